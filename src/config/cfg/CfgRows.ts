@@ -690,10 +690,12 @@ export type CfgDressChange_clothingvalues = {
   readonly change_id: string;
   readonly main_style: number;
   readonly sub_style: string;
+  readonly style1?: string;
   readonly style2: string;
   readonly style3: string;
   readonly style4: string;
   readonly style5: string;
+  readonly style6?: string;
 };
 export type CfgDressChange_rye = {
   readonly id: number;

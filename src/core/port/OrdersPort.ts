@@ -74,7 +74,7 @@ export interface OrdersPort {
   /** The order-ended mark. */
   IsEndOrder(): boolean;
   /** A work order's conditions: each condition row with the count it asks for. */
-  OrderConditions(orderId: number): { cfg: Record<string, unknown>; num: number }[];
+  OrderConditions(orderId: number): OrderCondition[];
   /** The item ids the role starts the current order in (empty when the order names none). */
   OrderStartLooks(): number[];
   /** Settles the current order with the time spent on it and the item ids used. */
@@ -87,6 +87,12 @@ export interface OrdersPort {
   WatchOrderFlags(onFinish: () => void, onList: () => void): () => void;
   /** The arrangement room moves its furniture box to a floor cell (nothing outside the room). */
   SetFurnitureBoxPos(x: number, y: number): void;
+}
+
+/** A work order's condition as the dress screens read it: the condition row's items and text, and its count. */
+export interface OrderCondition {
+  cfg: { readonly conditional_items: string; readonly txt: string };
+  num: number;
 }
 
 /** The work order being worked on, as the orders feature keeps it. */

@@ -13,6 +13,7 @@ import {
   PB_SCFuShiAllInfoSchema,
   PB_SCFuShiBagUpDataSchema,
 } from "../../proto/dress_pb";
+import type { CfgDressChange_lockedplayerlook } from "../../config/cfg/CfgRows";
 import { DressChangeData } from "./DressChangeData";
 import { NPCDressData } from "./NPCDressData";
 import { ROLE_PART_TYPE as P } from "./DressChangeConfig";
@@ -121,11 +122,11 @@ describe("outfit rules", () => {
 
   it("a suit worn in another order changes nothing; a suit without a part leaves it empty", () => {
     data().InitTempPlayDress();
-    const suit = { appoint_look: "1101|1102|1105" };
+    const suit = { appoint_look: "1101|1102|1105" } as CfgDressChange_lockedplayerlook;
     data().WearSuit(suit);
     expect(worn()).toEqual([1101, 0, 1102, 0, 1105]);
     const changes = flags("FlushChangeRole");
-    data().WearSuit({ appoint_look: "1105|1101|1102" });
+    data().WearSuit({ appoint_look: "1105|1101|1102" } as CfgDressChange_lockedplayerlook);
     expect(changes()).toBe(0);
   });
 

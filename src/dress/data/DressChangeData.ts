@@ -18,7 +18,17 @@ import { ordersPort } from "../../core/port/OrdersPort";
 import { Item } from "../../player/Item";
 import { Language } from "../../config/lang/Language";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgDressChange_clothingvalues,
+  CfgDressChange_lockedmascotlook,
+  CfgDressChange_lockedplayerlook,
+  CfgDressChange_mascotlook,
+  CfgDressChange_other,
+  CfgDressChange_playerlook,
+  CfgDressChange_rye,
+  CfgIslandOrder_condition_type,
+} from "../../config/cfg/CfgRows";
+import type { CfgRowMap, CfgSection } from "../../config/cfg/CfgTypes";
 import {
   DressChangePanel,
   MASCOT_BASE_SKIN,
@@ -88,8 +98,17 @@ export function NameList(v: unknown): string[] {
     .filter((s) => s !== "");
 }
 const subOf = (sub: unknown) => Math.max(0, num(sub));
-const rowsOf = (v: unknown): CfgRow[] =>
-  Array.isArray(v) ? (v as CfgRow[]) : v && typeof v === "object" ? (Object.values(v) as CfgRow[]) : [];
+/** A section's rows, whether the table lists them or keys them by id. */
+function rowsOf<R extends object>(v: CfgSection<R> | CfgRowMap<R> | null | undefined): readonly R[] {
+  return Array.isArray(v) ? v : v && typeof v === "object" ? Object.values(v) : [];
+}
+
+/** A look of the role or of the pet. */
+export type DressLookRow = CfgDressChange_playerlook | CfgDressChange_mascotlook;
+/** A suit of the role or of the pet. */
+export type DressSuitRow = CfgDressChange_lockedplayerlook | CfgDressChange_lockedmascotlook;
+/** The `clothingvalues` field holding the value range of style tab n is `style` n+1. */
+const STYLE_COLUMNS = ["style1", "style2", "style3", "style4", "style5", "style6"] as const;
 
 /** Bag copies by bag index, one each: a later copy under a held index replaces it, named in a log line. */
 function OncePerBagIndex(list: readonly PB_FuShiBagData[]): PB_FuShiBagData[] {
@@ -199,19 +218,19 @@ export class DressChangeData extends DataBase {
 
   // ---- configuration ----
 
-  GetPlayerLookCfg(lookId: number): CfgRow | undefined {
+  GetPlayerLookCfg(lookId: number): CfgDressChange_playerlook | undefined {
     return T.CfgDressChange?.playerlook?.[String(lookId)];
   }
-  GetSpriteConfig(lookId: number): CfgRow | undefined {
+  GetSpriteConfig(lookId: number): CfgDressChange_mascotlook | undefined {
     return T.CfgDressChange?.mascotlook?.[String(lookId)];
   }
-  GetClothingValuesCfg(lookId: number): CfgRow | undefined {
+  GetClothingValuesCfg(lookId: number): CfgDressChange_clothingvalues | undefined {
     return T.CfgDressChange?.clothingvalues?.[String(lookId)];
   }
-  GetDressChangeRye(ryeId: number): CfgRow | undefined {
+  GetDressChangeRye(ryeId: number): CfgDressChange_rye | undefined {
     return rowsOf(T.CfgDressChange?.rye).find((r) => num(r.id) === ryeId);
   }
-  GetDressChangeOther(): CfgRow | undefined {
+  GetDressChangeOther(): CfgDressChange_other | undefined {
     return rowsOf(T.CfgDressChange?.other)[0];
   }
   GetRoleInitSuit(): number[] {
@@ -225,16 +244,21 @@ export class DressChangeData extends DataBase {
       .map((r) => num(r.look_id))
       .filter((id) => id !== 0);
   }
-  GetSuitCfg(suitId: number): CfgRow | undefined {
+  GetSuitCfg(suitId: number): CfgDressChange_lockedplayerlook | undefined {
     return rowsOf(T.CfgDressChange?.lockedplayerlook).find((r) => num(r.lockedlook_id) === suitId);
   }
-  GetSpriteSuitCfg(suitId: number): CfgRow | undefined {
+  GetSpriteSuitCfg(suitId: number): CfgDressChange_lockedmascotlook | undefined {
     return rowsOf(T.CfgDressChange?.lockedmascotlook).find((r) => num(r.lockedlook_id) === suitId);
   }
-  GetPlayerLookCfgByItemId(itemId: number): CfgRow | undefined {
+  GetPlayerLookCfgByItemId(itemId: number): CfgDressChange_playerlook | undefined {
     return rowsOf(T.CfgDressChange?.playerlook)
       .filter((r) => num(r.unlock_param1) === itemId)
       .sort((a, b) => num(a.id) - num(b.id))[0];
+  }
+  /** The value range a look's style tab can take (empty without one). */
+  GetStyleRange(lookId: number, style: number): number[] {
+    const column = STYLE_COLUMNS[style];
+    return column ? IdList(this.GetClothingValuesCfg(lookId)?.[column]) : [];
   }
   private typeText(sift: number, tab: number): string {
     const row = rowsOf(T.CfgDressChange?.clothingtype).find(
@@ -372,7 +396,7 @@ export class DressChangeData extends DataBase {
   }
 
   /** Wears exactly the suit's looks; nothing happens when they are worn already. */
-  WearSuit(suitRow: CfgRow): void {
+  WearSuit(suitRow: CfgDressChange_lockedplayerlook): void {
     const looks = IdList(suitRow.appoint_look);
     if (sameSet(this.GetAllWearDressId(), looks)) return;
     this.ClearTempPlayDress();
@@ -444,7 +468,7 @@ export class DressChangeData extends DataBase {
   }
 
   /** Puts a pet look on, or takes a worn decoration off; false when a worn look of another part is tapped. */
-  ChangeMascotSave(lookRow: CfgRow): boolean {
+  ChangeMascotSave(lookRow: CfgDressChange_mascotlook): boolean {
     const id = num(lookRow.id);
     const part = num(lookRow.part);
     const sub = subOf(lookRow.sub_type);
@@ -456,7 +480,7 @@ export class DressChangeData extends DataBase {
     return true;
   }
 
-  ChangeMascotWearSuit(suitRow: CfgRow): void {
+  ChangeMascotWearSuit(suitRow: CfgDressChange_lockedmascotlook): void {
     const looks = IdList(suitRow.appoint_look);
     if (sameSet(this.GetAllWearMascotDressId(), looks)) return;
     this.tempPlayDress_Mascot.clear();
@@ -527,24 +551,28 @@ export class DressChangeData extends DataBase {
 
   // ---- lists, filters and sorts ----
 
-  GetAllUnlockLookList(): CfgRow[] {
+  GetAllUnlockLookList(): CfgDressChange_playerlook[] {
     return this.unlocked(rowsOf(T.CfgDressChange?.playerlook));
   }
-  GetAllUnlockMascotLookList(): CfgRow[] {
+  GetAllUnlockMascotLookList(): CfgDressChange_mascotlook[] {
     return this.unlocked(rowsOf(T.CfgDressChange?.mascotlook));
   }
-  private unlocked(rows: CfgRow[]): CfgRow[] {
+  private unlocked<R extends DressLookRow>(rows: readonly R[]): R[] {
     return rows
       .filter((r) => num(r.is_show) === 1 && this.IsHasLook(num(r.id)))
       .sort((a, b) => num(a.id) - num(b.id));
   }
-  FilterChangeLookList(rows: readonly CfgRow[]): CfgRow[] {
+  FilterChangeLookList<R extends DressLookRow>(rows: readonly R[]): R[] {
     return rows.filter((r) => {
       const v = this.GetClothingValuesCfg(num(r.id));
       return num(v?.is_change) === 1 && IdList(v?.change_id).length > 0;
     });
   }
-  FilterPartLookList(rows: readonly CfgRow[], part: number, sub = -1): CfgRow[] {
+  FilterPartLookList(
+    rows: readonly CfgDressChange_playerlook[],
+    part: number,
+    sub = -1,
+  ): CfgDressChange_playerlook[] {
     const clothing = ROLE_PART_TYPE.CLOTHING;
     if (part === -1) return [...rows];
     if (part === ROLE_PART_TYPE.DRESS)
@@ -553,43 +581,47 @@ export class DressChangeData extends DataBase {
       return rows.filter((r) => num(r.part) === clothing && num(r.sub_type) === sub && num(r.sub_off) !== 1);
     return rows.filter((r) => num(r.part) === part && (sub === -1 || num(r.sub_type) === sub));
   }
-  FilterPartMascotLook(rows: readonly CfgRow[], part: number, sub = -1): CfgRow[] {
+  FilterPartMascotLook(
+    rows: readonly CfgDressChange_mascotlook[],
+    part: number,
+    sub = -1,
+  ): CfgDressChange_mascotlook[] {
     if (part === -1) return [...rows];
     return rows.filter((r) => num(r.part) === part && (sub === -1 || num(r.sub_type) === sub));
   }
   /** Sorts by quality ("0") or by the time obtained ("1"); any other key leaves the order. */
-  PartListSort(rows: CfgRow[], key: string, descending: boolean): CfgRow[] {
+  PartListSort<R extends DressLookRow>(rows: R[], key: string, descending: boolean): R[] {
     return this.sortLooks(rows, key, descending);
   }
-  PartMascotLookSort(rows: CfgRow[], key: string, descending: boolean): CfgRow[] {
+  PartMascotLookSort<R extends DressLookRow>(rows: R[], key: string, descending: boolean): R[] {
     return this.sortLooks(rows, key, descending);
   }
   /** Sorts by charm, the sum of the owned style values (0 when not owned). */
-  CharmSort(rows: CfgRow[], descending: boolean): CfgRow[] {
-    const by = (r: CfgRow) => this.charmOf(num(r.id));
+  CharmSort<R extends DressLookRow>(rows: R[], descending: boolean): R[] {
+    const by = (r: R) => this.charmOf(num(r.id));
     return rows.sort((a, b) => (descending ? by(b) - by(a) : by(a) - by(b)));
   }
-  private sortLooks(rows: CfgRow[], key: string, descending: boolean): CfgRow[] {
+  private sortLooks<R extends DressLookRow>(rows: R[], key: string, descending: boolean): R[] {
     const by =
       key === "0"
-        ? (r: CfgRow) => num(r.color)
+        ? (r: R) => num(r.color)
         : key === "1"
-          ? (r: CfgRow) => Int64ToNumber(this.GetDressInfo(num(r.id))?.getTimestamp ?? 0n, "getTimestamp")
+          ? (r: R) => Int64ToNumber(this.GetDressInfo(num(r.id))?.getTimestamp ?? 0n, "getTimestamp")
           : null;
     if (by) rows.sort((a, b) => (descending ? by(b) - by(a) : by(a) - by(b)));
     return rows;
   }
-  private allOwned(suitRow: CfgRow): boolean {
+  private allOwned(suitRow: DressSuitRow): boolean {
     const looks = IdList(suitRow.appoint_look);
     return looks.length > 0 && looks.every((id) => this.IsHasLook(id));
   }
-  GeAllSuitList(): CfgRow[] {
+  GeAllSuitList(): CfgDressChange_lockedplayerlook[] {
     return rowsOf(T.CfgDressChange?.lockedplayerlook).filter((r) => this.allOwned(r));
   }
-  GetSpriteSuitTypeConfig(): CfgRow[] {
+  GetSpriteSuitTypeConfig(): CfgDressChange_lockedmascotlook[] {
     return rowsOf(T.CfgDressChange?.lockedmascotlook).filter((r) => num(r.is_show) === 1 && this.allOwned(r));
   }
-  IsSuitUnLock(suitRow: CfgRow): boolean {
+  IsSuitUnLock(suitRow: DressSuitRow): boolean {
     return this.allOwned(suitRow);
   }
   IsWearSuit(lookIds: readonly number[]): boolean {
@@ -604,7 +636,7 @@ export class DressChangeData extends DataBase {
     if (!v) return [];
     return [...IdList(v.sub_style).filter((s) => s >= 0), num(v.main_style)];
   }
-  GetSuitStyleList(suitRow: CfgRow): number[] {
+  GetSuitStyleList(suitRow: DressSuitRow): number[] {
     const first = IdList(suitRow.appoint_look)[0];
     return first === undefined ? [] : this.GetLookStyleList(first);
   }
@@ -628,13 +660,17 @@ export class DressChangeData extends DataBase {
     if (state.searchType === 1) return name.includes(state.searchName);
     return state.style.every((s) => styles.includes(s)) && (state.color === 0 || state.color === color);
   }
-  private filterLooks(rows: readonly CfgRow[], panel: DressChangePanel): CfgRow[] {
+  private filterLooks<R extends DressLookRow>(rows: readonly R[], panel: DressChangePanel): R[] {
     const s = this.GetSearchTypeData(panel);
     return rows.filter((r) =>
       this.passes(s, this.GetLookStyleList(num(r.id)), num(r.color), String(r.name ?? "")),
     );
   }
-  private filterSuits(rows: readonly CfgRow[], panel: DressChangePanel, mascot: boolean): CfgRow[] {
+  private filterSuits<R extends DressSuitRow>(
+    rows: readonly R[],
+    panel: DressChangePanel,
+    mascot: boolean,
+  ): R[] {
     const s = this.GetSearchTypeData(panel);
     return rows.filter((r) => {
       const first = IdList(r.appoint_look)[0] ?? 0;
@@ -642,16 +678,18 @@ export class DressChangeData extends DataBase {
       return this.passes(s, this.GetSuitStyleList(r), num(look?.color), String(r.name ?? ""));
     });
   }
-  FilterSearchLookList(rows: readonly CfgRow[], panel = DressChangePanel.Look): CfgRow[] {
+  FilterSearchLookList<R extends DressLookRow>(rows: readonly R[], panel = DressChangePanel.Look): R[] {
     return this.filterLooks(rows, panel);
   }
-  FilterSearchSuitList(rows: readonly CfgRow[]): CfgRow[] {
+  FilterSearchSuitList(rows: readonly CfgDressChange_lockedplayerlook[]): CfgDressChange_lockedplayerlook[] {
     return this.filterSuits(rows, DressChangePanel.Suit, false);
   }
-  FilterSearchMascotLook(rows: readonly CfgRow[]): CfgRow[] {
+  FilterSearchMascotLook(rows: readonly CfgDressChange_mascotlook[]): CfgDressChange_mascotlook[] {
     return this.filterLooks(rows, DressChangePanel.MascotLock);
   }
-  FilterSearchMascotSuit(rows: readonly CfgRow[]): CfgRow[] {
+  FilterSearchMascotSuit(
+    rows: readonly CfgDressChange_lockedmascotlook[],
+  ): CfgDressChange_lockedmascotlook[] {
     return this.filterSuits(rows, DressChangePanel.MascotSuit, true);
   }
   FilterSearchByColor<E extends { fushiId: number }>(entries: readonly E[], colours: readonly number[]): E[] {
@@ -700,8 +738,8 @@ export class DressChangeData extends DataBase {
     return this.orderDress;
   }
   /** The look rows of the lent items, in order; items without a look are left out. */
-  GetOrderDressList(): CfgRow[] {
-    const rows: CfgRow[] = [];
+  GetOrderDressList(): CfgDressChange_playerlook[] {
+    const rows: CfgDressChange_playerlook[] = [];
     for (const id of this.orderDress) {
       const row = this.GetPlayerLookCfgByItemId(id);
       if (row) rows.push(row);
@@ -731,7 +769,7 @@ export class DressChangeData extends DataBase {
     flags.FlushCondition = !flags.FlushCondition;
   }
   private updateUsed(itemId: number): void {
-    const cfg = (id: number) => Item.GetConfig(id) as CfgRow | undefined;
+    const cfg = (id: number) => Item.GetConfig(id);
     const row = cfg(itemId);
     const part = num(row?.part);
     if (part === ROLE_PART_TYPE.CLOTHING && num(row?.sub_off) === 1)
@@ -750,16 +788,14 @@ export class DressChangeData extends DataBase {
     if (!this.usedDress.includes(itemId)) this.usedDress.push(itemId);
   }
   /** How many used items the condition names. */
-  CheckCondition(conditionRow: CfgRow): number {
+  CheckCondition(conditionRow: Pick<CfgIslandOrder_condition_type, "conditional_items">): number {
     const items = NameList(conditionRow.conditional_items);
     return this.usedDress.filter((id) => items.includes(String(id))).length;
   }
   /** The item's position among the current order's condition items, -1 when none names it. */
   checkIsParam1Id(itemId: number): number {
     const orderId = ordersPort.WorkOrderState().orderId;
-    const all = ordersPort
-      .OrderConditions(orderId)
-      .flatMap((c) => NameList((c.cfg as CfgRow).conditional_items));
+    const all = ordersPort.OrderConditions(orderId).flatMap((c) => NameList(c.cfg.conditional_items));
     return all.indexOf(String(itemId));
   }
   CheckIsWear(itemId: number): boolean {
@@ -870,7 +906,7 @@ export class DressChangeData extends DataBase {
     for (const id of faces) names.push(...this.GetPlayerSpinePaths(id));
     return names;
   }
-  GetSkinSuitNames(suitRow: CfgRow): string[] {
+  GetSkinSuitNames(suitRow: DressSuitRow): string[] {
     return this.GetSuitNames(suitRow.appoint_look);
   }
   /** A villager's look ids, from the row of its model id. */

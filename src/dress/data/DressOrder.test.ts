@@ -79,8 +79,8 @@ describe("a dress order's lent looks and used list", () => {
   it("counts a condition's worn items and finds an item among the order's conditions", () => {
     order();
     const conditions = [
-      { cfg: { conditional_items: "51102|51103" }, num: 1 },
-      { cfg: { conditional_items: "51106|51107" }, num: 2 },
+      { cfg: { conditional_items: "51102|51103", txt: "" }, num: 1 },
+      { cfg: { conditional_items: "51106|51107", txt: "" }, num: 2 },
     ];
     fakePort(ordersPort, { OrderConditions: () => conditions });
     tap(51106);

@@ -2,7 +2,12 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
 import { restoreOnReset } from "../../core/base/Singleton";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgDressChange_lockedmascotlook,
+  CfgDressChange_lockedplayerlook,
+  CfgDressChange_mascotlook,
+  CfgDressChange_playerlook,
+} from "../../config/cfg/CfgRows";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
@@ -77,7 +82,7 @@ export class LookItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgDressChange_playerlook;
     const id = num(r.id);
     const d = data();
     UH.SetIcon(this.viewNode.icon, String(r.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
@@ -96,7 +101,7 @@ export class RiZuLookItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgDressChange_mascotlook;
     const id = num(r.id);
     const d = data();
     UH.SetIcon(this.viewNode.icon, String(r.paint_res_id ?? ""), ICON_TYPE.SPRITE_SKIN);
@@ -115,7 +120,7 @@ export class SuitItem extends BaseItemGB {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgDressChange_lockedplayerlook;
     UH.SetText(this.viewNode.name, String(r.name ?? ""));
     if (this.viewNode.pic) this.viewNode.pic.url = ResPath.RoleSuitFrame(String(r.setpaint_res_id ?? ""));
     this.selected = false;
@@ -130,7 +135,7 @@ export class SuitItem extends BaseItemGB {
 export class RiZuSuitItem extends SuitItem {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = row as CfgRow;
+    const r = row as CfgDressChange_lockedmascotlook;
     UH.SetIcon(this.viewNode.pic, String(r.setpaint_res_id ?? ""), ICON_TYPE.SPRITE_SUIT);
   }
 }
@@ -211,7 +216,7 @@ export function ShowStyleBar(
   const d = data();
   UH.SetText(label, `${d.GetStyleName(style)}: `);
   if (!bar) return;
-  const range = IdList(d.GetClothingValuesCfg(lookId)?.[`style${style + 1}`]);
+  const range = d.GetStyleRange(lookId, style);
   bar.min = range.length ? Math.min(...range) : 0;
   bar.max = range.length ? Math.max(...range) : 0;
   bar.value = d.GetStyleValues(lookId)[style] ?? 0;
@@ -230,7 +235,7 @@ export class LookInfoItem extends BaseItem {
     Bar2: null as GProgressBar | null,
   };
 
-  Show(row: CfgRow | undefined): void {
+  Show(row: CfgDressChange_playerlook | undefined): void {
     const v = this.viewNode;
     const d = data();
     const id = num(row?.id);

@@ -1,6 +1,6 @@
 import { guidePort } from "../../core/port/GuidePort";
 import { DataHelper } from "../../core/utils/DataHelper";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_playerlook } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
@@ -64,12 +64,12 @@ export class DressChangeLookPanel extends BasePanel {
     ComboBox: null as GComboBox | null,
     BtnSort: null as GButton | null,
   };
-  owned: CfgRow[] = [];
-  colourLooks: CfgRow[] = [];
+  owned: CfgDressChange_playerlook[] = [];
+  colourLooks: CfgDressChange_playerlook[] = [];
   part = -1;
   slot = -1;
   colourMode = false;
-  shown: CfgRow[] = [];
+  shown: CfgDressChange_playerlook[] = [];
 
   get screen(): DressChangeView | undefined {
     return this.parentView as unknown as DressChangeView | undefined;

@@ -2,12 +2,12 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
-import { ordersPort } from "../../core/port/OrdersPort";
+import { ordersPort, type OrderCondition } from "../../core/port/OrdersPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { Timer, type TimerKey } from "../../core/timer";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_playerlook } from "../../config/cfg/CfgRows";
 import { SceneConfig } from "../../config/enum/SceneEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -74,7 +74,7 @@ export const ORDER_SLOT_TABS: readonly DressTab[] = Array.from(
 
 /** The tab part and slot a condition's item leads to: one-piece clothing has its own tab. */
 export function DemandTab(itemId: number): { part: number; sub: number } {
-  const cfg = Item.GetConfig(itemId) as CfgRow | undefined;
+  const cfg = Item.GetConfig(itemId);
   const part = num(cfg?.part);
   const onePiece = part === ROLE_PART_TYPE.CLOTHING && num(cfg?.sub_off) === 1;
   return { part: onePiece ? ROLE_PART_TYPE.DRESS : part, sub: num(cfg?.sub_type) };
@@ -106,14 +106,18 @@ export class OrderLookItem extends LookItem {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
     UH.SetPage(this, "isSave", 0);
-    UH.SetPage(this, "isDemand", data().checkIsParam1Id(num((row as CfgRow).unlock_param1)) >= 0 ? 1 : 0);
+    UH.SetPage(
+      this,
+      "isDemand",
+      data().checkIsParam1Id(num((row as CfgDressChange_playerlook).unlock_param1)) >= 0 ? 1 : 0,
+    );
   }
 }
 
 /** One condition: its text with the count worn, coloured by whether it is met; a tap leads to its looks. */
 export class DemandItem extends BaseItem {
   override viewNode = { title: null as GObject | null };
-  demand: { cfg: Record<string, unknown>; num: number } | undefined = undefined;
+  demand: OrderCondition | undefined = undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnTap());
@@ -121,7 +125,7 @@ export class DemandItem extends BaseItem {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const d = (this.demand = row as { cfg: CfgRow; num: number });
+    const d = (this.demand = row as OrderCondition);
     const count = data().CheckCondition(d.cfg);
     const met = count >= d.num;
     UH.SetText(
@@ -161,7 +165,7 @@ export class DemandListPanel extends BaseItem {
     BtnTips: null as GButton | null,
     RedPoint: null as RedPoint | null,
   };
-  demands: { cfg: Record<string, unknown>; num: number }[] = [];
+  demands: OrderCondition[] = [];
   page = 0;
   folded = false;
   private startX = 0;
@@ -197,7 +201,7 @@ export class DemandListPanel extends BaseItem {
   }
   /** Every condition counts its number. */
   get allMet(): boolean {
-    return this.demands.every((d) => data().CheckCondition(d.cfg as CfgRow) >= d.num);
+    return this.demands.every((d) => data().CheckCondition(d.cfg) >= d.num);
   }
 
   Redraw(): void {
@@ -250,7 +254,7 @@ export class DressChangeOrderPanel extends BasePanel {
   };
   part = -1;
   sub = 0;
-  shown: CfgRow[] = [];
+  shown: CfgDressChange_playerlook[] = [];
 
   override InitPanel(): void {
     const v = this.viewNode;

@@ -1,4 +1,4 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_playerlook } from "../../config/cfg/CfgRows";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -30,7 +30,7 @@ export const PK_SLOT_TABS: readonly DressTab[] = Array.from({ length: ROLE_DECOR
 }));
 
 /** Dresses the role in the highest-valued owned look of every part, then of every decoration slot. */
-export function RecommendOutfit(looks: readonly CfgRow[]): void {
+export function RecommendOutfit(looks: readonly CfgDressChange_playerlook[]): void {
   const d = data();
   const sorted = d.CharmSort([...looks], true);
   for (let part = ROLE_PART_TYPE.HAIR; part <= ROLE_PART_TYPE.SHOES; part++) {
@@ -60,10 +60,10 @@ export class DressChangePkPanel extends BasePanel {
     ComboBox: null as GComboBox | null,
     BtnSort: null as GButton | null,
   };
-  owned: CfgRow[] = [];
+  owned: CfgDressChange_playerlook[] = [];
   part = -1;
   slot = -1;
-  shown: CfgRow[] = [];
+  shown: CfgDressChange_playerlook[] = [];
 
   override InitPanel(): void {
     const v = this.viewNode;

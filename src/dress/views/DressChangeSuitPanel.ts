@@ -1,6 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_lockedplayerlook } from "../../config/cfg/CfgRows";
 import { RoleData } from "../../player/RoleData";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
@@ -11,7 +11,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { DressChangePanel } from "../data/DressChangeConfig";
-import { DressChangeData, IdList } from "../data/DressChangeData";
+import { DressChangeData, IdList, type DressSuitRow } from "../data/DressChangeData";
 import { ClickedRow, DressSpine, ShowRows, type SuitItem } from "./DressCells";
 import { LoadViewBg } from "./ViewBg";
 
@@ -19,7 +19,7 @@ const data = () => DressChangeData.Inst();
 
 /** What the suit preview shows: a suit row of the character (type 0) or the pet (type 1). */
 export interface DressPreParam {
-  cfg: CfgRow;
+  cfg: DressSuitRow;
   type: number;
 }
 
@@ -27,7 +27,7 @@ export interface DressPreParam {
 export function OnSuitTap(
   list: GList | null | undefined,
   cell: SuitItem | undefined,
-  row: CfgRow,
+  row: DressSuitRow,
   type: number,
 ) {
   audioPort.PlayUIAudio(AudioTag.TongYongClick);
@@ -44,8 +44,8 @@ export function OnSuitTap(
 /** The complete suits of the character; a tap puts one on whole. */
 export class DressChangeSuitPanel extends BasePanel {
   override viewNode = { SuitList: null as GList | null, BtnSearch: null as GButton | null };
-  suits: CfgRow[] = [];
-  shown: CfgRow[] = [];
+  suits: CfgDressChange_lockedplayerlook[] = [];
+  shown: CfgDressChange_lockedplayerlook[] = [];
 
   override InitPanel(): void {
     const v = this.viewNode;

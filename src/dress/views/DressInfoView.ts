@@ -1,6 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_playerlook } from "../../config/cfg/CfgRows";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
@@ -41,7 +41,8 @@ export class DressInfoView extends BaseView {
 
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
-    const row = (this.GetParam() as CfgRow | undefined) ?? {};
+    const row: Partial<CfgDressChange_playerlook> =
+      (this.GetParam() as CfgDressChange_playerlook | undefined) ?? {};
     const data = DressChangeData.Inst();
     UH.SetIcon(this.viewNode.icon, String(row.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
     UH.SetText(this.viewNode.name, String(row.name ?? ""));

@@ -1,6 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { BoundHistoryEntry, LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_clothingtype } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -54,12 +54,16 @@ export function PushDressSearchHistory(panel: number, name: string): void {
   LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel), list.join(HISTORY_SEP));
 }
 
-const rowsOf = (v: unknown): CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
+/** The colour and style choices, in table order. */
+function clothingTypes(): readonly CfgDressChange_clothingtype[] {
+  const rows = T.CfgDressChange?.clothingtype;
+  return Array.isArray(rows) ? rows : [];
+}
 
 export class DressColorItem extends BaseItemGB {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as CfgRow;
+    const r = (row ?? {}) as Partial<CfgDressChange_clothingtype>;
     const tab = Number(r.tab) || 0;
     UH.SpriteName(this.getChild("icon") as GLoader | null, "DressChangeOther", "PinZhiSe" + tab);
     this.title = String(r.text ?? "");
@@ -71,7 +75,7 @@ export class DressColorItem extends BaseItemGB {
 export class DressStyleItem extends BaseItemGB {
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as CfgRow;
+    const r = (row ?? {}) as Partial<CfgDressChange_clothingtype>;
     UH.SpriteName(
       this.getChild("icon") as GLoader | null,
       "DressChangeOther",
@@ -102,8 +106,8 @@ export class DressSearchView extends BaseView {
     BtnCancel: GButton | undefined;
   };
   tab = 0;
-  colors: CfgRow[] = [];
-  styles: CfgRow[] = [];
+  colors: CfgDressChange_clothingtype[] = [];
+  styles: CfgDressChange_clothingtype[] = [];
   history: string[] = [];
   /** The colour chosen, by position; -1 none. */
   colorIndex = -1;
@@ -146,7 +150,7 @@ export class DressSearchView extends BaseView {
   override InitUI(): void {
     const v = this.viewNode;
     const mascot = this.panel === DressChangePanel.MascotLock || this.panel === DressChangePanel.MascotSuit;
-    const types = rowsOf(T.CfgDressChange?.clothingtype);
+    const types = clothingTypes();
     this.colors = types.filter((r) => Number(r.sift_type) === 0);
     this.styles = types.filter(
       (r) => Number(r.sift_type) === 1 && !(mascot && Number(r.id) === MASCOT_HIDDEN_STYLE_ID),

@@ -74,7 +74,7 @@ export class GetNewDressView extends BaseView {
     const data = DressChangeData.Inst();
     const id = (this.GetParam() as PB_FuShiData | undefined)?.fushiId ?? 0;
     UH.SetText(group?.getChild("label"), `${data.GetStyleName(style)}: `);
-    const range = IdList(data.GetClothingValuesCfg(id)?.[`style${style + 1}`]);
+    const range = data.GetStyleRange(id, style);
     const bar = group?.getChild("bar") as GProgressBar | null | undefined;
     if (!bar) return;
     bar.min = range.length ? Math.min(...range) : 0;

@@ -1,4 +1,4 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDressChange_lockedmascotlook, CfgDressChange_mascotlook } from "../../config/cfg/CfgRows";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { BasePanel } from "../../ui/board/BasePanel";
@@ -40,12 +40,12 @@ export class RiZuDressChangePanel extends BasePanel {
     BtnSuit: null as GButton | null,
     BtnPhoto: null as GButton | null,
   };
-  owned: CfgRow[] = [];
+  owned: CfgDressChange_mascotlook[] = [];
   /** The search-filtered looks, kept until the owned looks reload or a search starts. */
-  private filtered: CfgRow[] | undefined = undefined;
+  private filtered: CfgDressChange_mascotlook[] | undefined = undefined;
   part = -1;
   slot = -1;
-  shown: CfgRow[] = [];
+  shown: CfgDressChange_mascotlook[] = [];
 
   override InitPanel(): void {
     const v = this.viewNode;
@@ -112,7 +112,7 @@ export class RiZuDressChangePanel extends BasePanel {
 /** The complete pet suits; a tap dresses the pet in one. */
 export class RiZuDressChangeSuitPanel extends BasePanel {
   override viewNode = { SuitList: null as GList | null, BtnSearch: null as GButton | null };
-  private suits: CfgRow[] | undefined = undefined;
+  private suits: CfgDressChange_lockedmascotlook[] | undefined = undefined;
 
   override InitPanel(): void {
     const v = this.viewNode;

@@ -20,6 +20,7 @@ import {
 } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgIslandOrder_condition_type } from "../../config/cfg/CfgRows";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { Item } from "../../player/Item";
 import { WorkOrderManagerData } from "./WorkOrderManagerData";
@@ -539,7 +540,7 @@ export class WorkOrderData extends DataBase {
 
   // ---- conditions ----
 
-  CfgWorkOrderCondition(orderId: number): { cfg: CfgRow; num: number }[] {
+  CfgWorkOrderCondition(orderId: number): { cfg: CfgIslandOrder_condition_type; num: number }[] {
     if (CfgNum(OrderParamRow(orderId)?.type) === WorkOrderType.MoNi) return [];
     return (T.CfgIslandOrder?.condition_type ?? [])
       .filter((r) => CfgNum(r.related_orders) === orderId)
