@@ -17,12 +17,11 @@ export const FarmPortImpl: FarmPort = {
     return true;
   },
   IsInNPCScene: () => NPCSceneCtrl.Inst().IsInScene(),
-  EnterNPCScene: (npcId, done) => {
+  EnterNPCScene: (npcId, done, failed) => {
     const hut = NPCSceneCtrl.Inst();
     hut.SetNPCId(npcId);
-    hut.EnterScene(done);
+    hut.EnterScene(done, failed);
   },
-  NPCSceneFailed: () => NPCSceneCtrl.Inst().loadFailed,
   GuidePlot: (plotId) => {
     const plot = FarmSceneCtrl.Inst().SceneLogic?.GetFarmObjById(plotId);
     if (!plot?.node?.isValid) return undefined;

@@ -1,6 +1,5 @@
 // The island's operation controller. Its main duty serves the whole game: the full-screen cover that hides
 // every scene change (`PlayLoadAnim` and its variants), plus the island request and info message.
-import { Scenes } from "../core/base/SceneRegistry";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { LogWxError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
@@ -14,9 +13,10 @@ import { UISpinePlayData } from "../ui/skeleton/UISpinePlayData";
 import { SpineHelper } from "../ui/skeleton/SpineHelper";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { ViewManager } from "../ui/view/ViewManager";
+import { EnterInterior } from "../player/scene/InteriorRoad";
 import { OperateData } from "./OperateData";
 import { BuildCtrl } from "./BuildCtrl";
-import { SceneCtrl, SetIslandMapConfig } from "./SceneCtrl";
+import { MAIN_SCENE_LOAD_FAIL, SceneCtrl, SetIslandMapConfig } from "./SceneCtrl";
 import { TOURIST_REQ_TYPE, TouristCtrl } from "./TouristCtrl";
 import { farmPort } from "../core/port/FarmPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
@@ -346,21 +346,23 @@ export class OperateCtrl extends BaseCtrl {
     TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.START_FLUSH);
   }
 
-  /** Into an NPC's hut from the island or the farm, under the cover. */
+  /**
+   * Into an NPC's hut from the street or the farm (whichever is shown), under the cover. A hut that cannot
+   * load lifts the cover on the scene the tap came from, with the error told.
+   */
   PlayLoadNPCScene(npcId: number): void {
-    this.PlayLoadAnim(
-      () => {
-        ViewManager.Inst().CloseAllView();
-        if (farmPort.IsInNPCScene()) return;
+    EnterInterior({
+      from: farmPort.IsInScene() ? "farm" : "city",
+      failText: MAIN_SCENE_LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseAllView(),
+      load: (placed, failed) => {
+        // a hut that is up already stays as it is
+        if (farmPort.IsInNPCScene()) return placed();
         ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
-        // the scene the player came from goes once the hut stands: a hut that cannot load leaves them there
-        farmPort.EnterNPCScene(npcId, () => {
-          if (Scenes.InScene("city")) Scenes.Get("city").exit();
-          if (farmPort.IsInScene()) farmPort.ExitScene();
-        });
+        farmPort.EnterNPCScene(npcId, placed, failed);
       },
-      () => (farmPort.IsInNPCScene() && !farmPort.IsInScene()) || farmPort.NPCSceneFailed(),
-    );
+      ready: () => farmPort.IsInNPCScene(),
+    });
   }
 
   /** The island part of a new role's opening: the server places the island's fixed buildings. */

@@ -14,11 +14,14 @@ export function SetIslandMapConfig(): void {
   SceneMapConfig.gridSize = { x: 120, y: 60 };
 }
 
+/** Told when the island's scene, or a hut entered from a scene, cannot load. */
+export const MAIN_SCENE_LOAD_FAIL = "主场景加载错误";
+
 export class SceneCtrl extends TileSceneCtrl<SceneLogic> {
   protected readonly PrefabPath = SceneConfig.MainLogicPath;
   protected readonly LogicClass = SceneLogic;
   protected readonly Texts = {
-    LoadError: "主场景加载错误",
+    LoadError: MAIN_SCENE_LOAD_FAIL,
     CallbackError: "主场景加载回调出错",
     ExitScene: "退出主场景",
   };

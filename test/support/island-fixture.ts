@@ -14,12 +14,13 @@ const DIRS = [
   "effect_Z3/ui",
 ];
 
-/** Every prefab and tiled map of the island's folders, under their resource paths. */
-export function serveIslandAssets(assets: MemoryAssetSource): void {
+/** Every prefab and tiled map of the island's folders, under their resource paths, but the prefabs withheld. */
+export function serveIslandAssets(assets: MemoryAssetSource, withheld: readonly string[] = []): void {
   for (const dir of DIRS) {
     for (const file of readdirSync(new URL(dir + "/", ROOT))) {
       const json = () => JSON.parse(readFileSync(new URL(join(dir, file), ROOT), "utf8"));
       if (file.endsWith(".prefab.json")) {
+        if (withheld.includes(`${dir}/${file.slice(0, -".prefab.json".length)}`)) continue;
         const doc = json() as { root?: unknown; deps?: { path: string; type?: string }[] };
         assets.addPrefab(
           "resources",

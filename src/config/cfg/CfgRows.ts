@@ -2028,6 +2028,8 @@ export type CfgOperateBuild_building = {
   readonly spine_res_id: string;
   readonly open_panel: number | string;
   readonly unlock_param2: number;
+  readonly page_redirect: number;
+  readonly npcid: number;
 };
 export type CfgOperateBuild_fixed_building = {
   readonly id: number;

@@ -22,8 +22,11 @@ export interface FarmPort {
   GetReward(items: GainItems): boolean;
   /** The NPC hut scene is entered. */
   IsInNPCScene(): boolean;
-  /** Enters the hut of that NPC (its view and scene); `done` runs once the hut has loaded. */
-  EnterNPCScene(npcId: number, done?: () => void): void;
+  /**
+   * Loads the hut of that NPC without a cover; `done` runs once the hut has loaded, `failed` when it cannot
+   * load (its view closed, and the building that led there taking taps again).
+   */
+  EnterNPCScene(npcId: number, done?: () => void, failed?: () => void): void;
   /** The plot object of that plot number, once the farm scene holds it. */
   GuidePlot(plotId: number): FarmGuidePlot | undefined;
   /**
@@ -31,8 +34,6 @@ export interface FarmPort {
    * a point well on screen (or no farm scene) runs `done` at once.
    */
   FollowCamera(world: { x: number; y: number }, seconds: number, done?: () => void): void;
-  /** The last entry into a hut could not load its scene (the player stays where the entry began). */
-  NPCSceneFailed(): boolean;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
@@ -43,5 +44,4 @@ export const farmPort = declarePort<FarmPort>("farm", {
   EnterNPCScene: () => {},
   GuidePlot: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
-  NPCSceneFailed: () => false,
 });

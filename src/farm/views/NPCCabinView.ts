@@ -1,13 +1,12 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
-import { islandPort } from "../../core/port/IslandPort";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GObject } from "../../uikit";
-import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
+import { LeaveInterior } from "../../player/scene/InteriorRoad";
 import { NPCCabinData } from "../visit/NPCCabinData";
 import { NPCSceneCtrl } from "../visit/NPCSceneCtrls";
 import { ShowFarmCurrencies } from "./FarmMainView";
@@ -60,13 +59,7 @@ export class NPCCabinView extends BaseView {
   /** Back to the farm behind the cover. */
   OnClickBack(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    islandPort.PlayLoadAnim(
-      () => {
-        NPCSceneCtrl.Inst().ExitScene();
-        FarmSceneCtrl.Inst().EnterScene();
-      },
-      () => FarmSceneCtrl.Inst().IsInScene(),
-    );
+    LeaveInterior({ to: "farm", leave: () => NPCSceneCtrl.Inst().ExitScene() });
     this.closeView();
   }
 }

@@ -137,8 +137,6 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
 }
 
 export class NPCSceneCtrl extends HeldScene<NPCScene> {
-  /** The last entry's hut could not be loaded. */
-  loadFailed = false;
   private readonly disconnect = () => this.ExitScene();
 
   SetNPCId(id: number): void {
@@ -147,22 +145,24 @@ export class NPCSceneCtrl extends HeldScene<NPCScene> {
     data.SetNPCCabinData();
   }
 
-  EnterScene(done?: () => void): void {
+  /**
+   * Loads the hut without a cover, then `done`. A hut that cannot load closes its view and calls `failed`;
+   * without one the player is told here.
+   */
+  EnterScene(done?: () => void, failed?: () => void): void {
     if (this.IsInScene() || this.loading) return;
     this.loading = true;
-    this.loadFailed = false;
     LoadScene(
       VisitPaths.Hut,
       HUT_LOAD_FAIL,
       () => {
-        // the cover ends with the player where the entry began, and the building that led here may be tapped
-        // again
+        // the player stays where the entry began, and the building that led here may be tapped again
         this.loading = false;
-        this.loadFailed = true;
         ViewManager.Inst().CloseView("NPCCabinView");
         FarmSceneCtrl.Inst().SceneLogic?.Base?.buildMap.forEach((o) => {
           if ("canClick" in o) (o as { canClick: boolean }).canClick = true;
         });
+        if (failed) return failed();
         popupsPort.Center(HUT_LOAD_FAIL);
       },
       (node) => {

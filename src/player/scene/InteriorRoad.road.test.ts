@@ -1,9 +1,9 @@
 // The interior road through the composed client against the stand-in server, one row per interior: from the
-// street the player goes in behind the cover (the street gone, the interior's view up), comes out the way the
-// interior offers (the street back with the home's HUD), and, with the interior's prefab missing, the cover
-// lifts on the street again with the interior's own toast and the street takes taps again. The shops and the
-// jigsaw are entered by tapping their street buildings; the visit and the task through the ports their
-// screens call.
+// street (or the farm, for the hut behind a farm building) the player goes in behind the cover (the scene left
+// gone, the interior's view up), comes out the way the interior offers (that scene back with its HUD), and,
+// with the interior's prefab missing, the cover lifts on the scene the player came from with the interior's
+// own toast, the street taking taps again. The shops, the jigsaw and the hut are entered by tapping their
+// buildings; the visit and the task through the ports their screens call.
 import { afterEach, describe, expect, it } from "vitest";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { useRoadServer } from "../../../test/support/roads";
@@ -12,7 +12,7 @@ import { tapAt } from "../../../test/support/touch";
 import { untilOnScreen } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
 import { Language } from "../../config/lang/Language";
-import { Scenes } from "../../core/base/SceneRegistry";
+import { Scenes, type SceneName } from "../../core/base/SceneRegistry";
 import type { ViewName } from "../../core/base/ViewNames";
 import { islandPort } from "../../core/port/IslandPort";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
@@ -43,14 +43,50 @@ import { HOUSE_ART } from "../../../test/support/house-art";
 import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { NPCCabinData } from "../../farm/visit/NPCCabinData";
-import { NPCCabinSceneCtrl, VisitPaths } from "../../farm/visit/NPCSceneCtrls";
+import { NPCCabinSceneCtrl, NPCSceneCtrl, VisitPaths } from "../../farm/visit/NPCSceneCtrls";
+import { FarmSceneCtrl } from "../../farm/scene/FarmSceneCtrl";
+import { MAIN_SCENE_LOAD_FAIL } from "../../island/SceneCtrl";
+import { serveIslandAssets } from "../../../test/support/island-fixture";
+import type { IslandDevFeature } from "../../../tools/dev-server/features/IslandFeature";
 import { PUZZLE_SCENE_LOAD_FAIL, PuzzleCtrl } from "../../minigames/puzzle/PuzzleCtrl";
 import type { PuzzleView } from "../../minigames/puzzle/views/PuzzleView";
 import { VillagerData } from "../../villagers/VillagerData";
 import { Item } from "../Item";
+import { BagData } from "../BagData";
+
+/** Where an interior is entered from and left for: its scene and the HUD the player sees there. */
+interface Area {
+  scene: SceneName;
+  hud: ViewName;
+  /** The way there from the street, once logged in; the prefabs withheld are not served on the way. */
+  go?(run: ClientRun, withheld: readonly string[]): Promise<void>;
+  /** The player is there again: what else holds then. */
+  back?(): void;
+}
+
+const STREET: Area = {
+  scene: "city",
+  hud: "CabinView",
+  back: () => expect(CitySceneCtrl.Inst().ReadyInScene).toBe(true),
+};
+
+const FARM: Area = {
+  scene: "farm",
+  hud: "FarmMainView",
+  go: async (run, withheld) => {
+    serveIslandAssets(run.game.assets, withheld);
+    const bd = islandPort.BuildData()!;
+    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "the farm's records");
+    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
+    await run.until(() => Scenes.InScene("farm") && !islandPort.IsLoading(), "the farm shown");
+    await untilOnScreen(run.game, "FarmMainView");
+  },
+};
 
 interface Interior {
   name: string;
+  /** Where the player enters it from; the street by default. */
+  area?: Area;
   /** The interior's own prefabs (its scene's folder for `art`); left out, the interior cannot load. */
   prefabs: string[];
   art?: string[];
@@ -61,7 +97,7 @@ interface Interior {
   beforeLogin?(server: DevServer): void;
   /** Waits for what the way in needs (the server's answers after the login). */
   before?(run: ClientRun, server: DevServer): Promise<void>;
-  /** The player's way in from the street. */
+  /** The player's way in from where it is entered. */
   enter(run: ClientRun): Promise<void> | void;
   /** The interior stands and is ready for the player. */
   inside(): boolean;
@@ -70,8 +106,10 @@ interface Interior {
   /** The player's way out. */
   leave(run: ClientRun): void;
   failText: string;
-  /** The view a failed load leaves on the street, when the interior was entered from one. */
+  /** The view a failed load leaves open where the player came from, when the interior was entered from one. */
   failedAt?: ViewName;
+  /** What else holds after a failed load. */
+  failedThen?(): void;
   drop(): void;
 }
 
@@ -85,6 +123,22 @@ function tapBuilding(id: number): (run: ClientRun) => void {
     run.game.director.input.tapNode(build.node);
   };
 }
+
+/** Brings the farm building of the config id into view and taps it. */
+function tapFarmBuilding(id: number): (run: ClientRun) => Promise<void> {
+  return async (run) => {
+    const base = FarmSceneCtrl.Inst().SceneLogic!.Base!;
+    await run.until(() => !!base.GetBuildObjById(id), `farm building ${id}`);
+    const build = base.GetBuildObjById(id)!;
+    // off screen it is culled: the camera goes to it first
+    base.FollowCamera(build.node.worldPosition, 0.01);
+    await run.until(() => build.node.active, `farm building ${id} on screen`);
+    run.game.director.input.tapNode(build.node);
+  };
+}
+
+/** The farm building that leads into the NPC's hut (placed by its row, clear of the plots, which take taps). */
+const FARM_HUT = 35;
 
 /** Taps a button of an open view. */
 function tapIn(view: ViewName, button: string): () => void {
@@ -221,6 +275,31 @@ const INTERIORS: Interior[] = [
     drop: () => ArrangeCtrl.Inst().LeaveScene(),
   },
   {
+    name: "an NPC's hut",
+    area: FARM,
+    prefabs: [VisitPaths.Hut],
+    support: [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"],
+    supportArt: HOUSE_ART,
+    beforeLogin: (server) => {
+      const island = server.features.find((f) => f.name === "island") as IslandDevFeature;
+      const hut = island.records.make(FARM_HUT, 36, 36);
+      island.records.placed.set(hut.uniqueId, hut);
+    },
+    enter: tapFarmBuilding(FARM_HUT),
+    inside: () => !!NPCSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "NPCCabinView",
+    leave: tapIn("NPCCabinView", "BtnBack"),
+    failText: MAIN_SCENE_LOAD_FAIL,
+    // the tap held further taps on the building while the hut loaded: it takes them again
+    failedThen: () => {
+      const build = FarmSceneCtrl.Inst().SceneLogic!.Base!.GetBuildObjById(FARM_HUT) as {
+        canClick?: boolean;
+      };
+      expect(build.canClick).not.toBe(false);
+    },
+    drop: () => NPCSceneCtrl.Inst().ExitScene(),
+  },
+  {
     name: "the restore task's room",
     prefabs: TIDY_PREFABS,
     enter: () => tidyUpPort.StartArrange("TriggerCabin", 301),
@@ -251,36 +330,38 @@ describe("every interior scene through the one road", () => {
       if (withPrefabs) addShippedArt(game, interior.art ?? []);
     });
     await untilOnScreen(run.game, "CabinView");
+    await interior.area?.go?.(run, withPrefabs ? [] : interior.prefabs);
     await interior.before?.(run, server);
     return run;
   }
 
   const coverGone = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
-  const streetBack = async (run: ClientRun) => {
-    await run.until(() => Scenes.InScene("city"), "the street back");
-    await coverGone(run, "the cover lifted on the street");
-    await untilOnScreen(run.game, "CabinView");
-    expect(CitySceneCtrl.Inst().ReadyInScene).toBe(true);
+  const areaBack = async (run: ClientRun, interior: Interior) => {
+    const area = interior.area ?? STREET;
+    await run.until(() => Scenes.InScene(area.scene), `the ${area.scene} back`);
+    await coverGone(run, `the cover lifted on the ${area.scene}`);
+    await untilOnScreen(run.game, area.hud);
+    area.back?.();
   };
 
   it.each(INTERIORS.map((i) => [i.name, i] as const))(
-    "%s: in, out, and the street again",
+    "%s: in, out, and where the player came from again",
     async (_n, interior) => {
       const run = await street(interior, true);
       await interior.enter(run);
       await run.until(() => interior.inside(), `inside ${interior.name}`);
       await coverGone(run, "the cover lifted on the interior");
       await untilOnScreen(run.game, interior.view);
-      expect(Scenes.InScene("city")).toBe(false);
+      expect(Scenes.InScene((interior.area ?? STREET).scene)).toBe(false);
 
       interior.leave(run);
-      await streetBack(run);
+      await areaBack(run, interior);
       expect([interior.inside(), ViewManager.Inst().IsOpen(interior.view)]).toEqual([false, false]);
     },
   );
 
   it.each(INTERIORS.map((i) => [i.name, i] as const))(
-    "%s without its prefab: the street again with the toast",
+    "%s without its prefab: where the player came from again, with the toast",
     async (_n, interior) => {
       const run = await street(interior, false);
       await interior.enter(run);
@@ -288,9 +369,10 @@ describe("every interior scene through the one road", () => {
         () => FloatingTextDate.Inst().list.some((e) => e.desc === interior.failText),
         `the toast "${interior.failText}"`,
       );
-      await streetBack(run);
+      await areaBack(run, interior);
       expect([interior.inside(), ViewManager.Inst().IsOpen(interior.view)]).toEqual([false, false]);
       if (interior.failedAt) await untilOnScreen(run.game, interior.failedAt);
+      interior.failedThen?.();
     },
   );
 });
