@@ -11,6 +11,11 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CitySceneEvent } from "./events/CitySceneEvent";
 import { CitySceneEventData } from "./events/CitySceneEventData";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { guidePort } from "../core/port/GuidePort";
+import { StepType } from "../guide/engine/GuideRows";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import type { GuideView } from "../guide/views/GuideView";
 import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
 
 afterEach(closeTestViews);
@@ -48,6 +53,39 @@ describe("a street event under the player's finger", () => {
     expect(feature.claimedEvents).toEqual([1]);
     // only the street's other event, which pays no reward, stays listed
     expect(CitySceneEventData.Inst().ResultData.eventInfo.map((e) => e.id)).toEqual([2]);
+  });
+});
+
+describe("a tutorial step pointing at a street event's villager", () => {
+  const server = useDevServer();
+
+  it("a tap on the guide's cover starts the villager's event: its talk opens", async () => {
+    const { run, logic } = await enterStreet(server);
+    const runner = logic.node.getComponent(CitySceneEvent)!;
+    await run.until(() => !!runner.npcMap.get(1)?.get(9001)?.ClickFlag, "the villager waiting for a tap");
+    const npc = runner.npcMap.get(1)!.get(9001)!;
+    // the villager is the step's target as the event runner names the actors the tutorial follows
+    guidePort.AddGuideNode("ClickCityNPC1", npc.node);
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9101, trigger_type: 100 }],
+      guide: [
+        {
+          step_id: 9101,
+          step_type: StepType.ClickScene,
+          step_param_1: "ClickCityNPC1",
+          step_param_3: "22",
+          delay_time: -1,
+        },
+      ],
+    });
+    GuideCtrl.Inst().Start(9101);
+    const guide = await untilOnScreen<GuideView>(run.game, "GuideView");
+    await run.until(() => !!guide.KeyVN("Block")?.visible, "the guide's cover");
+    tapAt(guide.KeyVN("Block") as GObject);
+    run.game.tick();
+    await untilOnScreen(run.game, "MainChatTalkView");
+    expect(npc.eventClicked).toBe(true);
+    GuideCtrl.Inst().StopGuide();
   });
 });
 

@@ -2,11 +2,12 @@
 import type { StreetPort } from "../core/port/StreetPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { LogError } from "../core/log/Debugger";
-import type { Node, SpriteFrame } from "../engine";
+import type { SpriteFrame } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { CitySceneEventData } from "./events/CitySceneEventData";
+import { CityBaseRole } from "./events/CityBaseRole";
 import { PhotographView, type PhotographParam } from "./views/PhotographView";
 
 const ctrl = () => CitySceneCtrl.Inst();
@@ -45,15 +46,6 @@ export function OpenPhotoMode(
     onShoot,
     param,
   );
-}
-
-/** The component of a street actor on the node: the one that starts its event when tapped. */
-function ActorOf(node: Node): { OnEventClick(): void } | undefined {
-  for (const c of node.components) {
-    const hit = c as unknown as { OnEventClick?: unknown };
-    if (typeof hit.OnEventClick === "function") return hit as { OnEventClick(): void };
-  }
-  return undefined;
 }
 
 export const StreetPortImpl: StreetPort = {
@@ -108,7 +100,8 @@ export const StreetPortImpl: StreetPort = {
   WatchSceneScale: (onChange) => streetBusinessPort.WatchSceneScale(onChange),
   ExitCabinEdit: () => logic()?.edit.ExitCabinEdit(),
   StreetActorClick: (node) => {
-    const actor = ActorOf(node);
+    // the street actor's component starts its event when tapped
+    const actor = node.getComponent(CityBaseRole);
     if (!actor) return void LogError("街道角色节点上没有角色", node.name);
     actor.OnEventClick();
   },

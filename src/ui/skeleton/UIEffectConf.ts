@@ -1,12 +1,9 @@
-import { Component, type Node, registerComponent } from "../../engine";
+import { Animation, Component, ParticleSystem, type Node, registerComponent } from "../../engine";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { SkeletonServices } from "./SkeletonServices";
 
-/** The animation components an effect drives in its tree (node animations, particle systems). */
-interface Playable {
-  play?(): void;
-  stop?(): void;
-}
+/** What an effect plays below its root: the node clips and the particle emitters. */
+type Playable = Animation | ParticleSystem;
 
 /**
  * The component on an effect prefab's root. Holders fetch the node from the node pool, play it and hand it
@@ -72,7 +69,7 @@ export class UIEffectConf extends Component {
   protected startPlay(_name?: string): void {
     this.cancelTimers();
     this.isPlaying = true;
-    for (const p of this.playables()) p.play?.();
+    for (const p of this.playables()) p.play();
     if (this.playTime > 0) this.EndTimer = Timer.Inst().AddDelayTimer(() => this.autoStop(), this.playTime);
     this.checkPlay();
   }
@@ -84,7 +81,7 @@ export class UIEffectConf extends Component {
   stop(): void {
     this.cancelTimers();
     this.isPlaying = false;
-    for (const p of this.playables()) p.stop?.();
+    for (const p of this.playables()) p.stop();
     if (this.node?.isValid) this.stopCallback?.(this.node);
     if (this.destroyAuto) this.destroyBySelf();
   }
@@ -117,11 +114,7 @@ export class UIEffectConf extends Component {
   private playables(): Playable[] {
     const out: Playable[] = [];
     this.node?.walk((n) => {
-      for (const c of n.components) {
-        const name = c.constructor.name;
-        if (name === "Animation" || name === "ParticleSystem" || name === "ParticleSystem2D")
-          out.push(c as Playable);
-      }
+      for (const c of n.components) if (c instanceof Animation || c instanceof ParticleSystem) out.push(c);
     });
     return out;
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Node, skel } from "../../engine";
+import { Animation, Node, ParticleSystem, skel } from "../../engine";
 import { EffectTool } from "./EffectTool";
 import { UIEffectConf } from "./UIEffectConf";
 import { UISPineConf } from "./UISPineConf";
@@ -83,6 +83,29 @@ describe("UISPineConf", () => {
     conf.play();
     expect(quietSink.text().join("\n")).toContain("!!!!no skeleton ID:bare");
     expect(conf.isPlaying).toBe(false);
+  });
+});
+
+describe("UIEffectConf", () => {
+  it("plays and stops the node clips and particle emitters anywhere below it, and nothing else", () => {
+    const root = new Node("fx");
+    const conf = root.addComponent(UIEffectConf);
+    conf.playOnAwake = false;
+    const glow = new Node("glow");
+    glow.setParent(root);
+    const clip = glow.addComponent(Animation);
+    clip.addClip({ name: "shine", duration: 10 });
+    clip.defaultClip = "shine";
+    const sparks = new Node("sparks");
+    sparks.setParent(glow);
+    const emitter = sparks.addComponent(ParticleSystem);
+    emitter.playOnLoad = false;
+    root.setParent(game.scene);
+    expect([clip.current, emitter.isPlaying]).toEqual([null, false]);
+    conf.play();
+    expect([clip.current?.name, emitter.isPlaying]).toEqual(["shine", true]);
+    conf.stop();
+    expect([clip.current, emitter.isPlaying]).toEqual([null, false]);
   });
 });
 
