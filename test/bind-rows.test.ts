@@ -19,9 +19,6 @@ const OWNERS = ["uikit/", "ui/list/BindRows.ts", "ui/list/GameList.ts"];
 /** Files that still set an item renderer by hand, with how many they set; a count may only go down. */
 const NOT_YET_BOUND: Record<string, number> = {
   "cabin/home/design/views/DesignWidgets.ts": 1,
-  "dress/views/DressCells.ts": 1,
-  "guide/views/UpgradeUnlockView.ts": 1,
-  "minigames/dessert/DessertGameScene.ts": 1,
   "social/views/CalendarViews.ts": 1,
   "social/views/MailViews.ts": 1,
   "social/views/PhoneFriendPanel.ts": 1,

@@ -12,6 +12,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
 import { UIEvent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
+import { BindRows, type CellClass, type RowCell } from "../../ui/list/BindRows";
 import { Color } from "../../engine";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { DressChangeData, IdList } from "../data/DressChangeData";
@@ -25,12 +26,13 @@ export interface DressTab {
   icon: string;
 }
 
-/** Fills a list with rows and answers them; the items get `SetData(row, index)`. */
-export function ShowRows<R>(list: GList | null | undefined, rows: readonly R[]): readonly R[] {
-  if (!list) return rows;
-  list.itemRenderer = (i, obj) =>
-    (obj as { SetData?: (r: unknown, i: number) => void }).SetData?.(rows[i], i);
-  list.numItems = rows.length;
+/** Fills a list with rows in cells of the class named and answers the rows; a cell gets `SetData(row, index)`. */
+export function ShowRows<C extends GObject & RowCell<R>, R>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  rows: readonly R[],
+): readonly R[] {
+  BindRows(list, Cell, rows);
   return rows;
 }
 
@@ -187,7 +189,7 @@ export class ChangeSelectItem extends BaseItem {
       : [];
     UH.SetText(this.viewNode.LabNum, Format(Language.DressChange.ChangeNum, bottles.count, bottles.name));
     UH.SetIcon(this.viewNode.icon, bottles.icon, ICON_TYPE.ITEM);
-    ShowRows(this.viewNode.OptionList, this.options);
+    ShowRows(this.viewNode.OptionList, ChangeItem, this.options);
   }
 }
 

@@ -82,7 +82,7 @@ export class DressChangeHuanHuaView extends BaseView {
     const v = this.viewNode;
     this.picks = data().GetLockHuanhua();
     this.selected = new Set(this.picks.map((_, i) => i));
-    ShowRows(v.List, this.picks);
+    ShowRows(v.List, HuanHuaItem, this.picks);
     for (const i of this.selected) v.List?.addSelection(i);
     v.List?.on(UIEvent.ClickItem, (ctx) => this.Toggle(ClickedRow(v.List, ctx.data)));
     v.BtnConfirm?.onClick(() => this.OnConfirm());

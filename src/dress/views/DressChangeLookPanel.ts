@@ -10,7 +10,16 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GComboBox, type GObject, type GList } from "../../uikit";
 import { DressChangePanel, ROLE_DECORATE_SLOTS, ROLE_PART_TYPE } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
-import { ClampSelection, ClickedRow, ShowRows, type ChangeSelectItem, type DressTab } from "./DressCells";
+import {
+  ClampSelection,
+  ClickedRow,
+  LookItem,
+  ShowRows,
+  SubTabItem,
+  TabItem,
+  type ChangeSelectItem,
+  type DressTab,
+} from "./DressCells";
 import type { DressChangeView } from "./DressChangeView";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -77,8 +86,8 @@ export class DressChangeLookPanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    ShowRows(v.TabList, ROLE_PART_TABS);
-    ShowRows(v.SubTabList, ROLE_SLOT_TABS);
+    ShowRows(v.TabList, TabItem, ROLE_PART_TABS);
+    ShowRows(v.SubTabList, SubTabItem, ROLE_SLOT_TABS);
     SetupSort(v.ComboBox);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => this.SelectPart(ClickedRow(v.TabList, ctx.data)));
     v.SubTabList?.on(UIEvent.ClickItem, (ctx) => this.SelectSlot(ClickedRow(v.SubTabList, ctx.data)));
@@ -156,7 +165,7 @@ export class DressChangeLookPanel extends BasePanel {
     const sub = this.part === ROLE_PART_TYPE.DECORATE ? this.slot : -1;
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartListSort(d.FilterPartLookList(source, this.part, sub), key, descending);
-    ShowRows(v.LookList, this.shown);
+    ShowRows(v.LookList, LookItem, this.shown);
     ClampSelection(v.LookList, this.shown.length);
     if (v.BtnColorMode)
       v.BtnColorMode.visible =

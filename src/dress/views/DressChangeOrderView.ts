@@ -207,7 +207,7 @@ export class DemandListPanel extends BaseItem {
   Redraw(): void {
     const v = this.viewNode;
     const from = this.page * DEMANDS_PER_PAGE;
-    ShowRows(v.List, this.demands.slice(from, from + DEMANDS_PER_PAGE));
+    ShowRows(v.List, DemandItem, this.demands.slice(from, from + DEMANDS_PER_PAGE));
     if (v.Pager) v.Pager.visible = this.pages > 1;
     UH.SetText(v.LabPage, `${this.page + 1}/${this.pages}`);
     UH.SetPage(this, "page", this.page === 0 ? 0 : this.page === this.pages - 1 ? 2 : 1);
@@ -280,8 +280,8 @@ export class DressChangeOrderPanel extends BasePanel {
     d.setOrderDress(w.orderId);
     v.Demand?.Start?.(w.orderId);
     d.InitWear(ordersPort.OrderStartLooks());
-    ShowRows(v.TabList, ORDER_PART_TABS);
-    ShowRows(v.SubTabList, ORDER_SLOT_TABS);
+    ShowRows(v.TabList, TabItem, ORDER_PART_TABS);
+    ShowRows(v.SubTabList, SubTabItem, ORDER_SLOT_TABS);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => {
       const tab = ORDER_PART_TABS[ClickedRow(v.TabList, ctx.data)];
       if (!tab) return;
@@ -319,7 +319,7 @@ export class DressChangeOrderPanel extends BasePanel {
     this.part = part;
     const v = this.viewNode;
     if (v.TabList) v.TabList.selectedIndex = i;
-    ShowRows(v.TabList, ORDER_PART_TABS);
+    ShowRows(v.TabList, TabItem, ORDER_PART_TABS);
     this.setController("SubTabShow", part === ROLE_PART_TYPE.DECORATE ? 1 : 0);
     this.Redraw();
   }
@@ -330,7 +330,7 @@ export class DressChangeOrderPanel extends BasePanel {
     this.sub = sub;
     const v = this.viewNode;
     if (v.SubTabList) v.SubTabList.selectedIndex = i;
-    ShowRows(v.SubTabList, ORDER_SLOT_TABS);
+    ShowRows(v.SubTabList, SubTabItem, ORDER_SLOT_TABS);
     this.Redraw();
   }
 
@@ -339,7 +339,7 @@ export class DressChangeOrderPanel extends BasePanel {
     const v = this.viewNode;
     const sub = this.part === ROLE_PART_TYPE.DECORATE ? this.sub : -1;
     this.shown = d.FilterSearchLookList(d.FilterPartLookList(d.GetOrderDressList(), this.part, sub));
-    ShowRows(v.LookList, this.shown);
+    ShowRows(v.LookList, LookItem, this.shown);
     ClampSelection(v.LookList, this.shown.length);
     v.Demand?.Redraw?.();
   }

@@ -8,7 +8,10 @@ import { DressChangeData } from "../data/DressChangeData";
 import {
   ClampSelection,
   ClickedRow,
+  LookItem,
   ShowRows,
+  SubTabItem,
+  TabItem,
   type DressTab,
   type LookInfoItem,
   type PKThemeItem,
@@ -74,8 +77,8 @@ export class DressChangePkPanel extends BasePanel {
     this.owned = d.GetAllUnlockLookList();
     const r = d.ResultData;
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushChangeRole", "FlushSearchLook");
-    ShowRows(v.TabList, PK_PART_TABS);
-    ShowRows(v.SubTabList, PK_SLOT_TABS);
+    ShowRows(v.TabList, TabItem, PK_PART_TABS);
+    ShowRows(v.SubTabList, SubTabItem, PK_SLOT_TABS);
     SetupSort(v.ComboBox);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => {
       const tab = PK_PART_TABS[ClickedRow(v.TabList, ctx.data)];
@@ -122,7 +125,7 @@ export class DressChangePkPanel extends BasePanel {
     const source = d.FilterSearchLookList(this.owned, DressChangePanel.PK);
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartListSort(d.FilterPartLookList(source, this.part, this.subSlot), key, descending);
-    ShowRows(v.LookList, this.shown);
+    ShowRows(v.LookList, LookItem, this.shown);
     ClampSelection(v.LookList, this.shown.length);
     if (v.BtnInfo) v.BtnInfo.visible = this.shown.length > 0;
     const robot = ordersPort.SnatchingRobot();

@@ -12,7 +12,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData, IdList, type DressSuitRow } from "../data/DressChangeData";
-import { ClickedRow, DressSpine, ShowRows, type SuitItem } from "./DressCells";
+import { ClickedRow, DressSpine, ShowRows, SuitItem } from "./DressCells";
 import { LoadViewBg } from "./ViewBg";
 
 const data = () => DressChangeData.Inst();
@@ -67,7 +67,7 @@ export class DressChangeSuitPanel extends BasePanel {
 
   Redraw(): void {
     this.shown = data().FilterSearchSuitList(this.suits);
-    ShowRows(this.viewNode.SuitList, this.shown);
+    ShowRows(this.viewNode.SuitList, SuitItem, this.shown);
   }
 }
 

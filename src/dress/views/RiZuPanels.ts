@@ -6,7 +6,17 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GComboBox, type GList } from "../../uikit";
 import { DressChangePanel, MASCOT_PART_TYPE } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
-import { ClampSelection, ClickedRow, ShowRows, type DressTab, type SuitItem } from "./DressCells";
+import {
+  ClampSelection,
+  ClickedRow,
+  RiZuLookItem,
+  RiZuSuitItem,
+  ShowRows,
+  SubTabItem,
+  TabItem,
+  type DressTab,
+  type SuitItem,
+} from "./DressCells";
 import { SetupSort, SortOf } from "./DressChangeLookPanel";
 import { OnSuitTap } from "./DressChangeSuitPanel";
 import type { DressChangeView } from "./DressChangeView";
@@ -49,8 +59,8 @@ export class RiZuDressChangePanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    ShowRows(v.TabList, PET_PART_TABS);
-    ShowRows(v.SubTabList, PET_SLOT_TABS);
+    ShowRows(v.TabList, TabItem, PET_PART_TABS);
+    ShowRows(v.SubTabList, SubTabItem, PET_SLOT_TABS);
     SetupSort(v.ComboBox);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => {
       const tab = PET_PART_TABS[ClickedRow(v.TabList, ctx.data)];
@@ -104,7 +114,7 @@ export class RiZuDressChangePanel extends BasePanel {
     const sub = this.part === MASCOT_PART_TYPE.DECORATE ? this.slot : -1;
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartMascotLookSort(d.FilterPartMascotLook(this.filtered, this.part, sub), key, descending);
-    ShowRows(v.LookList, this.shown);
+    ShowRows(v.LookList, RiZuLookItem, this.shown);
     ClampSelection(v.LookList, this.shown.length);
   }
 }
@@ -131,6 +141,6 @@ export class RiZuDressChangeSuitPanel extends BasePanel {
   Redraw(): void {
     const d = data();
     this.suits ??= d.FilterSearchMascotSuit(d.GetSpriteSuitTypeConfig());
-    ShowRows(this.viewNode.SuitList, this.suits);
+    ShowRows(this.viewNode.SuitList, RiZuSuitItem, this.suits);
   }
 }

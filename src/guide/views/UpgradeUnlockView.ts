@@ -2,6 +2,7 @@ import { RoleLevelUp } from "../../core/event/GameEvents";
 import { ITEM_BIG_TYPE, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
+import { ItemCell } from "../../player/views/ItemCell";
 import { RoleData } from "../../player/RoleData";
 import type { LevelReward, LevelUnlockGroup } from "../../player/RoleCfg";
 import { UH } from "../../ui/helper/UH";
@@ -20,14 +21,9 @@ export function UnlockRowHeight(n: number, first: boolean): number {
 
 /** Item cells of a preview row: icons only, no counts. */
 function fillItems(list: GList | null | undefined, items: readonly LevelReward[], counts: boolean): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => {
-    const r = items[i];
-    (obj as { SetData?(d: unknown): void }).SetData?.(
-      r ? Item.Create({ item_id: r.item_id, num: r.num }, { is_num: counts }) : undefined,
-    );
-  };
-  list.numItems = items.length;
+  BindRows(list, ItemCell, items, {
+    draw: (cell, r) => cell.SetData(Item.Create({ item_id: r.item_id, num: r.num }, { is_num: counts })),
+  });
 }
 
 /** The first preview row: the level's currencies, then the other rewards without counts. */

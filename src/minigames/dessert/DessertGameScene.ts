@@ -29,6 +29,7 @@ import { DessertData, num, SplitNums } from "./DessertData";
 import { DessertGrid, PatternEntries, type DessertBlockData } from "./DessertGrid";
 import { CELL_SIZE, COLORS, GRID_COLS, GRID_ROWS } from "./DessertTypes";
 import type { MiniGameResultParam } from "../common/MiniGameResultParam";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The armed item. */
 export const DessertItemKind = Object.freeze({ None: 0, Hammer: 1, Color: 2 });
@@ -45,6 +46,16 @@ export const BlockY = (row: number): number => row * CELL_SIZE + 51;
 
 /** The pause flag, the targets and the level's patterns. */
 const data = () => DessertData.Inst();
+
+/** One entry of the next row's preview: a gap keeps one cell's width hidden, a block shows its width. */
+export class Progress extends BaseItem {
+  override SetData(data: unknown, index?: number): void {
+    super.SetData(data, index);
+    const size = num(data);
+    this.visible = size !== 0;
+    this.width = CELL_SIZE * (size === 0 ? 1 : size);
+  }
+}
 
 export class DessertGameScene extends BaseItem {
   static readonly GRID_ROWS = GRID_ROWS;
@@ -182,8 +193,7 @@ export class DessertGameScene extends BaseItem {
     const show = this.viewNode.ShowList;
     if (!show) return;
     const next = this._random_block_group ?? [];
-    show.itemRenderer = (i, o) => (o as { SetData?(d: unknown): void }).SetData?.(next[i]);
-    show.numItems = next.length;
+    BindRows(show, Progress, next);
   }
 
   /** Fills the bottom row from the next pattern and draws the one after it; answers the blocks made. */

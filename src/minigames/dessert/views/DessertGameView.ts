@@ -11,7 +11,6 @@ import { MiniGameAdvertWait } from "../../common/MiniGameAdvert";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { RoleData } from "../../../player/RoleData";
 import { UH } from "../../../ui/helper/UH";
-import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
 import { LoadLoaderPicture } from "../../../ui/helper/LoaderPicture";
@@ -22,20 +21,9 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../../uikit";
 import { DessertBlockItem } from "../DessertBlockItem";
 import { DessertData, num } from "../DessertData";
-import { DessertGameScene, DessertItemKind } from "../DessertGameScene";
-import { CELL_SIZE } from "../DessertTypes";
+import { DessertGameScene, DessertItemKind, Progress } from "../DessertGameScene";
 import { DessertFoodItem } from "./DessertLevelView";
 import { BindRows } from "../../../ui/list/BindRows";
-
-/** One entry of the next row's preview: a gap keeps one cell's width hidden, a block shows its width. */
-export class Progress extends BaseItem {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const size = num(data);
-    this.visible = size !== 0;
-    this.width = CELL_SIZE * (size === 0 ? 1 : size);
-  }
-}
 
 /** The play-time point's id and name. */
 const PLAY_TIME_ID = "DessertGameView";
