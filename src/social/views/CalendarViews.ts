@@ -27,7 +27,7 @@ import {
 import { SignInBonusCtrl } from "../SignInBonusCtrl";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { CalendarToday, SignInBonusData, SignInBonusReqType } from "../sign/SignInBonusData";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 interface ItemRef {
   item_id: number;
@@ -292,25 +292,25 @@ export class CalendarView extends BaseView {
     vn.BtnClose?.onClick(() => this.closeView());
     const list = vn.List;
     if (!list) return;
-    list.itemRenderer = (i, obj) => {
-      const cell = obj as DayCell;
-      const row = this.cells[i];
-      cell.visible = !!row;
-      cell.day = row ? (Number(row.seq) || 0) + 1 : 0;
-      if (!row) return;
-      UH.SetText(cell.viewNode.LabDay, cell.day);
-      cell.viewNode.RedPoint?.SetNum(cell.day <= now.day && !data.GetCalendarSign(cell.day - 1) ? 1 : 0);
-      const state = cell.getController("state");
-      if (state) state.selectedIndex = cell.day === now.day ? 1 : 0;
-    };
-    list.numItems = this.cells.length;
-    list.height = 61 * Math.ceil(this.cells.length / 7);
-    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-      const day = (ctx.data as DayCell | undefined)?.day ?? 0;
-      if (day <= 0) return;
-      this.param?.pick(day);
-      this.closeView();
+    // the cells before the first day are hidden blanks, so they are drawn by position
+    BindCount(list, DayCell, this.cells.length, {
+      draw: (cell, i) => {
+        const row = this.cells[i];
+        cell.visible = !!row;
+        cell.day = row ? (Number(row.seq) || 0) + 1 : 0;
+        if (!row) return;
+        UH.SetText(cell.viewNode.LabDay, cell.day);
+        cell.viewNode.RedPoint?.SetNum(cell.day <= now.day && !data.GetCalendarSign(cell.day - 1) ? 1 : 0);
+        const state = cell.getController("state");
+        if (state) state.selectedIndex = cell.day === now.day ? 1 : 0;
+      },
+      onPick: (_row, _i, cell) => {
+        if (cell.day <= 0) return;
+        this.param?.pick(cell.day);
+        this.closeView();
+      },
     });
+    list.height = 61 * Math.ceil(this.cells.length / 7);
   }
 }
 BaseView.registView(CalendarView, "CalendarView");

@@ -22,6 +22,7 @@ import { AdType } from "../../config/enum/CommonEnum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
 import { Item } from "../../player/Item";
+import { ItemCell } from "../../player/views/ItemCell";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { IsNewMail, MailConfig, MailData } from "../mail/MailData";
 import { BindRows } from "../../ui/list/BindRows";
@@ -304,15 +305,10 @@ export class MailDetailView extends BaseView {
     vn.BtnGet?.onClick(() => this.OnClaim(false));
     vn.BtnAdGet?.onClick(() => this.OnClaim(true));
     vn.BtnDelete?.onClick(() => this.OnDelete());
-    if (vn.ItemList)
-      vn.ItemList.itemRenderer = (i, obj) => {
-        const item = data.MailDetailItemData[i];
-        // an item cell shows an item record, not a bare reference
-        if (item)
-          (obj as GObject & { SetData?: (d: unknown) => void }).SetData?.(
-            Item.Create({ item_id: item.itemId, num: Number(item.num) }),
-          );
-      };
+    // an item cell shows an item record, not a bare reference
+    BindRows(vn.ItemList, ItemCell, () => data.MailDetailItemData, {
+      draw: (cell, item) => cell.SetData(Item.Create({ item_id: item.itemId, num: Number(item.num) })),
+    });
     ShowExpiry(vn.Time, data.ExpirationTime, COLORS.Outline1);
     this.Draw();
   }

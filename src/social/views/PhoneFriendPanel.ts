@@ -21,6 +21,7 @@ import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType, type FriendRecord } from "../friend/FriendData";
 import { PhoneData } from "../PhoneData";
 import { PhoneFriendItem, PhoneFriendRoleItem, FriendType } from "./FriendRows";
+import { BindRows } from "../../ui/list/BindRows";
 
 /** The pages of the friend panel. */
 export enum FriendPage {
@@ -100,7 +101,7 @@ export class PhoneFriendPanel extends BasePanel {
     vn.BtnAllRefuse?.onClick(() => this.AnswerAll(0n));
     vn.BtnSet?.onClick(() => ViewManager.Inst().OpenView("FriendSetView"));
     for (const list of [vn.List, vn.List2])
-      if (list) list.itemRenderer = (i, obj) => this.renderRow(i, obj as PhoneFriendItem);
+      BindRows(list, PhoneFriendItem, () => this.rows, { draw: (item, r) => this.renderRow(item, r) });
   }
 
   override onPanelShow(): void {
@@ -179,9 +180,7 @@ export class PhoneFriendPanel extends BasePanel {
     if (vn.BtnAllRefuse) vn.BtnAllRefuse.visible = !empty;
   }
 
-  private renderRow(i: number, item: PhoneFriendItem): void {
-    const r = this.rows[i];
-    if (!r) return;
+  private renderRow(item: PhoneFriendItem, r: FriendRecord): void {
     item.onRow = (rec, row) => this.OpenChat(rec, row);
     item.onRole = (rec) => ViewManager.Inst().OpenView("PlayerInfoView", { roleId: rec.roleId });
     item.ShowRow(r, this.kind);

@@ -14,6 +14,7 @@ import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { GameToChannel } from "../../platform/channel/ChannelTypes";
 import { PackageData } from "../../platform/PackageData";
 import { Item } from "../../player/Item";
+import { ItemCell } from "../../player/views/ItemCell";
 import { RoleData } from "../../player/RoleData";
 import { BirthdayEditable } from "../../player/views/PersonalInfoModel";
 import { BasePanel } from "../../ui/board/BasePanel";
@@ -69,13 +70,9 @@ export class RoleTitleItem extends BaseItem {
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnGet?.onClick(() => this.OnGet());
-    const list = this.viewNode.ItemList;
-    if (list)
-      list.itemRenderer = (i, o) => {
-        const e = this.row?.item_list?.[i];
-        const cell = o as { SetData?(d: unknown): void };
-        cell.SetData?.(e ? Item.Create({ item_id: num(e.item_id), num: num(e.num) }) : undefined);
-      };
+    BindRows(this.viewNode.ItemList, ItemCell, () => this.row?.item_list, {
+      draw: (cell, e) => cell.SetData(Item.Create({ item_id: num(e.item_id), num: num(e.num) })),
+    });
   }
 
   override SetData(data: unknown, index?: number): void {
