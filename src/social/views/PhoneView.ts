@@ -292,10 +292,12 @@ export class PhoneView extends BaseView {
     const last = Math.min(GRID_ENTRANCE, this.apps.length) - 1;
     const game = list instanceof GameList ? list : undefined;
     this.SetGridClickable(false);
+    // the last icon made without its entrance leaves nothing to wait for (icons may be made over frames)
+    const noEntrance = (o: GObject | null) => !(o instanceof GComponent && o.getTransition("show"));
     if (game && last >= 0) {
       const info = new GlistAnimationInfo("init", "show", GRID_ENTRANCE, GRID_ENTRANCE_STEP);
-      info.animationCallback = (_item, i) => {
-        if (i === last && this.IsOpened()) this.SetGridClickable(true);
+      info.animationCallback = (item, i) => {
+        if (i === last && (this.IsOpened() || noEntrance(item))) this.SetGridClickable(true);
       };
       game.animationInfo = info;
       game.isAnimationShowed = false;
@@ -306,14 +308,6 @@ export class PhoneView extends BaseView {
       return;
     }
     game.SetData(this.apps);
-    // the last icon made without its entrance leaves nothing to wait for (icons may be made over frames)
-    const noEntrance = (o: GObject | null) => !(o instanceof GComponent && o.getTransition("show"));
-    const render = game.itemRenderer;
-    game.itemRenderer = (i, o) => {
-      render?.(i, o);
-      if (i === last && noEntrance(o)) this.SetGridClickable(true);
-    };
-    if (list.numChildren > last && noEntrance(list.getChildAt(last))) this.SetGridClickable(true);
   }
 
   private SetGridClickable(on: boolean): void {

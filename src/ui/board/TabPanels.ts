@@ -1,4 +1,5 @@
-import { GComponent, type GList, UIPackage } from "../../uikit";
+import { GComponent, type GList, type GObject, UIPackage } from "../../uikit";
+import { BindRows, CellsThat } from "../list/BindRows";
 import { LogError } from "../../core/log/Debugger";
 import { GameList } from "../list/GameList";
 import type { BasePanel } from "./BasePanel";
@@ -49,22 +50,31 @@ export function CreateTabPanel(
   return panel;
 }
 
+/** A board's tab button: of whichever item class its view registered, it shows its tab row. */
+interface TabButtonItem extends GObject {
+  SetData(row: TabberCfgItem, index?: number): void;
+}
+const TabButton = CellsThat(
+  "TabButton",
+  (o): o is TabButtonItem => typeof (o as Partial<TabButtonItem>).SetData === "function",
+);
+
 /** Fills a tab list with rows; every tab button gets `SetData(row, index)` (or `SetData(row)`). */
 export function FillTabList(list: GList, rows: TabberCfgItem[], withIndex = true): void {
   if (list instanceof GameList && withIndex) {
     list.SetData(rows);
     return;
   }
-  list.itemRenderer = (i, o) => {
-    const item = o as unknown as { SetData?: (row: unknown, index?: number) => void };
-    try {
-      if (withIndex) item.SetData?.(rows[i], i);
-      else item.SetData?.(rows[i]);
-    } catch (e) {
-      LogError("tab button SetData failed", i, e);
-    }
-  };
-  list.numItems = rows.length;
+  BindRows(list, TabButton, rows, {
+    draw: (tab, row, i) => {
+      try {
+        if (withIndex) tab.SetData(row, i);
+        else tab.SetData(row);
+      } catch (e) {
+        LogError("tab button SetData failed", i, e);
+      }
+    },
+  });
 }
 
 /** The item index of a clicked tab button. */

@@ -3,7 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { pick } from "../../../test/support/touch";
 import { GButton, GComponent, GList, GRoot, UIObjectFactory, UIPackage, type PackageDesc } from "../../uikit";
-import { BindCount, BindRows, OneOf } from "./BindRows";
+import { BindCount, BindRows, CellsThat, OneOf } from "./BindRows";
 
 const pkg: PackageDesc = {
   name: "BindKit",
@@ -87,17 +87,30 @@ describe("rows bound to a list", () => {
     expect(bound.IndexOf(new GButton())).toBe(-1);
   });
 
-  it("log a cell of the wrong class once, with the list's name, and leave it blank", () => {
+  // a cell known by what it offers: one that draws a row itself
+  const Drawing = CellsThat(
+    "DrawingCell",
+    (o): o is NameCell => typeof (o as NameCell).SetData === "function",
+  );
+
+  it.each([
+    ["a class", NameCell, "not a NameCell"],
+    ["cells known by what they offer", Drawing, "not a DrawingCell"],
+  ])("log a cell that is not of %s once, with the list's name, and leave it blank", (_name, Cell, says) => {
     const list = setup({ item: OTHER });
     quietSink.clear();
     const picked: string[] = [];
-    BindRows(list, NameCell, ["a", "b", "c"], { onPick: (row) => picked.push(row) });
+    BindRows(list, Cell, ["a", "b", "c"], { onPick: (row) => picked.push(row) });
     expect(list.getChildAt(0)?.text).toBe("");
     pick(list, 1);
     expect(picked).toEqual([]);
     expect(errors()).toHaveLength(1);
     expect(errors()[0]).toContain("list Host/Names");
-    expect(errors()[0]).toContain("not a NameCell");
+    expect(errors()[0]).toContain(says);
+    // the right cells are drawn
+    const right = setup();
+    BindRows(right, Cell, ["x"]);
+    expect(right.getChildAt(0)?.text).toBe("0:x");
   });
 
   it("draw through a given draw into cells that have no SetData of their own", () => {

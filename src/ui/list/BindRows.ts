@@ -1,5 +1,5 @@
 import { LogError } from "../../core/log/Debugger";
-import { GRoot, UIEvent, type EventContext, type GList, type GObject } from "../../uikit";
+import { GObject, GRoot, UIEvent, type EventContext, type GList } from "../../uikit";
 
 /** The class a list's cells are made of (an extension registered for the list's item). */
 export type CellClass<C> = abstract new (...args: any[]) => C;
@@ -54,6 +54,21 @@ export function OneOf<K extends readonly CellClass<GObject>[]>(
     },
   }[name]!;
   return union as unknown as CellClass<InstanceType<K[number]>>;
+}
+
+/**
+ * The class of cells known by what they offer rather than by one class (the tab buttons of boards, each view
+ * registering a class of its own): `is` tells a cell of it, `name` names it in a wrong cell's log.
+ */
+export function CellsThat<C extends GObject>(name: string, is: (obj: GObject) => obj is C): CellClass<C> {
+  const kind = {
+    [name]: class {
+      static [Symbol.hasInstance](obj: unknown): boolean {
+        return obj instanceof GObject && is(obj);
+      }
+    },
+  }[name]!;
+  return kind as unknown as CellClass<C>;
 }
 
 const NONE: readonly never[] = [];

@@ -244,6 +244,27 @@ describe("entry animations", () => {
     expect(list.isAnimationShowed).toBe(false);
   });
 
+  it("tell an item has come in when its show ends, and at once when it has no show", () => {
+    setup();
+    const list = plainList();
+    list.itemCreateStep = 0;
+    const came: string[] = [];
+    const info = new GlistAnimationInfo("init", "show", 3, 0.1);
+    info.animationCallback = (item, i) => came.push(`${i}:${item.text}`);
+    list.animationInfo = info;
+    list.SetData(range(5));
+    expect(came).toEqual([]);
+    game.advance(1);
+    expect(came).toEqual(["0:r0", "1:r1", "2:r2"]);
+    came.length = 0;
+    const bare = new GlistAnimationInfo("init", "none", 3, 0.1);
+    bare.animationCallback = info.animationCallback;
+    list.animationInfo = bare;
+    list.isAnimationShowed = false;
+    list.SetData(range(5));
+    expect(came).toEqual(["0:r0", "1:r1", "2:r2"]);
+  });
+
   it("take their settings from the list's custom data", () => {
     setup();
     InstallGameList();

@@ -562,10 +562,10 @@ export class GameList extends GList {
     const info = this.animationInfo;
     if (this.isAnimationShowed || !info || i >= info.playCount) return;
     if (i + 1 === info.playCount) this.isAnimationShowed = true;
-    if (!(o instanceof GComponent)) return;
-    o.getTransition(info.initialAnimationName)?.play();
-    const show = o.getTransition(info.itemAnimationName);
-    if (!show) return;
+    const show = o instanceof GComponent ? o.getTransition(info.itemAnimationName) : null;
+    // an item without an entrance has come in as soon as it is drawn
+    if (!show) return info.animationCallback?.(o, i);
+    (o as GComponent).getTransition(info.initialAnimationName)?.play();
     const fire = () => {
       this.animTimeouts.delete(fire);
       if (o.isDisposed) return;

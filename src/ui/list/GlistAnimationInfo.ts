@@ -8,7 +8,7 @@ export class GlistAnimationInfo {
   playCount: number;
   /** Seconds between the show transitions of two neighbouring items. */
   interval: number;
-  /** Called when an item's show transition ends. */
+  /** Called when an item has come in: its show transition ended, or at once when it has none. */
   animationCallback: ((item: GObject, index: number) => void) | null = null;
 
   constructor(
