@@ -28,6 +28,7 @@ import { streetPort } from "../core/port/StreetPort";
 import { Language } from "../config/lang/Language";
 import type { Node } from "../engine";
 import { LoadGardenScene } from "./GardenSceneLoad";
+import { EnterInterior } from "../player/scene/InteriorRoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
@@ -376,15 +377,7 @@ export class GardenCtrl extends BaseCtrl {
     };
     if (data.isNPC) {
       data.isNPC = false;
-      islandPort.PlayLoadAnim(
-        () =>
-          this.EnterScene(() => {
-            ViewManager.Inst().OpenView("OperateGardenView");
-            npc.ExitScene();
-            load();
-          }),
-        () => !npc.IsInScene() || this.loadFailed,
-      );
+      npc.EndBaiFang(load);
       return;
     }
     islandPort.PlayLoadAnim(
@@ -403,16 +396,21 @@ export class GardenCtrl extends BaseCtrl {
     );
   }
 
-  /** Visits the villager's garden: a scene of its own, entered in one transition that leaves the garden scene. */
+  /**
+   * Visits the villager's garden: a scene of its own, entered in one transition that leaves the garden scene
+   * once it stands. One that cannot load calls the visit off and lifts the cover on the garden.
+   */
   BaiFangNpc(villagerId: number): void {
     const npc = NPCGardenCtrl.Inst();
     const shown = npc.IsInScene();
     GardenData.Inst().SetBaiFangNpc(villagerId);
     if (shown) return;
-    islandPort.PlayLoadAnim(
-      () => npc.EnterScene(() => this.ExitScene()),
-      () => !this.baseLogic || npc.loadFailed,
-    );
+    EnterInterior({
+      from: "garden",
+      failText: Language.Garden.SceneLoadFail,
+      load: (placed, failed) => npc.EnterScene(placed, failed),
+      ready: () => npc.IsInScene(),
+    });
   }
 
   /** Into the catalogue set preview in one transition, which ends once the garden scene is gone. */

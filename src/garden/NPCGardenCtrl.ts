@@ -1,5 +1,5 @@
 import { LogWxError } from "../core/log/Debugger";
-import { islandPort } from "../core/port/IslandPort";
+import { LeaveInterior } from "../player/scene/InteriorRoad";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
 import { popupsPort } from "../core/port/PopupsPort";
@@ -16,7 +16,11 @@ const NPC_GARDEN_MAP = 80;
 
 /** The villager's garden scene and the moves into and out of it. */
 export class NPCGardenCtrl extends GardenSceneHolder<NPCGardenScene> {
-  EnterScene(done?: () => void): void {
+  /**
+   * Loads the villager's garden without a cover, then `done`. A garden that cannot load calls the visit off
+   * and calls `failed`; without one the player is told here.
+   */
+  EnterScene(done?: () => void, failed?: () => void): void {
     if (this.logic) return;
     // the villager's garden walks on the tile maps' shared path grid, sized as the garden's map
     SceneMapConfig.mapMax = { x: NPC_GARDEN_MAP, y: NPC_GARDEN_MAP };
@@ -24,29 +28,32 @@ export class NPCGardenCtrl extends GardenSceneHolder<NPCGardenScene> {
     this.loadScene(NPCGardenSceneConfig.ScenePath, NPCGardenScene, {
       fill: true,
       once: true,
-      failed: (reason) => this.loadFailure(reason),
+      failed: (reason) => this.loadFailure(reason, failed),
       ready: () => done?.(),
     });
   }
 
   /** The garden scene is still shown: the visit is called off and the player stays at home. */
-  private loadFailure(err: unknown): void {
+  private loadFailure(err: unknown, failed?: () => void): void {
     LogWxError("花园场景加载错误", err);
-    popupsPort.Center(Language.Garden.SceneLoadFail);
     GardenData.Inst().BackToMyGarden();
+    if (failed) return failed();
+    popupsPort.Center(Language.Garden.SceneLoadFail);
   }
 
   /** Back from the villager's garden to the garden scene, in one transition; `done` restores the garden. */
   EndBaiFang(done?: () => void): void {
     if (!this.logic) return;
-    islandPort.PlayLoadAnim(
-      () =>
-        GardenCtrl.Inst().EnterScene(() => {
-          ViewManager.Inst().OpenView("OperateGardenView");
-          this.ExitScene();
-          done?.();
-        }),
-      () => !this.logic || GardenCtrl.Inst().LoadFailed,
-    );
+    LeaveInterior({
+      to: "garden",
+      // the garden scene stands before the villager's goes
+      leaveOnArrival: true,
+      leave: () => this.ExitScene(),
+      arrived: () => {
+        ViewManager.Inst().OpenView("OperateGardenView");
+        done?.();
+      },
+      ready: () => !this.logic || GardenCtrl.Inst().LoadFailed,
+    });
   }
 }

@@ -1,9 +1,10 @@
 // The interior road through the composed client against the stand-in server, one row per interior: from the
-// street (or the farm, for the hut behind a farm building) the player goes in behind the cover (the scene left
-// gone, the interior's view up), comes out the way the interior offers (that scene back with its HUD), and,
-// with the interior's prefab missing, the cover lifts on the scene the player came from with the interior's
-// own toast, the street taking taps again. The shops, the jigsaw and the hut are entered by tapping their
-// buildings; the visit and the task through the ports their screens call.
+// scene it is entered from (the street; the farm for the hut behind a farm building; the garden for the
+// villager's garden) the player goes in behind the cover (that scene gone, the interior's view up), comes out
+// the way the interior offers (that scene back with its HUD), and, with the interior's prefab missing, the
+// cover lifts on the scene the player came from with the interior's own toast, the street taking taps again.
+// The shops, the jigsaw and the hut are entered by tapping their buildings, the villager's garden by its
+// entry in the friend list; the visit and the task through the ports their screens call.
 import { afterEach, describe, expect, it } from "vitest";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { useRoadServer } from "../../../test/support/roads";
@@ -52,6 +53,11 @@ import { PUZZLE_SCENE_LOAD_FAIL, PuzzleCtrl } from "../../minigames/puzzle/Puzzl
 import type { PuzzleView } from "../../minigames/puzzle/views/PuzzleView";
 import { VillagerData } from "../../villagers/VillagerData";
 import { Item } from "../Item";
+import { gardenPrefabs } from "../../../test/support/garden";
+import { GardenCtrl } from "../../garden/GardenCtrl";
+import { GardenData } from "../../garden/GardenData";
+import { NPCGardenCtrl, NPCGardenSceneConfig } from "../../garden/NPCGardenCtrl";
+import type { FriendItem, GardenFriendView } from "../../garden/views/GardenFriendView";
 import { BagData } from "../BagData";
 
 /** Where an interior is entered from and left for: its scene and the HUD the player sees there. */
@@ -83,6 +89,25 @@ const FARM: Area = {
   },
 };
 
+const GARDEN: Area = {
+  scene: "garden",
+  hud: "GardenView",
+  go: async (run, withheld) => {
+    for (const [path, data] of gardenPrefabs())
+      if (!withheld.includes(path)) run.game.assets.addPrefab("resources", path, data);
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) > 0, "the garden's records");
+    // by its key, past the function's unlock check
+    ViewManager.Inst().OpenViewByKey(Mod.Garden.Main, undefined, 1);
+    await run.until(() => GardenCtrl.Inst().IsSceneReady() && !islandPort.IsLoading(), "the garden shown");
+  },
+  // the player's own garden, with its placement overlay
+  back: () => {
+    expect(GardenData.Inst().friendId).toBe(0);
+    expect(ViewManager.Inst().IsOpen("OperateGardenView")).toBe(true);
+  },
+};
+
 interface Interior {
   name: string;
   /** Where the player enters it from; the street by default. */
@@ -101,8 +126,8 @@ interface Interior {
   enter(run: ClientRun): Promise<void> | void;
   /** The interior stands and is ready for the player. */
   inside(): boolean;
-  /** The interior's own view, up while the player is inside. */
-  view: ViewName;
+  /** The interior's own view, up while the player is inside (none where it shares the HUD of its area). */
+  view?: ViewName;
   /** The player's way out. */
   leave(run: ClientRun): void;
   failText: string;
@@ -300,6 +325,22 @@ const INTERIORS: Interior[] = [
     drop: () => NPCSceneCtrl.Inst().ExitScene(),
   },
   {
+    name: "the villager's garden",
+    area: GARDEN,
+    prefabs: [NPCGardenSceneConfig.ScenePath],
+    // the villager's entry heads the garden's friend list
+    enter: async (run) => {
+      ViewManager.Inst().OpenViewByKey(Mod.Garden.Friend, undefined, 1);
+      const list = await untilOnScreen<GardenFriendView>(run.game, "GardenFriendView");
+      await run.until(() => (list.viewNode.List?.numChildren ?? 0) > 0, "the friend list");
+      tapAt((list.viewNode.List!.getChildAt(0) as FriendItem).viewNode.BtnBaiFang!);
+    },
+    inside: () => !!NPCGardenCtrl.Inst().SceneLogic?.IsLoaded && GardenData.Inst().isNPC,
+    leave: tapIn("GardenView", "BtnBack"),
+    failText: Language.Garden.SceneLoadFail,
+    drop: () => NPCGardenCtrl.Inst().ExitScene(),
+  },
+  {
     name: "the restore task's room",
     prefabs: TIDY_PREFABS,
     enter: () => tidyUpPort.StartArrange("TriggerCabin", 301),
@@ -351,12 +392,15 @@ describe("every interior scene through the one road", () => {
       await interior.enter(run);
       await run.until(() => interior.inside(), `inside ${interior.name}`);
       await coverGone(run, "the cover lifted on the interior");
-      await untilOnScreen(run.game, interior.view);
+      if (interior.view) await untilOnScreen(run.game, interior.view);
       expect(Scenes.InScene((interior.area ?? STREET).scene)).toBe(false);
 
       interior.leave(run);
       await areaBack(run, interior);
-      expect([interior.inside(), ViewManager.Inst().IsOpen(interior.view)]).toEqual([false, false]);
+      expect([interior.inside(), !!interior.view && ViewManager.Inst().IsOpen(interior.view)]).toEqual([
+        false,
+        false,
+      ]);
     },
   );
 
@@ -370,7 +414,10 @@ describe("every interior scene through the one road", () => {
         `the toast "${interior.failText}"`,
       );
       await areaBack(run, interior);
-      expect([interior.inside(), ViewManager.Inst().IsOpen(interior.view)]).toEqual([false, false]);
+      expect([interior.inside(), !!interior.view && ViewManager.Inst().IsOpen(interior.view)]).toEqual([
+        false,
+        false,
+      ]);
       if (interior.failedAt) await untilOnScreen(run.game, interior.failedAt);
       interior.failedThen?.();
     },
