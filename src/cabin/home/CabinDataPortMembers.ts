@@ -13,7 +13,6 @@ import {
   CoordBlockTypeOf,
   FurniKernelCfgOf,
 } from "./CabinFurniCfg";
-import type { PlacementFurniRow } from "../../core/port/PlacementPort";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { HuXingData } from "./HuXingData";
@@ -78,7 +77,7 @@ export const CabinDataPortMembers = {
   LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
   UnlockedCabins: (t1, t2) => CabinData.Inst().UnlockedCabins(t1, t2),
   GiftUnlockedCabins: (t1, t2) => CabinData.Inst().GiftUnlockedCabins(t1, t2),
-  CfgFurniture: (id) => CfgFurnitureBase(id) as PlacementFurniRow | undefined,
+  CfgFurniture: (id) => CfgFurnitureBase(id),
   CoordBlockType: (id) => CoordBlockTypeOf(id),
   CanSetAbove: (id) => CanSetAbove(id),
   MailBoxItemId: () => CabinData.Inst().ResultData.hwId("mail"),

@@ -1554,7 +1554,7 @@ export type CfgIslandOrder_main_process = {
 };
 export type CfgIslandOrder_main_line_list = {
   readonly step_id: number;
-  readonly order_id: number;
+  readonly order_id: number | string;
   readonly unlock_level: number;
 };
 export type CfgIslandOrder_order_reward = {
@@ -2255,9 +2255,23 @@ export type CfgOrder_spworkorder_list = {
 };
 export type CfgOrder_nomworkorder_parm = {
   readonly on_id: number;
+  readonly sequence: number;
+  readonly param1?: number | string;
+  readonly is_ad?: number | string;
+  readonly limit_type0?: string;
+  readonly limit_type1?: string;
+  readonly limit_type2?: string;
+  readonly demandlist?: number;
 };
 export type CfgOrder_spworkorder_parm = {
   readonly spon_id: number;
+  readonly sequence: number;
+  readonly param1?: number | string;
+  readonly is_ad?: number | string;
+  readonly limit_type0?: string;
+  readonly limit_type1?: string;
+  readonly limit_type2?: string;
+  readonly demandlist?: number;
 };
 export type CfgOrder_add_gift = {
   readonly type: number;

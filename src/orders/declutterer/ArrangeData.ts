@@ -14,7 +14,15 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgOrder_add_gift,
+  CfgOrder_clean_huxing,
+  CfgOrder_nomworkorder_list,
+  CfgOrder_nomworkorder_parm,
+  CfgOrder_robot,
+  CfgOrder_spworkorder_list,
+  CfgOrder_spworkorder_parm,
+} from "../../config/cfg/CfgRows";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { SpriteFrame, Texture2D } from "../../engine";
 import { DownloadPlayerPicture } from "../../platform/storage/PlayerPicture";
@@ -45,20 +53,17 @@ export class ArrangeResultData {
   @smartdata FlushSnatchingResult: boolean | undefined = undefined;
 }
 
-/** A parameter row of a declutterer order, prepared once in place. */
-export interface ArrangeParamRow extends CfgRow {
-  sequence?: number;
-  param1?: string | number;
-  is_ad?: string | number;
-  limit_type0?: string;
-  limit_type1?: string;
-  limit_type2?: string;
+/** A parameter row of a declutterer order (a day or a special order's step), prepared once in place. */
+export type ArrangeParamRow = (CfgOrder_nomworkorder_parm | CfgOrder_spworkorder_parm) & {
   param1_ser?: number[];
   is_ad_ser?: boolean[];
   limit_type0_ser?: Record<string, number>;
   limit_type1_ser?: Record<string, number>;
   limit_type2_ser?: Record<string, number>;
-}
+};
+
+/** An order row of either kind. */
+export type WorkOrderListRow = CfgOrder_nomworkorder_list | CfgOrder_spworkorder_list;
 
 function keep(row: object, key: string, value: unknown): void {
   Object.defineProperty(row, key, { value, enumerable: false, configurable: true, writable: true });
@@ -259,15 +264,15 @@ export class ArrangeData extends DataBase {
     return this.RewardNode.find((n) => n.type === type);
   }
 
-  GetAddGiftListCfg(type: DecluttererCumulativeRewardType): CfgRow[] {
+  GetAddGiftListCfg(type: DecluttererCumulativeRewardType): CfgOrder_add_gift[] {
     return (T.CfgOrder?.add_gift ?? []).filter((r) => CfgNum(r.type) === type);
   }
 
-  GetAddGiftCfg(numId: number, type: DecluttererCumulativeRewardType): CfgRow | undefined {
+  GetAddGiftCfg(numId: number, type: DecluttererCumulativeRewardType): CfgOrder_add_gift | undefined {
     return (T.CfgOrder?.add_gift ?? []).find((r) => CfgNum(r.num_id) === numId && CfgNum(r.type) === type);
   }
 
-  static CfgCleanHuXing(huxingId: number): CfgRow | undefined {
+  static CfgCleanHuXing(huxingId: number): CfgOrder_clean_huxing | undefined {
     return (T.CfgOrder?.clean_huxing ?? []).find((r) => CfgNum(r.layout_id) === huxingId);
   }
 
@@ -285,20 +290,20 @@ export class ArrangeData extends DataBase {
     const rows = sp
       ? (T.CfgOrder?.spworkorder_parm ?? []).filter((r) => CfgNum(r.spon_id) === orderId)
       : (T.CfgOrder?.nomworkorder_parm ?? []).filter((r) => CfgNum(r.on_id) === orderId);
-    return rows as ArrangeParamRow[];
+    return rows;
   }
 
-  static CfgWorkOrder(orderId: number, special: number): CfgRow | undefined {
+  static CfgWorkOrder(orderId: number, special: number): WorkOrderListRow | undefined {
     const list = special ? T.CfgOrder?.spworkorder_list : T.CfgOrder?.nomworkorder_list;
-    return list?.[String(orderId)] as CfgRow | undefined;
+    return list?.[String(orderId)];
   }
 
-  GetOrderRobotCfg(seq: number): CfgRow | undefined {
+  GetOrderRobotCfg(seq: number): CfgOrder_robot | undefined {
     return (T.CfgOrder?.robot ?? []).find((r) => CfgNum(r.seq) === seq);
   }
 
   /** The robot row of the contest order; none without a contest order or its row. */
-  SnatchingRobotCfg(): CfgRow | undefined {
+  SnatchingRobotCfg(): CfgOrder_robot | undefined {
     return this.GetOrderRobotCfg(this.SnatchingOrderNode?.robotId ?? -1);
   }
 }

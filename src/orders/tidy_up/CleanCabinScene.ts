@@ -1,3 +1,4 @@
+import type { CfgCommissionHouse_waste_house } from "../../config/cfg/CfgRows";
 import { LogError } from "../../core/log/Debugger";
 import { cabinPort, type HouseLitter } from "../../core/port/CabinPort";
 import { PlaceDir, placementPort } from "../../core/port/PlacementPort";
@@ -32,7 +33,7 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
   private attempt = 0;
   private succeeded = false;
 
-  private row(): Record<string, unknown> | undefined {
+  private row(): CfgCommissionHouse_waste_house | undefined {
     return TriggerCabinSceneData.Inst().CfgCleanHuXingData(this.TaskId);
   }
 

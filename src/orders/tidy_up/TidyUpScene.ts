@@ -59,10 +59,10 @@ export abstract class TidyUpScene extends Component {
    * `binder`; undefined, logged, when no house view could be made. The task id is set first, so `row`
    * reads the task being entered.
    */
-  protected buildHouse(
+  protected buildHouse<R extends { readonly huxing_id: number }>(
     taskId: number,
-    row: () => Record<string, unknown> | undefined,
-    plan: string,
+    row: () => R | undefined,
+    plan: keyof R,
     events: HouseViewEvents,
     binder: HouseCameraBinder,
   ): HouseView | undefined {

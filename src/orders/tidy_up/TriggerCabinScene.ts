@@ -1,3 +1,4 @@
+import type { CfgCommissionHouse_furniture_house } from "../../config/cfg/CfgRows";
 import { cabinPort } from "../../core/port/CabinPort";
 import {
   PlaceDir,
@@ -85,7 +86,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
     return TriggerCabinSceneData.Inst();
   }
 
-  private row(): Record<string, unknown> | undefined {
+  private row(): CfgCommissionHouse_furniture_house | undefined {
     return this.data.CfgHuXingData(this.TaskId);
   }
 
@@ -114,7 +115,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
   }
 
   /** Ghosts on the first entry of each listed id; a repeated id outlines the next entry of that furniture. */
-  private layShadows(row: Record<string, unknown> | undefined): void {
+  private layShadows(row: CfgCommissionHouse_furniture_house | undefined): void {
     const house = this.xiaowu;
     const ids = String(row?.shadow_furniture ?? "")
       .split("|")

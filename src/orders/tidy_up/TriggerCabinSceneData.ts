@@ -4,6 +4,13 @@ import { LogError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
+import type {
+  CfgCommissionHouseTable,
+  CfgCommissionHouse_cleanser,
+  CfgCommissionHouse_furniture_house,
+  CfgCommissionHouse_waste_house,
+  CfgIslandMission_trigger,
+} from "../../config/cfg/CfgRows";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import type { PB_SCNpcXiaoWuADInfo } from "../../proto/orders_pb";
 
@@ -65,11 +72,9 @@ export class TriggerCabinResultData {
   @smartdata cleanTips = false;
 }
 
-export type CfgRow = Record<string, unknown>;
-
-function rows(section: "furniture_house" | "waste_house" | "cleanser"): CfgRow[] {
-  const list = (T.CfgCommissionHouse as Record<string, unknown> | null)?.[section];
-  return Array.isArray(list) ? (list as CfgRow[]) : [];
+function rows<S extends keyof CfgCommissionHouseTable>(section: S): CfgCommissionHouseTable[S] {
+  const list = T.CfgCommissionHouse?.[section];
+  return Array.isArray(list) ? list : [];
 }
 
 /** Parses one target entry: id, x, y, dir, then optionally the surface it stands on and the one it offers. */
@@ -111,21 +116,21 @@ export class TriggerCabinSceneData extends DataBase {
   private reported = false;
 
   /** The trigger row of the task list for a task id. */
-  static CfgTrigger(taskId: number): CfgRow | undefined {
-    const list = (T.CfgIslandMission as Record<string, unknown> | null)?.["trigger"];
-    return Array.isArray(list) ? (list as CfgRow[]).find((r) => CfgNum(r.id) === taskId) : undefined;
+  static CfgTrigger(taskId: number): CfgIslandMission_trigger | undefined {
+    const list = T.CfgIslandMission?.trigger;
+    return Array.isArray(list) ? list.find((r) => CfgNum(r.id) === taskId) : undefined;
   }
 
-  CfgHuXingData(id: number): CfgRow | undefined {
+  CfgHuXingData(id: number): CfgCommissionHouse_furniture_house | undefined {
     return rows("furniture_house").find((r) => CfgNum(r.id) === id);
   }
 
-  CfgCleanHuXingData(id: number): CfgRow | undefined {
+  CfgCleanHuXingData(id: number): CfgCommissionHouse_waste_house | undefined {
     return rows("waste_house").find((r) => CfgNum(r.id) === id);
   }
 
   /** A litter kind drawn uniformly; nothing when the table has none. */
-  GetRandCleanser(): CfgRow | undefined {
+  GetRandCleanser(): CfgCommissionHouse_cleanser | undefined {
     const list = rows("cleanser");
     if (list.length === 0) return undefined;
     return list[Math.min(list.length - 1, Math.floor(Random01() * list.length))];

@@ -5,7 +5,6 @@ import { guidePort } from "../../core/port/GuidePort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { AudioTag } from "../../boot/audio/AudioTag";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { AdType } from "../../config/enum/CommonEnum";
 import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
@@ -53,7 +52,7 @@ export function ArrangeListIds(type1: number, type2: number): number[] {
     .GetWorkFurniList()
     .filter((id) => {
       if (NEVER_LISTED.has(id)) return false;
-      const row = Item.GetConfig(id) as CfgRow | undefined;
+      const row = Item.GetConfig(id);
       if (num(row?.item_type1) !== type1) return false;
       return type2 === FURNITURE_TYPE2_ALL || num(row?.item_type2) === type2;
     });
@@ -115,7 +114,7 @@ export class CabinEditItem extends EditPieceItem {
     this.furniId = num(data);
     const id = this.furniId;
     const vn = this.viewNode;
-    const row = Item.GetConfig(id) as CfgRow | undefined;
+    const row = Item.GetConfig(id);
     const wo = WorkOrderData.Inst();
     ShowPiecePicture(vn.icon, vn.Bg, num(row?.icon_id) || id, cabinPort.CfgCabinDi(id), {
       pkg: "CommonAtlas",
@@ -443,7 +442,7 @@ export class ArrangeSceneView extends BaseEditView {
     }
     show.visible = false;
     show.setPosition(from.x, from.y);
-    const row = Item.GetConfig(req.furniId) as CfgRow | undefined;
+    const row = Item.GetConfig(req.furniId);
     const back = () => {
       show.visible = false;
       if (!this.view || show.isDisposed) show.dispose();

@@ -2,17 +2,17 @@ import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgIslandOrder_order_reward } from "../../config/cfg/CfgRows";
 import { PB_SCArrangeOrderInfoSchema } from "../../proto/orders_pb";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { ChapterRewardLock, ChapterRewardOf } from "./WorkOrderGiftView";
 
 // a chapter's rows: stages after orders 2, 4 and 7
-const rows: CfgRow[] = [
+const rows = [
   { chapter: 1, seq: 0, order_id: 2 },
   { chapter: 1, seq: 1, order_id: 4 },
   { chapter: 1, seq: 2, order_id: 7 },
-];
+] as CfgIslandOrder_order_reward[];
 
 describe("a chapter reward against the order record", () => {
   it.each([

@@ -2,7 +2,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Format } from "../../core/utils/TextHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgIslandOrder_condition_type } from "../../config/cfg/CfgRows";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -39,7 +39,7 @@ const MET_COLOUR = "#836F60";
 const UNMET_COLOUR = "#D4615D";
 
 /** The order's conditions, each with the number it asks for. */
-export function OrderDemands(orderId: number): { cfg: CfgRow; num: number }[] {
+export function OrderDemands(orderId: number): { cfg: CfgIslandOrder_condition_type; num: number }[] {
   return WorkOrderData.Inst().CfgWorkOrderCondition(orderId);
 }
 
@@ -63,7 +63,7 @@ export function RecallGuidePending(): boolean {
   return !!step && !RoleData.Inst().IsGuideNum(step.step, false);
 }
 
-const idsOf = (cfg: CfgRow) =>
+const idsOf = (cfg: CfgIslandOrder_condition_type) =>
   String(cfg.conditional_items ?? "")
     .split("|")
     .filter((s) => s !== "")
@@ -72,7 +72,7 @@ const idsOf = (cfg: CfgRow) =>
 /** One condition: its text, count and number; a tap leads the furniture list to its furniture. */
 export class DemandItem extends BaseItemGB {
   override viewNode = { title: null as GObject | null };
-  demand: { cfg: CfgRow; num: number } | undefined = undefined;
+  demand: { cfg: CfgIslandOrder_condition_type; num: number } | undefined = undefined;
   private guided = false;
 
   protected override onItemBuilt(): void {
@@ -81,7 +81,7 @@ export class DemandItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.demand = data as { cfg: CfgRow; num: number };
+    this.demand = data as { cfg: CfgIslandOrder_condition_type; num: number };
     const { cfg, num: need } = this.demand;
     const count = WorkOrderData.Inst().CheckCondition(cfg);
     const met = count >= need;
@@ -97,7 +97,7 @@ export class DemandItem extends BaseItemGB {
   private isBedRow(): boolean {
     const cfg = this.demand?.cfg;
     if (!cfg || CfgNum(cfg.type) !== 0) return false;
-    const first = Item.GetConfig(idsOf(cfg)[0] ?? 0) as CfgRow | undefined;
+    const first = Item.GetConfig(idsOf(cfg)[0] ?? 0);
     return CfgNum(first?.item_type1) === FURNITURE && CfgNum(first?.item_type2) === BED;
   }
 
@@ -116,7 +116,7 @@ export class DemandItem extends BaseItemGB {
     data.orderDemand = CfgNum(cfg.seq);
     const ids = idsOf(cfg);
     const id = ids.find((i) => !data.CheckFurnitureUsed(i)) ?? ids[0];
-    const row = Item.GetConfig(id ?? 0) as CfgRow | undefined;
+    const row = Item.GetConfig(id ?? 0);
     const t1 = CfgNum(row?.item_type1);
     const t2 = CfgNum(row?.item_type2);
     data.DemandType1 = t1;
@@ -166,7 +166,7 @@ export class DemandListPanel extends BaseItemCare {
     House: null as HouseItem | null,
     RedPoint: null as RedPoint | null,
   };
-  demandList: { cfg: CfgRow; num: number }[] = [];
+  demandList: { cfg: CfgIslandOrder_condition_type; num: number }[] = [];
   totalPage = 1;
   pageType = 1;
   private tweener: GTweener | undefined = undefined;

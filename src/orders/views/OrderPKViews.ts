@@ -1,7 +1,7 @@
 import { dressPort } from "../../core/port/DressPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgOrder_robot } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { Color } from "../../engine";
@@ -74,7 +74,7 @@ export function PKRows(): { category: number; player: number; robot: number }[] 
 }
 
 /** A robot's two themes; none without its row. */
-function robotThemes(robot: CfgRow | undefined): string[] {
+function robotThemes(robot: CfgOrder_robot | undefined): string[] {
   return robot ? [String(robot.robot_style1 ?? ""), String(robot.robot_style2 ?? "")] : [];
 }
 

@@ -207,7 +207,7 @@ export class OrderRecordView extends BaseView {
     this.records = ArrangeData.Inst().GetRecordList();
     FillList(this.viewNode.List, this.records);
     this.setController("c1", this.records.length > 0 ? 0 : 1);
-    const max = CfgNum((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.photonum_max);
+    const max = CfgNum(T.CfgOrder?.other?.[0]?.photonum_max);
     UH.SetText(this.viewNode.LabNum, Format(Language.Order.PhotoNum, this.records.length, max));
   }
 

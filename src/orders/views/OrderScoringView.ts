@@ -3,7 +3,7 @@ import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgOrder_add_gift, CfgOrder_other } from "../../config/cfg/CfgRows";
 import { AdType } from "../../config/enum/CommonEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -44,14 +44,15 @@ const LIKE_ICON = "Dianzan";
 
 /** The score comment for a number of stars. */
 export function ScoreComment(stars: number): string {
-  const other = (T.CfgOrder?.other?.[0] ?? {}) as Record<string, unknown>;
+  const other: Partial<CfgOrder_other> = T.CfgOrder?.other?.[0] ?? {};
   const key = stars < 3 ? "comments_2_1" : stars < 5 ? "comments_4_3" : "comments_5";
+  // an empty cell may come as 0
   const text = other[key];
-  return text === undefined || text === 0 ? "" : String(text);
+  return text ? String(text) : "";
 }
 
 /** The next stage of the extra-demand points: the one after the last stage taken, if the table has it. */
-export function NextExtraStage(): CfgRow | undefined {
+export function NextExtraStage(): CfgOrder_add_gift | undefined {
   const data = ArrangeData.Inst();
   const rec = data.GetCumulativeRewardInfo(DecluttererCumulativeRewardType.ExtraOne);
   if (!rec) return undefined;

@@ -12,7 +12,7 @@ import { ColorStr, Format } from "../../core/utils/TextHelper";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgOrder_add_gift, CfgOrder_other } from "../../config/cfg/CfgRows";
 import { AdType } from "../../config/enum/CommonEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -50,6 +50,7 @@ import {
   ArrangeData,
   DecluttererCumulativeRewardType,
   DecluttererOrderType,
+  type WorkOrderListRow,
 } from "../declutterer/ArrangeData";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -68,7 +69,7 @@ const serverNow = () => TimeCtrl.Inst().ServerTime;
 
 /** Orders that may still be finished today. */
 export function FinishMax(): number {
-  return CfgNum((T.CfgOrder?.other?.[0] as Record<string, unknown> | undefined)?.finish_max);
+  return CfgNum(T.CfgOrder?.other?.[0]?.finish_max);
 }
 
 /** Seconds a slot still refreshes (0 when it is ready). */
@@ -335,7 +336,7 @@ export class OrderMap extends BaseItem {
 /** A stage of the daily reward bar: taken, ready, or below its threshold. */
 export class OrderStageItem extends BaseItemGB {
   override viewNode = { title: null as GObject | null };
-  stage: CfgRow | undefined = undefined;
+  stage: CfgOrder_add_gift | undefined = undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnTap());
@@ -350,7 +351,10 @@ export class OrderStageItem extends BaseItemGB {
 }
 
 /** The page of a daily stage against the day's record. */
-export function StagePage(stage: CfgRow, rec: PB_DecluttererCumulativeRewardNode | undefined): number {
+export function StagePage(
+  stage: CfgOrder_add_gift,
+  rec: PB_DecluttererCumulativeRewardNode | undefined,
+): number {
   if (CfgNum(stage.num_id) <= (rec?.rewardSeq ?? 0)) return 2;
   return (rec?.pointCount ?? 0) >= CfgNum(stage.finish_heap) ? 0 : 1;
 }
@@ -358,7 +362,7 @@ export function StagePage(stage: CfgRow, rec: PB_DecluttererCumulativeRewardNode
 /** The orders finished today against the daily stages. */
 export class DailyCumulativeReward extends BaseItem {
   override viewNode = { Fill: null as GObject | null };
-  stages: CfgRow[] = [];
+  stages: CfgOrder_add_gift[] = [];
   items: OrderStageItem[] = [];
 
   protected override onItemBuilt(): void {
@@ -567,7 +571,7 @@ export class OrderInfoView extends BaseView {
     vn.BtnPK?.onClick(() => this.OnPK());
     this.AddEvent(CommonEvent.MSG_ADVER_SUCC, (type: unknown) => this.OnAdvertDone(type));
     if (vn.BtnComplete) vn.BtnComplete.visible = gmPort.IsGm();
-    const other = (T.CfgOrder?.other?.[0] ?? {}) as Record<string, unknown>;
+    const other: Partial<CfgOrder_other> = T.CfgOrder?.other?.[0] ?? {};
     UH.SetText(vn.LabSign, String(other.spworkorder_sign ?? ""));
     const row = ArrangeData.CfgWorkOrder(this.orderId, this.kind);
     if (row) this.Fill(row);
@@ -575,7 +579,7 @@ export class OrderInfoView extends BaseView {
     if (vn.BtnStart) this.AddGuideUi(GuideUIKey.OrderInfoBtnStart, vn.BtnStart);
   }
 
-  private Fill(row: CfgRow): void {
+  private Fill(row: WorkOrderListRow): void {
     const vn = this.viewNode;
     UH.SetText(vn.LabDes, String(row.description2 ?? ""));
     UH.SetIcon(vn.HouseIcon, CfgNum(row.houseicon_id), ICON_TYPE.WORKORDER);
@@ -644,7 +648,7 @@ BaseView.registView(OrderInfoView, "OrderInfoView");
 export class OrderRewardRow extends BaseItem {
   override viewNode = { title: null as GObject | null, RewardList: null as GList | null };
 
-  Fill(stage: CfgRow, finished: number): void {
+  Fill(stage: CfgOrder_add_gift, finished: number): void {
     UH.SetText(
       this.viewNode.title,
       Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(CfgNum(stage.finish_heap)), "#CF573F")),

@@ -1,4 +1,4 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgIslandOrder_order_reward } from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { PopupCfg } from "../../player/views/PopupCfg";
@@ -32,7 +32,10 @@ export interface ChapterRewardState {
  * A chapter reward row against the order record: reached once the current order is past its order; the
  * second bar fills towards the next row's order; taken when its bit of the chapter's flag word is set.
  */
-export function ChapterRewardOf(row: CfgRow, rows: readonly CfgRow[]): ChapterRewardState {
+export function ChapterRewardOf(
+  row: CfgIslandOrder_order_reward,
+  rows: readonly CfgIslandOrder_order_reward[],
+): ChapterRewardState {
   const chapter = CfgNum(row.chapter);
   const k = CfgNum(row.seq) - 4 * (chapter - 1);
   const i = rows.indexOf(row);
@@ -69,14 +72,14 @@ export class WorkOrderRewardItem extends BaseItemGB {
     Bar1: null as GProgressBar | null,
     Bar2: null as GProgressBar | null,
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgIslandOrder_order_reward | undefined = undefined;
   state: ChapterRewardState | undefined = undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.RewardIcon?.onClick(() => this.OnTapReward());
   }
 
-  Fill(row: CfgRow, rows: readonly CfgRow[]): void {
+  Fill(row: CfgIslandOrder_order_reward, rows: readonly CfgIslandOrder_order_reward[]): void {
     this.row = row;
     const vn = this.viewNode;
     UH.SetText(vn.LvItem?.viewNode?.title ?? vn.LvItem, String(row.time ?? ""));
@@ -119,7 +122,7 @@ export class WorkOrderGiftView extends BaseView {
     EffectShow: UIEffectShow | undefined;
     GiftBoard: GiftBoard | undefined;
   };
-  rows: CfgRow[] = [];
+  rows: CfgIslandOrder_order_reward[] = [];
 
   constructor() {
     super();

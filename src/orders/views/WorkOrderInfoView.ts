@@ -2,7 +2,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgIslandOrder_nomworkorder_list } from "../../config/cfg/CfgRows";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { SceneConfig } from "../../config/enum/SceneEnum";
@@ -46,7 +46,7 @@ export class WorkOrderInfoView extends BaseView {
     Picture: GLoader | undefined;
     Paper: GLoader | undefined;
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgIslandOrder_nomworkorder_list | undefined = undefined;
 
   constructor() {
     super();
@@ -76,7 +76,7 @@ export class WorkOrderInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = (param as { data?: CfgRow } | undefined)?.data;
+    this.row = (param as { data?: CfgIslandOrder_nomworkorder_list } | undefined)?.data;
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnStart?.onClick(() => this.OnStart());

@@ -4,7 +4,7 @@ import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgIslandOrder_nomworkorder_list } from "../../config/cfg/CfgRows";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -45,7 +45,7 @@ export interface BookTab {
 }
 
 /** The order rows of a chapter (ids 5c+1 to 5c+5), in table order. */
-export function ChapterOrders(chapter: number): CfgRow[] {
+export function ChapterOrders(chapter: number): CfgIslandOrder_nomworkorder_list[] {
   return (T.CfgIslandOrder?.nomworkorder_list ?? []).filter((r) => {
     const id = CfgNum(r.order_id);
     return id > PER_CHAPTER * chapter && id <= PER_CHAPTER * chapter + PER_CHAPTER;
@@ -137,7 +137,7 @@ export class WorkOrderItem extends BaseItemGB {
     LabName: null as GObject | null,
     RedPoint: null as RedPoint | null,
   };
-  row: CfgRow | undefined = undefined;
+  row: CfgIslandOrder_nomworkorder_list | undefined = undefined;
   private guideKey: string | undefined = undefined;
 
   protected override onItemBuilt(): void {
@@ -146,7 +146,7 @@ export class WorkOrderItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgRow;
+    this.row = data as CfgIslandOrder_nomworkorder_list;
     const row = this.row;
     const id = CfgNum(row.order_id);
     const type = CfgNum(row.order_type);
@@ -208,7 +208,7 @@ export class BookPage extends BaseItemCare {
     BtnReward: null as BtnReward | null,
   };
   chapter = -1;
-  rows: CfgRow[] = [];
+  rows: CfgIslandOrder_nomworkorder_list[] = [];
 
   override InitData(): void {
     const r = WorkOrderData.Inst().ResultData;

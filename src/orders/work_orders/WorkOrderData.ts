@@ -19,8 +19,11 @@ import {
   type HardwareMap,
 } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
-import type { CfgIslandOrder_condition_type } from "../../config/cfg/CfgRows";
+import type {
+  CfgIslandOrder_chushi_huxing,
+  CfgIslandOrder_condition_type,
+  CfgIslandOrder_order_reward,
+} from "../../config/cfg/CfgRows";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { Item } from "../../player/Item";
 import { WorkOrderManagerData } from "./WorkOrderManagerData";
@@ -223,7 +226,7 @@ export class WorkOrderData extends DataBase {
     else r.flushScreenNoShotPage = !r.flushScreenNoShotPage;
   }
 
-  checkLvReward(): CfgRow[] {
+  checkLvReward(): CfgIslandOrder_order_reward[] {
     return (T.CfgIslandOrder?.order_reward ?? []).filter(
       (r) => CfgNum(r.chapter) === this.pageSelectIndex + 1,
     );
@@ -261,7 +264,7 @@ export class WorkOrderData extends DataBase {
     return this.GetRewardRed();
   }
 
-  private rewardDue(row: CfgRow): boolean {
+  private rewardDue(row: CfgIslandOrder_order_reward): boolean {
     const info = this.ResultData.orderInfo;
     if (!info || !(info.currentOrder > CfgNum(row.order_id))) return false;
     const ch = CfgNum(row.chapter);
@@ -270,8 +273,8 @@ export class WorkOrderData extends DataBase {
     return ((word >>> bit) & 1) === 0;
   }
 
-  private rewardRows(): CfgRow[] {
-    return (T.CfgIslandOrder?.order_reward ?? []) as CfgRow[];
+  private rewardRows(): readonly CfgIslandOrder_order_reward[] {
+    return T.CfgIslandOrder?.order_reward ?? [];
   }
 
   GetRewardRed(): number {
@@ -308,7 +311,7 @@ export class WorkOrderData extends DataBase {
     this.huxingId = huxingId;
   }
 
-  CfgHuXingData(orderId: number): CfgRow | undefined {
+  CfgHuXingData(orderId: number): CfgIslandOrder_chushi_huxing | undefined {
     const initial = T.CfgIslandOrder?.nomworkorder_list?.find(
       (r) => CfgNum(r.order_id) === orderId,
     )?.initial_id;
@@ -344,7 +347,7 @@ export class WorkOrderData extends DataBase {
   }
 
   private isHardwareItem(id: number): boolean {
-    return CfgNum((Item.GetConfig(id) as CfgRow | undefined)?.item_type1) === HARDWARE_TYPE1;
+    return CfgNum(Item.GetConfig(id)?.item_type1) === HARDWARE_TYPE1;
   }
 
   /** Applies one hardware entry of a layout text: slots of multi-piece kinds by key, single kinds by render type. */
@@ -448,7 +451,7 @@ export class WorkOrderData extends DataBase {
   GetWorkFurniList(): number[] {
     const list = [...this.furnitureList];
     for (const id of this.usedFurnitures) {
-      const row = Item.GetConfig(id) as CfgRow | undefined;
+      const row = Item.GetConfig(id);
       if (!row || CfgNum(row.item_type1) === HARDWARE_TYPE1) continue;
       const i = list.indexOf(id);
       if (i >= 0) list.splice(i, 1);
@@ -547,13 +550,13 @@ export class WorkOrderData extends DataBase {
       .map((cfg) => ({ cfg, num: CfgNum(cfg.condition_quantity) }));
   }
 
-  private static items(cfg: CfgRow | undefined): string[] {
+  private static items(cfg: CfgIslandOrder_condition_type | undefined): string[] {
     return String(cfg?.conditional_items ?? "")
       .split("|")
       .filter((s) => s !== "");
   }
 
-  CheckCondition(cfg: CfgRow): number {
+  CheckCondition(cfg: CfgIslandOrder_condition_type): number {
     const items = new Set(WorkOrderData.items(cfg));
     return this.usedFurnitures.filter((id) => items.has(String(id))).length;
   }
@@ -567,7 +570,7 @@ export class WorkOrderData extends DataBase {
     return items.length > 0 && items.includes(String(id));
   }
 
-  checkIsParam1IdByCfg(id: number, cfg: CfgRow): boolean {
+  checkIsParam1IdByCfg(id: number, cfg: CfgIslandOrder_condition_type): boolean {
     return WorkOrderData.items(cfg).includes(String(id));
   }
 
@@ -575,7 +578,7 @@ export class WorkOrderData extends DataBase {
 
   /** The footprint cells of a piece, from its anchor (the corner of largest coordinates) downwards. */
   getWorkOrderPosArr(pos: OrderPiecePos): { x: number; y: number }[] {
-    const row = Item.GetConfig(pos.id) as CfgRow | undefined;
+    const row = Item.GetConfig(pos.id);
     const sx = CfgNum(row?.x);
     const sy = CfgNum(row?.y);
     const turned = pos.dir === 2 || pos.dir === 3;
@@ -594,7 +597,7 @@ export class WorkOrderData extends DataBase {
     let score = 0;
     for (const id of this.usedFurnitures) if (targets.has(id)) score += 5;
     const typeOf = (id: number) => {
-      const r = Item.GetConfig(id) as CfgRow | undefined;
+      const r = Item.GetConfig(id);
       return `${CfgNum(r?.item_type1)}:${CfgNum(r?.item_type2)}`;
     };
     for (const obj of this.furnituresInfo) {

@@ -1,3 +1,4 @@
+import type { CfgIslandOrder_main_process } from "../../config/cfg/CfgRows";
 import type { PB_SCRoleMainProgressInfo } from "../../proto/orders_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
@@ -11,13 +12,7 @@ import { ROLE_OTHER_OPER_REQ_TYPE } from "../../player/PlayerEnums";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { WorkOrderData } from "./WorkOrderData";
-import {
-  MainLineRow,
-  MainLineRows,
-  MainProcessRows,
-  OrderProcessType,
-  type MainProcessRow,
-} from "./WorkOrderTypes";
+import { MainLineRow, MainLineRows, MainProcessRows, OrderProcessType } from "./WorkOrderTypes";
 import { CfgNum } from "../../config/cfg/CfgNum";
 
 export class WorkOrderManagerResultData {
@@ -47,7 +42,7 @@ export class WorkOrderManagerData extends DataBase {
   }
 
   /** The step at the server's index, once the talks and villagers are in and the role's level allows it. */
-  GetCurrentProcess(): MainProcessRow | undefined {
+  GetCurrentProcess(): CfgIslandOrder_main_process | undefined {
     const idx = this.index;
     if (idx < 0 || villagersPort.GetCurrentTalkSeq() < -1 || !villagersPort.HasVillagerList())
       return undefined;
@@ -132,13 +127,13 @@ export class WorkOrderManagerData extends DataBase {
     this.sendNext(step);
   }
 
-  private sendNext(step: MainProcessRow): void {
+  private sendNext(step: CfgIslandOrder_main_process): void {
     RoleCtrl.Inst().SendRoleOtherOperReq(ROLE_OTHER_OPER_REQ_TYPE.SET_MAIN_PROCESS_IDX, [
       CfgNum(step.seq_all) + 1,
     ]);
   }
 
-  CheckMsgIsEnd(step: MainProcessRow): void {
+  CheckMsgIsEnd(step: CfgIslandOrder_main_process): void {
     const talk = CfgNum(step.step_param_1);
     villagersPort.CheckVillagerMsg(talk);
     if (villagersPort.CheckProcessMsg(talk)) this.sendNext(step);
@@ -170,7 +165,7 @@ export class WorkOrderManagerData extends DataBase {
   }
 
   /** At an entry's last step the guide engine and the server's story talks resume. */
-  CheckIsLastTask(step: MainProcessRow): void {
+  CheckIsLastTask(step: CfgIslandOrder_main_process): void {
     const count = MainProcessRows().filter((r) => CfgNum(r.step_id) === CfgNum(step.step_id)).length;
     if (CfgNum(step.index) !== count - 1) return;
     guidePort.SetMainChatLv(-1);

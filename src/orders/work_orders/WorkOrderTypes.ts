@@ -1,4 +1,9 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgIslandOrder_main_line_list,
+  CfgIslandOrder_main_process,
+  CfgIslandOrder_nomworkorder_list,
+  CfgIslandOrder_nomworkorder_parm,
+} from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { CfgNum } from "../../config/cfg/CfgNum";
 
@@ -32,32 +37,24 @@ export enum ArrangeOrderReqType {
   SET_CLIENT_DATA = 4,
 }
 
-/** A row of the main line's step list. */
-export interface MainProcessRow extends CfgRow {
-  seq_all: number;
-  step_id: number;
-  step_type: OrderProcessType;
-  step_param_1: number;
-  index: number;
+/** The main line's steps; a step's `step_type` is an `OrderProcessType`. */
+export function MainProcessRows(): readonly CfgIslandOrder_main_process[] {
+  return T.CfgIslandOrder?.main_process ?? [];
 }
 
-export function MainProcessRows(): MainProcessRow[] {
-  return (T.CfgIslandOrder?.main_process ?? []) as unknown as MainProcessRow[];
+export function MainLineRows(): readonly CfgIslandOrder_main_line_list[] {
+  return T.CfgIslandOrder?.main_line_list ?? [];
 }
 
-export function MainLineRows(): CfgRow[] {
-  return (T.CfgIslandOrder?.main_line_list ?? []) as CfgRow[];
-}
-
-export function MainLineRow(stepId: number): CfgRow | undefined {
+export function MainLineRow(stepId: number): CfgIslandOrder_main_line_list | undefined {
   return MainLineRows().find((r) => CfgNum(r.step_id) === stepId);
 }
 
-export function OrderListRow(orderId: number): CfgRow | undefined {
+export function OrderListRow(orderId: number): CfgIslandOrder_nomworkorder_list | undefined {
   return T.CfgIslandOrder?.nomworkorder_list?.find((r) => CfgNum(r.order_id) === orderId);
 }
 
-export function OrderParamRow(orderId: number): CfgRow | undefined {
+export function OrderParamRow(orderId: number): CfgIslandOrder_nomworkorder_parm | undefined {
   return T.CfgIslandOrder?.nomworkorder_parm?.find((r) => CfgNum(r.on_id) === orderId);
 }
 

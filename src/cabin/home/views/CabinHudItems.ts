@@ -38,7 +38,7 @@ const ENTRY_GUIDE_KEYS: Readonly<Record<number, string>> = {
 
 /** The first layout of the third street, which the pet's travels wait on. */
 function TravelLayout(): number | undefined {
-  const rows = (CfgSimPlay?.street ?? []) as readonly { street_id?: number; house_type?: string | number }[];
+  const rows = CfgSimPlay?.street ?? [];
   const first = String(rows.find((r) => Number(r.street_id) === 3)?.house_type ?? "").split("|")[0];
   return first ? Number(first) : undefined;
 }

@@ -46,8 +46,7 @@ export const yangbanjianInitPlan = [
 export class ZhuangXiuCell extends JiaJuCell {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const cfg = Item.GetConfig(this.slot?.itemId ?? 0) as
-      { item_type1?: number; item_type2?: number } | undefined;
+    const cfg = Item.GetConfig(this.slot?.itemId ?? 0);
     const names = Language.Cabin.EditType as Readonly<
       Record<number, Readonly<Record<number, string>> | undefined>
     >;
