@@ -20,7 +20,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
@@ -248,7 +248,7 @@ export class CookingView extends BaseView {
       this.unlockFoodList = kit.GetUnlockFoodList();
       this.foodList = this.unlockFoodList;
     }
-    FillList(this.viewNode.List, this.foodList);
+    BindRows(this.viewNode.List, CookingItem, this.foodList);
   }
 
   /** The recipe search: by name, by the goods type of an ingredient, ordered by proficiency. */
@@ -260,7 +260,7 @@ export class CookingView extends BaseView {
       filterFun: (text: string, type: number, order: number) => this.Filter(text, type, order),
       confirmFun: (result: unknown[]) => {
         this.foodList = result as FoodRow[];
-        FillList(this.viewNode.List, this.foodList);
+        BindRows(this.viewNode.List, CookingItem, this.foodList);
       },
     });
   }

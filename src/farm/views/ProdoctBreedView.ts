@@ -15,7 +15,6 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
-import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -150,7 +149,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const pd = ProdoctData.Inst();
     if (state === 0) {
       this.products = pd.GetProdoctStepsGroup(node.id);
-      FillList(n.ProductList, this.products);
+      BindRows(n.ProductList, ProdoctBreedCell, this.products);
       if (n.ProductList) n.ProductList.selectedIndex = 0;
       this.SelectProduct(this.products[0]);
       return;
@@ -300,7 +299,7 @@ export class ProdoctFinishView extends BaseView {
   override InitData(param?: unknown): void {
     this.param = (param ?? {}) as typeof this.param;
     const n = this.viewNode;
-    FillList(n.List, this.param.reward ?? []);
+    BindRows(n.List, ProdoctFinishCell, this.param.reward ?? []);
     n.BtnClose?.onClick(() => this.closeView());
     n.BtnConfirm?.onClick(() => this.OnClickConfirm());
     n.BtnDouble?.onClick(() => this.OnClickDouble());

@@ -17,7 +17,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -208,7 +208,7 @@ export class ProdoctFarmView extends BaseView {
     this.rows = ProdoctData.Inst().GetProdoctGroup(num(this.info?.info?.id));
     if (n.List) {
       n.List.setVirtual();
-      FillList(n.List, this.rows);
+      BindRows(n.List, ProdoctFarmItem, this.rows);
       n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.OnClickItem(this.rows[ClickedIndex(n.List!, ctx.data)]),
       );

@@ -13,7 +13,6 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
-import { FillList } from "../../ui/list/FillList";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
@@ -133,7 +132,7 @@ export class ProdoctMakeItem extends BaseItem {
     UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
     setText(this.viewNode.Stock, Format(FarmTexts.Stock, BagData.Inst().GetItemNum(reward)));
     this.slots = ProdoctData.Inst().GetQueuesList(p);
-    FillList(this.viewNode.SlotList, this.slots);
+    BindRows(this.viewNode.SlotList, ProdoctMakeCell, this.slots);
     this.guide.Set("ProdoctMakeViewBtn" + num(p.cfg.queue_id), this.viewNode.GuideUi ?? this);
   }
 
@@ -228,7 +227,7 @@ export class ProdoctMakeView extends ProdoctPanelView {
     this.selected = this.queues[index];
     const seq = num(this.selected?.fruit_id);
     this.costs = this.selected ? costsOf(seq) : [];
-    FillList(this.viewNode.CostList, this.costs);
+    BindRows(this.viewNode.CostList, ProdoctExpansionItem, this.costs);
     const produce = num(ProdoctData.Inst().GetProdoctConfig(seq)?.produce_time);
     setText(this.viewNode.Time, Format(FarmTexts.Minutes, Minutes(produce)));
   }

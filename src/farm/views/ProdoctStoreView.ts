@@ -12,7 +12,7 @@ import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewMask } from "../../ui/view/ViewLayer";
@@ -125,7 +125,7 @@ export class ProdoctStoreView extends BaseView {
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushCapacity(), "FlushBuild" as never);
     n.List?.setVirtual();
     if (n.TabList) {
-      FillList(n.TabList, ProdoctStoreTabs);
+      BindRows(n.TabList, ProdoctStoreTab, ProdoctStoreTabs);
       n.TabList.selectedIndex = 0;
       n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) => {
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
@@ -148,7 +148,7 @@ export class ProdoctStoreView extends BaseView {
 
   FlushCells(): void {
     this.cells = ProdoctData.Inst().GetProdoctStoreTypeList(this.tabType);
-    FillList(this.viewNode.List, this.cells);
+    BindRows(this.viewNode.List, ProdoctStoreItem, this.cells);
     this.FlushCapacity();
   }
 
@@ -204,7 +204,7 @@ export class ProdoctExpansionView extends BaseView {
     const nextRow = bd?.GetLevelConfig(num(this.node?.id), L + 1, 1);
     const next = AttrAdd(nextRow, ATTR.STORE);
     this.costs = ((nextRow?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
-    FillList(n.CostList, this.costs);
+    BindRows(n.CostList, ProdoctExpansionItem, this.costs);
     setText(n.CurrNum, cur);
     setText(n.NextNum, `${cur} + ${next - cur}`);
     n.BtnClose?.onClick(() => this.closeView());

@@ -21,7 +21,6 @@ import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { FillList } from "../../ui/list/FillList";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -197,7 +196,7 @@ export class ProduceMarketView extends BaseView {
     this.AddSmartDataCare(ProduceMarketData.Inst().ResultData, () => this.Flush(), "StoreInfo");
     n.CurrencyShow?.SetCurrency?.(CommonId.Clover, true);
     if (n.TabList) {
-      FillList(n.TabList, tabRows());
+      BindRows(n.TabList, ProduceMarketTab, tabRows());
       n.TabList.selectedIndex = 0;
       n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) =>
         this.OnClickTab(ClickedIndex(n.TabList!, ctx.data)),

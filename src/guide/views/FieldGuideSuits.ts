@@ -18,9 +18,10 @@ import { CatalogRewardData } from "../catalog/CatalogRewardData";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { CatalogPanel } from "./FieldGuideParts";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import { LoadViewBg } from "./AchievementMainView";
 import type { ViewName } from "../../core/base/ViewNames";
+import { ItemCell } from "../../player/views/ItemCell";
 
 /** Shows a picture by its resource path. */
 function showPath(target: GObject | null | undefined, path: string): void {
@@ -231,7 +232,7 @@ export class TaoZhuangPanel extends CatalogPanel {
   Fill(): void {
     const kind = FieldGuideData.Inst().TuJianType;
     this.rows = Pairs(SuitOrder(kind).map((id) => ({ kind, id })));
-    FillList(this.viewNode.List, this.rows);
+    BindRows(this.viewNode.List, ItemGroup, this.rows);
   }
 }
 
@@ -316,7 +317,7 @@ export class RenWuTaoView extends OutfitView {
   }
 
   protected fillView(row: CfgRow): void {
-    FillList(this.KeyVN("List") as GList | undefined, members(this.kind, this.suitId));
+    BindRows(this.KeyVN("List") as GList | undefined, TaoZhuangItem, members(this.kind, this.suitId));
     showPath(this.KeyVN("Icon"), ResPath.RoleSuitFrame(String(row.yulan_res_id ?? "")));
     showPath(this.KeyVN("Di"), "loader/bg/RenWuTaoMirror");
   }
@@ -333,8 +334,9 @@ export class JingLingTaoView extends OutfitView {
   }
 
   protected fillView(row: CfgRow): void {
-    FillList(
+    BindRows(
       this.KeyVN("List") as GList | undefined,
+      ItemCell,
       DataHelper.FormatItemList(members(this.kind, this.suitId)),
     );
     UH.SetIcon(this.KeyVN("Icon"), row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);

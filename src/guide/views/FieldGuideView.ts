@@ -18,7 +18,7 @@ import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { LoadViewBg } from "./AchievementMainView";
 import { CatalogPanel, KindProgress, setBar } from "./FieldGuideParts";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import { BtnFenLei, BtnShouJi, SanJianItem, SanJianPanel } from "./FieldGuideEntries";
 import { ItemGroup, JiaJuItem, JingLingItem, RenWuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { ListEntrance } from "../../ui/helper/ListEntrance";
@@ -114,7 +114,7 @@ export class FieldGuideMainPanel extends CatalogPanel {
   override viewNode = { ShowList: null as GList | null };
 
   Fill(): void {
-    FillList(this.viewNode.ShowList, CATALOG_ENTRIES);
+    BindRows(this.viewNode.ShowList, CollectItem, CATALOG_ENTRIES);
   }
 }
 
@@ -209,7 +209,7 @@ export class SelectPanel extends CatalogPanel {
     }
     if (v.RedPoint) v.RedPoint.visible = CatalogRewardData.Inst().GetFurnitureSuitRed(kind) === 1;
     this.FillCollection();
-    FillList(v.List, d.GetClassificationData(kind));
+    BindRows(v.List, RuKouItem, d.GetClassificationData(kind));
     this.entrance.Play(v.List);
   }
 

@@ -14,7 +14,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
 import type { RedPoint } from "../../ui/remind/RedPoint";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import {
   EaseType,
   GTween,
@@ -214,7 +214,7 @@ export class DemandListPanel extends BaseItemCare {
   Refresh(): void {
     const data = WorkOrderData.Inst();
     if (data.isClose) return;
-    FillList(this.viewNode.List, this.demandList);
+    BindRows(this.viewNode.List, DemandItem, this.demandList);
     const met = OrderDemandMet(this.orderId);
     const red = this.viewNode.RedPoint;
     red?.SetNum?.(met ? 0 : 1);

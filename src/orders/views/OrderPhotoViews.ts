@@ -16,7 +16,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData } from "../declutterer/ArrangeData";
@@ -205,7 +205,7 @@ export class OrderRecordView extends BaseView {
 
   Draw(): void {
     this.records = ArrangeData.Inst().GetRecordList();
-    FillList(this.viewNode.List, this.records);
+    BindRows(this.viewNode.List, PhotoItem, this.records);
     this.setController("c1", this.records.length > 0 ? 0 : 1);
     const max = CfgNum(T.CfgOrder?.other?.[0]?.photonum_max);
     UH.SetText(this.viewNode.LabNum, Format(Language.Order.PhotoNum, this.records.length, max));

@@ -35,7 +35,6 @@ import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { FillList } from "../../ui/list/FillList";
 import {
   UIEvent,
   UIPackage,
@@ -53,6 +52,7 @@ import {
   type WorkOrderListRow,
 } from "../declutterer/ArrangeData";
 import { BindRows } from "../../ui/list/BindRows";
+import { ItemCell } from "../../player/views/ItemCell";
 
 const PKG = "OrderStreet";
 const MAP_BG = "loader/bg/JieDaoDiTu";
@@ -592,7 +592,7 @@ export class OrderInfoView extends BaseView {
       if (robot) UH.SetIcon(head, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     }
     const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
-    FillList(vn.RewardList, rewards);
+    BindRows(vn.RewardList, ItemCell, rewards);
     const extra = vn.ExtraRewardInfo?.viewNode;
     if (extra) {
       UH.SetText(extra.LabDes1, String(row.description3 ?? ""));
@@ -653,7 +653,11 @@ export class OrderRewardRow extends BaseItem {
       this.viewNode.title,
       Format(Language.ArrangeOrder.TargetFinishHeap, ColorStr(String(CfgNum(stage.finish_heap)), "#CF573F")),
     );
-    FillList(this.viewNode.RewardList, DataHelper.FormatItemList(stage.reward as unknown[] | undefined));
+    BindRows(
+      this.viewNode.RewardList,
+      ItemCell,
+      DataHelper.FormatItemList(stage.reward as unknown[] | undefined),
+    );
     UH.SetPage(this, "state", finished >= CfgNum(stage.finish_heap) ? 0 : 1);
   }
 }

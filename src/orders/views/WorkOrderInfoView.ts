@@ -13,13 +13,14 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import { FillList } from "../../ui/list/FillList";
+import { BindRows } from "../../ui/list/BindRows";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { ArrangeOrderReqType, WorkOrderType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { SetOrderTypeLabel, OrderItemState, WorkOrderItemState } from "./WorkOrderView";
+import { ItemCell } from "../../player/views/ItemCell";
 
 const DRESS_PAPER = "loader/work_order/paper";
 
@@ -91,7 +92,7 @@ export class WorkOrderInfoView extends BaseView {
     SetOrderTypeLabel(vn.LabType, type);
     UH.SetText(vn.LabDes, String(row.description2 ?? ""));
     const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
-    FillList(vn.RewardList, rewards);
+    BindRows(vn.RewardList, ItemCell, rewards);
     const done = this.isDone;
     let picture: OrderPictureKind;
     if (type === WorkOrderType.HuanZhuang) {

@@ -22,7 +22,6 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { BindRows } from "../../ui/list/BindRows";
-import { FillList } from "../../ui/list/FillList";
 import { GComponent, UIPackage, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { PageFilp } from "../work_orders/PageFilp";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -219,7 +218,7 @@ export class BookPage extends BaseItemCare {
     this.chapter = chapter;
     UH.SetText(this.viewNode.title, Language.WorkOrder.Tab[chapter] ?? "");
     this.rows = ChapterOrders(chapter);
-    FillList(this.viewNode.List, this.rows);
+    BindRows(this.viewNode.List, WorkOrderItem, this.rows);
     this.viewNode.BtnReward?.FlushRed?.();
   }
 

@@ -18,7 +18,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
-import { FillList } from "../../../ui/list/FillList";
+import { BindRows } from "../../../ui/list/BindRows";
 import type { GComponent, GList, GLoader, GObject, GProgressBar, GTextField } from "../../../uikit";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { CabinMailBoxCtrl, MailBoxReqType } from "../CabinMailBoxCtrl";
@@ -101,7 +101,7 @@ export class InfoItem extends BaseItem {
       v.Progress.value = Math.min(value, Math.max(0, d.max));
     }
     UH.SetText(v.LabProgress, Format(Language.MailBox.Progress, value, d.max));
-    FillList(v.List, d.rewards);
+    BindRows(v.List, RewardItem, d.rewards);
     UH.SetText(
       v.title,
       d.kind === MailBoxRewardType.Income ? Language.MailBox.Offline : Language.MailBox.Online,
