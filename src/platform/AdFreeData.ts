@@ -1,6 +1,8 @@
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { CfgPrivilege } from "../config/cfg/CfgTables";
+import type { CfgPrivilege_privilege_info } from "../config/cfg/CfgRows";
+import type { CfgRowMap } from "../config/cfg/CfgTypes";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import type { PB_SCAdPassInfo } from "../proto/shop_pb";
 import { guidePort } from "../core/port/GuidePort";
@@ -14,13 +16,6 @@ export class AdFreeFlushData {
 }
 
 /** Row 0 of the privilege table's privilege section. */
-export interface PrivilegeRow {
-  time?: number;
-  item?: ReadonlyArray<{ item_id: number; num: number }>;
-  daily_item?: ReadonlyArray<{ item_id: number; num: number }>;
-  price?: unknown;
-}
-
 const AD_FREE_VIEW = 12000;
 
 /** The ad-free privilege: the last ad-pass message and its change flag. */
@@ -59,10 +54,11 @@ export class AdFreeData extends DataBase {
     return last === 0 || last + Number(this.GetPrivilegeCfg()?.time ?? 0) < TimeCtrl.Inst().ServerTime;
   }
 
-  GetPrivilegeCfg(): PrivilegeRow | undefined {
-    const rows = CfgPrivilege?.privilege_info as unknown;
-    if (Array.isArray(rows)) return rows[0] as PrivilegeRow | undefined;
-    if (rows && typeof rows === "object") return (rows as Record<string, PrivilegeRow>)["0"];
+  GetPrivilegeCfg(): CfgPrivilege_privilege_info | undefined {
+    const rows: unknown = CfgPrivilege?.privilege_info;
+    if (Array.isArray(rows)) return rows[0];
+    // an export may key the one row by its position instead of listing it
+    if (rows && typeof rows === "object") return (rows as CfgRowMap<CfgPrivilege_privilege_info>)["0"];
     return undefined;
   }
 

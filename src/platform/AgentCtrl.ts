@@ -3,6 +3,7 @@ import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CommonEvent } from "../core/event";
 import { EventHandle } from "../core/event/EventHandle";
 import { CfgAdData, CfgAgentAdapt, CfgFunOpen } from "../config/cfg";
+import type { CfgAdData_other } from "../config/cfg/CfgRows";
 import { getHostRuntime } from "../host";
 import { AgentData } from "./AgentData";
 import { AgentProtocol } from "./AgentProtocol";
@@ -123,9 +124,10 @@ export class AgentCtrl extends BaseCtrl {
   /** The advert's statistics flag; the last source present wins. */
   setAdFlag(advert: AdRequest): AdRequest {
     const spid = PackageData.Inst().getPackage_spid();
-    const column = spid + "_ad_flag";
+    const column = `${spid}_ad_flag` as const;
     const other = CfgAdData?.other;
-    const otherRow = (Array.isArray(other) ? other[0] : other) as Record<string, unknown> | undefined;
+    // the settings may be written as one row instead of a list of one
+    const otherRow: CfgAdData_other | undefined = Array.isArray(other) ? other[0] : other;
     const adConfig = PackageData.Inst().getQueryData()?.param_list?.game_config?.adConfig as
       Record<string, unknown> | undefined;
     const sources = [advert.ad_flag, otherRow?.[column], adConfig?.[String(advert.seq)], advert[column]];

@@ -177,10 +177,11 @@ export class AgentData extends DataBase {
     return this.ResultData.RoleWXRewardFetch;
   }
 
-  private levelOther(column: string): CfgItemRef[] {
+  /** An item list of the level settings; the export writes an empty one as 0. */
+  private levelOther(column: "wx_reward" | "zhuo" | "mrdl" | "cebian"): CfgItemRef[] {
     const other = CfgLevel?.other;
-    const row = (Array.isArray(other) ? other[0] : undefined) as Record<string, unknown> | undefined;
-    const list = row?.[column];
+    const row = Array.isArray(other) ? other[0] : undefined;
+    const list: unknown = row?.[column];
     return Array.isArray(list) ? (list as CfgItemRef[]) : [];
   }
 

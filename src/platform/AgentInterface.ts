@@ -108,8 +108,8 @@ export class AgentDefault {
 
 /** The advert init value of this package's channel, when the advert table names one. */
 function advertInitValue(): unknown {
-  const row = CfgAdData?.other?.[0] as Record<string, unknown> | undefined;
-  const key = "initFlag_" + PackageData.Inst().getPackage_spid();
+  const row = CfgAdData?.other?.[0];
+  const key = `initFlag_${PackageData.Inst().getPackage_spid()}` as const;
   return row && Object.prototype.hasOwnProperty.call(row, key) ? row[key] : undefined;
 }
 

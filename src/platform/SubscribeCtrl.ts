@@ -42,7 +42,7 @@ export class SubscribeCtrl extends BaseCtrl {
     if (entry.tipCount <= 0) return;
     const check = entry.checkFun === undefined ? undefined : this.checkFun[entry.checkFun];
     if (check && !check(entry.param)) return;
-    const rows = CfgAdData?.service_remind as unknown as ReadonlyArray<{ muban_id?: string }> | undefined;
+    const rows = CfgAdData?.service_remind;
     const row = Array.isArray(rows) ? rows[entry.cfgIndex] : undefined;
     if (!row?.muban_id) return;
     entry.tipCount--;

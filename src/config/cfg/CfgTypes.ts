@@ -20,3 +20,21 @@ export type ErrorInfoTable = { readonly [notice: string]: string };
 
 /** The adaptation row's shields: `m_` + module number, 1 when that function is shielded for the package. */
 export type CfgAgentAdaptShields = { readonly [shield: `m_${number}`]: number | undefined };
+
+/**
+ * The advert settings row's entries of each package, named after its channel code: the advert unit ids
+ * ("adunit-" or "adunit_c-" and the code, else the common `adunit`), the advert init value ("initFlag_" and the
+ * code) and the statistics flag (the code and "_ad_flag").
+ */
+export type CfgAdDataPackageSettings = {
+  readonly adunit?: string;
+  readonly [unit: `adunit-${string}` | `adunit_c-${string}`]: string | undefined;
+  readonly [init: `initFlag_${string}`]: number | string | undefined;
+  readonly [flag: `${string}_ad_flag`]: number | string | undefined;
+};
+
+/** An advert row's columns of each package: shown or not (the code and "_view"), its flag (the code and "_ad_flag"). */
+export type CfgAdDataPackageColumns = {
+  readonly [view: `${string}_view`]: number | undefined;
+  readonly [flag: `${string}_ad_flag`]: number | string | undefined;
+};

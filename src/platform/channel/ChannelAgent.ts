@@ -266,10 +266,10 @@ export class ChannelAgent extends ChannelServices {
 
   private advertUnit(rec: AdRequest): string {
     const other = CfgAdData?.other;
-    const row = (Array.isArray(other) ? other[0] : undefined) as Record<string, unknown> | undefined;
+    const row = Array.isArray(other) ? other[0] : undefined;
     if (!row) return "";
     const spid = PackageData.Inst().getSpid();
-    const unit = text(row["adunit-" + spid] || row["adunit_c-" + spid] || row.adunit);
+    const unit = text(row[`adunit-${spid}`] || row[`adunit_c-${spid}`] || row.adunit);
     rec.adEnter_type = unit;
     return unit;
   }
@@ -341,7 +341,7 @@ export class ChannelAgent extends ChannelServices {
     }
     switch (name) {
       case ChannelToGame.tip: {
-        const row = CfgWordDes?.error?.[String(Number(data))] as { word?: unknown } | undefined;
+        const row = CfgWordDes?.error?.[String(Number(data))];
         popupsPort.Center(row && row.word != null ? String(row.word) : text(data));
         break;
       }

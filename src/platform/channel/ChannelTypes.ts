@@ -1,4 +1,5 @@
 import { ConstValue } from "../../core/const/ConstValue";
+import type { CfgAdData_ad_type } from "../../config/cfg/CfgRows";
 import type { NativeUserInfo } from "../NativeTypes";
 
 /** Messages from the game to the host; the value is the name sent. */
@@ -70,12 +71,8 @@ export interface BehaviourPoint {
   param: BehaviourParam[];
 }
 
-/** An advert-type row of the advert table, as callers pass it. */
-export interface AdTypeRow {
-  seq?: number;
-  ad_name?: string;
-  [column: string]: unknown;
-}
+/** An advert-type row of the advert table, as callers pass it: the record copies what the row holds. */
+export type AdTypeRow = Partial<CfgAdData_ad_type>;
 
 /** The advert record: a copy of the row with the request's arguments and the statistics fields. */
 export interface AdRequest extends AdTypeRow {

@@ -1,6 +1,8 @@
 // A street's business buildings in pairs, as the street map's house information and the street summary show
 // them: each with its name and, once built, its level (the last level looks apart).
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgSimPlay_building } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Language } from "../../config/lang/Language";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Format } from "../../core/utils/TextHelper";
@@ -8,15 +10,9 @@ import { UH } from "../helper/UH";
 import { ViewManager } from "../view/ViewManager";
 import { GComponent } from "../../uikit";
 
-export interface BuildingRow {
-  id?: number;
-  street?: number;
-  building_name?: string;
-}
-
 /** The business building rows of a street, in table order. */
-export function StreetBuildRows(streetId: number): BuildingRow[] {
-  return ((T.CfgSimPlay?.building ?? []) as BuildingRow[]).filter((r) => Number(r.street) === streetId);
+export function StreetBuildRows(streetId: number): CfgSimPlay_building[] {
+  return SectionRows(T.CfgSimPlay, "building").filter((r) => Number(r.street) === streetId);
 }
 
 /** Rows cut into pairs; the last pair may hold one. */
@@ -28,7 +24,7 @@ export function Pairs<R>(rows: readonly R[]): R[][] {
 
 /** One business building: "c1" 0 not built, 1 built, 2 at its last level. */
 export class NearItem extends GComponent {
-  SetData(row: BuildingRow, onMap: boolean): void {
+  SetData(row: CfgSimPlay_building, onMap: boolean): void {
     const id = Number(row.id) || 0;
     UH.SetText(this.getChild("title"), String(row.building_name ?? ""));
     const built = streetBusinessPort.HasBuildingInfo(id);
@@ -47,7 +43,7 @@ export class NearItem extends GComponent {
 
 /** A pair of business buildings; the second shows only when the pair has two. */
 export class CityNearItem extends GComponent {
-  SetData(pair: readonly BuildingRow[]): void {
+  SetData(pair: readonly CfgSimPlay_building[]): void {
     const onMap = ViewManager.Inst().IsOpen("CityMapView");
     for (let i = 0; i < 2; i++) {
       const item = this.getChild(`NearItem${i}`);

@@ -6,12 +6,15 @@ import { BindRows } from "../list/BindRows";
 /** The bar's maximum value. */
 export const STAGE_BAR_MAX = 1000;
 
-/** What a strip shows: the stage rows by rising threshold, the field holding a threshold, and which are taken. */
-export interface StageRewardData<R = Record<string, unknown>> {
-  list: R[];
-  param: string;
+/** What a strip shows: the stage rows by rising threshold, the column holding a threshold, and which are taken. */
+export interface StageRewardData<R extends object = object> {
+  list: readonly R[];
+  param: keyof R & string;
   FetchCallBack: (row: R) => boolean;
 }
+
+/** The strip reads any screen's rows: only by the column the screen named. */
+type StageRow = { readonly [column: string]: unknown };
 
 /** The strip's spans: from the bar's start to the first node's centre, and between neighbouring centres. */
 export interface StageSpans {
@@ -59,14 +62,14 @@ export class CommonStageRewardCell extends BaseItem {
     Progress: null as GProgressBar | null,
     ShowList: null as GList | null,
   };
-  private stage: StageRewardData<any> | undefined;
+  private stage: StageRewardData<StageRow> | undefined;
   private spans: StageSpans = { W1: 0, W2: 0 };
   /** The first unfetched index at the last refresh; -1 when all were fetched, undefined before any refresh. */
   lastIndex: number | undefined;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.stage = data as StageRewardData<any> | undefined;
+    this.stage = data as StageRewardData<StageRow> | undefined;
     this.lastIndex = undefined;
     const list = this.viewNode.ShowList;
     const bar = this.viewNode.Progress;
@@ -79,7 +82,7 @@ export class CommonStageRewardCell extends BaseItem {
     }
   }
 
-  override GetData(): StageRewardData<any> | undefined {
+  override GetData(): StageRewardData<StageRow> | undefined {
     return this.stage;
   }
 
@@ -94,7 +97,7 @@ export class CommonStageRewardCell extends BaseItem {
     return w;
   }
 
-  private Threshold(row: Record<string, unknown> | undefined): number {
+  private Threshold(row: StageRow | undefined): number {
     const v = row?.[this.stage?.param ?? ""];
     if (row === undefined || v === undefined)
       LogError("stage strip: a row without its threshold", this.stage?.param);
