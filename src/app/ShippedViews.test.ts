@@ -26,6 +26,7 @@ import { DesignData } from "../cabin/home/design/DesignData";
 import { PB_SCSheJiZhuanQuRoleInfoSchema, PB_XiaoWuFileDataSchema } from "../proto/cabin_home_pb";
 import { BIZ, StockBusiness } from "../street_business/biz-test-kit";
 import { DataViewName } from "../core/base/ViewNames";
+import type { CfgClothing_drawing_list } from "../config/cfg/CfgRows";
 import { XiaoXiaoLeData } from "../minigames/xiaoxiaole/XiaoXiaoLeData";
 
 const reward = (item_id: number, num = 1) => ({ item_id, num });
@@ -84,10 +85,14 @@ const OPEN_WITH: Record<string, () => unknown> = {
   // without targets the target popup goes at once and leaves the game screen's buttons free
   XxlGameView: () => ({ cfg: { id: 1, Level: 1, time: 90, produce: 40002, pass_id: "", pass_num: "" } }),
   XxlResultView: () => {
-    XiaoXiaoLeData.Inst().initTargetItem({ pass_id: "1|2", pass_num: "3|4" });
+    XiaoXiaoLeData.Inst().initTargetItem({ pass_id: "1|2", pass_num: "3|4" } as CfgClothing_drawing_list);
     return { result: true, reward: [reward(40000, 5)] };
   },
-  XxlTargetView: () => void XiaoXiaoLeData.Inst().initTargetItem({ pass_id: "1|2", pass_num: "3|4" }),
+  XxlTargetView: () =>
+    void XiaoXiaoLeData.Inst().initTargetItem({
+      pass_id: "1|2",
+      pass_num: "3|4",
+    } as CfgClothing_drawing_list),
   // the count views close on a shop row the table lacks
   TackleBuyView: () => {
     tackleShopRow();

@@ -6,7 +6,12 @@ import { LogError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgAdveetureTour_idiom_com,
+  CfgAdveetureTour_idiom_effect,
+  CfgAdveetureTour_reward,
+} from "../../config/cfg/CfgRows";
+import type { CfgSection } from "../../config/cfg/CfgTypes";
 import { IdiomEffectType } from "../../config/cfg/CfgEnums";
 import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
@@ -32,7 +37,10 @@ export class AdveetureTourFlushData {
 }
 
 const num = (v: unknown): number => Number(v) || 0;
-const rows = (v: unknown): CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
+/** A section's rows; none when the table lacks it or holds no list there. */
+function rows<R extends object>(v: CfgSection<R> | null | undefined): readonly R[] {
+  return Array.isArray(v) ? v : [];
+}
 
 /** The building config ids of a type-0 combination's `parameter` ("id|id|..."). */
 export function ParamIds(parameter: unknown): number[] {
@@ -65,12 +73,11 @@ export class AdveetureTourData extends DataBase {
 
   /** The free plays of the table. */
   get FreeNumber(): number {
-    return num(rows(T.CfgAdveetureTour?.other)[0]?.["number"]);
+    return num(rows(T.CfgAdveetureTour?.other)[0]?.number);
   }
   /** The price of one bought play, or nothing when the table has none. */
   get BuyItem(): { item_id: number; num: number } | undefined {
-    const item = rows(T.CfgAdveetureTour?.other)[0]?.["item"] as
-      { item_id?: unknown; num?: unknown } | undefined;
+    const item = rows(T.CfgAdveetureTour?.other)[0]?.item as { item_id?: unknown; num?: unknown } | undefined;
     const id = num(item?.item_id);
     return id > 0 ? { item_id: id, num: num(item?.num) } : undefined;
   }
@@ -95,37 +102,37 @@ export class AdveetureTourData extends DataBase {
     this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
   }
 
-  GetRewardCfg(gameId: number): CfgRow | undefined {
+  GetRewardCfg(gameId: number): CfgAdveetureTour_reward | undefined {
     const seq = this.Info?.seq ?? 0;
-    return rows(T.CfgAdveetureTour?.reward).find((r) => num(r["id"]) === gameId && num(r["sql"]) === seq);
+    return rows(T.CfgAdveetureTour?.reward).find((r) => num(r.id) === gameId && num(r.sql) === seq);
   }
 
-  GetIdiomComCfgBySeq(sql: number = this.BuffSeq): CfgRow | undefined {
+  GetIdiomComCfgBySeq(sql: number = this.BuffSeq): CfgAdveetureTour_idiom_com | undefined {
     if (sql < 0) return undefined;
-    return rows(T.CfgAdveetureTour?.idiom_com).find((r) => num(r["sql"]) === sql);
+    return rows(T.CfgAdveetureTour?.idiom_com).find((r) => num(r.sql) === sql);
   }
 
   /** The combination of two halves in that order (the second half first forms none). */
-  GetIdiomComCfgByIdiom(first: number, second: number): CfgRow | undefined {
+  GetIdiomComCfgByIdiom(first: number, second: number): CfgAdveetureTour_idiom_com | undefined {
     return rows(T.CfgAdveetureTour?.idiom_com).find(
-      (r) => num(r["idiom_ordering1"]) === first && num(r["idiom_ordering2"]) === second,
+      (r) => num(r.idiom_ordering1) === first && num(r.idiom_ordering2) === second,
     );
   }
 
-  GetIdiomEffectCfg(functionId: number): CfgRow | undefined {
-    return rows(T.CfgAdveetureTour?.idiom_effect).find((r) => num(r["function_id"]) === functionId);
+  GetIdiomEffectCfg(functionId: number): CfgAdveetureTour_idiom_effect | undefined {
+    return rows(T.CfgAdveetureTour?.idiom_effect).find((r) => num(r.function_id) === functionId);
   }
 
   /** The effect's text with its values filled in; "" for an effect the table lacks. */
   GetIdiomEffectDes(functionId: number): string {
     const row = this.GetIdiomEffectCfg(functionId);
     if (!row) return "";
-    const des = String(row["function_des"] ?? "");
-    if (num(row["function_type"]) === IdiomEffectType.BUILDING_PROPERTY) {
-      const name = Language.Common.ColonyAdd[num(row["function_param1"])] ?? "";
-      return Format(des, name, percent(row["function_param2"]));
+    const des = String(row.function_des ?? "");
+    if (num(row.function_type) === IdiomEffectType.BUILDING_PROPERTY) {
+      const name = Language.Common.ColonyAdd[num(row.function_param1)] ?? "";
+      return Format(des, name, percent(row.function_param2));
     }
-    return Format(des, percent(row["function_param1"]));
+    return Format(des, percent(row.function_param1));
   }
 
   /** The half-idiom items, most held first (equal counts by ascending id). */
@@ -141,16 +148,14 @@ export class AdveetureTourData extends DataBase {
   GetBuffValue(effectType: number, uniqueId: bigint): number {
     const com = this.GetIdiomComCfgBySeq();
     if (!com) return 0;
-    const effect = this.GetIdiomEffectCfg(num(com["effect"]));
-    if (!effect || num(effect["function_type"]) !== effectType) return 0;
+    const effect = this.GetIdiomEffectCfg(num(com.effect));
+    if (!effect || num(effect.function_type) !== effectType) return 0;
     const value = num(
-      effectType === IdiomEffectType.BUILDING_PROPERTY
-        ? effect["function_param2"]
-        : effect["function_param1"],
+      effectType === IdiomEffectType.BUILDING_PROPERTY ? effect.function_param2 : effect.function_param1,
     );
-    if (num(com["type"]) === 1) return this.ActiveUniqueId.includes(uniqueId) ? value : 0;
+    if (num(com.type) === 1) return this.ActiveUniqueId.includes(uniqueId) ? value : 0;
     const node = islandPort.BuildData()?.GetBuildInfo(uniqueId);
     if (!node) return 0;
-    return ParamIds(com["parameter"]).includes(node.id) ? value : 0;
+    return ParamIds(com.parameter).includes(node.id) ? value : 0;
   }
 }

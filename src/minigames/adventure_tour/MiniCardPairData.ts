@@ -4,7 +4,7 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgCasualGame_card_rule } from "../../config/cfg/CfgRows";
 
 export enum MiniCardPairViewState {
   WaitStart = 0,
@@ -35,13 +35,13 @@ export class MiniCardPairData extends DataBase {
   /** The place of the first card of the pair being turned, -1 for none. */
   SelectedIdx = -1;
 
-  static get RuleRow(): CfgRow | undefined {
+  static get RuleRow(): CfgCasualGame_card_rule | undefined {
     const rule = T.CfgCasualGame?.card_rule;
-    return Array.isArray(rule) ? (rule[0] as CfgRow | undefined) : undefined;
+    return Array.isArray(rule) ? rule[0] : undefined;
   }
   /** Seconds of a game. */
   static get TimeLimit(): number {
-    return num(MiniCardPairData.RuleRow?.["time"]);
+    return num(MiniCardPairData.RuleRow?.time);
   }
 
   get ViewState(): MiniCardPairViewState {
@@ -61,8 +61,8 @@ export class MiniCardPairData extends DataBase {
     this.SelectedIdx = -1;
     this.CardData.clear();
     const table = T.CfgCasualGame?.card_game ?? {};
-    const candidates = Object.values(table).filter((r) => num(r?.["function_type"]) > 0);
-    let pairs = num(MiniCardPairData.RuleRow?.["card_number"]);
+    const candidates = Object.values(table).filter((r) => num(r?.function_type) > 0);
+    let pairs = num(MiniCardPairData.RuleRow?.card_number);
     // the board has eight places: more pairs, or more than the table offers, cannot be dealt
     if (pairs * 2 > PLACES || pairs > candidates.length) {
       LogError("card pairs: the rule row asks for", pairs, "pairs of", candidates.length, "cards");
@@ -70,7 +70,7 @@ export class MiniCardPairData extends DataBase {
     }
     const free = Array.from({ length: pairs * 2 }, (_, i) => i);
     for (let p = 0; p < pairs; p++) {
-      const value = num(pick(candidates)["function_type"]);
+      const value = num(pick(candidates).function_type);
       this.CardData.set(pick(free), value);
       this.CardData.set(pick(free), value);
     }

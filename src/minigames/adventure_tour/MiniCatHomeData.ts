@@ -5,7 +5,7 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgCasualGame_cat_rule, CfgCasualGame_cat_tale } from "../../config/cfg/CfgRows";
 
 export const MiniCatHomeConfig = { MapWidth: 6, MapHeight: 6, GridWidth: 120, GridHeight: 120 } as const;
 
@@ -75,13 +75,13 @@ export function ParseCell(text: unknown): CatCell | undefined {
   return { x: x!, y: y! };
 }
 
-const rule = (): CfgRow | undefined => {
+const rule = (): CfgCasualGame_cat_rule | undefined => {
   const r = T.CfgCasualGame?.cat_rule;
-  return Array.isArray(r) ? (r[0] as CfgRow | undefined) : undefined;
+  return Array.isArray(r) ? r[0] : undefined;
 };
-const tales = (): CfgRow[] => {
+const tales = (): readonly CfgCasualGame_cat_tale[] => {
   const t = T.CfgCasualGame?.cat_tale;
-  return Array.isArray(t) ? (t as CfgRow[]) : [];
+  return Array.isArray(t) ? t : [];
 };
 
 export class MiniCatHomeData extends DataBase {
@@ -96,25 +96,25 @@ export class MiniCatHomeData extends DataBase {
     const r = rule();
     const v = this.ViewData;
     this.CatPos = { x: 0, y: 0 };
-    const home = ParseCell(r?.["export"]);
-    if (!home) LogError("cat home: no home cell in the rule row", r?.["export"]);
+    const home = ParseCell(r?.export);
+    if (!home) LogError("cat home: no home cell in the rule row", r?.export);
     this.OutPos = home ?? { x: MiniCatHomeConfig.MapWidth - 1, y: MiniCatHomeConfig.MapHeight - 1 };
-    v.satiety = Math.min(MAX_SATIETY, num(r?.["satiety"]) / 100);
-    v.rollCount = num(r?.["number"]);
+    v.satiety = Math.min(MAX_SATIETY, num(r?.satiety) / 100);
+    v.rollCount = num(r?.number);
     v.stepCount = 0;
     this.ItemPos.clear();
-    for (const text of String(r?.["coordinate"] ?? "").split("|")) {
+    for (const text of String(r?.coordinate ?? "").split("|")) {
       const c = ParseCell(text);
       if (c) this.ItemPos.set(posToKey(c.x, c.y), MiniCatHomeItemType.Stone);
     }
     for (const row of tales()) {
-      for (let n = num(row["number"]); n > 0; n--) {
+      for (let n = num(row.number); n > 0; n--) {
         const key = this.freeCell();
         if (key === undefined) {
-          LogError("cat home: no free cell left for", row["id"]);
+          LogError("cat home: no free cell left for", row.id);
           break;
         }
-        this.ItemPos.set(key, num(row["id"]));
+        this.ItemPos.set(key, num(row.id));
       }
     }
     this.SetState(MiniCatHomeViewState.WaitRoll);
@@ -153,9 +153,9 @@ export class MiniCatHomeData extends DataBase {
     const id = this.ItemPos.get(key);
     if (id === undefined || id === MiniCatHomeItemType.Stone) return;
     this.ItemPos.delete(key);
-    const row = tales().find((t) => num(t["id"]) === id);
-    const effect = num(row?.["effect"]);
-    const type = Number(row?.["type"]);
+    const row = tales().find((t) => num(t.id) === id);
+    const effect = num(row?.effect);
+    const type = Number(row?.type);
     if (type === 0) this.ViewData.rollCount += effect;
     else if (type === 1) this.AddSatiety(effect / 100);
   }

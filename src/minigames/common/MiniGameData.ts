@@ -7,7 +7,7 @@ import type {
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgXiaoYouXi_item } from "../../config/cfg/CfgRows";
 
 /** The mini-games of the shared layer; the server's counter list and the `item` rows are addressed by it. */
 export enum TriggerGameType {
@@ -76,7 +76,7 @@ function copyNode(n: PB_MiniGameNode | undefined): MiniGameNode {
 }
 
 /** The `item` row of a game type, none without one. */
-export function CfgMiniGameItem(gameType: number): CfgRow | undefined {
+export function CfgMiniGameItem(gameType: number): CfgXiaoYouXi_item | undefined {
   const rows = T.CfgXiaoYouXi?.item;
   if (!Array.isArray(rows)) return undefined;
   return rows.find((r) => int(r.game_type) === gameType);

@@ -5,10 +5,13 @@ import { LogError } from "../../core/log/Debugger";
 import { CreateSMD } from "../../core/data/SmartData";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgDessert_food,
+  CfgDessert_level,
+  CfgDessert_other,
+  CfgDessert_zuhe,
+} from "../../config/cfg/CfgRows";
 import { DessertFlushData, type DessertTargetEntry } from "./DessertTypes";
-
-type Row = CfgRow;
 
 /** A table number; a missing or bad one reads as 0. */
 export const num = (v: unknown): number => {
@@ -40,13 +43,13 @@ export class DessertData extends DataBase {
     this.FlushData.FlushPause = on;
   }
 
-  get OtherConfig(): Row {
+  get OtherConfig(): Partial<CfgDessert_other> {
     return this.GetDessertOtherCfg();
   }
 
   /** The settings row; an empty row when the table lacks it. */
-  GetDessertOtherCfg(): Row {
-    return (T.CfgDessert?.other?.[0] as Row | undefined) ?? {};
+  GetDessertOtherCfg(): Partial<CfgDessert_other> {
+    return T.CfgDessert?.other?.[0] ?? {};
   }
 
   /** The target list, or an empty list when no level is shown. */
@@ -62,20 +65,20 @@ export class DessertData extends DataBase {
     this.targets = undefined;
   }
 
-  GetDessertLevelCfg(): Row[] {
-    return [...((T.CfgDessert?.level ?? []) as Row[])];
+  GetDessertLevelCfg(): CfgDessert_level[] {
+    return [...(T.CfgDessert?.level ?? [])];
   }
 
-  GetDessertFoodCfgById(id: number): Row | undefined {
+  GetDessertFoodCfgById(id: number): CfgDessert_food | undefined {
     return (T.CfgDessert?.food ?? []).find((r) => num(r.id) === id);
   }
 
-  GetDessertGroupCfg(id: number): Row | undefined {
+  GetDessertGroupCfg(id: number): CfgDessert_zuhe | undefined {
     return (T.CfgDessert?.zuhe ?? []).find((r) => num(r.id) === id);
   }
 
   /** Builds the level's targets in the order of its `mubiao`. */
-  initTargetItem(level: Row | undefined): void {
+  initTargetItem(level: CfgDessert_level | undefined): void {
     const ids = SplitNums(level?.mubiao);
     const max = SplitNums(level?.mubiao_num);
     const weight = SplitNums(level?.sc_num);
@@ -87,7 +90,8 @@ export class DessertData extends DataBase {
 
   /** The food a new block carries, or -1 for none. Targets already met stay in the draw. */
   RandomTarget(): number {
-    const raw = this.GetDessertOtherCfg().fk_gl;
+    // a blank cell reads as missing, whatever the table's type says
+    const raw: unknown = this.GetDessertOtherCfg().fk_gl;
     const chance = raw === undefined || raw === null || raw === "" ? DEFAULT_FOOD_CHANCE : num(raw);
     const roll = 1 + Math.floor(Random01() * 100);
     if (!(roll < chance)) return -1;

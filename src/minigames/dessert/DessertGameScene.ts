@@ -7,7 +7,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Language } from "../../config/lang/Language";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgDessert_level } from "../../config/cfg/CfgRows";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { SmallObjPool } from "../../ui/pool/SmallObjPool";
@@ -78,7 +78,7 @@ export class DessertGameScene extends BaseItem {
   private readonly touchOffs = new Map<DessertBlockItem, Release[]>();
   blockGroup: number[][] = [];
   _random_block_group: number[] | undefined = undefined;
-  levelcfg: CfgRow | undefined = undefined;
+  levelcfg: CfgDessert_level | undefined = undefined;
 
   hammer_num = 0;
   color_num = 0;
@@ -115,7 +115,7 @@ export class DessertGameScene extends BaseItem {
   // ---- a game
 
   /** Starts a board on the level row. */
-  InitData(level: CfgRow): void {
+  InitData(level: CfgDessert_level): void {
     this.Delete();
     this.levelcfg = level;
     this.isDragging = false;
@@ -136,7 +136,7 @@ export class DessertGameScene extends BaseItem {
     this.MoveAllBlocksUp(() => this.AddRowBlock());
   }
 
-  private buildGroups(level: CfgRow): number[][] {
+  private buildGroups(level: CfgDessert_level): number[][] {
     const groups: number[][] = [];
     for (const id of SplitNums(level.level_zuhe)) {
       const row = data().GetDessertGroupCfg(id);

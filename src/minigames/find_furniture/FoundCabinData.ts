@@ -1,7 +1,7 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgXiaoYouXi_lost_found } from "../../config/cfg/CfgRows";
 
 export class FoundCabinResultData {
   /** The clock may start. */
@@ -57,7 +57,7 @@ export class FoundCabinData extends DataBase {
   }
 
   /** The `lost_found` row of a level, none when absent. */
-  CfgHuXingData(levelId: number): CfgRow | undefined {
+  CfgHuXingData(levelId: number): CfgXiaoYouXi_lost_found | undefined {
     const rows = T.CfgXiaoYouXi?.lost_found;
     return Array.isArray(rows) ? rows.find((r) => int(r.level_id) === levelId) : undefined;
   }

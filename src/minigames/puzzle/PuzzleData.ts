@@ -4,7 +4,12 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgXiaoYouXi_item,
+  CfgXiaoYouXi_jigsaw_puzzle,
+  CfgXiaoYouXi_other,
+  CfgXiaoYouXi_pintu_shop,
+} from "../../config/cfg/CfgRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -26,21 +31,6 @@ export class PuzzleFlushData {
   @smartdata FlushPause = false;
   /** Toggled when the board is completed. */
   @smartdata FlushSuccess = false;
-}
-
-/** A jigsaw level row. */
-export interface PuzzleLevelRow extends CfgRow {
-  level_id: number;
-  grid: string;
-  time: number;
-  picture_id: string;
-}
-
-/** A puzzle-shop row. */
-export interface PuzzleShopRow extends CfgRow {
-  id: number;
-  limit: number;
-  num: number;
 }
 
 /** The jigsaw's mirror of the server: the highest playable level, today's brush exchanges, the shop counts. */
@@ -99,25 +89,25 @@ export class PuzzleData extends DataBase {
     return num(this.Info?.huabiCount);
   }
 
-  GetPuzzleLevelList(): PuzzleLevelRow[] {
-    return [...((T.CfgXiaoYouXi?.jigsaw_puzzle ?? []) as PuzzleLevelRow[])];
+  GetPuzzleLevelList(): CfgXiaoYouXi_jigsaw_puzzle[] {
+    return [...(T.CfgXiaoYouXi?.jigsaw_puzzle ?? [])];
   }
-  GetPuzzleLevel(levelId: number): PuzzleLevelRow | undefined {
+  GetPuzzleLevel(levelId: number): CfgXiaoYouXi_jigsaw_puzzle | undefined {
     return this.GetPuzzleLevelList().find((r) => num(r.level_id) === levelId);
   }
-  GetPuzzleShop(): PuzzleShopRow[] {
-    return [...((T.CfgXiaoYouXi?.pintu_shop ?? []) as PuzzleShopRow[])];
+  GetPuzzleShop(): CfgXiaoYouXi_pintu_shop[] {
+    return [...(T.CfgXiaoYouXi?.pintu_shop ?? [])];
   }
   /** Bought count of a shop row: the server lists the counts by row id. */
   GetPuzzleBuyCount(shopId: number): number {
     return num(this.Info?.puzzleShop[shopId]?.buyNum);
   }
-  GetXiaoYouXiOther(): CfgRow {
+  GetXiaoYouXiOther(): Partial<CfgXiaoYouXi_other> {
     return T.CfgXiaoYouXi?.other?.[0] ?? {};
   }
   /** The mini-games' allowance row of the jigsaw. */
-  GetPuzzleItemRow(): CfgRow {
-    return T.CfgXiaoYouXi?.item?.find((r) => num(r["game_type"]) === PUZZLE_GAME_TYPE) ?? {};
+  GetPuzzleItemRow(): Partial<CfgXiaoYouXi_item> {
+    return T.CfgXiaoYouXi?.item?.find((r) => num(r.game_type) === PUZZLE_GAME_TYPE) ?? {};
   }
 }
 

@@ -21,13 +21,8 @@ import { UIEffectConf } from "../../ui/skeleton/UIEffectConf";
 import { SmallObjPool } from "../../ui/pool/SmallObjPool";
 import { MiniGameCtrl } from "../common/MiniGameCtrl";
 import { NewPieceState, PuzzleBoard } from "./PuzzleBoard";
-import {
-  DEFAULT_PUZZLE_PICTURE,
-  ParseGrid,
-  PUZZLE_GAME_TYPE,
-  PuzzleData,
-  type PuzzleLevelRow,
-} from "./PuzzleData";
+import { DEFAULT_PUZZLE_PICTURE, ParseGrid, PUZZLE_GAME_TYPE, PuzzleData } from "./PuzzleData";
+import type { CfgXiaoYouXi_jigsaw_puzzle } from "../../config/cfg/CfgRows";
 import { PuzzleItem } from "./PuzzleItem";
 
 const GLIDE_TIME = 0.1;
@@ -53,7 +48,7 @@ export class PuzzleScene extends Component {
   draggedOffset = { x: 0, y: 0 };
   draggedEmptyIdxSet: number[] = [];
   timer: TimerKey | undefined = undefined;
-  levelRow: PuzzleLevelRow | undefined = undefined;
+  levelRow: CfgXiaoYouXi_jigsaw_puzzle | undefined = undefined;
   /** The board was completed: the win is announced and reported once. */
   won = false;
   private listening = false;

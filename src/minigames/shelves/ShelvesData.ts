@@ -1,35 +1,7 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { CfgXiaoYouXi } from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
-
-/** A level of the goods-sorting game (`shelves` section of the mini-game table). */
-export interface ShelvesLevelRow extends CfgRow {
-  readonly level_id: number;
-  /** Seconds on the clock. */
-  readonly time: number;
-  /** Regular shelves. */
-  readonly grid_num: number;
-  /** Locked shelves opened by an advert. */
-  readonly ad_grid_num: number;
-  /** Goods ids joined by "|". */
-  readonly level_item_id: string;
-  /** How many of each of those goods, joined by "|". */
-  readonly level_item_num: string;
-  /** Empty cells dealt among the front rows. */
-  readonly first_space: number;
-  /** How many rows deep the storage help looks. */
-  readonly grid_row: number;
-}
-
-/** A game type's allowances (`item` section of the mini-game table). */
-export interface XiaoYouXiItemRow extends CfgRow {
-  readonly game_type: number;
-  /** Seconds one extra-time advert adds. */
-  readonly jia_time: number;
-  /** Seconds a reborn adds. */
-  readonly fuhuo_time: number;
-}
+import type { CfgXiaoYouXi_item, CfgXiaoYouXi_shelves } from "../../config/cfg/CfgRows";
 
 export class ShelvesResultData {
   /** The clock stands still and no goods move while set (a popup or advert of the game is up). */
@@ -53,13 +25,13 @@ export class ShelvesData extends DataBase {
   }
 
   /** The level's row; a level without one plays the first row (nothing when the section is empty). */
-  GetShelvesLevelDataCfg(levelId: number): ShelvesLevelRow | undefined {
-    const rows = (CfgXiaoYouXi?.shelves ?? []) as readonly ShelvesLevelRow[];
+  GetShelvesLevelDataCfg(levelId: number): CfgXiaoYouXi_shelves | undefined {
+    const rows = CfgXiaoYouXi?.shelves ?? [];
     return rows.find((r) => Number(r.level_id) === levelId) ?? rows[0];
   }
 
-  GetXiaoYouXiItemCfg(gameType: number): XiaoYouXiItemRow | undefined {
-    const rows = (CfgXiaoYouXi?.item ?? []) as readonly XiaoYouXiItemRow[];
+  GetXiaoYouXiItemCfg(gameType: number): CfgXiaoYouXi_item | undefined {
+    const rows = CfgXiaoYouXi?.item ?? [];
     return rows.find((r) => Number(r.game_type) === gameType);
   }
 }

@@ -27,7 +27,7 @@ export const ShelvesFinish = {
   /** The villager of the trigger task's row, 0 without a row. */
   Npc(): number {
     const id = ShelvesFinish.TaskId();
-    const rows = (CfgIslandMission as { trigger?: readonly Record<string, unknown>[] } | null)?.trigger ?? [];
+    const rows = CfgIslandMission?.trigger ?? [];
     const row = id ? rows.find((r) => Number(r.id) === id) : undefined;
     return Math.trunc(Number(row?.npc)) || 0;
   },

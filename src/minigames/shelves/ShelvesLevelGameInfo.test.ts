@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { SeededRandom } from "../../engine";
 import { quietSink } from "../../../test/support/log";
-import { ShelvesData, type ShelvesLevelRow } from "./ShelvesData";
+import type { CfgXiaoYouXi_shelves as ShelvesLevelRow } from "../../config/cfg/CfgRows";
+import { ShelvesData } from "./ShelvesData";
 import { ShelvesLevelGameInfo, type ShelvesShelf } from "./ShelvesLevelGameInfo";
 
 function level(over: Partial<ShelvesLevelRow>): ShelvesLevelRow {

@@ -1,6 +1,7 @@
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
-import { ShelvesData, type ShelvesLevelRow } from "./ShelvesData";
+import type { CfgXiaoYouXi_shelves } from "../../config/cfg/CfgRows";
+import { ShelvesData } from "./ShelvesData";
 
 /** Cells in every shelf row. */
 export const ITEMS_PER_ROW = 3;
@@ -96,7 +97,7 @@ function padToRows(list: number[]): number[] {
 
 /** One game of goods sorting: the level's settings and the shelves as they stand. */
 export class ShelvesLevelGameInfo {
-  readonly levelcfg: ShelvesLevelRow | undefined;
+  readonly levelcfg: CfgXiaoYouXi_shelves | undefined;
   /** The time limit in seconds, raised by adverts and a reborn. */
   EndTimer = 0;
   /** The shelf list: the advert shelves first, then the regular ones; a shelf's index is its `grid`. */

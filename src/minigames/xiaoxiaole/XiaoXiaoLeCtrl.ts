@@ -9,8 +9,6 @@ import {
 } from "../../proto/minigames_pb";
 import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
 
-type Row = Record<string, any>;
-
 /** The test command's fixed play time. */
 const GM_SECONDS = 10;
 
@@ -31,9 +29,7 @@ export class XiaoXiaoLeCtrl extends BaseCtrl {
   /** The test command: the running design reported as won with every target at its need. */
   SendXiaoXiaoLeResultGm(): void {
     const data = XiaoXiaoLeData.Inst();
-    const row = (T.CfgClothing?.drawing_list as Row[] | undefined)?.find(
-      (r) => Number(r.id) === data.tuzhiId,
-    );
+    const row = T.CfgClothing?.drawing_list?.find((r) => Number(r.id) === data.tuzhiId);
     if (!row) {
       LogError("消消乐GM: 没有图纸", data.tuzhiId);
       return;

@@ -7,11 +7,14 @@ import { fakePort } from "../../../test/support/ports";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgClothing_drawing_list } from "../../config/cfg/CfgRows";
 import { SplitInts, XiaoXiaoLeData } from "./XiaoXiaoLeData";
 
 let game: NetTestGame;
 const data = () => XiaoXiaoLeData.Inst();
-const DESIGN = { id: 7, Level: 3, pass_id: "1|2|3", pass_num: "2|1|4" };
+/** A design row with only the fields the targets read. */
+const design = (r: Partial<CfgClothing_drawing_list>) => r as CfgClothing_drawing_list;
+const DESIGN = design({ id: 7, Level: 3, pass_id: "1|2|3", pass_num: "2|1|4" });
 /** Draws answered in turn (each a number in [0, 1)). */
 const draws = (...list: number[]) => SetRandomSource({ next: () => list.shift() ?? 0 });
 
@@ -60,7 +63,7 @@ describe("the targets of a game", () => {
   });
 
   it("put a gem on about four pieces in five over many draws", () => {
-    data().initTargetItem({ id: 8, Level: 2, pass_id: "1", pass_num: "1000" });
+    data().initTargetItem(design({ id: 8, Level: 2, pass_id: "1", pass_num: "1000" }));
     let n = 0;
     SetRandomSource({
       next: (() => {
@@ -130,7 +133,7 @@ describe("the finish report", () => {
   it("of the test command reports the running design won at every need in 10 seconds", () => {
     fakePort(streetBusinessPort, { CurBuildingId: () => 4 });
     data().tuzhiId = 2;
-    data().initTargetItem({ pass_id: "1|2|3", pass_num: "12|10|6" });
+    data().initTargetItem(design({ pass_id: "1|2|3", pass_num: "12|10|6" }));
     XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResultGm();
     expect(game.net.sentOf(PB_CSXiaoXiaoLeFinishRetSchema)).toEqual([
       expect.objectContaining({

@@ -3,9 +3,15 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { MathHelper } from "../../core/utils/MathHelper";
 import * as T from "../../config/cfg/CfgTables";
+import type {
+  CfgClothing_drawing_list,
+  CfgXiaoXiaoLe_map,
+  CfgXiaoXiaoLe_other,
+} from "../../config/cfg/CfgRows";
 import type { XxlTargetEntry } from "./XxlTypes";
 
-type Row = Record<string, any>;
+/** The frame-line fields of a `shape` row, top first. */
+const SHAPE_LINES = ["y_0", "y_1", "y_2", "y_3", "y_4"] as const;
 
 /** The numbers of a "|"- or ","-separated table text; an entry that is no number is dropped. */
 export function SplitInts(text: unknown, sep: string): number[] {
@@ -51,7 +57,7 @@ export class XiaoXiaoLeData extends DataBase {
   }
 
   /** The targets of a design row: one per gem of `pass_id`, needing the `pass_num` at the same place. */
-  initTargetItem(row: Row | undefined): void {
+  initTargetItem(row: CfgClothing_drawing_list | undefined): void {
     const ids = SplitInts(row?.pass_id, "|");
     const nums = SplitInts(row?.pass_num, "|");
     if (ids.length !== nums.length)
@@ -81,25 +87,23 @@ export class XiaoXiaoLeData extends DataBase {
     return this.targets.every((t) => t.num >= t.max);
   }
 
-  GetXiaoXiaoLeMapCfg(boardId: number): Row | undefined {
-    return (T.CfgXiaoXiaoLe?.map as Row[] | undefined)?.find((r) => Number(r.chessboard_id) === boardId);
+  GetXiaoXiaoLeMapCfg(boardId: number): CfgXiaoXiaoLe_map | undefined {
+    return T.CfgXiaoXiaoLe?.map?.find((r) => Number(r.chessboard_id) === boardId);
   }
 
   /** The shape's frame lines, top first: [y_0 .. y_4] of each `shape` row of the id, in table order. */
   GetXiaoXiaoLeShapeData(shapeId: number): number[][] {
     return (
       this.CacheCfg<number[][]>("shape", shapeId, () => {
-        const rows = ((T.CfgXiaoXiaoLe?.shape as Row[] | undefined) ?? []).filter(
-          (r) => Number(r.shape_id) === shapeId,
-        );
+        const rows = (T.CfgXiaoXiaoLe?.shape ?? []).filter((r) => Number(r.shape_id) === shapeId);
         if (rows.length === 0) return undefined;
-        return rows.map((r) => [0, 1, 2, 3, 4].map((c) => (Number(r[`y_${c}`]) === 1 ? 1 : 0)));
+        return rows.map((r) => SHAPE_LINES.map((c) => (Number(r[c]) === 1 ? 1 : 0)));
       }) ?? []
     );
   }
 
-  GetOther(): Row {
-    return ((T.CfgXiaoXiaoLe?.other as Row[] | undefined)?.[0] ?? {}) as Row;
+  GetOther(): Partial<CfgXiaoXiaoLe_other> {
+    return T.CfgXiaoXiaoLe?.other?.[0] ?? {};
   }
 
   /** The gems collected per target, in target order. */

@@ -32,8 +32,7 @@ import {
 } from "./XxlBoardRules";
 import { XxlGameBlockItem } from "./XxlGameBlockItem";
 import { XXL_PACKAGE, XXLBlockColor } from "./XxlTypes";
-
-type Row = Record<string, any>;
+import type { CfgClothing_drawing_list, CfgXiaoXiaoLe_map } from "../../config/cfg/CfgRows";
 
 const TOUCH_EFFECT = 35355;
 /** Drawing order of a piece being dragged, over the others. */
@@ -66,10 +65,10 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
   blockMap = new Map<number, XxlGameBlockItem>();
   blockCount = 1;
   blockPool: SmallObjPool<XxlGameBlockItem> | undefined = undefined;
-  mapcfg: Row | undefined = undefined;
+  mapcfg: CfgXiaoXiaoLe_map | undefined = undefined;
   shape_library: number[] = [];
   re_shape_library: number[] = [];
-  levelcfg: Row | undefined = undefined;
+  levelcfg: CfgClothing_drawing_list | undefined = undefined;
   /** Seconds played, written by the game screen every second. */
   costTime = 0;
   /** −1: no reborn offered yet; 1: the offer is due; 0: it was made. */
@@ -132,7 +131,7 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
   // ---- starting ----
 
   /** Starts a board for a design row (its targets are built already). */
-  InitData(row: Row | undefined): void {
+  InitData(row: CfgClothing_drawing_list | undefined): void {
     this.Clear();
     this.levelcfg = row;
     this.isReborn = -1;

@@ -75,8 +75,8 @@ export class MiniGameAdventurePanel extends BasePanel {
 
   ShowGame(): void {
     const row = AdveetureTourData.Inst().GetRewardCfg(this.GameId);
-    UH.SetText(this.viewNode.Title, String(row?.["name"] ?? ""));
-    const items = Array.isArray(row?.["item"]) ? (row["item"] as { item_id?: unknown; num?: unknown }[]) : [];
+    UH.SetText(this.viewNode.Title, String(row?.name ?? ""));
+    const items = Array.isArray(row?.item) ? (row.item as { item_id?: unknown; num?: unknown }[]) : [];
     this.rewards = items
       .map((r) => ({ item_id: num(r?.item_id), num: num(r?.num) }))
       .filter((r) => r.item_id > 0);
@@ -142,7 +142,7 @@ export class MiniGameIdiomPanel extends BasePanel {
   Flush(): void {
     const data = AdveetureTourData.Inst();
     const com = data.GetIdiomComCfgBySeq();
-    this.selection = com ? [num(com["idiom_ordering1"]), num(com["idiom_ordering2"])] : EmptySelection();
+    this.selection = com ? [num(com.idiom_ordering1), num(com.idiom_ordering2)] : EmptySelection();
     this.setController("isEffective", data.BuffSeq >= 0 ? 1 : 0);
     this.ShowIdiom();
   }
@@ -156,8 +156,8 @@ export class MiniGameIdiomPanel extends BasePanel {
     const data = AdveetureTourData.Inst();
     const v = this.viewNode;
     const com = ShowSelection(data, this.selection, [v.SelectIdiom0, v.SelectIdiom1]);
-    const type = num(com?.["type"]);
-    this.builds = com && type === 0 ? ParamIds(com["parameter"]) : [];
+    const type = num(com?.type);
+    this.builds = com && type === 0 ? ParamIds(com.parameter) : [];
     if (v.List) v.List.numItems = this.builds.length;
     if (!com) {
       this.setController("state", 2);
@@ -167,7 +167,7 @@ export class MiniGameIdiomPanel extends BasePanel {
     }
     this.setController("state", type);
     UH.SetText(v.IdoimName, Item.GetName(this.selection[0]) + Item.GetName(this.selection[1]));
-    UH.SetText(v.EffectDes, Language.MiniGame.IdiomEffect + data.GetIdiomEffectDes(num(com["effect"])));
+    UH.SetText(v.EffectDes, Language.MiniGame.IdiomEffect + data.GetIdiomEffectDes(num(com.effect)));
   }
 
   OnClickSlot(slot: 0 | 1): void {
@@ -190,8 +190,8 @@ export class MiniGameIdiomPanel extends BasePanel {
     const [a, b] = this.selection;
     const com = a && b ? AdveetureTourData.Inst().GetIdiomComCfgByIdiom(a, b) : undefined;
     if (!com) return PublicPopupCtrl.Inst().Center(Language.MiniGame.IdiomTip1);
-    if (num(com["type"]) !== 0) return;
-    AdveetureTourCtrl.Inst().SendAdveetureTourReq(AdveetureTourReqType.ActiveBuff, [num(com["sql"])]);
+    if (num(com.type) !== 0) return;
+    AdveetureTourCtrl.Inst().SendAdveetureTourReq(AdveetureTourReqType.ActiveBuff, [num(com.sql)]);
   }
 }
 

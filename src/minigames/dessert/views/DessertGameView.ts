@@ -6,7 +6,7 @@ import { LogError } from "../../../core/log/Debugger";
 import { audioPort } from "../../../core/port/AudioPort";
 import { AdType } from "../../../config/enum/CommonEnum";
 import { Language } from "../../../config/lang/Language";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgDessert_level } from "../../../config/cfg/CfgRows";
 import { MiniGameAdvertWait } from "../../common/MiniGameAdvert";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { RoleData } from "../../../player/RoleData";
@@ -40,7 +40,7 @@ export class DessertGameView extends BaseView {
     CloseItem: GButton | undefined;
     ItemList: GList | undefined;
   };
-  levelcfg: CfgRow | undefined = undefined;
+  levelcfg: CfgDessert_level | undefined = undefined;
   /** A win has been declared. */
   isOver = false;
   /** The board of this opening has started. */
@@ -86,7 +86,7 @@ export class DessertGameView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.levelcfg = param as CfgRow | undefined;
+    this.levelcfg = param as CfgDessert_level | undefined;
     if (!this.levelcfg) {
       LogError("甜品游戏没有关卡");
       this.closeView();

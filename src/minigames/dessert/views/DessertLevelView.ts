@@ -5,7 +5,7 @@ import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { Format } from "../../../core/utils/TextHelper";
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgDessert_level } from "../../../config/cfg/CfgRows";
 import { BagData } from "../../../player/BagData";
 import { Item } from "../../../player/Item";
 import { PopupCfg } from "../../../player/views/PopupCfg";
@@ -74,7 +74,7 @@ export class DessertLevelView extends BaseView {
     Timer: GObject | undefined;
     ItemList: GList | undefined;
   };
-  levelcfg: CfgRow | undefined = undefined;
+  levelcfg: CfgDessert_level | undefined = undefined;
   private releases: (() => void)[] = [];
 
   constructor() {
@@ -86,7 +86,7 @@ export class DessertLevelView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const level = (this.levelcfg = param as CfgRow | undefined);
+    const level = (this.levelcfg = param as CfgDessert_level | undefined);
     const vn = this.viewNode;
     if (!level) {
       this.closeView();

@@ -2,7 +2,7 @@
 import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgDessert_level } from "../../../config/cfg/CfgRows";
 import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BoardData } from "../../../ui/board/BoardCfg";
 import { UH } from "../../../ui/helper/UH";
@@ -28,7 +28,7 @@ export class LevelItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const level = data as CfgRow | undefined;
+    const level = data as CfgDessert_level | undefined;
     if (!level) return;
     const food = DessertData.Inst().GetDessertFoodCfgById(num(level.id));
     UH.SetText(this.viewNode.Name, String(food?.food_name ?? ""));
@@ -40,7 +40,7 @@ export class LevelItem extends BaseItemGB {
 /** A row of up to four levels; a tap on one opens it. */
 export class LevelListItem extends BaseItem {
   override viewNode = { ShowList: null as GList | null };
-  private levels: CfgRow[] = [];
+  private levels: CfgDessert_level[] = [];
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.ShowList;
@@ -48,20 +48,20 @@ export class LevelListItem extends BaseItem {
     BindRows(list, LevelItem, () => this.levels);
     list.on(UIEvent.ClickItem, (ctx) => {
       const item = ctx.data as LevelItem | undefined;
-      const level = item?.GetData() as CfgRow | undefined;
+      const level = item?.GetData() as CfgDessert_level | undefined;
       if (level) OpenDessertLevel(level);
     });
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.levels = (data as CfgRow[] | undefined) ?? [];
+    this.levels = (data as CfgDessert_level[] | undefined) ?? [];
     if (this.viewNode.ShowList) this.viewNode.ShowList.numItems = this.levels.length;
   }
 }
 
 /** Opens a level's popup, unless it is still locked. */
-export function OpenDessertLevel(level: CfgRow): void {
+export function OpenDessertLevel(level: CfgDessert_level): void {
   if (streetBusinessPort.DessertLevelState(level) === LEVEL_LOCKED) {
     PublicPopupCtrl.Inst().Center(Language.SimPlayClothing.Tips4);
     return;
@@ -76,7 +76,7 @@ export class DessertView extends BaseView {
     Bg: GLoader | undefined;
     ShowList: GList | undefined;
   };
-  rows: CfgRow[][] = [];
+  rows: CfgDessert_level[][] = [];
   private releases: (() => void)[] = [];
 
   constructor() {

@@ -184,13 +184,13 @@ export class PuzzleGameView extends BaseView {
     const data = PuzzleData.Inst();
     data.Pause = false;
     const item = data.GetPuzzleItemRow();
-    if (seq === AdType.minigame_time) this.AddSeconds(num(item["jia_time"]));
+    if (seq === AdType.minigame_time) this.AddSeconds(num(item.jia_time));
     else if (seq === AdType.minigame_tips) {
       this.isHint = true;
       this.SetHintState(1);
     } else {
       this.isReborn = true;
-      this.AddSeconds(num(item["fuhuo_time"]));
+      this.AddSeconds(num(item.fuhuo_time));
     }
   }
 

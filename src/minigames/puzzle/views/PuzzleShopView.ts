@@ -23,7 +23,8 @@ import {
 } from "../../../uikit";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
-import { PuzzleData, type PuzzleShopRow } from "../PuzzleData";
+import type { CfgXiaoYouXi_pintu_shop } from "../../../config/cfg/CfgRows";
+import { PuzzleData } from "../PuzzleData";
 import type { ItemBuyParam } from "./PuzzleShopBuyView";
 import { PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -64,8 +65,8 @@ export class PuzzleShopItem extends BaseItemGB {
     Limit: null as GObject | null,
     GpMask: null as GObject | null,
   };
-  get Row(): PuzzleShopRow | undefined {
-    return this._data as PuzzleShopRow | undefined;
+  get Row(): CfgXiaoYouXi_pintu_shop | undefined {
+    return this._data as CfgXiaoYouXi_pintu_shop | undefined;
   }
   get Bought(): number {
     return PuzzleData.Inst().GetPuzzleBuyCount(num(this.Row?.id));
@@ -76,8 +77,8 @@ export class PuzzleShopItem extends BaseItemGB {
     const row = this.Row;
     if (!row) return;
     const v = this.viewNode;
-    const reward = row["reward_item"] as Ref;
-    const price = row["xs"] as Ref;
+    const reward = row.reward_item as Ref;
+    const price = row.xs as Ref;
     const limit = num(row.limit);
     const bought = this.Bought;
     UH.SetIcon(v.Icon, Item.GetIconId(num(reward?.item_id)), ICON_TYPE.ITEM);
@@ -114,8 +115,8 @@ export class PuzzleShopItem extends BaseItemGB {
     const limit = num(row.limit);
     // an unlimited row's count is no cap
     if (limit !== ShopLimit.None && num(row.num) <= bought) return;
-    const reward = row["reward_item"] as Ref;
-    const price = row["xs"] as Ref;
+    const reward = row.reward_item as Ref;
+    const price = row.xs as Ref;
     const id = num(row.id);
     const param: ItemBuyParam = {
       itemId: num(reward?.item_id),
@@ -135,7 +136,7 @@ export class PuzzleShopView extends BaseView {
     BtnClose: GButton | undefined;
     CurrencyShow0: GObject | undefined;
   };
-  rows: PuzzleShopRow[] = [];
+  rows: CfgXiaoYouXi_pintu_shop[] = [];
 
   constructor() {
     super();

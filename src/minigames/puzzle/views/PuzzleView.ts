@@ -25,7 +25,8 @@ import { GButton, UIEvent, type GList, type GLoader, type GObject } from "../../
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleCtrl } from "../PuzzleCtrl";
-import { PuzzleData, type PuzzleLevelRow } from "../PuzzleData";
+import type { CfgXiaoYouXi_jigsaw_puzzle } from "../../../config/cfg/CfgRows";
+import { PuzzleData } from "../PuzzleData";
 import { HexColour, LoadPuzzlePicture, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
 import { BindCount, BindRows } from "../../../ui/list/BindRows";
 
@@ -47,8 +48,8 @@ const num = (v: unknown) => Number(v) || 0;
 /** A level button: its number, and the locked look above the player's level. */
 export class PuzzleLevelItem extends BaseItemGB {
   override viewNode = {};
-  get Row(): PuzzleLevelRow | undefined {
-    return this._data as PuzzleLevelRow | undefined;
+  get Row(): CfgXiaoYouXi_jigsaw_puzzle | undefined {
+    return this._data as CfgXiaoYouXi_jigsaw_puzzle | undefined;
   }
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
@@ -73,7 +74,7 @@ export class PuzzleView extends BaseView {
     CostItem: CostItem | undefined;
     ButtonShop: GButton | undefined;
   };
-  levels: PuzzleLevelRow[] = [];
+  levels: CfgXiaoYouXi_jigsaw_puzzle[] = [];
   /** The selected level's row index in the list. */
   selected = -1;
   page = 0;
@@ -94,7 +95,7 @@ export class PuzzleView extends BaseView {
   get pages(): number {
     return Math.max(1, Math.ceil(this.levels.length / LEVELS_PER_PAGE));
   }
-  get SelectedRow(): PuzzleLevelRow | undefined {
+  get SelectedRow(): CfgXiaoYouXi_jigsaw_puzzle | undefined {
     return this.levels[this.selected];
   }
 
@@ -252,10 +253,10 @@ export class PuzzleView extends BaseView {
     const data = PuzzleData.Inst();
     const o = data.GetXiaoYouXiOther();
     const held = BagData.Inst().GetItemNum(CommonId.HuaBi);
-    const cost = num(o["expenditure_hb"]);
+    const cost = num(o.expenditure_hb);
     if (v.CurrencyShow1 instanceof CurrencyShow) {
-      v.CurrencyShow1.SetTitle(`${held}/${num(o["max"])}`);
-      v.CurrencyShow1.BtnAddGrayed(data.GetDayBuyCount() >= num(o["exchange_num"]));
+      v.CurrencyShow1.SetTitle(`${held}/${num(o.max)}`);
+      v.CurrencyShow1.BtnAddGrayed(data.GetDayBuyCount() >= num(o.exchange_num));
     }
     v.CostItem?.SetData({
       item_id: CommonId.HuaBi,
@@ -270,7 +271,7 @@ export class PuzzleView extends BaseView {
     const data = PuzzleData.Inst();
     const end = data.GetNextAddTimestamp();
     const held = BagData.Inst().GetItemNum(CommonId.HuaBi);
-    const shown = end > TimeCtrl.Inst().ServerTime && held < num(data.GetXiaoYouXiOther()["max"]);
+    const shown = end > TimeCtrl.Inst().ServerTime && held < num(data.GetXiaoYouXiOther().max);
     if (timer) timer.visible = shown;
     if (timer instanceof TimeMeter) {
       if (shown) timer.StampTime(end, TimeFormatType.TYPE_TIME_6);
@@ -283,16 +284,16 @@ export class PuzzleView extends BaseView {
     const data = PuzzleData.Inst();
     const o = data.GetXiaoYouXiOther();
     const count = data.GetDayBuyCount();
-    if (count >= num(o["exchange_num"])) return;
+    if (count >= num(o.exchange_num)) return;
     const popups = PublicPopupCtrl.Inst();
     const cur = this.viewNode.CurrencyShow1;
     if (cur instanceof CurrencyShow) popups.SetFlyItemEndPos([CommonId.HuaBi], [cur.iconWPos]);
     const param: ExchangeTipsParam = {
-      cost_num: num(o["exchangemax_zs"]),
+      cost_num: num(o.exchangemax_zs),
       item_id: CommonId.HuaBi,
-      item_num: num(o["exchangemax_hb"]),
+      item_num: num(o.exchangemax_hb),
       buy_count: count,
-      max_count: num(o["exchange_num"]),
+      max_count: num(o.exchange_num),
       buyFun: () => {
         MiniGameCtrl.Inst().SendMiniGameReq(MINI_GAME_REQ_TYPE.HUABI_EXCHANGE, []);
         popups.PlayItemFlyAnim(CommonId.HuaBi);
@@ -307,8 +308,8 @@ export class PuzzleView extends BaseView {
     const data = PuzzleData.Inst();
     if (!row || num(row.level_id) > data.Level) return;
     const o = data.GetXiaoYouXiOther();
-    if (BagData.Inst().GetItemNum(CommonId.HuaBi) < num(o["expenditure_hb"])) {
-      if (data.GetDayBuyCount() < num(o["exchange_num"])) this.OnExchange();
+    if (BagData.Inst().GetItemNum(CommonId.HuaBi) < num(o.expenditure_hb)) {
+      if (data.GetDayBuyCount() < num(o.exchange_num)) this.OnExchange();
       else PublicPopupCtrl.Inst().ItemNotEnoughNotice(CommonId.HuaBi);
       return;
     }

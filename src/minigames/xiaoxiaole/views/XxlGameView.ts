@@ -21,12 +21,11 @@ import { XXL_PACKAGE, XXL_PLAY_ID, XXL_PLAY_NAME } from "../XxlTypes";
 import { XxlTargetItem } from "./XxlTargetItem";
 import type { XxlPauseParam } from "./XxlPopups";
 import { BindRows } from "../../../ui/list/BindRows";
-
-type Row = Record<string, any>;
+import type { CfgClothing_drawing_list } from "../../../config/cfg/CfgRows";
 
 /** What the workshop opens the game with: the design row. */
 export interface XxlGameParam {
-  cfg: Row;
+  cfg: CfgClothing_drawing_list;
 }
 
 /** "{minutes}:{seconds}" of the time left; an hour or more shows its minutes part only. */
@@ -48,7 +47,7 @@ export class XxlGameView extends BaseView {
     TargetList: GList | undefined;
     BtnPause: GButton | undefined;
   };
-  levelcfg: Row | undefined = undefined;
+  levelcfg: CfgClothing_drawing_list | undefined = undefined;
   gameMaxTime = 0;
   costTime = 0;
   isOver = false;
