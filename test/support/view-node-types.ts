@@ -1,8 +1,10 @@
 // What classes expect of the UI components they run on, read from the sources: the child types declared for
-// their `viewNode` records, and the controllers, transitions and children their code names by a literal (on
-// their own component, on a child of their record, or read from their record with `KeyVN`). A test checks
-// that the packages give them those; a child the code reaches only where a package has it says "optional" in
-// a comment before the statement. A field typed by a class (`GList`, `CurrencyShow`) is checked against
+// their `viewNode` records, and the controllers, transitions and children their code names (on their own
+// component, on a child of their record, or read from their record with `KeyVN`). A name counts when the code
+// spells it out: a literal, either side of a conditional, a text built with a counted loop's counter, an entry
+// of a literal list a loop walks, a constant, or what the class's own calls give a helper that passes its
+// parameter on. A test checks that the packages give them those; a child the code reaches only where a
+// package has it says "optional" in a comment before the statement. A field typed by a class (`GList`, `CurrencyShow`) is checked against
 // the child's class chain; a field typed by anything else, or not typed, is checked for presence only.
 import { readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
@@ -78,29 +80,238 @@ export interface NamedParts {
   nested: Map<string, Set<string>>;
 }
 
-/** A local name the enclosing function binds to the class's own component (`const view = this.mView`). */
-function ownAlias(on: string, call: ts.Node, sf: ts.SourceFile): boolean {
-  if (!/^\w+$/.test(on)) return false;
-  let fn: ts.Node | undefined = call;
-  while (fn && !ts.isFunctionLike(fn)) fn = fn.parent;
-  return !!fn && new RegExp(`const ${on} = this\\.(mView|view)\\b[!]?;`).test(fn.getText(sf));
+/** The texts of the functions around a node, the nearest first, up to the class member holding it. */
+function enclosingTexts(node: ts.Node, sf: ts.SourceFile): string[] {
+  const out: string[] = [];
+  for (let n: ts.Node | undefined = node; n && !ts.isClassDeclaration(n); n = n.parent)
+    if (ts.isFunctionLike(n)) out.push(n.getText(sf));
+  return out;
 }
 
-/** The record child a call is made on: `this.viewNode.X`, or `v.X` / `vn.X` where the function binds the record. */
+/** A local name an enclosing function binds to the class's own component (`const view = this.mView`). */
+function ownAlias(on: string, call: ts.Node, sf: ts.SourceFile): boolean {
+  if (!/^\w+$/.test(on)) return false;
+  const binds = new RegExp(`const ${on} = this\\.(mView|view)\\b[!]?;`);
+  return enclosingTexts(call, sf).some((t) => binds.test(t));
+}
+
+/**
+ * The record child a call is made on: `this.viewNode.X`, `v.X` / `vn.X` where a function around binds the
+ * record, or a local name a function around binds to the record child (`const item = this.viewNode.X`).
+ */
 function recordChildOf(on: string, call: ts.Node, sf: ts.SourceFile): string | undefined {
+  const texts = () => enclosingTexts(call, sf);
+  const local = /^(\w+)[!?]*$/.exec(on);
+  if (local) {
+    const binds = new RegExp(`const ${local[1]} = this\\.viewNode\\.(\\w+)\\b(?!\\s*[.?(\\[])`);
+    for (const t of texts()) {
+      const hit = binds.exec(t);
+      if (hit) return hit[1];
+    }
+    return undefined;
+  }
   const m = /^(this\.viewNode|v|vn)\??\.(\w+)[!?]*$/.exec(on);
   if (!m) return undefined;
   if (m[1] === "this.viewNode") return m[2];
-  let fn: ts.Node | undefined = call;
-  while (fn && !ts.isFunctionLike(fn)) fn = fn.parent;
   const binds = new RegExp(`const ${m[1]} = this\\.viewNode\\b`);
-  return fn && binds.test(fn.getText(sf)) ? m[2] : undefined;
+  return texts().some((t) => binds.test(t)) ? m[2] : undefined;
+}
+
+/** How deep a name is followed through the helpers that pass it on. */
+const NAME_DEPTH = 3;
+
+/** A name the code asks for, and the call whose statement may say it is optional. */
+interface AskedName {
+  text: string;
+  at: ts.Node;
+}
+
+/** The initialiser of the nearest `const` of the name in the blocks around a node, or the file's. */
+function constInit(name: string, from: ts.Node): ts.Expression | undefined {
+  for (let n: ts.Node | undefined = from; n; n = n.parent) {
+    const statements = ts.isBlock(n) || ts.isSourceFile(n) ? n.statements : undefined;
+    for (const st of statements ?? []) {
+      if (!ts.isVariableStatement(st) || !(st.declarationList.flags & ts.NodeFlags.Const)) continue;
+      for (const d of st.declarationList.declarations)
+        if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return d.initializer;
+    }
+  }
+  return undefined;
+}
+
+/** The expression without the casts and parentheses around it. */
+function bare(e: ts.Expression): ts.Expression {
+  while (ts.isAsExpression(e) || ts.isParenthesizedExpression(e) || ts.isNonNullExpression(e))
+    e = e.expression;
+  return e;
+}
+
+/** An array literal, directly or as a constant's value. */
+function arrayOf(e: ts.Expression): ts.ArrayLiteralExpression | undefined {
+  const b = bare(e);
+  if (ts.isArrayLiteralExpression(b)) return b;
+  if (ts.isIdentifier(b)) {
+    const init = constInit(b.text, b);
+    return init && ts.isArrayLiteralExpression(bare(init))
+      ? (bare(init) as ts.ArrayLiteralExpression)
+      : undefined;
+  }
+  return undefined;
+}
+
+/** A whole number a loop bound names: a literal, a constant of one, or the length of an array literal. */
+function numberOf(e: ts.Expression): number | undefined {
+  const b = bare(e);
+  if (ts.isNumericLiteral(b)) return Number(b.text);
+  if (ts.isIdentifier(b)) {
+    const init = constInit(b.text, b);
+    return init && ts.isNumericLiteral(bare(init))
+      ? Number((bare(init) as ts.NumericLiteral).text)
+      : undefined;
+  }
+  if (ts.isPropertyAccessExpression(b) && b.name.text === "length")
+    return arrayOf(b.expression)?.elements.length;
+  return undefined;
+}
+
+/** The values a counted loop gives its counter: `for (let i = A; i < B; i++)`, or with `<=`. */
+function counterValues(name: string, from: ts.Node): number[] | undefined {
+  for (let n: ts.Node | undefined = from; n && !ts.isClassElement(n); n = n.parent) {
+    if (!ts.isForStatement(n) || !n.initializer || !ts.isVariableDeclarationList(n.initializer)) continue;
+    const d = n.initializer.declarations[0];
+    if (!d || !ts.isIdentifier(d.name) || d.name.text !== name || !d.initializer) continue;
+    const cond = n.condition;
+    const inc = n.incrementor;
+    const from0 = numberOf(d.initializer);
+    if (from0 === undefined || !cond || !ts.isBinaryExpression(cond) || cond.left.getText() !== name)
+      return undefined;
+    if (!inc || !/^(\+\+\w+|\w+\+\+|\w+ \+= 1)$/.test(inc.getText())) return undefined;
+    const to = numberOf(cond.right);
+    if (to === undefined) return undefined;
+    const last = cond.operatorToken.kind === ts.SyntaxKind.LessThanEqualsToken ? to : to - 1;
+    if (cond.operatorToken.kind !== ts.SyntaxKind.LessThanToken && last !== to) return undefined;
+    const out: number[] = [];
+    for (let i = from0; i <= last && out.length < 100; i++) out.push(i);
+    return out;
+  }
+  return undefined;
+}
+
+/**
+ * The names an argument can be, when the code spells them out: a literal, either side of a conditional, a
+ * text built of such parts and of a counted loop's counter (`"item" + i`, `` `Icon${i}` ``), the entries of
+ * the literal list a loop walks, a constant, or the literal arguments the class gives a helper that passes
+ * its parameter on. Undefined when any part is not spelt out.
+ */
+function namesOf(
+  e: ts.Expression,
+  cls: ts.ClassDeclaration,
+  at: ts.Node,
+  depth = 0,
+): AskedName[] | undefined {
+  const b = bare(e);
+  const one = (text: string) => [{ text, at }];
+  if (ts.isStringLiteralLike(b)) return one(b.text);
+  if (ts.isNumericLiteral(b)) return one(b.text);
+  if (ts.isConditionalExpression(b)) {
+    const t = namesOf(b.whenTrue, cls, at, depth);
+    const f = namesOf(b.whenFalse, cls, at, depth);
+    return t && f ? [...t, ...f] : undefined;
+  }
+  const joined = (parts: (AskedName[] | undefined)[]) => {
+    if (parts.some((p) => !p)) return undefined;
+    let out: string[] = [""];
+    for (const p of parts as AskedName[][]) out = out.flatMap((head) => p.map((x) => head + x.text));
+    return out.map((text) => ({ text, at }));
+  };
+  if (ts.isTemplateExpression(b))
+    return joined([
+      one(b.head.text),
+      ...b.templateSpans.flatMap((sp) => [namesOf(sp.expression, cls, at, depth), one(sp.literal.text)]),
+    ]);
+  if (ts.isBinaryExpression(b) && b.operatorToken.kind === ts.SyntaxKind.PlusToken)
+    return joined([namesOf(b.left, cls, at, depth), namesOf(b.right, cls, at, depth)]);
+  if (!ts.isIdentifier(b)) return undefined;
+  const name = b.text;
+  const counted = counterValues(name, b);
+  if (counted) return counted.map((i) => ({ text: String(i), at }));
+  // the entries of a literal list a loop walks
+  for (let n: ts.Node | undefined = b; n && !ts.isClassElement(n); n = n.parent) {
+    if (!ts.isForOfStatement(n) || !ts.isVariableDeclarationList(n.initializer)) continue;
+    const d = n.initializer.declarations[0];
+    if (!d) continue;
+    // the loop's own name, or one place of the tuples it walks (`for (const [a, b] of [["x", "y"]])`)
+    const place = ts.isArrayBindingPattern(d.name)
+      ? d.name.elements.findIndex(
+          (el) => ts.isBindingElement(el) && ts.isIdentifier(el.name) && el.name.text === name,
+        )
+      : ts.isIdentifier(d.name) && d.name.text === name
+        ? -1
+        : -2;
+    if (place === -2) continue;
+    const list = arrayOf(n.expression);
+    if (!list) return undefined;
+    const all = list.elements.map((el) => {
+      const item = place < 0 ? el : arrayOf(el)?.elements[place];
+      return item ? namesOf(item, cls, at, depth) : undefined;
+    });
+    return all.every(Boolean) ? (all as AskedName[][]).flat() : undefined;
+  }
+  // a parameter of a helper: the names the class's calls of the helper give it
+  for (let n: ts.Node | undefined = b; n && n !== cls; n = n.parent) {
+    if (!ts.isFunctionLike(n)) continue;
+    const index = n.parameters.findIndex((p) => ts.isIdentifier(p.name) && p.name.text === name);
+    if (index < 0) continue;
+    if (depth >= NAME_DEPTH) return undefined;
+    const sites = helperCalls(n, cls);
+    if (!sites) return undefined;
+    const out: AskedName[] = [];
+    for (const c of sites) {
+      const a = c.arguments[index];
+      const got = a ? namesOf(a, cls, c, depth + 1) : undefined;
+      if (got) out.push(...got);
+    }
+    return out;
+  }
+  const init = constInit(name, b);
+  return init ? namesOf(init, cls, at, depth) : undefined;
+}
+
+/** The calls of a helper within the class: `this.f(...)` of a method, `f(...)` of a local function. */
+function helperCalls(fn: ts.SignatureDeclaration, cls: ts.ClassDeclaration): ts.CallExpression[] | undefined {
+  let name: string | undefined;
+  let scope: ts.Node = cls;
+  let onThis = false;
+  if (ts.isMethodDeclaration(fn) && ts.isIdentifier(fn.name) && fn.parent === cls) {
+    name = fn.name.text;
+    onThis = true;
+  } else if ((ts.isArrowFunction(fn) || ts.isFunctionExpression(fn)) && ts.isVariableDeclaration(fn.parent)) {
+    if (!ts.isIdentifier(fn.parent.name)) return undefined;
+    name = fn.parent.name.text;
+    for (let n: ts.Node | undefined = fn.parent; n; n = n.parent)
+      if (ts.isBlock(n) || n === cls) {
+        scope = n;
+        break;
+      }
+  } else return undefined;
+  const out: ts.CallExpression[] = [];
+  scope.forEachChild(function find(n) {
+    if (ts.isCallExpression(n)) {
+      const ex = n.expression;
+      if (onThis && ts.isPropertyAccessExpression(ex) && ex.expression.kind === ts.SyntaxKind.ThisKeyword)
+        if (ex.name.text === name) out.push(n);
+      if (!onThis && ts.isIdentifier(ex) && ex.text === name) out.push(n);
+    }
+    n.forEachChild(find);
+  });
+  return out;
 }
 
 const CONTROLLER_CALLS = new Set(["getController", "setController"]);
 const TRANSITION_CALLS = new Set(["getTransition", "playAnim"]);
 const CHILD_CALLS = new Set(["getChild"]);
 const KEY_CALLS = new Set(["KeyVN"]);
+const ASKING_CALLS = new Set([...CONTROLLER_CALLS, ...TRANSITION_CALLS, ...CHILD_CALLS, ...KEY_CALLS]);
 
 /** A child the code reaches only when the package has it says so in a comment saying "optional" before it. */
 function optionalByComment(call: ts.Node, sf: ts.SourceFile): boolean {
@@ -134,28 +345,26 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
           if (ts.isCallExpression(m) && ts.isPropertyAccessExpression(m.expression)) {
             const fn = m.expression.name.text;
             const arg = m.arguments[0];
+            const asked = ASKING_CALLS.has(fn) && arg ? namesOf(arg, n, m) : undefined;
             // only calls on the class's own component: this.x(...) or this.mView?.x(...)
-            const on = m.expression.expression.getText(sf);
+            const on = bare(m.expression.expression).getText(sf);
             const own = on === "this" || on === "this.mView" || on === "this.view";
-            if (own && arg && ts.isStringLiteralLike(arg)) {
-              if (CONTROLLER_CALLS.has(fn)) parts.controllers.add(arg.text);
-              if (TRANSITION_CALLS.has(fn)) parts.transitions.add(arg.text);
-              if (CHILD_CALLS.has(fn) && !optionalByComment(m, sf)) parts.children.add(arg.text);
+            const needed = (a: AskedName) => !optionalByComment(a.at, sf) && !optionalByComment(m, sf);
+            for (const a of asked ?? []) {
+              if (own) {
+                if (CONTROLLER_CALLS.has(fn)) parts.controllers.add(a.text);
+                if (TRANSITION_CALLS.has(fn)) parts.transitions.add(a.text);
+                if (CHILD_CALLS.has(fn) && needed(a)) parts.children.add(a.text);
+                if (KEY_CALLS.has(fn) && on === "this" && needed(a)) parts.keys.add(a.text);
+                continue;
+              }
+              // children, unlike the base classes' optional transitions, also through a local name of the
+              // component and under a child of the record
+              if (!CHILD_CALLS.has(fn) || !needed(a)) continue;
+              if (ownAlias(on, m, sf)) parts.children.add(a.text);
+              const parent = recordChildOf(on, m, sf);
+              if (parent) parts.nested.set(parent, (parts.nested.get(parent) ?? new Set()).add(a.text));
             }
-            // children, unlike the base classes' optional transitions, also through a local name of the component
-            if (!own && arg && ts.isStringLiteralLike(arg) && CHILD_CALLS.has(fn) && ownAlias(on, m, sf)) {
-              if (!optionalByComment(m, sf)) parts.children.add(arg.text);
-              if (KEY_CALLS.has(fn) && on === "this" && !optionalByComment(m, sf)) parts.keys.add(arg.text);
-            }
-            const parent = own ? undefined : recordChildOf(on, m, sf);
-            if (
-              parent &&
-              arg &&
-              ts.isStringLiteralLike(arg) &&
-              CHILD_CALLS.has(fn) &&
-              !optionalByComment(m, sf)
-            )
-              parts.nested.set(parent, (parts.nested.get(parent) ?? new Set()).add(arg.text));
           }
           m.forEachChild(calls);
         });
