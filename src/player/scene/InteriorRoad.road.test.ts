@@ -4,7 +4,8 @@
 // the way the interior offers (that scene back with its HUD), and, with the interior's prefab missing, the
 // cover lifts on the scene the player came from with the interior's own toast, the street taking taps again.
 // The shops, the jigsaw and the hut are entered by tapping their buildings, the villager's garden by its
-// entry in the friend list; the visit and the task through the ports their screens call.
+// entry in the friend list, a design's preview by its button in the design's details; the visit and the task
+// through the ports their screens call.
 import { afterEach, describe, expect, it } from "vitest";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { useRoadServer } from "../../../test/support/roads";
@@ -53,6 +54,16 @@ import { PUZZLE_SCENE_LOAD_FAIL, PuzzleCtrl } from "../../minigames/puzzle/Puzzl
 import type { PuzzleView } from "../../minigames/puzzle/views/PuzzleView";
 import { VillagerData } from "../../villagers/VillagerData";
 import { Item } from "../Item";
+import {
+  DESIGN_PREVIEW_LOAD_FAIL,
+  DesignPreviewSceneCtrl,
+  DesignPreviewScenePath,
+} from "../../cabin/home/design/preview/DesignPreviewSceneCtrl";
+import { DesignData } from "../../cabin/home/design/DesignData";
+import type { DesignInfoView } from "../../cabin/home/design/views/DesignInfoView";
+import type { DesignListPanel } from "../../cabin/home/design/views/DesignPanels";
+import type { DesignView } from "../../cabin/home/design/views/DesignView";
+import type { DesignInfoItem } from "../../cabin/home/design/views/DesignWidgets";
 import { gardenPrefabs } from "../../../test/support/garden";
 import { GardenCtrl } from "../../garden/GardenCtrl";
 import { GardenData } from "../../garden/GardenData";
@@ -130,6 +141,8 @@ interface Interior {
   view?: ViewName;
   /** The player's way out. */
   leave(run: ClientRun): void;
+  /** What else the way out leads to. */
+  out?(run: ClientRun): Promise<unknown>;
   failText: string;
   /** The view a failed load leaves open where the player came from, when the interior was entered from one. */
   failedAt?: ViewName;
@@ -341,6 +354,32 @@ const INTERIORS: Interior[] = [
     drop: () => NPCGardenCtrl.Inst().ExitScene(),
   },
   {
+    name: "a design's preview",
+    prefabs: [DesignPreviewScenePath],
+    support: [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", "operate/object/XiaoWuRoleObj"],
+    // the zone's first design, its details, and their preview button
+    enter: async (run) => {
+      const vm = ViewManager.Inst();
+      vm.OpenViewByKey(Mod.Design.View, undefined, 1);
+      const zone = await untilOnScreen<DesignView>(run.game, "DesignView");
+      const panel = () => zone.panels.get("DesignListPanel") as DesignListPanel | undefined;
+      await run.until(() => (panel()?.viewNode.List?.numChildren ?? 0) > 0, "the zone's list");
+      tapAt(panel()!.viewNode.List!.getChildAt(0)!);
+      const info = await untilOnScreen<DesignInfoView>(run.game, "DesignInfoView");
+      await run.until(() => !!DesignData.Inst().CurDesignData, "the full design");
+      tapAt((info.KeyVN("InfoItem") as DesignInfoItem).viewNode.BtnPreView!);
+    },
+    inside: () => !!DesignPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "DesignPreviewView",
+    leave: tapIn("DesignPreviewView", "BtnClose"),
+    // the zone again, with the details of the design previewed
+    out: (run) => untilOnScreen(run.game, "DesignInfoView"),
+    failText: DESIGN_PREVIEW_LOAD_FAIL,
+    // the zone the preview was entered from shows again
+    failedAt: "DesignView",
+    drop: () => DesignPreviewSceneCtrl.Inst().DeleteScene(),
+  },
+  {
     name: "the restore task's room",
     prefabs: TIDY_PREFABS,
     enter: () => tidyUpPort.StartArrange("TriggerCabin", 301),
@@ -397,6 +436,7 @@ describe("every interior scene through the one road", () => {
 
       interior.leave(run);
       await areaBack(run, interior);
+      await interior.out?.(run);
       expect([interior.inside(), !!interior.view && ViewManager.Inst().IsOpen(interior.view)]).toEqual([
         false,
         false,

@@ -35,7 +35,8 @@ export interface InteriorEntry {
   covered?: () => void;
   /**
    * Loads the interior without a cover. Calls `placed` once its scene stands (the scene entered from goes
-   * then, before the rest of the set-up), or `failed` when its prefab could not load.
+   * then, before the rest of the set-up), or `failed` when its prefab could not load (or, after `placed`,
+   * when the set-up failed: the scene entered from is entered again under the cover).
    */
   load: (placed: () => void, failed: () => void) => void;
   /** Beyond being placed, the interior is ready to be shown (built, its views open). */
@@ -54,12 +55,15 @@ export function EnterInterior(entry: InteriorEntry): void {
   let failed = false;
   let lifted = false;
   let fromWasIn = false;
+  let fromLeft = false;
   let overlayWasOpen = false;
   const fallBack = () => {
     popupsPort.Center(entry.failText);
     if (from === "city") BackToStreet(overlayWasOpen);
     entry.failedBack?.();
   };
+  // an interior that fails after the scene entered from went (its set-up threw) brings that scene back
+  const backReady = () => !fromLeft || Scenes.Get(from).loaded();
   (entry.cover ?? plainCover)(
     () => {
       fromWasIn = Scenes.InScene(from);
@@ -69,16 +73,20 @@ export function EnterInterior(entry: InteriorEntry): void {
       if (from === "city" && fromWasIn) streetPort.SetReadyInScene(false);
       entry.load(
         () => {
-          if (fromWasIn) Scenes.Get(from).exit();
+          if (!fromWasIn || fromLeft) return;
+          fromLeft = true;
+          Scenes.Get(from).exit();
         },
         () => {
+          if (failed) return;
           failed = true;
+          if (fromLeft) Scenes.Get(from).enter();
           // a cover that did not wait for the load has gone already: the way back cannot wait for it
           if (lifted) fallBack();
         },
       );
     },
-    () => failed || entry.ready(),
+    () => (failed ? backReady() : entry.ready()),
     () => {
       if (!failed) entry.uncover?.();
     },

@@ -1,7 +1,7 @@
 import { Singleton } from "../../../../core/base/Singleton";
 import { Scenes } from "../../../../core/base/SceneRegistry";
 import { LogError } from "../../../../core/log/Debugger";
-import { islandPort } from "../../../../core/port/IslandPort";
+import { EnterInterior, LeaveInterior } from "../../../../player/scene/InteriorRoad";
 import { scenesPort } from "../../../../core/port/ScenesPort";
 import { type Node } from "../../../../engine";
 import { ViewManager } from "../../../../ui/view/ViewManager";
@@ -11,6 +11,8 @@ import { DesignPreviewScene } from "./DesignPreviewScene";
 
 /** The preview's prefab. */
 export const DesignPreviewScenePath = "operate/DesignPreviewScene";
+/** Logged and told when the preview cannot be loaded. */
+export const DESIGN_PREVIEW_LOAD_FAIL = "设计场景加载错误";
 
 /**
  * Enters and leaves the design preview behind the full-screen transition; leaving goes back to the street
@@ -19,77 +21,91 @@ export const DesignPreviewScenePath = "operate/DesignPreviewScene";
 export class DesignPreviewSceneCtrl extends Singleton {
   baseLogic: DesignPreviewScene | undefined = undefined;
   private sceneNode: Node | undefined = undefined;
-  /** The prefab failed: the transition takes its cover off without a scene. */
-  private failed = false;
   private busy = false;
 
   get SceneLogic(): DesignPreviewScene | undefined {
     return this.baseLogic;
   }
 
-  /** Into the preview behind the transition; `entered` runs once it has been entered. */
+  /**
+   * Into the preview behind the transition; `entered` runs once it has been entered. A preview that cannot
+   * be built lifts the cover on the street and the zone again, with its toast.
+   */
   EntryScene(entered?: () => void): void {
     if (this.busy || this.baseLogic) return;
     this.busy = true;
-    this.failed = false;
-    islandPort.PlayLoadAnim(
-      () => {
-        const vm = ViewManager.Inst();
+    const vm = ViewManager.Inst();
+    EnterInterior({
+      failText: DESIGN_PREVIEW_LOAD_FAIL,
+      covered: () => {
         vm.CloseAllView("DesignView");
         vm.OpenView("DesignPreviewView");
+      },
+      load: (placed, failed) =>
         this.EnterScene(() => {
-          if (Scenes.InScene("city")) {
-            vm.ShowView("DesignView", false);
-            Scenes.Get("city").exit();
-          }
+          // the zone waits hidden under the preview for the way back
+          if (Scenes.InScene("city")) vm.ShowView("DesignView", false);
+          placed();
           const logic = this.baseLogic!;
           logic.Init();
           if (!vm.IsOpened("OperateOverCabinView")) vm.OpenView("OperateOverCabinView");
           logic.OnLoadComplete();
-        });
-      },
-      () => this.failed || !!this.baseLogic?.IsLoaded,
-      () => this.baseLogic?.Start(),
-      () => {
+        }, failed),
+      ready: () => !!this.baseLogic?.IsLoaded,
+      uncover: () => this.baseLogic?.Start(),
+      started: () => {
         this.busy = false;
-        if (this.failed) ViewManager.Inst().CloseView("DesignPreviewView");
-        else entered?.();
+        entered?.();
       },
-    );
-  }
-
-  /** Loads the prefab under the camera root and calls `done` with the scene in place. */
-  EnterScene(done: () => void): void {
-    LoadScenePrefab<DesignPreviewScene>(DesignPreviewScenePath, DesignPreviewScene, "设计场景加载错误", {
-      failed: () => (this.failed = true),
-      loaded: (node, logic) => {
-        this.sceneNode = node;
-        this.baseLogic = logic;
-        try {
-          done();
-        } catch (e) {
-          LogError("design preview: building the scene failed", e);
-          this.DeleteScene();
-          this.failed = true;
-        }
+      failedBack: () => {
+        this.busy = false;
+        if (vm.IsOpen("DesignView")) vm.ShowView("DesignView", true);
       },
     });
+  }
+
+  /**
+   * Loads the prefab under the camera root and calls `done` with the scene in place; a prefab that cannot
+   * load, or a scene that cannot be set up, closes the preview's controls and calls `failed`.
+   */
+  EnterScene(done: () => void, failed?: () => void): void {
+    const fail = () => {
+      ViewManager.Inst().CloseView("DesignPreviewView");
+      failed?.();
+    };
+    LoadScenePrefab<DesignPreviewScene>(
+      DesignPreviewScenePath,
+      DesignPreviewScene,
+      DESIGN_PREVIEW_LOAD_FAIL,
+      {
+        failed: fail,
+        loaded: (node, logic) => {
+          this.sceneNode = node;
+          this.baseLogic = logic;
+          try {
+            done();
+          } catch (e) {
+            LogError("design preview: building the scene failed", e);
+            this.DeleteScene();
+            fail();
+          }
+        },
+      },
+    );
   }
 
   /** Back to the street, and to the details of the design that was previewed. */
   ExitScene(): void {
     if (this.busy) return;
     this.busy = true;
-    islandPort.PlayLoadAnim(
-      () => {
+    LeaveInterior({
+      leave: () => {
         this.DeleteScene();
         const vm = ViewManager.Inst();
         vm.CloseView("OperateOverCabinView");
         vm.CloseView("DesignPreviewView");
-        Scenes.Get("city").enter();
       },
-      () => scenesPort.IsCityLoaded(),
-      () => {
+      uncover: () => {
         scenesPort.CityCheckGuide();
         const vm = ViewManager.Inst();
         vm.ShowView("DesignView", true);
@@ -98,10 +114,10 @@ export class DesignPreviewSceneCtrl extends Singleton {
         data.CurDesignData = undefined;
         if (design) vm.OpenView("DesignInfoView", { data: design, isMine: false });
       },
-      () => {
+      done: () => {
         this.busy = false;
       },
-    );
+    });
   }
 
   DeleteScene(): void {
