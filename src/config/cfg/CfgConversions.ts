@@ -1,40 +1,56 @@
 import { LogWxError } from "../../core/log/Debugger";
+import type {
+  CfgFunOpen_audit,
+  CfgFunOpenTable,
+  CfgMonsterCtrl_ctrl_list,
+  CfgMonsterCtrlTable,
+  CfgOrder_cleanser,
+  CfgOrderTable,
+} from "./CfgRows";
+import type { CfgTableName } from "./CfgTables";
 
 // Tables that change shape as they arrive, before any reader sees them.
 
 /** Placement kind "floor" of the house grid. */
 const PLACE_FLOOR = 1;
 
-type MutableRow = Record<string, unknown>;
+/** A JSON object of a file as it arrives. */
+type JsonObject = { readonly [key: string]: unknown };
 
-function rowsOf(section: unknown): MutableRow[] {
-  if (Array.isArray(section)) return section.filter(isRow);
-  if (isRow(section)) return Object.values(section).filter(isRow);
+/** A table file's root as it arrives: its sections not yet known to hold rows. */
+type Arrived<T> = { readonly [S in keyof T]?: unknown };
+
+/** A row as its table's conversion rewrites it, before any reader sees the table. */
+type Rewritten<R> = { -readonly [C in keyof R]: R[C] };
+
+function rowsOf<R>(section: unknown): Rewritten<R>[] {
+  if (Array.isArray(section)) return section.filter(isRow) as Rewritten<R>[];
+  if (isRow(section)) return Object.values(section).filter(isRow) as Rewritten<R>[];
   return [];
 }
 
 /** `fn` on each row of a section (a list or an object of rows), without collecting them first. */
-function eachRow(section: unknown, fn: (row: MutableRow) => void): void {
+function eachRow<R>(section: unknown, fn: (row: Rewritten<R>) => void): void {
   if (Array.isArray(section)) {
     for (let i = 0; i < section.length; i++) {
       const row: unknown = section[i];
-      if (isRow(row)) fn(row);
+      if (isRow(row)) fn(row as Rewritten<R>);
     }
   } else if (isRow(section))
     for (const key in section) {
       const row = section[key];
-      if (isRow(row)) fn(row);
+      if (isRow(row)) fn(row as Rewritten<R>);
     }
 }
 
-function isRow(v: unknown): v is MutableRow {
+function isRow(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 /** Audit rows: `open` "a|b" becomes the set of package ids {a, b}. */
-export function ConvertFunOpen(root: MutableRow): void {
-  for (const row of rowsOf(root["audit"])) {
-    const open = row["open"];
+export function ConvertFunOpen(root: Arrived<CfgFunOpenTable>): void {
+  for (const row of rowsOf<CfgFunOpen_audit>(root.audit)) {
+    const open = row.open;
     if (typeof open !== "string" || open === "") continue;
     const ids = new Set<string>();
     let from = 0;
@@ -44,20 +60,20 @@ export function ConvertFunOpen(root: MutableRow): void {
       if (bar < 0) break;
       from = bar + 1;
     }
-    row["open"] = ids;
+    row.open = ids;
   }
 }
 
 /** Litter rows serve as furniture rows: litter always stands on the floor. */
-export function ConvertOrder(root: MutableRow): void {
-  for (const row of rowsOf(root["cleanser"])) row["limit1"] = PLACE_FLOOR;
+export function ConvertOrder(root: Arrived<CfgOrderTable>): void {
+  for (const row of rowsOf<CfgOrder_cleanser>(root.cleanser)) row.limit1 = PLACE_FLOOR;
 }
 
 /** Spawn text "x,y|x,y" becomes a list of number pairs in the order of the text. */
-export function ConvertMonsterCtrl(root: MutableRow): void {
-  eachRow(root["ctrl_list"], (row) => {
-    const text = row["spwan"];
-    if (typeof text === "string") row["spwan"] = spawnPairs(text);
+export function ConvertMonsterCtrl(root: Arrived<CfgMonsterCtrlTable>): void {
+  eachRow<CfgMonsterCtrl_ctrl_list>(root.ctrl_list, (row) => {
+    const text = row.spwan;
+    if (typeof text === "string") row.spwan = spawnPairs(text);
   });
 }
 
@@ -150,7 +166,7 @@ function numberIn(text: string, from: number, to: number): number {
 }
 
 /** The conversion of each table global that has one. */
-export const CfgConversions: Readonly<Record<string, (root: MutableRow) => void>> = {
+export const CfgConversions: { readonly [N in CfgTableName]?: (root: JsonObject) => void } = {
   CfgFunOpen: ConvertFunOpen,
   CfgOrder: ConvertOrder,
   CfgMonsterCtrl: ConvertMonsterCtrl,

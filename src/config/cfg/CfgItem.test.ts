@@ -19,10 +19,12 @@ describe("CfgItem", () => {
 
 describe("GetCfgValue", () => {
   it("reads computed keys, logs a missing record and gives 0", () => {
-    expect(GetCfgValue({ style1: 7 }, "style" + 1)).toBe(7);
-    expect(GetCfgValue({ style1: 7 }, "style2")).toBeUndefined();
+    const row: { style1?: number; style2?: number } = { style1: 7 };
+    const n = 1 as 1 | 2;
+    expect(GetCfgValue(row, `style${n}`)).toBe(7);
+    expect(GetCfgValue(row, "style2")).toBeUndefined();
     expect(quietSink.lines).toHaveLength(0);
-    expect(GetCfgValue(undefined, "color3_ratio")).toBe(0);
+    expect(GetCfgValue(undefined as { color3_ratio: number } | undefined, "color3_ratio")).toBe(0);
     expect(quietSink.text().join()).toContain("color3_ratio");
   });
 });

@@ -15,11 +15,14 @@ export class CfgItem {
   }
 }
 
-/** `record[key]` for numbered columns and computed keys; a missing record logs the key and gives 0. */
-export function GetCfgValue(
-  record: { readonly [key: string]: any } | null | undefined,
-  key: string | number,
-): any {
+/**
+ * `record[key]` for numbered columns and computed keys (built as a union of the row's column names, such as
+ * `` `style${n}` `` with `n` of 1 | 2); a missing record logs the key and gives 0.
+ */
+export function GetCfgValue<R extends object, K extends keyof R & (string | number)>(
+  record: R | null | undefined,
+  key: K,
+): R[K] | 0 {
   if (record === null || record === undefined) {
     Debugger.LogError("GetCfgValue 配置为空, key=" + String(key));
     return 0;

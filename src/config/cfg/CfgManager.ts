@@ -8,6 +8,7 @@ import { CfgConversions } from "./CfgConversions";
 import { platformPort } from "../../core/port/PlatformPort";
 import { LOAD_CONF_END_MILESTONE, LOAD_CONF_END_POINT } from "./CfgLoadPoints";
 import { GetCfgAssetLoader, type CfgAsset } from "./CfgLoader";
+import type { CfgAgentAdapt_agent_adapt, CfgAgentAdaptTable } from "./CfgRows";
 import { SetCfgTable, type CfgTableName } from "./CfgTables";
 
 /** A table loader: calls `done` exactly once, true when its table has arrived, false when it failed. */
@@ -240,13 +241,17 @@ function bundleTableLoader(name: CfgTableName, bundle: string, file: string): Ta
 }
 
 /** The variant prefix of the running package: its first adaptation row's non-empty `excel_change`. */
-function adaptPrefix(root: Record<string, unknown>, spid: string | number | undefined): string | undefined {
+function adaptPrefix(
+  root: { readonly [S in keyof CfgAgentAdaptTable]?: unknown },
+  spid: string | number | undefined,
+): string | undefined {
   if (spid === undefined || spid === null) return undefined;
-  const rows = Array.isArray(root["agent_adapt"]) ? (root["agent_adapt"] as unknown[]) : [];
-  const row = rows.find(
-    (r) => isObject(r) && r["spid"] !== undefined && String(r["spid"]) === String(spid),
-  ) as Record<string, unknown> | undefined;
-  const prefix = row?.["excel_change"];
+  const list: unknown[] = Array.isArray(root.agent_adapt) ? root.agent_adapt : [];
+  // the file is read before it is known to hold rows: a column may hold anything until checked
+  const rows: readonly { readonly [C in keyof CfgAgentAdapt_agent_adapt]?: unknown }[] =
+    list.filter(isObject);
+  const row = rows.find((r) => r.spid !== undefined && String(r.spid) === String(spid));
+  const prefix = row?.excel_change;
   if (typeof prefix === "number") return String(prefix);
   return typeof prefix === "string" && prefix !== "" ? prefix : undefined;
 }
