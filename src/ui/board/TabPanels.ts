@@ -66,14 +66,7 @@ export function FillTabList(list: GList, rows: TabberCfgItem[], withIndex = true
     return;
   }
   BindRows(list, TabButton, rows, {
-    draw: (tab, row, i) => {
-      try {
-        if (withIndex) tab.SetData(row, i);
-        else tab.SetData(row);
-      } catch (e) {
-        LogError("tab button SetData failed", i, e);
-      }
-    },
+    draw: (tab, row, i) => (withIndex ? tab.SetData(row, i) : tab.SetData(row)),
   });
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
+import { expectLog } from "../../../test/support/gates";
 import { pick } from "../../../test/support/touch";
 import { GButton, GComponent, GList, GRoot, UIObjectFactory, UIPackage, type PackageDesc } from "../../uikit";
 import { BindCount, BindRows, CellsThat, OneOf } from "./BindRows";
@@ -165,6 +166,26 @@ describe("rows bound to a list", () => {
     pages = Number.NaN;
     BindCount(list, OtherCell, () => pages, { draw: () => {} }).Refresh();
     expect(list.numItems).toBe(0);
+  });
+
+  it("log a row that fails to draw with the list's name and draw the others, each cell knowing its index", () => {
+    const list = setup({ item: OTHER });
+    quietSink.clear();
+    expectLog(/drawing row 1 failed/);
+    class IndexedCell extends OtherCell {
+      _index: number | null = null;
+    }
+    UIObjectFactory.setExtension(OTHER, IndexedCell);
+    BindRows(list, IndexedCell, ["a", "bad", "c"], {
+      draw: (cell, row) => {
+        if (row === "bad") throw new Error("no such row");
+        cell.text = row;
+      },
+    });
+    expect(list.children.map((c) => c.text)).toEqual(["a", "", "c"]);
+    expect(list.children.map((c) => (c as IndexedCell)._index)).toEqual([0, 1, 2]);
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain("list Host/Names: drawing row 1 failed");
   });
 
   it("bind nothing and fail nothing on a list the view lacks", () => {

@@ -133,7 +133,14 @@ export function BindRows<C extends GObject, R>(
     const all = read();
     // an empty row is a gap the list's provider fills with a plain separator: nothing to draw
     if (i < 0 || i >= all.length || all[i] == null || !isCell(obj, all[i], i)) return;
-    draw(obj, all[i], i);
+    // an item base keeps its index, as the game list's record fill gives it
+    if ("_index" in obj) (obj as { _index: number | null })._index = i;
+    try {
+      draw(obj, all[i], i);
+    } catch (e) {
+      // one bad row leaves its cell as it was; the other rows and the frame go on
+      LogError(`list ${where(list)}: drawing row ${i} failed`, e);
+    }
   };
   const before = picks.get(list);
   if (before) {
