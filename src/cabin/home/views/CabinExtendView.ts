@@ -16,7 +16,7 @@ import { CabinSceneMapConfig as CabinConst } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CostList, RecipeCostItem, type RecipeCost } from "./FurnitureMakeViews";
-import { FillList } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The next floor-space level's costs: the gold summed, the other items listed, and whether all are held. */
 export function ExtendCosts(row: CfgXiaoWu_floorspace | undefined): {
@@ -148,7 +148,7 @@ export class CabinExtendView extends BaseView {
     btn?.onClick(() => this.OnExtend());
     const row = this.next;
     const costs = ExtendCosts(row);
-    FillList(this.node<GList>("CostList"), row ? costs.others : []);
+    BindRows(this.node<GList>("CostList"), CabinExtendItem, row ? costs.others : []);
     const gold = this.node("LabGold");
     if (gold) gold.visible = !!row;
     if (row) {

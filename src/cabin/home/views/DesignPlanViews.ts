@@ -14,7 +14,7 @@ import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { DesignData } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
 import { DesignUse } from "../design/DesignUse";
-import { FillList } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 
@@ -130,7 +130,7 @@ class SavedDesignsView extends BaseView {
     const rows = DesignData.Inst()
       .GetSaveDesignPlan()
       .map((save) => ({ save, target, text: this.buttonText }));
-    FillList(this.KeyVN("List") as GList | undefined, rows);
+    BindRows(this.KeyVN("List") as GList | undefined, DesignPlanCell, rows);
   }
 }
 

@@ -19,8 +19,8 @@ import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { LoadPicture } from "./FuZhuangMarketView";
-import { FillList } from "./MarketSlots";
 import { restoreOnReset } from "../../../core/base/Singleton";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** How a recipe is unlocked. */
 export enum lockType {
@@ -199,7 +199,7 @@ export class FurnitureView extends BaseView {
   Flush(): void {
     const all = (T.CfgXiaoWu?.makefurniture ?? []).map((r) => Number(r.id));
     this.ids = MakeFurniEditData.Inst().FilterStyles(CabinData.Inst().MakeFurniFilter(all));
-    FillList(this.KeyVN("List") as GList | undefined, this.ids);
+    BindRows(this.KeyVN("List") as GList | undefined, CabinFurnitureItem, this.ids);
   }
 
   override CloseCallBack(): void {
@@ -304,7 +304,7 @@ export class FurnitureMakeView extends BaseView {
     UH.SetIcon(this.KeyVN("Icon") as GObject, Item.GetIconId(id), ICON_TYPE.Furniture);
     UH.SetText(this.KeyVN("LabName") as GObject, Item.GetName(id));
     const { gold, materials } = SplitRecipe(row);
-    FillList(this.KeyVN("List") as GList | undefined, materials);
+    BindRows(this.KeyVN("List") as GList | undefined, FurnitureMakeItem, materials);
     const make = this.KeyVN("BtnMake") as GComponent | undefined;
     if (make) {
       const ok = this.affordable;

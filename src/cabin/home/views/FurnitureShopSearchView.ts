@@ -23,7 +23,7 @@ import {
   SHOP_HISTORY_SEP,
   type FurnitureShopType,
 } from "../JiaJuMarketData";
-import { FillList } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";
 /** Height of one grid row of subtype buttons, and buttons per grid row. */
@@ -76,7 +76,7 @@ export class SearchListItem extends BaseItem {
     UH.SetText(LabTitle, (Language.Cabin.EditTab as readonly string[])[e.type - 1] ?? "");
     const chosen = JiaJuMarketData.Inst().GetSearchTypeList(e.type);
     if (BtnAll) BtnAll.selected = chosen === undefined || chosen === null;
-    FillList(Grid, e.list);
+    BindRows(Grid, ButtonSearchItem, e.list);
     if (Grid) Grid.height = SUBTYPE_ROW_H * Math.ceil(e.list.length / SUBTYPES_PER_ROW);
   }
 
@@ -169,8 +169,12 @@ export class FurnitureShopSearchView extends BaseView {
   }
 
   private FillLists(): void {
-    FillList(this.node<GList>("TypeList"), JiaJuMarketData.Inst().GeturnitureShopSearchList(this.tab));
-    FillList(this.node<GList>("HistoryList"), this.history);
+    BindRows(
+      this.node<GList>("TypeList"),
+      SearchListItem,
+      JiaJuMarketData.Inst().GeturnitureShopSearchList(this.tab),
+    );
+    BindRows(this.node<GList>("HistoryList"), SearchHistoryItem, this.history);
   }
 
   SetInput(text: string): void {

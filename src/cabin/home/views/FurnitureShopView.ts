@@ -27,7 +27,7 @@ import {
   type StoreRow,
 } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
-import { FillList } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** Height of one grid row of goods, and goods per grid row. */
 const GOODS_ROW_H = 255;
@@ -159,7 +159,7 @@ export class LevelFurnitureItem extends BaseItem {
       BtnFold.title = Format(Language.Common.level2, g.level);
       BtnFold.selected = FurnitureShopView.IsFolded(index ?? 0);
     }
-    FillList(Grid, g.rows);
+    BindRows(Grid, FurnitureItem, g.rows);
     this.ApplyHeight(true);
   }
 
@@ -277,8 +277,9 @@ export class FurnitureShopView extends BaseView {
     const range = this.node<GList>("RangeList");
     range?.on(UIEvent.ClickItem, (ctx) => this.OnRange(range.getChildIndex(ctx.data as GObject)));
     const tabs = this.node<GList>("TabList");
-    FillList(
+    BindRows(
       tabs,
+      ButtonTab,
       SHOP_TABS.map((t) => t.title),
     );
     tabs?.on(UIEvent.ClickItem, (ctx) => this.SwitchTab(tabs.getChildIndex(ctx.data as GObject)));
@@ -302,7 +303,7 @@ export class FurnitureShopView extends BaseView {
   FlushList(): void {
     const data = JiaJuMarketData.Inst();
     this.groups = data.FilterSearchList(this.tab, data.GetShopListByType(this.tab));
-    FillList(this.node<GList>("List"), this.groups);
+    BindRows(this.node<GList>("List"), LevelFurnitureItem, this.groups);
     if (taskPort.TriggerItem.length === 0 && taskPort.TriggerItemType.length === 0) return;
     this.setTimeout(() => {
       if (!this.IsOpened()) return;
@@ -314,7 +315,7 @@ export class FurnitureShopView extends BaseView {
   private FlushRange(): void {
     const labels = JiaJuMarketData.Inst().GetBtnList(this.tab);
     const range = this.node<GList>("RangeList");
-    FillList(range, labels);
+    BindRows(range, ComboBoxItem, labels);
     if (range) range.height = RANGE_ENTRY_H * labels.length;
   }
 

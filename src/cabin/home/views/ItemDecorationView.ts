@@ -23,7 +23,7 @@ import { FurnitureType } from "../../grid/CabinConfig";
 import { FurniPreviewSceneCtrl } from "../preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "../preview/FurniPreviewSceneData";
 import { LoadPicture } from "./FuZhuangMarketView";
-import { FillList } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** What the item detail is opened with. */
 export interface ItemDecorationParam {
@@ -194,15 +194,17 @@ export class ItemDecorationView extends BaseView {
     const row = Item.GetConfig(id);
     if (big === ITEM_BIG_TYPE.CLOTHES) {
       const style = ClothesStyle(ClothingValues(Number(row?.seq ?? id)));
-      FillList(
+      BindRows(
         this.node<GList>("StyleList"),
+        DecorationStyleItem,
         style.tags.map((n) => ({ n, look: true })),
       );
       this.setController("type", 1);
       UH.SetText(this.node("LabCharm"), String(style.charm));
     } else if (big === ITEM_BIG_TYPE.FURNITURE) {
-      FillList(
+      BindRows(
         this.node<GList>("StyleList"),
+        DecorationStyleItem,
         FurnitureStyleTags(row).map((n) => ({ n })),
       );
       UH.SetText(this.node("LabFavor"), String(Number(row?.favorite_value) || 0));
@@ -212,7 +214,7 @@ export class ItemDecorationView extends BaseView {
     this.ShowModel(row, big);
     const ways = Item.GetAccess(id).map(Number);
     const wayList = this.node<GList>("WayList");
-    FillList(wayList, ways);
+    BindRows(wayList, BtnWay, ways);
     wayList?.on("clickItem", (ctx) => this.OnWay(Number((ctx.data as BtnWay)._data)));
     const preview = this.node("BtnPreview");
     if (preview) {

@@ -18,7 +18,6 @@ import { LoadPicture } from "./FuZhuangMarketView";
 import {
   Countdown,
   DrawSlotButton,
-  FillList,
   GoodsSlots,
   JiaJuCell,
   LISTED_SLOTS,
@@ -26,6 +25,7 @@ import {
   RECOMMENDED_SLOT,
   TapSlot,
 } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** The decoration market's kind. */
 export const DECORATION_MARKET = 2;
@@ -81,7 +81,7 @@ export class JiajuPanel {
     if (!info) return;
     const kind = this.kind;
     const listed = info.storeList.slice(0, LISTED_SLOTS).map((slot, index) => ({ slot, index, kind }));
-    FillList(this.view.getChild("List") as GList | null, listed);
+    BindRows(this.view.getChild("List") as GList | null, JiaJuCell, listed);
     const rec = info.storeList[RECOMMENDED_SLOT];
     const item = this.view.getChild("TuiJian") as GComponent | null;
     if (item) {
@@ -139,7 +139,7 @@ export class ZhuangXiuPanel {
   Draw(): void {
     const info = MarketInfo(DECORATION_MARKET);
     const rows = GoodsSlots(info?.storeList ?? []).map((e) => ({ ...e, kind: DECORATION_MARKET }));
-    FillList(this.view.getChild("List") as GList | null, rows);
+    BindRows(this.view.getChild("List") as GList | null, ZhuangXiuCell, rows);
     this.countdown.Run(info?.storeRefreshTimestamp);
   }
 
@@ -298,8 +298,9 @@ export class MarketYuLanView extends BaseView {
   private Draw(): void {
     const lv = this.levels[this.page - 1];
     const rows = lv === undefined ? [] : (JiaJuMarketData.Inst().MarketMap.get(lv) ?? []);
-    FillList(
+    BindRows(
       this.KeyVN("List") as GList | undefined,
+      YuLanItem,
       rows.map((r) => Number(r.item_id)),
     );
     UH.SetText(this.KeyVN("LabPage") as GObject, String(this.page));

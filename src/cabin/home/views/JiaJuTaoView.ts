@@ -13,7 +13,7 @@ import type { GList, GLoader, GObject } from "../../../uikit";
 import { FurniPreviewSceneCtrl } from "../preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "../preview/FurniPreviewSceneData";
 import { LoadPicture } from "./FuZhuangMarketView";
-import { FillList } from "./MarketSlots";
+import { BindRows } from "../../../ui/list/BindRows";
 
 /** One piece of a suit: its icon and name, dimmed until collected. */
 export class SuitPieceItem extends BaseItemGB {
@@ -103,12 +103,14 @@ export class JiaJuTaoView extends BaseView {
     const row = this.row;
     UH.SetText(this.KeyVN("LabTitle") as GObject, String(row?.setname ?? ""));
     const pieces = fieldGuidePort.SuitPieces(this.kind, this.setId);
-    FillList(
+    BindRows(
       this.KeyVN("PieceList") as GList | undefined,
+      SuitPieceItem,
       pieces.map((id) => ({ id, kind: this.kind })),
     );
-    FillList(
+    BindRows(
       this.KeyVN("RewardList") as GList | undefined,
+      SuitRewardItem,
       Array.isArray(row?.item) ? (row!.item as unknown[]) : [],
     );
     (this.KeyVN("BtnClaim") as GObject | undefined)?.onClick(() => this.OnClaim());

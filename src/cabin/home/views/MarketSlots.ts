@@ -12,14 +12,12 @@ import { RoleData } from "../../../player/RoleData";
 import type { PB_StoreGoods } from "../../../proto/cabin_home_pb";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItemGB } from "../../../ui/item/BaseItem";
-import { GameList } from "../../../ui/list/GameList";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeText } from "../../../ui/widget/TimeText";
-import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
+import type { GComponent, GLoader, GObject } from "../../../uikit";
 import { JiaJuMarketData } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
-import { BindRows } from "../../../ui/list/BindRows";
 
 /** The slot of the furniture and ornament markets that the panel shows apart, and the slots before it. */
 export const RECOMMENDED_SLOT = 6;
@@ -94,15 +92,6 @@ export function DrawSlotButton(btn: GComponent | null | undefined, slot: PB_Stor
   } else {
     UH.SetIcon(icon, slot.priceItemId, ICON_TYPE.ITEM);
     UH.SetText(btn.getChild("title"), String(slot.price));
-  }
-}
-
-export function FillList(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  if (list instanceof GameList) list.SetData(rows);
-  else {
-    BindRows(list, BaseItemGB, () => rows);
-    list.numItems = rows.length;
   }
 }
 
