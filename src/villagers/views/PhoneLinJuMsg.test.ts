@@ -6,6 +6,8 @@ import { ordersPort } from "../../core/port/OrdersPort";
 import { phonePort } from "../../core/port/PhonePort";
 import { portFallback, replacePortForTest } from "../../core/port/Port";
 import { ViewManager } from "../../ui/view/ViewManager";
+import * as T from "../../config/cfg/CfgTables";
+import type { WorkOrderInfoView } from "../../orders/views/WorkOrderInfoView";
 import type { PhoneView } from "../../social/views/PhoneView";
 import { VillagerData } from "../VillagerData";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
@@ -161,6 +163,33 @@ describe("the villager message thread", () => {
     expect([shown(), last.line?.chatId, advanced]).toEqual([4, 5, [[MSG_PROCESS, 101]]]);
     run.game.advance(5, 0.05);
     expect(advanced).toHaveLength(1);
+  });
+
+  it("a map line, once its thread has ended, opens the island work order it names", async () => {
+    const run = await client();
+    const chat = T.CfgVillagerChat!;
+    const mapLine = { ...chat.villager_chat[0]!, Talk_id: 102, index: 1, Next: -1, chat_type: 4 };
+    T.SetCfgTable("CfgVillagerChat", {
+      ...chat,
+      villager_chat: [
+        ...chat.villager_chat,
+        { ...mapLine, Word: "码头", map_id: "Map1", npc_id: 1, order_id: 2 },
+      ],
+    });
+    replacePortForTest(ordersPort, {
+      ...portFallback(ordersPort),
+      CurrentProcess: () => ({ seq_all: 1, step_type: MSG_PROCESS, step_param_1: 102 }),
+    });
+    data().CheckVillagerMsg();
+    const p = await openThread(run);
+    run.game.advance(REVEAL_FIRST_S + REVEAL_SETTLE_S + 0.2, 0.01);
+    expect(shown()).toBe(1);
+    const map = (p.viewNode.List!.getChildAt(0) as VillagerDialogItem).viewNode.MapItem!;
+    expect(map.viewNode.MapName!.text).toBe("码头");
+    tapAt(map);
+    await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the order");
+    const info = vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
+    expect([info.row?.order_id, info.viewNode.LabTitle!.text]).toEqual([2, "照着图片布置"]);
   });
 
   it("the profile's plot button turns the open phone to the plot thread under the wipe", async () => {

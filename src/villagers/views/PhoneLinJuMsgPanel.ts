@@ -154,7 +154,7 @@ export class VillagerMap extends LineWidget {
     const step = guidePort.GetGuideStepByParam("CheckVillagerMap");
     const pending = !!step && !RoleData.Inst().IsGuideNum(step.step, false);
     if (pending && orderId === 1 && !guidePort.IsGuiding()) return;
-    const order = (T.CfgOrder?.nomworkorder_list as Record<string, unknown> | undefined)?.[orderId];
+    const order = (T.CfgIslandOrder?.nomworkorder_list ?? []).find((r) => num(r.order_id) === orderId);
     if (order) ViewManager.Inst().OpenView("WorkOrderInfoView", { data: order });
   }
 }
