@@ -3,6 +3,7 @@ import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { LogWxWarn } from "../core/log/Debugger";
 import * as T from "../config/cfg/CfgTables";
+import type { CfgMainChat_duihua } from "../config/cfg/CfgRows";
 import { BuildTalkGroup, TalkData, type DialogueRow, type TalkLine } from "./TalkData";
 
 /** Where the lines of a talk come from. */
@@ -44,23 +45,23 @@ export class MainChatData extends DataBase {
     return this.ResultData.mainChatInfo ? this.ResultData.mainChatInfo.currentIdx : -2;
   }
 
-  private mainRows(): DialogueRow[] {
-    return (T.CfgMainChat?.duihua ?? []) as DialogueRow[];
+  private mainRows(): readonly CfgMainChat_duihua[] {
+    return T.CfgMainChat?.duihua ?? [];
   }
 
   /** The rows of the current source that belong to the group of a line (villager greetings keep their own). */
-  private rowsOf(type: MainChatDuiHuaType): { rows: DialogueRow[]; id: (r: DialogueRow) => number } {
+  private rowsOf(type: MainChatDuiHuaType): { rows: readonly DialogueRow[]; id: (r: DialogueRow) => number } {
     switch (type) {
       case MainChatDuiHuaType.Town:
-        return { rows: (T.CfgMainChat?.town_duihua ?? []) as DialogueRow[], id: (r) => num(r.dialogues_ID) };
+        return { rows: T.CfgMainChat?.town_duihua ?? [], id: (r) => num(r.dialogues_ID) };
       case MainChatDuiHuaType.DailyTalk:
         return {
-          rows: (T.CfgVillagerChat?.daily_salutation ?? []) as DialogueRow[],
+          rows: T.CfgVillagerChat?.daily_salutation ?? [],
           id: (r) => num(r.index),
         };
       case MainChatDuiHuaType.LineTask:
         return {
-          rows: (T.CfgGoFishing?.miss_dialogue ?? []) as DialogueRow[],
+          rows: T.CfgGoFishing?.miss_dialogue ?? [],
           id: (r) => num(r.dialogues_ID),
         };
       default:
@@ -73,7 +74,9 @@ export class MainChatData extends DataBase {
     this.BigTalkId = groupId;
     const rows = this.mainRows().filter((r) => num(r.index) === groupId);
     return BuildTalkGroup(rows, (ids) =>
-      ids.map((id) => rows.find((r) => num(r.dialogues_ID) === id)).filter((r): r is DialogueRow => !!r),
+      ids
+        .map((id) => rows.find((r) => num(r.dialogues_ID) === id))
+        .filter((r): r is CfgMainChat_duihua => !!r),
     );
   }
 
@@ -84,7 +87,7 @@ export class MainChatData extends DataBase {
 
   /** The group (for the current source) that an option row belongs to. */
   private groupOf(lineId: number): {
-    rows: DialogueRow[];
+    rows: readonly DialogueRow[];
     id: (r: DialogueRow) => number;
     row?: DialogueRow;
   } {

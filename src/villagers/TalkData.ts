@@ -1,19 +1,37 @@
 import { DataBase } from "../core/base/DataBase";
 import { LogError } from "../core/log/Debugger";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type {
+  CfgBattleGuide_talk,
+  CfgGoFishing_miss_dialogue,
+  CfgMainChat_duihua,
+  CfgMainChat_town_duihua,
+  CfgTalk_duihua,
+  CfgVillagerChat_daily_salutation,
+  CfgVillagerChat_plot_dialogue,
+  CfgVillagerChat_villager_chat,
+} from "../config/cfg/CfgRows";
 
-/** A dialogue row as the talk builders and the dialogue view read it. */
-export interface DialogueRow extends CfgRow {
-  index?: number;
-  dialogues_ID?: number;
-  Talk_id?: number;
-  Next?: number;
-  Next_choice?: string | number;
-  chat_type?: number;
-  word?: string;
-  Word?: string;
-}
+/** Every column of any of the rows `U`, optional, with the types those rows give it. */
+type AnyRowOf<U> = {
+  readonly [K in U extends unknown ? keyof U : never]?: U extends { readonly [P in K]: infer V } ? V : never;
+};
+
+/**
+ * A row of any dialogue section, as the talk builders and the dialogue views read it: the story and town
+ * talks, the villagers' threads, plot dialogues and greetings, and the line tasks' talks.
+ */
+export type DialogueRow = AnyRowOf<
+  | CfgMainChat_duihua
+  | CfgMainChat_town_duihua
+  | CfgVillagerChat_villager_chat
+  | CfgVillagerChat_plot_dialogue
+  | CfgVillagerChat_daily_salutation
+  | CfgGoFishing_miss_dialogue
+>;
+
+/** A battle talk line: the columns the opening talk and the stage talks share. */
+export type BattleTalkLine = CfgBattleGuide_talk;
 
 /** One entry of a talk list: a line, or a choice point among option rows. */
 export type TalkLine = { cfg: DialogueRow; chat_type: number } | { choices: DialogueRow[]; chat_type: 3 };
@@ -145,13 +163,13 @@ export class TalkData extends DataBase {
   }
 
   /** The opening battle talk lines. */
-  GetGuideTalkList(): CfgRow[] {
-    return ((T.CfgBattleGuide as { talk?: CfgRow[] } | null)?.talk ?? []).map(battleLine);
+  GetGuideTalkList(): BattleTalkLine[] {
+    return (T.CfgBattleGuide?.talk ?? []).map(battleLine);
   }
 
   /** The battle talk lines of one stage, round and appearance time. */
-  GetBattleTalkList(barrierId: number, round: number, time = 0): CfgRow[] {
-    const rows = (T.CfgTalk as { duihua?: CfgRow[] } | null)?.duihua ?? [];
+  GetBattleTalkList(barrierId: number, round: number, time = 0): BattleTalkLine[] {
+    const rows = T.CfgTalk?.duihua ?? [];
     return rows
       .filter(
         (r) =>
@@ -163,7 +181,7 @@ export class TalkData extends DataBase {
   }
 }
 
-function battleLine(r: CfgRow): CfgRow {
+function battleLine(r: CfgBattleGuide_talk | CfgTalk_duihua): BattleTalkLine {
   return {
     seq: r.seq,
     res_type: r.res_type,

@@ -13,7 +13,14 @@ import { guidePort } from "../core/port/GuidePort";
 import { ordersPort } from "../core/port/OrdersPort";
 import { Random01 } from "../core/utils/RandomSource";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type {
+  CfgVillagerChat_attract_gift,
+  CfgVillagerChat_daily_salutation,
+  CfgVillagerChat_label_gift,
+  CfgVillagerChat_plot_dialogue,
+  CfgVillagerChat_villager_chat,
+  CfgVillagerChat_villager_inf,
+} from "../config/cfg/CfgRows";
 import { Item } from "../player/Item";
 import { MainChatData, MainChatDuiHuaType } from "./MainChatData";
 import { BuildTalkGroup, type DialogueRow, type TalkLine } from "./TalkData";
@@ -76,11 +83,11 @@ type ChatNode = PB_VillagerFriendMainChatNode | PB_VillagerPlotDialogueChatNode;
 const num = (v: unknown) => Number(v) || 0;
 const last = <T>(a: readonly T[]): T | undefined => a[a.length - 1];
 
-function chatRows(): DialogueRow[] {
-  return (T.CfgVillagerChat?.villager_chat ?? []) as DialogueRow[];
+function chatRows(): readonly CfgVillagerChat_villager_chat[] {
+  return T.CfgVillagerChat?.villager_chat ?? [];
 }
 
-let talkIdCache: { rows: DialogueRow[]; ids: Set<number> } | undefined;
+let talkIdCache: { rows: readonly CfgVillagerChat_villager_chat[]; ids: Set<number> } | undefined;
 /** The talk ids of the talk table, made once per table. */
 function talkIds(): Set<number> {
   const rows = chatRows();
@@ -88,8 +95,8 @@ function talkIds(): Set<number> {
   return talkIdCache.ids;
 }
 
-function plotRows(): DialogueRow[] {
-  return (T.CfgVillagerChat?.plot_dialogue ?? []) as DialogueRow[];
+function plotRows(): readonly CfgVillagerChat_plot_dialogue[] {
+  return T.CfgVillagerChat?.plot_dialogue ?? [];
 }
 
 function toggle(
@@ -226,8 +233,8 @@ export class VillagerData extends DataBase {
     return this.ResultData.villager.find((n) => n.villagerId === id);
   }
 
-  GetVillagerInfoById(id: number): CfgRow | undefined {
-    return T.CfgVillagerChat?.villager_inf?.[String(id)] as CfgRow | undefined;
+  GetVillagerInfoById(id: number): CfgVillagerChat_villager_inf | undefined {
+    return T.CfgVillagerChat?.villager_inf?.[String(id)];
   }
 
   /** Affection at which the next level is reached; 0 at the top level. */
@@ -238,7 +245,7 @@ export class VillagerData extends DataBase {
     return num(row?.attraction_num);
   }
 
-  GetMainChatByTalkId(talkId: number, index: number): DialogueRow | undefined {
+  GetMainChatByTalkId(talkId: number, index: number): CfgVillagerChat_villager_chat | undefined {
     return chatRows().find((r) => num(r.Talk_id) === talkId && num(r.index) === index);
   }
 
@@ -324,7 +331,7 @@ export class VillagerData extends DataBase {
   }
 
   /** The choice rows offered after a villager's main line. */
-  GetMainChatOptById(talkId: number, index: number): DialogueRow[] {
+  GetMainChatOptById(talkId: number, index: number): CfgVillagerChat_villager_chat[] {
     const row = this.GetMainChatByTalkId(talkId, index);
     return optionsAfter(
       row,
@@ -333,7 +340,7 @@ export class VillagerData extends DataBase {
     );
   }
 
-  GetPlotChatOptById(plotId: number, index: number): DialogueRow[] {
+  GetPlotChatOptById(plotId: number, index: number): CfgVillagerChat_plot_dialogue[] {
     const rows = plotRows().filter(
       (r) => num(r.connect_npc) === this.vId && num(r.plot_dialogue_id) === plotId,
     );
@@ -503,17 +510,17 @@ export class VillagerData extends DataBase {
 
   // ---- gifts, visits and greetings ----
 
-  GetVillagerGiftData(id = this.vId): CfgRow[] {
+  GetVillagerGiftData(id = this.vId): CfgVillagerChat_attract_gift[] {
     return (T.CfgVillagerChat?.attract_gift ?? []).filter(
       (r) => r.belong_NPC_ID === undefined || r.belong_NPC_ID === "" || num(r.belong_NPC_ID) === id,
     );
   }
 
-  CheckVillagerGiftById(itemId: number): CfgRow | undefined {
+  CheckVillagerGiftById(itemId: number): CfgVillagerChat_attract_gift | undefined {
     return (T.CfgVillagerChat?.attract_gift ?? []).find((r) => num(r.attract_gift_ID) === itemId);
   }
 
-  private labelRow(): CfgRow | undefined {
+  private labelRow(): CfgVillagerChat_label_gift | undefined {
     return (T.CfgVillagerChat?.label_gift ?? []).find((r) => num(r.villager_id) === this.vId);
   }
 
@@ -525,7 +532,7 @@ export class VillagerData extends DataBase {
   CheckCabinPreferenceGift(furnitureId: number): boolean {
     const liked = this.GetVillagerPreference();
     if (liked.length === 0) return false;
-    const tags = String((Item.GetConfig(furnitureId) as CfgRow | undefined)?.styletag_list ?? "")
+    const tags = String(Item.GetConfig(furnitureId)?.styletag_list ?? "")
       .split("|")
       .filter((s) => s !== "")
       .map(Number);
@@ -555,12 +562,10 @@ export class VillagerData extends DataBase {
     return this.GetVillagerNodeById(this.vId)?.dayVisitFlag ?? 0;
   }
 
-  private greetingRows(): DialogueRow[] {
+  private greetingRows(): CfgVillagerChat_daily_salutation[] {
     const node = this.GetVillagerNodeById(this.vId);
     if (!node) return [];
-    return ((T.CfgVillagerChat?.daily_salutation ?? []) as DialogueRow[]).filter(
-      (r) => num(r.Talk_id) === node.greetingId,
-    );
+    return (T.CfgVillagerChat?.daily_salutation ?? []).filter((r) => num(r.Talk_id) === node.greetingId);
   }
 
   GetDailyTalkEndIdx(): number {
@@ -578,7 +583,9 @@ export class VillagerData extends DataBase {
     MainChatData.Inst().dialogType = MainChatDuiHuaType.DailyTalk;
     const rows = this.greetingRows();
     return BuildTalkGroup(rows, (ids) =>
-      ids.map((id) => rows.find((r) => num(r.index) === id)).filter((r): r is DialogueRow => !!r),
+      ids
+        .map((id) => rows.find((r) => num(r.index) === id))
+        .filter((r): r is CfgVillagerChat_daily_salutation => !!r),
     );
   }
 
@@ -619,17 +626,17 @@ function replaceOrAppend<N extends ChatNode>(list: N[], incoming: readonly N[]):
   else list.push(...incoming);
 }
 
-function plotRow(villagerId: number, plotId: number, index: number): DialogueRow | undefined {
+function plotRow(
+  villagerId: number,
+  plotId: number,
+  index: number,
+): CfgVillagerChat_plot_dialogue | undefined {
   return plotRows().find(
     (r) => num(r.connect_npc) === villagerId && num(r.plot_dialogue_id) === plotId && num(r.index) === index,
   );
 }
 
-function optionsAfter(
-  row: DialogueRow | undefined,
-  speaker: number,
-  rows: readonly DialogueRow[],
-): DialogueRow[] {
+function optionsAfter<R extends DialogueRow>(row: R | undefined, speaker: number, rows: readonly R[]): R[] {
   if (!row || num(row.villager_id) !== speaker || !row.Next_choice) return [];
   const ids = String(row.Next_choice)
     .split(";")
@@ -646,7 +653,7 @@ function optionsAfter(
 function buildTranscript(
   nodes: readonly ChatNode[],
   current: number,
-  rowsOf: (thread: number) => DialogueRow[],
+  rowsOf: (thread: number) => readonly DialogueRow[],
   record: (thread: number, index: number, isEnd: boolean, isRead: number) => VillagerDiaLogData,
   plot: boolean,
 ): VillagerDiaLogData[] {

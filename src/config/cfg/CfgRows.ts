@@ -2801,7 +2801,19 @@ export type CfgStreetShopTable = {
 
 export type CfgSupplyCardDataTable = {};
 
-export type CfgTalk_duihua = {};
+export type CfgTalk_duihua = {
+  readonly barrier_id: number;
+  readonly round_id: number;
+  readonly appearance_time: number;
+  readonly seq: number;
+  readonly res_type: number;
+  readonly hero_name: string;
+  readonly res_id: number | string;
+  readonly pos: number;
+  readonly interval_time: number;
+  readonly word: string;
+  readonly res_size: number;
+};
 export type CfgTalkTable = {
   readonly duihua: CfgSection<CfgTalk_duihua>;
 };
@@ -2880,6 +2892,9 @@ export type CfgVillagerChat_villager_chat = {
   readonly chat_type: number;
   readonly villager_id: number | string;
   readonly Word: string;
+  readonly map_id: string;
+  readonly npc_id: number;
+  readonly order_id: number;
 };
 export type CfgVillagerChat_plot_dialogue = {
   readonly plot_dialogue_id: number;
@@ -2890,6 +2905,9 @@ export type CfgVillagerChat_plot_dialogue = {
   readonly chat_type: number;
   readonly villager_id: number;
   readonly Word: string;
+  readonly map_id: string;
+  readonly npc_id: number;
+  readonly order_id: number;
 };
 export type CfgVillagerChat_daily_salutation = {
   readonly Talk_id: number;
@@ -2923,7 +2941,7 @@ export type CfgVillagerChat_label_gift = {
   readonly villager_id: number;
   readonly label_id_1: number;
   readonly label_id_2: number;
-  readonly flower_variety: number;
+  readonly flower_variety: number | string;
 };
 export type CfgVillagerChat_other = {
   readonly gift_number: number;

@@ -58,7 +58,7 @@ export const LINE_PLOT = 2;
 export function ThreadRow(line: VillagerDiaLogData, kind: number): DialogueRow | undefined {
   const data = VillagerData.Inst();
   if (kind !== LINE_PLOT) return data.GetMainChatByTalkId(line.fullId, line.chatId);
-  return ((T.CfgVillagerChat?.plot_dialogue ?? []) as DialogueRow[]).find(
+  return (T.CfgVillagerChat?.plot_dialogue ?? []).find(
     (r) =>
       num(r.connect_npc) === data.vId &&
       num(r.plot_dialogue_id) === line.fullId &&

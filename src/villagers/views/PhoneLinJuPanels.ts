@@ -1,8 +1,9 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
-import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgXiaoWu_npc_visit } from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -99,10 +100,8 @@ export class LinJuChatItem extends VillagerEntryItem {
 }
 
 /** The visit rows of a villager's house. */
-export function VillagerVisitRows(villagerId: number): NpcVisitRow[] {
-  return ((T.CfgXiaoWu?.npc_visit ?? []) as unknown as NpcVisitRow[]).filter(
-    (r) => num(r.npc_id) === villagerId,
-  );
+export function VillagerVisitRows(villagerId: number): CfgXiaoWu_npc_visit[] {
+  return (T.CfgXiaoWu?.npc_visit ?? []).filter((r) => num(r.npc_id) === villagerId);
 }
 
 /** Visits a villager's house, or says the villager has none. */

@@ -1,5 +1,4 @@
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
@@ -7,11 +6,11 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GObject, GTextField } from "../../uikit";
-import { TalkData } from "../TalkData";
+import { TalkData, type BattleTalkLine } from "../TalkData";
 
 /** What the battle talk opens with. */
 export interface BattleTalkParam {
-  list?: CfgRow[];
+  list?: BattleTalkLine[];
   completed?: () => void;
 }
 
@@ -32,7 +31,7 @@ export class BattleTalkItem extends BaseItemGB {
   private frame: TimerKey | undefined;
 
   override SetData(data: unknown): void {
-    const row = (data ?? {}) as CfgRow;
+    const row = (data ?? {}) as Partial<BattleTalkLine>;
     this._data = row;
     this.ClearTimer();
     const vn = this.viewNode;
@@ -87,7 +86,7 @@ export class TalkView extends BaseView {
     BtnSkip: GButton | undefined;
   };
   completed: (() => void) | undefined = undefined;
-  private list: CfgRow[] = [];
+  private list: BattleTalkLine[] = [];
 
   constructor() {
     super();

@@ -5,7 +5,6 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
@@ -25,7 +24,7 @@ const num = (v: unknown) => Number(v) || 0;
 export function VillagerEditIds(type1: number, type2: number): number[] {
   const edit = VillagerCabinEditData.Inst();
   const ids = ordersPort.WorkFurniList().filter((id) => {
-    const row = Item.GetConfig(id) as CfgRow | undefined;
+    const row = Item.GetConfig(id);
     if (num(row?.item_type1) !== type1) return false;
     return type2 === FURNITURE_TYPE2_ALL || num(row?.item_type2) === type2;
   });
@@ -76,7 +75,7 @@ export class VillagerEditItem extends EditPieceItem {
     const id = num(data);
     this.furniId = id;
     const v = this.viewNode;
-    const row = Item.GetConfig(id) as CfgRow | undefined;
+    const row = Item.GetConfig(id);
     ShowPiecePicture(v.icon, v.Bg, Item.GetIconId(id), cabinPort.CfgCabinDi(id), {
       pkg: "CommonAtlas",
       sprite: "JiaJuPinZhi" + num(row?.color),

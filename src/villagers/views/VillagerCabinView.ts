@@ -1,4 +1,5 @@
-import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import type { CfgXiaoWu_npc_visit } from "../../config/cfg/CfgRows";
 import { Timer } from "../../core/timer/Timer";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -54,10 +55,10 @@ export class VillagerButtonFuncion extends BaseItemGB {
 
 /** A layout of the drop-down. */
 export class HuXingItem extends BaseItemGB {
-  visit: NpcVisitRow | undefined;
+  visit: CfgXiaoWu_npc_visit | undefined;
 
   override SetData(d: unknown): void {
-    this.visit = d as NpcVisitRow;
+    this.visit = d as CfgXiaoWu_npc_visit;
     this._data = d;
     this.title = String(this.visit?.house_name ?? "");
   }
@@ -66,7 +67,7 @@ export class HuXingItem extends BaseItemGB {
 /** The villager's visit layouts; choosing another reloads the house and reports the visit. */
 export class HuXingCell extends BaseItem {
   override viewNode = { List: null as GList | null };
-  rows: NpcVisitRow[] = [];
+  rows: CfgXiaoWu_npc_visit[] = [];
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
@@ -85,7 +86,7 @@ export class HuXingCell extends BaseItem {
     list.selectedIndex = this.rows.findIndex((r) => num(r.seq) === num(cur?.seq));
   }
 
-  private choose(visit: NpcVisitRow | undefined): void {
+  private choose(visit: CfgXiaoWu_npc_visit | undefined): void {
     if (!visit || num(visit.seq) === num(npcCabinPort.VisitCfg()?.seq)) return;
     npcCabinPort.ChangeHuXing(visit);
     VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.VISIT, [num(visit.npc_id), num(visit.seq)]);

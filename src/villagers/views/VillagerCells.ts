@@ -6,7 +6,6 @@ import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
 import { PhoneWipeToPanel } from "./PhoneZC";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ITEM_BIG_TYPE, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
@@ -170,6 +169,9 @@ export class NpcSecretItem extends BaseItem {
   }
 }
 
+/** The numbers of the villager table's secrets (`dossier2` … `dossier5`), one per secret item. */
+const SECRETS = [2, 3, 4, 5] as const;
+
 /** The current villager's four secrets. */
 export class NpcSecretCell extends BaseItem {
   override viewNode = {
@@ -184,13 +186,10 @@ export class NpcSecretCell extends BaseItem {
     this._data = d;
     const row = VillagerData.Inst().GetVillagerInfoById(VillagerData.Inst().vId);
     const items = [this.viewNode.Item1, this.viewNode.Item2, this.viewNode.Item3, this.viewNode.Item4];
-    items.forEach((item, i) =>
-      item?.SetData?.({
-        lv,
-        ulv: num(row?.[`dossier${i + 2}_unlock`]),
-        des: String(row?.[`dossier${i + 2}`] ?? ""),
-      }),
-    );
+    items.forEach((item, i) => {
+      const n = SECRETS[i];
+      item?.SetData?.({ lv, ulv: num(row?.[`dossier${n}_unlock`]), des: String(row?.[`dossier${n}`] ?? "") });
+    });
   }
 }
 
@@ -217,7 +216,7 @@ export class BtnGiftTab extends BaseItemGB {
 /** What the villager table gives as affection for a gift shown in the gift panels. */
 export function GiftQinMi(itemId: number): number {
   const data = VillagerData.Inst();
-  const other = T.CfgVillagerChat?.other?.[0] as CfgRow | undefined;
+  const other = T.CfgVillagerChat?.other?.[0];
   const liked =
     Item.GetBigType(itemId) === ITEM_BIG_TYPE.FURNITURE
       ? data.CheckCabinPreferenceGift(itemId)
