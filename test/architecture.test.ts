@@ -33,7 +33,8 @@ type Kind = { layer: "stand-in" | "proto" | "service" | "feature" | "app"; part:
 function kindOf(rel: string): Kind {
   const [top, second] = rel.split("/");
   if (STAND_INS.includes(top!)) return { layer: "stand-in", part: top! };
-  if (top === "proto") return { layer: "proto", part: top };
+  // generated code: the messages and the config tables' row types
+  if (top === "proto" || top === "tables") return { layer: "proto", part: top };
   if (top === "app") return { layer: "app", part: top };
   const service = [...SERVICE_ORDER]
     .sort((a, b) => b.length - a.length)

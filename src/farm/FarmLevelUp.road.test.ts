@@ -32,7 +32,7 @@ describe("the farm's plot markers on a level-up", () => {
       2,
     ]);
     // the development table's plot row asks nothing to build: here a plot costs 100 of the 5000 gold held
-    third.Cfg!.build = [{ item_id: 40000, num: 100 }];
+    (third.Cfg as { build: unknown }).build = [{ item_id: 40000, num: 100 }];
     expect(third.LevelObj!.active).toBe(false);
 
     // the first level task pays 200 experience; level 2 takes 100

@@ -53,7 +53,7 @@ export enum SlotShow {
 
 const rows = (section: keyof NonNullable<typeof T.CfgOperateProdoct>): TileRow[] =>
   (T.CfgOperateProdoct?.[section] ?? []) as TileRow[];
-const slotRows = (): TileRow[] => (T.CfgOperateBuild?.produceslot ?? []) as TileRow[];
+const slotRows = (): TileRow[] => T.CfgOperateBuild?.produceslot ?? [];
 
 function keyBy(list: TileRow[], key: string): Record<string, TileRow> {
   const out: Record<string, TileRow> = {};

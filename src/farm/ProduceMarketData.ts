@@ -25,7 +25,7 @@ export class ProduceMarketData extends DataBase {
     return this.GetStoreInfo(pageType)?.shopNode ?? [];
   }
   GetIslandStoreCfg(page: number, index: number): TileRow | undefined {
-    return ((T.CfgOperateProdoct?.island_store ?? []) as TileRow[]).find(
+    return (T.CfgOperateProdoct?.island_store ?? []).find(
       (r) => Number(r.page) === page && Number(r.index) === index,
     );
   }

@@ -11,6 +11,7 @@ import { ADVENTURE_BUFF_BUILDING_COST_GOLD, miniGamesPort } from "../core/port/M
 import { Int64ToNumber } from "../core/utils/Int64";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import * as T from "../config/cfg/CfgTables";
+import type { CfgEntry_business_skill, CfgOperateProdoct_nongchanpinproduce } from "../config/cfg/CfgRows";
 import { Language } from "../config/lang/Language";
 import { BagData } from "../player/BagData";
 import { RoleData } from "../player/RoleData";
@@ -19,7 +20,10 @@ import {
   COMMON_ATTR_TYPE,
   OperateBuildType,
   OperateProdoctType,
-  type IslandRow,
+  type BuildFunctionRow,
+  type BuildLevelRow,
+  type BuildRankRow,
+  type BuildRow,
 } from "./BuildTypes";
 import { OperateData, OperateSaveData } from "./OperateData";
 import { SceneData } from "./SceneData";
@@ -42,7 +46,7 @@ export class BuildResultData {
 export { UidKey } from "../player/scene/TileCells";
 const num = (v: bigint | number | undefined | null): number => Int64ToNumber(v ?? 0);
 
-const buildRows = (): IslandRow[] => (T.CfgOperateBuild?.building ?? []) as IslandRow[];
+const buildRows = (): readonly BuildRow[] => T.CfgOperateBuild?.building ?? [];
 
 /** An attribute list as type -> add; a later entry of a type replaces an earlier one. */
 function attrMap(list: unknown): Map<number, number> {
@@ -52,11 +56,8 @@ function attrMap(list: unknown): Map<number, number> {
 }
 
 /** Rows by a key, the first row of a key winning, for the memoised lookups. */
-export function indexBy(
-  rows: readonly IslandRow[],
-  key: (r: IslandRow) => unknown,
-): Record<string, IslandRow> {
-  const out: Record<string, IslandRow> = {};
+export function indexBy<R>(rows: readonly R[], key: (r: R) => unknown): Record<string, R> {
+  const out: Record<string, R> = {};
   for (const r of rows) out[String(key(r))] ??= r;
   return out;
 }
@@ -280,28 +281,28 @@ export class BuildData extends DataBase {
 
   // ---- configuration ----
 
-  GetBuildConfig(id: number): IslandRow | undefined {
+  GetBuildConfig(id: number): BuildRow | undefined {
     return this.CacheCfg("building", () => indexBy(buildRows(), (r) => r.id), Number(id));
   }
-  GetBuildByAreaId(areaId: number): IslandRow | undefined {
+  GetBuildByAreaId(areaId: number): BuildRow | undefined {
     return buildRows().find((r) => Number(r.area_id) === areaId);
   }
-  GetBuildFunctionCfg(functionId: number): IslandRow | undefined {
-    const rows = () => (T.CfgOperateBuild?.build_function ?? []) as IslandRow[];
+  GetBuildFunctionCfg(functionId: number): BuildFunctionRow | undefined {
+    const rows = () => T.CfgOperateBuild?.build_function ?? [];
     return this.CacheCfg("function", () => indexBy(rows(), (r) => r.function_id), functionId);
   }
-  private levelRows(): IslandRow[] {
-    return (T.CfgOperateBuild?.level ?? []) as IslandRow[];
+  private levelRows(): readonly BuildLevelRow[] {
+    return T.CfgOperateBuild?.level ?? [];
   }
-  GetBuildLevelCfg(id: number, level: number): IslandRow | undefined {
+  GetBuildLevelCfg(id: number, level: number): BuildLevelRow | undefined {
     return this.levelRows().find((r) => Number(r.id) === id && Number(r.level) === level);
   }
-  GetLevelConfig(id = 1, level = 1, steps = 1): IslandRow | undefined {
-    const key = (r: IslandRow) => `${r.id}_${r.steps}_${r.level}`;
+  GetLevelConfig(id = 1, level = 1, steps = 1): BuildLevelRow | undefined {
+    const key = (r: BuildLevelRow) => `${r.id}_${r.steps}_${r.level}`;
     return this.CacheCfg("level", () => indexBy(this.levelRows(), key), `${id}_${steps}_${level}`);
   }
-  GetBuildRankCfg(id: number, steps = 1): IslandRow | undefined {
-    const rows = () => (T.CfgOperateBuild?.rank ?? []) as IslandRow[];
+  GetBuildRankCfg(id: number, steps = 1): BuildRankRow | undefined {
+    const rows = () => T.CfgOperateBuild?.rank ?? [];
     return this.CacheCfg("rank", () => indexBy(rows(), (r) => `${r.id}_${r.steps}`), `${id}_${steps}`);
   }
   GetUnlockFieldLevel(id: number, field: number): number {
@@ -309,8 +310,8 @@ export class BuildData extends DataBase {
       this.levelRows().find((r) => Number(r.id) === id && Number(r.unlock_field) === field)?.level ?? 0,
     );
   }
-  GetBusinessSkillCfg(skillId: number): IslandRow | undefined {
-    const rows = ((T.CfgEntry as any)?.business_skill ?? []) as IslandRow[];
+  GetBusinessSkillCfg(skillId: number): CfgEntry_business_skill | undefined {
+    const rows = T.CfgEntry?.business_skill ?? [];
     return rows.find((r) => Number(r.skill_id) === skillId);
   }
   static GetBigType(id = 1): number {
@@ -319,10 +320,10 @@ export class BuildData extends DataBase {
   static GetSubType(id = 1): number {
     return Number(BuildData.Inst().GetBuildConfig(id)?.type2 ?? 0);
   }
-  private static IsRoad(row: IslandRow): boolean {
+  private static IsRoad(row: BuildRow): boolean {
     return Number(row.list) === 2;
   }
-  private static IsFarmRow(row: IslandRow): boolean {
+  private static IsFarmRow(row: BuildRow): boolean {
     return Number(row.type1) === OperateBuildType.Prodoct && Number(row.type2) === OperateProdoctType.Farm;
   }
   IsRoad(id: number): boolean {
@@ -359,9 +360,7 @@ export class BuildData extends DataBase {
   /** Farm plots open at the role's level; a level without a row is logged and opens none. */
   GetMaxFarmNum(): number {
     const level = RoleData.Inst().InfoRoleLevel;
-    const row = ((T.CfgOperateProdoct?.land_leaf ?? []) as IslandRow[]).find(
-      (r) => Number(r.player_level) === level,
-    );
+    const row = (T.CfgOperateProdoct?.land_leaf ?? []).find((r) => Number(r.player_level) === level);
     if (!row) {
       LogError("农田数量没有该等级的配置", level);
       return 0;
@@ -374,8 +373,8 @@ export class BuildData extends DataBase {
 
   // ---- timers, produce and bonuses ----
 
-  private produceRow(seq: number): IslandRow | undefined {
-    const rows = () => (T.CfgOperateProdoct?.nongchanpinproduce ?? []) as IslandRow[];
+  private produceRow(seq: number): CfgOperateProdoct_nongchanpinproduce | undefined {
+    const rows = () => T.CfgOperateProdoct?.nongchanpinproduce ?? [];
     return this.CacheCfg("produce", () => indexBy(rows(), (r) => r.seq), seq);
   }
 
@@ -396,12 +395,13 @@ export class BuildData extends DataBase {
     return this.slotTime(u, 1);
   }
   GetCurrFuncTime(u: bigint): number {
-    const c = Number((T.CfgOperateProdoct?.other?.[0] as IslandRow | undefined)?.cultivation_timepoint ?? 0);
+    const c = Number(T.CfgOperateProdoct?.other?.[0]?.cultivation_timepoint ?? 0);
     return this.slotTime(u, c / 10000);
   }
 
   GetCurrProduceNum(id: number, level: number): number {
-    const of = (row: IslandRow | undefined) => attrMap(row?.attr).get(COMMON_ATTR_TYPE.PRODUCE) ?? 0;
+    const of = (row: { readonly attr?: unknown } | undefined) =>
+      attrMap(row?.attr).get(COMMON_ATTR_TYPE.PRODUCE) ?? 0;
     return (
       of(this.GetBuildConfig(id)) + of(this.GetBuildRankCfg(id, 1)) + of(this.GetLevelConfig(id, level, 1))
     );
@@ -422,7 +422,7 @@ export class BuildData extends DataBase {
   CheckProductNumDouble(itemId: number, count: number): boolean {
     const n = this.GetBuildInfo(this.openUniqueId);
     if (n && count === 2 * this.GetCurrProduceNum(n.id, n.level)) return true;
-    const row = ((T.CfgOperateProdoct?.nongchanpinproduce ?? []) as IslandRow[]).find(
+    const row = (T.CfgOperateProdoct?.nongchanpinproduce ?? []).find(
       (r) => Number(r.extra_reward?.item_id) === itemId,
     );
     return !!row && Number(row.extra_reward?.num ?? 0) * 2 === count;
@@ -438,7 +438,7 @@ export class BuildData extends DataBase {
     return this.BuildFunction.get(BuildData.functionKey(type, p1, p2)) ?? 0;
   }
 
-  SetBuildFunctionData(row: IslandRow, add: boolean): void {
+  SetBuildFunctionData(row: BuildFunctionRow, add: boolean): void {
     const type = Number(row.function_type);
     const p = [
       Number(row.function_param1 ?? 0),
@@ -487,19 +487,19 @@ export class BuildData extends DataBase {
   }
 
   /** 4 all allowed are built, 3 unlocked with a cost, 0 unlocked free, 2 locked by item, 1 locked otherwise. */
-  GetBuildState(row: IslandRow): number {
+  GetBuildState(row: BuildRow): number {
     const id = Number(row.id);
     if (this.IsBuilding(id, Number(row.buildable_times ?? 0))) return 4;
     if (this.IsBuildUnlock(id)) return hasItems(row.build) ? 3 : 0;
     return Number(row.unlock_method) === 2 ? 2 : 1;
   }
 
-  GetBuildTypeList(type1: number, sort = true): IslandRow[] {
+  GetBuildTypeList(type1: number, sort = true): BuildRow[] {
     const rows = buildRows().filter(
       (r) => Number(r.type1) === type1 && (!Number(r.front_build) || this.IsBuilding(Number(r.front_build))),
     );
     if (!sort) return rows;
-    const key = (r: IslandRow) => {
+    const key = (r: BuildRow) => {
       const id = Number(r.id);
       let k = id;
       if (hasItems(r.build)) k += 100;
@@ -510,9 +510,9 @@ export class BuildData extends DataBase {
     return rows.sort((a, b) => key(a) - key(b));
   }
 
-  GetStroreTypeList(type1: number): { cfg: IslandRow; uniqueId: bigint }[] {
+  GetStroreTypeList(type1: number): { cfg: BuildRow; uniqueId: bigint }[] {
     const save = OperateSaveData.Inst();
-    const out: { cfg: IslandRow; uniqueId: bigint }[] = [];
+    const out: { cfg: BuildRow; uniqueId: bigint }[] = [];
     const push = (u: bigint, n: PB_ArchitectureNode) => {
       const cfg = this.GetBuildConfig(n.id);
       if (cfg && Number(cfg.type1) === type1) out.push({ cfg, uniqueId: u });

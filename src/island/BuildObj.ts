@@ -39,7 +39,7 @@ import {
   BuildDir,
   OperateBuildType,
   type Cell,
-  type IslandRow,
+  type BuildRow,
 } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
 import { IslandTexts } from "./IslandTexts";
@@ -160,7 +160,7 @@ export type BuildRecord = MapBuildData & {
 /** What the building objects share (the farm plot builds on it too). */
 export abstract class BuildBase extends MapBuildPart {
   data: BuildRecord = { uniqueId: 0, id: 0, x: 0, y: 0 };
-  cfg: IslandRow = {};
+  cfg: Partial<BuildRow> = {};
   x = 0;
   y = 0;
   selected = false;
@@ -185,7 +185,7 @@ export abstract class BuildBase extends MapBuildPart {
   get Dir(): number {
     return this.data.dir ?? 0;
   }
-  get Cfg(): IslandRow {
+  get Cfg(): Partial<BuildRow> {
     return this.cfg;
   }
 
@@ -239,7 +239,7 @@ export abstract class BuildBase extends MapBuildPart {
   GetData() {
     return this.data;
   }
-  GetCfg(): IslandRow {
+  GetCfg(): Partial<BuildRow> {
     return this.cfg;
   }
   GetInfo(): PB_ArchitectureNode | undefined {
@@ -399,7 +399,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
   }
 
   /** The scaffold while a construction waits for confirmation, else the finished art. */
-  LoadBuild(row: IslandRow): void {
+  LoadBuild(row: Partial<BuildRow>): void {
     this.returnArt();
     const building = this.IsBuilding();
     const n = Math.ceil(Math.sqrt(Math.max(1, num(row.x)) * Math.max(1, num(row.y))));
@@ -451,7 +451,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
   }
 
   /** The footprint plate: sized by the facing footprint, centred on it, with the depth offset. */
-  SetFound(row: IslandRow, dir = 0): void {
+  SetFound(row: Partial<BuildRow>, dir = 0): void {
     const w = Math.max(1, num(dir === 0 ? row.x : row.y) || 1);
     const h = Math.max(1, num(dir === 0 ? row.y : row.x) || 1);
     const { x: ux, y: uy } = SceneMapConfig.uiSize;
@@ -460,7 +460,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
     this.SetFoundPos(row, dir);
   }
 
-  SetFoundIcon(row: IslandRow): void {
+  SetFoundIcon(row: Partial<BuildRow>): void {
     if (this.LabelText) this.LabelText.string = String(row.name ?? "");
     if (!this.LabelImg) return;
     const path = `loader/operate/build_type/${row.type1 ?? 0}_${row.type2 ?? 0}`;
@@ -471,7 +471,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
     });
   }
 
-  SetFoundPos(row: IslandRow, dir = 0): void {
+  SetFoundPos(row: Partial<BuildRow>, dir = 0): void {
     const w = Math.max(1, num(dir === 0 ? row.x : row.y) || 1);
     const h = Math.max(1, num(dir === 0 ? row.y : row.x) || 1);
     const c = SceneData.Inst().ConvertCenterPos({ x: 0, y: 0 }, { x: w, y: h });

@@ -1,4 +1,5 @@
 // The building model's kinds and indices, shared by the island and the farm.
+import type * as R from "../config/cfg/CfgRows";
 
 /** A building row's `type1`. */
 export enum OperateBuildType {
@@ -112,5 +113,11 @@ export interface Cell {
   y: number;
 }
 
-/** A table row as the island tables write it. */
-export type IslandRow = Record<string, any>;
+/** Rows of the island's tables. */
+export type BuildRow = R.CfgOperateBuild_building;
+export type FixedBuildRow = R.CfgOperateBuild_fixed_building;
+export type BuildLevelRow = R.CfgOperateBuild_level;
+export type BuildRankRow = R.CfgOperateBuild_rank;
+export type BuildFunctionRow = R.CfgOperateBuild_build_function;
+export type MapRow = R.CfgOperateMap_map;
+export type AreaRow = R.CfgOperateMap_area_unlock;

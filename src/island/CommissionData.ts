@@ -9,7 +9,12 @@ import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import * as T from "../config/cfg/CfgTables";
 import { BagData, type ItemRef } from "../player/BagData";
-import type { IslandRow } from "./BuildTypes";
+import type {
+  CfgOperateProdoct_orders,
+  CfgOperateProdoct_other,
+  CfgOperateProdoct_sporders,
+  CfgOperateProdoct_storyorders,
+} from "../config/cfg/CfgRows";
 
 export enum PRODOCTION_ORDER_REQ_TYPE {
   GET_INFO = 0,
@@ -37,9 +42,7 @@ export class ProdoctFlushData {
   @smartdata FlushMainOrder: boolean | undefined = undefined;
 }
 
-const rowsOf = (section: string): IslandRow[] =>
-  ((T.CfgOperateProdoct as Record<string, unknown> | null)?.[section] ?? []) as IslandRow[];
-const other = (): IslandRow => (rowsOf("other")[0] ?? {}) as IslandRow;
+const other = (): Partial<CfgOperateProdoct_other> => T.CfgOperateProdoct?.other?.[0] ?? {};
 
 /** Whether the bag holds every entry (order items `itemId`, table items `item_id`), without a toast. */
 function held(list: readonly { itemId?: number; item_id?: number; num?: bigint | number }[]): boolean {
@@ -110,8 +113,8 @@ export class CommissionData extends DataBase {
   }
 
   /** The life orders not yet fetched, in ascending order, at most 10; those the bag can fill first. */
-  GetPlotOrderList(): IslandRow[] {
-    const out: IslandRow[] = [];
+  GetPlotOrderList(): CfgOperateProdoct_storyorders[] {
+    const out: CfgOperateProdoct_storyorders[] = [];
     const seqs = [...(this.MainInfo ?? new Map<number, boolean>()).entries()]
       .filter(([, fetched]) => !fetched)
       .map(([seq]) => seq)
@@ -121,7 +124,8 @@ export class CommissionData extends DataBase {
       const row = this.GetPlotOrderConfig(seq);
       if (row) out.push(row);
     }
-    const ok = (r: IslandRow) => held((r.demand ?? []) as { item_id?: number; num?: number }[]);
+    const ok = (r: CfgOperateProdoct_storyorders) =>
+      held((r.demand ?? []) as { item_id?: number; num?: number }[]);
     return out
       .map((r, i) => ({ r, i, k: ok(r) ? 0 : 1 }))
       .sort((a, b) => a.k - b.k || a.i - b.i)
@@ -137,18 +141,22 @@ export class CommissionData extends DataBase {
     return info.dayOrderInfo.length + info.dayOrderFinishCount < Number(other().ordersmax_sum ?? 0);
   }
 
-  private bySeq(section: string, seq: number): IslandRow | undefined {
-    return this.CacheCfg(`commission_${section}`, String(seq), () =>
-      rowsOf(section).find((r) => Number(r.seq) === seq),
+  private bySeq<R extends { readonly seq: number }>(
+    section: string,
+    rows: () => readonly R[] | undefined,
+    seq: number,
+  ): R | undefined {
+    return this.CacheCfg<R>(`commission_${section}`, String(seq), () =>
+      rows()?.find((r) => Number(r.seq) === seq),
     );
   }
-  GetOrderConfig(seq: number): IslandRow | undefined {
-    return this.bySeq("orders", seq);
+  GetOrderConfig(seq: number): CfgOperateProdoct_orders | undefined {
+    return this.bySeq("orders", () => T.CfgOperateProdoct?.orders, seq);
   }
-  GetSpecialOrderConfig(seq: number): IslandRow | undefined {
-    return this.bySeq("sporders", seq);
+  GetSpecialOrderConfig(seq: number): CfgOperateProdoct_sporders | undefined {
+    return this.bySeq("sporders", () => T.CfgOperateProdoct?.sporders, seq);
   }
-  GetPlotOrderConfig(seq: number): IslandRow | undefined {
-    return this.bySeq("storyorders", seq);
+  GetPlotOrderConfig(seq: number): CfgOperateProdoct_storyorders | undefined {
+    return this.bySeq("storyorders", () => T.CfgOperateProdoct?.storyorders, seq);
   }
 }

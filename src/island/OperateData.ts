@@ -8,7 +8,8 @@ import { TimeCtrl } from "../core/time/TimeCtrl";
 import { BagData } from "../player/BagData";
 import { Item } from "../player/Item";
 import { RoleData } from "../player/RoleData";
-import { ISLAND_ATTR_TYPE, OperateEditType, type IslandRow } from "./BuildTypes";
+import { ISLAND_ATTR_TYPE, OperateEditType } from "./BuildTypes";
+import type { TileUnlockRow } from "../core/scene/TileScene";
 import { IslandTexts } from "./IslandTexts";
 import { SceneData } from "./SceneData";
 import { TouristData } from "./TouristData";
@@ -226,7 +227,7 @@ export class OperateData extends DataBase {
     return bit.and(this.ActiveArchitectureId)[id] === 1;
   }
 
-  IsUnlock(row: IslandRow | undefined, checkItem = false): boolean {
+  IsUnlock(row: TileUnlockRow | undefined, checkItem = false): boolean {
     if (!row) return false;
     const p1 = Number(row.unlock_param1 ?? 0);
     switch (Number(row.unlock_method ?? 0)) {
@@ -240,7 +241,7 @@ export class OperateData extends DataBase {
     }
   }
 
-  GetUnlockDesc(row: IslandRow | undefined): string {
+  GetUnlockDesc(row: TileUnlockRow | undefined): string {
     switch (Number(row?.unlock_method ?? 0)) {
       case 1:
         return Format(IslandTexts.UnLockLevelTip, row?.unlock_param1);

@@ -5,7 +5,6 @@ import { SceneConfig, SceneMapConfig } from "../config/enum/SceneEnum";
 import * as T from "../config/cfg/CfgTables";
 import { TileSceneCtrl } from "../ui/scene/TileSceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { IslandRow } from "./BuildTypes";
 import { SceneLogic } from "./SceneLogic";
 
 /** The island map: 100 × 100 cells of 120 × 60. */
@@ -32,7 +31,7 @@ export class SceneCtrl extends TileSceneCtrl<SceneLogic> {
 
   /** Every cell the map table lists is closed on both grids; building rows open their traffic cells later. */
   LoadMapPaths(): void {
-    for (const row of (T.CfgOperateMap?.map ?? []) as IslandRow[]) {
+    for (const row of T.CfgOperateMap?.map ?? []) {
       const x = Number(row.x);
       const y = Number(row.y);
       mapSearchPort.SetBlockWalkable(x, y, false);

@@ -8,7 +8,7 @@ import { Format } from "../core/utils/TextHelper";
 import { Random01 } from "../core/utils/RandomSource";
 import * as T from "../config/cfg/CfgTables";
 import { RoleData } from "../player/RoleData";
-import { BuildDir, type Cell, type IslandRow } from "./BuildTypes";
+import { BuildDir, type Cell, type AreaRow, type FixedBuildRow, type MapRow } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
 import { OperateData } from "./OperateData";
 import { BuildData, indexBy } from "./BuildData";
@@ -33,11 +33,11 @@ const splitNums = (text: unknown, sep: string): number[] =>
     .filter((s) => s !== "")
     .map(Number);
 
-function mapRows(): IslandRow[] {
-  return (T.CfgOperateMap?.map ?? []) as IslandRow[];
+function mapRows(): readonly MapRow[] {
+  return T.CfgOperateMap?.map ?? [];
 }
-function fixedRows(): IslandRow[] {
-  return (T.CfgOperateBuild?.fixed_building ?? []) as IslandRow[];
+function fixedRows(): readonly FixedBuildRow[] {
+  return T.CfgOperateBuild?.fixed_building ?? [];
 }
 
 /** The island's map data: zoom, footprints, map rows, area rules and the fixed buildings. */
@@ -108,12 +108,12 @@ export class SceneData extends DataBase {
 
   // ---- map rows and areas ----
 
-  GetBlockPos(blockId: number): IslandRow | undefined {
+  GetBlockPos(blockId: number): MapRow | undefined {
     return this.CacheCfg("mapById", () => indexBy(mapRows(), (r) => r.id), blockId);
   }
 
   /** The map row of a cell; nothing for a cell outside the map or without a row. */
-  GetMapCfgCoord(cell: Cell): IslandRow | undefined {
+  GetMapCfgCoord(cell: Cell): MapRow | undefined {
     if (cell.x < 0 || cell.y < 0 || cell.x >= ISLAND_MAP_MAX.x || cell.y >= ISLAND_MAP_MAX.y)
       return undefined;
     return this.GetBlockPos(this.GetBlockId(cell));
@@ -123,27 +123,27 @@ export class SceneData extends DataBase {
     return Number(this.GetMapCfgCoord(cell)?.is_use ?? 0) === 1;
   }
 
-  GetMapAreaConfig(areaId: number): IslandRow | undefined {
-    const rows = () => (T.CfgOperateMap?.area_unlock ?? []) as IslandRow[];
+  GetMapAreaConfig(areaId: number): AreaRow | undefined {
+    const rows = () => T.CfgOperateMap?.area_unlock ?? [];
     return this.CacheCfg("areaById", () => indexBy(rows(), (r) => r.area_id), areaId);
   }
 
-  GetMapAreaCfgCoord(cell: Cell): IslandRow | undefined {
+  GetMapAreaCfgCoord(cell: Cell): AreaRow | undefined {
     const row = this.GetMapCfgCoord(cell);
     return row ? this.GetMapAreaConfig(Number(row.area_id ?? 0)) : undefined;
   }
 
-  GetMapAreaGroup(areaId: number): readonly IslandRow[] {
+  GetMapAreaGroup(areaId: number): readonly MapRow[] {
     const group = () => {
-      const m: Record<string, IslandRow[]> = {};
+      const m: Record<string, MapRow[]> = {};
       for (const r of mapRows()) (m[String(r.area_id ?? 0)] ??= []).push(r);
       return m;
     };
-    return this.CacheCfg<IslandRow[]>("areaGroups", group, areaId) ?? [];
+    return this.CacheCfg<MapRow[]>("areaGroups", group, areaId) ?? [];
   }
 
   /** The unmet conditions of an area as a text (at most two shown); nothing once they are met. */
-  GetUnLockConditionDesc(area: IslandRow | undefined): string | undefined {
+  GetUnLockConditionDesc(area: AreaRow | undefined): string | undefined {
     if (!area) return undefined;
     const types = splitNums(area.unlock_type, "|");
     const params = splitNums(area.unlock_param, "|");
@@ -169,32 +169,32 @@ export class SceneData extends DataBase {
   /** Whether the cell's area is open for walking: it has no unlock building, or one is built. */
   IsMapAreaUnLock(cell: Cell): boolean {
     const row = this.GetMapCfgCoord(cell);
-    const building = ((T.CfgOperateBuild?.building ?? []) as IslandRow[]).find(
+    const building = (T.CfgOperateBuild?.building ?? []).find(
       (b) => Number(b.area_id ?? 0) === Number(row?.area_id ?? -1),
     );
     return !building || BuildData.Inst().IsBuilding(Number(building.id));
   }
 
-  private walkLists: [IslandRow[], IslandRow[]] | undefined;
-  private get WalkLists(): [IslandRow[], IslandRow[]] {
+  private walkLists: [MapRow[], MapRow[]] | undefined;
+  private get WalkLists(): [MapRow[], MapRow[]] {
     return (this.walkLists ??= [
       mapRows().filter((r) => Number(r.is_use ?? 0) !== 1),
       mapRows().filter((r) => Number(r.is_use ?? 0) === 1),
     ]);
   }
-  get NotWalkableCfg(): readonly IslandRow[] {
+  get NotWalkableCfg(): readonly MapRow[] {
     return this.WalkLists[0];
   }
-  get CanWalkableCfg(): readonly IslandRow[] {
+  get CanWalkableCfg(): readonly MapRow[] {
     return this.WalkLists[1];
   }
 
   // ---- fixed buildings and traffic ----
 
-  get FixedBuildingServerCfg(): readonly IslandRow[] {
+  get FixedBuildingServerCfg(): readonly FixedBuildRow[] {
     return fixedRows().filter((r) => Number(r.is_sever ?? 0) === 1);
   }
-  get FixedBuildingCfg(): readonly IslandRow[] {
+  get FixedBuildingCfg(): readonly FixedBuildRow[] {
     return fixedRows().filter((r) => Number(r.is_sever ?? 0) === 0);
   }
 
@@ -205,7 +205,7 @@ export class SceneData extends DataBase {
     const row = this.GetTrafficConfig(id);
     return !!row && Number(row.is_move ?? 0) === 0;
   }
-  GetTrafficConfig(id = 1): IslandRow | undefined {
+  GetTrafficConfig(id = 1): FixedBuildRow | undefined {
     return fixedRows().find((r) => Number(r.id) === id);
   }
 
@@ -231,6 +231,6 @@ export class SceneData extends DataBase {
   }
 
   get SelectMaxNum(): number {
-    return Number((T.CfgOperateBuild?.other?.[0] as IslandRow | undefined)?.select_max_num ?? 0);
+    return Number(T.CfgOperateBuild?.other?.[0]?.select_max_num ?? 0);
   }
 }

@@ -15,7 +15,7 @@ import { BagData } from "../player/BagData";
 import type { PB_ArchitectureNode } from "../proto/island_pb";
 import { BaseIslandLogic } from "../player/scene/BaseIslandLogic";
 import { BuildData } from "./BuildData";
-import { OperateBuildType, OperateProdoctType, type Cell, type IslandRow } from "./BuildTypes";
+import { OperateBuildType, OperateProdoctType, type Cell, type MapRow } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { OperateCtrl } from "./OperateCtrl";
@@ -34,7 +34,7 @@ const CULL_ROLE = 120;
 export const STORY_PARKED = { x: -10000, y: 0 };
 const CRUISE_PATH = "spine/operate/other/youlun";
 
-const mapRows = (): IslandRow[] => (T.CfgOperateMap?.map ?? []) as IslandRow[];
+const mapRows = (): readonly MapRow[] => T.CfgOperateMap?.map ?? [];
 
 export class SceneLogic extends BaseIslandLogic {
   readonly kind = "island" as const;
@@ -257,7 +257,7 @@ export class SceneLogic extends BaseIslandLogic {
   override OnDayAndNight(slot: number, progress = 0): void {
     const color = DayNightLogic.Inst().GetColor(slot, progress);
     for (const b of this.buildMap.values()) b.SetDayAndNight(color);
-    for (const row of (T.CfgOperateMap?.area_unlock ?? []) as IslandRow[]) {
+    for (const row of T.CfgOperateMap?.area_unlock ?? []) {
       const layer = this.GetLayer(SCENE_PLANT_NAME + Number(row.area_id));
       if (!layer || !layer.node.active || layer.color.equals(color)) continue;
       layer.color = color;

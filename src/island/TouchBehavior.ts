@@ -21,7 +21,8 @@ import {
   BUILD_REQ_TYPE,
   OperateEditType,
   type Cell,
-  type IslandRow,
+  type AreaRow,
+  type BuildRow,
 } from "./BuildTypes";
 import { IslandTexts } from "./IslandTexts";
 import { MapHelpr } from "../player/scene/MapHelpr";
@@ -111,7 +112,7 @@ export class TouchBehavior {
     const data = BuildData.Inst();
     const d = data.GetBuildInfo(building.UniqueId);
     if (!d) return;
-    const cfg = data.GetBuildConfig(d.id) ?? {};
+    const cfg: Partial<BuildRow> = data.GetBuildConfig(d.id) ?? {};
     building.ClearRemindView();
     TouchBehavior.clearSpeedTimeView(building.UniqueId);
     if (Number(d.buildTimes ?? 0) !== 0 && Number(cfg.build_time ?? 0) !== 0) {
@@ -195,7 +196,7 @@ export class TouchBehavior {
   }
 
   static OnClickMapArea(cell: Cell): void {
-    const area = SceneData.Inst().GetMapAreaCfgCoord(cell) as IslandRow | undefined;
+    const area = SceneData.Inst().GetMapAreaCfgCoord(cell) as AreaRow | undefined;
     if (!area) return;
     SceneCtrl.Inst().SceneLogic?.ClickMapArea(Number(area.area_id));
     TouchBehavior.clickAreaMap.set(Number(area.area_id), true);

@@ -13,7 +13,7 @@ interface TableSchema {
   readonly shape: string;
   readonly columns?: Columns;
   readonly sections?: Readonly<
-    Record<string, { readonly keyed?: boolean; readonly extends?: string; readonly columns?: Columns }>
+    Record<string, { readonly keyed?: boolean; readonly columns?: Columns; readonly patterns?: Columns }>
   >;
 }
 
@@ -50,6 +50,21 @@ function fits(type: string, v: unknown): boolean {
   }
 }
 
+/** A column name pattern as the compiler reads it: `${number}` a number's text, `${string}` any text. */
+function PatternRegExp(pattern: string): RegExp {
+  const parts = pattern.split(/(\$\{string\}|\$\{number\})/);
+  const body = parts
+    .map((p) =>
+      p === "${string}"
+        ? ".*"
+        : p === "${number}"
+          ? "-?\\d+(?:\\.\\d+)?"
+          : p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"),
+    )
+    .join("");
+  return new RegExp(`^${body}$`);
+}
+
 function isRow(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -57,11 +72,11 @@ function isRow(v: unknown): v is Record<string, unknown> {
 /** What in a table file the schema does not declare, or declares with another type. */
 export function Undeclared(t: TableSchema, root: unknown, itemColumns: Columns): string[] {
   const faults: string[] = [];
-  const checkRow = (where: string, row: unknown, columns: Columns, shields = false) => {
+  const checkRow = (where: string, row: unknown, columns: Columns, patterns: Columns = {}) => {
     if (!isRow(row)) return faults.push(`${where}: not a row`);
+    const named = Object.entries(patterns).map(([p, type]) => [PatternRegExp(p), type] as const);
     for (const [c, v] of Object.entries(row)) {
-      // the adaptation rows' shield flags, `m_` + a module number, are declared as a pattern
-      const type = columns[c] ?? (shields && /^m_\d+$/.test(c) ? "?number" : undefined);
+      const type = columns[c] ?? named.find(([re]) => re.test(c))?.[1];
       if (type === undefined) faults.push(`${where}.${c}: no such column`);
       else if (v !== null && !fits(type, v))
         faults.push(`${where}.${c}: ${JSON.stringify(v)} is not ${type}`);
@@ -88,8 +103,7 @@ export function Undeclared(t: TableSchema, root: unknown, itemColumns: Columns):
       const rows = Array.isArray(value)
         ? value.map((r, i) => [String(i), r] as const)
         : Object.entries(value ?? {});
-      for (const [k, row] of rows)
-        checkRow(`${s}[${k}]`, row, sec.columns ?? {}, sec.extends === "CfgAgentAdaptShields");
+      for (const [k, row] of rows) checkRow(`${s}[${k}]`, row, sec.columns ?? {}, sec.patterns);
     }
   }
   return faults;
@@ -112,6 +126,16 @@ describe("the development tables against the table schema", () => {
     ]);
     expect(Undeclared(t, { fish_info: { 1: { fish_id: 1 } } }, {})).toEqual([
       "fish_info: an array of rows expected",
+    ]);
+    const adapt: TableSchema = {
+      shape: "sections",
+      sections: {
+        agent_adapt: { columns: { spid: "number|string" }, patterns: { "m_${number}": "?number" } },
+      },
+    };
+    expect(Undeclared(adapt, { agent_adapt: [{ spid: "2001", m_7: 1, m_x: 1, m_8: "1" }] }, {})).toEqual([
+      "agent_adapt[0].m_x: no such column",
+      'agent_adapt[0].m_8: "1" is not ?number',
     ]);
     const items: TableSchema = { shape: "items", columns: { limit1: "number" } };
     expect(

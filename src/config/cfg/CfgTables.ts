@@ -2,8 +2,8 @@
 // One read-only global per table: empty until its file has arrived, then the file's parsed root.
 // Readers go through the global at the time of use; a load replaces the value as a whole.
 import { onResetAll } from "../../core/base/Singleton";
-import type * as R from "./CfgRows";
-import type { ErrorInfoTable } from "./CfgTypes";
+import type * as R from "../../tables/CfgRows";
+import type { ErrorInfoTable } from "../../tables/CfgRows";
 
 export let CfgActivityMain: R.CfgActivityMainTable | null = null;
 export let CfgAdData: R.CfgAdDataTable | null = null;

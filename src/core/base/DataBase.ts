@@ -63,6 +63,11 @@ export class DataBase extends Singleton {
    * an entry is absent, 0, false or "". `CacheCfg(slot, subKey, builder, ...keys)` keeps one value per
    * sub-key; a builder result of undefined is not kept, so it is built again next time.
    */
+  CacheCfg<T>(
+    slot: string,
+    builder: () => { readonly [key: string]: T } | undefined,
+    key: PropertyKey,
+  ): T | undefined;
   CacheCfg<T = any>(slot: string, builder: () => unknown, ...keys: PropertyKey[]): T | undefined;
   CacheCfg<T = any>(
     slot: string,

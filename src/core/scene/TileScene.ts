@@ -3,13 +3,24 @@
 // through the island's port.
 import type { Color, Node } from "../../engine";
 import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../../proto/island_pb";
+import type * as R from "../../tables/CfgRows";
 
 export interface TileCell {
   x: number;
   y: number;
 }
 
-/** A config row of the island and farm tables. */
+/** Rows of the island's and the farm's tables, as the shared scene code reads them. */
+export type TileMapRow = R.CfgOperateMap_map | R.CfgOperateMap_agriculture_map;
+export type TileAreaRow = R.CfgOperateMap_area_unlock;
+export type TileFixedRow = R.CfgOperateBuild_fixed_building;
+export type TileBuildRow = R.CfgOperateBuild_building;
+export type TileLevelRow = R.CfgOperateBuild_level;
+/** A row with an unlock rule: a building's, or a crop's (which has no id). */
+export type TileUnlockRow = Partial<
+  Pick<TileBuildRow, "id" | "unlock_method" | "unlock_param1" | "unlock_param2">
+>;
+/** A farm table row the farm's own code still reads loosely. */
 export type TileRow = Record<string, any>;
 
 /** A building record on a tile map: a server record, or one made up for a fixed building. */
@@ -37,10 +48,10 @@ export interface TileBuildObj {
 export interface TileSceneMapData {
   GetBlockId(cell: TileCell): number;
   GetBlockRange(anchor: TileCell, size: TileCell, dir?: number): TileCell[];
-  readonly FixedBuildingCfg: readonly TileRow[];
-  GetMapAreaGroup(areaId: number): readonly TileRow[];
-  GetMapAreaCfgCoord(cell: TileCell): TileRow | undefined;
-  GetUnLockConditionDesc(area: TileRow | undefined): string | undefined;
+  readonly FixedBuildingCfg: readonly TileFixedRow[];
+  GetMapAreaGroup(areaId: number): readonly TileMapRow[];
+  GetMapAreaCfgCoord(cell: TileCell): TileAreaRow | undefined;
+  GetUnLockConditionDesc(area: TileAreaRow | undefined): string | undefined;
   UnlockMapFrontArea(cell: TileCell): boolean;
   globalSceneScale: number;
 }
@@ -112,11 +123,11 @@ export interface TileBuildData {
   readonly ResultData: object;
   openUniqueId: bigint;
   GetBuildInfo(uniqueId: bigint): PB_ArchitectureNode | undefined;
-  GetBuildConfig(id: number): TileRow | undefined;
-  GetBuildByAreaId(areaId: number): TileRow | undefined;
+  GetBuildConfig(id: number): TileBuildRow | undefined;
+  GetBuildByAreaId(areaId: number): TileBuildRow | undefined;
   /** The area's unlock conditions are met now. */
   CheckCanUnlock(areaId: number): boolean;
-  GetLevelConfig(id?: number, level?: number, steps?: number): TileRow | undefined;
+  GetLevelConfig(id?: number, level?: number, steps?: number): TileLevelRow | undefined;
   GetBuildLevel(uniqueId: bigint): number;
   GetBuildArchitectureAttr(id: number, index: number): number;
   IsBuilding(id: number, count?: number): boolean;
@@ -171,6 +182,6 @@ export interface TileOperateData {
   GetBuildInfo(): TilePlaceRequest | undefined;
   RemoveBuildInfo(): void;
   IsAreaActive(areaId: number): boolean;
-  IsUnlock(row: TileRow | undefined, checkItem?: boolean): boolean;
-  GetUnlockDesc(row: TileRow | undefined): string;
+  IsUnlock(row: TileUnlockRow | undefined, checkItem?: boolean): boolean;
+  GetUnlockDesc(row: TileUnlockRow | undefined): string;
 }

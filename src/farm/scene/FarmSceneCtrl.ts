@@ -52,7 +52,7 @@ export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
 
   /** The walker grid takes the farm table's walkable cells. */
   LoadMapPaths(): void {
-    for (const row of (T.CfgOperateMap?.agriculture_map ?? []) as TileRow[])
+    for (const row of T.CfgOperateMap?.agriculture_map ?? [])
       mapSearchPort.SetBlockWalkable(Number(row.x), Number(row.y), Number(row.is_use ?? 0) !== 0);
   }
 

@@ -2,9 +2,16 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { guidePort } from "../../core/port/GuidePort";
-import { type TileCell, type TileRow, type TileSceneMapData } from "../../core/scene/TileScene";
+import {
+  type TileAreaRow,
+  type TileBuildRow,
+  type TileCell,
+  type TileFixedRow,
+  type TileSceneMapData,
+} from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgOperateMap_agriculture_map } from "../../config/cfg/CfgRows";
 import { Format } from "../../core/utils/TextHelper";
 import { RoleData } from "../../player/RoleData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -43,9 +50,12 @@ const splitNums = (text: unknown, sep = "|"): number[] =>
     .map(Number)
     .filter((n) => Number.isFinite(n));
 
-const cellRows = (): TileRow[] => (T.CfgOperateMap?.agriculture_map ?? []) as TileRow[];
-const areaRows = (): TileRow[] => (T.CfgOperateMap?.area_unlock ?? []) as TileRow[];
-const buildRows = (): TileRow[] => (T.CfgOperateBuild?.building ?? []) as TileRow[];
+/** A cell row of the farm map. */
+type FarmCellRow = CfgOperateMap_agriculture_map;
+
+const cellRows = (): readonly FarmCellRow[] => T.CfgOperateMap?.agriculture_map ?? [];
+const areaRows = (): readonly TileAreaRow[] => T.CfgOperateMap?.area_unlock ?? [];
+const buildRows = (): readonly TileBuildRow[] => T.CfgOperateBuild?.building ?? [];
 
 export class FarmSceneData extends DataBase implements TileSceneMapData {
   /** What outlives an account switch (every other plain field goes back as made). */
@@ -86,11 +96,11 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
   }
 
   /** The cell's row of the farm table; a cell outside it reads row 0. */
-  GetMapCfgCoord(cell: TileCell): TileRow | undefined {
-    const byBlock = this.CacheCfg<TileRow>(
+  GetMapCfgCoord(cell: TileCell): FarmCellRow | undefined {
+    const byBlock = this.CacheCfg<FarmCellRow>(
       "farmCells",
       () => {
-        const m: Record<string, TileRow> = {};
+        const m: Record<string, FarmCellRow> = {};
         for (const r of cellRows()) m[String(this.GetBlockId({ x: Number(r.x), y: Number(r.y) }))] ??= r;
         return m;
       },
@@ -103,11 +113,11 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     return Number(this.GetMapCfgCoord(cell)?.is_use ?? 0) === 1;
   }
 
-  GetMapAreaConfig(areaId: number): TileRow | undefined {
-    return this.CacheCfg<TileRow>(
+  GetMapAreaConfig(areaId: number): TileAreaRow | undefined {
+    return this.CacheCfg<TileAreaRow>(
       "farmAreas",
       () => {
-        const m: Record<string, TileRow> = {};
+        const m: Record<string, TileAreaRow> = {};
         for (const r of areaRows()) m[String(r.area_id)] ??= r;
         return m;
       },
@@ -115,16 +125,16 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     );
   }
 
-  GetMapAreaCfgCoord(cell: TileCell): TileRow | undefined {
+  GetMapAreaCfgCoord(cell: TileCell): TileAreaRow | undefined {
     return this.GetMapAreaConfig(Number(this.GetMapCfgCoord(cell)?.area_id ?? -1));
   }
 
-  GetMapAreaGroup(areaId: number): readonly TileRow[] {
+  GetMapAreaGroup(areaId: number): readonly FarmCellRow[] {
     return (
-      this.CacheCfg<TileRow[]>(
+      this.CacheCfg<FarmCellRow[]>(
         "farmAreaGroups",
         () => {
-          const m: Record<string, TileRow[]> = {};
+          const m: Record<string, FarmCellRow[]> = {};
           for (const r of cellRows()) (m[String(r.area_id)] ??= []).push(r);
           return m;
         },
@@ -134,7 +144,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
   }
 
   /** The unmet unlock conditions of an area as one text (the first two), or nothing when all are met. */
-  GetUnLockConditionDesc(area: TileRow | undefined): string | undefined {
+  GetUnLockConditionDesc(area: TileAreaRow | undefined): string | undefined {
     if (!area) return undefined;
     const types = splitNums(area.unlock_type);
     const params = splitNums(area.unlock_param);
@@ -160,7 +170,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
   }
 
   /** The building bound to the cell's area's front area, if the area has one. */
-  GetFrontAreaBuild(cell: TileCell): TileRow | undefined {
+  GetFrontAreaBuild(cell: TileCell): TileBuildRow | undefined {
     const front = splitNums(this.GetMapAreaCfgCoord(cell)?.front_area_id)[0];
     if (front === undefined) return undefined;
     return buildRows().find((b) => Number(b.area_id) === front);
@@ -173,10 +183,10 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     return !b || !!islandPort.BuildData()?.IsBuilding(Number(b.id));
   }
 
-  get FixedBuildingCfg(): readonly TileRow[] {
+  get FixedBuildingCfg(): readonly TileFixedRow[] {
     return (
-      this.CacheCfg<TileRow[]>("farmFixed", () =>
-        ((T.CfgOperateBuild?.fixed_building ?? []) as TileRow[]).filter((r) => Number(r.is_sever) === 0),
+      this.CacheCfg<TileFixedRow[]>("farmFixed", () =>
+        (T.CfgOperateBuild?.fixed_building ?? []).filter((r) => Number(r.is_sever) === 0),
       ) ?? []
     );
   }

@@ -137,7 +137,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         if (s && !s.color.equals(color)) s.color = color as Sprite["color"];
       }
     }
-    for (const row of (T.CfgOperateMap?.area_unlock ?? []) as TileRow[]) {
+    for (const row of T.CfgOperateMap?.area_unlock ?? []) {
       const layer = b.GetLayer(SCENE_PLANT_NAME + num(row.area_id));
       const c = layer?.color as { equals?(o: unknown): boolean } | undefined;
       if (!layer || !layer.node.active || c?.equals?.(color)) continue;
@@ -265,8 +265,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     const group = map?.getObjectGroup(SCENE_FARM_NAME);
     if (!group) return;
     const plotId = num(
-      ((T.CfgOperateBuild?.building ?? []) as TileRow[]).find((r) => num(r.type1) === 4 && num(r.type2) === 0)
-        ?.id,
+      (T.CfgOperateBuild?.building ?? []).find((r) => num(r.type1) === 4 && num(r.type2) === 0)?.id,
     );
     for (const o of group.getObjects()) {
       const n = Number(o.name);
@@ -333,7 +332,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     const n = num(record.x);
     const bd = islandPort.BuildData();
     if (n > (bd?.GetMaxFarmNum() ?? 0)) {
-      const row = ((T.CfgOperateProdoct?.land_leaf ?? []) as TileRow[]).find((r) => num(r.farmland_num) >= n);
+      const row = (T.CfgOperateProdoct?.land_leaf ?? []).find((r) => num(r.farmland_num) >= n);
       if (row) popupsPort.Center(Format(FarmTexts.LevelUnlock, row.player_level));
       return;
     }
@@ -511,7 +510,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
 
   /** The first cell of the farm table where the building fits. */
   GetRangeAutoPos(row: { id?: number }): TileCell | undefined {
-    for (const r of (T.CfgOperateMap?.agriculture_map ?? []) as TileRow[]) {
+    for (const r of T.CfgOperateMap?.agriculture_map ?? []) {
       const cell = { x: num(r.x), y: num(r.y) };
       if (this.IsCanBuild(cell, num(row.id), true, 0)) return cell;
     }

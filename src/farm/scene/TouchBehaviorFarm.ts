@@ -4,7 +4,7 @@ import { Log } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TileBuildObj, type TileCell } from "../../core/scene/TileScene";
+import { type TileBuildObj, type TileBuildRow, type TileCell } from "../../core/scene/TileScene";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
@@ -96,7 +96,7 @@ export class TouchBehaviorFarm {
     const bd = islandPort.BuildData();
     const record = bd?.GetBuildInfo(building.UniqueId);
     if (!bd || !record) return;
-    const row = bd.GetBuildConfig(record.id) ?? {};
+    const row: Partial<TileBuildRow> = bd.GetBuildConfig(record.id) ?? {};
     building.ClearRemindView?.();
     TouchBehaviorFarm.clearSpeedTimeView(building.UniqueId);
     if (num(record.buildTimes) !== 0 && num(row.build_time) !== 0) {

@@ -81,7 +81,7 @@ export function CookZone(angle: number): 1 | 2 | 3 {
 }
 
 const manipulate = (color: number): TileRow | undefined =>
-  ((T.CfgPengren?.manipulate ?? []) as TileRow[]).find((r) => num(r.color) === color);
+  (T.CfgPengren?.manipulate ?? []).find((r) => num(r.color) === color);
 
 const ZONE_GAIN = ["", "circlemax_cumulativetotal", "circlemid_cumulativetotal", "circlemin_cumulativetotal"];
 

@@ -49,7 +49,7 @@ export const MarketTexts = Object.freeze({
 /** The shopkeeper's skeleton (of the role folder) and the animation it stands in. */
 export const MarketKeeper = Object.freeze({ skeleton: "youke_10", idle: "idle_Z" });
 
-const tabRows = (): TileRow[] => (T.CfgOperateProdoct?.storepage_unclock ?? []) as TileRow[];
+const tabRows = (): TileRow[] => T.CfgOperateProdoct?.storepage_unclock ?? [];
 
 /** The villager whose affection opens the second tab, and where its level is read from. */
 export const MarketVillager = {

@@ -6,7 +6,7 @@ import type { TileRow } from "../../core/scene/TileScene";
 import * as T from "../../config/cfg/CfgTables";
 import { num } from "../FarmTypes";
 
-const houseRows = (): TileRow[] => (T.CfgXiaoWu?.villagerhouse ?? []) as TileRow[];
+const houseRows = (): TileRow[] => T.CfgXiaoWu?.villagerhouse ?? [];
 
 export class NPCCabinResultData {
   huxingId = 0;

@@ -219,7 +219,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const run = await startLoggedInClient(server, { nowS: NOW });
     const vd = VillagerData.Inst();
     await run.until(() => vd.ResultData.villager.length === 2, "villager list");
-    const rows = (T.CfgOperateProdoct?.storepage_unclock ?? []) as TileRow[];
+    const rows = T.CfgOperateProdoct?.storepage_unclock ?? [];
     const row = rows.find((r) => Number(r.page_unlock) === 1)!;
     const need = Number(row.unclock_param);
     const node = vd.GetVillagerNodeById(1)!;

@@ -11,7 +11,7 @@ import type { GButton, GLoader, GObject } from "../../uikit";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BuildCtrl } from "../BuildCtrl";
 import { BuildData } from "../BuildData";
-import { BUILD_REQ_TYPE, type IslandRow } from "../BuildTypes";
+import { BUILD_REQ_TYPE, type BuildRow } from "../BuildTypes";
 
 export const BUILD_INFO_PKG = "BuildInfo";
 
@@ -59,7 +59,7 @@ export function ShowBuildHead(
     Icon?: GObject | null;
     ColorIcon?: GObject | null;
   },
-  row: IslandRow | undefined,
+  row: Partial<BuildRow> | undefined,
   level: number,
 ): void {
   UH.SetText(n.Name, String(row?.name ?? ""));
@@ -70,7 +70,7 @@ export function ShowBuildHead(
 }
 
 /** The building's function id: the first of its row's `build_function` ids; 0 for none. */
-export function BuildFunctionId(row: IslandRow | undefined): number {
+export function BuildFunctionId(row: Partial<BuildRow> | undefined): number {
   const first = String(row?.build_function ?? "").split("|")[0];
   const id = Number(first);
   return Number.isFinite(id) && id > 0 ? id : 0;
@@ -102,7 +102,7 @@ export function UpLevelBuild(node: PB_ArchitectureNode | undefined): boolean {
 }
 
 /** "{0}级解锁" for a level-gated building the role has not reached; "" otherwise. */
-export function LevelGateText(row: IslandRow | undefined, roleLevel: number): string {
+export function LevelGateText(row: Partial<BuildRow> | undefined, roleLevel: number): string {
   if (Number(row?.unlock_method ?? 0) !== 1) return "";
   const need = Number(row?.unlock_param1 ?? 0);
   return roleLevel < need ? Format(Language.Common.UnlockLv, need) : "";

@@ -15,7 +15,7 @@ import {
   type PB_ArchitectureNode,
 } from "../../proto/island_pb";
 import { BuildData } from "../BuildData";
-import { BUILD_REQ_TYPE, type IslandRow } from "../BuildTypes";
+import { BUILD_REQ_TYPE, type BuildRow } from "../BuildTypes";
 import { ISLAND_REQ_TYPE } from "../OperateCtrl";
 import { SceneData } from "../SceneData";
 import {
@@ -38,7 +38,7 @@ let toasts: string[];
 
 /** The shipped building table with two more area buildings: a gated shop in area 2 and a warehouse. */
 function tables(): void {
-  const t = T.CfgOperateBuild as unknown as { building: IslandRow[]; [k: string]: unknown };
+  const t = T.CfgOperateBuild as unknown as { building: BuildRow[]; [k: string]: unknown };
   SetCfgTable("CfgOperateBuild", {
     ...t,
     building: [

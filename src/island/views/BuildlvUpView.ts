@@ -21,7 +21,9 @@ import {
   BUILD_REQ_TYPE,
   BuildDir,
   OperateBuildType,
-  type IslandRow,
+  type AreaRow,
+  type BuildLevelRow,
+  type BuildRow,
 } from "../BuildTypes";
 import { ISLAND_REQ_TYPE, OperateCtrl } from "../OperateCtrl";
 import { OperateData } from "../OperateData";
@@ -41,7 +43,7 @@ const DIAMOND = 40001;
 
 export interface BuildlvUpParam {
   /** An area row: its building is unlocked (`lock`) or built. */
-  cfg?: IslandRow;
+  cfg?: AreaRow;
   lock?: boolean;
   /** A farm plot's record: the plot building is built on it. */
   farmData?: PB_ArchitectureNode;
@@ -53,8 +55,8 @@ export interface BuildlvUpParam {
 export class IncomeItem extends BaseItem {
   override viewNode = { LabNum: null as GObject | null, icon: null as GObject | null };
 
-  override SetData(row: unknown): void {
-    const attr = ((row as IslandRow | undefined)?.attr as { type?: number; add?: number }[] | undefined)?.[0];
+  override SetData(row: BuildLevelRow | undefined): void {
+    const attr = (row?.attr as { type?: number; add?: number }[] | undefined)?.[0];
     UH.SetText(this.viewNode.LabNum, Format(Language.BuildInfo.Income, Number(attr?.add ?? 0)));
     const diamond = Number(attr?.type) === ARCHITECTURE_ATTR_TYPE.PRODUCT_DIAMOND;
     UH.SetIcon(this.viewNode.icon, diamond ? DIAMOND : GOLD, ICON_TYPE.ITEM);
@@ -62,7 +64,7 @@ export class IncomeItem extends BaseItem {
 }
 
 /** The type icon of an area's building: breeding, processing or the warehouse; others show none. */
-export function BuildTypeIcon(row: IslandRow | undefined): string {
+export function BuildTypeIcon(row: Partial<BuildRow> | undefined): string {
   const t1 = Number(row?.type1 ?? 0);
   const t2 = Number(row?.type2 ?? 0);
   if (t1 === OperateBuildType.Prodoct && t2 === 1) return "YangZhi";
@@ -72,9 +74,9 @@ export function BuildTypeIcon(row: IslandRow | undefined): string {
 }
 
 /** The building of an area: the first building row of that area. */
-export function AreaBuildRow(area: IslandRow | undefined): IslandRow | undefined {
+export function AreaBuildRow(area: AreaRow | undefined): BuildRow | undefined {
   const id = Number(area?.area_id ?? -1);
-  return ((T.CfgOperateBuild?.building ?? []) as IslandRow[]).find((r) => Number(r.area_id) === id);
+  return (T.CfgOperateBuild?.building ?? []).find((r) => Number(r.area_id) === id);
 }
 
 export class BuildlvUpView extends BaseView {
@@ -91,12 +93,12 @@ export class BuildlvUpView extends BaseView {
     BtnUnlock: GButton | undefined;
     TypeIcon: GLoader | undefined;
   };
-  cfg: IslandRow | undefined;
+  cfg: AreaRow | undefined;
   lock = false;
   data: PB_ArchitectureNode | undefined;
   farmData: PB_ArchitectureNode | undefined;
   /** The area's building row. */
-  buildRow: IslandRow | undefined;
+  buildRow: BuildRow | undefined;
   /** The cost the build page charges. */
   cost: CostEntry | undefined;
   private guideKey: string | undefined;

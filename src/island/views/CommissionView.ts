@@ -26,7 +26,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
-import type { IslandRow } from "../BuildTypes";
+import type { CfgOperateProdoct_storyorders } from "../../config/cfg/CfgRows";
 import { CommissionCtrl } from "../CommissionCtrl";
 import { CommissionData, PRODOCTION_ORDER_REQ_TYPE, type DailyOrderEntry } from "../CommissionData";
 import type { BuildSpeedParam } from "./BuildSpeedView";
@@ -199,14 +199,13 @@ export class PlotOrderItem extends BaseItem {
     RewardList: null as GList | null,
     BtnDelivery: null as GButton | null,
   };
-  row: IslandRow | undefined;
+  row: CfgOperateProdoct_storyorders | undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnDelivery?.onClick(() => this.OnDeliveryClick());
   }
 
-  override SetData(entry: unknown): void {
-    const r = entry as IslandRow;
+  override SetData(r: CfgOperateProdoct_storyorders): void {
     this.row = r;
     const n = this.viewNode;
     UH.SetIcon(n.Icon, String(r.icon_ID ?? ""), ICON_TYPE.CUNMIN_HEAD);

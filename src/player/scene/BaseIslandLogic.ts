@@ -30,7 +30,8 @@ import { ClampMove } from "../../ui/scene/SceneCamera";
 import { Prefskey } from "../../core/storage/Prefskey";
 import { UidKey, ParseCell } from "./TileCells";
 import { islandPort } from "../../core/port/IslandPort";
-import type { TileCell as Cell, TileRow as IslandRow } from "../../core/scene/TileScene";
+import type { TileBuildRow, TileCell as Cell } from "../../core/scene/TileScene";
+import type { CfgOperateMap_area_unlock } from "../../config/cfg/CfgRows";
 import { CheckLayer as SortByDepth, SetPosHeight } from "./MapDepthSort";
 import { MapHelpr } from "./MapHelpr";
 import { TileScenes, type TileSceneKind, type TileSceneLogic } from "./TileScenes";
@@ -75,7 +76,7 @@ const DRESS_BACK = 2;
 /** The plant-layer tile cleared on an area's own cells. */
 const PLANT_CLEAR_GID = 2;
 
-const areaRows = (): IslandRow[] => (T.CfgOperateMap?.area_unlock ?? []) as IslandRow[];
+const areaRows = (): readonly CfgOperateMap_area_unlock[] => T.CfgOperateMap?.area_unlock ?? [];
 
 export abstract class BaseIslandLogic extends Component implements TileSceneLogic {
   abstract readonly kind: TileSceneKind;
@@ -381,7 +382,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   }
 
   /** A locked area may be unlocked now: a front area is open, no condition is unmet, the level suffices. */
-  checkCanUnlock(cell: Cell, building: IslandRow): boolean {
+  checkCanUnlock(cell: Cell, building: TileBuildRow): boolean {
     const data = this.SceneData;
     if (!data || !data.UnlockMapFrontArea(cell)) return false;
     if (data.GetUnLockConditionDesc(data.GetMapAreaCfgCoord(cell))) return false;
