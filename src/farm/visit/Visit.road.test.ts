@@ -14,7 +14,6 @@ import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { WorkOrderCtrl } from "../../orders/WorkOrderCtrl";
 import { ArrangeOrderReqType } from "../../orders/work_orders/WorkOrderTypes";
-import type { TileRow } from "../../core/scene/TileScene";
 import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
 import { VillagerData } from "../../villagers/VillagerData";
 import { IsTabOpen } from "../views/ProduceMarketView";
