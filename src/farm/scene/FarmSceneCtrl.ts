@@ -2,7 +2,6 @@
 import { Log } from "../../core/log/Debugger";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { type TileRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import * as T from "../../config/cfg/CfgTables";

@@ -19,7 +19,6 @@ import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import {
   type TileCell,
-  type TileRow,
   type TileSceneBase,
   type TileSceneHooks,
 } from "../../core/scene/TileScene";
