@@ -17,11 +17,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import type { GainItems } from "../../core/port/ItemsPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import {
-  type TileCell,
-  type TileSceneBase,
-  type TileSceneHooks,
-} from "../../core/scene/TileScene";
+import { type TileCell, type TileSceneBase, type TileSceneHooks } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
