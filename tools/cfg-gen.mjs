@@ -135,9 +135,6 @@ function rowsFile({ tables }) {
     "/** The server notice table: notice number to text. */",
     "export type ErrorInfoTable = { readonly [notice: string]: string };",
     "",
-    "/** The adaptation row's shields: `m_` + module number, 1 when that function is shielded for the package. */",
-    "export type CfgAgentAdaptShields = { readonly [shield: `m_${number}`]: number | undefined };",
-    "",
     ...itemRow(tables),
   ];
   for (const [name, t] of tables) {

@@ -12,9 +12,6 @@ export type CfgRowMap<R extends object> = { readonly [id: string]: R };
 /** The server notice table: notice number to text. */
 export type ErrorInfoTable = { readonly [notice: string]: string };
 
-/** The adaptation row's shields: `m_` + module number, 1 when that function is shielded for the package. */
-export type CfgAgentAdaptShields = { readonly [shield: `m_${number}`]: number | undefined };
-
 /** A row of any item table: the columns every item row may carry, and those of each item table. */
 export type CfgItemRow = {
   readonly id: number;

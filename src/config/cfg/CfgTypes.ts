@@ -3,7 +3,6 @@
 import type { CfgValue } from "../../tables/CfgRows";
 
 export type {
-  CfgAgentAdaptShields,
   CfgItemRow,
   CfgItemTable,
   CfgRowMap,
