@@ -61,11 +61,7 @@ export const FishingModule: GameModule = {
       RodRes: () => data().GetYuGanRes(),
       WatchFishingInfo: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushFishingInfo"]),
       WatchTanks: (onChange) => AddSMDWatch(data().ResultData, onChange, ["FlushFishTankInfo"]),
-      IsTackleShopActive: () => shop().IsInScene(),
-      EnterTackleShopScene: (npcId) => shop().EnterScene(npcId),
-      TackleShopLoaded: () => !!shop().SceneLogic?.IsLoaded,
       StartTackleShop: () => shop().SceneLogic?.Start(),
-      DeleteTackleShopScene: () => shop().DeleteScene(),
     });
   },
 };

@@ -21,11 +21,7 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     GetTravelRewards: (items) => TravelCtrl.Inst().GetTravelRewards(items),
     RizuMark: () => TravelData.Inst().RizuMark,
     WatchTravelInfo: (onChange) => WatchNamed(TravelData.Inst().FlushData, onChange, ["FlushInfo"]),
-    IsRiZuShopActive: () => RiZuShopSceneCtrl.Inst().IsInScene(),
-    EnterRiZuShopScene: () => RiZuShopSceneCtrl.Inst().EnterScene(),
     EnterRiZuShop: () => RiZuShopSceneCtrl.Inst().EnterRiZuShop(),
-    RiZuShopLoaded: () => !!RiZuShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
-    DeleteRiZuShopScene: () => RiZuShopSceneCtrl.Inst().DeleteScene(),
     ShopCashRegisterId: () => shop().cashRegisterId,
     ShopStockOf: (id) => shop().GetInfoByFurniId(id),
     ShopFurniState: (id, stock) =>

@@ -23,16 +23,8 @@ export interface FishingPort {
   WatchFishingInfo(onChange: () => void): () => void;
   /** The street that holds a fishing spot, 0 when none does. */
   FishPointStreet(spotId: number): number;
-  /** The tackle shop scene is the active scene. */
-  IsTackleShopActive(): boolean;
-  /** Loads the tackle shop scene of a shop. */
-  EnterTackleShopScene(shopId: number): void;
-  /** The tackle shop scene is loaded. */
-  TackleShopLoaded(): boolean;
   /** Starts the loaded tackle shop scene. */
   StartTackleShop(): void;
-  /** Removes the tackle shop scene. */
-  DeleteTackleShopScene(): void;
 }
 
 export const fishingPort = declarePort<FishingPort>("fishing", {
@@ -47,10 +39,6 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   RodRes: () => 1,
   WatchFishingInfo: () => () => {},
   WatchTanks: () => () => {},
-  IsTackleShopActive: () => false,
-  EnterTackleShopScene: () => {},
   // without a tackle shop nothing is left to wait for
-  TackleShopLoaded: () => true,
   StartTackleShop: () => {},
-  DeleteTackleShopScene: () => {},
 });

@@ -101,16 +101,8 @@ export interface StreetBusinessPort {
   EnterShopScene(shopId: number): void;
   /** The convenience store scene is up. */
   IsInShopScene(): boolean;
-  /** The pet shop scene is the active scene. */
-  IsRiZuShopActive(): boolean;
-  /** Loads the pet shop scene. */
-  EnterRiZuShopScene(): void;
   /** From the street into the pet shop, behind the full-screen cover (a tap on the pet shop building). */
   EnterRiZuShop(): void;
-  /** The pet shop scene is loaded. */
-  RiZuShopLoaded(): boolean;
-  /** Removes the pet shop scene. */
-  DeleteRiZuShopScene(): void;
 
   // the street businesses' data, as the street scene and its controller read it
   /** Merges the street businesses' info (full or partial). */
@@ -263,12 +255,8 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   GetBuildShopId: () => 0,
   EnterShopScene: () => {},
   IsInShopScene: () => false,
-  IsRiZuShopActive: () => false,
-  EnterRiZuShopScene: () => {},
   EnterRiZuShop: () => {},
   // without a pet shop nothing is left to wait for
-  RiZuShopLoaded: () => true,
-  DeleteRiZuShopScene: () => {},
   OnSimPlayInfo: () => {},
   OnCoffeeShopFoodActiveInfo: () => {},
   OnSimPlayJianLaJiRet: () => {},

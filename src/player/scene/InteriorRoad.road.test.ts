@@ -4,8 +4,8 @@
 // the way the interior offers (that scene back with its HUD), and, with the interior's prefab missing, the
 // cover lifts on the scene the player came from with the interior's own toast, the street taking taps again.
 // The shops, the jigsaw and the hut are entered by tapping their buildings, the villager's garden by its
-// entry in the friend list, a design's preview by its button in the design's details; the visit and the task
-// through the ports their screens call.
+// entry in the friend list, the previews of a design and of a piece by the buttons of their details; the visit
+// and the task through the ports their screens call.
 import { afterEach, describe, expect, it } from "vitest";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { useRoadServer } from "../../../test/support/roads";
@@ -54,6 +54,12 @@ import { PUZZLE_SCENE_LOAD_FAIL, PuzzleCtrl } from "../../minigames/puzzle/Puzzl
 import type { PuzzleView } from "../../minigames/puzzle/views/PuzzleView";
 import { VillagerData } from "../../villagers/VillagerData";
 import { Item } from "../Item";
+import {
+  FURNI_PREVIEW_LOAD_FAIL,
+  FurniPreviewSceneCtrl,
+  FurniPreviewScenePath,
+} from "../../cabin/home/preview/FurniPreviewSceneCtrl";
+import type { ItemDecorationView } from "../../cabin/home/views/ItemDecorationView";
 import {
   DESIGN_PREVIEW_LOAD_FAIL,
   DesignPreviewSceneCtrl,
@@ -378,6 +384,28 @@ const INTERIORS: Interior[] = [
     // the zone the preview was entered from shows again
     failedAt: "DesignView",
     drop: () => DesignPreviewSceneCtrl.Inst().DeleteScene(),
+  },
+  {
+    name: "the furniture preview",
+    prefabs: [FurniPreviewScenePath],
+    support: [
+      XIAOWU_ROOT_PREFAB,
+      "operate/cabin/huxing/haibian",
+      "operate/object/XiaoWuRoleObj",
+      "operate/object/XiaoWuJingLingObj",
+    ],
+    supportArt: HOUSE_ART,
+    // the preview button of a piece's details, as the furnishing editor's piece opens them
+    enter: async (run) => {
+      ViewManager.Inst().OpenView("ItemDecorationView", { itemId: 1003 });
+      const info = await untilOnScreen<ItemDecorationView>(run.game, "ItemDecorationView");
+      tapAt(info.KeyVN("BtnPreview")!);
+    },
+    inside: () => !!FurniPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded,
+    view: "FurniPreviewView",
+    leave: tapIn("FurniPreviewView", "BtnClose"),
+    failText: FURNI_PREVIEW_LOAD_FAIL,
+    drop: () => FurniPreviewSceneCtrl.Inst().DeleteScene(),
   },
   {
     name: "the restore task's room",

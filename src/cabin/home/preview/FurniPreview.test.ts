@@ -2,7 +2,9 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../../test/support/game";
 import { fakePort } from "../../../../test/support/ports";
 import { fishingPort } from "../../../core/port/FishingPort";
-import { islandPort } from "../../../core/port/IslandPort";
+import { scenesPort } from "../../../core/port/ScenesPort";
+import { Scenes } from "../../../core/base/SceneRegistry";
+import { releaseAfter } from "../../../../test/support/gates";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { Node } from "../../../engine";
 import { CabinSpace } from "../../grid/CabinConfig";
@@ -96,20 +98,29 @@ describe("using the previewed piece", () => {
 });
 
 describe("the way back from the preview", () => {
-  it("from the tackle shop returns to shop 23, starts it and runs the caller's callback once", () => {
+  it("from the tackle shop returns to it, starts it and runs the caller's callback once", () => {
     makeGame();
     const steps: string[] = [];
-    fakePort(fishingPort, {
-      IsTackleShopActive: () => true,
-      EnterTackleShopScene: (id) => void steps.push("enter " + id),
-      TackleShopLoaded: () => true,
-      StartTackleShop: () => void steps.push("start"),
-    });
-    fakePort(islandPort, {
-      PlayLoadAnim: (covered, ready, uncover, done) => {
+    let inShop = true;
+    releaseAfter(
+      Scenes.Register({
+        name: "tackleShop",
+        enter: (done) => {
+          steps.push("enter");
+          inShop = true;
+          done?.();
+        },
+        exit: () => void (inShop = false),
+        logic: () => (inShop ? {} : undefined),
+        loaded: () => inShop,
+      }),
+    );
+    fakePort(fishingPort, { StartTackleShop: () => void steps.push("start") });
+    fakePort(scenesPort, {
+      PlayCover: (covered, ready, uncover, done) => {
         covered();
-        if (ready?.() !== false) uncover?.();
-        done?.();
+        if (ready()) uncover();
+        done();
       },
     });
     const ctrl = FurniPreviewSceneCtrl.Inst();
@@ -119,6 +130,6 @@ describe("the way back from the preview", () => {
     FurniPreviewSceneData.Inst().furniId = 1003;
     ctrl.ExitScene();
     ctrl.ExitScene();
-    expect(steps).toEqual(["enter 23", "start", "callback", "enter 23", "start"]);
+    expect(steps).toEqual(["enter", "start", "callback", "enter", "start"]);
   });
 });

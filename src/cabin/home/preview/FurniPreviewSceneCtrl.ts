@@ -1,12 +1,11 @@
 import { Singleton } from "../../../core/base/Singleton";
-import { Scenes } from "../../../core/base/SceneRegistry";
+import { Scenes, type SceneName } from "../../../core/base/SceneRegistry";
 import { LogError } from "../../../core/log/Debugger";
 import { fishingPort } from "../../../core/port/FishingPort";
-import { islandPort } from "../../../core/port/IslandPort";
 import { scenesPort } from "../../../core/port/ScenesPort";
-import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 import { streetPort } from "../../../core/port/StreetPort";
 import { type Node } from "../../../engine";
+import { EnterInterior, LeaveInterior } from "../../../player/scene/InteriorRoad";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { LoadScenePrefab } from "../../../ui/scene/ScenePrefab";
 import { FurniPreviewScene } from "./FurniPreviewScene";
@@ -21,109 +20,87 @@ export enum SceneType {
   TackleShop = 3,
 }
 
-/** The tackle shop the preview goes back to. */
-const TACKLE_SHOP_ID = 23;
+/** Logged and told when the sample room cannot be loaded. */
+export const FURNI_PREVIEW_LOAD_FAIL = "收纳场景加载错误";
 
-/** How the preview leaves, re-enters and waits for each scene it can return to. */
-interface ReturnScene {
-  active(): boolean;
-  leave(): void;
-  enter(): void;
-  ready(): boolean;
-  after(): void;
-}
-
-const RETURN_SCENES: Readonly<Record<SceneType, ReturnScene>> = {
-  [SceneType.City]: {
-    active: () => Scenes.InScene("city"),
-    leave: () => {
-      streetPort.ExitCabinEdit();
-      streetPort.RecordRootPos();
-      Scenes.Get("city").exit();
-    },
-    enter: () => Scenes.Get("city").enter(),
-    ready: () => scenesPort.IsCityLoaded(),
-    after: () => scenesPort.CityCheckGuide(),
-  },
-  [SceneType.RiZuShop]: {
-    active: () => streetBusinessPort.IsRiZuShopActive(),
-    leave: () => streetBusinessPort.DeleteRiZuShopScene(),
-    enter: () => streetBusinessPort.EnterRiZuShopScene(),
-    ready: () => streetBusinessPort.RiZuShopLoaded(),
-    after: () => {},
-  },
-  [SceneType.TackleShop]: {
-    active: () => fishingPort.IsTackleShopActive(),
-    leave: () => fishingPort.DeleteTackleShopScene(),
-    enter: () => fishingPort.EnterTackleShopScene(TACKLE_SHOP_ID),
-    ready: () => fishingPort.TackleShopLoaded(),
-    after: () => fishingPort.StartTackleShop(),
-  },
+/** Each scene the preview can return to, and what it runs there once the cover has gone. */
+const RETURN_SCENES: Readonly<Record<SceneType, { scene: SceneName; after(): void }>> = {
+  [SceneType.City]: { scene: "city", after: () => scenesPort.CityCheckGuide() },
+  [SceneType.RiZuShop]: { scene: "riZuShop", after: () => {} },
+  // the tackle shop comes back as the shop its street building enters
+  [SceneType.TackleShop]: { scene: "tackleShop", after: () => fishingPort.StartTackleShop() },
 };
 
 /**
- * Enters and leaves the furniture preview behind the full-screen transition, remembering the scene the player
- * came from and returning there, with the starting screen's callback run once after the return.
+ * Enters and leaves the furniture preview through the interior road, remembering the scene the player came
+ * from and returning there, with the starting screen's callback run once after the return.
  */
 export class FurniPreviewSceneCtrl extends Singleton {
   CabinScene = SceneType.City;
   SceneLogic: FurniPreviewScene | undefined = undefined;
   private sceneNode: Node | undefined = undefined;
   private exitFun: (() => void) | undefined = undefined;
-  /** The prefab failed: the transition brings the player back instead. */
-  private failed = false;
   private busy = false;
 
   SetExitSceneFun(fn: (() => void) | undefined): void {
     this.exitFun = fn;
   }
 
-  /** Which scene the preview would return to now. */
+  /** Which scene the preview would return to now: the one the player is in, else the street. */
   RememberScene(): SceneType {
     for (const t of [SceneType.City, SceneType.RiZuShop, SceneType.TackleShop])
-      if (RETURN_SCENES[t].active()) return t;
+      if (Scenes.InScene(RETURN_SCENES[t].scene)) return t;
     return SceneType.City;
   }
 
-  /** Into the preview behind the transition; `entered` runs once the preview has started. */
+  /**
+   * Into the preview behind the transition; `entered` runs once the preview has started. A sample room that
+   * cannot be built lifts the cover on the scene the player came from, with its toast and the caller's return.
+   */
   EntryScene(entered?: () => void): void {
     if (this.busy || this.SceneLogic) return;
     this.busy = true;
-    this.failed = false;
-    islandPort.PlayLoadAnim(
-      () => {
+    this.CabinScene = this.RememberScene();
+    EnterInterior({
+      from: RETURN_SCENES[this.CabinScene].scene,
+      failText: FURNI_PREVIEW_LOAD_FAIL,
+      covered: () => {
         const vm = ViewManager.Inst();
         vm.CloseView("ItemDecorationView");
         vm.CloseAllView();
         vm.OpenView("FurniPreviewView");
-        this.CabinScene = this.RememberScene();
-        const back = RETURN_SCENES[this.CabinScene];
-        // away from every known scene the street is the way back, with nothing to leave
-        this.loadScene(back.active() ? () => back.leave() : () => {});
       },
-      () => (this.failed ? this.returned() : !!this.SceneLogic?.IsLoaded),
-      undefined,
-      () => {
+      load: (placed, failed) => this.loadScene(placed, failed),
+      ready: () => !!this.SceneLogic?.IsLoaded,
+      started: () => {
         this.busy = false;
-        if (this.failed) {
-          this.failed = false;
-          this.afterReturn();
-          return;
-        }
         this.SceneLogic?.Start();
         entered?.();
       },
-    );
+      failedBack: () => {
+        this.busy = false;
+        this.afterReturn();
+      },
+    });
   }
 
-  private loadScene(leave: () => void): void {
-    LoadScenePrefab<FurniPreviewScene>(FurniPreviewScenePath, FurniPreviewScene, "收纳场景加载错误", {
-      failed: () => this.recover(),
+  private loadScene(placed: () => void, failed: () => void): void {
+    const fail = () => {
+      ViewManager.Inst().CloseView("FurniPreviewView");
+      failed();
+    };
+    LoadScenePrefab<FurniPreviewScene>(FurniPreviewScenePath, FurniPreviewScene, FURNI_PREVIEW_LOAD_FAIL, {
+      failed: fail,
       loaded: (node, logic) => {
         this.sceneNode = node;
         this.SceneLogic = logic;
         try {
-          leave();
+          // the street keeps where its camera stood, out of its edit, for the way back
+          if (this.CabinScene === SceneType.City && Scenes.InScene("city")) {
+            streetPort.ExitCabinEdit();
+            streetPort.RecordRootPos();
+          }
+          placed();
           logic.Init();
           if (!ViewManager.Inst().IsOpened("OperateOverCabinView"))
             ViewManager.Inst().OpenView("OperateOverCabinView");
@@ -131,23 +108,13 @@ export class FurniPreviewSceneCtrl extends Singleton {
         } catch (e) {
           LogError("furniture preview: building the scene failed", e);
           this.DeleteScene();
-          this.recover();
+          fail();
         }
       },
     });
   }
 
-  /** Nothing was left yet: the preview's screen goes and the scene the player came from shows again. */
-  private recover(): void {
-    this.failed = true;
-    ViewManager.Inst().CloseView("FurniPreviewView");
-    RETURN_SCENES[this.CabinScene].enter();
-  }
-
-  private returned(): boolean {
-    return RETURN_SCENES[this.CabinScene].ready();
-  }
-
+  /** The returned scene's own start, then the starting screen's callback, once. */
   private afterReturn(): void {
     RETURN_SCENES[this.CabinScene].after();
     const fn = this.exitFun;
@@ -162,21 +129,20 @@ export class FurniPreviewSceneCtrl extends Singleton {
   ExitScene(): void {
     if (this.busy) return;
     this.busy = true;
-    const back = RETURN_SCENES[this.CabinScene];
-    islandPort.PlayLoadAnim(
-      () => {
+    LeaveInterior({
+      to: RETURN_SCENES[this.CabinScene].scene,
+      leave: () => {
         this.DeleteScene();
         ViewManager.Inst().CloseView("OperateOverCabinView");
         ViewManager.Inst().CloseView("FurniPreviewView");
-        back.enter();
       },
-      () => back.ready(),
-      undefined,
-      () => {
+      // the street's guide check, like the tackle shop's start, runs with the caller's return after the cover
+      uncover: () => {},
+      done: () => {
         this.busy = false;
         this.afterReturn();
       },
-    );
+    });
   }
 
   DeleteScene(): void {
