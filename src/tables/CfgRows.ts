@@ -56,6 +56,7 @@ export type CfgItemRow = {
   readonly part?: number;
   readonly place?: string;
   readonly put_sound?: number;
+  readonly rewardsuccitem_id?: number;
   readonly sellprice?: number;
   readonly spine_res_id?: string;
   readonly styletag_list?: string;
@@ -1048,6 +1049,7 @@ export type CfgFood_item = CfgItemRow & {
   readonly demand: readonly CfgValue[];
   readonly description: string;
   readonly get_way: number;
+  readonly rewardsuccitem_id: number;
 };
 export type CfgFoodTable = { readonly [id: string]: CfgFood_item };
 

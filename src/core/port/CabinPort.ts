@@ -373,7 +373,6 @@ export interface FoodRow {
   demand?: { item_id?: number; num?: number }[];
   demandware?: string;
   rewardsuccitem_id?: number;
-  [key: string]: unknown;
 }
 
 /** The home's cooking as the cooking panel uses it. */

@@ -2,8 +2,11 @@ import type { GObject } from "../../uikit";
 import type { PB_SCGetItemNotice } from "../../proto/player_pb";
 import { declarePort } from "./Port";
 
-/** An item's config row as the lower services read it. */
-export type ItemRow = Readonly<Record<string, unknown>>;
+/** An item's config row as the lower services read it (the item tables' rows carry these columns). */
+export type ItemRow = {
+  readonly item_type?: number;
+  readonly icon_id?: number;
+};
 
 /** The items of a gain notice, as the features that take them over receive them. */
 export type GainItems = PB_SCGetItemNotice["itemList"];

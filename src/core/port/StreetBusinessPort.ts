@@ -198,8 +198,8 @@ export interface StreetBusinessPort {
   DessertDayBuyCount(): number;
   /** Server second of the dessert shop's next free candy (0 = none). */
   DessertNextAddTimestamp(): number;
-  /** A dessert level's state (`RewardGetState`): NONE locked, GET open, GETED passed. */
-  DessertLevelState(level: Record<string, unknown>): number;
+  /** A dessert level's state (`RewardGetState`): NONE locked, GET open, GETED passed; the level row by its id. */
+  DessertLevelState(level: { readonly id: number }): number;
   /** Sends a street-business request of a kind of `SimPlayReqType` with its parameters. */
   SendSimPlayReq(kind: number, params: readonly number[]): void;
   /** Reports a finished dessert game: its level, won or lost, and its targets' counts. */

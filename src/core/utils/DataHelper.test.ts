@@ -92,7 +92,7 @@ describe("splitting and grouping", () => {
     ];
     expect(DataHelper.TabMap(rows, ["a", "b"])[1][1].v).toBe("y");
     expect(DataHelper.KeyList(rows, "a")[2].v).toBe("z");
-    expect(DataHelper.KeyList([{ v: 1 }], "a")).toEqual({});
+    expect(DataHelper.KeyList([{ v: 1 }] as { v: number; a?: number }[], "a")).toEqual({});
   });
 
   it("MapList puts whole-number keys first", () => {

@@ -99,13 +99,16 @@ export class DataHelper {
    * Rows grouped by the values of the keys, one sparse list per level indexed by the key value; the innermost
    * positions hold the rows in input order.
    */
-  static TabGroup<R extends Record<string, unknown>>(rows: R[] | Record<string, R>, keys: string[]): any[] {
-    const list = Array.isArray(rows) ? rows : Object.values(rows ?? {});
+  static TabGroup<R extends object>(
+    rows: readonly R[] | { readonly [id: string]: R },
+    keys: readonly (keyof R)[],
+  ): any[] {
+    const list: readonly R[] = Array.isArray(rows) ? rows : Object.values(rows ?? {});
     const result: any[] = [];
     for (const row of list) {
       let level: any[] = result;
       for (let i = 0; i < keys.length; i++) {
-        const at = Number(row[keys[i]]);
+        const at = Number(row[keys[i]!]);
         level[at] ??= [];
         level = level[at];
       }
@@ -115,26 +118,26 @@ export class DataHelper {
   }
 
   /** Rows nested by all keys but the last; the last key's value holds one row (later rows replace earlier). */
-  static TabMap<R extends Record<string, unknown>>(rows: R[] | Record<string, R>, keys: string[]): any {
-    const list = Array.isArray(rows) ? rows : Object.values(rows ?? {});
+  static TabMap<R extends object>(
+    rows: readonly R[] | { readonly [id: string]: R },
+    keys: readonly (keyof R)[],
+  ): any {
+    const list: readonly R[] = Array.isArray(rows) ? rows : Object.values(rows ?? {});
     const result: any = {};
     for (const row of list) {
       let level = result;
       for (let i = 0; i < keys.length - 1; i++) {
-        const at = row[keys[i]] as string;
+        const at = row[keys[i]!] as PropertyKey;
         level[at] ??= {};
         level = level[at];
       }
-      level[row[keys[keys.length - 1]] as string] = row;
+      level[row[keys[keys.length - 1]!] as PropertyKey] = row;
     }
     return result;
   }
 
   /** A map from each row's value of the key to the row; rows without the key are skipped. */
-  static KeyList<R extends Record<string, unknown>>(
-    rows: R[] | undefined | null,
-    key: string,
-  ): Record<string, R> {
+  static KeyList<R extends object>(rows: readonly R[] | undefined | null, key: keyof R): Record<string, R> {
     const out: Record<string, R> = {};
     for (const row of rows ?? []) {
       const v = row?.[key];
