@@ -18,7 +18,6 @@ const OWNERS = ["uikit/", "ui/list/BindRows.ts", "ui/list/GameList.ts"];
 
 /** Files that still set an item renderer by hand, with how many they set; a count may only go down. */
 const NOT_YET_BOUND: Record<string, number> = {
-  "cabin/home/design/views/DesignWidgets.ts": 1,
   "ui/list/FillList.ts": 1,
 };
 

@@ -29,7 +29,6 @@ import {
   CLICK,
   DText,
   DesignMoreItem,
-  FillList,
   OnListClick,
   type DesignInfoItem,
   type DesignRoleInfo,
@@ -173,8 +172,9 @@ export class DesignInfoView extends BaseView {
   }
 
   ShowFurniture(): void {
-    FillList(
+    BindRows(
       this.KeyVN("ItemList") as GList | undefined,
+      DesignCabinItem,
       DesignData.Inst().FilterCabinsByType(this.typeIdx, this.itemList),
     );
   }

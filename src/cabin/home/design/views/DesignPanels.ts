@@ -21,14 +21,16 @@ import { DesignData, DesignReqType, SHEJI_LIST_PAGE, type DesignRecord } from ".
 import { CheckSplitString, DESIGN_ID_FORM, SameDesignId, DesignText } from "../DesignId";
 import { LoadDesignBgPanel } from "./DesignBg";
 import {
+  DesignItem,
   DText,
-  FillList,
   OnListClick,
   OpenDesignDetails,
   ShowDesignPicture,
   ShowHead,
   type DesignBanner,
 } from "./DesignWidgets";
+import { ItemCell } from "../../../../player/views/ItemCell";
+import { BindRows } from "../../../../ui/list/BindRows";
 
 const toast = (t: string) => PublicPopupCtrl.Inst().Center(t);
 
@@ -92,7 +94,7 @@ export class DesignListPanel extends BasePanel {
     if (best) (banner as DesignBanner | null)?.SetData?.(best);
     const list = info?.list ?? [];
     if (this.viewNode.List) this.viewNode.List.visible = true;
-    FillList(this.viewNode.List, list);
+    BindRows(this.viewNode.List, DesignItem, list);
     UH.SetPage(this.view, "c2", list.length === 0 ? 1 : 0);
     UH.SetPage(this.view, "c1", 0);
   }
@@ -106,7 +108,7 @@ export class DesignListPanel extends BasePanel {
       return;
     }
     const found = list.find((w) => SameDesignId(w.shejiId, id));
-    if (found) FillList(this.viewNode.List, [found]);
+    if (found) BindRows(this.viewNode.List, DesignItem, [found]);
     UH.SetPage(this.view, "c1", 0);
   }
 
@@ -205,7 +207,7 @@ export class DesignRankPanel extends BasePanel {
 
   Redraw(): void {
     const list = DesignData.Inst().GetRankList();
-    FillList(this.viewNode.ShowList, list);
+    BindRows(this.viewNode.ShowList, DesignRankItem, list);
     UH.SetPage(this.view, "c1", list.length === 0 ? 1 : 0);
   }
 }
@@ -225,7 +227,7 @@ export class RankItem extends BaseItem {
     UH.SpriteName(this.viewNode.RankIcon, "DesignRankReward", RankIconName(rank));
     UH.SetText(this.viewNode.RankLevel, rank);
     const rewards = Array.isArray(row.reward) ? (row.reward as unknown[]) : [];
-    FillList(this.viewNode.ItemList, DataHelper.FormatItemList(rewards));
+    BindRows(this.viewNode.ItemList, ItemCell, DataHelper.FormatItemList(rewards));
   }
 }
 
@@ -240,7 +242,7 @@ export class DesignRankRewardView extends BaseView {
 
   override InitUI(): void {
     (this.KeyVN("Board") as GComponent | undefined)?.getChild("BtnClose")?.onClick(() => this.closeView());
-    FillList(this.KeyVN("ShowList") as GList | undefined, DesignData.Inst().GetRankReward());
+    BindRows(this.KeyVN("ShowList") as GList | undefined, RankItem, DesignData.Inst().GetRankReward());
   }
 }
 BaseView.registView(DesignRankRewardView, "DesignRankRewardView");
@@ -307,13 +309,13 @@ export class DesignMinePanel extends BasePanel {
     UH.SetText(v.LabNum, Format(Language.Common.Page, data.GetDesignNum(), data.ScLimit));
     if (this.subTab === 0) {
       const works = data.GetWorks();
-      FillList(v.List, works);
+      BindRows(v.List, DesignItem, works);
       if (v.LabTips1) v.LabTips1.visible = works.length === 0;
       if (v.LabTips2) v.LabTips2.visible = false;
       return;
     }
     const likes = data.GetLikes();
-    FillList(v.List, likes);
+    BindRows(v.List, DesignItem, likes);
     if (v.LabTips1) v.LabTips1.visible = false;
     if (v.LabTips2) v.LabTips2.visible = likes.length === 0;
   }

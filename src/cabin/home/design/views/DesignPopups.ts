@@ -16,15 +16,8 @@ import { DesignData, type DesignRecord } from "../DesignData";
 import { DesignText, SameDesignId } from "../DesignId";
 import { DESIGN_PUSH_ITEMS } from "./DesignMineInfoView";
 import { BtnDesignType } from "./DesignPublishViews";
-import {
-  CLICK,
-  DText,
-  FillList,
-  OnListClick,
-  ShowDesignPicture,
-  ShowHead,
-  type DesignRoleInfo,
-} from "./DesignWidgets";
+import { CLICK, DText, OnListClick, ShowDesignPicture, ShowHead, type DesignRoleInfo } from "./DesignWidgets";
+import { BindRows } from "../../../../ui/list/BindRows";
 
 /** A message tab. */
 export class BtnTabMsg extends BtnDesignType {}
@@ -63,7 +56,7 @@ export class DesignMsgView extends BaseView {
   override InitUI(): void {
     const tabs = this.KeyVN("TabList") as GList | undefined;
     if (tabs) {
-      FillList(tabs, Language.Design.BtnMsg);
+      BindRows(tabs, BtnTabMsg, Language.Design.BtnMsg);
       tabs.selectedIndex = 0;
       OnListClick(tabs, (i) => {
         if (i === this.tab) return;
@@ -78,7 +71,7 @@ export class DesignMsgView extends BaseView {
 
   Redraw(): void {
     const rows = this.tab === 1 ? (DesignData.Inst().ResultData.ChatInfo?.passLike ?? []) : [];
-    FillList(this.KeyVN("List") as GList | undefined, rows);
+    BindRows(this.KeyVN("List") as GList | undefined, DesignMsgItem, rows);
     UH.SetPage(this.view, "c1", rows.length > 0 ? 0 : 1);
   }
 }
@@ -111,7 +104,7 @@ export class DesignJuBaoView extends BaseView {
     ShowDesignPicture(this.KeyVN("icon"), d?.workUid, d?.shejiId);
     const tabs = this.KeyVN("TabList") as GList | undefined;
     if (tabs) {
-      FillList(tabs, Language.Design.JuBaoType);
+      BindRows(tabs, BtnDesignType, Language.Design.JuBaoType);
       tabs.selectedIndex = 0;
       OnListClick(tabs, (i) => {
         if (i !== this.reason) audioPort.PlayUIAudio(CLICK);

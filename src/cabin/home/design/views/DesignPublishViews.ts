@@ -24,7 +24,8 @@ import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
 import { CustomPlanImgFileName, DesignText } from "../DesignId";
-import { CLICK, DText, FillList, OnListClick } from "./DesignWidgets";
+import { CLICK, DText, OnListClick } from "./DesignWidgets";
+import { BindRows } from "../../../../ui/list/BindRows";
 
 /** Input limits of a design, in 16-bit text units. */
 export const DESIGN_NAME_MAX = 15;
@@ -91,7 +92,7 @@ export class DesignSelectView extends BaseView {
   override InitUI(): void {
     const tabs = this.KeyVN("TabList") as GList | undefined;
     if (tabs) {
-      FillList(tabs, this.tabs);
+      BindRows(tabs, BtnSelect, this.tabs);
       tabs.selectedIndex = 0;
       OnListClick(tabs, (i) => {
         if (i === this.tab) return;
@@ -112,7 +113,7 @@ export class DesignSelectView extends BaseView {
 
   FlushList(): void {
     this.plans = DesignData.Inst().GetCabinPlanByIdx(this.tabs[this.tab]?.id ?? 0);
-    FillList(this.KeyVN("List") as GList | undefined, this.plans);
+    BindRows(this.KeyVN("List") as GList | undefined, DesignPlanItem, this.plans);
     UH.SetPage(this.view, "c1", this.plans.length === 0 ? 1 : 0);
   }
 
@@ -198,7 +199,7 @@ export class DesignPushView extends BaseView {
     this.KeyVN("BtnSend")?.onClick(() => void this.Send());
     const tabs = this.KeyVN("TabList") as GList | undefined;
     if (tabs) {
-      FillList(tabs, Language.Design.DesignType);
+      BindRows(tabs, BtnDesignType, Language.Design.DesignType);
       tabs.selectedIndex = 0;
       OnListClick(tabs, (i) => {
         if (i !== this.typeIdx) audioPort.PlayUIAudio(CLICK);

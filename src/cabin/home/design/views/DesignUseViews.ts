@@ -10,7 +10,8 @@ import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignData } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignCabinItem } from "./DesignCabinItem";
-import { FillList, ShowDesignPicture } from "./DesignWidgets";
+import { ShowDesignPicture } from "./DesignWidgets";
+import { BindRows } from "../../../../ui/list/BindRows";
 
 export interface DesignSaveParam {
   huxingId: number;
@@ -34,7 +35,7 @@ export class DesignSaveView extends BaseView {
 
   override InitUI(): void {
     const data = DesignData.Inst();
-    FillList(this.KeyVN("List") as GList | undefined, data.FilterNoneFurnis(data.FurniList));
+    BindRows(this.KeyVN("List") as GList | undefined, DesignCabinItem, data.FilterNoneFurnis(data.FurniList));
     UH.SetPage(this.view, "c1", this.param?.hideUI ? 1 : 0);
     this.KeyVN("BtnUse")?.onClick(() => this.Use());
     this.KeyVN("BtnClose")?.onClick(() => this.closeView());

@@ -61,19 +61,6 @@ export function OnListClick(list: GList, fn: (index: number) => void): void {
   });
 }
 
-/** Fills a list from records; items show their record through `SetData`. */
-export function FillList(list: GList | null | undefined, rows: readonly unknown[]): void {
-  if (!list) return;
-  list.itemRenderer = (i, obj) => {
-    try {
-      (obj as BaseItem).SetData?.(rows[i], i);
-    } catch (e) {
-      LogError("design list cell failed", i, e);
-    }
-  };
-  list.numItems = rows.length;
-}
-
 /**
  * A design's details: the player's own design opens the own details; anybody else's is remembered as the
  * design to come back to from the preview and opens the details.
