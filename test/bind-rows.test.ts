@@ -1,6 +1,6 @@
 // Every list binds its rows one way, through `BindRows`: the cell's class is named (so the compiler checks the
 // row against the cell, and a wrong cell is logged), and a tap hands over the item index, not the child index.
-// An item renderer set anywhere else is a second way; the files below still hold one and shrink as they move.
+// An item renderer set anywhere else is a second way.
 import { readdirSync, readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -16,11 +16,6 @@ function files(dir: string): string[] {
 /** Where an item renderer is set by design: the toolkit, the binding itself and the game list's record fill. */
 const OWNERS = ["uikit/", "ui/list/BindRows.ts", "ui/list/GameList.ts"];
 
-/** Files that still set an item renderer by hand, with how many they set; a count may only go down. */
-const NOT_YET_BOUND: Record<string, number> = {
-  "ui/list/FillList.ts": 1,
-};
-
 const RENDERER = /\.itemRenderer\s*=(?!=)/g;
 
 function settersByFile(): Map<string, number> {
@@ -35,10 +30,8 @@ function settersByFile(): Map<string, number> {
 }
 
 describe("list rows", () => {
-  it("are bound through BindRows, apart from the files not moved yet, whose counts only shrink", () => {
-    const grown = [...settersByFile()]
-      .filter(([rel, n]) => n > (NOT_YET_BOUND[rel] ?? 0))
-      .map(([rel, n]) => `${rel}: ${n} item renderer(s) set by hand (allowed ${NOT_YET_BOUND[rel] ?? 0})`);
-    expect(grown, "bind the rows with BindRows(list, CellClass, rows, { onPick })").toEqual([]);
+  it("are bound through BindRows everywhere but in the toolkit, the binding and the game list", () => {
+    const byHand = [...settersByFile()].map(([rel, n]) => `${rel}: ${n} item renderer(s) set by hand`);
+    expect(byHand, "bind the rows with BindRows(list, CellClass, rows, { onPick })").toEqual([]);
   });
 });
