@@ -6,6 +6,7 @@ import {
   classChain,
   classKeyChain,
   readNamedParts,
+  readUnspeltNames,
   readViewNodeTypes,
   type NodeTypes,
 } from "../../test/support/view-node-types";
@@ -336,6 +337,19 @@ const complaints = () =>
     )
     .map((vs) => vs.map((v) => (v instanceof Error ? (v.stack ?? v.message) : String(v))).join(" "));
 
+/**
+ * The places that ask a component by a name the sources do not spell out, each for its reason: the names
+ * there are checked by nothing, so a new one is spelt out instead (a literal, a counted loop, a literal list)
+ * or has its reason here.
+ */
+const NAMES_NOT_SPELT = [
+  // an actor's skeletal animation by the behaviour row, not a UI transition
+  "src/cabin/kernel/XiaoWuActorBehaviourRunner.ts XiaoWuActorBehaviourRunner.runKind: h.idleAnimName",
+  'src/cabin/kernel/XiaoWuActorBehaviourRunner.ts XiaoWuActorBehaviourRunner.runKind: paramToRamdonAnimName(beh.p1 ?? "")',
+  // one tip per row of the cooking rules table, named by the row's id
+  "src/farm/views/CookingView.ts CookingInstructionView.InitData: num(r.id)",
+];
+
 describe("the views of the composed client", () => {
   it("declares the name of every registered view once, as a module's view name, and no name beside them", () => {
     const owners = new Map<string, string[]>();
@@ -343,6 +357,10 @@ describe("the views of the composed client", () => {
     expect([...owners].filter(([, by]) => by.length > 1)).toEqual([]);
     expect([...owners.keys()].filter((n) => !BaseView._regesterInfo.has(n))).toEqual([]);
     expect(registered().filter((n) => !owners.has(n))).toEqual([]);
+  });
+
+  it("asks for children, controllers and transitions by names the sources spell out, but where a reason is given", () => {
+    expect(readUnspeltNames()).toEqual(NAMES_NOT_SPELT);
   });
 
   it("declares as not built only views that are registered, each once", () => {

@@ -126,14 +126,60 @@ interface AskedName {
   at: ts.Node;
 }
 
-/** The initialiser of the nearest `const` of the name in the blocks around a node, or the file's. */
+/** The source files read for the constants they export, by path. */
+const imported = new Map<string, ts.SourceFile | null>();
+
+/** The file a relative import names, read once; null when there is none. */
+function importedFile(spec: string, sf: ts.SourceFile): ts.SourceFile | null {
+  if (!spec.startsWith(".")) return null;
+  const base = join(sf.fileName, "..", spec);
+  for (const path of [base + ".ts", join(base, "index.ts")]) {
+    if (!imported.has(path)) {
+      let text: string | undefined;
+      try {
+        text = readFileSync(path, "utf8");
+      } catch {
+        text = undefined;
+      }
+      imported.set(
+        path,
+        text === undefined ? null : ts.createSourceFile(path, text, ts.ScriptTarget.ES2022, true),
+      );
+    }
+    const got = imported.get(path);
+    if (got) return got;
+  }
+  return null;
+}
+
+/** The initialiser of a `const` of the name among the statements. */
+function constIn(statements: readonly ts.Statement[], name: string): ts.Expression | undefined {
+  for (const st of statements) {
+    if (!ts.isVariableStatement(st) || !(st.declarationList.flags & ts.NodeFlags.Const)) continue;
+    for (const d of st.declarationList.declarations)
+      if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return d.initializer;
+  }
+  return undefined;
+}
+
+/**
+ * The initialiser of the nearest `const` of the name in the blocks around a node, the file's, or the one the
+ * file imports under that name from a file of its own.
+ */
 function constInit(name: string, from: ts.Node): ts.Expression | undefined {
   for (let n: ts.Node | undefined = from; n; n = n.parent) {
-    const statements = ts.isBlock(n) || ts.isSourceFile(n) ? n.statements : undefined;
-    for (const st of statements ?? []) {
-      if (!ts.isVariableStatement(st) || !(st.declarationList.flags & ts.NodeFlags.Const)) continue;
-      for (const d of st.declarationList.declarations)
-        if (ts.isIdentifier(d.name) && d.name.text === name && d.initializer) return d.initializer;
+    if (!ts.isBlock(n) && !ts.isSourceFile(n)) continue;
+    const own = constIn(n.statements, name);
+    if (own) return own;
+    if (!ts.isSourceFile(n)) continue;
+    for (const st of n.statements) {
+      if (!ts.isImportDeclaration(st) || !ts.isStringLiteral(st.moduleSpecifier)) continue;
+      const bindings = st.importClause?.namedBindings;
+      if (!bindings || !ts.isNamedImports(bindings)) continue;
+      const el = bindings.elements.find((e) => e.name.text === name);
+      if (!el) continue;
+      const file = importedFile(st.moduleSpecifier.text, n);
+      return file ? constIn(file.statements, (el.propertyName ?? el.name).text) : undefined;
     }
   }
   return undefined;
@@ -208,14 +254,19 @@ function namesOf(
   cls: ts.ClassDeclaration,
   at: ts.Node,
   depth = 0,
+  gaps?: ts.Node[],
 ): AskedName[] | undefined {
   const b = bare(e);
   const one = (text: string) => [{ text, at }];
+  const gap = (n: ts.Node) => {
+    gaps?.push(n);
+    return undefined;
+  };
   if (ts.isStringLiteralLike(b)) return one(b.text);
   if (ts.isNumericLiteral(b)) return one(b.text);
   if (ts.isConditionalExpression(b)) {
-    const t = namesOf(b.whenTrue, cls, at, depth);
-    const f = namesOf(b.whenFalse, cls, at, depth);
+    const t = namesOf(b.whenTrue, cls, at, depth, gaps);
+    const f = namesOf(b.whenFalse, cls, at, depth, gaps);
     return t && f ? [...t, ...f] : undefined;
   }
   const joined = (parts: (AskedName[] | undefined)[]) => {
@@ -227,11 +278,19 @@ function namesOf(
   if (ts.isTemplateExpression(b))
     return joined([
       one(b.head.text),
-      ...b.templateSpans.flatMap((sp) => [namesOf(sp.expression, cls, at, depth), one(sp.literal.text)]),
+      ...b.templateSpans.flatMap((sp) => [
+        namesOf(sp.expression, cls, at, depth, gaps),
+        one(sp.literal.text),
+      ]),
     ]);
   if (ts.isBinaryExpression(b) && b.operatorToken.kind === ts.SyntaxKind.PlusToken)
-    return joined([namesOf(b.left, cls, at, depth), namesOf(b.right, cls, at, depth)]);
-  if (!ts.isIdentifier(b)) return undefined;
+    return joined([namesOf(b.left, cls, at, depth, gaps), namesOf(b.right, cls, at, depth, gaps)]);
+  // a static field of a class of the file (`AdFreeView.StateController`)
+  if (ts.isPropertyAccessExpression(b) && ts.isIdentifier(b.expression)) {
+    const init = staticInit(b.expression.text, b.name.text, b.getSourceFile());
+    return init ? namesOf(init, cls, at, depth, gaps) : gap(b);
+  }
+  if (!ts.isIdentifier(b)) return gap(b);
   const name = b.text;
   const counted = counterValues(name, b);
   if (counted) return counted.map((i) => ({ text: String(i), at }));
@@ -250,10 +309,10 @@ function namesOf(
         : -2;
     if (place === -2) continue;
     const list = arrayOf(n.expression);
-    if (!list) return undefined;
+    if (!list) return gap(n.expression);
     const all = list.elements.map((el) => {
       const item = place < 0 ? el : arrayOf(el)?.elements[place];
-      return item ? namesOf(item, cls, at, depth) : undefined;
+      return item ? namesOf(item, cls, at, depth, gaps) : gap(el);
     });
     return all.every(Boolean) ? (all as AskedName[][]).flat() : undefined;
   }
@@ -262,19 +321,35 @@ function namesOf(
     if (!ts.isFunctionLike(n)) continue;
     const index = n.parameters.findIndex((p) => ts.isIdentifier(p.name) && p.name.text === name);
     if (index < 0) continue;
-    if (depth >= NAME_DEPTH) return undefined;
+    if (depth >= NAME_DEPTH) return gap(b);
     const sites = helperCalls(n, cls);
-    if (!sites) return undefined;
+    // a helper the class does not call itself takes its names from outside
+    if (!sites || sites.length === 0) return gap(n.parameters[index]!);
     const out: AskedName[] = [];
     for (const c of sites) {
       const a = c.arguments[index];
-      const got = a ? namesOf(a, cls, c, depth + 1) : undefined;
+      const got = a ? namesOf(a, cls, c, depth + 1, gaps) : undefined;
       if (got) out.push(...got);
     }
     return out;
   }
   const init = constInit(name, b);
-  return init ? namesOf(init, cls, at, depth) : undefined;
+  return init ? namesOf(init, cls, at, depth, gaps) : gap(b);
+}
+
+/** The initialiser of a static field of a class the file declares. */
+function staticInit(cls: string, field: string, sf: ts.SourceFile): ts.Expression | undefined {
+  for (const st of sf.statements) {
+    if (!ts.isClassDeclaration(st) || st.name?.text !== cls) continue;
+    for (const m of st.members)
+      if (
+        ts.isPropertyDeclaration(m) &&
+        m.modifiers?.some((x) => x.kind === ts.SyntaxKind.StaticKeyword) &&
+        m.name.getText(sf) === field
+      )
+        return m.initializer;
+  }
+  return undefined;
 }
 
 /** The calls of a helper within the class: `this.f(...)` of a method, `f(...)` of a local function. */
@@ -388,6 +463,50 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
   return out;
 }
 
+/** The view toolkit's own helpers, which take the names they ask for from their callers. */
+const NAME_HELPERS = /[\\/]src[\\/]ui[\\/](view|board|helper|list)[\\/]/;
+
+/**
+ * Every place where a class of the game asks its component for a child, controller or transition, or its
+ * record for a child, by a name the code does not spell out (see `namesOf`): "file Class.member: the part".
+ * The names asked there are checked by nothing.
+ */
+export function readUnspeltNames(root = join(process.cwd(), "src")): string[] {
+  const out = new Set<string>();
+  const files = parse(root).filter(
+    (sf) => !/[\\/]src[\\/](uikit|engine)[\\/]/.test(sf.fileName) && !NAME_HELPERS.test(sf.fileName),
+  );
+  for (const sf of files)
+    sf.forEachChild(function visit(n) {
+      // a class of the game's UI extends a component, a view or an item; the others' `getChild` is their own
+      if (
+        ts.isClassDeclaration(n) &&
+        n.name &&
+        n.heritageClauses?.some((h) => h.token === ts.SyntaxKind.ExtendsKeyword)
+      ) {
+        const cls = n;
+        n.forEachChild(function calls(m) {
+          if (ts.isCallExpression(m) && ts.isPropertyAccessExpression(m.expression)) {
+            const arg = m.arguments[0];
+            if (ASKING_CALLS.has(m.expression.name.text) && arg) {
+              const gaps: ts.Node[] = [];
+              namesOf(arg, cls, m, 0, gaps);
+              let member: ts.Node | undefined = m;
+              while (member && !ts.isClassElement(member)) member = member.parent;
+              const where = member?.name ? member.name.getText(sf) : "";
+              const file = sf.fileName.slice(sf.fileName.lastIndexOf("src"));
+              for (const g of gaps)
+                out.add(`${file} ${cls.name!.text}.${where}: ${g.getText(sf).replace(/\s+/g, " ")}`);
+            }
+          }
+          m.forEachChild(calls);
+        });
+      }
+      n.forEachChild(visit);
+    });
+  return [...out].sort();
+}
+
 /** How many classes of the files share each `SharedKey` (a name and the same record fields). */
 function countTwins(files: readonly ts.SourceFile[], names: Map<string, number>): Map<string, number> {
   const out = new Map<string, number>();
@@ -402,17 +521,21 @@ function countTwins(files: readonly ts.SourceFile[], names: Map<string, number>)
   return out;
 }
 
+/** The parsed sources under a root, read once per run (the readers share them; none changes them). */
+const parsed = new Map<string, ts.SourceFile[]>();
+
 function parse(root: string): ts.SourceFile[] {
+  const had = parsed.get(root);
+  if (had) return had;
   const files = sourceFiles(root).filter((f) => !f.includes(`${join("src", "proto")}`));
-  return files.map((f) => ts.createSourceFile(f, readFileSync(f, "utf8"), ts.ScriptTarget.ES2022, true));
+  const out = files.map((f) => ts.createSourceFile(f, readFileSync(f, "utf8"), ts.ScriptTarget.ES2022, true));
+  parsed.set(root, out);
+  return out;
 }
 
 /** Class name -> its declared child types, for every class of `src` with a `viewNode` record. */
 export function readViewNodeTypes(root = join(process.cwd(), "src")): Map<string, NodeTypes> {
-  const files = sourceFiles(root).filter((f) => !f.includes(`${join("src", "proto")}`));
-  const sources = files.map((f) =>
-    ts.createSourceFile(f, readFileSync(f, "utf8"), ts.ScriptTarget.ES2022, true),
-  );
+  const sources = parse(root);
   const counts = countNames(sources);
   const classes = new Set(counts.keys());
   const out = new Map<string, NodeTypes>();

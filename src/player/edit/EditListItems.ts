@@ -39,8 +39,10 @@ export class EditTabItem extends BaseItemGB {
  */
 export abstract class EditTypeItem extends BaseItemGB {
   type2 = FURNITURE_TYPE2_ALL;
-  /** The child that shows the picked picture, where the package has one. */
-  protected readonly pickedIcon: string | undefined = undefined;
+  /** The child that shows the picked picture, where the package has one (each kind names its own). */
+  protected PickedIcon(): GObject | null {
+    return null;
+  }
 
   /** Picks the sub-kind under the kind the editor shows. */
   protected abstract Pick(type2: number): void;
@@ -56,8 +58,8 @@ export abstract class EditTypeItem extends BaseItemGB {
     this.type2 = type2;
     this.title = text;
     UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
-    if (this.pickedIcon)
-      UH.SpriteName(this.getChild(this.pickedIcon) as GLoader | null, "CommonAtlas", text + "01");
+    const picked = this.PickedIcon();
+    if (picked) UH.SpriteName(picked as GLoader, "CommonAtlas", text + "01");
   }
 }
 

@@ -138,7 +138,9 @@ export class FleaSellItem extends BaseItem {
 
 /** A sub-kind tag of the sale tab: its name and its picture, the picked one when chosen. */
 export class FleaEditType extends EditTypeItem {
-  protected override readonly pickedIcon = "selected";
+  protected override PickedIcon(): GObject | null {
+    return this.getChild("selected");
+  }
   onPick: ((type2: number) => void) | undefined = undefined;
 
   protected override Pick(type2: number): void {

@@ -97,8 +97,15 @@ export class HouseCell extends GComponent {
   filled: CityHouseItem[] = [];
   private timer: TimerKey | undefined;
 
+  /** The slots `item0` to `item6`, asked for once. */
+  private slots: (GObject | null)[] | undefined;
+
   Slot(index: number): GObject | null {
-    return this.getChild(`item${index}`);
+    if (!this.slots) {
+      this.slots = [];
+      for (let i = 0; i < SLOT_COUNT; i++) this.slots.push(this.getChild(`item${i}`));
+    }
+    return this.slots[index] ?? null;
   }
 
   Fill(): void {

@@ -58,8 +58,15 @@ export class SeaIconItem extends GButton {
 
 /** The chart: the seven islands with their lock covers and icons. */
 export class SeaIslandItem extends GComponent {
+  /** The icons `IslandIIcon0` to `IslandIIcon6`, asked for once. */
+  private icons: (GObject | null)[] | undefined;
+
   Icon(index: number): SeaIconItem | undefined {
-    const o = this.getChild(`IslandIIcon${index}`);
+    if (!this.icons) {
+      this.icons = [];
+      for (let i = 0; i < ISLAND_COUNT; i++) this.icons.push(this.getChild(`IslandIIcon${i}`));
+    }
+    const o = this.icons[index];
     return o instanceof SeaIconItem ? o : undefined;
   }
 }

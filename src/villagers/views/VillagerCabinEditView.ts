@@ -45,7 +45,9 @@ export class VillagerEditTab extends EditTabItem {
 
 /** A second-level type: its picture, a tap chooses it under the current first-level type. */
 export class VillagerEditType extends EditTypeItem {
-  protected override readonly pickedIcon = "selectedIcon";
+  protected override PickedIcon(): GObject | null {
+    return this.getChild("selectedIcon");
+  }
 
   protected Pick(type2: number): void {
     cabinPort.SetEditSeledIdx(cabinPort.GetEditSeledType1(), type2);

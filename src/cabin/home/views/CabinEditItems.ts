@@ -83,7 +83,9 @@ export class CabinEditTab extends EditTabItem {
 
 /** A sub-kind entry; the sixth is a guide target once the opening transition has ended. */
 export class CabinEditType extends EditTypeItem {
-  protected override readonly pickedIcon = "selected";
+  protected override PickedIcon(): GObject | null {
+    return this.getChild("selected");
+  }
   private guideKey: string | undefined = undefined;
 
   protected Pick(type2: number): void {

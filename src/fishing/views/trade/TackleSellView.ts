@@ -247,7 +247,16 @@ export class TackleSellInfoView extends BaseView {
   override InitUI(): void {
     const panel = this.viewNode.Panel;
     const v = this.part;
-    if (panel) for (const k of Object.keys(v) as (keyof typeof v)[]) v[k] = panel.getChild(k) as never;
+    if (panel) {
+      v.BtnClose = panel.getChild("BtnClose") as GButton | null;
+      v.icon = panel.getChild("icon") as GLoader | null;
+      v.LabName = panel.getChild("LabName");
+      v.LabDesc = panel.getChild("LabDesc");
+      v.LabNum = panel.getChild("LabNum");
+      v.BtnLeft = panel.getChild("BtnLeft") as GButton | null;
+      v.BtnRight = panel.getChild("BtnRight") as GButton | null;
+      v.BtnSell = panel.getChild("BtnSell") as GButton | null;
+    }
     const { idx, fishId, type } = this.param;
     if (panel) panel.x = SELL_COLUMN_X[((idx % 4) + 4) % 4]!;
     const row = CityFishingData.Inst().GetFishInfoByItemId(fishId);
