@@ -29,6 +29,8 @@ import { EventHandle } from "../../core/event/EventHandle";
 import { farmPort } from "../../core/port/FarmPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { Scenes, type SceneName } from "../../core/base/SceneRegistry";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { LeaveInterior } from "../../player/scene/InteriorRoad";
 import { streetPort } from "../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { bit } from "../../core/utils/bit";
@@ -608,22 +610,20 @@ export class CabinCtrl extends BaseCtrl {
    * house's own overlay, which they borrow, as they go.
    */
   private BackFromHidingScene(then?: () => void): void {
-    const city = Scenes.Get("city");
-    islandPort.PlayLoadAnim(
-      () => {
+    LeaveInterior({
+      leave: () => {
         ViewManager.Inst().CloseAllView();
         for (const name of Scenes.Names())
           if (!KEPT_UNDER_HOUSE.has(name) && Scenes.InScene(name)) Scenes.Get(name).exit();
         // the island stays loaded under the street, paused
         islandPort.PausedScene();
-        city.enter(then);
       },
-      () => city.loaded(),
-      () => {
+      arrived: then,
+      uncover: () => {
         if (farmPort.IsInScene()) farmPort.ExitScene();
-        city.logic()?.CheckGuide();
+        scenesPort.CityCheckGuide();
       },
-    );
+    });
   }
 
   // ---- pictures ----
