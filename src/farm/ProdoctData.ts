@@ -2,7 +2,7 @@
 // cells by goods type and its room test.
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
-import { type TileRow } from "../core/scene/TileScene";
+import type * as R from "../tables/CfgRows";
 import { islandPort } from "../core/port/IslandPort";
 import * as T from "../config/cfg/CfgTables";
 import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
@@ -12,14 +12,14 @@ import { ItemData } from "../player/ItemData";
 import { ATTR, BuildType, CLOVER, num } from "./FarmTypes";
 
 /** The add of the first attribute of a type in a table row's attribute list; 0 without one. */
-export function AttrAdd(row: TileRow | undefined, type: number): number {
-  const attr = Array.isArray(row?.attr) ? (row.attr as TileRow[]) : [];
+export function AttrAdd(row: { readonly attr?: unknown } | undefined, type: number): number {
+  const attr = Array.isArray(row?.attr) ? (row.attr as readonly { type?: unknown; add?: unknown }[]) : [];
   return num(attr.find((a) => num(a.type) === type)?.add);
 }
 
 /** One slot of a production queue, as the queue views draw it. */
 export interface ProdoctQueueSlot {
-  cfg: TileRow;
+  cfg: SlotRow;
   queueIndex: number;
   fruitId: number;
   queueId: number;
@@ -51,18 +51,23 @@ export enum SlotShow {
   Waiting = 4,
 }
 
-const rows = (section: keyof NonNullable<typeof T.CfgOperateProdoct>): TileRow[] =>
-  (T.CfgOperateProdoct?.[section] ?? []) as TileRow[];
-const slotRows = (): TileRow[] => T.CfgOperateBuild?.produceslot ?? [];
+/** Rows of the production tables. */
+export type CropRow = R.CfgOperateProdoct_nongchanpin;
+export type ProduceRow = R.CfgOperateProdoct_nongchanpinproduce;
+export type CulturedTimeRow = R.CfgOperateProdoct_cultured_times;
+export type CareRow = R.CfgOperateProdoct_jiaoshuichuchong;
+export type SlotRow = R.CfgOperateBuild_produceslot;
 
-function keyBy(list: TileRow[], key: string): Record<string, TileRow> {
-  const out: Record<string, TileRow> = {};
-  for (const r of list) out[String(r[key])] = r;
+const prodoct = () => T.CfgOperateProdoct;
+
+function keyBy<Row, K extends keyof Row>(list: readonly Row[] | undefined, key: K): Record<string, Row> {
+  const out: Record<string, Row> = {};
+  for (const r of list ?? []) out[String(r[key])] = r;
   return out;
 }
-function groupBy(list: TileRow[], key: string): Record<string, TileRow[]> {
-  const out: Record<string, TileRow[]> = {};
-  for (const r of list) (out[String(r[key])] ??= []).push(r);
+function groupBy<Row, K extends keyof Row>(list: readonly Row[] | undefined, key: K): Record<string, Row[]> {
+  const out: Record<string, Row[]> = {};
+  for (const r of list ?? []) (out[String(r[key])] ??= []).push(r);
   return out;
 }
 
@@ -77,33 +82,29 @@ export class ProdoctData extends DataBase {
     this.expansion = undefined;
   }
 
-  GetProdoctMainConfig(seq: number): TileRow | undefined {
-    return this.CacheCfg<TileRow>("nongchanpin", () => keyBy(rows("nongchanpin"), "seq"), seq);
+  GetProdoctMainConfig(seq: number): CropRow | undefined {
+    return this.CacheCfg("nongchanpin", () => keyBy(prodoct()?.nongchanpin, "seq"), seq);
   }
-  GetProdoctGroup(buildId: number): TileRow[] {
-    const g = () => groupBy(rows("nongchanpinproduce"), "architecture_list");
-    return this.CacheCfg<TileRow[]>("produceGroup", g, buildId) ?? [];
+  GetProdoctGroup(buildId: number): ProduceRow[] {
+    const g = () => groupBy(prodoct()?.nongchanpinproduce, "architecture_list");
+    return this.CacheCfg("produceGroup", g, buildId) ?? [];
   }
-  GetProdoctConfig(seq: number): TileRow | undefined {
-    return this.CacheCfg<TileRow>("produce", () => keyBy(rows("nongchanpinproduce"), "seq"), seq);
+  GetProdoctConfig(seq: number): ProduceRow | undefined {
+    return this.CacheCfg("produce", () => keyBy(prodoct()?.nongchanpinproduce, "seq"), seq);
   }
-  GetCulturedTimeGroup(buildId: number): TileRow[] {
+  GetCulturedTimeGroup(buildId: number): CulturedTimeRow[] {
     return (
-      this.CacheCfg<TileRow[]>(
-        "cultured",
-        () => groupBy(rows("cultured_times"), "architecture_id"),
-        buildId,
-      ) ?? []
+      this.CacheCfg("cultured", () => groupBy(prodoct()?.cultured_times, "architecture_id"), buildId) ?? []
     );
   }
-  GetProdoctStepsGroup(buildId: number): TileRow[] {
-    return this.CacheCfg<TileRow[]>("slots", () => groupBy(slotRows(), "build_id"), buildId) ?? [];
+  GetProdoctStepsGroup(buildId: number): SlotRow[] {
+    return this.CacheCfg("slots", () => groupBy(T.CfgOperateBuild?.produceslot, "build_id"), buildId) ?? [];
   }
-  GetJiaoShuiChuChongConfig(type: number): TileRow | undefined {
-    return this.CacheCfg<TileRow>("care", () => keyBy(rows("jiaoshuichuchong"), "cultivation_type"), type);
+  GetJiaoShuiChuChongConfig(type: number): CareRow | undefined {
+    return this.CacheCfg("care", () => keyBy(prodoct()?.jiaoshuichuchong, "cultivation_type"), type);
   }
-  GetOtherCfg(): TileRow | undefined {
-    return rows("other")[0];
+  GetOtherCfg(): R.CfgOperateProdoct_other | undefined {
+    return prodoct()?.other?.[0];
   }
 
   /** Warehouse cells of a goods type (-1 all, 0 crops, 1 bred, 2 processed, 3 other), at least 30. */
@@ -150,7 +151,7 @@ export class ProdoctData extends DataBase {
   }
 
   /** The slots of one queue of a building, unlocked ones first. */
-  GetQueuesList(p: { cfg: TileRow; info: PB_ArchitectureNode }): ProdoctQueueSlot[] {
+  GetQueuesList(p: { cfg: SlotRow; info: PB_ArchitectureNode }): ProdoctQueueSlot[] {
     const q = num(p.cfg.queue_id);
     const unlocked = p.info.produtionNode?.unlockSlotNum;
     const u = unlocked && unlocked.length > q ? num(unlocked[q]) : num(p.cfg.slot_steps);

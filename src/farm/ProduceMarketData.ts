@@ -1,6 +1,6 @@
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
-import type { TileRow } from "../core/scene/TileScene";
+import type { CfgOperateProdoct_island_store } from "../tables/CfgRows";
 import * as T from "../config/cfg/CfgTables";
 import type { PB_IslandStorePage, PB_IslandStoreGoods, PB_SCIslandStoreInfo } from "../proto/farm_pb";
 
@@ -24,7 +24,7 @@ export class ProduceMarketData extends DataBase {
   GetShopList(pageType: number): PB_IslandStoreGoods[] {
     return this.GetStoreInfo(pageType)?.shopNode ?? [];
   }
-  GetIslandStoreCfg(page: number, index: number): TileRow | undefined {
+  GetIslandStoreCfg(page: number, index: number): CfgOperateProdoct_island_store | undefined {
     return (T.CfgOperateProdoct?.island_store ?? []).find(
       (r) => Number(r.page) === page && Number(r.index) === index,
     );

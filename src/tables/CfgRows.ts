@@ -2374,8 +2374,13 @@ export type CfgPengren_manipulate = {
   readonly extra_cumulativetotal2: number;
   readonly extra_cumulativetotal3: number;
 };
+export type CfgPengren_cook_introduce = {
+  readonly id: number;
+  readonly dec: string;
+};
 export type CfgPengrenTable = {
   readonly manipulate: CfgSection<CfgPengren_manipulate>;
+  readonly cook_introduce: CfgSection<CfgPengren_cook_introduce>;
 };
 
 export type CfgPiggy_piggy = {
@@ -3078,7 +3083,7 @@ export type CfgXiaoWu_npc_visit = {
   readonly house_type: number;
   readonly related_orders: number;
   readonly seq: number;
-  readonly house_name: string;
+  readonly house_name?: string;
   readonly date: number;
 };
 export type CfgXiaoWu_makefurniture = {

@@ -1,14 +1,9 @@
 import { declarePort } from "./Port";
 
-/** A row of the villagers' house visits. */
-export interface NpcVisitRow {
-  npc_id: number;
-  /** 1: the house is a work order's, whose saved layout is asked for first. */
-  house_type: number;
-  related_orders: number;
-  seq: number;
-  house_name?: string;
-}
+import type { CfgXiaoWu_npc_visit } from "../../tables/CfgRows";
+
+/** A row of the villagers' house visits; `house_type` 1: a work order's house, whose saved layout is asked for first. */
+export type NpcVisitRow = CfgXiaoWu_npc_visit;
 
 /** A villager's house that the player visits (provided by the farm feature's visit scene). */
 export interface NpcCabinPort {

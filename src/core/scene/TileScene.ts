@@ -20,8 +20,6 @@ export type TileLevelRow = R.CfgOperateBuild_level;
 export type TileUnlockRow = Partial<
   Pick<TileBuildRow, "id" | "unlock_method" | "unlock_param1" | "unlock_param2">
 >;
-/** A farm table row the farm's own code still reads loosely. */
-export type TileRow = Record<string, any>;
 
 /** A building record on a tile map: a server record, or one made up for a fixed building. */
 export interface TileBuildRecord {

@@ -10,7 +10,7 @@ import { cabinPort, type CookingKit, type FoodRow } from "../../core/port/CabinP
 import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import type { TileRow } from "../../core/scene/TileScene";
+import type { CfgPengren_manipulate } from "../../tables/CfgRows";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
@@ -80,14 +80,26 @@ export function CookZone(angle: number): 1 | 2 | 3 {
   return 3;
 }
 
-const manipulate = (color: number): TileRow | undefined =>
+type ManipulateRow = CfgPengren_manipulate;
+
+const manipulate = (color: number): ManipulateRow | undefined =>
   (T.CfgPengren?.manipulate ?? []).find((r) => num(r.color) === color);
 
-const ZONE_GAIN = ["", "circlemax_cumulativetotal", "circlemid_cumulativetotal", "circlemin_cumulativetotal"];
+// by zone 1, 2, 3: the gain of a tap, and its extra when a tap came before
+const ZONE_GAIN = [
+  ["circlemax_cumulativetotal", "extra_cumulativetotal1"],
+  ["circlemid_cumulativetotal", "extra_cumulativetotal2"],
+  ["circlemin_cumulativetotal", "extra_cumulativetotal3"],
+] as const satisfies readonly (readonly [keyof ManipulateRow, keyof ManipulateRow])[];
 
 /** The bar gain of a tap in a zone, with the zone's extra when a tap came before. */
-export function CookGain(row: TileRow | undefined, zone: 1 | 2 | 3, withExtra: boolean): number {
-  const fields = [ZONE_GAIN[zone]!, ...(withExtra ? ["extra_cumulativetotal" + zone] : [])];
+export function CookGain(
+  row: Partial<ManipulateRow> | undefined,
+  zone: 1 | 2 | 3,
+  withExtra: boolean,
+): number {
+  const [gain, extra] = ZONE_GAIN[zone - 1]!;
+  const fields = withExtra ? [gain, extra] : [gain];
   const missing = fields.filter((f) => !Number.isFinite(Number(row?.[f] ?? NaN)));
   // a row without its gains makes a game that cannot be won but at full proficiency
   if (missing.length > 0) LogError("cooking difficulty row without its gains", row?.color, missing);
@@ -412,8 +424,7 @@ export class CookingInstructionView extends BaseView {
   }
 
   override InitData(): void {
-    for (const r of ((T.CfgPengren as unknown as { cook_introduce?: TileRow[] } | null)?.cook_introduce ??
-      []) as TileRow[]) {
+    for (const r of T.CfgPengren?.cook_introduce ?? []) {
       const o = this.view?.getChild("Tip" + num(r.id));
       if (o) o.text = String(r.dec ?? "");
     }

@@ -559,7 +559,7 @@ describe("the cooking game", () => {
 
   it("the shipped difficulty rows let a game of inner taps win at every colour", () => {
     loadShippedTables();
-    for (const row of T.CfgPengren!.manipulate as Record<string, unknown>[]) {
+    for (const row of T.CfgPengren!.manipulate) {
       let bar = CookGain(row, 3, false);
       for (let tap = 2; tap <= 5 && bar < COOK_GOAL; tap++) bar += CookGain(row, 3, true);
       expect(bar, `colour ${String(row.color)}`).toBeGreaterThanOrEqual(COOK_GOAL);

@@ -7,7 +7,7 @@ import type { ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TilePlaceRequest, type TileRow } from "../../core/scene/TileScene";
+import { type TileBuildRow, type TilePlaceRequest } from "../../core/scene/TileScene";
 import { Color } from "../../engine";
 import { BuildCtrl } from "../../island/BuildCtrl";
 import { OperateData } from "../../island/OperateData";
@@ -293,7 +293,7 @@ describe("the camera and the ghost", () => {
 describe("the ghost's grid and buttons", () => {
   /** The building table with a warehouse that is no fixed building (90) and a 6 x 5 building (91). */
   function moreRows(): void {
-    const rows: Record<number, TileRow> = {
+    const rows: Record<number, Partial<TileBuildRow>> = {
       90: { id: 90, type1: 8, x: 1, y: 1 },
       91: { id: 91, type1: 1, x: 6, y: 5 },
     };

@@ -5,7 +5,6 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
-import { type TileRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
@@ -26,7 +25,7 @@ import {
   type GLoader,
   type GObject,
 } from "../../uikit";
-import { ProdoctData } from "../ProdoctData";
+import { ProdoctData, type CulturedTimeRow, type SlotRow } from "../ProdoctData";
 import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { ItemName, ProdoctBreedTime, setText, type ItemRef } from "./ProdoctCells";
@@ -55,7 +54,7 @@ export class ProdoctBreedCell extends BaseItemGB {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as TileRow;
+    const row: Partial<SlotRow> = (data ?? {}) as SlotRow;
     const reward = num(ProdoctData.Inst().GetProdoctConfig(num(row.fruit_id))?.reward);
     UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
     setText(this.viewNode.title, ItemName(reward));
@@ -80,10 +79,10 @@ export class ProdoctBreedView extends ProdoctPanelView {
     BtnConfirm: GButton | undefined;
     BtnClose: GButton | undefined;
   };
-  products: TileRow[] = [];
-  times: TileRow[] = [];
-  selectedProduct: TileRow | undefined;
-  selectedTime: TileRow | undefined;
+  products: SlotRow[] = [];
+  times: CulturedTimeRow[] = [];
+  selectedProduct: SlotRow | undefined;
+  selectedTime: CulturedTimeRow | undefined;
   timeIndex = 0;
 
   constructor() {
@@ -174,7 +173,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     );
   }
 
-  SelectProduct(row: TileRow | undefined): void {
+  SelectProduct(row: SlotRow | undefined): void {
     const node = this.Node();
     this.selectedProduct = row;
     const n = this.viewNode;

@@ -1,7 +1,6 @@
 // Cells the production panels share: a material's have/need cell, and a duration option of a breeding farm.
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TileRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -10,7 +9,7 @@ import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import type { GLoader, GObject } from "../../uikit";
-import { ProdoctData } from "../ProdoctData";
+import { ProdoctData, type CulturedTimeRow, type SlotRow } from "../ProdoctData";
 import { PRODUCT_NUM, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 
@@ -60,7 +59,7 @@ export class ProdoctBreedTime extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const p = (data ?? {}) as { cfg?: TileRow; time?: TileRow };
+    const p = (data ?? {}) as { cfg?: SlotRow; time?: CulturedTimeRow };
     const times = num(p.time?.prodution_times);
     const buildId = num(p.cfg?.build_id);
     const first = [...(islandPort.BuildData()?.BuildMap.values() ?? [])].find((n) => n.id === buildId);

@@ -6,7 +6,8 @@ import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TileFarmInfo, type TileRow } from "../../core/scene/TileScene";
+import { type TileFarmInfo } from "../../core/scene/TileScene";
+import type { ProduceRow } from "../ProdoctData";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
@@ -51,13 +52,13 @@ export function GrowTimeText(seconds: number): string {
   return `${m}min` + (s !== 0 ? `${s}s` : "");
 }
 
-const cropRow = (row: TileRow | undefined) => ProdoctData.Inst().GetProdoctMainConfig(num(row?.seq));
-const isUnlocked = (row: TileRow | undefined) => !!islandPort.OperateData()?.IsUnlock(cropRow(row));
+const cropRow = (row: ProduceRow | undefined) => ProdoctData.Inst().GetProdoctMainConfig(num(row?.seq));
+const isUnlocked = (row: ProduceRow | undefined) => !!islandPort.OperateData()?.IsUnlock(cropRow(row));
 
 /** The crop icon dragged from the list onto plots: each empty plot it passes is sown once. */
 export class ProdoctFarmDrag extends BaseItem {
   override viewNode = { icon: null as GLoader | null };
-  row: TileRow | undefined;
+  row: ProduceRow | undefined;
   canDrag = false;
   /** Plots sown in this drag, by uniqueId. */
   readonly selectedMap = new Set<bigint>();
@@ -73,7 +74,7 @@ export class ProdoctFarmDrag extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as TileRow;
+    this.row = data as ProduceRow;
     this.selectedMap.clear();
     this.pending.clear();
     this.targetInfo = undefined;
@@ -157,7 +158,7 @@ export class ProdoctFarmItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as TileRow;
+    const row = data as ProduceRow;
     const n = this.viewNode;
     const crop = cropRow(row);
     n.icon?.SetData?.(row);
@@ -187,7 +188,7 @@ export class ProdoctFarmItem extends BaseItemGB {
 export class ProdoctFarmView extends BaseView {
   declare viewNode: { List: GList | undefined; Block: GObject | undefined };
   info: TileFarmInfo | undefined;
-  rows: TileRow[] = [];
+  rows: ProduceRow[] = [];
 
   constructor() {
     super();
@@ -220,7 +221,7 @@ export class ProdoctFarmView extends BaseView {
     ViewManager.Inst().CloseView("FarmMainView");
   }
 
-  OnClickItem(row: TileRow | undefined): void {
+  OnClickItem(row: ProduceRow | undefined): void {
     if (!row) return;
     if (!isUnlocked(row)) {
       popupsPort.Center(FarmViewTexts.Locked);
@@ -254,13 +255,13 @@ export class ProduceInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (param ?? {}) as { info?: PB_ArchitectureNode; data?: TileRow };
+    const p = (param ?? {}) as { info?: PB_ArchitectureNode; data?: ProduceRow };
     const n = this.viewNode;
     setText(n.Time, Format(FarmViewTexts.Time, GrowTimeText(num(p.data?.produce_time))));
     const goods = ItemData.Inst().GetProdoctConfigBySeq(num(p.data?.seq));
     setText(n.Name, goods?.name ?? "");
     setText(n.Desc, goods?.description ?? "");
-    setText(n.Extra, ((T.CfgOperateProdoct?.other ?? [])[0] as TileRow | undefined)?.prodution_exttip ?? "");
+    setText(n.Extra, T.CfgOperateProdoct?.other?.[0]?.prodution_exttip ?? "");
     const row = islandPort.BuildData()?.GetBuildConfig(num(p.info?.id));
     const base = AttrAdd(row, PRODUCT_NUM);
     const more = num(p.info?.architectureAttr?.[PRODUCT_NUM]) - base;

@@ -4,7 +4,6 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TileRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
@@ -16,7 +15,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
-import { ProdoctData, SlotShow, type ProdoctQueueSlot } from "../ProdoctData";
+import { ProdoctData, SlotShow, type ProdoctQueueSlot, type SlotRow } from "../ProdoctData";
 import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { Minutes, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
@@ -124,7 +123,7 @@ export class ProdoctMakeItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const p = data as { cfg: TileRow; info: PB_ArchitectureNode };
+    const p = data as { cfg: SlotRow; info: PB_ArchitectureNode };
     const seq = num(p.cfg.fruit_id);
     const reward = num(ProdoctData.Inst().GetProdoctConfig(seq)?.reward);
     const c = this.getController("c1");
@@ -168,10 +167,10 @@ export class ProdoctMakeView extends ProdoctPanelView {
     BtnCollect: GButton | undefined;
     BtnClose: GButton | undefined;
   };
-  queues: TileRow[] = [];
+  queues: SlotRow[] = [];
   costs: ItemRef[] = [];
   queueIndex = 0;
-  selected: TileRow | undefined;
+  selected: SlotRow | undefined;
 
   constructor() {
     super();

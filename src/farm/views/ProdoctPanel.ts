@@ -2,7 +2,7 @@
 // button, the redraw when the record or the bag changes, the warehouse checks, and the speed-up and harvest
 // requests of a slot.
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TileRow } from "../../core/scene/TileScene";
+import type { TileLevelRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
@@ -80,7 +80,7 @@ export function OpenProduceSpeed(o: {
 export function OpenLevelUp(
   node: PB_ArchitectureNode | undefined,
   level = node?.level ?? 0,
-  onConfirm?: (next: TileRow) => void,
+  onConfirm?: (next: TileLevelRow) => void,
 ): boolean {
   const bd = islandPort.BuildData();
   if (!node || !bd) return false;

@@ -4,7 +4,6 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { type TileRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
@@ -26,7 +25,7 @@ import {
   type GObject,
 } from "../../uikit";
 import { ProdoctCtrl } from "../ProdoctCtrl";
-import { AttrAdd, ProdoctData, type StoreCell } from "../ProdoctData";
+import { AttrAdd, ProdoctData, type StoreCell, type CulturedTimeRow } from "../ProdoctData";
 import { ATTR, BUILD_REQ, CLOVER, uidOf, num } from "../FarmTypes";
 import { ProdoctBreedTime, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
 import { NewestRecord } from "./ProdoctPanel";
@@ -236,7 +235,7 @@ export class ProductUpItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as { type?: number; num?: number; add?: number; cfg?: TileRow };
+    const row = (data ?? {}) as { type?: number; num?: number; add?: number; cfg?: CulturedTimeRow };
     const c = this.getController("c1");
     if (c) c.selectedIndex = num(row.type);
     if (row.type === 2) {
@@ -260,7 +259,7 @@ export class ProdoctLevelUpView extends BaseView {
   };
   param: { uniqueId?: bigint | number; confirmFunc?: () => void; closeFunc?: () => void } = {};
   up: ItemRef[] = [];
-  rows: { type: number; num?: number; add?: number; cfg?: TileRow }[] = [];
+  rows: { type: number; num?: number; add?: number; cfg?: CulturedTimeRow }[] = [];
 
   constructor() {
     super();
@@ -299,7 +298,8 @@ export class ProdoctLevelUpView extends BaseView {
       setText(n.BtnConfirm.getChild?.("num"), num(first?.num));
       n.BtnConfirm.grayed = !!first && BagData.Inst().GetItemNum(num(first.item_id)) < num(first.num);
     }
-    const firstAdd = (r: TileRow | undefined) => num(((r?.attr ?? []) as { add?: number }[])[0]?.add);
+    const firstAdd = (r: { readonly attr?: unknown } | undefined) =>
+      num(((r?.attr ?? []) as { add?: number }[])[0]?.add);
     const base = firstAdd(bd.GetBuildConfig(node.id));
     this.rows = [{ type: 0 }];
     if (firstAdd(C) !== firstAdd(N))

@@ -8,7 +8,10 @@ import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { villagersPort } from "../../core/port/VillagersPort";
-import type { TileRow } from "../../core/scene/TileScene";
+import type {
+  CfgOperateProdoct_island_store,
+  CfgOperateProdoct_storepage_unclock as TabRow,
+} from "../../tables/CfgRows";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import type { PB_IslandStoreGoods } from "../../proto/farm_pb";
@@ -49,7 +52,7 @@ export const MarketTexts = Object.freeze({
 /** The shopkeeper's skeleton (of the role folder) and the animation it stands in. */
 export const MarketKeeper = Object.freeze({ skeleton: "youke_10", idle: "idle_Z" });
 
-const tabRows = (): TileRow[] => T.CfgOperateProdoct?.storepage_unclock ?? [];
+const tabRows = (): readonly TabRow[] => T.CfgOperateProdoct?.storepage_unclock ?? [];
 
 /** The villager whose affection opens the second tab, and where its level is read from. */
 export const MarketVillager = {
@@ -60,7 +63,7 @@ export const MarketVillager = {
 };
 
 /** A tab is open by its row's rule: always, by villager 1's affection level, or by the player's level. */
-export function IsTabOpen(row: TileRow | undefined): boolean {
+export function IsTabOpen(row: TabRow | undefined): boolean {
   if (!row) return false;
   const p = num(row.unclock_param);
   switch (num(row.page_unlock)) {
@@ -82,7 +85,7 @@ export class ProduceMarketTab extends BaseItemGB {
     const i = index ?? 0;
     this.title = MarketTexts.TabName[i] ?? "";
     const c = this.getController("isLock");
-    if (c) c.selectedIndex = IsTabOpen(data as TileRow) ? 0 : 1;
+    if (c) c.selectedIndex = IsTabOpen(data as TabRow) ? 0 : 1;
   }
 }
 
@@ -97,7 +100,7 @@ export class GoodsItem extends BaseItem {
     Rod: null as GObject | null,
   };
   goods: PB_IslandStoreGoods | undefined;
-  row: TileRow | undefined;
+  row: CfgOperateProdoct_island_store | undefined;
   page = 0;
 
   protected override onItemBuilt(): void {

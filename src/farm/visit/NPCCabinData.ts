@@ -2,11 +2,11 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import type { NpcVisitRow } from "../../core/port/NpcCabinPort";
-import type { TileRow } from "../../core/scene/TileScene";
+import type { CfgVillagerChat_villager_inf, CfgXiaoWu_villagerhouse } from "../../tables/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { num } from "../FarmTypes";
 
-const houseRows = (): TileRow[] => T.CfgXiaoWu?.villagerhouse ?? [];
+const houseRows = (): readonly CfgXiaoWu_villagerhouse[] => T.CfgXiaoWu?.villagerhouse ?? [];
 
 export class NPCCabinResultData {
   huxingId = 0;
@@ -26,19 +26,17 @@ export class NPCCabinData extends DataBase {
     "ResultData.flushCabin",
   ];
   npcId = 0;
-  visitCfg: (NpcVisitRow & { date?: number }) | null = null;
+  visitCfg: NpcVisitRow | null = null;
   readonly ResultData = CreateSMD(NPCCabinResultData);
 
   /** The villager row of the hut's NPC. */
-  GetNpcCfg(): TileRow | undefined {
+  GetNpcCfg(): CfgVillagerChat_villager_inf | undefined {
     return this.GetNpcCfgById(this.npcId);
   }
 
   /** The villager row of an NPC id; nothing without one. */
-  GetNpcCfgById(id: number): TileRow | undefined {
-    const inf = (T.CfgVillagerChat as unknown as { villager_inf?: Record<string, TileRow> } | null)
-      ?.villager_inf;
-    return inf?.[String(id)];
+  GetNpcCfgById(id: number): CfgVillagerChat_villager_inf | undefined {
+    return T.CfgVillagerChat?.villager_inf?.[String(id)];
   }
 
   /** The NPC hut's layout from its owner's house row; nothing changes without a row. */
@@ -55,13 +53,11 @@ export class NPCCabinData extends DataBase {
   }
 
   GetNPCVisitDataById(npcId: number): NpcVisitRow[] {
-    return ((T.CfgXiaoWu?.npc_visit ?? []) as unknown as NpcVisitRow[]).filter(
-      (r) => num(r.npc_id) === npcId,
-    );
+    return (T.CfgXiaoWu?.npc_visit ?? []).filter((r) => num(r.npc_id) === npcId);
   }
 
   /** The villager house row of the visit shown. */
-  GetNPCXiaoWuData(): TileRow | undefined {
+  GetNPCXiaoWuData(): CfgXiaoWu_villagerhouse | undefined {
     const date = num(this.visitCfg?.date);
     return houseRows().find((r) => num(r.house_num) === date);
   }
