@@ -132,7 +132,7 @@ describe("the Limit group's states", () => {
     ["a reached day taken", 3, [0, 0, 1], RewardGetState.GETED],
   ])("sign-in: %s", (_n, loginDay, signinFlag, state) => {
     limit({ loginDay, signinFlag });
-    expect(d().GetSignState({ seq: 2 })).toBe(state);
+    expect(d().GetSignState({ group_id: 0, seq: 2, item: [] })).toBe(state);
   });
 
   it("reaches a stage at its count and keeps it taken whatever the count", () => {
@@ -161,7 +161,7 @@ describe("the Limit group's states", () => {
     expect(
       d()
         .GetGiftList()
-        .map((r) => [r.group_id, r.seq]),
+        .map((r) => ["group_id" in r ? r.group_id : undefined, r.seq]),
     ).toEqual([
       [1, 0],
       [undefined, 1],

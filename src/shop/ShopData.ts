@@ -14,10 +14,20 @@ import { LogError } from "../core/log/Debugger";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Int64ToNumber } from "../core/utils/Int64";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type {
+  CfgBarrierPack_pack_set,
+  CfgLimitedGift_limited_duration,
+  CfgLimitedGift_specially_limited,
+  CfgShop_level_goods,
+  CfgShop_shop,
+  CfgShop_shop_rmb,
+  CfgShop_week_gift,
+  CfgShopGiftNew_shop_gift,
+} from "../config/cfg/CfgRows";
 import { cabinPort } from "../core/port/CabinPort";
 import { RoleData } from "../player/RoleData";
 import { AgentCtrl } from "../platform/AgentCtrl";
+import { SectionRows } from "../config/cfg/CfgSections";
 
 export const ShopConfig = Object.freeze({
   ShopReqType: { buy: 0, info: 1, buy_limit_gift: 2 },
@@ -49,14 +59,17 @@ export enum SHOP_RMB_PAGE {
   Open_Box_Gift = 1,
 }
 
-export interface LimitedGiftEntry {
+/** A limited pack on offer: a row of the timed packs, or of the special ones. */
+export interface LimitedGiftEntry<R extends LimitedGiftRow = CfgLimitedGift_limited_duration> {
   type: LIMITED_GIFT_TYPE;
   count: number;
-  cfg: CfgRow;
+  cfg: R;
 }
 
+type LimitedGiftRow = CfgLimitedGift_limited_duration | CfgLimitedGift_specially_limited;
+
 export interface LevelPackEntry {
-  cfg: CfgRow;
+  cfg: CfgShop_level_goods;
   /** The end of the pack's period (one second before now without a server node). */
   time: number;
   buyCount: number;
@@ -87,11 +100,6 @@ export class ShopFlushData {
 }
 
 type FlushField = keyof ShopFlushData;
-
-function section(table: Record<string, unknown> | null | undefined, name: string): CfgRow[] {
-  const s = table?.[name];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-}
 
 /** The shop's server records (bought counts, limited, level and chapter packs) and the lists its screens show. */
 export class ShopData extends DataBase {
@@ -200,18 +208,21 @@ export class ShopData extends DataBase {
   GetShopBuyCount(shopIndex: number): number {
     return this.ShopInfoShopList.find((e) => e.shopIndex === shopIndex)?.buyNum ?? 0;
   }
-  GetShopItemList(page: number, area: number): CfgRow[] {
-    return section(T.CfgShop, "shop").filter((r) => Number(r.page) === page && Number(r.area) === area);
+  GetShopItemList(page: number, area: number): CfgShop_shop[] {
+    return SectionRows(T.CfgShop, "shop").filter((r) => Number(r.page) === page && Number(r.area) === area);
   }
-  GetRMBShopCfg(index: number): CfgRow | undefined {
-    return section(T.CfgShop, "shop_rmb").find((r) => Number(r.index) === index);
+  GetRMBShopCfg(index: number): CfgShop_shop_rmb | undefined {
+    return SectionRows(T.CfgShop, "shop_rmb").find((r) => Number(r.index) === index);
   }
-  CfgRMBShopShowList(page: number): CfgRow[] {
-    return section(T.CfgShop, "shop_rmb").filter((r) => Number(r.page) === page);
+  CfgRMBShopShowList(page: number): CfgShop_shop_rmb[] {
+    return SectionRows(T.CfgShop, "shop_rmb").filter((r) => Number(r.page) === page);
   }
 
-  private limitedList(rows: CfgRow[], type: LIMITED_GIFT_TYPE): LimitedGiftEntry[] {
-    const out: LimitedGiftEntry[] = [];
+  private limitedList<R extends LimitedGiftRow>(
+    rows: readonly R[],
+    type: LIMITED_GIFT_TYPE,
+  ): LimitedGiftEntry<R>[] {
+    const out: LimitedGiftEntry<R>[] = [];
     for (const cfg of rows) {
       const count = this.GetLimitedGiftCount(type, Number(cfg.seq)) ?? 0;
       if (Number(cfg.quota_type) === 0 || count < Number(cfg.quota_param)) out.push({ type, count, cfg });
@@ -221,13 +232,15 @@ export class ShopData extends DataBase {
 
   GetLimitedDurationList(): LimitedGiftEntry[] {
     const period = this.LimitGiftPackInfo?.timeSeq ?? 1;
-    const rows = section(T.CfgLimitedGift, "limited_duration").filter((r) => Number(r.time_seq) === period);
+    const rows = SectionRows(T.CfgLimitedGift, "limited_duration").filter(
+      (r) => Number(r.time_seq) === period,
+    );
     return this.limitedList(rows, LIMITED_GIFT_TYPE.LIMITED_DURATION);
   }
 
-  GetSpeciallyLimitedList(): LimitedGiftEntry[] {
+  GetSpeciallyLimitedList(): LimitedGiftEntry<CfgLimitedGift_specially_limited>[] {
     return this.limitedList(
-      section(T.CfgLimitedGift, "specially_limited"),
+      SectionRows(T.CfgLimitedGift, "specially_limited"),
       LIMITED_GIFT_TYPE.SPECIALLY_LIMITED,
     );
   }
@@ -252,7 +265,7 @@ export class ShopData extends DataBase {
   GetShopLevelPackList(): LevelPackEntry[] {
     const level = RoleData.Inst().GetRoleLevel();
     const now = TimeCtrl.Inst().ServerTime;
-    const list = section(T.CfgShop, "level_goods").map((cfg, order) => {
+    const list = SectionRows(T.CfgShop, "level_goods").map((cfg, order) => {
       const node = this.GetShopLevelPackInfoBySeq(Number(cfg.seq));
       const period = Number(cfg.time) || 0;
       let left = Number(cfg.number) || 0;
@@ -279,23 +292,23 @@ export class ShopData extends DataBase {
   /** The chapter packs offered: those before the chapter being played, not bought. */
   GetBarrierPack(): number[] {
     const L = RoleData.Inst().InfoMainSceneLevel;
-    const M = section(T.CfgBarrierPack, "pack_set").length;
+    const M = SectionRows(T.CfgBarrierPack, "pack_set").length;
     const n = L > M ? M : L - 1;
     const out: number[] = [];
     for (let i = 0; i < n; i++) if (!this.BarrierPackBuy[i]) out.push(i);
     return out;
   }
 
-  CfgBarrierPack(seq: number): CfgRow | undefined {
-    return section(T.CfgBarrierPack, "pack_set").find((r) => Number(r.seq) === seq);
+  CfgBarrierPack(seq: number): CfgBarrierPack_pack_set | undefined {
+    return SectionRows(T.CfgBarrierPack, "pack_set").find((r) => Number(r.seq) === seq);
   }
   CfgBarrierPackMaxLevel(): number {
-    return section(T.CfgBarrierPack, "pack_set").length;
+    return SectionRows(T.CfgBarrierPack, "pack_set").length;
   }
   /** The week gifts the role's level has reached; a row tied to house layouts needs one of them unlocked. */
-  GetWeekGiftListCfg(): CfgRow[] {
+  GetWeekGiftListCfg(): CfgShop_week_gift[] {
     const level = RoleData.Inst().GetRoleLevel();
-    return section(T.CfgShop, "week_gift").filter((r) => {
+    return SectionRows(T.CfgShop, "week_gift").filter((r) => {
       if (Number(r.level) > level) return false;
       const huxing = r.huxing;
       if (huxing === undefined || huxing === null || huxing === "" || huxing === 0) return true;
@@ -308,8 +321,8 @@ export class ShopData extends DataBase {
   }
 
   /** The gift row of the role's creation-day tier: rows of no tier, or of the highest tier reached. */
-  CfgShopGiftData(type: number, seq: number): CfgRow | undefined {
-    const rows = section(T.CfgShopGiftNew, "shop_gift");
+  CfgShopGiftData(type: number, seq: number): CfgShopGiftNew_shop_gift | undefined {
+    const rows = SectionRows(T.CfgShopGiftNew, "shop_gift");
     const day = RoleData.Inst().GetCreatDay();
     let reached = 0;
     for (const r of rows) {
@@ -327,7 +340,7 @@ export class ShopData extends DataBase {
   /** The end of the new-player gifts: the start of the role's creation day plus `end_day` days. */
   GetNewEndStampTime(): number {
     const created = RoleData.Inst().InfoRoleInfoCreateTime;
-    const endDay = Number(section(T.CfgShopGiftNew, "other")[0]?.end_day) || 0;
+    const endDay = Number(SectionRows(T.CfgShopGiftNew, "other")[0]?.end_day) || 0;
     return TimeCtrl.Inst().GetTimeDayStart(created) + 86400 * endDay;
   }
 

@@ -248,32 +248,24 @@ describe("the shop's records", () => {
           .some((id) => (unlocked as number[]).includes(Number(id)));
       },
     });
-    expect(
-      ShopData.Inst()
-        .GetWeekGiftListCfg()
-        .map((r) => r.id),
-    ).toEqual(listed ? [row.id] : []);
+    expect(ShopData.Inst().GetWeekGiftListCfg()).toEqual(listed ? [row] : []);
     // the house is asked about the row's own layouts only
     for (const ids of asked) expect(ids).toBe(String(row.huxing));
   });
 
   it("takes a gift row of the highest creation-day tier the role has reached, or of no tier", () => {
-    SetCfgTable("CfgShopGiftNew", {
-      shop_gift: [
-        { type: 1, seq: 1, reg_day: 0 },
-        { type: 1, seq: 2, reg_day: 1, id: "a" },
-        { type: 1, seq: 2, reg_day: 3, id: "b" },
-        { type: 1, seq: 2, reg_day: 5, id: "c" },
-      ],
-      other: [{ end_day: 7 }],
-    });
+    const rows = [
+      { type: 1, seq: 1, reg_day: 0 },
+      { type: 1, seq: 2, reg_day: 1 },
+      { type: 1, seq: 2, reg_day: 3 },
+      { type: 1, seq: 2, reg_day: 5 },
+    ];
+    SetCfgTable("CfgShopGiftNew", { shop_gift: rows, other: [{ end_day: 7 }] });
     vi.spyOn(RoleData.Inst(), "GetCreatDay").mockReturnValue(4);
     const d = ShopData.Inst();
-    expect([d.CfgShopGiftData(1, 2)?.id, d.CfgShopGiftData(1, 1)?.seq, d.CfgShopGiftData(2, 1)]).toEqual([
-      "b",
-      1,
-      undefined,
-    ]);
+    expect(d.CfgShopGiftData(1, 2)).toBe(rows[2]);
+    expect(d.CfgShopGiftData(1, 1)).toBe(rows[0]);
+    expect(d.CfgShopGiftData(2, 1)).toBeUndefined();
   });
 
   it("offers no chapter pack at main-scene level 0", () => {

@@ -20,20 +20,13 @@ describe("the week gifts in the composed client", () => {
   it("list a gift tied to layout 2 once the player has bought that layout", async () => {
     const run = await startHomeClient(server);
     await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
-    SetCfgTable("CfgShop", {
-      ...T.CfgShop,
-      week_gift: [
-        { id: 1, level: 1 },
-        { id: 2, level: 1, huxing: 2 },
-      ],
-    });
-    const listed = () =>
-      ShopData.Inst()
-        .GetWeekGiftListCfg()
-        .map((r) => r.id);
-    expect(listed()).toEqual([1]);
+    const plain = { level: 1 };
+    const ofLayout = { level: 1, huxing: 2 };
+    SetCfgTable("CfgShop", { ...T.CfgShop, week_gift: [plain, ofLayout] });
+    const listed = () => ShopData.Inst().GetWeekGiftListCfg();
+    expect(listed()).toEqual([plain]);
     CabinCtrl.Inst().RequestBuyHuXing(2);
     await run.until(() => CabinData.Inst().ResultData.IsHuXinUnlock(2), "layout 2 bought");
-    expect(listed()).toEqual([1, 2]);
+    expect(listed()).toEqual([plain, ofLayout]);
   });
 });

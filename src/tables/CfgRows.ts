@@ -89,6 +89,7 @@ export type CfgActivityMain_main_activity = {
 };
 export type CfgActivityMain_gather = {
   readonly act_name: string;
+  readonly act_type: number;
 };
 export type CfgActivityMainTable = {
   readonly main_activity: CfgSection<CfgActivityMain_main_activity>;
@@ -216,7 +217,9 @@ export type CfgBarrierInfoTable = {
   readonly main_info: CfgSection<CfgBarrierInfo_main_info>;
 };
 
-export type CfgBarrierPack_pack_set = {};
+export type CfgBarrierPack_pack_set = {
+  readonly seq: number;
+};
 export type CfgBarrierPackTable = {
   readonly pack_set: CfgSection<CfgBarrierPack_pack_set>;
 };
@@ -1766,6 +1769,7 @@ export type CfgLimitBox_limited_gift = {
   readonly fake_price: number;
   readonly item: readonly CfgValue[];
   readonly discount: number;
+  readonly quota_type: number;
 };
 export type CfgLimitBoxTable = {
   readonly box_type: CfgSection<CfgLimitBox_box_type>;
@@ -1790,8 +1794,13 @@ export type CfgLimitedGift_limited_duration = {
   readonly res_id3: string;
   readonly res_id4: string;
   readonly lockedlook_id: number;
+  readonly yulan_res_id?: string;
 };
-export type CfgLimitedGift_specially_limited = {};
+export type CfgLimitedGift_specially_limited = {
+  readonly seq: number;
+  readonly quota_type: number;
+  readonly quota_param: number;
+};
 export type CfgLimitedGiftTable = {
   readonly limited_duration: CfgSection<CfgLimitedGift_limited_duration>;
   readonly specially_limited: CfgSection<CfgLimitedGift_specially_limited>;
@@ -2020,7 +2029,9 @@ export type CfgOpenBox_normalbox_preview = {
   readonly set_id: number;
   readonly look_id: string;
 };
-export type CfgOpenBox_assistant = {};
+export type CfgOpenBox_assistant = {
+  readonly type: number;
+};
 export type CfgOpenBox_other = {
   readonly storage_num: number;
   readonly bottle_item_id: number;
@@ -2406,7 +2417,7 @@ export type CfgPrivilegeTable = {
 export type CfgPrivilegeCard_card = {
   readonly seq: number;
   readonly privilege_card_type: number;
-  readonly privilege_type: string;
+  readonly privilege_type: number | string;
   readonly price: number;
   readonly duration: number;
   readonly reward1: readonly CfgValue[];
@@ -2419,7 +2430,11 @@ export type CfgPrivilegeCard_type = {
   readonly privilege_account: string;
   readonly icon: string;
 };
-export type CfgPrivilegeCard_ad_privilege = {};
+export type CfgPrivilegeCard_ad_privilege = {
+  readonly level: number;
+  readonly privilege: number | string;
+  readonly privilege_des: string;
+};
 export type CfgPrivilegeCard_time_stamp = {
   readonly time_seq: number;
   readonly time_stamp_start: number;
@@ -2590,8 +2605,23 @@ export type CfgShejizhuanquTable = {
   readonly rank: CfgSection<CfgShejizhuanqu_rank>;
 };
 
-export type CfgShop_shop = {};
-export type CfgShop_shop_rmb = {};
+export type CfgShop_shop = {
+  readonly page: number;
+  readonly area: number;
+  readonly index: number;
+};
+export type CfgShop_shop_rmb = {
+  readonly index: number;
+  readonly page: number;
+  readonly param: number;
+  readonly quota_type: number;
+  readonly price: number;
+  readonly fake_price: number;
+  readonly discount: number;
+  readonly name: string;
+  readonly res_id: string;
+  readonly item: readonly CfgValue[];
+};
 export type CfgShop_level_goods = {
   readonly seq: number;
   readonly level: number;
@@ -2604,7 +2634,10 @@ export type CfgShop_level_goods = {
   readonly description: string;
   readonly item: readonly CfgValue[];
 };
-export type CfgShop_week_gift = {};
+export type CfgShop_week_gift = {
+  readonly level: number;
+  readonly huxing?: number | string;
+};
 export type CfgShopTable = {
   readonly shop: CfgSection<CfgShop_shop>;
   readonly shop_rmb: CfgSection<CfgShop_shop_rmb>;
@@ -2632,8 +2665,14 @@ export type CfgShopGiftTable = {};
 export type CfgShopGiftNew_other = {
   readonly end_day: number;
 };
+export type CfgShopGiftNew_shop_gift = {
+  readonly type: number;
+  readonly seq: number;
+  readonly reg_day: number | string;
+};
 export type CfgShopGiftNewTable = {
   readonly other: CfgSection<CfgShopGiftNew_other>;
+  readonly shop_gift: CfgSection<CfgShopGiftNew_shop_gift>;
 };
 
 export type CfgShouChong_shouchong = {
@@ -3215,6 +3254,7 @@ export type CfgXingxia_base_gift = {
   readonly fake_price: number;
   readonly item: readonly CfgValue[];
   readonly discount: number;
+  readonly quota_type: number;
 };
 export type CfgXingxiaTable = {
   readonly base_gift: CfgSection<CfgXingxia_base_gift>;
@@ -3296,7 +3336,13 @@ export type CfgXingxiaGaoji_base_exchange = {
   readonly item: readonly CfgValue[];
   readonly money: CfgValue;
 };
-export type CfgXingxiaGaoji_exchange_store = {};
+export type CfgXingxiaGaoji_exchange_store = {
+  readonly group_id: number;
+  readonly seq: number;
+  readonly item: readonly CfgValue[];
+  readonly item2: CfgValue;
+  readonly quota_param: number;
+};
 export type CfgXingxiaGaoji_time_stamp = {};
 export type CfgXingxiaGaojiTable = {
   readonly base: CfgSection<CfgXingxiaGaoji_base>;
@@ -3341,6 +3387,7 @@ export type CfgXingxiaXianding_limited_gift = {
   readonly fake_price: number;
   readonly item: readonly CfgValue[];
   readonly discount: number;
+  readonly quota_type: number;
 };
 export type CfgXingxiaXianding_limited_exchange = {
   readonly group_id: number;

@@ -15,13 +15,30 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgXingxia_base_gift,
+  CfgXingxiaDiji_base,
+  CfgXingxiaDiji_base_exchange,
+  CfgXingxiaDiji_base_reward,
+  CfgXingxiaDiji_exchange_store,
+  CfgXingxiaGaoji_base,
+  CfgXingxiaGaoji_base_exchange,
+  CfgXingxiaGaoji_base_reward,
+  CfgXingxiaGaoji_exchange_store,
+  CfgXingxiaXianding_limited,
+  CfgXingxiaXianding_limited_check,
+  CfgXingxiaXianding_limited_exchange,
+  CfgXingxiaXianding_limited_gift,
+  CfgXingxiaXianding_limited_num_reward,
+  CfgXingxiaXianding_limited_reward,
+} from "../../config/cfg/CfgRows";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
 import { Item } from "../../player/Item";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export enum BlindBoxGroupType {
   Junior = 1,
@@ -130,33 +147,39 @@ export const ItemNameColor: readonly string[] = [
 export const PROBABILITY_RULES_ROW = 37;
 const RATE_FIELDS = ["pt_group_rate", "xy_group_rate", "xd_group_rate"] as const;
 
-type Sections = "pool" | "reward" | "exchange" | "store" | "gift" | "sign" | "stage";
+/** A group's pool row: its period's set, art, draw ticket and the chances of its rate groups. */
+export type BlindBoxPoolRow = CfgXingxiaDiji_base | CfgXingxiaGaoji_base | CfgXingxiaXianding_limited;
+/** A piece of a group's pool, with its rate group and its exchange or shard prices. */
+export type BlindBoxRewardRow =
+  CfgXingxiaDiji_base_reward | CfgXingxiaGaoji_base_reward | CfgXingxiaXianding_limited_reward;
+/** A group's draw-ticket purchase. */
+export type BlindBoxExchangeRow =
+  CfgXingxiaDiji_base_exchange | CfgXingxiaGaoji_base_exchange | CfgXingxiaXianding_limited_exchange;
+/** A good of the Junior or the Advanced exchange store. */
+export type BlindBoxStoreRow = CfgXingxiaDiji_exchange_store | CfgXingxiaGaoji_exchange_store;
+/** A gift pack: the Limit period's (with its `group_id`) or a base one. */
+export type BlindBoxGiftRow = CfgXingxiaXianding_limited_gift | CfgXingxia_base_gift;
 
-/** The config section of a role for a group; any other group reads the Junior tables. */
-function section(group: number, role: Sections): CfgRow[] {
-  const limit = group === BlindBoxGroupType.Limit;
-  const adv = group === BlindBoxGroupType.Advanced;
-  const own = limit ? T.CfgXingxiaXianding : adv ? T.CfgXingxiaGaoji : T.CfgXingxiaDiji;
-  const pick = (t: unknown, name: string): CfgRow[] => {
-    const s = (t as Record<string, unknown> | null)?.[name];
-    return Array.isArray(s) ? (s as CfgRow[]) : [];
-  };
-  switch (role) {
-    case "pool":
-      return pick(own, limit ? "limited" : "base");
-    case "reward":
-      return pick(own, limit ? "limited_reward" : "base_reward");
-    case "exchange":
-      return pick(own, limit ? "limited_exchange" : "base_exchange");
-    case "store":
-      return pick(adv ? T.CfgXingxiaGaoji : T.CfgXingxiaDiji, "exchange_store");
-    case "gift":
-      return limit ? pick(T.CfgXingxiaXianding, "limited_gift") : pick(T.CfgXingxia, "base_gift");
-    case "sign":
-      return limit ? pick(T.CfgXingxiaXianding, "limited_check") : [];
-    case "stage":
-      return limit ? pick(T.CfgXingxiaXianding, "limited_num_reward") : [];
-  }
+/** The Limit group has tables of its own; the others read the Advanced's or, for any other group, the Junior's. */
+const isLimit = (group: number) => group === BlindBoxGroupType.Limit;
+const baseTable = (group: number) =>
+  group === BlindBoxGroupType.Advanced ? T.CfgXingxiaGaoji : T.CfgXingxiaDiji;
+
+function pools(group: number): readonly BlindBoxPoolRow[] {
+  if (isLimit(group)) return SectionRows(T.CfgXingxiaXianding, "limited");
+  return SectionRows(baseTable(group), "base");
+}
+function rewards(group: number): readonly BlindBoxRewardRow[] {
+  if (isLimit(group)) return SectionRows(T.CfgXingxiaXianding, "limited_reward");
+  return SectionRows(baseTable(group), "base_reward");
+}
+function exchanges(group: number): readonly BlindBoxExchangeRow[] {
+  if (isLimit(group)) return SectionRows(T.CfgXingxiaXianding, "limited_exchange");
+  return SectionRows(baseTable(group), "base_exchange");
+}
+/** The Limit group has no store of its own and reads the Junior's. */
+function stores(group: number): readonly BlindBoxStoreRow[] {
+  return SectionRows(baseTable(group), "exchange_store");
 }
 
 const num = (v: unknown) => Number(v) || 0;
@@ -261,7 +284,7 @@ export class BlindBoxData extends DataBase {
     const top = this.GetMangheOpenType().at(-1);
     return BlindBoxTabList.find((t) => t.groupType === top)?.modKey ?? Mod.BlindBox.View;
   }
-  GetEntranceTimeStampShow(): CfgRow | undefined {
+  GetEntranceTimeStampShow(): BlindBoxPoolRow | undefined {
     const top = this.GetMangheOpenType().at(-1) ?? BlindBoxGroupType.Junior;
     return this.GetMangheBaseCfg(top);
   }
@@ -289,41 +312,39 @@ export class BlindBoxData extends DataBase {
 
   // ---- config look-ups ----
 
-  GetMangheBaseCfg(group: number): CfgRow | undefined {
+  GetMangheBaseCfg(group: number): BlindBoxPoolRow | undefined {
     return this.GetMangheBaseCfgByType(group, this.Period(group));
   }
-  GetMangheBaseCfgByType(group: number, groupId: number): CfgRow | undefined {
-    return section(group, "pool").find((r) => num(r.group_id) === groupId);
+  GetMangheBaseCfgByType(group: number, groupId: number): BlindBoxPoolRow | undefined {
+    return pools(group).find((r) => num(r.group_id) === groupId);
   }
-  GetewardList(group: number, groupId: number): CfgRow[] {
-    return section(group, "reward").filter((r) => num(r.group_id) === groupId);
+  GetewardList(group: number, groupId: number): BlindBoxRewardRow[] {
+    return rewards(group).filter((r) => num(r.group_id) === groupId);
   }
-  GeDrawPoolRewardExchange(group: number, rateGroups: readonly number[]): CfgRow[] {
+  GeDrawPoolRewardExchange(group: number, rateGroups: readonly number[]): BlindBoxRewardRow[] {
     if (!this.Group(group)) return [];
     const p = this.Period(group);
-    return section(group, "reward").filter(
-      (r) => num(r.group_id) === p && rateGroups.includes(num(r.group_rate_id)),
-    );
+    return rewards(group).filter((r) => num(r.group_id) === p && rateGroups.includes(num(r.group_rate_id)));
   }
-  GetExchangeCfgByType(group: number): CfgRow | undefined {
+  GetExchangeCfgByType(group: number): BlindBoxExchangeRow | undefined {
     const p = this.Period(group);
-    return section(group, "exchange").find((r) => num(r.group_id) === p);
+    return exchanges(group).find((r) => num(r.group_id) === p);
   }
-  GetExchangeShopCfg(group: number): CfgRow[] {
+  GetExchangeShopCfg(group: number): BlindBoxStoreRow[] {
     const p = this.Period(group);
-    return section(group, "store").filter((r) => num(r.group_id) === p);
+    return stores(group).filter((r) => num(r.group_id) === p);
   }
   GetExchangeShopNum(group: number, seq: number): number {
     return this.Group(group)?.shopData?.find((s) => s.seq === seq)?.num ?? 0;
   }
-  GetLimitSignInCfg(): CfgRow[] {
+  GetLimitSignInCfg(): CfgXingxiaXianding_limited_check[] {
     const p = this.Period(BlindBoxGroupType.Limit);
-    return section(BlindBoxGroupType.Limit, "sign").filter((r) => num(r.group_id) === p);
+    return SectionRows(T.CfgXingxiaXianding, "limited_check").filter((r) => num(r.group_id) === p);
   }
-  CheckRewardInfo(): CfgRow[] | undefined {
+  CheckRewardInfo(): CfgXingxiaXianding_limited_num_reward[] | undefined {
     if (!this.Group(BlindBoxGroupType.Limit)) return undefined;
     const p = this.Period(BlindBoxGroupType.Limit);
-    return section(BlindBoxGroupType.Limit, "stage").filter((r) => num(r.group_id) === p);
+    return SectionRows(T.CfgXingxiaXianding, "limited_num_reward").filter((r) => num(r.group_id) === p);
   }
 
   // ---- states ----
@@ -345,11 +366,11 @@ export class BlindBoxData extends DataBase {
   IsFetchedReward(seq: number): boolean {
     return (this.Group(BlindBoxGroupType.Limit)?.timesRewardFlag?.[seq] ?? 0) > 0;
   }
-  GetStageRewardState(row: CfgRow): RewardGetState {
+  GetStageRewardState(row: CfgXingxiaXianding_limited_num_reward): RewardGetState {
     if (this.IsFetchedReward(num(row.seq))) return RewardGetState.GETED;
     return this.GetDrawCount() >= num(row.num) ? RewardGetState.GET : RewardGetState.NONE;
   }
-  GetSignState(row: CfgRow): RewardGetState {
+  GetSignState(row: CfgXingxiaXianding_limited_check): RewardGetState {
     const limit = this.Group(BlindBoxGroupType.Limit);
     const seq = num(row.seq);
     if (seq >= (limit?.loginDay ?? 0)) return RewardGetState.NONE;
@@ -373,26 +394,31 @@ export class BlindBoxData extends DataBase {
   }
 
   /** The packs still for sale: the Limit period's, then the base ones. */
-  GetGiftList(): CfgRow[] {
-    const out: CfgRow[] = [];
+  GetGiftList(): BlindBoxGiftRow[] {
+    const out: BlindBoxGiftRow[] = [];
     const limit = this.Group(BlindBoxGroupType.Limit);
     if (limit) {
-      for (const r of section(BlindBoxGroupType.Limit, "gift"))
+      for (const r of SectionRows(T.CfgXingxiaXianding, "limited_gift"))
         if (
           num(r.group_id) === limit.timeSeq &&
           num(r.quota_param) > this.GetGiftBuyCount(BlindBoxGroupType.Limit, num(r.seq))
         )
           out.push(r);
     }
-    for (const r of section(BlindBoxGroupType.Junior, "gift"))
+    for (const r of SectionRows(T.CfgXingxia, "base_gift"))
       if (num(r.quota_param) > this.GetGiftBuyCount(BlindBoxGroupType.Junior, num(r.seq))) out.push(r);
     return out;
   }
 
-  /** A pack with a `group_id` belongs to the Limit activity; a base pack is a star-box purchase. */
-  static GiftOrderType(row: CfgRow): number {
-    const g = row.group_id;
-    return g !== undefined && g !== null && g !== "" && num(g) >= 0 ? ACTIVITY_TYPE.StarBoxLimit : 3;
+  /** A pack with a `group_id` of 0 or more is the Limit period's; a base pack carries none. */
+  static IsLimitGift(row: BlindBoxGiftRow): boolean {
+    const g: unknown = "group_id" in row ? row.group_id : undefined;
+    return g !== undefined && g !== null && g !== "" && num(g) >= 0;
+  }
+
+  /** A Limit pack belongs to the Limit activity; a base pack is a star-box purchase. */
+  static GiftOrderType(row: BlindBoxGiftRow): number {
+    return BlindBoxData.IsLimitGift(row) ? ACTIVITY_TYPE.StarBoxLimit : 3;
   }
 
   // ---- record and probabilities ----

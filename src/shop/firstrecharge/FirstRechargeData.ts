@@ -6,8 +6,9 @@ import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgShouChong_other, CfgShouChong_shouchong } from "../../config/cfg/CfgRows";
 import { Mod } from "../../config/mod/Mod";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export enum FIRST_RECHARGE_REQ_TYPE {
   INFO = 0,
@@ -23,21 +24,16 @@ export class ActInfoData {
   @smartdata Flush = false;
 }
 
-const rows = (section: string): CfgRow[] => {
-  const s = (T.CfgShouChong as Record<string, unknown> | null)?.[section];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-};
-
 /** The first-recharge offer: its tiers bought and the daily portions claimed, and whether the offer still shows. */
 export class FirstRechargeData extends DataBase {
   RechargeInfo: PB_SCFirstRechargeInfo | undefined = undefined;
   ActInfo = CreateSMD(ActInfoData);
 
-  Tiers(): CfgRow[] {
-    return rows("shouchong");
+  Tiers(): readonly CfgShouChong_shouchong[] {
+    return SectionRows(T.CfgShouChong, "shouchong");
   }
-  OtherConfig(): CfgRow | undefined {
-    return rows("other")[0];
+  OtherConfig(): CfgShouChong_other | undefined {
+    return SectionRows(T.CfgShouChong, "other")[0];
   }
 
   SetRechargeInfo(info: PB_SCFirstRechargeInfo): void {

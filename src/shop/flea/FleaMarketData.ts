@@ -1,4 +1,8 @@
-import type { CfgFleaMarketTable } from "../../config/cfg/CfgRows";
+import type {
+  CfgFleaMarket_goods,
+  CfgFleaMarket_Seller_information,
+  CfgFleaMarket_sell_goods,
+} from "../../config/cfg/CfgRows";
 import type {
   PB_FleaMarketOrder,
   PB_SCFleaMarketInfo,
@@ -12,11 +16,11 @@ import { guidePort } from "../../core/port/GuidePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { RoleData } from "../../player/RoleData";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export enum FleaMarketReqType {
   Info = 0,
@@ -48,10 +52,10 @@ export class FleaMarketFlushData {
 /** A finished order that was taken. */
 const ORDER_TAKEN = 3;
 
-const rows = (section: keyof CfgFleaMarketTable): CfgRow[] => {
-  const s = T.CfgFleaMarket?.[section];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-};
+/** A row that prices a trade: a good bought on the market, or a piece sold to it. */
+export type FleaPriceRow = CfgFleaMarket_goods | CfgFleaMarket_sell_goods;
+
+const goods = () => SectionRows(T.CfgFleaMarket, "goods");
 
 /** The flea market's goods and the player's buy and sell slots. */
 export class FleaMarketData extends DataBase {
@@ -97,7 +101,7 @@ export class FleaMarketData extends DataBase {
   }
 
   CheckItemCanSell(itemId: number): number {
-    return rows("sell_goods").filter((r) => Number(r.icon_ID) === itemId).length;
+    return SectionRows(T.CfgFleaMarket, "sell_goods").filter((r) => Number(r.icon_ID) === itemId).length;
   }
 
   /** The player holds exactly one unplaced piece of this furniture: selling it sells the last one. */
@@ -154,14 +158,14 @@ export class FleaMarketData extends DataBase {
 
   CheckItemTime(itemId: number): number {
     const level = RoleData.Inst().GetRoleLevel();
-    const row = rows("goods")
+    const row = goods()
       .filter((r) => Number(r.item_id) === itemId && Number(r.player_level) <= level)
       .at(-1);
     return Number(String(row?.delivery_time ?? "").split("|")[1]) || 0;
   }
 
   GetLevelLockFurniture(level: number): { item_id: number; num: number }[] {
-    return rows("goods")
+    return goods()
       .filter((r) => Number(r.player_level) === level)
       .map((r) => ({ item_id: Number(r.item_id) || 0, num: 1 }));
   }
@@ -172,13 +176,13 @@ export class FleaMarketData extends DataBase {
     return tabs.filter((t) => t !== decoration);
   }
 
-  GetGoodsCfg(itemId: number): CfgRow | undefined {
-    return rows("goods").find((r) => Number(r.item_id) === itemId);
+  GetGoodsCfg(itemId: number): CfgFleaMarket_goods | undefined {
+    return goods().find((r) => Number(r.item_id) === itemId);
   }
-  GetSellGoodsCfg(itemId: number): CfgRow | undefined {
-    return rows("sell_goods").find((r) => Number(r.icon_ID) === itemId);
+  GetSellGoodsCfg(itemId: number): CfgFleaMarket_sell_goods | undefined {
+    return SectionRows(T.CfgFleaMarket, "sell_goods").find((r) => Number(r.icon_ID) === itemId);
   }
-  GetSellerInformationCfg(sellerId: number): CfgRow | undefined {
-    return rows("Seller_information").find((r) => Number(r.seller_id) === sellerId);
+  GetSellerInformationCfg(sellerId: number): CfgFleaMarket_Seller_information | undefined {
+    return SectionRows(T.CfgFleaMarket, "Seller_information").find((r) => Number(r.seller_id) === sellerId);
   }
 }

@@ -2,8 +2,9 @@ import type { PB_RACmdGiftPackData, PB_SCRACmdGiftPackInfo } from "../../proto/s
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgLibao_gift_list } from "../../config/cfg/CfgRows";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export class LimitGiftResultData {
   Info: PB_SCRACmdGiftPackInfo | undefined = undefined;
@@ -33,11 +34,10 @@ export class LimitGiftData extends DataBase {
     return this.ResultData.Info?.packData ?? [];
   }
 
-  GetPacCfg(): CfgRow | undefined {
+  GetPacCfg(): CfgLibao_gift_list | undefined {
     const season = this.TimeSeq;
     if (season === undefined) return undefined;
-    const rows = (T.CfgLibao as { gift_list?: CfgRow[] } | null)?.gift_list ?? [];
-    return rows.find((r) => Number(r.time_seq) === season);
+    return SectionRows(T.CfgLibao, "gift_list").find((r) => Number(r.time_seq) === season);
   }
   GetPackBuyNum(id: number): number {
     return this.packData.find((p) => p.seq === id)?.buyCount ?? 0;

@@ -1,14 +1,18 @@
 import type { PB_RAMonthlyPassTaskData, PB_SCRAMonthlyPassInfo } from "../../proto/shop_pb";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgMonthlyPass_level_exp,
+  CfgMonthlyPass_pass_check_task,
+  CfgMonthlyPassTable,
+} from "../../config/cfg/CfgRows";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { Mod } from "../../config/mod/Mod";
 import { PassBaseType } from "./PassBaseConfig";
-import { PassBaseData, type PassCfgTable } from "./PassBaseData";
+import { PassBaseData } from "./PassBaseData";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 const num = (v: unknown) => Number(v) || 0;
-const rowsOf = (v: unknown): readonly CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
 
 /** A row of the task list: a task of the info, or the divider between the paid and the free tasks. */
 export type PassTaskEntry = PB_RAMonthlyPassTaskData | undefined;
@@ -17,7 +21,7 @@ export type PassTaskEntry = PB_RAMonthlyPassTaskData | undefined;
  * The monthly pass: a free track, an advanced track and a special purchase with a luxury gift; levels from
  * daily task exp; loop boxes past the last row; seasons with their own rows, texts and art folder.
  */
-export class MonthlyPassData extends PassBaseData<PB_SCRAMonthlyPassInfo> {
+export class MonthlyPassData extends PassBaseData<PB_SCRAMonthlyPassInfo, CfgMonthlyPassTable> {
   override ModKey = Mod.MonthlyPass.Pass;
   override PackName = "MonthlyPass";
   private resPathName: string | undefined = undefined;
@@ -25,8 +29,8 @@ export class MonthlyPassData extends PassBaseData<PB_SCRAMonthlyPassInfo> {
   override get ActivityId(): number {
     return ACTIVITY_TYPE.MonthlyPass;
   }
-  override get CfgPassCfg(): PassCfgTable | null | undefined {
-    return T.CfgMonthlyPass as unknown as PassCfgTable | null;
+  override get CfgPassCfg(): CfgMonthlyPassTable | null {
+    return T.CfgMonthlyPass;
   }
 
   /** The bought tracks: 0 none, 1 advanced, 2 special (which holds advanced). */
@@ -57,8 +61,8 @@ export class MonthlyPassData extends PassBaseData<PB_SCRAMonthlyPassInfo> {
     return super.GetCurSeqMaxExp();
   }
 
-  GetLevelExp(level: number): CfgRow | undefined {
-    return rowsOf(this.CfgPassCfg?.level_exp).find((r) => num(r.level) === level);
+  GetLevelExp(level: number): CfgMonthlyPass_level_exp | undefined {
+    return SectionRows(this.CfgPassCfg, "level_exp").find((r) => num(r.level) === level);
   }
 
   private ClaimSeq(type: PassBaseType): number {
@@ -112,11 +116,14 @@ export class MonthlyPassData extends PassBaseData<PB_SCRAMonthlyPassInfo> {
     return num(this.OtherConfig?.task_num_1);
   }
 
-  GetTaskCfg(taskId: number): CfgRow | undefined {
-    return rowsOf(this.CfgPassCfg?.pass_check_task).find((r) => num(r.task_id) === taskId);
+  GetTaskCfg(taskId: number): CfgMonthlyPass_pass_check_task | undefined {
+    return SectionRows(this.CfgPassCfg, "pass_check_task").find((r) => num(r.task_id) === taskId);
   }
 
-  GetPassTaskState(row: CfgRow | undefined, entry: PB_RAMonthlyPassTaskData): RewardGetState {
+  GetPassTaskState(
+    row: CfgMonthlyPass_pass_check_task | undefined,
+    entry: PB_RAMonthlyPassTaskData,
+  ): RewardGetState {
     if (entry.isFetch) return RewardGetState.GETED;
     return entry.param >= num(row?.param1) ? RewardGetState.GET : RewardGetState.NONE;
   }

@@ -2,9 +2,9 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { guidePort } from "../../core/port/GuidePort";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ActivityData } from "../../player/ActivityData";
 import { ItemRefs, PassBaseType, type PassItemRef } from "./PassBaseConfig";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** The fields of a pass info that every pass reads. */
 export interface PassInfoBase {
@@ -19,11 +19,32 @@ export class BasePassResultData<I extends PassInfoBase = PassInfoBase> {
   PassInfo: I | undefined = undefined;
 }
 
-/** The sections of a pass table that the base reads. */
-export type PassCfgTable = Partial<
-  Record<"time_stamp" | "pass_check_set" | "other" | "loop_reward" | "gift_set", readonly CfgRow[]>
-> &
-  Record<string, unknown>;
+/**
+ * The sections of a pass table that the base reads, with the columns it reads of each; a pass's own table
+ * may hold more.
+ */
+export interface PassCfgTable {
+  /** The seasons: each one's number and start. */
+  readonly time_stamp?: readonly { readonly time_seq: number; readonly time_stamp_start: number }[];
+  /** The level rows: season, level, exp, milestone mark and the rewards of the free and the paid tracks. */
+  readonly pass_check_set?: readonly {
+    readonly time_seq: number;
+    readonly seq: number;
+    readonly level: number;
+    readonly exp: number;
+    readonly node_level: number;
+    readonly free_item: unknown;
+    readonly paid_item: unknown;
+  }[];
+  readonly other?: readonly object[];
+  /** The loop boxes past the last row, per track. */
+  readonly loop_reward?: readonly { readonly reward_type: number; readonly number: number }[];
+  /** The price of each paid track. */
+  readonly gift_set?: readonly { readonly gift_type: number; readonly pay_price: number }[];
+}
+
+/** A row of one section of a pass table. */
+export type PassRow<Tb extends PassCfgTable, K extends keyof PassCfgTable> = NonNullable<Tb[K]>[number];
 
 /** One merged reward group of a row range: 0 the free track, 1 the paid tracks. */
 export interface PassItemGroup {
@@ -32,14 +53,16 @@ export interface PassItemGroup {
 }
 
 const num = (v: unknown) => Number(v) || 0;
-const rowsOf = (v: unknown): readonly CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
 
 /**
  * A level track climbed with pass exp: the free track for everyone, paid tracks once bought, loop boxes past
  * the last row, seasons switched by the table's time-stamp rows. A concrete pass names its activity, table
  * and track rules.
  */
-export class PassBaseData<I extends PassInfoBase = PassInfoBase> extends DataBase {
+export class PassBaseData<
+  I extends PassInfoBase = PassInfoBase,
+  Tb extends PassCfgTable = PassCfgTable,
+> extends DataBase {
   ResultData = CreateSMD(BasePassResultData) as BasePassResultData<I>;
   ModKey = 0;
   PackName = "BasePass";
@@ -50,11 +73,11 @@ export class PassBaseData<I extends PassInfoBase = PassInfoBase> extends DataBas
   get RechargeType(): number | undefined {
     return this.ActivityId;
   }
-  get CfgPassCfg(): PassCfgTable | null | undefined {
+  get CfgPassCfg(): Tb | null | undefined {
     return undefined;
   }
-  get OtherConfig(): CfgRow | undefined {
-    return rowsOf(this.CfgPassCfg?.other)[0];
+  get OtherConfig(): PassRow<Tb, "other"> | undefined {
+    return SectionRows(this.CfgPassCfg, "other")[0];
   }
 
   IsGetReward(_type: PassBaseType, _level: number): boolean {
@@ -94,8 +117,8 @@ export class PassBaseData<I extends PassInfoBase = PassInfoBase> extends DataBas
     if (!Array.isArray(rows)) return 0;
     const id = this.ActivityId;
     const start = id ? ActivityData.Inst().GetStartStampTime(id) : 0;
-    let best: CfgRow | undefined;
-    for (const r of rows as CfgRow[]) {
+    let best: PassRow<Tb, "time_stamp"> | undefined;
+    for (const r of rows) {
       const t = num(r.time_stamp_start);
       if (t > start) continue;
       if (!best || t > num(best.time_stamp_start)) best = r;
@@ -103,31 +126,34 @@ export class PassBaseData<I extends PassInfoBase = PassInfoBase> extends DataBas
     return best ? num(best.time_seq) : 0;
   }
 
-  GetTimeStampCfg(): CfgRow | undefined {
+  GetTimeStampCfg(): PassRow<Tb, "time_stamp"> | undefined {
     const rows = this.CfgPassCfg?.time_stamp;
     if (!Array.isArray(rows)) return undefined;
     const seq = this.TimestampSeq;
-    return (rows as CfgRow[]).find((r) => num(r.time_seq) === seq);
+    return rows.find((r) => num(r.time_seq) === seq);
   }
 
   /** The level rows of the season (all rows when the table has no seasons), in table order. */
-  GetPassList(): CfgRow[] {
+  GetPassList(): PassRow<Tb, "pass_check_set">[] {
     const cfg = this.CfgPassCfg;
-    const rows = rowsOf(cfg?.pass_check_set);
+    const rows = SectionRows(cfg, "pass_check_set");
     if (!Array.isArray(cfg?.time_stamp)) return [...rows];
     const seq = this.TimestampSeq;
     return rows.filter((r) => num(r.time_seq) === seq);
   }
 
-  GetLoopRewardCfg(type: PassBaseType): CfgRow | undefined {
-    return rowsOf(this.CfgPassCfg?.loop_reward).find((r) => num(r.reward_type) === type);
+  GetLoopRewardCfg(type: PassBaseType): PassRow<Tb, "loop_reward"> | undefined {
+    return SectionRows(this.CfgPassCfg, "loop_reward").find((r) => num(r.reward_type) === type);
   }
-  GetGiftSetCfg(type: PassBaseType): CfgRow | undefined {
-    return rowsOf(this.CfgPassCfg?.gift_set).find((r) => num(r.gift_type) === type);
+  GetGiftSetCfg(type: PassBaseType): PassRow<Tb, "gift_set"> | undefined {
+    return SectionRows(this.CfgPassCfg, "gift_set").find((r) => num(r.gift_type) === type);
   }
 
   /** The first milestone row at or beyond the level. */
-  GetPointRewardCfg(rows: readonly CfgRow[], index: number): CfgRow | undefined {
+  GetPointRewardCfg<R extends PassRow<Tb, "pass_check_set">>(
+    rows: readonly R[],
+    index: number,
+  ): R | undefined {
     return rows.find((r) => num(r.node_level) === 1 && num(r.level) >= index);
   }
 

@@ -10,10 +10,11 @@ import { LogWxError } from "../../core/log/Debugger";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgRelayGiftPack_reward_set, CfgRelayGiftPack_time_stamp } from "../../config/cfg/CfgRows";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export class RelayGiftResultData {
   Info: PB_SCRARelayGiftpackInfo | undefined = undefined;
@@ -30,7 +31,6 @@ export enum RelayGiftReqType {
 }
 
 const num = (v: unknown) => Number(v) || 0;
-const rowsOf = (v: unknown): readonly CfgRow[] => (Array.isArray(v) ? (v as CfgRow[]) : []);
 
 /** The relay gift's chain of packs: the pack to claim next, and which paid packs are bought. */
 export class RelayGiftData extends DataBase {
@@ -51,7 +51,7 @@ export class RelayGiftData extends DataBase {
     if (msg.sendType === 0) this.ResultData.BuyInfo = msg;
     else {
       const change = msg.buyData[0];
-      const levels = rowsOf(this.cfg?.reward_set).map((r) => num(r.level));
+      const levels = SectionRows(T.CfgRelayGiftPack, "reward_set").map((r) => num(r.level));
       // a pack no season of the table has would be held for ever: it is named and left out
       if (change && levels.length > 0 && !levels.includes(change.seq)) {
         LogWxError(`RelayGiftData: bought flag of pack ${change.seq}, which no season of the pack table has`);
@@ -75,19 +75,15 @@ export class RelayGiftData extends DataBase {
     return this.ResultData.Info?.fetchLevel;
   }
 
-  private get cfg(): { reward_set?: unknown; time_stamp?: unknown } | null {
-    return T.CfgRelayGiftPack as { reward_set?: unknown; time_stamp?: unknown } | null;
-  }
-
   /** The season's packs in chain order. */
-  GetRelayGiftCfg(): CfgRow[] {
+  GetRelayGiftCfg(): CfgRelayGiftPack_reward_set[] {
     const seq = this.TimeSeq;
-    return rowsOf(this.cfg?.reward_set).filter((r) => num(r.time_seq) === seq);
+    return SectionRows(T.CfgRelayGiftPack, "reward_set").filter((r) => num(r.time_seq) === seq);
   }
 
-  GetTimeStampCfg(): CfgRow | undefined {
+  GetTimeStampCfg(): CfgRelayGiftPack_time_stamp | undefined {
     const seq = this.TimeSeq;
-    return rowsOf(this.cfg?.time_stamp).find((r) => num(r.time_seq) === seq);
+    return SectionRows(T.CfgRelayGiftPack, "time_stamp").find((r) => num(r.time_seq) === seq);
   }
 
   get buyData(): readonly PB_RARelayGiftpackBuyData[] {
@@ -99,7 +95,7 @@ export class RelayGiftData extends DataBase {
   }
 
   /** The pack to claim next, none once the chain is done. */
-  GetCurPack(): CfgRow | undefined {
+  GetCurPack(): CfgRelayGiftPack_reward_set | undefined {
     const cur = this.Curlevel;
     if (cur === undefined) return undefined;
     return this.GetRelayGiftCfg().find((r) => num(r.level) === cur);

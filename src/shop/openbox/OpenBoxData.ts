@@ -11,11 +11,22 @@ import { LogWxError } from "../../core/log/Debugger";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgLimitBox_box_type,
+  CfgLimitBox_box_upgrades,
+  CfgLimitBox_limited_gift,
+  CfgLimitBox_limited_reward,
+  CfgLimitBox_normalbox_preview,
+  CfgOpenBox_assistant,
+  CfgOpenBox_box_upgrades,
+  CfgOpenBox_normalbox_preview,
+  CfgOpenBox_other,
+} from "../../config/cfg/CfgRows";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export enum OpenBoxGroupType {
   Junior = 0,
@@ -31,6 +42,11 @@ export const DEFAULT_LIMIT_RES = "FenSe";
 /** The folder of the box screens' pictures. */
 export const OPEN_BOX_UI = "loader/open_box_ui/";
 
+/** A level row of either box: the odds of each colour at that level. */
+export type BoxUpgradeRow = CfgOpenBox_box_upgrades | CfgLimitBox_box_upgrades;
+/** A preview row of either box: a look it may give. */
+export type BoxPreviewRow = CfgOpenBox_normalbox_preview | CfgLimitBox_normalbox_preview;
+
 /** A box's level record: the everyday box's info or the limited box's record. */
 export type BoxLevelInfo = Pick<PB_OpenBoxData, "level" | "exp">;
 
@@ -42,12 +58,6 @@ export class OpenBoxResultData {
 }
 
 const num = (v: unknown) => Number(v) || 0;
-const rows = (table: unknown, section: string): CfgRow[] => {
-  const s = (table as Record<string, unknown> | null)?.[section];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-};
-const openBox = (s: string) => rows(T.CfgOpenBox, s);
-const limitBox = (s: string) => rows(T.CfgLimitBox, s);
 
 /** The clothes boxes: the everyday box's level and the limited box's period record, their tables and red dots. */
 export class OpenBoxData extends DataBase {
@@ -60,13 +70,13 @@ export class OpenBoxData extends DataBase {
    * not held yet).
    */
   private usableBox(b: { boxType: number; level: number }): boolean {
-    const types = openBox("box_type");
+    const types = SectionRows(T.CfgOpenBox, "box_type");
     if (types.length === 0) return true;
     if (!types.some((r) => num(r.box_type) === b.boxType)) {
       LogWxError(`OpenBoxData: clothes box ${b.boxType} has no row in the box table`);
       return false;
     }
-    const levels = openBox("box_upgrades")
+    const levels = SectionRows(T.CfgOpenBox, "box_upgrades")
       .filter((r) => num(r.box_type) === b.boxType)
       .map((r) => num(r.box_level));
     const last = levels.length ? Math.max(...levels) : undefined;
@@ -111,21 +121,25 @@ export class OpenBoxData extends DataBase {
   }
   GetBoxCostItemId(group: number): number {
     if (group === OpenBoxGroupType.Limit) return this.GetLimitBoxCostItemId();
-    return num(openBox("box_type").find((r) => num(r.box_type) === 0)?.box_item_id);
+    return num(SectionRows(T.CfgOpenBox, "box_type").find((r) => num(r.box_type) === 0)?.box_item_id);
   }
-  GetBoxUpgradeCfg(group: number, level: number): CfgRow | undefined {
+  GetBoxUpgradeCfg(group: number, level: number): BoxUpgradeRow | undefined {
     if (group === OpenBoxGroupType.Limit) return this.GetLimitBoxUpgradeCfg(level);
-    return openBox("box_upgrades").find((r) => num(r.box_type) === 0 && num(r.box_level) === level);
+    return SectionRows(T.CfgOpenBox, "box_upgrades").find(
+      (r) => num(r.box_type) === 0 && num(r.box_level) === level,
+    );
   }
-  GetBoxPreviewList(group: number, type?: number): CfgRow[] {
+  GetBoxPreviewList(group: number, type?: number): BoxPreviewRow[] {
     if (group === OpenBoxGroupType.Limit) return this.GetLimitBoxPreviewList(type);
-    return openBox("normalbox_preview").filter((r) => type === undefined || num(r.type) === type);
+    return SectionRows(T.CfgOpenBox, "normalbox_preview").filter(
+      (r) => type === undefined || num(r.type) === type,
+    );
   }
-  GetBoxOtherCfg(): CfgRow | undefined {
-    return openBox("other")[0];
+  GetBoxOtherCfg(): CfgOpenBox_other | undefined {
+    return SectionRows(T.CfgOpenBox, "other")[0];
   }
-  GetAssistantByTypeCfg(type: number): CfgRow | undefined {
-    return openBox("assistant").find((r) => num(r.type) === type);
+  GetAssistantByTypeCfg(type: number): CfgOpenBox_assistant | undefined {
+    return SectionRows(T.CfgOpenBox, "assistant").find((r) => num(r.type) === type);
   }
 
   // ---- the limited box's period ----
@@ -133,28 +147,31 @@ export class OpenBoxData extends DataBase {
   get TimeSeq(): number {
     return this.LimitInfo?.timeSeq ?? 0;
   }
-  private OfPeriod(section: string): CfgRow[] {
+  /** The rows of a limited-box section that belong to the current period. */
+  private OfPeriod<R extends { readonly time_seq: number }>(rows: readonly R[]): R[] {
     const p = this.TimeSeq;
-    return limitBox(section).filter((r) => num(r.time_seq) === p);
+    return rows.filter((r) => num(r.time_seq) === p);
   }
-  GetLimitBoxTypeCfg(): CfgRow | undefined {
-    return this.OfPeriod("box_type")[0];
+  GetLimitBoxTypeCfg(): CfgLimitBox_box_type | undefined {
+    return this.OfPeriod(SectionRows(T.CfgLimitBox, "box_type"))[0];
   }
   GetLimitBoxCostItemId(): number {
     return num(this.GetLimitBoxTypeCfg()?.box_item_id);
   }
-  GetLimitBoxUpgradeCfg(level: number): CfgRow | undefined {
-    return this.OfPeriod("box_upgrades").find((r) => num(r.box_level) === level);
+  GetLimitBoxUpgradeCfg(level: number): CfgLimitBox_box_upgrades | undefined {
+    return this.OfPeriod(SectionRows(T.CfgLimitBox, "box_upgrades")).find((r) => num(r.box_level) === level);
   }
   /** The same row, with level 0 read as level 1 (a box never opened shows the first level's odds). */
-  GetLimitBBoxUpgradeCfg(level: number): CfgRow | undefined {
+  GetLimitBBoxUpgradeCfg(level: number): CfgLimitBox_box_upgrades | undefined {
     return this.GetLimitBoxUpgradeCfg(level === 0 ? 1 : level);
   }
-  GetLimitBoxPreviewList(type?: number): CfgRow[] {
-    return this.OfPeriod("normalbox_preview").filter((r) => type === undefined || num(r.type) === type);
+  GetLimitBoxPreviewList(type?: number): CfgLimitBox_normalbox_preview[] {
+    return this.OfPeriod(SectionRows(T.CfgLimitBox, "normalbox_preview")).filter(
+      (r) => type === undefined || num(r.type) === type,
+    );
   }
-  GetStageReward(): CfgRow[] {
-    return this.OfPeriod("limited_reward");
+  GetStageReward(): CfgLimitBox_limited_reward[] {
+    return this.OfPeriod(SectionRows(T.CfgLimitBox, "limited_reward"));
   }
 
   get LimitRes(): string {
@@ -174,7 +191,7 @@ export class OpenBoxData extends DataBase {
   IsFetchedReward(seq: number): boolean {
     return bit.hasflag(this.LimitInfo?.fetchDrawMark ?? 0, seq);
   }
-  GetBoxStageRewardState(row: CfgRow): RewardGetState {
+  GetBoxStageRewardState(row: CfgLimitBox_limited_reward): RewardGetState {
     if (this.IsFetchedReward(num(row.seq))) return RewardGetState.GETED;
     return this.GetDrawCount() >= num(row.num) ? RewardGetState.GET : RewardGetState.NONE;
   }
@@ -189,9 +206,9 @@ export class OpenBoxData extends DataBase {
   }
 
   /** The period's packs still for sale, while the clothes box's function and its limited activity are open. */
-  GetGiftList(): CfgRow[] {
+  GetGiftList(): CfgLimitBox_limited_gift[] {
     if (!ActivityData.Inst().IsActFunOpen(Mod.OpenBox.View, ACTIVITY_TYPE.OpenBoxLimit)) return [];
-    return this.OfPeriod("limited_gift").filter((r) => {
+    return this.OfPeriod(SectionRows(T.CfgLimitBox, "limited_gift")).filter((r) => {
       const bought = this.GetGiftBuyCount(num(r.seq));
       return bought !== undefined && num(r.quota_param) > bought;
     });

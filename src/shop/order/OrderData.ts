@@ -1,11 +1,11 @@
 import { LogError, Log } from "../../core/log/Debugger";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { LoginData } from "../../boot/login/LoginData";
 import { PackageData } from "../../platform/PackageData";
 import { RoleData } from "../../player/RoleData";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** The fixed purchase kinds (an activity's offers use the activity's type number instead). */
 export enum RechargeType {
@@ -89,18 +89,14 @@ export class Order_Data {
   }
 
   private static activityName(type: number): string {
-    const rows = T.CfgActivityMain?.gather;
-    const row = Array.isArray(rows) ? (rows as CfgRow[]).find((r) => Number(r.act_type) === type) : undefined;
+    const row = SectionRows(T.CfgActivityMain, "gather").find((r) => Number(r.act_type) === type);
     return text(row?.act_name);
   }
 
   /** The amount shown for a price: the recharge table's text, else the price in whole units. */
   static getShowMoney(price: number): string | number {
-    const rows = T.CfgRechargeData?.reward_0;
-    const row = Array.isArray(rows)
-      ? (rows as CfgRow[]).find((r) => Number(r.chongzhi) === price)
-      : undefined;
-    return row && row.rmb_show !== undefined ? (row.rmb_show as string | number) : price / 10;
+    const row = SectionRows(T.CfgRechargeData, "reward_0").find((r) => Number(r.chongzhi) === price);
+    return row && row.rmb_show !== undefined ? row.rmb_show : price / 10;
   }
 
   static getProductId(price: number, type: number, param1: number, param2 = 0): string {

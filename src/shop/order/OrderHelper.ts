@@ -1,4 +1,3 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Language } from "../../config/lang/Language";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../ui/popup/PublicPopupData";
@@ -10,7 +9,8 @@ import { Order_Data } from "./OrderData";
 export interface PayButtonSpec {
   key?: string;
   modKey: number;
-  cfg?: CfgRow & { price?: number; seq?: number; type?: number };
+  /** A row of whichever table prices the purchase: its `price`, and its `seq` (else its `type`). */
+  cfg?: { readonly price?: number; readonly seq?: number; readonly type?: number };
   price?: number;
   seq?: number;
   type: number;

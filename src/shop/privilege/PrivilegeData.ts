@@ -1,4 +1,9 @@
-import type { CfgPrivilegeCardTable } from "../../config/cfg/CfgRows";
+import type {
+  CfgPrivilegeCard_ad_privilege,
+  CfgPrivilegeCard_card,
+  CfgPrivilegeCard_time_stamp,
+  CfgPrivilegeCard_type,
+} from "../../config/cfg/CfgRows";
 import type { PB_SCADPrivilegeInfo, PB_SCPrivilegeCardInfo } from "../../proto/shop_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
@@ -7,8 +12,9 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { bit } from "../../core/utils/bit";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { Mod } from "../../config/mod/Mod";
+import { SectionRows } from "../../config/cfg/CfgSections";
+import { ItemCells } from "../ShopCfg";
 
 export enum PrivilegeCardType {
   NormalCard = 0,
@@ -25,16 +31,6 @@ export enum CardPrivilegeType {
 /** What an advert-privilege level grants. */
 export enum PrivilegeType {
   OneKey = 0,
-}
-
-export interface PrivilegeCardRow extends CfgRow {
-  seq?: number;
-  privilege_card_type?: number;
-  privilege_type?: string | number;
-  price?: number;
-  duration?: number;
-  reward0?: unknown;
-  reward1?: unknown;
 }
 
 export class PrivilegeResultData {
@@ -57,10 +53,9 @@ export function NumberList(v: unknown): number[] {
     .map(Number);
 }
 
-const rows = (section: keyof CfgPrivilegeCardTable): CfgRow[] => {
-  const s = T.CfgPrivilegeCard?.[section];
-  return Array.isArray(s) ? (s as CfgRow[]) : [];
-};
+const cards = () => SectionRows(T.CfgPrivilegeCard, "card");
+const adLevels = () => SectionRows(T.CfgPrivilegeCard, "ad_privilege");
+const months = () => SectionRows(T.CfgPrivilegeCard, "time_stamp");
 
 /** The privilege cards and the advert privilege: what is active, granted, and which red dots show. */
 export class PrivilegeData extends DataBase {
@@ -90,15 +85,14 @@ export class PrivilegeData extends DataBase {
     return this.ADInfo?.level ?? 0;
   }
 
-  GetPrivilegeCardCfg(cardType: number): PrivilegeCardRow | undefined {
-    return rows("card").find((r) => Number(r.privilege_card_type) === cardType) as
-      PrivilegeCardRow | undefined;
+  GetPrivilegeCardCfg(cardType: number): CfgPrivilegeCard_card | undefined {
+    return cards().find((r) => Number(r.privilege_card_type) === cardType);
   }
-  GetPrivilegeCardList(): PrivilegeCardRow[] {
-    return rows("card").slice(2) as PrivilegeCardRow[];
+  GetPrivilegeCardList(): CfgPrivilegeCard_card[] {
+    return cards().slice(2);
   }
-  GetPrivilegeTypeCfg(kind: number): CfgRow | undefined {
-    return rows("type").find((r) => Number(r.privilege_type) === kind);
+  GetPrivilegeTypeCfg(kind: number): CfgPrivilegeCard_type | undefined {
+    return SectionRows(T.CfgPrivilegeCard, "type").find((r) => Number(r.privilege_type) === kind);
   }
 
   GetPrivilegeCardEndTime(cardType: number): number {
@@ -120,22 +114,24 @@ export class PrivilegeData extends DataBase {
     return (this.CardInfo[cardType]?.moodRewardFlag ?? 0) > 0;
   }
 
-  GetPrivilegeCardTotalReward(card: PrivilegeCardRow): { item_id: number; num: number }[] {
+  GetPrivilegeCardTotalReward(card: CfgPrivilegeCard_card): { item_id: number; num: number }[] {
     const days = Number(card.duration) || 0;
-    const list = Array.isArray(card.reward1) ? (card.reward1 as { item_id?: number; num?: number }[]) : [];
-    return list.map((r) => ({ item_id: Number(r.item_id) || 0, num: (Number(r.num) || 0) * days }));
+    return ItemCells(card.reward1).map((r) => ({
+      item_id: Number(r.item_id) || 0,
+      num: (Number(r.num) || 0) * days,
+    }));
   }
 
   /** The period of the advanced card's exclusive furniture: the last one begun, 1 before any has. */
   get TimestampSeq(): number {
     const now = TimeCtrl.Inst().ServerTime;
-    const list = rows("time_stamp");
+    const list = months();
     for (let i = list.length - 1; i >= 0; i--)
       if (Number(list[i]!.time_stamp_start) <= now) return Number(list[i]!.time_seq) || 1;
     return 1;
   }
-  GetPrivilegeCardTimestampCfg(timeSeq = this.TimestampSeq): CfgRow | undefined {
-    return rows("time_stamp").find((r) => Number(r.time_seq) === timeSeq);
+  GetPrivilegeCardTimestampCfg(timeSeq = this.TimestampSeq): CfgPrivilegeCard_time_stamp | undefined {
+    return months().find((r) => Number(r.time_seq) === timeSeq);
   }
 
   GetIsCanAdFree(): boolean {
@@ -144,7 +140,7 @@ export class PrivilegeData extends DataBase {
 
   /** Extra plan slots: one per active card that lists the plan-slot privilege. */
   GetAddDecorationplan(): number {
-    return (rows("card") as PrivilegeCardRow[]).filter(
+    return cards().filter(
       (r) =>
         NumberList(r.privilege_type).includes(CardPrivilegeType.AddPalnFrame) &&
         this.GetPrivilegeCardActivate(Number(r.privilege_card_type)),
@@ -154,7 +150,7 @@ export class PrivilegeData extends DataBase {
   CheckPrivilegeType(kind: number): number {
     const row = this.GetPrivilegeTypeCfg(kind);
     let sum = 0;
-    const add = (card: PrivilegeCardType, column: string) => {
+    const add = (card: PrivilegeCardType, column: "param_1" | "param_2") => {
       const cfg = this.GetPrivilegeCardCfg(card);
       if (cfg && this.GetPrivilegeCardActivate(card) && NumberList(cfg.privilege_type).includes(kind))
         sum += Number(row?.[column]) || 0;
@@ -173,12 +169,12 @@ export class PrivilegeData extends DataBase {
     return 0;
   }
 
-  GetADPrivilegeCfg(level: number): CfgRow | undefined {
-    const list = rows("ad_privilege");
+  GetADPrivilegeCfg(level: number): CfgPrivilegeCard_ad_privilege | undefined {
+    const list = adLevels();
     return list.find((r) => Number(r.level) === level) ?? list.at(-1);
   }
   GetMaxPrivilegeLevel(): number {
-    return Number(rows("ad_privilege").at(-1)?.level) || 0;
+    return Number(adLevels().at(-1)?.level) || 0;
   }
 
   /** Whether the level's privileges list the kind, as a whole number (1 does not match 10). */
@@ -187,7 +183,7 @@ export class PrivilegeData extends DataBase {
   }
 
   GetADPrivilegeContent(level: number): string[] {
-    return rows("ad_privilege")
+    return adLevels()
       .slice(0, Math.max(0, level + 1))
       .map((r) => String(r.privilege_des ?? ""))
       .filter((s) => s !== "");

@@ -12,13 +12,14 @@ import { HTTP } from "../../core/net/HTTP";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { md5Hex } from "../../host/md5";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgRechargeData_reward_0 } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { LoginData } from "../../boot/login/LoginData";
 import { PackageData } from "../../platform/PackageData";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { RoleData } from "../../player/RoleData";
 import { Order_Data, RechargeType } from "../order/OrderData";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export enum Recharge_Currency {
   RMB = 0,
@@ -127,9 +128,8 @@ export class RechargeData extends DataBase {
     return `${this.GetLocalSign()}${info.moneyShow / 100}`;
   }
 
-  CfgRechargeReward0(seq: number): CfgRow | undefined {
-    const rows = T.CfgRechargeData?.reward_0;
-    return Array.isArray(rows) ? (rows as CfgRow[]).find((r) => Number(r.seq) === seq) : undefined;
+  CfgRechargeReward0(seq: number): CfgRechargeData_reward_0 | undefined {
+    return SectionRows(T.CfgRechargeData, "reward_0").find((r) => Number(r.seq) === seq);
   }
 
   /** Buys a diamond package; the order reports its pay event when it is handed to the channel. */

@@ -3,7 +3,8 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgPiggy_piggy } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export class SavingPotResultData {
   @smartdata SavingPotInfoFlush = false;
@@ -20,10 +21,9 @@ export class SavingPotData extends DataBase {
   }
 
   /** The current pot's row; none once the sequence has no such row (every pot bought). */
-  getPiggyCfg(): CfgRow | undefined {
+  getPiggyCfg(): CfgPiggy_piggy | undefined {
     const seq = this.SavingPotInfo?.seq ?? 0;
-    const rows = (T.CfgPiggy as { piggy?: CfgRow[] } | null)?.piggy ?? [];
-    return rows.find((r) => Number(r.seq) === seq);
+    return SectionRows(T.CfgPiggy, "piggy").find((r) => Number(r.seq) === seq);
   }
 
   getDiamondNum(): number {

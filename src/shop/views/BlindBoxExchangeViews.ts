@@ -1,5 +1,4 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
@@ -13,7 +12,13 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
-import { BlindBoxData, BlindBoxGroupType, FirstItem } from "../blindbox/BlindBoxData";
+import {
+  BlindBoxData,
+  BlindBoxGroupType,
+  FirstItem,
+  type BlindBoxRewardRow,
+  type BlindBoxStoreRow,
+} from "../blindbox/BlindBoxData";
 import { BindRows, OneOf } from "../../ui/list/BindRows";
 
 const EXCHANGE_REG = {
@@ -124,7 +129,7 @@ export class BlindBoxExchangeItem extends BaseItem {
     LabCost: null as GObject | null,
     CostIcon: null as GObject | null,
   };
-  row: CfgRow | undefined;
+  row: BlindBoxStoreRow | undefined;
   boxGroup = BlindBoxGroupType.Junior;
 
   protected override onItemBuilt(): void {
@@ -133,7 +138,7 @@ export class BlindBoxExchangeItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const d = data as { row: CfgRow; group: BlindBoxGroupType } | undefined;
+    const d = data as { row: BlindBoxStoreRow; group: BlindBoxGroupType } | undefined;
     this.row = d?.row;
     this.boxGroup = d?.group ?? BlindBoxGroupType.Junior;
     if (!this.row) return;
@@ -172,7 +177,7 @@ export class BlindBoxExchangeItem extends BaseItem {
 export class BlindBoxJuniorExchangeView extends BaseView {
   declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined; Currency: GObject | undefined };
   group = BlindBoxGroupType.Junior;
-  rows: CfgRow[] = [];
+  rows: BlindBoxStoreRow[] = [];
 
   constructor() {
     super();
@@ -217,10 +222,10 @@ export class BlindBoxSetExchangeItem extends BaseItem {
     LabCost: null as GObject | null,
     Get: null as GObject | null,
   };
-  row: CfgRow | undefined;
-  onTap: ((row: CfgRow) => void) | undefined;
+  row: BlindBoxRewardRow | undefined;
+  onTap: ((row: BlindBoxRewardRow) => void) | undefined;
   /** What the price shows: the row's `item2` (Advanced) or its shard price (Limit). */
-  price: (row: CfgRow) => Ref = (row) => FirstItem(row.item2);
+  price: (row: BlindBoxRewardRow) => Ref = (row) => FirstItem(row.item2);
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.row && this.onTap?.(this.row));
@@ -228,7 +233,7 @@ export class BlindBoxSetExchangeItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgRow | undefined;
+    this.row = data as BlindBoxRewardRow | undefined;
     if (!this.row) return;
     const id = FirstItem(this.row.item).item_id;
     FillCell(this.viewNode.Reward, id);
@@ -238,12 +243,12 @@ export class BlindBoxSetExchangeItem extends BaseItem {
 }
 
 /** A row of the furniture exchange: a title, or up to four pieces. */
-export type AdvancedRow = { type: 1; name: string } | { type: 2; cfg: CfgRow[] };
+export type AdvancedRow = { type: 1; name: string } | { type: 2; cfg: BlindBoxRewardRow[] };
 const PER_ROW = 4;
 
 /** Cuts rows into lines of four, the last shorter. */
-export function InFours(rows: readonly CfgRow[]): CfgRow[][] {
-  const out: CfgRow[][] = [];
+export function InFours<R>(rows: readonly R[]): R[][] {
+  const out: R[][] = [];
   for (let i = 0; i < rows.length; i += PER_ROW) out.push(rows.slice(i, i + PER_ROW));
   return out;
 }
@@ -261,7 +266,7 @@ export class AdvancedxchangeTitle extends BaseItem {
 /** A line of up to four pieces of the furniture exchange. */
 export class AdvancedxchangeList extends BaseItem {
   override viewNode = { List: null as GList | null };
-  onTap: ((row: CfgRow) => void) | undefined;
+  onTap: ((row: BlindBoxRewardRow) => void) | undefined;
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = data as AdvancedRow | undefined;
@@ -336,7 +341,7 @@ export class BlindBoxAdvancedxchangeView extends BaseView {
     if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
   }
 
-  OnTap(row: CfgRow): void {
+  OnTap(row: BlindBoxRewardRow): void {
     const rate = Number(row.group_rate_id) || 0;
     const seq = Number(row.seq) || 0;
     const data: BlindBoxExchangeData = {
@@ -354,8 +359,8 @@ BaseView.registView(BlindBoxAdvancedxchangeView, "BlindBoxAdvancedxchangeView");
 /** The Limit pool: its set's pieces bought with limit shards, and owned other pieces split into shards. */
 export class BlindBoxLimitExchangeView extends BaseView {
   declare viewNode: { List1: GList | undefined; List2: GList | undefined; BtnClose: GButton | undefined };
-  pieces: CfgRow[] = [];
-  owned: CfgRow[] = [];
+  pieces: BlindBoxRewardRow[] = [];
+  owned: BlindBoxRewardRow[] = [];
 
   constructor() {
     super();
@@ -371,11 +376,11 @@ export class BlindBoxLimitExchangeView extends BaseView {
   override InitUI(): void {
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
-    const shards = (row: CfgRow): Ref => ({
+    const shards = (row: BlindBoxRewardRow): Ref => ({
       item_id: CommonId.BlindBoxLimitExchange,
       num: Number(row.price) || 0,
     });
-    const split = (row: CfgRow): Ref => ({
+    const split = (row: BlindBoxRewardRow): Ref => ({
       item_id: CommonId.BlindBoxLimitExchange,
       num: Number(row.shard_num) || 0,
     });
@@ -407,7 +412,7 @@ export class BlindBoxLimitExchangeView extends BaseView {
     if (this.viewNode.List2) this.viewNode.List2.numItems = this.owned.length;
   }
 
-  OnBuy(row: CfgRow): void {
+  OnBuy(row: BlindBoxRewardRow): void {
     const rate = Number(row.group_rate_id) || 0;
     const seq = Number(row.seq) || 0;
     const data: BlindBoxExchangeData = {
@@ -433,7 +438,7 @@ export class BlindBoxChangeView extends BaseView {
     BtnRight: GButton | undefined;
     BtnConfirm: GButton | undefined;
   };
-  row: CfgRow | undefined;
+  row: BlindBoxRewardRow | undefined;
   itemNum = 1;
 
   constructor() {
@@ -451,7 +456,7 @@ export class BlindBoxChangeView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param as CfgRow | undefined;
+    this.row = param as BlindBoxRewardRow | undefined;
   }
 
   private get Held(): number {

@@ -1,7 +1,10 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { cabinPort } from "../../core/port/CabinPort";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgXingxiaXianding_limited_check,
+  CfgXingxiaXianding_limited_num_reward,
+} from "../../config/cfg/CfgRows";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -28,6 +31,7 @@ import {
   type BoxProbabilityRow,
 } from "../blindbox/BlindBoxData";
 import { BindRows } from "../../ui/list/BindRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 const INFO_REG = {
   LayerType: ViewLayer.Normal,
@@ -55,8 +59,8 @@ const groupOf = (p: unknown) =>
     BlindBoxGroupType.Junior) as BlindBoxGroupType;
 
 /** One stage of the Limit group: a reached one fetches every reached stage. */
-export class StageRewardItem extends StageRewardItemBase {
-  protected stateOf(row: CfgRow): number {
+export class StageRewardItem extends StageRewardItemBase<CfgXingxiaXianding_limited_num_reward> {
+  protected stateOf(row: CfgXingxiaXianding_limited_num_reward): number {
     return BlindBoxData.Inst().GetStageRewardState(row);
   }
   protected fetch(): void {
@@ -102,7 +106,7 @@ export class BlindBoxGiftView extends BaseView {
     v.StageReward?.SetData({
       list: d.CheckRewardInfo() ?? [],
       param: "num",
-      FetchCallBack: (row: CfgRow) => d.IsFetchedReward(Number(row.seq) || 0),
+      FetchCallBack: (row: CfgXingxiaXianding_limited_num_reward) => d.IsFetchedReward(Number(row.seq) || 0),
     });
     const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[BlindBoxGroupType.Limit]);
     if (v.Timer) v.Timer.visible = end > TimeCtrl.Inst().ServerTime;
@@ -127,7 +131,7 @@ export class SignInItem extends BaseItem {
     num: null as GObject | null,
     day: null as GObject | null,
   };
-  row: CfgRow | undefined;
+  row: CfgXingxiaXianding_limited_check | undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnClick());
@@ -135,7 +139,7 @@ export class SignInItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgRow | undefined;
+    this.row = data as CfgXingxiaXianding_limited_check | undefined;
     if (!this.row) return;
     const r = FirstItem(this.row.item);
     UH.SetIcon(this.viewNode.icon, r.item_id, ICON_TYPE.ITEM);
@@ -156,7 +160,7 @@ export class SignInItem extends BaseItem {
 /** The Limit group's sign-in days. */
 export class BlindBoxSignInView extends BaseView {
   declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
-  rows: CfgRow[] = [];
+  rows: CfgXingxiaXianding_limited_check[] = [];
 
   constructor() {
     super();
@@ -230,8 +234,7 @@ export class TitleItem extends BaseItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const type = (data as BoxProbabilityRow | undefined)?.type ?? 0;
-    const rows = (T.CfgWordDes as { word?: CfgRow[] } | null)?.word ?? [];
-    const row = rows.find((r) => Number(r.id) === type);
+    const row = SectionRows(T.CfgWordDes, "word").find((r) => Number(r.id) === type);
     UH.SetText(this.viewNode.title, String(row?.name ?? ""));
     UH.SetText(this.viewNode.desc, String(row?.word ?? ""));
   }

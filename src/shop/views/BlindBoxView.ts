@@ -3,7 +3,6 @@ import { audioPort, fieldGuidePort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
@@ -31,6 +30,7 @@ import {
   BlindBoxData,
   BlindBoxGroupType,
   FirstItem,
+  type BlindBoxPoolRow,
   type BlindBoxTab,
 } from "../blindbox/BlindBoxData";
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
@@ -255,7 +255,7 @@ export class BlindBoxView extends BaseView {
     this.FlushView();
   }
 
-  private get Pool(): CfgRow | undefined {
+  private get Pool(): BlindBoxPoolRow | undefined {
     return this.groupType === undefined ? undefined : BlindBoxData.Inst().GetMangheBaseCfg(this.groupType);
   }
 
@@ -290,7 +290,7 @@ export class BlindBoxView extends BaseView {
   }
 
   /** The pool's background, the Limit pool's own title and buttons, and its moving backgrounds. */
-  private FlushPictures(g: BlindBoxGroupType, pool: CfgRow): void {
+  private FlushPictures(g: BlindBoxGroupType, pool: BlindBoxPoolRow): void {
     const v = this.viewNode;
     LoadLoaderPicture(v.Bg, BG_DIR + String(pool.static_res_id || BG_DEFAULT));
     const res = String(pool.res_id ?? "");

@@ -1,5 +1,5 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgShouChong_shouchong } from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -38,7 +38,7 @@ const refs = (v: unknown) =>
 export class FirstRechargeTypeItem extends BaseItemGB {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow | undefined;
+    const row = data as CfgShouChong_shouchong | undefined;
     this.title = row ? PackName(num(row.price)) : "";
     RedPoint.redChange(this, row ? FirstRechargeData.Inst().GetRemindSingle(num(row.seq)) : 0);
   }
@@ -80,7 +80,7 @@ export class FirstRechargeView extends BaseView {
     Desc: GObject | undefined;
     Tip: GObject | undefined;
   };
-  tiers: CfgRow[] = [];
+  tiers: readonly CfgShouChong_shouchong[] = [];
   selected = 0;
 
   constructor() {

@@ -5,7 +5,6 @@ import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Int64ToNumber } from "../../core/utils/Int64";
@@ -22,7 +21,12 @@ import { UIEvent, type GButton, type GList, GObject } from "../../uikit";
 import { EditTypeItem } from "../../player/edit/EditListItems";
 import { EditSubKinds, FURNITURE_TYPE2_ALL, type EditSubKind } from "../../player/edit/EditListLogic";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
-import { FleaMarketData, FleaMarketReqType, type FleaOrderEntry } from "../flea/FleaMarketData";
+import {
+  FleaMarketData,
+  FleaMarketReqType,
+  type FleaOrderEntry,
+  type FleaPriceRow,
+} from "../flea/FleaMarketData";
 import { FleaRecordItem, FleaStatusItem } from "./FleaRecordItems";
 import { PageType, type FleaBuyData, type FleaConfirmData } from "./FleaTradeViews";
 import { BindRows } from "../../ui/list/BindRows";
@@ -37,7 +41,7 @@ const TAB_KEYS: readonly number[] = [Mod.FleaMarket.Browse, Mod.FleaMarket.Sell,
 /** The sale tab's furniture kinds: the editor's kinds but the fifth (hardware), numbered from 1. */
 const SELL_KINDS = Language.Cabin.EditTab.slice(0, 4);
 
-const price = (row: CfgRow | undefined) => ({
+const price = (row: FleaPriceRow | undefined) => ({
   item: Number(row?.money_item) || 0,
   num: Number(row?.purchase_price) || 0,
 });

@@ -3,7 +3,6 @@
 import { Language } from "../../config/lang/Language";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { RewardGetState } from "../../config/enum/CommonEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
@@ -25,9 +24,10 @@ import {
   FleaMarketData,
   FleaMarketReqType,
   type FleaOrderEntry,
+  type FleaPriceRow,
 } from "../flea/FleaMarketData";
 
-const price = (row: CfgRow | undefined) => ({
+const price = (row: FleaPriceRow | undefined) => ({
   item: Number(row?.money_item) || 0,
   num: Number(row?.purchase_price) || 0,
 });

@@ -2,7 +2,6 @@ import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { LogError } from "../../core/log/Debugger";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { Format } from "../../core/utils/TextHelper";
@@ -14,7 +13,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GObject } from "../../uikit";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
-import { FleaMarketData, FleaMarketReqType } from "../flea/FleaMarketData";
+import { FleaMarketData, FleaMarketReqType, type FleaPriceRow } from "../flea/FleaMarketData";
 
 /** What the confirmation asks about. */
 export enum PageType {
@@ -42,7 +41,7 @@ export interface FleaConfirmData {
   index?: number;
 }
 
-const priceRow = (buy: boolean, itemId: number): CfgRow | undefined => {
+const priceRow = (buy: boolean, itemId: number): FleaPriceRow | undefined => {
   const d = FleaMarketData.Inst();
   return buy ? d.GetGoodsCfg(itemId) : d.GetSellGoodsCfg(itemId);
 };

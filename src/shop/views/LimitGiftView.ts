@@ -1,6 +1,5 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -17,6 +16,7 @@ import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data } from "../order/OrderData";
 import { LimitGiftData } from "../limitgift/LimitGiftData";
 import { BindRows } from "../../ui/list/BindRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 const PAY_KEY = `${Mod.LimitGift.View}-1`;
 type Ref = { item_id: number; num: number };
@@ -28,8 +28,9 @@ const refs = (v: unknown): Ref[] =>
 
 /** The pack's product name: its function's name, else its activity's. */
 function ProductName(): string {
-  const rows = (T.CfgFunOpen as { funopen?: CfgRow[] } | null)?.funopen ?? [];
-  const fun = rows.find((r) => Number(r.client_id) === Mod.LimitGift.View)?.name;
+  const fun = SectionRows(T.CfgFunOpen, "funopen").find(
+    (r) => Number(r.client_id) === Mod.LimitGift.View,
+  )?.name;
   if (typeof fun === "string" && fun) return fun;
   return String(ActivityData.Inst().GetConfig(LimitGiftData.Inst().ActivityId)?.act_name ?? "");
 }

@@ -1,7 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { dressPort } from "../../core/port";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgLimitBox_limited_reward } from "../../config/cfg/CfgRows";
 import { Item } from "../../player/Item";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -16,10 +16,18 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UIEvent, type EventContext, type GButton, type GList, type GObject } from "../../uikit";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import type { BoxUpgradeParam } from "../OpenBoxCtrl";
-import { OpenBoxData, OpenBoxGroupType, type BoxLevelInfo } from "../openbox/OpenBoxData";
+import {
+  OpenBoxData,
+  OpenBoxGroupType,
+  type BoxLevelInfo,
+  type BoxPreviewRow,
+  type BoxUpgradeRow,
+} from "../openbox/OpenBoxData";
 import { BindRows } from "../../ui/list/BindRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 const COLORS = [1, 2, 3, 4, 5, 6] as const;
+type BoxColor = (typeof COLORS)[number];
 /** A press held this long starts the count's repeat, one step each `HOLD_STEP_SECONDS`. */
 const HOLD_SECONDS = 0.5;
 const HOLD_STEP_SECONDS = 0.02;
@@ -28,13 +36,14 @@ const HOLD_SLOP = 10;
 
 /** A quality colour's name, as the dress-up tables name it. */
 function ColorName(color: number): string {
-  const rows = (T.CfgDressChange as { clothingtype?: CfgRow[] } | null)?.clothingtype ?? [];
-  const row = rows.find((r) => Number(r.sift_type) === 0 && Number(r.tab) === color);
+  const row = SectionRows(T.CfgDressChange, "clothingtype").find(
+    (r) => Number(r.sift_type) === 0 && Number(r.tab) === color,
+  );
   return row ? String(row.text ?? "") : "";
 }
 
 /** A colour's odds in hundredths of a percent, shown as a percentage with two decimals. */
-export function RatioText(row: CfgRow | undefined, color: number): string {
+export function RatioText(row: BoxUpgradeRow | undefined, color: BoxColor): string {
   const v = Number(row?.[`color${color}_ratio`]) || 0;
   return `${(v / 100).toFixed(2)}%`;
 }
@@ -160,7 +169,7 @@ export class ColorRatioItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const d = data as { color: number; now?: CfgRow; next?: CfgRow; top: boolean };
+    const d = data as { color: BoxColor; now?: BoxUpgradeRow; next?: BoxUpgradeRow; top: boolean };
     UH.SetText(this.viewNode.title, ColorName(d.color));
     UH.SetText(this.viewNode.LabRatio, RatioText(d.now, d.color));
     if (this.viewNode.LabNext) {
@@ -171,7 +180,7 @@ export class ColorRatioItem extends BaseItem {
 }
 
 /** The odds rows of two levels of a box (the next level's hidden at the top). */
-function FillRatios(list: GList | undefined, now?: CfgRow, next?: CfgRow): void {
+function FillRatios(list: GList | undefined, now?: BoxUpgradeRow, next?: BoxUpgradeRow): void {
   if (!list) return;
   const top = !next;
   const rows = COLORS.map((color) => ({ color, now, next, top }));
@@ -280,7 +289,7 @@ export class OpenBoxInstructView extends BaseView {
     BtnClose: GButton | undefined;
   };
   group = OpenBoxGroupType.Junior;
-  rows: CfgRow[] = [];
+  rows: BoxPreviewRow[] = [];
   at = 0;
   private looks: number[] = [];
 
@@ -306,7 +315,7 @@ export class OpenBoxInstructView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnLeft?.onClick(() => this.Step(-1));
     v.BtnRight?.onClick(() => this.Step(1));
-    const words = (T.CfgWordDes as { word?: CfgRow[] } | null)?.word ?? [];
+    const words = SectionRows(T.CfgWordDes, "word");
     UH.SetText(v.LabDesc, String(words.find((r) => Number(r.id) === INSTRUCT_WORD_ROW)?.word ?? ""));
     if (v.List) BindRows(v.List, SuitLookItem, () => this.looks);
     this.rows = OpenBoxData.Inst().GetBoxPreviewList(this.group);
@@ -335,11 +344,11 @@ export class OpenBoxInstructView extends BaseView {
 BaseView.registView(OpenBoxInstructView, "OpenBoxInstructView");
 
 /** One stage of the limited box: taken with every reached stage. */
-export class OpenBoxStageItem extends StageRewardItemBase {
-  protected stateOf(row: CfgRow): number {
+export class OpenBoxStageItem extends StageRewardItemBase<CfgLimitBox_limited_reward> {
+  protected stateOf(row: CfgLimitBox_limited_reward): number {
     return OpenBoxData.Inst().GetBoxStageRewardState(row);
   }
-  protected fetch(row: CfgRow): void {
+  protected fetch(row: CfgLimitBox_limited_reward): void {
     OpenBoxCtrl.Inst().SendLimitStageRewardReq(Number(row.seq) || 0);
   }
 }
@@ -372,7 +381,7 @@ export class OpenBoxStageRewardView extends BaseView {
     this.viewNode.StageRewardCell?.SetData({
       list: d.GetStageReward(),
       param: "num",
-      FetchCallBack: (row: CfgRow) => d.IsFetchedReward(Number(row.seq) || 0),
+      FetchCallBack: (row: CfgLimitBox_limited_reward) => d.IsFetchedReward(Number(row.seq) || 0),
     });
     this.FlushView();
   }

@@ -22,7 +22,8 @@ import { PrivilegeCtrl } from "../PrivilegeCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 
 import "./PrivilegeCardInfoView";
-import { PrivilegeCardType, PrivilegeData, type PrivilegeCardRow } from "../privilege/PrivilegeData";
+import type { CfgPrivilegeCard_card } from "../../config/cfg/CfgRows";
+import { PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The card requests of `PB_CSPrivilegeCardReq`. */
@@ -119,7 +120,7 @@ export class PrivilegeCard extends BaseItem {
     BtnFurniture: null as PrivilegeFurnitureItem | null,
   };
   cardKind = PrivilegeCardType.NormalCard;
-  cfg: PrivilegeCardRow | undefined;
+  cfg: CfgPrivilegeCard_card | undefined;
   private daily: { item_id: number; num: number }[] = [];
   private second: { item_id: number; num: number }[] = [];
   private countdown: TimerKey | undefined;

@@ -1,5 +1,5 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgLimitBox_limited_gift, CfgShop_shop_rmb } from "../../config/cfg/CfgRows";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -19,7 +19,7 @@ import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { Format } from "../../core/utils/TextHelper";
 import { OrderCtrl } from "../OrderCtrl";
 import { ShopData } from "../ShopData";
-import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
+import { BlindBoxData, BlindBoxGroupType, type BlindBoxGiftRow } from "../blindbox/BlindBoxData";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { OpenBoxData } from "../openbox/OpenBoxData";
 import { BindRows } from "../../ui/list/BindRows";
@@ -27,11 +27,14 @@ import { BindRows } from "../../ui/list/BindRows";
 /** The clothes-box gift page's shop goods. */
 const OPEN_BOX_GIFT_PAGE = 1;
 
+/** A gift pack of either page: a blind-box pack, a limited clothes-box pack, or one of the shop's own goods. */
+export type BoxGiftRow = BlindBoxGiftRow | CfgLimitBox_limited_gift | CfgShop_shop_rmb;
+
 /** What the content popup sells: its pay-button module key, the order type, the row and its purchases so far. */
 export interface BoxGiftContentParam {
   modkey: number;
   actid: number;
-  cfg: CfgRow;
+  cfg: BoxGiftRow;
   /** The order's first parameter: the row's seq, or its shop slot for the shop's own goods. */
   param1: number;
   BuyCountFun: () => number | undefined;
@@ -39,14 +42,13 @@ export interface BoxGiftContentParam {
 
 const num = (v: unknown) => Number(v) || 0;
 const BG = "loader/bg/BlindBoxGiftContentBg";
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== "" && num(v) >= 0;
 
 /** The gift packs of a page, the period's limited ones first, each as the content popup sells it. */
 export function BoxGiftEntries(blindBox: boolean): BoxGiftContentParam[] {
   if (blindBox) {
     const d = BlindBoxData.Inst();
     return d.GetGiftList().map((cfg) => {
-      const limited = isSet(cfg.group_id);
+      const limited = BlindBoxData.IsLimitGift(cfg);
       const seq = num(cfg.seq);
       const group = limited ? BlindBoxGroupType.Limit : BlindBoxGroupType.Junior;
       return {
@@ -192,7 +194,7 @@ export class BlindBoxGiftContentView extends BaseView {
     this.param = param as BoxGiftContentParam | undefined;
     this.closed = false;
     const p = this.param;
-    if (p) this.key = [p.modkey, p.actid, num(p.cfg.price), num(p.cfg.seq), 1].join("-");
+    if (p) this.key = [p.modkey, p.actid, num(p.cfg.price), num("seq" in p.cfg ? p.cfg.seq : 0), 1].join("-");
   }
 
   /** The limited or permanent background, loaded before the popup shows. */
@@ -225,7 +227,9 @@ export class BlindBoxGiftContentView extends BaseView {
 
   private get Limit(): number {
     const c = this.param?.cfg;
-    return num(c?.quota_param ?? c?.param);
+    if (!c) return 0;
+    // the shop's own goods carry their limit as `param`
+    return num("quota_param" in c ? c.quota_param : c.param);
   }
 
   /** A pack with a quota whose purchases have reached it. */

@@ -3,8 +3,8 @@ import type { LevelPackEntry } from "../ShopData";
 import { LevelPackPages, LevelPackState, LevelPackStateOf, LevelPackLimitText } from "./ShopLevelPackViews";
 
 const NOW = 1000;
-const pack = (cfg: Record<string, unknown>, time: number, buyCount: number): LevelPackEntry => ({
-  cfg: { level: 5, time: 100, number: 3, ...cfg },
+const pack = (cfg: Partial<LevelPackEntry["cfg"]>, time: number, buyCount: number): LevelPackEntry => ({
+  cfg: { level: 5, time: 100, number: 3, ...cfg } as LevelPackEntry["cfg"],
   time,
   buyCount,
   sortKey: 0,

@@ -1,5 +1,4 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -17,6 +16,7 @@ import { ShopCtrl } from "../ShopCtrl";
 import { ShopData, SHOP_REQ_TYPE, type LevelPackEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
+import { ItemCells } from "../ShopCfg";
 
 /** A level pack's state, as its "c1" controller shows it. */
 export enum LevelPackState {
@@ -47,7 +47,7 @@ export function LevelPackPages(list: readonly LevelPackEntry[]): LevelPackEntry[
 }
 
 const rewards = (v: unknown): { item_id: number; num: number }[] =>
-  (Array.isArray(v) ? (v as CfgRow[]) : []).map((r) => ({
+  ItemCells(v).map((r) => ({
     item_id: Number(r?.item_id) || 0,
     num: Number(r?.num) || 0,
   }));

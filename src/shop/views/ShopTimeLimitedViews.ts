@@ -20,7 +20,7 @@ import { GTextField, type GButton, GComponent, type GList, type GObject } from "
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { RoleData } from "../../player/RoleData";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgLimitedGift_limited_duration } from "../../config/cfg/CfgRows";
 import { ShopData, type LimitedGiftEntry } from "../ShopData";
 import { FillRewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
@@ -272,7 +272,7 @@ export class ShopLimitGiftPreView extends BaseView {
     RiZuSpineShow: GObject | undefined;
     RiZuName: GObject | undefined;
   };
-  cfg: CfgRow | undefined;
+  cfg: CfgLimitedGift_limited_duration | undefined;
 
   constructor() {
     super();
@@ -282,7 +282,7 @@ export class ShopLimitGiftPreView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.cfg = param && typeof param === "object" ? (param as CfgRow) : undefined;
+    this.cfg = param && typeof param === "object" ? (param as CfgLimitedGift_limited_duration) : undefined;
   }
 
   get isPetSuit(): boolean {

@@ -1,4 +1,7 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgLimitBox_limited_reward,
+  CfgXingxiaXianding_limited_num_reward,
+} from "../../config/cfg/CfgRows";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Item } from "../../player/Item";
@@ -24,12 +27,14 @@ export function FillRewardCell(
  * A stage of a box's draws: the draws it needs and its first reward; a tap fetches a reached stage, else shows
  * what the reward is. The boxes differ in where the state comes from and what the fetch sends.
  */
-export abstract class StageRewardItemBase extends BaseItem {
+export abstract class StageRewardItemBase<
+  R extends CfgXingxiaXianding_limited_num_reward | CfgLimitBox_limited_reward,
+> extends BaseItem {
   override viewNode = { LabNum: null as GObject | null, Reward: null as GButton | null };
-  row: CfgRow | undefined;
+  row: R | undefined;
 
-  protected abstract stateOf(row: CfgRow): number;
-  protected abstract fetch(row: CfgRow): void;
+  protected abstract stateOf(row: R): number;
+  protected abstract fetch(row: R): void;
 
   protected override onItemBuilt(): void {
     this.viewNode.Reward?.onClick(() => this.OnClick());
@@ -37,7 +42,7 @@ export abstract class StageRewardItemBase extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgRow | undefined;
+    this.row = data as R | undefined;
     if (!this.row) return;
     UH.SetText(this.viewNode.LabNum, String(Number(this.row.num) || 0));
     FillRewardCell(this.viewNode.Reward, FirstItem(this.row.item), this.stateOf(this.row));

@@ -1,4 +1,3 @@
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
 import { Item } from "../../../player/Item";
@@ -13,7 +12,7 @@ import { TimeFormatType, TimeText } from "../../../ui/widget/TimeText";
 import { UIEvent, type Controller, type GList, type GObject, type GProgressBar } from "../../../uikit";
 import { BasePassItemType, ItemRefs, PassBaseType, type PassItemRef } from "../PassBaseConfig";
 import { PassBaseCtrl } from "../PassBaseCtrl";
-import { PassBaseData } from "../PassBaseData";
+import { PassBaseData, type PassCfgTable, type PassRow } from "../PassBaseData";
 import { BindRows } from "../../../ui/list/BindRows";
 
 /** The effect on a reward that can be claimed now. */
@@ -23,7 +22,7 @@ export const PASS_ROW_HEIGHT = 164;
 
 /** One record of the reward list: a level row, or the loop-box row at the end. */
 export interface PassListRecord {
-  itemCfg?: CfgRow;
+  itemCfg?: PassRow<PassCfgTable, "pass_check_set">;
   ModData: PassBaseData;
   ModCtrl: PassBaseCtrl;
   type: BasePassItemType;

@@ -1,5 +1,5 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgRelayGiftPack_reward_set } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { Mod } from "../../../config/mod/Mod";
 import { cabinPort } from "../../../core/port/CabinPort";
@@ -26,7 +26,8 @@ const DEFAULT_BG = "RelayGiftBg1";
 const PACKS_PER_PAGE = 2;
 
 /** A pack's pay-button key: the screen's module key, the pack's seq and 1. */
-export const RelayPayKey = (row: CfgRow) => `${Mod.RelayGift.View}-${Number(row.seq) || 0}-1`;
+export const RelayPayKey = (row: CfgRelayGiftPack_reward_set) =>
+  `${Mod.RelayGift.View}-${Number(row.seq) || 0}-1`;
 
 const num = (v: unknown) => Number(v) || 0;
 const text = (v: unknown, fallback: string) => (typeof v === "string" && v ? v : fallback);
@@ -52,7 +53,7 @@ export class RelayGiftItem extends BaseItem {
     Mask: null as GLoader | null,
     Lock: null as GObject | null,
   };
-  row: CfgRow | undefined;
+  row: CfgRelayGiftPack_reward_set | undefined;
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
@@ -75,7 +76,7 @@ export class RelayGiftItem extends BaseItem {
   }
 
   /** Shows a pack with its running index in the chain; no pack leaves the slot empty. */
-  Show(row: CfgRow | undefined, index: number): void {
+  Show(row: CfgRelayGiftPack_reward_set | undefined, index: number): void {
     this.row = row;
     this.visible = !!row;
     if (!row) return;
@@ -140,7 +141,7 @@ export class RelayGiftListItem extends BaseItem {
 
   override SetData(data: unknown, index = 0): void {
     super.SetData(data, index);
-    const page = (data as CfgRow[] | undefined) ?? [];
+    const page = (data as CfgRelayGiftPack_reward_set[] | undefined) ?? [];
     this.viewNode.RelayGiftItem0?.Show?.(page[0], index * 2);
     this.viewNode.RelayGiftItem1?.Show?.(page[1], index * 2 + 1);
     UH.SetPage(this, "type", index % 2);
@@ -156,7 +157,7 @@ export class RelayGiftView extends BaseView {
     BtnFurniture: GButton | undefined;
     ShowList: GList | undefined;
   };
-  pages: CfgRow[][] = [];
+  pages: CfgRelayGiftPack_reward_set[][] = [];
 
   constructor() {
     super();
