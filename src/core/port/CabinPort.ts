@@ -1,4 +1,5 @@
 import type { Node, SpriteFrame, Touch, UIRenderer } from "../../engine";
+import type { CfgFood_item } from "../../tables/CfgRows";
 import { declarePort } from "./Port";
 import type { PlacedPieceAdd } from "./StreetPort";
 import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
@@ -365,15 +366,7 @@ export interface HouseView {
 
 /** The player's house, its furniture and its stores (provided by the house feature). */
 /** A recipe row of the food table. */
-export interface FoodRow {
-  id?: number;
-  name?: string;
-  color?: number;
-  cookbook_id?: number;
-  demand?: { item_id?: number; num?: number }[];
-  demandware?: string;
-  rewardsuccitem_id?: number;
-}
+export type FoodRow = CfgFood_item;
 
 /** The home's cooking as the cooking panel uses it. */
 export interface CookingKit {

@@ -1,12 +1,10 @@
+import type { CfgItemRow } from "../../tables/CfgRows";
 import type { GObject } from "../../uikit";
 import type { PB_SCGetItemNotice } from "../../proto/player_pb";
 import { declarePort } from "./Port";
 
-/** An item's config row as the lower services read it (the item tables' rows carry these columns). */
-export type ItemRow = {
-  readonly item_type?: number;
-  readonly icon_id?: number;
-};
+/** An item's config row, of whichever item table lists it. */
+export type ItemRow = CfgItemRow;
 
 /** The items of a gain notice, as the features that take them over receive them. */
 export type GainItems = PB_SCGetItemNotice["itemList"];

@@ -5,6 +5,7 @@ import type {
 } from "../../proto/street_pb";
 import type { FunOpenResult } from "./GuidePort";
 import type { GainItems } from "./ItemsPort";
+import type { CfgDessert_level } from "../../tables/CfgRows";
 import { declarePort } from "./Port";
 
 /** A convenience-store shelf's stock: `num` −1 when the piece is no shelf with a known stock. */
@@ -198,8 +199,8 @@ export interface StreetBusinessPort {
   DessertDayBuyCount(): number;
   /** Server second of the dessert shop's next free candy (0 = none). */
   DessertNextAddTimestamp(): number;
-  /** A dessert level's state (`RewardGetState`): NONE locked, GET open, GETED passed; the level row by its id. */
-  DessertLevelState(level: { readonly id: number }): number;
+  /** A dessert level's state (`RewardGetState`): NONE locked, GET open, GETED passed. */
+  DessertLevelState(level: CfgDessert_level): number;
   /** Sends a street-business request of a kind of `SimPlayReqType` with its parameters. */
   SendSimPlayReq(kind: number, params: readonly number[]): void;
   /** Reports a finished dessert game: its level, won or lost, and its targets' counts. */

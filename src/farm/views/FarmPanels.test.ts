@@ -598,7 +598,13 @@ describe("the cooking game", () => {
 
   it("shows each ingredient's have/need, red while short, and cooks nothing while one is short", async () => {
     const { recipe } = oneRecipe([], {
-      recipe: { id: 3002, name: "番茄汤", color: 2, cookbook_id: 2, demand: [{ item_id: 6002, num: 2 }] },
+      recipe: {
+        id: 3002,
+        name: "番茄汤",
+        color: 2,
+        cookbook_id: 2,
+        demand: [{ item_id: 6002, num: 2 }] as FoodRow["demand"],
+      } as FoodRow,
     });
     give(6002, 1);
     const view = await open<CookingView>("CookingView");
