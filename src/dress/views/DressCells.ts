@@ -36,6 +36,16 @@ export function ShowRows<C extends GObject & RowCell<R>, R>(
   return rows;
 }
 
+/** A dress panel's part tabs and decoration-slot tabs. */
+export function ShowPartTabs(
+  v: { TabList?: GList | null; SubTabList?: GList | null },
+  parts: readonly DressTab[],
+  slots: readonly DressTab[],
+): void {
+  ShowRows(v.TabList, TabItem, parts);
+  ShowRows(v.SubTabList, SubTabItem, slots);
+}
+
 /** The list's selected position moved into a list of `length` rows (the last row when it became shorter). */
 export function ClampSelection(list: GList | null | undefined, length: number): void {
   if (!list) return;

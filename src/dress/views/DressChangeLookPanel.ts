@@ -14,9 +14,8 @@ import {
   ClampSelection,
   ClickedRow,
   LookItem,
+  ShowPartTabs,
   ShowRows,
-  SubTabItem,
-  TabItem,
   type ChangeSelectItem,
   type DressTab,
 } from "./DressCells";
@@ -86,8 +85,7 @@ export class DressChangeLookPanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    ShowRows(v.TabList, TabItem, ROLE_PART_TABS);
-    ShowRows(v.SubTabList, SubTabItem, ROLE_SLOT_TABS);
+    ShowPartTabs(v, ROLE_PART_TABS, ROLE_SLOT_TABS);
     SetupSort(v.ComboBox);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => this.SelectPart(ClickedRow(v.TabList, ctx.data)));
     v.SubTabList?.on(UIEvent.ClickItem, (ctx) => this.SelectSlot(ClickedRow(v.SubTabList, ctx.data)));

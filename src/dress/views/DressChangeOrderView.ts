@@ -41,6 +41,7 @@ import {
   ClickedRow,
   DressSpine,
   LookItem,
+  ShowPartTabs,
   ShowRows,
   SubTabItem,
   TabItem,
@@ -280,8 +281,7 @@ export class DressChangeOrderPanel extends BasePanel {
     d.setOrderDress(w.orderId);
     v.Demand?.Start?.(w.orderId);
     d.InitWear(ordersPort.OrderStartLooks());
-    ShowRows(v.TabList, TabItem, ORDER_PART_TABS);
-    ShowRows(v.SubTabList, SubTabItem, ORDER_SLOT_TABS);
+    ShowPartTabs(v, ORDER_PART_TABS, ORDER_SLOT_TABS);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => {
       const tab = ORDER_PART_TABS[ClickedRow(v.TabList, ctx.data)];
       if (!tab) return;

@@ -9,9 +9,8 @@ import {
   ClampSelection,
   ClickedRow,
   LookItem,
+  ShowPartTabs,
   ShowRows,
-  SubTabItem,
-  TabItem,
   type DressTab,
   type LookInfoItem,
   type PKThemeItem,
@@ -77,8 +76,7 @@ export class DressChangePkPanel extends BasePanel {
     this.owned = d.GetAllUnlockLookList();
     const r = d.ResultData;
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushChangeRole", "FlushSearchLook");
-    ShowRows(v.TabList, TabItem, PK_PART_TABS);
-    ShowRows(v.SubTabList, SubTabItem, PK_SLOT_TABS);
+    ShowPartTabs(v, PK_PART_TABS, PK_SLOT_TABS);
     SetupSort(v.ComboBox);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => {
       const tab = PK_PART_TABS[ClickedRow(v.TabList, ctx.data)];

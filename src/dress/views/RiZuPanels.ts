@@ -11,9 +11,8 @@ import {
   ClickedRow,
   RiZuLookItem,
   RiZuSuitItem,
+  ShowPartTabs,
   ShowRows,
-  SubTabItem,
-  TabItem,
   type DressTab,
   type SuitItem,
 } from "./DressCells";
@@ -59,8 +58,7 @@ export class RiZuDressChangePanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    ShowRows(v.TabList, TabItem, PET_PART_TABS);
-    ShowRows(v.SubTabList, SubTabItem, PET_SLOT_TABS);
+    ShowPartTabs(v, PET_PART_TABS, PET_SLOT_TABS);
     SetupSort(v.ComboBox);
     v.TabList?.on(UIEvent.ClickItem, (ctx) => {
       const tab = PET_PART_TABS[ClickedRow(v.TabList, ctx.data)];
