@@ -6,6 +6,7 @@ import { NativeAgent } from "./NativeAgent";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import { CfgAdData } from "../config/cfg";
 import { AgentData } from "./AgentData";
+import { GameToChannel } from "./channel/ChannelTypes";
 
 type Fn = (...args: any[]) => unknown;
 
@@ -183,7 +184,7 @@ export class NativeGame extends WebGame {
   override AdvertInterstitial(): void {}
   override InitAdvert(): void {
     const value = advertInitValue();
-    if (value) NativeAgent.Inst().OnMessage("InitAdvert", value);
+    if (value) NativeAgent.Inst().OnMessage(GameToChannel.InitAdvert, value);
   }
 }
 

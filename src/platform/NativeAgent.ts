@@ -14,6 +14,7 @@ import { EventCtrl } from "../core/event";
 import { PlatformAfter } from "../core/time/DeviceClock";
 import { ReportMgr } from "./report/ReportMgr";
 import { EADClose } from "./report/ReportEvent";
+import { ChannelToGame, GameToChannel, type ChannelMessage, type GameMessage } from "./channel/ChannelTypes";
 import { audioPort } from "../core/port/AudioPort";
 import { loginPort } from "../core/port/LoginPort";
 import { popupsPort } from "../core/port/PopupsPort";
@@ -139,7 +140,7 @@ export class NativeAgent extends Singleton {
     return true;
   }
 
-  OnMessage(type: string, data?: unknown, _extra?: unknown): void {
+  OnMessage(type: GameMessage, data?: unknown, _extra?: unknown): void {
     this._callNativeMethod(JsbReflType.OnMessage, JSON.stringify({ type, msg: data }));
   }
 
@@ -185,7 +186,7 @@ export class NativeAgent extends Singleton {
   ): void {
     const id = this.registerTipCallbacks(onConfirm, onCancel);
     this.OnMessage(
-      "ShowTip",
+      GameToChannel.ShowTip,
       JSON.stringify({
         title,
         msg: text,
@@ -198,11 +199,11 @@ export class NativeAgent extends Singleton {
 
   /** Download progress on the host splash; nothing clears it. */
   setProTipText(progress?: { title: string; speed: string; pro: number; proText: string }): void {
-    this.OnMessage("setProTipText2", progress ? JSON.stringify(progress) : "");
+    this.OnMessage(GameToChannel.setProTipText2, progress ? JSON.stringify(progress) : "");
   }
 
   callNativeDialogCallback(id: unknown, result: boolean): void {
-    this.OnMessage("DialogCallback", JSON.stringify({ ID: id, result }));
+    this.OnMessage(GameToChannel.DialogCallback, JSON.stringify({ ID: id, result }));
   }
 
   registerTipCallbacks(yes?: () => void, no?: () => void): number {
@@ -220,7 +221,7 @@ export class NativeAgent extends Singleton {
 
   exitGameGame(): void {
     if (NativeAgent.runsNatively()) {
-      this.OnMessage("exitGameNoTip", "");
+      this.OnMessage(GameToChannel.exitGameNoTip, "");
     } else getHostRuntime().reloadPage();
   }
 
@@ -287,38 +288,39 @@ export class NativeAgent extends Singleton {
 
   private handleMessage(name: string, data?: string): void {
     LogError("NativeAgent.Message", name, data);
-    switch (name) {
-      case "tip": {
+    // the host's names are its own: a name the game does not know needs nothing
+    switch (name as ChannelMessage) {
+      case ChannelToGame.tip: {
         const key = data == null ? "" : String(data);
         popupsPort.Center(commonText(key) ?? key);
         break;
       }
-      case "wx_advert-e":
+      case ChannelToGame.wx_advertE:
         if (data) this.onAdvertEnd(data);
         break;
-      case "menuShare-1":
+      case ChannelToGame.menuShareSuc:
         EventCtrl.Inst().emit(CommonEvent.PACK_WX_MENUSHARESUC);
         break;
-      case "arouseShare-1":
+      case ChannelToGame.arouseShareSuc:
         EventCtrl.Inst().emit(CommonEvent.PACK_WX_AROUSESHARESUC, data);
         break;
-      case "arouseShare-2":
+      case ChannelToGame.bearouseShareSuc:
         EventCtrl.Inst().emit(CommonEvent.PACK_WX_BE_AROUSESHARESUC, data);
         break;
-      case "avatar":
+      case ChannelToGame.avatar:
         if (data) {
           const profile = parseJson(data, "avatar");
           if (profile !== undefined) EventCtrl.Inst().emit(CommonEvent.PACK_WX_BE_AVATAR, profile);
         }
         break;
-      case "EnterGame":
+      case ChannelToGame.EnterGame:
         audioPort.PlayClick();
         loginPort.connect();
         break;
-      case "mai_check":
+      case ChannelToGame.mai_check:
         shopPort.checkMaiCallBack(Number(data));
         break;
-      case "exitGameTip":
+      case ChannelToGame.exitGameTip:
         this.openConfirm({
           content: "是否退出游戏",
           confirmText: "确认",
@@ -326,15 +328,15 @@ export class NativeAgent extends Singleton {
           confirmFunc: () => this.exitGameGame(),
         });
         break;
-      case "ShowTipConfirm":
-      case "ShowTipCencel":
-        this.triggerTipCallback(Number(data), name === "ShowTipConfirm");
+      case ChannelToGame.ShowTipConfirm:
+      case ChannelToGame.ShowTipCencel:
+        this.triggerTipCallback(Number(data), name === ChannelToGame.ShowTipConfirm);
         break;
-      case "AdSdkFail":
+      case ChannelToGame.AdSdkFail:
         popupsPort.Center("广告加载中...");
         EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_FAIL);
         break;
-      case "DialogTips": {
+      case ChannelToGame.DialogTips: {
         const req = parseJson(data, "DialogTips", true) as
           { msg?: string; textConfirm?: string; textCencel?: string; ID?: unknown } | undefined;
         if (!req || typeof req !== "object") return;

@@ -50,7 +50,18 @@ export class FakeRewardedVideo implements RewardedVideoAd {
   }
 }
 
-type Recorded = { name: string; args: unknown[] };
+/** The platform's events a test sends, with what their handlers get. */
+export interface FakePlatformEvents {
+  onShow: unknown;
+  onHide: unknown;
+  onAudioInterruptionEnd: unknown;
+  onError: { message?: string; stack?: string } | string;
+}
+type FakePlatformEvent = keyof FakePlatformEvents;
+
+/** A platform call the fake records, by the member's name. */
+type CallName = keyof MiniGamePlatform & string;
+type Recorded = { name: CallName; args: unknown[] };
 
 /**
  * A mini-game platform for tests: every call is recorded; the answers (system information, launch
@@ -69,7 +80,7 @@ export class FakeMiniGame implements MiniGamePlatform {
   /** Whether `createRewardedVideoAd` can make a video at all. */
   canCreateVideo = true;
   readonly videos: FakeRewardedVideo[] = [];
-  readonly handlers: Record<string, Callback[]> = {};
+  readonly handlers: { [K in FakePlatformEvent]?: Callback<FakePlatformEvents[K]>[] } = {};
   favoritesHandler: (() => { imageUrl?: string }) | undefined;
   /** The granted scopes that the settings query and the settings page answer with. */
   authSetting: Record<string, boolean> = {};
@@ -78,21 +89,23 @@ export class FakeMiniGame implements MiniGamePlatform {
   /** The club data the platform answers with; undefined leaves the query open. */
   gameClubData: { encryptedData: string; iv: string; signature: string } | undefined = undefined;
 
-  private rec(name: string, args: unknown[]): void {
+  private rec(name: CallName, args: unknown[]): void {
     this.calls.push({ name, args });
   }
 
-  callsOf(name: string): unknown[][] {
+  callsOf(name: CallName): unknown[][] {
     return this.calls.filter((c) => c.name === name).map((c) => c.args);
   }
 
-  private on(name: string, handler: Callback): void {
-    (this.handlers[name] ??= []).push(handler);
+  private on<K extends FakePlatformEvent>(name: K, handler: Callback<FakePlatformEvents[K]>): void {
+    const list = (this.handlers[name] ??= []) as Callback<FakePlatformEvents[K]>[];
+    list.push(handler);
   }
 
-  /** Sends a platform event ("onShow", "onHide", "onAudioInterruptionEnd", "onError") to its handlers. */
-  fire(name: string, res?: unknown): void {
-    for (const h of [...(this.handlers[name] ?? [])]) h(res);
+  /** Sends a platform event to its handlers, with what they get. */
+  fire<K extends FakePlatformEvent>(name: K, res: FakePlatformEvents[K]): void {
+    const list = (this.handlers[name] ?? []) as Callback<FakePlatformEvents[K]>[];
+    for (const h of [...list]) h(res);
   }
 
   login(options: AsyncOptions<{ code: string }>): void {
@@ -206,7 +219,7 @@ export class FakeMiniGame implements MiniGamePlatform {
   }
   onError(handler: Callback<{ message?: string; stack?: string } | string>): void {
     this.rec("onError", [handler]);
-    this.on("onError", handler as Callback);
+    this.on("onError", handler);
   }
   createGameClubButton(options: Record<string, unknown>): unknown {
     this.rec("createGameClubButton", [options]);

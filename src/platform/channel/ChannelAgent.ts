@@ -24,6 +24,7 @@ import {
   type AdTypeRow,
   type BehaviourParam,
   type ChannelUserInfo,
+  type GameMessage,
   type MainAgentLike,
   type OrderData,
   type SdkLoginRecord,
@@ -316,7 +317,7 @@ export class ChannelAgent extends ChannelServices {
   }
 
   /** A message to the host; the invitation share gets the share settings as its extra record. */
-  OnMessage(name: string, data?: unknown): void {
+  OnMessage(name: GameMessage, data?: unknown): void {
     const agent = this.MainAgent;
     if (!agent) return;
     let extra: Record<string, unknown> | undefined;

@@ -25,7 +25,11 @@ export const GameToChannel = {
   OpenUrl: "OpenUrl",
   joinQQGroup: "joinQQGroup",
   InitAdvert: "InitAdvert",
+  /** The answer to the host's own dialog (`DialogTips`): its id and the button. */
+  DialogCallback: "DialogCallback",
 } as const;
+/** A message name the game sends the host. */
+export type GameMessage = (typeof GameToChannel)[keyof typeof GameToChannel];
 
 /** Messages from the host or the page SDK to the game. */
 export const ChannelToGame = {
@@ -57,6 +61,8 @@ export const ChannelToGame = {
   AdSdkFail: "AdSdkFail",
   DialogTips: "DialogTips",
 } as const;
+/** A message name the host or the page SDK sends the game. */
+export type ChannelMessage = (typeof ChannelToGame)[keyof typeof ChannelToGame];
 
 /** Behaviour-point types sent to the channel SDK. */
 export const BehaveType = ConstValue.BehaveType;
