@@ -68,8 +68,8 @@ export class DataBase extends Singleton {
     builder: () => { readonly [key: string]: T } | undefined,
     key: PropertyKey,
   ): T | undefined;
-  CacheCfg<T = any>(slot: string, builder: () => unknown, ...keys: PropertyKey[]): T | undefined;
-  CacheCfg<T = any>(
+  CacheCfg<T = unknown>(slot: string, builder: () => unknown, ...keys: PropertyKey[]): T | undefined;
+  CacheCfg<T = unknown>(
     slot: string,
     subKey: PropertyKey,
     builder: () => unknown,
