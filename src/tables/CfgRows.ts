@@ -1616,7 +1616,11 @@ export type CfgIslandOrderTable = {
   readonly chushi_changed: CfgSection<CfgIslandOrder_chushi_changed>;
 };
 
-export type CfgIslnadNPC_static_npc = {};
+export type CfgIslnadNPC_static_npc = {
+  readonly npc_id: number;
+  readonly id: number;
+  readonly task: number;
+};
 export type CfgIslnadNPCTable = {
   readonly static_npc: CfgSection<CfgIslnadNPC_static_npc>;
 };
@@ -2775,7 +2779,7 @@ export type CfgSimPlay_behavior = {
   readonly param3: string;
   readonly param4: string;
   readonly param5: string;
-  readonly time: number;
+  readonly time: number | string;
   readonly Interval_time: number | string;
   readonly un_id: string;
   readonly disappear: number;
@@ -3091,7 +3095,7 @@ export type CfgXiaoWu_unlock_huxing = {
   readonly huxing_id: number;
   readonly unlock_level: number;
   readonly huxing_give_id: string;
-  readonly buy: CfgValue;
+  readonly buy?: CfgValue;
 };
 export type CfgXiaoWu_oldfurniture = {
   readonly huxing_id: number;

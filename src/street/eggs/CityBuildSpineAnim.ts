@@ -6,7 +6,7 @@ import { Component, NodeEventType, registerComponent, skel, type Node, type Touc
 import { audioPort } from "../../core/port/AudioPort";
 import { streetBusinessPort, type EggBuildObj } from "../../core/port/StreetBusinessPort";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
 import { CityEventHosts } from "../events/CityEventHosts";
 import { BuildRewardType, BuildSpineAnim, GetSpineAnim } from "./BuildSpineAnim";
 import { CityEasterEggData } from "./CityEasterEggData";
@@ -21,20 +21,9 @@ const BOARD_FADES = ["blue_ximie", "yellow_ximie"] as const;
 /** Idles that are the last frame of a one-off animation. */
 const END_POSES = new Set(["guan", "kai", "red_xiaoshi", "ximie"]);
 
-/** An egg row of the egg table. */
-export type EggRow = CfgRow & {
-  id?: unknown;
-  count?: unknown;
-  type?: unknown;
-  time?: unknown;
-  audio1?: unknown;
-  audio2?: unknown;
-  item?: unknown;
-};
-
-export function GetEggRow(id: number): EggRow | undefined {
+export function GetEggRow(id: number): CfgEasterEgg_egg | undefined {
   if (!(id >= 0)) return undefined;
-  return (T.CfgEasterEgg?.egg ?? []).find((r) => Number(r.id) === id) as EggRow | undefined;
+  return (T.CfgEasterEgg?.egg ?? []).find((r) => Number(r.id) === id);
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v).trim());
@@ -120,7 +109,7 @@ export class CityBuildSpineAnim extends Component {
     return this.rewardId.length ? Number(this.rewardId[this.rewardId.length - 1]) : -1;
   }
 
-  GetECfg(): EggRow | undefined {
+  GetECfg(): CfgEasterEgg_egg | undefined {
     return GetEggRow(this.GetRewardId());
   }
 
@@ -140,18 +129,18 @@ export class CityBuildSpineAnim extends Component {
 
   // ---- sounds and the win ----
 
-  private Sound(row: EggRow | undefined): void {
+  private Sound(row: CfgEasterEgg_egg | undefined): void {
     const a = text(row?.audio1);
     if (a) audioPort.PlayUIAudio(a);
   }
 
-  private WinSound(row: EggRow | undefined): void {
+  private WinSound(row: CfgEasterEgg_egg | undefined): void {
     const a = text(row?.audio1);
     if (!a) return;
     audioPort.PlayUIAudio(text(row?.audio2) || a);
   }
 
-  private Dispatch(row: EggRow | undefined, key: number | string = this.key): void {
+  private Dispatch(row: CfgEasterEgg_egg | undefined, key: number | string = this.key): void {
     DispatchEgg(row, key, this.round);
   }
 
@@ -176,7 +165,7 @@ export class CityBuildSpineAnim extends Component {
   private Single(
     count: number,
     key: number | string,
-    row: EggRow | undefined,
+    row: CfgEasterEgg_egg | undefined,
     eggId: number,
   ): string | undefined {
     if (eggId === 0) return GetSpineAnim(this.bonus[0] ?? BuildSpineAnim.None) || undefined;
@@ -187,7 +176,7 @@ export class CityBuildSpineAnim extends Component {
     return this.EndAnim() || undefined;
   }
 
-  private Staged(count: number, row: EggRow): string | undefined {
+  private Staged(count: number, row: CfgEasterEgg_egg): string | undefined {
     const data = CityEasterEggData.Inst();
     let upper = 10;
     for (let t = 0; t < this.rewardId.length - 1; t++) {
@@ -228,7 +217,7 @@ export class CityBuildSpineAnim extends Component {
   }
 
   /** The fishing rod: a cast, a bite after the egg's count of seconds, and a catch or an escape. */
-  private Timed(row: EggRow): string | undefined {
+  private Timed(row: CfgEasterEgg_egg): string | undefined {
     if (this.clickCount === 0) {
       this.isClicked = true;
       this.Sound(row);
@@ -265,7 +254,7 @@ export class CityBuildSpineAnim extends Component {
   };
 
   /** Several objects share the egg, each tapped once; the tap that fills the count wins. */
-  private Group(row: EggRow, eggId: number): string | undefined {
+  private Group(row: CfgEasterEgg_egg, eggId: number): string | undefined {
     const n = this.regs.GetCountBuildClickCount(eggId).length;
     if (n < (Number(row.count) || 0)) {
       this.Sound(row);
@@ -281,7 +270,7 @@ export class CityBuildSpineAnim extends Component {
     return this.EndAnim() || undefined;
   }
 
-  private GroupChain(row: EggRow, eggId: number): string | undefined {
+  private GroupChain(row: CfgEasterEgg_egg, eggId: number): string | undefined {
     const n = this.regs.GetCountBuildClickCount(eggId).length;
     if (n >= (Number(row.count) || 0)) {
       this.WinGroup(row, eggId, () =>
@@ -303,13 +292,13 @@ export class CityBuildSpineAnim extends Component {
     return GetSpineAnim(this.bonus[0]!) || undefined;
   }
 
-  private WinGroup(row: EggRow, _eggId: number, play: () => void): void {
+  private WinGroup(row: CfgEasterEgg_egg, _eggId: number, play: () => void): void {
     this.WinSound(row);
     play();
   }
 
   /** The first object of the group to finish its closing shake dispatches, from the object tapped last. */
-  private GroupWon(row: EggRow, key: number | string = this.key): void {
+  private GroupWon(row: CfgEasterEgg_egg, key: number | string = this.key): void {
     this.Dispatch(row, key);
     this.regs.ResumeCountBuildAnim();
     this.regs.CleanCountBuildClickCount();
@@ -325,7 +314,7 @@ export class CityBuildSpineAnim extends Component {
   }
 
   /** Floating objects tapped in the order of `OrderClick`. */
-  private Ordered(row: EggRow, eggId: number): string | undefined {
+  private Ordered(row: CfgEasterEgg_egg, eggId: number): string | undefined {
     const regs = this.regs;
     const list = regs.GetCountBuildClickCount(eggId);
     if (list.length === 0) {
@@ -388,7 +377,7 @@ export class CityBuildSpineAnim extends Component {
     this.ChongLangBanClick(Number(target?.name) || 0);
   }
 
-  private RoadBoardClick(row: EggRow): void {
+  private RoadBoardClick(row: CfgEasterEgg_egg): void {
     this.RoadBoardStatus = (this.RoadBoardStatus + 1) % 3;
     this.Sound(row);
     const s = this.RoadBoardStatus;
@@ -397,7 +386,7 @@ export class CityBuildSpineAnim extends Component {
     if (s === 2) this.Dispatch(row);
   }
 
-  private LightRowClick(row: EggRow): void {
+  private LightRowClick(row: CfgEasterEgg_egg): void {
     this.RoadBoardStatus++;
     if (this.RoadBoardStatus > this.boardNum) {
       this.RoadBoardStatus = 0;

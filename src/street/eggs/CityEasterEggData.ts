@@ -8,7 +8,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgEasterEgg_challenge } from "../../config/cfg/CfgRows";
 import { EasterEggWindows } from "./BuildSpineAnim";
 
 export class CityEasterEggResultData {
@@ -39,7 +39,7 @@ export class CityEasterEggData extends DataBase {
     return slots.includes(islandPort.GameTimeSlot());
   }
 
-  GetCaiDanTitleById(id: number): CfgRow | undefined {
+  GetCaiDanTitleById(id: number): CfgEasterEgg_challenge | undefined {
     return (T.CfgEasterEgg?.challenge ?? []).find((r) => Number(r.id) === id);
   }
 

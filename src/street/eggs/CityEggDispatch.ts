@@ -4,7 +4,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
 import { Random01 } from "../../core/utils/RandomSource";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -33,7 +33,7 @@ export function ClaimEgg(id: number, test = true): boolean {
 }
 
 /** The egg's own claim when it names a reward and is claimable. */
-function ClaimWithItem(row: CfgRow): boolean {
+function ClaimWithItem(row: CfgEasterEgg_egg): boolean {
   return has(row.item) && ClaimEgg(Number(row.id));
 }
 
@@ -51,14 +51,14 @@ function ResetTaps(key: number | string): void {
 }
 
 /** The win of an egg on the street now shown. */
-export function DispatchEgg(row: CfgRow | undefined, key: number | string, round: number): void {
+export function DispatchEgg(row: CfgEasterEgg_egg | undefined, key: number | string, round: number): void {
   const logic = CityEventHosts.current?.logic;
   if (logic) PlayDropItem(logic, row, key, round);
 }
 
 export function PlayDropItem(
   logic: CitySceneLogic,
-  row: CfgRow | undefined,
+  row: CfgEasterEgg_egg | undefined,
   key: number | string,
   round: number,
 ): void {

@@ -23,6 +23,10 @@ import { CityBuildSpineAnim } from "./CityBuildSpineAnim";
 import { CityEasterEggData } from "./CityEasterEggData";
 import { CityEggSenders, PlayDropItem } from "./CityEggDispatch";
 import { EggTap } from "./CityEggTaps";
+import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
+
+/** An egg row with only the columns a case names. */
+const egg = (r: Partial<CfgEasterEgg_egg>) => r as CfgEasterEgg_egg;
 
 const data = () => CityEasterEggData.Inst();
 
@@ -400,9 +404,9 @@ describe("the reward dispatch", () => {
   });
 
   it("a drop egg with no object under its key is claimed at once; a title egg without a reward claims nothing", () => {
-    PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 0, 0);
-    PlayDropItem(logic, { id: 8, type: BuildRewardType.Title, item: "" }, 0, 0);
-    PlayDropItem(logic, { id: 7, type: BuildRewardType.Cake }, 0, 0);
+    PlayDropItem(logic, egg({ id: 9, type: BuildRewardType.DropLight, item: "1" }), 0, 0);
+    PlayDropItem(logic, egg({ id: 8, type: BuildRewardType.Title, item: "" }), 0, 0);
+    PlayDropItem(logic, egg({ id: 7, type: BuildRewardType.Cake }), 0, 0);
     expect(claims).toEqual([9]);
   });
 
@@ -410,8 +414,8 @@ describe("the reward dispatch", () => {
     const obj = new Node("tree");
     obj.setParent(logic.BuildRoot);
     logic.objects.CityBuildMap.set(4, { node: obj } as unknown as CityBuildObj);
-    PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 4, 1);
-    PlayDropItem(logic, { id: 9, type: BuildRewardType.DropLight, item: "1" }, 4, 2);
+    PlayDropItem(logic, egg({ id: 9, type: BuildRewardType.DropLight, item: "1" }), 4, 1);
+    PlayDropItem(logic, egg({ id: 9, type: BuildRewardType.DropLight, item: "1" }), 4, 2);
     await game.settle(5);
     const [first] = logic.BuildRoot!.children.map((n) => n.getComponent(CityDropObj)).filter((d) => !!d);
     first!.Delete();

@@ -1,22 +1,8 @@
 // The kinds and timing rule of the street events' steps, shared by the runner and the actors.
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgSimPlay_behavior } from "../../config/cfg/CfgRows";
 
-/** A step row of the event table (`behavior`), its fields read as the table writes them. */
-export type BehaviorRow = CfgRow & {
-  id?: unknown;
-  event_id?: unknown;
-  npc_id?: unknown;
-  type?: unknown;
-  param1?: unknown;
-  param2?: unknown;
-  param3?: unknown;
-  param4?: unknown;
-  param5?: unknown;
-  time?: unknown;
-  Interval_time?: unknown;
-  un_id?: unknown;
-  disappear?: unknown;
-};
+/** A step row of the event table (`behavior`). */
+export type BehaviorRow = CfgSimPlay_behavior;
 
 export enum CityEventType {
   Born = 0,
@@ -81,7 +67,9 @@ function present(v: unknown): boolean {
  * when it is set and not 0, else `Interval_time` when it is a number of at least 0 (0: the next frame);
  * undefined when neither counts.
  */
-export function StepDelay(row: { time?: unknown; Interval_time?: unknown } | undefined): number | undefined {
+export function StepDelay(
+  row: Partial<Pick<BehaviorRow, "time" | "Interval_time">> | undefined,
+): number | undefined {
   if (!row) return undefined;
   if (present(row.time)) {
     const t = Number(row.time);

@@ -64,24 +64,25 @@ describe("the server's event list", () => {
 });
 
 describe("an event's pending steps", () => {
+  const event = { id: 1, street_id: 1, task: 1 };
   beforeEach(() => {
     makeGame();
     SetCfgTable("CfgSimPlay", {
-      event: [{ id: 1, street_id: 1, task: 1 }],
+      event: [event],
       behavior: [step(1, 1, "2|9"), step(1, 2, "-1")],
     });
   });
 
   it("a step that runs twice is ignored, and a successor without a row is not waited for", () => {
-    expect(data().InitEvent({ id: 1 })).toBe(true);
-    expect(data().InitEvent({ id: 1 })).toBe(false);
+    expect(data().InitEvent(event)).toBe(true);
+    expect(data().InitEvent(event)).toBe(false);
     expect([...data().NextEvent(1, 1)!]).toEqual([2]);
     expect(data().NextEvent(1, 1)).toBeUndefined();
     expect(data().IsRunning(1)).toBe(true);
     expect([...data().NextEvent(1, 2)!]).toEqual([]);
     expect(data().IsRunning(1)).toBe(false);
     // an ended run starts again from its first step
-    expect(data().InitEvent({ id: 1 })).toBe(true);
+    expect(data().InitEvent(event)).toBe(true);
   });
 });
 

@@ -14,7 +14,7 @@ import { RoleData } from "../../player/RoleData";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgSimPlay_role } from "../../config/cfg/CfgRows";
 import type { CityBuildObj } from "../objects/CityBuildObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { CityCleanObj } from "../objects/CityCleanObj";
@@ -224,7 +224,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     return this.logic?.map.GetLayerPosByCfg(row);
   }
 
-  LoadNPCModel(row: BehaviorRow, npcRow: CfgRow): void {
+  LoadNPCModel(row: BehaviorRow, npcRow: CfgSimPlay_role): void {
     const cell = this.SpawnCell(row);
     if (!cell) return;
     const eventId = CellNum(row.event_id);
@@ -253,7 +253,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
     );
   }
 
-  LoadRoleModel(row: BehaviorRow, npcRow: CfgRow, wear: string): void {
+  LoadRoleModel(row: BehaviorRow, npcRow: CfgSimPlay_role, wear: string): void {
     const cell = this.SpawnCell(row);
     if (!cell) return;
     const eventId = CellNum(row.event_id);

@@ -6,14 +6,20 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import { taskPort } from "../../core/port/TaskPort";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgIslnadNPC_static_npc,
+  CfgMainChat_town_duihua,
+  CfgSimPlay_event,
+  CfgSimPlay_role,
+} from "../../config/cfg/CfgRows";
 import { CellNum, CityEventType, type BehaviorRow } from "./CityEventTypes";
 
 /** The task marks of a static NPC's talk choice. */
 const TaskMark = Object.freeze({ CD: 2, RECEIVE: 3 });
 
 /** One entry of a town talk: a line, or the choices after it. */
-export type TownTalkEntry = { cfg: CfgRow; chat_type: number } | { choices: CfgRow[]; chat_type: 3 };
+export type TownTalkEntry =
+  { cfg: CfgMainChat_town_duihua; chat_type: number } | { choices: CfgMainChat_town_duihua[]; chat_type: 3 };
 
 export class CitySceneEventResultData {
   /** The server's events in its order. */
@@ -24,7 +30,9 @@ export class CitySceneEventResultData {
   @smartdata disappearFlag = false;
 }
 
-const rows = (section: unknown): CfgRow[] => (Array.isArray(section) ? (section as CfgRow[]) : []);
+/** A section's rows; a section missing or not a list reads as none. */
+const rows = <R>(section: readonly R[] | null | undefined): readonly R[] =>
+  Array.isArray(section) ? section : [];
 
 /** The successors a step names: the numbers above 0 of its "|"-joined `un_id`. */
 export function Successors(row: BehaviorRow | undefined): number[] {
@@ -109,7 +117,7 @@ export class CitySceneEventData extends DataBase {
   // ---- the pending steps ----
 
   /** Starts a run from the event's first step; false without steps or while it runs. */
-  InitEvent(row: CfgRow): boolean {
+  InitEvent(row: CfgSimPlay_event): boolean {
     const id = CellNum(row.id);
     const first = this.EventSteps(id)[0];
     if (!first) return false;
@@ -153,21 +161,21 @@ export class CitySceneEventData extends DataBase {
   // ---- lookups ----
 
   EventSteps(eventId: number): BehaviorRow[] {
-    return rows(T.CfgSimPlay?.behavior).filter((r) => CellNum(r.event_id) === eventId) as BehaviorRow[];
+    return rows(T.CfgSimPlay?.behavior).filter((r) => CellNum(r.event_id) === eventId);
   }
 
-  GetEventCfg(eventId: number): CfgRow | undefined {
+  GetEventCfg(eventId: number): CfgSimPlay_event | undefined {
     return rows(T.CfgSimPlay?.event).find((r) => CellNum(r.id) === eventId);
   }
 
-  GetNPCCfg(npcId: number): CfgRow | undefined {
+  GetNPCCfg(npcId: number): CfgSimPlay_role | undefined {
     return rows(T.CfgSimPlay?.role).find((r) => CellNum(r.npc_id) === npcId);
   }
 
   GetEventByIdStep(eventId: number, stepId: number): BehaviorRow | undefined {
     return rows(T.CfgSimPlay?.behavior).find(
       (r) => CellNum(r.event_id) === eventId && CellNum(r.id) === stepId,
-    ) as BehaviorRow | undefined;
+    );
   }
 
   CheckIsTask(eventId: number): boolean {
@@ -181,7 +189,7 @@ export class CitySceneEventData extends DataBase {
     return true;
   }
 
-  private StaticRow(npcId: number): CfgRow | undefined {
+  private StaticRow(npcId: number): CfgIslnadNPC_static_npc | undefined {
     return rows(T.CfgIslnadNPC?.static_npc).find((r) => CellNum(r.npc_id) === npcId);
   }
 
@@ -211,7 +219,7 @@ export class CitySceneEventData extends DataBase {
   GetChatDataById(startId: number): TownTalkEntry[] {
     const all = rows(T.CfgMainChat?.town_duihua);
     const list: TownTalkEntry[] = [];
-    let choices: CfgRow[] = [];
+    let choices: CfgMainChat_town_duihua[] = [];
     for (const row of all) {
       if (CellNum(row.dialogues_ID) < startId) continue;
       const type = CellNum(row.chat_type);
@@ -223,7 +231,7 @@ export class CitySceneEventData extends DataBase {
           const picked = next
             .split(";")
             .map((id) => all.find((r) => String(r.dialogues_ID) === id.trim()))
-            .filter((r): r is CfgRow => !!r);
+            .filter((r): r is CfgMainChat_town_duihua => !!r);
           list.push({ choices: picked, chat_type: 3 });
         }
         choices = [];

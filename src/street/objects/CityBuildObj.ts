@@ -23,6 +23,7 @@ import { Mod } from "../../config/mod/Mod";
 import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogic";
 import { ViewManager } from "../../ui/view/ViewManager";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgSimPlay_building } from "../../config/cfg/CfgRows";
 import { Log } from "../../core/log/Debugger";
 import { rolePort } from "../../core/port/RolePort";
 import { PackageData } from "../../platform/PackageData";
@@ -397,7 +398,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
   }
 
   /** The view a business building opens when the street has flown into it: its kind's, its row's, else the business view. */
-  static BuildViewKey(row: { building_type?: unknown; modkey?: unknown } | undefined): number {
+  static BuildViewKey(row: Pick<CfgSimPlay_building, "building_type" | "modkey"> | undefined): number {
     const own = SimPlayBuildingModkey[Number(row?.building_type ?? 0)];
     return own || Number(row?.modkey ?? 0) || Mod.SimPlayBuilding.View;
   }

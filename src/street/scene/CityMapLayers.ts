@@ -3,6 +3,7 @@
 // tiles of a layer, and the layer markers the street events place their figures by.
 import { Sprite, TiledMap as TiledMapComponent, TiledMapAsset, type TiledLayer } from "../../engine";
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgSimPlay_behavior } from "../../config/cfg/CfgRows";
 import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -174,21 +175,21 @@ export class CityMapLayers {
     }
   }
 
-  GetLayerPosByCfg(row: { param1?: unknown }): TileCell | undefined {
+  GetLayerPosByCfg(row: Pick<CfgSimPlay_behavior, "param1">): TileCell | undefined {
     const t = LayerTiles(this.host.GetLayer(String(row.param1 ?? "")))[0];
     return t ? { x: t.x, y: t.y } : undefined;
   }
 
-  GetLayerIByCfg(row: { param1?: unknown }): number {
+  GetLayerIByCfg(row: Pick<CfgSimPlay_behavior, "param1">): number {
     return LayerTiles(this.host.GetLayer(String(row.param1 ?? "")))[0]?.i ?? 0;
   }
 
-  GetRoleBornPos(row: { param1?: unknown }): { x: number; y: number } | undefined {
+  GetRoleBornPos(row: Pick<CfgSimPlay_behavior, "param1">): { x: number; y: number } | undefined {
     const cell = this.GetLayerPosByCfg(row);
     return cell ? MapHelpr.CoordToPosition(cell, true) : undefined;
   }
 
-  GetFurnitureByCfg(row: { param1?: unknown }): CityFurnitureObj | undefined {
+  GetFurnitureByCfg(row: Pick<CfgSimPlay_behavior, "param1">): CityFurnitureObj | undefined {
     const cell = this.GetLayerPosByCfg(row);
     if (!cell) return undefined;
     for (const f of this.host.objects.CityFurnitureMap.values())

@@ -12,6 +12,7 @@ import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GTextField, GTextInput } from "../../uikit";
 import { PlayDropItem } from "../eggs/CityEggDispatch";
+import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
 import type { CityCaiDanTitleView } from "./CityCaiDanTitleView";
 import type { CityEasterEggView } from "./CityEasterEggView";
 import type { PaintView } from "./PaintView";
@@ -79,7 +80,7 @@ describe("the painting board", () => {
 describe("the title notice", () => {
   it("a title egg is claimed, its notice shows the title's name and fades away by itself", async () => {
     const run = await client();
-    const row = { id: 13, type: 9, item: "40000|20" };
+    const row = { id: 13, type: 9, item: "40000|20" } as CfgEasterEgg_egg;
     PlayDropItem({} as never, row, 0, 0);
     const view = await untilOnScreen<CityCaiDanTitleView>(run.game, "CityCaiDanTitleView");
     await run.until(() => claims().length > 0, "the claim");

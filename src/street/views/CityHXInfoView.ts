@@ -1,6 +1,7 @@
 // The house information of a street, beside its slot on the street map: the street's house (owned, lived in
 // or idle, level, price), its business buildings, and the ways to look at the street, buy its house or move.
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgSimPlay_street, CfgXiaoWu_huxing, CfgXiaoWu_unlock_huxing } from "../../config/cfg/CfgRows";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -15,34 +16,24 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GComponent, UIEvent, type GButton, type GList, type GObject } from "../../uikit";
-import { StreetHouseTypes, StreetRows, type HXInfoParam, type StreetRow } from "./CityMapView";
+import { StreetHouseTypes, StreetRows, type HXInfoParam } from "./CityMapView";
 import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/CityNearItem";
 import { BindRows } from "../../ui/list/BindRows";
 
-interface UnlockRow {
-  huxing_id?: number;
-  buy?: { item_id?: number; num?: number };
-  unlock_level?: number;
-}
-interface HuXingRow {
-  huxing_id?: number;
-  huxing_name?: string;
-  building_id?: number;
-  huxing_des?: string;
-}
-
 /** The price of a house type, none when its row names no item and amount. */
-export function HousePrice(row: UnlockRow | undefined): { itemId: number; num: number } | undefined {
+export function HousePrice(
+  row: Pick<CfgXiaoWu_unlock_huxing, "buy"> | undefined,
+): { itemId: number; num: number } | undefined {
   const itemId = Number(row?.buy?.item_id);
   const num = Number(row?.buy?.num);
   return itemId > 0 && num > 0 ? { itemId, num } : undefined;
 }
 
-function unlockRow(id: number): UnlockRow | undefined {
-  return (T.CfgXiaoWu?.unlock_huxing as UnlockRow[] | undefined)?.find((r) => Number(r.huxing_id) === id);
+function unlockRow(id: number): CfgXiaoWu_unlock_huxing | undefined {
+  return T.CfgXiaoWu?.unlock_huxing?.find((r) => Number(r.huxing_id) === id);
 }
-function huxingRow(id: number): HuXingRow | undefined {
-  return (T.CfgXiaoWu?.huxing as HuXingRow[] | undefined)?.find((r) => Number(r.huxing_id) === id);
+function huxingRow(id: number): CfgXiaoWu_huxing | undefined {
+  return T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === id);
 }
 
 /** What the house-type purchase dialog is given. */
@@ -62,7 +53,7 @@ export function PurchaseRecord(id: number) {
 
 /** The panel of one street. */
 export class HouseInfoItem extends GComponent {
-  row: StreetRow | undefined;
+  row: CfgSimPlay_street | undefined;
   houseType = 0;
 
   protected override onConstruct(): void {
@@ -78,7 +69,7 @@ export class HouseInfoItem extends GComponent {
     return Pairs(StreetBuildRows(Number(this.row?.street_id) || 0));
   }
 
-  SetData(row: StreetRow): void {
+  SetData(row: CfgSimPlay_street): void {
     this.row = row;
     this.houseType = StreetHouseTypes(row)[0] ?? 0;
     const n = Number(row.number) || 0;

@@ -1,6 +1,7 @@
 // The street map: the streets in seven slots, the one lived in marked; a press opens the street's house
 // information beside its slot.
 import * as T from "../../config/cfg/CfgTables";
+import type { CfgSimPlay_street } from "../../config/cfg/CfgRows";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -12,13 +13,6 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GButton, GComponent, type GLoader, type GObject } from "../../uikit";
 
-export interface StreetRow {
-  street_id?: number;
-  number?: number;
-  house_type?: string | number;
-  street_name?: string;
-}
-
 export const SLOT_COUNT = 7;
 const BG = "loader/bg/CityMapBg";
 /** The mark over the street lived in. */
@@ -28,12 +22,12 @@ export const GUIDE_STREET = "BtnStreet";
 const SEE_HOUSE_GUIDE = "BtnSeeHouse";
 const SEE_HOUSE_STREET = 2;
 
-export function StreetRows(): StreetRow[] {
-  return (T.CfgSimPlay?.street ?? []) as StreetRow[];
+export function StreetRows(): readonly CfgSimPlay_street[] {
+  return T.CfgSimPlay?.street ?? [];
 }
 
 /** The house types of a street, in order; the first is the street's house. */
-export function StreetHouseTypes(row: StreetRow | undefined): number[] {
+export function StreetHouseTypes(row: CfgSimPlay_street | undefined): number[] {
   return String(row?.house_type ?? "")
     .split("|")
     .filter((s) => s.trim() !== "")
@@ -60,14 +54,14 @@ export interface HXInfoParam {
 
 /** A street's slot (the package's "HouseItem"): its name and picture, the home mark on the street lived in. */
 export class CityHouseItem extends GButton {
-  row: StreetRow | undefined;
+  row: CfgSimPlay_street | undefined;
 
   protected override onConstruct(): void {
     super.onConstruct();
     this.onClick(() => this.OnPress());
   }
 
-  SetData(row: StreetRow): void {
+  SetData(row: CfgSimPlay_street): void {
     this.row = row;
     const n = Number(row.number) || 0;
     UH.SetText(this.getChild("title"), String(row.street_name ?? ""));
