@@ -1,6 +1,7 @@
 // The shop's diamond page as a player takes it: opened by the shop's module key, the price list asked and shown
 // with each package's diamonds, first-purchase badge and price, and a package bought over the stand-in server;
-// the blind box's gift packs on their page of the shop, one ordered from its contents.
+// the blind box's gift packs on their page of the shop, one ordered from its contents; the clothes box's gift
+// packs with their pictures from the clothes box's own folder.
 import { afterEach, describe, expect, it } from "vitest";
 import { leaveScenes, startRoad, useRoadServer } from "../../test/support/roads";
 import { useDevServer } from "../../test/support/dev-server";
@@ -12,6 +13,7 @@ import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
 import type { BlindBoxView } from "./views/BlindBoxView";
 import type { BlindBoxGiftContentView, GiftItem, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
 import type { BlindBoxFeatureState } from "../../tools/dev-server/features/BlindBoxFeature";
+import type { GLoader } from "../uikit";
 
 describe("the shop's diamond page against the stand-in server", () => {
   const server = useRoadServer();
@@ -176,5 +178,22 @@ describe("a limited blind-box pack past its period against the stand-in server",
     expect(road.toasts()).toContain("活动已结束");
     run.game.advance(1);
     expect(road.sent(1467)).toEqual([]);
+  });
+});
+
+describe("the shop's clothes-box gift page against the stand-in server", () => {
+  const server = useRoadServer();
+
+  it("shows the limited clothes box's pack with its picture from the clothes-box gift folder", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    road.tap(view.viewNode.BtnTab2, "the clothes-box gift tab");
+    const packs = () => view.viewNode.OpenBoxGift!.viewNode.ShowList!.children as ShopBoxGiftItem[];
+    await run.until(() => packs().length === 1, "the period's pack");
+    const v = packs()[0]!.viewNode;
+    expect([v.Name!.text, v.Price!.text, v.GpLimit!.visible]).toEqual(["衣橱礼包", "¥6", true]);
+    expect((v.Icon as GLoader).url).toBe("loader/icon/caiji_gift/box_gift");
   });
 });

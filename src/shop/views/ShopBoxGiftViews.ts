@@ -85,6 +85,10 @@ export function BoxGiftEntries(blindBox: boolean): BoxGiftContentParam[] {
 const IsLimited = (p: BoxGiftContentParam) =>
   p.actid === ACTIVITY_TYPE.StarBoxLimit || p.actid === ACTIVITY_TYPE.OpenBoxLimit;
 
+/** The clothes box's packs have their pictures in a folder of their own. */
+const GiftIconType = (p: BoxGiftContentParam) =>
+  p.modkey === Mod.OpenBox.View ? ICON_TYPE.Open_Box_Gift : ICON_TYPE.MANGHE_GIFT;
+
 /** One gift pack of a shop page: its name, price and struck price; a tap shows its contents to buy. */
 export class ShopBoxGiftItem extends BaseItem {
   override viewNode = {
@@ -110,7 +114,7 @@ export class ShopBoxGiftItem extends BaseItem {
     const c = this.getController("isLimit");
     if (c) c.selectedIndex = limited ? 1 : 0;
     if (v.GpLimit) v.GpLimit.visible = limited;
-    UH.SetIcon(v.Icon, String(e.cfg.res_id ?? ""), ICON_TYPE.MANGHE_GIFT);
+    UH.SetIcon(v.Icon, String(e.cfg.res_id ?? ""), GiftIconType(e));
     UH.SetText(v.Name, String(e.cfg.name ?? ""));
     UH.SetText(v.Price, OrderCtrl.PrefixByGold(num(e.cfg.price)));
     const fake = num(e.cfg.fake_price);
