@@ -1,4 +1,4 @@
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type { CfgItemRow } from "../config/cfg/CfgTypes";
 import { BaseEditData, EditSortType } from "../player/edit/BaseEditData";
 import { GardenData } from "./GardenData";
 
@@ -22,8 +22,8 @@ export class GardenEditData extends BaseEditData {
     return this.SearchHistroy;
   }
 
-  override getConfig(id: number): CfgRow | undefined {
-    return GardenData.Inst().CfgCabin(id) as CfgRow | undefined;
+  override getConfig(id: number): CfgItemRow | undefined {
+    return GardenData.Inst().CfgCabin(id) as CfgItemRow | undefined;
   }
 
   /** Pieces whose name holds the search text (all of them while it is empty). */

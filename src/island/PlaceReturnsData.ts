@@ -57,7 +57,7 @@ export class PlaceReturnsData extends DataBase {
 
   /** The cap of the offline time in minutes: the level's, plus what the island's buildings add. */
   GetOffLineTimeMax(): number {
-    const row = RoleData.Inst().GetLevelCfg() as { off_max?: number } | undefined;
+    const row = RoleData.Inst().GetLevelCfg();
     const base = Number(row?.off_max ?? 0) || 0;
     return base + BuildData.Inst().GetBuildFunction(BuildFunctionType.OfflineIncomeTime);
   }

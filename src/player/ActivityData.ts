@@ -1,7 +1,10 @@
 import type { PB_SCActivityStatus } from "../proto/player_pb";
 import { LogError } from "../core/log/Debugger";
 import * as Cfg from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type {
+  CfgActivityMain_main_activity,
+  CfgRandactivityopen_base_on_day_cfg,
+} from "../config/cfg/CfgRows";
 import {
   ActStatusType,
   ActivityCreationTimeLimit,
@@ -39,14 +42,8 @@ export interface ActOpenRecord {
   act_type: number;
 }
 
-/** A main-activity row as the client reads it. */
-export type ActMainRow = CfgRow & {
-  act_id: number;
-  mod_key: number;
-  gather_icon: number;
-  icon_location: number;
-  is_open: number;
-};
+/** A row of the main-activity table. */
+export type ActMainRow = CfgActivityMain_main_activity;
 
 /** Midnight of a "year_month_day" text in the device's local time, in seconds. */
 function localDay(text: unknown): number | undefined {
@@ -138,7 +135,7 @@ export class ActivityData extends DataBase {
   }
 
   private get rows(): readonly ActMainRow[] {
-    return (Cfg.CfgActivityMain?.main_activity ?? []) as readonly ActMainRow[];
+    return Cfg.CfgActivityMain?.main_activity ?? [];
   }
 
   GetConfig(type: number): ActMainRow | undefined {
@@ -264,8 +261,8 @@ export class ActivityData extends DataBase {
     }
   }
 
-  /** The red-dot keys of a row. */
-  GetRemindKeyGroup(row: ActMainRow): number[] {
+  /** The red-dot keys of a row (or of a fixed entry, which may name no group). */
+  GetRemindKeyGroup(row: Pick<ActMainRow, "mod_key"> & Partial<Pick<ActMainRow, "remind_group">>): number[] {
     if (row.remind_group) return [Number(row.remind_group)];
     return [row.mod_key, ...ModToModRemind(row.mod_key)];
   }
@@ -279,16 +276,16 @@ export class ActivityData extends DataBase {
     return Number.isFinite(v) ? v : 0;
   }
 
-  GetBaseConfigList(type: number): CfgRow[] {
+  GetBaseConfigList(type: number): CfgRandactivityopen_base_on_day_cfg[] {
     return (Cfg.CfgRandactivityopen?.base_on_day_cfg ?? []).filter((r) => r.activity_type === type);
   }
 
-  GetBaseConfig(type: number): CfgRow | undefined {
+  GetBaseConfig(type: number): CfgRandactivityopen_base_on_day_cfg | undefined {
     return this.GetBaseConfigList(type)[0];
   }
 
   /** The first row that begins at or after now while the row before it has ended. */
-  GetStartTimeCfg(type: number): CfgRow | undefined {
+  GetStartTimeCfg(type: number): CfgRandactivityopen_base_on_day_cfg | undefined {
     const now = TimeCtrl.Inst().ServerTime;
     const rows = this.GetBaseConfigList(type);
     for (let i = 0; i < rows.length; i++) {

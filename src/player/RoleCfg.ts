@@ -1,5 +1,12 @@
 import * as Cfg from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type {
+  CfgAdData_ad_type,
+  CfgLevel_biaoshi,
+  CfgLevel_huiji,
+  CfgLevel_level,
+  CfgLevel_touxiang,
+  CfgLevel_touxiangkuang,
+} from "../config/cfg/CfgRows";
 import { CfgItem } from "../config/cfg/CfgItem";
 import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import { DataBase } from "../core/base/DataBase";
@@ -39,40 +46,43 @@ export abstract class RoleCfg extends DataBase {
     return Number(Cfg.CfgLevel?.other?.[0]?.power_max ?? 0) || 0;
   }
 
-  CfgAdTypeSeq(seq: number): CfgRow | undefined {
+  CfgAdTypeSeq(seq: number): CfgAdData_ad_type | undefined {
     return Cfg.CfgAdData?.ad_type?.find((r) => r.seq === seq);
   }
 
-  CfgRoleHeadIcon(id: number): CfgRow | undefined {
+  CfgRoleHeadIcon(id: number): CfgLevel_touxiang | undefined {
     return Cfg.CfgLevel?.touxiang?.find((r) => r.id === id);
   }
 
-  CfgRoleHeadFrame(id: number): CfgRow | undefined {
+  CfgRoleHeadFrame(id: number): CfgLevel_touxiangkuang | undefined {
     return Cfg.CfgLevel?.touxiangkuang?.find((r) => r.id === id);
   }
 
-  GetBiaoShiCfg(id: number): CfgRow | undefined {
+  GetBiaoShiCfg(id: number): CfgLevel_biaoshi | undefined {
     return this.CacheCfg("biaoshiById", () => this.indexBy(Cfg.CfgLevel?.biaoshi, "id"), String(id));
   }
 
-  GetHuiJiCfg(id: number): CfgRow | undefined {
+  GetHuiJiCfg(id: number): CfgLevel_huiji | undefined {
     return this.CacheCfg("huijiById", () => this.indexBy(Cfg.CfgLevel?.huiji, "id"), String(id));
   }
 
   /** The level row; nothing beyond the table. */
-  GetLevelCfg(level: number = this.InfoRoleLevel): CfgRow | undefined {
+  GetLevelCfg(level: number = this.InfoRoleLevel): CfgLevel_level | undefined {
     return this.CacheCfg("levelByLevel", () => this.indexBy(Cfg.CfgLevel?.level, "level"), String(level));
   }
 
   /** The level row, or the table's last row beyond it. */
-  GetRoleLevelCfg(level: number): CfgRow | undefined {
+  GetRoleLevelCfg(level: number): CfgLevel_level | undefined {
     const rows = Cfg.CfgLevel?.level;
     return this.GetLevelCfg(level) ?? rows?.[rows.length - 1];
   }
 
   // undefined while the table is missing, so the index is built again once it has loaded
-  private indexBy(rows: readonly CfgRow[] | undefined, field: string): Record<string, CfgRow> | undefined {
-    return rows ? DataHelper.KeyList(rows as CfgRow[], field) : undefined;
+  private indexBy<R extends object>(
+    rows: readonly R[] | undefined,
+    field: keyof R & string,
+  ): Record<string, R> | undefined {
+    return rows ? DataHelper.KeyList(rows, field) : undefined;
   }
 
   GetRoleResId(): string {
@@ -88,7 +98,7 @@ export abstract class RoleCfg extends DataBase {
     const level = this.InfoRoleLevel;
     const row = this.CfgAdTypeSeq(seq);
     if (level === 0 || !row) return false;
-    const column = PackageData.Inst().getSpid() + "_view";
+    const column = `${PackageData.Inst().getSpid()}_view` as const;
     if (column in row) {
       if (Number(row[column]) === 0) return false;
     } else if (Number(row.view) === 0) return false;
@@ -101,7 +111,7 @@ export abstract class RoleCfg extends DataBase {
 
   /** The level-up rewards of the level, split into currencies and the rest, in table order. */
   GetLevelUnlockGetReward(level: number = this.InfoRoleLevel): [LevelReward[], LevelReward[]] {
-    const list: LevelReward[] = this.GetLevelCfg(level)?.reward ?? [];
+    const list: readonly LevelReward[] = this.GetLevelCfg(level)?.reward ?? [];
     const other: LevelReward[] = [];
     const rest: LevelReward[] = [];
     for (const r of list) (Item.GetBigType(r.item_id) === ITEM_BIG_TYPE.OTHER ? other : rest).push(r);

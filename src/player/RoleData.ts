@@ -1,5 +1,10 @@
 import { create, isFieldSet } from "@bufbuild/protobuf";
-import type { CfgLevel_huiji } from "../config/cfg/CfgRows";
+import type {
+  CfgLevel_biaoshi,
+  CfgLevel_huiji,
+  CfgLevel_touxiang,
+  CfgLevel_touxiangkuang,
+} from "../config/cfg/CfgRows";
 import {
   PB_RoleInfoSchema,
   PB_SCRoleInfoAckSchema,
@@ -25,7 +30,6 @@ import {
 import { LogError, LogWxError } from "../core/log/Debugger";
 import { RoleLevelUp } from "../core/event/GameEvents";
 import * as Cfg from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
 import { CommonId } from "../config/enum/ItemEnum";
 import { Mod } from "../config/mod/Mod";
 import { CreateSMD } from "../core/data/SmartData";
@@ -467,17 +471,20 @@ export class RoleData extends RoleCfg {
   }
 
   /** Picker order: owned rows first, each part by ascending id. */
-  private pickerOrder(rows: readonly CfgRow[] | undefined, owned: (id: number) => boolean): CfgRow[] {
-    const key = (r: CfgRow) => Number(r.id) + (owned(Number(r.id)) ? 0 : 10000);
+  private pickerOrder<R extends { readonly id: number }>(
+    rows: readonly R[] | undefined,
+    owned: (id: number) => boolean,
+  ): R[] {
+    const key = (r: R) => r.id + (owned(r.id) ? 0 : 10000);
     return [...(rows ?? [])].sort((a, b) => key(a) - key(b));
   }
-  GetRoleHeadIconCfg(): CfgRow[] {
+  GetRoleHeadIconCfg(): CfgLevel_touxiang[] {
     return this.pickerOrder(Cfg.CfgLevel?.touxiang, (id) => this.GetRoleHeadIconIsLock(id));
   }
-  GetRoleHeadFrameCfg(): CfgRow[] {
+  GetRoleHeadFrameCfg(): CfgLevel_touxiangkuang[] {
     return this.pickerOrder(Cfg.CfgLevel?.touxiangkuang, (id) => this.GetRoleHeadFrameIsLock(id));
   }
-  GetRoleTagIconCfg(): CfgRow[] {
+  GetRoleTagIconCfg(): CfgLevel_biaoshi[] {
     return this.pickerOrder(Cfg.CfgLevel?.biaoshi, (id) => this.GetRoleTagIconIsLock(id));
   }
 

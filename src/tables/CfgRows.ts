@@ -86,6 +86,7 @@ export type CfgActivityMain_main_activity = {
   readonly remind_group: string;
   readonly param: string;
   readonly over_special_effect_id: number | string;
+  readonly wallpaper?: string;
 };
 export type CfgActivityMain_gather = {
   readonly act_name: string;
@@ -1267,7 +1268,8 @@ export type CfgGeneOrientationTable = {};
 export type CfgGetWayData_get_way = {
   readonly id: number;
   readonly desc: string;
-  readonly open_panel: number;
+  readonly res_id?: number | string;
+  readonly open_panel?: number;
 };
 export type CfgGetWayDataTable = {
   readonly get_way: CfgSection<CfgGetWayData_get_way>;
@@ -1683,19 +1685,34 @@ export type CfgLevel_level = {
   readonly up_exp: number;
   readonly off_max: number;
   readonly reward: readonly CfgValue[];
+  readonly icon_name?: string;
+  readonly icon_res_id?: string;
 };
 export type CfgLevel_touxiang = {
   readonly id: number;
+  readonly res_id: number | string;
+  readonly name: string;
+  readonly describe: string;
+  readonly unlock_type: number;
+  readonly param1: number;
 };
 export type CfgLevel_touxiangkuang = {
   readonly id: number;
+  readonly res_id: number | string;
+  readonly name: string;
+  readonly describe: string;
 };
 export type CfgLevel_huiji = {
   readonly id: number;
   readonly name: string;
   readonly res_id: string;
 };
-export type CfgLevel_biaoshi = {};
+export type CfgLevel_biaoshi = {
+  readonly id: number;
+  readonly res_id: number | string;
+  readonly name: string;
+  readonly describe: string;
+};
 export type CfgLevel_other = {
   readonly power_max: number;
   readonly get_power_num: number;
@@ -2461,6 +2478,8 @@ export type CfgRaffleNewTable = {};
 
 export type CfgRandactivityopen_base_on_day_cfg = {
   readonly activity_type: number;
+  readonly begin_day: string;
+  readonly end_day: string;
 };
 export type CfgRandactivityopenTable = {
   readonly base_on_day_cfg: CfgSection<CfgRandactivityopen_base_on_day_cfg>;

@@ -318,7 +318,7 @@ export class ProdoctFinishView extends BaseView {
     if (!node || !role.IsCanAD(AdType.HarvestDouble)) return;
     if (!StoreHasRoom()) return;
     const row = role.CfgAdTypeSeq(AdType.HarvestDouble);
-    if (row) ChannelAgent.Inst().advert(row as never, "", 0, -1, 1, -1, node.uniqueId);
+    if (row) ChannelAgent.Inst().advert(row, "", 0, -1, 1, -1, node.uniqueId);
     this.closeView();
   }
 }

@@ -284,7 +284,7 @@ export class ReFreshMarketView extends BaseView {
     this.viewNode.BtnAd?.onClick(() => {
       audioPort.PlayUIAudio(AudioTag.TongYongClick);
       const row = RoleData.Inst().CfgAdTypeSeq(this.param.adType);
-      if (row) ChannelAgent.Inst().advert(row as never, "", 0, this.param.type - 1);
+      if (row) ChannelAgent.Inst().advert(row, "", 0, this.param.type - 1);
     });
     this.viewNode.BtnCancel?.onClick(() => this.closeView());
   }

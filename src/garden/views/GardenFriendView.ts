@@ -49,7 +49,7 @@ function friendOf(roleId: bigint | number): FriendBrief | undefined {
 
 /** Shows a head picture by id from the head table; the common default head when the table has no row. */
 function showHead(loader: GLoader | null, headPicId: number): void {
-  const row = RoleData.Inst().CfgRoleHeadIcon(headPicId) as { res_id?: string | number } | undefined;
+  const row = RoleData.Inst().CfgRoleHeadIcon(headPicId);
   if (row?.res_id !== undefined) UH.SetIcon(loader, row.res_id, ICON_TYPE.HEADICON);
   else UH.SpriteName(loader, "CommonItem", "TouXiang1");
 }

@@ -135,7 +135,7 @@ export function RefreshOrder(slot: number): void {
         isAd: true,
         call: () => {
           const ad = RoleData.Inst().CfgAdTypeSeq(AdType.garden_order);
-          if (ad) ChannelAgent.Inst().advert(ad as never, "", 0, slot);
+          if (ad) ChannelAgent.Inst().advert(ad, "", 0, slot);
         },
       };
       vm.OpenView("GardenTipsView", tips);

@@ -52,7 +52,7 @@ export const GardenStoreGuide = Object.freeze({
 
 /** A flower's sale value per piece. */
 export function SellPrice(itemId: number): number {
-  return num((Item.GetConfig(itemId) as { sellprice?: unknown } | undefined)?.sellprice);
+  return num(Item.GetConfig(itemId)?.sellprice);
 }
 
 /** The most flowers one sale takes. */

@@ -42,7 +42,7 @@ export class LevelUpSuccView extends BaseView {
     SpineShow: GComponent | undefined;
     EffectShow: UIEffectShow | undefined;
   };
-  rewards: Entry[] = [];
+  rewards: readonly Entry[] = [];
   furniture: Entry[] = [];
   private spine: UISpineShow | null = null;
 
@@ -68,14 +68,14 @@ export class LevelUpSuccView extends BaseView {
     const n = this.viewNode;
     UH.SetText(n.RoleLevel, newLevel - 1);
     UH.SetText(n.Level, newLevel);
-    const row = RoleData.Inst().GetLevelCfg(oldLevel) as { reward?: Entry[] } | undefined;
+    const row = RoleData.Inst().GetLevelCfg(oldLevel);
     this.rewards = Array.isArray(row?.reward) ? row.reward : [];
     // the stores' goods of the level, then the flea market's of exactly that level
     this.furniture = [
       ...cabinPort.GetLevelLockFurniture(newLevel),
       ...RoleData.Inst().GetFleaMarketLevelGoods(newLevel),
     ];
-    const fill = (list: GList | undefined, entries: Entry[]) => {
+    const fill = (list: GList | undefined, entries: readonly Entry[]) => {
       if (!list) return;
       BindRows(list, CommonRewardItem, () => entries);
       list.numItems = entries.length;

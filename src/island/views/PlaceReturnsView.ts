@@ -102,7 +102,7 @@ export class PlaceReturnsView extends BaseView {
   OnClickAd(): void {
     const row = RoleData.Inst().CfgAdTypeSeq(AdType.Offline_Income);
     if (!row) return void LogError("离线收益广告没有配置", AdType.Offline_Income);
-    ChannelAgent.Inst().advert(row as never);
+    ChannelAgent.Inst().advert(row);
   }
 
   OnClickDiamond(): void {

@@ -24,7 +24,7 @@ export function PlayMiniGameAdvert(adType: MiniGameAdType, gameType: number): bo
     LogError("mini-game advert: no advert row for the placement", adType);
     return false;
   }
-  ChannelAgent.Inst().advert(row as never, "", 0, Math.trunc(Number(gameType)) || 0);
+  ChannelAgent.Inst().advert(row, "", 0, Math.trunc(Number(gameType)) || 0);
   return true;
 }
 

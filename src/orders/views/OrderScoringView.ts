@@ -289,7 +289,7 @@ export class OrderScoringView extends BaseView {
 
   private advert(type: AdType): void {
     const row = RoleData.Inst().CfgAdTypeSeq(type);
-    if (row) ChannelAgent.Inst().advert(row as never);
+    if (row) ChannelAgent.Inst().advert(row);
     else LogError("OrderScoringView: no advert row", type);
   }
 

@@ -606,7 +606,7 @@ export class OrderInfoView extends BaseView {
   OnStart(): void {
     if (this.kind === DecluttererOrderType.Special) {
       const row = RoleData.Inst().CfgAdTypeSeq(AdType.special_work);
-      if (row) ChannelAgent.Inst().advert(row as never);
+      if (row) ChannelAgent.Inst().advert(row);
       else LogError("OrderInfoView: no advert row", AdType.special_work);
       return;
     }

@@ -2,7 +2,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { onResetAll } from "../../core/base/Singleton";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { JoinHistory, LocalStorageHelper, SplitHistory } from "../../core/storage/LocalStorageHelper";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgItemRow } from "../../config/cfg/CfgTypes";
 import { Item } from "../Item";
 
 /** Orders of an edit list. */
@@ -63,12 +63,12 @@ export abstract class BaseEditData extends DataBase {
   }
 
   /** The item row a list id stands for. */
-  protected getConfig(id: number): CfgRow | undefined {
-    return Item.GetConfig(id) as CfgRow | undefined;
+  protected getConfig(id: number): CfgItemRow | undefined {
+    return Item.GetConfig(id);
   }
 
   /** Further text a name search matches (the furniture set's name, for the home editor). */
-  protected getAdditionalSearchText(_row: CfgRow): string {
+  protected getAdditionalSearchText(_row: CfgItemRow): string {
     return "";
   }
 

@@ -1,4 +1,5 @@
 import { LogError } from "../../core/log/Debugger";
+import type { CfgGetWayData_get_way } from "../../config/cfg/CfgRows";
 import { CfgGetWayData } from "../../config/cfg/CfgTables";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Format } from "../../config/lang/Format";
@@ -21,15 +22,8 @@ import { BindRows } from "../../ui/list/BindRows";
 /** The way id of the rewarded advert: it opens no screen. */
 export const AD_WAY = 20;
 
-export interface GetWayRow {
-  id: number;
-  desc?: string;
-  res_id?: string | number;
-  open_panel?: number;
-}
-
-export function GetWayRowById(id: number): GetWayRow | undefined {
-  const rows = (CfgGetWayData?.get_way ?? []) as unknown as GetWayRow[];
+export function GetWayRowById(id: number): CfgGetWayData_get_way | undefined {
+  const rows = CfgGetWayData?.get_way ?? [];
   return Array.isArray(rows) ? rows.find((r) => Number(r.id) === id) : undefined;
 }
 
@@ -55,15 +49,15 @@ export function FollowGetWay(itemId: number, wayId: number): boolean {
   if (vm.IsOpenByKey(Mod.Shop.View)) vm.CloseViewByKey(Mod.Shop.View);
   const row = GetWayRowById(wayId);
   if (wayId === AD_WAY) {
-    const cfg = (Item.GetConfig(itemId) ?? {}) as { ad_lv?: number; ad_id?: number };
-    const adLv = Number(cfg.ad_lv ?? 0);
+    const cfg = Item.GetConfig(itemId);
+    const adLv = Number(cfg?.ad_lv ?? 0);
     if (RoleData.Inst().InfoRoleLevel < adLv) {
       PlayerToast(Format(Language.Common.UnlockLv, adLv));
       return false;
     }
-    const ad = RoleData.Inst().CfgAdTypeSeq(Number(cfg.ad_id ?? 0));
-    if (ad) ChannelAgent.Inst().advert(ad as never, "", 0, itemId);
-    else LogError("item info: no advert row", cfg.ad_id);
+    const ad = RoleData.Inst().CfgAdTypeSeq(Number(cfg?.ad_id ?? 0));
+    if (ad) ChannelAgent.Inst().advert(ad, "", 0, itemId);
+    else LogError("item info: no advert row", cfg?.ad_id);
     return true;
   }
   if (!row) {

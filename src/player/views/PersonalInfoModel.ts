@@ -1,3 +1,4 @@
+import type { CfgLevel_biaoshi, CfgLevel_touxiang, CfgLevel_touxiangkuang } from "../../config/cfg/CfgRows";
 import { Format } from "../../config/lang/Format";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -13,7 +14,8 @@ export const PERSONAL_TABS = [
 /** More than this many seconds since the last change offers the birthday editor again. */
 export const BIRTHDAY_CHANGE_GAP_S = 31_536_000;
 
-type Row = { id: number; [k: string]: unknown };
+/** A row of the head, frame or title-tag table. */
+export type PersonalRow = CfgLevel_touxiang | CfgLevel_touxiangkuang | CfgLevel_biaoshi;
 export type PersonalKind = "head" | "frame" | "tag";
 
 /** The start tab of an opening: the tab of the module key passed, else the head tab. */
@@ -42,13 +44,13 @@ export function AcquireDate(seconds: number | bigint): string {
 
 /** The picker's selections and what its detail part shows for each kind. */
 export class PersonalInfoModel {
-  readonly selection: Record<PersonalKind, Row | undefined> = {
+  readonly selection: Record<PersonalKind, PersonalRow | undefined> = {
     head: undefined,
     frame: undefined,
     tag: undefined,
   };
 
-  rows(kind: PersonalKind): Row[] {
+  rows(kind: PersonalKind): readonly PersonalRow[] {
     const r = RoleData.Inst();
     const list =
       kind === "head"
@@ -56,7 +58,7 @@ export class PersonalInfoModel {
         : kind === "frame"
           ? r.GetRoleHeadFrameCfg()
           : r.GetRoleTagIconCfg();
-    return list as unknown as Row[];
+    return list;
   }
 
   worn(kind: PersonalKind): number {
@@ -79,7 +81,7 @@ export class PersonalInfoModel {
   }
 
   /** A selection not made yet becomes the worn row, or the first when the worn one is not listed. */
-  EnsureSelection(kind: PersonalKind): Row | undefined {
+  EnsureSelection(kind: PersonalKind): PersonalRow | undefined {
     if (this.selection[kind]) return this.selection[kind];
     const rows = this.rows(kind);
     const worn = this.worn(kind);
@@ -87,7 +89,7 @@ export class PersonalInfoModel {
   }
 
   /** A tap on a row: true when it became the selection. */
-  Select(kind: PersonalKind, row: Row): boolean {
+  Select(kind: PersonalKind, row: PersonalRow): boolean {
     if (this.selection[kind]?.id === row.id) return false;
     this.selection[kind] = row;
     return true;
@@ -102,8 +104,8 @@ export class PersonalInfoModel {
     return {
       grey: !owned || wearing,
       useText: wearing ? Language.RoleInfo.Using : Language.Common.use,
-      name: String(row?.name ?? ""),
-      desc: String(row?.describe ?? ""),
+      name: row?.name ?? "",
+      desc: row?.describe ?? "",
       time: info ? AcquireDate(info.activeTimes) : "",
     };
   }

@@ -5,7 +5,13 @@ import { BaseView } from "../../ui/view/BaseView";
 import { audioPort } from "../../core/port";
 import { GComponent, UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
-import { PERSONAL_TABS, PersonalInfoModel, PersonalStartTab, type PersonalKind } from "./PersonalInfoModel";
+import {
+  PERSONAL_TABS,
+  PersonalInfoModel,
+  PersonalStartTab,
+  type PersonalKind,
+  type PersonalRow,
+} from "./PersonalInfoModel";
 import { PlayerToast } from "./PlayerToast";
 import { PopupCfg } from "./PopupCfg";
 import { BindRows } from "../../ui/list/BindRows";
@@ -94,7 +100,7 @@ export class PersonalInfoView extends BaseView {
       if (!list) continue;
       BindRows(list, GComponent, rows, {
         draw: (cell, row) => {
-          UH.SetIcon(cell, row.res_id as string | number | undefined, ICON[kind]);
+          UH.SetIcon(cell, row.res_id, ICON[kind]);
           const using = cell.getChild("using");
           if (using) using.visible = row.id === this.model.worn(kind);
           const lock = cell.getChild("lock");
@@ -117,7 +123,7 @@ export class PersonalInfoView extends BaseView {
     UH.SetText(vn.Desc, d.desc);
     UH.SetText(vn.Time, d.time);
     if (vn.Time) vn.Time.visible = d.time !== "";
-    const res = (k: PersonalKind) => this.model.selection[k]?.res_id as string | number | undefined;
+    const res = (k: PersonalKind) => this.model.selection[k]?.res_id;
     if (kind === "tag") UH.SetIcon(vn.TagShow, res("tag"), ICON_TYPE.BIAO_SHI);
     else {
       UH.SetIcon(vn.HeadShow, res("head"), ICON_TYPE.HEADICON);
@@ -125,7 +131,7 @@ export class PersonalInfoView extends BaseView {
     }
   }
 
-  OnPick(kind: PersonalKind, row: { id: number }): void {
+  OnPick(kind: PersonalKind, row: PersonalRow): void {
     if (!this.model.Select(kind, row)) return;
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     this.RedrawDetails();

@@ -1,4 +1,4 @@
-import type { ItemRow as ItemsPortRow, ItemsPort } from "../../core/port/ItemsPort";
+import type { ItemsPort } from "../../core/port/ItemsPort";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { Item, type ItemSettings, type ItemSource } from "../Item";
 import { CostItem } from "./CostItem";
@@ -31,7 +31,7 @@ export function RegisterPlayerWidgets(): void {
 export const PlayerItems: ItemsPort = {
   GetNum: (id) => Item.GetNum(id),
   GetName: (id) => Item.GetName(id),
-  GetConfig: (id) => Item.GetConfig(id) as ItemsPortRow | undefined,
+  GetConfig: (id) => Item.GetConfig(id),
   GetBigType: (id) => Item.GetBigType(id),
   Create: (record, param) => Item.Create(record as ItemSource, param as ItemSettings | undefined),
   ShowItem: (cell, item, withNum) => {

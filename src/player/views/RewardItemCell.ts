@@ -34,7 +34,7 @@ export class RewardItemCell extends BaseItem {
     const id = Number(ref.item_id);
     const { Icon, RbTxt } = this.viewNode;
     if (Icon) {
-      const row = Item.GetConfig(id) as { scale?: number } | undefined;
+      const row = Item.GetConfig(id);
       const s = Item.GetBigType(id) === ITEM_BIG_TYPE.GARDEN && row?.scale ? Number(row.scale) : 1;
       Icon.setScale(s, s);
       UH.SetIcon(Icon, Item.GetIcon(id), Item.GetIconType(id));

@@ -96,7 +96,7 @@ export class RoleInfoMainPanel extends BasePanel {
     const tag = role.InfoRoleTagId;
     if (vn.TagIcon) {
       vn.TagIcon.visible = tag > 0;
-      const row = tag > 0 ? (role.GetBiaoShiCfg(tag) as { res_id?: string | number } | undefined) : undefined;
+      const row = tag > 0 ? role.GetBiaoShiCfg(tag) : undefined;
       if (row) UH.SetIcon(vn.TagIcon, row.res_id, ICON_TYPE.BIAO_SHI);
     }
     const message = role.InfoRoleMessage;

@@ -9,7 +9,13 @@ import {
 } from "../../proto/player_pb";
 import { RoleCtrl } from "../RoleCtrl";
 import { RoleData } from "../RoleData";
-import { BirthdayEditable, MessageCount, PersonalInfoModel, PersonalStartTab } from "./PersonalInfoModel";
+import {
+  BirthdayEditable,
+  MessageCount,
+  PersonalInfoModel,
+  PersonalStartTab,
+  type PersonalRow,
+} from "./PersonalInfoModel";
 
 let net: FakeNet;
 
@@ -55,7 +61,7 @@ describe("profile screens", () => {
     expect(m.EnsureSelection("head")?.id).toBe(3);
     expect(m.Details("head")).toMatchObject({ grey: true, useText: "使用中" });
     expect(m.Details("head").time).toMatch(/^获得时间：2026\.01\.0[12]$/);
-    expect(m.Select("head", { id: 3 })).toBe(false);
+    expect(m.Select("head", { id: 3 } as PersonalRow)).toBe(false);
     expect(m.Select("head", m.rows("head")[1])).toBe(true);
     expect(m.Details("head")).toMatchObject({ grey: true, useText: "使用", time: "", name: "甲" });
     const toasts: string[] = [];
@@ -78,7 +84,7 @@ describe("profile screens", () => {
     );
     expect(m.EnsureSelection("head")?.id).toBe(2);
     expect(m.Details("head").useText).toBe("使用中");
-    m.Select("head", { id: 3 });
+    m.Select("head", { id: 3 } as PersonalRow);
     expect(m.Use("head", () => {})).toBe(true);
     expect(net.sentOf(PB_CSRoleHeadReqSchema).map((r) => [r.reqType, ...r.param])).toEqual([[1, 3]]);
   });

@@ -185,7 +185,7 @@ export class FleaConfirmView extends BaseView {
   OnClickAd(): void {
     FleaMarketData.Inst().buyIdx = -1;
     const row = RoleData.Inst().CfgAdTypeSeq(AdType.flea_market);
-    if (row) ChannelAgent.Inst().advert(row as never, "");
+    if (row) ChannelAgent.Inst().advert(row, "");
     else LogError("二手市场: 没有刷新广告的配置", AdType.flea_market);
   }
 }

@@ -26,13 +26,12 @@ const refs = (v: unknown): Ref[] =>
     num: Number(r?.num) || 0,
   }));
 
-/** The pack's product name: its function's name, else its activity's. */
+/** The pack's product name: its function's name (the activity table has no name column). */
 function ProductName(): string {
   const fun = SectionRows(T.CfgFunOpen, "funopen").find(
     (r) => Number(r.client_id) === Mod.LimitGift.View,
   )?.name;
-  if (typeof fun === "string" && fun) return fun;
-  return String(ActivityData.Inst().GetConfig(LimitGiftData.Inst().ActivityId)?.act_name ?? "");
+  return typeof fun === "string" ? fun : "";
 }
 
 /** The season's limited gift pack: its items, diamonds, price and the activity's end; it closes once sold out. */

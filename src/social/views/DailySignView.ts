@@ -84,7 +84,7 @@ export class DailySignItem extends BaseItem {
   OnClickAd(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const row = RoleData.Inst().CfgAdTypeSeq(AdType.daily_sign);
-    if (row) ChannelAgent.Inst().advert(row as never, "", 0, this.seq);
+    if (row) ChannelAgent.Inst().advert(row, "", 0, this.seq);
     else LogError("DailySignView: no advert row for the daily sign-in");
   }
 }

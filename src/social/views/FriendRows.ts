@@ -9,7 +9,7 @@ import { FriendData, FriendReqType, LeaveTextOf, NameOf, type FriendRecord } fro
 
 /** A head picture by id from the head table; the common default head when the table has no row. */
 export function ShowHead(loader: GLoader | null | undefined, headPicId: number): void {
-  const row = RoleData.Inst().CfgRoleHeadIcon(headPicId) as { res_id?: string | number } | undefined;
+  const row = RoleData.Inst().CfgRoleHeadIcon(headPicId);
   if (row?.res_id !== undefined) UH.SetIcon(loader, row.res_id, ICON_TYPE.HEADICON);
   else UH.SpriteName(loader, "CommonItem", "TouXiang1");
 }
@@ -41,8 +41,7 @@ export class PhoneFriendRoleItem extends BaseItemGB {
     UH.SetText(vn.LabName, NameOf(r));
     UH.SetText(vn.LabLv, r.level);
     ShowHead(vn.Head, r.headPicId);
-    const tag =
-      r.tagId > 0 ? (RoleData.Inst().GetBiaoShiCfg(r.tagId) as { res_id?: string } | undefined) : undefined;
+    const tag = r.tagId > 0 ? RoleData.Inst().GetBiaoShiCfg(r.tagId) : undefined;
     if (tag?.res_id !== undefined) UH.SetIcon(vn.Tag, tag.res_id, ICON_TYPE.BIAO_SHI);
     else UH.SpriteName(vn.Tag, "CommonItem", "biaoshi_0");
     UH.SetText(vn.LabDes, LeaveTextOf(r));

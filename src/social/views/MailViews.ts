@@ -350,7 +350,7 @@ export class MailDetailView extends BaseView {
     if (!advert) return MailCtrl.Inst().SendMailReqFetch(d.mailType, d.mailIndex);
     // an advert mail is claimed once its advert has played
     const row = RoleData.Inst().CfgAdTypeSeq(AdType.mail);
-    if (row) ChannelAgent.Inst().advert(row as never);
+    if (row) ChannelAgent.Inst().advert(row);
     else popupsPort.Center(Language.Mail.NoAdvert);
   }
 

@@ -119,10 +119,10 @@ export class PlayerInfoView extends BaseView {
     UH.SetText(vn.LabLv, info.level);
     if (vn.Tag) {
       vn.Tag.visible = info.tagId > 0;
-      const row = RoleData.Inst().GetBiaoShiCfg(info.tagId) as { res_id?: string } | undefined;
+      const row = RoleData.Inst().GetBiaoShiCfg(info.tagId);
       if (info.tagId > 0 && row?.res_id !== undefined) UH.SetIcon(vn.Tag, row.res_id, ICON_TYPE.BIAO_SHI);
     }
-    const frame = RoleData.Inst().CfgRoleHeadFrame(info.headFrame) as { res_id?: string } | undefined;
+    const frame = RoleData.Inst().CfgRoleHeadFrame(info.headFrame);
     if (frame?.res_id !== undefined) UH.SetIcon(vn.HeadFrame, frame.res_id, ICON_TYPE.HEADFRAME);
     ShowHead(vn.Head, info.headPicId);
     this.DrawButtons();

@@ -75,7 +75,7 @@ export function ShowPlayerHead(loader: GLoader | null | undefined): void {
     return;
   }
   const row = role.CfgRoleHeadIcon(role.InfoRoleHeadPicId);
-  if (row) UH.SetIcon(loader, row.res_id as number, ICON_TYPE.HEADICON);
+  if (row) UH.SetIcon(loader, row.res_id, ICON_TYPE.HEADICON);
   else UH.SpriteName(loader, "CommonItem", "TouXiang1");
 }
 

@@ -47,7 +47,7 @@ export class VillagerHeadItem extends BaseItem {
     if (kind === 1) icon.texture = value;
     else if (kind === 2) {
       const row = RoleData.Inst().CfgRoleHeadIcon(num(value));
-      if (row) UH.SetIcon(icon, row.res_id as number, ICON_TYPE.HEADICON);
+      if (row) UH.SetIcon(icon, row.res_id, ICON_TYPE.HEADICON);
       else UH.SpriteName(icon, "CommonItem", "TouXiang1");
     } else UH.SetIcon(icon, num(value), ICON_TYPE.CUNMIN_HEAD);
   }

@@ -1,4 +1,3 @@
-import type { CfgLevel_level } from "../../../config/cfg/CfgRows";
 import { LoginData } from "../../../boot/login/LoginData";
 import { Scenes } from "../../../core/base/SceneRegistry";
 import { GATHER_ICON, ICON_LOCATION } from "../../../config/enum/ActivityEnum";
@@ -175,7 +174,7 @@ export class CabinView extends BaseView {
     this.click("BtnQuestionnaire", () => this.OnQuestionnaire());
     this.click("DayAndNight", () => this.OnDial());
     this.click("ButtonManghe", () => ViewManager.Inst().OpenViewByKey(shopPort.BlindBoxOpenModKey()));
-    const hideRow = ActivityData.Inst().GetConfigByMod(Mod.Cabin.Hide) as HudEntryRow | undefined;
+    const hideRow = ActivityData.Inst().GetConfigByMod(Mod.Cabin.Hide);
     if (hideRow?.icon) UH.SetIcon(this.node("BtnShow"), hideRow.icon, 1);
     RedPoint.redBind(this.node<GComponent>("BtnShouJi"), [Mod.Phone.Main, ...ModToModRemind(Mod.Phone.Main)]);
     RedPoint.redBind(this.node<GComponent>("ButtonManghe"), [
@@ -265,7 +264,7 @@ export class CabinView extends BaseView {
     const role = RoleData.Inst();
     const level = role.InfoRoleLevel;
     UH.SetText(this.node("LabLv"), String(level));
-    const next = role.GetLevelCfg(level + 1) as CfgLevel_level | undefined;
+    const next = role.GetLevelCfg(level + 1);
     const bar = this.node<GProgressBar>("ExpProgressBar");
     if (!next || !bar) return;
     const upExp = Number(next.up_exp) || 0;
@@ -294,11 +293,11 @@ export class CabinView extends BaseView {
   // ---- the entry lists ----
 
   RightRows(): HudEntryRow[] {
-    return ActivityData.Inst().GetActOpenList(GATHER_ICON.Main, ICON_LOCATION.Right) as HudEntryRow[];
+    return ActivityData.Inst().GetActOpenList(GATHER_ICON.Main, ICON_LOCATION.Right);
   }
 
   FlushLists(): void {
-    const left = ActivityData.Inst().GetActOpenList(GATHER_ICON.Main, ICON_LOCATION.Left) as HudEntryRow[];
+    const left = ActivityData.Inst().GetActOpenList(GATHER_ICON.Main, ICON_LOCATION.Left);
     const right = this.RightRows();
     this.list("LeftList")?.SetData(left);
     const rightList = this.list("RightList");

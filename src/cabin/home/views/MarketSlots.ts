@@ -68,7 +68,7 @@ export function TapSlot(
     case "advert": {
       const row = RoleData.Inst().CfgAdTypeSeq(AdType.jiaju_fz_market);
       // the server completes the claim on the advert's reward report, which carries the kind and the place
-      if (row) ChannelAgent.Inst().advert(row as never, "", 0, kind, 1, index);
+      if (row) ChannelAgent.Inst().advert(row, "", 0, kind, 1, index);
       else LogError("market: no advert row", AdType.jiaju_fz_market);
       break;
     }

@@ -247,7 +247,7 @@ export class CabinMailBoxView extends BaseView {
     audioPort.PlayUIAudio("TongYongClick");
     if (!this.canClaim()) return;
     const row = RoleData.Inst().CfgAdTypeSeq(AdType.maibox_double);
-    if (row) ChannelAgent.Inst().advert(row as never);
+    if (row) ChannelAgent.Inst().advert(row);
     else LogError("CabinMailBoxView: no advert row", AdType.maibox_double);
   }
 }

@@ -179,7 +179,7 @@ export class DessertGameView extends BaseView {
     }
     DessertData.Inst().Pause = true;
     this.advertWait.Start();
-    ChannelAgent.Inst().advert(ad as never);
+    ChannelAgent.Inst().advert(ad);
   }
 
   OnClickCloseItem(): void {

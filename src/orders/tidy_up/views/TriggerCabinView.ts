@@ -261,7 +261,7 @@ export class TriggerCabinView extends BaseView {
       LogError("TriggerCabinView: no advert row", seq);
       return;
     }
-    ChannelAgent.Inst().advert(row as never, "", 0, kind);
+    ChannelAgent.Inst().advert(row, "", 0, kind);
   }
 
   /** A freeze: the clock stops for 30 seconds of play, counted up beside it. */

@@ -1,31 +1,25 @@
 import { GATHER_ICON, ICON_LOCATION } from "../../../config/enum/ActivityEnum";
 import { Language } from "../../../config/lang";
-import { ActivityData } from "../../ActivityData";
+import type { TabModRow } from "../../../config/lang/LanguageForms";
+import { ActivityData, type ActMainRow } from "../../ActivityData";
 
 /** An entry of the HUD columns: a fixed row of the text table or an open activity row. */
-export interface MainEntryRow {
-  mod_key: number;
-  text?: string;
-  icon?: string;
-  remind_group?: string;
-  [field: string]: unknown;
-}
+export type MainEntryRow = TabModRow | ActMainRow;
 
 /** The left column: the three fixed entries, then the open left-located main activities in table order. */
 export function MainLeftRows(): MainEntryRow[] {
-  const fixed = Language.MainLeftTabMod as readonly MainEntryRow[];
-  const acts = ActivityData.Inst().GetActOpenList(GATHER_ICON.Main, ICON_LOCATION.Left) as MainEntryRow[];
-  return [...fixed, ...acts];
+  const fixed: readonly MainEntryRow[] = Language.MainLeftTabMod;
+  return [...fixed, ...ActivityData.Inst().GetActOpenList(GATHER_ICON.Main, ICON_LOCATION.Left)];
 }
 
 /** The right column: the seven fixed entries. */
 export function MainRightRows(): MainEntryRow[] {
-  return [...(Language.MainRightTabMod as readonly MainEntryRow[])];
+  return [...Language.MainRightTabMod];
 }
 
 /** The welfare-centre popup's rows: the open gift activities of location 0. */
 export function CollectRows(): MainEntryRow[] {
-  return ActivityData.Inst().GetActOpenList(GATHER_ICON.Gift, 0) as MainEntryRow[];
+  return ActivityData.Inst().GetActOpenList(GATHER_ICON.Gift, 0);
 }
 
 /** The welfare-centre list size for n entries, three to a row. */

@@ -26,14 +26,14 @@ export class HeadItem extends GComponent {
   setDefaut(headId: number): void {
     const row = RoleData.Inst().CfgRoleHeadIcon(headId);
     this.Head.url = row
-      ? iconArt.icon(ICON_TYPE.HEADICON, row.res_id as number)
+      ? iconArt.icon(ICON_TYPE.HEADICON, row.res_id)
       : iconArt.sprite("CommonItem", "TouXiang1");
   }
 
   SetHeadFrame(frameId: number): void {
     const id = Number(frameId) >= 1 ? Number(frameId) : 1;
     const row = RoleData.Inst().CfgRoleHeadFrame(id);
-    if (row) this.HeadFrame.url = iconArt.icon(ICON_TYPE.HEADFRAME, row.res_id as number);
+    if (row) this.HeadFrame.url = iconArt.icon(ICON_TYPE.HEADFRAME, row.res_id);
   }
 
   SetShowHead(headId: number, frameId: number): void {

@@ -94,7 +94,7 @@ export class CityShopSolicitView extends BaseView {
       return;
     }
     const row = RoleData.Inst().CfgAdTypeSeq(AdType.ad_solicit);
-    if (row) ChannelAgent.Inst().advert(row as never);
+    if (row) ChannelAgent.Inst().advert(row);
     else LogError("CityShopSolicitView: no advert row", AdType.ad_solicit);
     this.closeView();
   }

@@ -4,7 +4,7 @@ import { RedPoint } from "../../../../ui/remind/RedPoint";
 import { RemindCtrl, type RemindGroup } from "../../../../ui/remind/RemindCtrl";
 import { RemindGroupMonitor } from "../../../../ui/remind/RemindHandles";
 import { HandleCollector } from "../../../../core/data/HandleCollector";
-import { ActivityData, type ActMainRow } from "../../../ActivityData";
+import { ActivityData } from "../../../ActivityData";
 import { GLoader, GTextField, UIEvent } from "../../../../uikit";
 import { BaseItemGB } from "../../../../ui/item/BaseItem";
 import { UISpineShow } from "../../../../ui/skeleton/UISpineShow";
@@ -24,7 +24,7 @@ export function EntryRemindGroups(row: MainEntryRow): RemindGroup[] {
     return g ? [g] : [];
   }
   return ActivityData.Inst()
-    .GetRemindKeyGroup(row as unknown as ActMainRow)
+    .GetRemindKeyGroup(row)
     .filter((k) => Number.isFinite(k))
     .map((k) => TabMod(k));
 }
