@@ -1,7 +1,7 @@
 // Components that one feature's prefab carries and another feature's scene drives. The owner's class
 // extends the part declared here, so the scene finds it by class (`getComponent(StreetFishPoint)`) and the
 // compiler checks both sides, where a lookup by class name would answer nothing when either side changed.
-import { Component } from "../../engine";
+import { Component, type UIRenderer } from "../../engine";
 
 /** A fishing spot of the street (the fishing feature's spot), as the street places and drives it. */
 export abstract class StreetFishPoint extends Component {
@@ -18,10 +18,16 @@ export abstract class StreetFishPoint extends Component {
   abstract Delete(): void;
 }
 
+/** The house's day-and-night tint, as a part on one of its models follows it. */
+export interface HouseDayNightLight {
+  AddRenderer(r: UIRenderer): void;
+  RemoveRenderer(r: UIRenderer): void;
+}
+
 /** The fish tank on a placed tank's model (the fishing feature's), as the house drives it. */
 export abstract class HouseFishTank extends Component {
-  /** The day-night tint source the tank's light follows. */
-  abstract SetDayNightLight(light: unknown): void;
+  /** The day-night tint the tank's fish follow (none outside a house). */
+  abstract SetDayNightLight(light: HouseDayNightLight | undefined): void;
   abstract AddFishes(ids: readonly number[]): void;
   abstract ShowBtns(active: boolean, uid?: bigint, furniId?: number): void;
   abstract Delete(): void;

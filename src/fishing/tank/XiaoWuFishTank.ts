@@ -1,7 +1,7 @@
 // What a fish tank piece of the house draws: its fish swimming in the fish layer and its ornaments lying in
 // the ornament layer, each layer bounded by its polygon area; the button that opens the tank editor.
 import { Component, NodeEventType, UIRenderer, registerComponent, type Node } from "../../engine";
-import { HouseFishTank } from "../../core/scene/SceneParts";
+import { HouseFishTank, type HouseDayNightLight } from "../../core/scene/SceneParts";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
@@ -25,12 +25,6 @@ export function AreaBox(points: readonly { x: number; y: number }[]) {
 export const FISH_RES = "spine/operate/fish/";
 /** Fish are drawn smaller than their art. */
 const FISH_SCALE = 0.65;
-
-/** The house's day-and-night tint as a tank sees it. */
-interface TankLight {
-  AddRenderer(r: UIRenderer): void;
-  RemoveRenderer(r: UIRenderer): void;
-}
 
 /** Swims one fish about its tank layer: straight to a random point, then the next. */
 export class XiaoWuFishObj extends Component {
@@ -95,7 +89,7 @@ export class XiaoWuFishTank extends HouseFishTank {
   Btns: Node[] = [];
   FishLay: Node | null = null;
   ZhuangShiLay: Node | null = null;
-  light: TankLight | undefined;
+  light: HouseDayNightLight | undefined;
   uid: bigint | undefined;
   furniId = 0;
   private listening = false;
@@ -108,9 +102,8 @@ export class XiaoWuFishTank extends HouseFishTank {
     }
   }
 
-  SetDayNightLight(light: unknown): void {
-    this.light =
-      light && typeof (light as TankLight).AddRenderer === "function" ? (light as TankLight) : undefined;
+  SetDayNightLight(light: HouseDayNightLight | undefined): void {
+    this.light = light;
   }
 
   /** Each item into its layer at a random place of the layer's area; fish swim. */

@@ -35,16 +35,33 @@ export enum EUNM_EGuideComplete {
   PlayGuide0 = 3200,
 }
 
+/** The names of the events the receiver is sent. */
+export type AnalyticsEventName =
+  | "acc_login"
+  | "game_start"
+  | "error_log"
+  | "gameplay_time"
+  | "guide_complete"
+  | "net_error"
+  | "order_interface"
+  | "house_decoration"
+  | "change_clothes"
+  | "ad_click"
+  | "ad_error"
+  | "adv"
+  | "launch_query"
+  | "view_open_stack";
+
 /** One analytics event: its name, its keys (in the order the receiver lists them) and when it happened. */
 export class AnalyticsEvent<P extends AnalyticsProps = AnalyticsProps> implements AnalyticsEventRecord {
-  eventName: string;
+  eventName: AnalyticsEventName;
   properties: P;
   firstCheckId?: string;
   /** Never sent (a repeated error text). */
   isRepeat?: boolean;
   time?: Date;
 
-  constructor(eventName: string, properties: P) {
+  constructor(eventName: AnalyticsEventName, properties: P) {
     this.eventName = eventName;
     this.properties = properties;
   }

@@ -283,7 +283,7 @@ describe("tracking", () => {
   });
 
   it("a repeated event is never sent; the common record is replaced whole", () => {
-    const ev = new AnalyticsEvent("x", {});
+    const ev = new AnalyticsEvent("error_log", {});
     ev.isRepeat = true;
     ReportMgr.Inst().reporter.track(ev);
     expect(sdk.of("track")).toEqual([]);
