@@ -3004,6 +3004,11 @@ export type CfgVillagerChat_daily_salutation = {
   readonly Next_choice: string;
   readonly chat_type: number;
   readonly word: string;
+  readonly res_type: number;
+  readonly res_pos: number;
+  readonly res_name: string;
+  readonly model_id: number;
+  readonly bg: string;
 };
 export type CfgVillagerChat_dailychats_option = {};
 export type CfgVillagerChat_dailychats_word = {};
