@@ -529,6 +529,7 @@ export type CfgCoffee_food = {
   readonly att1: number;
   readonly att2: number;
   readonly att3: number;
+  readonly [column: `att${string}`]: number | undefined;
 };
 export type CfgCoffee_other = {
   readonly tied_score: number;
@@ -2774,6 +2775,8 @@ export type CfgSimPlay_building_up = {
   readonly output_rules: number;
   readonly item_list: readonly CfgValue[];
   readonly cond: number;
+  readonly npc?: number;
+  readonly reward_param?: number;
   readonly resource: string;
 };
 export type CfgSimPlay_fixed_buildings = {

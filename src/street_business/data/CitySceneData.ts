@@ -24,7 +24,30 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
 import { UsableSimPlayRecords } from "./SimPlayRecordCheck";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgAntique_antiquarian,
+  CfgAntique_other,
+  CfgClothing_drawing_list,
+  CfgClothing_other,
+  CfgCoffee_food,
+  CfgCoffee_other,
+  CfgDessert_level,
+  CfgEasterEgg_egg,
+  CfgHotal_hotal_up,
+  CfgHotal_npc_list,
+  CfgHotal_publicize,
+  CfgSimPlay_building,
+  CfgSimPlay_building_up,
+  CfgSimPlay_offline,
+  CfgSimPlay_other,
+  CfgSimPlay_street,
+  CfgSimPlay_title,
+  CfgStreetShop_all_servers_shop,
+  CfgStreetShop_fixed_shop,
+  CfgStreetShop_other,
+  CfgStreetShop_person_shop,
+  CfgStreetShop_time_stamp,
+} from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
@@ -40,8 +63,6 @@ import {
   type EggBuildObj,
   type StreetShopOffer,
 } from "./CitySceneTypes";
-
-type Row = CfgRow & Record<string, any>;
 
 const num = (v: unknown): number => {
   const n = Number(v ?? 0);
@@ -236,24 +257,24 @@ export class CitySceneData extends DataBase {
 
   // ---- config lookups
 
-  GetSimPlayBuildingCfg(id: number): Row | undefined {
-    return T.CfgSimPlay?.building?.find((r) => num(r.id) === id) as Row | undefined;
+  GetSimPlayBuildingCfg(id: number): CfgSimPlay_building | undefined {
+    return T.CfgSimPlay?.building?.find((r) => num(r.id) === id);
   }
 
-  GetSimPlayBuildingCfgByType(type: number): Row | undefined {
-    return T.CfgSimPlay?.building?.find((r) => num(r.building_type) === type) as Row | undefined;
+  GetSimPlayBuildingCfgByType(type: number): CfgSimPlay_building | undefined {
+    return T.CfgSimPlay?.building?.find((r) => num(r.building_type) === type);
   }
 
   GetBuildingType(id: number): number {
     return num(this.GetSimPlayBuildingCfg(id)?.building_type);
   }
 
-  private levelRows(id: number): Row[] {
-    return (T.CfgSimPlay?.building_up ?? []).filter((r) => num(r.id) === id) as Row[];
+  private levelRows(id: number): CfgSimPlay_building_up[] {
+    return (T.CfgSimPlay?.building_up ?? []).filter((r) => num(r.id) === id);
   }
 
   /** The building's row of that level; past its rows, the building's own last row. */
-  GetSimPlayBuildingLevelCfg(id: number, level: number): Row | undefined {
+  GetSimPlayBuildingLevelCfg(id: number, level: number): CfgSimPlay_building_up | undefined {
     const rows = this.levelRows(id);
     return rows.find((r) => num(r.level) === level) ?? rows[rows.length - 1];
   }
@@ -262,20 +283,20 @@ export class CitySceneData extends DataBase {
     return this.levelRows(id).length - 1;
   }
 
-  GetSimPlayStreetCfg(streetId: number): Row | undefined {
-    return T.CfgSimPlay?.street?.find((r) => num(r.street_id) === streetId) as Row | undefined;
+  GetSimPlayStreetCfg(streetId: number): CfgSimPlay_street | undefined {
+    return T.CfgSimPlay?.street?.find((r) => num(r.street_id) === streetId);
   }
 
   /** The street whose `house_type` lists the house type. */
-  GetStreetByHouseType(houseType: number): Row | undefined {
-    return T.CfgSimPlay?.street?.find((r) => SplitNums(r.house_type).includes(houseType)) as Row | undefined;
+  GetStreetByHouseType(houseType: number): CfgSimPlay_street | undefined {
+    return T.CfgSimPlay?.street?.find((r) => SplitNums(r.house_type).includes(houseType));
   }
 
-  GetStreetBuildsInfo(streetId: number): Row[] {
-    return (T.CfgSimPlay?.building ?? []).filter((r) => num(r.street) === streetId) as Row[];
+  GetStreetBuildsInfo(streetId: number): CfgSimPlay_building[] {
+    return (T.CfgSimPlay?.building ?? []).filter((r) => num(r.street) === streetId);
   }
 
-  CheckClickByBuildId(id: number): Row | undefined {
+  CheckClickByBuildId(id: number): CfgSimPlay_building | undefined {
     return this.GetStreetBuildsInfo(this.streetId).find((r) => num(r.id) === id);
   }
 
@@ -286,8 +307,8 @@ export class CitySceneData extends DataBase {
       .map((r) => num(r.street_id));
   }
 
-  GetCityTitles(): Row[] {
-    return [...((T.CfgSimPlay?.title ?? []) as Row[])];
+  GetCityTitles(): CfgSimPlay_title[] {
+    return [...(T.CfgSimPlay?.title ?? [])];
   }
 
   /** The title's reward state; titles of any id (the fetched marks are a list of 32-bit words). */
@@ -299,20 +320,20 @@ export class CitySceneData extends DataBase {
   }
 
   /** sim_play_auto `other` row 0. */
-  GetSimPlayOther(): Row | undefined {
-    return T.CfgSimPlay?.other?.[0] as Row | undefined;
+  GetSimPlayOther(): CfgSimPlay_other | undefined {
+    return T.CfgSimPlay?.other?.[0];
   }
 
-  GetCfgSimPlayOfflineCfg(): Row | undefined {
-    return T.CfgSimPlay?.offline?.[0] as Row | undefined;
+  GetCfgSimPlayOfflineCfg(): CfgSimPlay_offline | undefined {
+    return T.CfgSimPlay?.offline?.[0];
   }
 
   CheckCommonDecoration(name: string): boolean {
     return (T.CfgSimPlay?.common_decoration ?? []).some((r) => r.name === name);
   }
 
-  GetEasterEggById(id: number): Row | undefined {
-    return T.CfgEasterEgg?.egg?.find((r) => num(r.id) === id) as Row | undefined;
+  GetEasterEggById(id: number): CfgEasterEgg_egg | undefined {
+    return T.CfgEasterEgg?.egg?.find((r) => num(r.id) === id);
   }
 
   // ---- production
@@ -357,27 +378,27 @@ export class CitySceneData extends DataBase {
     return this.GetBuildingInfo(num(row.id))?.hotalData?.roomList.find((r) => r.roomId === roomId);
   }
 
-  GetHotalRoomCfg(): Row[] {
-    return [...((T.CfgHotal?.hotal_up ?? []) as Row[])];
+  GetHotalRoomCfg(): CfgHotal_hotal_up[] {
+    return [...(T.CfgHotal?.hotal_up ?? [])];
   }
 
-  GetHotalRoomLevelCfg(level: number): Row | undefined {
-    return T.CfgHotal?.hotal_up?.find((r) => num(r.level) === level) as Row | undefined;
+  GetHotalRoomLevelCfg(level: number): CfgHotal_hotal_up | undefined {
+    return T.CfgHotal?.hotal_up?.find((r) => num(r.level) === level);
   }
 
-  GetHotalPublicizeCfg(): Row[] {
-    return [...((T.CfgHotal?.publicize ?? []) as Row[])];
+  GetHotalPublicizeCfg(): CfgHotal_publicize[] {
+    return [...(T.CfgHotal?.publicize ?? [])];
   }
 
-  GetHotalPublicizeCfgById(id: number): Row | undefined {
-    return T.CfgHotal?.publicize?.find((r) => num(r.id) === id) as Row | undefined;
+  GetHotalPublicizeCfgById(id: number): CfgHotal_publicize | undefined {
+    return T.CfgHotal?.publicize?.find((r) => num(r.id) === id);
   }
 
-  GetHotalNpcListCfg(id: number): Row | undefined {
-    return T.CfgHotal?.npc_list?.find((r) => num(r.id) === id) as Row | undefined;
+  GetHotalNpcListCfg(id: number): CfgHotal_npc_list | undefined {
+    return T.CfgHotal?.npc_list?.find((r) => num(r.id) === id);
   }
 
-  GetPublicizeEffList(row: Row | undefined): { type: number; pram: number }[] {
+  GetPublicizeEffList(row: CfgHotal_publicize | undefined): { type: number; pram: number }[] {
     const types = SplitNums(row?.role);
     const prams = SplitNums(row?.pram1);
     return types.map((type, i) => ({ type, pram: prams[i] ?? 0 }));
@@ -393,8 +414,8 @@ export class CitySceneData extends DataBase {
     return this.GetCoffeeInfo()?.packageData.find((p) => p.id === id);
   }
 
-  GetCoffeeFoodCfg(foodId: number): Row | undefined {
-    return T.CfgCoffee?.food?.find((r) => num(r.id) === foodId) as Row | undefined;
+  GetCoffeeFoodCfg(foodId: number): CfgCoffee_food | undefined {
+    return T.CfgCoffee?.food?.find((r) => num(r.id) === foodId);
   }
 
   CheckCoffeeFoodType(foodId: number): number {
@@ -406,23 +427,23 @@ export class CitySceneData extends DataBase {
     return FlagBit(this.ResultData.FoodActiveInfo?.foodActiveFlag ?? [], foodId);
   }
 
-  private coffeeOther(): Row {
-    return (T.CfgCoffee?.other?.[0] ?? {}) as Row;
+  private coffeeOther(): Partial<CfgCoffee_other> {
+    return T.CfgCoffee?.other?.[0] ?? {};
   }
 
   /** A food's score in the set menu: its attributes against the menu's targets, with the tie multiplier. */
   CoffeeFoodScore(id: number, foodId: number): number {
     const o = this.coffeeOther();
     const tied = num(o.tied_score);
-    const menu = T.CfgCoffee?.set_menu?.find((r) => num(r.id) === id) as Row | undefined;
+    const menu = T.CfgCoffee?.set_menu?.find((r) => num(r.id) === id);
     const food = this.GetCoffeeFoodCfg(foodId);
     let s = tied;
     for (const list of [menu?.menu_1, menu?.menu_2]) {
       if (list === undefined || list === null || list === "") continue;
       for (const pair of String(list).split("|")) {
         const [key, target] = pair.split(":");
-        const att = food?.[`att${key}`];
-        if (att === undefined || att === null || att === "") continue;
+        const att = food?.[`att${key}` as const];
+        if (att === undefined || att === null) continue;
         s -= Math.abs(num(att) - num(target));
       }
     }
@@ -454,28 +475,28 @@ export class CitySceneData extends DataBase {
     return this.GetBuildingInfo(this.CurBuildingId)?.antiqueShopData;
   }
 
-  GetAntiqueCfg(id: number): Row | undefined {
-    return T.CfgAntique?.antiquarian?.find((r) => num(r.id) === id) as Row | undefined;
+  GetAntiqueCfg(id: number): CfgAntique_antiquarian | undefined {
+    return T.CfgAntique?.antiquarian?.find((r) => num(r.id) === id);
   }
 
-  GetAntiqueCfgByItemId(itemId: number): Row | undefined {
-    return T.CfgAntique?.antiquarian?.find((r) => num(r.item) === itemId) as Row | undefined;
+  GetAntiqueCfgByItemId(itemId: number): CfgAntique_antiquarian | undefined {
+    return T.CfgAntique?.antiquarian?.find((r) => num(r.item) === itemId);
   }
 
-  GetAllAntique(): Row[] {
+  GetAllAntique(): CfgAntique_antiquarian[] {
     const bag = BagData.Inst();
-    return ((T.CfgAntique?.antiquarian ?? []) as Row[]).filter((r) => bag.GetItemNum(num(r.item)) >= 1);
+    return (T.CfgAntique?.antiquarian ?? []).filter((r) => bag.GetItemNum(num(r.item)) >= 1);
   }
 
   /** antique_auto `other` row 0. */
-  GetAntiqueOther(): Row | undefined {
-    return T.CfgAntique?.other?.[0] as Row | undefined;
+  GetAntiqueOther(): CfgAntique_other | undefined {
+    return T.CfgAntique?.other?.[0];
   }
 
-  GetAllBlindBoxReward(): Row[] {
+  GetAllBlindBoxReward(): CfgAntique_antiquarian[] {
     const seen = new Set<number>();
-    const out: Row[] = [];
-    for (const box of (T.CfgAntique?.blind_box ?? []) as Row[]) {
+    const out: CfgAntique_antiquarian[] = [];
+    for (const box of T.CfgAntique?.blind_box ?? []) {
       if (num(box.rate) <= 0) continue;
       const itemId = num(box.item_list?.[0]?.item_id);
       if (seen.has(itemId)) continue;
@@ -511,7 +532,7 @@ export class CitySceneData extends DataBase {
   }
 
   /** Every dessert level opens: the list's lock is the game's own, not the business data's. */
-  GetDessertLevelState(_row: Row): number {
+  GetDessertLevelState(_row: CfgDessert_level): number {
     return RewardGetState.GET;
   }
 
@@ -532,16 +553,16 @@ export class CitySceneData extends DataBase {
     return this.clothing()?.dayBuyCount ?? 0;
   }
 
-  GetClothingListAllCfg(): Row[] {
-    return [...((T.CfgClothing?.drawing_list ?? []) as Row[])];
+  GetClothingListAllCfg(): CfgClothing_drawing_list[] {
+    return [...(T.CfgClothing?.drawing_list ?? [])];
   }
 
-  GetClothingCfg(id: number): Row | undefined {
-    return T.CfgClothing?.drawing_list?.find((r) => num(r.id) === id) as Row | undefined;
+  GetClothingCfg(id: number): CfgClothing_drawing_list | undefined {
+    return T.CfgClothing?.drawing_list?.find((r) => num(r.id) === id);
   }
 
-  GetClothingOther(): Row | undefined {
-    return T.CfgClothing?.other?.[0] as Row | undefined;
+  GetClothingOther(): CfgClothing_other | undefined {
+    return T.CfgClothing?.other?.[0];
   }
 
   /** The drawing the workshop works on: 0 before the first one opens, −1 once every one is complete. */
@@ -571,14 +592,14 @@ export class CitySceneData extends DataBase {
     return this.shop()?.timesSeq ?? 0;
   }
 
-  GetTimestampCfg(seq: number): Row | undefined {
-    const rows = (T.CfgStreetShop?.time_stamp ?? []) as Row[];
+  GetTimestampCfg(seq: number): CfgStreetShop_time_stamp | undefined {
+    const rows = T.CfgStreetShop?.time_stamp ?? [];
     return rows.find((r) => num(r.time_seq) === seq) ?? rows[rows.length - 1];
   }
 
-  GetAllServersShopCfg(): StreetShopOffer<Row>[] {
+  GetAllServersShopCfg(): StreetShopOffer<CfgStreetShop_all_servers_shop>[] {
     const seq = this.StreetShopTimeSeq();
-    return ((T.CfgStreetShop?.all_servers_shop ?? []) as Row[])
+    return (T.CfgStreetShop?.all_servers_shop ?? [])
       .filter((r) => num(r.time_seq) === seq && num(r.building_id) === this.CurBuildingId)
       .map((cfg) => ({ buyNum: this.GetAllServersShopBuyNum(num(cfg.id)), cfg, type: 0 }));
   }
@@ -587,8 +608,8 @@ export class CitySceneData extends DataBase {
     return this.shop()?.roleShopData ?? [];
   }
 
-  GetPersonShopListShow(): StreetShopOffer<Row>[] {
-    const out: StreetShopOffer<Row>[] = [];
+  GetPersonShopListShow(): StreetShopOffer<CfgStreetShop_person_shop>[] {
+    const out: StreetShopOffer<CfgStreetShop_person_shop>[] = [];
     for (const e of this.GetPersonShopInfo()) {
       const cfg = this.GetPersonShopCfg(e.seq);
       if (cfg) out.push({ buyNum: e.buyCount, cfg, type: 1 });
@@ -596,15 +617,15 @@ export class CitySceneData extends DataBase {
     return out;
   }
 
-  GetPersonShopCfg(seq: number): Row | undefined {
+  GetPersonShopCfg(seq: number): CfgStreetShop_person_shop | undefined {
     return T.CfgStreetShop?.person_shop?.find(
       (r) => num(r.building_id) === this.CurBuildingId && num(r.id) === seq,
-    ) as Row | undefined;
+    );
   }
 
-  GetFixedShopCfg(): StreetShopOffer<Row>[] {
+  GetFixedShopCfg(): StreetShopOffer<CfgStreetShop_fixed_shop>[] {
     const level = RoleData.Inst().GetRoleLevel();
-    return ((T.CfgStreetShop?.fixed_shop ?? []) as Row[])
+    return (T.CfgStreetShop?.fixed_shop ?? [])
       .filter((r) => num(r.building_id) === this.CurBuildingId && num(r.level) <= level)
       .map((cfg) => ({ buyNum: 0, cfg, type: 2 }));
   }
@@ -620,8 +641,8 @@ export class CitySceneData extends DataBase {
     return this.GetPersonShopInfo().find((e) => e.seq === id)?.buyCount ?? 0;
   }
 
-  GetStreetShopOther(): Row | undefined {
-    return T.CfgStreetShop?.other?.[0] as Row | undefined;
+  GetStreetShopOther(): CfgStreetShop_other | undefined {
+    return T.CfgStreetShop?.other?.[0];
   }
 
   GetStreetShopShield(): number[] {

@@ -25,8 +25,7 @@ import {
   SimPlayCfg,
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = Record<string, any>;
+import type { CfgAntique_antiquarian } from "../../config/cfg/CfgRows";
 
 /** Entries on one page of the antique lists. */
 export const ANTIQUE_PAGE = 3;
@@ -83,11 +82,11 @@ export class GuWanItem extends BaseItem {
     List: null as GList | null,
     LabName: null as GObject | null,
   };
-  row: Row | undefined;
+  row: CfgAntique_antiquarian | undefined;
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
+    const row = (this.row = data as CfgAntique_antiquarian | undefined);
     if (!row) return;
     UH.SetText(this.viewNode.LabName, String(row.antique_name ?? ""));
     UH.SetIcon(this.viewNode.Icon, String(row.res_id ?? ""), ICON_TYPE.ANTIQUE);
@@ -114,7 +113,7 @@ export class SimPlayGuWanPanel extends BasePanel {
     BtnGuWanReward: null as GButton | null,
   };
   override extendsCfg = [{ ResName: "GuWanItem", ExtendsClass: GuWanItem }];
-  rows: Row[] = [];
+  rows: readonly CfgAntique_antiquarian[] = [];
   pager: AntiquePager | undefined;
 
   override InitPanelData(): void {
@@ -206,7 +205,7 @@ export class GuWanSelectView extends BaseView {
     BtnNext: GButton | undefined;
     BtnLast: GButton | undefined;
   };
-  rows: Row[] = [];
+  rows: readonly CfgAntique_antiquarian[] = [];
   pager: AntiquePager | undefined;
 
   constructor() {

@@ -28,19 +28,13 @@ import { GButton, GComponent, UIPackage, type GList, type GObject } from "../../
 import { TitleGetType } from "../data/CitySceneTypes";
 import { biz, num, SendSimPlayReq } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
+import type { CfgSimPlay_title } from "../../config/cfg/CfgRows";
 
 const PKG = "City";
 
-interface TitleRow {
-  id?: number;
-  title?: string;
-  required_output?: number;
-  item_list?: { item_id?: number; num?: number }[];
-}
-
 /** The title rows of the street table, in table order. */
-export function TitleRows(): TitleRow[] {
-  return (T.CfgSimPlay?.title ?? []) as TitleRow[];
+export function TitleRows(): readonly CfgSimPlay_title[] {
+  return T.CfgSimPlay?.title ?? [];
 }
 
 /** The text of the reached title, empty when no row has that id. */
@@ -66,7 +60,7 @@ export class RoleTitleItem extends BaseItem {
     ItemList: null as GList | null,
     BtnGet: null as BtnTitleGet | null,
   };
-  row: TitleRow | undefined;
+  row: CfgSimPlay_title | undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnGet?.onClick(() => this.OnGet());
@@ -77,7 +71,7 @@ export class RoleTitleItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as TitleRow;
+    const row = data as CfgSimPlay_title;
     this.row = row;
     const vn = this.viewNode;
     UH.SetText(vn.LabNum, num(row.id));

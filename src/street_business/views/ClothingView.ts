@@ -21,20 +21,19 @@ import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type 
 import { SimPlayBuildingId, SplitNums } from "../data/CitySceneTypes";
 import { biz, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = Record<string, any>;
+import type { CfgClothing_drawing_list, CfgClothing_other } from "../../config/cfg/CfgRows";
 
 /** Material slots of a drawing. */
 export const MATERIAL_SLOTS = 4;
 
 /** A drawing is complete once every target count is reached. */
-export function DrawingDone(row: Row): boolean {
+export function DrawingDone(row: CfgClothing_drawing_list): boolean {
   const have = biz().GetClothingMaterialNum(num(row.id));
   return SplitNums(row.pass_num).every((need, i) => need <= (have[i] ?? 0));
 }
 
 /** Why a drawing cannot be picked (a toast), or nothing when it can. */
-export function DrawingRefusal(row: Row): string | undefined {
+export function DrawingRefusal(row: CfgClothing_drawing_list): string | undefined {
   const level = RoleData.Inst().GetRoleLevel();
   if (num(row.param_2) > level) return Format(Language.SimPlayClothing.Tips5, num(row.param_2));
   const cur = biz().CurClothingLevel ?? 0;
@@ -43,7 +42,9 @@ export function DrawingRefusal(row: Row): string | undefined {
 }
 
 /** The drawing's material slots: the gem kind and its count, shown only for a kind with a count. */
-export function MaterialSlots(row: Row | undefined): { kind: number; count: number; shown: boolean }[] {
+export function MaterialSlots(
+  row: Pick<CfgClothing_drawing_list, "pass_id" | "pass_num"> | undefined,
+): { kind: number; count: number; shown: boolean }[] {
   const kinds = SplitNums(row?.pass_id);
   const counts = SplitNums(row?.pass_num);
   return Array.from({ length: MATERIAL_SLOTS }, (_, i) => {
@@ -64,7 +65,7 @@ export class SimPlayClothingItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as Row | undefined;
+    const row = data as CfgClothing_drawing_list | undefined;
     if (!row) return;
     const vn = this.viewNode;
     UH.SetIcon(vn.icon, Item.GetIconId(num(row.produce)), ICON_TYPE.ITEM);
@@ -95,7 +96,7 @@ export class ClothingView extends BaseView {
     CurrencyShow: GObject | undefined;
     Timer: GObject | undefined;
   };
-  rows: Row[] = [];
+  rows: readonly CfgClothing_drawing_list[] = [];
   /** The drawing shown, by list position. */
   shown = 0;
 
@@ -177,7 +178,7 @@ export class ClothingView extends BaseView {
     this.FlushDetail();
   }
 
-  private other(): Row {
+  private other(): Partial<CfgClothing_other> {
     return biz().GetClothingOther() ?? {};
   }
 

@@ -19,8 +19,7 @@ import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type 
 import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { biz, curBuildId, FirstItem, num, SendSimPlayReq } from "./SimPlayShared";
 import { BindCount, BindRows, type RowBinding } from "../../ui/list/BindRows";
-
-type Row = Record<string, any>;
+import type { CfgHotal_publicize } from "../../config/cfg/CfgRows";
 
 /** The UI effect a started campaign plays. */
 export const PUBLICIZE_EFFECT = 51000;
@@ -37,7 +36,7 @@ function runningCampaign(): number {
 }
 
 /** A campaign's state: 2 running, 0 locked, 1 open to start. */
-export function PublicizeState(row: Row): number {
+export function PublicizeState(row: CfgHotal_publicize): number {
   if (num(row.id) === runningCampaign() && num(row.id) !== 0) return 2;
   return num(row.unlock) > hotalLevel() ? 0 : 1;
 }
@@ -136,7 +135,7 @@ export class PublicizeItem extends BaseItem {
   };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as Row | undefined;
+    const row = data as CfgHotal_publicize | undefined;
     if (!row) return;
     UH.SetIcon(this.viewNode.Icon, String(row.resr ?? ""), ICON_TYPE.Hotal_Publicize);
     const effects = biz().GetPublicizeEffList(row);
@@ -166,7 +165,7 @@ export class SimPlayPublicizePanel extends BasePanel {
     { ResName: "PublicizeItem", ExtendsClass: PublicizeItem },
     { ResName: "PublicizeRewardItem", ExtendsClass: PublicizeRewardItem },
   ];
-  rows: Row[] = [];
+  rows: readonly CfgHotal_publicize[] = [];
   private effect: UISpineShow | null = null;
 
   override InitPanelData(): void {
@@ -197,7 +196,7 @@ export class SimPlayPublicizePanel extends BasePanel {
     this.FlushDetail();
   }
 
-  private selected(): Row | undefined {
+  private selected(): CfgHotal_publicize | undefined {
     const i = this.viewNode.ShowList?.selectedIndex ?? -1;
     return this.rows[i >= 0 ? i : 0];
   }

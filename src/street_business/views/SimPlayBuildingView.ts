@@ -41,8 +41,7 @@ import {
   SimPlayCfg,
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = Record<string, any>;
+import type { CfgSimPlay_building_up, CfgVillagerChat_villager_inf } from "../../config/cfg/CfgRows";
 
 /** The kinds of a main panel output entry. */
 export const RewardType = Object.freeze({ item: 0, npc: 1, grid: 2, material: 3 });
@@ -119,8 +118,8 @@ export function MainOutputs(id: number, level: number): OutputEntry[] {
   return out;
 }
 
-const villagerRow = (id: number): Row | undefined =>
-  CfgVillagerChat?.villager_inf?.[String(id)] as Row | undefined;
+const villagerRow = (id: number): CfgVillagerChat_villager_inf | undefined =>
+  CfgVillagerChat?.villager_inf?.[String(id)];
 
 /** The tab board of the building view. */
 export class SimPlayBuildingBoard extends CommonWinBoard {
@@ -148,7 +147,7 @@ export class ProduceItem extends BaseItem {
 
   override SetData(row: unknown, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as Row;
+    const r: Partial<CfgSimPlay_building_up> = (row as CfgSimPlay_building_up | undefined) ?? {};
     const data = biz();
     UH.SetText(this.viewNode.Level, Format(Language.Common.level2, num(r.level)));
     if (data.GetBuildingType(num(r.id)) === SimPlayBuildingId.Hotal)

@@ -33,9 +33,16 @@ import {
   SimPlayCfg,
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
+import type {
+  CfgStreetShop_all_servers_shop,
+  CfgStreetShop_fixed_shop,
+  CfgStreetShop_person_shop,
+} from "../../config/cfg/CfgRows";
 
-type Row = Record<string, any>;
-type Offer = StreetShopOffer<Row>;
+/** An offer of any of the three kinds: their rows share the goods, the price, the stock and the id. */
+type Offer = StreetShopOffer<
+  CfgStreetShop_all_servers_shop | CfgStreetShop_person_shop | CfgStreetShop_fixed_shop
+>;
 
 /** The building whose shop sells flowers; the others sell lamps. */
 export const FLOWER_SHOP_BUILDING = 21;

@@ -16,8 +16,7 @@ import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type 
 import { CoffeeFoodType, CoffeeFoodUnlock } from "../data/CitySceneTypes";
 import { biz, curBuildId, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = Record<string, any>;
+import type { CfgCoffee_food, CfgCoffee_set_menu } from "../../config/cfg/CfgRows";
 
 /** Foods on one row of the choice list. */
 export const FOODS_PER_ROW = 4;
@@ -42,14 +41,14 @@ export function MenuSlots(menuId: number): ZaoCanSlot[] {
 }
 
 /** The foods of a type in table order, cut into rows of four. */
-export function FoodRows(type: number): Row[][] {
-  const foods = ((T.CfgCoffee?.food ?? []) as Row[]).filter((r) => num(r.food_type) === type);
-  const out: Row[][] = [];
+export function FoodRows(type: number): CfgCoffee_food[][] {
+  const foods = (T.CfgCoffee?.food ?? []).filter((r) => num(r.food_type) === type);
+  const out: CfgCoffee_food[][] = [];
   for (let i = 0; i < foods.length; i += FOODS_PER_ROW) out.push(foods.slice(i, i + FOODS_PER_ROW));
   return out;
 }
 
-const menuRows = (): Row[] => [...((T.CfgCoffee?.set_menu ?? []) as Row[])];
+const menuRows = (): CfgCoffee_set_menu[] => [...(T.CfgCoffee?.set_menu ?? [])];
 
 /** A food name of a menu entry. */
 export class ZaoCanTag extends BaseItem {
@@ -72,7 +71,7 @@ export class ZaoCanItem extends BaseItemGB {
     Icon1: null as GLoader | null,
     Icon2: null as GLoader | null,
   };
-  row: Row | undefined;
+  row: CfgCoffee_set_menu | undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnTap());
@@ -80,7 +79,7 @@ export class ZaoCanItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
+    const row = (this.row = data as CfgCoffee_set_menu | undefined);
     if (!row) return;
     const vn = this.viewNode;
     const id = num(row.id);
@@ -117,7 +116,7 @@ export class SimPlayZaoCanPanel extends BasePanel {
     { ResName: "ZaoCanItem", ExtendsClass: ZaoCanItem },
     { ResName: "ZaoCanTag", ExtendsClass: ZaoCanTag },
   ];
-  rows: Row[] = [];
+  rows: readonly CfgCoffee_set_menu[] = [];
 
   override InitPanelData(): void {
     this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "FlushInfo");
@@ -138,7 +137,7 @@ export class SimPlayZaoCanPanel extends BasePanel {
 /** A food of the choice list: set it when unlocked, else buy it or hear its level. */
 export class ZaoCanItem2 extends BaseItemGB {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
-  row: Row | undefined;
+  row: CfgCoffee_food | undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnTap());
@@ -146,7 +145,7 @@ export class ZaoCanItem2 extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
+    const row = (this.row = data as CfgCoffee_food | undefined);
     if (!row) return;
     UH.SetText(this.viewNode.title, String(row.food_name ?? ""));
     UH.SetIcon(this.viewNode.icon, String(row.icon ?? ""), ICON_TYPE.COFFEE_FOOD);
@@ -172,7 +171,7 @@ export class ZaoCanItem2 extends BaseItemGB {
 export class ZaoCanCell2 extends BaseItem {
   override viewNode = { List: null as GList | null, Line: null as GObject | null };
 
-  SetRow(foods: Row[], last: boolean): void {
+  SetRow(foods: readonly CfgCoffee_food[], last: boolean): void {
     const list = this.viewNode.List;
     if (list) {
       BindRows(list, ZaoCanItem2, () => foods);
@@ -218,7 +217,7 @@ export class ZaoCanSelectView extends BaseView {
   };
   /** The food type shown. */
   foodType: number = CoffeeFoodType.Main;
-  rows: Row[][] = [];
+  rows: readonly (readonly CfgCoffee_food[])[] = [];
   slots: ZaoCanSlot[] = [];
 
   constructor() {
@@ -292,7 +291,7 @@ export class ZaoCanConfirmView extends BaseView {
     Currency2: GLoader | undefined;
     LabNum2: GObject | undefined;
   };
-  row: Row | undefined;
+  row: CfgCoffee_food | undefined;
 
   constructor() {
     super();
@@ -306,7 +305,7 @@ export class ZaoCanConfirmView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const row = (this.row = param as Row | undefined);
+    const row = (this.row = param as CfgCoffee_food | undefined);
     const vn = this.viewNode;
     (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
     vn.BtnCancel?.onClick(() => this.closeView());
