@@ -3,7 +3,7 @@
 // each finds the component by one of these classes and the compiler checks the owner against it.
 import { Component, type Color } from "../../engine";
 import type { TileBuildRecord } from "../../core/scene/TileScene";
-import type { RoleModelData } from "../../ui/actor/RoleModel";
+import type { RoleModel, RoleModelData } from "../../ui/actor/RoleModel";
 import type { MapBuildObj, MapRoleObj } from "./BaseIslandLogic";
 
 type Cell = { x: number; y: number };
@@ -23,10 +23,20 @@ export abstract class MapBuildPart extends Component implements MapBuildObj {
   abstract GetConfigSize(): Cell;
 }
 
-/** The player's role walking on a tile map (the island's role component). */
+/** The player's role walking on a tile map (the island's role component; the street walks it too). */
 export abstract class MapRolePart extends Component implements MapRoleObj {
+  /** The role's skeletal model, once it has one. */
+  abstract readonly Model: RoleModel | null;
   abstract SetData(data: RoleModelData, orthogonal?: boolean): void;
   abstract FlushModel(): void;
   abstract SetDayAndNight(color: Readonly<Color>): void;
   abstract Delete(): void;
+  abstract SetPosition(p: Cell): void;
+  /** Walks to the cell; `completed` on arrival. */
+  abstract OnClickPos(cell: Cell, completed?: () => void, jump?: boolean): void;
+  abstract StopMove(): void;
+  /** Plays a model animation; false when it cannot be played. */
+  abstract PlayAnim(name: string, loop?: boolean, onComplete?: () => void): boolean;
+  abstract SetModelDir(dirType: number): void;
+  abstract PlayFadeIn(done?: () => void): void;
 }

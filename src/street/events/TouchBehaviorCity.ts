@@ -84,14 +84,6 @@ export function CityPanBound(
   p.y = r.y;
 }
 
-/** The street figure as a tap moves it. */
-interface StreetFigure {
-  readonly node: { active: boolean; setPosition(p: { x: number; y: number }): void };
-  OnClickPos?(cell: TileCell): void;
-  StopMove?(): void;
-  PlayFadeIn?(done?: () => void): void;
-}
-
 export class TouchBehaviorCity {
   /** The house's edit bounds, set when its edit mode starts; missing ones count as 0. */
   static cabinMax: { minX?: number; maxX?: number; minY?: number; maxY?: number } = {};
@@ -216,16 +208,16 @@ export class TouchBehaviorCity {
     if (islandPort.checkOperateEdit()) return;
     if (!mapSearchPort.IsBlockWalkable(cell.x, cell.y)) return;
     const l = logic();
-    const role = l?.mainRole as unknown as StreetFigure | null;
+    const role = l?.figure.Role;
     if (!l || !role) return;
     if (force || !role.node.active) {
-      role.StopMove?.();
+      role.StopMove();
       l.figure.ShowMainRole(true);
       role.node.setPosition(MapHelpr.CoordToPosition(cell, true));
-      role.PlayFadeIn?.();
+      role.PlayFadeIn();
       return;
     }
-    role.OnClickPos?.(cell);
+    role.OnClickPos(cell);
   }
 
   static clearAreaMap(): void {

@@ -23,17 +23,6 @@ const FISHING_ROD = "spine/operate/fishing/yugan";
 const FISHING_IDLE = "diaoyu_idle";
 const FISHING_FAIL = "diaoyu_shibai";
 
-/** What the street asks of a fishing spot object (the fishing feature's component on the spot's prefab). */
-/** The street figure as fishing moves it. */
-interface FishingFigure {
-  readonly node: Node;
-  readonly Model: { ClearAnim(): void } | null;
-  PlayAnim(name: string, loop?: boolean, onComplete?: () => void): boolean;
-  StopMove(): void;
-  PlayFadeIn(done?: () => void): void;
-  SetModelDir(dir: number): void;
-}
-
 /** The street logic's fishing: it owns the rod and the watch of the rod chosen while fishing. */
 export class CityFishing {
   constructor(private readonly host: CitySceneLogic) {}
@@ -63,7 +52,7 @@ export class CityFishing {
   EnterFishPoint(entry: FishPointEntry): void {
     this.host.figure.CabinRoleFadeOut(() => {
       if (this.host.IsDeleted) return;
-      const role = this.host.mainRole as unknown as FishingFigure | null;
+      const role = this.host.figure.Role;
       role?.StopMove();
       this.host.figure.ShowMainRole(true);
       const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
@@ -131,7 +120,7 @@ export class CityFishing {
 
   /** The figure plays a fishing animation and, but for the failure, its rod the same; `onEnd` after one play. */
   PlayFishAnim(name: string, loop: boolean, onEnd?: () => void): void {
-    const role = this.host.mainRole as unknown as FishingFigure | null;
+    const role = this.host.figure.Role;
     // a single play starts over even as the current animation, so that its end comes
     if (!loop) role?.Model?.ClearAnim();
     const played = !!role?.node.isValid && role.PlayAnim(name, loop, onEnd);
@@ -152,7 +141,7 @@ export class CityFishing {
     this.rodWatch?.();
     this.rodWatch = undefined;
     this.TakeOffRod();
-    (this.host.mainRole as unknown as FishingFigure | null)?.PlayAnim(OperateRoleAnim.Idle, true);
+    this.host.figure.Role?.PlayAnim(OperateRoleAnim.Idle, true);
     streetBusinessPort.SetStopScale(false);
     const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
     this.host.OnMoveSceneAnim(this.host.RootPos, this.host.camera.ResumeCameraPos(), 0.3);

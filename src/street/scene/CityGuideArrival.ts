@@ -20,13 +20,6 @@ const OPENING_ZOOM = 0.25;
 const CITY_ZOOM = 0.5;
 const OPENING_ZOOM_S = 0.2;
 
-/** The street figure as the arrival turns it. */
-interface StreetFigure {
-  readonly node: Node;
-  SetPosition?(p: { x: number; y: number }): void;
-  PlayFadeIn?(done?: () => void): void;
-}
-
 export class CityGuideArrival implements CityCarHost {
   /** The opening's cover and clouds, and the car, while they stand. */
   guideAnim: Node | null = null;
@@ -106,11 +99,11 @@ export class CityGuideArrival implements CityCarHost {
     this.run.WaitFor(
       () => !!logic.mainRole?.node?.isValid,
       () => {
-        const role = logic.mainRole as unknown as StreetFigure;
+        const role = logic.figure.Role;
+        if (!role) return;
         role.node.active = true;
-        if (role.SetPosition) role.SetPosition(pos);
-        else role.node.setPosition(pos.x, pos.y);
-        role.PlayFadeIn?.();
+        role.SetPosition(pos);
+        role.PlayFadeIn();
       },
     );
   }

@@ -35,11 +35,6 @@ const TASK_FIGURES: Readonly<Record<number, TaskFigure>> = {
   7: { kind: "pet", player: { x: 19, y: 53 }, figure: { x: 23, y: 53 } },
 };
 
-/** The street figure as a task turns it to its figure. */
-interface StreetFigure {
-  SetModelDir?(dir: number): void;
-}
-
 export class CityGuideTasks {
   /** Tutorial figures by their step row's second parameter. */
   readonly guideRoleMap = new Map<number, CityBaseRole>();
@@ -91,7 +86,7 @@ export class CityGuideTasks {
     if (!step || !place) return;
     const logic = this.run.logic;
     TouchBehaviorCity.OnTouchOtherEvent(place.player, true);
-    (logic.mainRole as unknown as StreetFigure | null)?.SetModelDir?.(3);
+    logic.figure.Role?.SetModelDir(3);
     const path = place.kind === "npc" ? NPC_PATH : ROLE_PATH;
     this.run.Request(path, logic.BuildRoot, (node) => {
       const fig = node.getComponent(CityBaseRole);

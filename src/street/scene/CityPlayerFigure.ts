@@ -1,21 +1,24 @@
 // The player in the street: its figure on the street and the figure in the house standing there, one shown at
 // a time, and the house's unpacking box.
-import type { Node } from "../../engine";
+import { MapRolePart } from "../../player/scene/MapParts";
 import type { CitySceneLogic } from "./CitySceneLogic";
 
 /** The street logic's player figures; the street figure stands in the logic's `mainRole`. */
 export class CityPlayerFigure {
   constructor(private readonly host: CitySceneLogic) {}
 
-  /** The player is either in the street (its figure shown at full opacity) or in the house. */
+  /** The street's figure of the player (the island's role component), once it has loaded. */
+  get Role(): MapRolePart | null {
+    const role = this.host.mainRole;
+    return role instanceof MapRolePart ? role : null;
+  }
+
+  /** The player is either in the street (its figure shown) or in the house. */
   ShowMainRole(visible: boolean): void {
     // every piece of street furniture ends the pose the figure took on it
     for (const f of this.host.objects.CityFurnitureMap.values()) f.HideRole();
-    const role = this.host.mainRole as unknown as { node: Node; SetOpacity?(o: number): void } | null;
-    if (role?.node.isValid) {
-      role.node.active = visible;
-      if (visible) role.SetOpacity?.(255);
-    }
+    const role = this.Role;
+    if (role?.node.isValid) role.node.active = visible;
     this.host.Cabin?.HideRole(!visible);
   }
 
