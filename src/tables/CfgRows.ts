@@ -9,6 +9,9 @@ export type CfgSection<R extends object> = R[];
 /** A section read as an object of rows keyed by an id. */
 export type CfgRowMap<R extends object> = { readonly [id: string]: R };
 
+/** An entry of an item list column (costs, rewards, goods): the item and how many. */
+export type CfgItemEntry = { readonly item_id: number; readonly num: number };
+
 /** The server notice table: notice number to text. */
 export type ErrorInfoTable = { readonly [notice: string]: string };
 
@@ -126,7 +129,7 @@ export type CfgAdveetureTour_reward = {
   readonly id: number;
   readonly sql: number;
   readonly name: string;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgAdveetureTour_idiom_com = {
   readonly sql: number;
@@ -181,11 +184,11 @@ export type CfgAntique_antiquarian = {
   readonly antique_name: string;
   readonly res_id: string;
   readonly antique_type: number;
-  readonly sell_list: readonly CfgValue[];
+  readonly sell_list: readonly CfgItemEntry[];
 };
 export type CfgAntique_blind_box = {
   readonly rate: number;
-  readonly item_list: readonly CfgValue[];
+  readonly item_list: readonly CfgItemEntry[];
 };
 export type CfgAntique_other = {
   readonly blind: number;
@@ -256,7 +259,7 @@ export type CfgBianLiDian_drawing_list = {
   readonly furnitureId: number;
   readonly region_style_review: string;
   readonly level: number;
-  readonly purchase: readonly CfgValue[];
+  readonly purchase: readonly CfgItemEntry[];
   readonly gold_bonus: number;
   readonly positive_review_reward: number;
   readonly dongxiao: string;
@@ -264,7 +267,7 @@ export type CfgBianLiDian_drawing_list = {
 };
 export type CfgBianLiDian_entrustment = {
   readonly entrustment_type: number;
-  readonly reward_vec: readonly CfgValue[];
+  readonly reward_vec: readonly CfgItemEntry[];
   readonly positive_review_reward: number;
 };
 export type CfgBianLiDian_restock_copywriting = {
@@ -391,7 +394,7 @@ export type CfgCatalog_collect = {
   readonly partsnum: number;
   readonly yulan_res_id: number;
   readonly color: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly warehouse_res_id: number | string;
 };
 export type CfgCatalog_collect_preview = {
@@ -420,7 +423,7 @@ export type CfgCatalog_garden_collect = {
 export type CfgCatalog_furniture_reward = {
   readonly id: number;
   readonly number: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgCatalog_dress_reward = {};
 export type CfgCatalog_elfdress_reward = {};
@@ -428,7 +431,7 @@ export type CfgCatalog_food_reward = {};
 export type CfgCatalog_garden_reward = {
   readonly id: number;
   readonly number: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgCatalog_flower_reward = {};
 export type CfgCatalog_travel_reward = {};
@@ -525,7 +528,7 @@ export type CfgCoffee_food = {
   readonly icon: string;
   readonly unlock: number;
   readonly unlock_param: number;
-  readonly price_list: readonly CfgValue[];
+  readonly price_list: readonly CfgItemEntry[];
   readonly att1: number;
   readonly att2: number;
   readonly att3: number;
@@ -924,8 +927,8 @@ export type CfgFishSys_place_info = {
 export type CfgFishSys_place_level = {
   readonly place_id: number;
   readonly level: number;
-  readonly commit: readonly CfgValue[];
-  readonly reward: readonly CfgValue[];
+  readonly commit: readonly CfgItemEntry[];
+  readonly reward: readonly CfgItemEntry[];
   readonly island_name: string;
 };
 export type CfgFishSys_place_street = {
@@ -980,7 +983,7 @@ export type CfgFishSys_shop = {
   readonly index: number;
   readonly store_type: number;
   readonly page: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly reward: CfgValue;
   readonly quota_type: number;
   readonly quota_number: number;
@@ -1118,7 +1121,7 @@ export type CfgGarden_cultivate = {
 export type CfgGarden_land_unlocking = {
   readonly seq: number;
   readonly unclock_param: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly furniture_id: number;
 };
 export type CfgGarden_garden_store = {
@@ -1130,7 +1133,7 @@ export type CfgGarden_garden_store = {
   readonly quota_number: number;
   readonly unclock_level: number;
   readonly reward: CfgValue;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly kucun: number;
 };
 export type CfgGarden_gardenstore_page_unlock = {
@@ -1160,14 +1163,14 @@ export type CfgGarden_older = {
   readonly commit_type: number;
   readonly demand: string;
   readonly demandmax_sum: number;
-  readonly show_flower_id: readonly CfgValue[];
-  readonly commit: readonly CfgValue[];
-  readonly reward: readonly CfgValue[];
+  readonly show_flower_id: readonly CfgItemEntry[];
+  readonly commit: readonly CfgItemEntry[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgGarden_oleder_refresh = {
   readonly seq: number;
   readonly refresh_mode: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgGarden_fertilizer_effect = {
   readonly fertilizer_id: number;
@@ -1198,13 +1201,13 @@ export type CfgGarden_garden_task = {
   readonly task_des: string;
   readonly task_icon: string;
   readonly param_a: number;
-  readonly task: readonly CfgValue[];
+  readonly task: readonly CfgItemEntry[];
   readonly modkey: number;
   readonly task_type: number;
 };
 export type CfgGarden_garden_expand = {
   readonly seq: number;
-  readonly task: readonly CfgValue[];
+  readonly task: readonly CfgItemEntry[];
   readonly task_des1: string;
   readonly task_des2: string;
   readonly task_id: string;
@@ -1285,7 +1288,7 @@ export type CfgGift_item = CfgItemRow & {
   readonly show_type: number;
   readonly description: string;
   readonly get_way: number;
-  readonly gift: readonly CfgValue[];
+  readonly gift: readonly CfgItemEntry[];
 };
 export type CfgGiftTable = { readonly [id: string]: CfgGift_item };
 
@@ -1306,7 +1309,7 @@ export type CfgGoFishing_long_misson = {
   readonly param3: string;
   readonly mission_title: string;
   readonly mission_description: string;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
   readonly task_icon: number;
   readonly mission_id1: number;
   readonly mission_id2: number;
@@ -1366,7 +1369,7 @@ export type CfgHero_hero = {
 export type CfgHero_hero_level = {
   readonly hero_id: number;
   readonly level: number;
-  readonly upgrade2: readonly CfgValue[];
+  readonly upgrade2: readonly CfgItemEntry[];
 };
 export type CfgHeroTable = {
   readonly hero: CfgSection<CfgHero_hero>;
@@ -1389,7 +1392,7 @@ export type CfgHotal_publicize = {
   readonly desc: string;
   readonly unlock: number;
   readonly resr: string;
-  readonly item_list: readonly CfgValue[];
+  readonly item_list: readonly CfgItemEntry[];
   readonly role: string;
   readonly pram1: string;
 };
@@ -1421,19 +1424,19 @@ export type CfgInstituteTable = {};
 
 export type CfgInviteFriend_reward = {
   readonly shouci_tg: number;
-  readonly reward_item2: readonly CfgValue[];
+  readonly reward_item2: readonly CfgItemEntry[];
 };
 export type CfgInviteFriend_friend_main_fb = {
   readonly seq: number;
   readonly main_max: number;
   readonly limit_num: number;
-  readonly reward_item: readonly CfgValue[];
+  readonly reward_item: readonly CfgItemEntry[];
 };
 export type CfgInviteFriend_friend_recharge = {
   readonly seq: number;
   readonly price: number;
   readonly limit_num: number;
-  readonly pack_gift: readonly CfgValue[];
+  readonly pack_gift: readonly CfgItemEntry[];
 };
 export type CfgInviteFriendTable = {
   readonly reward: CfgSection<CfgInviteFriend_reward>;
@@ -1454,7 +1457,7 @@ export type CfgIslandMission_new_task = {
   readonly param1: number;
   readonly duihua1: number;
   readonly duihua3: number;
-  readonly task: readonly CfgValue[];
+  readonly task: readonly CfgItemEntry[];
   readonly appearance_target: string;
 };
 export type CfgIslandMission_new_target = {
@@ -1476,7 +1479,7 @@ export type CfgIslandMission_trigger = {
   readonly param1: string;
   readonly param2: string;
   readonly param3: string;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
   readonly modkey: number;
   readonly clue: string;
 };
@@ -1489,7 +1492,7 @@ export type CfgIslandMission_missions = {
   readonly param1: number;
   readonly param2: number;
   readonly param3: number;
-  readonly task: readonly CfgValue[];
+  readonly task: readonly CfgItemEntry[];
   readonly modkey: number;
 };
 export type CfgIslandMission_level_mission = {
@@ -1501,7 +1504,7 @@ export type CfgIslandMission_level_mission = {
   readonly param1: number;
   readonly param2: number;
   readonly param3: number;
-  readonly task: readonly CfgValue[];
+  readonly task: readonly CfgItemEntry[];
   readonly modkey: number;
 };
 export type CfgIslandMission_challenge = {
@@ -1513,7 +1516,7 @@ export type CfgIslandMission_challenge = {
   readonly challenge_des: string;
   readonly param1: number;
   readonly param2: number;
-  readonly challenge: readonly CfgValue[];
+  readonly challenge: readonly CfgItemEntry[];
   readonly challenge_rating: number;
   readonly modkey: number;
 };
@@ -1521,7 +1524,7 @@ export type CfgIslandMission_challenge_progress = {
   readonly seq: number;
   readonly progress_type: number;
   readonly param: number;
-  readonly progress: readonly CfgValue[];
+  readonly progress: readonly CfgItemEntry[];
 };
 export type CfgIslandMission_challenge_item_id = {
   readonly progress_type: number;
@@ -1529,7 +1532,7 @@ export type CfgIslandMission_challenge_item_id = {
 };
 export type CfgIslandMission_reward_pool = {
   readonly seq: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgIslandMission_clue = {
   readonly clue_id: number;
@@ -1559,7 +1562,7 @@ export type CfgIslandOrder_nomworkorder_list = {
   readonly icon_id: number;
   readonly houseicon_id: number;
   readonly description2: string;
-  readonly reward1: readonly CfgValue[];
+  readonly reward1: readonly CfgItemEntry[];
   readonly initial_id: number;
   readonly order_reference: string;
 };
@@ -1593,7 +1596,7 @@ export type CfgIslandOrder_order_reward = {
   readonly chapter: number;
   readonly seq: number;
   readonly order_id: number;
-  readonly reward1: readonly CfgValue[];
+  readonly reward1: readonly CfgItemEntry[];
   readonly time: string;
 };
 export type CfgIslandOrder_chushi_huxing = {
@@ -1685,7 +1688,7 @@ export type CfgLevel_level = {
   readonly level: number;
   readonly up_exp: number;
   readonly off_max: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
   readonly icon_name?: string;
   readonly icon_res_id?: string;
 };
@@ -1722,7 +1725,7 @@ export type CfgLevel_other = {
   readonly power_buy_item_num: number;
   readonly up: number;
   readonly exp_item: number;
-  readonly name: readonly CfgValue[];
+  readonly name: readonly CfgItemEntry[];
   readonly wx_reward: CfgValue;
   readonly zhuo: CfgValue;
   readonly mrdl: CfgValue;
@@ -1741,7 +1744,7 @@ export type CfgLibao_gift_list = {
   readonly id: number;
   readonly time_seq: number;
   readonly xg: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
   readonly pay_price: number;
   readonly xianshi: number;
 };
@@ -1755,7 +1758,7 @@ export type CfgLimitBox_box_type = {
   readonly box_ui: string;
   readonly lockedlook_id: number;
   readonly title_color: string;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly money: CfgValue;
 };
 export type CfgLimitBox_box_upgrades = {
@@ -1779,7 +1782,7 @@ export type CfgLimitBox_limited_reward = {
   readonly time_seq: number;
   readonly seq: number;
   readonly num: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgLimitBox_limited_gift = {
   readonly time_seq: number;
@@ -1789,7 +1792,7 @@ export type CfgLimitBox_limited_gift = {
   readonly name: string;
   readonly price: number;
   readonly fake_price: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly discount: number;
   readonly quota_type: number;
 };
@@ -1810,7 +1813,7 @@ export type CfgLimitedGift_limited_duration = {
   readonly fake_price: number;
   readonly name: string;
   readonly des: string;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly res_id1: string;
   readonly res_id2: string;
   readonly res_id3: string;
@@ -1847,7 +1850,7 @@ export type CfgMailBox_rewards = {
   readonly unlock_lv: number;
   readonly reward_type: number;
   readonly rewards_limit: number;
-  readonly rewards: readonly CfgValue[];
+  readonly rewards: readonly CfgItemEntry[];
 };
 export type CfgMailBoxTable = {
   readonly rewards: CfgSection<CfgMailBox_rewards>;
@@ -1956,7 +1959,7 @@ export type CfgMonthlyPass_time_stamp = {
   readonly word_2: string;
   readonly word_3: string;
   readonly word_4: string;
-  readonly luxury_gift: readonly CfgValue[];
+  readonly luxury_gift: readonly CfgItemEntry[];
   readonly font_color: string;
   readonly stroke_color: string;
   readonly exp_icon: string;
@@ -1968,7 +1971,7 @@ export type CfgMonthlyPass_pass_check_set = {
   readonly level: number;
   readonly exp: number;
   readonly free_item: CfgValue;
-  readonly paid_item: readonly CfgValue[];
+  readonly paid_item: readonly CfgItemEntry[];
   readonly node_level: number;
 };
 export type CfgMonthlyPass_loop_reward = {
@@ -2076,7 +2079,7 @@ export type CfgOperateBuild_building = {
   readonly x: number;
   readonly y: number;
   readonly build_time: number;
-  readonly build: readonly CfgValue[];
+  readonly build: readonly CfgItemEntry[];
   readonly buildable_times: number;
   readonly front_build: number;
   readonly unlock_method: number;
@@ -2108,14 +2111,14 @@ export type CfgOperateBuild_level = {
   readonly steps: number;
   readonly level: number;
   readonly attr: readonly CfgValue[];
-  readonly up: readonly CfgValue[];
+  readonly up: readonly CfgItemEntry[];
   readonly unlock_field: number;
 };
 export type CfgOperateBuild_rank = {
   readonly id: number;
   readonly steps: number;
   readonly attr: readonly CfgValue[];
-  readonly debris: readonly CfgValue[];
+  readonly debris: readonly CfgItemEntry[];
   readonly level_max: number;
 };
 export type CfgOperateBuild_build_function = {
@@ -2133,7 +2136,7 @@ export type CfgOperateBuild_produceslot = {
   readonly fruit_id: number;
   readonly slot_steps: number;
   readonly slot_maxsteps: number;
-  readonly unlock: readonly CfgValue[];
+  readonly unlock: readonly CfgItemEntry[];
 };
 export type CfgOperateBuild_other = {
   readonly speed_item: number;
@@ -2171,7 +2174,7 @@ export type CfgOperateMap_area_unlock = {
   readonly front_area_id: string;
   readonly unlock_type: string;
   readonly unlock_param: string;
-  readonly unlock: readonly CfgValue[];
+  readonly unlock: readonly CfgItemEntry[];
   readonly unlock_time: number;
 };
 export type CfgOperateMap_other = {
@@ -2206,7 +2209,7 @@ export type CfgOperateProdoct_nongchanpinproduce = {
   readonly produce_time: number;
   readonly extra_reward: CfgValue;
   readonly reward: number;
-  readonly cost: readonly CfgValue[];
+  readonly cost: readonly CfgItemEntry[];
   readonly architecture_list: number;
   readonly extra_count: number;
 };
@@ -2221,19 +2224,19 @@ export type CfgOperateProdoct_jiaoshuichuchong = {
 };
 export type CfgOperateProdoct_orders = {
   readonly seq: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgOperateProdoct_sporders = {
   readonly seq: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgOperateProdoct_storyorders = {
   readonly seq: number;
   readonly icon_ID: number;
   readonly name: string;
   readonly dec: string;
-  readonly demand: readonly CfgValue[];
-  readonly reward: readonly CfgValue[];
+  readonly demand: readonly CfgItemEntry[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgOperateProdoct_island_store = {
   readonly page: number;
@@ -2296,9 +2299,9 @@ export type CfgOrder_nomworkorder_list = {
   readonly houseicon_id: number;
   readonly ordergenre: number;
   readonly type: number;
-  readonly reward1: readonly CfgValue[];
+  readonly reward1: readonly CfgItemEntry[];
   readonly description3: string;
-  readonly rewardEX: readonly CfgValue[];
+  readonly rewardEX: readonly CfgItemEntry[];
   readonly comments1: string;
 };
 export type CfgOrder_spworkorder_list = {
@@ -2311,9 +2314,9 @@ export type CfgOrder_spworkorder_list = {
   readonly houseicon_id: number;
   readonly ordergenre: number;
   readonly type: number;
-  readonly reward1: readonly CfgValue[];
+  readonly reward1: readonly CfgItemEntry[];
   readonly description3: string;
-  readonly rewardEX: readonly CfgValue[];
+  readonly rewardEX: readonly CfgItemEntry[];
   readonly comments1: string;
 };
 export type CfgOrder_nomworkorder_parm = {
@@ -2340,7 +2343,7 @@ export type CfgOrder_add_gift = {
   readonly type: number;
   readonly num_id: number;
   readonly finish_heap: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgOrder_clean_huxing = {
   readonly layout_id: number;
@@ -2442,8 +2445,8 @@ export type CfgPrivilegeCard_card = {
   readonly privilege_type: number | string;
   readonly price: number;
   readonly duration: number;
-  readonly reward1: readonly CfgValue[];
-  readonly reward0: readonly CfgValue[];
+  readonly reward1: readonly CfgItemEntry[];
+  readonly reward0: readonly CfgItemEntry[];
 };
 export type CfgPrivilegeCard_type = {
   readonly privilege_type: number;
@@ -2460,7 +2463,7 @@ export type CfgPrivilegeCard_ad_privilege = {
 export type CfgPrivilegeCard_time_stamp = {
   readonly time_seq: number;
   readonly time_stamp_start: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgPrivilegeCardTable = {
   readonly card: CfgSection<CfgPrivilegeCard_card>;
@@ -2622,7 +2625,7 @@ export type CfgShejizhuanqu_design_zone = {
 };
 export type CfgShejizhuanqu_rank = {
   readonly rank: number;
-  readonly reward: readonly CfgValue[];
+  readonly reward: readonly CfgItemEntry[];
 };
 export type CfgShejizhuanquTable = {
   readonly design_zone: CfgSection<CfgShejizhuanqu_design_zone>;
@@ -2656,7 +2659,7 @@ export type CfgShop_level_goods = {
   readonly res_id: string;
   readonly name: string;
   readonly description: string;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgShop_week_gift = {
   readonly level: number;
@@ -2702,9 +2705,9 @@ export type CfgShopGiftNewTable = {
 export type CfgShouChong_shouchong = {
   readonly seq: number;
   readonly price: number;
-  readonly reward_item1: readonly CfgValue[];
-  readonly reward_item2: readonly CfgValue[];
-  readonly reward_item3: readonly CfgValue[];
+  readonly reward_item1: readonly CfgItemEntry[];
+  readonly reward_item2: readonly CfgItemEntry[];
+  readonly reward_item3: readonly CfgItemEntry[];
 };
 export type CfgShouChong_other = {
   readonly all_price: number;
@@ -2716,7 +2719,7 @@ export type CfgShouChongTable = {
 
 export type CfgSignBonus_calendar = {
   readonly seq: number;
-  readonly reward1: readonly CfgValue[];
+  readonly reward1: readonly CfgItemEntry[];
 };
 export type CfgSignBonus_villager_day = {
   readonly month: number;
@@ -2727,17 +2730,17 @@ export type CfgSignBonus_reward = {
   readonly time_seq: number;
   readonly seq: number;
   readonly num: number;
-  readonly reward2: readonly CfgValue[];
+  readonly reward2: readonly CfgItemEntry[];
 };
 export type CfgSignBonus_weekly_bonus = {
   readonly day: number;
-  readonly cost: readonly CfgValue[];
-  readonly reward1: readonly CfgValue[];
-  readonly reward2: readonly CfgValue[];
+  readonly cost: readonly CfgItemEntry[];
+  readonly reward1: readonly CfgItemEntry[];
+  readonly reward2: readonly CfgItemEntry[];
 };
 export type CfgSignBonus_other = {
   readonly price: number;
-  readonly cost: readonly CfgValue[];
+  readonly cost: readonly CfgItemEntry[];
 };
 export type CfgSignBonusTable = {
   readonly calendar: CfgSection<CfgSignBonus_calendar>;
@@ -2773,7 +2776,7 @@ export type CfgSimPlay_building_up = {
   readonly produce: number;
   readonly produce_num: number;
   readonly output_rules: number;
-  readonly item_list: readonly CfgValue[];
+  readonly item_list: readonly CfgItemEntry[];
   readonly cond: number;
   readonly npc?: number;
   readonly reward_param?: number;
@@ -2816,7 +2819,7 @@ export type CfgSimPlay_title = {
   readonly id: number;
   readonly title: string;
   readonly required_output: number;
-  readonly item_list: readonly CfgValue[];
+  readonly item_list: readonly CfgItemEntry[];
 };
 export type CfgSimPlay_common_decoration = {
   readonly name: string;
@@ -2856,14 +2859,14 @@ export type CfgStreetShop_all_servers_shop = {
   readonly time_seq: number;
   readonly building_id: number;
   readonly num: number;
-  readonly reward_item: readonly CfgValue[];
+  readonly reward_item: readonly CfgItemEntry[];
   readonly money_item: CfgValue;
 };
 export type CfgStreetShop_person_shop = {
   readonly id: number;
   readonly building_id: number;
   readonly num: number;
-  readonly reward_item: readonly CfgValue[];
+  readonly reward_item: readonly CfgItemEntry[];
   readonly money_item: CfgValue;
 };
 export type CfgStreetShop_fixed_shop = {
@@ -2871,7 +2874,7 @@ export type CfgStreetShop_fixed_shop = {
   readonly building_id: number;
   readonly level: number;
   readonly num: number;
-  readonly reward_item: readonly CfgValue[];
+  readonly reward_item: readonly CfgItemEntry[];
   readonly money_item: CfgValue;
 };
 export type CfgStreetShop_shield = {
@@ -3158,7 +3161,7 @@ export type CfgXiaoWu_npc_visit = {
 };
 export type CfgXiaoWu_makefurniture = {
   readonly id: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly unlock_method: number;
   readonly unlock_param: number;
 };
@@ -3166,7 +3169,7 @@ export type CfgXiaoWu_house_target = {
   readonly house_id: number;
   readonly house_seq: number;
   readonly param1: number;
-  readonly challenge: readonly CfgValue[];
+  readonly challenge: readonly CfgItemEntry[];
 };
 export type CfgXiaoWu_lay_limit = {
   readonly item_type1: number;
@@ -3177,7 +3180,7 @@ export type CfgXiaoWu_floorspace = {
   readonly house_level: number;
   readonly x: number;
   readonly y: number;
-  readonly up: readonly CfgValue[];
+  readonly up: readonly CfgItemEntry[];
   readonly island_level: number;
 };
 export type CfgXiaoWu_other = {
@@ -3283,7 +3286,7 @@ export type CfgXingxia_base_gift = {
   readonly name: string;
   readonly price: number;
   readonly fake_price: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly discount: number;
   readonly quota_type: number;
 };
@@ -3311,20 +3314,20 @@ export type CfgXingxiaDiji_base_reward = {
   readonly group_id: number;
   readonly group_rate_id: number;
   readonly seq: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly item2: CfgValue;
   readonly price: number;
   readonly shard_num: number;
 };
 export type CfgXingxiaDiji_base_exchange = {
   readonly group_id: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly money: CfgValue;
 };
 export type CfgXingxiaDiji_exchange_store = {
   readonly group_id: number;
   readonly seq: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly item2: CfgValue;
   readonly quota_param: number;
 };
@@ -3357,14 +3360,14 @@ export type CfgXingxiaGaoji_base_reward = {
   readonly group_id: number;
   readonly group_rate_id: number;
   readonly seq: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly item2: CfgValue;
   readonly price: number;
   readonly shard_num: number;
 };
 export type CfgXingxiaGaoji_base_exchange = {
   readonly group_id: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly money: CfgValue;
 };
 export type CfgXingxiaGaoji_exchange_store = {
@@ -3403,7 +3406,7 @@ export type CfgXingxiaXianding_limited_reward = {
   readonly group_id: number;
   readonly group_rate_id: number;
   readonly seq: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly item2: CfgValue;
   readonly price: number;
   readonly shard_num: number;
@@ -3416,26 +3419,26 @@ export type CfgXingxiaXianding_limited_gift = {
   readonly name: string;
   readonly price: number;
   readonly fake_price: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly discount: number;
   readonly quota_type: number;
 };
 export type CfgXingxiaXianding_limited_exchange = {
   readonly group_id: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
   readonly money: CfgValue;
 };
 export type CfgXingxiaXianding_time_stamp = {};
 export type CfgXingxiaXianding_limited_check = {
   readonly group_id: number;
   readonly seq: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgXingxiaXianding_limited_num_reward = {
   readonly group_id: number;
   readonly seq: number;
   readonly num: number;
-  readonly item: readonly CfgValue[];
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgXingxiaXiandingTable = {
   readonly limited: CfgSection<CfgXingxiaXianding_limited>;
@@ -3451,7 +3454,7 @@ export type CfgZhiHuiGuan_zhihuiguan_level = {
   readonly id: number;
   readonly Lv: number;
   readonly unlock_skill: number;
-  readonly materials: readonly CfgValue[];
+  readonly materials: readonly CfgItemEntry[];
 };
 export type CfgZhiHuiGuan_zhihuiguan_skill = {
   readonly skill_id: number;
@@ -3468,7 +3471,7 @@ export type CfgZhiHuiGuan_skill_level = {
   readonly parm2: number;
   readonly parm3: number;
   readonly parm4: number;
-  readonly materials: readonly CfgValue[];
+  readonly materials: readonly CfgItemEntry[];
 };
 export type CfgZhiHuiGuan_skin = {
   readonly skin_roleid: number;
@@ -3479,7 +3482,7 @@ export type CfgZhiHuiGuan_skin = {
   readonly quality: number;
   readonly skin_skill: number;
   readonly skill_level: number;
-  readonly skin: readonly CfgValue[];
+  readonly skin: readonly CfgItemEntry[];
 };
 export type CfgZhiHuiGuan_active = {
   readonly corresponding: number;
@@ -3497,7 +3500,7 @@ export type CfgZhiHuiGuan_att = {
   readonly att_type: number;
   readonly att_num: number;
   readonly Lv: number;
-  readonly materials: readonly CfgValue[];
+  readonly materials: readonly CfgItemEntry[];
 };
 export type CfgZhiHuiGuan_slotposition = {
   readonly id: number;

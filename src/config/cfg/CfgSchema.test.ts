@@ -45,6 +45,11 @@ function fits(type: string, v: unknown): boolean {
       return typeof v === "boolean";
     case "list":
       return Array.isArray(v);
+    case "items":
+      return (
+        Array.isArray(v) &&
+        v.every((e) => isRow(e) && typeof e["item_id"] === "number" && typeof e["num"] === "number")
+      );
     default:
       return true;
   }
@@ -116,9 +121,20 @@ describe("the development tables against the table schema", () => {
   it("names each section, column and type a table file holds that the schema lacks", () => {
     const t: TableSchema = {
       shape: "sections",
-      sections: { fish_info: { columns: { fish_id: "number", time: "?set", name: "string" } } },
+      sections: {
+        fish_info: { columns: { fish_id: "number", time: "?set", name: "string", reward: "?items" } },
+      },
     };
-    expect(Undeclared(t, { fish_info: [{ fish_id: 1, time: "1|2", name: "鲫鱼" }] }, {})).toEqual([]);
+    expect(
+      Undeclared(
+        t,
+        { fish_info: [{ fish_id: 1, time: "1|2", name: "鲫鱼", reward: [{ item_id: 7, num: 2 }] }] },
+        {},
+      ),
+    ).toEqual([]);
+    expect(Undeclared(t, { fish_info: [{ fish_id: 1, reward: [{ item_id: 7 }] }] }, {})).toEqual([
+      'fish_info[0].reward: [{"item_id":7}] is not ?items',
+    ]);
     expect(Undeclared(t, { fish_info: [{ fish_id: "1", fish_idd: 2 }], bait: [] }, {})).toEqual([
       'fish_info[0].fish_id: "1" is not number',
       "fish_info[0].fish_idd: no such column",

@@ -83,7 +83,7 @@ export class WorkOrderRewardItem extends BaseItemGB {
     this.row = row;
     const vn = this.viewNode;
     UH.SetText(vn.LvItem?.viewNode?.title ?? vn.LvItem, String(row.time ?? ""));
-    const first = (row.reward1 as { item_id?: number }[] | undefined)?.[0];
+    const first = row.reward1?.[0];
     if (first) UH.SetIcon(vn.RewardIcon, CfgNum(first.item_id), ICON_TYPE.ITEM);
     const s = ChapterRewardOf(row, rows);
     this.state = s;
@@ -108,7 +108,7 @@ export class WorkOrderRewardItem extends BaseItemGB {
       ctrl.SendWorkOrderReq(ArrangeOrderReqType.GET_INFO);
       return;
     }
-    const first = (row.reward1 as { item_id?: number }[] | undefined)?.[0];
+    const first = row.reward1?.[0];
     if (first) PublicPopupCtrl.Inst().OpenItemInfo(CfgNum(first.item_id));
   }
 }
