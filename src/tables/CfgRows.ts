@@ -485,8 +485,17 @@ export type CfgCityShop_shops = {
   readonly building_id: number;
   readonly huxing_id: number;
 };
-export type CfgCityShop_furniture = {};
-export type CfgCityShop_guest = {};
+export type CfgCityShop_furniture = {
+  readonly id: number;
+  readonly furniture_id: number;
+  readonly shops: number;
+  readonly tpye: number;
+  readonly param: number;
+};
+export type CfgCityShop_guest = {
+  readonly seq: number;
+  readonly wear: string;
+};
 export type CfgCityShopTable = {
   readonly shops: CfgSection<CfgCityShop_shops>;
   readonly furniture: CfgSection<CfgCityShop_furniture>;

@@ -25,6 +25,7 @@ import type { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { RoleData } from "../../player/RoleData";
+import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
@@ -387,7 +388,7 @@ export class CityShopScene extends Component {
         }
       }
     }
-    const modKey = num((cabinPort.CfgFurniture(piece.Id) as Record<string, unknown> | undefined)?.mod_key);
+    const modKey = num(Item.GetConfig(piece.Id)?.mod_key);
     if (modKey) ViewManager.Inst().OpenViewByKey(modKey);
   }
 

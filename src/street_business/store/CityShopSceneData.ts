@@ -21,7 +21,19 @@ import { Random01 } from "../../core/utils/RandomSource";
 import { CopyHardwareMap, GetHwId, GetHwUid, type HardwareMap } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import { CommonId } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgBianLiDian_drawing_list,
+  CfgBianLiDian_npc,
+  CfgBianLiDian_other,
+  CfgBianLiDian_region,
+  CfgBianLiDian_restock_copywriting,
+  CfgBianLiDian_wish_copywriting,
+  CfgBianLiDianTable,
+  CfgCityShop_furniture,
+  CfgCityShopTable,
+  CfgXiaoWu_huxing,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import {
@@ -32,8 +44,6 @@ import {
   FurnitureOperateType,
   type ShopPiece,
 } from "./CityShopTypes";
-
-type Row = CfgRow & Record<string, any>;
 
 const num = (v: unknown): number => {
   const n = typeof v === "bigint" ? Int64ToNumber(v) : Number(v ?? 0);
@@ -72,16 +82,12 @@ export interface ShelfStock {
 }
 
 /** Rows of a section of the store table, none before the tables load. */
-function storeRows(section: string): Row[] {
-  const t = T.CfgBianLiDian as Record<string, unknown> | null;
-  const rows = t?.[section];
-  return Array.isArray(rows) ? (rows as Row[]) : [];
+function storeRows<K extends keyof CfgBianLiDianTable>(section: K) {
+  return SectionRows(T.CfgBianLiDian, section);
 }
 
-function shopsRows(section: string): Row[] {
-  const t = T.CfgCityShop as Record<string, unknown> | null;
-  const rows = t?.[section];
-  return Array.isArray(rows) ? (rows as Row[]) : [];
+function shopsRows<K extends keyof CfgCityShopTable>(section: K) {
+  return SectionRows(T.CfgCityShop, section);
 }
 
 /** The `num` of a `{ item_id, num }` entry (or of a plain number). */
@@ -172,7 +178,7 @@ export class CityShopSceneData extends DataBase {
     if (orders) rd.FlushWorkId = !rd.FlushWorkId;
   }
 
-  private get other(): Row | undefined {
+  private get other(): CfgBianLiDian_other | undefined {
     return storeRows("other")[0];
   }
 
@@ -265,29 +271,29 @@ export class CityShopSceneData extends DataBase {
   }
 
   /** The style row of a shelf furniture. */
-  GetFurniBianLiDianInfo(furnitureId: number): Row | undefined {
+  GetFurniBianLiDianInfo(furnitureId: number): CfgBianLiDian_drawing_list | undefined {
     if (!furnitureId) return undefined;
     return storeRows("drawing_list").find((r) => num(r.furnitureId) === furnitureId);
   }
 
-  StyleRow(styleId: number): Row | undefined {
+  StyleRow(styleId: number): CfgBianLiDian_drawing_list | undefined {
     return storeRows("drawing_list").find((r) => num(r.region_style_id) === styleId);
   }
 
-  GetRegionData(regionId: number): Row | undefined {
+  GetRegionData(regionId: number): CfgBianLiDian_region | undefined {
     return storeRows("region").find((r) => num(r.region_id) === regionId);
   }
 
-  RegionRows(): Row[] {
+  RegionRows(): readonly CfgBianLiDian_region[] {
     return storeRows("region");
   }
 
-  StylesOfRegion(regionId: number): Row[] {
+  StylesOfRegion(regionId: number): CfgBianLiDian_drawing_list[] {
     return storeRows("drawing_list").filter((r) => num(r.store_id) === regionId);
   }
 
   /** How the style list shows a style: 0 shown, 3 owned, 1 to buy, 2 locked (level or closed region). */
-  ShelfItemState(row: Row | undefined): number {
+  ShelfItemState(row: CfgBianLiDian_drawing_list | undefined): number {
     if (!row) return 2;
     const region = this.GetAreaRegion(num(row.store_id));
     if (!region || region.styleId <= -1) return 2;
@@ -295,13 +301,13 @@ export class CityShopSceneData extends DataBase {
   }
 
   /** How the style card shows a style: 3 shown, 1 owned, 0 to buy, 2 level too low. */
-  BuyViewState(row: Row | undefined): number {
+  BuyViewState(row: CfgBianLiDian_drawing_list | undefined): number {
     if (!row) return 2;
     return [3, 1, 0, 2][this.styleOwnState(row)]!;
   }
 
   /** 0 shown by its region, 1 owned, 2 buyable, 3 above the role's level. */
-  private styleOwnState(row: Row): number {
+  private styleOwnState(row: CfgBianLiDian_drawing_list): number {
     const id = num(row.region_style_id);
     if (this.IsStyleUsing(id)) return 0;
     if (this.IsStyleUnlock(id)) return 1;
@@ -337,7 +343,10 @@ export class CityShopSceneData extends DataBase {
   }
 
   /** The card of an order: the region's restock text, or the wished style's. */
-  OrderCard(type: number, id: number): Row | undefined {
+  OrderCard(
+    type: number,
+    id: number,
+  ): CfgBianLiDian_restock_copywriting | CfgBianLiDian_wish_copywriting | undefined {
     if (type === 1) return storeRows("restock_copywriting").find((r) => num(r.region_id) === id);
     return storeRows("wish_copywriting").find((r) => num(r.store_id) === id);
   }
@@ -370,17 +379,16 @@ export class CityShopSceneData extends DataBase {
   }
 
   /** A guest look drawn at random, every row alike. */
-  GetGuest(): Row | undefined {
+  GetGuest(): CfgBianLiDian_npc | undefined {
     const rows = storeRows("npc");
     if (!rows.length) return undefined;
     return rows[Math.min(rows.length - 1, Math.floor(Random01() * rows.length))];
   }
 
-  GetHuXingCfgById(shopId: number): Row | undefined {
+  GetHuXingCfgById(shopId: number): CfgXiaoWu_huxing | undefined {
     const shop = shopsRows("shops").find((r) => num(r.id) === shopId);
     if (!shop) return undefined;
-    const rows = ((T.CfgXiaoWu as Record<string, unknown> | null)?.huxing ?? []) as Row[];
-    return rows.find((r) => num(r.huxing_id) === num(shop.huxing_id));
+    return SectionRows(T.CfgXiaoWu, "huxing").find((r) => num(r.huxing_id) === num(shop.huxing_id));
   }
 
   IsShopBuild(buildingId: number): boolean {
@@ -672,7 +680,7 @@ export class CityShopSceneData extends DataBase {
     return ((word >>> (i % 32)) & 1) === 1;
   }
 
-  GetShopCfgById(id: number): Row | undefined {
+  GetShopCfgById(id: number): CfgCityShop_furniture | undefined {
     return shopsRows("furniture").find((r) => num(r.id) === id);
   }
 
@@ -711,8 +719,10 @@ export function StockState(count: number, max: number): number {
 }
 
 /** The price of a style: the first entry of its purchase list, nothing for a free style. */
-export function StyleRowPrice(row: Row | CfgRow | undefined): { item_id: number; num: number } | undefined {
-  const list = (row as Row | undefined)?.purchase;
+export function StyleRowPrice(
+  row: CfgBianLiDian_drawing_list | undefined,
+): { item_id: number; num: number } | undefined {
+  const list = row?.purchase;
   const first = Array.isArray(list)
     ? (list[0] as { item_id?: unknown; num?: unknown } | undefined)
     : undefined;

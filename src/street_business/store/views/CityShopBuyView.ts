@@ -2,7 +2,7 @@
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgBianLiDian_drawing_list } from "../../../config/cfg/CfgRows";
 import { BIANLIDIAN_REQ_TYPE } from "../../../core/port/StreetBusinessPort";
 import { Format } from "../../../core/utils/TextHelper";
 import { Item } from "../../../player/Item";
@@ -38,7 +38,7 @@ export class InfoItem extends BaseItem {
 }
 
 /** What a style brings, as the card lists it: takings first, then praise. */
-export function StyleGains(row: CfgRow | undefined): StyleGain[] {
+export function StyleGains(row: CfgBianLiDian_drawing_list | undefined): StyleGain[] {
   const out: StyleGain[] = [];
   const gold = num(row?.["gold_bonus"]);
   const praise = num(row?.["positive_review_reward"]);
@@ -59,7 +59,7 @@ export class CityShopBuyView extends BaseView {
     BtnClose: GButton | undefined;
     List: GList | undefined;
   };
-  row: CfgRow | undefined;
+  row: CfgBianLiDian_drawing_list | undefined;
   private gains: StyleGain[] = [];
 
   constructor() {
@@ -89,7 +89,7 @@ export class CityShopBuyView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
-    const row = (this.row = this.ViewParams() as CfgRow | undefined);
+    const row = (this.row = this.ViewParams() as CfgBianLiDian_drawing_list | undefined);
     const price = StyleRowPrice(row);
     if (price) {
       UH.SetIcon(vn.Currency, price.item_id, ICON_TYPE.ITEM);

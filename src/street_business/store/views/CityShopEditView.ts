@@ -3,7 +3,7 @@ import { GuideUiSlot } from "../../../ui/helper/GuideUiSlot";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgBianLiDian_drawing_list, CfgBianLiDian_region } from "../../../config/cfg/CfgRows";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
 import { Format } from "../../../core/utils/TextHelper";
 import { UH } from "../../../ui/helper/UH";
@@ -24,7 +24,7 @@ export class ShelfItem extends BaseItemGB {
     Currency: null as GLoader | null,
     LabNum: null as GObject | null,
   };
-  row: CfgRow | undefined;
+  row: CfgBianLiDian_drawing_list | undefined;
   private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
@@ -35,7 +35,7 @@ export class ShelfItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgRow | undefined);
+    const row = (this.row = data as CfgBianLiDian_drawing_list | undefined);
     const c = this.getController("c1");
     if (c) c.selectedIndex = CityShopSceneData.Inst().ShelfItemState(row);
     const furni = num(row?.["furnitureId"]);
@@ -64,7 +64,7 @@ export class ShelvesCell extends BaseItem {
     LabTips: null as GObject | null,
     List: null as GList | null,
   };
-  private styles: CfgRow[] = [];
+  private styles: readonly CfgBianLiDian_drawing_list[] = [];
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
@@ -73,7 +73,7 @@ export class ShelvesCell extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow | undefined;
+    const row = data as CfgBianLiDian_region | undefined;
     const d = CityShopSceneData.Inst();
     const need = num(row?.["positive_review_unlock"]);
     const praise = d.ResultData.BianLiDianInfo?.positiveReview ?? 0;
@@ -89,7 +89,7 @@ export class ShelvesCell extends BaseItem {
 
 export class CityShopEditView extends BaseView {
   declare viewNode: { List: GList | undefined };
-  regions: CfgRow[] = [];
+  regions: readonly CfgBianLiDian_region[] = [];
   private scrollKey: TimerKey | undefined;
 
   constructor() {
