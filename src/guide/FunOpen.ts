@@ -6,7 +6,7 @@ import { Prefskey } from "../core/storage/Prefskey";
 import { Format } from "../core/utils/TextHelper";
 import { LogError } from "../core/log/Debugger";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type { CfgFunOpen_funopen } from "../config/cfg/CfgRows";
 import { Language } from "../config/lang/Language";
 import { RoleData } from "../player/RoleData";
 import { AgentCtrl } from "../platform/AgentCtrl";
@@ -14,18 +14,11 @@ import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ViewOpenSequenceType } from "../ui/popup/PopupTypes";
 import { TaskData } from "./task/TaskData";
 
-/** A row of the function-unlock table. */
-export interface FunOpenRow extends CfgRow {
-  client_id: number | string;
-  open_level?: number;
-  /** A guide task whose reward must have been fetched; negative: no such gate. */
-  open_barrier?: number;
-  /** 1: the unlock is announced with the pop-up. */
-  interface?: number;
-  seq?: number;
-  name?: string;
-  icon?: string;
-}
+/**
+ * A row of the function-unlock table: `open_barrier` is a guide task whose reward must have been fetched
+ * (negative: no such gate), `interface` 1 announces the unlock with the pop-up.
+ */
+export type FunOpenRow = CfgFunOpen_funopen;
 
 export type FunOpenCheck = () => FunOpenResult | undefined | void;
 
@@ -61,7 +54,7 @@ export class FunOpen extends BaseCtrl {
 
   GetFunOpenModCfg(key: number | string): FunOpenRow | undefined {
     if (isEmptyKey(key)) return undefined;
-    const rows = T.CfgFunOpen?.funopen as FunOpenRow[] | undefined;
+    const rows = T.CfgFunOpen?.funopen;
     if (!Array.isArray(rows)) return undefined;
     // a numeric string finds the same row as its number
     return rows.find((r) => String(r.client_id) === String(key));
@@ -135,7 +128,7 @@ export class FunOpen extends BaseCtrl {
     const cur = role.InfoMainSceneLevel;
     if (cur < level) return false;
     if (cur === level) {
-      const rows = (T.CfgBarrierInfo?.main_info ?? []) as CfgRow[];
+      const rows = T.CfgBarrierInfo?.main_info ?? [];
       const row = rows.find((r) => Number(r.barrier_id) === cur);
       if (row && role.InfoMainSceneRound < Number(row.round_max)) return false;
     }
@@ -152,7 +145,7 @@ export class FunOpen extends BaseCtrl {
   }
 
   private ScanUnlocks(): void {
-    const rows = T.CfgFunOpen?.funopen as FunOpenRow[] | undefined;
+    const rows = T.CfgFunOpen?.funopen;
     if (!Array.isArray(rows)) return;
     for (const row of rows) {
       if (Number(row.interface) !== 1) continue;

@@ -1,7 +1,7 @@
 import { DataBase } from "../core/base/DataBase";
 import { Random01 } from "../core/utils/RandomSource";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type { CfgMdTalk_duihua, CfgMdTalk_other, CfgNameTable } from "../config/cfg/CfgRows";
 
 /** The opening sequence's state, its talk table and its name draw. */
 export class PlayGuideData extends DataBase {
@@ -17,25 +17,25 @@ export class PlayGuideData extends DataBase {
   }
 
   /** The talk lines of one group of the opening dialogue table, in table order. */
-  GetTalkGroup(talkId: number): CfgRow[] {
+  GetTalkGroup(talkId: number): CfgMdTalk_duihua[] {
     return (
-      this.CacheCfg<CfgRow[]>("talk_group", talkId, () => {
-        const rows = (T.CfgMdTalk?.duihua ?? []) as CfgRow[];
+      this.CacheCfg<CfgMdTalk_duihua[]>("talk_group", talkId, () => {
+        const rows = T.CfgMdTalk?.duihua ?? [];
         return rows.filter((r) => Number(r.talk_id) === talkId);
       }) ?? []
     );
   }
 
   /** The opening's letter row (its text and the talk after it). */
-  LetterRow(): CfgRow | undefined {
+  LetterRow(): CfgMdTalk_other | undefined {
     const other = T.CfgMdTalk?.other;
-    return (Array.isArray(other) ? other[0] : undefined) as CfgRow | undefined;
+    return Array.isArray(other) ? other[0] : undefined;
   }
 
   /** Two or three parts of the name table; never a bare first or last part. */
   GetRandomName(): string {
-    const pick = (section: "name_first" | "name_last" | "name_numeral") => {
-      const rows = ((T.CfgName as Record<string, CfgRow[] | undefined> | null)?.[section] ?? []) as CfgRow[];
+    const pick = (section: keyof CfgNameTable) => {
+      const rows = T.CfgName?.[section] ?? [];
       return rows.length ? String(rows[Math.floor(Random01() * rows.length)]?.name ?? "") : "";
     };
     const a = pick("name_first");

@@ -50,6 +50,8 @@ export type CfgItemRow = {
   readonly fish_type?: number;
   readonly furture_button?: number;
   readonly hidyon?: number;
+  readonly hidyon_param?: number;
+  readonly hidyon_way?: number;
   readonly lay_yn?: number;
   readonly level?: number;
   readonly limit1?: number;
@@ -340,6 +342,8 @@ export type CfgCabinFurnitures_item = CfgItemRow & {
   readonly place: string;
   readonly building_id: number;
   readonly hidyon: number;
+  readonly hidyon_way?: number;
+  readonly hidyon_param?: number;
   readonly description: string;
   readonly get_way: number | string;
   readonly styletag_list: string;
@@ -425,16 +429,36 @@ export type CfgCatalog_furniture_reward = {
   readonly number: number;
   readonly item: readonly CfgItemEntry[];
 };
-export type CfgCatalog_dress_reward = {};
-export type CfgCatalog_elfdress_reward = {};
-export type CfgCatalog_food_reward = {};
+export type CfgCatalog_dress_reward = {
+  readonly id: number;
+  readonly number: number;
+  readonly item: readonly CfgValue[];
+};
+export type CfgCatalog_elfdress_reward = {
+  readonly id: number;
+  readonly number: number;
+  readonly item: readonly CfgValue[];
+};
+export type CfgCatalog_food_reward = {
+  readonly id: number;
+  readonly number: number;
+  readonly item: readonly CfgValue[];
+};
 export type CfgCatalog_garden_reward = {
   readonly id: number;
   readonly number: number;
   readonly item: readonly CfgItemEntry[];
 };
-export type CfgCatalog_flower_reward = {};
-export type CfgCatalog_travel_reward = {};
+export type CfgCatalog_flower_reward = {
+  readonly id: number;
+  readonly number: number;
+  readonly item: readonly CfgValue[];
+};
+export type CfgCatalog_travel_reward = {
+  readonly id: number;
+  readonly number: number;
+  readonly item: readonly CfgValue[];
+};
 export type CfgCatalogTable = {
   readonly collect: CfgSection<CfgCatalog_collect>;
   readonly collect_preview: CfgSection<CfgCatalog_collect_preview>;
@@ -682,6 +706,7 @@ export type CfgDressChange_playerlook = {
   readonly unlock_param1: number;
   readonly name: string;
   readonly paint_res_id: string;
+  readonly set_id?: number;
 };
 export type CfgDressChange_mascotlook = {
   readonly id: number;
@@ -693,6 +718,7 @@ export type CfgDressChange_mascotlook = {
   readonly unlock_param1: number;
   readonly name: string;
   readonly paint_res_id: string;
+  readonly set_id?: number;
 };
 export type CfgDressChange_lockedplayerlook = {
   readonly lockedlook_id: number;
@@ -701,6 +727,7 @@ export type CfgDressChange_lockedplayerlook = {
   readonly name: string;
   readonly setpaint_res_id: string;
   readonly buy_way: string;
+  readonly yulan_res_id?: number | string;
 };
 export type CfgDressChange_lockedmascotlook = {
   readonly lockedlook_id: number;
@@ -2023,9 +2050,15 @@ export type CfgNPCInfoTable = {
   readonly info: CfgSection<CfgNPCInfo_info>;
 };
 
-export type CfgName_name_first = {};
-export type CfgName_name_last = {};
-export type CfgName_name_numeral = {};
+export type CfgName_name_first = {
+  readonly name: string;
+};
+export type CfgName_name_last = {
+  readonly name: string;
+};
+export type CfgName_name_numeral = {
+  readonly name: string;
+};
 export type CfgNameTable = {
   readonly name_first: CfgSection<CfgName_name_first>;
   readonly name_last: CfgSection<CfgName_name_last>;
@@ -2854,7 +2887,14 @@ export type CfgSimPlayTable = {
   readonly other: CfgSection<CfgSimPlay_other>;
 };
 
-export type CfgStory_story = {};
+export type CfgStory_story = {
+  readonly id: number;
+  readonly key: string;
+  readonly wait: number;
+  readonly param1: number | string;
+  readonly param2: number | string;
+  readonly time: number;
+};
 export type CfgStoryTable = {
   readonly story: CfgSection<CfgStory_story>;
 };
@@ -2942,7 +2982,10 @@ export type CfgTansuoTable = {
   readonly team: CfgSection<CfgTansuo_team>;
 };
 
-export type CfgTaskGuide_task = {};
+export type CfgTaskGuide_task = {
+  readonly task_type: number;
+  readonly task_id: number;
+};
 export type CfgTaskGuideTable = {
   readonly task: CfgSection<CfgTaskGuide_task>;
 };

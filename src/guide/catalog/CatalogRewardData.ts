@@ -3,18 +3,24 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgCatalog_collect_preview, CfgCatalogTable } from "../../config/cfg/CfgRows";
 import { Mod } from "../../config/mod/Mod";
 import { FunOpen } from "../FunOpen";
 import { FieldGuideData } from "./FieldGuideData";
 import { RowBitOffset, TuJianType } from "./TuJianType";
 
+/** The catalogue's reward sections, one per kind. */
+type RewardSection =
+  | "furniture_reward"
+  | "dress_reward"
+  | "elfdress_reward"
+  | "food_reward"
+  | "garden_reward"
+  | "flower_reward"
+  | "travel_reward";
+
 /** A reward row of the catalogue: taken once `number` pieces of its kind are collected. */
-export interface CatalogRewardRow extends CfgRow {
-  id: number;
-  number: number;
-  item?: unknown;
-}
+export type CatalogRewardRow = CfgCatalogTable[RewardSection][number];
 
 export interface CatalogListEntry {
   type: TuJianType;
@@ -26,7 +32,7 @@ export class CatalogRewardResultData {
   Info: PB_SCCatalogInfo | undefined = undefined;
 }
 
-const REWARD_SECTIONS: Partial<Record<TuJianType, string>> = {
+const REWARD_SECTIONS: Partial<Record<TuJianType, RewardSection>> = {
   [TuJianType.JiaJu]: "furniture_reward",
   [TuJianType.RenWuFuShi]: "dress_reward",
   [TuJianType.JingLingFuShi]: "elfdress_reward",
@@ -100,8 +106,8 @@ export class CatalogRewardData extends DataBase {
   /** The reward rows of a kind's section ([] without one). */
   GetCatalogRewardInfo(kind: TuJianType): CatalogRewardRow[] {
     const section = REWARD_SECTIONS[kind];
-    const rows = section ? T.CfgCatalog?.[section as keyof typeof T.CfgCatalog] : undefined;
-    return Array.isArray(rows) ? (rows as CatalogRewardRow[]) : [];
+    const rows = section ? T.CfgCatalog?.[section] : undefined;
+    return Array.isArray(rows) ? rows : [];
   }
 
   /** The claimed words of a kind; none for food and fish, whose claims are not read here. */
@@ -170,8 +176,8 @@ export class CatalogRewardData extends DataBase {
     return 0;
   }
 
-  CheckCollectPreviewData(setId: number): CfgRow | undefined {
-    const rows = (T.CfgCatalog?.collect_preview ?? []) as CfgRow[];
+  CheckCollectPreviewData(setId: number): CfgCatalog_collect_preview | undefined {
+    const rows = T.CfgCatalog?.collect_preview ?? [];
     return rows.find((r) => Number(r.set_id) === setId);
   }
 }

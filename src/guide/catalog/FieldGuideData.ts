@@ -13,7 +13,15 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { bit } from "../../core/utils/bit";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgCatalog_collect,
+  CfgCatalog_garden_collect,
+  CfgDressChange_lockedmascotlook,
+  CfgDressChange_lockedplayerlook,
+  CfgDressChange_playerlook,
+  CfgRizuChuxingTable,
+} from "../../config/cfg/CfgRows";
+import type { CfgRowMap, CfgSection } from "../../config/cfg/CfgTypes";
 import { Item } from "../../player/Item";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { TuJianType } from "./TuJianType";
@@ -37,6 +45,12 @@ export class FieldGuideResultData {
 
 type ListName = keyof FieldGuideResultData;
 
+/** A suit of the role's or of the pet's looks. */
+type LockedLookRow = CfgDressChange_lockedplayerlook | CfgDressChange_lockedmascotlook;
+/** The pet's travel sections, one per travel item type. */
+type TravelSection = "food" | "lucky_item" | "travel_item";
+type TravelRow = CfgRizuChuxingTable[TravelSection][number];
+
 /** classification → sub-classification → item ids. */
 export type Grouping = Record<number, Record<number, number[]>>;
 
@@ -46,39 +60,40 @@ export interface TuJianData {
   data: Grouping;
 }
 
-function rowsOf(v: unknown): CfgRow[] {
-  if (Array.isArray(v)) return v as CfgRow[];
-  if (v && typeof v === "object") return Object.values(v as Record<string, CfgRow>);
+/** A section's rows, whether the table lists them or keys them by id. */
+function rowsOf<R extends object>(v: CfgSection<R> | CfgRowMap<R> | null | undefined): readonly R[] {
+  if (Array.isArray(v)) return v;
+  if (v && typeof v === "object") return Object.values(v);
   return [];
 }
 
 /**
- * Groups rows by the given keys; the last key's value gets `add`. Rows whose skip field is exactly 0 and rows of
- * a suit (`set_id` above 0) stay out.
+ * Groups rows by the given keys (a key 0 puts every row at 0); the last key's value gets `add`. Rows whose skip
+ * field is exactly 0 and rows of a suit (`set_id` above 0) stay out.
  */
-export function TabGroup(
-  rows: readonly CfgRow[] | undefined,
-  keys: readonly string[],
-  value: string | undefined,
-  skip?: string,
+export function TabGroup<R extends object>(
+  rows: readonly R[] | undefined,
+  keys: readonly (keyof R | 0)[],
+  value: keyof R | undefined,
+  skip?: keyof R,
   add = 0,
 ): Record<number, any> {
   const out: Record<number, any> = {};
   if (!rows || keys.length === 0) return out;
-  for (const row of rows) {
-    const r = row as Record<string, unknown>;
+  const at = (r: R, k: keyof R | 0) => (k === 0 ? 0 : Number(r[k] ?? 0));
+  for (const r of rows) {
     if (skip && r[skip] === 0) continue;
-    if (Number(r.set_id) > 0) continue;
+    if ("set_id" in r && Number(r.set_id) > 0) continue;
     let level = out;
-    for (const k of keys.slice(0, -1)) level = level[Number(r[k] ?? 0)] ??= {};
-    const last = Number(r[keys[keys.length - 1]!] ?? 0) + add;
+    for (const k of keys.slice(0, -1)) level = level[at(r, k)] ??= {};
+    const last = at(r, keys[keys.length - 1]!) + add;
     (level[last] ??= []).push(value ? r[value] : r);
   }
   return out;
 }
 
 /** The player looks' part, with the tops split by sleeve into 2 and 3 and the later parts moved up by one. */
-function playerClassify(row: Record<string, unknown>): number {
+function playerClassify(row: CfgDressChange_playerlook): number {
   const part = Number(row.part ?? 0);
   if (part < 2) return part;
   if (part === 2) return Number(row.sub_off) === 1 ? 3 : 2;
@@ -97,24 +112,23 @@ function buildGrouping(kind: TuJianType): { total: number; data: Grouping } | un
     }
     case TuJianType.HuaHui: {
       const rows = rowsOf(T.CfgGarden?.cultivate);
-      return { total: rows.length, data: TabGroup(rows, ["variety", "0"], "number") };
+      return { total: rows.length, data: TabGroup(rows, ["variety", 0], "number") };
     }
     case TuJianType.RenWuFuShi: {
       const rows = rowsOf(T.CfgDressChange?.playerlook).filter((r) => Number(r.is_show) !== 0);
       const data: Grouping = {};
       for (const r of rows) {
-        const rec = r as Record<string, unknown>;
-        if (Number(rec.set_id) > 0) continue;
-        ((data[playerClassify(rec)] ??= {})[0] ??= []).push(Number(rec.unlock_param1));
+        if (Number(r.set_id) > 0) continue;
+        ((data[playerClassify(r)] ??= {})[0] ??= []).push(Number(r.unlock_param1));
       }
       return { total: rows.length, data };
     }
     case TuJianType.JingLingFuShi: {
       const rows = rowsOf(T.CfgDressChange?.mascotlook).filter((r) => Number(r.is_show) !== 0);
-      return { total: rows.length, data: TabGroup(rows, ["part", "0"], "unlock_param1") };
+      return { total: rows.length, data: TabGroup(rows, ["part", 0], "unlock_param1") };
     }
     case TuJianType.Travel: {
-      const lists = [1, 2, 3].map((t) => travelRows(t).map((r) => Number(r.id ?? r.item_id)));
+      const lists = [1, 2, 3].map((t) => travelRows(t).map((r) => Number(r.id)));
       return {
         total: lists.reduce((n, l) => n + l.length, 0),
         data: { 0: { 0: lists[0]! }, 1: { 0: lists[1]! }, 2: { 0: lists[2]! } },
@@ -140,11 +154,12 @@ function buildSuits(kind: TuJianType): Map<number, number[]> | undefined {
   }
   if (kind === TuJianType.RenWuFuShi || kind === TuJianType.JingLingFuShi) {
     const player = kind === TuJianType.RenWuFuShi;
-    const looks = (player ? T.CfgDressChange?.playerlook : T.CfgDressChange?.mascotlook) as
-      Record<string, Record<string, unknown>> | undefined;
-    const locked = rowsOf(player ? T.CfgDressChange?.lockedplayerlook : T.CfgDressChange?.lockedmascotlook);
+    const looks = player ? T.CfgDressChange?.playerlook : T.CfgDressChange?.mascotlook;
+    const locked: readonly LockedLookRow[] = rowsOf<LockedLookRow>(
+      player ? T.CfgDressChange?.lockedplayerlook : T.CfgDressChange?.lockedmascotlook,
+    );
     for (const r of locked) {
-      if (!player && !Number((r as Record<string, unknown>).is_show)) continue;
+      if (!player && !Number(r.is_show)) continue;
       const members = ids(r.appoint_look, "|").map((look) => Number(looks?.[String(look)]?.unlock_param1));
       data.set(
         Number(r.lockedlook_id),
@@ -166,15 +181,15 @@ export interface TaoZhuangData {
 /** The RiZu looks' items are numbered from 10000 in their flag list. */
 const MAX_WORD_INDEX = 1 << 16;
 /** The travel tables by item type (1 food, 2 lucky items, 3 travel items). */
-const TRAVEL_SECTIONS: Record<number, "food" | "lucky_item" | "travel_item"> = {
+const TRAVEL_SECTIONS: Record<number, TravelSection> = {
   1: "food",
   2: "lucky_item",
   3: "travel_item",
 };
-function travelRows(type: number): CfgRow[] {
+function travelRows(type: number): readonly TravelRow[] {
   const section = TRAVEL_SECTIONS[type];
   const rows = section ? T.CfgRizuChuxing?.[section] : undefined;
-  return Array.isArray(rows) ? (rows as CfgRow[]) : [];
+  return Array.isArray(rows) ? rows : [];
 }
 const MASCOT_SEQ_BASE = 10000;
 /** The travel item types, one collected list each. */
@@ -299,7 +314,7 @@ export class FieldGuideData extends DataBase {
     if (kind === TuJianType.Travel) {
       const type = Number(cfg.item_type);
       const list = TRAVEL_LISTS[type];
-      const row = travelRows(type).find((r) => Number(r.id ?? r.item_id) === Number(itemId));
+      const row = travelRows(type).find((r) => Number(r.id) === Number(itemId));
       return list && row ? { list, pos: Number(row.seq) } : undefined;
     }
     const list = KIND_LISTS[kind]?.[0];
@@ -416,7 +431,7 @@ export class FieldGuideData extends DataBase {
   RemoveHidYon(ids: number[]): number[] {
     const now = TimeCtrl.Inst().ServerTime;
     for (let i = ids.length - 1; i >= 0; i--) {
-      const cfg = Item.GetConfig(ids[i]) as (CfgRow & Record<string, unknown>) | undefined;
+      const cfg = Item.GetConfig(ids[i]);
       const hidden =
         !!cfg && (Number(cfg.hidyon) > 0 || (Number(cfg.hidyon_way) === 1 && now < Number(cfg.hidyon_param)));
       if (hidden) ids.splice(i, 1);
@@ -424,19 +439,19 @@ export class FieldGuideData extends DataBase {
     return ids;
   }
 
-  GetXiaoWuCollect(setId: number): CfgRow | undefined {
+  GetXiaoWuCollect(setId: number): CfgCatalog_collect | undefined {
     return rowsOf(T.CfgCatalog?.collect).find((r) => Number(r.set_id) === setId);
   }
 
-  GetXiaoWuGardenCollect(setId: number): CfgRow | undefined {
+  GetXiaoWuGardenCollect(setId: number): CfgCatalog_garden_collect | undefined {
     return rowsOf(T.CfgCatalog?.garden_collect).find((r) => Number(r.set_id) === setId);
   }
 
-  GetDressChangeCollect(id: number): CfgRow | undefined {
+  GetDressChangeCollect(id: number): CfgDressChange_lockedplayerlook | undefined {
     return rowsOf(T.CfgDressChange?.lockedplayerlook).find((r) => Number(r.lockedlook_id) === id);
   }
 
-  GetDressChangeMascotCollect(id: number): CfgRow | undefined {
+  GetDressChangeMascotCollect(id: number): CfgDressChange_lockedmascotlook | undefined {
     return rowsOf(T.CfgDressChange?.lockedmascotlook).find((r) => Number(r.lockedlook_id) === id);
   }
 

@@ -1,5 +1,6 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import type { CfgGuideDataTable, CfgWeakGuideDataTable } from "../../config/cfg/CfgRows";
 import { CfgGuideData } from "../../config/cfg/CfgTables";
 import { cellNum, GuideTable, type GuideListRow, type GuideStepRef, type GuideStepRow } from "./GuideRows";
 import type { GuideOverlay } from "./GuideHost";
@@ -16,13 +17,13 @@ export class GuideTableCache {
   private source: unknown = undefined;
   private table: GuideTable | undefined = undefined;
 
-  constructor(private readonly read: () => { guide_list?: unknown; guide?: unknown } | null) {}
+  constructor(private readonly read: () => CfgGuideDataTable | CfgWeakGuideDataTable | null) {}
 
   get(): GuideTable {
     const file = this.read();
     if (!this.table || this.source !== file) {
       this.source = file;
-      this.table = new GuideTable(file?.guide_list as never, file?.guide as never);
+      this.table = new GuideTable(file?.guide_list, file?.guide);
     }
     return this.table;
   }

@@ -1,4 +1,16 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgGuideData_guide,
+  CfgGuideData_guide_list,
+  CfgWeakGuideData_guide,
+  CfgWeakGuideData_guide_list,
+} from "../../config/cfg/CfgRows";
+
+/** A guide of either guide table's list; the weak guides' list holds only the trigger columns. */
+export type GuideListSource =
+  | CfgGuideData_guide_list
+  | (CfgWeakGuideData_guide_list & Partial<Omit<CfgGuideData_guide_list, keyof CfgWeakGuideData_guide_list>>);
+/** A row of either guide table. */
+export type GuideStepSource = CfgGuideData_guide | CfgWeakGuideData_guide;
 
 /** Row kinds of a guide. */
 export const StepType = {
@@ -91,7 +103,7 @@ export function cellIds(v: unknown): number[] {
     .map(Number);
 }
 
-export function toGuideListRow(r: CfgRow): GuideListRow {
+export function toGuideListRow(r: GuideListSource): GuideListRow {
   return {
     id: cellNum(r.id),
     trigger_type: cellNum(r.trigger_type),
@@ -104,7 +116,7 @@ export function toGuideListRow(r: CfgRow): GuideListRow {
   };
 }
 
-export function toGuideStepRow(r: CfgRow): GuideStepRow {
+export function toGuideStepRow(r: GuideStepSource): GuideStepRow {
   return {
     step_id: cellNum(r.step_id),
     index: cellNum(r.index),
@@ -134,7 +146,7 @@ export class GuideTable {
   readonly steps: GuideStepRow[];
   private readonly groups = new Map<number, GuideStepRow[]>();
 
-  constructor(list: readonly CfgRow[] | undefined, steps: readonly CfgRow[] | undefined) {
+  constructor(list: readonly GuideListSource[] | undefined, steps: readonly GuideStepSource[] | undefined) {
     this.list = (Array.isArray(list) ? list : []).map(toGuideListRow);
     for (const row of this.list) if (!this.byId.has(row.id)) this.byId.set(row.id, row);
     this.steps = (Array.isArray(steps) ? steps : []).map(toGuideStepRow);

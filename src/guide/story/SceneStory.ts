@@ -4,20 +4,13 @@ import { LogError } from "../../core/log/Debugger";
 import { sceneStoryPort, type StoryCell } from "../../core/port/SceneStoryPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgStory_story } from "../../config/cfg/CfgRows";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GuideCtrl } from "../GuideCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 
 /** A row of a scene story: the action `key`, whether the story waits for it, its parameters and glide time. */
-export interface StoryRow extends CfgRow {
-  id: number;
-  key: string;
-  wait?: number;
-  param1?: string | number;
-  param2?: string | number;
-  time?: number;
-}
+export type StoryRow = CfgStory_story;
 
 interface QueueEntry {
   queueFunc: (param: unknown) => void;
@@ -72,7 +65,7 @@ export class SceneStoryData extends DataBase {
   GetStoryList(id: number): StoryRow[] {
     return (
       this.CacheCfg<StoryRow[]>("story_group", id, () =>
-        ((T.CfgStory?.story ?? []) as StoryRow[]).filter((r) => Number(r.id) === id),
+        (T.CfgStory?.story ?? []).filter((r) => Number(r.id) === id),
       ) ?? []
     );
   }

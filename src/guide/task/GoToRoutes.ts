@@ -6,6 +6,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
 import { villagersPort } from "../../core/port/VillagersPort";
+import type { CfgIslandOrder_nomworkorder_list } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -57,7 +58,7 @@ function wantsKitchenware(taskId: number | undefined): boolean {
   return first === String(KITCHENWARE) || num(Item.GetConfig(num(first))?.item_type1) === KITCHENWARE;
 }
 
-function orderRow(orderId: number): Record<string, unknown> | undefined {
+function orderRow(orderId: number): CfgIslandOrder_nomworkorder_list | undefined {
   return (T.CfgIslandOrder?.nomworkorder_list ?? []).find((r) => num(r.order_id) === orderId);
 }
 

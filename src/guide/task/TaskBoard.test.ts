@@ -16,7 +16,7 @@ const show = (type: MissionType, info: object, param = 3, modkey = 0): TaskShowD
   param3: 0,
   rewards: [],
   modkey,
-  cfg: {},
+  cfg: {} as TaskShowData["cfg"],
 });
 
 describe("task board rows", () => {

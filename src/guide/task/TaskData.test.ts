@@ -3,6 +3,11 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
+import type {
+  CfgIslandMission_challenge,
+  CfgIslandMission_challenge_progress,
+  CfgIslandMission_trigger,
+} from "../../config/cfg/CfgRows";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { cabinPort } from "../../core/port/CabinPort";
@@ -279,7 +284,9 @@ describe("achievements", () => {
         .GetAchievementShowListByType(0, 0)
         .map((r) => r.seq),
     ).toEqual([3, 2, 1]);
-    expect(task().GetAchievemenState(MISSION.challenge[0]!)).toBe(RewardGetState.GETED);
+    expect(task().GetAchievemenState(MISSION.challenge[0] as CfgIslandMission_challenge)).toBe(
+      RewardGetState.GETED,
+    );
     net.deliver(
       PB_SCKnapsackAllInfoSchema,
       create(PB_SCKnapsackAllInfoSchema, {
@@ -287,7 +294,11 @@ describe("achievements", () => {
       }),
     );
     expect(task().GetAchievementStageRewardVal(5)).toBe(18);
-    expect(task().GetAchievemenStageRewardState(MISSION.challenge_progress[0]!)).toBe(RewardGetState.GET);
+    expect(
+      task().GetAchievemenStageRewardState(
+        MISSION.challenge_progress[0] as CfgIslandMission_challenge_progress,
+      ),
+    ).toBe(RewardGetState.GET);
     expect(task().GetChallengeRed()).toBe(1);
   });
 });
@@ -341,7 +352,7 @@ describe("the go action of an event task", () => {
 
   it("a kind need of two fields (any sub-kind) counts the free pieces of all its kinds", () => {
     furniture({ 2001: 1, 2002: 1 }, [2001, 2002]);
-    const row = { id: 8, type: 1, npc: 2, param1: "3|3", param2: "", param3: "" };
+    const row = { id: 8, type: 1, npc: 2, param1: "3|3", param2: "", param3: "" } as CfgIslandMission_trigger;
     expect(MissingKinds(row)).toEqual([{ type: 3, type2: -1, num: 1 }]);
   });
 });

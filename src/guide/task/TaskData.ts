@@ -18,7 +18,17 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { bit } from "../../core/utils/bit";
 import { Format } from "../../core/utils/TextHelper";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgIslandMission_challenge,
+  CfgIslandMission_challenge_item_id,
+  CfgIslandMission_challenge_progress,
+  CfgIslandMission_level_mission,
+  CfgIslandMission_missions,
+  CfgIslandMission_new_target,
+  CfgIslandMission_new_task,
+  CfgIslandMission_trigger,
+  CfgIslandMissionTable,
+} from "../../config/cfg/CfgRows";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { Mod } from "../../config/mod/Mod";
 import { Item } from "../../player/Item";
@@ -32,27 +42,17 @@ import {
   MissionType,
   TaskMarkType,
   TriggerTaskType,
+  type TaskRowOf,
   type TaskShowData,
   type TriggerNeedItem,
   type TriggerNeedType,
 } from "./TaskTypes";
 
-type Row = CfgRow & Record<string, any>;
+/** A row of a section of the island mission table. */
+type MissionRow<K extends keyof CfgIslandMissionTable> = CfgIslandMissionTable[K][number];
 
-/** A guide task row (`new_task` of the island mission table). */
-export interface GuideTaskRow extends CfgRow {
-  task_id: number;
-  new_seq?: number;
-  /** 1 the little sea urchin's list, 2 grandpa's diary. */
-  task_type?: number;
-  task_title?: string;
-  target_id?: string | number;
-  unlock?: number;
-  param1?: number;
-  duihua1?: number | string;
-  duihua3?: number | string;
-  appearance_target?: number | string;
-}
+/** A guide task row (`new_task` of the island mission table); `task_type` 1 the little sea urchin's list, 2 grandpa's diary. */
+export type GuideTaskRow = CfgIslandMission_new_task;
 
 export class TaskFlushData {
   @smartdata FlushDayInfo = false;
@@ -120,12 +120,8 @@ export class TaskData extends DataBase implements TaskPort {
   private shopFlushTimer: TimerKey | undefined = undefined;
   private shopKeyShown = 0;
 
-  private get mission(): Record<string, Row[] | undefined> {
-    return (T.CfgIslandMission ?? {}) as unknown as Record<string, Row[] | undefined>;
-  }
-
-  private rows(section: string): Row[] {
-    const r = this.mission[section];
+  private rows<K extends keyof CfgIslandMissionTable>(section: K): readonly MissionRow<K>[] {
+    const r = T.CfgIslandMission?.[section];
     return Array.isArray(r) ? r : [];
   }
 
@@ -223,7 +219,7 @@ export class TaskData extends DataBase implements TaskPort {
     return this.EventTaskList.find((e) => e.id === id);
   }
 
-  GetTriggerCfg(id: number): Row | undefined {
+  GetTriggerCfg(id: number): CfgIslandMission_trigger | undefined {
     return this.rows("trigger").find((r) => num(r.id) === id);
   }
 
@@ -242,49 +238,88 @@ export class TaskData extends DataBase implements TaskPort {
     });
   }
 
-  GetLevelTaskCfg(taskId: number): Row | undefined {
+  GetLevelTaskCfg(taskId: number): CfgIslandMission_level_mission | undefined {
     return this.rows("level_mission").find((r) => num(r.task_id) === taskId);
   }
 
-  GetDailyTaskCfg(taskId: number, level: number): Row | undefined {
+  GetDailyTaskCfg(taskId: number, level: number): CfgIslandMission_missions | undefined {
     return this.rows("missions").find((r) => num(r.task_id) === taskId && num(r.level) === level);
   }
 
   // ---- show lists ----
 
-  GetTaskDes(row: Row, kind: MissionType): string {
-    switch (kind) {
-      case MissionType.Daily:
+  GetTaskDes(task: TaskRowOf): string {
+    switch (task.kind) {
+      case MissionType.Daily: {
+        const row = task.row;
         return Format(String(row.task_des ?? ""), row.param1, row.param2, row.param3);
+      }
       case MissionType.Challenge:
-        return Format(String(row.challenge_des ?? ""), row.param1, row.param2);
+        return Format(String(task.row.challenge_des ?? ""), task.row.param1, task.row.param2);
       case MissionType.Trigger:
-        return String(row.description ?? "");
+        return String(task.row.description ?? "");
       default:
-        return String(row.task_des ?? "");
+        return String(task.row.task_des ?? "");
     }
   }
 
-  setTaskData(info: unknown, row: Row, kind: MissionType): TaskShowData {
-    const daily = kind === MissionType.Daily;
-    const challenge = kind === MissionType.Challenge;
-    const trigger = kind === MissionType.Trigger;
-    return {
+  setTaskData<T extends TaskRowOf>(info: unknown, task: T): TaskShowData<T["row"]> {
+    const t: TaskRowOf = task;
+    const shown = {
       info,
-      type: kind,
-      seq: num(challenge ? row.seq : trigger ? row.id : row.task_id),
-      task_des: this.GetTaskDes(row, kind),
-      task_title: String((daily ? row.task_title : challenge || trigger ? row.name : row.tittle) ?? ""),
-      icon: daily ? row.task_icon : row.icon,
-      param: row.param1,
-      param2: row.param2,
-      param3: challenge ? undefined : row.param3,
-      rewards: daily || kind === MissionType.LevelMission ? row.task : challenge ? row.challenge : row.reward,
-      modkey: num(row.modkey),
-      level: daily || kind === MissionType.LevelMission ? num(row.level) : undefined,
-      npc: trigger ? num(row.npc) : undefined,
-      cfg: row,
+      type: t.kind,
+      task_des: this.GetTaskDes(t),
+      param: t.row.param1,
+      param2: t.row.param2,
+      modkey: num(t.row.modkey),
+      cfg: task.row,
     };
+    switch (t.kind) {
+      case MissionType.Daily:
+        return {
+          ...shown,
+          seq: num(t.row.task_id),
+          task_title: String(t.row.task_title ?? ""),
+          icon: t.row.task_icon,
+          param3: t.row.param3,
+          rewards: t.row.task,
+          level: num(t.row.level),
+          npc: undefined,
+        };
+      case MissionType.LevelMission:
+        return {
+          ...shown,
+          seq: num(t.row.task_id),
+          task_title: String(t.row.tittle ?? ""),
+          icon: t.row.icon,
+          param3: t.row.param3,
+          rewards: t.row.task,
+          level: num(t.row.level),
+          npc: undefined,
+        };
+      case MissionType.Challenge:
+        return {
+          ...shown,
+          seq: num(t.row.seq),
+          task_title: String(t.row.name ?? ""),
+          icon: t.row.icon,
+          param3: undefined,
+          rewards: t.row.challenge,
+          level: undefined,
+          npc: undefined,
+        };
+      case MissionType.Trigger:
+        return {
+          ...shown,
+          seq: num(t.row.id),
+          task_title: String(t.row.name ?? ""),
+          icon: t.row.icon,
+          param3: t.row.param3,
+          rewards: t.row.reward,
+          level: undefined,
+          npc: num(t.row.npc),
+        };
+    }
   }
 
   GetTaskDailyShowList(sort = true): TaskShowData[] {
@@ -292,7 +327,7 @@ export class TaskData extends DataBase implements TaskPort {
     const out: TaskShowData[] = [];
     for (const node of this.TaskNode) {
       const row = this.GetDailyTaskCfg(node.taskSeq, level);
-      if (row) out.push(this.setTaskData(node, row, MissionType.Daily));
+      if (row) out.push(this.setTaskData(node, { kind: MissionType.Daily, row }));
     }
     if (!sort) return out;
     const done = (s: TaskShowData) => (s.info as PB_IslandTaskDayNode).progressVal >= num(s.param);
@@ -311,18 +346,18 @@ export class TaskData extends DataBase implements TaskPort {
     const out: TaskShowData[] = [];
     for (const node of this.LevelMissionList) {
       const row = this.GetLevelTaskCfg(node.taskSeq);
-      if (row) out.push(this.setTaskData(node, row, MissionType.LevelMission));
+      if (row) out.push(this.setTaskData(node, { kind: MissionType.LevelMission, row }));
     }
     if (!sort) return out;
     const done = (s: TaskShowData) => (s.info as PB_IslandTaskLevelNode).progressVal >= num(s.param);
     return out.sort((a, b) => Number(done(b)) - Number(done(a)) || a.seq - b.seq);
   }
 
-  GetTaskTriggerShowList(sort = true): TaskShowData[] {
-    const out: TaskShowData[] = [];
+  GetTaskTriggerShowList(sort = true): TaskShowData<CfgIslandMission_trigger>[] {
+    const out: TaskShowData<CfgIslandMission_trigger>[] = [];
     for (const node of this.EntrustList) {
       const row = this.GetTriggerCfg(node.taskSeq);
-      if (row) out.push(this.setTaskData(node, row, MissionType.Trigger));
+      if (row) out.push(this.setTaskData(node, { kind: MissionType.Trigger, row }));
     }
     if (!sort) return out;
     const done = (s: TaskShowData) => (s.info as PB_IslandTaskEntrustNode).progressVal >= num(s.param);
@@ -330,12 +365,12 @@ export class TaskData extends DataBase implements TaskPort {
     return out.sort((a, b) => Number(done(b)) - Number(done(a)));
   }
 
-  GetTaskEventShowList(sort = true): TaskShowData[] {
-    const out: TaskShowData[] = [];
+  GetTaskEventShowList(sort = true): TaskShowData<CfgIslandMission_trigger>[] {
+    const out: TaskShowData<CfgIslandMission_trigger>[] = [];
     for (const rec of this.EventTaskList) {
       if (rec.mark !== TaskMarkType.NOT_FINISH) continue;
       const row = this.GetTriggerCfg(rec.id);
-      if (row) out.push(this.setTaskData(rec, row, MissionType.Trigger));
+      if (row) out.push(this.setTaskData(rec, { kind: MissionType.Trigger, row }));
     }
     if (!sort) return out;
     return out.sort((a, b) => Number(this.CheckEventTaskFinish(b)) - Number(this.CheckEventTaskFinish(a)));
@@ -381,7 +416,7 @@ export class TaskData extends DataBase implements TaskPort {
   IsAllTriggerItem(itemId: number): boolean {
     return this.GetTaskEventShowList(false).some(
       (s) =>
-        num((s.cfg as Row).type) === TriggerTaskType.Normal &&
+        num(s.cfg.type) === TriggerTaskType.Normal &&
         [s.param, s.param2, s.param3].some((t) => fields(t).length > 0 && num(fields(t)[0]) === itemId),
     );
   }
@@ -411,7 +446,7 @@ export class TaskData extends DataBase implements TaskPort {
   }
 
   getModByItemType(need: TriggerNeedItem): number {
-    const cfg = Item.GetConfig(need.item_id) as Row | undefined;
+    const cfg = Item.GetConfig(need.item_id);
     if (!cfg) return Mod.FurnitureShop.Decorate;
     return this.shopTab(num(cfg.item_type1), num(cfg.item_type2));
   }
@@ -466,7 +501,7 @@ export class TaskData extends DataBase implements TaskPort {
   }
 
   IsTriggerTypeFurniture(itemId: number): boolean {
-    const cfg = Item.GetConfig(itemId) as Row | undefined;
+    const cfg = Item.GetConfig(itemId);
     if (!cfg) return false;
     return this.TriggerItemType.some(
       (n) => n.type === num(cfg.item_type1) && (n.type2 === -1 || n.type2 === num(cfg.item_type2)),
@@ -516,7 +551,7 @@ export class TaskData extends DataBase implements TaskPort {
   // ---- rarely used lookups ----
 
   GetQuickTask(): TaskShowData | null {
-    const rows = ((T.CfgTaskGuide?.task ?? []) as Row[]).filter(Boolean);
+    const rows = (T.CfgTaskGuide?.task ?? []).filter(Boolean);
     for (const r of rows) {
       const list =
         num(r.task_type) === 1
@@ -550,13 +585,13 @@ export class TaskData extends DataBase implements TaskPort {
   // ---- guide tasks ----
 
   /** A section of the island mission table, as shipped. */
-  MissionSection(section: string): Row[] {
+  MissionSection<K extends keyof CfgIslandMissionTable>(section: K): readonly MissionRow<K>[] {
     return this.rows(section);
   }
 
   /** Every guide task, in table order. */
-  GuideTaskRows(): GuideTaskRow[] {
-    return this.rows("new_task") as GuideTaskRow[];
+  GuideTaskRows(): readonly GuideTaskRow[] {
+    return this.rows("new_task");
   }
 
   private guideFetched(): number[] {
@@ -567,7 +602,7 @@ export class TaskData extends DataBase implements TaskPort {
     return fields(row.target_id).map(num);
   }
 
-  GetTagertInfoById(targetId: number): Row | undefined {
+  GetTagertInfoById(targetId: number): CfgIslandMission_new_target | undefined {
     const rows = this.rows("new_target");
     const at = rows[targetId];
     return at && num(at.target_id) === targetId ? at : rows.find((r) => num(r.target_id) === targetId);
@@ -585,7 +620,7 @@ export class TaskData extends DataBase implements TaskPort {
     return this.targetIds(row).filter((id) => this.targetReached(id)).length;
   }
 
-  GetCurGuideTarget(row: GuideTaskRow): Row | null {
+  GetCurGuideTarget(row: GuideTaskRow): CfgIslandMission_new_target | null {
     const id = this.targetIds(row).find((t) => !this.targetReached(t));
     return id === undefined ? null : (this.GetTagertInfoById(id) ?? null);
   }
@@ -597,12 +632,12 @@ export class TaskData extends DataBase implements TaskPort {
   }
 
   CheckGuideTaskFinBySeq(newSeq: number): boolean {
-    const row = (this.rows("new_task") as GuideTaskRow[]).find((r) => num(r.new_seq) === newSeq);
+    const row = this.rows("new_task").find((r) => num(r.new_seq) === newSeq);
     return row ? this.CheckGuideTaskFinById(num(row.task_id)) : false;
   }
 
   GetGuideTaskInfoById(taskId: number): GuideTaskRow | undefined {
-    return (this.rows("new_task") as GuideTaskRow[]).find((r) => num(r.task_id) === taskId);
+    return this.rows("new_task").find((r) => num(r.task_id) === taskId);
   }
 
   IsLastGuideTask(taskId: number): boolean {
@@ -628,7 +663,7 @@ export class TaskData extends DataBase implements TaskPort {
   /** The first guide task not done, while it is unlocked; moving on to a new one plays its opening talk. */
   GetCurGuideTask(): GuideTaskRow | null {
     if (!this.ResultData.GuideTaskInfo) return null;
-    for (const row of this.rows("new_task") as GuideTaskRow[]) {
+    for (const row of this.rows("new_task")) {
       const id = num(row.task_id);
       const done = this.targetIds(row).every((t) => this.targetReached(t)) && this.CheckGuideTaskFinById(id);
       if (done) continue;
@@ -641,10 +676,10 @@ export class TaskData extends DataBase implements TaskPort {
     return null;
   }
 
-  GetAppearanceTarget(row: GuideTaskRow): Row | null {
-    let target = row.appearance_target;
+  GetAppearanceTarget(row: GuideTaskRow): CfgIslandMission_new_target | null {
+    let target: string | undefined = row.appearance_target;
     if (target === undefined || target === null || target === "") {
-      const later = (this.rows("new_task") as GuideTaskRow[]).find(
+      const later = this.rows("new_task").find(
         (r) =>
           num(r.task_id) >= num(row.task_id) &&
           r.appearance_target !== undefined &&
@@ -658,7 +693,7 @@ export class TaskData extends DataBase implements TaskPort {
 
   IsTaskFurniture(itemId: number): boolean {
     const cur = this.GetCurGuideTask();
-    const cfg = Item.GetConfig(itemId) as Row | undefined;
+    const cfg = Item.GetConfig(itemId);
     if (!cur || !cfg) return false;
     return this.targetIds(cur).some((id) => {
       const t = this.GetTagertInfoById(id);
@@ -673,26 +708,26 @@ export class TaskData extends DataBase implements TaskPort {
 
   // ---- achievements ----
 
-  GetAchievementShowList(group: number): Row[] {
+  GetAchievementShowList(group: number): CfgIslandMission_challenge[] {
     return this.rows("challenge").filter((r) => num(r.challenge_type1) === group);
   }
 
-  GetAchievementShowListByType(group: number, tab: number, sort = true): Row[] {
+  GetAchievementShowListByType(group: number, tab: number, sort = true): CfgIslandMission_challenge[] {
     const rows = this.GetAchievementShowList(group).filter((r) => num(r.challenge_type2) === tab);
     if (!sort) return rows;
     const rank = (s: RewardGetState) => (s === RewardGetState.GET ? 0 : s === RewardGetState.NONE ? 1 : 2);
     return rows.sort((a, b) => rank(this.GetAchievemenState(a)) - rank(this.GetAchievemenState(b)));
   }
 
-  GetAchievementStageRewardCfg(group: number): Row[] {
+  GetAchievementStageRewardCfg(group: number): CfgIslandMission_challenge_progress[] {
     return this.rows("challenge_progress").filter((r) => num(r.progress_type) === group);
   }
 
-  GetAchievementScoreItemIdCfg(): Row[] {
+  GetAchievementScoreItemIdCfg(): readonly CfgIslandMission_challenge_item_id[] {
     return this.rows("challenge_item_id");
   }
 
-  GetAchievementScoreItemIdByTypeCfg(group: number): Row | undefined {
+  GetAchievementScoreItemIdByTypeCfg(group: number): CfgIslandMission_challenge_item_id | undefined {
     return this.GetAchievementScoreItemIdCfg().find((r) => num(r.progress_type) === group);
   }
 
@@ -707,24 +742,24 @@ export class TaskData extends DataBase implements TaskPort {
     return row ? Item.GetNum(num(row.item_id)) : 0;
   }
 
-  GetAchievementTaskFin(row: Row): boolean {
+  GetAchievementTaskFin(row: CfgIslandMission_challenge): boolean {
     const info = this.ChallengeInfo;
     return !!info && bit.and(info.flag)[num(row.seq)] === 1;
   }
 
-  GetAchievemenStageRewardFin(row: Row): boolean {
+  GetAchievemenStageRewardFin(row: CfgIslandMission_challenge_progress): boolean {
     const info = this.ChallengeInfo;
     return !!info && bit.and(info.progressRewardFlag)[num(row.seq)] === 1;
   }
 
-  GetAchievemenState(row: Row): RewardGetState {
+  GetAchievemenState(row: CfgIslandMission_challenge): RewardGetState {
     if (this.GetAchievementTaskFin(row)) return RewardGetState.GETED;
     return this.GetAchievementProgress(num(row.seq)) >= num(row.param1)
       ? RewardGetState.GET
       : RewardGetState.NONE;
   }
 
-  GetAchievemenStageRewardState(row: Row): RewardGetState {
+  GetAchievemenStageRewardState(row: CfgIslandMission_challenge_progress): RewardGetState {
     if (this.GetAchievemenStageRewardFin(row)) return RewardGetState.GETED;
     return this.GetAchievementStageRewardVal(num(row.progress_type)) >= num(row.param)
       ? RewardGetState.GET

@@ -3,6 +3,7 @@ import { miniGamesPort } from "../../core/port/MiniGamesPort";
 import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { villagersPort } from "../../core/port/VillagersPort";
+import type { CfgIslandMission_trigger } from "../../config/cfg/CfgRows";
 import { Mod } from "../../config/mod/Mod";
 import { Item } from "../../player/Item";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -22,14 +23,13 @@ const KITCHENWARE = 3;
 /** The gift panel's kitchenware page. */
 const KITCHENWARE_GIFT_TAB = 1;
 
-type Row = Record<string, unknown>;
-
 const fields = NeedFields;
 const num = CellNum;
-const needTexts = (row: Row) => [row.param1, row.param2, row.param3].filter((t) => fields(t).length >= 2);
+const needTexts = (row: CfgIslandMission_trigger) =>
+  [row.param1, row.param2, row.param3].filter((t) => fields(t).length >= 2);
 
 /** The furniture a `Normal` task still lacks: each need whose free pieces fall short of its count. */
-export function MissingItems(row: Row): TriggerNeedItem[] {
+export function MissingItems(row: CfgIslandMission_trigger): TriggerNeedItem[] {
   const out: TriggerNeedItem[] = [];
   for (const text of needTexts(row)) {
     const [id, count] = fields(text).map(num);
@@ -39,7 +39,7 @@ export function MissingItems(row: Row): TriggerNeedItem[] {
 }
 
 /** The furniture kinds a `Send` task still lacks, with what is missing of each count. */
-export function MissingKinds(row: Row): TriggerNeedType[] {
+export function MissingKinds(row: CfgIslandMission_trigger): TriggerNeedType[] {
   const out: TriggerNeedType[] = [];
   for (const text of needTexts(row)) {
     const f = fields(text).map(num);
@@ -58,11 +58,11 @@ export function MissingKinds(row: Row): TriggerNeedType[] {
 }
 
 /** The go button's word for a `Normal` task: submit when nothing is missing. */
-export function NormalTaskReady(row: Row): boolean {
+export function NormalTaskReady(row: CfgIslandMission_trigger): boolean {
   return MissingItems(row).length === 0;
 }
 
-function openVillagerGifts(row: Row): void {
+function openVillagerGifts(row: CfgIslandMission_trigger): void {
   const npc = num(row.npc);
   villagersPort.SetVillagerId(npc);
   phonePort.SetPanelIdx(PhonePanelEnum.LinJuGift);
@@ -84,7 +84,7 @@ function openVillagerGifts(row: Row): void {
  */
 export function GoEventTask(taskId: number): void {
   const data = TaskData.Inst();
-  const row = data.GetTriggerCfg(taskId) as Row | undefined;
+  const row = data.GetTriggerCfg(taskId);
   if (!row) return;
   const vm = ViewManager.Inst();
   switch (num(row.type)) {

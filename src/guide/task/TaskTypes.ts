@@ -1,3 +1,10 @@
+import type {
+  CfgIslandMission_challenge,
+  CfgIslandMission_level_mission,
+  CfgIslandMission_missions,
+  CfgIslandMission_trigger,
+} from "../../config/cfg/CfgRows";
+
 /** Task kind of a show row. */
 export enum MissionType {
   Daily = 1,
@@ -66,8 +73,18 @@ export interface TriggerNeedType {
   num: number;
 }
 
-/** A row of every task list shown. */
-export interface TaskShowData {
+/** A task row with the kind of list it is shown in: daily, level, achievement or event task. */
+export type TaskRowOf =
+  | { kind: MissionType.Daily; row: CfgIslandMission_missions }
+  | { kind: MissionType.LevelMission; row: CfgIslandMission_level_mission }
+  | { kind: MissionType.Challenge; row: CfgIslandMission_challenge }
+  | { kind: MissionType.Trigger; row: CfgIslandMission_trigger };
+
+/** A row of any task list. */
+export type TaskRow = TaskRowOf["row"];
+
+/** A row of every task list shown, with the table row it was made of. */
+export interface TaskShowData<R extends TaskRow = TaskRow> {
   info: unknown;
   type: MissionType;
   seq: number;
@@ -81,7 +98,7 @@ export interface TaskShowData {
   modkey: number;
   level?: number;
   npc?: number;
-  cfg: Record<string, unknown>;
+  cfg: R;
 }
 
 /** The fields of a need text ("|"-separated); an empty text has none. */

@@ -1,5 +1,6 @@
 // The emblem picker of one profile slot: the emblems with the unlocked ones first; a chosen emblem is worn
 // in the slot, or taken off when it is the one the slot wears.
+import type { CfgLevel_huiji } from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { ROLE_EMBLEM_REQ_TYPE } from "../../player/PlayerEnums";
@@ -13,13 +14,6 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { BindRows } from "../../ui/list/BindRows";
 
-/** An emblem row of the level table. */
-export interface MedalRow {
-  id: number;
-  name?: string;
-  res_id?: string | number;
-}
-
 /** One emblem: its icon and name, a wear mark while worn in any slot, locked until unlocked. */
 export class MedalItem extends BaseItemGB {
   override viewNode = {
@@ -28,14 +22,14 @@ export class MedalItem extends BaseItemGB {
     Wear: null as GObject | null,
     Lock: null as GObject | null,
   };
-  row: MedalRow | undefined;
+  row: CfgLevel_huiji | undefined;
 
   protected override onItemBuilt(): void {
     this.onClick(() => ViewManager.Inst().getView<AchieveMedalView>("AchieveMedalView")?.OnClickItem(this));
   }
 
   override SetData(data: unknown): void {
-    const row = data as MedalRow;
+    const row = data as CfgLevel_huiji;
     this.row = row;
     const role = RoleData.Inst();
     const n = this.viewNode;
@@ -54,7 +48,7 @@ export class MedalGroupItem extends BaseItem {
   override viewNode = { List: null as GList | null };
 
   override SetData(data: unknown): void {
-    const rows = (Array.isArray(data) ? data : []) as MedalRow[];
+    const rows = (Array.isArray(data) ? data : []) as CfgLevel_huiji[];
     const list = this.viewNode.List;
     if (!list) return;
     BindRows(list, MedalItem, () => rows, { draw: (c, r) => c.SetData(r) });

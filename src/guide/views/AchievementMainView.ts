@@ -1,5 +1,9 @@
 import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
+import type {
+  CfgIslandMission_challenge,
+  CfgIslandMission_challenge_progress,
+} from "../../config/cfg/CfgRows";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -31,7 +35,6 @@ const CATEGORIES = 5;
 /** The stage rows of the sum of all categories. */
 const ALL = 5;
 
-type Row = Record<string, unknown>;
 const num = (v: unknown) => Number(v) || 0;
 
 /** Sub-category shown by a tab: the island life's second tab is the fishing one. */
@@ -40,7 +43,7 @@ export function AchievementSubType(category: number, tab: number): number {
 }
 
 /** "(progress/target)" of an achievement: the target on both sides once taken. */
-export function AchievementDesc(row: Row): string {
+export function AchievementDesc(row: CfgIslandMission_challenge): string {
   const d = TaskData.Inst();
   const target = num(row.param1);
   const taken = d.GetAchievemenState(row) === RewardGetState.GETED;
@@ -86,13 +89,13 @@ export class AchievementStageRewardItem extends BaseItem {
   }
 
   private get first(): { item_id?: number; num?: number } {
-    const rewards = (this._data as Row | null)?.progress;
+    const rewards = (this._data as CfgIslandMission_challenge_progress | null)?.progress;
     return (Array.isArray(rewards) ? rewards[0] : undefined) ?? {};
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as Row;
+    const row = data as CfgIslandMission_challenge_progress;
     const state = TaskData.Inst().GetAchievemenStageRewardState(row);
     UH.SetIcon(this.viewNode.Icon, num(this.first.item_id), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.ItemNum, "x" + num(this.first.num));
@@ -103,7 +106,7 @@ export class AchievementStageRewardItem extends BaseItem {
   }
 
   OnTap(): void {
-    const row = this._data as Row | null;
+    const row = this._data as CfgIslandMission_challenge_progress | null;
     if (!row) return;
     if (TaskData.Inst().GetAchievemenStageRewardState(row) === RewardGetState.GET)
       TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.CHALLENGE_PROGRESS_REWARD, [num(row.seq)]);
@@ -114,7 +117,7 @@ export class AchievementStageRewardItem extends BaseItem {
 /** The stage strip: the nodes and a bar drawn at the score. */
 export function FillStageStrip(
   cell: GComponent | null | undefined,
-  rows: readonly Row[],
+  rows: readonly CfgIslandMission_challenge_progress[],
   score: number,
 ): void {
   if (!cell) return;
@@ -226,13 +229,13 @@ export class AchievementItem extends BaseItem {
     this.viewNode.BtnSkip?.onClick(() => this.OnSkip());
   }
 
-  private get row(): Row | undefined {
-    return this._data as Row | undefined;
+  private get row(): CfgIslandMission_challenge | undefined {
+    return this._data as CfgIslandMission_challenge | undefined;
   }
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as Row;
+    const row = data as CfgIslandMission_challenge;
     const v = this.viewNode;
     UH.SetIcon(v.Icon, String(row.icon ?? ""), ICON_TYPE.ISLAND_MISSION);
     UH.SetText(v.Name, String(row.name ?? ""));
@@ -351,7 +354,7 @@ export class AchievementTaskView extends BaseView {
   }
 
   /** The rows of the shown sub-category: claimable, then not yet, then taken. */
-  rows(): Row[] {
+  rows(): CfgIslandMission_challenge[] {
     return TaskData.Inst().GetAchievementShowListByType(
       this.category,
       AchievementSubType(this.category, this.tab),

@@ -1,7 +1,12 @@
 import { cabinPort } from "../../core/port/CabinPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgCatalog_collect,
+  CfgCatalog_garden_collect,
+  CfgDressChange_lockedmascotlook,
+  CfgDressChange_lockedplayerlook,
+} from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
@@ -28,28 +33,37 @@ function showPath(target: GObject | null | undefined, path: string): void {
   if (target instanceof EGLoader) target.SetIcon(path);
 }
 
-/** The suit row of a kind: the catalogue's suit rows for furniture and garden, the locked looks for outfits. */
-export function SuitRow(kind: TuJianType, suitId: number): CfgRow | undefined {
+/** A furniture or garden suit of the catalogue. */
+export type FurnitureSuitRow = CfgCatalog_collect | CfgCatalog_garden_collect;
+/** A player or RiZu outfit (a locked look). */
+export type OutfitRow = CfgDressChange_lockedplayerlook | CfgDressChange_lockedmascotlook;
+
+/** The catalogue's suit row of a furniture or garden suit; nothing for the other kinds. */
+export function FurnitureSuit(kind: TuJianType, suitId: number): FurnitureSuitRow | undefined {
   const d = FieldGuideData.Inst();
-  switch (kind) {
-    case TuJianType.JiaJu:
-      return d.GetXiaoWuCollect(suitId);
-    case TuJianType.HuaYuan:
-      return d.GetXiaoWuGardenCollect(suitId);
-    case TuJianType.RenWuFuShi:
-      return d.GetDressChangeCollect(suitId);
-    case TuJianType.JingLingFuShi:
-      return d.GetDressChangeMascotCollect(suitId);
-    default:
-      return undefined;
-  }
+  if (kind === TuJianType.JiaJu) return d.GetXiaoWuCollect(suitId);
+  if (kind === TuJianType.HuaYuan) return d.GetXiaoWuGardenCollect(suitId);
+  return undefined;
+}
+
+/** The locked look of a player or RiZu outfit; nothing for the other kinds. */
+export function OutfitSuit(kind: TuJianType, suitId: number): OutfitRow | undefined {
+  const d = FieldGuideData.Inst();
+  if (kind === TuJianType.RenWuFuShi) return d.GetDressChangeCollect(suitId);
+  if (kind === TuJianType.JingLingFuShi) return d.GetDressChangeMascotCollect(suitId);
+  return undefined;
+}
+
+/** The suit row of a kind: the catalogue's suit rows for furniture and garden, the locked looks for outfits. */
+export function SuitRow(kind: TuJianType, suitId: number): FurnitureSuitRow | OutfitRow | undefined {
+  return FurnitureSuit(kind, suitId) ?? OutfitSuit(kind, suitId);
 }
 
 /** The suits of a kind in showing order: furniture and garden suits by their row's colour, highest first. */
 export function SuitOrder(kind: TuJianType): number[] {
   const ids = [...(FieldGuideData.Inst().GetTaoZhuangData(kind)?.data.keys() ?? [])];
   if (kind !== TuJianType.JiaJu && kind !== TuJianType.HuaYuan) return ids;
-  const colour = (id: number) => Number(SuitRow(kind, id)?.color) || 0;
+  const colour = (id: number) => Number(FurnitureSuit(kind, id)?.color) || 0;
   return ids
     .map((id, i) => ({ id, i }))
     .sort((a, b) => colour(b.id) - colour(a.id) || a.i - b.i)
@@ -84,7 +98,7 @@ interface SuitRef {
   id: number;
 }
 
-abstract class SuitCard extends BaseItem {
+abstract class SuitCard<R> extends BaseItem {
   protected override onItemBuilt(): void {
     (this.getChild("Icon") ?? this).onClick(() => this.OnOpen());
   }
@@ -93,16 +107,18 @@ abstract class SuitCard extends BaseItem {
     return this._data as SuitRef | undefined;
   }
 
-  get row(): CfgRow | undefined {
+  get row(): R | undefined {
     const s = this.suit;
-    return s ? SuitRow(s.kind, s.id) : undefined;
+    return s ? this.rowOf(s) : undefined;
   }
+
+  protected abstract rowOf(s: SuitRef): R | undefined;
 
   abstract OnOpen(): void;
 }
 
 /** A furniture or garden suit: name, members collected, picture and dot; the picture opens the suit. */
-export class JiaJuItem extends SuitCard {
+export class JiaJuItem extends SuitCard<FurnitureSuitRow> {
   override viewNode = {
     LabName: null as GObject | null,
     LabPro: null as GObject | null,
@@ -116,17 +132,21 @@ export class JiaJuItem extends SuitCard {
     this.viewNode.BtnYuLan?.onClick(() => this.OnPreview());
   }
 
+  protected rowOf(s: SuitRef): FurnitureSuitRow | undefined {
+    return FurnitureSuit(s.kind, s.id);
+  }
+
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const s = data as SuitRef;
-    const row = this.row ?? {};
+    const row = this.row;
     const v = this.viewNode;
-    UH.SetText(v.LabName, String(row.setname ?? ""));
+    UH.SetText(v.LabName, String(row?.setname ?? ""));
     UH.SetText(
       v.LabPro,
-      Format(Language.FieldGuide.Collect, collected(s.kind, s.id), Number(row.partsnum) || 0),
+      Format(Language.FieldGuide.Collect, collected(s.kind, s.id), Number(row?.partsnum) || 0),
     );
-    UH.SetIcon(v.Icon, row.yulan_res_id as string, ICON_TYPE.MANGHE);
+    UH.SetIcon(v.Icon, row?.yulan_res_id, ICON_TYPE.MANGHE);
     const all = members(s.kind, s.id);
     const red =
       all.length > 0 &&
@@ -149,7 +169,7 @@ export class JiaJuItem extends SuitCard {
 }
 
 /** An outfit card: name, members collected and its picture; a tap opens the outfit's detail view. */
-abstract class OutfitCard extends SuitCard {
+abstract class OutfitCard extends SuitCard<OutfitRow> {
   override viewNode = {
     LabName: null as GObject | null,
     LabPro: null as GObject | null,
@@ -157,11 +177,15 @@ abstract class OutfitCard extends SuitCard {
   };
   protected abstract readonly detailView: ViewName;
 
+  protected rowOf(s: SuitRef): OutfitRow | undefined {
+    return OutfitSuit(s.kind, s.id);
+  }
+
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const s = data as SuitRef;
-    const row = this.row ?? {};
-    UH.SetText(this.viewNode.LabName, String(row.name ?? ""));
+    const row = this.row;
+    UH.SetText(this.viewNode.LabName, String(row?.name ?? ""));
     UH.SetText(
       this.viewNode.LabPro,
       Format(Language.FieldGuide.Collect, collected(s.kind, s.id), members(s.kind, s.id).length),
@@ -169,7 +193,7 @@ abstract class OutfitCard extends SuitCard {
     this.showPicture(row);
   }
 
-  protected abstract showPicture(row: CfgRow): void;
+  protected abstract showPicture(row: OutfitRow | undefined): void;
 
   OnOpen(): void {
     const row = this.row;
@@ -181,9 +205,9 @@ abstract class OutfitCard extends SuitCard {
 export class RenWuItem extends OutfitCard {
   protected readonly detailView: ViewName = "RenWuTaoView";
 
-  protected showPicture(row: CfgRow): void {
-    if (row.yulan_res_id !== undefined)
-      showPath(this.viewNode.Icon, ResPath.RoleSuitFrame(String(row.yulan_res_id)));
+  protected showPicture(row: OutfitRow | undefined): void {
+    const picture = row && "yulan_res_id" in row ? row.yulan_res_id : undefined;
+    if (picture !== undefined) showPath(this.viewNode.Icon, ResPath.RoleSuitFrame(String(picture)));
   }
 }
 
@@ -191,8 +215,8 @@ export class RenWuItem extends OutfitCard {
 export class JingLingItem extends OutfitCard {
   protected readonly detailView: ViewName = "JingLingTaoView";
 
-  protected showPicture(row: CfgRow): void {
-    UH.SetIcon(this.viewNode.Icon, row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
+  protected showPicture(row: OutfitRow | undefined): void {
+    UH.SetIcon(this.viewNode.Icon, row?.setpaint_res_id, ICON_TYPE.SPRITE_SUIT);
   }
 }
 
@@ -258,7 +282,8 @@ export class TaoZhuangItem extends BaseItem {
   }
 }
 
-abstract class OutfitView extends BaseView {
+/** The detail view of an outfit, opened with its locked-look row. */
+abstract class OutfitView<R extends OutfitRow> extends BaseView {
   protected abstract readonly kind: TuJianType;
   protected abstract readonly bg: string;
 
@@ -276,8 +301,8 @@ abstract class OutfitView extends BaseView {
     };
   }
 
-  get row(): CfgRow {
-    return (this.ViewParams() ?? {}) as CfgRow;
+  get row(): Partial<R> {
+    return (this.ViewParams() ?? {}) as Partial<R>;
   }
 
   get suitId(): number {
@@ -303,11 +328,11 @@ abstract class OutfitView extends BaseView {
     this.fillView(row);
   }
 
-  protected abstract fillView(row: CfgRow): void;
+  protected abstract fillView(row: Partial<R>): void;
 }
 
 /** A player outfit's members with their collected marks. */
-export class RenWuTaoView extends OutfitView {
+export class RenWuTaoView extends OutfitView<CfgDressChange_lockedplayerlook> {
   protected readonly kind = TuJianType.RenWuFuShi;
   protected readonly bg = "loader/bg/RenWuTaoBg";
 
@@ -316,7 +341,7 @@ export class RenWuTaoView extends OutfitView {
     this.extendsCfg = [{ ResName: "TaoZhuangItem", ExtendsClass: TaoZhuangItem }];
   }
 
-  protected fillView(row: CfgRow): void {
+  protected fillView(row: Partial<CfgDressChange_lockedplayerlook>): void {
     BindRows(this.KeyVN("List") as GList | undefined, TaoZhuangItem, members(this.kind, this.suitId));
     showPath(this.KeyVN("Icon"), ResPath.RoleSuitFrame(String(row.yulan_res_id ?? "")));
     showPath(this.KeyVN("Di"), "loader/bg/RenWuTaoMirror");
@@ -325,7 +350,7 @@ export class RenWuTaoView extends OutfitView {
 BaseView.registView(RenWuTaoView, "RenWuTaoView");
 
 /** A RiZu outfit's members as item cells. */
-export class JingLingTaoView extends OutfitView {
+export class JingLingTaoView extends OutfitView<CfgDressChange_lockedmascotlook> {
   protected readonly kind = TuJianType.JingLingFuShi;
   protected readonly bg = "loader/bg/JingLingBg";
 
@@ -333,13 +358,13 @@ export class JingLingTaoView extends OutfitView {
     super("JingLingTaoView");
   }
 
-  protected fillView(row: CfgRow): void {
+  protected fillView(row: Partial<CfgDressChange_lockedmascotlook>): void {
     BindRows(
       this.KeyVN("List") as GList | undefined,
       ItemCell,
       DataHelper.FormatItemList(members(this.kind, this.suitId)),
     );
-    UH.SetIcon(this.KeyVN("Icon"), row.setpaint_res_id as string, ICON_TYPE.SPRITE_SUIT);
+    UH.SetIcon(this.KeyVN("Icon"), row.setpaint_res_id, ICON_TYPE.SPRITE_SUIT);
     showPath(this.KeyVN("Di"), "loader/icon/tujian/JingLingShow");
   }
 }

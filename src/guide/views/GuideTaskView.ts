@@ -132,8 +132,8 @@ export class GuideTask1Panel extends GuideTaskPanelBase {
   protected override kind = 1;
 
   override InitPanel(): void {
-    const other = (TaskData.Inst().MissionSection("other")[0] ?? {}) as { haili?: unknown };
-    UH.SetText(this.viewNode.LabTalk, CfgText(other.haili));
+    const other = TaskData.Inst().MissionSection("other")[0];
+    UH.SetText(this.viewNode.LabTalk, CfgText(other?.haili));
     super.InitPanel();
   }
 }

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import type { CfgGuideData_guide } from "../../config/cfg/CfgRows";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
 import { RoleCtrl } from "../../player/RoleCtrl";
@@ -39,7 +40,7 @@ describe("finger look", () => {
     { type: 2, pos: 1, at: [700, 1300], anim: "move_farm", scale: [1, 1] },
     { type: 7, pos: 1, at: [100, 300], anim: "click", scale: [-1, -1] },
   ])("finger type $type, position $pos at $at: $anim $scale", ({ type, pos, at, anim, scale }) => {
-    const row = toGuideStepRow({ finger_type: type, finger_pos: pos });
+    const row = toGuideStepRow({ finger_type: type, finger_pos: pos } as CfgGuideData_guide);
     const look = fingerLook(row, at[0]!, at[1]!);
     expect([look.anim, look.sx, look.sy]).toEqual([anim, ...scale]);
   });

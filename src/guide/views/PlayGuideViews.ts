@@ -3,7 +3,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { ROLE_SETTING_TYPE } from "../../config/enum/CommonEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgMdTalk_duihua } from "../../config/cfg/CfgRows";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { EUNM_EGuideComplete } from "../../platform/report/AnalyticsEvent";
 import { EGuideComplete } from "../../platform/report/ReportEvent";
@@ -279,7 +279,7 @@ export class PlayGuideTalkItem extends BaseItemGB {
   private roleLoaded = false;
   private petLoaded = false;
 
-  ShowLine(row: CfgRow): void {
+  ShowLine(row: CfgMdTalk_duihua): void {
     this.StopTimer();
     const vn = this.viewNode;
     const set = (c: string, i: number) => {
@@ -303,7 +303,7 @@ export class PlayGuideTalkItem extends BaseItemGB {
     else this.startText(row);
   }
 
-  private startText(row: CfgRow): void {
+  private startText(row: CfgMdTalk_duihua): void {
     if (this.isDisposed) return;
     const vn = this.viewNode;
     this.alpha = 1;
@@ -384,7 +384,7 @@ export class PlayGuideTalkView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (param ?? {}) as { talkList?: CfgRow[]; completed?: () => void };
+    const p = (param ?? {}) as { talkList?: readonly CfgMdTalk_duihua[]; completed?: () => void };
     this.completed = p.completed;
     this.done = false;
     this.queue.Reset();

@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import type { CfgIslandMission_trigger } from "../../config/cfg/CfgRows";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -127,7 +128,7 @@ export class TaskViewNPCNeedItem extends BaseItem {
 /** Fills a need list with the three needs of a task; shown only for the kinds that need furniture. */
 export function FillNeeds(
   list: GList | null,
-  row: Record<string, unknown>,
+  row: CfgIslandMission_trigger,
   progress: readonly number[],
   info?: TaskShowData,
 ) {
@@ -167,9 +168,7 @@ export class CommissionClueItem extends BaseItem {
 
   override SetData(data: unknown): void {
     const row = data as TaskShowData | undefined;
-    const cfg = row
-      ? (TaskData.Inst().GetTriggerCfg(row.seq) as Record<string, unknown> | undefined)
-      : undefined;
+    const cfg = row ? TaskData.Inst().GetTriggerCfg(row.seq) : undefined;
     if (!row || !cfg) return;
     this._data = row;
     this.row = row;

@@ -90,9 +90,7 @@ export class CommissionClueView extends BaseView {
     const index = text === this.texts[1] ? 1 : text === this.texts[2] ? 2 : 0;
     if (index === this.selected) return;
     this.selected = index;
-    const cfg = this.row
-      ? (TaskData.Inst().GetTriggerCfg(this.row.seq) as Record<string, unknown> | undefined)
-      : undefined;
+    const cfg = this.row ? TaskData.Inst().GetTriggerCfg(this.row.seq) : undefined;
     const clueId = Number(String(cfg?.clue ?? "").split("|")[index]);
     const clue = TaskData.Inst().GetClueCfg(clueId);
     if (clue && this.viewNode.LabDes) this.viewNode.LabDes.text = clue;

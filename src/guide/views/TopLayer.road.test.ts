@@ -89,7 +89,7 @@ describe("the top layer in the composed client against the stand-in server", () 
     const data = TaskData.Inst();
     const cfg = data.GetTriggerCfg(101)!;
     const row = {
-      ...data.setTaskData({ id: 101, mark: 0, param: [0] }, cfg, MissionType.Trigger),
+      ...data.setTaskData({ id: 101, mark: 0, param: [0] }, { kind: MissionType.Trigger, row: cfg }),
       param2: "1002|1",
     };
     const view = vm().OpenView("CommissionClueView", row) as CommissionClueView;

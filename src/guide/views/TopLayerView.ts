@@ -98,7 +98,7 @@ export class TaskTopItem extends BaseItem {
     this.record = rec;
     this._data = rec;
     this.clicked = false;
-    const cfg = TaskData.Inst().GetTriggerCfg(rec.id) as Record<string, unknown> | undefined;
+    const cfg = TaskData.Inst().GetTriggerCfg(rec.id);
     if (!cfg) return;
     const vn = this.viewNode;
     UH.SetIcon(vn.Head, String(cfg.icon ?? ""), ICON_TYPE.ITEM);
@@ -183,8 +183,7 @@ export class FishTopItem extends BaseItem {
   override SetData(data: unknown): void {
     this._data = data;
     const id = Number(data) || 0;
-    const cfg = Item.GetConfig(id) as
-      (Record<string, unknown> & { icon_id?: number; color?: number }) | undefined;
+    const cfg = Item.GetConfig(id);
     const vn = this.viewNode;
     UH.SetIcon(vn.Icon, cfg?.icon_id || id, ICON_TYPE.ITEM);
     if (vn.Bg) vn.Bg.url = iconArt.atlas("CommonItem", "FishDi" + Number(cfg?.color ?? 0));
