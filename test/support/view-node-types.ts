@@ -386,6 +386,16 @@ const CONTROLLER_CALLS = new Set(["getController", "setController"]);
 const TRANSITION_CALLS = new Set(["getTransition", "playAnim"]);
 const CHILD_CALLS = new Set(["getChild"]);
 const KEY_CALLS = new Set(["KeyVN"]);
+/** How a class names its own component. */
+const OWN = new Set(["this", "this.mView", "this.view"]);
+
+/** A call of the UI helper's page switch (`UH.SetPage(component, "controller", page)`): its component and name. */
+function pageSwitch(m: ts.Node, sf: ts.SourceFile): { on: ts.Expression; name: ts.Expression } | undefined {
+  if (!ts.isCallExpression(m) || !ts.isPropertyAccessExpression(m.expression)) return undefined;
+  if (m.expression.name.text !== "SetPage" || m.expression.expression.getText(sf) !== "UH") return undefined;
+  const [on, name] = m.arguments;
+  return on && name ? { on, name } : undefined;
+}
 const ASKING_CALLS = new Set([...CONTROLLER_CALLS, ...TRANSITION_CALLS, ...CHILD_CALLS, ...KEY_CALLS]);
 
 /** A child the code reaches only when the package has it says so in a comment saying "optional" before it. */
@@ -417,13 +427,17 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
           nested: new Map(),
         };
         n.forEachChild(function calls(m) {
+          // the UI helper's page switch names a controller of the component it is given
+          const page = pageSwitch(m, sf);
+          if (page && OWN.has(bare(page.on).getText(sf)))
+            for (const a of namesOf(page.name, n, m) ?? []) parts.controllers.add(a.text);
           if (ts.isCallExpression(m) && ts.isPropertyAccessExpression(m.expression)) {
             const fn = m.expression.name.text;
             const arg = m.arguments[0];
             const asked = ASKING_CALLS.has(fn) && arg ? namesOf(arg, n, m) : undefined;
             // only calls on the class's own component: this.x(...) or this.mView?.x(...)
             const on = bare(m.expression.expression).getText(sf);
-            const own = on === "this" || on === "this.mView" || on === "this.view";
+            const own = OWN.has(on);
             const needed = (a: AskedName) => !optionalByComment(a.at, sf) && !optionalByComment(m, sf);
             for (const a of asked ?? []) {
               if (own) {
@@ -487,8 +501,11 @@ export function readUnspeltNames(root = join(process.cwd(), "src")): string[] {
         const cls = n;
         n.forEachChild(function calls(m) {
           if (ts.isCallExpression(m) && ts.isPropertyAccessExpression(m.expression)) {
-            const arg = m.arguments[0];
-            if (ASKING_CALLS.has(m.expression.name.text) && arg) {
+            // a page switch counts on the class's own component only, as the test reads it
+            const page = pageSwitch(m, sf);
+            const ownPage = page && OWN.has(bare(page.on).getText(sf)) ? page.name : undefined;
+            const arg = page ? ownPage : m.arguments[0];
+            if ((ownPage || ASKING_CALLS.has(m.expression.name.text)) && arg) {
               const gaps: ts.Node[] = [];
               namesOf(arg, cls, m, 0, gaps);
               let member: ts.Node | undefined = m;
