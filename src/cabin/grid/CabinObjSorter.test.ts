@@ -414,12 +414,65 @@ describe("a layout ordered from its boxes and supports", () => {
     return [make(true), make(false)] as const;
   }
 
+  type Round = [count: number, big: number, overlaps: number, flats: number, stacked: number];
+
+  /**
+   * Lays out one round for both sorters, sorts it fresh, then moves and re-sorts, checking after each sort
+   * that the two orders agree. Tells whether the fresh sort and the first later one were ordered from the boxes.
+   */
+  function playRound(rnd: SeededRandom, round: number, [count, big, overlaps, flats, stacked]: Round) {
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    const seed = int(1e9);
+    const [fast, plain] = twins(count, seed, big, overlaps, flats, stacked);
+    // some pieces ask twice, so that the order they are related in differs from the order they joined in
+    const asks = [...fast.list.keys(), ...fast.list.keys()].filter((k, i) => i < count || rnd.next() < 0.1);
+    for (let i = asks.length - 1; i > 0; i--) {
+      const j = int(i + 1);
+      [asks[i], asks[j]] = [asks[j], asks[i]];
+    }
+    // some pieces sorted one by one before the rest come in a frame
+    const singles = round % 3 === 0 ? int(5) : 0;
+    for (const t of [fast, plain]) {
+      for (const [i, k] of asks.entries())
+        if (i < singles) t.sorter.SortObj(t.list[k]);
+        else t.sorter.QueueSort(t.list[k]);
+      t.sorter.lateUpdate();
+    }
+    const n = fast.list.length;
+    const shortcut = fast.sorter.HeldByBoxCount === n;
+    let laterShortcut = false;
+    expect(order(fast.root)).toEqual(order(plain.root));
+    // later sorts relate against what the first one found
+    // a move to a free cell, a sort in place while another piece moved unsorted, a move anywhere, a piece
+    // taken out of its relations, and one put on another's surface
+    for (let step = 0; step < (n > 100 ? 2 : 5); step++) {
+      const k = int(n);
+      const [x, y] = [int(20), int(20)];
+      for (const t of [fast, plain]) {
+        if (step === 0) t.list[k].at(10_000, y);
+        if (step === 1 && round % 2) t.list[(k + 2) % n].at(-10_000, y);
+        if (step === 2) t.list[k].at(x, y);
+        if (step === 3) t.sorter.removeSortObjFromMap(t.list[(k + 1) % n], false);
+        if (step === 4) t.list[k].standsOn = t.list[(k + 5) % n].offers;
+        t.sorter.SortObj(t.list[k]);
+      }
+      if (step === 0) laterShortcut = fast.sorter.HeldByBoxCount === n;
+      expect(order(fast.root)).toEqual(order(plain.root));
+    }
+    // the relations stored from the boxes are the ones relating every pair made
+    expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
+    const [k, x, y] = [int(n), int(20), int(20)];
+    for (const t of [fast, plain]) t.sorter.SortObj(t.list[k].at(x, y));
+    expect(order(fast.root)).toEqual(order(plain.root));
+    return { shortcut, laterShortcut };
+  }
+
   it("orders fresh layouts, then moves and re-sorts, exactly as relating every pair does", () => {
     const rnd = new SeededRandom(7);
     const int = (n: number) => Math.floor(rnd.next() * n);
     let shortcuts = 0;
     let laterShortcuts = 0;
-    const rounds: [count: number, big: number, overlaps: number, flats: number, stacked: number][] = [];
+    const rounds: Round[] = [];
     for (let i = 0; i < 300; i++)
       rounds.push([
         2 + int(60),
@@ -429,53 +482,30 @@ describe("a layout ordered from its boxes and supports", () => {
         i % 2 ? 0.2 * rnd.next() : 0,
         i % 3 ? 0.5 * rnd.next() : 0,
       ]);
-    rounds.push([2500, 2, 0, 0, 0], [3000, 3, 0, 0.1, 0], [3000, 2, 0, 0.05, 0.2]);
-    for (const [round, [count, big, overlaps, flats, stacked]] of rounds.entries()) {
-      const seed = int(1e9);
-      const [fast, plain] = twins(count, seed, big, overlaps, flats, stacked);
-      // some pieces ask twice, so that the order they are related in differs from the order they joined in
-      const asks = [...fast.list.keys(), ...fast.list.keys()].filter((k, i) => i < count || rnd.next() < 0.1);
-      for (let i = asks.length - 1; i > 0; i--) {
-        const j = int(i + 1);
-        [asks[i], asks[j]] = [asks[j], asks[i]];
-      }
-      // some pieces sorted one by one before the rest come in a frame
-      const singles = round % 3 === 0 ? int(5) : 0;
-      for (const t of [fast, plain]) {
-        for (const [i, k] of asks.entries())
-          if (i < singles) t.sorter.SortObj(t.list[k]);
-          else t.sorter.QueueSort(t.list[k]);
-        t.sorter.lateUpdate();
-      }
-      const n = fast.list.length;
-      if (fast.sorter.HeldByBoxCount === n) shortcuts++;
-      expect(order(fast.root)).toEqual(order(plain.root));
-      // later sorts relate against what the first one found
-      // a move to a free cell, a sort in place while another piece moved unsorted, a move anywhere, a piece
-      // taken out of its relations, and one put on another's surface
-      for (let step = 0; step < (n > 100 ? 2 : 5); step++) {
-        const k = int(n);
-        const [x, y] = [int(20), int(20)];
-        for (const t of [fast, plain]) {
-          if (step === 0) t.list[k].at(10_000, y);
-          if (step === 1 && round % 2) t.list[(k + 2) % n].at(-10_000, y);
-          if (step === 2) t.list[k].at(x, y);
-          if (step === 3) t.sorter.removeSortObjFromMap(t.list[(k + 1) % n], false);
-          if (step === 4) t.list[k].standsOn = t.list[(k + 5) % n].offers;
-          t.sorter.SortObj(t.list[k]);
-        }
-        if (step === 0 && fast.sorter.HeldByBoxCount === n) laterShortcuts++;
-        expect(order(fast.root)).toEqual(order(plain.root));
-      }
-      // the relations stored from the boxes are the ones relating every pair made
-      expect(fast.sorter.RelationCount).toBe(plain.sorter.RelationCount);
-      const [k, x, y] = [int(n), int(20), int(20)];
-      for (const t of [fast, plain]) t.sorter.SortObj(t.list[k].at(x, y));
-      expect(order(fast.root)).toEqual(order(plain.root));
+    for (const [round, r] of rounds.entries()) {
+      const { shortcut, laterShortcut } = playRound(rnd, round, r);
+      if (shortcut) shortcuts++;
+      if (laterShortcut) laterShortcuts++;
     }
     expect(shortcuts).toBeGreaterThan(rounds.length * 0.8);
     expect(laterShortcuts).toBeGreaterThan(rounds.length * 0.5);
   });
+
+  // The pairwise sort these are checked against takes seconds at this size: each house is a test of its own,
+  // so that one test's time stays well inside the time-out on a loaded machine. The round picks the variants,
+  // as in the rounds above: pieces sorted singly before the frame (a multiple of 3), another piece moved
+  // unsorted (odd).
+  it.each<[string, number, Round]>([
+    ["a house of 2,500 floor pieces", 300, [2500, 2, 0, 0, 0]],
+    ["a house of 3,000 pieces, some lying flat", 301, [3000, 3, 0, 0.1, 0]],
+    ["a house of 3,000 pieces, some flat, a fifth standing on others", 302, [3000, 2, 0, 0.05, 0.2]],
+  ])(
+    "%s: ordered fresh from the boxes, then moved and re-sorted, as relating every pair does",
+    (_name, round, r) => {
+      const { shortcut, laterShortcut } = playRound(new SeededRandom(round), round, r);
+      expect([shortcut, laterShortcut]).toEqual([true, true]);
+    },
+  );
 
   it("stores the relations of a small house once a piece of it is sorted again, a large one keeps its boxes", () => {
     for (const [below, held] of [
