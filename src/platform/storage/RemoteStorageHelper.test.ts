@@ -225,7 +225,10 @@ describe("against the stand-in storage service (loopback)", () => {
 
     const target = texture(300, 200);
     expect(await load("snap.png", target)).toBe(true);
-    expect(target.pixels).toEqual(back.data);
+    // compared as bytes: a value-by-value toEqual of 240,000 values holds the thread for seconds on a loaded
+    // machine, long enough for the service to close the idle connection the next request goes out on
+    expect(target.pixels.length).toBe(back.data.length);
+    expect(Buffer.compare(target.pixels, back.data)).toBe(0);
     expect(await load("2001/5/1001/snap.png", texture(300, 200), true)).toBe(true);
     expect(store.requests.filter((r) => r.startsWith("PUT"))).toHaveLength(1);
   });
