@@ -18,11 +18,10 @@ function testFiles(dir: string): string[] {
   );
 }
 
-/** Starts that talk to no test: a port taken on purpose, a port closed before the client runs. */
+/** Starts that talk to no test: a port taken on purpose. */
 const ALLOWED = [
   { file: "test/support/dev-server.ts", line: /DevServer\.unstarted\(opts\)/ },
   { file: "tools/dev-server/RequestLog.test.ts", line: /rejects\.toMatchObject\(\{ code: "EADDRINUSE" \}\)/ },
-  { file: "src/app/main-fail.test.ts", line: /const probe = await DevServer\.start\(\);/ },
 ];
 
 describe("the stand-in server in tests", () => {
