@@ -71,8 +71,8 @@ export class RiZuShopScene extends Component {
     const data = RiZuShopSceneData.Inst();
     const room = data.OldFurniture;
     view.ClearFurnitures();
-    view.SetHuXing(Number(room?.["huxing_id"]) || 0);
-    view.ApplyPlanStr(String(room?.["furniture_id"] ?? ""));
+    view.SetHuXing(Number(room?.huxing_id) || 0);
+    view.ApplyPlanStr(String(room?.furniture_id ?? ""));
     this.mainRole = AddPlayerFigure(view);
     this.AddJingLing();
     this.AddRoleRiZu();
@@ -170,7 +170,7 @@ export class RiZuShopScene extends Component {
 
   /** The keeper says one of its lines, picked at random; an entry that is no talk says nothing. */
   onClickJingLing2(): void {
-    const lines = String(RiZuShopSceneData.Inst().Other?.["dialog"] ?? "").split("|");
+    const lines = String(RiZuShopSceneData.Inst().Other?.dialog ?? "").split("|");
     const pick = lines[Math.min(lines.length - 1, Math.floor(Random01() * lines.length))] ?? "";
     const talk = BarList(pick)[0] ?? 0;
     if (Number.isFinite(talk) && talk !== 0) guidePort.PlayTalk(talk);

@@ -1,6 +1,11 @@
 import { DataBase } from "../../core/base/DataBase";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgDressChange_mascotlook,
+  CfgRizuStore_old_furniture,
+  CfgRizuStore_other,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 const num = (v: unknown) => Number(v) || 0;
 /** The pet skeleton's base skin, under every look. */
@@ -25,8 +30,8 @@ export function BarList(v: unknown): number[] {
     .map((s) => Number(s));
 }
 
-const petLook = (id: number): CfgRow | undefined =>
-  (T.CfgDressChange?.mascotlook as Record<string, CfgRow> | undefined)?.[String(id)];
+const petLook = (id: number): CfgDressChange_mascotlook | undefined =>
+  T.CfgDressChange?.mascotlook?.[String(id)];
 
 /** The pet shop's tables and the house view's zoom while the shop stands. */
 export class RiZuShopSceneData extends DataBase {
@@ -40,21 +45,21 @@ export class RiZuShopSceneData extends DataBase {
     return this.zoneReader?.() ?? 1;
   }
 
-  get Other(): CfgRow | undefined {
-    return (T.CfgRizuStore?.other as CfgRow[] | undefined)?.[0];
+  get Other(): CfgRizuStore_other | undefined {
+    return SectionRows(T.CfgRizuStore, "other")[0];
   }
 
-  get OldFurniture(): CfgRow | undefined {
-    return (T.CfgRizuStore?.old_furniture as CfgRow[] | undefined)?.[0];
+  get OldFurniture(): CfgRizuStore_old_furniture | undefined {
+    return SectionRows(T.CfgRizuStore, "old_furniture")[0];
   }
 
   /** The keeper's looks in the listed order; ids without a look row are left out. */
   GetWear(): KeeperWear[] {
     const out: KeeperWear[] = [];
-    for (const id of BarList(this.Other?.["wear"])) {
+    for (const id of BarList(this.Other?.wear)) {
       if (!(id > 0)) continue;
       const row = petLook(id);
-      if (row) out.push({ part: num(row["part"]), subType: num(row["sub_type"]), dressId: id });
+      if (row) out.push({ part: num(row.part), subType: num(row.sub_type), dressId: id });
     }
     return out;
   }
@@ -65,7 +70,7 @@ export class RiZuShopSceneData extends DataBase {
     for (const w of wear) {
       if (w.dressId === 0) continue;
       if (view === BACK_VIEW && w.part === PET_FACE_PART) continue;
-      const names = String(petLook(w.dressId)?.["spine_res_id"] ?? "")
+      const names = String(petLook(w.dressId)?.spine_res_id ?? "")
         .split("|")
         .filter((s) => s !== "");
       out.push(...names);

@@ -120,7 +120,7 @@ describe("the travel data", () => {
         .LogInfo.get(MIDNIGHT)!
         .map((e) => e.eventId),
     ).toEqual([1, 2, 101]);
-    expect(data().GetLogEvent(101)?.["description"]).toBe("福福背上小包出发啦");
+    expect(data().GetLogEvent(101)?.description).toBe("福福背上小包出发啦");
     expect(data().GetLogEvent(999)).toBeUndefined();
   });
 
@@ -139,7 +139,7 @@ describe("the travel data", () => {
     expect(
       data()
         .GetTravelShopList()
-        .map((e) => [e.type, e.info.itemId, e.item?.["price"]]),
+        .map((e) => [e.type, e.info.itemId, e.item?.price]),
     ).toEqual([
       [TravelItemType.Food, 41002, 8],
       [TravelItemType.Travel, 41202, 12],

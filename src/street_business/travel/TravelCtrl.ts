@@ -14,6 +14,7 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import type { GainItems } from "../../core/port/ItemsPort";
 import * as T from "../../config/cfg/CfgTables";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
 import { Language } from "../../config/lang/Language";
@@ -177,7 +178,7 @@ export class TravelCtrl extends BaseCtrl {
   /** The pet was hugged: told only while the travel function is open and the shop's layout is unlocked. */
   SendTravelInteraction(): void {
     if (!guidePort.IsFunOpen(Mod.Travel.View).is_open) return;
-    const huxing = (T.CfgRizuChuxing?.other as { huxing_id?: unknown }[] | undefined)?.[0]?.huxing_id;
+    const huxing = SectionRows(T.CfgRizuChuxing, "other")[0]?.huxing_id;
     if (!cabinPort.IsHuXingUnlocked(String(huxing ?? ""))) return;
     this.SendTravelReq(TravelReqType.Interaction);
   }

@@ -16,7 +16,17 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type {
+  CfgRizuChuxing_food,
+  CfgRizuChuxing_general_event,
+  CfgRizuChuxing_lucky_item,
+  CfgRizuChuxing_other,
+  CfgRizuChuxing_travel_item,
+  CfgRizuChuxing_travel_store,
+  CfgRizuStore_furniture_store,
+  CfgTravelItem_item,
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
@@ -35,10 +45,13 @@ export interface TravelItemRef {
   num: number;
 }
 
+/** A row of the food, lucky-charm or tool section. */
+export type TravelItemRow = CfgRizuChuxing_food | CfgRizuChuxing_lucky_item | CfgRizuChuxing_travel_item;
+
 /** One entry of the travel shop's list: its kind, its config row and the server's record of it. */
 export interface TravelShopEntry {
   type: TravelItemType;
-  item: CfgRow | undefined;
+  item: TravelItemRow | undefined;
   info: PB_RiZuChuXingShopData;
 }
 
@@ -118,39 +131,38 @@ export class TravelData extends DataBase {
 
   // ---- tables ----
 
-  get OtherConfig(): CfgRow | undefined {
-    return (T.CfgRizuChuxing?.other as CfgRow[] | undefined)?.[0];
+  get OtherConfig(): CfgRizuChuxing_other | undefined {
+    return SectionRows(T.CfgRizuChuxing, "other")[0];
   }
   get xingyuangMaxTime(): number {
-    return num(this.OtherConfig?.["time_max"]);
+    return num(this.OtherConfig?.time_max);
   }
-  get FoodItemCfg(): readonly CfgRow[] {
+  get FoodItemCfg(): readonly TravelItemRow[] {
     return this.GetTravelItemCfg(TravelItemType.Food) ?? [];
   }
-  get LuckyItemCfg(): readonly CfgRow[] {
+  get LuckyItemCfg(): readonly TravelItemRow[] {
     return this.GetTravelItemCfg(TravelItemType.Lucky) ?? [];
   }
-  get TravelItemCfg(): readonly CfgRow[] {
+  get TravelItemCfg(): readonly TravelItemRow[] {
     return this.GetTravelItemCfg(TravelItemType.Travel) ?? [];
   }
 
   /** The config section of an item kind; nothing for any other value. */
-  GetTravelItemCfg(kind: number): readonly CfgRow[] | undefined {
+  GetTravelItemCfg(kind: number): readonly TravelItemRow[] | undefined {
     const section = TRAVEL_ITEM_SECTION[kind as TravelItemType];
     if (!section) return undefined;
-    const rows: unknown = T.CfgRizuChuxing?.[section];
-    return Array.isArray(rows) ? (rows as CfgRow[]) : [];
+    return SectionRows(T.CfgRizuChuxing, section);
   }
 
-  GetItemDataById(kind: number, itemId: number): CfgRow | undefined {
-    return this.GetTravelItemCfg(kind)?.find((r) => num(r["id"]) === itemId);
+  GetItemDataById(kind: number, itemId: number): TravelItemRow | undefined {
+    return this.GetTravelItemCfg(kind)?.find((r) => num(r.id) === itemId);
   }
 
   /** The owned items of a kind, in config order. */
   GetItemData(kind: number): TravelItemRef[] {
     const out: TravelItemRef[] = [];
     for (const row of this.GetTravelItemCfg(kind) ?? []) {
-      const id = num(row["id"]);
+      const id = num(row.id);
       const n = Item.GetNum(id);
       if (n > 0) out.push({ item_id: id, num: n });
     }
@@ -158,7 +170,7 @@ export class TravelData extends DataBase {
   }
 
   /** The owned photos, by item id; with `newestFirst` by acquisition time, newest first. */
-  GetPhotoItemList(newestFirst = false): CfgRow[] {
+  GetPhotoItemList(newestFirst = false): CfgTravelItem_item[] {
     const table = T.CfgTravelItem ?? {};
     const rows = Object.keys(table)
       .map((k) => table[k]!)
@@ -166,27 +178,28 @@ export class TravelData extends DataBase {
       .sort((a, b) => num(a.id) - num(b.id));
     if (!newestFirst) return rows;
     const bag = BagData.Inst();
-    const at = (r: CfgRow) => bag.GetItemGetTime(num(r["id"]));
+    const at = (r: CfgTravelItem_item) => bag.GetItemGetTime(num(r.id));
     return rows.sort((a, b) => (at(b) > at(a) ? 1 : at(b) < at(a) ? -1 : 0));
   }
 
   /** The `travel_item_auto` row of an item. */
-  GetPhotoRow(itemId: number): CfgRow | undefined {
+  GetPhotoRow(itemId: number): CfgTravelItem_item | undefined {
     return T.CfgTravelItem?.[String(itemId)];
   }
 
   /** The log line row of an event: the event pool first, then the general events. */
-  GetLogEvent(eventId: number): CfgRow | undefined {
+  GetLogEvent(eventId: number): CfgRizuChuxing_general_event | undefined {
     const find = (section: "event_pool" | "general_event") =>
-      (T.CfgRizuChuxing?.[section] as CfgRow[] | undefined)?.find?.((r) => num(r["event_id"]) === eventId);
+      SectionRows(T.CfgRizuChuxing, section).find((r) => num(r.event_id) === eventId);
     return find("event_pool") ?? find("general_event");
   }
 
   /** The pet-furniture rows of the current rotation and of a type, in table order. */
-  GetFurnitureShopCfg(type: number): CfgRow[] {
-    const rows = (T.CfgRizuStore?.furniture_store ?? []) as CfgRow[];
+  GetFurnitureShopCfg(type: number): CfgRizuStore_furniture_store[] {
     const seq = this.TimestampSeq;
-    return rows.filter((r) => num(r["time_seq"]) === seq && num(r["type"]) === type);
+    return SectionRows(T.CfgRizuStore, "furniture_store").filter(
+      (r) => num(r.time_seq) === seq && num(r.type) === type,
+    );
   }
 
   private shopList(kind: TravelItemType): PB_RiZuChuXingShopData[] {
@@ -209,8 +222,8 @@ export class TravelData extends DataBase {
     return out;
   }
 
-  GetTravelStoreCfg(kind: number): CfgRow | undefined {
-    return ((T.CfgRizuChuxing?.travel_store ?? []) as CfgRow[]).find((r) => num(r["type"]) === kind);
+  GetTravelStoreCfg(kind: number): CfgRizuChuxing_travel_store | undefined {
+    return SectionRows(T.CfgRizuChuxing, "travel_store").find((r) => num(r.type) === kind);
   }
 
   /** The position in the server's own list of the kind (empty places counted); -1 when absent. */

@@ -64,7 +64,7 @@ export class TravelLogItem extends BaseItem {
     if (!e) return;
     const f = LocalFields(Int64ToNumber(e.timestamp, "timestamp"));
     UH.SetText(this.viewNode.Time, Format(Language.UiTimeMeter.TimeStr9, f.hours, f.minutes));
-    UH.SetText(this.viewNode.Title, String(TravelData.Inst().GetLogEvent(e.eventId)?.["description"] ?? ""));
+    UH.SetText(this.viewNode.Title, String(TravelData.Inst().GetLogEvent(e.eventId)?.description ?? ""));
     if (this.viewNode.Xian) this.viewNode.Xian.visible = (index ?? 0) !== 0;
   }
 }

@@ -5,7 +5,7 @@ import { LocalFields } from "../../../core/time/CalendarMath";
 import { Int64ToNumber } from "../../../core/utils/Int64";
 import { Format } from "../../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgTravelItem_item } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { BagData } from "../../../player/BagData";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
@@ -48,8 +48,8 @@ export class PhotoItem extends BaseItemGB {
   override viewNode = { Icon: null as GLoader | null };
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = data as CfgRow | undefined;
-    UH.SetIcon(this.viewNode.Icon, Number(row?.["icon_id"]) || 0, ICON_TYPE.Travel_Photo_Small);
+    const row = data as CfgTravelItem_item | undefined;
+    UH.SetIcon(this.viewNode.Icon, Number(row?.icon_id) || 0, ICON_TYPE.Travel_Photo_Small);
   }
 }
 
@@ -66,7 +66,7 @@ export class TravelPhotoView extends BaseView {
     BtnClose: GButton | undefined;
   };
   sort = 0;
-  photos: CfgRow[] = [];
+  photos: readonly CfgTravelItem_item[] = [];
 
   constructor() {
     super();
@@ -94,9 +94,9 @@ export class TravelPhotoView extends BaseView {
     if (list) {
       BindRows(list, PhotoItem, () => this.photos);
       list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as PhotoItem | undefined)?._data as CfgRow | undefined;
+        const row = (ctx.data as PhotoItem | undefined)?._data as CfgTravelItem_item | undefined;
         if (row)
-          ViewManager.Inst().OpenView("TravelPhotoShowView", { item_id: Number(row["id"]) || 0, type: 1 });
+          ViewManager.Inst().OpenView("TravelPhotoShowView", { item_id: Number(row.id) || 0, type: 1 });
       });
       list.on(UIEvent.ScrollEnd, () => this.syncDots());
     }
@@ -184,7 +184,7 @@ export class TravelPhotoShowView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnSave?.onClick(() => this.OnSave());
     const row = TravelData.Inst().GetPhotoRow(item_id);
-    UH.SetIcon(v.Icon, Number(row?.["icon_id"]) || item_id, ICON_TYPE.Travel_Photo);
+    UH.SetIcon(v.Icon, Number(row?.icon_id) || item_id, ICON_TYPE.Travel_Photo);
     const f = LocalFields(Int64ToNumber(BagData.Inst().GetItemGetTime(item_id), "acquisitionTimestamp"));
     UH.SetText(v.Time, Format(Language.UiTimeMeter.TimeStr12, f.year, f.month, f.day));
   }

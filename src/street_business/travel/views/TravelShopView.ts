@@ -3,7 +3,7 @@ import { Format } from "../../../core/utils/TextHelper";
 import { ACTIVITY_TYPE } from "../../../config/enum/ActivityEnum";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
-import type { CfgRow } from "../../../config/cfg/CfgTypes";
+import type { CfgRizuStore_furniture_store } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
 import { Mod } from "../../../config/mod/Mod";
 import { ActivityData } from "../../../player/ActivityData";
@@ -63,22 +63,22 @@ export class FurnitureShopItem extends BaseItemGB {
     GpMask: null as GObject | null,
     Get: null as GObject | null,
   };
-  get Row(): CfgRow | undefined {
-    return this._data as CfgRow | undefined;
+  get Row(): CfgRizuStore_furniture_store | undefined {
+    return this._data as CfgRizuStore_furniture_store | undefined;
   }
   get Owned(): boolean {
-    return Item.GetNum(num(this.Row?.["id"])) > 0;
+    return Item.GetNum(num(this.Row?.id)) > 0;
   }
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const row = this.Row;
     if (!row) return;
-    const type = num(row["type"]);
+    const type = num(row.type);
     const v = this.viewNode;
     UH.SpriteName(v.Bg, "TravelShop", "item_bg" + type);
-    const price = row["item"] as { item_id?: unknown; num?: unknown } | undefined;
+    const price = row.item as { item_id?: unknown; num?: unknown } | undefined;
     SetCost(v.Cost, num(price?.item_id), num(price?.num));
-    UH.SetIcon(v.Icon, Item.GetIconId(num(row["id"])), ICON_TYPE.ITEM);
+    UH.SetIcon(v.Icon, Item.GetIconId(num(row.id)), ICON_TYPE.ITEM);
     const owned = this.Owned;
     if (v.GpMask) v.GpMask.visible = type === 0 && owned;
     if (v.Get) v.Get.visible = type === 1 && owned;
@@ -86,11 +86,11 @@ export class FurnitureShopItem extends BaseItemGB {
   /** Opens the purchase popup, unless it is a piece bought once and owned. */
   OnClick(): void {
     const row = this.Row;
-    if (!row || (num(row["type"]) === 0 && this.Owned)) return;
-    const price = row["item"] as { item_id?: unknown; num?: unknown } | undefined;
-    const seq = num(row["seq"]);
+    if (!row || (num(row.type) === 0 && this.Owned)) return;
+    const price = row.item as { item_id?: unknown; num?: unknown } | undefined;
+    const seq = num(row.seq);
     OpenBuy({
-      itemId: num(row["id"]),
+      itemId: num(row.id),
       priceItem: num(price?.item_id),
       priceNum: num(price?.num),
       maxNum: 1,
@@ -114,14 +114,14 @@ export class TravelShopItem extends BaseItemGB {
   get Left(): number {
     const e = this.Entry;
     if (!e) return 0;
-    return num(TravelData.Inst().GetTravelStoreCfg(e.type)?.["param"]) - num(e.info.count);
+    return num(TravelData.Inst().GetTravelStoreCfg(e.type)?.param) - num(e.info.count);
   }
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const e = this.Entry;
     if (!e) return;
     const v = this.viewNode;
-    SetCost(v.Cost, CommonId.XingYuanCao, num(e.item?.["price"]));
+    SetCost(v.Cost, CommonId.XingYuanCao, num(e.item?.price));
     UH.SetIcon(v.Icon, Item.GetIconId(e.info.itemId), ICON_TYPE.Travel);
     const left = this.Left;
     UH.SetText(v.Limit, Format(Language.Common.Limit, left));
@@ -136,7 +136,7 @@ export class TravelShopItem extends BaseItemGB {
     OpenBuy({
       itemId,
       priceItem: CommonId.XingYuanCao,
-      priceNum: num(e.item?.["price"]),
+      priceNum: num(e.item?.price),
       maxNum: 1,
       // the server's own position, looked up at the moment of the purchase
       BuyFun: () =>
@@ -161,8 +161,8 @@ function BindShopList(list: GList | null, rows: () => readonly unknown[]): void 
 /** The pet furniture of the current rotation: pieces bought once (not owned first), then the others. */
 export class TravelShopFurniturePanel extends BasePanel {
   override viewNode = { ShowList1: null as GList | null, ShowList2: null as GList | null };
-  once: CfgRow[] = [];
-  again: CfgRow[] = [];
+  once: readonly CfgRizuStore_furniture_store[] = [];
+  again: readonly CfgRizuStore_furniture_store[] = [];
 
   override InitPanel(): void {
     this.AddSmartDataCare(TravelData.Inst().FlushData, () => this.Flush(), "FlushRiZuShopInfo");
@@ -174,7 +174,7 @@ export class TravelShopFurniturePanel extends BasePanel {
 
   Flush(): void {
     const d = TravelData.Inst();
-    const count = (r: CfgRow) => Item.GetNum(num(r["id"]));
+    const count = (r: CfgRizuStore_furniture_store) => Item.GetNum(num(r.id));
     // a stable sort keeps the table order among equal counts
     this.once = d.GetFurnitureShopCfg(0).sort((a, b) => count(a) - count(b));
     this.again = d.GetFurnitureShopCfg(1);

@@ -31,9 +31,9 @@ const num = (v: unknown) => Number(v) || 0;
 /** The wishing grass: count and stage of the grown grass, the countdown until it is full, the harvest. */
 export function StarWishCount(elapsed: number): { count: number; max: number; stage: number } {
   const other = TravelData.Inst().OtherConfig;
-  const once = num(other?.["once_time"]);
-  const step = num(other?.["once_num"]);
-  const full = num(other?.["time_max"]);
+  const once = num(other?.once_time);
+  const step = num(other?.once_num);
+  const full = num(other?.time_max);
   const max = once > 0 ? (full / once) * step : 0;
   const raw = once > 0 ? Math.floor(elapsed / once) * step : 0;
   const count = Math.min(Math.max(raw, 0), max);
@@ -149,7 +149,7 @@ export class TravelStarWishView extends BaseView {
     if (v.GpTime) v.GpTime.visible = ahead;
     this._timer = Math.floor(now - d.BeginTimes);
     if (!ahead || !v.Timer) return;
-    const once = num(d.OtherConfig?.["once_time"]);
+    const once = num(d.OtherConfig?.once_time);
     v.Timer.SetCallBack(
       () => this.FlushInfo(),
       () => {

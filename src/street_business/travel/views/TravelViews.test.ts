@@ -299,7 +299,7 @@ describe("the travel shop", () => {
     const panel = v.board!.GetTabberPanel("TravelShopFurniturePanel");
     await game.settle();
     const once = items<FurnitureShopItem>(panel, "ShowList1");
-    expect(once.map((i) => [i.Row?.["id"], i.viewNode.GpMask!.visible])).toEqual([[1009, true]]);
+    expect(once.map((i) => [i.Row?.id, i.viewNode.GpMask!.visible])).toEqual([[1009, true]]);
     once[0]!.OnClick();
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
     own([[1007, 1]]);
