@@ -30,8 +30,7 @@ export const OverTexts = Object.freeze({
   CollectDesc: "确认收起当前块农田？收齐后改块农田上种植物生长暂停，且无法采摘收获。",
 });
 
-const fixedIds = () =>
-  new Set(((T.CfgOperateBuild?.fixed_building ?? []) as { id?: number }[]).map((r) => num(r.id)));
+const fixedIds = () => new Set((T.CfgOperateBuild?.fixed_building ?? []).map((r) => num(r.id)));
 
 /** The grid of footprint cells: green where the cell may take the building, red where not. */
 export class OperateOverMask extends BaseItem {

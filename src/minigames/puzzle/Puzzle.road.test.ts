@@ -143,7 +143,8 @@ describe("the jigsaw in the composed client", () => {
     const street = CitySceneCtrl.Inst();
     await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
     await untilOnScreen(run.game, "CabinView");
-    const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as Record<string, unknown>[];
+    // the test edits the loaded table in place, as a hostile table would arrive
+    const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as unknown as Record<string, unknown>[];
     rows[0]!.grid = "1000|1000";
     const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,
@@ -190,7 +191,8 @@ describe("the jigsaw in the composed client", () => {
     const street = CitySceneCtrl.Inst();
     await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
     await untilOnScreen(run.game, "CabinView");
-    const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as Record<string, unknown>[];
+    // the test edits the loaded table in place, as a hostile table would arrive
+    const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as unknown as Record<string, unknown>[];
     const model = rows[0]!;
     for (let id = rows.length; id < 45; id++) rows.push({ ...model, level_id: id });
     // the level comes once the table has its row: a level without one is not taken

@@ -95,7 +95,7 @@ describe("the table lookups", () => {
 
 describe("the shipped tables", () => {
   it("give every design a board of 64 cells whose shapes all have rows", () => {
-    const designs = (T.CfgClothing?.drawing_list ?? []) as { id: number; Level: number }[];
+    const designs = T.CfgClothing?.drawing_list ?? [];
     expect(designs.length).toBeGreaterThan(0);
     for (const d of designs) {
       const board = data().GetXiaoXiaoLeMapCfg(d.Level);
