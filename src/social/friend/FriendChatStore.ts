@@ -59,11 +59,28 @@ export const MessageKey = (info: FriendChatInfo): string => `${info.timestemp}:$
 /** Whether an entry shows as a gift: an item and a count above 0. */
 export const IsGiftEntry = (info: FriendChatInfo): boolean => !!info.itemId && (info.num ?? 0) > 0;
 
-/** Bytes as standard Base64 of one character per byte, the stored form of a record's text. */
+const BASE64_DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+/** The two digits of every 12 bits. */
+const BASE64_PAIRS = Array.from({ length: 4096 }, (_, v) => BASE64_DIGITS[v >> 6]! + BASE64_DIGITS[v & 63]!);
+
+/**
+ * Bytes as standard Base64, the stored form of a record's text. The whole history is written again at each
+ * new line, so three bytes go to four digits at a time rather than through a character per byte.
+ */
 function bytesToBase64(bytes: Uint8Array): string {
+  const n = bytes.length;
   let s = "";
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
+  let i = 0;
+  for (; i + 2 < n; i += 3) {
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    s += BASE64_PAIRS[v >> 12]! + BASE64_PAIRS[v & 4095]!;
+  }
+  if (i + 1 === n) s += BASE64_PAIRS[bytes[i]! << 4]! + "==";
+  else if (i + 2 === n) {
+    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
+    s += BASE64_PAIRS[v >> 12]! + BASE64_DIGITS[(v >> 6) & 63]! + "=";
+  }
+  return s;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

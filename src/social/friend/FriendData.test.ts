@@ -242,6 +242,26 @@ describe("the private chat history", () => {
     expect(new TextDecoder().decode(DecodeChatStore(notBase64)[0]![1][0]!.info.data!)).toBe("hi!");
   });
 
+  it.each<[string, number[]]>([
+    ["text of no bytes", []],
+    ["text of one byte", [0xff]],
+    ["text of two bytes", [0, 0xfe]],
+    ["text of three bytes", [1, 2, 3]],
+    ["text of every byte value and one more", [...Array.from({ length: 256 }, (_, i) => i), 7]],
+  ])("stores %s as standard Base64 that reads back the same", (_name, list) => {
+    const data = Uint8Array.from(list);
+    const entry: FriendChatEntry = {
+      info: { friendUid: 1n, sendUid: SELF, timestemp: 5, incId: 1n, chatType: 0, data },
+      isSelf: true,
+      isRead: true,
+    };
+    const text = EncodeChatStore(new Map([[1n, [entry]]]));
+    expect((JSON.parse(text) as [string, { info: { data: string } }[]][])[0]![1][0]!.info.data).toBe(
+      Buffer.from(data).toString("base64"),
+    );
+    expect(DecodeChatStore(text)[0]![1][0]!.info.data).toEqual(data);
+  });
+
   it("ignores a store that is not its format, with a log, and keeps the history in memory", () => {
     chat(0, text(1n, 10, 1));
     LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData(), "{not json");
