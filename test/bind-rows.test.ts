@@ -1,17 +1,10 @@
 // Every list binds its rows one way, through `BindRows`: the cell's class is named (so the compiler checks the
 // row against the cell, and a wrong cell is logged), and a tap hands over the item index, not the child index.
 // An item renderer set anywhere else is a second way.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
-
-const SRC = join(process.cwd(), "src");
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
-  );
-}
+import { SRC, TsFiles as files } from "./support/sources";
 
 /** Where an item renderer is set by design: the toolkit, the binding itself and the game list's record fill. */
 const OWNERS = ["uikit/", "ui/list/BindRows.ts", "ui/list/GameList.ts"];

@@ -2,17 +2,10 @@
 // ever (a dead button, a screen that never refreshes) while the compiler, which checks only that the name is
 // declared, stays quiet. Names are resolved through the constant tables they are written with (`UIEvent.Click`
 // and "click" are one name); a name held in a variable is the compiler's to check.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
-
-const SRC = join(process.cwd(), "src");
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
-  );
-}
+import { SRC, TsFiles as files } from "./support/sources";
 
 /** Names sent by the objects of Node and of the browser (sockets, the process, its input) that the hosts hear. */
 const HOST_SENT = new Set(["open", "message", "error", "close", "line", "SIGINT", "exit"]);

@@ -5,18 +5,11 @@
 // second road, on which a failed load leaves the cover waiting or the player nowhere. Only the moves that lead
 // into no interior play one: between the street, the house, the island, the farm and the garden, and over screens
 // that are no scene. Their files are listed with how many covers they play, and one more fails.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { readFileSync } from "node:fs";
+import { relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
+import { SRC, TsFiles as files } from "./support/sources";
 import { SCENE_NAMES, type SceneName } from "../src/core/base/SceneRegistry";
-
-const SRC = join(process.cwd(), "src");
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
-  );
-}
 
 function sources(): { rel: string; text: string }[] {
   return files(SRC)

@@ -1,18 +1,12 @@
 // Every port is whole: each member of a declared port's interface is required (so a provider that leaves one
 // out is a compile error, and the declaration holds its one safe value), and no caller guesses at a member.
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative, sep } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
+import { SRC, TsFiles as files } from "./support/sources";
 
-const SRC = join(process.cwd(), "src");
 const PORTS = join(SRC, "core", "port");
-
-function files(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? files(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
-  );
-}
 
 /** `key.Member` of every optional member of the interfaces that `declarePort<T>("key", ...)` declares. */
 function optionalMembers(): string[] {

@@ -1,19 +1,11 @@
 // The advert table that ships with the client must hold every placement the code looks up by name before it
 // plays an advert: a missing row leaves that button dead in the player's hand, so it fails here instead.
-import { readFileSync, readdirSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { ProductionSources } from "../../../test/support/sources";
 import { AdType } from "../enum/CommonEnum";
 
 const SHIPPED = "assets/config/cfg_pak1/ad_cfg_auto.json";
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return name.endsWith(".ts") && !name.endsWith(".test.ts") ? [path] : [];
-  });
-}
 
 /** The placements a source looks up by name, `CfgAdTypeSeq(AdType.name)`, with where. */
 function NamedLookups(text: string): string[] {
@@ -38,8 +30,8 @@ describe("the shipped advert table", () => {
   it("has a row for every placement the client looks up by name", () => {
     const rows =
       (JSON.parse(readFileSync(SHIPPED, "utf8")) as { ad_type?: { seq?: unknown }[] }).ad_type ?? [];
-    const missing = sources("src").flatMap((path) =>
-      MissingRows(NamedLookups(readFileSync(path, "utf8")), rows).map((n) => `${n} in ${path}`),
+    const missing = ProductionSources().flatMap(({ rel, text }) =>
+      MissingRows(NamedLookups(text), rows).map((n) => `${n} in ${rel}`),
     );
     expect(missing).toEqual([]);
   });

@@ -1,19 +1,11 @@
 // The help-word table that ships with the client must hold every word row the code opens by a fixed id: a
 // missing row turns a help button into a dialog that shows the bare number, and a fallback text in the place
 // of the table's own words, so it fails here instead.
-import { readFileSync, readdirSync, statSync } from "node:fs";
-import { join } from "node:path";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { ProductionSources } from "../../../test/support/sources";
 
 const SHIPPED = "assets/config/cfg_pak1/word_des_auto.json";
-
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sources(path);
-    return name.endsWith(".ts") && !name.endsWith(".test.ts") ? [path] : [];
-  });
-}
 
 /** Whole-number constants by name, over all the given texts; a name given two values is left out. */
 function Constants(texts: readonly string[]): Map<string, number> {
@@ -45,15 +37,15 @@ describe("the shipped help-word table", () => {
   });
 
   it("has a word row for every id the client opens by a fixed id", () => {
-    const files = sources("src");
-    const texts = files.map((f) => readFileSync(f, "utf8"));
+    const files = ProductionSources();
+    const texts = files.map((f) => f.text);
     const constants = Constants(texts);
     const rows = (JSON.parse(readFileSync(SHIPPED, "utf8")) as { word?: { id?: unknown }[] }).word ?? [];
     const ids = new Set(rows.map((r) => r.id));
     const missing = texts.flatMap((text, i) =>
       FixedWordIds(text, constants)
         .filter((id) => !ids.has(id))
-        .map((id) => `${id} in ${files[i]}`),
+        .map((id) => `${id} in ${files[i]!.rel}`),
     );
     expect(missing).toEqual([]);
   });
