@@ -31,6 +31,7 @@ const TYPES = {
   "number|string": "number | string",
   list: "readonly CfgValue[]",
   items: "readonly CfgItemEntry[]",
+  item: "CfgItemEntry",
   any: "CfgValue",
   set: "ReadonlySet<string> | string",
   pairs: "readonly (readonly [number, number])[] | string",

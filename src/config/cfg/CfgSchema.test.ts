@@ -46,10 +46,9 @@ function fits(type: string, v: unknown): boolean {
     case "list":
       return Array.isArray(v);
     case "items":
-      return (
-        Array.isArray(v) &&
-        v.every((e) => isRow(e) && typeof e["item_id"] === "number" && typeof e["num"] === "number")
-      );
+      return Array.isArray(v) && v.every(isItemEntry);
+    case "item":
+      return isItemEntry(v);
     default:
       return true;
   }
@@ -72,6 +71,10 @@ function PatternRegExp(pattern: string): RegExp {
 
 function isRow(v: unknown): v is Record<string, unknown> {
   return typeof v === "object" && v !== null && !Array.isArray(v);
+}
+
+function isItemEntry(e: unknown): boolean {
+  return isRow(e) && typeof e["item_id"] === "number" && typeof e["num"] === "number";
 }
 
 /** What in a table file the schema does not declare, or declares with another type. */
@@ -122,18 +125,37 @@ describe("the development tables against the table schema", () => {
     const t: TableSchema = {
       shape: "sections",
       sections: {
-        fish_info: { columns: { fish_id: "number", time: "?set", name: "string", reward: "?items" } },
+        fish_info: {
+          columns: { fish_id: "number", time: "?set", name: "string", reward: "?items", bait: "?item" },
+        },
       },
     };
     expect(
       Undeclared(
         t,
-        { fish_info: [{ fish_id: 1, time: "1|2", name: "鲫鱼", reward: [{ item_id: 7, num: 2 }] }] },
+        {
+          fish_info: [
+            {
+              fish_id: 1,
+              time: "1|2",
+              name: "鲫鱼",
+              reward: [{ item_id: 7, num: 2 }],
+              bait: { item_id: 8, num: 1 },
+            },
+          ],
+        },
         {},
       ),
     ).toEqual([]);
-    expect(Undeclared(t, { fish_info: [{ fish_id: 1, reward: [{ item_id: 7 }] }] }, {})).toEqual([
+    expect(
+      Undeclared(
+        t,
+        { fish_info: [{ fish_id: 1, reward: [{ item_id: 7 }], bait: [{ item_id: 8, num: 1 }] }] },
+        {},
+      ),
+    ).toEqual([
       'fish_info[0].reward: [{"item_id":7}] is not ?items',
+      'fish_info[0].bait: [{"item_id":8,"num":1}] is not ?item',
     ]);
     expect(Undeclared(t, { fish_info: [{ fish_id: "1", fish_idd: 2 }], bait: [] }, {})).toEqual([
       'fish_info[0].fish_id: "1" is not number',
