@@ -18,7 +18,19 @@ import { guidePort } from "../core/port/GuidePort";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import { Int64ToNumber } from "../core/utils/Int64";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type {
+  CfgCatalog_collect_preview,
+  CfgGarden_cultivate,
+  CfgGarden_fertilizer_effect,
+  CfgGarden_garden_store,
+  CfgGarden_garden_type,
+  CfgGarden_land_unlocking,
+  CfgGarden_older,
+  CfgGarden_planting_grade,
+  CfgGardenFurniture_item,
+  CfgGardenTable,
+} from "../config/cfg/CfgRows";
+import { SectionRows } from "../config/cfg/CfgSections";
 import { CommonId, ITEM_BIG_TYPE, ITEM_TYPE } from "../config/enum/ItemEnum";
 import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
@@ -33,8 +45,6 @@ import {
   GardenStatusType,
 } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
-
-type Row = CfgRow & Record<string, any>;
 
 /** An item reference as the tables and the bag write it. */
 export interface GardenItemRef {
@@ -137,8 +147,8 @@ const same = (a: bigint | number | undefined, b: bigint | number | undefined) =>
   a !== undefined && b !== undefined && BigInt(a) === BigInt(b);
 const hasUid = (u: bigint | number | undefined) => u !== undefined && BigInt(u) !== 0n;
 
-function section(name: string): Row[] {
-  return ((T.CfgGarden as Record<string, unknown> | null)?.[name] as Row[] | undefined) ?? [];
+function section<K extends keyof CfgGardenTable>(name: K) {
+  return SectionRows(T.CfgGarden, name);
 }
 
 function splitEntries(text: string | null | undefined): number[][] {
@@ -148,6 +158,14 @@ function splitEntries(text: string | null | undefined): number[][] {
     .filter((e) => e !== "")
     .map((e) => e.split(",").map((f) => Number(f) || 0));
 }
+
+/** The flower row's picture of each growth stage, seed to flower. */
+const STAGE_PICTURES: readonly (keyof CfgGarden_cultivate)[] = [
+  "seed0_res_id",
+  "follow1_res_id",
+  "paint2_res_id",
+  "paint3_res_id",
+];
 
 /** The sell stall's number of places. */
 const STALL_PLACES = 9;
@@ -305,16 +323,16 @@ export class GardenData extends DataBase {
     return this.plants.find((p) => same(p.uniqueId, uid)) ?? null;
   }
 
-  GetFlowerConfig(flowerId: number): Row | undefined {
+  GetFlowerConfig(flowerId: number): CfgGarden_cultivate | undefined {
     return section("cultivate").find((r) => num(r.number) === flowerId);
   }
 
-  GetPlantCfgByUniqueId(uid: bigint | number): Row | null {
+  GetPlantCfgByUniqueId(uid: bigint | number): CfgGarden_cultivate | null {
     const p = this.GetPlantNodeByUniqueId(uid);
     return (p && this.GetFlowerConfig(p.productionId)) ?? null;
   }
 
-  GetFlowerCfgByUniqueId(uid: bigint | number): Row | null {
+  GetFlowerCfgByUniqueId(uid: bigint | number): CfgGarden_cultivate | null {
     return this.GetPlantCfgByUniqueId(uid);
   }
 
@@ -370,7 +388,7 @@ export class GardenData extends DataBase {
     const p = this.GetPlantNodeByUniqueId(uid);
     if (!p) return "";
     const f = this.GetFlowerConfig(p.productionId);
-    const field = ["seed0_res_id", "follow1_res_id", "paint2_res_id", "paint3_res_id"][this.stageOf(p)]!;
+    const field = STAGE_PICTURES[this.stageOf(p)]!;
     return String(f?.[field] ?? "");
   }
 
@@ -430,7 +448,7 @@ export class GardenData extends DataBase {
       .filter((id) => Item.GetNum(id) > 0);
   }
 
-  IsGrowItem(itemId: number): Row | undefined {
+  IsGrowItem(itemId: number): CfgGarden_fertilizer_effect | undefined {
     return section("fertilizer_effect").find((r) => num(r.fertilizer_id) === itemId);
   }
 
@@ -495,7 +513,7 @@ export class GardenData extends DataBase {
     return num(section("planting_grade").find((r) => num(r.player_level) === lv + 1)?.exp);
   }
 
-  GetNowGardenCfg(): Row | undefined {
+  GetNowGardenCfg(): CfgGarden_planting_grade | undefined {
     const lv = this.levelInfoLevel;
     return section("planting_grade")
       .filter((r) => num(r.player_level) <= lv)
@@ -532,7 +550,7 @@ export class GardenData extends DataBase {
   }
 
   /** The `land_unlocking` row of a plot lock index. */
-  LandUnlockRow(seq: number): Row | undefined {
+  LandUnlockRow(seq: number): CfgGarden_land_unlocking | undefined {
     return section("land_unlocking").find((r) => num(r.seq) === seq);
   }
 
@@ -548,8 +566,8 @@ export class GardenData extends DataBase {
 
   // ---- shop, orders and stall ----
 
-  GetGardenShopByType(page: number): { page: number; info: Row[] } | undefined {
-    const groups = new Map<number, Row[]>();
+  GetGardenShopByType(page: number): { page: number; info: CfgGarden_garden_store[] } | undefined {
+    const groups = new Map<number, CfgGarden_garden_store[]>();
     for (const r of section("garden_store")) {
       const p = num(r.page);
       if (!groups.has(p)) groups.set(p, []);
@@ -560,7 +578,7 @@ export class GardenData extends DataBase {
     return info ? { page: key!, info } : undefined;
   }
 
-  GetShopCfgById(page: number, itemId: number): Row | null {
+  GetShopCfgById(page: number, itemId: number): CfgGarden_garden_store | null {
     return (
       section("garden_store").find((r) => num(r.page) === page && num(r.reward?.item_id) === itemId) ?? null
     );
@@ -586,9 +604,9 @@ export class GardenData extends DataBase {
     return 0;
   }
 
-  GetShopCfgGroup(tab: number): { type: number; page: number; list: Row[] }[] {
+  GetShopCfgGroup(tab: number): { type: number; page: number; list: CfgGarden_garden_store[] }[] {
     const page = GARDEN_SHOP_PAGE_BY_INDEX[tab];
-    const groups: { type: number; page: number; list: Row[] }[] = [];
+    const groups: { type: number; page: number; list: CfgGarden_garden_store[] }[] = [];
     for (const r of section("garden_store")) {
       if (num(r.page) !== page) continue;
       const cfg = this.CfgCabin(num(r.reward?.item_id), false);
@@ -601,7 +619,7 @@ export class GardenData extends DataBase {
     return groups;
   }
 
-  GetOrderNodeByType(kind: number): Row | undefined {
+  GetOrderNodeByType(kind: number): CfgGarden_older | undefined {
     return section("older").find((r) => num(r.seq) === kind);
   }
 
@@ -632,13 +650,13 @@ export class GardenData extends DataBase {
   // ---- layout editing ----
 
   /** A garden item's config; a missing row is logged (unless asked quietly). */
-  CfgCabin(itemId: number, log = true): Row | undefined {
-    const row = T.CfgGardenFurniture?.[String(itemId)] as Row | undefined;
+  CfgCabin(itemId: number, log = true): CfgGardenFurniture_item | undefined {
+    const row: CfgGardenFurniture_item | undefined = T.CfgGardenFurniture?.[String(itemId)];
     if (!row && log) LogError(`小屋家具配置未找到,id=${itemId}`);
     return row;
   }
 
-  GetGardenPlotCfg(_nodeType: number, itemId: number): Row | undefined {
+  GetGardenPlotCfg(_nodeType: number, itemId: number): CfgGardenFurniture_item | undefined {
     return this.CfgCabin(itemId);
   }
 
@@ -646,7 +664,7 @@ export class GardenData extends DataBase {
     return num(T.CfgGardenFurniture?.[String(itemId)]?.lay_yn) === 1;
   }
 
-  static CfgHuXing(gardenId: number): Row | undefined {
+  static CfgHuXing(gardenId: number): CfgGarden_garden_type | undefined {
     return section("garden_type").find((r) => num(r.garden_id) === gardenId);
   }
 
@@ -874,15 +892,15 @@ export class GardenData extends DataBase {
     this.toggle("GardenCabinFlag");
   }
 
-  private previewRows(): Row[] {
-    return ((T.CfgCatalog as Record<string, unknown> | null)?.collect_preview as Row[] | undefined) ?? [];
+  private previewRows(): readonly CfgCatalog_collect_preview[] {
+    return SectionRows(T.CfgCatalog, "collect_preview");
   }
 
-  GetCollectPreviewData(): Row | undefined {
+  GetCollectPreviewData(): CfgCatalog_collect_preview | undefined {
     return this.previewRows().find((r) => num(r.seq) === this.collectSeq);
   }
 
-  CheckCollectPreviewData(setId: number): Row | undefined {
+  CheckCollectPreviewData(setId: number): CfgCatalog_collect_preview | undefined {
     return this.previewRows().find((r) => num(r.set_id) === setId);
   }
 }

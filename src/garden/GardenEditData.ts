@@ -1,4 +1,4 @@
-import type { CfgItemRow } from "../config/cfg/CfgTypes";
+import type { CfgItemRow } from "../config/cfg/CfgRows";
 import { BaseEditData, EditSortType } from "../player/edit/BaseEditData";
 import { GardenData } from "./GardenData";
 
@@ -23,7 +23,7 @@ export class GardenEditData extends BaseEditData {
   }
 
   override getConfig(id: number): CfgItemRow | undefined {
-    return GardenData.Inst().CfgCabin(id) as CfgItemRow | undefined;
+    return GardenData.Inst().CfgCabin(id);
   }
 
   /** Pieces whose name holds the search text (all of them while it is empty). */

@@ -8,6 +8,7 @@ import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import * as T from "../config/cfg/CfgTables";
+import { SectionRows } from "../config/cfg/CfgSections";
 import { GardenData } from "./GardenData";
 import { GardenPlantStatus, GardenStatusType } from "./GardenEnums";
 
@@ -92,7 +93,7 @@ export class GardenFriendData extends DataBase {
   /** Stealing waits for its cooldown since the last steal; every other act is allowed once a day. */
   CheckControlTime(kind: GardenStatusType, lastTime: number): boolean {
     if (kind === GardenStatusType.Steal) {
-      const cd = Number((T.CfgGarden?.other as { steal_cd?: number }[] | undefined)?.[0]?.steal_cd) || 0;
+      const cd = Number(SectionRows(T.CfgGarden, "other")[0]?.steal_cd) || 0;
       return TimeCtrl.Inst().ServerTime - lastTime >= cd;
     }
     return lastTime < TimeCtrl.Inst().todayStartTime;

@@ -66,8 +66,7 @@ export const GardenModule: GameModule = {
         logic.GetReward(items);
         return true;
       },
-      GetShopCfgById: (page, itemId) =>
-        (GardenData.Inst().GetShopCfgById(page, itemId) ?? undefined) as never,
+      GetShopCfgById: (page, itemId) => GardenData.Inst().GetShopCfgById(page, itemId) ?? undefined,
       GetShopBuyCount: (page, index) => GardenData.Inst().GetShopBuyCount(page, index),
       GetGardenPlotNumMax: (itemId) => GardenData.Inst().GetGardenPlotNumMax(itemId),
       SendGardenReq: (kind, param) => GardenCtrl.Inst().SendGardenReq(kind, param),

@@ -1,11 +1,10 @@
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
+import type { CfgGarden_older } from "../config/cfg/CfgRows";
+import { SectionRows } from "../config/cfg/CfgSections";
 import { Item } from "../player/Item";
 import { GardenData, type GardenItemRef } from "./GardenData";
-
-type Row = CfgRow & Record<string, any>;
 
 /** One flower of the pick. */
 export interface OrderPick {
@@ -21,15 +20,15 @@ const num = (v: unknown) => Number(v) || 0;
 const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
 
 /** Flower ids of a `demand` text ("id|id|..."). */
-export function DemandIds(row: Row | undefined): number[] {
+export function DemandIds(row: Pick<CfgGarden_older, "demand"> | undefined): number[] {
   return String(row?.demand ?? "")
     .split("|")
     .filter((s) => s !== "")
     .map(num);
 }
 
-function cultivate(): Row[] {
-  return ((T.CfgGarden as Record<string, unknown> | null)?.cultivate as Row[] | undefined) ?? [];
+function cultivate() {
+  return SectionRows(T.CfgGarden, "cultivate");
 }
 
 /**
@@ -68,12 +67,12 @@ export class GardenOrderData extends DataBase {
     this.flowers = [];
   }
 
-  get Row(): Row | undefined {
+  get Row(): CfgGarden_older | undefined {
     return GardenData.Inst().GetOrderNodeByType(this.orderSeq);
   }
 
   /** The members of each demand group of a kind-3 order, in flower-table order. */
-  Groups(row: Row | undefined = this.Row): number[][] {
+  Groups(row: CfgGarden_older | undefined = this.Row): number[][] {
     const flowers = cultivate();
     return DemandIds(row).map((id) => {
       const f = flowers.find((r) => num(r.number) === id);
@@ -85,7 +84,7 @@ export class GardenOrderData extends DataBase {
   }
 
   /** The first demand group holding the flower, −1 for none. */
-  GroupOf(itemId: number, row: Row | undefined = this.Row): number {
+  GroupOf(itemId: number, row: CfgGarden_older | undefined = this.Row): number {
     return this.Groups(row).findIndex((g) => g.includes(itemId));
   }
 
@@ -98,15 +97,15 @@ export class GardenOrderData extends DataBase {
   }
 
   /** Picked flowers whose first group is `k`. */
-  private pickedOfGroup(k: number, row: Row | undefined): number {
+  private pickedOfGroup(k: number, row: CfgGarden_older | undefined): number {
     return this.flowers.filter((f) => this.GroupOf(f.itemId, row) === k).reduce((s, f) => s + f.num, 0);
   }
 
-  private wanted(k: number, row: Row | undefined): number {
+  private wanted(k: number, row: CfgGarden_older | undefined): number {
     return num(refs(row?.show_flower_id)[k]?.num);
   }
 
-  CheckFlowerIsNeed(itemId: number, row: Row | undefined = this.Row): boolean {
+  CheckFlowerIsNeed(itemId: number, row: CfgGarden_older | undefined = this.Row): boolean {
     switch (num(row?.commit_type)) {
       case 1:
         return DemandIds(row).includes(itemId);
@@ -119,7 +118,7 @@ export class GardenOrderData extends DataBase {
     }
   }
 
-  GetOrderNeedNumById(itemId: number, row: Row | undefined = this.Row): number {
+  GetOrderNeedNumById(itemId: number, row: CfgGarden_older | undefined = this.Row): number {
     switch (num(row?.commit_type)) {
       case 1:
         return num(row?.demandmax_sum) - this.pickedOf(DemandIds(row));
@@ -153,16 +152,20 @@ export class GardenOrderData extends DataBase {
   }
 
   /** The pick completes the order. */
-  CheckOrderCanFin(row: Row | undefined = this.Row): boolean {
+  CheckOrderCanFin(row: CfgGarden_older | undefined = this.Row): boolean {
     return this.complete(row, (id) => this.Picked(id), true);
   }
 
   /** The bag alone can complete the order. */
-  CheckBagCanFin(row: Row | undefined = this.Row): boolean {
+  CheckBagCanFin(row: CfgGarden_older | undefined = this.Row): boolean {
     return this.complete(row, (id) => Item.GetNum(id), false);
   }
 
-  private complete(row: Row | undefined, count: (id: number) => number, byFirstGroup: boolean): boolean {
+  private complete(
+    row: CfgGarden_older | undefined,
+    count: (id: number) => number,
+    byFirstGroup: boolean,
+  ): boolean {
     switch (num(row?.commit_type)) {
       case 1:
         return DemandIds(row).reduce((s, id) => s + count(id), 0) >= num(row?.demandmax_sum);
@@ -182,7 +185,7 @@ export class GardenOrderData extends DataBase {
   }
 
   /** Tops the pick up from the bag; the (item, count) pairs of the pick, in pick order. */
-  FillFlowers(row: Row | undefined = this.Row): bigint[] {
+  FillFlowers(row: CfgGarden_older | undefined = this.Row): bigint[] {
     const top = (ids: readonly number[], rest: number) => {
       for (const id of ids) {
         if (rest <= 0) break;

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../test/support/game";
 import { loadShippedTables } from "../../test/support/cfg";
+import type { CfgGarden_garden_store } from "../config/cfg/CfgRows";
 import { BagData } from "../player/BagData";
 import { PB_SCGardenOrderInfoSchema, PB_SCGardenShopInfoSchema } from "../proto/garden_pb";
 import { GardenData } from "./GardenData";
@@ -10,9 +11,11 @@ import { GardenBuyModel } from "./views/GardenBuyView";
 
 const hold = (itemId: number, n: number) =>
   BagData.Inst().SetItemNum({ itemId, num: BigInt(n), acquisitionTimestamp: 1n });
-const shopRow = (quota_type: number, quota_number: number, price = 10) => ({
+const shopRow = (quota_type: number, quota_number: number, price = 10): CfgGarden_garden_store => ({
   page: 0,
   index: 1,
+  store_type: 1,
+  show_page: 0,
   quota_type,
   quota_number,
   unclock_level: 1,

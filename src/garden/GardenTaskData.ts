@@ -3,9 +3,8 @@ import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { bit } from "../core/utils/bit";
 import * as T from "../config/cfg/CfgTables";
-import type { CfgRow } from "../config/cfg/CfgTypes";
-
-type Row = CfgRow;
+import type { CfgGarden_garden_expand, CfgGarden_garden_task } from "../config/cfg/CfgRows";
+import { SectionRows } from "../config/cfg/CfgSections";
 
 export enum GardenTaskReqType {
   info = 0,
@@ -19,10 +18,6 @@ export class GardenTaskResultData {
 export class GardenTaskFlushData {
   @smartdata FlushInfo = false;
   @smartdata FlagCloseTask = false;
-}
-
-function section(name: string): Row[] {
-  return ((T.CfgGarden as Record<string, unknown> | null)?.[name] as Row[] | undefined) ?? [];
 }
 
 const sameWords = (a: readonly number[], b: readonly number[]) =>
@@ -54,15 +49,15 @@ export class GardenTaskData extends DataBase {
   }
 
   /** The unlocked tasks whose reward was not fetched, in table order. */
-  GetTaskList(): Row[] {
-    return section("garden_task").filter((r) => {
+  GetTaskList(): CfgGarden_garden_task[] {
+    return SectionRows(T.CfgGarden, "garden_task").filter((r) => {
       const seq = Number(r.seq);
       return this.IsTaskUnlock(seq) && !this.IsGetReward(seq);
     });
   }
 
-  GetTaskCfg(seq: number): Row | undefined {
-    return section("garden_task").find((r) => Number(r.seq) === seq);
+  GetTaskCfg(seq: number): CfgGarden_garden_task | undefined {
+    return SectionRows(T.CfgGarden, "garden_task").find((r) => Number(r.seq) === seq);
   }
 
   GetTaskProgressVal(seq: number): number {
@@ -77,12 +72,12 @@ export class GardenTaskData extends DataBase {
     return this.finishList[seq] === 1;
   }
 
-  GetExpandList(): Row[] {
-    return section("garden_expand");
+  GetExpandList(): readonly CfgGarden_garden_expand[] {
+    return SectionRows(T.CfgGarden, "garden_expand");
   }
 
   /** The task sequences an expansion row asks for: one number or several joined by "|". */
-  static ExpandTaskSeqs(row: Row | undefined): number[] {
+  static ExpandTaskSeqs(row: CfgGarden_garden_expand | undefined): number[] {
     return String(row?.task_id ?? "")
       .split("|")
       .filter((t) => t.trim() !== "")
@@ -91,7 +86,7 @@ export class GardenTaskData extends DataBase {
   }
 
   /** Every listed task that has a row has reached its target (progress only; fetching does not matter). */
-  CanExpand(row: Row | undefined): boolean {
+  CanExpand(row: CfgGarden_garden_expand | undefined): boolean {
     return GardenTaskData.ExpandTaskSeqs(row).every((seq) => {
       const cfg = this.GetTaskCfg(seq);
       return !cfg || this.GetTaskProgressVal(seq) >= Number(cfg.param_a);

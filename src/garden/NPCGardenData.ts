@@ -1,6 +1,7 @@
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import * as T from "../config/cfg/CfgTables";
+import { SectionRows } from "../config/cfg/CfgSections";
 
 /** The villager garden's row of the garden table. */
 export const NPC_GARDEN_ID = 2;
@@ -25,11 +26,7 @@ export class NPCGardenData extends DataBase {
 
   constructor() {
     super();
-    const rows = ((T.CfgGarden as Record<string, unknown> | null)?.npc_garden ?? []) as Record<
-      string,
-      unknown
-    >[];
-    const row = rows.find((r) => Number(r.garden_id) === NPC_GARDEN_ID);
+    const row = SectionRows(T.CfgGarden, "npc_garden").find((r) => Number(r.garden_id) === NPC_GARDEN_ID);
     const d = this.CabinData;
     d.data = String(row?.data ?? "");
     d.flower = String(row?.flower_date ?? "");

@@ -24,6 +24,7 @@ import { GardenPlantStatus } from "./GardenEnums";
 import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 import type { GardenPlotData, PlotEffect, PlotObjEvents, PlotShareObj } from "./XiaoWuPlotTypes";
 import { restoreOnReset } from "../core/base/Singleton";
+import type { CfgGardenFurniture_item } from "../config/cfg/CfgRows";
 
 export const PlotRes = Object.freeze({
   Obj: "operate/object/XiaoWuPlotObj",
@@ -77,7 +78,7 @@ export class XiaoWuPlotObj {
   readonly WoodBoard: Node;
   model: Node | undefined;
   plotData: GardenPlotData | undefined;
-  cfg: Record<string, unknown> | undefined;
+  cfg: CfgGardenFurniture_item | undefined;
   plantStatus: GardenPlantStatus = GardenPlantStatus.Seed;
   readonly effects = new Map<number, Node>();
   private events: PlotObjEvents | undefined;

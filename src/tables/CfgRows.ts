@@ -1168,9 +1168,9 @@ export type CfgGarden_garden_store = {
   readonly quota_type: number;
   readonly quota_number: number;
   readonly unclock_level: number;
-  readonly reward: CfgValue;
+  readonly reward: CfgItemEntry;
   readonly item: readonly CfgItemEntry[];
-  readonly kucun: number;
+  readonly kucun?: number;
 };
 export type CfgGarden_gardenstore_page_unlock = {
   readonly gardenstore_page_type: number;

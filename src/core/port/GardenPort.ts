@@ -1,17 +1,13 @@
 import type { Node } from "../../engine";
+import type { CfgGarden_garden_store } from "../../tables/CfgRows";
 import type { GainItems } from "./ItemsPort";
 import { declarePort } from "./Port";
 
-/** A garden shop row as the purchase popup reads it. */
-export interface GardenShopRow {
-  page: number;
-  index: number;
-  reward: { item_id: number; num?: number };
-  /** First entry: the currency and the unit price. */
-  item: ReadonlyArray<{ item_id: number; num: number }>;
-  quota_type: number;
-  quota_number: number;
-}
+/** A garden shop row as the purchase popup reads it; `item`'s first entry is the currency and unit price. */
+export type GardenShopRow = Pick<
+  CfgGarden_garden_store,
+  "page" | "index" | "reward" | "item" | "quota_type" | "quota_number"
+>;
 
 /** The player's garden and its scene (provided by the garden feature). */
 export interface GardenPort {

@@ -53,7 +53,7 @@ export class GardenBuildItem extends BaseItem {
     const url = (kind: ICON_TYPE, i: number) => EGLoader.IconGeterFuncs[kind]?.(Item.GetIconId(i)) ?? "";
     if (vn.icon) (vn.icon as unknown as { icon: string }).icon = url(ICON_TYPE.GARDEN_FURNITURE, id);
     const shop = data.GetShopCfgById(page, id);
-    const price = (shop?.item as { item_id: number; num: number }[] | undefined)?.[0];
+    const price = shop?.item?.[0];
     const c1 = this.getController("c1");
     const grey = atLimit(id) || !shop;
     if (c1) c1.selectedIndex = grey ? 1 : 0;

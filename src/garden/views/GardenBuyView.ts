@@ -4,7 +4,7 @@ import { LogError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_garden_store } from "../../config/cfg/CfgRows";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
@@ -31,7 +31,7 @@ import { PickCount } from "./PickCount";
 
 /** The buy form: one shop row. */
 export interface GardenBuyShopParam {
-  shop: CfgRow & Record<string, any>;
+  shop: CfgGarden_garden_store;
 }
 
 /** The pick form of the flower orders: the flower, the most that may be picked and what takes the count. */
@@ -67,7 +67,7 @@ export class GardenBuyModel extends PickCount {
   limit = 0;
   costId = 0;
   readonly itemId: number;
-  readonly shop: (CfgRow & Record<string, any>) | undefined;
+  readonly shop: CfgGarden_garden_store | undefined;
 
   constructor(param: GardenBuyParam) {
     super();

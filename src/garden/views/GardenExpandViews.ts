@@ -1,4 +1,4 @@
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_garden_expand } from "../../config/cfg/CfgRows";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
@@ -9,8 +9,6 @@ import { GardenCtrl } from "../GardenCtrl";
 import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenTaskData } from "../GardenTaskData";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = CfgRow;
 
 /** The expansion's pop-ups open without the scale animation. */
 const popup = (UIPackName: string, ViewName: string) =>
@@ -49,7 +47,7 @@ export class GardenExpandInfoView extends BaseView {
     ItemCell: GObject | undefined;
     BtnPreview: GButton | undefined;
   };
-  row: Row | undefined;
+  row: CfgGarden_garden_expand | undefined;
   seqs: number[] = [];
 
   constructor() {
@@ -68,12 +66,12 @@ export class GardenExpandInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const row = (this.row = param as Row | undefined);
+    const row = (this.row = param as CfgGarden_garden_expand | undefined);
     const vn = this.viewNode;
     this.seqs = GardenTaskData.ExpandTaskSeqs(row);
     if (vn.Desc) vn.Desc.text = String(row?.task_des1 ?? "");
     if (vn.Desc2) vn.Desc2.text = String(row?.task_des2 ?? "");
-    const first = (row?.task as unknown[] | undefined)?.[0];
+    const first = row?.task?.[0];
     if (first) (vn.ItemCell as BaseItem | undefined)?.SetData?.(DataHelper.FormatItemList([first])[0]);
     if (vn.TaskList) {
       BindRows(vn.TaskList, GardenExpandTaskItem, () => this.seqs);

@@ -1,6 +1,8 @@
 import { friendsPort, type FriendBrief } from "../../core/port/FriendsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { CfgFriend, CfgVillagerChat } from "../../config/cfg/CfgTables";
+import { SectionRows } from "../../config/cfg/CfgSections";
+import type { CfgVillagerChat_villager_inf } from "../../config/cfg/CfgRows";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Language } from "../../config/lang/Language";
@@ -32,8 +34,8 @@ const decode = (b: Uint8Array | undefined) => (b ? new TextDecoder().decode(b).r
 
 /** The villager's name and head of the villager garden. */
 export function NpcVillager(): { name: string; head: string } {
-  const row = CfgVillagerChat?.villager_inf?.[String(NPC_GARDEN_VILLAGER)] as
-    { villager_name?: unknown; heads_id?: unknown } | undefined;
+  const row: CfgVillagerChat_villager_inf | undefined =
+    CfgVillagerChat?.villager_inf?.[String(NPC_GARDEN_VILLAGER)];
   return { name: String(row?.villager_name ?? ""), head: String(row?.heads_id ?? "") };
 }
 
@@ -275,8 +277,7 @@ export class GardenFriendView extends BaseView {
     const c1 = this.view.getController("c1");
     if (c1) c1.selectedIndex = this.tab;
     const friendData = GardenFriendData.Inst();
-    const max =
-      Number((CfgFriend?.other as { friend_num_max?: unknown }[] | undefined)?.[0]?.friend_num_max) || 0;
+    const max = Number(SectionRows(CfgFriend, "other")[0]?.friend_num_max) || 0;
     const vn = this.viewNode;
     if (this.tab === 1) {
       GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_FRIEND_GET_RECODE);

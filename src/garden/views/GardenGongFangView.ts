@@ -3,7 +3,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_garden_store } from "../../config/cfg/CfgRows";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
@@ -32,8 +32,6 @@ import {
 } from "./GardenShopView";
 import { BindRows } from "../../ui/list/BindRows";
 
-type Row = CfgRow & Record<string, any>;
-
 const num = (v: unknown) => Number(v) || 0;
 /** Height of one line of four garden-craft goods. */
 export const YUANYI_LINE_HEIGHT = 200;
@@ -42,7 +40,7 @@ const REDRAW_MS = 10;
 const SUIT_PAGES = [GARDEN_SHOP_PAGE.TAOZHUANG1, GARDEN_SHOP_PAGE.TAOZHUANG2] as const;
 
 /** A garden-craft row is locked below its garden level, or once the player holds its placement limit. */
-export function YuanYiLocked(row: Row): boolean {
+export function YuanYiLocked(row: CfgGarden_garden_store): boolean {
   const data = GardenData.Inst();
   const goods = num(row.reward?.item_id);
   const limit = data.GetGardenPlotNumMax(goods);
@@ -50,7 +48,7 @@ export function YuanYiLocked(row: Row): boolean {
 }
 
 /** A tap on a garden-craft row: the level, the placement limit, or the item purchase view. */
-export function TapYuanYi(row: Row): void {
+export function TapYuanYi(row: CfgGarden_garden_store): void {
   const data = GardenData.Inst();
   const popup = PublicPopupCtrl.Inst();
   const goods = num(row.reward?.item_id);
@@ -75,11 +73,11 @@ export class YuanYiItem extends ShopRowItem {
     Geted: null as GObject | null,
   };
 
-  protected TapRow(row: Row): void {
+  protected TapRow(row: CfgGarden_garden_store): void {
     TapYuanYi(row);
   }
 
-  protected ShowRow(row: Row, index?: number): void {
+  protected ShowRow(row: CfgGarden_garden_store, index?: number): void {
     const goods = num(row.reward?.item_id);
     UH.SetIcon(this, Item.GetIconId(goods), ICON_TYPE.GARDEN_FURNITURE);
     SetCostIcon(this.viewNode.currency, row);
@@ -93,7 +91,7 @@ export class YuanYiItem extends ShopRowItem {
 /** One group of garden-craft rows: its title and its rows four to a line. */
 export class YuanYiItemList extends BaseItem {
   override viewNode = { Title: null as GTextField | null, ShowList: null as GList | null };
-  rows: Row[] = [];
+  rows: readonly CfgGarden_garden_store[] = [];
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.ShowList;
@@ -102,7 +100,7 @@ export class YuanYiItemList extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const g = data as { type: number; page: number; list: Row[] } | undefined;
+    const g = data as { type: number; page: number; list: CfgGarden_garden_store[] } | undefined;
     this.rows = g?.list ?? [];
     const titles = Language.GardenEdit.EditTab as unknown as Record<number, Record<number, string>>;
     UH.SetText(this.viewNode.Title, titles[g?.type ?? -1]?.[g?.page ?? -1] ?? "");
@@ -121,7 +119,7 @@ export class GongFangBtnItem extends BaseItemGB {
     Lock: null as GObject | null,
     Geted: null as GObject | null,
   };
-  row: Row | undefined;
+  row: CfgGarden_garden_store | undefined;
   /** The bought count read when the cell was filled (0 for a row without a quota). */
   bought = 0;
 
@@ -131,7 +129,7 @@ export class GongFangBtnItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
+    const row = (this.row = data as CfgGarden_garden_store | undefined);
     if (!row) return;
     const data2 = GardenData.Inst();
     const goods = num(row.reward?.item_id);
@@ -168,7 +166,7 @@ export class GongFangItemCell extends BaseItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as Row[] | undefined) ?? []);
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as CfgGarden_garden_store[] | undefined) ?? []);
   }
 }
 
@@ -184,7 +182,10 @@ export class JiaJuItemCell extends BaseItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    FillPlaces([vn.Item0, vn.Item1, vn.Item2, vn.Item3], (data as Row[] | undefined) ?? []);
+    FillPlaces(
+      [vn.Item0, vn.Item1, vn.Item2, vn.Item3],
+      (data as CfgGarden_garden_store[] | undefined) ?? [],
+    );
   }
 }
 
@@ -262,7 +263,7 @@ export class GardenTaoZhuangPanel extends BasePanel {
     BtnYuLan: null as GButton | null,
   };
   sub = 0;
-  lines: Row[][] = [];
+  lines: CfgGarden_garden_store[][] = [];
 
   override InitPanel(): void {
     const vn = this.viewNode;
@@ -293,7 +294,7 @@ export class GardenTaoZhuangPanel extends BasePanel {
     const c1 = this.view?.getController("c1");
     if (c1) c1.selectedIndex = sub;
     const rows = GardenData.Inst().GetGardenShopByType(SUIT_PAGES[sub]!)?.info ?? [];
-    this.lines = Chunks(rows as Row[], 3);
+    this.lines = Chunks(rows, 3);
     const list = this.viewNode.List;
     if (list) list.numItems = this.lines.length;
     this.setTimeout(() => list?.refreshVirtualList?.(), REDRAW_MS);
@@ -315,7 +316,7 @@ export class GardenTaoZhuangPanel extends BasePanel {
 /** The mystery furniture, four to a line. */
 export class GardenJiaJuPanel extends BasePanel {
   override viewNode = { List: null as GList | null };
-  lines: Row[][] = [];
+  lines: CfgGarden_garden_store[][] = [];
 
   override InitPanel(): void {
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Show(), "OtherChange");
@@ -329,7 +330,7 @@ export class GardenJiaJuPanel extends BasePanel {
 
   Show(): void {
     const rows = GardenData.Inst().GetGardenShopByType(GARDEN_SHOP_PAGE.JIAJU)?.info ?? [];
-    this.lines = Chunks(rows as Row[], 4);
+    this.lines = Chunks(rows, 4);
     const list = this.viewNode.List;
     if (list) list.numItems = this.lines.length;
     this.setTimeout(() => list?.refreshVirtualList?.(), REDRAW_MS);

@@ -1,4 +1,5 @@
 import * as T from "../../config/cfg/CfgTables";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
 import { BaseView } from "../../ui/view/BaseView";
@@ -21,9 +22,7 @@ export class GardenHelpView extends BaseView {
   }
 
   override InitData(): void {
-    const other = (
-      (T.CfgGarden as Record<string, unknown> | null)?.other as Record<string, unknown>[] | undefined
-    )?.[0];
+    const other = SectionRows(T.CfgGarden, "other")[0];
     const lv = GardenData.Inst().levelInfo;
     const assist = lv?.assistReward ?? 0;
     const visit = lv?.visitReward ?? 0;

@@ -3,7 +3,8 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_older } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import * as T from "../../config/cfg/CfgTables";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { Item } from "../../player/Item";
@@ -28,8 +29,6 @@ import { GardenPopupCfg } from "./GardenPopupCfg";
 import { GardenIconKind } from "./GardenShopView";
 import { BindRows } from "../../ui/list/BindRows";
 
-type Row = CfgRow & Record<string, any>;
-
 const num = (v: unknown) => Number(v) || 0;
 const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
 const LACK = "#e64f3e";
@@ -43,7 +42,7 @@ export interface OrderTarget {
 }
 
 /** The targets an order slot shows, by order kind. */
-export function OrderTargets(row: Row | undefined): OrderTarget[] {
+export function OrderTargets(row: CfgGarden_older | undefined): OrderTarget[] {
   const bag = (ids: readonly number[]) => ids.reduce((s, id) => s + Item.GetNum(id), 0);
   switch (num(row?.commit_type)) {
     case 2:
@@ -124,8 +123,7 @@ export function RefreshOrder(slot: number): void {
   const times = data.ResultData.orderInfo?.refreshTimes ?? 0;
   if (data.CheckOrderRefreshMax())
     return PublicPopupCtrl.Inst().Center(Format(GardenTexts.OrderRefreshMax, times));
-  const rows = ((T.CfgGarden as Record<string, unknown> | null)?.oleder_refresh as Row[] | undefined) ?? [];
-  const row = rows[times];
+  const row = SectionRows(T.CfgGarden, "oleder_refresh")[times];
   const send = () => GardenCtrl.Inst().SendGardenReq(GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER, [slot]);
   const vm = ViewManager.Inst();
   switch (num(row?.refresh_mode)) {

@@ -1,6 +1,6 @@
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_older } from "../../config/cfg/CfgRows";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
@@ -19,8 +19,6 @@ import { GardenTexts } from "../GardenTexts";
 import type { GardenBuyPickParam } from "./GardenBuyView";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = CfgRow & Record<string, any>;
 
 const num = (v: unknown) => Number(v) || 0;
 const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
@@ -124,7 +122,7 @@ export class GardenOrderView extends BaseView {
     ];
   }
 
-  private get row(): Row | undefined {
+  private get row(): CfgGarden_older | undefined {
     return GardenOrderData.Inst().Row;
   }
 

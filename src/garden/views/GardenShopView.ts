@@ -3,7 +3,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Format } from "../../core/utils/TextHelper";
 import { CommonId, ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_garden_store } from "../../config/cfg/CfgRows";
 import { Item } from "../../player/Item";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { TimeMeter } from "../../player/views/widget/TimeMeter";
@@ -28,8 +28,6 @@ import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { BindRows } from "../../ui/list/BindRows";
 
-type Row = CfgRow & Record<string, any>;
-
 const num = (v: unknown) => Number(v) || 0;
 
 /** The pages of the flower shop, by tab. */
@@ -43,7 +41,7 @@ export const FLOWER_SHOP_PAGES: readonly GARDEN_SHOP_PAGE[] = [
 export const GardenShopGuide = Object.freeze({ Close: "BtnGardenShopClose", RoseSeed: "BtnRoseSeed" });
 
 /** What is left of a row's quota; a row without a quota is always available (1). */
-export function ShopRemain(row: Row): number {
+export function ShopRemain(row: CfgGarden_garden_store): number {
   if (num(row.quota_type) === 0) return 1;
   return num(row.quota_number) - GardenData.Inst().GetShopBuyCount(num(row.page), num(row.index));
 }
@@ -54,19 +52,19 @@ export function GardenIconKind(itemId: number): ICON_TYPE {
 }
 
 /** The first cost of a row: the item paid with and its unit price. */
-export function ShopCost(row: Row): { itemId: number; price: number } {
-  const cost = (row.item as { item_id: number; num: number }[] | undefined)?.[0];
+export function ShopCost(row: CfgGarden_garden_store): { itemId: number; price: number } {
+  const cost = row.item?.[0];
   return { itemId: num(cost?.item_id), price: num(cost?.num) };
 }
 
 /** Shows the icon of the item a row is paid with. */
-export function SetCostIcon(icon: GObject | null, row: Row): void {
+export function SetCostIcon(icon: GObject | null, row: CfgGarden_garden_store): void {
   const { itemId } = ShopCost(row);
   UH.SetIcon(icon, Item.GetIconId(itemId), GardenIconKind(itemId));
 }
 
 /** A tap on a shop row: sold out, locked, or the picker in its buy form. */
-export function TapShopRow(row: Row, lockText = GardenTexts.ShopLvUnlock): void {
+export function TapShopRow(row: CfgGarden_garden_store, lockText = GardenTexts.ShopLvUnlock): void {
   if (ShopRemain(row) <= 0) return PublicPopupCtrl.Inst().Center(GardenTexts.SoldOut);
   if (num(row.unclock_level) > GardenData.Inst().levelInfoLevel)
     return PublicPopupCtrl.Inst().Center(Format(lockText, num(row.unclock_level)));
@@ -92,13 +90,13 @@ export class GardenBtnBuy extends BaseItemGB {
 
 /** A button standing for one shop row: a tap acts on the row, and the row may be a guide target. */
 export abstract class ShopRowItem extends BaseItemGB {
-  row: Row | undefined;
+  row: CfgGarden_garden_store | undefined;
   protected readonly guide = new GuideUiSlot();
 
   /** A tap on the item (or on a button inside it) with its row. */
-  protected abstract TapRow(row: Row): void;
+  protected abstract TapRow(row: CfgGarden_garden_store): void;
   /** Shows the row; the guide target, if any, is set here. */
-  protected abstract ShowRow(row: Row, index?: number): void;
+  protected abstract ShowRow(row: CfgGarden_garden_store, index?: number): void;
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.row && this.TapRow(this.row));
@@ -106,7 +104,7 @@ export abstract class ShopRowItem extends BaseItemGB {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
+    const row = (this.row = data as CfgGarden_garden_store | undefined);
     this.guide.Clear();
     if (row) this.ShowRow(row, index);
   }
@@ -127,11 +125,11 @@ export class GardenShopItem extends ShopRowItem {
   };
 
   /** A tap on the price button reaches the row too. */
-  protected TapRow(row: Row): void {
+  protected TapRow(row: CfgGarden_garden_store): void {
     TapShopRow(row);
   }
 
-  protected ShowRow(row: Row): void {
+  protected ShowRow(row: CfgGarden_garden_store): void {
     const vn = this.viewNode;
     const goods = num(row.reward?.item_id);
     UH.SetIcon(vn.icon, Item.GetIconId(goods), GardenIconKind(goods));
@@ -166,7 +164,7 @@ export class GardenShopItemCell extends BaseItem {
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as Row[] | undefined) ?? []);
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as CfgGarden_garden_store[] | undefined) ?? []);
   }
 }
 
@@ -203,7 +201,7 @@ export class GardenShopView extends BaseView {
   /** The page shown, by tab position. */
   tab = 0;
   /** The list rows shown: three shop rows each. */
-  lines: Row[][] = [];
+  lines: CfgGarden_garden_store[][] = [];
 
   constructor() {
     super();
@@ -266,7 +264,7 @@ export class GardenShopView extends BaseView {
     const data = GardenData.Inst();
     const page = FLOWER_SHOP_PAGES[this.tab]!;
     const rows = data.GetGardenShopByType(page)?.info ?? [];
-    this.lines = Chunks(rows as Row[], 3);
+    this.lines = Chunks(rows, 3);
     const vn = this.viewNode;
     if (vn.List) vn.List.numItems = this.lines.length;
     const reset = data.CheckShopTimeByPage(page);

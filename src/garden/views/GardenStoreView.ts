@@ -28,6 +28,7 @@ import {
 } from "../../uikit";
 import type { PB_GardenSellFlowerNode } from "../../proto/garden_pb";
 import * as T from "../../config/cfg/CfgTables";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData, type GardenItemRef } from "../GardenData";
 import { GardenTexts } from "../GardenTexts";
@@ -57,7 +58,7 @@ export function SellPrice(itemId: number): number {
 
 /** The most flowers one sale takes. */
 export function SellLimit(): number {
-  return num((T.CfgGarden?.other as { sell_limit?: unknown }[] | undefined)?.[0]?.sell_limit);
+  return num(SectionRows(T.CfgGarden, "other")[0]?.sell_limit);
 }
 
 /** A stall's sale has run its time: the coins can be collected. */

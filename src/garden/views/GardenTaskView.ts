@@ -3,7 +3,7 @@ import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
-import type { CfgRow } from "../../config/cfg/CfgTypes";
+import type { CfgGarden_garden_expand, CfgGarden_garden_task } from "../../config/cfg/CfgRows";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { ItemCell } from "../../player/views/ItemCell";
 import { SystemViewManager } from "../../ui/mod/SystemViewManager";
@@ -20,8 +20,6 @@ import type { GardenScene } from "../GardenScene";
 import { GardenTaskCtrl } from "../GardenTaskCtrl";
 import { GardenTaskData, GardenTaskReqType } from "../GardenTaskData";
 import { BindRows } from "../../ui/list/BindRows";
-
-type Row = CfgRow;
 
 /** Guide targets of the task rows: the key followed by the row's task id. */
 export const GardenTaskGuide = { BtnGardenTaskGet: "BtnGardenTaskGet" } as const;
@@ -59,7 +57,7 @@ export class GardenTaskItem extends BaseItem {
     BtnSkip: null as GButton | null,
     BtnReward: null as GButton | null,
   };
-  row: Row | undefined;
+  row: CfgGarden_garden_task | undefined;
   private rewards: unknown[] = [];
   private readonly guide = new GuideUiSlot();
 
@@ -74,7 +72,7 @@ export class GardenTaskItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as Row | undefined);
+    const row = (this.row = data as CfgGarden_garden_task | undefined);
     const vn = this.viewNode;
     const seq = Number(row?.seq);
     const target = Number(row?.param_a) || 0;
@@ -87,7 +85,7 @@ export class GardenTaskItem extends BaseItem {
       vn.Progress.max = target;
       vn.Progress.value = progress;
     }
-    this.rewards = DataHelper.FormatItemList((row?.task as unknown[] | undefined) ?? []);
+    this.rewards = DataHelper.FormatItemList(row?.task ?? []);
     if (vn.ItemList) vn.ItemList.numItems = this.rewards.length;
     const done = progress >= target;
     if (vn.BtnSkip) vn.BtnSkip.visible = !done;
@@ -124,7 +122,7 @@ export class GardenTaskItem extends BaseItem {
 /** An expansion entry: its text and the button to its detail. */
 export class GardenExpandItem extends BaseItem {
   override viewNode = { Desc: null as GTextField | null, BtnGo: null as GButton | null };
-  row: Row | undefined;
+  row: CfgGarden_garden_expand | undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnGo?.onClick(() => {
@@ -134,7 +132,7 @@ export class GardenExpandItem extends BaseItem {
 
   override SetData(data: unknown, index?: number): void {
     super.SetData(data, index);
-    this.row = data as Row | undefined;
+    this.row = data as CfgGarden_garden_expand | undefined;
     if (this.viewNode.Desc) this.viewNode.Desc.text = String(this.row?.task_des1 ?? "");
   }
 }
@@ -147,8 +145,8 @@ export class GardenTaskView extends BaseView {
     ExpandList: GList | undefined;
     BtnClose: GButton | undefined;
   };
-  tasks: Row[] = [];
-  expands: Row[] = [];
+  tasks: readonly CfgGarden_garden_task[] = [];
+  expands: readonly CfgGarden_garden_expand[] = [];
 
   constructor() {
     super();

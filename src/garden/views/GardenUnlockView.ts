@@ -48,7 +48,7 @@ export class GardenUnlockView extends BaseView {
     this.param = param as GardenPlotData | undefined;
     const vn = this.viewNode;
     const row = GardenData.Inst().LandUnlockRow(this.param?.seq ?? -1);
-    const first = (row?.item as { item_id?: number; num?: number }[] | undefined)?.[0];
+    const first = row?.item?.[0];
     this.cost = first ? { item_id: Number(first.item_id) || 0, num: Number(first.num) || 0 } : undefined;
     const icon = (o: GObject | undefined, kind: ICON_TYPE, id: number) => {
       if (o)

@@ -71,17 +71,7 @@ export function BuildAble(
   if (!cs || x === undefined || y === undefined) return false;
   const { w, h } = GardenFootprint(info.id, info.dir ?? DIR_DOWN);
   const cfg = GardenData.Inst().CfgCabin(info.id);
-  return cs.IsScopeLegal(
-    x,
-    x - w + 1,
-    y,
-    y - h + 1,
-    FLOOR,
-    GardenBlockType(info.id),
-    inCoordId,
-    null,
-    cfg as never,
-  );
+  return cs.IsScopeLegal(x, x - w + 1, y, y - h + 1, FLOOR, GardenBlockType(info.id), inCoordId, null, cfg);
 }
 
 /** The placement overlay of the garden: the piece in hand, dragged over the grid with a green or red frame. */

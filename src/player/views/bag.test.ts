@@ -59,7 +59,7 @@ describe("the bag list", () => {
 const row = (over: Partial<GardenShopRow> = {}): GardenShopRow => ({
   page: 7,
   index: 2,
-  reward: { item_id: 40002 },
+  reward: { item_id: 40002, num: 1 },
   item: [{ item_id: 40000, num: 10 }],
   quota_type: 1,
   quota_number: 5,
