@@ -129,7 +129,7 @@ function rowsFile({ tables }) {
     "export type CfgValue = any;",
     "",
     "/** A section read as an array of rows (searched, filtered, iterated or by position). */",
-    "export type CfgSection<R extends object> = R[];",
+    "export type CfgSection<R extends object> = readonly R[];",
     "",
     "/** A section read as an object of rows keyed by an id. */",
     "export type CfgRowMap<R extends object> = { readonly [id: string]: R };",

@@ -64,9 +64,7 @@ describe("the street shop's countdowns and purchase index", () => {
   it("rotation 0 counts to its own start until it has begun, then to the start of rotation 1", async () => {
     await viewGame();
     StockBusiness(BIZ.Shop);
-    const [first, second] = (T.CfgStreetShop!.time_stamp as { time_stamp: number }[]).map(
-      (r) => r.time_stamp,
-    );
+    const [first, second] = T.CfgStreetShop!.time_stamp.map((r) => r.time_stamp);
     at(first! - 100);
     expect(AllServerCountdownEnd()).toBe(first);
     at(first! + 100);
