@@ -331,10 +331,8 @@ export class CitySceneCtrl extends BaseCtrl {
    * still be loading, and is waited for a little.
    */
   private ShowHudCloseBtn(polls: number): void {
-    const vm = ViewManager.Inst();
-    const hud = vm.getView("CabinView") as { ShowCloseBtn?(): void } | undefined;
-    if (hud && vm.IsOpened("CabinView")) return void hud.ShowCloseBtn?.();
-    if (polls > 0 && vm.IsOpen("CabinView"))
+    if (cabinPort.ShowHudCloseBtn()) return;
+    if (polls > 0 && ViewManager.Inst().IsOpen("CabinView"))
       Timer.Inst().AddDelayTimer(() => this.ShowHudCloseBtn(polls - 1), 0.1);
   }
 

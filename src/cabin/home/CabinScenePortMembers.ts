@@ -1,5 +1,5 @@
 // The cabin port's members that the home controller and its scene answer: the home scene's state, the street's
-// house, the plan and the guide's pieces.
+// house, the plan and the guide's pieces, and what the street asks of the house HUD and the furnishing editor.
 
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinScene } from "./CabinScene";
@@ -10,6 +10,9 @@ import { JiaJuMarketData } from "./JiaJuMarketData";
 import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
 import { onResetAll } from "../../core/base/Singleton";
 import type { CabinPort } from "../../core/port/CabinPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { CabinEditView } from "./views/CabinEditView";
+import type { CabinView } from "./views/CabinView";
 
 /** The last stand-alone home load failed: nobody waits for it. */
 let homeFailed = false;
@@ -56,4 +59,19 @@ export const HomeScenePortMembers = {
   RequestHomeInfo: () => CabinCtrl.Inst().RequestHomeInfo(),
   OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
   CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
+  StartHudFirstView: () => {
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinView")) vm.getView<CabinView>("CabinView")?.StartFirstView();
+  },
+  ShowHudCloseBtn: () => {
+    const vm = ViewManager.Inst();
+    const hud = vm.getView<CabinView>("CabinView");
+    if (!hud || !vm.IsOpened("CabinView")) return false;
+    hud.ShowCloseBtn();
+    return true;
+  },
+  SaveOpenEdit: () => {
+    const vm = ViewManager.Inst();
+    if (vm.IsOpen("CabinEditView")) vm.getView<CabinEditView>("CabinEditView")?.onClickSave();
+  },
 } satisfies Partial<CabinPort>;

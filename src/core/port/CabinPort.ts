@@ -459,6 +459,15 @@ export interface CabinPort {
   CurHuXingId(): number;
   /** Calls back whenever the house type shown changes; gives back the release. */
   WatchHuXing(onChange: () => void): () => void;
+  /** While the house HUD is open (loading or shown): the notice board of the day and the first-entry event. */
+  StartHudFirstView(): void;
+  /**
+   * The shown house HUD's leave button follows the look-only visit; false while the HUD is still loading or
+   * closed (the street waits for it a little).
+   */
+  ShowHudCloseBtn(): boolean;
+  /** The open furnishing editor saves and closes, as its save button does; nothing while it is not open. */
+  SaveOpenEdit(): void;
   /**
    * The house types of a street change: the one lived in, the one lived in before a look-only visit (0 when
    * none), and the one whose street is being entered.
@@ -638,6 +647,10 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   HuXingResId: () => undefined,
   CurHuXingId: () => 0,
   WatchHuXing: () => () => {},
+  // no house HUD or editor to reach
+  StartHudFirstView: () => {},
+  ShowHudCloseBtn: () => false,
+  SaveOpenEdit: () => {},
   HouseTypeIds: () => ({ huxingId: 0, originHxId: 0, CityHxId: 0 }),
   WatchHouseType: () => () => {},
   // no home to look from or move

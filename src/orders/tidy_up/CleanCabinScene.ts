@@ -9,18 +9,14 @@ import type { CleanCabinSceneLogic } from "./CleanCabinCtrl";
 import { TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import { CfgNum } from "../../config/cfg/CfgNum";
+import type { TriggerCabinView } from "./views/TriggerCabinView";
 
 const PLACE_FLOOR = 1;
 const BLOCK_NORMAL = 11;
 const FALLBACK = Object.freeze({ x: 5, y: 5 });
 
-interface TaskView {
-  CloseGameTime?(): void;
-  CheckTipsShow?(): void;
-}
-
-function taskView(): TaskView | undefined {
-  return ViewManager.Inst().getView("TriggerCabinView") as TaskView | undefined;
+function taskView(): TriggerCabinView | undefined {
+  return ViewManager.Inst().getView<TriggerCabinView>("TriggerCabinView");
 }
 
 /**
@@ -97,13 +93,13 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
     };
     if (litter.PlayCleanAnim) litter.PlayCleanAnim(gone);
     else gone();
-    taskView()?.CheckTipsShow?.();
+    taskView()?.CheckTipsShow();
   }
 
   private succeed(): void {
     if (this.succeeded) return;
     this.succeeded = true;
-    taskView()?.CloseGameTime?.();
+    taskView()?.CloseGameTime();
     ViewManager.Inst().OpenView("TriggerCabinResultView", 0);
   }
 

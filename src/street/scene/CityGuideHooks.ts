@@ -2,6 +2,7 @@
 // stands (the first arrival by car, the street tasks and their figures, camera moves to a villager, the
 // player, the house or a business building, the end of the street intro), the readiness check every road
 // into the street ends with, and their removal with the street.
+import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -134,8 +135,7 @@ export class CityGuideHooks {
       }
       guidePort.CheckGuideNext();
     }
-    const hud = ViewManager.Inst().getView("CabinView") as { StartFirstView?(): void } | undefined;
-    if (ViewManager.Inst().IsOpen("CabinView")) hud?.StartFirstView?.();
+    cabinPort.StartHudFirstView();
     logic.Cabin?.SetRoleRiZu(false);
   }
 

@@ -1,6 +1,7 @@
 // What the tutorial's parts over the street share: the street they act on, whether it is gone, the waits for
 // a figure or an actor to exist, the pooled requests of their nodes and the opening every task step plays.
 import { LogWxError } from "../../core/log/Debugger";
+import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import type { Node } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -33,9 +34,7 @@ export class CityGuideRun {
   CommonOpening(withEditor = true): void {
     const vm = ViewManager.Inst();
     if (vm.IsOpen("RewardGetView")) vm.CloseView("RewardGetView");
-    if (!withEditor || !vm.IsOpen("CabinEditView")) return;
-    const editor = vm.getView("CabinEditView") as { onClickSave?(): void } | undefined;
-    editor?.onClickSave?.();
+    if (withEditor) cabinPort.SaveOpenEdit();
   }
 
   /** Runs `then` once `ready` holds, looking every 0.1 s; nothing after the street's release. */

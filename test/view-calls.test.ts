@@ -1,0 +1,38 @@
+// A feature asks another through its port, and a view of its own through the view's type: both compile only
+// when the member is there. A view fetched from the view manager by its name and cast (most often to an object
+// with an optional method, called if present) is a seam the compiler does not check, so a production source
+// that casts one fails here.
+import { describe, expect, it } from "vitest";
+import { ProductionSources } from "./support/sources";
+
+/** A view looked up by a name written in the code, through any property chain, then cast with `as`. */
+const NAMED_VIEW_CAST =
+  /\b(?:getView|GetView|getOpenView|GetOpenView)\s*(?:<[^<>()]*>)?\s*\(\s*(["'`])[^"'`\n]*\1\s*\)(?:\s*[?!]?\.\s*\w+)*\s*\)*\s+as\s/g;
+
+/** The casts of views fetched by name in a source, by line. */
+export function NamedViewCasts(text: string): number[] {
+  return [...text.matchAll(NAMED_VIEW_CAST)].map((m) => text.slice(0, m.index).split("\n").length);
+}
+
+describe("view calls", () => {
+  it("finds a view fetched by name and cast, and not a typed lookup or a lookup by a variable", () => {
+    const code = [
+      'const a = vm.getView("CabinView") as { StartFirstView?(): void } | undefined;',
+      'const b = ViewManager.Inst().getView("OperateOverTriggerView") as',
+      "  { DoMove?(d: XY): void } | undefined;",
+      "(ViewManager.Inst().getView('TriggerCabinView') as { CloseGameTime?(): void })?.CloseGameTime?.();",
+      'const c = vm.getView("GardenPlantView")?.view as GComponent;',
+      'const d = vm.getView<CabinView>("CabinView")?.StartFirstView();',
+      "const e = ModManger.Inst().GetView(key) as ViewClass;",
+      'const f = vm.getView("OrderScoringView");',
+    ].join("\n");
+    expect(NamedViewCasts(code)).toEqual([1, 2, 4, 5]);
+  });
+
+  it("no production source casts a view fetched by name", () => {
+    const casts = ProductionSources().flatMap(({ rel, text }) =>
+      NamedViewCasts(text).map((l) => `${rel}:${l}`),
+    );
+    expect(casts).toEqual([]);
+  });
+});
