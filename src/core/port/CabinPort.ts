@@ -92,6 +92,8 @@ export interface HouseFurniture {
   SetOverrideScenePos?(pos: { x: number; y: number }, dir: number): void;
   PlaySetAnim?(done?: () => void): void;
   DoSelfAction?(): void;
+  /** Fades the drawn piece (0 to 1). */
+  SetAlpha?(alpha: number): void;
   /** The drawn piece's node, once there is one. */
   GetNode?(): Node | null;
 }

@@ -269,7 +269,7 @@ export class ArrangeScene extends Component {
         f.PosInfo.y === p.y &&
         f.PosInfo.dir === (p.dir ?? PlaceDir.Down) &&
         f.PosInfo.inCoordId === (p.inCoordId ?? 0),
-      SetAlpha: (a) => (f as { SetAlpha?(a: number): void }).SetAlpha?.(a),
+      SetAlpha: (a) => f.SetAlpha?.(a),
     };
   }
 
