@@ -12,6 +12,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import type { BoardCfg } from "../../ui/board/BoardCfg";
 import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { CommonBoardTab1 } from "../../ui/board/TabButtons";
@@ -348,7 +349,7 @@ export class BuildStageView extends BaseView {
     this.uniqueId = uniqueId as bigint | number | undefined;
     this.viewNode.BtnUpStage?.onClick(() => this.OnClickUpStage());
     this.AddSmartDataCare(BuildData.Inst().ResultData, () => this.FlushView(), "FlushBuild");
-    (this.viewNode.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    SetBoardData(this.viewNode.Board, new BoardData(this));
     this.FlushView();
   }
 

@@ -9,6 +9,7 @@ import { Item } from "../../player/Item";
 import { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -218,7 +219,7 @@ export class GuWanSelectView extends BaseView {
 
   override InitData(): void {
     const vn = this.viewNode;
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    SetBoardData(vn.Board, new BoardData(this));
     this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "curAntiqueId");
     vn.BtnConfirm?.onClick(() => this.OnClickConfirm());
     vn.BtnCancel?.onClick(() => this.OnClickCancel());

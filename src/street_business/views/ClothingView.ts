@@ -11,6 +11,7 @@ import { RoleData } from "../../player/RoleData";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { TimeMeter } from "../../player/views/widget/TimeMeter";
 import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -127,9 +128,7 @@ export class ClothingView extends BaseView {
       this.closeView();
       return;
     }
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(
-      new BoardData(this, String(row.building_name ?? "")),
-    );
+    SetBoardData(vn.Board, new BoardData(this, String(row.building_name ?? "")));
     const rd = biz().ResultData;
     this.AddSmartDataCare(rd, () => this.FlushAll(), "FlushInfo");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushDetail(), "OtherChange");
@@ -298,7 +297,7 @@ export class ClothingBuyTipsView extends BaseView {
   override InitData(param?: unknown): void {
     const p = (this.param = param as ClothingBuyTipsParam | undefined);
     const vn = this.viewNode;
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    SetBoardData(vn.Board, new BoardData(this));
     vn.BtnConfirm?.onClick(() => this.OnClickConfirm());
     if (!p) return;
     UH.SetText(vn.Num0, p.cost_num);

@@ -11,6 +11,7 @@ import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -131,9 +132,7 @@ export class SimPlayLevelView extends BaseView {
     const id = curBuildId();
     const vn = this.viewNode;
     const row = biz().GetSimPlayBuildingCfg(id);
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(
-      new BoardData(this, String(row?.building_name ?? "")),
-    );
+    SetBoardData(vn.Board, new BoardData(this, String(row?.building_name ?? "")));
     UH.SetText(vn.Desc, String(row?.des ?? ""));
     SetBuildingIcon(vn.Icon, id);
     vn.BtnClose?.onClick(() => this.closeView());

@@ -6,6 +6,7 @@ import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -242,7 +243,7 @@ export class ZaoCanSelectView extends BaseView {
   override InitData(): void {
     this.foodType = CoffeeFoodType.Main;
     const vn = this.viewNode;
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    SetBoardData(vn.Board, new BoardData(this));
     const rd = biz().ResultData;
     this.AddSmartDataCare(rd, () => this.FlushFoods(), "FoodActiveFlag");
     this.AddSmartDataCare(rd, () => this.FlushSlots(), "FlushInfo");
@@ -307,7 +308,7 @@ export class ZaoCanConfirmView extends BaseView {
   override InitData(param?: unknown): void {
     const row = (this.row = param as CfgCoffee_food | undefined);
     const vn = this.viewNode;
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(new BoardData(this));
+    SetBoardData(vn.Board, new BoardData(this));
     vn.BtnCancel?.onClick(() => this.closeView());
     vn.BtnConfirm?.onClick(() => this.OnClickConfirm());
     if (!row) return;

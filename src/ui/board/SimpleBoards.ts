@@ -1,6 +1,7 @@
 import { GLabel, type GObject } from "../../uikit";
 import type { UIEffectShow } from "../skeleton";
 import { ViewManager } from "../view";
+import { BaseBoard } from "./BaseBoard";
 import { BoardData, type BoardOwnerView } from "./BoardCfg";
 
 /** Shared part of the simple frames: a title, a close button, and a `BoardData` record. */
@@ -59,6 +60,15 @@ abstract class SimpleBoard extends GLabel {
   SetCloseFunc(fn: (() => void) | undefined): void {
     (this.boardData ??= new BoardData(null)).close_func = fn;
   }
+}
+
+/**
+ * Hands a view's frame its record: a simple frame keeps it (its title and close), a tab board reads its view's
+ * own settings instead; anything else (a frame the package left unextended) stays as it is.
+ */
+export function SetBoardData(board: unknown, data: BoardData): void {
+  if (board instanceof SimpleBoard) board.SetData(data);
+  else if (board instanceof BaseBoard) board.SetData();
 }
 
 /** A simple frame with a background. */

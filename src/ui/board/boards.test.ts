@@ -21,7 +21,7 @@ import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { CommonBoard1 } from "./CommonBoard1";
 import { CommonWinBoard } from "./CommonWinBoard";
 import { CommonPageTab } from "./CommonPageTab";
-import { CommonBoard2 } from "./SimpleBoards";
+import { CommonBoard2, SetBoardData } from "./SimpleBoards";
 import { CommonBoardTab1 } from "./TabButtons";
 import { CommonBoardClose } from "./CommonBoardClose";
 import { RegisterBoardExtends } from "./BoardSetup";
@@ -412,6 +412,21 @@ describe("simple frames", () => {
     expect(frame.viewNode.title!.text).toBe("标题");
     frame.GetBtnClose()!.emit(UIEvent.Click);
     expect([view.closed, called]).toEqual(withFn ? [0, 1] : [1, 0]);
+  });
+
+  it("take a view's record by their kind: a simple frame keeps it, a tab board reads the view, others stay", () => {
+    setup();
+    const view = new FakeView({ TabberCfg: rows(), ParentName: "panels" });
+    const tabs = view.board;
+    tabs.SetParentView(view);
+    SetBoardData(tabs, new BoardData(view, "不读"));
+    expect([...tabs.tabberComponent.keys()]).toEqual(["PanelA"]);
+    UIObjectFactory.setExtension("ui://BoardKit/Board", CommonBoard2);
+    const frame = UIPackage.createObject("BoardKit", "Board") as CommonBoard2;
+    SetBoardData(frame, new BoardData(view, "标题"));
+    expect(frame.viewNode.title!.text).toBe("标题");
+    for (const other of [undefined, null, UIPackage.createObject("BoardKit", "PageTab")])
+      expect(() => SetBoardData(other, new BoardData(view))).not.toThrow();
   });
 });
 

@@ -7,6 +7,7 @@ import { Language } from "../../../config/lang/Language";
 import { HasSensitiveWords } from "../../../player/views/ProfileTextCheck";
 import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BoardData } from "../../../ui/board/BoardCfg";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
@@ -38,7 +39,7 @@ export class ModifyTeamNameView extends BaseView {
 
   override InitUI(): void {
     const n = this.viewNode;
-    (n.Board as unknown as { SetData?(d: BoardData): void } | undefined)?.SetData?.(new BoardData(this));
+    SetBoardData(n.Board, new BoardData(this));
     const input = n.InputField;
     input?.on(UIEvent.TextChanged, () => UH.SetText(n.Title, input.text));
     n.BtnCancel?.onClick(() => this.closeView());

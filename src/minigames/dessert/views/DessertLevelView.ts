@@ -12,6 +12,7 @@ import { PopupCfg } from "../../../player/views/PopupCfg";
 import { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
 import { TimeMeter } from "../../../player/views/widget/TimeMeter";
 import { BoardData } from "../../../ui/board/BoardCfg";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
@@ -94,9 +95,7 @@ export class DessertLevelView extends BaseView {
     }
     const data = DessertData.Inst();
     const food = data.GetDessertFoodCfgById(num(level.id));
-    (vn.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(
-      new BoardData(this, String(food?.food_name ?? "")),
-    );
+    SetBoardData(vn.Board, new BoardData(this, String(food?.food_name ?? "")));
     UH.SetIcon(vn.Icon, String(food?.icon ?? ""), ICON_TYPE.Dessert_Food);
     data.initTargetItem(level);
     const list = vn.ItemList;

@@ -5,6 +5,7 @@ import { Language } from "../../../config/lang/Language";
 import type { CfgDessert_level } from "../../../config/cfg/CfgRows";
 import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BoardData } from "../../../ui/board/BoardCfg";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
@@ -103,9 +104,7 @@ export class DessertView extends BaseView {
       this.closeView();
       return;
     }
-    (this.viewNode.Board as unknown as { SetData?(d: BoardData): void })?.SetData?.(
-      new BoardData(this, name),
-    );
+    SetBoardData(this.viewNode.Board, new BoardData(this, name));
     const list = this.viewNode.ShowList;
     if (list) BindRows(list, LevelListItem, () => this.rows);
     this.releases.push(
