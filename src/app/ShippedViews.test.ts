@@ -17,7 +17,8 @@ import { create } from "@bufbuild/protobuf";
 import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
 import { BuildData } from "../island/BuildData";
 import { BaseView } from "../ui/view/BaseView";
-import { GButton, GComponent, GRoot, type GObject } from "../uikit";
+import { GButton, GComponent, GList, GRoot, UIPackage, uiContext, type GObject } from "../uikit";
+import { CellClassOf } from "../ui/list/BindRows";
 import { objectAt } from "../../test/support/touch";
 import { InstallModules, MODULES } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
@@ -255,26 +256,60 @@ function checkRecord(owner: object, where: string, problems: string[]): void {
   }
 }
 
+/** Items made from the packages and checked already, by address and class: each is checked once a run. */
+const madeChecked = new Set<string>();
+
 /**
- * The view's own record and named parts, then those of every object of its tree, and the panels of its
- * board.
+ * An item made from its address and checked as a child of a view is: its record, its named parts and its
+ * tree. `cls` is the class the code that shows it expects of it (a list's cell class, a bound row's class).
+ */
+function checkMade(url: string, cls: Function | undefined, where: string, problems: string[]): void {
+  const obj = UIPackage.createObjectFromURL(url);
+  if (!obj) {
+    problems.push(`${where}: no item ${url}`);
+    return;
+  }
+  try {
+    // what the item is made as depends on the bindings registered so far
+    const key = `${url}|${classChain(obj)[0]}|${cls?.name ?? ""}`;
+    if (madeChecked.has(key)) return;
+    madeChecked.add(key);
+    if (cls && !(obj instanceof cls))
+      problems.push(`${where}: an item of ${url} is a ${classChain(obj)[0]}, not a ${cls.name}`);
+    else walkTree(obj, `${where}<${url}>`, problems, true);
+  } finally {
+    obj.dispose();
+  }
+}
+
+/**
+ * An object and its tree: each one's record and named parts, the panels of a board, and for a list one item
+ * made from its default item, as the class its binding names, so that a list without rows is checked too.
+ */
+function walkTree(obj: GObject, path: string, problems: string[], self: boolean): void {
+  if (self) checkRecord(obj, path, problems);
+  if (self && obj instanceof GComponent) checkNamed(obj, obj, path, problems);
+  const panels = (obj as { tabberComponent?: Map<string, object> }).tabberComponent;
+  for (const [name, panel] of panels ?? []) {
+    checkRecord(panel, `${path}[${name}]`, problems);
+    const pv = (panel as { view?: GObject | null }).view;
+    if (pv instanceof GComponent) checkNamed(panel, pv, `${path}[${name}]`, problems);
+  }
+  if (obj instanceof GList && obj.defaultItem) checkMade(obj.defaultItem, CellClassOf(obj), path, problems);
+  if (obj instanceof GComponent)
+    for (const c of obj.children) walkTree(c, `${path}.${c.name}`, problems, true);
+}
+
+/**
+ * The view's own record and named parts, then those of every object of its tree, the panels of its board,
+ * an item of each of its lists, and one of every item bound to a class of the game so far.
  */
 function checkView(view: BaseView): string[] {
   const problems: string[] = [];
   checkRecord(view, view.name, problems);
   if (view.mView) checkNamed(view, view.mView, view.name, problems);
-  const walk = (obj: GObject, path: string) => {
-    if (obj !== view.mView) checkRecord(obj, path, problems);
-    if (obj !== view.mView && obj instanceof GComponent) checkNamed(obj, obj, path, problems);
-    const panels = (obj as { tabberComponent?: Map<string, object> }).tabberComponent;
-    for (const [name, panel] of panels ?? []) {
-      checkRecord(panel, `${path}[${name}]`, problems);
-      const pv = (panel as { view?: GObject | null }).view;
-      if (pv instanceof GComponent) checkNamed(panel, pv, `${path}[${name}]`, problems);
-    }
-    if (obj instanceof GComponent) for (const c of obj.children) walk(c, `${path}.${c.name}`);
-  };
-  if (view.mView) walk(view.mView, view.name);
+  if (view.mView) walkTree(view.mView, view.name, problems, false);
+  for (const [url, cls] of uiContext().extensions) checkMade(url, cls, `${view.name} binding`, problems);
   return problems;
 }
 

@@ -31,7 +31,8 @@ export class ProdoctMakeCell extends BaseItem {
   override viewNode = {
     icon: null as GLoader | null,
     Time: null as TimeMeter | null,
-    BtnLock: null as GButton | null,
+    // the lock is a tap area over the locked slot, not a button
+    BtnLock: null as GObject | null,
     BtnSpeed: null as GButton | null,
     BtnReward: null as GButton | null,
   };
@@ -110,7 +111,8 @@ export class ProdoctMakeItem extends BaseItem {
     icon: null as GLoader | null,
     Stock: null as GObject | null,
     SlotList: null as GList | null,
-    BtnTop: null as GButton | null,
+    // a round tap mark at the queue's top
+    BtnTop: null as GObject | null,
     GuideUi: null as GObject | null,
   };
   slots: ProdoctQueueSlot[] = [];

@@ -16,17 +16,12 @@ import { SearchIdOf } from "./PhoneFriendPanel";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { BindRows } from "../../ui/list/BindRows";
 
-/** A row that shows a record in a role block: the list's items of the stand-alone screens. */
+/**
+ * A row that shows a record in a role block: the list's items of the stand-alone screens. Each kind of row
+ * declares the buttons its own item has.
+ */
 abstract class RoleRow extends BaseItem {
-  override viewNode = {
-    RoleItem: null as PhoneFriendRoleItem | null,
-    LabOnline: null as GTextField | null,
-    BtnGift: null as GButton | null,
-    BtnAdd: null as GButton | null,
-    BtnAccept: null as GButton | null,
-    BtnRefuse: null as GButton | null,
-    BtnOther: null as GButton | null,
-  };
+  override viewNode: { RoleItem: PhoneFriendRoleItem | null } = { RoleItem: null };
   record: FriendRecord | undefined;
   private bound = false;
 
@@ -48,6 +43,13 @@ abstract class RoleRow extends BaseItem {
 
 /** An address-book row: unread badge, online state, the gift and the chat. */
 export class FriendMailItem extends RoleRow {
+  override viewNode = {
+    RoleItem: null as PhoneFriendRoleItem | null,
+    LabOnline: null as GTextField | null,
+    BtnGift: null as GButton | null,
+    BtnOther: null as GButton | null,
+  };
+
   protected bind(): void {
     const vn = this.viewNode;
     vn.BtnGift?.onClick(
@@ -70,6 +72,8 @@ export class FriendMailItem extends RoleRow {
 
 /** A recommendation: its add button turns to "applied" once tapped. */
 export class FriendAddItem extends RoleRow {
+  override viewNode = { RoleItem: null as PhoneFriendRoleItem | null, BtnAdd: null as GButton | null };
+
   protected bind(): void {
     this.viewNode.BtnAdd?.onClick(() => {
       if (!this.record) return;
@@ -88,6 +92,12 @@ export class FriendAddItem extends RoleRow {
 
 /** An application: accept or refuse. */
 export class FriendApplyItem extends RoleRow {
+  override viewNode = {
+    RoleItem: null as PhoneFriendRoleItem | null,
+    BtnAccept: null as GButton | null,
+    BtnRefuse: null as GButton | null,
+  };
+
   protected bind(): void {
     const answer = (yes: bigint) =>
       this.record && FriendCtrl.Inst().SendFriendReq(FriendReqType.FRIEND_APPIC, [this.record.roleId, yes]);

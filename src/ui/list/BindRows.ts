@@ -74,6 +74,16 @@ export function CellsThat<C extends GObject>(name: string, is: (obj: GObject) =>
 const NONE: readonly never[] = [];
 /** The pick listener a list was last bound with, so a list bound again (a cell redrawn) keeps only one. */
 const picks = new WeakMap<GList, (ctx: EventContext) => void>();
+/** The class each bound list's cells must be, the last binding's. */
+const cellClasses = new WeakMap<GList, CellClass<GObject>>();
+
+/**
+ * The class a list's cells must be, as it was last bound; undefined for a list never bound. A check of the
+ * shipped packages makes an item of the list's own and asks it for what that class names.
+ */
+export function CellClassOf(list: GList): CellClass<GObject> | undefined {
+  return cellClasses.get(list);
+}
 
 /**
  * Binds a list's rows to its cells, the one way every list does: each cell must be of `Cell` (a wrong cell is
@@ -129,6 +139,7 @@ export function BindRows<C extends GObject, R>(
     IndexOf: indexOf,
   };
   if (!list) return binding;
+  cellClasses.set(list, Cell);
   list.itemRenderer = (i, obj) => {
     const all = read();
     // an empty row is a gap the list's provider fills with a plain separator: nothing to draw

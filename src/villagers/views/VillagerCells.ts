@@ -12,16 +12,7 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import type {
-  GButton,
-  GComponent,
-  GList,
-  GLoader,
-  GObject,
-  GProgressBar,
-  GTextField,
-  Point,
-} from "../../uikit";
+import type { GButton, GList, GLoader, GObject, GProgressBar, GTextField, Point } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -307,5 +298,6 @@ export class NPCGiftItem extends BaseItemGB {
 
 /** A style tag: the plain tag graphic, nothing drawn from its data. */
 export class TagItem extends BaseItem {
-  override viewNode = { Di: null as GComponent | null, title: null as GTextField | null };
+  // the tag's backing is any plain shape: the tag draws nothing into it
+  override viewNode = { Di: null as GObject | null, title: null as GTextField | null };
 }
