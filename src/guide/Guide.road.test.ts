@@ -1,67 +1,59 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
-import { startLoggedInClient } from "../../test/support/client";
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
+import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port";
-import { ViewManager } from "../ui/view/ViewManager";
-import { GButton, GRoot, UIEvent, type GComponent } from "../uikit";
+import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import type { GList, GComponent } from "../uikit";
 import { GuideCtrl } from "./GuideCtrl";
 import type { GuideView } from "./views/GuideView";
-import { useDevServer } from "../../test/support/dev-server";
+import type { TaskView } from "./views/TaskView";
 
-// a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
-afterEach(closeTestViews);
-
-const NOW_S = 1_800_000_000;
 const SLOT_GUIDE_1 = 11;
 
-describe("the guide in the composed client against the stand-in server", () => {
-  const server = useDevServer({ now: () => NOW_S });
+describe("the shipped first guide in the composed client against the stand-in server", () => {
+  const server = useRoadServer();
 
-  it("opens the overlays, lifts the target, passes the tap to it, and saves the guide's flag on the server", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW_S });
-    const vm = ViewManager.Inst();
-    await run.until(() => vm.IsOpened("GuideView") && vm.IsOpened("WeakGuideView"), "guide overlays");
-    const view = vm.getView<GuideView>("GuideView")!;
+  it("lifts the house HUD's task entry, opens the task board on the tap, then closes it and saves the flag", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const hud = await road.shown<CabinView>("CabinView");
+    const right = hud.KeyVN("RightList") as GList;
+    const entry = () =>
+      [...Array(right.numChildren).keys()]
+        .map((i) => right.getChildAt(i) as ButtonFuncion)
+        .find((e) => e.row?.mod_key === Mod.Task.View);
+    await run.until(() => !!entry(), "the task entry");
+    const task = entry()!;
+    const home = task.parent;
+
+    guidePort.StartGuide(1);
+    const view = await road.shown<GuideView>("GuideView");
     const block = view.KeyVN("Block") as GComponent;
     const finger = view.KeyVN("Finger") as GComponent;
     const parent = view.KeyVN("Parent") as GComponent;
-    expect(block.visible).toBe(false);
-
-    const task = new GButton();
-    GRoot.inst.addChild(task);
-    task.setPosition(100, 1400);
-    task.setSize(120, 80);
-    let taps = 0;
-    task.onClick(() => taps++);
-    guidePort.AddGuideUi("BtnTask", task);
-    guidePort.StartGuide(1);
-    await run.until(() => task.parent === parent && finger.visible, "task button lifted");
+    await run.until(() => task.parent === parent && finger.visible, "the task entry lifted above the mask");
     expect(block.visible).toBe(true);
-    // the finger points at the button's centre; low on the screen it is mirrored upwards
-    expect([finger.x, finger.y]).toEqual([160, 1440]);
-    expect(finger.scaleY).toBe(-1);
+    expect(task.touchable).toBe(false);
 
-    block.emit(UIEvent.Click);
-    expect(taps).toBe(1);
-    expect(task.parent).toBe(GRoot.inst);
+    // the player's tap lands on the guide's block, which passes it on to the entry
+    road.tap(block, "the guide's block over the task entry");
+    expect(task.parent).toBe(home);
     expect(task.touchable).toBe(true);
+    const board = await road.shown<TaskView>("TaskView");
 
-    const confirm = new GButton();
-    GRoot.inst.addChild(confirm);
-    guidePort.AddGuideUi("TaskViewConfirmtnBtn", confirm);
-    await run.until(() => confirm.parent === parent, "confirm button lifted");
-    block.emit(UIEvent.Click);
+    // the board registers its close button, and the guide's next row names it
+    const close = () => GuideCtrl.Inst().GetGuideUi("CloseTask");
+    await run.until(() => close()?.parent === parent, "the task board's close button lifted");
+    expect(board.IsOpened()).toBe(true);
+    road.tap(block, "the guide's block over the close button");
+    await road.gone("TaskView");
     await run.until(() => !guidePort.IsGuiding(), "guide 1 ended");
     expect(GuideCtrl.Inst().IsHasGuiding(1)).toBe(false);
     await run.until(() => !block.visible, "block withdrawn");
 
     const settings = (server.features.find((f) => f.name === "guide") as GuideFeatureState).settings;
     await run.until(() => settings.get(SLOT_GUIDE_1) === 1, "flag saved on the server");
-    expect(server.received.some((r) => r.id === 1460)).toBe(true);
-    guidePort.ClearGuideUi("BtnTask");
-    guidePort.ClearGuideUi("TaskViewConfirmtnBtn");
-    task.dispose();
-    confirm.dispose();
   });
 });

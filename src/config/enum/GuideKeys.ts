@@ -306,7 +306,191 @@ export const GuideNodeKey = {
 /** The first food item of the cooking view registers under this text, outside the table. */
 export const CookingFirstFoodKey = "CookingViewFoodItem0";
 
+type TextOf<T> = T[keyof T];
+
+/** Widget keys that list items take with their id or index straight after the text. */
+export const GuideUIListKeys = [
+  GuideUIKey.OrderMarkItem,
+  GuideUIKey.VillagerChatItem,
+  GuideUIKey.BtnBaiFang,
+  GuideUIKey.ProdoctBreedViewBtn,
+  GuideUIKey.ProdoctMakeViewBtn,
+  GuideUIKey.ProdoctFarmViewBtn,
+  GuideUIKey.CommissionViewFlushBtn,
+  GuideUIKey.GongNengBtnMod,
+  GuideUIKey.DailyTaskItemBtnGet,
+  GuideUIKey.LevelTaskItemBtnGo,
+  GuideUIKey.LevelTaskItemBtnGet,
+  GuideUIKey.BtnEventTaskGo,
+  GuideUIKey.BtnEventTaskGet,
+  GuideUIKey.BtnGuideTaskItem,
+  GuideUIKey.BtnGuideTaskGo,
+  GuideUIKey.BtnGardenTaskGet,
+  GuideUIKey.GongFangItem,
+  GuideUIKey.BtnGardenTab,
+  GuideUIKey.GardenItem,
+  GuideUIKey.BtnStreet,
+  GuideUIKey.BtnPhoneWork,
+  GuideUIKey.BtnFurniShopTab,
+  GuideUIKey.BtnCityShopStyle,
+  GuideUIKey.BtnDesignTab,
+  GuideUIKey.BtnXingXiaTab,
+  GuideUIKey.ChuXingShopItem,
+  GuideUIKey.ChuXingItem,
+  GuideUIKey.BtnYuErItem,
+] as const;
+export type GuideUIListKey = (typeof GuideUIListKeys)[number];
+
+/**
+ * Every text a widget registers under: a table text, a list item's text with its id or index (the phone's
+ * tabs add their module key, which is a number too), or the cooking view's first food.
+ */
+export type GuideUIKeyName =
+  | Exclude<TextOf<typeof GuideUIKey>, GuideUIListKey>
+  | `${GuideUIListKey}${number}`
+  | typeof CookingFirstFoodKey;
+
+/** Table members that no view registers: a row naming one of them waits for a target that never comes. */
+export const GuideUIKeysNoOwner: readonly TextOf<typeof GuideUIKey>[] = [
+  GuideUIKey.CabinReturn,
+  GuideUIKey.BtnClearAll,
+  GuideUIKey.MainManghe,
+  GuideUIKey.MangheClose,
+  GuideUIKey.MainViewEditBtn,
+  GuideUIKey.MainViewBuildBtn,
+  GuideUIKey.OperateBuildBtn,
+  GuideUIKey.OperateEditSaveBtn,
+  GuideUIKey.OperateEditRoad1,
+  GuideUIKey.OperateEditBlock,
+  GuideUIKey.OperateRoadConfirmBtn,
+  GuideUIKey.BuildSpeedBtn,
+  GuideUIKey.TaskViewFinishBtn1,
+  GuideUIKey.TaskViewSeedBtn1,
+  GuideUIKey.TaskViewConfirmtnBtn,
+  GuideUIKey.CommonBoard1CloseBtn,
+  GuideUIKey.ProdoctBreedViewMakeBtn,
+  GuideUIKey.ProdoctBreedViewSpeedBtn,
+  GuideUIKey.ProdoctBreedViewConfirmtnBtn,
+  GuideUIKey.ProdoctBreedViewTip1,
+  GuideUIKey.ProdoctBreedViewTip2,
+  GuideUIKey.ProdoctMakeViewTips1,
+  GuideUIKey.ProdoctMakeViewTips2,
+  GuideUIKey.ProdoctMakeViewMakeBtn,
+  GuideUIKey.GongNeng,
+  GuideUIKey.BtnIland,
+  GuideUIKey.BtnBuild,
+  GuideUIKey.BtnHelp,
+  GuideUIKey.BtnGetNewCloth,
+  GuideUIKey.BtnYuanYi,
+  GuideUIKey.BtnJiaoShui,
+  GuideUIKey.GardenEditFurniApply,
+  GuideUIKey.GardenItemBuyAdd,
+  GuideUIKey.GardenShopBuyAdd,
+  GuideUIKey.BtnFitting,
+  GuideUIKey.BtnClothes0,
+  GuideUIKey.BtnLinJuMsg,
+  GuideUIKey.BtnPhoneWork1,
+  GuideUIKey.BtnReadyFood,
+  GuideUIKey.BtnFood,
+  GuideUIKey.BtnFoodConfirm,
+  GuideUIKey.BtnStartFood,
+  GuideUIKey.BtnGardenEditSave,
+];
+
+/** Function keys that the opening's scripted street steps number from 1 (their counts are the script's). */
+export const GuideFunCounted = {
+  AddTask: [1, 2, 3, 4, 5, 6, 7],
+  FollowCityNPC: [1, 2, 3, 4, 5, 6, 7],
+  RemoveTask: [3, 4, 5, 6],
+} as const;
+type Counted<K extends keyof typeof GuideFunCounted> = `${K}${(typeof GuideFunCounted)[K][number]}`;
+
+/** Scene nodes registered once per object, with the object's id or index after the text. */
+export const GuideNodeListKeys = [
+  GuideNodeKey.BtnHardUI,
+  GuideNodeKey.CityBuildNode,
+  GuideNodeKey.CityFishNode,
+  GuideNodeKey.CityFishing,
+] as const;
+export type GuideNodeListKey = (typeof GuideNodeListKeys)[number];
+
+/** Every text a scene node registers under. */
+export type GuideNodeKeyName =
+  Exclude<TextOf<typeof GuideNodeKey>, GuideNodeListKey> | `${GuideNodeListKey}${number}`;
+
+/** Function keys that each street building or fishing spot takes with its id after the text. */
+export const GuideFunListKeys = [
+  GuideFunKey.FollowToBuild,
+  GuideFunKey.EnterBuild,
+  GuideFunKey.MoveFishPoint,
+] as const;
+
+/** The fishing view's second reel refresh, under its own text. */
+export const GuideFunResumneRound2 = "ResumneRound2";
+
+/**
+ * Every text a function registers under: a table text, a counted step of the opening, a building's or a
+ * spot's id after its text, and the spot and building nodes, whose texts also name their functions.
+ */
+export type GuideFunKeyName =
+  | Exclude<TextOf<typeof GuideFunKey>, keyof typeof GuideFunCounted | (typeof GuideFunListKeys)[number]>
+  | Counted<"AddTask">
+  | Counted<"FollowCityNPC">
+  | Counted<"RemoveTask">
+  | `${(typeof GuideFunListKeys)[number]}${number}`
+  | typeof GuideFunResumneRound2
+  | `${GuideNodeListKey}${number}`;
+
+/** Function keys that are only texts of rows: nobody registers a function under them. */
+export const GuideFunKeysNoOwner: readonly TextOf<typeof GuideFunKey>[] = [
+  GuideFunKey.GuideChatAnimRed,
+  GuideFunKey.MoveToHouse,
+  GuideFunKey.WaitFishRound,
+  GuideFunKey.CheckFishResult,
+  GuideFunKey.HideEditList,
+  GuideFunKey.ScrollToHouse2,
+  GuideFunKey.GardenScrollToItem,
+  GuideFunKey.CheckFleaTime2,
+];
+
+/** The table texts that are registered as they are (a list key alone names no item). */
+function plainTexts(table: Record<string, string>, listed: readonly string[]): ReadonlySet<string> {
+  return new Set(Object.values(table).filter((t) => !listed.includes(t)));
+}
+const uiTexts = plainTexts(GuideUIKey, GuideUIListKeys);
+const funTexts = plainTexts(GuideFunKey, [...Object.keys(GuideFunCounted), ...GuideFunListKeys]);
+const nodeTexts = plainTexts(GuideNodeKey, GuideNodeListKeys);
+
+/** The text is one of the list texts followed by a whole number (no sign, no fraction). */
+function isListed(text: string, bases: readonly string[]): boolean {
+  return bases.some(
+    (b) => text.length > b.length && text.startsWith(b) && /^\d+$/.test(text.slice(b.length)),
+  );
+}
+
+/** Whether a guide row's text is one that widgets register under. */
+export function IsGuideUIKeyName(text: string): text is GuideUIKeyName {
+  return uiTexts.has(text) || text === CookingFirstFoodKey || isListed(text, GuideUIListKeys);
+}
+
+/** Whether a guide row's text is one that scene nodes register under. */
+export function IsGuideNodeKeyName(text: string): text is GuideNodeKeyName {
+  return nodeTexts.has(text) || isListed(text, GuideNodeListKeys);
+}
+
+/** Whether a guide row's text is one that functions register under. */
+export function IsGuideFunKeyName(text: string): text is GuideFunKeyName {
+  if (funTexts.has(text) || text === GuideFunResumneRound2 || isListed(text, GuideFunListKeys)) return true;
+  if (isListed(text, GuideNodeListKeys)) return true;
+  return Object.entries(GuideFunCounted).some(([k, ns]) => ns.some((n) => text === `${k}${n}`));
+}
+
 /** A list item's key: the table's text followed directly by its id or index. */
+export function GuideKeyOf<K extends GuideUIListKey | GuideNodeListKey>(
+  key: K,
+  suffix: number,
+): `${K}${number}`;
+export function GuideKeyOf(key: string, suffix: number | string): string;
 export function GuideKeyOf(key: string, suffix: number | string): string {
   return `${key}${suffix}`;
 }
