@@ -37,6 +37,7 @@ import {
   type CostEntry,
 } from "./BuildCost";
 import { BindRows } from "../../ui/list/BindRows";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 
 const DISABLE_PATH = "spine/Disable/Disable";
 const GOLD = 40000;
@@ -274,8 +275,9 @@ export class BuildInfoView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.viewNode.CurrencyShow as unknown as { SetCurrency?(id: number): void })?.SetCurrency?.(GOLD);
-    (this.viewNode.CurrencyShow1 as unknown as { SetCurrency?(id: number): void })?.SetCurrency?.(DIAMOND);
+    const vn = this.viewNode;
+    if (vn.CurrencyShow instanceof CurrencyShow) vn.CurrencyShow.SetCurrency(GOLD);
+    if (vn.CurrencyShow1 instanceof CurrencyShow) vn.CurrencyShow1.SetCurrency(DIAMOND);
   }
 
   FlushView(): void {

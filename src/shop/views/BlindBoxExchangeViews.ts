@@ -20,6 +20,7 @@ import {
   type BlindBoxStoreRow,
 } from "../blindbox/BlindBoxData";
 import { BindRows, OneOf } from "../../ui/list/BindRows";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 
 const EXCHANGE_REG = {
   UIPackName: "BlindBoxExchange",
@@ -197,10 +198,8 @@ export class BlindBoxJuniorExchangeView extends BaseView {
 
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
-    (this.viewNode.Currency as { SetCurrency?(id: number, icon?: boolean): void } | undefined)?.SetCurrency?.(
-      CommonId.BlindBoxExchange,
-      true,
-    );
+    const currency = this.viewNode.Currency;
+    if (currency instanceof CurrencyShow) currency.SetCurrency(CommonId.BlindBoxExchange, true);
     const list = this.viewNode.List;
     BindRows(list, BlindBoxExchangeItem, () => this.rows, {
       draw: (cell, row, i) => cell.SetData({ row, group: this.group }, i),

@@ -469,6 +469,5 @@ export class BlindBoxView extends BaseView {
 BaseView.registView(BlindBoxView, "BlindBoxView");
 
 function SetCurrency(obj: GObject | undefined, itemId: number): void {
-  const c = obj as { SetCurrency?(id: number, useItemIcon?: boolean): void } | undefined;
-  c?.SetCurrency?.(itemId, true);
+  if (obj instanceof CurrencyShow) obj.SetCurrency(itemId, true);
 }

@@ -28,6 +28,7 @@ import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxDa
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 import type { OpenBoxOneKeyData } from "./OpenBoxOtherViews";
 import { BindRows } from "../../ui/list/BindRows";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 
 /** Taps on a box within this time of the last accepted one are ignored. */
 const BOX_CLICK_GUARD = 0.5;
@@ -414,10 +415,7 @@ export class OpenBoxView extends BaseView {
       v.BtnShop.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.OpenBox.Gift));
     }
     const bottle = Number(OpenBoxData.Inst().GetBoxOtherCfg()?.bottle_item_id) || 0;
-    (v.CurrencyShow as { SetCurrency?(id: number, icon?: boolean): void } | undefined)?.SetCurrency?.(
-      bottle,
-      true,
-    );
+    if (v.CurrencyShow instanceof CurrencyShow) v.CurrencyShow.SetCurrency(bottle, true);
     this.tabs = TABS.filter((t) => t.group === OpenBoxGroupType.Junior || OpenBoxData.Inst().IsLimitOpenBox);
     const list = v.TabList;
     if (list) {

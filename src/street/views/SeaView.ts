@@ -12,6 +12,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UH } from "../../ui/helper/UH";
 import { GButton, GComponent, GTween, type GObject, type GTweener } from "../../uikit";
+import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 
 const BG = "loader/bg/SeaBG";
 export const ISLAND_COUNT = 7;
@@ -118,8 +119,8 @@ export class SeaView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
-    (vn.CurrencyShow1 as { SetCurrency?(id: number): void } | undefined)?.SetCurrency?.(CommonId.Gold);
-    (vn.CurrencyShow2 as { SetCurrency?(id: number): void } | undefined)?.SetCurrency?.(CommonId.Diamond);
+    if (vn.CurrencyShow1 instanceof CurrencyShow) vn.CurrencyShow1.SetCurrency(CommonId.Gold);
+    if (vn.CurrencyShow2 instanceof CurrencyShow) vn.CurrencyShow2.SetCurrency(CommonId.Diamond);
     this.BuildIslands();
     const t0 = this.getTransition("t0");
     if (t0) t0.play(() => this.GuideTarget());
