@@ -2,7 +2,7 @@
 // table global (`T.CfgShop as ...`, `T.CfgGarden?.other as ...`) is the way past that check, so a production
 // source that casts one fails here; a loose row type would, but there is none left to name.
 import { describe, expect, it } from "vitest";
-import { ProductionSources } from "./support/sources";
+import { MatchLines, ProductionSources } from "./support/sources";
 
 /** A table global, through any property chain, cast with `as`; import and export lists are not read. */
 const TABLE_CAST = /\bCfg[A-Z]\w*(?:\??\.\w+|\?\.\[[^\]\n]+\]|!\.\w+|!)*\)*\s+as\s/g;
@@ -11,7 +11,7 @@ const IMPORTS = /^(?:import|export)\b[^;]*;/gms;
 /** The casts of table globals in a source, by line. */
 export function TableCasts(text: string): number[] {
   const bare = text.replace(IMPORTS, (m) => m.replace(/[^\n]/g, " "));
-  return [...bare.matchAll(TABLE_CAST)].map((m) => bare.slice(0, m.index).split("\n").length);
+  return MatchLines(bare, TABLE_CAST);
 }
 
 describe("table rows", () => {

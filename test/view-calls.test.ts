@@ -3,7 +3,7 @@
 // with an optional method, called if present) is a seam the compiler does not check, so a production source
 // that casts one fails here.
 import { describe, expect, it } from "vitest";
-import { ProductionSources } from "./support/sources";
+import { MatchLines, ProductionSources } from "./support/sources";
 
 /** A view looked up by a name written in the code, through any property chain, then cast with `as`. */
 const NAMED_VIEW_CAST =
@@ -11,7 +11,7 @@ const NAMED_VIEW_CAST =
 
 /** The casts of views fetched by name in a source, by line. */
 export function NamedViewCasts(text: string): number[] {
-  return [...text.matchAll(NAMED_VIEW_CAST)].map((m) => text.slice(0, m.index).split("\n").length);
+  return MatchLines(text, NAMED_VIEW_CAST);
 }
 
 describe("view calls", () => {

@@ -24,3 +24,8 @@ export function ProductionSources(): Source[] {
     .filter((rel) => !rel.endsWith(".test.ts"))
     .map((rel) => ({ rel, text: readFileSync(join(SRC, rel), "utf8") }));
 }
+
+/** The line (from 1) of each match of a global pattern in a text. */
+export function MatchLines(text: string, pattern: RegExp): number[] {
+  return [...text.matchAll(pattern)].map((m) => text.slice(0, m.index).split("\n").length);
+}

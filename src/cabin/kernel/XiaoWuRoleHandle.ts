@@ -6,7 +6,9 @@ import { XiaoWuFigureHandle, RequestFigureNode, CellOf } from "./XiaoWuFigureHan
 import { FigureDayNight, XiaoWuFigureObj, type RoleSkinWatch, type XY } from "./XiaoWuFigureObj";
 import type { IXiaoWuFurniHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 
-export const ROLE_SKELETONS = ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"];
+import { ROLE_SKELETONS } from "../../player/scene/RoleLook";
+
+export { ROLE_SKELETONS };
 
 export class XiaoWuRoleObj extends XiaoWuFigureObj {}
 registerComponent(XiaoWuRoleObj);

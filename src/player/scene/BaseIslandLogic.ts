@@ -2,6 +2,7 @@
 // the tiled map and its layers, the map objects by building and by cell, lock markers, trees, the depth sort
 // of everything standing on the map, and the camera (the map moves under a fixed view) with its tweens.
 // Subclasses replace the operations marked "replaceable"; the rest is shared.
+import { ROLE_SKELETONS } from "./RoleLook";
 import { Color, Component, TiledMap as TiledMapComponent, type Node, type TiledLayer } from "../../engine";
 import { GTween, type GTweener } from "../../uikit";
 import {
@@ -225,7 +226,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
       }
       node.setPosition(MapHelpr.CoordToPosition(ROLE_START_CELL));
       role.SetData({
-        paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
+        paths: ROLE_SKELETONS,
         type: 0,
         loadfunc: () => role.FlushModel(),
         skinFunc: this.SavedOutfitSkins(role),

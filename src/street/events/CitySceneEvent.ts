@@ -2,11 +2,11 @@
 // street shown, spawns or reuses their actors and times their steps. It also holds the scene's event services
 // the steps and the actors call: the actors' maps, the step effects, event litter and its removal, decoration
 // taps, building animations, and the cleaning of tapped litter.
+import { RoleLookWearing } from "../../player/scene/RoleLook";
 import { Component, registerComponent, type Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
-import { dressPort } from "../../core/port/DressPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { islandPort } from "../../core/port/IslandPort";
@@ -264,14 +264,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
       if (!actor) return void LogWxError("CityRoleObj 缺少组件", CityRoleObjPath);
       this.Place(node, cell);
       actor.SetNpcId(CellNum(npcRow.connect_npc));
-      actor.SetData({
-        paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
-        type: 0,
-        skinFunc: {
-          front: () => dressPort.GetNpcWearSkins(wear, 1),
-          back: () => dressPort.GetNpcWearSkins(wear, 2),
-        },
-      });
+      actor.SetData(RoleLookWearing(wear));
       actor.InitMapKey(eventId, npcId);
       actor.SetEvent(eventId, stepId);
       this.roleMap.set(eventId, new Map([[npcId, actor]]));

@@ -1,6 +1,7 @@
 // The tutorial's street tasks: the event tasks it asks the server for (with the fallback that ends a step
 // whose villager never comes), the figures it stands beside the player for its later tasks, and their
 // removal.
+import { RoleLookWearing } from "../../player/scene/RoleLook";
 import { dressPort } from "../../core/port/DressPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { LogWxError } from "../../core/log/Debugger";
@@ -117,14 +118,7 @@ export class CityGuideTasks {
       const row = CitySceneEventData.Inst().GetNPCCfg(roleId);
       const wear = String(row?.wear ?? "");
       fig.SetNpcId(Number(row?.connect_npc ?? 0));
-      fig.SetData({
-        paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
-        type: 0,
-        skinFunc: {
-          front: () => dressPort.GetNpcWearSkins(wear, 1),
-          back: () => dressPort.GetNpcWearSkins(wear, 2),
-        },
-      });
+      fig.SetData(RoleLookWearing(wear));
       return;
     }
     fig.SetData({

@@ -4,6 +4,7 @@
 // hooks), with the street's id, the house standing in it, its set-up and release, the readiness test every
 // caller of the street waits on and the base scene's hooks. Callers reach the part that owns what they ask
 // for; only what other features ask of the street's logic stays on it.
+import { ROLE_SKELETONS } from "../../player/scene/RoleLook";
 import { ForwardStreetMoves } from "./StreetMoves";
 import { registerComponent, type Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
@@ -190,7 +191,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
       node.setScale(1.1, 1.1, 1);
       role.SetData(
         {
-          paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
+          paths: ROLE_SKELETONS,
           type: 0,
           loadfunc: () => role.FlushModel(),
           skinFunc: this.SavedOutfitSkins(role),
