@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { objectAt } from "../../test/support/touch";
+import type { GLoader } from "../uikit";
 import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -62,6 +63,8 @@ describe("the shop's level packs against the stand-in server", () => {
       .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
       .find((i) => i.viewNode.title!.text === "成长礼包")!;
     expect([growth.viewNode.LabLimit!.text, growth.viewNode.BtnBuy!.title]).toEqual(["永久限购1/1", "300"]);
+    // the price is paid in gold: its buy button shows the gold's icon beside the price
+    expect((growth.viewNode.BtnBuy!.getChild("icon") as GLoader | null)?.url).toMatch(/40000/);
     expect(growth.viewNode.Timer!.text).toMatch(/\d/);
     road.tap(growth.viewNode.Icon, "the growth pack");
     const detail = await road.shown<ShopLevelPackView>("ShopLevelPackView");

@@ -70,12 +70,15 @@ describe("the top layer in the composed client against the stand-in server", () 
     await run.until(() => needs.numChildren === 3, "the need cells");
     const cell = needs.getChildAt(0) as TaskViewNPCNeedItem;
     expect((cell.getChild("LabNum") as GTextField).text).toBe("<color=#D3FFA1>1</color>/1");
-    // the task's rewards show their items' icons
+    // the task's rewards show their items' icons and counts
     const rewards = hint.getChild("RewardList") as GList;
     await run.until(() => rewards.numChildren > 0, "the reward cells");
-    expect(rewards.children.map((c) => ((c as GComponent).getChild("icon") as GLoader).url)).toEqual([
-      "loader/icon/item/40000",
-    ]);
+    expect(
+      rewards.children.map((c) => [
+        ((c as GComponent).getChild("icon") as GLoader).url,
+        (c as GComponent).getChild("title")?.text,
+      ]),
+    ).toEqual([["loader/icon/item/40000", "40"]]);
     hint.onClickSkip();
     hint.onClickSkip();
     const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;
