@@ -21,7 +21,7 @@ onResetAll(() => (homeFailed = false));
 export const HomeScenePortMembers = {
   IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
   HideHomePet: (visible) => {
-    const logic = CabinCtrl.Inst().SceneLogic as { HideJingLing?(shown: boolean): void } | undefined;
+    const logic = CabinCtrl.Inst().SceneLogic;
     if (!logic) return false;
     logic.HideJingLing?.(visible);
     return true;

@@ -74,6 +74,8 @@ export interface CabinSceneLogic {
   SaveSceneShot?(): void;
   /** Hides the player's figure in the house (while the moving truck runs). */
   HideRole?(): void;
+  /** Shows or hides the player's pet in the house. */
+  HideJingLing?(visible: boolean): void;
   /**
    * Stores the current furniture, places the plan's pieces the bag still holds and sets its hardware;
    * answers the copies it left out by furniture id, or nothing when none was.

@@ -7,6 +7,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { ResManager } from "../../ui/res/ResManager";
 import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -69,8 +70,8 @@ export class CityHouseItem extends GButton {
     const home = StreetOfHouseType(cabinPort.HouseTypeIds().huxingId) === Number(row.street_id);
     const type = this.getController("type");
     if (type) type.selectedIndex = home ? 1 : 0;
-    const spine = this.getChild("UISpineShow") as { LoadSpine?(path: string, loop: boolean): void } | null;
-    if (home) spine?.LoadSpine?.(ResPath.EffectZ3UI(HOME_EFFECT), true);
+    const spine = this.getChild("UISpineShow");
+    if (home && spine instanceof UISpineShow) spine.LoadSpine(ResPath.EffectZ3UI(HOME_EFFECT), true);
     if (Number(row.street_id) === SEE_HOUSE_STREET && seeHouseGuideRunning()) this.Open();
   }
 

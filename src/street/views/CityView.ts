@@ -7,6 +7,7 @@ import { DayAndNight } from "../../core/event/GameEvents";
 import { cabinPort } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { HeadInfoItem } from "../../player/views/widget/HeadInfoItem";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -86,9 +87,8 @@ export class CityView extends BaseView {
     this.closing = false;
     this.shown = undefined;
     vn.BtnClose?.onClick(() => this.OnClose());
-    (vn.HeadInfoItem as { SetClickCall?(fn: () => void): void } | undefined)?.SetClickCall?.(() =>
-      ViewManager.Inst().OpenView("CityRoleInfoView"),
-    );
+    if (vn.HeadInfoItem instanceof HeadInfoItem)
+      vn.HeadInfoItem.SetClickCall(() => ViewManager.Inst().OpenView("CityRoleInfoView"));
     const streetId = streetBusinessPort.CityStreetId();
     const row = T.CfgSimPlay?.street?.find((r) => Number(r.street_id) === streetId);
     UH.SpriteName(vn.IconTop, "City", `Top${streetId}`);
