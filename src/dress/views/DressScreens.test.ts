@@ -9,7 +9,7 @@ import { ordersPort, type WorkOrderState } from "../../core/port/OrdersPort";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { UIEvent } from "../../uikit";
+import { GProgressBar, UIEvent } from "../../uikit";
 import {
   PB_CSDressChangeModifySchema,
   PB_CSFuShiReqSchema,
@@ -258,6 +258,14 @@ describe("the contest tab's information card", () => {
     };
     expect(cardFor(1001)).toEqual([1, "2", "风格：可爱"]);
     expect(cardFor(1102)).toEqual([0, "103", "风格：优雅"]);
+    // each bar fills by the look's value between the least and most its style can take: the main style's 0
+    // is below its least (5) and leaves it empty, the second style's 102 above its most (20) and fills it
+    const bar = (b: GProgressBar | null) =>
+      b instanceof GProgressBar ? [b.min, b.value, b.max, b.getChild("bar")?.width] : "not a bar";
+    expect([bar(card.viewNode.Bar1), bar(card.viewNode.Bar2)]).toEqual([
+      [5, 0, 20, 0],
+      [5, 102, 20, 340],
+    ]);
   });
 });
 
