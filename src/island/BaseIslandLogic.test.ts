@@ -81,6 +81,7 @@ class TestRole extends Component implements MapRoleObj {
   }
   FlushModel() {}
   SetDayAndNight() {}
+  OnClickPos() {}
   Delete() {
     NodePools.Inst()?.Put(this.node);
   }

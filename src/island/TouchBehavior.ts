@@ -156,8 +156,7 @@ export class TouchBehavior {
     const scene = SceneData.Inst();
     if (!scene.IsCanWalkable(cell)) return;
     if (scene.IsMapAreaUnLock(cell)) {
-      const role = SceneCtrl.Inst().SceneLogic?.mainRole as unknown as { OnClickPos?(c: Cell): void } | null;
-      role?.OnClickPos?.(cell);
+      SceneCtrl.Inst().SceneLogic?.mainRole?.OnClickPos(cell);
       TouchBehavior.clearSpeedTimeView();
     } else TouchBehavior.checkMapArea(cell);
   }

@@ -60,7 +60,12 @@ export interface TileSceneBase {
   readonly Root: Node | null;
   readonly TiledMap: Node | null;
   readonly BuildRoot: Node | null;
-  readonly mainRole: { readonly node: Node; SetDayAndNight(c: unknown): void } | null;
+  readonly mainRole: {
+    readonly node: Node;
+    SetDayAndNight(c: unknown): void;
+    /** Walks to the cell. */
+    OnClickPos(cell: TileCell): void;
+  } | null;
   readonly buildMap: ReadonlyMap<bigint, TileBuildObj>;
   readonly buildingMap: ReadonlyMap<bigint, true>;
   readonly StaticBuild: Set<TileBuildObj>;

@@ -127,8 +127,7 @@ export class TouchBehaviorFarm {
     if (islandPort.checkOperateEdit()) return;
     const data = FarmSceneData.Inst();
     if (data.IsCanWalkable(cell)) {
-      const role = logic()?.Base?.mainRole as unknown as { OnClickPos?(c: TileCell): void } | null;
-      role?.OnClickPos?.(cell);
+      logic()?.Base?.mainRole?.OnClickPos(cell);
       TouchBehaviorFarm.clearSpeedTimeView();
     } else if (!data.IsMapAreaUnLock(cell)) TouchBehaviorFarm.checkMapArea(cell);
   }

@@ -64,6 +64,8 @@ export interface MapRoleObj {
   FlushModel(): void;
   SetDayAndNight(color: Readonly<Color>): void;
   Delete(): void;
+  /** Walks to the cell; `completed` on arrival. */
+  OnClickPos(cell: Cell, completed?: () => void, jump?: boolean): void;
 }
 
 /** The role's first cell on every tile-map scene. */
