@@ -6,6 +6,7 @@ import { LiveSMDWatchNames } from "../../src/core/data/SmartData";
 import { GlobalEventTarget } from "../../src/core/event/EventBus";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { Timer } from "../../src/core/timer/Timer";
+import { BaseView, type ViewClass } from "../../src/ui/view/BaseView";
 import { activeGame } from "./game";
 
 type Pattern = RegExp | string;
@@ -58,6 +59,38 @@ export function runReleases(): void {
 /** Views a harness helper opens for every test (masks, touch layer): not the test's to close. */
 export function markHarnessView(name: string): void {
   harnessViews.add(name);
+}
+
+// View names a test, or a file from its hooks, registered for itself: forgotten after it. What the client's
+// modules register as they load stays, whenever they load (a module first imported inside a test included).
+const testViews: string[] = [];
+const fileViews: string[] = [];
+let inTest = false;
+
+/**
+ * Registers a view class for the calling test, or for the calling file when called from its `beforeAll`: the
+ * files of a worker share the view registry, so the name is forgotten after, and the tests that walk every
+ * registered view see the client's views only, and two files' views of one name do not collide. A name
+ * registered already keeps its class and stays registered.
+ */
+export function registerTestView(viewClass: ViewClass, name: string): void {
+  const had = BaseView._regesterInfo.has(name);
+  BaseView.registView(viewClass, name);
+  if (!had && BaseView._regesterInfo.has(name)) (inTest ? testViews : fileViews).push(name);
+}
+
+/** The setup file marks where each test starts and ends, and forgets the views registered in it. */
+export function startTestViews(): void {
+  inTest = true;
+}
+
+export function forgetTestViews(): void {
+  inTest = false;
+  for (const name of testViews.splice(0)) BaseView._regesterInfo.delete(name);
+}
+
+export function forgetFileViews(): void {
+  for (const name of fileViews.splice(0)) BaseView._regesterInfo.delete(name);
 }
 
 /** Clears the declarations; the setup file calls it before each test. */

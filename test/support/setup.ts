@@ -11,29 +11,34 @@
 // file but the client's modules load once: module-level state must reset with the singletons
 // (`onResetAll` / `restoreOnReset`), and a spy ends with its test (`restoreMocks`). A shuffled run
 // (`npx vitest run --sequence.shuffle --sequence.seed=N`) shows a state that escapes.
-import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeEach } from "vitest";
 import { resetAllSingletons } from "../../src/core/base/Singleton";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { Debugger } from "../../src/core/log/Debugger";
 import { Timer } from "../../src/core/timer/Timer";
 import { setEngineLogger } from "../../src/engine";
 import { ViewManager } from "../../src/ui/view/ViewManager";
-import { BaseView } from "../../src/ui/view/BaseView";
-import { judgeCaught, liveLeftovers, openViewsLeft, resetDeclarations, runReleases, tally } from "./gates";
+import {
+  forgetFileViews,
+  forgetTestViews,
+  judgeCaught,
+  liveLeftovers,
+  openViewsLeft,
+  resetDeclarations,
+  runReleases,
+  startTestViews,
+  tally,
+} from "./gates";
 import { gamesMade } from "./game";
 import { quietSink } from "./log";
 
-// The view classes a test file or a test registers for itself end with it; those its modules registered as
-// they were loaded stay (the files of a worker share their modules, which register once).
-let forgetFileViews: () => void = () => {};
-let forgetTestViews: () => void = () => {};
-beforeAll(() => {
-  forgetFileViews = BaseView.MarkRegistrations();
-});
+// The view classes a test file or a test registers for itself (`registerTestView`) end with it; those its
+// modules registered as they were loaded stay (the files of a worker share their modules, which register once,
+// and a module may first load inside a test).
 afterAll(() => forgetFileViews());
 
 beforeEach(() => {
-  forgetTestViews = BaseView.MarkRegistrations();
+  startTestViews();
   quietSink.clear();
   quietSink.caught.length = 0;
   Debugger.sink = quietSink;

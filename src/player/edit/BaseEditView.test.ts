@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { registerTestView } from "../../../test/support/gates";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { BaseView } from "../../ui/view/BaseView";
 import { IdRowCell } from "../../ui/item/IdRowCell";
@@ -112,7 +113,7 @@ async function open(ids: number[]): Promise<{ g: ViewTestGame; view: EditTestVie
 
 // this file's own view classes, registered for its tests only
 beforeAll(() => {
-  BaseView.registView(EditTestView, "EditTestView");
+  registerTestView(EditTestView, "EditTestView");
 });
 
 describe("the furnishing editors' base", () => {

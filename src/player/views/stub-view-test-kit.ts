@@ -1,6 +1,7 @@
 // What the HUD's and the activity screens' view tests share: a view game in which module keys open a stub
 // view, and the record of every key opened.
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { registerTestView } from "../../../test/support/gates";
 import { ModManger } from "../../ui/mod/ModManger";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -21,8 +22,8 @@ export interface StubViewTest {
 
 /** A view game on the common packages in which the given module keys open the stub view. */
 export async function makeStubViewTest(keys: readonly number[]): Promise<StubViewTest> {
-  // registered for the test only (the harness forgets it after)
-  BaseView.registView(StubView, "StubView");
+  // registered for the test only
+  registerTestView(StubView, "StubView");
   const g = await makeViewGame({ common: true });
   g.addPackage({
     name: "Stub",

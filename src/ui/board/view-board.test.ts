@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { registerTestView } from "../../../test/support/gates";
 import { makeViewGame } from "../../../test/support/views";
 import { Mod } from "../../config/mod";
 import { UIObjectFactory } from "../../uikit";
@@ -42,7 +43,7 @@ const asOwner = (v: BaseView): BoardOwnerView => v;
 
 // this file's own view classes, registered for its tests only
 beforeAll(() => {
-  BaseView.registView(TabbedView, "TabbedView");
+  registerTestView(TabbedView, "TabbedView");
 });
 
 describe("a view's tab board", () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { releaseAfter } from "../../../test/support/gates";
+import { registerTestView, releaseAfter } from "../../../test/support/gates";
 import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent } from "../../core/event/CommonEvent";
@@ -59,8 +59,8 @@ async function setup() {
 
 // this file's own view classes, registered for its tests only
 beforeAll(() => {
-  BaseView.registView(TabbedView, "TabbedView");
-  BaseView.registView(DialogView, "DialogView");
+  registerTestView(TabbedView, "TabbedView");
+  registerTestView(DialogView, "DialogView");
 });
 
 describe("opening by module key", () => {

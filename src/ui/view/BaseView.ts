@@ -136,18 +136,6 @@ export class BaseView extends ViewTools {
     BaseView._regesterInfo.set(key, { viewClass, key, isNew, view: undefined, param: undefined });
   }
 
-  /**
-   * Notes the registrations there are now and answers a function that forgets every one made after, so that
-   * a view class a test registers for itself does not hold its name for later tests of the same run.
-   */
-  static MarkRegistrations(): () => void {
-    const kept = new Set(BaseView._regesterInfo.keys());
-    return () => {
-      for (const key of [...BaseView._regesterInfo.keys()])
-        if (!kept.has(key)) BaseView._regesterInfo.delete(key);
-    };
-  }
-
   /** The class's registered name; a class never registered by name is named after itself. */
   static RegisterComp(viewClass: Function): string {
     let key = classKeys.get(viewClass);

@@ -6,7 +6,7 @@ import {
   untilOnScreen,
   type ViewTestGame,
 } from "../../../test/support/views";
-import { releaseAfter } from "../../../test/support/gates";
+import { registerTestView, releaseAfter } from "../../../test/support/gates";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { pendingAsyncCreations } from "../../uikit";
@@ -121,10 +121,10 @@ function spyViewEvents() {
 }
 
 beforeAll(() => {
-  BaseView.registView(SlowView, "SlowView");
-  BaseView.registView(QueuedView, "QueuedView");
-  BaseView.registView(LaterView, "LaterView");
-  BaseView.registView(SelfClosingView, "SelfClosingView");
+  registerTestView(SlowView, "SlowView");
+  registerTestView(QueuedView, "QueuedView");
+  registerTestView(LaterView, "LaterView");
+  registerTestView(SelfClosingView, "SelfClosingView");
 });
 
 afterEach(closeTestViews);
@@ -221,7 +221,7 @@ describe("a view closed while it is still opening", () => {
         this.viewRegcfg = { UIPackName: "PkQueued", ViewName: "QueuedView", ViewCache: true };
       }
     }
-    BaseView.registView(MainNewView, "MainNewView");
+    registerTestView(MainNewView, "MainNewView");
     g.vm.OpenView(MainNewView);
     await g.settle();
     g.ui.holdPaths.add("ui/PkSlowA/PkSlowA");

@@ -6,7 +6,7 @@ import {
   untilOnScreen,
   type ViewTestGame,
 } from "../../../test/support/views";
-import { expectLog, releaseAfter } from "../../../test/support/gates";
+import { expectLog, registerTestView, releaseAfter } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -224,18 +224,18 @@ function spyEvents(...names: (typeof CommonEvent)["VIEW_OPEN" | "VIEW_OPENED" | 
 
 // this file's own view classes, registered for its tests only
 beforeAll(() => {
-  BaseView.registView(LifeView, "LifeView");
-  BaseView.registView(AnimView, "AnimView");
-  BaseView.registView(CacheView, "CacheView");
-  BaseView.registView(DlgView, "DlgView");
-  BaseView.registView(DlgView2, "DlgView2");
-  BaseView.registView(DlgView3, "DlgView3");
-  BaseView.registView(WatchView, "WatchView");
-  BaseView.registView(WaitingView, "WaitingView");
-  BaseView.registView(BrokenView, "BrokenView");
-  BaseView.registView(MissingPkgView, "MissingPkgView");
-  BaseView.registView(SharedPkgView, "SharedPkgView");
-  BaseView.registView(OtherView, "OtherView");
+  registerTestView(LifeView, "LifeView");
+  registerTestView(AnimView, "AnimView");
+  registerTestView(CacheView, "CacheView");
+  registerTestView(DlgView, "DlgView");
+  registerTestView(DlgView2, "DlgView2");
+  registerTestView(DlgView3, "DlgView3");
+  registerTestView(WatchView, "WatchView");
+  registerTestView(WaitingView, "WaitingView");
+  registerTestView(BrokenView, "BrokenView");
+  registerTestView(MissingPkgView, "MissingPkgView");
+  registerTestView(SharedPkgView, "SharedPkgView");
+  registerTestView(OtherView, "OtherView");
 });
 
 describe("view life cycle", () => {
@@ -429,7 +429,7 @@ describe("views that cannot load", () => {
         this.viewRegcfg = { UIPackName: "PkD", ViewName: "OtherView", ViewCache: true };
       }
     }
-    BaseView.registView(MainNewView, "MainNewView");
+    registerTestView(MainNewView, "MainNewView");
     g.vm.OpenView(MainNewView);
     await g.settle();
     g.ui.holdPaths.add("ui/PkMissing/PkMissing");
@@ -531,7 +531,7 @@ describe("view manager", () => {
         this.viewRegcfg = { UIPackName: "PkA", ViewName: "CacheView", ViewCache: true };
       }
     }
-    BaseView.registView(MainNewView, "MainNewView");
+    registerTestView(MainNewView, "MainNewView");
     g.vm.OpenView(MainNewView);
     await g.settle();
     g.vm.OpenView(LifeView);
@@ -592,7 +592,7 @@ describe("view manager", () => {
   it("keeps the first class registered under a key, and a view's own early release is not repeated", async () => {
     const g = await setup();
     const Other = class LifeView extends BaseView {};
-    BaseView.registView(Other, "Other");
+    registerTestView(Other, "Other");
     expect(g.vm.getViewRegInfo(DataViewName("LifeView"))?.viewClass).toBe(LifeView);
     const v = g.vm.OpenView(LifeView)!;
     await g.settle();
