@@ -16,6 +16,7 @@ import { streetPort } from "../../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { Prefskey } from "../../../core/storage/Prefskey";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
+import { PackageData } from "../../../platform/PackageData";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { type RedPoint } from "../../../ui/remind/RedPoint";
 import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
@@ -191,12 +192,20 @@ describe("the home HUD", () => {
 
   describe("the questionnaire", () => {
     const key = () => Prefskey.GetSaveQuestionnaireKey();
+    /**
+     * The host the case names. The platform is detected on first use and sets the flags it finds: detected
+     * first, so that a first use while the view opens does not put back the browser host of this runtime.
+     */
+    const onWebHost = (web: boolean) => {
+      void PackageData.sys_setting;
+      GAME_PLANT.WEB = web;
+    };
     it.each([
       ["no link is configured", undefined],
       ["the link is not of the configured host", "https://elsewhere.example/q"],
     ])("when %s, opens nothing, stores nothing and keeps its button", async (_c, url) => {
       useQuery(url ? { question_invest_view_url: url } : {});
-      GAME_PLANT.WEB = true;
+      onWebHost(true);
       const sent = vi.spyOn(ChannelAgent.Inst(), "OnMessage");
       const copied = vi.spyOn(ChannelAgent.Inst(), "CopyText");
       const v = await open(0);
@@ -213,7 +222,7 @@ describe("the home HUD", () => {
       ["copies elsewhere, with the copy hint", false, "CopyText"],
     ])("%s the signed link, then hides the button for good", async (_c, web, via) => {
       useQuery({ question_invest_view_url: "https://survey.islandlife.invalid/q" });
-      GAME_PLANT.WEB = web;
+      onWebHost(web);
       const sent = vi.spyOn(ChannelAgent.Inst(), "OnMessage").mockImplementation(() => {});
       const copied = vi.spyOn(ChannelAgent.Inst(), "CopyText").mockImplementation(() => {});
       const v = await open(0);
