@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { registerTestView } from "../../../test/support/gates";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { BaseView } from "../../ui/view/BaseView";
 import { IdRowCell } from "../../ui/item/IdRowCell";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { BaseEditData } from "./BaseEditData";
