@@ -1,6 +1,7 @@
 // The garden scene: the garden drawn by a house view in its garden form, the taps on plots and furniture
 // turned into the garden's actions, the care bubbles, the harvest reward flight, edit mode and the layout
 // texts of the editor and the GM tool. The garden controller loads it and keeps it as its scene logic.
+import type { GuideFunKeyName } from "../config/enum/GuideKeys";
 import { AddPlayerFigure } from "../player/scene/HouseFigure";
 import { AudioTag } from "../boot/audio/AudioTag";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
@@ -77,7 +78,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
   readonly plantRewardMap = new Map<Node, Tween<Node>[]>();
   editing = false;
   private watches: (() => void)[] = [];
-  private guideFuns: string[] = [];
+  private guideFuns: GuideFunKeyName[] = [];
   private guideOn: boolean | undefined;
   private deleted = false;
 
@@ -118,7 +119,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
       AddSMDWatch(data.CabinData, () => this.flushHuXing(), ["huxingId"]),
     );
     this.onGuideChange();
-    const fun = (key: string, fn: (p2: string, p3: string) => void) =>
+    const fun = (key: GuideFunKeyName, fn: (p2: string, p3: string) => void) =>
       this.guideFuns.push(guidePort.AddGuideFun(key, fn));
     fun(GardenGuide.FunJiaoShui, () => this.GuidePlantStatus());
     fun(GardenGuide.FunCheckSeedPlots, () => this.GuideSeedStatus());

@@ -94,7 +94,7 @@ const TABLE = {
     guide(50, 9, 3),
   ],
   guide: [
-    row(1, 6, "Fn1"),
+    row(1, 6, "ShowShouHuo"),
     row(1, 2, "BtnA", { click_type: 1, delay_time: 1 }),
     row(1, 2, "BtnA", { is_save: 1 }),
     row(2, 2, "BtnB"),
@@ -110,10 +110,10 @@ const TABLE = {
     row(21, 201, "", { index: 0, is_save: 1, delay_time: 1 }),
     row(21, 2, "BtnA"),
     row(9, 2, "BtnA"),
-    row(40, 103, "NodeA", { step_param_2: "3" }),
-    row(40, 103, "NodeA", { step_param_2: "2" }),
+    row(40, 103, "CityBuildNode4", { step_param_2: "3" }),
+    row(40, 103, "CityBuildNode4", { step_param_2: "2" }),
     row(40, 2, "BtnA"),
-    row(41, 103, "NodeA", { step_param_2: "1" }),
+    row(41, 103, "CityBuildNode4", { step_param_2: "1" }),
     row(41, 2, "BtnA"),
     row(42, 107, "5001", { step_param_2: "2", is_save: 1, delay_time: 1 }),
     row(42, 2, "BtnA"),
@@ -224,7 +224,7 @@ beforeEach(() => {
 describe("running a guide", () => {
   it("runs rows by kind, saves at the save points and starts the chained guide at the end", () => {
     const calls: string[] = [];
-    ctrl().AddGuideFun("Fn1", (p2, p3) => void calls.push(`fn(${p2},${p3})`));
+    ctrl().AddGuideFun("ShowShouHuo", (p2, p3) => void calls.push(`fn(${p2},${p3})`));
     ctrl().AddGuideUi("BtnA", button("BtnA"));
     const clicks: number[] = [];
     ctrl().AddGuideUi("BtnB", button("BtnB"));
@@ -309,7 +309,7 @@ describe("running a guide", () => {
   });
 
   it("JumpTo runs the row after the given position", () => {
-    ctrl().AddGuideFun("Fn1", () => {});
+    ctrl().AddGuideFun("ShowShouHuo", () => {});
     ctrl().JumpTo(1, 2);
     expect(ctrl().IsHasGuiding(1, 3)).toBe(true);
     ctrl().StopGuide();
@@ -330,8 +330,8 @@ describe("scene-node rows", () => {
   it("mode 3 ends once on touch end or cancel; mode 2 ends on a block tap, running the key's function", () => {
     const node = game.node("NodeA");
     const fns: string[] = [];
-    ctrl().AddGuideNode("NodeA", node);
-    ctrl().AddGuideFun("NodeA", () => void fns.push("fn"));
+    ctrl().AddGuideNode("CityBuildNode4", node);
+    ctrl().AddGuideFun("CityBuildNode4", () => void fns.push("fn"));
     ctrl().Start(40);
     expect(overlay.shown).toEqual(["NodeA"]);
     emitTouch(node, NodeEventType.TOUCH_START);
@@ -347,11 +347,11 @@ describe("scene-node rows", () => {
 
   it("mode 1 waits for the node's owner, and is skipped once the owner is gone", () => {
     const node = game.node("NodeA");
-    ctrl().AddGuideNode("NodeA", node);
+    ctrl().AddGuideNode("CityBuildNode4", node);
     ctrl().Start(41);
     game.advance(3);
     expect(ctrl().IsHasGuiding(41, 1)).toBe(true);
-    ctrl().ClearGuideNode("NodeA");
+    ctrl().ClearGuideNode("CityBuildNode4");
     game.advance(0.6);
     expect(logged("指引场景节点已移除")).toBe(1);
     expect(ctrl().IsHasGuiding(41, 2)).toBe(true);
@@ -531,7 +531,7 @@ describe("triggers", () => {
     ctrl().MainChatLv = 0;
     expect(ctrl().CheckGuideNext()).toBe(false);
     ctrl().MainChatLv = -1;
-    ctrl().AddGuideFun("Fn1", () => {});
+    ctrl().AddGuideFun("ShowShouHuo", () => {});
     expect(ctrl().CheckGuideNext()).toBe(true);
     ctrl().StopGuide();
     // guide 1 cannot start again in this login, but the scan still ends there
@@ -580,7 +580,7 @@ describe("triggers", () => {
     ctrl().SetSkipGuideData(asked);
     expect(ctrl().IsSkipGuide()).toBe(skips);
     expect(RoleData.Inst().IsGuideNum(1, false)).toBe(!skips);
-    ctrl().AddGuideFun("Fn1", () => {});
+    ctrl().AddGuideFun("ShowShouHuo", () => {});
     expect(ctrl().CheckGuideNext()).toBe(!skips);
     ctrl().StopGuide();
   });

@@ -1,4 +1,5 @@
 import { GuideRunner } from "./engine/GuideRunner";
+import type { GuideFunKeyName, GuideNodeKeyName } from "../config/enum/GuideKeys";
 import { Log, LogWxError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { EventCtrl } from "../core/event/EventCtrl";
@@ -100,7 +101,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     return w;
   }
 
-  AddGuideFun(key: string, fn: (p2: string, p3: string) => void): string {
+  AddGuideFun<K extends GuideFunKeyName>(key: K, fn: (p2: string, p3: string) => void): K {
     this.guideFunList.set(key, fn);
     return key;
   }
@@ -121,7 +122,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     return this.guideFunList.get(key);
   }
 
-  AddGuideNode(key: string, node: Node | object): string {
+  AddGuideNode<K extends GuideNodeKeyName>(key: K, node: Node | object): K {
     this.guideNodeList.set(key, node as Node);
     return key;
   }

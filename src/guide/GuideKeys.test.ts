@@ -60,3 +60,44 @@ describe("the guide's registries", () => {
     expect(calls).toEqual(["again 5"]);
   });
 });
+
+describe("the typed key names", () => {
+  it("take the registered texts and refuse misspelt ones at compile time", () => {
+    const fn = () => {};
+    const node = {};
+    const keys = [
+      ctrl().AddGuideFun("AddTask7", fn),
+      ctrl().AddGuideFun(GuideKeyOf(GuideFunKey.EnterBuild, 12), fn),
+      ctrl().AddGuideFun("ResumneRound2", fn),
+      ctrl().AddGuideNode(GuideKeyOf(GuideNodeKey.CityBuildNode, 4), node),
+      ctrl().AddGuideNode("ClickCityNPC3", node),
+      ctrl().AddGuideFun("CityFishing1", fn),
+      // @ts-expect-error the opening's street steps stop at 7
+      ctrl().AddGuideFun("AddTask8", fn),
+      // @ts-expect-error a numbered key alone is no registered text
+      ctrl().AddGuideFun("AddTask", fn),
+      // @ts-expect-error misspelt
+      ctrl().AddGuideFun("ShowShouhuo", fn),
+      // @ts-expect-error a building's node takes its id
+      ctrl().AddGuideNode("CityBuildNode", node),
+      // @ts-expect-error a scene node key is no function key of its own
+      ctrl().AddGuideFun("ClickCityNPC3", fn),
+      // @ts-expect-error nor is a house setter's
+      ctrl().AddGuideFun("BtnHardUI0", fn),
+    ];
+    expect(keys).toEqual([
+      "AddTask7",
+      "EnterBuild12",
+      "ResumneRound2",
+      "CityBuildNode4",
+      "ClickCityNPC3",
+      "CityFishing1",
+      "AddTask8",
+      "AddTask",
+      "ShowShouhuo",
+      "CityBuildNode",
+      "ClickCityNPC3",
+      "BtnHardUI0",
+    ]);
+  });
+});

@@ -1,4 +1,5 @@
 import { Mod } from "../../config/mod/Mod";
+import type { GuideFunTable } from "../../config/enum/GuideKeys";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { guidePort } from "../../core/port/GuidePort";
 import { phonePort } from "../../core/port/PhonePort";
@@ -15,8 +16,6 @@ export interface CabinGuideHost {
   /** Folds or unfolds the right list as its button does. */
   OnShou(): void;
 }
-
-type GuideFun = (p2: string, p3: string) => void;
 
 /** Phone panels the guide opens. */
 const PHONE_GIFTS = 7;
@@ -37,7 +36,7 @@ function putCarton(boxId: number, cells: string): void {
 }
 
 /** The functions the HUD lends the guide while it is open, by the key guide steps call them with. */
-export function CabinGuideFuns(host: CabinGuideHost): Record<string, GuideFun> {
+export function CabinGuideFuns(host: CabinGuideHost): GuideFunTable {
   const vm = () => ViewManager.Inst();
   return {
     JumpToNPCGift: () => {

@@ -1,6 +1,7 @@
 // The player's own house: the house view of the current layout filled with the server's furniture and
 // hardware, the player's figure, the pet and the figure hugging it, the mailbox, the taps outside edit mode,
 // the unpacking box of the moving-in guide and the guide's functions. Edit mode is `CabinEditMode`.
+import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { fishingPort } from "../../core/port/FishingPort";
@@ -861,7 +862,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
   // ---- guide ----
 
   SetGuide(): void {
-    const fun = (key: string, fn: (p2: string, p3: string) => void) => guidePort.AddGuideFun(key, fn);
+    const fun = (key: GuideFunKeyName, fn: (p2: string, p3: string) => void) =>
+      guidePort.AddGuideFun(key, fn);
     const cell = (p: string) => {
       const [x = 0, y = 0] = CellList(p);
       return { x, y };

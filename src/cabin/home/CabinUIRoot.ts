@@ -1,4 +1,5 @@
 import { guidePort } from "../../core/port/GuidePort";
+import { GuideKeyOf, GuideNodeKey } from "../../config/enum/GuideKeys";
 import { Button, registerComponent, type Node } from "../../engine";
 import { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
 import { StepPending } from "./CabinHud";
@@ -6,7 +7,7 @@ import { StepPending } from "./CabinHud";
 export type { HardwareSetterEntry } from "../../ui/widget/HardwareSetterRoot";
 
 /** The guide node key of the i-th setter button. */
-export const HardUIKey = (i: number) => "BtnHardUI" + i;
+export const HardUIKey = (i: number) => GuideKeyOf(GuideNodeKey.BtnHardUI, i);
 
 /** The home scene's UI root: its tappable setter buttons are also guide nodes. */
 export class CabinUIRoot extends HardwareSetterRoot {

@@ -1,3 +1,4 @@
+import type { GuideFunKeyName, GuideNodeKeyName } from "../const/GuideKeys";
 import { declarePort } from "./Port";
 
 /** Answer of the function-unlock check. */
@@ -79,12 +80,12 @@ export interface GuidePort {
   /** Ends the running guide (its step's hooks and overlays go). */
   ClearGuide(): void;
   /** Registers a function that guide rows call by a key of `GuideFunKey`; answers the key. */
-  AddGuideFun(key: string, fn: (p2: string, p3: string) => void): string;
-  ClearGuideFun(key: string): void;
-  GetGuideFun(key: string): ((p2: string, p3: string) => void) | undefined;
+  AddGuideFun<K extends GuideFunKeyName>(key: K, fn: (p2: string, p3: string) => void): K;
+  ClearGuideFun(key: GuideFunKeyName): void;
+  GetGuideFun(key: GuideFunKeyName): ((p2: string, p3: string) => void) | undefined;
   /** Registers a scene node that guide rows point at by a key of `GuideNodeKey`; answers the key. */
-  AddGuideNode(key: string, node: object): string;
-  ClearGuideNode(key: string): void;
+  AddGuideNode<K extends GuideNodeKeyName>(key: K, node: object): K;
+  ClearGuideNode(key: GuideNodeKeyName): void;
   /** The pending step function a scene object runs when the player uses it (set by a guide row). */
   CheckGuideStepFunc(): void;
   /** The number in the second parameter of the first guide row that names the key (0 without one). */

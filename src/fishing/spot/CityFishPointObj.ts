@@ -9,7 +9,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
-import { GuideFunKey, GuideNodeKey } from "../../config/enum/GuideKeys";
+import { GuideFunKey, GuideKeyOf, GuideNodeKey } from "../../config/enum/GuideKeys";
 import { guidePort } from "../../core/port/GuidePort";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { MapHelpr } from "../../player/scene/MapHelpr";
@@ -100,13 +100,13 @@ export class CityFishPointObj extends StreetFishPoint {
     if (this.guided) return;
     this.guided = true;
     const g = guidePort;
-    const at = GuideNodeKey.CityFishNode + GUIDE_SPOT;
-    const icon = GuideNodeKey.CityFishing + GUIDE_SPOT;
+    const at = GuideKeyOf(GuideNodeKey.CityFishNode, GUIDE_SPOT);
+    const icon = GuideKeyOf(GuideNodeKey.CityFishing, GUIDE_SPOT);
     if (this.Sprite) g.AddGuideNode(at, this.Sprite);
     g.AddGuideFun(at, () => this.ResumeIcon());
     if (this.icon) g.AddGuideNode(icon, this.icon);
     g.AddGuideFun(icon, () => this.onClickPoint());
-    g.AddGuideFun(GuideFunKey.MoveFishPoint + GUIDE_SPOT, () => this.RoleMoveToPoint());
+    g.AddGuideFun(GuideKeyOf(GuideFunKey.MoveFishPoint, GUIDE_SPOT), () => this.RoleMoveToPoint());
     g.AddGuideFun(GuideFunKey.DiaoYuCheck, () => {});
     g.AddGuideFun(GuideFunKey.EnterFishPoint, () => this.onClickPoint());
   }
@@ -116,12 +116,15 @@ export class CityFishPointObj extends StreetFishPoint {
     if (!this.guided) return;
     this.guided = false;
     const g = guidePort;
-    for (const k of [GuideNodeKey.CityFishNode + GUIDE_SPOT, GuideNodeKey.CityFishing + GUIDE_SPOT]) {
+    for (const k of [
+      GuideKeyOf(GuideNodeKey.CityFishNode, GUIDE_SPOT),
+      GuideKeyOf(GuideNodeKey.CityFishing, GUIDE_SPOT),
+    ]) {
       g.ClearGuideNode(k);
       g.ClearGuideFun(k);
     }
     for (const k of [
-      GuideFunKey.MoveFishPoint + GUIDE_SPOT,
+      GuideKeyOf(GuideFunKey.MoveFishPoint, GUIDE_SPOT),
       GuideFunKey.DiaoYuCheck,
       GuideFunKey.EnterFishPoint,
     ])

@@ -34,7 +34,7 @@ import { CityFishingFx } from "./CityFishingFx";
 import { CastTimeSlot, CastWeather, FishingLoops } from "./FishingLoops";
 import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
+import { GuideFunKey, GuideFunResumneRound2, GuideUIKey } from "../../config/enum/GuideKeys";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 /** The effect that shows a fish has bitten. */
@@ -253,11 +253,7 @@ export class CityFishingView extends BaseView {
   }
 
   /** The tutorial's targets on the rod, bait and fishing buttons and the ring, and its reel functions. */
-  private readonly guideFuns = [
-    GuideFunKey.ResumneRound,
-    GuideFunKey.ResumneRound + "2",
-    GuideFunKey.SkipToStep,
-  ];
+  private readonly guideFuns = [GuideFunKey.ResumneRound, GuideFunResumneRound2, GuideFunKey.SkipToStep];
   private RegisterGuide(): void {
     const v = this.viewNode;
     const targets: [string, GObject | undefined][] = [
@@ -268,7 +264,7 @@ export class CityFishingView extends BaseView {
     ];
     for (const [key, obj] of targets) if (obj) this.AddGuideUi(key, obj);
     guidePort.AddGuideFun(GuideFunKey.ResumneRound, () => this.reel?.ResumneRound());
-    guidePort.AddGuideFun(GuideFunKey.ResumneRound + "2", () => this.reel?.ResumneRound2());
+    guidePort.AddGuideFun(GuideFunResumneRound2, () => this.reel?.ResumneRound2());
     guidePort.AddGuideFun(GuideFunKey.SkipToStep, () => guidePort.JumpTo(SKIP_GUIDE, SKIP_SUB_STEP - 1));
   }
 

@@ -163,7 +163,8 @@ export class OpenBoxJuniorPanel extends BaseItem {
     if (!this.hooked) return;
     this.hooked = false;
     guidePort.ClearGuideUi("BtnOpenBox");
-    for (const key of ["GetDressBox", "DressBoxEffect", "DressBoxEffectEnd"]) guidePort.ClearGuideFun(key);
+    for (const key of ["GetDressBox", "DressBoxEffect", "DressBoxEffectEnd"] as const)
+      guidePort.ClearGuideFun(key);
   }
 
   PlayBoxEffect(): void {

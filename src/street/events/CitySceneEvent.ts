@@ -283,10 +283,10 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   /** A role actor that the tutorial follows becomes its target a moment after it appears. */
   private GuideFollow(node: Node, eventId: number, npcId: number): void {
     for (const n of [1, 2] as const) {
-      const step = guidePort.GetGuideStepByParam("FollowCityNPC" + n);
+      const step = guidePort.GetGuideStepByParam(`FollowCityNPC${n}`);
       if (!step || Number(step.step_param_2) !== eventId || Number(step.step_param_3) !== npcId) continue;
       this.scheduleOnce(() => {
-        if (node.isValid) guidePort.AddGuideNode("ClickCityNPC" + n, node);
+        if (node.isValid) guidePort.AddGuideNode(`ClickCityNPC${n}`, node);
         // the villager the tutorial waits for has come: its step is not ended by the fallback
         if (n === 2) this.logic?.guide.tasks.StopDeleteSkipGuide();
       }, 0.6);

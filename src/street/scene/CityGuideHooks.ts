@@ -2,6 +2,13 @@
 // stands (the first arrival by car, the street tasks and their figures, camera moves to a villager, the
 // player, the house or a business building, the end of the street intro), the readiness check every road
 // into the street ends with, and their removal with the street.
+import {
+  GuideFunKey,
+  GuideKeyOf,
+  GuideNodeKey,
+  type GuideFunKeyName,
+  type GuideNodeKeyName,
+} from "../../config/enum/GuideKeys";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -36,8 +43,8 @@ export class CityGuideHooks {
   readonly arrival: CityGuideArrival;
   /** The street tasks and their figures (`CityGuideTasks`). */
   readonly tasks: CityGuideTasks;
-  private readonly keys = new Set<string>();
-  private readonly nodes = new Set<string>();
+  private readonly keys = new Set<GuideFunKeyName>();
+  private readonly nodes = new Set<GuideNodeKeyName>();
 
   constructor(
     private readonly logic: CitySceneLogic,
@@ -55,7 +62,7 @@ export class CityGuideHooks {
 
   /** Registers the tutorial's functions with the guide engine. */
   Register(): void {
-    const add = (key: string, fn: () => void) => {
+    const add = (key: GuideFunKeyName, fn: () => void) => {
       this.keys.add(key);
       guidePort.AddGuideFun(key, () => {
         if (!this.run.released) fn();
@@ -66,11 +73,11 @@ export class CityGuideHooks {
     add("ExitCityScent", () => arrival.ExitCityScent());
     add("AddTask1", () => tasks.AddEventTask("AddTask1", false));
     add("AddTask2", () => tasks.AddEventTask("AddTask2", true));
-    for (const n of [3, 4, 5, 6, 7]) add("AddTask" + n, () => tasks.AddTaskFigure(n));
-    for (const n of [1, 2]) add("FollowCityNPC" + n, () => this.FollowCameraToNpc12(n));
-    for (const n of [3, 4, 5]) add("FollowCityNPC" + n, () => this.FollowCameraToRole(true));
-    for (const n of [6, 7]) add("FollowCityNPC" + n, () => this.FollowCameraToRole(false));
-    for (const n of [3, 4, 6]) add("RemoveTask" + n, () => tasks.RemoveNpc("RemoveTask" + n));
+    for (const n of [3, 4, 5, 6, 7] as const) add(`AddTask${n}`, () => tasks.AddTaskFigure(n));
+    for (const n of [1, 2] as const) add(`FollowCityNPC${n}`, () => this.FollowCameraToNpc12(n));
+    for (const n of [3, 4, 5] as const) add(`FollowCityNPC${n}`, () => this.FollowCameraToRole(true));
+    for (const n of [6, 7] as const) add(`FollowCityNPC${n}`, () => this.FollowCameraToRole(false));
+    for (const n of [3, 4, 6] as const) add(`RemoveTask${n}`, () => tasks.RemoveNpc(`RemoveTask${n}`));
     add("RemoveTask5", () => tasks.RemoveTask5());
     add("SetCityScale", () => streetBusinessPort.SetStopScale(false));
     add("FollowHome", () => this.FollowHome());
@@ -83,14 +90,14 @@ export class CityGuideHooks {
    * opens it as a tap would.
    */
   RegisterBuild(buildId: number, build: { node: Node; BuildOpen(param?: unknown): void }): void {
-    const node = "CityBuildNode" + buildId;
+    const node = GuideKeyOf(GuideNodeKey.CityBuildNode, buildId);
     this.nodes.add(node);
     guidePort.AddGuideNode(node, build.node);
     this.keys.add(node);
     guidePort.AddGuideFun(node, () => {
       if (!this.run.released && build.node.isValid) build.BuildOpen();
     });
-    const enter = "EnterBuild" + buildId;
+    const enter = GuideKeyOf(GuideFunKey.EnterBuild, buildId);
     this.keys.add(enter);
     guidePort.AddGuideFun(enter, () => {
       if (this.run.released) return;
@@ -104,7 +111,7 @@ export class CityGuideHooks {
         streetBusinessPort.SetCurBuildId(buildId);
       });
     });
-    const key = "FollowToBuild" + buildId;
+    const key = GuideKeyOf(GuideFunKey.FollowToBuild, buildId);
     this.keys.add(key);
     guidePort.AddGuideFun(key, () => {
       if (this.run.released || !build.node.isValid) return;

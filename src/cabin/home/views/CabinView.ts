@@ -1,4 +1,5 @@
 import { LoginData } from "../../../boot/login/LoginData";
+import { GuideFunEntries, type GuideFunKeyName } from "../../../config/enum/GuideKeys";
 import { Scenes } from "../../../core/base/SceneRegistry";
 import { GATHER_ICON, ICON_LOCATION } from "../../../config/enum/ActivityEnum";
 import { CommonId } from "../../../config/enum/ItemEnum";
@@ -83,7 +84,7 @@ export class CabinView extends BaseView {
   FirstEnter = true;
   private widthTween: GTweener | undefined;
   private releases: (() => void)[] = [];
-  private guideFunKeys: string[] = [];
+  private guideFunKeys: GuideFunKeyName[] = [];
 
   constructor() {
     super();
@@ -193,7 +194,7 @@ export class CabinView extends BaseView {
       const obj = this.node(child);
       if (obj) this.AddGuideUi(key, obj);
     }
-    for (const [key, fn] of Object.entries(CabinGuideFuns(this))) {
+    for (const [key, fn] of GuideFunEntries(CabinGuideFuns(this))) {
       const added = guidePort.AddGuideFun(key, fn);
       if (added !== undefined) this.guideFunKeys.push(added);
     }
