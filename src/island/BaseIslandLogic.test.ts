@@ -39,6 +39,9 @@ import { TreeObj } from "../player/scene/TreeObj";
 class TestBuild extends Component implements MapBuildObj {
   data: MapBuildData = { uniqueId: 0, id: 0, x: 0, y: 0 };
   IsSelected = false;
+  SetSelected(on: boolean) {
+    this.IsSelected = on;
+  }
   found = false;
   tint: Readonly<Color> | null = null;
   flushes = 0;

@@ -250,8 +250,7 @@ export class SceneLogic extends BaseIslandLogic {
   }
 
   ClearSelected(): void {
-    for (const b of this.buildMap.values())
-      (b as unknown as { SetSelected?(on: boolean): void }).SetSelected?.(false);
+    for (const b of this.buildMap.values()) b.SetSelected(false);
   }
 
   override OnDayAndNight(slot: number, progress = 0): void {

@@ -49,6 +49,8 @@ export type MapBuildData = TileBuildRecord;
 export interface MapBuildObj extends TileBuildObj {
   /** The building is the one selected for moving. */
   readonly IsSelected: boolean;
+  /** Marks or clears the building as the one selected for moving. */
+  SetSelected(on: boolean): void;
   SetFoundChange(flag: boolean): void;
   /** The anchor cell the building stands on. */
   GetCoordPos(): Cell;

@@ -13,6 +13,7 @@ export abstract class MapBuildPart extends Component implements MapBuildObj {
   abstract readonly UniqueId: bigint;
   abstract readonly ConfigId: number;
   abstract readonly IsSelected: boolean;
+  abstract SetSelected(on: boolean): void;
   abstract SetData(data: TileBuildRecord): void;
   abstract flushAblestate(): void;
   abstract SetDayAndNight(color: Readonly<Color>): void;
