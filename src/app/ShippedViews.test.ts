@@ -225,6 +225,24 @@ function checkNamed(owner: object, comp: GComponent, where: string, problems: st
       for (const name of names)
         if (!parent.getChild(name)) problems.push(`${where}: no child ${key}.${name} (asked by name)`);
     }
+    for (const [key, names] of parts?.nestedNamed ?? []) {
+      const parent = comp.getChild(key);
+      if (!(parent instanceof GComponent)) continue;
+      for (const name of names)
+        if (!parent.getChild(name)) problems.push(`${where}: no child ${key}.${name} (asked by name)`);
+    }
+    for (const [key, names] of parts?.cells ?? []) {
+      const list = key.startsWith("@") ? comp.getChild(key.slice(1)) : vn?.[key];
+      // a list whose provider picks each row's item has no one item to ask
+      if (!(list instanceof GList) || !list.defaultItem || list.itemProvider) continue;
+      const cell = UIPackage.createObjectFromURL(list.defaultItem);
+      for (const name of names)
+        if (!(cell instanceof GComponent) || !cell.getChild(name))
+          problems.push(
+            `${where}: no child ${name} in a cell of ${key} (${list.defaultItem}), asked by its draw`,
+          );
+      cell?.dispose();
+    }
   }
 }
 

@@ -78,6 +78,46 @@ export interface NamedParts {
   keys: Set<string>;
   /** Record child -> the children reached by name below it (`this.viewNode.Board?.getChild("BtnClose")`). */
   nested: Map<string, Set<string>>;
+  /** Child of the own component by name -> the children reached below it (`const b = this.getChild("Buy")`). */
+  nestedNamed: Map<string, Set<string>>;
+  /**
+   * A bound list, as a record field or (prefixed "@") a child of the own component by name -> the children
+   * the binding's draw asks of a cell (`BindRows(vn.List, GComponent, rows, { draw: (c) => c.getChild("x") })`).
+   */
+  cells: Map<string, Set<string>>;
+}
+
+/** A child of the class's own component that code names literally: `this.getChild("X")`, or a local bound so. */
+function namedChildOf(on: string, call: ts.Node, sf: ts.SourceFile): string | undefined {
+  const direct =
+    /^this(?:\.(?:mView|view)[!?]*)?\??\.getChild\("(\w+)"\)(?: as \w+(?: \| null)?)?[!?]*$/.exec(on);
+  if (direct) return direct[1];
+  const local = /^(\w+)[!?]*$/.exec(on);
+  if (!local) return undefined;
+  const binds = new RegExp(
+    `const ${local[1]} = this(?:\\.(?:mView|view)[!?]*)?\\??\\.getChild\\("(\\w+)"\\)(?! *[.?(\\[])`,
+  );
+  for (const t of enclosingTexts(call, sf)) {
+    const hit = binds.exec(t);
+    if (hit) return hit[1];
+  }
+  return undefined;
+}
+
+/** The draw of a `BindRows`/`BindCount` call and the name its cell parameter goes by. */
+function cellDraw(
+  m: ts.CallExpression,
+): { fn: ts.ArrowFunction | ts.FunctionExpression; cell: string } | undefined {
+  const opts = m.arguments[3];
+  if (!opts || !ts.isObjectLiteralExpression(opts)) return undefined;
+  for (const p of opts.properties) {
+    if (!ts.isPropertyAssignment(p) || p.name.getText() !== "draw") continue;
+    const fn = p.initializer;
+    if (!ts.isArrowFunction(fn) && !ts.isFunctionExpression(fn)) return undefined;
+    const first = fn.parameters[0];
+    return first && ts.isIdentifier(first.name) ? { fn, cell: first.name.text } : undefined;
+  }
+  return undefined;
 }
 
 /** The texts of the functions around a node, the nearest first, up to the class member holding it. */
@@ -425,8 +465,38 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
           children: new Set(),
           keys: new Set(),
           nested: new Map(),
+          nestedNamed: new Map(),
+          cells: new Map(),
         };
+        const add = (map: Map<string, Set<string>>, key: string, name: string) =>
+          map.set(key, (map.get(key) ?? new Set()).add(name));
         n.forEachChild(function calls(m) {
+          // the children a list binding's draw asks of its cells, on the list's own items
+          if (
+            ts.isCallExpression(m) &&
+            ts.isIdentifier(m.expression) &&
+            /^Bind(Rows|Count)$/.test(m.expression.text)
+          ) {
+            const draw = cellDraw(m);
+            const listArg = m.arguments[0];
+            const on = listArg ? bare(listArg).getText(sf) : "";
+            const record = listArg ? recordChildOf(on, m, sf) : undefined;
+            const byName = listArg && !record ? namedChildOf(on, m, sf) : undefined;
+            const key = record ?? (byName ? "@" + byName : undefined);
+            if (draw && key)
+              draw.fn.body.forEachChild(function asks(c) {
+                if (
+                  ts.isCallExpression(c) &&
+                  ts.isPropertyAccessExpression(c.expression) &&
+                  CHILD_CALLS.has(c.expression.name.text) &&
+                  bare(c.expression.expression).getText(sf) === draw.cell &&
+                  c.arguments[0] &&
+                  !optionalByComment(c, sf)
+                )
+                  for (const a of namesOf(c.arguments[0], n, c) ?? []) add(parts.cells, key, a.text);
+                c.forEachChild(asks);
+              });
+          }
           // the UI helper's page switch names a controller of the component it is given
           const page = pageSwitch(m, sf);
           if (page && OWN.has(bare(page.on).getText(sf)))
@@ -452,7 +522,9 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
               if (!CHILD_CALLS.has(fn) || !needed(a)) continue;
               if (ownAlias(on, m, sf)) parts.children.add(a.text);
               const parent = recordChildOf(on, m, sf);
-              if (parent) parts.nested.set(parent, (parts.nested.get(parent) ?? new Set()).add(a.text));
+              if (parent) add(parts.nested, parent, a.text);
+              const named = parent ? undefined : namedChildOf(on, m, sf);
+              if (named) add(parts.nestedNamed, named, a.text);
             }
           }
           m.forEachChild(calls);
@@ -463,13 +535,16 @@ export function readNamedParts(root = join(process.cwd(), "src")): Map<string, N
           parts.transitions.size +
           parts.children.size +
           parts.keys.size +
-          parts.nested.size;
+          parts.nested.size +
+          parts.nestedNamed.size +
+          parts.cells.size;
         if (count > 0)
           for (const k of keys) {
             // children asked by name belong to this class alone: not under a name another class shares, nor
             // under a key that two same-named classes with the same record fields share
             const own = keys.length === 1 || (k !== keys[0] && (twins.get(k) ?? 0) < 2);
-            out.set(k, own ? parts : { ...parts, children: new Set(), keys: new Set(), nested: new Map() });
+            const none = { children: new Set<string>(), keys: new Set<string>(), nested: new Map() };
+            out.set(k, own ? parts : { ...parts, ...none, nestedNamed: new Map(), cells: new Map() });
           }
       }
       n.forEachChild(visit);
