@@ -2,9 +2,11 @@
 // guide waiting on a target that never comes, so every row that names one is checked against the keys.
 import { describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../test/support/cfg";
+import { MatchLines, ProductionSources } from "../../test/support/sources";
 import { CfgGuideData, CfgWeakGuideData } from "../config/cfg/CfgTables";
 import {
   GuideFunKeysNoOwner,
+  GuideStepMarkers,
   GuideUIKeysNoOwner,
   IsGuideFunKeyName,
   IsGuideNodeKeyName,
@@ -96,5 +98,33 @@ describe("the names in the shipped guide tables", () => {
     );
     expect(unregistered(rows([[ClickButton, "BtnTask"]]), isWeakButton)).toEqual([]);
     expect(unregistered(rows([[ClickButton, "Task"]]), isWeakButton)).toHaveLength(1);
+  });
+});
+
+describe("the names the client's sources write out", () => {
+  it("register widgets and look up guide rows only under the key tables' texts", () => {
+    const markers: readonly string[] = GuideStepMarkers;
+    const isRowText = (t: string) =>
+      IsGuideUIKeyName(t) || IsGuideFunKeyName(t) || IsGuideNodeKeyName(t) || markers.includes(t);
+    const checks: [RegExp, (t: string) => boolean][] = [
+      [/\b(?:AddGuideUi|ClearGuideUi)\(\s*"([^"]*)"(\s*\+)?/g, IsGuideUIKeyName],
+      [/\b(?:AddWeakGuideUi|ClearWeakGuideUi)\(\s*"([^"]*)"(\s*\+)?/g, isWeakButton],
+      [/\bGetGuideStepByParam\(\s*"([^"]*)"(\s*\+)?/g, isRowText],
+    ];
+    const bad: string[] = [];
+    let seen = 0;
+    for (const src of ProductionSources()) {
+      for (const [pattern, known] of checks) {
+        const lines = MatchLines(src.text, pattern);
+        [...src.text.matchAll(pattern)].forEach((m, i) => {
+          seen++;
+          // a text with a number added is a list key: it must name one with the first number
+          const text = m[2] ? `${m[1]}1` : m[1]!;
+          if (!known(text)) bad.push(`${src.rel}:${lines[i]}: ${text}`);
+        });
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+    expect(bad).toEqual([]);
   });
 });
