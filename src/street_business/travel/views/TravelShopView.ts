@@ -153,9 +153,10 @@ export class TravelShopItem extends BaseItemGB {
 function BindShopList(list: GList | null, rows: () => readonly unknown[]): void {
   if (!list) return;
   BindRows(list, BaseItemGB, () => rows());
-  list.on(UIEvent.ClickItem, (ctx: EventContext) =>
-    (ctx.data as { OnClick?: () => void } | undefined)?.OnClick?.(),
-  );
+  list.on(UIEvent.ClickItem, (ctx: EventContext) => {
+    const cell = ctx.data;
+    if (cell instanceof FurnitureShopItem || cell instanceof TravelShopItem) cell.OnClick();
+  });
 }
 
 /** The pet furniture of the current rotation: pieces bought once (not owned first), then the others. */
