@@ -1,3 +1,4 @@
+import type { GuideStepParamName } from "../core/const/GuideKeys";
 import type { RandomSource } from "../core/utils/RandomSource";
 import { guidePort } from "../core/port/GuidePort";
 import { LogError } from "../core/log/Debugger";
@@ -36,7 +37,7 @@ const GUIDE_RESULT_SUB_STEP = 3;
 
 export const GRADE_SOUNDS = ["diaoyuprefect", "diaoyugreat", "diaoyugood", "diaoyumiss"];
 
-const guidePending = (param: string): boolean => {
+const guidePending = (param: GuideStepParamName): boolean => {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step, step.idx);
 };

@@ -1,4 +1,5 @@
 // The garden's guide keys and the check of a guide step named by its first parameter.
+import type { GuideStepParamName } from "../core/const/GuideKeys";
 import { guidePort } from "../core/port/GuidePort";
 
 export const GardenGuide = Object.freeze({
@@ -30,7 +31,7 @@ export const GardenGuide = Object.freeze({
 });
 
 /** The guide step whose first parameter is the text is the one running. */
-export function GuideStepRunning(param: string): boolean {
+export function GuideStepRunning(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step, step.idx);
 }

@@ -105,7 +105,11 @@ describe("the names the client's sources write out", () => {
   it("register widgets and look up guide rows only under the key tables' texts", () => {
     const markers: readonly string[] = GuideStepMarkers;
     const isRowText = (t: string) =>
-      IsGuideUIKeyName(t) || IsGuideFunKeyName(t) || IsGuideNodeKeyName(t) || markers.includes(t);
+      IsGuideUIKeyName(t) ||
+      IsGuideFunKeyName(t) ||
+      IsGuideNodeKeyName(t) ||
+      markers.includes(t) ||
+      /^\d+$/.test(t);
     const checks: [RegExp, (t: string) => boolean][] = [
       [/\b(?:AddGuideUi|ClearGuideUi)\(\s*"([^"]*)"(\s*\+)?/g, IsGuideUIKeyName],
       [/\b(?:AddWeakGuideUi|ClearWeakGuideUi)\(\s*"([^"]*)"(\s*\+)?/g, isWeakButton],

@@ -1,3 +1,4 @@
+import type { GuideStepParamName } from "../core/const/GuideKeys";
 import { create } from "@bufbuild/protobuf";
 import {
   PB_CSSimPlayDessertRetSchema,
@@ -45,13 +46,13 @@ const HUD_WAIT_POLLS = 30;
 const EXIT_GUIDE_POLLS = 20;
 
 /** The guide whose step row carries the text exists and is still due (never with guides skipped). */
-export function guidePending(param: string): boolean {
+export function guidePending(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && RoleData.Inst().IsGuideNum(step.step, false);
 }
 
 /** The guide whose first step row carries the text is being played. */
-export function guideRunning(param: string): boolean {
+export function guideRunning(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step);
 }

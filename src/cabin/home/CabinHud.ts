@@ -1,10 +1,11 @@
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { LogWxError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
 import { RoleData } from "../../player/RoleData";
 
 /** A guide step that exists and has not been passed yet. */
-export function StepPending(param: string): boolean {
+export function StepPending(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && RoleData.Inst().IsGuideNum(step.step, false);
 }

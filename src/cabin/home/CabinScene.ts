@@ -1,6 +1,7 @@
 // The player's own house: the house view of the current layout filled with the server's furniture and
 // hardware, the player's figure, the pet and the figure hugging it, the mailbox, the taps outside edit mode,
 // the unpacking box of the moving-in guide and the guide's functions. Edit mode is `CabinEditMode`.
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
@@ -817,7 +818,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     box?.Close(() => box.Disappear());
   }
 
-  private guidingStep(param: string): boolean {
+  private guidingStep(param: GuideStepParamName): boolean {
     const step = guidePort.GetGuideStepByParam(param);
     return !!step && guidePort.IsHasGuiding(step.step);
   }

@@ -504,11 +504,16 @@ export function GuideFunEntries(table: GuideFunTable): [GuideFunKeyName, (p2: st
 }
 
 /** Row texts that code looks up to learn whether their guide runs, though nothing registers under them. */
-export const GuideStepMarkers = ["CheckVillagerMap", "158", "68"] as const;
+export const GuideStepMarkers = ["CheckVillagerMap"] as const;
 
 /** Every text a guide row can be looked up by from code. */
 export type GuideStepParamName =
-  GuideUIKeyName | GuideFunKeyName | GuideNodeKeyName | (typeof GuideStepMarkers)[number];
+  | GuideUIKeyName
+  | GuideFunKeyName
+  | GuideNodeKeyName
+  | (typeof GuideStepMarkers)[number]
+  // the rows that point at a building, a piece of furniture or a map area name it by its id
+  | `${number}`;
 
 /** A list item's key: the table's text followed directly by its id or index. */
 export function GuideKeyOf<K extends GuideUIListKey | GuideNodeListKey | GuideFunListKey>(

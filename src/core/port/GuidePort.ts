@@ -1,4 +1,4 @@
-import type { GuideFunKeyName, GuideNodeKeyName } from "../const/GuideKeys";
+import type { GuideFunKeyName, GuideNodeKeyName, GuideStepParamName } from "../const/GuideKeys";
 import { declarePort } from "./Port";
 
 /** Answer of the function-unlock check. */
@@ -30,7 +30,7 @@ export interface GuidePort {
   IsHasGuiding(step: number, index?: number): boolean;
   /** The guide step whose first parameter is the text. */
   GetGuideStepByParam(
-    param: string,
+    param: GuideStepParamName,
   ): { step: number; idx: number; step_param_2?: string; step_param_3?: string } | undefined;
   /** Starts a guide that the new garden level triggers, if any. */
   CheckGardenGuideLevelId(): void;

@@ -1,3 +1,4 @@
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -71,7 +72,7 @@ export enum FishingStatus {
   Reeling = 2,
 }
 
-const guidePending = (param: string): boolean => {
+const guidePending = (param: GuideStepParamName): boolean => {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && guidePort.IsHasGuiding(step.step, step.idx);
 };

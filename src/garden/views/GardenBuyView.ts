@@ -1,3 +1,4 @@
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { LogError } from "../../core/log/Debugger";
@@ -55,7 +56,7 @@ export const GardenBuyGuide = Object.freeze({
 const num = (v: unknown) => Number(v) || 0;
 
 /** The guide stands at the row of `param`, `offset` steps past it. */
-function atGuideStep(param: string, offset: number): boolean {
+function atGuideStep(param: GuideStepParamName, offset: number): boolean {
   const row = guidePort.GetGuideStepByParam(param);
   return !!row && guidePort.IsHasGuiding(row.step, row.idx + offset);
 }

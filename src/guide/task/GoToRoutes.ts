@@ -1,5 +1,6 @@
 // Where a task's go-to button leads: most keys open by key; a few have a road of their own that needs the
 // row's details (the editor's category, the villager on the phone, the work order and its checks).
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -63,7 +64,7 @@ function orderRow(orderId: number): CfgIslandOrder_nomworkorder_list | undefined
 }
 
 /** A guide step that exists and has not been passed yet. */
-function stepPending(param: string): boolean {
+function stepPending(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && RoleData.Inst().IsGuideNum(step.step, false);
 }

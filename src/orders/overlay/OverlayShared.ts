@@ -1,5 +1,6 @@
 // What the placement overlay's view, item, icon and mask share: sizes on screen, the request's footprint and
 // face, the effective zoom and the guides that fix a new piece's first cell.
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import {
@@ -56,7 +57,7 @@ export const GuideKey = Object.freeze({
 });
 
 /** Whether the guide step whose first parameter is the text is the running one (at its own index if given). */
-export function IsGuidingParam(param: string, atStepIndex = false): boolean {
+export function IsGuidingParam(param: GuideStepParamName, atStepIndex = false): boolean {
   const step = guidePort.GetGuideStepByParam(param) as
     { step: number; idx: number; step_param_2?: unknown } | undefined;
   if (!step) return false;

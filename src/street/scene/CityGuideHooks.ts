@@ -2,6 +2,7 @@
 // stands (the first arrival by car, the street tasks and their figures, camera moves to a villager, the
 // player, the house or a business building, the end of the street intro), the readiness check every road
 // into the street ends with, and their removal with the street.
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import {
   GuideFunKey,
   GuideKeyOf,
@@ -32,7 +33,7 @@ const NPC_ZOOM = 0.7;
 const CONTINUE_S = 0.3;
 
 /** The guide of that name is still due (never with guides skipped). */
-function Pending(name: string): boolean {
+function Pending(name: GuideStepParamName): boolean {
   const row = guidePort.GetGuideStepByParam(name);
   return !!row && RoleData.Inst().IsGuideNum(row.step, false);
 }
@@ -149,9 +150,9 @@ export class CityGuideHooks {
   // ---- the camera ----
 
   /** To the event actor the step names, once it exists; the guide goes on after the flight. */
-  private FollowCameraToNpc12(n: number): void {
+  private FollowCameraToNpc12(n: 1 | 2): void {
     this.run.CommonOpening(false);
-    const step = StepOf("FollowCityNPC" + n);
+    const step = StepOf(`FollowCityNPC${n}`);
     if (!step) return;
     const actor = () => this.run.Events()?.roleMap.get(step.p2)?.get(step.p3)?.node;
     this.run.WaitFor(

@@ -1,5 +1,6 @@
 // What the tutorial's parts over the street share: the street they act on, whether it is gone, the waits for
 // a figure or an actor to exist, the pooled requests of their nodes and the opening every task step plays.
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { LogWxError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -13,7 +14,7 @@ import type { CitySceneLogic } from "./CitySceneLogic";
 const WAIT_S = 0.1;
 
 /** The guide step row read by the function's key: its guide and its two parameters as numbers. */
-export function StepOf(key: string): { step: number; p2: number; p3: number } | undefined {
+export function StepOf(key: GuideStepParamName): { step: number; p2: number; p3: number } | undefined {
   const row = guidePort.GetGuideStepByParam(key);
   if (!row) return undefined;
   return { step: row.step, p2: Number(row.step_param_2) || 0, p3: Number(row.step_param_3) || 0 };

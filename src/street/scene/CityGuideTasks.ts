@@ -1,6 +1,7 @@
 // The tutorial's street tasks: the event tasks it asks the server for (with the fallback that ends a step
 // whose villager never comes), the figures it stands beside the player for its later tasks, and their
 // removal.
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { RoleLookWearing } from "../../player/scene/RoleLook";
 import { dressPort } from "../../core/port/DressPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -50,7 +51,7 @@ export class CityGuideTasks {
   ) {}
 
   /** `AddTask1` and `AddTask2`: the event task of the step's second parameter; the second one may time out. */
-  AddEventTask(key: string, withFallback: boolean): void {
+  AddEventTask(key: GuideStepParamName, withFallback: boolean): void {
     this.run.CommonOpening();
     const step = StepOf(key);
     if (step) {
@@ -80,9 +81,9 @@ export class CityGuideTasks {
   }
 
   /** `AddTask3` to `AddTask7`: the player walks to its cell and the step's figure stands beside it. */
-  AddTaskFigure(n: number): void {
+  AddTaskFigure(n: 3 | 4 | 5 | 6 | 7): void {
     this.run.CommonOpening();
-    const step = StepOf("AddTask" + n);
+    const step = StepOf(`AddTask${n}`);
     const place = TASK_FIGURES[n];
     if (!step || !place) return;
     const logic = this.run.logic;
@@ -132,7 +133,7 @@ export class CityGuideTasks {
   }
 
   /** `RemoveTask3`, `RemoveTask4` and `RemoveTask6`: the villager of the step goes. */
-  RemoveNpc(key: string): void {
+  RemoveNpc(key: GuideStepParamName): void {
     const step = StepOf(key);
     if (!step) return;
     const fig = this.guideNPCMap.get(step.p2);

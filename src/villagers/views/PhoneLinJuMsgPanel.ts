@@ -1,3 +1,4 @@
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -80,7 +81,7 @@ export function ShowPlayerHead(loader: GLoader | null | undefined): void {
 }
 
 /** Starts a tutorial step keyed so when it is not done yet. */
-function startGuideOnce(param: string): void {
+function startGuideOnce(param: GuideStepParamName): void {
   const step = guidePort.GetGuideStepByParam(param);
   if (step && !RoleData.Inst().IsGuideNum(step.step, false)) guidePort.StartGuide(step.step);
 }

@@ -217,7 +217,7 @@ export function GiftQinMi(itemId: number): number {
 
 /** The guide target a gift entry of that item stands for: the first guide step keyed so that names it. */
 export function GiftGuideKey(itemId: number): string | undefined {
-  return ["NPCGiftItem", "BtnGiftItem"].find((key) => {
+  return (["NPCGiftItem", "BtnGiftItem"] as const).find((key) => {
     const step = guidePort.GetGuideStepByParam(key);
     return !!step && num(step.step_param_2) === itemId;
   });

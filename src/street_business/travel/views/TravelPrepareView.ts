@@ -1,4 +1,5 @@
 import { audioPort } from "../../../core/port/AudioPort";
+import type { GuideStepParamName } from "../../../core/const/GuideKeys";
 import { guidePort } from "../../../core/port/GuidePort";
 import { onResetAll } from "../../../core/base/Singleton";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
@@ -212,7 +213,10 @@ export class TravelPrepareView extends BaseView {
     if (v.BtnStart) this.AddGuideUi(GuideUIKey.BtnChuFa, v.BtnStart);
     guidePort.AddGuideFun(SET_BAG_STATUS, () => (this.statePage = PrepareState.BagFromSlot));
     const step = guidePort.GetGuideStepByParam(GuideUIKey.BtnChuFa);
-    if (StepPending(GuideUIKey.BtnChuFa) && !StepPending(String(step?.step_param_2 ?? "")))
+    if (
+      StepPending(GuideUIKey.BtnChuFa) &&
+      !StepPending(String(step?.step_param_2 ?? "") as GuideStepParamName)
+    )
       StartStep(GuideUIKey.BtnChuFa);
   }
 

@@ -1,4 +1,5 @@
 // What the travel screens share: their settings and the background picture they wait for.
+import type { GuideStepParamName } from "../../../core/const/GuideKeys";
 import { guidePort } from "../../../core/port/GuidePort";
 import { RoleData } from "../../../player/RoleData";
 import { PopupViewCfg, type ViewRegCfg } from "../../../ui/view/ViewRegCfg";
@@ -18,13 +19,13 @@ export function TravelViewCfg(
 export const LoadTravelBg = LoadViewPicture;
 
 /** The guide step whose parameter is the text is still to come. */
-export function StepPending(param: string): boolean {
+export function StepPending(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && RoleData.Inst().IsGuideNum(step.step, false);
 }
 
 /** Starts the guide step whose parameter is the text. */
-export function StartStep(param: string): void {
+export function StartStep(param: GuideStepParamName): void {
   const step = guidePort.GetGuideStepByParam(param);
   if (step) guidePort.StartGuide(step.step);
 }
