@@ -39,7 +39,9 @@ function optionalMembers(): string[] {
 }
 
 describe("ports are whole", () => {
-  it("no declared port has an optional member", () => {
+  // a type-checked program of the port declarations and everything they import: some 4 s alone, several times
+  // that while other suites run beside this one
+  it("no declared port has an optional member", { timeout: 60_000 }, () => {
     expect(optionalMembers()).toEqual([]);
   });
 

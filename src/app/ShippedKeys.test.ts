@@ -113,23 +113,29 @@ describe("the module keys that code opens, in the composed client", () => {
     expect(keys.filter((k) => !mm.IsView(k))).toEqual([]);
   });
 
-  it("every view name that modules declare: a built screen opens by it, one not built says it is not open yet", async () => {
-    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-    const toasts: string[] = [];
-    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
-    const vm = ViewManager.Inst();
-    const notBuilt = ViewsNotBuilt();
-    const wrong: string[] = [];
-    for (const name of MODULES.flatMap((m) => m.views ?? []).map(DataViewName)) {
-      if (vm.IsOpen(name)) continue;
-      toasts.length = 0;
-      const opened = vm.OpenView(name, undefined, true);
-      await run.until(() => vm.IsOpened(name) || !vm.IsOpen(name), name);
-      const got = notBuilt.has(name) ? toasts.join("|") === "功能暂未开放，敬请期待" && !opened : !!opened;
-      if (!got) wrong.push(`${name}: ${toasts.join("|")}`);
-      vm.CloseView(name);
-      await run.until(() => !vm.IsOpen(name), `${name} closed`);
-    }
-    expect(wrong).toEqual([]);
-  });
+  // opens and closes every view of every module in turn: some 4 s alone, several times that while other suites
+  // run beside this one
+  it(
+    "every view name that modules declare: a built screen opens by it, one not built says it is not open yet",
+    { timeout: 60_000 },
+    async () => {
+      const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+      const toasts: string[] = [];
+      PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+      const vm = ViewManager.Inst();
+      const notBuilt = ViewsNotBuilt();
+      const wrong: string[] = [];
+      for (const name of MODULES.flatMap((m) => m.views ?? []).map(DataViewName)) {
+        if (vm.IsOpen(name)) continue;
+        toasts.length = 0;
+        const opened = vm.OpenView(name, undefined, true);
+        await run.until(() => vm.IsOpened(name) || !vm.IsOpen(name), name);
+        const got = notBuilt.has(name) ? toasts.join("|") === "功能暂未开放，敬请期待" && !opened : !!opened;
+        if (!got) wrong.push(`${name}: ${toasts.join("|")}`);
+        vm.CloseView(name);
+        await run.until(() => !vm.IsOpen(name), `${name} closed`);
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
 });

@@ -132,27 +132,33 @@ describe("bad social records from the server", () => {
     expect(history.map((e) => e.info.data?.length)).toContain(FRIEND_LINE_MAX_BYTES);
   });
 
-  it("keeps the stored history within its bound, the oldest lines going first", async () => {
-    const run = await loggedIn();
-    const per = 200;
-    for (let i = 0; i < per; i++)
-      for (const friend of [20001n, 20002n])
-        server.broadcast(PB_SCFriendChatInfoSchema, {
-          type: 1,
-          chatList: [line(friend, NOW + 2 * i + Number(friend - 20001n), bytes(1000, 0x30 + (i % 10)))],
-        });
-    const last = NOW + 2 * (per - 1) + 1;
-    await run.until(() => stored(run).includes(`"timestemp":${last}`), "the last line stored");
-    const text = stored(run);
-    expect(text.length).toBeLessThanOrEqual(CHAT_STORE_MAX_CHARS);
-    expect(
-      errors().some((e) => /^FriendData: private chat history of \d+ characters over 524288/.test(e)),
-    ).toBe(true);
-    // what is left is the newest lines of both friends
-    const kept = DecodeChatStore(text).flatMap(([, list]) => list.map((e) => e.info.timestemp));
-    expect(Math.max(...kept)).toBe(last);
-    expect(Math.min(...kept)).toBeGreaterThan(NOW + 2);
-  });
+  // four hundred lines of 1,000 bytes over the socket, the whole history written at each: some 3 s alone,
+  // several times that while other suites run beside this one
+  it(
+    "keeps the stored history within its bound, the oldest lines going first",
+    { timeout: 60_000 },
+    async () => {
+      const run = await loggedIn();
+      const per = 200;
+      for (let i = 0; i < per; i++)
+        for (const friend of [20001n, 20002n])
+          server.broadcast(PB_SCFriendChatInfoSchema, {
+            type: 1,
+            chatList: [line(friend, NOW + 2 * i + Number(friend - 20001n), bytes(1000, 0x30 + (i % 10)))],
+          });
+      const last = NOW + 2 * (per - 1) + 1;
+      await run.until(() => stored(run).includes(`"timestemp":${last}`), "the last line stored");
+      const text = stored(run);
+      expect(text.length).toBeLessThanOrEqual(CHAT_STORE_MAX_CHARS);
+      expect(
+        errors().some((e) => /^FriendData: private chat history of \d+ characters over 524288/.test(e)),
+      ).toBe(true);
+      // what is left is the newest lines of both friends
+      const kept = DecodeChatStore(text).flatMap(([, list]) => list.map((e) => e.info.timestemp));
+      expect(Math.max(...kept)).toBe(last);
+      expect(Math.min(...kept)).toBeGreaterThan(NOW + 2);
+    },
+  );
 
   it("lists a friend named twice in a full list once, naming the repeat", async () => {
     const run = await loggedIn();

@@ -491,16 +491,18 @@ describe("a layout ordered from its boxes and supports", () => {
     expect(laterShortcuts).toBeGreaterThan(rounds.length * 0.5);
   });
 
-  // The pairwise sort these are checked against takes seconds at this size: each house is a test of its own,
-  // so that one test's time stays well inside the time-out on a loaded machine. The round picks the variants,
-  // as in the rounds above: pieces sorted singly before the frame (a multiple of 3), another piece moved
-  // unsorted (odd).
+  // The pairwise sort these are checked against, and the relations stored from the boxes that are compared
+  // with its own, grow with the square of the pieces: some 2 to 3 s a house alone, several times that while
+  // other suites run beside this one. Each house is a test of its own with a time-out that allows for that.
+  // The round picks the variants, as in the rounds above: pieces sorted singly before the frame (a multiple
+  // of 3), another piece moved unsorted (odd).
   it.each<[string, number, Round]>([
     ["a house of 2,500 floor pieces", 300, [2500, 2, 0, 0, 0]],
     ["a house of 3,000 pieces, some lying flat", 301, [3000, 3, 0, 0.1, 0]],
     ["a house of 3,000 pieces, some flat, a fifth standing on others", 302, [3000, 2, 0, 0.05, 0.2]],
   ])(
     "%s: ordered fresh from the boxes, then moved and re-sorted, as relating every pair does",
+    { timeout: 60_000 },
     (_name, round, r) => {
       const { shortcut, laterShortcut } = playRound(new SeededRandom(round), round, r);
       expect([shortcut, laterShortcut]).toEqual([true, true]);
