@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { HudEntry } from "../../test/support/home";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
 import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port";
-import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
-import type { GList, GComponent } from "../uikit";
+import type { GComponent } from "../uikit";
 import { GuideCtrl } from "./GuideCtrl";
 import type { GuideView } from "./views/GuideView";
 import type { TaskView } from "./views/TaskView";
@@ -19,11 +19,7 @@ describe("the shipped first guide in the composed client against the stand-in se
     const road = await startRoad(server);
     const { run } = road;
     const hud = await road.shown<CabinView>("CabinView");
-    const right = hud.KeyVN("RightList") as GList;
-    const entry = () =>
-      [...Array(right.numChildren).keys()]
-        .map((i) => right.getChildAt(i) as ButtonFuncion)
-        .find((e) => e.row?.mod_key === Mod.Task.View);
+    const entry = () => HudEntry(hud, Mod.Task.View);
     await run.until(() => !!entry(), "the task entry");
     const task = entry()!;
     const home = task.parent;

@@ -8,6 +8,9 @@ import type { DevServer } from "../../tools/dev-server/DevServer";
 import type { CabinHomeFeatureState } from "../../tools/dev-server/features/CabinHomeFeature";
 import { XIAOWU_ROOT_PREFAB } from "../../src/cabin/kernel/XiaoWuHandle";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
+import type { CabinView } from "../../src/cabin/home/views/CabinView";
+import type { ButtonFuncion } from "../../src/cabin/home/views/CabinHudItems";
+import type { GList } from "../../src/uikit";
 
 const NOW = 1_800_000_000;
 const shipped = (path: string) =>
@@ -47,4 +50,10 @@ export async function startHomeClient(
 /** The pieces standing in the house, as "id@x,y" in furniture-id order. */
 export function piecesOf(scene: CabinScene): string[] {
   return [...(scene.xiaowu?.Furnitures ?? [])].map((f) => `${f.Id}@${f.PosInfo.x},${f.PosInfo.y}`).sort();
+}
+
+/** The house HUD's right-list entry that opens a module key, once it is drawn. */
+export function HudEntry(hud: CabinView, modKey: number): ButtonFuncion | undefined {
+  const right = hud.KeyVN("RightList") as GList;
+  return right.children.map((c) => c as ButtonFuncion).find((e) => e.row?.mod_key === modKey);
 }

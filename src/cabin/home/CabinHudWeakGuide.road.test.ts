@@ -1,13 +1,12 @@
 // The weak guide's finger on the house HUD's task entry: the entry is its target, and a tap on it moves that
 // guide on before the task board opens.
 import { describe, expect, it } from "vitest";
+import { HudEntry } from "../../../test/support/home";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { Mod } from "../../config/mod/Mod";
 import { WeakGuideUIKey } from "../../config/enum/GuideKeys";
 import { WeakGuideCtrl } from "../../guide/weak/WeakGuideCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
-import type { ButtonFuncion } from "./views/CabinHudItems";
 import type { CabinView } from "./views/CabinView";
 
 describe("the house HUD's task entry under the weak guide", () => {
@@ -17,11 +16,7 @@ describe("the house HUD's task entry under the weak guide", () => {
     const road = await startRoad(server);
     const { run } = road;
     const hud = await road.shown<CabinView>("CabinView");
-    const right = hud.KeyVN("RightList") as GList;
-    const entry = () =>
-      [...Array(right.numChildren).keys()]
-        .map((i) => right.getChildAt(i) as ButtonFuncion)
-        .find((e) => e.row?.mod_key === Mod.Task.View);
+    const entry = () => HudEntry(hud, Mod.Task.View);
     await run.until(() => !!entry(), "the task entry");
     const weak = WeakGuideCtrl.Inst();
     expect(weak.GetGuideUi(WeakGuideUIKey.BtnTask)).toBe(entry());
