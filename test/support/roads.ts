@@ -210,3 +210,15 @@ export function leaveScenes(): void {
   ] as [boolean, () => { DeleteScene(): void }][])
     if (made) ctrl().DeleteScene();
 }
+
+/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
+export async function passSeconds(
+  run: { game: { advance(s: number): void }; until(c: () => boolean, w: string): Promise<void> },
+  seconds: number,
+): Promise<void> {
+  for (let i = 0; i < seconds; i++) {
+    run.game.advance(1);
+    let frames = 0;
+    await run.until(() => frames++ > 0, "a frame of traffic");
+  }
+}

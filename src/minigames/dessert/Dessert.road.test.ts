@@ -2,6 +2,7 @@
 // on the shop in the street opens its level list, a level's popup starts a game, blocks slid by the finger
 // clear rows until the targets are met (a win, paid with the result popup), and a second game stacks up to
 // the top row, where the reborn offer runs out into the loss report and the result popup.
+import { passSeconds } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { pressAt, tapAt } from "../../../test/support/touch";
@@ -41,17 +42,7 @@ function blockAt(board: DessertGameScene, row: number, col: number): DessertBloc
   return item;
 }
 
-/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
-async function pass(
-  run: { game: { advance(s: number): void }; until(c: () => boolean, w: string): Promise<void> },
-  seconds: number,
-) {
-  for (let i = 0; i < seconds; i++) {
-    run.game.advance(1);
-    let frames = 0;
-    await run.until(() => frames++ > 0, "a frame of traffic");
-  }
-}
+const pass = passSeconds;
 
 /** Slides the block by whole cells with the finger, then waits for the board to take touches again. */
 async function slide(run: Run, board: DessertGameScene, item: DessertBlockItem, cells: number) {

@@ -4,7 +4,7 @@
 // offer, its advert, the failure popup, the level again) and quitting.
 import { afterEach, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
-import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
 import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
@@ -84,14 +84,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     await road.shown("CabinView");
   });
 
-  /** Lets seconds go by a second at a time, the server's traffic flowing in between. */
-  async function pass(road: Road, seconds: number): Promise<void> {
-    for (let i = 0; i < seconds; i++) {
-      road.run.game.advance(1);
-      let frames = 0;
-      await road.run.until(() => frames++ > 0, "a frame of traffic");
-    }
-  }
+  const pass = (road: Road, seconds: number) => passSeconds(road.run, seconds);
 
   const pieces = (scene: FoundCabinScene, id: number) =>
     [...scene.xiaowu!.Furnitures].filter((f) => f.Id === id);

@@ -1,6 +1,7 @@
 // The jigsaw through the composed client against the stand-in server, by the player's touches on what is on
 // screen: from its street building to the level list, into the first level behind the cover, the board
 // solved by a drag, the reward's notice bringing the success popup, and by its close back to the street.
+import { passSeconds } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
@@ -34,17 +35,7 @@ const BRUSH = 40546;
 const COIN = 40547;
 const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
 
-/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
-async function pass(
-  run: { game: { advance(s: number): void }; until(c: () => boolean, w: string): Promise<void> },
-  seconds: number,
-) {
-  for (let i = 0; i < seconds; i++) {
-    run.game.advance(1);
-    let frames = 0;
-    await run.until(() => frames++ > 0, "a frame of traffic");
-  }
-}
+const pass = passSeconds;
 
 /** A tap at a point of the UI root where nothing but the named object lies. */
 function tapRootAt(x: number, y: number, expected: string): void {

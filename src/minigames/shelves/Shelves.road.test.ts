@@ -2,7 +2,7 @@
 // a locked shelf opened by its advert, a level played to a win, the report and the next level), and by its
 // module key (the clock run out, the reborn offer let lapse or taken, a quit).
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { OpenModKey } from "../../app/OpenRoad";
 import { Mod } from "../../config/mod/Mod";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
@@ -111,14 +111,7 @@ function tapBacking(road: Road): void {
   road.swipe({ x: 400, y: 1560 }, 0, 0, 1);
 }
 
-/** Lets seconds go by a second at a time, the server's traffic flowing in between (a silent socket drops). */
-async function pass(road: Road, seconds: number): Promise<void> {
-  for (let i = 0; i < seconds; i++) {
-    road.run.game.advance(1);
-    let frames = 0;
-    await road.run.until(() => frames++ > 0, "a frame of traffic");
-  }
-}
+const pass = (road: Road, seconds: number) => passSeconds(road.run, seconds);
 
 function timerText(view: ShelvesView): string {
   return view.viewNode.Timer!.text;
