@@ -1,5 +1,7 @@
 import { emitTap } from "../../../test/support/touch";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import { guidePort } from "../../core/port/GuidePort";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { releaseAfter } from "../../../test/support/gates";
@@ -109,5 +111,41 @@ describe("an island work order in the composed client", () => {
     const saved = new TextDecoder().decode(data.GetClientInfoByOrderId(1));
     expect(saved.split("|").filter((e) => e.startsWith("1002,"))).toHaveLength(2);
     expect(ViewManager.Inst().IsOpen("OperateOverCabinView")).toBe(false);
+  });
+
+  it("when the story chats end starts the pending recall-all lesson, and ends an order marked to end", async () => {
+    // the recall-all step (which the development guide table lacks) is still to come
+    const RECALL_STEP = 44;
+    const real = GuideCtrl.prototype.GetGuideStepByParam;
+    vi.spyOn(GuideCtrl.prototype, "GetGuideStepByParam").mockImplementation(function (this: GuideCtrl, p) {
+      return p === "BtnHuiShouAll" ? { step: RECALL_STEP, idx: 0 } : real.call(this, p);
+    });
+    const started = vi.spyOn(GuideCtrl.prototype, "StartGuide").mockImplementation(() => {});
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const { game } = run;
+    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    data.setOrderId(1);
+    data.CanEdit = true;
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
+    await untilOnScreen(game, "ArrangeSceneView");
+    await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
+    // the order is not marked to end: only the lesson starts, and the room stays
+    guidePort.SetEndMainChat();
+    game.advance(1);
+    expect(started.mock.calls).toEqual([[RECALL_STEP]]);
+    expect(ctrl.IsInScene()).toBe(true);
+    // the server's side of the work orders marks the order to end; the next end of the chats leaves the room
+    data.isEndOrder = true;
+    guidePort.SetEndMainChat();
+    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    expect(data.orderId).toBe(0);
+    // the room's watch went with it
+    started.mockClear();
+    guidePort.SetEndMainChat();
+    expect(started).not.toHaveBeenCalled();
   });
 });

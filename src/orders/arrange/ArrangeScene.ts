@@ -22,6 +22,8 @@ import { ArrangeSceneData } from "../declutterer/ArrangeSceneData";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { FALLBACK_CELL, LookAtIfNearEdge, OrderHousePicks } from "../work_orders/OrderHousePicks";
 import { CfgNum } from "../../config/cfg/CfgNum";
+import { RecallGuideStep } from "../views/DemandListPanel";
+import { WorkOrderCtrl } from "../WorkOrderCtrl";
 
 /** The map zoom the scene opens at. */
 export const InitMapScale = 0.4;
@@ -115,12 +117,21 @@ export class ArrangeScene extends Component {
         onRemove: () => (ArrangeSceneData.Inst().FurniSelIdx = -1),
       }),
     );
+    // the story chats that end here may open the recall-all lesson, or end an order already settled
+    this.releases.push(guidePort.WatchEndMainChat(() => this.OnEndMainChat()));
     data.InitEndOrder();
     data.InitCfgWorkOrderParam(orderId);
     this.furnitureIds = [...data.animFurnitures];
     this.totalFurniNum = this.furnitureIds.length;
     this.curInBoxFurniNum = this.furnitureIds.length;
     this.playTick = Timer.Inst().AddRunTimer(() => (WorkOrderData.Inst().gameTime += 1), 1);
+  }
+
+  /** The story chats are over: the pending recall-all lesson starts, and an order marked to end ends. */
+  OnEndMainChat(): void {
+    const step = RecallGuideStep();
+    if (step !== undefined) guidePort.StartGuide(step);
+    if (WorkOrderData.Inst().IsEndOrder()) WorkOrderCtrl.Inst().EndWordOrder();
   }
 
   OnLoadComplete(): void {

@@ -58,9 +58,13 @@ export function OrderDemandMet(orderId: number): boolean {
 }
 
 /** The guide step that points at the recall button, while it is still to do. */
-export function RecallGuidePending(): boolean {
+export function RecallGuideStep(): number | undefined {
   const step = guidePort.GetGuideStepByParam(GUIDE_RECALL);
-  return !!step && !RoleData.Inst().IsGuideNum(step.step, false);
+  return step && RoleData.Inst().IsGuideNum(step.step, false) ? step.step : undefined;
+}
+
+export function RecallGuidePending(): boolean {
+  return RecallGuideStep() !== undefined;
 }
 
 const idsOf = (cfg: CfgIslandOrder_condition_type) =>
