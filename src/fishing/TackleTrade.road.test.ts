@@ -2,7 +2,7 @@
 // tanks kept back), buying tackle within its quota, and making a piece out of fish.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { tapAt } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
 import { Item } from "../player/Item";
@@ -83,6 +83,36 @@ describe("the tackle shop's trades", () => {
     expect(Item.GetNum(FISH)).toBe(1);
     // the one copy left sits in the tank: nothing left to sell
     expect([sell.viewNode.List!.numItems, sell.viewNode.Empty!.visible]).toEqual([0, true]);
+  });
+
+  it("lists under each quality of the drop-down only the fish of that colour", async () => {
+    // 小鲫鱼 is of colour 2 (优秀), 小鲤鱼 of colour 3 (稀有)
+    fishing().goods.set(FISH, 1);
+    fishing().goods.set(9000002, 1);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(9000002) === 1, "the bag");
+    tapAt(hud.viewNode.BtnSell!);
+    const sell = await untilOnScreen(run.game, TackleSellView);
+    // each cell shows its fish by the icon of its item
+    const shown = () =>
+      listChildren<FishItem>(sell.viewNode.List).map((c) =>
+        [FISH, 9000002].find((id) => c.viewNode.icon?.url?.includes(String(id))),
+      );
+    expect(shown()).toEqual([FISH, 9000002]);
+    const cases: [number, string, number[]][] = [
+      [2, "优秀", [FISH]],
+      [3, "稀有", [9000002]],
+      [1, "普通", []],
+      [0, "全部", [FISH, 9000002]],
+    ];
+    // a choice refills the list and leaves the drop-down open
+    tapAt(sell.viewNode.BtnXiaLa!);
+    run.game.advance(1);
+    for (const [at, name, fish] of cases) {
+      pick(sell.viewNode.XiaLaList, at, name);
+      run.game.tick();
+      expect([text(sell.viewNode.BtnXiaLa), shown()]).toEqual([name, fish]);
+    }
   });
 
   it("sells today's high-price fish for its own currency", async () => {

@@ -34,6 +34,15 @@ describe("the privilege cards against the stand-in server", () => {
       "3天",
       "30天总计获得",
     ]);
+    // the total is thirty days of the card's daily reward
+    const totals = (card: typeof normal) =>
+      [card.CostItem1, card.CostItem2].map((c) =>
+        c?.visible ? (c as GComponent).getChild("num")?.text : null,
+      );
+    expect([totals(normal), totals(advanced)]).toEqual([
+      ["x300", null],
+      ["x600", "x6000"],
+    ]);
 
     // the advanced card's furniture of the month is named by the month its period starts in: January's
     // period holds the day, and its furniture is the first piece of that period's row

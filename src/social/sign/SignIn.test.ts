@@ -6,9 +6,12 @@ import { fakePort } from "../../../test/support/ports";
 import { guidePort } from "../../core/port/GuidePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { RemindCtrl } from "../../ui/remind/RemindCtrl";
+import { Mod } from "../../config/mod/Mod";
 import {
   PB_CSDaySigninReqSchema,
   PB_CSSigninReqSchema,
+  PB_SCCalendarSigninInfoSchema,
   PB_SCDaySigninInfoSchema,
   PB_SCSigninInfoSchema,
 } from "../../proto/social_pb";
@@ -130,5 +133,23 @@ describe("the seven-day sign-in event", () => {
       [1, []],
       [2, [1]],
     ]);
+  });
+});
+
+describe("the calendar's red point", () => {
+  // the development table's first stage pays at 7 signed days; today (the fifteenth) is signed
+  const today = 1 << 14;
+  it.each([
+    ["one day short of the stage", 6, 0, 0],
+    ["on the stage's count exactly", 7, 0, 1],
+    ["past it", 8, 0, 1],
+    ["on it, the stage collected", 7, 0b1, 0],
+  ])("is %s: %i days, stages collected %i, lit %i", (_name, signCount, collected, lit) => {
+    at(DAY0 + 3600);
+    game.net.deliver(
+      PB_SCCalendarSigninInfoSchema,
+      create(PB_SCCalendarSigninInfoSchema, { signCount, signFlag: today, signCountRewardFlag: collected }),
+    );
+    expect(RemindCtrl.Inst().GetRemindNum(Mod.DailySign.Calendar)).toBe(lit);
   });
 });

@@ -112,4 +112,15 @@ describe("the villager screen", () => {
     vm().CloseView("VillagerView");
     run.game.advance(1);
   });
+  it("a hand-over still waiting when the screen closes goes with the screen", async () => {
+    const run = await open();
+    guidePort.GetGuideFun(GuideFunKey.GuideVillagerChatCloseBlock)!("1", "");
+    // the guide closes the screen before any dialogue page took the flag
+    vm().CloseView("VillagerView");
+    const got: string[] = [];
+    guidePort.AddGuideFun(GuideFunKey.GuideVillagerChatCloseBlock1, (flag) => void got.push(String(flag)));
+    run.game.advance(GUIDE_HANDOVER_TRIES * Math.max(GUIDE_HANDOVER_WAIT_S, 1 / 60) + 1, 1 / 60);
+    guidePort.ClearGuideFun(GuideFunKey.GuideVillagerChatCloseBlock1);
+    expect(got).toEqual([]);
+  });
 });
