@@ -1,5 +1,7 @@
-// Grid search on a 125 x 125 grid with 30% blocked cells, corner to corner, against the previous heap search
-// (parallel arrays swapped by destructuring, one object per cell) and a plain scanned-list A*.
+// Grid search on a 125 x 125 grid, corner to corner, with 30% blocked cells and with none, against the previous
+// heap search (parallel arrays swapped by destructuring, one object per cell), the usual JavaScript grid
+// library's design (a node object per cell for each search, a binary heap on f through a comparator) and a
+// plain scanned-list A*, which checks that every path is a shortest one.
 import { AlgorithmHelper, type Grid, type GridPoint } from "../src/core/path/AlgorithmHelper";
 import { SeededRandom } from "../src/host";
 import type { Bench } from "./bench";
@@ -148,8 +150,133 @@ function previousSearch(start: GridPoint, end: GridPoint, grid: Grid): GridPoint
   return undefined;
 }
 
-const same = (a: GridPoint[] | undefined, b: GridPoint[] | undefined) =>
-  a === b || (!!a && !!b && a.length === b.length && a.every((p, i) => p.x === b[i].x && p.y === b[i].y));
+/**
+ * A* the way the usual JavaScript grid library does it: the caller's grid cloned into a node object per cell
+ * for each search, a binary heap (Python's heapq moves) ordered by f alone through a comparator, an opened
+ * node's entry found by a scan and sifted when a shorter route reaches it, neighbours up, right, down, left.
+ */
+function objectNodeSearch(start: GridPoint, end: GridPoint, grid: Grid): GridPoint[] | undefined {
+  type N = {
+    x: number;
+    y: number;
+    free: boolean;
+    g: number;
+    f: number;
+    opened: boolean;
+    closed: boolean;
+    parent?: N;
+  };
+  const w = grid.length;
+  const h = grid[0].length;
+  const nodes: N[][] = [];
+  for (let y = 0; y < h; y++) {
+    const row: N[] = [];
+    for (let x = 0; x < w; x++)
+      row.push({ x, y, free: grid[x][y] === 0, g: 0, f: 0, opened: false, closed: false });
+    nodes.push(row);
+  }
+  const cmp = (a: N, b: N) => a.f - b.f;
+  const heap: N[] = [];
+  const siftDown = (startPos: number, pos: number) => {
+    const item = heap[pos];
+    while (pos > startPos) {
+      const pp = (pos - 1) >> 1;
+      const parent = heap[pp];
+      if (cmp(item, parent) < 0) {
+        heap[pos] = parent;
+        pos = pp;
+      } else break;
+    }
+    heap[pos] = item;
+  };
+  const siftUp = (pos: number) => {
+    const endPos = heap.length;
+    const startPos = pos;
+    const item = heap[pos];
+    let child = 2 * pos + 1;
+    while (child < endPos) {
+      const right = child + 1;
+      if (right < endPos && !(cmp(heap[child], heap[right]) < 0)) child = right;
+      heap[pos] = heap[child];
+      pos = child;
+      child = 2 * pos + 1;
+    }
+    heap[pos] = item;
+    siftDown(startPos, pos);
+  };
+  const push = (n: N) => {
+    heap.push(n);
+    siftDown(0, heap.length - 1);
+  };
+  const pop = (): N => {
+    const last = heap.pop()!;
+    if (heap.length === 0) return last;
+    const top = heap[0];
+    heap[0] = last;
+    siftUp(0);
+    return top;
+  };
+  const update = (n: N) => {
+    const pos = heap.indexOf(n);
+    siftDown(0, pos);
+    siftUp(pos);
+  };
+  const at = (x: number, y: number) =>
+    x >= 0 && x < w && y >= 0 && y < h && nodes[y][x].free ? nodes[y][x] : undefined;
+  const s = nodes[start.y][start.x];
+  const e = nodes[end.y][end.x];
+  s.opened = true;
+  push(s);
+  while (heap.length > 0) {
+    const node = pop();
+    node.closed = true;
+    if (node === e) {
+      const path: GridPoint[] = [];
+      for (let n: N | undefined = node; n; n = n.parent) path.push({ x: n.x, y: n.y });
+      return path.reverse();
+    }
+    const around = [
+      at(node.x, node.y - 1),
+      at(node.x + 1, node.y),
+      at(node.x, node.y + 1),
+      at(node.x - 1, node.y),
+    ];
+    for (const next of around) {
+      if (!next || next.closed) continue;
+      const g = node.g + 1;
+      if (!next.opened || g < next.g) {
+        next.g = g;
+        next.f = g + Math.abs(next.x - end.x) + Math.abs(next.y - end.y);
+        next.parent = node;
+        if (!next.opened) {
+          push(next);
+          next.opened = true;
+        } else update(next);
+      }
+    }
+  }
+  return undefined;
+}
+
+/** Whether a path runs from start to end through free neighbouring cells. */
+function walks(path: GridPoint[], start: GridPoint, end: GridPoint, grid: Grid): boolean {
+  const first = path[0];
+  const last = path[path.length - 1];
+  if (first.x !== start.x || first.y !== start.y || last.x !== end.x || last.y !== end.y) return false;
+  return path.every(
+    (p, i) =>
+      grid[p.x][p.y] === 0 &&
+      (i === 0 || Math.abs(p.x - path[i - 1].x) + Math.abs(p.y - path[i - 1].y) === 1),
+  );
+}
+
+/** Our path is a shortest one (as long as the plain reference's) and a real walk; the others agree on length. */
+function checked(start: GridPoint, end: GridPoint, grid: Grid, what: string): void {
+  const ours = AlgorithmHelper.GetSearchList(start, end, grid);
+  const lengths = [plainSearch, previousSearch, objectNodeSearch].map((f) => f(start, end, grid)?.length);
+  if (lengths.some((n) => n !== ours?.length) || (ours && !walks(ours, start, end, grid)))
+    throw new Error(`astar: ${what}: path lengths ${ours?.length} against ${lengths.join(", ")}`);
+}
 
 export async function run(bench: Bench): Promise<void> {
   const start = { x: 0, y: 0 };
@@ -159,27 +286,36 @@ export async function run(bench: Bench): Promise<void> {
   let grid = makeGrid(seed);
   while (!AlgorithmHelper.GetSearchList(start, end, grid)) grid = makeGrid(++seed);
   const path = AlgorithmHelper.GetSearchList(start, end, grid)!;
-  if (!same(path, previousSearch(start, end, grid)) || !same(path, plainSearch(start, end, grid)))
-    throw new Error("astar: the searches found different paths");
-  // identical answers on further random grids, joined or not
-  for (let k = 1; k <= 10; k++) {
-    const g = makeGrid(1000 + k);
-    const ours = AlgorithmHelper.GetSearchList(start, end, g);
-    if (!same(ours, previousSearch(start, end, g)) || !same(ours, plainSearch(start, end, g)))
-      throw new Error(`astar: the searches differ on the grid of seed ${1000 + k}`);
-  }
+  checked(start, end, grid, `the grid of seed ${seed}`);
+  // shortest paths on further random grids, joined or not
+  for (let k = 1; k <= 10; k++) checked(start, end, makeGrid(1000 + k), `the grid of seed ${1000 + k}`);
+  const open = AlgorithmHelper.GetGridList(SIZE, SIZE);
+  checked(start, end, open, "the open grid");
   bench.note(
-    `${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${path.length} cells; ` +
-      `paths the same as the previous heap and the plain list here and on 10 more random grids`,
+    `${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${path.length} cells, and an open grid; ` +
+      `paths as short as the plain list's here and on 10 more random grids`,
   );
   const [ours, prev] = perCallPair(
     () => AlgorithmHelper.GetSearchList(start, end, grid),
     () => previousSearch(start, end, grid),
   );
+  const [ours2, nodes] = perCallPair(
+    () => AlgorithmHelper.GetSearchList(start, end, grid),
+    () => objectNodeSearch(start, end, grid),
+  );
+  const [openOurs, openNodes] = perCallPair(
+    () => AlgorithmHelper.GetSearchList(start, end, open),
+    () => objectNodeSearch(start, end, open),
+  );
   const plain = perCall(() => plainSearch(start, end, grid), 200);
   bench.figure("AlgorithmHelper", ours, "ms/search");
   bench.figure("previous heap", prev, "ms/search");
+  bench.figure("object-node heap", nodes, "ms/search");
   bench.figure("plain reference", plain, "ms/search");
   bench.figure("ours / previous heap (< 1)", ours / prev, "x");
+  bench.figure("ours / object-node heap", ours2 / nodes, "x");
   bench.figure("ratio plain / ours", plain / ours, "x");
+  bench.figure("open grid: AlgorithmHelper", openOurs, "ms/search");
+  bench.figure("open grid: object-node heap", openNodes, "ms/search");
+  bench.figure("open grid: ours / object-node heap (≤ 1)", openOurs / openNodes, "x");
 }

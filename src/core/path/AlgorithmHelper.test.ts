@@ -120,17 +120,45 @@ describe("AlgorithmHelper", () => {
     expect(AlgorithmHelper.GetSearchList({ x: 0, y: 0 }, { x: 2, y: 2 }, grid)).toBeUndefined();
   });
 
-  it("gives the same path as the plain scanned-list search on random grids", () => {
+  it("finds paths as short as the plain scanned-list search's, through free neighbouring cells", () => {
     const rnd = new SeededRandom(7);
-    for (let round = 0; round < 40; round++) {
+    for (let round = 0; round < 60; round++) {
       const w = 5 + Math.floor(rnd.next() * 20);
       const h = 5 + Math.floor(rnd.next() * 20);
+      // open grids too, where the order among equal estimates matters most
+      const share = [0, 0.1, 0.3][round % 3];
       const blocked: GridPoint[] = [];
-      for (let x = 0; x < w; x++) for (let y = 0; y < h; y++) if (rnd.next() < 0.3) blocked.push({ x, y });
+      for (let x = 0; x < w; x++) for (let y = 0; y < h; y++) if (rnd.next() < share) blocked.push({ x, y });
       const grid = AlgorithmHelper.GetGridList(w, h, blocked);
       const s = { x: Math.floor(rnd.next() * w), y: Math.floor(rnd.next() * h) };
       const e = { x: Math.floor(rnd.next() * w), y: Math.floor(rnd.next() * h) };
-      expect(pts(AlgorithmHelper.GetSearchList(s, e, grid))).toEqual(pts(plainSearch(s, e, grid)));
+      const got = AlgorithmHelper.GetSearchList(s, e, grid);
+      const plain = plainSearch(s, e, grid);
+      expect(got?.length).toBe(plain?.length);
+      if (!got) continue;
+      expect([got[0], got[got.length - 1]]).toEqual([s, e]);
+      for (let i = 1; i < got.length; i++) {
+        const [a, b] = [got[i - 1], got[i]];
+        expect(Math.abs(a.x - b.x) + Math.abs(a.y - b.y)).toBe(1);
+        expect(grid[b.x][b.y]).toBe(0);
+      }
     }
+  });
+
+  it("walks an open grid straight on toward the goal among equally short paths", () => {
+    // the deeper of equal estimates first: down the first column, then along the last row
+    const path = AlgorithmHelper.GetSearchList(
+      { x: 0, y: 0 },
+      { x: 3, y: 2 },
+      AlgorithmHelper.GetGridList(4, 3),
+    );
+    expect(pts(path)).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [3, 1],
+      [3, 2],
+    ]);
   });
 });

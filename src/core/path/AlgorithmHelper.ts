@@ -66,10 +66,13 @@ export class AlgorithmHelper {
 }
 
 /**
- * The search itself. Its open-list rule is "smallest f, and among equal f the entry that arrived first",
- * where a cell keeps its arrival order when a shorter route replaces it: a heap keyed by f and arrival order
- * packed into one number, with replaced entries skipped, gives the answers of a plain scanned list. Costs
- * and parents live in typed arrays by cell (`x * height + y`).
+ * The search itself. Its open-list rule is "smallest f; among equal f the larger g, the cell nearer the goal;
+ * then the entry that arrived first", where a cell keeps its arrival order when a shorter route replaces it.
+ * Taking the deeper of equal-f cells first walks straight on toward the goal where first-in first-out would
+ * close every cell of an open grid; a Manhattan estimate stays consistent, so paths stay shortest. All three
+ * are packed into one heap key (see `PackedKeyHeap.pack`); on a grid too large for that the arrival order is
+ * dropped and equal keys leave in heap order. Replaced entries are skipped. Costs and parents live in typed
+ * arrays by cell (`x * height + y`).
  */
 function search(
   start: GridPoint,
@@ -86,8 +89,17 @@ function search(
   const ey = end.y;
   // an end outside the grid is never reached, whatever order the cells are taken in
   const reachable = Number.isInteger(ex) && Number.isInteger(ey) && ex >= 0 && ex < w && ey >= 0 && ey < h;
-  if (reachable && !PackedKeyHeap.fits(cells + w + h, cells))
+  // f stays below cells + w + h, g below cells; depth is cells - g, so a larger g makes a smaller key
+  const maxF = cells + w + h;
+  if (reachable && !PackedKeyHeap.fits(maxF, cells + 1))
     throw new Error(`grid of ${w} x ${h} cells is too large to search`);
+  const orderLimit = PackedKeyHeap.fits(maxF * (cells + 1), cells) ? cells : 1;
+  const key = (f: number, g: number, arrival: number) =>
+    PackedKeyHeap.pack(
+      PackedKeyHeap.pack(f, cells - g, cells + 1),
+      orderLimit === 1 ? 0 : arrival,
+      orderLimit,
+    );
   const closed = new Uint8Array(cells);
   const cost = new Float64Array(cells).fill(Infinity);
   const order = new Int32Array(cells);
@@ -98,7 +110,7 @@ function search(
   const s = start.x * h + start.y;
   cost[s] = 0;
   order[s] = seq++;
-  open.push(PackedKeyHeap.pack(Math.abs(start.x - ex) + Math.abs(start.y - ey), order[s], cells), s);
+  open.push(key(Math.abs(start.x - ex) + Math.abs(start.y - ey), 0, order[s]), s);
 
   while (open.size > 0) {
     const ci = open.pop();
@@ -122,7 +134,7 @@ function search(
       } else order[ni] = seq++;
       cost[ni] = g;
       parent[ni] = ci;
-      open.push(PackedKeyHeap.pack(f, order[ni], cells), ni);
+      open.push(key(f, g, order[ni]), ni);
     }
   }
   return undefined;
