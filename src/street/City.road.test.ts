@@ -56,6 +56,8 @@ describe("the street in the composed client", () => {
 
   it("an upgrade started and collected on the server comes back as a partial list that raises the level", async () => {
     now = 1_800_000_000;
+    // the reputation a café's second level asks
+    (server.features.find((f) => f.name === "street") as StreetFeatureState).totalRewardNum = 30;
     const { run } = await enterStreet(server);
     const data = CitySceneData.Inst();
     await run.until(() => data.GetBuildingLevel(2) === 1, "the street's records");

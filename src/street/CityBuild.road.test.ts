@@ -3,6 +3,7 @@
 // when the view closes the street flies out and everything it hid stands again.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
+import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { tapAt } from "../../test/support/touch";
 import { CitySceneData } from "../street_business/data/CitySceneData";
@@ -60,6 +61,8 @@ describe("the level flags and upgrade countdowns of the street's businesses", ()
   const server = useDevServer({ now: () => now });
 
   it("a started upgrade hides the flag behind a countdown; once collected the countdown goes and the flag shows", async () => {
+    // the reputation a café's second level asks
+    (server.features.find((f) => f.name === "street") as StreetFeatureState).totalRewardNum = 30;
     const { run, ctrl } = await enterStreet(server);
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();
@@ -86,6 +89,8 @@ describe("a finished upgrade collected by a tap on its building", () => {
 
   it("ends the countdown, plays the completion once however often tapped, then collects it and redraws the building", async () => {
     now = 1_800_000_000;
+    // the reputation a café's second level asks
+    (server.features.find((f) => f.name === "street") as StreetFeatureState).totalRewardNum = 30;
     const { run, ctrl } = await enterStreet(server);
     const logic = ctrl.SceneLogic!;
     const data = CitySceneData.Inst();

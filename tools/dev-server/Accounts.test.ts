@@ -62,11 +62,26 @@ describe("one player per account", () => {
     expect(added.friendList!.map((f) => dec(f.name))).toEqual(["bob"]);
 
     alice.send(PB_CSFriendChatSchema, { friendUid: 10002n, chatType: 0, data: enc("你好 bob") });
-    type Chat = { chatList?: { friendUid?: bigint; sendUid?: bigint; data?: Uint8Array }[] };
+    type Chat = {
+      chatList?: {
+        friendUid?: bigint;
+        sendUid?: bigint;
+        data?: Uint8Array;
+        timestemp?: bigint;
+        incId?: bigint;
+      }[];
+    };
     const line = await bob.next<Chat>(PB_SCFriendChatInfoSchema, (m) =>
       (m.chatList ?? []).some((l) => dec(l.data) === "你好 bob"),
     );
     expect(line.chatList![0]).toMatchObject({ friendUid: 10001n, sendUid: 10001n });
+    // bob answers in the same second: a line is known by its second and number, so the two differ in number
+    bob.send(PB_CSFriendChatSchema, { friendUid: 10001n, chatType: 0, data: enc("你好 alice") });
+    const answer = await alice.next<Chat>(PB_SCFriendChatInfoSchema, (m) =>
+      (m.chatList ?? []).some((l) => dec(l.data) === "你好 alice"),
+    );
+    expect(answer.chatList![0]!.timestemp).toBe(line.chatList![0]!.timestemp);
+    expect(answer.chatList![0]!.incId).not.toBe(line.chatList![0]!.incId);
     // no made-up answer comes from a real player
     expect(alice.got.some((g) => dec((g.msg as Chat).chatList?.[0]?.data) === "收到！")).toBe(false);
 

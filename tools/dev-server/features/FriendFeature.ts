@@ -21,7 +21,7 @@ import {
   PB_SCRefreshFriendInfoSchema,
   type PB_FriendDataSchema,
 } from "../../../src/proto/social_pb";
-import type { DevConnection, DevWorld } from "../DevServer";
+import type { DevConnection, DevPeers, DevWorld } from "../DevServer";
 import type { DevFeature } from "./DevFeature";
 
 type FriendInit = MessageInitShape<typeof PB_FriendDataSchema>;
@@ -97,6 +97,17 @@ export interface FriendFeatureState extends DevFeature {
 
 type Person = { roleId: bigint; name: string; level: number };
 
+/**
+ * The last number given to a chat line or gift, one count per server: a line is known by its second and its
+ * number, so two players' lines of the same second must not share a number.
+ */
+const lineNumbers = new WeakMap<DevPeers, bigint>();
+const nextLine = (c: DevConnection): bigint => {
+  const n = (lineNumbers.get(c.peers) ?? 0n) + 1n;
+  lineNumbers.set(c.peers, n);
+  return n;
+};
+
 const personOf = (w: DevWorld): Person => ({
   roleId: w.roleId,
   name: new TextDecoder().decode(w.role.roleinfo?.name ?? new Uint8Array()),
@@ -116,7 +127,6 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
   };
   /** The friend state of another account's player. */
   const theirs = (w: DevWorld) => w.feature<FriendFeatureState>("friends");
-  let inc = 0n;
   let seeded = false;
   const state: FriendFeatureState = {
     name: "friends",
@@ -276,16 +286,14 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
       const num = m.num ?? 0;
       if (!m.itemId || num <= 0) return;
       state.giftNum += num;
-      inc++;
-      c.send(PB_SCFriendGiftRetSchema, { timestemp: t, incId: inc, itemId: m.itemId, num });
+      c.send(PB_SCFriendGiftRetSchema, { timestemp: t, incId: nextLine(c), itemId: m.itemId, num });
       return c.send(PB_SCFriendGiftNumSchema, { giftNum: state.giftNum });
     }
-    inc++;
     const mine: ChatRecord = {
       friendUid,
       sendUid: self,
       timestemp: t,
-      incId: inc,
+      incId: nextLine(c),
       chatType: 0,
       data: m.data,
     };
@@ -300,12 +308,11 @@ export function FriendFeature(clock: () => number): FriendFeatureState {
       for (const o of c.peers.online(w)) o.send(PB_SCFriendChatInfoSchema, { type: 1, chatList: [seen] });
       return;
     }
-    inc++;
     const reply: ChatRecord = {
       friendUid,
       sendUid: friendUid,
       timestemp: t,
-      incId: inc,
+      incId: nextLine(c),
       chatType: 0,
       data: enc("收到！"),
     };

@@ -66,6 +66,10 @@ export interface SimPlayBusinessState {
   onLogin(c: DevConnection, level: (kind: number) => number): void;
   /** Takes a price of the business goods and reports it; false (nothing taken) when it is short. */
   pay(c: DevConnection, id: number, count: number): boolean;
+  /** Adds to the business goods (or the purse) and reports the count. */
+  give(c: DevConnection, id: number, count: number): void;
+  /** What the business goods (or the purse) hold of an item. */
+  have(id: number): number;
 }
 
 export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBusinessState {
@@ -121,6 +125,8 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
     clothingBuys: 0,
     clothingGems: new Map(),
     pay: (c, id, count) => pay(c, id, count),
+    give: (c, id, count) => give(c, id, count),
+    have: (id) => have(id),
     serverBought: [],
     person: [
       { seq: 7, buyCount: 0 },
