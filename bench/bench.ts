@@ -8,6 +8,8 @@ export interface Bench {
   note(text: string): void;
   /** Which run this is, from 0. */
   readonly runIndex: number;
+  /** The quick mode of `npm test`: one run at small sizes, to show the file still runs; its figures mean nothing. */
+  readonly quick: boolean;
 }
 
 /** A file under bench/ named *.bench.ts exports this. */
@@ -44,9 +46,10 @@ export class FigureLog {
   private readonly values = new Map<string, { unit: string; values: number[] }>();
   readonly notes: string[] = [];
 
-  bench(runIndex: number): Bench {
+  bench(runIndex: number, quick = false): Bench {
     return {
       runIndex,
+      quick,
       figure: (name, value, unit) => {
         const row = this.values.get(name);
         if (row) row.values.push(value);

@@ -282,7 +282,7 @@ function timedPart<T>(untimed: () => T, timed: (t: T) => unknown, rounds: number
  * makes a loop the layout is still ordered from its boxes.
  */
 function houseBuild(bench: Bench): void {
-  for (const count of [100, 300, 1000, 10000]) {
+  for (const count of bench.quick ? [100, 300] : [100, 300, 1000, 10000]) {
     const room = () => {
       const root = new Node("room");
       return { root, list: layoutOf(root, count, count), sorter: root.addComponent(CabinObjSorter) };
@@ -300,7 +300,7 @@ function houseBuild(bench: Bench): void {
       const names = (r: Node) => r.children.map((c) => c.name);
       check(same(names(ours.root), names(root)), `house of ${count} pieces`);
     }
-    const rounds = count >= 10000 ? 1 : count >= 1000 ? 9 : 21;
+    const rounds = bench.quick ? 1 : count >= 10000 ? 1 : count >= 1000 ? 9 : 21;
     let held = 0;
     const a = timedPart(
       room,
@@ -403,7 +403,7 @@ function layoutBuild(
   layout: (root: Node, count: number, seed: number) => BoxObj[],
   again: boolean,
 ): void {
-  for (const count of counts) {
+  for (const count of bench.quick ? counts.filter((c) => c <= 1000) : counts) {
     const label = `${name} of ${count} pieces`;
     const room = (shortcut = true) => {
       const root = new Node("room");
@@ -423,7 +423,7 @@ function layoutBuild(
       check(same(names(ours.root), names(all.root)), label);
       check(ours.sorter.HeldByBoxCount === count, `${label} ordered from its boxes`);
     }
-    const rounds = count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
+    const rounds = bench.quick ? 1 : count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
     const a = timedPart(room, sort, rounds);
     const b = plainBoxSort(layout, count, rounds);
     bench.figure(`${label}: one sort`, a, "ms");

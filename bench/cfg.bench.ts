@@ -7,7 +7,7 @@ import { runInNewContext } from "node:vm";
 import { ConvertMonsterCtrl } from "../src/config/cfg/CfgConversions";
 import { SeededRandom } from "../src/host";
 import type { Bench } from "./bench";
-import { perCallPair } from "./measure";
+import { perCallPair, quickTiming } from "./measure";
 
 const ROWS = 20_000;
 
@@ -89,7 +89,7 @@ export async function run(b: Bench): Promise<void> {
   };
   const [converted, bare] = perCallPair(load, parse, 7, 150);
   const [previous] = perCallPair(loadSplit, () => {}, 3, 150);
-  const [once, onceBare] = settledLoads(load, parse, 9);
+  const [once, onceBare] = settledLoads(load, parse, quickTiming() ? 1 : 9);
   b.note(
     `${ROWS} rows, ${(text.length / 1024).toFixed(0)} KiB of JSON; target: load / parse throughput ≥ 0.80. ` +
       `"in a loop": tables loaded back to back, each paying to collect the ones before; "one load": each ` +

@@ -22,8 +22,8 @@ import type { Bench } from "./bench";
 
 const NOW = 1_800_000_000;
 const BAIT = 40548;
-const ROUNDS = 200;
-const WARM = 20;
+const FULL = { rounds: 200, warm: 20 };
+const QUICK = { rounds: 3, warm: 1 };
 
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
@@ -34,12 +34,17 @@ function heapAfterGc(): number {
 }
 
 /** KiB the heap grows per round over the rounds after the warm-up. */
-async function soak(server: DevServer, run: ClientRun, cast: boolean): Promise<number> {
+async function soak(
+  server: DevServer,
+  run: ClientRun,
+  cast: boolean,
+  { rounds, warm }: typeof FULL,
+): Promise<number> {
   let casts = 0;
   const castsNow = () =>
     casts + server.received.filter((r) => r.id === 1850 && r.msg?.["reqType"] === 1).length;
   let warmHeap = 0;
-  for (let round = 1; round <= ROUNDS; round++) {
+  for (let round = 1; round <= rounds; round++) {
     ViewManager.Inst().OpenView(CityFishingView, 1);
     const view = await untilOnScreen(run.game, CityFishingView);
     if (cast) {
@@ -56,22 +61,25 @@ async function soak(server: DevServer, run: ClientRun, cast: boolean): Promise<n
     casts = castsNow();
     server.received.length = 0;
     quietSink.clear();
-    if (round === WARM) warmHeap = heapAfterGc();
+    if (round === warm) warmHeap = heapAfterGc();
   }
-  return (heapAfterGc() - warmHeap) / (ROUNDS - WARM) / 1024;
+  return (heapAfterGc() - warmHeap) / (rounds - warm) / 1024;
 }
 
 export async function run(b: Bench): Promise<void> {
   Debugger.sink = quietSink;
+  const size = b.quick ? QUICK : FULL;
   const server = await DevServer.start({ now: () => NOW });
   try {
     const fishing = server.features.find((f) => f.name === "fishing") as FishingFeatureState;
-    fishing.goods.set(BAIT, ROUNDS + 10);
+    fishing.goods.set(BAIT, size.rounds + 10);
     const run = await startLoggedInClient(server, { nowS: NOW });
     await run.until(() => Item.GetNum(BAIT) > 0 && CityFishingData.Inst().RodId !== 0, "bait and rod");
-    const idle = await soak(server, run, false);
-    const casting = await soak(server, run, true);
-    b.note(`${ROUNDS} rounds each, every sound failing; heap after forced collections, from round ${WARM}`);
+    const idle = await soak(server, run, false, size);
+    const casting = await soak(server, run, true, size);
+    b.note(
+      `${size.rounds} rounds each, every sound failing; heap after forced collections, from round ${size.warm}`,
+    );
     b.figure("heap growth per round, open and close", idle, "KiB");
     b.figure("heap growth per round, open, cast, bite and close", casting, "KiB");
     b.figure("heap growth per cast (the difference)", casting - idle, "KiB");

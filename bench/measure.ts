@@ -1,8 +1,21 @@
 // Timing helpers for the benchmarks (the runner repeats each file and reports medians and spread).
 import { performance } from "node:perf_hooks";
 
+let quick = false;
+
+/** The runner's quick mode: every timing below makes one call a slice, one slice a pair. */
+export function setQuickTiming(on: boolean): void {
+  quick = on;
+}
+
+/** Whether timings are quick (for a benchmark that times in a loop of its own). */
+export function quickTiming(): boolean {
+  return quick;
+}
+
 /** Milliseconds per call of `fn`, over calls filling at least `minMs` (after a short warm-up). */
 export function perCall(fn: () => unknown, minMs = 100): number {
+  if (quick) minMs = 0;
   const warm = performance.now();
   while (performance.now() - warm < minMs / 5) fn();
   let calls = 0;
@@ -23,6 +36,7 @@ export function perCall(fn: () => unknown, minMs = 100): number {
 export function perCallPair(a: () => unknown, b: () => unknown, rounds = 7, minMs = 40): [number, number] {
   const ta: number[] = [];
   const tb: number[] = [];
+  if (quick) rounds = 1;
   for (let r = 0; r < rounds; r++) {
     ta.push(perCall(a, minMs));
     tb.push(perCall(b, minMs));

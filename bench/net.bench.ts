@@ -12,7 +12,7 @@ import {
   toBytes,
 } from "../src/boot/net/BaseProtocolHelper";
 import type { Bench } from "./bench";
-import { perCallPair } from "./measure";
+import { perCallPair, quickTiming } from "./measure";
 
 const text = new TextEncoder();
 
@@ -59,7 +59,7 @@ function plain(value: unknown): unknown {
   return value;
 }
 
-function rate(fn: () => void, minMs = 300): number {
+function rate(fn: () => void, minMs = quickTiming() ? 0 : 300): number {
   for (let i = 0; i < 200; i++) fn();
   let n = 0;
   const start = performance.now();

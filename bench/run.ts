@@ -3,13 +3,16 @@
 //   npm run bench                 all of them
 //   npm run bench -- astar net    only those (a part of the name is enough)
 //   npm run bench -- --runs 9     more runs each (default 5)
+//   npm run bench -- --quick      each once at small sizes (`npm test` runs it, so a broken one fails)
+// A benchmark that fails is named and the rest still run; the run then exits 1.
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { FigureLog, table, type BenchRun, type Summary } from "./bench";
+import { setQuickTiming } from "./measure";
 
-const USAGE = "usage: npm run bench -- [NAME ...] [--runs N]";
+const USAGE = "usage: npm run bench -- [NAME ...] [--runs N] [--quick]";
 
 function fail(message: string): never {
   console.error(`bench: ${message}\n${USAGE}`);
@@ -20,7 +23,11 @@ let parsed;
 try {
   parsed = parseArgs({
     allowPositionals: true,
-    options: { runs: { type: "string", short: "n" }, help: { type: "boolean", short: "h" } },
+    options: {
+      runs: { type: "string", short: "n" },
+      quick: { type: "boolean" },
+      help: { type: "boolean", short: "h" },
+    },
   });
 } catch (e) {
   fail(e instanceof Error ? e.message : String(e));
@@ -29,7 +36,9 @@ if (parsed.values.help) {
   console.log(USAGE);
   process.exit(0);
 }
-const runs = Number(parsed.values.runs ?? 5);
+const quick = parsed.values.quick ?? false;
+setQuickTiming(quick);
+const runs = quick ? 1 : Number(parsed.values.runs ?? 5);
 if (!Number.isInteger(runs) || runs < 1)
   fail(`--runs wants a whole number from 1, not "${parsed.values.runs}"`);
 
@@ -46,19 +55,32 @@ const unknown = wanted.filter((w) => pick(w).length === 0);
 if (unknown.length) fail(`no benchmark named ${unknown.join(", ")}; there are: ${all.join(", ")}`);
 
 const rows: (Summary & { bench: string })[] = [];
+const failed: string[] = [];
 for (const name of chosen) {
-  const mod = (await import(join(here, `${name}.bench.ts`))) as { run: BenchRun };
   const log = new FigureLog();
-  process.stderr.write(`bench: ${name} ×${runs} `);
-  for (let i = 0; i < runs; i++) {
-    await mod.run(log.bench(i));
-    process.stderr.write(".");
-    // a file that records no figures prints its own lines: run it once
-    if (log.empty) break;
+  process.stderr.write(`bench: ${name} ×${runs}${quick ? " quick" : ""} `);
+  try {
+    const mod = (await import(join(here, `${name}.bench.ts`))) as { run: BenchRun };
+    for (let i = 0; i < runs; i++) {
+      await mod.run(log.bench(i, quick));
+      process.stderr.write(".");
+      // a file that records no figures prints its own lines: run it once
+      if (log.empty) break;
+    }
+    process.stderr.write("\n");
+  } catch (e) {
+    process.stderr.write("\n");
+    console.error(`bench: ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    failed.push(name);
   }
-  process.stderr.write("\n");
+  if (quick) continue;
   for (const n of log.notes) console.log(`${name}: ${n}`);
   for (const s of log.summaries()) rows.push({ ...s, bench: name });
 }
+// the quick mode's figures mean nothing: it says only what ran
+if (quick) console.log(`bench: ${chosen.length - failed.length} of ${chosen.length} ran in the quick mode`);
 if (rows.length) console.log("\n" + table(rows));
 if (chosen.length === 0) console.log("bench: no benchmarks");
+if (failed.length) console.error(`bench: failed: ${failed.join(", ")}`);
+// a benchmark may leave a socket or a timer behind: the run ends when its table is out
+process.exit(failed.length ? 1 : 0);

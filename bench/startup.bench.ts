@@ -26,10 +26,13 @@ async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms:
   });
   let roleAt = 0;
   void run.roleData.then(() => (roleAt = performance.now() - started));
+  let timeout: ReturnType<typeof setTimeout> | undefined;
   const role = await Promise.race([
     run.loggedIn,
-    new Promise<never>((_r, reject) => setTimeout(() => reject(new Error("no login in 30 s")), 30_000)),
-  ]);
+    new Promise<never>(
+      (_r, reject) => (timeout = setTimeout(() => reject(new Error("no login in 30 s")), 30_000)),
+    ),
+  ]).finally(() => clearTimeout(timeout));
   const done = performance.now() - started;
   run.stop();
   await run.loop.done;
@@ -54,8 +57,8 @@ function npmStartBesideFloor(b: Bench): void {
   writeFileSync(empty, "export {};\n");
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
   try {
-    // the first start may rebuild the bundle: not what a user waits for twice
-    if (b.runIndex === 0) wall(npm, ["start", "--silent"]);
+    // the first start may rebuild the bundle: not what a user waits for twice (the quick mode times it all)
+    if (b.runIndex === 0 && !b.quick) wall(npm, ["start", "--silent"]);
     const floor = wall(npm, ["exec", "--no", "--", "tsx", empty]);
     const start = wall(npm, ["start", "--silent"]);
     b.figure("npm start, whole", start, "ms");

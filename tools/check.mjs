@@ -1,6 +1,6 @@
 // `npm test`: runs the named package scripts side by side (they read the same files and write nothing
 // shared), prints each one's output whole as it finishes, and fails when any of them fails.
-//   node tools/check.mjs typecheck format:check lint proto:check test:unit
+//   node tools/check.mjs typecheck format:check lint proto:check test:unit bench:quick
 import { spawn } from "node:child_process";
 
 const names = process.argv.slice(2);

@@ -34,7 +34,7 @@ import {
   type TestGame,
 } from "./game";
 
-const RESOURCES = join(__dirname, "../../assets/resources");
+const RESOURCES = join(import.meta.dirname, "../../assets/resources");
 
 /** The picture that a package item names by its engine path ("a/b" or "a/b/spriteFrame"), when we ship it. */
 function shippedPicture(path: string): SpriteFrame | null {
