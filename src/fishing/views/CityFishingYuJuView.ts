@@ -8,14 +8,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { guidePort } from "../../core/port/GuidePort";
 import { CityFishingCtrl } from "../CityFishingCtrl";
@@ -31,11 +24,11 @@ function UseRodLessonPending(): boolean {
 }
 
 /** One rod of the list: its item and whether it is the rod in use. */
-export class YuGanItem extends BaseItem {
+export class YuGanItem extends BaseItem<CfgFishSys_tool_info> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const id = toolId(data as CfgFishSys_tool_info);
+  override SetData(row: CfgFishSys_tool_info, index?: number): void {
+    super.SetData(row, index);
+    const id = toolId(row);
     UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.title, Item.GetName(id));
     const c = this.getController("c1");
@@ -44,7 +37,7 @@ export class YuGanItem extends BaseItem {
 }
 
 /** The rod detail: the use button, greyed for a rod the bag does not hold, hidden for the rod in use. */
-export class CityFishingYuJuInfo extends BaseItem {
+export class CityFishingYuJuInfo extends BaseItem<CfgFishSys_tool_info | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     title: null as GObject | null,
@@ -59,9 +52,9 @@ export class CityFishingYuJuInfo extends BaseItem {
     this.viewNode.BtnYuJuUse?.onClick(() => this.OnClickUse());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.row = data as CfgFishSys_tool_info | undefined;
+  override SetData(row: CfgFishSys_tool_info | undefined, index?: number): void {
+    super.SetData(row, index);
+    this.row = row;
     const v = this.viewNode;
     const id = toolId(this.row);
     UH.SetIcon(v.icon, id, ICON_TYPE.ITEM);
@@ -133,10 +126,8 @@ export class CityFishingYuJuView extends BaseView {
     if (this.viewNode.BtnClose) this.AddGuideUi(GuideUIKey.BtnCloseYuJu, this.viewNode.BtnClose);
     const list = this.viewNode.List;
     if (list) {
-      BindRows(list, YuGanItem, () => this.rows);
-      list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as YuGanItem | undefined)?._data;
-        CityFishingData.Inst().SelectedTool(toolId(row as CfgFishSys_tool_info | undefined));
+      BindRows(list, YuGanItem, () => this.rows, {
+        onPick: (row) => CityFishingData.Inst().SelectedTool(toolId(row)),
       });
     }
     this.rows = CityFishingData.Inst().GetYuGanList();

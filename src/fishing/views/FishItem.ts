@@ -16,7 +16,7 @@ export interface FishItemData {
   call?: (itemId: number) => void;
 }
 
-export class FishItem extends BaseItemGB {
+export class FishItem extends BaseItemGB<FishItemData | undefined> {
   override viewNode = {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
@@ -27,9 +27,8 @@ export class FishItem extends BaseItemGB {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as FishItemData | undefined;
+  override SetData(d: FishItemData | undefined, index?: number): void {
+    super.SetData(d, index);
     const id = Number(d?.itemId) || 0;
     const v = this.viewNode;
     UH.SetIcon(v.icon, id, ICON_TYPE.ITEM);

@@ -18,16 +18,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type EventContext,
-  GButton,
-  GComponent,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GProgressBar,
-} from "../../uikit";
+import { GButton, GComponent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ShowFishingElder } from "./FishingElder";
@@ -73,16 +64,15 @@ function ShowBites(
 }
 
 /** A fish of a spot's list or a collection group: icon, silhouette, frame and the locked state. */
-export class FishManualFishCell extends BaseItem {
+export class FishManualFishCell extends BaseItem<CfgFishSys_fish_info> {
   override viewNode = {
     Frame: null as GLoader | null,
     icon: null as GLoader | null,
     Shadow: null as GLoader | null,
     title: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgFishSys_fish_info;
+  override SetData(row: CfgFishSys_fish_info, index?: number): void {
+    super.SetData(row, index);
     const id = num(row["item_id"]);
     const v = this.viewNode;
     UH.SetIcon(v.icon, id, ICON_TYPE.ITEM);
@@ -152,10 +142,8 @@ export class FishManualMainPanel extends BasePanel {
     }
     if (v.CostList) BindRows(v.CostList, BaseItem, () => this.cost);
     if (v.FishList) {
-      BindRows(v.FishList, FishManualFishCell, () => this.fish);
-      v.FishList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgFishSys_fish_info | undefined;
-        if (row) ViewManager.Inst().OpenView("FishInfoTipsView", { itemId: num(row["item_id"]) });
+      BindRows(v.FishList, FishManualFishCell, () => this.fish, {
+        onPick: (row) => ViewManager.Inst().OpenView("FishInfoTipsView", { itemId: num(row["item_id"]) }),
       });
     }
     v.BtnLevel?.onClick(() => this.OnClickLevel());
@@ -244,10 +232,8 @@ export class FishManualGroup extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.FishList;
     if (list) {
-      BindRows(list, FishManualFishCell, () => this.rows);
-      list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as FishManualFishCell | undefined)?._data as CfgFishSys_fish_info | undefined;
-        if (row) CityFishingData.Inst().ResultData.ManualCollectFishId = num(row["fish_id"]);
+      BindRows(list, FishManualFishCell, () => this.rows, {
+        onPick: (row) => (CityFishingData.Inst().ResultData.ManualCollectFishId = num(row["fish_id"])),
       });
     }
     this.viewNode.BtnFold?.onClick(() => this.onFold?.(this.groupIdx));

@@ -9,7 +9,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, type EventContext, GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
@@ -24,7 +24,7 @@ export interface FishTankParam {
 }
 
 /** One slot: its size's background, the item in it and its remove button. */
-export class FishTankSlotItem extends BaseItem {
+export class FishTankSlotItem extends BaseItem<TankSlot> {
   override viewNode = {
     Bg: null as GLoader | null,
     icon: null as GLoader | null,
@@ -40,9 +40,9 @@ export class FishTankSlotItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const s = (this.slot = data as TankSlot);
+  override SetData(s: TankSlot, index?: number): void {
+    super.SetData(s, index);
+    this.slot = s;
     UH.SpriteName(this.viewNode.Bg, "FishTank", "Di" + s.type);
     UH.SetPage(this, "c1", s.id === 0 ? 0 : 1);
     UH.SetIcon(this.viewNode.icon, s.id, ICON_TYPE.ITEM);
@@ -50,7 +50,7 @@ export class FishTankSlotItem extends BaseItem {
 }
 
 /** A bag item of the chosen size: its free count and how many this tank holds. */
-export class FishTankBagItem extends BaseItem {
+export class FishTankBagItem extends BaseItem<number> {
   override viewNode = {
     Bg: null as GLoader | null,
     icon: null as GLoader | null,
@@ -58,9 +58,9 @@ export class FishTankBagItem extends BaseItem {
     LabFree: null as GObject | null,
     LabUse: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const id = num(data);
+  override SetData(fishId: number, index?: number): void {
+    super.SetData(fishId, index);
+    const id = num(fishId);
     const d = FishTankData.Inst();
     const size = d.ResultData.FlushFishTankType;
     const inTank = d.CheckNowTankFishUse(size, id);
@@ -145,18 +145,15 @@ export class FishTankView extends BaseView {
     }
     for (const list of [v.FishList, v.DecList]) {
       if (!list) continue;
-      BindRows(list, FishTankSlotItem, () => (list === v.FishList ? d.fishList : d.decList));
-      list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const s = (ctx.data as FishTankSlotItem | undefined)?.slot;
-        if (s) this.OnClickSlot(s);
+      BindRows(list, FishTankSlotItem, () => (list === v.FishList ? d.fishList : d.decList), {
+        onPick: (s) => this.OnClickSlot(s),
       });
     }
     if (v.BagList) {
       v.BagList.setVirtual();
-      BindRows(v.BagList, FishTankBagItem, () => this.bag);
-      v.BagList.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnClickBag(ctx.data as FishTankBagItem | undefined),
-      );
+      BindRows(v.BagList, FishTankBagItem, () => this.bag, {
+        onPick: (_id, _i, cell) => this.OnClickBag(cell),
+      });
     }
     d.CurFishSize = 0;
     d.SetFlushFishTankType(1, -1);

@@ -8,6 +8,8 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { RewardItemCell } from "../../player/views/RewardItemCell";
+import type { CfgItemEntry } from "../../config/cfg/CfgRows";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -21,7 +23,7 @@ const ENOUGH = "D3FFA1";
 const SHORT = "FFA1A1";
 
 /** One required item: its icon, its quality frame and held / needed in the colour of enough or short. */
-export class NPCNeedItem2 extends BaseItem {
+export class NPCNeedItem2 extends BaseItem<string> {
   override viewNode = {
     Bg: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -36,9 +38,9 @@ export class NPCNeedItem2 extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const need = ParseNeed(data);
+  override SetData(text: string, index?: number): void {
+    super.SetData(text, index);
+    const need = ParseNeed(text);
     this.itemId = need?.itemId ?? 0;
     if (!need) return;
     const v = this.viewNode;
@@ -53,7 +55,7 @@ export class NPCNeedItem2 extends BaseItem {
 }
 
 /** One task row: title, description, icon, needs, rewards and the button of its state. */
-export class LineTaskItem extends BaseItem {
+export class LineTaskItem extends BaseItem<number> {
   override viewNode = {
     LabTitle: null as GObject | null,
     LabDesc: null as GObject | null,
@@ -66,19 +68,19 @@ export class LineTaskItem extends BaseItem {
   };
   taskId = 0;
   needs: string[] = [];
-  rewards: readonly unknown[] = [];
+  rewards: readonly CfgItemEntry[] = [];
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
     if (v.NeedList) BindRows(v.NeedList, NPCNeedItem2, () => this.needs);
-    if (v.RewardList) BindRows(v.RewardList, BaseItem, () => this.rewards);
+    if (v.RewardList) BindRows(v.RewardList, RewardItemCell, () => this.rewards);
     v.BtnGo?.onClick(() => this.OnClickTake());
     v.BtnGet?.onClick(() => this.OnClickHandIn());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.taskId = num(data);
+  override SetData(taskId: number, index?: number): void {
+    super.SetData(taskId, index);
+    this.taskId = num(taskId);
     const d = TaskLineData.Inst();
     const row = d.GetLineTaskInfoById(this.taskId);
     const v = this.viewNode;

@@ -9,13 +9,14 @@ type ComponentClass<T extends GComponent = GComponent> = abstract new (...args: 
 
 /**
  * The part every item base shares: the children named in `viewNode` are bound when the toolkit has built the
- * item; the list gives the item its record and index.
+ * item; the list gives the item its record and index. The row is typed by the bases made of it (`BaseItem<Row>`
+ * and the others below), each declaring the row it draws.
  */
 export function ItemBase<TBase extends ComponentClass>(Base: TBase) {
   abstract class Item extends Base {
     /** Children the item uses, by name; subclasses declare it with null members. */
     viewNode: NodeRecord | null = null;
-    /** The record shown. */
+    /** The record shown; its type is the row the base declares. */
     _data: unknown = null;
     /** The item's index in its list (the list sets it). */
     _index: number | null = null;
@@ -45,19 +46,54 @@ export function ItemBase<TBase extends ComponentClass>(Base: TBase) {
   return Item;
 }
 
-/** List item on a UI component. */
-export class BaseItem extends ItemBase(GComponent) {}
+/**
+ * A list cell of `Row`s on a UI component. A cell names the row it draws (`extends BaseItem<ShopRow>`) and
+ * draws it in `SetData(row: ShopRow)`, so `BindRows` refuses a list of other rows and a wrong cell class; a
+ * widget that is no list's cell keeps the default, a row nothing can give.
+ */
+export class BaseItem<Row = unknown> extends ItemBase(GComponent) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
+}
 
-/** List item on a UI button. */
-export class BaseItemGB extends ItemBase(GButton) {}
+/** A list cell of `Row`s on a UI button. */
+export class BaseItemGB<Row = unknown> extends ItemBase(GButton) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
+}
 
-/** List item on a UI label. */
-export class BaseItemGL extends ItemBase(GLabel) {
+/** A list cell of `Row`s on a UI label. */
+export class BaseItemGL<Row = unknown> extends ItemBase(GLabel) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
   /** The stored index. */
   get index(): number | null {
     return this._index;
   }
 }
 
-/** List item on a UI progress bar. */
-export class BaseItemGP extends ItemBase(GProgressBar) {}
+/** A list cell of `Row`s on a UI progress bar. */
+export class BaseItemGP<Row = unknown> extends ItemBase(GProgressBar) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
+}

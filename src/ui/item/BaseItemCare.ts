@@ -56,21 +56,43 @@ export function ItemCare<TBase extends ItemClass>(Base: TBase, collectorAtBuild 
   return Care;
 }
 
-/** Item on a UI component with a handle collector. */
-export class BaseItemCare extends ItemCare(BaseItem) {
+/** A list cell of `Row`s on a UI component, with a handle collector. */
+export class BaseItemCare<Row = unknown> extends ItemCare(BaseItem<unknown>) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
   /** Releases every handle; the collector stays usable. */
   RemoveAllCare(): void {
     this.handleCollector?.RemoveAll();
   }
 }
 
-/** Button item with a handle collector, made just before `InitData`. */
-export class BaseItemGBCare extends ItemCare(BaseItemGB, true) {
+/** A list cell of `Row`s on a UI button, with a handle collector made just before `InitData`. */
+export class BaseItemGBCare<Row = unknown> extends ItemCare(BaseItemGB<unknown>, true) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
   /** Releases every handle; the collector stays usable. */
   RemoveAllCare(): void {
     this.handleCollector?.RemoveAll();
   }
 }
 
-/** Label item with a handle collector. */
-export class BaseItemGLCare extends ItemCare(BaseItemGL) {}
+/** A list cell of `Row`s on a UI label, with a handle collector. */
+export class BaseItemGLCare<Row = unknown> extends ItemCare(BaseItemGL<unknown>) {
+  declare _data: Row | null;
+  override SetData(row: Row, index?: number): void {
+    super.SetData(row, index);
+  }
+  override GetData(): Row | null {
+    return this._data;
+  }
+}

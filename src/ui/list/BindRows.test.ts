@@ -4,6 +4,7 @@ import { quietSink } from "../../../test/support/log";
 import { expectLog } from "../../../test/support/gates";
 import { pick } from "../../../test/support/touch";
 import { GButton, GComponent, GList, GRoot, UIObjectFactory, UIPackage, type PackageDesc } from "../../uikit";
+import { BaseItemGB } from "../item/BaseItem";
 import { BindCount, BindRows, CellsThat, OneOf } from "./BindRows";
 
 const pkg: PackageDesc = {
@@ -186,6 +187,39 @@ describe("rows bound to a list", () => {
     expect(list.children.map((c) => (c as IndexedCell)._index)).toEqual([0, 1, 2]);
     expect(errors()).toHaveLength(1);
     expect(errors()[0]).toContain("list Host/Names: drawing row 1 failed");
+  });
+
+  it("neither draw nor pick a gap, the separator its item provider gives, and log nothing for it", () => {
+    const list = setup();
+    const gapped = ["a", null, "b"];
+    list.itemProvider = (i) => (gapped[i] == null ? OTHER : CELL);
+    quietSink.clear();
+    const picked: string[] = [];
+    BindRows(list, NameCell, gapped, { onPick: (row) => picked.push(row) });
+    pick(list, 1);
+    pick(list, 2);
+    expect(list.children.map((c) => c.text)).toEqual(["0:a", "", "2:b"]);
+    expect(picked).toEqual(["b"]);
+    expect(errors()).toEqual([]);
+  });
+
+  it("refuse at the type check a cell that cannot draw the list's rows", () => {
+    class PriceCell extends BaseItemGB<{ price: number }> {}
+    const prices = [{ price: 3 }];
+    // @ts-expect-error a cell of names is no cell of prices
+    BindRows(null, NameCell, prices);
+    class DealCell extends BaseItemGB<{ price: number; name: string }> {}
+    // @ts-expect-error a cell that reads a name is given rows that may lack it
+    BindRows(null, DealCell, prices);
+    // @ts-expect-error nor is a cell of prices one of names, picked or not
+    BindRows(null, PriceCell, rows, { onPick: () => {} });
+    // @ts-expect-error a toolkit class draws no row of its own
+    BindRows(null, GButton, rows);
+    // @ts-expect-error a count's rows are numbers
+    BindCount(null, NameCell, 3);
+    // a cell of wider rows takes the list's, and the pick hands the list's row, typed
+    BindRows(null, PriceCell, [{ price: 1, name: "a" }], { onPick: (row) => row.name.length + row.price });
+    expect(new PriceCell().GetData()).toBeNull();
   });
 
   it("bind nothing and fail nothing on a list the view lacks", () => {

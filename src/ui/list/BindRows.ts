@@ -7,24 +7,30 @@ export type CellClass<C> = abstract new (...args: any[]) => C;
 /** A list's rows: fixed, or read anew at each draw (a view's field that is replaced on a refresh). */
 export type RowSource<R> = readonly R[] | (() => readonly R[] | null | undefined);
 
-/** A cell that draws a row itself. */
+/**
+ * A cell that draws a row itself. A property rather than a method, so the row is checked one way only: a cell
+ * must take every row of its list (a cell of other rows, a wrong cell class, fails the type check).
+ */
 export interface RowCell<R> {
-  SetData(row: R, index: number): void;
+  SetData: (row: R, index: number) => void;
 }
+
+/** The rows a cell is given: a null row is a gap, never drawn nor picked. */
+export type DrawnRow<R> = NonNullable<R>;
 
 interface PickOptions<C, R> {
   /** A tap on a row: the row, its item index (virtual and looping lists included) and its cell. */
-  onPick?: (row: R, index: number, cell: C) => void;
+  onPick?: (row: DrawnRow<R>, index: number, cell: C) => void;
   /**
    * The class a row's cell must be, for a list whose item provider gives each row its own item (cells of
    * `OneOf` several classes): a row in a cell of another class is logged once and left blank.
    */
-  cellOf?: (row: R, index: number) => CellClass<C>;
+  cellOf?: (row: DrawnRow<R>, index: number) => CellClass<C>;
 }
 
 export interface DrawOptions<C, R> extends PickOptions<C, R> {
   /** Draws a row into its cell; without it the cell's own `SetData(row, index)` draws. */
-  draw: (cell: C, row: R, index: number) => void;
+  draw: (cell: C, row: DrawnRow<R>, index: number) => void;
 }
 
 /** A bound list. */
@@ -99,7 +105,7 @@ export function BindRows<C extends GObject, R>(
   rows: RowSource<R>,
   opts: DrawOptions<C, R>,
 ): RowBinding<R>;
-export function BindRows<C extends GObject & RowCell<R>, R>(
+export function BindRows<C extends GObject & RowCell<DrawnRow<R>>, R>(
   list: GList | null | undefined,
   Cell: CellClass<C>,
   rows: RowSource<R>,
@@ -114,7 +120,7 @@ export function BindRows<C extends GObject, R>(
   const read = (): readonly R[] => (typeof rows === "function" ? (rows() ?? NONE) : rows);
   let warned = false;
   const cellOf = opts.cellOf;
-  const isCell = (obj: GObject, row: R | undefined, i: number): obj is C => {
+  const isCell = (obj: GObject, row: DrawnRow<R> | undefined, i: number): obj is C => {
     const want = (row != null && cellOf?.(row, i)) || Cell;
     if (obj instanceof want && (want === Cell || obj instanceof Cell)) return true;
     if (!warned) {
@@ -125,7 +131,10 @@ export function BindRows<C extends GObject, R>(
     }
     return false;
   };
-  const draw = opts.draw ?? ((cell: C, row: R, i: number) => (cell as unknown as RowCell<R>).SetData(row, i));
+  // the overloads have checked the cell's own SetData against the rows where no draw is given
+  const draw =
+    opts.draw ??
+    ((cell: C, row: DrawnRow<R>, i: number) => (cell as unknown as RowCell<DrawnRow<R>>).SetData(row, i));
   const indexOf = (cell: GObject | null | undefined): number => {
     if (!list || !cell) return -1;
     const ci = list.getChildIndex(cell);
@@ -141,13 +150,13 @@ export function BindRows<C extends GObject, R>(
   if (!list) return binding;
   cellClasses.set(list, Cell);
   list.itemRenderer = (i, obj) => {
-    const all = read();
+    const row = read()[i];
     // an empty row is a gap the list's provider fills with a plain separator: nothing to draw
-    if (i < 0 || i >= all.length || all[i] == null || !isCell(obj, all[i], i)) return;
+    if (row == null || !isCell(obj, row, i)) return;
     // an item base keeps its index, as the game list's record fill gives it
     if ("_index" in obj) (obj as { _index: number | null })._index = i;
     try {
-      draw(obj, all[i], i);
+      draw(obj, row, i);
     } catch (e) {
       // one bad row leaves its cell as it was; the other rows and the frame go on
       LogError(`list ${where(list)}: drawing row ${i} failed`, e);
@@ -163,9 +172,10 @@ export function BindRows<C extends GObject, R>(
     const heard = (ctx: EventContext): void => {
       const cell = ctx.data as GObject | null;
       const at = indexOf(cell);
-      const all = read();
-      if (at < 0 || at >= all.length || !cell || !isCell(cell, all[at], at)) return;
-      onPick(all[at]!, at, cell);
+      const row = at < 0 ? undefined : read()[at];
+      // a gap's separator is no row to pick
+      if (row == null || !cell || !isCell(cell, row, at)) return;
+      onPick(row, at, cell);
     };
     list.on(UIEvent.ClickItem, heard);
     picks.set(list, heard);

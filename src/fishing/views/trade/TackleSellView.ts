@@ -11,16 +11,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import {
-  GTween,
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GComponent,
-  type GList,
-  type GLoader,
-  GObject,
-} from "../../../uikit";
+import { GTween, type GButton, type GComponent, type GList, type GLoader, GObject } from "../../../uikit";
 import { CityFishingCtrl } from "../../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
@@ -129,12 +120,11 @@ export class TackleSellView extends BaseView {
     v.XiaLaBack?.onClick(() => this.ToggleDrop(false));
     const names = Language.Fishing.XiaLa;
     if (v.XiaLaList) {
-      BindRows(v.XiaLaList, GObject, () => names, { draw: (c, r) => UH.SetText(c, r) });
-      v.XiaLaList.numItems = names.length;
-      v.XiaLaList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const at = v.XiaLaList!.getChildIndex(ctx.data as GObject);
-        if (at >= 0) this.SetFilter(v.XiaLaList!.childIndexToItemIndex(at));
+      BindRows(v.XiaLaList, GObject, () => names, {
+        draw: (c, r) => UH.SetText(c, r),
+        onPick: (_name, i) => this.SetFilter(i),
       });
+      v.XiaLaList.numItems = names.length;
       v.XiaLaList.height = 0;
       v.XiaLaList.visible = false;
     }

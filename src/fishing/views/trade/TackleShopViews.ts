@@ -11,7 +11,7 @@ import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type EventContext, type GButton, type GList, type GLoader, GObject } from "../../../uikit";
+import { type GButton, type GList, type GLoader, GObject } from "../../../uikit";
 import { CityFishingData, YuJuType, itemRefs, type FishItemRef } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { FreeFish, TradeViewCfg } from "./TackleSellView";
@@ -60,7 +60,7 @@ function OpenBuy(row: CfgFishSys_shop, limitText: string, isPreView: boolean): v
 }
 
 /** A tackle row: goods, price, quota and the sold-out state. */
-export class TackleYuJuItem extends BaseItem {
+export class TackleYuJuItem extends BaseItem<CfgFishSys_shop> {
   override viewNode = {
     icon: null as GLoader | null,
     title: null as GObject | null,
@@ -68,9 +68,8 @@ export class TackleYuJuItem extends BaseItem {
     LabPrice: null as GObject | null,
     LabQuota: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgFishSys_shop;
+  override SetData(row: CfgFishSys_shop, index?: number): void {
+    super.SetData(row, index);
     const t = ShopTerms(row);
     const v = this.viewNode;
     UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
@@ -84,21 +83,25 @@ export class TackleYuJuItem extends BaseItem {
 }
 
 /** One section of the tackle shop: its name and its rows three to a line. */
-export class TackleYuJuSection extends BaseItem {
+/** A section of the tackle shop: its page and the page's rows. */
+export interface YuJuSection {
+  page: number;
+  rows: readonly CfgFishSys_shop[];
+}
+
+export class TackleYuJuSection extends BaseItem<YuJuSection> {
   override viewNode = { title: null as GObject | null, List: null as GList | null };
   rows: readonly CfgFishSys_shop[] = [];
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
-    BindRows(list, TackleYuJuItem, () => this.rows);
-    list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-      const row = (ctx.data as TackleYuJuItem | undefined)?._data as CfgFishSys_shop | undefined;
-      if (row) OpenBuy(row, Language.Common.SellOut, false);
+    BindRows(list, TackleYuJuItem, () => this.rows, {
+      onPick: (row) => OpenBuy(row, Language.Common.SellOut, false),
     });
   }
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const { page, rows } = data as { page: number; rows: readonly CfgFishSys_shop[] };
+  override SetData(section: YuJuSection, index?: number): void {
+    super.SetData(section, index);
+    const { page, rows } = section;
     this.rows = rows;
     UH.SetText(this.viewNode.title, Language.Fishing.YuJuName[page] ?? "");
     const list = this.viewNode.List;
@@ -117,7 +120,7 @@ export class TackleYuJuShopView extends BaseView {
     CurrencyShow1: CurrencyShow | undefined;
     CurrencyShow2: CurrencyShow | undefined;
   };
-  sections: { page: number; rows: readonly CfgFishSys_shop[] }[] = [];
+  sections: YuJuSection[] = [];
 
   constructor() {
     super();
@@ -158,7 +161,7 @@ export class TackleYuJuShopView extends BaseView {
 BaseView.registView(TackleYuJuShopView, "TackleYuJuShopView");
 
 /** A workshop row: a making row shows own / need of its material, another its price. */
-export class TackleGongFangItem extends BaseItem {
+export class TackleGongFangItem extends BaseItem<CfgFishSys_shop> {
   override viewNode = {
     icon: null as GLoader | null,
     title: null as GObject | null,
@@ -167,9 +170,8 @@ export class TackleGongFangItem extends BaseItem {
     LabQuota: null as GObject | null,
     sold: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgFishSys_shop;
+  override SetData(row: CfgFishSys_shop, index?: number): void {
+    super.SetData(row, index);
     const t = ShopTerms(row);
     const v = this.viewNode;
     UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
@@ -215,20 +217,18 @@ export class TackleGongFangView extends BaseView {
     v.CurrencyShow1?.SetCurrency?.(CommonId.DiaoYuBi);
     const tags = Language.Fishing.GongFangTag;
     if (v.TabList) {
-      BindRows(v.TabList, GObject, () => tags, { draw: (c, r) => UH.SetText(c, r) });
+      BindRows(v.TabList, GObject, () => tags, {
+        draw: (c, r) => UH.SetText(c, r),
+        onPick: (_tag, i) => {
+          this.tab = i;
+          this.FlushView();
+        },
+      });
       v.TabList.numItems = tags.length;
       v.TabList.selectedIndex = 0;
-      v.TabList.on(UIEvent.ClickItem, () => {
-        this.tab = Math.max(0, v.TabList!.selectedIndex);
-        this.FlushView();
-      });
     }
     if (v.List) {
-      BindRows(v.List, TackleGongFangItem, () => this.rows);
-      v.List.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as TackleGongFangItem | undefined)?._data as CfgFishSys_shop | undefined;
-        if (row) this.OnClickRow(row);
-      });
+      BindRows(v.List, TackleGongFangItem, () => this.rows, { onPick: (row) => this.OnClickRow(row) });
     }
     this.FlushView();
   }
