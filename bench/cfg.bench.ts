@@ -1,6 +1,7 @@
 // Loading a 20,000-row config table whose load converts a field (the spawn text "x,y|x,y" of each row into
-// number pairs): JSON.parse and the conversion against bare JSON.parse of the same text; and the previous
-// split-and-map conversion for comparison. The target: at least 80% of the bare parse's throughput.
+// points, one flat array for the table): JSON.parse and the conversion against bare JSON.parse of the same
+// text; and the previous split-and-map conversion for comparison. The target: at least 80% of the bare
+// parse's throughput.
 import { performance } from "node:perf_hooks";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";

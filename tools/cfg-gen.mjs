@@ -34,7 +34,8 @@ const TYPES = {
   item: "CfgItemEntry",
   any: "CfgValue",
   set: "ReadonlySet<string> | string",
-  pairs: "readonly (readonly [number, number])[] | string",
+  // spawn points, x and y by turns in one flat array
+  pairs: "Float64Array | string",
 };
 const BUNDLES = {
   cfg_item1: "Item1",

@@ -1973,7 +1973,7 @@ export type CfgMonsterTable = {
 };
 
 export type CfgMonsterCtrl_ctrl_list = {
-  readonly spwan: readonly (readonly [number, number])[] | string;
+  readonly spwan: Float64Array | string;
   readonly id: number;
 };
 export type CfgMonsterCtrlTable = {

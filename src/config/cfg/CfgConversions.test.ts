@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
-import { ConvertFunOpen, spawnPairs } from "./CfgConversions";
+import { ConvertFunOpen, ConvertMonsterCtrl, spawnPoints } from "./CfgConversions";
 
-/** The plain reading: split on "|" and ",", `Number` on each field. */
-function splitPairs(text: string): Array<[number, number]> {
-  const out: Array<[number, number]> = [];
+/** The plain reading: split on "|" and ",", `Number` on each field; x and y by turns. */
+function splitPoints(text: string): number[] {
+  const out: number[] = [];
   for (const piece of text.split("|")) {
     if (piece === "") continue;
     const [a, b] = piece.split(",").map((s) => Number(s));
-    if (Number.isFinite(a) && Number.isFinite(b)) out.push([a!, b!]);
+    if (Number.isFinite(a) && Number.isFinite(b)) out.push(a!, b!);
   }
   return out;
 }
@@ -27,11 +27,19 @@ describe("spawn text", () => {
     [""],
     ["|"],
   ])("%j reads as split-and-Number reads it", (text) => {
-    expect(spawnPairs(text)).toEqual(splitPairs(text));
+    expect([...spawnPoints(text)]).toEqual(splitPoints(text));
+  });
+
+  it("gives each row of a section its own points, in either form, and leaves other values alone", () => {
+    const texts = ["1,2|3,4", "5,x|6,7", "", "1.5,2|-3,4", "8,9"];
+    const rows: { spwan?: unknown }[] = [...texts.map((spwan) => ({ spwan })), { spwan: 12 }, {}];
+    ConvertMonsterCtrl({ ctrl_list: rows });
+    const read = rows.map((r) => (r.spwan instanceof Float64Array ? [...r.spwan] : r));
+    expect(read).toEqual([...texts.map(splitPoints), { spwan: 12 }, {}]);
   });
 
   it("logs each piece it leaves out", () => {
-    spawnPairs("1,2|x,1|3");
+    spawnPoints("1,2|x,1|3");
     expect(quietSink.text().filter((l) => l.includes("spwan 格式错误")).length).toBe(2);
   });
 });

@@ -29,20 +29,6 @@ function rowsOf<R>(section: unknown): Rewritten<R>[] {
   return [];
 }
 
-/** `fn` on each row of a section (a list or an object of rows), without collecting them first. */
-function eachRow<R>(section: unknown, fn: (row: Rewritten<R>) => void): void {
-  if (Array.isArray(section)) {
-    for (let i = 0; i < section.length; i++) {
-      const row: unknown = section[i];
-      if (isRow(row)) fn(row as Rewritten<R>);
-    }
-  } else if (isRow(section))
-    for (const key in section) {
-      const row = section[key];
-      if (isRow(row)) fn(row as Rewritten<R>);
-    }
-}
-
 function isRow(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
@@ -69,34 +55,61 @@ export function ConvertOrder(root: Arrived<CfgOrderTable>): void {
   for (const row of rowsOf<CfgOrder_cleanser>(root.cleanser)) row.limit1 = PLACE_FLOOR;
 }
 
-/** Spawn text "x,y|x,y" becomes a list of number pairs in the order of the text. */
+/**
+ * Spawn text "x,y|x,y" becomes the points' coordinates, x and y by turns: each row's a view of one array of
+ * the whole section, so that a table of tens of thousands of rows makes one buffer rather than an array per
+ * point (each row still gets a view of its own, the one object it needs).
+ */
 export function ConvertMonsterCtrl(root: Arrived<CfgMonsterCtrlTable>): void {
-  eachRow<CfgMonsterCtrl_ctrl_list>(root.ctrl_list, (row) => {
-    const text = row.spwan;
-    if (typeof text === "string") row.spwan = spawnPairs(text);
-  });
+  const section = root.ctrl_list;
+  const rows = (Array.isArray(section) ? section : isRow(section) ? Object.values(section) : []) as unknown[];
+  // a piece between bars holds at most one point
+  let total = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const text = spawnText(rows[i]);
+    if (text !== undefined) total += pieces(text);
+  }
+  const coords = new Float64Array(total * 2);
+  let at = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    const text = spawnText(row);
+    if (text === undefined) continue;
+    const end = plainPoints(text, coords, at) ?? scannedPoints(text, coords, at);
+    (row as Rewritten<CfgMonsterCtrl_ctrl_list>).spwan = new Float64Array(coords.buffer, at * 8, end - at);
+    at = end;
+  }
 }
 
-/**
- * The pairs of a spawn text: pieces between "|" (empty ones skipped), in each the first two fields between
- * ",", each read as `Number` reads it. A piece without two finite numbers is logged and left out.
- */
-export function spawnPairs(text: string): Array<[number, number]> {
-  return plainPairs(text) ?? scannedPairs(text);
+function spawnText(row: unknown): string | undefined {
+  if (!isRow(row)) return undefined;
+  const text = row.spwan;
+  return typeof text === "string" ? text : undefined;
+}
+
+/** The points of a spawn text, as the table's conversion reads them. */
+export function spawnPoints(text: string): Float64Array {
+  const coords = new Float64Array(pieces(text) * 2);
+  return coords.subarray(0, plainPoints(text, coords, 0) ?? scannedPoints(text, coords, 0));
+}
+
+/** The pieces between "|", empty ones too. */
+function pieces(text: string): number {
+  let count = 1;
+  for (let bar = text.indexOf("|"); bar >= 0; bar = text.indexOf("|", bar + 1)) count++;
+  return count;
 }
 
 /**
  * The common form, "int,int|int,int" with whole numbers of up to 15 digits, read in one pass over the
- * characters; undefined for anything else (which `scannedPairs` reads).
+ * characters into `out` from `at`: where the points end, or undefined for anything else (which
+ * `scannedPoints` reads; what this wrote is written over).
  */
-function plainPairs(t: string): Array<[number, number]> | undefined {
+function plainPoints(t: string, out: Float64Array, at: number): number | undefined {
   const n = t.length;
-  if (n === 0) return [];
-  let count = 1;
-  for (let bar = t.indexOf("|"); bar >= 0; bar = t.indexOf("|", bar + 1)) count++;
-  const out = new Array<[number, number]>(count);
+  if (n === 0) return at;
   let i = 0;
-  for (let k = 0; ; k++) {
+  for (let k = at; ; k += 2) {
     const negA = t.charCodeAt(i) === 45; // "-"
     if (negA) i++;
     let start = i;
@@ -118,16 +131,21 @@ function plainPairs(t: string): Array<[number, number]> | undefined {
       b = b * 10 + d;
     }
     if (i === start || i - start > 15) return undefined;
-    out[k] = [negA ? -a : a, negB ? -b : b];
-    if (i === n) return k + 1 === count ? out : undefined;
+    out[k] = negA ? -a : a;
+    out[k + 1] = negB ? -b : b;
+    if (i === n) return k + 2;
     if (t.charCodeAt(i) !== 124 || i + 1 === n) return undefined; // "|", and no empty last piece
     i++;
   }
 }
 
-/** Any spawn text: pieces and fields found with `indexOf`, fields read by `Number`. */
-function scannedPairs(text: string): Array<[number, number]> {
-  const pairs: Array<[number, number]> = [];
+/**
+ * Any spawn text into `out` from `at`, where the points end: pieces (empty ones skipped) and fields found
+ * with `indexOf`, the first two fields of a piece read as `Number` reads them. A piece without two finite
+ * numbers is logged and left out.
+ */
+function scannedPoints(text: string, out: Float64Array, at: number): number {
+  let k = at;
   const len = text.length;
   let from = 0;
   while (from <= len) {
@@ -141,12 +159,14 @@ function scannedPairs(text: string): Array<[number, number]> {
         const next = text.indexOf(",", comma + 1);
         b = numberIn(text, comma + 1, next >= 0 && next < bar ? next : bar);
       }
-      if (Number.isFinite(a) && Number.isFinite(b)) pairs.push([a, b]);
-      else LogWxError("ctrl_auto spwan 格式错误", text);
+      if (Number.isFinite(a) && Number.isFinite(b)) {
+        out[k++] = a;
+        out[k++] = b;
+      } else LogWxError("ctrl_auto spwan 格式错误", text);
     }
     from = bar + 1;
   }
-  return pairs;
+  return k;
 }
 
 /** `Number(text.slice(from, to))`, with plain whole numbers read without making the slice. */

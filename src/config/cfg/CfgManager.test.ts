@@ -260,14 +260,7 @@ describe("load-time conversions", () => {
     expect(audit["91000"]).toEqual({ is_audit: 0 });
     expect(audit["7"]!.open).toBe("");
     expect(Tables.CfgOrder!.cleanser.map((r) => r.limit1)).toEqual([1, 1]);
-    expect(Tables.CfgMonsterCtrl!.ctrl_list.map((r) => r.spwan)).toEqual([
-      [
-        [1, 2],
-        [3, 4],
-      ],
-      [[6, 7]],
-      [],
-    ]);
+    expect(Tables.CfgMonsterCtrl!.ctrl_list.map((r) => [...r.spwan])).toEqual([[1, 2, 3, 4], [6, 7], []]);
     expect(quietSink.text().some((l) => l.includes("spwan"))).toBe(true);
   });
 });
