@@ -1,7 +1,8 @@
 // A feature asks another through its port, and a view of its own through the view's type: both compile only
 // when the member is there. A view fetched from the view manager by its name and cast (most often to an object
 // with an optional method, called if present) is a seam the compiler does not check, so a production source
-// that casts one fails here.
+// that casts one, or names the type it takes the view to be, fails here: a lookup by name takes its type from
+// the class the view's module gives for that name.
 import { describe, expect, it } from "vitest";
 import { MatchLines, ProductionSources } from "./support/sources";
 
@@ -9,9 +10,14 @@ import { MatchLines, ProductionSources } from "./support/sources";
 const NAMED_VIEW_CAST =
   /\b(?:getView|GetView|getOpenView|GetOpenView)\s*(?:<[^<>()]*>)?\s*\(\s*(["'`])[^"'`\n]*\1\s*\)(?:\s*[?!]?\.\s*\w+)*\s*\)*\s+as\s/g;
 
+/** A view looked up by a name written in the code with a type argument: a cast in another form. */
+const NAMED_VIEW_TYPE_ARG = /\b(?:getView|GetView|getOpenView|GetOpenView)\s*<[^<>()]*>\s*\(\s*["'`]/g;
+
 /** The casts of views fetched by name in a source, by line. */
 export function NamedViewCasts(text: string): number[] {
-  return MatchLines(text, NAMED_VIEW_CAST);
+  return [...new Set([...MatchLines(text, NAMED_VIEW_CAST), ...MatchLines(text, NAMED_VIEW_TYPE_ARG)])].sort(
+    (a, b) => a - b,
+  );
 }
 
 describe("view calls", () => {
@@ -25,8 +31,10 @@ describe("view calls", () => {
       'const d = vm.getView<CabinView>("CabinView")?.StartFirstView();',
       "const e = ModManger.Inst().GetView(key) as ViewClass;",
       'const f = vm.getView("OrderScoringView");',
+      'const g = vm.getView<CabinView>("CabinView");',
+      "const h = vm.getView(CabinView);",
     ].join("\n");
-    expect(NamedViewCasts(code)).toEqual([1, 2, 4, 5]);
+    expect(NamedViewCasts(code)).toEqual([1, 2, 4, 5, 6, 9]);
   });
 
   it("no production source casts a view fetched by name", () => {

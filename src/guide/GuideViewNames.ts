@@ -1,4 +1,5 @@
 import { DeclareViewNames } from "../core/base/ViewNames";
+import type { AchieveMedalView } from "./views/AchieveMedalView";
 
 /** The views of the guides, tasks and catalogue, by the names they are registered and opened under. */
 export const GuideViewNames = DeclareViewNames([
@@ -31,5 +32,9 @@ export const GuideViewNames = DeclareViewNames([
 declare module "../core/base/ViewNames" {
   interface ViewNameRegistry {
     guide: typeof GuideViewNames;
+  }
+  // the views other code asks for by name, by their own types
+  interface ViewClassRegistry {
+    AchieveMedalView: AchieveMedalView;
   }
 }

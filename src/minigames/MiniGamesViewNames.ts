@@ -1,4 +1,5 @@
 import { DeclareViewNames } from "../core/base/ViewNames";
+import type { FoundCabinView } from "./find_furniture/views/FoundCabinView";
 
 /** The views of the mini-games, by the names they are registered and opened under. */
 export const MiniGamesViewNames = DeclareViewNames([
@@ -32,5 +33,9 @@ export const MiniGamesViewNames = DeclareViewNames([
 declare module "../core/base/ViewNames" {
   interface ViewNameRegistry {
     minigames: typeof MiniGamesViewNames;
+  }
+  // the views other code asks for by name, by their own types
+  interface ViewClassRegistry {
+    FoundCabinView: FoundCabinView;
   }
 }

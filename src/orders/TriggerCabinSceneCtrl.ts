@@ -9,7 +9,6 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { TidyUpSceneCtrl, TidyUpSceneHost, type TidyUpSceneLogic } from "./tidy_up/TidyUpSceneHost";
 import { TriggerCabinSceneData, type NPCXIAOWU_REQ_TYPE } from "./tidy_up/TriggerCabinSceneData";
 import { TriggerCabinScene } from "./tidy_up/TriggerCabinScene";
-import type { OperateOverTriggerView } from "./tidy_up/OperateOverTriggerView";
 
 /** The restore scene as its controller and the views drive it. */
 export interface TriggerCabinSceneLogic extends TidyUpSceneLogic {
@@ -19,7 +18,7 @@ export interface TriggerCabinSceneLogic extends TidyUpSceneLogic {
 
 /** Clears every piece still waiting on the tidy-up overlay (when the overlay view is there). */
 export function ClearTriggerOverlay(): void {
-  ViewManager.Inst().getView<OperateOverTriggerView>("OperateOverTriggerView")?.ClearAllBuildItem();
+  ViewManager.Inst().getView("OperateOverTriggerView")?.ClearAllBuildItem();
 }
 
 /** The restore tasks' scene, and the tidy-up tasks' messages: the finished-task report and the advert grants. */

@@ -87,7 +87,7 @@ export const SocialModule: GameModule = {
     });
     const data = () => PhoneData.Inst();
     const phone = () => {
-      const v = ViewManager.Inst().getView<PhoneView>("PhoneView");
+      const v = ViewManager.Inst().getView("PhoneView");
       return v?.view && ViewManager.Inst().IsOpened("PhoneView") ? v : undefined;
     };
     provide(phonePort, {

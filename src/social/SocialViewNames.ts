@@ -1,4 +1,5 @@
 import { DeclareViewNames } from "../core/base/ViewNames";
+import type { PhoneView } from "./views/PhoneView";
 
 /** The views of the social feature, by the names they are registered and opened under. */
 export const SocialViewNames = DeclareViewNames([
@@ -27,5 +28,9 @@ export const SocialViewNames = DeclareViewNames([
 declare module "../core/base/ViewNames" {
   interface ViewNameRegistry {
     social: typeof SocialViewNames;
+  }
+  // the views other code asks for by name, by their own types
+  interface ViewClassRegistry {
+    PhoneView: PhoneView;
   }
 }

@@ -680,9 +680,7 @@ export class CabinCtrl extends BaseCtrl {
     FurnitureGetView.ShowId = furnitureId;
     const vm = ViewManager.Inst();
     // a second piece made while the popup is up replaces the first
-    const shown = vm.IsOpened("FurnitureGetView")
-      ? vm.getView<FurnitureGetView>("FurnitureGetView")
-      : undefined;
+    const shown = vm.IsOpened("FurnitureGetView") ? vm.getView("FurnitureGetView") : undefined;
     if (shown) shown.Show(furnitureId);
     else vm.OpenView("FurnitureGetView", { furnitureId });
   }

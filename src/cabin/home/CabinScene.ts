@@ -60,7 +60,6 @@ import { CellList } from "./CabinGuideFuns";
 import { StepPending } from "./CabinHud";
 import type { CabinSceneLogic, ParsedPlan } from "./CabinTypes";
 import type { CabinUIRoot } from "./CabinUIRoot";
-import type { CabinEditView } from "./views/CabinEditView";
 
 export { editingStairsAlpha } from "./CabinEditMode";
 /** Seconds after a rebuild before the figures are put on free cells. */
@@ -753,7 +752,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     if (!box) return;
     if (this.curInBoxFurniNum <= 0) {
       const vm = ViewManager.Inst();
-      if (vm.IsOpen("CabinEditView")) vm.getView<CabinEditView>("CabinEditView")?.onClickSave();
+      if (vm.IsOpen("CabinEditView")) vm.getView("CabinEditView")?.onClickSave();
       return;
     }
     box.DoClick(true, () => box.Shake(() => this.handOutOne()));

@@ -11,8 +11,6 @@ import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
 import { onResetAll } from "../../core/base/Singleton";
 import type { CabinPort } from "../../core/port/CabinPort";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { CabinEditView } from "./views/CabinEditView";
-import type { CabinView } from "./views/CabinView";
 
 /** The last stand-alone home load failed: nobody waits for it. */
 let homeFailed = false;
@@ -61,17 +59,17 @@ export const HomeScenePortMembers = {
   CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
   StartHudFirstView: () => {
     const vm = ViewManager.Inst();
-    if (vm.IsOpen("CabinView")) vm.getView<CabinView>("CabinView")?.StartFirstView();
+    if (vm.IsOpen("CabinView")) vm.getView("CabinView")?.StartFirstView();
   },
   ShowHudCloseBtn: () => {
     const vm = ViewManager.Inst();
-    const hud = vm.getView<CabinView>("CabinView");
+    const hud = vm.getView("CabinView");
     if (!hud || !vm.IsOpened("CabinView")) return false;
     hud.ShowCloseBtn();
     return true;
   },
   SaveOpenEdit: () => {
     const vm = ViewManager.Inst();
-    if (vm.IsOpen("CabinEditView")) vm.getView<CabinEditView>("CabinEditView")?.onClickSave();
+    if (vm.IsOpen("CabinEditView")) vm.getView("CabinEditView")?.onClickSave();
   },
 } satisfies Partial<CabinPort>;

@@ -13,6 +13,16 @@
  */
 export interface ViewNameRegistry {}
 
+/**
+ * The class a view name is registered with, for the views that code asks the view manager for by name. A module
+ * merges its entries (type-only imports) beside its names, so a lookup by name gives the view's own type:
+ *
+ *     declare module "../core/base/ViewNames" {
+ *       interface ViewClassRegistry { GardenView: GardenView }
+ *     }
+ */
+export interface ViewClassRegistry {}
+
 /** A name some module declares for one of its views. */
 export type ViewName = {
   [M in keyof ViewNameRegistry]: ViewNameRegistry[M] extends readonly (infer N)[] ? N : never;

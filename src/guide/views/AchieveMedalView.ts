@@ -25,7 +25,7 @@ export class MedalItem extends BaseItemGB {
   row: CfgLevel_huiji | undefined;
 
   protected override onItemBuilt(): void {
-    this.onClick(() => ViewManager.Inst().getView<AchieveMedalView>("AchieveMedalView")?.OnClickItem(this));
+    this.onClick(() => ViewManager.Inst().getView("AchieveMedalView")?.OnClickItem(this));
   }
 
   override SetData(data: unknown): void {

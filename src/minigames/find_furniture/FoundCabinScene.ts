@@ -131,7 +131,7 @@ export class FoundCabinScene extends Component {
   }
 
   private view(): FoundCabinView | undefined {
-    return ViewManager.Inst().getView<FoundCabinView>("FoundCabinView");
+    return ViewManager.Inst().getView("FoundCabinView");
   }
 
   /** The UI-root point of a piece: its cell on the face or surface it stands on. */

@@ -7,14 +7,13 @@ import { describeAt } from "../../../test/support/touch";
 import { placementPort } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
-import type { OperateOverCabinView } from "./OperateOverCabinView";
 
 /**
  * Takes a piece of the order out of the box and confirms it where the overlay probes it; when that cell is
  * taken, the piece is first dragged onto a free cell on screen.
  */
 export function placeOrderPiece(run: ClientRun, id: number): void {
-  const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  const overlay = ViewManager.Inst().getView("OperateOverCabinView")!;
   WorkOrderData.Inst().UseFurniture(id);
   onFreeCell(run, id);
   overlay.Item!.DoConfirm();
@@ -27,7 +26,7 @@ export function placeOrderPiece(run: ClientRun, id: number): void {
  * piece's confirm button puts it down.
  */
 export function placeOrderPieceByTouch(road: Road, row: GObject & { furniId: number }): void {
-  const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  const overlay = ViewManager.Inst().getView("OperateOverCabinView")!;
   road.tap(row, `the row of ${row.furniId}`);
   onFreeCell(road.run, row.furniId);
   road.tap(overlay.Item!.viewNode.Icon?.viewNode.BtnConfirm, "the piece's confirm");
@@ -36,7 +35,7 @@ export function placeOrderPieceByTouch(road: Road, row: GObject & { furniId: num
 
 /** The piece being placed stands on a free cell: where the overlay probed it, or dragged onto one on screen. */
 function onFreeCell(run: ClientRun, id: number): void {
-  const overlay = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!;
+  const overlay = ViewManager.Inst().getView("OperateOverCabinView")!;
   expect(placementPort.IsBuilding()).toBe(true);
   const req = placementPort.BuildInfo()!;
   if (req.x !== undefined) return;

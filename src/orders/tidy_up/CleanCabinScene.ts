@@ -16,7 +16,7 @@ const BLOCK_NORMAL = 11;
 const FALLBACK = Object.freeze({ x: 5, y: 5 });
 
 function taskView(): TriggerCabinView | undefined {
-  return ViewManager.Inst().getView<TriggerCabinView>("TriggerCabinView");
+  return ViewManager.Inst().getView("TriggerCabinView");
 }
 
 /**

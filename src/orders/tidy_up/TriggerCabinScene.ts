@@ -20,8 +20,6 @@ import type { TriggerCabinSceneLogic } from "../TriggerCabinSceneCtrl";
 import { OperateOverTriggerData } from "./OperateOverTriggerData";
 import { LegalSpotsOf, TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
-import type { OperateOverTriggerView } from "./OperateOverTriggerView";
-import type { TriggerCabinView } from "./views/TriggerCabinView";
 
 const BOX_MODEL_SCALE = 0.5;
 const EVALUATE_PATH = "spine/operate/other/evaluate";
@@ -141,7 +139,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
   }
 
   DoMove(delta: { x: number; y: number }): void {
-    ViewManager.Inst().getView<OperateOverTriggerView>("OperateOverTriggerView")?.DoMove(delta);
+    ViewManager.Inst().getView("OperateOverTriggerView")?.DoMove(delta);
   }
 
   /** The box takes its place and enters; its first tap opens it, hands out a piece and starts the clock. */
@@ -244,7 +242,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
     if (piece.PlaySetAnim) piece.PlaySetAnim(rate);
     else rate();
     if (this.data.CheckEditScore()) {
-      ViewManager.Inst().getView<TriggerCabinView>("TriggerCabinView")?.CloseGameTime();
+      ViewManager.Inst().getView("TriggerCabinView")?.CloseGameTime();
       ViewManager.Inst().OpenView("TriggerCabinQingZhuView");
     }
   }

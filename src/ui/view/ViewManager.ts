@@ -29,7 +29,7 @@ import { DeviceData } from "../../platform/DeviceData";
 import { AnalyticsEvent } from "../../platform/report/AnalyticsEvent";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { guidePort } from "../../core/port";
-import type { ViewName } from "../../core/base/ViewNames";
+import type { ViewClassRegistry, ViewName } from "../../core/base/ViewNames";
 
 /** A name the manager holds (a key of its lists or of its configured sets) was a registered view's. */
 const held = (key: string) => key as ViewName;
@@ -582,8 +582,14 @@ export class ViewManager extends Singleton {
     return cls ? this.IsOpen(cls) : false;
   }
 
-  getView<T extends BaseView = BaseView>(view: ViewRef): T | undefined {
-    return this._views.get(this.getViewRegInfoName(view)) as T | undefined;
+  /** The view registered under a name its module gives a class for, or under a class, typed as that class. */
+  getView<N extends keyof ViewClassRegistry & ViewName>(view: N): ViewClassRegistry[N] | undefined;
+  getView<C extends ViewClass>(view: C): InstanceType<C> | undefined;
+  getView(view: ViewRef): BaseView | undefined;
+  /** Tests only: a view by a name its module gives no class for, taken as the class the test knows it to be. */
+  getView<T extends BaseView>(view: ViewRef): T | undefined;
+  getView(view: ViewRef): BaseView | undefined {
+    return this._views.get(this.getViewRegInfoName(view));
   }
 
   IsShowView(view: ViewRef): boolean {

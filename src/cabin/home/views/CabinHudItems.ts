@@ -23,7 +23,6 @@ import { GButton, GComponent, UIEvent } from "../../../uikit";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { CfgSimPlay } from "../../../config/cfg/CfgTables";
 import { CabinData } from "../CabinData";
-import type { CabinView } from "./CabinView";
 
 /** An entry row of the HUD's lists (the activity table's main rows). */
 export type HudEntryRow = CfgActivityMain_main_activity;
@@ -116,7 +115,7 @@ export class ButtonFuncion extends BaseItemGB {
         return;
       }
       case Mod.Cabin.Hide:
-        vm.getView<CabinView>("CabinView")?.SetHudShown(false);
+        vm.getView("CabinView")?.SetHudShown(false);
         return;
       case Mod.Travel.View: {
         const hx = TravelLayout();

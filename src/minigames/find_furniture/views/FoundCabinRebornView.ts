@@ -6,7 +6,7 @@ import { MiniGameData, TriggerGameType } from "../../common/MiniGameData";
 import { DEFAULT_REBORN_TIME } from "../../common/MiniGameResultParam";
 import { RebornOfferView } from "../../common/views/RebornOfferView";
 import { FoundCabinData } from "../FoundCabinData";
-import type { FoundCabinResultParam, FoundCabinView } from "./FoundCabinView";
+import type { FoundCabinResultParam } from "./FoundCabinView";
 
 /** The find-the-furniture game's reborn offer: five seconds to watch an advert for more time. */
 export class FoundCabinRebornView extends RebornOfferView {
@@ -36,7 +36,7 @@ export class FoundCabinRebornView extends RebornOfferView {
   }
 
   private costTime(): number {
-    return ViewManager.Inst().getView<FoundCabinView>("FoundCabinView")?.CostTime ?? 0;
+    return ViewManager.Inst().getView("FoundCabinView")?.CostTime ?? 0;
   }
 }
 BaseView.registView(FoundCabinRebornView, "FoundCabinRebornView");
