@@ -152,7 +152,7 @@ export class XiaoWuObj extends Component {
     this.applyZone();
     const dn = share.dayNightLogic;
     for (const r of this.bgRenderers()) dn.AddRenderer(r);
-    if (this.BgSplashSp) dn.AddRenderer(this.BgSplashSp as unknown as DayNightRenderer, this.splashRule);
+    if (this.BgSplashSp) dn.AddRenderer(this.BgSplashSp, this.splashRule);
     this.watches.push(cabinPort.WatchWeatherBg((type) => this.showBg(type as CabinBgType)));
     this.showBg(cabinPort.WeatherBg() as CabinBgType);
     this.flushBgSize();
@@ -163,10 +163,9 @@ export class XiaoWuObj extends Component {
 
   private bgRenderers(): DayNightRenderer[] {
     const list: DayNightRenderer[] = [];
-    for (const sp of [this.BgSp, this.BgSp1])
-      if (sp?.Sprite) list.push(sp.Sprite as unknown as DayNightRenderer);
+    for (const sp of [this.BgSp, this.BgSp1]) if (sp?.Sprite) list.push(sp.Sprite);
     const g = this.gradient?.node.getComponent(Sprite);
-    if (g) list.push(g as unknown as DayNightRenderer);
+    if (g) list.push(g);
     return list;
   }
 
@@ -184,8 +183,7 @@ export class XiaoWuObj extends Component {
     this.curHuXing = null;
     if (share) {
       share.dayNightLogic.RemoveColorRefRenderer(house);
-      for (const r of house.StaticRenders)
-        share.dayNightLogic.RemoveRenderer(r as unknown as DayNightRenderer);
+      for (const r of house.StaticRenders) share.dayNightLogic.RemoveRenderer(r);
     }
     house.Clear();
     NodePools.Inst()?.Put(house.node);
@@ -242,7 +240,7 @@ export class XiaoWuObj extends Component {
       house.Init(this.rootAbove, this.buildRootSorter, [this.posLogic!.node, this.root!]);
       this.flushHardware();
       share.dayNightLogic.AddColorRefRenderer(house);
-      for (const r of house.StaticRenders) share.dayNightLogic.AddRenderer(r as unknown as DayNightRenderer);
+      for (const r of house.StaticRenders) share.dayNightLogic.AddRenderer(r);
       this.fitOrCentre();
       this.flushBgSize();
     });
@@ -491,7 +489,7 @@ export class XiaoWuObj extends Component {
     const share = this.share;
     if (share) {
       for (const r of this.bgRenderers()) share.dayNightLogic.RemoveRenderer(r);
-      if (this.BgSplashSp) share.dayNightLogic.RemoveRenderer(this.BgSplashSp as unknown as DayNightRenderer);
+      if (this.BgSplashSp) share.dayNightLogic.RemoveRenderer(this.BgSplashSp);
     }
     this.stopBgFade();
     this.removeHouse();
