@@ -18,6 +18,7 @@ onResetAll(() => (homeFailed = false));
 
 export const HomeScenePortMembers = {
   IsInHomeScene: () => CabinCtrl.Inst().IsInScene(),
+  HideAllFurniBtns: () => CabinCtrl.Inst().SceneLogic?.HideAllFurniBtns?.(),
   HideHomePet: (visible) => {
     const logic = CabinCtrl.Inst().SceneLogic;
     if (!logic) return false;

@@ -76,6 +76,8 @@ export interface CabinSceneLogic {
   HideRole?(): void;
   /** Shows or hides the player's pet in the house. */
   HideJingLing?(visible: boolean): void;
+  /** Hides the buttons of every piece that has them (a fish tank's). */
+  HideAllFurniBtns?(): void;
   /**
    * Stores the current furniture, places the plan's pieces the bag still holds and sets its hardware;
    * answers the copies it left out by furniture id, or nothing when none was.

@@ -565,6 +565,8 @@ export interface CabinPort {
   ModelLightNodes(node: Node): Node[];
   /** The home scene is open. */
   IsInHomeScene(): boolean;
+  /** The house hides the buttons of every piece that shows them (a touch elsewhere in the street). */
+  HideAllFurniBtns(): void;
   /**
    * Adds a pet figure: the player's own (`isPlayerPet`, taps to `onClickJingLing`) or another one (taps to
    * `onClickJingLing2`); a change of the smart record `watch` redraws its skins. Nothing where the view draws
@@ -695,6 +697,7 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   LightModelAsDay: () => {},
   ModelLightNodes: () => [],
   IsInHomeScene: () => false,
+  HideAllFurniBtns: () => {},
   AddHousePet: () => undefined,
   AddHouseRoleRiZu: () => undefined,
   AnswerRiZuFurniAct: () => false,
