@@ -1,27 +1,35 @@
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { ActivityData } from "../../player/ActivityData";
 import { UH } from "../../ui/helper/UH";
+import { ResPath } from "../../ui/res/ResPath";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import type { GButton, GLoader, GTextField } from "../../uikit";
+import type { GButton, GComponent, GLoader, GTextField } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import type { FunOpenRow } from "../FunOpen";
 
 const DEFAULT_ICON = "ChengJiu";
+/** The burst behind the new function's icon: its entry clip, then its idle loop. */
+export const UNLOCK_EFFECT = 1300052;
+const EFFECT_ENTRY = "chusheng";
+const EFFECT_IDLE = "idle";
 
-/** Announces a newly opened function: its icon and name, with the close button once the entry has played. */
+/** Announces a newly opened function: its icon and name, with the close button once the burst's entry has played. */
 export class FunUnlockView extends BaseView {
   declare viewNode: {
     Icon: GLoader | undefined;
     LabName: GTextField | undefined;
     BtnClose: GButton | undefined;
+    Effect: GComponent | undefined;
   };
   row: FunOpenRow | undefined = undefined;
+  private effect: UISpineShow | null = null;
 
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("FunUnlock", "FunUnlockView", { ShowAnim: false });
-    this.viewNode = { Icon: undefined, LabName: undefined, BtnClose: undefined };
+    this.viewNode = { Icon: undefined, LabName: undefined, BtnClose: undefined, Effect: undefined };
   }
 
   override InitData(param?: unknown): void {
@@ -39,9 +47,26 @@ export class FunUnlockView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    const t = this.getTransition("enter");
-    if (!t) return this.ShowClose();
-    t.play(() => this.ShowClose());
+    this.getTransition("ani")?.play();
+    const slot = this.viewNode.Effect;
+    // without the burst the pop-up must still be closable
+    if (!slot) return this.ShowClose();
+    const show = new UISpineShow();
+    this.effect = show;
+    slot.addChild(show);
+    show._onLoadFail = () => this.ShowClose();
+    show.LoadSpine(ResPath.EffectZ3UI(UNLOCK_EFFECT), true, () => {
+      if (!show.skeSkeletonData?.findAnimation(EFFECT_ENTRY)) return this.ShowClose();
+      show.PlayAnim(
+        EFFECT_ENTRY,
+        false,
+        () => {
+          this.ShowClose();
+          show.PlayAnim(EFFECT_IDLE, true);
+        },
+        true,
+      );
+    });
   }
 
   ShowClose(): void {
@@ -49,6 +74,8 @@ export class FunUnlockView extends BaseView {
   }
 
   override CloseCallBack(): void {
+    this.effect?.StopAllEff();
+    this.effect = null;
     // a newly open function may start random openings and level guides
     ActivityData.Inst().CheckRandOpenData();
     GuideCtrl.Inst().CheckGuideLevelId();
