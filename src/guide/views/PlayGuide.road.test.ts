@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../../test/support/views";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { tapAt, typeInto } from "../../../test/support/touch";
+import { ResManager } from "../../ui/res/ResManager";
 import { startLoggedInClient } from "../../../test/support/client";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GComponent, GTextField, GTextInput } from "../../uikit";
+import type { GButton, GComponent, GTextField, GTextInput } from "../../uikit";
 import { RoleData } from "../../player/RoleData";
 import { PlayGuideData } from "../PlayGuideData";
 import { quietSink } from "../../../test/support/log";
-import { RunNewRolePreload } from "./PlayGuideViews";
+import { LETTER_BACKGROUNDS, RunNewRolePreload } from "./PlayGuideViews";
 import type {
   PlayGuideAnimView,
   PlayGuideLetterView,
@@ -75,6 +77,35 @@ describe("the opening of a new role in the composed client against the stand-in 
     dressParam!.completed();
     await run.until(() => guide.settings.get(4) === 1, "the dress step saved");
     expect(PlayGuideData.Inst().IsGuide()).toBe(false);
+  });
+
+  it("opens the letter, and offers its finish, only once its backgrounds are in and the animation has gone", async () => {
+    const held: (() => void)[] = [];
+    const load = ResManager.prototype.LoadSpriteFrame;
+    vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
+      this: ResManager,
+      path,
+      done,
+      level,
+    ) {
+      if (path !== LETTER_BACKGROUNDS[1]) return load.call(this, path, done, level);
+      held.push(() => load.call(this, path, done, level));
+    });
+    const { run } = await startNewRole(server, NOW_S);
+    const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
+    typeInto(name.KeyVN("Input") as GTextInput, "一二三");
+    tapAt(name.KeyVN("BtnConfirm") as GButton);
+    await run.until(() => vm().IsOpen("PlayGuideLetterView"), "the letter asked for");
+    await run.until(() => !vm().IsOpen("PlayGuideAnimView"), "the animation gone");
+    await run.until(() => held.length === 1, "the letter's own background asked for");
+    run.game.advance(1);
+    // the animation is gone, the letter's background is not in yet
+    const letter = vm().getView<PlayGuideLetterView>("PlayGuideLetterView")!;
+    expect(vm().IsOpened("PlayGuideLetterView")).toBe(false);
+    expect(letter.KeyVN("BtnFin")!.visible).toBe(false);
+    held.shift()!();
+    await untilOnScreen(run.game, "PlayGuideLetterView");
+    expect(letter.KeyVN("BtnFin")!.visible).toBe(true);
   });
 
   it("plays a talk: names and the player's name in the text, a timed line steps on, one more tap closes", async () => {

@@ -17,7 +17,9 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GObject, GTextField, GTextInput } from "../../uikit";
+import type { GButton, GLoader, GObject, GTextField, GTextInput } from "../../uikit";
+import type { SpriteFrame } from "../../engine";
+import type { WaitHandle } from "../../ui/view/ViewRegCfg";
 import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import { PlayGuideData } from "../PlayGuideData";
 import { QueueInfo } from "../story/SceneStory";
@@ -32,6 +34,10 @@ export const OPENING_SKELETON = "spine/kaichangdonghua/kaichangdonghua";
 const ANIM_PARTS = ["1", "2", "3", "4"];
 const LAST_PART_MAX_S = 5;
 const NO_ART_WAIT_S = 2;
+
+function setPicture(loader: GLoader | undefined, frame: SpriteFrame | null | undefined): void {
+  if (frame && loader && !loader.isDisposed) loader.texture = frame;
+}
 
 const report = (step: number) => ReportMgr.Inst().reporter.trackFirst(new EGuideComplete(step));
 
@@ -207,13 +213,21 @@ export class PlayGuideAnimView extends BaseView {
 }
 BaseView.registView(PlayGuideAnimView, "PlayGuideAnimView");
 
-/** The letter: its finish button shows once the animation screen has closed; then the letter's talk and the dress-up. */
+export const LETTER_BACKGROUNDS = ["loader/bg/PlayGuideBG", "loader/bg/PlayGuideLetterBG"] as const;
+
+/**
+ * The letter: it completes its opening, and shows its finish button, once its backgrounds have loaded and the
+ * animation screen has closed, in either order; then the letter's talk and the dress-up.
+ */
 export class PlayGuideLetterView extends BaseView {
   declare viewNode: {
+    BgGuide: GLoader | undefined;
+    bg: GLoader | undefined;
     LabDes: GTextField | undefined;
     LabName: GTextField | undefined;
     BtnFin: GButton | undefined;
   };
+  private animGone: WaitHandle | undefined = undefined;
 
   constructor() {
     super();
@@ -223,7 +237,13 @@ export class PlayGuideLetterView extends BaseView {
       LayerType: ViewLayer.Normal,
       ViewMask: ViewMask.Block,
     };
-    this.viewNode = { LabDes: undefined, LabName: undefined, BtnFin: undefined };
+    this.viewNode = {
+      BgGuide: undefined,
+      bg: undefined,
+      LabDes: undefined,
+      LabName: undefined,
+      BtnFin: undefined,
+    };
   }
 
   override InitUI(): void {
@@ -234,17 +254,39 @@ export class PlayGuideLetterView extends BaseView {
       vn.BtnFin.visible = false;
       vn.BtnFin.onClick(() => this.Finish());
     }
-    this.AddEvent(CommonEvent.VIEW_CLOSE, () => this.CheckReady());
+    this.AddEvent(CommonEvent.VIEW_CLOSE, () => this.CheckAnimGone());
+  }
+
+  override DoOpenWaitHandle(): void {
+    const bgs = this.createWaitHandle("bg");
+    this.AddWaitHandle(bgs);
+    const [guideBg, letterBg] = LETTER_BACKGROUNDS;
+    const res = ResManager.Inst();
+    // the letter unfolds over the opening's background: its sound plays between the two pictures
+    res.LoadSpriteFrame(guideBg, (err, frame) => {
+      if (this.gone) return;
+      setPicture(this.viewNode.BgGuide, err ? null : frame);
+      audioPort.PlayUIAudio(AudioTag.dakaixinfeng);
+      res.LoadSpriteFrame(letterBg, (err2, frame2) => {
+        if (this.gone) return;
+        setPicture(this.viewNode.bg, err2 ? null : frame2);
+        bgs.complete = true;
+      });
+    });
+    this.animGone = this.createWaitHandle("anim");
+    this.AddWaitHandle(this.animGone);
+    this.CheckAnimGone();
+  }
+
+  private get gone(): boolean {
+    return !this.view || this.view.isDisposed;
+  }
+
+  private CheckAnimGone(): void {
+    if (this.animGone && !ViewManager.Inst().IsOpen("PlayGuideAnimView")) this.animGone.complete = true;
   }
 
   override OpenCallBack(): void {
-    audioPort.PlayUIAudio(AudioTag.dakaixinfeng);
-    this.CheckReady();
-  }
-
-  /** The finish button waits for the animation screen to have closed. */
-  CheckReady(): void {
-    if (!this.IsOpened() || ViewManager.Inst().IsOpen("PlayGuideAnimView")) return;
     if (this.viewNode.BtnFin) this.viewNode.BtnFin.visible = true;
   }
 
@@ -256,6 +298,7 @@ export class PlayGuideLetterView extends BaseView {
   }
 
   override CloseCallBack(): void {
+    this.animGone = undefined;
     audioPort.PlayUIAudio(AudioTag.shouqixinfeng);
   }
 }
