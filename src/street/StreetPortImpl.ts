@@ -122,6 +122,11 @@ export const StreetPortImpl: StreetPort = {
     if (l) l.effects.FinAniSpine(buildId, done);
     else done();
   },
+  FollowCameraToBuild: (buildId) => {
+    const l = logic();
+    const build = l?.objects.GetCityBuildById(buildId);
+    if (l && build) l.camera.FollowCameraToBuild(build);
+  },
   BuildingSize: (buildId) => {
     const node = logic()?.objects.GetCityBuildById(buildId)?.node;
     if (!node) return undefined;

@@ -68,6 +68,8 @@ export interface StreetPort {
   SetCabinEditBounds(bounds: { minX: number; maxX: number; minY: number; maxY: number } | undefined): void;
   /** Re-evaluates which street objects are hidden after the camera moved. */
   OcclusionCulling(): void;
+  /** The street's camera follows the street building of that id; nothing when it is not in the street. */
+  FollowCameraToBuild(buildId: number): void;
   /** Loads the street scene when it is not loaded and runs done once it is. */
   EnterScene(done?: () => void): void;
   /** Removes the street scene. */
@@ -158,6 +160,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   OnTouchCameraMove: () => {},
   SetCabinEditBounds: () => {},
   OcclusionCulling: () => {},
+  FollowCameraToBuild: () => {},
   EnterScene: (done) => done?.(),
   ExitScene: () => {},
   SetReadyInScene: () => {},

@@ -64,7 +64,7 @@ function orderRow(orderId: number): CfgIslandOrder_nomworkorder_list | undefined
 }
 
 /** A guide step that exists and has not been passed yet. */
-function stepPending(param: GuideStepParamName): boolean {
+export function stepPending(param: GuideStepParamName): boolean {
   const step = guidePort.GetGuideStepByParam(param);
   return !!step && RoleData.Inst().IsGuideNum(step.step, false);
 }

@@ -25,6 +25,8 @@ import {
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { GoEventTask, NormalTaskReady } from "../task/TaskGo";
+import { stepPending } from "../task/GoToRoutes";
+import { streetPort } from "../../core/port/StreetPort";
 import {
   CellNum,
   EVENT_TASK_REQ_TYPE,
@@ -37,6 +39,9 @@ import { BindRows } from "../../ui/list/BindRows";
 
 const MET = "D3FFA1";
 const SHORT = "FFA1A1";
+/** The event task that the cooking lesson sends to the breakfast shop, street building 4. */
+const FOOD_GUIDE_TASK = 2;
+const FOOD_GUIDE_BUILD = 4;
 
 const fields = NeedFields;
 const num = CellNum;
@@ -213,6 +218,12 @@ export class CommissionClueItem extends BaseItem {
   GoNPC(): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (!this.row || !TaskData.Inst().GetTriggerCfg(this.row.seq)) return;
+    // the cooking lesson leads to the breakfast shop instead of the task's own way
+    if (this.row.seq === FOOD_GUIDE_TASK && stepPending(GuideUIKey.BtnStartFood)) {
+      streetPort.FollowCameraToBuild(FOOD_GUIDE_BUILD);
+      ViewManager.Inst().CloseAllView();
+      return;
+    }
     GoEventTask(this.row.seq);
   }
 
