@@ -2,7 +2,7 @@
 // player of its own, and two players befriend, chat, visit and rank each other.
 import { describe, expect, it } from "vitest";
 import { PB_CSGardenReqSchema } from "../../src/proto/garden_pb";
-import { PB_SCRoleInfoAckSchema } from "../../src/proto/player_pb";
+import { PB_CSRoleWXInfoSetReqSchema, PB_SCRoleInfoAckSchema } from "../../src/proto/player_pb";
 import {
   PB_CSFriendChatSchema,
   PB_CSFriendReqSchema,
@@ -44,6 +44,20 @@ describe("one player per account", () => {
     const again = await login("bob");
     expect((await roleOf(again)).roleId).toBe(10002n);
     expect(server.peers.all()).toHaveLength(2);
+    for (const p of players.splice(0)) p.close();
+  });
+
+  it("makes a chosen name the role's, sent at once and kept for the next login", async () => {
+    const carol = await login("carol");
+    carol.send(PB_CSRoleWXInfoSetReqSchema, { name: enc("小岛主") });
+    const named = await carol.next<Role & { sendReason?: number }>(
+      PB_SCRoleInfoAckSchema,
+      (m) => !!m.sendReason,
+    );
+    expect(dec(named.roleinfo!.name)).toBe("小岛主");
+    carol.close();
+    const again = await login("carol");
+    expect(dec((await roleOf(again)).name)).toBe("小岛主");
     for (const p of players.splice(0)) p.close();
   });
 

@@ -13,6 +13,7 @@ import type { DevConnection } from "./DevServer";
 import { PURSE_ITEMS } from "./DevPurse";
 import { ReadCfgTable, TellDeed } from "./features/DevFeature";
 import { AddFarmGoods } from "./features/FarmFeature";
+import { LookOfItem, type DressFeatureState } from "./features/DressFeature";
 
 /** The experience item of reward lists. */
 export const EXP_ITEM = 40002;
@@ -79,6 +80,8 @@ export function PayRewards(c: DevConnection, role: Role, list: readonly Reward[]
         item: { itemId: id, num: BigInt(c.purse.get(id)), acquisitionTimestamp: BigInt(c.now) },
       });
     } else AddFarmGoods(c, id, n);
+    // a look item is an owned look from then on
+    if (LookOfItem(id)) c.world.feature<DressFeatureState>("dress")?.Own(c, LookOfItem(id), getType);
   }
   c.send(PB_SCGetItemNoticeSchema, {
     getType,

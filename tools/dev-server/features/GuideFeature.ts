@@ -1,7 +1,11 @@
 // The role settings' stand-in, which is where the guide flags live: each setting write is kept (slot ->
 // value) and the whole list (empty for a new player) is sent before the role record of every login, so a
 // saved guide stays saved.
-import { PB_SCRoleSetWXInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../../src/proto/player_pb";
+import {
+  PB_SCRoleInfoAckSchema,
+  PB_SCRoleSetWXInfoAckSchema,
+  PB_SCRoleSystemSetInfoSchema,
+} from "../../../src/proto/player_pb";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 
 export interface GuideFeatureState extends DevFeature {
@@ -11,6 +15,8 @@ export interface GuideFeatureState extends DevFeature {
   readonly names: string[];
 }
 
+/** The reason of a role record that carries changed fields only. */
+const ROLE_CHANGED = 1;
 /** The first role-setting slot of the guide flags; a guide's flag is that slot plus its id. */
 const GUIDE_SLOT_START = 10;
 
@@ -41,11 +47,16 @@ export function GuideFeature(): GuideFeatureState {
       });
     },
     answers: {
-      // the opening's name: any name of 1 to 8 characters is taken
+      // the opening's name (and a rename): any name of 1 to 8 characters is taken and becomes the role's,
+      // whose record goes out again before the answer
       1405: (m: { name?: Uint8Array }, c) => {
         const name = new TextDecoder().decode(m.name ?? new Uint8Array());
         const ok = [...name].length >= 1 && [...name].length <= 8;
-        if (ok) names.push(name);
+        if (ok) {
+          names.push(name);
+          c.role.roleinfo = { ...c.role.roleinfo, name: new TextEncoder().encode(name) };
+          c.send(PB_SCRoleInfoAckSchema, { sendReason: ROLE_CHANGED, roleinfo: c.role.roleinfo });
+        }
         c.send(PB_SCRoleSetWXInfoAckSchema, { result: ok ? 0 : 1 });
       },
       1460: (m: { systemSetList?: { systemSetType?: number; systemSetParam?: number }[] }) => {

@@ -1,6 +1,7 @@
 // The clothes box's stand-in: a new player holds three everyday boxes at level 1; opening boxes takes them,
-// counts toward the level (the level table's `next_boxes_num`) and gives looks of the dress items in turn,
-// announced with the box-draw gain reason. The limited box's activity runs for a week: its first draw of the
+// counts toward the level (the level table's `next_boxes_num`) and gives looks of the dress items (those not
+// owned yet first, in table order, then in turn), each becoming an owned look and announced with the box-draw
+// gain reason. The limited box's activity runs for a week: its first draw of the
 // period is free, later ones take its box items, which are bought with diamonds.
 import {
   PB_SCActivityStatusSchema,
@@ -15,6 +16,7 @@ import {
 import type { DevConnection } from "../DevServer";
 import { FurnitureBag, PURSE_ITEMS, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { LookOfItem, type DressFeatureState } from "./DressFeature";
 
 const LIMIT_ACT = 2055;
 const DRAW_REASON = 216;
@@ -73,11 +75,17 @@ export function OpenBoxFeature(clock: () => number, purse?: DevPurse): OpenBoxFe
     }
   };
   const looks = (c: DevConnection, n: number) => {
-    const ids = Array.from({ length: n }, () => LOOKS[drawn++ % Math.max(1, LOOKS.length)] ?? 0);
+    const dress = c.world.feature<DressFeatureState>("dress");
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const fresh = LOOKS.find((id) => !ids.includes(id) && !dress?.owned.has(LookOfItem(id)));
+      ids.push(fresh ?? LOOKS[drawn++ % Math.max(1, LOOKS.length)] ?? 0);
+    }
     const bag = purse ? FurnitureBag(purse).bag : undefined;
     for (const id of ids) {
       bag?.set(id, (bag.get(id) ?? 0) + 1);
       sendCount(c, id, bag?.get(id) ?? 1);
+      dress?.Own(c, LookOfItem(id), DRAW_REASON);
     }
     c.send(PB_SCGetItemNoticeSchema, {
       getType: DRAW_REASON,
