@@ -11,7 +11,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, GButton, type GList, type GObject, type GTextField } from "../../uikit";
+import { GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../GardenEnums";
 import { OperateGardenData } from "../OperateGardenData";
@@ -153,10 +153,12 @@ export class GardenBuildView extends BaseView {
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.onCloseEdit(), "closeEdit");
     const tabs = Language.GardenEdit.TabName as readonly string[];
     if (vn.TabList) {
-      BindRows(vn.TabList, GButton, () => tabs, { draw: (b, r) => (b.title = r) });
+      BindRows(vn.TabList, GButton, () => tabs, {
+        draw: (b, r) => (b.title = r),
+        onPick: (_tab, i) => this.ShowTab(i),
+      });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
-      vn.TabList.on(UIEvent.ClickItem, () => this.ShowTab(vn.TabList!.selectedIndex));
     }
     BindRows(vn.CellList, GardenBuildCell, () => this.cells, {
       draw: (cell, [t2, ids]) => cell.Show(this.subTypeText(t2), ids, BUILD_TABS[this.tab]!.page),
@@ -165,8 +167,8 @@ export class GardenBuildView extends BaseView {
       // the entries of the decoration tab: all, then one a sub-type
       BindCount(vn.TypeList, GButton, () => this.decoEntryCount(), {
         draw: (b, i) => (b.title = i === 0 ? Language.Cabin.FurniSearchAll : this.subTypeText(i - 1)),
+        onPick: (i) => this.ShowDecoEntry(i),
       });
-      vn.TypeList.on(UIEvent.ClickItem, () => this.ShowDecoEntry(vn.TypeList!.selectedIndex));
     }
     if (vn.ItemList)
       BindRows(vn.ItemList, GardenBuildItem, () => this.decoIds, {

@@ -14,7 +14,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, GButton, type GObject, type GTextField } from "../../uikit";
+import { GButton, type GObject, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GardenEditData } from "../GardenEditData";
@@ -55,13 +55,13 @@ export function IsPlotItem(id: number): boolean {
 }
 
 /** One piece of the edit list: its icon and the count still available. */
-export class GardenEditItem extends BaseItem {
+export class GardenEditItem extends BaseItem<number> {
   override viewNode = { icon: null as GObject | null, title: null as GTextField | null };
   itemId = 0;
   /** The guide target this piece stands for: the guide's named piece, else the piece by its item id. */
   private readonly guide = new GuideUiSlot();
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.itemId = Number(data) || 0;
     if (this.itemId > 0) {
@@ -123,28 +123,31 @@ export class GardenEditView extends BaseView {
           tab.title = title;
           this.AddGuideUi(GuideUIKey.BtnGardenTab + i, tab);
         },
-      });
-      vn.TabList.on(UIEvent.ClickItem, () => {
-        audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        data.SetEditSeledIdx(vn.TabList!.selectedIndex);
+        onPick: (_title, i) => {
+          audioPort.PlayUIAudio(AudioTag.TongYongClick);
+          data.SetEditSeledIdx(i);
+        },
       });
     }
     if (vn.TypeList) {
-      BindRows(vn.TypeList, GButton, () => this.types, { draw: (btn, t) => (btn.title = t.text) });
-      vn.TypeList.on(UIEvent.ClickItem, () => this.onType(vn.TypeList!.selectedIndex));
+      BindRows(vn.TypeList, GButton, () => this.types, {
+        draw: (btn, t) => (btn.title = t.text),
+        onPick: (_type, i) => this.onType(i),
+      });
     }
     if (vn.ItemList) {
       vn.ItemList.setVirtual();
-      BindRows(vn.ItemList, GardenEditItem, () => this.items);
-      vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.onPick((ctx.data as GardenEditItem | undefined)?.itemId ?? 0),
-      );
+      BindRows(vn.ItemList, GardenEditItem, () => this.items, {
+        onPick: (_id, _i, cell) => this.onPick(cell.itemId),
+      });
     }
     const sorts = Language.Cabin.SortType as readonly string[];
     if (vn.SortList) {
-      BindRows(vn.SortList, GButton, () => sorts, { draw: (b, r) => (b.title = r) });
+      BindRows(vn.SortList, GButton, () => sorts, {
+        draw: (b, r) => (b.title = r),
+        onPick: (_sort, i) => this.onSort(i),
+      });
       vn.SortList.numItems = sorts.length;
-      vn.SortList.on(UIEvent.ClickItem, () => this.onSort(vn.SortList!.selectedIndex));
     }
     vn.BtnSort?.onClick(() => this.setSortOpen(this.view?.getController("c1")?.selectedIndex !== 1));
     vn.BtnStorage?.onClick(() => this.onStorage());

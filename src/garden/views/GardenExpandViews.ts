@@ -15,14 +15,14 @@ const popup = (UIPackName: string, ViewName: string) =>
   PopupViewCfg(UIPackName, ViewName, { ShowAnim: false });
 
 /** One task an expansion asks for: its text, progress against target, and the tick once fetched. */
-export class GardenExpandTaskItem extends BaseItem {
+export class GardenExpandTaskItem extends BaseItem<number> {
   override viewNode = {
     Name: null as GTextField | null,
     Val: null as GTextField | null,
     Gou: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const seq = Number(data);
     const t = GardenTaskData.Inst();

@@ -13,7 +13,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import type { PB_GardenRecodeData, PB_GardenRecodeNode, PB_SCQueryInfoByGarden } from "../../proto/garden_pb";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
@@ -97,7 +97,7 @@ export class StatusItem extends BaseItem {
 }
 
 /** One entry of the friend list with its garden level, care marks and visit button. */
-export class FriendItem extends BaseItem {
+export class FriendItem extends BaseItem<FriendEntry | undefined> {
   override viewNode = {
     BtnBaiFang: null as GButton | null,
     icon: null as GLoader | null,
@@ -119,9 +119,9 @@ export class FriendItem extends BaseItem {
     super.dispose();
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: FriendEntry | undefined, index?: number): void {
     super.SetData(data, index);
-    const e = (this.entry = data as FriendEntry | undefined);
+    const e = (this.entry = data);
     if (!e) return;
     const vn = this.viewNode;
     let status = { canShouHuo: false, canJiaoshui: false, canChuChong: false };
@@ -159,10 +159,9 @@ export class FriendItem extends BaseItem {
 }
 
 /** One act of a visitor. */
-export class ActItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const act = data as PB_GardenRecodeNode | undefined;
+export class ActItem extends BaseItemGB<PB_GardenRecodeNode | undefined> {
+  override SetData(act: PB_GardenRecodeNode | undefined, index?: number): void {
+    super.SetData(act, index);
     const texts = Language.Garden.FriendRecord as readonly string[];
     const text = texts[act?.type ?? -1] ?? "";
     this.title = act?.type === 4 ? Format(text, Item.GetName(Number(act.param1))) : text;
@@ -170,7 +169,7 @@ export class ActItem extends BaseItemGB {
 }
 
 /** A visitor's record: who came and what they did, with the button to visit back. */
-export class RecordItem extends BaseItem {
+export class RecordItem extends BaseItem<PB_GardenRecodeData | undefined> {
   override viewNode = {
     BtnBaiFang: null as GButton | null,
     List: null as GList | null,
@@ -186,9 +185,9 @@ export class RecordItem extends BaseItem {
     vn.BtnBaiFang?.onClick(() => this.OnVisit());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_GardenRecodeData | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (this.record = data as PB_GardenRecodeData | undefined);
+    const r = (this.record = data);
     if (!r) return;
     const vn = this.viewNode;
     const garden = GardenFriendData.Inst().GetGardenNodeByRoleId(r.friendId);
@@ -251,10 +250,12 @@ export class GardenFriendView extends BaseView {
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.TabList) {
       const tabs = Language.Garden.FriendTab as readonly string[];
-      BindRows(vn.TabList, GButton, () => tabs, { draw: (b, r) => (b.title = r) });
+      BindRows(vn.TabList, GButton, () => tabs, {
+        draw: (b, r) => (b.title = r),
+        onPick: (_tab, i) => this.OnTab(i),
+      });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
-      vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
     }
     if (vn.List) BindRows(vn.List, FriendItem, () => this.entries);
     if (vn.VisitorList) BindRows(vn.VisitorList, RecordItem, () => this.records);

@@ -15,7 +15,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE } from "../GardenEnums";
@@ -89,7 +89,9 @@ export class YuanYiItem extends ShopRowItem {
 }
 
 /** One group of garden-craft rows: its title and its rows four to a line. */
-export class YuanYiItemList extends BaseItem {
+export class YuanYiItemList extends BaseItem<
+  { type: number; page: number; list: CfgGarden_garden_store[] } | undefined
+> {
   override viewNode = { Title: null as GTextField | null, ShowList: null as GList | null };
   rows: readonly CfgGarden_garden_store[] = [];
 
@@ -98,9 +100,11 @@ export class YuanYiItemList extends BaseItem {
     if (list) BindRows(list, YuanYiItem, () => this.rows);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const g = data as { type: number; page: number; list: CfgGarden_garden_store[] } | undefined;
+  override SetData(
+    g: { type: number; page: number; list: CfgGarden_garden_store[] } | undefined,
+    index?: number,
+  ): void {
+    super.SetData(g, index);
     this.rows = g?.list ?? [];
     const titles = Language.GardenEdit.EditTab as unknown as Record<number, Record<number, string>>;
     UH.SetText(this.viewNode.Title, titles[g?.type ?? -1]?.[g?.page ?? -1] ?? "");
@@ -112,7 +116,7 @@ export class YuanYiItemList extends BaseItem {
 }
 
 /** A goods cell of the suit and mystery-furniture tabs. */
-export class GongFangBtnItem extends BaseItemGB {
+export class GongFangBtnItem extends BaseItemGB<CfgGarden_garden_store | undefined> {
   override viewNode = {
     currency: null as GLoader | null,
     LabNum: null as GTextField | null,
@@ -127,9 +131,9 @@ export class GongFangBtnItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_store | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgGarden_garden_store | undefined);
+    const row = (this.row = data);
     if (!row) return;
     const data2 = GardenData.Inst();
     const goods = num(row.reward?.item_id);
@@ -156,22 +160,22 @@ export class GongFangBtnItem extends BaseItemGB {
 }
 
 /** A line of three suit goods. */
-export class GongFangItemCell extends BaseItem {
+export class GongFangItemCell extends BaseItem<CfgGarden_garden_store[] | undefined> {
   override viewNode = {
     Item0: null as GongFangBtnItem | null,
     Item1: null as GongFangBtnItem | null,
     Item2: null as GongFangBtnItem | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_store[] | undefined, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as CfgGarden_garden_store[] | undefined) ?? []);
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2], data ?? []);
   }
 }
 
 /** A line of four pieces of mystery furniture. */
-export class JiaJuItemCell extends BaseItem {
+export class JiaJuItemCell extends BaseItem<CfgGarden_garden_store[] | undefined> {
   override viewNode = {
     Item0: null as GongFangBtnItem | null,
     Item1: null as GongFangBtnItem | null,
@@ -179,23 +183,19 @@ export class JiaJuItemCell extends BaseItem {
     Item3: null as GongFangBtnItem | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_store[] | undefined, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    FillPlaces(
-      [vn.Item0, vn.Item1, vn.Item2, vn.Item3],
-      (data as CfgGarden_garden_store[] | undefined) ?? [],
-    );
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2, vn.Item3], data ?? []);
   }
 }
 
 /** A suit sub-tab: its text, and no touches while its page is locked. */
-export class GongFangTab1 extends BaseItemGB {
+export class GongFangTab1 extends BaseItemGB<{ text: string; locked: boolean } | undefined> {
   override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { text: string; locked: boolean } | undefined;
+  override SetData(d: { text: string; locked: boolean } | undefined, index?: number): void {
+    super.SetData(d, index);
     UH.SetText(this.viewNode.TitleUp, d?.text ?? "");
     UH.SetText(this.viewNode.TitleDown, d?.text ?? "");
     const c1 = this.getController("c1");
@@ -204,14 +204,13 @@ export class GongFangTab1 extends BaseItemGB {
   }
 }
 
-/** Sub-tab taps: the click sound; the current one says so; another one is shown. */
-function subTab(list: GList | null, current: () => number, show: (i: number) => void): void {
-  list?.on(UIEvent.ClickItem, () => {
+/** A sub-tab's pick: the click sound; the current one says so; another one is shown. */
+function subTab(current: () => number, show: (i: number) => void): (row: unknown, i: number) => void {
+  return (_row, i) => {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    const i = list.selectedIndex;
     if (i === current()) return PublicPopupCtrl.Inst().Center(GardenTexts.InPage);
     show(i);
-  });
+  };
 }
 
 /** Garden facilities, decorations and plants, grouped by kind. */
@@ -236,14 +235,13 @@ export class GardenYuanYiPanel extends BasePanel {
     if (vn.TabList) {
       BindRows(vn.TabList, CommonBoardTab1, GardenTexts.YuanYiTab, {
         draw: (tab, titleName, i) => tab.SetData({ titleName }, i),
+        onPick: subTab(
+          () => this.sub,
+          (i) => this.Show(i),
+        ),
       });
       vn.TabList.selectedIndex = 0;
     }
-    subTab(
-      vn.TabList,
-      () => this.sub,
-      (i) => this.Show(i),
-    );
     if (vn.ShowList) BindRows(vn.ShowList, YuanYiItemList, () => this.groups);
     this.Show(0);
   }
@@ -273,14 +271,13 @@ export class GardenTaoZhuangPanel extends BasePanel {
       BindRows(vn.TabList, GongFangTab1, SUIT_PAGES, {
         draw: (tab, page, i) =>
           tab.SetData({ text: GardenTexts.SuitTab[i] ?? "", locked: !data.CheckShopUnlock(page) }, i),
+        onPick: subTab(
+          () => this.sub,
+          (i) => this.Show(i),
+        ),
       });
       vn.TabList.selectedIndex = 0;
     }
-    subTab(
-      vn.TabList,
-      () => this.sub,
-      (i) => this.Show(i),
-    );
     if (vn.List) {
       vn.List.setVirtual();
       BindRows(vn.List, GongFangItemCell, () => this.lines);

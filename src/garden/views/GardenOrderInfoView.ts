@@ -77,7 +77,7 @@ export function FlowerFrame(itemId: number): string {
 }
 
 /** A wanted flower of an order slot: held over wanted, red while short. */
-export class FlowerItem extends BaseItemGB {
+export class FlowerItem extends BaseItemGB<OrderTarget | undefined> {
   override viewNode = {
     LabTarget: null as GTextField | null,
     LabNum: null as GTextField | null,
@@ -90,9 +90,9 @@ export class FlowerItem extends BaseItemGB {
     this.onClick(() => this.target && ViewManager.Inst().OpenView("ItemInfoView", this.target.itemId));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: OrderTarget | undefined, index?: number): void {
     super.SetData(data, index);
-    const t = (this.target = data as OrderTarget | undefined);
+    const t = (this.target = data);
     if (!t) return;
     const vn = this.viewNode;
     UH.SetText(vn.LabTarget, Format(GardenTexts.OrderNum, t.want));
@@ -103,12 +103,11 @@ export class FlowerItem extends BaseItemGB {
 }
 
 /** A reward of an order slot. */
-export class RewardItem extends BaseItemGB {
+export class RewardItem extends BaseItemGB<GardenItemRef | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as GardenItemRef | undefined;
+  override SetData(r: GardenItemRef | undefined, index?: number): void {
+    super.SetData(r, index);
     if (!r) return;
     UH.SetIcon(this.viewNode.icon ?? this, Item.GetIconId(num(r.item_id)), GardenIconKind(num(r.item_id)));
     UH.SetText(this.viewNode.title, num(r.num));
@@ -156,7 +155,7 @@ export function RefreshOrder(slot: number): void {
 }
 
 /** One order slot: the customer, what is wanted, the rewards, the refresh countdown and the buttons. */
-export class OrderItem extends BaseItem {
+export class OrderItem extends BaseItem<PB_GardenOrderNode | undefined> {
   override viewNode = {
     LabName: null as GTextField | null,
     LabDes: null as GTextField | null,
@@ -180,9 +179,8 @@ export class OrderItem extends BaseItem {
     vn.BtnRefresh?.onClick(() => RefreshOrder(this.slot));
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const node = data as PB_GardenOrderNode | undefined;
+  override SetData(node: PB_GardenOrderNode | undefined, index?: number): void {
+    super.SetData(node, index);
     this.slot = index ?? -1;
     if (!node) return;
     const vn = this.viewNode;

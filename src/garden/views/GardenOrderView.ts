@@ -10,7 +10,7 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData, type GardenItemRef } from "../GardenData";
 import { GARDEN_REQ_TYPE } from "../GardenEnums";
@@ -27,7 +27,7 @@ const PICK_SLOTS = 4;
 const TARGET_DROP = 20;
 
 /** A target of the order: its icon and count; every other one sits lower. */
-export class TargetItem extends BaseItemGB {
+export class TargetItem extends BaseItemGB<GardenItemRef | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
   ref: GardenItemRef | undefined;
   private baseY: [number, number] | undefined;
@@ -36,9 +36,9 @@ export class TargetItem extends BaseItemGB {
     this.onClick(() => this.ref && ViewManager.Inst().OpenView("ItemInfoView", num(this.ref.item_id)));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: GardenItemRef | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (this.ref = data as GardenItemRef | undefined);
+    const r = (this.ref = data);
     const { icon, title } = this.viewNode;
     // targets at even positions sit lower than those at odd ones
     this.baseY ??= [icon?.y ?? 0, title?.y ?? 0];
@@ -52,12 +52,11 @@ export class TargetItem extends BaseItemGB {
 }
 
 /** A flower of the warehouse: its icon and the count held. */
-export class FlowerBtn extends BaseItemGB {
+export class FlowerBtn extends BaseItemGB<GardenItemRef | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as GardenItemRef | undefined;
+  override SetData(r: GardenItemRef | undefined, index?: number): void {
+    super.SetData(r, index);
     if (!r) return;
     UH.SetIcon(this.viewNode.icon ?? this, Item.GetIconId(num(r.item_id)), ICON_TYPE.GARDEN);
     UH.SetText(this.viewNode.title, Item.GetNum(num(r.item_id)));
@@ -65,12 +64,11 @@ export class FlowerBtn extends BaseItemGB {
 }
 
 /** A slot of the pick: the flower and the count picked, or nothing. */
-export class FlowerBtn2 extends BaseItemGB {
+export class FlowerBtn2 extends BaseItemGB<OrderPick | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const p = data as OrderPick | undefined;
+  override SetData(p: OrderPick | undefined, index?: number): void {
+    super.SetData(p, index);
     const vn = this.viewNode;
     if (p) UH.SetIcon(vn.icon, Item.GetIconId(p.itemId), ICON_TYPE.GARDEN);
     else if (vn.icon) vn.icon.url = "";
@@ -144,16 +142,11 @@ export class GardenOrderView extends BaseView {
       BindRows(vn.TargetList, TargetItem, () => this.targets);
     }
     if (vn.List) {
-      BindRows(vn.List, FlowerBtn, () => this.flowers);
-      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnClickFlower((ctx.data as FlowerBtn | undefined)?.GetData?.() as GardenItemRef | undefined),
-      );
+      BindRows(vn.List, FlowerBtn, () => this.flowers, { onPick: (r) => this.OnClickFlower(r) });
     }
     if (vn.ItemList) {
-      BindRows(vn.ItemList, FlowerBtn2, () => this.slots);
-      vn.ItemList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        const p = (ctx.data as FlowerBtn2 | undefined)?.GetData?.() as OrderPick | undefined;
-        if (p) GardenOrderData.Inst().DeleteFlowers(p.itemId);
+      BindRows(vn.ItemList, FlowerBtn2, () => this.slots, {
+        onPick: (p) => GardenOrderData.Inst().DeleteFlowers(p.itemId),
       });
     }
     const row = this.row;

@@ -47,7 +47,7 @@ function isOpen(): boolean {
 }
 
 /** The row icon and its draggable copy, dropped onto plots in the scene. */
-export class ItemDrag extends BaseItem {
+export class ItemDrag extends BaseItem<number> {
   override viewNode = { icon: null as GObject | null, icon2: null as GObject | null };
   itemId = 0;
   /** Where `icon2` came from; set only during a drag. */
@@ -69,7 +69,7 @@ export class ItemDrag extends BaseItem {
     icon2.on(UIEvent.TouchEnd, () => this.dragEnd());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.itemId = Number(data) || 0;
     const kind = Item.GetBigType(this.itemId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
@@ -172,7 +172,7 @@ export class ItemDrag extends BaseItem {
 }
 
 /** A row of the planting view: a seed or fertiliser held, with its count and draggable icon. */
-export class SeedItem extends BaseItem {
+export class SeedItem extends BaseItem<number> {
   override viewNode = {
     LabName: null as GTextField | null,
     title: null as GTextField | null,
@@ -180,7 +180,7 @@ export class SeedItem extends BaseItem {
     Guide: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = Number(data) || 0;
     const vn = this.viewNode;

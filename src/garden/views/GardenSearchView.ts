@@ -1,6 +1,6 @@
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import { UIEvent, GButton, type GList, type GTextInput } from "../../uikit";
+import { GButton, type GList, type GTextInput } from "../../uikit";
 import { GardenData } from "../GardenData";
 import { GardenEditData } from "../GardenEditData";
 import { BindRows } from "../../ui/list/BindRows";
@@ -33,10 +33,10 @@ export class GardenSearchView extends BaseView {
     const vn = this.viewNode;
     this.AddSmartDataCare(edit.FlushData, () => this.FlushView(), "flush");
     if (vn.List) {
-      BindRows(vn.List, GButton, () => this.history, { draw: (b, r) => (b.title = r) });
-      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.onHistory((ctx.data as GButton | undefined)?.title ?? ""),
-      );
+      BindRows(vn.List, GButton, () => this.history, {
+        draw: (b, r) => (b.title = r),
+        onPick: (name) => this.onHistory(name),
+      });
     }
     vn.BtnConfirm?.onClick(() => {
       edit.SetSearchName(vn.Input?.text ?? "");

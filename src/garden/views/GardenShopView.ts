@@ -14,7 +14,6 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
-  UIEvent,
   type GButton,
   type GComponent,
   type GList,
@@ -72,12 +71,11 @@ export function TapShopRow(row: CfgGarden_garden_store, lockText = GardenTexts.S
 }
 
 /** A shop tab: its text and the lock of its page. */
-export class GardenBtnTab extends BaseItemGB {
+export class GardenBtnTab extends BaseItemGB<{ text: string; locked: boolean } | undefined> {
   override viewNode = { Lock: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { text: string; locked: boolean } | undefined;
+  override SetData(d: { text: string; locked: boolean } | undefined, index?: number): void {
+    super.SetData(d, index);
     this.title = d?.text ?? "";
     if (this.viewNode.Lock) this.viewNode.Lock.visible = !!d?.locked;
   }
@@ -89,7 +87,7 @@ export class GardenBtnBuy extends BaseItemGB {
 }
 
 /** A button standing for one shop row: a tap acts on the row, and the row may be a guide target. */
-export abstract class ShopRowItem extends BaseItemGB {
+export abstract class ShopRowItem extends BaseItemGB<CfgGarden_garden_store | undefined> {
   row: CfgGarden_garden_store | undefined;
   protected readonly guide = new GuideUiSlot();
 
@@ -102,9 +100,9 @@ export abstract class ShopRowItem extends BaseItemGB {
     this.onClick(() => this.row && this.TapRow(this.row));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_store | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgGarden_garden_store | undefined);
+    const row = (this.row = data);
     this.guide.Clear();
     if (row) this.ShowRow(row, index);
   }
@@ -154,17 +152,17 @@ export class GardenShopItem extends ShopRowItem {
 }
 
 /** A list row of three shop rows; places without a row are hidden. */
-export class GardenShopItemCell extends BaseItem {
+export class GardenShopItemCell extends BaseItem<CfgGarden_garden_store[] | undefined> {
   override viewNode = {
     Item0: null as GardenShopItem | null,
     Item1: null as GardenShopItem | null,
     Item2: null as GardenShopItem | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_store[] | undefined, index?: number): void {
     super.SetData(data, index);
     const vn = this.viewNode;
-    FillPlaces([vn.Item0, vn.Item1, vn.Item2], (data as CfgGarden_garden_store[] | undefined) ?? []);
+    FillPlaces([vn.Item0, vn.Item1, vn.Item2], data ?? []);
   }
 }
 
@@ -235,9 +233,9 @@ export class GardenShopView extends BaseView {
       BindRows(tabs, GardenBtnTab, FLOWER_SHOP_PAGES, {
         draw: (tab, page, i) =>
           tab.SetData({ text: GardenTexts.ShopTab[i] ?? "", locked: !data.CheckShopUnlock(page) }, i),
+        onPick: (_page, i) => this.OnClickTab(i),
       });
       tabs.selectedIndex = 0;
-      tabs.on(UIEvent.ClickItem, () => this.OnClickTab(tabs.selectedIndex));
     }
     if (vn.List) {
       vn.List.setVirtual();

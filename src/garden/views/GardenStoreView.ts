@@ -129,13 +129,12 @@ export class StorePager {
 }
 
 /** A garden item of the warehouse: icon, count and quality frame. */
-export class GardenStoreFlowerItem extends BaseItemGB {
+export class GardenStoreFlowerItem extends BaseItemGB<GardenItemRef | undefined> {
   override viewNode = { Bg: null as GLoader | null, title: null as GTextField | null };
   private guided = false;
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as GardenItemRef | undefined;
+  override SetData(r: GardenItemRef | undefined, index?: number): void {
+    super.SetData(r, index);
     if (!r) return;
     const id = num(r.item_id);
     UH.SetIcon(this, Item.GetIconId(id), GardenIconKind(id));
@@ -156,7 +155,7 @@ export class GardenStoreFlowerItem extends BaseItemGB {
 }
 
 /** One page of twelve garden items; a tap hands the item to the page's owner. */
-export class GardenStoreFlowerCell extends BaseItem {
+export class GardenStoreFlowerCell extends BaseItem<GardenItemRef[] | undefined> {
   override viewNode = { List: null as GList | null };
   entries: GardenItemRef[] = [];
   onPick: ((r: GardenItemRef) => void) | undefined;
@@ -164,16 +163,12 @@ export class GardenStoreFlowerCell extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
-    BindRows(list, GardenStoreFlowerItem, () => this.entries);
-    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-      const r = (ctx.data as GardenStoreFlowerItem | undefined)?.GetData?.() as GardenItemRef | undefined;
-      if (r) this.onPick?.(r);
-    });
+    BindRows(list, GardenStoreFlowerItem, () => this.entries, { onPick: (r) => this.onPick?.(r) });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: GardenItemRef[] | undefined, index?: number): void {
     super.SetData(data, index);
-    this.entries = (data as GardenItemRef[] | undefined) ?? [];
+    this.entries = data ?? [];
     if (this.viewNode.List) this.viewNode.List.numItems = this.entries.length;
   }
 }
@@ -204,10 +199,12 @@ export class GardenStoreMainPanel extends BasePanel {
     this.AddSmartDataCare(data.ResultData, () => this.Render(), "flush");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Render(), "GardenChange");
     if (vn.TabList) {
-      BindRows(vn.TabList, GButton, () => STORE_KIND_TEXT, { draw: (b, r) => (b.title = r) });
+      BindRows(vn.TabList, GButton, () => STORE_KIND_TEXT, {
+        draw: (b, r) => (b.title = r),
+        onPick: (_kind, i) => this.OnTab(i),
+      });
       vn.TabList.numItems = STORE_KINDS.length;
       vn.TabList.selectedIndex = this.tab;
-      vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
     }
     if (vn.List) {
       vn.List.setVirtual();
@@ -251,7 +248,7 @@ export class GardenStoreMainPanel extends BasePanel {
 }
 
 /** One stall of the sell stall. */
-export class SellItem extends BaseItemGB {
+export class SellItem extends BaseItemGB<PB_GardenSellFlowerNode | undefined> {
   override viewNode = {
     Num: null as GTextField | null,
     Hua: null as GLoader | null,
@@ -268,9 +265,9 @@ export class SellItem extends BaseItemGB {
     this.onClick(() => this.stall && TapStall(this.stall));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_GardenSellFlowerNode | undefined, index?: number): void {
     super.SetData(data, index);
-    const s = (this.stall = data as PB_GardenSellFlowerNode | undefined);
+    const s = (this.stall = data);
     if (!s) return;
     const vn = this.viewNode;
     const flower = s.flowerId ? GardenData.Inst().GetFlowerConfig(s.flowerId) : undefined;
@@ -305,7 +302,7 @@ export function TapStall(s: PB_GardenSellFlowerNode): void {
 }
 
 /** A row of three stalls. */
-export class SellCell extends BaseItem {
+export class SellCell extends BaseItem<PB_GardenSellFlowerNode[] | undefined> {
   override viewNode = {
     Item0: null as SellItem | null,
     Item1: null as SellItem | null,
@@ -313,9 +310,9 @@ export class SellCell extends BaseItem {
   };
   private guided = false;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_GardenSellFlowerNode[] | undefined, index?: number): void {
     super.SetData(data, index);
-    const stalls = (data as PB_GardenSellFlowerNode[] | undefined) ?? [];
+    const stalls = data ?? [];
     const vn = this.viewNode;
     const places = [vn.Item0, vn.Item1, vn.Item2];
     FillPlaces(places, stalls);

@@ -12,7 +12,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, GButton, type GList, type GObject, type GProgressBar, type GTextField } from "../../uikit";
+import { GButton, type GList, type GObject, type GProgressBar, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../GardenCtrl";
 import { GardenData } from "../GardenData";
 import { GardenFacilitiesType, GardenFurnitureType } from "../GardenEnums";
@@ -48,7 +48,7 @@ export function PlantTaskPlot(
 }
 
 /** One garden task: its text, icon, progress, rewards, and the go or fetch button. */
-export class GardenTaskItem extends BaseItem {
+export class GardenTaskItem extends BaseItem<CfgGarden_garden_task | undefined> {
   override viewNode = {
     Name: null as GTextField | null,
     Icon: null as GObject | null,
@@ -70,9 +70,9 @@ export class GardenTaskItem extends BaseItem {
     if (vn.ItemList) BindRows(vn.ItemList, ItemCell, () => this.rewards);
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_task | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgGarden_garden_task | undefined);
+    const row = (this.row = data);
     const vn = this.viewNode;
     const seq = Number(row?.seq);
     const target = Number(row?.param_a) || 0;
@@ -120,7 +120,7 @@ export class GardenTaskItem extends BaseItem {
 }
 
 /** An expansion entry: its text and the button to its detail. */
-export class GardenExpandItem extends BaseItem {
+export class GardenExpandItem extends BaseItem<CfgGarden_garden_expand | undefined> {
   override viewNode = { Desc: null as GTextField | null, BtnGo: null as GButton | null };
   row: CfgGarden_garden_expand | undefined;
 
@@ -130,9 +130,9 @@ export class GardenExpandItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgGarden_garden_expand | undefined, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgGarden_garden_expand | undefined;
+    this.row = data;
     if (this.viewNode.Desc) this.viewNode.Desc.text = String(this.row?.task_des1 ?? "");
   }
 }
@@ -165,10 +165,12 @@ export class GardenTaskView extends BaseView {
     this.AddSmartDataCare(data.FlushData, () => this.closeView(), "FlagCloseTask");
     const tabs = Language.GardenTask.TabName as readonly string[];
     if (vn.TabList) {
-      BindRows(vn.TabList, GButton, () => tabs, { draw: (b, r) => (b.title = r) });
+      BindRows(vn.TabList, GButton, () => tabs, {
+        draw: (b, r) => (b.title = r),
+        onPick: () => this.FlushView(),
+      });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
-      vn.TabList.on(UIEvent.ClickItem, () => this.FlushView());
     }
     if (vn.TaskList) {
       vn.TaskList.setVirtual();

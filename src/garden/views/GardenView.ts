@@ -22,7 +22,6 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import {
   GRoot,
-  UIEvent,
   type GButton,
   type GComponent,
   type GList,
@@ -48,12 +47,11 @@ export const RIGHT_ROW_HEIGHT = 106;
 const RIGHT_ROWS_SHOWN = 6;
 
 /** A right-hand function button of the garden HUD (the package item "ButtonFuncion"). */
-export class GardenButtonFuncion extends BaseItemGB {
+export class GardenButtonFuncion extends BaseItemGB<TabModRow | undefined> {
   private readonly guide = new GuideUiSlot();
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as TabModRow | undefined;
+  override SetData(row: TabModRow | undefined, index?: number): void {
+    super.SetData(row, index);
     this.title = row?.text ?? "";
     this.icon = row?.icon ? (EGLoader.IconGeterFuncs[ICON_TYPE.ACT]?.(row.icon) ?? "") : "";
     this.guide.Clear();
@@ -167,12 +165,7 @@ export class GardenView extends BaseView {
     this.AddSmartDataCare(r, () => this.FlushView(), "gardenFlush", "levelFlush");
     const list = this.viewNode.RightList;
     if (list) {
-      BindRows(list, GardenButtonFuncion, () => this.rows);
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnClickFunItem(
-          (ctx.data as GardenButtonFuncion | undefined)?.GetData?.() as TabModRow | undefined,
-        ),
-      );
+      BindRows(list, GardenButtonFuncion, () => this.rows, { onPick: (row) => this.OnClickFunItem(row) });
     }
   }
 
