@@ -28,7 +28,6 @@ const PENDING: readonly string[] = [
   "farm/",
   "fishing/",
   "garden/",
-  "gm/",
   "guide/",
   "hero/",
   "island/",

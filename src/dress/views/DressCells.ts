@@ -61,40 +61,37 @@ export function ClickedRow(list: GList | null | undefined, item: unknown): numbe
 }
 
 /** A part tab: an icon of the dress atlas named by the tab. */
-export class TabItem extends BaseItemGB {
+export class TabItem extends BaseItemGB<DressTab> {
   override viewNode = { icon: null as GLoader | null };
   /** The package whose sprites the tab shows. */
   protected atlas = "DressChange";
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const t = row as DressTab;
+  override SetData(t: DressTab, index?: number): void {
+    super.SetData(t, index);
     UH.SpriteName(this.viewNode.icon, this.atlas, t.icon);
   }
 }
 
 /** A decoration-slot tab: its up and down icons by slot number (-1 the tab of all slots). */
-export class SubTabItem extends BaseItemGB {
+export class SubTabItem extends BaseItemGB<DressTab> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   protected atlas = "DressChange";
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const t = row as DressTab;
+  override SetData(t: DressTab, index?: number): void {
+    super.SetData(t, index);
     UH.SpriteName(this.viewNode.icon, this.atlas, (this.selected ? "SubTypeDown" : "SubTypeUp") + t.icon);
     UH.SetText(this.viewNode.title, t.type < 0 ? "全" : String(t.type + 1));
   }
 }
 
 /** A role look: icon, quality frame, and whether it is worn, saved and has colour variants. */
-export class LookItem extends BaseItemGB {
+export class LookItem extends BaseItemGB<CfgDressChange_playerlook> {
   override viewNode = { icon: null as GLoader | null, quality: null as GLoader | null };
   /** In guide mode the colour-variant mark stays off. */
   static hideSkin = false;
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgDressChange_playerlook;
+  override SetData(r: CfgDressChange_playerlook, index?: number): void {
+    super.SetData(r, index);
     const id = num(r.id);
     const d = data();
     UH.SetIcon(this.viewNode.icon, String(r.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
@@ -108,12 +105,11 @@ export class LookItem extends BaseItemGB {
 }
 
 /** A pet look: icon, quality frame, and whether it is worn and saved. */
-export class RiZuLookItem extends BaseItemGB {
+export class RiZuLookItem extends BaseItemGB<CfgDressChange_mascotlook> {
   override viewNode = { icon: null as GLoader | null, quality: null as GLoader | null };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgDressChange_mascotlook;
+  override SetData(r: CfgDressChange_mascotlook, index?: number): void {
+    super.SetData(r, index);
     const id = num(r.id);
     const d = data();
     UH.SetIcon(this.viewNode.icon, String(r.paint_res_id ?? ""), ICON_TYPE.SPRITE_SKIN);
@@ -127,12 +123,11 @@ export class RiZuLookItem extends BaseItemGB {
 restoreOnReset(LookItem, ["hideSkin"]);
 
 /** A role suit: its name and picture; `show` 0 is the unlocked state. */
-export class SuitItem extends BaseItemGB {
+export class SuitItem extends BaseItemGB<CfgDressChange_lockedplayerlook> {
   override viewNode = { name: null as GObject | null, pic: null as GLoader | null };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgDressChange_lockedplayerlook;
+  override SetData(r: CfgDressChange_lockedplayerlook, index?: number): void {
+    super.SetData(r, index);
     UH.SetText(this.viewNode.name, String(r.name ?? ""));
     if (this.viewNode.pic) this.viewNode.pic.url = ResPath.RoleSuitFrame(String(r.setpaint_res_id ?? ""));
     this.selected = false;
@@ -145,9 +140,8 @@ export class SuitItem extends BaseItemGB {
 
 /** A pet suit: its name and picture. */
 export class RiZuSuitItem extends SuitItem {
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgDressChange_lockedmascotlook;
+  override SetData(r: CfgDressChange_lockedmascotlook, index?: number): void {
+    super.SetData(r, index);
     UH.SetIcon(this.viewNode.pic, String(r.setpaint_res_id ?? ""), ICON_TYPE.SPRITE_SUIT);
   }
 }
@@ -159,12 +153,11 @@ export interface ColourOption {
   ryeId: number;
 }
 
-export class ChangeItem extends BaseItemGB {
+export class ChangeItem extends BaseItemGB<ColourOption> {
   override viewNode = { icon: null as GLoader | null };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const o = row as ColourOption;
+  override SetData(o: ColourOption, index?: number): void {
+    super.SetData(o, index);
     const d = data();
     const rye = o.index >= 0 ? d.GetDressChangeRye(o.ryeId) : undefined;
     UH.SetIcon(this.viewNode.icon, String(rye?.rye_icon ?? ""), ICON_TYPE.RYE);

@@ -29,7 +29,7 @@ export function PickPrice(pick: LockedPick): number {
   return ryeId === undefined ? 0 : num(d.GetDressChangeRye(ryeId)?.change_num);
 }
 
-export class HuanHuaItem extends BaseItemGB {
+export class HuanHuaItem extends BaseItemGB<LockedPick> {
   override viewNode = {
     icon: null as GLoader | null,
     quality: null as GLoader | null,
@@ -38,9 +38,8 @@ export class HuanHuaItem extends BaseItemGB {
     bottle: null as GLoader | null,
   };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const p = row as LockedPick;
+  override SetData(p: LockedPick, index?: number): void {
+    super.SetData(p, index);
     const d = data();
     const look = d.GetPlayerLookCfg(p.dressid);
     UH.SetIcon(this.viewNode.icon, String(look?.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);

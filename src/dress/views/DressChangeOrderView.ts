@@ -89,34 +89,30 @@ export function DemandPages(n: number): number {
 /** A part tab of the order; a red dot marks the tab a condition leads to. */
 export class OrderTabItem extends TabItem {
   protected override atlas = "DressChangeOrder";
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: DressTab, index?: number): void {
     super.SetData(row, index);
-    UH.SetPage(this, "red", (row as DressTab).type === work().DemandType1 ? 1 : 0);
+    UH.SetPage(this, "red", row.type === work().DemandType1 ? 1 : 0);
   }
 }
 export class OrderSubTabItem extends SubTabItem {
   protected override atlas = "DressChangeOrder";
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: DressTab, index?: number): void {
     super.SetData(row, index);
-    UH.SetPage(this, "red", (row as DressTab).type === work().DemandType2 ? 1 : 0);
+    UH.SetPage(this, "red", row.type === work().DemandType2 ? 1 : 0);
   }
 }
 
 /** A lent look: worn, colour-variant and condition marks. */
 export class OrderLookItem extends LookItem {
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: CfgDressChange_playerlook, index?: number): void {
     super.SetData(row, index);
     UH.SetPage(this, "isSave", 0);
-    UH.SetPage(
-      this,
-      "isDemand",
-      data().checkIsParam1Id(num((row as CfgDressChange_playerlook).unlock_param1)) >= 0 ? 1 : 0,
-    );
+    UH.SetPage(this, "isDemand", data().checkIsParam1Id(num(row.unlock_param1)) >= 0 ? 1 : 0);
   }
 }
 
 /** One condition: its text with the count worn, coloured by whether it is met; a tap leads to its looks. */
-export class DemandItem extends BaseItem {
+export class DemandItem extends BaseItem<OrderCondition> {
   override viewNode = { title: null as GObject | null };
   demand: OrderCondition | undefined = undefined;
 
@@ -124,9 +120,9 @@ export class DemandItem extends BaseItem {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: OrderCondition, index?: number): void {
     super.SetData(row, index);
-    const d = (this.demand = row as OrderCondition);
+    const d = (this.demand = row);
     const count = data().CheckCondition(d.cfg);
     const met = count >= d.num;
     UH.SetText(

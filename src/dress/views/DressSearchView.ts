@@ -85,8 +85,8 @@ export class DressStyleItem extends BaseItemGB {
   }
 }
 
-export class DressHistoryItem extends BaseItemGB {
-  override SetData(name: unknown, index?: number): void {
+export class DressHistoryItem extends BaseItemGB<string> {
+  override SetData(name: string, index?: number): void {
     super.SetData(name, index);
     this.title = String(name ?? "");
   }

@@ -107,7 +107,7 @@ export function CookGain(
 }
 
 /** One recipe: its name, dish, proficiency, stock and whether its ingredients are held. */
-export class CookingItem extends BaseItemGB {
+export class CookingItem extends BaseItemGB<FoodRow> {
   override viewNode = {
     Name: null as GObject | null,
     icon: null as GLoader | null,
@@ -118,9 +118,8 @@ export class CookingItem extends BaseItemGB {
   /** The cell that holds the first recipe's guide target (a virtual list reuses cells for other rows). */
   private static guided: CookingItem | undefined;
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as FoodRow;
+  override SetData(row: FoodRow, index?: number): void {
+    super.SetData(row, index);
     const kit = cabinPort.Cooking();
     const n = this.viewNode;
     setText(n.Name, row.name ?? "");

@@ -713,7 +713,7 @@ describe("the cooking game", () => {
     const [a, b] = [0, 1].map(
       () => UIPackage.createObject("Cooking", "CookingItem") as unknown as CookingItem,
     );
-    const row = { id: 3001, name: "煎蛋", demand: [] };
+    const row = { id: 3001, name: "煎蛋" } as FoodRow;
     a!.SetData(row, 0);
     expect(targets.get("CookingViewFoodItem0")).toBe(a);
     // the cell scrolls on to another row: the target goes with it

@@ -92,7 +92,7 @@ export class OperateOverSpine extends BaseItem {
 }
 
 /** The ghost: snapped to a cell, turned by rotate, dragged by the finger. */
-export class OperateOverItem extends BaseItemCare {
+export class OperateOverItem extends BaseItemCare<TilePlaceRequest> {
   override viewNode = {
     MsskItem: null as OperateOverMask | null,
     SpineShow: null as OperateOverSpine | null,
@@ -145,8 +145,8 @@ export class OperateOverItem extends BaseItemCare {
     return res === undefined || res === null || String(res) === "" ? "" : ResPath.SpineBuild(res);
   }
 
-  override SetData(req: unknown): void {
-    const r = req as TilePlaceRequest;
+  override SetData(req: TilePlaceRequest): void {
+    const r = req;
     this.req = r;
     this.facingX = (r.dir ?? DIR_DOWN) === DIR_DOWN ? 1 : -1;
     this.draggable = !guidePort.IsGuiding();

@@ -33,14 +33,14 @@ export const OverTexts = Object.freeze({
 const fixedIds = () => new Set((T.CfgOperateBuild?.fixed_building ?? []).map((r) => num(r.id)));
 
 /** The grid of footprint cells: green where the cell may take the building, red where not. */
-export class OperateOverMask extends BaseItem {
+export class OperateOverMask extends BaseItem<TilePlaceRequest> {
   isHasNotBuild = false;
   cfg: { id?: number; x?: number; y?: number } | undefined;
   /** Each slot's colour: true green, false red, undefined hidden. */
   readonly colours: (boolean | undefined)[] = [];
 
-  override SetData(req: unknown, facing?: number): void {
-    const r = req as TilePlaceRequest;
+  override SetData(req: TilePlaceRequest, facing?: number): void {
+    const r = req;
     const s = scene();
     this.cfg = buildRow(r.id);
     const anchor = s?.UIToCell({ x: this.parent ? this.parent.x : 0, y: this.parent ? this.parent.y : 0 });
@@ -82,7 +82,7 @@ export class OperateOverMask extends BaseItem {
 const BAR_TOP = 60;
 
 /** The ghost's four buttons. */
-export class OperateOverBtn extends BaseItem {
+export class OperateOverBtn extends BaseItem<TilePlaceRequest> {
   override viewNode = {
     BtnCancel: null as GButton | null,
     BtnConfirm: null as GButton | null,
@@ -108,8 +108,8 @@ export class OperateOverBtn extends BaseItem {
     this.parentView = p;
   }
 
-  override SetData(req: unknown): void {
-    this.req = req as TilePlaceRequest;
+  override SetData(req: TilePlaceRequest): void {
+    this.req = req;
     const row = buildRow(this.req.id);
     const n = this.viewNode;
     if (n.BtnRemove)
@@ -212,7 +212,7 @@ export class OperateOverBtn extends BaseItem {
 }
 
 /** The farm plot's button bar: level, plant, put away, move. */
-export class OperateOverFarm extends BaseItemCare {
+export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
   override viewNode = {
     BtnLevel: null as GButton | null,
     BtnPlant: null as GButton | null,
@@ -238,8 +238,8 @@ export class OperateOverFarm extends BaseItemCare {
     if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushLevel(), "FlushBuild" as never);
   }
 
-  override SetData(data: unknown): void {
-    this.info = data as TileFarmInfo;
+  override SetData(data: TileFarmInfo): void {
+    this.info = data;
     this.FlushLevel();
     if (this.viewNode.BtnPlant) guidePort.AddGuideUi("OperateFarmPlantBtn", this.viewNode.BtnPlant);
   }

@@ -56,7 +56,7 @@ const cropRow = (row: ProduceRow | undefined) => ProdoctData.Inst().GetProdoctMa
 const isUnlocked = (row: ProduceRow | undefined) => !!islandPort.OperateData()?.IsUnlock(cropRow(row));
 
 /** The crop icon dragged from the list onto plots: each empty plot it passes is sown once. */
-export class ProdoctFarmDrag extends BaseItem {
+export class ProdoctFarmDrag extends BaseItem<ProduceRow> {
   override viewNode = { icon: null as GLoader | null };
   row: ProduceRow | undefined;
   canDrag = false;
@@ -72,9 +72,9 @@ export class ProdoctFarmDrag extends BaseItem {
     this.on(UIEvent.TouchEnd, () => this.OnDragEnd());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ProduceRow, index?: number): void {
     super.SetData(data, index);
-    this.row = data as ProduceRow;
+    this.row = data;
     this.selectedMap.clear();
     this.pending.clear();
     this.targetInfo = undefined;
@@ -145,7 +145,7 @@ export class ProdoctFarmDrag extends BaseItem {
 }
 
 /** One crop row: its icon, name, price, or its lock text. */
-export class ProdoctFarmItem extends BaseItemGB {
+export class ProdoctFarmItem extends BaseItemGB<ProduceRow> {
   override viewNode = {
     icon: null as ProdoctFarmDrag | null,
     Name: null as GObject | null,
@@ -156,9 +156,8 @@ export class ProdoctFarmItem extends BaseItemGB {
   };
   private readonly guide = new GuideUiSlot();
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as ProduceRow;
+  override SetData(row: ProduceRow, index?: number): void {
+    super.SetData(row, index);
     const n = this.viewNode;
     const crop = cropRow(row);
     n.icon?.SetData?.(row);

@@ -27,7 +27,7 @@ const costsOf = (seq: number): ItemRef[] =>
 const held = (list: ItemRef[]) => BagData.Inst().IsItemEnoughList(list, false);
 
 /** One slot of a queue: locked, empty, waiting, producing with its countdown, or finished. */
-export class ProdoctMakeCell extends BaseItem {
+export class ProdoctMakeCell extends BaseItem<ProdoctQueueSlot> {
   override viewNode = {
     icon: null as GLoader | null,
     Time: null as TimeMeter | null,
@@ -45,9 +45,9 @@ export class ProdoctMakeCell extends BaseItem {
     n.BtnReward?.onClick(() => this.OnClickReward());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ProdoctQueueSlot, index?: number): void {
     super.SetData(data, index);
-    this.slot = data as ProdoctQueueSlot;
+    this.slot = data;
     const s = this.slot;
     const reward = num(ProdoctData.Inst().GetProdoctConfig(s.fruitId)?.reward);
     UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
@@ -106,7 +106,7 @@ export class ProdoctMakeCell extends BaseItem {
 }
 
 /** One queue: its goods, stock, whether it can be fed, and its slots. */
-export class ProdoctMakeItem extends BaseItem {
+export class ProdoctMakeItem extends BaseItem<{ cfg: SlotRow; info: PB_ArchitectureNode }> {
   override viewNode = {
     icon: null as GLoader | null,
     Stock: null as GObject | null,
@@ -123,9 +123,8 @@ export class ProdoctMakeItem extends BaseItem {
     n.BtnTop?.onClick(() => this.OnClickTop());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const p = data as { cfg: SlotRow; info: PB_ArchitectureNode };
+  override SetData(p: { cfg: SlotRow; info: PB_ArchitectureNode }, index?: number): void {
+    super.SetData(p, index);
     const seq = num(p.cfg.fruit_id);
     const reward = num(ProdoctData.Inst().GetProdoctConfig(seq)?.reward);
     const c = this.getController("c1");
@@ -200,7 +199,11 @@ export class ProdoctMakeView extends ProdoctPanelView {
     const n = this.viewNode;
     if (n.QueueList) {
       BindRows(n.QueueList, ProdoctMakeItem, () => this.queues, {
-        draw: (cell, cfg, i) => cell.SetData({ cfg, info: this.Node() }, i),
+        draw: (cell, cfg, i) => {
+          // a building not yet in the island's records has no queues to show
+          const info = this.Node();
+          if (info) cell.SetData({ cfg, info }, i);
+        },
         onPick: (_cfg, i) => {
           audioPort.PlayUIAudio(AudioTag.TongYongClick);
           this.SelectQueue(i);

@@ -47,7 +47,7 @@ export const StoreTexts = Object.freeze({
 });
 
 /** A goods cell: count and icon; an empty cell shows nothing. */
-export class ProdoctStoreItem extends BaseItem {
+export class ProdoctStoreItem extends BaseItem<StoreCell> {
   override viewNode = {
     icon: null as GLoader | null,
     title: null as GObject | null,
@@ -59,9 +59,9 @@ export class ProdoctStoreItem extends BaseItem {
     this.onClick(() => this.cell?.item_id && popupsPort.OpenItemInfo(this.cell.item_id));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: StoreCell, index?: number): void {
     super.SetData(data, index);
-    this.cell = data as StoreCell;
+    this.cell = data;
     const has = !!this.cell?.item_id;
     if (this.viewNode.content) this.viewNode.content.visible = has;
     if (!has) return;
@@ -71,11 +71,11 @@ export class ProdoctStoreItem extends BaseItem {
 }
 
 /** A tab: its title in both of its labels. */
-export class ProdoctStoreTab extends BaseItemGB {
+export class ProdoctStoreTab extends BaseItemGB<{ title?: string } | undefined> {
   override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { title?: string } | undefined, index?: number): void {
     super.SetData(data, index);
-    const t = (data as { title?: string } | undefined)?.title ?? "";
+    const t = data?.title ?? "";
     setText(this.viewNode.TitleUp, t);
     setText(this.viewNode.TitleDown, t);
   }

@@ -79,18 +79,18 @@ export function IsTabOpen(row: TabRow | undefined): boolean {
 }
 
 /** A tab of the market: its title, locked or not. */
-export class ProduceMarketTab extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class ProduceMarketTab extends BaseItemGB<TabRow> {
+  override SetData(data: TabRow, index?: number): void {
     super.SetData(data, index);
     const i = index ?? 0;
     this.title = MarketTexts.TabName[i] ?? "";
     const c = this.getController("isLock");
-    if (c) c.selectedIndex = IsTabOpen(data as TabRow) ? 0 : 1;
+    if (c) c.selectedIndex = IsTabOpen(data) ? 0 : 1;
   }
 }
 
 /** One goods of the shown page: icon, name, price, count, sold out or not; a tap buys it. */
-export class GoodsItem extends BaseItem {
+export class GoodsItem extends BaseItem<{ goods: PB_IslandStoreGoods; page: number }> {
   override viewNode = {
     icon: null as GLoader | null,
     Name: null as GObject | null,
@@ -107,9 +107,8 @@ export class GoodsItem extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const p = data as { goods: PB_IslandStoreGoods; page: number };
+  override SetData(p: { goods: PB_IslandStoreGoods; page: number }, index?: number): void {
+    super.SetData(p, index);
     this.goods = p.goods;
     this.page = p.page;
     this.row = ProduceMarketData.Inst().GetIslandStoreCfg(p.page, num(p.goods?.idx));

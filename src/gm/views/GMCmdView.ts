@@ -31,7 +31,7 @@ interface ParamField {
 }
 
 /** One parameter field of a preset row; every edit is stored at once under the field's own key. */
-export class GMCmdParamItem extends BaseItem {
+export class GMCmdParamItem extends BaseItem<ParamField> {
   override viewNode = { name: null as GTextField | null, param: null as GTextInput | null };
   private storeKey = "";
 
@@ -44,9 +44,8 @@ export class GMCmdParamItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const f = data as ParamField;
+  override SetData(f: ParamField, index?: number): void {
+    super.SetData(f, index);
     const entry = ParamEntry(f.entry);
     this.storeKey = GMParamKey(f.key, f.index);
     if (this.viewNode.name) this.viewNode.name.text = entry.label;
@@ -59,7 +58,7 @@ export class GMCmdParamItem extends BaseItem {
 }
 
 /** One preset command: its button and its parameter fields. */
-export class GMCmdItem extends BaseItem {
+export class GMCmdItem extends BaseItem<GMCmdRow> {
   override viewNode = { btn: null as GButton | null, List: null as GList | null };
   row: GMCmdRow | undefined;
 
@@ -73,9 +72,9 @@ export class GMCmdItem extends BaseItem {
     this.viewNode.btn?.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: GMCmdRow, index?: number): void {
     super.SetData(data, index);
-    this.row = data as GMCmdRow;
+    this.row = data;
     if (this.viewNode.btn) this.viewNode.btn.title = this.row.name;
     if (this.viewNode.List) this.viewNode.List.numItems = this.row.params.length;
   }

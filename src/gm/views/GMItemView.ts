@@ -68,19 +68,19 @@ export function GMItemList(table: CfgItemTable | null, word: string): Item[] {
 }
 
 /** A tab button of the picker. */
-export class TopBtn extends BaseItem {
+export class TopBtn extends BaseItem<GMItemTab> {
   override viewNode = { title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: GMItemTab, index?: number): void {
     super.SetData(data, index);
-    UH.SetText(this.viewNode.title, (data as GMItemTab).title);
+    UH.SetText(this.viewNode.title, data.title);
   }
 }
 
 const AMOUNTS = [1, 100, 10000] as const;
 
 /** One item of the picker with its three add buttons, which lock together for a second after a tap. */
-export class GMItemCell extends BaseItem {
+export class GMItemCell extends BaseItem<Item> {
   override viewNode = {
     ItemCell: null as GObject | null,
     NameLabel: null as GObject | null,
@@ -100,9 +100,9 @@ export class GMItemCell extends BaseItem {
     this.buttons.forEach((b, i) => b?.onClick(() => this.OnAdd(AMOUNTS[i]!)));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: Item, index?: number): void {
     super.SetData(data, index);
-    this.item = data as Item;
+    this.item = data;
     const cell = this.viewNode.ItemCell as (GObject & { SetData?: (d: unknown) => void }) | null;
     cell?.SetData?.(this.item);
     UH.SetText(this.viewNode.NameLabel, this.item.Name);

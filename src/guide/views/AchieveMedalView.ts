@@ -15,7 +15,7 @@ import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** One emblem: its icon and name, a wear mark while worn in any slot, locked until unlocked. */
-export class MedalItem extends BaseItemGB {
+export class MedalItem extends BaseItemGB<CfgLevel_huiji> {
   override viewNode = {
     icon: null as GLoader | null,
     Name: null as GObject | null,
@@ -28,8 +28,8 @@ export class MedalItem extends BaseItemGB {
     this.onClick(() => ViewManager.Inst().getView("AchieveMedalView")?.OnClickItem(this));
   }
 
-  override SetData(data: unknown): void {
-    const row = data as CfgLevel_huiji;
+  override SetData(data: CfgLevel_huiji): void {
+    const row = data;
     this.row = row;
     const role = RoleData.Inst();
     const n = this.viewNode;

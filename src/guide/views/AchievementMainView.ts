@@ -76,7 +76,7 @@ export class ButtonItem extends BaseItem {
 }
 
 /** A stage node: its first reward and threshold; claimable nodes claim on a tap, others show the item. */
-export class AchievementStageRewardItem extends BaseItem {
+export class AchievementStageRewardItem extends BaseItem<CfgIslandMission_challenge_progress> {
   override viewNode = {
     Icon: null as GObject | null,
     ItemNum: null as GObject | null,
@@ -93,9 +93,8 @@ export class AchievementStageRewardItem extends BaseItem {
     return (Array.isArray(rewards) ? rewards[0] : undefined) ?? {};
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgIslandMission_challenge_progress;
+  override SetData(row: CfgIslandMission_challenge_progress, index?: number): void {
+    super.SetData(row, index);
     const state = TaskData.Inst().GetAchievemenStageRewardState(row);
     UH.SetIcon(this.viewNode.Icon, num(this.first.item_id), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.ItemNum, "x" + num(this.first.num));
@@ -214,7 +213,7 @@ export class AchievementMainView extends BaseView {
 BaseView.registView(AchievementMainView, "AchievementMainView");
 
 /** One achievement: its state, stars, progress text, rewards, the claim and the skip. */
-export class AchievementItem extends BaseItem {
+export class AchievementItem extends BaseItem<CfgIslandMission_challenge> {
   override viewNode = {
     Icon: null as GObject | null,
     Name: null as GObject | null,
@@ -233,9 +232,8 @@ export class AchievementItem extends BaseItem {
     return this._data as CfgIslandMission_challenge | undefined;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgIslandMission_challenge;
+  override SetData(row: CfgIslandMission_challenge, index?: number): void {
+    super.SetData(row, index);
     const v = this.viewNode;
     UH.SetIcon(v.Icon, String(row.icon ?? ""), ICON_TYPE.ISLAND_MISSION);
     UH.SetText(v.Name, String(row.name ?? ""));
@@ -268,10 +266,10 @@ export class AchievementItem extends BaseItem {
 }
 
 /** A sub-category tab with its red dot. */
-export class ButtonTab extends BaseItem {
+export class ButtonTab extends BaseItem<string> {
   override viewNode = { title: null as GObject | null, RedPoint: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     UH.SetText(this.viewNode.title, String(data ?? ""));
     const cat = AchievementTaskView._type;

@@ -22,7 +22,7 @@ export function CatalogRowState(entry: CatalogListEntry): number {
 }
 
 /** One reward of the catalogue: the count it needs, its items and the claim button. */
-export class CatalogTaskItem extends BaseItem {
+export class CatalogTaskItem extends BaseItem<CatalogListEntry> {
   override viewNode = {
     LabTitle: null as GObject | null,
     List: null as GList | null,
@@ -34,9 +34,8 @@ export class CatalogTaskItem extends BaseItem {
     this.viewNode.BtnReward?.onClick(() => this.Claim());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const entry = data as CatalogListEntry;
+  override SetData(entry: CatalogListEntry, index?: number): void {
+    super.SetData(entry, index);
     this.entry = entry;
     const titles = Language.FieldGuide.Catalog as readonly string[];
     UH.SetText(this.viewNode.LabTitle, Format(titles[entry.type - 1] ?? "", entry.cfg.number));

@@ -68,10 +68,10 @@ export function CategoryPieces(q: PiecesQuery): number[] {
 }
 
 /** One piece of a category: its cell, collected or locked, masked by kind. */
-export class SanJianItem extends BaseItem {
+export class SanJianItem extends BaseItem<number> {
   override viewNode = { LabName: null as GObject | null, ItemCell: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = Number(data);
     const d = FieldGuideData.Inst();
@@ -86,18 +86,18 @@ export class SanJianItem extends BaseItem {
 }
 
 /** A collected-filter choice. */
-export class BtnShouJi extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class BtnShouJi extends BaseItemGB<number> {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.title = (Language.FieldGuide.SanJianTab as readonly string[])[Number(data)] ?? "";
   }
 }
 
 /** A sub-category button: "all", or the kind's sub-type pictures (furniture and garden furniture). */
-export class BtnFenLei extends BaseItemGB {
+export class BtnFenLei extends BaseItemGB<number> {
   override viewNode = { Normal: null as GLoader | null, Select: null as GLoader | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const key = Number(data);
     const d = FieldGuideData.Inst();

@@ -136,9 +136,8 @@ export class JiaJuItem extends SuitCard<FurnitureSuitRow> {
     return FurnitureSuit(s.kind, s.id);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const s = data as SuitRef;
+  override SetData(s: SuitRef, index?: number): void {
+    super.SetData(s, index);
     const row = this.row;
     const v = this.viewNode;
     UH.SetText(v.LabName, String(row?.setname ?? ""));
@@ -181,9 +180,8 @@ abstract class OutfitCard extends SuitCard<OutfitRow> {
     return OutfitSuit(s.kind, s.id);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const s = data as SuitRef;
+  override SetData(s: SuitRef, index?: number): void {
+    super.SetData(s, index);
     const row = this.row;
     UH.SetText(this.viewNode.LabName, String(row?.name ?? ""));
     UH.SetText(
@@ -221,12 +219,11 @@ export class JingLingItem extends OutfitCard {
 }
 
 /** A row of one or two suit cards. */
-export class ItemGroup extends BaseItem {
+export class ItemGroup extends BaseItem<SuitRef[]> {
   override viewNode = { Item1: null as BaseItem | null, Item2: null as BaseItem | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const pair = data as SuitRef[];
+  override SetData(pair: SuitRef[], index?: number): void {
+    super.SetData(pair, index);
     const [a, b] = pair;
     if (a) this.viewNode.Item1?.SetData?.(a, 0);
     const second = this.viewNode.Item2;
@@ -263,7 +260,7 @@ export class TaoZhuangPanel extends CatalogPanel {
 // ---- outfit details ----
 
 /** A member of a player outfit: its icon, collected or not; a tap shows the item. */
-export class TaoZhuangItem extends BaseItem {
+export class TaoZhuangItem extends BaseItem<number> {
   override viewNode = { icon: null as GObject | null };
 
   protected override onItemBuilt(): void {
@@ -273,7 +270,7 @@ export class TaoZhuangItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = Number(data);
     UH.SetIcon(this.viewNode.icon, Item.GetIconId(id), Item.GetIconType(id));

@@ -48,7 +48,7 @@ const ICON_URL: Partial<Record<TuJianType, string>> = {
 const entryOpen = (e: (typeof CATALOG_ENTRIES)[number]) => !e.modKey || FunOpen.Inst().IsFunOpen(e.modKey);
 
 /** A kind's button: name, icon, progress, lock and dot. */
-export class BtnCollectItem extends BaseItem {
+export class BtnCollectItem extends BaseItem<(typeof CATALOG_ENTRIES)[number]> {
   override viewNode = {
     Name: null as GObject | null,
     Icon: null as GObject | null,
@@ -58,9 +58,8 @@ export class BtnCollectItem extends BaseItem {
     GpLock: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = data as (typeof CATALOG_ENTRIES)[number];
+  override SetData(e: (typeof CATALOG_ENTRIES)[number], index?: number): void {
+    super.SetData(e, index);
     const open = entryOpen(e);
     const v = this.viewNode;
     UH.SetText(v.Name, e.name);
@@ -75,7 +74,7 @@ export class BtnCollectItem extends BaseItem {
 }
 
 /** One kind on the main tab, the layout alternating; a tap on an open kind shows its categories. */
-export class CollectItem extends BaseItem {
+export class CollectItem extends BaseItem<(typeof CATALOG_ENTRIES)[number]> {
   override viewNode = {
     Item: null as BtnCollectItem | null,
     GpXian1: null as GObject | null,
@@ -86,7 +85,7 @@ export class CollectItem extends BaseItem {
     this.viewNode.Item?.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: (typeof CATALOG_ENTRIES)[number], index?: number): void {
     super.SetData(data, index);
     const v = this.viewNode;
     v.Item?.SetData?.(data, index);
@@ -119,7 +118,7 @@ export class FieldGuideMainPanel extends CatalogPanel {
 }
 
 /** A category of the chosen kind: its collected count over its total; a tap lists its pieces. */
-export class RuKouItem extends BaseItem {
+export class RuKouItem extends BaseItem<{ type: TuJianType; classify: number; total: number }> {
   override viewNode = {
     Icon: null as GObject | null,
     LabType: null as GObject | null,
@@ -135,9 +134,8 @@ export class RuKouItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const c = data as { type: TuJianType; classify: number; total: number };
+  override SetData(c: { type: TuJianType; classify: number; total: number }, index?: number): void {
+    super.SetData(c, index);
     UH.SetIcon(this.viewNode.Icon, (ICON_URL[c.type] ?? "") + c.classify, ICON_TYPE.TUJIAN);
     UH.SetText(this.viewNode.LabType, Language.FieldGuide.SanJianTitle[c.type - 1]?.[c.classify] ?? "");
     const got = FieldGuideData.Inst().CheckTuJianclassify(c.type, c.classify);
@@ -146,10 +144,10 @@ export class RuKouItem extends BaseItem {
 }
 
 /** A kind's progress towards its collection rewards, with their dot; a tap opens the rewards. */
-export class BtnCollection extends BaseItem {
+export class BtnCollection extends BaseItem<number> {
   override viewNode = { Progress: null as GProgressBar | null, RedPoint: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const kind = Number(data) as TuJianType;
     setBar(this.viewNode.Progress, KindProgress(kind));

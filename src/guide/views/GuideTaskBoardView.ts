@@ -41,7 +41,7 @@ export class GuideTaskRewardItem extends BaseItem {
 }
 
 /** One target of a guide task: its progress, and a go-to while it is short of its goal and has a target. */
-export class NeedItem extends BaseItem {
+export class NeedItem extends BaseItem<number> {
   override viewNode = {
     title: null as GObject | null,
     LabNum: null as GObject | null,
@@ -56,7 +56,7 @@ export class NeedItem extends BaseItem {
     this.viewNode.BtnGo?.onClick(() => this.OnGoTo());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const d = TaskData.Inst();
     const id = Number(data);

@@ -31,7 +31,7 @@ export function GuideTaskReached(row: GuideTaskRow): boolean {
 }
 
 /** One entry of the notebook: locked or open, a dot while its reward waits; a tap opens its detail. */
-export class GuideTaskItem extends BaseItem {
+export class GuideTaskItem extends BaseItem<GuideTaskRow> {
   override viewNode = {
     LabTitle: null as GObject | null,
     LabDes: null as GObject | null,
@@ -52,9 +52,8 @@ export class GuideTaskItem extends BaseItem {
     return !!this.row && TaskData.Inst().CheckGuideTaskUnlock(this.row);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as GuideTaskRow;
+  override SetData(row: GuideTaskRow, index?: number): void {
+    super.SetData(row, index);
     const d = TaskData.Inst();
     UH.SetText(this.viewNode.LabTitle, CfgText(row.target_title));
     UH.SetText(this.viewNode.LabDes, CfgText(row.target_des));
@@ -94,10 +93,10 @@ export class GuideTaskItem extends BaseItem {
 }
 
 /** A list cell holding one entry; the background alternates by position. */
-export class GuideTaskCell extends BaseItem {
+export class GuideTaskCell extends BaseItem<GuideTaskRow> {
   override viewNode = { Item: null as GuideTaskItem | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: GuideTaskRow, index?: number): void {
     super.SetData(data, index);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = (index ?? 0) % 2;

@@ -151,7 +151,7 @@ export function FillNeeds(
 }
 
 /** One open event task of the entrust tab. */
-export class CommissionClueItem extends BaseItem {
+export class CommissionClueItem extends BaseItem<TaskShowData | undefined> {
   override viewNode = {
     Head: null as GLoader | null,
     LabDes: null as GTextField | null,
@@ -171,8 +171,8 @@ export class CommissionClueItem extends BaseItem {
     vn.BtnClue?.onClick(() => this.SearchClue());
   }
 
-  override SetData(data: unknown): void {
-    const row = data as TaskShowData | undefined;
+  override SetData(data: TaskShowData | undefined): void {
+    const row = data;
     const cfg = row ? TaskData.Inst().GetTriggerCfg(row.seq) : undefined;
     if (!row || !cfg) return;
     this._data = row;

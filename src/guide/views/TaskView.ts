@@ -88,7 +88,7 @@ export function GoToTaskTarget(row: TaskShowData): void {
 }
 
 /** A row of the level and daily lists: progress, rewards, and a claim or go-to button by its state. */
-export class TaskViewNormalItem extends BaseItem {
+export class TaskViewNormalItem extends BaseItem<TaskShowData> {
   override viewNode = {
     title: null as GObject | null,
     desc: null as GObject | null,
@@ -143,9 +143,8 @@ export class TaskViewNormalItem extends BaseItem {
     return this._data as TaskShowData | undefined;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as TaskShowData;
+  override SetData(row: TaskShowData, index?: number): void {
+    super.SetData(row, index);
     const v = this.viewNode;
     const info = (row.info ?? {}) as { progressVal?: number; taskSeq?: number };
     UH.SetText(v.title, row.task_title);

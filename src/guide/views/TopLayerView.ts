@@ -61,11 +61,11 @@ export function GetItemPool<T extends GObject = GObject>(
 }
 
 /** One toast line; the arrow shows only when the toast has one. */
-export class FloatingTextItem extends BaseItem {
+export class FloatingTextItem extends BaseItem<FloatTextEntry> {
   override viewNode = { title: null as GTextField | null, arrow: null as GLoader | null };
 
-  override SetData(data: unknown): void {
-    const e = data as FloatTextEntry;
+  override SetData(data: FloatTextEntry): void {
+    const e = data;
     this._data = e;
     if (this.viewNode.title) this.viewNode.title.text = e.desc;
     const arrow = this.viewNode.arrow;
@@ -78,7 +78,7 @@ export class FloatingTextItem extends BaseItem {
 export class FloatingTextFadeItem extends FloatingTextItem {}
 
 /** The hint that drops in when a new event task opens; its button leads to the task. */
-export class TaskTopItem extends BaseItem {
+export class TaskTopItem extends BaseItem<PB_EventTaskData> {
   override viewNode = {
     Head: null as GLoader | null,
     LabName: null as GTextField | null,
@@ -93,8 +93,8 @@ export class TaskTopItem extends BaseItem {
     this.viewNode.BtnSkip?.onClick(() => this.onClickSkip());
   }
 
-  override SetData(data: unknown): void {
-    const rec = data as PB_EventTaskData;
+  override SetData(data: PB_EventTaskData): void {
+    const rec = data;
     this.record = rec;
     this._data = rec;
     this.clicked = false;

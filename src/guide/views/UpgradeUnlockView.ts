@@ -27,12 +27,11 @@ function fillItems(list: GList | null | undefined, items: readonly LevelReward[]
 }
 
 /** The first preview row: the level's currencies, then the other rewards without counts. */
-export class UnlockRewardItem1 extends BaseItem {
+export class UnlockRewardItem1 extends BaseItem<LevelUnlockGroup> {
   override viewNode = { List: null as GList | null, List2: null as GList | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const g = data as LevelUnlockGroup;
+  override SetData(g: LevelUnlockGroup, index?: number): void {
+    super.SetData(g, index);
     const other = (RoleData.Inst().GetLevelCfg()?.reward ?? []).filter(
       (r: LevelReward) => Item.GetBigType(r.item_id) === ITEM_BIG_TYPE.OTHER,
     );
@@ -43,12 +42,11 @@ export class UnlockRewardItem1 extends BaseItem {
 }
 
 /** A later preview row: what the stores or the flea market start selling. */
-export class UnlockRewardItem2 extends BaseItem {
+export class UnlockRewardItem2 extends BaseItem<LevelUnlockGroup> {
   override viewNode = { title: null as GObject | null, List: null as GList | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const g = data as LevelUnlockGroup;
+  override SetData(g: LevelUnlockGroup, index?: number): void {
+    super.SetData(g, index);
     UH.SetText(this.viewNode.title, (Language.Cabin.ShopList as readonly string[])[g.type] ?? "");
     fillItems(this.viewNode.List, g.item_list, false);
     this.height = UnlockRowHeight(g.item_list.length, false);

@@ -79,7 +79,7 @@ export function AttrValueText(type: number, value: number): string {
 }
 
 /** One attribute of the building the info view shows. */
-export class AttrItem extends BaseItem {
+export class AttrItem extends BaseItem<number> {
   override viewNode = {
     BigIcon: null as GLoader | null,
     Name: null as GObject | null,
@@ -88,7 +88,7 @@ export class AttrItem extends BaseItem {
   };
   uniqueId: bigint | number | undefined;
 
-  override SetData(type: unknown): void {
+  override SetData(type: number): void {
     const t = Number(type);
     const n = this.viewNode;
     UH.SpriteName(n.BigIcon, BUILD_INFO_PKG, `TuBiao${t}`);

@@ -22,7 +22,9 @@ const SHAPE_COLORS: Record<number, string> = {
 /** The fly key of a food: where its target item sits. */
 export const FoodFlyKey = (icon: string): string => "Dessert" + icon;
 
-export class DessertBlockItem extends BaseItemGB {
+export class DessertBlockItem extends BaseItemGB<
+  Pick<DessertBlockData, "type" | "color" | "food"> | undefined
+> {
   override viewNode = {
     Bg: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -39,9 +41,8 @@ export class DessertBlockItem extends BaseItemGB {
   foodPos = 0;
 
   /** Shows a block's width, colour and food; the enter animation gives a reused block its resting look. */
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as Pick<DessertBlockData, "type" | "color" | "food"> | undefined;
+  override SetData(d: Pick<DessertBlockData, "type" | "color" | "food"> | undefined, index?: number): void {
+    super.SetData(d, index);
     if (!d) return;
     this.type = d.type;
     this.color = d.color;

@@ -48,8 +48,8 @@ export const BlockY = (row: number): number => row * CELL_SIZE + 51;
 const data = () => DessertData.Inst();
 
 /** One entry of the next row's preview: a gap keeps one cell's width hidden, a block shows its width. */
-export class Progress extends BaseItem {
-  override SetData(data: unknown, index?: number): void {
+export class Progress extends BaseItem<number> {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const size = num(data);
     this.visible = size !== 0;

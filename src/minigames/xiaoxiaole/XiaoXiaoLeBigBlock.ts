@@ -16,7 +16,7 @@ export interface XxlCellSource {
 }
 
 /** One piece: a 5 × 5 frame of cells whose position is the frame's centre. */
-export class XiaoXiaoLeBigBlock extends BaseItemGB {
+export class XiaoXiaoLeBigBlock extends BaseItemGB<number> {
   static readonly CELL_SIZE = 92;
   /** Its tray slot. */
   index = 0;
@@ -31,7 +31,7 @@ export class XiaoXiaoLeBigBlock extends BaseItemGB {
   private slide: GTweener | undefined = undefined;
 
   /** Fills the piece with a shape for a slot: a new gem draw, then its rest at half size. */
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     const shapeId = Number(data) || 0;
     this.Detele();
     this.shapeId = shapeId;

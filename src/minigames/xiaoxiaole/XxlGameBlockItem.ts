@@ -24,7 +24,7 @@ export interface XxlBlockData {
 }
 
 /** One cell of the board, of a tray piece or of the drop preview; pooled by the board. */
-export class XxlGameBlockItem extends BaseItem {
+export class XxlGameBlockItem extends BaseItem<Partial<XxlBlockData> | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     target: null as GLoader | null,
@@ -50,9 +50,8 @@ export class XxlGameBlockItem extends BaseItem {
   }
 
   /** Shows a fresh cell: its gem, its colour (Blue when it had none) and its resting look. */
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as Partial<XxlBlockData> | undefined;
+  override SetData(d: Partial<XxlBlockData> | undefined, index?: number): void {
+    super.SetData(d, index);
     this.blockData = { target: Number(d?.target) > 0 ? Number(d?.target) : 0 };
     this.isRemoveAni = false;
     const vn = this.viewNode;

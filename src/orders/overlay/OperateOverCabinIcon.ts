@@ -68,7 +68,7 @@ function signed(obj: GObject, size: number, sign?: number): number {
  * The piece in hand: its model, the footprint outline and fill in green or red, and the confirm, cancel,
  * rotate and remove buttons.
  */
-export class OperateOverCabinIcon extends BaseItemCare {
+export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
   override viewNode = {
     BtnCancel: null as GButton | null,
     BtnConfirm: null as GButton | null,
@@ -144,9 +144,8 @@ export class OperateOverCabinIcon extends BaseItemCare {
     return req && req === this.overlayData.BuildInfo() ? req : undefined;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const req = data as CabinBuildInfo;
+  override SetData(req: CabinBuildInfo, index?: number): void {
+    super.SetData(req, index);
     if (this.request !== req) this.ReturnSceneFill();
     this.request = req;
     const v = this.viewNode;

@@ -64,7 +64,7 @@ function nearEdge(p: PlacementXY, margin: number): boolean {
  * The piece on screen: it snaps to the legal cell under the finger (green) or follows it (red), turns onto the
  * other wall at the room's corner, and scrolls the house while held near an edge.
  */
-export class OperateOverCabinItem extends BaseItemCare {
+export class OperateOverCabinItem extends BaseItemCare<CabinBuildInfo> {
   override viewNode = {
     Icon: null as OperateOverCabinIcon | null,
     DebugLbl: null as GTextField | null,
@@ -120,9 +120,9 @@ export class OperateOverCabinItem extends BaseItemCare {
     return false;
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CabinBuildInfo, index?: number): void {
     super.SetData(data, index);
-    this.request = data as CabinBuildInfo;
+    this.request = data;
     this.viewNode.Icon?.SetData(this.request);
     this.schedule(this.ticker);
     this.flushSelfPos();

@@ -23,7 +23,7 @@ export class TriggerOverIcon extends OperateOverCabinIcon {
     return this.request;
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CabinBuildInfo, index?: number): void {
     super.SetData(data, index);
     const v = this.viewNode;
     if (v.BtnRotate) v.BtnRotate.visible = false;

@@ -94,7 +94,7 @@ export class TriggerOverItem extends OperateOverCabinItem {
     super.dispose();
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CabinBuildInfo, index?: number): void {
     super.SetData(data, index);
     this.SetRotation(REST_TILT);
     this.SetBlock();

@@ -109,7 +109,7 @@ export class CabinEditItem extends EditPieceItem {
   };
   private guideKey: string | undefined = undefined;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.furniId = num(data);
     const id = this.furniId;

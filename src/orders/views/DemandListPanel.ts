@@ -74,7 +74,7 @@ const idsOf = (cfg: CfgIslandOrder_condition_type) =>
     .map(Number);
 
 /** One condition: its text, count and number; a tap leads the furniture list to its furniture. */
-export class DemandItem extends BaseItemGB {
+export class DemandItem extends BaseItemGB<{ cfg: CfgIslandOrder_condition_type; num: number }> {
   override viewNode = { title: null as GObject | null };
   demand: { cfg: CfgIslandOrder_condition_type; num: number } | undefined = undefined;
   private guided = false;
@@ -83,9 +83,9 @@ export class DemandItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { cfg: CfgIslandOrder_condition_type; num: number }, index?: number): void {
     super.SetData(data, index);
-    this.demand = data as { cfg: CfgIslandOrder_condition_type; num: number };
+    this.demand = data;
     const { cfg, num: need } = this.demand;
     const count = WorkOrderData.Inst().CheckCondition(cfg);
     const met = count >= need;

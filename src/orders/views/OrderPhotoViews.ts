@@ -150,7 +150,7 @@ export class OrderPhotoView extends BaseView {
 BaseView.registView(OrderPhotoView, "OrderPhotoView");
 
 /** An album photo: a tap shows it, its button deletes it. */
-export class PhotoItem extends BaseItemGB {
+export class PhotoItem extends BaseItemGB<PB_DecluttererRecordNode> {
   override viewNode = { Photo: null as GLoader | null, BtnDelete: null as GButton | null };
   record: PB_DecluttererRecordNode | undefined = undefined;
 
@@ -159,9 +159,9 @@ export class PhotoItem extends BaseItemGB {
     this.viewNode.Photo?.onClick(() => this.OnOpen());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_DecluttererRecordNode, index?: number): void {
     super.SetData(data, index);
-    this.record = data as PB_DecluttererRecordNode;
+    this.record = data;
     if (this.viewNode.Photo) this.viewNode.Photo.texture = ArrangeData.Inst().GetRecordPhoto(this.record.idx);
   }
 

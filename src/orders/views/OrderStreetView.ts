@@ -120,7 +120,7 @@ export function ArrowPos(
 export class MapDirectionItem extends BaseItem {}
 
 /** An order on the street: its client and text; a tap opens the order, or the speed-up while it refreshes. */
-export class OrderMarkItem extends BaseItemGB {
+export class OrderMarkItem extends BaseItemGB<Slot> {
   override viewNode = {
     Head: null as GLoader | null,
     LabName: null as GObject | null,
@@ -151,8 +151,8 @@ export class OrderMarkItem extends BaseItemGB {
     return this.getController("isFlush")?.selectedIndex === 1;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    const slot = data as Slot;
+  override SetData(data: Slot, index?: number): void {
+    const slot = data;
     const row = ArrangeData.CfgWorkOrder(slot.taskSeq, this.orderKind);
     if (!row) return;
     super.SetData(data, index);
@@ -360,7 +360,7 @@ export function StagePage(
 }
 
 /** The orders finished today against the daily stages. */
-export class DailyCumulativeReward extends BaseItem {
+export class DailyCumulativeReward extends BaseItem<PB_DecluttererCumulativeRewardNode | undefined> {
   override viewNode = { Fill: null as GObject | null };
   stages: CfgOrder_add_gift[] = [];
   items: OrderStageItem[] = [];
@@ -369,9 +369,8 @@ export class DailyCumulativeReward extends BaseItem {
     this.stages = ArrangeData.Inst().GetAddGiftListCfg(DecluttererCumulativeRewardType.Day);
   }
 
-  override SetData(data: unknown): void {
-    super.SetData(data);
-    const rec = data as PB_DecluttererCumulativeRewardNode | undefined;
+  override SetData(rec: PB_DecluttererCumulativeRewardNode | undefined, index?: number): void {
+    super.SetData(rec, index);
     const top = CfgNum(this.stages[this.stages.length - 1]?.finish_heap);
     this.stages.forEach((stage, i) => {
       let item = this.items[i];

@@ -7,7 +7,7 @@ export const PICTURE_MAX_SCALE = 3;
 const PICTURE_STEP = (PICTURE_MAX_SCALE - PICTURE_MIN_SCALE) / 5;
 
 /** A picture zoomed by scaling its icon from the size it was built with. */
-export abstract class ZoomIconItem extends BaseItem {
+export abstract class ZoomIconItem<Row = never> extends BaseItem<Row> {
   private baseW = 0;
   private baseH = 0;
   scaleNum = PICTURE_MIN_SCALE;
@@ -31,7 +31,10 @@ export abstract class ZoomIconItem extends BaseItem {
 }
 
 /** A picture with its zoom buttons and slider: the slider shows 0 at the smallest scale, 100 at the largest. */
-export class ZoomPictureItem<I extends ZoomIconItem = ZoomIconItem> extends BaseItem {
+export class ZoomPictureItem<
+  I extends Pick<ZoomIconItem, "SetScale" | "GetIconScale"> = ZoomIconItem,
+  Row = never,
+> extends BaseItem<Row> {
   // the picture child may be a plain stand-in when its class is not bound, so its calls are optional
   override viewNode = {
     IconItem: null as I | null,

@@ -89,7 +89,7 @@ export function SetOrderTypeLabel(label: GObject | null | undefined, orderType: 
 }
 
 /** A chapter tab: its name on both titles and its red dot. */
-export class BtnTab extends BaseItemGB {
+export class BtnTab extends BaseItemGB<BookTab> {
   override viewNode = {
     TitleUp: null as GObject | null,
     TitleDown: null as GObject | null,
@@ -97,9 +97,9 @@ export class BtnTab extends BaseItemGB {
   };
   tab: BookTab | undefined = undefined;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: BookTab, index?: number): void {
     super.SetData(data, index);
-    this.tab = data as BookTab;
+    this.tab = data;
     UH.SetText(this.viewNode.TitleUp, this.tab.name);
     UH.SetText(this.viewNode.TitleDown, this.tab.name);
     this.title = this.tab.name;
@@ -128,7 +128,7 @@ export class PageRev extends BaseItem {
 }
 
 /** An order of a chapter page: its client, kind, name and state; a tap opens it or says why not. */
-export class WorkOrderItem extends BaseItemGB {
+export class WorkOrderItem extends BaseItemGB<CfgIslandOrder_nomworkorder_list> {
   override viewNode = {
     Head: null as GLoader | null,
     LabType: null as GObject | null,
@@ -143,9 +143,9 @@ export class WorkOrderItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgIslandOrder_nomworkorder_list, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgIslandOrder_nomworkorder_list;
+    this.row = data;
     const row = this.row;
     const id = CfgNum(row.order_id);
     const type = CfgNum(row.order_type);

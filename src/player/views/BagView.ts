@@ -36,10 +36,9 @@ export function SortBagItems<T extends { item_id: number }>(list: readonly T[]):
 }
 
 /** A tab button: the package's sprite of the icon name, and that name + "01" when selected. */
-export class ButtonTab extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const tab = data as { icon: string } | undefined;
+export class ButtonTab extends BaseItemGB<{ icon: string } | undefined> {
+  override SetData(tab: { icon: string } | undefined, index?: number): void {
+    super.SetData(tab, index);
     if (!tab) return;
     UH.SpriteName(this.getChild("icon") as GLoader | null, "Bag", this.selected ? tab.icon + "01" : tab.icon);
   }

@@ -62,7 +62,7 @@ export function CostItemText(rec: CostRecord, held: number): { text: string; mee
 }
 
 /** The cost widget: an icon with the held and needed counts, or the needed count alone. */
-export class CostItem extends BaseItemGB {
+export class CostItem extends BaseItemGB<CostRecord | undefined | null> {
   override viewNode = { icon: null as GLoader | null };
   private meet = false;
   Click = true;
@@ -91,9 +91,8 @@ export class CostItem extends BaseItemGB {
     this.outLine = colour + "_" + width;
   }
 
-  override SetData(rec: unknown): void {
-    super.SetData(rec);
-    const r = rec as CostRecord | undefined | null;
+  override SetData(r: CostRecord | undefined | null, index?: number): void {
+    super.SetData(r, index);
     if (!r) return;
     this.ItemId = Number(r.item_id);
     const { text, meet } = CostItemText(r, Item.GetNum(this.ItemId));

@@ -70,8 +70,8 @@ export function FollowGetWay(itemId: number, wayId: number): boolean {
 }
 
 /** One way to obtain: its text and icon from the ways table. */
-export class BtnAccess extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class BtnAccess extends BaseItemGB<number> {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const row = GetWayRowById(Number(data));
     UH.SetText(this, row?.desc ?? "");

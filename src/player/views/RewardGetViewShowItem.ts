@@ -10,7 +10,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import type { RewardRef } from "./RewardItemCell";
 
 /** One entry of the reward popup: hidden until revealed. */
-export class RewardGetViewShowItem extends BaseItem {
+export class RewardGetViewShowItem extends BaseItem<RewardRef | undefined> {
   override viewNode = {
     GpShow: null as GObject | null,
     ItemCell: null as GObject | null,
@@ -24,9 +24,8 @@ export class RewardGetViewShowItem extends BaseItem {
     if (this.viewNode.GpShow) this.viewNode.GpShow.visible = false;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const ref = data as RewardRef | undefined;
+  override SetData(ref: RewardRef | undefined, index?: number): void {
+    super.SetData(ref, index);
     if (!ref) return;
     const id = Number(ref.item_id);
     const num = Number(ref.num ?? 0);

@@ -13,7 +13,7 @@ export interface RewardRef {
 }
 
 /** The reward cell of reward lists, with a claim state. */
-export class RewardItemCell extends BaseItem {
+export class RewardItemCell extends BaseItem<RewardRef | undefined> {
   override viewNode = {
     QuaIcon: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -27,9 +27,8 @@ export class RewardItemCell extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const ref = data as RewardRef | undefined;
+  override SetData(ref: RewardRef | undefined, index?: number): void {
+    super.SetData(ref, index);
     if (!ref) return;
     const id = Number(ref.item_id);
     const { Icon, RbTxt } = this.viewNode;

@@ -22,14 +22,14 @@ interface HeadWidget extends GObject {
 }
 
 /** One worn-emblem slot: its icon, or the empty page; a tap opens the emblem picker for the slot. */
-export class InsigniaItem extends BaseItem {
+export class InsigniaItem extends BaseItem<number> {
   override viewNode = { icon: null as GLoader | null };
 
   protected override onItemBuilt(): void {
     this.onClick(() => ViewManager.Inst().OpenView("AchieveMedalView", this._index ?? 0));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = Number(data) || 0;
     const state = this.getController("state");

@@ -124,7 +124,9 @@ export class BlindBoxExchangeView extends BaseView {
 BaseView.registView(BlindBoxExchangeView, "BlindBoxExchangeView");
 
 /** One exchange-store row: its price, reward, and whether it is exchanged out. */
-export class BlindBoxExchangeItem extends BaseItem {
+export class BlindBoxExchangeItem extends BaseItem<
+  { row: BlindBoxStoreRow; group: BlindBoxGroupType } | undefined
+> {
   override viewNode = {
     Reward: null as GObject | null,
     LabCost: null as GObject | null,
@@ -137,9 +139,8 @@ export class BlindBoxExchangeItem extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { row: BlindBoxStoreRow; group: BlindBoxGroupType } | undefined;
+  override SetData(d: { row: BlindBoxStoreRow; group: BlindBoxGroupType } | undefined, index?: number): void {
+    super.SetData(d, index);
     this.row = d?.row;
     this.boxGroup = d?.group ?? BlindBoxGroupType.Junior;
     if (!this.row) return;
@@ -215,7 +216,7 @@ export class BlindBoxJuniorExchangeView extends BaseView {
 BaseView.registView(BlindBoxJuniorExchangeView, "BlindBoxJuniorExchangeView");
 
 /** A piece of furniture for its price, marked once held. */
-export class BlindBoxSetExchangeItem extends BaseItem {
+export class BlindBoxSetExchangeItem extends BaseItem<BlindBoxRewardRow | undefined> {
   override viewNode = {
     Reward: null as GObject | null,
     LabCost: null as GObject | null,
@@ -230,9 +231,9 @@ export class BlindBoxSetExchangeItem extends BaseItem {
     this.onClick(() => this.row && this.onTap?.(this.row));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: BlindBoxRewardRow | undefined, index?: number): void {
     super.SetData(data, index);
-    this.row = data as BlindBoxRewardRow | undefined;
+    this.row = data;
     if (!this.row) return;
     const id = FirstItem(this.row.item).item_id;
     FillCell(this.viewNode.Reward, id);
@@ -253,22 +254,20 @@ export function InFours<R>(rows: readonly R[]): R[][] {
 }
 
 /** A title line of the furniture exchange. */
-export class AdvancedxchangeTitle extends BaseItem {
+export class AdvancedxchangeTitle extends BaseItem<AdvancedRow | undefined> {
   override viewNode = { title: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as AdvancedRow | undefined;
+  override SetData(row: AdvancedRow | undefined, index?: number): void {
+    super.SetData(row, index);
     UH.SetText(this.viewNode.title, row?.type === 1 ? row.name : "");
   }
 }
 
 /** A line of up to four pieces of the furniture exchange. */
-export class AdvancedxchangeList extends BaseItem {
+export class AdvancedxchangeList extends BaseItem<AdvancedRow | undefined> {
   override viewNode = { List: null as GList | null };
   onTap: ((row: BlindBoxRewardRow) => void) | undefined;
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as AdvancedRow | undefined;
+  override SetData(row: AdvancedRow | undefined, index?: number): void {
+    super.SetData(row, index);
     const cfg = row?.type === 2 ? row.cfg : [];
     const list = this.viewNode.List;
     if (!list) return;

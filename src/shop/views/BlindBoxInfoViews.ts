@@ -71,7 +71,7 @@ export class StageRewardItem extends StageRewardItemBase<CfgXingxiaXianding_limi
 /** The Limit group's stage rewards: the draws made and the strip of rewards reached, fetched all at once. */
 export class BlindBoxGiftView extends BaseView {
   declare viewNode: {
-    StageReward: CommonStageRewardCell | undefined;
+    StageReward: CommonStageRewardCell<CfgXingxiaXianding_limited_num_reward> | undefined;
     LabCount: GObject | undefined;
     Name: GObject | undefined;
     Timer: GObject | undefined;
@@ -125,7 +125,7 @@ export class BlindBoxGiftView extends BaseView {
 BaseView.registView(BlindBoxGiftView, "BlindBoxGiftView");
 
 /** One sign-in day of the Limit group: its reward and state; a reached day is fetched, any other shows its item. */
-export class SignInItem extends BaseItem {
+export class SignInItem extends BaseItem<CfgXingxiaXianding_limited_check | undefined> {
   override viewNode = {
     icon: null as GObject | null,
     num: null as GObject | null,
@@ -137,9 +137,9 @@ export class SignInItem extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgXingxiaXianding_limited_check | undefined, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgXingxiaXianding_limited_check | undefined;
+    this.row = data;
     if (!this.row) return;
     const r = FirstItem(this.row.item);
     UH.SetIcon(this.viewNode.icon, r.item_id, ICON_TYPE.ITEM);
@@ -188,18 +188,18 @@ export class BlindBoxSignInView extends BaseView {
 BaseView.registView(BlindBoxSignInView, "BlindBoxSignInView");
 
 /** One item of a rate group: the item, marked once the player holds one. */
-export class ScaleItemCell extends BaseItem {
+export class ScaleItemCell extends BaseItem<{ item_id?: number } | undefined> {
   override viewNode = { icon: null as GObject | null, HaveTag: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { item_id?: number } | undefined, index?: number): void {
     super.SetData(data, index);
-    const id = (data as { item_id?: number } | undefined)?.item_id ?? 0;
+    const id = data?.item_id ?? 0;
     UH.SetIcon(this.viewNode.icon, id, ICON_TYPE.ITEM);
     if (this.viewNode.HaveTag) this.viewNode.HaveTag.visible = Item.GetNum(id) > 0;
   }
 }
 
 /** A rate group's chance and its items, four to a line; a group of a furniture set can be tried in the sample room. */
-export class RewardGroupItem extends BaseItem {
+export class RewardGroupItem extends BaseItem<BoxProbabilityRow | undefined> {
   override viewNode = {
     Name: null as GObject | null,
     List: null as GList | null,
@@ -213,9 +213,8 @@ export class RewardGroupItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as BoxProbabilityRow | undefined;
+  override SetData(row: BoxProbabilityRow | undefined, index?: number): void {
+    super.SetData(row, index);
     const items = row?.list ?? [];
     UH.SetText(this.viewNode.Name, row?.Name ?? "");
     this.setId = Number(Item.GetConfig(items[0]?.item_id ?? 0)?.set_id) || 0;
@@ -229,11 +228,11 @@ export class RewardGroupItem extends BaseItem {
 }
 
 /** The rules entry of the word-description table. */
-export class TitleItem extends BaseItem {
+export class TitleItem extends BaseItem<BoxProbabilityRow | undefined> {
   override viewNode = { title: null as GObject | null, desc: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: BoxProbabilityRow | undefined, index?: number): void {
     super.SetData(data, index);
-    const type = (data as BoxProbabilityRow | undefined)?.type ?? 0;
+    const type = data?.type ?? 0;
     const row = SectionRows(T.CfgWordDes, "word").find((r) => Number(r.id) === type);
     UH.SetText(this.viewNode.title, String(row?.name ?? ""));
     UH.SetText(this.viewNode.desc, String(row?.word ?? ""));
@@ -284,7 +283,7 @@ export function RecordTime(seconds: number): string {
 }
 
 /** One drawn item: its quality, name, set, time; every other line striped. */
-export class RecordItem extends BaseItem {
+export class RecordItem extends BaseItem<PB_XingXiaRecordData | undefined> {
   override viewNode = {
     Quality: null as GObject | null,
     LabName: null as GObject | null,
@@ -292,9 +291,8 @@ export class RecordItem extends BaseItem {
     LabTime: null as GObject | null,
     Stripe: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as PB_XingXiaRecordData | undefined;
+  override SetData(r: PB_XingXiaRecordData | undefined, index?: number): void {
+    super.SetData(r, index);
     if (!r) return;
     const v = this.viewNode;
     const q = Item.GetColor(r.itemId);

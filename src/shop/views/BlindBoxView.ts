@@ -57,10 +57,9 @@ const ExchangeItem: Readonly<Record<BlindBoxGroupType, number>> = {
 };
 
 /** One group's tab: its title and the red dot of its module key's roll-up. */
-export class BlindBoxTabItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const t = data as BlindBoxTab | undefined;
+export class BlindBoxTabItem extends BaseItemGB<BlindBoxTab | undefined> {
+  override SetData(t: BlindBoxTab | undefined, index?: number): void {
+    super.SetData(t, index);
     this.title = t?.titleName ?? "";
     if (!t) return;
     // the Limit tab wears its pool's own pictures, the others the package's

@@ -35,26 +35,29 @@ const refs = (v: unknown) =>
   (Array.isArray(v) ? (v as Ref[]) : []).map((r) => ({ id: num(r?.item_id), n: num(r?.num) }));
 
 /** One tier's tab: its price and whether a portion waits. */
-export class FirstRechargeTypeItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgShouChong_shouchong | undefined;
+export class FirstRechargeTypeItem extends BaseItemGB<CfgShouChong_shouchong | undefined> {
+  override SetData(row: CfgShouChong_shouchong | undefined, index?: number): void {
+    super.SetData(row, index);
     this.title = row ? PackName(num(row.price)) : "";
     RedPoint.redChange(this, row ? FirstRechargeData.Inst().GetRemindSingle(num(row.seq)) : 0);
   }
 }
 
 /** One day's portion of the selected tier, marked once claimed. */
-export class FirstRechargeRewardItem extends BaseItem {
+export class FirstRechargeRewardItem extends BaseItem<
+  { seq: number; day: number; items: { id: number; n: number }[] } | undefined
+> {
   override viewNode = {
     Day: null as GObject | null,
     ItemList: null as GList | null,
     Received: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { seq: number; day: number; items: { id: number; n: number }[] } | undefined;
+  override SetData(
+    d: { seq: number; day: number; items: { id: number; n: number }[] } | undefined,
+    index?: number,
+  ): void {
+    super.SetData(d, index);
     if (!d) return;
     const v = this.viewNode;
     UH.SetText(v.Day, Format(Language.Common.ThDay, TextHelper.NumToWrord(d.day)));

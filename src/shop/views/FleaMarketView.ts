@@ -47,7 +47,7 @@ const price = (row: FleaPriceRow | undefined) => ({
 });
 
 /** One good on offer: its item, price and seller, stamped once bought. */
-export class FleaGoodsItem extends BaseItem {
+export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
   override viewNode = {
     icon: null as GObject | null,
     title: null as GObject | null,
@@ -64,9 +64,9 @@ export class FleaGoodsItem extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_FleaMarketGoods | undefined, index?: number): void {
     super.SetData(data, index);
-    this.goods = data as PB_FleaMarketGoods | undefined;
+    this.goods = data;
     this.position = index ?? 0;
     // a shelf of three goods: its rod lies under the first of each three
     if (this.viewNode.Rod) this.viewNode.Rod.visible = this.position % 3 === 0;
@@ -108,7 +108,7 @@ export class FleaGoodsItem extends BaseItem {
 }
 
 /** One spare piece the player may sell: its item, the spare count and the price a buyer pays. */
-export class FleaSellItem extends BaseItem {
+export class FleaSellItem extends BaseItem<number> {
   override viewNode = {
     icon: null as GObject | null,
     title: null as GObject | null,
@@ -121,7 +121,7 @@ export class FleaSellItem extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.itemId = Number(data) || 0;
     const v = this.viewNode;

@@ -52,7 +52,7 @@ export class FleaStatusItem extends BaseItem {
  * One order of the trades tab: its item, price, state, countdown with the parcel's travel bar, speed-up and
  * action; its requests name its own slot.
  */
-export class FleaRecordItem extends BaseItem {
+export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
   override viewNode = {
     icon: null as GObject | null,
     title: null as GObject | null,
@@ -78,9 +78,9 @@ export class FleaRecordItem extends BaseItem {
     this.viewNode.BtnJiaSu?.onClick(() => this.OnClickSpeedUp());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: FleaOrderEntry | undefined, index?: number): void {
     super.SetData(data, index);
-    this.entry = data as FleaOrderEntry | undefined;
+    this.entry = data;
     this.StopCountdown();
     const e = this.entry;
     if (!e) return;

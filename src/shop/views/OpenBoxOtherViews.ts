@@ -160,16 +160,23 @@ export class OpenBoxOneKeyView extends BaseView {
 BaseView.registView(OpenBoxOneKeyView, "OpenBoxOneKeyView");
 
 /** One colour's odds at this level and the next. */
-export class ColorRatioItem extends BaseItem {
+export class ColorRatioItem extends BaseItem<{
+  color: BoxColor;
+  now?: BoxUpgradeRow;
+  next?: BoxUpgradeRow;
+  top: boolean;
+}> {
   override viewNode = {
     title: null as GObject | null,
     LabRatio: null as GObject | null,
     LabNext: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { color: BoxColor; now?: BoxUpgradeRow; next?: BoxUpgradeRow; top: boolean };
+  override SetData(
+    d: { color: BoxColor; now?: BoxUpgradeRow; next?: BoxUpgradeRow; top: boolean },
+    index?: number,
+  ): void {
+    super.SetData(d, index);
     UH.SetText(this.viewNode.title, ColorName(d.color));
     UH.SetText(this.viewNode.LabRatio, RatioText(d.now, d.color));
     if (this.viewNode.LabNext) {
@@ -264,13 +271,13 @@ BaseView.registView(BoxOnUpgradeView, "BoxOnUpgradeView");
 const INSTRUCT_WORD_ROW = 46;
 
 /** One look of a preview row. */
-export class SuitLookItem extends BaseItem {
+export class SuitLookItem extends BaseItem<number> {
   override viewNode = {
     icon: null as GObject | null,
     title: null as GObject | null,
     Owned: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const lookId = Number(data) || 0;
     UH.SetIcon(this.viewNode.icon, lookId, ICON_TYPE.ROLE_SKIN);
@@ -357,7 +364,7 @@ export class OpenBoxStageItem extends StageRewardItemBase<CfgLimitBox_limited_re
 export class OpenBoxStageRewardView extends BaseView {
   declare viewNode: {
     LabCount: GObject | undefined;
-    StageRewardCell: CommonStageRewardCell | undefined;
+    StageRewardCell: CommonStageRewardCell<CfgLimitBox_limited_reward> | undefined;
     BtnClose: GButton | undefined;
   };
 

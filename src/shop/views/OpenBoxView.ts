@@ -84,10 +84,9 @@ function OpenCount(
 }
 
 /** A tab of the box screen. */
-export class OpenBoxTabItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const t = data as BoxTab | undefined;
+export class OpenBoxTabItem extends BaseItemGB<BoxTab | undefined> {
+  override SetData(t: BoxTab | undefined, index?: number): void {
+    super.SetData(t, index);
     this.title = t?.title ?? "";
     const limit = t?.group === OpenBoxGroupType.Limit;
     // the limited tab's pictures come with the period's skin

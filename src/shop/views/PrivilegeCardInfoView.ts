@@ -15,12 +15,11 @@ const GROUP_Y: Record<PrivilegeCardType, number> = {
 const ROW_HEIGHT = 81;
 
 /** One privilege of a card: its icon and its text with the card's value (hundredths). */
-export class TeQuanInfoItem extends BaseItem {
+export class TeQuanInfoItem extends BaseItem<{ privilege: number; card: PrivilegeCardType }> {
   override viewNode = { Name: null as GObject | null, icon: null as GLoader | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { privilege: number; card: PrivilegeCardType };
+  override SetData(d: { privilege: number; card: PrivilegeCardType }, index?: number): void {
+    super.SetData(d, index);
     const row = PrivilegeData.Inst().GetPrivilegeTypeCfg(d.privilege);
     this.visible = !!row;
     if (!row) return;

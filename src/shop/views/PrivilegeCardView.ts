@@ -63,7 +63,7 @@ export function CardDaysLeft(end: number, now: number): number {
 }
 
 /** The advanced card's furniture of the month, named by its month: claimed, claimable, or only shown. */
-export class PrivilegeFurnitureItem extends BaseItem {
+export class PrivilegeFurnitureItem extends BaseItem<{ kind: number; running: boolean }> {
   override viewNode = { icon: null as GLoader | null, WenZi: null as GLoader | null };
   cardKind = PrivilegeCardType.NormalCard;
   running = false;
@@ -72,9 +72,8 @@ export class PrivilegeFurnitureItem extends BaseItem {
     this.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as { kind: number; running: boolean };
+  override SetData(d: { kind: number; running: boolean }, index?: number): void {
+    super.SetData(d, index);
     this.cardKind = d.kind;
     this.running = d.running;
     this.visible = d.kind === PrivilegeCardType.AdvancedCard;

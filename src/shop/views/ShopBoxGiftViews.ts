@@ -90,7 +90,7 @@ const GiftIconType = (p: BoxGiftContentParam) =>
   p.modkey === Mod.OpenBox.View ? ICON_TYPE.Open_Box_Gift : ICON_TYPE.MANGHE_GIFT;
 
 /** One gift pack of a shop page: its name, price and struck price; a tap shows its contents to buy. */
-export class ShopBoxGiftItem extends BaseItem {
+export class ShopBoxGiftItem extends BaseItem<BoxGiftContentParam | undefined> {
   override viewNode = {
     Icon: null as GObject | null,
     Name: null as GObject | null,
@@ -104,9 +104,9 @@ export class ShopBoxGiftItem extends BaseItem {
     this.onClick(() => this.entry && ViewManager.Inst().OpenView("BlindBoxGiftContentView", this.entry));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: BoxGiftContentParam | undefined, index?: number): void {
     super.SetData(data, index);
-    this.entry = data as BoxGiftContentParam | undefined;
+    this.entry = data;
     const e = this.entry;
     if (!e) return;
     const v = this.viewNode;
@@ -144,15 +144,14 @@ export class ShopBoxGiftPanel extends BaseItem {
 }
 
 /** One content entry of a gift pack: its item cell and the item's name. */
-export class GiftItem extends BaseItem {
+export class GiftItem extends BaseItem<{ item_id?: unknown; num?: unknown } | undefined> {
   override viewNode = {
     ItemCell: null as (GObject & { SetData?(d: unknown): void }) | null,
     Name: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as { item_id?: unknown; num?: unknown } | undefined;
+  override SetData(r: { item_id?: unknown; num?: unknown } | undefined, index?: number): void {
+    super.SetData(r, index);
     const id = num(r?.item_id);
     this.viewNode.ItemCell?.SetData?.(Item.Create({ item_id: id, num: num(r?.num) }));
     UH.SetText(this.viewNode.Name, Item.GetName(id));

@@ -81,7 +81,7 @@ function ShowPackState(host: GComponent, v: PackNodes, e: LevelPackEntry): void 
 }
 
 /** One level pack of the strip; a tap anywhere opens its detail, whatever its state. */
-export class LvPackItem extends BaseItem {
+export class LvPackItem extends BaseItem<LevelPackEntry | undefined> {
   override viewNode = {
     BtnBuy: null as GButton | null,
     Icon: null as GObject | null,
@@ -97,9 +97,8 @@ export class LvPackItem extends BaseItem {
     this.viewNode.BtnBuy?.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = data as LevelPackEntry | undefined;
+  override SetData(e: LevelPackEntry | undefined, index?: number): void {
+    super.SetData(e, index);
     this.entry = e;
     if (!e) return;
     const v = this.viewNode;
@@ -131,8 +130,8 @@ export class LvPackCell extends BaseItem {
 }
 
 /** A page dot: lit when its own position is the current page. */
-export class Point extends BaseItem {
-  override SetData(data: unknown, index?: number): void {
+export class Point extends BaseItem<number> {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = index === Number(data) ? 1 : 0;

@@ -50,7 +50,7 @@ const rewards = (v: unknown): { item_id: number; num: number }[] =>
   }));
 
 /** One pack of the period: art, rewards, former and current price, and the countdown to the period's end. */
-export class TimeLimitedItem extends BaseItem {
+export class TimeLimitedItem extends BaseItem<LimitedGiftEntry | undefined> {
   override viewNode = {
     BgSp: null as GObject | null,
     Timer: null as GObject | null,
@@ -71,9 +71,8 @@ export class TimeLimitedItem extends BaseItem {
     BindRows(list, GComponent, () => this.items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = data as LimitedGiftEntry | undefined;
+  override SetData(e: LimitedGiftEntry | undefined, index?: number): void {
+    super.SetData(e, index);
     this.entry = e;
     if (!e) return;
     const v = this.viewNode;

@@ -77,7 +77,7 @@ export function ShopTabConfig(): ShopTabRow[] {
 export const DiamondPayKey = (seq: number) => `${Mod.Shop.View}-${seq}`;
 
 /** One diamond package: its diamonds, bonus, first-purchase badge and pay button. */
-export class PearlGoodsItem extends BaseItem {
+export class PearlGoodsItem extends BaseItem<RechargeListInfo | undefined> {
   override viewNode = {
     IconSp: null as GObject | null,
     ValShow: null as GObject | null,
@@ -92,9 +92,8 @@ export class PearlGoodsItem extends BaseItem {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as RechargeListInfo | undefined;
+  override SetData(row: RechargeListInfo | undefined, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     if (!row) return;
     const v = this.viewNode;

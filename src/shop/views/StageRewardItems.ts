@@ -40,9 +40,9 @@ export abstract class StageRewardItemBase<
     this.viewNode.Reward?.onClick(() => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: R | undefined, index?: number): void {
     super.SetData(data, index);
-    this.row = data as R | undefined;
+    this.row = data;
     if (!this.row) return;
     UH.SetText(this.viewNode.LabNum, String(Number(this.row.num) || 0));
     FillRewardCell(this.viewNode.Reward, FirstItem(this.row.item), this.stateOf(this.row));

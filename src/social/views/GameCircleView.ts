@@ -67,7 +67,7 @@ export function CircleTasks(): Record<"TaskSign" | "TaskLike" | "TaskComment" | 
 }
 
 /** A count reward: greyed until reached, claimable by a tap once reached and not taken. */
-export class GameCircleCountCell extends BaseItem {
+export class GameCircleCountCell extends BaseItem<CfgGameCircle_count_reward | undefined> {
   override viewNode = {
     Item: null as ItemCell | null,
     LabTimes: null as GObject | null,
@@ -86,9 +86,8 @@ export class GameCircleCountCell extends BaseItem {
     return !!row && d.InfoFetchCount >= num(row.count) && !d.CheckFetchReward(num(row.ceq));
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgGameCircle_count_reward | undefined;
+  override SetData(row: CfgGameCircle_count_reward | undefined, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     if (!row) return;
     const d = GameCircleData.Inst();

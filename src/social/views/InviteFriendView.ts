@@ -81,7 +81,7 @@ function RechargeGoal(r: CfgInviteFriend_friend_recharge): GoalRow {
 }
 
 /** One goal: filled only when the server keeps progress for it. */
-export class InviteTaskCell extends BaseItem {
+export class InviteTaskCell extends BaseItem<GoalRow | undefined> {
   override viewNode = {
     LabTitle: null as GObject | null,
     LabCount: null as GObject | null,
@@ -95,9 +95,8 @@ export class InviteTaskCell extends BaseItem {
     this.viewNode.BtnGet?.onClick(() => this.OnClickGet());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as GoalRow | undefined;
+  override SetData(row: GoalRow | undefined, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     const vn = this.viewNode;
     this.visible = !!row?.node;

@@ -18,7 +18,7 @@ export class CityNpcObj extends CityBaseRole {
   }
 
   /** Loads the NPC's skeleton by its wear name. */
-  SetData(wear: unknown): void {
+  SetData(wear: string): void {
     const m = (this.Model ??= this.node.getComponentInChildren(NpcModel) ?? this.node.addComponent(NpcModel));
     this.id = this.key2;
     m.SetData({ path: ResPath.SpineRole(String(wear ?? "")), loadfunc: () => this.SetModel() });

@@ -20,10 +20,10 @@ export class CityRoleObj extends CityBaseRole {
     return this.used;
   }
 
-  SetData(data: unknown): void {
+  SetData(data: RoleModelData): void {
     const m = (this.Model ??=
       this.node.getComponentInChildren(RoleModel) ?? this.node.addComponent(RoleModel));
-    const d = data as RoleModelData;
+    const d = data;
     m.SetData({ ...d, loadfunc: () => this.FlushModel() });
     this.used = m;
     this.SetModel();

@@ -77,7 +77,7 @@ export class AntiquePager {
 }
 
 /** An antique: its name, its icon and its stars. */
-export class GuWanItem extends BaseItem {
+export class GuWanItem extends BaseItem<CfgAntique_antiquarian | undefined> {
   override viewNode = {
     Icon: null as GLoader | null,
     List: null as GList | null,
@@ -85,9 +85,9 @@ export class GuWanItem extends BaseItem {
   };
   row: CfgAntique_antiquarian | undefined;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgAntique_antiquarian | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgAntique_antiquarian | undefined);
+    const row = (this.row = data);
     if (!row) return;
     UH.SetText(this.viewNode.LabName, String(row.antique_name ?? ""));
     UH.SetIcon(this.viewNode.Icon, String(row.res_id ?? ""), ICON_TYPE.ANTIQUE);
@@ -97,7 +97,7 @@ export class GuWanItem extends BaseItem {
 
 /** An owned antique in the choice view: chosen or not. */
 export class GuWanItem2 extends GuWanItem {
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgAntique_antiquarian | undefined, index?: number): void {
     super.SetData(data, index);
     const chosen = !!this.row && num(this.row.id) === biz().CurAntiqueId;
     this.getController("c1")?.setSelectedIndex(chosen ? 1 : 0);

@@ -52,7 +52,7 @@ export class BtnTitleGet extends GButton {
 }
 
 /** One title: its number, text, the reputation it needs, its rewards and its button. */
-export class RoleTitleItem extends BaseItem {
+export class RoleTitleItem extends BaseItem<CfgSimPlay_title> {
   override viewNode = {
     LabNum: null as GObject | null,
     LabTitle: null as GObject | null,
@@ -69,9 +69,8 @@ export class RoleTitleItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgSimPlay_title;
+  override SetData(row: CfgSimPlay_title, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     const vn = this.viewNode;
     UH.SetText(vn.LabNum, num(row.id));
@@ -119,7 +118,7 @@ export class CityRoleTitlePanel extends BasePanel {
 }
 
 /** One street of the summary: its name, its daily yield and its buildings in pairs. */
-export class SettlementItem extends BaseItem {
+export class SettlementItem extends BaseItem<number> {
   override viewNode = {
     List: null as GList | null,
     Icon: null as GObject | null,
@@ -133,7 +132,7 @@ export class SettlementItem extends BaseItem {
     BindRows(list, CityNearItem, () => this.pairs, { draw: (cell, pair) => cell.SetData(pair) });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const streetId = num(data);
     const vn = this.viewNode;

@@ -56,7 +56,7 @@ export function MaterialSlots(
 }
 
 /** A drawing of the list: its garment, its completed mark, its lock and its mask. */
-export class SimPlayClothingItem extends BaseItemGB {
+export class SimPlayClothingItem extends BaseItemGB<CfgClothing_drawing_list | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     GpMask: null as GObject | null,
@@ -64,9 +64,8 @@ export class SimPlayClothingItem extends BaseItemGB {
     Lock: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgClothing_drawing_list | undefined;
+  override SetData(row: CfgClothing_drawing_list | undefined, index?: number): void {
+    super.SetData(row, index);
     if (!row) return;
     const vn = this.viewNode;
     UH.SetIcon(vn.icon, Item.GetIconId(num(row.produce)), ICON_TYPE.ITEM);

@@ -126,16 +126,15 @@ export class PublicizeRewardItem extends BaseItem {
 }
 
 /** A campaign: its icon, its effects and its state. */
-export class PublicizeItem extends BaseItem {
+export class PublicizeItem extends BaseItem<CfgHotal_publicize | undefined> {
   override viewNode = {
     Icon: null as GLoader | null,
     Lock: null as GObject | null,
     PublicizeShow: null as GObject | null,
     ShowList: null as GList | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgHotal_publicize | undefined;
+  override SetData(row: CfgHotal_publicize | undefined, index?: number): void {
+    super.SetData(row, index);
     if (!row) return;
     UH.SetIcon(this.viewNode.Icon, String(row.resr ?? ""), ICON_TYPE.Hotal_Publicize);
     const effects = biz().GetPublicizeEffList(row);

@@ -142,12 +142,12 @@ export class SimPlayBuildingBoard extends CommonWinBoard {
 }
 
 /** One level row: its level and what it brings. */
-export class ProduceItem extends BaseItem {
+export class ProduceItem extends BaseItem<CfgSimPlay_building_up | undefined> {
   override viewNode = { Level: null as GObject | null, title: null as GObject | null };
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: CfgSimPlay_building_up | undefined, index?: number): void {
     super.SetData(row, index);
-    const r: Partial<CfgSimPlay_building_up> = (row as CfgSimPlay_building_up | undefined) ?? {};
+    const r: Partial<CfgSimPlay_building_up> = row ?? {};
     const data = biz();
     UH.SetText(this.viewNode.Level, Format(Language.Common.level2, num(r.level)));
     if (data.GetBuildingType(num(r.id)) === SimPlayBuildingId.Hotal)
@@ -169,7 +169,7 @@ export class ProduceItem extends BaseItem {
 }
 
 /** One output entry: an item, or a villager's affection. */
-export class OutputItem extends BaseItemGB {
+export class OutputItem extends BaseItemGB<OutputEntry | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   entry: OutputEntry | undefined;
 
@@ -177,9 +177,9 @@ export class OutputItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: OutputEntry | undefined, index?: number): void {
     super.SetData(data, index);
-    const e = (this.entry = data as OutputEntry | undefined);
+    const e = (this.entry = data);
     if (!e) return;
     if (e.type === RewardType.npc)
       UH.SetIcon(this.viewNode.icon, villagerRow(e.param)?.heads_id ?? "", ICON_TYPE.CUNMIN_HEAD);

@@ -14,10 +14,10 @@ import { biz, num, SimPlayCfg } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** What a level brings: 0 more star coins, 1 more hotel guests. */
-export class ImproveItem extends BaseItem {
+export class ImproveItem extends BaseItem<number> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const n = num(data);
     UH.SpriteName(this.viewNode.icon, "SimPlayBuildingLevel", "icon" + n);

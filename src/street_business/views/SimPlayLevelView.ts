@@ -70,7 +70,7 @@ export function SetBuildingIcon(loader: GLoader | null | undefined, id: number):
 }
 
 /** A cost row: the item, what is held against what is asked, and a tick once enough. */
-export class CostItem extends BaseItem {
+export class CostItem extends BaseItem<CostRow | undefined> {
   override viewNode = {
     Bg: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -78,9 +78,8 @@ export class CostItem extends BaseItem {
     Title: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CostRow | undefined;
+  override SetData(row: CostRow | undefined, index?: number): void {
+    super.SetData(row, index);
     if (!row) return;
     const vn = this.viewNode;
     UH.SpriteName(vn.Bg, PKG, "HuoBiDi" + (index ?? 0));

@@ -91,7 +91,7 @@ export function BuyIndex(o: Offer): number {
 }
 
 /** An offer: its goods, its price, what is left of it and its sold-out cover. */
-export class StreetShopItem extends BaseItemGB {
+export class StreetShopItem extends BaseItemGB<Offer | undefined> {
   override viewNode = {
     Di: null as GObject | null,
     Icon: null as GLoader | null,
@@ -107,9 +107,9 @@ export class StreetShopItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: Offer | undefined, index?: number): void {
     super.SetData(data, index);
-    const o = (this.offer = data as Offer | undefined);
+    const o = (this.offer = data);
     this.clearGuide();
     if (!o) return;
     const i = index ?? 0;

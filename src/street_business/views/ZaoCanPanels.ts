@@ -52,17 +52,17 @@ export function FoodRows(type: number): CfgCoffee_food[][] {
 const menuRows = (): CfgCoffee_set_menu[] => [...(T.CfgCoffee?.set_menu ?? [])];
 
 /** A food name of a menu entry. */
-export class ZaoCanTag extends BaseItem {
+export class ZaoCanTag extends BaseItem<string> {
   override viewNode = { title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     UH.SetText(this.viewNode.title, String(data ?? ""));
   }
 }
 
 /** A set menu: its name, score and price, its foods; a press opens it for editing. */
-export class ZaoCanItem extends BaseItemGB {
+export class ZaoCanItem extends BaseItemGB<CfgCoffee_set_menu | undefined> {
   override viewNode = {
     LabTitle: null as GObject | null,
     List: null as GList | null,
@@ -78,9 +78,9 @@ export class ZaoCanItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgCoffee_set_menu | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgCoffee_set_menu | undefined);
+    const row = (this.row = data);
     if (!row) return;
     const vn = this.viewNode;
     const id = num(row.id);
@@ -136,7 +136,7 @@ export class SimPlayZaoCanPanel extends BasePanel {
 }
 
 /** A food of the choice list: set it when unlocked, else buy it or hear its level. */
-export class ZaoCanItem2 extends BaseItemGB {
+export class ZaoCanItem2 extends BaseItemGB<CfgCoffee_food | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   row: CfgCoffee_food | undefined;
 
@@ -144,9 +144,9 @@ export class ZaoCanItem2 extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgCoffee_food | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgCoffee_food | undefined);
+    const row = (this.row = data);
     if (!row) return;
     UH.SetText(this.viewNode.title, String(row.food_name ?? ""));
     UH.SetIcon(this.viewNode.icon, String(row.icon ?? ""), ICON_TYPE.COFFEE_FOOD);
@@ -197,10 +197,10 @@ export class ZaoCanItem3 extends BaseItem {
 }
 
 /** A food-type tab of the choice view: the text on both its states. */
-export class BtnZaoCanTab extends BaseItemGB {
+export class BtnZaoCanTab extends BaseItemGB<string> {
   override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     UH.SetText(this.viewNode.TitleUp, String(data ?? ""));
     UH.SetText(this.viewNode.TitleDown, String(data ?? ""));

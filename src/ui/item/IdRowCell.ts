@@ -6,14 +6,14 @@ import { BaseItem, BaseItemGB } from "./BaseItem";
  * A row of a list of rows: its inner list shows one item per id, each given its id and position. A row names
  * the class of its items (an editor's piece).
  */
-export class IdRowCell extends BaseItem {
+export class IdRowCell extends BaseItem<number[]> {
   override viewNode = { List: null as GList | null };
   ids: number[] = [];
   protected readonly Piece: CellClass<BaseItemGB> = BaseItemGB;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number[], index?: number): void {
     super.SetData(data, index);
-    this.ids = (data as number[]) ?? [];
+    this.ids = data ?? [];
     BindRows(this.viewNode.List, this.Piece, this.ids);
   }
 }

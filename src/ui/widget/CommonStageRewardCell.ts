@@ -57,19 +57,21 @@ export function StageScrollTarget(k: number, s: StageSpans, rightEnd: number): n
  * A horizontal strip of reward nodes over a progress bar that fills to the count reached; it scrolls to the
  * first reward not yet fetched whenever that changes. The using screen's list items show the nodes.
  */
-export class CommonStageRewardCell extends BaseItem {
+export class CommonStageRewardCell<R extends object = StageRow> extends BaseItem<
+  StageRewardData<R> | undefined
+> {
   override viewNode = {
     Progress: null as GProgressBar | null,
     ShowList: null as GList | null,
   };
-  private stage: StageRewardData<StageRow> | undefined;
+  private stage: StageRewardData<R> | undefined;
   private spans: StageSpans = { W1: 0, W2: 0 };
   /** The first unfetched index at the last refresh; -1 when all were fetched, undefined before any refresh. */
   lastIndex: number | undefined;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: StageRewardData<R> | undefined, index?: number): void {
     super.SetData(data, index);
-    this.stage = data as StageRewardData<StageRow> | undefined;
+    this.stage = data;
     this.lastIndex = undefined;
     const list = this.viewNode.ShowList;
     const bar = this.viewNode.Progress;
@@ -82,7 +84,7 @@ export class CommonStageRewardCell extends BaseItem {
     }
   }
 
-  override GetData(): StageRewardData<StageRow> | undefined {
+  override GetData(): StageRewardData<R> | undefined {
     return this.stage;
   }
 
@@ -97,15 +99,16 @@ export class CommonStageRewardCell extends BaseItem {
     return w;
   }
 
-  private Threshold(row: StageRow | undefined): number {
-    const v = row?.[this.stage?.param ?? ""];
+  private Threshold(row: R | undefined): number {
+    const param = this.stage?.param;
+    const v = row && param ? row[param] : undefined;
     if (row === undefined || v === undefined)
       LogError("stage strip: a row without its threshold", this.stage?.param);
     return Number(v) || 0;
   }
 
   /** Redraws the nodes and the bar for the count, and scrolls when the first unfetched node changed. */
-  FlushView(count: number, render?: (index: number, item: GObject, row: unknown) => void): void {
+  FlushView(count: number, render?: (index: number, item: GObject, row: R) => void): void {
     const list = this.viewNode.ShowList;
     const s = this.stage;
     if (!list || !s || s.list.length === 0) return;

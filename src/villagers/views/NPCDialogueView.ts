@@ -30,11 +30,11 @@ export const VillagerOptionConfig: Readonly<Record<number, readonly VillagerOpti
 const SHOP_MOD = Mod.ProduceMaket.View;
 
 /** One option button of the greeting. */
-export class OptionItem extends BaseItemGB {
+export class OptionItem extends BaseItemGB<number> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
   option = VillagerOptionType.Gift;
 
-  override SetData(kind: unknown): void {
+  override SetData(kind: number): void {
     this.option = Number(kind) as VillagerOptionType;
     this._data = this.option;
     UH.SpriteName(this.viewNode.icon, "NPCDialogue", "option" + this.option);

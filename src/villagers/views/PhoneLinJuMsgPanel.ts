@@ -94,7 +94,7 @@ function threadEndGuides(line: VillagerDiaLogData): void {
 }
 
 /** Widgets of a line that only become tappable once their thread has ended. */
-abstract class LineWidget extends BaseItemGB {
+abstract class LineWidget<Row> extends BaseItemGB<Row> {
   canClick = false;
   protected guideKey: string | undefined;
 
@@ -121,7 +121,7 @@ abstract class LineWidget extends BaseItemGB {
 }
 
 /** A shared location: a map picture, its name and a villager's head; opens its work order when tapped. */
-export class VillagerMap extends LineWidget {
+export class VillagerMap extends LineWidget<DialogueRow | undefined> {
   override viewNode = {
     Map: null as GLoader | null,
     MapName: null as GTextField | null,
@@ -133,8 +133,8 @@ export class VillagerMap extends LineWidget {
     this.onClick(() => this.onTap());
   }
 
-  override SetData(d: unknown): void {
-    this.row = d as DialogueRow;
+  override SetData(d: DialogueRow | undefined): void {
+    this.row = d;
     this._data = d;
     this.canClick = false;
     UH.SpriteName(this.viewNode.Map, "Phone", String(this.row?.map_id ?? ""));
@@ -161,7 +161,7 @@ export class VillagerMap extends LineWidget {
 }
 
 /** A contact card: another villager; tapped once, the thread turns to that villager under the wipe. */
-export class VillagerCard extends LineWidget {
+export class VillagerCard extends LineWidget<number> {
   override viewNode = { Head: null as GLoader | null, LabName: null as GTextField | null };
   villagerId = 0;
   used = false;
@@ -170,7 +170,7 @@ export class VillagerCard extends LineWidget {
     this.onClick(() => this.onTap());
   }
 
-  override SetData(d: unknown): void {
+  override SetData(d: number): void {
     this.villagerId = num(d);
     this._data = this.villagerId;
     this.canClick = false;
@@ -205,8 +205,8 @@ export class GiftItem extends BaseItemGB {
     this.viewNode.BtnReward?.onClick(() => this.claim());
   }
 
-  override SetData(d: unknown): void {
-    this.row = d as DialogueRow;
+  override SetData(d: DialogueRow | undefined): void {
+    this.row = d;
     this._data = d;
     const c = this.getController("show");
     if (c && this.row) c.selectedIndex = VillagerData.Inst().CheckIsGetPlotGift(this.row);

@@ -15,7 +15,7 @@ export const TALK_AUTO_STEP_S = 999;
 export { ReplacePlayerName };
 
 /** One line of a story talk: the speaker's figure, the name plate and the text. */
-export class TalkItem extends BaseItemGB {
+export class TalkItem extends BaseItemGB<DialogueRow> {
   override viewNode = {
     Desc: null as GTextField | null,
     Name: null as GTextField | null,
@@ -31,8 +31,8 @@ export class TalkItem extends BaseItemGB {
   private petLoaded = false;
   row: DialogueRow | undefined = undefined;
 
-  override SetData(data: unknown): void {
-    const row = data as DialogueRow;
+  override SetData(data: DialogueRow): void {
+    const row = data;
     this.row = row;
     this.ClearTimer();
     const { Desc, Name } = this.viewNode;
@@ -112,11 +112,11 @@ export class TalkItem extends BaseItemGB {
 }
 
 /** One option of a choice point. */
-export class BtnChoice extends BaseItemGB {
+export class BtnChoice extends BaseItemGB<DialogueRow> {
   option: DialogueRow | undefined = undefined;
 
-  override SetData(data: unknown): void {
-    this.option = data as DialogueRow;
+  override SetData(data: DialogueRow): void {
+    this.option = data;
     this.title = ReplacePlayerName(String(this.option?.word ?? ""));
   }
 }

@@ -72,7 +72,7 @@ export class VillagerEditItem extends EditPieceItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = num(data);
     this.furniId = id;

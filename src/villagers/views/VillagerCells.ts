@@ -33,7 +33,7 @@ export function HaoGanBarMax(id: number, level: number, points: number): number 
 }
 
 /** The villager's profile header (level, name, signature, birthday, affection, liked tags, plot button). */
-export class NpcInfoItem extends BaseItem {
+export class NpcInfoItem extends BaseItem<number> {
   override viewNode = {
     Head: null as GLoader | null,
     LabNum: null as GTextField | null,
@@ -58,7 +58,7 @@ export class NpcInfoItem extends BaseItem {
     vn.JuQing?.onClick(() => PublicPopupCtrl.Inst().Center(Language.VillagerChat.LockJuQing));
   }
 
-  override SetData(id: unknown): void {
+  override SetData(id: number): void {
     const data = VillagerData.Inst();
     this.villagerId = num(id);
     this._data = this.villagerId;

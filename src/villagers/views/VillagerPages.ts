@@ -123,7 +123,7 @@ export class VillagerBookItem extends VillagerEntryItem {
 }
 
 /** One dialogue line of the villager screen. */
-export class VillagerDialogItem1 extends BaseItemGB {
+export class VillagerDialogItem1 extends BaseItemGB<VillagerDiaLogData> {
   override viewNode = {
     HeadItem: null as VillagerHeadItem | null,
     LabLog: null as GTextField | null,
@@ -132,8 +132,8 @@ export class VillagerDialogItem1 extends BaseItemGB {
     Line: null as GObject | null,
   };
 
-  override SetData(d: unknown): void {
-    const line = d as VillagerDiaLogData;
+  override SetData(d: VillagerDiaLogData): void {
+    const line = d;
     this._data = line;
     const vn = this.viewNode;
     const data = VillagerData.Inst();

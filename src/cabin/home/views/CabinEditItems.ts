@@ -164,7 +164,7 @@ export class CabinEditItem extends EditPieceItem {
     );
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = num(data);
     if (id !== this.furniId) this.clearGuide();
@@ -262,7 +262,7 @@ export class BtnSortItem extends EditSortItem {
 }
 
 /** A plan slot: empty or with its picture and name; a tap saves the house into an empty one. */
-export class CabinPlanItem extends BaseItemGB {
+export class CabinPlanItem extends BaseItemGB<PB_XiaoWuFileData | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     Name: null as GTextField | null,
@@ -285,9 +285,9 @@ export class CabinPlanItem extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_XiaoWuFileData | undefined, index?: number): void {
     super.SetData(data, index);
-    this.slot = data as PB_XiaoWuFileData | undefined;
+    this.slot = data;
     const slot = this.slot;
     const vn = this.viewNode;
     if (vn.icon) vn.icon.visible = true;
@@ -325,7 +325,7 @@ export class CabinPlanItem extends BaseItemGB {
 }
 
 /** A saved design of the design zone: its name, its picture (only from a checked path), remove. */
-export class DesignPlanItem extends BaseItemGB {
+export class DesignPlanItem extends BaseItemGB<PB_SheJiZhuanQuSave | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     LabName: null as GTextField | null,
@@ -352,9 +352,9 @@ export class DesignPlanItem extends BaseItemGB {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_SheJiZhuanQuSave | undefined, index?: number): void {
     super.SetData(data, index);
-    const d = (this.design = data as PB_SheJiZhuanQuSave | undefined);
+    const d = (this.design = data);
     if (!d) return;
     UH.SetText(this.viewNode.LabName, DesignText(d.name));
     const c = this.getController("c1");

@@ -23,16 +23,15 @@ interface CellData {
 }
 
 /** One reward of a target: a tap on a reachable one fetches it, otherwise shows the item. */
-export class TargetItemCell extends BaseItemGB {
+export class TargetItemCell extends BaseItemGB<CellData> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as CellData;
+  override SetData(d: CellData, index?: number): void {
+    super.SetData(d, index);
     this.title = Format(Language.Garden.Num, d.num);
     UH.SetIcon(this.viewNode.icon, d.item_id, ICON_TYPE.ITEM);
     const c1 = this.getController("c1");
@@ -49,12 +48,11 @@ export class TargetItemCell extends BaseItemGB {
 }
 
 /** One target: its threshold and its rewards in the target's state. */
-export class TargetRewardItem extends BaseItem {
+export class TargetRewardItem extends BaseItem<CfgXiaoWu_house_target> {
   override viewNode = { List: null as GList | null, LabNum: null as GTextField | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgXiaoWu_house_target;
+  override SetData(row: CfgXiaoWu_house_target, index?: number): void {
+    super.SetData(row, index);
     const state = CabinEditTargetData.Inst().TargetState(row);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = state;

@@ -97,9 +97,8 @@ export function GrowthMarkers(
 
 /** One cost of the extension. */
 export class CabinExtendItem extends RecipeCostItem {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const c = data as RecipeCost;
+  override SetData(c: RecipeCost, index?: number): void {
+    super.SetData(c, index);
     UH.SetIcon(this.getChild("icon"), Item.GetIconId(c.item_id), ICON_TYPE.ITEM);
     UH.SetText(this.getChild("title"), this.heldOfNeeded(c, "72E74E", "FF4848"));
   }

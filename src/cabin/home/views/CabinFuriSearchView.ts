@@ -26,10 +26,10 @@ export interface CabinFuriSearchParam {
 /** At most this many styles in one search. */
 const MAX_STYLES = 3;
 
-export class FurnitureStyleItem extends BaseItemGB {
+export class FurnitureStyleItem extends BaseItemGB<string> {
   override viewNode = { title: null as GTextField | null, icon: null as GLoader | null };
 
-  override SetData(name: unknown, index?: number): void {
+  override SetData(name: string, index?: number): void {
     super.SetData(name, index);
     const pos = index ?? 0;
     this.title = String(name ?? "");
@@ -41,8 +41,8 @@ export class FurnitureStyleItem extends BaseItemGB {
   }
 }
 
-export class FurnitureHistoryItem extends BaseItemGB {
-  override SetData(text: unknown, index?: number): void {
+export class FurnitureHistoryItem extends BaseItemGB<string> {
+  override SetData(text: string, index?: number): void {
     super.SetData(text, index);
     this.title = String(text ?? "");
   }

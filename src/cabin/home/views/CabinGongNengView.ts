@@ -34,13 +34,12 @@ const EFFECT_MS = 500;
 const AFTER_EFFECT_MS = 200;
 
 /** One entry of the market centre: its base, icon and title, unlock page and red dot. */
-export class BtnRuKou extends BaseItemGB {
+export class BtnRuKou extends BaseItemGB<CabinRuKouRow> {
   row: CabinRuKouRow | undefined;
   private guideKey: string | undefined;
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CabinRuKouRow;
+  override SetData(row: CabinRuKouRow, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     UH.SetText(this.getChild("title"), row.title);
     UH.SpriteName(this.getChild("Di") as never, "CabinGongNeng", row.Di);

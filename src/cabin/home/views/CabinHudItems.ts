@@ -43,7 +43,7 @@ function TravelLayout(): number | undefined {
 }
 
 /** One entry of the HUD's left or right list: title, icon or effect, red dot; a tap opens its module. */
-export class ButtonFuncion extends BaseItemGB {
+export class ButtonFuncion extends BaseItemGB<HudEntryRow> {
   row: HudEntryRow | undefined;
   private remind: HandleCollector | undefined;
   private guideKey: string | undefined;
@@ -54,9 +54,8 @@ export class ButtonFuncion extends BaseItemGB {
     this.on(UIEvent.Click, () => this.OnClick());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as HudEntryRow;
+  override SetData(row: HudEntryRow, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     UH.SetText(this.getChild("title"), row.text ?? "");
     const effect = this.getChild("effect");

@@ -5,14 +5,14 @@ import type { GLoader } from "../../../uikit";
 import { CabinData } from "../CabinData";
 
 /** A furniture icon on its catalogue background (the suit's warehouse picture, else the quality frame). */
-export class CabinItem extends BaseItemGB {
+export class CabinItem extends BaseItemGB<number> {
   override viewNode = {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
   };
   furnitureId = 0;
 
-  override SetData(furnitureId: unknown): void {
+  override SetData(furnitureId: number): void {
     const id = Number(furnitureId) || 0;
     this.furnitureId = id;
     this._data = id;

@@ -44,12 +44,11 @@ export function ThumbLook(e: PlanThumb): { kind: "system" | "customEmpty" | "cus
 }
 
 /** A plan's thumbnail: a system plan's icon, or a design's picture when its path names one. */
-export class DesignPlanItem2 extends BaseItem {
+export class DesignPlanItem2 extends BaseItem<PlanThumb> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = data as PlanThumb;
+  override SetData(e: PlanThumb, index?: number): void {
+    super.SetData(e, index);
     const look = ThumbLook(e);
     UH.SetText(this.viewNode.title, look.label);
     if (look.kind === "system") {

@@ -119,7 +119,7 @@ export class MakeFurniEditData extends BaseEditData {
 }
 
 /** One recipe: the piece's icon, locked or makeable. */
-export class CabinFurnitureItem extends BaseItemGB {
+export class CabinFurnitureItem extends BaseItemGB<number> {
   override viewNode = {
     Icon: null as GLoader | null,
     BtnLock: null as GObject | null,
@@ -135,7 +135,7 @@ export class CabinFurnitureItem extends BaseItemGB {
     this.viewNode.BtnMake?.onClick(() => this.OnMake());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const row = this.recipe;
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(Number(data)), ICON_TYPE.Furniture);
@@ -210,7 +210,7 @@ export class FurnitureView extends BaseView {
 BaseView.registView(FurnitureView, "FurnitureView");
 
 /** A cell of one recipe cost: held against needed; a tap shows the item. */
-export abstract class RecipeCostItem extends BaseItemGB {
+export abstract class RecipeCostItem extends BaseItemGB<RecipeCost> {
   protected override onItemBuilt(): void {
     this.onClick(() => {
       const c = this._data as RecipeCost | undefined;
@@ -233,9 +233,8 @@ export class FurnitureMakeItem extends RecipeCostItem {
     LabNum: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const c = data as RecipeCost;
+  override SetData(c: RecipeCost, index?: number): void {
+    super.SetData(c, index);
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(c.item_id), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.LabName, Item.GetName(c.item_id));
     UH.SetText(this.viewNode.LabNum, this.heldOfNeeded(c, "32AD21", "EC4646"));

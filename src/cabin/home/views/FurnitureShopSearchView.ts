@@ -103,8 +103,8 @@ export class SearchListItem extends BaseItem {
 }
 
 /** One past name search; a tap puts it into the input. */
-export class SearchHistoryItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class SearchHistoryItem extends BaseItemGB<string> {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     this.title = String(data ?? "");
   }

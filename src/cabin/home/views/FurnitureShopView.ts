@@ -62,7 +62,7 @@ export function TriggerGroupIndex(groups: readonly LevelGroup[]): number {
 }
 
 /** One goods cell: icon, name, favour, owned and task marks, the price; a tap opens the purchase dialog. */
-export class FurnitureItem extends BaseItemGB {
+export class FurnitureItem extends BaseItemGB<StoreRow> {
   override viewNode = {
     Icon: null as GObject | null,
     LabName: null as GObject | null,
@@ -81,9 +81,8 @@ export class FurnitureItem extends BaseItemGB {
     return this._data as StoreRow | undefined;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as StoreRow;
+  override SetData(row: StoreRow, index?: number): void {
+    super.SetData(row, index);
     const id = Number(row.item_id) || 0;
     const vn = this.viewNode;
     UH.SetIcon(vn.Icon, Item.GetIconId(id), ICON_TYPE.Furniture);
@@ -137,7 +136,7 @@ export class FurnitureItem extends BaseItemGB {
 }
 
 /** One level group: a fold toggle and the goods, four to a grid row. */
-export class LevelFurnitureItem extends BaseItem {
+export class LevelFurnitureItem extends BaseItem<LevelGroup> {
   override viewNode = {
     BtnFold: null as GButton | null,
     Grid: null as GList | null,
@@ -151,9 +150,8 @@ export class LevelFurnitureItem extends BaseItem {
     return this._data as LevelGroup | undefined;
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const g = data as LevelGroup;
+  override SetData(g: LevelGroup, index?: number): void {
+    super.SetData(g, index);
     const { BtnFold, Grid } = this.viewNode;
     if (BtnFold) {
       BtnFold.title = Format(Language.Common.level2, g.level);
@@ -180,18 +178,18 @@ export class LevelFurnitureItem extends BaseItem {
 }
 
 /** One level-range entry of the drop-down. */
-export class ComboBoxItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class ComboBoxItem extends BaseItemGB<string> {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     this.title = String(data ?? "");
   }
 }
 
 /** A store tab: its title in both labels; it is a guide target while it lives. */
-export class ButtonTab extends BaseItemGB {
+export class ButtonTab extends BaseItemGB<string> {
   private key = "";
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     const title = String(data ?? "");
     UH.SetText(this.getChild("TitleDown"), title);

@@ -9,15 +9,14 @@ const LOCKED_TINT = { r: 150, g: 150, b: 150, a: 255 };
 const OPEN_TINT = { r: 255, g: 255, b: 255, a: 255 };
 
 /** One layout page: the player's snapshot of the house when there is one, else the packaged picture. */
-export class HuXingItem extends BaseItemGB {
+export class HuXingItem extends BaseItemGB<HuXingShowInfo | undefined> {
   override viewNode = {
     Icon: null as GLoader | null,
     Lock: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const info = data as HuXingShowInfo | undefined;
+  override SetData(info: HuXingShowInfo | undefined, index?: number): void {
+    super.SetData(info, index);
     const { Icon, Lock } = this.viewNode;
     if (!info) return;
     const cabin = CabinData.Inst();

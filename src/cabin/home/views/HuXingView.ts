@@ -47,7 +47,7 @@ function FillLayout(owner: GComponent, info: HuXingShowInfo): void {
 }
 
 /** One layout of the list: its buy and enter buttons, and its picture that opens the detail. */
-export class HuXingListItem extends BaseItemGB {
+export class HuXingListItem extends BaseItemGB<HuXingShowInfo> {
   info: HuXingShowInfo | undefined;
 
   protected override onItemBuilt(): void {
@@ -59,9 +59,8 @@ export class HuXingListItem extends BaseItemGB {
     );
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const info = data as HuXingShowInfo;
+  override SetData(info: HuXingShowInfo, index?: number): void {
+    super.SetData(info, index);
     this.info = info;
     FillLayout(this, info);
     const cost = HuXingData.Inst().BuyCost(info.id);

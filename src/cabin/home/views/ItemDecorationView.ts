@@ -92,10 +92,9 @@ export function ModelScale(frameW: number, frameH: number, boundsW: number, boun
 }
 
 /** A furniture style tag: its sprite, its name and its stroke colour. */
-export class DecorationStyleItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const tag = data as { n: number; look?: boolean };
+export class DecorationStyleItem extends BaseItemGB<{ n: number; look?: boolean }> {
+  override SetData(tag: { n: number; look?: boolean }, index?: number): void {
+    super.SetData(tag, index);
     const icon = this.getChild("icon") as GLoader | null;
     if (tag.look) {
       this.title = lookStyleName(tag.n);
@@ -110,8 +109,8 @@ export class DecorationStyleItem extends BaseItemGB {
 }
 
 /** One way to get the item: its text; a tap goes there and closes the detail. */
-export class BtnWay extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class BtnWay extends BaseItemGB<number> {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.title = Format(Language.ItemInfo.Way, GetWayRowById(Number(data))?.desc ?? "");
   }

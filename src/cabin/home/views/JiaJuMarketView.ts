@@ -20,6 +20,7 @@ import {
   DrawSlotButton,
   GoodsSlots,
   JiaJuCell,
+  type MarketSlotRow,
   LISTED_SLOTS,
   MarketInfo,
   RECOMMENDED_SLOT,
@@ -44,7 +45,7 @@ export const yangbanjianInitPlan = [
 
 /** A decoration cell: a market cell with the piece's subtype name. */
 export class ZhuangXiuCell extends JiaJuCell {
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: MarketSlotRow, index?: number): void {
     super.SetData(data, index);
     const cfg = Item.GetConfig(this.slot?.itemId ?? 0);
     const names = Language.Cabin.EditType as Readonly<
@@ -238,8 +239,8 @@ export class JiaJuMarketView extends BaseView {
 BaseView.registView(JiaJuMarketView, "JiaJuMarketView");
 
 /** One item of the level preview. */
-export class YuLanItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class YuLanItem extends BaseItemGB<number> {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     UH.SetIcon(this.getChild("icon"), Item.GetIconId(Number(data)), ICON_TYPE.Furniture);
     UH.SetText(this.getChild("title"), Item.GetName(Number(data)));

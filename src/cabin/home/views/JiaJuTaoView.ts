@@ -16,16 +16,16 @@ import { LoadPicture } from "./FuZhuangMarketView";
 import { BindRows } from "../../../ui/list/BindRows";
 
 /** One piece of a suit: its icon and name, dimmed until collected. */
-export class SuitPieceItem extends BaseItemGB {
+export class SuitPieceItem extends BaseItemGB<{ id: number; kind: number }> {
   override viewNode = {
     Icon: null as GLoader | null,
     LabName: null as GObject | null,
     Lock: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { id: number; kind: number }, index?: number): void {
     super.SetData(data, index);
-    const { id, kind } = data as { id: number; kind: number };
+    const { id, kind } = data;
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(id), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.LabName, Item.GetName(id));
     const got = fieldGuidePort.IsPieceCollected(kind, id);
@@ -35,10 +35,9 @@ export class SuitPieceItem extends BaseItemGB {
 }
 
 /** One reward of a suit. */
-export class SuitRewardItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as { item_id?: number; num?: number };
+export class SuitRewardItem extends BaseItemGB<{ item_id?: number; num?: number }> {
+  override SetData(r: { item_id?: number; num?: number }, index?: number): void {
+    super.SetData(r, index);
     UH.SetIcon(this.getChild("icon"), Item.GetIconId(Number(r.item_id)), ICON_TYPE.ITEM);
     this.title = String(r.num ?? 1);
   }

@@ -99,7 +99,14 @@ export function DrawSlotButton(btn: GComponent | null | undefined, slot: PB_Stor
 export const MarketGuide = { jiajuIdx: -1 };
 
 /** A cell of the furniture, ornament and decoration lists. */
-export class JiaJuCell extends BaseItemGB {
+/** A market cell's row: the goods of a slot, the slot's place and the market's kind. */
+export interface MarketSlotRow {
+  slot: PB_StoreGoods;
+  index: number;
+  kind: number;
+}
+
+export class JiaJuCell extends BaseItemGB<MarketSlotRow> {
   override viewNode = {
     Frame: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -120,9 +127,9 @@ export class JiaJuCell extends BaseItemGB {
     this.onClick(() => this.OnTap());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: MarketSlotRow, index?: number): void {
     super.SetData(data, index);
-    const { slot, index: place, kind } = data as { slot: PB_StoreGoods; index: number; kind: number };
+    const { slot, index: place, kind } = data;
     this.market = kind;
     this.place = place;
     const vn = this.viewNode;

@@ -68,19 +68,18 @@ export interface MailBoxInfoData {
 }
 
 /** One reward item: its icon and count. */
-export class RewardItem extends BaseItem {
+export class RewardItem extends BaseItem<MailBoxRewardItem> {
   override viewNode = { icon: null as GLoader | null, title: null as GTextField | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as MailBoxRewardItem;
+  override SetData(d: MailBoxRewardItem, index?: number): void {
+    super.SetData(d, index);
     UH.SetIcon(this.viewNode.icon, d.itemId, ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.title, d.itemNum ?? 0);
   }
 }
 
 /** One reward kind: its progress in minutes, its items and whether it is full. */
-export class InfoItem extends BaseItem {
+export class InfoItem extends BaseItem<MailBoxInfoData> {
   override viewNode = {
     Progress: null as GProgressBar | null,
     LabProgress: null as GTextField | null,
@@ -91,9 +90,8 @@ export class InfoItem extends BaseItem {
     Full: null as GLoader | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const d = data as MailBoxInfoData;
+  override SetData(d: MailBoxInfoData, index?: number): void {
+    super.SetData(d, index);
     const v = this.viewNode;
     const value = Math.max(0, d.value);
     if (v.Progress) {

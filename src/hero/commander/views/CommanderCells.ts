@@ -64,10 +64,10 @@ export function TalentAttText(row: CfgZhiHuiGuan_att, colour?: string): { name: 
 }
 
 /** The skill's quality frame and icon. */
-export class CommanderSkillCellItem extends BaseItem {
+export class CommanderSkillCellItem extends BaseItem<number> {
   override viewNode = { Bg: null as GLoader | null, Icon: null as GLoader | null };
 
-  override SetData(skillId: unknown, index?: number): void {
+  override SetData(skillId: number, index?: number): void {
     super.SetData(skillId, index);
     const cfg = CommanderData.Inst().GetSkillCfg(num(skillId));
     UH.SpriteName(this.viewNode.Bg, "Commander", "SkillQuaCell" + num(cfg?.color));

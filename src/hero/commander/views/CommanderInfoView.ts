@@ -23,7 +23,7 @@ const PER_ROW = 5;
 const TIP_RIGHT = 3;
 
 /** A skill of the card: quality frame, icon, level, and whether the card's commander has learnt it. */
-export class CommanderSkillItem extends BaseItemGB {
+export class CommanderSkillItem extends BaseItemGB<CfgZhiHuiGuan_skill_level> {
   override viewNode = {
     Bg: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -31,9 +31,8 @@ export class CommanderSkillItem extends BaseItemGB {
   };
   commander = 0;
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgZhiHuiGuan_skill_level;
+  override SetData(r: CfgZhiHuiGuan_skill_level, index?: number): void {
+    super.SetData(r, index);
     const d = data();
     const id = num(r.skill_id);
     const cfg = d.GetSkillCfg(id);

@@ -42,7 +42,7 @@ const emit = (name: typeof SELECT_INDEX | typeof SELECT_SKILL, arg?: number) =>
   EventCtrl.Inst().emit(name, arg);
 
 /** An item that follows both selection events from its making until it goes, and can pulse. */
-abstract class SelectItem extends BaseItemGB {
+abstract class SelectItem<Row> extends BaseItemGB<Row> {
   selectMode = MODE_NONE;
   private releases: (() => void)[] = [];
   private pulse: GTweener | undefined = undefined;
@@ -95,7 +95,7 @@ abstract class SelectItem extends BaseItemGB {
 }
 
 /** A battle slot: the skill of the skin in it, an open empty place, or locked. */
-export class BattleSkinSkillItem extends SelectItem {
+export class BattleSkinSkillItem extends SelectItem<number> {
   override viewNode = {
     Icon: null as GLoader | null,
     Level: null as GObject | null,
@@ -106,7 +106,7 @@ export class BattleSkinSkillItem extends SelectItem {
   enterSkin = 0;
   row: CfgZhiHuiGuan_skin | undefined = undefined;
 
-  override SetData(slot: unknown, index?: number): void {
+  override SetData(slot: number, index?: number): void {
     super.SetData(slot, index);
     const d = data();
     this.slot = num(slot);
@@ -155,7 +155,7 @@ export class BattleSkinSkillItem extends SelectItem {
 }
 
 /** A skin skill in no slot: owned, or locked until its skin is. */
-export class SkinSkillItem extends SelectItem {
+export class SkinSkillItem extends SelectItem<CfgZhiHuiGuan_skin> {
   override viewNode = {
     Icon: null as GLoader | null,
     Level: null as GObject | null,
@@ -166,10 +166,10 @@ export class SkinSkillItem extends SelectItem {
   /** The slot an owned skill goes into in skill-selection mode. */
   targetSlot = 0;
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: CfgZhiHuiGuan_skin, index?: number): void {
     super.SetData(row, index);
     const d = data();
-    const r = (this.row = row as CfgZhiHuiGuan_skin);
+    const r = (this.row = row);
     const skill = num(r.skin_skill);
     this.owned = d.GetSkinLevel(num(r.skin_id)) > 0;
     const shown = Math.max(this.owned ? num(r.skill_level) : 0, 1);

@@ -43,7 +43,7 @@ const data = () => CommanderData.Inst();
 const ATT_ICON = ["", "GongJiLi", "GongJiSuDu", "GongJiLi", "GongJiSuDu"];
 
 /** A skill of the develop tab: its cell, name and level, filled description, and its unlock level while locked. */
-export class CommanderSkillItem extends BaseItemGB {
+export class CommanderSkillItem extends BaseItemGB<CfgZhiHuiGuan_skill_level> {
   override viewNode = {
     SkillItem: null as CommanderSkillCellItem | null,
     SkillName: null as GObject | null,
@@ -51,9 +51,8 @@ export class CommanderSkillItem extends BaseItemGB {
     UnlockLevel: null as GObject | null,
   };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgZhiHuiGuan_skill_level;
+  override SetData(r: CfgZhiHuiGuan_skill_level, index?: number): void {
+    super.SetData(r, index);
     const id = num(r.skill_id);
     const v = this.viewNode;
     v.SkillItem?.SetData(id);
@@ -127,16 +126,15 @@ export class CommanderViewDevelopPanel extends BasePanel {
 }
 
 /** A skin of the skin tab: its card, picture, star and whether it is owned. */
-export class WallSkinItem extends BaseItemGB {
+export class WallSkinItem extends BaseItemGB<CfgZhiHuiGuan_skin> {
   override viewNode = {
     Bg: null as GLoader | null,
     Icon: null as GLoader | null,
     StarShow: null as GObject | null,
   };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgZhiHuiGuan_skin;
+  override SetData(r: CfgZhiHuiGuan_skin, index?: number): void {
+    super.SetData(r, index);
     const star = data().GetSkinLevel(num(r.skin_id));
     UH.SpriteName(this.viewNode.Bg, "Hero", "KaPian" + num(r.quality));
     UH.SetIcon(this.viewNode.Icon, r.res_id, ICON_TYPE.COMMANDER);
@@ -225,7 +223,7 @@ export class CommanderViewSkinPanel extends BasePanel {
 }
 
 /** A talent: lit, next to light (with its cost) or later; above the commander's level it is greyed. */
-export class TalentItem extends BaseItem {
+export class TalentItem extends BaseItem<CfgZhiHuiGuan_att> {
   override viewNode = {
     Icon: null as GLoader | null,
     CostIcon: null as GButton | null,
@@ -245,9 +243,9 @@ export class TalentItem extends BaseItem {
     });
   }
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: CfgZhiHuiGuan_att, index?: number): void {
     super.SetData(row, index);
-    const r = (this.row = row as CfgZhiHuiGuan_att);
+    const r = (this.row = row);
     const v = this.viewNode;
     const n = num(r.number);
     const flag = data().GuardCommanderInfo?.talentFlag ?? 0;

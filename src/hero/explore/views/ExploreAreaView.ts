@@ -32,7 +32,7 @@ export function AreaRewardIds(reward: unknown): number[] {
 }
 
 /** One possible reward of an area: the item's icon, which opens its details. */
-export class PropItem extends BaseItemGL {
+export class PropItem extends BaseItemGL<number> {
   private itemId = 0;
 
   protected override onItemBuilt(): void {
@@ -41,7 +41,7 @@ export class PropItem extends BaseItemGL {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.itemId = num(data);
     UH.SetIcon(this, Item.GetIconId(this.itemId), ICON_TYPE.ITEM);
@@ -49,7 +49,7 @@ export class PropItem extends BaseItemGL {
 }
 
 /** One area of the picker. */
-export class AreaItem extends BaseItem {
+export class AreaItem extends BaseItem<CfgTansuo_areaswprop> {
   override viewNode = {
     MapIcon: null as GLoader | null,
     Name: null as GObject | null,
@@ -67,9 +67,8 @@ export class AreaItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgTansuo_areaswprop;
+  override SetData(row: CfgTansuo_areaswprop, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     const id = num(row["id"]);
     const n = this.viewNode;

@@ -9,16 +9,15 @@ import { HeroData, type HeroDataModel } from "../../roster/HeroData";
 import { BindRows } from "../../../ui/list/BindRows";
 
 /** One owned hero: its role icon and name. */
-export class ExploreHeroItem extends BaseItem {
+export class ExploreHeroItem extends BaseItem<HeroDataModel> {
   override viewNode = {
     HeroIcon: null as GLoader | null,
     Name: null as GObject | null,
     Desc: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const hero = data as HeroDataModel;
+  override SetData(hero: HeroDataModel, index?: number): void {
+    super.SetData(hero, index);
     UH.SetIcon(this.viewNode.HeroIcon, hero.resShow(), ICON_TYPE.ROLE);
     UH.SetText(this.viewNode.Name, hero.Name());
   }

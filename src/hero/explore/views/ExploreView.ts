@@ -80,7 +80,7 @@ export function TeamStateOf(row: CfgTansuo_team, team: PB_ExplorationTeamNode | 
 }
 
 /** A hero slot of a team row: the hero's icon and the slot's cost, held against needed. */
-export class FairyHeroItem extends BaseItem {
+export class FairyHeroItem extends BaseItem<FairySlot> {
   override viewNode = {
     HeroIcon: null as GLoader | null,
     CostIcon: null as GLoader | null,
@@ -94,9 +94,8 @@ export class FairyHeroItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const slot = data as FairySlot;
+  override SetData(slot: FairySlot, index?: number): void {
+    super.SetData(slot, index);
     const n = this.viewNode;
     if (slot.heroId > 0) UH.SetIcon(n.HeroIcon, HeroData.Inst().GetResShow(slot.heroId), ICON_TYPE.ROLE);
     else UH.SpriteName(n.HeroIcon, EXPLORE_PACKAGE, "TouXiang1");
@@ -115,7 +114,7 @@ export class FairyHeroItem extends BaseItem {
 }
 
 /** One team row of the list. */
-export class TeamItem extends BaseItem {
+export class TeamItem extends BaseItem<CfgTansuo_team> {
   override viewNode = {
     Name: null as GObject | null,
     BtnEdit: null as GButton | null,
@@ -155,9 +154,9 @@ export class TeamItem extends BaseItem {
     if (n.HeroList) BindRows(n.HeroList, FairyHeroItem, () => this.slots);
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgTansuo_team, index?: number): void {
     super.SetData(data, index);
-    this.row = data as CfgTansuo_team;
+    this.row = data;
     const team = this.team;
     const n = this.viewNode;
     n.Timer?.CloseCountDownTime();

@@ -19,28 +19,26 @@ import { BindRows } from "../../../ui/list/BindRows";
 const num = (v: unknown): number => Number(v) || 0;
 
 /** One summed attribute: its name and the worn relics' total. */
-export class RelicAttItem extends BaseItem {
+export class RelicAttItem extends BaseItem<CfgElfGuardian_att_dec> {
   override viewNode = {
     Icon: null as GLoader | null,
     AttrName: null as GObject | null,
     AttrValue: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgElfGuardian_att_dec;
+  override SetData(row: CfgElfGuardian_att_dec, index?: number): void {
+    super.SetData(row, index);
     UH.SetText(this.viewNode.AttrName, String(row["att_name"] ?? ""));
     UH.SetText(this.viewNode.AttrValue, RelicData.Inst().GetAttValueStr(num(row["att_type"])));
   }
 }
 
 /** One attribute's explanation. */
-export class AttDescItem extends BaseItem {
+export class AttDescItem extends BaseItem<CfgElfGuardian_att_dec> {
   override viewNode = { Desc: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgElfGuardian_att_dec;
+  override SetData(row: CfgElfGuardian_att_dec, index?: number): void {
+    super.SetData(row, index);
     UH.SetText(
       this.viewNode.Desc,
       `<size=32><color=#9d3d0e>${String(row["att_name"] ?? "")}：</color></size>${String(row["att_dec"] ?? "")}`,

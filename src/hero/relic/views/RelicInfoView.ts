@@ -27,10 +27,9 @@ const num = (v: unknown): number => Number(v) || 0;
 const attName = (type: number) => String(RelicData.Inst().GetAttrDesc(type)?.["att_name"] ?? "");
 
 /** The icon of a relic record. */
-export class RelicIconItem extends BaseItemGL {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as RelicRecord | undefined;
+export class RelicIconItem extends BaseItemGL<RelicRecord | undefined> {
+  override SetData(r: RelicRecord | undefined, index?: number): void {
+    super.SetData(r, index);
     if (r && r.itemId > 0) UH.SetIcon(this, Item.GetIconId(r.itemId), ICON_TYPE.ITEM);
   }
 }
@@ -68,7 +67,7 @@ export class AffixItem extends BaseItem {
 }
 
 /** One relic's card. */
-export class RelicDetail extends BaseItem {
+export class RelicDetail extends BaseItem<RelicRecord> {
   override viewNode = {
     Equipped: null as GObject | null,
     Name: null as GObject | null,
@@ -113,9 +112,8 @@ export class RelicDetail extends BaseItem {
     this.getController("State")?.setSelectedIndex(state);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as RelicRecord;
+  override SetData(r: RelicRecord, index?: number): void {
+    super.SetData(r, index);
     this.record = r;
     const data_ = RelicData.Inst();
     const row = CfgRelicRow(r.itemId);

@@ -19,12 +19,11 @@ const num = (v: unknown): number => Number(v) || 0;
 const NOT_OPEN = "功能尚未开启!!!";
 
 /** A stage's sign: its look, its state and its number; a locked stage takes no tap. */
-export class BarrierSignItem extends BaseItemGB {
+export class BarrierSignItem extends BaseItemGB<CfgBarrierInfo_main_info> {
   override viewNode = { Id: null as GObject | null };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgBarrierInfo_main_info;
+  override SetData(r: CfgBarrierInfo_main_info, index?: number): void {
+    super.SetData(r, index);
     const id = num(r.barrier_id);
     const state = MainFBData.Inst().GetFBState(id);
     UH.SetPage(this, "barrierType", num(r.barrier_type));
@@ -36,12 +35,11 @@ export class BarrierSignItem extends BaseItemGB {
 }
 
 /** One stage of a group: its sign, and whether its rounds are all passed. */
-export class BarrierItem extends BaseItem {
+export class BarrierItem extends BaseItem<CfgBarrierInfo_main_info> {
   override viewNode = { SignItem: null as BarrierSignItem | null };
 
-  override SetData(row: unknown, index?: number): void {
-    super.SetData(row, index);
-    const r = row as CfgBarrierInfo_main_info;
+  override SetData(r: CfgBarrierInfo_main_info, index?: number): void {
+    super.SetData(r, index);
     const e = MainFBData.Inst().GetFBInfo(num(r.barrier_id));
     UH.SetPage(this, "finish", e && e.round >= num(r.round_max) ? 0 : 1);
     this.viewNode.SignItem?.SetData(r);

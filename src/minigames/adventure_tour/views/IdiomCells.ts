@@ -30,11 +30,11 @@ export class WordItem extends BaseItem {
 }
 
 /** A slot of the selection: the item's two characters, or two empty places. */
-export class SelectIdiomItem extends BaseItemGB {
+export class SelectIdiomItem extends BaseItemGB<number> {
   override viewNode = { Word0: null as WordItem | null, Word1: null as WordItem | null };
   itemId = 0;
 
-  override SetData(itemId: unknown): void {
+  override SetData(itemId: number): void {
     this.itemId = Number(itemId) || 0;
     this._data = this.itemId;
     const [a, b] = IdiomChars(this.itemId);
@@ -44,10 +44,10 @@ export class SelectIdiomItem extends BaseItemGB {
 }
 
 /** A building a type-0 combination covers: its name and picture. */
-export class BuildItem extends BaseItem {
+export class BuildItem extends BaseItem<number> {
   override viewNode = { title: null as GObject | null, icon: null as GLoader | null };
 
-  override SetData(buildId: unknown): void {
+  override SetData(buildId: number): void {
     super.SetData(buildId);
     const row = islandPort.BuildData()?.GetBuildConfig(Number(buildId) || 0);
     UH.SetText(this.viewNode.title, String(row?.["name"] ?? ""));
@@ -57,11 +57,11 @@ export class BuildItem extends BaseItem {
 }
 
 /** A half-idiom of the picker's list: its two characters, enabled while the player holds one. */
-export class IdiomItem extends BaseItemGB {
+export class IdiomItem extends BaseItemGB<number> {
   override viewNode = { Idiom: null as GComponent | null };
   itemId = 0;
 
-  override SetData(itemId: unknown): void {
+  override SetData(itemId: number): void {
     this.itemId = Number(itemId) || 0;
     this._data = this.itemId;
     const [a, b] = IdiomChars(this.itemId);

@@ -100,10 +100,10 @@ export class MiniCatHomeCat extends BaseItem {
 }
 
 /** A thing or a stone on the board: the package picture "item" + its value. */
-export class MiniCatHomeItem extends BaseItem {
+export class MiniCatHomeItem extends BaseItem<number> {
   override viewNode = { icon: null as GObject | null };
 
-  override SetData(value: unknown): void {
+  override SetData(value: number): void {
     super.SetData(value);
     UH.SpriteName(this.viewNode.icon as never, PKG, "item" + String(Number(value) || 0));
   }

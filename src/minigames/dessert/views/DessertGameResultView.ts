@@ -19,12 +19,11 @@ import type { DessertTargetEntry } from "../DessertTypes";
 import { BindRows } from "../../../ui/list/BindRows";
 
 /** One reward of a win: its count and icon. */
-export class DessertGameRewardItem extends BaseItem {
+export class DessertGameRewardItem extends BaseItem<MiniGameRewardEntry | undefined> {
   override viewNode = { Num: null as GObject | null, Icon: null as GLoader | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as MiniGameRewardEntry | undefined;
+  override SetData(r: MiniGameRewardEntry | undefined, index?: number): void {
+    super.SetData(r, index);
     if (!r) return;
     const id = Number(r.itemId ?? r.item_id ?? 0);
     UH.SetText(this.viewNode.Num, String(r.num ?? 0));
@@ -33,12 +32,11 @@ export class DessertGameRewardItem extends BaseItem {
 }
 
 /** One target of a loss: its food and the count reached of the count needed. */
-export class DessertGameTargetItem extends BaseItem {
+export class DessertGameTargetItem extends BaseItem<DessertTargetEntry | undefined> {
   override viewNode = { Num: null as GObject | null, Icon: null as GLoader | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const t = data as DessertTargetEntry | undefined;
+  override SetData(t: DessertTargetEntry | undefined, index?: number): void {
+    super.SetData(t, index);
     if (!t) return;
     const food = DessertData.Inst().GetDessertFoodCfgById(t.mubiaoId);
     UH.SetIcon(this.viewNode.Icon, String(food?.icon ?? ""), ICON_TYPE.Dessert_Food);

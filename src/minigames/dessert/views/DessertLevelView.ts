@@ -26,12 +26,11 @@ import type { DessertTargetEntry } from "../DessertTypes";
 import { BindRows } from "../../../ui/list/BindRows";
 
 /** One food target: its icon and how many are still missing; its icon is where that food's flights land. */
-export class DessertFoodItem extends BaseItem {
+export class DessertFoodItem extends BaseItem<DessertTargetEntry | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const t = data as DessertTargetEntry | undefined;
+  override SetData(t: DessertTargetEntry | undefined, index?: number): void {
+    super.SetData(t, index);
     if (!t) return;
     const food = DessertData.Inst().GetDessertFoodCfgById(t.mubiaoId);
     const iconName = String(food?.icon ?? "");

@@ -24,12 +24,11 @@ const DESSERT_KIND = 5;
 const PER_ROW = 4;
 
 /** One level: its dessert's name and icon and its state. */
-export class LevelItem extends BaseItemGB {
+export class LevelItem extends BaseItemGB<CfgDessert_level | undefined> {
   override viewNode = { Name: null as GObject | null, Icon: null as GLoader | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const level = data as CfgDessert_level | undefined;
+  override SetData(level: CfgDessert_level | undefined, index?: number): void {
+    super.SetData(level, index);
     if (!level) return;
     const food = DessertData.Inst().GetDessertFoodCfgById(num(level.id));
     UH.SetText(this.viewNode.Name, String(food?.food_name ?? ""));
@@ -39,7 +38,7 @@ export class LevelItem extends BaseItemGB {
 }
 
 /** A row of up to four levels; a tap on one opens it. */
-export class LevelListItem extends BaseItem {
+export class LevelListItem extends BaseItem<CfgDessert_level[] | undefined> {
   override viewNode = { ShowList: null as GList | null };
   private levels: CfgDessert_level[] = [];
 
@@ -54,9 +53,9 @@ export class LevelListItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgDessert_level[] | undefined, index?: number): void {
     super.SetData(data, index);
-    this.levels = (data as CfgDessert_level[] | undefined) ?? [];
+    this.levels = data ?? [];
     if (this.viewNode.ShowList) this.viewNode.ShowList.numItems = this.levels.length;
   }
 }

@@ -15,7 +15,7 @@ const RISE = 50;
 const RISE_SECONDS = 0.6;
 
 /** One furniture to find: its icon, the pieces left, and the done look once none is left. */
-export class BtnItem extends BaseItem {
+export class BtnItem extends BaseItem<number> {
   override viewNode = {
     icon: null as GLoader | null,
     num: null as GObject | null,
@@ -23,7 +23,7 @@ export class BtnItem extends BaseItem {
   };
   furnitureId = 0;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.furnitureId = Math.trunc(Number(data)) || 0;
     const left = FoundCabinData.Inst().GetTargetFurniNums(this.furnitureId);

@@ -13,7 +13,7 @@ export function ShelvesIconUrl(item: number): string {
 }
 
 /** One cell of a shelf: its goods picture, picked up and dragged by the finger. */
-export class GoodsItem extends BaseItemGB {
+export class GoodsItem extends BaseItemGB<ShelvesCell | undefined> {
   /** A drag is in progress: only one goods icon moves at a time. */
   static _is_touch = false;
   override viewNode = { icon: null as GObject | null };
@@ -27,9 +27,9 @@ export class GoodsItem extends BaseItemGB {
     this.on(UIEvent.TouchEnd, () => this.touchEnd());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ShelvesCell | undefined, index?: number): void {
     super.SetData(data, index);
-    this.cell = data as ShelvesCell | undefined;
+    this.cell = data;
     const item = this.cell?.item ?? 0;
     this.icon = item ? ShelvesIconUrl(item) : null;
     this.SetIconVisible(item !== 0);

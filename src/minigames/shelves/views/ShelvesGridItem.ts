@@ -13,7 +13,7 @@ export const RATING_EFFECT = 1300036;
 const RATING_NAMES: Readonly<Record<number, string>> = { 2: "good", 3: "great", 4: "perfect" };
 
 /** One shelf of the wall: its front cells, the row behind greyed, its lock and its clear animations. */
-export class ShelvesGridItem extends BaseItem {
+export class ShelvesGridItem extends BaseItem<ShelvesShelf | undefined> {
   override viewNode = {
     ButtonAd: null as GButton | null,
     GoodsItem0: null as GoodsItem | null,
@@ -48,9 +48,8 @@ export class ShelvesGridItem extends BaseItem {
     return [vn.GoodsItemGrayed0, vn.GoodsItemGrayed1, vn.GoodsItemGrayed2];
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const shelf = data as ShelvesShelf | undefined;
+  override SetData(shelf: ShelvesShelf | undefined, index?: number): void {
+    super.SetData(shelf, index);
     this.shelf = shelf;
     const front = shelf?.items[0];
     const behind = shelf?.items[1];

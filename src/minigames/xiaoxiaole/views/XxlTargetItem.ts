@@ -5,15 +5,14 @@ import type { GLoader, GObject } from "../../../uikit";
 import { GemFlyKey, GemSprite, XXL_PACKAGE, type XxlTargetEntry } from "../XxlTypes";
 
 /** One target of a popup: the gem and how many are still missing (hidden once met). */
-export class XxlTargetItem2 extends BaseItem {
+export class XxlTargetItem2 extends BaseItem<XxlTargetEntry | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     title: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const t = data as XxlTargetEntry | undefined;
+  override SetData(t: XxlTargetEntry | undefined, index?: number): void {
+    super.SetData(t, index);
     if (!t) return;
     const vn = this.viewNode;
     UH.SpriteName(vn.icon, XXL_PACKAGE, GemSprite(t.id));
@@ -30,9 +29,8 @@ export class XxlTargetItem2 extends BaseItem {
 
 /** One target of the game screen; where the gems of its kind land. */
 export class XxlTargetItem extends XxlTargetItem2 {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const t = data as XxlTargetEntry | undefined;
+  override SetData(t: XxlTargetEntry | undefined, index?: number): void {
+    super.SetData(t, index);
     if (t) PublicPopupCtrl.Inst().SetFlyItemEndPos([GemFlyKey(t.id)], [this.iconWorldPos]);
   }
 }

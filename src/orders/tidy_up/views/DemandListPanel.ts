@@ -11,22 +11,22 @@ const SLIDE_S = 0.5;
 const GUIDE_SHOW = "BtnConditionShow";
 
 /** The task's reference picture. */
-export class IconItem extends ZoomIconItem {
+export class IconItem extends ZoomIconItem<string> {
   override viewNode = { Icon: null as GLoader | null };
 
   protected override get picture(): GLoader | null {
     return this.viewNode.Icon;
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     UH.SetIcon(this.viewNode.Icon, String(data ?? ""), ICON_TYPE.TriggerCabin);
   }
 }
 
 /** The picture with its zoom buttons and slider. */
-export class HouseItem extends ZoomPictureItem<IconItem> {
-  override SetData(data: unknown, index?: number): void {
+export class HouseItem extends ZoomPictureItem<IconItem, string> {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     this.viewNode.IconItem?.SetData(data);
   }

@@ -47,10 +47,10 @@ describe("main HUD", () => {
   it("entry taps do nothing while a guide is pending, except the blind box with guide 3", () => {
     const item = new MainNewActItem();
     releaseAfter(() => item.dispose());
-    item.SetData({ mod_key: Mod.Set.View, text: "设置" });
+    item.SetData({ mod_key: Mod.Set.View, text: "设置", icon: "ShangDian" });
     const blind = new MainNewActItem();
     releaseAfter(() => blind.dispose());
-    blind.SetData({ mod_key: Mod.BlindBox.View, text: "盲盒" });
+    blind.SetData({ mod_key: Mod.BlindBox.View, text: "盲盒", icon: "ShangDian" });
     fakePort(guidePort, { PendingGuide: () => 3 });
     item.OnClick();
     blind.OnClick();

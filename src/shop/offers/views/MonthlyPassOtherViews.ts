@@ -32,7 +32,7 @@ const PopupSettings = (pack: string, name: string) => ({
 });
 
 /** A reward of the purchase and preview screens: icon and number; a tap shows the item. */
-export class MonthlyPassRewardItem extends BaseItem {
+export class MonthlyPassRewardItem extends BaseItem<PassItemRef | undefined> {
   override viewNode = { Icon: null as GObject | null, Num: null as GObject | null };
   ref: PassItemRef | undefined;
 
@@ -40,9 +40,9 @@ export class MonthlyPassRewardItem extends BaseItem {
     this.onClick(() => this.ref && PublicPopupCtrl.Inst().OpenItemInfo(this.ref.item_id));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PassItemRef | undefined, index?: number): void {
     super.SetData(data, index);
-    this.ref = data as PassItemRef | undefined;
+    this.ref = data;
     if (!this.ref) return;
     UH.SetIcon(this.viewNode.Icon, this.ref.item_id, Item.GetIconType(this.ref.item_id));
     UH.SetText(this.viewNode.Num, this.ref.num);

@@ -40,7 +40,7 @@ function SetPassExpIcon(target: GObject | null | undefined): void {
 }
 
 /** One pass task: progress, exp, state, its lock while paid tasks are closed, its claim and its way there. */
-export class PassTaskItem extends BaseItem {
+export class PassTaskItem extends BaseItem<PB_RAMonthlyPassTaskData | undefined> {
   override viewNode = {
     Icon: null as GObject | null,
     ProgressBar: null as GProgressBar | null,
@@ -69,9 +69,8 @@ export class PassTaskItem extends BaseItem {
     return !MonthlyPassData.Inst().IsTaskUsable(this.index);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = data as PB_RAMonthlyPassTaskData | undefined;
+  override SetData(e: PB_RAMonthlyPassTaskData | undefined, index?: number): void {
+    super.SetData(e, index);
     this.entry = e;
     if (!e) return;
     const d = MonthlyPassData.Inst();

@@ -19,7 +19,13 @@ import { GTextField, type GButton, type GLoader, type GObject } from "../../../u
 import { MonthlyPassCtrl } from "../MonthlyPassCtrl";
 import { MonthlyPassData } from "../MonthlyPassData";
 import { PassBaseType } from "../PassBaseConfig";
-import { PassBaseItemCell, PassBaseListItem, PassBasePanel, PassPanelNodes } from "./PassBasePanel";
+import {
+  type PassCellRecord,
+  PassBaseItemCell,
+  PassBaseListItem,
+  PassBasePanel,
+  PassPanelNodes,
+} from "./PassBasePanel";
 import { MonthlyPassTaskPanel, PassTaskItem } from "./MonthlyPassTaskPanel";
 
 /** Where the title frame sits in the seasons whose art needs it moved. */
@@ -36,7 +42,7 @@ export function SetPassIcon(
 
 /** A free-track reward cell on the season's "reward" frame. */
 export class PassItem1 extends PassBaseItemCell {
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PassCellRecord | undefined, index?: number): void {
     super.SetData(data, index);
     SetPassIcon(this.viewNode.Bg, "reward");
   }

@@ -58,7 +58,7 @@ export function FlushPassBar(bar: GProgressBar | undefined | null, exp: number, 
 }
 
 /** A reward of a track at a level: locked, claimed, or claimable with its effect; a tap claims or shows it. */
-export class PassBaseItemCell extends BaseItem {
+export class PassBaseItemCell extends BaseItem<PassCellRecord | undefined> {
   override viewNode = {
     Bg: null as GObject | null,
     Icon: null as GObject | null,
@@ -73,9 +73,8 @@ export class PassBaseItemCell extends BaseItem {
     this.onClick(() => this.OnClickFetchReward());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as PassCellRecord | undefined;
+  override SetData(r: PassCellRecord | undefined, index?: number): void {
+    super.SetData(r, index);
     this.record = r;
     if (!r) return;
     const v = this.viewNode;
@@ -120,16 +119,15 @@ function FillCells(list: GList | null, cells: PassCellRecord[]): void {
 }
 
 /** One level row: its level, the free reward and the paid rewards. */
-export class PassBaseListItem extends BaseItem {
+export class PassBaseListItem extends BaseItem<PassListRecord | undefined> {
   override viewNode = {
     Level: null as GObject | null,
     ItemList0: null as GList | null,
     ItemList1: null as GList | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as PassListRecord | undefined;
+  override SetData(r: PassListRecord | undefined, index?: number): void {
+    super.SetData(r, index);
     const row = r?.itemCfg;
     if (!r || !row) return;
     const level = Number(row.level) || 0;
@@ -244,7 +242,8 @@ export class PassBasePanel extends BasePanel {
     UH.SetText(this.viewNode.Level, d.Level);
     // the pinned row changes only with the milestone, but its cells follow the claims
     const pinned = this.viewNode.PassItem;
-    if (pinned?.SetData && pinned.GetData()) pinned.SetData(pinned.GetData());
+    const row = pinned?.GetData();
+    if (row && pinned?.SetData) pinned.SetData(row);
   }
 
   _flushTime(): void {

@@ -25,12 +25,11 @@ export interface StyleGain {
   num: number;
 }
 
-export class InfoItem extends BaseItem {
+export class InfoItem extends BaseItem<StyleGain | undefined> {
   override viewNode = { LabInfo: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const g = data as StyleGain | undefined;
+  override SetData(g: StyleGain | undefined, index?: number): void {
+    super.SetData(g, index);
     if (!g) return;
     const text = g.type === 1 ? Language.CityShop.HaoPing : Language.CityShop.GoldBouns;
     UH.SetText(this.viewNode.LabInfo, Format(text, g.num));

@@ -18,7 +18,7 @@ import { BindRows } from "../../../ui/list/BindRows";
 const num = (v: unknown) => Number(v ?? 0) || 0;
 
 /** One style of a region: its state, furniture icon and price; a tap opens its card. */
-export class ShelfItem extends BaseItemGB {
+export class ShelfItem extends BaseItemGB<CfgBianLiDian_drawing_list | undefined> {
   override viewNode = {
     Icon: null as GLoader | null,
     Currency: null as GLoader | null,
@@ -33,9 +33,9 @@ export class ShelfItem extends BaseItemGB {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgBianLiDian_drawing_list | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (this.row = data as CfgBianLiDian_drawing_list | undefined);
+    const row = (this.row = data);
     const c = this.getController("c1");
     if (c) c.selectedIndex = CityShopSceneData.Inst().ShelfItemState(row);
     const furni = num(row?.["furnitureId"]);
@@ -57,7 +57,7 @@ export class ShelfItem extends BaseItemGB {
 }
 
 /** One shelf region: its name, unlock state and bonus, and its styles. */
-export class ShelvesCell extends BaseItem {
+export class ShelvesCell extends BaseItem<CfgBianLiDian_region | undefined> {
   override viewNode = {
     LabName: null as GObject | null,
     LabNeed: null as GObject | null,
@@ -71,9 +71,8 @@ export class ShelvesCell extends BaseItem {
     if (list) BindRows(list, ShelfItem, () => this.styles);
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgBianLiDian_region | undefined;
+  override SetData(row: CfgBianLiDian_region | undefined, index?: number): void {
+    super.SetData(row, index);
     const d = CityShopSceneData.Inst();
     const need = num(row?.["positive_review_unlock"]);
     const praise = d.ResultData.BianLiDianInfo?.positiveReview ?? 0;

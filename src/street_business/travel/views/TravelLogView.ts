@@ -41,9 +41,9 @@ export function LogDayTitle(day: number): string {
 }
 
 /** A day tab. */
-export class ButtonLogTab extends BaseItemGB {
+export class ButtonLogTab extends BaseItemGB<number> {
   override viewNode = { TitleDown: null as GObject | null, TitleUp: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const title = LogDayTitle(Number(data) || 0);
     UH.SetText(this.viewNode.TitleDown, title);
@@ -52,15 +52,14 @@ export class ButtonLogTab extends BaseItemGB {
 }
 
 /** A log line: its time of day and what the pet did. */
-export class TravelLogItem extends BaseItem {
+export class TravelLogItem extends BaseItem<PB_RiZuChuXingLogData | undefined> {
   override viewNode = {
     Time: null as GObject | null,
     Title: null as GObject | null,
     Xian: null as GObject | null,
   };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = data as PB_RiZuChuXingLogData | undefined;
+  override SetData(e: PB_RiZuChuXingLogData | undefined, index?: number): void {
+    super.SetData(e, index);
     if (!e) return;
     const f = LocalFields(Int64ToNumber(e.timestamp, "timestamp"));
     UH.SetText(this.viewNode.Time, Format(Language.UiTimeMeter.TimeStr9, f.hours, f.minutes));

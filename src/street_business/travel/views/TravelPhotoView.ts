@@ -44,11 +44,10 @@ export function PhotoSaveToast(result: string | undefined | null): string | unde
 }
 
 /** An album photo's thumbnail. */
-export class PhotoItem extends BaseItemGB {
+export class PhotoItem extends BaseItemGB<CfgTravelItem_item | undefined> {
   override viewNode = { Icon: null as GLoader | null };
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = data as CfgTravelItem_item | undefined;
+  override SetData(row: CfgTravelItem_item | undefined, index?: number): void {
+    super.SetData(row, index);
     UH.SetIcon(this.viewNode.Icon, Number(row?.icon_id) || 0, ICON_TYPE.Travel_Photo_Small);
   }
 }

@@ -39,7 +39,7 @@ const START_GAP = 0.5;
 const SET_BAG_STATUS = "SetBagStatus";
 
 /** A slot: the item's icon, or empty. */
-export class TravelItem extends BaseItemGB {
+export class TravelItem extends BaseItemGB<number> {
   override viewNode = { Icon: null as GLoader | null };
   get ItemId(): number {
     return Number(this._data) || 0;
@@ -47,7 +47,7 @@ export class TravelItem extends BaseItemGB {
   get IsSelect(): boolean {
     return this.ItemId !== 0;
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(Number(data) || 0, index);
     const id = this.ItemId;
     UH.SetPage(this, "state", id > 0 ? 0 : 1);

@@ -152,7 +152,7 @@ export function RankIconName(rank: number): string {
 }
 
 /** A design of the weekly ranking. */
-export class DesignRankItem extends BaseItemGB {
+export class DesignRankItem extends BaseItemGB<PB_SheJiZhuanQuRank> {
   override viewNode = {
     RankIcon: null as GLoader | null,
     Rank: null as GObject | null,
@@ -167,9 +167,8 @@ export class DesignRankItem extends BaseItemGB {
     this.onClick(() => OpenDesignDetails(this._data as DesignRecord));
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as PB_SheJiZhuanQuRank;
+  override SetData(r: PB_SheJiZhuanQuRank, index?: number): void {
+    super.SetData(r, index);
     const v = this.viewNode;
     UH.SpriteName(v.RankIcon, "Design", RankIconName(r.rank));
     UH.SetText(v.Rank, r.rank);

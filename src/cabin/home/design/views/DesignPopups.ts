@@ -23,16 +23,15 @@ import { BindRows } from "../../../../ui/list/BindRows";
 export class BtnTabMsg extends BtnDesignType {}
 
 /** A cheer another player gave to one of the player's designs. */
-export class DesignMsgItem extends BaseItem {
+export class DesignMsgItem extends BaseItem<PB_SheJiZhuanQuPassiveLike> {
   override viewNode = {
     HeadItem: null as GObject | null,
     LabTitle: null as GObject | null,
     icon: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const r = data as PB_SheJiZhuanQuPassiveLike;
+  override SetData(r: PB_SheJiZhuanQuPassiveLike, index?: number): void {
+    super.SetData(r, index);
     ShowHead(this.viewNode.HeadItem, r.headPicId, r.headFrame);
     UH.SetText(this.viewNode.LabTitle, DesignText(r.name));
     ShowDesignPicture(this.viewNode.icon, DesignData.OwnRoleId(), r.shejiId);

@@ -36,12 +36,11 @@ const COUNT_COLOUR = "#B88F78";
 const toast = (t: string) => PublicPopupCtrl.Inst().Center(t);
 
 /** A plan that can be published: its name (or the empty-slot name) and its picture. */
-export class DesignPlanItem extends BaseItemGB {
+export class DesignPlanItem extends BaseItemGB<PB_XiaoWuFileData> {
   override viewNode = { LabName: null as GObject | null, icon: null as GLoader | null };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const p = data as PB_XiaoWuFileData;
+  override SetData(p: PB_XiaoWuFileData, index?: number): void {
+    super.SetData(p, index);
     const name = DesignText(p.fileName);
     UH.SetText(this.viewNode.LabName, name || Language.Cabin.PlanEmptyName + p.fileId);
     if (this.viewNode.icon)
@@ -50,10 +49,10 @@ export class DesignPlanItem extends BaseItemGB {
 }
 
 /** A street tab of the plan choice. */
-export class BtnSelect extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class BtnSelect extends BaseItemGB<{ name?: string } | null> {
+  override SetData(data: { name?: string } | null, index?: number): void {
     super.SetData(data, index);
-    this.title = (data as { name?: string } | null)?.name ?? "";
+    this.title = data?.name ?? "";
   }
 }
 
@@ -146,8 +145,8 @@ export class DesignSelectView extends BaseView {
 BaseView.registView(DesignSelectView, "DesignSelectView");
 
 /** A design type tab. */
-export class BtnDesignType extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
+export class BtnDesignType extends BaseItemGB<string> {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     this.title = String(data ?? "");
   }

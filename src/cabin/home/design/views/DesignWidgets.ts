@@ -196,8 +196,14 @@ export class DesignInfoItem extends BaseItem {
   }
 }
 
+/** The design a more-menu is for, and whether it is the player's own. */
+export interface MoreMenuFor {
+  data?: DesignRecord;
+  isMine?: boolean;
+}
+
 /** The more-menu of the details: forward and report. */
-export class DesignMoreItem extends BaseItem {
+export class DesignMoreItem extends BaseItem<MoreMenuFor | null> {
   override viewNode = { BtnZhuanFa: null as GObject | null, BtnJuBao: null as GObject | null };
   private callFunc: (() => void) | undefined;
 
@@ -219,12 +225,12 @@ export class DesignMoreItem extends BaseItem {
   }
 
   private design(): DesignRecord | undefined {
-    return (this._data as { data?: DesignRecord } | null)?.data;
+    return this._data?.data;
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: MoreMenuFor | null, index?: number): void {
     super.SetData(data, index);
-    UH.SetPage(this, "c1", (data as { isMine?: boolean } | null)?.isMine ? 1 : 0);
+    UH.SetPage(this, "c1", data?.isMine ? 1 : 0);
   }
 
   SetCallFunc(fn: (() => void) | undefined): void {

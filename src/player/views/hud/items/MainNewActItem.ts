@@ -30,7 +30,7 @@ export function EntryRemindGroups(row: MainEntryRow): RemindGroup[] {
 }
 
 /** An entry button of the HUD columns: icon, title and red dot; a tap opens its module. */
-export class MainNewActItem extends BaseItemGB {
+export class MainNewActItem extends BaseItemGB<MainEntryRow> {
   row: MainEntryRow | undefined;
   private remind: HandleCollector | undefined;
 
@@ -39,9 +39,8 @@ export class MainNewActItem extends BaseItemGB {
     this.on(UIEvent.Click, () => this.OnClick());
   }
 
-  override SetData(row: unknown): void {
-    super.SetData(row);
-    const r = row as MainEntryRow;
+  override SetData(r: MainEntryRow, index?: number): void {
+    super.SetData(r, index);
     this.row = r;
     this.child("title", GTextField).text = r.text ?? "";
     const icon = this.child("icon", GLoader);
