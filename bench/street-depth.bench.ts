@@ -1,6 +1,7 @@
 // One depth sort and cull of a street of 1,500 standing objects (the street's base-end comparison on the
 // shared stable sort, then the on-screen test of each), against a plain sort of the same objects that
-// re-sets every index; and the island's keyed depth sort of 2,000 objects against its plain re-index.
+// re-sets every index; the island's keyed depth sort of 2,000 objects against its plain re-index; and the
+// street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 20×).
 import { Node } from "../src/engine";
 import { SeededRandom } from "../src/host";
 import { CheckLayer, PosHeight, SetPosHeight } from "../src/player/scene/MapDepthSort";
@@ -13,9 +14,9 @@ const ISLAND = 2000;
 /** The window's rectangle in the street root's space, as a pan leaves it. */
 const SCREEN = { x0: 3000, x1: 4600, y0: 3800, y1: 6000, margin: 200 };
 
-function streetRoot(rnd: SeededRandom, flat = false): Node {
+function streetRoot(rnd: SeededRandom, flat = false, count = STREET): Node {
   const root = new Node("BuildRoot");
-  for (let k = 0; k < STREET; k++) {
+  for (let k = 0; k < count; k++) {
     const n = new Node("obj" + k);
     n.setParent(root);
     n.setPosition(Math.floor(rnd.next() * 10000), Math.floor(rnd.next() * 10000));
@@ -100,6 +101,21 @@ export function run(b: Bench): void {
   const [wholeShared, wholePlain] = streetPair(WHOLE);
   b.figure("street: depth sort and cull of 1500 objects, all on screen", wholeShared, "ms");
   b.figure("street: plain sort of the same, all on screen", wholePlain, "ms");
+
+  // one walker's step and a sort, as a frame of a street of that many objects does
+  const sized = (count: number) => {
+    const root = streetRoot(new SeededRandom(5), false, count);
+    let k = 0;
+    return () => {
+      const n = root.children[(k++ * 37) % count]!;
+      n.setPosition(n.x + 7, n.y + 30);
+      CityCheckLayer(root);
+    };
+  };
+  const [small, large] = perCallPair(sized(5000), sized(50_000), 7, 300);
+  b.figure("street: depth sort of 5000 objects", small, "ms");
+  b.figure("street: depth sort of 50000 objects", large, "ms");
+  b.figure("street: 50000 / 5000 objects (≤ 20)", large / small, "x");
 
   const make = () => {
     const root = new Node("BuildRoot");

@@ -76,6 +76,7 @@ export type ComponentClass<T extends Component = Component> = abstract new (...a
 type ConcreteComponentClass<T extends Component> = new () => T;
 
 let nextNodeId = 1;
+let orderMarks = 0;
 
 export class Node extends EventTarget<NodeEvents> {
   name: string;
@@ -98,6 +99,8 @@ export class Node extends EventTarget<NodeEvents> {
   protected _size = new Size(0, 0);
   protected _anchor = new Vec2(0.5, 0.5);
   protected _opacity = 255;
+  /** Marks the node as seen in one `setChildrenOrder` check. */
+  private _orderMark = 0;
 
   constructor(name = "New Node") {
     super();
@@ -262,14 +265,26 @@ export class Node extends EventTarget<NodeEvents> {
     let same = true;
     for (let i = 0; i < list.length && same; i++) if (list[i] !== order[i]) same = false;
     if (same) return true;
-    const seen = new Set<Node>();
-    for (const c of order) {
-      if (c._parent !== this || seen.has(c)) return false;
-      seen.add(c);
+    // each child once: a mark of this check on each, rather than a set of every child
+    const mark = ++orderMarks;
+    for (let i = 0; i < order.length; i++) {
+      const c = order[i];
+      if (c._parent !== this || c._orderMark === mark) return false;
+      c._orderMark = mark;
     }
     for (let i = 0; i < list.length; i++) list[i] = order[i];
     this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
     return true;
+  }
+
+  /**
+   * `setChildrenOrder` for a caller that made the order of these very children (a sort that checked them):
+   * no check of each child, which on a large container touches every node once more.
+   */
+  _reorderChildren(order: readonly Node[]): void {
+    const list = this._children;
+    for (let i = 0; i < list.length; i++) list[i] = order[i]!;
+    this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
   getChildByName(name: string): Node | null {

@@ -60,60 +60,135 @@ export function StableSort<T>(items: T[], cmp: (a: T, b: T) => number): T[] {
 }
 
 /**
- * Sorts the active children of the container by the keys `keyOf` makes for them (made once per child) and
- * `cmp` on those keys; inactive children follow in their old order. The children are reordered in one step,
- * only when the order changed. A comparison that throws is logged and leaves the order as it was.
+ * A depth sort's keys: each child's sort fields, `fields` numbers a child in one flat array, and how two
+ * children's fields compare.
  */
-export function SortActiveChildren<K extends { n: Node }>(
-  container: Node,
-  keyOf: (n: Node, i: number) => K,
-  cmp: (a: K, b: K) => number,
-): void {
+export interface DepthKeys {
+  readonly fields: number;
+  /** Writes the node's fields into `into` from `at`. */
+  fill(n: Node, into: Float64Array, at: number): void;
+  /** Negative: the child whose fields start at `a` is drawn first. */
+  compare(keys: Float64Array, a: number, b: number): number;
+}
+
+/** What a container's sort keeps between sorts. */
+interface Kept {
+  by: DepthKeys;
+  /** The children as the last sort left them. */
+  children: Node[];
+  /** The children by slot, in the order they were first seen (about the order they lie in memory). */
+  nodes: Node[];
+  /** Each slot's fields, and whether its node was active at the last sort. */
+  keys: Float64Array;
+  on: Uint8Array;
+  /** The slots in the order of `children`. */
+  order: number[];
+}
+
+const kept = new WeakMap<Node, Kept>();
+
+/**
+ * Sorts the active children of the container by their keys; inactive children follow in their old order.
+ * The children are reordered in one step, only when the order changed. A comparison that throws is logged
+ * and leaves the order as it was.
+ *
+ * The keys live in one flat array kept between sorts, a child's at a slot of its own: a sort makes no
+ * object per child, refreshes the keys in the order the children first came rather than in depth order
+ * (which jumps about memory: on a large street reading each node in depth order cost more than the sort),
+ * and compares numbers that lie together.
+ */
+export function SortActiveChildren(container: Node, by: DepthKeys): void {
   const children = container.children;
   if (children.length === 0) return;
-  const keys: K[] = [];
-  for (let i = 0; i < children.length; i++) {
-    const n = children[i]!;
-    if (n.active) keys.push(keyOf(n, i));
+  let state = kept.get(container);
+  if (!state || state.by !== by) {
+    state = {
+      by,
+      children: [],
+      nodes: [],
+      keys: new Float64Array(0),
+      on: new Uint8Array(0),
+      order: [],
+    };
+    kept.set(container, state);
   }
+  if (!sameNodes(children, state.children)) {
+    rejoin(state, children);
+    state.children = children.slice();
+  }
+  const { nodes, keys, on, order } = state;
+  const f = by.fields;
+  for (let s = 0; s < nodes.length; s++) {
+    const n = nodes[s]!;
+    const active = n.active;
+    on[s] = active ? 1 : 0;
+    if (active) by.fill(n, keys, s * f);
+  }
+  // the active ones in their old order, then sorted
+  const sorted: number[] = [];
+  for (let i = 0; i < order.length; i++) if (on[order[i]!]) sorted.push(order[i]!);
   try {
-    StableSort(keys, cmp);
+    StableSort(sorted, (a, b) => by.compare(keys, a * f, b * f));
   } catch (e) {
     LogWxError("深度排序出错", container.name, e);
     return;
   }
   // with the sorted active children already in front, the inactive ones behind them are in their old order
   let k = 0;
-  while (k < keys.length && children[k] === keys[k]!.n) k++;
-  if (k === keys.length) return;
-  const order: Node[] = new Array<Node>(children.length);
-  k = 0;
-  for (const key of keys) order[k++] = key.n;
-  for (const n of children) if (!n.active) order[k++] = n;
-  container.setChildrenOrder(order);
+  while (k < sorted.length && children[k] === nodes[sorted[k]!]) k++;
+  if (k === sorted.length) return;
+  for (let i = 0; i < order.length; i++) if (!on[order[i]!]) sorted.push(order[i]!);
+  const next = new Array<Node>(sorted.length);
+  for (let i = 0; i < sorted.length; i++) next[i] = nodes[sorted[i]!]!;
+  // the same children as the last sort left them (checked above), so the order is theirs
+  container._reorderChildren(next);
+  state.order = sorted;
+  state.children = next;
+}
+
+function sameNodes(a: readonly Node[], b: readonly Node[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The children changed since the last sort: the ones still here keep their slots in their old order, new
+ * ones follow, the gone ones' slots go.
+ */
+function rejoin(state: Kept, children: readonly Node[]): void {
+  const seen = new Map<Node, number>();
+  for (let i = 0; i < children.length; i++) seen.set(children[i]!, -1);
+  const nodes: Node[] = [];
+  for (const n of state.nodes) if (seen.get(n) === -1) seen.set(n, nodes.push(n) - 1);
+  for (const n of children) if (seen.get(n) === -1) seen.set(n, nodes.push(n) - 1);
+  state.nodes = nodes;
+  state.order = children.map((n) => seen.get(n)!);
+  if (state.keys.length < nodes.length * state.by.fields) {
+    state.keys = new Float64Array(nodes.length * state.by.fields * 2);
+    state.on = new Uint8Array(nodes.length * 2);
+  }
 }
 
 /** Markers drawn after everything else on the map. */
 const LAST = new Set(["LockObj", "PlantRewardObj"]);
 
-interface HeightKey {
-  n: Node;
-  key: number;
-  last: boolean;
-}
-
-function heightKey(n: Node): HeightKey {
-  return { n, key: n.position.y + PosHeight(n), last: LAST.has(n.name) };
-}
-
-function byHeight(a: HeightKey, b: HeightKey): number {
-  return a.last !== b.last ? (a.last ? 1 : -1) : b.key - a.key;
-}
+/** The island's and the farm's keys: y + posheight, and whether the node is a marker drawn last. */
+const byHeight: DepthKeys = {
+  fields: 2,
+  fill(n, into, at) {
+    into[at] = n.y + PosHeight(n);
+    into[at + 1] = LAST.has(n.name) ? 1 : 0;
+  },
+  compare(k, a, b) {
+    return k[a + 1] !== k[b + 1] ? k[a + 1]! - k[b + 1]! : k[b]! - k[a]!;
+  },
+};
 
 /**
  * Orders the visible children by y + posheight, larger first (equal keys keep their order), lock markers
  * and plant rewards after them, hidden children after those in their old order.
  */
 export function CheckLayer(container: Node): void {
-  SortActiveChildren(container, heightKey, byHeight);
+  SortActiveChildren(container, byHeight);
 }
