@@ -56,6 +56,8 @@ export class MemoryAssetSource implements AssetSource {
   private remotes = new Map<string, RawAsset>();
   private errors = new Map<string, string>();
   hold = false;
+  /** Asset paths whose requests wait in `pending` even while `hold` is off (a load that never answers). */
+  readonly holdPaths = new Set<string>();
   readonly pending: PendingRequest[] = [];
   /** Every request made, in order, as "kind bundle path" (for assertions). */
   readonly requests: string[] = [];
@@ -195,7 +197,7 @@ export class MemoryAssetSource implements AssetSource {
           reject(e);
         }
       };
-      if (!this.hold) {
+      if (!this.hold && !this.holdPaths.has(path)) {
         queueMicrotask(() => settle());
         return;
       }

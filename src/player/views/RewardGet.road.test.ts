@@ -4,6 +4,8 @@ import { useDevServer } from "../../../test/support/dev-server";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { tapAt } from "../../../test/support/touch";
+import { quietSink } from "../../../test/support/log";
+import { ASSET_WAIT_S } from "../../ui/helper/BoundedWait";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RewardGetView } from "./RewardGetView";
@@ -28,6 +30,36 @@ describe("the reward popup in the composed client", () => {
     await run.until(() => vn.GpShow!.visible, "the rewards after the effect");
     await run.until(() => v.Items()[0]?.Revealed === true, "the first reward revealed");
     // until the reveal ends a tap anywhere skips it
+    await run.until(() => !vn.BtnClose!.visible, "the reveal ended");
+    tapAt(vn.BtnConfirm!);
+    await run.until(() => !vm.IsOpen(RewardGetView), "the popup closed by its button");
+  });
+
+  it("shows the rewards without the opening effect when its load never answers, and drops it when it comes late", async () => {
+    const run = await startLoggedInClient(server, {
+      nowS: 1_800_000_000,
+      withGame: (game) => addShippedArt(game, ["effect_Z3/ui"]),
+    });
+    const effect = "effect_Z3/ui/1300009";
+    run.game.assets.holdPaths.add(effect);
+    const vm = ViewManager.Inst();
+    vm.OpenView(RewardGetView, { reward_data: [{ item_id: 40000, num: 5 }] });
+    const v = await untilOnScreen(run.game, RewardGetView);
+    const vn = v.viewNode;
+    await run.until(() => !!run.game.assets.pendingFor(effect), "the effect asked for");
+    run.game.advance(ASSET_WAIT_S - 0.5);
+    expect(vn.GpShow!.visible).toBe(false);
+    run.game.advance(1);
+    expect(vn.GpShow!.visible).toBe(true);
+    expect(quietSink.text().filter((l) => l.includes("资源等待超时"))).toEqual([
+      expect.stringContaining(effect),
+    ]);
+    await run.until(() => v.Items()[0]?.Revealed === true, "the first reward revealed");
+    // the answer after the give-up is not played over the rewards
+    run.game.assets.holdPaths.delete(effect);
+    run.game.assets.pendingFor(effect)!.resolve();
+    await run.game.settle();
+    expect((vn.SpineShow as UISpineShow).objNode?.parent).toBeFalsy();
     await run.until(() => !vn.BtnClose!.visible, "the reveal ended");
     tapAt(vn.BtnConfirm!);
     await run.until(() => !vm.IsOpen(RewardGetView), "the popup closed by its button");

@@ -6,6 +6,7 @@ import { EventCtrl } from "../../core/event/EventCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { UH } from "../../ui/helper/UH";
+import { BoundedWait } from "../../ui/helper/BoundedWait";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
@@ -138,11 +139,15 @@ export class RewardGetView extends BaseView {
   private PlayOpenEffect(): void {
     const show = this.viewNode.SpineShow;
     if (!(show instanceof UISpineShow)) return this.OnEffectDone();
-    // an effect that cannot be had must not keep the rewards hidden
-    show._onLoadFail = () => this.OnEffectDone();
-    show.LoadSpine(ResPath.EffectZ3UI(OPEN_EFFECT), false, () =>
-      show.PlayAnim(EFFECT_CLIP, false, () => this.OnEffectDone()),
-    );
+    // an effect that cannot be had, or whose load never answers, must not keep the rewards hidden
+    const path = ResPath.EffectZ3UI(OPEN_EFFECT);
+    const wait = BoundedWait(`奖励弹窗开场特效 ${path}`, () => this.OnEffectDone(), this);
+    show._onLoadFail = () => wait.settle();
+    show.LoadSpine(path, false, () => {
+      // an effect that comes after the rewards showed is not played over them
+      if (wait.gaveUp) return show.StopAllEff();
+      show.PlayAnim(EFFECT_CLIP, false, () => wait.settle());
+    });
   }
 
   /** The opening effect is done: the content shows and the "show" transition starts the reveal. */
