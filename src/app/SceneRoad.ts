@@ -22,6 +22,8 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
     // the island's transitions serve every scene change
     PlayCover: (covered, ready, uncover, allDone) =>
       islandPort.PlayLoadAnim(covered, ready, uncover, allDone),
+    PlayCoverAnim: (path, clip, speed, covered, ready, done) =>
+      islandPort.PlayLoadAnimByPath(path, clip, false, covered, ready, done, speed),
     PlayTruckTransition: (load, isDone, done) => islandPort.PlayLoadAnimByView(TRUCK, load, isDone, done),
     IsSceneLoading: () => islandPort.IsLoading(),
     IsCityLoaded: () => Scenes.Get("city").loaded(),

@@ -22,6 +22,7 @@ export const FarmPortImpl: FarmPort = {
     hut.SetNPCId(npcId);
     hut.EnterScene(done, failed);
   },
+  ExitNPCScene: () => NPCSceneCtrl.Inst().ExitScene(),
   GuidePlot: (plotId) => {
     const plot = FarmSceneCtrl.Inst().SceneLogic?.GetFarmObjById(plotId);
     if (!plot?.node?.isValid) return undefined;

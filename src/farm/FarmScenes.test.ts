@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../test/support/views";
 import { fakePort } from "../../test/support/ports";
-import { islandPort } from "../core/port";
+import { scenesPort } from "../core/port";
 import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
 import { OpenFarmMainView } from "./FarmScenes";
 
@@ -9,7 +9,7 @@ describe("the farm's main-key opener", () => {
   it("only closes the views when the farm scene is already active", async () => {
     await makeViewGame();
     const steps: string[] = [];
-    fakePort(islandPort, { PlayLoadAnim: () => void steps.push("transition") });
+    fakePort(scenesPort, { PlayCover: () => void steps.push("transition") });
     const farm = FarmSceneCtrl.Inst();
     farm.baseLogic = { node: { isValid: true } } as never;
     OpenFarmMainView();

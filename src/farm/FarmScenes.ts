@@ -3,7 +3,8 @@
 import { Scenes, type GameScene } from "../core/base/SceneRegistry";
 import type { ModCfgItem } from "../core/base/ModViewRegistry";
 import { Mod } from "../config/mod/Mod";
-import { islandPort } from "../core/port/IslandPort";
+import { BackToStreet } from "../player/scene/InteriorRoad";
+import { MoveCovered, SCENE_LOAD_FAILED_TEXT } from "../player/scene/CoverRoad";
 import { TileSceneEntry } from "../ui/scene/TileSceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import { FarmMainView } from "./views/FarmMainView";
@@ -52,14 +53,22 @@ export function OpenFarmMainView(): void {
     vm.CloseAllView();
     return;
   }
-  islandPort.PlayLoadAnim(
-    () => {
+  // a farm that never loads: the player is back in the street, and the farm that comes later goes
+  let abandoned = false;
+  MoveCovered({
+    what: "进入农场",
+    failText: SCENE_LOAD_FAILED_TEXT,
+    covered: () => {
       vm.CloseAllView();
-      farm.EnterScene(() => vm.CloseView("SeaView"));
+      farm.EnterScene(() => (abandoned ? farm.ExitScene() : vm.CloseView("SeaView")));
     },
-    () => valid(farm.SceneLogic),
-    () => Scenes.Get("city").exit(),
-  );
+    ready: () => valid(farm.SceneLogic),
+    uncover: () => Scenes.Get("city").exit(),
+    gaveUp: () => {
+      abandoned = true;
+      BackToStreet(false);
+    },
+  });
 }
 
 export const FarmOpenerRows: readonly ModCfgItem[] = [

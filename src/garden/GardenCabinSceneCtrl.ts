@@ -36,6 +36,7 @@ export class GardenCabinSceneCtrl extends GardenSceneHolder<GardenCabinScene> {
       failText: LOAD_FAIL,
       load: (placed, failed) => this.EnterScene(placed, failed),
       ready: () => !!this.logic,
+      release: () => this.ExitScene(),
     });
   }
 

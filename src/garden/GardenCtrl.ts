@@ -20,7 +20,6 @@ import {
 } from "../proto/garden_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { Log, LogWxError } from "../core/log/Debugger";
-import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { Scenes } from "../core/base/SceneRegistry";
@@ -28,7 +27,8 @@ import { streetPort } from "../core/port/StreetPort";
 import { Language } from "../config/lang/Language";
 import type { Node } from "../engine";
 import { LoadGardenScene } from "./GardenSceneLoad";
-import { EnterInterior } from "../player/scene/InteriorRoad";
+import { BackToStreet, EnterInterior } from "../player/scene/InteriorRoad";
+import { MoveCovered } from "../player/scene/CoverRoad";
 import { ViewManager } from "../ui/view/ViewManager";
 import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
@@ -331,29 +331,39 @@ export class GardenCtrl extends BaseCtrl {
   /** From the street or the sea map into the garden; a failed load leaves the player where they were. */
   GardenOpenFunc(): void {
     streetPort.SetReadyInScene(false);
-    islandPort.PlayLoadAnim(
-      () => {
+    // a garden that never loads: the player is back in the street, and the garden that comes later goes
+    let abandoned = false;
+    MoveCovered({
+      what: "进入花园",
+      covered: () => {
         const vm = ViewManager.Inst();
         vm.CloseView("SeaView");
         vm.CloseAllView();
         vm.OpenView("GardenView");
         vm.OpenView("OperateGardenView");
-        this.EnterScene(() => Scenes.Get("city").exit());
+        this.EnterScene(() => (abandoned ? this.ExitScene() : Scenes.Get("city").exit()));
       },
-      () => this.loadFailed || this.sceneReady(),
-      () => {
+      ready: () => this.loadFailed || this.sceneReady(),
+      uncover: () => {
         if (!this.loadFailed) this.baseLogic?.RoleToRand?.();
       },
-    );
+      failText: Language.Garden.SceneLoadFail,
+      gaveUp: () => {
+        abandoned = true;
+        this.CloseAllView();
+        BackToStreet(false);
+      },
+    });
   }
 
   /** From the garden back to the street. */
   backSeaView(): void {
-    islandPort.PlayLoadAnim(
-      () => Scenes.Get("city").enter(() => this.ExitScene()),
-      () => scenesPort.IsCityLoaded(),
-      () => scenesPort.CityCheckGuide(),
-    );
+    MoveCovered({
+      what: "回到街道",
+      covered: () => Scenes.Get("city").enter(() => this.ExitScene()),
+      ready: () => scenesPort.IsCityLoaded(),
+      uncover: () => scenesPort.CityCheckGuide(),
+    });
   }
 
   // ---- visits ----
@@ -380,20 +390,16 @@ export class GardenCtrl extends BaseCtrl {
       npc.EndBaiFang(load);
       return;
     }
-    islandPort.PlayLoadAnim(
-      () => {},
-      () => true,
-      load,
-    );
+    MoveCovered({ what: "拜访好友花园", covered: () => {}, uncover: load });
   }
 
   /** The transition of a friend visit: the garden scene redraws from the friend's lists. */
   SetBaiFangFriend(roleId: Param): void {
-    islandPort.PlayLoadAnim(
-      () => {},
-      () => true,
-      () => GardenData.Inst().LoadFriendGarden(roleId),
-    );
+    MoveCovered({
+      what: "拜访好友花园",
+      covered: () => {},
+      uncover: () => GardenData.Inst().LoadFriendGarden(roleId),
+    });
   }
 
   /**
@@ -410,6 +416,7 @@ export class GardenCtrl extends BaseCtrl {
       failText: Language.Garden.SceneLoadFail,
       load: (placed, failed) => npc.EnterScene(placed, failed),
       ready: () => npc.IsInScene(),
+      release: () => npc.ExitScene(),
     });
   }
 

@@ -38,6 +38,7 @@ import type { GuideHost, GuideOverlay } from "./engine/GuideHost";
 import { WeakGuideData } from "./weak/WeakGuideData";
 import { WeakGuideCtrl } from "./weak/WeakGuideCtrl";
 import { DataViewName } from "../core/base/ViewNames";
+import { MoveCovered } from "../player/scene/CoverRoad";
 
 const CITY_WAIT_SECONDS = 0.5;
 /** The blind box's draw guide, and the tree guide that follows it once the blind box is left. */
@@ -573,9 +574,12 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     islandPort.CheckDayNight();
     sceneStoryPort.ResetMainObjPos(STORY_ROLE);
     sceneStoryPort.ResetMainObjPos(STORY_PET);
-    islandPort.PlayLoadAnim(() => {
-      const vm = ViewManager.Inst();
-      if (vm.IsOpen("BlindBoxView")) vm.CloseView("BlindBoxView");
+    MoveCovered({
+      what: "树苗引导",
+      covered: () => {
+        const vm = ViewManager.Inst();
+        if (vm.IsOpen("BlindBoxView")) vm.CloseView("BlindBoxView");
+      },
     });
     return true;
   }

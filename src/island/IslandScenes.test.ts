@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { makeViewGame } from "../../test/support/views";
 import { releaseAfter } from "../../test/support/gates";
+import { fakePort } from "../../test/support/ports";
+import { scenesPort } from "../core/port/ScenesPort";
 import { Scenes } from "../core/base/SceneRegistry";
 import { OperateCtrl } from "./OperateCtrl";
 import { SceneCtrl } from "./SceneCtrl";
@@ -12,9 +14,11 @@ describe("the island's main-key opener", () => {
     const steps: string[] = [];
     let reveal: (() => void) | undefined;
     const operate = OperateCtrl.Inst();
-    vi.spyOn(operate, "PlayLoadAnim").mockImplementation((covered, ready, beforeReveal) => {
-      covered();
-      reveal = () => void (ready?.() && beforeReveal?.());
+    fakePort(scenesPort, {
+      PlayCover: (covered, ready, beforeReveal) => {
+        covered();
+        reveal = () => void (ready() && beforeReveal());
+      },
     });
     vi.spyOn(operate, "PausedScene").mockImplementation(() => void steps.push("pause"));
     vi.spyOn(operate, "RestoreScene").mockImplementation(() => void steps.push("restore"));

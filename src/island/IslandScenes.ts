@@ -6,6 +6,8 @@ import type { ModCfgItem } from "../core/base/ModViewRegistry";
 import { TileSceneEntry } from "../ui/scene/TileSceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import { MainNewView } from "../player/views/hud/views/MainNewView";
+import { BackToStreet } from "../player/scene/InteriorRoad";
+import { MoveCovered, SCENE_LOAD_FAILED_TEXT } from "../player/scene/CoverRoad";
 import { OperateCtrl } from "./OperateCtrl";
 import { SceneCtrl } from "./SceneCtrl";
 
@@ -17,17 +19,21 @@ export const IslandScenes: readonly GameScene[] = [TileSceneEntry("island", () =
 /** Back to the island: covered it comes in paused, it shows on the uncover and the street (with the house) hides. */
 export function OpenMainView(): void {
   const operate = OperateCtrl.Inst();
-  operate.PlayLoadAnim(
-    () => {
+  // an island that never loads: the player is back in the street; the island that comes later stays hidden
+  MoveCovered({
+    what: "进入岛屿",
+    failText: SCENE_LOAD_FAILED_TEXT,
+    covered: () => {
       ViewManager.Inst().CloseAllView();
       if (!SceneCtrl.Inst().SceneLogic) SceneCtrl.Inst().EnterScene(() => operate.PausedScene());
     },
-    () => valid(SceneCtrl.Inst().SceneLogic),
-    () => {
+    ready: () => valid(SceneCtrl.Inst().SceneLogic),
+    uncover: () => {
       operate.RestoreScene();
       Scenes.Get("city").exit();
     },
-  );
+    gaveUp: () => BackToStreet(false),
+  });
 }
 
 export const IslandOpenerRows: readonly ModCfgItem[] = [

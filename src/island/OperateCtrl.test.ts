@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { fakePort } from "../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../test/support/views";
-import { popupsPort } from "../core/port/PopupsPort";
-import { scenesPort } from "../core/port/ScenesPort";
 import { Node } from "../engine";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { SpSkeletonBase } from "../ui/skeleton/SpSkeletonBase";
 import { installFakes, testSkeletonData, type FakeNodePool } from "../ui/skeleton/test-fakes";
-import { COVER_MAX_POLLS, OperateCtrl, SCENE_LOAD_FAILED_TEXT } from "./OperateCtrl";
+import { OperateCtrl } from "./OperateCtrl";
 import { InterludeAniType, InterludeAniView } from "./views/InterludeAniView";
 
 // the cover's test skeleton: "appear" 0.5 s, "disappear" 0.4 s, "idle" 0.3 s, "bj" 0.6 s
@@ -97,20 +94,6 @@ describe("the standard cover", () => {
     run(2);
     run(2);
     expect(steps).toEqual(["path covered", "back covered"]);
-  });
-
-  it("a scene that never gets ready: the cover gives up, shows the error and goes back to the street", () => {
-    const dialogs: string[] = [];
-    const scenes: string[] = [];
-    fakePort(popupsPort, { DialogTips: (t) => void dialogs.push(t) });
-    fakePort(scenesPort, { RequestScene: (n) => void scenes.push(n) });
-    ctrl().PlayLoadAnim(step("covered"), () => false, step("uncover"), step("done"));
-    run(1);
-    run(COVER_MAX_POLLS * 0.1);
-    expect(steps).toEqual(["covered"]);
-    expect(dialogs).toEqual([SCENE_LOAD_FAILED_TEXT]);
-    expect(scenes).toEqual(["city"]);
-    expect(ctrl().IsLoading()).toBe(false);
   });
 
   it("a skip before the skeleton has loaded does nothing; after, the running animation ends at once", () => {

@@ -3,8 +3,6 @@
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { LogWxError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
-import { popupsPort } from "../core/port/PopupsPort";
-import { scenesPort } from "../core/port/ScenesPort";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { SceneConfig } from "../config/enum/SceneEnum";
 import { AudioTag } from "../boot/audio/AudioTag";
@@ -31,11 +29,8 @@ export enum ISLAND_REQ_TYPE {
   GET_OFFLINE_INCOME = 4,
 }
 
-/** Polls of a cover's ready test before it gives up on the scene it waits for (30 s at 0.1 s). */
-export const COVER_MAX_POLLS = 300;
+/** Seconds between polls of a cover's ready test (the scene road bounds the wait). */
 export const COVER_POLL = 0.1;
-/** Shown when a cover gave up on a scene that never became ready. */
-export const SCENE_LOAD_FAILED_TEXT = "场景加载失败，即将返回街道";
 
 type CoverArgs = [
   onCovered: () => void,
@@ -142,12 +137,10 @@ export class OperateCtrl extends BaseCtrl {
   }
 
   /**
-   * Polls the ready test every 0.1 s (the first poll one period later). A scene that never becomes ready
-   * would leave the screen covered for good: after `COVER_MAX_POLLS` the cover gives up, shows the error
-   * dialog and goes back to the street.
+   * Polls the ready test every 0.1 s (the first poll one period later). The scene road that asked for the
+   * cover bounds the wait: its ready test passes once it gave up on the scene.
    */
   private poll(isReady: (() => boolean) | undefined, onReady: () => void, key: () => TimerKey | undefined) {
-    let polls = 0;
     return Timer.Inst().AddRunTimer(
       () => {
         let ready = true;
@@ -157,19 +150,9 @@ export class OperateCtrl extends BaseCtrl {
           LogWxError("转场就绪检查出错", e);
           ready = false;
         }
-        if (ready) {
-          Timer.Inst().CancelTimer(key());
-          onReady();
-          return;
-        }
-        if (++polls < COVER_MAX_POLLS) return;
+        if (!ready) return;
         Timer.Inst().CancelTimer(key());
-        LogWxError("转场等待场景超时", polls);
-        popupsPort.DialogTips(SCENE_LOAD_FAILED_TEXT);
-        scenesPort.RequestScene("city");
-        this.ResetLoadAnim();
-        this.isPlayLoadAnim = false;
-        this.startQueued();
+        onReady();
       },
       COVER_POLL,
       -1,
@@ -361,6 +344,7 @@ export class OperateCtrl extends BaseCtrl {
         ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
         farmPort.EnterNPCScene(npcId, placed, failed);
       },
+      release: () => farmPort.ExitNPCScene(),
       ready: () => farmPort.IsInNPCScene(),
     });
   }

@@ -10,7 +10,6 @@ import {
   PB_SCDecluttererRecordInfoSchema,
   PB_SCDecluttererSettlementAckSchema,
 } from "../proto/orders_pb";
-import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { streetPort } from "../core/port/StreetPort";
@@ -192,10 +191,10 @@ describe("entering the arrange scene", () => {
     let ready: (() => boolean) | undefined;
     let allDone: (() => void) | undefined;
     const anims: string[] = [];
-    fakePort(islandPort, {
-      PlayLoadAnimByPath: (path, _anim, _loop, played, isReady, done) => {
+    fakePort(scenesPort, {
+      PlayCoverAnim: (path, _anim, _speed, played, isReady, done) => {
         anims.push(path);
-        played?.();
+        played();
         ready = isReady;
         allDone = done;
       },

@@ -41,6 +41,7 @@ import { ArrangeOrderReqType, OrderProcessType } from "./work_orders/WorkOrderTy
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { LoadScenePrefab } from "../ui/scene/ScenePrefab";
 import { ArrangeScene } from "./arrange/ArrangeScene";
+import { AnimCover, MoveCovered } from "../player/scene/CoverRoad";
 
 /** The arrange scene's component as the controller drives it. */
 export interface ArrangeSceneLogic {
@@ -220,8 +221,10 @@ export class ArrangeCtrl extends BaseCtrl {
     this.isDeclutterer = declutterer;
     this.loadFailed = false;
     this.playSound(AudioTag.WorkOrder);
-    this.enterRoom(orderId, type, (covered, ready, _uncover, allDone) =>
-      this.playByPath(SceneConfig.DingdankaishiPath, ORDER_START_ANIM, covered, ready, allDone),
+    this.enterRoom(
+      orderId,
+      type,
+      AnimCover(SceneConfig.DingdankaishiPath, ORDER_START_ANIM, ORDER_ANIM_SPEED),
     );
   }
 
@@ -240,6 +243,7 @@ export class ArrangeCtrl extends BaseCtrl {
       covered: () => ViewManager.Inst().CloseView("WorkOrderView"),
       load: (placed, failed) => this.loadFunc(orderId, type, placed, failed),
       ready: () => this.checkFunc(),
+      release: () => this.LeaveScene(),
       started: () => this.baseLogic?.Start?.(),
     });
   }
@@ -325,19 +329,13 @@ export class ArrangeCtrl extends BaseCtrl {
     if (WorkOrderData.Inst().finOrder) {
       this.playSound(AudioTag.WanChengDingDan);
       this.playSound(AudioTag.YiGeLiHua);
-      this.playByPath(SceneConfig.DingdanjieshuPath, ORDER_END_ANIM, undefined, undefined, plain);
+      MoveCovered({
+        what: "订单结束动画",
+        cover: AnimCover(SceneConfig.DingdanjieshuPath, ORDER_END_ANIM, ORDER_ANIM_SPEED),
+        covered: () => {},
+        done: plain,
+      });
     } else plain();
-  }
-
-  /** The full-screen animation at a path, at the order animations' speed. */
-  private playByPath(
-    path: string,
-    anim: string,
-    onPlayed?: () => void,
-    isReady?: () => boolean,
-    onDone?: () => void,
-  ): void {
-    islandPort.PlayLoadAnimByPath(path, anim, false, onPlayed, isReady, onDone, ORDER_ANIM_SPEED);
   }
 
   private playSound(tag: string): void {

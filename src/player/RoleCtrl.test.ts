@@ -122,7 +122,7 @@ beforeEach(() => {
     PlayTruckTransition: (load, isDone, done) => {
       journal.push("truck");
       load();
-      if (isDone()) done();
+      if (isDone?.()) done();
     },
     RequestScene: (n) => journal.push(n === "main" ? "enterMainView" : n === "city" ? "enterCity" : n),
     IsCityLoaded: () => true,

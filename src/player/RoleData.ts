@@ -52,6 +52,7 @@ import { audioPort } from "../core/port/AudioPort";
 import { guidePort } from "../core/port/GuidePort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { villagersPort } from "../core/port/VillagersPort";
+import { MoveByTruck } from "./scene/CoverRoad";
 
 /** Of the held-back changes: the shop views that hold them. */
 const FURNITURE_SHOP = Mod.FurnitureShop.View;
@@ -277,7 +278,8 @@ export class RoleData extends RoleCfg {
       return;
     }
     step("BanYunHuoChe", () => audioPort.PlayUIAudio("BanYunHuoChe"));
-    scenesPort.PlayTruckTransition(
+    MoveByTruck(
+      "登录进入街道",
       () => {
         step("OnEnterMainView", () => scenesPort.RequestScene("main"));
         step("EnterCity", () => scenesPort.RequestScene("city"));

@@ -10,6 +10,7 @@ import { cabinPort } from "../core/port/CabinPort";
 import { guidePort } from "../core/port/GuidePort";
 import { RoleData } from "../player/RoleData";
 import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { registerComponent, type Node } from "../engine";
@@ -232,11 +233,10 @@ describe("changing the street", () => {
     scale = 0.8;
     let isDone: (() => boolean) | undefined;
     let end: (() => void) | undefined;
-    fakePort(islandPort, {
-      CheckDayNight: () => {},
-      IsLoading: () => false,
-      PlayLoadAnimByView: (_type, load, done, after) => {
-        load?.();
+    fakePort(islandPort, { CheckDayNight: () => {}, IsLoading: () => false });
+    fakePort(scenesPort, {
+      PlayTruckTransition: (load, done, after) => {
+        load();
         isDone = done;
         end = after;
       },
@@ -272,9 +272,9 @@ describe("the end of the street intro", () => {
     hud.length = 0;
     let isDone: (() => boolean) | undefined;
     let end: (() => void) | undefined;
-    fakePort(islandPort, {
-      CheckDayNight: () => {},
-      PlayLoadAnimByView: (_type, _load, done, after) => {
+    fakePort(islandPort, { CheckDayNight: () => {} });
+    fakePort(scenesPort, {
+      PlayTruckTransition: (_load, done, after) => {
         isDone = done;
         end = after;
       },

@@ -30,14 +30,13 @@ import { ResManager } from "../ui/res/ResManager";
 import { CitySceneLogic } from "./scene/CitySceneLogic";
 import { MOVE_TO_HOUSE_TO } from "./scene/CityCamera";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE } from "./scene/CityMapLayers";
+import { MoveByTruck, MoveCovered } from "../player/scene/CoverRoad";
 
 /** The street's scene prefab. */
 export const CITY_SCENE_PATH = "city/CityScene";
 /** Seconds a transition waits for the street before it uncovers the screen all the same. */
 export const CITY_WAIT_S = 10;
 
-/** The removal-truck interlude of a street change. */
-const TRUCK = 2;
 /** The street change's pause between leaving one street and loading the next (seconds). */
 const CHANGE_DELAY_S = 1;
 /** Polls of 0.1 s for the house HUD to load after a street change. */
@@ -294,8 +293,8 @@ export class CitySceneCtrl extends BaseCtrl {
     streetBusinessPort.SetOriginSceneScale(streetBusinessPort.CitySceneScale());
     if (islandPort.IsLoading()) return;
     audioPort.PlayUIAudio("kaixinmotutuzi");
-    islandPort.PlayLoadAnimByView(
-      TRUCK,
+    MoveByTruck(
+      "换街",
       () => {
         this.ExitScene();
         streetBusinessPort.TakeOriginScenePos();
@@ -348,9 +347,9 @@ export class CitySceneCtrl extends BaseCtrl {
   ExitGuide(): void {
     audioPort.PlayUIAudio("BanYunHuoChe");
     let polls = 0;
-    islandPort.PlayLoadAnimByView(
-      TRUCK,
-      undefined,
+    MoveByTruck(
+      "新手引导结束",
+      () => {},
       () => ++polls >= EXIT_GUIDE_POLLS,
       () => {
         const vm = ViewManager.Inst();
@@ -380,16 +379,17 @@ export class CitySceneCtrl extends BaseCtrl {
    */
   ExitClick(): void {
     if (islandPort.IsLoading()) return;
-    islandPort.PlayLoadAnim(
-      () => {
+    MoveCovered({
+      what: "回到家园",
+      covered: () => {
         streetBusinessPort.SetCityStreetId(0);
         ViewManager.Inst().CloseAllView();
         // the house standing in the street is the home until the street lets it go
         if (this.SceneLogic) this.ExitScene();
         cabinPort.EnterHomeScene();
       },
-      () => cabinPort.IsHomeSceneLoaded(),
-    );
+      ready: () => cabinPort.IsHomeSceneLoaded(),
+    });
   }
 
   /** Sends a street-business request of the kind with its parameters. */

@@ -131,6 +131,7 @@ export class CityShopCtrl extends BaseCtrl {
       covered: () => ViewManager.Inst().CloseAllView(),
       load: (placed, failed) => this.load(shopId, placed, failed),
       ready: () => !!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("CityShopView"),
+      release: () => this.LeaveScene(),
       uncover: () => this.SceneLogic?.Start(),
       started: () => this.SceneLogic?.CitySolicitGuest(CityShopSceneData.Inst().solicitTypes),
     });
@@ -191,12 +192,13 @@ export class CityShopCtrl extends BaseCtrl {
   /** Back to the street behind the cover. */
   ExitScene(): void {
     if (!this.logic) return;
-    LeaveInterior({
-      leave: () => {
-        this.DeleteScene();
-        ViewManager.Inst().CloseView("CityShopView");
-      },
-    });
+    LeaveInterior({ leave: () => this.LeaveScene() });
+  }
+
+  /** The store and its view go at once. */
+  LeaveScene(): void {
+    this.DeleteScene();
+    ViewManager.Inst().CloseView("CityShopView");
   }
 
   DeleteScene(): void {

@@ -31,6 +31,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { Scenes, type SceneName } from "../../core/base/SceneRegistry";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { LeaveInterior } from "../../player/scene/InteriorRoad";
+import { MoveCovered } from "../../player/scene/CoverRoad";
 import { streetPort } from "../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { bit } from "../../core/utils/bit";
@@ -582,25 +583,22 @@ export class CabinCtrl extends BaseCtrl {
       this.loadFailed = false;
       PublicPopupCtrl.Inst().Center(Language.Cabin.HomeLoadFail);
     };
-    const covered = (then?: () => void) => () => {
-      vm.CloseAllView();
-      enter(then);
-    };
-    if (sea)
-      islandPort.PlayLoadAnim(
-        covered(() => vm.OpenView("SeaView")),
-        ready,
-        leaveFarm,
-        told,
-      );
-    else if (farmPort.IsInScene()) islandPort.PlayLoadAnim(covered(), ready, leaveFarm, told);
-    else
-      islandPort.PlayLoadAnim(
-        covered(() => islandPort.PausedScene()),
-        ready,
-        undefined,
-        told,
-      );
+    const fromFarm = farmPort.IsInScene();
+    const then = sea ? () => vm.OpenView("SeaView") : fromFarm ? undefined : () => islandPort.PausedScene();
+    MoveCovered({
+      what: "进入家园",
+      covered: () => {
+        vm.CloseAllView();
+        enter(then);
+      },
+      ready,
+      uncover: sea || fromFarm ? leaveFarm : undefined,
+      done: told,
+      // a home that never loads is told as one that failed; the scene the player came from stays
+      gaveUp: () => {
+        this.loadFailed = true;
+      },
+    });
   }
 
   /**

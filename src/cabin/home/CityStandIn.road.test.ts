@@ -18,7 +18,6 @@ import type { GObject } from "../../uikit";
 import { CabinCtrl } from "./CabinCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import type { CabinView } from "./views/CabinView";
-import { SCENE_LOAD_FAILED_TEXT } from "../../island/OperateCtrl";
 import { NPCCabinSceneCtrl } from "../../farm/visit/NPCSceneCtrls";
 import { NPCCabinData } from "../../farm/visit/NPCCabinData";
 import { VillagerData } from "../../villagers/VillagerData";
@@ -85,9 +84,7 @@ describe("the house in the street", () => {
     await run.until(() => !visit.IsInScene() && !islandPort.IsLoading(), "back home");
     // the cover ends on the house, not on its time-out
     run.game.advance(35);
-    expect(
-      quietSink.text().filter((t) => t.includes("转场等待场景超时") || t.includes(SCENE_LOAD_FAILED_TEXT)),
-    ).toEqual([]);
+    expect(quietSink.text().filter((t) => t.includes("转场等待场景超时"))).toEqual([]);
     expect(house.activeInHierarchy).toBe(true);
     expect([
       vm.IsShowView("CabinView"),

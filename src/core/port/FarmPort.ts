@@ -27,6 +27,8 @@ export interface FarmPort {
    * load (its view closed, and the building that led there taking taps again).
    */
   EnterNPCScene(npcId: number, done?: () => void, failed?: () => void): void;
+  /** The NPC hut and its view go at once. */
+  ExitNPCScene(): void;
   /** The plot object of that plot number, once the farm scene holds it. */
   GuidePlot(plotId: number): FarmGuidePlot | undefined;
   /**
@@ -42,6 +44,7 @@ export const farmPort = declarePort<FarmPort>("farm", {
   GetReward: () => false,
   IsInNPCScene: () => false,
   EnterNPCScene: () => {},
+  ExitNPCScene: () => {},
   GuidePlot: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
 });

@@ -7,18 +7,31 @@ import { declarePort } from "./Port";
 export interface ScenesPort {
   /** Asks for a game scene ("main", "city", "house", "opening"). */
   RequestScene(name: string): void;
-  /** The removal-truck transition: runs load at once, polls isDone, then runs done. */
-  PlayTruckTransition(load: () => void, isDone: () => boolean, done: () => void): void;
+  /** The removal-truck transition: runs load at once, polls isDone (or lasts its own length), then runs done. */
+  PlayTruckTransition(load: () => void, isDone: (() => boolean) | undefined, done: () => void): void;
   /**
    * The full-screen cover of a move between scenes: covers, runs `onCovered`, waits for `isReady`, runs
    * `onUncover`, lifts, then runs `onAllDone`. Asked while a cover runs it is ignored (unless asked from a
-   * cover's `onAllDone`: then it follows).
+   * cover's `onAllDone`: then it follows). It waits as long as `isReady` says: the scene road's moves
+   * (`src/player/scene/CoverRoad.ts`) bound the wait.
    */
   PlayCover(
     onCovered: () => void,
     isReady: () => boolean,
     onUncover: () => void,
     onAllDone: () => void,
+  ): void;
+  /**
+   * A full-screen animation as the cover (an order's start and end): a skeleton at `path` plays `clip` once at
+   * `speed`, then `onCovered` runs; it waits for `isReady` and ends with `onDone`.
+   */
+  PlayCoverAnim(
+    path: string,
+    clip: string,
+    speed: number,
+    onCovered: () => void,
+    isReady: () => boolean,
+    onDone: () => void,
   ): void;
   /** A scene transition is running (taps on head widgets and the HUD are ignored meanwhile). */
   IsSceneLoading(): boolean;
@@ -49,6 +62,10 @@ export const scenesPort = declarePort<ScenesPort>("scenes", {
     covered();
     uncover();
     allDone();
+  },
+  PlayCoverAnim: (_path, _clip, _speed, covered, _ready, done) => {
+    covered();
+    done();
   },
   IsSceneLoading: () => false,
   IsCityLoaded: () => true,

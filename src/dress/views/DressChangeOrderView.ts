@@ -1,7 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
-import { islandPort } from "../../core/port/IslandPort";
 import { ordersPort, type OrderCondition } from "../../core/port/OrdersPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { Timer, type TimerKey } from "../../core/timer";
@@ -48,6 +47,7 @@ import {
   type DressTab,
 } from "./DressCells";
 import { LoadViewBg } from "./ViewBg";
+import { AnimCover, MoveCovered } from "../../player/scene/CoverRoad";
 
 const num = (v: unknown) => Number(v) || 0;
 const data = () => DressChangeData.Inst();
@@ -461,12 +461,7 @@ export class DressChangeOrderView extends BaseView {
   private CloseUnder(after?: () => void): void {
     if (this.closing) return;
     this.closing = true;
-    islandPort.PlayLoadAnim(
-      () => this.closeView(),
-      undefined,
-      undefined,
-      () => after?.(),
-    );
+    MoveCovered({ what: "换装订单关闭", covered: () => this.closeView(), done: () => after?.() });
   }
 
   /** The order ended: a finished one plays its end first, and the main line looks for its next start. */
@@ -479,18 +474,15 @@ export class DressChangeOrderView extends BaseView {
     // the end's two sounds last as long as its animation
     for (const tag of [AudioTag.WanChengDingDan, AudioTag.YiGeLiHua])
       audioPort.PlayAudio(tag, (src) => this.endSounds.push(src), false);
-    islandPort.PlayLoadAnimByPath(
-      SceneConfig.DingdanjieshuPath,
-      "idle",
-      false,
-      undefined,
-      undefined,
-      () => {
+    MoveCovered({
+      what: "换装订单结束动画",
+      cover: AnimCover(SceneConfig.DingdanjieshuPath, "idle", 1.5),
+      covered: () => {},
+      done: () => {
         this.StopEndSounds();
         this.CloseUnder(next);
       },
-      1.5,
-    );
+    });
   }
 
   /** The sources of the order end's sounds while they play. */

@@ -74,6 +74,7 @@ export class NPCCabinSceneCtrl extends HeldScene<NPCCabinScene> {
       covered: () => ViewManager.Inst().CloseView("PhoneView"),
       load: (placed, failed) => this.EnterScene(villagerId, placed, failed),
       ready: () => !!this.SceneLogic?.IsLoaded,
+      release: () => this.LeaveScene(),
       uncover: () => {
         // the street's house takes its own overlay with it when it goes: the visit's is back for the start
         const vm = ViewManager.Inst();

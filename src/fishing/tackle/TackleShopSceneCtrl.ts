@@ -49,6 +49,7 @@ export class TackleShopSceneCtrl extends BaseCtrl {
           failed,
         ),
       ready: () => !!this.SceneLogic?.IsLoaded,
+      release: () => this.LeaveScene(),
       uncover: () => {
         // the street's house takes its own overlay with it when it goes: the shop's is back for the start
         const vm = ViewManager.Inst();

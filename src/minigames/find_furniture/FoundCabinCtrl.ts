@@ -39,6 +39,7 @@ export class FoundCabinCtrl extends BaseCtrl {
       failText: Language.ArrangeOrder.LoadFail,
       load: (placed, failed) => this.load(levelId, placed, failed),
       ready: () => !!this.SceneLogic?.IsLoaded && ViewManager.Inst().IsOpened("FoundCabinView"),
+      release: () => this.LeaveScene(),
       started: () => this.SceneLogic?.Start(),
     });
   }
@@ -69,12 +70,13 @@ export class FoundCabinCtrl extends BaseCtrl {
 
   /** Leaves the game for the street behind the transition. */
   ExitScene(): void {
-    LeaveInterior({
-      leave: () => {
-        this.DeleteScene();
-        const vm = ViewManager.Inst();
-        for (const v of GAME_VIEWS) vm.CloseView(v);
-      },
-    });
+    LeaveInterior({ leave: () => this.LeaveScene() });
+  }
+
+  /** The scene and the game's views go at once. */
+  LeaveScene(): void {
+    this.DeleteScene();
+    const vm = ViewManager.Inst();
+    for (const v of GAME_VIEWS) vm.CloseView(v);
   }
 }

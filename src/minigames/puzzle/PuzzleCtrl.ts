@@ -61,6 +61,7 @@ export class PuzzleCtrl extends BaseCtrl {
           this.OnSceneLoaded(levelId, err, asset, placed, failed),
         ),
       ready: () => this.IsInScene(),
+      release: () => this.ExitScene(),
       started: () => this.SceneLogic?.TurnCardAni(),
       // the player stays in the street, back at the level list
       failedBack: () => ViewManager.Inst().OpenViewByKey(Mod.Puzzle.View),

@@ -64,6 +64,7 @@ export class TidyUpSceneHost<L extends TidyUpSceneLogic> {
       failText: Language.ArrangeOrder.LoadFail,
       load: (placed, failed) => this.load(taskId, placed, failed),
       ready: () => this.isReady(),
+      release: () => this.LeaveScene(),
       started: () => this.logic?.Start(),
     });
   }

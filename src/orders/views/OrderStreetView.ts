@@ -4,7 +4,6 @@ import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { gmPort } from "../../core/port/GmPort";
 import { guidePort } from "../../core/port/GuidePort";
-import { islandPort } from "../../core/port/IslandPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { TimeHelper } from "../../core/time/TimeHelper";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
@@ -53,6 +52,7 @@ import {
 } from "../declutterer/ArrangeData";
 import { BindRows } from "../../ui/list/BindRows";
 import { ItemCell } from "../../player/views/ItemCell";
+import { MoveCovered } from "../../player/scene/CoverRoad";
 
 const PKG = "OrderStreet";
 const MAP_BG = "loader/bg/JieDaoDiTu";
@@ -493,13 +493,14 @@ export class OrderStreetView extends BaseView {
 
   /** Back to the home (it stands in the street) behind the plain transition. */
   OnBack(): void {
-    islandPort.PlayLoadAnim(
-      () => {
+    MoveCovered({
+      what: "回到街道",
+      covered: () => {
         this.closeView();
         Scenes.Get("city").enter();
       },
-      () => Scenes.Get("city").loaded(),
-    );
+      ready: () => Scenes.Get("city").loaded(),
+    });
   }
 }
 BaseView.registView(OrderStreetView, "OrderStreetView");

@@ -1,5 +1,4 @@
 import { audioPort } from "../../core/port/AudioPort";
-import { islandPort } from "../../core/port/IslandPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgIslandOrder_nomworkorder_list } from "../../config/cfg/CfgRows";
@@ -21,6 +20,7 @@ import { ArrangeOrderReqType, WorkOrderType } from "../work_orders/WorkOrderType
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { SetOrderTypeLabel, OrderItemState, WorkOrderItemState } from "./WorkOrderView";
 import { ItemCell } from "../../player/views/ItemCell";
+import { AnimCover, MoveCovered } from "../../player/scene/CoverRoad";
 
 const DRESS_PAPER = "loader/work_order/paper";
 
@@ -132,15 +132,11 @@ export class WorkOrderInfoView extends BaseView {
         ViewManager.Inst().CloseView("WorkOrderView");
         ViewManager.Inst().OpenView("DressChangeOrderView");
       };
-      islandPort.PlayLoadAnimByPath(
-        SceneConfig.DingdankaishiPath,
-        "bj",
-        false,
-        open,
-        undefined,
-        undefined,
-        1.5,
-      );
+      MoveCovered({
+        what: "换装订单",
+        cover: AnimCover(SceneConfig.DingdankaishiPath, "bj", 1.5),
+        covered: open,
+      });
     } else ArrangeCtrl.Inst().StartArrange(id, type);
     this.closeView();
   }
@@ -157,9 +153,12 @@ export class WorkOrderInfoView extends BaseView {
     data.CanEdit = false;
     WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [id]);
     if (type === WorkOrderType.HuanZhuang)
-      islandPort.PlayLoadAnim(() => {
-        ViewManager.Inst().CloseView("WorkOrderView");
-        ViewManager.Inst().OpenView("DressChangeOrderView");
+      MoveCovered({
+        what: "换装订单",
+        covered: () => {
+          ViewManager.Inst().CloseView("WorkOrderView");
+          ViewManager.Inst().OpenView("DressChangeOrderView");
+        },
       });
     else ArrangeCtrl.Inst().SeeArrange(id, type);
     this.closeView();

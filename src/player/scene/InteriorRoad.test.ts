@@ -52,6 +52,7 @@ describe("an interior that cannot be entered", () => {
         failed();
       },
       ready: () => true,
+      release: () => {},
       failedBack: () => void steps.push("back"),
     });
     expect(steps).toEqual(moves);

@@ -50,6 +50,7 @@ export class RiZuShopSceneCtrl extends Singleton {
           }
         }, failed),
       ready: () => !!this.SceneLogic?.IsLoaded,
+      release: () => this.DeleteScene(),
       uncover: () => {
         // the street's house takes its own overlay with it when it goes: the shop's is back for the start
         const vm = ViewManager.Inst();

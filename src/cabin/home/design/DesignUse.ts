@@ -2,7 +2,6 @@ import { Singleton } from "../../../core/base/Singleton";
 import { AddSMDWatch } from "../../../core/data/SmartData";
 import { LogError } from "../../../core/log/Debugger";
 import { audioPort } from "../../../core/port/AudioPort";
-import { islandPort } from "../../../core/port/IslandPort";
 import { streetPort } from "../../../core/port/StreetPort";
 import { Timer, type TimerKey } from "../../../core/timer";
 import { Mod } from "../../../config/mod/Mod";
@@ -17,9 +16,8 @@ import { HuXingData } from "../HuXingData";
 import { DesignCtrl } from "./DesignCtrl";
 import { DesignData, DesignReqType, type DesignRecord } from "./DesignData";
 import { DesignText } from "./DesignId";
+import { MoveByTruck } from "../../../player/scene/CoverRoad";
 
-/** The removal truck of the interlude view. */
-const INTERLUDE_TRUCK = 2;
 /** The editor's plan tab. */
 const EDIT_PLAN_TAB = 2;
 /** How long a layout change may take to be answered before the use gives up. */
@@ -62,8 +60,8 @@ export class DesignUse extends Singleton {
     if (street === streetPort.StreetId()) {
       cabin.RequestSetHuXing(huxingId);
       audioPort.PlayUIAudio("BanYunHuoChe");
-      islandPort.PlayLoadAnimByView(
-        INTERLUDE_TRUCK,
+      MoveByTruck(
+        "使用设计方案",
         () => ViewManager.Inst().CloseView("DesignView"),
         undefined,
         () => this.whenLayout(huxingId, () => this.finishUse(plan)),

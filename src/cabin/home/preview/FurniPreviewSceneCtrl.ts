@@ -72,6 +72,10 @@ export class FurniPreviewSceneCtrl extends Singleton {
       },
       load: (placed, failed) => this.loadScene(placed, failed),
       ready: () => !!this.SceneLogic?.IsLoaded,
+      release: () => {
+        this.DeleteScene();
+        ViewManager.Inst().CloseView("FurniPreviewView");
+      },
       started: () => {
         this.busy = false;
         this.SceneLogic?.Start();

@@ -1,7 +1,6 @@
 import { Language } from "../../../config/lang/Language";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
-import { scenesPort } from "../../../core/port/ScenesPort";
 import { Format } from "../../../core/utils/TextHelper";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../../ui/helper/UH";
@@ -15,6 +14,7 @@ import { HuXingData, type HuXingShowInfo } from "../HuXingData";
 import { HuXingConfirmView } from "./HuXingConfirmView";
 import { HuXingItem } from "./HuXingItem";
 import { BindRows } from "../../../ui/list/BindRows";
+import { MoveByTruck } from "../../../player/scene/CoverRoad";
 
 /** Pages through the layouts of the current street, one per page, and moves into the one shown. */
 export class MoveHouseView extends BaseView {
@@ -184,7 +184,8 @@ export function SendMoveHouse(id: number): void {
   const from = CabinData.Inst().ResultData.huxingId;
   ctrl.SceneLogic?.HideRole?.();
   audioPort.PlayUIAudio("BanYunHuoChe");
-  scenesPort.PlayTruckTransition(
+  MoveByTruck(
+    "搬家",
     () => ctrl.RequestSetHuXing(id),
     () => CabinData.Inst().ResultData.huxingId !== from,
     () => {},

@@ -52,6 +52,10 @@ export class DesignPreviewSceneCtrl extends Singleton {
           logic.OnLoadComplete();
         }, failed),
       ready: () => !!this.baseLogic?.IsLoaded,
+      release: () => {
+        this.DeleteScene();
+        vm.CloseView("DesignPreviewView");
+      },
       uncover: () => this.baseLogic?.Start(),
       started: () => {
         this.busy = false;

@@ -1,0 +1,126 @@
+// An interior whose scene load never answers, entered by the player's tap on its street building in the
+// composed client: the scene road's wait gives up as on a failed load (the cover lifts on the street, the
+// house HUD and the street's taps are back, the interior's toast is shown, the give-up logged once), and the
+// load that answers afterwards is dropped, its scene and views gone, the player still in the street.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it } from "vitest";
+import { quietSink } from "./support/log";
+import { useRoadServer } from "./support/roads";
+import { shippedPrefab } from "./support/shipped-art";
+import { closeTestViews, untilOnScreen } from "./support/views";
+import { Scenes, type SceneName } from "../src/core/base/SceneRegistry";
+import { scenesPort } from "../src/core/port/ScenesPort";
+import type { ViewName } from "../src/core/base/ViewNames";
+import { ResPath } from "../src/ui/res/ResPath";
+import { FloatingTextDate } from "../src/ui/popup/FloatingTextDate";
+import { ViewManager } from "../src/ui/view/ViewManager";
+import { SCENE_WAIT_S } from "../src/player/scene/CoverRoad";
+import { enterStreet, leaveStreetAfterEach } from "../src/street/road-test-kit";
+import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
+import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/TackleShopSceneCtrl";
+import { FISHING_ELDER } from "../src/fishing/views/FishingElder";
+import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/travel/RiZuShopSceneCtrl";
+import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
+
+const map = JSON.parse(
+  readFileSync(new URL("../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+
+afterEach(closeTestViews);
+afterEach(() => {
+  TackleShopSceneCtrl.Inst().DeleteScene();
+  RiZuShopSceneCtrl.Inst().DeleteScene();
+  CityShopCtrl.Inst().DeleteScene();
+});
+leaveStreetAfterEach();
+
+interface Interior {
+  scene: SceneName;
+  building: number;
+  /** The prefab whose load never answers. */
+  prefab: string;
+  /** More art the interior needs once it loads. */
+  art: string[];
+  view: ViewName;
+  toast: string;
+}
+
+const INTERIORS: [string, Interior][] = [
+  [
+    "the tackle shop",
+    {
+      scene: "tackleShop",
+      building: 8,
+      prefab: TackleShopScenePath,
+      art: [ResPath.SpineRole(FISHING_ELDER)],
+      view: "TackleShopView",
+      toast: "钓具场景加载错误",
+    },
+  ],
+  [
+    "the pet shop",
+    {
+      scene: "riZuShop",
+      building: 10,
+      prefab: RIZU_SHOP_SCENE_PATH,
+      art: [],
+      view: "RiZuShopView",
+      toast: "福福商店场景加载错误",
+    },
+  ],
+  [
+    "the convenience store",
+    {
+      scene: "cityShop",
+      building: 11,
+      prefab: "operate/CityShopScene",
+      art: [],
+      view: "CityShopView",
+      toast: SHOP_LOAD_FAIL,
+    },
+  ],
+];
+
+describe("an interior whose load never answers", () => {
+  const server = useRoadServer();
+  const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+  it.each(INTERIORS)("%s: the cover gives up on the street, and the late load is dropped", async (_n, at) => {
+    const { run, logic } = await enterStreet(server, (game) => {
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+      for (const path of [at.prefab, ...at.art])
+        game.assets.addPrefab("resources", path, shippedPrefab(path));
+      game.assets.holdPaths.add(at.prefab);
+    });
+    const vm = ViewManager.Inst();
+    await untilOnScreen(run.game, "CabinView");
+    const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === at.building);
+    if (!build?.node.active) throw new Error(`building ${at.building} is not on screen`);
+    run.game.director.input.tapNode(build.node);
+    await run.until(() => !!run.game.assets.pendingFor(at.prefab), "the interior's prefab asked for");
+    expect(scenesPort.IsSceneLoading()).toBe(true);
+
+    run.game.advance(SCENE_WAIT_S + 1);
+    await run.until(() => !scenesPort.IsSceneLoading(), "the cover lifted");
+    expect([Scenes.InScene("city"), Scenes.InScene(at.scene)]).toEqual([true, false]);
+    expect(CitySceneCtrl.Inst().ReadyInScene).toBe(true);
+    expect(vm.IsOpen("OperateOverCabinView")).toBe(true);
+    await untilOnScreen(run.game, "CabinView");
+    expect(toasts()).toContain(at.toast);
+    expect(quietSink.text().filter((l) => l.includes("转场等待场景超时"))).toHaveLength(1);
+
+    // the load answers after all: its scene goes again, and the street stays as it is
+    run.game.assets.holdPaths.delete(at.prefab);
+    run.game.assets.pendingFor(at.prefab)!.resolve();
+    await run.game.settle();
+    run.game.advance(1);
+    expect([Scenes.InScene("city"), Scenes.InScene(at.scene), vm.IsOpen(at.view)]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([CitySceneCtrl.Inst().ReadyInScene, vm.IsShowView("CabinView")]).toEqual([true, true]);
+    expect(vm.IsOpen("OperateOverCabinView")).toBe(true);
+    expect(scenesPort.IsSceneLoading()).toBe(false);
+  });
+});
