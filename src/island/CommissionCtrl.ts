@@ -1,3 +1,4 @@
+import type { DescMessage } from "@bufbuild/protobuf";
 // The production orders board: files the order info the server pushes and sends every order request. The
 // board's three messages have no ids in the message catalogue yet: they are registered, and the requests
 // leave, only once an id is known for them.
@@ -16,7 +17,7 @@ import { CommissionData, PRODOCTION_ORDER_REQ_TYPE } from "./CommissionData";
 export class CommissionCtrl extends BaseCtrl {
   override MsgCfg(): MsgCfgItem[] {
     const net = GetNetFacade();
-    const rows: Array<[MsgCfgItem, { typeName: string }]> = [
+    const rows: Array<[MsgCfgItem, DescMessage]> = [
       [
         MsgRow(PB_SCProductionOrderInfoSchema, this.OnRecvProductionOrderInfo),
         PB_SCProductionOrderInfoSchema,
@@ -26,7 +27,7 @@ export class CommissionCtrl extends BaseCtrl {
         PB_SCProductionMainOrderInfoSchema,
       ],
     ];
-    return rows.filter(([, s]) => net?.GetMsgId(s as never) !== undefined).map(([r]) => r);
+    return rows.filter(([, s]) => net?.GetMsgId(s) !== undefined).map(([r]) => r);
   }
 
   OnRecvProductionOrderInfo(msg: PB_SCProductionOrderInfo): void {

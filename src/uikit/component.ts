@@ -102,6 +102,12 @@ export class GComponent extends GObject {
     return null;
   }
 
+  /** The first child of that name if it is of that class, else null: a child of another kind is as good as missing. */
+  getChildOf<T extends GObject>(name: string, cls: abstract new (...args: never[]) => T): T | null {
+    const c = this.getChild(name);
+    return c instanceof cls ? c : null;
+  }
+
   /** A child down a dotted path ("board.title"), or null. */
   getChildByPath(path: string): GObject | null {
     let cur: GObject | null = this;

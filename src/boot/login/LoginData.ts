@@ -59,22 +59,24 @@ export class LoginData extends DataBase {
   inGameTime = 0;
   readonly ResultData = CreateSMD(LoginResultData);
 
-  /** Keeps the query reply's server block, its list sorted by id. */
-  SetServerInfo(block: LoginServerInfo | undefined): void {
-    this.server_info = block && typeof block === "object" ? block : {};
-    const raw = Array.isArray(this.server_info.server_list) ? this.server_info.server_list : [];
+  /** Keeps the query reply's server block, its list sorted by id; an entry without a usable id is dropped. */
+  SetServerInfo(block: { server_list?: unknown; [key: string]: unknown } | undefined): void {
+    const held: { server_list?: unknown; [key: string]: unknown } =
+      block && typeof block === "object" ? block : {};
+    const raw: unknown[] = Array.isArray(held.server_list) ? held.server_list : [];
     const list: ServerListEntry[] = [];
     for (const entry of raw) {
-      const id = idNumber(entry?.id);
+      const id = entry && typeof entry === "object" ? idNumber((entry as { id?: unknown }).id) : undefined;
       if (id === undefined) {
         LogWxWarn("服务器列表条目没有可用的id", entry);
         continue;
       }
-      entry.id = id;
-      list.push(entry);
+      const server = entry as ServerListEntry;
+      server.id = id;
+      list.push(server);
     }
+    this.server_info = { ...held, server_list: list };
     list.sort((a, b) => a.id - b.id);
-    this.server_info.server_list = list;
     this.server_list = list;
     this.server_map = new Map(list.map((e) => [e.id, e]));
   }

@@ -182,7 +182,7 @@ export class Preload extends SingletonCom {
     this.trace("公共资源初始化 时间", Math.round(currentDirector().getTotalTime() - noted));
     ReportMgr.Inst().Funnel("game_init_end");
     // 9
-    LoginData.Inst().SetServerInfo(pkg.getQueryData()?.server_info as never);
+    LoginData.Inst().SetServerInfo(pkg.getQueryData()?.server_info);
     NodePools.Inst()?.Init();
     this.bar(ENUM_LOAD_RATE.loadCfg);
     this.loginRoad();

@@ -35,7 +35,9 @@ import {
   type GButton,
   type GList,
   type GLoader,
+  type GComponent,
   type GObject,
+  type GProgressBar,
 } from "../../uikit";
 import { HaveNeedText, setText } from "./ProdoctCells";
 import { num } from "../FarmTypes";
@@ -155,15 +157,15 @@ export class CookingView extends BaseView {
     BtnClose: GButton | undefined;
     TapArea: GObject | undefined;
     Aperture: GObject | undefined;
-    Bar: GObject | undefined;
+    Bar: GProgressBar | undefined;
     Count: GObject | undefined;
     Time: TimeMeter | undefined;
     FogEffect: UIEffectShow | undefined;
     TapEffect: UIEffectShow | undefined;
-    demand0: GObject | undefined;
-    demand1: GObject | undefined;
-    demand2: GObject | undefined;
-    demand3: GObject | undefined;
+    demand0: GComponent | undefined;
+    demand1: GComponent | undefined;
+    demand2: GComponent | undefined;
+    demand3: GComponent | undefined;
   };
   unlockFoodList: FoodRow[] = [];
   foodList: FoodRow[] = [];
@@ -232,11 +234,9 @@ export class CookingView extends BaseView {
     n.BtnSearch?.onClick(() => this.OnClickSearch());
     n.TapArea?.onClick(() => this.OnClickTap());
     n.BtnClose?.onClick(() => this.closeView());
-    const slots = n as unknown as Record<string, GObject | undefined>;
-    for (let i = 0; i < 4; i++) {
-      const slot = slots["demand" + i];
+    for (const slot of this.demandSlots()) {
       slot?.onClick(() => {
-        const id = num((slot as unknown as { data: unknown }).data);
+        const id = num(slot.data);
         if (id) popupsPort.OpenItemInfo(id);
       });
     }
@@ -297,6 +297,11 @@ export class CookingView extends BaseView {
     this.DrawDemand();
   }
 
+  private demandSlots(): (GComponent | undefined)[] {
+    const n = this.viewNode;
+    return [n.demand0, n.demand1, n.demand2, n.demand3];
+  }
+
   /** The ingredients in a new random order of the four slots; the first short one sets the tip. */
   DrawDemand(): void {
     const row = this.cookingFood;
@@ -307,10 +312,10 @@ export class CookingView extends BaseView {
       const j = Math.floor(Random01() * (i + 1));
       [order[i], order[j]] = [order[j]!, order[i]!];
     }
-    const n = this.viewNode as unknown as Record<string, GObject | undefined>;
+    const slots = this.demandSlots();
     const demand = (row.demand ?? []).slice(0, 4);
     for (let i = 0; i < 4; i++) {
-      const slot = n["demand" + order[i]];
+      const slot = slots[order[i]!];
       const d = demand[i];
       if (!slot) continue;
       slot.visible = !!d;
@@ -318,10 +323,9 @@ export class CookingView extends BaseView {
       const id = num(d.item_id);
       const have = BagData.Inst().GetItemNum(id);
       const need = num(d.num);
-      const comp = slot as unknown as { getChild?(n: string): GObject | null };
-      UH.SetIcon(comp.getChild?.("icon") ?? undefined, id, ICON_TYPE.ITEM);
-      setText(comp.getChild?.("num"), HaveNeedText(id, need));
-      (slot as unknown as { data: unknown }).data = id;
+      UH.SetIcon(slot.getChild("icon") ?? undefined, id, ICON_TYPE.ITEM);
+      setText(slot.getChild("num"), HaveNeedText(id, need));
+      slot.data = id;
       if (have < need && !this.makeTip) this.makeTip = CookingTexts.Short;
     }
   }
@@ -384,7 +388,7 @@ export class CookingView extends BaseView {
   }
 
   private FlushBar(): void {
-    const bar = this.viewNode.Bar as unknown as { max?: number; value?: number } | undefined;
+    const bar = this.viewNode.Bar;
     if (bar) {
       bar.max = COOK_GOAL;
       bar.value = Math.min(this.progress, COOK_GOAL);

@@ -1,6 +1,13 @@
 // A fishing spot of the street: a fish shadow swimming on the water, and, once touched by a player who may
 // fish there, the icon that walks the player into fishing. While a line is in the water the bobber shows.
-import { NodeEventType, registerComponent, skel, type Node, type TouchEvent } from "../../engine";
+import {
+  NodeEventType,
+  SkeletonData,
+  registerComponent,
+  skel,
+  type Node,
+  type TouchEvent,
+} from "../../engine";
 import { StreetFishPoint } from "../../core/scene/SceneParts";
 import { LogWxError } from "../../core/log/Debugger";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -66,8 +73,10 @@ export class CityFishPointObj extends StreetFishPoint {
       if (err || !asset) return void LogWxError("spine加载失败", FISH_SHADOW, err?.message ?? "");
       if (!this.node.isValid) return;
       const sk = this.Spine?.getComponent(skel.SkeletonComponent);
+      if (!(asset instanceof SkeletonData))
+        return void LogWxError("spine加载失败", FISH_SHADOW, "not a skeleton");
       if (sk) {
-        sk.skeletonData = asset as never;
+        sk.skeletonData = asset;
         sk.setAnimation(0, "animation", true);
       }
       // a street change asked for this spot: enter it now that it stands

@@ -57,7 +57,9 @@ function ShowBites(
   weathers: GList | null | undefined,
 ): void {
   const slots = barList(row?.["time"]);
-  times.forEach((t, i) => UH.SetPage(t as never, "c1", slots.includes(i + 1) ? 1 : 0));
+  times.forEach((t, i) =>
+    UH.SetPage(t instanceof GComponent ? t : null, "c1", slots.includes(i + 1) ? 1 : 0),
+  );
   const weather = barList(row?.["weather"]);
   if (!weathers) return;
   BindRows(weathers, GComponent, weather, { draw: (icon, w) => UH.SetPage(icon, "c1", w - 1) });

@@ -228,6 +228,9 @@ export class FishParent extends BaseItemCare {
   }
 }
 
+/** A pooled icon that flies a gain to its currency widget. */
+type FlyIcon = GComponent & { SetData(d: FlyIconItemData): void; SetCompleteFunc(f: unknown): void };
+
 /**
  * The overlay above every view: the toast lines, the hints of new event tasks, and the icons flying to the
  * currency widgets. It opens once at start-up and stays.
@@ -237,9 +240,7 @@ export class TopLayerView extends BaseView {
     FloatingText: GComponent | undefined;
     TaskParent: TaskParent | undefined;
   };
-  private flyPool:
-    | SmallObjPool<GComponent & { SetData(d: FlyIconItemData): void; SetCompleteFunc(f: unknown): void }>
-    | undefined;
+  private flyPool: SmallObjPool<FlyIcon> | undefined;
   readonly lines: { obj: GObject; left: number }[] = [];
   private toastsSeen = 0;
 
@@ -340,12 +341,12 @@ export class TopLayerView extends BaseView {
     }
   }
 
-  HandleFlyIconComplete(icon: GComponent, entry: FlyIconItemData): void {
+  HandleFlyIconComplete(icon: FlyIcon, entry: FlyIconItemData): void {
     if (icon.isDisposed || !icon.node.isValid) return;
     entry.completeFunc?.();
     icon.visible = false;
     icon.removeFromParent();
-    this.flyPool?.Put(icon as never);
+    this.flyPool?.Put(icon);
   }
 
   override CloseCallBack(): void {

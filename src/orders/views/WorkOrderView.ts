@@ -497,7 +497,7 @@ export class WorkOrderView extends BaseView {
     panel.book = this;
     parent.addChild(obj);
     panel.view = obj;
-    panel.parentView = this as never;
+    panel.parentView = this;
     panel.Init();
     this.panel = panel;
   }

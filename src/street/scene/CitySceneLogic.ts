@@ -235,7 +235,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     const tint = (o: unknown) =>
       (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
     this.objects.SetDayAndNight(color);
-    for (const sprite of this.map.Sprites) if (sprite.isValid) sprite.color = color as never;
+    for (const sprite of this.map.Sprites) if (sprite.isValid) sprite.color = color;
     tint(this.mainRole);
     for (const bus of this.overlays.busSet)
       if (bus.isValid) bus.getComponent(CityBaShiObj)?.SetDayAndNight(color);

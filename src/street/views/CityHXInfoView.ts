@@ -15,7 +15,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GComponent, UIEvent, type GButton, type GList, type GObject } from "../../uikit";
+import { GComponent, GLoader, UIEvent, type GButton, type GList, type GObject } from "../../uikit";
 import { StreetHouseTypes, StreetRows, type HXInfoParam } from "./CityMapView";
 import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/CityNearItem";
 import { BindRows } from "../../ui/list/BindRows";
@@ -76,7 +76,7 @@ export class HouseInfoItem extends GComponent {
     const t = this.houseType;
     const livedIn = t === cabinPort.HouseTypeIds().huxingId;
     UH.SetText(this.getChild("title"), String(row.street_name ?? ""));
-    UH.SpriteName(this.getChild("HxIcon") as never, "City", `City${n}`);
+    UH.SpriteName(this.getChildOf("HxIcon", GLoader), "City", `City${n}`);
     const list = this.getChild("List") as GList | null;
     if (list) list.numItems = this.pairs().length;
     const c1 = this.getController("c1");

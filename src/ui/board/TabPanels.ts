@@ -1,4 +1,4 @@
-import { GComponent, type GList, type GObject, UIPackage } from "../../uikit";
+import { GComponent, type GList, GObject, UIPackage } from "../../uikit";
 import { BindRows, CellsThat } from "../list/BindRows";
 import { LogError } from "../../core/log/Debugger";
 import { GameList } from "../list/GameList";
@@ -72,7 +72,7 @@ export function FillTabList(list: GList, rows: TabberCfgItem[], withIndex = true
 
 /** The item index of a clicked tab button. */
 export function ClickedIndex(list: GList, item: unknown): number {
-  const ci = list.getChildIndex(item as never);
+  const ci = item instanceof GObject ? list.getChildIndex(item) : -1;
   return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
 }
 

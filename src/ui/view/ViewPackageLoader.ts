@@ -1,5 +1,12 @@
 import { LogError, LogWxError } from "../../core/log/Debugger";
-import { UIConfig, UIObjectFactory, UIPackage, registerFont, type GObjectClass } from "../../uikit";
+import {
+  UIConfig,
+  UIObjectFactory,
+  UIPackage,
+  registerFont,
+  type GLoader,
+  type GObjectClass,
+} from "../../uikit";
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
@@ -10,7 +17,7 @@ type Binding = { PkgName: string; ResName: string; ExtendsClass: GObjectClass };
 /** Widget bindings made once the first-shown packages are in. */
 export const ViewStartBindings: {
   /** The toolkit's loader class. */
-  loaderClass: GObjectClass | undefined;
+  loaderClass: GObjectClass<GLoader> | undefined;
   firstShow: Binding[];
 } = { loaderClass: undefined, firstShow: [] };
 
@@ -51,8 +58,7 @@ export class ViewPackageLoader {
     let left = names.length;
     let failed = false;
     const done = () => {
-      if (ViewStartBindings.loaderClass)
-        UIObjectFactory.setLoaderExtension(ViewStartBindings.loaderClass as never);
+      if (ViewStartBindings.loaderClass) UIObjectFactory.setLoaderExtension(ViewStartBindings.loaderClass);
       for (const r of ViewStartBindings.firstShow) bindOne(r.PkgName, r.ResName, r.ExtendsClass);
       onDone();
     };

@@ -120,10 +120,7 @@ export class VillagerView extends BaseView {
       );
     for (const [name, p] of this.panels) if (name !== page.name) p.hide();
     this.panels.get(page.name)?.show();
-    UH.SetText(
-      this.viewNode.Board?.getChild("title") as never,
-      Language.VillagerChat.Title[page.title] ?? "",
-    );
+    UH.SetText(this.viewNode.Board?.getChild("title"), Language.VillagerChat.Title[page.title] ?? "");
   }
 
   OnClickItem(tab: GButton | undefined): void {

@@ -13,7 +13,7 @@ import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GComponent, type GList, type GObject } from "../../../uikit";
+import { GLoader, UIEvent, type GComponent, type GList, type GObject } from "../../../uikit";
 import { CabinData } from "../CabinData";
 
 /** What an entry opens by its index; any other index opens the entry's own module key. */
@@ -42,8 +42,8 @@ export class BtnRuKou extends BaseItemGB<CabinRuKouRow> {
     super.SetData(row, index);
     this.row = row;
     UH.SetText(this.getChild("title"), row.title);
-    UH.SpriteName(this.getChild("Di") as never, "CabinGongNeng", row.Di);
-    UH.SpriteName(this.getChild("icon") as never, "CabinGongNeng", row.icon);
+    UH.SpriteName(this.getChildOf("Di", GLoader), "CabinGongNeng", row.Di);
+    UH.SpriteName(this.getChildOf("icon", GLoader), "CabinGongNeng", row.icon);
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = guidePort.IsFunOpen(row.modkey).is_open ? 0 : 1;
     RedPoint.redBind(this, row.modkey);

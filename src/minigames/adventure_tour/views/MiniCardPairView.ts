@@ -10,7 +10,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
-import type { GButton, GList } from "../../../uikit";
+import { GLoader, type GButton, type GList } from "../../../uikit";
 import { AdveetureTourCtrl } from "../AdveetureTourCtrl";
 import { CARD_PAIR_GAME } from "../AdveetureTourData";
 import { MiniCardPairData, MiniCardPairViewState, cardLayoutConfig } from "../MiniCardPairData";
@@ -42,7 +42,7 @@ export class MiniCardPairCard extends BaseItemGL {
     this.position = position;
     const row = T.CfgCabinFurnitures?.[String(furnitureId)];
     this.title = String(row?.name ?? "");
-    UH.SetIcon(this.getChild("icon") as never, Number(row?.icon_id) || furnitureId, ICON_TYPE.Furniture);
+    UH.SetIcon(this.getChildOf("icon", GLoader), Number(row?.icon_id) || furnitureId, ICON_TYPE.Furniture);
     UH.SetPage(this, "state", BACK);
   }
 

@@ -12,6 +12,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import {
+  GLoader,
   GTween,
   UIPackage,
   type GButton,
@@ -101,11 +102,11 @@ export class MiniCatHomeCat extends BaseItem {
 
 /** A thing or a stone on the board: the package picture "item" + its value. */
 export class MiniCatHomeItem extends BaseItem<number> {
-  override viewNode = { icon: null as GObject | null };
+  override viewNode = { icon: null as GLoader | null };
 
   override SetData(value: number): void {
     super.SetData(value);
-    UH.SpriteName(this.viewNode.icon as never, PKG, "item" + String(Number(value) || 0));
+    UH.SpriteName(this.viewNode.icon, PKG, "item" + String(Number(value) || 0));
   }
 }
 
@@ -179,7 +180,7 @@ export class MiniCatHomeView extends BaseView {
     const dice = this.viewNode.Dice;
     if (!dice) return;
     dice.title = String(face);
-    UH.SpriteName(dice.getChild("icon") as never, PKG, "touzi" + face);
+    UH.SpriteName(dice.getChildOf("icon", GLoader), PKG, "touzi" + face);
   }
 
   /** The home marker, the things and stones (under the cat) and the cat on its cell. */
