@@ -256,7 +256,51 @@ function catalogueFile({ order, tables }) {
     ...rows,
     "];",
     "",
+    ...shapes({ order, tables }),
   ].join("\n");
+}
+
+/** What each table of the catalogue holds, for the check as it loads: sections or item rows, column types. */
+function shapes({ order, tables }) {
+  const entries = [];
+  for (const name of order) {
+    const t = tables.get(name);
+    if (t.shape === "items") entries.push(`  ${name}: { items: ${JSON.stringify(t.columns ?? {})} },`);
+    if (t.shape !== "sections") continue;
+    const sections = {};
+    for (const [s, sec] of Object.entries(t.sections ?? {})) {
+      const shape = { columns: sec.columns ?? {} };
+      if (sec.keyed) shape.keyed = true;
+      if (sec.patterns) shape.patterns = sec.patterns;
+      sections[s] = shape;
+    }
+    entries.push(`  ${name}: { sections: ${JSON.stringify(sections)} },`);
+  }
+  return [
+    "/** Column name to its type as the schema writes it (\"number\", \"?string\", \"list\", ...). */",
+    "export type CfgColumns = { readonly [column: string]: string };",
+    "",
+    "/** A section: an array of rows, or rows keyed by id; its columns, and columns named by a pattern. */",
+    "export type CfgSectionShape = {",
+    "  readonly keyed?: true;",
+    "  readonly columns: CfgColumns;",
+    "  readonly patterns?: CfgColumns;",
+    "};",
+    "",
+    "/** A table as its schema declares it: its sections, or (an item table) its own columns of the item row. */",
+    "export type CfgTableShape =",
+    "  | { readonly sections: { readonly [section: string]: CfgSectionShape } }",
+    "  | { readonly items: CfgColumns };",
+    "",
+    "/** The schema of every table the catalogue loads from a bundle (the load checks each against it). */",
+    "export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {",
+    ...entries,
+    "};",
+    "",
+    "/** The columns any item row may carry. */",
+    `export const CfgItemRowColumns: CfgColumns = ${JSON.stringify(tables.get("CfgItemRow")?.columns ?? {})};`,
+    "",
+  ];
 }
 
 const schema = readSchema();

@@ -11,6 +11,7 @@ import { ScriptStartUp, type StartScript } from "../../tools/dev-server/start-sc
 import { CommonEvent } from "../../src/core/event/CommonEvent";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { CreateDevCfgLoader } from "../../src/config/cfg";
+import type { CfgAssetLoader } from "../../src/config/cfg/CfgLoader";
 import type { LoginLogic } from "../../src/boot/start/LoginLogic";
 import type { Preload } from "../../src/boot/start/Preload";
 import { CreateDevPageSdk } from "../../src/app/DevPageSdk";
@@ -37,6 +38,8 @@ export interface ClientOptions {
   globals?: Record<string, unknown>;
   /** Runs once the game exists, before the client is wired (assets the start-up road already loads). */
   withGame?: (game: ServerTestGame) => void;
+  /** The config tables the client loads (the development tables by default). */
+  cfgLoader?: CfgAssetLoader;
 }
 
 export interface ClientRun {
@@ -94,7 +97,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
         MainAgent: sdk,
       },
     },
-    cfgLoader: CreateDevCfgLoader(),
+    cfgLoader: opts.cfgLoader ?? CreateDevCfgLoader(),
     onScene: (name) => scenes.push(name),
     env: opts.env,
   });

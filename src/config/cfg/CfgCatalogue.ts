@@ -177,3 +177,2715 @@ export const CfgCatalogue: readonly CfgCatalogueEntry[] = [
   { name: "CfgLibao", bundle: CfgBundle.Pak1, file: "libao_auto" },
   { name: "CfgWeakGuideData", bundle: CfgBundle.Pak1, file: "weak_guide_auto" },
 ];
+
+/** Column name to its type as the schema writes it ("number", "?string", "list", ...). */
+export type CfgColumns = { readonly [column: string]: string };
+
+/** A section: an array of rows, or rows keyed by id; its columns, and columns named by a pattern. */
+export type CfgSectionShape = {
+  readonly keyed?: true;
+  readonly columns: CfgColumns;
+  readonly patterns?: CfgColumns;
+};
+
+/** A table as its schema declares it: its sections, or (an item table) its own columns of the item row. */
+export type CfgTableShape =
+  { readonly sections: { readonly [section: string]: CfgSectionShape } } | { readonly items: CfgColumns };
+
+/** The schema of every table the catalogue loads from a bundle (the load checks each against it). */
+export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
+  CfgOtherData: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      icon_id: "number",
+      item_type: "number",
+      show_type: "number",
+      description: "string",
+      get_way: "number",
+    },
+  },
+  CfgTravelItem: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      icon_id: "number",
+      item_type: "number",
+      description: "string",
+    },
+  },
+  CfgDebrisData: { items: {} },
+  CfgAdData: {
+    sections: {
+      other: {
+        columns: { adunit: "?string" },
+        patterns: {
+          "adunit-${string}": "?string",
+          "adunit_c-${string}": "?string",
+          "initFlag_${string}": "?number|string",
+          "${string}_ad_flag": "?number|string",
+        },
+      },
+      ad_type: {
+        columns: { seq: "number", view: "number", level: "number", ad_param: "number", ad_name: "string" },
+        patterns: { "${string}_view": "?number", "${string}_ad_flag": "?number|string" },
+      },
+      service_remind: { columns: { muban_id: "string" } },
+    },
+  },
+  CfgGuideData: {
+    sections: {
+      guide_list: {
+        columns: {
+          id: "number",
+          trigger_type: "number",
+          trigger_param_1: "number",
+          trigger_param_2: "string",
+          trigger_param_3: "number",
+          step_skip: "string",
+          order_skip: "number",
+          item_skip: "number",
+        },
+      },
+      guide: {
+        columns: {
+          step_id: "number",
+          index: "number",
+          step_type: "number",
+          step_param_1: "string",
+          step_param_2: "string",
+          step_param_3: "string",
+          is_save: "number",
+          save_relevance: "string",
+          delay_time: "number",
+          hide_mask: "number",
+          finger_type: "number",
+          finger_pos: "number",
+          arrow_dir: "number",
+          arrow_tip: "string",
+          audio: "string",
+          offest_x: "number",
+          offest_y: "number",
+          click_type: "number",
+        },
+      },
+    },
+  },
+  CfgDailyChallengeData: {
+    sections: {
+      challenges_missions: { columns: { mission_id: "number" } },
+      challenges_rule: { columns: { rule_id: "number" } },
+    },
+  },
+  CfgBarrierInfo: {
+    sections: {
+      main_info: { columns: { barrier_id: "number", round_max: "number", barrier_type: "number" } },
+    },
+  },
+  CfgRechargeData: {
+    sections: {
+      reward_0: {
+        columns: { seq: "number", chongzhi: "number", rmb_show: "number", reward_times: "number" },
+      },
+    },
+  },
+  CfgShop: {
+    sections: {
+      shop: { columns: { page: "number", area: "number", index: "number" } },
+      shop_rmb: {
+        columns: {
+          index: "number",
+          page: "number",
+          param: "number",
+          quota_type: "number",
+          price: "number",
+          fake_price: "number",
+          discount: "number",
+          name: "string",
+          res_id: "string",
+          item: "list",
+        },
+      },
+      level_goods: {
+        columns: {
+          seq: "number",
+          level: "number",
+          time: "number",
+          number: "number",
+          item_id: "number",
+          price: "number",
+          res_id: "string",
+          name: "string",
+          description: "string",
+          item: "items",
+        },
+      },
+      week_gift: { columns: { level: "number", huxing: "?number|string" } },
+    },
+  },
+  CfgShopBoxData: {
+    sections: {
+      shop_box: { columns: {} },
+      box_level: { columns: {} },
+      box_price: { columns: {} },
+      other: { columns: { color1_item: "number", color2_item: "number", color3_item: "number" } },
+    },
+  },
+  CfgDailyBuyData: {
+    sections: {
+      other: {
+        columns: { daily_num: "number", re_item: "number", re_item_num: "number", re_item_num_up: "number" },
+      },
+    },
+  },
+  CfgSupplyCardData: { sections: {} },
+  CfgHero: {
+    sections: {
+      hero: {
+        columns: {
+          hero_id: "number",
+          name: "string",
+          color: "number",
+          res_show: "number",
+          hero_word: "string",
+          debris_item: "number",
+        },
+      },
+      hero_level: { columns: { hero_id: "number", level: "number", upgrade2: "items" } },
+    },
+  },
+  CfgEntry: { sections: { business_skill: { columns: { skill_id: "number" } } } },
+  CfgMonster: {
+    sections: {
+      monster: {
+        columns: {
+          monster_id: "number",
+          physics_def: "number",
+          water_def: "number",
+          dark_def: "number",
+          poison_def: "number",
+          fire_def: "number",
+          soil_def: "number",
+        },
+      },
+    },
+  },
+  CfgPasscheck: { sections: {} },
+  CfgPiggy: {
+    sections: {
+      piggy: { columns: { seq: "number", dia_max: "number", dia_buy: "number", price: "number" } },
+    },
+  },
+  CfgSceneBG: { sections: {} },
+  CfgGrowPass: { sections: {} },
+  CfgTerritory: { sections: {} },
+  CfgFishSys: {
+    sections: {
+      fish_info: {
+        columns: {
+          fish_id: "number",
+          item_id: "number",
+          quality: "number",
+          fraction: "number",
+          exp: "number",
+          type: "number",
+          sell_price: "number",
+          high_price: "number",
+          fish_classify: "number",
+          name: "string",
+          size_type: "number",
+          place: "string",
+          time: "string",
+          weather: "string",
+        },
+      },
+      bait_info: { columns: { bait_id: "number", item_id: "number" } },
+      tool_info: {
+        columns: {
+          tool_id: "number",
+          act_id: "number",
+          effect_1: "string",
+          pram_1: "string",
+          dec: "string",
+          effect_dec: "string",
+        },
+      },
+      place_info: { columns: { place_id: "number", fish_id: "number", unlock_level: "number" } },
+      place_level: {
+        columns: {
+          place_id: "number",
+          level: "number",
+          commit: "items",
+          reward: "items",
+          island_name: "string",
+        },
+      },
+      place_street: { columns: { place_id: "number", street: "number" } },
+      fisher_level: { columns: { level: "number", exp: "number" } },
+      grade_info: { columns: { grade: "number", score: "number", center: "number", zoom: "number" } },
+      circle_path: {
+        columns: {
+          quality: "number",
+          size: "string",
+          speed: "number",
+          action_weight: "string",
+          speed_change_parm1: "number",
+          feints_id: "string",
+        },
+      },
+      fish_tank_info: {
+        columns: {
+          item_id: "number",
+          fish_small: "number",
+          fish_medium: "number",
+          fish_big: "number",
+          ornament_small: "number",
+          ornament_big: "number",
+        },
+      },
+      feints: {
+        columns: {
+          feints_id: "number",
+          action_1: "number",
+          range_1: "number",
+          time_1: "number",
+          action_2: "number",
+          range_2: "number",
+          time_2: "number",
+          action_3: "number",
+          range_3: "number",
+          time_3: "number",
+          action_4: "number",
+          range_4: "number",
+          time_4: "number",
+          action_5: "number",
+          range_5: "number",
+          time_5: "number",
+        },
+      },
+      shop: {
+        columns: {
+          index: "number",
+          store_type: "number",
+          page: "number",
+          item: "items",
+          reward: "any",
+          quota_type: "number",
+          quota_number: "number",
+        },
+      },
+      other: {
+        columns: {
+          item_id_1: "number",
+          item_id_2: "number",
+          combo_score: "number",
+          counted_time: "number",
+          huxing_id: "number",
+          data: "string",
+        },
+      },
+    },
+  },
+  CfgSevenday: { sections: {} },
+  CfgCeremonyAct: { sections: {} },
+  CfgCeremonyGift: { sections: {} },
+  CfgCeremonyGiftNew: { sections: {} },
+  CfgInviteFriend: {
+    sections: {
+      reward: { columns: { shouci_tg: "number", reward_item2: "items" } },
+      friend_main_fb: {
+        columns: { seq: "number", main_max: "number", limit_num: "number", reward_item: "items" },
+      },
+      friend_recharge: {
+        columns: { seq: "number", price: "number", limit_num: "number", pack_gift: "items" },
+      },
+    },
+  },
+  CfgMonsterCtrl: { sections: { ctrl_list: { columns: { spwan: "pairs", id: "number" } } } },
+  CfgGift: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      icon_id: "number",
+      item_type: "number",
+      show_type: "number",
+      description: "string",
+      get_way: "number",
+      gift: "items",
+    },
+  },
+  CfgGrowPack: { sections: {} },
+  CfgBattleGuide: {
+    sections: {
+      talk: {
+        columns: {
+          seq: "number",
+          res_type: "number",
+          hero_name: "string",
+          res_id: "number|string",
+          pos: "number",
+          interval_time: "number",
+          word: "string",
+          res_size: "number",
+        },
+      },
+    },
+  },
+  CfgBarrierPack: { sections: { pack_set: { columns: { seq: "number" } } } },
+  CfgFunOpen: {
+    sections: {
+      funopen: {
+        columns: {
+          client_id: "number",
+          open_level: "number",
+          open_barrier: "number",
+          interface: "number",
+          seq: "number",
+          name: "string",
+          icon: "string",
+        },
+      },
+      audit: { columns: { is_audit: "?number", open: "?set" }, keyed: true },
+    },
+  },
+  CfgNewPack: { sections: {} },
+  CfgWordDes: {
+    sections: {
+      word: { columns: { id: "number", name: "string", word: "string" } },
+      error: { columns: { word: "string" }, keyed: true },
+    },
+  },
+  CfgBattleCoinRate: { sections: {} },
+  CfgRoundPass: { sections: {} },
+  CfgRoundPassNew: { sections: {} },
+  CfgEene: { items: {} },
+  CfgDnaSys: { sections: {} },
+  CfgShopGift: { sections: {} },
+  CfgShopGiftNew: {
+    sections: {
+      other: { columns: { end_day: "number" } },
+      shop_gift: { columns: { type: "number", seq: "number", reg_day: "number|string" } },
+    },
+  },
+  CfgPrivilege: {
+    sections: {
+      privilege_info: { columns: { time: "number", item: "list", daily_item: "list", price: "number" } },
+    },
+  },
+  CfgLostTemple: { sections: {} },
+  CfgTemplePass: { sections: {} },
+  CfgRandactivityopen: {
+    sections: {
+      base_on_day_cfg: { columns: { activity_type: "number", begin_day: "string", end_day: "string" } },
+    },
+  },
+  CfgGetWayData: {
+    sections: {
+      get_way: { columns: { id: "number", desc: "string", res_id: "?number|string", open_panel: "?number" } },
+    },
+  },
+  CfgHouZaiNew: { sections: {} },
+  CfgBackyard: { sections: {} },
+  CfgDnaTask: { sections: {} },
+  CfgTimeLimitedRecharge: { sections: {} },
+  CfgSevenDaysPack: { sections: {} },
+  CfgZombieRushPass: { sections: {} },
+  CfgMining: { sections: {} },
+  CfgActivityMain: {
+    sections: {
+      main_activity: {
+        columns: {
+          act_id: "number",
+          mod_key: "number",
+          text: "string",
+          icon: "string",
+          gather_icon: "number",
+          icon_location: "number",
+          is_open: "number",
+          remind_group: "string",
+          param: "string",
+          over_special_effect_id: "number|string",
+          wallpaper: "?string",
+        },
+      },
+      gather: { columns: { act_name: "string", act_type: "number" } },
+    },
+  },
+  CfgCavePass: { sections: {} },
+  CfgHeroIntegral: { sections: {} },
+  CfgGeneOrientation: { sections: {} },
+  CfgInstitute: { sections: {} },
+  CfgHeroTrial: { sections: {} },
+  CfgRandomDna: { items: {} },
+  CfgPartsGift: { sections: {} },
+  CfgArena: { sections: {} },
+  CfgDefensePassCheck: { sections: {} },
+  CfgCultivate: { sections: {} },
+  CfgFarm: { sections: {} },
+  CfgGameCircle: {
+    sections: {
+      other: {
+        columns: {
+          like_count: "number",
+          item1: "any",
+          item2: "any",
+          item3: "any",
+          item4: "any",
+          item5: "any",
+        },
+      },
+      count_reward: { columns: { ceq: "number", count: "number", item: "any" } },
+    },
+  },
+  CfgArenaPass: { sections: {} },
+  CfgFishPass: { sections: {} },
+  CfgBarrierAtt: { sections: {} },
+  CfgRaffle: { sections: {} },
+  CfgRaffleNew: { sections: {} },
+  CfgWebVip: { sections: {} },
+  CfgArenaDailyGift: { sections: {} },
+  CfgHorcruxes: { sections: {} },
+  CfgXiaoChu: { sections: {} },
+  CfgTalk: {
+    sections: {
+      duihua: {
+        columns: {
+          barrier_id: "number",
+          round_id: "number",
+          appearance_time: "number",
+          seq: "number",
+          res_type: "number",
+          hero_name: "string",
+          res_id: "number|string",
+          pos: "number",
+          interval_time: "number",
+          word: "string",
+          res_size: "number",
+        },
+      },
+    },
+  },
+  CfgMdTalk: {
+    sections: {
+      duihua: {
+        columns: {
+          talk_id: "number",
+          word: "string",
+          res_name: "string",
+          res_pos: "number",
+          res_type: "number",
+          model_id: "number",
+          interval_time: "number",
+        },
+      },
+      other: { columns: { letter_talk: "number", letter_des: "string" } },
+    },
+  },
+  CfgStory: {
+    sections: {
+      story: {
+        columns: {
+          id: "number",
+          key: "string",
+          wait: "number",
+          param1: "number|string",
+          param2: "number|string",
+          time: "number",
+        },
+      },
+    },
+  },
+  CfgShouChong: {
+    sections: {
+      shouchong: {
+        columns: {
+          seq: "number",
+          price: "number",
+          reward_item1: "items",
+          reward_item2: "items",
+          reward_item3: "items",
+        },
+      },
+      other: { columns: { all_price: "number" } },
+    },
+  },
+  CfgTheme: { sections: {} },
+  CfgDuiDuiPeng: { sections: {} },
+  CfgMonthCard: { sections: {} },
+  CfgFestivalAct: { sections: {} },
+  CfgArenaNew: { sections: {} },
+  CfgLineup: {
+    sections: {
+      Main_Recommended: { columns: { main_id: "number", hero_list: "string" } },
+      Recommended: { columns: { seq: "number", hero_list: "string" } },
+    },
+  },
+  CfgChat: {
+    sections: {
+      biaoqing: { columns: { id: "number", name: "string", res_id: "string" } },
+      chat_channel: {
+        columns: {
+          channel_id: "number",
+          channel_name: "string",
+          open_barrier: "number",
+          open_leve: "number",
+          chongzhi_num: "number",
+        },
+      },
+      other: {
+        columns: {
+          max_record: "number",
+          request_cd_max: "number",
+          limit_num: "number",
+          history_reserve_max: "number",
+        },
+      },
+    },
+  },
+  CfgRankValue: { sections: {} },
+  CfgTaskInfo: { sections: {} },
+  CfgQuestionnaireSurvey: { sections: {} },
+  CfgZhiHuiGuan: {
+    sections: {
+      zhihuiguan_level: {
+        columns: { id: "number", Lv: "number", unlock_skill: "number", materials: "items" },
+      },
+      zhihuiguan_skill: { columns: { skill_id: "number", color: "number", res_id: "number" } },
+      skill_level: {
+        columns: {
+          skin_roleid: "number",
+          skill_id: "number",
+          skill_level: "number",
+          skill_name: "string",
+          skill_des: "string",
+          parm1: "number",
+          parm2: "number",
+          parm3: "number",
+          parm4: "number",
+          materials: "items",
+        },
+      },
+      skin: {
+        columns: {
+          skin_roleid: "number",
+          skin_id: "number",
+          skin_level: "number",
+          skin_name: "string",
+          res_id: "number",
+          quality: "number",
+          skin_skill: "number",
+          skill_level: "number",
+          skin: "items",
+        },
+      },
+      active: {
+        columns: {
+          corresponding: "number",
+          display: "number",
+          skill_name: "string",
+          skill_des: "string",
+          parm1: "number",
+          parm2: "number",
+          parm3: "number",
+          parm4: "number",
+        },
+      },
+      att: {
+        columns: {
+          id: "number",
+          number: "number",
+          att_type: "number",
+          att_num: "number",
+          Lv: "number",
+          materials: "items",
+        },
+      },
+      slotposition: { columns: { id: "number", ask: "number", number: "number" } },
+    },
+  },
+  CfgElfRuins: { sections: {} },
+  CfgSettlement: { sections: { mop_up: { columns: { seq: "number" } } } },
+  CfgQuotaBuy: { sections: {} },
+  CfgCasualGame: {
+    sections: {
+      card_game: { columns: { id: "number", function_type: "number" }, keyed: true },
+      card_rule: { columns: { card_number: "number", time: "number" } },
+      cat_tale: { columns: { id: "number", number: "number", type: "number", effect: "number" } },
+      cat_rule: { columns: { export: "string", satiety: "number", number: "number", coordinate: "string" } },
+    },
+  },
+  CfgOperateBuild: {
+    sections: {
+      building: {
+        columns: {
+          id: "number",
+          name: "string",
+          type1: "number",
+          type2: "number",
+          list: "number",
+          area_id: "number",
+          x: "number",
+          y: "number",
+          build_time: "number",
+          build: "items",
+          buildable_times: "number",
+          front_build: "number",
+          unlock_method: "number",
+          unlock_param1: "number",
+          build_function: "string",
+          attr: "list",
+          color: "number",
+          spine_res_id: "string",
+          open_panel: "number|string",
+          unlock_param2: "number",
+          page_redirect: "number",
+          npcid: "number",
+          des: "string",
+          paint_res_id: "number|string",
+          open_music: "number|string",
+        },
+      },
+      fixed_building: {
+        columns: {
+          id: "number",
+          x: "number",
+          y: "number",
+          is_sever: "number",
+          is_move: "number",
+          generation_start: "string",
+          generation_end: "string",
+          generation_block: "string",
+        },
+      },
+      level: {
+        columns: {
+          id: "number",
+          steps: "number",
+          level: "number",
+          attr: "list",
+          up: "items",
+          unlock_field: "number",
+        },
+      },
+      rank: {
+        columns: { id: "number", steps: "number", attr: "list", debris: "items", level_max: "number" },
+      },
+      build_function: {
+        columns: {
+          function_id: "number",
+          function_type: "number",
+          function_param1: "number",
+          function_param2: "number",
+          function_param3: "number",
+          function_des: "string",
+          build_des: "string",
+        },
+      },
+      produceslot: {
+        columns: {
+          build_id: "number",
+          queue_id: "number",
+          fruit_id: "number",
+          slot_steps: "number",
+          slot_maxsteps: "number",
+          unlock: "items",
+        },
+      },
+      other: { columns: { speed_item: "number", speed_time: "number", select_max_num: "number" } },
+    },
+  },
+  CfgOperateMap: {
+    sections: {
+      map: {
+        columns: {
+          id: "number",
+          x: "number",
+          y: "number",
+          is_use: "number",
+          area_id: "number",
+          map_type: "number",
+        },
+      },
+      agriculture_map: {
+        columns: { id: "number", x: "number", y: "number", is_use: "number", area_id: "number" },
+      },
+      area_unlock: {
+        columns: {
+          area_id: "number",
+          pos: "string",
+          front_area_id: "string",
+          unlock_type: "string",
+          unlock_param: "string",
+          unlock: "items",
+          unlock_time: "number",
+        },
+      },
+      other: {
+        columns: { zoom_min: "number", zoom_max: "number", login_cell_x: "number", login_cell_y: "number" },
+      },
+      agriculture_position: { columns: { zoom_min: "number", zoom_max: "number" } },
+    },
+  },
+  CfgOperateProdoct: {
+    sections: {
+      nongchanpin: {
+        columns: {
+          seq: "number",
+          name: "string",
+          paint1_res_id: "string",
+          paint2_res_id: "string",
+          unlock_method: "number",
+          unlock_param1: "number",
+          unlock_param2: "number",
+        },
+      },
+      nongchanpinproduce: {
+        columns: {
+          seq: "number",
+          produce_time: "number",
+          extra_reward: "any",
+          reward: "number",
+          cost: "items",
+          architecture_list: "number",
+          extra_count: "number",
+        },
+      },
+      cultured_times: {
+        columns: { architecture_id: "number", architecture_level: "number", prodution_times: "number" },
+      },
+      jiaoshuichuchong: { columns: { cultivation_type: "number", cultivation_ratioreward1: "number" } },
+      orders: { columns: { seq: "number", reward: "items" } },
+      sporders: { columns: { seq: "number", reward: "items" } },
+      storyorders: {
+        columns: {
+          seq: "number",
+          icon_ID: "number",
+          name: "string",
+          dec: "string",
+          demand: "items",
+          reward: "items",
+        },
+      },
+      island_store: {
+        columns: { page: "number", index: "number", res_id: "number", item: "any", exchange_item: "any" },
+      },
+      storepage_unclock: {
+        columns: { page_unlock: "number", unclock_param: "number", farmstore_page_type: "number" },
+      },
+      land_leaf: { columns: { player_level: "number", farmland_num: "number" } },
+      other: {
+        columns: {
+          spordersmax: "number",
+          ordersmax_sum: "number",
+          cultivation_timepoint: "number",
+          prodution_exttip: "string",
+        },
+      },
+    },
+  },
+  CfgXiaoWu: {
+    sections: {
+      huxing: {
+        columns: {
+          huxing_id: "number",
+          huxing_name: "string",
+          huxing_des: "string",
+          huxing_res_id: "string",
+          building_id: "number",
+          is_kong: "number",
+          EMail_coords: "string",
+          huxing_type: "number",
+          x: "number",
+          y: "number",
+        },
+      },
+      unlock_huxing: {
+        columns: { huxing_id: "number", unlock_level: "number", huxing_give_id: "string", buy: "?any" },
+      },
+      oldfurniture: {
+        columns: {
+          huxing_id: "number",
+          furniture_id: "number",
+          x: "number",
+          y: "number",
+          decoration_id: "number",
+          dir: "number",
+          inCoordId: "number",
+          coordId: "number",
+        },
+      },
+      lockedplan: {
+        columns: {
+          lockedplan_id: "number",
+          lockedplan_name: "string",
+          island_level: "number",
+          house_level: "number",
+          data: "string",
+        },
+      },
+      villagerhouse: {
+        columns: {
+          belongvillager_id: "number",
+          huxing_id: "number",
+          data: "string",
+          npcid: "string",
+          house_num: "number",
+        },
+      },
+      npc_visit: {
+        columns: {
+          npc_id: "number",
+          house_type: "number",
+          related_orders: "number",
+          seq: "number",
+          house_name: "?string",
+          date: "number",
+        },
+      },
+      makefurniture: {
+        columns: { id: "number", item: "items", unlock_method: "number", unlock_param: "number" },
+      },
+      house_target: {
+        columns: { house_id: "number", house_seq: "number", param1: "number", challenge: "items" },
+      },
+      lay_limit: { columns: { item_type1: "number", item_type2: "number", limit: "string" } },
+      floorspace: {
+        columns: { house_level: "number", x: "number", y: "number", up: "items", island_level: "number" },
+      },
+      other: { columns: { archive_num: "number" } },
+    },
+  },
+  CfgOperateTourist: {
+    sections: {
+      youke: { columns: {} },
+      area: { columns: {} },
+      work: { columns: {} },
+      satisfaction: { columns: {} },
+      satisfaction_conditions: { columns: {} },
+      satisfaction_rewards: { columns: {} },
+    },
+  },
+  CfgIslandMission: {
+    sections: {
+      new_task: {
+        columns: {
+          task_id: "number",
+          new_seq: "number",
+          task_type: "number",
+          task_title: "string",
+          task_des: "string",
+          target_title: "string",
+          target_des: "string",
+          target_id: "string",
+          unlock: "number",
+          param1: "number",
+          duihua1: "number",
+          duihua3: "number",
+          task: "items",
+          appearance_target: "string",
+        },
+      },
+      new_target: {
+        columns: {
+          target_id: "number",
+          target_type: "number",
+          param1: "number",
+          param2: "number",
+          param3: "number",
+          target_des: "string",
+          modkey: "number",
+        },
+      },
+      trigger: {
+        columns: {
+          id: "number",
+          type: "number",
+          npc: "number",
+          name: "string",
+          icon: "string",
+          description: "string",
+          param1: "string",
+          param2: "string",
+          param3: "string",
+          reward: "items",
+          modkey: "number",
+          clue: "string",
+        },
+      },
+      missions: {
+        columns: {
+          task_id: "number",
+          level: "number",
+          task_title: "string",
+          task_icon: "string",
+          task_des: "string",
+          param1: "number",
+          param2: "number",
+          param3: "number",
+          task: "items",
+          modkey: "number",
+        },
+      },
+      level_mission: {
+        columns: {
+          task_id: "number",
+          level: "number",
+          tittle: "string",
+          icon: "string",
+          task_des: "string",
+          param1: "number",
+          param2: "number",
+          param3: "number",
+          task: "items",
+          modkey: "number",
+        },
+      },
+      challenge: {
+        columns: {
+          seq: "number",
+          challenge_type1: "number",
+          challenge_type2: "number",
+          name: "string",
+          icon: "string",
+          challenge_des: "string",
+          param1: "number",
+          param2: "number",
+          challenge: "items",
+          challenge_rating: "number",
+          modkey: "number",
+        },
+      },
+      challenge_progress: {
+        columns: { seq: "number", progress_type: "number", param: "number", progress: "items" },
+      },
+      challenge_item_id: { columns: { progress_type: "number", item_id: "number" } },
+      reward_pool: { columns: { seq: "number", reward: "items" } },
+      clue: { columns: { clue_id: "number", clue: "string" } },
+      other: { columns: { haili: "string" } },
+    },
+  },
+  CfgDailyAttendance: {
+    sections: {
+      attendance: { columns: { seq: "number", reward: "any" } },
+      other: { columns: { max_day: "number", Supplement: "any", full_sign: "any" } },
+    },
+  },
+  CfgLimitedGift: {
+    sections: {
+      limited_duration: {
+        columns: {
+          seq: "number",
+          time_seq: "number",
+          quota_type: "number",
+          quota_param: "number",
+          price: "number",
+          fake_price: "number",
+          name: "string",
+          des: "string",
+          item: "items",
+          res_id1: "string",
+          res_id2: "string",
+          res_id3: "string",
+          res_id4: "string",
+          lockedlook_id: "number",
+          yulan_res_id: "?string",
+        },
+      },
+      specially_limited: { columns: { seq: "number", quota_type: "number", quota_param: "number" } },
+    },
+  },
+  CfgManghe: { sections: {} },
+  CfgPengren: {
+    sections: {
+      manipulate: {
+        columns: {
+          color: "number",
+          speed: "number",
+          area: "number",
+          circlemax_cumulativetotal: "number",
+          circlemid_cumulativetotal: "number",
+          circlemin_cumulativetotal: "number",
+          extra_cumulativetotal1: "number",
+          extra_cumulativetotal2: "number",
+          extra_cumulativetotal3: "number",
+        },
+      },
+      cook_introduce: { columns: { id: "number", dec: "string" } },
+    },
+  },
+  CfgAgriculturalProducts: {
+    items: {
+      id: "number",
+      name: "string",
+      seq: "number",
+      icon_id: "number",
+      item_type: "number",
+      color: "number",
+      description: "string",
+      get_way: "number",
+    },
+  },
+  CfgCabinFurnitures: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      icon_id: "number",
+      item_type: "number",
+      item_type1: "number",
+      item_type2: "number",
+      x: "number",
+      y: "number",
+      limit1: "number",
+      lay_yn: "number",
+      superpose: "number",
+      ad_lv: "number",
+      villager_give: "number",
+      place: "string",
+      building_id: "number",
+      hidyon: "number",
+      hidyon_way: "?number",
+      hidyon_param: "?number",
+      description: "string",
+      get_way: "number|string",
+      styletag_list: "string",
+      set_id: "number",
+      seq: "number",
+      spine_res_id: "string",
+      furture_button: "number",
+      favorite_value: "?number",
+      put_sound: "?number",
+    },
+  },
+  CfgDressChange: {
+    sections: {
+      playerlook: {
+        columns: {
+          id: "number",
+          part: "number",
+          sub_type: "number",
+          sub_off: "number",
+          spine_res_id: "string",
+          color: "number",
+          is_show: "number",
+          special_dress: "number",
+          unlock_param1: "number",
+          name: "string",
+          paint_res_id: "string",
+          set_id: "?number",
+        },
+        keyed: true,
+      },
+      mascotlook: {
+        columns: {
+          id: "number",
+          part: "number",
+          sub_type: "number",
+          spine_res_id: "string",
+          color: "number",
+          is_show: "number",
+          unlock_param1: "number",
+          name: "string",
+          paint_res_id: "string",
+          set_id: "?number",
+        },
+        keyed: true,
+      },
+      lockedplayerlook: {
+        columns: {
+          lockedlook_id: "number",
+          appoint_look: "string",
+          is_show: "number",
+          name: "string",
+          setpaint_res_id: "string",
+          buy_way: "string",
+          yulan_res_id: "?number|string",
+        },
+      },
+      lockedmascotlook: {
+        columns: {
+          lockedlook_id: "number",
+          appoint_look: "string",
+          is_show: "number",
+          name: "string",
+          setpaint_res_id: "string",
+          buy_way: "string",
+        },
+      },
+      playerinit: { columns: { part: "number", look_id: "number" } },
+      mascotinit: { columns: { part: "number", look_id: "number" } },
+      clothingtype: { columns: { id: "number", sift_type: "number", tab: "number", text: "string" } },
+      clothingvalues: {
+        columns: {
+          id: "number",
+          is_change: "number",
+          change_id: "string",
+          main_style: "number",
+          sub_style: "string",
+          style1: "?string",
+          style2: "string",
+          style3: "string",
+          style4: "string",
+          style5: "string",
+          style6: "?string",
+        },
+        keyed: true,
+      },
+      rye: { columns: { id: "number", rye_sift: "string", rye_icon: "string", change_num: "number" } },
+      other: { columns: { bottle_item_id: "number" } },
+    },
+  },
+  CfgOfflineRevenue: {
+    sections: { multiple: { columns: { type: "number", time: "number", item: "?any" } } },
+  },
+  CfgLevel: {
+    sections: {
+      level: {
+        columns: {
+          level: "number",
+          up_exp: "number",
+          off_max: "number",
+          reward: "items",
+          icon_name: "?string",
+          icon_res_id: "?string",
+        },
+      },
+      touxiang: {
+        columns: {
+          id: "number",
+          res_id: "number|string",
+          name: "string",
+          describe: "string",
+          unlock_type: "number",
+          param1: "number",
+        },
+      },
+      touxiangkuang: {
+        columns: { id: "number", res_id: "number|string", name: "string", describe: "string" },
+      },
+      huiji: { columns: { id: "number", name: "string", res_id: "string" } },
+      biaoshi: { columns: { id: "number", res_id: "number|string", name: "string", describe: "string" } },
+      other: {
+        columns: {
+          power_max: "number",
+          get_power_num: "number",
+          time: "number",
+          power_buy_item: "number",
+          power_buy_item_num: "number",
+          up: "number",
+          exp_item: "number",
+          name: "items",
+          wx_reward: "any",
+          zhuo: "any",
+          mrdl: "any",
+          cebian: "any",
+        },
+      },
+    },
+  },
+  CfgBuildDebris: { items: {} },
+  CfgPrivilegeCard: {
+    sections: {
+      card: {
+        columns: {
+          seq: "number",
+          privilege_card_type: "number",
+          privilege_type: "number|string",
+          price: "number",
+          duration: "number",
+          reward1: "items",
+          reward0: "items",
+        },
+      },
+      type: {
+        columns: {
+          privilege_type: "number",
+          param_1: "number",
+          param_2: "number",
+          privilege_account: "string",
+          icon: "string",
+        },
+      },
+      ad_privilege: { columns: { level: "number", privilege: "number|string", privilege_des: "string" } },
+      time_stamp: { columns: { time_seq: "number", time_stamp_start: "number", item: "items" } },
+    },
+  },
+  CfgCoupon: { items: {} },
+  CfgFood: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      icon_id: "number",
+      item_type: "number",
+      cookbook_id: "number",
+      unlock_method: "number",
+      unlock_param1: "number",
+      unlock_param2: "number",
+      demandware: "string",
+      demand: "list",
+      description: "string",
+      get_way: "number",
+      rewardsuccitem_id: "number",
+    },
+  },
+  CfgTansuo: {
+    sections: {
+      areaswprop: {
+        columns: {
+          id: "number",
+          name: "string",
+          island_level: "number",
+          exploration_times: "number",
+          reward: "string",
+        },
+      },
+      consumestrength: { columns: { cumulate_times: "number", remaining_strength: "number" } },
+      team: { columns: { id: "number", island_level: "number" } },
+    },
+  },
+  CfgDresscCollect: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      item_type: "number",
+      seq: "number",
+      part: "number",
+      sub_type: "number",
+      sub_off: "number",
+      description: "string",
+    },
+  },
+  CfgAdveetureTour: {
+    sections: {
+      reward: { columns: { id: "number", sql: "number", name: "string", item: "items" } },
+      idiom_com: {
+        columns: {
+          sql: "number",
+          idiom_ordering1: "number",
+          idiom_ordering2: "number",
+          type: "number",
+          parameter: "string",
+          effect: "number",
+        },
+      },
+      idiom_effect: {
+        columns: {
+          function_id: "number",
+          function_type: "number",
+          function_param1: "number",
+          function_param2: "number",
+          function_des: "string",
+        },
+      },
+      other: { columns: { number: "number", item: "any" } },
+    },
+  },
+  CfgIdiom: {
+    items: {
+      id: "number",
+      name: "string",
+      color: "number",
+      item_type: "number",
+      description: "string",
+      get_way: "number",
+    },
+  },
+  CfgFleaMarket: {
+    sections: {
+      goods: {
+        columns: {
+          item_id: "number",
+          player_level: "number",
+          delivery_time: "string",
+          money_item: "number",
+          purchase_price: "number",
+        },
+      },
+      sell_goods: { columns: { icon_ID: "number", money_item: "number", purchase_price: "number" } },
+      Seller_information: { columns: { seller_id: "number", seller_name: "string", product_des: "string" } },
+    },
+  },
+  CfgXiaoXiaoLe: {
+    sections: {
+      map: {
+        columns: {
+          chessboard_id: "number",
+          map_id: "string",
+          shape_library: "string",
+          re_shape_library: "string",
+          begin_shape_id: "string",
+        },
+      },
+      shape: {
+        columns: {
+          shape_id: "number",
+          y_0: "number",
+          y_1: "number",
+          y_2: "number",
+          y_3: "number",
+          y_4: "number",
+        },
+      },
+      other: { columns: { resurrection_wait: "number" } },
+    },
+  },
+  CfgJJFZMarket: {
+    sections: {
+      furniture_store: {
+        columns: { level: "number", item_id: "number", money_item: "number", price: "number", seq: "number" },
+      },
+      ornament_store: {
+        columns: { level: "number", item_id: "number", money_item: "number", price: "number", seq: "number" },
+      },
+      decoration_store: {
+        columns: { level: "number", item_id: "number", money_item: "number", price: "number", seq: "number" },
+      },
+      wall_store: {
+        columns: { level: "number", item_id: "number", money_item: "number", price: "number", seq: "number" },
+      },
+      floor_store: {
+        columns: { level: "number", item_id: "number", money_item: "number", price: "number", seq: "number" },
+      },
+      cloth_store: { columns: {} },
+    },
+  },
+  CfgVillagerChat: {
+    sections: {
+      villager_inf: {
+        columns: {
+          villager_name: "string",
+          tourist: "number",
+          spine1_res_id: "string",
+          heads_id: "number",
+          birthday: "string",
+          des: "string",
+          attraction1_lv: "number",
+          dossier2: "string",
+          dossier2_unlock: "number",
+          dossier3: "string",
+          dossier3_unlock: "number",
+          dossier4: "string",
+          dossier4_unlock: "number",
+          dossier5: "string",
+          dossier5_unlock: "number",
+          sign: "string",
+          villager_id: "?number",
+        },
+        keyed: true,
+      },
+      villager_chat: {
+        columns: {
+          Talk_id: "number",
+          connect_npc: "number",
+          index: "number",
+          Next: "number",
+          Next_choice: "string",
+          chat_type: "number",
+          villager_id: "number|string",
+          Word: "string",
+          map_id: "string",
+          npc_id: "number",
+          order_id: "number",
+        },
+      },
+      plot_dialogue: {
+        columns: {
+          plot_dialogue_id: "number",
+          connect_npc: "number",
+          index: "number",
+          Next: "number",
+          Next_choice: "string",
+          chat_type: "number",
+          villager_id: "number",
+          Word: "string",
+          map_id: "string",
+          npc_id: "number",
+          order_id: "number",
+        },
+      },
+      daily_salutation: {
+        columns: {
+          Talk_id: "number",
+          index: "number",
+          Next: "number",
+          Next_choice: "string",
+          chat_type: "number",
+          word: "string",
+          res_type: "number",
+          res_pos: "number",
+          res_name: "string",
+          model_id: "number",
+          bg: "string",
+        },
+      },
+      dailychats_option: { columns: {} },
+      dailychats_word: { columns: {} },
+      talk_in_island: {
+        columns: {
+          villager_id: "number",
+          unlock_method: "number",
+          unlock_param1: "number",
+          unlock_param2: "number",
+          talk_bubble: "string",
+        },
+      },
+      attraction_lv: {
+        columns: {
+          villager_id: "number",
+          level: "number",
+          attraction_num: "number",
+          plot_dialogue_id: "number",
+        },
+      },
+      attract_gift: {
+        columns: { attract_gift_ID: "number", belong_NPC_ID: "number|string", sp_attract_num: "number" },
+      },
+      label_gift: {
+        columns: {
+          villager_id: "number",
+          label_id_1: "number",
+          label_id_2: "number",
+          flower_variety: "number|string",
+        },
+      },
+      other: { columns: { gift_number: "number", preference_gift: "number", ordinary_gift: "number" } },
+    },
+  },
+  CfgOrder: {
+    sections: {
+      nomworkorder_list: {
+        columns: {
+          order_id: "number",
+          desinmap: "string",
+          iconinmap_id: "number",
+          X_co: "number",
+          Y_co: "number",
+          description2: "string",
+          houseicon_id: "number",
+          ordergenre: "number",
+          type: "number",
+          reward1: "items",
+          description3: "string",
+          rewardEX: "items",
+          comments1: "string",
+        },
+        keyed: true,
+      },
+      spworkorder_list: {
+        columns: {
+          order_id: "number",
+          desinmap: "string",
+          iconinmap_id: "number",
+          X_co: "number",
+          Y_co: "number",
+          description2: "string",
+          houseicon_id: "number",
+          ordergenre: "number",
+          type: "number",
+          reward1: "items",
+          description3: "string",
+          rewardEX: "items",
+          comments1: "string",
+        },
+        keyed: true,
+      },
+      nomworkorder_parm: {
+        columns: {
+          on_id: "number",
+          sequence: "number",
+          param1: "?number|string",
+          is_ad: "?number|string",
+          limit_type0: "?string",
+          limit_type1: "?string",
+          limit_type2: "?string",
+          demandlist: "?number",
+        },
+      },
+      spworkorder_parm: {
+        columns: {
+          spon_id: "number",
+          sequence: "number",
+          param1: "?number|string",
+          is_ad: "?number|string",
+          limit_type0: "?string",
+          limit_type1: "?string",
+          limit_type2: "?string",
+          demandlist: "?number",
+        },
+      },
+      add_gift: { columns: { type: "number", num_id: "number", finish_heap: "number", reward: "items" } },
+      clean_huxing: { columns: { layout_id: "number" } },
+      cleanser: {
+        columns: {
+          id: "number",
+          limit1: "number",
+          name: "string",
+          x: "number",
+          y: "number",
+          spine_res_id: "string",
+        },
+      },
+      robot: {
+        columns: {
+          seq: "number",
+          robot_icon: "number",
+          robot_style1: "string",
+          robot_style2: "string",
+          robot_clothes: "string",
+        },
+      },
+      other: {
+        columns: {
+          finish_max: "number",
+          photonum_max: "number",
+          comments_2_1: "string",
+          comments_4_3: "string",
+          comments_5: "string",
+          spworkorder_sign: "string",
+        },
+      },
+    },
+  },
+  CfgCatalog: {
+    sections: {
+      collect: {
+        columns: {
+          set_id: "number",
+          setname: "string",
+          furniture_id: "string",
+          partsnum: "number",
+          yulan_res_id: "number",
+          color: "number",
+          item: "items",
+          warehouse_res_id: "number|string",
+        },
+      },
+      collect_preview: {
+        columns: {
+          seq: "number",
+          set_id: "number",
+          huxing_id: "number",
+          data: "string",
+          setname: "string",
+          hidden_roof: "?number",
+          title: "?string",
+          Start_Color: "?string",
+          End_Color: "?string",
+          Gradient_Direction: "?number",
+          Gradient_Offset: "?number",
+          Gradient_Scale: "?number",
+        },
+      },
+      garden_collect: {
+        columns: {
+          set_id: "number",
+          setname: "string",
+          furniture_id: "string",
+          partsnum: "number",
+          yulan_res_id: "number",
+          color: "number",
+          item: "list",
+        },
+      },
+      furniture_reward: { columns: { id: "number", number: "number", item: "items" } },
+      dress_reward: { columns: { id: "number", number: "number", item: "list" } },
+      elfdress_reward: { columns: { id: "number", number: "number", item: "list" } },
+      food_reward: { columns: { id: "number", number: "number", item: "list" } },
+      garden_reward: { columns: { id: "number", number: "number", item: "items" } },
+      flower_reward: { columns: { id: "number", number: "number", item: "list" } },
+      travel_reward: { columns: { id: "number", number: "number", item: "list" } },
+    },
+  },
+  CfgMailBox: {
+    sections: {
+      rewards: {
+        columns: { unlock_lv: "number", reward_type: "number", rewards_limit: "number", rewards: "items" },
+      },
+    },
+  },
+  CfgName: {
+    sections: {
+      name_first: { columns: { name: "string" } },
+      name_last: { columns: { name: "string" } },
+      name_numeral: { columns: { name: "string" } },
+    },
+  },
+  CfgFriend: {
+    sections: {
+      other: { columns: { give_max: "number", friend_num_max: "number", blacklist_max: "number" } },
+    },
+  },
+  CfgGardenItemData: {
+    items: {
+      id: "number",
+      name: "string",
+      item_type: "number",
+      icon: "string",
+      sellprice: "number",
+      color: "number",
+      show_type: "number",
+    },
+  },
+  CfgGarden: {
+    sections: {
+      cultivate: {
+        columns: {
+          number: "number",
+          time: "number",
+          seed0_res_id: "string",
+          follow1_res_id: "string",
+          paint2_res_id: "string",
+          paint3_res_id: "string",
+          offsetY: "number",
+          name: "string",
+          variety: "number",
+          quality: "number",
+        },
+      },
+      land_unlocking: {
+        columns: { seq: "number", unclock_param: "number", item: "items", furniture_id: "number" },
+      },
+      garden_store: {
+        columns: {
+          page: "number",
+          index: "number",
+          store_type: "number",
+          show_page: "number",
+          quota_type: "number",
+          quota_number: "number",
+          unclock_level: "number",
+          reward: "item",
+          item: "items",
+          kucun: "?number",
+        },
+      },
+      gardenstore_page_unlock: { columns: { gardenstore_page_type: "number", unclock_param: "number" } },
+      garden_facilities_limit: { columns: { level: "number", item_id: "number", limit: "number" } },
+      event: { columns: { seq: "number", event_param: "number" } },
+      planting_grade: { columns: { player_level: "number", amount: "number", exp: "number" } },
+      older: {
+        columns: {
+          seq: "number",
+          name: "string",
+          details: "string",
+          spinel_res_id: "string",
+          npc_id: "string",
+          commit_type: "number",
+          demand: "string",
+          demandmax_sum: "number",
+          show_flower_id: "items",
+          commit: "items",
+          reward: "items",
+        },
+      },
+      oleder_refresh: { columns: { seq: "number", refresh_mode: "number", item: "items" } },
+      fertilizer_effect: {
+        columns: { fertilizer_id: "number", fertilizer_param: "number", fertilizer_usetype: "number" },
+      },
+      seed: { columns: { number: "number", type: "number" } },
+      garden_type: { columns: { garden_id: "number", garden_res_id: "string" } },
+      funopen: { columns: { client_id: "number", open_level: "number" } },
+      npc_garden: {
+        columns: { garden_id: "number", data: "string", flower_date: "string", npcid: "number" },
+      },
+      garden_task: {
+        columns: {
+          seq: "number",
+          task_id: "number",
+          task_des: "string",
+          task_icon: "string",
+          param_a: "number",
+          task: "items",
+          modkey: "number",
+          task_type: "number",
+        },
+      },
+      garden_expand: {
+        columns: {
+          seq: "number",
+          task: "items",
+          task_des1: "string",
+          task_des2: "string",
+          task_id: "string",
+        },
+      },
+      other: {
+        columns: {
+          steal_cd: "number",
+          change_time_1: "number",
+          change_time_2: "number",
+          love_limit: "number",
+          visit_limit: "number",
+          assist_limit: "number",
+          sell_limit: "number",
+        },
+      },
+    },
+  },
+  CfgSignBonus: {
+    sections: {
+      calendar: { columns: { seq: "number", reward1: "items" } },
+      villager_day: { columns: { month: "number", day: "number", villager_id: "number" } },
+      reward: { columns: { time_seq: "number", seq: "number", num: "number", reward2: "items" } },
+      weekly_bonus: { columns: { day: "number", cost: "items", reward1: "items", reward2: "items" } },
+      other: { columns: { price: "number", cost: "items" } },
+    },
+  },
+  CfgDessert: {
+    sections: {
+      food: { columns: { id: "number", food_name: "string", icon: "string" } },
+      zuhe: { columns: { id: "number", num: "string" } },
+      level: {
+        columns: {
+          id: "number",
+          mubiao: "string",
+          mubiao_num: "string",
+          sc_num: "string",
+          level_zuhe: "string",
+        },
+      },
+      other: {
+        columns: {
+          fk_gl: "number",
+          mf_xs: "number",
+          mf_cz: "number",
+          ad_xs: "number",
+          ad_cz: "number",
+          max: "number",
+          expenditure_tg: "number",
+          exchange_num: "number",
+          exchangemax_zs: "number",
+          exchangemax_tg: "number",
+        },
+      },
+    },
+  },
+  CfgClothing: {
+    sections: {
+      drawing_list: {
+        columns: {
+          id: "number",
+          drawing_name: "string",
+          produce: "number",
+          time: "number",
+          pass_id: "string",
+          pass_num: "string",
+          param_2: "number",
+          Level: "number",
+        },
+      },
+      other: {
+        columns: {
+          max: "number",
+          exchange_num: "number",
+          exchangemax_zs: "number",
+          exchangemax_lg: "number",
+          expenditure_lg: "number",
+        },
+      },
+    },
+  },
+  CfgOpenBox: {
+    sections: {
+      box_type: { columns: { box_type: "number", box_item_id: "number" } },
+      box_upgrades: {
+        columns: {
+          box_level: "number",
+          next_boxes_num: "number",
+          color1_ratio: "number",
+          color2_ratio: "number",
+          color3_ratio: "number",
+          color4_ratio: "number",
+          color5_ratio: "number",
+          color6_ratio: "number",
+          box_type: "number",
+        },
+      },
+      normalbox_preview: { columns: { type: "number", set_id: "number", look_id: "string" } },
+      assistant: { columns: { type: "number" } },
+      other: { columns: { storage_num: "number", bottle_item_id: "number" } },
+    },
+  },
+  CfgGardenFurniture: {
+    items: {
+      id: "number",
+      name: "string",
+      item_type1: "number",
+      item_type2: "number",
+      item_type3: "number",
+      lay_yn: "number",
+      spine_res_id: "string",
+      x: "number",
+      y: "number",
+      icon_id: "number",
+      mod_key: "number",
+    },
+  },
+  CfgMainChat: {
+    sections: {
+      duihua: {
+        columns: {
+          index: "number",
+          dialogues_ID: "number",
+          Next: "number",
+          Next_choice: "string",
+          chat_type: "number",
+          word: "string",
+          res_type: "number",
+          res_pos: "number",
+          res_name: "string",
+          model_id: "number",
+          bg: "string",
+        },
+      },
+      town_duihua: {
+        columns: {
+          index: "number",
+          dialogues_ID: "number",
+          Next: "number",
+          Next_choice: "string",
+          chat_type: "number",
+          word: "string",
+          res_type: "number",
+          res_pos: "number",
+          res_name: "string",
+          model_id: "number",
+          bg: "string",
+        },
+      },
+    },
+  },
+  CfgIslandOrder: {
+    sections: {
+      nomworkorder_list: {
+        columns: {
+          order_id: "number",
+          order_name: "string",
+          order_type: "number",
+          icon_id: "number",
+          houseicon_id: "number",
+          description2: "string",
+          reward1: "items",
+          initial_id: "number",
+          order_reference: "string",
+        },
+      },
+      nomworkorder_parm: {
+        columns: { on_id: "number", type: "number", param1: "string", change_id: "string" },
+      },
+      condition_type: {
+        columns: {
+          related_orders: "number",
+          seq: "number",
+          condition_quantity: "number",
+          conditional_items: "string",
+          txt: "string",
+          type: "number",
+        },
+      },
+      main_process: {
+        columns: {
+          seq_all: "number",
+          step_id: "number",
+          step_type: "number",
+          step_param_1: "number",
+          index: "number",
+        },
+      },
+      main_line_list: { columns: { step_id: "number", order_id: "number|string", unlock_level: "number" } },
+      order_reward: {
+        columns: { chapter: "number", seq: "number", order_id: "number", reward1: "items", time: "string" },
+      },
+      chushi_huxing: {
+        columns: {
+          layout_id: "number",
+          order_id: "number",
+          huxing_id: "number",
+          data: "string",
+          funibox_x: "number",
+          funibox_y: "number",
+        },
+      },
+      chushi_changed: { columns: { changed_id: "number", data: "string" } },
+    },
+  },
+  CfgSimPlay: {
+    sections: {
+      street: {
+        columns: { street_id: "number", street_name: "string", house_type: "string", number: "number" },
+      },
+      building: {
+        columns: {
+          id: "number",
+          street: "number",
+          building_type: "number",
+          time: "number",
+          building_name: "string",
+          ratio: "number",
+          level: "number",
+          dis: "string",
+          des: "string",
+          output_rules: "number",
+          modkey: "number",
+        },
+      },
+      building_up: {
+        columns: {
+          id: "number",
+          level: "number",
+          time: "number",
+          produce: "number",
+          produce_num: "number",
+          output_rules: "number",
+          item_list: "items",
+          cond: "number",
+          npc: "?number",
+          reward_param: "?number",
+          resource: "string",
+        },
+      },
+      fixed_buildings: {
+        columns: { street: "number", name: "string", x: "number", y: "number", scaling: "number" },
+      },
+      event: { columns: { id: "number", street_id: "number", task: "number" } },
+      behavior: {
+        columns: {
+          id: "number",
+          event_id: "number",
+          npc_id: "number",
+          type: "number",
+          param1: "string",
+          param2: "string",
+          param3: "string",
+          param4: "string",
+          param5: "string",
+          time: "number|string",
+          Interval_time: "number|string",
+          un_id: "string",
+          disappear: "number",
+        },
+      },
+      role: { columns: { npc_id: "number", type: "number", wear: "string", connect_npc: "number" } },
+      title: { columns: { id: "number", title: "string", required_output: "number", item_list: "items" } },
+      common_decoration: { columns: { name: "string" } },
+      offline: { columns: { txt: "string" } },
+      other: { columns: { reputation: "number", num: "number" } },
+    },
+  },
+  CfgHotal: {
+    sections: {
+      hotal_up: { columns: { level: "number", room_num: "number" } },
+      publicize: {
+        columns: {
+          id: "number",
+          publicize_name: "string",
+          desc: "string",
+          unlock: "number",
+          resr: "string",
+          item_list: "items",
+          role: "string",
+          pram1: "string",
+        },
+      },
+      npc_list: { columns: { id: "number", household: "string", produce: "number", npc_name: "string" } },
+    },
+  },
+  CfgCoffee: {
+    sections: {
+      set_menu: { columns: { id: "number", menu_name: "string", menu_1: "string", menu_2: "string" } },
+      food: {
+        columns: {
+          id: "number",
+          food_type: "number",
+          food_name: "string",
+          icon: "string",
+          unlock: "number",
+          unlock_param: "number",
+          price_list: "items",
+          att1: "number",
+          att2: "number",
+          att3: "number",
+        },
+        patterns: { "att${string}": "?number" },
+      },
+      other: {
+        columns: {
+          tied_score: "number",
+          reduce: "number",
+          bonus: "number",
+          bonus_min: "number",
+          max: "number",
+        },
+      },
+    },
+  },
+  CfgAntique: {
+    sections: {
+      antiquarian: {
+        columns: {
+          id: "number",
+          item: "number",
+          antique_name: "string",
+          res_id: "string",
+          antique_type: "number",
+          sell_list: "items",
+        },
+      },
+      blind_box: { columns: { rate: "number", item_list: "items" } },
+      other: { columns: { blind: "number", max: "number" } },
+    },
+  },
+  CfgTaskGuide: { sections: { task: { columns: { task_type: "number", task_id: "number" } } } },
+  CfgEasterEgg: {
+    sections: {
+      egg: {
+        columns: {
+          id: "number",
+          count: "number",
+          type: "number",
+          time: "number",
+          audio1: "string",
+          audio2: "string",
+          item: "string",
+        },
+      },
+      challenge: { columns: { id: "number", seq: "number" } },
+      question_bank: {
+        columns: {
+          id: "number",
+          question: "string",
+          option1: "string",
+          option2: "string",
+          option3: "string",
+          option4: "string",
+          answer: "string",
+        },
+      },
+      other: { columns: { id: "number", text: "string" } },
+    },
+  },
+  CfgCarton: { sections: { carton: { columns: { carton_id: "number", carton_furniture: "string" } } } },
+  CfgCityShop: {
+    sections: {
+      shops: { columns: { id: "number", building_id: "number", huxing_id: "number" } },
+      furniture: {
+        columns: { id: "number", furniture_id: "number", shops: "number", tpye: "number", param: "number" },
+      },
+      guest: { columns: { seq: "number", wear: "string" } },
+    },
+  },
+  CfgStreetShop: {
+    sections: {
+      time_stamp: { columns: { time_seq: "number", time_stamp: "number" } },
+      all_servers_shop: {
+        columns: {
+          id: "number",
+          time_seq: "number",
+          building_id: "number",
+          num: "number",
+          reward_item: "items",
+          money_item: "any",
+        },
+      },
+      person_shop: {
+        columns: {
+          id: "number",
+          building_id: "number",
+          num: "number",
+          reward_item: "items",
+          money_item: "any",
+        },
+      },
+      fixed_shop: {
+        columns: {
+          id: "number",
+          building_id: "number",
+          level: "number",
+          num: "number",
+          reward_item: "items",
+          money_item: "any",
+        },
+      },
+      shield: { columns: { id: "number", shield: "any" } },
+      other: { columns: { person_shop_refresh: "string" } },
+    },
+  },
+  CfgCommissionHouse: {
+    sections: {
+      furniture_house: {
+        columns: {
+          id: "number",
+          huxing_id: "number",
+          furniture: "string",
+          component: "string",
+          time: "number",
+          xiaowuid: "number",
+          boxPos: "string",
+          shadow_furniture: "string",
+          xiaowu_reference: "string",
+        },
+      },
+      waste_house: {
+        columns: {
+          id: "number",
+          huxing_id: "number",
+          data: "string",
+          rubbish_num: "number",
+          time: "number",
+          xiaowuid: "number",
+        },
+      },
+      cleanser: { columns: { id: "number", x: "number", y: "number" } },
+    },
+  },
+  CfgXingxia: {
+    sections: {
+      base_gift: {
+        columns: {
+          seq: "number",
+          quota_param: "number",
+          res_id: "string",
+          name: "string",
+          price: "number",
+          fake_price: "number",
+          item: "items",
+          discount: "number",
+          quota_type: "number",
+        },
+      },
+    },
+  },
+  CfgIslnadNPC: { sections: { static_npc: { columns: { npc_id: "number", id: "number", task: "number" } } } },
+  CfgNPCInfo: {
+    sections: { info: { columns: { id: "number", modle_id: "number", name: "string", wear: "string" } } },
+  },
+  CfgBianLiDian: {
+    sections: {
+      region: {
+        columns: {
+          region_id: "number",
+          region_review: "string",
+          positive_review_unlock: "number",
+          gold_bonus: "number",
+          consumption_time: "number",
+          consumption_product: "number",
+          product_quantity: "number",
+        },
+      },
+      drawing_list: {
+        columns: {
+          region_style_id: "number",
+          store_id: "number",
+          furnitureId: "number",
+          region_style_review: "string",
+          level: "number",
+          purchase: "items",
+          gold_bonus: "number",
+          positive_review_reward: "number",
+          dongxiao: "string",
+          shengji: "string",
+        },
+      },
+      entrustment: {
+        columns: { entrustment_type: "number", reward_vec: "items", positive_review_reward: "number" },
+      },
+      restock_copywriting: {
+        columns: { region_id: "number", entrustment_copywriting: "string", npc_avatar: "string" },
+      },
+      wish_copywriting: {
+        columns: { store_id: "number", entrustment_copywriting: "string", npc_avatar: "string" },
+      },
+      house_type_coordinates: {
+        columns: {
+          furnitureId: "number",
+          x: "number",
+          y: "number",
+          dir: "number",
+          inCoordId: "number",
+          coordId: "number",
+          form: "number",
+          region_id: "number",
+          dayNight: "number",
+          shangpuId: "number",
+        },
+      },
+      npc: { columns: { wear: "string" } },
+      other: {
+        columns: {
+          revenue_time_limit: "number",
+          jc_reward: "any",
+          time: "number",
+          npc_cd: "number",
+          reward: "any",
+          general_solicitation_frequency: "number",
+          adv_solicitation_frequency: "number",
+          general_solicitation_number_npc: "number",
+          adv_solicitation_number_npc: "number",
+          general_solicitation_number: "number",
+          adv_solicitation_number: "number",
+        },
+      },
+    },
+  },
+  CfgXingxiaDiji: {
+    sections: {
+      base: {
+        columns: {
+          group_id: "number",
+          suit_name: "string",
+          res_id: "string",
+          static_res_id: "string",
+          dynamic_res_id: "string",
+          haoli_res_id: "string",
+          sign_res_id: "string",
+          background: "string",
+          extract_item2: "any",
+          set_id: "number",
+          obtained_num: "number",
+          pt_group_rate: "number",
+          xy_group_rate: "number",
+          xd_group_rate: "number",
+        },
+      },
+      base_reward: {
+        columns: {
+          group_id: "number",
+          group_rate_id: "number",
+          seq: "number",
+          item: "items",
+          item2: "any",
+          price: "number",
+          shard_num: "number",
+        },
+      },
+      base_exchange: { columns: { group_id: "number", item: "items", money: "any" } },
+      exchange_store: {
+        columns: { group_id: "number", seq: "number", item: "items", item2: "any", quota_param: "number" },
+      },
+      time_stamp: { columns: {} },
+    },
+  },
+  CfgXingxiaGaoji: {
+    sections: {
+      base: {
+        columns: {
+          group_id: "number",
+          suit_name: "string",
+          res_id: "string",
+          static_res_id: "string",
+          dynamic_res_id: "string",
+          haoli_res_id: "string",
+          sign_res_id: "string",
+          background: "string",
+          extract_item2: "any",
+          set_id: "number",
+          obtained_num: "number",
+          pt_group_rate: "number",
+          xy_group_rate: "number",
+          xd_group_rate: "number",
+        },
+      },
+      base_reward: {
+        columns: {
+          group_id: "number",
+          group_rate_id: "number",
+          seq: "number",
+          item: "items",
+          item2: "any",
+          price: "number",
+          shard_num: "number",
+        },
+      },
+      base_exchange: { columns: { group_id: "number", item: "items", money: "any" } },
+      exchange_store: {
+        columns: { group_id: "number", seq: "number", item: "list", item2: "any", quota_param: "number" },
+      },
+      time_stamp: { columns: {} },
+    },
+  },
+  CfgXingxiaXianding: {
+    sections: {
+      limited: {
+        columns: {
+          group_id: "number",
+          suit_name: "string",
+          res_id: "string",
+          static_res_id: "string",
+          dynamic_res_id: "string",
+          haoli_res_id: "string",
+          sign_res_id: "string",
+          background: "string",
+          extract_item2: "any",
+          set_id: "number",
+          obtained_num: "number",
+          pt_group_rate: "number",
+          xy_group_rate: "number",
+          xd_group_rate: "number",
+        },
+      },
+      limited_reward: {
+        columns: {
+          group_id: "number",
+          group_rate_id: "number",
+          seq: "number",
+          item: "items",
+          item2: "any",
+          price: "number",
+          shard_num: "number",
+        },
+      },
+      limited_gift: {
+        columns: {
+          group_id: "number",
+          seq: "number",
+          quota_param: "number",
+          res_id: "string",
+          name: "string",
+          price: "number",
+          fake_price: "number",
+          item: "items",
+          discount: "number",
+          quota_type: "number",
+        },
+      },
+      limited_exchange: { columns: { group_id: "number", item: "items", money: "any" } },
+      time_stamp: { columns: {} },
+      limited_check: { columns: { group_id: "number", seq: "number", item: "items" } },
+      limited_num_reward: { columns: { group_id: "number", seq: "number", num: "number", item: "items" } },
+    },
+  },
+  CfgMonthlyPass: {
+    sections: {
+      other: { columns: { luxury_gift_pay_price: "number", task_num_1: "number" } },
+      time_stamp: {
+        columns: {
+          time_seq: "number",
+          time_stamp_start: "number",
+          UI_folder: "string",
+          title: "string",
+          word_1: "string",
+          word_2: "string",
+          word_3: "string",
+          word_4: "string",
+          luxury_gift: "items",
+          font_color: "string",
+          stroke_color: "string",
+          exp_icon: "string",
+          wallpaper: "string",
+        },
+      },
+      pass_check_set: {
+        columns: {
+          time_seq: "number",
+          seq: "number",
+          level: "number",
+          exp: "number",
+          free_item: "any",
+          paid_item: "items",
+          node_level: "number",
+        },
+      },
+      loop_reward: { columns: { reward_type: "number", number: "number", item: "number" } },
+      gift_set: { columns: { gift_type: "number", pay_price: "number" } },
+      level_exp: { columns: { level: "number", exp: "number" } },
+      pass_check_task: {
+        columns: {
+          task_id: "number",
+          param1: "number",
+          task_exp: "number",
+          task_des: "string",
+          modkey: "number|string",
+        },
+      },
+    },
+  },
+  CfgMailSkin: {
+    sections: {
+      mail_ui: {
+        columns: {
+          type: "number",
+          Bg: "string",
+          TitleOutline: "string",
+          XiaoBiaoTi: "string",
+          Kuang: "string",
+          Full: "string",
+          Title2Outline: "string",
+          Title2Color: "string",
+        },
+      },
+    },
+  },
+  CfgRelayGiftPack: {
+    sections: {
+      reward_set: {
+        columns: { time_seq: "number", seq: "number", level: "number", item: "any", pay_price: "number" },
+      },
+      time_stamp: {
+        columns: {
+          time_seq: "number",
+          furniture_id: "number",
+          title: "string",
+          Bg: "string",
+          wallpaper: "string",
+        },
+      },
+    },
+  },
+  CfgXiaoYouXi: {
+    sections: {
+      item: {
+        columns: {
+          game_type: "number",
+          tip: "number",
+          time_num: "number",
+          jia_time: "number",
+          fuhuo_time: "number",
+        },
+      },
+      lost_found: {
+        columns: {
+          level_id: "number",
+          huxing_id: "number",
+          data: "string",
+          target_id: "string",
+          obstacle_id: "string",
+          time: "number",
+        },
+      },
+      jigsaw_puzzle: {
+        columns: { level_id: "number", grid: "string", time: "number", picture_id: "string" },
+      },
+      shelves: {
+        columns: {
+          level_id: "number",
+          time: "number",
+          grid_num: "number",
+          ad_grid_num: "number",
+          level_item_id: "string",
+          level_item_num: "string",
+          first_space: "number",
+          grid_row: "number",
+        },
+      },
+      pintu_shop: {
+        columns: { id: "number", reward_item: "any", xs: "any", limit: "number", num: "number" },
+      },
+      other: {
+        columns: {
+          jian_time: "number",
+          max: "number",
+          expenditure_hb: "number",
+          exchange_num: "number",
+          exchangemax_zs: "number",
+          exchangemax_hb: "number",
+        },
+      },
+    },
+  },
+  CfgLimitBox: {
+    sections: {
+      box_type: {
+        columns: {
+          time_seq: "number",
+          box_item_id: "number",
+          box_ui: "string",
+          lockedlook_id: "number",
+          title_color: "string",
+          item: "items",
+          money: "any",
+        },
+      },
+      box_upgrades: {
+        columns: {
+          box_level: "number",
+          next_boxes_num: "number",
+          color1_ratio: "number",
+          color2_ratio: "number",
+          color3_ratio: "number",
+          color4_ratio: "number",
+          color5_ratio: "number",
+          color6_ratio: "number",
+          time_seq: "number",
+        },
+      },
+      normalbox_preview: {
+        columns: { time_seq: "number", type: "number", set_id: "number", look_id: "string" },
+      },
+      limited_reward: { columns: { time_seq: "number", seq: "number", num: "number", item: "items" } },
+      limited_gift: {
+        columns: {
+          time_seq: "number",
+          seq: "number",
+          quota_param: "number",
+          res_id: "string",
+          name: "string",
+          price: "number",
+          fake_price: "number",
+          item: "items",
+          discount: "number",
+          quota_type: "number",
+        },
+      },
+    },
+  },
+  CfgRizuChuxing: {
+    sections: {
+      food: { columns: { id: "number", price: "number", seq: "number" } },
+      lucky_item: { columns: { id: "number", price: "number", seq: "number" } },
+      travel_item: { columns: { id: "number", price: "number", seq: "number" } },
+      event_pool: { columns: { event_id: "number", description: "string" } },
+      general_event: { columns: { event_id: "number", description: "string" } },
+      travel_store: { columns: { type: "number", param: "number" } },
+      rizu_act: {
+        columns: {
+          move_weight: "number",
+          sing_weight: "number",
+          roll_weight: "number",
+          furniture_weight: "number",
+        },
+      },
+      other: {
+        columns: { time_max: "number", once_time: "number", once_num: "number", huxing_id: "string" },
+      },
+    },
+  },
+  CfgRizuStore: {
+    sections: {
+      furniture_store: {
+        columns: { time_seq: "number", type: "number", id: "number", item: "any", seq: "number" },
+      },
+      old_furniture: { columns: { huxing_id: "number", furniture_id: "string" } },
+      other: { columns: { wear: "string", dialog: "string" } },
+    },
+  },
+  CfgFish: {
+    items: {
+      id: "number",
+      name: "string",
+      description: "string",
+      color: "number",
+      exp: "number",
+      item_type: "number",
+      fish_type: "number",
+      seq: "number",
+    },
+  },
+  CfgFishTool: { items: { id: "number", name: "string", color: "number", item_type: "number" } },
+  CfgShejizhuanqu: {
+    sections: {
+      design_zone: { columns: { sc_limit: "number", vote_num: "number" } },
+      rank: { columns: { rank: "number", reward: "items" } },
+    },
+  },
+  CfgGoFishing: {
+    sections: {
+      miss_dialogue: {
+        columns: {
+          index: "number",
+          dialogues_ID: "number",
+          chat_type: "number",
+          Next: "number",
+          Next_choice: "string",
+          Word: "string",
+        },
+      },
+      long_misson: {
+        columns: {
+          id: "number",
+          misson: "string",
+          level: "number",
+          param1: "string",
+          param2: "string",
+          param3: "string",
+          mission_title: "string",
+          mission_description: "string",
+          reward: "items",
+          task_icon: "number",
+          mission_id1: "number",
+          mission_id2: "number",
+        },
+      },
+    },
+  },
+  CfgLibao: {
+    sections: {
+      gift_list: {
+        columns: {
+          id: "number",
+          time_seq: "number",
+          xg: "number",
+          reward: "items",
+          pay_price: "number",
+          xianshi: "number",
+        },
+      },
+    },
+  },
+  CfgWeakGuideData: {
+    sections: {
+      guide_list: {
+        columns: {
+          id: "number",
+          trigger_type: "number",
+          trigger_param_1: "number",
+          trigger_param_2: "number|string",
+        },
+      },
+      guide: {
+        columns: {
+          step_id: "number",
+          index: "number",
+          step_type: "number",
+          step_param_1: "string",
+          step_param_2: "string",
+          step_param_3: "string",
+          is_save: "number",
+          save_relevance: "string",
+          delay_time: "number",
+          hide_mask: "number",
+          finger_type: "number",
+          finger_pos: "number",
+          arrow_dir: "number",
+          arrow_tip: "string",
+          audio: "string",
+          offest_x: "number",
+          offest_y: "number",
+          click_type: "number",
+        },
+      },
+    },
+  },
+};
+
+/** The columns any item row may carry. */
+export const CfgItemRowColumns: CfgColumns = {
+  id: "number",
+  name: "string",
+  description: "?string",
+  quality: "?number",
+  color: "?number",
+  icon_id: "?number",
+  icon: "?number|string",
+  res_id: "?number|string",
+  paint_res_id: "?number|string",
+  get_way: "?number|string",
+  item_type: "?number",
+  show_type: "?number",
+  show: "?number",
+  gift: "?list",
+  set_id: "?number",
+  scale: "?number",
+  ad_lv: "?number",
+  ad_id: "?number",
+  seq: "?number",
+  item_type1: "?number",
+  item_type2: "?number",
+  item_type3: "?number",
+  is_ad: "?number",
+  model_show: "?string",
+};

@@ -69,7 +69,7 @@ describe("CfgManager loading", () => {
     expect(order).toEqual(["point:load_conf_end", "cb1", "cb2", "track:5"]);
     expect(hooks.showModal).not.toHaveBeenCalled();
     expect(mgr.loadedCount).toBe(167);
-    expect(Tables.CfgGarden).toEqual({ table: "CfgGarden" });
+    expect(Tables.CfgGarden).toMatchObject({ table: "CfgGarden" });
     expect(Tables.CfgAgentAdapt).toEqual({ agent_adapt: [] });
     // after completion a callback runs at once and nothing fires twice
     const late = vi.fn();
@@ -103,7 +103,7 @@ describe("CfgManager loading", () => {
     expect(hooks.sendStatisticsPoint).not.toHaveBeenCalled();
     expect(hooks.trackGameStart).not.toHaveBeenCalled();
     expect(Tables.CfgGarden).toBeNull();
-    expect(Tables.CfgSimPlay).toEqual({ table: "CfgSimPlay" });
+    expect(Tables.CfgSimPlay).toMatchObject({ table: "CfgSimPlay" });
     expect(mgr.failedTables).toEqual(["CfgXiaoWu", "CfgGarden"]);
     expect(quietSink.text().some((l) => l.includes("配置表加载失败") && l.includes("CfgGarden"))).toBe(true);
     expect(hooks.showModal).toHaveBeenCalledTimes(1);

@@ -5,6 +5,7 @@ import { Language } from "../lang/Language";
 import { CfgBundle } from "./CfgBundle";
 import { CfgCatalogue, type CfgCatalogueEntry } from "./CfgCatalogue";
 import { CfgConversions } from "./CfgConversions";
+import { CheckCfgTable } from "./CfgCheck";
 import { platformPort } from "../../core/port/PlatformPort";
 import { LOAD_CONF_END_MILESTONE, LOAD_CONF_END_POINT } from "./CfgLoadPoints";
 import { GetCfgAssetLoader, type CfgAsset } from "./CfgLoader";
@@ -224,6 +225,12 @@ function bundleTableLoader(name: CfgTableName, bundle: string, file: string): Ta
           LogWxError("配置表格式错误", file);
           done(false);
           return;
+        }
+        // the columns as the schema says, before the conversions read them
+        try {
+          CheckCfgTable(name, json);
+        } catch (e) {
+          LogWxError("配置表检查失败", file, e);
         }
         const convert = CfgConversions[name];
         if (convert) {

@@ -1,0 +1,50 @@
+// The load-time check of the tables' shapes other than plain row lists: an item table's rows (the item row's
+// columns and its own), a section keyed by id, columns named by a pattern, and what is not a row at all. A
+// wrong optional value is left out; a wrong required one takes its column's safe value.
+import { describe, expect, it } from "vitest";
+import { quietSink } from "../../../test/support/log";
+import { CheckCfgTable } from "./CfgCheck";
+
+const faults = () => quietSink.text().filter((l) => l.includes("配置表数据错误"));
+
+describe("the table check", () => {
+  it("checks an item table's rows by the item row's columns and the table's own", () => {
+    const root: Record<string, unknown> = {
+      40001: { id: 40001, name: "鱼竿", color: "蓝", quality: "高", item_type: 2 },
+      40002: "鱼饵",
+      40003: { id: 40003, name: "浮漂", color: 1, item_type: 2 },
+    };
+    expect(CheckCfgTable("CfgFishTool", root)).toBe(3);
+    expect(root).toEqual({
+      40001: { id: 40001, name: "鱼竿", color: 0, item_type: 2 },
+      40003: { id: 40003, name: "浮漂", color: 1, item_type: 2 },
+    });
+    expect(faults()).toEqual([
+      "配置表数据错误 CfgFishTool [40001].quality: not a number, ?number declared",
+      "配置表数据错误 CfgFishTool [40001].color: not a number, number declared",
+      "配置表数据错误 CfgFishTool [40002]: not a row, left out",
+    ]);
+  });
+
+  it("checks a section keyed by id and columns named by a pattern", () => {
+    const root: Record<string, unknown> = {
+      other: [{ adunit: "a" }],
+      ad_type: [{ seq: 1, view: 2, level: 3, ad_param: 4, ad_name: "x", shop_view: "2", shop_ad_flag: 1 }],
+    };
+    CheckCfgTable("CfgAdData", root);
+    expect((root["ad_type"] as Record<string, unknown>[])[0]).not.toHaveProperty("shop_view");
+    expect((root["ad_type"] as Record<string, unknown>[])[0]!["shop_ad_flag"]).toBe(1);
+    expect(faults()).toContain(
+      "配置表数据错误 CfgAdData ad_type[0].shop_view: not a number, ?number declared",
+    );
+    const open: Record<string, unknown> = { funopen: [], audit: { 3: { is_audit: 1, open: 7 }, 4: [] } };
+    CheckCfgTable("CfgFunOpen", open);
+    expect(open["audit"]).toEqual({ 3: { is_audit: 1 } });
+    expect(faults()).toEqual(
+      expect.arrayContaining([
+        "配置表数据错误 CfgFunOpen audit[3].open: not a string, ?set declared",
+        "配置表数据错误 CfgFunOpen audit[4]: not a row, left out",
+      ]),
+    );
+  });
+});
