@@ -277,7 +277,7 @@ function shapes({ order, tables }) {
     entries.push(`  ${name}: { sections: ${JSON.stringify(sections)} },`);
   }
   return [
-    "/** Column name to its type as the schema writes it (\"number\", \"?string\", \"list\", ...). */",
+    '/** Column name to its type as the schema writes it ("number", "?string", "list", ...). */',
     "export type CfgColumns = { readonly [column: string]: string };",
     "",
     "/** A section: an array of rows, or rows keyed by id; its columns, and columns named by a pattern. */",
