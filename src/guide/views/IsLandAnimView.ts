@@ -8,6 +8,7 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { GTween, type GComponent, type GLoader, type GObject } from "../../uikit";
+import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
 
 const SHIP = "spine/operate/other/youlun";
 const WINK = "spine/operate/guide/wink";
@@ -108,14 +109,20 @@ export class IsLandAnimView extends BaseView {
       return this.Zoom();
     }
     spine.setPosition(SCREEN_W / 2, SCREEN_H / 2);
-    spine._onLoadFail = () => {
-      show();
-      this.Zoom();
-    };
-    spine.LoadSpine(WINK, true, () => {
-      show();
-      spine.PlayAnim("zhengyan", false, () => this.Zoom(), true);
-    });
+    LoadSpineBounded(
+      spine,
+      WINK,
+      this,
+      () => {
+        show();
+        spine.PlayAnim("zhengyan", false, () => this.Zoom(), true);
+      },
+      () => {
+        show();
+        this.Zoom();
+      },
+      true,
+    );
   }
 
   private Zoom(): void {

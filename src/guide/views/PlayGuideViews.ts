@@ -27,6 +27,7 @@ import { ResManager } from "../../ui/res/ResManager";
 import { ConstValue, type PreloadEntry } from "../../core/const/ConstValue";
 import { Log } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
+import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
 
 const NAME_MAX = 8;
 const CONFIRM_LOCK_S = 1;
@@ -176,11 +177,17 @@ export class PlayGuideAnimView extends BaseView {
     const withoutArt = () =>
       void (this.waitKey = Timer.Inst().AddDelayTimer(() => this.EndAnim(), NO_ART_WAIT_S));
     if (!spine) return withoutArt();
-    spine._onLoadFail = withoutArt;
-    spine.LoadSpine(OPENING_SKELETON, true, () => {
-      audioPort.PlayUIAudio(AudioTag.StartAudio);
-      spine.PlaySpineList(ANIM_PARTS, false, () => this.EndAnim());
-    });
+    LoadSpineBounded(
+      spine,
+      OPENING_SKELETON,
+      this,
+      () => {
+        audioPort.PlayUIAudio(AudioTag.StartAudio);
+        spine.PlaySpineList(ANIM_PARTS, false, () => this.EndAnim());
+      },
+      withoutArt,
+      true,
+    );
   }
 
   override CloseCallBack(): void {

@@ -6,7 +6,7 @@ import { EventCtrl } from "../../core/event/EventCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { UH } from "../../ui/helper/UH";
-import { BoundedWait } from "../../ui/helper/BoundedWait";
+import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
@@ -140,14 +140,13 @@ export class RewardGetView extends BaseView {
     const show = this.viewNode.SpineShow;
     if (!(show instanceof UISpineShow)) return this.OnEffectDone();
     // an effect that cannot be had, or whose load never answers, must not keep the rewards hidden
-    const path = ResPath.EffectZ3UI(OPEN_EFFECT);
-    const wait = BoundedWait(`奖励弹窗开场特效 ${path}`, () => this.OnEffectDone(), this);
-    show._onLoadFail = () => wait.settle();
-    show.LoadSpine(path, false, () => {
-      // an effect that comes after the rewards showed is not played over them
-      if (wait.gaveUp) return show.StopAllEff();
-      show.PlayAnim(EFFECT_CLIP, false, () => wait.settle());
-    });
+    LoadSpineBounded(
+      show,
+      ResPath.EffectZ3UI(OPEN_EFFECT),
+      this,
+      () => show.PlayAnim(EFFECT_CLIP, false, () => this.OnEffectDone()),
+      () => this.OnEffectDone(),
+    );
   }
 
   /** The opening effect is done: the content shows and the "show" transition starts the reveal. */

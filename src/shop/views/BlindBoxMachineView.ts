@@ -9,6 +9,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GComponent } from "../../uikit";
 import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
+import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
 
 /** The draw animation of a group: one skeleton and its one animation, whatever the number of draws. */
 const ANIMATIONS: Readonly<Record<number, { path: string; anim: string }>> = {
@@ -58,11 +59,17 @@ export class BlindBoxMachineView extends BaseView {
     this.show = show;
     this.viewNode.SpineShow?.addChild(show);
     // without its skeleton the draw must not hang behind a screen that never ends: it ends after a moment
-    show._onLoadFail = () => {
-      LogWxWarn("blind box: no draw animation", a.path);
-      this.addTimerHandle(Timer.Inst().AddDelayTimer(() => this.closeView(), FALLBACK_SECONDS));
-    };
-    show.LoadSpine(a.path, true, () => show.PlayAnim(a.anim, false, () => this.closeView()));
+    LoadSpineBounded(
+      show,
+      a.path,
+      this,
+      () => show.PlayAnim(a.anim, false, () => this.closeView()),
+      () => {
+        LogWxWarn("blind box: no draw animation", a.path);
+        this.addTimerHandle(Timer.Inst().AddDelayTimer(() => this.closeView(), FALLBACK_SECONDS));
+      },
+      true,
+    );
   }
 
   override CloseCallBack(): void {

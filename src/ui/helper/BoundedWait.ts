@@ -2,6 +2,7 @@
 // that never answers must not keep the view hidden, so the wait ends at a bound and the view shows without it.
 import { LogWxWarn } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
+import type { UISpineShow } from "../skeleton/UISpineShow";
 
 /** Seconds of game time a view waits for an asset it needs before it shows without it. */
 export const ASSET_WAIT_S = 3;
@@ -55,4 +56,26 @@ export function BoundedWait(
     },
     cancel: () => void end(),
   };
+}
+
+/**
+ * Loads the skeleton a view waits on into its show, at most `ASSET_WAIT_S`: `loaded` runs once it stands;
+ * `without` once instead when its load fails or has not answered by the bound (the view goes on without it).
+ * One that arrives after the bound is let go rather than played over the view.
+ */
+export function LoadSpineBounded(
+  show: UISpineShow,
+  path: string,
+  owner: WaitOwner,
+  loaded: () => void,
+  without: () => void,
+  playAwake = false,
+): void {
+  const wait = BoundedWait(path, without, owner);
+  show._onLoadFail = () => wait.settle();
+  show.LoadSpine(path, playAwake, () => {
+    if (wait.gaveUp) return show.StopAllEff();
+    wait.cancel();
+    loaded();
+  });
 }

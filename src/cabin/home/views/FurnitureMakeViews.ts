@@ -21,6 +21,7 @@ import { CabinData } from "../CabinData";
 import { LoadPicture } from "./FuZhuangMarketView";
 import { restoreOnReset } from "../../../core/base/Singleton";
 import { BindRows } from "../../../ui/list/BindRows";
+import { LoadSpineBounded } from "../../../ui/helper/BoundedWait";
 
 /** How a recipe is unlocked. */
 export enum lockType {
@@ -341,8 +342,7 @@ export class FurnitureMakeView extends BaseView {
       return;
     }
     // without its animation the making still goes through
-    ani._onLoadFail = done;
-    ani.LoadSpine(ResPath.Spine(MAKE_SPINE), false, () => ani.PlayAnim(MAKE_CLIP, false, done));
+    LoadSpineBounded(ani, ResPath.Spine(MAKE_SPINE), this, () => ani.PlayAnim(MAKE_CLIP, false, done), done);
   }
 
   OnClose(): void {

@@ -19,6 +19,7 @@ import type { GButton, GLoader, GObject } from "../../../uikit";
 import { TravelCtrl } from "../TravelCtrl";
 import { TravelData } from "../TravelData";
 import { LoadTravelBg, StartStep, StepPending, TravelViewCfg } from "./TravelViewKit";
+import { LoadSpineBounded } from "../../../ui/helper/BoundedWait";
 
 export const STAR_WISH_BG = "loader/travel_ui/bg03";
 export const STAR_WISH_SPINE = "1300037";
@@ -79,8 +80,8 @@ export class TravelStarWishView extends BaseView {
       spine.complete = true;
       return;
     }
-    show._onLoadFail = () => (spine.complete = true);
-    show.LoadSpine(ResPath.EffectZ3UI(STAR_WISH_SPINE), false, () => (spine.complete = true));
+    const shown = () => void (spine.complete = true);
+    LoadSpineBounded(show, ResPath.EffectZ3UI(STAR_WISH_SPINE), this, shown, shown);
   }
 
   override InitListener(): void {
