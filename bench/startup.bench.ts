@@ -14,7 +14,14 @@ import { resetAllSingletons } from "../src/core/base/Singleton";
 import { RunClient } from "../src/app/ClientRun";
 import type { Bench } from "./bench";
 
-async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms: number; done: number }> {
+/** Seconds a start may take before the bench fails; the quick mode only shows it still starts, on any machine. */
+const loginBound = (quick: boolean) => (quick ? 300 : 30);
+
+async function startOnce(
+  server: DevServer,
+  loginScreen: boolean,
+  bound: number,
+): Promise<{ ms: number; done: number }> {
   server.resetScript();
   ScriptStartUp(server, { autoLogin: !loginScreen, white: loginScreen });
   const started = performance.now();
@@ -30,7 +37,7 @@ async function startOnce(server: DevServer, loginScreen: boolean): Promise<{ ms:
   const role = await Promise.race([
     run.loggedIn,
     new Promise<never>(
-      (_r, reject) => (timeout = setTimeout(() => reject(new Error("no login in 30 s")), 30_000)),
+      (_r, reject) => (timeout = setTimeout(() => reject(new Error(`no login in ${bound} s`)), bound * 1000)),
     ),
   ]).finally(() => clearTimeout(timeout));
   const done = performance.now() - started;
@@ -82,7 +89,7 @@ export async function run(b: Bench): Promise<void> {
   const sampler = setInterval(sample, 5);
   try {
     for (const loginScreen of [false, true]) {
-      const r = await startOnce(server, loginScreen);
+      const r = await startOnce(server, loginScreen, loginBound(b.quick));
       sample();
       const road = loginScreen ? "login screen" : "automatic";
       b.figure(`${road}: launch to LOGIN_SUCC_ROLEDATA`, r.ms, "ms");
