@@ -1,7 +1,8 @@
 // An interior whose scene load never answers, entered by the player's tap on its street building in the
 // composed client: the scene road's wait gives up as on a failed load (the cover lifts on the street, the
 // house HUD and the street's taps are back, the interior's toast is shown, the give-up logged once), and the
-// load that answers afterwards is dropped, its scene and views gone, the player still in the street.
+// load that answers afterwards is dropped, its scene and views gone, the player still in the street. The
+// garden, entered from the street by the same road's bound, ends the same way.
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { quietSink } from "./support/log";
@@ -21,6 +22,9 @@ import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/
 import { FISHING_ELDER } from "../src/fishing/views/FishingElder";
 import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/travel/RiZuShopSceneCtrl";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
+import { GardenCtrl, GardenSceneConfig } from "../src/garden/GardenCtrl";
+import { Language } from "../src/config/lang/Language";
+import { gardenPrefabs } from "./support/garden";
 
 const map = JSON.parse(
   readFileSync(new URL("../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -122,5 +126,42 @@ describe("an interior whose load never answers", () => {
     expect([CitySceneCtrl.Inst().ReadyInScene, vm.IsShowView("CabinView")]).toEqual([true, true]);
     expect(vm.IsOpen("OperateOverCabinView")).toBe(true);
     expect(scenesPort.IsSceneLoading()).toBe(false);
+  });
+});
+
+describe("the garden whose load never answers", () => {
+  const server = useRoadServer();
+  afterEach(() => GardenCtrl.Inst().ExitScene());
+
+  it("gives up back in the street with the house HUD and the toast, and lets the late garden go", async () => {
+    const { run } = await enterStreet(server, (game) => {
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+      for (const [path, data] of gardenPrefabs()) game.assets.addPrefab("resources", path, data);
+      game.assets.holdPaths.add(GardenSceneConfig.ScenePath);
+    });
+    const vm = ViewManager.Inst();
+    await untilOnScreen(run.game, "CabinView");
+    const ctrl = GardenCtrl.Inst();
+    ctrl.GardenOpenFunc();
+    await run.until(() => !!run.game.assets.pendingFor(GardenSceneConfig.ScenePath), "the garden asked for");
+    run.game.advance(SCENE_WAIT_S + 1);
+    await run.until(() => !scenesPort.IsSceneLoading(), "the cover lifted");
+    expect([Scenes.InScene("city"), vm.IsOpen("GardenView"), CitySceneCtrl.Inst().ReadyInScene]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    await untilOnScreen(run.game, "CabinView");
+    expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain(Language.Garden.SceneLoadFail);
+
+    run.game.assets.holdPaths.delete(GardenSceneConfig.ScenePath);
+    run.game.assets.pendingFor(GardenSceneConfig.ScenePath)!.resolve();
+    await run.game.settle();
+    run.game.advance(1);
+    expect([ctrl.SceneLogic, Scenes.InScene("city"), vm.IsShowView("CabinView")]).toEqual([
+      undefined,
+      true,
+      true,
+    ]);
   });
 });

@@ -66,7 +66,7 @@ function columnsOf(columns: CfgColumns | undefined): Column[] {
 }
 
 /** A column name pattern as the row types read it: `${number}` a number's text, `${string}` any text. */
-function patternRegExp(pattern: string): RegExp {
+export function PatternRegExp(pattern: string): RegExp {
   const body = pattern
     .split(/(\$\{string\}|\$\{number\})/)
     .map((p) =>
@@ -171,7 +171,7 @@ function checkSection(root: Row, name: string, shape: CfgSectionShape, faults: F
   }
   const patterns = Object.entries(shape.patterns ?? {}).flatMap(([p, type]): [RegExp, Column][] => {
     const [c] = columnsOf({ [p]: type });
-    return c ? [[patternRegExp(p), c]] : [];
+    return c ? [[PatternRegExp(p), c]] : [];
   });
   checkRows(value as Row | unknown[], name, columnsOf(shape.columns), patterns, faults);
 }

@@ -4,6 +4,7 @@
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { PatternRegExp } from "./CfgCheck";
 
 type Columns = Readonly<Record<string, string>>;
 interface TableSchema {
@@ -52,21 +53,6 @@ function fits(type: string, v: unknown): boolean {
     default:
       return true;
   }
-}
-
-/** A column name pattern as the compiler reads it: `${number}` a number's text, `${string}` any text. */
-function PatternRegExp(pattern: string): RegExp {
-  const parts = pattern.split(/(\$\{string\}|\$\{number\})/);
-  const body = parts
-    .map((p) =>
-      p === "${string}"
-        ? ".*"
-        : p === "${number}"
-          ? "-?\\d+(?:\\.\\d+)?"
-          : p.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"),
-    )
-    .join("");
-  return new RegExp(`^${body}$`);
 }
 
 function isRow(v: unknown): v is Record<string, unknown> {
