@@ -95,8 +95,9 @@ export class TalkData extends DataBase {
   queueList: QueueEntry[] = [];
   isStarting = false;
 
-  PushQueue(queueFunc: (arg: unknown) => void, cfg: unknown): void {
-    this.queueList.push({ queueFunc, cfg });
+  PushQueue<T>(queueFunc: (arg: T) => void, cfg: T): void {
+    // an entry's function is only ever called with the entry's own cfg
+    this.queueList.push({ queueFunc: queueFunc as (arg: unknown) => void, cfg });
     this.isStarting = true;
   }
 

@@ -9,6 +9,11 @@ export type ItemRow = CfgItemRow;
 /** The items of a gain notice, as the features that take them over receive them. */
 export type GainItems = PB_SCGetItemNotice["itemList"];
 
+/** An item object the player services make of a record; the item cell draws it. */
+export interface ItemRecord {
+  readonly ItemId: number;
+}
+
 /** Items: their rows, names, counts in the bag, and the item cell (provided by the player services). */
 export interface ItemsPort {
   /** The count in the bag. */
@@ -19,7 +24,7 @@ export interface ItemsPort {
   /** The item's big type (currency, furniture, clothes, ...). */
   GetBigType(itemId: number | string): number;
   /** An item object of a record (`{ item_id, num }`) for a list or a cell. */
-  Create(record: unknown, param?: unknown): unknown;
+  Create(record: unknown, param?: unknown): ItemRecord;
   /** Draws one reward item into a cell object of the common item package, with or without its count. */
   ShowItem(cell: GObject | null | undefined, item: { item_id: number; num: number }, withNum: boolean): void;
 }
@@ -29,6 +34,7 @@ export const itemsPort = declarePort<ItemsPort>("items", {
   GetName: () => "",
   GetConfig: () => undefined,
   GetBigType: () => 0,
-  Create: (record) => record,
+  // without the player services nothing draws an item: the record stands for itself
+  Create: (record) => record as ItemRecord,
   ShowItem: () => {},
 });

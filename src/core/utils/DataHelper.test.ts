@@ -186,11 +186,11 @@ describe("emptiness tests", () => {
 
 describe("item lists", () => {
   it("go through the items port", () => {
-    fakePort(itemsPort, { GetNum: (id) => (id === 40000 ? 7 : 0), Create: (r) => ({ made: r }) });
+    fakePort(itemsPort, { GetNum: (id) => (id === 40000 ? 7 : 0), Create: (r) => ({ ItemId: 0, made: r }) });
     expect(DataHelper.ConsumeItem(40000, 5)).toBe("<color=#9dbe5d>7</color>/5");
     expect(DataHelper.FormatItemList([40001, { item_id: 2, num: 3 }])).toEqual([
-      { made: { item_id: 40001 } },
-      { made: { item_id: 2, num: 3 } },
+      { ItemId: 0, made: { item_id: 40001 } },
+      { ItemId: 0, made: { item_id: 2, num: 3 } },
     ]);
     expect(DataHelper.FormatItemList([])).toEqual([]);
   });

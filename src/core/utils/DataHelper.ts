@@ -1,4 +1,4 @@
-import { itemsPort } from "../port/ItemsPort";
+import { itemsPort, type ItemRecord } from "../port/ItemsPort";
 import { Base64 } from "./Base64";
 import { bit } from "./bit";
 import { CutDecimal } from "./DecimalCut";
@@ -217,7 +217,7 @@ export class DataHelper {
   }
 
   /** Item objects for a list of item ids or item records. */
-  static FormatItemList(list: ReadonlyArray<unknown> | undefined | null, param?: unknown): unknown[] {
+  static FormatItemList(list: ReadonlyArray<unknown> | undefined | null, param?: unknown): ItemRecord[] {
     if (!list || list.length === 0) return [];
     return list.map((e) => itemsPort.Create(typeof e === "number" ? { item_id: e } : e, param));
   }

@@ -60,10 +60,10 @@ function clothingTypes(): readonly CfgDressChange_clothingtype[] {
   return Array.isArray(rows) ? rows : [];
 }
 
-export class DressColorItem extends BaseItemGB {
-  override SetData(row: unknown, index?: number): void {
+export class DressColorItem extends BaseItemGB<Partial<CfgDressChange_clothingtype> | undefined> {
+  override SetData(row: Partial<CfgDressChange_clothingtype> | undefined, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as Partial<CfgDressChange_clothingtype>;
+    const r: Partial<Partial<CfgDressChange_clothingtype>> = row ?? {};
     const tab = Number(r.tab) || 0;
     UH.SpriteName(this.getChild("icon") as GLoader | null, "DressChangeOther", "PinZhiSe" + tab);
     this.title = String(r.text ?? "");
@@ -72,10 +72,10 @@ export class DressColorItem extends BaseItemGB {
   }
 }
 
-export class DressStyleItem extends BaseItemGB {
-  override SetData(row: unknown, index?: number): void {
+export class DressStyleItem extends BaseItemGB<Partial<CfgDressChange_clothingtype> | undefined> {
+  override SetData(row: Partial<CfgDressChange_clothingtype> | undefined, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as Partial<CfgDressChange_clothingtype>;
+    const r: Partial<Partial<CfgDressChange_clothingtype>> = row ?? {};
     UH.SpriteName(
       this.getChild("icon") as GLoader | null,
       "DressChangeOther",

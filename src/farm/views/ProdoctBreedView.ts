@@ -50,11 +50,11 @@ export function BreedTimeLeft(slot: {
 }
 
 /** A product of the breeding farm: its goods' icon and name. */
-export class ProdoctBreedCell extends BaseItemGB {
+export class ProdoctBreedCell extends BaseItemGB<SlotRow | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: SlotRow | undefined, index?: number): void {
     super.SetData(data, index);
-    const row: Partial<SlotRow> = (data ?? {}) as SlotRow;
+    const row: Partial<SlotRow> = data ?? {};
     const reward = num(ProdoctData.Inst().GetProdoctConfig(num(row.fruit_id))?.reward);
     UH.SetIcon(this.viewNode.icon ?? undefined, reward, ICON_TYPE.ITEM);
     setText(this.viewNode.title, ItemName(reward));
@@ -261,11 +261,11 @@ export class ProdoctBreedView extends ProdoctPanelView {
 BaseView.registView(ProdoctBreedView, "ProdoctBreedView");
 
 /** A harvested goods cell: its icon and count. */
-export class ProdoctFinishCell extends BaseItem {
+export class ProdoctFinishCell extends BaseItem<ItemRef | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ItemRef | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as ItemRef;
+    const r: Partial<ItemRef> = data ?? {};
     UH.SetIcon(this.viewNode.icon ?? undefined, num(r.item_id), ICON_TYPE.ITEM);
     setText(this.viewNode.title, Format(FarmTexts.Times, num(r.num)));
   }

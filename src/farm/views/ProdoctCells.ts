@@ -31,7 +31,7 @@ export function HaveNeedText(itemId: number, need: number): string {
 }
 
 /** A cost cell: the item's icon and have/need; a tap shows the item. */
-export class ProdoctExpansionItem extends BaseItem {
+export class ProdoctExpansionItem extends BaseItem<ItemRef | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
   itemId = 0;
 
@@ -39,9 +39,9 @@ export class ProdoctExpansionItem extends BaseItem {
     this.onClick(() => this.itemId && popupsPort.OpenItemInfo(this.itemId));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ItemRef | undefined, index?: number): void {
     super.SetData(data, index);
-    const ref = (data ?? {}) as ItemRef;
+    const ref: Partial<ItemRef> = data ?? {};
     this.itemId = num(ref.item_id);
     UH.SetIcon(this.viewNode.icon ?? undefined, this.itemId, ICON_TYPE.ITEM);
     setText(this.viewNode.title, HaveNeedText(this.itemId, num(ref.num)));
@@ -49,7 +49,7 @@ export class ProdoctExpansionItem extends BaseItem {
 }
 
 /** A duration option of a breeding farm: its output and its minutes. */
-export class ProdoctBreedTime extends BaseItem {
+export class ProdoctBreedTime extends BaseItem<{ cfg?: SlotRow; time?: CulturedTimeRow } | undefined> {
   override viewNode = {
     title: null as GObject | null,
     time: null as GObject | null,
@@ -57,9 +57,9 @@ export class ProdoctBreedTime extends BaseItem {
   };
   private readonly guide = new GuideUiSlot();
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { cfg?: SlotRow; time?: CulturedTimeRow } | undefined, index?: number): void {
     super.SetData(data, index);
-    const p = (data ?? {}) as { cfg?: SlotRow; time?: CulturedTimeRow };
+    const p: Partial<{ cfg?: SlotRow; time?: CulturedTimeRow }> = data ?? {};
     const times = num(p.time?.prodution_times);
     const buildId = num(p.cfg?.build_id);
     const first = [...(islandPort.BuildData()?.BuildMap.values() ?? [])].find((n) => n.id === buildId);

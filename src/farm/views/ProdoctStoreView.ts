@@ -226,16 +226,21 @@ export class ProdoctExpansionView extends BaseView {
 BaseView.registView(ProdoctExpansionView, "ProdoctExpansionView");
 
 /** A row of the level-up panel: the level, a new duration option, or the output change. */
-export class ProductUpItem extends BaseItem {
+export class ProductUpItem extends BaseItem<
+  { type?: number; num?: number; add?: number; cfg?: CulturedTimeRow } | undefined
+> {
   override viewNode = {
     title: null as GObject | null,
     add: null as GObject | null,
     Product: null as ProdoctBreedTime | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(
+    data: { type?: number; num?: number; add?: number; cfg?: CulturedTimeRow } | undefined,
+    index?: number,
+  ): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as { type?: number; num?: number; add?: number; cfg?: CulturedTimeRow };
+    const row: Partial<{ type?: number; num?: number; add?: number; cfg?: CulturedTimeRow }> = data ?? {};
     const c = this.getController("c1");
     if (c) c.selectedIndex = num(row.type);
     if (row.type === 2) {

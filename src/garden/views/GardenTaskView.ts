@@ -1,3 +1,4 @@
+import type { ItemRecord } from "../../core/port/ItemsPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -58,7 +59,7 @@ export class GardenTaskItem extends BaseItem<CfgGarden_garden_task | undefined> 
     BtnReward: null as GButton | null,
   };
   row: CfgGarden_garden_task | undefined;
-  private rewards: unknown[] = [];
+  private rewards: ItemRecord[] = [];
   private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {

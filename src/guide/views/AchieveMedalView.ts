@@ -44,11 +44,11 @@ export class MedalItem extends BaseItemGB<CfgLevel_huiji> {
 }
 
 /** A row of up to four emblems. */
-export class MedalGroupItem extends BaseItem {
+export class MedalGroupItem extends BaseItem<CfgLevel_huiji[]> {
   override viewNode = { List: null as GList | null };
 
-  override SetData(data: unknown): void {
-    const rows = (Array.isArray(data) ? data : []) as CfgLevel_huiji[];
+  override SetData(data: CfgLevel_huiji[]): void {
+    const rows = Array.isArray(data) ? data : [];
     const list = this.viewNode.List;
     if (!list) return;
     BindRows(list, MedalItem, () => rows, { draw: (c, r) => c.SetData(r) });

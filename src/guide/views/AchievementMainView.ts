@@ -57,7 +57,7 @@ export function AchievementCount(n: number): string {
 }
 
 /** An achievement's reward: icon and count; a tap shows the item. */
-export class ButtonItem extends BaseItem {
+export class ButtonItem extends BaseItem<{ item_id?: number; num?: number } | undefined> {
   override viewNode = { icon: null as GObject | null, title: null as GObject | null };
 
   protected override onItemBuilt(): void {
@@ -67,9 +67,9 @@ export class ButtonItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { item_id?: number; num?: number } | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as { item_id?: number; num?: number };
+    const r: Partial<{ item_id?: number; num?: number }> = data ?? {};
     UH.SetIcon(this.viewNode.icon, num(r.item_id), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.title, AchievementCount(num(r.num)));
   }

@@ -29,12 +29,12 @@ export function CloseGuideTaskViews(): void {
 }
 
 /** A reward of the detail: icon and plain count. */
-export class GuideTaskRewardItem extends BaseItem {
+export class GuideTaskRewardItem extends BaseItem<{ item_id?: number; num?: number } | undefined> {
   override viewNode = { icon: null as GObject | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { item_id?: number; num?: number } | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as { item_id?: number; num?: number };
+    const r: Partial<{ item_id?: number; num?: number }> = data ?? {};
     UH.SetIcon(this.viewNode.icon, Number(r.item_id ?? 0), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.title, Number(r.num ?? 0));
   }

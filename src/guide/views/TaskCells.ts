@@ -80,7 +80,7 @@ function furnitureBg(loader: GLoader | null, itemId: number): void {
 }
 
 /** What one need of an event task asks for, with how much of it is at hand. */
-export class TaskViewNPCNeedItem extends BaseItem {
+export class TaskViewNPCNeedItem extends BaseItem<NeedCell | undefined> {
   override viewNode = {
     Icon: null as GLoader | null,
     Bg: null as GLoader | null,
@@ -92,9 +92,8 @@ export class TaskViewNPCNeedItem extends BaseItem {
     this.onClick(() => this.onClickItem());
   }
 
-  override SetData(data: unknown): void {
-    this._data = data;
-    const cell = data as NeedCell | undefined;
+  override SetData(cell: NeedCell | undefined): void {
+    this._data = cell;
     this.cell = cell;
     const f = fields(cell?.param);
     page(this, "type", f.length === 0 ? 1 : 0);
@@ -239,13 +238,13 @@ export class CommissionClueItem extends BaseItem<TaskShowData | undefined> {
 }
 
 /** One need of the clue view. */
-export class ClueItem extends BaseItemGB {
+export class ClueItem extends BaseItemGB<string> {
   override viewNode = {
     Icon: null as GLoader | null,
     Bg: null as GLoader | null,
   };
 
-  override SetData(data: unknown): void {
+  override SetData(data: string): void {
     this._data = data;
     const f = fields(data);
     page(this, "c1", f.length === 0 ? 1 : 0);

@@ -45,12 +45,12 @@ interface RewardCell {
 }
 
 /** A reward of a task: its icon and shortened count; a tap shows the item. */
-export class CommonRewardItem extends BaseItem {
+export class CommonRewardItem extends BaseItem<RewardCell | undefined> {
   override viewNode = { icon: null as GObject | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: RewardCell | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as RewardCell;
+    const r: Partial<RewardCell> = data ?? {};
     UH.SetIcon(this.viewNode.icon, Number(r.item_id ?? r.itemId ?? 0), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.title, DataHelper.ConverNum(Number(r.num ?? r.itemNum ?? 0)));
   }

@@ -172,7 +172,7 @@ export class TaskParent extends BaseItemCare {
 }
 
 /** The hint of a caught fish: its icon on its colour's frame, one caught, the skill gained. */
-export class FishTopItem extends BaseItem {
+export class FishTopItem extends BaseItem<number> {
   override viewNode = {
     Icon: null as GLoader | null,
     Bg: null as GLoader | null,
@@ -180,7 +180,7 @@ export class FishTopItem extends BaseItem {
     LabTitle: null as GTextField | null,
   };
 
-  override SetData(data: unknown): void {
+  override SetData(data: number): void {
     this._data = data;
     const id = Number(data) || 0;
     const cfg = Item.GetConfig(id);

@@ -63,7 +63,7 @@ export function OrderTimeLeft(info: PB_ProductionOrderNode): number {
 }
 
 /** One needed item: its icon, and held/needed with the held count green or red. */
-export class ProductItem extends BaseItem {
+export class ProductItem extends BaseItem<NeedEntry> {
   override viewNode = { Icon: null as GLoader | null, Num: null as GObject | null };
   private itemId = 0;
 
@@ -71,8 +71,8 @@ export class ProductItem extends BaseItem {
     this.onClick(() => this.OnClickItem());
   }
 
-  override SetData(entry: unknown): void {
-    const e = (entry ?? {}) as NeedEntry;
+  override SetData(entry: NeedEntry | undefined): void {
+    const e: Partial<NeedEntry> = entry ?? {};
     this.itemId = idOf(e);
     UH.SetIcon(this.viewNode.Icon, this.itemId, ICON_TYPE.ITEM);
     const have = BagData.Inst().GetItemNum(this.itemId);
@@ -86,11 +86,11 @@ export class ProductItem extends BaseItem {
 }
 
 /** One reward item: its icon and count. */
-export class RemunerationItem extends BaseItem {
+export class RemunerationItem extends BaseItem<NeedEntry> {
   override viewNode = { Icon: null as GLoader | null, Num: null as GObject | null };
 
-  override SetData(entry: unknown): void {
-    const e = (entry ?? {}) as NeedEntry;
+  override SetData(entry: NeedEntry | undefined): void {
+    const e: Partial<NeedEntry> = entry ?? {};
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(idOf(e)), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.Num, DataHelper.ConverNum(numOf(e)));
   }

@@ -7,6 +7,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import type { GLoader, GObject, GTextField } from "../../uikit";
 import { Item, ItemCache } from "../Item";
 import { cabinPort } from "../../core/port/CabinPort";
+import type { ItemRecord } from "../../core/port/ItemsPort";
 
 /** A cell's own switches from its UI user data; 0 turns counts or taps off whatever the item says. */
 export interface CellSettings {
@@ -42,7 +43,7 @@ export function QualityFrame(itemId: number): { sprite: string; scale: number } 
 }
 
 /** The common item cell: quality frame, icon, count, grey and suit marks; a tap opens the item's information. */
-export class ItemCell extends BaseItemGB {
+export class ItemCell extends BaseItemGB<ItemRecord | null | undefined> {
   override viewNode = {
     QuaIcon: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -65,8 +66,9 @@ export class ItemCell extends BaseItemGB {
     return (this.settings ??= ReadCellSettings(this.data));
   }
 
-  override SetData(item: unknown): void {
-    const next = item instanceof Item ? item : undefined;
+  override SetData(item: ItemRecord | null | undefined): void {
+    // the records come through ports that cannot name the item class: a wrong one is told, not drawn
+    const next: Item | undefined = item instanceof Item ? item : undefined;
     if (item !== undefined && item !== null && !next) LogError("ItemCell: not an item record", item);
     if (!next || next.ItemId !== this.item?.ItemId) this.clear();
     this.item = next;

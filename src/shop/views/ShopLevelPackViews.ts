@@ -115,13 +115,13 @@ export class LvPackItem extends BaseItem<LevelPackEntry | undefined> {
 }
 
 /** One page of the strip: one or two packs. */
-export class LvPackCell extends BaseItem {
+export class LvPackCell extends BaseItem<LevelPackEntry[]> {
   override viewNode = { List: null as GList | null };
   entries: LevelPackEntry[] = [];
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    this.entries = Array.isArray(data) ? (data as LevelPackEntry[]) : [];
+  override SetData(page: LevelPackEntry[], index?: number): void {
+    super.SetData(page, index);
+    this.entries = Array.isArray(page) ? page : [];
     const list = this.viewNode.List;
     if (!list) return;
     BindRows(list, LvPackItem, () => this.entries);

@@ -48,7 +48,7 @@ export function SignDay(seq: number): void {
 }
 
 /** One day of the card: its reward, its day label, its state and the sign and advert buttons. */
-export class DailySignItem extends BaseItem {
+export class DailySignItem extends BaseItem<CfgDailyAttendance_attendance | undefined> {
   override viewNode = {
     icon: null as GObject | null,
     num: null as GObject | null,
@@ -63,9 +63,9 @@ export class DailySignItem extends BaseItem {
     this.viewNode.BtnAd?.onClick(() => this.OnClickAd());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgDailyAttendance_attendance | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as CfgDailyAttendance_attendance;
+    const row: Partial<CfgDailyAttendance_attendance> = data ?? {};
     this.seq = Number(row.seq) || 0;
     const reward = ItemRefOf(row.reward);
     UH.SetIcon(this.viewNode.icon, reward.item_id, ICON_TYPE.ITEM);

@@ -66,7 +66,7 @@ function FillRewardCell(cell: GObject | null, reward: unknown, state: number): v
 }
 
 /** One day of the event: number, catch-up price, state, free and paid reward. */
-export class SignInListItem extends BaseItem {
+export class SignInListItem extends BaseItem<CfgSignBonus_weekly_bonus> {
   override viewNode = {
     day: null as GObject | null,
     costIcon: null as GObject | null,
@@ -81,9 +81,8 @@ export class SignInListItem extends BaseItem {
     this.viewNode.BtnSign?.onClick(() => this.OnClickSign());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = (data ?? {}) as CfgSignBonus_weekly_bonus;
+  override SetData(row: CfgSignBonus_weekly_bonus, index?: number): void {
+    super.SetData(row, index);
     this.row = row;
     const d = SignInBonusData.Inst();
     const day = Number(row.day) || 0;

@@ -237,12 +237,12 @@ export class SimPlayBuildingFinView extends BaseView {
 BaseView.registView(SimPlayBuildingFinView, "SimPlayBuildingFinView");
 
 /** One item of income earned while away. */
-export class RewardItem extends BaseItem {
+export class RewardItem extends BaseItem<{ itemId?: number; num?: number } | undefined> {
   override viewNode = { Icon: null as GLoader | null, Title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { itemId?: number; num?: number } | undefined, index?: number): void {
     super.SetData(data, index);
-    const e = (data ?? {}) as { itemId?: number; num?: number };
+    const e: Partial<{ itemId?: number; num?: number }> = data ?? {};
     UH.SetIcon(this.viewNode.Icon, Item.GetIconId(num(e.itemId)), ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.Title, DataHelper.ConverMoney(num(e.num)));
   }

@@ -2,7 +2,7 @@ import type { GObject, UIListener } from "../../uikit";
 import { BaseItem } from "../item/BaseItem";
 
 /** A close-button item: its button calls the stored close callback while enabled. */
-export class CommonBoardClose extends BaseItem {
+export class CommonBoardClose extends BaseItem<(() => void) | null | undefined> {
   override viewNode = { BtnClose: null as GObject | null };
   private closeFn: (() => void) | null = null;
   private _closeWin = true;
@@ -14,9 +14,9 @@ export class CommonBoardClose extends BaseItem {
   }
 
   /** Stores the close callback. */
-  override SetData(fn: unknown): void {
+  override SetData(fn: (() => void) | null | undefined): void {
     super.SetData(fn);
-    this.closeFn = typeof fn === "function" ? (fn as () => void) : null;
+    this.closeFn = typeof fn === "function" ? fn : null;
   }
 
   get CloseWin(): boolean {

@@ -25,7 +25,7 @@ export function TabGuideKeys(row: TabberCfgItem | null | undefined): string[] {
 }
 
 /** The common tab button: its caption twice (up and down states), a red dot and guide targets. */
-export class CommonBoardTab1 extends BaseItemGB {
+export class CommonBoardTab1 extends BaseItemGB<TabberCfgItem | undefined> {
   override viewNode = {
     TitleUp: null as GObject | null,
     TitleDown: null as GObject | null,
@@ -33,10 +33,10 @@ export class CommonBoardTab1 extends BaseItemGB {
   };
   private guideKeys: string[] = [];
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: TabberCfgItem | undefined, index?: number): void {
     super.SetData(row, index);
     this._index = index ?? this._index;
-    const r = (row ?? {}) as TabberCfgItem;
+    const r: Partial<TabberCfgItem> = row ?? {};
     UH.SetText(this.viewNode.TitleUp, r.titleName ?? "");
     UH.SetText(this.viewNode.TitleDown, r.titleName ?? "");
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPointShow, ModToModRemind(r.modKey));
@@ -60,16 +60,16 @@ export class CommonBoardTab1 extends BaseItemGB {
 }
 
 /** A tab button with an icon: caption in `title`, icon by tab-icon kind, red dot for the row's own key. */
-export class CommonBoardTab2 extends BaseItemGB {
+export class CommonBoardTab2 extends BaseItemGB<TabberCfgItem | undefined> {
   override viewNode = {
     title: null as GObject | null,
     icon: null as GObject | null,
     RedPointShow: null as GObject | null,
   };
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: TabberCfgItem | undefined, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as TabberCfgItem;
+    const r: Partial<TabberCfgItem> = row ?? {};
     UH.SetText(this.viewNode.title, r.titleName ?? "");
     const icon = this.viewNode.icon;
     if (icon && r.icon !== undefined) UH.SetIcon(icon, r.icon, ICON_TYPE.TABICON);
@@ -78,22 +78,22 @@ export class CommonBoardTab2 extends BaseItemGB {
 }
 
 /** A tab button with a caption and a red dot for the row's own key. */
-export class CommonBoardTab3 extends BaseItemGB {
+export class CommonBoardTab3 extends BaseItemGB<TabberCfgItem | undefined> {
   override viewNode = { title: null as GObject | null, RedPoint: null as GObject | null };
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: TabberCfgItem | undefined, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as TabberCfgItem;
+    const r: Partial<TabberCfgItem> = row ?? {};
     UH.SetText(this.viewNode.title, r.titleName ?? "");
     if (r.isRemind && r.modKey !== undefined) bindDot(this.viewNode.RedPoint, r.modKey);
   }
 }
 
 /** A tag button showing a plain text in both states. */
-export class BtnTag3 extends BaseItemGB {
+export class BtnTag3 extends BaseItemGB<string | number | null | undefined> {
   override viewNode = { TitleUp: null as GObject | null, TitleDown: null as GObject | null };
 
-  override SetData(text: unknown, index?: number): void {
+  override SetData(text: string | number | null | undefined, index?: number): void {
     super.SetData(text, index);
     const t = text === null || text === undefined ? "" : String(text);
     UH.SetText(this.viewNode.TitleUp, t);

@@ -15,10 +15,10 @@ export function OptionPreview(word: string): string {
 }
 
 /** An answer button: its text on both states, and a selected mark. */
-export class BtnYuXuan extends BaseItemGB {
+export class BtnYuXuan extends BaseItemGB<string> {
   override viewNode = { TitleUp: null as GTextField | null, TitleDown: null as GTextField | null };
 
-  override SetData(text: unknown): void {
+  override SetData(text: string): void {
     this._data = text;
     UH.SetText(this.viewNode.TitleUp, String(text ?? ""));
     UH.SetText(this.viewNode.TitleDown, String(text ?? ""));

@@ -24,10 +24,10 @@ export interface NPCGiftParam {
 const HAOGAN_FLY = "VillagerHaoGan";
 
 /** The talk bubble beside the villager. */
-export class BubbleItem extends BaseItem {
+export class BubbleItem extends BaseItem<string | undefined> {
   override viewNode = { title: null as GTextField | null };
 
-  override SetData(text: unknown): void {
+  override SetData(text: string | undefined): void {
     this._data = text;
     UH.SetText(this.viewNode.title, String(text ?? ""));
   }

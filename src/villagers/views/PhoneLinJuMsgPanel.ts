@@ -233,7 +233,7 @@ function animated(line: VillagerDiaLogData): boolean {
 }
 
 /** One line of the thread: the speaker's head and the bubble of its kind. */
-export class VillagerDialogItem extends BaseItemGB {
+export class VillagerDialogItem extends BaseItemGB<VillagerDiaLogData | undefined> {
   override viewNode = {
     Head: null as GLoader | null,
     LabLog: null as GTextField | null,
@@ -248,8 +248,7 @@ export class VillagerDialogItem extends BaseItemGB {
   line: VillagerDiaLogData | undefined;
   lineKind = LINE_MAIN;
 
-  override SetData(d: unknown, kind: number = LINE_MAIN): void {
-    const line = d as VillagerDiaLogData;
+  override SetData(line: VillagerDiaLogData | undefined, kind: number = LINE_MAIN): void {
     this.line = line;
     this.lineKind = kind;
     this._data = line;

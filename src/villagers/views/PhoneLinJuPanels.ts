@@ -82,7 +82,7 @@ export class LinJuChatItem extends VillagerEntryItem {
     showPage(PhonePanelEnum.LinJuMsg, VillagerPageType.Dialog, this.villagerId);
   }
 
-  override SetData(d: unknown): void {
+  override SetData(d: PB_VillagerFriendNode): void {
     const vn = this.viewNode;
     const node = this.TakeVillager(d, vn);
     const data = VillagerData.Inst();
@@ -145,7 +145,7 @@ export class LinJuBookItem extends VillagerEntryItem {
     });
   }
 
-  override SetData(d: unknown): void {
+  override SetData(d: PB_VillagerFriendNode): void {
     const vn = this.viewNode;
     if (vn.BtnBaiFang) UH.SetIcon(vn.BtnBaiFang, "BaiFang", ICON_TYPE.ACT);
     const node = this.TakeVillager(d, vn);

@@ -17,7 +17,7 @@ export interface BattleTalkParam {
 const num = (v: unknown) => Number(v) || 0;
 
 /** One battle-talk line: the hero or the monster, its name and words; it steps the talk after its time. */
-export class BattleTalkItem extends BaseItemGB {
+export class BattleTalkItem extends BaseItemGB<Partial<BattleTalkLine>> {
   override viewNode = {
     Desc: null as GTextField | null,
     Name: null as GTextField | null,
@@ -30,8 +30,8 @@ export class BattleTalkItem extends BaseItemGB {
   private timer: TimerKey | undefined;
   private frame: TimerKey | undefined;
 
-  override SetData(data: unknown): void {
-    const row = (data ?? {}) as Partial<BattleTalkLine>;
+  override SetData(data: Partial<BattleTalkLine> | undefined): void {
+    const row: Partial<Partial<BattleTalkLine>> = data ?? {};
     this._data = row;
     this.ClearTimer();
     const vn = this.viewNode;

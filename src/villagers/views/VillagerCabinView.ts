@@ -40,12 +40,12 @@ export const VISIT_FLY_COUNT = 6;
 export const VISIT_FLY_LATEST_S = 1.5;
 
 /** A function entry of the visit HUD (the package item "ButtonFuncion"). */
-export class VillagerButtonFuncion extends BaseItemGB {
+export class VillagerButtonFuncion extends BaseItemGB<TabModRow | undefined> {
   override viewNode = { icon: null as GLoader | null, RedPoint: null as GObject | null };
   row: TabModRow | undefined;
 
-  override SetData(d: unknown): void {
-    this.row = d as TabModRow;
+  override SetData(d: TabModRow | undefined): void {
+    this.row = d;
     this._data = d;
     this.title = this.row?.text ?? "";
     UH.SetIcon(this.viewNode.icon, this.row?.icon ?? "", ICON_TYPE.ACT);
@@ -54,29 +54,28 @@ export class VillagerButtonFuncion extends BaseItemGB {
 }
 
 /** A layout of the drop-down. */
-export class HuXingItem extends BaseItemGB {
+export class HuXingItem extends BaseItemGB<CfgXiaoWu_npc_visit | undefined> {
   visit: CfgXiaoWu_npc_visit | undefined;
 
-  override SetData(d: unknown): void {
-    this.visit = d as CfgXiaoWu_npc_visit;
+  override SetData(d: CfgXiaoWu_npc_visit | undefined): void {
+    this.visit = d;
     this._data = d;
     this.title = String(this.visit?.house_name ?? "");
   }
 }
 
 /** The villager's visit layouts; choosing another reloads the house and reports the visit. */
-export class HuXingCell extends BaseItem {
+export class HuXingCell extends BaseItem<number> {
   override viewNode = { List: null as GList | null };
   rows: CfgXiaoWu_npc_visit[] = [];
 
   protected override onItemBuilt(): void {
     const list = this.viewNode.List;
     if (!list) return;
-    BindRows(list, HuXingItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
-    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.choose((ctx.data as HuXingItem)?.visit));
+    BindRows(list, HuXingItem, () => this.rows, { onPick: (visit) => this.choose(visit) });
   }
 
-  override SetData(villagerId: unknown): void {
+  override SetData(villagerId: number): void {
     this._data = villagerId;
     this.rows = VillagerVisitRows(num(villagerId));
     const list = this.viewNode.List;

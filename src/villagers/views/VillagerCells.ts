@@ -123,15 +123,35 @@ export class NpcInfoItem extends BaseItem<number> {
 }
 
 /** A profile row, locked until the villager reaches its level. */
-export class PresonInfoItem extends BaseItem {
+/** A line of a villager's profile: its title's number, its text and the level it opens at. */
+export interface InfoLine {
+  idx?: number;
+  des?: string;
+  lv?: number;
+}
+
+/** A secret of a villager: the closeness level it opens at, the player's and its text. */
+export interface SecretLine {
+  lv?: number;
+  ulv?: number;
+  des?: string;
+}
+
+/** A gift of the list: its item and whether the villager asks for it. */
+export interface GiftNeed {
+  item_id?: number;
+  isNeed?: boolean;
+}
+
+export class PresonInfoItem extends BaseItem<InfoLine | undefined> {
   override viewNode = {
     icon: null as GLoader | null,
     title: null as GTextField | null,
     LabDes: null as GTextField | null,
   };
 
-  override SetData(d: unknown): void {
-    const { idx = 0, des = "", lv = 0 } = (d ?? {}) as { idx?: number; des?: string; lv?: number };
+  override SetData(d: InfoLine | undefined): void {
+    const { idx = 0, des = "", lv = 0 } = d ?? {};
     this._data = d;
     const level = VillagerData.Inst().GetVillagerNodeById(VillagerData.Inst().vId)?.level ?? 0;
     UH.SpriteName(this.viewNode.icon, "CommonAtlas", "Title" + idx);
@@ -144,14 +164,14 @@ export class PresonInfoItem extends BaseItem {
 }
 
 /** One secret, locked below its level. */
-export class NpcSecretItem extends BaseItem {
+export class NpcSecretItem extends BaseItem<SecretLine | undefined> {
   override viewNode = {
     LabDes: null as GTextField | null,
     LabLock: null as GTextField | null,
   };
 
-  override SetData(d: unknown): void {
-    const { lv = 0, ulv = 0, des = "" } = (d ?? {}) as { lv?: number; ulv?: number; des?: string };
+  override SetData(d: SecretLine | undefined): void {
+    const { lv = 0, ulv = 0, des = "" } = d ?? {};
     this._data = d;
     UH.SetText(this.viewNode.LabDes, des);
     UH.SetText(this.viewNode.LabLock, fmt(Language.NPCGift.QinMiUnlock, ulv));
@@ -164,7 +184,7 @@ export class NpcSecretItem extends BaseItem {
 const SECRETS = [2, 3, 4, 5] as const;
 
 /** The current villager's four secrets. */
-export class NpcSecretCell extends BaseItem {
+export class NpcSecretCell extends BaseItem<{ lv?: number } | null | undefined> {
   override viewNode = {
     Item1: null as NpcSecretItem | null,
     Item2: null as NpcSecretItem | null,
@@ -172,8 +192,8 @@ export class NpcSecretCell extends BaseItem {
     Item4: null as NpcSecretItem | null,
   };
 
-  override SetData(d: unknown): void {
-    const lv = num((d as { lv?: number } | null)?.lv);
+  override SetData(d: { lv?: number } | null | undefined): void {
+    const lv = num(d?.lv);
     this._data = d;
     const row = VillagerData.Inst().GetVillagerInfoById(VillagerData.Inst().vId);
     const items = [this.viewNode.Item1, this.viewNode.Item2, this.viewNode.Item3, this.viewNode.Item4];
@@ -185,15 +205,15 @@ export class NpcSecretCell extends BaseItem {
 }
 
 /** A gift tab; the plants tab stays locked and untouchable until its function opens. */
-export class BtnGiftTab extends BaseItemGB {
+export class BtnGiftTab extends BaseItemGB<GiftTabRow | undefined> {
   override viewNode = {
     TitleUp: null as GTextField | null,
     TitleDown: null as GTextField | null,
   };
   locked = false;
 
-  override SetData(d: unknown): void {
-    const row = (d ?? { title: "", index: 0 }) as GiftTabRow;
+  override SetData(d: GiftTabRow | undefined): void {
+    const row: GiftTabRow = d ?? { title: "", index: 0 };
     this._data = row;
     UH.SetText(this.viewNode.TitleUp, row.title);
     UH.SetText(this.viewNode.TitleDown, row.title);
@@ -227,7 +247,7 @@ export function GiftGuideKey(itemId: number): string | undefined {
 export const GIFT_ITEM_LATE_S = 0.2;
 
 /** A gift entry of the gift panels: picture, affection, task-need mark, and (a moment later) the count. */
-export class NPCGiftItem2 extends BaseItemGB {
+export class NPCGiftItem2 extends BaseItemGB<GiftNeed | undefined> {
   override viewNode = {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
@@ -244,8 +264,8 @@ export class NPCGiftItem2 extends BaseItemGB {
     this.onClick(() => audioPort.PlayUIAudio(AudioTag.TongYongClick));
   }
 
-  override SetData(d: unknown): void {
-    const { item_id = 0, isNeed = false } = (d ?? {}) as { item_id?: number; isNeed?: boolean };
+  override SetData(d: GiftNeed | undefined): void {
+    const { item_id = 0, isNeed = false } = d ?? {};
     this._data = d;
     this.itemId = num(item_id);
     const vn = this.viewNode;
@@ -287,10 +307,10 @@ export function GiftOwned(itemId: number, tab: number): number {
 }
 
 /** An item entry that hands its item to its common item cell. */
-export class NPCGiftItem extends BaseItemGB {
-  override viewNode = { ItemCell: null as (GButton & { SetData?(d: unknown): void }) | null };
+export class NPCGiftItem extends BaseItemGB<Item> {
+  override viewNode = { ItemCell: null as (GButton & { SetData?(d: Item): void }) | null };
 
-  override SetData(d: unknown): void {
+  override SetData(d: Item): void {
     this._data = d;
     this.viewNode.ItemCell?.SetData?.(d);
   }

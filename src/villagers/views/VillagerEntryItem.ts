@@ -20,7 +20,7 @@ export function ShowVillagerHead(loader: GLoader | null | undefined, villagerId:
  * A villager list entry: the villager it stands for, its name and level, a tap that opens one of the villager's
  * pages, and the guide target it may stand for (given back when the entry goes).
  */
-export abstract class VillagerEntryItem extends BaseItemGB {
+export abstract class VillagerEntryItem extends BaseItemGB<PB_VillagerFriendNode> {
   villagerId = 0;
   protected readonly guide = new GuideUiSlot();
 
@@ -36,10 +36,9 @@ export abstract class VillagerEntryItem extends BaseItemGB {
 
   /** Takes the entry's record and shows the villager's name and level; answers the record. */
   protected TakeVillager(
-    d: unknown,
+    node: PB_VillagerFriendNode,
     vn: { LabName: GTextField | null; LabNum: GTextField | null },
   ): PB_VillagerFriendNode {
-    const node = d as PB_VillagerFriendNode;
     this._data = node;
     this.villagerId = node.villagerId;
     const row = VillagerData.Inst().GetVillagerInfoById(node.villagerId);

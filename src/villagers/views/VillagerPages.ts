@@ -29,6 +29,7 @@ import { LineReveal } from "./LineReveal";
 import { ShowPlayerHead } from "./PhoneLinJuMsgPanel";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { ReplacePlayerName } from "./TalkItem";
+import type { InfoLine } from "./VillagerCells";
 import { VillagerEntryItem } from "./VillagerEntryItem";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -37,10 +38,13 @@ const fmt = (s: string, ...a: (string | number)[]) =>
   s.replace(/\{(\d)\}/g, (_m, i: string) => String(a[+i] ?? ""));
 
 /** A head: kind 1 a texture, kind 2 the player's head picture, otherwise a villager's head. */
-export class VillagerHeadItem extends BaseItem {
+/** A head: a villager's or a head picture's id, or (kind 1) a picture already loaded. */
+type HeadShown = number | GLoader["texture"];
+
+export class VillagerHeadItem extends BaseItem<HeadShown> {
   override viewNode = { Icon: null as GLoader | null };
 
-  override SetData(value: unknown, kind = 0): void {
+  override SetData(value: HeadShown, kind = 0): void {
     this._data = value;
     const icon = this.viewNode.Icon;
     if (!icon) return;
@@ -78,7 +82,7 @@ export class VillagerChatItem extends VillagerEntryItem {
     VillagerCtrl.Inst().ClickPage(VillagerPageType.Dialog, this.villagerId);
   }
 
-  override SetData(d: unknown): void {
+  override SetData(d: PB_VillagerFriendNode): void {
     const vn = this.viewNode;
     const node = this.TakeVillager(d, vn);
     const data = VillagerData.Inst();
@@ -116,7 +120,7 @@ export class VillagerBookItem extends VillagerEntryItem {
     VillagerCtrl.Inst().ClickPage(VillagerPageType.Info, this.villagerId);
   }
 
-  override SetData(d: unknown): void {
+  override SetData(d: PB_VillagerFriendNode): void {
     const node = this.TakeVillager(d, this.viewNode);
     villagerHead(this.viewNode.HeadItem, node.villagerId);
   }
@@ -164,7 +168,7 @@ export class VillagerDialogItem1 extends BaseItemGB<VillagerDiaLogData> {
 }
 
 /** A profile entry, locked below its affection level. */
-export class InfoItem extends BaseItem {
+export class InfoItem extends BaseItem<InfoLine | undefined> {
   override viewNode = {
     Icon: null as GLoader | null,
     LabInfo: null as GTextField | null,
@@ -172,8 +176,8 @@ export class InfoItem extends BaseItem {
     LabLock: null as GTextField | null,
   };
 
-  override SetData(d: unknown): void {
-    const { idx = 0, des = "", lv = 0 } = (d ?? {}) as { idx?: number; des?: string; lv?: number };
+  override SetData(d: InfoLine | undefined): void {
+    const { idx = 0, des = "", lv = 0 } = d ?? {};
     this._data = d;
     const data = VillagerData.Inst();
     const level = data.GetVillagerNodeById(data.vId)?.level ?? 0;
@@ -189,18 +193,18 @@ export class InfoItem extends BaseItem {
 }
 
 /** A tab button: its text as the title. */
-export class BtnTab2 extends BaseItemGB {
-  override SetData(d: unknown): void {
+export class BtnTab2 extends BaseItemGB<string> {
+  override SetData(d: string): void {
     this._data = d;
     this.title = String(d ?? "");
   }
 }
 
 /** A gift entry: an item cell for the item. */
-export class VillagerGiftItem extends BaseItemGB {
-  override viewNode = { ItemCell: null as (GButton & { SetData?(d: unknown): void }) | null };
+export class VillagerGiftItem extends BaseItemGB<Item> {
+  override viewNode = { ItemCell: null as (GButton & { SetData?(d: Item): void }) | null };
 
-  override SetData(d: unknown): void {
+  override SetData(d: Item): void {
     this._data = d;
     this.viewNode.ItemCell?.SetData?.(d);
   }

@@ -71,10 +71,10 @@ export class TargetRewardItem extends BaseItem<CfgXiaoWu_house_target> {
 }
 
 /** The progress bar over the layout's targets and their list. */
-export class TargetReward extends BaseItem {
+export class TargetReward extends BaseItem<PB_XiaowuShushiduTargetData | undefined> {
   override viewNode = { Progress: null as GProgressBar | null, List: null as GList | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PB_XiaowuShushiduTargetData | undefined, index?: number): void {
     super.SetData(data, index);
     const d = CabinEditTargetData.Inst();
     const bar = this.viewNode.Progress;

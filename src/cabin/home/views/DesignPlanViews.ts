@@ -69,28 +69,30 @@ export class DesignPlanItem2 extends BaseItem<PlanThumb> {
 }
 
 /** One saved design with the view's button, which uses it for the target design. */
-export class DesignPlanCell extends BaseItem {
+/** A saved design with the design it would be used for and the button's text. */
+export interface DesignPlanRow {
+  save: PB_SheJiZhuanQuSave;
+  target: PB_SCSheJiZhuanQuQueryRet | undefined;
+  text: string;
+}
+
+export class DesignPlanCell extends BaseItem<DesignPlanRow> {
   override viewNode = { Item: null as DesignPlanItem2 | null, BtnUse: null as GComponent | null };
 
   protected override onItemBuilt(): void {
     this.viewNode.BtnUse?.onClick(() => this.OnUse());
   }
 
-  get entry(): { save: PB_SheJiZhuanQuSave; target: PB_SCSheJiZhuanQuQueryRet | undefined; text: string } {
-    return this._data as never;
-  }
-
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = this.entry;
+  override SetData(e: DesignPlanRow, index?: number): void {
+    super.SetData(e, index);
     this.viewNode.Item?.SetData(e.save, index);
     UH.SetText(this.viewNode.BtnUse?.getChild("title"), e.text);
   }
 
   OnUse(): void {
     audioPort.PlayUIAudio(CLICK);
-    const e = this.entry;
-    DesignUse.Inst().onUseDesign(e.save, e.target);
+    const e = this._data;
+    if (e) DesignUse.Inst().onUseDesign(e.save, e.target);
   }
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
-import { pressAt, tapAt } from "../../../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../../../test/support/touch";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
@@ -217,15 +217,13 @@ describe("the furniture store", () => {
     expect(types.numItems).toBeGreaterThan(0);
     const row = types.getChildAt(0) as unknown as {
       viewNode: { BtnAll: GButton; Grid: GList };
-      OnSubtype(b: GButton): void;
       OnAll(): void;
       entry: { type: number };
     };
     const data = JiaJuMarketData.Inst();
     for (const t of [101, 102, 103]) data.SetSearchType(row.entry.type, t);
     const btn = row.viewNode.Grid.getChildAt(0) as GButton;
-    btn.selected = true;
-    row.OnSubtype(btn);
+    pick(row.viewNode.Grid, 0, "the first category's subtypes");
     expect([toasts, btn.selected, row.viewNode.BtnAll.selected]).toEqual([
       ["家具最多可选择3个"],
       false,

@@ -40,10 +40,16 @@ function subtypeName(type1: number, type2: number): string {
 }
 
 /** One subtype of a category: its name and icon, selected while the tab's filter holds it. */
-export class ButtonSearchItem extends BaseItemGB {
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const { key, data: type2 } = data as { key: number; data: number };
+/** A subtype of a category: the category and the subtype. */
+export interface SearchSubtype {
+  key: number;
+  data: number;
+}
+
+export class ButtonSearchItem extends BaseItemGB<SearchSubtype> {
+  override SetData(sub: SearchSubtype, index?: number): void {
+    super.SetData(sub, index);
+    const { key, data: type2 } = sub;
     const name = subtypeName(key, type2);
     this.title = name;
     UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", name + "01");
@@ -52,31 +58,35 @@ export class ButtonSearchItem extends BaseItemGB {
 }
 
 /** One category: its title, an "all" toggle and its subtype buttons, at most three chosen. */
-export class SearchListItem extends BaseItem {
+/** A category and its subtypes. */
+export interface SearchCategory {
+  type: number;
+  list: SearchSubtype[];
+}
+
+export class SearchListItem extends BaseItem<SearchCategory> {
   override viewNode = {
     LabTitle: null as GObject | null,
     BtnAll: null as GButton | null,
     Grid: null as GList | null,
   };
 
-  get entry(): { type: number; list: { key: number; data: number }[] } | undefined {
-    return this._data as { type: number; list: { key: number; data: number }[] } | undefined;
+  get entry(): SearchCategory | null {
+    return this._data;
   }
 
   protected override onItemBuilt(): void {
     const { BtnAll, Grid } = this.viewNode;
     BtnAll?.onClick(() => this.OnAll());
-    Grid?.on(UIEvent.ClickItem, (ctx) => this.OnSubtype(ctx.data as GButton));
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const e = this.entry!;
+  override SetData(e: SearchCategory, index?: number): void {
+    super.SetData(e, index);
     const { LabTitle, BtnAll, Grid } = this.viewNode;
     UH.SetText(LabTitle, (Language.Cabin.EditTab as readonly string[])[e.type - 1] ?? "");
     const chosen = JiaJuMarketData.Inst().GetSearchTypeList(e.type);
     if (BtnAll) BtnAll.selected = chosen === undefined || chosen === null;
-    BindRows(Grid, ButtonSearchItem, e.list);
+    BindRows(Grid, ButtonSearchItem, e.list, { onPick: (_sub, _i, btn) => this.OnSubtype(btn) });
     if (Grid) Grid.height = SUBTYPE_ROW_H * Math.ceil(e.list.length / SUBTYPES_PER_ROW);
   }
 
@@ -91,8 +101,8 @@ export class SearchListItem extends BaseItem {
     } else JiaJuMarketData.Inst().SetSearchTypeAllData(e.type, false);
   }
 
-  OnSubtype(btn: GButton): void {
-    const d = (btn as unknown as ButtonSearchItem)._data as { key: number; data: number } | undefined;
+  OnSubtype(btn: ButtonSearchItem): void {
+    const d = btn._data;
     if (!d) return;
     if (!JiaJuMarketData.Inst().SetSearchType(d.key, d.data)) {
       PublicPopupCtrl.Inst().Center(Language.JiaJuMarket.Tips1);

@@ -47,10 +47,10 @@ export class BarrierItem extends BaseItem<CfgBarrierInfo_main_info> {
 }
 
 /** Six stages of the list; a place without a stage is hidden. */
-export class BarrierGroup extends BaseItem {
-  override SetData(group: unknown, index?: number): void {
+export class BarrierGroup extends BaseItem<CfgBarrierInfo_main_info[]> {
+  override SetData(group: CfgBarrierInfo_main_info[], index?: number): void {
     super.SetData(group, index);
-    const rows = Array.isArray(group) ? (group as CfgBarrierInfo_main_info[]) : [];
+    const rows = Array.isArray(group) ? group : [];
     for (let i = 0; i < GROUP_SIZE; i++) {
       const item = this.getChild("BarrierItem" + i);
       if (!item) continue;

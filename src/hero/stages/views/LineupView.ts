@@ -17,7 +17,7 @@ import { HeroCtrl } from "../../roster/HeroCtrl";
 import { HeroData, HeroDataModel, HeroReqType, type HeroOwnedRow } from "../../roster/HeroData";
 
 /** A hero of either list: an empty battle slot when the id is 0 or less. */
-export class HeroItem extends BaseItemGB {
+export class HeroItem extends BaseItemGB<number | HeroOwnedRow | null> {
   override viewNode = {
     Bg: null as GLoader | null,
     HeroIcon: null as GLoader | null,
@@ -35,9 +35,9 @@ export class HeroItem extends BaseItemGB {
     this.viewNode.BtnBattle?.onClick(() => this.OnClickBattle());
   }
 
-  override SetData(d: unknown, index?: number): void {
+  override SetData(d: number | HeroOwnedRow | null, index?: number): void {
     super.SetData(d, index);
-    const id = typeof d === "number" ? d : Number((d as HeroOwnedRow | null)?.hero_id) || 0;
+    const id = typeof d === "number" ? d : Number(d?.hero_id) || 0;
     if (!(id > 0)) {
       this.model = undefined;
       this.touchable = false;

@@ -52,7 +52,7 @@ export class CommonBaseButton extends GButton {
     if (typeof viewKey === "string" && viewKey) ViewManager.Inst().OpenView(DataViewName(viewKey));
   }
 
-  SetData(value: unknown): void {
+  SetData(value: string | null | undefined): void {
     if (typeof value === "string") this.title = value;
   }
 }

@@ -23,6 +23,7 @@ import {
   type PassCellRecord,
   PassBaseItemCell,
   PassBaseListItem,
+  type PassListRecord,
   PassBasePanel,
   PassPanelNodes,
 } from "./PassBasePanel";
@@ -68,10 +69,10 @@ export class BoxRewardItem extends BaseItemGB {
 }
 
 /** The loop-box row at the end of the reward list: the free and the advanced box. */
-export class BoxItem extends BaseItem {
+export class BoxItem extends BaseItem<PassListRecord | undefined> {
   override viewNode = { BtnBox1: null as BoxRewardItem | null, BtnBox2: null as BoxRewardItem | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: PassListRecord | undefined, index?: number): void {
     super.SetData(data, index);
     this.viewNode.BtnBox1?.Flush?.(PassBaseType.Free);
     this.viewNode.BtnBox2?.Flush?.(PassBaseType.Advanced);
@@ -97,12 +98,12 @@ export class MonthlyPassPanel extends PassBasePanel {
 }
 
 /** A tab of the pass screen in the season's colours, with its key's red point. */
-export class MonthlyPassTab extends BaseItemGB {
+export class MonthlyPassTab extends BaseItemGB<{ titleName?: string; modKey?: number } | undefined> {
   override viewNode = { RedPoint: null as RedPoint | null };
 
-  override SetData(row: unknown, index?: number): void {
+  override SetData(row: { titleName?: string; modKey?: number } | undefined, index?: number): void {
     super.SetData(row, index);
-    const r = (row ?? {}) as { titleName?: string; modKey?: number };
+    const r: Partial<{ titleName?: string; modKey?: number }> = row ?? {};
     const cfg = MonthlyPassData.Inst().GetTimeStampCfg();
     this.title = r.titleName ?? "";
     const field = this.getChild("title");

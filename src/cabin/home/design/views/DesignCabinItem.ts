@@ -13,7 +13,7 @@ export const SHORT_COLOUR = "#DC6750";
 export const ENOUGH_COLOUR = "#A78B73";
 
 /** A piece of a design: what the bag holds of it against what the design uses. */
-export class DesignCabinItem extends BaseItem {
+export class DesignCabinItem extends BaseItem<FurniCount | undefined> {
   override viewNode = {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
@@ -21,9 +21,9 @@ export class DesignCabinItem extends BaseItem {
     LabTotal: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: FurniCount | undefined, index?: number): void {
     super.SetData(data, index);
-    const c = (data ?? { id: 0, num: 0 }) as FurniCount;
+    const c = data ?? { id: 0, num: 0 };
     const v = this.viewNode;
     const cabin = CabinData.Inst();
     const row = cabin.CfgCabin(c.id);

@@ -212,16 +212,16 @@ export class DesignRankPanel extends BasePanel {
 }
 
 /** One place of the ranking's rewards. */
-export class RankItem extends BaseItem {
+export class RankItem extends BaseItem<Partial<CfgShejizhuanqu_rank> | undefined> {
   override viewNode = {
     RankIcon: null as GLoader | null,
     RankLevel: null as GObject | null,
     ItemList: null as GList | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: Partial<CfgShejizhuanqu_rank> | undefined, index?: number): void {
     super.SetData(data, index);
-    const row = (data ?? {}) as Partial<CfgShejizhuanqu_rank>;
+    const row: Partial<Partial<CfgShejizhuanqu_rank>> = data ?? {};
     const rank = Number(row.rank) || 0;
     UH.SpriteName(this.viewNode.RankIcon, "DesignRankReward", RankIconName(rank));
     UH.SetText(this.viewNode.RankLevel, rank);

@@ -129,7 +129,7 @@ export class DesignJuBaoView extends BaseView {
 BaseView.registView(DesignJuBaoView, "DesignJuBaoView");
 
 /** The card a design is shared as: picture, author, name and description. */
-export class ShareItem extends BaseItem {
+export class ShareItem extends BaseItem<DesignRecord | undefined> {
   override viewNode = {
     icon: null as GObject | null,
     RoleInfo: null as GObject | null,
@@ -137,9 +137,9 @@ export class ShareItem extends BaseItem {
     LabDes: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
-    const d = (data ?? {}) as DesignRecord;
+    const d: Partial<DesignRecord> = data ?? {};
     const role = this.viewNode.RoleInfo as DesignRoleInfo | null;
     role?.SetData?.(d);
     role?.SetCopyBtnVisible?.(false);
@@ -174,7 +174,10 @@ export class DesignShareView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("ShareItem") as ShareItem | undefined)?.SetData?.(this.GetParam());
+    // the view is opened with the design it shares
+    (this.KeyVN("ShareItem") as ShareItem | undefined)?.SetData?.(
+      this.GetParam() as DesignRecord | undefined,
+    );
     this.KeyVN("BtnDown")?.onClick(() => this.Share());
   }
 

@@ -31,10 +31,10 @@ const PANELS = [
 const TAB_KEYS: readonly number[] = [Mod.Design.List, Mod.Design.Rank, Mod.Design.Mine];
 
 /** A tab of the zone: its title, and the guide target of its index while it exists. */
-export class ButtonTab extends BaseItemGB {
+export class ButtonTab extends BaseItemGB<number> {
   private guideKey: string | undefined;
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const tabs = Language.Design.Tabs;
     this.title = tabs[index ?? 0] ?? "";

@@ -76,7 +76,7 @@ export function OpenDesignDetails(design: DesignRecord | undefined): void {
 }
 
 /** The author card: head, name, role id and its copy button. */
-export class DesignRoleInfo extends BaseItem {
+export class DesignRoleInfo extends BaseItem<DesignRecord | undefined> {
   override viewNode = {
     HeadItem: null as GObject | null,
     LabName: null as GObject | null,
@@ -88,9 +88,9 @@ export class DesignRoleInfo extends BaseItem {
     this.viewNode.BtnCopy?.onClick(() => this.Copy());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as DesignRecord;
+    const r: Partial<DesignRecord> = data ?? {};
     ShowHead(this.viewNode.HeadItem, r.headPicId, r.headFrame);
     UH.SetText(this.viewNode.LabName, DesignText(r.name));
     UH.SetText(this.viewNode.LabId, "ID:" + String(r.workUid ?? 0n));
@@ -107,27 +107,27 @@ export class DesignRoleInfo extends BaseItem {
 }
 
 /** A design's picture. */
-export class DesignIconItem extends BaseItem {
+export class DesignIconItem extends BaseItem<DesignRecord | undefined> {
   override viewNode = { icon: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as DesignRecord;
+    const r: Partial<DesignRecord> = data ?? {};
     ShowDesignPicture(this.viewNode.icon, r.workUid, r.shejiId);
   }
 }
 
 /** A design in a list: its cheers, its author's head and its picture; a tap opens its details. */
-export class DesignItem extends BaseItemGB {
+export class DesignItem extends BaseItemGB<DesignRecord | undefined> {
   override viewNode = { HeadItem: null as GObject | null, iconItem: null as GObject | null };
 
   protected override onItemBuilt(): void {
     this.onClick(() => OpenDesignDetails(this._data as DesignRecord));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as DesignRecord;
+    const r: Partial<DesignRecord> = data ?? {};
     this.title = DataHelper.ConverNum(r.totalLike ?? 0);
     ShowHead(this.viewNode.HeadItem, r.headPicId, r.headFrame);
     (this.viewNode.iconItem as DesignIconItem | null)?.SetData?.(r);
@@ -135,7 +135,7 @@ export class DesignItem extends BaseItemGB {
 }
 
 /** Today's recommended design. */
-export class DesignBanner extends BaseItemGB {
+export class DesignBanner extends BaseItemGB<DesignRecord | undefined> {
   override viewNode = {
     LabName: null as GObject | null,
     HeadItem: null as GObject | null,
@@ -146,9 +146,9 @@ export class DesignBanner extends BaseItemGB {
     this.onClick(() => OpenDesignDetails(this._data as DesignRecord));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as DesignRecord;
+    const r: Partial<DesignRecord> = data ?? {};
     UH.SetText(this.viewNode.LabName, DesignText(r.name));
     ShowHead(this.viewNode.HeadItem, r.headPicId, r.headFrame);
     ShowDesignPicture(this.viewNode.icon, r.workUid, r.shejiId);
@@ -156,7 +156,7 @@ export class DesignBanner extends BaseItemGB {
 }
 
 /** The design header of the detail screens: type, cheers, id, picture, preview, copy and share. */
-export class DesignInfoItem extends BaseItem {
+export class DesignInfoItem extends BaseItem<DesignRecord | undefined> {
   override viewNode = {
     LabLike: null as GObject | null,
     LabType: null as GObject | null,
@@ -181,9 +181,9 @@ export class DesignInfoItem extends BaseItem {
     });
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
-    const r = (data ?? {}) as DesignRecord;
+    const r: Partial<DesignRecord> = data ?? {};
     this.SetStatus(1);
     UH.SetText(this.viewNode.LabType, DesignTypeText(r.type));
     UH.SetText(this.viewNode.LabLike, DataHelper.ConverNum(r.totalLike ?? 0));
