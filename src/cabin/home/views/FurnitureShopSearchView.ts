@@ -76,7 +76,7 @@ export class SearchListItem extends BaseItem<SearchCategory> {
   }
 
   protected override onItemBuilt(): void {
-    const { BtnAll, Grid } = this.viewNode;
+    const { BtnAll } = this.viewNode;
     BtnAll?.onClick(() => this.OnAll());
   }
 
