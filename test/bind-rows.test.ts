@@ -14,13 +14,16 @@ const BASES = [...OWNERS, "ui/item/BaseItem"];
 const RENDERER = /\.itemRenderer\s*=(?!=)/g;
 /** A cell's draw that takes any row: the row is then cast inside, out of the compiler's sight. */
 const ANY_ROW = /\bSetData\(\s*\w+\??\s*:\s*unknown\b|\bextends\s+\w+<\s*unknown\s*>/g;
-/** A binding whose cell is a class of the toolkit. */
+/**
+ * A binding whose cell is a class of the toolkit, or a cell base (whose row the compiler takes from the list,
+ * so it checks nothing): the list's own cell class is named.
+ */
 const TOOLKIT_CELL =
-  /\bBind(?:Rows|Count)\(\s*[^,()]+(?:\([^()]*\))?\s*,\s*(?:GObject|GComponent|GButton|GLabel|GLoader|GProgressBar|GTextField|GGraph|GImage)\s*,/g;
+  /\bBind(?:Rows|Count)\(\s*[^,()]+(?:\([^()]*\))?\s*,\s*(?:GObject|GComponent|GButton|GLabel|GLoader|GProgressBar|GTextField|GGraph|GImage|BaseItem\w*)\s*(?:<[^>]*>\s*)?,/g;
 /** A pick heard straight from the list, its cell cast from the event. */
 const CLICK_ITEM = /\.on\(\s*UIEvent\.ClickItem\b/g;
 
-/** Folders whose cells are still being moved onto rows they declare; the list only shrinks. */
+/** Folders whose lists still name a toolkit class or hear their picks by hand; the list only shrinks. */
 const PENDING: readonly string[] = [
   "boot/",
   "cabin/",
@@ -56,8 +59,11 @@ describe("list rows", () => {
     expect(findings(RENDERER), "bind the rows with BindRows(list, CellClass, rows, { onPick })").toEqual([]);
   });
 
+  it("take the row they declare, never any row", () => {
+    expect(findings(ANY_ROW, BASES), "extends BaseItem<Row>, SetData(row: Row)").toEqual([]);
+  });
+
   const checks: [string, RegExp, string, readonly string[]][] = [
-    ["take the row they declare, never any row", ANY_ROW, "extends BaseItem<Row>, SetData(row: Row)", BASES],
     [
       "are cells of the list's own class, not of the toolkit's",
       TOOLKIT_CELL,

@@ -1,3 +1,4 @@
+import type { ItemRecord } from "../../core/port/ItemsPort";
 import type { CfgGarden_garden_expand } from "../../config/cfg/CfgRows";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { BaseItem } from "../../ui/item/BaseItem";
@@ -72,7 +73,8 @@ export class GardenExpandInfoView extends BaseView {
     if (vn.Desc) vn.Desc.text = String(row?.task_des1 ?? "");
     if (vn.Desc2) vn.Desc2.text = String(row?.task_des2 ?? "");
     const first = row?.task?.[0];
-    if (first) (vn.ItemCell as BaseItem | undefined)?.SetData?.(DataHelper.FormatItemList([first])[0]);
+    if (first)
+      (vn.ItemCell as BaseItem<ItemRecord> | undefined)?.SetData?.(DataHelper.FormatItemList([first])[0]);
     if (vn.TaskList) {
       BindRows(vn.TaskList, GardenExpandTaskItem, () => this.seqs);
       vn.TaskList.numItems = this.seqs.length;

@@ -167,14 +167,15 @@ export class GardenShopItemCell extends BaseItem<CfgGarden_garden_store[] | unde
 }
 
 /** Fills the places of a line in order and hides the places without a record. */
-export function FillPlaces(
-  places: readonly (BaseItem | BaseItemGB | null)[],
-  records: readonly unknown[],
+export function FillPlaces<R>(
+  places: readonly ({ visible: boolean; SetData(row: R, index?: number): void } | null)[],
+  records: readonly (R | undefined)[],
 ): void {
   places.forEach((place, i) => {
     if (!place) return;
     place.visible = !!records[i];
-    if (records[i]) place.SetData(records[i], i);
+    const row = records[i];
+    if (row) place.SetData(row, i);
   });
 }
 

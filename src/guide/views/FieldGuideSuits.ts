@@ -98,13 +98,13 @@ interface SuitRef {
   id: number;
 }
 
-abstract class SuitCard<R> extends BaseItem {
+abstract class SuitCard<R> extends BaseItem<SuitRef> {
   protected override onItemBuilt(): void {
     (this.getChild("Icon") ?? this).onClick(() => this.OnOpen());
   }
 
   get suit(): SuitRef | undefined {
-    return this._data as SuitRef | undefined;
+    return this._data ?? undefined;
   }
 
   get row(): R | undefined {
@@ -220,7 +220,7 @@ export class JingLingItem extends OutfitCard {
 
 /** A row of one or two suit cards. */
 export class ItemGroup extends BaseItem<SuitRef[]> {
-  override viewNode = { Item1: null as BaseItem | null, Item2: null as BaseItem | null };
+  override viewNode = { Item1: null as BaseItem<SuitRef> | null, Item2: null as BaseItem<SuitRef> | null };
 
   override SetData(pair: SuitRef[], index?: number): void {
     super.SetData(pair, index);

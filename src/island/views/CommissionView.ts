@@ -97,7 +97,7 @@ export class RemunerationItem extends BaseItem<NeedEntry> {
 }
 
 /** A daily or the special order: needs, rewards, its timer, delivery, refresh and speed-up. */
-export class DailyOrderItem extends BaseItem {
+export class DailyOrderItem extends BaseItem<DailyOrderEntry> {
   override viewNode = {
     ItemList: null as GList | null,
     RewardList: null as GList | null,
@@ -115,8 +115,7 @@ export class DailyOrderItem extends BaseItem {
     this.viewNode.BtnSpeedUp?.onClick(() => this.OnSpeedUpClick());
   }
 
-  override SetData(entry: unknown, index = 0): void {
-    const e = entry as DailyOrderEntry;
+  override SetData(e: DailyOrderEntry, index = 0): void {
     this.entry = e;
     const data = CommissionData.Inst();
     const left = OrderTimeLeft(e.info);

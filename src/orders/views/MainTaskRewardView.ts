@@ -1,3 +1,4 @@
+import type { ItemRecord } from "../../core/port/ItemsPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { BaseItemGB } from "../../ui/item/BaseItem";
@@ -16,15 +17,15 @@ export interface MainTaskRewardParam {
 }
 
 /** A reward of the bubble: an item cell whose tap shows the item and closes the bubble. */
-export class MainTaskRewardItem extends BaseItemGB {
-  override viewNode = { ItemCell: null as (GObject & { SetData?(d: unknown): void }) | null };
+export class MainTaskRewardItem extends BaseItemGB<ItemRecord> {
+  override viewNode = { ItemCell: null as (GObject & { SetData?(d: ItemRecord): void }) | null };
   onTap: (() => void) | undefined = undefined;
 
   protected override onItemBuilt(): void {
     this.viewNode.ItemCell?.onClick(() => this.onTap?.());
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ItemRecord, index?: number): void {
     super.SetData(data, index);
     this.viewNode.ItemCell?.SetData?.(data);
   }

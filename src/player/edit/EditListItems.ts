@@ -64,7 +64,7 @@ export abstract class EditTypeItem extends BaseItemGB {
 }
 
 /** A piece of an editor's list; a tap clicks and uses it (places it, or sets it where it is hardware). */
-export abstract class EditPieceItem extends BaseItemGB {
+export abstract class EditPieceItem extends BaseItemGB<number> {
   furniId = 0;
 
   /** Uses the piece tapped. */

@@ -25,16 +25,15 @@ export function ActivityWallpaper(row: ActMainRow): string {
 }
 
 /** One entry of the collection: its picture, one of three alternating looks, and its red dot. */
-export class ActivityItem extends BaseItemGBRedGroup {
+export class ActivityItem extends BaseItemGBRedGroup<ActMainRow | undefined> {
   override viewNode = { Icon: null as GObject | null, RedPointShow: null as GObject | null };
 
   override get redPoint(): GObject | null {
     return this.viewNode?.RedPointShow ?? this.getChild("RedPointShow");
   }
 
-  override SetData(data: unknown, index = 0): void {
-    super.SetData(data, index);
-    const row = data as ActMainRow | undefined;
+  override SetData(row: ActMainRow | undefined, index = 0): void {
+    super.SetData(row, index);
     if (!row) return;
     const show = this.getController("show");
     if (show && show.pageCount > 0) show.selectedIndex = index % 3;

@@ -29,7 +29,7 @@ export function FillRewardCell(
  */
 export abstract class StageRewardItemBase<
   R extends CfgXingxiaXianding_limited_num_reward | CfgLimitBox_limited_reward,
-> extends BaseItem {
+> extends BaseItem<R | undefined> {
   override viewNode = { LabNum: null as GObject | null, Reward: null as GButton | null };
   row: R | undefined;
 

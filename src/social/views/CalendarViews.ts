@@ -63,14 +63,14 @@ export function CalendarRewardSeq(selected: number, title: number, days: number)
 }
 
 /** A day's reward item: its icon and count; a tap shows what it is. */
-export class SignInReward extends BaseItemGB {
+export class SignInReward extends BaseItemGB<ItemRef> {
   override viewNode = { icon: null as GLoader | null, LabNum: null as GTextField | null };
   item: ItemRef | undefined;
 
   private bound = false;
 
-  override SetData(d: unknown): void {
-    this.item = d as ItemRef;
+  override SetData(d: ItemRef): void {
+    this.item = d;
     this._data = d;
     if (!this.bound) {
       this.bound = true;
@@ -362,7 +362,7 @@ export class CalendarHintView extends BaseView {
 BaseView.registView(CalendarHintView, "CalendarHintView");
 
 /** An item of the month's rewards. */
-export class CalendarReward extends BaseItemGB {
+export class CalendarReward extends BaseItemGB<ItemRef> {
   override viewNode = {
     LabName: null as GTextField | null,
     LabNum: null as GTextField | null,
@@ -371,8 +371,8 @@ export class CalendarReward extends BaseItemGB {
   };
   item: ItemRef | undefined;
 
-  override SetData(d: unknown): void {
-    this.item = d as ItemRef;
+  override SetData(d: ItemRef): void {
+    this.item = d;
     this._data = d;
     const vn = this.viewNode;
     UH.SetIcon(vn.icon, this.item?.item_id ?? 0, ICON_TYPE.ITEM);

@@ -54,12 +54,12 @@ export function ChatLockText(
 export const SCROLL_ROW = 130 + 30;
 
 /** A channel tab: the channel's name on both its titles. */
-export class ChatTabItem extends BaseItemGB {
+export class ChatTabItem extends BaseItemGB<CfgChat_chat_channel> {
   override viewNode = { title: null as GTextField | null, title2: null as GTextField | null };
   row: CfgChat_chat_channel | undefined;
 
-  override SetData(d: unknown): void {
-    this.row = d as CfgChat_chat_channel;
+  override SetData(d: CfgChat_chat_channel): void {
+    this.row = d;
     this._data = d;
     this.title = this.row?.channel_name ?? "";
     UH.SetText(this.viewNode.title2, this.row?.channel_name ?? "");

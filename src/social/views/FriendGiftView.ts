@@ -17,12 +17,12 @@ import { villagersPort } from "../../core/port/VillagersPort";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** An item offered as a gift. */
-export class FriendGiftItem extends BaseItemGB {
+export class FriendGiftItem extends BaseItemGB<{ itemId: number; num: number } | undefined> {
   override viewNode = { icon: null as GLoader | null, LabNum: null as GTextField | null };
   itemId = 0;
 
-  override SetData(d: unknown): void {
-    const r = d as { itemId: number; num: number } | undefined;
+  override SetData(d: { itemId: number; num: number } | undefined): void {
+    const r = d;
     this._data = d;
     this.itemId = r?.itemId ?? 0;
     UH.SetIcon(this.viewNode.icon, this.itemId, ICON_TYPE.ITEM);

@@ -130,10 +130,10 @@ function FillMailList(
 }
 
 /** A tab of the phone's mail panel, with the red point of its key. */
-export class MailTabItem extends BaseItemGB {
+export class MailTabItem extends BaseItemGB<number> {
   override viewNode = { RedPoint: null as RedPoint | null, title: null as GTextField | null };
 
-  override SetData(modKey: unknown): void {
+  override SetData(modKey: number): void {
     this._data = modKey;
     this.title = modKey === Mod.Mail.System ? Language.Mail.Tab1 : Language.Mail.Tab2;
     this.viewNode.RedPoint?.SetRemindId(Number(modKey) || 0);

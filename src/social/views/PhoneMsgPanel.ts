@@ -122,12 +122,12 @@ export class ChatItem extends BaseItem {
 }
 
 /** An emoji of the picker. */
-export class FaceItem extends BaseItemGB {
+export class FaceItem extends BaseItemGB<CfgChat_biaoqing> {
   override viewNode = { icon: null as GLoader | null };
   row: CfgChat_biaoqing | undefined;
 
-  override SetData(d: unknown): void {
-    this.row = d as CfgChat_biaoqing;
+  override SetData(d: CfgChat_biaoqing): void {
+    this.row = d;
     this._data = d;
     if (this.row?.res_id) UH.SetIcon(this.viewNode.icon, this.row.res_id, ICON_TYPE.ACT);
   }

@@ -80,7 +80,7 @@ export interface PhoneOpenParam {
 }
 
 /** An app icon of the home screen. */
-export class PhoneAppItem extends BaseItemGB {
+export class PhoneAppItem extends BaseItemGB<PhoneApp> {
   override viewNode = {
     Di: null as GLoader | null,
     icon: null as GLoader | null,
@@ -89,8 +89,8 @@ export class PhoneAppItem extends BaseItemGB {
   };
   app: PhoneApp | undefined;
 
-  override SetData(d: unknown): void {
-    this.app = d as PhoneApp;
+  override SetData(d: PhoneApp): void {
+    this.app = d;
     this._data = d;
     if (!this.app) return;
     UH.SetIcon(this.viewNode.Di, this.app.Di, ICON_TYPE.ACT);
@@ -120,10 +120,10 @@ export function PhoneDateText(now: number, weekday: number): { full: string; sho
 }
 
 /** A tab button of the phone's panels: it shows the red point of its module key. */
-export class BtnTabFriend extends BaseItemGB {
+export class BtnTabFriend extends BaseItemGB<number> {
   override viewNode = { RedPoint: null as RedPoint | null };
 
-  override SetData(modKey: unknown): void {
+  override SetData(modKey: number): void {
     this._data = modKey;
     this.viewNode.RedPoint?.SetRemindId(Number(modKey) || 0);
   }

@@ -36,10 +36,10 @@ export function RankBadge(place: number): number {
 const kindLook = (type: number) => (type === RANK_TYPE.MeiLiZhi ? 1 : type === RANK_TYPE.ShengWang ? 2 : 0);
 
 /** A kind tab, labelled with the kind's name. */
-export class RankTypeBtn extends BaseItemGB {
+export class RankTypeBtn extends BaseItemGB<number> {
   type = 0;
 
-  override SetData(d: unknown): void {
+  override SetData(d: number): void {
     this.type = Number(d) || 0;
     this._data = d;
     this.title = Language.Rank.TypeName[this.type] ?? "";

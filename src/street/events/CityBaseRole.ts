@@ -22,7 +22,7 @@ import { rolePort } from "../../core/port/RolePort";
 import { RoleData } from "../../player/RoleData";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { MoveLogic } from "../../ui/actor/MoveLogic";
-import { OperateRoleAnim } from "../../ui/actor/RoleModel";
+import { OperateRoleAnim, type RoleModelData } from "../../ui/actor/RoleModel";
 import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogic";
 import { ViewManager } from "../../ui/view/ViewManager";
 
@@ -120,7 +120,8 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
 
   /** The model in use; null until `SetModel`. */
   abstract get model(): ActorModel | null;
-  abstract SetData(data: unknown): void;
+  /** Dresses the role: a figure by its look, a villager by its wear's skeleton. */
+  abstract SetData(data: RoleModelData | string | number): void;
   abstract SetDayAndNight(color: Readonly<Color>): void;
 
   /** The task marker of static NPCs, when the prefab has one. */

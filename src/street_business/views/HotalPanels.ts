@@ -42,7 +42,7 @@ export function PublicizeState(row: CfgHotal_publicize): number {
 }
 
 /** One room slot: its guest, what the guest yields per hour and the time to its next stage. */
-export class HotalNpcItem extends BaseItem {
+export class HotalNpcItem extends BaseItem<number> {
   override viewNode = {
     icon: null as GLoader | null,
     Produce: null as GButton | null,
@@ -51,8 +51,8 @@ export class HotalNpcItem extends BaseItem {
     Timer: null as GObject | null,
   };
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
+  override SetData(slot: number, index?: number): void {
+    super.SetData(slot, index);
     const i = index ?? 0;
     const vn = this.viewNode;
     const room = biz().GetHotalRoomInfo(i);
@@ -114,12 +114,12 @@ export class SimPlayHotalNpcPanel extends BasePanel {
 }
 
 /** One effect of a campaign: its kind's sprite and its value, a per-cent for a yield bonus. */
-export class PublicizeRewardItem extends BaseItem {
+export class PublicizeRewardItem extends BaseItem<{ type: number; pram: number } | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: { type: number; pram: number } | undefined, index?: number): void {
     super.SetData(data, index);
-    const e = (data ?? { type: 0, pram: 0 }) as { type: number; pram: number };
+    const e = data ?? { type: 0, pram: 0 };
     UH.SpriteName(this.viewNode.icon, "SimPlayBuilding", "lvguan" + e.type);
     UH.SetText(this.viewNode.title, `+${e.pram}${e.type === 0 ? "%" : ""}`);
   }

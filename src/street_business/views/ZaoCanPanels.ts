@@ -183,12 +183,12 @@ export class ZaoCanCell2 extends BaseItem {
 }
 
 /** A slot of the menu being edited: its type's title and its food. */
-export class ZaoCanItem3 extends BaseItem {
+export class ZaoCanItem3 extends BaseItem<ZaoCanSlot | undefined> {
   override viewNode = { icon: null as GLoader | null, title: null as GObject | null };
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ZaoCanSlot | undefined, index?: number): void {
     super.SetData(data, index);
-    const slot = (data ?? { type: 0, foodId: 0 }) as ZaoCanSlot;
+    const slot: ZaoCanSlot = data ?? { type: 0, foodId: 0 };
     UH.SetText(this.viewNode.title, Language.SimPlayZaoCan.Tab[slot.type] ?? "");
     this.getController("c1")?.setSelectedIndex(slot.foodId !== 0 ? 0 : 1);
     const food = slot.foodId !== 0 ? biz().GetCoffeeFoodCfg(slot.foodId) : undefined;

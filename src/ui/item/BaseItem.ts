@@ -51,7 +51,7 @@ export function ItemBase<TBase extends ComponentClass>(Base: TBase) {
  * draws it in `SetData(row: ShopRow)`, so `BindRows` refuses a list of other rows and a wrong cell class; a
  * widget that is no list's cell keeps the default, a row nothing can give.
  */
-export class BaseItem<Row = unknown> extends ItemBase(GComponent) {
+export class BaseItem<Row = never> extends ItemBase(GComponent) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);
@@ -62,7 +62,7 @@ export class BaseItem<Row = unknown> extends ItemBase(GComponent) {
 }
 
 /** A list cell of `Row`s on a UI button. */
-export class BaseItemGB<Row = unknown> extends ItemBase(GButton) {
+export class BaseItemGB<Row = never> extends ItemBase(GButton) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);
@@ -73,7 +73,7 @@ export class BaseItemGB<Row = unknown> extends ItemBase(GButton) {
 }
 
 /** A list cell of `Row`s on a UI label. */
-export class BaseItemGL<Row = unknown> extends ItemBase(GLabel) {
+export class BaseItemGL<Row = never> extends ItemBase(GLabel) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);
@@ -88,7 +88,7 @@ export class BaseItemGL<Row = unknown> extends ItemBase(GLabel) {
 }
 
 /** A list cell of `Row`s on a UI progress bar. */
-export class BaseItemGP<Row = unknown> extends ItemBase(GProgressBar) {
+export class BaseItemGP<Row = never> extends ItemBase(GProgressBar) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);

@@ -57,7 +57,7 @@ export function ItemCare<TBase extends ItemClass>(Base: TBase, collectorAtBuild 
 }
 
 /** A list cell of `Row`s on a UI component, with a handle collector. */
-export class BaseItemCare<Row = unknown> extends ItemCare(BaseItem<unknown>) {
+export class BaseItemCare<Row = never> extends ItemCare(BaseItem<unknown>) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);
@@ -72,7 +72,7 @@ export class BaseItemCare<Row = unknown> extends ItemCare(BaseItem<unknown>) {
 }
 
 /** A list cell of `Row`s on a UI button, with a handle collector made just before `InitData`. */
-export class BaseItemGBCare<Row = unknown> extends ItemCare(BaseItemGB<unknown>, true) {
+export class BaseItemGBCare<Row = never> extends ItemCare(BaseItemGB<unknown>, true) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);
@@ -87,7 +87,7 @@ export class BaseItemGBCare<Row = unknown> extends ItemCare(BaseItemGB<unknown>,
 }
 
 /** A list cell of `Row`s on a UI label, with a handle collector. */
-export class BaseItemGLCare<Row = unknown> extends ItemCare(BaseItemGL<unknown>) {
+export class BaseItemGLCare<Row = never> extends ItemCare(BaseItemGL<unknown>) {
   declare _data: Row | null;
   override SetData(row: Row, index?: number): void {
     super.SetData(row, index);

@@ -9,7 +9,7 @@ function setDot(dot: GObject | null | undefined, n: number): void {
 }
 
 /** A button item with one red dot (`RedPointShow`) that follows one module key's red-dot group. */
-export class BaseItemGBRed<Row = unknown> extends BaseItemGBCare<Row> {
+export class BaseItemGBRed<Row = never> extends BaseItemGBCare<Row> {
   /** Collector key of the red-dot monitor. */
   readonly redKey = "RedPoint";
 
@@ -45,7 +45,7 @@ export class BaseItemGBRed<Row = unknown> extends BaseItemGBCare<Row> {
 }
 
 /** A button item with one red dot (`RedPoint`) that follows a list of red-dot groups. */
-export class BaseItemGBRedGroup<Row = unknown> extends BaseItemGBCare<Row> {
+export class BaseItemGBRedGroup<Row = never> extends BaseItemGBCare<Row> {
   redGroupInfos: RemindGroupInfo[] = [];
 
   get redPoint(): GObject | null {

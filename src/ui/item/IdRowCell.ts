@@ -9,7 +9,8 @@ import { BaseItem, BaseItemGB } from "./BaseItem";
 export class IdRowCell extends BaseItem<number[]> {
   override viewNode = { List: null as GList | null };
   ids: number[] = [];
-  protected readonly Piece: CellClass<BaseItemGB> = BaseItemGB;
+  /** Plain pieces keep their ids; a view's own row names the piece that draws one. */
+  protected readonly Piece: CellClass<BaseItemGB<number>> = BaseItemGB<number>;
 
   override SetData(data: number[], index?: number): void {
     super.SetData(data, index);

@@ -30,7 +30,7 @@ class RoleData {
   @smartdata level = 0;
 }
 
-class RowItem extends BaseItemCare {
+class RowItem extends BaseItemCare<string> {
   override viewNode = { title: null as GTextField | null, star: [null, null] as unknown[], badge: null };
   inits = 0;
   uis = 0;
@@ -43,7 +43,7 @@ class RowItem extends BaseItemCare {
   override InitUI(): void {
     this.uis++;
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: string, index?: number): void {
     super.SetData(data, index);
     this.viewNode.title!.text = String(data);
   }
@@ -121,7 +121,7 @@ describe("item bases", () => {
 
   it("leave the stored index to the list", () => {
     setup();
-    const tag = UIPackage.createObject("ItemKit", "Tag") as BaseItemGL;
+    const tag = UIPackage.createObject("ItemKit", "Tag") as BaseItemGL<string>;
     tag.SetData("x", 4);
     expect([tag.GetData(), tag.GetIndex(), tag.index]).toEqual(["x", null, null]);
     const btn = UIPackage.createObject("ItemKit", "Btn") as BtnItem;

@@ -215,6 +215,9 @@ describe("rows bound to a list", () => {
     BindRows(null, PriceCell, rows, { onPick: () => {} });
     // @ts-expect-error a toolkit class draws no row of its own
     BindRows(null, GButton, rows);
+    class Bare extends BaseItemGB {}
+    // @ts-expect-error a cell that declares no row takes none
+    BindRows(null, Bare, rows);
     // @ts-expect-error a count's rows are numbers
     BindCount(null, NameCell, 3);
     // a cell of wider rows takes the list's, and the pick hands the list's row, typed

@@ -197,7 +197,7 @@ export class VillagerCard extends LineWidget<number> {
 }
 
 /** A gift in a plot dialogue, claimed by its button once. */
-export class GiftItem extends BaseItemGB {
+export class GiftItem extends BaseItemGB<DialogueRow | undefined> {
   override viewNode = { BtnReward: null as GButton | null };
   row: DialogueRow | undefined;
 

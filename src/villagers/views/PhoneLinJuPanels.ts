@@ -9,7 +9,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
-import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
 import {
@@ -25,9 +25,9 @@ import type { DialogueRow } from "../TalkData";
 import { VillagerCtrl } from "../VillagerCtrl";
 import { VillagerChatType, VillagerData, VillagerPageType } from "../VillagerData";
 import { ReplacePlayerName } from "./TalkItem";
-import type { NpcInfoItem } from "./VillagerCells";
+import { type NpcInfoItem, NpcSecretCell, PresonInfoItem } from "./VillagerCells";
 import { ShowVillagerHead, VillagerEntryItem } from "./VillagerEntryItem";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindRows, OneOf } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -177,7 +177,7 @@ export class PhoneLinJuPanel extends BasePanel {
     BindRows(vn.List2, LinJuBookItem, () => this.villagers);
     if (vn.TabList) {
       // the phone's tab buttons: each shows the red point of its module key
-      BindRows(vn.TabList, BaseItemGB, this.tabKeys, {
+      BindRows(vn.TabList, BaseItemGB<number>, this.tabKeys, {
         draw: (tab, key, i) => {
           tab.title = Language.VillagerChat.Title[i] ?? "";
           tab.SetData(key);
@@ -223,7 +223,9 @@ export class PhoneLinJuInfoPanel extends BasePanel {
     if (vn.List) {
       vn.List.itemProvider = (i) =>
         UIPackage.getItemURL("CommonItem", i === 0 ? "PresonInfoItem" : "NpcSecretCell");
-      BindRows(vn.List, BaseItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
+      BindRows(vn.List, OneOf(PresonInfoItem, NpcSecretCell), () => this.rows, {
+        draw: (c, r) => c.SetData(r),
+      });
     }
     for (const b of [vn.BtnYaoQing, vn.BtnBaiFang]) if (b) b.visible = false;
   }

@@ -317,7 +317,7 @@ export class NPCGiftItem extends BaseItemGB<Item> {
 }
 
 /** A style tag: the plain tag graphic, nothing drawn from its data. */
-export class TagItem extends BaseItem {
+export class TagItem extends BaseItem<number> {
   // the tag's backing is any plain shape: the tag draws nothing into it
   override viewNode = { Di: null as GObject | null, title: null as GTextField | null };
 }

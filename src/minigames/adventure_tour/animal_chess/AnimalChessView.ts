@@ -22,8 +22,11 @@ const PKG = "AnimalChess";
 /** The size of a board cell on screen. */
 export const CHESS_CELL = 130;
 
+/** A place on the board: [row, column]. */
+export type BoardPlace = readonly [number, number];
+
 /** One piece: its cell, side, animal and state. */
-export class ChessPieceItem extends BaseItem {
+export class ChessPieceItem extends BaseItem<BoardPlace> {
   override viewNode = { Pedestal_Sprite: null as GObject | null };
   ID = -1;
   State: ChessPieceState = ChessPieceState.Hide;
@@ -38,7 +41,7 @@ export class ChessPieceItem extends BaseItem {
   }
 
   /** Places the piece at [row, column]. */
-  override SetData(data: unknown): void {
+  override SetData(data: BoardPlace): void {
     super.SetData(data);
     const [row, col] = Array.isArray(data) ? data.map(Number) : [0, 0];
     this.Board_Y = row ?? 0;
@@ -88,12 +91,12 @@ export class ChessPieceItem extends BaseItem {
 }
 
 /** A board cell: where its piece stands. */
-export class BoardGridItem extends BaseItem {
+export class BoardGridItem extends BaseItem<BoardPlace> {
   Board_X = 0;
   Board_Y = 0;
   piece: ChessPieceItem | null = null;
 
-  override SetData(data: unknown): void {
+  override SetData(data: BoardPlace): void {
     super.SetData(data);
     const [row, col] = Array.isArray(data) ? data.map(Number) : [0, 0];
     this.Board_Y = row ?? 0;

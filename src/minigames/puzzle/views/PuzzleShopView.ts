@@ -56,7 +56,7 @@ export function ShopResetTime(limit: number): number {
 }
 
 /** One offer: what it gives, its price, its limit with the count bought, the reset countdown, sold out. */
-export class PuzzleShopItem extends BaseItemGB {
+export class PuzzleShopItem extends BaseItemGB<CfgXiaoYouXi_pintu_shop> {
   override viewNode = {
     Timer: null as GObject | null,
     Icon: null as GLoader | null,
@@ -66,13 +66,13 @@ export class PuzzleShopItem extends BaseItemGB {
     GpMask: null as GObject | null,
   };
   get Row(): CfgXiaoYouXi_pintu_shop | undefined {
-    return this._data as CfgXiaoYouXi_pintu_shop | undefined;
+    return this._data ?? undefined;
   }
   get Bought(): number {
     return PuzzleData.Inst().GetPuzzleBuyCount(num(this.Row?.id));
   }
 
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgXiaoYouXi_pintu_shop, index?: number): void {
     super.SetData(data, index);
     const row = this.Row;
     if (!row) return;

@@ -46,12 +46,12 @@ const SCROLL_WAIT = "scrollWait";
 const num = (v: unknown) => Number(v) || 0;
 
 /** A level button: its number, and the locked look above the player's level. */
-export class PuzzleLevelItem extends BaseItemGB {
+export class PuzzleLevelItem extends BaseItemGB<CfgXiaoYouXi_jigsaw_puzzle> {
   override viewNode = {};
   get Row(): CfgXiaoYouXi_jigsaw_puzzle | undefined {
-    return this._data as CfgXiaoYouXi_jigsaw_puzzle | undefined;
+    return this._data ?? undefined;
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgXiaoYouXi_jigsaw_puzzle, index?: number): void {
     super.SetData(data, index);
     const row = this.Row;
     if (!row) return;

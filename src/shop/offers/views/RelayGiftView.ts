@@ -133,15 +133,15 @@ export class RelayGiftItem extends BaseItem {
 }
 
 /** One page of two packs; the pages alternate their layout. */
-export class RelayGiftListItem extends BaseItem {
+export class RelayGiftListItem extends BaseItem<CfgRelayGiftPack_reward_set[] | undefined> {
   override viewNode = {
     RelayGiftItem0: null as RelayGiftItem | null,
     RelayGiftItem1: null as RelayGiftItem | null,
   };
 
-  override SetData(data: unknown, index = 0): void {
+  override SetData(data: CfgRelayGiftPack_reward_set[] | undefined, index = 0): void {
     super.SetData(data, index);
-    const page = (data as CfgRelayGiftPack_reward_set[] | undefined) ?? [];
+    const page = data ?? [];
     this.viewNode.RelayGiftItem0?.Show?.(page[0], index * 2);
     this.viewNode.RelayGiftItem1?.Show?.(page[1], index * 2 + 1);
     UH.SetPage(this, "type", index % 2);

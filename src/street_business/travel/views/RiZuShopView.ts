@@ -27,13 +27,13 @@ interface ShopButtonRow {
 }
 
 /** A button of the shop's row (the package item "ButtonFuncion"): its text and icon; the travel button is a guide target. */
-export class RiZuShopButtonFuncion extends BaseItemGB {
+export class RiZuShopButtonFuncion extends BaseItemGB<ShopButtonRow> {
   override viewNode = { title: null as GObject | null, icon: null as GLoader | null };
   private readonly guide = new GuideUiSlot();
   get Row(): ShopButtonRow | undefined {
-    return this._data as ShopButtonRow | undefined;
+    return this._data ?? undefined;
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: ShopButtonRow, index?: number): void {
     super.SetData(data, index);
     const row = this.Row;
     UH.SetText(this.viewNode.title, row?.text ?? "");

@@ -59,7 +59,7 @@ let cellGuideHolder: TravelItemCell | undefined = undefined;
 onResetAll(() => (cellGuideHolder = undefined));
 
 /** A bag cell: the item, its count (less the one in a slot) and the mark of an item in a slot. */
-export class TravelItemCell extends BaseItemGB {
+export class TravelItemCell extends BaseItemGB<TravelItemRef> {
   override viewNode = {
     Icon: null as GLoader | null,
     LabNum: null as GObject | null,
@@ -67,12 +67,12 @@ export class TravelItemCell extends BaseItemGB {
   };
   private guideKey: string | undefined;
   get Ref(): TravelItemRef | undefined {
-    return this._data as TravelItemRef | undefined;
+    return this._data ?? undefined;
   }
   get IsSelect(): boolean {
     return !!this.viewNode.Select?.visible;
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: TravelItemRef, index?: number): void {
     super.SetData(data, index);
     const ref = this.Ref;
     if (!ref) return;

@@ -55,7 +55,7 @@ function SetCost(cost: CostItem | null, itemId: number, n: number): void {
 }
 
 /** A pet-furniture piece of the timed shop; a piece bought once shows sold once owned. */
-export class FurnitureShopItem extends BaseItemGB {
+export class FurnitureShopItem extends BaseItemGB<CfgRizuStore_furniture_store> {
   override viewNode = {
     Bg: null as GLoader | null,
     Icon: null as GLoader | null,
@@ -64,12 +64,12 @@ export class FurnitureShopItem extends BaseItemGB {
     Get: null as GObject | null,
   };
   get Row(): CfgRizuStore_furniture_store | undefined {
-    return this._data as CfgRizuStore_furniture_store | undefined;
+    return this._data ?? undefined;
   }
   get Owned(): boolean {
     return Item.GetNum(num(this.Row?.id)) > 0;
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: CfgRizuStore_furniture_store, index?: number): void {
     super.SetData(data, index);
     const row = this.Row;
     if (!row) return;
@@ -100,7 +100,7 @@ export class FurnitureShopItem extends BaseItemGB {
 }
 
 /** A travel item of the travel shop, within its purchase limit. */
-export class TravelShopItem extends BaseItemGB {
+export class TravelShopItem extends BaseItemGB<TravelShopEntry> {
   override viewNode = {
     Icon: null as GLoader | null,
     Cost: null as CostItem | null,
@@ -109,14 +109,14 @@ export class TravelShopItem extends BaseItemGB {
   };
   private guideKey: string | undefined;
   get Entry(): TravelShopEntry | undefined {
-    return this._data as TravelShopEntry | undefined;
+    return this._data ?? undefined;
   }
   get Left(): number {
     const e = this.Entry;
     if (!e) return 0;
     return num(TravelData.Inst().GetTravelStoreCfg(e.type)?.param) - num(e.info.count);
   }
-  override SetData(data: unknown, index?: number): void {
+  override SetData(data: TravelShopEntry, index?: number): void {
     super.SetData(data, index);
     const e = this.Entry;
     if (!e) return;
