@@ -166,7 +166,6 @@ export function ParseRunFlags(
     debug: true,
     open: undefined,
   };
-  const out = flags as unknown as Record<string, string | boolean | undefined>;
   for (const s of SPECS) {
     let v = values[s.flag];
     if (v === undefined && env[s.env] !== undefined) {
@@ -185,7 +184,8 @@ export function ParseRunFlags(
       flags.open = key;
       continue;
     }
-    out[s.key] = s.flag === "no-debug" ? !v : v;
+    // the flags' table names each flag's field by its text key
+    Reflect.set(flags, s.key, s.flag === "no-debug" ? !v : v);
   }
   if (flags.server !== undefined) {
     const q = queryAddress(flags.server);

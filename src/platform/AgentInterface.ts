@@ -300,7 +300,7 @@ export function InitAgentInterface(): void {
 /** Back to the state before the first start-up (tests). */
 export function resetAgentInterface(): void {
   for (const name of Object.getOwnPropertyNames(AgentInterface)) {
-    delete (AgentInterface as unknown as Record<string, unknown>)[name];
+    Reflect.deleteProperty(AgentInterface, name);
   }
   sdkAgent = new SdkDefault();
   sdkMainAgent = undefined;

@@ -59,7 +59,7 @@ onResetAll(() => {
   // a new run (or test) starts on a plain host
   resetHostRuntime();
   setNativeHost(undefined);
-  for (const k of Object.keys(gameSide)) delete (gameSide as unknown as Record<string, unknown>)[k];
+  for (const k of Object.keys(gameSide)) Reflect.deleteProperty(gameSide, k);
   Object.assign(gameSide, defaultGameSide());
 });
 

@@ -293,7 +293,9 @@ export class ScrollPane {
 
   private emitScroll(): void {
     for (const c of this.owner.children) c.syncNodeTransform();
-    (this.owner as unknown as { onScrolled?: () => void }).onScrolled?.();
+    // a list that follows its scrolling defines this hook
+    const onScrolled: unknown = Reflect.get(this.owner, "onScrolled");
+    if (typeof onScrolled === "function") onScrolled.call(this.owner);
     this.owner.emit(UIEvent.Scroll);
   }
 

@@ -168,8 +168,9 @@ export class NetNode {
   }
 
   private queueKind(message: Message): number {
-    const m = message as unknown as { type?: unknown; reqType?: unknown };
-    const kind = typeof m.type === "number" ? m.type : typeof m.reqType === "number" ? m.reqType : 0;
+    const type: unknown = Reflect.get(message, "type");
+    const reqType: unknown = Reflect.get(message, "reqType");
+    const kind = typeof type === "number" ? type : typeof reqType === "number" ? reqType : 0;
     return kind;
   }
 

@@ -203,7 +203,7 @@ export type ModGroupName = keyof typeof Mod;
 /** One group record of `Mod`: member name → module key. */
 export type ModGroup = Readonly<Record<string, number>>;
 
-const groupsByName = Mod as unknown as Record<string, ModGroup>;
+const groupsByName: Readonly<Record<string, ModGroup>> = Mod;
 let keyNames: Map<number, string[]> | undefined;
 let keyGroups: Map<number, ModGroup[]> | undefined;
 

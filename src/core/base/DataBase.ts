@@ -7,7 +7,7 @@ function empty(v: unknown): boolean {
   return v === undefined || v === null || v === 0 || v === false || v === "";
 }
 
-function walk(value: unknown, keys: readonly PropertyKey[]): unknown {
+function walk(value: unknown, keys: readonly (PropertyKey | undefined)[]): unknown {
   let cur: any = value;
   for (const k of keys) {
     if (empty(cur)) return undefined;
@@ -83,7 +83,7 @@ export class DataBase extends Singleton {
         this.cfgSlots.set(slot, value);
       }
       // the builder form always looks up at least one key
-      const keys = rest.length > 0 ? (rest as PropertyKey[]) : [undefined as unknown as PropertyKey];
+      const keys = rest.length > 0 ? (rest as PropertyKey[]) : [undefined];
       return walk(value, keys);
     }
     const builder = rest[0] as () => unknown;

@@ -10,6 +10,11 @@ export interface ISwitchable {
 }
 
 /** Knows every data class and forwards the account or server switch to each, in creation order. */
+/** A data class that is a single-instance service (its statics came with `extends Singleton`). */
+function isSingletonClass(c: unknown): c is typeof Singleton {
+  return typeof c === "function" && "HasInst" in c && typeof c.HasInst === "function";
+}
+
 export class DataManager extends Singleton {
   readonly datas = new Set<ISwitchable>();
 
@@ -40,8 +45,8 @@ export class DataManager extends Singleton {
     for (const d of all) {
       try {
         // a data object that is not a single-instance service has nothing to destroy here
-        const cls = d.constructor as unknown as typeof Singleton;
-        if (typeof (cls as Partial<typeof Singleton>).HasInst !== "function" || !cls.HasInst()) continue;
+        const cls: unknown = d.constructor;
+        if (!isSingletonClass(cls) || !cls.HasInst()) continue;
         if (cls.Inst() === (d as unknown)) cls.Destroy();
       } catch (e) {
         LogError(`${d.constructor?.name} destroy failed`, e);

@@ -51,10 +51,10 @@ export function resetAllSingletons(opts: ResetOptions = {}): { name: string; err
     for (let round = 0; round < 10; round++) {
       const all = [...instances.entries()].filter(([cls]) => pick(cls));
       if (all.length === 0) return;
-      for (const [cls, inst] of all) {
-        instances.delete(cls);
+      for (const [cls] of all) {
         try {
-          (inst as unknown as { onDestroy(): void }).onDestroy();
+          // forgets the instance first, then runs its onDestroy
+          Singleton.Destroy.call(cls);
         } catch (error) {
           failed.push({ name: cls.name, error });
         }

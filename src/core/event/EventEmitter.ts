@@ -63,7 +63,7 @@ export class EventEmitter<M extends EventArgs<M> = {}> {
       if (!l.alive) continue;
       if (l.once) this.drop(name, l);
       try {
-        l.callback.apply(l.target, args as unknown as unknown[]);
+        l.callback.call(l.target, ...args);
       } catch (e) {
         // a failing listener is logged; the others still hear the event
         LogError(`listener of "${name}" failed`, e);

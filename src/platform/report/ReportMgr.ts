@@ -56,7 +56,7 @@ export class ReportMgr extends Singleton {
   /** One funnel step: its statistics point, and its game_start event when the step has a funnel id. */
   Funnel(step: keyof typeof ENUM_add_statistics, msg?: string): void {
     void ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics[step]);
-    const id = (ENUM_EGAMESTART as unknown as Record<string, number | undefined>)[step];
+    const id: unknown = Reflect.get(ENUM_EGAMESTART, step);
     if (typeof id === "number") this.reporter.track(new EGameStart(id, msg));
   }
 

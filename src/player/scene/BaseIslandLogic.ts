@@ -3,7 +3,7 @@
 // of everything standing on the map, and the camera (the map moves under a fixed view) with its tweens.
 // Subclasses replace the operations marked "replaceable"; the rest is shared.
 import { ROLE_SKELETONS } from "./RoleLook";
-import { Color, Component, TiledMap as TiledMapComponent, type Node, type TiledLayer } from "../../engine";
+import { Color, Component, Node, TiledMap as TiledMapComponent, type TiledLayer } from "../../engine";
 import { GTween, type GTweener } from "../../uikit";
 import {
   SCENE_AREA_NAME,
@@ -319,8 +319,8 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   }
 
   private NodeByName(name: string): Node | null {
-    const own = (this as unknown as Record<string, unknown>)[name];
-    return own && typeof own === "object" && "isValid" in (own as object) ? (own as Node) : null;
+    const own: unknown = Reflect.get(this, name);
+    return own instanceof Node ? own : null;
   }
 
   /** Replaceable: the building's footprint blocks the walker grid and is recorded cell by cell. */

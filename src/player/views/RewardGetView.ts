@@ -110,8 +110,7 @@ export class RewardGetView extends BaseView {
     vn.BtnOther?.onClick(() => this.Other());
     this.entries = DataHelper.MergeItemList(this.param.reward_data);
     if (list) {
-      const game = list as unknown as { SetData?: (l: unknown[]) => void };
-      if (typeof game.SetData === "function") game.SetData(this.entries);
+      if ("SetData" in list && typeof list.SetData === "function") list.SetData(this.entries);
       else this.fill(list);
       this.entryHeight = list.numChildren > 0 ? list.getChildAt(0)!.height : CELL_HEIGHT;
       list.touchable = false;

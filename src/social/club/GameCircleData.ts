@@ -77,13 +77,26 @@ export function ReadGameCircleInfo(raw: unknown): GameCircleInfo | undefined {
   if (!raw || typeof raw !== "object" || Array.isArray(raw)) return undefined;
   const r = raw as Record<string, unknown>;
   const bad: string[] = [];
-  const info = { fetchCountReward: [] } as unknown as GameCircleInfo;
-  for (const k of BOOL_KEYS) info[k] = r[k] === true || r[k] === 1;
-  for (const k of COUNT_KEYS) {
+  const flag = (k: (typeof BOOL_KEYS)[number]) => r[k] === true || r[k] === 1;
+  const count = (k: (typeof COUNT_KEYS)[number]) => {
     const n = countOf(r[k] ?? 0);
     if (n === undefined) bad.push(k);
-    info[k] = n ?? 0;
-  }
+    return n ?? 0;
+  };
+  const info: GameCircleInfo = {
+    isJoin: flag("isJoin"),
+    todaySign: flag("todaySign"),
+    todayReward: flag("todayReward"),
+    likeCount: count("likeCount"),
+    likeReward: flag("likeReward"),
+    commentCount: count("commentCount"),
+    commentReward: flag("commentReward"),
+    dynamicCount: count("dynamicCount"),
+    dynamicReward: flag("dynamicReward"),
+    fetchCount: count("fetchCount"),
+    newReward: flag("newReward"),
+    fetchCountReward: [],
+  };
   const list = r.fetchCountReward ?? [];
   if (Array.isArray(list)) info.fetchCountReward = list.map((v) => v === true || v === 1);
   else bad.push("fetchCountReward");

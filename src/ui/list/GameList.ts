@@ -56,7 +56,7 @@ export type ClickItemHandler =
 type QueueReason = "PUSH" | "REPLASE" | "CREATE" | "LOGIC";
 
 function isRecordItem(o: GObject): o is GObject & ListRecordItem {
-  return typeof (o as unknown as Partial<ListRecordItem>).SetData === "function";
+  return "SetData" in o && typeof o.SetData === "function";
 }
 
 /**

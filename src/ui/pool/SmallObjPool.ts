@@ -29,7 +29,9 @@ export class SmallObjPool<T = Node> {
     this.parent = parent ?? null;
     if (this.sourceObj instanceof Node) this.sourceObj.active = false;
     this.createFunc = () => this.copySource() as T;
-    this.destroyFunc = (obj) => (obj as unknown as Node).destroy();
+    this.destroyFunc = (obj) => {
+      if (obj instanceof Node) obj.destroy();
+    };
   }
 
   private copySource(): Node | null {

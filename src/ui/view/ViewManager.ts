@@ -45,6 +45,13 @@ export interface IMaskView {
   IsOpenMask(): boolean;
 }
 
+/** A registered view that is a mask view (the mask views register under their fixed names). */
+function maskView(v: BaseView | undefined): (BaseView & IMaskView) | undefined {
+  return v && "ShowBG" in v && "ShowBlock" in v && "SetParentView" in v && "IsOpenMask" in v
+    ? (v as BaseView & IMaskView)
+    : undefined;
+}
+
 type Size = { width: number; height: number };
 
 /** Registered views whose screens are not built yet; the composition root names them at start-up. */
@@ -510,11 +517,11 @@ export class ViewManager extends Singleton {
   }
 
   getMask(): IMaskView | undefined {
-    return this._views.get("Mask2View") as unknown as IMaskView | undefined;
+    return maskView(this._views.get("Mask2View"));
   }
 
   getMaskOver(): IMaskView | undefined {
-    return this._views.get("MaskOverView") as unknown as IMaskView | undefined;
+    return maskView(this._views.get("MaskOverView"));
   }
 
   IsHasTopView(): boolean {

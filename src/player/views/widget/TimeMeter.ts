@@ -211,8 +211,8 @@ export class TimeMeter extends GLabel {
   }
 
   set VerticalAlign(v: string) {
-    const f = this.field() as unknown as { valign?: string } | null;
-    if (f && "valign" in f) f.valign = v;
+    const f = this.field();
+    if (f && (v === "top" || v === "middle" || v === "bottom")) f.verticalAlign = v;
   }
 
   set NoneZero(v: boolean) {
