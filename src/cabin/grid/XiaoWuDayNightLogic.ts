@@ -1,6 +1,6 @@
 // The day-and-night colouring of one house view: plain renderers take the game clock's tint, light renderers
 // only change their alpha along their curve, and the house shell follows a shared illumination record.
-import { Color, type Material, type Node } from "../../engine";
+import { Color, type Component, type Material, type Node } from "../../engine";
 import { islandPort } from "../../core/port/IslandPort";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { LogError } from "../../core/log/Debugger";
@@ -12,6 +12,11 @@ export interface DayNightRenderer {
   readonly node: Node;
   color: Color;
   readonly customMaterial?: Material | null;
+}
+
+/** A component of a node that draws in a colour (a sprite, a label, a skeleton): what the tint reaches. */
+export function IsDayNightRenderer(c: Component): c is Component & DayNightRenderer {
+  return "color" in c && c.color instanceof Color;
 }
 
 /** Fills `out` from the clock colour; true: the renderer takes `out`. */

@@ -17,11 +17,17 @@ import {
 } from "../kernel/XiaoWuJingLingHandle";
 import { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
 import { CabinBgMusic } from "../kernel/CabinBgMusic";
-import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
+import { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
+import { XiaoWuFigureHandle } from "../kernel/XiaoWuFigureHandle";
 import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
 import type { HouseActor, HouseView } from "../../core/port/CabinPort";
 import type { CabinPort } from "../../core/port/CabinPort";
+
+/** A role added to a house view, as the actor the port hands out: only a figure is one. */
+function figureOf(h: unknown): HouseActor | undefined {
+  return h instanceof XiaoWuFigureHandle ? h : undefined;
+}
 
 export const HouseViewPortMembers = {
   RoleFurniPresets: (kind) => CabinRoleFurniPresets[kind as CabinRoleFurniAction] ?? [],
@@ -43,15 +49,19 @@ export const HouseViewPortMembers = {
   CancelRiZuFurniActs: () => CancelRiZuFurniActs(),
   IsFurniNoisy: (piece) => {
     const music = CabinBgMusic.Inst();
-    const p = piece as unknown as XiaoWuFurniHandle;
+    if (!(piece instanceof XiaoWuFurniHandle)) return false;
     return (
-      music.IsPlaying && music.PlayingUid !== CabinData.NetFurnitureUid(p) && !!p.HasPlayBgMusicAction?.()
+      music.IsPlaying &&
+      music.PlayingUid !== CabinData.NetFurnitureUid(piece) &&
+      !!piece.HasPlayBgMusicAction?.()
     );
   },
   StopFurniMusic: (piece) =>
-    piece
-      ? CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(piece as unknown as XiaoWuFurniHandle))
-      : CabinBgMusic.Inst().StopWhatever(),
+    piece instanceof XiaoWuFurniHandle
+      ? CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(piece))
+      : piece
+        ? undefined
+        : CabinBgMusic.Inst().StopWhatever(),
   SearchWalkGrid: (cols, rows, blocked, start, end) => {
     const grid = new AStarGrid(cols, rows);
     for (const b of blocked) grid.setWalkable(b.x, b.y, false);
@@ -65,11 +75,11 @@ export const HouseViewPortMembers = {
   // the role is drawn only once its actor kind is plugged into the house view
   AddHouseRole: (view, front, back) =>
     view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
-      ? (view.AddRole(front, back) as unknown as HouseActor | undefined)
+      ? figureOf(view.AddRole(front, back))
       : undefined,
   AddHouseRoleDressed: (view, skins, watch) =>
     view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
-      ? (view.AddRole(skins, watch) as unknown as HouseActor | undefined)
+      ? figureOf(view.AddRole(skins, watch))
       : undefined,
   RandomFloorCell: (view) => {
     const cs = view instanceof XiaoWuHandle ? view.CoordSystem : undefined;

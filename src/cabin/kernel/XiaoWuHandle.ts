@@ -29,7 +29,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { CabinSceneMapConfig, type CabinHouseRenderType, type CabinSpace } from "../grid/CabinConfig";
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinSetterInfo } from "../grid/CabinHouse";
-import { XiaoWuDayNightLogic, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
+import { IsDayNightRenderer, XiaoWuDayNightLogic, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
 import { cabinPort, type FurniPlacement } from "../../core/port/CabinPort";
 import { SetHardwareSlot, XiaoWuData, type XiaoWuHardwares } from "./XiaoWuData";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
@@ -91,7 +91,20 @@ interface ShopEntry {
   blockDayNight?: boolean;
 }
 
+/** What the house asks of its parcel mailbox. */
+interface MailBoxMembers {
+  setMailBoxPos(): void;
+  setMailBoxAlpha(alpha: number): void;
+  setMailBoxActive(shown: boolean): void;
+  showRedPoint(shown: boolean): void;
+}
+
 type FurniArg = number | HouseEntry | ShopEntry | Record<string, unknown>;
+
+/** A layout entry of the kind that carries these members (the server's records are plain objects). */
+function isEntry<T extends object>(v: unknown, ...names: (keyof T & string)[]): v is T {
+  return !!v && typeof v === "object" && names.every((n) => n in v);
+}
 
 function hasMembers(v: unknown, ...names: string[]): v is Record<string, unknown> {
   return !!v && typeof v === "object" && names.every((n) => n in (v as object));
@@ -378,12 +391,12 @@ export class XiaoWuHandle {
           Number(c) || 0,
         );
       }
-    } else if (hasMembers(a, "huxingId", "furnitureId")) {
-      const h = a as unknown as HouseEntry;
+    } else if (isEntry<HouseEntry>(a, "huxingId", "furnitureId")) {
+      const h = a;
       rec = cabinPort.CreateFurniPlacement(h.furnitureId, h.x, h.y, h.dir, h.inCoordId ?? 0, h.coordId ?? 0);
       rec.from = h.form ?? 0;
-    } else if (hasMembers(a, "shangpuId", "furnitureId")) {
-      const s = a as unknown as ShopEntry;
+    } else if (isEntry<ShopEntry>(a, "shangpuId", "furnitureId")) {
+      const s = a;
       rec = cabinPort.CreateFurniPlacement(s.furnitureId, s.x, s.y, s.dir, s.inCoordId ?? 0, s.coordId ?? 0);
       rec.from = s.form ?? 0;
       rec.shangpuId = s.shangpuId;
@@ -637,9 +650,11 @@ export class XiaoWuHandle {
     return h;
   }
 
-  private mailbox(): Record<string, ((...a: unknown[]) => void) | undefined> | undefined {
-    return this.data.mailbox as unknown as
-      Record<string, ((...a: unknown[]) => void) | undefined> | undefined;
+  private mailbox(): MailBoxMembers | undefined {
+    const h = this.data.mailbox;
+    return isEntry<MailBoxMembers>(h, "setMailBoxPos", "setMailBoxAlpha", "setMailBoxActive", "showRedPoint")
+      ? h
+      : undefined;
   }
 
   flushMailBoxObj(): void {
@@ -751,9 +766,7 @@ export class XiaoWuHandle {
     if (!share) return;
     const renders: DayNightRenderer[] = [];
     node.walk((n) => {
-      for (const c of n.components)
-        if ((c as unknown as DayNightRenderer).color !== undefined)
-          renders.push(c as unknown as DayNightRenderer);
+      for (const c of n.components) if (IsDayNightRenderer(c)) renders.push(c);
     });
     (share.attachNodes ??= []).push({ node, scenePos: { x: scenePos.x, y: scenePos.y }, renders });
     const z = this.data.zone;

@@ -11,7 +11,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CABIN_MAILBOX_SIZE, CabinCoordBlock, CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
 import { CabinSorterObj } from "../grid/CabinSorterObj";
-import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
+import { IsDayNightRenderer, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
 import { CabinMailBoxView, CurMailBoxModelId } from "./views/CabinMailBoxView";
 import type { IXiaoWuHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuUtils } from "./XiaoWuUtils";
@@ -158,10 +158,9 @@ export class XiaoWuMailBoxObj extends CabinSorterObj {
       node.walk((n) => {
         n.layer = MAILBOX_LAYER;
         for (const c of n.components)
-          if ((c as unknown as DayNightRenderer).color !== undefined) {
-            const r = c as unknown as DayNightRenderer;
-            this.renders.push(r);
-            dn?.AddRenderer(r);
+          if (IsDayNightRenderer(c)) {
+            this.renders.push(c);
+            dn?.AddRenderer(c);
           }
       });
       this.showRedPoint(this.full);

@@ -22,7 +22,16 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { BindRows } from "../../ui/list/BindRows";
-import { GComponent, UIPackage, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import {
+  GComponent,
+  GTextField,
+  GTitledComponent,
+  UIPackage,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
 import { PageFilp } from "../work_orders/PageFilp";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
@@ -81,7 +90,8 @@ export function OrderItemState(orderId: number): WorkOrderItemState {
 export function SetOrderTypeLabel(label: GObject | null | undefined, orderType: number): void {
   UH.SetText(label, Language.WorkOrder.OrderType[orderType] ?? "");
   const outline = Language.WorkOrder.Outline[orderType];
-  const field = label as unknown as { strokeColor?: string; stroke?: number } | null;
+  const field =
+    label instanceof GTextField ? label : label instanceof GTitledComponent ? label.getTextField() : null;
   if (field && outline) {
     field.strokeColor = "#" + outline;
     field.stroke = Math.max(field.stroke ?? 0, 2);
@@ -351,7 +361,7 @@ export class WorkOrderView extends BaseView {
   override onShowEnd(): void {
     const holder = this.viewNode.SpineShow;
     if (!holder || !NodePools.Inst()) return;
-    LoadHelper.LoadNode(PAGE_TURN_PREFAB, holder.node as unknown as Node, (node) => {
+    LoadHelper.LoadNode(PAGE_TURN_PREFAB, holder.node, (node) => {
       if (this.closed) {
         NodePools.Inst()?.Put(node);
         return;
@@ -374,12 +384,12 @@ export class WorkOrderView extends BaseView {
 
   /** Captures a UI object as a page, fitting the mesh; shows it unless told not to. */
   Capture(obj: GObject, key: string, apply: boolean): void {
-    this.flip()?.SetScreenShot(obj.node as unknown as Node, key, { fit: true, apply });
+    this.flip()?.SetScreenShot(obj.node, key, { fit: true, apply });
   }
 
   /** Shows a page captured before, fitting the mesh to the object. */
   ShowCapture(key: string, obj?: GObject): void {
-    const src = (obj ?? this.view)?.node as unknown as Node | undefined;
+    const src = (obj ?? this.view)?.node;
     if (src) this.flip()?.SetScreenShot(src, key, { fit: true, capture: false });
   }
 
