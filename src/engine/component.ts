@@ -12,20 +12,16 @@ import { guard } from "./log";
 import type { ComponentClass, Node } from "./node";
 import { REPEAT_FOREVER, type ScheduleCallback } from "./scheduler";
 
-type Hooks = {
-  onLoad?(): void;
-  onEnable?(): void;
-  onDisable?(): void;
-  onDestroy?(): void;
-  start?(): void;
-  update?(dt: number): void;
-  lateUpdate?(dt: number): void;
-  /** Runs before `onLoad`, for engine-side preparation that game code may wrap. */
-  __preload?(): void;
-};
+/** Runs the life-cycle hook a component's class defines, if it defines one (subclasses add them at will). */
+function runHook(c: Component, name: "__preload" | "onLoad" | "onEnable" | "onDisable" | "onDestroy"): void {
+  const fn: unknown = Reflect.get(c, name);
+  if (typeof fn === "function") guard(`${c.name}.${name}`, () => fn.call(c));
+}
 
 export class Component {
   node!: Node;
+  /** The component swallows the touches on its node's rectangle while enabled. */
+  readonly _blocksInput: boolean = false;
   _enabled = true;
   _loaded = false;
   _started = false;
@@ -62,11 +58,10 @@ export class Component {
   /** The node became active in the hierarchy (or the component was enabled there). */
   _activate(): void {
     if (!this._valid) return;
-    const h = this as unknown as Hooks;
     if (!this._loaded) {
       this._loaded = true;
-      if (h.__preload) guard(`${this.name}.__preload`, () => h.__preload!());
-      if (h.onLoad) guard(`${this.name}.onLoad`, () => h.onLoad!());
+      runHook(this, "__preload");
+      runHook(this, "onLoad");
     }
     if (this._enabled && this._valid && this.node.activeInHierarchy) this._enable();
   }
@@ -81,8 +76,7 @@ export class Component {
     const d = currentDirector();
     d.scheduler.resumeTarget(this);
     d._addRunning(this);
-    const h = this as unknown as Hooks;
-    if (h.onEnable) guard(`${this.name}.onEnable`, () => h.onEnable!());
+    runHook(this, "onEnable");
   }
 
   private _disable(): void {
@@ -91,16 +85,14 @@ export class Component {
     const d = currentDirector();
     d.scheduler.pauseTarget(this);
     d._removeRunning(this);
-    const h = this as unknown as Hooks;
-    if (h.onDisable) guard(`${this.name}.onDisable`, () => h.onDisable!());
+    runHook(this, "onDisable");
   }
 
   /** Disables, runs `onDestroy` (if it had loaded), drops its schedules and leaves the node. */
   destroy(): boolean {
     if (!this._valid) return false;
     this._disable();
-    const h = this as unknown as Hooks;
-    if (this._loaded && h.onDestroy) guard(`${this.name}.onDestroy`, () => h.onDestroy!());
+    if (this._loaded) runHook(this, "onDestroy");
     this._valid = false;
     const d = currentDirector();
     d.scheduler.unscheduleAllForTarget(this);

@@ -76,7 +76,7 @@ export class EventTarget<M extends EventArgs<M> = {}> {
       if (e.removed) continue;
       if (e.once) e.removed = true;
       try {
-        e.fn.apply(e.target, args as unknown as unknown[]);
+        e.fn.call(e.target, ...args);
       } catch (err) {
         reportError(`listener of "${type}"`, err);
       }

@@ -118,7 +118,7 @@ const TOUCH_TYPES = [
 
 /** Default hit test: the point falls in the node's size rectangle around its anchor. */
 export function hitTestNode(node: Node, world: { x: number; y: number }): boolean {
-  const custom = (node as unknown as { _hitTest?: (p: Vec2) => boolean })._hitTest;
+  const custom = node._hitTest;
   if (custom) return custom(new Vec2(world.x, world.y));
   if (node.width <= 0 || node.height <= 0) return false;
   const p = node.convertToNodeSpaceAR(world);
@@ -127,9 +127,7 @@ export function hitTestNode(node: Node, world: { x: number; y: number }): boolea
 }
 
 function blocksInput(node: Node): boolean {
-  return node._components.some(
-    (c) => (c as unknown as { _blocksInput?: boolean })._blocksInput && c.enabledInHierarchy,
-  );
+  return node._components.some((c) => c._blocksInput && c.enabledInHierarchy);
 }
 
 export class Input {

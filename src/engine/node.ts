@@ -84,6 +84,8 @@ export class Node extends EventTarget<NodeEvents> {
   /** Free-form data owners attach to a node. */
   userData: Record<string, unknown> = {};
   layer: number = Layers.DEFAULT;
+  /** A hit test that replaces the size rectangle's (a sprite's opaque pixels, a snapshot's), when set. */
+  _hitTest?: (p: Vec2) => boolean;
   /** Editor-only flags (do-not-save, hide-in-hierarchy, locked); kept, never acted on. */
   hideFlags = 0;
 

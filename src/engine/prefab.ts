@@ -118,9 +118,9 @@ function buildNode(
 }
 
 function assignProp(comp: Component, key: string, v: unknown, assets: Map<string, Asset>, root: Node): void {
-  const target = comp as unknown as Record<string, unknown>;
   try {
-    target[key] = resolveValue(target[key], v, assets, root, `${comp.name}.${key}`);
+    // a prefab names a component's properties by their text names: set by reflection
+    Reflect.set(comp, key, resolveValue(Reflect.get(comp, key), v, assets, root, `${comp.name}.${key}`));
   } catch (e) {
     engineLog.error(`[engine] prefab property ${comp.name}.${key}:`, e);
   }
@@ -219,15 +219,13 @@ export function cloneNode(src: Node): Node {
     return v;
   };
   for (const [s, d] of pairs) {
-    const cloneHook = (
-      d as unknown as { _cloneFrom?: (src: Component, map: (v: unknown) => unknown) => void }
-    )._cloneFrom;
-    if (cloneHook) {
+    const cloneHook: unknown = Reflect.get(d, "_cloneFrom");
+    if (typeof cloneHook === "function") {
       cloneHook.call(d, s, remap);
     } else {
       for (const k of Object.keys(s)) {
         if (INTERNAL.has(k)) continue;
-        (d as unknown as Record<string, unknown>)[k] = remap((s as unknown as Record<string, unknown>)[k]);
+        Reflect.set(d, k, remap(Reflect.get(s, k)));
       }
     }
     d.enabled = s.enabled;

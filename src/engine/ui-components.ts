@@ -56,7 +56,7 @@ export class UISize extends Component {
 
   override _onAdded(): void {
     // input asks the node; route it through this component so a replaced hitTest takes effect
-    (this.node as unknown as { _hitTest?: (p: Vec2) => boolean })._hitTest = (p) => this.hitTest(p);
+    this.node._hitTest = (p) => this.hitTest(p);
   }
 
   /** World-space bounding box of the node's rectangle. */
@@ -88,5 +88,5 @@ export class UIOpacity extends Component {
 
 /** Swallows touches on its node's rectangle while enabled, so nothing beneath gets them. */
 export class InputBlocker extends Component {
-  readonly _blocksInput = true;
+  override readonly _blocksInput = true;
 }

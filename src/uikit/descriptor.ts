@@ -184,6 +184,9 @@ const isTime = (v: unknown): boolean => typeof v === "number" && Number.isFinite
 const isNumList = (v: unknown): boolean =>
   Array.isArray(v) && v.every((x) => typeof x === "number" && Number.isFinite(x));
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
+/** A raw item of a known type; its other members are checked one by one below. */
+const isItemShape = (raw: Record<string, unknown>): raw is Record<string, unknown> & ItemDesc =>
+  ITEM_TYPES.includes(raw.type as ItemType);
 
 /**
  * Reads a parsed JSON value as a package. Answers the package (with bad items and children dropped) and the
@@ -196,17 +199,17 @@ export function checkPackageDescriptor(json: unknown): { desc: PackageDesc | nul
   if (!isObj(json.items)) return { desc: null, problems: [`package ${json.name}: no items`] };
   const items: Record<string, ItemDesc> = {};
   for (const [name, raw] of Object.entries(json.items)) {
-    if (!isObj(raw) || !ITEM_TYPES.includes(raw.type as ItemType)) {
+    if (!isObj(raw) || !isItemShape(raw)) {
       problems.push(`item ${name}: unknown type ${isObj(raw) ? String(raw.type) : typeof raw}`);
       continue;
     }
-    const item = { ...raw } as unknown as ItemDesc;
+    const item: ItemDesc = { ...raw };
     if (raw.children !== undefined) {
       if (!Array.isArray(raw.children)) {
         problems.push(`item ${name}: children is not a list`);
         item.children = [];
       } else
-        item.children = raw.children.filter((c, i) => {
+        item.children = raw.children.filter((c: unknown, i): c is ChildDesc => {
           if (!isObj(c) || typeof c.name !== "string") {
             problems.push(`item ${name}: child ${i} has no name`);
             return false;
@@ -220,24 +223,26 @@ export function checkPackageDescriptor(json: unknown): { desc: PackageDesc | nul
             return false;
           }
           return true;
-        }) as unknown as ChildDesc[];
+        });
     }
     if (raw.controllers !== undefined)
-      item.controllers = (Array.isArray(raw.controllers) ? raw.controllers : []).filter((c) => {
-        const ok = isObj(c) && typeof c.name === "string" && Array.isArray(c.pages);
-        if (!ok) problems.push(`item ${name}: bad controller`);
-        return ok;
-      }) as unknown as ControllerDesc[];
+      item.controllers = (Array.isArray(raw.controllers) ? raw.controllers : []).filter(
+        (c: unknown): c is ControllerDesc => {
+          const ok = isObj(c) && typeof c.name === "string" && Array.isArray(c.pages);
+          if (!ok) problems.push(`item ${name}: bad controller`);
+          return ok;
+        },
+      );
     if (raw.transitions !== undefined)
       item.transitions = (Array.isArray(raw.transitions) ? raw.transitions : [])
-        .filter((t) => {
+        .filter((t: unknown): t is TransitionDesc => {
           const ok = isObj(t) && typeof t.name === "string" && Array.isArray(t.items);
           if (!ok) problems.push(`item ${name}: bad transition`);
           return ok;
         })
         .map((t) => ({
-          ...(t as object),
-          items: ((t as { items: unknown[] }).items ?? []).filter((it, i) => {
+          ...t,
+          items: (t.items as unknown[]).filter((it, i): it is TransitionItem => {
             const ok =
               isObj(it) &&
               isTime(it.time) &&
@@ -245,13 +250,10 @@ export function checkPackageDescriptor(json: unknown): { desc: PackageDesc | nul
               typeof it.type === "string" &&
               (it.from === undefined || isNumList(it.from)) &&
               (it.to === undefined || isNumList(it.to));
-            if (!ok)
-              problems.push(
-                `item ${name}: transition ${String((t as { name: unknown }).name)} item ${i} is unusable`,
-              );
+            if (!ok) problems.push(`item ${name}: transition ${t.name} item ${i} is unusable`);
             return ok;
           }),
-        })) as unknown as TransitionDesc[];
+        }));
     items[name] = item;
   }
   const assets = Array.isArray(json.assets)

@@ -528,9 +528,7 @@ export class GObject extends EventDispatcher {
 
   /** Whether an input-blocking component on the node makes the object swallow touches on its area. */
   get nodeBlocksTouches(): boolean {
-    return this._node.components.some(
-      (c) => (c as unknown as { _blocksInput?: boolean })._blocksInput && c.enabledInHierarchy,
-    );
+    return this._node.components.some((c) => c._blocksInput && c.enabledInHierarchy);
   }
 
   // ---- life cycle ----

@@ -350,8 +350,7 @@ export class XiaoWuFurniObj extends CabinSorterObj {
       this.shotCache.Snapshoot(`${model.name}_${i}`, node, (tex) => {
         if (this.use === use && this.model === model) this.shots.set(node, tex);
       });
-      (node as unknown as { _hitTest?: (p: Vec2) => boolean })._hitTest = (p) =>
-        SnapshotHit(node, this.shots.get(node), p);
+      node._hitTest = (p) => SnapshotHit(node, this.shots.get(node), p);
       this.listenTouches(node);
     });
   }
@@ -402,7 +401,7 @@ export class XiaoWuFurniObj extends CabinSorterObj {
     for (const r of this.renderers) {
       r.color = new Color(255, 255, 255, 255);
       dn?.RemoveRenderer(r);
-      delete (r.node as unknown as { _hitTest?: unknown })._hitTest;
+      delete r.node._hitTest;
     }
     for (const off of this.touchOffs) off();
     this.touchOffs = [];

@@ -48,7 +48,6 @@ export function SetNodeHitTest(
   node: Node,
   test: ((p: { x: number; y: number }) => boolean) | undefined,
 ): void {
-  const n = node as unknown as { _hitTest?: (p: { x: number; y: number }) => boolean };
-  if (test) n._hitTest = test;
-  else delete n._hitTest;
+  if (test) node._hitTest = test;
+  else delete node._hitTest;
 }

@@ -466,9 +466,7 @@ export class SkeletonComponent extends Component {
   /** Copies the settings of another component (as `instantiate` does), not its run-time state. */
   _cloneFrom(src: SkeletonComponent, map: (v: unknown) => unknown): void {
     const skip = this.cloneSkipKeys();
-    const from = src as unknown as Record<string, unknown>;
-    const to = this as unknown as Record<string, unknown>;
-    for (const k of Object.keys(src)) if (!skip.has(k)) to[k] = map(from[k]);
+    for (const k of Object.keys(src)) if (!skip.has(k)) Reflect.set(this, k, map(Reflect.get(src, k)));
     this.color = src.color.clone();
   }
 
