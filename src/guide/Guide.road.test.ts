@@ -10,9 +10,11 @@ import { GuideCtrl } from "./GuideCtrl";
 import type { GuideView } from "./views/GuideView";
 import type { TaskView } from "./views/TaskView";
 
-const SLOT_GUIDE_1 = 11;
+/** The shipped task guide (after the street's intro) and its flag's slot. */
+const TASK_GUIDE = 10;
+const SLOT_TASK_GUIDE = 20;
 
-describe("the shipped first guide in the composed client against the stand-in server", () => {
+describe("the shipped task guide in the composed client against the stand-in server", () => {
   const server = useRoadServer();
 
   it("lifts the house HUD's task entry, opens the task board on the tap, then closes it and saves the flag", async () => {
@@ -24,7 +26,7 @@ describe("the shipped first guide in the composed client against the stand-in se
     const task = entry()!;
     const home = task.parent;
 
-    guidePort.StartGuide(1);
+    guidePort.StartGuide(TASK_GUIDE);
     const view = await road.shown<GuideView>("GuideView");
     const block = view.KeyVN("Block") as GComponent;
     const finger = view.KeyVN("Finger") as GComponent;
@@ -45,11 +47,11 @@ describe("the shipped first guide in the composed client against the stand-in se
     expect(board.IsOpened()).toBe(true);
     road.tap(block, "the guide's block over the close button");
     await road.gone("TaskView");
-    await run.until(() => !guidePort.IsGuiding(), "guide 1 ended");
-    expect(GuideCtrl.Inst().IsHasGuiding(1)).toBe(false);
+    await run.until(() => !guidePort.IsGuiding(), "the task guide ended");
+    expect(GuideCtrl.Inst().IsHasGuiding(TASK_GUIDE)).toBe(false);
     await run.until(() => !block.visible, "block withdrawn");
 
     const settings = (server.features.find((f) => f.name === "guide") as GuideFeatureState).settings;
-    await run.until(() => settings.get(SLOT_GUIDE_1) === 1, "flag saved on the server");
+    await run.until(() => settings.get(SLOT_TASK_GUIDE) === 1, "flag saved on the server");
   });
 });

@@ -30,6 +30,7 @@ import { GuideStepBase } from "./engine/GuideStep";
 import { gardenPort } from "../core/port/GardenPort";
 import type { GuideTaskShow } from "../core/port/GuidePort";
 import { PlayGuideCtrl } from "./PlayGuideCtrl";
+import { PlayGuideData } from "./PlayGuideData";
 import { TaskData } from "./task/TaskData";
 import { MissionType } from "./task/TaskTypes";
 import { FunOpen } from "./FunOpen";
@@ -594,7 +595,8 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   }
 
   CheckGuideNext(): boolean {
-    if (this.IsSkipGuide() || this.mainChatLv >= 0) return false;
+    // the guides begin once the opening is over (a role record that comes meanwhile, with the name chosen, starts none)
+    if (this.IsSkipGuide() || this.mainChatLv >= 0 || PlayGuideData.Inst().IsGuide()) return false;
     for (const cfg of this.data.table.list) {
       if (!this.open(cfg.id) || this.CheckGuideSkip(cfg.id)) continue;
       if (this.chainedOn(cfg)) {

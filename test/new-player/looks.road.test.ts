@@ -30,6 +30,8 @@ async function rowCell(road: Road, list: GList | null | undefined, id: number): 
 
 describe("a new player's looks", () => {
   it("come from the clothes box as owned looks, and the one with colours is worn in a picked colour", async () => {
+    // past the opening and the guides, which have a road of their own
+    server.pastGuides = true;
     const road = await startRoad(server);
     const data = DressChangeData.Inst();
     expect(data.IsHasLook(PLAID_SHIRT)).toBe(false);

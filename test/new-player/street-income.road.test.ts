@@ -39,6 +39,8 @@ async function openBuilding(road: Road, id: number): Promise<SimPlayBuildingView
 describe("a new player's street businesses", () => {
   it("earn while away, are collected at the next login, and the reputation lets the café grow", async () => {
     now = 1_800_000_000;
+    // past the opening and the guides, which have a road of their own
+    server.pastGuides = true;
     const road = await startRoad(server);
     const data = CitySceneData.Inst();
     await road.run.until(() => data.GetBuildingLevel(CAFE) === 1, "the street's records");

@@ -172,6 +172,12 @@ export class DevServer {
    * steps stay as a new role has them).
    */
   dueGuides: number[] = [];
+  /**
+   * The scripted login's role has passed the opening's guides and the function guides but `dueGuides`, as tests
+   * count from; off (as a `newPlayer` server starts), each player's own saved settings go out, so a new account
+   * plays the opening and meets every function guide.
+   */
+  pastGuides: boolean;
   /** The operators' notices the notice service answers with (none unless a test or a run sets them). */
   notices: { title: string; content: string; add_time: number; img_url?: string }[] = [];
   readonly connections: DevConnection[] = [];
@@ -234,6 +240,7 @@ export class DevServer {
     this.now = opts.now ?? (() => Math.floor(Date.now() / 1000));
     this.signSecret = opts.signSecret ?? randomBytes(16).toString("hex");
     this.home = this.makeWorld("", this.firstRole());
+    this.pastGuides = !opts.newPlayer;
   }
 
   private makeWorld(account: string, role: RoleInit): DevWorld {
@@ -527,6 +534,7 @@ export class DevServer {
     this.others.clear();
     this.notices = [];
     this.dueGuides = [];
+    this.pastGuides = !this.opts.newPlayer;
   }
 
   /** Sends a message to every open connection. */

@@ -4,7 +4,7 @@
 import { parseArgs } from "node:util";
 import { LeveledLog } from "../../src/engine";
 import { DevServer } from "./DevServer";
-import { ScriptStartUp } from "./start-script";
+import { DEFAULT_ACCOUNT, ScriptStartUp } from "./start-script";
 
 const USAGE = [
   "usage: npm run dev-server -- [--port N] [--login-screen] [--quiet]",
@@ -64,7 +64,8 @@ try {
   }
   throw e;
 }
-ScriptStartUp(server, { autoLogin, white: !autoLogin });
+// the default account is the scripted player past the opening and the guides; any other is a new player
+ScriptStartUp(server, { autoLogin, white: !autoLogin, pastGuides: (a) => a === DEFAULT_ACCOUNT });
 log.info(
   `dev server: query ${server.httpUrl}/query, game ${server.wsUrl}, ${autoLogin ? "automatic login" : "login screen"}; Ctrl+C stops`,
 );

@@ -3,7 +3,7 @@
 // logs each request on a line of its own after the announcement.
 import { LeveledLog } from "../../src/engine";
 import { DevServer } from "./DevServer";
-import { ScriptStartUp } from "./start-script";
+import { DEFAULT_ACCOUNT, ScriptStartUp } from "./start-script";
 
 const autoLogin = !process.argv.includes("--login-screen");
 const log = new LeveledLog({ level: process.argv.includes("--verbose") ? "info" : "warn" });
@@ -13,7 +13,8 @@ const server = await DevServer.start({
   accounts: true,
   log: (line) => log.info(`dev server: ${line}`),
 });
-ScriptStartUp(server, { autoLogin, white: !autoLogin });
+// the default account is the scripted player past the opening and the guides; any other is a new player
+ScriptStartUp(server, { autoLogin, white: !autoLogin, pastGuides: (a) => a === DEFAULT_ACCOUNT });
 process.stdout.write(JSON.stringify({ httpUrl: server.httpUrl, port: server.port }) + "\n");
 const stop = () => void server.close().then(() => process.exit(0));
 process.on("SIGINT", stop);

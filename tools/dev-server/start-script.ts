@@ -18,7 +18,12 @@ export interface StartScript {
   params?: Record<string, unknown>;
   /** Extra fields of the reply's server_info. */
   serverInfo?: Record<string, unknown>;
+  /** The accounts that log in as the scripted player past the guides (else the server's `pastGuides`). */
+  pastGuides?: (account: string) => boolean;
 }
+
+/** The account `npm start` and the dev server log in with when none is named. */
+export const DEFAULT_ACCOUNT = "dev_player";
 
 function json(res: ServerResponse, body: unknown): void {
   res.writeHead(200, { "content-type": "application/json; charset=utf-8" });
@@ -51,10 +56,17 @@ export function ScriptStartUp(server: DevServer, script: StartScript): void {
     const result = server.checkLoginProof && !server.checkProof(m) ? LOGIN_PROOF_REFUSED : server.loginResult;
     c.send(PB_SCLoginToAccountSchema, { result });
     if (result !== 0) return;
-    server.enter(c, LoginAccount(m));
-    c.send(PB_SCRoleInfoAckSchema, c.role);
-    // a role past the function guides (the opening's own slots stay as a new role has them)
-    c.send(PB_SCRoleSystemSetInfoSchema, { systemSetList: PassedGuideSettings(server.dueGuides) });
+    const account = LoginAccount(m);
+    server.enter(c, account);
+    // the settings come first: they decide whether the opening runs once the role is in
+    if (script.pastGuides?.(account) ?? server.pastGuides) {
+      c.send(PB_SCRoleInfoAckSchema, c.role);
+      // a role past the function guides (the opening's own slots stay as a new role has them)
+      c.send(PB_SCRoleSystemSetInfoSchema, { systemSetList: PassedGuideSettings(server.dueGuides) });
+    } else {
+      for (const f of c.world.features) f.beforeRole?.(c);
+      c.send(PB_SCRoleInfoAckSchema, c.role);
+    }
     server.sendFeatureRecords(c);
   });
 }

@@ -37,7 +37,15 @@ export interface Browser {
   close(): Promise<void>;
 }
 
-export async function openBrowser(viewport = { width: 450, height: 800 }): Promise<Browser> {
+/**
+ * `pastGuides` (the default): every page starts in the game's skip-guide mode (the login screen's GM toggle,
+ * kept in the page's storage), so a new account goes straight into the street as the scripted player does;
+ * off, a new account plays the opening and meets the guides.
+ */
+export async function openBrowser(
+  viewport = { width: 450, height: 800 },
+  { pastGuides = true }: { pastGuides?: boolean } = {},
+): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error("no Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH");
@@ -48,6 +56,7 @@ export async function openBrowser(viewport = { width: 450, height: 800 }): Promi
     args: CHROMIUM_ARGS,
     viewport,
   });
+  if (pastGuides) await context.addInitScript(() => localStorage.setItem("ToggleSkipGuide", "1"));
   return {
     context,
     close: async () => {
