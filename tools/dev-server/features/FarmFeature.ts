@@ -9,7 +9,14 @@ import { PB_SCIslandStoreInfoSchema } from "../../../src/proto/farm_pb";
 import type { DevConnection } from "../DevServer";
 import { DevBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, TellDeed, type DevFeature } from "./DevFeature";
-import { IslandCosts, IslandKinds, IslandSeeds, type IslandNode, type IslandRecords } from "./IslandFeature";
+import {
+  IslandCosts,
+  IslandKinds,
+  IslandNewPlayerSeeds,
+  IslandSeeds,
+  type IslandNode,
+  type IslandRecords,
+} from "./IslandFeature";
 
 type Ref = { item_id?: number; num?: number };
 interface Row {
@@ -157,6 +164,33 @@ IslandSeeds.push((r: IslandRecords) => {
       const n = r.make(id, x, y);
       r.placed.set(n.uniqueId, n);
     }
+});
+
+/** The farm plot's building, and the crop a new player finds ripe on its first three plots. */
+const PLOT = N((build.building ?? []).find((r) => N(r.type1) === 4 && N(r.type2) === 0)?.id);
+const FIRST_CROP = 1;
+const FIRST_PLOTS = 3;
+
+// a new player's farm: the first plots each hold a crop ripe to harvest (the notebook sends the player there)
+IslandNewPlayerSeeds.push((r: IslandRecords) => {
+  if (!PLOT || !produceRow(FIRST_CROP)) return;
+  for (let no = 1; no <= FIRST_PLOTS; no++) {
+    let n = [...r.placed.values()].find((p) => p.id === PLOT && N(p.x) === no);
+    if (!n) {
+      n = r.make(PLOT, no, 0);
+      r.placed.set(n.uniqueId, n);
+    }
+    if (slotsOf(n).length) continue;
+    slotsOf(n).push({
+      queueIdx: 0,
+      slotId: 0,
+      productionId: FIRST_CROP,
+      funcStartTimes: 1n,
+      funcQuickTimes: 0n,
+      isFinish: 1,
+      productionNum: 1,
+    } as Slot);
+  }
 });
 
 IslandKinds.set(KIND.PRODUCTION, (m, c, r) => {

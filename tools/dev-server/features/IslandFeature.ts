@@ -56,6 +56,8 @@ export const IslandCosts = {
 };
 /** Records other stand-ins add to the island's first ones. */
 export const IslandSeeds: Array<(r: IslandRecords) => void> = [];
+/** What other stand-ins add to a new player's first records (on `newPlayer` servers). */
+export const IslandNewPlayerSeeds: Array<(r: IslandRecords) => void> = [];
 export type IslandNode = NodeInit;
 
 /** Whether the stand-in would generate sightseeing tourists now (the island is shown). */
@@ -104,6 +106,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
   });
   // made on first use: the server's clock runs only once the server is up
   let seeded = false;
+  let fresh = false;
   const seed = () => {
     if (seeded) return;
     seeded = true;
@@ -116,6 +119,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     ])
       placed.set(n.uniqueId, n);
     for (const add of IslandSeeds) add(records);
+    if (fresh) for (const add of IslandNewPlayerSeeds) add(records);
   };
   const island = {
     activeAreaId: [0b10n],
@@ -148,6 +152,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     name: "island",
     offlineClaims,
     records,
+    newPlayer: () => void (fresh = true),
     onLogin(c) {
       seed();
       c.send(PB_SCIslandInfoSchema, island);
