@@ -3,11 +3,13 @@
 // tween at a time; a new one replaces it, and `Stop` ends them all when the screen closes.
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { GTween, type GComponent, type GObject, type GTweener } from "../../uikit";
+import { GComponent, GTween, type GObject, type GTweener } from "../../uikit";
 import { FishGrade } from "../CityFishingData";
 
 /** The ring's skeleton and its bursts: the big one for Perfect, the small one for Great and Good. */
 export const RING_EFFECT = "spine/operate/fishing/FishingEffect";
+/** The shrinking circle's skeleton. */
+export const CIRCLE_EFFECT = "spine/operate/fishing/CircleEffect";
 /** The trail effect's name under the UI effect path. */
 export const TRAIL_EFFECT = "tuowei";
 /** The bait list's open heights (list, backdrop) and the time it takes to open or close. */
@@ -29,6 +31,7 @@ export function RingBurst(grade: number): string | undefined {
 
 export interface FishingFxNodes {
   RoundItem: GComponent | undefined;
+  CircleItem?: GObject | undefined;
   TuoWei: GComponent | undefined;
   FishProgress: GObject | undefined;
   Combo: GObject | undefined;
@@ -39,6 +42,7 @@ export interface FishingFxNodes {
 
 export class CityFishingFx {
   ring: UISpineShow | null = null;
+  circle: UISpineShow | null = null;
   trail: UISpineShow | null = null;
   /** Where the trail waits between flights. */
   trailRest = { x: 0, y: 0 };
@@ -50,9 +54,14 @@ export class CityFishingFx {
 
   constructor(private readonly v: FishingFxNodes) {}
 
-  /** Loads the ring's skeleton and the trail effect (see-through until it flies). */
+  /** Loads the ring's and the circle's skeletons and the trail effect (see-through until it flies). */
   Load(): void {
-    const { RoundItem, TuoWei } = this.v;
+    const { RoundItem, CircleItem, TuoWei } = this.v;
+    if (CircleItem instanceof GComponent) {
+      const circle = (this.circle = new UISpineShow());
+      CircleItem.addChild(circle);
+      circle.LoadSpine(CIRCLE_EFFECT, true, () => circle.PlayAnim("animation", true));
+    }
     if (RoundItem) {
       const ring = (this.ring = new UISpineShow());
       RoundItem.addChild(ring);
@@ -170,6 +179,7 @@ export class CityFishingFx {
     this.trailTween = this.comboTween = this.baitTween = this.baitDiTween = null;
     this.ring?.StopAllEff();
     this.trail?.StopAllEff();
-    this.ring = this.trail = null;
+    this.circle?.StopAllEff();
+    this.ring = this.trail = this.circle = null;
   }
 }

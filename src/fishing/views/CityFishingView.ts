@@ -187,6 +187,7 @@ export class CityFishingView extends BaseView {
     v.RoundItem?.onClick(() => this.OnClickRound());
     this.fx = new CityFishingFx({
       RoundItem: v.RoundItem,
+      CircleItem: v.CircleItem,
       TuoWei: v.TuoWei,
       FishProgress: v.FishProgress,
       Combo: v.Combo,

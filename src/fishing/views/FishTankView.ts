@@ -14,6 +14,7 @@ import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 const num = (v: unknown): number => Number(v) || 0;
 const SIZES = [1, 2, 3, 4, 5] as const;
@@ -75,6 +76,7 @@ export class FishTankBagItem extends BaseItem<number> {
 
 export class FishTankView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     BtnClose: GButton | undefined;
     BtnConfirm: GButton | undefined;
     TabList: GList | undefined;
@@ -99,6 +101,7 @@ export class FishTankView extends BaseView {
     };
     const n = undefined;
     this.viewNode = {
+      Bg: n,
       BtnClose: n,
       BtnConfirm: n,
       TabList: n,
@@ -117,6 +120,7 @@ export class FishTankView extends BaseView {
     const p = (param ?? {}) as Partial<FishTankParam>;
     const uid = typeof p.uid === "bigint" ? p.uid : 0n;
     this.param = { uid, furniId: num(p.furniId) };
+    LoadViewPicture(this, this.viewNode.Bg, "loader/bg/FishTankBG1");
   }
 
   override InitListener(): void {

@@ -12,7 +12,6 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { SystemViewManager } from "../../ui/mod/SystemViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -29,6 +28,7 @@ import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 const CLICK = "TongYongClick";
 const CATEGORIES = 5;
@@ -134,13 +134,7 @@ export function FillStageStrip(
 
 /** Loads a background picture; the view waits for it. */
 export function LoadViewBg(view: BaseView, child: string, path: string): void {
-  const wait = view.createWaitHandle("bg");
-  view.AddWaitHandle(wait);
-  const loader = view.KeyVN(child) as GLoader | undefined;
-  ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
-    if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
-    wait.complete = true;
-  });
+  LoadViewPicture(view, view.KeyVN(child) as GLoader | undefined, path);
 }
 
 /** The achievements' front page: total score, overall stages and one button per category. */

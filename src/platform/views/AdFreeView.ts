@@ -1,10 +1,12 @@
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList } from "../../uikit";
+import type { GButton, GComponent, GList } from "../../uikit";
+import { ResPath } from "../../ui/res/ResPath";
 import { AdFreeData } from "../AdFreeData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
 import { shopPort } from "../../core/port/ShopPort";
+import { LoadViewSpine } from "../../ui/helper/LoaderPicture";
 
 const AD_FREE_KEY = 12000;
 const HELP_ROW = 34;
@@ -19,6 +21,7 @@ export function AdFreePage(): number {
 /** The ad-free privilege: what it grants and its purchase button. */
 export class AdFreeView extends BaseView {
   declare viewNode: {
+    Spine: GComponent | undefined;
     List: GList | undefined;
     RewardList: GList | undefined;
     BtnBuy: GButton | undefined;
@@ -33,12 +36,13 @@ export class AdFreeView extends BaseView {
     super();
     this.viewRegcfg = PlatformViewCfg("AdFree", ViewLayer.Normal - 1, ViewMask.BgBlockClose);
     const n = undefined;
-    this.viewNode = { List: n, RewardList: n, BtnBuy: n, BtnTips: n, BtnClose: n, BtnGet: n };
+    this.viewNode = { Spine: n, List: n, RewardList: n, BtnBuy: n, BtnTips: n, BtnClose: n, BtnGet: n };
   }
 
   override InitUI(): void {
     const vn = this.viewNode;
     const cfg = AdFreeData.Inst().GetPrivilegeCfg();
+    LoadViewSpine(this, vn.Spine, ResPath.Spine("mianguanggao/mianguanggao"), undefined, true, true);
     if (vn.BtnBuy) shopPort.CheckMaiButton(vn.BtnBuy, AD_FREE_KEY, cfg?.price);
     vn.BtnTips?.onClick(() => PublicPopupCtrl.Inst().HelpTip(HELP_ROW));
     vn.BtnClose?.onClick(() => this.closeView());

@@ -10,7 +10,8 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GList, GObject } from "../../uikit";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import {
   BlindBoxData,
@@ -33,6 +34,10 @@ const EXCHANGE_REG = {
 /** The most pieces bought in one exchange of furniture. */
 const FURNITURE_MAX = 999;
 type Ref = { item_id: number; num: number };
+/** The backgrounds of the quantity dialogs, the junior store and the pools' stores. */
+const DIALOG_BG = "loader/bg/BlindBoxExchange2";
+const STORE_BG = "loader/bg/BlindBoxExchange1";
+export const POP_BG = "loader/bg/BlindBoxPopBg";
 
 /** What the quantity dialog exchanges: a reward for a price of one, up to a most. */
 export interface BlindBoxExchangeData {
@@ -54,6 +59,7 @@ function FillCell(cell: GObject | null | undefined, id: number): void {
 /** The quantity dialog of every exchange: the price follows the quantity; a price not held is refused. */
 export class BlindBoxExchangeView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     LabName: GObject | undefined;
     LabHave: GObject | undefined;
     LabNum: GObject | undefined;
@@ -70,6 +76,7 @@ export class BlindBoxExchangeView extends BaseView {
     super();
     this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxExchangeView" };
     this.viewNode = {
+      Bg: undefined,
       LabName: undefined,
       LabHave: undefined,
       LabNum: undefined,
@@ -86,6 +93,7 @@ export class BlindBoxExchangeView extends BaseView {
   }
 
   override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, DIALOG_BG);
     const v = this.viewNode;
     const d = this.data;
     v.BtnLeft?.onClick(() => this.Step(-1));
@@ -177,14 +185,24 @@ export class BlindBoxExchangeItem extends BaseItem<
 
 /** The exchange store of the selected group. */
 export class BlindBoxJuniorExchangeView extends BaseView {
-  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined; Currency: GObject | undefined };
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+    Currency: GObject | undefined;
+  };
   group = BlindBoxGroupType.Junior;
   rows: BlindBoxStoreRow[] = [];
 
   constructor() {
     super();
     this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxJuniorExchangeView" };
-    this.viewNode = { List: undefined, BtnClose: undefined, Currency: undefined };
+    this.viewNode = {
+      Bg: undefined,
+      List: undefined,
+      BtnClose: undefined,
+      Currency: undefined,
+    };
     this.extendsCfg = [{ ResName: "ExchangeItem1", ExtendsClass: BlindBoxExchangeItem }];
   }
 
@@ -198,6 +216,7 @@ export class BlindBoxJuniorExchangeView extends BaseView {
   }
 
   override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, STORE_BG);
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const currency = this.viewNode.Currency;
     if (currency instanceof CurrencyShow) currency.SetCurrency(CommonId.BlindBoxExchange, true);
@@ -282,13 +301,21 @@ export class AdvancedxchangeList extends BaseItem<AdvancedRow | undefined> {
 
 /** Any furniture of the Advanced pool for its exchange price: the set's pieces, then the others, four a line. */
 export class BlindBoxAdvancedxchangeView extends BaseView {
-  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
   rows: AdvancedRow[] = [];
 
   constructor() {
     super();
     this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxAdvancedxchangeView" };
-    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.viewNode = {
+      Bg: undefined,
+      List: undefined,
+      BtnClose: undefined,
+    };
     this.extendsCfg = [
       { ResName: "AdvancedxchangeList", ExtendsClass: AdvancedxchangeList },
       { ResName: "AdvancedxchangeTitle", ExtendsClass: AdvancedxchangeTitle },
@@ -301,6 +328,7 @@ export class BlindBoxAdvancedxchangeView extends BaseView {
   }
 
   override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, POP_BG);
     const v = this.viewNode;
     if (v.BtnClose) {
       v.BtnClose.onClick(() => this.closeView());
@@ -356,14 +384,24 @@ BaseView.registView(BlindBoxAdvancedxchangeView, "BlindBoxAdvancedxchangeView");
 
 /** The Limit pool: its set's pieces bought with limit shards, and owned other pieces split into shards. */
 export class BlindBoxLimitExchangeView extends BaseView {
-  declare viewNode: { List1: GList | undefined; List2: GList | undefined; BtnClose: GButton | undefined };
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    List1: GList | undefined;
+    List2: GList | undefined;
+    BtnClose: GButton | undefined;
+  };
   pieces: BlindBoxRewardRow[] = [];
   owned: BlindBoxRewardRow[] = [];
 
   constructor() {
     super();
     this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxLimitExchangeView" };
-    this.viewNode = { List1: undefined, List2: undefined, BtnClose: undefined };
+    this.viewNode = {
+      Bg: undefined,
+      List1: undefined,
+      List2: undefined,
+      BtnClose: undefined,
+    };
     this.extendsCfg = [{ ResName: "ExchangeItem3", ExtendsClass: BlindBoxSetExchangeItem }];
   }
 
@@ -372,6 +410,7 @@ export class BlindBoxLimitExchangeView extends BaseView {
   }
 
   override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, POP_BG);
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
     const shards = (row: BlindBoxRewardRow): Ref => ({
@@ -428,6 +467,7 @@ BaseView.registView(BlindBoxLimitExchangeView, "BlindBoxLimitExchangeView");
 /** Splits owned Limit furniture into limit shards, up to the pieces held. */
 export class BlindBoxChangeView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     Reward: GObject | undefined;
     LabHave: GObject | undefined;
     LabNum: GObject | undefined;
@@ -443,6 +483,7 @@ export class BlindBoxChangeView extends BaseView {
     super();
     this.viewRegcfg = { ...EXCHANGE_REG, ViewName: "BlindBoxChangeView" };
     this.viewNode = {
+      Bg: undefined,
       Reward: undefined,
       LabHave: undefined,
       LabNum: undefined,
@@ -462,6 +503,7 @@ export class BlindBoxChangeView extends BaseView {
   }
 
   override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, DIALOG_BG);
     const v = this.viewNode;
     v.BtnLeft?.onClick(() => this.Step(-1));
     v.BtnRight?.onClick(() => this.Step(1));

@@ -20,7 +20,9 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GComboBox, type GList, type GObject } from "../../uikit";
+import { UIEvent, type GButton, type GComboBox, type GList, type GLoader, type GObject } from "../../uikit";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { POP_BG } from "./BlindBoxExchangeViews";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import { StageRewardItemBase } from "./StageRewardItems";
 import {
@@ -241,14 +243,14 @@ export class TitleItem extends BaseItem<BoxProbabilityRow | undefined> {
 
 /** A group's chances by rate group, the set first, and the rules. */
 export class BlindBoxProbabilityView extends BaseView {
-  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  declare viewNode: { Bg: GLoader | undefined; List: GList | undefined; BtnClose: GButton | undefined };
   rows: BoxProbabilityRow[] = [];
   group = BlindBoxGroupType.Junior;
 
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "BlindBoxProbability", ViewName: "BlindBoxProbabilityView", ...INFO_REG };
-    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.viewNode = { Bg: undefined, List: undefined, BtnClose: undefined };
     this.extendsCfg = [
       { ResName: "RewardGroupItem", ExtendsClass: RewardGroupItem },
       { ResName: "TitleItem", ExtendsClass: TitleItem },
@@ -261,6 +263,7 @@ export class BlindBoxProbabilityView extends BaseView {
   }
 
   override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, POP_BG);
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.rows = BlindBoxData.Inst().GetBoxProbabilityList(this.group);
     const list = this.viewNode.List;

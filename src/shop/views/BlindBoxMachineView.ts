@@ -7,7 +7,8 @@ import { Timer } from "../../core/timer/Timer";
 import { UISpineShow } from "../../ui/skeleton";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GComponent } from "../../uikit";
+import type { GComponent, GLoader } from "../../uikit";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
 import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
 
@@ -30,9 +31,11 @@ export function AnnounceTurnRewards(): void {
   if (msg.itemList.length > 0) RouteGetItemNotice({ ...msg, getType: GET_TYPE.common });
 }
 
+const BG = "loader/bg/BlindBoxMachineBg";
+
 /** The draw animation; at its end it closes and announces the draw's items it held. */
 export class BlindBoxMachineView extends BaseView {
-  declare viewNode: { SpineShow: GComponent | undefined };
+  declare viewNode: { Bg: GLoader | undefined; SpineShow: GComponent | undefined };
   private show: UISpineShow | null = null;
   private group = BlindBoxGroupType.Junior;
 
@@ -45,7 +48,7 @@ export class BlindBoxMachineView extends BaseView {
       ViewMask: ViewMask.BgBlock,
       OpenAudio: AudioTag.MangHeChouJiang,
     };
-    this.viewNode = { SpineShow: undefined };
+    this.viewNode = { Bg: undefined, SpineShow: undefined };
   }
 
   override InitData(param?: unknown): void {
@@ -55,6 +58,7 @@ export class BlindBoxMachineView extends BaseView {
 
   override InitUI(): void {
     const a = ANIMATIONS[this.group]!;
+    LoadViewPicture(this, this.viewNode.Bg, BG);
     const show = UISpineShow.creat("");
     this.show = show;
     this.viewNode.SpineShow?.addChild(show);

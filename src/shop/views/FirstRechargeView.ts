@@ -6,12 +6,13 @@ import { Mod } from "../../config/mod/Mod";
 import { Format, TextHelper } from "../../core/utils/TextHelper";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { EOrderInterface } from "../../platform/report/ReportEvent";
+import { ResPath } from "../../ui/res/ResPath";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, type GButton, GComponent, type GList, type GObject } from "../../uikit";
+import { UIEvent, type GButton, GComponent, type GList, type GObject, type GLoader } from "../../uikit";
 import { FirstRechargeCtrl } from "../FirstRechargeCtrl";
 import { OrderCtrl } from "../OrderCtrl";
 import {
@@ -21,6 +22,7 @@ import {
 } from "../firstrecharge/FirstRechargeData";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadViewPicture, LoadViewSpine, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 
 /** The screen's place in the offer-screen statistics. */
 const ORDER_INTERFACE_SEQ = 3;
@@ -74,6 +76,14 @@ export class FirstRechargeRewardItem extends BaseItem<
 /** The first-recharge offer: its tiers, each tier's three daily portions, the single and the bundle purchase. */
 export class FirstRechargeView extends BaseView {
   declare viewNode: {
+    Bg0: GLoader | undefined;
+    Bg1: GLoader | undefined;
+    Bg2: GLoader | undefined;
+    SpineShow0: GComponent | undefined;
+    SpineShow1: GComponent | undefined;
+    SpineShow2: GComponent | undefined;
+    SpineShow3: GComponent | undefined;
+    SpineShow4: GComponent | undefined;
     TypeList: GList | undefined;
     RewardList: GList | undefined;
     BtnBuy: GButton | undefined;
@@ -90,6 +100,14 @@ export class FirstRechargeView extends BaseView {
     super();
     this.viewRegcfg = PopupViewCfg("FirstRecharge", "FirstRechargeView");
     this.viewNode = {
+      Bg0: undefined,
+      Bg1: undefined,
+      Bg2: undefined,
+      SpineShow0: undefined,
+      SpineShow1: undefined,
+      SpineShow2: undefined,
+      SpineShow3: undefined,
+      SpineShow4: undefined,
       TypeList: undefined,
       RewardList: undefined,
       BtnBuy: undefined,
@@ -106,6 +124,7 @@ export class FirstRechargeView extends BaseView {
   }
 
   override InitData(): void {
+    LoadViewPicture(this, this.viewNode.Bg0, "loader/bg/FirstRechargeBg1");
     ReportMgr.Inst().reporter.track(new EOrderInterface(ORDER_INTERFACE_SEQ));
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
@@ -140,6 +159,13 @@ export class FirstRechargeView extends BaseView {
     UH.SetText(all?.getChild?.("Original"), OrderCtrl.PrefixByGold(sum));
     UH.SetText(all?.getChild?.("Price"), OrderCtrl.PrefixByGold(this.AllPrice));
     UH.SetText(v.Tip, Format(Language.FirstRecharge.Tip, this.AllPrice / 10));
+    PlayViewEffect(v.SpineShow3, "78207");
+    PlayViewEffect(v.SpineShow4, "78208");
+    PlayViewEffect(v.SpineShow0, "78205");
+    PlayViewEffect(v.SpineShow1, "78206");
+    LoadViewSpine(this, v.SpineShow2, ResPath.SpinePiFuLiBao("HaiLanXianYin"));
+    LoadViewPicture(this, v.Bg2, "loader/bg/FirstRechargeBg3", false);
+    LoadViewPicture(this, v.Bg1, "loader/bg/FirstRechargeBg2", false);
     this.FlushView();
   }
 

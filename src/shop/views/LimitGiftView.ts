@@ -11,12 +11,13 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { type GButton, GComponent, type GList, type GObject } from "../../uikit";
+import { type GButton, GComponent, type GList, type GObject, type GLoader } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data } from "../order/OrderData";
 import { LimitGiftData } from "../limitgift/LimitGiftData";
 import { BindRows } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 const PAY_KEY = `${Mod.LimitGift.View}-1`;
 type Ref = { item_id: number; num: number };
@@ -37,6 +38,7 @@ function ProductName(): string {
 /** The season's limited gift pack: its items, diamonds, price and the activity's end; it closes once sold out. */
 export class LimitGiftView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     ItemList: GList | undefined;
     Reward: GObject | undefined;
     BtnBuy: GButton | undefined;
@@ -49,6 +51,7 @@ export class LimitGiftView extends BaseView {
     super();
     this.viewRegcfg = PopupViewCfg("LimitGift", "LimitGiftView");
     this.viewNode = {
+      Bg: undefined,
       ItemList: undefined,
       Reward: undefined,
       BtnBuy: undefined,
@@ -58,6 +61,7 @@ export class LimitGiftView extends BaseView {
   }
 
   override InitData(): void {
+    LoadViewPicture(this, this.viewNode.Bg, "loader/bg/LimitGiftBg");
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.ItemList;

@@ -21,7 +21,15 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { GTextField, UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import {
+  GTextField,
+  UIEvent,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GObject,
+  type GLoader,
+} from "../../uikit";
 import { OpenBoxCtrl } from "../OpenBoxCtrl";
 import { FirstItem } from "../blindbox/BlindBoxData";
 import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxData";
@@ -29,6 +37,7 @@ import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 import type { OpenBoxOneKeyData } from "./OpenBoxOtherViews";
 import { BindRows } from "../../ui/list/BindRows";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 /** Taps on a box within this time of the last accepted one are ignored. */
 const BOX_CLICK_GUARD = 0.5;
@@ -357,6 +366,7 @@ export class OpenBoxLimitPanel extends BaseItem {
 /** The clothes box screen: a tab per box, the dress-change and shop buttons and the box currency. */
 export class OpenBoxView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     TabList: GList | undefined;
     BtnClose: GButton | undefined;
     BtnDress: GButton | undefined;
@@ -380,6 +390,7 @@ export class OpenBoxView extends BaseView {
       ShowAnim: true,
     };
     this.viewNode = {
+      Bg: undefined,
       TabList: undefined,
       BtnClose: undefined,
       BtnDress: undefined,
@@ -404,6 +415,7 @@ export class OpenBoxView extends BaseView {
 
   override InitUI(): void {
     const v = this.viewNode;
+    LoadViewPicture(this, v.Bg, "loader/bg/OpenBoxBg");
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnDress?.onClick(() => {
       if (!ViewManager.Inst().IsOpenByKey(Mod.DressChange.View))

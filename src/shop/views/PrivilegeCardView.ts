@@ -16,7 +16,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { type GButton, type GComponent, type GList, type GLoader, GObject } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GLoader, GObject, GTextField } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { PrivilegeCtrl } from "../PrivilegeCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
@@ -25,6 +25,7 @@ import "./PrivilegeCardInfoView";
 import type { CfgPrivilegeCard_card } from "../../config/cfg/CfgRows";
 import { PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadLoaderPicture, LoadViewPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 
 /** The card requests of `PB_CSPrivilegeCardReq`. */
 export enum PRIVILEGE_CARD_REQ_TYPE {
@@ -104,9 +105,14 @@ export class PrivilegeFurnitureItem extends BaseItem<{ kind: number; running: bo
   }
 }
 
+/** The outline of a card's days-left label. */
+const TIMER_OUTLINE = "#86541A";
+
 /** One card: its daily rewards, the total over its days, its buy or claim button and the days left. */
 export class PrivilegeCard extends BaseItem {
   override viewNode = {
+    Bg: null as GLoader | null,
+    SpineShow: null as GComponent | null,
     Total: null as GObject | null,
     CostItem1: null as GObject | null,
     CostItem2: null as GObject | null,
@@ -139,6 +145,12 @@ export class PrivilegeCard extends BaseItem {
     this.visible = !!this.cfg;
     if (!this.cfg) return;
     const v = this.viewNode;
+    LoadLoaderPicture(v.Bg, "loader/bg/PrivilegeCard_" + kind);
+    PlayViewEffect(v.SpineShow, kind === PrivilegeCardType.NormalCard ? "1300022" : "1300023");
+    if (v.Timer instanceof GTextField) {
+      v.Timer.strokeColor = TIMER_OUTLINE;
+      v.Timer.stroke = 3;
+    }
     this.daily = refs(this.cfg.reward1);
     this.second = refs(this.cfg.reward0);
     if (v.ItemList1) {
@@ -228,6 +240,8 @@ export class PrivilegeCard extends BaseItem {
 /** The two privilege cards, the normal and the advanced one. */
 export class PrivilegeCardView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
+    SpineShow: GComponent | undefined;
     BtnClose: GButton | undefined;
     Card1: PrivilegeCard | undefined;
     Card2: PrivilegeCard | undefined;
@@ -243,7 +257,13 @@ export class PrivilegeCardView extends BaseView {
       OpenAudio: AudioTag.TanChuJieMian,
       CloseAudio: AudioTag.TongYongClick,
     };
-    this.viewNode = { BtnClose: undefined, Card1: undefined, Card2: undefined };
+    this.viewNode = {
+      Bg: undefined,
+      SpineShow: undefined,
+      BtnClose: undefined,
+      Card1: undefined,
+      Card2: undefined,
+    };
     this.extendsCfg = [
       { ResName: "CardItem1", ExtendsClass: PrivilegeCard },
       { ResName: "CardItem2", ExtendsClass: PrivilegeCard },
@@ -252,6 +272,9 @@ export class PrivilegeCardView extends BaseView {
   }
 
   override InitData(): void {
+    const v = this.viewNode;
+    if (v.SpineShow) ViewManager.Inst().FitSize(v.SpineShow, false);
+    LoadViewPicture(this, v.Bg, "loader/bg/PrivilegeCardBg");
     ReportMgr.Inst().reporter.track(new EOrderInterface(ORDER_INTERFACE_SEQ));
   }
 
@@ -261,6 +284,7 @@ export class PrivilegeCardView extends BaseView {
 
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
+    PlayViewEffect(this.viewNode.SpineShow, "1300021");
     this.viewNode.Card1?.Setup(PrivilegeCardType.NormalCard);
     this.viewNode.Card2?.Setup(PrivilegeCardType.AdvancedCard);
     this.FlushView();

@@ -7,11 +7,13 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import { BaseView } from "../../ui/view/BaseView";
-import type { GButton, GObject, GProgressBar } from "../../uikit";
+import { ResPath } from "../../ui/res/ResPath";
+import type { GButton, GObject, GProgressBar, GComponent } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { SavingPotCtrl } from "../SavingPotCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { SavingPotData } from "../savingpot/SavingPotData";
+import { LoadViewSpine } from "../../ui/helper/LoaderPicture";
 
 const PAY_KEY = `${Mod.SavingPot.View}-1`;
 /** The bar the buy marker stands on: where it starts and how long it is, and the marker's own offset. */
@@ -29,6 +31,7 @@ export function BuyMarkerX(diaMax: number, diaBuy: number): number {
 /** The saving pot: the diamonds collected, the threshold from which it sells and its price. */
 export class SavingPotView extends BaseView {
   declare viewNode: {
+    SpineShow: GComponent | undefined;
     ProgressBar: GProgressBar | undefined;
     Num1: GObject | undefined;
     Num2: GObject | undefined;
@@ -42,6 +45,7 @@ export class SavingPotView extends BaseView {
     super();
     this.viewRegcfg = PopupViewCfg("SavingPot", "SavingPotView");
     this.viewNode = {
+      SpineShow: undefined,
       ProgressBar: undefined,
       Num1: undefined,
       Num2: undefined,
@@ -53,6 +57,8 @@ export class SavingPotView extends BaseView {
   }
 
   override InitData(): void {
+    // the pot's figure is up before the screen shows
+    LoadViewSpine(this, this.viewNode.SpineShow, ResPath.Actors("hero/10"), undefined, true, true);
     SavingPotCtrl.Inst().SendInfoReq();
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
     this.viewNode.BtnClose?.onClick(() => this.closeView());

@@ -12,7 +12,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import type { GButton, GList, GObject } from "../../uikit";
+import type { GButton, GList, GObject, GComponent } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { RechargeCtrl } from "../RechargeCtrl";
 import { RechargeData, type RechargeListInfo } from "../recharge/RechargeData";
@@ -23,6 +23,7 @@ import { ShopBoxGiftItem, ShopBoxGiftPanel } from "./ShopBoxGiftViews";
 import { ShopTimeLimitedPanel, TimeLimitedItem } from "./ShopTimeLimitedViews";
 import { LvPackCell, LvPackItem, Point, ShopLvPackPanel } from "./ShopLevelPackViews";
 import { BindRows } from "../../ui/list/BindRows";
+import { PlayViewEffect } from "../../ui/helper/LoaderPicture";
 
 /** The pages of the shop, in the order of the screen's "page" controller. */
 export enum ShopPage {
@@ -126,6 +127,7 @@ export class PearlGoodsItem extends BaseItem<RechargeListInfo | undefined> {
  */
 export class ShopView extends BaseView {
   declare viewNode: {
+    EffectShow: GComponent | undefined;
     BtnClose: GButton | undefined;
     BtnTab0: GButton | undefined;
     BtnTab1: GButton | undefined;
@@ -150,6 +152,7 @@ export class ShopView extends BaseView {
     this.viewRegcfg = PopupViewCfg("Shop", "ShopView");
     const n = undefined;
     this.viewNode = {
+      EffectShow: undefined,
       ...{ BtnClose: n, BtnTab0: n, BtnTab1: n, BtnTab2: n, BtnTab3: n, title: n },
       ...{ LvPack: n, DiamondList: n, TimeLimited: n, BlindBoxGift: n, OpenBoxGift: n },
     };
@@ -192,6 +195,7 @@ export class ShopView extends BaseView {
   override InitUI(): void {
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
+    PlayViewEffect(v.EffectShow, "78187");
     this.tabs = ShopTabConfig();
     for (const t of SHOP_TABS) {
       const btn = v[t.btn];

@@ -28,6 +28,7 @@ import { SignInBonusCtrl } from "../SignInBonusCtrl";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { CalendarToday, SignInBonusData, SignInBonusReqType } from "../sign/SignInBonusData";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
+import { LoadLoaderPicture } from "../../ui/helper/LoaderPicture";
 
 interface ItemRef {
   item_id: number;
@@ -122,6 +123,7 @@ export class StageSignInReward extends BaseItemGB {
 /** The phone's calendar: the selected day's reward, the sign or catch-up, and the month's stages. */
 export class PhoneCalendarPanel extends BasePanel {
   override viewNode = {
+    Bg: null as GLoader | null,
     Day: null as GTextField | null,
     BtnDate: null as GButton | null,
     BtnSign: null as GButton | null,
@@ -154,6 +156,7 @@ export class PhoneCalendarPanel extends BasePanel {
     SignInBonusCtrl.Inst().SendSigninReq(SignInBonusReqType.CALENDAR_INFO);
     this.AddSmartDataCare(SignInBonusData.Inst().FlushData, () => this.Draw(), "FlushCalendarInfo");
     this.handleCollector?.Add(EventHandle.Create(CommonEvent.TIME_ZERO, () => this.DayChange()));
+    LoadLoaderPicture(vn.Bg, "loader/bg/CalendarBg");
     vn.BtnHelp?.onClick(() => ViewManager.Inst().OpenView("CalendarRewardView"));
     vn.BtnDate?.onClick(() =>
       ViewManager.Inst().OpenView("CalendarView", {

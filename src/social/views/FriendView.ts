@@ -8,13 +8,21 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GTextField, type GTextInput } from "../../uikit";
+import {
+  UIEvent,
+  type GButton,
+  type GList,
+  type GTextField,
+  type GTextInput,
+  type GLoader,
+} from "../../uikit";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType, type FriendRecord } from "../friend/FriendData";
 import { PhoneFriendRoleItem } from "./FriendRows";
 import { SearchIdOf } from "./PhoneFriendPanel";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 /**
  * A row that shows a record in a role block: the list's items of the stand-alone screens. Each kind of row
@@ -198,9 +206,12 @@ export class FriendApplyPanel extends BasePanel {
  * it opens only when asked for by name.
  */
 export class FriendView extends BaseView {
+  declare viewNode: { Bg: GLoader | undefined };
+
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("Friend", "FriendView");
+    this.viewNode = { Bg: undefined };
     this.boardCfg = {
       TabberCfg: [
         {
@@ -234,6 +245,10 @@ export class FriendView extends BaseView {
       { ResName: "FriendAddItem", ExtendsClass: FriendAddItem },
       { ResName: "FriendApplyItem", ExtendsClass: FriendApplyItem },
     ];
+  }
+
+  override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Bg, "loader/bg/FriendViewBG");
   }
 }
 BaseView.registView(FriendView, "FriendView");

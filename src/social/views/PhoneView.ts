@@ -34,6 +34,7 @@ import { ModToModRemind } from "../../config/mod/ModRemind";
 import { RoleData } from "../../player/RoleData";
 import { FriendData } from "../friend/FriendData";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 /** An app of the phone's home screen: kind 0 opens a screen over the phone, 1 a panel, 2 a screen instead. */
 export interface PhoneApp {
@@ -137,6 +138,8 @@ export class BtnTabFriend extends BaseItemGB<number> {
 /** The phone: a home screen of apps and the panels that apps and other features ask for. */
 export class PhoneView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
+    Bg2: GLoader | undefined;
     AppList: GList | undefined;
     PanelParent: GComponent | undefined;
     BtnHome: GButton | undefined;
@@ -167,6 +170,8 @@ export class PhoneView extends BaseView {
       CloseAudio: "TongYongClick",
     };
     this.viewNode = {
+      Bg: undefined,
+      Bg2: undefined,
       AppList: undefined,
       PanelParent: undefined,
       BtnHome: undefined,
@@ -191,6 +196,9 @@ export class PhoneView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
+    // the phone shows once its frame is drawn
+    LoadViewPicture(this, vn.Bg, "loader/bg/PhoneViewBG");
+    LoadViewPicture(this, vn.Bg2, "loader/bg/PhoneViewBG2", false);
     this.AddSmartDataCare(PhoneData.Inst().ResultData, () => this.FlushPanel(), "FlushPanel");
     vn.BtnHome?.onClick(() => this.onClickHome());
     vn.BtnClose?.onClick(() => this.closeView());

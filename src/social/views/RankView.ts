@@ -25,6 +25,7 @@ import { RankCtrl } from "../RankCtrl";
 import { RANK_TYPE, RankData, type RankEntry } from "../rank/RankData";
 import { ShowHead } from "./FriendRows";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadViewPicture, LoadLoaderPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 
 /** The place badge: a medal for the first three, "not ranked" below 0, the number otherwise. */
 export function RankBadge(place: number): number {
@@ -113,6 +114,9 @@ export class RankTopItem extends BaseItem {
 /** The leaderboards: kind and scope tabs, the list paged in as it is scrolled, the top three and the player's row. */
 export class RankView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
+    BgTop: GLoader | undefined;
+    EffectShow: GComponent | undefined;
     BtnClose: GButton | undefined;
     TypeList: GList | undefined;
     BtnServer: GButton | undefined;
@@ -139,6 +143,9 @@ export class RankView extends BaseView {
     };
     const n = undefined;
     this.viewNode = {
+      Bg: n,
+      BgTop: n,
+      EffectShow: n,
       BtnClose: n,
       TypeList: n,
       BtnServer: n,
@@ -165,6 +172,9 @@ export class RankView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     const data = RankData.Inst();
+    LoadViewPicture(this, vn.Bg, "loader/bg/Rank_bg3");
+    PlayViewEffect(vn.EffectShow, "1300000");
+    this.ShowKindBg();
     RankCtrl.Inst().SendRankReq(data.CurRankType);
     FriendCtrl.Inst().SendFriendReq(FriendReqType.INFO, [0n]);
     this.AddSmartDataCare(data.FlushData, () => this.Draw(), "FlushRankListInfo");
@@ -204,11 +214,17 @@ export class RankView extends BaseView {
     const data = RankData.Inst();
     if (!type || type === data.CurRankType) return;
     data.CurRankType = type;
+    this.ShowKindBg();
     if (data.GetRankList(type).length === 0) RankCtrl.Inst().SendRankReq(type, 0, false);
     else {
       this.Draw();
       this.viewNode.List?.scrollToView(0);
     }
+  }
+
+  /** The upper background of the kind shown. */
+  private ShowKindBg(): void {
+    LoadLoaderPicture(this.viewNode.BgTop, "loader/bg/Rank_bg" + RankData.Inst().CurRankType);
   }
 
   SetScope(scope: number): void {

@@ -1,6 +1,40 @@
-import type { GLoader } from "../../uikit";
+import { onResetAll } from "../../core/base/Singleton";
+import { LogWxWarn } from "../../core/log/Debugger";
+import type { GComponent, GLoader, GObject } from "../../uikit";
 import { ResManager } from "../res/ResManager";
+import { UIEffectShow } from "../skeleton/UIEffectShow";
+import { UISpineShow } from "../skeleton/UISpineShow";
 import type { BaseView } from "../view/BaseView";
+
+/** How long a view's opening waits for one of its pictures, skeletons or effects before it shows without. */
+export const ASSET_WAIT_MS = 3000;
+
+/** The assets whose wait ran out this run: each is said once. */
+const late = new Set<string>();
+onResetAll(() => late.clear());
+
+/**
+ * Holds the view's opening until `done` is called, or at most `ASSET_WAIT_MS`: an asset that never answers
+ * is said once and the view shows without it. Answers the call that ends the wait (safe to call again).
+ */
+export function BoundedWait(view: BaseView, what: string): () => void {
+  const handle = view.createWaitHandle(what);
+  view.AddWaitHandle(handle);
+  const timeout = view.setTimeout(() => {
+    if (handle.complete) return;
+    if (!late.has(what)) {
+      late.add(what);
+      LogWxWarn("资源等待超时", what);
+    }
+    handle.complete = true;
+  }, ASSET_WAIT_MS);
+  return () => {
+    if (handle.complete) return;
+    handle.complete = true;
+    view.timeOuts.get(timeout)?.();
+    view.timeOuts.delete(timeout);
+  };
+}
 
 /** Loads a picture into a loader still on screen; `done` runs whether or not it loaded. */
 export function LoadLoaderPicture(loader: GLoader | null | undefined, path: string, done?: () => void): void {
@@ -10,14 +44,75 @@ export function LoadLoaderPicture(loader: GLoader | null | undefined, path: stri
   });
 }
 
-/** Loads a view's picture; with `wait` the view's opening waits for it (a failed load waits no more). */
+/** Loads a view's picture; with `wait` the view's opening waits for it (a failed or late load waits no more). */
 export function LoadViewPicture(
   view: BaseView,
   loader: GLoader | null | undefined,
   path: string,
   wait = true,
 ): void {
-  const handle = view.createWaitHandle("loadBG");
-  if (wait) view.AddWaitHandle(handle);
-  LoadLoaderPicture(loader, path, () => (handle.complete = true));
+  const done = wait ? BoundedWait(view, path) : undefined;
+  LoadLoaderPicture(loader, path, done);
+}
+
+/** The skeleton show in a holder: the holder itself when it is one, else one made and added to it. */
+export function SpineIn(holder: GObject | null | undefined): UISpineShow | null {
+  if (!holder || holder.isDisposed) return null;
+  if (holder instanceof UISpineShow) return holder;
+  const own = (holder as GComponent).getChild?.("spine");
+  if (own instanceof UISpineShow) return own;
+  const show = UISpineShow.creat("");
+  show.name = "spine";
+  (holder as GComponent).addChild?.(show);
+  return show;
+}
+
+/** The effect show in a holder, made the same way as `SpineIn`. */
+export function EffectIn(holder: GObject | null | undefined): UIEffectShow | null {
+  if (!holder || holder.isDisposed) return null;
+  if (holder instanceof UIEffectShow) return holder;
+  const own = (holder as GComponent).getChild?.("effect");
+  if (own instanceof UIEffectShow) return own;
+  const show = new UIEffectShow();
+  show.name = "effect";
+  (holder as GComponent).addChild?.(show);
+  return show;
+}
+
+/** Loads a skeleton into the holder and plays `anim`; `done` runs once it loaded or failed. */
+export function LoadSpineIn(
+  holder: GObject | null | undefined,
+  path: string,
+  anim = "animation",
+  loop = true,
+  done?: () => void,
+): UISpineShow | null {
+  const show = SpineIn(holder);
+  if (!show) {
+    done?.();
+    return null;
+  }
+  show._onLoadFail = () => done?.();
+  show.LoadSpine(path, true, () => {
+    done?.();
+    show.PlayAnim(anim, loop);
+  });
+  return show;
+}
+
+/** `LoadSpineIn` for a view; with `wait` the view's opening waits for it, at most `ASSET_WAIT_MS`. */
+export function LoadViewSpine(
+  view: BaseView,
+  holder: GObject | null | undefined,
+  path: string,
+  anim = "animation",
+  loop = true,
+  wait = false,
+): UISpineShow | null {
+  return LoadSpineIn(holder, path, anim, loop, wait ? BoundedWait(view, path) : undefined);
+}
+
+/** Plays a UI effect (under "effect_Z3/ui/") in the holder. */
+export function PlayViewEffect(holder: GObject | null | undefined, id: string | number): void {
+  EffectIn(holder)?.Play(id);
 }

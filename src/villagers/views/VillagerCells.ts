@@ -1,3 +1,4 @@
+import { ResPath } from "../../ui/res/ResPath";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
@@ -15,6 +16,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { GButton, GList, GLoader, GObject, GProgressBar, GTextField, Point } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import { BindRows } from "../../ui/list/BindRows";
+import { LoadSpineIn } from "../../ui/helper/LoaderPicture";
 
 const num = (v: unknown) => Number(v) || 0;
 const fmt = (s: string, ...a: (string | number)[]) =>
@@ -55,6 +57,7 @@ export class NpcInfoItem extends BaseItem<number> {
     const vn = this.viewNode;
     if (vn.TagList) BindRows(vn.TagList, TagItem, () => this.tags, { draw: (c, r) => c.SetData(r) });
     vn.SpineShow?.onClick(() => this.onPlot());
+    LoadSpineIn(vn.SpineShow, ResPath.EffectZ3UI("juqing"));
     vn.JuQing?.onClick(() => PublicPopupCtrl.Inst().Center(Language.VillagerChat.LockJuQing));
   }
 

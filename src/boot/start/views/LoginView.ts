@@ -1,8 +1,13 @@
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer } from "../../../ui/view/ViewLayer";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { PlayViewEffect } from "../../../ui/helper/LoaderPicture";
 import { GButton, GRichTextField, UIEvent, type GObject, type Release } from "../../../uikit";
 import { LOGIN_CONTROL_NAMES, LoginScreen, type LoginControl, type LoginControlName } from "./LoginScreen";
 import { DriveScreen, EndScreen } from "./ScreenViewClose";
+
+/** The login screen's moving backdrop. */
+const LOGIN_EFFECT = 1300029;
 
 export { LoginControl, LoginScreen, PROTOCOL_LINE, type LoginControlName } from "./LoginScreen";
 
@@ -72,6 +77,11 @@ export class LoginView extends BaseView {
 
   override OpenCallBack(): void {
     const root = this.view;
+    const spine = root?.getChild("SpineShow");
+    if (spine) {
+      ViewManager.Inst().FitSize(spine);
+      PlayViewEffect(spine, LOGIN_EFFECT);
+    }
     const controls: Partial<Record<LoginControlName, LoginControl>> = {};
     for (const name of LOGIN_CONTROL_NAMES) {
       const child = root?.getChild(name);
