@@ -1,98 +1,7 @@
 // Makes the street's stand-in pictures: plain shapes that tell a house, a shop, a lamp, a tree and a machine
 // apart, each with its name written in a small pixel font. Run `node tools/street-art.mjs` after changing a
 // list below; the pictures land under assets/resources/city where the street loads them.
-import { mkdirSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { encode } from "fast-png";
-
-const ROOT = new URL("../assets/resources/", import.meta.url).pathname;
-
-// 3 × 5 glyphs, rows top to bottom
-const FONT = {
-  a: "010101111101101",
-  b: "110101110101110",
-  c: "011100100100011",
-  d: "110101101101110",
-  e: "111100110100111",
-  f: "111100110100100",
-  g: "011100101101011",
-  h: "101101111101101",
-  i: "111010010010111",
-  j: "001001001101010",
-  k: "101101110101101",
-  l: "100100100100111",
-  m: "101111111101101",
-  n: "110101101101101",
-  o: "010101101101010",
-  p: "110101110100100",
-  q: "010101101110011",
-  r: "110101110101101",
-  s: "011100010001110",
-  t: "111010010010010",
-  u: "101101101101111",
-  v: "101101101101010",
-  w: "101101111111101",
-  x: "101101010101101",
-  y: "101101010010010",
-  z: "111001010100111",
-  0: "111101101101111",
-  1: "010110010010111",
-  2: "110001010100111",
-  3: "110001010001110",
-  4: "101101111001001",
-  5: "111100110001110",
-  6: "011100111101111",
-  7: "111001010010010",
-  8: "111101111101111",
-  9: "111101111001110",
-};
-
-function canvas(w, h) {
-  const data = new Uint8Array(w * h * 4);
-  const px = (x, y, c) => {
-    x = Math.round(x);
-    y = Math.round(y);
-    if (x < 0 || y < 0 || x >= w || y >= h) return;
-    data.set(c, (y * w + x) * 4);
-  };
-  const rect = (x, y, rw, rh, c) => {
-    for (let j = 0; j < rh; j++) for (let i = 0; i < rw; i++) px(x + i, y + j, c);
-  };
-  const disc = (cx, cy, r, c) => {
-    for (let j = -r; j <= r; j++)
-      for (let i = -r; i <= r; i++) if (i * i + j * j <= r * r) px(cx + i, cy + j, c);
-  };
-  /** A roof: a triangle from the base row up to its apex. */
-  const roof = (x, y, rw, rh, c) => {
-    for (let j = 0; j < rh; j++) {
-      const half = ((j + 1) / rh) * (rw / 2);
-      rect(x + rw / 2 - half, y + j, half * 2, 1, c);
-    }
-  };
-  const text = (str, cx, y, scale, c) => {
-    const s = str.toLowerCase();
-    const width = s.length * 4 * scale - scale;
-    let x = Math.round(cx - width / 2);
-    for (const ch of s) {
-      const g = FONT[ch];
-      if (g)
-        for (let j = 0; j < 5; j++)
-          for (let i = 0; i < 3; i++)
-            if (g[j * 3 + i] === "1") rect(x + i * scale, y + j * scale, scale, scale, c);
-      x += 4 * scale;
-    }
-  };
-  return { w, h, data, rect, disc, roof, text };
-}
-
-const rgb = (hex, a = 255) => [
-  parseInt(hex.slice(0, 2), 16),
-  parseInt(hex.slice(2, 4), 16),
-  parseInt(hex.slice(4, 6), 16),
-  a,
-];
-const INK = rgb("222222");
-const WHITE = rgb("ffffff");
+import { INK, WHITE, canvas, rgb, writePictures, writeSkeletons } from "./pixel-art.mjs";
 
 /** A house: walls, a roof and a door. */
 function house(name, size, wall, roofColor) {
@@ -152,8 +61,8 @@ function glow(w, h) {
 
 const PICTURES = {
   // street 1
-  "city/build/street1/coffee": shop("coffee", 120, "f3d9b1", "c0504d"),
-  "city/build/street1/coffee2": shop("coffee2", 120, "f7c98f", "8e2f2c"),
+  "city/build/street1/coffee": shop("breakfast", 120, "f3d9b1", "c0504d"),
+  "city/build/street1/coffee2": shop("breakfast2", 120, "f7c98f", "8e2f2c"),
   "city/build/street1/fishshop": shop("fish", 120, "cfe8f7", "2f6fb0"),
   "city/build/street1/rizushop": shop("pets", 120, "f7d6e6", "c2418a"),
   "city/build/street1/cityshop": shop("store", 120, "e1f2d3", "3c8d3c"),
@@ -228,17 +137,8 @@ const SKELETONS = {
   ]),
 };
 
-for (const [path, doc] of Object.entries(SKELETONS)) {
-  const file = join(ROOT, path + ".skel.json");
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
-}
-
-for (const [path, c] of Object.entries(PICTURES)) {
-  const file = join(ROOT, path + ".png");
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, encode({ width: c.w, height: c.h, data: c.data, channels: 4, depth: 8 }));
-}
+writeSkeletons(SKELETONS);
+writePictures(PICTURES);
 console.log(
   `street art: ${Object.keys(PICTURES).length} pictures, ${Object.keys(SKELETONS).length} skeletons`,
 );

@@ -57,6 +57,10 @@ export class FakeCanvas {
     return this.drawn.filter((d) => d.op === "fillText").map((d) => d.text!);
   }
 
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+    const [a, b, c, d, e, f] = this.m;
+    return { a, b, c, d, e, f };
+  }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.m = [a, b, c, d, e, f];
   }

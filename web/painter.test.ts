@@ -235,6 +235,24 @@ describe("the painter", () => {
     },
   );
 
+  it("draws a rich text's coloured parts in their colours and the rest in the text's own, with no tag shown", () => {
+    const { canvas, paint } = setUp();
+    const line = new GRichTextField();
+    line.fontSize = 10;
+    line.color = "#333333";
+    line.text = "需要<color=#e76251>2</color>个[color=#00ff00]木材[/color]<size=30>!</size>";
+    GRoot.inst.addChild(line);
+    paint();
+    const parts = canvas.drawn.filter((d) => d.op === "fillText").map((d) => [d.text, d.fillStyle]);
+    expect(parts).toEqual([
+      ["需要", "#333333"],
+      ["2", "#e76251"],
+      ["个", "#333333"],
+      ["木材", "#00ff00"],
+      ["!", "#333333"],
+    ]);
+  });
+
   it("shows a rich text's links in the link colour, and finds the link under a tap where it drew it", () => {
     const { canvas, paint } = setUp();
     const line = new GRichTextField();

@@ -49,6 +49,8 @@ import {
   mapOf,
   shownName,
 } from "./world-art";
+import { pageTexture } from "./skeleton-pages";
+import { colourRuns, type ColourRun } from "./rich-text";
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -311,10 +313,35 @@ export class Painter {
       }
       if (sp) ctx.translate(-sp.posX, -sp.posY);
       for (const c of o.children) this.paintObject(c, alpha);
+      this.paintAttached(o);
       if (o instanceof GButton) this.guarded(o, o.name, () => this.drawButtonOverlay(o));
     } else if (o instanceof GLoader && o.component) this.paintObject(o.component, alpha);
     if (this.marks > before) this.drawn.add(o);
     ctx.restore();
+  }
+
+  /**
+   * The engine nodes a UI object holds besides its children (a skeleton or an effect shown in a holder),
+   * drawn as the scene draws its nodes, in the object's space: its node's origin is its top-left, y up.
+   */
+  private paintAttached(o: GObject): void {
+    const nodes = o.node.children.filter((n) => !GObject.cast(n));
+    if (nodes.length === 0) return;
+    const t = this.ctx.getTransform();
+    const w = o.node.getWorldMatrix().m;
+    const held = { view: this.worldView, visibility: this.visibility };
+    const here = multiply([t.a, t.b, t.c, t.d, t.e, t.f], [1, 0, 0, -1, 0, 0]);
+    const back = invert([w[0]!, w[1]!, w[4]!, w[5]!, w[12]!, w[13]!]);
+    this.visibility = ~0;
+    try {
+      for (const n of nodes) {
+        this.worldView = multiply(multiply(here, standInFit(n, o.width, o.height)), back);
+        this.paintNode(n);
+      }
+    } finally {
+      this.worldView = held.view;
+      this.visibility = held.visibility;
+    }
   }
 
   private drawObject(o: GObject): void {
@@ -462,6 +489,7 @@ export class Painter {
       ctx.rect(0, 0, t.width, layout.height);
       ctx.clip();
     }
+    const runs = t instanceof GRichTextField ? colourRuns(t.text, t.displayText) : [];
     for (const line of layout.lines) {
       if (t.stroke > 0) {
         ctx.strokeStyle = t.strokeColor;
@@ -469,8 +497,11 @@ export class Painter {
         ctx.lineJoin = "round";
         ctx.strokeText(line.text, line.x, line.y);
       }
-      ctx.fillStyle = layout.color;
-      ctx.fillText(line.text, line.x, line.y);
+      if (runs.length) this.fillColoured(line, runs, layout.color);
+      else {
+        ctx.fillStyle = layout.color;
+        ctx.fillText(line.text, line.x, line.y);
+      }
     }
     // links drawn over in the link colour, underlined
     if (t instanceof GRichTextField)
@@ -488,6 +519,28 @@ export class Painter {
           ctx.fillRect(x, line.y + layout.size + 1, w, Math.max(1, layout.size / 16));
         }
     ctx.restore();
+  }
+
+  /** One line of a rich text, each part in its colour run's colour or the text's own. */
+  private fillColoured(
+    line: { text: string; start: number; x: number; y: number },
+    runs: readonly ColourRun[],
+    base: string,
+  ): void {
+    const ctx = this.ctx;
+    const chars = [...line.text];
+    const cuts = new Set([0, chars.length]);
+    for (const r of runs)
+      for (const at of [r.start - line.start, r.end - line.start])
+        if (at > 0 && at < chars.length) cuts.add(at);
+    const edges = [...cuts].sort((a, b) => a - b);
+    for (let i = 0; i + 1 < edges.length; i++) {
+      const [from, to] = [edges[i]!, edges[i + 1]!];
+      const at = line.start + from;
+      ctx.fillStyle = runs.find((r) => at >= r.start && at < r.end)?.color ?? base;
+      const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
+      ctx.fillText(chars.slice(from, to).join(""), x, line.y);
+    }
   }
 
   /** A text's layout, made again only when what it depends on changed (long texts wrap by measuring). */
@@ -696,10 +749,11 @@ export class Painter {
       const a = slot.attachment;
       if (!(a instanceof skel.RegionAttachment) || !a.region || slot.color.a <= 0) continue;
       const reg = a.region;
-      const px = pixelsOf(reg.texture);
+      const tex = pixelsOf(reg.texture) ? reg.texture : pageTexture(c.skeletonData, reg);
+      const px = pixelsOf(tex);
       if (!px) continue;
       const tint = c.color;
-      const pic = this.picture(reg.texture, [
+      const pic = this.picture(tex, [
         Math.round(slot.color.r * tint.r),
         Math.round(slot.color.g * tint.g),
         Math.round(slot.color.b * tint.b),
@@ -1019,6 +1073,47 @@ export function tinted(data: Uint8Array, t: Tint): Uint8Array {
 type M2 = [number, number, number, number, number, number];
 
 /** a × b for canvas matrices [a b c d e f]. */
+/**
+ * How a skeleton of our stand-in art stands in the UI box that holds it: a box of some size (a figure's
+ * slot in a screen) shows it scaled to the box, its feet at the box's bottom middle, as the game's own art is
+ * made for the box; a point holder (an effect slot) shows it as it is. In the box's space, y up.
+ */
+function standInFit(n: Node, w: number, h: number): M2 {
+  const sk = n.getComponent(skel.SkeletonComponent) ?? n.getComponentInChildren(skel.SkeletonComponent);
+  const b = sk?._skeleton && w > 8 && h > 8 ? skeletonBounds(sk._skeleton) : null;
+  if (!b) return [1, 0, 0, 1, 0, 0];
+  const k = 0.9 * Math.min(w / (b.right - b.left), h / (b.top - b.bottom));
+  return [k, 0, 0, k, w / 2 - (k * (b.left + b.right)) / 2, -h - k * b.bottom];
+}
+
+/** The box a skeleton's region attachments cover, in its node's space; null when it has none. */
+function skeletonBounds(
+  sk: skel.Skeleton,
+): { left: number; right: number; bottom: number; top: number } | null {
+  let [left, right, bottom, top] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const slot of sk.drawOrder) {
+    const a = slot.attachment;
+    if (!(a instanceof skel.RegionAttachment) || !a.region) continue;
+    const bone = slot.bone;
+    const x = bone.worldX + a.x * bone.a + a.y * bone.c;
+    const y = bone.worldY + a.x * bone.b + a.y * bone.d;
+    const hw = (Math.abs(a.width * bone.a) + Math.abs(a.height * bone.c)) / 2;
+    const hh = (Math.abs(a.width * bone.b) + Math.abs(a.height * bone.d)) / 2;
+    left = Math.min(left, x - hw);
+    right = Math.max(right, x + hw);
+    bottom = Math.min(bottom, y - hh);
+    top = Math.max(top, y + hh);
+  }
+  return right > left && top > bottom ? { left, right, bottom, top } : null;
+}
+
+/** The inverse of an affine transform (the identity for one that cannot be inverted). */
+function invert([a, b, c, d, e, f]: M2): M2 {
+  const det = a * d - b * c;
+  if (!det) return [1, 0, 0, 1, 0, 0];
+  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
+}
+
 function multiply(a: M2, b: M2): M2 {
   return [
     a[0] * b[0] + a[2] * b[1],

@@ -17,7 +17,17 @@ import { create } from "@bufbuild/protobuf";
 import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
 import { BuildData } from "../island/BuildData";
 import { BaseView } from "../ui/view/BaseView";
-import { GButton, GComponent, GList, GRoot, UIPackage, uiContext, type GObject } from "../uikit";
+import {
+  GButton,
+  GComponent,
+  GList,
+  GRichTextField,
+  GRoot,
+  GTextField,
+  UIPackage,
+  uiContext,
+  type GObject,
+} from "../uikit";
 import { CellClassOf } from "../ui/list/BindRows";
 import { objectAt } from "../../test/support/touch";
 import { InstallModules, MODULES } from "./Modules";
@@ -331,6 +341,22 @@ function checkView(view: BaseView): string[] {
   return problems;
 }
 
+/** Markup of the rich texts: a plain text field would print it. */
+const MARKUP = /<\/?\s*(color|size|outline|b|i|u|img|a|on)\b|\[\/?(color|size|b|i|u|url)\b/i;
+
+/** The shown plain text fields of a view (not rich texts) whose text holds markup. */
+function markupShownPlain(view: BaseView): string[] {
+  const out: string[] = [];
+  const walk = (o: GObject, path: string) => {
+    if (!o.internalVisible) return;
+    if (o instanceof GTextField && !(o instanceof GRichTextField) && MARKUP.test(o.text ?? ""))
+      out.push(`${path}: ${o.text}`);
+    if (o instanceof GComponent) for (const c of o.children) walk(c, `${path}/${c.name}`);
+  };
+  if (view.mView) walk(view.mView, view.name);
+  return out;
+}
+
 /** The shown buttons of a view that a finger at their middle does not reach, with what it reaches instead. */
 function coveredButtons(view: BaseView): string[] {
   const out: string[] = [];
@@ -439,6 +465,7 @@ describe("the views of the composed client", () => {
       expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);
       expect(checkView(view!)).toEqual([]);
       expect(coveredButtons(view!)).toEqual([]);
+      expect(markupShownPlain(view!)).toEqual([]);
       expect(complaints()).toEqual([]);
       g.vm.CloseView(name);
       g.advance(1);

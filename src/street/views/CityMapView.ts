@@ -5,7 +5,6 @@ import type { CfgSimPlay_street } from "../../config/cfg/CfgRows";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { ResManager } from "../../ui/res/ResManager";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { UH } from "../../ui/helper/UH";
@@ -13,6 +12,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GButton, GComponent, type GLoader, type GObject } from "../../uikit";
+import { LoadScreenBackdrop } from "../../ui/helper/LoaderPicture";
 
 export const SLOT_COUNT = 7;
 const BG = "loader/bg/CityMapBg";
@@ -171,13 +171,7 @@ export class CityMapView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("bg");
-    this.AddWaitHandle(wait);
-    ResManager.Inst().LoadSpriteFrame(BG, (err, frame) => {
-      const bg = this.viewNode.Bg;
-      if (!err && frame && bg && !bg.isDisposed) bg.texture = frame;
-      wait.complete = true;
-    });
+    LoadScreenBackdrop(this, this.viewNode.Bg, BG);
   }
 
   override InitListener(): void {

@@ -6,13 +6,13 @@ import { Language } from "../../config/lang/Language";
 import { CommonId } from "../../config/enum/ItemEnum";
 import { guidePort } from "../../core/port/GuidePort";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UH } from "../../ui/helper/UH";
-import { GButton, GComponent, GTween, type GObject, type GTweener } from "../../uikit";
+import { GButton, GComponent, GTween, type GObject, type GTweener, type GLoader } from "../../uikit";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { LoadScreenBackdrop } from "../../ui/helper/LoaderPicture";
 
 const BG = "loader/bg/SeaBG";
 export const ISLAND_COUNT = 7;
@@ -107,13 +107,7 @@ export class SeaView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("bg");
-    this.AddWaitHandle(wait);
-    ResManager.Inst().LoadSpriteFrame(BG, (err, frame) => {
-      const bg = this.viewNode.BG as { texture?: unknown; isDisposed?: boolean } | undefined;
-      if (!err && frame && bg && !bg.isDisposed) bg.texture = frame;
-      wait.complete = true;
-    });
+    LoadScreenBackdrop(this, this.viewNode.BG as GLoader | undefined, BG);
   }
 
   override InitUI(): void {

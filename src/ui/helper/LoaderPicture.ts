@@ -55,6 +55,20 @@ export function LoadViewPicture(
   LoadLoaderPicture(loader, path, done);
 }
 
+/**
+ * A view's backdrop over the whole screen: the loader takes the box of the view's "fullscreen" child (sized
+ * to the screen as the view opens) and fills it without a border, then loads its picture as the view waits.
+ */
+export function LoadScreenBackdrop(view: BaseView, loader: GLoader | null | undefined, path: string): void {
+  const full = view.mView?.getChild("fullscreen");
+  if (loader && full) {
+    loader.setPosition(full.x, full.y);
+    loader.setSize(full.width, full.height);
+    loader.fill = "scaleNoBorder";
+  }
+  LoadViewPicture(view, loader, path);
+}
+
 /** The skeleton show in a holder: the holder itself when it is one, else one made and added to it. */
 export function SpineIn(holder: GObject | null | undefined): UISpineShow | null {
   if (!holder || holder.isDisposed) return null;

@@ -1,0 +1,321 @@
+// Makes the stand-in art of what a player must see change or find, where no art of the game ships: every
+// growth stage of each flower and crop row of the development tables, the screens' backgrounds at the shape
+// of the loaders that hold them, the street and sea maps, and the effects and skeletons the screens name
+// (a still stand-in each, so that asking for one finds it). Each picture is plainly a stand-in: flat shapes
+// with a name in a pixel font. Run `node tools/stand-in-art.mjs` after changing a list below or the tables.
+import { readFileSync, writeFileSync } from "node:fs";
+import { INK, ROOT, WHITE, canvas, hue, rgb, writeJson, writePictures } from "./pixel-art.mjs";
+
+const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
+const table = (file) => JSON.parse(readFileSync(CONFIG + file, "utf8"));
+
+// ---- plots ----
+
+const SOIL = rgb("8a5a36");
+const STEM = rgb("3f8f3a");
+const LEAF = rgb("5cb85c");
+
+/** One growth stage of a flower (0 seed, 1 sprout, 2 bud, 3 bloom), its bloom in the flower's colour. */
+function flower(name, stage) {
+  const c = canvas(48, 64);
+  c.rect(6, 54, 36, 8, SOIL);
+  const bloom = hue(name, 0.7, 0.6);
+  if (stage === 0) c.disc(24, 52, 3, rgb("d9b26b"));
+  if (stage >= 1) c.rect(23, 58 - [0, 12, 28, 34][stage], 3, [0, 12, 28, 34][stage], STEM);
+  if (stage >= 1) {
+    c.disc(18, 50, 3, LEAF);
+    c.disc(30, 48, 3, LEAF);
+  }
+  if (stage === 2) c.disc(24, 30, 5, bloom);
+  if (stage === 3) {
+    for (const [dx, dy] of [
+      [-7, 0],
+      [7, 0],
+      [0, -7],
+      [0, 7],
+    ])
+      c.disc(24 + dx, 22 + dy, 6, bloom);
+    c.disc(24, 22, 4, rgb("ffe27a"));
+  }
+  c.text(String(stage), 42, 2, 1, INK);
+  return c;
+}
+
+/** A crop row growing (0) and ripe (1), the ripe crop in the product's colour. */
+function crop(name, ripe) {
+  const c = canvas(64, 48);
+  c.rect(2, 34, 60, 12, SOIL);
+  const fruit = hue(name, 0.75, 0.55);
+  for (let i = 0; i < 4; i++) {
+    const x = 10 + i * 15;
+    const h = ripe ? 22 : 10;
+    c.rect(x, 36 - h, 3, h, STEM);
+    c.disc(x - 3, 34 - h / 2, 2, LEAF);
+    if (ripe) c.disc(x + 1, 36 - h, 4, fruit);
+  }
+  c.text(ripe ? "ripe" : "grow", 32, 2, 1, INK);
+  return c;
+}
+
+const PICTURES = {};
+for (const row of table("cfg_pak1/garden_auto.json").cultivate ?? [])
+  ["seed0_res_id", "follow1_res_id", "paint2_res_id", "paint3_res_id"].forEach((field, stage) => {
+    if (row[field]) PICTURES["loader/operate/flower/" + row[field]] = flower(row.name ?? row[field], stage);
+  });
+for (const row of table("cfg_pak1/nongye_auto.json").nongchanpin ?? [])
+  ["paint1_res_id", "paint2_res_id"].forEach((field, ripe) => {
+    if (row[field]) PICTURES["loader/operate/farm/" + row[field]] = crop(row.name ?? row[field], ripe);
+  });
+
+// ---- backgrounds ----
+
+/**
+ * A screen's background at a tenth of its loader's size: a pale panel of the name's colour with an edge
+ * and the name, so that a loader keeping the picture's shape fills its box.
+ */
+function background(name, w, h) {
+  const c = canvas(Math.max(8, Math.round(w / 10)), Math.max(8, Math.round(h / 10)));
+  const tint = hue(name, 0.35, 0.9);
+  c.rect(0, 0, c.w, c.h, tint);
+  c.frame(0, 0, c.w, c.h, hue(name, 0.35, 0.7));
+  if (c.h >= 12) c.text("bg", c.w / 2, 3, 1, hue(name, 0.3, 0.55));
+  return c;
+}
+
+/** Each background the screens load, with its loader's size in the UI packages. */
+const BACKGROUNDS = {
+  BlindBoxExchange1: [640, 1000],
+  BlindBoxExchange2: [560, 560],
+  BlindBoxPopBg: [640, 1000],
+  BlindBoxMachineBg: [800, 1600],
+  CalendarBg: [760, 1380],
+  FirstRechargeBg1: [680, 1000],
+  FirstRechargeBg2: [680, 80],
+  FirstRechargeBg3: [640, 270],
+  FishTankBG1: [720, 1080],
+  FriendViewBG: [680, 1040],
+  LimitGiftBg: [640, 700],
+  OpenBoxBg: [800, 1600],
+  PhoneViewBG: [800, 1540],
+  PhoneViewBG2: [780, 1420],
+  PrivilegeCardBg: [720, 1300],
+  PrivilegeCard_0: [680, 560],
+  PrivilegeCard_1: [680, 560],
+  // the ranking's whole background, which is also the upper one of its kind 3; kind 4's upper one
+  Rank_bg3: [760, 1500],
+  Rank_bg4: [760, 440],
+};
+for (const [name, size] of Object.entries(BACKGROUNDS))
+  PICTURES["loader/bg/" + name] = background(name, size[0], size[1]);
+
+// ---- maps ----
+
+/** The street map: land with a grid of roads, at the screen's shape. */
+function streetMap() {
+  const c = canvas(40, 88);
+  c.rect(0, 0, 40, 88, rgb("d8e8c0"));
+  for (let y = 6; y < 88; y += 14) c.rect(0, y, 40, 2, rgb("c9c2b4"));
+  for (let x = 8; x < 40; x += 12) c.rect(x, 0, 2, 88, rgb("c9c2b4"));
+  c.rect(0, 80, 40, 8, rgb("8fc7e8"));
+  return c;
+}
+
+/** The sea map: deep water with lighter waves, at the screen's shape. */
+function seaMap() {
+  const c = canvas(40, 88);
+  c.rect(0, 0, 40, 88, rgb("5aa9dc"));
+  for (let y = 4; y < 88; y += 9)
+    for (let x = (y * 7) % 11; x < 40; x += 11) c.rect(x, y, 4, 1, rgb("8cc8ee"));
+  return c;
+}
+PICTURES["loader/bg/CityMapBg"] = streetMap();
+PICTURES["loader/bg/SeaBG"] = seaMap();
+
+// ---- figures ----
+
+/**
+ * Where a look's picture goes on the figure, by its skin name's kind: its slot (back to front after the
+ * body), its size and its place on the body bone (y up, the body 30 × 60 about the bone).
+ */
+const PARTS = [
+  { slot: "pants", kinds: ["pants", "rz_body"], w: 24, h: 18, x: 0, y: -14 },
+  { slot: "shoes", kinds: ["shoes"], w: 28, h: 7, x: 0, y: -26 },
+  { slot: "top", kinds: ["top", "coat", "dress"], w: 30, h: 22, x: 0, y: 2 },
+  { slot: "face", kinds: ["face", "eye", "rz_face"], w: 16, h: 8, x: 0, y: 19 },
+  { slot: "hair", kinds: ["hair", "rz_hair"], w: 26, h: 12, x: 0, y: 27 },
+  { slot: "deco", kinds: ["deco", "rz_deco"], w: 12, h: 10, x: 11, y: 30 },
+  { slot: "extra", kinds: ["ext"], w: 12, h: 12, x: -16, y: 6 },
+];
+const partOf = (skin) => PARTS.find((p) => p.kinds.some((k) => skin === k || skin.startsWith(k + "_")));
+
+/** The plain figure every look is worn over: a head and a body in skin tone, or a round pet. */
+function figureBody(pet) {
+  const c = canvas(30, 60);
+  const skin = rgb("f2cfa8");
+  if (pet) {
+    c.disc(15, 38, 13, rgb("f6e7b0"));
+    c.disc(9, 22, 5, rgb("f6e7b0"));
+    c.disc(21, 22, 5, rgb("f6e7b0"));
+    c.disc(10, 36, 2, INK);
+    c.disc(20, 36, 2, INK);
+    return c;
+  }
+  c.disc(15, 12, 10, skin);
+  c.rect(7, 22, 16, 26, skin);
+  c.rect(8, 48, 5, 11, skin);
+  c.rect(17, 48, 5, 11, skin);
+  return c;
+}
+
+/** One look's picture: a shape of its part in the look's own colour, its name's number on it. */
+function look(skin, part) {
+  const c = canvas(part.w, part.h);
+  const k = hue(skin, 0.7, 0.5);
+  if (part.slot === "face") {
+    c.disc(4, 4, 2, INK);
+    c.disc(part.w - 5, 4, 2, INK);
+    c.rect(6, 6, part.w - 12, 1, k);
+    return c;
+  }
+  if (part.slot === "hair") {
+    c.rect(0, 4, part.w, part.h - 4, k);
+    c.rect(3, 0, part.w - 6, 4, k);
+    return c;
+  }
+  c.rect(0, 0, part.w, part.h, k);
+  const n = skin.replace(/\D/g, "").slice(-2);
+  if (n && part.h >= 7 && part.w >= 12) c.text(n, part.w / 2, 1, 1, WHITE);
+  return c;
+}
+
+/**
+ * A figure's skeleton with pictures of ours: the descriptor kept as it is but each look's attachment, which
+ * goes to its part's slot under the look's name, and one atlas page holding the body and every look.
+ */
+function figure(path, page, pet) {
+  const file = ROOT + path + ".skel.json";
+  const doc = JSON.parse(readFileSync(file, "utf8"));
+  const slots = doc.slots.filter((sl) => !PARTS.some((p) => p.slot === sl.name && p.slot !== "extra"));
+  const at = slots.findIndex((sl) => sl.name === "body") + 1;
+  slots.splice(
+    at,
+    0,
+    ...PARTS.filter((p) => p.slot !== "extra").map((p) => ({ name: p.slot, bone: "body" })),
+  );
+  doc.slots = slots;
+  const pieces = [
+    [
+      "shadow",
+      (() => {
+        const c = canvas(40, 10);
+        c.disc(20, 5, 4, rgb("000000", 60));
+        c.rect(6, 3, 28, 4, rgb("000000", 60));
+        return c;
+      })(),
+    ],
+    ["body", figureBody(pet)],
+  ];
+  if (slots.some((sl) => sl.name === "gebo1"))
+    pieces.push([
+      "gebo1",
+      (() => {
+        const c = canvas(8, 20);
+        c.rect(1, 0, 6, 20, rgb("f2cfa8"));
+        return c;
+      })(),
+    ]);
+  for (const skin of doc.skins) {
+    const part = partOf(skin.name);
+    if (!part) continue;
+    const own = {};
+    own[part.slot] = { [skin.name]: { width: part.w, height: part.h, x: part.x, y: part.y } };
+    skin.attachments = own;
+    pieces.push([skin.name, look(skin.name, part)]);
+  }
+  // every slot of a look starts empty; the worn skins fill them
+  const w = pieces.reduce((s, [, c]) => s + c.w + 1, 0);
+  const h = Math.max(...pieces.map(([, c]) => c.h));
+  const sheet = canvas(w, h);
+  const regions = [];
+  let x = 0;
+  for (const [name, c] of pieces) {
+    for (let j = 0; j < c.h; j++)
+      sheet.data.set(c.data.subarray(j * c.w * 4, (j + 1) * c.w * 4), (j * w + x) * 4);
+    regions.push({ name, width: c.w, height: c.h, u: x / w, v: 0, u2: (x + c.w) / w, v2: c.h / h });
+    x += c.w + 1;
+  }
+  doc.atlas = { page: page + ".png", regions };
+  writeFileSync(file, JSON.stringify(doc, null, 2) + "\n");
+  PICTURES[path.replace(/[^/]+$/, page)] = sheet;
+}
+
+/** Sets a figure prefab's folder of loose look pictures, where looks the atlas lacks are found. */
+function lookFolder(prefab, folder) {
+  const file = ROOT + prefab + ".prefab.json";
+  const doc = JSON.parse(readFileSync(file, "utf8"));
+  const sk = (doc.root ?? doc).components?.find((c) => c.type === "SpSkeleton");
+  if (!sk) throw new Error("no figure in " + prefab);
+  sk.props = { ...sk.props, skinPath: folder };
+  writeFileSync(file, JSON.stringify(doc, null, 2) + "\n");
+}
+
+figure("spine/operate/role_skin/zhujue_data", "zhujue_page", false);
+figure("spine/operate/role_skin/zhujuefufu_data", "zhujuefufu_page", false);
+figure("spine/operate/sprite_skin/jingling_data", "jingling_page", true);
+lookFolder("spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_img");
+lookFolder("spine/operate/role_skin/zhujue_bm", "spine/operate/role_skin/zhujue_img");
+lookFolder("spine/operate/role_skin/zhujuefufu", "spine/operate/role_skin/zhujue_img");
+lookFolder("spine/operate/sprite_skin/jingling", "spine/operate/sprite_skin/jingling_img");
+lookFolder("spine/operate/sprite_skin/jingling_bm", "spine/operate/sprite_skin/jingling_bm_img");
+
+// ---- effects and skeletons without art ----
+
+/** A stand-in effect: an empty skeleton playing the named animations, held by the effect settings. */
+function effect(name, anims = ["animation"]) {
+  const animations = Object.fromEntries(anims.map((a) => [a, { duration: 1 }]));
+  return {
+    name,
+    components: [
+      {
+        type: "UISPineConf",
+        props: { skeleton: { $node: "spine", $component: "SkeletonComponent" }, playTime: 1 },
+      },
+    ],
+    children: [
+      {
+        name: "spine",
+        components: [
+          {
+            type: "SkeletonComponent",
+            props: {
+              defaultAnimation: anims[0],
+              loop: true,
+              skeletonData: { json: { bones: [{ name: "root" }], animations } },
+            },
+          },
+        ],
+      },
+    ],
+  };
+}
+
+const EFFECTS = {
+  "effect_Z3/ui/1300000": effect("1300000"),
+  "effect_Z3/ui/1300021": effect("1300021"),
+  "effect_Z3/ui/1300022": effect("1300022"),
+  "effect_Z3/ui/1300023": effect("1300023"),
+  "effect_Z3/ui/1300029": effect("1300029"),
+  "effect_Z3/ui/78187": effect("78187"),
+  "effect_Z3/ui/78205": effect("78205"),
+  "effect_Z3/ui/78206": effect("78206"),
+  "effect_Z3/ui/78207": effect("78207"),
+  "effect_Z3/ui/78208": effect("78208"),
+  "effect_Z3/ui/juqing": effect("juqing"),
+  "spine/operate/PiFuLiBao/HaiLanXianYin": effect("HaiLanXianYin"),
+  "actors/hero/10": effect("10"),
+  "spine/mianguanggao/mianguanggao": effect("mianguanggao"),
+};
+for (const [path, doc] of Object.entries(EFFECTS)) writeJson(path + ".prefab", doc);
+
+writePictures(PICTURES);
+console.log(`stand-in art: ${Object.keys(PICTURES).length} pictures, ${Object.keys(EFFECTS).length} effects`);
