@@ -104,6 +104,7 @@ const BACKGROUNDS = {
   // the ranking's whole background, which is also the upper one of its kind 3; kind 4's upper one
   Rank_bg3: [760, 1500],
   Rank_bg4: [760, 440],
+  PuzzleBg2: [800, 1600],
 };
 for (const [name, size] of Object.entries(BACKGROUNDS))
   PICTURES["loader/bg/" + name] = background(name, size[0], size[1]);
@@ -268,6 +269,106 @@ lookFolder("spine/operate/role_skin/zhujuefufu", "spine/operate/role_skin/zhujue
 lookFolder("spine/operate/sprite_skin/jingling", "spine/operate/sprite_skin/jingling_img");
 lookFolder("spine/operate/sprite_skin/jingling_bm", "spine/operate/sprite_skin/jingling_bm_img");
 
+// ---- the ground around the opening camera ----
+
+/**
+ * Fills a tile layer of a map stand-in with one tile over a rectangle of cells, where it has none, so that
+ * the island and the farm show their ground around the player's start cell, where their camera opens.
+ */
+function ground(path, layer, gid, [c0, c1], [r0, r1]) {
+  const file = ROOT + path + ".tmx.json";
+  const map = JSON.parse(readFileSync(file, "utf8"));
+  const l = map.layers.find((x) => x.name === layer);
+  if (!l) throw new Error(`no layer ${layer} in ${path}`);
+  const data = [...(l.data ?? [])];
+  for (let r = r0; r <= r1; r++)
+    for (let c = c0; c <= c1; c++) {
+      const i = r * map.width + c;
+      while (data.length <= i) data.push(0);
+      if (!data[i]) data[i] = gid;
+    }
+  l.data = data;
+  writeFileSync(file, JSON.stringify(map));
+}
+// the start cell is (32, 46); a phone's screen there spans about 7 cells each way across and 29 down the
+// diagonal: a beach around, grass within
+ground("operate/tmx/islandMap", "沙滩", 1, [8, 62], [18, 74]);
+ground("operate/tmx/islandMap", "草地", 1, [12, 58], [22, 70]);
+ground("operate/tmx/farmMap", "草地", 1, [8, 79], [18, 74]);
+
+// ---- the fishing spot's water and the fish ----
+
+/** Water: a pool with lighter ripples, the spot's shape. */
+function water(w, h) {
+  const c = canvas(w, h);
+  for (let j = 0; j < h; j++)
+    for (let i = 0; i < w; i++) {
+      const dx = (i - w / 2 + 0.5) / (w / 2);
+      const dy = (j - h / 2 + 0.5) / (h / 2);
+      if (dx * dx + dy * dy <= 1) c.px(i, j, rgb("4f9fd8"));
+    }
+  for (const [x, y, l] of [
+    [w * 0.3, h * 0.35, w * 0.18],
+    [w * 0.55, h * 0.55, w * 0.2],
+    [w * 0.35, h * 0.7, w * 0.12],
+  ])
+    c.rect(x, y, l, 1, rgb("a9d6f5"));
+  return c;
+}
+PICTURES["city/build/street1/fishspot_water"] = water(60, 40);
+
+/** Puts a child with a picture first under a prefab's root, once; the prefab loads the picture with it. */
+function underlay(prefab, name, picture, size) {
+  const file = ROOT + prefab + ".prefab.json";
+  const doc = JSON.parse(readFileSync(file, "utf8"));
+  const root = doc.root ?? doc;
+  const frame = picture + "/spriteFrame";
+  root.children = (root.children ?? []).filter((c) => c.name !== name);
+  root.children.unshift({
+    name,
+    size,
+    components: [{ type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: frame } } }],
+  });
+  doc.deps = [...(doc.deps ?? []).filter((d) => d.path !== frame), { path: frame }];
+  writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
+}
+underlay("city/object/street1/fishspot", "water", "city/build/street1/fishspot_water", [240, 160]);
+
+/** A fish: a body in its quality's colour, a tail and an eye, facing left. */
+function fish(name, quality) {
+  const c = canvas(48, 24);
+  const body =
+    [rgb("9bb0c4"), rgb("6fbf73"), rgb("4f9fd8"), rgb("a875d6"), rgb("f0a830")][quality - 1] ?? hue(name);
+  for (let j = 0; j < 24; j++)
+    for (let i = 0; i < 36; i++) {
+      const dx = (i - 18) / 18;
+      const dy = (j - 12) / 9;
+      if (dx * dx + dy * dy <= 1) c.px(i + 2, j, body);
+    }
+  for (let j = 0; j < 12; j++) c.rect(36 + j / 2, 6 + j / 2, 10 - j / 2, 12 - j, body);
+  c.disc(10, 10, 2, INK);
+  return c;
+}
+for (const [id, row] of Object.entries(table("cfg_item1/fish_auto.json"))) {
+  const picture = "spine/operate/fish/" + id + "_page";
+  PICTURES[picture] = fish(row.name ?? id, Number(row.color) || 1);
+  writeJson("spine/operate/fish/" + id + ".prefab", {
+    deps: [{ path: picture + "/spriteFrame" }],
+    root: {
+      name: id,
+      children: [
+        {
+          name: "Node",
+          size: [96, 48],
+          components: [
+            { type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: picture + "/spriteFrame" } } },
+          ],
+        },
+      ],
+    },
+  });
+}
+
 // ---- effects and skeletons without art ----
 
 /** A stand-in effect: an empty skeleton playing the named animations, held by the effect settings. */
@@ -314,6 +415,7 @@ const EFFECTS = {
   "spine/operate/PiFuLiBao/HaiLanXianYin": effect("HaiLanXianYin"),
   "actors/hero/10": effect("10"),
   "spine/mianguanggao/mianguanggao": effect("mianguanggao"),
+  "spine/operate/fishing/CircleEffect": effect("CircleEffect"),
 };
 for (const [path, doc] of Object.entries(EFFECTS)) writeJson(path + ".prefab", doc);
 

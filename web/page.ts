@@ -9,8 +9,9 @@ import { FileCfgLoader } from "../src/config/cfg";
 import type { ViewName } from "../src/core/base/ViewNames";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import { UtilHelper } from "../src/core/utils/UtilHelper";
+import { RoleLevelUp } from "../src/core/event/GameEvents";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
-import { GObject, GRichTextField, GRoot, dumpTree, type GComponent } from "../src/uikit";
+import { GObject, GRichTextField, GRoot, GTween, dumpTree, type GComponent } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
 import { findNode, undrawnTappables } from "./page-look";
 import { Painter, linkAt, type PictureMaker } from "./painter";
@@ -47,6 +48,8 @@ export interface PageClient {
   onScreen(view: string): boolean;
   /** Where the first shown scene node of that name stands, in page pixels, as the last frame drew it. */
   findNode(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** The tweens running now (the UI's and the scene's): 0 once the screen has settled. */
+  moving(): number;
   /** The objects on screen that take taps but drew nothing in the last frame. */
   undrawn(): string[];
   /** How many UI objects and how many scene nodes drew something in the last frame. */
@@ -102,6 +105,7 @@ const client: PageClient = {
     return { ui, scene: painter.drawn.size - ui };
   },
   scenesUp: () => ScenesUp(),
+  moving: () => GTween.count + run.director.tweens.count,
   views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),
 };
 (window as unknown as { islandClient: PageClient }).islandClient = client;
@@ -170,8 +174,15 @@ run.loggedIn.then(
   (role) => {
     client.role = role;
     client.status = "logged-in";
-    statusLine.textContent = `logged in as role ${role.roleId} "${role.name}" level ${role.level}`;
+    const showRole = () =>
+      (statusLine.textContent = `logged in as role ${role.roleId} "${role.name}" level ${role.level}`);
+    showRole();
     console.info(`client: ${statusLine.textContent}`);
+    // the line follows the role's level up
+    RoleLevelUp.on(({ level }) => {
+      role.level = level;
+      showRole();
+    });
     void enterAsked(new URLSearchParams(location.search).get("open"));
   },
   (e) => {

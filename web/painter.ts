@@ -329,10 +329,12 @@ export class Painter {
     if (nodes.length === 0) return;
     const t = this.ctx.getTransform();
     const w = o.node.getWorldMatrix().m;
-    const held = { view: this.worldView, visibility: this.visibility };
+    const held = { view: this.worldView, visibility: this.visibility, artOnly: this.artOnly };
     const here = multiply([t.a, t.b, t.c, t.d, t.e, t.f], [1, 0, 0, -1, 0, 0]);
     const back = invert([w[0]!, w[1]!, w[4]!, w[5]!, w[12]!, w[13]!]);
     this.visibility = ~0;
+    // what has no picture of ours stays unseen there, as the screen would show its effects
+    this.artOnly = true;
     try {
       for (const n of nodes) {
         this.worldView = multiply(multiply(here, standInFit(n, o.width, o.height)), back);
@@ -341,6 +343,7 @@ export class Painter {
     } finally {
       this.worldView = held.view;
       this.visibility = held.visibility;
+      this.artOnly = held.artOnly;
     }
   }
 
@@ -629,7 +632,7 @@ export class Painter {
         if (shows(c, r)) this.marks++;
         this.guarded(c, n.name, () => this.drawComponent(n, c, r));
       }
-      if (!drew && this.standsAlone(n, r)) {
+      if (!drew && !this.artOnly && this.standsAlone(n, r)) {
         this.marks++;
         this.guarded(n, n.name, () => this.drawStandInOf(n, r));
       }
@@ -660,7 +663,7 @@ export class Painter {
       const k = c.color;
       const pic = c.spriteFrame ? this.picture(c.spriteFrame, [k.r, k.g, k.b, k.a]) : null;
       this.upright(r, () => {
-        if (!pic) return this.pictureless(n, r.width, r.height);
+        if (!pic) return this.artOnly ? undefined : this.pictureless(n, r.width, r.height);
         const ctx = this.ctx;
         ctx.save();
         const sliced = c.getMaterial(0);
@@ -672,7 +675,7 @@ export class Painter {
     } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
     else if (c instanceof Graphics) this.drawGraphics(c);
     else if (c instanceof skel.SkeletonComponent) {
-      if (this.drawSkeleton(c)) return;
+      if (this.drawSkeleton(c) || this.artOnly) return;
       // a skeleton without pictures of ours: its parent's box stands for it when it has one
       const up = n.parent;
       if (up && r.width <= 0 && up.width > 0 && up.height > 0 && !drawsItself(up)) return;
@@ -712,6 +715,8 @@ export class Painter {
 
   /** The node being drawn now. */
   private current: Node | null = null;
+  /** Drawing the nodes a UI object holds: only pictures, no stand-in boxes. */
+  private artOnly = false;
 
   /** A sprite without its picture: a large one is the floor or backdrop under a scene, a small one a thing. */
   private pictureless(n: Node, w: number, h: number): void {
@@ -1074,14 +1079,16 @@ type M2 = [number, number, number, number, number, number];
 
 /** a × b for canvas matrices [a b c d e f]. */
 /**
- * How a skeleton of our stand-in art stands in the UI box that holds it: a box of some size (a figure's
- * slot in a screen) shows it scaled to the box, its feet at the box's bottom middle, as the game's own art is
- * made for the box; a point holder (an effect slot) shows it as it is. In the box's space, y up.
+ * How a node of our stand-in art stands in the UI box that holds it: a box of some size (a figure's slot
+ * in a screen) shows a skeleton scaled to the box, its feet at the box's bottom middle, and anything else at
+ * the box's middle, as the game's own art is made for the box; a point holder (an effect slot) shows it as it
+ * is. In the box's space, y up.
  */
 function standInFit(n: Node, w: number, h: number): M2 {
+  if (!(w > 8 && h > 8)) return [1, 0, 0, 1, 0, 0];
   const sk = n.getComponent(skel.SkeletonComponent) ?? n.getComponentInChildren(skel.SkeletonComponent);
-  const b = sk?._skeleton && w > 8 && h > 8 ? skeletonBounds(sk._skeleton) : null;
-  if (!b) return [1, 0, 0, 1, 0, 0];
+  const b = sk?._skeleton ? skeletonBounds(sk._skeleton) : null;
+  if (!b) return [1, 0, 0, 1, w / 2, -h / 2];
   const k = 0.9 * Math.min(w / (b.right - b.left), h / (b.top - b.bottom));
   return [k, 0, 0, k, w / 2 - (k * (b.left + b.right)) / 2, -h - k * b.bottom];
 }

@@ -90,6 +90,53 @@ async function drag(page: Page, from: Box, to: { x: number; y: number }): Promis
   await page.mouse.up();
 }
 
+/** The figure's skin tone in the stand-in art, and the soil under a sown plot. */
+const FIGURE_SKIN: [number, number, number] = [0xf2, 0xcf, 0xa8];
+const PLOT_SOIL: [number, number, number] = [0x8a, 0x5a, 0x36];
+/** The street map's and the sea map's colours in the stand-in art. */
+const STREET_MAP: Array<[number, number, number]> = [
+  [0xd8, 0xe8, 0xc0],
+  [0xc9, 0xc2, 0xb4],
+  [0x8f, 0xc7, 0xe8],
+];
+const SEA_MAP: Array<[number, number, number]> = [
+  [0x5a, 0xa9, 0xdc],
+  [0x8c, 0xc8, 0xee],
+];
+
+/**
+ * Fishes as a player does until a fish is landed (its catch popup opens) or the bound runs out: casts with
+ * 钓鱼, pulls with 收竿 when a fish bites, and taps the ring while the shrinking circle lies on it.
+ */
+async function reel(page: Page, bound = 90_000): Promise<void> {
+  const end = Date.now() + bound;
+  let castAt = 0;
+  while (Date.now() < end) {
+    const state = (await page.evaluate(`(() => {
+      const c = window.islandClient;
+      return {
+        views: c.views(),
+        ring: c.find("RoundItem"),
+        circle: c.find("CircleItem"),
+        pull: c.findText("收竿"),
+        cast: c.findText("钓鱼"),
+      };
+    })()`)) as { views: string[]; ring: Box | null; circle: Box | null; pull: Box | null; cast: Box | null };
+    if (state.views.includes("CityFishingResultView")) return;
+    const { ring, circle, pull, cast } = state;
+    const at = (b: Box) => page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    // the circle scores within about a seventh of the ring's size on either side
+    if (ring && circle) {
+      if (Math.abs(circle.width - ring.width) < ring.width * 0.15) await at(ring);
+      else await page.waitForTimeout(10);
+    } else if (pull) await at(pull);
+    else if (cast && Date.now() - castAt > 3_000) {
+      castAt = Date.now();
+      await at(cast);
+    } else await page.waitForTimeout(50);
+  }
+}
+
 /** Scene nodes a scene's screenshot draws at the least (its ground, floor, buildings, figures). */
 const SCENE_OBJECTS = 5;
 
@@ -100,9 +147,8 @@ const MOST_OF_THE_SCREEN = 0.8;
  * Keeps a screenshot of what is on screen now, once its animations have settled, and fails when it shows
  * no world or something to tap that is not drawn.
  */
-async function look(page: Page, file: string): Promise<void> {
-  // opening animations and the camera's moves settle
-  await page.waitForTimeout(900);
+async function look(page: Page, file: string): Promise<Uint8Array> {
+  await settle(page);
   const shot = await keepShot(page, file);
   const look = colours(shot);
   const { undrawn, drawn } = await client(page, (c) => ({ undrawn: c.undrawn(), drawn: c.drawnCount() }));
@@ -112,6 +158,40 @@ async function look(page: Page, file: string): Promise<void> {
   if (file.startsWith("scene-")) expect(drawn.scene, file).toBeGreaterThanOrEqual(SCENE_OBJECTS);
   expect(look.count, file).toBeGreaterThan(8);
   expect(look.commonest, file).toBeLessThan(MOST_OF_THE_SCREEN);
+  return shot;
+}
+
+/** Frames in a row without a running tween that count as the screen having settled. */
+const QUIET_CHECKS = 3;
+
+/**
+ * Waits for the screen to settle: opening animations, a task hint dropping in and the camera's moves done
+ * (no tween running for a few checks in a row); a screen that keeps something moving is taken after a bound.
+ */
+async function settle(page: Page, bound = 5_000): Promise<void> {
+  const end = Date.now() + bound;
+  let quiet = 0;
+  while (quiet < QUIET_CHECKS && Date.now() < end) {
+    const moving = (await page.evaluate("window.islandClient.moving()")) as number;
+    quiet = moving === 0 ? quiet + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Whether a colour lies within a distance of one of the colours a backdrop is painted in. */
+const near = (c: number[], of: Array<[number, number, number]>, d = 40) =>
+  of.some((k) => k.every((v, i) => Math.abs(v - c[i]!) <= d));
+
+/** The colours at the screen's corners and edge middles (page pixels), below the page's status line. */
+function edges(png: Uint8Array): number[][] {
+  const img = decode(png);
+  const at = (x: number, y: number) => {
+    const i = (y * img.width + x) * img.channels;
+    return [img.data[i]!, img.data[i + 1]!, img.data[i + 2]!];
+  };
+  const [w, h] = [img.width - 3, img.height - 40];
+  const mid = Math.round(h / 2);
+  return [at(2, 36), at(w, 36), at(2, h), at(w, h), at(2, mid), at(w, mid)];
 }
 
 async function until(page: Page, what: string, test: (c: Client) => boolean, timeout = 60_000) {
@@ -188,11 +268,12 @@ async function pan(page: Page, dx: number): Promise<void> {
 }
 
 /** Taps a HUD button, keeps the screen it opens and closes it again by its close button. */
-async function hudScreen(page: Page, button: string, view: string, file: string): Promise<void> {
+async function hudScreen(page: Page, button: string, view: string, file: string): Promise<Uint8Array> {
   await tap(page, button);
   await reach(page, view, file);
-  await look(page, file);
+  const shot = await look(page, file);
   await closeBy(page, view);
+  return shot;
 }
 
 /**
@@ -214,7 +295,6 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
 const BY_KEY: Array<[file: string, key: number]> = [
   ["scene-island", 1000],
   ["scene-farm", 86000],
-  ["scene-garden", 91000],
   ["scene-design-zone", 183000],
   ["screen-shop", 2000],
   ["screen-monthly-pass", 180000],
@@ -257,6 +337,10 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "BtnFishing");
     await page.waitForTimeout(1500);
     await look(page, "screen-fishing-cast");
+    // the reel, until the fish is landed: its catch popup shows the fish
+    await reel(page);
+    await reach(page, "CityFishingResultView", "screen-fishing-catch");
+    await look(page, "screen-fishing-catch");
     await page.close();
   });
 
@@ -264,7 +348,9 @@ describe("the page shows every scene and feature screen", () => {
     const page = await newPlayer();
     await onScreen(page, "CabinView", 60_000);
     await look(page, "scene-house");
-    await hudScreen(page, "BtnHuanZhuang", "DressChangeView", "screen-dress-up");
+    // dress-up shows the player's figure in its looks
+    const dress = await hudScreen(page, "BtnHuanZhuang", "DressChangeView", "screen-dress-up");
+    expect(pixelsOf(dress, FIGURE_SKIN, 8)).toBeGreaterThan(30);
     await hudScreen(page, "ButtonManghe", "BlindBoxView", "screen-blind-box");
     await tap(page, "BtnShouJi");
     await reach(page, "PhoneView", "screen-phone");
@@ -297,6 +383,38 @@ describe("the page shows every scene and feature screen", () => {
     await onScreen(again, "RiZuShopView");
     await look(again, "scene-pet-shop");
     await again.close();
+  });
+
+  test("the street map and the sea map from the house HUD, each over the whole screen", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    await gone(page, "TaskTopItem");
+    await tapText(page, "街道");
+    await reach(page, "CityMapView", "screen-street-map");
+    const street = await look(page, "screen-street-map");
+    expect(edges(street).filter((c) => !near(c, STREET_MAP))).toEqual([]);
+    await closeBy(page, "CityMapView", "BtnHome");
+    await tapText(page, "出海");
+    await reach(page, "SeaView", "screen-sea-map");
+    const sea = await look(page, "screen-sea-map");
+    expect(edges(sea).filter((c) => !near(c, SEA_MAP))).toEqual([]);
+    await page.close();
+  });
+
+  test("the garden: a seed dragged onto an empty plot is sown there", async () => {
+    const page = await newPlayer(91000);
+    await inScene(page, "garden");
+    const before = await look(page, "scene-garden");
+    await gone(page, "TaskTopItem");
+    await tapNode(page, "plot_land");
+    await onScreen(page, "GardenPlantView", 30_000);
+    const seed = (await find(page, "icon2"))!;
+    const plot = (await client(page, (c) => c.findNode("plot_land")))!;
+    await drag(page, seed, { x: plot.x + plot.width / 2, y: plot.y + plot.height / 2 });
+    await page.waitForTimeout(1500);
+    const sown = await look(page, "scene-garden-sown");
+    expect(pixelsOf(sown, PLOT_SOIL, 6)).toBeGreaterThan(pixelsOf(before, PLOT_SOIL, 6));
+    await page.close();
   });
 
   test("the furnishing editor from the house HUD", async () => {

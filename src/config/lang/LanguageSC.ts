@@ -760,6 +760,7 @@ export const LanguageSCData = {
   Photograph: {
     SaveSuc: "已保存",
     AuthTip: "请在设置中开启权限",
+    ShareFail: "当前无法分享，可先保存图片",
   },
   Prodoct: {
     OutputName: nm({

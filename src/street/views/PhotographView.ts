@@ -35,10 +35,12 @@ export function PhotoSaveToast(answer: string | undefined | null): string | unde
   return undefined;
 }
 
-/** The toast of a share answer: only a refused permission says something. */
+/** The toast of a share answer: a refused permission, or a share that could not happen; none once shared. */
 export function PhotoShareToast(answer: string | undefined | null): string | undefined {
   const text = String(answer ?? "").toLowerCase();
-  return text.includes("auth") && text.includes("fail") ? Language.Photograph.AuthTip : undefined;
+  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
+  if (text.includes("ok") || text.includes("succ") || text.includes("cancel")) return undefined;
+  return Language.Photograph.ShareFail;
 }
 
 export class PhotographView extends BaseView {

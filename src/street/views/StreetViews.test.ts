@@ -60,10 +60,16 @@ describe("photo mode's answers", () => {
     expect(PhotoSaveToast(answer)).toBe(toast);
   });
 
-  it("a share only speaks of a refused permission", () => {
-    expect(PhotoShareToast("showShareImageMenu:fail auth deny")).toBe("请在设置中开启权限");
-    expect(PhotoShareToast("showShareImageMenu:ok")).toBeUndefined();
-    expect(PhotoShareToast(undefined)).toBeUndefined();
+  it.each([
+    ["showShareImageMenu:fail auth deny", "请在设置中开启权限"],
+    ["showShareImageMenu:ok", undefined],
+    // the player closed the menu
+    ["showShareImageMenu:fail cancel", undefined],
+    // no share menu where the game runs (a page), or one that failed
+    [undefined, "当前无法分享，可先保存图片"],
+    ["error", "当前无法分享，可先保存图片"],
+  ])("a share answered %j toasts %j", (answer, toast) => {
+    expect(PhotoShareToast(answer)).toBe(toast);
   });
 });
 

@@ -27,8 +27,9 @@ import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleCtrl } from "../PuzzleCtrl";
 import type { CfgXiaoYouXi_jigsaw_puzzle } from "../../../config/cfg/CfgRows";
 import { PuzzleData } from "../PuzzleData";
-import { HexColour, LoadPuzzlePicture, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
+import { HexColour, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
 import { BindCount, BindRows } from "../../../ui/list/BindRows";
+import { LoadScreenBackdrop } from "../../../ui/helper/LoaderPicture";
 
 export const LEVELS_PER_PAGE = 20;
 
@@ -100,7 +101,7 @@ export class PuzzleView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    LoadPuzzlePicture(this, this.viewNode.Bg, BG);
+    LoadScreenBackdrop(this, this.viewNode.Bg, BG);
   }
 
   override InitUI(): void {

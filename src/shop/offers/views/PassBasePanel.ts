@@ -286,7 +286,13 @@ export class PassBasePanel extends BasePanel {
     if (index === this.lastPointIndex) return;
     this.lastPointIndex = index;
     const d = this.ViewData;
-    const point = d.GetPointRewardCfg(d.GetPassList(), index);
+    const rows = d.GetPassList();
+    const point = d.GetPointRewardCfg(rows, index);
+    const pinned = this.viewNode.PassItem;
+    // the preview is of a row past the view: a milestone the list shows whole is not shown twice
+    const at = point ? rows.indexOf(point) : -1;
+    const seen = this.list ? y + this.list.height : 0;
+    if (pinned) pinned.visible = at < 0 || (at + 1) * PASS_ROW_HEIGHT > seen;
     if (!point) return;
     const seq = Number(point.seq) || 0;
     if (seq === this.pinnedSeq) return;
