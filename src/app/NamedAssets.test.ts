@@ -22,6 +22,7 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
   ["BlindBoxLimitExchangeView", ["loader/bg/BlindBoxPopBg"]],
   ["BlindBoxProbabilityView", ["loader/bg/BlindBoxPopBg"]],
   ["BlindBoxMachineView", ["loader/bg/BlindBoxMachineBg"]],
+  ["BlindBoxGiftView", ["loader/manghe_ui/"]],
   ["PhoneView", ["loader/bg/PhoneViewBG", "loader/bg/PhoneViewBG2"]],
   [
     "FirstRechargeView",
@@ -70,6 +71,11 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
   ["AdFreeView", ["spine/mianguanggao/mianguanggao"]],
   ["ShopView", ["effect_Z3/ui/78187"]],
   [
+    "BoxOnUpgradeView",
+    ["effect_Z3/ui/78178", "loader/open_box_ui/FenSe/box"],
+    () => ({ oldData: { level: 1 }, newData: { level: 2 }, type: 1 }),
+  ],
+  [
     "FunUnlockView",
     ["effect_Z3/ui/1300052"],
     () => ({ client_id: 91000, seq: 1, name: "花园", icon: "huayuan" }),
@@ -86,6 +92,20 @@ const ASKED_IN_CODE: Array<[path: string, where: string]> = [
   ["effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"],
   ["effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"],
   ["loader/open_box/ZhuoZi2", "assets/ui/OpenBox.json"],
+  ["spine/operate/role_skin/zhujue_img", "assets/resources/spine/operate/role_skin/zhujue.prefab.json"],
+  [
+    "spine/operate/sprite_skin/jingling_img",
+    "assets/resources/spine/operate/sprite_skin/jingling.prefab.json",
+  ],
+  [
+    "spine/operate/sprite_skin/jingling_bm_img",
+    "assets/resources/spine/operate/sprite_skin/jingling_bm.prefab.json",
+  ],
+  ["spine/touch/touch", "src/ui/view/TouchLayView.ts"],
+  // the story dialogue's and the notebook's figures are the role's and the pet's skin skeletons
+  ["ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId())", "src/villagers/views/TalkItem.ts"],
+  ["ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId())", "src/villagers/views/TalkItem.ts"],
+  ["ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId())", "src/guide/views/GuideTaskView.ts"],
 ];
 
 const ROOT = join(__dirname, "../..");

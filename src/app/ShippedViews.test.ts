@@ -20,7 +20,9 @@ import { BaseView } from "../ui/view/BaseView";
 import {
   GButton,
   GComponent,
+  GGraph,
   GList,
+  GLoader,
   GRichTextField,
   GRoot,
   GTextField,
@@ -341,6 +343,88 @@ function checkView(view: BaseView): string[] {
   return problems;
 }
 
+type Rect = { x: number; y: number; w: number; h: number };
+
+/** An object's box on the screen (root space), from its corners. */
+function screenBox(o: GObject): Rect {
+  const a = o.localToGlobal(0, 0);
+  const b = o.localToGlobal(o.width, o.height);
+  return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), w: Math.abs(b.x - a.x), h: Math.abs(b.y - a.y) };
+}
+const overlap = (a: Rect, b: Rect) =>
+  Math.max(0, Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x)) *
+  Math.max(0, Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y));
+const within = (a: Rect, b: Rect, slack: number) =>
+  a.x >= b.x - slack &&
+  a.y >= b.y - slack &&
+  a.x + a.w <= b.x + b.w + slack &&
+  a.y + a.h <= b.y + b.h + slack;
+
+/** A close button may sit on its panel's corner: over the edge by up to this share of its own size. */
+const CORNER_SHARE = 0.5;
+/** A panel is a drawn box of a view between these shares of the screen (not a backdrop, not a badge). */
+const PANEL_SHARE = [0.06, 0.9] as const;
+/** The names the packages give the boxes a screen's parts stand on (not pictures shown on it). */
+const PANEL_NAMES = /^(frame|panel|panelBg|board|Board|bg|Bg|BG|screen|body)$/;
+/** Two buttons overlap when they share more than this part of the smaller one. */
+const OVERLAP_SHARE = 0.15;
+
+const pathOf = (o: GObject) => {
+  const names: string[] = [];
+  for (let p: GObject | null = o; p && !(p instanceof GRoot); p = p.parent) names.push(p.name);
+  return names.reverse().join("/");
+};
+
+/**
+ * The shown buttons of a view out of their place as the player sees them: past the screen's edge, over
+ * another shown button, or across the edge of a panel drawn under them (a frame, a board), a close button
+ * on its corner aside. Buttons of scrolled lists are left to their list.
+ */
+function misplacedButtons(view: BaseView): string[] {
+  const out: string[] = [];
+  if (!view.mView) return out;
+  const screen: Rect = { x: 0, y: 0, w: GRoot.inst.width, h: GRoot.inst.height };
+  const area = screen.w * screen.h;
+  const buttons: Array<{ b: GButton; r: Rect }> = [];
+  const panels: Array<{ o: GObject; r: Rect }> = [];
+  const walk = (o: GObject, scrolled: boolean) => {
+    if (!o.internalVisible) return;
+    const r = screenBox(o);
+    if (((o instanceof GGraph && o.type !== "empty") || o instanceof GLoader) && PANEL_NAMES.test(o.name)) {
+      const share = (r.w * r.h) / area;
+      if (!scrolled && share >= PANEL_SHARE[0] && share <= PANEL_SHARE[1]) panels.push({ o, r });
+    }
+    if (o instanceof GButton && o.touchable && !scrolled && r.w > 0 && r.h > 0) buttons.push({ b: o, r });
+    if (o instanceof GComponent) for (const c of o.children) walk(c, scrolled || !!o.scrollPane);
+  };
+  walk(view.mView, false);
+  const inside = (a: GObject, of: GObject) => {
+    for (let p: GObject | null = a; p; p = p.parent) if (p === of) return true;
+    return false;
+  };
+  for (const { b, r } of buttons) {
+    const corner = /close/i.test(b.name) ? Math.min(r.w, r.h) * CORNER_SHARE : 2;
+    if (!within(r, screen, corner)) out.push(`${pathOf(b)} lies past the screen's edge`);
+    for (const { o, r: p } of panels) {
+      // a panel under the button: drawn before the branch that holds it, in one of its ancestors
+      const holder = o.parent;
+      if (!holder || !inside(b, holder) || inside(b, o) || inside(o, b)) continue;
+      const branch = holder.children.find((c) => inside(b, c));
+      if (!branch || holder.getChildIndex(branch) < holder.getChildIndex(o)) continue;
+      if (overlap(r, p) > 0 && !within(r, p, corner))
+        out.push(`${pathOf(b)} lies across the edge of ${pathOf(o)}`);
+    }
+  }
+  for (let i = 0; i < buttons.length; i++)
+    for (let j = i + 1; j < buttons.length; j++) {
+      const [a, c] = [buttons[i]!, buttons[j]!];
+      if (inside(a.b, c.b) || inside(c.b, a.b)) continue;
+      const small = Math.min(a.r.w * a.r.h, c.r.w * c.r.h);
+      if (overlap(a.r, c.r) > small * OVERLAP_SHARE) out.push(`${pathOf(a.b)} and ${pathOf(c.b)} overlap`);
+    }
+  return out;
+}
+
 /** Markup of the rich texts: a plain text field would print it. */
 const MARKUP = /<\/?\s*(color|size|outline|b|i|u|img|a|on)\b|\[\/?(color|size|b|i|u|url)\b/i;
 
@@ -466,6 +550,7 @@ describe("the views of the composed client", () => {
       expect(checkView(view!)).toEqual([]);
       expect(coveredButtons(view!)).toEqual([]);
       expect(markupShownPlain(view!)).toEqual([]);
+      expect(misplacedButtons(view!)).toEqual([]);
       expect(complaints()).toEqual([]);
       g.vm.CloseView(name);
       g.advance(1);

@@ -6,7 +6,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
-import { skel } from "../engine";
+import { Color, skel } from "../engine";
 import { Item } from "../player/Item";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
@@ -74,6 +74,14 @@ describe("a fishing spot on the street", () => {
     expect([data.FishPoint, logic.fishing.rodNode]).toEqual([0, null]);
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => Math.abs(CitySceneData.Inst().globalSceneScale - before) < 1e-6, "the zoom back");
+  });
+
+  it("takes the game clock's colour on its fish shadow as the street's objects do", async () => {
+    const { logic, spot } = await streetWithSpot();
+    const dusk = new Color(200, 150, 120, 255);
+    logic.objects.SetDayAndNight(dusk);
+    const shadow = spot.Spine!.getComponent(skel.SkeletonComponent)!;
+    expect([shadow.color.r, shadow.color.g, shadow.color.b]).toEqual([200, 150, 120]);
   });
 
   it("gives the tutorial the first spot's targets: its enter move walks in as the icon would", async () => {

@@ -1,7 +1,7 @@
 // Components that one feature's prefab carries and another feature's scene drives. The owner's class
 // extends the part declared here, so the scene finds it by class (`getComponent(StreetFishPoint)`) and the
 // compiler checks both sides, where a lookup by class name would answer nothing when either side changed.
-import { Component, type UIRenderer } from "../../engine";
+import { Component, type Color, type UIRenderer } from "../../engine";
 
 /** A fishing spot of the street (the fishing feature's spot), as the street places and drives it. */
 export abstract class StreetFishPoint extends Component {
@@ -15,6 +15,8 @@ export abstract class StreetFishPoint extends Component {
   /** The bobber in place of the shadow (or neither). */
   abstract HidePoint(hideBobber?: boolean): void;
   abstract HideIcon(): void;
+  /** The game clock's colour on the spot's fish shadow and water. */
+  abstract SetDayAndNight(color: Readonly<Color>): void;
   abstract Delete(): void;
 }
 

@@ -1,8 +1,10 @@
 // A fishing spot of the street: a fish shadow swimming on the water, and, once touched by a player who may
 // fish there, the icon that walks the player into fishing. While a line is in the water the bobber shows.
 import {
+  Color,
   NodeEventType,
   SkeletonData,
+  Sprite,
   registerComponent,
   skel,
   type Node,
@@ -11,6 +13,7 @@ import {
 import { StreetFishPoint } from "../../core/scene/SceneParts";
 import { LogWxError } from "../../core/log/Debugger";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { islandPort } from "../../core/port/IslandPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
@@ -67,6 +70,16 @@ export class CityFishPointObj extends StreetFishPoint {
     return this.buildId;
   }
 
+  /** The fish shadow and the water under the spot take the game clock's colour, as the street's objects do. */
+  SetDayAndNight(color: Readonly<Color>): void {
+    if (!this.node.isValid) return;
+    const tint = (r: { color: Color } | null | undefined) => {
+      if (r) r.color = new Color(color.r, color.g, color.b, color.a);
+    };
+    tint(this.Spine?.getComponent(skel.SkeletonComponent));
+    tint(this.node.getChildByName("water")?.getComponent(Sprite));
+  }
+
   SetData(_name: string, _realtime = false): void {
     if (this.Sprite) this.Sprite.active = false;
     ResManager.Inst().Load(FISH_SHADOW, (err, asset) => {
@@ -79,6 +92,7 @@ export class CityFishPointObj extends StreetFishPoint {
         sk.skeletonData = asset;
         sk.setAnimation(0, "animation", true);
       }
+      this.SetDayAndNight(islandPort.GameCurrColor());
       // a street change asked for this spot: enter it now that it stands
       if (streetBusinessPort.JumpFishPoint() === this.buildId) {
         streetBusinessPort.SetJumpFishPoint(0);

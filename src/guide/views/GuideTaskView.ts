@@ -17,6 +17,10 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent, GList, GLoader, GObject } from "../../uikit";
 import { TaskData, type GuideTaskRow } from "../task/TaskData";
 import { BindRows } from "../../ui/list/BindRows";
+import { SpineIn } from "../../ui/helper/LoaderPicture";
+import { ResPath } from "../../ui/res/ResPath";
+import { RoleData } from "../../player/RoleData";
+import { dressPort } from "../../core/port/DressPort";
 
 const CLICK = "TongYongClick";
 const GUIDE_KEY_DELAY_S = 0.2;
@@ -129,11 +133,25 @@ class GuideTaskPanelBase extends Panel {
 
 export class GuideTask1Panel extends GuideTaskPanelBase {
   protected override kind = 1;
+  override viewNode: Record<string, GObject | null> = { List: null, LabTalk: null, SpineShow: null };
 
   override InitPanel(): void {
     const other = TaskData.Inst().MissionSection("other")[0];
     UH.SetText(this.viewNode.LabTalk, CfgText(other?.haili));
+    this.ShowFigure();
     super.InitPanel();
+  }
+
+  /** The player's figure in its outfit: unseen while its skeleton loads and until the outfit is on. */
+  private ShowFigure(): void {
+    const holder = this.viewNode.SpineShow;
+    const show = SpineIn(holder);
+    if (!holder || !show) return;
+    holder.alpha = 0;
+    show.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), true, () => {
+      show.PlayAnim("idle", true);
+      show.SetSkinByNames(dressPort.GetRoleModelPaths(), () => (holder.alpha = 1));
+    });
   }
 }
 

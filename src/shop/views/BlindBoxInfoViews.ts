@@ -20,8 +20,17 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { CommonStageRewardCell } from "../../ui/widget/CommonStageRewardCell";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GComboBox, type GList, type GLoader, type GObject } from "../../uikit";
-import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import {
+  UIEvent,
+  type GButton,
+  type GComboBox,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { LoadSpineIn, LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { Timer } from "../../core/timer/Timer";
 import { POP_BG } from "./BlindBoxExchangeViews";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import { StageRewardItemBase } from "./StageRewardItems";
@@ -70,6 +79,10 @@ export class StageRewardItem extends StageRewardItemBase<CfgXingxiaXianding_limi
   }
 }
 
+/** The folders of the blind boxes' screen art and of their skeletons. */
+const MANGHE_UI = "loader/manghe_ui/";
+const XINGXIA = "spine/xingxia/";
+
 /** The Limit group's stage rewards: the draws made and the strip of rewards reached, fetched all at once. */
 export class BlindBoxGiftView extends BaseView {
   declare viewNode: {
@@ -78,17 +91,25 @@ export class BlindBoxGiftView extends BaseView {
     Name: GObject | undefined;
     Timer: GObject | undefined;
     BtnClose: GButton | undefined;
+    Bg: GLoader | undefined;
+    Box: GLoader | undefined;
+    Title: GLoader | undefined;
+    TitleBg: GLoader | undefined;
+    Spine1: GComponent | undefined;
+    Spine2: GComponent | undefined;
   };
 
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "BlindBoxGift", ViewName: "BlindBoxGiftView", ...INFO_REG };
+    const n = undefined;
     this.viewNode = {
-      StageReward: undefined,
-      LabCount: undefined,
-      Name: undefined,
-      Timer: undefined,
-      BtnClose: undefined,
+      StageReward: n,
+      LabCount: n,
+      Name: n,
+      Timer: n,
+      BtnClose: n,
+      ...{ Bg: n, Box: n, Title: n, TitleBg: n, Spine1: n, Spine2: n },
     };
     this.extendsCfg = [
       { ResName: "StageReward", ExtendsClass: CommonStageRewardCell },
@@ -104,7 +125,17 @@ export class BlindBoxGiftView extends BaseView {
     const d = BlindBoxData.Inst();
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
-    UH.SetText(v.Name, String(d.GetMangheBaseCfg(BlindBoxGroupType.Limit)?.suit_name ?? ""));
+    const pool = d.GetMangheBaseCfg(BlindBoxGroupType.Limit);
+    UH.SetText(v.Name, String(pool?.suit_name ?? ""));
+    const res = String(pool?.res_id ?? "");
+    LoadViewPicture(this, v.Bg, MANGHE_UI + res + "/gift_bg");
+    UH.SetIcon(v.Box, res, ICON_TYPE.MANGHE);
+    UH.SetIcon(v.Title, res + "/title", ICON_TYPE.Manghe_UI);
+    if (v.TitleBg) v.TitleBg.visible = String(pool?.dynamic_res_id ?? "") !== "";
+    UH.SetIcon(v.TitleBg, res + "/gift_title_bg", ICON_TYPE.Manghe_UI);
+    const [first, second] = String(pool?.haoli_res_id ?? "").split("|");
+    if (first) LoadSpineIn(v.Spine1, XINGXIA + first);
+    if (second) LoadSpineIn(v.Spine2, XINGXIA + second);
     v.StageReward?.SetData({
       list: d.CheckRewardInfo() ?? [],
       param: "num",
@@ -112,16 +143,22 @@ export class BlindBoxGiftView extends BaseView {
     });
     const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[BlindBoxGroupType.Limit]);
     if (v.Timer) v.Timer.visible = end > TimeCtrl.Inst().ServerTime;
+    // the countdown goes on each second while the end lies ahead; nothing happens when it runs out
+    this.addTimerHandle(Timer.Inst().AddRunTimer(() => this.ShowTime(), 1));
     this.FlushView();
+  }
+
+  private ShowTime(): void {
+    const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[BlindBoxGroupType.Limit]);
+    const left = end - TimeCtrl.Inst().ServerTime;
+    if (left > 0) UH.SetText(this.viewNode.Timer, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
   }
 
   FlushView(): void {
     const count = BlindBoxData.Inst().GetDrawCount();
     UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
     this.viewNode.StageReward?.FlushView(count, (_i, item, row) => (item as StageRewardItem).SetData?.(row));
-    const end = ActivityData.Inst().GetEndStampTime(BlindBoxActivityType[BlindBoxGroupType.Limit]);
-    const left = end - TimeCtrl.Inst().ServerTime;
-    if (left > 0) UH.SetText(this.viewNode.Timer, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
+    this.ShowTime();
   }
 }
 BaseView.registView(BlindBoxGiftView, "BlindBoxGiftView");

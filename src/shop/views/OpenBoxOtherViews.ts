@@ -13,11 +13,21 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, type EventContext, type GButton, type GList, type GObject } from "../../uikit";
+import {
+  UIEvent,
+  type EventContext,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../uikit";
+import { LoadLoaderPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import type { BoxUpgradeParam } from "../OpenBoxCtrl";
 import {
   OpenBoxData,
+  OPEN_BOX_UI,
   OpenBoxGroupType,
   type BoxLevelInfo,
   type BoxPreviewRow,
@@ -167,6 +177,7 @@ export class ColorRatioItem extends BaseItem<{
   top: boolean;
 }> {
   override viewNode = {
+    ColorBg: null as GLoader | null,
     title: null as GObject | null,
     LabRatio: null as GObject | null,
     LabNext: null as GObject | null,
@@ -178,6 +189,9 @@ export class ColorRatioItem extends BaseItem<{
   ): void {
     super.SetData(d, index);
     UH.SetText(this.viewNode.title, ColorName(d.color));
+    // the colour's band, from the package the cell comes from (the level-up popup's or the odds screen's)
+    const pkg = this.packageItem?.owner.name ?? "Congratulation";
+    UH.SpriteName(this.viewNode.ColorBg, pkg, "RatioColor" + d.color);
     UH.SetText(this.viewNode.LabRatio, RatioText(d.now, d.color));
     if (this.viewNode.LabNext) {
       this.viewNode.LabNext.visible = !d.top;
@@ -239,13 +253,17 @@ export class BoxOnUpgradeView extends BaseView {
     LabNew: GObject | undefined;
     List: GList | undefined;
     BtnClose: GButton | undefined;
+    Box1: GLoader | undefined;
+    Box2: GLoader | undefined;
+    EffectShow: GComponent | undefined;
   };
   param: BoxUpgradeParam | undefined;
 
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "Congratulation", ViewName: "BoxOnUpgradeView", ...OTHER_REG };
-    this.viewNode = { LabOld: undefined, LabNew: undefined, List: undefined, BtnClose: undefined };
+    const n = undefined;
+    this.viewNode = { LabOld: n, LabNew: n, List: n, BtnClose: n, Box1: n, Box2: n, EffectShow: n };
     this.extendsCfg = [{ ResName: "ColorRatioItem", ExtendsClass: ColorRatioItem }];
   }
 
@@ -259,6 +277,12 @@ export class BoxOnUpgradeView extends BaseView {
     const p = this.param;
     if (!p) return;
     const d = OpenBoxData.Inst();
+    // the box that levelled up: the everyday one, or the period's limited box in its own picture
+    const limited = p.type === 1;
+    if (v.Box1) v.Box1.visible = !limited;
+    if (v.Box2) v.Box2.visible = limited;
+    if (limited) LoadLoaderPicture(v.Box2, OPEN_BOX_UI + d.LimitRes + "/box");
+    PlayViewEffect(v.EffectShow, "78178");
     const cfg = (info: BoxLevelInfo) => d.GetBoxUpgradeCfg(p.type, info.level);
     UH.SetText(v.LabOld, `LV.${p.oldData.level}`);
     UH.SetText(v.LabNew, `LV.${p.newData.level}`);

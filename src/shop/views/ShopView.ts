@@ -12,7 +12,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import type { GButton, GList, GObject, GComponent } from "../../uikit";
+import { GLoader, type GButton, type GList, type GObject, type GComponent } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { RechargeCtrl } from "../RechargeCtrl";
 import { RechargeData, type RechargeListInfo } from "../recharge/RechargeData";
@@ -99,6 +99,8 @@ export class PearlGoodsItem extends BaseItem<RechargeListInfo | undefined> {
     if (!row) return;
     const v = this.viewNode;
     const rd = RechargeData.Inst();
+    // the package's picture by its place in the list: "01", "02", ...
+    if (v.IconSp instanceof GLoader) UH.SpriteName(v.IconSp, "Shop", "0" + ((index ?? 0) + 1));
     UH.SetText(v.ValShow, `x${DataHelper.ConverNum(row.info.addGold)}`);
     UH.SetText(v.Extra, Format(Language.Shop.Extra, row.info.extraReward));
     const firstTimes = Number(rd.CfgRechargeReward0(row.info.seq)?.reward_times) || 0;

@@ -213,9 +213,9 @@ export class CityObjects {
 
   /** The game clock's colour on the street's objects. */
   SetDayAndNight(color: Parameters<CityBuildObj["SetDayAndNight"]>[0]): void {
-    // the fishing spots tint themselves
     for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.laJiMap, this.zhuangShiMap] as const)
       for (const obj of m.values()) if (obj instanceof CityBuildObj) obj.SetDayAndNight(color);
+    for (const spot of this.FishingPointMap.values()) spot.SetDayAndNight(color);
   }
 
   /** Every object goes back to the pools (or is deleted) and every map empties, with the street. */

@@ -78,10 +78,12 @@ export class TalkItem extends BaseItemGB<DialogueRow> {
     if (type === 4) {
       if (!(SpriteSpine instanceof UISpineShow)) return;
       SpriteSpine.visible = true;
+      // the pet's skeleton loads once; every later line only dresses it again
+      const dress = () => SpriteSpine.SetSkinByNames(dressPort.GetPetSkinsByType(1));
       if (!this.petLoaded) {
         this.petLoaded = true;
-        SpriteSpine.LoadSpine(ResPath.Spine(RoleData.Inst().GetRiZuResId()), true);
-      }
+        SpriteSpine.LoadSpine(ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId()), true, dress);
+      } else dress();
       return;
     }
     const skins =
@@ -94,7 +96,7 @@ export class TalkItem extends BaseItemGB<DialogueRow> {
             : dressPort.GetNpcModelPaths(Number(row.model_id) || 0);
     const target = type === 0 || type === 3 ? RoleSpine : NpcSpine;
     if (!(target instanceof UISpineShow)) return;
-    target.LoadSpine(ResPath.Spine(RoleData.Inst().GetRoleResId()), false);
+    target.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), false);
     target.PlayAnim("idle", true);
     // hidden until its outfit is on, so no bare figure flashes
     target.SetSkinByNames(skins, () => (target.visible = true));
