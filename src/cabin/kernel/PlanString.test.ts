@@ -82,7 +82,6 @@ describe("layout text", () => {
   });
 
   it.each([
-    ["seven fields", "1001,1,1,0,0,7,9"],
     ["two fields", "1001,1"],
     ["one field", "1001"],
     ["a facing past 3", "1001,1,1,4"],
@@ -101,6 +100,15 @@ describe("layout text", () => {
     expect(slots(`floor,0,9|${bad}`)).toEqual([["floor", 0, 9]]);
     expect(drops[0]).toEqual([2, bad]);
     expect(drops).toHaveLength(2);
+  });
+
+  it.each([
+    ["seven fields", "1001,1,1,0,0,7,9", piece(1001, 1, 1, 0, 0, 7)],
+    ["fields past the sixth that are no numbers", "1001,1,1,2,3,0,x,,y", piece(1001, 1, 1, 2, 3, 0)],
+    ["a bad sixth field before more", "1001,1,1,0,0,65536,1", undefined],
+  ])("reads a piece of %s from its first six fields", (_what, entry, expected) => {
+    expect(ParsePlanText(`${entry}|1002,2,2,1`).furins).toEqual([...(expected ? [expected] : []), piece(1002, 2, 2, 1)]);
+    expect(drops).toHaveLength(expected ? 0 : 1);
   });
 
   it("reads empty number fields as 0 and keeps ids beyond the surface range for items", () => {

@@ -85,8 +85,6 @@ export function NotifyHardwareListeners(
 
 /** Surface ids run from 1 to 65535; 0 means none. */
 export const PLAN_MAX_COORD_ID = 65535;
-/** Longest entry a layout text may hold: a piece with both surfaces. */
-const PLAN_MAX_FIELDS = 6;
 const WHOLE = /^-?\d+$/;
 
 /** A decimal whole number field (empty reads as 0), or undefined when the field is anything else. */
@@ -115,13 +113,14 @@ export function SetPlanTextWarn(fn: (dropped: number, first: string) => void): v
 
 /**
  * Reads a layout text: entries joined by "|", fields by ","; an entry of exactly three fields is hardware
- * (kind, render key, item id), one of four to six a piece (id, x, y, dir, then optionally the surface it
- * stands on and the one it offers, absent as 0). `hardwareId` may replace a hardware item id (the home puts
+ * (kind, render key, item id), one of four or more a piece (id, x, y, dir, then optionally the surface it
+ * stands on and the one it offers, absent as 0; fields after the sixth are ignored, so a longer entry written
+ * by a later client loses no piece). `hardwareId` may replace a hardware item id (the home puts
  * starting hardware in place of hardware the player no longer owns).
  *
  * Every entry is checked: numbers must be decimal whole numbers, a facing 0 to 3, ids and surface ids 0 to
- * 65535 for surfaces and not negative for items; an entry of one, two or more than six fields, or with a bad
- * field, is dropped and the text's drops are warned once.
+ * 65535 for surfaces and not negative for items; an entry of one or two fields, or with a bad field among its
+ * first six, is dropped and the text's drops are warned once.
  */
 export function ParsePlanText(
   text: string | undefined | null,
@@ -148,7 +147,7 @@ export function ParsePlanText(
       SetHwInfo(plan.hardwares, kind, key, hardwareId ? hardwareId(id, kind, key) : id);
       continue;
     }
-    if (f.length < 4 || f.length > PLAN_MAX_FIELDS) {
+    if (f.length < 4) {
       drop(entry);
       continue;
     }
