@@ -199,6 +199,8 @@ describe("the farm's purse and the market's restock against the stand-in server"
     await run.until(() => !!role.GetAdvertisementInfoBySeq(MARKET_AD.seq) && role.IsUseAdFree, "advert due");
     market.OnClickRefresh();
     await run.until(() => vm.IsOpened("ReFreshMarketView"), "the advert popup");
+    // the restock advert's popup is the furniture market's
+    expect(vm.getView("ReFreshMarketView")!.viewRegcfg.UIPackName).toBe("JiaJuMarket");
     (
       vm.getView("ReFreshMarketView") as unknown as { viewNode: { BtnAd: { fireClick(): void } } }
     ).viewNode.BtnAd.fireClick();

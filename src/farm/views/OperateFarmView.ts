@@ -1,6 +1,5 @@
-// The placement overlay trimmed to the farm plot's button bar (a component of the overlay's package with the
-// block and the bar only): the bar follows the farm info, and a tap beside it hides it. The full overlay
-// carries the same bar and is the one the scenes open.
+// The placement overlay's component seen as the farm plot's button bar alone: it binds the block and the
+// bar only, so the building bar stays hidden; the bar follows the farm info, and a tap beside it hides it.
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { BaseView } from "../../ui/view/BaseView";
@@ -15,7 +14,7 @@ export class OperateFarmView extends BaseView {
     super();
     this.viewRegcfg = {
       UIPackName: "OperateOver",
-      ViewName: "OperateFarmView",
+      ViewName: "OperateOverView",
       LayerType: ViewLayer.ButtomMain + 1,
       ViewCache: true,
     };

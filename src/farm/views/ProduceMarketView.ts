@@ -272,7 +272,7 @@ export class ReFreshMarketView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = PopupCfg("ProduceMarket", "ReFreshMarketView");
+    this.viewRegcfg = PopupCfg("JiaJuMarket", "ReFreshMarketView");
     this.viewNode = { BtnAd: undefined, BtnCancel: undefined };
   }
 
