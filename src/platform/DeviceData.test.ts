@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { useHost } from "../../test/support/platform";
 import { DeviceData } from "./DeviceData";
 import { PackageData } from "./PackageData";
+import { view } from "../engine";
 
 describe("usable screen height", () => {
   it.each([
@@ -26,5 +27,17 @@ describe("usable screen height", () => {
     PackageData.Inst().g_UserInfo.inseid = 60;
     expect(DeviceData.Inst().GetPlatformScreenHight()).toBe(1600);
     expect(DeviceData.Inst().GetPlatformScreenHight2()).toBe(1420);
+  });
+
+  it.each([
+    ["a window of the design size", 800, 1600, 1600 - 60],
+    ["a window of half the design size", 400, 800, 1600 - 120],
+    ["a window twice the design size", 1600, 3200, 1600 - 30],
+  ])("a native host's notch inset, on %s, is taken in window pixels", (_what, w, h, expected) => {
+    useHost("android");
+    PackageData.sys_setting.LiuHaiScreen = true;
+    PackageData.Inst().g_UserInfo.inseid = 60;
+    view.resizeWindow(w, h);
+    expect(DeviceData.Inst().GetPlatformScreenHight()).toBeCloseTo(expected);
   });
 });

@@ -3,14 +3,28 @@ import { GAME_PLANT } from "../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import type { SafeArea, SystemInfo } from "../host";
 import { GRoot } from "../uikit";
+import { sys, view } from "../engine";
+import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../config/cfg/CfgItem";
 
 /** Height of the UI root, the design height before there is one. */
 function rootHeight(): number {
-  return GRoot.hasInst ? GRoot.inst.height : 1600;
+  return GRoot.hasInst ? GRoot.inst.height : DEFAULT_SCREEN_H;
 }
 
-/** The screen adapter's scale: the UI root is laid out at device pixels, unscaled. */
-const ADAPTER_SCALE = 1;
+/** The scale and offsets that map the design area (the UI root, else the design size) onto the window. */
+export function GetScreenAdapter(): { scale: number; offsetX: number; offsetY: number } {
+  const W = GRoot.hasInst ? GRoot.inst.width : DEFAULT_SCREEN_W;
+  const H = rootHeight();
+  const ratio = sys.pixelRatio || 1;
+  const w = view.windowWidth / ratio;
+  const h = view.windowHeight / ratio;
+  const scale = w / h > W / H ? h / H : w / W;
+  return {
+    scale,
+    offsetX: ((W - DEFAULT_SCREEN_W) / 2) * scale,
+    offsetY: ((DEFAULT_SCREEN_H - H) / 2) * scale,
+  };
+}
 
 /** Turns the platform's safe-area information into usable screen heights for the view manager. */
 export class DeviceData extends DataBase {
@@ -38,8 +52,10 @@ export class DeviceData extends DataBase {
         h -= (h / screen) * top;
       }
     } else if (GAME_PLANT.NATIVE) {
+      // the host gives the inset in window pixels; the root is in design units
       const inset = Number(PackageData.Inst().g_UserInfo.inseid);
-      if (inset) h -= inset / ADAPTER_SCALE;
+      const scale = GetScreenAdapter().scale;
+      if (inset) h -= inset / (scale > 0 ? scale : 1);
     }
     return h;
   }

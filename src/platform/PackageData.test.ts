@@ -210,11 +210,16 @@ describe("query reply", () => {
     expect(pd.getResVersion()).toBe("w9");
   });
 
-  it("a white-listed device without a white update address keeps the ordinary one", () => {
+  it("a white-listed device without white fields updates from no address and no bundle versions", () => {
     const pd = PackageData.Inst();
-    const r = reply({ white_flag: 1, param_list: { update_url: "https://upd/" } });
+    const r = reply({
+      white_flag: 1,
+      param_list: { update_url: "https://upd/" },
+      version_info: { assets_info: { resources: "r7" } },
+    });
     pd.setQueryData(r);
-    expect(r.param_list.update_url).toBe("https://upd/");
+    expect(r.param_list.update_url ?? "").toBe("");
+    expect(pd.getResVersion()).toBe("");
   });
 
   it("answers safe values without a reply and without game_config", () => {

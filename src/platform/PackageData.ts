@@ -228,10 +228,11 @@ export class PackageData extends Singleton {
       return;
     }
     if (reply.white_flag == 1) {
+      // whatever the white-list fields hold: a white-listed device without its own address updates from none
       const params = reply.param_list;
-      if (params && params.update_url_white) params.update_url = params.update_url_white;
+      if (params) params.update_url = params.update_url_white;
       const ver = reply.version_info;
-      if (ver && ver.assets_info_white) ver.assets_info = ver.assets_info_white;
+      if (ver) ver.assets_info = ver.assets_info_white;
     }
     this.queryData = reply;
     const server = reply.server_info ?? {};

@@ -3,7 +3,7 @@ import { ApplyChangRes, ApplyChangResItem } from "../res/ResRedirect";
 import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../../config/cfg/CfgItem";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { TextHelper } from "../../core/utils/TextHelper";
-import { type Node, Tween, sys, tween, view } from "../../engine";
+import { type Node, Tween, tween } from "../../engine";
 import { CocSpriteGradient } from "./CocSpriteGradient";
 import {
   GButton,
@@ -19,6 +19,7 @@ import {
   type RGBA,
 } from "../../uikit";
 import { EGLoader } from "../res/EGLoader";
+import { GetScreenAdapter } from "../../platform/DeviceData";
 
 type Colour = string | RGBA;
 type XY = { x: number; y: number };
@@ -120,18 +121,7 @@ export class UH {
 
   /** The scale and offsets that map the design area onto the window. */
   static GetScreenAdapter(): { scale: number; offsetX: number; offsetY: number } {
-    const root = GRoot.inst;
-    const W = root.width;
-    const H = root.height;
-    const ratio = sys.pixelRatio || 1;
-    const w = view.windowWidth / ratio;
-    const h = view.windowHeight / ratio;
-    const scale = w / h > W / H ? h / H : w / W;
-    return {
-      scale,
-      offsetX: ((W - DEFAULT_SCREEN_W) / 2) * scale,
-      offsetY: ((DEFAULT_SCREEN_H - H) / 2) * scale,
-    };
+    return GetScreenAdapter();
   }
 
   /** Puts the sprite-material component on a node (once) and gives it the named material. */
