@@ -214,6 +214,8 @@ export class NativeAgent extends Singleton {
   triggerTipCallback(id: number, ok: boolean): void {
     const pair = Number.isInteger(id) ? this._tipData[id] : undefined;
     if (!pair) return;
+    // a modal dialog has one answer: a repeated host message must not confirm twice (a purchase, a log-out),
+    // and the answered pair's closures are let go; the slot stays, so later ids keep their places
     this._tipData[id] = undefined;
     const fn = ok ? pair[0] : pair[1];
     fn?.();
