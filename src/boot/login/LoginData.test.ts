@@ -64,14 +64,17 @@ describe("login records", () => {
     expect(data.HavRole()).toBe(true);
   });
 
-  it("server ids compare as numbers; an id no server has answers nothing", () => {
-    const data = withServers(["1", 2, 7]);
+  it("server ids compare as numbers; an id no server has answers the lowest server, its role and the selection none", () => {
+    const data = withServers([7, "1", 2]);
+    data.SetRoleData({ "1": { server_id: 1, last_login_time: 50 } });
     expect(data.GetServerItemInfoById("7")?.id).toBe(7);
-    expect(data.GetServerItemInfoById(1)?.id).toBe(1);
-    expect(data.GetServerItemInfoById(5)).toBeUndefined();
-    expect(data.GetServerItemInfoById("x")).toBeUndefined();
+    expect(data.GetServerItemInfoById(2)?.id).toBe(2);
+    expect(data.GetServerItemInfoById(5)?.id).toBe(1);
+    expect(data.GetServerItemInfoById("x")?.id).toBe(1);
+    expect(data.GetServerRoleInfoById(5)).toBeUndefined();
     data.ResultData.currentId = 5;
     expect(data.GetCurServerInfo()).toEqual({});
+    expect(withServers([]).GetServerItemInfoById(1)).toBeUndefined();
   });
 
   it.each([

@@ -138,18 +138,26 @@ export class LoginData extends DataBase {
   }
 
   /** The entry of that id (text ids compare as numbers), or nothing for an id no entry has. */
-  GetServerItemInfoById(id: unknown): ServerListEntry | undefined {
+  private entryOf(id: unknown): ServerListEntry | undefined {
     const n = idNumber(id);
     return n === undefined ? undefined : this.server_map.get(n);
   }
 
+  /**
+   * The entry of that id, else the first entry (lowest id): a stored or stale id still reaches a server.
+   * Nothing only while the list is empty.
+   */
+  GetServerItemInfoById(id: unknown): ServerListEntry | undefined {
+    return this.entryOf(id) ?? this.server_list[0];
+  }
+
   GetServerRoleInfoById(id: unknown): ServerRoleSummary | undefined {
-    return this.GetServerItemInfoById(id)?.roleData;
+    return this.entryOf(id)?.roleData;
   }
 
   /** The selected server's entry, or an empty record. */
   GetCurServerInfo(): Partial<ServerListEntry> {
-    return this.GetServerItemInfoById(this.ResultData.currentId) ?? {};
+    return this.entryOf(this.ResultData.currentId) ?? {};
   }
 
   GetCurrentId(): number {

@@ -361,11 +361,12 @@ describe("server gates", () => {
     expect(server.accepted).toBe(0);
   });
 
-  it("an unknown server id connects nowhere", async () => {
+  it("an unknown server id logs in to the lowest listed server", async () => {
     await verify();
     Main.Inst().connect(7);
-    await until(() => Main.Inst().isConnect === ENUM_LOGIN.None, "stopped");
-    expect(server.accepted).toBe(0);
+    await until(() => NetManager.Inst().GetConnectState() === NetNodeState.Login, "role login");
+    expect(received(7056)[0]!.msg!.server).toBe(1);
+    expect(LoginData.Inst().ResultData.cIdConnecting).toBe(1);
   });
 
   it("a second connect during the state check starts nothing; its callback runs at once and after None", async () => {

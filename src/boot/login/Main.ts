@@ -216,7 +216,7 @@ export class Main extends Singleton {
     const entry = login.GetServerItemInfoById(serverId);
     LogeLogin("服务器状态检测 statusCode=" + status, reply);
     if (!entry) {
-      Debugger.LogError("服务器列表中没有这个服务器 id=" + serverId);
+      Debugger.LogError("服务器列表为空 id=" + serverId);
       popupsPort.HideWait();
       this.isConnect = ENUM_LOGIN.None;
       return;

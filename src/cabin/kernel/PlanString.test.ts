@@ -107,7 +107,10 @@ describe("layout text", () => {
     ["fields past the sixth that are no numbers", "1001,1,1,2,3,0,x,,y", piece(1001, 1, 1, 2, 3, 0)],
     ["a bad sixth field before more", "1001,1,1,0,0,65536,1", undefined],
   ])("reads a piece of %s from its first six fields", (_what, entry, expected) => {
-    expect(ParsePlanText(`${entry}|1002,2,2,1`).furins).toEqual([...(expected ? [expected] : []), piece(1002, 2, 2, 1)]);
+    expect(ParsePlanText(`${entry}|1002,2,2,1`).furins).toEqual([
+      ...(expected ? [expected] : []),
+      piece(1002, 2, 2, 1),
+    ]);
     expect(drops).toHaveLength(expected ? 0 : 1);
   });
 

@@ -379,7 +379,10 @@ describe("the farm plot's bar", () => {
       await settle();
       const view = vm.getView(name) as unknown as OperateOverView;
       // both show the overlay's one component of the package
-      expect([view.viewRegcfg.UIPackName, view.viewRegcfg.ViewName]).toEqual(["OperateOver", "OperateOverView"]);
+      expect([view.viewRegcfg.UIPackName, view.viewRegcfg.ViewName]).toEqual([
+        "OperateOver",
+        "OperateOverView",
+      ]);
       const { FarmItem: bar, Block: block } = view.viewNode;
       expect([bar!.visible, block!.visible]).toEqual([false, false]);
       const od = OperateData.Inst();
