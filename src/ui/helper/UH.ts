@@ -3,7 +3,7 @@ import { ApplyChangRes, ApplyChangResItem } from "../res/ResRedirect";
 import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../../config/cfg/CfgItem";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { TextHelper } from "../../core/utils/TextHelper";
-import { type Node, Tween, tween } from "../../engine";
+import { type Node, Tween, tween, view } from "../../engine";
 import { CocSpriteGradient } from "./CocSpriteGradient";
 import {
   GButton,
