@@ -189,3 +189,51 @@ describe("lookups and timers", () => {
     expect(d.GetMaxFarmNum()).toBe(0);
   });
 });
+
+describe("function texts", () => {
+  const row = (function_type: number, function_des: string, p1: number, p2 = 0, p3 = 0) =>
+    ({
+      function_id: 9,
+      function_type,
+      function_param1: p1,
+      function_param2: p2,
+      function_param3: p3,
+      function_des,
+      build_des: "",
+    }) as const;
+  it.each([
+    [
+      "a cost cut, rounded",
+      row(BuildFunctionType.BuildUpLevelReduceGold, "升级花费减少{0}%", 1250),
+      "升级花费减少13%",
+    ],
+    ["a speed-up", row(BuildFunctionType.VisitorMoveSpeed, "游客移速提高{0}%", 500), "游客移速提高5%"],
+    [
+      "a kind's price",
+      row(BuildFunctionType.BuildType2Price, "{0}建筑价格提高{1}%", 1, 349),
+      "餐饮建筑价格提高3%",
+    ],
+    [
+      "a kind's popularity",
+      row(BuildFunctionType.BuildType2Popularity, "{0}人气+{1}%", 4, 1000),
+      "住宿人气+10%",
+    ],
+    [
+      "a building's attribute",
+      row(BuildFunctionType.BuildAttrAdd, "{0}的{1}提高{2}%", 1, 2, 450),
+      "咖啡馆的来客人数提高5%",
+    ],
+    [
+      "an unknown building and attribute",
+      row(BuildFunctionType.BuildAttrAdd, "[{0}][{1}]{2}", 999, 9, 100),
+      "[][]1",
+    ],
+    [
+      "any other kind, its first value as it is",
+      row(BuildFunctionType.OfflineIncomeTime, "离线收益时长增加{0}分钟", 60),
+      "离线收益时长增加60分钟",
+    ],
+  ])("%s", (_what, r, expected) => {
+    expect(BuildData.Inst().GetBuildFunctionDesc(r)).toBe(expected);
+  });
+});

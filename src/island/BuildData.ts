@@ -13,6 +13,7 @@ import { TimeCtrl } from "../core/time/TimeCtrl";
 import * as T from "../config/cfg/CfgTables";
 import type { CfgEntry_business_skill, CfgOperateProdoct_nongchanpinproduce } from "../config/cfg/CfgRows";
 import { Language } from "../config/lang/Language";
+import { Format } from "../core/utils/TextHelper";
 import { BagData } from "../player/BagData";
 import { RoleData } from "../player/RoleData";
 import {
@@ -465,6 +466,31 @@ export class BuildData extends DataBase {
     }
     const old = this.BuildFunction.get(key) ?? 0;
     this.BuildFunction.set(key, add ? old + value : old - value);
+  }
+
+  /** A function row's text with its values filled in: percentages from ten-thousandths, kind and attribute names. */
+  GetBuildFunctionDesc(row: BuildFunctionRow): string {
+    const des = String(row.function_des ?? "");
+    const p1 = Number(row.function_param1 ?? 0);
+    const p2 = Number(row.function_param2 ?? 0);
+    const pct = (v: number) => Math.round(v / 100);
+    switch (Number(row.function_type)) {
+      case BuildFunctionType.BuildUpLevelReduceGold:
+      case BuildFunctionType.VisitorMoveSpeed:
+        return Format(des, pct(p1));
+      case BuildFunctionType.BuildType2Price:
+      case BuildFunctionType.BuildType2Popularity:
+        return Format(des, Language.Common.BuildType2[p1] ?? "", pct(p2));
+      case BuildFunctionType.BuildAttrAdd:
+        return Format(
+          des,
+          this.GetBuildConfig(p1)?.name ?? "",
+          Language.Common.ColonyAdd[p2] ?? "",
+          pct(Number(row.function_param3 ?? 0)),
+        );
+      default:
+        return Format(des, p1);
+    }
   }
 
   OnBuildingOrRemove(node: PB_ArchitectureNode, add: boolean): void {

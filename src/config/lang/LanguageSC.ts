@@ -91,7 +91,7 @@ export const LanguageSCData = {
     PrizeTen: "抽十次",
     IslandAttr: "海岛属性",
     BuildType1: "经营建筑",
-    BuildType2: "装饰建筑",
+    BuildType2: ["娱乐", "餐饮", "观光", "购物", "住宿"],
     ColonyAdd: ["价格", "人气", "来客人数", "来客频率"],
     People: "{0}人",
     ItemColorName: ["普通", "普通", "精致", "稀有", "罕见", "典藏", "至臻", "黑金"],
