@@ -29,12 +29,19 @@ describe("module-key rows", () => {
   });
 
   it("key every registered view by the ViewName it builds, never by its class's name", () => {
+    const showsRegisteredComponent = (view: BaseView) => {
+      const other = BaseView._regesterInfo.get(view.viewRegcfg.ViewName);
+      if (!other) return false;
+      const cfg = new (other.viewClass as new () => BaseView)().viewRegcfg;
+      return cfg.ViewName === view.viewRegcfg.ViewName && cfg.UIPackName === view.viewRegcfg.UIPackName;
+    };
     const wrong: string[] = [];
     for (const [key, reg] of BaseView._regesterInfo) {
       const view = new (reg.viewClass as new () => BaseView)();
       const name = view.viewRegcfg.ViewName;
-      // a view without a package component of its own names none
-      if (name && name !== key) wrong.push(`${key} builds ${name}`);
+      // a view without a package component of its own names none; one that shows another registered view's
+      // component of the same package (the farm plot's bar on the placement overlay) names that view's
+      if (name && name !== key && !showsRegisteredComponent(view)) wrong.push(`${key} builds ${name}`);
     }
     expect(wrong).toEqual([]);
   });
