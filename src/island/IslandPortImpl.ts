@@ -144,4 +144,5 @@ export const IslandPortImpl: IslandPort = {
   },
   PauseTourists: (pause) =>
     TouristCtrl.Inst().SendTouristReq(pause ? TOURIST_REQ_TYPE.PAUSE_FLUSH : TOURIST_REQ_TYPE.START_FLUSH),
+  SendTouristExit: (uniqueId) => TouristCtrl.Inst().SendExitReq(uniqueId),
 };

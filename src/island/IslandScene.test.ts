@@ -5,6 +5,9 @@ import { loadShippedTables } from "../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
 import { serveIslandAssets, TestWalkGrid } from "../../test/support/island-fixture";
 import { fakePort } from "../../test/support/ports";
+import { NpcQueueFunc } from "../ui/actor/RoleModel";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { CommonEvent } from "../core/event/CommonEvent";
 import { makeViewGame, type ViewTestGame } from "../../test/support/views";
 import { CameraManager } from "../core/camera/CameraManager";
 import { guidePort } from "../core/port/GuidePort";
@@ -520,5 +523,18 @@ describe("the joystick", () => {
     stick.OnTouchEnd(new TouchEvent("touch-end", at, [at]));
     game.tick();
     expect([stick.MoveNode!.position.x, logic.Root!.position.x]).toEqual([0, expect.closeTo(-6, 5)]);
+  });
+});
+
+describe("held tourist actions", () => {
+  it("are forgotten on a reconnection and when the island goes", async () => {
+    await enter();
+    const q = NpcQueueFunc.Inst();
+    q.PushQueue(() => {}, { uniqueId: 1n });
+    EventCtrl.Inst().emit(CommonEvent.NET_RECONS);
+    expect(q.GetQueueNum()).toBe(0);
+    q.PushQueue(() => {}, { uniqueId: 2n });
+    SceneCtrl.Inst().ExitScene();
+    expect(q.GetQueueNum()).toBe(0);
   });
 });

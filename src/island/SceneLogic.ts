@@ -1,5 +1,6 @@
 // The island scene: the tile-map base with the island's loading, marker layers, walkability, culling and
 // day-and-night tint.
+import { NpcQueueFunc } from "../ui/actor/RoleModel";
 import { registerComponent, type Node, type Sprite } from "../engine";
 import { GTween } from "../uikit";
 import { SCENE_PLANT_NAME, SceneConfig, SceneTweenerType } from "../config/enum/SceneEnum";
@@ -288,11 +289,13 @@ export class SceneLogic extends BaseIslandLogic {
 
   OnNetRecons(): void {
     OperateCtrl.Inst().ResetLoadMainAnim();
+    NpcQueueFunc.Inst().Reset();
   }
 
   override Delete(): void {
     if (this.IsDeleted) return;
     super.Delete();
+    NpcQueueFunc.Inst().Reset();
     this.mainCruise?.Delete();
     this.mainCruise = null;
     TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.STOP_FLUSH);

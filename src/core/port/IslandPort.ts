@@ -161,6 +161,8 @@ export interface IslandPort {
   OpenAreaView(areaId: number, lock: boolean): void;
   /** Asks the server to pause (true) or resume the island's tourists. */
   PauseTourists(pause: boolean): void;
+  /** Tells the server the tourist of that record leaves the island. */
+  SendTouristExit(uniqueId: bigint): void;
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
@@ -213,6 +215,7 @@ export const islandPort = declarePort<IslandPort>("island", {
   FollowCamera: (_world, _seconds, done) => done?.(),
   OpenAreaView: () => {},
   PauseTourists: () => {},
+  SendTouristExit: () => {},
   InitPlayGuide: () => {},
   SetGameTime: () => {},
   GameTime: () => 0,

@@ -3,6 +3,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePort } from "../../../test/support/ports";
+import { NpcQueueFunc } from "../../ui/actor/RoleModel";
 import { quietSink } from "../../../test/support/log";
 import type { FakeNet } from "../../../test/support/fake-net";
 import type { ViewTestGame } from "../../../test/support/views";
@@ -441,5 +442,14 @@ describe("moving a plot with the placement overlay", () => {
       ["已达到等级上限"],
       201n,
     ]);
+  });
+});
+
+describe("leaving the farm", () => {
+  it("forgets the held tourist actions", async () => {
+    await enter();
+    NpcQueueFunc.Inst().PushQueue(() => {}, { uniqueId: 1n });
+    FarmSceneCtrl.Inst().ExitScene();
+    expect(NpcQueueFunc.Inst().GetQueueNum()).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 // The farm scene's own component, beside the shared tile-map scene base on the prefab's root: the farm's load
 // steps, its production buildings and plots, the farm house, culling, tint, and the reward fly-out.
+import { NpcQueueFunc } from "../../ui/actor/RoleModel";
 import {
   Component,
   Sprite,
@@ -188,6 +189,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     if (od?.GetFarmInfo()) od.RemoveFarmInfo();
     for (const key of this.affirmed.values()) Timer.Inst().CancelTimer(key);
     this.affirmed.clear();
+    NpcQueueFunc.Inst().Reset();
     for (const [node, tweens] of this.plantRewardMap) {
       for (const t of tweens) t.stop();
       putNode(node);

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/shipped-art";
 import { NodePools } from "../pool/NodePools";
-import { DirTypeByPos, RoleModel } from "./RoleModel";
+import { DirTypeByPos, NpcQueueFunc, RoleModel } from "./RoleModel";
+import { fakePort } from "../../../test/support/ports";
+import { islandPort } from "../../core/port/IslandPort";
+import { expectLog } from "../../../test/support/gates";
 
 let game: TestGame;
 const PATHS = ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"];
@@ -77,5 +80,41 @@ describe("the role model", () => {
     expect(first).toBe(0);
     expect(m.GetRenderers().size).toBe(1);
     expect(NodePools.Inst()!.GetPool(PATHS[1]!)?.StockSize()).toBe(1);
+  });
+});
+
+describe("the tourist action queue", () => {
+  it("runs each held action with its record once, skipping empty entries and going on past a failing one", () => {
+    const q = NpcQueueFunc.Inst();
+    const ran: bigint[] = [];
+    q.PushQueue((p) => ran.push(p.uniqueId), { uniqueId: 1n });
+    q.queueList.push(undefined);
+    q.PushQueue(
+      () => {
+        throw new Error("gone");
+      },
+      { uniqueId: 2n },
+    );
+    q.PushQueue((p) => ran.push(p.uniqueId), { uniqueId: 3n });
+    expect(q.GetQueueNum()).toBe(4);
+    expectLog(/a queued tourist action failed/);
+    q.DoQueueList();
+    q.DoQueueList();
+    expect([ran, q.GetQueueNum()]).toEqual([[1n, 3n], 0]);
+  });
+
+  it("tells the server each held tourist leaves and empties; a reset empties and an empty reset does nothing", () => {
+    const exits: bigint[] = [];
+    fakePort(islandPort, { SendTouristExit: (id) => void exits.push(id) });
+    const q = NpcQueueFunc.Inst();
+    q.Reset();
+    q.PushQueue(() => {}, { uniqueId: 7n });
+    q.PushQueue(() => {}, { uniqueId: 9n });
+    q.SendExitReq();
+    expect([exits, q.GetQueueNum()]).toEqual([[7n, 9n], 0]);
+    q.PushQueue(() => exits.push(0n), { uniqueId: 5n });
+    q.Reset();
+    q.DoQueueList();
+    expect([exits, q.GetQueueNum()]).toEqual([[7n, 9n], 0]);
   });
 });

@@ -3,6 +3,8 @@
 // moves them under a piece of furniture while the character uses it. Houses, maps and street events share it.
 import { Component, instantiate, type Node, registerComponent, type skel } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
+import { Singleton } from "../../core/base/Singleton";
+import { islandPort } from "../../core/port/IslandPort";
 import { MathHelper } from "../../core/utils/MathHelper";
 import { NodePools } from "../pool/NodePools";
 import { SpSkeleton } from "../skeleton/SpSkeleton";
@@ -428,3 +430,47 @@ export class RoleModel extends Component {
   }
 }
 registerComponent(RoleModel);
+
+/** One deferred tourist action: its function and what it is called with (a tourist's record). */
+export interface NpcQueueEntry {
+  queueFunc: (param: { uniqueId: bigint }) => void;
+  param: { uniqueId: bigint };
+}
+
+/** Tourist actions held back until the scene can run them; emptied when the scene goes or reconnects. */
+export class NpcQueueFunc extends Singleton {
+  queueList: (NpcQueueEntry | undefined)[] = [];
+
+  PushQueue(func: NpcQueueEntry["queueFunc"], param: NpcQueueEntry["param"]): void {
+    this.queueList.push({ queueFunc: func, param });
+  }
+
+  /** Runs every held action with its record, then empties the queue; one action's error does not stop the rest. */
+  DoQueueList(): void {
+    const list = this.queueList;
+    this.queueList = [];
+    for (const entry of list) {
+      if (!entry) continue;
+      try {
+        entry.queueFunc(entry.param);
+      } catch (e) {
+        LogError("NpcQueueFunc: a queued tourist action failed", e);
+      }
+    }
+  }
+
+  GetQueueNum(): number {
+    return this.queueList.length;
+  }
+
+  /** Tells the server every held tourist leaves, then empties the queue. */
+  SendExitReq(): void {
+    const list = this.queueList;
+    this.queueList = [];
+    for (const entry of list) if (entry) islandPort.SendTouristExit(entry.param.uniqueId);
+  }
+
+  Reset(): void {
+    this.queueList = [];
+  }
+}
