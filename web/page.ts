@@ -19,6 +19,8 @@ import { paintCameraTextures } from "./photo";
 import { PointerTouches } from "./pointer";
 import { chooseServer } from "./server-address";
 import { copyOnPage } from "./clipboard";
+import { downloadOnPage } from "./download";
+import { CameraManager } from "../src/core/camera/CameraManager";
 import { FieldEditor, fieldAt } from "./text-edit";
 
 declare const __STAND_IN_QUERY__: string;
@@ -169,6 +171,8 @@ const run = RunClient({
 // the page's clipboard: a copy asked for by a tap runs in the frame after it, while the browser still counts
 // the tap as the player's; a copy the browser refuses is told to the caller, never reported as done
 UtilHelper.SetClipboard(copyOnPage);
+// a saved picture (photo mode, order and travel photos, the house picture) is the browser's download
+CameraManager.SetImageWriter(downloadOnPage);
 
 run.loggedIn.then(
   (role) => {

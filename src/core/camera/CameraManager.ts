@@ -30,6 +30,16 @@ export interface ScreenshotEntry {
 /** Where a saved screenshot goes: a download in a browser, a file through the native host. */
 export type ScreenshotWriter = (fileName: string, png: Uint8Array) => void;
 
+/** The build's picture writer: the page installs its download; elsewhere a saved picture is only logged. */
+let installedWriter: ScreenshotWriter | undefined;
+const writeInstalled: ScreenshotWriter = (name, png) =>
+  installedWriter ? installedWriter(name, png) : Log("截图", name, png.length);
+
+/** A saved picture's file name: the page's download name, or a native file named by the game time. */
+function imageFileName(): string {
+  return GAME_PLANT.NATIVE ? "img_" + currentDirector().getTotalTime() + ".png" : "webgl_texture.png";
+}
+
 /**
  * The cameras of the load scene: the main camera and UI canvas every scene is placed under, a snapshot
  * camera that draws part of the world into a texture for one frame, and the layer camera of node screenshots.
@@ -42,7 +52,36 @@ export class CameraManager extends SingletonCom {
   snapshootLayerCamera: Camera | null = null;
   debugShoot = false;
   /** Saves the PNG of a screenshot taken with the save flag. */
-  imageWriter: ScreenshotWriter = (name, png) => Log("截图", name, png.length);
+  imageWriter: ScreenshotWriter = writeInstalled;
+
+  /** The build installs where saved pictures go (the page: a download); none logs them. */
+  static SetImageWriter(fn: ScreenshotWriter | undefined): void {
+    installedWriter = fn;
+  }
+
+  /**
+   * Writes pixels (RGBA rows, bottom row first when `flip`) as a PNG picture: a download on the page, a file
+   * through the host in a native build, whose answer comes back through the native bridge's callback pair
+   * `callbackId`. False, logged, when the pixels make no picture.
+   */
+  static saveImage(
+    pixels: Uint8Array,
+    width: number,
+    height: number,
+    flip: boolean,
+    callbackId: number,
+  ): boolean {
+    try {
+      const data = pixels.subarray(0, width * height * 4);
+      const png = encodePng({ width, height, data: flip ? reverseRows(data, width, height) : data });
+      const writer = CameraManager.Inst()?.imageWriter ?? writeInstalled;
+      writer(imageFileName(), png);
+      return true;
+    } catch (e) {
+      LogError("保存图片失败", callbackId, width, height, e);
+      return false;
+    }
+  }
 
   private defaultVisibility = 0;
   private shooting = false;
@@ -196,10 +235,7 @@ export class CameraManager extends SingletonCom {
   private writeImage(entry: ScreenshotEntry): void {
     try {
       const png = this.EncodeScreenshot(entry, this.renderTexture?.flipped ?? true);
-      const name = GAME_PLANT.NATIVE
-        ? "img_" + currentDirector().getTotalTime() + ".png"
-        : "webgl_texture.png";
-      this.imageWriter(name, png);
+      this.imageWriter(imageFileName(), png);
     } catch (e) {
       LogError("截图保存失败", e);
     }

@@ -1,4 +1,5 @@
 import { LogError } from "../../core/log/Debugger";
+import { SaveImgToast } from "../../platform/channel/SaveImgToast";
 import { audioPort } from "../../core/port/AudioPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
@@ -40,15 +41,8 @@ export function PhotoDate(saveTimeS: number): string {
   return `${d.getFullYear()}.${two(d.getMonth() + 1)}.${two(d.getDate())}`;
 }
 
-/** What a device save's answer tells the player: saved only on a success, the permission hint on a refusal. */
-export function SaveResultToast(result: string | undefined | null): string | undefined {
-  if (result === undefined || result === null || result === "") return Language.Photograph.SaveSuc;
-  const text = String(result).toLowerCase();
-  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
-  if (text.includes("fail")) return undefined;
-  if (text.includes("ok") || text.includes("succ")) return Language.Photograph.SaveSuc;
-  return undefined;
-}
+/** What a device save's answer tells the player (nothing is saved; a refusal asks for the permission). */
+export const SaveResultToast = SaveImgToast;
 
 /** A photo's pixels as the platform saves and shares them. */
 function photoPixels(frame: SpriteFrame | undefined): { px: Uint8Array; w: number; h: number } | undefined {

@@ -7,6 +7,8 @@ import { FakeMiniGame } from "../../host";
 import { PackageData } from "../PackageData";
 import { ChannelAgent } from "./ChannelAgent";
 import { ChannelServices } from "./ChannelServices";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { decodePng } from "../../host";
 import { fakePort } from "../../../test/support/ports";
 import { updatePort } from "../../core/port";
 import { UtilHelper } from "../../core/utils/UtilHelper";
@@ -198,12 +200,48 @@ describe("images", () => {
     expect([...s.agent.fillImgDataToCanvas(px, 2, 2, false).data]).toEqual([...px]);
   });
 
-  it("without a platform object saving is refused at once with an error, never left unanswered", () => {
+  it("without a platform object the page's download gets the picture, bottom row first, and answers saved", () => {
     const s = start("browser");
+    const saved: [string, Uint8Array][] = [];
+    CameraManager.SetImageWriter((name, png) => saved.push([name, png]));
+    releaseAfter(() => CameraManager.SetImageWriter(undefined));
     const answers: unknown[] = [];
     s.agent.SaveImgData(px, 2, 2, true, (m) => answers.push(m));
+    expect(answers).toEqual([undefined]);
+    expect(saved.map(([name]) => name)).toEqual(["webgl_texture.png"]);
+    const img = decodePng(saved[0]![1]);
+    expect([img.width, img.height, ...img.data]).toEqual([
+      2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 1, 1, 1, 1, 2, 2, 2, 2,
+    ]);
+  });
+
+  it("pixels that make no picture are answered with an error", () => {
+    const s = start("browser");
+    const answers: unknown[] = [];
+    expectLog(/保存图片失败/);
+    s.agent.SaveImgData(px, 3, 3, true, (m) => answers.push(m));
     expect(answers).toEqual(["error"]);
-    expect(quietSink.text().join("\n")).toContain("保存图片失败");
+  });
+
+  it("in a native host the picture is a file named by the game time, answered by the host through its pair", () => {
+    makeGame();
+    useHost("android");
+    const host = useNativeHost().answer("Init", true);
+    PackageData.setPlant();
+    spyChannelPorts();
+    ChannelAgent.Destroy();
+    ChannelAgent.Inst().init();
+    const saved: string[] = [];
+    CameraManager.SetImageWriter((name) => saved.push(name));
+    releaseAfter(() => CameraManager.SetImageWriter(undefined));
+    const answers: unknown[] = [];
+    ChannelAgent.Inst().SaveImgData(px, 2, 2, false, (m) => answers.push(m));
+    ChannelAgent.Inst().SaveImgData(px, 2, 2, false, (m) => answers.push(m));
+    expect(saved).toEqual([expect.stringMatching(/^img_\d+(\.\d+)?\.png$/), expect.any(String)]);
+    expect(answers).toEqual([]);
+    host.sendMessage("ShowTipCencel", "1");
+    host.sendMessage("ShowTipConfirm", "0");
+    expect(answers).toEqual(["error", undefined]);
   });
 
   it("with a platform object saving writes a temporary file and passes the platform's message", () => {

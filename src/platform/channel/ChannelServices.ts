@@ -13,6 +13,7 @@ import { UIConfig } from "../../uikit";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { UtilHelper } from "../../core/utils/UtilHelper";
 import { NativeAgent } from "../NativeAgent";
+import { CameraManager } from "../../core/camera/CameraManager";
 import { GetPlatformObject, PackageData } from "../PackageData";
 import { GameToChannel, type MainAgentLike } from "./ChannelTypes";
 import { loginPort } from "../../core/port/LoginPort";
@@ -239,9 +240,14 @@ export class ChannelServices extends Singleton {
       else callback("error");
       return;
     }
-    // the native bridge has no picture writer: the save is refused, not reported as done
-    LogWxError("保存图片失败：当前环境不支持", width, height, flip, pixels.length);
-    callback("error");
+    const agent = NativeAgent.Inst();
+    const id = agent.registerTipCallbacks(
+      () => callback(),
+      () => callback("error"),
+    );
+    if (!CameraManager.saveImage(pixels, width, height, flip, id)) agent.triggerTipCallback(id, false);
+    // a native host answers the pair once its file is written; the page's download has no answer of its own
+    else if (!GAME_PLANT.NATIVE) agent.triggerTipCallback(id, true);
   }
 
   /** Opens the platform's share-image menu; the callback gets the platform's message. */

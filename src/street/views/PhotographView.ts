@@ -1,5 +1,6 @@
 // Photo mode: shoots the framed part of the screen into a picture that the player saves or shares. The
 // screens that open it pass their own actions for its opening, closing and each shot.
+import { SaveImgToast } from "../../platform/channel/SaveImgToast";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Language } from "../../config/lang/Language";
 import { CameraManager } from "../../core/camera/CameraManager";
@@ -26,14 +27,8 @@ export interface PhotographParam {
 /** The default render layer and the 2D UI layer. */
 export const PHOTO_MASK = 1107296256;
 
-/** The toast of a save answer: success only on a success text; a refused permission asks for it. */
-export function PhotoSaveToast(answer: string | undefined | null): string | undefined {
-  const text = String(answer ?? "").toLowerCase();
-  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
-  if (text.includes("fail")) return undefined;
-  if (text.includes("ok") || text.includes("succ")) return Language.Photograph.SaveSuc;
-  return undefined;
-}
+/** The toast of a save answer (nothing is saved; a refused permission asks for it). */
+export const PhotoSaveToast = SaveImgToast;
 
 /** The toast of a share answer: a refused permission, or a share that could not happen; none once shared. */
 export function PhotoShareToast(answer: string | undefined | null): string | undefined {

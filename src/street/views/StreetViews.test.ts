@@ -49,8 +49,8 @@ describe("the street HUD's weather", () => {
 
 describe("photo mode's answers", () => {
   it.each([
-    [undefined, undefined],
-    ["", undefined],
+    [undefined, "已保存"],
+    ["", "已保存"],
     ["saveImageToPhotosAlbum:ok", "已保存"],
     ["success", "已保存"],
     ["saveImageToPhotosAlbum:fail auth deny", "请在设置中开启权限"],

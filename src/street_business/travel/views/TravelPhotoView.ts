@@ -1,4 +1,5 @@
 import { audioPort } from "../../../core/port/AudioPort";
+import { SaveImgToast } from "../../../platform/channel/SaveImgToast";
 import { popupsPort } from "../../../core/port/PopupsPort";
 import { LogError } from "../../../core/log/Debugger";
 import { LocalFields } from "../../../core/time/CalendarMath";
@@ -34,14 +35,8 @@ export const PHOTO_SORTS: readonly PhotoSortChoice[] = Language.Travel.PhotoSort
   type,
 }));
 
-/** The toast of a save's answer: success only on an answer that says so. */
-export function PhotoSaveToast(result: string | undefined | null): string | undefined {
-  const text = String(result ?? "").toLowerCase();
-  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
-  if (text.includes("fail")) return undefined;
-  if (text.includes("ok") || text.includes("succ")) return Language.Photograph.SaveSuc;
-  return undefined;
-}
+/** The toast of a save's answer (nothing is saved; a refusal asks for the permission). */
+export const PhotoSaveToast = SaveImgToast;
 
 /** An album photo's thumbnail. */
 export class PhotoItem extends BaseItemGB<CfgTravelItem_item | undefined> {

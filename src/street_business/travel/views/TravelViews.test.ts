@@ -211,8 +211,8 @@ describe("the wishing grass", () => {
 
 describe("a photo's save", () => {
   it.each([
-    ["no answer", undefined, undefined],
-    ["an empty answer", "", undefined],
+    ["no answer", undefined, "已保存"],
+    ["an empty answer", "", "已保存"],
     ["a success", "saveImageToPhotosAlbum:ok", "已保存"],
     ["a success spelt out", "SUCCESS", "已保存"],
     ["a refused permission", "saveImageToPhotosAlbum:fail auth deny", "请在设置中开启权限"],
