@@ -158,6 +158,10 @@ const log = new LeveledLog({
 const run = RunClient({
   queryUrl: choice.queryUrl,
   account: "dev_player",
+  // the stand-in advert is watched to the end; ?advert=refuse closes it before the end
+  advert: new URLSearchParams(location.search).get("advert") === "refuse" ? "refuse" : "complete",
+  // a link the game opens (the questionnaire) goes to a new tab, never replacing the game's page
+  openUrl: (url) => void window.open(url, "_blank", "noopener"),
   assetSource: new HttpAssetSource(new URL("assets", location.href).href),
   cfgLoader: new FileCfgLoader("assets/config", (p) => tableText.get(p) ?? null, "assets/resources"),
   onStep: (text) => {

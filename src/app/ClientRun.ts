@@ -21,7 +21,7 @@ import { LoginLogic } from "../boot/start/LoginLogic";
 import { LoginView } from "../boot/start/views/LoginView";
 import { RoleData } from "../player/RoleData";
 import { HostSink, RouteLogs } from "./ClientLog";
-import { CreateDevPageSdk } from "./DevPageSdk";
+import { CreateDevPageSdk, type DevAdvertAnswer } from "./DevPageSdk";
 import { BuildLoadScene, WireGame } from "./Wiring";
 
 export interface ClientRunOptions {
@@ -50,6 +50,10 @@ export interface ClientRunOptions {
   cfgLoader?: CfgAssetLoader;
   /** The process environment, for the platform settings named there. */
   env?: Record<string, string | undefined>;
+  /** How the development page SDK's stand-in advert ends (default: watched to the end). */
+  advert?: DevAdvertAnswer;
+  /** Opens a link the game asks for (the page: a new tab). */
+  openUrl?: (url: string) => void;
 }
 
 export interface LoggedInRole {
@@ -129,7 +133,7 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
           isDebug: debug,
           version: opts.version ?? "1.0.0",
         },
-        MainAgent: CreateDevPageSdk(opts.account),
+        MainAgent: CreateDevPageSdk(opts.account, { advert: opts.advert, openUrl: opts.openUrl }),
       },
     },
     cfgLoader: opts.cfgLoader ?? CreateDevCfgLoader(opts.assetsRoot ?? "assets"),

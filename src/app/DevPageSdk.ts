@@ -1,5 +1,8 @@
 // A hosting page's SDK for development runs without a page: its login answers with one fixed account, the
-// way a channel SDK hands over the account it logged in. Real builds get the page's own SDK instead.
+// way a channel SDK hands over the account it logged in; its rewarded advert is a stand-in that is watched to
+// the end (or refused, when asked so); a link it is asked to open goes to the page's opener. Real builds get
+// the page's own SDK instead.
+import { LogWxError } from "../core/log/Debugger";
 
 interface LoginAnswer {
   OnLogin(rec: {
@@ -22,18 +25,49 @@ export interface DevPageSdk {
   shares: unknown[];
   /** The share payload the game was opened from, reported when the game asks. */
   openedFrom: string | undefined;
+  /** The advert requests so far. */
+  adverts: unknown[];
+  /** How the stand-in advert ends: watched to the end, or closed before it ("refuse"). */
+  advert: DevAdvertAnswer;
+  /** The links opened so far (http and https only). */
+  opened: string[];
+}
+
+export type DevAdvertAnswer = "complete" | "refuse";
+
+export interface DevPageSdkOptions {
+  token?: string;
+  sessionKey?: string;
+  /** How the stand-in advert ends (default: watched to the end). */
+  advert?: DevAdvertAnswer;
+  /** Opens a link for the player (the page: a new tab); without one a link is only recorded. */
+  openUrl?: (url: string) => void;
+}
+
+/** The answer code of an advert closed before its end. */
+const ADVERT_CLOSED_EARLY = 10002;
+
+/** Only web addresses are opened: a link from the server is never a script or a local file. */
+function webAddress(link: unknown): string | undefined {
+  if (typeof link !== "string") return undefined;
+  try {
+    const url = new URL(link);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The page SDK object published as the global `MainAgent`. */
-export function CreateDevPageSdk(
-  account: string,
-  login: { token?: string; sessionKey?: string } = {},
-): DevPageSdk {
+export function CreateDevPageSdk(account: string, login: DevPageSdkOptions = {}): DevPageSdk {
   let facade: LoginAnswer | undefined;
   const sdk: DevPageSdk = {
     logins: 0,
     shares: [],
     openedFrom: undefined,
+    adverts: [],
+    advert: login.advert ?? "complete",
+    opened: [],
     init(f: unknown): boolean {
       facade = f as LoginAnswer;
       return true;
@@ -59,6 +93,22 @@ export function CreateDevPageSdk(
       } else if (name === "arouseShareChceck" && sdk.openedFrom !== undefined) {
         const from = sdk.openedFrom;
         void Promise.resolve().then(() => facade?.Message("arouseShare-2", from));
+      } else if (name === "wx_advert") {
+        sdk.adverts.push(data);
+        const refused = sdk.advert === "refuse";
+        void Promise.resolve().then(() => {
+          facade?.Message("wx_advert-s");
+          if (refused) facade?.Message("tip", ADVERT_CLOSED_EARLY);
+          else facade?.Message("wx_advert-e", data);
+        });
+      } else if (name === "OpenUrl") {
+        const url = webAddress(data);
+        if (!url) {
+          LogWxError("page SDK: not a web address, not opened", String(data).slice(0, 200));
+          return;
+        }
+        sdk.opened.push(url);
+        login.openUrl?.(url);
       }
     },
   };
