@@ -68,6 +68,13 @@ describe("start-up against the stand-in server", () => {
     expect(root.getChild("play")!.visible).toBe(true);
     expect(root.getChild("change")!.text).toBe("本地服1");
     expect((root.getChild("TxtProtocol") as GObject).text).toContain("《隐私政策》");
+    // the package's pictures, and the backdrop sized to the screen once the background was in
+    expect([root.getChild("logo")!.icon, root.getChild("BGImg")!.icon]).toEqual([
+      "loader/login/login_logo",
+      "loader/login/login_bg",
+    ]);
+    const backdrop = root.getChild("fullscreen")!;
+    expect([backdrop.width, backdrop.height]).toEqual([GRoot.inst.width, GRoot.inst.height]);
     view.onClickPlay();
     expect(NetManager.Inst().GetConnectState()).not.toBe(NetNodeState.Login);
     view.onProtocolToggle(true);

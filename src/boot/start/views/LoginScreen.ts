@@ -30,6 +30,7 @@ import { guidePort } from "../../../core/port/GuidePort";
 import { gmPort } from "../../../core/port/GmPort";
 import { CameraManager } from "../../../core/camera/CameraManager";
 import { audioPort } from "../../../core/port/AudioPort";
+import { GRoot } from "../../../uikit";
 
 /** One control of the screen as the logic sees it. */
 export class LoginControl {
@@ -37,8 +38,12 @@ export class LoginControl {
   touchable = true;
   selected = false;
   text = "";
-  /** The state sprite (server button). */
+  /** The state sprite (server button); a loader's picture address. */
   icon = "";
+  /** A loader's picture is still on its way. */
+  readonly loading: boolean = false;
+  width = 0;
+  height = 0;
 }
 
 export const LOGIN_CONTROL_NAMES = [
@@ -65,6 +70,9 @@ export const LOGIN_CONTROL_NAMES = [
   "PublishInfo",
   "PublishInfo2",
   "PublishInfo3",
+  "logo",
+  "BGImg",
+  "fullscreen",
 ] as const;
 export type LoginControlName = (typeof LOGIN_CONTROL_NAMES)[number];
 
@@ -81,6 +89,9 @@ function watch<T extends object>(record: T, field: WatchField<T>, fn: () => void
 const ENTER_DELAY_S = 1.5;
 const PROTOCOL_OPEN_MS = 500;
 const WAIT_READY_S = 10;
+/** The longest the opening waits for the background picture before it goes on without it. */
+const BACKGROUND_WAIT_MS = 10000;
+const BACKGROUND_CHECK_MS = 50;
 
 /**
  * The login screen: the channel SDK login or the white-list account input, then the selected server and
@@ -160,15 +171,50 @@ export class LoginScreen {
     const skip = LocalStorageHelper.PrefsString("ToggleSkipGuide") === "1";
     this.ui.ToggleSkip.selected = skip;
     guidePort.SetSkipGuideData(skip);
+    const pkg = PackageData.Inst();
+    this.ui.logo.icon = pkg.getLogin_logo() ?? "";
+    this.ui.BGImg.icon = pkg.getLogin_bg() ?? "";
     this.startLoading();
-    void ChannelAgent.Inst()
-      .firstSceneEnd()
-      .then(() => {
+    this.afterBackground(() => {
+      if (GRoot.hasInst) {
+        this.ui.fullscreen.width = GRoot.inst.width;
+        this.ui.fullscreen.height = GRoot.inst.height;
+      }
+      void ChannelAgent.Inst()
+        .firstSceneEnd()
+        .then(() => {
+          if (!this.isOpen) return;
+          CameraManager.Inst()?.CameraShow();
+          viewsPort.windowSizeChange();
+          this.onOpened();
+        });
+    });
+  }
+
+  /** The opening shows once the background picture is in (or has failed, or takes too long). */
+  private afterBackground(done: () => void): void {
+    if (!this.ui.BGImg.loading) {
+      done();
+      return;
+    }
+    // device time: the login screen runs before the server's clock is known
+    let waited = 0;
+    const check = () => {
+      const cancel = PlatformAfter(BACKGROUND_CHECK_MS, () => {
+        this.cancels.delete(cancel);
         if (!this.isOpen) return;
-        CameraManager.Inst()?.CameraShow();
-        viewsPort.windowSizeChange();
-        this.onOpened();
+        waited += BACKGROUND_CHECK_MS;
+        const late = waited >= BACKGROUND_WAIT_MS;
+        if (this.ui.BGImg.loading && !late) {
+          check();
+          return;
+        }
+        if (late) LogError("登录背景图加载超时", this.ui.BGImg.icon);
+        done();
       });
+      this.cancels.add(cancel);
+    };
+    check();
   }
 
   private onOpened(): void {

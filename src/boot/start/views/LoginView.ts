@@ -2,7 +2,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { PlayViewEffect } from "../../../ui/helper/LoaderPicture";
-import { GButton, GRichTextField, UIEvent, type GObject, type Release } from "../../../uikit";
+import { GButton, GLoader, GRichTextField, UIEvent, type GObject, type Release } from "../../../uikit";
 import { LOGIN_CONTROL_NAMES, LoginScreen, type LoginControl, type LoginControlName } from "./LoginScreen";
 import { DriveScreen, EndScreen } from "./ScreenViewClose";
 
@@ -43,6 +43,21 @@ function childControl(obj: GObject): LoginControl {
     },
     set icon(v: string) {
       obj.icon = v;
+    },
+    get loading() {
+      return obj instanceof GLoader && obj.isLoading;
+    },
+    get width() {
+      return obj.width;
+    },
+    set width(v: number) {
+      obj.setSize(v, obj.height);
+    },
+    get height() {
+      return obj.height;
+    },
+    set height(v: number) {
+      obj.setSize(obj.width, v);
     },
   };
 }

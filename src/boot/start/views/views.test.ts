@@ -9,7 +9,8 @@ import { until } from "../../../../tools/dev-server/client-kit";
 import { Preload } from "../Preload";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
-import { LoginScreen } from "./LoginScreen";
+import { LoginControl, LoginScreen } from "./LoginScreen";
+import { quietSink } from "../../../../test/support/log";
 import { ServerSelectScreen } from "./ServerSelectScreen";
 import { UserProtocolScreen } from "./UserProtocolScreen";
 import { popupsPort, updatePort, viewsPort } from "../../../core/port";
@@ -140,6 +141,43 @@ describe("login screen buttons", () => {
     view.OnClickClear();
     dialogs.shift()!();
     expect(seen.toasts).toContain("清除成功");
+  });
+});
+
+describe("login screen pictures", () => {
+  function held(): LoginControl & { loading: boolean } {
+    return Object.assign(new LoginControl(), { loading: true });
+  }
+
+  it("shows the package's logo and background and opens only once the background is in", async () => {
+    const { game, host } = setup();
+    await until(() => CfgManager.Inst().IsLoadCompleteNoCallBack(), "config tables");
+    const bg = held();
+    const view = LoginScreen.Open({ BGImg: bg });
+    await game.settle();
+    expect([view.ui.logo.icon, bg.icon]).toEqual(["loader/login/login_logo", "loader/login/login_bg"]);
+    host.timer.advance(2000);
+    await game.settle();
+    // the login buttons are not drawn yet
+    expect(view.ui.play.visible).toBe(true);
+    bg.loading = false;
+    host.timer.advance(100);
+    await game.settle();
+    expect(view.ui.play.visible).toBe(false);
+    expect(quietSink.text().some((l) => l.includes("登录背景图加载超时"))).toBe(false);
+  });
+
+  it("goes on without a background still loading after 10 s, saying so", async () => {
+    const { game, host } = setup();
+    await until(() => CfgManager.Inst().IsLoadCompleteNoCallBack(), "config tables");
+    const view = LoginScreen.Open({ BGImg: held() });
+    host.timer.advance(9900);
+    await game.settle();
+    expect(view.ui.play.visible).toBe(true);
+    host.timer.advance(200);
+    await game.settle();
+    expect(view.ui.play.visible).toBe(false);
+    expect(quietSink.text().some((l) => l.includes("登录背景图加载超时"))).toBe(true);
   });
 });
 
