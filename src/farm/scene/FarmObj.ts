@@ -33,7 +33,8 @@ import { BUILD_REQ, FarmPlantPath, ItemIconPath, uidOf, type PlotRecord, num } f
 import { FarmTexts } from "../FarmTexts";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
-import { HarvestPlot } from "./FarmPlotTap";
+import { HarvestAt } from "./FarmPlotTap";
+import "./BuildShouHuoObj";
 import { TouchBehaviorFarm } from "./TouchBehaviorFarm";
 import { ListenTouches } from "../../ui/scene/SceneTouchLogic";
 
@@ -407,15 +408,7 @@ export class FarmObj extends Component {
 
   /** A swipe harvests every ripe plot the finger passes, each once, as a tap harvest would. */
   OnHarvestProduction(e: TouchEvent): void {
-    if (islandPort.OperateData()?.IsOperateEdit) return;
-    const logic = FarmSceneCtrl.Inst().SceneLogic;
-    const map = logic?.Base?.TiledMap;
-    if (!logic || !map) return;
-    const p = map.convertToNodeSpaceAR(e.getUILocation());
-    const plot = logic.GetFarmObj({ x: p.x, y: p.y });
-    if (!plot || !plot.IsFinish() || this.selectedMap.has(plot.PlotNum)) return;
-    this.selectedMap.add(plot.PlotNum);
-    HarvestPlot(plot);
+    HarvestAt(e, this.selectedMap);
   }
 
   SetShouHuoActive(shown = false): void {

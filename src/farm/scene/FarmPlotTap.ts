@@ -27,6 +27,22 @@ export function HarvestPlot(plot: FarmObj): boolean {
   return true;
 }
 
+/**
+ * Harvests the ripe plot under a touch point once per gesture (`harvested` holds the plot numbers this
+ * gesture took); nothing in the edit mode or off the farm.
+ */
+export function HarvestAt(e: { getUILocation(): { x: number; y: number } }, harvested: Set<number>): void {
+  if (islandPort.OperateData()?.IsOperateEdit) return;
+  const logic = FarmSceneCtrl.Inst().SceneLogic;
+  const map = logic?.Base?.TiledMap;
+  if (!logic || !map) return;
+  const p = map.convertToNodeSpaceAR(e.getUILocation());
+  const plot = logic.GetFarmObj({ x: p.x, y: p.y });
+  if (!plot || !plot.IsFinish() || harvested.has(plot.PlotNum)) return;
+  harvested.add(plot.PlotNum);
+  HarvestPlot(plot);
+}
+
 /** The plot tap: build, harvest, care, speed-up bubble, or the crop list. */
 export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
   const data = FarmSceneData.Inst();
