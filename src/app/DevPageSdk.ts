@@ -27,13 +27,13 @@ export interface DevPageSdk {
   openedFrom: string | undefined;
   /** The advert requests so far. */
   adverts: unknown[];
-  /** How the stand-in advert ends: watched to the end, or closed before it ("refuse"). */
+  /** How the stand-in advert ends: watched to the end, closed before it ("refuse"), or never ("none"). */
   advert: DevAdvertAnswer;
   /** The links opened so far (http and https only). */
   opened: string[];
 }
 
-export type DevAdvertAnswer = "complete" | "refuse";
+export type DevAdvertAnswer = "complete" | "refuse" | "none";
 
 export interface DevPageSdkOptions {
   token?: string;
@@ -96,6 +96,8 @@ export function CreateDevPageSdk(account: string, login: DevPageSdkOptions = {})
       } else if (name === "wx_advert") {
         sdk.adverts.push(data);
         const refused = sdk.advert === "refuse";
+        // an advert that never ends: the game's own wait decides
+        if (sdk.advert === "none") return;
         void Promise.resolve().then(() => {
           facade?.Message("wx_advert-s");
           if (refused) facade?.Message("tip", ADVERT_CLOSED_EARLY);

@@ -2,6 +2,7 @@
 // on the shop in the street opens its level list, a level's popup starts a game, blocks slid by the finger
 // clear rows until the targets are met (a win, paid with the result popup), and a second game stacks up to
 // the top row, where the reborn offer runs out into the loss report and the result popup.
+import type { DevPageSdk } from "../../app/DevPageSdk";
 import { passSeconds } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -128,6 +129,7 @@ describe("the dessert shop in the street", () => {
   it("a hammer advert that never ends is taken as refused after its wait; the board takes moves again", async () => {
     // no ad-free right and no video platform: the advert asked for never ends
     const { run, logic } = await enterStreet(server);
+    (run.sdk as DevPageSdk).advert = "none";
     await untilOnScreen(run.game, "CabinView");
     const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
     await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");

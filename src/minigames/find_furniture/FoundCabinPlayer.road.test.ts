@@ -2,6 +2,7 @@
 // house, its go button, the furnished house with its list; then finding everything (misses, a penalty, an
 // obstacle, a tip, extra time, the success popup that reports the finish), running out of time (the reborn
 // offer, its advert, the failure popup, the level again) and quitting.
+import type { DevPageSdk } from "../../app/DevPageSdk";
 import { afterEach, describe, expect, it } from "vitest";
 import { quietSink } from "../../../test/support/log";
 import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
@@ -262,6 +263,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     // no ad-free right, and no video platform: the advert asked for never ends
     const { road, view } = await enter(false);
     const { run } = road;
+    (run.sdk as DevPageSdk).advert = "none";
     const addTime = view.viewNode.BtnAddTime!;
     for (const left of ["x1", "x0"]) {
       road.tap(addTime, "the extra-time button");

@@ -1,6 +1,7 @@
 // The jigsaw through the composed client against the stand-in server, by the player's touches on what is on
 // screen: from its street building to the level list, into the first level behind the cover, the board
 // solved by a drag, the reward's notice bringing the success popup, and by its close back to the street.
+import type { DevPageSdk } from "../../app/DevPageSdk";
 import { passSeconds } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -243,6 +244,7 @@ describe("the jigsaw in the composed client", () => {
     puzzle().brushes = 1;
     // no ad-free right and no video platform: the advert asked for never ends
     const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    (run.sdk as DevPageSdk).advert = "none";
     const street = CitySceneCtrl.Inst();
     await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
     await untilOnScreen(run.game, "CabinView");

@@ -1,6 +1,7 @@
 // A player's road through the goods-sorting game, by touches: from a trigger task's hint (the first-time tips,
 // a locked shelf opened by its advert, a level played to a win, the report and the next level), and by its
 // module key (the clock run out, the reborn offer let lapse or taken, a quit).
+import type { DevPageSdk } from "../../app/DevPageSdk";
 import { describe, expect, it } from "vitest";
 import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { OpenModKey } from "../../app/OpenRoad";
@@ -297,6 +298,7 @@ describe("a player's road through the goods-sorting game", () => {
     // no ad-free right, and the page has no video platform: the locked shelf's advert never ends
     const road = await startRoad(server);
     const { run } = road;
+    (run.sdk as DevPageSdk).advert = "none";
     const view = await openLevel(road, 0);
     await road.shown("ShelvesGuideTipsView");
     tapBacking(road);
