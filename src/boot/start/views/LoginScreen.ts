@@ -111,6 +111,9 @@ export class LoginScreen {
   isLoadRes = false;
   waitTimer: TimerKey | undefined = undefined;
   isOpen = false;
+  /** The opening is done (the background is in and the login buttons are set). */
+  private opened = false;
+  private loadedBeforeOpened = false;
   /** Told once when the screen closes itself (its view closes with it). */
   onClose: (() => void) | undefined = undefined;
   private readonly releases: Array<() => void> = [];
@@ -237,6 +240,11 @@ export class LoginScreen {
     this.ui.PublishInfo.text = pub.company;
     this.ui.PublishInfo2.text = pub.game_nums[0] ?? "";
     this.ui.PublishInfo3.text = pub.game_nums[1] ?? "";
+    this.opened = true;
+    if (this.loadedBeforeOpened) {
+      this.loadedBeforeOpened = false;
+      this.onLoaded();
+    }
   }
 
   private startLoading(): void {
@@ -261,6 +269,12 @@ export class LoginScreen {
   }
 
   private onLoaded(): void {
+    // the agreement line and the buttons show once the opening is done: its login buttons would hide a
+    // verification started before
+    if (!this.opened) {
+      this.loadedBeforeOpened = true;
+      return;
+    }
     this.ui.GpBtnR.visible = true;
     this.ui.GpProtocol.visible = true;
     this.checkOpenUserProtocol(true);

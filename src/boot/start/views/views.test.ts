@@ -158,12 +158,12 @@ describe("login screen pictures", () => {
     expect([view.ui.logo.icon, bg.icon]).toEqual(["loader/login/login_logo", "loader/login/login_bg"]);
     host.timer.advance(2000);
     await game.settle();
-    // the login buttons are not drawn yet
-    expect(view.ui.play.visible).toBe(true);
+    // neither the login buttons nor the agreement line are drawn yet, though the packages are in
+    expect([view.ui.play.visible, view.ui.GpProtocol.visible]).toEqual([true, false]);
     bg.loading = false;
     host.timer.advance(100);
     await game.settle();
-    expect(view.ui.play.visible).toBe(false);
+    expect([view.ui.play.visible, view.ui.GpProtocol.visible]).toEqual([false, true]);
     expect(quietSink.text().some((l) => l.includes("登录背景图加载超时"))).toBe(false);
   });
 
