@@ -41,6 +41,7 @@ import { OperateData } from "./OperateData";
 import type { RoleObj } from "./RoleObj";
 import { RockerLogic } from "./RockerLogic";
 import { SceneCtrl } from "./SceneCtrl";
+import { quietSink } from "../../test/support/log";
 import type { SceneLogic } from "./SceneLogic";
 import { TouchBehavior } from "./TouchBehavior";
 import { TOURIST_REQ_TYPE } from "./TouristCtrl";
@@ -536,5 +537,135 @@ describe("held tourist actions", () => {
     q.PushQueue(() => {}, { uniqueId: 2n });
     SceneCtrl.Inst().ExitScene();
     expect(q.GetQueueNum()).toBe(0);
+  });
+});
+
+describe("the island after a re-login", () => {
+  it("draws again under its cover, which lifts once the models count; then the role stands at its saved cell, the guide looks on and the tourists start", async () => {
+    const logic = await enter();
+    const next = vi.fn();
+    fakePort(guidePort, { CheckGuideNext: next });
+    Prefskey.SetValue(Prefskey.GetSaveRolePosKey(), "20|30");
+    await settle();
+    expect(logic.mainRole).toBeTruthy();
+    net.sent.length = 0;
+    logic.loadCount = logic.loadMaxCount - 1;
+    logic.OnLoginChange();
+    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(true);
+    game.advance(0.9);
+    expect([OperateCtrl.Inst().isPlayLoadMainAnim, tourist()]).toEqual([true, []]);
+    await settle(0.4);
+    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(false);
+    const at = MapHelpr.CoordToPosition({ x: 20, y: 30 });
+    const role = logic.mainRole!.node.position;
+    expect([role.x, role.y]).toEqual([at.x, at.y]);
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.START_FLUSH]);
+    expect(next).not.toHaveBeenCalled();
+    game.advance(0.6);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it("during the opening guide the cover lifts after half a second and the guide is not asked", async () => {
+    const logic = await enter();
+    const next = vi.fn();
+    fakePort(guidePort, { CheckGuideNext: next });
+    vi.spyOn(RoleData.Inst(), "IsGuide", "get").mockReturnValue(true);
+    logic.loadCount = 0;
+    logic.OnLoginChange();
+    await settle(0.6);
+    expect([logic.loadCount, OperateCtrl.Inst().isPlayLoadMainAnim]).toEqual([logic.loadMaxCount, false]);
+    game.advance(2);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it("does nothing while the island is hidden, and a reconnection drops the pending count and guide step", async () => {
+    const logic = await enter();
+    const next = vi.fn();
+    fakePort(guidePort, { CheckGuideNext: next });
+    logic.node.active = false;
+    logic.OnLoginChange();
+    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(false);
+    logic.node.active = true;
+    const count = logic.loadCount;
+    logic.OnLoginChange();
+    logic.LoadLoginFinish();
+    EventCtrl.Inst().emit(CommonEvent.NET_RECONS);
+    game.advance(2);
+    expect([logic.loadCount, next.mock.calls.length]).toEqual([count, 0]);
+  });
+});
+
+describe("the cruise ship between two cells", () => {
+  it("sails from one cell to the other with the camera left where it is; a text that is no cell sails nothing", async () => {
+    const logic = await enter();
+    await settle();
+    expect(logic.mainCruise).toBeTruthy();
+    const root = { x: logic.Root!.position.x, y: logic.Root!.position.y };
+    const done = vi.fn();
+    expect(logic.PlayCruiseAnim("10|10", "12|11", 1, done)).toBe(true);
+    game.advance(1.1);
+    const to = MapHelpr.CoordToPosition({ x: 12, y: 11 });
+    const ship = logic.mainCruise!.node.position;
+    expect([ship.x, ship.y, done.mock.calls.length]).toEqual([to.x, to.y, 1]);
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([root.x, root.y]);
+    expect(quietSink.text().some((l) => l.includes("PlayCruiseAnim"))).toBe(false);
+    expect(logic.PlayCruiseAnim("10", "12|11")).toBe(false);
+    expect(quietSink.text().some((l) => l.includes("PlayCruiseAnim"))).toBe(true);
+  });
+});
+
+describe("focusing an area to open", () => {
+  it("moves the camera to the one locked area that may open and runs its unlock, again 2 s later", async () => {
+    // no area open: area 1 has no front area and no condition, area 2 waits for area 1
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [0n] }));
+    await enter();
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 10, y: 10 }));
+    expect(MapHelpr.IsOverScreen(target(), 0, 0)).toBe(true);
+    SceneCtrl.Inst().FocusUnlockArea();
+    expect(open).not.toHaveBeenCalled();
+    game.advance(1.1);
+    expect(open.mock.calls.map(([key, p]) => [key, (p as { cfg: { area_id: number } }).cfg.area_id])).toEqual(
+      [[Mod.Build.Info, 1]],
+    );
+    expect(MapHelpr.IsOverScreen(target(), 0, 0)).toBe(false);
+    game.advance(1.7);
+    expect(open).toHaveBeenCalledTimes(1);
+    game.advance(0.4);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("does nothing when every area is open", async () => {
+    // the area mask: areas 1 and 2
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [6n] }));
+    await enter();
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    SceneCtrl.Inst().FocusUnlockArea();
+    game.advance(3.5);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("leaves the camera and runs no unlock when the area is already well on screen", async () => {
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [0n] }));
+    const logic = await enter();
+    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 10, y: 10 }));
+    logic.FollowCamera(target(), 0.1);
+    game.advance(0.2);
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    const root = { x: logic.Root!.position.x, y: logic.Root!.position.y };
+    SceneCtrl.Inst().FocusUnlockArea();
+    game.advance(3.5);
+    expect(open).not.toHaveBeenCalled();
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([root.x, root.y]);
+  });
+});
+
+describe("the figure's pool", () => {
+  it("holds one preloaded figure of the player's skeleton", async () => {
+    const path = "spine/operate/role_skin/zhujue";
+    expect(NodePools.Inst()!.GetPool(path)).toBeUndefined();
+    SceneCtrl.Inst().PreloadPathPool();
+    await settle();
+    expect(NodePools.Inst()!.IsLoaded(path)).toBe(true);
   });
 });

@@ -6,6 +6,13 @@ import * as T from "../config/cfg/CfgTables";
 import { TileSceneCtrl } from "../ui/scene/TileSceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SceneLogic } from "./SceneLogic";
+import { NodePools } from "../ui/pool/NodePools";
+import { MathHelper } from "../core/utils/MathHelper";
+import { MapHelpr } from "../player/scene/MapHelpr";
+import { Timer, type TimerKey } from "../core/timer/Timer";
+import { OperateData } from "./OperateData";
+import { ParseCell, SceneData } from "./SceneData";
+import { TouchBehavior } from "./TouchBehavior";
 
 /** The island map: 100 × 100 cells of 120 × 60. */
 export function SetIslandMapConfig(): void {
@@ -16,7 +23,13 @@ export function SetIslandMapConfig(): void {
 /** Told when the island's scene, or a hut entered from a scene, cannot load. */
 export const MAIN_SCENE_LOAD_FAIL = "主场景加载错误";
 
+/** The player's figure, preloaded into the node pool. */
+const ROLE_SKIN_PATH = "spine/operate/role_skin/zhujue";
+/** Seconds before a focused area's unlock runs again. */
+const FOCUS_AGAIN_S = 2;
+
 export class SceneCtrl extends TileSceneCtrl<SceneLogic> {
+  private focusTimer: TimerKey | undefined = undefined;
   protected readonly PrefabPath = SceneConfig.MainLogicPath;
   protected readonly LogicClass = SceneLogic;
   protected readonly Texts = {
@@ -45,7 +58,47 @@ export class SceneCtrl extends TileSceneCtrl<SceneLogic> {
     ViewManager.Inst().OpenView("OperateOverView");
   }
 
+  /** One figure of the player's skeleton waiting in the node pool. */
+  PreloadPathPool(): void {
+    NodePools.Inst()?.PreloadPathPool(ROLE_SKIN_PATH);
+  }
+
+  /**
+   * Shows the player an area to open next: a random one that is locked, whose front areas are all open and
+   * that no condition holds back; the camera goes to it and its unlock runs, and again 2 s later. Nothing when
+   * none is left, or when the area is already well on screen.
+   */
+  FocusUnlockArea(): void {
+    const logic = this.SceneLogic;
+    if (!logic) return;
+    const od = OperateData.Inst();
+    const scene = SceneData.Inst();
+    const rows = MathHelper.UpsetArr([...(T.CfgOperateMap?.area_unlock ?? [])]);
+    const row = rows.find((r) => {
+      if (od.IsAreaActive(Number(r.area_id))) return false;
+      const fronts = String(r.front_area_id ?? "")
+        .split("|")
+        .map(Number)
+        .filter((a) => a > 0);
+      return fronts.every((a) => od.IsAreaActive(a)) && !scene.GetUnLockConditionDesc(r);
+    });
+    const cell = row ? ParseCell(String(row.pos ?? "")) : undefined;
+    if (!cell) return;
+    const world = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition(cell));
+    logic.OnFollowCamera(world, 1, () => {
+      if (this.SceneLogic !== logic) return;
+      TouchBehavior.checkMapArea(cell);
+      Timer.Inst().CancelTimer(this.focusTimer);
+      this.focusTimer = Timer.Inst().AddDelayTimer(() => {
+        this.focusTimer = undefined;
+        if (this.SceneLogic === logic) TouchBehavior.checkMapArea(cell);
+      }, FOCUS_AGAIN_S);
+    });
+  }
+
   protected DeleteLogic(logic: SceneLogic): void {
+    Timer.Inst().CancelTimer(this.focusTimer);
+    this.focusTimer = undefined;
     logic.Delete();
   }
 

@@ -13,6 +13,8 @@ import { EventCtrl } from "../core/event/EventCtrl";
 import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { BagData } from "../player/BagData";
+import { RoleData } from "../player/RoleData";
+import { Timer, type TimerKey } from "../core/timer/Timer";
 import type { PB_ArchitectureNode } from "../proto/island_pb";
 import { BaseIslandLogic } from "../player/scene/BaseIslandLogic";
 import { BuildData } from "./BuildData";
@@ -48,6 +50,10 @@ export class SceneLogic extends BaseIslandLogic {
   mainCruise: OtherObj | null = null;
   loadCount = 0;
   loadMaxCount = 5;
+  /** The guide's next step after a re-login. */
+  waitTimer: TimerKey | undefined = undefined;
+  /** The re-login's counted model. */
+  delayTimer: TimerKey | undefined = undefined;
 
   override onLoad(): void {
     this.TouchLogic ??= this.node.getComponentInChildren(TouchLogic);
@@ -107,13 +113,14 @@ export class SceneLogic extends BaseIslandLogic {
     time = 1,
     onComplete?: () => void,
     follow = true,
+    ease: string = "QuadOut",
   ): boolean {
     const ship = this.mainCruise;
     if (!ship?.node.isValid) return false;
     ship.node.active = true;
     this.RemoveTweener(SceneTweenerType.MoveCruise);
     const tw = GTween.to2([from.x, from.y], [to.x, to.y], time)
-      .setEase("QuadOut")
+      .setEase(ease)
       .onUpdate((t) => {
         const [x, y] = t.values;
         ship.SetPosition({ x, y });
@@ -128,6 +135,74 @@ export class SceneLogic extends BaseIslandLogic {
       });
     this.AddTweener(SceneTweenerType.MoveCruise, tw);
     return true;
+  }
+
+  /** The ship between two cells written "x|y", the camera left where it is; false for a bad cell or no ship. */
+  PlayCruiseAnim(from: string, to: string, time = 1, onComplete?: () => void, ease?: string): boolean {
+    const a = ParseCell(from);
+    const b = ParseCell(to);
+    if (!a || !b) {
+      LogWxError("PlayCruiseAnim: not a cell", from, to);
+      return false;
+    }
+    return this.OnMoveCruiseAnim(
+      MapHelpr.CoordToPosition(a),
+      MapHelpr.CoordToPosition(b),
+      time,
+      onComplete,
+      false,
+      ease,
+    );
+  }
+
+  /**
+   * After a re-login while the island is shown: everything drawn again under the island's own cover, which
+   * lifts once its models count as loaded (the opening guide at once, else one more after a second).
+   */
+  OnLoginChange(): void {
+    if (!this.IsShown) return;
+    this.InitFlushView();
+    DayNightLogic.Inst().CheckDayNight();
+    OperateCtrl.Inst().PlayLoadMainAnim(
+      () => this.LoadLoginComplete(),
+      () => this.loadCount >= this.loadMaxCount,
+    );
+    const timer = Timer.Inst();
+    timer.CancelTimer(this.delayTimer);
+    const guide = RoleData.Inst().IsGuide;
+    this.delayTimer = timer.AddDelayTimer(
+      () => {
+        this.delayTimer = undefined;
+        if (guide) this.loadCount = this.loadMaxCount;
+        else this.loadCount++;
+      },
+      guide ? 0.5 : 1,
+    );
+  }
+
+  /** The re-login is done: the role back at its saved cell, the guide's next step, the tourists. */
+  LoadLoginComplete(): void {
+    this.checkRolePos();
+    this.LoadLoginFinish();
+    TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.START_FLUSH);
+  }
+
+  /** The role stands at the cell saved for the login. */
+  checkRolePos(): void {
+    const role = this.mainRole?.node;
+    if (!role?.isValid) return;
+    const p = MapHelpr.CoordToPosition(RoleData.Inst().GetLoginPos());
+    role.setPosition(p.x, p.y, role.position.z);
+  }
+
+  /** Half a second later the guide looks for its next step; the opening guide leads itself. */
+  LoadLoginFinish(): void {
+    if (RoleData.Inst().IsGuide) return;
+    Timer.Inst().CancelTimer(this.waitTimer);
+    this.waitTimer = Timer.Inst().AddDelayTimer(() => {
+      this.waitTimer = undefined;
+      guidePort.CheckGuideNext();
+    }, 0.5);
   }
 
   private get IsShown(): boolean {
@@ -287,7 +362,15 @@ export class SceneLogic extends BaseIslandLogic {
     return { x: -(local?.x ?? 0), y: -(local?.y ?? 0) };
   }
 
+  private cancelTimers(): void {
+    if (!Timer.HasInst()) return;
+    Timer.Inst().CancelTimer(this.waitTimer);
+    Timer.Inst().CancelTimer(this.delayTimer);
+    this.waitTimer = this.delayTimer = undefined;
+  }
+
   OnNetRecons(): void {
+    this.cancelTimers();
     OperateCtrl.Inst().ResetLoadMainAnim();
     NpcQueueFunc.Inst().Reset();
   }
@@ -295,6 +378,7 @@ export class SceneLogic extends BaseIslandLogic {
   override Delete(): void {
     if (this.IsDeleted) return;
     super.Delete();
+    this.cancelTimers();
     NpcQueueFunc.Inst().Reset();
     this.mainCruise?.Delete();
     this.mainCruise = null;
