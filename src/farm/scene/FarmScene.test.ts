@@ -453,3 +453,63 @@ describe("leaving the farm", () => {
     expect(NpcQueueFunc.Inst().GetQueueNum()).toBe(0);
   });
 });
+
+describe("a harvest's fly-out", () => {
+  /** Runs `seconds` in frames of 1/60 s, recording the node's position and opacity after each. */
+  function track(node: Node, seconds: number, stop: () => boolean = () => false) {
+    const seen: { x: number; y: number; opacity: number }[] = [];
+    for (let t = 0; t < seconds && !stop(); t += 1 / 60) {
+      game.advance(1 / 60);
+      seen.push({ x: node.position.x, y: node.position.y, opacity: node.opacity });
+    }
+    return seen;
+  }
+
+  it("each icon bounces six times, every bounce lower than the last, then flies to 100 above the warehouse", async () => {
+    const logic = await enter();
+    FarmSceneData.Inst().PushAwaited(1, 1);
+    logic.GetReward([{ itemId: 6001, num: 4n }] as never);
+    await game.settle();
+    const icon = [...logic.plantRewardMap.keys()][0]!;
+    const start = icon.position.y;
+    const seen = track(icon, 2, () => !logic.plantRewardMap.has(icon));
+    // the tops of the bounces: each a local highest point while bouncing
+    const bouncing = seen.filter((_, i) => i < 75);
+    const tops = bouncing.filter(
+      (p, i) => i > 0 && i < bouncing.length - 1 && p.y > bouncing[i - 1]!.y && p.y >= bouncing[i + 1]!.y,
+    );
+    expect(tops).toHaveLength(6);
+    const heights = tops.map((p) => p.y);
+    for (let k = 1; k < heights.length; k++) expect(heights[k]!).toBeLessThan(heights[k - 1]!);
+    // the first bounce rises 30 to 40 above where it began
+    expect(heights[0]! - start).toBeGreaterThanOrEqual(25);
+    expect(heights[0]! - start).toBeLessThanOrEqual(40.5);
+    // it ends 100 above the warehouse and goes back to the pool
+    const store = logic.Base!.GetBuildObjById(5)!.node.position;
+    const last = seen.at(-1)!;
+    expect([Math.round(last.x), Math.round(last.y)]).toEqual([Math.round(store.x), Math.round(store.y + 100)]);
+    expect(logic.plantRewardMap.has(icon)).toBe(false);
+    expect(seen.length / 60).toBeGreaterThan(1.35);
+    expect(seen.length / 60).toBeLessThan(1.5);
+  });
+
+  it("a double count's badge rises 100 in half a second, fades out in the next half and goes", async () => {
+    const logic = await enter();
+    FarmSceneData.Inst().PushAwaited(1, 1);
+    // the plot's produce number at level 1 is 4: 8 wheat is a double
+    logic.GetReward([{ itemId: 6001, num: 8n }] as never);
+    await game.settle();
+    const badge = [...logic.plantRewardMap.keys()].find((n) => n.name === "DoubleRewardObj")!;
+    const start = badge.position.y;
+    const seen = track(badge, 1.3, () => !logic.plantRewardMap.has(badge));
+    const at = (s: number) => seen[Math.round(s * 60) - 1]!;
+    expect(at(0.25).y - start).toBeGreaterThan(40);
+    expect(at(0.5).y - start).toBeCloseTo(100, 0);
+    expect(at(0.5).opacity).toBeGreaterThan(240);
+    expect(at(0.75).opacity).toBeGreaterThan(90);
+    expect(at(0.75).opacity).toBeLessThan(170);
+    expect(at(0.75).y - start).toBeCloseTo(100, 0);
+    expect(logic.plantRewardMap.has(badge)).toBe(false);
+    expect(seen.length / 60).toBeLessThan(1.1);
+  });
+});
