@@ -487,7 +487,10 @@ describe("a harvest's fly-out", () => {
     // it ends 100 above the warehouse and goes back to the pool
     const store = logic.Base!.GetBuildObjById(5)!.node.position;
     const last = seen.at(-1)!;
-    expect([Math.round(last.x), Math.round(last.y)]).toEqual([Math.round(store.x), Math.round(store.y + 100)]);
+    expect([Math.round(last.x), Math.round(last.y)]).toEqual([
+      Math.round(store.x),
+      Math.round(store.y + 100),
+    ]);
     expect(logic.plantRewardMap.has(icon)).toBe(false);
     expect(seen.length / 60).toBeGreaterThan(1.35);
     expect(seen.length / 60).toBeLessThan(1.5);

@@ -13,6 +13,12 @@ import { PackageData } from "../PackageData";
 import { SubscribeCtrl } from "../SubscribeCtrl";
 import { AdFreePage, AdFreeView } from "./AdFreeView";
 import { AddDesktopView } from "./AddDesktopView";
+import { AddGiftView } from "./AddGiftView";
+import { PLATFORM_CLAIM } from "./PlatformViewCfg";
+import { tapAt } from "../../../test/support/touch";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import type { GComponent } from "../../uikit";
 import { AddSidebarView, SidebarGameName } from "./AddSidebarView";
 import { fakePort } from "../../../test/support/ports";
 import { itemsPort, rolePort } from "../../core/port";
@@ -149,5 +155,44 @@ describe("subscribe prompts", () => {
     ctrl.tipTable.set(View, entry);
     ctrl.onViewClose("View", View);
     expect([entry.tipCount, ctrl.waiting.size]).toEqual([2, 0]);
+  });
+});
+
+describe("the my-mini-programs screen", () => {
+  it("asks the platform on a tap and on each return to the foreground while open; once the game is listed it claims", async () => {
+    let added = false;
+    let checks = 0;
+    host({
+      wx: {
+        checkIsAddedToMyMiniProgram: (o: { success: (r: unknown) => void }) => {
+          checks++;
+          o.success({ added });
+        },
+      },
+    });
+    SetCfgTable("CfgLevel", { other: [{ wx_reward: [{ item_id: 40000, num: 50 }] }] });
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(AddGiftView, undefined, true) as AddGiftView;
+    await g.settle();
+    g.advance(0.5);
+    const btn = v.viewNode.BtnShow!;
+    const shown = () => [btn.title, btn.grayed];
+    expect(shown()).toEqual(["未达成", true]);
+    const cell = v.viewNode.ShowList!.getChildAt(0) as GComponent;
+    expect(cell.getChild("NumShow")!.text).toBe("50");
+    // not listed yet: a tap asks the platform, which says no
+    tapAt(btn);
+    expect([checks, claims, ...shown()]).toEqual([1, [], "未达成", true]);
+    // the player adds the game and comes back: the screen asks again and offers the claim
+    added = true;
+    EventCtrl.Inst().emit(CommonEvent.ON_SHOW, {});
+    expect([checks, ...shown()]).toEqual([2, "去拿奖", false]);
+    tapAt(btn);
+    expect(claims).toEqual([PLATFORM_CLAIM.WX_REWARD]);
+    g.vm.CloseView(AddGiftView);
+    g.advance(1);
+    // a closed screen asks nothing on the next return
+    EventCtrl.Inst().emit(CommonEvent.ON_SHOW, {});
+    expect(checks).toBe(2);
   });
 });
