@@ -2,7 +2,8 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { ActivityData } from "../../player/ActivityData";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
-import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { PlayOnceInSlot } from "../../ui/skeleton/SpineHelper";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GComponent, GLoader, GTextField } from "../../uikit";
@@ -51,21 +52,9 @@ export class FunUnlockView extends BaseView {
     const slot = this.viewNode.Effect;
     // without the burst the pop-up must still be closable
     if (!slot) return this.ShowClose();
-    const show = new UISpineShow();
-    this.effect = show;
-    slot.addChild(show);
-    show._onLoadFail = () => this.ShowClose();
-    show.LoadSpine(ResPath.EffectZ3UI(UNLOCK_EFFECT), true, () => {
-      if (!show.skeSkeletonData?.findAnimation(EFFECT_ENTRY)) return this.ShowClose();
-      show.PlayAnim(
-        EFFECT_ENTRY,
-        false,
-        () => {
-          this.ShowClose();
-          show.PlayAnim(EFFECT_IDLE, true);
-        },
-        true,
-      );
+    this.effect = PlayOnceInSlot(slot, ResPath.EffectZ3UI(UNLOCK_EFFECT), EFFECT_ENTRY, (show) => {
+      this.ShowClose();
+      if (show.skeSkeletonData?.findAnimation(EFFECT_IDLE)) show.PlayAnim(EFFECT_IDLE, true);
     });
   }
 

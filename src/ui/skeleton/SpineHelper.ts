@@ -25,6 +25,32 @@ export function applyEntryWindow(
     entry.animationEnd = Math.min(end, entry.animation.duration);
 }
 
+/**
+ * A new show in the slot that loads the prefab and plays the animation once; `onEnd` runs when it ends, and
+ * also at once when the prefab cannot be had or lacks that animation, so that nothing waits on missing art.
+ */
+export function PlayOnceInSlot(
+  slot: { addChild(child: UISpineShow): unknown },
+  path: string,
+  anim: string,
+  onEnd: (show: UISpineShow) => void,
+): UISpineShow {
+  const show = new UISpineShow();
+  slot.addChild(show);
+  let ended = false;
+  const end = () => {
+    if (ended) return;
+    ended = true;
+    onEnd(show);
+  };
+  show._onLoadFail = end;
+  show.LoadSpine(path, true, () => {
+    if (!show.skeSkeletonData?.findAnimation(anim)) return end();
+    show.PlayAnim(anim, false, end, true);
+  });
+  return show;
+}
+
 /** Playing animations on any skeleton component, and the full-screen show of scene transitions. */
 export class SpineHelper {
   /** Replaces track 0 with the animation; the skeleton's completion listener becomes `comp`. */

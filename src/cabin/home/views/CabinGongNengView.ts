@@ -9,7 +9,9 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { RedPoint } from "../../../ui/remind/RedPoint";
-import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
+import { ResPath } from "../../../ui/res/ResPath";
+import { PlayOnceInSlot } from "../../../ui/skeleton/SpineHelper";
+import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
@@ -29,8 +31,9 @@ export function RuKouTarget(row: CabinRuKouRow): number {
   return INDEX_TARGETS[row.index] ?? row.modkey;
 }
 
-/** The entry effect's run and the pause after it before the entry opens. */
-const EFFECT_MS = 500;
+/** The tapped entry's effect, played once before the entry opens a moment after its end. */
+export const ENTRY_EFFECT = "78185_1";
+const ENTRY_EFFECT_ANIM = "animation2";
 const AFTER_EFFECT_MS = 200;
 
 /** One entry of the market centre: its base, icon and title, unlock page and red dot. */
@@ -65,6 +68,7 @@ export class BtnRuKou extends BaseItemGB<CabinRuKouRow> {
 export class CabinGongNengView extends BaseView {
   /** An entry's effect is running: further taps wait. */
   busy = false;
+  private effect: UISpineShow | null = null;
 
   constructor() {
     super();
@@ -113,7 +117,15 @@ export class CabinGongNengView extends BaseView {
     this.node("BtnSet")?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Set.View));
   }
 
-  override onShowEnd(): void {
+  override OpenCallBack(): void {
+    const t1 = this.getTransition("t1");
+    if (t1) t1.play(() => this.RegisterEntries());
+    else this.RegisterEntries();
+  }
+
+  /** Every entry becomes a guide target under its index. */
+  private RegisterEntries(): void {
+    if (!this.IsOpened()) return;
     const list = this.node<GList>("List");
     for (let i = 0; i < (list?.numChildren ?? 0); i++) {
       const item = list!.getChildAt(i);
@@ -135,18 +147,27 @@ export class CabinGongNengView extends BaseView {
       return;
     }
     this.busy = true;
-    const effect = this.node("Effect");
-    if (effect instanceof UIEffectShow) effect.Play("78185_1");
-    this.setTimeout(() => {
-      this.busy = false;
-      if (effect instanceof UIEffectShow) effect.StopAllEff();
-      ViewManager.Inst().OpenViewByKey(RuKouTarget(row));
-    }, EFFECT_MS + AFTER_EFFECT_MS);
+    const slot = this.node<GComponent>("Effect");
+    const opened = () => {
+      this.setTimeout(() => {
+        this.busy = false;
+        this.stopEffect();
+        ViewManager.Inst().OpenViewByKey(RuKouTarget(row));
+      }, AFTER_EFFECT_MS);
+    };
+    if (!slot) return opened();
+    this.stopEffect();
+    this.effect = PlayOnceInSlot(slot, ResPath.EffectZ3UI(ENTRY_EFFECT), ENTRY_EFFECT_ANIM, opened);
+  }
+
+  private stopEffect(): void {
+    this.effect?.StopAllEff();
+    this.effect?.dispose();
+    this.effect = null;
   }
 
   override CloseCallBack(): void {
-    const effect = this.node("Effect");
-    if (effect instanceof UIEffectShow) effect.StopAllEff();
+    this.stopEffect();
   }
 }
 BaseView.registView(CabinGongNengView, "CabinGongNengView");

@@ -2,8 +2,17 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
-import { tapAt } from "../../../../test/support/touch";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import { pick, tapAt } from "../../../../test/support/touch";
+import { shippedPrefab } from "../../../../test/support/shipped-art";
+import {
+  closeTestViews,
+  makeViewGame,
+  untilOnScreen,
+  type ViewTestGame,
+} from "../../../../test/support/views";
+import { GuideUIKey } from "../../../config/enum/GuideKeys";
+import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
+import { NodePools } from "../../../ui/pool/NodePools";
 import { LoginData } from "../../../boot/login/LoginData";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
@@ -14,14 +23,16 @@ import { RoleData } from "../../../player/RoleData";
 import { PB_CSXiaoWuReqSchema } from "../../../proto/cabin_home_pb";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import type { GList } from "../../../uikit";
+import type { GComponent, GList } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { HuXingData } from "../HuXingData";
-import { CabinGongNengView, RuKouTarget } from "./CabinGongNengView";
+import { type BtnRuKou, CabinGongNengView, RuKouTarget } from "./CabinGongNengView";
 import { type HuXingListItem, HuXingPageAt, HuXingPages, HuXingView } from "./HuXingView";
 
 afterEach(closeTestViews);
+
+const EFFECT = "effect_Z3/ui/78185_1";
 
 let g: ViewTestGame;
 let net: FakeNet;
@@ -186,21 +197,50 @@ describe("the market centre", () => {
     expect(opened).not.toContain("key " + Mod.Notice.View);
   });
 
-  it("a locked entry tells why; a second tap during an entry's effect does nothing", async () => {
+  it("a locked entry tells why; an open one plays its effect once and opens 200 ms after its end", async () => {
+    g.assets.addPrefab("resources", EFFECT, shippedPrefab(EFFECT));
+    g.node("pools").addComponent(NodePools);
     fakePort(guidePort, {
       IsFunOpen: (k) =>
         k === Mod.FleaMarket.View ? { is_open: false, content: "10级开启" } : { is_open: true },
+    });
+    g.vm.OpenView(CabinGongNengView);
+    const v = await untilOnScreen(g, CabinGongNengView);
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    const keys = () => opened.filter((o) => o.startsWith("key"));
+    pick(list, 1, "the flea market's entry");
+    expect(toasts).toEqual(["10级开启"]);
+    pick(list, 0, "the furniture shop's entry");
+    const effect = () => (v.KeyVN("Effect") as GComponent).getChildAt(0) as UISpineShow | undefined;
+    for (let i = 0; i < 10 && effect()?.skeleton?.animation !== "animation2"; i++) {
+      g.advance(1 / 60);
+      await g.settle();
+    }
+    expect([effect()?._path, effect()?.skeleton?.animation]).toEqual([EFFECT, "animation2"]);
+    // a second tap while the effect runs does nothing
+    pick(list, 0, "the furniture shop's entry");
+    g.advance(0.6);
+    expect(keys()).toEqual([]);
+    g.advance(0.15);
+    expect(keys()).toEqual(["key " + Mod.FurnitureShop.View]);
+    expect(effect() ?? undefined).toBeUndefined();
+  });
+
+  it("registers its entries as guide targets once its entry transition has ended", async () => {
+    const targets = new Map<string, object>();
+    fakePort(guidePort, {
+      AddGuideUi: (k, o) => (targets.set(k, o), k),
+      ClearGuideUi: (k) => void targets.delete(k),
     });
     const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
     await g.settle();
     const list = v.KeyVN("List") as GList;
     await cells(list, 2);
-    const [shop, flea] = [0, 1].map((i) => list.getChildAt(i) as never as { row: never });
-    v.OnEntry(flea!.row);
-    expect(toasts).toEqual(["10级开启"]);
-    v.OnEntry(shop!.row);
-    v.OnEntry(shop!.row);
-    g.advance(1);
-    expect(opened.filter((o) => o.startsWith("key"))).toEqual(["key " + Mod.FurnitureShop.View]);
+    expect(v.getTransition("t1")!.playing).toBe(true);
+    expect([...targets.keys()].filter((k) => k.startsWith(GuideUIKey.GongNengBtnMod))).toEqual([]);
+    g.advance(0.5);
+    const first = list.getChildAt(0) as BtnRuKou;
+    expect(targets.get(GuideUIKey.GongNengBtnMod + first.row!.index)).toBe(first);
   });
 });
