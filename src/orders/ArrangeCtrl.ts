@@ -39,6 +39,7 @@ import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { ArrangeOrderReqType, OrderProcessType } from "./work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
+import { OrderSounds } from "./OrderSounds";
 import { LoadScenePrefab } from "../ui/scene/ScenePrefab";
 import { ArrangeScene } from "./arrange/ArrangeScene";
 import { AnimCover, MoveCovered } from "../player/scene/CoverRoad";
@@ -220,11 +221,19 @@ export class ArrangeCtrl extends BaseCtrl {
     data.ArrangeReady = true;
     this.isDeclutterer = declutterer;
     this.loadFailed = false;
-    this.playSound(AudioTag.WorkOrder);
-    this.enterRoom(
-      orderId,
-      type,
-      AnimCover(SceneConfig.DingdankaishiPath, ORDER_START_ANIM, ORDER_ANIM_SPEED),
+    const start = OrderSounds.Play(AudioTag.WorkOrder);
+    const cover = AnimCover(SceneConfig.DingdankaishiPath, ORDER_START_ANIM, ORDER_ANIM_SPEED);
+    this.enterRoom(orderId, type, (covered, ready, uncover, allDone) =>
+      // the start sound goes when the animation has played to its end, under its last frame
+      cover(
+        () => {
+          covered();
+          start.Stop();
+        },
+        ready,
+        uncover,
+        allDone,
+      ),
     );
   }
 
@@ -327,19 +336,17 @@ export class ArrangeCtrl extends BaseCtrl {
         done,
       });
     if (WorkOrderData.Inst().finOrder) {
-      this.playSound(AudioTag.WanChengDingDan);
-      this.playSound(AudioTag.YiGeLiHua);
+      const end = OrderSounds.Play(AudioTag.WanChengDingDan, AudioTag.YiGeLiHua);
       MoveCovered({
         what: "订单结束动画",
         cover: AnimCover(SceneConfig.DingdanjieshuPath, ORDER_END_ANIM, ORDER_ANIM_SPEED),
         covered: () => {},
-        done: plain,
+        done: () => {
+          end.Stop();
+          plain();
+        },
       });
     } else plain();
-  }
-
-  private playSound(tag: string): void {
-    audioPort.PlayUIAudio(tag);
   }
 
   // ---- settlement ----

@@ -1,4 +1,3 @@
-import { audioPort } from "../../core/port/AudioPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgIslandOrder_nomworkorder_list } from "../../config/cfg/CfgRows";
@@ -10,6 +9,7 @@ import { CfgNum } from "../../config/cfg/CfgNum";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
+import { OrderSounds } from "../OrderSounds";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { BindRows } from "../../ui/list/BindRows";
@@ -127,10 +127,11 @@ export class WorkOrderInfoView extends BaseView {
     if (done) WorkOrderCtrl.Inst().SendWorkOrderReq(ArrangeOrderReqType.GET_CLIENT_DATA, [id]);
     data.CanEdit = true;
     if (type === WorkOrderType.HuanZhuang) {
-      audioPort.PlayUIAudio(AudioTag.WorkOrder);
+      const start = OrderSounds.Play(AudioTag.WorkOrder);
       const open = () => {
         ViewManager.Inst().CloseView("WorkOrderView");
         ViewManager.Inst().OpenView("DressChangeOrderView");
+        start.Stop();
       };
       MoveCovered({
         what: "换装订单",

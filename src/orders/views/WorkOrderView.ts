@@ -349,13 +349,24 @@ export class WorkOrderView extends BaseView {
         draw: (tab, row, i) => {
           tab.SetData(row, i);
           tab.selected = i === this.selectIndex;
-          if (i === 0) this.AddGuideUi(GuideUIKey.WorkOrderTab, tab);
         },
         onPick: (_row, i) => this.OnClickTab(i),
       }).Refresh();
     }
     if (vn.block) vn.block.visible = false;
     if (vn.SpineShow) vn.SpineShow.visible = false;
+  }
+
+  override OpenCallBack(): void {
+    const ruchang = this.getTransition("ruchang");
+    if (ruchang) ruchang.play(() => this.RegisterFirstTab());
+    else this.RegisterFirstTab();
+  }
+
+  /** The first tab is the guide's target once the book has come in. */
+  private RegisterFirstTab(): void {
+    const first = this.viewNode.TabList?.getChildAt(0);
+    if (!this.closed && first) this.AddGuideUi(GuideUIKey.WorkOrderTab, first);
   }
 
   override onShowEnd(): void {
@@ -536,6 +547,7 @@ export class WorkOrderView extends BaseView {
 
   override CloseCallBack(): void {
     this.closed = true;
+    this.getTransition("ruchang")?.stop(false, false);
     this.capturePage?.dispose();
     this.capturePage = undefined;
     this.revObj?.dispose();
