@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
-import { CommonExtensionConfig, CommonExtensionRows } from "../ui/bind/CommonExtensionConfig";
+import {
+  CommonExtensionButtons,
+  CommonExtensionConfig,
+  CommonExtensionRows,
+} from "../ui/bind/CommonExtensionConfig";
 import { InstallModules } from "./Modules";
 import {
   GButton,
@@ -34,14 +38,17 @@ describe("the shipped common packages", () => {
     await makeViewGame({ common: true });
     expect(toolkitWarnings()).toEqual([]);
     const rows = CommonExtensionRows();
-    // every shipped component that the tables name gets its class: its owner registered it
-    const unbound = CommonExtensionConfig.filter(
-      (r) =>
-        !!UIPackage.getByName(r.PkgName!)?.getItem(r.ResName) &&
-        !rows.some((b) => b.PkgName === r.PkgName && b.ResName === r.ResName),
-    ).map((r) => `${r.PkgName}/${r.ResName}`);
+    // every component the tables name ships, and gets its class: its owner registered it
+    const table = [...CommonExtensionConfig, ...CommonExtensionButtons];
+    const missing = table
+      .filter((r) => !UIPackage.getByName(r.PkgName!)?.getItem(r.ResName))
+      .map((r) => `${r.PkgName}/${r.ResName}`);
+    expect(missing).toEqual([]);
+    const unbound = table
+      .filter((r) => !rows.some((b) => b.PkgName === r.PkgName && b.ResName === r.ResName))
+      .map((r) => `${r.PkgName}/${r.ResName}: ${String(r.ExtendsClass)}`);
     expect(unbound).toEqual([]);
-    expect(rows.length).toBeGreaterThan(40);
+    expect(quietSink.text().join("\n")).not.toContain("扩展类未注册");
     const wrong: string[] = [];
     for (const row of rows) {
       const item = UIPackage.getByName(row.PkgName)?.getItem(row.ResName);

@@ -1,3 +1,5 @@
+import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
+import { LookStyleItem, SimpleLookItem } from "./views/SharedLookItems";
 import { dressPort, type DressPort } from "../core/port/DressPort";
 import { provide } from "../core/port/Port";
 import { AddSMDWatch } from "../core/data/SmartData";
@@ -75,6 +77,9 @@ export const DressModule: GameModule = {
     { modKey: Mod.WorkOrder.DressChangeView, vClass: DressChangeOrderView },
   ],
   provide() {
+    // the clothes box's shared look cells of the common item package
+    RegisterExtendsClass("LookStyleItem", LookStyleItem);
+    RegisterExtendsClass("SimpleLookItem", SimpleLookItem);
     provide(dressPort, port);
   },
 };

@@ -1,3 +1,5 @@
+import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
+import { ProdoctBreedTime } from "./views/ProdoctCells";
 import { farmPort } from "../core/port/FarmPort";
 import { npcCabinPort } from "../core/port/NpcCabinPort";
 import { provide } from "../core/port/Port";
@@ -29,6 +31,7 @@ export const FarmModule: GameModule = {
   name: "farm",
   views: FarmViewNames,
   provide() {
+    RegisterExtendsClass("ProdoctBreedTime", ProdoctBreedTime);
     provide(farmPort, FarmPortImpl);
     provide(npcCabinPort, NpcCabinPortImpl);
   },

@@ -1,3 +1,5 @@
+import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
+import { GardenInfoItem } from "./views/GardenView";
 import type { GameModule } from "../core/base/GameModule";
 import { Mod } from "../config/mod/Mod";
 import { provide } from "../core/port/Port";
@@ -56,6 +58,7 @@ export const GardenModule: GameModule = {
   ],
   scenes: GardenScenes,
   provide() {
+    RegisterExtendsClass("GardenInfoItem", GardenInfoItem);
     // the house view draws a garden's plots with the garden's own plot handles
     cabinPort.RegisterPlotHandleKind(XiaoWuPlotHandle);
     provide(npcGardenPort, { IsInScene: () => NPCGardenCtrl.Inst().IsInScene() });

@@ -1,3 +1,5 @@
+import { RegisterExtendsClass } from "../ui/bind/ExtendsCfgItem";
+import { CommonRewardItem } from "./views/TaskView";
 import { guidePort } from "../core/port/GuidePort";
 import { provideBy } from "../core/port/Port";
 import { fieldGuidePort } from "../core/port/FieldGuidePort";
@@ -61,6 +63,7 @@ export const GuideModule: GameModule = {
     { modKey: Mod.GuideTask.Board, vClass: GuideTaskBoardView },
   ],
   provide() {
+    RegisterExtendsClass("CommonRewardItem", CommonRewardItem);
     // the task board's entrust tab
     RegisterPanelClass("TaskViewTriggerPanel", TaskViewTriggerPanel);
     provideBy(guidePort, () => GuideCtrl.Inst());

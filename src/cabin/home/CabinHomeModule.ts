@@ -1,3 +1,4 @@
+import { FurnitureStyleItem } from "./views/CabinFuriSearchView";
 import type { GameModule } from "../../core/base/GameModule";
 import { Mod } from "../../config/mod/Mod";
 import { CabinCtrl } from "./CabinCtrl";
@@ -46,6 +47,7 @@ export const CabinHomeModule: GameModule = {
     ProvideDesign();
     RegisterExtendsClass("CabinItem", CabinItem);
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
+    RegisterExtendsClass("FurnitureStyleItem", FurnitureStyleItem);
     provide(cabinPort, {
       ...HouseViewPortMembers,
       ...FurniPreviewPortMembers,
