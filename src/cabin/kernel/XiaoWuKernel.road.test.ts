@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { UtilHelper } from "../../core/utils/UtilHelper";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { keepAlive } from "../../../test/support/gates";
@@ -7,7 +8,7 @@ import { SpriteFrame, Texture2D } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { decodePng } from "../../host";
 import { PlatformSettings } from "../../platform/PlatformSettings";
-import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 
@@ -58,6 +59,53 @@ describe("the house view in the composed client", () => {
     expect([img.width, img.height]).toEqual([400, 356]);
     // the player's own view is untouched by the photograph
     expect(k.ValidFlag).toBe(true);
+    XiaoWuHandle.Delete(k);
+  });
+
+  it.each([
+    { vulkan: false, flipped: true, what: "turns the house upside down for a render target drawn bottom up" },
+    {
+      vulkan: true,
+      flipped: false,
+      what: "keeps the house upright where the render target is drawn top down",
+    },
+  ])("a snapshot $what, and aims at the house's middle either way", async ({ vulkan, flipped }) => {
+    UtilHelper.IS_ANDROID_VULKAN = vulkan;
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const { game } = run;
+    for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+      game.assets.addPrefab("resources", path, shippedPrefab(path));
+    const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;
+    const k = XiaoWuHandle.Create({ parent: canvas, settings: { bgShow: false } });
+    k.SetHuXing(1);
+    await run.until(() => k.IsLoaded, "house loaded");
+    const aimed: { scaleY: number; dy: number; half: number; span: number }[] = [];
+    const shoot = CameraManager.prototype.SnapshootScreen;
+    vi.spyOn(CameraManager.prototype, "SnapshootScreen").mockImplementation(function (
+      this: CameraManager,
+      ...args: Parameters<CameraManager["SnapshootScreen"]>
+    ) {
+      const shot = [...XiaoWuSnapshot.running][0]!.kernel;
+      const cs = shot.CoordSystem!;
+      const z = shot.Zone;
+      aimed.push({
+        scaleY: shot.RootNode!.scale.y,
+        dy: args[1].y - cs.node.worldPosition.y,
+        half: args[2],
+        span: ((cs.edgeBottom - cs.edgeTop) * z) / 2,
+      });
+      expect((cs.edgeTop + cs.edgeBottom) * z).toBeCloseTo(2 * args[2]);
+      return shoot.apply(this, args);
+    });
+    const done: boolean[] = [];
+    k.SaveCurrentCabin("", 200, 178, undefined, (ok) => done.push(ok));
+    await run.until(() => done.length > 0, "snapshot taken");
+    expect(done).toEqual([true]);
+    const [a] = aimed;
+    expect(a!.scaleY < 0).toBe(flipped);
+    // the middle between the upper and the lower edge, as the picture shows them (the layout is not symmetric)
+    expect(Math.abs(a!.span)).toBeGreaterThan(1);
+    expect(a!.dy).toBeCloseTo(flipped ? a!.span : -a!.span);
     XiaoWuHandle.Delete(k);
   });
 });
