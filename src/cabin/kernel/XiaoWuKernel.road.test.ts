@@ -9,6 +9,7 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { decodePng } from "../../host";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { XiaoWuObj } from "./XiaoWuObj";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 
@@ -108,4 +109,30 @@ describe("the house view in the composed client", () => {
     expect(a!.dy).toBeCloseTo(flipped ? a!.span : -a!.span);
     XiaoWuHandle.Delete(k);
   });
+
+  it.each([
+    // edges of layout 1: left and right 240, top 0, bottom 240
+    { width: 800, height: 1600, minZone: 0.4, size: [3520, 7760], anchor: [0.5, 1600 / 3104] },
+    // a frame narrower than the house at the lowest zoom: the house's own width
+    { width: 150, height: 1000, minZone: 0.5, size: [480, 3760], anchor: [0.5, 1000 / 1880] },
+  ])(
+    "sizes the background of a $width × $height view at zoom $minZone to $size",
+    async ({ width, height, minZone, size, anchor }) => {
+      const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+      const { game } = run;
+      for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+        game.assets.addPrefab("resources", path, shippedPrefab(path));
+      const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;
+      const k = XiaoWuHandle.Create({ parent: canvas, settings: { bgShow: true, width, height, minZone } });
+      k.SetHuXing(1);
+      await run.until(() => k.IsLoaded, "house loaded");
+      const frame = k.RootNode!.getComponent(XiaoWuObj)!.BgSp!.node.parent!;
+      for (const n of [frame, ...frame.children]) {
+        expect([n.width, n.height]).toEqual(size);
+        expect(n.anchorX).toBeCloseTo(anchor[0]!);
+        expect(n.anchorY).toBeCloseTo(anchor[1]!);
+      }
+      XiaoWuHandle.Delete(k);
+    },
+  );
 });
