@@ -445,7 +445,7 @@ describe("store extras", () => {
     list.splice(list.indexOf(region), 1);
   });
 
-  function store(stock: Record<number, number>, reward = 0) {
+  function store(stock: Record<number, number>, reward: number | (() => number) = 0) {
     const sent: [number, number[]][] = [];
     const states: number[] = [];
     fakePort(streetBusinessPort, {
@@ -457,7 +457,7 @@ describe("store extras", () => {
         return s;
       },
       ShopFurniEffects: (id) => (id === 1002 ? { dongxiao: "fx_buhuo", shengji: "fx_shengji" } : undefined),
-      ShopRewardNum: () => reward,
+      ShopRewardNum: () => (typeof reward === "number" ? reward : reward()),
       SendBianLiDianReq: (kind, params) => void sent.push([kind, params]),
     });
     return { sent, states };
@@ -511,6 +511,44 @@ describe("store extras", () => {
     game.director.input.tapNode(st.shelf!.node);
     const plays = (n: Node) => n.getComponent(CountedStoreEffect)!.plays;
     expect([plays(restock), restock.active, plays(change)]).toEqual([1, true, 0]);
+  });
+
+  it.each([
+    { num: 10, opacity: 0, what: "a full shelf's bubble is see-through" },
+    { num: 12, opacity: 0, what: "one above its capacity too" },
+    { num: 9, opacity: 255, what: "one below its capacity shows" },
+  ])("$what", async ({ num, opacity }) => {
+    store({ 1007: num });
+    const vase = add(1007, 2, 2);
+    await game.settle();
+    expect(objOf(vase).store.shelf!.node.opacity).toBe(opacity);
+  });
+
+  it("a full shelf's bubble shows once the first sale has taken stock away", async () => {
+    store({ 1007: 10 });
+    const vase = add(1007, 2, 2);
+    await game.settle();
+    const bubble = objOf(vase).store.shelf!.node;
+    expect(bubble.opacity).toBe(0);
+    game.advance(60);
+    expect(bubble.opacity).toBe(255);
+  });
+
+  it("the takings bubble shows the takings again every second", async () => {
+    let takings = 12;
+    store({}, () => takings);
+    const reg = add(1005, 5, 1, D.Down);
+    await game.settle();
+    const lab = objOf(reg).store.reward!.node.getChildByName("LabNum")!.getComponent(Label)!;
+    expect(lab.string).toBe("12");
+    takings = 30;
+    game.advance(0.5);
+    expect(lab.string).toBe("12");
+    game.advance(0.6);
+    expect(lab.string).toBe("30");
+    takings = 31;
+    game.advance(1);
+    expect(lab.string).toBe("31");
   });
 
   it("the cash register carries its takings bubble only when there are takings at load", async () => {
