@@ -9,7 +9,8 @@ import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
 import { SceneDirType } from "../grid/SceneDir";
 import { XiaoWuHandle } from "./XiaoWuHandle";
 import { GUEST_DOOR_CELL, type XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
-import { JingLingBehaviours, type XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import { JingLingBehaviours, RiZuFurniActAnswer, type XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import { SetRandomSource } from "../../core/utils/RandomSource";
 import { NPC_DEFAULT_CELL, type XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
 import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
 import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./XiaoWuRoleFurniAction";
@@ -283,5 +284,80 @@ describe("guests", () => {
     expect(g.obj!.IsFading).toBe(true);
     game.advance(1, 0.05);
     expect(heard).toEqual(["home"]);
+  });
+});
+
+describe("the pet's wish for a piece of furniture", () => {
+  /** A pet that records what the answer does with it, and a pet piece at cell (4, 6). */
+  function setUp(action: { IsOnce: boolean } | null) {
+    const did: string[] = [];
+    const fakePet = {
+      ValidFlag: true,
+      DoFurniAction: () => (did.push("act"), action),
+      MoveToPos: (c: { x: number; y: number }) => void did.push(`move ${c.x},${c.y}`),
+      ResumeBeh: () => void did.push("resume"),
+    } as unknown as XiaoWuJingLingHandle;
+    const piece = {
+      Id: 5001,
+      PosInfo: { x: 4, y: 6 },
+      GetRoleActionData: () => ({}),
+    } as unknown as IXiaoWuFurniHandle;
+    const plain = { Id: 5002, PosInfo: { x: 1, y: 1 }, GetRoleActionData: () => ({}) } as never;
+    return { did, fakePet, list: [plain, piece] };
+  }
+
+  it.each([
+    { draw: 0, seconds: 3 },
+    { draw: 0.5, seconds: 8 },
+    { draw: 0.999, seconds: 12.99 },
+  ])("a looping action lasts $seconds s, then the pet fades onto the piece's cell", ({ draw, seconds }) => {
+    const { did, fakePet, list } = setUp({ IsOnce: false });
+    // the first draw picks the piece among the pet pieces (one here), the second the action's length
+    const draws = [0.99, draw];
+    SetRandomSource({ next: () => draws.shift() ?? 0 });
+    const done: number[] = [];
+    expect(
+      RiZuFurniActAnswer(
+        fakePet,
+        list,
+        (id) => id === 5001,
+        () => done.push(1),
+      ),
+    ).toBe(true);
+    expect(did).toEqual(["act"]);
+    game.advance(seconds - 0.05);
+    expect([did, done]).toEqual([["act"], []]);
+    game.advance(0.1);
+    expect([did, done]).toEqual([["act", "move 4,6", "resume"], [1]]);
+  });
+
+  it.each([
+    { action: { IsOnce: true }, done: [], what: "a one-off action finishes by itself" },
+    { action: null, done: [1], what: "a piece that offers nothing ends the wish at once" },
+  ])("$what", ({ action, done: expected }) => {
+    const { did, fakePet, list } = setUp(action);
+    const done: number[] = [];
+    expect(
+      RiZuFurniActAnswer(
+        fakePet,
+        list,
+        (id) => id === 5001,
+        () => done.push(1),
+      ),
+    ).toBe(true);
+    game.advance(20);
+    expect([did, done]).toEqual([["act"], expected]);
+  });
+
+  it("without pet furniture the runner chooses again", () => {
+    const { fakePet, list } = setUp({ IsOnce: false });
+    expect(
+      RiZuFurniActAnswer(
+        fakePet,
+        list,
+        () => false,
+        () => {},
+      ),
+    ).toBe(false);
   });
 });
