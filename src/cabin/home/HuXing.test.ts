@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../../test/support/views";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { tapAt } from "../../../test/support/touch";
+import { GuideCtrl } from "../../guide/GuideCtrl";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame } from "../../../test/support/game";
@@ -17,7 +19,7 @@ import { HuXingData } from "./HuXingData";
 import type { HuXingConfirmView } from "./views/HuXingConfirmView";
 import type { MoveHouseView } from "./views/MoveHouseView";
 import type { HuXingListItem, HuXingView } from "./views/HuXingView";
-import type { GList } from "../../uikit";
+import type { GList, GObject } from "../../uikit";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -144,6 +146,38 @@ describe("moving house against the stand-in server", () => {
     await run2.until(() => CabinData.Inst().ResultData.huxingId === 2, "moved");
     expect(kinds().at(-1)).toBe(2);
     await run2.until(() => !vm.IsOpened("MoveHouseView"), "screen closes on the move");
+    vm.CloseAllView();
+  });
+  it("while a guide runs opens one page past the home, and offers the move and the purchase as guide targets", async () => {
+    const guiding = vi.spyOn(GuideCtrl.prototype, "IsGuiding").mockReturnValue(true);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const vm = ViewManager.Inst();
+    const target = (key: string) => GuideCtrl.Inst().GetGuideUi(key);
+    await run.until(() => CabinData.Inst().ResultData.huxingUnlockMark !== undefined, "layout state");
+    vm.OpenViewByKey(Mod.CabinBanJia.View);
+    await run.until(() => vm.IsOpened("MoveHouseView"), "move-house screen");
+    const view = vm.getView<MoveHouseView>("MoveHouseView")!;
+    // the home is the first layout: the guide's screen stands on the second
+    expect(view.page).toBe(1);
+    await untilOnScreen(run.game, "MoveHouseView");
+    expect(target("BtnHouseConfirm")).toBe(view.KeyVN("BtnClear"));
+    tapAt(view.KeyVN("BtnClose") as GObject);
+    await run.until(() => !vm.IsOpen("MoveHouseView"), "closed");
+    expect(target("BtnHouseConfirm")).toBeUndefined();
+
+    // out of the guide the screen opens on the home; the next page's locked layout asks to be bought
+    guiding.mockReturnValue(false);
+    vm.OpenViewByKey(Mod.CabinBanJia.View);
+    const again = await untilOnScreen<MoveHouseView>(run.game, "MoveHouseView");
+    expect(again.page).toBe(0);
+    tapAt(again.KeyVN("BtnNext") as GObject);
+    await run.until(() => again.KeyVN("BtnClear")?.visible === true, "the move button");
+    tapAt(again.KeyVN("BtnClear") as GObject);
+    const confirm = await untilOnScreen<HuXingConfirmView>(run.game, "HuXingConfirmView");
+    expect(target("BtnStreetConfirm")).toBe(confirm.KeyVN("BtnConFirm"));
+    tapAt(confirm.KeyVN("BtnCancel") as GObject);
+    await run.until(() => !vm.IsOpen("HuXingConfirmView"), "confirmation closed");
+    expect(target("BtnStreetConfirm")).toBeUndefined();
     vm.CloseAllView();
   });
 });
