@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../test/support/client";
 import { quietSink } from "../../../../test/support/log";
 import { closeTestViews } from "../../../../test/support/views";
@@ -6,14 +6,15 @@ import { cabinPort } from "../../../core/port/CabinPort";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { XIAOWU_ROOT_PREFAB } from "../../kernel/XiaoWuHandle";
+import { XIAOWU_ROOT_PREFAB, XiaoWuHandle } from "../../kernel/XiaoWuHandle";
 import { CabinSpace } from "../../grid/CabinConfig";
 import { FurniPreviewSceneCtrl, FurniPreviewScenePath } from "./FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "./FurniPreviewSceneData";
+import { CabinData } from "../CabinData";
 import { useDevServer } from "../../../../test/support/dev-server";
 import { addShippedArt, HOUSE_ART, shippedPrefab } from "../../../../test/support/shipped-art";
 import { dressPort } from "../../../core/port/DressPort";
-import type { Node } from "../../../engine";
+import { Vec3, type Node } from "../../../engine";
 import { SpSkeleton } from "../../../ui/skeleton/SpSkeleton";
 import { PB_SCDressChangInfoSchema } from "../../../proto/dress_pb";
 
@@ -35,6 +36,33 @@ describe("the furniture preview in the composed client", () => {
     expect(ViewManager.Inst().IsOpened("FurniPreviewView")).toBe(false);
     // a second preview is possible afterwards
     expect(cabinPort.IsInFurniPreview()).toBe(false);
+  });
+
+  it("previews a wallpaper on every wall spot of the sample room", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, HOUSE_ART);
+    const STRIPES = 2002;
+    // the sample room's walls, as a house with three wallpaper spots offers them (the stand-in house has none)
+    const spots = [1, 2, 3].map((renderKey) => ({
+      renderKey,
+      worldPos: new Vec3(),
+      scenePos: { x: 0, y: 0 },
+    }));
+    const asked = vi.spyOn(XiaoWuHandle.prototype, "GetSetterInfo").mockReturnValue(spots);
+    cabinPort.EnterFurniPreview({ furniId: STRIPES, onExit: () => {} });
+    await run.until(() => ViewManager.Inst().IsOpened("FurniPreviewView"), "the preview's controls");
+    await settled(run, "the transition");
+    const k = FurniPreviewSceneCtrl.Inst().SceneLogic!.kernel!;
+    const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(STRIPES))!;
+    expect(asked).toHaveBeenCalledWith(hw.renderType);
+    expect(spots.map((s) => k.GetHardware("wall", s.renderKey))).toEqual([STRIPES, STRIPES, STRIPES]);
+    // a wallpaper is no piece: nothing goes to the overlay
+    expect(placementPort.IsBuilding()).toBe(false);
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await settled(run, "back");
   });
 
   it("enters the sample room, places the piece where the overlay confirms it, and returns", async () => {
