@@ -42,5 +42,10 @@ describe("the reward bubble", () => {
     pick(list, 1, "the sofa");
     await run.until(() => !ViewManager.Inst().IsOpen("MainTaskRewardView"), "closed");
     await run.until(() => ViewManager.Inst().IsOpen("ItemDecorationView"), "the sofa's details");
+    ViewManager.Inst().CloseView("ItemDecorationView");
+    ViewManager.Inst().OpenView(MainTaskRewardView, { x: 100, y: 300, rewards });
+    const again = await untilOnScreen(run.game, MainTaskRewardView);
+    tapAt(again.viewNode.BtnClose!);
+    await run.until(() => !ViewManager.Inst().IsOpen("MainTaskRewardView"), "closed by its close button");
   });
 });

@@ -1,5 +1,6 @@
 import type { ItemsPort } from "../../core/port/ItemsPort";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
+import { CommonIdiomItem, PrizeItem } from "../../ui/widget/CommonItemCells";
 import { Item, type ItemSettings, type ItemSource } from "../Item";
 import { CostItem } from "./CostItem";
 import { ItemCell } from "./ItemCell";
@@ -25,6 +26,8 @@ export function RegisterPlayerWidgets(): void {
   RegisterExtendsClass("ItemCell", ItemCell);
   RegisterExtendsClass("RewardItemCell", RewardItemCell);
   RegisterExtendsClass("CostItem", CostItem);
+  RegisterExtendsClass("CommonIdiomItem", CommonIdiomItem);
+  RegisterExtendsClass("PrizeItem", PrizeItem);
 }
 
 /** Items as the lower services and the platform screens ask for them. */

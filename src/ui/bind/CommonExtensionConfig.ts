@@ -3,7 +3,6 @@ import type { GObjectClass } from "../../uikit";
 import { UIEffectShow } from "../skeleton/UIEffectShow";
 import { UISpineShow } from "../skeleton/UISpineShow";
 import { UIXiaoWuShow } from "../widget/UIXiaoWuShow";
-import { CommonIdiomItem, PrizeItem } from "../widget/CommonItemCells";
 import {
   ApplyExtendsCfg,
   ResolveExtendsCfg,
@@ -30,8 +29,8 @@ export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonItem", ["HeadItem"], "HeadItem"),
   ...rows("CommonItem", ["HeadInfoItem"], "HeadInfoItem"),
   ...rows("CommonItem", ["GardenInfoItem"], "GardenInfoItem"),
-  ...rows("CommonItem", ["IdiomItem"], CommonIdiomItem),
-  ...rows("CommonItem", ["ButtonBluePrize", "ButtonYellowPrize"], PrizeItem),
+  ...rows("CommonItem", ["IdiomItem"], "CommonIdiomItem"),
+  ...rows("CommonItem", ["ButtonBluePrize", "ButtonYellowPrize"], "PrizeItem"),
   ...rows("CommonItem", ["RewardIten"], "CommonRewardItem"),
   ...rows("CommonItem", ["CabinItem"], "CabinItem"),
   ...rows("CommonItem", ["ProdoctBreedTime"], "ProdoctBreedTime"),
