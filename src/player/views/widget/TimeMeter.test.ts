@@ -2,6 +2,20 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../../test/support/game";
 import { GRoot, GTextField } from "../../../uikit";
 import { TimeMeter } from "./TimeMeter";
+import { create } from "@bufbuild/protobuf";
+import { COLORS } from "../../../config/enum/ColorEnum";
+import { TimeCtrl } from "../../../core/time/TimeCtrl";
+import { PB_SCActivityStatusSchema } from "../../../proto/player_pb";
+import { ActivityData } from "../../ActivityData";
+
+/** A colour as the text field keeps its stroke colour. */
+const meter_colour = (c: { r: number; g: number; b: number }) => {
+  const probe = new GTextField();
+  probe.strokeColor = { r: c.r, g: c.g, b: c.b, a: 255 };
+  const v = probe.strokeColor;
+  probe.dispose();
+  return v;
+};
 import { TimeFormatType as T, TimeText } from "../../../ui/widget/TimeText";
 
 describe("time text", () => {
@@ -112,6 +126,35 @@ describe("TimeMeter", () => {
     expect(done).toBe(1);
     game.advance(3);
     expect(meter.GetTimeStr()).toBe("00:00:03");
+  });
+
+  it("counts down to an activity's end, and an ended one shows its end text and completes", () => {
+    const acts = ActivityData.Inst().activity_status_list;
+    const now = Math.floor(TimeCtrl.Inst().ServerTime);
+    acts.set(7, create(PB_SCActivityStatusSchema, { activityType: 7, param2: BigInt(now + 90) }));
+    acts.set(8, create(PB_SCActivityStatusSchema, { activityType: 8, param2: BigInt(now - 5) }));
+    meter.CreateActTime(7);
+    expect(meter.GetTimeStr()).toBe("00:01:30");
+    game.advance(1.05);
+    expect(meter.GetTimeStr()).toBe("00:01:29");
+    let done = 0;
+    meter.SetCallBack(() => done++);
+    meter.CreateActTime(8, T.TYPE_TIME_0, undefined, "已结束");
+    expect(meter.GetTimeStr()).toBe("已结束");
+    game.advance(0.1);
+    expect(done).toBe(1);
+  });
+
+  it.each([
+    { on: true, colour: COLORS.Brown, width: 3, stroke: 3, what: "by default in brown, 3 wide" },
+    { on: true, colour: COLORS.White, width: 2, stroke: 2, what: "in a colour and width given" },
+    { on: false, colour: COLORS.White, width: 2, stroke: 0, what: "not at all when switched off" },
+  ])("outlines its time $what", ({ on, colour, width, stroke }) => {
+    const title = meter.getChild("title") as GTextField;
+    if (on && colour === COLORS.Brown && width === 3) meter.SetOutline();
+    else meter.SetOutline(on, colour, width);
+    expect(title.stroke).toBe(stroke);
+    if (on) expect(title.strokeColor).toEqual(meter_colour(colour));
   });
 
   it("disposal stops the timer", () => {
