@@ -17,7 +17,7 @@ import type { RedPoint } from "../../../ui/remind/RedPoint";
 import { AvatarCache } from "../../../ui/res/AvatarCache";
 import { AvatarCell } from "../../../ui/widget/AvatarCell";
 import { iconArt } from "../../../ui/widget/IconArt";
-import { GComponent, GLoader, GObject, GRoot, GTextField, UIPackage } from "../../../uikit";
+import { GComponent, GLoader, GRoot, GTextField, UIPackage, type GObject } from "../../../uikit";
 import { BagData } from "../../BagData";
 import { RoleData } from "../../RoleData";
 import { CommonButton, CommonButtonCost } from "./CommonButton";
