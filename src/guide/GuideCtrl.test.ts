@@ -6,7 +6,8 @@ import { fakePort } from "../../test/support/ports";
 import { releaseAfter } from "../../test/support/gates";
 import { quietSink } from "../../test/support/log";
 import { SetCfgTable } from "../config/cfg/CfgTables";
-import { gmPort, guidePort, ordersPort, villagersPort } from "../core/port";
+import { gmPort, guidePort, ordersPort, scenesPort, villagersPort } from "../core/port";
+import { ViewManager } from "../ui/view/ViewManager";
 import { streetPort } from "../core/port/StreetPort";
 import { islandPort } from "../core/port/IslandPort";
 import { gardenPort } from "../core/port/GardenPort";
@@ -92,6 +93,8 @@ const TABLE = {
     guide(48, 100),
     guide(49, 100),
     guide(50, 9, 3),
+    guide(51, 100),
+    guide(52, 100),
   ],
   guide: [
     row(1, 6, "ShowShouHuo"),
@@ -132,6 +135,10 @@ const TABLE = {
     row(49, 104, "2"),
     row(49, 104, "2", { step_param_2: "SpeedObj" }),
     row(49, 2, "BtnA"),
+    row(51, 7, "CityScene", { step_param_2: "2" }),
+    row(51, 2, "BtnA"),
+    row(52, 7, "CityScene"),
+    row(52, 2, "BtnA"),
   ],
 };
 
@@ -326,16 +333,60 @@ describe("running a guide", () => {
   });
 });
 
+describe("the street check", () => {
+  let street: number;
+  let loaded: boolean;
+  let closedAll: number;
+  beforeEach(() => {
+    street = 1;
+    loaded = true;
+    closedAll = 0;
+    fakePort(streetPort, { IsInScene: () => inStreet, StreetId: () => street });
+    fakePort(scenesPort, { IsCityLoaded: () => loaded });
+    vi.spyOn(ViewManager.Inst(), "CloseAllView").mockImplementation(() => void closedAll++);
+  });
+
+  it("a row for street 2 stops the guide on street 1", () => {
+    ctrl().Start(51);
+    expect(ctrl().IsGuiding()).toBe(false);
+    expect(closedAll).toBe(0);
+  });
+
+  it.each([
+    { case: "the street shows on street 1: views close and the guide goes on", then: 1, goesOn: true },
+    { case: "the player reaches street 2 meanwhile: the guide stops", then: 2, goesOn: false },
+  ])("waits while the street is away or loading; $case", ({ then, goesOn }) => {
+    inStreet = false;
+    ctrl().Start(52);
+    game.advance(2);
+    expect(ctrl().IsHasGuiding(52, 1)).toBe(true);
+    inStreet = true;
+    loaded = false;
+    game.advance(1);
+    expect(ctrl().IsHasGuiding(52, 1)).toBe(true);
+    street = then;
+    loaded = true;
+    game.advance(0.6);
+    expect(ctrl().IsGuiding()).toBe(goesOn);
+    expect(closedAll).toBe(goesOn ? 1 : 0);
+    if (goesOn) expect(ctrl().IsHasGuiding(52, 2)).toBe(true);
+    ctrl().StopGuide();
+  });
+});
+
 describe("scene-node rows", () => {
-  it("mode 3 ends once on touch end or cancel; mode 2 ends on a block tap, running the key's function", () => {
+  it("mode 3 ends once on any touch end or cancel, a drag too; mode 2 ends on a block tap, running the key's function", () => {
     const node = game.node("NodeA");
     const fns: string[] = [];
     ctrl().AddGuideNode("CityBuildNode4", node);
     ctrl().AddGuideFun("CityBuildNode4", () => void fns.push("fn"));
     ctrl().Start(40);
     expect(overlay.shown).toEqual(["NodeA"]);
-    emitTouch(node, NodeEventType.TOUCH_START);
-    emitTouch(node, NodeEventType.TOUCH_END);
+    // a drag across the node ends it as well as a tap would
+    touchOn(node, NodeEventType.TOUCH_START, 0, 0);
+    touchOn(node, NodeEventType.TOUCH_MOVE, 40, 0, { x: 0, y: 0 });
+    touchOn(node, NodeEventType.TOUCH_END, 40, 0);
+    expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
     emitTouch(node, NodeEventType.TOUCH_START);
     emitTouch(node, NodeEventType.TOUCH_CANCEL);
     expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
@@ -389,10 +440,12 @@ describe("garden plot rows", () => {
       ready = true;
       game.advance(0.15);
       expect(overlay.shown).toEqual(["Plot"]);
-      for (let i = 0; i < 2; i++) {
-        emitTouch(node, NodeEventType.TOUCH_START);
-        emitTouch(node, NodeEventType.TOUCH_END);
-      }
+      // a drag that lifts on the plot ends it; the second lift finds no listener
+      touchOn(node, NodeEventType.TOUCH_START, 0, 0);
+      touchOn(node, NodeEventType.TOUCH_MOVE, 30, 30, { x: 0, y: 0 });
+      touchOn(node, NodeEventType.TOUCH_END, 30, 30);
+      emitTouch(node, NodeEventType.TOUCH_START);
+      emitTouch(node, NodeEventType.TOUCH_END);
       // saved once on the first touch end; the row ends after its delay
       expect(saved()).toEqual([42]);
       expect(ctrl().IsHasGuiding(42, 1)).toBe(true);

@@ -420,7 +420,7 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
           this.StopGuide();
           return;
         }
-        if (!streetPort.IsInScene()) {
+        if (!streetPort.IsInScene() || !scenesPort.IsCityLoaded()) {
           this.GetOverlay()?.Hide();
           this.StartNextGuide(row);
           return;
@@ -435,20 +435,19 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     }
   }
 
-  /** Waits for the street to show, then goes on with the row. */
+  /**
+   * Checks the street row again once the street shows and has loaded: the player may have changed streets,
+   * opened house editing or views meanwhile.
+   */
   private StartNextGuide(row: GuideStepRow): void {
     Timer.Inst().CancelTimer(this.waitTimer);
     this.waitTimer = Timer.Inst().AddRunTimer(
       () => {
-        if (this.stepCfg !== row || !this.isGuiding) {
-          Timer.Inst().CancelTimer(this.waitTimer);
-          this.waitTimer = undefined;
-          return;
-        }
-        if (!streetPort.IsInScene() || !scenesPort.IsCityLoaded()) return;
+        const current = this.stepCfg === row && this.isGuiding;
+        if (current && (!streetPort.IsInScene() || !scenesPort.IsCityLoaded())) return;
         Timer.Inst().CancelTimer(this.waitTimer);
         this.waitTimer = undefined;
-        this.Continue();
+        if (current) this.CheckScene(row);
       },
       CITY_WAIT_SECONDS,
       -1,

@@ -2,6 +2,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import type { GuideStepRow } from "./GuideRows";
 import type { GuideHost } from "./GuideHost";
+import { NodeEventType, type Node } from "../../engine";
 
 const READY_POLL_SECONDS = 0.1;
 const READY_POLL_LIMIT = 100;
@@ -118,6 +119,18 @@ export class GuideStepBase {
   /** Holds the releases of listeners the row put on its target until the row ends or lets them go. */
   protected listen(...releases: Array<() => void>): void {
     this.releases.push(...releases);
+  }
+
+  /**
+   * Ends on the first touch end or cancel on the node, however far the finger went: these rows point at a
+   * node the player may drag across. The listeners go with the row; `fn` runs once.
+   */
+  protected listenTouchEnd(node: Node, fn: () => void): void {
+    const end = () => {
+      this.releaseListeners();
+      fn();
+    };
+    this.listen(node.on(NodeEventType.TOUCH_END, end), node.on(NodeEventType.TOUCH_CANCEL, end));
   }
 
   /** Lets go of the listeners the row holds. */

@@ -2,11 +2,10 @@ import { type Node } from "../../engine";
 import { gardenPort } from "../../core/port/GardenPort";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
-import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /**
  * Points at a garden plot (item id in the first parameter, the state to find in the second) once the garden
- * scene has it loaded; the first touch end on the plot ends the row.
+ * scene has it loaded; the first touch end (or cancel) on the plot ends the row, a drag across it too.
  */
 export class GuideStepClickGardenPlot extends GuideStepBase {
   private plot(): Node | undefined {
@@ -23,15 +22,12 @@ export class GuideStepClickGardenPlot extends GuideStepBase {
     const view = this.host.GetOverlay();
     if (!node || !view) return;
     view.ShowSceneNode(node);
-    this.listen(
-      OnTap(node, () => {
-        this.releaseListeners();
-        view.Hide();
-        const row = this.stepCfg;
-        if (row?.is_save === 1) this.host.SaveFlag(row.step_id);
-        this.DelayFinish();
-      }),
-    );
+    this.listenTouchEnd(node, () => {
+      view.Hide();
+      const row = this.stepCfg;
+      if (row?.is_save === 1) this.host.SaveFlag(row.step_id);
+      this.DelayFinish();
+    });
   }
 }
 

@@ -4,7 +4,6 @@ import { type Node } from "../../engine";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
 import { streetPort } from "../../core/port/StreetPort";
-import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 /** Street actors whose event starts on the tap. */
 const ACTOR_KINDS = new Set(["22", "5", "14"]);
@@ -53,18 +52,10 @@ export class GuideStepClickSceneNode extends GuideStepBase {
           endOnBlockTap(() => this.host.GetGuideFun(this.key)?.("", "")),
         );
         return;
-      case "3": {
+      case "3":
         view.ShowSceneNode(node);
-        let done = false;
-        const end = () => {
-          if (done) return;
-          done = true;
-          this.releaseListeners();
-          this.DelayFinishHide();
-        };
-        this.listen(OnTap(node, end));
+        this.listenTouchEnd(node, () => this.DelayFinishHide());
         return;
-      }
       default: {
         const actor = ACTOR_KINDS.has(this.stepCfg?.step_param_3 ?? "");
         view.ShowSceneNode(
