@@ -15,13 +15,15 @@ import type { FleaMarketFeatureState } from "../../tools/dev-server/features/Fle
 import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
 import { RoleData } from "../player/RoleData";
 import { FleaMarketData } from "./flea/FleaMarketData";
-import type { FleaGoodsItem, FleaMarketView, FleaSellItem } from "./views/FleaMarketView";
+import { FleaTab, type FleaGoodsItem, type FleaMarketView, type FleaSellItem } from "./views/FleaMarketView";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { CabinData } from "../cabin/home/CabinData";
 import type { FleaRecordItem } from "./views/FleaRecordItems";
 import type { FleaConfirmView, FleaMarketBuyView } from "./views/FleaTradeViews";
 import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
 import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import { SetFarmGoods } from "../../tools/dev-server/features/FarmFeature";
-import type { GButton, GLoader } from "../uikit";
+import type { GButton, GLoader, GObject } from "../uikit";
 
 const NOW = 1_800_000_000;
 /** The island's speed-up item: 300 s each. */
@@ -343,5 +345,99 @@ describe("the flea market's speed-up lesson against the stand-in server", () => 
       guide.GetGuideUi(GuideUIKey.BtnFleaSpdUp),
       guidePort.GetGuideFun(GuideFunKey.CheckFleaTime1),
     ]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("the flea market's buying lesson against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+  // the lesson as guide rows, which the development guide table lacks: the good, its buy, the confirmation,
+  // then a jump over a row to the trades tab; the house-editing lesson's piece on the sale tab is a target too
+  const LESSON = 9100;
+  const click = (index: number, key: string, extra: Record<string, unknown> = {}) => ({
+    step_id: LESSON,
+    index,
+    step_type: 2,
+    step_param_1: key,
+    step_param_2: "",
+    step_param_3: "",
+    is_save: 0,
+    ...extra,
+  });
+
+  it("points at the lesson's good scrolled into view, its buy and confirmation, then jumps to the trades tab", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    // a long market whose last good is the lesson's
+    flea.market = [
+      ...Array.from({ length: 17 }, (_, i) => ({ sellerId: 1, itemId: 1001 + (i % 2), isBuy: false })),
+      { sellerId: 2, itemId: 1003, isBuy: false },
+    ];
+    const road = await startRoad(server);
+    const { run } = road;
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: LESSON, trigger_type: 100 }],
+      guide: [
+        click(1, GuideUIKey.FleaJiaJuItem, { step_param_2: "1003" }),
+        click(2, GuideUIKey.BtnFleaClear),
+        click(3, GuideUIKey.BtnFleaConfirm),
+        click(4, GuideFunKey.GuideJump, { step_type: 6, step_param_2: String(LESSON), step_param_3: "6" }),
+        click(5, "BtnNeverThere"),
+        click(6, GuideUIKey.BtnFealTab2),
+      ],
+    });
+    // the house-editing lesson's furniture (100000) held spare, with a buyer's price
+    const LESSON_PIECE = 100000;
+    const cabin = CabinData.Inst();
+    const unlocked = cabin.UnlockedCabins.bind(cabin);
+    vi.spyOn(cabin, "UnlockedCabins").mockImplementation((k, t) => [...unlocked(k, t), LESSON_PIECE]);
+    const spare = cabin.LeftFurnitureMaxNum.bind(cabin);
+    vi.spyOn(cabin, "LeftFurnitureMaxNum").mockImplementation((id) => (id === LESSON_PIECE ? 1 : spare(id)));
+    const data = FleaMarketData.Inst();
+    const sellable = data.CheckItemCanSell.bind(data);
+    vi.spyOn(data, "CheckItemCanSell").mockImplementation((id) => (id === LESSON_PIECE ? 1 : sellable(id)));
+
+    const guide = GuideCtrl.Inst();
+    guide.StartGuide(LESSON);
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    await run.until(() => view.goods.length === 18, "the eighteen goods");
+    const overlay = ViewManager.Inst().getView("GuideView")!;
+    const block = () => overlay.KeyVN("Block") as GObject;
+    const target = () => guide.GetGuideUi(GuideUIKey.FleaJiaJuItem) as FleaGoodsItem | undefined;
+    await run.until(() => target()?.parent === overlay.KeyVN("Parent"), "the lesson's good lifted over the guide");
+    expect([target()!.position, target()!.goods!.itemId]).toEqual([17, 1003]);
+    // the list was scrolled down to it first
+    expect(view.viewNode.GoodsList!.scrollPane!.posY).toBeGreaterThan(0);
+
+    road.tap(block(), "the highlighted good");
+    const details = await road.shown<FleaMarketBuyView>("FleaMarketBuyView");
+    await run.until(() => guide.IsHasGuiding(LESSON, 2), "the buy's row");
+    await run.until(() => details.viewNode.BtnClear!.parent === overlay.KeyVN("Parent"), "the buy lifted");
+    road.tap(block(), "the highlighted buy");
+    const confirm = await road.shown<FleaConfirmView>("FleaConfirmView");
+    await run.until(() => confirm.viewNode.BtnConfirm!.parent === overlay.KeyVN("Parent"), "the confirm lifted");
+    road.mark();
+    road.tap(block(), "the highlighted confirmation");
+    const [bought] = await road.received<FleaReq>(1610);
+    expect([bought!.reqType, bought!.param]).toEqual([1, [17]]);
+
+    // the jump passes over row 5 to the trades tab's button
+    await run.until(() => guide.IsHasGuiding(LESSON, 6), "the jump to the sale tab's row");
+    await road.gone("FleaConfirmView");
+    await run.until(() => guide.GetGuideUi(GuideUIKey.BtnFealTab2)?.parent === overlay.KeyVN("Parent"), "tab");
+    road.tap(block(), "the highlighted trades tab");
+    await run.until(() => view.tab === FleaTab.Transaction, "the trades tab");
+    guide.StopGuide(false);
+    road.tap(view.viewNode.BtnTab1, "the sale tab");
+    const sells = () => view.viewNode.SellList!.children as FleaSellItem[];
+    await run.until(() => sells().some((s) => s.itemId === LESSON_PIECE), "the lesson's piece on sale");
+    expect(guide.GetGuideUi(GuideUIKey.CabinEditFurni1)).toBe(sells().find((s) => s.itemId === LESSON_PIECE));
+
+    road.tap(view.viewNode.BtnClose, "the window's close");
+    await road.gone("FleaMarketView");
+    expect([
+      guide.GetGuideUi(GuideUIKey.FleaJiaJuItem),
+      guide.GetGuideUi(GuideUIKey.CabinEditFurni1),
+      guidePort.GetGuideFun(GuideFunKey.GuideJump),
+    ]).toEqual([undefined, undefined, undefined]);
   });
 });

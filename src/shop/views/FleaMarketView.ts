@@ -1,7 +1,8 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort, cabinPort, guidePort } from "../../core/port";
-import { GuideFunKey } from "../../config/enum/GuideKeys";
+import { GuideFunKey, GuideUIKey } from "../../config/enum/GuideKeys";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { Mod } from "../../config/mod/Mod";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -41,6 +42,15 @@ const TAB_KEYS: readonly number[] = [Mod.FleaMarket.Browse, Mod.FleaMarket.Sell,
 /** The sale tab's furniture kinds: the editor's kinds but the fifth (hardware), numbered from 1. */
 const SELL_KINDS = Language.Cabin.EditTab.slice(0, 4);
 
+/** The furniture the house-editing lesson sells here: its sale item is that lesson's target too. */
+const CABIN_GUIDE_FURNI1_ID = 100000;
+
+/** The good the market lesson points at, while its step runs (0 otherwise). */
+function GuideGoodsId(): number {
+  const step = guidePort.GetGuideStepByParam(GuideUIKey.FleaJiaJuItem);
+  return step && guidePort.IsHasGuiding(step.step, step.idx) ? Number(step.step_param_2) || 0 : 0;
+}
+
 const price = (row: FleaPriceRow | undefined) => ({
   item: Number(row?.money_item) || 0,
   num: Number(row?.purchase_price) || 0,
@@ -59,6 +69,7 @@ export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
   };
   goods: PB_FleaMarketGoods | undefined;
   position = 0;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnClick());
@@ -68,6 +79,9 @@ export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
     super.SetData(data, index);
     this.goods = data;
     this.position = index ?? 0;
+    const lesson = guidePort.GetGuideFutniId(GuideUIKey.FleaJiaJuItem);
+    if (this.goods && lesson > 0 && this.goods.itemId === lesson) this.guide.Set(GuideUIKey.FleaJiaJuItem, this);
+    else this.guide.Clear();
     // a shelf of three goods: its rod lies under the first of each three
     if (this.viewNode.Rod) this.viewNode.Rod.visible = this.position % 3 === 0;
     const g = this.goods;
@@ -105,6 +119,11 @@ export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
     const data: FleaBuyData = { goods: g, buy: true, position: this.position };
     ViewManager.Inst().OpenView("FleaMarketBuyView", data);
   }
+
+  override dispose(): void {
+    this.guide.Clear();
+    super.dispose();
+  }
 }
 
 /** One spare piece the player may sell: its item, the spare count and the price a buyer pays. */
@@ -116,6 +135,7 @@ export class FleaSellItem extends BaseItem<number> {
     LabPrice: null as GObject | null,
   };
   itemId = 0;
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnClick());
@@ -124,6 +144,8 @@ export class FleaSellItem extends BaseItem<number> {
   override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     this.itemId = Number(data) || 0;
+    if (this.itemId === CABIN_GUIDE_FURNI1_ID) this.guide.Set(GuideUIKey.CabinEditFurni1, this);
+    else this.guide.Clear();
     const v = this.viewNode;
     UH.SetIcon(v.icon, this.itemId, ICON_TYPE.ITEM);
     UH.SetText(v.title, Item.GetName(this.itemId));
@@ -137,6 +159,11 @@ export class FleaSellItem extends BaseItem<number> {
       return PublicPopupCtrl.Inst().Center(Language.FleaMarket.SellFull);
     const data: FleaBuyData = { goods: { itemId: this.itemId, sellerId: 0 }, buy: false };
     ViewManager.Inst().OpenView("FleaMarketBuyView", data);
+  }
+
+  override dispose(): void {
+    this.guide.Clear();
+    super.dispose();
   }
 }
 
@@ -224,6 +251,7 @@ export class FleaMarketView extends BaseView {
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
     [v.BtnTab0, v.BtnTab1, v.BtnTab2].forEach((b, i) => b?.onClick(() => this.SelectTab(i)));
+    if (v.BtnTab2) this.AddGuideUi(GuideUIKey.BtnFealTab2, v.BtnTab2);
     v.BtnBought?.onClick(() => this.SelectOrderTab(0));
     v.BtnSold?.onClick(() => this.SelectOrderTab(1));
     v.ButtonOneKey?.onClick(() => this.OnClickOneKey());
@@ -251,6 +279,10 @@ export class FleaMarketView extends BaseView {
     FleaMarketData.Inst().buyIdx = -1;
     // the trades lesson waits for a parcel: once the shown parcel of its furniture is in, it goes on
     guidePort.AddGuideFun(GuideFunKey.CheckFleaTime1, (p2) => this.CheckFleaTime(Number(p2) || 0));
+    // a lesson row moves the guide to another guide's step: (guide, step)
+    guidePort.AddGuideFun(GuideFunKey.GuideJump, (p2, p3) =>
+      guidePort.JumpTo(Number(p2) || 0, (Number(p3) || 0) - 1),
+    );
     const at = TAB_KEYS.indexOf(this.openKey ?? -1);
     this.SelectTab(at < 0 ? FleaTab.Browse : at);
     // every visit starts from the server's fresh state
@@ -317,6 +349,9 @@ export class FleaMarketView extends BaseView {
     if (this.tab === FleaTab.Browse) {
       this.goods = d.MarketList.filter((g) => g.itemId > 0);
       if (v.GoodsList) v.GoodsList.numItems = this.goods.length;
+      const lesson = GuideGoodsId();
+      const at = lesson > 0 ? this.goods.findIndex((g) => g.itemId === lesson) : -1;
+      if (at >= 0) v.GoodsList?.scrollToView(at);
       // a purchase mark lives until the list's next drawing
       d.buyIdx = -1;
       this.StartRefreshCountdown();
@@ -371,6 +406,7 @@ export class FleaMarketView extends BaseView {
 
   override CloseCallBack(): void {
     guidePort.ClearGuideFun(GuideFunKey.CheckFleaTime1);
+    guidePort.ClearGuideFun(GuideFunKey.GuideJump);
     if (this.refresh !== undefined) Timer.Inst().CancelTimer(this.refresh);
     this.refresh = undefined;
     FleaMarketData.Inst().buyIdx = -1;

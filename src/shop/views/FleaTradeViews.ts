@@ -1,5 +1,6 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { AdType } from "../../config/enum/CommonEnum";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { LogError } from "../../core/log/Debugger";
@@ -84,6 +85,7 @@ export class FleaMarketBuyView extends BaseView {
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnClear?.onClick(() => this.OnClickClear());
+    if (v.BtnClear) this.AddGuideUi(GuideUIKey.BtnFleaClear, v.BtnClear);
     const d = this.data;
     if (!d) return;
     const id = d.goods.itemId;
@@ -153,6 +155,7 @@ export class FleaConfirmView extends BaseView {
     const v = this.viewNode;
     v.BtnCancel?.onClick(() => this.closeView());
     v.BtnConfirm?.onClick(() => this.OnClickConfirm());
+    if (v.BtnConfirm) this.AddGuideUi(GuideUIKey.BtnFleaConfirm, v.BtnConfirm);
     v.BtnAd?.onClick(() => this.OnClickAd());
     const { type, itemData } = this.data;
     const refresh = type === PageType.Refresh;

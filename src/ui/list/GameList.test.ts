@@ -170,6 +170,27 @@ describe("plain lists with timed creation", () => {
     expect(clicked).toEqual(["r3", "r1"]);
   });
 
+  it("scroll to an item not created yet once it is made, and forget the scroll when the count drops below it", () => {
+    setup();
+    const list = plainList();
+    list.enableScroll();
+    list.SetData(range(20));
+    list.scrollToView(15);
+    game.ticks(15);
+    expect(list.scrollPane!.posY).toBe(0);
+    game.tick();
+    // item 15 ends at 800: the 600-high list shows it at its bottom
+    expect(list.scrollPane!.posY).toBe(200);
+
+    const other = plainList();
+    other.enableScroll();
+    other.SetData(range(20));
+    other.scrollToView(15);
+    other.SetData(range(12));
+    game.ticks(30);
+    expect(other.scrollPane!.posY).toBe(0);
+  });
+
   it("lower a waiting creation when the count shrinks", () => {
     setup();
     const list = plainList();

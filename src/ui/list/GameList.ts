@@ -78,6 +78,8 @@ export class GameList extends GList {
   waitCreateItemTargetIdx = -1;
   /** Plain list: selections of items not made yet. */
   asyncItemSelectFlags: Map<number, true> | null = null;
+  /** Plain list: a scroll to an item not made yet, done once it is made. */
+  private asyncScroll: { index: number; ani: boolean; setFirst: boolean } | null = null;
   /** Index whose click-item event waits for the item to be made; -1 when none. */
   asyncOnSelectedItemIndex = -1;
   /** Virtual list: items waiting for an object, by rising render index. */
@@ -158,6 +160,7 @@ export class GameList extends GList {
         for (const i of [...this.asyncItemSelectFlags.keys()])
           if (i >= n) this.asyncItemSelectFlags.delete(i);
       if (this.asyncOnSelectedItemIndex >= n) this.asyncOnSelectedItemIndex = -1;
+      if (this.asyncScroll && this.asyncScroll.index >= n) this.asyncScroll = null;
     }
     if (this.itemTable.length > n) this.itemTable.length = n;
     super.numItems = n;
@@ -221,7 +224,22 @@ export class GameList extends GList {
       }
     }
     this.updateLayout();
+    const scroll = this.asyncScroll;
+    if (scroll && scroll.index < this.numChildren) {
+      this.asyncScroll = null;
+      super.scrollToView(scroll.index, scroll.ani, scroll.setFirst);
+    }
     if (this.waitCreateItemTargetIdx < this.numChildren) this.stopPlainCreation();
+  }
+
+  /** A plain-list item still waiting for creation is scrolled to once it is made. */
+  override scrollToView(index: number, ani = false, setFirst = false): void {
+    if (!this.isVirtual && index >= this.numChildren && index <= this.waitCreateItemTargetIdx) {
+      this.asyncScroll = { index, ani, setFirst };
+      return;
+    }
+    this.asyncScroll = null;
+    super.scrollToView(index, ani, setFirst);
   }
 
   private stopPlainCreation(): void {
