@@ -19,6 +19,8 @@ import type { GardenBuildCell, GardenBuildItem, GardenBuildView } from "./views/
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { quietSink } from "../../test/support/log";
 import { GuideUIKey } from "../config/enum/GuideKeys";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 
@@ -152,6 +154,50 @@ describe("garden layout editing in the composed client", () => {
     expect(at()).not.toEqual(start);
     tapAt(cancel, { wobble: 3 });
     expect(op.IsBuilding).toBe(false);
+  });
+
+  it("a guide row drags the piece in hand to the point it names; a row without a point leaves it", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const op = OperateGardenData.Inst();
+    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
+    vm.OpenViewByKey(Mod.Garden.Edit);
+    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    run.game.advance(1);
+    const piece = overlay.viewNode.BuildItem!;
+    const start = { x: op.BuildInfo!.x, y: op.BuildInfo!.y };
+    // the piece's anchor, 80 units higher up the screen
+    const anchor = piece.localToGlobal(140, 190);
+    const rows = [
+      { p2: "bad", step: 1 },
+      { p2: `${anchor.x}|${anchor.y - 80}`, step: 2 },
+    ];
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9200, trigger_type: 100 }],
+      guide: rows.map((r) => ({
+        step_id: 9200,
+        index: r.step,
+        step_type: 6,
+        step_param_1: "SetPlotPos",
+        step_param_2: r.p2,
+        step_param_3: "",
+        is_save: 0,
+      })),
+    });
+    GuideCtrl.Inst().StartGuide(9200);
+    await run.until(() => !GuideCtrl.Inst().IsGuiding(), "the guide's two rows");
+    expect(quietSink.text().filter((l) => l.includes("SetPlotPos: not a point"))).toHaveLength(1);
+    const moved = op.BuildInfo!;
+    expect([moved.x, moved.y]).not.toEqual([start.x, start.y]);
+    expect(overlay.frame).toBe("FrameGreen");
+    // the piece's anchor now stands on its new cell, above where it was
+    expect(piece.localToGlobal(140, 190).y).toBeLessThan(anchor.y);
+    // closing the overlay takes the function with it
+    vm.CloseView("OperateGardenView");
+    await run.until(() => !vm.IsOpen("OperateGardenView"), "overlay closed");
+    expect(GuideCtrl.Inst().GetGuideFun("SetPlotPos")).toBeUndefined();
   });
 
   it("removing a plot with a flower asks first; no place to stand frames red; one-key storage needs its privilege", async () => {

@@ -403,7 +403,10 @@ describe("the flea market's buying lesson against the stand-in server", () => {
     const overlay = ViewManager.Inst().getView("GuideView")!;
     const block = () => overlay.KeyVN("Block") as GObject;
     const target = () => guide.GetGuideUi(GuideUIKey.FleaJiaJuItem) as FleaGoodsItem | undefined;
-    await run.until(() => target()?.parent === overlay.KeyVN("Parent"), "the lesson's good lifted over the guide");
+    await run.until(
+      () => target()?.parent === overlay.KeyVN("Parent"),
+      "the lesson's good lifted over the guide",
+    );
     expect([target()!.position, target()!.goods!.itemId]).toEqual([17, 1003]);
     // the list was scrolled down to it first
     expect(view.viewNode.GoodsList!.scrollPane!.posY).toBeGreaterThan(0);
@@ -414,7 +417,10 @@ describe("the flea market's buying lesson against the stand-in server", () => {
     await run.until(() => details.viewNode.BtnClear!.parent === overlay.KeyVN("Parent"), "the buy lifted");
     road.tap(block(), "the highlighted buy");
     const confirm = await road.shown<FleaConfirmView>("FleaConfirmView");
-    await run.until(() => confirm.viewNode.BtnConfirm!.parent === overlay.KeyVN("Parent"), "the confirm lifted");
+    await run.until(
+      () => confirm.viewNode.BtnConfirm!.parent === overlay.KeyVN("Parent"),
+      "the confirm lifted",
+    );
     road.mark();
     road.tap(block(), "the highlighted confirmation");
     const [bought] = await road.received<FleaReq>(1610);
@@ -423,7 +429,10 @@ describe("the flea market's buying lesson against the stand-in server", () => {
     // the jump passes over row 5 to the trades tab's button
     await run.until(() => guide.IsHasGuiding(LESSON, 6), "the jump to the sale tab's row");
     await road.gone("FleaConfirmView");
-    await run.until(() => guide.GetGuideUi(GuideUIKey.BtnFealTab2)?.parent === overlay.KeyVN("Parent"), "tab");
+    await run.until(
+      () => guide.GetGuideUi(GuideUIKey.BtnFealTab2)?.parent === overlay.KeyVN("Parent"),
+      "tab",
+    );
     road.tap(block(), "the highlighted trades tab");
     await run.until(() => view.tab === FleaTab.Transaction, "the trades tab");
     guide.StopGuide(false);

@@ -21,6 +21,9 @@ import { GardenData } from "../GardenData";
 import type { GardenScene } from "../GardenScene";
 import { GARDEN_NODE_TYPE, GardenDecorationType, GardenFurnitureType } from "../GardenEnums";
 import { GardenGuide, GuideStepRunning } from "../GardenGuide";
+import { guidePort } from "../../core/port/GuidePort";
+import { GuideFunKey } from "../../config/enum/GuideKeys";
+import { LogError } from "../../core/log/Debugger";
 import { OperateGardenData, type GardenBuildInfo, type GardenBuildResult } from "../OperateGardenData";
 import type { GardenTipsParam } from "./GardenTipsView";
 
@@ -168,10 +171,20 @@ export class OperateGardenView extends BaseView {
     (this.child("BtnRotate") as GButton | undefined)?.onClick(() => this.Rotate());
     const item = this.viewNode.BuildItem;
     if (item) this.AddGuideUi(GardenGuide.FunGardenFurniApply, item, () => this.Confirm());
+    guidePort.AddGuideFun(GuideFunKey.SetPlotPos, (pos) => this.SetPlotPos(pos));
     this.onBuildInfo();
   }
 
+  /** The guide drags the piece in hand to a UI point given as "x|y", as one touch move would. */
+  SetPlotPos(pos: string): void {
+    const [x, y] = pos.split("|").map((t) => (t.trim() === "" ? NaN : Number(t)));
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return LogError("SetPlotPos: not a point", pos);
+    this.lastTarget = { x: x!, y: y! };
+    this.MoveTo(x!, y!);
+  }
+
   override CloseCallBack(): void {
+    guidePort.ClearGuideFun(GuideFunKey.SetPlotPos);
     this.stopEdge();
     OperateGardenData.Inst().RemoveBuildInfo();
   }

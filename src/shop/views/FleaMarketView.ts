@@ -80,7 +80,8 @@ export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
     this.goods = data;
     this.position = index ?? 0;
     const lesson = guidePort.GetGuideFutniId(GuideUIKey.FleaJiaJuItem);
-    if (this.goods && lesson > 0 && this.goods.itemId === lesson) this.guide.Set(GuideUIKey.FleaJiaJuItem, this);
+    if (this.goods && lesson > 0 && this.goods.itemId === lesson)
+      this.guide.Set(GuideUIKey.FleaJiaJuItem, this);
     else this.guide.Clear();
     // a shelf of three goods: its rod lies under the first of each three
     if (this.viewNode.Rod) this.viewNode.Rod.visible = this.position % 3 === 0;
