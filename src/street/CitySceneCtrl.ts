@@ -145,6 +145,10 @@ export class CitySceneCtrl extends BaseCtrl {
     SceneMapConfig.mapMax = { x: CITY_MAP_SIZE, y: CITY_MAP_SIZE };
     SceneMapConfig.gridSize = { x: CITY_GRID_SIZE, y: CITY_GRID_SIZE };
     mapSearchPort.initGrid();
+    // the street's figures may cut corners; the island's edit state must not swallow the street's taps
+    mapSearchPort.SetAllowDiag(true);
+    const od = islandPort.OperateData();
+    if (od) od.IsOperateEdit = false;
     ResManager.Inst().Load(CITY_SCENE_PATH, (err, asset) => this.OnLoaded(err, asset));
     // the map's Walk and NPC layers open their cells again
     this.SetAllWalkable(false);

@@ -10,6 +10,10 @@ import { CitySceneData } from "../street_business/data/CitySceneData";
 import { GRoot } from "../uikit";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { OperateData } from "../island/OperateData";
+import { OperateEditType } from "../island/BuildTypes";
+import type { RoleObj } from "../island/RoleObj";
+import type { CabinScene } from "../cabin/home/CabinScene";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -17,8 +21,8 @@ leaveStreetAfterEach();
 describe("the street under the player's fingers", () => {
   const server = useDevServer();
 
-  async function street() {
-    const { run, ctrl } = await enterStreet(server);
+  async function street(before?: () => void) {
+    const { run, ctrl } = await enterStreet(server, before && (() => before()));
     await untilOnScreen(run.game, "CabinView");
     const logic = ctrl.SceneLogic!;
     const input = run.game.director.input;
@@ -107,6 +111,75 @@ describe("the street under the player's fingers", () => {
 
     tap(400, 300);
     expect(walked).toEqual([target]);
+    TouchBehaviorCity.clearAreaMap();
+  });
+
+  it("the figure takes the diagonal to a tapped cell, though the island's edit state was left on", async () => {
+    // the island's edit overlay was left choosing a building: the street's entry ends it
+    const { run, logic, input, at } = await street(() => {
+      const od = OperateData.Inst();
+      od.IsOperateEdit = true;
+      od.SelectIndex = OperateEditType.CHOICE;
+    });
+    await run.until(() => !!logic.mainRole, "the street figure");
+    logic.figure.ShowMainRole(true);
+    const role = logic.mainRole as unknown as RoleObj;
+    const paths: { x: number; y: number }[][] = [];
+    const start = role.StartMove.bind(role);
+    role.StartMove = (path) => {
+      paths.push(path.map((c) => ({ x: c.x, y: c.y })));
+      start(path);
+    };
+    // the tapped cell lies three cells down and three across from the figure, every cell between walkable
+    const pt = logic.TiledMap!.convertToNodeSpaceAR(at(400, 300));
+    const target = MapHelpr.PositionToCoord({ x: pt.x * 2, y: pt.y * 2 }, true);
+    const from = { x: target.x - 3, y: target.y - 3 };
+    for (let y = from.y; y <= target.y; y++)
+      for (let x = from.x; x <= target.x; x++) mapSearchPort.SetBlockWalkable(x, y, true);
+    role.node.setPosition(MapHelpr.CoordToPosition(from, true));
+    const p = at(400, 300);
+    input.touchStart(p.x, p.y);
+    input.touchEnd(p.x, p.y);
+    run.game.tick();
+    expect(paths).toHaveLength(1);
+    expect(paths[0]!.length).toBe(4);
+    expect(paths[0]!.at(-1)).toEqual({ x: target.x, y: target.y });
+    expect(OperateData.Inst().IsOperateEdit).toBe(false);
+    TouchBehaviorCity.clearAreaMap();
+  });
+
+  it("a figure riding the pet in the house stays; one in the house fades out before the street figure steps out", async () => {
+    const { run, logic, input, at } = await street();
+    await run.until(() => !!logic.mainRole && !!logic.Cabin?.IsLoaded(), "the figures");
+    const house = logic.Cabin as unknown as CabinScene;
+    const role = logic.mainRole as unknown as RoleObj;
+    const pt = logic.TiledMap!.convertToNodeSpaceAR(at(400, 300));
+    const target = MapHelpr.PositionToCoord({ x: pt.x * 2, y: pt.y * 2 }, true);
+    mapSearchPort.SetBlockWalkable(target.x, target.y, true);
+    const tap = () => {
+      const p = at(400, 300);
+      input.touchStart(p.x, p.y);
+      input.touchEnd(p.x, p.y);
+      run.game.tick();
+    };
+    // the player is in the house, on the pet's back
+    logic.figure.HideRoleShowXiaoWuRole();
+    house.AddRoleRiZu();
+    await run.until(() => {
+      house.SetRoleRiZu(true);
+      return house.RoleRiZuActive();
+    }, "the figure on the pet");
+    tap();
+    run.game.advance(1);
+    expect([house.RoleActive(), role.node.active]).toEqual([true, false]);
+
+    house.SetRoleRiZu(false);
+    tap();
+    // the house's figure fades first; the street figure is not out yet
+    expect([house.RoleActive(), role.node.active]).toEqual([true, false]);
+    await run.until(() => role.node.active, "the street figure out");
+    expect(house.RoleActive()).toBe(false);
+    expect(MapHelpr.PositionToCoord(role.node.position, true)).toMatchObject({ x: target.x, y: target.y });
     TouchBehaviorCity.clearAreaMap();
   });
 });

@@ -8,6 +8,8 @@ export interface MapSearchPort {
   IsBlockWalkable(x: number, y: number): boolean;
   /** The NPC grid's cell (tourists walk there; `initGrid` leaves it as it is). */
   SetNpcBlockWalkable(x: number, y: number, walkable: boolean): void;
+  /** Lets every later search step diagonally (or not), until set again. */
+  SetAllowDiag(allow: boolean): void;
   /** Cells of a walker-grid path from start to end, both included; empty when there is none. */
   GetSearchList(start: { x: number; y: number }, end: { x: number; y: number }): { x: number; y: number }[];
 }
@@ -17,5 +19,6 @@ export const mapSearchPort = declarePort<MapSearchPort>("mapSearch", {
   SetBlockWalkable: () => {},
   IsBlockWalkable: () => true,
   SetNpcBlockWalkable: () => {},
+  SetAllowDiag: () => {},
   GetSearchList: () => [],
 });

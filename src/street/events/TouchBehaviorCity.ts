@@ -202,7 +202,8 @@ export class TouchBehaviorCity {
 
   /**
    * Walks the street figure to a walkable cell. A figure still in the house (or a forced move) steps out
-   * there and fades in instead.
+   * there instead: the house's figure fades out, then the street figure shows at the cell and fades in. While
+   * the house's figure rides the pet it stays put.
    */
   static OnTouchOtherEvent(cell: TileCell, force = false): void {
     if (islandPort.checkOperateEdit()) return;
@@ -210,14 +211,18 @@ export class TouchBehaviorCity {
     const l = logic();
     const role = l?.figure.Role;
     if (!l || !role) return;
-    if (force || !role.node.active) {
+    if (l.Cabin?.RoleRiZuActive()) return;
+    const inHouse = l.figure.CabinRoleActive();
+    if (!force && !inHouse && role.node.active) return role.OnClickPos(cell);
+    const stepOut = () => {
+      if (l.IsDeleted || !role.node.isValid) return;
       role.StopMove();
       l.figure.ShowMainRole(true);
       role.node.setPosition(MapHelpr.CoordToPosition(cell, true));
       role.PlayFadeIn();
-      return;
-    }
-    role.OnClickPos(cell);
+    };
+    if (inHouse) l.figure.CabinRoleFadeOut(stepOut);
+    else stepOut();
   }
 
   static clearAreaMap(): void {
