@@ -1,7 +1,8 @@
 // The street played through the composed client against the stand-in server: entered after the login with
 // its businesses mirrored from the server, the house in it entered into its edit mode by the HUD's furnish
 // button and left by the editor's save, back to the street.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../boot/audio/AudioManager";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews } from "../../test/support/views";
@@ -52,6 +53,16 @@ describe("the street in the composed client", () => {
     expect(CabinCtrl.Inst().SceneLogic!.IsEditing).toBe(false);
     expect(ctrl.SceneLogic).toBe(logic);
     expect(logic.node.activeInHierarchy).toBe(true);
+  });
+
+  it("preloads the street furniture's sounds and the reward sounds as the street comes up", async () => {
+    const preloaded: string[] = [];
+    vi.spyOn(AudioManager.prototype, "PreloadClip").mockImplementation((tag) => void preloaded.push(tag));
+    await enterStreet(server);
+    expect(preloaded).toEqual(
+      expect.arrayContaining(["FurniAudio1", "FurniAudio49", "get_item", "choujiangkaixiang"]),
+    );
+    expect(preloaded.filter((t) => /^FurniAudio\d+$/.test(t))).toHaveLength(49);
   });
 
   it("an upgrade started and collected on the server comes back as a partial list that raises the level", async () => {

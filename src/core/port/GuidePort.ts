@@ -86,6 +86,8 @@ export interface GuidePort {
   /** Registers a scene node that guide rows point at by a key of `GuideNodeKey`; answers the key. */
   AddGuideNode<K extends GuideNodeKeyName>(key: K, node: object): K;
   ClearGuideNode(key: GuideNodeKeyName): void;
+  /** The scene node registered under the key, if any. */
+  GetGuideNode(key: GuideNodeKeyName): object | undefined;
   /** The pending step function a scene object runs when the player uses it (set by a guide row). */
   CheckGuideStepFunc(): void;
   /** The number in the second parameter of the first guide row that names the key (0 without one). */
@@ -178,6 +180,7 @@ export const guidePort = declarePort<GuidePort>("guide", {
   GetGuideFun: () => undefined,
   AddGuideNode: (key) => key,
   ClearGuideNode: () => {},
+  GetGuideNode: () => undefined,
   CheckGuideStepFunc: () => {},
   GetGuideFutniId: () => 0,
   RgCheckFunc: () => {},

@@ -11,6 +11,8 @@ import { LogWxError } from "../../core/log/Debugger";
 import type { CitySceneLogic as CityScene } from "../../core/base/SceneRegistry";
 import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
@@ -35,6 +37,13 @@ import { CityBuildFlags, StreetOverlays } from "./CityBuildFlags";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
+
+/** Sounds the street preloads: the furniture's own (1 to 49) and the reward ones. */
+const STREET_CLIPS = [
+  ...Array.from({ length: 49 }, (_, i) => `${AudioTag.FurniAudio}${i + 1}`),
+  AudioTag.HuoDeDaoJu,
+  AudioTag.ChouJiangKaiXiang,
+];
 
 /** Where the street's figure of the player first stands. */
 const ROLE_CELL: Readonly<TileCell> = Object.freeze({ x: 72, y: 71 });
@@ -176,6 +185,8 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     this.guide.Register();
     this.flags.ShowBuildFlag();
     this.camera.OpenMoveToHouse();
+    // the street's furniture and reward sounds are ready before their first play
+    for (const tag of STREET_CLIPS) audioPort.PreloadClip(tag);
   }
 
   /** The street's figure of the player, on its cell; it stays in the house until the street brings it out. */

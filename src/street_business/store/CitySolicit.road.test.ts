@@ -10,6 +10,10 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { CityShopCtrl } from "../CityShopCtrl";
 import { CitySolicitObj } from "./CitySolicitObj";
 import type { CityShopSolicitView } from "./views/CityShopSolicitView";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { untilOnScreen } from "../../../test/support/views";
+import type { GObject } from "../../uikit";
 
 const map = JSON.parse(
   readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -39,5 +43,52 @@ describe("the soliciting figure under the player's finger", () => {
     expect(ViewManager.Inst().IsShowView("CityShopSolicitView")).toBe(true);
     road.tap(solicit.viewNode.BtnClose, "close");
     await road.gone("CityShopSolicitView");
+  });
+
+  it("becomes the tutorial's street figure a moment after it appears, and its row ends on the tap on it", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    run.game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+    run.game.assets.addPrefab("resources", "operate/CityShopScene", shippedPrefab("operate/CityShopScene"));
+    await run.until(() => !!CitySolicitObj.Current?.node.activeInHierarchy, "the soliciting figure");
+    const figure = CitySolicitObj.Current!;
+    const guide = GuideCtrl.Inst();
+    expect(guide.GetGuideNode("ClickCityNPC3")).toBeUndefined();
+    run.game.advance(0.7);
+    expect(guide.GetGuideNode("ClickCityNPC3")).toBe(figure.node);
+
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9300, trigger_type: 100 }],
+      guide: [
+        {
+          step_id: 9300,
+          index: 1,
+          step_type: 103,
+          step_param_1: "ClickCityNPC3",
+          step_param_2: "",
+          is_save: 0,
+        },
+        {
+          step_id: 9300,
+          index: 2,
+          step_type: 2,
+          step_param_1: "BtnNeverThere",
+          step_param_2: "",
+          is_save: 0,
+        },
+      ],
+    });
+    guide.StartGuide(9300);
+    await run.until(() => guide.IsHasGuiding(9300, 1), "the row on the figure");
+    const overlay = ViewManager.Inst().getView("GuideView")!;
+    await untilOnScreen(run.game, "GuideView");
+    road.tap(overlay.KeyVN("Block") as GObject, "the figure under the guide's finger");
+    expect(guide.IsHasGuiding(9300, 2)).toBe(true);
+    guide.StopGuide(false);
+
+    // the figure leaves with the street's store: its key goes with it
+    CityShopCtrl.Inst().DeleteScene();
+    figure.Delete();
+    expect(guide.GetGuideNode("ClickCityNPC3")).toBeUndefined();
   });
 });

@@ -3,6 +3,8 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { onResetAll } from "../../core/base/Singleton";
 import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { GuideNodeKey } from "../../config/enum/GuideKeys";
 import { islandPort } from "../../core/port/IslandPort";
 import { Language } from "../../config/lang/Language";
 import { Component, Scene, currentDirector, registerComponent, view, type skel } from "../../engine";
@@ -13,6 +15,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 /** Seconds a solicit's shouting lasts. */
 export const SOLICIT_SECONDS = 50;
 export const SolicitObjPrefab = "city/object/CitySolicitObj";
+/** Seconds after it appears that the figure becomes the tutorial's target. */
+const GUIDE_NODE_DELAY = 0.6;
 
 let current: CitySolicitObj | undefined;
 // a reset lets the figure standing go as its street would: its shout's end and its loudspeaker with it
@@ -59,7 +63,13 @@ export class CitySolicitObj extends Component {
     this.canSolicit = true;
     this.SetDayAndNight(islandPort.GameCurrColor());
     current = this;
+    this.unschedule(this.addGuideNode);
+    this.scheduleOnce(this.addGuideNode, GUIDE_NODE_DELAY);
   }
+
+  private readonly addGuideNode = () => {
+    if (this.node.isValid) guidePort.AddGuideNode(GuideNodeKey.ClickCityNPC3, this.node);
+  };
 
   OnClick(): void {
     if (!this.canSolicit) {
@@ -150,6 +160,10 @@ export class CitySolicitObj extends Component {
 
   Delete(): void {
     this.unschedule(this.backToIdle);
+    this.unschedule(this.addGuideNode);
+    // the key may name a later figure by now: only this one's own registration goes
+    if (guidePort.GetGuideNode(GuideNodeKey.ClickCityNPC3) === this.node)
+      guidePort.ClearGuideNode(GuideNodeKey.ClickCityNPC3);
     this.stopSound();
     this.offTap?.();
     this.offTap = undefined;
