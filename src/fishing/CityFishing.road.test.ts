@@ -4,6 +4,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { fakePort } from "../../test/support/ports";
 import { audioPort } from "../core/port/AudioPort";
 import { guidePort } from "../core/port/GuidePort";
+import { streetPort } from "../core/port/StreetPort";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
@@ -12,6 +13,7 @@ import type { GComponent, GGraph } from "../uikit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityFishingData } from "./CityFishingData";
+import { CityFishingCtrl } from "./CityFishingCtrl";
 import { CityFishingView, FishingStatus } from "./views/CityFishingView";
 import { CityFishingLevelUpView } from "./views/CityFishingLevelUpView";
 import { CityFishingResultView } from "./views/CityFishingResultView";
@@ -121,6 +123,114 @@ describe("fishing at a spot in the composed client", () => {
     expect([levelUp.viewNode.LabOld?.text, levelUp.viewNode.LabNew?.text]).toEqual(["1级", "2级"]);
     // closing the result let the rod go on
     expect([view.status, btn.title]).toEqual([FishingStatus.Idle, "钓鱼"]);
+  });
+
+  describe("the avatar's one-time animations come before what follows them", () => {
+    /** The avatar's animations as the street would play them; the outcome's ones end when the test says. */
+    function avatar() {
+      const held = new Map<string, () => void>();
+      const shown: boolean[] = [];
+      const beforeStart = () =>
+        fakePort(streetPort, {
+          PlayFishAnim: (name, _loop, onEnd) => {
+            if (name === "diaoyu_shibai" || name === "diaoyu_shougan") held.set(name, onEnd ?? (() => {}));
+            else onEnd?.();
+          },
+          ShowFishingPoints: (show) => void shown.push(show),
+        });
+      const end = (name: string) => {
+        const fn = held.get(name);
+        held.delete(name);
+        fn?.();
+      };
+      return { held, shown, beforeStart, end };
+    }
+
+    async function bite(spot = 1, beforeStart?: () => void) {
+      fishing().goods.set(BAIT, 3);
+      const run = await startLoggedInClient(server, { nowS: 1_800_000_000, beforeStart });
+      await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+      ViewManager.Inst().OpenView(CityFishingView, spot);
+      const view = await untilOnScreen(run.game, CityFishingView);
+      tapAt(view.viewNode.BtnFishing!);
+      await run.until(() => CityFishingData.Inst().FishId === 1, "the fish on the hook");
+      run.game.advance(4.6);
+      return { run, view, btn: view.viewNode.BtnFishing! };
+    }
+
+    it("a missed pull window: the toast at once, the rod ready again once the miss has played", async () => {
+      const a = avatar();
+      const { run, view, btn } = await bite(1, a.beforeStart);
+      expect(btn.title).toBe("收竿");
+      run.game.advance(CityFishingData.Inst().CountedTime + 0.1);
+      expect(toasts()).toContain("钓鱼失败");
+      // the miss plays: no pull is offered meanwhile and the fish shadows stay away
+      expect([a.held.has("diaoyu_shibai"), btn.visible, view.status]).toEqual([
+        true,
+        false,
+        FishingStatus.InWater,
+      ]);
+      const shownBefore = a.shown.length;
+      a.end("diaoyu_shibai");
+      expect([btn.visible, btn.title, view.status]).toEqual([true, "钓鱼", FishingStatus.Idle]);
+      expect(a.shown.slice(shownBefore)).toContain(true);
+      expect(results()).toEqual([]);
+    });
+
+    it("a lost reel game reports at once and resets once the miss has played", async () => {
+      const a = avatar();
+      const { run, view, btn } = await bite(1, a.beforeStart);
+      tapAt(btn);
+      const reel = view.reel!;
+      // no tap on the ring: every circle runs out as a miss
+      for (let frames = 0; frames < 3000 && !reel.ended; frames++) run.game.advance(1 / 60);
+      await run.until(() => results().length === 1, "the result");
+      expect(results()).toEqual([0]);
+      expect(toasts()).toContain("钓鱼失败");
+      expect([view.status, btn.visible]).toEqual([FishingStatus.Reeling, false]);
+      a.end("diaoyu_shibai");
+      expect([view.status, btn.visible, btn.title]).toEqual([FishingStatus.Idle, true, "钓鱼"]);
+    });
+
+    it.each([
+      ["once the catch has played", false],
+      ["when the screen closes while the catch plays", true],
+    ])("a landed fish is reported %s", async (_case, closes) => {
+      const a = avatar();
+      const { run, view, btn } = await bite(1, a.beforeStart);
+      tapAt(btn);
+      const reel = view.reel!;
+      const ring = view.viewNode.RoundItem!;
+      for (let frames = 0; frames < 3000 && !reel.ended; frames++) {
+        if (reel.accepting && reel.scale <= 0.34 && reel.scale > 0.3) tapAt(ring);
+        run.game.advance(1 / 60);
+      }
+      expect(a.held.has("diaoyu_shougan")).toBe(true);
+      const sent = vi.spyOn(CityFishingCtrl.Inst(), "SendFishingResult");
+      run.game.advance(0.5);
+      expect(sent).not.toHaveBeenCalled();
+      if (closes) tapAt(view.viewNode.BtnClose!);
+      else a.end("diaoyu_shougan");
+      expect(sent.mock.calls).toEqual([[1]]);
+      await run.until(() => results().length === 1, "the result");
+      // the catch's end after the screen closed reports nothing more
+      a.end("diaoyu_shougan");
+      run.game.advance(0.5);
+      expect(sent.mock.calls).toEqual([[1]]);
+    });
+
+    it.each([
+      [1, 0],
+      [2, 200],
+    ])("at spot %d the reel stands %d lower", async (spot, drop) => {
+      fishing().goods.set(BAIT, 3);
+      const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+      await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+      ViewManager.Inst().OpenView(CityFishingView, spot);
+      const view = await untilOnScreen(run.game, CityFishingView);
+      // where the package puts the ring and the circle
+      expect([view.viewNode.RoundItem!.y, view.viewNode.CircleItem!.y]).toEqual([640 + drop, 500 + drop]);
+    });
   });
 
   it("reads a late answer of an earlier cast as no bite", async () => {

@@ -19,7 +19,10 @@ function newGame(seed: number | RandomSource = 1, rod = PLAIN_ROD, fishId = 1) {
   const ended: boolean[] = [];
   const game = new ReelGame(typeof seed === "number" ? new SeededRandom(seed) : seed, {
     SendResult: (r) => results.push(r),
-    Ended: (landed) => ended.push(landed),
+    Ended: (landed, afterAnim) => {
+      ended.push(landed);
+      afterAnim();
+    },
     Play: () => {},
   });
   return { game, results, ended };

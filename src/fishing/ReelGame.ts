@@ -25,8 +25,11 @@ interface Segment {
 export interface ReelHooks {
   /** Reports the outcome: 1 landed, 0 lost. */
   SendResult(result: number): void;
-  /** The game is over: landed or lost. */
-  Ended(landed: boolean): void;
+  /**
+   * The game is over, landed or lost; `afterAnim` runs once the avatar's one-time animation of the outcome has
+   * played (the landed fish's report, the lost game's failure reset).
+   */
+  Ended(landed: boolean, afterAnim: () => void): void;
   /** A grade sound or the landing sound. */
   Play(sound: string): void;
 }
@@ -218,15 +221,13 @@ export class ReelGame {
       if (landed) {
         this.ended = true;
         this.hooks.Play("shougan");
-        this.hooks.SendResult(1);
-        this.hooks.Ended(true);
+        this.hooks.Ended(true, () => this.hooks.SendResult(1));
       } else if (left) {
         if (this.guided) this.StartCircle();
       } else {
         this.ended = true;
-        data.FlushFishingFail();
         this.hooks.SendResult(0);
-        this.hooks.Ended(false);
+        this.hooks.Ended(false, () => data.FlushFishingFail());
       }
     };
   }

@@ -65,6 +65,10 @@ const GUIDE_BAIT_ITEM = 40548;
 const SKIP_GUIDE = 84;
 const SKIP_SUB_STEP = 3;
 
+/** The spot whose reel stands lower, and by how much. */
+const LOW_SPOT = 2;
+const LOW_SPOT_DROP = 200;
+
 /** Fishing status of the screen. */
 export enum FishingStatus {
   Idle = 0,
@@ -120,6 +124,8 @@ export class CityFishingView extends BaseView {
   private gradeToken = 0;
   /** Counts casts and the close: an angler animation that ends after its cast is over does nothing. */
   private castToken = 0;
+  /** The report of a landed fish while the avatar still shows the catch. */
+  private unreported: (() => void) | undefined = undefined;
 
   constructor() {
     super();
@@ -215,9 +221,14 @@ export class CityFishingView extends BaseView {
     this.data.ResumeFishing();
     this.FlushList();
     audioPort.PlayBg(AudioTag.DiaoYuBgm);
+    // the second spot's water lies lower on the screen, and its reel with it
+    if (this.spotId === LOW_SPOT) for (const n of [v.RoundItem, v.CircleItem]) if (n) n.y += LOW_SPOT_DROP;
   }
 
   override CloseCallBack(): void {
+    const report = this.unreported;
+    this.unreported = undefined;
+    report?.();
     this.castToken++;
     this.reel?.Stop();
     this.loops.StopAll();
@@ -271,10 +282,13 @@ export class CityFishingView extends BaseView {
   }
 
   /** The angler plays an animation once, then rests with the rod; nothing once its cast is over. */
-  private PlayThenIdle(name: string): void {
+  /** The avatar plays the animation once, then idles; `after` runs then, unless the screen has moved on. */
+  private PlayThenIdle(name: string, after?: () => void): void {
     const token = this.castToken;
     streetPort.PlayFishAnim(name, false, () => {
-      if (token === this.castToken) streetPort.PlayFishAnim(FishAnim.Idle, true);
+      if (token !== this.castToken) return;
+      streetPort.PlayFishAnim(FishAnim.Idle, true);
+      after?.();
     });
   }
 
@@ -363,8 +377,9 @@ export class CityFishingView extends BaseView {
   private PullWindowEnd(): void {
     this.pullTimer = undefined;
     if (this.status === FishingStatus.Reeling) return;
-    this.PlayThenIdle(FishAnim.Fail);
-    this.FailReset();
+    // the window is shut: no pull while the avatar shows the miss, after which the rod is ready again
+    if (this.viewNode.BtnFishing) this.viewNode.BtnFishing.visible = false;
+    this.PlayThenIdle(FishAnim.Fail, () => this.FailReset());
     PublicPopupCtrl.Inst().ShowToast(Language.Fishing.Fail);
   }
 
@@ -384,9 +399,14 @@ export class CityFishingView extends BaseView {
     if (v.FishProGroup) v.FishProGroup.visible = true;
     const reel = new ReelGame(GetRandomSource(), {
       SendResult: (r) => CityFishingCtrl.Inst().SendFishingResult(r),
-      Ended: (landed) => {
+      Ended: (landed, afterAnim) => {
         if (!landed) PublicPopupCtrl.Inst().ShowToast(Language.Fishing.Fail);
-        this.PlayThenIdle(landed ? FishAnim.Land : FishAnim.Fail);
+        // a landed fish is reported even when the screen closes before the avatar has shown the catch
+        if (landed) this.unreported = afterAnim;
+        this.PlayThenIdle(landed ? FishAnim.Land : FishAnim.Fail, () => {
+          if (landed) this.unreported = undefined;
+          afterAnim();
+        });
       },
       Play: (sound) => audioPort.PlayUIAudio(sound),
     });
