@@ -53,6 +53,7 @@ export const FishingModule: GameModule = {
       PushFishHintQuene: (itemId) => data().PushFishHintQuene(itemId),
       TakeFishHint: () => data().GetFishHintQuene(),
       WatchFishHint: (onHint) => AddSMDWatch(data().ResultData, onHint, ["FlagTopHintFish"]),
+      FishExp: (itemId) => Number(data().GetFishInfoByItemId(itemId)?.exp) || 0,
       ResumeFishing: () => data().ResumeFishing(),
       StopAudio: () => data().StopAudio(),
       EnterTackleShop: (npcId) => shop().EnterTackleShop(npcId),

@@ -8,6 +8,8 @@ export interface FishingPort {
   TakeFishHint(): number;
   /** Calls back whenever a fish hint is queued; gives back the release. */
   WatchFishHint(onHint: () => void): () => void;
+  /** The fishing experience a catch of the item gives (its fish row's), 0 for an item that is no fish. */
+  FishExp(itemId: number): number;
   /** Lets the rod go on after a catch that shows no result view. */
   ResumeFishing(): void;
   StopAudio(): void;
@@ -31,6 +33,7 @@ export const fishingPort = declarePort<FishingPort>("fishing", {
   PushFishHintQuene: () => {},
   TakeFishHint: () => 0,
   WatchFishHint: () => () => {},
+  FishExp: () => 0,
   ResumeFishing: () => {},
   StopAudio: () => {},
   EnterTackleShop: () => {},

@@ -7,8 +7,9 @@ import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
 import { BagCtrl } from "../../player/BagCtrl";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { fakePort } from "../../../test/support/ports";
 import { fishingPort } from "../../core/port/FishingPort";
+import * as T from "../../config/cfg/CfgTables";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GLoader, GTextField } from "../../uikit";
 import { TaskData } from "../task/TaskData";
@@ -105,22 +106,20 @@ describe("the top layer in the composed client against the stand-in server", () 
     expect(des.text).toBe("沙发在商店的家具页");
   });
 
-  it("shows a caught fish's hint from the fishing queue, then puts it back", async () => {
-    const queue: number[] = [];
-    let onHint: (() => void) | undefined;
-    const beforeStart = () =>
-      fakePort(fishingPort, {
-        TakeFishHint: () => queue.shift() ?? 0,
-        WatchFishHint: (cb) => ((onHint = cb), () => (onHint = undefined)),
-      });
-    run = await startLoggedInClient(server, { nowS: NOW_S, beforeStart });
-    await run.until(() => vm().IsOpened("TopLayerView") && onHint !== undefined, "the top layer");
+  it("shows a caught fish's hint from the fishing queue with its fish row's experience, then puts it back", async () => {
+    run = await startLoggedInClient(server, { nowS: NOW_S });
+    await run.until(() => vm().IsOpened("TopLayerView"), "the top layer");
+    // the fish row's experience, which the item's own row does not carry
+    const sys = T.CfgFishSys!;
+    SetCfgTable("CfgFishSys", {
+      ...sys,
+      fish_info: sys.fish_info.map((r) => (Number(r.item_id) === 9000001 ? { ...r, exp: 42 } : r)),
+    });
     const parent = vm().getView<TopLayerView>("TopLayerView")!.mView!.getChild("FishParent") as GComponent;
-    queue.push(9000001);
-    onHint!();
-    expect(parent.numChildren).toBe(1);
+    fishingPort.PushFishHintQuene(9000001);
+    await run.until(() => parent.numChildren === 1, "the hint");
     const title = (parent.getChildAt(0) as GComponent).getChild("LabTitle") as GTextField;
-    expect(title.text).toBe("钓鱼熟练度+15");
+    expect(title.text).toBe("钓鱼熟练度+42");
     run.game.advance(2.5);
     expect(parent.numChildren).toBe(0);
   });

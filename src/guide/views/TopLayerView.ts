@@ -188,7 +188,7 @@ export class FishTopItem extends BaseItem<number> {
     UH.SetIcon(vn.Icon, cfg?.icon_id || id, ICON_TYPE.ITEM);
     if (vn.Bg) vn.Bg.url = iconArt.atlas("CommonItem", "FishDi" + Number(cfg?.color ?? 0));
     if (vn.LabNum) vn.LabNum.text = Format(Language.Garden.Num, 1);
-    if (vn.LabTitle) vn.LabTitle.text = Format(Language.Fishing.FishExp, Number(cfg?.exp ?? 0));
+    if (vn.LabTitle) vn.LabTitle.text = Format(Language.Fishing.FishExp, fishingPort.FishExp(id));
   }
 }
 
