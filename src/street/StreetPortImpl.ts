@@ -87,6 +87,7 @@ export const StreetPortImpl: StreetPort = {
   CheckFurniBox: (boxId) => !!logic()?.Cabin?.CheckFurniBox(boxId),
   CheckFurniBoxActive: () => !!logic()?.Cabin?.CheckFurniBoxActive(),
   AddFurniBox: (_boxId, cells) => logic()?.figure.AddFurniBox(cells),
+  AddCabinJingLing: () => logic()?.Cabin?.AddJingLing(),
   IsSceneReady: () => ctrl().IsReady(),
   CheckGuide: () => logic()?.CheckGuide(),
   GlobalSceneScale: () => (ctrl().IsInScene() ? streetBusinessPort.CitySceneScale() : 0),

@@ -406,6 +406,8 @@ export interface StreetHouse {
   Start(): void;
   /** The house prepares the pet's entrance. */
   JingLingEntryReady(): void;
+  /** The pet RiZu, in its current look, comes into the house (once). */
+  AddJingLing(): void;
   /** Shows or hides the house's figure riding with the pet. */
   SetRoleRiZu(visible: boolean): void;
   /** The guide's move in the house: the pet flies to its cell and the player's figure walks to its own. */

@@ -97,6 +97,8 @@ export interface StreetPort {
   CheckFurniBoxActive(boxId: number): boolean;
   /** Puts the moving carton into the house on the given cells. */
   AddFurniBox(boxId: number, cells: readonly number[]): void;
+  /** The pet RiZu comes into the street's house; nothing without a street. */
+  AddCabinJingLing(): void;
   /** The street scene has loaded with the player's house. */
   IsSceneReady(): boolean;
   /** Runs the street's day-night check and guide starts. */
@@ -174,6 +176,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   CheckFurniBox: () => false,
   CheckFurniBoxActive: () => false,
   AddFurniBox: () => {},
+  AddCabinJingLing: () => {},
   GlobalSceneScale: () => 0,
   SetGlobalSceneScale: () => {},
   WatchSceneScale: () => () => {},

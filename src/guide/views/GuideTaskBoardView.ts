@@ -1,5 +1,6 @@
 import { CfgText } from "../../config/cfg/CfgNum";
 import { audioPort } from "../../core/port/AudioPort";
+import { streetPort } from "../../core/port/StreetPort";
 import { LogError } from "../../core/log/Debugger";
 import { Format } from "../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -19,6 +20,9 @@ import { GoToFunction } from "./TaskView";
 import type { GoToTarget } from "../task/GoToRoutes";
 import { GuideTaskReached } from "./GuideTaskView";
 import { BindRows } from "../../ui/list/BindRows";
+
+/** The guide task whose claim brings the pet RiZu into the house. */
+const PET_TASK_SEQ = 7;
 
 const CLICK = "TongYongClick";
 
@@ -184,6 +188,8 @@ export class GuideTaskBoardView extends BaseView {
     TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_GUIDE_REWARD, [id]);
     const talk = Number(row.duihua3) || 0;
     if (talk) PlayGuideCtrl.Inst().PlayTalk(talk);
+    // the task that brings the pet home: it comes into the house at once
+    if (Number(row.new_seq) === PET_TASK_SEQ) streetPort.AddCabinJingLing();
     if (TaskData.Inst().IsLastGuideTask(id)) CloseGuideTaskViews();
     this.closeView();
   }

@@ -22,6 +22,10 @@ export class StubStreetHouse extends Component implements StreetHouse {
   RoleRiZuActive(): boolean {
     return false;
   }
+  pets = 0;
+  AddJingLing(): void {
+    this.pets++;
+  }
   ExitEditState(): void {}
   OnRecvOperateAdd(): void {}
   CheckFurniBox(): boolean {
