@@ -84,10 +84,13 @@ describe("the angler at a fishing spot", () => {
     w.run.game.advance(3.1);
     expect(toasts()).toContain("钓鱼失败");
     expect([w.angler(), w.rod()]).toEqual(["diaoyu_shibai", "diaoyu_idle2"]);
-    expect(w.water().every(([shadow, bobber]) => shadow && !bobber)).toBe(true);
-    expect([w.view.status, w.btn.visible, w.btn.title]).toEqual([FishingStatus.Idle, true, "钓鱼"]);
+    // while the figure shows the miss the bobbers stay and no pull is offered
+    expect(w.water().every(([shadow, bobber]) => !shadow && bobber)).toBe(true);
+    expect(w.btn.visible).toBe(false);
     w.run.game.advance(1.1);
     expect([w.angler(), w.rod()]).toEqual(["diaoyu_idle", "diaoyu_idle"]);
+    expect(w.water().every(([shadow, bobber]) => shadow && !bobber)).toBe(true);
+    expect([w.view.status, w.btn.visible, w.btn.title]).toEqual([FishingStatus.Idle, true, "钓鱼"]);
   });
 
   it("a reel game lost without a tap fails with the figure; the shadows come back", async () => {
@@ -98,9 +101,10 @@ describe("the angler at a fishing spot", () => {
     for (let frames = 0; frames < 3000 && !reel.ended; frames++) w.run.game.advance(1 / 60);
     expect(toasts()).toContain("钓鱼失败");
     expect(w.angler()).toBe("diaoyu_shibai");
-    expect(w.water().every(([shadow, bobber]) => shadow && !bobber)).toBe(true);
+    expect(w.water().some(([shadow]) => shadow)).toBe(false);
     w.run.game.advance(1.1);
     expect([w.angler(), w.rod()]).toEqual(["diaoyu_idle", "diaoyu_idle"]);
+    expect(w.water().every(([shadow, bobber]) => shadow && !bobber)).toBe(true);
   });
 
   it("a landed fish is reeled in by the figure and the rod, then both rest", async () => {
