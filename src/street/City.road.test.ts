@@ -58,7 +58,11 @@ describe("the street in the composed client", () => {
   it("preloads the street furniture's sounds and the reward sounds as the street comes up", async () => {
     const preloaded: string[] = [];
     vi.spyOn(AudioManager.prototype, "PreloadClip").mockImplementation((tag) => void preloaded.push(tag));
-    await enterStreet(server);
+    const { run } = await enterStreet(server);
+    // one a tenth of a second
+    run.game.advance(1);
+    expect(preloaded.length).toBeLessThan(15);
+    run.game.advance(5);
     expect(preloaded).toEqual(
       expect.arrayContaining(["FurniAudio1", "FurniAudio49", "get_item", "choujiangkaixiang"]),
     );

@@ -38,6 +38,8 @@ import { CityBaShiObj } from "../objects/CityBaShiObj";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
 
+/** Seconds between two of the street's sound preloads. */
+const CLIP_PRELOAD_INTERVAL = 0.1;
 /** Sounds the street preloads: the furniture's own (1 to 49) and the reward ones. */
 const STREET_CLIPS = [
   ...Array.from({ length: 49 }, (_, i) => `${AudioTag.FurniAudio}${i + 1}`),
@@ -185,9 +187,19 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     this.guide.Register();
     this.flags.ShowBuildFlag();
     this.camera.OpenMoveToHouse();
-    // the street's furniture and reward sounds are ready before their first play
-    for (const tag of STREET_CLIPS) audioPort.PreloadClip(tag);
+    // the street's furniture and reward sounds are ready before their first play; one at a time, so that
+    // the loads of what the player goes to next are not kept waiting behind them
+    this.clipsToLoad = [...STREET_CLIPS];
+    this.unschedule(this.preloadNextClip);
+    this.schedule(this.preloadNextClip, CLIP_PRELOAD_INTERVAL);
   }
+
+  private clipsToLoad: string[] = [];
+  private readonly preloadNextClip = () => {
+    const tag = this.clipsToLoad.shift();
+    if (tag) audioPort.PreloadClip(tag);
+    else this.unschedule(this.preloadNextClip);
+  };
 
   /** The street's figure of the player, on its cell; it stays in the house until the street brings it out. */
   override LoadRoleModel(): void {
