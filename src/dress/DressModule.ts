@@ -60,6 +60,10 @@ const port: DressPort = {
     return row ? { name: String(row.name ?? ""), skins: data().GetSkinSuitNames(row) } : undefined;
   },
   IsHasLook: (lookId) => data().IsHasLook(lookId),
+  OwnedLooksOfColours: (colours) =>
+    data()
+      .FilterSearchByColor([...data().DressInfo.values()], colours)
+      .map((d) => d.fushiId),
 };
 
 export const DressModule: GameModule = {

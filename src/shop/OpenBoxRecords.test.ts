@@ -11,6 +11,9 @@ import { PB_SCOpenBoxUpDataSchema, PB_SCRAOpenBoxInfoSchema } from "../proto/sho
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { OpenBoxCtrl } from "./OpenBoxCtrl";
 import { OpenBoxData, OpenBoxGroupType } from "./openbox/OpenBoxData";
+import { DressModule } from "../dress/DressModule";
+import { DressChangeData } from "../dress/data/DressChangeData";
+import { PB_FuShiDataSchema } from "../proto/dress_pb";
 
 let game: NetTestGame;
 const d = () => OpenBoxData.Inst();
@@ -63,7 +66,7 @@ describe("the clothes boxes' records", () => {
     expect(d().LimitRes).toBe("Lan");
   });
 
-  it("offers the period's gift packs by the clothes box's own function, whatever the blind box's", () => {
+  it("offers the period's gift packs by the blind box's function, whatever the clothes box's", () => {
     game.net.deliver(
       PB_SCRAOpenBoxInfoSchema,
       create(PB_SCRAOpenBoxInfoSchema, { level: 1, timeSeq: 0, giftBuyCount: [1] }),
@@ -72,7 +75,7 @@ describe("the clothes boxes' records", () => {
     ActivityData.Inst().SetActivityStatus(
       create(PB_SCActivityStatusSchema, { activityType: 2055, status: 2, param2: 1_900_000_000n }),
     );
-    fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: Number(k) === 76000 }) });
+    fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: Number(k) === 58000 }) });
     expect(
       d()
         .GetGiftList()
@@ -83,5 +86,28 @@ describe("the clothes boxes' records", () => {
       create(PB_SCRAOpenBoxInfoSchema, { level: 1, timeSeq: 0, giftBuyCount: [2] }),
     );
     expect(d().GetGiftList()).toEqual([]);
+  });
+});
+
+describe("the owned clothes of a box group's colours", () => {
+  // looks 11 to 17 coloured green, blue, purple, yellow, red, multicolour and black
+  it.each([
+    [0, [11, 12]],
+    [1, [13, 14]],
+    [2, [15, 16]],
+    [3, []],
+  ])("group %d gives the owned looks %j", (group, looks) => {
+    const playerlook: Record<string, { id: number; color: number }> = {};
+    for (let c = 1; c <= 7; c++) playerlook[String(10 + c)] = { id: 10 + c, color: c };
+    SetCfgTable("CfgDressChange", { playerlook });
+    DressModule.provide!();
+    const dress = DressChangeData.Inst();
+    for (const id of [11, 12, 13, 14, 15, 16, 17])
+      dress.DressInfo.set(id, create(PB_FuShiDataSchema, { fushiId: id }));
+    expect(
+      d()
+        .GetBagClothingColor(group)
+        .sort((a, b) => a - b),
+    ).toEqual(looks);
   });
 });

@@ -57,4 +57,8 @@ export class ShopCtrl extends BaseCtrl {
   SendDailyBuyReq(reqType: number, params: readonly number[] = []): void {
     NotBuilt("DailyBuyReq", reqType, params);
   }
+  /** Buys the daily deal at the index (through the sender above: nothing goes out). */
+  SendDailyBuyReqBuy(index: number): void {
+    this.SendDailyBuyReq(ShopConfig.DiscountReqType.buy, [index]);
+  }
 }

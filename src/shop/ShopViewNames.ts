@@ -36,6 +36,8 @@ export const ShopViewNames = DeclareViewNames([
   "PrivilegeCardView",
   "RelayGiftView",
   "SavingPotView",
+  "ShopBuyHeroView",
+  "ShopGiftInfoView",
   "ShopLevelPackView",
   "ShopLimitGiftPreView",
   "ShopLimitGiftView",

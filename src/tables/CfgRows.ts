@@ -1861,6 +1861,9 @@ export type CfgLimitedGift_specially_limited = {
   readonly seq: number;
   readonly quota_type: number;
   readonly quota_param: number;
+  readonly price: number;
+  readonly name: string;
+  readonly item: readonly CfgItemEntry[];
 };
 export type CfgLimitedGiftTable = {
   readonly limited_duration: CfgSection<CfgLimitedGift_limited_duration>;
@@ -2678,6 +2681,11 @@ export type CfgShop_shop = {
   readonly page: number;
   readonly area: number;
   readonly index: number;
+  readonly item: CfgItemEntry;
+  readonly exchange_item: CfgItemEntry;
+  readonly res_id: number | string;
+  readonly quota_type: number;
+  readonly param: number;
 };
 export type CfgShop_shop_rmb = {
   readonly index: number;

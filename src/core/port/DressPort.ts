@@ -41,6 +41,8 @@ export interface DressPort {
   GetRoleSuit(suitId: number): { name: string; skins: string[] } | undefined;
   /** The player owns the look. */
   IsHasLook(lookId: number): boolean;
+  /** The owned role looks whose colour is one of these, by look id. */
+  OwnedLooksOfColours(colours: readonly number[]): number[];
 }
 
 export const dressPort = declarePort<DressPort>("dress", {
@@ -63,4 +65,5 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetPetSuitSkins: () => [],
   GetRoleSuit: () => undefined,
   IsHasLook: () => false,
+  OwnedLooksOfColours: () => [],
 });

@@ -27,6 +27,15 @@ import { RewardGetState } from "../../config/enum/CommonEnum";
 import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { dressPort } from "../../core/port/DressPort";
+import { ItemColor } from "../../config/enum/ItemEnum";
+
+/** The two quality colours of each box group. */
+const CLOTHING_COLOURS: readonly (readonly ItemColor[])[] = [
+  [ItemColor.Green, ItemColor.Blue],
+  [ItemColor.Purple, ItemColor.Yellow],
+  [ItemColor.Red, ItemColor.Multicolor],
+];
 
 export enum OpenBoxGroupType {
   Junior = 0,
@@ -199,15 +208,21 @@ export class OpenBoxData extends DataBase {
     return this.GetStageReward().some((r) => this.GetBoxStageRewardState(r) === RewardGetState.GET) ? 1 : 0;
   }
 
+  /** The owned clothes of a box group's two colours: 0 green and blue, 1 purple and yellow, 2 red and multicolour. */
+  GetBagClothingColor(group: number): number[] {
+    const colours = CLOTHING_COLOURS[group];
+    return colours ? dressPort.OwnedLooksOfColours(colours) : [];
+  }
+
   // ---- gift packs ----
 
   GetGiftBuyCount(seq: number): number | undefined {
     return this.LimitInfo?.giftBuyCount[seq];
   }
 
-  /** The period's packs still for sale, while the clothes box's function and its limited activity are open. */
+  /** The period's packs still for sale, while the blind box's function and the limited activity are open. */
   GetGiftList(): CfgLimitBox_limited_gift[] {
-    if (!ActivityData.Inst().IsActFunOpen(Mod.OpenBox.View, ACTIVITY_TYPE.OpenBoxLimit)) return [];
+    if (!ActivityData.Inst().IsActFunOpen(Mod.BlindBox.View, ACTIVITY_TYPE.OpenBoxLimit)) return [];
     return this.OfPeriod(SectionRows(T.CfgLimitBox, "limited_gift")).filter((r) => {
       const bought = this.GetGiftBuyCount(num(r.seq));
       return bought !== undefined && num(r.quota_param) > bought;

@@ -43,7 +43,7 @@ export function PackColors(resId1: unknown): readonly [string, string] {
 export const TimeLimitedPayKey = (e: LimitedGiftEntry) =>
   `${Mod.Shop.LimitedDuration}-${e.type}-${Number(e.cfg.seq) || 0}`;
 
-const rewards = (v: unknown): { item_id: number; num: number }[] =>
+export const rewards = (v: unknown): { item_id: number; num: number }[] =>
   (Array.isArray(v) ? (v as { item_id?: unknown; num?: unknown }[]) : []).map((r) => ({
     item_id: Number(r?.item_id) || 0,
     num: Number(r?.num) || 0,

@@ -24,6 +24,7 @@ import { ShopTimeLimitedPanel, TimeLimitedItem } from "./ShopTimeLimitedViews";
 import { LvPackCell, LvPackItem, Point, ShopLvPackPanel } from "./ShopLevelPackViews";
 import { BindRows } from "../../ui/list/BindRows";
 import { PlayViewEffect } from "../../ui/helper/LoaderPicture";
+import { GoldGoodsItem, ShopViewMainPanelGold } from "./ShopGoodsViews";
 
 /** The pages of the shop, in the order of the screen's "page" controller. */
 export enum ShopPage {
@@ -169,6 +170,8 @@ export class ShopView extends BaseView {
       { ResName: "ShopViewBlindBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
       { ResName: "ShopViewOpenBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
       { ResName: "BoxGiftItem", ExtendsClass: ShopBoxGiftItem },
+      { ResName: "ShopMain1", ExtendsClass: ShopViewMainPanelGold },
+      { ResName: "GoldGoodsItem", ExtendsClass: GoldGoodsItem },
     ];
   }
 
