@@ -15,7 +15,14 @@ import type { GardenEditView } from "./views/GardenEditView";
 import type { GardenTipsView } from "./views/GardenTipsView";
 import type { GardenSearchView } from "./views/GardenSearchView";
 import type { OperateGardenView } from "./views/OperateGardenView";
-import type { GardenBuildCell, GardenBuildItem, GardenBuildView } from "./views/GardenBuildView";
+import {
+  GardenPlantPanel,
+  GardenSheShiPanel,
+  GardenZhuangShiPanel,
+  type GardenBuildCell,
+  type GardenBuildItem,
+  type GardenBuildView,
+} from "./views/GardenBuildView";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { GuideCtrl } from "../guide/GuideCtrl";
@@ -300,18 +307,23 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => Item.GetNum(800000) === 6, "garden pieces");
     vm.OpenViewByKey(Mod.Garden.Build);
     await run.until(() => vm.IsOpened("GardenBuildView"), "build board");
-    const board = vm.getView<GardenBuildView>("GardenBuildView")!;
+    const view = vm.getView<GardenBuildView>("GardenBuildView")!;
     expect(GardenData.Inst().pageMod).toBe(Mod.Garden.Build);
-    expect(board.cells).toEqual([
+    // the common tab board with the three types' tabs, on the first
+    const board = view.board!;
+    expect(board.shownTabs.map((t) => t.titleName)).toEqual(["设施", "装饰", "装饰植物"]);
+    await run.until(() => !!board.GetPanel(GardenSheShiPanel), "the facilities panel");
+    const panel = board.GetPanel(GardenSheShiPanel)!;
+    expect(panel.cells).toEqual([
       [0, [800000, 800001]],
       [2, [800100]],
     ]);
-    const cell = (i: number) => board.viewNode.CellList!.getChildAt(i) as GardenBuildCell;
+    const cell = (i: number) => panel.viewNode.List!.getChildAt(i) as GardenBuildCell;
     const piece = (c: number, i: number) => cell(c).viewNode.List!.getChildAt(i) as GardenBuildItem;
     // the lists lay their items out a few per frame
     await run.until(
       () =>
-        board.viewNode.CellList!.numChildren === 2 &&
+        panel.viewNode.List!.numChildren === 2 &&
         cell(0).viewNode.List!.numChildren === 2 &&
         cell(1).viewNode.List!.numChildren === 1,
       "cells",
@@ -320,15 +332,20 @@ describe("garden layout editing in the composed client", () => {
     // six plots held, two allowed at level 1, four from level 5; the water plot is not sold
     expect([page(piece(0, 0)), page(piece(0, 1)), page(piece(1, 0))]).toEqual([1, 1, 0]);
     expect(piece(1, 0).viewNode.LabNum?.text).toBe("50");
-    piece(0, 0).OnClick();
-    piece(0, 1).OnClick();
+    tapAt(piece(0, 0));
+    tapAt(piece(0, 1));
     expect(toasts().slice(-2)).toEqual(["园艺达到5解锁新花田", "暂未开放"]);
-    piece(1, 0).OnClick();
+    tapAt(piece(1, 0));
     await run.until(() => vm.IsOpened("ItemInfoBuyView"), "buy view");
     vm.CloseView("ItemInfoBuyView");
+    await run.until(() => !vm.IsOpen("ItemInfoBuyView"), "buy view closed");
 
-    board.ShowTab(1);
-    expect([board.decoIds, board.viewNode.LabName?.text]).toEqual([[800200], "全部"]);
+    tapAt(board.GetTabBtn(1)!);
+    await run.until(() => !!board.GetPanel(GardenZhuangShiPanel), "the decorations panel");
+    const deco = board.GetPanel(GardenZhuangShiPanel)!;
+    expect([deco.ids, deco.viewNode.LabName?.text]).toEqual([[800200], "全部"]);
+    tapAt(board.GetTabBtn(2)!);
+    await run.until(() => !!board.GetPanel(GardenPlantPanel), "the plants panel");
 
     // the editor closes the board; leaving it brings the board back
     vm.OpenViewByKey(Mod.Garden.Edit);

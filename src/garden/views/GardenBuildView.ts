@@ -10,8 +10,11 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { BasePanel } from "../../ui/board/BasePanel";
+import { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, type GList, type GObject, type GTextField } from "../../uikit";
+import { UIEvent, GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { GardenData } from "../GardenData";
 import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../GardenEnums";
 import { OperateGardenData } from "../OperateGardenData";
@@ -106,23 +109,98 @@ export class GardenBuildCell extends BaseItem {
   }
 }
 
-/** The garden's catalogue of buildable pieces by type, with prices and level limits. */
-export class GardenBuildView extends BaseView {
-  declare viewNode: {
-    TabList: GList | undefined;
-    CellList: GList | undefined;
-    TypeList: GList | undefined;
-    ItemList: GList | undefined;
-    LabName: GTextField | undefined;
-    BtnClose: GButton | undefined;
-  };
-  tab = 0;
-  /** The sub-types of the tab shown, with their pieces. */
-  cells: [number, number[]][] = [];
-  /** The decorations tab: its sub-type entry (0 all, k the sub-type k − 1) and the pieces shown. */
-  decoEntry = 0;
-  decoIds: number[] = [];
+/** The sub-type texts of a furniture type. */
+function subTypeText(type1: number, t2: number): string {
+  return (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[type1]?.[t2] ?? "";
+}
 
+/** A tab of sub-types, one cell each with its pieces (facilities, decoration plants). */
+abstract class GardenCellsPanel extends BasePanel {
+  override viewNode = { List: null as GList | null };
+  protected abstract readonly tab: number;
+  /** The sub-types of the panel's type, with their pieces. */
+  cells: [number, number[]][] = [];
+
+  override InitPanel(): void {
+    const { type1, page } = BUILD_TABS[this.tab]!;
+    BindRows(this.viewNode.List, GardenBuildCell, () => this.cells, {
+      draw: (cell, [t2, ids]) => cell.Show(subTypeText(type1, t2), ids, page),
+    });
+    this.Flush();
+  }
+
+  override onPanelShow(): void {
+    this.Flush();
+  }
+
+  Flush(): void {
+    this.cells = GardenData.Inst().GetGardenFurnituresByType1(BUILD_TABS[this.tab]!.type1);
+    if (this.viewNode.List) this.viewNode.List.numItems = this.cells.length;
+  }
+}
+
+/** The facilities tab. */
+export class GardenSheShiPanel extends GardenCellsPanel {
+  protected readonly tab = 0;
+}
+
+/** The decoration plants tab. */
+export class GardenPlantPanel extends GardenCellsPanel {
+  protected readonly tab = 2;
+}
+
+/** The decorations tab: an entry for all sub-types and one for each, over one list of pieces. */
+export class GardenZhuangShiPanel extends BasePanel {
+  override viewNode = {
+    TabList: null as GList | null,
+    LabName: null as GTextField | null,
+    List: null as GList | null,
+  };
+  /** The entry shown: 0 all, k the sub-type k − 1. */
+  entry = -1;
+  ids: number[] = [];
+
+  private get type1(): number {
+    return BUILD_TABS[1]!.type1;
+  }
+
+  override InitPanel(): void {
+    const vn = this.viewNode;
+    if (vn.TabList) {
+      BindCount(vn.TabList, GButton, () => this.entryCount(), {
+        draw: (b, i) => (b.title = i === 0 ? Language.Cabin.FurniSearchAll : subTypeText(this.type1, i - 1)),
+      });
+      vn.TabList.numItems = this.entryCount();
+      vn.TabList.on(UIEvent.ClickItem, () => this.ShowEntry(vn.TabList!.selectedIndex));
+    }
+    BindRows(vn.List, GardenBuildItem, () => this.ids, {
+      draw: (c, r) => c.Show(r, BUILD_TABS[1]!.page),
+    });
+    this.ShowEntry(0);
+  }
+
+  private entryCount(): number {
+    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[this.type1] ?? {};
+    return Object.keys(rows).length + 1;
+  }
+
+  /** Entry 0 shows every decoration sub-type in ascending order, entry k the sub-type k − 1. */
+  ShowEntry(entry: number): void {
+    if (entry === this.entry) return;
+    this.entry = entry;
+    const bySub = [...GardenData.Inst().GetGardenFurnituresByType1(this.type1)].sort((a, b) => a[0] - b[0]);
+    this.ids =
+      entry === 0 ? bySub.flatMap(([, ids]) => ids) : (bySub.find(([t]) => t === entry - 1)?.[1] ?? []);
+    const vn = this.viewNode;
+    if (vn.LabName)
+      vn.LabName.text = entry === 0 ? Language.Cabin.FurniSearchAll : subTypeText(this.type1, entry - 1);
+    if (vn.List) vn.List.numItems = this.ids.length;
+    if (vn.TabList) vn.TabList.selectedIndex = entry;
+  }
+}
+
+/** The garden's catalogue of buildable pieces: the common tab board over the three types' panels. */
+export class GardenBuildView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = {
@@ -133,91 +211,31 @@ export class GardenBuildView extends BaseView {
       OpenAudio: "TanChuJieMian",
       CloseAudio: "TongYongClick",
     };
-    this.viewNode = {
-      TabList: undefined,
-      CellList: undefined,
-      TypeList: undefined,
-      ItemList: undefined,
-      LabName: undefined,
-      BtnClose: undefined,
+    const names = Language.GardenEdit.TabName as readonly string[];
+    this.boardCfg = {
+      TabberCfg: [
+        { panel: GardenSheShiPanel, viewName: "GardenSheShiPanel", titleName: names[0] },
+        { panel: GardenZhuangShiPanel, viewName: "GardenZhuangShiPanel", titleName: names[1] },
+        { panel: GardenPlantPanel, viewName: "GardenPlantPanel", titleName: names[2] },
+      ],
+      ParentName: "parent",
     };
     this.extendsCfg = [
+      { ResName: "BuildBoard", ExtendsClass: CommonBoard1 },
+      { ResName: "BtnTab", ExtendsClass: CommonBoardTab1 },
       { ResName: "BuildItem", ExtendsClass: GardenBuildItem },
       { ResName: "EditCell", ExtendsClass: GardenBuildCell },
     ];
   }
 
+  get board(): CommonBoard1 | undefined {
+    const b = this.view?.getChild("board");
+    return b instanceof CommonBoard1 ? b : undefined;
+  }
+
   override InitData(): void {
     GardenData.Inst().pageMod = Mod.Garden.Build;
-    const vn = this.viewNode;
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.onCloseEdit(), "closeEdit");
-    const tabs = Language.GardenEdit.TabName as readonly string[];
-    if (vn.TabList) {
-      BindRows(vn.TabList, GButton, () => tabs, {
-        draw: (b, r) => (b.title = r),
-        onPick: (_tab, i) => this.ShowTab(i),
-      });
-      vn.TabList.numItems = tabs.length;
-      vn.TabList.selectedIndex = 0;
-    }
-    BindRows(vn.CellList, GardenBuildCell, () => this.cells, {
-      draw: (cell, [t2, ids]) => cell.Show(this.subTypeText(t2), ids, BUILD_TABS[this.tab]!.page),
-    });
-    if (vn.TypeList) {
-      // the entries of the decoration tab: all, then one a sub-type
-      BindCount(vn.TypeList, GButton, () => this.decoEntryCount(), {
-        draw: (b, i) => (b.title = i === 0 ? Language.Cabin.FurniSearchAll : this.subTypeText(i - 1)),
-        onPick: (i) => this.ShowDecoEntry(i),
-      });
-    }
-    if (vn.ItemList)
-      BindRows(vn.ItemList, GardenBuildItem, () => this.decoIds, {
-        draw: (c, r) => c.Show(r, GARDEN_SHOP_PAGE.DECORATION),
-      });
-    vn.BtnClose?.onClick(() => this.closeView());
-    this.ShowTab(0);
-  }
-
-  private decoEntryCount(): number {
-    const rows =
-      (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[
-        GardenFurnitureType.Decoration
-      ] ?? {};
-    return Object.keys(rows).length + 1;
-  }
-
-  private subTypeText(t2: number): string {
-    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[
-      BUILD_TABS[this.tab]!.type1
-    ];
-    return rows?.[t2] ?? "";
-  }
-
-  ShowTab(tab: number): void {
-    this.tab = Math.max(0, Math.min(BUILD_TABS.length - 1, tab));
-    const c = this.view?.getController("c1");
-    if (c) c.selectedIndex = this.tab === 1 ? 1 : 0;
-    const data = GardenData.Inst();
-    this.cells = data.GetGardenFurnituresByType1(BUILD_TABS[this.tab]!.type1);
-    if (this.tab === 1) {
-      if (this.viewNode.TypeList) this.viewNode.TypeList.numItems = this.decoEntryCount();
-      this.decoEntry = -1;
-      this.ShowDecoEntry(0);
-    } else if (this.viewNode.CellList) this.viewNode.CellList.numItems = this.cells.length;
-  }
-
-  /** Entry 0 shows every decoration sub-type in ascending order, entry k the sub-type k − 1. */
-  ShowDecoEntry(entry: number): void {
-    if (entry === this.decoEntry) return;
-    this.decoEntry = entry;
-    const bySub = [...this.cells].sort((a, b) => a[0] - b[0]);
-    this.decoIds =
-      entry === 0 ? bySub.flatMap(([, ids]) => ids) : (bySub.find(([t]) => t === entry - 1)?.[1] ?? []);
-    const vn = this.viewNode;
-    if (vn.LabName)
-      vn.LabName.text = entry === 0 ? Language.Cabin.FurniSearchAll : this.subTypeText(entry - 1);
-    if (vn.ItemList) vn.ItemList.numItems = this.decoIds.length;
-    if (vn.TypeList) vn.TypeList.selectedIndex = entry;
   }
 
   /** The editor saved: the board goes during a guide, else it shows again. */
