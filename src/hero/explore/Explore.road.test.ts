@@ -10,8 +10,10 @@ import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GTextInput } from "../../uikit";
+import type { GObject, GTextInput } from "../../uikit";
 import { ExploreData } from "./ExploreData";
+import { HeroData } from "../roster/HeroData";
+import { ExploreHeroView } from "./views/ExploreHeroView";
 import type { AreaItem, ExploreAreaView } from "./views/ExploreAreaView";
 import { TeamState, type ExploreView, type FairyHeroItem, type TeamItem } from "./views/ExploreView";
 import type { ModifyTeamNameView } from "./views/ModifyTeamNameView";
@@ -145,5 +147,20 @@ describe("the exploration teams", () => {
     expect([req!.reqType, req!.param, new TextDecoder().decode(req!.strParam)]).toEqual([5, [1], "勇者队"]);
     await road.gone("ModifyTeamNameView");
     await road.run.until(() => row(1).viewNode.Name!.text === "勇者队", "the new name on the row");
+  });
+
+  it("lists the owned heroes, one entry each, in the screen opened by its class; taps on it change nothing", async () => {
+    const road = await startRoad(server);
+    await road.run.until(() => HeroData.Inst().GetHeroListByOwn().length > 0, "the owned heroes");
+    const owned = HeroData.Inst().GetHeroListByOwn().length;
+    ViewManager.Inst().OpenView(ExploreHeroView);
+    const view = await road.shown<ExploreHeroView>("ExploreHeroView");
+    await road.run.until(() => listChildren(view.viewNode.List).length === owned, "one entry a hero");
+    const before = ViewManager.Inst().GetViewStackStr();
+    road.tap(listChildren<GObject>(view.viewNode.List)[0], "a hero's entry");
+    road.tap(view.viewNode.BtnSearch, "the search");
+    road.run.game.advance(0.5);
+    expect(ViewManager.Inst().GetViewStackStr()).toBe(before);
+    expect(ViewManager.Inst().IsOpen(ExploreHeroView)).toBe(true);
   });
 });

@@ -10,7 +10,13 @@ import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import { MonthlyPassData } from "./MonthlyPassData";
-import type { MonthlyPassActiveView, MonthlyPassGiftView } from "./views/MonthlyPassOtherViews";
+import type {
+  MonthlyPassActiveView,
+  MonthlyPassGiftView,
+  MonthlyPassItemView,
+  MonthlyPassRewardItem,
+} from "./views/MonthlyPassOtherViews";
+import * as T from "../../config/cfg/CfgTables";
 import type { MonthlyPassTaskPanel, PassTaskItem } from "./views/MonthlyPassTaskPanel";
 import { BoxItem, type MonthlyPassPanel, type MonthlyPassView } from "./views/MonthlyPassView";
 import type { PassBaseItemCell, PassBaseListItem } from "./views/PassBasePanel";
@@ -142,5 +148,33 @@ describe("the monthly pass against the stand-in server", () => {
     const view = await road.shown<MonthlyPassView>("MonthlyPassView");
     const board = view.view!.getChild("board") as CommonBoard1;
     expect([board.selectIndex, [...board.tabberComponent.keys()]]).toEqual([1, ["MonthlyPassTaskPanel"]]);
+  });
+
+  it("shows the season's paid rewards merged and its luxury gift from the pass screen's gift button", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    offers.monthlyPass.open = true;
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.MonthlyPass.View);
+    const view = await road.shown<MonthlyPassView>("MonthlyPassView");
+    road.tap(view.viewNode.BtnGift, "the gift button");
+    const items = await road.shown<MonthlyPassItemView>("MonthlyPassItemView");
+    const shown = (list: GList | undefined) =>
+      (list?.children ?? []).map((c) => {
+        const ref = (c as MonthlyPassRewardItem).ref!;
+        return [ref.item_id, ref.num];
+      });
+    // the season's paid track, one entry an item with its counts summed, in the order items first come
+    const paid = new Map<number, number>();
+    for (const r of T.CfgMonthlyPass!.pass_check_set.filter((r) => Number(r.time_seq) === 1))
+      for (const e of r.paid_item as { item_id: number; num: number }[])
+        paid.set(e.item_id, (paid.get(e.item_id) ?? 0) + e.num);
+    await road.run.until(() => shown(items.viewNode.ItemList2).length === 2, "the luxury gift");
+    expect(shown(items.viewNode.ItemList1)).toEqual([...paid]);
+    expect(shown(items.viewNode.ItemList2)).toEqual([
+      [40001, 100],
+      [1003, 1],
+    ]);
+    road.tap(items.viewNode.BtnClose, "the preview's close");
+    await road.gone("MonthlyPassItemView");
   });
 });
