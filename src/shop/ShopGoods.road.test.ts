@@ -18,11 +18,11 @@ import { OrderCtrl } from "./OrderCtrl";
 import { ShopCtrl } from "./ShopCtrl";
 import { LIMITED_GIFT_TYPE, type LimitedGiftEntry } from "./ShopData";
 import {
-  GoldGoodsItem,
   ShopBuyHeroView,
   ShopGiftInfoView,
-  ShopViewMainPanelGold,
   type DailyDealEntry,
+  type GoldGoodsItem,
+  type ShopViewMainPanelGold,
 } from "./views/ShopGoodsViews";
 
 const NOW = 1_800_000_000;
