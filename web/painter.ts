@@ -616,7 +616,7 @@ export class Painter {
     // the UI tree has its own nodes in the scene; it is drawn from the UI objects instead
     if (GObject.cast(n)) return;
     const ctx = this.ctx;
-    const m = n.getWorldMatrix().m;
+    const m = n.worldMatrix.m;
     const local = multiply(this.worldView, [m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!]);
     ctx.save();
     ctx.setTransform(...local);
@@ -802,7 +802,7 @@ export class Painter {
       const s = defaultSize("figure");
       r = { x: -s.w / 2, y: 0, width: s.w, height: s.h };
     }
-    const m = n.getWorldMatrix().m;
+    const m = n.worldMatrix.m;
     return deviceBox(multiply(this.worldView, [m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!]), r);
   }
 

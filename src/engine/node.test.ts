@@ -39,6 +39,31 @@ describe("node tree", () => {
     expect(local.y).toBeCloseTo(20);
   });
 
+  it("keeps a world matrix until the node or a parent moves, is re-parented or gets a local matrix", () => {
+    const [top, mid, leaf, other] = ["top", "mid", "leaf", "other"].map((n) => new Node(n));
+    top.addChild(mid);
+    mid.addChild(leaf);
+    leaf.setPosition(1, 2);
+    const at = (n: Node) => [n.worldMatrix.m[12], n.worldMatrix.m[13]];
+    const kept = leaf.worldMatrix;
+    expect(leaf.worldMatrix).toBe(kept);
+    // a copy to change leaves the kept one as it is
+    leaf.getWorldMatrix().m[12] = 99;
+    expect(at(leaf)).toEqual([1, 2]);
+    top.setPosition(10, 0);
+    expect(at(leaf)).toEqual([11, 2]);
+    mid.setScale(2);
+    expect(at(leaf)).toEqual([12, 4]);
+    other.setPosition(0, 100);
+    leaf.setParent(other);
+    expect(at(leaf)).toEqual([1, 102]);
+    leaf.setLocalMatrix2D(1, 0, 0, 1, 5, 5);
+    expect(at(leaf)).toEqual([5, 105]);
+    other.angle = 90;
+    expect(leaf.worldMatrix.m[12]).toBeCloseTo(-5);
+    expect(leaf.worldMatrix.m[13]).toBeCloseTo(105);
+  });
+
   it("keeps the world transform when re-parented with keepWorldTransform", () => {
     const a = new Node("a");
     a.setPosition(100, 100);

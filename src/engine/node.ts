@@ -193,11 +193,13 @@ export class Node extends EventTarget<NodeEvents> {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       this._parent = null;
+      this._worldMoved();
       old.emit(NodeEventType.CHILD_REMOVED, this);
     }
     if (parent) {
       parent._children.push(this);
       this._parent = parent;
+      this._worldMoved();
     }
     if (world) this._setWorldTRS(world);
     this.emit(NodeEventType.PARENT_CHANGED, old);
@@ -439,13 +441,36 @@ export class Node extends EventTarget<NodeEvents> {
     this._transformChanged(TransformBit.TRS);
   }
 
+  /** The world matrix, kept until this node or a parent moves; null while it is not known. */
+  private _world: Mat4 | null = null;
+
   getWorldMatrix(): Mat4 {
-    const local = this.getLocalMatrix();
-    return this._parent ? this._parent.getWorldMatrix().multiply(local) : local;
+    return this.worldMatrix.clone();
+  }
+
+  /**
+   * The world matrix the node keeps, made again only after it or a parent moved: read it, never change it
+   * (`getWorldMatrix` gives a copy to change).
+   */
+  get worldMatrix(): Readonly<Mat4> {
+    if (this._world) return this._world;
+    const local = this._localMatrix ?? Mat4.fromTRS(this._pos, this._euler, this._scale);
+    // a kept matrix is never handed out to change, so the local one may serve as a root's own
+    this._world = this._parent ? this._parent.worldMatrix.multiply(local) : local;
+    return this._world;
+  }
+
+  /** Forgets the kept world matrices of this node and of everything below it. */
+  private _worldMoved(): void {
+    // a node's matrix is only known while its parent's is: below one not known, none is
+    if (!this._world) return;
+    this._world = null;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i]!._worldMoved();
   }
 
   get worldPosition(): Vec3 {
-    return this._parent ? this._parent.getWorldMatrix().transformPoint(this._pos) : this._pos.clone();
+    return this._parent ? this._parent.worldMatrix.transformPoint(this._pos) : this._pos.clone();
   }
   set worldPosition(p: { x: number; y: number; z?: number }) {
     this.setWorldPosition(p.x, p.y, p.z);
@@ -519,6 +544,7 @@ export class Node extends EventTarget<NodeEvents> {
 
   protected _transformChanged(bits: number): void {
     if (bits !== TransformBit.TRS) this._localMatrix = null;
+    this._worldMoved();
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED))
       this.emit(NodeEventType.TRANSFORM_CHANGED, bits);
   }
