@@ -6,7 +6,7 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { delimiter, join } from "node:path";
 import { performance } from "node:perf_hooks";
 import { DevServer } from "../tools/dev-server/DevServer";
 import { ScriptStartUp } from "../tools/dev-server/start-script";
@@ -49,27 +49,38 @@ async function startOnce(
   return { ms: roleAt, done };
 }
 
-/** Wall time of one command in the project's folder (ms); fails on a non-zero exit. */
-function wall(cmd: string, args: string[]): number {
+const project = join(import.meta.dirname, "..");
+
+/** Wall time of one command, in the project's folder unless told (ms); fails on a non-zero exit. */
+function wall(cmd: string, args: string[], cwd = project, env = process.env): number {
   const started = performance.now();
-  const r = spawnSync(cmd, args, { cwd: join(import.meta.dirname, ".."), stdio: "ignore" });
+  const r = spawnSync(cmd, args, { cwd, env, stdio: "ignore" });
   const ms = performance.now() - started;
   if (r.status !== 0) throw new Error(`${cmd} ${args.join(" ")} exited with ${r.status ?? r.signal}`);
   return ms;
 }
 
 function npmStartBesideFloor(b: Bench): void {
+  // the floor is what `npm start` is made of, less the client: npm running a script that runs tsx on an
+  // empty module (a package of its own, the project's tsx on its path as npm puts a package's own there)
   const dir = mkdtempSync(join(tmpdir(), "bench-floor-"));
-  const empty = join(dir, "empty.ts");
-  writeFileSync(empty, "export {};\n");
+  writeFileSync(join(dir, "empty.ts"), "export {};\n");
+  writeFileSync(
+    join(dir, "package.json"),
+    JSON.stringify({ private: true, scripts: { floor: "tsx empty.ts" } }),
+  );
+  const floorEnv = {
+    ...process.env,
+    PATH: `${join(project, "node_modules", ".bin")}${delimiter}${process.env.PATH}`,
+  };
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
   try {
     // the first start may rebuild the bundle: not what a user waits for twice (the quick mode times it all)
     if (b.runIndex === 0 && !b.quick) wall(npm, ["start", "--silent"]);
-    const floor = wall(npm, ["exec", "--no", "--", "tsx", empty]);
+    const floor = wall(npm, ["run", "--silent", "floor"], dir, floorEnv);
     const start = wall(npm, ["start", "--silent"]);
     b.figure("npm start, whole", start, "ms");
-    b.figure("toolchain floor (npm exec tsx, empty module)", floor, "ms");
+    b.figure("toolchain floor (npm running tsx on an empty module)", floor, "ms");
     b.figure("npm start over the floor", start / floor, "×");
   } finally {
     rmSync(dir, { recursive: true, force: true });
