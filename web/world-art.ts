@@ -102,30 +102,82 @@ export function drawTileLayer(ctx: Ctx, layer: TiledLayer, map: TiledMap): void 
   const tiles = layer.tiles;
   // a layer's rows are as wide as the map's, whatever length its data has
   const cols = layer.layerWidth || s.cols;
+  const rows = Math.ceil(tiles.length / cols);
   const iso = s.orientation === "isometric";
   const ox = (s.rows * s.tw) / 2;
+  // only the cells on the canvas: a street's layer holds thousands, a phone's screen shows a few hundred
+  const [c0, c1, r0, r1] = cellsOnCanvas(ctx, s, cols, rows);
+  const colours = coloursOf(layer);
   let last = "";
-  for (let i = 0; i < tiles.length; i++) {
-    const gid = tiles[i]!;
-    if (!gid) continue;
-    const c = i % cols;
-    const r = Math.floor(i / cols);
-    const colour = tileColour(gid, layer.layerName);
-    if (colour !== last) ctx.fillStyle = last = colour;
-    if (!iso) {
-      ctx.fillRect(c * s.tw, r * s.th, s.tw, s.th);
-      continue;
+  for (let r = r0; r <= r1; r++) {
+    for (let c = c0; c <= c1; c++) {
+      const gid = tiles[r * cols + c]!;
+      if (!gid) continue;
+      let colour = colours.get(gid);
+      if (colour === undefined) colours.set(gid, (colour = tileColour(gid, layer.layerName)));
+      if (colour !== last) ctx.fillStyle = last = colour;
+      if (!iso) {
+        ctx.fillRect(c * s.tw, r * s.th, s.tw, s.th);
+        continue;
+      }
+      const x = ox + ((c - r) * s.tw) / 2;
+      const y = ((c + r) * s.th) / 2;
+      ctx.beginPath();
+      ctx.moveTo(x, y);
+      ctx.lineTo(x + s.tw / 2, y + s.th / 2);
+      ctx.lineTo(x, y + s.th);
+      ctx.lineTo(x - s.tw / 2, y + s.th / 2);
+      ctx.closePath();
+      ctx.fill();
     }
-    const x = ox + ((c - r) * s.tw) / 2;
-    const y = ((c + r) * s.th) / 2;
-    ctx.beginPath();
-    ctx.moveTo(x, y);
-    ctx.lineTo(x + s.tw / 2, y + s.th / 2);
-    ctx.lineTo(x, y + s.th);
-    ctx.lineTo(x - s.tw / 2, y + s.th / 2);
-    ctx.closePath();
-    ctx.fill();
   }
+}
+
+/** Each layer's colour by tile id, made once (a colour is a hash and a text). */
+const layerColours = new WeakMap<TiledLayer, { name: string; colours: Map<number, string> }>();
+
+function coloursOf(layer: TiledLayer): Map<number, string> {
+  let held = layerColours.get(layer);
+  if (!held || held.name !== layer.layerName) {
+    held = { name: layer.layerName, colours: new Map() };
+    layerColours.set(layer, held);
+  }
+  return held.colours;
+}
+
+/**
+ * The first and last column and row of the layer's cells that may show on the canvas, a cell wider each way;
+ * all of them where the canvas's transform is not known (a canvas of the tests).
+ */
+function cellsOnCanvas(ctx: Ctx, s: MapShape, cols: number, rows: number): [number, number, number, number] {
+  const all: [number, number, number, number] = [0, cols - 1, 0, rows - 1];
+  if (typeof ctx.getTransform !== "function" || !ctx.canvas) return all;
+  const inv = ctx.getTransform().inverse();
+  const W = ctx.canvas.width;
+  const H = ctx.canvas.height;
+  const iso = s.orientation === "isometric";
+  const ox = (s.rows * s.tw) / 2;
+  let [c0, c1, r0, r1] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (const [px, py] of [
+    [0, 0],
+    [W, 0],
+    [0, H],
+    [W, H],
+  ] as const) {
+    const x = inv.a * px + inv.c * py + inv.e;
+    const y = inv.b * px + inv.d * py + inv.f;
+    // the cell a point of the map's space falls in (for an isometric map, its diamond's column and row)
+    const c = iso ? y / s.th + (x - ox) / s.tw : x / s.tw;
+    const r = iso ? y / s.th - (x - ox) / s.tw : y / s.th;
+    [c0, c1, r0, r1] = [Math.min(c0, c), Math.max(c1, c), Math.min(r0, r), Math.max(r1, r)];
+  }
+  if (![c0, c1, r0, r1].every(Number.isFinite)) return all;
+  return [
+    Math.max(0, Math.floor(c0) - 1),
+    Math.min(cols - 1, Math.ceil(c1) + 1),
+    Math.max(0, Math.floor(r0) - 1),
+    Math.min(rows - 1, Math.ceil(r1) + 1),
+  ];
 }
 
 /** The map's height in pixels (its cells are laid from its top, the node's y runs up). */
