@@ -1135,7 +1135,8 @@ function multiply(a: M2, b: M2): M2 {
 /** The scene camera that draws to the screen (no target texture), lowest priority first. */
 function mainCamera(scene: Node): Camera | null {
   let best: Camera | null = null;
-  scene.walk((n) => {
+  // each frame over the whole scene: read in place, without the copy of each child list a walk makes
+  const visit = (n: Node) => {
     for (const c of n.components)
       if (
         c instanceof Camera &&
@@ -1144,7 +1145,10 @@ function mainCamera(scene: Node): Camera | null {
         (!best || c.priority < best.priority)
       )
         best = c;
-  });
+    const kids = n.children;
+    for (let i = 0; i < kids.length; i++) visit(kids[i]!);
+  };
+  visit(scene);
   return best;
 }
 
