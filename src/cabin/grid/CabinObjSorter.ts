@@ -3,6 +3,7 @@ import { Component, NodeEventType, registerComponent, type Node } from "../../en
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
 import { LayoutDepthOrder, StackLevels, SupportsRelation } from "./LayoutDepthOrder";
+import { sortedBy } from "./SurfaceOrder";
 
 export { SortRelation } from "./BoxRelation";
 
@@ -478,7 +479,7 @@ export class CabinObjSorter extends Component {
     }
     const level = StackLevels(parent);
     if (!level) return false;
-    const byLevel = Int32Array.from({ length: n }, (_, i) => i).sort((a, b) => level[a] - level[b]);
+    const byLevel = sortedBy(n, level);
     // one not sorted again keeps its relations, which hold only while it and all it stands on are as they
     // were when they were made; one with none left (its others gone or sorted again now, none known from the
     // boxes) holds while the boxes give it none with the others not sorted again either

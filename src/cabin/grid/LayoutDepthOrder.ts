@@ -12,7 +12,7 @@
 // the pieces standing on it (all of its trees, on the floor) are related pair by pair among themselves.
 
 import { BoxRelation, SortRelation } from "./BoxRelation";
-import { lowerBound, SurfaceOrder, type PieceBoxes } from "./SurfaceOrder";
+import { lowerBound, sortedBy, SurfaceOrder, type PieceBoxes } from "./SurfaceOrder";
 
 /** Deeper stacks take the plain sort: each piece taken walks its supports down to the floor. */
 export const MAX_STACK_DEPTH = 32;
@@ -139,7 +139,7 @@ class LayoutRun {
       if (parent[i] >= 0) children[filled[parent[i]]++] = i;
       else this.roots.push(i);
     this.reach = Int32Array.from(level);
-    const byLevel = Int32Array.from({ length: n }, (_, i) => i).sort((a, b) => level[a] - level[b]);
+    const byLevel = sortedBy(n, level);
     for (let k = n - 1; k >= 0; k--) {
       const v = byLevel[k];
       if (parent[v] >= 0) this.reach[parent[v]] = Math.max(this.reach[parent[v]], this.reach[v]);

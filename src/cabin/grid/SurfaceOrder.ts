@@ -114,8 +114,27 @@ function upperBound(sorted: Float64Array, v: number): number {
   return lo;
 }
 
-function sortedBy(n: number, key: ArrayLike<number>): Int32Array {
-  const ids = Int32Array.from({ length: n }, (_, i) => i);
+/** The indexes 0 … n − 1 by their keys, equal keys by index. */
+export function sortedBy(n: number, key: ArrayLike<number>): Int32Array {
+  const ids = new Int32Array(n);
+  // whole-number keys (cells, places, levels) pack with their index into one number, `key * n + index`,
+  // which the typed array's own sort orders without a call per comparison
+  let most = 0;
+  let whole = true;
+  for (let i = 0; i < n && whole; i++) {
+    const k = key[i];
+    whole = Number.isInteger(k);
+    if (whole) most = Math.max(most, Math.abs(k));
+  }
+  if (whole && (most + 1) * n < Number.MAX_SAFE_INTEGER) {
+    const packed = new Float64Array(n);
+    for (let i = 0; i < n; i++) packed[i] = key[i] * n + i;
+    packed.sort();
+    // the remainder of a whole number is exact, where a division may round
+    for (let i = 0; i < n; i++) ids[i] = ((packed[i] % n) + n) % n;
+    return ids;
+  }
+  for (let i = 0; i < n; i++) ids[i] = i;
   return ids.sort((a, b) => key[a] - key[b] || a - b);
 }
 
