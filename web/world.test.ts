@@ -82,6 +82,50 @@ describe("the painter's world", () => {
     expect(tileColour(9, "water")).not.toBe(tileColour(9, "Walk"));
   });
 
+  it("draws of a large map only the cells on the canvas, every one of them", () => {
+    const json = {
+      width: 60,
+      height: 60,
+      tilewidth: 100,
+      tileheight: 100,
+      layers: [
+        { type: "tilelayer", name: "Build", data: Array.from({ length: 3600 }, (_, i) => 1 + (i % 5)) },
+      ],
+    };
+    const cells = (withTransform: boolean) => {
+      const { game, canvas, paint } = setUp();
+      // a canvas that tells its transform, as a browser's does
+      if (withTransform)
+        Object.assign(canvas, {
+          getTransform() {
+            const [a, b, c, d, e, f] = (canvas as unknown as { m: number[] }).m;
+            const det = a! * d! - b! * c!;
+            const inverse = () => ({
+              a: d! / det,
+              b: -b! / det,
+              c: -c! / det,
+              d: a! / det,
+              e: (c! * f! - d! * e!) / det,
+              f: (b! * e! - a! * f!) / det,
+            });
+            return { a, b, c, d, e, f, inverse };
+          },
+        });
+      const map = mapNode(json);
+      map.setParent(game.scene);
+      map.setPosition(-2000, -2000);
+      paint();
+      return cellsOf(canvas, 50);
+    };
+    const all = cells(false);
+    const on = (v: unknown, max: number) => typeof v === "number" && v > -50 && v < max;
+    const shown = all.filter(([x, y]) => on(x, 400) && on(y, 800));
+    const drawn = cells(true);
+    expect(shown.length).toBeGreaterThan(50);
+    expect(drawn.length).toBeLessThan(all.length / 4);
+    expect(drawn).toEqual(expect.arrayContaining(shown));
+  });
+
   it("keeps a scaled map's cells at tile size where the scene stands its objects by cell", () => {
     const { game, canvas, paint } = setUp();
     const root = new Node("Root");
