@@ -26,6 +26,9 @@ const mul = (a: M, b: M): M => [
   a[1] * b[4] + a[3] * b[5] + a[5],
 ];
 
+/** A 2D affine transform as a canvas tells it. */
+type Affine = { a: number; b: number; c: number; d: number; e: number; f: number };
+
 export class FakeCanvas {
   canvas = { width: 400, height: 800 };
   fillStyle = "#000000";
@@ -57,9 +60,18 @@ export class FakeCanvas {
     return this.drawn.filter((d) => d.op === "fillText").map((d) => d.text!);
   }
 
-  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
+  getTransform(): Affine & { inverse(): Affine } {
     const [a, b, c, d, e, f] = this.m;
-    return { a, b, c, d, e, f };
+    const det = a * d - b * c;
+    const inverse = (): Affine => ({
+      a: d / det,
+      b: -b / det,
+      c: -c / det,
+      d: a / det,
+      e: (c * f - d * e) / det,
+      f: (b * e - a * f) / det,
+    });
+    return { a, b, c, d, e, f, inverse };
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.m = [a, b, c, d, e, f];

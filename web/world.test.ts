@@ -94,23 +94,8 @@ describe("the painter's world", () => {
     };
     const cells = (withTransform: boolean) => {
       const { game, canvas, paint } = setUp();
-      // a canvas that tells its transform, as a browser's does
-      if (withTransform)
-        Object.assign(canvas, {
-          getTransform() {
-            const [a, b, c, d, e, f] = (canvas as unknown as { m: number[] }).m;
-            const det = a! * d! - b! * c!;
-            const inverse = () => ({
-              a: d! / det,
-              b: -b! / det,
-              c: -c! / det,
-              d: a! / det,
-              e: (c! * f! - d! * e!) / det,
-              f: (b! * e! - a! * f!) / det,
-            });
-            return { a, b, c, d, e, f, inverse };
-          },
-        });
+      // the fake canvas tells its transform, as a browser's does; without it every cell is drawn
+      if (!withTransform) Object.assign(canvas, { getTransform: undefined });
       const map = mapNode(json);
       map.setParent(game.scene);
       map.setPosition(-2000, -2000);

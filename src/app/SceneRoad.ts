@@ -24,6 +24,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
       islandPort.PlayLoadAnim(covered, ready, uncover, allDone),
     PlayCoverAnim: (path, clip, speed, covered, ready, done) =>
       islandPort.PlayLoadAnimByPath(path, clip, false, covered, ready, done, speed),
+    PlayMainCover: (ready, done) => islandPort.PlayLoadMainAnim(done, ready),
     PlayTruckTransition: (load, isDone, done) => islandPort.PlayLoadAnimByView(TRUCK, load, isDone, done),
     IsSceneLoading: () => islandPort.IsLoading(),
     IsCityLoaded: () => Scenes.Get("city").loaded(),

@@ -90,6 +90,7 @@ export const IslandPortImpl: IslandPort = {
     OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
   PlayLoadAnimByView: (type, load, isDone, done) =>
     OperateCtrl.Inst().PlayLoadAnimByView(type, load, isDone, done),
+  PlayLoadMainAnim: (onDone, isReady) => OperateCtrl.Inst().PlayLoadMainAnim(onDone, isReady),
   PlayLoadAnimByPath: (path, anim, loop, onPlayed, isReady, onDone, speed) =>
     OperateCtrl.Inst().PlayLoadAnimByPath(path, anim, loop, onPlayed ?? (() => {}), isReady, onDone, speed),
   IsLoading: () => OperateCtrl.Inst().IsLoading(),

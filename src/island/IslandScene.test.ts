@@ -95,7 +95,10 @@ beforeEach(async () => {
   fakePort(mapSearchPort, grid.port());
   fakePort(islandPort, IslandPortImpl);
   // the role's saved cell goes through the scenes' position-to-cell, which the island answers
-  fakePort(scenesPort, { PositionToCoord: (p, f) => IslandPortImpl.PositionToCoord(p, f) });
+  fakePort(scenesPort, {
+    PositionToCoord: (p, f) => IslandPortImpl.PositionToCoord(p, f),
+    PlayMainCover: (ready, done) => IslandPortImpl.PlayLoadMainAnim(done, ready),
+  });
   OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
   serverBuildings([
     { ...rec(101, 1, 10, 10), architectureAttr: [10n] },

@@ -17,6 +17,7 @@ import { RoleData } from "../player/RoleData";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import type { PB_ArchitectureNode } from "../proto/island_pb";
 import { BaseIslandLogic } from "../player/scene/BaseIslandLogic";
+import { MoveCovered, mainCover } from "../player/scene/CoverRoad";
 import { BuildData } from "./BuildData";
 import { OperateBuildType, OperateProdoctType, type Cell, type MapRow } from "./BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
@@ -161,12 +162,16 @@ export class SceneLogic extends BaseIslandLogic {
    */
   OnLoginChange(): void {
     if (!this.IsShown) return;
-    this.InitFlushView();
-    DayNightLogic.Inst().CheckDayNight();
-    OperateCtrl.Inst().PlayLoadMainAnim(
-      () => this.LoadLoginComplete(),
-      () => this.loadCount >= this.loadMaxCount,
-    );
+    MoveCovered({
+      what: "岛屿重新登录",
+      cover: mainCover,
+      covered: () => {
+        this.InitFlushView();
+        DayNightLogic.Inst().CheckDayNight();
+      },
+      ready: () => this.loadCount >= this.loadMaxCount,
+      done: () => this.LoadLoginComplete(),
+    });
     const timer = Timer.Inst();
     timer.CancelTimer(this.delayTimer);
     const guide = RoleData.Inst().IsGuide;

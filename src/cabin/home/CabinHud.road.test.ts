@@ -36,24 +36,25 @@ describe("the home HUD in the composed client", () => {
     const hud = vm.getView<CabinView>("CabinView")!;
 
     // the garden is still locked at the first level: its entry stays out
-    expect(hud.RightRows().length).toBe(5);
+    expect(hud.RightRows().length).toBe(6);
     const right = hud.KeyVN("RightList") as GList;
-    await run.until(() => right.numChildren === 5, "the right list's entries");
+    await run.until(() => right.numChildren === 6, "the right list's entries");
     const entries = [...Array(right.numChildren).keys()].map((i) => right.getChildAt(i) as ButtonFuncion);
     expect(entries.map((e) => e.row?.mod_key)).toEqual([
       Mod.City.Map,
       Mod.Sea.View,
+      Mod.Main.View,
       Mod.Task.View,
       Mod.Travel.View,
       Mod.Cabin.Hide,
     ]);
     expect(hud.KeyVN("BtnShou").visible).toBe(false);
 
-    entries[3]!.OnClick();
+    entries[4]!.OnClick();
     expect(toasts).toEqual(["解锁樱满町街道后开启该功能"]);
     expect(vm.IsOpenByKey(Mod.Travel.View)).toBe(false);
 
-    entries[4]!.OnClick();
+    entries[5]!.OnClick();
     expect(hud.view!.getController("c2")!.selectedIndex).toBe(1);
     hud.KeyVN("BtnShow").emit("click");
     expect(hud.view!.getController("c2")!.selectedIndex).toBe(0);
@@ -80,7 +81,7 @@ describe("the home HUD in the composed client", () => {
     vm.OpenView("CabinView");
     const hud = await untilOnScreen<CabinView>(run.game, "CabinView");
     const right = hud.KeyVN("RightList") as GList;
-    await run.until(() => right.numChildren === 5, "the right list's entries");
+    await run.until(() => right.numChildren === 6, "the right list's entries");
     const entry = (key: number) =>
       [...Array(right.numChildren).keys()]
         .map((i) => right.getChildAt(i) as ButtonFuncion)

@@ -293,7 +293,18 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
   },
   CfgShop: {
     sections: {
-      shop: { columns: { page: "number", area: "number", index: "number" } },
+      shop: {
+        columns: {
+          page: "number",
+          area: "number",
+          index: "number",
+          item: "item",
+          exchange_item: "item",
+          res_id: "number|string",
+          quota_type: "number",
+          param: "number",
+        },
+      },
       shop_rmb: {
         columns: {
           index: "number",
@@ -1194,7 +1205,16 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           yulan_res_id: "?string",
         },
       },
-      specially_limited: { columns: { seq: "number", quota_type: "number", quota_param: "number" } },
+      specially_limited: {
+        columns: {
+          seq: "number",
+          quota_type: "number",
+          quota_param: "number",
+          price: "number",
+          name: "string",
+          item: "items",
+        },
+      },
     },
   },
   CfgManghe: { sections: {} },

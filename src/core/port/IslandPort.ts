@@ -49,6 +49,11 @@ export interface IslandPort {
    * played, then `isReady` polled every 0.1 s (none = ready), then it goes and `onDone` runs. Ignored while a
    * transition plays.
    */
+  /**
+   * The island's own cover over a redraw in place (a re-login while the island shows): it stands until
+   * `isReady` answers true, then plays out and runs `onDone`. Ignored while it plays.
+   */
+  PlayLoadMainAnim(onDone: () => void, isReady?: () => boolean): void;
   PlayLoadAnimByPath(
     path: string,
     anim: string,
@@ -176,6 +181,7 @@ export const islandPort = declarePort<IslandPort>("island", {
     load?.();
     done?.();
   },
+  PlayLoadMainAnim: (onDone) => onDone(),
   PlayLoadAnimByPath: (_path, _anim, _loop, onPlayed, _isReady, onDone) => {
     onPlayed?.();
     onDone?.();

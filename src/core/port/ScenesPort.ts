@@ -33,6 +33,8 @@ export interface ScenesPort {
     isReady: () => boolean,
     onDone: () => void,
   ): void;
+  /** The island's cover over a redraw in place: stands until `isReady`, then lifts and runs `onDone`. */
+  PlayMainCover(isReady: () => boolean, onDone: () => void): void;
   /** A scene transition is running (taps on head widgets and the HUD are ignored meanwhile). */
   IsSceneLoading(): boolean;
   /** The street's scene (or what stands in its place) is up and passes its load check. */
@@ -67,6 +69,7 @@ export const scenesPort = declarePort<ScenesPort>("scenes", {
     covered();
     done();
   },
+  PlayMainCover: (_ready, done) => done(),
   IsSceneLoading: () => false,
   IsCityLoaded: () => true,
   CityCheckGuide: () => {},

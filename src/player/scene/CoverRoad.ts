@@ -32,6 +32,15 @@ export function AnimCover(path: string, clip: string, speed: number): Cover {
     scenesPort.PlayCoverAnim(path, clip, speed, covered, ready, allDone);
 }
 
+/** The island's cover over a redraw in place: what is covered is redrawn at once, under its show. */
+export const mainCover: Cover = (covered, ready, uncover, allDone) => {
+  covered();
+  scenesPort.PlayMainCover(ready, () => {
+    uncover();
+    allDone();
+  });
+};
+
 export interface CoveredMove {
   /** What the move waits for, named in the give-up's log line. */
   what: string;

@@ -30,7 +30,7 @@ import { FillRewardCell } from "./StageRewardItems";
 const entry = (e: CfgItemEntry | undefined) => ({ id: Number(e?.item_id) || 0, num: Number(e?.num) || 0 });
 
 /** One good of the goods page: what it gives, its price on the buy button, greyed once bought up. */
-export class GoldGoodsItem extends BaseItem {
+export class GoldGoodsItem extends BaseItem<CfgShop_shop> {
   override viewNode = {
     IconSp: null as GObject | null,
     ValShow: null as GObject | null,
@@ -42,10 +42,9 @@ export class GoldGoodsItem extends BaseItem {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
   }
 
-  override SetData(data: unknown, index?: number): void {
-    super.SetData(data, index);
-    const row = (this.row = data as CfgShop_shop | undefined);
-    if (!row) return;
+  override SetData(row: CfgShop_shop, index?: number): void {
+    super.SetData(row, index);
+    this.row = row;
     const v = this.viewNode;
     const give = entry(row.item);
     const price = entry(row.exchange_item);
