@@ -1,18 +1,10 @@
-// The cabin port's members that the cabin data answers: furniture rows, filters and sorts, the edit list's
+// The cabin port's members that the cabin data answers: filters and sorts, the edit list's
 // selection, layouts, hardware, weather and mailbox records.
 
 import { type FurniSortType } from "../grid/CabinConfig";
 import { FurniFilterByPlace } from "./CabinFurniLists";
 import { CabinCtrl } from "./CabinCtrl";
-import { Item } from "../../player/Item";
 import { CabinData } from "./CabinData";
-import {
-  CanSetAbove,
-  CfgFurnitureBase,
-  CfgHuXing,
-  CoordBlockTypeOf,
-  FurniKernelCfgOf,
-} from "./CabinFurniCfg";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { HuXingData } from "./HuXingData";
@@ -34,11 +26,8 @@ export const CabinDataPortMembers = {
   GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
   GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
   SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),
-  IsCountNumFurni: (id) => CabinData.IsCountNumFurni(id),
   WatchEditSelect: (onChange) =>
     AddSMDWatch(CabinData.Inst().ViewData, onChange, ["editSelType1", "editListFlag"]),
-  GetHardwareCfgInfo: (id) => CabinData.GetHardwareCfgInfo(Item.GetConfig(id)),
-  CfgCabinDi: (id) => CabinData.Inst().CfgCabinDi(id),
   SetCabinHuXing: (id) => {
     CabinData.Inst().ResultData.huxingId = id;
   },
@@ -58,15 +47,6 @@ export const CabinDataPortMembers = {
     offs.push(AddSMDWatch(HuXingData.Inst().ResultData, () => onChange("NewGet"), ["NewGet"]));
     return () => offs.forEach((off) => off());
   },
-  HuXingResId: (huxingId) => {
-    const res = CfgHuXing(huxingId)?.huxing_res_id;
-    return res ? String(res) : undefined;
-  },
-  FurniModel: (itemId) => {
-    const row = CabinData.Inst().CfgCabin(itemId);
-    return row ? String(row.spine_res_id ?? "") : undefined;
-  },
-  FurniCfg: (id) => FurniKernelCfgOf(id),
   WeatherBg: () => CabinData.Inst().ViewData.curBgType,
   WatchWeatherBg: (onChange) => {
     const view = CabinData.Inst().ViewData;
@@ -77,13 +57,9 @@ export const CabinDataPortMembers = {
   LeftFurnitureMaxNum: (id) => CabinData.Inst().LeftFurnitureMaxNum(id),
   UnlockedCabins: (t1, t2) => CabinData.Inst().UnlockedCabins(t1, t2),
   GiftUnlockedCabins: (t1, t2) => CabinData.Inst().GiftUnlockedCabins(t1, t2),
-  CfgFurniture: (id) => CfgFurnitureBase(id),
-  CoordBlockType: (id) => CoordBlockTypeOf(id),
-  CanSetAbove: (id) => CanSetAbove(id),
   MailBoxItemId: () => CabinData.Inst().ResultData.hwId("mail"),
   WatchMailPos: (onChange) => {
     const mail = CabinData.Inst().MailData;
     return AddSMDWatch(mail, () => onChange(mail.mailPos), ["mailPos"]);
   },
-  IsRiZuFurni: (id) => CabinData.Inst().IsRiZuFurni(CabinData.Inst().CfgCabin(id)),
 } satisfies Partial<CabinPort>;

@@ -1,4 +1,3 @@
-import type { CabinHardwaresType } from "../grid/CabinConfig";
 import type { ITempFurnitureData } from "./ITempFurnitureData";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import type { HouseFurniture } from "../../core/port/CabinPort";
@@ -37,19 +36,7 @@ export interface CabinFurniHandle {
   isNet?: boolean;
 }
 
-/** Hardware kind by the item's `item_type2` (`FurnitureTypeHardware`). */
-export const HARDWARE_KIND_OF_TYPE2: Readonly<Record<number, CabinHardwaresType>> = Object.freeze({
-  1: "wall" as CabinHardwaresType,
-  2: "floor" as CabinHardwaresType,
-  3: "verandaDoor" as CabinHardwaresType,
-  4: "verandaBar" as CabinHardwaresType,
-  5: "roof" as CabinHardwaresType,
-  6: "mail" as CabinHardwaresType,
-  7: "yard" as CabinHardwaresType,
-  8: "stairs" as CabinHardwaresType,
-  9: "stairsSide" as CabinHardwaresType,
-  10: "yardBarrier" as CabinHardwaresType,
-});
+export { HARDWARE_KIND_OF_TYPE2 } from "../../config/enum/FurnitureEnum";
 
 export function PosToHwKey(x: number, _y = 0): number {
   return x;

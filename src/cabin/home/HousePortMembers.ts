@@ -1,7 +1,6 @@
 // The cabin port's members that the house view and its actors answer: figures added to a house view, the pet's
 // furniture acts, pieces' music, walk paths and model turns.
 
-import { CabinRoleFurniPresets, type CabinRoleFurniAction } from "../grid/CabinConfig";
 import { AStarGrid } from "../grid/AStar";
 import { MapAStar } from "../grid/MapAStar";
 import { CabinData } from "./CabinData";
@@ -30,7 +29,6 @@ function figureOf(h: unknown): HouseActor | undefined {
 }
 
 export const HouseViewPortMembers = {
-  RoleFurniPresets: (kind) => CabinRoleFurniPresets[kind as CabinRoleFurniAction] ?? [],
   AddHousePet: (view, skins, watch, isPlayerPet) => {
     if (!(view instanceof XiaoWuHandle)) return undefined;
     const h = view.AddJingLing(skins, watch ?? undefined, isPlayerPet);

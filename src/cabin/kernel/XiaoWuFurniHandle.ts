@@ -13,7 +13,8 @@ import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./X
 import type { IXiaoWuFurniHandle, XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { XiaoWuUtils } from "./XiaoWuUtils";
-import { cabinPort, type FurniPlacement } from "../../core/port/CabinPort";
+import { type FurniPlacement } from "../../core/port/CabinPort";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Seconds between two checks of a handle's waits. */
 const HANDLE_POLL_SECONDS = 0.02;
@@ -28,7 +29,7 @@ export interface FurniPosInfo {
 
 /** Footprint of a piece for a facing: config size, exchanged for Left and Right. */
 function sizeFor(id: number, dir: number): { sx: number; sy: number } {
-  const cfg = cabinPort.FurniCfg(id);
+  const cfg = FurniRows.FurniCfg(id);
   const w = cfg?.x ?? 1;
   const h = cfg?.y ?? 1;
   const turned = dir === SceneDirType.Left || dir === SceneDirType.Right;
@@ -187,7 +188,7 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   }
 
   private get isWall(): boolean {
-    return cabinPort.FurniCfg(this.data.id)?.limit1 === CabinPlaceType.Wall;
+    return FurniRows.FurniCfg(this.data.id)?.limit1 === CabinPlaceType.Wall;
   }
 
   private others(): XiaoWuFurniHandle[] {

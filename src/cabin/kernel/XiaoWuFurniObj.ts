@@ -20,7 +20,6 @@ import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
 import { SnapshotHit } from "../../core/camera/SnapshotHit";
 import { AddSMDWatch, type SMDRelease } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
-import { cabinPort, type FurniKernelCfg } from "../../core/port/CabinPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinCoordBlockType, CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
@@ -41,6 +40,7 @@ import {
 import type { XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuUtils } from "./XiaoWuUtils";
 import { AttachStoreExtras, ReleaseStoreExtras, type StoreExtras } from "./XiaoWuFurniStore";
+import { FurniRows, type FurniKernelCfg } from "../../config/cfg/FurniRows";
 
 export const FURNI_OBJ_PREFAB = "operate/object/XiaoWuFurniObj";
 export const CLEANERBOT_OBJ_PREFAB = "operate/object/XiaoWuCleanerbotObj";
@@ -240,7 +240,7 @@ export class XiaoWuFurniObj extends CabinSorterObj {
   }
 
   get cfg(): FurniKernelCfg | undefined {
-    if (this.cfgCache === null) this.cfgCache = this.data ? cabinPort.FurniCfg(this.data.id) : undefined;
+    if (this.cfgCache === null) this.cfgCache = this.data ? FurniRows.FurniCfg(this.data.id) : undefined;
     return this.cfgCache ?? undefined;
   }
 

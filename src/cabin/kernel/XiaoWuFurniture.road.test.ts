@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { cabinPort } from "../../core/port/CabinPort";
 import { CabinSpace } from "../grid/CabinConfig";
 import { CabinCtrl } from "../home/CabinCtrl";
 import { CabinData } from "../home/CabinData";
@@ -11,6 +10,7 @@ import { FURNI_OBJ_PREFAB } from "./XiaoWuFurniObj";
 import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 afterEach(closeTestViews);
 
@@ -30,7 +30,7 @@ describe("furniture of the logged-in home", () => {
       (e) => !CabinData.GetHardwareCfgInfo(data.CfgCabin(e.furnitureId)),
     );
     expect(entries.length).toBeGreaterThan(0);
-    const models = entries.map((e) => cabinPort.FurniCfg(e.furnitureId)!.modelPath);
+    const models = entries.map((e) => FurniRows.FurniCfg(e.furnitureId)!.modelPath);
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", FURNI_OBJ_PREFAB, ...models])
       game.assets.addPrefab("resources", path, shippedPrefab(path));
     const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;

@@ -21,10 +21,10 @@ import { CabinHouseRenderData } from "../grid/CabinHouseRenderData";
 import "../grid/CabinGridModule";
 import "./CabinKernelModule";
 import { XiaoWuUtils } from "./XiaoWuUtils";
-import { cabinPort } from "../../core/port/CabinPort";
 import { CabinHomeModule } from "../home/CabinHomeModule";
 import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 let game: TestGame;
 let parent: Node;
@@ -102,7 +102,7 @@ beforeEach(() => {
     components: [{ type: "XiaoWuFurniObj" }],
   });
   for (const id of [1001, 1002, 1003, 1004, 1005, 1006]) {
-    const path = cabinPort.FurniCfg(id)?.modelPath;
+    const path = FurniRows.FurniCfg(id)?.modelPath;
     if (path) game.assets.addPrefab("resources", path, { name: path.split("/").pop() });
   }
   parent = game.node("scene-root");

@@ -15,6 +15,7 @@ import { IsDayNightRenderer, type DayNightRenderer } from "../grid/XiaoWuDayNigh
 import { CabinMailBoxView, CurMailBoxModelId } from "./views/CabinMailBoxView";
 import type { IXiaoWuHandle, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuUtils } from "./XiaoWuUtils";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 type XY = { x: number; y: number };
 
@@ -141,7 +142,7 @@ export class XiaoWuMailBoxObj extends CabinSorterObj {
   /** Shows the model of a mailbox item; an item without a model row shows none. */
   SetModelById(itemId: number): void {
     this.removeModel();
-    const res = itemId ? cabinPort.FurniModel(itemId) : undefined;
+    const res = itemId ? FurniRows.FurniModel(itemId) : undefined;
     const holder = this.model;
     if (!res || !holder) return;
     const gen = ++this.modelGen;

@@ -23,6 +23,7 @@ import { PlaceAtScenePos, XiaoWuPosLogic } from "./XiaoWuPosLogic";
 import { XiaoWuTouchLogic } from "./XiaoWuTouchLogic";
 import { HuxingType, type XiaoWuShareObj } from "./XiaoWuTypes";
 import { ControllablePromise, XiaoWuUtils } from "./XiaoWuUtils";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Scale of the UI root's direct children (bubbles and buttons stay readable when zoomed out). */
 const UI_CHILD_SCALE = 2.5;
@@ -34,7 +35,7 @@ export function HuXingPrefabPath(huxingId: number, type: HuxingType): string {
     const row = (T.CfgGarden?.garden_type ?? []).find((r) => Number(r.garden_id) === huxingId);
     if (row?.garden_res_id) return "operate/garden_cabin/huxing/" + String(row.garden_res_id);
   } else {
-    const res = cabinPort.HuXingResId(huxingId);
+    const res = FurniRows.HuXingResId(huxingId);
     if (res) return "operate/cabin/huxing/" + res;
   }
   LogError(`XiaoWuObj: layout ${huxingId} has no row in the ${HuxingType[type] ?? type} layout table`);
@@ -507,7 +508,7 @@ registerComponent(XiaoWuObj);
 /** Draws one hardware change into the house shell. */
 function applyHardware(house: CabinHouse, kind: string, key: number, itemId: number): void {
   if (kind === "mail") return;
-  const res = itemId === 0 ? "" : cabinPort.FurniModel(itemId);
+  const res = itemId === 0 ? "" : FurniRows.FurniModel(itemId);
   if (res === undefined) return;
   switch (kind) {
     case "wall":

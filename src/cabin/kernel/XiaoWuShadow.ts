@@ -1,7 +1,6 @@
 // The outline of a piece at the place where a tidy-up task wants it: under the house's shadow root, not
 // tinted, not sorted and taking no touches.
 import { Node, registerComponent } from "../../engine";
-import { cabinPort } from "../../core/port/CabinPort";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
 import { CabinSorterObj } from "../grid/CabinSorterObj";
@@ -11,6 +10,7 @@ import type { XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
 import { XiaoWuUtils } from "./XiaoWuUtils";
 import { CabinMapHelper } from "../grid/CabinMapHelper";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 export const SHADOW_OBJ_PREFAB = "operate/object/XiaoWuShadowObj";
 export const ShadowModelPath = (furnitureId: number) => "spine/operate/furniShadow/shadow" + furnitureId;
@@ -91,7 +91,7 @@ export class XiaoWuShadowObj extends CabinSorterObj {
   get coordSpace(): CabinSpace {
     const d = this.data;
     if (!d) return CabinSpace.Floor;
-    return cabinPort.FurniCfg(d.furnitureId)?.limit1 === CabinPlaceType.Wall
+    return FurniRows.FurniCfg(d.furnitureId)?.limit1 === CabinPlaceType.Wall
       ? CabinMapHelper.DirToWallSpace(d.dir)
       : CabinSpace.Floor;
   }
@@ -136,7 +136,7 @@ export class XiaoWuShadowObj extends CabinSorterObj {
 
   flushDir(): void {
     this.doModelDir();
-    if (this.data && cabinPort.FurniCfg(this.data.furnitureId)?.limit1 === CabinPlaceType.Wall)
+    if (this.data && FurniRows.FurniCfg(this.data.furnitureId)?.limit1 === CabinPlaceType.Wall)
       this.flushParent();
   }
 

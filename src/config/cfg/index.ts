@@ -13,3 +13,4 @@ export * from "./FileCfgLoader";
 export * from "./MemoryCfgLoader";
 export * from "./CfgItemTables";
 export * from "./EngineCfgLoader";
+export * from "./FurniRows";

@@ -4,3 +4,4 @@ export * from "./CommonEnum";
 export * from "./ItemEnum";
 export * from "./SceneEnum";
 export * from "./GuideKeys";
+export * from "./FurnitureEnum";

@@ -2,21 +2,12 @@ import type { Node, SpriteFrame, Touch, UIRenderer } from "../../engine";
 import type { CfgFood_item } from "../../tables/CfgRows";
 import { declarePort } from "./Port";
 import type { PlacedPieceAdd } from "./StreetPort";
-import type { PlacementFurniRow, PlacementGrid } from "./PlacementPort";
+import type { PlacementGrid } from "./PlacementPort";
 
 /** A handle class of garden plots for the house view: its static `Create` and `Delete`. */
 export interface PlotHandleKind {
   Create(placement: never, share: never, owner: never): unknown;
   Delete(handle: never): void;
-}
-
-/** A hardware kind as the house's furniture lookups describe it. */
-export interface HardwareKindInfo {
-  /** The kind string ("wall", "floor", ...). */
-  type: string;
-  /** Several pieces of the kind, each keyed by a render key. */
-  mutiSet: boolean;
-  renderType?: number;
 }
 
 /** A furniture piece's placement record, as the house's pieces keep it (made by the house feature). */
@@ -36,27 +27,6 @@ export interface FurniPlacement {
   ApplyCoordBlock(): unknown;
   /** Stops following moves. */
   DeapplyCoordBlock(): void;
-}
-
-/** What a house view reads of a furniture piece's configuration. */
-export interface FurniKernelCfg {
-  name: string;
-  /** Size in cells facing Down. */
-  x: number;
-  y: number;
-  superpose: number;
-  /** Floor 1, Wall 2. */
-  limit1: number;
-  /** Set for a fish tank. */
-  furture_button: number;
-  /** The model's prefab path, "" when the row names none. */
-  modelPath: string;
-  /** Carpet-like pieces block only each other. */
-  blockType: number;
-  /** Built-in actor poses of the piece (chair, bed), 0 for none. */
-  actionType: number;
-  /** What may stand on the surface the piece offers. */
-  layLimit: { type: number; p1?: number; p2?: number }[] | undefined;
 }
 
 /** A house grid as the scenes that show a house view read it (made by the house grid). */
@@ -424,10 +394,6 @@ export interface CabinPort {
   GetLevelLockFurniture(level: number): { item_id: number; num: number }[];
   /** Asks for the furniture and clothing store's info. */
   SendJiaJuMarketInfo(): void;
-  /** The hardware kind of an item, nothing for other items. */
-  GetHardwareCfgInfo(itemId: number): HardwareKindInfo | undefined;
-  /** The catalogue background picture of a furniture (empty when none). */
-  CfgCabinDi(itemId: number): string;
   /** Sets the house layout id the home holds (a tester's switch). */
   SetCabinHuXing(huxingId: number): void;
   /** Moves the house's mailbox to a floor cell. */
@@ -457,8 +423,6 @@ export interface CabinPort {
     inCoordId: number,
     coordId: number,
   ): FurniPlacement;
-  /** The house prefab name (`huxing_res_id`) of a cabin layout; nothing without a row. */
-  HuXingResId(huxingId: number): string | undefined;
   /** The house type the player lives in (0 before the house info came). */
   CurHuXingId(): number;
   /** Calls back whenever the house type shown changes; gives back the release. */
@@ -499,10 +463,6 @@ export interface CabinPort {
   ReleaseStreetHouse(): void;
   /** Asks the server for the home's furniture of every layout and its plan slots. */
   RequestHomeInfo(): void;
-  /** The model name (`spine_res_id`) of a furniture or hardware item; nothing without a row (logged). */
-  FurniModel(itemId: number): string | undefined;
-  /** A furniture (or litter) piece's configuration as a house view draws it; nothing without a row (logged). */
-  FurniCfg(furnitureId: number): FurniKernelCfg | undefined;
   /** The weather background shown in houses (`CabinBgType`), 0 for none. */
   WeatherBg(): number;
   /** Calls back with each new weather background; gives back the release. */
@@ -545,18 +505,10 @@ export interface CabinPort {
   ): HouseActor | undefined;
   /** A walkable free floor cell of the view's house chosen at random; nothing before it loads or when full. */
   RandomFloorCell(view: HouseView): { x: number; y: number } | undefined;
-  /** The furniture row of an item (garden furniture and litter included); nothing without a row (logged). */
-  CfgFurniture(itemId: number): PlacementFurniRow | undefined;
-  /** The block kind of a piece (`CabinCoordBlockType`: Carpet 1 for carpets and stackables, else Normal 11). */
-  CoordBlockType(itemId: number): number;
-  /** Whether a piece may stand on furniture tops. */
-  CanSetAbove(itemId: number): boolean;
   /** The mailbox hardware item of the player's home, 0 when none. */
   MailBoxItemId(): number;
   /** Calls back with each cell the developers set for the mailbox; gives back the release. */
   WatchMailPos(onChange: (cell: { x: number; y: number }) => void): () => void;
-  /** The piece may stand in the pet's places. */
-  IsRiZuFurni(itemId: number): boolean;
   /** Turns a furniture model node to a facing. */
   SetModelDir(node: Node, dir: number): void;
   /** Turns a furniture model node to its next facing and answers it (Down without a node). */
@@ -612,23 +564,14 @@ export interface CabinPort {
   GetEditSeledType2(type1: number): number;
   /** Chooses the editors' types; without a second level the type's own choice stays. */
   SetEditSeledIdx(type1: number, type2?: number): void;
-  /** Pieces of this furniture are counted (not hardware, not a one-off). */
-  IsCountNumFurni(itemId: number): boolean;
   /** Calls back when the editors' chosen types or their list change; gives the release. */
   WatchEditSelect(onChange: () => void): () => void;
-  /** The built-in poses of a kind of furniture (chairs, beds, …): where the figure sits and what it plays. */
-  RoleFurniPresets(
-    kind: number,
-  ): readonly { pos: { x: number; y: number }; roleAnim: string; isBack: boolean }[];
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
-  RoleFurniPresets: () => [],
   Cooking: () => undefined,
   GetLevelLockFurniture: () => [],
   SendJiaJuMarketInfo: () => {},
-  GetHardwareCfgInfo: () => undefined,
-  CfgCabinDi: () => "",
   SetCabinHuXing: () => {},
   SetMailPos: () => {},
   HomeEditing: () => false,
@@ -650,7 +593,6 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
     ApplyCoordBlock: () => undefined,
     DeapplyCoordBlock: () => {},
   }),
-  HuXingResId: () => undefined,
   CurHuXingId: () => 0,
   WatchHuXing: () => () => {},
   // no house HUD or editor to reach
@@ -668,8 +610,6 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   AttachStreetHouse: () => undefined,
   ReleaseStreetHouse: () => {},
   RequestHomeInfo: () => {},
-  FurniModel: () => undefined,
-  FurniCfg: () => undefined,
   WeatherBg: () => 0,
   WatchWeatherBg: () => () => {},
   CheckFlushCabinBg: () => {},
@@ -688,12 +628,8 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   AddHouseRole: () => undefined,
   AddHouseRoleDressed: () => undefined,
   RandomFloorCell: () => undefined,
-  CfgFurniture: () => undefined,
-  CoordBlockType: () => 11,
-  CanSetAbove: () => false,
   MailBoxItemId: () => 0,
   WatchMailPos: () => () => {},
-  IsRiZuFurni: () => false,
   SetModelDir: () => {},
   RotateModel: () => 0,
   LightModelAsDay: () => {},
@@ -716,6 +652,5 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   GetEditSeledType1: () => 1,
   GetEditSeledType2: () => -1,
   SetEditSeledIdx: () => {},
-  IsCountNumFurni: () => false,
   WatchEditSelect: () => () => {},
 });

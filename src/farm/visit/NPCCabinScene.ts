@@ -2,13 +2,7 @@
 // the order house's list places pieces through the placement overlay, and recycling all takes back the pieces
 // of the house now shown.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
-import {
-  cabinPort,
-  type HardwareKindInfo,
-  type HouseActor,
-  type HouseFurniture,
-  type HouseView,
-} from "../../core/port/CabinPort";
+import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
@@ -24,6 +18,8 @@ import { Component, registerComponent } from "../../engine";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneData } from "./NPCCabinSceneData";
 import { num } from "../FarmTypes";
+import { FurniRows } from "../../config/cfg/FurniRows";
+import type { CabinHardwareInfo } from "../../config/enum/FurnitureEnum";
 
 /** Seconds before the role and the villager take their cells after a house is laid out. */
 const PLACE_DELAY = 0.5;
@@ -213,8 +209,8 @@ export class NPCCabinScene extends Component {
   }
 
   /** The hardware entry of a piece's config; nothing for ordinary furniture. */
-  static getParamCfgHwInfo(itemId: number): HardwareKindInfo | undefined {
-    return cabinPort.GetHardwareCfgInfo(itemId);
+  static getParamCfgHwInfo(itemId: number): CabinHardwareInfo | undefined {
+    return FurniRows.GetHardwareCfgInfo(itemId);
   }
 
   Delete(): void {

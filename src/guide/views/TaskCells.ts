@@ -36,6 +36,7 @@ import {
   type TaskShowData,
 } from "../task/TaskTypes";
 import { BindRows } from "../../ui/list/BindRows";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 const MET = "D3FFA1";
 const SHORT = "FFA1A1";
@@ -75,7 +76,7 @@ export interface NeedCell {
 /** The picture behind a furniture icon: its catalogue suit's background, else the colour frame. */
 function furnitureBg(loader: GLoader | null, itemId: number): void {
   if (!loader) return;
-  const di = cabinPort.CfgCabinDi(itemId);
+  const di = FurniRows.CfgCabinDi(itemId);
   loader.url = di || iconArt.atlas("CommonAtlas", "JiaJuPinZhi" + num(Item.GetConfig(itemId)?.color));
 }
 

@@ -92,7 +92,6 @@ function scene(house: HouseView): FoundCabinScene {
   fakePort(cabinPort, {
     CreateHouseView: () => house,
     DeleteHouseView: () => {},
-    CfgFurniture: () => undefined,
   });
   const s = new Node("FoundCabinScene").addComponent(FoundCabinScene);
   s.Init(LEVEL);

@@ -9,6 +9,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FoundCabinData } from "./FoundCabinData";
 import type { FoundCabinView } from "./views/FoundCabinView";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The zoom the house is made with, and the one a level opens at. */
 const HOUSE_START_ZONE = 0.5;
@@ -139,7 +140,7 @@ export class FoundCabinScene extends Component {
     const cs = this.CoordSystem;
     if (!cs) return { x: 0, y: 0 };
     const pos = piece.PosInfo;
-    const wall = CfgNum(cabinPort.CfgFurniture(piece.Id)?.limit1) === PLACE_WALL;
+    const wall = CfgNum(FurniRows.CfgFurniture(piece.Id)?.limit1) === PLACE_WALL;
     const turned = pos.dir === PlaceDir.Left || pos.dir === PlaceDir.Right;
     const space = wall ? (turned ? PlaceSpace.WallLeft : PlaceSpace.WallRight) : PlaceSpace.Floor;
     const scene = { x: 0, y: 0 };

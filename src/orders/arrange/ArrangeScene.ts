@@ -24,6 +24,7 @@ import { FALLBACK_CELL, LookAtIfNearEdge, OrderHousePicks } from "../work_orders
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { RecallGuideStep } from "../views/DemandListPanel";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The map zoom the scene opens at. */
 export const InitMapScale = 0.4;
@@ -310,7 +311,7 @@ export class ArrangeScene extends Component {
       inCoordId: p.inCoordId,
       coordId: p.coordId,
       showSpace:
-        CfgNum(cabinPort.CfgFurniture(piece.Id)?.limit1) === PLACE_WALL
+        CfgNum(FurniRows.CfgFurniture(piece.Id)?.limit1) === PLACE_WALL
           ? DirToWallSpace(p.dir)
           : PlaceSpace.Floor,
       onComplete: (pos) => back(this.movePiece(piece, pos)),

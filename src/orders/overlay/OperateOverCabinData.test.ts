@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
-import { fakePort } from "../../../test/support/ports";
 import { releaseAfter } from "../../../test/support/gates";
-import { cabinPort } from "../../core/port/CabinPort";
 import { placementPort, type CabinBuildInfo, type PlacementFurniture } from "../../core/port/PlacementPort";
 import { provideBy } from "../../core/port/Port";
 import { ALPHA_OPACITY, OperateOverCabinData } from "./OperateOverCabinData";
+import { setFurnitureRows } from "../../../test/support/cfg";
 
 // item type 1 by furniture id: 1 furniture, 2 decoration, 4 special
 const TYPES: Record<number, number> = { 10: 1, 11: 1, 20: 2, 40: 4, 41: 4 };
 
 beforeEach(() => {
   makeGame();
-  fakePort(cabinPort, { CfgFurniture: (id) => ({ item_type1: TYPES[id] }) });
+  setFurnitureRows(Object.fromEntries(Object.entries(TYPES).map(([id, item_type1]) => [id, { item_type1 }])));
 });
 
 interface Piece extends PlacementFurniture {

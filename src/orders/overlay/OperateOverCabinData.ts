@@ -1,6 +1,5 @@
 import { DataBase } from "../../core/base/DataBase";
 import { AddSMDWatch, CreateSMD, smartdata } from "../../core/data/SmartData";
-import { cabinPort } from "../../core/port/CabinPort";
 import type {
   CabinBuildInfo,
   PlacementFlushField,
@@ -8,6 +7,7 @@ import type {
   PlacementPort,
   PlacementXY,
 } from "../../core/port/PlacementPort";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Opacity of a piece faded out of the way of the one being placed. */
 export const ALPHA_OPACITY = 0.65;
@@ -124,7 +124,7 @@ export class OperateOverCabinData extends DataBase implements PlacementPort {
     if (!all) return;
     const inCoordId = request.inCoordId ?? 0;
     const coordId = request.coordId ?? 0;
-    const type1 = Number(cabinPort.CfgFurniture(request.id)?.item_type1) || 0;
+    const type1 = Number(FurniRows.CfgFurniture(request.id)?.item_type1) || 0;
     const small = type1 === TYPE_SPECIAL || type1 === TYPE_DECORATION;
     for (const f of all) {
       if (f.PosInfoEqual(request)) continue;
@@ -133,7 +133,7 @@ export class OperateOverCabinData extends DataBase implements PlacementPort {
         continue;
       }
       if (coordId !== 0 && f.PosInfo.inCoordId === coordId) continue;
-      if (small && Number(cabinPort.CfgFurniture(f.Id)?.item_type1) === TYPE_SPECIAL) continue;
+      if (small && Number(FurniRows.CfgFurniture(f.Id)?.item_type1) === TYPE_SPECIAL) continue;
       this.fade(f);
     }
   }

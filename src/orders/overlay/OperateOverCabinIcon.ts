@@ -41,6 +41,7 @@ import {
   WALL_CELL_W,
   WALL_FRAME_ANGLES,
 } from "./OverlayShared";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The one position record of the placement overlay, refilled on every report. */
 const posInfo: PlacementPosInfo = {
@@ -372,7 +373,7 @@ export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
       scene,
       req.showSpace,
       cell,
-      floor && cabinPort.CanSetAbove(req.id),
+      floor && FurniRows.CanSetAbove(req.id),
       RowOf(req),
     );
     if (!IsGuidingParam(GuideKey.BtnFurniRotate)) {

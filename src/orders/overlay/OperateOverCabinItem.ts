@@ -22,6 +22,7 @@ import {
   SCROLL_SPEED,
   WALL_SWITCH_MARGIN,
 } from "./OverlayShared";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The corners of a wall piece's footprint that can cross onto the other wall, in the order they are tried. */
 export enum wallFurniCorner {
@@ -189,7 +190,7 @@ export class OperateOverCabinItem extends BaseItemCare<CabinBuildInfo> {
     cs.FGUIGlobalToScenePos(this.candUI, this.candScene);
     const row = RowOf(req);
     const floor = req.showSpace === PlaceSpace.Floor;
-    const onTops = floor && cabinPort.CanSetAbove(req.id);
+    const onTops = floor && FurniRows.CanSetAbove(req.id);
     let stand = cs.PosToCoord(this.candScene, req.showSpace, this.cell, onTops, row);
     let legal = stand >= 0 && OperateOverCabinMask.BuildAble(req, this.cell.x, this.cell.y, stand);
     let switched = false;

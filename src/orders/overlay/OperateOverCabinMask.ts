@@ -1,7 +1,7 @@
-import { cabinPort } from "../../core/port/CabinPort";
 import { PlaceSpace, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { GComponent } from "../../uikit";
 import { IsTurned, RowOf } from "./OverlayShared";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The overlay's touch block; it holds the legality test of a request at a cell. */
 export class OperateOverCabinMask extends GComponent {
@@ -29,7 +29,7 @@ export class OperateOverCabinMask extends GComponent {
       y0,
       y1,
       req.showSpace,
-      cabinPort.CoordBlockType(req.id),
+      FurniRows.CoordBlockType(req.id),
       inCoordId ?? req.inCoordId ?? 0,
       undefined,
       row,

@@ -4,7 +4,6 @@ import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { CabinCoordBlock, CabinSpace } from "../../cabin/grid/CabinConfig";
 import type { CabinCoordinateSystem } from "../../cabin/grid/CabinCoordinateSystem";
-import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import {
   PlaceDir,
@@ -19,6 +18,7 @@ import type { GLoader } from "../../uikit";
 import { OperateOverCabinData } from "./OperateOverCabinData";
 import { OperateOverCabinMask } from "./OperateOverCabinMask";
 import { OperateOverCabinView } from "./OperateOverCabinView";
+import { setFurnitureRows } from "../../../test/support/cfg";
 
 // 1: a 2 × 1 floor piece; 2: a 2 × 2 wall piece; 3: a 1 × 1 floor piece with a put sound
 const ROWS: Record<number, object> = {
@@ -40,11 +40,7 @@ beforeEach(async () => {
   g = await makeViewGame({ common: true });
   toasts = [];
   fakePort(popupsPort, { Center: (t) => toasts.push(t) });
-  fakePort(cabinPort, {
-    CfgFurniture: (id) => ROWS[id],
-    CoordBlockType: () => 11,
-    CanSetAbove: () => false,
-  });
+  setFurnitureRows(ROWS);
 });
 
 afterEach(async () => {

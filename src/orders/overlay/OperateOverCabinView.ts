@@ -1,4 +1,3 @@
-import { cabinPort } from "../../core/port/CabinPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { PlaceDir, PlaceSpace, type CabinBuildInfo, type PlacementGrid } from "../../core/port/PlacementPort";
@@ -25,6 +24,7 @@ import {
   RowOf,
   TAP_DIST_SQ,
 } from "./OverlayShared";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Drag states of one touch sequence on the block. */
 const enum Touched {
@@ -164,8 +164,8 @@ export class OperateOverCabinView extends BaseView {
       Number(row?.x) || 0,
       Number(row?.y) || 0,
       Number(row?.limit1) || 0,
-      cabinPort.CoordBlockType(req.id),
-      cabinPort.CanSetAbove(req.id),
+      FurniRows.CoordBlockType(req.id),
+      FurniRows.CanSetAbove(req.id),
       row,
     );
     req.inCoordId = 0;

@@ -1,7 +1,6 @@
 // What the placement overlay's view, item, icon and mask share: sizes on screen, the request's footprint and
 // face, the effective zoom and the guides that fix a new piece's first cell.
 import type { GuideStepParamName } from "../../core/const/GuideKeys";
-import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import {
   PlaceDir,
@@ -11,6 +10,7 @@ import {
 } from "../../core/port/PlacementPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { OperateOverCabinData } from "./OperateOverCabinData";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 export const OVERLAY_PKG = "OperateOverCabin";
 
@@ -67,7 +67,7 @@ export function IsGuidingParam(param: GuideStepParamName, atStepIndex = false): 
 }
 
 export function RowOf(req: CabinBuildInfo): PlacementFurniRow | undefined {
-  return cabinPort.CfgFurniture(req.id);
+  return FurniRows.CfgFurniture(req.id);
 }
 
 export function IsWallPiece(req: CabinBuildInfo): boolean {

@@ -4,6 +4,7 @@ import type { PlacementGrid, PlacementPort } from "../../core/port/PlacementPort
 import { Component, type Node } from "../../engine";
 import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
 import { CfgNum } from "../../config/cfg/CfgNum";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The house zoom a task opens at, and the one the house view is made with. */
 export const TIDY_OPEN_ZONE = 0.4;
@@ -11,13 +12,13 @@ const HOUSE_START_ZONE = 0.5;
 
 /** Every legal spot on the grid for the footprint of a piece, tops included where the piece may stand on one. */
 export function LegalSpotsOf(cs: PlacementGrid, furnitureId: number): readonly unknown[] {
-  const row = cabinPort.CfgFurniture(furnitureId);
+  const row = FurniRows.CfgFurniture(furnitureId);
   return cs.GetLegalPoses(
     CfgNum(row?.x),
     CfgNum(row?.y),
     CfgNum(row?.limit1),
-    cabinPort.CoordBlockType(furnitureId),
-    cabinPort.CanSetAbove(furnitureId),
+    FurniRows.CoordBlockType(furnitureId),
+    FurniRows.CanSetAbove(furnitureId),
     row,
   );
 }

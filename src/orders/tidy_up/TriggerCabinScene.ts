@@ -20,6 +20,7 @@ import type { TriggerCabinSceneLogic } from "../TriggerCabinSceneCtrl";
 import { OperateOverTriggerData } from "./OperateOverTriggerData";
 import { LegalSpotsOf, TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 const BOX_MODEL_SCALE = 0.5;
 const EVALUATE_PATH = "spine/operate/other/evaluate";
@@ -48,7 +49,7 @@ interface BoxPiece {
 
 /** A legal spot for the footprint of a piece, drawn at random; the fallback cell when the house has none. */
 export function RandomTidySpot(cs: PlacementGrid | null | undefined, furnitureId: number): TidySpot {
-  const row = cabinPort.CfgFurniture(furnitureId);
+  const row = FurniRows.CfgFurniture(furnitureId);
   const wall = CfgNum(row?.limit1) === PLACE_WALL;
   const spots = (cs ? LegalSpotsOf(cs, furnitureId) : []) as Omit<TidySpot, "legal">[];
   if (spots.length === 0)
@@ -196,7 +197,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
       this.totalFurniNum = -1;
       box?.Close(() => box.SetVisible(false));
     }
-    const row = cabinPort.CfgFurniture(piece.id);
+    const row = FurniRows.CfgFurniture(piece.id);
     const wall = CfgNum(row?.limit1) === PLACE_WALL;
     OperateOverTriggerData.Inst().SetBuildInfo({
       coordSystem: cs,

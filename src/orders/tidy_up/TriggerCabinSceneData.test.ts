@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
-import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { cabinPort } from "../../core/port/CabinPort";
 import type { CabinBuildInfo } from "../../core/port/PlacementPort";
 import { SnapTarget } from "./TriggerOverItem";
 import {
@@ -12,6 +10,7 @@ import {
   type PlacedTidyPiece,
   type TriggerCabinResultData,
 } from "./TriggerCabinSceneData";
+import { setFurnitureRows } from "../../../test/support/cfg";
 
 const HARDWARE = 2101;
 
@@ -36,9 +35,8 @@ beforeEach(() => {
       { id: 2, type: 3, npc: 6 },
     ],
   });
-  fakePort(cabinPort, {
-    GetHardwareCfgInfo: (id) => (id === HARDWARE ? { type: "floor", mutiSet: false } : undefined),
-  });
+  // the floor hardware's row (item type 5, kind 2: the floor)
+  SetCfgTable("CfgCabinFurnitures", { [HARDWARE]: { id: HARDWARE, item_type1: 5, item_type2: 2 } });
 });
 
 let nextSurface = 100;
@@ -171,7 +169,7 @@ describe("the tidy-up overlay's snap", () => {
     SetCfgTable("CfgCommissionHouse", {
       furniture_house: [{ id: 1, component: "1003,2,2,0,0,1|1007,2,2,0,1|1002,5,5,3|1006,3,4,0" }],
     });
-    fakePort(cabinPort, { CfgFurniture: (id) => ROWS[id], GetHardwareCfgInfo: () => undefined });
+    setFurnitureRows(ROWS);
   });
 
   it.each<[string, Partial<CabinBuildInfo>, [number, number] | null]>([

@@ -1,7 +1,6 @@
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
-import { cabinPort } from "../../core/port/CabinPort";
 import { Random01 } from "../../core/utils/RandomSource";
 import * as T from "../../config/cfg/CfgTables";
 import type {
@@ -13,6 +12,7 @@ import type {
 } from "../../config/cfg/CfgRows";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import type { PB_SCNpcXiaoWuADInfo } from "../../proto/orders_pb";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** What a rewarded advert buys in a tidy-up task. */
 export enum NPCCabinADType {
@@ -154,7 +154,7 @@ export class TriggerCabinSceneData extends DataBase {
         LogError("TriggerCabinSceneData: bad target entry", taskId, entry);
         continue;
       }
-      if (cabinPort.GetHardwareCfgInfo(t.furnitureId)) {
+      if (FurniRows.GetHardwareCfgInfo(t.furnitureId)) {
         LogError("TriggerCabinSceneData: a hardware target is left out", taskId, t.furnitureId);
         continue;
       }

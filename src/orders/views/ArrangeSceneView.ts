@@ -37,6 +37,7 @@ import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
 import { OrderProcessType } from "../work_orders/WorkOrderTypes";
 import { DemandItem, DemandListPanel, HouseItem, IconItem, OrderDemandMet } from "./DemandListPanel";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 const num = (v: unknown) => Number(v) || 0;
 /** Kinds of furniture, in the order of the list's tabs. */
@@ -116,12 +117,12 @@ export class CabinEditItem extends EditPieceItem {
     const vn = this.viewNode;
     const row = Item.GetConfig(id);
     const wo = WorkOrderData.Inst();
-    ShowPiecePicture(vn.icon, vn.Bg, num(row?.icon_id) || id, cabinPort.CfgCabinDi(id), {
+    ShowPiecePicture(vn.icon, vn.Bg, num(row?.icon_id) || id, FurniRows.CfgCabinDi(id), {
       pkg: "CommonAtlas",
       sprite: "JiaJuPinZhi" + num(row?.color),
     });
     this.title = "";
-    const hw = cabinPort.GetHardwareCfgInfo(id);
+    const hw = FurniRows.GetHardwareCfgInfo(id);
     const hardware = !!hw || num(row?.item_type1) === HARDWARE;
     UH.SetText(vn.LabNum, hardware ? "" : wo.LeftFurnitureNum(id));
     if (vn.Using) vn.Using.visible = hardware && !!hw && wo.checkHwUsing(hw.type, id);
@@ -134,7 +135,7 @@ export class CabinEditItem extends EditPieceItem {
 
   protected Use(id: number): void {
     const data = WorkOrderData.Inst();
-    const hw = cabinPort.GetHardwareCfgInfo(id);
+    const hw = FurniRows.GetHardwareCfgInfo(id);
     if (hw && !hw.mutiSet) {
       data.SetHwMapData(hw.type, hw.renderType ?? 0, id);
       const r = data.ResultData;

@@ -4,12 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import {
-  cabinPort,
-  type HardwareKindInfo,
-  type HouseFurniture,
-  type HouseView,
-} from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
 import type { OrderSetterButton } from "../../core/port/OrdersPort";
 import { PlaceSpace, placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -19,12 +14,12 @@ import { OperateOverCabinData } from "../overlay/OperateOverCabinData";
 import { OperateOverCabinView } from "../overlay/OperateOverCabinView";
 import { OrderHousePicks } from "./OrderHousePicks";
 import { WorkOrderData } from "./WorkOrderData";
+import { setFurnitureRows } from "../../../test/support/cfg";
 
 const CHAIR = 1001;
 const MIRROR = 1005;
 const WALLPAPER = 2001;
 const LAMP = 2005;
-const PAPER: HardwareKindInfo = { type: "wall", renderType: 0, mutiSet: true };
 
 let spots: { x: number; y: number; dir: number; inCoordId: number; space: number }[];
 let requests: CabinBuildInfo[];
@@ -95,9 +90,12 @@ beforeEach(async () => {
   buttons = [];
   cleaned = 0;
   setters = undefined;
-  fakePort(cabinPort, {
-    CfgFurniture: (id) => ({ x: 1, y: 1, limit1: id === MIRROR ? 2 : 1 }),
-    GetHardwareCfgInfo: (id) => (id === WALLPAPER || id === LAMP ? PAPER : undefined),
+  // one-cell pieces: the mirror on the wall; the paper and the lamp are wall hardware (item type 5, kind 1)
+  setFurnitureRows({
+    [CHAIR]: { x: 1, y: 1, limit1: 1, item_type1: 1 },
+    [MIRROR]: { x: 1, y: 1, limit1: 2, item_type1: 2 },
+    [WALLPAPER]: { x: 1, y: 1, limit1: 1, item_type1: 5, item_type2: 1 },
+    [LAMP]: { x: 1, y: 1, limit1: 1, item_type1: 5, item_type2: 1 },
   });
   fakePort(placementPort, {
     SetBuildInfo: (req) => void requests.push(req),
@@ -218,7 +216,8 @@ describe("hardware picked from the order house's list", () => {
     setters = [];
     bind({ uiRoot });
     WorkOrderData.Inst().UseFurniture(WALLPAPER);
-    expect([cleaned, setHw, buttons]).toEqual([1, ["wall 0 2001"], []]);
+    // the wall's render type (2) keys the one wall
+    expect([cleaned, setHw, buttons]).toEqual([1, ["wall 2 2001"], []]);
   });
 
   it("shows a button per setter, grey where it stands already; a tap sets it there and greys that one", () => {
@@ -251,11 +250,7 @@ describe("a piece picked for a full house, on the overlay", () => {
     { name: "left to the overlay", startAtSpot: false },
   ])("says once that there is no room: $name", async ({ startAtSpot }) => {
     // a 20 × 20 piece in a 14 × 14 room
-    fakePort(cabinPort, {
-      CfgFurniture: () => ({ x: 20, y: 20, limit1: 1, item_type1: 1 }),
-      CoordBlockType: () => 11,
-      CanSetAbove: () => false,
-    });
+    setFurnitureRows({ [CHAIR]: { x: 20, y: 20, limit1: 1, item_type1: 1 } });
     const overlay = OperateOverCabinData.Inst();
     fakePort(placementPort, {
       SetBuildInfo: (req) => overlay.SetBuildInfo(req),

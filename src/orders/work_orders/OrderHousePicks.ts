@@ -3,7 +3,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { audioPort } from "../../core/port/AudioPort";
-import { cabinPort, type HouseView } from "../../core/port/CabinPort";
+import { type HouseView } from "../../core/port/CabinPort";
 import type { OrderPickHooks } from "../../core/port/OrdersPort";
 import {
   PlaceDir,
@@ -19,6 +19,7 @@ import { CfgNum } from "../../config/cfg/CfgNum";
 import { GRoot } from "../../uikit";
 import { DirToWallSpace, IsGuidingParam } from "../overlay/OverlayShared";
 import { WorkOrderData } from "./WorkOrderData";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Where a piece is offered when the house has no free spot for it. */
 export const FALLBACK_CELL = Object.freeze({ x: 5, y: 5 });
@@ -94,15 +95,15 @@ export class OrderHousePicks {
     if (!cs) return;
     this.hooks.uiRoot?.CleanHardwareSetterButtons();
     const id = WorkOrderData.Inst().ResultData.furnitureId;
-    const row = cabinPort.CfgFurniture(id);
+    const row = FurniRows.CfgFurniture(id);
     const fallbackSpace =
       CfgNum(row?.limit1) === PLACE_WALL ? DirToWallSpace(PlaceDir.Down) : PlaceSpace.Floor;
     const spots = cs.GetLegalPoses(
       CfgNum(row?.x),
       CfgNum(row?.y),
       CfgNum(row?.limit1),
-      cabinPort.CoordBlockType(id),
-      cabinPort.CanSetAbove(id),
+      FurniRows.CoordBlockType(id),
+      FurniRows.CanSetAbove(id),
       row,
     ) as LegalSpot[];
     const spot = spots.length > 0 ? spots[Math.floor(Random01() * spots.length)] : undefined;
@@ -144,7 +145,7 @@ export class OrderHousePicks {
   /** Hardware of one place, set at once as the list asks. */
   SetHardwareDirect(): void {
     const id = WorkOrderData.Inst().ResultData.furnitureId;
-    const info = cabinPort.GetHardwareCfgInfo(id);
+    const info = FurniRows.GetHardwareCfgInfo(id);
     this.hooks.uiRoot?.CleanHardwareSetterButtons();
     if (info) this.house.SetHardware(info.type, CfgNum(info.renderType), id);
   }
@@ -153,7 +154,7 @@ export class OrderHousePicks {
   FlushHardwareSetters(): void {
     const data = WorkOrderData.Inst();
     const id = data.ResultData.furnitureId;
-    const info = cabinPort.GetHardwareCfgInfo(id);
+    const info = FurniRows.GetHardwareCfgInfo(id);
     const house = this.house;
     const root = this.hooks.uiRoot;
     if (!info?.type) {
@@ -174,7 +175,7 @@ export class OrderHousePicks {
           interactable: free,
           onClick: free
             ? () => {
-                const sound = cabinPort.CfgFurniture(id)?.put_sound;
+                const sound = FurniRows.CfgFurniture(id)?.put_sound;
                 audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + sound : AudioTag.ClickFurniture);
                 data.setHwInfo(info.type, s.renderKey, id);
                 this.FlushHardwareSetters();

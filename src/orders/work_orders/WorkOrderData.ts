@@ -8,7 +8,6 @@ import { PB_ArrangeOrderClientNodeSchema } from "../../proto/orders_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
-import { cabinPort } from "../../core/port/CabinPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import {
   ForeachHardwareInfo,
@@ -37,6 +36,7 @@ import {
   WorkOrderPhotoFileName,
   WorkOrderType,
 } from "./WorkOrderTypes";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 const HARDWARE_TYPE1 = 5;
 
@@ -352,7 +352,7 @@ export class WorkOrderData extends DataBase {
 
   /** Applies one hardware entry of a layout text: slots of multi-piece kinds by key, single kinds by render type. */
   private applyHardwareEntry(kind: string, key: number, id: number): boolean {
-    const info = cabinPort.GetHardwareCfgInfo(id);
+    const info = FurniRows.GetHardwareCfgInfo(id);
     if (!info) return false;
     if (info.mutiSet) this.setHwInfo(kind, key, id);
     else this.SetHwMapData(kind, CfgNum(info.renderType), id);
@@ -472,7 +472,7 @@ export class WorkOrderData extends DataBase {
   UseFurniture(id: number): void {
     const r = this.ResultData;
     r.furnitureId = id;
-    if (cabinPort.GetHardwareCfgInfo(id)) r.flushHardware = !r.flushHardware;
+    if (FurniRows.GetHardwareCfgInfo(id)) r.flushHardware = !r.flushHardware;
     else r.flushFurniture = !r.flushFurniture;
   }
 

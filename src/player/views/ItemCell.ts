@@ -6,8 +6,8 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import type { GLoader, GObject, GTextField } from "../../uikit";
 import { Item, ItemCache } from "../Item";
-import { cabinPort } from "../../core/port/CabinPort";
 import type { ItemRecord } from "../../core/port/ItemsPort";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** A cell's own switches from its UI user data; 0 turns counts or taps off whatever the item says. */
 export interface CellSettings {
@@ -97,7 +97,7 @@ export class ItemCell extends BaseItemGB<ItemRecord | null | undefined> {
     const id = item.ItemId;
     const frame = QualityFrame(id);
     const warehouse = Item.GetBigType(id) === ITEM_BIG_TYPE.FURNITURE && item.is_taozhuan;
-    const di = warehouse ? cabinPort.CfgCabinDi(id) : undefined;
+    const di = warehouse ? FurniRows.CfgCabinDi(id) : undefined;
     if (QuaIcon) {
       if (di !== undefined && di !== "") UH.SetIcon(QuaIcon, di, ICON_TYPE.WARE_HOUSE);
       else UH.SpriteName(QuaIcon, "CommonAtlas", frame.sprite);

@@ -2,7 +2,6 @@
 // carry an easter egg that is dispatched each time the player's pose starts. The figure is asked for at the
 // tap: a piece made before the street's figure exists poses it all the same once it does.
 import { NodeEventType, registerComponent, type Node, type TouchEvent } from "../../engine";
-import { cabinPort } from "../../core/port/CabinPort";
 import { onResetAll } from "../../core/base/Singleton";
 import { MathHelper } from "../../core/utils/MathHelper";
 import {
@@ -14,6 +13,7 @@ import {
 } from "../../ui/actor/FurniPose";
 import type { RoleModel } from "../../ui/actor/RoleModel";
 import { CityBuildObj } from "./CityBuildObj";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The figure that poses on a piece, as the piece reads it. */
 export type StreetFigure = object;
@@ -86,7 +86,7 @@ export class CityFurnitureObj extends CityBuildObj {
     const candidates = (list.Datas ?? []).filter((d) => !d.isBack);
     if (list.Preset) {
       const have = new Set(candidates.map((c) => c.roleAnim));
-      for (const p of cabinPort.RoleFurniPresets(list.Preset)) {
+      for (const p of FurniRows.RoleFurniPresets(list.Preset)) {
         if (p.isBack || have.has(p.roleAnim)) continue;
         have.add(p.roleAnim);
         candidates.push({ roleAnim: p.roleAnim, pos: p.pos, isBack: false });

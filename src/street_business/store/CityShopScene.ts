@@ -31,6 +31,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import { CityShopSceneData } from "./CityShopSceneData";
 import { FurnitureOperateType, type ShopPiece } from "./CityShopTypes";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Where guests come in and go out. */
 export const GUEST_DOOR = Object.freeze({ x: 46, y: 48 });
@@ -475,15 +476,15 @@ export class CityShopScene extends Component {
     if (!view || !cs || !this.editing) return;
     this.uiRoot?.CleanHardwareSetterButtons();
     const id = this.data.ResultData.furnitureId;
-    const cfg = cabinPort.CfgFurniture(id);
+    const cfg = FurniRows.CfgFurniture(id);
     if (!cfg) return;
     const wall = num(cfg.limit1) === WALL_PLACE;
     const poses = cs.GetLegalPoses(
       num(cfg.x) || 1,
       num(cfg.y) || 1,
       num(cfg.limit1),
-      cabinPort.CoordBlockType(id),
-      cabinPort.CanSetAbove(id),
+      FurniRows.CoordBlockType(id),
+      FurniRows.CanSetAbove(id),
       cfg,
     ) as { x: number; y: number; dir: number; inCoordId: number; space: number }[];
     let pose = poses[Math.min(poses.length - 1, Math.floor(Random01() * poses.length))];
@@ -515,7 +516,7 @@ export class CityShopScene extends Component {
     if (!view || !this.editing) return;
     const rd = this.data.ResultData;
     const id = rd.furnitureId;
-    const hw = cabinPort.GetHardwareCfgInfo(id);
+    const hw = FurniRows.GetHardwareCfgInfo(id);
     if (!hw) {
       this.uiRoot?.CleanHardwareSetterButtons();
       return;
@@ -533,7 +534,7 @@ export class CityShopScene extends Component {
           worldPos: s.worldPos,
           interactable: rd.hwId(hw.type, s.renderKey) !== id,
           onClick: () => {
-            const sound = num(cabinPort.CfgFurniture(id)?.put_sound);
+            const sound = num(FurniRows.CfgFurniture(id)?.put_sound);
             audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + sound : AudioTag.ClickFurniture);
             rd.setHwInfo(hw.type, s.renderKey, id);
             flush();
@@ -548,7 +549,7 @@ export class CityShopScene extends Component {
     const view = this.xiaowu;
     if (!view) return;
     for (const h of [...view.Furnitures]) {
-      if (num(cabinPort.CfgFurniture(h.Id)?.item_type1) !== KITCHENWARE) continue;
+      if (num(FurniRows.CfgFurniture(h.Id)?.item_type1) !== KITCHENWARE) continue;
       cabinPort.StopFurniMusic(h);
       this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
       view.RemoveFurniture(h);
@@ -583,7 +584,7 @@ export class CityShopScene extends Component {
   }
 
   IsCanArrangeHardware(itemId: number): boolean {
-    const info = cabinPort.GetHardwareCfgInfo(itemId);
+    const info = FurniRows.GetHardwareCfgInfo(itemId);
     return !!info?.renderType && !!this.xiaowu?.GetSetterInfo?.(info.renderType)?.length;
   }
 

@@ -2,9 +2,7 @@ import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { releaseAfter } from "../../../test/support/gates";
-import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { cabinPort } from "../../core/port/CabinPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import {
@@ -15,18 +13,19 @@ import {
 import { CityShopSceneData, StockState, type ShopFurniHandle } from "./CityShopSceneData";
 import { FurnitureOperateType } from "./CityShopTypes";
 import { TakingsTime } from "./views/CityShopGetView";
+import { setFurnitureRows } from "../../../test/support/cfg";
 
 type InfoInit = MessageInitShape<typeof PB_SCBianLiDianInfoSchema>;
 const data = () => CityShopSceneData.Inst();
 const info = (init: InfoInit) => data().SetBianLiDianInfo(create(PB_SCBianLiDianInfoSchema, init));
 const { Remove, Add, Modify } = FurnitureOperateType;
 
-/** Hardware: wallpapers 2001/2002 and floor 2101; everything else is furniture. */
-const HARDWARE: Record<number, { type: string; mutiSet: boolean }> = {
-  2001: { type: "wall", mutiSet: true },
-  2002: { type: "wall", mutiSet: true },
-  2101: { type: "floor", mutiSet: true },
-  2201: { type: "mail", mutiSet: false },
+/** Hardware (item type 5): wallpapers 2001/2002, floor 2101, mailbox 2201; everything else is furniture. */
+const HARDWARE: Record<number, { item_type1: number; item_type2: number }> = {
+  2001: { item_type1: 5, item_type2: 1 },
+  2002: { item_type1: 5, item_type2: 1 },
+  2101: { item_type1: 5, item_type2: 2 },
+  2201: { item_type1: 5, item_type2: 6 },
 };
 
 function tables(layout: Record<string, unknown>[] = []): void {
@@ -55,7 +54,7 @@ beforeEach(() => {
   makeGame();
   tables();
   atServer(1000);
-  fakePort(cabinPort, { GetHardwareCfgInfo: (id) => HARDWARE[id] });
+  setFurnitureRows(HARDWARE);
   data().ResultData.shopId = 1;
 });
 

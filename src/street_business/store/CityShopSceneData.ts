@@ -14,7 +14,7 @@ import {
 } from "../../proto/street_business_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD } from "../../core/data/SmartData";
-import { cabinPort, type HardwareKindInfo } from "../../core/port/CabinPort";
+import { cabinPort } from "../../core/port/CabinPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { Random01 } from "../../core/utils/RandomSource";
@@ -44,6 +44,8 @@ import {
   FurnitureOperateType,
   type ShopPiece,
 } from "./CityShopTypes";
+import { FurniRows } from "../../config/cfg/FurniRows";
+import type { CabinHardwareInfo } from "../../config/enum/FurnitureEnum";
 
 const num = (v: unknown): number => {
   const n = typeof v === "bigint" ? Int64ToNumber(v) : Number(v ?? 0);
@@ -97,8 +99,8 @@ function entryNum(v: unknown): number {
 }
 
 /** The store's hardware of a piece: the house's hardware kinds, without the mailbox. */
-export function StoreHardwareInfo(itemId: number): HardwareKindInfo | undefined {
-  const info = cabinPort.GetHardwareCfgInfo(itemId);
+export function StoreHardwareInfo(itemId: number): CabinHardwareInfo | undefined {
+  const info = FurniRows.GetHardwareCfgInfo(itemId);
   return info && info.type !== "mail" ? info : undefined;
 }
 
@@ -441,7 +443,7 @@ export class CityShopSceneData extends DataBase {
         blockDayNight: true,
       };
       const regionFurni = piece.region_id >= 0 ? this.GetFurniIdByRegion(piece.region_id) : 0;
-      const hw = cabinPort.GetHardwareCfgInfo(piece.furnitureId);
+      const hw = FurniRows.GetHardwareCfgInfo(piece.furnitureId);
       if (hw) {
         if (regionFurni) piece.furnitureId = regionFurni;
         rd.setHwInfo(hw.type, piece.x, piece.furnitureId, counter, rd.shopId);
@@ -577,7 +579,7 @@ export class CityShopSceneData extends DataBase {
   UseFurniture(id: number): void {
     const rd = this.ResultData;
     rd.furnitureId = id;
-    if (cabinPort.GetHardwareCfgInfo(id)) rd.flushHardware = !rd.flushHardware;
+    if (FurniRows.GetHardwareCfgInfo(id)) rd.flushHardware = !rd.flushHardware;
     else rd.flushFurniture = !rd.flushFurniture;
   }
 

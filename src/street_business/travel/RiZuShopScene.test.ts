@@ -10,6 +10,7 @@ import { Node } from "../../engine";
 import { PB_SCRiZuChuXingInfoSchema } from "../../proto/street_business_pb";
 import { RiZuShopScene } from "./RiZuShopScene";
 import { TravelCtrl } from "./TravelCtrl";
+import { setFurnitureRows } from "../../../test/support/cfg";
 
 let game: NetTestGame;
 const log: string[] = [];
@@ -74,10 +75,11 @@ function scene() {
     AddHouseRole: () => role,
     AddHousePet: (_v, _s, _w, isPlayerPet) => (isPlayerPet ? pet : keeper) as HousePet,
     AddHouseRoleRiZu: () => hug as HouseRoleRiZu,
-    IsRiZuFurni: (id) => id === 1009,
     IsHuXingUnlocked: () => true,
     DeleteHouseView: () => {},
   });
+  // 1009 may stand in the pet's places, 1001 not
+  setFurnitureRows({ 1001: { place: "0" }, 1009: { place: "0|2" } });
   const node = new Node("RiZuShopScene");
   const s = node.addComponent(RiZuShopScene);
   s.Init();

@@ -24,6 +24,7 @@ import { BarList, RiZuShopSceneData } from "./RiZuShopSceneData";
 import { TravelCtrl } from "./TravelCtrl";
 import { TravelData } from "./TravelData";
 import { RizuTravelMark } from "./TravelTypes";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** The house view's first zoom in the shop. */
 export const RIZU_SHOP_ZONE = 0.6;
@@ -160,7 +161,7 @@ export class RiZuShopScene extends Component {
   onClickFurniture(piece: HouseFurniture): void {
     if (this.hugging) return;
     // the pet uses its own pieces by itself
-    if (cabinPort.IsRiZuFurni(piece.Id)) return;
+    if (FurniRows.IsRiZuFurni(piece.Id)) return;
     if (!this.mainRole?.DoFurniAction?.(piece)) piece.DoSelfAction?.();
   }
 

@@ -1,3 +1,5 @@
+import { FurniModelFolder } from "../../config/cfg/FurniRows";
+
 /** Every asset path of the resource bundle, one builder per kind of asset, so no feature spells a folder. */
 export class ResPath {
   static UIPackage(pkg: string): string {
@@ -122,13 +124,13 @@ export class ResPath {
     return "spine/operate/build/building" + n + "x" + n;
   }
   static SpineCabin(name: string | number): string {
-    return "spine/operate/cabin/" + name;
+    return FurniModelFolder.Cabin + name;
   }
   static SpineGarden(name: string | number): string {
-    return "spine/operate/garden/" + name;
+    return FurniModelFolder.Garden + name;
   }
   static SpineCabinRubbish(name: string | number): string {
-    return "spine/operate/workorder/" + name;
+    return FurniModelFolder.Litter + name;
   }
   static SpineRoleSkin(name: string | number, kind: number = 1): string {
     return "spine/operate/role_skin/" + name + (kind !== 1 ? "_bm" : "");

@@ -33,6 +33,8 @@ beforeEach(() => {
     "1005": furniture(1005, 2, 1),
     "1009": furniture(1009, 1, 11),
     "1010": furniture(1010, 1, 4),
+    // the door: a hardware piece, not counted against the bag
+    "2201": furniture(2201, 5, 3),
   });
 });
 
@@ -55,7 +57,6 @@ function fakes(pool: number[]) {
       type2 = t2 ?? -1;
       onSelect();
     },
-    IsCountNumFurni: (id) => id < 2000,
     WatchEditSelect: (fn) => {
       onSelect = fn;
       return () => (onSelect = () => {});

@@ -17,6 +17,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { VillagerCabinEditData } from "../VillagerCabinEditData";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -68,7 +69,7 @@ export class VillagerEditItem extends EditPieceItem {
   protected override onItemBuilt(): void {
     super.onItemBuilt();
     this.releaseHw = ordersPort.WatchHardware((kind) => {
-      if (cabinPort.GetHardwareCfgInfo(this.furniId)?.type === kind) this.FlushUsing();
+      if (FurniRows.GetHardwareCfgInfo(this.furniId)?.type === kind) this.FlushUsing();
     });
   }
 
@@ -78,13 +79,13 @@ export class VillagerEditItem extends EditPieceItem {
     this.furniId = id;
     const v = this.viewNode;
     const row = Item.GetConfig(id);
-    ShowPiecePicture(v.icon, v.Bg, Item.GetIconId(id), cabinPort.CfgCabinDi(id), {
+    ShowPiecePicture(v.icon, v.Bg, Item.GetIconId(id), FurniRows.CfgCabinDi(id), {
       pkg: "CommonAtlas",
       sprite: "JiaJuPinZhi" + num(row?.color),
     });
     this.title = "";
     if (v.AdMark) v.AdMark.visible = false;
-    const counted = cabinPort.IsCountNumFurni(id);
+    const counted = FurniRows.IsCountNumFurni(id);
     if (v.numObj) {
       v.numObj.visible = counted;
       if (counted) UH.SetText(v.numObj, ordersPort.LeftFurnitureNum(id));
@@ -97,8 +98,8 @@ export class VillagerEditItem extends EditPieceItem {
     const mark = this.viewNode.using;
     if (!mark) return;
     const id = this.furniId;
-    const hw = cabinPort.GetHardwareCfgInfo(id);
-    if (!hw || cabinPort.IsCountNumFurni(id)) {
+    const hw = FurniRows.GetHardwareCfgInfo(id);
+    if (!hw || FurniRows.IsCountNumFurni(id)) {
       mark.visible = false;
       return;
     }

@@ -17,6 +17,7 @@ import type { GButton, GList, GLoader, GObject, GProgressBar, GTextField, Point 
 import { VillagerData } from "../VillagerData";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadSpineIn } from "../../ui/helper/LoaderPicture";
+import { FurniRows } from "../../config/cfg/FurniRows";
 
 const num = (v: unknown) => Number(v) || 0;
 const fmt = (s: string, ...a: (string | number)[]) =>
@@ -274,7 +275,7 @@ export class NPCGiftItem2 extends BaseItemGB<GiftNeed | undefined> {
     const vn = this.viewNode;
     if (vn.Trigger) vn.Trigger.visible = !!isNeed;
     const furniture = Item.GetBigType(this.itemId) === ITEM_BIG_TYPE.FURNITURE;
-    const di = furniture ? cabinPort.CfgCabinDi(this.itemId) : "";
+    const di = furniture ? FurniRows.CfgCabinDi(this.itemId) : "";
     if (di) UH.SetIcon(vn.Di, di, ICON_TYPE.WARE_HOUSE);
     else UH.SpriteName(vn.Di, "CommonAtlas", "JiaJuPinZhi" + Item.GetColor(this.itemId));
     UH.SetIcon(vn.icon, Item.GetIconId(this.itemId), furniture ? ICON_TYPE.Furniture : ICON_TYPE.GARDEN);
