@@ -83,6 +83,14 @@ export interface Road {
 export async function startRoad(server: DevServer, opts: Partial<ClientOptions> = {}): Promise<Road> {
   const run = await startHomeClient(server, undefined, opts);
   serveIslandAssets(run.game.assets);
+  const road = RoadOf(run, server);
+  await run.until(() => road.houseUp(), "the house drawn");
+  await road.shown("CabinView");
+  return road;
+}
+
+/** The road's steps over a client already started (a new player's, whose house comes after the opening). */
+export function RoadOf(run: ClientRun, server: DevServer): Road {
   let from = 0;
   const vm = ViewManager.Inst();
   const road: Road = {
@@ -166,8 +174,6 @@ export async function startRoad(server: DevServer, opts: Partial<ClientOptions> 
       return !!logic?.IsLoaded?.() && !!logic.node?.isValid && logic.node.activeInHierarchy;
     },
   };
-  await run.until(() => road.houseUp(), "the house drawn");
-  await road.shown("CabinView");
   return road;
 }
 

@@ -13,6 +13,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { GComponent, GList, GObject } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import { WeakGuideCtrl } from "../weak/WeakGuideCtrl";
@@ -112,6 +113,8 @@ export class LevelUpSuccView extends BaseView {
     this.spine?.StopAllEff();
     this.spine = null;
     RemindCtrl.Inst().FlushAllGroupRemind();
+    // a function's unlock shows next: its close asks for the level guides, whose block would lie over it now
+    if (PublicPopupCtrl.Inst().queue.openViewQueue.some((e) => e.viewName === "FunUnlockView")) return;
     if (GuideCtrl.Inst().CheckGuideLevelId2()) ViewManager.Inst().CloseAllView();
     else if (GuideCtrl.Inst().CheckGuideLevelId()) ViewManager.Inst().CloseView("RewardGetView");
     else WeakGuideCtrl.Inst().CheckGuideLevelId();
