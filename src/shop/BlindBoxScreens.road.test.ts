@@ -1,6 +1,7 @@
 // The blind box's other screens as a player reaches them from its main screen over the stand-in server: the
 // odds of the Junior pool, the draws in the record, one exchange-store row (one piece a time), and the Limit
-// group's sign-in day and stage strip.
+// group's sign-in day and stage strip; the furniture exchange of the Advanced pool, the Limit set's pieces for
+// limit shards and the split of a held Limit piece into them.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { choose } from "../../test/support/touch";
@@ -8,10 +9,18 @@ import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import type {
+  AdvancedxchangeList,
+  AdvancedxchangeTitle,
+  BlindBoxAdvancedxchangeView,
+  BlindBoxChangeView,
   BlindBoxExchangeItem,
   BlindBoxExchangeView,
   BlindBoxJuniorExchangeView,
+  BlindBoxLimitExchangeView,
+  BlindBoxSetExchangeItem,
 } from "./views/BlindBoxExchangeViews";
+import type { BlindBoxFeatureState } from "../../tools/dev-server/features/BlindBoxFeature";
+import { FurnitureBag } from "../../tools/dev-server/DevPurse";
 import type {
   BlindBoxGiftView,
   BlindBoxProbabilityView,
@@ -24,7 +33,15 @@ import type {
 import type { BlindBoxTabItem, BlindBoxView } from "./views/BlindBoxView";
 
 const POINTS = 40544;
-type ActReq = { randActivityType?: number; operaType?: number; param1?: number };
+const SHARDS = 40545;
+type ActReq = {
+  randActivityType?: number;
+  operaType?: number;
+  param1?: number;
+  param2?: number;
+  param3?: number;
+};
+const ask = (r: ActReq | undefined) => [r?.randActivityType, r?.operaType, r?.param1, r?.param2, r?.param3];
 
 describe("the blind box's screens against the stand-in server", () => {
   const server = useRoadServer();
@@ -125,5 +142,112 @@ describe("the blind box's screens against the stand-in server", () => {
     choose(r.Drop, 1, "the group drop-down");
     run.game.tick();
     expect(suits()).toEqual(["绮梦小屋"]);
+  });
+
+  it("the furniture exchange sells the Advanced pool's pieces four a line for draw points, marked once held", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    box.open.set(2052, true);
+    FurnitureBag(server.purse).bag.set(POINTS, 60);
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Advanced);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => view.getController("type")!.selectedIndex === 1, "the Advanced page");
+    road.tap(view.viewNode.BtnFurnitureExchange, "the furniture exchange");
+    const shop = await road.shown<BlindBoxAdvancedxchangeView>("BlindBoxAdvancedxchangeView");
+    const lines = () => shop.viewNode.List!.children as (AdvancedxchangeTitle | AdvancedxchangeList)[];
+    await run.until(() => lines().length === 5, "two titles and three lines");
+    const pieces = (i: number) =>
+      (lines()[i] as AdvancedxchangeList).viewNode.List!.children as BlindBoxSetExchangeItem[];
+    // the set's five pieces in a line of four and one of one, then the three others
+    expect(
+      lines().map((l) =>
+        "title" in l.viewNode ? l.viewNode.title!.text : pieces(lines().indexOf(l)).length,
+      ),
+    ).toEqual(["永恒花园", 4, 1, "其它家具", 3]);
+    // the player holds every piece but 1006, the others' third
+    expect(pieces(4).map((p) => p.viewNode.Get!.visible)).toEqual([true, true, false]);
+    expect(pieces(1)[0]!.viewNode.LabCost!.text).toBe("30");
+
+    road.tap(pieces(4)[2], "the piece not held");
+    const dialog = await road.shown<BlindBoxExchangeView>("BlindBoxExchangeView");
+    const d = dialog.viewNode;
+    expect(dialog.getController("type")!.selectedIndex).toBe(1);
+    road.tap(d.BtnRight, "one more");
+    road.tap(d.BtnRight, "one more");
+    expect([d.LabNum!.text, d.BtnBuy!.title]).toEqual(["3", "90"]);
+    road.mark();
+    road.tap(d.BtnBuy, "three, for more points than held");
+    expect(road.toasts().at(-1)).toMatch(/不足$/);
+    expect(road.sent(3000)).toEqual([]);
+    road.tap(d.BtnLeft, "one less");
+    expect(d.BtnBuy!.title).toBe("60");
+    road.tap(d.BtnBuy, "two");
+    const [bought] = await road.received<ActReq>(3000);
+    expect(ask(bought)).toEqual([2052, 4, 1, 2, 2]);
+    await road.gone("BlindBoxExchangeView");
+    await run.until(() => pieces(4)[2]!.viewNode.Get!.visible, "the piece marked held");
+    expect(BagData.Inst().GetItemNum(POINTS)).toBe(0);
+  });
+
+  it("the limit exchange buys the set's pieces for limit shards and splits a held piece into them", async () => {
+    FurnitureBag(server.purse).bag.set(SHARDS, 35);
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Limited);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => view.viewNode.BtnLimitedExchange!.visible, "the Limit page");
+    road.tap(view.viewNode.BtnLimitedExchange, "the limit exchange");
+    const shop = await road.shown<BlindBoxLimitExchangeView>("BlindBoxLimitExchangeView");
+    const set = () => shop.viewNode.List1!.children as BlindBoxSetExchangeItem[];
+    const others = () => shop.viewNode.List2!.children as BlindBoxSetExchangeItem[];
+    await run.until(
+      () => set().length === 2 && others().length === 2,
+      "the set's pieces and the held others",
+    );
+    const shown = (items: BlindBoxSetExchangeItem[]) =>
+      items.map((i) => [i.viewNode.LabCost!.text, i.viewNode.Get!.visible]);
+    expect([shown(set()), shown(others())]).toEqual([
+      [
+        ["20", true],
+        ["20", true],
+      ],
+      [
+        ["5", false],
+        ["5", false],
+      ],
+    ]);
+
+    road.tap(set()[0], "the set's first piece");
+    const dialog = await road.shown<BlindBoxExchangeView>("BlindBoxExchangeView");
+    const d = dialog.viewNode;
+    expect(dialog.getController("type")!.selectedIndex).toBe(2);
+    road.tap(d.BtnLeft, "one less, at one");
+    expect([d.LabNum!.text, d.BtnBuy!.title]).toEqual(["1", "20"]);
+    road.tap(d.BtnRight, "one more");
+    road.mark();
+    road.tap(d.BtnBuy, "two, for more shards than held");
+    expect(road.toasts().at(-1)).toMatch(/不足$/);
+    road.tap(d.BtnLeft, "one less");
+    road.tap(d.BtnBuy, "one");
+    const [bought] = await road.received<ActReq>(3000);
+    expect(ask(bought)).toEqual([2053, 5, 2, 2, 1]);
+    await road.gone("BlindBoxExchangeView");
+    await run.until(() => BagData.Inst().GetItemNum(SHARDS) === 15, "the shards spent");
+
+    road.tap(others()[0], "a held piece of the others");
+    const split = await road.shown<BlindBoxChangeView>("BlindBoxChangeView");
+    const s = split.viewNode;
+    expect([s.LabHave!.text, s.LabNum!.text, s.LabConversion!.text]).toEqual(["已拥有：1", "1", "可转换：5"]);
+    road.tap(s.BtnRight, "one more than held");
+    expect(s.LabNum!.text).toBe("1");
+    road.mark();
+    road.tap(s.BtnConfirm, "the split");
+    const [splitReq] = await road.received<ActReq>(3000);
+    expect(ask(splitReq)).toEqual([2053, 6, 0, 0, 1]);
+    await road.gone("BlindBoxChangeView");
+    // split down to none, the piece leaves the list at the furniture change
+    await run.until(() => others().length === 1, "the piece split away");
+    expect(BagData.Inst().GetItemNum(SHARDS)).toBe(20);
   });
 });

@@ -1,13 +1,15 @@
 // The clothes box as a player opens it: the box screen by its module key, the everyday box's three boxes opened
 // at once through the count picker, the drawn looks over the screen and the level-up that follows, the odds of
 // the new level, an empty box's toast, the preview of its contents, and the limited box's free first draw and the
-// stage reward it reaches.
+// stage reward it reaches; the stage strip scrolling to the first stage not taken.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { pressAt } from "../../test/support/touch";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
+import type { OpenBoxFeatureState } from "../../tools/dev-server/features/OpenBoxFeature";
+import { PB_SCRAOpenBoxInfoSchema } from "../proto/shop_pb";
 import type {
   BoxOnUpgradeView,
   ColorRatioItem,
@@ -119,5 +121,67 @@ describe("the clothes box against the stand-in server", () => {
       () => nodes()[0]!.viewNode.Reward!.getController("type")!.selectedIndex === 2,
       "the stage taken",
     );
+  });
+
+  it("scrolls the stage strip to the first stage not taken, only when that stage changes", async () => {
+    const limited = (server.features.find((f) => f.name === "openBox") as OpenBoxFeatureState).limit;
+    // five draws made, the first stage taken: the second is the first not taken
+    limited.drawCount = 5;
+    limited.fetchDrawMark = 0b001;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
+    const view = await road.shown<OpenBoxView>("OpenBoxView");
+    const limit = view.viewNode.LimitPanel!.viewNode;
+    await run.until(() => limit.BtnGift!.visible, "the limited page");
+    road.tap(limit.BtnGift, "the stage rewards");
+    const stages = await road.shown<OpenBoxStageRewardView>("OpenBoxStageRewardView");
+    const cell = stages.viewNode.StageRewardCell!;
+    const pane = cell.scrollPane!;
+    const nodes = () => cell.viewNode.ShowList!.children as OpenBoxStageItem[];
+    await run.until(() => nodes().length === 3, "three stages");
+    // nodes 140 wide, 20 apart, the list 20 in: the second node's centre less the first's span
+    const [W1, W2] = [20 + 70, 140 + 20];
+    await run.until(() => Math.abs(pane.posX - (W2 - W1)) < 0.5, "the strip at the second stage");
+
+    road.drag(cell, -40, 0, 20);
+    run.game.advance(1);
+    const own = pane.posX;
+    expect(own).toBeGreaterThan(W2 - W1);
+    // a new count with the same first stage not taken: the player's own position stays
+    limited.drawCount = 6;
+    server.broadcast(PB_SCRAOpenBoxInfoSchema, {
+      level: 1,
+      drawCount: 6,
+      timeSeq: 1,
+      fetchDrawMark: 0b001,
+      giftBuyCount: [0],
+    });
+    await run.until(() => stages.viewNode.LabCount!.text === "开启次数：6", "the new count");
+    run.game.advance(1);
+    expect(pane.posX).toBe(own);
+
+    road.tap(nodes()[1]!.viewNode.Reward, "the second stage, reached");
+    await run.until(() => Math.abs(pane.posX - (2 * W2 - W1)) < 0.5, "the strip at the third stage");
+
+    limited.drawCount = 10;
+    server.broadcast(PB_SCRAOpenBoxInfoSchema, {
+      level: 1,
+      drawCount: 10,
+      timeSeq: 1,
+      fetchDrawMark: 0b011,
+      giftBuyCount: [0],
+    });
+    await run.until(
+      () => nodes()[2]!.viewNode.Reward!.getController("type")!.selectedIndex === 0,
+      "the last stage reached",
+    );
+    road.tap(nodes()[2]!.viewNode.Reward, "the last stage");
+    // every stage taken: the strip stands at its right end at once
+    await run.until(
+      () => nodes()[2]!.viewNode.Reward!.getController("type")!.selectedIndex === 2,
+      "the last stage taken",
+    );
+    expect(pane.posX).toBe(pane.contentWidth - pane.viewWidth);
   });
 });

@@ -2,7 +2,9 @@
 // holds three draw tickets and a free Junior draw. A draw takes the pool's rewards in table order (a fixed round,
 // so a road knows what comes), counts towards the guarantee, gives ten draw points a draw, and is announced with
 // the blind-box gain reason, the record entries in front and the group's new info. Tickets are bought with
-// diamonds at the group's ticket price; the Limit stage rewards and sign-in days are fetched as reached.
+// diamonds at the group's ticket price; the Limit stage rewards and sign-in days are fetched as reached. A pool's
+// piece is bought for its exchange price (the Advanced pool's in draw points, the Limit set's in limit shards),
+// and a held Limit piece is split into its limit shards.
 import {
   PB_SCActivityStatusSchema,
   PB_SCGetItemNoticeSchema,
@@ -11,6 +13,7 @@ import {
 import {
   PB_SCRAJuniorStarBoxInfoSchema,
   PB_SCRALimitStarBoxInfoSchema,
+  PB_SCRASeniorStarBoxInfoSchema,
   PB_SCXingXiaBaseGiftInfoSchema,
   PB_SCXingXiaRecordInfoSchema,
 } from "../../../src/proto/shop_pb";
@@ -27,7 +30,9 @@ const WEEK = 7 * 86400;
 const DRAW_REASON = 263;
 const POINTS = 40544;
 const POINTS_PER_DRAW = 10;
-const [INFO, DRAW, EXCHANGE, STORE, FETCH_STAGES, SIGN_IN] = [0, 1, 2, 3, 4, 7];
+const SHARDS = 40545;
+// operation 4 is the Limit group's stage fetch and the Advanced group's furniture exchange
+const [INFO, DRAW, EXCHANGE, STORE, FETCH_OR_BUY, SHARD_BUY, SPLIT, SIGN_IN] = [0, 1, 2, 3, 4, 5, 6, 7];
 
 interface Ref {
   item_id?: number;
@@ -36,7 +41,10 @@ interface Ref {
 interface Row {
   group_id?: number;
   seq?: number;
+  group_rate_id?: number;
   num?: number;
+  price?: number;
+  shard_num?: number;
   item?: Ref[];
   money?: Ref;
   item2?: Ref;
@@ -123,7 +131,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
         signinFlag,
       });
     } else
-      c.send(PB_SCRAJuniorStarBoxInfoSchema, {
+      c.send(type === ADVANCED ? PB_SCRASeniorStarBoxInfoSchema : PB_SCRAJuniorStarBoxInfoSchema, {
         timeSeq: g.timeSeq,
         freeTime: BigInt(g.freeTime),
         baodiCount: g.baodiCount,
@@ -200,6 +208,41 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
     sendInfo(c, type);
   };
 
+  const poolRow = (type: number, rate: number, seq: number) => {
+    const g = state.groups.get(type);
+    return tables[type]!.reward.find(
+      (r) => r.group_id === g?.timeSeq && (r.group_rate_id ?? 0) === rate && r.seq === seq,
+    );
+  };
+
+  /** Pieces of a pool for their price: draw points for the Advanced pool, limit shards for the Limit set. */
+  const buyPiece = (c: DevConnection, type: number, rate: number, seq: number, count: number) => {
+    const row = poolRow(type, rate, seq);
+    const b = bag();
+    const piece = Number(row?.item?.[0]?.item_id) || 0;
+    if (!row || !b || piece <= 0 || count <= 0) return;
+    const [cost, price] =
+      type === LIMIT
+        ? [SHARDS, (Number(row.price) || 0) * count]
+        : [Number(row.item2?.item_id) || 0, (Number(row.item2?.num) || 0) * count];
+    if ((b.get(cost) ?? 0) < price) return;
+    b.set(cost, (b.get(cost) ?? 0) - price);
+    sendCount(c, cost, b.get(cost)!);
+    give(c, piece, count);
+  };
+
+  /** Held Limit pieces into their limit shards; no more than are held. */
+  const split = (c: DevConnection, rate: number, seq: number, count: number) => {
+    const row = poolRow(LIMIT, rate, seq);
+    const b = bag();
+    const piece = Number(row?.item?.[0]?.item_id) || 0;
+    const held = piece > 0 ? (b?.get(piece) ?? 0) : 0;
+    if (!row || !b || count <= 0 || held < count) return;
+    b.set(piece, held - count);
+    sendCount(c, piece, held - count);
+    give(c, SHARDS, (Number(row.shard_num) || 0) * count);
+  };
+
   const fetchStages = (c: DevConnection) => {
     const g = state.groups.get(LIMIT);
     if (!g) return;
@@ -256,11 +299,20 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
       c.send(PB_SCXingXiaBaseGiftInfoSchema, { isAll: true, baseGift: [] });
     },
     answers: {
-      3000: (m: { randActivityType?: number; operaType?: number; param1?: number }, c: DevConnection) => {
+      3000: (
+        m: {
+          randActivityType?: number;
+          operaType?: number;
+          param1?: number;
+          param2?: number;
+          param3?: number;
+        },
+        c: DevConnection,
+      ) => {
         const type = m.randActivityType ?? 0;
         if (type !== JUNIOR && type !== ADVANCED && type !== LIMIT) return false;
         if (!state.open.get(type)) return;
-        const p1 = m.param1 ?? 0;
+        const [p1, p2, p3] = [m.param1 ?? 0, m.param2 ?? 0, m.param3 ?? 0];
         switch (m.operaType ?? 0) {
           case INFO:
             return sendInfo(c, type);
@@ -272,8 +324,15 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
           case STORE:
             if (type !== LIMIT) store(c, type, p1);
             return;
-          case FETCH_STAGES:
+          case FETCH_OR_BUY:
             if (type === LIMIT) fetchStages(c);
+            else if (type === ADVANCED) buyPiece(c, type, p1, p2, p3);
+            return;
+          case SHARD_BUY:
+            if (type === LIMIT) buyPiece(c, type, p1, p2, p3);
+            return;
+          case SPLIT:
+            if (type === LIMIT) split(c, p1, p2, p3);
             return;
           case SIGN_IN:
             if (type === LIMIT) signIn(c, p1);
