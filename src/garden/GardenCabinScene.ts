@@ -1,6 +1,6 @@
 // The catalogue set preview: a house view (of the house kind) furnished with the sample layout of the set,
 // where pieces run their own actions on a tap.
-import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { Language } from "../config/lang/Language";
 import { placementPort } from "../core/port/PlacementPort";
@@ -9,6 +9,7 @@ import { LogError } from "../core/log/Debugger";
 import { Component, registerComponent, type Touch } from "../engine";
 import { GardenData } from "./GardenData";
 import { GARDEN_DEFAULT_ZONE } from "./GardenScene";
+import { houseViewPort } from "../core/port/HouseViewPort";
 
 /** The roof hardware that the preview leaves off. */
 export const OPEN_ROOF_ITEM = 100012;
@@ -19,7 +20,7 @@ export class GardenCabinScene extends Component {
   private deleted = false;
 
   Init(): void {
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.node,
       initZone: GARDEN_DEFAULT_ZONE,
       events: {
@@ -49,7 +50,7 @@ export class GardenCabinScene extends Component {
   }
 
   private onClickFurniture(h: HouseFurniture): void {
-    if (cabinPort.IsFurniNoisy(h)) PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
+    if (houseViewPort.IsFurniNoisy(h)) PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
     else h.DoSelfAction?.();
   }
 
@@ -70,7 +71,7 @@ export class GardenCabinScene extends Component {
     this.deleted = true;
     placementPort.Clear();
     if (this.xiaowu) npcCabinPort.SetZoneReader(undefined);
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }
 

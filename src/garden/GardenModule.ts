@@ -22,7 +22,6 @@ import { GardenUnlockView } from "./views/GardenUnlockView";
 import { GardenTaskView } from "./views/GardenTaskView";
 import { GardenOpenerRows, GardenScenes } from "./GardenScenes";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
-import { cabinPort } from "../core/port/CabinPort";
 // the garden scene's components, named for the prefabs that carry them, and the pop-ups opened by name
 import "./GardenScene";
 import "./NPCGardenScene";
@@ -38,6 +37,7 @@ import "./views/GardenBuyView";
 import "./views/GardenOrderView";
 import "./views/GardenSellView";
 import { GardenViewNames } from "./GardenViewNames";
+import { houseViewPort } from "../core/port/HouseViewPort";
 
 export const GardenModule: GameModule = {
   name: "garden",
@@ -60,7 +60,7 @@ export const GardenModule: GameModule = {
   provide() {
     RegisterExtendsClass("GardenInfoItem", GardenInfoItem);
     // the house view draws a garden's plots with the garden's own plot handles
-    cabinPort.RegisterPlotHandleKind(XiaoWuPlotHandle);
+    houseViewPort.RegisterPlotHandleKind(XiaoWuPlotHandle);
     provide(npcGardenPort, { IsInScene: () => NPCGardenCtrl.Inst().IsInScene() });
     provide(gardenPort, {
       GetReward: (items) => {

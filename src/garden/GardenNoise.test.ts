@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { makeGame } from "../../test/support/game";
 import { fakePort } from "../../test/support/ports";
-import { cabinPort, type HouseFurniture, type HouseView } from "../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
 import { npcCabinPort } from "../core/port/NpcCabinPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { GardenCabinScene } from "./GardenCabinScene";
+import { houseViewPort } from "../core/port/HouseViewPort";
 
 describe("a piece tapped in the set preview while another piece plays music", () => {
   it.each([
@@ -13,7 +14,7 @@ describe("a piece tapped in the set preview while another piece plays music", ()
   ])("noisy %s: toasts %j and runs its own action %d times", (noisy, toasts, actions) => {
     const game = makeGame();
     let tap: ((h: HouseFurniture) => void) | undefined;
-    fakePort(cabinPort, {
+    fakePort(houseViewPort, {
       CreateHouseView: (opts) => {
         tap = opts.events?.onClickFurniture;
         return { Zone: 1, DoCameraMove: () => {}, DoDoubleTouchMove: () => {} } as unknown as HouseView;
@@ -33,7 +34,7 @@ describe("a piece tapped in the set preview while another piece plays music", ()
   it("lends the villager house's scene data its zoom while it stands", () => {
     const game = makeGame();
     let reader: (() => number | undefined) | undefined;
-    fakePort(cabinPort, {
+    fakePort(houseViewPort, {
       CreateHouseView: () =>
         ({ Zone: 0.8, DoCameraMove: () => {}, DoDoubleTouchMove: () => {} }) as unknown as HouseView,
     });

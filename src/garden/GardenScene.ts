@@ -8,13 +8,8 @@ import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
-import {
-  cabinPort,
-  HouseLayoutKind,
-  type HouseActor,
-  type HouseFurniture,
-  type HouseView,
-} from "../core/port/CabinPort";
+import { type HouseActor } from "../core/port/CabinPort";
+import { HouseLayoutKind, type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
 import type { GainItems } from "../core/port/ItemsPort";
 import { guidePort } from "../core/port/GuidePort";
 import { popupsPort } from "../core/port/PopupsPort";
@@ -51,6 +46,7 @@ import { GardenUIRoot } from "./GardenUIRoot";
 import { OperateGardenData, type GardenBuildResult } from "./OperateGardenData";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 import type { GardenPlotData } from "./XiaoWuPlotTypes";
+import { houseViewPort } from "../core/port/HouseViewPort";
 
 /** Zoom at the start and whenever the layout changes. */
 export const GARDEN_DEFAULT_ZONE = 0.5;
@@ -86,7 +82,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
 
   Init(): void {
     const root = (this.uiRoot ??= compOf(childOf(this.node, "uiRoot"), GardenUIRoot));
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.node,
       initZone: GARDEN_DEFAULT_ZONE,
       uiRoot: root.node,
@@ -143,7 +139,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
     }
     this.plantRewardMap.clear();
     this.DeleteAllPlantStatus();
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }
 
@@ -278,7 +274,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
 
   RoleToRand(): void {
     const view = this.xiaowu;
-    const cell = view && cabinPort.RandomFloorCell(view);
+    const cell = view && houseViewPort.RandomFloorCell(view);
     if (cell) this.mainRole?.SetCell?.(cell.x, cell.y);
   }
 
@@ -367,7 +363,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
   onClickFurniture(h: HouseFurniture): void {
     if (this.editing) return this.editFurniture(h);
     const role = this.mainRole;
-    if (cabinPort.IsFurniNoisy(h)) PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
+    if (houseViewPort.IsFurniNoisy(h)) PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
     else if (!role?.DoFurniAction?.(h)) h.DoSelfAction?.();
     const modKey = Number(GardenData.Inst().CfgCabin(h.Id, false)?.mod_key) || 0;
     if (modKey) ViewManager.Inst().OpenViewByKey(modKey);

@@ -1,6 +1,7 @@
 // The villager's garden: a house view in its garden form with the fixed layout and flowers of the garden
 // table, the villager and the player's role. It has no care, harvest or editing.
-import { cabinPort, HouseLayoutKind, type HouseActor, type HouseView } from "../core/port/CabinPort";
+import { type HouseActor } from "../core/port/CabinPort";
+import { HouseLayoutKind, type HouseView } from "../core/port/HouseViewPort";
 import { LogError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { Component, registerComponent } from "../engine";
@@ -10,6 +11,7 @@ import { GARDEN_DEFAULT_ZONE, JoinGardenView } from "./GardenScene";
 import { NPCGardenData } from "./NPCGardenData";
 import { OperateGardenData } from "./OperateGardenData";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
+import { houseViewPort } from "../core/port/HouseViewPort";
 
 /** How often the scene looks for its plots before it lays out the flowers, in seconds. */
 const FLOWER_CHECK = 0.02;
@@ -21,7 +23,7 @@ export class NPCGardenScene extends Component {
   private deleted = false;
 
   Init(): void {
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.node,
       initZone: GARDEN_DEFAULT_ZONE,
       events: {
@@ -82,7 +84,7 @@ export class NPCGardenScene extends Component {
       const picture = data.GetFlowerConfig(f.id)?.paint3_res_id;
       if (plot && picture) plot.SetFlower(String(picture));
     }
-    const cell = cabinPort.RandomFloorCell(view);
+    const cell = houseViewPort.RandomFloorCell(view);
     if (cell) this.mainRole?.SetCell?.(cell.x, cell.y);
   }
 
@@ -102,7 +104,7 @@ export class NPCGardenScene extends Component {
     Timer.Inst().CancelTimer(this.flowerTimer);
     this.flowerTimer = undefined;
     this.mainRole = undefined;
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }
 

@@ -1,6 +1,6 @@
 // What a garden plot needs of the house view it lives in: the placement record the view makes for it, the
 // view's share object and the view itself. The house view hands these to the plot handle it creates.
-import type { FurniPlacement } from "../core/port/CabinPort";
+import type { FurniPlacement } from "../core/port/HouseViewPort";
 import type { TouchEvent, Node } from "../engine";
 
 /** A cell rectangle reserved on the house grid. */

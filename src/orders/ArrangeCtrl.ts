@@ -17,7 +17,7 @@ import { PB_DressDataSchema } from "../proto/dress_pb";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
 import { LogError, LogWxError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
-import type { HouseFurniture } from "../core/port/CabinPort";
+import type { HouseFurniture } from "../core/port/HouseViewPort";
 import { islandPort } from "../core/port/IslandPort";
 import { popupsPort } from "../core/port/PopupsPort";
 import { streetPort } from "../core/port/StreetPort";

@@ -15,7 +15,7 @@ import { WorkOrderManagerData } from "./work_orders/WorkOrderManagerData";
 import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { OrderHousePicks } from "./work_orders/OrderHousePicks";
 import { ArrangeCtrl } from "./ArrangeCtrl";
-import { GuideFurniNode } from "../core/port/CabinPort";
+import { GuideFurniNode } from "../core/port/HouseViewPort";
 import { WorkOrderCtrl } from "./WorkOrderCtrl";
 import { ArrangeOrderReqType } from "./work_orders/WorkOrderTypes";
 import { WorkOrderManagerCtrl } from "./WorkOrderManagerCtrl";

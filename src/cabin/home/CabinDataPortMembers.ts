@@ -5,7 +5,6 @@ import { type FurniSortType } from "../grid/CabinConfig";
 import { FurniFilterByPlace } from "./CabinFurniLists";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
-import { ITempFurnitureData } from "./ITempFurnitureData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { HuXingData } from "./HuXingData";
 import type { CabinPort } from "../../core/port/CabinPort";
@@ -31,8 +30,6 @@ export const CabinDataPortMembers = {
   SetCabinHuXing: (id) => {
     CabinData.Inst().ResultData.huxingId = id;
   },
-  CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
-    ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
   CurHuXingId: () => CabinData.Inst().ResultData.huxingId,
   WatchHuXing: (onChange) => AddSMDWatch(CabinData.Inst().ResultData, onChange, ["huxingId"]),
   HouseTypeIds: () => {

@@ -17,11 +17,12 @@ import { DesignView } from "./design/views/DesignView";
 import { CabinItem } from "./views/CabinItem";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { provide } from "../../core/port/Port";
-import { HouseViewPortMembers } from "./HousePortMembers";
+import { HouseFigurePortMembers, HouseViewPortMembers } from "./HousePortMembers";
 import { FurniPreviewPortMembers } from "./preview/FurniPreviewPortMembers";
 import { HomeScenePortMembers } from "./CabinScenePortMembers";
 import { CabinDataPortMembers } from "./CabinDataPortMembers";
 import { cabinPort } from "../../core/port/CabinPort";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 import { ProvideDesign } from "./design/DesignProvide";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
@@ -48,8 +49,9 @@ export const CabinHomeModule: GameModule = {
     RegisterExtendsClass("CabinItem", CabinItem);
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
     RegisterExtendsClass("FurnitureStyleItem", FurnitureStyleItem);
+    provide(houseViewPort, HouseViewPortMembers);
     provide(cabinPort, {
-      ...HouseViewPortMembers,
+      ...HouseFigurePortMembers,
       ...FurniPreviewPortMembers,
       ...HomeScenePortMembers,
       ...CabinDataPortMembers,

@@ -5,7 +5,7 @@ import { CabinCtrl } from "./CabinCtrl";
 import { CabinScene } from "./CabinScene";
 import { LogError } from "../../core/log/Debugger";
 import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
-import { GuideFurniNode } from "../../core/port/CabinPort";
+import { GuideFurniNode } from "../../core/port/HouseViewPort";
 import { JiaJuMarketData } from "./JiaJuMarketData";
 import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
 import { onResetAll } from "../../core/base/Singleton";

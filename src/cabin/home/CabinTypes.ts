@@ -1,6 +1,6 @@
 import type { ITempFurnitureData } from "./ITempFurnitureData";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
-import type { HouseFurniture } from "../../core/port/CabinPort";
+import type { HouseFurniture } from "../../core/port/HouseViewPort";
 
 /** Kind of an edit operation, also `operType` of the deploy message. */
 export enum FurnitureOperateType {

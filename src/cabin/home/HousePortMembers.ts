@@ -1,5 +1,5 @@
-// The cabin port's members that the house view and its actors answer: figures added to a house view, the pet's
-// furniture acts, pieces' music, walk paths and model turns.
+// The house view port's members (making a house view, pieces' music, walk paths, model turns) and the figures
+// added to a house view with the pet's furniture acts.
 
 import { AStarGrid } from "../grid/AStar";
 import { MapAStar } from "../grid/MapAStar";
@@ -20,7 +20,9 @@ import { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
 import { XiaoWuFigureHandle } from "../kernel/XiaoWuFigureHandle";
 import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
-import type { HouseActor, HouseView } from "../../core/port/CabinPort";
+import { ITempFurnitureData } from "./ITempFurnitureData";
+import type { HouseActor } from "../../core/port/CabinPort";
+import type { HouseView, HouseViewPort } from "../../core/port/HouseViewPort";
 import type { CabinPort } from "../../core/port/CabinPort";
 
 /** A role added to a house view, as the actor the port hands out: only a figure is one. */
@@ -29,22 +31,8 @@ function figureOf(h: unknown): HouseActor | undefined {
 }
 
 export const HouseViewPortMembers = {
-  AddHousePet: (view, skins, watch, isPlayerPet) => {
-    if (!(view instanceof XiaoWuHandle)) return undefined;
-    const h = view.AddJingLing(skins, watch ?? undefined, isPlayerPet);
-    return h instanceof XiaoWuJingLingHandle ? h : undefined;
-  },
-  AddHouseRoleRiZu: (view, skins, watches) => {
-    if (!(view instanceof XiaoWuHandle)) return undefined;
-    const h = view.AddRoleRiZu(skins, watches);
-    return h instanceof XiaoWuRoleRiZuHandle ? h : undefined;
-  },
-  AnswerRiZuFurniAct: (view, pet, done) => {
-    if (!(view instanceof XiaoWuHandle) || !(pet instanceof XiaoWuJingLingHandle)) return false;
-    const data = CabinData.Inst();
-    return RiZuFurniActAnswer(pet, view.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
-  },
-  CancelRiZuFurniActs: () => CancelRiZuFurniActs(),
+  CreateFurniPlacement: (id, x, y, dir, inCoordId, coordId) =>
+    ITempFurnitureData.Create(id, x, y, dir, inCoordId, coordId),
   IsFurniNoisy: (piece) => {
     const music = CabinBgMusic.Inst();
     if (!(piece instanceof XiaoWuFurniHandle)) return false;
@@ -70,15 +58,6 @@ export const HouseViewPortMembers = {
   DeleteHouseView: (view) => {
     if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);
   },
-  // the role is drawn only once its actor kind is plugged into the house view
-  AddHouseRole: (view, front, back) =>
-    view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
-      ? figureOf(view.AddRole(front, back))
-      : undefined,
-  AddHouseRoleDressed: (view, skins, watch) =>
-    view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
-      ? figureOf(view.AddRole(skins, watch))
-      : undefined,
   RandomFloorCell: (view) => {
     const cs = view instanceof XiaoWuHandle ? view.CoordSystem : undefined;
     const pos = cs ? XiaoWuUtils.RandHomeMoveablePos(cs) : undefined;
@@ -91,4 +70,32 @@ export const HouseViewPortMembers = {
     ModelRenderers(node)
       .filter((r) => XiaoWuDayNightLogic.IsLightRenderer(r))
       .map((r) => r.node),
+} satisfies HouseViewPort;
+
+export const HouseFigurePortMembers = {
+  AddHousePet: (view, skins, watch, isPlayerPet) => {
+    if (!(view instanceof XiaoWuHandle)) return undefined;
+    const h = view.AddJingLing(skins, watch ?? undefined, isPlayerPet);
+    return h instanceof XiaoWuJingLingHandle ? h : undefined;
+  },
+  AddHouseRoleRiZu: (view, skins, watches) => {
+    if (!(view instanceof XiaoWuHandle)) return undefined;
+    const h = view.AddRoleRiZu(skins, watches);
+    return h instanceof XiaoWuRoleRiZuHandle ? h : undefined;
+  },
+  AnswerRiZuFurniAct: (view, pet, done) => {
+    if (!(view instanceof XiaoWuHandle) || !(pet instanceof XiaoWuJingLingHandle)) return false;
+    const data = CabinData.Inst();
+    return RiZuFurniActAnswer(pet, view.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
+  },
+  CancelRiZuFurniActs: () => CancelRiZuFurniActs(),
+  // the role is drawn only once its actor kind is plugged into the house view
+  AddHouseRole: (view, front, back) =>
+    view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
+      ? figureOf(view.AddRole(front, back))
+      : undefined,
+  AddHouseRoleDressed: (view, skins, watch) =>
+    view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
+      ? figureOf(view.AddRole(skins, watch))
+      : undefined,
 } satisfies Partial<CabinPort>;

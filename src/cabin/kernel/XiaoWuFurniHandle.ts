@@ -13,7 +13,7 @@ import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./X
 import type { IXiaoWuFurniHandle, XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { XiaoWuUtils } from "./XiaoWuUtils";
-import { type FurniPlacement } from "../../core/port/CabinPort";
+import { type FurniPlacement } from "../../core/port/HouseViewPort";
 import { FurniRows } from "../../config/cfg/FurniRows";
 
 /** Seconds between two checks of a handle's waits. */

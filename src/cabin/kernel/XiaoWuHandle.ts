@@ -30,7 +30,7 @@ import { CabinSceneMapConfig, type CabinHouseRenderType, type CabinSpace } from 
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinSetterInfo } from "../grid/CabinHouse";
 import { IsDayNightRenderer, XiaoWuDayNightLogic, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
-import { cabinPort, type FurniPlacement } from "../../core/port/CabinPort";
+import { type FurniPlacement } from "../../core/port/HouseViewPort";
 import { SetHardwareSlot, XiaoWuData, type XiaoWuHardwares } from "./XiaoWuData";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuObj } from "./XiaoWuObj";
@@ -47,6 +47,7 @@ import {
   type XiaoWuShareObj,
 } from "./XiaoWuTypes";
 import { XIAOWU_POLL_SECONDS, XiaoWuUtils } from "./XiaoWuUtils";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The pooled root prefab of every house view. */
 export const XIAOWU_ROOT_PREFAB = "operate/XiaoWu";
@@ -379,10 +380,10 @@ export class XiaoWuHandle {
     let rec: FurniPlacement;
     if (typeof a === "number") {
       if (typeof b === "number")
-        rec = cabinPort.CreateFurniPlacement(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
+        rec = houseViewPort.CreateFurniPlacement(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
       else {
         const p = (b ?? {}) as { x?: number; y?: number; dir?: number; inCoordId?: number };
-        rec = cabinPort.CreateFurniPlacement(
+        rec = houseViewPort.CreateFurniPlacement(
           a,
           Number(p.x) || 0,
           Number(p.y) || 0,
@@ -393,11 +394,25 @@ export class XiaoWuHandle {
       }
     } else if (isEntry<HouseEntry>(a, "huxingId", "furnitureId")) {
       const h = a;
-      rec = cabinPort.CreateFurniPlacement(h.furnitureId, h.x, h.y, h.dir, h.inCoordId ?? 0, h.coordId ?? 0);
+      rec = houseViewPort.CreateFurniPlacement(
+        h.furnitureId,
+        h.x,
+        h.y,
+        h.dir,
+        h.inCoordId ?? 0,
+        h.coordId ?? 0,
+      );
       rec.from = h.form ?? 0;
     } else if (isEntry<ShopEntry>(a, "shangpuId", "furnitureId")) {
       const s = a;
-      rec = cabinPort.CreateFurniPlacement(s.furnitureId, s.x, s.y, s.dir, s.inCoordId ?? 0, s.coordId ?? 0);
+      rec = houseViewPort.CreateFurniPlacement(
+        s.furnitureId,
+        s.x,
+        s.y,
+        s.dir,
+        s.inCoordId ?? 0,
+        s.coordId ?? 0,
+      );
       rec.from = s.form ?? 0;
       rec.shangpuId = s.shangpuId;
       rec.lock = s.region_id ? streetBusinessPort.IsShopAreaUnlock(s.region_id) : true;
@@ -671,7 +686,7 @@ export class XiaoWuHandle {
   }
 
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {
-    const rec = cabinPort.CreateFurniPlacement(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
+    const rec = houseViewPort.CreateFurniPlacement(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
     const h = this.addTo("plot", this.data.plots, [rec, this.share!, this]);
     const p = h as
       { MoveToPos?(x: number, y: number, fade: boolean): void; SetPlotData?(d: unknown): void } | undefined;

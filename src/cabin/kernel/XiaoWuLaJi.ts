@@ -3,10 +3,10 @@
 import { Node, registerComponent, skel } from "../../engine";
 import { onResetAll } from "../../core/base/Singleton";
 import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
-import { cabinPort } from "../../core/port/CabinPort";
 import { FlushFixedParent, XiaoWuFurniObj } from "./XiaoWuFurniObj";
 import type { XiaoWuFurniRecord, XiaoWuOwner, XiaoWuShareObj } from "./XiaoWuTypes";
 import { XiaoWuObjHandle } from "./XiaoWuObjHandle";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 export const LAJI_OBJ_PREFAB = "operate/object/XiaoWuLaJiObj";
 
@@ -139,7 +139,7 @@ export class XiaoWuLaJiHandle extends XiaoWuObjHandle<XiaoWuLaJiObj> {
 
   static Create(placement: LaJiPlacement, share: XiaoWuShareObj, kernel: XiaoWuOwner): XiaoWuLaJiHandle {
     const p = placement;
-    const rec = cabinPort.CreateFurniPlacement(
+    const rec = houseViewPort.CreateFurniPlacement(
       p.furnitureId,
       p.x,
       p.y,

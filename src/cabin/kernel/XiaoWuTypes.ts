@@ -7,7 +7,7 @@ import type { CabinCoordBlock, CabinCoordBlockType, CabinSpace } from "../grid/C
 import type { FurnitureCoord } from "../grid/FurnitureCoord";
 import type { CabinObjSorter } from "../grid/CabinObjSorter";
 import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
-import type { FurniPlacement } from "../../core/port/CabinPort";
+import type { FurniPlacement } from "../../core/port/HouseViewPort";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
 import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./XiaoWuRoleFurniAction";
 

@@ -1,5 +1,5 @@
 import type { Node } from "../../engine";
-import type { HouseFurniture, HouseView } from "./CabinPort";
+import type { HouseFurniture, HouseView } from "./HouseViewPort";
 import { declarePort } from "./Port";
 
 /** A main-line step as the other features read it. */

@@ -1,4 +1,4 @@
-import type { HouseGrid } from "./CabinPort";
+import type { HouseGrid } from "./HouseViewPort";
 import { declarePort } from "./Port";
 
 /** A point or a cell. */

@@ -12,6 +12,7 @@ export * from "./ViewsPort";
 export * from "./VillagersPort";
 export * from "./UpdatePort";
 export * from "./CabinPort";
+export * from "./HouseViewPort";
 export * from "./ItemsPort";
 export * from "./DressPort";
 export * from "./FarmPort";

@@ -2,7 +2,8 @@
 // the order house's list places pieces through the placement overlay, and recycling all takes back the pieces
 // of the house now shown.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
-import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { type HouseActor } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
@@ -20,6 +21,7 @@ import { NPCCabinSceneData } from "./NPCCabinSceneData";
 import { num } from "../FarmTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
 import type { CabinHardwareInfo } from "../../config/enum/FurnitureEnum";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** Seconds before the role and the villager take their cells after a house is laid out. */
 const PLACE_DELAY = 0.5;
@@ -48,7 +50,7 @@ export class NPCCabinScene extends Component {
 
   Init(villagerId: number): void {
     this.villagerId = villagerId;
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.houseRoot ?? this.node,
       uiRoot: this.uiRoot?.node ?? null,
       events: {
@@ -88,7 +90,7 @@ export class NPCCabinScene extends Component {
   /** A piece's tap: its music when no other plays, the role's action on it, or the piece's own action. */
   OnClickFurniture(piece: HouseFurniture): void {
     if (this.blockSceneEvent) return;
-    if (cabinPort.IsFurniNoisy(piece)) {
+    if (houseViewPort.IsFurniNoisy(piece)) {
       popupsPort.Center(Language.Cabin.NoiseTip);
       return;
     }
@@ -145,7 +147,7 @@ export class NPCCabinScene extends Component {
     this.placeKey = Timer.Inst().AddDelayTimer(() => {
       this.placeKey = undefined;
       for (const actor of [this.mainRole, this.npcRole]) {
-        const cell = cabinPort.RandomFloorCell(view);
+        const cell = houseViewPort.RandomFloorCell(view);
         if (cell) actor?.SetCell?.(cell.x, cell.y);
         actor?.SetVisible?.(true);
       }
@@ -222,7 +224,7 @@ export class NPCCabinScene extends Component {
     placementPort.Clear();
     this.uiRoot?.CleanHardwareSetterButtons();
     this.mainRole = this.npcRole = undefined;
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
     this.waitDeleteFurnitures.clear();
     NPCCabinSceneData.Inst().Clear();
@@ -240,7 +242,7 @@ export class NPCScene extends Component {
   private deleted = false;
 
   Init(): void {
-    const view = cabinPort.CreateHouseView({ parent: this.node });
+    const view = houseViewPort.CreateHouseView({ parent: this.node });
     if (!view) {
       LogError("NPCScene: no house view can be made; the hut is not shown");
       return;
@@ -267,7 +269,7 @@ export class NPCScene extends Component {
   Delete(): void {
     if (this.deleted) return;
     this.deleted = true;
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }
 

@@ -7,7 +7,8 @@ import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { type HouseView, type HouseViewEvents } from "../../core/port/HouseViewPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { ordersPort, type OrderHouseLayout, type OrderPickHooks } from "../../core/port/OrdersPort";
@@ -23,6 +24,7 @@ import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { NPC_CELL } from "./NPCCabinScene";
 import { NpcCabinPortImpl } from "./NpcCabinPortImpl";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 let game: ViewTestGame;
 let calls: string[];
@@ -66,9 +68,11 @@ beforeEach(async () => {
   roleActs = false;
   noisy = false;
   fakePort(cabinPort, {
+    AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {}, DoFurniAction: () => roleActs }) as never,
+  });
+  fakePort(houseViewPort, {
     CreateHouseView: (options) => ((events = options.events), fakeView()),
     DeleteHouseView: () => void calls.push("deleted"),
-    AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {}, DoFurniAction: () => roleActs }) as never,
     IsFurniNoisy: () => noisy,
     RandomFloorCell: () => ({ x: 3, y: 4 }),
   });

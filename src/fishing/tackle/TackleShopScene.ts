@@ -1,7 +1,8 @@
 // The tackle shop's room: a fixed house layout with its furniture, the keeper who gives the line tasks and the
 // player's figure, who walks about on taps.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
-import { cabinPort, type HouseActor, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { type HouseActor } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { AddSMDWatch } from "../../core/data/SmartData";
@@ -13,6 +14,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { LINRAR_TASK_REQ_TYPE, TaskLineData } from "../TaskLineData";
 import { TaskLineCtrl } from "../TaskLineCtrl";
 import { TackleShopSceneData } from "./TackleShopSceneData";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** Where the keeper and the player stand once the shop has loaded, and which way they face. */
 export const TackleShopCells = Object.freeze({
@@ -47,7 +49,7 @@ export class TackleShopScene extends Component {
   Init(npcId: number): void {
     this.npcId = npcId;
     islandPort.CheckDayNight();
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.houseRoot ?? this.node,
       uiRoot: this.uiRoot,
       events: {
@@ -122,7 +124,7 @@ export class TackleShopScene extends Component {
     for (const r of this.releases.splice(0)) r();
     placementPort.Clear();
     TackleShopSceneData.Inst().SetZoneReader(undefined);
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = this.mainRole = this.npcRole = undefined;
   }
 

@@ -11,7 +11,6 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { cabinPort } from "../../core/port/CabinPort";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -26,6 +25,7 @@ import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { LogError } from "../../core/log/Debugger";
 import { OperateGardenData, type GardenBuildInfo, type GardenBuildResult } from "../OperateGardenData";
 import type { GardenTipsParam } from "./GardenTipsView";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 const FLOOR = 1;
 /** Block classes of the house grid: carpet-like pieces only meet each other. */
@@ -142,7 +142,7 @@ export class OperateGardenView extends BaseView {
     spine.setPivot(0.5, 0, true);
     spine.LoadSpine(ResPath.SpineGarden(res), true, (node) => {
       if (!node || this.info !== info) return;
-      cabinPort.SetModelDir(node, info.dir ?? DIR_DOWN);
+      houseViewPort.SetModelDir(node, info.dir ?? DIR_DOWN);
       node.setPosition(0, 0);
     });
   }
@@ -400,7 +400,7 @@ export class OperateGardenView extends BaseView {
     if (!info || info.type !== GARDEN_NODE_TYPE.FURNITURE) return;
     info.dir = info.dir === DIR_RIGHT ? DIR_DOWN : DIR_RIGHT;
     const model = this.spine?.objNode;
-    if (model) cabinPort.SetModelDir(model, info.dir);
+    if (model) houseViewPort.SetModelDir(model, info.dir);
     const a = this.anchorUI();
     const x = info.x;
     info.x = undefined;

@@ -2,8 +2,8 @@
 // map, the outline of a node's range, and a small path-search test board. Nothing here runs in the game.
 import { Color, Component, Graphics, Label, Node, Sprite, TiledMap, registerComponent } from "../../engine";
 import { AlgorithmHelper, type GridPoint } from "../../core/path/AlgorithmHelper";
-import { cabinPort } from "../../core/port/CabinPort";
 import { MAP_100 } from "./MapExporters";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** Cells of the island-style maps: 120 × 60 units on a 100 × 100 map. */
 const CELL_W = 120;
@@ -170,7 +170,7 @@ export class AStarTestBoard extends Component {
 
   /** The same board searched by the walkers' path search. */
   onMapAStar(): void {
-    this.showPath(cabinPort.SearchWalkGrid(BOARD, BOARD, this.Blocked(), this.startPos, this.endPos));
+    this.showPath(houseViewPort.SearchWalkGrid(BOARD, BOARD, this.Blocked(), this.startPos, this.endPos));
   }
 
   private showPath(path: readonly GridPoint[]): void {

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { fakePort } from "../../../test/support/ports";
-import { cabinPort } from "../../core/port/CabinPort";
 import {
   Color,
   Graphics,
@@ -29,6 +28,7 @@ import {
   MapMarkerDisplay,
   RangeOutline,
 } from "./MapDrawAids";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 type Paint = [x: number, y: number, tile?: number][];
 
@@ -260,7 +260,7 @@ describe("the map drawing aids", () => {
 
     // the walkers' search gets the same board: blocked cells by (row, column)
     const asked: unknown[] = [];
-    fakePort(cabinPort, {
+    fakePort(houseViewPort, {
       SearchWalkGrid: (cols, rows, blocked, start, end) => {
         asked.push([cols, rows, blocked.length, blocked[9], start, end]);
         return [start, { x: 1, y: 0 }];

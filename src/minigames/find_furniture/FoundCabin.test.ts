@@ -3,10 +3,11 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { makeGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { cabinPort, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { Node } from "../../engine";
 import { FoundCabinData } from "./FoundCabinData";
 import { FoundCabinScene } from "./FoundCabinScene";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 const LEVEL = 7;
 const data = () => FoundCabinData.Inst();
@@ -89,7 +90,7 @@ function fakeHouse(list: { id: number; x: number; on?: number; offers?: number }
 }
 
 function scene(house: HouseView): FoundCabinScene {
-  fakePort(cabinPort, {
+  fakePort(houseViewPort, {
     CreateHouseView: () => house,
     DeleteHouseView: () => {},
   });

@@ -11,7 +11,7 @@ import { listChildren } from "../../../test/support/views";
 import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
 import { Language } from "../../config/lang/Language";
 import { CommonEvent, EventCtrl } from "../../core/event";
-import type { HouseFurniture } from "../../core/port/CabinPort";
+import type { HouseFurniture } from "../../core/port/HouseViewPort";
 import { islandPort } from "../../core/port/IslandPort";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";

@@ -2,7 +2,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
-import { cabinPort, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { PlaceDir, PlaceSpace, placementPort, type PlacementGrid } from "../../core/port/PlacementPort";
 import { Animation, Component, registerComponent, type Node } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
@@ -10,6 +10,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { FoundCabinData } from "./FoundCabinData";
 import type { FoundCabinView } from "./views/FoundCabinView";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The zoom the house is made with, and the one a level opens at. */
 const HOUSE_START_ZONE = 0.5;
@@ -67,7 +68,7 @@ export class FoundCabinScene extends Component {
     this.levelId = levelId;
     const row = this.data.CfgHuXingData(levelId);
     if (!row) LogError("FoundCabinScene: no row for the level", levelId);
-    const house = cabinPort.CreateHouseView({
+    const house = houseViewPort.CreateHouseView({
       parent: this.node,
       initZone: HOUSE_START_ZONE,
       uiRoot: this.uiRoot,
@@ -122,7 +123,7 @@ export class FoundCabinScene extends Component {
     this.RemoveAllTips();
     this.clearing.clear();
     placementPort.Clear();
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
     this.data.Clear();
   }

@@ -1,7 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
-import { cabinPort, type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { guidePort } from "../../core/port/GuidePort";
 import {
   PlaceDir,
@@ -25,6 +25,7 @@ import { CfgNum } from "../../config/cfg/CfgNum";
 import { RecallGuideStep } from "../views/DemandListPanel";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The map zoom the scene opens at. */
 export const InitMapScale = 0.4;
@@ -83,7 +84,7 @@ export class ArrangeScene extends Component {
     const data = WorkOrderData.Inst();
     data.gameTime = 0;
     const row = data.CfgHuXingData(orderId);
-    const house = cabinPort.CreateHouseView({
+    const house = houseViewPort.CreateHouseView({
       parent: this.houseRoot ?? this.node,
       initZone: 0.5,
       uiRoot: this.uiRoot?.node ?? null,
@@ -401,7 +402,7 @@ export class ArrangeScene extends Component {
     guidePort.ClearGuideNode(GUIDE_NODE_FURNI_BOX);
     for (const r of this.releases.splice(0)) r();
     placementPort.Clear();
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
     ArrangeSceneData.Inst().ClearFurniSelData();
     this.waitDeleteFurnitures.length = 0;

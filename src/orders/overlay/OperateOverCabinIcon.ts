@@ -2,7 +2,6 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { Language } from "../../config/lang/Language";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
-import { cabinPort } from "../../core/port/CabinPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { guidePort } from "../../core/port/GuidePort";
 import {
@@ -42,6 +41,7 @@ import {
   WALL_FRAME_ANGLES,
 } from "./OverlayShared";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The one position record of the placement overlay, refilled on every report. */
 const posInfo: PlacementPosInfo = {
@@ -157,9 +157,9 @@ export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
       if (res !== undefined && res !== "")
         v.SpineShow.LoadSpine(ResPath.SpineCabin(res), false, (node) => {
           if (!node || this.request !== req) return;
-          cabinPort.SetModelDir(node, req.dir ?? PlaceDir.Down);
+          houseViewPort.SetModelDir(node, req.dir ?? PlaceDir.Down);
           node.setPosition(0, 0);
-          cabinPort.LightModelAsDay(node);
+          houseViewPort.LightModelAsDay(node);
         });
     }
     const hasRot = this.getController("hasRot");
@@ -358,7 +358,7 @@ export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
     const node = this.ModelNode;
     // without a model the turn is the plain model's: the front and its mirror
     req.dir = node
-      ? cabinPort.RotateModel(node)
+      ? houseViewPort.RotateModel(node)
       : req.dir === PlaceDir.Right
         ? PlaceDir.Down
         : PlaceDir.Right;

@@ -1,4 +1,3 @@
-import { cabinPort } from "../../core/port/CabinPort";
 import {
   PlaceDir,
   PlaceSpace,
@@ -23,6 +22,7 @@ import {
   WALL_SWITCH_MARGIN,
 } from "./OverlayShared";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The corners of a wall piece's footprint that can cross onto the other wall, in the order they are tried. */
 export enum wallFurniCorner {
@@ -256,7 +256,7 @@ export class OperateOverCabinItem extends BaseItemCare<CabinBuildInfo> {
     const node = this.viewNode.Icon?.ModelNode;
     // without a model the piece takes the facing of the wall it crosses onto
     req.dir = node
-      ? cabinPort.RotateModel(node)
+      ? houseViewPort.RotateModel(node)
       : area!.Space === PlaceSpace.WallLeft
         ? PlaceDir.Right
         : PlaceDir.Down;

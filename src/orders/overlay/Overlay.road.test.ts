@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { cabinPort } from "../../core/port/CabinPort";
 import { placementPort, type CabinBuildInfo, type PlacementPosInfo } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { Node } from "../../engine";
@@ -10,6 +9,7 @@ import { GRoot } from "../../uikit";
 import type { OperateOverCabinView } from "./OperateOverCabinView";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -27,7 +27,7 @@ describe("the placement overlay in the composed client", () => {
     const holder = new Node("scene");
     holder.setParent(canvas);
     holder.setWorldPosition(400, 1100);
-    const house = cabinPort.CreateHouseView({ parent: holder, settings: { bgShow: false } })!;
+    const house = houseViewPort.CreateHouseView({ parent: holder, settings: { bgShow: false } })!;
     house.SetHuXing(1);
     house.ApplyPlanStr("1001,2,2,0");
     await run.until(() => house.IsLoaded, "house loaded");
@@ -72,7 +72,7 @@ describe("the placement overlay in the composed client", () => {
     expect(placementPort.IsBuilding()).toBe(false);
     expect(view.Block!.visible).toBe(false);
     placementPort.Clear();
-    cabinPort.DeleteHouseView(house);
+    houseViewPort.DeleteHouseView(house);
     holder.destroy();
   });
 });

@@ -1,6 +1,6 @@
 import type { CfgCommissionHouse_waste_house } from "../../config/cfg/CfgRows";
 import { LogError } from "../../core/log/Debugger";
-import { cabinPort, type HouseLitter } from "../../core/port/CabinPort";
+import { type HouseLitter } from "../../core/port/HouseViewPort";
 import { PlaceDir, placementPort } from "../../core/port/PlacementPort";
 import { Random01 } from "../../core/utils/RandomSource";
 import { registerComponent } from "../../engine";
@@ -10,6 +10,7 @@ import { TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import type { TriggerCabinView } from "./views/TriggerCabinView";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 const PLACE_FLOOR = 1;
 const BLOCK_NORMAL = 11;
@@ -121,7 +122,7 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
   Delete(): void {
     this.attempt++;
     placementPort.Clear();
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }
 }

@@ -1,10 +1,11 @@
 import { LogError } from "../../core/log/Debugger";
-import { cabinPort, type HouseView, type HouseViewEvents } from "../../core/port/CabinPort";
+import { type HouseView, type HouseViewEvents } from "../../core/port/HouseViewPort";
 import type { PlacementGrid, PlacementPort } from "../../core/port/PlacementPort";
 import { Component, type Node } from "../../engine";
 import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
 import { CfgNum } from "../../config/cfg/CfgNum";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The house zoom a task opens at, and the one the house view is made with. */
 export const TIDY_OPEN_ZONE = 0.4;
@@ -71,7 +72,7 @@ export abstract class TidyUpScene extends Component {
     this.taskId = taskId;
     const cfg = row();
     if (!cfg) LogError(`${who}: no house row for the task`, taskId);
-    const house = cabinPort.CreateHouseView({
+    const house = houseViewPort.CreateHouseView({
       parent: this.houseRoot ?? this.node,
       initZone: HOUSE_START_ZONE,
       uiRoot: this.uiRoot?.node ?? null,

@@ -1,5 +1,4 @@
 import type { CfgCommissionHouse_furniture_house } from "../../config/cfg/CfgRows";
-import { cabinPort } from "../../core/port/CabinPort";
 import {
   PlaceDir,
   PlaceSpace,
@@ -21,6 +20,7 @@ import { OperateOverTriggerData } from "./OperateOverTriggerData";
 import { LegalSpotsOf, TidyUpScene } from "./TidyUpScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 const BOX_MODEL_SCALE = 0.5;
 const EVALUATE_PATH = "spine/operate/other/evaluate";
@@ -298,7 +298,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
 
   Delete(): void {
     OperateOverTriggerData.Inst().Clear();
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
     this.box = [];
   }

@@ -1,6 +1,5 @@
 import { audioPort } from "../../core/port/AudioPort";
 import { IdRowCell } from "../../ui/item/IdRowCell";
-import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { CommonEvent } from "../../core/event/CommonEvent";
@@ -38,6 +37,7 @@ import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
 import { OrderProcessType } from "../work_orders/WorkOrderTypes";
 import { DemandItem, DemandListPanel, HouseItem, IconItem, OrderDemandMet } from "./DemandListPanel";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 const num = (v: unknown) => Number(v) || 0;
 /** Kinds of furniture, in the order of the list's tabs. */
@@ -458,7 +458,7 @@ export class ArrangeSceneView extends BaseEditView {
     show._path = "";
     show.LoadSpine(ResPath.SpineCabin(String(row?.spine_res_id ?? "")), true, (node) => {
       if (!node) return;
-      cabinPort.SetModelDir(node, req.dir);
+      houseViewPort.SetModelDir(node, req.dir);
       const zoom = ArrangeSceneData.Inst().XiaoWuZone();
       const sign = show.scaleX < 0 ? -1 : 1;
       show.setScale(0, 0);

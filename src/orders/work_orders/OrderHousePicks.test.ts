@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { type HouseFurniture, type HouseView } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import type { OrderSetterButton } from "../../core/port/OrdersPort";
 import { PlaceSpace, placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";

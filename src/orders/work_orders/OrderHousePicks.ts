@@ -3,7 +3,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { audioPort } from "../../core/port/AudioPort";
-import { type HouseView } from "../../core/port/CabinPort";
+import { type HouseView } from "../../core/port/HouseViewPort";
 import type { OrderPickHooks } from "../../core/port/OrdersPort";
 import {
   PlaceDir,

@@ -1,5 +1,6 @@
 // The player's figure in a house view (an interior scene, a villager's house, the garden): one way to add it.
-import { cabinPort, type HouseActor, type HouseView } from "../../core/port/CabinPort";
+import { cabinPort, type HouseActor } from "../../core/port/CabinPort";
+import { type HouseView } from "../../core/port/HouseViewPort";
 import { dressPort } from "../../core/port/DressPort";
 
 /**

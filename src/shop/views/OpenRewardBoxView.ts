@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { audioPort, cabinPort, fieldGuidePort, guidePort, streetPort, taskPort } from "../../core/port";
+import { audioPort, fieldGuidePort, guidePort, streetPort, taskPort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -14,6 +14,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GObject } from "../../uikit";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** How long the reveal effect plays before the item shows. */
 const REVEAL_SECONDS = 1.3;
@@ -154,7 +155,7 @@ export class OpenRewardBoxView extends BaseView {
   /** Centres the model on its drawn parts without the lights, which stay off, and scales it into the icon's frame. */
   FitModel(node: Node): void {
     this.modelPos = { x: node.position.x, y: node.position.y };
-    this.lights = cabinPort.ModelLightNodes(node).filter((n) => n.active);
+    this.lights = houseViewPort.ModelLightNodes(node).filter((n) => n.active);
     for (const l of this.lights) l.active = false;
     const b = DrawnBounds(node);
     const frame = this.viewNode.Icon;

@@ -4,14 +4,13 @@
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import { WatchNamed } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
+import { type HouseActor } from "../../core/port/CabinPort";
 import {
-  cabinPort,
-  type HouseActor,
   type HouseCoinPile,
   type HouseFurniture,
   type HouseGuest,
   type HouseView,
-} from "../../core/port/CabinPort";
+} from "../../core/port/HouseViewPort";
 import { dressPort } from "../../core/port/DressPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { villagersPort } from "../../core/port/VillagersPort";
@@ -32,6 +31,7 @@ import { GRoot } from "../../uikit";
 import { CityShopSceneData } from "./CityShopSceneData";
 import { FurnitureOperateType, type ShopPiece } from "./CityShopTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** Where guests come in and go out. */
 export const GUEST_DOOR = Object.freeze({ x: 46, y: 48 });
@@ -92,7 +92,7 @@ export class CityShopScene extends Component {
   }
 
   Init(shopId: number): void {
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.node,
       initZone: DEFAULT_ZONE,
       uiRoot: this.uiRoot?.node ?? null,
@@ -237,7 +237,7 @@ export class CityShopScene extends Component {
     if (!view) return;
     view.Settings.zoneAble = true;
     view.Settings.slideAble = true;
-    const cell = cabinPort.RandomFloorCell(view);
+    const cell = houseViewPort.RandomFloorCell(view);
     if (cell) this.mainRole?.SetCell?.(cell.x, cell.y);
     view.SetHardwareBlockDayNight?.(FLOOR_RENDER);
     view.SetHardwareBlockDayNight?.(WALL_RENDER);
@@ -369,7 +369,7 @@ export class CityShopScene extends Component {
 
   private onClickFurniture(piece: ShopPieceHandle): void {
     if (this.editing) return this.editPiece(piece);
-    if (cabinPort.IsFurniNoisy(piece)) {
+    if (houseViewPort.IsFurniNoisy(piece)) {
       PublicPopupCtrl.Inst().ShowToast(Language.Cabin.NoiseTip);
     } else if (!this.mainRole?.DoFurniAction?.(piece)) {
       const style = this.data.GetFurniBianLiDianInfo(piece.Id);
@@ -412,7 +412,7 @@ export class CityShopScene extends Component {
     view?.SetMailBoxAlpha?.(1);
     this.editing = false;
     this.mainRole?.SetVisible?.(true);
-    const cell = view && cabinPort.RandomFloorCell(view);
+    const cell = view && houseViewPort.RandomFloorCell(view);
     if (cell) this.mainRole?.MoveTo?.(cell.x, cell.y);
   }
 
@@ -445,7 +445,7 @@ export class CityShopScene extends Component {
       removeFunc: () => {
         view.RemoveFurniture(piece, true, (h) => {
           this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
-          cabinPort.StopFurniMusic(h);
+          houseViewPort.StopFurniMusic(h);
         });
         const v = this.data.ViewData;
         v.editListFlag = !v.editListFlag;
@@ -550,7 +550,7 @@ export class CityShopScene extends Component {
     if (!view) return;
     for (const h of [...view.Furnitures]) {
       if (num(FurniRows.CfgFurniture(h.Id)?.item_type1) !== KITCHENWARE) continue;
-      cabinPort.StopFurniMusic(h);
+      houseViewPort.StopFurniMusic(h);
       this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
       view.RemoveFurniture(h);
     }
@@ -576,7 +576,7 @@ export class CityShopScene extends Component {
   EditStorageFurnitures(): void {
     const view = this.xiaowu;
     if (!view) return;
-    cabinPort.StopFurniMusic();
+    houseViewPort.StopFurniMusic();
     for (const h of [...view.Furnitures]) {
       this.data.RecordEditOperate(FurnitureOperateType.Remove, h);
       view.RemoveFurniture(h);
@@ -599,7 +599,7 @@ export class CityShopScene extends Component {
     dressPort.SetOutfitBlockDayNight(false);
     placementPort.Clear();
     for (const r of this.releases.splice(0)) r();
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
     this.coin = null;
     this.mainRole = undefined;

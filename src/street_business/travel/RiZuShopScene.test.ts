@@ -4,13 +4,15 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { cabinPort, type HouseFurniture, type HousePet, type HouseRoleRiZu } from "../../core/port/CabinPort";
+import { cabinPort, type HousePet, type HouseRoleRiZu } from "../../core/port/CabinPort";
+import { type HouseFurniture } from "../../core/port/HouseViewPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Node } from "../../engine";
 import { PB_SCRiZuChuXingInfoSchema } from "../../proto/street_business_pb";
 import { RiZuShopScene } from "./RiZuShopScene";
 import { TravelCtrl } from "./TravelCtrl";
 import { setFurnitureRows } from "../../../test/support/cfg";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 let game: NetTestGame;
 const log: string[] = [];
@@ -60,6 +62,12 @@ function scene() {
   hug.setVisible(false);
   const events: { onClickFurniture?(p: HouseFurniture): void } = {};
   fakePort(cabinPort, {
+    AddHouseRole: () => role,
+    AddHousePet: (_v, _s, _w, isPlayerPet) => (isPlayerPet ? pet : keeper) as HousePet,
+    AddHouseRoleRiZu: () => hug as HouseRoleRiZu,
+    IsHuXingUnlocked: () => true,
+  });
+  fakePort(houseViewPort, {
     CreateHouseView: (opts) => {
       Object.assign(events, opts.events);
       return {
@@ -72,10 +80,6 @@ function scene() {
         DoDoubleTouchMove: () => {},
       } as never;
     },
-    AddHouseRole: () => role,
-    AddHousePet: (_v, _s, _w, isPlayerPet) => (isPlayerPet ? pet : keeper) as HousePet,
-    AddHouseRoleRiZu: () => hug as HouseRoleRiZu,
-    IsHuXingUnlocked: () => true,
     DeleteHouseView: () => {},
   });
   // 1009 may stand in the pet's places, 1001 not

@@ -6,11 +6,10 @@ import {
   cabinPort,
   type HouseActor,
   type HouseFigureSkins,
-  type HouseFurniture,
   type HousePet,
   type HouseRoleRiZu,
-  type HouseView,
 } from "../../core/port/CabinPort";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { dressPort } from "../../core/port/DressPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -25,6 +24,7 @@ import { TravelCtrl } from "./TravelCtrl";
 import { TravelData } from "./TravelData";
 import { RizuTravelMark } from "./TravelTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The house view's first zoom in the shop. */
 export const RIZU_SHOP_ZONE = 0.6;
@@ -51,7 +51,7 @@ export class RiZuShopScene extends Component {
   private deleted = false;
 
   Init(): void {
-    const view = cabinPort.CreateHouseView({
+    const view = houseViewPort.CreateHouseView({
       parent: this.node,
       initZone: RIZU_SHOP_ZONE,
       uiRoot: this.uiRoot?.node ?? null,
@@ -240,7 +240,7 @@ export class RiZuShopScene extends Component {
     for (const release of this.handleCollector.splice(0)) release();
     RiZuShopSceneData.Inst().SetZoneReader(undefined);
     this.mainRole = this.jingLing = this.cunzhang = this.roleRiZu = undefined;
-    if (this.xiaowu) cabinPort.DeleteHouseView(this.xiaowu);
+    if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
   }
 

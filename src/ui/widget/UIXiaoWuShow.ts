@@ -1,7 +1,8 @@
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { cabinPort, type HouseView } from "../../core/port/CabinPort";
+import { type HouseView } from "../../core/port/HouseViewPort";
 import { LogError } from "../../core/log/Debugger";
 import { GComponent } from "../../uikit";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** A house shown inside a view: no zone switching, no sliding, no background, no day-night tint. */
 export class UIXiaoWuShow extends GComponent {
@@ -11,7 +12,7 @@ export class UIXiaoWuShow extends GComponent {
   protected override onEnable(): void {
     super.onEnable();
     if (this.kernel) return;
-    this.kernel = cabinPort.CreateHouseView({
+    this.kernel = houseViewPort.CreateHouseView({
       parent: this.node,
       settings: { width: this.width, height: this.height, zoneAble: false, slideAble: false, bgShow: false },
       initZone: -1,
@@ -56,7 +57,7 @@ export class UIXiaoWuShow extends GComponent {
     if (this.isDisposed) return;
     if (Timer.HasInst()) for (const k of this.waits) Timer.Inst().CancelTimer(k);
     this.waits = [];
-    if (this.kernel) cabinPort.DeleteHouseView(this.kernel);
+    if (this.kernel) houseViewPort.DeleteHouseView(this.kernel);
     this.kernel = undefined;
     super.dispose();
   }
