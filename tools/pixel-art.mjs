@@ -100,6 +100,17 @@ export function canvas(w, h) {
   return { w, h, data, px, rect, disc, ring, roof, frame, text };
 }
 
+/** A canvas drawn again with each pixel a k × k block: a stand-in at the size the scene shows it. */
+export function enlarge(c, k) {
+  const big = canvas(c.w * k, c.h * k);
+  for (let y = 0; y < c.h; y++)
+    for (let x = 0; x < c.w; x++) {
+      const at = (y * c.w + x) * 4;
+      if (c.data[at + 3]) big.rect(x * k, y * k, k, k, c.data.subarray(at, at + 4));
+    }
+  return big;
+}
+
 export const rgb = (hex, a = 255) => [
   parseInt(hex.slice(0, 2), 16),
   parseInt(hex.slice(2, 4), 16),

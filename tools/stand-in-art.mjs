@@ -4,7 +4,7 @@
 // (a still stand-in each, so that asking for one finds it). Each picture is plainly a stand-in: flat shapes
 // with a name in a pixel font. Run `node tools/stand-in-art.mjs` after changing a list below or the tables.
 import { readFileSync, writeFileSync } from "node:fs";
-import { INK, ROOT, WHITE, canvas, hue, rgb, writeJson, writePictures } from "./pixel-art.mjs";
+import { INK, ROOT, WHITE, canvas, enlarge, hue, rgb, writeJson, writePictures } from "./pixel-art.mjs";
 
 const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
 const table = (file) => JSON.parse(readFileSync(CONFIG + file, "utf8"));
@@ -57,15 +57,65 @@ function crop(name, ripe) {
   return c;
 }
 
+/** Plants are drawn at their natural size on a plot: three times their pixels, a third of a plot wide. */
+const PLANT_SCALE = 3;
+
 const PICTURES = {};
 for (const row of table("cfg_pak1/garden_auto.json").cultivate ?? [])
   ["seed0_res_id", "follow1_res_id", "paint2_res_id", "paint3_res_id"].forEach((field, stage) => {
-    if (row[field]) PICTURES["loader/operate/flower/" + row[field]] = flower(row.name ?? row[field], stage);
+    if (row[field])
+      PICTURES["loader/operate/flower/" + row[field]] = enlarge(
+        flower(row.name ?? row[field], stage),
+        PLANT_SCALE,
+      );
   });
 for (const row of table("cfg_pak1/nongye_auto.json").nongchanpin ?? [])
   ["paint1_res_id", "paint2_res_id"].forEach((field, ripe) => {
-    if (row[field]) PICTURES["loader/operate/farm/" + row[field]] = crop(row.name ?? row[field], ripe);
+    if (row[field])
+      PICTURES["loader/operate/farm/" + row[field]] = enlarge(
+        crop(row.name ?? row[field], ripe),
+        PLANT_SCALE,
+      );
   });
+
+/** A plot of tilled soil as the scene lays it, a diamond with furrows; a locked one grey with a padlock. */
+function plotLand(locked) {
+  const [w, h] = [120, 60];
+  const c = canvas(w, h);
+  const soil = locked ? rgb("9a948c") : rgb("a0704a");
+  const furrow = locked ? rgb("858079") : rgb("7d5334");
+  for (let j = 0; j < h; j++) {
+    const half = (w / 2) * (1 - Math.abs(j + 0.5 - h / 2) / (h / 2));
+    c.rect(w / 2 - half, j, half * 2, 1, j % 8 < 2 ? furrow : soil);
+  }
+  if (locked) {
+    c.ring(60, 27, 6, 2, INK);
+    c.rect(53, 28, 14, 11, rgb("e0b43c"));
+    c.rect(59, 31, 2, 4, INK);
+  }
+  return c;
+}
+
+/** Sets a picture on a prefab's child by name (its sprite's frame), the prefab loading it with itself. */
+function dress(prefab, child, picture) {
+  const file = ROOT + prefab + ".prefab.json";
+  const read = JSON.parse(readFileSync(file, "utf8"));
+  const doc = read.root ? read : { root: read };
+  const frame = picture + "/spriteFrame";
+  const node = (doc.root.children ?? []).find((c) => c.name === child);
+  const sprite = node?.components?.find((c) => c.type === "Sprite");
+  if (!sprite) throw new Error(`${prefab} has no sprite ${child}`);
+  sprite.props = { ...sprite.props, spriteFrame: { $asset: frame } };
+  doc.deps = [...(doc.deps ?? []).filter((d) => d.path !== frame), { path: frame }];
+  writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
+}
+for (const [model, locked] of [
+  ["plot_land", false],
+  ["plot_land_lock", true],
+]) {
+  PICTURES[`spine/operate/garden/${model}_page`] = enlarge(plotLand(locked), 3);
+  dress(`spine/operate/garden/${model}`, "body", `spine/operate/garden/${model}_page`);
+}
 
 // ---- backgrounds ----
 

@@ -24,12 +24,27 @@ export const SEA = "#3f86c4";
 export const ROAD = "#d9cfb6";
 export const WATER_TILE = "#5aa7dd";
 
-/** The colour a tile of a layer is drawn in: the walk layer as road, water as water, else one per tile id. */
+export const SAND = "#ead9a2";
+export const GRASS = "#86bb5e";
+const SAND_LAYER = /sand|beach|沙/i;
+const GRASS_LAYER = /grass|草/i;
+
+/** Hues kept off the other tiles: the sea's and the water's blues, so land never reads as water. */
+const BLUE_FROM = 180;
+const BLUE_HUES = 70;
+
+/**
+ * The colour a tile of a layer is drawn in: the walk layer as road, water as water, sand and grass as
+ * such, else one per tile id, never blue.
+ */
 export function tileColour(gid: number, layerName: string): string {
   if (WALK.test(layerName)) return ROAD;
   if (WATER.test(layerName)) return WATER_TILE;
+  if (SAND_LAYER.test(layerName)) return SAND;
+  if (GRASS_LAYER.test(layerName)) return GRASS;
   const h = hashOf(gid * 7919);
-  return `hsl(${h % 360}, ${45 + ((h >> 9) % 25)}%, ${48 + ((h >> 17) % 20)}%)`;
+  const hue = h % (360 - BLUE_HUES);
+  return `hsl(${hue < BLUE_FROM ? hue : hue + BLUE_HUES}, ${45 + ((h >> 9) % 25)}%, ${48 + ((h >> 17) % 20)}%)`;
 }
 
 interface MapShape {

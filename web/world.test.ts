@@ -82,6 +82,16 @@ describe("the painter's world", () => {
     expect(tileColour(9, "water")).not.toBe(tileColour(9, "Walk"));
   });
 
+  it("draws land tiles in no blue, so an island's sand and grass stand out of its sea", () => {
+    const hue = (c: string) => Number(/^hsl\((\d+)/.exec(c)?.[1] ?? -1);
+    for (let gid = 1; gid < 400; gid++) {
+      const h = hue(tileColour(gid, "Build"));
+      expect(h >= 0 && (h < 180 || h >= 250), `tile ${gid}: ${h}`).toBe(true);
+    }
+    expect(tileColour(1, "沙滩")).not.toBe(tileColour(1, "草地"));
+    expect([tileColour(1, "沙滩"), tileColour(1, "草地")]).not.toContain(tileColour(1, "water"));
+  });
+
   it("draws of a large map only the cells on the canvas, every one of them", () => {
     const json = {
       width: 60,
