@@ -24,7 +24,7 @@ import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
 import { GardenCtrl, GardenSceneConfig } from "../src/garden/GardenCtrl";
 import { Language } from "../src/config/lang/Language";
-import { gardenPrefabs } from "./support/garden";
+import { addGardenArt } from "./support/garden";
 
 const map = JSON.parse(
   readFileSync(new URL("../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -136,7 +136,7 @@ describe("the garden whose load never answers", () => {
   it("gives up back in the street with the house HUD and the toast, and lets the late garden go", async () => {
     const { run } = await enterStreet(server, (game) => {
       game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
-      for (const [path, data] of gardenPrefabs()) game.assets.addPrefab("resources", path, data);
+      addGardenArt(game.assets);
       game.assets.holdPaths.add(GardenSceneConfig.ScenePath);
     });
     const vm = ViewManager.Inst();

@@ -1,7 +1,7 @@
 // A player's road through the garden, by touches: a seed dragged from an empty plot's list onto it, a thirsty
 // rose watered through its bubble, a ripe one harvested by dragging the hand over it, and home by its close.
 import { describe, expect, it } from "vitest";
-import { gardenPrefabs, gardenRequests } from "../../test/support/garden";
+import { addGardenArt, gardenRequests } from "../../test/support/garden";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Item } from "../player/Item";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -28,7 +28,7 @@ describe("a player's road through the garden", () => {
     const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
-    for (const [path, art] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, art);
+    addGardenArt(run.game.assets);
     const data = GardenData.Inst();
     await run.until(
       () => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6 && Item.GetNum(50001) === 2,

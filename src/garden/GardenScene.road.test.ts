@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterGarden, gardenPrefabs, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
+import { enterGarden, addGardenArt, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./GardenScene";
 import { PlotRes } from "./XiaoWuPlotObj";
@@ -249,7 +249,7 @@ describe("the garden scene in the composed client", () => {
 
   it("a tap on a clear pixel of an empty plot's picture opens nothing; one on the drawn ground plants", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-    for (const [path, data] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, data);
+    addGardenArt(run.game.assets);
     // the plot's ground drawn from a 2 × 2 picture whose upper-left pixel is clear
     const clear = [0, 0, 0, 0];
     const soil = [120, 80, 40, 255];

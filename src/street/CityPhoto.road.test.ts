@@ -3,7 +3,7 @@
 // under a popup opened over it, so the popup's close button takes the tap.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
-import { gardenPrefabs } from "../../test/support/garden";
+import { addGardenArt } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
 import { Prefskey } from "../core/storage/Prefskey";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -30,7 +30,7 @@ function hudEntry(key: number): GObject | undefined {
 
 /** From the street's sea map into the garden, its HUD on screen. */
 async function intoGarden(road: Road): Promise<GardenView> {
-  for (const [path, data] of gardenPrefabs()) road.run.game.assets.addPrefab("resources", path, data);
+  addGardenArt(road.run.game.assets);
   await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
   road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
   const sea = await road.shown<SeaView>("SeaView");

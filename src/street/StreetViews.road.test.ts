@@ -24,7 +24,7 @@ import type { SeaView } from "./views/SeaView";
 import { DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
 import type { CityView } from "./views/CityView";
 import type { PhotographView } from "./views/PhotographView";
-import { gardenPrefabs } from "../../test/support/garden";
+import { addGardenArt } from "../../test/support/garden";
 import { GardenCtrl } from "../garden/GardenCtrl";
 import type { GardenView } from "../garden/views/GardenView";
 
@@ -167,7 +167,7 @@ describe("the street's side views in the composed client", () => {
     // the garden opens at level 5
     server.role.roleinfo!.level = 5;
     const road = await intoStreet(server);
-    for (const [path, data] of gardenPrefabs()) road.run.game.assets.addPrefab("resources", path, data);
+    addGardenArt(road.run.game.assets);
     await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
     road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
     const sea = await road.shown<SeaView>("SeaView");

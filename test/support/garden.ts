@@ -1,8 +1,9 @@
 // The garden scene of the composed client against the stand-in server: its shipped prefabs, the garden
 // requests the server received, touches on scene nodes and the scene entered through the controller.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { NodeEventType, Touch, TouchEvent, type Node, type TouchType } from "../../src/engine";
+import { NodeEventType, Touch, TouchEvent, rawFromBytes, type Node, type TouchType } from "../../src/engine";
+import type { TestGame } from "./game";
 import { Item } from "../../src/player/Item";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { GRoot, type GObject } from "../../src/uikit";
@@ -17,19 +18,37 @@ import { closeTestViews } from "./views";
 
 const RES = new URL("../../assets/resources/", import.meta.url).pathname;
 
-/** The shipped prefabs of the garden scene, as the file bundle holds them. */
-export function gardenPrefabs(): [string, unknown][] {
-  const out: [string, unknown][] = [];
+type Deps = { path: string; type?: string }[];
+
+/** The shipped prefabs of the garden scene, as the file bundle holds them: path, node tree, dependencies. */
+export function gardenPrefabs(): [string, unknown, Deps | undefined][] {
+  const out: [string, unknown, Deps | undefined][] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(join(RES, dir))) {
       const rel = dir ? `${dir}/${name}` : name;
       if (statSync(join(RES, rel)).isDirectory()) walk(rel);
-      else if (name.endsWith(".prefab.json"))
-        out.push([rel.slice(0, -".prefab.json".length), JSON.parse(readFileSync(join(RES, rel), "utf8"))]);
+      else if (name.endsWith(".prefab.json")) {
+        const doc = JSON.parse(readFileSync(join(RES, rel), "utf8")) as { root?: unknown; deps?: Deps };
+        out.push([rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps]);
+      }
     }
   };
   for (const dir of ["operate", "spine/operate/garden", "effect_Z3"]) walk(dir);
   return out;
+}
+
+/** Serves the garden's shipped prefabs (all but the withheld paths) and the pictures they depend on. */
+export function addGardenArt(assets: TestGame["assets"], withheld: readonly string[] = []): void {
+  for (const [path, data, deps] of gardenPrefabs()) {
+    if (withheld.includes(path)) continue;
+    for (const d of deps ?? []) {
+      const picture = d.path.replace(/\/spriteFrame$/, "");
+      const file = join(RES, `${picture}.png`);
+      if (existsSync(file))
+        assets.add("resources", picture, "image", rawFromBytes("image", readFileSync(file)).data);
+    }
+    assets.addPrefab("resources", path, data, deps);
+  }
 }
 
 /** The garden requests the server received, as [kind, ...params]. */
@@ -66,7 +85,7 @@ export function worldOfUI(o: GObject): { x: number; y: number } {
 /** Logs in, waits for the stand-in's garden and seeds, and enters the garden scene. */
 export async function enterGarden(server: DevServer): Promise<{ run: ClientRun; scene: GardenScene }> {
   const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-  for (const [path, data] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, data);
+  addGardenArt(run.game.assets);
   const data = GardenData.Inst();
   await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");
   await run.until(() => Item.GetNum(50001) === 2, "seeds");

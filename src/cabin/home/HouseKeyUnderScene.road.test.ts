@@ -3,7 +3,7 @@
 // again with its HUD on screen.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
-import { gardenPrefabs } from "../../../test/support/garden";
+import { addGardenArt } from "../../../test/support/garden";
 import { Mod } from "../../config/mod/Mod";
 import { OpenModKey } from "../../app/OpenRoad";
 import { Scenes } from "../../core/base/SceneRegistry";
@@ -21,7 +21,7 @@ import type { CabinView } from "./views/CabinView";
 /** Into the garden by the key of the house HUD's garden button (shown from level 5), past its lock. */
 async function intoGarden(road: Road): Promise<void> {
   const { run } = road;
-  for (const [path, data] of gardenPrefabs()) run.game.assets.addPrefab("resources", path, data);
+  addGardenArt(run.game.assets);
   await run.until(() => (GardenData.Inst().ResultData.gardenInfo?.gardenNode.length ?? 0) > 0, "the garden");
   expect("error" in OpenModKey(Mod.Garden.Main)).toBe(false);
   await run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");

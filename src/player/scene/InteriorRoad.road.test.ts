@@ -70,7 +70,7 @@ import type { DesignInfoView } from "../../cabin/home/design/views/DesignInfoVie
 import type { DesignListPanel } from "../../cabin/home/design/views/DesignPanels";
 import type { DesignView } from "../../cabin/home/design/views/DesignView";
 import type { DesignInfoItem } from "../../cabin/home/design/views/DesignWidgets";
-import { gardenPrefabs } from "../../../test/support/garden";
+import { addGardenArt } from "../../../test/support/garden";
 import { GardenCtrl } from "../../garden/GardenCtrl";
 import { GardenData } from "../../garden/GardenData";
 import { NPCGardenCtrl, NPCGardenSceneConfig } from "../../garden/NPCGardenCtrl";
@@ -110,8 +110,7 @@ const GARDEN: Area = {
   scene: "garden",
   hud: "GardenView",
   go: async (run, withheld) => {
-    for (const [path, data] of gardenPrefabs())
-      if (!withheld.includes(path)) run.game.assets.addPrefab("resources", path, data);
+    addGardenArt(run.game.assets, withheld);
     const data = GardenData.Inst();
     await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) > 0, "the garden's records");
     // by its key, past the function's unlock check
