@@ -42,6 +42,14 @@ export function FirstScreenUp(): boolean {
   return ScenesUp().length > 0 && [...ViewConfig.MAIN_SHOW_VIEW].some(ViewOnScreen);
 }
 
+/** A new player's first screen: the opening's name screen, on screen before any scene. */
+export const OPENING_VIEW = "PlayGuideNameView";
+
+/** The opening waits on the new player's name, with no scene change running. */
+export function OpeningUp(): boolean {
+  return ViewManager.HasInst() && !islandPort.IsLoading() && ViewOnScreen(OPENING_VIEW);
+}
+
 /** What opening a key started: the scenes up before, and the view that opens for it. */
 export interface Opening {
   key: number;

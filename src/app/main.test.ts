@@ -29,6 +29,14 @@ describe("npm start", () => {
     expect(server.received.find((r) => r.id === 7056)?.msg?.loginStr).toMatch(/tester/);
   });
 
+  it("stops at a new account's opening, its name screen, without a warning", async () => {
+    server.pastGuides = false;
+    const { code, out } = await start(["--server", server.httpUrl], { ISLAND_ACCOUNT: "newcomer" });
+    expect(code).toBe(0);
+    expect(out).toMatch(/^views: PlayGuideNameView on screen: a new player's opening/m);
+    expect(out).not.toMatch(/^(error|warn):/m);
+  });
+
   it("starts its own stand-in server on the login screen road", async () => {
     const { code, out } = await start(["--login-screen"]);
     expect(code).toBe(0);

@@ -146,13 +146,24 @@ async function main(): Promise<number> {
     log.info(`views: ${OpenViews().join(", ") || "none"} open`);
     log.info(`client: logged in as role ${role.roleId} "${role.name}" level ${role.level} in ${ms} ms`);
     try {
-      await within(run.when(road.FirstScreenUp), FIRST_SCREEN_MS, "no first screen");
-      log.info(
-        `scene: entered ${road
-          .ScenesUp()
-          .map((n) => `"${n}"`)
-          .join(", ")}`,
+      // a new player's first screen is the opening's name screen (a key asked for waits for the street)
+      const opening = () => flags.open === undefined && road.OpeningUp();
+      await within(
+        run.when(() => road.FirstScreenUp() || opening()),
+        FIRST_SCREEN_MS,
+        "no first screen",
       );
+      if (!road.FirstScreenUp())
+        log.info(
+          `views: ${road.OPENING_VIEW} on screen: a new player's opening, played by touch on the page`,
+        );
+      else
+        log.info(
+          `scene: entered ${road
+            .ScenesUp()
+            .map((n) => `"${n}"`)
+            .join(", ")}`,
+        );
     } catch (e) {
       if (flags.open !== undefined) throw e;
       log.warn(`client: ${e instanceof Error ? e.message : e}`);
