@@ -22,6 +22,9 @@ describe("spawn text", () => {
     [" 1 , 2 |+3,4"],
     ["1.5,2e2|0x10,.5"],
     [",5|6,|7"],
+    [",|,|,"],
+    ["1-2,3|--4,5|-,6|7,8-"],
+    ["123456789012345,-123456789012345|1234567890123456,1"],
     ["1234567890123456789,1|2,99999999999999999"],
     ["a,b|-,1|1,-|Infinity,1"],
     [""],
@@ -31,11 +34,22 @@ describe("spawn text", () => {
   });
 
   it("gives each row of a section its own points, in either form, and leaves other values alone", () => {
-    const texts = ["1,2|3,4", "5,x|6,7", "", "1.5,2|-3,4", "8,9"];
+    const texts = ["1,2|3,4", "5,x|6,7", "", "1.5,2|-3,4", ",|,", "8,9", "-1,-2|3,4|5,6|7,8|9,10"];
     const rows: { spwan?: unknown }[] = [...texts.map((spwan) => ({ spwan })), { spwan: 12 }, {}];
     ConvertMonsterCtrl({ ctrl_list: rows });
     const read = rows.map((r) => (r.spwan instanceof Float64Array ? [...r.spwan] : r));
     expect(read).toEqual([...texts.map(splitPoints), { spwan: 12 }, {}]);
+  });
+
+  it("keeps a large section's points when another section is read after it", () => {
+    const big = Array.from({ length: 3000 }, (_, i) => ({ spwan: `${i},${-1 - i}|${i},7` }));
+    const small = [{ spwan: "9,9" }];
+    ConvertMonsterCtrl({ ctrl_list: big });
+    ConvertMonsterCtrl({ ctrl_list: small });
+    expect(big.map((r) => [...(r.spwan as unknown as Float64Array)])).toEqual(
+      Array.from({ length: 3000 }, (_, i) => [i, -1 - i, i, 7]),
+    );
+    expect([...(small[0]!.spwan as unknown as Float64Array)]).toEqual([9, 9]);
   });
 
   it("logs each piece it leaves out", () => {

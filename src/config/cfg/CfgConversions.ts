@@ -58,27 +58,48 @@ export function ConvertOrder(root: Arrived<CfgOrderTable>): void {
 /**
  * Spawn text "x,y|x,y" becomes the points' coordinates, x and y by turns: each row's a view of one array of
  * the whole section, so that a table of tens of thousands of rows makes one buffer rather than an array per
- * point (each row still gets a view of its own, the one object it needs).
+ * point (each row still gets a view of its own, the one object it needs). The texts are read once, into a
+ * scratch array kept between loads, and the section's array is copied out of it at its exact length.
  */
 export function ConvertMonsterCtrl(root: Arrived<CfgMonsterCtrlTable>): void {
   const section = root.ctrl_list;
   const rows = (Array.isArray(section) ? section : isRow(section) ? Object.values(section) : []) as unknown[];
-  // a piece between bars holds at most one point
-  let total = 0;
-  for (let i = 0; i < rows.length; i++) {
-    const text = spawnText(rows[i]);
-    if (text !== undefined) total += pieces(text);
-  }
-  const coords = new Float64Array(total * 2);
+  const ends = new Int32Array(rows.length);
   let at = 0;
   for (let i = 0; i < rows.length; i++) {
-    const row = rows[i];
-    const text = spawnText(row);
-    if (text === undefined) continue;
-    const end = plainPoints(text, coords, at) ?? scannedPoints(text, coords, at);
-    (row as Rewritten<CfgMonsterCtrl_ctrl_list>).spwan = new Float64Array(coords.buffer, at * 8, end - at);
-    at = end;
+    const text = spawnText(rows[i]);
+    if (text !== undefined) {
+      const end = plainPoints(text, roomFor(at, (text.length >> 1) + 1), at);
+      at = end >= 0 ? end : scannedPoints(text, roomFor(at, text.length + 1), at);
+    }
+    ends[i] = at;
   }
+  const coords = scratch.slice(0, at);
+  let from = 0;
+  for (let i = 0; i < rows.length; i++) {
+    const row = rows[i];
+    if (spawnText(row) === undefined) continue;
+    (row as Rewritten<CfgMonsterCtrl_ctrl_list>).spwan = new Float64Array(
+      coords.buffer,
+      from * 8,
+      ends[i]! - from,
+    );
+    from = ends[i]!;
+  }
+}
+
+/** Where spawn texts are read before their section's array is made. */
+let scratch = new Float64Array(1024);
+
+/** The scratch array with room for `count` more numbers from `at`. */
+function roomFor(at: number, count: number): Float64Array {
+  const need = at + count;
+  if (need > scratch.length) {
+    const grown = new Float64Array(Math.max(need, scratch.length * 2));
+    grown.set(scratch.subarray(0, at));
+    scratch = grown;
+  }
+  return scratch;
 }
 
 function spawnText(row: unknown): string | undefined {
@@ -89,58 +110,58 @@ function spawnText(row: unknown): string | undefined {
 
 /** The points of a spawn text, as the table's conversion reads them. */
 export function spawnPoints(text: string): Float64Array {
-  const coords = new Float64Array(pieces(text) * 2);
-  return coords.subarray(0, plainPoints(text, coords, 0) ?? scannedPoints(text, coords, 0));
-}
-
-/** The pieces between "|", empty ones too. */
-function pieces(text: string): number {
-  let count = 1;
-  for (let bar = text.indexOf("|"); bar >= 0; bar = text.indexOf("|", bar + 1)) count++;
-  return count;
+  const coords = new Float64Array(text.length + 1);
+  const end = plainPoints(text, coords, 0);
+  return coords.slice(0, end >= 0 ? end : scannedPoints(text, coords, 0));
 }
 
 /**
  * The common form, "int,int|int,int" with whole numbers of up to 15 digits, read in one pass over the
- * characters into `out` from `at`: where the points end, or undefined for anything else (which
- * `scannedPoints` reads; what this wrote is written over).
+ * characters into `out` from `at` (a number takes a digit and a separator, so at most half a number a
+ * character): where the points end, or -1 for anything else (which `scannedPoints`
+ * reads; what this wrote is written over).
  */
-function plainPoints(t: string, out: Float64Array, at: number): number | undefined {
+function plainPoints(t: string, out: Float64Array, at: number): number {
   const n = t.length;
   if (n === 0) return at;
-  let i = 0;
-  for (let k = at; ; k += 2) {
-    const negA = t.charCodeAt(i) === 45; // "-"
-    if (negA) i++;
-    let start = i;
-    let a = 0;
-    for (; i < n; i++) {
-      const d = t.charCodeAt(i) - 48;
-      if (d < 0 || d > 9) break;
-      a = a * 10 + d;
+  let k = at;
+  let v = 0;
+  let digits = 0;
+  let neg = false;
+  // the number being read is a point's y
+  let y = false;
+  for (let i = 0; i < n; i++) {
+    const c = t.charCodeAt(i);
+    const d = c - 48;
+    if (d >= 0 && d <= 9) {
+      v = v * 10 + d;
+      digits++;
+      continue;
     }
-    if (i === start || i - start > 15 || t.charCodeAt(i) !== 44) return undefined; // ","
-    i++;
-    const negB = t.charCodeAt(i) === 45;
-    if (negB) i++;
-    start = i;
-    let b = 0;
-    for (; i < n; i++) {
-      const d = t.charCodeAt(i) - 48;
-      if (d < 0 || d > 9) break;
-      b = b * 10 + d;
+    if (digits === 0 || digits > 15) {
+      // a "-" opens a number only
+      if (c === 45 && digits === 0 && !neg) {
+        neg = true;
+        continue;
+      }
+      return -1;
     }
-    if (i === start || i - start > 15) return undefined;
-    out[k] = negA ? -a : a;
-    out[k + 1] = negB ? -b : b;
-    if (i === n) return k + 2;
-    if (t.charCodeAt(i) !== 124 || i + 1 === n) return undefined; // "|", and no empty last piece
-    i++;
+    // "," ends an x, "|" a y
+    if (c === 44 ? y : c !== 124 || !y) return -1;
+    out[k++] = neg ? -v : v;
+    v = 0;
+    digits = 0;
+    neg = false;
+    y = !y;
   }
+  if (!y || digits === 0 || digits > 15) return -1;
+  out[k++] = neg ? -v : v;
+  return k;
 }
 
 /**
- * Any spawn text into `out` from `at`, where the points end: pieces (empty ones skipped) and fields found
+ * Any spawn text into `out` from `at` (with room for a number a character and one more: "," is the point
+ * 0,0), where the points end: pieces (empty ones skipped) and fields found
  * with `indexOf`, the first two fields of a piece read as `Number` reads them. A piece without two finite
  * numbers is logged and left out.
  */
