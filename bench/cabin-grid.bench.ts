@@ -442,8 +442,48 @@ function layoutBuild(
         (r) => r.sorter.SortObj(r.list[count >> 1]),
         rounds,
       );
-    bench.figure(`${label}: one piece sorted again`, sortedAgain(true, 1), "ms");
+    const againMs = sortedAgain(true, 1);
+    bench.figure(`${label}: one piece sorted again`, againMs, "ms");
+    bench.figure(`${label}: one piece sorted again, share of one sort`, (againMs / a) * 100, "%");
     bench.figure(`${label}: one piece sorted again, next time`, sortedAgain(true, 2), "ms");
+    // a piece moved one slot on, a piece added in a free slot, a piece removed and another sorted in its frame
+    const changes: [string, (r: ReturnType<typeof room>) => void][] = [
+      [
+        "moved one slot",
+        (r) => r.sorter.SortObj(r.list[count >> 1].at(r.list[count >> 1].x + 2, r.list[count >> 1].y)),
+      ],
+      ["added", (r) => r.sorter.SortObj(addBoxObj(r.root, "new").at(-1, count))],
+      [
+        "removed",
+        (r) => {
+          r.list[count >> 1].node.removeFromParent();
+          r.sorter.SortObj(r.list[(count >> 1) + 1]);
+        },
+      ],
+    ];
+    for (const [what, change] of changes) {
+      if (count <= 10000 && bench.runIndex === 0) {
+        // the order re-sorted where the change reaches is the whole sort's
+        const [part, whole] = [room(), room()];
+        whole.sorter.repairFloor = false;
+        for (const r of [part, whole]) {
+          sort(r);
+          change(r);
+        }
+        const names = (r: Node) => r.children.map((c) => c.name);
+        check(same(names(part.root), names(whole.root)), `${label}: one piece ${what}`);
+      }
+      const ms = timedPart(
+        () => {
+          const r = room();
+          sort(r);
+          return r;
+        },
+        change,
+        rounds,
+      );
+      bench.figure(`${label}: one piece ${what}, sorted again`, ms, "ms");
+    }
     if (count <= 1000)
       bench.figure(`${label}: one piece sorted again, relations stored`, sortedAgain(false, 1), "ms");
   }

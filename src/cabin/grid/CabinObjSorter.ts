@@ -2,6 +2,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
+import { FloorOrder, FloorPiece, type FloorChange } from "./FloorOrder";
 import { LayoutDepthOrder, StackLevels, SupportsRelation } from "./LayoutDepthOrder";
 import { sortedBy } from "./SurfaceOrder";
 
@@ -32,8 +33,15 @@ class Entry {
   heldTime = 0;
   /** What the running sort reads of the object. */
   readonly snap: Snap;
+  /** Its place in the list of objects sorted here: of pieces freed together, the earlier goes first. */
+  seq = 0;
+  /** Its piece in the kept floor order, while there is one. */
+  floor: FloorPiece<Entry> | null = null;
+  /** The object's node, read once. */
+  readonly node: Node;
 
   constructor(readonly obj: CabinSorterObj) {
+    this.node = obj.node;
     this.snap = new Snap(obj);
   }
 }
@@ -330,6 +338,15 @@ export class CabinObjSorter extends Component {
    */
   storedBelow = 1000;
   private heldCount = 0;
+  /**
+   * The last order of a house whose pieces all stand on the floor, kept so that a few pieces moved, added or
+   * removed re-sort only what they reach; with the pieces removed since.
+   */
+  private floor: FloorOrder<Entry> | null = null;
+  private floorGone: FloorPiece<Entry>[] = [];
+  /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
+  repairFloor = true;
+  private seqClock = 0;
   /** Counts the relating of objects whose relations are known from the boxes, so that their order is known. */
   private heldClock = 0;
 
@@ -400,7 +417,6 @@ export class CabinObjSorter extends Component {
         order.push(o);
       }
       this.sortCount++;
-      this.collectSupports();
       this.stepLimit = this.node.childrenCount + 2;
       // objects that left since the last sort take no part (read once here, not once per pair)
       for (const e of this.entries.values()) {
@@ -414,7 +430,11 @@ export class CabinObjSorter extends Component {
       }
       // a few pieces sorted again in a small house relate faster one by one than the whole layout orders
       const few = order.length <= FEW_SORTED && this.entries.size < this.storedBelow;
+      // a few changes to a kept floor order need no look at what surfaces the children offer
+      if (this.layoutShortcut && !few && this.sortFloorChange(order)) return;
+      this.collectSupports();
       if (this.layoutShortcut && !few && this.sortLayout(order)) return;
+      this.dropFloor();
       this.storeHeld();
       let last: CabinSorterObj | null = null;
       for (const o of order) {
@@ -440,6 +460,7 @@ export class CabinObjSorter extends Component {
    * offered twice or by nothing sorted here, supports in a loop, and what the layout order cannot decide.
    */
   private sortLayout(order: CabinSorterObj[]): boolean {
+    this.dropFloor();
     const list = this.list;
     const at = new Map<Entry, number>();
     let clock = this.heldClock;
@@ -530,6 +551,8 @@ export class CabinObjSorter extends Component {
     this.heldCount = n;
     this.heldClock = clock;
     const { queue, related } = found;
+    if (queue.length === related && parent.every((up) => up < 0))
+      this.keepFloor(time, found.queue, found.layer, found.by);
     if (queue.length < related) {
       let last: CabinSorterObj | null = null;
       for (const o of order) if (this.isValidObj(o)) last = o;
@@ -546,9 +569,128 @@ export class CabinObjSorter extends Component {
     return true;
   }
 
+  /** Keeps the order a whole sort of a floor's pieces (the running list) found, for the next few changes. */
+  private keepFloor(time: ArrayLike<number>, queue: Int32Array, layer: Int32Array, by: Int32Array): void {
+    const pieces = this.list.map((e, i) => {
+      const p = (e.floor = new FloorPiece(e));
+      const s = e.snap;
+      p.setBox(s.minX, s.maxX, s.minY, s.maxY, s.flat, time[i]);
+      p.seq = e.seq;
+      return p;
+    });
+    this.floor = new FloorOrder(pieces, queue, layer, by);
+    this.floorGone = [];
+  }
+
+  private dropFloor(): false {
+    this.floor = null;
+    this.floorGone = [];
+    return false;
+  }
+
+  /**
+   * Re-sorts the few pieces sorted now and those removed since in the kept floor order, only as far as they
+   * reach, with the order the whole sort gives. False (the order dropped) where it cannot: a piece off the
+   * floor, one moved without being sorted, more than a few changes, or what `FloorOrder.repair` leaves to the
+   * whole sort.
+   */
+  private sortFloorChange(order: CabinSorterObj[]): boolean {
+    const floor = this.floor;
+    if (!floor || !this.repairFloor) return this.dropFloor();
+    const list = this.list;
+    const at = new Map<Entry, number>();
+    let clock = this.heldClock;
+    for (const o of order) {
+      let e = this.entries.get(o);
+      if (!e && this.isValidObj(o)) {
+        e = this.addEntry(o);
+        e.pending = true;
+        list.push(e);
+      }
+      if (!e?.pending) {
+        if (this.isValidObj(o)) return this.dropFloor();
+        continue;
+      }
+      at.set(e, clock++);
+    }
+    if (at.size + this.floorGone.length > FEW_SORTED) return this.dropFloor();
+    const sort = this.sortCount;
+    // every piece stands on the floor and, unless sorted now, as it was sorted last; of the surfaces they
+    // offer, none twice (where every child is sorted here, the children are these pieces)
+    const allChildren = this.node.childrenCount === list.length;
+    const offered = new Set<number>();
+    let kept = 0;
+    for (const e of list) {
+      const h = e.held;
+      if (e.pending) {
+        const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
+        if (s.inCoordId !== 0) return this.dropFloor();
+        if (e.floor) kept++;
+      } else {
+        const o = e.obj;
+        if (!e.floor || !h || h.parent !== null || o.inCoordId !== 0 || h.inCoordId !== 0)
+          return this.dropFloor();
+        if (o.PosMinX !== h.minX || o.PosMaxX !== h.maxX || o.PosMinY !== h.minY || o.PosMaxY !== h.maxY)
+          return this.dropFloor();
+        if (o.BottomLayer !== h.flat || o.coordId !== h.coordId) return this.dropFloor();
+        kept++;
+      }
+      const id = e.pending ? e.snap.coordId : h!.coordId;
+      if (allChildren && id > 0) {
+        if (offered.has(id)) return this.dropFloor();
+        offered.add(id);
+      }
+    }
+    if (!allChildren) {
+      this.collectSupports();
+      if (this.supportsTwice) return this.dropFloor();
+    }
+    if (kept + this.floorGone.length !== floor.size) return this.dropFloor();
+    const changes: FloorChange<Entry>[] = this.floorGone.map((piece) => ({ piece, removed: true }));
+    for (const [e, time] of at) {
+      const s = e.snap;
+      const added = !e.floor;
+      if (added) {
+        e.floor = new FloorPiece(e);
+        e.floor.seq = e.seq;
+      }
+      const { minX, maxX, minY, maxY, flat } = s;
+      changes.push({ piece: e.floor!, added, minX, maxX, minY, maxY, flat, time });
+    }
+    this.floorGone = [];
+    // as relating them one by one would, a piece partly overlapping another is logged
+    const partly = (a: Entry, b: Entry) => CompareBoxes(a.obj, b.obj, a.floor!, b.floor!);
+    if (!floor.repair(changes, partly)) return this.dropFloor();
+    for (const [e, time] of at) {
+      const s = e.snap;
+      e.held = new Held(e.obj, s.minX, s.maxX, s.minY, s.maxY, s.flat, s.inCoordId, s.coordId, null);
+      e.pending = false;
+      e.heldTime = time;
+    }
+    this.heldCount = list.length;
+    this.heldClock = clock;
+    // every piece is a child here (checked above)
+    const queue = floor.order;
+    if (queue.length === 0) return true;
+    if (queue.length === this.node.childrenCount) {
+      // all the children are sorted: bottom-most first
+      const back: Node[] = new Array<Node>(queue.length);
+      for (let i = 0, j = queue.length - 1; j >= 0; i++, j--) back[i] = queue[j].owner.node;
+      this.node.setChildrenOrder(back);
+    } else
+      this.node.setChildrenOrder(
+        PlaceSorted(
+          this.node.children,
+          queue.map((p) => p.owner.node),
+        ),
+      );
+    return true;
+  }
+
   /** Stores the relations known from the boxes, made in the order the sort that found them related them. */
   private storeHeld(): void {
     if (this.heldCount === 0) return;
+    this.dropFloor();
     const held: Entry[] = [];
     for (const e of this.entries.values()) if (e.held) held.push(e);
     const byTime = [...held].sort((a, b) => a.heldTime - b.heldTime);
@@ -618,12 +760,15 @@ export class CabinObjSorter extends Component {
 
   private addEntry(obj: CabinSorterObj): Entry {
     const e = new Entry(obj);
+    e.seq = this.seqClock++;
     this.entries.set(obj, e);
     this.relations.add(e);
     return e;
   }
 
   private dropEntry(e: Entry): void {
+    if (e.floor && this.floor) this.floorGone.push(e.floor);
+    e.floor = null;
     this.forgetHeld(e);
     this.relations.remove(e);
     this.entries.delete(e.obj);

@@ -395,6 +395,9 @@ class LayoutRun {
     const floor = this.floor!;
     const time = this.p.time;
     const queue = new Int32Array(n);
+    // each piece's layer in the queue (one more than the piece whose taking freed it) and that piece
+    const layer = new Int32Array(n);
+    const by = new Int32Array(n).fill(-1);
     let tail = 0;
     let related = n;
     const first: number[] = [];
@@ -418,10 +421,14 @@ class LayoutRun {
       if (tail + freed.length > n) return null;
       const tv = time[v];
       freed.sort((a, b) => Math.max(tv, time[a]) - Math.max(tv, time[b]) || a - b);
-      for (const u of freed) queue[tail++] = u;
+      for (const u of freed) {
+        layer[u] = layer[v] + 1;
+        by[u] = v;
+        queue[tail++] = u;
+      }
       freed.length = 0;
     }
-    return { queue: queue.subarray(0, tail), related };
+    return { queue: queue.subarray(0, tail), related, layer, by };
   }
 }
 
@@ -429,6 +436,9 @@ class LayoutRun {
 export interface LayoutOrder {
   queue: Int32Array;
   related: number;
+  /** Per piece: one more than the layer of the piece whose taking freed it (0 for the first), and that piece. */
+  layer: Int32Array;
+  by: Int32Array;
 }
 
 /**
@@ -439,7 +449,8 @@ export interface LayoutOrder {
  * cannot decide (see `SurfaceOrder`), where the plain sort decides.
  */
 export function LayoutDepthOrder(p: LayoutPieces): LayoutOrder | null {
-  if (p.parent.length === 0) return { queue: new Int32Array(0), related: 0 };
+  if (p.parent.length === 0)
+    return { queue: new Int32Array(0), related: 0, layer: new Int32Array(0), by: new Int32Array(0) };
   const run = new LayoutRun(p);
   return run.prepare() ? run.order() : null;
 }

@@ -1,0 +1,360 @@
+// The queue sort's order of pieces all standing on the floor, kept between sorts so that a few pieces moved,
+// added or removed re-sort only the stretch of the order they can change.
+//
+// The queue sort runs first-in first-out, so it takes the pieces layer by layer: a piece's layer is the
+// longest chain of pieces above it, and within a layer the pieces come in the order of the pieces that freed
+// them (the last piece above each), then by when they were related. A change leaves every layer before the
+// lowest layer it can reach as it was; from there the sort runs again over a window of layers, holding only
+// those layers' pieces, until the layer it reaches and the state behind it are again what they were.
+
+/** A piece on the floor: its box, when it was related, and where the last sort put it. */
+export class FloorPiece<T> {
+  minX = 0;
+  maxX = 0;
+  minY = 0;
+  maxY = 0;
+  flat = false;
+  /** When it was related: of two equal boxes the earlier is above. */
+  time = 0;
+  /** Its list order: of pieces freed together, by time, the earlier in the list first. */
+  seq = 0;
+  /** The chain of pieces above it, and the piece whose taking freed it (null for the first layer). */
+  layer = 0;
+  by: FloorPiece<T> | null = null;
+  /** Its place in the order, −1 when it relates to no other piece. */
+  pos = -1;
+  /** Per repair: part of the change, in the window, taken, and how many untaken pieces are still above it. */
+  mark = 0;
+  state = 0;
+  indeg = 0;
+  newLayer = 0;
+  newBy: FloorPiece<T> | null = null;
+  constructor(readonly owner: T) {}
+
+  setBox(minX: number, maxX: number, minY: number, maxY: number, flat: boolean, time: number): void {
+    this.minX = minX;
+    this.maxX = maxX;
+    this.minY = minY;
+    this.maxY = maxY;
+    this.flat = flat;
+    this.time = time;
+  }
+}
+
+type Piece = FloorPiece<unknown>;
+
+const IN_WINDOW = 1;
+const TAKEN = 2;
+
+/** Whether u is above v, as the boxes order two pieces side by side on the floor. */
+export function floorAbove(u: Piece, v: Piece): boolean {
+  if (u.flat !== v.flat) return !u.flat;
+  if (u.maxX >= v.minX && u.minX <= v.maxX && u.maxY >= v.minY && u.minY <= v.maxY) {
+    const uIn = u.minX >= v.minX && u.maxX <= v.maxX && u.minY >= v.minY && u.maxY <= v.maxY;
+    const vIn = v.minX >= u.minX && v.maxX <= u.maxX && v.minY >= u.minY && v.maxY <= u.maxY;
+    return uIn && vIn ? u.time < v.time : uIn;
+  }
+  return (u.minY > v.maxY && u.maxX >= v.minX) || (u.minX > v.maxX && u.maxY >= v.minY);
+}
+
+/** Whether two boxes share cells with neither inside the other, which gives them no order. */
+export function floorPartly(u: Piece, v: Piece): boolean {
+  if (!(u.maxX >= v.minX && u.minX <= v.maxX && u.maxY >= v.minY && u.minY <= v.maxY)) return false;
+  const uIn = u.minX >= v.minX && u.maxX <= v.maxX && u.minY >= v.minY && u.maxY <= v.maxY;
+  const vIn = v.minX >= u.minX && v.maxX <= u.maxX && v.minY >= u.minY && v.maxY <= u.maxY;
+  return !uIn && !vIn && u.flat === v.flat;
+}
+
+/** How a freed piece follows another freed by the same piece `by`: by time (at least by's), then list order. */
+function freedBefore(by: Piece | null, a: Piece, b: Piece): number {
+  if (!by) return a.seq - b.seq;
+  return Math.max(by.time, a.time) - Math.max(by.time, b.time) || a.seq - b.seq;
+}
+
+/** A change touching more of the order than this re-sorts the whole floor. */
+const WINDOW_LIMIT = 4000;
+
+/** One change for `repair`: a piece sorted again (with its new box and time), added, or removed. */
+export interface FloorChange<T> {
+  piece: FloorPiece<T>;
+  /** Not part of the last order. */
+  added?: boolean;
+  removed?: boolean;
+  minX?: number;
+  maxX?: number;
+  minY?: number;
+  maxY?: number;
+  flat?: boolean;
+  time?: number;
+}
+
+export class FloorOrder<T> {
+  /** Top-most first; the pieces relating to no other are not in it. */
+  private queue: FloorPiece<T>[];
+  private pieces: FloorPiece<T>[];
+  /** Where each layer starts in the queue, and its end after the last. */
+  private layerStart: number[] = [];
+  private stamp = 0;
+
+  /** From a whole sort: every piece, the order (`queue`, by index), and each piece's layer and freeing piece. */
+  constructor(
+    pieces: FloorPiece<T>[],
+    queue: ArrayLike<number>,
+    layer: ArrayLike<number>,
+    by: ArrayLike<number>,
+  ) {
+    this.pieces = pieces;
+    for (const p of pieces) {
+      p.pos = -1;
+      p.layer = 0;
+      p.by = null;
+    }
+    this.queue = Array.from(queue, (i) => pieces[i]);
+    for (const i of Array.from(queue)) {
+      pieces[i].layer = layer[i];
+      pieces[i].by = by[i] >= 0 ? pieces[by[i]] : null;
+    }
+    this.index();
+  }
+
+  get order(): readonly FloorPiece<T>[] {
+    return this.queue;
+  }
+
+  get size(): number {
+    return this.pieces.length;
+  }
+
+  private index(): void {
+    const q = this.queue;
+    const starts: number[] = [];
+    for (let i = 0; i < q.length; i++) {
+      q[i].pos = i;
+      while (starts.length <= q[i].layer) starts.push(i);
+    }
+    starts.push(q.length);
+    this.layerStart = starts;
+  }
+
+  /**
+   * Applies the changes and re-sorts what they can reach; `partly` is told each changed piece partly
+   * overlapping another (the later first). False (the order then unusable) where pieces end in a loop or a
+   * change reaches too far: the whole sort decides those.
+   */
+  repair(changes: FloorChange<T>[], partly?: (a: T, b: T) => void): boolean {
+    // one at a time: each leaves the order a whole sort of the house so far gives, and changes far apart
+    // make two small windows rather than one spanning both
+    for (const c of changes) if (!this.repairOne([c], partly)) return false;
+    return true;
+  }
+
+  private repairOne(changes: FloorChange<T>[], partly?: (a: T, b: T) => void): boolean {
+    const stamp = ++this.stamp;
+    const layers = this.layerStart.length - 1;
+    const isChange = (p: Piece) => p.mark === stamp;
+    for (const c of changes) c.piece.mark = stamp;
+    const pieces = this.pieces;
+    // every layer before the first one a change can reach stays as it was: the changed pieces' own layers,
+    const old = changes.filter((c) => !c.added && c.piece.pos >= 0).map((c) => c.piece);
+    let d0 = Infinity;
+    let deepest = -1;
+    for (const m of old) {
+      d0 = Math.min(d0, m.layer);
+      deepest = Math.max(deepest, m.layer);
+    }
+    // the layers the pieces they freed may fall to, held by the other pieces above those,
+    const highestAbove = (v: Piece): number => {
+      let most = -1;
+      for (const b of pieces)
+        if (b !== v && !isChange(b) && b.layer > most && floorAbove(b, v)) most = b.layer;
+      return most;
+    };
+    if (old.length > 0)
+      for (const c of pieces)
+        if (c.by && isChange(c.by) && !isChange(c)) d0 = Math.min(d0, highestAbove(c) + 1);
+    // and the first layer where one of its pieces was above changed pieces only
+    const lonely: Piece[] = [];
+    for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
+      const x = this.queue[i];
+      if (isChange(x) || !old.some((m) => floorAbove(x, m))) continue;
+      if (!pieces.some((b) => b !== x && !isChange(b) && floorAbove(x, b))) lonely.push(x);
+    }
+    const news = changes
+      .filter((c) => !c.removed)
+      .map((c) => {
+        const p = c.piece;
+        p.setBox(c.minX!, c.maxX!, c.minY!, c.maxY!, c.flat!, c.time!);
+        if (c.added) {
+          p.pos = -1;
+          p.layer = 0;
+          p.by = null;
+        }
+        return p;
+      });
+    if (lonely.some((x) => !news.some((m) => floorAbove(x, m)))) d0 = 0;
+    // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
+    for (const m of news) {
+      let most = -1;
+      for (const b of pieces) {
+        if (isChange(b)) continue;
+        if (floorPartly(m, b)) partly?.(m.owner, b.owner);
+        if (floorAbove(b, m)) {
+          most = Math.max(most, b.layer);
+          if (b.pos < 0) d0 = 0;
+        } else if (floorAbove(m, b)) d0 = Math.min(d0, b.layer);
+      }
+      d0 = Math.min(d0, most + 1);
+      for (const o of news) if (o.time < m.time && floorPartly(m, o)) partly?.(m.owner, o.owner);
+    }
+    const gone = new Set(changes.filter((c) => c.removed).map((c) => c.piece));
+    if (gone.size > 0) this.pieces = pieces.filter((p) => !gone.has(p));
+    for (const c of changes) if (c.added) this.pieces.push(c.piece);
+    if (d0 === Infinity) {
+      // only pieces relating to none left
+      if (gone.size > 0) this.queue = this.queue.filter((p) => !gone.has(p));
+      this.index();
+      return true;
+    }
+    d0 = Math.min(d0, layers);
+    return this.rerun(d0, deepest, news, old.length, isChange);
+  }
+
+  /** Runs the queue sort again from layer d0 until it is back on the last order's track. */
+  private rerun(
+    d0: number,
+    deepest: number,
+    news: FloorPiece<T>[],
+    oldChanged: number,
+    isChange: (p: Piece) => boolean,
+  ): boolean {
+    const { queue, layerStart } = this;
+    const layers = layerStart.length - 1;
+    // the untaken pieces of the window, each at its slot
+    const window: FloorPiece<T>[] = [];
+    const touched: FloorPiece<T>[] = [];
+    let added = 0;
+    const join = (x: FloorPiece<T>) => {
+      x.state = IN_WINDOW;
+      x.indeg = 0;
+      x.newBy = null;
+      window.push(x);
+      touched.push(x);
+      added++;
+    };
+    let end = Math.min(Math.max(d0, deepest + 1), layers - 1);
+    for (let l = d0; l <= end; l++)
+      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
+    if (d0 === 0) for (const p of this.pieces) if (p.pos < 0 && !isChange(p)) join(p);
+    for (const m of news) join(m);
+    if (added > WINDOW_LIMIT) return this.reset(touched);
+    // what is above each: in the window, and for a changed piece beyond it as well
+    for (const x of window) for (const u of window) if (u !== x && floorAbove(u, x)) x.indeg++;
+    for (const m of news)
+      for (const b of this.pieces)
+        if (b.layer > end && b.pos >= 0 && !isChange(b) && floorAbove(b, m)) m.indeg++;
+    // a layer joining the window: what is above its pieces is in the window or taken
+    const joinLayer = (l: number) => {
+      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
+        const x = queue[i];
+        if (isChange(x)) continue;
+        join(x);
+        for (const u of window) if (u !== x && u.state !== TAKEN && floorAbove(u, x)) x.indeg++;
+      }
+    };
+    // the layer the window starts with: its pieces in the order of the pieces that freed them
+    const q: FloorPiece<T>[] = [];
+    const lastAbove = (x: FloorPiece<T>) => {
+      let best: FloorPiece<T> | null = null;
+      for (const b of this.pieces)
+        if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos) && floorAbove(b, x)) best = b;
+      return best;
+    };
+    for (const x of window) {
+      if (x.indeg > 0) continue;
+      if (d0 === 0) {
+        // a first-layer piece above nothing relates to no other piece
+        if (!this.pieces.some((b) => b !== x && floorAbove(x, b))) continue;
+      } else x.newBy = !isChange(x) && x.layer === d0 ? x.by : lastAbove(x);
+      x.newLayer = d0;
+      q.push(x);
+    }
+    q.sort((a, b) => (a.newBy?.pos ?? 0) - (b.newBy?.pos ?? 0) || freedBefore(a.newBy, a, b));
+    const takenAt = new Int32Array(layers + 1);
+    let takenOthers = 0;
+    let takenNews = 0;
+    let head = 0;
+    let meet = -1;
+    const freed: FloorPiece<T>[] = [];
+    for (;;) {
+      // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
+      const k = head < q.length ? q[head].newLayer : -1;
+      if (head > 0 && k > q[head - 1].newLayer && k < layers && k > deepest && takenNews === news.length) {
+        let sum = 0;
+        for (let l = d0; l < k; l++) sum += takenAt[l];
+        const was = layerStart[k] - layerStart[d0] - oldChanged;
+        if (sum === was && takenOthers === was && q.length - head === layerStart[k + 1] - layerStart[k]) {
+          let same = true;
+          for (let i = head, j = layerStart[k]; same && i < q.length; i++, j++) same = q[i] === queue[j];
+          if (same) {
+            meet = k;
+            break;
+          }
+        }
+      }
+      if (head === q.length) break;
+      const v = q[head++];
+      if (!isChange(v) && v.pos >= 0 && v.layer === end && end + 1 < layers) {
+        joinLayer(++end);
+        if (added > WINDOW_LIMIT) return this.reset(touched);
+      }
+      v.state = TAKEN;
+      if (isChange(v)) takenNews++;
+      else {
+        takenOthers++;
+        if (v.pos >= 0) takenAt[v.layer]++;
+      }
+      let live = 0;
+      for (let i = 0; i < window.length; i++) {
+        const x = window[i];
+        if (x.state === TAKEN) continue;
+        window[live++] = x;
+        if (floorAbove(v, x) && --x.indeg === 0) freed.push(x);
+      }
+      window.length = live;
+      if (freed.length === 0) continue;
+      freed.sort((a, b) => freedBefore(v, a, b));
+      for (const x of freed) {
+        x.newLayer = v.newLayer + 1;
+        x.newBy = v;
+        q.push(x);
+      }
+      freed.length = 0;
+    }
+    // run to the end: a piece still blocked is in a loop
+    if (meet < 0 && (end < layers - 1 || window.some((x) => x.indeg > 0))) return this.reset(touched);
+    if (meet < 0)
+      for (const x of touched) {
+        // left relating to none
+        x.pos = -1;
+        x.layer = 0;
+        x.by = null;
+      }
+    for (const x of q) {
+      x.layer = x.newLayer;
+      x.by = x.newBy;
+    }
+    const taken = meet < 0 ? q : q.slice(0, head);
+    this.queue = queue.slice(0, layerStart[d0]).concat(taken, meet < 0 ? [] : queue.slice(layerStart[meet]));
+    this.reset(touched);
+    this.index();
+    return true;
+  }
+
+  private reset(touched: FloorPiece<T>[]): false {
+    for (const x of touched) {
+      x.state = 0;
+      x.newBy = null;
+    }
+    return false;
+  }
+}
