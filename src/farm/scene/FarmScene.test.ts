@@ -1,5 +1,6 @@
 // The farm scene on its own: loading, plots meeting their records, the construction confirmation, taps and
 // swipes on plots, the awaited reward, the reward fly-out and the camera limits.
+import { tapAt } from "../../../test/support/touch";
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePort } from "../../../test/support/ports";
@@ -383,7 +384,7 @@ describe("moving a plot with the placement overlay", () => {
     const { logic, view, plot } = await plotBar();
     const od = islandPort.OperateData()!;
     expect([view.viewNode.FarmItem!.visible, view.viewNode.Block!.visible]).toEqual([true, true]);
-    view.viewNode.FarmItem!.onClickEdit();
+    tapAt(view.viewNode.FarmItem!.viewNode.BtnEdit!);
     const ghost = view.viewNode.BuildItem!;
     expect([ghost.visible, od.GetFarmInfo(), od.IsOperateEdit]).toEqual([true, undefined, true]);
     // a farm plot takes one cell; the remove button shows for a request with a place
@@ -404,7 +405,7 @@ describe("moving a plot with the placement overlay", () => {
     ghost.SetLocalToGlobalDir();
     expect(ghost.Facing()).toBe(DIR_DOWN);
     const before = sent().length;
-    ghost.viewNode.Button!.onClickConfirm();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnConfirm!);
     await settle();
     expect(sent().slice(before)).toEqual([[BUILD_REQ.CHANGE, 30, 40, 0, 201]]);
     expect([ghost.visible, od.IsOperateEdit, logic.GetFarmObjByCell(free)]).toEqual([false, false, plot]);
@@ -413,10 +414,10 @@ describe("moving a plot with the placement overlay", () => {
   it("a cancelled move puts the plot back on its cell", async () => {
     const { logic, view, plot } = await plotBar();
     const start = logic.PlotCell(plot);
-    view.viewNode.FarmItem!.onClickEdit();
+    tapAt(view.viewNode.FarmItem!.viewNode.BtnEdit!);
     const ghost = view.viewNode.BuildItem!;
     ghost.SetItemPosition(logic.CellToUI({ x: 30, y: 40 })!);
-    ghost.viewNode.Button!.onClickCancel();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnCancel!);
     expect(logic.PlotCell(plot)).toEqual(start);
     expect(logic.GetFarmObjByCell(start)).toBe(plot);
     expect(plot.node.opacity).toBe(255);
@@ -427,7 +428,7 @@ describe("moving a plot with the placement overlay", () => {
     const od = islandPort.OperateData()!;
     const bar = view.viewNode.FarmItem!;
     const open = vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation(() => undefined);
-    bar.onClickLevel();
+    tapAt(bar.viewNode.BtnLevel!);
     const [name, param] = open.mock.calls[0]! as [string, { uniqueId: bigint; confirmFunc(): void }];
     expect([name, param.uniqueId, od.GetFarmInfo()]).toEqual(["ProdoctLevelUpView", 201n, undefined]);
     param.confirmFunc();
@@ -436,7 +437,7 @@ describe("moving a plot with the placement overlay", () => {
     // the record comes back at level 2, the plot's last
     server([plotRec(1, { level: 2 })]);
     open.mockClear();
-    bar.onClickLevel();
+    tapAt(bar.viewNode.BtnLevel!);
     expect([open.mock.calls, toasts, od.GetFarmInfo()?.info.uniqueId]).toEqual([
       [],
       ["已达到等级上限"],

@@ -22,7 +22,8 @@ import { FarmPortImpl } from "../FarmPortImpl";
  * sends the building records it needs.
  */
 export async function makeFarmSceneGame(nowS: number): Promise<{ game: ViewTestGame; net: FakeNet }> {
-  const game = await makeViewGame({ startTime: nowS * 1000 });
+  // the common packages give the overlay's buttons their size, so a test taps them
+  const game = await makeViewGame({ startTime: nowS * 1000, common: true });
   loadShippedTables();
   const net = useFakeNet();
   game.node("pools").addComponent(NodePools);

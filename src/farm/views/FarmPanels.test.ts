@@ -7,12 +7,13 @@ import * as T from "../../config/cfg/CfgTables";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { pick, tapAt } from "../../../test/support/touch";
 import { cabinPort, type FoodRow } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { UIEvent, type GComponent } from "../../uikit";
+import { UIEvent, type GComponent, type GList } from "../../uikit";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { PB_CSIslandStoreReqSchema, PB_SCIslandStoreInfoSchema } from "../../proto/farm_pb";
 import { BagData } from "../../player/BagData";
@@ -24,7 +25,12 @@ import { ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProdoctData, SlotShow } from "../ProdoctData";
 import { BUILD_REQ } from "../FarmTypes";
 import type { ProdoctMakeCell, ProdoctMakeItem, ProdoctMakeView } from "./ProdoctMakeView";
-import type { ProdoctLevelUpView, ProdoctStoreItem, ProdoctStoreView } from "./ProdoctStoreView";
+import {
+  ProdoctExpansionView,
+  type ProdoctLevelUpView,
+  type ProdoctStoreItem,
+  type ProdoctStoreView,
+} from "./ProdoctStoreView";
 import {
   GrowTimeText,
   type ProduceInfoView,
@@ -37,7 +43,7 @@ import { Node, skel } from "../../engine";
 import { installFakes } from "../../ui/skeleton/test-fakes";
 import { RegisterPlayerWidgets } from "../../player/views/PlayerWidgets";
 import { UIPackage } from "../../uikit";
-import type { ProdoctBreedView } from "./ProdoctBreedView";
+import { ProdoctFinishView, type ProdoctBreedView } from "./ProdoctBreedView";
 import type { ViewName } from "../../core/base/ViewNames";
 
 const NOW = 1_800_000_000;
@@ -88,7 +94,7 @@ const RANCH: Rec = { uniqueId: 136n, id: 36, x: 40, y: 50 };
 const give = (itemId: number, num: number) => BagData.Inst().SetItemNum({ itemId, num });
 
 beforeEach(async () => {
-  game = await makeViewGame({ startTime: NOW * 1000 });
+  game = await makeViewGame({ startTime: NOW * 1000, common: true });
   loadShippedTables();
   net = useFakeNet();
   fakePort(islandPort, IslandTileKit);
@@ -174,15 +180,12 @@ describe("the warehouse", () => {
     expect(view.viewNode.Capacity!.text).toBe("仓库库存7/100");
     game.vm.OpenView("ProdoctExpansionView", BuildInfo(105));
     await game.settle();
-    const exp = game.vm.getView("ProdoctExpansionView") as unknown as {
-      viewNode: Record<string, { text?: string }>;
-      OnClickExpansion(): void;
-    };
+    const exp = game.vm.getView(ProdoctExpansionView)!;
     expect(exp.viewNode.NextNum!.text).toBe("100 + 50");
-    exp.OnClickExpansion();
+    tapAt(exp.viewNode.BtnExpansion!);
     expect(toasts).toEqual(["材料不足"]);
     give(40000, 50);
-    exp.OnClickExpansion();
+    tapAt(exp.viewNode.BtnExpansion!);
     expect(sent().at(-1)).toEqual([BUILD_REQ.UPLEVEL, 105]);
     expect(toasts).toEqual(["材料不足"]);
     server([{ ...STORE, level: 2 }]);
@@ -216,12 +219,12 @@ describe("the processing panel", () => {
   it("starts with its materials, collects all, and a waiting slot shows no countdown", async () => {
     const view = await open<ProdoctMakeView>("ProdoctMakeView", { data: BuildInfo(107) });
     expect(view.viewNode.Time!.text).toBe("3min");
-    view.OnClickMake();
+    tapAt(view.viewNode.BtnMake!);
     expect(toasts).toEqual(["材料不足"]);
     give(6001, 2);
-    view.OnClickMake();
+    tapAt(view.viewNode.BtnMake!);
     expect(sent().at(-1)).toEqual([BUILD_REQ.PRODUCTION, 1, 4, 1, 107]);
-    view.OnClickCollect();
+    tapAt(view.viewNode.BtnCollect!);
     expect(toasts.at(-1)).toBe("暂无可以收获的制品");
     server([
       {
@@ -239,10 +242,10 @@ describe("the processing panel", () => {
       SlotShow.Locked,
       SlotShow.Locked,
     ]);
-    view.OnClickCollect();
+    tapAt(view.viewNode.BtnCollect!);
     expect(sent().at(-1)).toEqual([BUILD_REQ.HARVEST_PRODUCTION, -1, -1, 107]);
     give(6001, 100);
-    view.OnClickCollect();
+    tapAt(view.viewNode.BtnCollect!);
     expect(toasts.at(-1)).toBe("仓库已满！请扩容仓库");
     expect(sent()).toHaveLength(2);
   });
@@ -257,7 +260,7 @@ describe("the breeding panel", () => {
     view.SelectTime(1);
     server([{ ...STORE, level: 1 }]);
     // the warehouse stands built: the start goes out with the chosen multiplier
-    view.OnClickMake();
+    tapAt(view.viewNode.BtnMake!);
     expect(sent().at(-1)).toEqual([BUILD_REQ.PRODUCTION, 0, 3, 2, 136]);
     server([
       {
@@ -278,15 +281,12 @@ describe("the breeding panel", () => {
     // a multiplier of 0 counts as 1: done after 300 s
     game.advance(301);
     expect(view.State()).toBe(2);
-    view.OnClickConfirm();
+    tapAt(view.viewNode.BtnConfirm!);
     await game.settle();
-    const finish = game.vm.getView("ProdoctFinishView") as unknown as {
-      param: { reward?: unknown[] };
-      OnClickConfirm(): void;
-    };
+    const finish = game.vm.getView(ProdoctFinishView)!;
     expect(finish.param.reward).toEqual([{ item_id: 6003, num: 2 }]);
     give(6001, 100);
-    finish.OnClickConfirm();
+    tapAt(finish.viewNode.BtnConfirm!);
     expect(toasts.at(-1)).toBe("仓库已满！请扩容仓库");
     expect(game.vm.IsOpen("ProdoctFinishView")).toBe(true);
   });
@@ -311,7 +311,7 @@ describe("the production panels", () => {
       rec: RANCH,
       slot: { queueIdx: 0, slotId: 0, productionId: 3, funcStartTimes: BigInt(NOW), isFinish: 0 },
       guides: ["BtnProduce1", "BtnProduceClear1", "BtnProduceLvUp"],
-      speedUp: (v: ProdoctBreedView) => v.OnClickSpeed(),
+      speedUp: (v: ProdoctBreedView) => tapAt(v.viewNode.BtnSpeed!),
       asked: [0, 0],
     },
     {
@@ -322,7 +322,7 @@ describe("the production panels", () => {
       guides: ["BtnProduce2", "BtnProduceClear2"],
       speedUp: (v: ProdoctMakeView) => {
         const queue = v.viewNode.QueueList!.getChildAt(0) as unknown as ProdoctMakeItem;
-        (queue.viewNode.SlotList!.getChildAt(0) as unknown as ProdoctMakeCell).OnClickSpeed();
+        tapAt((queue.viewNode.SlotList!.getChildAt(0) as unknown as ProdoctMakeCell).viewNode.BtnSpeed!);
       },
       asked: [1, 0],
     },
@@ -349,7 +349,7 @@ describe("the production panels", () => {
     server([{ ...STORE, buildTimes: BigInt(NOW) }]);
     const view = await open<Panel>(p.view, { data: BuildInfo(p.rec.uniqueId) });
     give(6001, 10);
-    view.OnClickMake();
+    tapAt(view.viewNode.BtnMake!);
     expect([toasts, sent()]).toEqual([["需要仓库建造完成后才能生产"], []]);
   });
 
@@ -461,6 +461,14 @@ describe("the crop list and its popups", () => {
   });
 });
 
+/** Runs frames until a plain list has made all its items. */
+async function untilDrawn(list: GList | undefined): Promise<void> {
+  for (let i = 0; i < 20 && list && list.numChildren < list.numItems; i++) {
+    await game.settle();
+    game.advance(0.05);
+  }
+}
+
 /** Runs frames until the virtual list has drawn its items. */
 async function settleList(view: ProduceMarketView): Promise<void> {
   for (let i = 0; i < 10 && (view.viewNode.List?.numChildren ?? 0) < Math.min(4, view.goods.length); i++) {
@@ -487,28 +495,30 @@ describe("the produce market", () => {
     await settleList(view);
     const cell = () => view.viewNode.List!.getChildAt(0) as unknown as GoodsItem;
     expect(view.goods.length).toBe(4);
-    view.OnClickTab(1);
+    await untilDrawn(view.viewNode.TabList);
+    pick(view.viewNode.TabList, 1, "the tabs");
     expect(toasts).toEqual(["海粟好感等级达到3级后解锁"]);
     expect(view.Page).toBe(0);
-    view.OnClickTab(2);
+    pick(view.viewNode.TabList, 2, "the tabs");
     await settleList(view);
     // page 2 has one goods row: its other goods show blank and ignore taps
     expect(cell().row).toMatchObject({ page: 2, index: 0 });
-    cell().OnClick();
+    pick(view.viewNode.List, 0, "the goods");
     dialogs.pop()!();
     expect(net.sentOf(PB_CSIslandStoreReqSchema).map((r) => [r.reqType, ...r.param])).toEqual([[1, 2, 0]]);
     const blank = view.viewNode.List!.getChildAt(1) as unknown as GoodsItem;
     expect(blank.row).toBeUndefined();
-    blank.OnClick();
+    pick(view.viewNode.List, 1, "the goods");
     expect(dialogs).toEqual([]);
   });
 
   it("without an advert, the restock goes through speed-up items for the shown page", async () => {
     info([{ pageType: 0 }, { pageType: 2 }]);
     const view = await open<ProduceMarketView>("ProduceMarketView");
-    view.OnClickTab(2);
+    await untilDrawn(view.viewNode.TabList);
+    pick(view.viewNode.TabList, 2, "the tabs");
     const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
-    view.OnClickRefresh();
+    tapAt(view.viewNode.BtnRefresh!);
     const [name, param] = opened.mock.calls[0]! as [
       string,
       { remainTime: number; clickFunc(n: number): void },
@@ -524,7 +534,7 @@ describe("the produce market", () => {
     const view = await open<ProduceMarketView>("ProduceMarketView");
     await settleList(view);
     const cells = [0, 1, 2, 3].map((i) => view.viewNode.List!.getChildAt(i) as unknown as GoodsItem);
-    cells[1]!.OnClick();
+    pick(view.viewNode.List, 1, "the goods");
     expect(toasts).toEqual(["该商品已售罄"]);
     expect(cells.map((c) => c.viewNode.Rod!.visible)).toEqual([true, false, false, true]);
   });
@@ -581,10 +591,10 @@ describe("the cooking game", () => {
     const { food, recipe } = oneRecipe(sentReq, { full: true });
     const view = await open<CookingView>("CookingView");
     food.FlushFood = !food.FlushFood;
-    view.OnClickCook();
+    tapAt(view.viewNode.BtnCook!);
     expect(toasts).toEqual(["未选择烹饪的菜谱"]);
     view.SelectFood(recipe as never);
-    view.OnClickCook();
+    tapAt(view.viewNode.BtnCook!);
     expect(sentReq).toEqual([[0], [1, 3001, 1]]);
     expect(view.playing).toBe(false);
     expect(COOK_GOAL).toBe(10000);
@@ -616,7 +626,7 @@ describe("the cooking game", () => {
         .filter((slot) => slot.visible)
         .map((slot) => slot.getChild("num")!.text);
     expect(shown()).toEqual(["<color=#EF3B3B>1</color>/2"]);
-    view.OnClickCook();
+    tapAt(view.viewNode.BtnCook!);
     expect([toasts, view.playing]).toEqual([["缺少食材"], false]);
     give(6002, 2);
     expect(shown()).toEqual(["<color=#4FC637>2</color>/2"]);
@@ -665,13 +675,14 @@ describe("the cooking game", () => {
     expect([field.stroke, String(field.strokeColor).toUpperCase()]).toEqual([3, "#3D422B"]);
     food.FlushFood = !food.FlushFood;
     view.SelectFood(recipe as never);
-    view.OnClickCook();
-    expect(pool.fetched).toEqual(["effect_Z3/ui/pengrenjiemian"]);
+    tapAt(view.viewNode.BtnCook!);
+    // besides the touch layer's effect where the finger went down
+    expect(pool.fetched.filter((p) => p !== "spine/touch/touch")).toEqual(["effect_Z3/ui/pengrenjiemian"]);
     expect(time.GetTimeStr()).toBe("00:15");
-    view.OnClickTap();
+    tapAt(view.viewNode.TapArea!);
     pool.flush();
     game.advance(0.3);
-    view.OnClickTap();
+    tapAt(view.viewNode.TapArea!);
     expect(pool.fetched.filter((p) => p === "effect_Z3/ui/35103")).toHaveLength(2);
     game.advance(4.7);
     expect(time.GetTimeStr()).toBe("00:10");

@@ -10,7 +10,7 @@ import type { IslandDevFeature } from "../../../tools/dev-server/features/Island
 import { PB_SCAdvertisementInfoSchema, PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ProduceMarketData } from "../ProduceMarketData";
 import { RoleData } from "../../player/RoleData";
-import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
+import { BuildSpeedView } from "../../island/views/BuildSpeedView";
 import { Mod } from "../../config/mod/Mod";
 import * as T from "../../config/cfg/CfgTables";
 import { islandPort } from "../../core/port/IslandPort";
@@ -19,8 +19,11 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import type { ProdoctFarmDrag, ProdoctFarmItem, ProdoctFarmView } from "./ProdoctFarmView";
-import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
+import { ReFreshMarketView, type ProduceMarketView, type GoodsItem } from "./ProduceMarketView";
+import { ProdoctExpansionView } from "./ProdoctStoreView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { objectAt, pick, tapAt } from "../../../test/support/touch";
+import { RoadOf } from "../../../test/support/roads";
 
 afterEach(closeTestViews);
 
@@ -70,7 +73,11 @@ describe("the farm's panels against the stand-in server", () => {
     // the second pass over the same plot in the same drag sows nothing more
     const sows = server.received.filter((r) => r.id === 4006 && (r.msg as { type?: number })?.type === 14);
     expect(sows).toHaveLength(1);
-    list.OnClickBlock();
+    // a tap beside the list, on the block around it
+    const beside = { x: 40, y: 40 };
+    expect(objectAt(beside.x, beside.y)).toBe(list.viewNode.Block);
+    const at = GRoot.inst.rootToWorld(beside.x, beside.y);
+    run.game.director.input.tap(at.x, at.y);
     expect(vm.IsOpen("FarmMainView")).toBe(true);
     ctrl.ExitScene();
   });
@@ -91,16 +98,21 @@ describe("the farm's panels against the stand-in server", () => {
     expect(lines.length).toBeGreaterThan(0);
     expect(lines).toContain(market.viewNode.Talk?.text);
     // the third tab opens at level 1: its first goods is 3 flour for 10 clovers
-    market.OnClickTab(2);
+    await run.until(
+      () => market.viewNode.TabList!.numChildren === market.viewNode.TabList!.numItems,
+      "the tabs",
+    );
+    pick(market.viewNode.TabList, 2, "the tabs");
     await run.until(
       () => (market.viewNode.List?.getChildAt(0) as unknown as GoodsItem)?.page === 2,
       "page 2",
     );
     const flour = bag.GetItemNum(6004);
     const dialog = vi.spyOn(PublicPopupCtrl.Inst(), "DialogTips").mockImplementation((_c, ok) => ok?.());
-    (market.viewNode.List!.getChildAt(0) as unknown as GoodsItem).OnClick();
+    pick(market.viewNode.List, 0, "the goods");
     await run.until(() => bag.GetItemNum(6004) === flour + 3, "bought on page 2");
     await run.until(() => market.goods[0]?.isSold === true, "sold out on the shown page");
+    await RoadOf(run, server).takeReward();
     dialog.mockRestore();
     market.closeView();
 
@@ -112,8 +124,7 @@ describe("the farm's panels against the stand-in server", () => {
     await run.until(() => vm.IsOpened("ProdoctStoreView"), "the warehouse");
     vm.OpenView("ProdoctExpansionView", store);
     await run.until(() => vm.IsOpened("ProdoctExpansionView"), "the expansion");
-    const exp = vm.getView("ProdoctExpansionView") as unknown as { OnClickExpansion(): void };
-    exp.OnClickExpansion();
+    tapAt(vm.getView(ProdoctExpansionView)!.viewNode.BtnExpansion!);
     expect(center.mock.calls.map((c) => c[0])).not.toContain("扩容成功");
     await run.until(() => center.mock.calls.some((c) => c[0] === "扩容成功"), "the toast");
     expect(islandPort.BuildData()!.GetBuildInfo(store.uniqueId)!.level).toBe(2);
@@ -179,10 +190,9 @@ describe("the farm's purse and the market's restock against the stand-in server"
     const sold = () => market.goods[0]?.isSold === true;
     const next = () => Number(store.GetStoreInfo(0)!.nextFlushTimes);
     const buy = async () => {
-      (market.viewNode.List!.getChildAt(0) as unknown as GoodsItem).OnClick();
+      pick(market.viewNode.List, 0, "the goods");
       await run.until(sold, "sold out");
-      await run.until(() => vm.IsOpened("RewardGetView"), "the goods shown");
-      vm.CloseView("RewardGetView");
+      await RoadOf(run, server).takeReward();
     };
 
     // the restock time passes: the next request (a heartbeat at the latest) brings the new stock
@@ -197,24 +207,22 @@ describe("the farm's purse and the market's restock against the stand-in server"
     c.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
     const role = RoleData.Inst();
     await run.until(() => !!role.GetAdvertisementInfoBySeq(MARKET_AD.seq) && role.IsUseAdFree, "advert due");
-    market.OnClickRefresh();
+    tapAt(market.viewNode.BtnRefresh!);
     await run.until(() => vm.IsOpened("ReFreshMarketView"), "the advert popup");
     // the restock advert's popup is the furniture market's
     expect(vm.getView("ReFreshMarketView")!.viewRegcfg.UIPackName).toBe("JiaJuMarket");
-    (
-      vm.getView("ReFreshMarketView") as unknown as { viewNode: { BtnAd: { fireClick(): void } } }
-    ).viewNode.BtnAd.fireClick();
+    tapAt(vm.getView(ReFreshMarketView)!.viewNode.BtnAd!);
     await run.until(() => !sold() && !vm.IsOpen("ReFreshMarketView"), "restocked by the advert");
 
     // the advert waits now: speed-up items take 300 s each off the wait, and restock once it is covered
     await buy();
     const wait = next() - now;
     const speed = async () => {
-      market.OnClickRefresh();
+      tapAt(market.viewNode.BtnRefresh!);
       await run.until(() => vm.IsOpened("BuildSpeedView"), "the speed-up popup");
-      const view = vm.getView("BuildSpeedView") as unknown as BuildSpeedView;
-      view.OnClickMax();
-      view.OnClickSpeed();
+      const view = vm.getView(BuildSpeedView)!;
+      tapAt(view.viewNode.BtnMax!);
+      tapAt(view.viewNode.BtnSpeed!);
     };
     await speed();
     await run.until(() => next() === now + wait - 5 * 300, "five items taken off");

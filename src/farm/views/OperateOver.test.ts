@@ -3,6 +3,7 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { fakePort } from "../../../test/support/ports";
+import { objectAt, tapAt } from "../../../test/support/touch";
 import type { ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
@@ -15,7 +16,7 @@ import { IslandTileKit } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
 import { PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, type EventContext } from "../../uikit";
+import { GRoot, type EventContext, type GObject } from "../../uikit";
 import "../FarmModule";
 import { makeFarmSceneGame, settleScene } from "../scene/farm-scene-test-kit";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
@@ -69,6 +70,13 @@ async function overlay(): Promise<{ logic: FarmSceneLogic; ghost: OperateOverIte
 
 const place = (req: TilePlaceRequest) => OperateData.Inst().SetBuildInfo(req);
 const ctx = (x: number, y: number) => ({ x, y, captureTouch: false }) as unknown as EventContext;
+
+/** A tap at a root point, which must land on `on`. */
+function tapRoot(x: number, y: number, on: GObject | undefined): void {
+  expect(objectAt(x, y)).toBe(on);
+  const at = GRoot.inst.rootToWorld(x, y);
+  game.director.input.tap(at.x, at.y);
+}
 
 describe("the ghost's skeleton", () => {
   const obj = (building?: boolean) => ({
@@ -129,7 +137,7 @@ describe("the ghost over the farm", () => {
     expect([show.node_spine?.name, show.skeleton?.paused]).toEqual(["building1x1", true]);
     expect(show.skeleton!.color.equals(dusk)).toBe(true);
     expect(plot.node.opacity).toBe(0);
-    ghost.viewNode.Button!.onClickCancel();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnCancel!);
     await settle();
     expect([show.node_spine, show.skeleton, plot.node.opacity]).toEqual([null, null, 255]);
   });
@@ -152,7 +160,7 @@ describe("the ghost over the farm", () => {
     expect([mask.scaleX, mask.scaleY, spine.scaleX, spine.scaleY]).toEqual([1.5, 1.5, 1.5, 1.5]);
     expect(layout()).toEqual(before);
     expect(ghost.Cell()).toEqual(cell);
-    ghost.viewNode.Button!.onClickRotate();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnRotate!);
     expect([spine.scaleX, spine.scaleY]).toEqual([-1.5, 1.5]);
     logic.Base!.SetGlobalSceneScale(1);
     expect([spine.scaleX, spine.scaleY, mask.scaleX]).toEqual([-1, 1, 1]);
@@ -232,7 +240,7 @@ describe("the camera and the ghost", () => {
     expect([onScreen(ghost), ghost.Cell()]).toEqual([true, cell]);
     expect(keys).toEqual(["OperateEditRotateBtn", "OperateEditConfirmBtn"]);
     // the hidden ghost's buttons are no guide targets any more
-    ghost.viewNode.Button!.onClickCancel();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnCancel!);
     expect(cleared).toEqual(expect.arrayContaining(keys));
   });
 
@@ -244,7 +252,7 @@ describe("the camera and the ghost", () => {
     const tap = { x: 400, y: 800 };
     const cell = logic.UIToCell(tap)!;
     expect(logic.IsCanBuildPos(cell, 5)).toBe(true);
-    view.OnClickBlock(ctx(tap.x, tap.y));
+    tapRoot(tap.x, tap.y, view.viewNode.Block);
     await settle(1.2);
     expect(ghost.Cell()).toEqual(cell);
   });
@@ -265,7 +273,7 @@ describe("the camera and the ghost", () => {
       cell,
       0,
     ]);
-    ghost.viewNode.Button!.onClickCancel();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnCancel!);
     expect(plot.node.opacity).toBe(255);
   });
 
@@ -277,7 +285,7 @@ describe("the camera and the ghost", () => {
     const p = plot.node.position;
     od.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
     const view = ViewManager.Inst().getView("OperateOverView") as unknown as OperateOverView;
-    view.viewNode.FarmItem!.onClickEdit();
+    tapAt(view.viewNode.FarmItem!.viewNode.BtnEdit!);
     ghost.SetItemPosition(logic.CellToUI({ x: 30, y: 40 })!);
     expect(logic.PlotCell(plot)).not.toEqual(start);
     FarmSceneCtrl.Inst().ExitScene();
@@ -354,9 +362,9 @@ describe("the ghost's grid and buttons", () => {
     place(req);
     ghost.SetItemPosition(logic.CellToUI(logic.PlotCell(other))!);
     expect(ghost.viewNode.MsskItem!.IsHasNotBuild()).toBe(true);
-    ghost.viewNode.Button!.onClickConfirm();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnConfirm!);
     await settle();
-    ghost.viewNode.Button!.onClickRemove();
+    tapAt(ghost.viewNode.Button!.viewNode.BtnRemove!);
     expect([od.GetBuildInfo(), seen, toasts]).toEqual([req, [], ["该建筑还未建造完毕"]]);
     expect(building.node.opacity).toBe(0);
   });
@@ -398,7 +406,7 @@ describe("the farm plot's bar", () => {
       );
       expect(bar!.viewNode.BtnLevel!.title).toBe("LV2");
       // a tap beside the bar hides it; the info going hides it and lets the guide target go
-      view.OnClickBlock({ x: 0, y: 0 } as never);
+      tapRoot(10, 10, view.viewNode.Block);
       expect([bar!.visible, block!.visible]).toEqual([false, false]);
       od.SetFarmInfo({ pos: { x: 0, y: 0 }, info: { uniqueId: 201n, id: 4, x: 1, y: 1 } as never });
       od.RemoveFarmInfo();

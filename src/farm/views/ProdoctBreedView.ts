@@ -38,6 +38,7 @@ import {
   StoreHasRoom,
 } from "./ProdoctPanel";
 import { BindRows } from "../../ui/list/BindRows";
+import { GameList } from "../../ui/list/GameList";
 
 /** Seconds left of a breeding slot: its time scaled by its multiplier (0 counts as 1). */
 export function BreedTimeLeft(slot: {
@@ -121,6 +122,8 @@ export class ProdoctBreedView extends ProdoctPanelView {
       });
     }
     if (n.TimeList) {
+      // the first duration is the guide's target as the panel opens: its few durations are made at once
+      if (n.TimeList instanceof GameList) n.TimeList.itemCreateStep = 0;
       BindRows(n.TimeList, ProdoctBreedTime, () => this.times, {
         draw: (cell, time, i) => cell.SetData({ cfg: this.selectedProduct, time }, i),
         onPick: (_time, i) => this.SelectTime(i),

@@ -21,6 +21,7 @@ import { FarmTexts } from "../FarmTexts";
 import { Minutes, ProdoctExpansionItem, setText, type ItemRef } from "./ProdoctCells";
 import { Harvest, OpenProduceSpeed, ProdoctPanelView, SlotTimeLeft, StoreBuilt } from "./ProdoctPanel";
 import { BindRows } from "../../ui/list/BindRows";
+import { GameList } from "../../ui/list/GameList";
 
 const costsOf = (seq: number): ItemRef[] =>
   (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as ItemRef[];
@@ -198,6 +199,8 @@ export class ProdoctMakeView extends ProdoctPanelView {
     this.BindPanel(param);
     const n = this.viewNode;
     if (n.QueueList) {
+      // the first queue is the guide's target as the panel opens: its few queues are made at once
+      if (n.QueueList instanceof GameList) n.QueueList.itemCreateStep = 0;
       BindRows(n.QueueList, ProdoctMakeItem, () => this.queues, {
         draw: (cell, cfg, i) => {
           // a building not yet in the island's records has no queues to show

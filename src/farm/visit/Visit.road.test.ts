@@ -33,6 +33,7 @@ import type {
   VillagerEditItem,
 } from "../../villagers/views/VillagerCabinEditView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { tapAt } from "../../../test/support/touch";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
@@ -207,7 +208,7 @@ describe("a villager's house visit against the stand-in server", () => {
     await run.until(() => hut.IsInScene() && !islandPort.IsLoading(), "the hut shown");
     expect(where()).toEqual([false, true, true, false]);
     await run.until(() => !!vm.getView("NPCCabinView")?.isLoaded, "the hut's view");
-    vm.getView<NPCCabinView>("NPCCabinView")!.OnClickBack();
+    tapAt(vm.getView<NPCCabinView>("NPCCabinView")!.viewNode.BtnBack!);
     await run.until(() => farm.IsInScene() && !islandPort.IsLoading(), "the farm again");
     expect(where()).toEqual([true, false, false, true]);
     spy.mockRestore();
