@@ -8,7 +8,7 @@ import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { LogError } from "../core/log/Debugger";
 import { audioPort } from "../core/port/AudioPort";
-import { type HouseActor } from "../core/port/CabinPort";
+import { type HouseActor } from "../core/port/HouseFiguresPort";
 import { HouseLayoutKind, type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
 import type { GainItems } from "../core/port/ItemsPort";
 import { guidePort } from "../core/port/GuidePort";

@@ -1,6 +1,6 @@
 // The villager's garden: a house view in its garden form with the fixed layout and flowers of the garden
 // table, the villager and the player's role. It has no care, harvest or editing.
-import { type HouseActor } from "../core/port/CabinPort";
+import { type HouseActor } from "../core/port/HouseFiguresPort";
 import { HouseLayoutKind, type HouseView } from "../core/port/HouseViewPort";
 import { LogError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";

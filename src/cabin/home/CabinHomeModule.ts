@@ -23,6 +23,7 @@ import { HomeScenePortMembers } from "./CabinScenePortMembers";
 import { CabinDataPortMembers } from "./CabinDataPortMembers";
 import { cabinPort } from "../../core/port/CabinPort";
 import { houseViewPort } from "../../core/port/HouseViewPort";
+import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 import { ProvideDesign } from "./design/DesignProvide";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
@@ -50,8 +51,8 @@ export const CabinHomeModule: GameModule = {
     RegisterExtendsClass("BtnMainMod", BtnMainMod);
     RegisterExtendsClass("FurnitureStyleItem", FurnitureStyleItem);
     provide(houseViewPort, HouseViewPortMembers);
+    provide(houseFiguresPort, HouseFigurePortMembers);
     provide(cabinPort, {
-      ...HouseFigurePortMembers,
       ...FurniPreviewPortMembers,
       ...HomeScenePortMembers,
       ...CabinDataPortMembers,

@@ -21,9 +21,8 @@ import { XiaoWuFigureHandle } from "../kernel/XiaoWuFigureHandle";
 import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
 import { ITempFurnitureData } from "./ITempFurnitureData";
-import type { HouseActor } from "../../core/port/CabinPort";
+import type { HouseActor, HouseFiguresPort } from "../../core/port/HouseFiguresPort";
 import type { HouseView, HouseViewPort } from "../../core/port/HouseViewPort";
-import type { CabinPort } from "../../core/port/CabinPort";
 
 /** A role added to a house view, as the actor the port hands out: only a figure is one. */
 function figureOf(h: unknown): HouseActor | undefined {
@@ -98,4 +97,4 @@ export const HouseFigurePortMembers = {
     view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
       ? figureOf(view.AddRole(skins, watch))
       : undefined,
-} satisfies Partial<CabinPort>;
+} satisfies HouseFiguresPort;

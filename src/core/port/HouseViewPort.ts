@@ -1,7 +1,7 @@
 import type { Node, SpriteFrame, Touch } from "../../engine";
 import { declarePort } from "./Port";
 import type { PlacementGrid } from "./PlacementPort";
-import type { HouseActor } from "./CabinPort";
+import type { HouseActor } from "./HouseFiguresPort";
 
 /** A handle class of garden plots for the house view: its static `Create` and `Delete`. */
 export interface PlotHandleKind {

@@ -13,6 +13,7 @@ export * from "./VillagersPort";
 export * from "./UpdatePort";
 export * from "./CabinPort";
 export * from "./HouseViewPort";
+export * from "./HouseFiguresPort";
 export * from "./ItemsPort";
 export * from "./DressPort";
 export * from "./FarmPort";

@@ -2,7 +2,7 @@
 // the order house's list places pieces through the placement overlay, and recycling all takes back the pieces
 // of the house now shown.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
-import { type HouseActor } from "../../core/port/CabinPort";
+import { type HouseActor } from "../../core/port/HouseFiguresPort";
 import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";

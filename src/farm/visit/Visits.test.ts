@@ -7,7 +7,6 @@ import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { cabinPort } from "../../core/port/CabinPort";
 import { type HouseView, type HouseViewEvents } from "../../core/port/HouseViewPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { scenesPort } from "../../core/port/ScenesPort";
@@ -25,6 +24,7 @@ import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { NPC_CELL } from "./NPCCabinScene";
 import { NpcCabinPortImpl } from "./NpcCabinPortImpl";
 import { houseViewPort } from "../../core/port/HouseViewPort";
+import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 
 let game: ViewTestGame;
 let calls: string[];
@@ -67,7 +67,7 @@ beforeEach(async () => {
   pieces = new Set();
   roleActs = false;
   noisy = false;
-  fakePort(cabinPort, {
+  fakePort(houseFiguresPort, {
     AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {}, DoFurniAction: () => roleActs }) as never,
   });
   fakePort(houseViewPort, {

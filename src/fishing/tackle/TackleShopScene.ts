@@ -1,7 +1,7 @@
 // The tackle shop's room: a fixed house layout with its furniture, the keeper who gives the line tasks and the
 // player's figure, who walks about on taps.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
-import { type HouseActor } from "../../core/port/CabinPort";
+import { type HouseActor } from "../../core/port/HouseFiguresPort";
 import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { placementPort } from "../../core/port/PlacementPort";

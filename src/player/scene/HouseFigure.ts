@@ -1,7 +1,8 @@
 // The player's figure in a house view (an interior scene, a villager's house, the garden): one way to add it.
-import { cabinPort, type HouseActor } from "../../core/port/CabinPort";
+import { type HouseActor } from "../../core/port/HouseFiguresPort";
 import { type HouseView } from "../../core/port/HouseViewPort";
 import { dressPort } from "../../core/port/DressPort";
+import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 
 /**
  * Adds the player's figure in the saved outfit, front and back, dressed anew whenever a new outfit is saved;
@@ -10,10 +11,10 @@ import { dressPort } from "../../core/port/DressPort";
 export function AddPlayerFigure(view: HouseView): HouseActor | undefined {
   const outfit = dressPort.SavedOutfitWatch();
   return outfit
-    ? cabinPort.AddHouseRoleDressed(
+    ? houseFiguresPort.AddHouseRoleDressed(
         view,
         { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
         outfit,
       )
-    : cabinPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
+    : houseFiguresPort.AddHouseRole(view, dressPort.GetSkinsByType(1), dressPort.GetSkinsByType(2));
 }

@@ -4,7 +4,7 @@
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import { WatchNamed } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
-import { type HouseActor } from "../../core/port/CabinPort";
+import { type HouseActor } from "../../core/port/HouseFiguresPort";
 import {
   type HouseCoinPile,
   type HouseFurniture,

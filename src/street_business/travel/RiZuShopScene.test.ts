@@ -4,7 +4,8 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { cabinPort, type HousePet, type HouseRoleRiZu } from "../../core/port/CabinPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { type HousePet, type HouseRoleRiZu } from "../../core/port/HouseFiguresPort";
 import { type HouseFurniture } from "../../core/port/HouseViewPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { Node } from "../../engine";
@@ -13,6 +14,7 @@ import { RiZuShopScene } from "./RiZuShopScene";
 import { TravelCtrl } from "./TravelCtrl";
 import { setFurnitureRows } from "../../../test/support/cfg";
 import { houseViewPort } from "../../core/port/HouseViewPort";
+import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 
 let game: NetTestGame;
 const log: string[] = [];
@@ -62,10 +64,12 @@ function scene() {
   hug.setVisible(false);
   const events: { onClickFurniture?(p: HouseFurniture): void } = {};
   fakePort(cabinPort, {
+    IsHuXingUnlocked: () => true,
+  });
+  fakePort(houseFiguresPort, {
     AddHouseRole: () => role,
     AddHousePet: (_v, _s, _w, isPlayerPet) => (isPlayerPet ? pet : keeper) as HousePet,
     AddHouseRoleRiZu: () => hug as HouseRoleRiZu,
-    IsHuXingUnlocked: () => true,
   });
   fakePort(houseViewPort, {
     CreateHouseView: (opts) => {

@@ -3,12 +3,11 @@
 // second pet in fixed looks that talks when tapped.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
 import {
-  cabinPort,
   type HouseActor,
   type HouseFigureSkins,
   type HousePet,
   type HouseRoleRiZu,
-} from "../../core/port/CabinPort";
+} from "../../core/port/HouseFiguresPort";
 import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { dressPort } from "../../core/port/DressPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -25,6 +24,7 @@ import { TravelData } from "./TravelData";
 import { RizuTravelMark } from "./TravelTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
 import { houseViewPort } from "../../core/port/HouseViewPort";
+import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 
 /** The house view's first zoom in the shop. */
 export const RIZU_SHOP_ZONE = 0.6;
@@ -96,14 +96,14 @@ export class RiZuShopScene extends Component {
       front: () => dressPort.GetPetSkinsByType(1),
       back: () => dressPort.GetPetSkinsByType(2),
     };
-    this.jingLing = cabinPort.AddHousePet(view, pet, dressPort.SavedOutfitWatch(), true);
+    this.jingLing = houseFiguresPort.AddHousePet(view, pet, dressPort.SavedOutfitWatch(), true);
     const data = RiZuShopSceneData.Inst();
     const wear = data.GetWear();
     const keeper: HouseFigureSkins = {
       front: () => data.GetSkinsByType(1, wear),
       back: () => data.GetSkinsByType(2, wear),
     };
-    this.cunzhang = cabinPort.AddHousePet(view, keeper, undefined, false);
+    this.cunzhang = houseFiguresPort.AddHousePet(view, keeper, undefined, false);
     this.cunzhang?.FlyToPos(KEEPER_CELL);
   }
 
@@ -113,7 +113,11 @@ export class RiZuShopScene extends Component {
     if (!view) return;
     const skins = () => [...dressPort.GetSkinsByType(1), ...dressPort.GetPetSkinsByType(1)];
     const watch = dressPort.SavedOutfitWatch();
-    this.roleRiZu = cabinPort.AddHouseRoleRiZu(view, { front: skins, back: skins }, watch ? [watch] : []);
+    this.roleRiZu = houseFiguresPort.AddHouseRoleRiZu(
+      view,
+      { front: skins, back: skins },
+      watch ? [watch] : [],
+    );
   }
 
   /** Kernel, pet and keeper are all loaded. */
@@ -229,13 +233,13 @@ export class RiZuShopScene extends Component {
     const view = this.xiaowu;
     const pet = this.jingLing;
     if (!view || !pet) return false;
-    return cabinPort.AnswerRiZuFurniAct(view, pet, done);
+    return houseFiguresPort.AnswerRiZuFurniAct(view, pet, done);
   }
 
   Delete(): void {
     if (this.deleted) return;
     this.deleted = true;
-    cabinPort.CancelRiZuFurniActs();
+    houseFiguresPort.CancelRiZuFurniActs();
     placementPort.Clear();
     for (const release of this.handleCollector.splice(0)) release();
     RiZuShopSceneData.Inst().SetZoneReader(undefined);
