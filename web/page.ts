@@ -22,6 +22,7 @@ import { copyOnPage } from "./clipboard";
 import { downloadOnPage } from "./download";
 import { CameraManager } from "../src/core/camera/CameraManager";
 import { FieldEditor, fieldAt } from "./text-edit";
+import { FrameRecord } from "./frame-record";
 
 declare const __STAND_IN_QUERY__: string;
 
@@ -239,7 +240,9 @@ const makePicture: PictureMaker = (w, h, rgba) => {
   );
   return c;
 };
-const painter = new Painter(ctx, makePicture, log.error);
+// the painter draws into a record of the frame, which reaches the canvas only when it differs from the last
+const record = new FrameRecord(ctx);
+const painter = new Painter(record.ctx, makePicture, log.error);
 
 // a photo or snapshot shows the world as the screen draws it
 const shotCanvas = document.createElement("canvas");
@@ -265,6 +268,7 @@ function frame(): void {
   if (++framesSinceWheel > PINCH_REST_FRAMES) touches.endPinch();
   try {
     editor.place();
+    record.begin();
     painter.paint({
       fit,
       pixelRatio: pixelRatio(),
@@ -272,7 +276,9 @@ function frame(): void {
       scene: run.director.getScene(),
       editing: editor.editing,
     });
+    record.finish();
   } catch (e) {
+    record.forget();
     console.error("paint failed", e);
   }
   requestAnimationFrame(frame);

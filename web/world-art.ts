@@ -118,10 +118,29 @@ export function drawTileLayer(ctx: Ctx, layer: TiledLayer, map: TiledMap): void 
   // a layer's rows are as wide as the map's, whatever length its data has
   const cols = layer.layerWidth || s.cols;
   const rows = Math.ceil(tiles.length / cols);
-  const iso = s.orientation === "isometric";
-  const ox = (s.rows * s.tw) / 2;
+  const picture = layerPicture(ctx, layer, s, cols, rows);
+  if (picture) {
+    if (picture.canvas) ctx.drawImage(picture.canvas, picture.x, picture.y, picture.w, picture.h);
+    return;
+  }
   // only the cells on the canvas: a street's layer holds thousands, a phone's screen shows a few hundred
   const [c0, c1, r0, r1] = cellsOnCanvas(ctx, s, cols, rows);
+  drawCells(ctx, layer, s, cols, c0, c1, r0, r1);
+}
+
+function drawCells(
+  ctx: Ctx,
+  layer: TiledLayer,
+  s: MapShape,
+  cols: number,
+  c0: number,
+  c1: number,
+  r0: number,
+  r1: number,
+): void {
+  const tiles = layer.tiles;
+  const iso = s.orientation === "isometric";
+  const ox = (s.rows * s.tw) / 2;
   const colours = coloursOf(layer);
   let last = "";
   for (let r = r0; r <= r1; r++) {
@@ -146,6 +165,90 @@ export function drawTileLayer(ctx: Ctx, layer: TiledLayer, map: TiledMap): void 
       ctx.fill();
     }
   }
+}
+
+/** A layer's cells drawn once on a canvas of their own, at a scale of the screen's (in steps of √2). */
+interface LayerPicture {
+  tiles: readonly number[];
+  version: number;
+  name: string;
+  scale: number;
+  /** Null for a layer without cells. */
+  canvas: HTMLCanvasElement | null;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+const layerPictures = new WeakMap<TiledLayer, LayerPicture | null>();
+
+/** A layer's own picture costs at most this many pixels a side and in all; a larger one draws its cells. */
+const PICTURE_SIDE = 2048;
+const PICTURE_AREA = 2048 * 1024;
+
+/**
+ * The layer's picture, made again when its cells, name or the screen's scale change; null where pages have no
+ * canvases of their own (the tests) or the picture would be too large.
+ */
+function layerPicture(
+  ctx: Ctx,
+  layer: TiledLayer,
+  s: MapShape,
+  cols: number,
+  rows: number,
+): LayerPicture | null {
+  if (typeof document === "undefined" || typeof ctx.getTransform !== "function") return null;
+  const t = ctx.getTransform();
+  const seen = Math.hypot(t.a, t.b) || 1;
+  const scale = Math.pow(2, Math.ceil(Math.log2(seen) * 2) / 2);
+  const held = layerPictures.get(layer);
+  if (
+    held !== undefined &&
+    (held === null || held.scale === scale) &&
+    (held?.tiles ?? layer.tiles) === layer.tiles &&
+    (held?.version ?? layer.renderVersion) === layer.renderVersion &&
+    (held?.name ?? layer.layerName) === layer.layerName
+  )
+    return held;
+  const made = makeLayerPicture(layer, s, cols, rows, scale);
+  layerPictures.set(layer, made);
+  return made;
+}
+
+function makeLayerPicture(
+  layer: TiledLayer,
+  s: MapShape,
+  cols: number,
+  rows: number,
+  scale: number,
+): LayerPicture | null {
+  const tiles = layer.tiles;
+  const iso = s.orientation === "isometric";
+  // the cells' box: columns and rows, or the diamonds' sums and differences of them
+  let [lo, hi, lo2, hi2] = [Infinity, -Infinity, Infinity, -Infinity];
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < cols; c++) {
+      if (!tiles[r * cols + c]) continue;
+      const [u, v] = iso ? [c - r, c + r] : [c, r];
+      [lo, hi, lo2, hi2] = [Math.min(lo, u), Math.max(hi, u), Math.min(lo2, v), Math.max(hi2, v)];
+    }
+  const base = { tiles, version: layer.renderVersion, name: layer.layerName, scale };
+  if (hi < lo) return { ...base, canvas: null, x: 0, y: 0, w: 0, h: 0 };
+  const ox = (s.rows * s.tw) / 2;
+  const [x, y, w, h] = iso
+    ? [ox + ((lo - 1) * s.tw) / 2, (lo2 * s.th) / 2, ((hi - lo + 2) * s.tw) / 2, ((hi2 - lo2 + 2) * s.th) / 2]
+    : [lo * s.tw, lo2 * s.th, (hi - lo + 1) * s.tw, (hi2 - lo2 + 1) * s.th];
+  const [pw, ph] = [Math.ceil(w * scale), Math.ceil(h * scale)];
+  if (pw > PICTURE_SIDE || ph > PICTURE_SIDE || pw * ph > PICTURE_AREA) return null;
+  const canvas = document.createElement("canvas");
+  canvas.width = pw;
+  canvas.height = ph;
+  const pctx = canvas.getContext("2d");
+  if (!pctx) return null;
+  pctx.setTransform(pw / w, 0, 0, ph / h, (-x * pw) / w, (-y * ph) / h);
+  drawCells(pctx, layer, s, cols, 0, cols - 1, 0, rows - 1);
+  return { ...base, canvas, x, y, w, h };
 }
 
 /** Each layer's colour by tile id, made once (a colour is a hash and a text). */
