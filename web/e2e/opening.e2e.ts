@@ -1,0 +1,91 @@
+// A new account's first minutes on the page, by taps and typing as a person plays them: the login, the name
+// typed into the opening's name screen, the letter, its talk skipped, the first outfit, the ship and the car
+// into the street with the house and its HUD, then the first function guide played where its finger points:
+// the house HUD's task entry and the task board's close. Screenshots are kept under test-results/web.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { startWeb, type WebRun } from "../serve";
+import { openBrowser, type Browser } from "./browser";
+import { colours, find, keepShot, logIn, onScreen, shown, tap, tapText } from "./page-kit";
+
+let web: WebRun;
+let browser: Browser;
+const pageErrors: string[] = [];
+
+beforeAll(async () => {
+  web = await startWeb({ port: 0, serverPort: 0 });
+  // a phone's screen, without the skip-guide mode the other page tests start in
+  browser = await openBrowser({ width: 390, height: 844 }, { pastGuides: false });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+const isOnScreen = (page: Page, view: string) =>
+  page.evaluate(
+    (v) => (window as unknown as { islandClient: { onScreen(v: string): boolean } }).islandClient.onScreen(v),
+    view,
+  );
+
+/** Taps where the guide's finger points: the guide's block passes the tap on to its target. */
+async function tapFinger(page: Page): Promise<void> {
+  await shown(page, "Finger", 30_000);
+  const box = (await find(page, "Finger"))!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** The settings the page's player wrote to the stand-in, slot to value. */
+const savedSettings = () =>
+  web.server.received
+    .filter((r) => r.id === 1460)
+    .flatMap(
+      (r) =>
+        (r.msg as { systemSetList?: { systemSetType?: number; systemSetParam?: number }[] }).systemSetList ??
+        [],
+    );
+
+test("a new account plays the opening into the street and meets the task guide on the page", async () => {
+  const page = await browser.context.newPage();
+  page.on("pageerror", (e) => pageErrors.push(e.message));
+  await page.goto(web.pageUrl);
+  await logIn(page, "page_newcomer");
+
+  // the name, typed into the field laid over the canvas
+  await onScreen(page, "PlayGuideNameView", 60_000);
+  await tap(page, "Input");
+  await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
+  await page.keyboard.type("小岛主");
+  await tap(page, "BtnConfirm");
+  const named = () =>
+    web.server.received.some(
+      (r) => r.id === 1405 && new TextDecoder().decode((r.msg as { name?: Uint8Array }).name) === "小岛主",
+    );
+  await expect.poll(named, { timeout: 10_000 }).toBe(true);
+
+  await onScreen(page, "PlayGuideLetterView", 60_000);
+  await tap(page, "BtnFin");
+  await onScreen(page, "PlayGuideTalkView", 30_000);
+  // the opening animation's own skip button may still be closing beneath: the talk's is the one titled 跳过
+  await tapText(page, "跳过");
+  await onScreen(page, "DressChangeView", 30_000);
+  await tap(page, "BtnSave");
+
+  // the ship and the car bring the player into the street, the house and its HUD
+  await onScreen(page, "CabinView", 90_000);
+  const street = await keepShot(page, "opening-street");
+  const look = colours(street);
+  expect(look.count).toBeGreaterThan(8);
+  expect(look.commonest).toBeLessThan(0.9);
+
+  // the task guide: the finger over the HUD's task entry, then over the board's close
+  await tapFinger(page);
+  await onScreen(page, "TaskView", 30_000);
+  await keepShot(page, "opening-task-guide");
+  await tapFinger(page);
+  const taskGuideSaved = () => savedSettings().some((e) => e.systemSetType === 20 && e.systemSetParam === 1);
+  await expect.poll(taskGuideSaved, { timeout: 30_000 }).toBe(true);
+  await expect.poll(() => isOnScreen(page, "TaskView"), { timeout: 30_000 }).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
