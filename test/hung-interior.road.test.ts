@@ -1,10 +1,12 @@
 // An interior whose scene load never answers, entered by the player's tap on its street building in the
 // composed client: the scene road's wait gives up as on a failed load (the cover lifts on the street, the
-// house HUD and the street's taps are back, the interior's toast is shown, the give-up logged once), and the
-// load that answers afterwards is dropped, its scene and views gone, the player still in the street. The
-// garden, entered from the street by the same road's bound, ends the same way.
+// house HUD is back, the street pans under a finger and opens a building at a tap, the interior's toast is
+// shown, the give-up logged once), and the load that answers afterwards is dropped, its scene and views
+// gone, the player still in the street. The garden, entered from the street by the same road's bound, ends
+// the same way.
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
+import type { ClientRun } from "./support/client";
 import { quietSink } from "./support/log";
 import { useRoadServer } from "./support/roads";
 import { shippedPrefab } from "./support/shipped-art";
@@ -15,6 +17,7 @@ import type { ViewName } from "../src/core/base/ViewNames";
 import { ResPath } from "../src/ui/res/ResPath";
 import { FloatingTextDate } from "../src/ui/popup/FloatingTextDate";
 import { ViewManager } from "../src/ui/view/ViewManager";
+import { GRoot } from "../src/uikit";
 import { SCENE_WAIT_S } from "../src/player/scene/CoverRoad";
 import { enterStreet, leaveStreetAfterEach } from "../src/street/road-test-kit";
 import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
@@ -29,6 +32,19 @@ import { addGardenArt } from "./support/garden";
 const map = JSON.parse(
   readFileSync(new URL("../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
 );
+
+/** A finger dragged over the screen from a root point by (dx, dy), a move a frame. */
+function swipe(run: ClientRun, from: { x: number; y: number }, dx: number, dy: number, steps = 6): void {
+  const input = run.game.director.input;
+  const at = (i: number) => GRoot.inst.rootToWorld(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+  input.touchStart(at(0).x, at(0).y);
+  for (let i = 1; i <= steps; i++) {
+    input.touchMove(at(i).x, at(i).y);
+    run.game.tick();
+  }
+  input.touchEnd(at(steps).x, at(steps).y);
+  run.game.tick();
+}
 
 afterEach(closeTestViews);
 afterEach(() => {
@@ -126,6 +142,15 @@ describe("an interior whose load never answers", () => {
     expect([CitySceneCtrl.Inst().ReadyInScene, vm.IsShowView("CabinView")]).toEqual([true, true]);
     expect(vm.IsOpen("OperateOverCabinView")).toBe(true);
     expect(scenesPort.IsSceneLoading()).toBe(false);
+
+    // a finger's drag pans the street again, and a tap on the same building opens its interior, whose load
+    // answers now
+    const before = { ...logic.RootPos };
+    swipe(run, { x: 400, y: 900 }, 120, 0);
+    expect(logic.RootPos).not.toEqual(before);
+    run.game.director.input.tapNode(build.node);
+    await run.until(() => vm.IsOpen(at.view) && !scenesPort.IsSceneLoading(), "the interior by a second tap");
+    expect(Scenes.InScene(at.scene)).toBe(true);
   });
 });
 

@@ -20,8 +20,8 @@ describe("the table check", () => {
       40003: { id: 40003, name: "浮漂", color: 1, item_type: 2 },
     });
     expect(faults()).toEqual([
-      "配置表数据错误 CfgFishTool [40001].quality: not a number, ?number declared",
-      "配置表数据错误 CfgFishTool [40001].color: not a number, number declared",
+      "配置表数据错误 CfgFishTool [40001].quality: not a number, ?number declared, left out",
+      "配置表数据错误 CfgFishTool [40001].color: not a number, number declared, read as 0",
       "配置表数据错误 CfgFishTool [40002]: not a row, left out",
     ]);
   });
@@ -35,14 +35,14 @@ describe("the table check", () => {
     expect((root["ad_type"] as Record<string, unknown>[])[0]).not.toHaveProperty("shop_view");
     expect((root["ad_type"] as Record<string, unknown>[])[0]!["shop_ad_flag"]).toBe(1);
     expect(faults()).toContain(
-      "配置表数据错误 CfgAdData ad_type[0].shop_view: not a number, ?number declared",
+      "配置表数据错误 CfgAdData ad_type[0].shop_view: not a number, ?number declared, left out",
     );
     const open: Record<string, unknown> = { funopen: [], audit: { 3: { is_audit: 1, open: 7 }, 4: [] } };
     CheckCfgTable("CfgFunOpen", open);
     expect(open["audit"]).toEqual({ 3: { is_audit: 1 } });
     expect(faults()).toEqual(
       expect.arrayContaining([
-        "配置表数据错误 CfgFunOpen audit[3].open: not a string, ?set declared",
+        "配置表数据错误 CfgFunOpen audit[3].open: not a string, ?set declared, left out",
         "配置表数据错误 CfgFunOpen audit[4]: not a row, left out",
       ]),
     );

@@ -98,6 +98,11 @@ class Faults {
   }
 }
 
+/** What a wrong value became, for the log: an optional column goes, a required one reads as its safe value. */
+function taken(c: Column): string {
+  return c.optional ? "left out" : `read as ${JSON.stringify(c.safe())}`;
+}
+
 function checkRow(
   row: Row,
   key: string,
@@ -111,7 +116,7 @@ function checkRow(
     if (v === undefined || v === null) continue;
     const what = c.fault(v);
     if (what === undefined) continue;
-    faults.add(section, key, c.name, `${what}, ${c.type} declared`);
+    faults.add(section, key, c.name, `${what}, ${c.type} declared, ${taken(c)}`);
     if (c.optional) delete row[c.name];
     else row[c.name] = c.safe();
   }
@@ -122,7 +127,7 @@ function checkRow(
     if (!c || v === undefined || v === null) continue;
     const what = c.fault(v);
     if (what === undefined) continue;
-    faults.add(section, key, name, `${what}, ${c.type} declared`);
+    faults.add(section, key, name, `${what}, ${c.type} declared, ${taken(c)}`);
     if (c.optional) delete row[name];
     else row[name] = c.safe();
   }
