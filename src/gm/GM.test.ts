@@ -35,6 +35,7 @@ import {
   ordersPort,
   streetPort,
 } from "../core/port";
+import { homeEditPort } from "../core/port/HomeEditPort";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -174,7 +175,7 @@ describe("the GM command channel", () => {
   it("prints the house layout with 0, refuses a layout outside edit mode and applies one inside it", () => {
     let editing = false;
     const applied: string[] = [];
-    fakePort(cabinPort, {
+    fakePort(homeEditPort, {
       HomeEditing: () => editing,
       HomePlanStr: () => "1,2,3",
       ApplyHomePlan: (t) => (applied.push(t), [[7001, 2]]),

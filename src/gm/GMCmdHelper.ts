@@ -18,6 +18,7 @@ import { NodePools } from "../ui/pool/NodePools";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ChannelServices } from "../platform/channel/ChannelServices";
 import { GMCmdCtrl } from "./GMCmdCtrl";
+import { homeEditPort } from "../core/port/HomeEditPort";
 
 /** Item big types the one-key commands ask for. */
 const FURNITURE_TYPE = "10";
@@ -43,9 +44,9 @@ function PlanCommand(
 }
 
 const HOME_PLAN = {
-  editing: () => cabinPort.HomeEditing(),
-  text: () => cabinPort.HomePlanStr(),
-  apply: (t: string) => cabinPort.ApplyHomePlan(t),
+  editing: () => homeEditPort.HomeEditing(),
+  text: () => homeEditPort.HomePlanStr(),
+  apply: (t: string) => homeEditPort.ApplyHomePlan(t),
 };
 const gardenPlan = (flower: boolean) => ({
   editing: () => gardenPort.GardenEditing(),

@@ -1,8 +1,6 @@
-// The cabin port's members that the cabin data answers: filters and sorts, the edit list's
-// selection, layouts, hardware, weather and mailbox records.
+// The cabin port's members that the cabin data answers: owned furniture,
+// layouts, weather and mailbox records, and the cooking.
 
-import { type FurniSortType } from "../grid/CabinConfig";
-import { FurniFilterByPlace } from "./CabinFurniLists";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import { AddSMDWatch } from "../../core/data/SmartData";
@@ -18,15 +16,6 @@ export const CabinDataPortMembers = {
     ResultData: CabinData.Inst().ResultData,
   }),
   IsHuXingUnlocked: (ids) => CabinData.Inst().ResultData.IsHuXinUnlock(ids),
-  FurnitureFilterName: (ids, text) => CabinData.FurnitureFilterName(ids, text),
-  FurnitureFilterPlan: (ids, planId) => CabinData.FurnitureFilterPlan(ids, planId),
-  FurniFilterByPlace: (ids, place) => FurniFilterByPlace(ids, place),
-  FurnitureSortArr: (ids, kinds) => CabinData.FurnitureSortArr(ids, kinds as FurniSortType[]),
-  GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
-  GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
-  SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),
-  WatchEditSelect: (onChange) =>
-    AddSMDWatch(CabinData.Inst().ViewData, onChange, ["editSelType1", "editListFlag"]),
   SetCabinHuXing: (id) => {
     CabinData.Inst().ResultData.huxingId = id;
   },

@@ -24,6 +24,8 @@ import { CabinDataPortMembers } from "./CabinDataPortMembers";
 import { cabinPort } from "../../core/port/CabinPort";
 import { houseViewPort } from "../../core/port/HouseViewPort";
 import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
+import { homeEditPort } from "../../core/port/HomeEditPort";
+import { HomeEditPortMembers } from "./HomeEditPortMembers";
 import { ProvideDesign } from "./design/DesignProvide";
 import "./views/CabinFuriSearchView";
 import "./views/CabinPlanViews";
@@ -52,6 +54,7 @@ export const CabinHomeModule: GameModule = {
     RegisterExtendsClass("FurnitureStyleItem", FurnitureStyleItem);
     provide(houseViewPort, HouseViewPortMembers);
     provide(houseFiguresPort, HouseFigurePortMembers);
+    provide(homeEditPort, HomeEditPortMembers);
     provide(cabinPort, {
       ...FurniPreviewPortMembers,
       ...HomeScenePortMembers,

@@ -30,11 +30,6 @@ export const HomeScenePortMembers = {
   GetLevelLockFurniture: (level) => JiaJuMarketData.Inst().GetLevelLockFurniture(level),
   SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
   SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.SaveSceneShot?.(),
-  HomeEditing: () => !!CabinCtrl.Inst().SceneLogic?.IsEditing,
-  HomePlanStr: () => CabinCtrl.Inst().SceneLogic?.PlanStr ?? "",
-  ApplyHomePlan: (text) => [
-    ...(CabinCtrl.Inst().SceneLogic?.ApplyPlanStr?.(text, false) ?? new Map<number, number>()),
-  ],
   PreviewHuXing: (id) => PreviewHuXing(id),
   MoveToHuXing: (id) => MoveToHuXing(id),
   EnterHomeScene: () => {
@@ -68,9 +63,5 @@ export const HomeScenePortMembers = {
     if (!hud || !vm.IsOpened("CabinView")) return false;
     hud.ShowCloseBtn();
     return true;
-  },
-  SaveOpenEdit: () => {
-    const vm = ViewManager.Inst();
-    if (vm.IsOpen("CabinEditView")) vm.getView("CabinEditView")?.onClickSave();
   },
 } satisfies Partial<CabinPort>;

@@ -65,12 +65,6 @@ export interface CabinPort {
   SetCabinHuXing(huxingId: number): void;
   /** Moves the house's mailbox to a floor cell. */
   SetMailPos(x: number, y: number): void;
-  /** The house scene is up in its edit mode. */
-  HomeEditing(): boolean;
-  /** The house scene's layout text; empty without a house scene. */
-  HomePlanStr(): string;
-  /** In edit mode: applies a layout with every piece placed, held in the bag or not; the pieces it lacked. */
-  ApplyHomePlan(text: string): [number, number][];
   /** Takes and saves a picture of the player's house scene without its figures and background. */
   SaveHomeShot(): void;
   /** The house type the player lives in (0 before the house info came). */
@@ -84,8 +78,6 @@ export interface CabinPort {
    * closed (the street waits for it a little).
    */
   ShowHudCloseBtn(): boolean;
-  /** The open furnishing editor saves and closes, as its save button does; nothing while it is not open. */
-  SaveOpenEdit(): void;
   /**
    * The house types of a street change: the one lived in, the one lived in before a look-only visit (0 when
    * none), and the one whose street is being entered.
@@ -151,21 +143,6 @@ export interface CabinPort {
   IsHuXingUnlocked(ids: number | string): boolean;
   /** The node of the home scene's first loaded piece of that furniture id; nothing while it is not there. */
   GetGuideFurniture(furnitureId: number): Node | undefined;
-  /** The furnishing editors' list rules: the ids whose name holds the text, of a plan (0: every plan). */
-  FurnitureFilterName(ids: number[], text: string): number[];
-  FurnitureFilterPlan(ids: number[], planId: number): number[];
-  /** The ids whose item row's `place` list holds the place. */
-  FurniFilterByPlace(ids: number[], place: number): number[];
-  /** The ids sorted by the sort kinds in turn (`FurniSortType`: Color 5, PartType 6, ...). */
-  FurnitureSortArr(ids: number[], kinds: readonly number[]): number[];
-  /** The furnishing editors' chosen first-level furniture type. */
-  GetEditSeledType1(): number;
-  /** The chosen second-level type under a first-level type (-1: all). */
-  GetEditSeledType2(type1: number): number;
-  /** Chooses the editors' types; without a second level the type's own choice stays. */
-  SetEditSeledIdx(type1: number, type2?: number): void;
-  /** Calls back when the editors' chosen types or their list change; gives the release. */
-  WatchEditSelect(onChange: () => void): () => void;
 }
 
 export const cabinPort = declarePort<CabinPort>("cabin", {
@@ -174,16 +151,12 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   SendJiaJuMarketInfo: () => {},
   SetCabinHuXing: () => {},
   SetMailPos: () => {},
-  HomeEditing: () => false,
-  HomePlanStr: () => "",
-  ApplyHomePlan: () => [],
   SaveHomeShot: () => {},
   CurHuXingId: () => 0,
   WatchHuXing: () => () => {},
   // no house HUD or editor to reach
   StartHudFirstView: () => {},
   ShowHudCloseBtn: () => false,
-  SaveOpenEdit: () => {},
   HouseTypeIds: () => ({ huxingId: 0, originHxId: 0, CityHxId: 0 }),
   WatchHouseType: () => () => {},
   // no home to look from or move
@@ -214,12 +187,4 @@ export const cabinPort = declarePort<CabinPort>("cabin", {
   HideHomePet: () => false,
   IsHuXingUnlocked: () => false,
   GetGuideFurniture: () => undefined,
-  FurnitureFilterName: (ids) => ids,
-  FurnitureFilterPlan: (ids) => ids,
-  FurniFilterByPlace: (ids) => ids,
-  FurnitureSortArr: (ids) => ids,
-  GetEditSeledType1: () => 1,
-  GetEditSeledType2: () => -1,
-  SetEditSeledIdx: () => {},
-  WatchEditSelect: () => () => {},
 });

@@ -14,6 +14,7 @@ export * from "./UpdatePort";
 export * from "./CabinPort";
 export * from "./HouseViewPort";
 export * from "./HouseFiguresPort";
+export * from "./HomeEditPort";
 export * from "./ItemsPort";
 export * from "./DressPort";
 export * from "./FarmPort";

@@ -4,7 +4,6 @@ import { startLoggedInClient, type ClientRun } from "../../../test/support/clien
 import { startHomeClient } from "../../../test/support/home";
 import { CabinCtrl } from "../../cabin/home/CabinCtrl";
 import type { CabinEditView } from "../../cabin/home/views/CabinEditView";
-import { cabinPort } from "../../core/port/CabinPort";
 import { tapAt } from "../../../test/support/touch";
 import { useDevServer } from "../../../test/support/dev-server";
 import * as T from "../../config/cfg/CfgTables";
@@ -21,6 +20,7 @@ import { MissionType } from "./TaskTypes";
 import { TaskData } from "./TaskData";
 import type { GuideTaskBoardView, NeedItem } from "../views/GuideTaskBoardView";
 import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
+import { homeEditPort } from "../../core/port/HomeEditPort";
 
 afterEach(closeTestViews);
 
@@ -103,7 +103,7 @@ describe("a task row's go-to in the composed client", () => {
     visitTaskGoesTo(Mod.CabinEdit.View, 2);
     await tapVisitGoTo(run);
     const editor = await untilOnScreen<CabinEditView>(run.game, "CabinEditView");
-    expect([CabinCtrl.Inst().SceneLogic?.IsEditing, cabinPort.GetEditSeledType1()]).toEqual([true, 2]);
+    expect([CabinCtrl.Inst().SceneLogic?.IsEditing, homeEditPort.GetEditSeledType1()]).toEqual([true, 2]);
     tapAt(editor.viewNode.BtnSave!);
     await run.until(() => !ViewManager.Inst().IsOpen("CabinEditView"), "the editor left");
     CabinCtrl.Inst().ExitScene();

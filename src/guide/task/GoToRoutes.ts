@@ -2,7 +2,6 @@
 // row's details (the editor's category, the villager on the phone, the work order and its checks).
 import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { PhonePanelEnum, phonePort } from "../../core/port/PhonePort";
@@ -19,6 +18,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TaskData } from "./TaskData";
 import { CellNum, NeedFields } from "./TaskTypes";
+import { homeEditPort } from "../../core/port/HomeEditPort";
 
 /** What a go-to button leads to: a module key and the row's details for it. */
 export interface GoToTarget {
@@ -76,7 +76,7 @@ const ROUTES: ReadonlyMap<number, Route> = new Map<number, Route>([
       // the street moves onto the house and into its edit mode, on the row's category
       Scenes.Get("city").logic()?.InCabinEdit();
       const main = num(t.param2);
-      cabinPort.SetEditSeledIdx(main || FURNITURE, main ? num(t.param3) : FURNITURE_TYPE2_ALL);
+      homeEditPort.SetEditSeledIdx(main || FURNITURE, main ? num(t.param3) : FURNITURE_TYPE2_ALL);
     },
   ],
   [

@@ -2,13 +2,13 @@
 // a figure or an actor to exist, the pooled requests of their nodes and the opening every task step plays.
 import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { LogWxError } from "../../core/log/Debugger";
-import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import type { Node } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { CitySceneEvent } from "../events/CitySceneEvent";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import { homeEditPort } from "../../core/port/HomeEditPort";
 
 /** The waits for a figure or an actor look again this often (seconds). */
 const WAIT_S = 0.1;
@@ -35,7 +35,7 @@ export class CityGuideRun {
   CommonOpening(withEditor = true): void {
     const vm = ViewManager.Inst();
     if (vm.IsOpen("RewardGetView")) vm.CloseView("RewardGetView");
-    if (withEditor) cabinPort.SaveOpenEdit();
+    if (withEditor) homeEditPort.SaveOpenEdit();
   }
 
   /** Runs `then` once `ready` holds, looking every 0.1 s; nothing after the street's release. */

@@ -46,6 +46,7 @@ import {
 } from "./CityShopTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
 import type { CabinHardwareInfo } from "../../config/enum/FurnitureEnum";
+import { homeEditPort } from "../../core/port/HomeEditPort";
 
 const num = (v: unknown): number => {
   const n = typeof v === "bigint" ? Int64ToNumber(v) : Number(v ?? 0);
@@ -635,11 +636,11 @@ export class CityShopSceneData extends DataBase {
    */
   EditFurniFilter(ids: number[]): number[] {
     const f = this.ViewData.editFuriFilter;
-    let out = cabinPort.FurnitureFilterName(ids, f.name);
-    out = cabinPort.FurnitureFilterPlan(out, f.PlanId);
+    let out = homeEditPort.FurnitureFilterName(ids, f.name);
+    out = homeEditPort.FurnitureFilterPlan(out, f.PlanId);
     out = out.filter((id) => !(Item.GetNum(id) > 0) || this.LeftFurnitureNum(id, true) >= 1);
-    out = cabinPort.FurniFilterByPlace(out, this.ResultData.shopId);
-    return cabinPort.FurnitureSortArr(out, [SORT_PART_TYPE, SORT_COLOR]);
+    out = homeEditPort.FurniFilterByPlace(out, this.ResultData.shopId);
+    return homeEditPort.FurnitureSortArr(out, [SORT_PART_TYPE, SORT_COLOR]);
   }
 
   /** Pieces of a furniture still free to place. */

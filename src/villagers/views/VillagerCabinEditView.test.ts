@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { cabinPort } from "../../core/port/CabinPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
@@ -14,6 +13,7 @@ import {
   type VillagerEditItem,
   type VillagerSortItem,
 } from "./VillagerCabinEditView";
+import { homeEditPort } from "../../core/port/HomeEditPort";
 
 afterEach(closeTestViews);
 
@@ -49,7 +49,7 @@ function fakes(pool: number[]) {
     HwId: (kind) => (kind === "door" ? 2201 : 0),
     UseFurniture: (id) => void asked.used.push(id),
   });
-  fakePort(cabinPort, {
+  fakePort(homeEditPort, {
     GetEditSeledType1: () => 1,
     GetEditSeledType2: () => type2,
     SetEditSeledIdx: (t1, t2) => {
@@ -102,7 +102,7 @@ describe("the furnishing editor of a visited villager's house", () => {
     first.emit("click");
     expect(asked.used).toEqual([1001, 1001]);
 
-    cabinPort.SetEditSeledIdx(1, 3);
+    homeEditPort.SetEditSeledIdx(1, 3);
     expect(view.rows).toEqual([[1003]]);
 
     // a tap on a sub-kind entry picks it under the kind shown, a tap on a tab picks its kind

@@ -1,7 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { IdRowCell } from "../../ui/item/IdRowCell";
 import { audioPort } from "../../core/port/AudioPort";
-import { cabinPort } from "../../core/port/CabinPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
@@ -18,6 +17,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { VillagerCabinEditData } from "../VillagerCabinEditData";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { homeEditPort } from "../../core/port/HomeEditPort";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -35,7 +35,7 @@ export function VillagerEditIds(type1: number, type2: number): number[] {
 /** A first-level tab; a tap chooses the type of its position. */
 export class VillagerEditTab extends EditTabItem {
   protected override Pick(type1: number): void {
-    cabinPort.SetEditSeledIdx(type1);
+    homeEditPort.SetEditSeledIdx(type1);
   }
 
   override Fill(type1: number, text: string): void {
@@ -51,7 +51,7 @@ export class VillagerEditType extends EditTypeItem {
   }
 
   protected Pick(type2: number): void {
-    cabinPort.SetEditSeledIdx(cabinPort.GetEditSeledType1(), type2);
+    homeEditPort.SetEditSeledIdx(homeEditPort.GetEditSeledType1(), type2);
   }
 }
 
@@ -170,7 +170,7 @@ export class VillagerCabinEditView extends BaseEditView {
 
   override InitData(): void {
     this.Hold(
-      cabinPort.WatchEditSelect(() => this.FlushAll()),
+      homeEditPort.WatchEditSelect(() => this.FlushAll()),
       ordersPort.WatchWorkFurni(
         () => this.FlushList(),
         () => this.showBottom(true),
@@ -203,18 +203,18 @@ export class VillagerCabinEditView extends BaseEditView {
 
   /** Tabs, types and the list, following the cabin data's chosen types. */
   FlushAll(): void {
-    const type1 = cabinPort.GetEditSeledType1();
+    const type1 = homeEditPort.GetEditSeledType1();
     const vn = this.viewNode;
     if (vn.TabList) vn.TabList.selectedIndex = type1 - 1;
     const names = (Language.Cabin.EditType as Record<number, Record<number, string>>)[type1];
-    this.ShowTypes(EditSubKinds(names, Language.Cabin.FurniSearchAll), cabinPort.GetEditSeledType2(type1));
+    this.ShowTypes(EditSubKinds(names, Language.Cabin.FurniSearchAll), homeEditPort.GetEditSeledType2(type1));
     this.FlushList();
   }
 
   /** The pool of the chosen types in rows of five, two rows to a page. */
   FlushList(): void {
-    const type1 = cabinPort.GetEditSeledType1();
-    this.ShowRows(VillagerEditIds(type1, cabinPort.GetEditSeledType2(type1)));
+    const type1 = homeEditPort.GetEditSeledType1();
+    this.ShowRows(VillagerEditIds(type1, homeEditPort.GetEditSeledType2(type1)));
   }
 
   protected EditData(): VillagerCabinEditData {
