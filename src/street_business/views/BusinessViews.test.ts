@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet } from "../../../test/support/fake-net";
 import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { pick, tapAt } from "../../../test/support/touch";
 import { InstallModules } from "../../app/Modules";
 import { WireViewSystem } from "../../app/ViewWiring";
 import "../../app/Wiring";
@@ -174,7 +175,7 @@ describe("the building screens", () => {
       await g.settle();
       BagData.Inst().SetItemNum({ itemId: 40493, num: held });
       const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
-      g.vm.getView<SimPlayLevelView>(SimPlayLevelView)!.OnClickLevel();
+      tapAt(g.vm.getView<SimPlayLevelView>(SimPlayLevelView)!.viewNode.BtnLevel!);
       expect(sent(net)).toEqual(goes ? [[0, BIZ.Coffee]] : []);
       if (!goes) expect(toast).toHaveBeenCalledWith("声望不足");
     },
@@ -192,14 +193,14 @@ describe("the building screens", () => {
     const list = panel.viewNode.ShowList!;
     for (const i of [0, 1]) {
       // 0 runs, 1 needs hotel level 2
-      list.selectedIndex = i;
-      panel.OnClickPublicize();
+      pick(list, i, "the campaigns");
+      tapAt(panel.viewNode.BtnPublicize!);
       expect(panel.viewNode.GpSpine!.visible).toBe(false);
     }
     expect(sent(net)).toEqual([]);
     StockBusiness(BIZ.Hotal, { [BIZ.Hotal]: 2 });
-    list.selectedIndex = 1;
-    panel.OnClickPublicize();
+    pick(list, 1, "the campaigns");
+    tapAt(panel.viewNode.BtnPublicize!);
     expect(sent(net)).toEqual([[1, BIZ.Hotal, 2]]);
     expect(panel.viewNode.GpSpine!.visible).toBe(true);
   });
@@ -256,11 +257,11 @@ describe("the antique pages, the food purchase and the drawings", () => {
     const food = T.CfgCoffee!.food!.find((r) => Number(r.unlock) === 3)!;
     g.vm.OpenView(ZaoCanConfirmView, food);
     await g.settle();
-    g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.OnClickConfirm();
+    tapAt(g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.viewNode.BtnConfirm!);
     expect(sent(net)).toEqual([]);
     expect(g.vm.IsOpen(ZaoCanConfirmView)).toBe(true);
     BagData.Inst().SetItemNum({ itemId: 40000, num: 999n });
-    g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.OnClickConfirm();
+    tapAt(g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.viewNode.BtnConfirm!);
     expect(sent(net)).toEqual([[3, Number(food.id)]]);
   });
 

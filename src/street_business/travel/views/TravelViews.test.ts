@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { pick, tapAt } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
@@ -79,11 +80,12 @@ describe("the preparation screen", () => {
     own([[FOOD, 1]]);
     info({ foodId: FOOD, travelItemId: [0, 0] });
     const v = await openPrepare();
-    v.OnClickTab(2);
-    v.OnClickSlot(0);
+    // a tool slot's tap opens the bag on the tools' tab
+    pick(v.viewNode.TravelList, 0, "a tool slot");
+    tapAt(v.viewNode.TravelItem1!);
     expect([sent(), v._tabIndex]).toEqual([[[0, [0, 0, 0]]], 0]);
     info({ foodId: 0, travelItemId: [0, 0] });
-    v.OnClickSlot(0);
+    tapAt(v.viewNode.TravelItem1!);
     expect(sent().length).toBe(1);
   });
 
@@ -98,10 +100,11 @@ describe("the preparation screen", () => {
     ]);
     info({ travelItemId: [...slots] });
     const v = await openPrepare();
-    v.OnClickTab(2);
+    // a tool slot's tap opens the bag on the tools' tab
+    pick(v.viewNode.TravelList, 0, "a tool slot");
     await game.settle();
     const cell = listChildren<TravelItemCell>(v.viewNode.ItemList).find((c) => c.Ref?.item_id === tool)!;
-    v.OnClickCell(cell);
+    tapAt(cell);
     expect(sent()).toEqual(want ? [[0, [...want[1]]]] : []);
   });
 
@@ -114,7 +117,7 @@ describe("the preparation screen", () => {
     info({ foodId: FOOD, travelItemId: [TOOLS[0]] });
     const v = await openPrepare();
     const shown = async (tab: number) => {
-      v.OnClickTab(tab);
+      pick(v.viewNode.TabList, tab, "the tabs");
       await game.settle();
       return listChildren<TravelItemCell>(v.viewNode.ItemList).map((c) => [
         c.Ref?.item_id,
@@ -122,6 +125,7 @@ describe("the preparation screen", () => {
         c.viewNode.LabNum?.visible ? (c.viewNode.LabNum as { text?: string }).text : null,
       ]);
     };
+    pick(v.viewNode.TravelList, 0, "the tool slot");
     expect(await shown(0)).toEqual([
       [FOOD, true, "2"],
       [FOOD2, false, "1"],
@@ -142,9 +146,9 @@ describe("the preparation screen", () => {
     info({ ...state, travelItemId: [0] });
     const v = await openPrepare();
     expect(v.viewNode.BtnStart!.title).toBe(title);
-    v.OnClickStart();
+    tapAt(v.viewNode.BtnStart!);
     // a second tap within half a second is ignored
-    v.OnClickStart();
+    tapAt(v.viewNode.BtnStart!);
     expect(sent()).toEqual(want);
     if (state.rizuMark === 0 && !("foodId" in state)) expect([v._tabIndex, v.statePage]).toEqual([0, 1]);
   });
@@ -152,9 +156,9 @@ describe("the preparation screen", () => {
   it("ignores slot taps while the pet is not at home, and shows what it carries while away", async () => {
     info({ rizuMark: 2, foodId: FOOD, luckyItemId: LUCKY, travelItemId: [0, TOOLS[1]] });
     const v = await openPrepare();
-    v.OnClickSlot(0);
-    v.OnClickSlot(1);
-    v.OnClickSlot(2);
+    tapAt(v.viewNode.TravelItem1!);
+    tapAt(v.viewNode.TravelItem2!);
+    pick(v.viewNode.TravelList, 0, "the tool slots");
     expect([sent(), v._tabIndex, v.statePage]).toEqual([[], undefined, 3]);
     await game.settle();
     expect(listChildren<{ ItemId: number }>(v.viewNode.CarryList).map((c) => c.ItemId)).toEqual([
@@ -266,8 +270,8 @@ describe("the wishing grass screen", () => {
       "待收获：3/8",
       true,
     ]);
-    v.OnClickHarvest();
-    v.OnClickHarvest();
+    tapAt(v.viewNode.ButtonXingYuanCao!);
+    tapAt(v.viewNode.ButtonXingYuanCao!);
     expect(sent()).toEqual([]);
     game.advance(1.5);
     expect(sent()).toEqual([[4, []]]);
@@ -300,13 +304,13 @@ describe("the travel shop", () => {
     await game.settle();
     const once = items<FurnitureShopItem>(panel, "ShowList1");
     expect(once.map((i) => [i.Row?.id, i.viewNode.GpMask!.visible])).toEqual([[1009, true]]);
-    once[0]!.OnClick();
+    tapAt(once[0]!);
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
     own([[1007, 1]]);
     await game.settle();
     const again = items<FurnitureShopItem>(panel, "ShowList2");
     expect([again[0]!.viewNode.Get!.visible, again[0]!.viewNode.GpMask!.visible]).toEqual([true, false]);
-    again[0]!.OnClick();
+    tapAt(again[0]!);
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(true);
   });
 
@@ -332,13 +336,13 @@ describe("the travel shop", () => {
       [FOOD2, false, true],
       [LUCKY, true, false],
     ]);
-    list[0]!.OnClick();
+    tapAt(list[0]!);
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
     own([[40551, 50]]);
-    list[1]!.OnClick();
+    tapAt(list[1]!);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
-    buy.OnBuy();
+    tapAt(buy.viewNode.BtnBuy!);
     expect(sent()).toEqual([[3, [1, 0]]]);
   });
 });
