@@ -3,7 +3,7 @@ import { startLoggedInClient } from "../../../test/support/client";
 import { startHomeClient } from "../../../test/support/home";
 import { CabinCtrl } from "./CabinCtrl";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
-import { tapAt } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { CreateDevPageSdk } from "../../app/DevPageSdk";
 import { Mod } from "../../config/mod/Mod";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
@@ -50,13 +50,13 @@ describe("the home HUD in the composed client", () => {
     ]);
     expect(hud.KeyVN("BtnShou").visible).toBe(false);
 
-    entries[4]!.OnClick();
+    pick(right, 4, "the right list");
     expect(toasts).toEqual(["解锁樱满町街道后开启该功能"]);
     expect(vm.IsOpenByKey(Mod.Travel.View)).toBe(false);
 
-    entries[5]!.OnClick();
+    pick(right, 5, "the right list");
     expect(hud.view!.getController("c2")!.selectedIndex).toBe(1);
-    hud.KeyVN("BtnShow").emit("click");
+    tapAt(hud.KeyVN("BtnShow"));
     expect(hud.view!.getController("c2")!.selectedIndex).toBe(0);
 
     // the stand-in's query names a questionnaire on the configured host; the browser host is asked to open it
