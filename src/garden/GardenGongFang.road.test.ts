@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { pick } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
 import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { islandPort } from "../core/port/IslandPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { Mod } from "../config/mod/Mod";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject } from "../uikit";
 import { GardenCabinSceneConfig, GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
@@ -34,10 +33,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     const board = shop.board!;
     // the mystery furniture opens at garden level 2: its tab keeps the selection where it is
     expect(board.shownTabs.map((t) => !!t.isLock)).toEqual([false, false, true]);
-    const tap = (i: number) => {
-      board.viewNode.TabList!.selectedIndex = i;
-      (board as unknown as { OnClickTab(o: GObject): void }).OnClickTab(board.GetTabBtn(i)!);
-    };
+    const tap = (i: number) => tapAt(board.GetTabBtn(i)!);
     await run.until(() => board.viewNode.TabList!.numChildren === 3, "tabs");
     tap(2);
     expect(board.selectIndex).toBe(0);

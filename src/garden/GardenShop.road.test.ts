@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { tapAt } from "../../test/support/touch";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
 import { quietSink } from "../../test/support/log";
@@ -51,8 +52,8 @@ describe("the flower shop in the composed client", () => {
 
     // the high-seed page is locked below garden level 3: the selection stays
     const tabs = shop.viewNode.TabList!;
-    tabs.selectedIndex = 1;
-    shop.OnClickTab(1);
+    await run.until(() => tabs.numChildren === tabs.numItems, "the tabs");
+    tapAt(tabs.getChildAt(1)!);
     expect([tabs.selectedIndex, shop.tab]).toEqual([0, 0]);
 
     // a locked row refuses with its level
@@ -108,7 +109,7 @@ describe("the flower shop in the composed client", () => {
     // the shown target comes first among the warehouse flowers
     const flowers = hand.viewNode.List!;
     expect((flowers.getChildAt(0) as FlowerBtn).GetData()).toEqual({ item_id: 51002, num: 3 });
-    hand.OnClickFlower({ item_id: 51002, num: 3 });
+    tapAt(flowers.getChildAt(0)!);
     await run.until(() => vm.IsOpened("GardenBuyView"), "pick form");
     const pick = vm.getView<GardenBuyView>("GardenBuyView")!;
     for (let i = 0; i < 4; i++) pick.OnAdd();

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../test/support/touch";
 import { beforeEach, describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
@@ -6,7 +7,6 @@ import { Item } from "../player/Item";
 import { PB_SCGardenSellFlowerInfoSchema } from "../proto/garden_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject } from "../uikit";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
 import { GARDEN_REQ_TYPE } from "./GardenEnums";
@@ -61,8 +61,8 @@ describe("the garden warehouse and sell stall in the composed client", () => {
 
     // the sell tab: nine empty stalls; its button opens the chooser
     const tabs = board.viewNode.TabList!;
-    tabs.selectedIndex = 1;
-    (board as unknown as { OnClickTab(o: GObject): void }).OnClickTab(board.GetTabBtn(1)!);
+    await run.until(() => tabs.numChildren === tabs.numItems, "the tabs");
+    tapAt(board.GetTabBtn(1)!);
     const sell = board.GetPanel(GardenStoreSellPanel)!;
     await run.until(() => (sell?.viewNode.ShowList?.numChildren ?? 0) === 3, "stall rows");
     const stall0 = () => (sell.viewNode.ShowList!.getChildAt(0) as SellCell).viewNode.Item0!;

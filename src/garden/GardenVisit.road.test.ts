@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../test/support/touch";
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
@@ -90,7 +91,7 @@ describe("friend and villager garden visits in the composed client", () => {
     expect(visits(env.server)).toHaveLength(1);
     vm.CloseView("GardenFriendView");
 
-    hud.OnClickBack();
+    tapAt(hud.viewNode.BtnBack!);
     expect(data.friendId).toBe(0);
     expect(data.ResultData.gardenInfo?.gardenNode).toHaveLength(6);
   });
@@ -146,7 +147,7 @@ describe("friend and villager garden visits in the composed client", () => {
       "villager garden",
     );
     await settled(run, "shown");
-    vm().getView<GardenView>("GardenView")!.OnClickBack();
+    tapAt(vm().getView<GardenView>("GardenView")!.viewNode.BtnBack!);
     await run.until(() => !NPCGardenCtrl.Inst().IsInScene() && GardenCtrl.Inst().IsInScene(), "home again");
     await settled(run, "home shown");
     expect([data.friendId, data.isNPC, vm().IsOpen("OperateGardenView"), vm().IsOpen("GardenView")]).toEqual([
