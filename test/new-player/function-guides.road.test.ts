@@ -31,6 +31,7 @@ const NEW_TASKS = 5;
 const RIGHT_LIST = 6;
 const FISHING = 22;
 const GARDEN = 23;
+const ORDERS = 20;
 
 /** Experience the player earns elsewhere (harvests, orders: roads of their own), up to the next level. */
 async function earnLevel(road: Road, exp: number, level: number): Promise<void> {
@@ -128,13 +129,25 @@ describe("a new player's function guides", () => {
     await TapGuideBlock(road, "the store's close");
     await road.gone("GardenStoreView");
     await guideEnds(road, GARDEN);
+    const garden = await road.shown<{ viewNode: { WinClose?: GObject } } & CabinView>("GardenView");
+    road.tap(garden.viewNode.WinClose, "the garden's close");
+    await run.until(() => road.houseUp(), "the house again");
+    await road.shown<CabinView>("CabinView");
+
+    // level 6: the work orders, from the house HUD's order entry
+    await earnLevel(road, 300, 6);
+    expect(await startedGuide(road)).toBe(ORDERS);
+    await UntilLifted(road, "OrderEnterBtn");
+    await TapGuideBlock(road, "the order entry");
+    await road.shown("WorkOrderView");
+    await guideEnds(road, ORDERS);
 
     // every guide met is saved: the next login brings none of them back
     server.dropAll();
     run.game.advance(3);
-    await run.until(() => !!RoleData.Inst().inGame && RoleData.Inst().InfoRoleLevel === 5, "back in");
+    await run.until(() => !!RoleData.Inst().inGame && RoleData.Inst().InfoRoleLevel === 6, "back in");
     expect(await startedGuide(road)).toBeUndefined();
-    for (const id of [TASKS, CAFE, NEW_TASKS, RIGHT_LIST, FISHING, GARDEN])
+    for (const id of [TASKS, CAFE, NEW_TASKS, RIGHT_LIST, FISHING, GARDEN, ORDERS])
       expect(GuideFlag(server, id)).toBe(1);
   });
 });

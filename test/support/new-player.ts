@@ -101,7 +101,7 @@ export async function StartNewPlayer(
   return road;
 }
 
-/** Closes the popups a level-up brings (the level-up screen, a function's unlock), each by a tap. */
+/** Closes the popups a level-up brings (the level-up screen, a function's unlock, an offer), each by a tap. */
 export async function ClosePopups(road: Road): Promise<void> {
   const { run } = road;
   const vm = ViewManager.Inst();
@@ -109,7 +109,11 @@ export async function ClosePopups(road: Road): Promise<void> {
   const quiet = () => queue.openViewQueue.length === 0 && !queue.curOpenView;
   for (;;) {
     await run.until(
-      () => vm.IsOnScreen("LevelUpSuccView") || vm.IsOnScreen("FunUnlockView") || quiet(),
+      () =>
+        vm.IsOnScreen("LevelUpSuccView") ||
+        vm.IsOnScreen("FunUnlockView") ||
+        vm.IsOnScreen("FirstRechargeView") ||
+        quiet(),
       "the level-up's popups",
     );
     if (vm.IsOnScreen("FunUnlockView")) {
@@ -117,6 +121,11 @@ export async function ClosePopups(road: Road): Promise<void> {
       await run.until(() => !!v.viewNode.BtnClose?.visible, "the unlock's close");
       road.tap(v.viewNode.BtnClose, "the unlock's close");
       await road.gone("FunUnlockView");
+    } else if (vm.IsOnScreen("FirstRechargeView")) {
+      // the first recharge's offer, which the house shows once it is open
+      const offer = await road.shown<Keyed>("FirstRechargeView");
+      road.tap(child(offer, "BtnClose"), "the offer's close");
+      await road.gone("FirstRechargeView");
     } else if (vm.IsOnScreen("LevelUpSuccView")) {
       const up = await road.shown("LevelUpSuccView");
       await run.until(() => up.showDone, "the level-up shown");
