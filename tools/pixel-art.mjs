@@ -154,3 +154,32 @@ export function writeJson(path, doc) {
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
 }
+
+/** A stand-in effect: an empty skeleton playing the named animations, held by the effect settings. */
+export function effectPrefab(name, anims = ["animation"]) {
+  const animations = Object.fromEntries(anims.map((a) => [a, { duration: 1 }]));
+  return {
+    name,
+    components: [
+      {
+        type: "UISPineConf",
+        props: { skeleton: { $node: "spine", $component: "SkeletonComponent" }, playTime: 1 },
+      },
+    ],
+    children: [
+      {
+        name: "spine",
+        components: [
+          {
+            type: "SkeletonComponent",
+            props: {
+              defaultAnimation: anims[0],
+              loop: true,
+              skeletonData: { json: { bones: [{ name: "root" }], animations } },
+            },
+          },
+        ],
+      },
+    ],
+  };
+}

@@ -4,7 +4,18 @@
 // (a still stand-in each, so that asking for one finds it). Each picture is plainly a stand-in: flat shapes
 // with a name in a pixel font. Run `node tools/stand-in-art.mjs` after changing a list below or the tables.
 import { readFileSync, writeFileSync } from "node:fs";
-import { INK, ROOT, WHITE, canvas, enlarge, hue, rgb, writeJson, writePictures } from "./pixel-art.mjs";
+import {
+  INK,
+  ROOT,
+  WHITE,
+  canvas,
+  effectPrefab,
+  enlarge,
+  hue,
+  rgb,
+  writeJson,
+  writePictures,
+} from "./pixel-art.mjs";
 
 const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
 const table = (file) => JSON.parse(readFileSync(CONFIG + file, "utf8"));
@@ -421,51 +432,22 @@ for (const [id, row] of Object.entries(table("cfg_item1/fish_auto.json"))) {
 
 // ---- effects and skeletons without art ----
 
-/** A stand-in effect: an empty skeleton playing the named animations, held by the effect settings. */
-function effect(name, anims = ["animation"]) {
-  const animations = Object.fromEntries(anims.map((a) => [a, { duration: 1 }]));
-  return {
-    name,
-    components: [
-      {
-        type: "UISPineConf",
-        props: { skeleton: { $node: "spine", $component: "SkeletonComponent" }, playTime: 1 },
-      },
-    ],
-    children: [
-      {
-        name: "spine",
-        components: [
-          {
-            type: "SkeletonComponent",
-            props: {
-              defaultAnimation: anims[0],
-              loop: true,
-              skeletonData: { json: { bones: [{ name: "root" }], animations } },
-            },
-          },
-        ],
-      },
-    ],
-  };
-}
-
 const EFFECTS = {
-  "effect_Z3/ui/1300000": effect("1300000"),
-  "effect_Z3/ui/1300021": effect("1300021"),
-  "effect_Z3/ui/1300022": effect("1300022"),
-  "effect_Z3/ui/1300023": effect("1300023"),
-  "effect_Z3/ui/1300029": effect("1300029"),
-  "effect_Z3/ui/78187": effect("78187"),
-  "effect_Z3/ui/78205": effect("78205"),
-  "effect_Z3/ui/78206": effect("78206"),
-  "effect_Z3/ui/78207": effect("78207"),
-  "effect_Z3/ui/78208": effect("78208"),
-  "effect_Z3/ui/juqing": effect("juqing"),
-  "spine/operate/PiFuLiBao/HaiLanXianYin": effect("HaiLanXianYin"),
-  "actors/hero/10": effect("10"),
-  "spine/mianguanggao/mianguanggao": effect("mianguanggao"),
-  "spine/operate/fishing/CircleEffect": effect("CircleEffect"),
+  "effect_Z3/ui/1300000": effectPrefab("1300000"),
+  "effect_Z3/ui/1300021": effectPrefab("1300021"),
+  "effect_Z3/ui/1300022": effectPrefab("1300022"),
+  "effect_Z3/ui/1300023": effectPrefab("1300023"),
+  "effect_Z3/ui/1300029": effectPrefab("1300029"),
+  "effect_Z3/ui/78187": effectPrefab("78187"),
+  "effect_Z3/ui/78205": effectPrefab("78205"),
+  "effect_Z3/ui/78206": effectPrefab("78206"),
+  "effect_Z3/ui/78207": effectPrefab("78207"),
+  "effect_Z3/ui/78208": effectPrefab("78208"),
+  "effect_Z3/ui/juqing": effectPrefab("juqing"),
+  "spine/operate/PiFuLiBao/HaiLanXianYin": effectPrefab("HaiLanXianYin"),
+  "actors/hero/10": effectPrefab("10"),
+  "spine/mianguanggao/mianguanggao": effectPrefab("mianguanggao"),
+  "spine/operate/fishing/CircleEffect": effectPrefab("CircleEffect"),
 };
 for (const [path, doc] of Object.entries(EFFECTS)) writeJson(path + ".prefab", doc);
 

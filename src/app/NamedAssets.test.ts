@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeViewGame } from "../../test/support/views";
@@ -23,6 +23,9 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
   ["BlindBoxProbabilityView", ["loader/bg/BlindBoxPopBg"]],
   ["BlindBoxMachineView", ["loader/bg/BlindBoxMachineBg"]],
   ["BlindBoxGiftView", ["loader/manghe_ui/"]],
+  ["GardenExpandInfoView", ["loader/bg/GardenExpandInfoBg"]],
+  ["GardenExpandPreviewView", ["loader/bg/GardenExpandPreviewBg"]],
+  ["GardenStoreSellTipsView", ["loader/bg/GardenStoreSellTipsBg"]],
   ["PhoneView", ["loader/bg/PhoneViewBG", "loader/bg/PhoneViewBG2"]],
   [
     "FirstRechargeView",
@@ -110,6 +113,132 @@ const ASKED_IN_CODE: Array<[path: string, where: string]> = [
 
 const ROOT = join(__dirname, "../..");
 
+const bg = (name: string, asked: string, where: string): [string, string, string] => [
+  "loader/bg/" + name,
+  asked,
+  where,
+];
+const fx = (id: string, asked: string, where: string): [string, string, string] => [
+  "effect_Z3/ui/" + id,
+  asked,
+  where,
+];
+const BOX = "src/shop/views/OpenBoxView.ts";
+const BLIND = "src/shop/views/BlindBoxInfoViews.ts";
+
+/**
+ * Every picture, skeleton and effect the screens name, as the file of ours that answers it (a picture or a
+ * prefab under the resources, or a UI package's picture with its own asset), with how and where it is asked
+ * for. A path made at run time is asked for by the text it is made from.
+ */
+const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
+  bg("BlindBoxExchange1", "loader/bg/BlindBoxExchange1", "src/shop/views/BlindBoxExchangeViews.ts"),
+  bg("BlindBoxExchange2", "loader/bg/BlindBoxExchange2", "src/shop/views/BlindBoxExchangeViews.ts"),
+  bg("BlindBoxMachineBg", "loader/bg/BlindBoxMachineBg", "src/shop/views/BlindBoxMachineView.ts"),
+  bg("BlindBoxPopBg", "loader/bg/BlindBoxPopBg", "src/shop/views/BlindBoxExchangeViews.ts"),
+  bg("CalendarBg", "loader/bg/CalendarBg", "src/social/views/CalendarViews.ts"),
+  bg("FirstRechargeBg1", "loader/bg/FirstRechargeBg1", "src/shop/views/FirstRechargeView.ts"),
+  bg("FirstRechargeBg2", "loader/bg/FirstRechargeBg2", "src/shop/views/FirstRechargeView.ts"),
+  bg("FirstRechargeBg3", "loader/bg/FirstRechargeBg3", "src/shop/views/FirstRechargeView.ts"),
+  bg("FishTankBG1", "loader/bg/FishTankBG1", "src/fishing/views/FishTankView.ts"),
+  bg("FriendViewBG", "loader/bg/FriendViewBG", "src/social/views/FriendView.ts"),
+  bg("LimitGiftBg", "loader/bg/LimitGiftBg", "src/shop/views/LimitGiftView.ts"),
+  bg("OpenBoxBg", "loader/bg/OpenBoxBg", BOX),
+  bg("PhoneViewBG", '"loader/bg/PhoneViewBG"', "src/social/views/PhoneView.ts"),
+  bg("PhoneViewBG2", "loader/bg/PhoneViewBG2", "src/social/views/PhoneView.ts"),
+  bg("PrivilegeCardBg", "loader/bg/PrivilegeCardBg", "src/shop/views/PrivilegeCardView.ts"),
+  bg("PrivilegeCard_0", '"loader/bg/PrivilegeCard_" + kind', "src/shop/views/PrivilegeCardView.ts"),
+  bg("PrivilegeCard_1", '"loader/bg/PrivilegeCard_" + kind', "src/shop/views/PrivilegeCardView.ts"),
+  bg("Rank_bg3", "loader/bg/Rank_bg3", "src/social/views/RankView.ts"),
+  bg("Rank_bg4", '"loader/bg/Rank_bg" + RankData.Inst().CurRankType', "src/social/views/RankView.ts"),
+  bg("GardenExpandInfoBg", "loader/bg/GardenExpandInfoBg", "src/garden/views/GardenExpandViews.ts"),
+  bg("GardenExpandPreviewBg", "loader/bg/GardenExpandPreviewBg", "src/garden/views/GardenExpandViews.ts"),
+  bg("GardenStoreSellTipsBg", "loader/bg/GardenStoreSellTipsBg", "src/garden/views/GardenStoreView.ts"),
+  bg("PlayGuideBG", "loader/bg/PlayGuideBG", "src/guide/views/PlayGuideViews.ts"),
+  bg("PlayGuideLetterBG", "loader/bg/PlayGuideLetterBG", "src/guide/views/PlayGuideViews.ts"),
+  bg("IsLandAnimBG", "loader/bg/IsLandAnimBG", "src/guide/views/IsLandAnimView.ts"),
+  ["loader/open_box/ZhuoZi2", "loader/open_box/ZhuoZi2", "assets/ui/OpenBox.json"],
+  ["loader/open_box_ui/FenSe/box", "${d.LimitRes}/box", BOX],
+  ["loader/open_box_ui/FenSe/bg1", '"/bg1"', BOX],
+  ["loader/open_box_ui/FenSe/title_bg", '"/title_bg"', BOX],
+  ["loader/open_box_ui/FenSe/guang", '"/guang"', BOX],
+  ["loader/manghe/qimeng", "UH.SetIcon(v.Box, res, ICON_TYPE.MANGHE)", BLIND],
+  ["loader/manghe_ui/qimeng/title", 'res + "/title"', BLIND],
+  ["loader/manghe_ui/qimeng/gift_title_bg", 'res + "/gift_title_bg"', BLIND],
+  ["loader/manghe_ui/qimeng/gift_bg", 'res + "/gift_bg"', BLIND],
+  ["loader/manghe_ui/qimeng/bar_bg", 'res + "/bar_bg"', BLIND],
+  ["loader/manghe_ui/qimeng/bar", 'res + "/bar"', BLIND],
+  ["spine/xingxia/qimeng_haoli1", "XINGXIA + first", BLIND],
+  ["spine/xingxia/qimeng_haoli2", "XINGXIA + second", BLIND],
+  ...[1, 2, 3].map((n): [string, string, string] => [
+    "ui://Shop/0" + n,
+    '"Shop", "0" + ((index ?? 0) + 1)',
+    "src/shop/views/ShopView.ts",
+  ]),
+  ...[1, 2, 3, 4, 5, 6].map((n): [string, string, string] => [
+    "ui://Congratulation/RatioColor" + n,
+    '"RatioColor" + d.color',
+    "src/shop/views/OpenBoxOtherViews.ts",
+  ]),
+  ["spine/operate/role_skin/zhujue", "ResPath.SpineRoleSkin(", "src/guide/views/GuideTaskView.ts"],
+  ["spine/operate/sprite_skin/jingling", "ResPath.SpineSpriteSkin(", "src/villagers/views/TalkItem.ts"],
+  ["spine/touch/touch", "spine/touch/touch", "src/ui/view/TouchLayView.ts"],
+  [
+    "spine/operate/fishing/CircleEffect",
+    "spine/operate/fishing/CircleEffect",
+    "src/fishing/views/CityFishingFx.ts",
+  ],
+  ["actors/hero/10", "hero/10", "src/shop/views/SavingPotView.ts"],
+  ["spine/operate/PiFuLiBao/HaiLanXianYin", "HaiLanXianYin", "src/shop/views/FirstRechargeView.ts"],
+  [
+    "spine/mianguanggao/mianguanggao",
+    'ResPath.Spine("mianguanggao/mianguanggao")',
+    "src/platform/views/AdFreeView.ts",
+  ],
+  fx("35108", "effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"),
+  fx("35109", "effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"),
+  fx("juqing", '"juqing"', "src/villagers/views/VillagerCells.ts"),
+  fx("78178", "78178", "src/guide/views/LevelUpSuccView.ts"),
+  fx("78186", '"78186"', "src/ui/board/SimpleBoards.ts"),
+  fx("78187", '"78187"', "src/shop/views/ShopView.ts"),
+  ...["78205", "78206", "78207", "78208"].map((id) =>
+    fx(id, '"' + id + '"', "src/shop/views/FirstRechargeView.ts"),
+  ),
+  fx("1300000", "1300000", "src/social/views/RankView.ts"),
+  ...["1300021", "1300022", "1300023"].map((id) =>
+    fx(id, '"' + id + '"', "src/shop/views/PrivilegeCardView.ts"),
+  ),
+  fx("1300029", "1300029", "src/boot/start/views/LoginView.ts"),
+  fx("1300052", "1300052", "src/guide/views/FunUnlockView.ts"),
+];
+
+/** The figures whose looks the atlas may lack, found then one picture per look in their folder. */
+const FIGURES = [
+  "spine/operate/role_skin/zhujue",
+  "spine/operate/role_skin/zhujue_bm",
+  "spine/operate/role_skin/zhujuefufu",
+  "spine/operate/sprite_skin/jingling",
+  "spine/operate/sprite_skin/jingling_bm",
+];
+
+const RES = join(ROOT, "assets/resources");
+const readJson = (file: string) => JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+
+/** The file that answers an asset path: a picture, a prefab or a skeleton of the resources. */
+function resourceFile(path: string): string | undefined {
+  const bare = path.replace(/\/(spriteFrame|texture)$/, "");
+  return [".png", ".prefab.json", ".skel.json"].map((e) => join(RES, bare + e)).find((f) => existsSync(f));
+}
+
+/** The file of a named asset; a UI package's picture answers through the asset its package item names. */
+function artFile(path: string): string | undefined {
+  const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(path);
+  if (!m) return resourceFile(path);
+  const items = readJson(join(ROOT, "assets/ui", m[1] + ".json")).items as Record<string, { asset?: string }>;
+  const asset = items[m[2]!]?.asset;
+  return asset ? resourceFile(asset) : undefined;
+}
+
 /** The loader addresses set in a view's tree. */
 function loaderUrls(obj: GObject, out: string[]): string[] {
   if (obj instanceof GLoader && obj.url) out.push(obj.url);
@@ -152,5 +281,34 @@ describe("the pictures, skeletons and effects the screens name", () => {
 
   it.each(ASKED_IN_CODE)("%s is asked for in %s", (path, file) => {
     expect(readFileSync(join(ROOT, file), "utf8")).toContain(path);
+  });
+});
+
+describe("the named art of our own", () => {
+  it("every named picture, skeleton and effect is asked for and has a file: the missing ones are none", () => {
+    const texts = new Map<string, string>();
+    const text = (f: string) => texts.get(f) ?? texts.set(f, readFileSync(join(ROOT, f), "utf8")).get(f)!;
+    const missing = NAMED_ART.filter(([file]) => !artFile(file)).map(([file]) => file);
+    const unasked = NAMED_ART.filter(([, asked, where]) => !text(where).includes(asked)).map(([f]) => f);
+    expect({ missing, unasked }).toEqual({ missing: [], unasked: [] });
+  });
+
+  it.each(FIGURES)("%s finds every look's picture in its atlas or in its folder", (prefab) => {
+    const doc = readJson(join(RES, prefab + ".prefab.json"));
+    const props = (doc.root as { components: Array<{ props: Record<string, unknown> }> }).components[0]!
+      .props;
+    const folder = String(props.skinPath ?? "");
+    const dataPath = String((props.skeletonData as { $asset: string }).$asset);
+    const data = readJson(join(RES, dataPath + ".skel.json")) as {
+      skins: Array<{ attachments: Record<string, Record<string, unknown>> }>;
+      atlas?: { regions?: Array<{ name: string }> };
+    };
+    const atlas = new Set((data.atlas?.regions ?? []).map((r) => r.name));
+    const looks = data.skins.flatMap((s) => Object.values(s.attachments).flatMap((a) => Object.keys(a)));
+    const lacking = [...new Set(looks)].filter(
+      (name) => !atlas.has(name) && !resourceFile(folder + "/" + name),
+    );
+    expect(folder).not.toBe("");
+    expect(lacking).toEqual([]);
   });
 });

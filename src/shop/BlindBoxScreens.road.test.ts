@@ -4,10 +4,13 @@
 // limit shards and the split of a held Limit piece into them.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
+import { addShippedArt } from "../../test/support/shipped-art";
 import { choose } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
+import { SpineIn } from "../ui/helper/LoaderPicture";
+import { GLoader } from "../uikit";
 import type {
   AdvancedxchangeList,
   AdvancedxchangeTitle,
@@ -48,6 +51,7 @@ describe("the blind box's screens against the stand-in server", () => {
 
   it("shows the odds and the record, exchanges a store row once and signs the Limit day", async () => {
     const road = await startRoad(server);
+    addShippedArt(road.run.game, ["loader/manghe", "loader/manghe_ui", "spine/xingxia"]);
     const { run } = road;
     ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Junior);
     const view = await road.shown<BlindBoxView>("BlindBoxView");
@@ -112,6 +116,14 @@ describe("the blind box's screens against the stand-in server", () => {
     expect(gift.viewNode.LabCount!.text).toBe("开启次数：0");
     await run.until(() => gift.viewNode.StageReward!.viewNode.ShowList!.numChildren === 3, "three stages");
     expect(gift.viewNode.StageReward!.viewNode.Progress!.value).toBe(0);
+    // the period's box, name plate and bar art, and its two bonus skeletons
+    const g = gift.viewNode;
+    const bar = g.StageReward!.viewNode.Progress!;
+    const pictures = () => [g.Bg, bar.getChildOf("bg", GLoader), bar.getChildOf("bar", GLoader)];
+    await run.until(() => pictures().every((l) => !!l?.texture), "the background and the bar's pictures");
+    expect([g.Box!.url, g.Title!.url]).toEqual(["loader/manghe/qimeng", "loader/manghe_ui/qimeng/title"]);
+    const spines = [g.Spine1, g.Spine2].map((h) => SpineIn(h)?._path);
+    expect(spines).toEqual(["spine/xingxia/qimeng_haoli1", "spine/xingxia/qimeng_haoli2"]);
   });
 
   it("the record follows the group picked in its drop-down", async () => {

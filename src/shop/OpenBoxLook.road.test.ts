@@ -12,6 +12,7 @@ import { GuideCtrl } from "../guide/GuideCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject, GTextField } from "../uikit";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
+import { OpenBoxData } from "./openbox/OpenBoxData";
 import type { OpenBoxInstructView, SuitLookItem } from "./views/OpenBoxOtherViews";
 
 describe("the clothes box's looks against the stand-in server", () => {
@@ -20,7 +21,7 @@ describe("the clothes box's looks against the stand-in server", () => {
   it("draws its tabs, the limited box's model in the period's suit, the guide's hooks and the owned looks", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    addShippedArt(run.game, ["loader/open_box_ui", "effect_Z3/ui"]);
+    addShippedArt(run.game, ["loader/open_box_ui", "loader/open_box", "effect_Z3/ui"]);
     ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
     const view = await road.shown<OpenBoxView>("OpenBoxView");
     const tabs = () => view.viewNode.TabList!.children as OpenBoxTabItem[];
@@ -44,6 +45,16 @@ describe("the clothes box's looks against the stand-in server", () => {
       "the suit's skins",
     );
     expect(GuideCtrl.Inst().GetGuideUi("BtnOpenBox")).toBeUndefined();
+    // the period's look from its folder: the background before the panel shows, the table, and in the
+    // first period the glow behind the figure in place of the title's background
+    const panel = view.viewNode.LimitPanel!;
+    await run.until(
+      () => !!limit.Bg!.texture && panel.alpha === 1,
+      "the period's background, then the panel",
+    );
+    expect(limit.Bg2!.visible ? "glow" : "title").toBe(OpenBoxData.Inst().TimeSeq === 0 ? "glow" : "title");
+    const second = limit.Bg2!.visible ? limit.Bg2! : limit.TitleBg!;
+    await run.until(() => !!second.texture && !!limit.Table!.texture, "the glow or the title, and the table");
 
     road.tap(tabs()[0], "the everyday tab");
     const junior = view.viewNode.JuniorPanel!.viewNode;

@@ -37,6 +37,13 @@ describe("the shop's diamond page against the stand-in server", () => {
       ["x300", "送0", "¥30", true, false],
       ["x980", "送0", "¥98", true, false],
     ]);
+    // each row's diamond pile, the shop package's picture named after the row's place
+    const piles = items().map((i) => i.viewNode.IconSp as GLoader);
+    expect(piles.map((l) => [l.url, !!l.texture])).toEqual([
+      ["ui://Shop/01", true],
+      ["ui://Shop/02", true],
+      ["ui://Shop/03", true],
+    ]);
 
     road.mark();
     const buy = items()[1]!.viewNode.BtnBuy!;

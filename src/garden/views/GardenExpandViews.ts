@@ -5,7 +5,8 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GList, GObject, GTextField } from "../../uikit";
+import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { GardenCtrl } from "../GardenCtrl";
 import { GARDEN_REQ_TYPE } from "../GardenEnums";
 import { GardenTaskData } from "../GardenTaskData";
@@ -40,6 +41,7 @@ export class GardenExpandTaskItem extends BaseItem<number> {
 /** An expansion's detail: its reward, texts, the tasks it asks for, the expansion and the preview. */
 export class GardenExpandInfoView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     Desc: GTextField | undefined;
     Desc2: GTextField | undefined;
     TaskList: GList | undefined;
@@ -55,6 +57,7 @@ export class GardenExpandInfoView extends BaseView {
     super();
     this.viewRegcfg = popup("GardenTask", "GardenExpandInfoView");
     this.viewNode = {
+      Bg: undefined,
       Desc: undefined,
       Desc2: undefined,
       TaskList: undefined,
@@ -80,6 +83,8 @@ export class GardenExpandInfoView extends BaseView {
       vn.TaskList.numItems = this.seqs.length;
     }
     vn.BtnClose?.onClick(() => this.closeView());
+    // the detail shows once its background is drawn
+    LoadViewPicture(this, vn.Bg, "loader/bg/GardenExpandInfoBg");
     vn.BtnPreview?.onClick(() => ViewManager.Inst().OpenView("GardenExpandPreviewView"));
     vn.BtnExpand?.onClick(() => this.onExpand());
   }
@@ -95,12 +100,17 @@ BaseView.registView(GardenExpandInfoView, "GardenExpandInfoView");
 
 /** The picture of the garden after the expansion. */
 export class GardenExpandPreviewView extends BaseView {
-  declare viewNode: { Icon: GObject | undefined };
+  declare viewNode: { Icon: GLoader | undefined };
 
   constructor() {
     super();
     this.viewRegcfg = popup("GardenTask", "GardenExpandPreviewView");
     this.viewNode = { Icon: undefined };
+  }
+
+  /** The preview is nothing but its picture: it shows once the picture is drawn. */
+  override InitUI(): void {
+    LoadViewPicture(this, this.viewNode.Icon, "loader/bg/GardenExpandPreviewBg");
   }
 }
 BaseView.registView(GardenExpandPreviewView, "GardenExpandPreviewView");

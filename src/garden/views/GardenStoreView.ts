@@ -12,6 +12,7 @@ import { RoleData } from "../../player/RoleData";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { UH } from "../../ui/helper/UH";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ResPath } from "../../ui/res/ResPath";
@@ -425,7 +426,8 @@ export class GardenStoreSellTipsView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
-    if (vn.Bg) vn.Bg.url = "loader/bg/GardenStoreSellTipsBg";
+    // the tips show once their background is drawn
+    LoadViewPicture(this, vn.Bg, "loader/bg/GardenStoreSellTipsBg");
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.ShowList) {
       vn.ShowList.setVirtual();

@@ -10,6 +10,7 @@ import { RoleData } from "../../player/RoleData";
 import { PlayGuideData } from "../PlayGuideData";
 import { quietSink } from "../../../test/support/log";
 import { LETTER_BACKGROUNDS, RunNewRolePreload } from "./PlayGuideViews";
+import { ASSET_WAIT_S } from "../../ui/helper/BoundedWait";
 import type {
   PlayGuideAnimView,
   PlayGuideLetterView,
@@ -106,6 +107,33 @@ describe("the opening of a new role in the composed client against the stand-in 
     held.shift()!();
     await untilOnScreen(run.game, "PlayGuideLetterView");
     expect(letter.KeyVN("BtnFin")!.visible).toBe(true);
+  });
+
+  it("a letter background that never answers holds the letter only for the asset wait, said once", async () => {
+    const load = ResManager.prototype.LoadSpriteFrame;
+    vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
+      this: ResManager,
+      path,
+      done,
+      level,
+    ) {
+      if (path !== LETTER_BACKGROUNDS[1]) return load.call(this, path, done, level);
+    });
+    const { run } = await startNewRole(server, NOW_S);
+    const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
+    typeInto(name.KeyVN("Input") as GTextInput, "一二三");
+    tapAt(name.KeyVN("BtnConfirm") as GButton);
+    await run.until(
+      () => vm().IsOpen("PlayGuideLetterView") && !vm().IsOpen("PlayGuideAnimView"),
+      "the letter",
+    );
+    const letter = vm().getView<PlayGuideLetterView>("PlayGuideLetterView")!;
+    run.game.advance(ASSET_WAIT_S + 0.5);
+    await untilOnScreen(run.game, "PlayGuideLetterView");
+    expect(letter.KeyVN("BtnFin")!.visible).toBe(true);
+    const said = quietSink.text().filter((l) => l.includes("资源等待超时"));
+    expect(said).toHaveLength(1);
+    expect(said[0]).toContain(LETTER_BACKGROUNDS[1]);
   });
 
   it("plays a talk: names and the player's name in the text, a timed line steps on, one more tap closes", async () => {

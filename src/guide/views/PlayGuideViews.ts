@@ -28,6 +28,7 @@ import { ConstValue, type PreloadEntry } from "../../core/const/ConstValue";
 import { Log } from "../../core/log/Debugger";
 import { dressPort } from "../../core/port/DressPort";
 import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
+import { ViewWaitFor } from "../../ui/helper/LoaderPicture";
 
 const NAME_MAX = 8;
 const CONFIRM_LOCK_S = 1;
@@ -265,9 +266,9 @@ export class PlayGuideLetterView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const bgs = this.createWaitHandle("bg");
-    this.AddWaitHandle(bgs);
     const [guideBg, letterBg] = LETTER_BACKGROUNDS;
+    // a background that never answers holds the letter only so long: it is said once and the letter shows
+    const bgsDone = ViewWaitFor(this, letterBg);
     const res = ResManager.Inst();
     // the letter unfolds over the opening's background: its sound plays between the two pictures
     res.LoadSpriteFrame(guideBg, (err, frame) => {
@@ -277,7 +278,7 @@ export class PlayGuideLetterView extends BaseView {
       res.LoadSpriteFrame(letterBg, (err2, frame2) => {
         if (this.gone) return;
         setPicture(this.viewNode.bg, err2 ? null : frame2);
-        bgs.complete = true;
+        bgsDone();
       });
     });
     this.animGone = this.createWaitHandle("anim");

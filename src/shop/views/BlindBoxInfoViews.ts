@@ -26,10 +26,10 @@ import {
   type GComboBox,
   type GComponent,
   type GList,
-  type GLoader,
+  GLoader,
   type GObject,
 } from "../../uikit";
-import { LoadSpineIn, LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { LoadLoaderPicture, LoadSpineIn, LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { Timer } from "../../core/timer/Timer";
 import { POP_BG } from "./BlindBoxExchangeViews";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
@@ -133,6 +133,10 @@ export class BlindBoxGiftView extends BaseView {
     UH.SetIcon(v.Title, res + "/title", ICON_TYPE.Manghe_UI);
     if (v.TitleBg) v.TitleBg.visible = String(pool?.dynamic_res_id ?? "") !== "";
     UH.SetIcon(v.TitleBg, res + "/gift_title_bg", ICON_TYPE.Manghe_UI);
+    // the strip's bar: the period's track and fill, each stretched over its part of the bar
+    const bar = v.StageReward?.ProgressNode;
+    LoadLoaderPicture(bar?.getChildOf("bg", GLoader), MANGHE_UI + res + "/bar_bg");
+    LoadLoaderPicture(bar?.getChildOf("bar", GLoader), MANGHE_UI + res + "/bar");
     const [first, second] = String(pool?.haoli_res_id ?? "").split("|");
     if (first) LoadSpineIn(v.Spine1, XINGXIA + first);
     if (second) LoadSpineIn(v.Spine2, XINGXIA + second);

@@ -37,7 +37,8 @@ import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 import type { OpenBoxOneKeyData } from "./OpenBoxOtherViews";
 import { BindRows } from "../../ui/list/BindRows";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
-import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { LoadLoaderPicture, LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { BoundedWait } from "../../ui/helper/BoundedWait";
 
 /** Taps on a box within this time of the last accepted one are ignored. */
 const BOX_CLICK_GUARD = 0.5;
@@ -237,6 +238,10 @@ export class OpenBoxJuniorPanel extends BaseItem {
 /** The limited box of the period: its free first draw, the box items, stage rewards and the end of its activity. */
 export class OpenBoxLimitPanel extends BaseItem {
   override viewNode = {
+    Bg: null as GLoader | null,
+    Bg2: null as GLoader | null,
+    TitleBg: null as GLoader | null,
+    Table: null as GLoader | null,
     BoxBtn: null as GButton | null,
     LabNum: null as GObject | null,
     CostGroup: null as GObject | null,
@@ -254,6 +259,7 @@ export class OpenBoxLimitPanel extends BaseItem {
   private lastTap = -Infinity;
   private timer: TimerKey | undefined;
   private modelTimer: TimerKey | undefined;
+  private bgWait: BoundedWait | undefined;
 
   protected override onItemBuilt(): void {
     const v = this.viewNode;
@@ -266,6 +272,7 @@ export class OpenBoxLimitPanel extends BaseItem {
 
   Open(): void {
     this.StopTimer();
+    this.ShowLook();
     this.modelTimer = Timer.Inst().AddDelayTimer(() => {
       this.modelTimer = undefined;
       this.ShowModel();
@@ -282,6 +289,24 @@ export class OpenBoxLimitPanel extends BaseItem {
       ViewManager.Inst().CloseOpenViewDialogs();
     };
     this.timer = Timer.Inst().AddRunTimer(tick, 1, null, true);
+  }
+
+  /**
+   * The period's look from its folder: its background, loaded before the panel shows (at most the bound of
+   * an asset wait), its title background, or in period 0 the glow behind the figure instead.
+   */
+  private ShowLook(): void {
+    const v = this.viewNode;
+    const folder = OPEN_BOX_UI + OpenBoxData.Inst().LimitRes;
+    const first = OpenBoxData.Inst().TimeSeq === 0;
+    this.alpha = 0;
+    this.bgWait?.cancel();
+    const wait = (this.bgWait = BoundedWait(folder + "/bg1", () => (this.alpha = 1)));
+    LoadLoaderPicture(v.Bg, folder + "/bg1", () => wait.settle());
+    if (v.TitleBg) v.TitleBg.visible = !first;
+    if (v.Bg2) v.Bg2.visible = first;
+    if (first) LoadLoaderPicture(v.Bg2, folder + "/guang");
+    else LoadLoaderPicture(v.TitleBg, folder + "/title_bg");
   }
 
   private StopTimer(): void {
@@ -310,6 +335,9 @@ export class OpenBoxLimitPanel extends BaseItem {
 
   Close(): void {
     this.StopTimer();
+    this.bgWait?.cancel();
+    this.bgWait = undefined;
+    this.alpha = 1;
     this.handling = false;
     OpenBoxData.Inst().ClearLimitRes();
   }

@@ -2,12 +2,13 @@ import { onResetAll } from "../../core/base/Singleton";
 import { LogWxWarn } from "../../core/log/Debugger";
 import type { GComponent, GLoader, GObject } from "../../uikit";
 import { ResManager } from "../res/ResManager";
+import { ASSET_WAIT_S } from "./BoundedWait";
 import { UIEffectShow } from "../skeleton/UIEffectShow";
 import { UISpineShow } from "../skeleton/UISpineShow";
 import type { BaseView } from "../view/BaseView";
 
 /** How long a view's opening waits for one of its pictures, skeletons or effects before it shows without. */
-export const ASSET_WAIT_MS = 3000;
+export const ASSET_WAIT_MS = ASSET_WAIT_S * 1000;
 
 /** The assets whose wait ran out this run: each is said once. */
 const late = new Set<string>();
@@ -17,7 +18,7 @@ onResetAll(() => late.clear());
  * Holds the view's opening until `done` is called, or at most `ASSET_WAIT_MS`: an asset that never answers
  * is said once and the view shows without it. Answers the call that ends the wait (safe to call again).
  */
-export function BoundedWait(view: BaseView, what: string): () => void {
+export function ViewWaitFor(view: BaseView, what: string): () => void {
   const handle = view.createWaitHandle(what);
   view.AddWaitHandle(handle);
   const timeout = view.setTimeout(() => {
@@ -51,7 +52,7 @@ export function LoadViewPicture(
   path: string,
   wait = true,
 ): void {
-  const done = wait ? BoundedWait(view, path) : undefined;
+  const done = wait ? ViewWaitFor(view, path) : undefined;
   LoadLoaderPicture(loader, path, done);
 }
 
@@ -123,7 +124,7 @@ export function LoadViewSpine(
   loop = true,
   wait = false,
 ): UISpineShow | null {
-  return LoadSpineIn(holder, path, anim, loop, wait ? BoundedWait(view, path) : undefined);
+  return LoadSpineIn(holder, path, anim, loop, wait ? ViewWaitFor(view, path) : undefined);
 }
 
 /** Plays a UI effect (under "effect_Z3/ui/") in the holder. */

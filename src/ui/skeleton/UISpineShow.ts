@@ -50,8 +50,11 @@ export class UISpineShow extends GComponent {
 
   /** A show from the object pool, marked so that `StopAllEff` gives it back. */
   static creat(path: string, playAwake = true): UISpineShow {
-    const show = ObjectPool.Get(UISpineShow, path, playAwake);
+    // a show handed back while still in its holder goes when the holder is disposed: it is passed over
+    let show = ObjectPool.Get(UISpineShow);
+    while (show.isDisposed || !show.node.isValid) show = ObjectPool.Get(UISpineShow);
     show._isIPool = true;
+    show.reInit(path, playAwake);
     return show;
   }
 

@@ -3,6 +3,7 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { emitTouch } from "../../../test/support/touch";
 import { Node, NodeEventType, skel } from "../../engine";
+import { GComponent } from "../../uikit";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpineHelper } from "./SpineHelper";
 import { SpineHelperInfo } from "./SpineHelperInfo";
@@ -180,6 +181,19 @@ describe("UISpineShow", () => {
     expect(ObjectPool.IsPooled(s)).toBe(true);
     expect(s.node_spine).toBeNull();
     expect(UISpineShow.creat("spine/role")).toBe(s);
+  });
+
+  it("a pooled show handed back inside its holder, then disposed with it, is never handed out again", () => {
+    const holder = new GComponent();
+    holder.node.setParent(game.scene);
+    const s = UISpineShow.creat("spine/role");
+    holder.addChild(s);
+    pool.flush();
+    s.StopAllEff();
+    holder.dispose();
+    const next = UISpineShow.creat("spine/dress");
+    expect(next).not.toBe(s);
+    expect([next.isDisposed, next._path]).toEqual([false, "spine/dress"]);
   });
 
   it("a package show hands its prefab back, alive, before the toolkit disposes its container", () => {

@@ -1,0 +1,147 @@
+// Makes the stand-in art of the pictures the screens name per item and per step, where no art of the game
+// ships: the backgrounds that the garden's and the opening's screens wait for, the open-box period's table,
+// box, background and title, the blind box's stage-reward art and its bonus skeletons, the recharge rows'
+// diamond piles and the odds rows' colour bands (pictures of their UI packages), and two named effects.
+// Each is plainly a stand-in: flat shapes with a word in a pixel font, at a tenth of its holder's size.
+// Run `node tools/named-art.mjs` after changing a list below.
+import { readFileSync, writeFileSync } from "node:fs";
+import { INK, WHITE, canvas, effectPrefab, hue, rgb, writeJson, writePictures } from "./pixel-art.mjs";
+
+const UI = new URL("../assets/ui/", import.meta.url).pathname;
+
+/** A pale panel of the name's colour with an edge and a word, at a tenth of its holder's size. */
+function panel(name, w, h, word = "bg") {
+  const c = canvas(Math.max(8, Math.round(w / 10)), Math.max(6, Math.round(h / 10)));
+  c.rect(0, 0, c.w, c.h, hue(name, 0.35, 0.9));
+  c.frame(0, 0, c.w, c.h, hue(name, 0.35, 0.65));
+  if (c.h >= 10) c.text(word, c.w / 2, Math.round(c.h / 2) - 2, 1, hue(name, 0.3, 0.45));
+  return c;
+}
+
+/** A letter on its envelope: the paper, its lines and a seal. */
+function letter() {
+  const c = canvas(80, 160);
+  c.rect(0, 0, 80, 160, rgb("c9b18a"));
+  c.rect(10, 30, 60, 100, rgb("fbf4e2"));
+  c.frame(10, 30, 60, 100, rgb("a8875a"));
+  for (let y = 50; y < 120; y += 8) c.rect(16, y, 48, 1, rgb("d7c7a6"));
+  c.disc(40, 124, 5, rgb("c0392b"));
+  c.text("letter", 40, 36, 1, INK);
+  return c;
+}
+
+/** A table top on its legs. */
+function table() {
+  const c = canvas(60, 30);
+  c.rect(4, 6, 52, 8, rgb("b07a4a"));
+  c.rect(4, 14, 52, 2, rgb("7f5432"));
+  c.rect(8, 16, 4, 14, rgb("7f5432"));
+  c.rect(48, 16, 4, 14, rgb("7f5432"));
+  c.text("table", 30, 8, 1, WHITE);
+  return c;
+}
+
+/** A closed gift box of the name's colour with its ribbon. */
+function box(name) {
+  const c = canvas(30, 30);
+  const body = hue(name, 0.6, 0.6);
+  c.rect(4, 10, 22, 18, body);
+  c.rect(2, 6, 26, 6, hue(name, 0.6, 0.5));
+  c.rect(13, 6, 4, 22, rgb("ffe27a"));
+  c.disc(12, 4, 3, rgb("ffe27a"));
+  c.disc(18, 4, 3, rgb("ffe27a"));
+  c.text("box", 15, 16, 1, WHITE);
+  return c;
+}
+
+/** A light burst behind a figure: rings fading outwards. */
+function glow() {
+  const c = canvas(80, 120);
+  for (let r = 36; r > 4; r -= 8) c.ring(40, 60, r, 4, rgb("fff3b0", 60 + (36 - r) * 4));
+  return c;
+}
+
+/** A bar's track or fill, a stand-in for its sliced picture. */
+function bar(fill) {
+  const c = canvas(60, 4);
+  c.rect(0, 0, 60, 4, fill ? rgb("c76bd6") : rgb("efdcf5"));
+  c.frame(0, 0, 60, 4, fill ? rgb("93489f") : rgb("c9a9d3"));
+  return c;
+}
+
+/** A pile of diamonds that grows with the recharge row's rank. */
+function diamonds(rank) {
+  const c = canvas(20, 20);
+  const gem = rgb("62c6f0");
+  const edge = rgb("2f8fc0");
+  const spots = [
+    [10, 12],
+    [5, 14],
+    [15, 14],
+    [7, 8],
+    [13, 8],
+    [10, 4],
+    [4, 8],
+    [16, 8],
+  ].slice(0, rank);
+  for (const [x, y] of spots) {
+    c.disc(x, y, 3, gem);
+    c.px(x, y - 3, edge);
+  }
+  c.text(String(rank), 17, 15, 1, INK);
+  return c;
+}
+
+/** An odds row's band in its colour's shade (the six colours of the looks). */
+const COLOUR_BANDS = ["", "77A249", "659DBA", "CD71A0", "B75050", "CE735F", "CF9A65"];
+function band(n) {
+  const c = canvas(56, 6);
+  c.rect(0, 0, 56, 6, rgb(COLOUR_BANDS[n], 110));
+  c.rect(0, 0, 4, 6, rgb(COLOUR_BANDS[n]));
+  return c;
+}
+
+const PICTURES = {
+  "loader/bg/GardenExpandInfoBg": panel("GardenExpandInfoBg", 640, 900),
+  "loader/bg/GardenExpandPreviewBg": panel("GardenExpandPreviewBg", 700, 1000, "garden"),
+  "loader/bg/GardenStoreSellTipsBg": panel("GardenStoreSellTipsBg", 680, 900),
+  "loader/bg/PlayGuideLetterBG": letter(),
+  "loader/bg/IsLandAnimBG": panel("IsLandAnimBG", 800, 1600, "island"),
+  "loader/open_box/ZhuoZi2": table(),
+  "loader/open_box_ui/FenSe/box": box("FenSe"),
+  "loader/open_box_ui/FenSe/bg1": panel("FenSe", 800, 1200),
+  "loader/open_box_ui/FenSe/title_bg": panel("FenSe title", 440, 80, "title"),
+  "loader/open_box_ui/FenSe/guang": glow(),
+  "loader/manghe_ui/qimeng/gift_bg": panel("qimeng", 640, 1000),
+  "loader/manghe_ui/qimeng/gift_title_bg": panel("qimeng title", 500, 80, "title"),
+  "loader/manghe_ui/qimeng/bar_bg": bar(false),
+  "loader/manghe_ui/qimeng/bar": bar(true),
+};
+
+/** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
+const PACKAGE_PICTURES = {
+  Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
+  Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
+};
+for (const [pkg, items] of Object.entries(PACKAGE_PICTURES)) {
+  const file = UI + pkg + ".json";
+  const doc = JSON.parse(readFileSync(file, "utf8"));
+  for (const [name, c] of Object.entries(items)) {
+    const path = "ui_art/" + pkg + "/" + name;
+    PICTURES[path] = c;
+    if (!doc.items[name]) throw new Error(`no picture ${name} in package ${pkg}`);
+    doc.items[name].asset = path + "/spriteFrame";
+  }
+  writeFileSync(file, JSON.stringify(doc, null, 2) + "\n");
+}
+
+const EFFECTS = {
+  "effect_Z3/ui/78178": effectPrefab("78178"),
+  "effect_Z3/ui/78186": effectPrefab("78186"),
+  "spine/xingxia/qimeng_haoli1": effectPrefab("qimeng_haoli1"),
+  "spine/xingxia/qimeng_haoli2": effectPrefab("qimeng_haoli2"),
+};
+for (const [path, doc] of Object.entries(EFFECTS)) writeJson(path + ".prefab", doc);
+
+writePictures(PICTURES);
+console.log(`named art: ${Object.keys(PICTURES).length} pictures, ${Object.keys(EFFECTS).length} effects`);
