@@ -36,6 +36,7 @@ import {
   streetPort,
 } from "../core/port";
 import { homeEditPort } from "../core/port/HomeEditPort";
+import { homeScenePort } from "../core/port/HomeScenePort";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -161,6 +162,8 @@ describe("the GM command channel", () => {
     fakePort(cabinPort, {
       SetCabinHuXing: rec("cabin", "SetCabinHuXing"),
       SetMailPos: rec("cabin", "SetMailPos"),
+    });
+    fakePort(homeScenePort, {
       SaveHomeShot: rec("cabin", "SaveHomeShot"),
     });
     fakePort(gardenPort, { SetGardenHuXing: rec("garden", "SetGardenHuXing") });

@@ -19,6 +19,7 @@ import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ChannelServices } from "../platform/channel/ChannelServices";
 import { GMCmdCtrl } from "./GMCmdCtrl";
 import { homeEditPort } from "../core/port/HomeEditPort";
+import { homeScenePort } from "../core/port/HomeScenePort";
 
 /** Item big types the one-key commands ask for. */
 const FURNITURE_TYPE = "10";
@@ -75,7 +76,7 @@ const LOCAL: Readonly<
     PlanCommand(params, gardenPlan(false), "请进入花园编辑模式使用"),
   FlowerApplyPlan: (_f, _n, _fields, params) =>
     PlanCommand(params, gardenPlan(true), "请进入花园编辑模式使用"),
-  saveCabin: () => cabinPort.SaveHomeShot(),
+  saveCabin: () => homeScenePort.SaveHomeShot(),
   SetGardenHuXing: (_f, num) => gardenPort.SetGardenHuXing(num),
   SendTouristReq: (_f, num) => islandPort.PauseTourists(num !== 0),
   gmXiaoXiaoLe: () => miniGamesPort.SendXiaoXiaoLeResultGm(),

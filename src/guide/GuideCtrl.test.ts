@@ -11,7 +11,6 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { streetPort } from "../core/port/StreetPort";
 import { islandPort } from "../core/port/IslandPort";
 import { gardenPort } from "../core/port/GardenPort";
-import { cabinPort } from "../core/port/CabinPort";
 import { touchOn } from "../../test/support/garden";
 import { emitTouch } from "../../test/support/touch";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
@@ -37,6 +36,7 @@ import "./steps/GuideStepClickFarm";
 import { farmPort } from "../core/port/FarmPort";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { homeScenePort } from "../core/port/HomeScenePort";
 
 const SLOT0 = 10;
 let net: FakeNet;
@@ -484,7 +484,7 @@ describe("furniture rows", () => {
     },
   ])("on the home scene's piece, $gesture ends the row: $ends", ({ moves, last, ends }) => {
     const node = game.node("Piece");
-    fakePort(cabinPort, {
+    fakePort(homeScenePort, {
       IsInHomeScene: () => true,
       GetGuideFurniture: (id) => (id === 7001 ? node : undefined),
     });
@@ -510,7 +510,10 @@ describe("furniture rows", () => {
   it("without a home scene the arrange scene's piece is used; without a second parameter a tap ends nothing", () => {
     const node = game.node("Piece");
     let ready = false;
-    fakePort(cabinPort, { IsInHomeScene: () => false, GetGuideFurniture: () => game.node("Other") });
+    fakePort(homeScenePort, {
+      IsInHomeScene: () => false,
+      GetGuideFurniture: () => game.node("Other"),
+    });
     fakePort(ordersPort, { GetCurrentOrder: () => 0, GetGuideFurniture: () => (ready ? node : undefined) });
     ctrl().Start(44);
     game.advance(2);

@@ -31,6 +31,7 @@ import { CitySceneLogic } from "./scene/CitySceneLogic";
 import { MOVE_TO_HOUSE_TO } from "./scene/CityCamera";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE } from "./scene/CityMapLayers";
 import { MoveByTruck, MoveCovered } from "../player/scene/CoverRoad";
+import { homeScenePort } from "../core/port/HomeScenePort";
 
 /** The street's scene prefab. */
 export const CITY_SCENE_PATH = "city/CityScene";
@@ -335,7 +336,7 @@ export class CitySceneCtrl extends BaseCtrl {
    * still be loading, and is waited for a little.
    */
   private ShowHudCloseBtn(polls: number): void {
-    if (cabinPort.ShowHudCloseBtn()) return;
+    if (homeScenePort.ShowHudCloseBtn()) return;
     if (polls > 0 && ViewManager.Inst().IsOpen("CabinView"))
       Timer.Inst().AddDelayTimer(() => this.ShowHudCloseBtn(polls - 1), 0.1);
   }
@@ -390,9 +391,9 @@ export class CitySceneCtrl extends BaseCtrl {
         ViewManager.Inst().CloseAllView();
         // the house standing in the street is the home until the street lets it go
         if (this.SceneLogic) this.ExitScene();
-        cabinPort.EnterHomeScene();
+        homeScenePort.EnterHomeScene();
       },
-      ready: () => cabinPort.IsHomeSceneLoaded(),
+      ready: () => homeScenePort.IsHomeSceneLoaded(),
     });
   }
 

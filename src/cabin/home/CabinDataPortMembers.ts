@@ -1,13 +1,24 @@
-// The cabin port's members that the cabin data answers: owned furniture,
-// layouts, weather and mailbox records, and the cooking.
+// The cabin port's members that the home's data and controller answer: owned furniture, house types and moves,
+// weather and mailbox records, the furniture market and the cooking.
 
 import { CabinCtrl } from "./CabinCtrl";
+import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
+import { JiaJuMarketData } from "./JiaJuMarketData";
+import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
 import { CabinData } from "./CabinData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { HuXingData } from "./HuXingData";
 import type { CabinPort } from "../../core/port/CabinPort";
 
 export const CabinDataPortMembers = {
+  SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
+  GetLevelLockFurniture: (level) => JiaJuMarketData.Inst().GetLevelLockFurniture(level),
+  SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
+  PreviewHuXing: (id) => PreviewHuXing(id),
+  MoveToHuXing: (id) => MoveToHuXing(id),
+  RequestHomeInfo: () => CabinCtrl.Inst().RequestHomeInfo(),
+  OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
+  CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
   Cooking: () => ({
     SendPengRenReq: (type, param) => CabinCtrl.Inst().SendPengRenReq(type, param),
     GetUnlockFoodList: () => CabinData.Inst().GetUnlockFoodList() as never,

@@ -25,6 +25,7 @@ import { cabinPort } from "../../core/port/CabinPort";
 import { houseViewPort } from "../../core/port/HouseViewPort";
 import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 import { homeEditPort } from "../../core/port/HomeEditPort";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 import { HomeEditPortMembers } from "./HomeEditPortMembers";
 import { ProvideDesign } from "./design/DesignProvide";
 import "./views/CabinFuriSearchView";
@@ -55,9 +56,9 @@ export const CabinHomeModule: GameModule = {
     provide(houseViewPort, HouseViewPortMembers);
     provide(houseFiguresPort, HouseFigurePortMembers);
     provide(homeEditPort, HomeEditPortMembers);
+    provide(homeScenePort, HomeScenePortMembers);
     provide(cabinPort, {
       ...FurniPreviewPortMembers,
-      ...HomeScenePortMembers,
       ...CabinDataPortMembers,
     });
   },

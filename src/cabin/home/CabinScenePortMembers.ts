@@ -1,15 +1,12 @@
-// The cabin port's members that the home controller and its scene answer: the home scene's state, the street's
-// house, the plan and the guide's pieces, and what the street asks of the house HUD and the furnishing editor.
+// The home scene port's members: the home scene's state, the street's house, the guide's pieces, and what the
+// street asks of the house HUD.
 
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinScene } from "./CabinScene";
 import { LogError } from "../../core/log/Debugger";
-import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { GuideFurniNode } from "../../core/port/HouseViewPort";
-import { JiaJuMarketData } from "./JiaJuMarketData";
-import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
 import { onResetAll } from "../../core/base/Singleton";
-import type { CabinPort } from "../../core/port/CabinPort";
+import type { HomeScenePort } from "../../core/port/HomeScenePort";
 import { ViewManager } from "../../ui/view/ViewManager";
 
 /** The last stand-alone home load failed: nobody waits for it. */
@@ -26,12 +23,7 @@ export const HomeScenePortMembers = {
     return true;
   },
   GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
-  SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),
-  GetLevelLockFurniture: (level) => JiaJuMarketData.Inst().GetLevelLockFurniture(level),
-  SetMailPos: (x, y) => CabinCtrl.Inst().SetMailPos(x, y),
   SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.SaveSceneShot?.(),
-  PreviewHuXing: (id) => PreviewHuXing(id),
-  MoveToHuXing: (id) => MoveToHuXing(id),
   EnterHomeScene: () => {
     homeFailed = false;
     CabinCtrl.Inst().EnterScene(undefined, () => (homeFailed = true));
@@ -50,9 +42,6 @@ export const HomeScenePortMembers = {
     return house;
   },
   ReleaseStreetHouse: () => CabinCtrl.Inst().ReleaseStreetHouse(),
-  RequestHomeInfo: () => CabinCtrl.Inst().RequestHomeInfo(),
-  OnRecvFurintureMakeReturn: (id) => CabinCtrl.Inst().OnRecvFurintureMakeReturn(id),
-  CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
   StartHudFirstView: () => {
     const vm = ViewManager.Inst();
     if (vm.IsOpen("CabinView")) vm.getView("CabinView")?.StartFirstView();
@@ -64,4 +53,4 @@ export const HomeScenePortMembers = {
     hud.ShowCloseBtn();
     return true;
   },
-} satisfies Partial<CabinPort>;
+} satisfies HomeScenePort;

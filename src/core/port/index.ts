@@ -15,6 +15,7 @@ export * from "./CabinPort";
 export * from "./HouseViewPort";
 export * from "./HouseFiguresPort";
 export * from "./HomeEditPort";
+export * from "./HomeScenePort";
 export * from "./ItemsPort";
 export * from "./DressPort";
 export * from "./FarmPort";

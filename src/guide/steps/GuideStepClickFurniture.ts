@@ -1,9 +1,9 @@
 import { type Node } from "../../engine";
-import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
 import { OnTap } from "../../ui/scene/SceneTouchLogic";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 /** A touch that moves farther than this (UI units) is a drag, not a tap. */
 
@@ -15,7 +15,9 @@ import { OnTap } from "../../ui/scene/SceneTouchLogic";
 export class GuideStepClickFurniture extends GuideStepBase {
   private piece(): Node | undefined {
     const id = Number(this.stepCfg?.step_param_1) || 0;
-    return cabinPort.IsInHomeScene() ? cabinPort.GetGuideFurniture(id) : ordersPort.GetGuideFurniture(id);
+    return homeScenePort.IsInHomeScene()
+      ? homeScenePort.GetGuideFurniture(id)
+      : ordersPort.GetGuideFurniture(id);
   }
 
   override startAble(): boolean {

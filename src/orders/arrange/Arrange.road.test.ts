@@ -9,7 +9,6 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { islandPort } from "../../core/port/IslandPort";
 import { QuoteCtrl } from "../../ui/pkg/QuoteCtrl";
-import { cabinPort } from "../../core/port/CabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ArrangeCtrl } from "../ArrangeCtrl";
@@ -21,6 +20,7 @@ import type { ArrangeScene } from "./ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -96,7 +96,7 @@ describe("an island work order in the composed client", () => {
     ).toEqual([1001, 1002, 1002]);
     for (const id of [1002, 1002, 1001]) placeOrderPiece(run, id);
     // a guide finds a placed piece by furniture id here, since no home scene is open
-    expect(cabinPort.IsInHomeScene()).toBe(false);
+    expect(homeScenePort.IsInHomeScene()).toBe(false);
     await run.until(() => !!ordersPort.GetGuideFurniture(1001), "placed piece drawn");
     expect(ordersPort.GetGuideFurniture(1001)!.isValid).toBe(true);
     expect(ordersPort.GetGuideFurniture(4242)).toBeUndefined();

@@ -10,7 +10,6 @@ import {
   type GuideFunKeyName,
   type GuideNodeKeyName,
 } from "../../config/enum/GuideKeys";
-import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -24,6 +23,7 @@ import type { CitySceneLogic } from "./CitySceneLogic";
 import { CityGuideArrival } from "./CityGuideArrival";
 import { CityGuideRun, StepOf } from "./CityGuideRun";
 import { CityGuideTasks } from "./CityGuideTasks";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 /** The guide's zoom into a building before its view opens (seconds). */
 const ENTER_ZOOM_S = 0.2;
@@ -143,7 +143,7 @@ export class CityGuideHooks {
       }
       guidePort.CheckGuideNext();
     }
-    cabinPort.StartHudFirstView();
+    homeScenePort.StartHudFirstView();
     logic.Cabin?.SetRoleRiZu(false);
   }
 

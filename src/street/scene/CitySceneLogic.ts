@@ -9,7 +9,8 @@ import { ForwardStreetMoves } from "./StreetMoves";
 import { registerComponent, type Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import type { CitySceneLogic as CityScene } from "../../core/base/SceneRegistry";
-import { cabinPort, type StreetHouse } from "../../core/port/CabinPort";
+import { cabinPort } from "../../core/port/CabinPort";
+import { type StreetHouse } from "../../core/port/HomeScenePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
@@ -37,6 +38,7 @@ import { CityBuildFlags, StreetOverlays } from "./CityBuildFlags";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
 import { MapRolePart } from "../../player/scene/MapParts";
 import { CitySceneEvent } from "../events/CitySceneEvent";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 /** Seconds between two of the street's sound preloads. */
 const CLIP_PRELOAD_INTERVAL = 0.1;
@@ -73,12 +75,12 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
 
   /** The house on the street's house node becomes the player's home and is set up. */
   protected HouseOf(node: Node): StreetHouse | null {
-    return cabinPort.AttachStreetHouse(node) ?? null;
+    return homeScenePort.AttachStreetHouse(node) ?? null;
   }
 
   /** The home lets go of the street's house. */
   protected ReleaseHouse(): void {
-    cabinPort.ReleaseStreetHouse();
+    homeScenePort.ReleaseStreetHouse();
   }
 
   // ---- the parts ----

@@ -1,5 +1,5 @@
 // A house for the street's unit tests: it loads when the test says so and keeps its figure's state.
-import type { StreetHouse } from "../../core/port/CabinPort";
+import type { StreetHouse } from "../../core/port/HomeScenePort";
 import { Component, registerComponent, type UIRenderer } from "../../engine";
 
 export class StubStreetHouse extends Component implements StreetHouse {

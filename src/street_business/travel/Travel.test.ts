@@ -23,6 +23,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TravelCtrl } from "./TravelCtrl";
 import { TravelData } from "./TravelData";
 import { RizuTravelMark, TravelItemType, TravelReqType } from "./TravelTypes";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 let game: NetTestGame;
 const data = () => TravelData.Inst();
@@ -202,7 +203,9 @@ describe("the travel controller", () => {
 
   it("shows or hides the pet by the new mark, in the home first, else in the pet shop", () => {
     const shown: boolean[] = [];
-    fakePort(cabinPort, { HideHomePet: (v) => (shown.push(v), true) });
+    fakePort(homeScenePort, {
+      HideHomePet: (v) => (shown.push(v), true),
+    });
     for (const rizuMark of [0, 1, 2, 3]) info({ rizuMark });
     expect(shown).toEqual([true, true, false, false]);
   });

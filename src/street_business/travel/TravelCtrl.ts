@@ -34,6 +34,7 @@ import {
   TravelReqType,
   type TravelItemType,
 } from "./TravelTypes";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 const ints = (list: readonly number[]) => list.map((p) => Math.trunc(Number(p)) || 0);
 /** Return popups come just below the queue's second rank. */
@@ -75,7 +76,7 @@ export class TravelCtrl extends BaseCtrl {
     if (info) {
       const mark = Number(info.rizuMark) || 0;
       const show = mark === RizuTravelMark.Home || mark === RizuTravelMark.Intend;
-      if (!cabinPort.HideHomePet(show)) RiZuShopSceneCtrl.Inst().SceneLogic?.HideJingLing(show);
+      if (!homeScenePort.HideHomePet(show)) RiZuShopSceneCtrl.Inst().SceneLogic?.HideJingLing(show);
     }
     this.TravelTips();
     TravelData.Inst().SetTravelInfo(info);

@@ -1,9 +1,9 @@
 import { Scenes } from "../../core/base/SceneRegistry";
-import { cabinPort } from "../../core/port/CabinPort";
 import { GRoot, UIEvent, type EventContext, type GComponent, type Release } from "../../uikit";
 import { UISpineShow } from "../skeleton/UISpineShow";
 import { BaseView } from "./BaseView";
 import { ViewLayer } from "./ViewLayer";
+import { homeScenePort } from "../../core/port/HomeScenePort";
 
 /** The effect played where a touch begins. */
 export const TOUCH_EFFECT = "spine/touch/touch";
@@ -49,7 +49,7 @@ export class TouchLayView extends BaseView {
   }
 
   private OnTouchEnd(): void {
-    if (Scenes.InScene("city")) cabinPort.HideAllFurniBtns();
+    if (Scenes.InScene("city")) homeScenePort.HideAllFurniBtns();
   }
 
   override CloseCallBack(): void {
