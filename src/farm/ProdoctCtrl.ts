@@ -28,9 +28,7 @@ export class ProdoctCtrl extends BaseCtrl {
     const bd = islandPort.BuildData();
     if (this.watching || !bd) return;
     this.watching = true;
-    this.handleCollector.Add(
-      SMDHandle.Create(bd.ResultData as never, () => this.OnBuildFlush(), "FlushBuild" as never),
-    );
+    this.handleCollector.Add(SMDHandle.Create(bd.ResultData, () => this.OnBuildFlush(), "FlushBuild"));
   }
 
   /** The warehouse came back at a higher level than the expansion went out from: the toast. */

@@ -6,7 +6,7 @@ import { Language } from "../config/lang/Language";
 import { placementPort } from "../core/port/PlacementPort";
 import { npcCabinPort } from "../core/port/NpcCabinPort";
 import { LogError } from "../core/log/Debugger";
-import { Component, registerComponent, type Touch } from "../engine";
+import { Component, registerComponent } from "../engine";
 import { GardenData } from "./GardenData";
 import { GARDEN_DEFAULT_ZONE } from "./GardenScene";
 import { houseViewPort } from "../core/port/HouseViewPort";
@@ -45,7 +45,7 @@ export class GardenCabinScene extends Component {
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove(e as Touch[]),
+      (touches) => view.DoDoubleTouchMove(touches),
     );
   }
 

@@ -264,6 +264,23 @@ describe("garden layout editing in the composed client", () => {
     expect(moves.length).toBe(scrolled);
     overlay.Cancel();
 
+    // a second finger pinches the garden: the scene is handed every finger down
+    const pinches: number[] = [];
+    op.Init(
+      () => 0.5,
+      () => {},
+      (touches) => pinches.push(touches.length),
+    );
+    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    run.game.advance(1);
+    input.touchStart(100, 1000);
+    input.touchStart(300, 1100, 1);
+    input.touchMove(320, 1120, 1);
+    expect(pinches).toEqual([2]);
+    input.touchEnd(320, 1120, 1);
+    input.touchEnd(100, 1000);
+    overlay.Cancel();
+
     // without the privilege the storage only tells so; with it one dismantle carries every known piece
     panel.viewNode.BtnStorage!.emit("click");
     expect(vm.IsOpen("GardenTipsView")).toBe(false);

@@ -17,17 +17,7 @@ import { Random01 } from "../core/utils/RandomSource";
 import { Format } from "../core/utils/TextHelper";
 import { Language } from "../config/lang/Language";
 import { Mod } from "../config/mod/Mod";
-import {
-  Component,
-  Node,
-  Sprite,
-  Vec3,
-  easing,
-  registerComponent,
-  tween,
-  type Tween,
-  type Touch,
-} from "../engine";
+import { Component, Node, Sprite, Vec3, easing, registerComponent, tween, type Tween } from "../engine";
 import { RoleData } from "../player/RoleData";
 import { Item } from "../player/Item";
 import { NodePools } from "../ui/pool/NodePools";
@@ -57,7 +47,7 @@ export function JoinGardenView(view: HouseView): HouseActor | undefined {
   OperateGardenData.Inst().Init(
     () => view.Zone,
     (v) => view.DoCameraMove(v),
-    (e) => view.DoDoubleTouchMove(e as Touch[]),
+    (touches) => view.DoDoubleTouchMove(touches),
   );
   return role;
 }
@@ -393,14 +383,14 @@ export class GardenScene extends Component implements GardenSceneLogic {
           ? h.PosInfoEqual(r)
           : pos.x === r.x && pos.y === r.y && pos.dir === r.dir && pos.inCoordId === r.inCoordId;
         if (!same) {
-          data.RecordEditOperate(GardenOperateType.Modify, h as never);
+          data.RecordEditOperate(GardenOperateType.Modify, h);
           h.SetPosInfo?.(r);
         }
         leave();
       },
       cancelFunc: leave,
       removeFunc: () => {
-        data.RecordEditOperate(GardenOperateType.Remove, h as never);
+        data.RecordEditOperate(GardenOperateType.Remove, h);
         this.xiaowu?.RemoveFurniture(h);
         data.EditViewData.editListFlag = !data.EditViewData.editListFlag;
       },
@@ -577,7 +567,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
     const h = view.AddFurniture(item.id, item.x, item.y, item.dir, item.inCoordId, item.coordId);
     if (!h) return;
     h.PlaySetAnim?.();
-    data.RecordEditOperate(GardenOperateType.Add, h as never);
+    data.RecordEditOperate(GardenOperateType.Add, h);
   }
 
   /** Clears the garden in edit mode: records removals, or (store) sends one dismantle of the known pieces. */
@@ -590,9 +580,9 @@ export class GardenScene extends Component implements GardenSceneLogic {
       const seq = p.PlotData?.seq ?? -1;
       return seq < 0 || data.CheckPlotUnlock(seq);
     });
-    if (store) GardenCtrl.Inst().StoreAllPieces(furnitures as never, plots);
+    if (store) GardenCtrl.Inst().StoreAllPieces(furnitures, plots);
     else {
-      for (const f of furnitures) data.RecordEditOperate(GardenOperateType.Remove, f as never);
+      for (const f of furnitures) data.RecordEditOperate(GardenOperateType.Remove, f);
       for (const p of plots) data.RecordPlotEditOperate(GardenOperateType.Remove, p);
     }
     view.ClearFurnitures();
@@ -637,7 +627,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
         if (h instanceof XiaoWuPlotHandle) data.RecordPlotEditOperate(GardenOperateType.Add, h);
       } else {
         const h = view.AddFurniture(e.id, e.x, e.y, e.dir, e.inCoordId, e.coordId);
-        if (h) data.RecordEditOperate(GardenOperateType.Add, h as never);
+        if (h) data.RecordEditOperate(GardenOperateType.Add, h);
       }
       counts.set(e.id, (counts.get(e.id) ?? 0) + 1);
     }

@@ -1,4 +1,5 @@
 import { DataBase } from "../core/base/DataBase";
+import type { Touch } from "../engine";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import type { GARDEN_NODE_TYPE } from "./GardenEnums";
 
@@ -57,12 +58,12 @@ export class OperateGardenData extends DataBase {
   private buildInfo: GardenBuildInfo | undefined;
   private zoneReader: (() => number) | undefined;
   private cameraMover: ((v: { x: number; y: number }) => void) | undefined;
-  private doubleToucher: ((e: unknown) => void) | undefined;
+  private doubleToucher: ((touches: readonly Touch[]) => void) | undefined;
 
   Init(
     zoneReader: () => number,
     cameraMover: (v: { x: number; y: number }) => void,
-    doubleToucher: (e: unknown) => void,
+    doubleToucher: (touches: readonly Touch[]) => void,
   ): void {
     this.zoneReader = zoneReader;
     this.cameraMover = cameraMover;
@@ -115,7 +116,7 @@ export class OperateGardenData extends DataBase {
     return this.cameraMover;
   }
 
-  get DoubleToucher(): ((e: unknown) => void) | undefined {
+  get DoubleToucher(): ((touches: readonly Touch[]) => void) | undefined {
     return this.doubleToucher;
   }
 }

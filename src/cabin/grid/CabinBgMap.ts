@@ -3,7 +3,6 @@
 // tile covers `stepLen` cells a side. Wallpaper and floor images go on the tiles, frame and yard images
 // through sprite setters by a name prefix and a fixed part name.
 import {
-  Color,
   Component,
   Vec2,
   instantiate,
@@ -11,26 +10,24 @@ import {
   type Node,
   type SpriteFrame,
   Sprite,
-  type UIRenderer,
 } from "../../engine";
 import { Log } from "../../core/log/Debugger";
 import { ResManager } from "../../ui/res/ResManager";
 import { SpriteSetter } from "./SpriteSetter";
+import { IsDayNightRenderer, type TintedComponent } from "./XiaoWuDayNightLogic";
 
-type RendererFn = (r: UIRenderer) => void;
+type RendererFn = (r: TintedComponent) => void;
 
-function ownRenderer(n: Node | null | undefined): UIRenderer | null {
+function ownRenderer(n: Node | null | undefined): TintedComponent | null {
   if (!n?.isValid) return null;
-  for (const c of n.components)
-    if ((c as unknown as UIRenderer).color instanceof Color) return c as UIRenderer;
+  for (const c of n.components) if (IsDayNightRenderer(c)) return c;
   return null;
 }
 
-function renderersBelow(n: Node | null | undefined): UIRenderer[] {
-  const out: UIRenderer[] = [];
+function renderersBelow(n: Node | null | undefined): TintedComponent[] {
+  const out: TintedComponent[] = [];
   n?.walk((x) => {
-    for (const c of x.components)
-      if ((c as unknown as UIRenderer).color instanceof Color) out.push(c as UIRenderer);
+    for (const c of x.components) if (IsDayNightRenderer(c)) out.push(c);
   });
   return out;
 }
@@ -215,7 +212,7 @@ export class CabinBgMap extends Component {
   leftBorderYard: Node | null = null;
   cornerBottomYard: Node | null = null;
 
-  private fixedRenderers: UIRenderer[] = [];
+  private fixedRenderers: TintedComponent[] = [];
   private wallPaperPath = "";
   private floorPath = "";
   private framePrefix = "";
@@ -224,7 +221,7 @@ export class CabinBgMap extends Component {
   private readonly frameSetters = new Set<SpriteSetter>();
   private readonly yardSetters = new Set<SpriteSetter>();
   private readonly images = new Map<"wall" | "floor", SpriteFrame>();
-  private readonly variantRenderers = new Map<CabinBgFrameVariantSprite, UIRenderer[]>();
+  private readonly variantRenderers = new Map<CabinBgFrameVariantSprite, TintedComponent[]>();
 
   onLoad(): void {
     const Hy = this.floorYard?.gridHeight ?? 150;
@@ -243,7 +240,7 @@ export class CabinBgMap extends Component {
       ownRenderer,
     );
     this.fixedRenderers = [
-      ...own.filter((r): r is UIRenderer => !!r),
+      ...own.filter((r): r is TintedComponent => !!r),
       ...renderersBelow(this.cornerBottom),
       ...renderersBelow(this.cornerTop),
       ...renderersBelow(this.cornerBottomYard),
@@ -491,11 +488,11 @@ export class CabinBgMap extends Component {
   }
 
   /** Found once; a strip hands over its current tiles each time. */
-  private variantImageRenderers(img: CabinBgFrameVariantSprite): UIRenderer[] {
+  private variantImageRenderers(img: CabinBgFrameVariantSprite): TintedComponent[] {
     if (img.searchChild) {
       const strip = img.node?.getComponent(CabinBgMapWall);
       if (strip) {
-        const out: UIRenderer[] = [];
+        const out: TintedComponent[] = [];
         strip.ForeachRenderer((r) => out.push(r));
         return out;
       }

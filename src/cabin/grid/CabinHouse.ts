@@ -1,15 +1,7 @@
 // The shell of one house layout prefab: its cell grid, the restylable render pieces, the static scenery that
 // is depth-sorted with the furniture and the nodes shown on the view's above-layer. It turns hardware
 // resource names into asset paths, tells its pieces what to draw and where the setter buttons stand.
-import {
-  Color,
-  Component,
-  UIOpacity,
-  Vec3,
-  registerComponent,
-  type Node,
-  type UIRenderer,
-} from "../../engine";
+import { Component, UIOpacity, Vec3, registerComponent, type Node } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 import { ResPath } from "../../ui/res/ResPath";
 import { CabinCoordBlock, CabinCoordBlockType, CabinHouseRenderType, CabinSpace } from "./CabinConfig";
@@ -23,7 +15,7 @@ import {
   IsSpriteAsset,
   Type2ResName,
 } from "./CabinHouseRenderData";
-import type { IlluminationData } from "./XiaoWuDayNightLogic";
+import { IsDayNightRenderer, type IlluminationData, type TintedComponent } from "./XiaoWuDayNightLogic";
 
 /** One hardware setter button: the render key it sets and where it stands. */
 export interface CabinSetterInfo {
@@ -67,13 +59,13 @@ export class CabinHouse extends Component {
     [CabinHouseRenderType.VerandaBar, this.verandaBar],
     [CabinHouseRenderType.YardGuardBar, this.yardBarrier],
   ]);
-  readonly staticRenderSet = new Set<UIRenderer>();
+  readonly staticRenderSet = new Set<TintedComponent>();
   readonly sorterObjs = new Set<CabinStaticSorterObj>();
   readonly blockDayNightRender: PieceSet = new Set();
   private readonly staticBlocks = new Map<CabinStaticSorterObj, CabinCoordBlock>();
   private readonly aboveHomes = new Map<Node, { parent: Node | null; index: number }>();
 
-  get StaticRenders(): ReadonlySet<UIRenderer> {
+  get StaticRenders(): ReadonlySet<TintedComponent> {
     return this.staticRenderSet;
   }
   get OutlineRoot(): Node | null {
@@ -102,8 +94,7 @@ export class CabinHouse extends Component {
     this.node.walk((n) => {
       if (n.getComponentInParent(CabinHouseRenderData)) return;
       for (const c of n.components) {
-        const r = c as unknown as UIRenderer;
-        if (r.color instanceof Color && live(c)) this.staticRenderSet.add(r);
+        if (IsDayNightRenderer(c) && live(c)) this.staticRenderSet.add(c);
       }
     });
     for (const s of this.node.getComponentsInChildren(CabinStaticSorterObj)) {

@@ -10,7 +10,12 @@ import { CabinHouseRenderType, CabinSceneMapConfig } from "./CabinConfig";
 import { CABIN_HOLE_MATERIAL, CabinRenderHole } from "./CabinRenderHole";
 import { CabinHousePieceYard } from "./CabinHouseTileYard";
 import { SpriteSetter } from "./SpriteSetter";
-import { XiaoWuDayNightLogic, type DayNightRenderer, type IlluminationData } from "./XiaoWuDayNightLogic";
+import {
+  IsDayNightRenderer,
+  XiaoWuDayNightLogic,
+  type DayNightRenderer,
+  type IlluminationData,
+} from "./XiaoWuDayNightLogic";
 
 export enum CabinFrameType2 {
   Top = 1,
@@ -153,10 +158,7 @@ export { OUTLINE_AXIS_X, OUTLINE_AXIS_Y };
 function renderersUnder(root: Node): DayNightRenderer[] {
   const out: DayNightRenderer[] = [];
   root.walk((n) => {
-    for (const c of n.components) {
-      const r = c as unknown as DayNightRenderer;
-      if (r.color instanceof Color) out.push(r);
-    }
+    for (const c of n.components) if (IsDayNightRenderer(c)) out.push(c);
   });
   return out;
 }

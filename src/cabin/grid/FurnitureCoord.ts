@@ -335,8 +335,9 @@ export class FurnitureCoord extends Component {
     if (this._defaultAttach && this._defaultAttach.isValid) return this._defaultAttach;
     let parent: Node = this.node;
     let index = 9999;
-    const source = this.node.components.find((c) => isAttachSource(c)) as unknown as
-      FurniActionAttachSource | undefined;
+    const source = this.node.components.find((c): c is Component & FurniActionAttachSource =>
+      isAttachSource(c),
+    );
     if (source) {
       for (const e of source.GetAttachEntries()) {
         if (e.isBack) continue;

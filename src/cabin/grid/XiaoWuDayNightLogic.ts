@@ -14,8 +14,11 @@ export interface DayNightRenderer {
   readonly customMaterial?: Material | null;
 }
 
+/** A drawing component of a node (a sprite, a label, a skeleton), as the tint finds it. */
+export type TintedComponent = Component & DayNightRenderer;
+
 /** A component of a node that draws in a colour (a sprite, a label, a skeleton): what the tint reaches. */
-export function IsDayNightRenderer(c: Component): c is Component & DayNightRenderer {
+export function IsDayNightRenderer(c: Component): c is TintedComponent {
   return "color" in c && c.color instanceof Color;
 }
 
@@ -167,11 +170,9 @@ export class XiaoWuDayNightLogic {
   static RenderObjLight(slot: number, progress: number, node: Node | null | undefined): void {
     if (!node?.isValid) return;
     node.walk((n) => {
-      for (const c of n.components) {
-        const r = c as unknown as DayNightRenderer;
-        if (r.color instanceof Color && XiaoWuDayNightLogic.IsLightRenderer(r))
+      for (const r of n.components)
+        if (IsDayNightRenderer(r) && XiaoWuDayNightLogic.IsLightRenderer(r))
           setAlpha(r, lightAlphaOf(r, slot, progress));
-      }
     });
   }
 

@@ -18,7 +18,7 @@ import type { CfgFood_item, CfgXiaoWu_lockedplan } from "../../config/cfg/CfgRow
 import { Language } from "../../config/lang/Language";
 import type { SpriteFrame } from "../../engine";
 import { DownloadPlayerPicture } from "../../platform/storage/PlayerPicture";
-import { RemoteStorageHelper } from "../../platform/storage/RemoteStorageHelper";
+import { RemoteStorageHelper, type ReadableTexture } from "../../platform/storage/RemoteStorageHelper";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -652,12 +652,8 @@ export class CabinData extends DataBase {
     return DownloadPlayerPicture(name, width, height, { load, fullPath });
   }
 
-  static uploadingCabinCustomImg(
-    name: string,
-    texture: { width: number; height: number; readPixels?(): Uint8Array; pixels?: Uint8Array },
-    done?: (ok: boolean) => void,
-  ): void {
-    RemoteStorageHelper.SavePlayerTexture(name, texture as never, (ok) => done?.(ok));
+  static uploadingCabinCustomImg(name: string, texture: ReadableTexture, done?: (ok: boolean) => void): void {
+    RemoteStorageHelper.SavePlayerTexture(name, texture, (ok) => done?.(ok));
   }
 
   // ---- cooking ----

@@ -1,6 +1,7 @@
 // The player's own house: the house view of the current layout filled with the server's furniture and
 // hardware, the player's figure, the pet and the figure hugging it, the mailbox, the taps outside edit mode,
 // the unpacking box of the moving-in guide and the guide's functions. Edit mode is `CabinEditMode`.
+import { AsPlacementFurniture } from "./preview/FurniPreviewScene";
 import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
@@ -31,7 +32,7 @@ import {
   type Touch,
   type UIRenderer,
 } from "../../engine";
-import type { EHouseDecoration } from "../../platform/report/ReportEvent";
+import type { EHouseDecoration, PlacedFurniture } from "../../platform/report/ReportEvent";
 import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -172,8 +173,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     placementPort.Init(
       () => house.Zone,
       (v) => (streetPort.ReadyInScene() ? streetPort.OnTouchCameraMove(v) : house.DoCameraMove(v)),
-      (e) => house.DoDoubleTouchMove((e as { getTouches?(): Touch[] }).getTouches?.() ?? []),
-      () => [...house.Furnitures].map((f) => f as never),
+      (touches) => house.DoDoubleTouchMove(touches),
+      () => [...house.Furnitures].map(AsPlacementFurniture),
     );
     const r = data.ResultData;
     this.hardwareListener = (kind, key) => this.onHardwareInfoChanged(kind, key);
@@ -609,14 +610,16 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   /** The decoration event's layout: the pieces, then every hardware slot. */
-  reportEvent(ev: unknown): void {
+  reportEvent(ev: EHouseDecoration): void {
     const house = this.xiaowu;
     if (!house) return;
-    const pieces = [...house.Furnitures].map((f) => ({
-      furnitureId: f.Id,
+    const pieces = [...house.Furnitures].map((f): PlacedFurniture => ({
+      id: f.Id,
       x: f.PosInfo.x,
       y: f.PosInfo.y,
       dir: f.PosInfo.dir,
+      inCoordId: f.PosInfo.inCoordId,
+      coordId: f.CoordId,
     }));
     // kinds may come from a layout text: a record without a prototype takes any name as a plain key
     const hw: Record<string, Record<string, number>> = Object.create(null);
@@ -625,7 +628,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
       for (const [key, id] of slots) row[String(key)] = id;
       hw[kind] = row;
     }
-    (ev as EHouseDecoration).HouseLayout(pieces as never, hw);
+    ev.HouseLayout(pieces, hw);
   }
 
   // ---- edit mode (CabinEditMode) ----

@@ -1,6 +1,7 @@
 import type { ITempFurnitureData } from "./ITempFurnitureData";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import type { HouseFurniture } from "../../core/port/HouseViewPort";
+import type { EHouseDecoration } from "../../platform/report/ReportEvent";
 
 /** Kind of an edit operation, also `operType` of the deploy message. */
 export enum FurnitureOperateType {
@@ -81,7 +82,7 @@ export interface CabinSceneLogic {
     done: (ok: boolean) => void,
   ): void;
   /** Fills the decoration event's layout with the house's pieces and hardware. */
-  reportEvent?(event: unknown): void;
+  reportEvent?(event: EHouseDecoration): void;
   /** Pieces and set hardware, and their summed comfort. */
   GetEditFavorite?(): { num: number; comfort: number };
   OnRecvOperateAdd?(piece: unknown): void;

@@ -2,7 +2,7 @@
 // pooled node on the house's build layer with a skeletal model, a 2 × 2 floor block at its cell, depth sorting
 // by cell, walking cell to cell along paths, fades, and sitting on furniture.
 import { Color, type Node, type Tween, tween } from "../../engine";
-import { AddSMDWatch, type SMDRelease } from "../../core/data/SmartData";
+import { WatchNamed, type SMDRelease } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { MoveLogic, type MoveTargetPoint } from "../../ui/actor/MoveLogic";
 import { OperateRoleAnim, RoleModel, type RoleSkinFunc } from "../../ui/actor/RoleModel";
@@ -114,7 +114,7 @@ export class XiaoWuFigureObj extends CabinSorterObj {
     this.node.active = true;
     this.model = this.node.getComponentInChildren(RoleModel) ?? this.node.addComponent(RoleModel);
     for (const w of setup.watches)
-      this.watches.push(AddSMDWatch(w.data, () => this.model?.FlushModel(), [w.key as never]));
+      this.watches.push(WatchNamed(w.data, () => this.model?.FlushModel(), [w.key]));
     this.model.SetData({ paths: setup.paths, type: setup.kind, skinFunc: setup.skin }, () => {
       if (this.deleted) return;
       this.loaded = true;
@@ -133,7 +133,7 @@ export class XiaoWuFigureObj extends CabinSorterObj {
     const model = this.model;
     const dn = this.shareObj?.dayNightLogic;
     if (!model || !dn) return;
-    const renderers = () => [...model.GetRenderers()] as unknown as DayNightRenderer[];
+    const renderers = (): DayNightRenderer[] => [...model.GetRenderers()];
     const white =
       setup.dayNight === FigureDayNight.White ||
       (!!setup.whiteWhenBlocked && setup.watches.some((w) => blocked(w)));

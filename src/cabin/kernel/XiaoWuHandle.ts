@@ -912,7 +912,7 @@ export class XiaoWuSnapshot {
     }
     tex.destroy?.();
     if (!this.fileName) return this.finish(true);
-    RemoteStorageHelper.SavePlayerTexture(this.fileName, picture as never, (ok) => this.finish(ok));
+    RemoteStorageHelper.SavePlayerTexture(this.fileName, picture, (ok) => this.finish(ok));
   }
 
   private finish(ok: boolean): void {

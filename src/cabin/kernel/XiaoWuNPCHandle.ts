@@ -68,7 +68,7 @@ export class XiaoWuNPCObj extends XiaoWuFigureObj {
   }
 
   collectRenders(): void {
-    this.renders = [...(this.model?.GetRenderers() ?? [])] as unknown as DayNightRenderer[];
+    this.renders = [...(this.model?.GetRenderers() ?? [])];
     if (this.useDayNight) {
       const dn = this.shareObj?.dayNightLogic;
       if (dn) for (const r of this.renders) dn.AddRenderer(r);

@@ -1,3 +1,4 @@
+import type { Touch } from "../../engine";
 import type { HouseGrid } from "./HouseViewPort";
 import { declarePort } from "./Port";
 
@@ -136,7 +137,8 @@ export interface PlacementPort {
   Init(
     zoneReader?: () => number,
     cameraMover?: (offset: { x: number; y: number; z: number }) => void,
-    doubleToucher?: (touchEvent: unknown) => void,
+    /** Every finger down, once a second one moves over the overlay. */
+    doubleToucher?: (touches: readonly Touch[]) => void,
     furnitureGetter?: () => readonly PlacementFurniture[],
   ): void;
   /** Drops the request and unbinds the scene's callbacks. */

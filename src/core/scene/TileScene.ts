@@ -123,7 +123,7 @@ export interface TileBuildData {
   readonly BuildMap: ReadonlyMap<bigint, PB_ArchitectureNode>;
   readonly FarmMap: ReadonlyMap<bigint, PB_ArchitectureNode>;
   /** The smart record whose `FlushBuild` flag changes with every building record. */
-  readonly ResultData: object;
+  readonly ResultData: { readonly FlushBuild: boolean };
   openUniqueId: bigint;
   GetBuildInfo(uniqueId: bigint): PB_ArchitectureNode | undefined;
   GetBuildConfig(id: number): TileBuildRow | undefined;
@@ -172,8 +172,12 @@ export interface TilePlaceRequest {
 
 /** The island state's mode flags and selections that every tile-map scene reads. */
 export interface TileOperateData {
-  /** The smart record whose `FlushFaram` flag changes with the farm selection. */
-  readonly ResultData: object;
+  /** The smart record whose flags change with the farm selection (`FlushFaram`), the building's and the scene. */
+  readonly ResultData: {
+    readonly FlushFaram: boolean;
+    readonly FlushBuild: boolean;
+    readonly FlushScene: boolean;
+  };
   SelectIndex: number;
   IsQuickStorage: boolean;
   IsOperateEdit: boolean;

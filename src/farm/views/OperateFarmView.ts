@@ -24,7 +24,7 @@ export class OperateFarmView extends BaseView {
 
   override InitData(): void {
     const od = islandPort.OperateData();
-    if (od) this.AddSmartDataCare(od.ResultData as never, () => this.FlushFarmInfo(), "FlushFaram" as never);
+    if (od) this.AddSmartDataCare(od.ResultData, () => this.FlushFarmInfo(), "FlushFaram");
     this.viewNode.Block?.onClick(() => this.OnClickBlock());
     this.FlushFarmInfo();
   }

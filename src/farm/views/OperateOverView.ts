@@ -235,7 +235,7 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
   override InitData(): void {
     // a level the server sets (or refuses) shows as soon as the plot's record changes
     const bd = islandPort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushLevel(), "FlushBuild" as never);
+    if (bd) this.AddSmartDataCare(bd.ResultData, () => this.FlushLevel(), "FlushBuild");
   }
 
   override SetData(data: TileFarmInfo): void {
@@ -378,8 +378,8 @@ export class OperateOverView extends BaseView {
   override InitData(): void {
     const od = islandPort.OperateData();
     if (od) {
-      this.AddSmartDataCare(od.ResultData as never, () => this.FlushBuildInfo(), "FlushBuild" as never);
-      this.AddSmartDataCare(od.ResultData as never, () => this.FlushFarmInfo(), "FlushFaram" as never);
+      this.AddSmartDataCare(od.ResultData, () => this.FlushBuildInfo(), "FlushBuild");
+      this.AddSmartDataCare(od.ResultData, () => this.FlushFarmInfo(), "FlushFaram");
     }
     this.viewNode.Block?.onClick((ctx: EventContext) => this.OnClickBlock(ctx));
     this.FlushBuildInfo();

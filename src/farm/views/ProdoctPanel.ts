@@ -119,7 +119,7 @@ export abstract class ProdoctPanelView extends BaseView {
   protected BindPanel(param: unknown): void {
     this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
     const bd = islandPort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.Flush(), "FlushBuild" as never);
+    if (bd) this.AddSmartDataCare(bd.ResultData, () => this.Flush(), "FlushBuild");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
     this.viewNode.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
     this.viewNode.BtnClose?.onClick(() => this.closeView());

@@ -121,7 +121,7 @@ export class ProdoctStoreView extends BaseView {
     // clovers sit in no item table, so no change flag announces them: watch their count itself
     this.AddSmartDataCare(BagData.Inst().ItemData, () => this.FlushCells(), String(CLOVER));
     const bd = islandPort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData as never, () => this.FlushCapacity(), "FlushBuild" as never);
+    if (bd) this.AddSmartDataCare(bd.ResultData, () => this.FlushCapacity(), "FlushBuild");
     n.List?.setVirtual();
     if (n.TabList) {
       BindRows(n.TabList, ProdoctStoreTab, ProdoctStoreTabs);

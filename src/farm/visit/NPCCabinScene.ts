@@ -8,7 +8,7 @@ import { placementPort } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
 import type { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
-import type { Node, Touch } from "../../engine";
+import type { Node } from "../../engine";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { LogError } from "../../core/log/Debugger";
@@ -72,7 +72,7 @@ export class NPCCabinScene extends Component {
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove((e as { getTouches(): Touch[] }).getTouches()),
+      (touches) => view.DoDoubleTouchMove(touches),
     );
     NPCCabinSceneData.Inst().SetZoneReader(() => view.Zone);
     const data = NPCCabinData.Inst();

@@ -9,7 +9,7 @@ import { AddSMDWatch } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
-import { Component, registerComponent, type Node, type Touch } from "../../engine";
+import { Component, registerComponent, type Node } from "../../engine";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { LINRAR_TASK_REQ_TYPE, TaskLineData } from "../TaskLineData";
 import { TaskLineCtrl } from "../TaskLineCtrl";
@@ -69,7 +69,7 @@ export class TackleShopScene extends Component {
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove((e as { getTouches(): Touch[] }).getTouches()),
+      (touches) => view.DoDoubleTouchMove(touches),
     );
     TackleShopSceneData.Inst().SetZoneReader(() => view.Zone);
     this.releases.push(

@@ -54,14 +54,14 @@ export class GardenBuildItem extends BaseItem {
     const data = GardenData.Inst();
     const vn = this.viewNode;
     const url = (kind: ICON_TYPE, i: number) => EGLoader.IconGeterFuncs[kind]?.(Item.GetIconId(i)) ?? "";
-    if (vn.icon) (vn.icon as unknown as { icon: string }).icon = url(ICON_TYPE.GARDEN_FURNITURE, id);
+    if (vn.icon) vn.icon.icon = url(ICON_TYPE.GARDEN_FURNITURE, id);
     const shop = data.GetShopCfgById(page, id);
     const price = shop?.item?.[0];
     const c1 = this.getController("c1");
     const grey = atLimit(id) || !shop;
     if (c1) c1.selectedIndex = grey ? 1 : 0;
     if (!grey && price) {
-      if (vn.currency) (vn.currency as unknown as { icon: string }).icon = url(ICON_TYPE.ITEM, price.item_id);
+      if (vn.currency) vn.currency.icon = url(ICON_TYPE.ITEM, price.item_id);
       if (vn.LabNum) vn.LabNum.text = String(price.num);
     }
     this.guide.Clear();
@@ -111,7 +111,7 @@ export class GardenBuildCell extends BaseItem {
 
 /** The sub-type texts of a furniture type. */
 function subTypeText(type1: number, t2: number): string {
-  return (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[type1]?.[t2] ?? "";
+  return Language.GardenEdit.EditTab[type1]?.[t2] ?? "";
 }
 
 /** A tab of sub-types, one cell each with its pieces (facilities, decoration plants). */
@@ -180,7 +180,7 @@ export class GardenZhuangShiPanel extends BasePanel {
   }
 
   private entryCount(): number {
-    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[this.type1] ?? {};
+    const rows = Language.GardenEdit.EditTab[this.type1] ?? {};
     return Object.keys(rows).length + 1;
   }
 

@@ -69,7 +69,7 @@ export class GardenEditItem extends BaseItem<number> {
       this.guide.Set(named ? GuideUIKey.GardenEditFurni1 : GuideUIKey.GardenItem + this.itemId, this);
     } else this.guide.Clear();
     if (this.viewNode.icon)
-      (this.viewNode.icon as unknown as { icon: string }).icon =
+      this.viewNode.icon.icon =
         EGLoader.IconGeterFuncs[ICON_TYPE.GARDEN_FURNITURE]?.(Item.GetIconId(this.itemId)) ?? "";
     if (this.viewNode.title) this.viewNode.title.text = String(AvailableCount(this.itemId));
   }
@@ -170,7 +170,7 @@ export class GardenEditView extends BaseView {
   FlushTypes(): void {
     const data = GardenData.Inst();
     const type1 = data.GetEditSeledType1();
-    const rows = (Language.GardenEdit.EditTab as Record<number, Record<number, string>>)[type1];
+    const rows = Language.GardenEdit.EditTab[type1];
     this.types = EditSubKinds(rows, Language.Cabin.FurniSearchAll);
     const list = this.viewNode.TypeList;
     if (list) {

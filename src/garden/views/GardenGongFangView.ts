@@ -106,8 +106,7 @@ export class YuanYiItemList extends BaseItem<
   ): void {
     super.SetData(g, index);
     this.rows = g?.list ?? [];
-    const titles = Language.GardenEdit.EditTab as unknown as Record<number, Record<number, string>>;
-    UH.SetText(this.viewNode.Title, titles[g?.type ?? -1]?.[g?.page ?? -1] ?? "");
+    UH.SetText(this.viewNode.Title, Language.GardenEdit.EditTab[g?.type ?? -1]?.[g?.page ?? -1] ?? "");
     const list = this.viewNode.ShowList;
     if (!list) return;
     list.numItems = this.rows.length;

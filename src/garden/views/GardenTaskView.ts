@@ -80,8 +80,7 @@ export class GardenTaskItem extends BaseItem<CfgGarden_garden_task | undefined> 
     const progress = GardenTaskData.Inst().GetTaskProgressVal(seq);
     if (vn.Name) vn.Name.text = String(row?.task_des ?? "");
     if (vn.Icon)
-      (vn.Icon as unknown as { icon: string }).icon =
-        EGLoader.IconGeterFuncs[ICON_TYPE.GardenTask]?.(String(row?.task_icon || "01")) ?? "";
+      vn.Icon.icon = EGLoader.IconGeterFuncs[ICON_TYPE.GardenTask]?.(String(row?.task_icon || "01")) ?? "";
     if (vn.Progress) {
       vn.Progress.max = target;
       vn.Progress.value = progress;

@@ -51,8 +51,7 @@ export class GardenUnlockView extends BaseView {
     const first = row?.item?.[0];
     this.cost = first ? { item_id: Number(first.item_id) || 0, num: Number(first.num) || 0 } : undefined;
     const icon = (o: GObject | undefined, kind: ICON_TYPE, id: number) => {
-      if (o)
-        (o as unknown as { icon: string }).icon = EGLoader.IconGeterFuncs[kind]?.(Item.GetIconId(id)) ?? "";
+      if (o) o.icon = EGLoader.IconGeterFuncs[kind]?.(Item.GetIconId(id)) ?? "";
     };
     icon(vn.Icon, ICON_TYPE.GARDEN_FURNITURE, Number(row?.furniture_id) || 0);
     if (this.cost) icon(vn.Currency, ICON_TYPE.ITEM, this.cost.item_id);

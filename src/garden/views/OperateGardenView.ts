@@ -345,10 +345,11 @@ export class OperateGardenView extends BaseView {
 
   private onTouchMove(ctx: EventContext): void {
     if (!this.held || this.touchState === 2) return;
-    const touches = (ctx as { touches?: unknown[] }).touches;
-    if (touches && touches.length >= 2) {
+    // a pinch: the engine's event behind the touch carries every finger down
+    const touches = ctx.inputEvent?.getTouches() ?? [];
+    if (touches.length >= 2) {
       this.touchState = 2;
-      OperateGardenData.Inst().DoubleToucher?.(ctx);
+      OperateGardenData.Inst().DoubleToucher?.(touches);
       return;
     }
     const dx = ctx.x - this.touchStart.x;

@@ -91,7 +91,7 @@ export class FoundCabinScene extends Component {
     placementPort.Init(
       () => house.Zone,
       (v) => house.DoCameraMove(v),
-      (e) => house.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+      (touches) => house.DoDoubleTouchMove(touches),
     );
     this.data.SetZoneReader(() => house.Zone);
   }

@@ -107,7 +107,7 @@ export class ArrangeScene extends Component {
     placementPort.Init(
       () => house.Zone,
       (v) => house.DoCameraMove(v),
-      (e) => house.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+      (touches) => house.DoDoubleTouchMove(touches),
       () => [...house.Furnitures].map((f) => this.fadeable(f)),
     );
     ArrangeSceneData.Inst().SetZoneReader(() => house.Zone);

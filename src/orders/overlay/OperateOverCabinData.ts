@@ -1,4 +1,5 @@
 import { DataBase } from "../../core/base/DataBase";
+import type { Touch } from "../../engine";
 import { AddSMDWatch, CreateSMD, smartdata } from "../../core/data/SmartData";
 import type {
   CabinBuildInfo,
@@ -26,7 +27,7 @@ export class OperateOverCabinFlushData {
 }
 
 type CameraMover = (offset: { x: number; y: number; z: number }) => void;
-type DoubleToucher = (touchEvent: unknown) => void;
+type DoubleToucher = (touches: readonly Touch[]) => void;
 
 /**
  * The placement overlay's one request and the callbacks of the scene whose house it is over; while a piece is

@@ -223,8 +223,8 @@ describe("placing a piece with the overlay", () => {
 
   it("a second finger pinches the house and the piece no longer follows that touch sequence", async () => {
     const cs = room();
-    const pinches: unknown[] = [];
-    OperateOverCabinData.Inst().Init(undefined, undefined, (e) => pinches.push(e));
+    const pinches: number[] = [];
+    OperateOverCabinData.Inst().Init(undefined, undefined, (touches) => pinches.push(touches.length));
     const view = await openOverlay();
     const req = place(cs, { id: 3, x: 5, y: 5 });
     const start = view.Item!.UIPos();
@@ -233,7 +233,7 @@ describe("placing a piece with the overlay", () => {
     expect(cellOf(req)).toEqual([6, 5]);
     down({ x: 200, y: 1300 }, 1);
     move({ x: 220, y: 1320 }, 1);
-    expect(pinches).toHaveLength(1);
+    expect(pinches).toEqual([2]);
     up({ x: 220, y: 1320 }, 1);
     move(uiOf(cs, { x: 9, y: 9 }));
     up(uiOf(cs, { x: 9, y: 9 }));

@@ -243,7 +243,7 @@ export class OperateOverCabinView extends BaseView {
   OnCCTouchMove(e: TouchEvent): void {
     if (e.getTouches().length < 2) return;
     this.touchedFlag = Touched.Pinch;
-    OperateOverCabinData.Inst().DoubleToucher?.(e);
+    OperateOverCabinData.Inst().DoubleToucher?.(e.getTouches());
   }
 
   OnDragEnd(_e?: EventContext): void {

@@ -90,7 +90,7 @@ export abstract class TidyUpScene extends Component {
     binder.Init(
       () => house.Zone,
       (v) => house.DoCameraMove(v),
-      (e) => house.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+      (touches) => house.DoDoubleTouchMove(touches),
     );
     return house;
   }

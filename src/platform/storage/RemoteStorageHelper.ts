@@ -37,7 +37,13 @@ function isHttpAddress(url: unknown): url is string {
 }
 
 /** A texture whose pixels can be read back (render textures read their drawing). */
-type ReadableTexture = Texture2D & { readPixels?: () => Uint8Array };
+/** A picture to store: a texture, a render texture that reads back its pixels, or bare pixels with a size. */
+export interface ReadableTexture {
+  readonly width: number;
+  readonly height: number;
+  readonly pixels?: Uint8Array;
+  readPixels?(): Uint8Array;
+}
 
 /**
  * Player files in the maker's object store. The client holds no store credentials: every transfer first

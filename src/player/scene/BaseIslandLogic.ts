@@ -149,8 +149,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
     this.Register();
     const od = islandPort.OperateData();
     // the island state's record raises FlushScene when the areas change
-    if (od)
-      this.AddSmartDataCare(od.ResultData as { FlushScene: boolean }, () => this.FlushInfo(), "FlushScene");
+    if (od) this.AddSmartDataCare(od.ResultData, () => this.FlushInfo(), "FlushScene");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.flushLoackArea(), "OtherChange");
     this.SizeToScreen();
     this.setSceneData();

@@ -126,7 +126,7 @@ export class CityShopScene extends Component {
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove((e as { getTouches(): never[] }).getTouches()),
+      (touches) => view.DoDoubleTouchMove(touches),
     );
     data.SetZoneReader(() => view.Zone);
     const rd = data.ResultData;

@@ -16,7 +16,7 @@ import { placementPort } from "../../core/port/PlacementPort";
 import { WatchNamed } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
 import { Random01 } from "../../core/utils/RandomSource";
-import { Component, registerComponent, type Touch } from "../../engine";
+import { Component, registerComponent } from "../../engine";
 import type { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
 import { BarList, RiZuShopSceneData } from "./RiZuShopSceneData";
 import { TravelCtrl } from "./TravelCtrl";
@@ -80,7 +80,7 @@ export class RiZuShopScene extends Component {
     placementPort.Init(
       () => view.Zone,
       (v) => view.DoCameraMove(v),
-      (e) => view.DoDoubleTouchMove((e as { getTouches?(): Touch[] }).getTouches?.() ?? []),
+      (touches) => view.DoDoubleTouchMove(touches),
     );
     this.handleCollector.push(
       WatchNamed(TravelData.Inst().FlushData, () => this.FlushRiZuShow(), ["FlushInfo"]),

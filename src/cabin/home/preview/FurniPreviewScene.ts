@@ -7,7 +7,6 @@ import {
   placementPort,
   type CabinBuildInfo,
   type PlacementFurniture,
-  type PlacementGrid,
 } from "../../../core/port/PlacementPort";
 import { Component, registerComponent, type Node } from "../../../engine";
 import { CabinPlaceType, CabinSpace } from "../../grid/CabinConfig";
@@ -156,7 +155,7 @@ export class FurniPreviewScene extends Component {
     placementPort.Init(
       () => k.Zone,
       (offset) => k.DoCameraMove(offset),
-      (touches) => k.DoDoubleTouchMove(touches as never),
+      (touches) => k.DoDoubleTouchMove(touches),
       () => [...k.Furnitures].map(AsPlacementFurniture),
     );
     const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(d.furniId));
@@ -252,7 +251,7 @@ export class FurniPreviewScene extends Component {
       dir: SceneDirType.Down,
       inCoordId: 0,
       showSpace: start.space,
-      coordSystem: k.CoordSystem as unknown as PlacementGrid | null,
+      coordSystem: k.CoordSystem,
       noRemove: true,
       cancelFunc: () => {},
       onComplete: (pos) => {
@@ -288,7 +287,7 @@ export class FurniPreviewScene extends Component {
       dir: p.dir,
       inCoordId: p.inCoordId,
       showSpace: space,
-      coordSystem: k.CoordSystem as unknown as PlacementGrid | null,
+      coordSystem: k.CoordSystem,
       noRemove: true,
       cancelFunc: () => {},
       onComplete: (pos) => {

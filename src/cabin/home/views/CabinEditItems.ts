@@ -296,11 +296,7 @@ export class CabinPlanItem extends BaseItemGB<PB_XiaoWuFileData | undefined> {
     const empty = CabinData.IsCustomPlanEmpty(slot);
     const c = this.getController("state");
     if (c) c.selectedPage = empty ? "customEmpty" : "custom";
-    if (!empty && vn.icon)
-      (vn.icon as unknown as { texture: unknown }).texture = CabinData.Inst().GetCustomPlanImg(
-        slot.huxingId,
-        slot.fileId,
-      );
+    if (!empty && vn.icon) vn.icon.texture = CabinData.Inst().GetCustomPlanImg(slot.huxingId, slot.fileId);
     const name = decode(slot.fileName);
     UH.SetText(vn.Name, name !== "" ? name : Language.Cabin.PlanEmptyName + String(slot.fileId + 1));
   }
@@ -363,7 +359,7 @@ export class DesignPlanItem extends BaseItemGB<PB_SheJiZhuanQuSave | undefined> 
     if (!icon) return;
     // the path comes from another player: only a design-picture path of its author gives a picture
     const img = d.isXiajia ? undefined : DesignData.Inst().GetDesignImg(d.workUid, d.shejiId);
-    (icon as unknown as { texture: unknown }).texture = img ?? null;
+    icon.texture = img ?? null;
   }
 }
 

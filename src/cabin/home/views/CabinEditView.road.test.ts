@@ -19,6 +19,7 @@ import type { CabinEditCell, CabinEditItem, CabinPlanItem } from "./CabinEditIte
 import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";
 import { DayNightLogic } from "../../../island/DayNightLogic";
 import { useDevServer } from "../../../../test/support/dev-server";
+import { EHouseDecoration } from "../../../platform/report/ReportEvent";
 
 afterEach(closeTestViews);
 
@@ -114,9 +115,16 @@ describe("furnishing the house through the editor against the stand-in server", 
     // the save sends one deploy and leaves edit mode
     const deploys = () => server.received.filter((r) => r.id === 1581).length;
     const before = deploys();
+    // the editor's one shared report, refilled by each save
+    const report = EHouseDecoration.GetEvent();
     (view.viewNode.BtnSave as GButton).emit("click");
     expect(deploys()).toBe(before);
     await run.until(() => deploys() === before + 1, "the deploy");
+    // the decoration report lists each piece by its id and cell
+    const reported = report.properties.house_layout
+      .filter((e) => !e.type)
+      .map((e) => `${e.id}@${e.x},${e.y}`);
+    expect(reported.sort()).toEqual(piecesOf(scene));
     expect(scene.IsEditing).toBe(false);
     expect(vm.IsOpen("CabinEditView")).toBe(false);
     await run.until(() => CabinData.Inst().ResultData.serverFurnData.size === 2, "the deploy answer");

@@ -1,3 +1,4 @@
+import type { BaseView } from "../../../ui/view/BaseView";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import type { FakeNet } from "../../../../test/support/fake-net";
@@ -88,7 +89,8 @@ describe("making, item detail and suit screens", () => {
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 3 } } as never;
   });
 
-  const open = <V>(cls: new () => V, param?: unknown): Promise<V> => openSettled(g, cls, param);
+  const open = <V extends BaseView>(cls: new () => V, param?: unknown): Promise<V> =>
+    openSettled(g, cls, param);
 
   it("lists every recipe locked or open; a lock tells its hint and make opens the making screen", async () => {
     const v = await open(FurnitureView);

@@ -16,7 +16,7 @@ import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { GTextField, type GList, type GLoader, type GObject } from "../../../uikit";
+import { GComponent, GTextField, type GList, type GLoader, type GObject } from "../../../uikit";
 import { FurnitureModelDir } from "../../kernel/FurnitureModelDir";
 import { SceneDirType } from "../../grid/SceneDir";
 import { FurnitureType } from "../../grid/CabinConfig";
@@ -225,10 +225,7 @@ export class ItemDecorationView extends BaseView {
     if (add) {
       // a client gate only: the server must refuse GM commands from other accounts
       add.visible = gmPort.IsGm();
-      UH.SetText(
-        (add as unknown as { getChild(n: string): GObject | null }).getChild?.("title"),
-        id + "  +1",
-      );
+      UH.SetText(add instanceof GComponent ? add.getChild("title") : null, id + "  +1");
       add.onClick(() => gmPort.OnAddItem(id, 1));
     }
     this.node("BtnClose")?.onClick(() => this.closeView());

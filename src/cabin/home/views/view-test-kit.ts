@@ -3,6 +3,7 @@
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import { makeViewGame, type ViewTestGame } from "../../../../test/support/views";
+import type { BaseView } from "../../../ui/view/BaseView";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 
 export interface HouseViewTest {
@@ -22,8 +23,12 @@ export async function makeHouseViewTest(): Promise<HouseViewTest> {
 }
 
 /** Opens a view and lets it load and play its open animation. */
-export async function openSettled<V>(g: ViewTestGame, cls: new () => V, param?: unknown): Promise<V> {
-  const v = g.vm.OpenView(cls as never, param, true) as V;
+export async function openSettled<V extends BaseView>(
+  g: ViewTestGame,
+  cls: new () => V,
+  param?: unknown,
+): Promise<V> {
+  const v = g.vm.OpenView(cls, param, true) as V;
   await g.settle();
   g.advance(0.5);
   await g.settle();

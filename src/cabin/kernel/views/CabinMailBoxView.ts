@@ -221,7 +221,8 @@ export class CabinMailBoxView extends BaseView {
   }
 
   private item(name: string): InfoItem | undefined {
-    return this.node(name) as unknown as InfoItem | undefined;
+    const n = this.node(name);
+    return n instanceof InfoItem ? n : undefined;
   }
 
   RefreshRed(): void {

@@ -56,7 +56,7 @@ export class DesignPreviewScene extends Component {
     placementPort.Init(
       () => k.Zone,
       (offset) => k.DoCameraMove(offset),
-      (touches) => k.DoDoubleTouchMove(touches as never),
+      (touches) => k.DoDoubleTouchMove(touches),
       () => [...k.Furnitures].map(AsPlacementFurniture),
     );
   }

@@ -322,7 +322,7 @@ export class DesignPushView extends BaseView {
     if (!tex) return Promise.resolve(false);
     return new Promise((resolve) => {
       try {
-        RemoteStorageHelper.SavePlayerTexture(fileName, tex as never, (ok) => resolve(ok));
+        RemoteStorageHelper.SavePlayerTexture(fileName, tex, (ok) => resolve(ok));
       } catch (e) {
         LogError("DesignPushView: storing the picture failed", e);
         resolve(false);

@@ -19,12 +19,15 @@ import { DesignIdText, DesignText } from "../DesignId";
 
 export const CLICK = "TongYongClick";
 
-export const DesignTexts = () => Language.Design as unknown as Record<string, unknown>;
+type DesignTexts = typeof Language.Design;
+/** The zone's texts that are one string each (not lists or maps). */
+export type DesignTextKey = {
+  [K in keyof DesignTexts]: DesignTexts[K] extends string ? K : never;
+}[keyof DesignTexts];
 
 /** A text of the zone's section, with its placeholders filled. */
-export function DText(key: string, ...args: unknown[]): string {
-  const t = DesignTexts()[key];
-  return Format(typeof t === "string" ? t : "", ...args);
+export function DText(key: DesignTextKey, ...args: unknown[]): string {
+  return Format(Language.Design[key], ...args);
 }
 
 /** The text of a design type: own creation or carried over. */
