@@ -8,7 +8,19 @@ import { describe, expect, it } from "vitest";
 import { SRC, TsFiles as files } from "./support/sources";
 
 /** Names sent by the objects of Node and of the browser (sockets, the process, its input) that the hosts hear. */
-const HOST_SENT = new Set(["open", "message", "error", "close", "line", "SIGINT", "exit"]);
+const HOST_SENT = new Set([
+  "open",
+  "message",
+  "error",
+  "close",
+  "line",
+  "SIGINT",
+  "exit",
+  // a Node HTTP request and its response
+  "response",
+  "data",
+  "end",
+]);
 const hostFile = (rel: string) => rel.startsWith("host/") || rel === "app/main.ts";
 
 /**

@@ -54,6 +54,11 @@ export interface ClientRunOptions {
   advert?: DevAdvertAnswer;
   /** Opens a link the game asks for (the page: a new tab). */
   openUrl?: (url: string) => void;
+  /**
+   * While this holds (besides the loading bar's run to its end), frames run back to back on the game's clock
+   * (a first scene's entry, where nobody watches).
+   */
+  hurry?: () => boolean;
 }
 
 export interface LoggedInRole {
@@ -174,7 +179,13 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
     const info = role.GetRoleInfo();
     resolve({ roleId: String(info?.roleId ?? ""), name: role.InfoRoleName, level: info?.level ?? 0 });
   });
-  const loop = runFrameLoop(director, clock);
+  // from the role's data on, the wait for the game to be ready and the bar's run to its end count frames:
+  // headless, nobody watches them, so the frames come back to back
+  const barEnding = () => {
+    const bar = LoginLogic.Inst();
+    return roleData && !!bar && !bar.isEnded;
+  };
+  const loop = runFrameLoop(director, clock, { hurry: () => barEnding() || (opts.hurry?.() ?? false) });
   const when = (cond: () => boolean) => new Promise<void>((resolve) => waits.push({ cond, resolve }));
   return {
     loggedIn,

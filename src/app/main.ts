@@ -106,7 +106,10 @@ async function main(): Promise<number> {
   };
   const clock = new RealClock();
   const started = clock.monotonic();
+  // from the login to the first screen the scene's entry runs on the game's clock, frames back to back
+  let entering = false;
   const run = RunClient({
+    hurry: () => entering,
     queryUrl: server.queryUrl,
     account: flags.account,
     loginScreen: flags.loginScreen,
@@ -148,11 +151,12 @@ async function main(): Promise<number> {
     try {
       // a new player's first screen is the opening's name screen (a key asked for waits for the street)
       const opening = () => flags.open === undefined && road.OpeningUp();
+      entering = true;
       await within(
         run.when(() => road.FirstScreenUp() || opening()),
         FIRST_SCREEN_MS,
         "no first screen",
-      );
+      ).finally(() => (entering = false));
       if (!road.FirstScreenUp())
         log.info(
           `views: ${road.OPENING_VIEW} on screen: a new player's opening, played by touch on the page`,

@@ -1,4 +1,5 @@
-// Drives a director from the real clock: one frame per 1/frameRate seconds, dt measured, not assumed.
+// Drives a director from the real clock: one frame per 1/frameRate seconds, dt measured, not assumed (or,
+// while the caller says so, frames back to back on the game's clock).
 import type { Director } from "./director";
 import { RealClock } from "./clock";
 import { reportError } from "./log";
@@ -8,7 +9,16 @@ export interface LoopOptions {
   frames?: number;
   /** Largest dt handed to a frame, so a stall does not jump the game (default 0.25 s). */
   maxDt?: number;
+  /**
+   * While this holds, frames run back to back, each a whole frame's time on the game's clock (at most
+   * `HURRY_SPEED` times the real time it took): a wait that only counts frames or game time (a bar running to
+   * its end, a scene's entry) is not kept waiting on the real clock.
+   */
+  hurry?: () => boolean;
 }
+
+/** How much faster than the real clock a hurried game clock may run, so no game-time wait ends too early. */
+export const HURRY_SPEED = 8;
 
 export interface LoopHandle {
   stop(): void;
@@ -38,7 +48,15 @@ export function runFrameLoop(
   const step = () => {
     if (stopped) return;
     const now = clock.monotonic();
-    const dt = Math.min(maxDt, Math.max(0, (now - last) / 1000));
+    const period = 1000 / Math.max(1, director.frameRate);
+    let hurried = false;
+    try {
+      hurried = opts.hurry?.() ?? false;
+    } catch (e) {
+      reportError("frame", e);
+    }
+    const real = Math.max(0, (now - last) / 1000);
+    const dt = Math.min(maxDt, hurried ? Math.min(period / 1000, real * HURRY_SPEED) : real);
     last = now;
     try {
       director.tick(dt);
@@ -47,8 +65,7 @@ export function runFrameLoop(
     }
     ran++;
     if (opts.frames !== undefined && ran >= opts.frames) return end();
-    const period = 1000 / Math.max(1, director.frameRate);
-    const wait = Math.max(0, period - (clock.monotonic() - now));
+    const wait = hurried ? 0 : Math.max(0, period - (clock.monotonic() - now));
     timer = clock.setTimeout(step, wait);
   };
   timer = clock.setTimeout(step, 0);

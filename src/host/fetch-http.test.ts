@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeTimer } from "./fake-timer";
 import { RealTimer } from "./timer";
 import { FetchHttp } from "./fetch-http";
+import { NodeHttp } from "./node-http";
 import { HttpError } from "./http";
 
 type Handler = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
@@ -27,7 +28,11 @@ afterEach(async () => {
   server = undefined;
 });
 
-describe("fetch http over loopback", () => {
+// Node's own HTTP module carries the loopback calls under Node; both answer alike
+describe.each([
+  ["fetch", FetchHttp],
+  ["node", NodeHttp],
+])("%s http over loopback", (_name, Http) => {
   it("GETs JSON and text, and sends bytes with headers", async () => {
     const seen: string[] = [];
     const base = await serve((req, body, res) => {
@@ -36,7 +41,7 @@ describe("fetch http over loopback", () => {
       else if (req.url === "/missing") res.writeHead(404).end("no");
       else res.end("text 中文");
     });
-    const http = new FetchHttp(new FakeTimer());
+    const http = new Http(new FakeTimer());
     await expect(http.getJson(`${base}/json`)).resolves.toEqual({ ret: 0 });
     await expect(http.getText(`${base}/t`)).resolves.toBe("text 中文");
     const res = await http.put(`${base}/up`, new Uint8Array([1, 2, 3]), {
@@ -59,7 +64,7 @@ describe("fetch http over loopback", () => {
     const aborted = new Promise<void>((resolve) => (closed = resolve));
     const base = await serve((_req, _body, res) => res.on("close", closed)); // never answers
     const timer = new FakeTimer();
-    const http = new FetchHttp(timer);
+    const http = new Http(timer);
     const call = http.getJson(`${base}/slow`, { timeoutMs: 6000 });
     await new Promise<void>((resolve) => server!.once("request", () => resolve()));
     timer.advance(6000);
@@ -71,12 +76,15 @@ describe("fetch http over loopback", () => {
     const base = await serve(() => {});
     await new Promise((resolve) => server!.close(resolve));
     server = undefined;
-    const http = new FetchHttp(new FakeTimer());
+    const http = new Http(new FakeTimer());
     await expect(http.getText(`${base}/x`)).rejects.toMatchObject({ kind: "network" });
   });
 });
 
-describe("fetch http on the real timers", () => {
+describe.each([
+  ["fetch", FetchHttp],
+  ["node", NodeHttp],
+])("%s http on the real timers", (_name, Http) => {
   it("takes an answer that came while the thread was blocked past the time-out, instead of timing out", async () => {
     const base = await serve((_req, _body, res) => {
       res.once("finish", () => {
@@ -85,7 +93,7 @@ describe("fetch http on the real timers", () => {
       });
       res.end('{"ret":0}');
     });
-    const http = new FetchHttp(new RealTimer());
+    const http = new Http(new RealTimer());
     await expect(
       http.request({ method: "GET", url: `${base}/json`, timeoutMs: 1000 }),
     ).resolves.toMatchObject({

@@ -4,6 +4,8 @@ import { FakeHttp } from "./fake-http";
 import { FakeSocketServer } from "./fake-socket";
 import { FakeTimer } from "./fake-timer";
 import { FetchHttp } from "./fetch-http";
+import { NodeHttp } from "./node-http";
+import { isNode } from "./env";
 import { FileStorage } from "./file-storage";
 import type { HttpClient } from "./http";
 import { MathRandom, SeededRandom, type RandomSource } from "./random";
@@ -43,7 +45,7 @@ export function realHost(opts: RealHostOptions = {}): Host {
       : new MemoryStorage();
   return {
     storage,
-    http: new FetchHttp(timer),
+    http: isNode() ? new NodeHttp(timer) : new FetchHttp(timer),
     openSocket: hostSocketFactory(report),
     timer,
     clock: new RealDeviceClock(),

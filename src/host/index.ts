@@ -6,6 +6,7 @@ export * from "./timer";
 export * from "./fake-timer";
 export * from "./http";
 export * from "./fetch-http";
+export * from "./node-http";
 export * from "./fake-http";
 export * from "./socket";
 export * from "./node-socket";
