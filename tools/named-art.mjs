@@ -122,6 +122,7 @@ const PICTURES = {
 const PACKAGE_PICTURES = {
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
+  OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
 };
 for (const [pkg, items] of Object.entries(PACKAGE_PICTURES)) {
   const file = UI + pkg + ".json";

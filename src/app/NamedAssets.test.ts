@@ -75,7 +75,11 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
   ["ShopView", ["effect_Z3/ui/78187"]],
   [
     "BoxOnUpgradeView",
-    ["effect_Z3/ui/78178", "loader/open_box_ui/FenSe/box"],
+    [
+      "effect_Z3/ui/78178",
+      "loader/open_box_ui/FenSe/box",
+      ...[1, 2, 3, 4, 5, 6].map((n) => "ui://Congratulation/RatioColor" + n),
+    ],
     () => ({ oldData: { level: 1 }, newData: { level: 2 }, type: 1 }),
   ],
   [
@@ -83,6 +87,20 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
     ["effect_Z3/ui/1300052"],
     () => ({ client_id: 91000, seq: 1, name: "花园", icon: "huayuan" }),
   ],
+];
+
+/** Screens that show only once their background has answered, with what they need to open. */
+const WAITS_FOR: Array<[view: string, picture: string, open?: () => unknown]> = [
+  ["PhoneView", "loader/bg/PhoneViewBG"],
+  ["RankView", "loader/bg/Rank_bg3"],
+  ["FirstRechargeView", "loader/bg/FirstRechargeBg1"],
+  ["GardenExpandInfoView", "loader/bg/GardenExpandInfoBg"],
+  ["GardenExpandPreviewView", "loader/bg/GardenExpandPreviewBg"],
+  ["GardenStoreSellTipsView", "loader/bg/GardenStoreSellTipsBg"],
+  ["FishTankView", "loader/bg/FishTankBG1"],
+  ["FriendView", "loader/bg/FriendViewBG"],
+  ["LimitGiftView", "loader/bg/LimitGiftBg"],
+  ["OpenBoxView", "loader/bg/OpenBoxBg"],
 ];
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */
@@ -175,11 +193,13 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
     '"Shop", "0" + ((index ?? 0) + 1)',
     "src/shop/views/ShopView.ts",
   ]),
-  ...[1, 2, 3, 4, 5, 6].map((n): [string, string, string] => [
-    "ui://Congratulation/RatioColor" + n,
-    '"RatioColor" + d.color',
-    "src/shop/views/OpenBoxOtherViews.ts",
-  ]),
+  ...["Congratulation", "OpenBoxOther"].flatMap((pkg) =>
+    [1, 2, 3, 4, 5, 6].map((n): [string, string, string] => [
+      `ui://${pkg}/RatioColor${n}`,
+      '"RatioColor" + d.color',
+      "src/shop/views/OpenBoxOtherViews.ts",
+    ]),
+  ),
   ["spine/operate/role_skin/zhujue", "ResPath.SpineRoleSkin(", "src/guide/views/GuideTaskView.ts"],
   ["spine/operate/sprite_skin/jingling", "ResPath.SpineSpriteSkin(", "src/villagers/views/TalkItem.ts"],
   ["spine/touch/touch", "spine/touch/touch", "src/ui/view/TouchLayView.ts"],
@@ -275,6 +295,36 @@ describe("the pictures, skeletons and effects the screens name", () => {
     if (view?.mView) for (const u of loaderUrls(view.mView, [])) asked.add(u);
     const seen = [...asked];
     expect(paths.filter((p) => !seen.some((s) => s === p || s.startsWith(p)))).toEqual([]);
+    g.vm.CloseView(DataViewName(name));
+    g.advance(1);
+  });
+
+  it.each(WAITS_FOR)("%s shows only once %s has answered", async (name, picture, open) => {
+    InstallModules();
+    const g = await makeViewGame({ common: true });
+    WireViewSystem();
+    const held: Array<() => void> = [];
+    const load = ResManager.prototype.LoadSpriteFrame;
+    vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
+      this: ResManager,
+      path,
+      done,
+      level,
+    ) {
+      if (path !== picture) return load.call(this, path, done, level);
+      held.push(() => load.call(this, path, done, level));
+    });
+    g.vm.OpenView(DataViewName(name), open?.(), true);
+    await g.settle();
+    g.advance(1);
+    await g.settle();
+    // (the ranking asks for its whole background twice: it is also its kind 3's upper one)
+    expect([held.length > 0, g.vm.IsOpened(DataViewName(name))]).toEqual([true, false]);
+    for (const answer of held) answer();
+    await g.settle();
+    g.advance(1);
+    await g.settle();
+    expect(g.vm.IsOpened(DataViewName(name))).toBe(true);
     g.vm.CloseView(DataViewName(name));
     g.advance(1);
   });
