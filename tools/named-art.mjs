@@ -1,6 +1,6 @@
 // Makes the stand-in art of the pictures the screens name per item and per step, where no art of the game
 // ships: the backgrounds that the garden's and the opening's screens wait for, the open-box period's table,
-// box, background and title, the blind box's stage-reward art and its bonus skeletons, the recharge rows'
+// box, background and title, the blind box's stage-reward and sign-in art and their skeletons, the recharge rows'
 // diamond piles and the odds rows' colour bands (pictures of their UI packages), and two named effects.
 // Each is plainly a stand-in: flat shapes with a word in a pixel font, at a tenth of its holder's size.
 // Run `node tools/named-art.mjs` after changing a list below.
@@ -116,6 +116,8 @@ const PICTURES = {
   "loader/manghe_ui/qimeng/gift_title_bg": panel("qimeng title", 500, 80, "title"),
   "loader/manghe_ui/qimeng/bar_bg": bar(false),
   "loader/manghe_ui/qimeng/bar": bar(true),
+  "loader/manghe_ui/qimeng/signin_bg": panel("qimeng signin", 640, 1000),
+  "loader/manghe_ui/qimeng/signin_item": panel("qimeng day", 180, 220, "day"),
 };
 
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
@@ -141,6 +143,8 @@ const EFFECTS = {
   "effect_Z3/ui/78186": effectPrefab("78186"),
   "spine/xingxia/qimeng_haoli1": effectPrefab("qimeng_haoli1"),
   "spine/xingxia/qimeng_haoli2": effectPrefab("qimeng_haoli2"),
+  "spine/xingxia/qimeng_sign1": effectPrefab("qimeng_sign1"),
+  "spine/xingxia/qimeng_sign2": effectPrefab("qimeng_sign2"),
 };
 for (const [path, doc] of Object.entries(EFFECTS)) writeJson(path + ".prefab", doc);
 

@@ -188,6 +188,10 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
   ["loader/manghe_ui/qimeng/bar", 'res + "/bar"', BLIND],
   ["spine/xingxia/qimeng_haoli1", "XINGXIA + first", BLIND],
   ["spine/xingxia/qimeng_haoli2", "XINGXIA + second", BLIND],
+  ["loader/manghe_ui/qimeng/signin_bg", 'res + "/signin_bg"', BLIND],
+  ["loader/manghe_ui/qimeng/signin_item", 'res + "/signin_item"', BLIND],
+  ["spine/xingxia/qimeng_sign1", "pool?.sign_res_id", BLIND],
+  ["spine/xingxia/qimeng_sign2", "pool?.sign_res_id", BLIND],
   ...[1, 2, 3].map((n): [string, string, string] => [
     "ui://Shop/0" + n,
     '"Shop", "0" + ((index ?? 0) + 1)',

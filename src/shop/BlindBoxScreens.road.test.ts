@@ -103,6 +103,17 @@ describe("the blind box's screens against the stand-in server", () => {
     const days = () => sign.viewNode.List!.children as SignInItem[];
     await run.until(() => days().length === 3, "three days");
     expect(days().map((d) => d.getController("type")!.selectedIndex)).toEqual([0, 1, 1]);
+    // the period's sign-in look: its background, title and skeletons, and each day's own background
+    const sv = sign.viewNode;
+    await run.until(() => !!sv.Bg!.texture, "the sign-in's background");
+    expect([sv.Title!.url, days()[0]!.viewNode.Bg!.url]).toEqual([
+      "loader/manghe_ui/qimeng/title",
+      "loader/manghe_ui/qimeng/signin_item",
+    ]);
+    expect([sv.Spine1, sv.Spine2].map((h) => SpineIn(h)?._path)).toEqual([
+      "spine/xingxia/qimeng_sign1",
+      "spine/xingxia/qimeng_sign2",
+    ]);
     road.mark();
     road.tap(days()[0], "day 1");
     const [signed] = await road.received<ActReq>(3000);

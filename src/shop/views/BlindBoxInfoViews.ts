@@ -170,6 +170,7 @@ BaseView.registView(BlindBoxGiftView, "BlindBoxGiftView");
 /** One sign-in day of the Limit group: its reward and state; a reached day is fetched, any other shows its item. */
 export class SignInItem extends BaseItem<CfgXingxiaXianding_limited_check | undefined> {
   override viewNode = {
+    Bg: null as GLoader | null,
     icon: null as GObject | null,
     num: null as GObject | null,
     day: null as GObject | null,
@@ -185,6 +186,8 @@ export class SignInItem extends BaseItem<CfgXingxiaXianding_limited_check | unde
     this.row = data;
     if (!this.row) return;
     const r = FirstItem(this.row.item);
+    const res = String(BlindBoxData.Inst().GetMangheBaseCfg(BlindBoxGroupType.Limit)?.res_id ?? "");
+    UH.SetIcon(this.viewNode.Bg, res + "/signin_item", ICON_TYPE.Manghe_UI);
     UH.SetIcon(this.viewNode.icon, r.item_id, ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.num, `x${r.num}`);
     UH.SetText(this.viewNode.day, Format(Language.Common.ThDay, (Number(this.row.seq) || 0) + 1));
@@ -202,13 +205,21 @@ export class SignInItem extends BaseItem<CfgXingxiaXianding_limited_check | unde
 
 /** The Limit group's sign-in days. */
 export class BlindBoxSignInView extends BaseView {
-  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  declare viewNode: {
+    List: GList | undefined;
+    BtnClose: GButton | undefined;
+    Bg: GLoader | undefined;
+    Title: GLoader | undefined;
+    Spine1: GComponent | undefined;
+    Spine2: GComponent | undefined;
+  };
   rows: CfgXingxiaXianding_limited_check[] = [];
 
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "BlindBoxExchange", ViewName: "BlindBoxSignInView", ...INFO_REG };
-    this.viewNode = { List: undefined, BtnClose: undefined };
+    const n = undefined;
+    this.viewNode = { List: n, BtnClose: n, Bg: n, Title: n, Spine1: n, Spine2: n };
     this.extendsCfg = [{ ResName: "SignInItem", ExtendsClass: SignInItem }];
   }
 
@@ -217,8 +228,17 @@ export class BlindBoxSignInView extends BaseView {
   }
 
   override InitUI(): void {
-    this.viewNode.BtnClose?.onClick(() => this.closeView());
-    const list = this.viewNode.List;
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    // the Limit period's look: its background (shown once drawn), title and two skeletons
+    const pool = BlindBoxData.Inst().GetMangheBaseCfg(BlindBoxGroupType.Limit);
+    const res = String(pool?.res_id ?? "");
+    LoadViewPicture(this, v.Bg, MANGHE_UI + res + "/signin_bg");
+    UH.SetIcon(v.Title, res + "/title", ICON_TYPE.Manghe_UI);
+    const [first, second] = String(pool?.sign_res_id ?? "").split("|");
+    if (first) LoadSpineIn(v.Spine1, XINGXIA + first);
+    if (second) LoadSpineIn(v.Spine2, XINGXIA + second);
+    const list = v.List;
     if (list) BindRows(list, SignInItem, () => this.rows);
     this.FlushView();
   }
