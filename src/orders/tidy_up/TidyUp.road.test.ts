@@ -1,4 +1,4 @@
-import { emitTap } from "../../../test/support/touch";
+import { emitTap, tapAt } from "../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -111,7 +111,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(view.gametime).toBe(115);
 
     // paused: the clock waits until the popup closes
-    view.OnClickPause();
+    tapAt(btn("BtnPause"));
     await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
     game.advance(5);
     expect(view.gametime).toBe(115);
@@ -120,10 +120,10 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(view.gametime).toBe(113);
 
     // a granted freeze holds the clock for 30 seconds of play; seconds in the pause popup do not count
-    btn("BtnFreeze").fireClick();
+    tapAt(btn("BtnFreeze"));
     await run.until(() => view.pauseTime > 0 || !btn("BtnFreeze").visible, "freeze granted");
     game.advance(10);
-    view.OnClickPause();
+    tapAt(btn("BtnPause"));
     await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
     game.advance(10);
     vm().CloseView("TriggerCabinPauseView");
@@ -134,7 +134,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(view.gametime).toBe(110);
 
     // the reference picture, bought, stays
-    btn("BtnPaper").fireClick();
+    tapAt(btn("BtnPaper"));
     await run.until(() => (view.KeyVN("DemandListPanel") as GButton).visible, "reference picture");
     expect(btn("BtnPaper").visible).toBe(false);
 
@@ -142,7 +142,7 @@ describe("the tidy-up tasks in the composed client", () => {
     emitTap(box.node);
     emitTap(box.node);
     expect([overlay.buildItemlist.length, scene.totalFurniNum]).toEqual([3, -1]);
-    overlay.buildItemlist[2]!.Icon!.OnClickCancel();
+    tapAt(overlay.buildItemlist[2]!.Icon!.viewNode.BtnCancel!);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     emitTap(box.node);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([3, 0]);
@@ -188,9 +188,13 @@ describe("the tidy-up tasks in the composed client", () => {
     for (let i = 0; i < 5; i++) await run.until(() => true, "frames");
     expect(tidy.reports).toHaveLength(1);
 
-    // a restart from the result: the starting layout and the full box again, the full time, the picture kept
+    // a restart from the result (its failure page offers it): the starting layout and the full box again, the
+    // full time, the picture kept
+    vm().CloseView("TriggerCabinResultView");
+    vm().OpenView("TriggerCabinResultView", 1);
+    await run.until(() => vm().IsOpened("TriggerCabinResultView"), "the failure page");
     const result = vm().getView("TriggerCabinResultView")!;
-    (result.KeyVN("BtnRestart") as GButton).fireClick();
+    tapAt(result.KeyVN("BtnRestart") as GButton);
     expect([scene.curInBoxFurniNum, data.furnituresInfo.size, overlay.buildItemlist.length]).toEqual([
       3, 0, 0,
     ]);
@@ -203,7 +207,7 @@ describe("the tidy-up tasks in the composed client", () => {
     await run.until(() => vm().IsOpened("TriggerCabinResultView"), "failure page");
     expect(vm().getView("TriggerCabinResultView")!.mView!.getController("c1")!.selectedIndex).toBe(1);
     expect(tidy.reports).toHaveLength(1);
-    (vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton).fireClick();
+    tapAt(vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton);
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
     for (const v of ["TriggerCabinView", "OperateOverTriggerView", "TriggerCabinResultView"] as const)
       expect(vm().IsOpen(v)).toBe(false);
@@ -231,15 +235,15 @@ describe("the tidy-up tasks in the composed client", () => {
     await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "litter drawn");
     // three hints circle all three; the hint button then hides
     for (let i = 0; i < 3; i++) {
-      btn("BtnTips").fireClick();
+      tapAt(btn("BtnTips"));
       await run.until(() => litter.filter((l) => l.IsShowCircle).length === i + 1, "a hint circle");
     }
     expect(btn("BtnTips").visible).toBe(false);
 
     // a restart lays new litter, the full time runs and the hint button is back
-    view.OnClickPause();
+    tapAt(btn("BtnPause"));
     await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
-    (vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton).fireClick();
+    tapAt(vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton);
     expect([house.GetLajiNum?.(), view.gametime, btn("BtnTips").visible]).toEqual([3, 90, true]);
     litter = lajis();
     await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "new litter drawn");
@@ -259,7 +263,7 @@ describe("the tidy-up tasks in the composed client", () => {
     // the clock stopped with the last piece
     game.advance(5);
     expect(view.gametime).toBe(left);
-    (vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton).fireClick();
+    tapAt(vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton);
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
   });
 
@@ -274,7 +278,7 @@ describe("the tidy-up tasks in the composed client", () => {
     );
     const scene = ctrl.SceneLogic as TriggerCabinScene;
     const view = taskView();
-    view.OnClickPause();
+    tapAt(btn("BtnPause"));
     await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
     vm().CloseView("TriggerCabinPauseView");
     game.advance(3);
@@ -297,11 +301,11 @@ describe("the tidy-up tasks in the composed client", () => {
     // the zoom buttons stop at the ends of the range; the slider follows the zone
     const slider = view.KeyVN("Slider") as { value: number };
     const zoned = () => [Math.round(scene.xiaowu!.Zone * 1000) / 1000, Math.round(slider.value)];
-    for (let i = 0; i < 10; i++) btn("BtnAdd").fireClick();
+    for (let i = 0; i < 10; i++) tapAt(btn("BtnAdd"));
     expect(zoned()).toEqual([1.2, 100]);
-    for (let i = 0; i < 10; i++) btn("BtnCut").fireClick();
+    for (let i = 0; i < 10; i++) tapAt(btn("BtnCut"));
     expect(zoned()).toEqual([0.2, 0]);
-    btn("BtnAdd").fireClick();
+    tapAt(btn("BtnAdd"));
     expect(zoned()).toEqual([0.325, 13]);
 
     // a one-finger pan of the house moves every waiting piece by as much (y mirrored)
@@ -319,18 +323,18 @@ describe("the tidy-up tasks in the composed client", () => {
     const first = overlay.buildItemlist[0]!;
     first.request!.x = 4;
     first.request!.y = 4;
-    (first.Icon!.viewNode.BtnConfirm as GButton).fireClick();
+    tapAt(first.Icon!.viewNode.BtnConfirm as GButton);
     expect([overlay.buildItemlist.length, data.furnituresInfo.size]).toEqual([1, 1]);
 
     // a restart during a freeze: the full time runs at once, and the freeze's end only resumes it
     const running = view.gametime;
-    btn("BtnFreeze").fireClick();
+    tapAt(btn("BtnFreeze"));
     await run.until(() => !btn("BtnFreeze").visible, "freeze granted");
     game.advance(10);
     expect(view.gametime).toBe(running);
-    view.OnClickPause();
+    tapAt(btn("BtnPause"));
     await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
-    (vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton).fireClick();
+    tapAt(vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum, view.gametime]).toEqual([0, 3, 120]);
     game.advance(5);
     expect(view.gametime).toBe(115);
@@ -340,14 +344,14 @@ describe("the tidy-up tasks in the composed client", () => {
     expect([90, 91]).toContain(view.gametime);
 
     // the reference picture zooms between 1 and 3
-    btn("BtnPaper").fireClick();
+    tapAt(btn("BtnPaper"));
     const panel = view.KeyVN("DemandListPanel") as DemandListPanel;
     await run.until(() => panel.visible, "reference picture");
     const house = panel.viewNode.House!;
     const picture = () => [house.viewNode.IconItem!.GetIconScale(), Math.round(house.viewNode.Slider!.value)];
-    for (let i = 0; i < 7; i++) house.viewNode.BtnAdd!.fireClick();
+    for (let i = 0; i < 7; i++) tapAt(house.viewNode.BtnAdd!);
     expect(picture()).toEqual([3, 100]);
-    for (let i = 0; i < 7; i++) house.viewNode.BtnCut!.fireClick();
+    for (let i = 0; i < 7; i++) tapAt(house.viewNode.BtnCut!);
     expect(picture()).toEqual([1, 0]);
     tidyUpPort.ExitScene();
     await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");

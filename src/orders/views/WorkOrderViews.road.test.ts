@@ -1,4 +1,5 @@
-import { emitTap } from "../../../test/support/touch";
+import { emitTap, pick, tapAt } from "../../../test/support/touch";
+import { RoadOf } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -39,9 +40,7 @@ const pageItems = (book: WorkOrderView) =>
   listChildren<WorkOrderItem>(book.panel?.viewNode.page?.viewNode.List);
 
 async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): Promise<WorkOrderInfoView> {
-  pageItems(book)
-    .find((i) => Number(i.row?.order_id) === orderId)!
-    .OnTap();
+  tapAt(pageItems(book).find((i) => Number(i.row?.order_id) === orderId)!);
   await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
   return vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
 }
@@ -77,18 +76,18 @@ describe("the work-order book and detail in the composed client", () => {
     expect(tabs.map((t) => t.tab?.name)).toEqual(["初入小岛", "安居乐业"]);
     // the book opens on its cover
     expect(book.panel).toBeUndefined();
-    book.OnClickTab(1);
+    pick(book.viewNode.TabList, 1, "the tabs");
     expect(data.pageSelectIndex).toBe(2);
     await run.until(() => pageItems(book).length === 2, "chapter 2's page");
     expect(pageItems(book).map((i) => i.row?.order_name)).toEqual(["十一", "十二"]);
-    book.OnClickTab(0);
+    pick(book.viewNode.TabList, 0, "the tabs");
     await run.until(() => pageItems(book).length === 3, "chapter 0's page");
     expect([data.pageSelectIndex, data.pageSelectIndexLast]).toEqual([0, 2]);
     // with a chapter open the close button goes back to the cover first
-    book.OnClickClose();
+    tapAt(book.viewNode.BtnClose!);
     expect(data.pageSelectIndex).toBe(-1);
     run.game.advance(1);
-    if (vm().IsOpen("WorkOrderView")) book.OnClickClose();
+    if (vm().IsOpen("WorkOrderView")) tapAt(book.viewNode.BtnClose!);
     await run.until(() => !vm().IsOpen("WorkOrderView"), "the book closed");
   });
 
@@ -100,13 +99,13 @@ describe("the work-order book and detail in the composed client", () => {
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
     const book = await openBook(run);
-    book.OnClickTab(0);
+    pick(book.viewNode.TabList, 0, "the tabs");
     await run.until(() => pageItems(book).length === 3, "the first chapter");
     const states = () => pageItems(book).map((i) => i.getController("state")!.selectedIndex);
     // order 1 is current; 2 and 3 are locked
     expect(states()).toEqual([0, 1, 1]);
     const toastsBefore = toasts().length;
-    pageItems(book)[1]!.OnTap();
+    tapAt(pageItems(book)[1]!);
     expect(toasts().slice(toastsBefore)).toEqual(["请先完成订单海栗的客厅"]);
     expect(vm().IsOpen("WorkOrderInfoView")).toBe(false);
 
@@ -155,7 +154,7 @@ describe("the work-order book and detail in the composed client", () => {
       "放两把木椅 0/2",
       "放一张沙发或床 0/1",
     ]);
-    conditions[0]!.OnTap();
+    tapAt(conditions[0]!);
     expect([data.DemandType1, data.DemandType2, data.orderDemand]).toEqual([1, 2, 1]);
     await run.until(() => listed().join() === "1002", "the chairs alone");
     placeOrderPiece(run, 1002);
@@ -177,14 +176,16 @@ describe("the work-order book and detail in the composed client", () => {
     expect(new TextDecoder().decode(data.GetClientInfoByOrderId(1)).length).toBeGreaterThan(0);
 
     // the finished order reads "continue", shows its photo, and its view opens the room without the box
+    // the order's reward first
+    await RoadOf(run, server).takeReward();
     const again = await openBook(run);
-    again.OnClickTab(0);
+    pick(again.viewNode.TabList, 0, "the tabs");
     await run.until(() => pageItems(again).length === 3, "the chapter again");
     const done = await openInfo(run, again, 1);
     expect(done.getController("c1")!.selectedIndex).toBe(1);
     expect(done.getController("icon_type")!.selectedIndex).toBe(0);
     expect((done.viewNode.BtnStart as unknown as { title: string }).title).toBe("继续订单");
-    done.OnCheck();
+    tapAt(done.viewNode.BtnCheck!);
     await run.until(
       () => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded,
       "the room to view",
@@ -194,7 +195,7 @@ describe("the work-order book and detail in the composed client", () => {
     const viewed = ctrl.SceneLogic as ArrangeScene;
     expect(data.CanEdit).toBe(false);
     expect(viewed.fruniBox?.node.active ?? false).toBe(false);
-    vm().getView<ArrangeSceneView>("ArrangeSceneView")!.OnClickBack();
+    tapAt(vm().getView<ArrangeSceneView>("ArrangeSceneView")!.viewNode.BtnBack!);
     await run.until(() => !ctrl.IsInScene(), "back again");
   });
 });
