@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { closeTestViews, listChildren, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { tapAt, typeInto } from "../../../test/support/touch";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { HTTP } from "../../core/net/HTTP";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -190,7 +191,7 @@ describe("the exploration screens", () => {
   describe("the rename", () => {
     async function rename(text: string) {
       const view = await open(ModifyTeamNameView, 2);
-      (view.viewNode.InputField as GTextInput).text = text;
+      if (text) typeInto(view.viewNode.InputField as GTextInput, text, "the name");
       return view;
     }
 
@@ -201,7 +202,7 @@ describe("the exploration screens", () => {
     ] as const)("%s sends nothing and keeps the dialog", async (_case, reply, said, open_) => {
       vi.spyOn(HTTP, "GET_text_safe_check_url").mockImplementation(reply as never);
       const view = await rename("新队");
-      view.OnClickConfirm();
+      tapAt(view.viewNode.BtnConfirm!);
       await g.settle();
       expect([toasts, sent(), g.vm.IsOpen(ModifyTeamNameView)]).toEqual([said, [], open_]);
     });
@@ -212,7 +213,7 @@ describe("the exploration screens", () => {
     ] as const)("%s is sent and the dialog closes", async (_case, reply) => {
       vi.spyOn(HTTP, "GET_text_safe_check_url").mockImplementation(reply as never);
       const view = await rename("新队");
-      view.OnClickConfirm();
+      tapAt(view.viewNode.BtnConfirm!);
       await g.settle();
       expect([sent(), g.vm.IsOpen(ModifyTeamNameView)]).toEqual([[[5, [2], "新队"]], false]);
     });
@@ -221,8 +222,8 @@ describe("the exploration screens", () => {
       let answer: (r: unknown) => void = () => {};
       vi.spyOn(HTTP, "GET_text_safe_check_url").mockReturnValue(new Promise((r) => (answer = r)) as never);
       const view = await rename("新队");
-      view.OnClickConfirm();
-      view.OnClickConfirm();
+      tapAt(view.viewNode.BtnConfirm!);
+      tapAt(view.viewNode.BtnConfirm!);
       g.vm.CloseView(ModifyTeamNameView);
       answer({ ret: 0 });
       await g.settle();
@@ -232,7 +233,7 @@ describe("the exploration screens", () => {
     it("an empty name is refused before the check", async () => {
       const check = vi.spyOn(HTTP, "GET_text_safe_check_url");
       const view = await rename("");
-      view.OnClickConfirm();
+      tapAt(view.viewNode.BtnConfirm!);
       expect([toasts, check.mock.calls.length]).toEqual([["请输入编队名字"], 0]);
     });
   });

@@ -4,7 +4,8 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { RewardGetState } from "../../config/enum/CommonEnum";
-import { UIObjectFactory, UIPackage } from "../../uikit";
+import { GRoot, UIObjectFactory, UIPackage } from "../../uikit";
+import { tapAt } from "../../../test/support/touch";
 import { Item } from "../Item";
 import { CostItemText, CostNumShowType } from "./CostItem";
 import { ItemCell } from "./ItemCell";
@@ -21,6 +22,8 @@ const cell = (name: string, extra: Record<string, unknown> = {}) => ({
   width: 100,
   height: 100,
   children: [
+    // the backing a finger lands on, as the shipped cells have
+    { name: "bg", type: "graph", width: 100, height: 100, shape: "rect", fillColor: "#ffffff" },
     { name: "QuaIcon", type: "loader" },
     { name: "Icon", type: "loader" },
     { name: "RbTxt", type: "text" },
@@ -82,25 +85,27 @@ describe("item cells", () => {
     pkg();
     const c = UIPackage.createObject("CommonItemT", "ItemCell") as ItemCell;
     expect(c).toBeInstanceOf(ItemCell);
+    GRoot.inst.addChild(c);
     c.SetData(Item.Create({ item_id: 41000, num: 123456 }));
     expect(c.viewNode.RbTxt!.text).toBe("12.34万");
     expect(c.getController("c1")!.selectedIndex).toBe(1);
-    c.OnClick();
+    tapAt(c);
     expect(opened).toEqual([41000]);
     c.SetData(undefined);
     expect(c.viewNode.RbTxt!.text).toBe("");
     c.SetData(Item.Create({ item_id: 0, num: 1 }));
-    c.OnClick();
+    tapAt(c);
     c.SetData(Item.Create({ item_id: 40543, num: 1 }));
-    c.OnClick();
+    tapAt(c);
     expect(opened).toEqual([41000]);
     const got: number[] = [];
     c.SetClickEvent((id) => got.push(id));
-    c.OnClick();
+    tapAt(c);
     expect(got).toEqual([40543]);
     const q = UIPackage.createObject("CommonItemT", "QuietCell") as ItemCell;
+    GRoot.inst.addChild(q);
     q.SetData(Item.Create({ item_id: 40000, num: 9 }));
-    q.OnClick();
+    tapAt(q);
     expect([q.viewNode.RbTxt!.text, opened.length]).toEqual(["", 1]);
     c.dispose();
     q.dispose();
@@ -110,14 +115,15 @@ describe("item cells", () => {
     await makeViewGame({ noStaticViews: true });
     pkg();
     const c = UIPackage.createObject("CommonItemT", "RewardItemCell") as RewardItemCell;
+    GRoot.inst.addChild(c);
     c.SetData({ item_id: 40000, num: 0 }, 0);
     expect(c.viewNode.RbTxt!.text).toBe("");
     const claims: number[] = [];
     c.SetGetClick((id) => claims.push(id));
-    c.OnClick();
+    tapAt(c);
     expect([claims, opened]).toEqual([[], [40000]]);
     c.SetStatus(RewardGetState.GET);
-    c.OnClick();
+    tapAt(c);
     expect(claims).toEqual([40000]);
     c.dispose();
   });

@@ -109,7 +109,8 @@ describe("the relic details", () => {
       true,
       true,
     ]);
-    v.viewNode.RelicDetail1!.OnClickWear("穿戴成功");
+    // greyed, the button still takes the tap and says why
+    tapAt(card.BtnWear!);
     expect([sent, toasts, g.vm.IsOpen(RelicInfoView)]).toEqual([[], ["圣物栏等级不足"], true]);
   });
 
