@@ -1,7 +1,7 @@
 // A new player's farm and island, reached by play from the street against the stand-in server: the notebook's
 // second page ("在农场收获三次") leads by its go button into the farm, whose three plots hold ripe crops; three
 // harvests by the finger finish the page, which is claimed at home; the house HUD's island entry leads onto the
-// island, where a tap on the café collects what it has earned.
+// island, where a tap on the café collects what it has earned into the purse.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../support/roads";
 import { HudEntry } from "../support/home";
@@ -15,6 +15,7 @@ import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
 import type { FarmMainView } from "../../src/farm/views/FarmMainView";
 import { islandPort } from "../../src/core/port/IslandPort";
 import { BagData } from "../../src/player/BagData";
+import { CommonId } from "../../src/config/enum/ItemEnum";
 import { Mod } from "../../src/config/mod/Mod";
 import { SceneCtrl } from "../../src/island/SceneCtrl";
 import { BuildData } from "../../src/island/BuildData";
@@ -157,6 +158,7 @@ describe("a new player's farm and island", () => {
       scene.TiledMap!.convertToWorldSpaceAR(MapHelpr.CoordToPosition({ x: cafe.x, y: cafe.y }));
     toMiddle(road, spot);
     expect(TouchBehavior.AccruedIncome(cafe)).toBeGreaterThan(0);
+    const gold = BagData.Inst().GetItemNum(CommonId.Gold);
     road.mark();
     run.game.director.input.tap(spot().x, spot().y);
     run.game.tick();
@@ -166,5 +168,7 @@ describe("a new player's farm and island", () => {
       () => TouchBehavior.AccruedIncome(data.GetBuildInfoById(1)!) === 0,
       "the takings collected",
     );
+    // the café's day of takings is in the purse
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.Gold) === gold + 10, "the takings in the purse");
   });
 });

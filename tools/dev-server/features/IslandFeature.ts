@@ -1,6 +1,8 @@
 // The island's stand-in: the island info and the player's buildings, plots, roads and stored buildings on the
 // shipped building table; it answers the building requests (build, confirm, speed up, level and star up,
-// move, store, sow, harvest).
+// move, store, sow, harvest). The buildings' income (gold and diamonds per income period) is paid when it is
+// collected; a new player's income while away is what the buildings earned over the time away, up to the
+// level's cap, offered at the next login.
 import {
   PB_SCArchitectureInfoSchema,
   PB_SCIslandInfoSchema,
@@ -11,6 +13,8 @@ import {
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import type { DevConnection } from "../DevServer";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
+import { PURSE_ITEMS } from "../DevPurse";
+import { PB_SCKnapsackSingleInfoSchema } from "../../../src/proto/player_pb";
 
 type NodeInit = MessageInitShape<typeof PB_SCArchitectureInfoSchema>["nodeList"] extends
   (infer N)[] | undefined
@@ -67,6 +71,43 @@ export const TouristFlush = { on: false };
 const ISLAND_REQ = { UNLOCK_ISLAND_AREA: 1, GET_OFFLINE_INCOME: 4, GET_ONLINE_INCOME: 5 };
 /** The income period of the island (s). */
 const INCOME_PERIOD = 86400;
+/** The purse's gold and diamonds. */
+const GOLD = 40000;
+const DIAMOND = 40001;
+/** Attribute slots of a building's gold and diamond income per period. */
+const ATTR_PRICE = 0;
+const ATTR_DIAMOND = 7;
+/** The offline claim's kinds: the plain amount, the diamond multiple, the share multiple. */
+const OFFLINE_CLAIM = { PLAIN: -1, DIAMOND: 1, SHARE: 2 };
+/** A player unseen this long comes back from an absence (s). */
+const AWAY_S = 60;
+
+const offlineRows =
+  ReadCfgTable<{ multiple?: { type?: number; time?: number; item?: { item_id?: number; num?: number } }[] }>(
+    "cfg_pak1",
+    "offline_revenue_auto",
+  ).multiple ?? [];
+const levelCaps =
+  ReadCfgTable<{ level?: { level?: number; off_max?: number }[] }>("cfg_pak1", "level_auto").level ?? [];
+/** Changes a purse item (gold, diamonds) by `n` and tells the client its new count. */
+function Purse(c: DevConnection, id: number, n: number): void {
+  if (n === 0 || !PURSE_ITEMS.has(id)) return;
+  c.purse.set(id, c.purse.get(id) + n);
+  c.send(PB_SCKnapsackSingleInfoSchema, {
+    item: { itemId: id, num: BigInt(c.purse.get(id)), acquisitionTimestamp: BigInt(c.now) },
+  });
+}
+
+/** The offline claim's multiple and price of a claim kind (the plain one is 1, free). */
+function OfflineMultiple(kind: number): { times: number; price?: { id: number; num: number } } {
+  const type = kind === OFFLINE_CLAIM.DIAMOND ? 1 : kind === OFFLINE_CLAIM.SHARE ? 2 : -1;
+  const row = offlineRows.find((r) => Number(r.type) === type);
+  if (!row) return { times: 1 };
+  const times = Number(row.time ?? 0) / 10000 || 1;
+  const id = Number(row.item?.item_id ?? 0);
+  const num = Number(row.item?.num ?? 0);
+  return { times, price: id > 0 && num > 0 ? { id, num } : undefined };
+}
 
 /** The island's stand-in, with what tests read of it. */
 export interface IslandDevFeature extends DevFeature {
@@ -128,8 +169,35 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     totalIncome: 500n,
   };
 
-  // the player was away 25 h, and one full income period and a bit have passed since the last claim
+  // the scripted player was away 25 h, and one full income period and a bit have passed since the last claim;
+  // a new player has been away from nowhere
   const offline = { offlineIncomeTimes: 90000n, offlineIncomeVal: 1200n };
+  /** The last second a logged-in connection of the player was heard (a new player's absences). */
+  let lastSeen = 0;
+  const playing = new WeakSet<DevConnection>();
+  /** The gold and diamonds the placed buildings earn per income period. */
+  const perPeriod = () => {
+    let gold = 0;
+    let diamond = 0;
+    for (const n of placed.values()) {
+      if (timeLeft(n) > 0) continue;
+      gold += Number(n.architectureAttr?.[ATTR_PRICE] ?? 0);
+      diamond += Number(n.architectureAttr?.[ATTR_DIAMOND] ?? 0);
+    }
+    return { gold, diamond };
+  };
+  /** A new player's income while away: the time away up to the level's cap, at the buildings' rate. */
+  const awayIncome = (c: DevConnection) => {
+    const away = lastSeen > 0 ? clock() - lastSeen : 0;
+    if (away < AWAY_S) return;
+    const level = c.role.roleinfo?.level ?? 1;
+    const cap = Number(levelCaps.find((r) => r.level === level)?.off_max ?? 0) * 60;
+    const earning = Math.min(away, cap);
+    const value = Math.floor((perPeriod().gold * earning) / INCOME_PERIOD);
+    if (value <= 0) return;
+    offline.offlineIncomeTimes = BigInt(earning);
+    offline.offlineIncomeVal = BigInt(value);
+  };
   let online: { onlineBeginTimes: bigint; onlineIncomeVal: bigint } | undefined;
   /** The offline claims received, by parameter (-1 plain, 1 diamond, 2 share). */
   const offlineClaims: number[] = [];
@@ -152,14 +220,25 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     name: "island",
     offlineClaims,
     records,
-    newPlayer: () => void (fresh = true),
+    newPlayer: () => {
+      fresh = true;
+      offline.offlineIncomeTimes = 0n;
+      offline.offlineIncomeVal = 0n;
+    },
     onLogin(c) {
       seed();
+      if (fresh) awayIncome(c);
       c.send(PB_SCIslandInfoSchema, island);
       sendAll(c);
       sendStore(c);
       sendOnline(c);
       if (offline.offlineIncomeVal > 0n) c.send(PB_SCIslandOfflineRevenueInfoSchema, offline);
+      playing.add(c);
+      lastSeen = clock();
+    },
+    onFrame(c) {
+      // the login frame itself is heard before the login binds the connection to its player
+      if (playing.has(c)) lastSeen = clock();
     },
     answers: {
       4000: (m: { reqType?: number; param?: number[] }, c) => {
@@ -170,16 +249,34 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
             island.activeAreaId = [island.activeAreaId[0]! | (1n << BigInt(area))];
             return c.send(PB_SCIslandInfoSchema, island);
           }
-          case ISLAND_REQ.GET_OFFLINE_INCOME:
+          case ISLAND_REQ.GET_OFFLINE_INCOME: {
             // claimed once: a second claim of the same absence finds nothing
             if (offline.offlineIncomeVal === 0n) return;
-            offlineClaims.push(m.param?.[0] ?? 0);
+            const kind = m.param?.[0] ?? OFFLINE_CLAIM.PLAIN;
+            const { times, price } = OfflineMultiple(kind);
+            // the diamond multiple is paid for; short of its price, nothing is claimed
+            if (price) {
+              if (!PURSE_ITEMS.has(price.id) || c.purse.get(price.id) < price.num) return;
+              Purse(c, price.id, -price.num);
+            }
+            offlineClaims.push(kind);
+            const gold = Math.floor(Number(offline.offlineIncomeVal) * times);
             offline.offlineIncomeVal = 0n;
             offline.offlineIncomeTimes = 0n;
-            return c.send(PB_SCIslandOfflineRevenueInfoSchema, offline);
-          case ISLAND_REQ.GET_ONLINE_INCOME:
+            c.send(PB_SCIslandOfflineRevenueInfoSchema, offline);
+            return Purse(c, GOLD, gold);
+          }
+          case ISLAND_REQ.GET_ONLINE_INCOME: {
+            // whole periods since the last collection, at the finished buildings' rate
+            const began = Number(online?.onlineBeginTimes ?? clock());
+            const periods = Math.max(0, Math.floor((clock() - began) / INCOME_PERIOD));
+            const rate = perPeriod();
+            const gold = rate.gold * periods + Number(online?.onlineIncomeVal ?? 0);
             online = { onlineBeginTimes: BigInt(clock()), onlineIncomeVal: 0n };
-            return sendOnline(c);
+            sendOnline(c);
+            Purse(c, GOLD, gold);
+            return Purse(c, DIAMOND, rate.diamond * periods);
+          }
           default:
             return c.send(PB_SCIslandInfoSchema, island);
         }
