@@ -21,8 +21,10 @@ describe("the harvest hand", () => {
   it("harvests each ripe plot it is dragged over once and hides when let go", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const bd = islandPort.BuildData()!;
-    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
+    await run.until(
+      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
+      "records and goods",
+    );
     ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
     await road.shown<FarmMainView>("FarmMainView");
     const logic = FarmSceneCtrl.Inst().SceneLogic!;

@@ -26,11 +26,7 @@ describe("the farm's plot markers on a level-up", () => {
     await run.until(() => logic.farmMap.size === 6, "the plots");
     // level 1 opens two plots and level 2 three (the plot table); the third is unbuilt
     const third = logic.GetFarmObjById(3)!;
-    expect([RoleData.Inst().InfoRoleLevel, third.UniqueId, islandPort.BuildData()!.GetMaxFarmNum()]).toEqual([
-      1,
-      0n,
-      2,
-    ]);
+    expect([RoleData.Inst().InfoRoleLevel, third.UniqueId, islandPort.GetMaxFarmNum()]).toEqual([1, 0n, 2]);
     // the development table's plot row asks nothing to build: here a plot costs 100 of the 5000 gold held
     (third.Cfg as { build: unknown }).build = [{ item_id: 40000, num: 100 }];
     expect(third.LevelObj!.active).toBe(false);

@@ -26,8 +26,10 @@ describe("a player's road through the farm", () => {
     const { run } = road;
     const vm = ViewManager.Inst();
     // the farm opens once its records and goods are in, a moment after the login
-    const bd = islandPort.BuildData()!;
-    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
+    await run.until(
+      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
+      "records and goods",
+    );
     vm.OpenViewByKey(Mod.Farm.Main);
     const hud = await road.shown<FarmMainView>("FarmMainView");
     expect(road.houseUp()).toBe(false);

@@ -25,10 +25,10 @@ export class ProdoctCtrl extends BaseCtrl {
 
   /** Watches the building records once an expansion was asked for. */
   WatchExpansion(): void {
-    const bd = islandPort.BuildData();
-    if (this.watching || !bd) return;
+    const builds = islandPort.BuildFlushRecord();
+    if (this.watching || !builds) return;
     this.watching = true;
-    this.handleCollector.Add(SMDHandle.Create(bd.ResultData, () => this.OnBuildFlush(), "FlushBuild"));
+    this.handleCollector.Add(SMDHandle.Create(builds, () => this.OnBuildFlush(), "FlushBuild"));
   }
 
   /** The warehouse came back at a higher level than the expansion went out from: the toast. */
@@ -36,7 +36,7 @@ export class ProdoctCtrl extends BaseCtrl {
     const data = ProdoctData.Inst();
     const wait = data.expansion;
     if (!wait) return;
-    const now = islandPort.BuildData()?.GetBuildInfo(wait.uniqueId);
+    const now = islandPort.GetBuildInfo(wait.uniqueId);
     if (!now || now.level <= wait.from) return;
     data.expansion = undefined;
     popupsPort.Center("扩容成功");

@@ -132,14 +132,13 @@ export class ProdoctData extends DataBase {
   /** The warehouse's capacity at its level; 0 without a warehouse. */
   GetStoreCapacity(node = this.StoreNode()): number {
     if (!node) return 0;
-    return AttrAdd(islandPort.BuildData()?.GetLevelConfig(node.id, node.level, 1), ATTR.STORE);
+    return AttrAdd(islandPort.GetLevelConfig(node.id, node.level, 1), ATTR.STORE);
   }
 
   /** The first warehouse building on record. */
   StoreNode(): PB_ArchitectureNode | undefined {
-    const bd = islandPort.BuildData();
-    for (const n of bd?.BuildMap.values() ?? [])
-      if (num(bd?.GetBuildConfig(n.id)?.type1) === BuildType.Store) return n;
+    for (const n of islandPort.Buildings())
+      if (num(islandPort.GetBuildConfig(n.id)?.type1) === BuildType.Store) return n;
     return undefined;
   }
 

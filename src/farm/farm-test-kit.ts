@@ -22,8 +22,10 @@ export interface FarmRun {
 export async function enterFarm(server: DevServer, nowS: number): Promise<FarmRun> {
   const run = await startLoggedInClient(server, { nowS });
   serveIslandAssets(run.game.assets);
-  const bd = islandPort.BuildData()!;
-  await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "records and goods");
+  await run.until(
+    () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
+    "records and goods",
+  );
   ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
   const ctrl = FarmSceneCtrl.Inst();
   await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");

@@ -18,7 +18,7 @@ import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { BuildCtrl } from "./BuildCtrl";
 import { BUILD_REQ_TYPE } from "./BuildTypes";
 import { TouchBehavior } from "./TouchBehavior";
-import type { TileBuildData, TileOperateData } from "../core/scene/TileScene";
+import type { TileOperateData } from "../core/scene/TileScene";
 
 /** The guide's view of a building object: only a live object that has drawn its art. */
 function GuideBuild(buildId: number): IslandGuideBuild | undefined {
@@ -78,7 +78,29 @@ export const IslandTileKit = {
   OnMoveCamera: (direction, speed) => TouchBehavior.OnMoveCamera(direction, speed),
   GetColor: (slot, progress) => DayNightLogic.Inst().GetColor(slot, progress),
   GlobalSceneScale: () => SceneData.Inst().globalSceneScale,
-  BuildData: (): TileBuildData => BuildData.Inst(),
+  Buildings: () => [...BuildData.Inst().BuildMap.values()],
+  FarmPlots: () => [...BuildData.Inst().FarmMap.values()],
+  GetBuildInfo: (uid) => BuildData.Inst().GetBuildInfo(uid),
+  GetBuildConfig: (id) => BuildData.Inst().GetBuildConfig(id),
+  GetBuildByAreaId: (areaId) => BuildData.Inst().GetBuildByAreaId(areaId),
+  CheckCanUnlock: (areaId) => BuildData.Inst().CheckCanUnlock(areaId),
+  GetLevelConfig: (id, level, steps) => BuildData.Inst().GetLevelConfig(id, level, steps),
+  GetBuildLevel: (uid) => BuildData.Inst().GetBuildLevel(uid),
+  IsBuilding: (id) => BuildData.Inst().IsBuilding(id),
+  IsBuildStoreCompleted: () => BuildData.Inst().IsBuildStoreCompleted(),
+  IsCanBuildUpLevel: (uid) => BuildData.Inst().IsCanBuildUpLevel(uid),
+  IsFarm: (id) => BuildData.Inst().IsFarm(id),
+  IsFarmOrStore: (id) => BuildData.Inst().IsFarmOrStore(id),
+  GetStoreBuildId: () => BuildData.Inst().GetStoreBuildId(),
+  GetMaxFarmNum: () => BuildData.Inst().GetMaxFarmNum(),
+  GetCurrBuildTime: (uid) => BuildData.Inst().GetCurrBuildTime(uid),
+  GetCurrPlantTime: (uid) => BuildData.Inst().GetCurrPlantTime(uid),
+  GetCurrFuncTime: (uid) => BuildData.Inst().GetCurrFuncTime(uid),
+  GetCurrProduceNum: (id, level) => BuildData.Inst().GetCurrProduceNum(id, level),
+  CheckFarmProductNumDouble: (count, node) => BuildData.Inst().CheckFarmProductNumDouble(count, node),
+  FinishActiveBuild: () => BuildData.Inst().FinishActiveBuild(),
+  SetOpenBuild: (uid) => void (BuildData.Inst().openUniqueId = uid),
+  BuildFlushRecord: () => BuildData.Inst().ResultData,
   OperateData: (): TileOperateData => OperateData.Inst(),
   SendBuildReq: (type, p32 = [], p64 = []) => BuildCtrl.Inst().SendBuildReq(type, p32, p64),
   PlayLoadNPCScene: (npcId) => OperateCtrl.Inst().PlayLoadNPCScene(npcId),

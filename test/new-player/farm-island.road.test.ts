@@ -99,7 +99,7 @@ describe("a new player's farm and island", () => {
     const { run } = road;
     const hud = await road.shown<CabinView>("CabinView");
     const tasks = TaskData.Inst();
-    await run.until(() => (islandPort.BuildData()?.FarmMap.size ?? 0) >= 3, "the farm's plots");
+    await run.until(() => islandPort.FarmPlots().length >= 3, "the farm's plots");
 
     // the first page (a sofa placed, as a new player has) is claimed; it opens the second
     road.tap((await notebookPage(road, hud, 0)).viewNode.Item, "the first page");

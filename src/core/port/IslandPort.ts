@@ -1,6 +1,7 @@
 import { Color, type Node } from "../../engine";
 import { declarePort } from "./Port";
-import type { TileBuildData, TileCell, TileOperateData } from "../scene/TileScene";
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
+import type { TileBuildRow, TileCell, TileLevelRow, TileOperateData } from "../scene/TileScene";
 
 /** The clock's tint while no game clock runs: plain day. */
 const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
@@ -23,6 +24,11 @@ export interface IslandGuideBuild {
   SetOnClick(fn: (() => void) | null): void;
   /** Asks the server to confirm the finished construction. */
   Affirm(): void;
+}
+
+/** The record whose `FlushBuild` flag flips with every change of the island's building records. */
+export interface IslandBuildFlush {
+  readonly FlushBuild: boolean;
 }
 
 /** The island's scene services that other scenes use (provided by the island feature). */
@@ -87,8 +93,52 @@ export interface IslandPort {
   GetColor(slot: number, progress: number): Readonly<Color>;
   /** The island map's zoom, by which the grid functions scale. */
   GlobalSceneScale(): number;
-  /** The building records and the building table's lookups, as the other tile-map scenes read them. */
-  BuildData(): TileBuildData | undefined;
+  /** The island's placed buildings (the farm store among them; not the plots, nor the roads), as they came. */
+  Buildings(): PB_ArchitectureNode[];
+  /** The farm plots' records, in the order they came. */
+  FarmPlots(): PB_ArchitectureNode[];
+  /** The record of a placed building, nothing for an unknown id. */
+  GetBuildInfo(uniqueId: bigint): PB_ArchitectureNode | undefined;
+  /** The building table's row of a building id. */
+  GetBuildConfig(id: number): TileBuildRow | undefined;
+  /** The building row of a map area. */
+  GetBuildByAreaId(areaId: number): TileBuildRow | undefined;
+  /** The area's unlock conditions are met now. */
+  CheckCanUnlock(areaId: number): boolean;
+  /** The level row `steps` levels on from (`id`, `level`): 1 the level itself. */
+  GetLevelConfig(id: number, level: number, steps: number): TileLevelRow | undefined;
+  /** The level of a placed building, 0 for an unknown id. */
+  GetBuildLevel(uniqueId: bigint): number;
+  /** A building of that id is under construction. */
+  IsBuilding(id: number): boolean;
+  /** The farm store's construction has finished. */
+  IsBuildStoreCompleted(): boolean;
+  /** The placed building may go up a level now. */
+  IsCanBuildUpLevel(uniqueId: bigint): boolean;
+  /** The building id is a farm plot's. */
+  IsFarm(id: number): boolean;
+  /** The building id is a farm plot's or the farm store's. */
+  IsFarmOrStore(id: number): boolean;
+  /** The farm store's building id, 0 when the table has none. */
+  GetStoreBuildId(): number;
+  /** How many farm plots the role level allows. */
+  GetMaxFarmNum(): number;
+  /** Seconds of construction left of a placed building (0 or less when done). */
+  GetCurrBuildTime(uniqueId: bigint): number;
+  /** Seconds left before a plot's crop is ripe (0 or less when ripe or empty). */
+  GetCurrPlantTime(uniqueId: bigint): number;
+  /** Seconds left of a production building's running slot. */
+  GetCurrFuncTime(uniqueId: bigint): number;
+  /** The yield of one production of a building at a level. */
+  GetCurrProduceNum(id: number, level: number): number;
+  /** A plot's harvested count is its doubled yield. */
+  CheckFarmProductNumDouble(count: number, node: PB_ArchitectureNode): boolean;
+  /** Asks the server to finish the open building's construction. */
+  FinishActiveBuild(): void;
+  /** The building whose panel is open (its level-up and speed-up act on it). */
+  SetOpenBuild(uniqueId: bigint): void;
+  /** The record that flips `FlushBuild` with every change of the building records; nothing without an island. */
+  BuildFlushRecord(): IslandBuildFlush | undefined;
   /** The island state's mode flags and selections, as the other tile-map scenes read them. */
   OperateData(): TileOperateData | undefined;
   /** One building request: a kind, 32-bit parameters and 64-bit unique ids. */
@@ -198,7 +248,29 @@ export const islandPort = declarePort<IslandPort>("island", {
   OnMoveCamera: () => {},
   GetColor: () => DAY_WHITE,
   GlobalSceneScale: () => 1,
-  BuildData: () => undefined,
+  Buildings: () => [],
+  FarmPlots: () => [],
+  GetBuildInfo: () => undefined,
+  GetBuildConfig: () => undefined,
+  GetBuildByAreaId: () => undefined,
+  CheckCanUnlock: () => false,
+  GetLevelConfig: () => undefined,
+  GetBuildLevel: () => 0,
+  IsBuilding: () => false,
+  IsBuildStoreCompleted: () => false,
+  IsCanBuildUpLevel: () => false,
+  IsFarm: () => false,
+  IsFarmOrStore: () => false,
+  GetStoreBuildId: () => 0,
+  GetMaxFarmNum: () => 0,
+  GetCurrBuildTime: () => 0,
+  GetCurrPlantTime: () => 0,
+  GetCurrFuncTime: () => 0,
+  GetCurrProduceNum: () => 0,
+  CheckFarmProductNumDouble: () => false,
+  FinishActiveBuild: () => {},
+  SetOpenBuild: () => {},
+  BuildFlushRecord: () => undefined,
   OperateData: () => undefined,
   SendBuildReq: () => {},
   PlayLoadNPCScene: () => {},

@@ -1,8 +1,7 @@
 // What the tile-map scenes (the island, the farm, the street) share: the scene base that a scene's own
-// component drives through hooks, and the island's state and building records as those scenes read them
-// through the island's port.
+// component drives through hooks, and the island's state as those scenes read it through the island's port.
 import type { Color, Node } from "../../engine";
-import type { PB_ArchitectureNode, PB_ProdutionArchitectureDataSlotNode } from "../../proto/island_pb";
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import type * as R from "../../tables/CfgRows";
 
 export interface TileCell {
@@ -116,40 +115,6 @@ export interface TileSceneHooks {
   /** Runs before the base releases its own. */
   Delete(): void;
   onDisconnect(): void;
-}
-
-/** The building records and the building table's lookups that other tile-map scenes read. */
-export interface TileBuildData {
-  readonly BuildMap: ReadonlyMap<bigint, PB_ArchitectureNode>;
-  readonly FarmMap: ReadonlyMap<bigint, PB_ArchitectureNode>;
-  /** The smart record whose `FlushBuild` flag changes with every building record. */
-  readonly ResultData: { readonly FlushBuild: boolean };
-  openUniqueId: bigint;
-  GetBuildInfo(uniqueId: bigint): PB_ArchitectureNode | undefined;
-  GetBuildConfig(id: number): TileBuildRow | undefined;
-  GetBuildByAreaId(areaId: number): TileBuildRow | undefined;
-  /** The area's unlock conditions are met now. */
-  CheckCanUnlock(areaId: number): boolean;
-  GetLevelConfig(id?: number, level?: number, steps?: number): TileLevelRow | undefined;
-  GetBuildLevel(uniqueId: bigint): number;
-  GetBuildArchitectureAttr(id: number, index: number): number;
-  IsBuilding(id: number, count?: number): boolean;
-  IsBuildStoreCompleted(): boolean;
-  IsCanBuildUpLevel(uniqueId: bigint): boolean;
-  IsFarm(id: number): boolean;
-  IsFarmOrStore(id: number): boolean;
-  GetStoreBuildId(): number;
-  GetMaxFarmNum(): number;
-  GetCurrBuildTime(uniqueId: bigint): number;
-  GetCurrPlantTime(uniqueId: bigint): number;
-  GetCurrFuncTime(uniqueId: bigint): number;
-  GetCurrProduceNum(id: number, level: number): number;
-  CheckFarmProductNumDouble(count: number, node: PB_ArchitectureNode): boolean;
-  GetCanBuildReapInfo(
-    uniqueId: bigint,
-    node?: PB_ArchitectureNode,
-  ): PB_ProdutionArchitectureDataSlotNode | undefined;
-  FinishActiveBuild(): void;
 }
 
 /** A farm plot selected for its button bar. */

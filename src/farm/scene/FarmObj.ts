@@ -123,7 +123,7 @@ export class FarmObj extends Component {
     return this.data?.produtionNode?.slotNode?.[0];
   }
   get Cfg() {
-    return islandPort.BuildData()?.GetBuildConfig(num(this.data?.id));
+    return islandPort.GetBuildConfig(num(this.data?.id));
   }
 
   onLoad(): void {
@@ -154,7 +154,7 @@ export class FarmObj extends Component {
     }
     const cost = (this.Cfg?.build as { item_id?: number; num?: number }[] | undefined)?.[0];
     const held = !!cost?.item_id && BagData.Inst().GetItemNum(cost.item_id) >= num(cost.num);
-    const allowed = this.PlotNum <= (islandPort.BuildData()?.GetMaxFarmNum() ?? 0);
+    const allowed = this.PlotNum <= islandPort.GetMaxFarmNum();
     this.LevelObj.active = held && allowed;
   }
 
@@ -174,10 +174,10 @@ export class FarmObj extends Component {
   }
 
   PlantTimeLeft(): number {
-    return this.UniqueId ? (islandPort.BuildData()?.GetCurrPlantTime(this.UniqueId) ?? 0) : 0;
+    return this.UniqueId ? islandPort.GetCurrPlantTime(this.UniqueId) : 0;
   }
   CareDueIn(): number {
-    return this.UniqueId ? (islandPort.BuildData()?.GetCurrFuncTime(this.UniqueId) ?? 0) : 0;
+    return this.UniqueId ? islandPort.GetCurrFuncTime(this.UniqueId) : 0;
   }
 
   /** The crop's state and its two countdowns, from the record. */

@@ -153,7 +153,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
       const p = params[k] ?? 0;
       if (t === 1 && !guidePort.IsBarrierPass(p)) texts.push(Format(FarmTexts.AreaChapter, p));
       else if (t === 2 && RoleData.Inst().InfoRoleLevel < p) {
-        const name = islandPort.BuildData()?.GetBuildByAreaId(Number(area.area_id))?.name ?? "";
+        const name = islandPort.GetBuildByAreaId(Number(area.area_id))?.name ?? "";
         texts.push(Format(FarmTexts.AreaLevel, p, name));
       }
     });
@@ -180,7 +180,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
   IsMapAreaUnLock(cell: TileCell): boolean {
     const areaId = Number(this.GetMapCfgCoord(cell)?.area_id ?? -1);
     const b = buildRows().find((r) => Number(r.area_id ?? 0) === areaId);
-    return !b || !!islandPort.BuildData()?.IsBuilding(Number(b.id));
+    return !b || islandPort.IsBuilding(Number(b.id));
   }
 
   get FixedBuildingCfg(): readonly TileFixedRow[] {

@@ -148,19 +148,16 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   /** One building record changed while the farm is the active tile-map scene. */
   AddBuildInfo(record: PB_ArchitectureNode): void {
     if (!record) return;
-    const bd = islandPort.BuildData();
-    if (bd?.IsFarm(record.id)) this.FlushFarmInfo(record);
-    else if (bd?.IsFarmOrStore(record.id)) this.Base?.FlushBuildInfo(record);
+    if (islandPort.IsFarm(record.id)) this.FlushFarmInfo(record);
+    else if (islandPort.IsFarmOrStore(record.id)) this.Base?.FlushBuildInfo(record);
     this.Base?.CheckSaveObjNum();
   }
 
   /** Every production and warehouse building, then every plot record. */
   FlushBuildList(): void {
-    const bd = islandPort.BuildData();
-    if (!bd) return;
-    for (const r of bd.BuildMap.values())
-      if (bd.IsFarmOrStore(r.id) && !bd.IsFarm(r.id)) this.Base?.FlushBuildInfo(r);
-    for (const r of bd.FarmMap.values()) this.FlushFarmInfo(r);
+    for (const r of islandPort.Buildings())
+      if (islandPort.IsFarmOrStore(r.id) && !islandPort.IsFarm(r.id)) this.Base?.FlushBuildInfo(r);
+    for (const r of islandPort.FarmPlots()) this.FlushFarmInfo(r);
   }
 
   OcclusionCulling(): void {
@@ -245,7 +242,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
       return;
     }
     if (this.affirmed.has(uid)) return;
-    const left = islandPort.BuildData()?.GetCurrBuildTime(uid) ?? 0;
+    const left = islandPort.GetCurrBuildTime(uid);
     const send = () => {
       this.affirmed.set(uid, undefined);
       islandPort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
@@ -327,8 +324,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   /** A locked or unbuilt plot: the level that opens it, or the build view. */
   UnlockFarmObj(record: PlotRecord): void {
     const n = num(record.x);
-    const bd = islandPort.BuildData();
-    if (n > (bd?.GetMaxFarmNum() ?? 0)) {
+    if (n > islandPort.GetMaxFarmNum()) {
       const row = (T.CfgOperateProdoct?.land_leaf ?? []).find((r) => num(r.farmland_num) >= n);
       if (row) popupsPort.Center(Format(FarmTexts.LevelUnlock, row.player_level));
       return;
@@ -366,8 +362,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         this.GetFarmRewardAnim(FarmPlantPath(art), pos, 5 + Math.floor(2 * Random01()));
       }
       const rec = plot.data as PB_ArchitectureNode | undefined;
-      if (!double && rec?.uniqueId && islandPort.BuildData()?.CheckFarmProductNumDouble(count, rec))
-        double = true;
+      if (!double && rec?.uniqueId && islandPort.CheckFarmProductNumDouble(count, rec)) double = true;
     }
     if (double) this.DoubleAnim(pos);
   }
@@ -418,7 +413,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
 
   /** The warehouse's building object on the farm, if it stands there. */
   private StoreNode(): Node | undefined {
-    const id = islandPort.BuildData()?.GetStoreBuildId() ?? 0;
+    const id = islandPort.GetStoreBuildId();
     if (!id) return undefined;
     const obj = this.Base?.GetBuildObjById(id);
     return obj?.node.isValid ? obj.node : undefined;
@@ -497,7 +492,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   }
 
   IsCanBuild(cell: TileCell, id: number, _full: boolean, dir: number, req?: { uniqueId?: bigint }): boolean {
-    const row = islandPort.BuildData()?.GetBuildConfig(id);
+    const row = islandPort.GetBuildConfig(id);
     return this.GetBlockRange(cell, Footprint(row), dir).every((c) => this.IsCanBuildPos(c, id, true, req));
   }
 

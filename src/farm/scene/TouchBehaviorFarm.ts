@@ -69,7 +69,7 @@ export class TouchBehaviorFarm {
 
   static OnClickEditEvent(building: TileBuildObj, cell: TileCell): void {
     if (islandPort.IsLoading()) return;
-    const name = islandPort.BuildData()?.GetBuildConfig(building.ConfigId)?.name ?? "";
+    const name = islandPort.GetBuildConfig(building.ConfigId)?.name ?? "";
     Log(FarmTexts.ClickBuild, name, cell.x, cell.y);
     TouchBehaviorFarm.OnTouchInfoEvent(building);
   }
@@ -93,17 +93,16 @@ export class TouchBehaviorFarm {
   /** A building tap: its construction, the NPC hut behind it, or its panel. */
   static OnTouchInfoEvent(b: TileBuildObj): void {
     const building = b as FarmBuild;
-    const bd = islandPort.BuildData();
-    const record = bd?.GetBuildInfo(building.UniqueId);
-    if (!bd || !record) return;
-    const row: Partial<TileBuildRow> = bd.GetBuildConfig(record.id) ?? {};
+    const record = islandPort.GetBuildInfo(building.UniqueId);
+    if (!record) return;
+    const row: Partial<TileBuildRow> = islandPort.GetBuildConfig(record.id) ?? {};
     building.ClearRemindView?.();
     TouchBehaviorFarm.clearSpeedTimeView(building.UniqueId);
     if (num(record.buildTimes) !== 0 && num(row.build_time) !== 0) {
-      if (bd.GetCurrBuildTime(building.UniqueId) > 0) building.OnSpeedTimeView?.();
+      if (islandPort.GetCurrBuildTime(building.UniqueId) > 0) building.OnSpeedTimeView?.();
       else {
         islandPort.SendBuildReq(BUILD_REQ.BUILD_AFFIRM, [1], [record.uniqueId]);
-        bd.FinishActiveBuild();
+        islandPort.FinishActiveBuild();
         audioPort.PlayUIAudio(AudioTag.TongYongClick);
       }
       return;

@@ -194,7 +194,7 @@ describe("the warehouse", () => {
   });
 });
 
-const BuildInfo = (uid: number | bigint) => islandPort.BuildData()!.GetBuildInfo(BigInt(uid));
+const BuildInfo = (uid: number | bigint) => islandPort.GetBuildInfo(BigInt(uid));
 
 describe("the processing panel", () => {
   it.each([
@@ -332,15 +332,12 @@ describe("the production panels", () => {
   it.each(panels)("$name redraws its heading from the newest record and opens its level-up", async (p) => {
     const view = await open<Panel>(p.view, { data: BuildInfo(p.rec.uniqueId) });
     const n = view.viewNode;
-    expect([n.Title!.text, n.LevelBtn!.title]).toEqual([
-      islandPort.BuildData()!.GetBuildConfig(p.rec.id)!.name,
-      "LV.1",
-    ]);
+    expect([n.Title!.text, n.LevelBtn!.title]).toEqual([islandPort.GetBuildConfig(p.rec.id)!.name, "LV.1"]);
     server([{ ...p.rec, level: 2 }]);
     expect(n.LevelBtn!.title).toBe("LV.2");
     const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
     n.LevelBtn!.emit(UIEvent.Click);
-    const last = !islandPort.BuildData()!.GetLevelConfig(p.rec.id, 3, 1);
+    const last = !islandPort.GetLevelConfig(p.rec.id, 3, 1);
     if (last) expect([opened.mock.calls, toasts]).toEqual([[], ["已达到等级上限"]]);
     else expect(opened.mock.calls.map((c) => c[0])).toEqual(["ProdoctLevelUpView"]);
   });

@@ -116,7 +116,7 @@ describe("the farm's panels against the stand-in server", () => {
     dialog.mockRestore();
     market.closeView();
 
-    const store = [...islandPort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
+    const store = islandPort.Buildings().find((n) => n.id === 5)!;
     SetFarmGoods(server.connections.at(-1)!, 40000, 200);
     await run.until(() => bag.GetItemNum(40000) === 200, "the farm's gold");
     const center = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
@@ -127,7 +127,7 @@ describe("the farm's panels against the stand-in server", () => {
     tapAt(vm.getView(ProdoctExpansionView)!.viewNode.BtnExpansion!);
     expect(center.mock.calls.map((c) => c[0])).not.toContain("扩容成功");
     await run.until(() => center.mock.calls.some((c) => c[0] === "扩容成功"), "the toast");
-    expect(islandPort.BuildData()!.GetBuildInfo(store.uniqueId)!.level).toBe(2);
+    expect(islandPort.GetBuildInfo(store.uniqueId)!.level).toBe(2);
     // the server took the expansion's 50 gold
     expect(bag.GetItemNum(40000)).toBe(150);
     center.mockRestore();

@@ -28,7 +28,7 @@ async function plot1UnderOverlay(server: DevServer) {
   await run.until(() => !!vm.getView("OperateOverView")?.isLoaded, "the overlay");
   const view = vm.getView("OperateOverView") as unknown as OperateOverView;
   const plot = logic.GetFarmObjById(1)!;
-  return { run, ctrl, logic, bd: islandPort.BuildData()!, view, plot, start: logic.PlotCell(plot) };
+  return { run, ctrl, logic, view, plot, start: logic.PlotCell(plot) };
 }
 
 /** Plot 1's bar asked for and its edit button pressed: the ghost that moves it. */
@@ -43,7 +43,7 @@ describe("moving a plot with the placement ghost against the stand-in server", (
   const server = useDevServer({ now: () => NOW });
 
   it("brings the off-screen ghost in, scrolls the map at the edge, and confirms the move", async () => {
-    const { run, ctrl, logic, bd, view, plot, start } = await plot1UnderOverlay(server);
+    const { run, ctrl, logic, view, plot, start } = await plot1UnderOverlay(server);
     const H = GRoot.inst.height;
     const onScreen = (p: { x: number; y: number }) =>
       p.x >= 0 && p.x <= GRoot.inst.width && p.y >= 0 && p.y <= H;
@@ -84,10 +84,10 @@ describe("moving a plot with the placement ghost against the stand-in server", (
     expect(move?.param64).toEqual([BigInt(plot.UniqueId)]);
     // the record keeps the plot's number and carries the cell it stands on now
     await run.until(() => {
-      const r = bd.GetBuildInfo(plot.UniqueId);
+      const r = islandPort.GetBuildInfo(plot.UniqueId);
       return r?.cellX === to.x && r?.cellY === to.y;
     }, "the server's record moved");
-    expect(bd.GetBuildInfo(plot.UniqueId)?.x).toBe(1);
+    expect(islandPort.GetBuildInfo(plot.UniqueId)?.x).toBe(1);
     expect([logic.PlotCell(plot), plot.node.opacity]).toEqual([to, 255]);
     ctrl.ExitScene();
   });
@@ -97,7 +97,7 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
   const server = useDevServer({ now: () => NOW });
 
   it("turns and lands the ghost by taps, and finds the plot on its new cell when the farm is entered again", async () => {
-    const { run, ctrl, bd, view, plot, start } = await plot1UnderOverlay(server);
+    const { run, ctrl, view, plot, start } = await plot1UnderOverlay(server);
     const uid = plot.UniqueId;
     const ghost = editPlot(view, plot);
     run.game.advance(1.2);
@@ -134,7 +134,7 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
       (r) => r.id === 4006 && (r.msg as { type?: number }).type === BUILD_REQ.CHANGE,
     );
     expect(moves.map((m) => (m.msg as { param32: number[] }).param32)).toEqual([[to.x, to.y, 0]]);
-    await run.until(() => bd.GetBuildInfo(uid)?.cellX === to.x, "the server's record moved");
+    await run.until(() => islandPort.GetBuildInfo(uid)?.cellX === to.x, "the server's record moved");
 
     // off the farm and in again: the plot stands on its new cell with its record, and takes its updates
     ctrl.ExitScene();

@@ -305,12 +305,10 @@ describe("the ghost's grid and buttons", () => {
       90: { id: 90, type1: 8, x: 1, y: 1 },
       91: { id: 91, type1: 1, x: 6, y: 5 },
     };
-    const real = IslandTileKit.BuildData()!;
-    const data = new Proxy(real, {
-      get: (t, k) =>
-        k === "GetBuildConfig" ? (id: number) => rows[id] ?? t.GetBuildConfig(id) : Reflect.get(t, k),
+    fakePort(islandPort, {
+      ...IslandTileKit,
+      GetBuildConfig: (id) => (rows[id] as TileBuildRow | undefined) ?? IslandTileKit.GetBuildConfig(id),
     });
-    fakePort(islandPort, { ...IslandTileKit, BuildData: () => data });
   }
 
   it.each([

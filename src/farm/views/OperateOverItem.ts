@@ -133,8 +133,7 @@ export class OperateOverItem extends BaseItemCare<TilePlaceRequest> {
     if (obj) {
       const building = obj.IsBuilding
         ? obj.IsBuilding()
-        : num(islandPort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId))?.buildTimes) !== 0 &&
-          num(row?.build_time) !== 0;
+        : num(islandPort.GetBuildInfo(uidOf(req.uniqueId))?.buildTimes) !== 0 && num(row?.build_time) !== 0;
       if (building) {
         const n = Math.ceil(Math.sqrt(Math.max(1, num(row?.x)) * Math.max(1, num(row?.y))));
         return ResPath.SpineBuilding(n);

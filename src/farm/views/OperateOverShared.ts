@@ -31,7 +31,7 @@ export interface PlacementScene {
 export const scene = (): PlacementScene | undefined => FarmSceneCtrl.Inst().SceneLogic;
 /** The shared scene base under the overlay: its camera, its screen test and its scene node. */
 export const sceneBase = () => FarmSceneCtrl.Inst().SceneLogic?.Base ?? undefined;
-export const buildRow = (id: number) => islandPort.BuildData()?.GetBuildConfig(id);
+export const buildRow = (id: number) => islandPort.GetBuildConfig(id);
 
 /** The zoom of the map under the overlay, and the record whose `sceneScaleFlag` flips when it changes. */
 export const sceneScale = (): number => FarmSceneData.Inst().globalSceneScale || 1;

@@ -200,7 +200,7 @@ export class OperateOverBtn extends BaseItem<TilePlaceRequest> {
     const req = this.req;
     if (!req) return;
     const r = this.GetDataInfo(req);
-    const node = islandPort.BuildData()?.GetBuildInfo(uidOf(req.uniqueId));
+    const node = islandPort.GetBuildInfo(uidOf(req.uniqueId));
     if (node && num(node.buildTimes) !== 0) {
       popupsPort.Center(OverTexts.NotCompleted);
       return;
@@ -234,8 +234,8 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
 
   override InitData(): void {
     // a level the server sets (or refuses) shows as soon as the plot's record changes
-    const bd = islandPort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData, () => this.FlushLevel(), "FlushBuild");
+    const builds = islandPort.BuildFlushRecord();
+    if (builds) this.AddSmartDataCare(builds, () => this.FlushLevel(), "FlushBuild");
   }
 
   override SetData(data: TileFarmInfo): void {
@@ -263,7 +263,7 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
     const btn = this.viewNode.BtnLevel;
     if (!btn || !this.info) return;
     btn.visible = !!this.info.pos;
-    btn.title = "LV" + (islandPort.BuildData()?.GetBuildLevel(uidOf(this.info.info?.uniqueId)) ?? 0);
+    btn.title = "LV" + islandPort.GetBuildLevel(uidOf(this.info.info?.uniqueId));
   }
 
   private restore(info: TileFarmInfo | undefined): void {
@@ -273,9 +273,8 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
   /** The plot's level-up at its newest level; after the confirm the bar comes back with the next level. */
   onClickLevel(): void {
     const info = this.info;
-    const bd = islandPort.BuildData();
-    if (!info || !bd) return;
-    const level = bd.GetBuildLevel(uidOf(info.info.uniqueId));
+    if (!info) return;
+    const level = islandPort.GetBuildLevel(uidOf(info.info.uniqueId));
     const opened = OpenLevelUp(info.info, level, (next) => {
       if (this.viewNode.BtnLevel) this.viewNode.BtnLevel.title = "LV" + num(next.level);
       this.restore(info);

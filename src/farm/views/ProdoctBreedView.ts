@@ -171,9 +171,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const node = this.Node();
     const slot = node?.produtionNode?.slotNode[0];
     if (!node || !slot) return 0;
-    return (
-      (islandPort.BuildData()?.GetCurrProduceNum(node.id, node.level) ?? 0) * (num(slot.productionNum) || 1)
-    );
+    return islandPort.GetCurrProduceNum(node.id, node.level) * (num(slot.productionNum) || 1);
   }
 
   SelectProduct(row: SlotRow | undefined): void {

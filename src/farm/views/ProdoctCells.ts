@@ -62,7 +62,7 @@ export class ProdoctBreedTime extends BaseItem<{ cfg?: SlotRow; time?: CulturedT
     const p: Partial<{ cfg?: SlotRow; time?: CulturedTimeRow }> = data ?? {};
     const times = num(p.time?.prodution_times);
     const buildId = num(p.cfg?.build_id);
-    const first = [...(islandPort.BuildData()?.BuildMap.values() ?? [])].find((n) => n.id === buildId);
+    const first = islandPort.Buildings().find((n) => n.id === buildId);
     const out = first ? num(first.architectureAttr[PRODUCT_NUM]) : 0;
     setText(this.viewNode.title, Format(FarmTexts.Output, out * times));
     const produce = num(ProdoctData.Inst().GetProdoctConfig(num(p.cfg?.fruit_id))?.produce_time);

@@ -261,7 +261,7 @@ export class ProduceInfoView extends BaseView {
     setText(n.Name, goods?.name ?? "");
     setText(n.Desc, goods?.description ?? "");
     setText(n.Extra, T.CfgOperateProdoct?.other?.[0]?.prodution_exttip ?? "");
-    const row = islandPort.BuildData()?.GetBuildConfig(num(p.info?.id));
+    const row = islandPort.GetBuildConfig(num(p.info?.id));
     const base = AttrAdd(row, PRODUCT_NUM);
     const more = num(p.info?.architectureAttr?.[PRODUCT_NUM]) - base;
     setText(n.Num, Format(FarmViewTexts.Num, base) + (more > 0 ? Format(FarmViewTexts.More, more) : ""));
@@ -309,13 +309,12 @@ export class ProdoctFarmSuccView extends BaseView {
   override InitData(param?: unknown): void {
     const p = (param ?? {}) as { oldData?: PB_ArchitectureNode; newData?: PB_ArchitectureNode };
     const n = this.viewNode;
-    const bd = islandPort.BuildData();
     const id = num(p.newData?.id ?? p.oldData?.id);
     setText(n.CurrLevel, "LV." + num(p.oldData?.level));
     setText(n.NextLevel, "LV." + num(p.newData?.level));
-    UH.SetIcon(n.Icon, bd?.GetBuildConfig(id)?.paint_res_id, ICON_TYPE.BUILD);
-    setText(n.CurrNum, bd?.GetCurrProduceNum(id, num(p.oldData?.level)) ?? 0);
-    setText(n.NextNum, bd?.GetCurrProduceNum(id, num(p.newData?.level)) ?? 0);
+    UH.SetIcon(n.Icon, islandPort.GetBuildConfig(id)?.paint_res_id, ICON_TYPE.BUILD);
+    setText(n.CurrNum, islandPort.GetCurrProduceNum(id, num(p.oldData?.level)));
+    setText(n.NextNum, islandPort.GetCurrProduceNum(id, num(p.newData?.level)));
     setText(n.OutputName, OUTPUT_NAME[id] ?? "");
     n.BtnClose?.onClick(() => this.closeView());
   }

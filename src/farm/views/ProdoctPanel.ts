@@ -18,7 +18,7 @@ import { setText } from "./ProdoctCells";
 
 /** The newest record of a building; the one a panel was opened with while the building data has none. */
 export function NewestRecord(node: PB_ArchitectureNode | undefined): PB_ArchitectureNode | undefined {
-  return islandPort.BuildData()?.GetBuildInfo(uidOf(node?.uniqueId)) ?? node;
+  return islandPort.GetBuildInfo(uidOf(node?.uniqueId)) ?? node;
 }
 
 /** Seconds left of a production slot: its goods' time `times` over, less its speed-ups, from its start. */
@@ -41,7 +41,7 @@ export function StoreHasRoom(): boolean {
 
 /** A start needs the warehouse built: otherwise a toast, and false. */
 export function StoreBuilt(): boolean {
-  if (islandPort.BuildData()?.IsBuildStoreCompleted()) return true;
+  if (islandPort.IsBuildStoreCompleted()) return true;
   popupsPort.Center(FarmTexts.NeedStore);
   return false;
 }
@@ -82,9 +82,8 @@ export function OpenLevelUp(
   level = node?.level ?? 0,
   onConfirm?: (next: TileLevelRow) => void,
 ): boolean {
-  const bd = islandPort.BuildData();
-  if (!node || !bd) return false;
-  const next = bd.GetLevelConfig(node.id, level + 1, 1);
+  if (!node) return false;
+  const next = islandPort.GetLevelConfig(node.id, level + 1, 1);
   if (!next) {
     popupsPort.Center(FarmTexts.MaxLevel);
     return false;
@@ -118,8 +117,8 @@ export abstract class ProdoctPanelView extends BaseView {
   /** Takes the building of the open call, binds the level and close buttons and watches what redraws. */
   protected BindPanel(param: unknown): void {
     this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
-    const bd = islandPort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData, () => this.Flush(), "FlushBuild");
+    const builds = islandPort.BuildFlushRecord();
+    if (builds) this.AddSmartDataCare(builds, () => this.Flush(), "FlushBuild");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");
     this.viewNode.LevelBtn?.onClick(() => OpenLevelUp(this.Node()));
     this.viewNode.BtnClose?.onClick(() => this.closeView());
@@ -134,11 +133,10 @@ export abstract class ProdoctPanelView extends BaseView {
     const node = this.Node();
     if (!this.view || !node) return;
     const n = this.viewNode;
-    const bd = islandPort.BuildData();
-    if (bd) bd.openUniqueId = uidOf(node.uniqueId);
-    setText(n.Title, bd?.GetBuildConfig(node.id)?.name ?? "");
+    islandPort.SetOpenBuild(uidOf(node.uniqueId));
+    setText(n.Title, islandPort.GetBuildConfig(node.id)?.name ?? "");
     if (n.LevelBtn) n.LevelBtn.title = Format(FarmTexts.Level, node.level);
-    if (n.Tips) n.Tips.visible = !!bd?.IsCanBuildUpLevel(uidOf(node.uniqueId));
+    if (n.Tips) n.Tips.visible = islandPort.IsCanBuildUpLevel(uidOf(node.uniqueId));
     this.FlushPanel(node);
   }
 

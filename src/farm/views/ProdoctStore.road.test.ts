@@ -28,7 +28,7 @@ function shownCount(view: ProdoctStoreView, itemId: number): string | undefined 
 
 async function openStore(run: ClientRun): Promise<ProdoctStoreView> {
   const vm = ViewManager.Inst();
-  const store = [...islandPort.BuildData()!.BuildMap.values()].find((n) => n.id === 5)!;
+  const store = islandPort.Buildings().find((n) => n.id === 5)!;
   vm.OpenViewByKey(Mod.Prodoct.Store, { data: store });
   await run.until(() => vm.IsOpened("ProdoctStoreView"), "the warehouse");
   const view = vm.getView("ProdoctStoreView") as unknown as ProdoctStoreView;

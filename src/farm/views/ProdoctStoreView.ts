@@ -120,8 +120,8 @@ export class ProdoctStoreView extends BaseView {
     );
     // clovers sit in no item table, so no change flag announces them: watch their count itself
     this.AddSmartDataCare(BagData.Inst().ItemData, () => this.FlushCells(), String(CLOVER));
-    const bd = islandPort.BuildData();
-    if (bd) this.AddSmartDataCare(bd.ResultData, () => this.FlushCapacity(), "FlushBuild");
+    const builds = islandPort.BuildFlushRecord();
+    if (builds) this.AddSmartDataCare(builds, () => this.FlushCapacity(), "FlushBuild");
     n.List?.setVirtual();
     if (n.TabList) {
       BindRows(n.TabList, ProdoctStoreTab, ProdoctStoreTabs);
@@ -158,7 +158,7 @@ export class ProdoctStoreView extends BaseView {
       this.viewNode.Capacity,
       Format(StoreTexts.Capacity, pd.GetAllItemNum(), pd.GetStoreCapacity(node)),
     );
-    const last = !node || !islandPort.BuildData()?.GetLevelConfig(node.id, node.level + 1, 1);
+    const last = !node || !islandPort.GetLevelConfig(node.id, node.level + 1, 1);
     const btn = this.viewNode.BtnExpansion;
     if (btn) {
       btn.grayed = last;
@@ -197,10 +197,9 @@ export class ProdoctExpansionView extends BaseView {
   override InitData(param?: unknown): void {
     this.node = param as PB_ArchitectureNode | undefined;
     const n = this.viewNode;
-    const bd = islandPort.BuildData();
     const L = num(this.node?.level);
-    const cur = AttrAdd(bd?.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
-    const nextRow = bd?.GetLevelConfig(num(this.node?.id), L + 1, 1);
+    const cur = AttrAdd(islandPort.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
+    const nextRow = islandPort.GetLevelConfig(num(this.node?.id), L + 1, 1);
     const next = AttrAdd(nextRow, ATTR.STORE);
     this.costs = ((nextRow?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
     BindRows(n.CostList, ProdoctExpansionItem, this.costs);
@@ -285,15 +284,14 @@ export class ProdoctLevelUpView extends BaseView {
 
   override InitData(param?: unknown): void {
     this.param = (param ?? {}) as typeof this.param;
-    const bd = islandPort.BuildData();
-    const node = bd?.GetBuildInfo(uidOf(this.param.uniqueId as bigint));
+    const node = islandPort.GetBuildInfo(uidOf(this.param.uniqueId as bigint));
     const n = this.viewNode;
     n.BtnClose?.onClick(() => this.closeView());
     n.BtnConfirm?.onClick(() => this.OnClickConfirm());
-    if (!bd || !node) return;
+    if (!node) return;
     const L = node.level;
-    const N = bd.GetLevelConfig(node.id, L + 1, 1);
-    const C = bd.GetLevelConfig(node.id, L, 1);
+    const N = islandPort.GetLevelConfig(node.id, L + 1, 1);
+    const C = islandPort.GetLevelConfig(node.id, L, 1);
     setText(n.CurrLevel, L);
     setText(n.NextLevel, L + 1);
     this.up = ((N?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
@@ -305,7 +303,7 @@ export class ProdoctLevelUpView extends BaseView {
     }
     const firstAdd = (r: { readonly attr?: unknown } | undefined) =>
       num(((r?.attr ?? []) as { add?: number }[])[0]?.add);
-    const base = firstAdd(bd.GetBuildConfig(node.id));
+    const base = firstAdd(islandPort.GetBuildConfig(node.id));
     this.rows = [{ type: 0 }];
     if (firstAdd(C) !== firstAdd(N))
       this.rows.push({ type: 2, num: base + firstAdd(C), add: base + firstAdd(N) });

@@ -8,7 +8,6 @@ import { fakePort } from "../../../test/support/ports";
 import { IdiomEffectType } from "../../config/cfg/CfgEnums";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import type { TileBuildData } from "../../core/scene/TileScene";
 import { BagData } from "../../player/BagData";
 import { PB_CSAdveetureTourReqSchema, PB_SCAdveetureTourInfoSchema } from "../../proto/minigames_pb";
 import { PB_ArchitectureNodeSchema } from "../../proto/island_pb";
@@ -41,9 +40,7 @@ beforeEach(() => {
   toasts = [];
   opened = [];
   fakePort(popupsPort, { Center: (t) => void toasts.push(t) });
-  fakePort(islandPort, {
-    BuildData: () => ({ GetBuildInfo: (u: bigint) => BUILDINGS.get(u) }) as unknown as TileBuildData,
-  });
+  fakePort(islandPort, { GetBuildInfo: (u) => BUILDINGS.get(u) });
   const vm = ViewManager.Inst();
   vm.OpenView = ((name: string) => void opened.push(name)) as typeof vm.OpenView;
 });

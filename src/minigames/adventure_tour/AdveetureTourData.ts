@@ -154,7 +154,7 @@ export class AdveetureTourData extends DataBase {
       effectType === IdiomEffectType.BUILDING_PROPERTY ? effect.function_param2 : effect.function_param1,
     );
     if (num(com.type) === 1) return this.ActiveUniqueId.includes(uniqueId) ? value : 0;
-    const node = islandPort.BuildData()?.GetBuildInfo(uniqueId);
+    const node = islandPort.GetBuildInfo(uniqueId);
     if (!node) return 0;
     return ParamIds(com.parameter).includes(node.id) ? value : 0;
   }

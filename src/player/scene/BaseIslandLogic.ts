@@ -356,7 +356,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
           }
         } else node.active = locked;
       }
-      const building = islandPort.BuildData()?.GetBuildByAreaId(areaId);
+      const building = islandPort.GetBuildByAreaId(areaId);
       if (!building) continue;
       const anchor = ParseCell(row.pos);
       if (!locked) this.RemoveLockArea(areaId);
@@ -408,7 +408,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   }
 
   private FlushLockMarker(node: Node, areaId: number): void {
-    const can = !!islandPort.BuildData()?.CheckCanUnlock(areaId);
+    const can = islandPort.CheckCanUnlock(areaId);
     const canBuild = node.getChildByName("CanBuild");
     const locked = node.getChildByName("Locked");
     if (canBuild) canBuild.active = can;

@@ -98,8 +98,10 @@ const FARM: Area = {
   hud: "FarmMainView",
   go: async (run, withheld) => {
     serveIslandAssets(run.game.assets, withheld);
-    const bd = islandPort.BuildData()!;
-    await run.until(() => bd.FarmMap.size > 0 && BagData.Inst().GetItemNum(40000) > 0, "the farm's records");
+    await run.until(
+      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
+      "the farm's records",
+    );
     ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
     await run.until(() => Scenes.InScene("farm") && !islandPort.IsLoading(), "the farm shown");
     await untilOnScreen(run.game, "FarmMainView");

@@ -49,7 +49,7 @@ export class BuildItem extends BaseItem<number> {
 
   override SetData(buildId: number): void {
     super.SetData(buildId);
-    const row = islandPort.BuildData()?.GetBuildConfig(Number(buildId) || 0);
+    const row = islandPort.GetBuildConfig(Number(buildId) || 0);
     UH.SetText(this.viewNode.title, String(row?.["name"] ?? ""));
     if (row?.["paint_res_id"] !== undefined)
       UH.SetIcon(this.viewNode.icon, String(row["paint_res_id"]), ICON_TYPE.BUILD);
