@@ -32,7 +32,8 @@ export const FarmPortImpl: FarmPort = {
         return plot.ClickNode;
       },
       Member: (name) => {
-        const v = (plot as unknown as Record<string, unknown>)[name];
+        // the guide names a member of the plot: read it by that name
+        const v: unknown = Reflect.get(plot, name);
         if (v && typeof v === "object" && "isValid" in v) {
           const n = (v as { node?: Node }).node ?? (v as Node);
           return n.isValid ? n : undefined;

@@ -43,7 +43,7 @@ export class XiaoWuPlotHandle {
     });
     h.whenCoord(() => {
       if (h.deleted || !h.block) return;
-      share.coordSystem!.FlushBlockRect(h.block as never);
+      share.coordSystem!.FlushBlockRect(h.block);
       h.blockMarked = true;
     });
     return h;
@@ -69,8 +69,8 @@ export class XiaoWuPlotHandle {
     this.deleted = true;
     const cs = this.shareObj.coordSystem;
     if (cs) {
-      cs.RemoveDynamicCoord(this.data as never);
-      if (this.block && this.blockMarked) cs.RemoveBlockRect(this.block as never);
+      cs.RemoveDynamicCoord(this.data);
+      if (this.block && this.blockMarked) cs.RemoveBlockRect(this.block);
     }
     this.data.DeapplyCoordBlock();
     if (this.obj) XiaoWuPlotObj.Delete(this.obj);

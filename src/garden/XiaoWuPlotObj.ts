@@ -129,7 +129,7 @@ export class XiaoWuPlotObj {
         if (!handle.ValidFlag) return XiaoWuPlotObj.Nodes.Put(node);
         const obj = new XiaoWuPlotObj(node, share);
         obj.events = {
-          onClick: () => (events?.onClick ?? (() => share.events?.onClickPlot?.(handle as never)))(),
+          onClick: () => (events?.onClick ?? (() => share.events?.onClickPlot?.(handle)))(),
           onLongPress: () => (events?.onLongPress ?? (() => share.events?.onLongPress?.()))(),
         };
         obj.init();
@@ -508,7 +508,7 @@ export class XiaoWuPlotObj {
       this.touchTempPos.y += d.y;
       const t = this.touchTempPos;
       if (t.x * t.x + t.y * t.y > DRAG_SQ) {
-        this.share.touchLogic?.OnTouchMove(e.touch as never, e.getTouches() as never);
+        this.share.touchLogic?.OnTouchMove(e.touch, e.getTouches());
         this.isTouchStart = false;
         this.stopLongPress();
       }

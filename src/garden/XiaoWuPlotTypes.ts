@@ -1,7 +1,7 @@
 // What a garden plot needs of the house view it lives in: the placement record the view makes for it, the
 // view's share object and the view itself. The house view hands these to the plot handle it creates.
 import type { FurniPlacement } from "../core/port/HouseViewPort";
-import type { TouchEvent, Node } from "../engine";
+import type { TouchEvent, Node, Touch } from "../engine";
 
 /** A cell rectangle reserved on the house grid. */
 export interface PlotCoordBlock {
@@ -14,12 +14,15 @@ export type PlotPlacementRecord = FurniPlacement & {
   SetCoordBlockEnable?(enabled: boolean): void;
 };
 
-/** The house grid as a plot uses it. */
+/**
+ * The house grid as a plot uses it. Methods, not function members: the house's grid takes its own fuller
+ * block and record types, which a method's parameters accept.
+ */
 export interface PlotCoordSystem {
-  FlushBlockRect(block: never): void;
-  RemoveBlockRect(block: never): void;
+  FlushBlockRect(block: PlotCoordBlock): void;
+  RemoveBlockRect(block: PlotCoordBlock): void;
   /** Frees the surface the record offers, if it registered one. */
-  RemoveDynamicCoord(rec: never): void;
+  RemoveDynamicCoord(rec: PlotPlacementRecord): void;
   CoordToPos(
     cell: { x: number; y: number },
     space: number,
@@ -41,8 +44,8 @@ export interface PlotShareObj {
   buildRootSorter?: { SortObj(obj: unknown): void } | null;
   dayNightLogic?: PlotDayNight;
   uiRoot: Node | null;
-  touchLogic?: { OnTouchMove(touch: never, touches?: never): void } | null;
-  events?: { onClickPlot?(handle: never): void; onLongPress?(): void };
+  touchLogic?: { OnTouchMove(touch: Touch, touches?: readonly Touch[]): void } | null;
+  events?: { onClickPlot?(handle: PlotOwner): void; onLongPress?(): void };
 }
 
 export interface PlotOwner {

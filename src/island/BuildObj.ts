@@ -364,7 +364,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
     const periods = IncomePeriods(now);
     const attrs = this.GetInfo()?.architectureAttr ?? this.data.architectureAttr ?? [];
     const level = data.GetBuildLevelCfg(this.data.id, num(this.data.level) || 1);
-    const diamondRow = ((level?.attr ?? []) as { type?: number }[]).some(
+    const diamondRow = (level?.attr ?? []).some(
       (a) => num(a.type) === ARCHITECTURE_ATTR_TYPE.PRODUCT_DIAMOND,
     );
     if (diamondRow) {
@@ -611,10 +611,7 @@ export class BuildObj extends BuildBase implements TappableBuild {
   }
 
   OnTouchMove(e: TouchEvent): void {
-    const scene = TileScenes.Active() as unknown as {
-      TouchLogic?: { OnTouchMove(e: TouchEvent): void } | null;
-    };
-    scene?.TouchLogic?.OnTouchMove(e);
+    TileScenes.Active()?.TouchLogic?.OnTouchMove(e);
     const d = e.getUIDelta();
     this.touchTempPos.set(this.touchTempPos.x + d.x, this.touchTempPos.y + d.y);
     if (Math.hypot(this.touchTempPos.x, this.touchTempPos.y) > TAP_SLOP) this.isTouchStart = false;

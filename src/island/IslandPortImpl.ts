@@ -10,7 +10,7 @@ import { SceneCtrl } from "./SceneCtrl";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneMapConfig, SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
 import type { Node } from "../engine";
-import type { BuildObj } from "./BuildObj";
+import { BuildObj } from "./BuildObj";
 import { ParseCell, SceneData } from "./SceneData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { Mod } from "../config/mod/Mod";
@@ -22,8 +22,8 @@ import type { TileOperateData } from "../core/scene/TileScene";
 
 /** The guide's view of a building object: only a live object that has drawn its art. */
 function GuideBuild(buildId: number): IslandGuideBuild | undefined {
-  const obj = SceneCtrl.Inst().SceneLogic?.GetBuildObjById(buildId) as unknown as BuildObj | undefined;
-  if (!obj?.node?.isValid) return undefined;
+  const obj = SceneCtrl.Inst().SceneLogic?.GetBuildObjById(buildId);
+  if (!(obj instanceof BuildObj) || !obj.node?.isValid) return undefined;
   return {
     node: obj.node,
     get SpineRoot() {
@@ -36,7 +36,8 @@ function GuideBuild(buildId: number): IslandGuideBuild | undefined {
     IsBuilding: () => obj.IsBuilding(),
     CurrBuildTime: () => BuildData.Inst().GetCurrBuildTime(obj.UniqueId),
     Member: (name) => {
-      const v = (obj as unknown as Record<string, unknown>)[name];
+      // the guide names a member of the object: read it by that name
+      const v: unknown = Reflect.get(obj, name);
       if (v && typeof v === "object" && "isValid" in v) {
         const n = (v as { node?: Node }).node ?? (v as Node);
         return n.isValid ? n : undefined;

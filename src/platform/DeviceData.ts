@@ -32,7 +32,15 @@ export class DeviceData extends DataBase {
   static override readonly KeptOnSwitch = "all";
   private safeArea(info: SystemInfo): SafeArea | undefined {
     if (PackageData.sys_setting.no_safeArea) {
-      return { ...(info as unknown as SafeArea), top: Number(info.statusBarHeight ?? 0) };
+      const n = (k: string) => (typeof info[k] === "number" ? info[k] : undefined);
+      return {
+        top: Number(info.statusBarHeight ?? 0),
+        bottom: n("bottom"),
+        left: n("left"),
+        right: n("right"),
+        width: n("width"),
+        height: n("height"),
+      };
     }
     return info.safeArea;
   }

@@ -316,7 +316,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           discount: "number",
           name: "string",
           res_id: "string",
-          item: "list",
+          item: "items",
         },
       },
       level_goods: {
@@ -482,7 +482,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           store_type: "number",
           page: "number",
           item: "items",
-          reward: "any",
+          reward: "item|items",
           quota_type: "number",
           quota_number: "number",
         },
@@ -583,7 +583,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
   },
   CfgPrivilege: {
     sections: {
-      privilege_info: { columns: { time: "number", item: "list", daily_item: "list", price: "number" } },
+      privilege_info: { columns: { time: "number", item: "items", daily_item: "items", price: "number" } },
     },
   },
   CfgLostTemple: { sections: {} },
@@ -641,14 +641,14 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
       other: {
         columns: {
           like_count: "number",
-          item1: "any",
-          item2: "any",
-          item3: "any",
-          item4: "any",
-          item5: "any",
+          item1: "item",
+          item2: "item",
+          item3: "item",
+          item4: "item",
+          item5: "item",
         },
       },
-      count_reward: { columns: { ceq: "number", count: "number", item: "any" } },
+      count_reward: { columns: { ceq: "number", count: "number", item: "item|items" } },
     },
   },
   CfgArenaPass: { sections: {} },
@@ -847,7 +847,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           unlock_method: "number",
           unlock_param1: "number",
           build_function: "string",
-          attr: "list",
+          attr: "attrs",
           color: "number",
           spine_res_id: "string",
           open_panel: "number|string",
@@ -876,13 +876,13 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           id: "number",
           steps: "number",
           level: "number",
-          attr: "list",
+          attr: "attrs",
           up: "items",
           unlock_field: "number",
         },
       },
       rank: {
-        columns: { id: "number", steps: "number", attr: "list", debris: "items", level_max: "number" },
+        columns: { id: "number", steps: "number", attr: "attrs", debris: "items", level_max: "number" },
       },
       build_function: {
         columns: {
@@ -957,7 +957,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
         columns: {
           seq: "number",
           produce_time: "number",
-          extra_reward: "any",
+          extra_reward: "item",
           reward: "number",
           cost: "items",
           architecture_list: "number",
@@ -981,7 +981,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
         },
       },
       island_store: {
-        columns: { page: "number", index: "number", res_id: "number", item: "any", exchange_item: "any" },
+        columns: { page: "number", index: "number", res_id: "number", item: "item", exchange_item: "item" },
       },
       storepage_unclock: {
         columns: { page_unlock: "number", unclock_param: "number", farmstore_page_type: "number" },
@@ -1014,7 +1014,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
         },
       },
       unlock_huxing: {
-        columns: { huxing_id: "number", unlock_level: "number", huxing_give_id: "string", buy: "?any" },
+        columns: { huxing_id: "number", unlock_level: "number", huxing_give_id: "string", buy: "?item" },
       },
       oldfurniture: {
         columns: {
@@ -1180,8 +1180,8 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
   },
   CfgDailyAttendance: {
     sections: {
-      attendance: { columns: { seq: "number", reward: "any" } },
-      other: { columns: { max_day: "number", Supplement: "any", full_sign: "any" } },
+      attendance: { columns: { seq: "number", reward: "item|items" } },
+      other: { columns: { max_day: "number", Supplement: "item|items", full_sign: "item|items" } },
     },
   },
   CfgLimitedGift: {
@@ -1359,7 +1359,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
     },
   },
   CfgOfflineRevenue: {
-    sections: { multiple: { columns: { type: "number", time: "number", item: "?any" } } },
+    sections: { multiple: { columns: { type: "number", time: "number", item: "?item|items" } } },
   },
   CfgLevel: {
     sections: {
@@ -1398,10 +1398,10 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           up: "number",
           exp_item: "number",
           name: "items",
-          wx_reward: "any",
-          zhuo: "any",
-          mrdl: "any",
-          cebian: "any",
+          wx_reward: "number",
+          zhuo: "number",
+          mrdl: "number",
+          cebian: "number",
         },
       },
     },
@@ -1446,7 +1446,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
       unlock_param1: "number",
       unlock_param2: "number",
       demandware: "string",
-      demand: "list",
+      demand: "items",
       description: "string",
       get_way: "number",
       rewardsuccitem_id: "number",
@@ -1502,7 +1502,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           function_des: "string",
         },
       },
-      other: { columns: { number: "number", item: "any" } },
+      other: { columns: { number: "number", item: "item|items" } },
     },
   },
   CfgIdiom: {
@@ -1809,16 +1809,16 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           partsnum: "number",
           yulan_res_id: "number",
           color: "number",
-          item: "list",
+          item: "items",
         },
       },
       furniture_reward: { columns: { id: "number", number: "number", item: "items" } },
-      dress_reward: { columns: { id: "number", number: "number", item: "list" } },
-      elfdress_reward: { columns: { id: "number", number: "number", item: "list" } },
-      food_reward: { columns: { id: "number", number: "number", item: "list" } },
+      dress_reward: { columns: { id: "number", number: "number", item: "items" } },
+      elfdress_reward: { columns: { id: "number", number: "number", item: "items" } },
+      food_reward: { columns: { id: "number", number: "number", item: "items" } },
       garden_reward: { columns: { id: "number", number: "number", item: "items" } },
-      flower_reward: { columns: { id: "number", number: "number", item: "list" } },
-      travel_reward: { columns: { id: "number", number: "number", item: "list" } },
+      flower_reward: { columns: { id: "number", number: "number", item: "items" } },
+      travel_reward: { columns: { id: "number", number: "number", item: "items" } },
     },
   },
   CfgMailBox: {
@@ -2309,7 +2309,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           building_id: "number",
           num: "number",
           reward_item: "items",
-          money_item: "any",
+          money_item: "item|items",
         },
       },
       person_shop: {
@@ -2318,7 +2318,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           building_id: "number",
           num: "number",
           reward_item: "items",
-          money_item: "any",
+          money_item: "item|items",
         },
       },
       fixed_shop: {
@@ -2328,10 +2328,10 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           level: "number",
           num: "number",
           reward_item: "items",
-          money_item: "any",
+          money_item: "item|items",
         },
       },
-      shield: { columns: { id: "number", shield: "any" } },
+      shield: { columns: { id: "number", shield: "number|string" } },
       other: { columns: { person_shop_refresh: "string" } },
     },
   },
@@ -2438,10 +2438,10 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
       other: {
         columns: {
           revenue_time_limit: "number",
-          jc_reward: "any",
+          jc_reward: "item|items",
           time: "number",
           npc_cd: "number",
-          reward: "any",
+          reward: "item|items",
           general_solicitation_frequency: "number",
           adv_solicitation_frequency: "number",
           general_solicitation_number_npc: "number",
@@ -2464,7 +2464,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           haoli_res_id: "string",
           sign_res_id: "string",
           background: "string",
-          extract_item2: "any",
+          extract_item2: "item|items",
           set_id: "number",
           obtained_num: "number",
           pt_group_rate: "number",
@@ -2478,14 +2478,20 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           group_rate_id: "number",
           seq: "number",
           item: "items",
-          item2: "any",
+          item2: "item|items",
           price: "number",
           shard_num: "number",
         },
       },
-      base_exchange: { columns: { group_id: "number", item: "items", money: "any" } },
+      base_exchange: { columns: { group_id: "number", item: "items", money: "item|items" } },
       exchange_store: {
-        columns: { group_id: "number", seq: "number", item: "items", item2: "any", quota_param: "number" },
+        columns: {
+          group_id: "number",
+          seq: "number",
+          item: "items",
+          item2: "item|items",
+          quota_param: "number",
+        },
       },
       time_stamp: { columns: {} },
     },
@@ -2502,7 +2508,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           haoli_res_id: "string",
           sign_res_id: "string",
           background: "string",
-          extract_item2: "any",
+          extract_item2: "item|items",
           set_id: "number",
           obtained_num: "number",
           pt_group_rate: "number",
@@ -2516,14 +2522,20 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           group_rate_id: "number",
           seq: "number",
           item: "items",
-          item2: "any",
+          item2: "item|items",
           price: "number",
           shard_num: "number",
         },
       },
-      base_exchange: { columns: { group_id: "number", item: "items", money: "any" } },
+      base_exchange: { columns: { group_id: "number", item: "items", money: "item|items" } },
       exchange_store: {
-        columns: { group_id: "number", seq: "number", item: "list", item2: "any", quota_param: "number" },
+        columns: {
+          group_id: "number",
+          seq: "number",
+          item: "items",
+          item2: "item|items",
+          quota_param: "number",
+        },
       },
       time_stamp: { columns: {} },
     },
@@ -2540,7 +2552,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           haoli_res_id: "string",
           sign_res_id: "string",
           background: "string",
-          extract_item2: "any",
+          extract_item2: "item|items",
           set_id: "number",
           obtained_num: "number",
           pt_group_rate: "number",
@@ -2554,7 +2566,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           group_rate_id: "number",
           seq: "number",
           item: "items",
-          item2: "any",
+          item2: "item|items",
           price: "number",
           shard_num: "number",
         },
@@ -2573,7 +2585,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           quota_type: "number",
         },
       },
-      limited_exchange: { columns: { group_id: "number", item: "items", money: "any" } },
+      limited_exchange: { columns: { group_id: "number", item: "items", money: "item|items" } },
       time_stamp: { columns: {} },
       limited_check: { columns: { group_id: "number", seq: "number", item: "items" } },
       limited_num_reward: { columns: { group_id: "number", seq: "number", num: "number", item: "items" } },
@@ -2605,7 +2617,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           seq: "number",
           level: "number",
           exp: "number",
-          free_item: "any",
+          free_item: "item|items",
           paid_item: "items",
           node_level: "number",
         },
@@ -2643,7 +2655,13 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
   CfgRelayGiftPack: {
     sections: {
       reward_set: {
-        columns: { time_seq: "number", seq: "number", level: "number", item: "any", pay_price: "number" },
+        columns: {
+          time_seq: "number",
+          seq: "number",
+          level: "number",
+          item: "item|items",
+          pay_price: "number",
+        },
       },
       time_stamp: {
         columns: {
@@ -2693,7 +2711,13 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
         },
       },
       pintu_shop: {
-        columns: { id: "number", reward_item: "any", xs: "any", limit: "number", num: "number" },
+        columns: {
+          id: "number",
+          reward_item: "item|items",
+          xs: "item|items",
+          limit: "number",
+          num: "number",
+        },
       },
       other: {
         columns: {
@@ -2717,7 +2741,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
           lockedlook_id: "number",
           title_color: "string",
           item: "items",
-          money: "any",
+          money: "item|items",
         },
       },
       box_upgrades: {
@@ -2777,7 +2801,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
   CfgRizuStore: {
     sections: {
       furniture_store: {
-        columns: { time_seq: "number", type: "number", id: "number", item: "any", seq: "number" },
+        columns: { time_seq: "number", type: "number", id: "number", item: "item|items", seq: "number" },
       },
       old_furniture: { columns: { huxing_id: "number", furniture_id: "string" } },
       other: { columns: { wear: "string", dialog: "string" } },
@@ -2897,7 +2921,7 @@ export const CfgItemRowColumns: CfgColumns = {
   item_type: "?number",
   show_type: "?number",
   show: "?number",
-  gift: "?list",
+  gift: "?items",
   set_id: "?number",
   scale: "?number",
   ad_lv: "?number",

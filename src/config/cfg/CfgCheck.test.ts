@@ -47,4 +47,28 @@ describe("the table check", () => {
       ]),
     );
   });
+
+  it("reads a cost column as one entry or a list of them, and a building's rises as kind and amount", () => {
+    const entry = { item_id: 40000, num: 5 };
+    const root: Record<string, unknown> = {
+      attendance: [
+        { reward: entry },
+        { reward: [entry, entry] },
+        { reward: 40000 },
+        { reward: [entry, "x"] },
+      ],
+    };
+    CheckCfgTable("CfgDailyAttendance", root);
+    expect((root["attendance"] as { reward: unknown }[]).map((r) => r.reward)).toEqual([
+      entry,
+      [entry, entry],
+      [],
+      [],
+    ]);
+    const build: Record<string, unknown> = {
+      level: [{ attr: [{ type: 1, add: 2 }] }, { attr: [{ type: 1 }] }],
+    };
+    CheckCfgTable("CfgOperateBuild", build);
+    expect((build["level"] as { attr: unknown }[]).map((r) => r.attr)).toEqual([[{ type: 1, add: 2 }], []]);
+  });
 });

@@ -24,6 +24,7 @@ interface Column {
 
 const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
 const isEntry = (e: unknown) => isRow(e) && typeof e["item_id"] === "number" && typeof e["num"] === "number";
+const isAttr = (e: unknown) => isRow(e) && typeof e["type"] === "number" && typeof e["add"] === "number";
 
 function listFault(v: unknown, entry?: (e: unknown) => boolean): string | undefined {
   if (!Array.isArray(v)) return "not a list";
@@ -52,6 +53,12 @@ const TYPES: Readonly<Record<string, Pick<Column, "fault" | "safe">>> = {
     fault: (v) => (isEntry(v) ? undefined : "not an item id and number"),
     safe: () => ({ item_id: 0, num: 0 }),
   },
+  "item|items": {
+    fault: (v) =>
+      isEntry(v) ? undefined : Array.isArray(v) ? listFault(v, isEntry) : "not an item nor a list of them",
+    safe: () => [],
+  },
+  attrs: { fault: (v) => listFault(v, isAttr), safe: () => [] },
 };
 
 function columnsOf(columns: CfgColumns | undefined): Column[] {

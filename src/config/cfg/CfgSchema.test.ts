@@ -50,6 +50,13 @@ function fits(type: string, v: unknown): boolean {
       return Array.isArray(v) && v.every(isItemEntry);
     case "item":
       return isItemEntry(v);
+    case "item|items":
+      return isItemEntry(v) || (Array.isArray(v) && v.every(isItemEntry));
+    case "attrs":
+      return (
+        Array.isArray(v) &&
+        v.every((a) => isRow(a) && typeof a["type"] === "number" && typeof a["add"] === "number")
+      );
     default:
       return true;
   }

@@ -12,12 +12,13 @@ export type { ModCfgItem } from "./ModViewRegistry";
 /** One row of a controller's message table: the message class and the method that handles it. */
 export interface MsgCfgItem<D extends DescMessage = DescMessage> {
   msgType: D;
-  func: (msg: MessageShape<D>) => void;
+  /** A method (not a function member): the table holds rows of every message type, each handed its own. */
+  func(msg: MessageShape<D>): void;
 }
 
 /** A typed message-table row: `MsgRow(PB_SCDaySigninInfoSchema, this.recvInfo)`. */
 export function MsgRow<D extends DescMessage>(msgType: D, func: (msg: MessageShape<D>) => void): MsgCfgItem {
-  return { msgType, func } as unknown as MsgCfgItem;
+  return { msgType, func };
 }
 
 const careTags = new WeakMap<object, unknown>();

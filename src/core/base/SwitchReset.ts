@@ -44,7 +44,7 @@ function copy(v: unknown): unknown {
     }
     return out;
   }
-  if (ArrayBuffer.isView(v)) return (v as unknown as { slice(): unknown }).slice();
+  if (ArrayBuffer.isView(v)) return structuredClone(v);
   if (!isPlainObject(v)) return OPAQUE;
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(v)) {

@@ -263,7 +263,7 @@ export class LookInfoItem extends BaseItem {
 /** A skeleton of a dress screen: white, opaque, looping "idle" in the given skins. */
 export function DressSpine(slot: UISpineShow | undefined, skins: readonly string[]): void {
   if (!slot) return;
-  (slot as unknown as { color?: Color }).color = new Color(255, 255, 255, 255);
+  if (slot.skeleton) slot.skeleton.color = new Color(255, 255, 255, 255);
   slot.alpha = 1;
   slot.PlayAnim("idle", true);
   slot.SetSkinByNames([...skins]);

@@ -6,6 +6,7 @@ import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { BasePanel } from "../../ui/board/BasePanel";
+import type { BoardOwnerView } from "../../ui/board/BoardCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GComboBox, type GObject, type GList } from "../../uikit";
 import { DressChangePanel, ROLE_DECORATE_SLOTS, ROLE_PART_TYPE } from "../data/DressChangeConfig";
@@ -19,7 +20,6 @@ import {
   type ChangeSelectItem,
   type DressTab,
 } from "./DressCells";
-import type { DressChangeView } from "./DressChangeView";
 
 const num = (v: unknown) => Number(v) || 0;
 const data = () => DressChangeData.Inst();
@@ -56,6 +56,22 @@ export function SortOf(box: GComboBox | null | undefined, arrow: GButton | null 
 }
 
 /** The character's owned looks by part and slot, searched and sorted; a colour mode for colour variants. */
+/** What the dress panels ask of the screen that holds them. */
+export interface DressScreen {
+  readonly isGuide: boolean;
+  SelectTabbar(modKey: number): void;
+  FlushStateCtrler(state: number): void;
+}
+
+function isDressScreen(owner: BoardOwnerView): owner is BoardOwnerView & DressScreen {
+  return "SelectTabbar" in owner && "FlushStateCtrler" in owner && "isGuide" in owner;
+}
+
+/** The panel's owner as the dress screen, when it is one. */
+export function DressScreenOf(owner: BoardOwnerView | null | undefined): DressScreen | undefined {
+  return owner && isDressScreen(owner) ? owner : undefined;
+}
+
 export class DressChangeLookPanel extends BasePanel {
   override viewNode = {
     TabList: null as GList | null,
@@ -79,8 +95,8 @@ export class DressChangeLookPanel extends BasePanel {
   colourMode = false;
   shown: CfgDressChange_playerlook[] = [];
 
-  get screen(): DressChangeView | undefined {
-    return this.parentView as unknown as DressChangeView | undefined;
+  get screen(): DressScreen | undefined {
+    return DressScreenOf(this.parentView);
   }
 
   override InitPanel(): void {

@@ -18,7 +18,7 @@ import {
 } from "./DressCells";
 import { SetupSort, SortOf } from "./DressChangeLookPanel";
 import { OnSuitTap } from "./DressChangeSuitPanel";
-import type { DressChangeView } from "./DressChangeView";
+import { DressScreenOf } from "./DressChangeLookPanel";
 
 const data = () => DressChangeData.Inst();
 
@@ -87,9 +87,7 @@ export class RiZuDressChangePanel extends BasePanel {
       this.filtered = undefined;
       ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.MascotLock);
     });
-    v.BtnSuit?.onClick(() =>
-      (this.parentView as unknown as DressChangeView | null)?.SelectTabbar(Mod.DressChange.RiZuSuit),
-    );
+    v.BtnSuit?.onClick(() => DressScreenOf(this.parentView)?.SelectTabbar(Mod.DressChange.RiZuSuit));
     v.BtnPhoto?.onClick(() => data().FlushPhoto());
     const r = data().ResultData;
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushSearchLook", "FlushInfo");

@@ -191,7 +191,7 @@ export class OrderPKingView extends BaseView {
 
   private dress(slot: UISpineShow | undefined, skins: string[]): void {
     if (!slot) return;
-    (slot as unknown as { color?: Color }).color = new Color(255, 255, 255, 255);
+    if (slot.skeleton) slot.skeleton.color = new Color(255, 255, 255, 255);
     slot.PlayAnim("walk", true);
     if (skins.length) slot.SetSkinByNames(skins);
   }

@@ -1,5 +1,5 @@
 // The tile-map scene components that exist now, by kind, and the one the grid functions act on.
-import type { Node } from "../../engine";
+import type { Node, TouchEvent } from "../../engine";
 import { onResetAll } from "../../core/base/Singleton";
 
 export type TileSceneKind = "island" | "farm" | "city";
@@ -12,6 +12,8 @@ export interface TileSceneLogic {
   readonly RootNode: Node | null;
   /** The node of the tiled map: its transform maps world points to map positions. */
   readonly MapNode: Node | null;
+  /** The scene's drag and pinch handling, where it has one. */
+  readonly TouchLogic?: { OnTouchMove(e: TouchEvent): void } | null;
   /** Hides what stands far off screen (after input and camera moves). */
   OcclusionCulling(): void;
 }

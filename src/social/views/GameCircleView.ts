@@ -17,7 +17,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GObject, GProgressBar } from "../../uikit";
 import { GameCircleCtrl } from "../GameCircleCtrl";
-import { GameCircleData, GameCircleType, type CircleItemRef } from "../club/GameCircleData";
+import { GameCircleData, GameCircleType } from "../club/GameCircleData";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -188,7 +188,7 @@ export class GameCircleView extends BaseView {
     });
     const other = d.CfgOther();
     const refs = [other?.item1, other?.item2, other?.item3, other?.item4, other?.item5].filter(
-      (r): r is CircleItemRef => !!r,
+      (r) => r !== undefined,
     );
     const items = refs.map((r) => Item.Create({ ...r }, { is_num: false }));
     if (vn.RewardList) {

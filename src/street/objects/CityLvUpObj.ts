@@ -16,6 +16,7 @@ export function LvUpTimeText(seconds: number): string {
 /** A bar whose share is set from 0 to 1. */
 interface Bar {
   progress: number;
+  readonly node?: Node;
 }
 
 export class CityLvUpObj extends Component {
@@ -61,8 +62,7 @@ export class CityLvUpObj extends Component {
   }
 
   private SetBarShown(on: boolean): void {
-    const bar = this.TimePro as unknown as { node?: Node } | null;
-    if (bar?.node) bar.node.active = on;
+    if (this.TimePro?.node) this.TimePro.node.active = on;
     if (this.Timer) this.Timer.node.active = on;
   }
 

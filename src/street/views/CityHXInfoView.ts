@@ -22,7 +22,7 @@ import { BindRows } from "../../ui/list/BindRows";
 
 /** The price of a house type, none when its row names no item and amount. */
 export function HousePrice(
-  row: Pick<CfgXiaoWu_unlock_huxing, "buy"> | undefined,
+  row: { readonly buy?: { readonly item_id?: number; readonly num?: number } } | undefined,
 ): { itemId: number; num: number } | undefined {
   const itemId = Number(row?.buy?.item_id);
   const num = Number(row?.buy?.num);
