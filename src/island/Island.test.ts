@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { tapAt } from "../../test/support/touch";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
@@ -82,7 +83,7 @@ describe("the island against the stand-in server", () => {
     await run.until(() => vm.IsOpened("BuildSpeedView"), "speed-up view");
     const view = vm.getView<BuildSpeedView>("BuildSpeedView")!;
     expect([view.MaxNum, view.viewNode.Num?.text]).toEqual([1, "1"]);
-    view.OnClickSpeed();
+    tapAt(view.viewNode.BtnSpeed!);
     await run.until(() => data.GetCurrBuildTime(a) <= 0, "sped up");
     expect(vm.IsOpen("BuildSpeedView")).toBe(false);
 

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
@@ -85,7 +86,7 @@ describe("the offline income popup", () => {
     await close();
     expect(claims()).toEqual([-1]);
     BagData.Inst().SetItemNum({ itemId: 40001, num: 50n, acquisitionTimestamp: 1n });
-    (await openPopup()).OnClickDiamond();
+    tapAt((await openPopup()).viewNode.BtnDiamond!);
     await game.settle();
     expect(game.vm.IsOpen("PlaceReturnsView")).toBe(false);
     expect(claims()).toEqual([-1, 1]);
@@ -97,7 +98,7 @@ describe("the offline income popup", () => {
 
   it("without the diamonds nothing is sent and the popup stays", async () => {
     const view = await openPopup();
-    view.OnClickDiamond();
+    tapAt(view.viewNode.BtnDiamond!);
     expect(claims()).toEqual([]);
     expect(game.vm.IsOpen("PlaceReturnsView")).toBe(true);
     await close();

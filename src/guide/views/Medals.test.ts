@@ -1,4 +1,5 @@
 import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { tapAt } from "../../../test/support/touch";
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
@@ -84,9 +85,9 @@ describe("the emblem picker", () => {
     expect([...all.keys()]).toEqual([2, 3, 1, 4, 5]);
     expect([all.get(2)!.viewNode.Wear!.visible, all.get(1)!.viewNode.Wear!.visible]).toEqual([true, false]);
     expect(view.viewNode.BtnConfirm!.visible).toBe(false);
-    view.OnClickItem(all.get(id)!);
+    tapAt(all.get(id)!);
     expect([view.viewNode.BtnConfirm!.visible, view.viewNode.BtnConfirm!.title]).toEqual([true, text]);
-    view.OnClickConfirm();
+    tapAt(view.viewNode.BtnConfirm!);
     expect(sent()).toEqual([[kind, [slot, id]]]);
     expect(game.vm.IsOpen("AchieveMedalView")).toBe(false);
   });
@@ -96,8 +97,9 @@ describe("the emblem picker", () => {
     const view = await open<AchieveMedalView>("AchieveMedalView", 1);
     const locked = items(view).get(5)!;
     expect([locked.viewNode.Lock!.visible, locked.touchable]).toEqual([true, false]);
-    view.OnClickItem(locked);
-    view.OnClickConfirm();
+    // a finger on it lands on what lies under it; with nothing chosen there is no confirm to press
+    expect(() => tapAt(locked)).toThrow(/lands on/);
+    expect(view.viewNode.BtnConfirm!.visible).toBe(false);
     expect([view.chosen, sent()]).toEqual([undefined, []]);
   });
 });

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -80,8 +81,8 @@ describe("the top layer in the composed client against the stand-in server", () 
         (c as GComponent).getChild("title")?.text,
       ]),
     ).toEqual([["loader/icon/item/40000", "40"]]);
-    hint.onClickSkip();
-    hint.onClickSkip();
+    tapAt(hint.viewNode.BtnSkip!);
+    tapAt(hint.viewNode.BtnSkip!);
     const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;
     await run.until(() => tasks.events[0]!.mark === 3, "the task received");
     expect(server.received.filter((r) => r.id === 1785)).toHaveLength(1);

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
@@ -62,7 +63,7 @@ function tables(): void {
 }
 
 beforeEach(async () => {
-  game = await makeViewGame();
+  game = await makeViewGame({ common: true });
   loadShippedTables();
   tables();
   net = useFakeNet();
@@ -229,10 +230,16 @@ describe("the building's information and its stars", () => {
     ]);
     expect([n.CurAttr!.text, n.NextAttr!.text]).toEqual(["45", "45"]);
     expect([n.BtnUpStage!.getChild("num")!.text, n.BtnUpStage!.enabled]).toEqual(["10", false]);
-    view.OnClickUpStage();
-    expect([toasts, sentBuild()]).toEqual([["钻石不足"], []]);
+    // short of the material the greyed button takes no touch: the finger lands on the board under it
+    expect(() => tapAt(n.BtnUpStage!)).toThrow(/lands on/);
+    expect(sentBuild()).toEqual([]);
+    // with the diamonds, the star view opened again offers the step
     diamonds(10);
-    view.OnClickUpStage();
+    game.vm.CloseView("BuildStageView");
+    await game.settle();
+    const again = await open<BuildStageView>("BuildStageView", 320n);
+    expect(again.viewNode.BtnUpStage!.enabled).toBe(true);
+    tapAt(again.viewNode.BtnUpStage!);
     expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.UPSTEPS, [], [320n]]]);
     // at the last star the view closes itself
     BuildData.Inst().SetBuildSingleInfo(

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
@@ -336,7 +337,7 @@ describe("the puzzle shop and its purchase popup", () => {
   ] as const)("%s", async (_n, row, bought, coins, cap, type) => {
     own([[COIN, coins]]);
     const items = await shopItems([...bought]);
-    items[row]!.OnClick();
+    tapAt(items[row]!);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView");
     if (type === undefined) return expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
@@ -346,25 +347,25 @@ describe("the puzzle shop and its purchase popup", () => {
   it("totals the count on the buy button, stays within 1 and the cap, and sends the chosen count", async () => {
     own([[COIN, 30]]);
     const items = await shopItems([]);
-    items[2]!.OnClick();
+    tapAt(items[2]!);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
     expect([buy.itemNum, buy.maxNum, buy.viewNode.BtnBuy?.title]).toEqual([1, 6, "5"]);
     expect(buy.ChangeNum(-1)).toBe(false);
     for (let i = 0; i < 7; i++) buy.ChangeNum(1);
     expect([buy.itemNum, text(buy.viewNode.LabNum), buy.viewNode.BtnBuy?.title]).toEqual([6, "6", "30"]);
-    buy.OnBuy();
+    tapAt(buy.viewNode.BtnBuy!);
     expect(requests()).toEqual([[4, [2, 6]]]);
   });
 
   it("gives a player who cannot pay one the count 1 and only the shortage notice", async () => {
     const notice = vi.spyOn(BagData.Inst(), "ItemNotEnoughNotice").mockImplementation(() => {});
     const items = await shopItems([]);
-    items[2]!.OnClick();
+    tapAt(items[2]!);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
     expect([buy.ChangeNum(1), buy.itemNum]).toEqual([false, 1]);
-    buy.OnBuy();
+    tapAt(buy.viewNode.BtnBuy!);
     expect([requests(), notice.mock.calls.length, game.vm.IsOpen("PuzzleShopBuyView")]).toEqual([
       [],
       1,
@@ -383,7 +384,7 @@ describe("the puzzle shop and its purchase popup", () => {
       BuyFun: bought,
     });
     expect([buy.getController("type")?.selectedIndex, buy.maxNum, buy.ChangeNum(1)]).toEqual([0, 1, false]);
-    buy.OnBuy();
+    tapAt(buy.viewNode.BtnBuy!);
     expect(bought).toHaveBeenCalledWith(1);
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pick } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/house-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -83,14 +83,14 @@ describe("the phone's villager panels", () => {
 
     VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, [1, 101, 1]);
     await run.until(() => !!VillagerData.Inst().GetVillagerMsgById(1), "line recorded");
-    phone().onClickHome();
+    tapAt(phone().viewNode.BtnHome!);
     pick(apps, linJu);
     run.game.advance(0.5);
     expect(chat(0).viewNode.LabDes!.text).toBe("岛民，你好呀！");
 
-    phone().onClickHome();
+    tapAt(phone().viewNode.BtnHome!);
     expect(phone().selectIndex).toBe(-1);
-    phone().onClickHome();
+    tapAt(phone().viewNode.BtnHome!);
     run.game.advance(1);
     expect(vm().IsOpened("PhoneView")).toBe(false);
   });
@@ -110,7 +110,7 @@ describe("the phone's villager panels", () => {
     const gifts = panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel");
     expect(gifts.viewNode.NpcInfoItem!.viewNode.LabGift!.text).toBe("今日送礼次数: 0/5");
 
-    phone().onClickHome();
+    tapAt(phone().viewNode.BtnHome!);
     expect([phone().selectIndex, list.tabIdx]).toEqual([3, 1]);
     // on the entry itself, clear of its buttons
     const at = book.localToGlobal(60, 70);

@@ -119,11 +119,11 @@ describe("the villager message thread", () => {
       "好呀",
       "现在有点忙",
     ]);
-    p.onClickSend();
-    p.onClickYuXuan(0);
+    tapAt(vn.ButtonSend!);
+    tapAt(vn.BtnYuXuan1!);
     expect(vn.LabDes!.text).toBe("好呀");
-    p.onClickSend();
-    p.onClickSend();
+    tapAt(vn.ButtonSend!);
+    tapAt(vn.ButtonSend!);
     await run.until(() => shown() === 3, "answer shown");
     run.game.advance(REVEAL_FIRST_S + 0.1, 0.01);
     expect(shown()).toBe(4);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tapAt } from "../../../../test/support/touch";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { expectLog } from "../../../../test/support/gates";
 import {
@@ -106,8 +107,8 @@ describe("the reborn offer", () => {
   it("plays one advert for two quick taps and stays paused while it plays", async () => {
     const { g, adverts } = await game();
     const view = await open(g, MiniGameRebornView, { result: false, type: 2 });
-    view.OnClickAd();
-    view.OnClickAd();
+    tapAt(view.viewNode.BtnAd2!);
+    tapAt(view.viewNode.BtnAd2!);
     expect(adverts).toHaveBeenCalledTimes(1);
     expect(adverts.mock.calls[0]![0]).toMatchObject({ seq: AdType.minigame_reborn });
     expect(adverts.mock.calls[0]![3]).toBe(2);
@@ -126,7 +127,7 @@ describe("the reborn offer", () => {
     const { g } = await game();
     const view = await open(g, MiniGameRebornView, { result: false });
     g.advance(0.6);
-    view.OnClickAd();
+    tapAt(view.viewNode.BtnAd2!);
     emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_reborn);
     emit(CommonEvent.EVENT_SHOW);
     g.advance(10);
