@@ -114,6 +114,86 @@ function slidersUnderButtons(items: Items): string[] {
   return out;
 }
 
+/** The controller pages a child shows on ("" for always), from its display gear. */
+function pagesOf(c: Child): { controller: string; pages: Set<number> } | null {
+  const gear = (c.gears as { display?: { controller?: string; pages?: number[] } } | undefined)?.display;
+  if (!gear?.controller || !Array.isArray(gear.pages)) return null;
+  return { controller: gear.controller, pages: new Set(gear.pages) };
+}
+
+/** Whether two children may show at once: not on pages of one controller that never meet. */
+function shownTogether(a: Child, b: Child): boolean {
+  const pa = pagesOf(a);
+  const pb = pagesOf(b);
+  if (!pa || !pb || pa.controller !== pb.controller) return true;
+  return [...pa.pages].some((p) => pb.pages.has(p));
+}
+
+/** Two buttons overlap when they share more than this part of the smaller one. */
+const OVERLAP_SHARE = 0.15;
+
+/** A button over this share of its component is a backdrop that closes it, under the others by design. */
+const BACKDROP_SHARE = 0.5;
+
+/** Buttons that lie over the others of their component by design, with why. */
+const OVER_BY_DESIGN: Record<string, string> = {
+  "Shelves/ShelvesGridItem/ButtonAd": "a locked shelf's unlock stands over its empty places",
+  "Shelves/ShelvesGridItem2/ButtonAd": "a locked shelf's unlock stands over its empty places",
+};
+
+/** Buttons in one place that the code shows one at a time, with why. */
+const SHOWN_IN_TURN: Record<string, string> = {
+  "BlindBox/BlindBoxView/BtnOne and ButtonFree": "the free draw stands in the single draw's place",
+  "DesignPush/DesignInfoView/BtnUse and BtnCancel2": "use for a design not saved, remove for a saved one",
+  "FleaMarket/FleaConfirmView/BtnConfirm and BtnAd": "a trade's confirm, or the refresh by an advert",
+  "GardenTask/TaskItem/BtnSkip and BtnReward": "go while the task runs, claim once it is done",
+  "MailDetail/MailDetailView/BtnGet and BtnAdGet": "a mail's claim, or its claim by an advert",
+  "Phone/PhoneFriendItem/BtnAdd and BtnAccept": "a found player's add, a request's answers",
+  "Phone/PhoneFriendItem/BtnAdd and BtnRefuse": "a found player's add, a request's answers",
+  "Phone/PhoneFriendItem/BtnAdd and BtnRemove": "a found player's add, a friend's removal",
+  "PlayerInfo/PlayerInfoView/BtnAdd and BtnChat": "add for a stranger, chat for a friend",
+  "PrivilegeCard/CardItem1/BtnBuy and BtnReward": "buy while the card is off, the day's reward while it runs",
+  "PrivilegeCard/CardItem2/BtnBuy and BtnReward": "buy while the card is off, the day's reward while it runs",
+  "RelayGift/RelayGiftItem/ButtonFree and BtnBuy": "a free step, or a step to buy",
+  "XiaoXiaoLe/XXLScene/BigBlock0 and BigBlock1": "the tray's pieces wait at the game's small tray scale",
+  "XiaoXiaoLe/XXLScene/BigBlock1 and BigBlock2": "the tray's pieces wait at the game's small tray scale",
+};
+
+/** Buttons of one component that show at once and lie over each other (a list's row included). */
+function buttonsOverButtons(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    const pkg = path.split("/")[0]!;
+    const area = num(item.width) * num(item.height);
+    const buttons = (item.children ?? [])
+      .filter((c) => c.visible !== false)
+      .map((c) => ({ c, b: boxOf(items, pkg, c) }))
+      .filter((x) => x.b.type === "button" && x.b.w > 0 && x.b.h > 0)
+      .filter((x) => !(area > 0 && x.b.w * x.b.h >= area * BACKDROP_SHARE))
+      .filter((x) => !(`${path}/${x.c.name}` in OVER_BY_DESIGN));
+    for (let i = 0; i < buttons.length; i++)
+      for (let j = i + 1; j < buttons.length; j++) {
+        const [p, q] = [buttons[i]!, buttons[j]!];
+        if (!shownTogether(p.c, q.c) || `${path}/${p.c.name} and ${q.c.name}` in SHOWN_IN_TURN) continue;
+        const pivoted = (x: { c: Child; b: ReturnType<typeof boxOf> }) => {
+          const sub = x.c.src !== undefined ? itemOf(items, pkg, x.c.src) : undefined;
+          const pv =
+            (x.c.pivotAsAnchor ?? sub?.pivotAsAnchor)
+              ? ((x.c.pivot ?? sub?.pivot ?? [0, 0]) as number[])
+              : [0, 0];
+          return { x: x.b.x - num(pv[0]) * x.b.w, y: x.b.y - num(pv[1]) * x.b.h, w: x.b.w, h: x.b.h };
+        };
+        const a = pivoted(p);
+        const b = pivoted(q);
+        const w = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+        const h = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+        if (w > 0 && h > 0 && w * h > Math.min(a.w * a.h, b.w * b.h) * OVERLAP_SHARE)
+          out.push(`${path}/${p.c.name} and ${q.c.name} overlap`);
+      }
+  }
+  return out;
+}
+
 /** About how wide a character is drawn: a full em for Chinese and other wide scripts, half one else. */
 const em = (ch: string, size: number) => (ch.codePointAt(0)! >= 0x2e80 ? size : size * 0.55);
 
@@ -159,6 +239,48 @@ const button = (width: number, height: number): Item => ({ type: "button", width
 describe("the screens' layouts", () => {
   it("keep every button inside the panel that holds it", () => {
     expect(buttonsOutside(shipped())).toEqual([]);
+  });
+
+  it("keep the buttons a component shows at once apart", () => {
+    expect(buttonsOverButtons(shipped())).toEqual([]);
+  });
+
+  it("finds buttons over each other that show at once, and lets ones of pages that never meet be", () => {
+    const items = fixture({
+      "P/Btn": button(240, 84),
+      "P/Row": {
+        type: "component",
+        width: 720,
+        height: 260,
+        children: [
+          {
+            name: "BtnClue",
+            src: "Btn",
+            x: 360,
+            y: 176,
+            gears: { display: { controller: "c1", pages: [0] } },
+          },
+          {
+            name: "BtnGo",
+            src: "Btn",
+            x: 480,
+            y: 176,
+            gears: { display: { controller: "c1", pages: [0, 1] } },
+          },
+          {
+            name: "BtnGet",
+            src: "Btn",
+            x: 480,
+            y: 176,
+            gears: { display: { controller: "c1", pages: [2] } },
+          },
+          // only touching the go button's left edge
+          { name: "BtnLeft", src: "Btn", x: 0, y: 176 },
+          { name: "BtnOff", src: "Btn", x: 480, y: 176, visible: false },
+        ],
+      },
+    });
+    expect(buttonsOverButtons(items)).toEqual(["P/Row/BtnClue and BtnGo overlap"]);
   });
 
   it("leave every slider clear of its component's buttons", () => {

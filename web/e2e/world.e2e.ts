@@ -161,6 +161,9 @@ async function look(page: Page, file: string): Promise<Uint8Array> {
   return shot;
 }
 
+/** How long a shot waits for new tasks' hints to have left (each shows about 3 s, several in turn). */
+const HINT_BOUND = 12_000;
+
 /** Frames in a row without a running tween that count as the screen having settled. */
 const QUIET_CHECKS = 3;
 
@@ -169,6 +172,8 @@ const QUIET_CHECKS = 3;
  * (no tween running for a few checks in a row); a screen that keeps something moving is taken after a bound.
  */
 async function settle(page: Page, bound = 5_000): Promise<void> {
+  // a new task's hint drops in over the top of the screen and leaves by itself: the shot waits for it to go
+  await gone(page, "TaskTopItem", HINT_BOUND).catch(() => undefined);
   const end = Date.now() + bound;
   let quiet = 0;
   while (quiet < QUIET_CHECKS && Date.now() < end) {

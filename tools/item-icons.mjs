@@ -1,0 +1,99 @@
+// Makes the stand-in icon of every item of the item tables, where no icon art ships: a tile in the item's
+// quality colour with a dashed edge (plainly a stand-in), the first character of its name large and the whole
+// name under it, so that a list of pieces, rewards or goods tells its items apart by name. The names are drawn
+// by the machine's Chromium (the pixel font of the other stand-ins has no Chinese): run
+// `node tools/item-icons.mjs` after changing the tables (CHROMIUM_PATH picks the browser).
+import { accessSync, constants, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { chromium } from "playwright-core";
+
+const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
+const OUT = new URL("../assets/resources/loader/icon/item/", import.meta.url).pathname;
+const SIZE = 120;
+
+/** Every item row of the item tables: its icon's id (the row's icon id, else its id), name and quality. */
+function items() {
+  const out = new Map();
+  for (const folder of ["cfg_item1", "cfg_item2"])
+    for (const file of readdirSync(join(CONFIG, folder))
+      .filter((f) => f.endsWith(".json"))
+      .sort()) {
+      const rows = JSON.parse(readFileSync(join(CONFIG, folder, file), "utf8"));
+      if (!rows || typeof rows !== "object" || Array.isArray(rows)) continue;
+      for (const row of Object.values(rows)) {
+        if (!row || typeof row !== "object" || row.id === undefined || !row.name) continue;
+        const icon = String(row.icon_id ?? row.id);
+        if (!/^[\w-]+$/.test(icon) || out.has(icon)) continue;
+        out.set(icon, { icon, name: String(row.name), quality: Number(row.color) || 1 });
+      }
+    }
+  return [...out.values()];
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(delimiter).filter(Boolean))
+    for (const name of ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable"])
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // not here
+      }
+  throw new Error("no Chromium found: set CHROMIUM_PATH");
+}
+
+/** Runs in the page: draws each icon and gives back its PNG as base64. */
+function draw({ list, size }) {
+  const tints = [
+    ["#eceff1", "#90a4ae"],
+    ["#e3f4dc", "#6fbf73"],
+    ["#dcecf9", "#4f9fd8"],
+    ["#eee2f8", "#a875d6"],
+    ["#fdeccc", "#f0a830"],
+  ];
+  const font = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
+  const canvas = document.createElement("canvas");
+  canvas.width = canvas.height = size;
+  const ctx = canvas.getContext("2d");
+  return list.map(({ name, quality }) => {
+    const [fill, edge] = tints[Math.min(Math.max(quality, 1), 5) - 1];
+    ctx.clearRect(0, 0, size, size);
+    ctx.beginPath();
+    ctx.roundRect(4, 4, size - 8, size - 8, 14);
+    ctx.fillStyle = fill;
+    ctx.fill();
+    ctx.setLineDash([8, 5]);
+    ctx.lineWidth = 4;
+    ctx.strokeStyle = edge;
+    ctx.stroke();
+    ctx.setLineDash([]);
+    ctx.textAlign = "center";
+    ctx.textBaseline = "middle";
+    ctx.fillStyle = edge;
+    ctx.font = `bold 52px ${font}`;
+    ctx.fillText([...name][0] ?? "?", size / 2, size * 0.4);
+    ctx.fillStyle = "#333";
+    let px = 20;
+    ctx.font = `bold ${px}px ${font}`;
+    while (px > 10 && ctx.measureText(name).width > size - 16) ctx.font = `bold ${--px}px ${font}`;
+    ctx.fillText(name, size / 2, size * 0.78, size - 16);
+    return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+  });
+}
+
+const list = items();
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ["--disable-gpu"],
+});
+try {
+  const page = await browser.newPage();
+  const pngs = await page.evaluate(draw, { list, size: SIZE });
+  mkdirSync(OUT, { recursive: true });
+  list.forEach(({ icon }, i) => writeFileSync(join(OUT, `${icon}.png`), Buffer.from(pngs[i], "base64")));
+  console.log(`item icons: ${list.length}`);
+} finally {
+  await browser.close();
+}
