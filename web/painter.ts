@@ -50,7 +50,7 @@ import {
   shownName,
 } from "./world-art";
 import { pageTexture } from "./skeleton-pages";
-import { colourRuns, type ColourRun } from "./rich-text";
+import { colourRuns, withoutMarkup, type ColourRun } from "./rich-text";
 
 type Rect = { x: number; y: number; width: number; height: number };
 
@@ -1200,7 +1200,8 @@ export function layoutText(
   ctx: Pick<Canvas2D, "measureText" | "font" | "textBaseline" | "textAlign">,
   t: GTextField,
 ): TextLayout | null {
-  let text = t.displayText;
+  let text =
+    t instanceof GRichTextField || t instanceof GTextInput ? t.displayText : withoutMarkup(t.displayText);
   let color = t.color;
   if (t instanceof GTextInput) {
     if (t.password && text) text = "•".repeat([...text].length);

@@ -47,3 +47,12 @@ export function colourRuns(source: string, shown: string): ColourRun[] {
   if (plain !== shown) return [];
   return runs.filter((r) => r.color);
 }
+
+/** The markup a plain text may carry from the tables or the language (colour, size, outline, style, links). */
+const MARKUP =
+  /<\s*\/?\s*(?:(?:color|size|outline|font|img)(?:\s*=[^>]*|\s+[a-z]+\s*=[^>]*)?|[biu])\s*>|\[\s*\/?\s*(?:(?:color|size|url|img)(?:=[^\]]*)?|[biu])\s*\]/gi;
+
+/** A plain text's words without the markup it carries: a field that draws plain text never prints tags. */
+export function withoutMarkup(text: string): string {
+  return text.includes("<") || text.includes("[") ? text.replace(MARKUP, "") : text;
+}
