@@ -127,6 +127,16 @@ describe("load levels", () => {
     expect(bad.asset).toBeNull();
     expect(quietSink.text().join("\n")).toContain("资源下载失败");
   });
+  it("says a missing asset once however often it is asked for, and answers every ask with the error", async () => {
+    const g = makeGame();
+    const asks = [loaded("art/missing"), loaded("art/missing"), loaded("art/gone")];
+    await g.settle();
+    const again = loaded("art/missing");
+    await g.settle();
+    expect([...asks, again].map((a) => a.err instanceof Error)).toEqual([true, true, true, true]);
+    const said = quietSink.text().filter((l) => l.includes("资源下载失败"));
+    expect([said.filter((l) => l.includes("art/missing")).length, said.length]).toEqual([1, 2]);
+  });
   it("counts a level-0 UI package load and holds other loads until the package is in", async () => {
     const g = makeGame();
     g.assets.addJson("ui", "PlayGuide", { name: "PlayGuide", items: {} });

@@ -90,6 +90,8 @@ export class ResManager extends Singleton {
   /** Where a resources load goes; the bundle itself until local copies are installed. */
   bundleChooser: BundleChooser | undefined;
   private readonly releaseFgui: () => void;
+  /** Paths whose load failed this run: a missing asset is said once, however often it is asked for. */
+  private readonly failedPaths = new Set<string>();
 
   constructor() {
     super();
@@ -160,7 +162,10 @@ export class ResManager extends Singleton {
     asset: Asset | null,
     onDone: ResDone | undefined,
   ): void {
-    if (err) LogWxError("资源下载失败", path, err.message);
+    if (err && !this.failedPaths.has(path)) {
+      this.failedPaths.add(path);
+      LogWxError("资源下载失败", path, err.message);
+    }
     const entry = this.res_level[path];
     if (entry && (this._load_level_res[entry.level] ?? 0) > 0) this._load_level_res[entry.level]!--;
     if (!onDone) return;
