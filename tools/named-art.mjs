@@ -120,6 +120,51 @@ const PICTURES = {
   "loader/manghe_ui/qimeng/signin_item": panel("qimeng day", 180, 220, "day"),
 };
 
+/** The other screens' backgrounds, each at its holder's size in the UI packages. */
+const SCREEN_BACKGROUNDS = {
+  AchievementBg: [800, 1600],
+  AchievementBg2: [800, 1600],
+  ActivityCollectionBg: [720, 1200],
+  BagBg: [720, 1200],
+  BlindBoxGiftContentBg0: [600, 700],
+  BlindBoxGiftContentBg1: [600, 700],
+  DesignBG1: [800, 1600],
+  DesignBG2: [800, 1600],
+  DressChangeBG: [800, 1600],
+  DressChangeOrderBG: [800, 1600],
+  DressPreBg: [600, 800],
+  FieldGuideBg: [800, 1600],
+  FuZhuangDi: [720, 1000],
+  ShiPinDi: [720, 1000],
+  FurnitureBg: [800, 1600],
+  FurnitureMakeBg: [800, 1600],
+  GuideTaskBg1: [800, 1600],
+  GuideTaskBg2: [800, 1600],
+  GuideTaskNote1: [720, 1280],
+  GuideTaskNote2: [720, 1280],
+  JJFZBuyBg: [640, 620],
+  JiaJuDi: [720, 1100],
+  ZhuangXiuPanelDi: [720, 1100],
+  PaperDi: [680, 300],
+  JiaJuTaoBg: [680, 1000],
+  JingLingBg: [720, 1200],
+  RenWuTaoBg: [720, 1200],
+  RenWuTaoMirror: [400, 480],
+  MonthlyPassGiftBg: [680, 880],
+  MonthlyPassGiftRewardBg0: [600, 600],
+  MonthlyPassGiftRewardBg1: [600, 600],
+  JieDaoDiTu: [2000, 2000],
+  PuzzleKuang2: [640, 760],
+  SimPlayOfflineRewardBg: [640, 800],
+  SwitchTimeBg: [600, 600],
+  VillagerDi: [800, 400],
+  VillagerEditDi: [800, 1300],
+  WorkOrderBg: [800, 1600],
+  ZaoCanSelectBg: [680, 1200],
+};
+for (const [name, [w, h]] of Object.entries(SCREEN_BACKGROUNDS))
+  PICTURES["loader/bg/" + name] = panel(name, w, h);
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
