@@ -29,7 +29,7 @@ const OWNERS = [
   "player/scene/InteriorRoad.ts",
   "player/scene/CoverRoad.ts",
   "app/SceneRoad.ts",
-  "island/OperateCtrl.ts",
+  "island/scene/OperateCtrl.ts",
   "island/IslandPortImpl.ts",
 ];
 

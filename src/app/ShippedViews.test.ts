@@ -15,7 +15,7 @@ import { GATHER_ICON } from "../config/enum/ActivityEnum";
 import { BagData } from "../player/BagData";
 import { create } from "@bufbuild/protobuf";
 import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
-import { BuildData } from "../island/BuildData";
+import { BuildData } from "../island/data/BuildData";
 import { BaseView } from "../ui/view/BaseView";
 import {
   GButton,

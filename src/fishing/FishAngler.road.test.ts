@@ -8,7 +8,7 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/Fishin
 import { useDevServer } from "../../test/support/dev-server";
 import { skel } from "../engine";
 import { Item } from "../player/Item";
-import type { RoleObj } from "../island/RoleObj";
+import type { RoleObj } from "../island/scene/RoleObj";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { CityFishingData } from "./CityFishingData";

@@ -18,7 +18,7 @@ import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenView } from "./views/GardenView";
 import { GardenGuide } from "./GardenGuide";
 import { guidePort } from "../core/port/GuidePort";
-import { DayNightLogic } from "../island/DayNightLogic";
+import { DayNightLogic } from "../island/scene/DayNightLogic";
 import { ReportMgr } from "../platform/report/ReportMgr";
 
 describe("a player's road through the garden", () => {

@@ -8,9 +8,9 @@ import { islandPort } from "../core/port/IslandPort";
 import { FunOpen } from "../guide/FunOpen";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import { BuildData } from "./BuildData";
+import { BuildData } from "./data/BuildData";
 import { MapHelpr } from "../player/scene/MapHelpr";
-import { SceneCtrl } from "./SceneCtrl";
+import { SceneCtrl } from "./scene/SceneCtrl";
 import { useDevServer } from "../../test/support/dev-server";
 
 afterEach(closeTestViews);

@@ -1,23 +1,23 @@
 // What the island gives the other scenes: the one scene transition and the game clock.
-import { TouristCtrl, TOURIST_REQ_TYPE } from "./TouristCtrl";
+import { TouristCtrl, TOURIST_REQ_TYPE } from "./data/TouristCtrl";
 import type { IslandPort } from "../core/port/IslandPort";
-import { OperateData } from "./OperateData";
+import { OperateData } from "./data/OperateData";
 import type { Color } from "../engine";
-import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
-import { OperateCtrl } from "./OperateCtrl";
-import { BuildData } from "./BuildData";
-import { SceneCtrl } from "./SceneCtrl";
+import { DayNightLogic, WEATHER_RAIN } from "./scene/DayNightLogic";
+import { OperateCtrl } from "./scene/OperateCtrl";
+import { BuildData } from "./data/BuildData";
+import { SceneCtrl } from "./scene/SceneCtrl";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneMapConfig, SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
 import type { Node } from "../engine";
-import { BuildObj } from "./BuildObj";
-import { ParseCell, SceneData } from "./SceneData";
+import { BuildObj } from "./scene/BuildObj";
+import { ParseCell, SceneData } from "./data/SceneData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { Mod } from "../config/mod/Mod";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
-import { BuildCtrl } from "./BuildCtrl";
-import { BUILD_REQ_TYPE } from "./BuildTypes";
-import { TouchBehavior } from "./TouchBehavior";
+import { BuildCtrl } from "./data/BuildCtrl";
+import { BUILD_REQ_TYPE } from "./data/BuildTypes";
+import { TouchBehavior } from "./scene/TouchBehavior";
 import type { TileOperateData } from "../core/scene/TileScene";
 
 /** The guide's view of a building object: only a live object that has drawn its art. */

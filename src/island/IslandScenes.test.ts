@@ -4,8 +4,8 @@ import { releaseAfter } from "../../test/support/gates";
 import { fakePort } from "../../test/support/ports";
 import { scenesPort } from "../core/port/ScenesPort";
 import { Scenes } from "../core/base/SceneRegistry";
-import { OperateCtrl } from "./OperateCtrl";
-import { SceneCtrl } from "./SceneCtrl";
+import { OperateCtrl } from "./scene/OperateCtrl";
+import { SceneCtrl } from "./scene/SceneCtrl";
 import { OpenMainView } from "./IslandScenes";
 
 describe("the island's main-key opener", () => {

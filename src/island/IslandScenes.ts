@@ -8,8 +8,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { MainNewView } from "../player/views/hud/views/MainNewView";
 import { BackToStreet } from "../player/scene/InteriorRoad";
 import { MoveCovered, SCENE_LOAD_FAILED_TEXT } from "../player/scene/CoverRoad";
-import { OperateCtrl } from "./OperateCtrl";
-import { SceneCtrl } from "./SceneCtrl";
+import { OperateCtrl } from "./scene/OperateCtrl";
+import { SceneCtrl } from "./scene/SceneCtrl";
 
 const valid = (l: { node?: { isValid?: boolean } | null } | undefined) =>
   !!l && (!l.node || l.node.isValid !== false);

@@ -10,9 +10,9 @@ import { CitySceneData } from "../street_business/data/CitySceneData";
 import { GRoot } from "../uikit";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
-import { OperateData } from "../island/OperateData";
-import { OperateEditType } from "../island/BuildTypes";
-import type { RoleObj } from "../island/RoleObj";
+import { OperateData } from "../island/data/OperateData";
+import { OperateEditType } from "../island/data/BuildTypes";
+import type { RoleObj } from "../island/scene/RoleObj";
 import type { CabinScene } from "../cabin/home/CabinScene";
 
 afterEach(closeTestViews);

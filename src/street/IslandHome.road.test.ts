@@ -5,7 +5,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { OpenModKey } from "../app/OpenRoad";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
-import { SceneCtrl } from "../island/SceneCtrl";
+import { SceneCtrl } from "../island/scene/SceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";

@@ -31,7 +31,7 @@ import { afterEach } from "vitest";
 import type { DevServer, DevServerOptions } from "../../tools/dev-server/DevServer";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
 import { GardenCtrl } from "../../src/garden/GardenCtrl";
-import { SceneCtrl } from "../../src/island/SceneCtrl";
+import { SceneCtrl } from "../../src/island/scene/SceneCtrl";
 import { NPCCabinSceneCtrl } from "../../src/farm/visit/NPCSceneCtrls";
 import { ArrangeCtrl } from "../../src/orders/ArrangeCtrl";
 import { TriggerCabinSceneCtrl } from "../../src/orders/TriggerCabinSceneCtrl";

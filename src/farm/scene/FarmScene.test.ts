@@ -16,7 +16,7 @@ import { Touch, TouchEvent, Vec2, type Node, type TouchType } from "../../engine
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { BuildCtrl } from "../../island/BuildCtrl";
+import { BuildCtrl } from "../../island/data/BuildCtrl";
 import "../../island/IslandModule";
 import "../FarmModule";
 import "../views/FarmMainView";

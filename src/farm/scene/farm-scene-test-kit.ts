@@ -10,7 +10,7 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { farmPort } from "../../core/port/FarmPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { islandPort } from "../../core/port/IslandPort";
-import { OperateData } from "../../island/OperateData";
+import { OperateData } from "../../island/data/OperateData";
 import { IslandTileKit } from "../../island/IslandPortImpl";
 import { PB_SCIslandInfoSchema } from "../../proto/island_pb";
 import { NodePools } from "../../ui/pool/NodePools";

@@ -17,7 +17,7 @@ import { UIEvent, type GComponent, type GList } from "../../uikit";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { PB_CSIslandStoreReqSchema, PB_SCIslandStoreInfoSchema } from "../../proto/farm_pb";
 import { BagData } from "../../player/BagData";
-import { BuildCtrl } from "../../island/BuildCtrl";
+import { BuildCtrl } from "../../island/data/BuildCtrl";
 import { IslandTileKit } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
 import "../FarmModule";

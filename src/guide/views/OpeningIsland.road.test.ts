@@ -3,7 +3,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { tapAt } from "../../../test/support/touch";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GTextInput } from "../../uikit";
-import { BuildData } from "../../island/BuildData";
+import { BuildData } from "../../island/data/BuildData";
 import type { PlayGuideNameView } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startNewRole } from "./new-role-test-kit";

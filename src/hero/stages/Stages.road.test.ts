@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
-import { SceneCtrl } from "../../island/SceneCtrl";
+import { SceneCtrl } from "../../island/scene/SceneCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { MainNewView } from "../../player/views/hud/views/MainNewView";
 import type { HeroInfoView } from "../roster/views/HeroInfoView";

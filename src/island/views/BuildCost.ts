@@ -9,9 +9,9 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
-import { BuildCtrl } from "../BuildCtrl";
-import { BuildData } from "../BuildData";
-import { BUILD_REQ_TYPE, type BuildRow } from "../BuildTypes";
+import { BuildCtrl } from "../data/BuildCtrl";
+import { BuildData } from "../data/BuildData";
+import { BUILD_REQ_TYPE, type BuildRow } from "../data/BuildTypes";
 
 export const BUILD_INFO_PKG = "BuildInfo";
 

@@ -22,10 +22,10 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
-import { BuildCtrl } from "../BuildCtrl";
-import { BuildData, UidKey } from "../BuildData";
-import { ARCHITECTURE_ATTR_TYPE, BUILD_REQ_TYPE, OperateBuildType } from "../BuildTypes";
-import { OperateData } from "../OperateData";
+import { BuildCtrl } from "../data/BuildCtrl";
+import { BuildData, UidKey } from "../data/BuildData";
+import { ARCHITECTURE_ATTR_TYPE, BUILD_REQ_TYPE, OperateBuildType } from "../data/BuildTypes";
+import { OperateData } from "../data/OperateData";
 import {
   BUILD_INFO_PKG,
   BuildFunctionId,

@@ -15,10 +15,10 @@ import {
   PB_CSIslandReqSchema,
   type PB_ArchitectureNode,
 } from "../../proto/island_pb";
-import { BuildData } from "../BuildData";
-import { BUILD_REQ_TYPE, type BuildRow } from "../BuildTypes";
-import { ISLAND_REQ_TYPE } from "../OperateCtrl";
-import { SceneData } from "../SceneData";
+import { BuildData } from "../data/BuildData";
+import { BUILD_REQ_TYPE, type BuildRow } from "../data/BuildTypes";
+import { ISLAND_REQ_TYPE } from "../scene/OperateCtrl";
+import { SceneData } from "../data/SceneData";
 import {
   AttrValueText,
   InfoAttrTypes,

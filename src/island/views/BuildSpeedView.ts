@@ -19,7 +19,7 @@ import { type TimeMeter } from "../../player/views/widget/TimeMeter";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { BuildData } from "../BuildData";
+import { BuildData } from "../data/BuildData";
 import { IslandTexts } from "../IslandTexts";
 
 export interface BuildSpeedParam {

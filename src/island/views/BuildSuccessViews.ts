@@ -5,8 +5,8 @@ import { type GButton, type GLoader, type GObject } from "../../uikit";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
-import { BuildData } from "../BuildData";
-import { ARCHITECTURE_ATTR_TYPE } from "../BuildTypes";
+import { BuildData } from "../data/BuildData";
+import { ARCHITECTURE_ATTR_TYPE } from "../data/BuildTypes";
 
 interface ChangeParam {
   oldData?: PB_ArchitectureNode;

@@ -14,8 +14,8 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GLoader, GObject } from "../../uikit";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
-import { BuildCtrl } from "../BuildCtrl";
-import { BuildData, UidKey } from "../BuildData";
+import { BuildCtrl } from "../data/BuildCtrl";
+import { BuildData, UidKey } from "../data/BuildData";
 import {
   ARCHITECTURE_ATTR_TYPE,
   BUILD_REQ_TYPE,
@@ -24,10 +24,10 @@ import {
   type AreaRow,
   type BuildLevelRow,
   type BuildRow,
-} from "../BuildTypes";
-import { ISLAND_REQ_TYPE, OperateCtrl } from "../OperateCtrl";
-import { OperateData } from "../OperateData";
-import { ParseCell } from "../SceneData";
+} from "../data/BuildTypes";
+import { ISLAND_REQ_TYPE, OperateCtrl } from "../scene/OperateCtrl";
+import { OperateData } from "../data/OperateData";
+import { ParseCell } from "../data/SceneData";
 import {
   CostList,
   LevelGateText,

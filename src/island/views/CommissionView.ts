@@ -27,8 +27,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import type { CfgOperateProdoct_storyorders } from "../../config/cfg/CfgRows";
-import { CommissionCtrl } from "../CommissionCtrl";
-import { CommissionData, PRODOCTION_ORDER_REQ_TYPE, type DailyOrderEntry } from "../CommissionData";
+import { CommissionCtrl } from "../data/CommissionCtrl";
+import { CommissionData, PRODOCTION_ORDER_REQ_TYPE, type DailyOrderEntry } from "../data/CommissionData";
 import type { BuildSpeedParam } from "./BuildSpeedView";
 import { BindRows } from "../../ui/list/BindRows";
 

@@ -15,8 +15,8 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GObject } from "../../uikit";
-import { OFFLINE_DIAMOND, PlaceReturnsCtrl } from "../PlaceReturnsCtrl";
-import { PlaceReturnsData } from "../PlaceReturnsData";
+import { OFFLINE_DIAMOND, PlaceReturnsCtrl } from "../data/PlaceReturnsCtrl";
+import { PlaceReturnsData } from "../data/PlaceReturnsData";
 
 /** The multiple rows of the offline income table: 0 advert, 1 item, 2 share. */
 export enum OfflineMultipleType {

@@ -6,7 +6,7 @@ import { startRoad, useRoadServer, type Road } from "../../../test/support/roads
 import { listChildren } from "../../../test/support/views";
 import type { AdventureTourFeatureState } from "../../../tools/dev-server/features/AdventureTourFeature";
 import { Mod } from "../../config/mod/Mod";
-import { BuildData } from "../../island/BuildData";
+import { BuildData } from "../../island/data/BuildData";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../../ui/view/ViewManager";

@@ -47,7 +47,7 @@ import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { NPCCabinData } from "../../farm/visit/NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl, VisitPaths } from "../../farm/visit/NPCSceneCtrls";
 import { FarmSceneCtrl } from "../../farm/scene/FarmSceneCtrl";
-import { MAIN_SCENE_LOAD_FAIL } from "../../island/SceneCtrl";
+import { MAIN_SCENE_LOAD_FAIL } from "../../island/scene/SceneCtrl";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import type { IslandDevFeature } from "../../../tools/dev-server/features/IslandFeature";
 import { PUZZLE_SCENE_LOAD_FAIL, PuzzleCtrl } from "../../minigames/puzzle/PuzzleCtrl";

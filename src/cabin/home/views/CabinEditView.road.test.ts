@@ -17,7 +17,7 @@ import { CabinEditData } from "../CabinEditData";
 import type { CabinScene } from "../CabinScene";
 import type { CabinEditCell, CabinEditItem, CabinPlanItem } from "./CabinEditItems";
 import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";
-import { DayNightLogic } from "../../../island/DayNightLogic";
+import { DayNightLogic } from "../../../island/scene/DayNightLogic";
 import { useDevServer } from "../../../../test/support/dev-server";
 import { EHouseDecoration } from "../../../platform/report/ReportEvent";
 

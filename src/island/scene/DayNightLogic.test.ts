@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { releaseAfter } from "../../../test/support/gates";
+import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
+import { DayAndNight } from "../../core/event/GameEvents";
+import { audioPort } from "../../core/port/AudioPort";
+import { rolePort, type RoleState } from "../../core/port/RolePort";
+import { Prefskey } from "../../core/storage/Prefskey";
+import { DayNightLogic, WEATHER_RAIN } from "./DayNightLogic";
+import { SlotOfSecond } from "./GameTime";
+
+let game: TestGame;
+let heard: [number, number][];
+let sounds: string[];
+let level: number;
+const dn = () => DayNightLogic.Inst();
+const rgb = (c: { r: number; g: number; b: number }) => [c.r, c.g, c.b];
+
+beforeEach(() => {
+  // 2026-01-01 00:00 UTC: game second 0
+  game = makeGame();
+  heard = [];
+  sounds = [];
+  level = 10;
+  fakePort(rolePort, { state: () => ({ level }) as RoleState });
+  fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+  releaseAfter(DayAndNight.on(({ slot, progress }) => void heard.push([slot, progress])));
+});
+
+describe("slots of the day", () => {
+  it.each([
+    [0, Slot.MidNight, 0],
+    [21419, Slot.MidNight, 21419 / 21420],
+    [21420, Slot.ToDay, 0],
+    [21600, Slot.Day, 0],
+    [39600, Slot.ToDusk, 0],
+    [43200 + 9000, Slot.Dusk, 0.5],
+    [61200, Slot.ToNight, 0],
+    [64800, Slot.Night, 0],
+    [82800, Slot.ToMidNight, 0],
+    [86399, Slot.ToMidNight, 3599 / 3600],
+  ])("second %i is slot %i at progress %f", (a, slot, progress) => {
+    expect(SlotOfSecond(a)).toEqual({ slot, progress });
+  });
+});
+
+describe("the clock", () => {
+  it("runs 48 game seconds per server second and tells each change", () => {
+    dn().Init();
+    expect(heard).toEqual([[Slot.MidNight, 0]]);
+    game.advance(10);
+    expect(dn().curTime).toBeCloseTo(480, 5);
+    expect(heard.at(-1)![0]).toBe(Slot.MidNight);
+    expect(heard.at(-1)![1]).toBeCloseTo(480 / 21420, 4);
+    // into the dawn slot: the clock sound once, the tick at 50 ms for the blend
+    dn().SetGameTime(21419);
+    expect(sounds).toEqual([]);
+    game.advance(1.01);
+    expect(dn().curTimeSlot).toBe(Slot.ToDay);
+    expect(sounds).toEqual(["TimeClock"]);
+    expect(dn().gameTime!.TickMs).toBe(50);
+  });
+
+  it("starts at a pinned time, paused; a level-1 player starts at 06:00 even when pinned", () => {
+    Prefskey.SetValue(Prefskey.GetSaveSwitchTimeKey(), 86400);
+    dn().Init();
+    expect([dn().curTime, dn().isPause]).toEqual([0, true]);
+    game.advance(5);
+    expect(dn().curTime).toBe(0);
+    level = 1;
+    dn().isPause = false;
+    dn().Init();
+    expect([dn().curTime, dn().isPause, dn().curTimeSlot]).toEqual([21600, true, Slot.Day]);
+    Prefskey.SetValue(Prefskey.GetSaveSwitchTimeKey(), -1);
+    dn().isPause = false;
+    level = 10;
+    dn().Init();
+    expect(dn().curTime).toBeCloseTo(48 * 5, 1);
+    expect(dn().isPause).toBe(false);
+    dn().Stop();
+  });
+
+  it("a released fixed time continues where the running clock would be; cancelling without one does nothing", () => {
+    dn().Init();
+    dn().CancelFixedTimer();
+    expect(dn().curTime).toBe(0);
+    dn().FixedTimer(25200);
+    game.advance(10);
+    expect(dn().curTime).toBe(25200);
+    dn().CancelFixedTimer();
+    expect(dn().isPause).toBe(false);
+    game.advance(1.01);
+    expect(dn().curTime).toBeCloseTo(48 * 11.01, 0);
+    dn().Stop();
+  });
+
+  it("disabled: Day and 0 for everyone, no announcements from ticks; enabling tells the real slot at once", () => {
+    dn().Init();
+    dn().SetGameTime(70000);
+    dn().SetEnable(false);
+    expect(heard.at(-1)).toEqual([Slot.Day, 0]);
+    expect([dn().curTimeSlot, dn().curTranProg]).toEqual([Slot.Day, 0]);
+    dn().CheckDayNight();
+    expect(heard.at(-1)).toEqual([Slot.Day, 0]);
+    const n = heard.length;
+    game.advance(3);
+    expect(heard.length).toBe(n);
+    dn().SetEnable(true);
+    expect(heard.at(-1)![0]).toBe(Slot.Night);
+    dn().Stop();
+  });
+
+  it("a guide forces day colours and pauses the clock until it ends", () => {
+    dn().Init();
+    dn().SetGameTime(70000);
+    dn().SetPlayGuide(true);
+    dn().CheckDayNight();
+    expect(heard.at(-1)).toEqual([Slot.Day, 0]);
+    expect(rgb(dn().GetColor(Slot.Night, 0))).toEqual([255, 255, 255]);
+    expect(rgb(dn().GetCurrColor())).toEqual([255, 255, 255]);
+    game.advance(2);
+    expect(dn().curTime).toBe(70000);
+    dn().SetPlayGuide(false);
+    expect(dn().isPause).toBe(false);
+    dn().Stop();
+  });
+});
+
+describe("the tint", () => {
+  it.each([
+    ["midnight", Slot.MidNight, 0, [142, 149, 203]],
+    ["night", Slot.Night, 0.7, [179, 184, 220]],
+    ["dusk", Slot.Dusk, 0, [242, 219, 192]],
+    ["day", Slot.Day, 0.3, [255, 255, 255]],
+    ["half through dusk into night", Slot.ToNight, 0.5, [210.5, 201.5, 206]],
+    ["a quarter through dawn", Slot.ToDay, 0.25, [170.25, 175.5, 216]],
+  ])("%s", (_n, slot, t, want) => {
+    dn().Init();
+    expect(rgb(dn().GetColor(slot, t))).toEqual(want);
+    dn().Stop();
+  });
+
+  it("rain blends the tint to grey over 20 ticks, then holds; the current tint is one shared object", () => {
+    dn().Init();
+    dn().SetGameTime(21600 + 9000); // Day, progress 0.5
+    const ref = dn().GetCurrColor();
+    expect(rgb(ref)).toEqual([255, 255, 255]);
+    dn().FlushRain(WEATHER_RAIN);
+    expect(dn().gameTime!.GetRainStatus()).toBe(1);
+    game.advance(1.01); // first tick: 1/20 of the way at progress ~0.5
+    expect(dn().gameTime!.rainTime).toBe(1);
+    expect(ref.r).toBeLessThan(255);
+    expect(ref.r).toBeGreaterThan(245);
+    for (let i = 0; i < 25 && dn().gameTime!.GetRainStatus() !== 0; i++) game.advance(0.05);
+    expect(dn().gameTime!.GetRainStatus()).toBe(0);
+    expect(dn().GetCurrColor()).toBe(ref);
+    // steady rain by day: day to grey by the slot's progress
+    expect(ref.r).toBeCloseTo(255 - 136 * dn().curTranProg, 5);
+    dn().FlushRain(0);
+    expect(dn().gameTime!.GetRainStatus()).toBe(2);
+    dn().StopRainChange();
+    expect(dn().gameTime!.GetRainStatus()).toBe(0);
+    expect(rgb(dn().GetCurrColor())).toEqual([255, 255, 255]);
+    dn().Stop();
+  });
+});

@@ -1,0 +1,51 @@
+// The island's camera by touches: a glide to a far spot of the map stops at the bounds a finger's pan keeps
+// (±3000 across, ±2000 up and down), so the finger that drags the map next moves it by exactly its travel.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../../test/support/roads";
+import { Mod } from "../../config/mod/Mod";
+import { islandPort } from "../../core/port/IslandPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { MapHelpr } from "../../player/scene/MapHelpr";
+import { BuildData } from "../data/BuildData";
+import { SceneCtrl } from "./SceneCtrl";
+
+// a corner cell of the 100 × 100 map, where the glide stops, and a drag back towards the middle (screen pixels)
+const cases = [
+  { corner: "top", cell: { x: 0, y: 0 }, stop: { x: 0, y: -2000 }, drag: { x: 0, y: -40 } },
+  { corner: "right", cell: { x: 99, y: 0 }, stop: { x: -3000, y: 0 }, drag: { x: 40, y: 0 } },
+  { corner: "left", cell: { x: 0, y: 99 }, stop: { x: 3000, y: 0 }, drag: { x: -40, y: 0 } },
+  { corner: "bottom", cell: { x: 99, y: 99 }, stop: { x: 0, y: 2000 }, drag: { x: 0, y: 40 } },
+];
+
+describe("the island camera after a glide to a far spot", () => {
+  const server = useRoadServer();
+
+  it.each(cases)(
+    "a glide to the $corner corner stops at the bounds; a 40 px drag moves the map 40",
+    async (c) => {
+      const road = await startRoad(server);
+      const { run } = road;
+      await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
+      // entered by its key, as a row of the house's activity lists hands it over
+      ViewManager.Inst().OpenViewByKey(Mod.Main.View);
+      const ctrl = SceneCtrl.Inst();
+      await run.until(() => !!ctrl.SceneLogic?.node.active, "the island");
+      await road.shown("MainNewView");
+      const logic = ctrl.SceneLogic!;
+      // (+ 0 reads the centre's −0 as 0)
+      const root = () => ({ x: logic.Root!.position.x + 0, y: logic.Root!.position.y + 0 });
+
+      // the camera glides there as a guide step has it follow a building
+      const w = logic.TiledMap!.convertToWorldSpaceAR(MapHelpr.CoordToPosition(c.cell));
+      let arrived = false;
+      islandPort.FollowCamera({ x: w.x, y: w.y }, 0.5, () => (arrived = true));
+      await run.until(() => arrived, "the glide");
+      expect(root()).toEqual(c.stop);
+
+      // the map follows the finger (screen y runs down, the map's up)
+      road.swipe({ x: 400, y: 800 }, c.drag.x, c.drag.y, 4);
+      run.game.advance(0.1);
+      expect(root()).toEqual({ x: c.stop.x + c.drag.x, y: c.stop.y - c.drag.y });
+    },
+  );
+});

@@ -1,0 +1,674 @@
+import { create } from "@bufbuild/protobuf";
+import { islandPort } from "../../core/port/IslandPort";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
+import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
+import { fakePort } from "../../../test/support/ports";
+import { NpcQueueFunc } from "../../ui/actor/RoleModel";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { CameraManager } from "../../core/camera/CameraManager";
+import { guidePort } from "../../core/port/GuidePort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { IslandPortImpl } from "../IslandPortImpl";
+import { NetManager } from "../../boot/net/NetManager";
+import { ProgressBar, Sprite, Touch, TouchEvent, Vec2, skel, type Node } from "../../engine";
+import { DayAndNight } from "../../core/event/GameEvents";
+import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
+import { DayNightLogic } from "./DayNightLogic";
+import { SceneEffect } from "./SceneEffect";
+import { Mod } from "../../config/mod/Mod";
+import {
+  PB_CSArchitectureReqSchema,
+  PB_CSIslandReqSchema,
+  PB_CSTouristReqSchema,
+  PB_SCIslandOnlineRevenueInfoSchema,
+  PB_SCArchitectureInfoSchema,
+  PB_SCIslandInfoSchema,
+} from "../../proto/island_pb";
+import { RoleData } from "../../player/RoleData";
+import { Prefskey } from "../../core/storage/Prefskey";
+import { NodePools } from "../../ui/pool/NodePools";
+import { BuildCtrl } from "../data/BuildCtrl";
+import { type BuildObj, BuildTimeObj } from "./BuildObj";
+import { BUILD_INFO_TYPE, BUILD_REQ_TYPE, OperateEditType } from "../data/BuildTypes";
+import { MapHelpr } from "../../player/scene/MapHelpr";
+import { OperateCtrl } from "./OperateCtrl";
+import { OperateData } from "../data/OperateData";
+import type { RoleObj } from "./RoleObj";
+import { RockerLogic } from "./RockerLogic";
+import { SceneCtrl } from "./SceneCtrl";
+import { quietSink } from "../../../test/support/log";
+import type { SceneLogic } from "./SceneLogic";
+import { TouchBehavior } from "./TouchBehavior";
+import { TOURIST_REQ_TYPE } from "../data/TouristCtrl";
+import { PlaceReturnsCtrl, PlaceReturnsType } from "../data/PlaceReturnsCtrl";
+// the scene components the prefabs name
+import "../IslandModule";
+
+const NOW = 1_800_000_000;
+let game: ViewTestGame;
+let net: FakeNet;
+let grid: TestWalkGrid;
+let canvas: Node;
+
+type Rec = {
+  uniqueId: bigint;
+  id: number;
+  x: number;
+  y: number;
+  buildTimes?: bigint;
+  architectureAttr?: bigint[];
+};
+const rec = (uniqueId: number, id: number, x: number, y: number, buildTimes = 0n): Rec => ({
+  uniqueId: BigInt(uniqueId),
+  id,
+  x,
+  y,
+  buildTimes,
+});
+
+function serverBuildings(list: Rec[], infoType = BUILD_INFO_TYPE.ALL_ISLAND): void {
+  BuildCtrl.Inst().OnRecvBuildAllInfo(
+    create(PB_SCArchitectureInfoSchema, {
+      infoType,
+      nodeList: list.map((n) => ({ level: 1, star: 1, ...n })),
+    }),
+  );
+}
+
+beforeEach(async () => {
+  game = await makeViewGame({ startTime: NOW * 1000 });
+  loadShippedTables();
+  net = useFakeNet();
+  // tourist requests leave only once the role is in
+  NetManager.LOGIN_SUCC_ROLEDATA = true;
+  game.node("pools").addComponent(NodePools);
+  canvas = game.node("canvas");
+  canvas.setPosition(400, 800);
+  game.node("camera").addComponent(CameraManager).canvas = canvas;
+  serveIslandAssets(game.assets);
+  grid = new TestWalkGrid();
+  fakePort(mapSearchPort, grid.port());
+  fakePort(islandPort, IslandPortImpl);
+  // the role's saved cell goes through the scenes' position-to-cell, which the island answers
+  fakePort(scenesPort, {
+    PositionToCoord: (p, f) => IslandPortImpl.PositionToCoord(p, f),
+    PlayMainCover: (ready, done) => IslandPortImpl.PlayLoadMainAnim(done, ready),
+  });
+  OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
+  serverBuildings([
+    { ...rec(101, 1, 10, 10), architectureAttr: [10n] },
+    rec(102, 2, 20, 20),
+    rec(105, 5, 30, 30, BigInt(NOW)),
+    rec(106, 6, 40, 40),
+    rec(107, 1, 50, 50, BigInt(NOW)),
+  ]);
+});
+
+afterEach(() => {
+  SceneCtrl.Inst().ExitScene();
+  NetManager.LOGIN_SUCC_ROLEDATA = false;
+});
+
+/** Runs frames until the loads are in. */
+async function settle(seconds = 0.3): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await game.settle();
+    game.advance(seconds / 4);
+  }
+}
+
+async function enter(): Promise<SceneLogic> {
+  SceneCtrl.Inst().EnterScene();
+  await settle();
+  return SceneCtrl.Inst().SceneLogic!;
+}
+
+const tourist = () => net.sentOf(PB_CSTouristReqSchema).map((r) => r.reqType);
+const build = (logic: SceneLogic, uid: number) => logic.buildMap.get(BigInt(uid)) as unknown as BuildObj;
+
+describe("entering the island", () => {
+  it("loads one scene for two overlapping requests and shows what stands on the island", async () => {
+    const done: string[] = [];
+    SceneCtrl.Inst().EnterScene(() => done.push("a"));
+    SceneCtrl.Inst().EnterScene(() => done.push("b"));
+    await settle();
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    expect(done).toEqual(["a", "b"]);
+    expect(canvas.children.filter((c) => c.name === "SceneMain")).toHaveLength(1);
+    expect(canvas.children[0]!.name).toBe("SceneMain");
+
+    // the store (8) and the breeding building (4) stand on the farm; the fixed building 1 is the client's
+    expect([...logic.buildMap.keys()].sort()).toEqual([101n, 102n, 107n, 6020n]);
+    // the fixed building 1 stands on its cell, keyed by the cell's block id
+    expect(build(logic, 6020).node.parent).toBe(logic.BuildRoot);
+    const cafe = build(logic, 101);
+    expect(cafe.modeling?.name).toBe("1001");
+    expect(cafe.node.position.x).toBe(MapHelpr.CoordToPosition({ x: 10, y: 10 }).x);
+    // a running construction shows the scaffold of its footprint and its countdown
+    const site = build(logic, 107);
+    expect([site.model?.name, site.modeling]).toEqual(["building2x2", null]);
+    expect(site.TimeObj!.node.active).toBe(true);
+    expect(site.TimeObj!.TimeLabel!.string).toMatch(/^00:(10:00|09:5\d)$/);
+    // footprints extend towards smaller x and y
+    for (const c of ["10,10", "9,10", "10,9", "9,9", "50,50", "49,49"]) expect(grid.closed.has(c)).toBe(true);
+
+    // marker layers hidden; ground of open area 1 carries the block tile, of locked area 2 the unlock tile
+    const block = logic.GetLayer("block")!;
+    const unlock = logic.GetLayer("unlock")!;
+    expect([block.node.active, unlock.node.active]).toEqual([false, false]);
+    expect([block.getTileGIDAt(9, 9), unlock.getTileGIDAt(9, 9)]).toEqual([26, 0]);
+    expect([block.getTileGIDAt(11, 11), unlock.getTileGIDAt(11, 11)]).toEqual([0, 27]);
+    // (12, 12) is not ground: no marker
+    expect([block.getTileGIDAt(12, 12), unlock.getTileGIDAt(12, 12)]).toEqual([0, 0]);
+    expect(logic.GetLayer("植物1")!.node.active).toBe(false);
+    expect(logic.GetLayer("植物2")!.node.active).toBe(true);
+    expect(logic.TreeMap.size).toBe(0);
+  });
+
+  it("adds a single change unless it is a road or a farm plot, and counts the requested buildings", async () => {
+    const logic = await enter();
+    serverBuildings([rec(120, 3, 70, 70), rec(121, 4, 71, 71), rec(122, 2, 72, 72)], BUILD_INFO_TYPE.SINGLE);
+    await settle();
+    expect(logic.buildMap.has(120n) || logic.buildMap.has(121n)).toBe(false);
+    expect(logic.buildMap.has(122n)).toBe(true);
+    expect(Prefskey.GetValue("_GetSaveBuildObjNumKey")).toBe("5");
+  });
+});
+
+describe("pausing and restoring the island", () => {
+  it("pauses once, drops nothing it missed and closes the footprints again on the fresh grid", async () => {
+    const logic = await enter();
+    const ctrl = OperateCtrl.Inst();
+    ctrl.PausedScene();
+    ctrl.PausedScene();
+    expect(logic.node.active).toBe(false);
+    expect(OperateData.Inst().IsOperateEdit).toBe(true);
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH]);
+
+    // while hidden the island ignores a full list and an area change
+    serverBuildings([rec(101, 1, 10, 10), rec(102, 2, 20, 20), rec(130, 2, 80, 80)]);
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [6n] }));
+    game.tick();
+    expect(logic.buildMap.has(130n)).toBe(false);
+    const inits = grid.inits;
+    ctrl.RestoreScene();
+    await settle();
+    expect(logic.node.active).toBe(true);
+    expect(OperateData.Inst().IsOperateEdit).toBe(false);
+    expect(grid.inits).toBe(inits + 1);
+    expect(logic.buildMap.has(130n)).toBe(true);
+    for (const c of ["10,10", "9,9", "80,80", "79,79"]) expect(grid.closed.has(c)).toBe(true);
+    // area 2 opened meanwhile: its ground shows the block tile now
+    expect(logic.GetLayer("block")!.getTileGIDAt(11, 11)).toBe(26);
+    ctrl.RestoreScene();
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH, TOURIST_REQ_TYPE.START_FLUSH]);
+  });
+
+  it("a restore with no island loads it and leaves it hidden", async () => {
+    OperateCtrl.Inst().RestoreScene();
+    await settle();
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    expect(logic.node.active).toBe(false);
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH]);
+  });
+});
+
+/** A touch at the world point of a map position, moved by the given UI steps. */
+function touchAt(logic: SceneLogic, mapPos: { x: number; y: number }): Touch {
+  const w = logic.TiledMap!.convertToWorldSpaceAR(mapPos);
+  return new Touch(0, w.x, w.y);
+}
+function gesture(
+  logic: SceneLogic,
+  touch: Touch,
+  moves: Array<[number, number]>,
+  others: Touch[] = [],
+): void {
+  const t = logic.TouchLogic!;
+  const all = [touch, ...others];
+  t.OnTouchStart(new TouchEvent("touch-start", touch, all));
+  for (const [dx, dy] of moves) {
+    touch.previousLocation = touch.location.clone();
+    touch.location = new Vec2(touch.location.x + dx, touch.location.y + dy);
+    t.OnTouchMove(new TouchEvent("touch-move", touch, all));
+  }
+  t.OnTouchEnd(new TouchEvent("touch-end", touch, all));
+}
+
+describe("touches on the island", () => {
+  it("a touch moving 10 in all is a tap, one moving further is a drag; a second finger never taps", async () => {
+    const logic = await enter();
+    const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
+    const at = () => touchAt(logic, MapHelpr.CoordToPosition({ x: 9, y: 12 }));
+    // 11 away once, then back: a drag
+    gesture(logic, at(), [
+      [6, 0],
+      [5, 0],
+      [-11, 0],
+    ]);
+    expect(spy).toHaveBeenCalledTimes(0);
+    gesture(logic, at(), [
+      [6, 0],
+      [0, 8],
+    ]);
+    expect(spy).toHaveBeenCalledTimes(1);
+    gesture(logic, touchAt(logic, { x: 0, y: 0 }), [], [new Touch(1, 50, 50)]);
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // guide running, at the building step (5, 6), the map moved, a tap
+    [false, false, true, false],
+    [true, false, false, true],
+    [true, true, false, false],
+  ])(
+    "a 30 drag under guide %s (building step %s) moves the map %s and taps %s",
+    async (guiding, step, moved, tapped) => {
+      const logic = await enter();
+      fakePort(guidePort, { IsGuiding: () => guiding, IsHasGuiding: (s, i) => step && s === 5 && i === 6 });
+      const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
+      const taps = spy.mock.calls.length;
+      const x = logic.Root!.position.x;
+      gesture(logic, touchAt(logic, MapHelpr.CoordToPosition({ x: 9, y: 12 })), [[30, 0]]);
+      expect([logic.Root!.position.x !== x, spy.mock.calls.length > taps]).toEqual([moved, tapped]);
+    },
+  );
+
+  it("pans with the finger at every zoom within ±3000 × ±2000, and clamps the zoom", async () => {
+    const logic = await enter();
+    logic.Root!.setPosition(0, 0);
+    logic.SetGlobalSceneScale(0.5);
+    TouchBehavior.OnTouchCameraMove({ x: 100, y: 0 });
+    expect(logic.Root!.position.x).toBe(200);
+    TouchBehavior.OnTouchCameraMove({ x: 5000, y: -5000 });
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([3000, -2000]);
+    // fingers 400 apart closing by 200: the zoom would fall below the table's minimum, which holds it
+    const a = new Touch(0, 100, 800);
+    const b = new Touch(1, 500, 800);
+    a.location = new Vec2(300, 800);
+    TouchBehavior.OnScaleCameraMove([a, b]);
+    expect(logic.node.scale.x).toBe(0.5);
+    TouchBehavior.doMapScale(9);
+    expect(logic.node.scale.x).toBe(1.5);
+  });
+
+  it("a tap confirms a finished construction, walks the role on open ground, and only leaves an edit state", async () => {
+    const logic = await enter();
+    // the construction of 107 ended (its time passed): a tap confirms it
+    serverBuildings([rec(107, 1, 50, 50, BigInt(NOW - 700))], BUILD_INFO_TYPE.SINGLE);
+    await settle();
+    const site = build(logic, 107);
+    expect(site.LabelObj!.Type).toBe("ActiveObj");
+    TouchBehavior.OnClickEditEvent(site);
+    expect(net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, r.param64])).toContainEqual([
+      BUILD_REQ_TYPE.BUILD_AFFIRM,
+      [107n],
+    ]);
+
+    // ground of open area 1
+    const role = logic.mainRole as unknown as RoleObj;
+    const walk = vi.spyOn(role, "OnClickPos");
+    const od = OperateData.Inst();
+    od.IsOperateEdit = true;
+    od.SelectIndex = OperateEditType.BUILD;
+    od.SetStateIndex(OperateEditType.BUILD);
+    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.DEFAULT, 0]);
+    od.SelectIndex = OperateEditType.CHOICE;
+    od.SetStateIndex(OperateEditType.CHOICE);
+    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.CHOICE, 0]);
+    od.IsOperateEdit = false;
+    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    expect(walk).toHaveBeenCalledWith({ x: 9, y: 12 });
+  });
+});
+
+describe("the role on the map", () => {
+  it("finishes loading once, walks a path cell by cell and goes on with a walk its completion starts", async () => {
+    const logic = await enter();
+    const role = logic.mainRole as unknown as RoleObj;
+    expect(role.Model!.IsLoaded()).toBe(true);
+    expect(role.node.position.x).toBe(MapHelpr.CoordToPosition({ x: 32, y: 46 }).x);
+    const loaded = vi.fn();
+    role.SetData({
+      paths: ["spine/operate/role_skin/zhujue", "spine/operate/role_skin/zhujue_bm"],
+      type: 0,
+      loadfunc: loaded,
+    });
+    await settle();
+    expect(loaded).toHaveBeenCalledTimes(1);
+
+    const steps: string[] = [];
+    role.OnClickPos({ x: 34, y: 46 }, () => {
+      steps.push("first");
+      role.OnClickPos({ x: 34, y: 48 }, () => steps.push("second"));
+    });
+    // two cells of about 67 units at 300 a second, then two more
+    game.advance(0.3);
+    expect(steps).toEqual([]);
+    game.advance(0.3);
+    expect(steps).toEqual(["first"]);
+    game.advance(0.6);
+    expect(steps).toEqual(["first", "second"]);
+    const end = MapHelpr.CoordToPosition({ x: 34, y: 48 });
+    expect([role.node.position.x, role.node.position.y]).toEqual([end.x, end.y]);
+    expect(RoleData.Inst().GetLoginPos()).toEqual({ x: 34, y: 48 });
+  });
+
+  it("fades to a cell it cannot reach", async () => {
+    const logic = await enter();
+    const role = logic.mainRole as unknown as RoleObj;
+    grid.closed.add("36,46");
+    const done = vi.fn();
+    role.OnClickPos({ x: 36, y: 46 }, done);
+    game.advance(0.25);
+    expect(role.Model!.Opacity).toBeLessThan(255);
+    game.advance(0.3);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(role.node.position.x).toBe(MapHelpr.CoordToPosition({ x: 36, y: 46 }).x);
+    game.advance(0.6);
+    expect(role.Model!.Opacity).toBe(255);
+  });
+});
+
+describe("building objects", () => {
+  it("culling hides buildings far off screen, and the role too unless a guide runs", async () => {
+    const logic = await enter();
+    await settle();
+    const cafe = build(logic, 101).node;
+    const role = logic.mainRole!.node;
+    /** The camera on a node, or that far beside it; then the culling. */
+    const look = (n: Node, off = 0) => {
+      const at = logic.GetFollowCameraPos(n.worldPosition);
+      logic.Root!.setPosition(at.x + off, at.y);
+      logic.OcclusionCulling();
+      return [cafe.active, role.active];
+    };
+    expect(look(cafe)[0]).toBe(true);
+    expect(look(role)[1]).toBe(true);
+    expect(look(role, 20000)).toEqual([false, false]);
+    look(role);
+    fakePort(guidePort, { IsGuiding: () => true });
+    expect(look(role, 20000)).toEqual([false, true]);
+  });
+
+  it("a countdown against a zero total shows a full bar", () => {
+    const n = game.node("time");
+    const t = n.addComponent(BuildTimeObj);
+    t.progressBar = n.addComponent(ProgressBar);
+    t.SetData(30, 0);
+    expect(t.progressBar.progress).toBe(1);
+    t.SetData(0, 0);
+    expect(n.active).toBe(false);
+  });
+
+  it("income frames show what the income record holds and look again when the next income period begins", async () => {
+    const online = (begin: number, held: number) =>
+      PlaceReturnsCtrl.Inst().OnIslandOnlineRevenueInfo(
+        create(PB_SCIslandOnlineRevenueInfoSchema, {
+          onlineBeginTimes: BigInt(begin),
+          onlineIncomeVal: BigInt(held),
+        }),
+      );
+    OperateData.Inst().incomeTime = 3600;
+    const logic = await enter();
+    const cafe = build(logic, 101);
+    // no record yet: nothing waits
+    expect(cafe.JinBiKuang!.active).toBe(false);
+    online(NOW - 100, 0);
+    expect(cafe.JinBiKuang!.active).toBe(false);
+    game.advance(3600 - 100 + 1, 1);
+    expect(cafe.JinBiKuang!.active).toBe(true);
+    // a claim starts the counting again
+    online(NOW + 3501, 0);
+    expect(cafe.JinBiKuang!.active).toBe(false);
+    // income held from before shows at once
+    online(NOW + 3501, 5);
+    expect(cafe.JinBiKuang!.active).toBe(true);
+    // a tap on a building with income waiting claims it instead of opening its panel
+    TouchBehavior.OnTouchInfoEvent(cafe);
+    expect(net.sentOf(PB_CSIslandReqSchema).map((r) => r.reqType)).toEqual([
+      PlaceReturnsType.GET_ONLINE_INCOME,
+    ]);
+  });
+
+  it("the guide's quick build records its step on the bubble's road as on the view's", async () => {
+    const logic = await enter();
+    fakePort(guidePort, { IsHasGuiding: (step) => step === 7 });
+    const mark = vi.spyOn(RoleData.Inst(), "IsGuideNum");
+    const site = build(logic, 107);
+    site.OnSpeedTimeView();
+    game.advance(601, 1);
+    game.advance(1.1);
+    expect(mark).toHaveBeenCalledWith(7);
+    mark.mockClear();
+    site.OnclickSpeed();
+    const p = game.vm.getView("BuildSpeedView") as unknown as
+      { param?: { closeFunc?: () => void } } | undefined;
+    (p?.param?.closeFunc ?? (() => {}))();
+    game.advance(1.1);
+    expect(mark).toHaveBeenCalledWith(7);
+    game.vm.CloseView("BuildSpeedView");
+  });
+});
+
+describe("scene effects and the guide's targets", () => {
+  it("an effect loads under its node once shown and follows the day-and-night tint", async () => {
+    const logic = await enter();
+    const fx = logic.Effects.map((n) => n.getComponent(SceneEffect)!);
+    expect(fx.map((f) => f.PrefabPath)).toEqual(["effect_Z3/ui/35108", "effect_Z3/ui/35109"]);
+    for (const f of fx) {
+      expect([f.IsInitPrefab, f.prefab?.parent]).toEqual([true, f.node]);
+    }
+    const sk = fx[0]!.prefab!.getComponentInChildren(skel.SkeletonComponent)!;
+    const night = DayNightLogic.Inst().GetColor(CabinTimeSlotType.Night, 0);
+    DayAndNight.emit({ slot: CabinTimeSlotType.Night, progress: 0 });
+    expect(sk.color.equals(night)).toBe(true);
+    expect(fx[1]!.prefab!.getComponentInChildren(Sprite)!.color.equals(night)).toBe(true);
+  });
+
+  it("answers a building by its id once drawn, its tap hook and members, and an area's point", async () => {
+    expect(IslandPortImpl.GuideBuild(1)).toBeUndefined();
+    const logic = await enter();
+    const site = build(logic, 107);
+    const g = IslandPortImpl.GuideBuild(2)!;
+    expect(g.ClickNode).not.toBeNull();
+    expect([g.IsBuilding(), g.uniqueId, g.Member("SpeedObj")?.name]).toEqual([false, 102n, "SpeedObj"]);
+    const hook = vi.fn();
+    g.SetOnClick(hook);
+    fakePort(guidePort, { IsGuiding: () => true });
+    const obj = build(logic, 102);
+    obj.OnTouchStart(new TouchEvent("touch-start", new Touch(0, 0, 0), []));
+    obj.OnTouchEnd(new TouchEvent("touch-end", new Touch(0, 0, 0), []));
+    expect(hook).toHaveBeenCalledTimes(1);
+    expect(site.IsBuilding()).toBe(true);
+    // area 2's anchor is cell (12, 11); a row without a plant layer is not ready
+    const p = IslandPortImpl.AreaGuidePoint(2)!;
+    const w = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 12, y: 11 }));
+    expect([p.x, p.y]).toEqual([w.x, w.y]);
+    expect(IslandPortImpl.AreaGuidePoint(99)).toBeUndefined();
+    const done = vi.fn();
+    IslandPortImpl.FollowCamera(p, 1, done);
+    game.advance(1.1);
+    expect(done).toHaveBeenCalledTimes(1);
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    IslandPortImpl.OpenAreaView(2, true);
+    IslandPortImpl.OpenAreaView(1, false);
+    expect(open.mock.calls.map(([key, p]) => [key, (p as { lock?: boolean }).lock])).toEqual([
+      [Mod.Build.Info, true],
+      [Mod.Build.Info, undefined],
+    ]);
+  });
+});
+
+describe("the joystick", () => {
+  it("keeps its knob within 90 and pans the map along the knob while held", async () => {
+    const logic = await enter();
+    const rocker = logic.Rocker!;
+    rocker.active = true;
+    const stick = rocker.getComponent(RockerLogic)!;
+    const centre = rocker.worldPosition;
+    const at = new Touch(0, centre.x, centre.y);
+    stick.OnTouchStart(new TouchEvent("touch-start", at, [at]));
+    at.location = new Vec2(centre.x + 300, centre.y + 400);
+    stick.OnTouchMove(new TouchEvent("touch-move", at, [at]));
+    expect([stick.MoveNode!.position.x, stick.MoveNode!.position.y]).toEqual([54, 72]);
+    logic.Root!.setPosition(0, 0);
+    game.tick();
+    // 10 units a frame against the knob's direction
+    expect(logic.Root!.position.x).toBeCloseTo(-6, 5);
+    expect(logic.Root!.position.y).toBeCloseTo(-8, 5);
+    stick.OnTouchEnd(new TouchEvent("touch-end", at, [at]));
+    game.tick();
+    expect([stick.MoveNode!.position.x, logic.Root!.position.x]).toEqual([0, expect.closeTo(-6, 5)]);
+  });
+});
+
+describe("held tourist actions", () => {
+  it("are forgotten on a reconnection and when the island goes", async () => {
+    await enter();
+    const q = NpcQueueFunc.Inst();
+    q.PushQueue(() => {}, { uniqueId: 1n });
+    EventCtrl.Inst().emit(CommonEvent.NET_RECONS);
+    expect(q.GetQueueNum()).toBe(0);
+    q.PushQueue(() => {}, { uniqueId: 2n });
+    SceneCtrl.Inst().ExitScene();
+    expect(q.GetQueueNum()).toBe(0);
+  });
+});
+
+describe("the island after a re-login", () => {
+  it("draws again under its cover, which lifts once the models count; then the role stands at its saved cell, the guide looks on and the tourists start", async () => {
+    const logic = await enter();
+    const next = vi.fn();
+    fakePort(guidePort, { CheckGuideNext: next });
+    Prefskey.SetValue(Prefskey.GetSaveRolePosKey(), "20|30");
+    await settle();
+    expect(logic.mainRole).toBeTruthy();
+    net.sent.length = 0;
+    logic.loadCount = logic.loadMaxCount - 1;
+    logic.OnLoginChange();
+    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(true);
+    game.advance(0.9);
+    expect([OperateCtrl.Inst().isPlayLoadMainAnim, tourist()]).toEqual([true, []]);
+    await settle(0.4);
+    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(false);
+    const at = MapHelpr.CoordToPosition({ x: 20, y: 30 });
+    const role = logic.mainRole!.node.position;
+    expect([role.x, role.y]).toEqual([at.x, at.y]);
+    expect(tourist()).toEqual([TOURIST_REQ_TYPE.START_FLUSH]);
+    expect(next).not.toHaveBeenCalled();
+    game.advance(0.6);
+    expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it("during the opening guide the cover lifts after half a second and the guide is not asked", async () => {
+    const logic = await enter();
+    const next = vi.fn();
+    fakePort(guidePort, { CheckGuideNext: next });
+    vi.spyOn(RoleData.Inst(), "IsGuide", "get").mockReturnValue(true);
+    logic.loadCount = 0;
+    logic.OnLoginChange();
+    await settle(0.6);
+    expect([logic.loadCount, OperateCtrl.Inst().isPlayLoadMainAnim]).toEqual([logic.loadMaxCount, false]);
+    game.advance(2);
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it("does nothing while the island is hidden, and a reconnection drops the pending count and guide step", async () => {
+    const logic = await enter();
+    const next = vi.fn();
+    fakePort(guidePort, { CheckGuideNext: next });
+    logic.node.active = false;
+    logic.OnLoginChange();
+    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(false);
+    logic.node.active = true;
+    const count = logic.loadCount;
+    logic.OnLoginChange();
+    logic.LoadLoginFinish();
+    EventCtrl.Inst().emit(CommonEvent.NET_RECONS);
+    game.advance(2);
+    expect([logic.loadCount, next.mock.calls.length]).toEqual([count, 0]);
+  });
+});
+
+describe("the cruise ship between two cells", () => {
+  it("sails from one cell to the other with the camera left where it is; a text that is no cell sails nothing", async () => {
+    const logic = await enter();
+    await settle();
+    expect(logic.mainCruise).toBeTruthy();
+    const root = { x: logic.Root!.position.x, y: logic.Root!.position.y };
+    const done = vi.fn();
+    expect(logic.PlayCruiseAnim("10|10", "12|11", 1, done)).toBe(true);
+    game.advance(1.1);
+    const to = MapHelpr.CoordToPosition({ x: 12, y: 11 });
+    const ship = logic.mainCruise!.node.position;
+    expect([ship.x, ship.y, done.mock.calls.length]).toEqual([to.x, to.y, 1]);
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([root.x, root.y]);
+    expect(quietSink.text().some((l) => l.includes("PlayCruiseAnim"))).toBe(false);
+    expect(logic.PlayCruiseAnim("10", "12|11")).toBe(false);
+    expect(quietSink.text().some((l) => l.includes("PlayCruiseAnim"))).toBe(true);
+  });
+});
+
+describe("focusing an area to open", () => {
+  it("moves the camera to the one locked area that may open and runs its unlock, again 2 s later", async () => {
+    // no area open: area 1 has no front area and no condition, area 2 waits for area 1
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [0n] }));
+    await enter();
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 10, y: 10 }));
+    expect(MapHelpr.IsOverScreen(target(), 0, 0)).toBe(true);
+    SceneCtrl.Inst().FocusUnlockArea();
+    expect(open).not.toHaveBeenCalled();
+    game.advance(1.1);
+    expect(open.mock.calls.map(([key, p]) => [key, (p as { cfg: { area_id: number } }).cfg.area_id])).toEqual(
+      [[Mod.Build.Info, 1]],
+    );
+    expect(MapHelpr.IsOverScreen(target(), 0, 0)).toBe(false);
+    game.advance(1.7);
+    expect(open).toHaveBeenCalledTimes(1);
+    game.advance(0.4);
+    expect(open).toHaveBeenCalledTimes(2);
+  });
+
+  it("does nothing when every area is open", async () => {
+    // the area mask: areas 1 and 2
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [6n] }));
+    await enter();
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    SceneCtrl.Inst().FocusUnlockArea();
+    game.advance(3.5);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("leaves the camera and runs no unlock when the area is already well on screen", async () => {
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [0n] }));
+    const logic = await enter();
+    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 10, y: 10 }));
+    logic.FollowCamera(target(), 0.1);
+    game.advance(0.2);
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    const root = { x: logic.Root!.position.x, y: logic.Root!.position.y };
+    SceneCtrl.Inst().FocusUnlockArea();
+    game.advance(3.5);
+    expect(open).not.toHaveBeenCalled();
+    expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([root.x, root.y]);
+  });
+});
+
+describe("the figure's pool", () => {
+  it("holds one preloaded figure of the player's skeleton", async () => {
+    const path = "spine/operate/role_skin/zhujue";
+    expect(NodePools.Inst()!.GetPool(path)).toBeUndefined();
+    SceneCtrl.Inst().PreloadPathPool();
+    await settle();
+    expect(NodePools.Inst()!.IsLoaded(path)).toBe(true);
+  });
+});

@@ -1,0 +1,155 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { Node } from "../../engine";
+import { SkeletonServices } from "../../ui/skeleton/SkeletonServices";
+import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
+import { installFakes, testSkeletonData, type FakeNodePool } from "../../ui/skeleton/test-fakes";
+import { OperateCtrl } from "./OperateCtrl";
+import { InterludeAniType, InterludeAniView } from "../views/InterludeAniView";
+
+// the cover's test skeleton: "appear" 0.5 s, "disappear" 0.4 s, "idle" 0.3 s, "bj" 0.6 s
+const COVER = "spine/zhuanchang/zhuanchang";
+let game: ViewTestGame;
+let pool: FakeNodePool;
+let steps: string[];
+const ctrl = () => OperateCtrl.Inst();
+const step = (name: string) => () => void steps.push(name);
+
+function coverPrefab(path: string): void {
+  pool.prefabs.set(path, () => {
+    const n = new Node("cover");
+    n.addComponent(SpSkeletonBase).skeletonData = testSkeletonData("cover");
+    return n;
+  });
+}
+
+beforeEach(async () => {
+  game = await makeViewGame();
+  ({ pool } = installFakes());
+  coverPrefab(COVER);
+  const canvas = game.node("canvas");
+  SkeletonServices.view = { ...SkeletonServices.view, MainCanvas: () => canvas };
+  steps = [];
+});
+
+/** Answers the skeleton fetch and runs frames for `seconds`. */
+function run(seconds: number): void {
+  pool.flush();
+  game.advance(seconds, 0.05);
+}
+
+describe("the standard cover", () => {
+  it("covers, polls, uncovers and ends in order; a second request while it runs is dropped", () => {
+    let ready = false;
+    ctrl().PlayLoadAnim(
+      step("covered"),
+      () => ready,
+      step("uncover"),
+      () => steps.push(`done loading=${ctrl().IsLoading()}`),
+    );
+    ctrl().PlayLoadAnim(step("second"));
+    expect(ctrl().IsLoading()).toBe(true);
+    run(0.45);
+    expect(steps).toEqual([]);
+    run(0.3);
+    expect(steps).toEqual(["covered"]);
+    ready = true;
+    run(0.15);
+    expect(steps).toEqual(["covered", "uncover"]);
+    run(0.5);
+    expect(steps).toEqual(["covered", "uncover", "done loading=true"]);
+    expect(ctrl().IsLoading()).toBe(false);
+    expect(ctrl().loadSpine).toBeNull();
+  });
+
+  it("without a ready test it opens 0.1 s after covering; without art it covers at once", async () => {
+    pool.prefabs.delete(COVER);
+    ctrl().PlayLoadAnim(step("covered"), undefined, step("uncover"));
+    pool.flush();
+    expect(steps).toEqual(["covered"]);
+    game.advance(0.05);
+    expect(steps).toEqual(["covered"]);
+    game.advance(0.06);
+    expect(steps).toEqual(["covered", "uncover"]);
+    expect(ctrl().IsLoading()).toBe(false);
+  });
+
+  it("a cover asked for from a cover's end follows it; one asked from a one-shot cover's end runs at once", () => {
+    ctrl().PlayLoadAnim(step("a covered"), undefined, undefined, () =>
+      ctrl().PlayLoadAnim(step("b covered"), undefined, step("b uncover")),
+    );
+    run(2);
+    run(2);
+    expect(steps).toEqual(["a covered", "b covered", "b uncover"]);
+    steps = [];
+    ctrl().PlayLoadAnimByPath(
+      "spine/workorder/dingdanjieshu",
+      "idle",
+      false,
+      step("path covered"),
+      undefined,
+      () => ctrl().PlayLoadAnim(step("back covered")),
+    );
+    expect(ctrl().IsLoading()).toBe(true);
+    run(2);
+    run(2);
+    expect(steps).toEqual(["path covered", "back covered"]);
+  });
+
+  it("a skip before the skeleton has loaded does nothing; after, the running animation ends at once", () => {
+    ctrl().PlayLoadAnim(step("covered"));
+    ctrl().SkipLoadAnim();
+    pool.flush();
+    game.advance(0.1, 0.05);
+    expect(steps).toEqual([]);
+    ctrl().SkipLoadAnim();
+    game.advance(0.05, 0.05);
+    expect(steps).toEqual(["covered"]);
+    run(2);
+  });
+});
+
+describe("the island's re-login cover", () => {
+  it("plays idle, polls at once and then every 0.1 s, opens and then calls back; ignored while it runs", () => {
+    let ready = false;
+    ctrl().PlayLoadMainAnim(step("done"), () => ready);
+    ctrl().PlayLoadMainAnim(step("second"));
+    run(0.5);
+    expect(steps).toEqual([]);
+    expect(ctrl().isPlayLoadMainAnim).toBe(true);
+    ready = true;
+    run(0.2);
+    expect(steps).toEqual([]);
+    run(0.4);
+    expect(steps).toEqual(["done"]);
+    expect(ctrl().isPlayLoadMainAnim).toBe(false);
+  });
+});
+
+describe("the interlude", () => {
+  it("without a ready test it closes 2 s after opening; the kind defaults to the first", async () => {
+    ctrl().PlayLoadAnimByView(undefined, step("load"), undefined, step("done"));
+    await game.settle();
+    const view = game.vm.getView(InterludeAniView) as InterludeAniView;
+    expect(view.kind).toBe(InterludeAniType.EatMelon);
+    expect(steps).toEqual(["load"]);
+    expect(ctrl().IsLoading()).toBe(true);
+    ctrl().PlayLoadAnimByView(InterludeAniType.Truck, step("second"));
+    game.advance(1.95, 0.05);
+    expect(steps).toEqual(["load"]);
+    game.advance(0.1, 0.05);
+    expect(steps).toEqual(["load", "done"]);
+    expect(ctrl().IsLoading()).toBe(false);
+    await closeTestViews();
+  });
+
+  it("with a ready test that holds at once it closes at the first poll, 0.1 s after opening", async () => {
+    ctrl().PlayLoadAnimByView(InterludeAniType.Truck, step("load"), () => true, step("done"));
+    await game.settle();
+    expect((game.vm.getView(InterludeAniView) as InterludeAniView).kind).toBe(InterludeAniType.Truck);
+    game.advance(0.05, 0.05);
+    expect(steps).toEqual(["load"]);
+    game.advance(0.06, 0.05);
+    expect(steps).toEqual(["load", "done"]);
+  });
+});

@@ -1,0 +1,374 @@
+// The island's operation controller. Its main duty serves the whole game: the full-screen cover that hides
+// every scene change (`PlayLoadAnim` and its variants), plus the island request and info message.
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import { LogWxError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { SceneConfig } from "../../config/enum/SceneEnum";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { PB_CSIslandReqSchema, PB_SCIslandInfoSchema, type PB_SCIslandInfo } from "../../proto/island_pb";
+import { UISpinePlayData } from "../../ui/skeleton/UISpinePlayData";
+import { SpineHelper } from "../../ui/skeleton/SpineHelper";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { EnterInterior } from "../../player/scene/InteriorRoad";
+import { OperateData } from "../data/OperateData";
+import { BuildCtrl } from "../data/BuildCtrl";
+import { MAIN_SCENE_LOAD_FAIL, SceneCtrl, SetIslandMapConfig } from "./SceneCtrl";
+import { TOURIST_REQ_TYPE, TouristCtrl } from "../data/TouristCtrl";
+import { farmPort } from "../../core/port/FarmPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { Mod } from "../../config/mod/Mod";
+import { InterludeAniType, InterludeAniView, type InterludeAniParam } from "../views/InterludeAniView";
+
+export enum ISLAND_REQ_TYPE {
+  INFO = 0,
+  UNLOCK_ISLAND_AREA = 1,
+  UNLOCK_ISLAND_AREA_ACK = 2,
+  UP_LEVEL = 3,
+  GET_OFFLINE_INCOME = 4,
+}
+
+/** Seconds between polls of a cover's ready test (the scene road bounds the wait). */
+export const COVER_POLL = 0.1;
+
+type CoverArgs = [
+  onCovered: () => void,
+  isReady?: () => boolean,
+  onUncover?: () => void,
+  onAllDone?: () => void,
+];
+
+export class OperateCtrl extends BaseCtrl {
+  isPlayLoadAnim = false;
+  loadSpine: UISpineShow | null = null;
+  runTimer: TimerKey | undefined;
+  isPlayLoadMainAnim = false;
+  loadMainSpine: UISpineShow | null = null;
+  runMainTimer: TimerKey | undefined;
+  /** The show of the running cover while its skeleton loads (taken off by a reset). */
+  private pendingShow: UISpineShow | null = null;
+  private pendingMainShow: UISpineShow | null = null;
+  /** Bumped by each reset, so a skeleton that arrives for a cover already gone is not used. */
+  private coverToken = 0;
+  private mainToken = 0;
+  /** Covers asked for while a cover's `onAllDone` ran: they start once it has ended. */
+  private readonly queued: CoverArgs[] = [];
+  private inAllDone = false;
+  override MsgCfg(): MsgCfgItem[] {
+    return [MsgRow(PB_SCIslandInfoSchema, this.OnIslandInfo)];
+  }
+
+  OnIslandInfo(msg: PB_SCIslandInfo): void {
+    OperateData.Inst().SetIslandInfo(msg);
+  }
+
+  SendIslandReq(reqType: ISLAND_REQ_TYPE = ISLAND_REQ_TYPE.INFO, param: number[] = []): void {
+    const req = this.GetProtocol(PB_CSIslandReqSchema);
+    req.reqType = reqType;
+    req.param = [...param];
+    this.SendToServer(req);
+  }
+
+  IsLoading(): boolean {
+    return this.isPlayLoadAnim || ViewManager.Inst().IsOpen(InterludeAniView);
+  }
+
+  // ---- the standard cover ----
+
+  /**
+   * Covers the screen, runs `onCovered`, polls `isReady` every 0.1 s, runs `onUncover`, uncovers, then runs
+   * `onAllDone`. Ignored while a cover runs, except when asked from a cover's `onAllDone`: then it follows.
+   */
+  PlayLoadAnim(
+    onCovered: () => void,
+    isReady?: () => boolean,
+    onUncover?: () => void,
+    onAllDone?: () => void,
+  ): void {
+    if (this.isPlayLoadAnim) {
+      if (this.inAllDone) this.queued.push([onCovered, isReady, onUncover, onAllDone]);
+      return;
+    }
+    audioPort.PlayUIAudio(AudioTag.kaixinmotutuzi);
+    this.isPlayLoadAnim = true;
+    this.ResetLoadAnim();
+    const token = this.coverToken;
+    const uncover = () => {
+      onUncover?.();
+      this.playOnCover("disappear", false, 1, () => this.endCover(onAllDone));
+    };
+    this.pendingShow = SpineHelper.PlayFullSpine(
+      SceneConfig.AppearPath,
+      (show) => {
+        if (token !== this.coverToken) return;
+        this.loadSpine = show;
+        this.playOnCover("appear", false, 1, () => this.covered(onCovered, isReady, uncover));
+      },
+      // without the cover's art the change goes on uncovered rather than never
+      () => token === this.coverToken && this.covered(onCovered, isReady, () => uncover()),
+    );
+  }
+
+  /** Plays an animation once on the standard cover; without a skeleton the next step runs at once. */
+  private playOnCover(name: string, loop: boolean, timeScale: number, onEnd: () => void): void {
+    const show = this.loadSpine;
+    if (!show?.skeleton) {
+      onEnd();
+      return;
+    }
+    let ended = false;
+    const comp = () => {
+      if (ended) return;
+      ended = true;
+      onEnd();
+    };
+    show.PlaySpine(UISpinePlayData.Get({ name, loop, timeScale, comp }), true);
+  }
+
+  private covered(onCovered: () => void, isReady: (() => boolean) | undefined, onReady: () => void): void {
+    try {
+      onCovered();
+    } catch (e) {
+      LogWxError("转场遮挡回调出错", e);
+    }
+    Timer.Inst().CancelTimer(this.runTimer);
+    this.runTimer = this.poll(isReady, onReady, () => this.runTimer);
+  }
+
+  /**
+   * Polls the ready test every 0.1 s (the first poll one period later). The scene road that asked for the
+   * cover bounds the wait: its ready test passes once it gave up on the scene.
+   */
+  private poll(isReady: (() => boolean) | undefined, onReady: () => void, key: () => TimerKey | undefined) {
+    return Timer.Inst().AddRunTimer(
+      () => {
+        let ready = true;
+        try {
+          ready = !isReady || isReady();
+        } catch (e) {
+          LogWxError("转场就绪检查出错", e);
+          ready = false;
+        }
+        if (!ready) return;
+        Timer.Inst().CancelTimer(key());
+        onReady();
+      },
+      COVER_POLL,
+      -1,
+      false,
+    );
+  }
+
+  private endCover(onAllDone: (() => void) | undefined): void {
+    this.inAllDone = true;
+    try {
+      onAllDone?.();
+    } catch (e) {
+      LogWxError("转场结束回调出错", e);
+    } finally {
+      this.inAllDone = false;
+    }
+    this.ResetLoadAnim();
+    this.isPlayLoadAnim = false;
+    this.startQueued();
+  }
+
+  private startQueued(): void {
+    const next = this.queued.shift();
+    if (next) this.PlayLoadAnim(...next);
+  }
+
+  /** A one-shot cover with another skeleton and no opening animation. */
+  PlayLoadAnimByPath(
+    path: string,
+    aniName: string,
+    loop = false,
+    onCovered: () => void,
+    isReady?: () => boolean,
+    onDone?: () => void,
+    timeScale = 1,
+  ): void {
+    if (this.isPlayLoadAnim) return;
+    this.isPlayLoadAnim = true;
+    this.ResetLoadAnim();
+    const token = this.coverToken;
+    const done = () => {
+      this.ResetLoadAnim();
+      this.isPlayLoadAnim = false;
+      onDone?.();
+      this.startQueued();
+    };
+    this.pendingShow = SpineHelper.PlayFullSpine(
+      path,
+      (show) => {
+        if (token !== this.coverToken) return;
+        this.loadSpine = show;
+        this.playOnCover(aniName, loop, timeScale, () => this.covered(onCovered, isReady, done));
+      },
+      () => token === this.coverToken && this.covered(onCovered, isReady, done),
+    );
+  }
+
+  /** Stops the standard cover's poll and takes its skeleton off the screen. */
+  ResetLoadAnim(): void {
+    this.coverToken++;
+    Timer.Inst().CancelTimer(this.runTimer);
+    this.runTimer = undefined;
+    takeOff(this.loadSpine);
+    takeOff(this.pendingShow);
+    this.loadSpine = null;
+    this.pendingShow = null;
+  }
+
+  /** Runs the running cover's current animation out at once; nothing before its skeleton has loaded. */
+  SkipLoadAnim(): void {
+    this.loadSpine?.SetFinish();
+  }
+
+  // ---- the island's re-login cover ----
+
+  PlayLoadMainAnim(onDone: () => void, isReady?: () => boolean): void {
+    if (this.isPlayLoadMainAnim) return;
+    this.isPlayLoadMainAnim = true;
+    this.ResetLoadMainAnim();
+    const token = this.mainToken;
+    const play = (name: string, onEnd: () => void) => {
+      const show = this.loadMainSpine;
+      if (!show?.skeleton) return onEnd();
+      show.PlaySpine(UISpinePlayData.Get({ name, loop: false, comp: onEnd }), true);
+    };
+    const finish = () => {
+      this.ResetLoadMainAnim();
+      onDone();
+      this.isPlayLoadMainAnim = false;
+    };
+    const startPoll = () => {
+      const ready = () => !isReady || isReady();
+      if (ready()) return play("disappear", finish);
+      this.runMainTimer = Timer.Inst().AddRunTimer(
+        () => {
+          if (!ready()) return;
+          Timer.Inst().CancelTimer(this.runMainTimer);
+          this.runMainTimer = undefined;
+          play("disappear", finish);
+        },
+        COVER_POLL,
+        -1,
+        false,
+      );
+    };
+    this.pendingMainShow = SpineHelper.PlayFullSpine(
+      SceneConfig.AppearPath,
+      (show) => {
+        if (token !== this.mainToken) return;
+        this.loadMainSpine = show;
+        play("idle", startPoll);
+      },
+      () => token === this.mainToken && startPoll(),
+    );
+  }
+
+  ResetLoadMainAnim(): void {
+    this.mainToken++;
+    Timer.Inst().CancelTimer(this.runMainTimer);
+    this.runMainTimer = undefined;
+    takeOff(this.loadMainSpine);
+    takeOff(this.pendingMainShow);
+    this.loadMainSpine = null;
+    this.pendingMainShow = null;
+  }
+
+  // ---- the interlude ----
+
+  PlayLoadAnimByView(
+    type: InterludeAniType = InterludeAniType.EatMelon,
+    loadFunc?: () => void,
+    checkFunc?: () => boolean,
+    onAllDone?: () => void,
+  ): void {
+    if (this.IsLoading()) return;
+    audioPort.PlayUIAudio(AudioTag.kaixinmotutuzi);
+    const param: InterludeAniParam = { type, loadFunc, checkFunc, onAllDone };
+    ViewManager.Inst().OpenView(InterludeAniView, param);
+  }
+
+  // ---- the island scene under other scenes ----
+
+  /** Hides the shown island under another scene: its HUD closes and the tourists pause. */
+  PausedScene(): void {
+    const logic = SceneCtrl.Inst().SceneLogic;
+    if (!logic?.node.active) return;
+    ViewManager.Inst().CloseView("MainNewView");
+    // the island's placement overlay goes with it: it would stay over the scene shown instead
+    ViewManager.Inst().CloseView("OperateOverView");
+    OperateData.Inst().IsOperateEdit = true;
+    logic.node.active = false;
+    TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.PAUSE_FLUSH);
+  }
+
+  /**
+   * Shows the paused island again, or loads it and leaves it paused. The changes it skipped while hidden are
+   * replayed by a full refresh, which also closes the building footprints on the fresh walker grid.
+   */
+  RestoreScene(): void {
+    const ctrl = SceneCtrl.Inst();
+    const logic = ctrl.SceneLogic;
+    if (!logic) {
+      ctrl.EnterScene(() => this.PausedScene());
+      return;
+    }
+    if (logic.node.active) return;
+    SetIslandMapConfig();
+    mapSearchPort.initGrid();
+    ViewManager.Inst().OpenView("MainNewView");
+    if (!ViewManager.Inst().IsOpen("OperateOverView")) ViewManager.Inst().OpenView("OperateOverView");
+    OperateData.Inst().IsOperateEdit = false;
+    logic.node.active = true;
+    logic.InitFlushView();
+    TouristCtrl.Inst().SendTouristReq(TOURIST_REQ_TYPE.START_FLUSH);
+  }
+
+  /**
+   * Into an NPC's hut from the street or the farm (whichever is shown), under the cover. A hut that cannot
+   * load lifts the cover on the scene the tap came from, with the error told.
+   */
+  PlayLoadNPCScene(npcId: number): void {
+    EnterInterior({
+      from: farmPort.IsInScene() ? "farm" : "city",
+      failText: MAIN_SCENE_LOAD_FAIL,
+      covered: () => ViewManager.Inst().CloseAllView(),
+      load: (placed, failed) => {
+        // a hut that is up already stays as it is
+        if (farmPort.IsInNPCScene()) return placed();
+        ViewManager.Inst().OpenViewByKey(Mod.NPCCabin.View);
+        farmPort.EnterNPCScene(npcId, placed, failed);
+      },
+      release: () => farmPort.ExitNPCScene(),
+      ready: () => farmPort.IsInNPCScene(),
+    });
+  }
+
+  /** The island part of a new role's opening: the server places the island's fixed buildings. */
+  InitPlayGuide(): void {
+    BuildCtrl.Inst().SendFixedBuilding();
+  }
+
+  /** Removes the island scene (nothing in the game asks for it; a loaded island stays loaded). */
+  ExitScene(): void {
+    SceneCtrl.Inst().ExitScene();
+  }
+
+  protected override onDestroy(): void {
+    this.ResetLoadAnim();
+    this.ResetLoadMainAnim();
+    this.queued.length = 0;
+    super.onDestroy();
+  }
+}
+
+function takeOff(show: UISpineShow | null): void {
+  if (!show) return;
+  show.node.removeFromParent();
+  show.StopAllEff();
+}

@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { closeTestViews } from "../../../test/support/views";
+import { startLoggedInClient } from "../../../test/support/client";
+import { serveIslandAssets } from "../../../test/support/island-fixture";
+import { Mod } from "../../config/mod/Mod";
+import { islandPort } from "../../core/port/IslandPort";
+import { sceneStoryPort } from "../../core/port/SceneStoryPort";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { BuildData } from "../data/BuildData";
+import { MapHelpr } from "../../player/scene/MapHelpr";
+import { SceneCtrl } from "./SceneCtrl";
+import type { RoleObj } from "./RoleObj";
+import { useDevServer } from "../../../test/support/dev-server";
+
+afterEach(closeTestViews);
+
+const NOW = 1_800_000_000;
+const noop = () => {};
+
+describe("scene stories on the island", () => {
+  const server = useDevServer({ now: () => NOW });
+
+  it("answers false without an island, then walks the player, parks objects and glides the ship", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    serveIslandAssets(run.game.assets);
+    // no island yet: nothing moves
+    expect([
+      sceneStoryPort.SetMainObjPos(0, { x: 9, y: 12 }),
+      sceneStoryPort.MoveMainObjPos(0, { x: 9, y: 12 }, noop),
+      sceneStoryPort.OnMoveCruiseAnim({ x: 0, y: 0 }, { x: 5, y: 5 }, 1, noop),
+    ]).toEqual([false, false, false]);
+
+    await run.until(() => BuildData.Inst().BuildMap.size > 0, "island records");
+    ViewManager.Inst().OpenViewByKey(Mod.Main.View);
+    const ctrl = SceneCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    const logic = ctrl.SceneLogic!;
+    await run.until(() => !!logic.mainRole && !!logic.mainCruise, "role and ship");
+    const role = logic.mainRole as unknown as RoleObj;
+    await run.until(() => !!role.Model?.IsLoaded(), "the role's model");
+    // the ship's art is not shipped: it still counts as a loaded model, parked and hidden
+    expect(logic.loadCount).toBe(logic.loadMaxCount - 2);
+    expect([logic.mainCruise!.node.active, logic.mainCruise!.node.position.x]).toEqual([false, -10000]);
+
+    // the pet and the NPC slots are empty; the ship does not walk
+    expect([1, 2].map((n) => sceneStoryPort.SetMainObjPos(n, { x: 9, y: 12 }))).toEqual([false, false]);
+    expect(sceneStoryPort.MoveMainObjPos(3, { x: 9, y: 12 }, noop)).toBe(false);
+
+    // the player parked, then walked to an open cell: done once, on arrival
+    expect(sceneStoryPort.ResetMainObjPos(0)).toBe(true);
+    expect(role.node.active).toBe(false);
+    expect(sceneStoryPort.SetMainObjPos(0, { x: 10, y: 14 })).toBe(true);
+    expect(role.node.active).toBe(true);
+    let arrived = 0;
+    expect(sceneStoryPort.MoveMainObjPos(0, { x: 9, y: 12 }, () => arrived++)).toBe(true);
+    expect([role.moveFunc.IsStart, arrived]).toEqual([true, 0]);
+    await run.until(() => arrived > 0, "the walk");
+    const target = MapHelpr.CoordToPosition({ x: 9, y: 12 });
+    expect([role.node.position.x, role.node.position.y, arrived]).toEqual([target.x, target.y, 1]);
+
+    // the ship glides to its end cell with the camera keeping it at the screen centre
+    let glided = false;
+    expect(
+      sceneStoryPort.OnMoveCruiseAnim({ x: 0, y: 0 }, { x: 20, y: 20 }, 0.5, () => (glided = true)),
+    ).toBe(true);
+    const ship = logic.mainCruise!;
+    expect(ship.node.active).toBe(true);
+    await run.until(() => glided, "the glide");
+    const end = MapHelpr.CoordToPosition({ x: 20, y: 20 });
+    expect([ship.node.position.x, ship.node.position.y]).toEqual([end.x, end.y]);
+    const follow = logic.GetFollowCameraPos(ship.WorldPosition);
+    expect([logic.RootPos.x, logic.RootPos.y]).toEqual([follow.x, follow.y]);
+
+    // the camera tweens report their end
+    let moved = false;
+    let scaled = false;
+    expect(sceneStoryPort.OnMoveSceneAnim({ x: 100, y: -50 }, 0.2, () => (moved = true))).toBe(true);
+    expect(sceneStoryPort.OnScaleSceneAnim(1, 0.8, 0.2, () => (scaled = true))).toBe(true);
+    await run.until(() => moved && scaled, "the camera tweens");
+    expect([logic.RootPos.x, logic.RootPos.y, logic.node.scale.x]).toEqual([100, -50, 0.8]);
+    ctrl.ExitScene();
+    expect(sceneStoryPort.ResetMainObjPos(0)).toBe(false);
+  });
+});
