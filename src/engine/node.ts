@@ -103,6 +103,8 @@ export class Node extends EventTarget<NodeEvents> {
   protected _opacity = 255;
   /** Marks the node as seen in one `setChildrenOrder` check. */
   private _orderMark = 0;
+  /** Counts the changes of the local transform, and the ones owners count by `countChange`. */
+  private _changes = 0;
 
   constructor(name = "New Node") {
     super();
@@ -318,6 +320,19 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   // ---- transform ----
+
+  /**
+   * A number that differs after each change of the local transform (position, rotation, scale), so that what
+   * is made from it (a depth sort's keys) is made again only for the nodes that changed. An owner that makes
+   * such values from more of the node (its user data) counts those changes by `countChange`.
+   */
+  get changeCount(): number {
+    return this._changes;
+  }
+
+  countChange(): void {
+    this._changes = (this._changes + 1) | 0;
+  }
 
   get position(): Vec3 {
     return this._pos.clone();
@@ -543,6 +558,7 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   protected _transformChanged(bits: number): void {
+    this._changes = (this._changes + 1) | 0;
     if (bits !== TransformBit.TRS) this._localMatrix = null;
     this._worldMoved();
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED))

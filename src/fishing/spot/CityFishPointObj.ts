@@ -31,6 +31,7 @@ import { CityFishingData } from "../CityFishingData";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
 import { NodePools } from "../../ui/pool/NodePools";
 import { YuGanObj } from "../angler/YuGanObj";
+import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
 export const FISH_SHADOW = "city/spine/common/z3_effect_DiaoYu_YuYingYouDong";
 /** The rod skeleton, and the rod a placed angler holds. */
@@ -100,9 +101,7 @@ export class CityFishPointObj extends StreetFishPoint {
       }
     });
     const { x: gw, y: gh } = SceneMapConfig.gridSize;
-    this.node.userData.leftX = this.leftX * gw;
-    this.node.userData.leftY = this.leftY * gh;
-    this.node.userData.rightY = this.rightY * gh;
+    SetDepthAnchors(this.node, { leftX: this.leftX * gw, leftY: this.leftY * gh, rightY: this.rightY * gh });
     this.HideIcon();
     if (this.yaogou) this.yaogou.active = false;
     if (this.buildId === GUIDE_SPOT) this.RegisterGuide();

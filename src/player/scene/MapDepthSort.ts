@@ -15,17 +15,39 @@ export function SetPosHeight(node: Node, h: number): void {
   posHeights.set(node, h);
 }
 
-/** Runs shorter than this are sorted by insertion before merging. */
-const RUN = 16;
-let scratch: unknown[] = [];
+/** A street node's base anchors, as the street's depth sort reads them from its user data. */
+export interface DepthAnchors {
+  leftX?: number;
+  leftY?: number;
+  rightY?: number;
+  EndY?: number;
+}
 
 /**
- * Sorts `items` in place, stably: an element moves before an earlier one only when `cmp` answers above 0
- * (NaN counts as 0). Every loop is bounded by the indices, so a comparison that is no strict order (one that
- * contradicts itself) still ends, with each element exactly once in the result.
+ * Sets the given base anchors of a street node: the depth sort reads them again, as it reads the position
+ * again, only once the node counts a change.
  */
-export function StableSort<T>(items: T[], cmp: (a: T, b: T) => number): T[] {
-  const n = items.length;
+export function SetDepthAnchors(n: Node, anchors: DepthAnchors): void {
+  Object.assign(n.userData, anchors);
+  n.countChange();
+}
+
+/** Runs shorter than this are sorted by insertion before merging. */
+const RUN = 16;
+let scratch = new Int32Array(0);
+
+/**
+ * Sorts the first `n` numbers of `items` in place, stably: a number moves before an earlier one only when
+ * `cmp` answers above 0 (NaN counts as 0). Every loop is bounded by the indices, so a comparison that is no
+ * strict order (one that contradicts itself) still ends, with each number exactly once in the result. The
+ * numbers (a depth sort's slots) lie in a typed array kept by the caller, so a sort of a large street makes
+ * no array of its own.
+ */
+export function StableSort(
+  items: Int32Array,
+  cmp: (a: number, b: number) => number,
+  n = items.length,
+): Int32Array {
   for (let lo = 0; lo < n; lo += RUN) {
     const hi = Math.min(lo + RUN, n);
     for (let i = lo + 1; i < hi; i++) {
@@ -39,15 +61,15 @@ export function StableSort<T>(items: T[], cmp: (a: T, b: T) => number): T[] {
     }
   }
   if (n <= RUN) return items;
-  if (scratch.length < n) scratch = new Array<unknown>(n);
-  const buf = scratch as T[];
+  if (scratch.length < n) scratch = new Int32Array(n);
+  const buf = scratch;
   for (let width = RUN; width < n; width *= 2) {
     for (let lo = 0; lo + width < n; lo += 2 * width) {
       const mid = lo + width;
       const hi = Math.min(lo + 2 * width, n);
       // already in order: a nearly sorted list (the usual case between two sorts) merges in one pass
       if (!(cmp(items[mid - 1]!, items[mid]!) > 0)) continue;
-      for (let k = lo; k < mid; k++) buf[k] = items[k]!;
+      buf.set(items.subarray(lo, mid), lo);
       let i = lo;
       let j = mid;
       let k = lo;
@@ -55,7 +77,6 @@ export function StableSort<T>(items: T[], cmp: (a: T, b: T) => number): T[] {
       while (i < mid) items[k++] = buf[i++]!;
     }
   }
-  buf.fill(undefined as T, 0, n);
   return items;
 }
 
@@ -65,6 +86,11 @@ export function StableSort<T>(items: T[], cmp: (a: T, b: T) => number): T[] {
  */
 export interface DepthKeys {
   readonly fields: number;
+  /**
+   * The fields change only with the node's `changeCount` (its transform, and whatever its owners count):
+   * a sort fills the fields of the nodes that changed only. Otherwise every active node's, at each sort.
+   */
+  readonly counted?: boolean;
   /** Writes the node's fields into `into` from `at`. */
   fill(n: Node, into: Float64Array, at: number): void;
   /** Negative: the child whose fields start at `a` is drawn first. */
@@ -74,15 +100,18 @@ export interface DepthKeys {
 /** What a container's sort keeps between sorts. */
 interface Kept {
   by: DepthKeys;
-  /** The children as the last sort left them. */
+  /** The children as the last sort left them (a copy of its own, written again at each reorder). */
   children: Node[];
   /** The children by slot, in the order they were first seen (about the order they lie in memory). */
   nodes: Node[];
   /** Each slot's fields, and whether its node was active at the last sort. */
   keys: Float64Array;
   on: Uint8Array;
-  /** The slots in the order of `children`. */
-  order: number[];
+  /** Each slot's change count when its fields were filled (counted keys). */
+  counts: Int32Array;
+  /** The slots in the order of `children`, and room for the next order. */
+  order: Int32Array;
+  next: Int32Array;
 }
 
 const kept = new WeakMap<Node, Kept>();
@@ -95,7 +124,10 @@ const kept = new WeakMap<Node, Kept>();
  * The keys live in one flat array kept between sorts, a child's at a slot of its own: a sort makes no
  * object per child, refreshes the keys in the order the children first came rather than in depth order
  * (which jumps about memory: on a large street reading each node in depth order cost more than the sort),
- * and compares numbers that lie together.
+ * and compares numbers that lie together. Keys that change only with a node's change count are filled
+ * again for the nodes that changed only: on a street of tens of thousands of objects reading every node
+ * cost more than the sort. The orders are typed arrays kept too: an array made at each sort cost as much as
+ * the sort.
  */
 export function SortActiveChildren(container: Node, by: DepthKeys): void {
   const children = container.children;
@@ -108,7 +140,9 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
       nodes: [],
       keys: new Float64Array(0),
       on: new Uint8Array(0),
-      order: [],
+      counts: new Int32Array(0),
+      order: new Int32Array(0),
+      next: new Int32Array(0),
     };
     kept.set(container, state);
   }
@@ -116,34 +150,42 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
     rejoin(state, children);
     state.children = children.slice();
   }
-  const { nodes, keys, on, order } = state;
+  const { nodes, keys, on, counts, order, next } = state;
   const f = by.fields;
+  const counted = by.counted === true;
   for (let s = 0; s < nodes.length; s++) {
     const n = nodes[s]!;
     const active = n.active;
     on[s] = active ? 1 : 0;
-    if (active) by.fill(n, keys, s * f);
+    if (!active) continue;
+    if (counted) {
+      const c = n.changeCount;
+      if (c === counts[s]) continue;
+      counts[s] = c;
+    }
+    by.fill(n, keys, s * f);
   }
   // the active ones in their old order, then sorted
-  const sorted: number[] = [];
-  for (let i = 0; i < order.length; i++) if (on[order[i]!]) sorted.push(order[i]!);
+  const count = children.length;
+  let m = 0;
+  for (let i = 0; i < count; i++) if (on[order[i]!]) next[m++] = order[i]!;
   try {
-    StableSort(sorted, (a, b) => by.compare(keys, a * f, b * f));
+    StableSort(next, (a, b) => by.compare(keys, a * f, b * f), m);
   } catch (e) {
     LogWxError("深度排序出错", container.name, e);
     return;
   }
   // with the sorted active children already in front, the inactive ones behind them are in their old order
   let k = 0;
-  while (k < sorted.length && children[k] === nodes[sorted[k]!]) k++;
-  if (k === sorted.length) return;
-  for (let i = 0; i < order.length; i++) if (!on[order[i]!]) sorted.push(order[i]!);
-  const next = new Array<Node>(sorted.length);
-  for (let i = 0; i < sorted.length; i++) next[i] = nodes[sorted[i]!]!;
+  while (k < m && children[k] === nodes[next[k]!]) k++;
+  if (k === m) return;
+  for (let i = 0; i < count; i++) if (!on[order[i]!]) next[m++] = order[i]!;
+  const kids = state.children;
+  for (let i = 0; i < count; i++) kids[i] = nodes[next[i]!]!;
   // the same children as the last sort left them (checked above), so the order is theirs
-  container._reorderChildren(next);
-  state.order = sorted;
-  state.children = next;
+  container._reorderChildren(kids);
+  state.order = next;
+  state.next = order;
 }
 
 function sameNodes(a: readonly Node[], b: readonly Node[]): boolean {
@@ -163,11 +205,18 @@ function rejoin(state: Kept, children: readonly Node[]): void {
   for (const n of state.nodes) if (seen.get(n) === -1) seen.set(n, nodes.push(n) - 1);
   for (const n of children) if (seen.get(n) === -1) seen.set(n, nodes.push(n) - 1);
   state.nodes = nodes;
-  state.order = children.map((n) => seen.get(n)!);
+  if (state.order.length < nodes.length) {
+    state.order = new Int32Array(nodes.length * 2);
+    state.next = new Int32Array(nodes.length * 2);
+  }
+  for (let i = 0; i < children.length; i++) state.order[i] = seen.get(children[i]!)!;
   if (state.keys.length < nodes.length * state.by.fields) {
     state.keys = new Float64Array(nodes.length * state.by.fields * 2);
     state.on = new Uint8Array(nodes.length * 2);
+    state.counts = new Int32Array(nodes.length * 2);
   }
+  // the slots moved: every node's fields are filled again (~c is never c)
+  for (let s = 0; s < nodes.length; s++) state.counts[s] = ~nodes[s]!.changeCount;
 }
 
 /** Markers drawn after everything else on the map. */

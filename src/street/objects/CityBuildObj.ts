@@ -42,6 +42,7 @@ import {
   TintLook,
   type LookParts,
 } from "./CityBuildLook";
+import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
 /** A building whose street shop sells offers to every server: a tap opens the shop at once. */
 function IsShopBuild(buildId: number): boolean {
@@ -209,9 +210,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
   /** Depth anchors, the flag's place, the egg key, then the tap areas and the lights. */
   SetFlagRenders(isBusiness = this.isBusiness): void {
     const { x: gw, y: gh } = SceneMapConfig.gridSize;
-    this.node.userData.leftX = this.leftX * gw;
-    this.node.userData.leftY = this.leftY * gh;
-    this.node.userData.rightY = this.rightY * gh;
+    SetDepthAnchors(this.node, { leftX: this.leftX * gw, leftY: this.leftY * gh, rightY: this.rightY * gh });
     if (isBusiness) {
       this.flagPos = this.FlagPlace();
       this.CheckBuildFlag();

@@ -3,6 +3,7 @@
 import { Component, registerComponent, tween, type Tween } from "../../engine";
 import { Random01 } from "../../core/utils/RandomSource";
 import { NodePools } from "../../ui/pool/NodePools";
+import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
 export const CityDropObjPath = "city/object/CityDropObj";
 
@@ -37,8 +38,7 @@ export class CityDropObj extends Component {
   onGone: (() => void) | null = null;
 
   dropAnim(from: Point, to: Point, side?: 0 | 1): void {
-    this.node.userData.leftX = 0;
-    this.node.userData.EndY = to.y;
+    SetDepthAnchors(this.node, { leftX: 0, EndY: to.y });
     this.tw?.stop();
     this.node.setPosition(from.x, from.y, 0);
     const plan = DropPlan(from, to, side, Random01);

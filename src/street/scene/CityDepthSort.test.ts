@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
 import { SeededRandom } from "../../host";
-import { StableSort } from "../../player/scene/MapDepthSort";
+import { SetDepthAnchors, StableSort } from "../../player/scene/MapDepthSort";
 import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "./CityDepthSort";
 
 interface Spec {
@@ -85,6 +85,46 @@ describe("street depth order", () => {
     expect(names(root)).toEqual(["high", "house", "tieA", "tieB", "low", "off1", "off2"]);
   });
 
+  it("keeps its keys between sorts, filled again for the nodes that moved or had their anchors set", () => {
+    // each round changes the street, then the order must be the one fresh keys give from the same order
+    const fresh = (root: Node) => {
+      const on = root.children.filter((n) => n.active);
+      const keys = on.map(CityDepthKeyOf);
+      const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a]!, keys[b]!));
+      return [...[...at].map((i) => on[i]!.name), ...names(root).filter((_, i) => !root.children[i]!.active)];
+    };
+    const rnd = new SeededRandom(3);
+    const n = (max: number) => Math.floor(rnd.next() * max);
+    const root = new Node("BuildRoot");
+    for (let k = 0; k < 120; k++) node(root, { name: `o${k}`, x: n(2000), y: n(2000), leftY: -80 * n(3) });
+    let added = 0;
+    for (let round = 0; round < 60; round++) {
+      for (let m = 0; m < 6; m++) {
+        const kids = root.children;
+        const o = kids[n(kids.length)]!;
+        switch (n(5)) {
+          case 0:
+            o.setPosition(o.x + n(300) - 150, o.y + n(300) - 150);
+            break;
+          case 1:
+            SetDepthAnchors(o, { leftX: -80 * n(4), leftY: -80 * n(3), rightY: -80 * n(3) });
+            break;
+          case 2:
+            o.active = !o.active;
+            break;
+          case 3:
+            node(root, { name: `new${added++}`, x: n(2000), y: n(2000), EndY: n(2) ? n(2000) : undefined });
+            break;
+          default:
+            if (kids.length > 60) o.removeFromParent();
+        }
+      }
+      const want = fresh(root);
+      CityCheckLayer(root);
+      expect(names(root)).toEqual(want);
+    }
+  });
+
   it("an inconsistent comparison ends with every node exactly once", () => {
     // three bases in a cycle: each pair compares the other way round from the last
     const root = new Node("BuildRoot");
@@ -109,7 +149,7 @@ describe("the shared stable sort", () => {
     ["always NaN", () => Number.NaN],
     ["contradicting itself by parity", (a, b) => ((a + b) % 2 ? a - b : b - a)],
   ])("keeps every element once with %s", (_t, cmp) => {
-    const items = Array.from({ length: 300 }, (_, i) => i);
+    const items = Int32Array.from({ length: 300 }, (_, i) => i);
     StableSort(items, cmp);
     expect(new Set(items).size).toBe(300);
     expect(items.length).toBe(300);
@@ -119,11 +159,15 @@ describe("the shared stable sort", () => {
     const rnd = new SeededRandom(11);
     const items = Array.from({ length: 1000 }, (_, i) => ({ k: Math.floor(rnd.next() * 40), i }));
     const want = [...items].sort((a, b) => a.k - b.k);
-    expect(StableSort([...items], (a, b) => a.k - b.k)).toEqual(want);
+    const at = StableSort(Int32Array.from(items.keys()), (a, b) => items[a]!.k - items[b]!.k);
+    expect([...at].map((i) => items[i])).toEqual(want);
   });
 
   it("NaN answers leave the order as it was", () => {
-    const items = [3, 1, 2];
-    expect(StableSort(items, () => Number.NaN)).toEqual([3, 1, 2]);
+    expect([...StableSort(Int32Array.of(3, 1, 2), () => Number.NaN)]).toEqual([3, 1, 2]);
+  });
+
+  it("sorts the first n numbers only", () => {
+    expect([...StableSort(Int32Array.of(3, 2, 1, 0), (a, b) => a - b, 2)]).toEqual([2, 3, 1, 0]);
   });
 });

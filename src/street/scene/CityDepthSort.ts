@@ -1,5 +1,6 @@
 // The street's depth order: each standing node's base runs from its left end to its right end, and the node
-// whose facing end lies higher goes behind. Anchors are read once per sort from the node's user data.
+// whose facing end lies higher goes behind. Anchors are set through `SetDepthAnchors` into the node's user
+// data and read by the sort with its position, again only after the node counted a change.
 import type { Node } from "../../engine";
 import { SortActiveChildren, type DepthKeys } from "../../player/scene/MapDepthSort";
 
@@ -55,9 +56,13 @@ function compareBases(
   return right ? bR - aL : bL - aR;
 }
 
-/** The same keys as the sort keeps them: L, R, X, E of each child in one flat array. */
+/**
+ * The same keys as the sort keeps them: L, R, X, E of each child in one flat array, filled again when the
+ * node moved or its anchors were set.
+ */
 const cityKeys: DepthKeys = {
   fields: 4,
+  counted: true,
   fill(n, into, at) {
     const y = n.y;
     const u = n.userData;

@@ -14,6 +14,7 @@ import { GTween, type GTweener } from "../../uikit";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
 /** The gold label of an online reward. */
 const CURRENCY_PATH = "city/ui/AddCurrency";
@@ -46,8 +47,7 @@ export class CityEffects {
       node.setParent(this.host.BuildRoot);
       node.setPosition(BUS_POS.x, BUS_POS.y, 0);
       const { y: gh } = SceneMapConfig.gridSize;
-      node.userData.leftX = 0;
-      node.userData.leftY = node.userData.rightY = 4 * gh;
+      SetDepthAnchors(node, { leftX: 0, leftY: 4 * gh, rightY: 4 * gh });
       this.host.overlays.AddBus(node);
       const color = islandPort.GameCurrColor();
       const bus = node.getComponent(CityBaShiObj);

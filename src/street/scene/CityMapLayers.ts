@@ -17,6 +17,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { ResManager } from "../../ui/res/ResManager";
 import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
 /** The street map: 125 × 125 cells of 80 × 80. */
 export const CITY_MAP_SIZE = 125;
@@ -158,9 +159,7 @@ export class CityMapLayers {
     const y = Number(row?.y ?? 0) || HOUSE_DEFAULT.y;
     node.setPosition(x, y, 0);
     const four = this.host.streetId === 4;
-    node.userData.leftX = -600;
-    node.userData.leftY = four ? -800 : -460;
-    node.userData.rightY = four ? -700 : -400;
+    SetDepthAnchors(node, { leftX: -600, leftY: four ? -800 : -460, rightY: four ? -700 : -400 });
   }
 
   /** The map's pictures are let go and its asset given back, with the street. */
