@@ -85,6 +85,7 @@ class PropsAction<T> implements Action {
   }
   advance(dt: number): number {
     if (this.done) return dt;
+    // cast: a tween takes any object; its animated properties are read and written by their names
     const tg = this.target as unknown as Props;
     if (!this.started) {
       this.started = true;

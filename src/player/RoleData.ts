@@ -68,8 +68,12 @@ function step(name: string, fn: () => void): void {
   }
 }
 
-function toggle<K extends keyof RoleFlushData>(d: RoleFlushData, k: K): void {
-  (d as any)[k] = !d[k];
+type RoleFlag = {
+  [K in keyof RoleFlushData]: boolean extends RoleFlushData[K] ? K : never;
+}[keyof RoleFlushData];
+
+function toggle(d: RoleFlushData, k: RoleFlag): void {
+  d[k] = !d[k];
 }
 
 /**
@@ -248,7 +252,8 @@ export class RoleData extends RoleCfg {
   private mergePartial(held: PB_SCRoleInfoAck, msg: PB_SCRoleInfoAck): void {
     for (const field of PB_SCRoleInfoAckSchema.fields) {
       if (field.localName === "sendReason" || !isFieldSet(msg, field)) continue;
-      (held as any)[field.localName] = (msg as any)[field.localName];
+      // a field copied by its descriptor's name: the message's own value of its own type
+      Reflect.set(held, field.localName, Reflect.get(msg, field.localName));
     }
     if (msg.roleinfo) this.decodeTexts(held.roleinfo!);
   }

@@ -658,6 +658,7 @@ export class GList extends GComponent {
     let changed = false;
     for (let i = first; i < end; i++) {
       const it = items.at(i);
+      if (!it) continue;
       const url = this.itemURL(this.realIndex(i));
       let fresh = false;
       if (it.obj && url && it.obj.resourceURL !== url) this.releaseVirtualItem(it);

@@ -22,7 +22,7 @@ function itemsOf(
   items.resize(n, 100, 60, () => {});
   const plain = Array.from({ length: n }, () => ({ width: 100, height: 60 }));
   for (const [i, [w, h]] of Object.entries(odd)) {
-    items.at(Number(i)).setSize(w, h);
+    items.at(Number(i))!.setSize(w, h);
     plain[Number(i)] = { width: w, height: h };
   }
   return [items, plain];
@@ -81,7 +81,7 @@ describe("virtual list lines", () => {
     const lines = new ListLines();
     const s = settings("column");
     expect(lines.update(items, s).extent).toBe(10 * 64 - 4);
-    items.at(2).height = 100;
+    items.at(2)!.height = 100;
     expect(lines.update(items, s).extent).toBe(10 * 64 - 4 + 40);
   });
 });
@@ -90,8 +90,8 @@ describe("virtual item records", () => {
   it("exist only for items that differ, and go when an item is plain again", () => {
     const [items] = itemsOf(100_000, {});
     expect(items.recordCount).toBe(0);
-    items.at(5).selected = true;
-    items.at(6).height = 80;
+    items.at(5)!.selected = true;
+    items.at(6)!.height = 80;
     items.at(7);
     for (const i of [5, 6, 7]) items.forgetIfPlain(i, () => false);
     expect([items.peek(5)?.selected, items.peek(6)?.height, items.peek(7)]).toEqual([true, 80, undefined]);

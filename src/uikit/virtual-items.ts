@@ -107,16 +107,16 @@ export class VirtualItems {
       this.n = count;
       // items made with another template than the first keep their size in records
       if (width !== this.defaultW || height !== this.defaultH)
-        for (let i = old; i < count; i++) this.at(i).setSize(width, height);
+        for (let i = old; i < count; i++) this.at(i)?.setSize(width, height);
     }
     this.version++;
   }
 
   /** The record of item `i` (made on first use); undefined past the count. */
-  at(i: number): ItemInfo {
+  at(i: number): ItemInfo | undefined {
     let it = this.records.get(i);
     if (!it) {
-      if (i < 0 || i >= this.n || !Number.isInteger(i)) return undefined as never;
+      if (i < 0 || i >= this.n || !Number.isInteger(i)) return undefined;
       it = new ItemInfo(this, i, this.defaultW, this.defaultH);
       this.records.set(i, it);
     }

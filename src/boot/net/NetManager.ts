@@ -212,5 +212,5 @@ export class NetManager extends Singleton implements INetFacade {
 }
 
 restoreOnReset(NetManager, ["LOGIN_SUCC_ROLEDATA", "ISHTTP", "stopRecMsg"]);
-// the token straight, not through the setter, which would send the kept queue again
+// cast: the token straight, private, not through the setter, which would send the kept queue again
 restoreOnReset(NetManager as unknown as { _sessionId: string }, ["_sessionId"]);

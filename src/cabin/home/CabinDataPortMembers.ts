@@ -21,7 +21,7 @@ export const CabinDataPortMembers = {
   CabinOpenFunc: (modKey, param) => CabinCtrl.Inst().CabinOpenFunc(modKey, param),
   Cooking: () => ({
     SendPengRenReq: (type, param) => CabinCtrl.Inst().SendPengRenReq(type, param),
-    GetUnlockFoodList: () => CabinData.Inst().GetUnlockFoodList() as never,
+    GetUnlockFoodList: () => CabinData.Inst().GetUnlockFoodList(),
     FoodPro: (id) => CabinData.Inst().ResultData.FoodList.get(id)?.pro ?? 0,
     IsFullExp: (id) => CabinData.Inst().IsFullExp(id),
     ResultData: CabinData.Inst().ResultData,

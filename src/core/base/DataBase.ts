@@ -8,10 +8,11 @@ function empty(v: unknown): boolean {
 }
 
 function walk(value: unknown, keys: readonly (PropertyKey | undefined)[]): unknown {
-  let cur: any = value;
+  let cur = value;
   for (const k of keys) {
     if (empty(cur)) return undefined;
-    cur = cur[k as any];
+    // a key read off whatever the table holds there (a missing key reads as the text "undefined")
+    cur = Reflect.get(Object(cur), k ?? "undefined");
     if (empty(cur)) return undefined;
   }
   return cur;

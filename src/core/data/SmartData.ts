@@ -10,6 +10,12 @@ import { onResetAll } from "../base/Singleton";
 const PENDING = Symbol("smd.pending");
 const BOOK = Symbol("smd.book");
 
+/** A record as the decorators and `CreateSMD` mark it: hidden, not enumerable, under the two symbols. */
+interface Marked {
+  [PENDING]?: string[];
+  [BOOK]?: Book;
+}
+
 /** Ends exactly one watch; calling it again, or after a reset, does nothing. */
 export type SMDRelease = () => void;
 
@@ -43,7 +49,7 @@ const releases = new WeakMap<SMDRelease, SMDWatch>();
 export function smartdata<T>(_value: undefined, context: ClassFieldDecoratorContext<object, T>) {
   const name = String(context.name);
   return function (this: object, initial: T): T {
-    let pending = (this as any)[PENDING] as string[] | undefined;
+    let pending = (this as Marked)[PENDING];
     if (!pending) {
       pending = [];
       Object.defineProperty(this, PENDING, { value: pending, configurable: true, enumerable: false });
@@ -54,7 +60,7 @@ export function smartdata<T>(_value: undefined, context: ClassFieldDecoratorCont
 }
 
 function bookOf(record: unknown): Book | undefined {
-  return record && typeof record === "object" ? ((record as any)[BOOK] as Book | undefined) : undefined;
+  return record && typeof record === "object" ? (record as Marked)[BOOK] : undefined;
 }
 
 function makeBook(record: object, names: readonly string[]): Book {
@@ -72,14 +78,14 @@ function makeBook(record: object, names: readonly string[]): Book {
 /** Makes a record with every observable field at its initial value; the only way to make a live record. */
 export function CreateSMD<T extends object>(cls: new () => T): T {
   const record = new cls();
-  const names = ((record as any)[PENDING] as string[] | undefined) ?? [];
-  delete (record as any)[PENDING];
+  const names = (record as Marked)[PENDING] ?? [];
+  delete (record as Marked)[PENDING];
   const book = makeBook(record, names);
   for (const name of names) {
-    const initial = (record as any)[name];
+    const initial: unknown = Reflect.get(record, name);
     book.defaults.set(name, initial);
     book.values.set(name, initial);
-    delete (record as any)[name];
+    Reflect.deleteProperty(record, name);
     Object.defineProperty(record, name, {
       enumerable: true,
       configurable: true,

@@ -18,6 +18,7 @@ type Notices = { [name: string]: [payload: unknown] };
 export class EventCtrl extends BaseCtrl {
   private readonly bus = new EventEmitter<CommonEvents>();
   /** The typed notices: the same emitter, reached only through their declarations. */
+  // cast: the declared notices share the bus under names `CommonEvents` does not list
   private readonly notices = this.bus as unknown as EventEmitter<Notices>;
 
   /** Adds a listener; the same callback and target are kept once. The result removes exactly this listener. */

@@ -74,6 +74,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
     return;
   }
   const p = plot.node.position;
+  // cast: a plot with a unique id holds the whole building record the island sent, though typed as a layout entry
   const info = { pos: { x: p.x, y: p.y }, info: record as never };
   islandPort.OperateData()?.SetFarmInfo(info);
   ViewManager.Inst().OpenView("ProdoctFarmView", info);

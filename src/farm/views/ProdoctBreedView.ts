@@ -24,6 +24,7 @@ import {
   type GList,
   type GLoader,
   type GObject,
+  type GProgressBar,
 } from "../../uikit";
 import { ProdoctData, type CulturedTimeRow, type SlotRow } from "../ProdoctData";
 import { BUILD_REQ, num } from "../FarmTypes";
@@ -71,7 +72,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     TimeList: GList | undefined;
     ExtraGroup: GObject | undefined;
     ExtraText: GObject | undefined;
-    ExtraBar: GObject | undefined;
+    ExtraBar: GProgressBar | undefined;
     BtnMake: GButton | undefined;
     Icon: GLoader | undefined;
     Time: TimeMeter | undefined;
@@ -196,7 +197,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const extraCount = num(produce?.extra_count);
     if (n.ExtraGroup) n.ExtraGroup.visible = extraCount > 0;
     setText(n.ExtraText, Format(FarmTexts.NextExtra, itemsPort.GetName(num(produce?.extra_reward?.item_id))));
-    const bar = n.ExtraBar as unknown as { max?: number; value?: number } | undefined;
+    const bar = n.ExtraBar;
     if (bar) {
       bar.max = extraCount;
       bar.value = num(node.produtionNode?.extraCount);

@@ -73,7 +73,8 @@ export class ChannelAgent extends ChannelServices {
   init(): void {
     this.wireLinks();
     const agent: MainAgentLike | undefined = GAME_PLANT.NATIVE
-      ? (NativeAgent.Inst() as unknown as MainAgentLike)
+      ? // cast: the native agent is a class, without the open member list a host agent object has
+        (NativeAgent.Inst() as unknown as MainAgentLike)
       : (getHostRuntime().global("MainAgent") as MainAgentLike | undefined) || undefined;
     this.MainAgent = agent;
     if (agent && typeof agent.init === "function") {

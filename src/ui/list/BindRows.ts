@@ -59,6 +59,7 @@ export function OneOf<K extends readonly CellClass<GObject>[]>(
       }
     },
   }[name]!;
+  // cast: a class that only answers instanceof stands for the union of the cell classes, it makes no cells
   return union as unknown as CellClass<InstanceType<K[number]>>;
 }
 
@@ -74,6 +75,7 @@ export function CellsThat<C extends GObject>(name: string, is: (obj: GObject) =>
       }
     },
   }[name]!;
+  // cast: a class that only answers instanceof stands for the cells `is` tells, it makes no cells
   return kind as unknown as CellClass<C>;
 }
 
@@ -131,9 +133,9 @@ export function BindRows<C extends GObject, R>(
     }
     return false;
   };
-  // the overloads have checked the cell's own SetData against the rows where no draw is given
   const draw =
     opts.draw ??
+    // cast: the overloads have checked the cell's own SetData against the rows where no draw is given
     ((cell: C, row: DrawnRow<R>, i: number) => (cell as unknown as RowCell<DrawnRow<R>>).SetData(row, i));
   const indexOf = (cell: GObject | null | undefined): number => {
     if (!list || !cell) return -1;

@@ -99,7 +99,7 @@ export class NPCDialogueView extends BaseView {
       BindRows(list, OptionItem, () => this.options, { draw: (c, r) => c.SetData(r) });
       list.numItems = this.options.length;
       list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.onOption((ctx.data as unknown as OptionItem | undefined)?.option),
+        this.onOption(ctx.data instanceof OptionItem ? ctx.data.option : undefined),
       );
     }
   }
