@@ -1,7 +1,8 @@
-// A new account meets the function guides one by one as its levels open, against the stand-in server and by
-// touch through the guide's block: the task list after the opening, the café at level 2 (the notebook's first
-// page claimed), the new tasks and the HUD's folded list at level 3, the fishing spot at level 4 and the
-// garden at level 5. A guide met is saved and never comes again, at the next level nor at the next login.
+// A new account meets the function guides one by one as they open, against the stand-in server and by touch
+// through the guide's block: the task list after the opening, the café at level 2 (the notebook's first page
+// claimed), the new tasks and the HUD's folded list at level 3, the fishing spot at level 4, the garden and
+// its store at level 5, the work orders at level 6, and the phone once the first neighbour grows close. A
+// guide met is saved and never comes again, at the next level nor at the next login.
 import { describe, expect, it } from "vitest";
 import { useRoadServer, type Road } from "../support/roads";
 import {
@@ -19,9 +20,11 @@ import type { CabinView } from "../../src/cabin/home/views/CabinView";
 import { GuideCtrl } from "../../src/guide/GuideCtrl";
 import { RoleData } from "../../src/player/RoleData";
 import { ViewManager } from "../../src/ui/view/ViewManager";
+import { VillagerData } from "../../src/villagers/VillagerData";
 import { GardenCtrl } from "../../src/garden/GardenCtrl";
 import { gardenPrefabs } from "../support/garden";
 import { GainExp } from "../../tools/dev-server/DevRewards";
+import type { VillagersFeatureState } from "../../tools/dev-server/features/VillagersFeature";
 
 const server = useRoadServer(1_800_000_000, { newPlayer: true });
 
@@ -32,6 +35,7 @@ const RIGHT_LIST = 6;
 const FISHING = 22;
 const GARDEN = 23;
 const ORDERS = 20;
+const NEIGHBOUR = 11;
 
 /** Experience the player earns elsewhere (harvests, orders: roads of their own), up to the next level. */
 async function earnLevel(road: Road, exp: number, level: number): Promise<void> {
@@ -141,13 +145,28 @@ describe("a new player's function guides", () => {
     await TapGuideBlock(road, "the order entry");
     await road.shown("WorkOrderView");
     await guideEnds(road, ORDERS);
+    road.tap(ViewManager.Inst().getView("WorkOrderView")?.KeyVN("BtnClose") as GObject, "the orders' close");
+    await road.gone("WorkOrderView");
+
+    // the first neighbour grown close (by gifts and visits, roads of their own): the phone to chat with them
+    const c = server.connections.at(-1)!;
+    c.world.feature<VillagersFeatureState>("villagers")!.Gain(c, 1, 10);
+    await run.until(
+      () => VillagerData.Inst().ResultData.villager.some((v) => v.villagerId === 1 && v.level === 1),
+      "the neighbour's first level",
+    );
+    expect(await startedGuide(road)).toBe(NEIGHBOUR);
+    await UntilLifted(road, "VillagerChatEnterBtn");
+    await TapGuideBlock(road, "the phone");
+    await road.shown("PhoneView");
+    await guideEnds(road, NEIGHBOUR);
 
     // every guide met is saved: the next login brings none of them back
     server.dropAll();
     run.game.advance(3);
     await run.until(() => !!RoleData.Inst().inGame && RoleData.Inst().InfoRoleLevel === 6, "back in");
     expect(await startedGuide(road)).toBeUndefined();
-    for (const id of [TASKS, CAFE, NEW_TASKS, RIGHT_LIST, FISHING, GARDEN, ORDERS])
+    for (const id of [TASKS, CAFE, NEW_TASKS, RIGHT_LIST, FISHING, GARDEN, ORDERS, NEIGHBOUR])
       expect(GuideFlag(server, id)).toBe(1);
   });
 });

@@ -34,7 +34,13 @@ interface Row {
   sp_attract_num?: number;
 }
 
-export function VillagersFeature(): DevFeature {
+/** The villagers' stand-in, with what tests do of it. */
+export interface VillagersFeatureState extends DevFeature {
+  /** Adds affection to a villager (as gifts and visits do) and tells the client. */
+  Gain(c: DevConnection, villagerId: number, points: number): void;
+}
+
+export function VillagersFeature(): VillagersFeatureState {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "villager_friends_auto");
   const villagers: Node[] = [1, 2].map((villagerId) => ({
     villagerId,
@@ -64,6 +70,12 @@ export function VillagersFeature(): DevFeature {
     (rows ?? []).find((r) => r[key] === id && r.index === index)?.Next;
   return {
     name: "villagers",
+    Gain(c, villagerId, points) {
+      const v = byId(villagerId);
+      if (!v || !(points > 0)) return;
+      gain(v, points);
+      sendOne(c, v);
+    },
     onLogin(c) {
       sendAll(c);
       c.send(PB_SCMainChatInfoSchema, { currentIdx: 0 });
