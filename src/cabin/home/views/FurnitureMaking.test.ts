@@ -1,4 +1,5 @@
 import type { BaseView } from "../../../ui/view/BaseView";
+import { tapAt, typeInto } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import type { FakeNet } from "../../../../test/support/fake-net";
@@ -98,10 +99,10 @@ describe("making, item detail and suit screens", () => {
     const list = v.KeyVN("List") as GList;
     const cells = [0, 1, 2, 3].map((i) => list.getChildAt(i) as CabinFurnitureItem);
     expect(cells.map((c) => c.getController("state")!.selectedIndex)).toEqual([0, 0, 1, 1]);
-    cells[2]!.OnLock();
-    cells[3]!.OnLock();
+    tapAt(cells[2]!.viewNode.BtnLock!);
+    tapAt(cells[3]!.viewNode.BtnLock!);
     expect(toasts).toEqual(["完成任务1001解锁", "获取家具1001解锁"]);
-    cells[0]!.OnMake();
+    tapAt(cells[0]!.viewNode.BtnMake!);
     await g.settle();
     expect(FurnitureMakeView.ShowData?.id).toBe(1001);
     expect(g.vm.IsOpened(FurnitureMakeView)).toBe(true);
@@ -109,13 +110,13 @@ describe("making, item detail and suit screens", () => {
 
   it("the recipe search sets the making filter, and closing the list resets it", async () => {
     const v = await open(FurnitureView);
-    (v.KeyVN("BtnSearch") as GButton).emit("click");
+    tapAt(v.KeyVN("BtnSearch") as GButton);
     await g.settle();
     g.advance(1);
     const search = g.vm.getView<CabinFuriSearchView>("FuriSearchView")!;
     search.SelectTab(1);
-    (search.KeyVN("Input") as GTextInput).text = "木椅";
-    search.OnConfirm();
+    typeInto(search.KeyVN("Input") as GTextInput, "木椅", "the name");
+    tapAt(search.KeyVN("BtnConfirm"));
     expect(CabinData.Inst().ViewData.makeFurniFilter.name).toBe("木椅");
     expect(v.ids).toEqual([1002]);
     v.closeView();
@@ -128,7 +129,7 @@ describe("making, item detail and suit screens", () => {
     const make = v.KeyVN("BtnMake") as GComponent;
     expect([make.grayed, make.touchable, make.getChild("num")!.text]).toEqual([true, false, "0/200"]);
     expect((v.KeyVN("List") as GList).numItems).toBe(1);
-    v.OnMake();
+    expect(() => tapAt(make)).toThrow(/lands on/);
     expect(net.sentOf(PB_CSXiaoWuReqSchema)).toEqual([]);
     v.closeView();
     g.advance(1);
@@ -145,9 +146,9 @@ describe("making, item detail and suit screens", () => {
       _l,
       done,
     ) => done();
-    v.OnMake();
-    v.OnMake();
-    v.OnClose();
+    tapAt(v.KeyVN("BtnMake"));
+    tapAt(v.KeyVN("BtnMake"));
+    tapAt(v.KeyVN("BtnClose"));
     expect([g.vm.IsOpened(FurnitureMakeView), net.sentOf(PB_CSXiaoWuReqSchema)]).toEqual([true, []]);
     finish!();
     const sent = net.sentOf(PB_CSXiaoWuReqSchema);
@@ -164,7 +165,7 @@ describe("making, item detail and suit screens", () => {
     expect((ways.getChildAt(0) as GButton).title).toBe("获取途径：家具市场购买");
     expect(v.KeyVN("BtnAdd").visible).toBe(false);
     expect(v.KeyVN("Icon").visible).toBe(false);
-    (v.KeyVN("BtnPlace") as GButton).emit("click");
+    tapAt(v.KeyVN("BtnPlace") as GButton);
     expect(placed).toBe(1);
     g.advance(1);
 
@@ -175,7 +176,7 @@ describe("making, item detail and suit screens", () => {
       hw.KeyVN("BtnAdd").visible,
       hw.getController("jiaju")!.selectedIndex,
     ]).toEqual([true, true, 2]);
-    (hw.KeyVN("BtnAdd") as GButton).emit("click");
+    tapAt(hw.KeyVN("BtnAdd") as GButton);
     expect(toasts).toEqual(["gm 2001 1"]);
   });
 
@@ -196,17 +197,17 @@ describe("making, item detail and suit screens", () => {
     const row = { set_id: 1, setname: "温馨客厅", partsnum: 2, item: [{ item_id: 40000, num: 100 }] };
     const v = await open(JiaJuTaoView, row);
     expect(v.KeyVN("LabCollect").text).toBe("已收集1/2");
-    v.OnClaim();
-    v.OnClaim();
-    v.OnClaim();
+    tapAt(v.KeyVN("BtnClaim"));
+    tapAt(v.KeyVN("BtnClaim"));
+    tapAt(v.KeyVN("BtnClaim"));
     expect([claims, v.getController("show")!.selectedIndex]).toEqual([[], 1]);
     collected = 2;
-    v.OnClaim();
+    tapAt(v.KeyVN("BtnClaim"));
     expect(claims).toEqual([1]);
     claimed = true;
     v.FlushClaim();
     expect(v.KeyVN("BtnClaim").visible).toBe(false);
-    v.OnPreview();
+    tapAt(v.KeyVN("BtnPreview"));
     expect(toasts).toEqual(["暂无预览"]);
   });
 });
@@ -251,9 +252,9 @@ describe("furniture making in the composed client", () => {
     await run.until(() => vm.IsOpened("FurnitureView"), "the recipes");
     const list = vm.getView<FurnitureView>("FurnitureView")!.KeyVN("List") as GList;
     await run.until(() => list.numChildren > 0, "the recipe cells");
-    (list.getChildAt(0) as CabinFurnitureItem).OnMake();
+    tapAt((list.getChildAt(0) as CabinFurnitureItem).viewNode.BtnMake!);
     await run.until(() => vm.IsOpened("FurnitureMakeView"), "the making screen");
-    vm.getView<FurnitureMakeView>("FurnitureMakeView")!.OnMake();
+    tapAt(vm.getView<FurnitureMakeView>("FurnitureMakeView")!.KeyVN("BtnMake"));
     await run.until(() => bag.GetItemNum(1001) === 1, "the made sofa");
     expect([bag.GetItemNum(40000), bag.GetItemNum(40002), vm.IsOpened("FurnitureMakeView")]).toEqual([
       4800,
@@ -271,7 +272,7 @@ describe("furniture making in the composed client", () => {
       "布艺沙发",
       "loader/icon/item/1001",
     ]);
-    (popup.KeyVN("BtnClose") as GButton).emit("click");
+    tapAt(popup.KeyVN("BtnClose") as GButton);
     await run.until(() => !vm.IsOpen("FurnitureGetView"), "the popup closing");
   });
 });
@@ -290,7 +291,7 @@ describe("a suit's reward in the composed client", () => {
     const v = vm.getView<JiaJuTaoView>("JiaJuTaoView")!;
     await run.until(() => v.KeyVN("LabCollect").text === "已收集2/2", "both pieces collected");
     expect(v.KeyVN("BtnClaim").visible).toBe(true);
-    v.OnClaim();
+    tapAt(v.KeyVN("BtnClaim"));
     await run.until(() => !v.KeyVN("BtnClaim").visible, "the claimed reward");
     expect(catalog.flags.get("furnitureSuitRewardFlag")).toEqual([2]);
   });

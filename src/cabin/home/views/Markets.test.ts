@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
@@ -14,7 +15,7 @@ import { JiaJuMarketData } from "../JiaJuMarketData";
 import { FuZhuangMarketView } from "./FuZhuangMarketView";
 import type { JJFZBuyParam, JJFZBuyView } from "./JJFZBuyView";
 import { JiaJuMarketView, MarketYuLanView, WrapPage } from "./JiaJuMarketView";
-import { GoodsSlots, SlotTapOf, type JiaJuCell } from "./MarketSlots";
+import { GoodsSlots, SlotTapOf } from "./MarketSlots";
 import { makeHouseViewTest } from "./view-test-kit";
 import { useDevServer } from "../../../../test/support/dev-server";
 
@@ -106,12 +107,12 @@ describe("the market screens", () => {
     );
     await settle();
     expect(list.numItems).toBe(6);
-    v.jiaju!.OnRecommended();
+    tapAt(v.jiaju!.view.getChild("BtnTuiJian")!);
     const [name, p] = opened.at(-1) as [string, JJFZBuyParam];
     expect([name, p.nums, p.index, p.type, p.exitSceneFun]).toEqual(["JJFZBuyView", 1, 6, 1, undefined]);
     // the free slot goes to an advert carrying the kind and the place; it never opens the dialog
     const before = opened.length;
-    expect((list.getChildAt(1) as JiaJuCell).OnTap()).toBe("advert");
+    tapAt(list.getChildAt(1)!);
     expect(opened.length).toBe(before);
     expect(adverts[0]?.slice(1)).toEqual(["", 0, 0, 1, 1]);
   });
@@ -124,7 +125,8 @@ describe("the market screens", () => {
     expect([v.tab, JiaJuMarketData.Inst().jiajuPage]).toEqual([1, 1]);
     const list = v.jiaju!.view.getChild("List") as GList;
     expect(list.numItems).toBe(2);
-    expect((list.getChildAt(0) as JiaJuCell).OnTap()).toBe("info");
+    tapAt(list.getChildAt(0)!);
+    expect(opened.at(-1)?.[0]).toBe("ItemDecorationView");
     v.SelectTab(0);
     await settle();
     expect(list.numItems).toBe(1);
@@ -136,11 +138,12 @@ describe("the market screens", () => {
     await settle();
     const list = v.zhuangxiu!.view.getChild("List") as GList;
     expect(list.numItems).toBe(3);
-    (list.getChildAt(2) as JiaJuCell).OnTap();
+    tapAt(list.getChildAt(2)!);
     const [, p] = opened.at(-1) as [string, JJFZBuyParam];
     expect([p.index, p.type, p.nums]).toEqual([4, 3, 99]);
-    expect((list.getChildAt(1) as JiaJuCell).OnTap()).toBe("bought");
-    expect(toasts).toEqual(["商品已购买"]);
+    const asked = opened.length;
+    tapAt(list.getChildAt(1)!);
+    expect([toasts, opened.length]).toEqual([["商品已购买"], asked]);
   });
 
   it("the clothing market opens its tab by key; a bought slot's button hides and a short market shows no button", async () => {
@@ -154,11 +157,11 @@ describe("the market screens", () => {
     expect(v.tab).toBe(1);
     const panel = v.KeyVN("FuZhuangPanel") as GComponent;
     expect([0, 1, 2].map((i) => panel.getChild("Btn" + i)!.visible)).toEqual([false, true, false]);
-    v.panels[1]!.OnTap(1);
+    tapAt(panel.getChild("Btn1")!);
     const [, p] = opened.at(-1) as [string, JJFZBuyParam];
     expect([p.index, p.type]).toEqual([1, 5]);
-    v.panels[1]!.OnTap(0);
-    expect(toasts).toEqual(["商品已购买"]);
+    // the bought slot's button is hidden: nothing of it takes a finger
+    expect(() => tapAt(panel.getChild("Btn0")!)).toThrow(/lands on/);
   });
 
   it("the level preview wraps both ways and shows each level's goods", async () => {
@@ -189,9 +192,9 @@ describe("the clothing market in the composed client", () => {
     const v = vm.getView<FuZhuangMarketView>("FuZhuangMarketView")!;
     const btn = (v.KeyVN("FuZhuangPanel") as GComponent).getChild("Btn2")!;
     expect(btn.visible).toBe(true);
-    v.panels[1]!.OnTap(2);
+    tapAt(btn);
     await run.until(() => vm.IsOpened("JJFZBuyView"), "the purchase dialog");
-    vm.getView<JJFZBuyView>("JJFZBuyView")!.OnBuy();
+    tapAt(vm.getView<JJFZBuyView>("JJFZBuyView")!.KeyVN("BtnBuy"));
     await run.until(() => info.get(4)?.storeList[2]?.isBuy === true, "the bought slot");
     await run.until(() => !btn.visible && !vm.IsOpened("JJFZBuyView"), "the button and the dialog gone");
     expect([bag.GetItemNum(1003), bag.GetItemNum(40000)]).toEqual([1, 4960]);
