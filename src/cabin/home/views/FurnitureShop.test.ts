@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
-import { pick, pressAt, tapAt } from "../../../../test/support/touch";
+import { pick, pressAt, tapAt, typeInto } from "../../../../test/support/touch";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
@@ -139,7 +139,7 @@ describe("the furniture store", () => {
     const vm = g.vm;
     const openView = vm.OpenView.bind(vm);
     vm.OpenView = ((name: unknown, p?: unknown) => (calls.push([name, p]), undefined)) as typeof vm.OpenView;
-    cell.OnTap();
+    tapAt(cell);
     vm.OpenView = openView;
     const [name, p] = calls[0] as [string, JJFZBuyParam];
     expect([name, p.data, p.nums, p.index, p.type]).toEqual([
@@ -182,23 +182,24 @@ describe("the furniture store", () => {
     };
     let s = await search();
     expect(s.history).toEqual(["旧", "木椅"]);
-    (s.KeyVN("TabList") as GList).selectedIndex = 1;
-    (s.KeyVN("Input") as GTextInput).text = "沙发";
-    s.OnConfirm();
+    pick(s.KeyVN("TabList") as GList, 1, "the tabs");
+    typeInto(s.KeyVN("Input") as GTextInput, "沙发", "the name");
+    tapAt(s.KeyVN("BtnConfirm"));
     expect(LocalStorageHelper.PrefsString(key)).toBe("沙发[&|]旧[&|]木椅");
     expect(JiaJuMarketData.Inst().GetSearchTypeData(0)).toMatchObject({ searchType: 1, searchName: "沙发" });
     expect(store.groups.map((gr) => gr.rows.map((r) => r.item_id))).toEqual([[1001]]);
 
     s = await search();
-    (s.KeyVN("TabList") as GList).selectedIndex = 1;
-    (s.KeyVN("Input") as GTextInput).text = "沙发";
-    s.OnConfirm();
+    pick(s.KeyVN("TabList") as GList, 1, "the tabs");
+    typeInto(s.KeyVN("Input") as GTextInput, "沙发", "the name");
+    tapAt(s.KeyVN("BtnConfirm"));
     expect(LocalStorageHelper.PrefsString(key)).toBe("沙发[&|]旧[&|]木椅");
 
     s = await search();
-    (s.KeyVN("Input") as GTextInput).text = "x";
-    s.OnReset();
-    s.OnReset();
+    pick(s.KeyVN("TabList") as GList, 1, "the tabs");
+    typeInto(s.KeyVN("Input") as GTextInput, "x", "the name");
+    tapAt(s.KeyVN("BtnReset"));
+    tapAt(s.KeyVN("BtnReset"));
     expect([(s.KeyVN("Input") as GTextInput).text, LocalStorageHelper.PrefsString(key), s.history]).toEqual([
       "",
       "",
@@ -229,8 +230,7 @@ describe("the furniture store", () => {
       false,
       false,
     ]);
-    row.viewNode.BtnAll.selected = true;
-    row.OnAll();
+    tapAt(row.viewNode.BtnAll);
     expect(data.GetSearchTypeList(row.entry.type)).toBeNull();
   });
 });
@@ -263,7 +263,7 @@ describe("the purchase dialog", () => {
     for (let i = 0; i < 5; i++) v.Step(1);
     expect([v.count, v.KeyVN("LabCount").text]).toEqual([3, "3"]);
     expect(v.Step(-3)).toBe(false);
-    v.OnBuy();
+    tapAt(v.KeyVN("BtnBuy"));
     const [req] = net.sentOf(PB_CSFurnitureClothStoreReqSchema);
     expect([req!.reqType, req!.param]).toEqual([2, [4, 3]]);
     BagData.Inst().SetItemNum({ itemId: 40000, num: 0 });
@@ -274,7 +274,7 @@ describe("the purchase dialog", () => {
   it("below one price the count stays 1 and buying only says what is short", async () => {
     const v = await buy(99);
     expect(v.Step(1)).toBe(false);
-    v.OnBuy();
+    tapAt(v.KeyVN("BtnBuy"));
     expect(net.sentOf(PB_CSFurnitureClothStoreReqSchema)).toEqual([]);
     expect(toasts).toEqual(["金币不足"]);
   });
