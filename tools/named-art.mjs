@@ -1,7 +1,8 @@
 // Makes the stand-in art of the pictures the screens name per item and per step, where no art of the game
 // ships: the backgrounds that the garden's and the opening's screens wait for, the open-box period's table,
-// box, background and title, the blind box's stage-reward and sign-in art and their skeletons, the recharge rows'
-// diamond piles and the odds rows' colour bands (pictures of their UI packages), and two named effects.
+// box, background and title, the blind box's stage-reward and sign-in art and their skeletons, the other screens'
+// backgrounds, the recharge rows' diamond piles and the odds rows' colour bands (pictures of their UI packages),
+// and the named effects that ship no art.
 // Each is plainly a stand-in: flat shapes with a word in a pixel font, at a tenth of its holder's size.
 // Run `node tools/named-art.mjs` after changing a list below.
 import { readFileSync, writeFileSync } from "node:fs";
@@ -186,6 +187,12 @@ for (const [pkg, items] of Object.entries(PACKAGE_PICTURES)) {
 const EFFECTS = {
   "effect_Z3/ui/78178": effectPrefab("78178"),
   "effect_Z3/ui/78186": effectPrefab("78186"),
+  ...Object.fromEntries(
+    ["1300010", "1300031", "1300036", "35273", "78193", "78209", "78210", "78211"].map((id) => [
+      "effect_Z3/ui/" + id,
+      effectPrefab(id),
+    ]),
+  ),
   "spine/xingxia/qimeng_haoli1": effectPrefab("qimeng_haoli1"),
   "spine/xingxia/qimeng_haoli2": effectPrefab("qimeng_haoli2"),
   "spine/xingxia/qimeng_sign1": effectPrefab("qimeng_sign1"),
