@@ -1,19 +1,23 @@
-// Makes the stand-in icon of every item of the item tables, where no icon art ships: a tile in the item's
+// Makes the stand-in icon of every item of the item tables and of every look of dress-up, where no icon art ships: a tile in the item's
 // quality colour with a dashed edge (plainly a stand-in), the first character of its name large and the whole
 // name under it, so that a list of pieces, rewards or goods tells its items apart by name. The names are drawn
 // by the machine's Chromium (the pixel font of the other stand-ins has no Chinese): run
 // `node tools/item-icons.mjs` after changing the tables (CHROMIUM_PATH picks the browser).
 import { accessSync, constants, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { delimiter, dirname, join } from "node:path";
 import { chromium } from "playwright-core";
 
 const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
-const OUT = new URL("../assets/resources/loader/icon/item/", import.meta.url).pathname;
+const OUT = new URL("../assets/resources/", import.meta.url).pathname;
 const SIZE = 120;
 
-/** Every item row of the item tables: its icon's id (the row's icon id, else its id), name and quality. */
+/** Every item row of the item tables: its icon's path (by the row's icon id, else its id), name and quality. */
 function items() {
   const out = new Map();
+  const add = (path, name, quality) => {
+    if (!out.has(path)) out.set(path, { path, name: String(name), quality: Number(quality) || 1 });
+  };
+  const id = /^[\w-]+$/;
   for (const folder of ["cfg_item1", "cfg_item2"])
     for (const file of readdirSync(join(CONFIG, folder))
       .filter((f) => f.endsWith(".json"))
@@ -23,10 +27,25 @@ function items() {
       for (const row of Object.values(rows)) {
         if (!row || typeof row !== "object" || row.id === undefined || !row.name) continue;
         const icon = String(row.icon_id ?? row.id);
-        if (!/^[\w-]+$/.test(icon) || out.has(icon)) continue;
-        out.set(icon, { icon, name: String(row.name), quality: Number(row.color) || 1 });
+        if (id.test(icon)) add(`loader/icon/item/${icon}`, row.name, row.color);
+        // the garden's own items show their icon from the garden's folder
+        if (typeof row.icon === "string" && id.test(row.icon))
+          add(`loader/icon/garden_icon/${row.icon}`, row.name, row.color);
       }
     }
+  // the looks of the figure and the pet, their suits and their dyes, as the dress-up lists show them
+  const dress = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/dress_change_auto.json"), "utf8"));
+  const rowsOf = (t) => (Array.isArray(t) ? t : Object.values(t ?? {}));
+  for (const [table, folder, field] of [
+    ["playerlook", "loader/operate/role_skin", "paint_res_id"],
+    ["mascotlook", "loader/operate/sprite_skin", "paint_res_id"],
+    ["lockedplayerlook", "loader/operate/role_suit", "setpaint_res_id"],
+    ["lockedmascotlook", "loader/operate/sprite_suit", "setpaint_res_id"],
+  ])
+    for (const row of rowsOf(dress[table]))
+      if (row?.name && id.test(String(row[field] ?? ""))) add(`${folder}/${row[field]}`, row.name, row.color);
+  for (const row of rowsOf(dress.rye))
+    if (id.test(String(row?.rye_icon ?? ""))) add(`loader/icon/rye_icon/${row.rye_icon}`, `染色${row.id}`, 3);
   return [...out.values()];
 }
 
@@ -91,8 +110,10 @@ const browser = await chromium.launch({
 try {
   const page = await browser.newPage();
   const pngs = await page.evaluate(draw, { list, size: SIZE });
-  mkdirSync(OUT, { recursive: true });
-  list.forEach(({ icon }, i) => writeFileSync(join(OUT, `${icon}.png`), Buffer.from(pngs[i], "base64")));
+  list.forEach(({ path }, i) => {
+    mkdirSync(dirname(join(OUT, path)), { recursive: true });
+    writeFileSync(join(OUT, `${path}.png`), Buffer.from(pngs[i], "base64"));
+  });
   console.log(`item icons: ${list.length}`);
 } finally {
   await browser.close();
