@@ -29,7 +29,7 @@ let browser: Browser;
 beforeAll(async () => {
   web = await startWeb({ port: 0, serverPort: 0 });
   // a phone's screen
-  browser = await openBrowser({ width: 390, height: 844 });
+  browser = await openBrowser({ width: PHONE_WIDTH, height: PHONE_HEIGHT });
 });
 
 afterAll(async () => {
@@ -62,6 +62,7 @@ const ZOOM_STEPS = 6;
 const WALL_LEFT: [number, number, number] = [0xef, 0xe2, 0xc8];
 const WALL_RIGHT: [number, number, number] = [0xe2, 0xd0, 0xad];
 const PHONE_WIDTH = 390;
+const PHONE_HEIGHT = 844;
 
 /** How wide (page pixels) the part of a screenshot in any of these colours spans, left edge to right edge. */
 function spanOf(png: Uint8Array, wanted: Array<[number, number, number]>): number {
@@ -93,6 +94,25 @@ async function drag(page: Page, from: Box, to: { x: number; y: number }): Promis
 /** The figure's skin tone in the stand-in art, and the soil under a sown plot. */
 const FIGURE_SKIN: [number, number, number] = [0xf2, 0xcf, 0xa8];
 const PLOT_SOIL: [number, number, number] = [0x8a, 0x5a, 0x36];
+/** The grass of the island's and the farm's maps as the page draws it. */
+const MAP_GRASS: [number, number, number] = [0x86, 0xbb, 0x5e];
+/** Share of the screen the land takes at a scene's opening camera, at the least. */
+const LAND_SHARE = 0.4;
+/** The fish's body colours by quality in the stand-in art, and the pixels of one landed fish at the least. */
+const FISH_BODIES: Array<[number, number, number]> = [
+  [0x9b, 0xb0, 0xc4],
+  [0x6f, 0xbf, 0x73],
+  [0x4f, 0x9f, 0xd8],
+  [0xa8, 0x75, 0xd6],
+  [0xf0, 0xa8, 0x30],
+];
+const FISH_PIXELS = 300;
+/** What a scene opened by its key must show: the colour and its share of the screen. */
+const MUST_SHOW: Record<string, { colour: [number, number, number]; share: number }> = {
+  "scene-island": { colour: MAP_GRASS, share: LAND_SHARE },
+  "scene-farm": { colour: MAP_GRASS, share: LAND_SHARE },
+};
+
 /** The street map's and the sea map's colours in the stand-in art. */
 const STREET_MAP: Array<[number, number, number]> = [
   [0xd8, 0xe8, 0xc0],
@@ -345,7 +365,9 @@ describe("the page shows every scene and feature screen", () => {
     // the reel, until the fish is landed: its catch popup shows the fish
     await reel(page);
     await reach(page, "CityFishingResultView", "screen-fishing-catch");
-    await look(page, "screen-fishing-catch");
+    const caught = await look(page, "screen-fishing-catch");
+    // the catch popup shows the fish landed, in its quality's colour
+    expect(Math.max(...FISH_BODIES.map((c) => pixelsOf(caught, c, 6)))).toBeGreaterThan(FISH_PIXELS);
     await page.close();
   });
 
@@ -498,7 +520,10 @@ describe("the page shows every scene and feature screen", () => {
     await until(page, `?open=${key}`, (c) => !!c.opened || (!!c.scene && c.scene !== "city"));
     const view = await client(page, (c) => c.opened);
     if (view) await onScreen(page, view, 60_000);
-    await look(page, file);
+    const shot = await look(page, file);
+    // the island and the farm open on their land, not on a field of one colour with the figure alone
+    const must = MUST_SHOW[file];
+    if (must) expect(pixelsOf(shot, must.colour) / (PHONE_WIDTH * PHONE_HEIGHT)).toBeGreaterThan(must.share);
     await page.close();
   });
 });
