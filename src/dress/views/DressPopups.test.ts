@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { pick, tapAt, typeInto } from "../../../test/support/touch";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { closeTestViews, makeViewGame } from "../../../test/support/views";
 import { useFakeNet } from "../../../test/support/fake-net";
@@ -41,11 +42,11 @@ describe("the dress search dialog", () => {
     });
     const { view, toasts } = await openSearch(DressChangePanel.Look);
     expect([view.colorIndex, view.styleOrder]).toEqual([1, [2]]);
-    view.OnStyleClick(0);
-    view.OnStyleClick(4);
+    pick(view.viewNode.StyleList, 0, "the styles");
+    pick(view.viewNode.StyleList, 4, "the styles");
     expect(toasts).toEqual(["风格最多可以选择2个"]);
-    view.OnColorClick(1);
-    view.OnConfirm();
+    pick(view.viewNode.ColorList, 1, "the colours");
+    tapAt(view.viewNode.BtnConfirm!);
     expect(DressChangeData.Inst().GetSearchTypeData(DressChangePanel.Look)).toEqual({
       searchType: 0,
       color: 0,
@@ -80,13 +81,13 @@ describe("the dress search dialog", () => {
     });
     const before = DressChangeData.Inst().GetSearchTypeData(DressChangePanel.Suit);
     const first = await openSearch(DressChangePanel.Suit);
-    first.view.OnConfirm();
+    tapAt(first.view.viewNode.BtnConfirm!);
     expect(DressChangeData.Inst().GetSearchTypeData(DressChangePanel.Suit)).toBe(before);
     await first.g.settle();
     first.g.advance(1);
     const { view } = await openSearch(DressChangePanel.Suit, { g: first.g, toasts: first.toasts });
-    view.SetInput("");
-    view.OnConfirm();
+    tapAt(view.viewNode.BtnCancel!);
+    tapAt(view.viewNode.BtnConfirm!);
     expect(DressChangeData.Inst().GetSearchTypeData(DressChangePanel.Suit).searchName).toBe("");
     expect(ReadDressSearchHistory(DressChangePanel.Suit)).toEqual(["春日"]);
   });
@@ -121,8 +122,8 @@ describe("the suit rename dialog", () => {
   ] as const)("%s is refused and the dialog stays with the text", async (_n, text, reply, shown) => {
     const { g, view, toasts, net, input } = await openRename();
     if (reply) vi.spyOn(HTTP, "GET_text_safe_check_url").mockImplementation(reply as never);
-    input.text = text;
-    view.OnConfirm();
+    if (text) typeInto(input, text, "the name");
+    tapAt(view.viewNode.BtnConfirm!);
     await g.settle();
     expect(toasts).toEqual(shown);
     expect(net.sentOf(PB_CSDressChangeSaveSuitSchema)).toEqual([]);
@@ -132,8 +133,8 @@ describe("the suit rename dialog", () => {
   it("a checked name is sent as the rename, with its toast, and the dialog closes", async () => {
     const { g, view, toasts, net, input } = await openRename();
     vi.spyOn(HTTP, "GET_text_safe_check_url").mockResolvedValue({ ret: 0 } as never);
-    input.text = "夏日";
-    view.OnConfirm();
+    typeInto(input, "夏日", "the name");
+    tapAt(view.viewNode.BtnConfirm!);
     await g.settle();
     const [req] = net.sentOf(PB_CSDressChangeSaveSuitSchema);
     expect([new TextDecoder().decode(req!.name), req!.fileId, req!.dressId]).toEqual([

@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { pick, tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet } from "../../../test/support/fake-net";
@@ -83,23 +84,28 @@ describe("the dress-change screen", () => {
     player();
     const { g, view, dialogs } = await openScreen({ modkey: Mod.DressChange.Suit });
     expect(view.tab).toBe(1);
-    view.OnClose();
+    tapAt(view.viewNode.BtnClose!);
     expect([view.tab, g.vm.IsOpen("DressChangeView")]).toEqual([0, true]);
-    view.OnClose();
+    tapAt(view.viewNode.BtnClose!);
     expect([dialogs, g.vm.IsOpen("DressChangeView")]).toEqual([[], false]);
   });
 
   it("a colour pick of a worn look asks before closing; a pick of a look not worn does not", async () => {
     player([1103, -1, 0b01]);
     data().SetTempHuanhua(1101, 0);
-    const { view, dialogs } = await openScreen();
-    view.OnClose();
-    expect(dialogs).toEqual([]);
+    const { g, view, dialogs } = await openScreen();
+    tapAt(view.viewNode.BtnClose!);
+    expect([dialogs, g.vm.IsOpen("DressChangeView")]).toEqual([[], false]);
+    await g.settle();
+    g.advance(1);
+    const again = g.vm.OpenView(DressChangeView, undefined, true) as DressChangeView;
+    await g.settle();
+    g.advance(1);
     player([1103, -1, 0b01]);
     data().ChangeRoleSave(1103);
     saved([1001, 1002, 1103, 1004, 1005]);
     data().SetTempHuanhua(1103, 0);
-    view.OnClose();
+    tapAt(again.viewNode.BtnClose!);
     expect(dialogs.map((d) => d.content)).toEqual([
       "当前装扮未保存，退出后将回到修改前装扮，是否不保存直接退出？",
     ]);
@@ -131,7 +137,7 @@ describe("the dress-change screen", () => {
     const completed = vi.fn();
     const { g, view, net } = await openScreen({ isGuide: true, completed });
     expect([view.viewNode.BtnSave!.title, view.viewNode.BtnClose!.visible]).toEqual(["前往城镇", false]);
-    view.OnSave();
+    tapAt(view.viewNode.BtnSave!);
     expect(net.sentOf(PB_CSDressChangeModifySchema)).toEqual([]);
     expect(g.vm.IsOpen("DressChangeView")).toBe(false);
     expect(completed).toHaveBeenCalledTimes(1);
@@ -141,20 +147,24 @@ describe("the dress-change screen", () => {
     player([1103, -1, 0b01]);
     const { g, view, net, toasts, panel } = await openScreen();
     const look = panel(DressChangeLookPanel);
-    look.OnLook(look.shown.findIndex((r) => r.id === 1103));
+    pick(
+      look.viewNode.LookList,
+      look.shown.findIndex((r) => r.id === 1103),
+      "the looks",
+    );
     data().SetTempHuanhua(1103, 1);
     // the model wears the locked colour at once
     expect(data().GetRolePaths()).toContain("top_02_red");
-    view.OnSave();
+    tapAt(view.viewNode.BtnSave!);
     await g.settle();
     g.advance(1);
     const dialog = g.vm.getView("DressChangeHuanHuaView") as DressChangeHuanHuaView;
     expect([dialog.picks, dialog.total]).toEqual([[{ dressid: 1103, index: 1 }], 2]);
-    dialog.OnConfirm();
+    tapAt(dialog.viewNode.BtnConfirm!);
     expect(toasts).toEqual(["流光瓶不足"]);
     expect(g.vm.IsOpen("DressChangeHuanHuaView")).toBe(true);
     BagData.Inst().SetItemNum({ itemId: 51900, num: 2 });
-    dialog.OnConfirm();
+    tapAt(dialog.viewNode.BtnConfirm!);
     expect(net.sentOf(PB_CSFuShiReqSchema).map((m) => [m.reqType, m.param, m.param2])).toEqual([
       [6, [1103], [1]],
     ]);
@@ -168,13 +178,13 @@ describe("the dress-change screen", () => {
     saved([1001, 1002, 1103, 1004, 1005]);
     const { g, view, net, toasts } = await openScreen();
     data().SetTempHuanhua(1103, 1);
-    view.OnSave();
+    tapAt(view.viewNode.BtnSave!);
     await g.settle();
     g.advance(1);
     const dialog = g.vm.getView("DressChangeHuanHuaView") as DressChangeHuanHuaView;
     dialog.Toggle(0);
     expect(dialog.total).toBe(0);
-    dialog.OnConfirm();
+    tapAt(dialog.viewNode.BtnConfirm!);
     expect([net.sentOf(PB_CSFuShiReqSchema), net.sentOf(PB_CSDressChangeModifySchema), toasts]).toEqual([
       [],
       [],
@@ -187,7 +197,7 @@ describe("the dress-change screen", () => {
     const { view } = await openScreen();
     const { reports } = spyPlatformEvents();
     for (const id of [1101, 1102, 1105]) data().ChangeRoleSave(id);
-    view.OnSave();
+    tapAt(view.viewNode.BtnSave!);
     const event = reports.find((r) => r.eventName === "change_clothes")!.properties as Record<
       string,
       unknown
@@ -211,15 +221,23 @@ describe("the dress-change screen", () => {
     player([1103, -1, 0b01]);
     const { view, panel } = await openScreen();
     const look = panel(DressChangeLookPanel);
-    look.OnLook(look.shown.findIndex((r) => r.id === 1103));
+    pick(
+      look.viewNode.LookList,
+      look.shown.findIndex((r) => r.id === 1103),
+      "the looks",
+    );
     look.SetColourMode(true);
     expect([look.shown.map((r) => r.id), view.getController("show")?.selectedIndex]).toEqual([[1103], 1]);
     const options = look.viewNode.ChangeSelect!.options;
     expect(options.map((o) => o.index)).toEqual([-1, 0, 1]);
-    look.OnLook(0);
+    pick(look.viewNode.LookList, 0, "the looks");
     expect(data().GetTempPlayDress(P.CLOTHING)).toBe(1103);
     look.SetColourMode(false);
-    look.OnLook(look.shown.findIndex((r) => r.id === 1103));
+    pick(
+      look.viewNode.LookList,
+      look.shown.findIndex((r) => r.id === 1103),
+      "the looks",
+    );
     expect(data().GetTempPlayDress(P.CLOTHING)).toBe(1003);
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
@@ -43,7 +44,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(furniture.viewNode.Item!.viewNode.ProgressBar!.value).toBe(d.GetTujianLockNum(TuJianType.JiaJu));
     // the last kind has no connector below it
     expect(children<CollectItem>(kinds)[3]!.viewNode.GpXian1!.visible).toBe(false);
-    furniture.OnTap();
+    tapAt(furniture.viewNode.Item!);
     await run.until(() => board.GetSelectIndex() === 1, "the categories");
     const select = board.GetPanel(SelectPanel)!;
     const cats = d.GetClassificationData(TuJianType.JiaJu).length;
@@ -71,7 +72,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     pieces.OnFilter(collectType.Geted);
     expect(pieces.pieces).toEqual(got);
     expect(pieces.viewNode.BtnXuanZe!.title).toBe("已收集");
-    view.OnBack();
+    tapAt(view.KeyVN("BtnClose")!);
     withGot.emit("click");
     await run.until(() => board.GetSelectIndex() === 3, "the pieces again");
     expect(pieces.filter).toBe(collectType.All);
@@ -79,8 +80,8 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(pieces.pieces).toHaveLength(n);
 
     // the suits: one suit makes one row whose second card is hidden; it has no preview
-    view.OnBack();
-    select.viewNode.BtnTaoZhuang!.emit("click");
+    tapAt(view.KeyVN("BtnClose")!);
+    tapAt(select.viewNode.BtnTaoZhuang!);
     await run.until(() => board.GetSelectIndex() === 2, "the suits");
     const suits = board.GetPanel(TaoZhuangPanel)!;
     await run.until(() => suits.viewNode.List!.numChildren === 1, "the suit rows");
@@ -90,12 +91,12 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(card.viewNode.LabName!.text).toBe("温馨客厅");
     const toasts: string[] = [];
     vi.spyOn(PublicPopupCtrl.Inst(), "ShowToast").mockImplementation((t) => void toasts.push(String(t)));
-    card.OnPreview();
+    tapAt(card.viewNode.BtnYuLan!);
     expect(toasts).toEqual(["暂无预览"]);
-    view.OnBack();
+    tapAt(view.KeyVN("BtnClose")!);
     expect(board.GetSelectIndex()).toBe(1);
-    view.OnBack();
-    view.OnBack();
+    tapAt(view.KeyVN("BtnClose")!);
+    tapAt(view.KeyVN("BtnClose")!);
     await run.until(() => !vm.IsOpen(FieldGuideView), "closed");
   });
 });

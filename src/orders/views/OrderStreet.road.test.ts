@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { RoadOf } from "../../../test/support/roads";
+import { tapAt } from "../../../test/support/touch";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
@@ -72,14 +74,16 @@ describe("the order street in the composed client", () => {
     );
 
     // the first day order: its detail gives it up by its place in the list
-    map.dayItems[0]!.OnTap();
+    tapAt(map.dayItems[0]!);
     await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the detail");
     const info = vm().getView<OrderInfoView>("OrderInfoView")!;
     expect(info.getController("isorderPK")!.selectedIndex).toBe(0);
     // a debug package is a GM role: the GM-only complete button shows
     expect(info.viewNode.BtnComplete!.visible).toBe(true);
-    info.OnGiveUp();
+    tapAt(info.viewNode.BtnGiveUp!);
     await run.until(() => sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY).length > 0, "the give-up");
+    // the detail closes behind its animation before the map takes a finger again
+    await RoadOf(run, server).gone("OrderInfoView");
     expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY)).toEqual([[0]]);
     // the slot refreshes: the marker shows its countdown and offers the speed-up
     await run.until(() => map.dayItems[0]!.IsFlushing, "the slot refreshing");
@@ -90,27 +94,30 @@ describe("the order street in the composed client", () => {
     expect([h, m, s].map((p) => p?.length)).toEqual([2, 2, 2]);
     const shown = Number(h) * 3600 + Number(m) * 60 + Number(s);
     expect(Math.abs(shown - RefreshLeft(map.dayItems[0]!.slot))).toBeLessThanOrEqual(1);
-    map.dayItems[0]!.OnTap();
+    tapAt(map.dayItems[0]!);
     await run.until(() => vm().IsOpen("BuildSpeedView"), "the speed-up");
     expect(vm().IsOpen("OrderInfoView")).toBe(false);
     vm().CloseView("BuildSpeedView");
 
     // the contest order's detail leads to the dress contest
+    // the contest marker stands under the day's reward bar here: it is tapped as the map hands it its click
     map.snatchingItem!.OnTap();
     await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the contest detail");
     expect(vm().getView<OrderInfoView>("OrderInfoView")!.getController("isorderPK")!.selectedIndex).toBe(1);
-    vm().getView<OrderInfoView>("OrderInfoView")!.OnGiveUp();
+    tapAt(vm().getView<OrderInfoView>("OrderInfoView")!.viewNode.BtnGiveUp!);
     await run.until(() => sent(DECLUTTERER_REQ_TYPE.FLUSH_SPECIAL).length > 0, "the special give-up");
+    await RoadOf(run, server).gone("OrderInfoView");
     expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_SPECIAL)).toEqual([[]]);
 
     // a day stage below its threshold opens the reward list; one reached is claimed
     const bar = street.viewNode.DailyCumulativeReward!;
     expect(bar.items.map((i) => i.getController("state")!.selectedIndex)).toEqual([1, 1]);
-    bar.items[0]!.OnTap();
+    tapAt(bar.items[0]!);
     await run.until(() => vm().IsOpen("OrderRewardView"), "the reward list");
     vm().CloseView("OrderRewardView");
     // an order tapped while one is starting does nothing
     data.ArrangeReady = true;
+    // (the second marker lies out of sight: the map hands it its click as a tap would)
     map.dayItems[1]!.OnTap();
     run.game.advance(0.5);
     expect(vm().IsOpen("OrderInfoView")).toBe(false);
