@@ -1,4 +1,5 @@
-// Makes the stand-in icon of every item of the item tables and of every look of dress-up, where no icon art ships: a tile in the item's
+// Makes the stand-in icon of every item of the item tables, of every look of dress-up and of every entry
+// (the HUD's buttons, the phone's apps) that the code names with its icon, where no icon art ships: a tile in the item's
 // quality colour with a dashed edge (plainly a stand-in), the first character of its name large and the whole
 // name under it, so that a list of pieces, rewards or goods tells its items apart by name. The names are drawn
 // by the machine's Chromium (the pixel font of the other stand-ins has no Chinese): run
@@ -9,6 +10,7 @@ import { chromium } from "playwright-core";
 
 const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
 const OUT = new URL("../assets/resources/", import.meta.url).pathname;
+const SRC = new URL("../src/", import.meta.url).pathname;
 const SIZE = 120;
 
 /** Every item row of the item tables: its icon's path (by the row's icon id, else its id), name and quality. */
@@ -46,6 +48,26 @@ function items() {
       if (row?.name && id.test(String(row[field] ?? ""))) add(`${folder}/${row[field]}`, row.name, row.color);
   for (const row of rowsOf(dress.rye))
     if (id.test(String(row?.rye_icon ?? ""))) add(`loader/icon/rye_icon/${row.rye_icon}`, `染色${row.id}`, 3);
+  // the HUD's, the phone's and the other entries' icons, named as the language lists them
+  const entries = new Map();
+  const walk = (dir) => {
+    for (const name of readdirSync(dir, { withFileTypes: true })) {
+      const file = join(dir, name.name);
+      if (name.isDirectory()) walk(file);
+      else if (name.name.endsWith(".ts") && !name.name.endsWith(".test.ts"))
+        for (const [literal] of readFileSync(file, "utf8").matchAll(
+          /\{[^{}]{0,200}\bicon: "[\w-]+"(?!\s*\+)[^{}]{0,200}\}/g,
+        )) {
+          const icon = /\bicon: "([\w-]+)"(?!\s*\+)/.exec(literal)[1];
+          // a picture's name, not a number or a type's word
+          if (!/^[A-Za-z]/.test(icon) || icon === "string") continue;
+          const named = /\b(?:text|title): "([^"]+)"/.exec(literal);
+          if (named || !entries.has(icon)) entries.set(icon, named?.[1] ?? entries.get(icon) ?? icon);
+        }
+    }
+  };
+  walk(SRC);
+  for (const [icon, name] of [...entries].sort()) add(`loader/icon/act/${icon}`, name, 3);
   return [...out.values()];
 }
 
