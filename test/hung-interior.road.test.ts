@@ -25,7 +25,7 @@ import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/
 import { FISHING_ELDER } from "../src/fishing/views/FishingElder";
 import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/travel/RiZuShopSceneCtrl";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
-import { GardenCtrl, GardenSceneConfig } from "../src/garden/GardenCtrl";
+import { GardenCtrl, GardenSceneConfig } from "../src/garden/data/GardenCtrl";
 import { Language } from "../src/config/lang/Language";
 import { addGardenArt } from "./support/garden";
 

@@ -6,9 +6,9 @@ import { GuideCtrl } from "../guide/GuideCtrl";
 import { Mod } from "../config/mod/Mod";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenCabinSceneConfig, GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
-import { GardenCtrl } from "./GardenCtrl";
-import { GardenData } from "./GardenData";
+import { GardenCabinSceneConfig, GardenCabinSceneCtrl } from "./scene/GardenCabinSceneCtrl";
+import { GardenCtrl } from "./data/GardenCtrl";
+import { GardenData } from "./data/GardenData";
 import type { GardenCabinView } from "./views/GardenCabinView";
 import {
   type GardenGongFangView,

@@ -7,7 +7,7 @@ import { untilOnScreen } from "../../test/support/views";
 import { PB_SCGardenLevelInfoSchema } from "../proto/garden_pb";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GComponent, GTextField } from "../uikit";
-import { GardenData } from "./GardenData";
+import { GardenData } from "./data/GardenData";
 import type { GardenHelpView } from "./views/GardenHelpView";
 import type { GardenView } from "./views/GardenView";
 import type { CurrencyShow } from "../player/views/widget/CurrencyShow";

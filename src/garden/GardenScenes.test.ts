@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { keepAlive } from "../../test/support/gates";
 import { makeViewGame } from "../../test/support/views";
-import { GardenCtrl } from "./GardenCtrl";
+import { GardenCtrl } from "./data/GardenCtrl";
 import { OpenGardenEditView } from "./GardenScenes";
 
 describe("the garden's edit-key opener", () => {

@@ -7,9 +7,9 @@ import { Item } from "../player/Item";
 import { PB_SCGardenSellFlowerInfoSchema } from "../proto/garden_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenCtrl } from "./GardenCtrl";
-import { GardenData } from "./GardenData";
-import { GARDEN_REQ_TYPE } from "./GardenEnums";
+import { GardenCtrl } from "./data/GardenCtrl";
+import { GardenData } from "./data/GardenData";
+import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import type { GardenSellView } from "./views/GardenSellView";
 import {
   type GardenStoreFlowerCell,

@@ -13,12 +13,12 @@ import { PB_SCGardenFriendRecodeInfoSchema } from "../proto/garden_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { ClientRun } from "../../test/support/client";
-import { GardenCtrl } from "./GardenCtrl";
-import { GardenData } from "./GardenData";
-import { GARDEN_REQ_TYPE } from "./GardenEnums";
-import { GardenFriendData } from "./GardenFriendData";
-import { NPCGardenCtrl } from "./NPCGardenCtrl";
-import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
+import { GardenCtrl } from "./data/GardenCtrl";
+import { GardenData } from "./data/GardenData";
+import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
+import { GardenFriendData } from "./data/GardenFriendData";
+import { NPCGardenCtrl } from "./data/NPCGardenCtrl";
+import type { XiaoWuPlotHandle } from "./scene/XiaoWuPlotHandle";
 import type { GardenInfoItem, GardenView } from "./views/GardenView";
 import type { ActItem, FriendItem, GardenFriendView, RecordItem } from "./views/GardenFriendView";
 

@@ -7,7 +7,7 @@ import { addGardenArt } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
 import { Prefskey } from "../core/storage/Prefskey";
 import type { CabinView } from "../cabin/home/views/CabinView";
-import { GardenCtrl } from "../garden/GardenCtrl";
+import { GardenCtrl } from "../garden/data/GardenCtrl";
 import type { GardenView } from "../garden/views/GardenView";
 import type { FirstRechargeView } from "../shop/views/FirstRechargeView";
 import { ViewManager } from "../ui/view/ViewManager";

@@ -25,7 +25,7 @@ import { DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
 import type { CityView } from "./views/CityView";
 import type { PhotographView } from "./views/PhotographView";
 import { addGardenArt } from "../../test/support/garden";
-import { GardenCtrl } from "../garden/GardenCtrl";
+import { GardenCtrl } from "../garden/data/GardenCtrl";
 import type { GardenView } from "../garden/views/GardenView";
 
 afterEach(closeTestViews);

@@ -21,7 +21,7 @@ import { GuideCtrl } from "../../src/guide/GuideCtrl";
 import { RoleData } from "../../src/player/RoleData";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { VillagerData } from "../../src/villagers/VillagerData";
-import { GardenCtrl } from "../../src/garden/GardenCtrl";
+import { GardenCtrl } from "../../src/garden/data/GardenCtrl";
 import { gardenPrefabs } from "../support/garden";
 import { GainExp } from "../../tools/dev-server/DevRewards";
 import type { VillagersFeatureState } from "../../tools/dev-server/features/VillagersFeature";

@@ -30,7 +30,7 @@ import { islandPort } from "../../src/core/port/IslandPort";
 import { afterEach } from "vitest";
 import type { DevServer, DevServerOptions } from "../../tools/dev-server/DevServer";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
-import { GardenCtrl } from "../../src/garden/GardenCtrl";
+import { GardenCtrl } from "../../src/garden/data/GardenCtrl";
 import { SceneCtrl } from "../../src/island/scene/SceneCtrl";
 import { NPCCabinSceneCtrl } from "../../src/farm/visit/NPCSceneCtrls";
 import { ArrangeCtrl } from "../../src/orders/ArrangeCtrl";

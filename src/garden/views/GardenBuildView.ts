@@ -15,9 +15,9 @@ import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, GButton, type GList, type GObject, type GTextField } from "../../uikit";
-import { GardenData } from "../GardenData";
-import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../GardenEnums";
-import { OperateGardenData } from "../OperateGardenData";
+import { GardenData } from "../data/GardenData";
+import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../data/GardenEnums";
+import { OperateGardenData } from "../data/OperateGardenData";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 /** The board's tabs: the furniture type each shows and the shop page its prices come from. */

@@ -21,10 +21,10 @@ import {
   type GSlider,
   type GTextField,
 } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData, type GardenItemRef } from "../GardenData";
-import { GARDEN_REQ_TYPE } from "../GardenEnums";
-import { GardenOrderData } from "../GardenOrderData";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData, type GardenItemRef } from "../data/GardenData";
+import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
+import { GardenOrderData } from "../data/GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { GardenIconKind, ShopCost } from "./GardenShopView";

@@ -6,8 +6,8 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UIEvent, type GButton, type GSlider, type GTextField } from "../../uikit";
-import { GardenCabinSceneCtrl } from "../GardenCabinSceneCtrl";
-import { GardenData } from "../GardenData";
+import { GardenCabinSceneCtrl } from "../scene/GardenCabinSceneCtrl";
+import { GardenData } from "../data/GardenData";
 
 /** The zoom range of the preview and one button step (an eighth of it). */
 export const PreviewZoom = Object.freeze({ min: 0.2, max: 1.2, step: 0.125 });

@@ -15,9 +15,9 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GButton, type GObject, type GTextField } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData } from "../GardenData";
-import { GardenEditData } from "../GardenEditData";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenEditData } from "../data/GardenEditData";
 import {
   EDIT_PER_ROW,
   EDIT_ROWS_PER_PAGE,
@@ -29,9 +29,9 @@ import {
 import { EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { ShowEditSort } from "../../player/edit/EditSortShow";
 import { EditZoom } from "../../player/edit/EditZoom";
-import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../GardenEnums";
-import type { GardenScene } from "../GardenScene";
-import { OperateGardenData } from "../OperateGardenData";
+import { GARDEN_NODE_TYPE, GardenFurnitureType } from "../data/GardenEnums";
+import type { GardenScene } from "../scene/GardenScene";
+import { OperateGardenData } from "../data/OperateGardenData";
 import type { GardenTipsParam } from "./GardenTipsView";
 import { BindRows } from "../../ui/list/BindRows";
 

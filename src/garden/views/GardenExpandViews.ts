@@ -7,9 +7,9 @@ import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
-import { GardenCtrl } from "../GardenCtrl";
-import { GARDEN_REQ_TYPE } from "../GardenEnums";
-import { GardenTaskData } from "../GardenTaskData";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
+import { GardenTaskData } from "../data/GardenTaskData";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The expansion's pop-ups open without the scale animation. */

@@ -16,9 +16,9 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData } from "../GardenData";
-import { GARDEN_SHOP_PAGE } from "../GardenEnums";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GARDEN_SHOP_PAGE } from "../data/GardenEnums";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import {

@@ -5,7 +5,7 @@ import { Format } from "../../core/utils/TextHelper";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GComponent, GProgressBar, GTextField } from "../../uikit";
-import { GardenData } from "../GardenData";
+import { GardenData } from "../data/GardenData";
 
 /** The love currency's help: the love earned by visits and by helping, against their limits. */
 export class GardenHelpView extends BaseView {

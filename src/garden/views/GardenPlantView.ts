@@ -22,14 +22,14 @@ import {
   type GObject,
   type GTextField,
 } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData } from "../GardenData";
-import { GardenStatusType } from "../GardenEnums";
-import { GardenGuide, GuideStepParam3, GuideStepRunning } from "../GardenGuide";
-import type { GardenScene } from "../GardenScene";
-import { GardenAnimObj, GardenObjRes, PutNode } from "../GardenStatusObj";
-import { compOf } from "../GardenNodeUtil";
-import type { GardenPlotData } from "../XiaoWuPlotTypes";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenStatusType } from "../data/GardenEnums";
+import { GardenGuide, GuideStepParam3, GuideStepRunning } from "../data/GardenGuide";
+import type { GardenScene } from "../scene/GardenScene";
+import { GardenAnimObj, GardenObjRes, PutNode } from "../scene/GardenStatusObj";
+import { compOf } from "../scene/GardenNodeUtil";
+import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The seed drop and the fertiliser effect. */

@@ -1,8 +1,8 @@
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { GButton, type GList, type GTextInput } from "../../uikit";
-import { GardenData } from "../GardenData";
-import { GardenEditData } from "../GardenEditData";
+import { GardenData } from "../data/GardenData";
+import { GardenEditData } from "../data/GardenEditData";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The editor's search by name, with the earlier searches to pick from. */

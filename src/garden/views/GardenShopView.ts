@@ -21,8 +21,8 @@ import {
   type GObject,
   type GTextField,
 } from "../../uikit";
-import { GardenData } from "../GardenData";
-import { GARDEN_SHOP_PAGE } from "../GardenEnums";
+import { GardenData } from "../data/GardenData";
+import { GARDEN_SHOP_PAGE } from "../data/GardenEnums";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { BindRows } from "../../ui/list/BindRows";

@@ -30,8 +30,8 @@ import {
 import type { PB_GardenSellFlowerNode } from "../../proto/garden_pb";
 import * as T from "../../config/cfg/CfgTables";
 import { SectionRows } from "../../config/cfg/CfgSections";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData, type GardenItemRef } from "../GardenData";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData, type GardenItemRef } from "../data/GardenData";
 import { GardenTexts } from "../GardenTexts";
 import { GardenPopupCfg } from "./GardenPopupCfg";
 import { Chunks, FillPlaces, GardenIconKind } from "./GardenShopView";

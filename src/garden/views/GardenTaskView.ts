@@ -14,12 +14,12 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GButton, type GList, type GObject, type GProgressBar, type GTextField } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData } from "../GardenData";
-import { GardenFacilitiesType, GardenFurnitureType } from "../GardenEnums";
-import type { GardenScene } from "../GardenScene";
-import { GardenTaskCtrl } from "../GardenTaskCtrl";
-import { GardenTaskData, GardenTaskReqType } from "../GardenTaskData";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenFacilitiesType, GardenFurnitureType } from "../data/GardenEnums";
+import type { GardenScene } from "../scene/GardenScene";
+import { GardenTaskCtrl } from "../data/GardenTaskCtrl";
+import { GardenTaskData, GardenTaskReqType } from "../data/GardenTaskData";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** Guide targets of the task rows: the key followed by the row's task id. */

@@ -11,10 +11,10 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GObject, GTextField } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData } from "../GardenData";
-import { GARDEN_REQ_TYPE } from "../GardenEnums";
-import type { GardenPlotData } from "../XiaoWuPlotTypes";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
+import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
 
 export const GardenUnlockGuide = { BtnUnlockPlot: "BtnUnlockPlot" } as const;
 

@@ -29,11 +29,11 @@ import {
   type GProgressBar,
   type GTextField,
 } from "../../uikit";
-import { GardenCtrl } from "../GardenCtrl";
-import { GardenData } from "../GardenData";
-import { GardenFriendData } from "../GardenFriendData";
-import { GardenGuide } from "../GardenGuide";
-import type { GardenScene } from "../GardenScene";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenFriendData } from "../data/GardenFriendData";
+import { GardenGuide } from "../data/GardenGuide";
+import type { GardenScene } from "../scene/GardenScene";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The play-time record of the garden's screen, reported when it closes. */

@@ -7,7 +7,7 @@ import { startRoad, useRoadServer, type Road } from "../../../test/support/roads
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { BtnQuickTask, ButtonFuncion } from "../../cabin/home/views/CabinHudItems";
 import { Mod } from "../../config/mod/Mod";
-import { GardenCtrl } from "../../garden/GardenCtrl";
+import { GardenCtrl } from "../../garden/data/GardenCtrl";
 import { islandPort } from "../../core/port/IslandPort";
 import { RoleData } from "../../player/RoleData";
 import type { PhoneAppItem, PhoneView } from "../../social/views/PhoneView";

@@ -71,9 +71,9 @@ import type { DesignListPanel } from "../../cabin/home/design/views/DesignPanels
 import type { DesignView } from "../../cabin/home/design/views/DesignView";
 import type { DesignInfoItem } from "../../cabin/home/design/views/DesignWidgets";
 import { addGardenArt } from "../../../test/support/garden";
-import { GardenCtrl } from "../../garden/GardenCtrl";
-import { GardenData } from "../../garden/GardenData";
-import { NPCGardenCtrl, NPCGardenSceneConfig } from "../../garden/NPCGardenCtrl";
+import { GardenCtrl } from "../../garden/data/GardenCtrl";
+import { GardenData } from "../../garden/data/GardenData";
+import { NPCGardenCtrl, NPCGardenSceneConfig } from "../../garden/data/NPCGardenCtrl";
 import type { FriendItem, GardenFriendView } from "../../garden/views/GardenFriendView";
 import { BagData } from "../BagData";
 

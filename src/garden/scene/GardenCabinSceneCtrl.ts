@@ -1,10 +1,10 @@
-import { LogWxError } from "../core/log/Debugger";
-import { EnterInterior, LeaveInterior } from "../player/scene/InteriorRoad";
-import { popupsPort } from "../core/port/PopupsPort";
+import { LogWxError } from "../../core/log/Debugger";
+import { EnterInterior, LeaveInterior } from "../../player/scene/InteriorRoad";
+import { popupsPort } from "../../core/port/PopupsPort";
 import { GardenSceneHolder } from "./GardenSceneLoad";
-import { ViewManager } from "../ui/view/ViewManager";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { GardenCabinScene } from "./GardenCabinScene";
-import { GardenCtrl } from "./GardenCtrl";
+import { GardenCtrl } from "../data/GardenCtrl";
 
 export const GardenCabinSceneConfig = Object.freeze({ GardenCabinScenePath: "operate/GardenCabinScene" });
 const LOAD_FAIL = "收纳场景加载错误";

@@ -8,16 +8,16 @@ import {
   type PB_SCGardenOrderInfo,
   type PB_SCGardenSellFlowerInfo,
   type PB_SCGardenShopInfo,
-} from "../proto/garden_pb";
-import { DataBase } from "../core/base/DataBase";
-import { CreateSMD, smartdata } from "../core/data/SmartData";
-import type { GObject } from "../uikit";
-import { LogError } from "../core/log/Debugger";
-import { audioPort } from "../core/port/AudioPort";
-import { guidePort } from "../core/port/GuidePort";
-import { TimeCtrl } from "../core/time/TimeCtrl";
-import { Int64ToNumber } from "../core/utils/Int64";
-import * as T from "../config/cfg/CfgTables";
+} from "../../proto/garden_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import type { GObject } from "../../uikit";
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Int64ToNumber } from "../../core/utils/Int64";
+import * as T from "../../config/cfg/CfgTables";
 import type {
   CfgCatalog_collect_preview,
   CfgGarden_cultivate,
@@ -29,13 +29,13 @@ import type {
   CfgGarden_planting_grade,
   CfgGardenFurniture_item,
   CfgGardenTable,
-} from "../config/cfg/CfgRows";
-import { SectionRows } from "../config/cfg/CfgSections";
-import { CommonId, ITEM_BIG_TYPE, ITEM_TYPE } from "../config/enum/ItemEnum";
-import { Mod } from "../config/mod/Mod";
-import { BagData } from "../player/BagData";
-import { Item } from "../player/Item";
-import { RoleData } from "../player/RoleData";
+} from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
+import { CommonId, ITEM_BIG_TYPE, ITEM_TYPE } from "../../config/enum/ItemEnum";
+import { Mod } from "../../config/mod/Mod";
+import { BagData } from "../../player/BagData";
+import { Item } from "../../player/Item";
+import { RoleData } from "../../player/RoleData";
 import {
   GARDEN_SHOP_PAGE,
   GARDEN_SHOP_PAGE_BY_INDEX,

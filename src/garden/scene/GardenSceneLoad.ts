@@ -1,5 +1,5 @@
-import { BaseCtrl } from "../core/base/BaseCtrl";
-import { CameraManager } from "../core/camera/CameraManager";
+import { BaseCtrl } from "../../core/base/BaseCtrl";
+import { CameraManager } from "../../core/camera/CameraManager";
 import {
   Prefab,
   currentDirector,
@@ -7,9 +7,9 @@ import {
   type Component,
   type ComponentClass,
   type Node,
-} from "../engine";
-import { ResManager } from "../ui/res/ResManager";
-import { ViewManager } from "../ui/view/ViewManager";
+} from "../../engine";
+import { ResManager } from "../../ui/res/ResManager";
+import { ViewManager } from "../../ui/view/ViewManager";
 
 /** What a scene load reports back. */
 export interface GardenSceneLoadHandlers<T> {

@@ -1,5 +1,5 @@
-import type { CfgItemRow } from "../config/cfg/CfgRows";
-import { BaseEditData, EditSortType } from "../player/edit/BaseEditData";
+import type { CfgItemRow } from "../../config/cfg/CfgRows";
+import { BaseEditData, EditSortType } from "../../player/edit/BaseEditData";
 import { GardenData } from "./GardenData";
 
 export { EditSortType };

@@ -1,15 +1,15 @@
 // The catalogue set preview: a house view (of the house kind) furnished with the sample layout of the set,
 // where pieces run their own actions on a tap.
-import { type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
-import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
-import { Language } from "../config/lang/Language";
-import { placementPort } from "../core/port/PlacementPort";
-import { npcCabinPort } from "../core/port/NpcCabinPort";
-import { LogError } from "../core/log/Debugger";
-import { Component, registerComponent } from "../engine";
-import { GardenData } from "./GardenData";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { Language } from "../../config/lang/Language";
+import { placementPort } from "../../core/port/PlacementPort";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import { LogError } from "../../core/log/Debugger";
+import { Component, registerComponent } from "../../engine";
+import { GardenData } from "../data/GardenData";
 import { GARDEN_DEFAULT_ZONE } from "./GardenScene";
-import { houseViewPort } from "../core/port/HouseViewPort";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** The roof hardware that the preview leaves off. */
 export const OPEN_ROOF_ITEM = 100012;

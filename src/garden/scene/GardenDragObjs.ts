@@ -1,10 +1,10 @@
 // The harvest hand and the shovel: widgets dragged across the garden that act on each plot they pass at most
 // once per drag. The touch never reaches the scene below them.
-import { AudioTag } from "../boot/audio/AudioTag";
-import { audioPort } from "../core/port/AudioPort";
-import { guidePort } from "../core/port/GuidePort";
-import { Language } from "../config/lang/Language";
-import { Format } from "../core/utils/TextHelper";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
 import {
   Component,
   type Node,
@@ -14,14 +14,14 @@ import {
   tween,
   type Tween,
   type TouchEvent,
-} from "../engine";
-import { ViewManager } from "../ui/view/ViewManager";
-import { GardenCtrl } from "./GardenCtrl";
-import { GardenData } from "./GardenData";
-import { GardenGuide, GuideStepRunning } from "./GardenGuide";
+} from "../../engine";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenGuide, GuideStepRunning } from "../data/GardenGuide";
 import type { GardenScene } from "./GardenScene";
 import { childOf } from "./GardenNodeUtil";
-import type { GardenTipsParam } from "./views/GardenTipsView";
+import type { GardenTipsParam } from "../views/GardenTipsView";
 import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 
 /** The shown garden scene, when there is one. */

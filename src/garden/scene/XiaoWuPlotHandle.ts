@@ -1,5 +1,5 @@
-import { Timer } from "../core/timer/Timer";
-import type { TouchEvent, Node, Vec3 } from "../engine";
+import { Timer } from "../../core/timer/Timer";
+import type { TouchEvent, Node, Vec3 } from "../../engine";
 import { XiaoWuPlotObj } from "./XiaoWuPlotObj";
 import type {
   GardenPlotData,

@@ -1,6 +1,6 @@
-import { DataBase } from "../core/base/DataBase";
-import type { Touch } from "../engine";
-import { CreateSMD, smartdata } from "../core/data/SmartData";
+import { DataBase } from "../../core/base/DataBase";
+import type { Touch } from "../../engine";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import type { GARDEN_NODE_TYPE } from "./GardenEnums";
 
 /** Where a placed piece ends up, as the placement overlay reports it. */

@@ -2,8 +2,8 @@ import {
   PB_CSGardenTaskReqSchema,
   PB_SCGardenTaskInfoSchema,
   type PB_SCGardenTaskInfo,
-} from "../proto/garden_pb";
-import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
+} from "../../proto/garden_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { GardenTaskData, GardenTaskReqType } from "./GardenTaskData";
 
 /** The garden tasks' message and request. */

@@ -1,9 +1,9 @@
 // The widget layer above the garden: one growth countdown, one harvest hand and one shovel, which the scene
 // moves next to the tapped plot, and the parent of the care bubbles and the harvest reward icons.
-import { AddSMDWatch } from "../core/data/SmartData";
-import { Timer, type TimerKey } from "../core/timer/Timer";
-import { Language } from "../config/lang/Language";
-import { Format } from "../core/utils/TextHelper";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Language } from "../../config/lang/Language";
+import { Format } from "../../core/utils/TextHelper";
 import {
   Component,
   Label,
@@ -12,10 +12,10 @@ import {
   Sprite,
   type SpriteFrame,
   registerComponent,
-} from "../engine";
-import { ResPath } from "../ui/res/ResPath";
-import { Item } from "../player/Item";
-import { GardenData } from "./GardenData";
+} from "../../engine";
+import { ResPath } from "../../ui/res/ResPath";
+import { Item } from "../../player/Item";
+import { GardenData } from "../data/GardenData";
 import { GardenRemoveObj, GardenShouHuoObj } from "./GardenDragObjs";
 import { childOf, compOf, loadSprite, PlotLayerPos } from "./GardenNodeUtil";
 import type { GardenPlotData } from "./XiaoWuPlotTypes";

@@ -1,28 +1,28 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../test/support/views";
+import { closeTestViews } from "../../../test/support/views";
 import {
   PB_CSGardenReqSchema,
   PB_SCGardenInfoSchema,
   PB_SCGardenLevelInfoSchema,
   PB_SCGardenShopInfoSchema,
   PB_SCQueryInfoByGardenSchema,
-} from "../proto/garden_pb";
-import { makeNetGame, type NetTestGame } from "../../test/support/game";
-import { loadShippedTables } from "../../test/support/cfg";
-import { startLoggedInClient } from "../../test/support/client";
-import { ViewManager } from "../ui/view/ViewManager";
-import { TimeCtrl } from "../core/time/TimeCtrl";
-import { DataManager } from "../core/base/DataManager";
+} from "../../proto/garden_pb";
+import { makeNetGame, type NetTestGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import { startLoggedInClient } from "../../../test/support/client";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { DataManager } from "../../core/base/DataManager";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_REQ_TYPE, GardenOperateType, GardenPlantStatus, GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
-import { CfgGuideData, SetCfgTable } from "../config/cfg/CfgTables";
-import { GuideCtrl } from "../guide/GuideCtrl";
-import { streetPort } from "../core/port/StreetPort";
-import { fakePort } from "../../test/support/ports";
-import { useDevServer } from "../../test/support/dev-server";
+import { CfgGuideData, SetCfgTable } from "../../config/cfg/CfgTables";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import { streetPort } from "../../core/port/StreetPort";
+import { fakePort } from "../../../test/support/ports";
+import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);

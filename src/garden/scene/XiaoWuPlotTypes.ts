@@ -1,7 +1,7 @@
 // What a garden plot needs of the house view it lives in: the placement record the view makes for it, the
 // view's share object and the view itself. The house view hands these to the plot handle it creates.
-import type { FurniPlacement } from "../core/port/HouseViewPort";
-import type { TouchEvent, Node, Touch } from "../engine";
+import type { FurniPlacement } from "../../core/port/HouseViewPort";
+import type { TouchEvent, Node, Touch } from "../../engine";
 
 /** A cell rectangle reserved on the house grid. */
 export interface PlotCoordBlock {

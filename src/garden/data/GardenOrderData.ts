@@ -1,9 +1,9 @@
-import { DataBase } from "../core/base/DataBase";
-import { CreateSMD, smartdata } from "../core/data/SmartData";
-import * as T from "../config/cfg/CfgTables";
-import type { CfgGarden_older } from "../config/cfg/CfgRows";
-import { SectionRows } from "../config/cfg/CfgSections";
-import { Item } from "../player/Item";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgGarden_older } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
+import { Item } from "../../player/Item";
 import { GardenData, type GardenItemRef } from "./GardenData";
 
 /** One flower of the pick. */

@@ -3,12 +3,12 @@ import type {
   PB_SCGardenFriendNotice,
   PB_SCGardenFriendRecodeInfo,
   PB_SCQueryInfoByGarden,
-} from "../proto/garden_pb";
-import { DataBase } from "../core/base/DataBase";
-import { CreateSMD, smartdata } from "../core/data/SmartData";
-import { TimeCtrl } from "../core/time/TimeCtrl";
-import * as T from "../config/cfg/CfgTables";
-import { SectionRows } from "../config/cfg/CfgSections";
+} from "../../proto/garden_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
+import * as T from "../../config/cfg/CfgTables";
+import { SectionRows } from "../../config/cfg/CfgSections";
 import { GardenData } from "./GardenData";
 import { GardenPlantStatus, GardenStatusType } from "./GardenEnums";
 

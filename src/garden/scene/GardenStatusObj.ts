@@ -1,19 +1,19 @@
 // The care bubble over a growing plot (pest, weeds or water) and the seed drop the planting view puts on a
 // plot. Both are pooled scene objects of the garden's widget layer.
-import { AudioTag } from "../boot/audio/AudioTag";
-import { LogError } from "../core/log/Debugger";
-import { audioPort } from "../core/port/AudioPort";
-import { guidePort } from "../core/port/GuidePort";
-import { Animation, Component, type Node, Sprite, registerComponent, skel } from "../engine";
-import { NodePools } from "../ui/pool/NodePools";
-import { GardenCtrl } from "./GardenCtrl";
-import { GardenData } from "./GardenData";
-import { GardenStatusType } from "./GardenEnums";
-import { GardenGuide } from "./GardenGuide";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { Animation, Component, type Node, Sprite, registerComponent, skel } from "../../engine";
+import { NodePools } from "../../ui/pool/NodePools";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenStatusType } from "../data/GardenEnums";
+import { GardenGuide } from "../data/GardenGuide";
 import { childOf, compOf, loadSprite } from "./GardenNodeUtil";
 import type { GardenScene } from "./GardenScene";
 import type { PlotEffect } from "./XiaoWuPlotTypes";
-import { OnTap } from "../ui/scene/SceneTouchLogic";
+import { OnTap } from "../../ui/scene/SceneTouchLogic";
 
 export const GardenObjRes = Object.freeze({
   StatusObj: "operate/object/GardenStatusObj",

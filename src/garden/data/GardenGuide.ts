@@ -1,6 +1,6 @@
 // The garden's guide keys and the check of a guide step named by its first parameter.
-import type { GuideStepParamName } from "../core/const/GuideKeys";
-import { guidePort } from "../core/port/GuidePort";
+import type { GuideStepParamName } from "../../core/const/GuideKeys";
+import { guidePort } from "../../core/port/GuidePort";
 
 export const GardenGuide = Object.freeze({
   // guide functions

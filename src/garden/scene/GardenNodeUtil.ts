@@ -1,7 +1,7 @@
 // Small node helpers of the garden's scene widgets.
-import { LogWxError } from "../core/log/Debugger";
-import { Node, SpriteFrame, type Component, type Sprite } from "../engine";
-import { ResManager } from "../ui/res/ResManager";
+import { LogWxError } from "../../core/log/Debugger";
+import { Node, SpriteFrame, type Component, type Sprite } from "../../engine";
+import { ResManager } from "../../ui/res/ResManager";
 import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 
 /** A child of the node by name, made when the prefab has none. */

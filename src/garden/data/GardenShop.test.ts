@@ -1,13 +1,13 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
-import { makeGame } from "../../test/support/game";
-import { loadShippedTables } from "../../test/support/cfg";
-import type { CfgGarden_garden_store } from "../config/cfg/CfgRows";
-import { BagData } from "../player/BagData";
-import { PB_SCGardenOrderInfoSchema, PB_SCGardenShopInfoSchema } from "../proto/garden_pb";
+import { makeGame } from "../../../test/support/game";
+import { loadShippedTables } from "../../../test/support/cfg";
+import type { CfgGarden_garden_store } from "../../config/cfg/CfgRows";
+import { BagData } from "../../player/BagData";
+import { PB_SCGardenOrderInfoSchema, PB_SCGardenShopInfoSchema } from "../../proto/garden_pb";
 import { GardenData } from "./GardenData";
 import { GardenOrderData } from "./GardenOrderData";
-import { GardenBuyModel } from "./views/GardenBuyView";
+import { GardenBuyModel } from "../views/GardenBuyView";
 
 const hold = (itemId: number, n: number) =>
   BagData.Inst().SetItemNum({ itemId, num: BigInt(n), acquisitionTimestamp: 1n });

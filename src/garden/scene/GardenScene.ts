@@ -1,42 +1,47 @@
 // The garden scene: the garden drawn by a house view in its garden form, the taps on plots and furniture
 // turned into the garden's actions, the care bubbles, the harvest reward flight, edit mode and the layout
 // texts of the editor and the GM tool. The garden controller loads it and keeps it as its scene logic.
-import type { GuideFunKeyName } from "../config/enum/GuideKeys";
-import { AddPlayerFigure } from "../player/scene/HouseFigure";
-import { AudioTag } from "../boot/audio/AudioTag";
-import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
-import { AddSMDWatch } from "../core/data/SmartData";
-import { LogError } from "../core/log/Debugger";
-import { audioPort } from "../core/port/AudioPort";
-import { type HouseActor } from "../core/port/HouseFiguresPort";
-import { HouseLayoutKind, type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
-import type { GainItems } from "../core/port/ItemsPort";
-import { guidePort } from "../core/port/GuidePort";
-import { popupsPort } from "../core/port/PopupsPort";
-import { Random01 } from "../core/utils/RandomSource";
-import { Format } from "../core/utils/TextHelper";
-import { Language } from "../config/lang/Language";
-import { Mod } from "../config/mod/Mod";
-import { Component, Node, Sprite, Vec3, easing, registerComponent, tween, type Tween } from "../engine";
-import { RoleData } from "../player/RoleData";
-import { Item } from "../player/Item";
-import { NodePools } from "../ui/pool/NodePools";
-import { ResPath } from "../ui/res/ResPath";
-import { ViewManager } from "../ui/view/ViewManager";
-import { GRoot } from "../uikit";
-import { GardenCtrl, type GardenSceneLogic } from "./GardenCtrl";
-import { GardenData, type GardenPlanEntry, type GardenFlowerEntry } from "./GardenData";
-import { GARDEN_NODE_TYPE, GardenFurnitureType, GardenOperateType, GardenStatusType } from "./GardenEnums";
-import { GardenEditData } from "./GardenEditData";
-import { GardenFriendData } from "./GardenFriendData";
-import { GardenGuide, GuideStepParam3, GuideStepRunning } from "./GardenGuide";
+import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
+import { AddPlayerFigure } from "../../player/scene/HouseFigure";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { LogError } from "../../core/log/Debugger";
+import { audioPort } from "../../core/port/AudioPort";
+import { type HouseActor } from "../../core/port/HouseFiguresPort";
+import { HouseLayoutKind, type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
+import type { GainItems } from "../../core/port/ItemsPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Random01 } from "../../core/utils/RandomSource";
+import { Format } from "../../core/utils/TextHelper";
+import { Language } from "../../config/lang/Language";
+import { Mod } from "../../config/mod/Mod";
+import { Component, Node, Sprite, Vec3, easing, registerComponent, tween, type Tween } from "../../engine";
+import { RoleData } from "../../player/RoleData";
+import { Item } from "../../player/Item";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ResPath } from "../../ui/res/ResPath";
+import { ViewManager } from "../../ui/view/ViewManager";
+import { GRoot } from "../../uikit";
+import { GardenCtrl, type GardenSceneLogic } from "../data/GardenCtrl";
+import { GardenData, type GardenPlanEntry, type GardenFlowerEntry } from "../data/GardenData";
+import {
+  GARDEN_NODE_TYPE,
+  GardenFurnitureType,
+  GardenOperateType,
+  GardenStatusType,
+} from "../data/GardenEnums";
+import { GardenEditData } from "../data/GardenEditData";
+import { GardenFriendData } from "../data/GardenFriendData";
+import { GardenGuide, GuideStepParam3, GuideStepRunning } from "../data/GardenGuide";
 import { childOf, compOf, loadSprite, PlotLayerPos } from "./GardenNodeUtil";
 import { GardenObjRes, GardenStatusObj, PutNode } from "./GardenStatusObj";
 import { GardenUIRoot } from "./GardenUIRoot";
-import { OperateGardenData, type GardenBuildResult } from "./OperateGardenData";
+import { OperateGardenData, type GardenBuildResult } from "../data/OperateGardenData";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 import type { GardenPlotData } from "./XiaoWuPlotTypes";
-import { houseViewPort } from "../core/port/HouseViewPort";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** Zoom at the start and whenever the layout changes. */
 export const GARDEN_DEFAULT_ZONE = 0.5;

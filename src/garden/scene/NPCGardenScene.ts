@@ -1,17 +1,17 @@
 // The villager's garden: a house view in its garden form with the fixed layout and flowers of the garden
 // table, the villager and the player's role. It has no care, harvest or editing.
-import { type HouseActor } from "../core/port/HouseFiguresPort";
-import { HouseLayoutKind, type HouseView } from "../core/port/HouseViewPort";
-import { LogError } from "../core/log/Debugger";
-import { Timer, type TimerKey } from "../core/timer/Timer";
-import { Component, registerComponent } from "../engine";
-import { GardenData } from "./GardenData";
-import { GARDEN_NODE_TYPE, GardenFacilitiesType, GardenFurnitureType } from "./GardenEnums";
+import { type HouseActor } from "../../core/port/HouseFiguresPort";
+import { HouseLayoutKind, type HouseView } from "../../core/port/HouseViewPort";
+import { LogError } from "../../core/log/Debugger";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
+import { Component, registerComponent } from "../../engine";
+import { GardenData } from "../data/GardenData";
+import { GARDEN_NODE_TYPE, GardenFacilitiesType, GardenFurnitureType } from "../data/GardenEnums";
 import { GARDEN_DEFAULT_ZONE, JoinGardenView } from "./GardenScene";
-import { NPCGardenData } from "./NPCGardenData";
-import { OperateGardenData } from "./OperateGardenData";
+import { NPCGardenData } from "../data/NPCGardenData";
+import { OperateGardenData } from "../data/OperateGardenData";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
-import { houseViewPort } from "../core/port/HouseViewPort";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 /** How often the scene looks for its plots before it lays out the flowers, in seconds. */
 const FLOWER_CHECK = 0.02;

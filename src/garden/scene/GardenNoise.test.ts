@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { makeGame } from "../../test/support/game";
-import { fakePort } from "../../test/support/ports";
-import { type HouseFurniture, type HouseView } from "../core/port/HouseViewPort";
-import { npcCabinPort } from "../core/port/NpcCabinPort";
-import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { makeGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
+import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
+import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { GardenCabinScene } from "./GardenCabinScene";
-import { houseViewPort } from "../core/port/HouseViewPort";
+import { houseViewPort } from "../../core/port/HouseViewPort";
 
 describe("a piece tapped in the set preview while another piece plays music", () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { GainItems } from "../core/port/ItemsPort";
+import type { GainItems } from "../../core/port/ItemsPort";
 import {
   PB_CSGardenReqSchema,
   PB_SCGardenFriendNoticeSchema,
@@ -17,26 +17,26 @@ import {
   type PB_SCGardenSellFlowerInfo,
   type PB_SCGardenShopInfo,
   type PB_SCQueryInfoByGarden,
-} from "../proto/garden_pb";
-import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
-import { Log, LogWxError } from "../core/log/Debugger";
-import { popupsPort } from "../core/port/PopupsPort";
-import { scenesPort } from "../core/port/ScenesPort";
-import { Scenes } from "../core/base/SceneRegistry";
-import { streetPort } from "../core/port/StreetPort";
-import { Language } from "../config/lang/Language";
-import type { Node } from "../engine";
-import { LoadGardenScene } from "./GardenSceneLoad";
-import { BackToStreet, EnterInterior } from "../player/scene/InteriorRoad";
-import { MoveCovered } from "../player/scene/CoverRoad";
-import { ViewManager } from "../ui/view/ViewManager";
+} from "../../proto/garden_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import { Log, LogWxError } from "../../core/log/Debugger";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { streetPort } from "../../core/port/StreetPort";
+import { Language } from "../../config/lang/Language";
+import type { Node } from "../../engine";
+import { LoadGardenScene } from "../scene/GardenSceneLoad";
+import { BackToStreet, EnterInterior } from "../../player/scene/InteriorRoad";
+import { MoveCovered } from "../../player/scene/CoverRoad";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { FurniUid, GardenData, type GardenFurniHandleLike, type GardenPlotHandleLike } from "./GardenData";
 import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatusType } from "./GardenEnums";
 import { GardenFriendData } from "./GardenFriendData";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
-import { GardenCabinSceneCtrl } from "./GardenCabinSceneCtrl";
-import type { GardenPlotData } from "./XiaoWuPlotTypes";
-import { GardenScene } from "./GardenScene";
+import { GardenCabinSceneCtrl } from "../scene/GardenCabinSceneCtrl";
+import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
+import { GardenScene } from "../scene/GardenScene";
 
 /** What the garden controller needs of the loaded garden scene. */
 export interface GardenSceneLogic {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { makeGame, type TestGame } from "../../test/support/game";
-import { Component, registerComponent, type Node } from "../engine";
+import { makeGame, type TestGame } from "../../../test/support/game";
+import { Component, registerComponent, type Node } from "../../engine";
 import { LoadGardenScene } from "./GardenSceneLoad";
 
 class GardenProbe extends Component {}

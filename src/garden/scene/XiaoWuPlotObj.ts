@@ -1,11 +1,11 @@
-import { onResetAll } from "../core/base/Singleton";
-import { NodeSnapshoot } from "../core/camera/NodeSnapshoot";
-import { DrawnNodes, SetNodeHitTest, SnapshotHit } from "../core/camera/SnapshotHit";
-import { AddSMDWatch } from "../core/data/SmartData";
-import { LogWxError, Log } from "../core/log/Debugger";
-import { guidePort } from "../core/port/GuidePort";
-import { Timer } from "../core/timer/Timer";
-import type { TimerKey } from "../core/timer/Timer";
+import { onResetAll } from "../../core/base/Singleton";
+import { NodeSnapshoot } from "../../core/camera/NodeSnapshoot";
+import { DrawnNodes, SetNodeHitTest, SnapshotHit } from "../../core/camera/SnapshotHit";
+import { AddSMDWatch } from "../../core/data/SmartData";
+import { LogWxError, Log } from "../../core/log/Debugger";
+import { guidePort } from "../../core/port/GuidePort";
+import { Timer } from "../../core/timer/Timer";
+import type { TimerKey } from "../../core/timer/Timer";
 import {
   Node,
   NodeEventType,
@@ -15,16 +15,16 @@ import {
   type Vec3,
   skel,
   type TouchEvent,
-} from "../engine";
-import { NodePools } from "../ui/pool/NodePools";
-import { ResManager } from "../ui/res/ResManager";
-import { GardenCtrl } from "./GardenCtrl";
-import { GardenData } from "./GardenData";
-import { GardenPlantStatus } from "./GardenEnums";
+} from "../../engine";
+import { NodePools } from "../../ui/pool/NodePools";
+import { ResManager } from "../../ui/res/ResManager";
+import { GardenCtrl } from "../data/GardenCtrl";
+import { GardenData } from "../data/GardenData";
+import { GardenPlantStatus } from "../data/GardenEnums";
 import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 import type { GardenPlotData, PlotEffect, PlotObjEvents, PlotShareObj } from "./XiaoWuPlotTypes";
-import { restoreOnReset } from "../core/base/Singleton";
-import type { CfgGardenFurniture_item } from "../config/cfg/CfgRows";
+import { restoreOnReset } from "../../core/base/Singleton";
+import type { CfgGardenFurniture_item } from "../../config/cfg/CfgRows";
 
 export const PlotRes = Object.freeze({
   Obj: "operate/object/XiaoWuPlotObj",

@@ -1,10 +1,10 @@
-import type { PB_SCGardenTaskInfo } from "../proto/garden_pb";
-import { DataBase } from "../core/base/DataBase";
-import { CreateSMD, smartdata } from "../core/data/SmartData";
-import { bit } from "../core/utils/bit";
-import * as T from "../config/cfg/CfgTables";
-import type { CfgGarden_garden_expand, CfgGarden_garden_task } from "../config/cfg/CfgRows";
-import { SectionRows } from "../config/cfg/CfgSections";
+import type { PB_SCGardenTaskInfo } from "../../proto/garden_pb";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import { bit } from "../../core/utils/bit";
+import * as T from "../../config/cfg/CfgTables";
+import type { CfgGarden_garden_expand, CfgGarden_garden_task } from "../../config/cfg/CfgRows";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 export enum GardenTaskReqType {
   info = 0,

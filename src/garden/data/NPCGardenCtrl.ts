@@ -1,14 +1,14 @@
-import { LogWxError } from "../core/log/Debugger";
-import { LeaveInterior } from "../player/scene/InteriorRoad";
-import { mapSearchPort } from "../core/port/MapSearchPort";
-import { SceneMapConfig } from "../config/enum/SceneEnum";
-import { popupsPort } from "../core/port/PopupsPort";
-import { Language } from "../config/lang/Language";
-import { GardenSceneHolder } from "./GardenSceneLoad";
-import { ViewManager } from "../ui/view/ViewManager";
+import { LogWxError } from "../../core/log/Debugger";
+import { LeaveInterior } from "../../player/scene/InteriorRoad";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
+import { popupsPort } from "../../core/port/PopupsPort";
+import { Language } from "../../config/lang/Language";
+import { GardenSceneHolder } from "../scene/GardenSceneLoad";
+import { ViewManager } from "../../ui/view/ViewManager";
 import { GardenCtrl } from "./GardenCtrl";
 import { GardenData } from "./GardenData";
-import { NPCGardenScene } from "./NPCGardenScene";
+import { NPCGardenScene } from "../scene/NPCGardenScene";
 
 export const NPCGardenSceneConfig = Object.freeze({ ScenePath: "operate/NPCGardenScene" });
 /** Cells per side of the villager garden's map. */

@@ -1,7 +1,7 @@
-import { DataBase } from "../core/base/DataBase";
-import { CreateSMD, smartdata } from "../core/data/SmartData";
-import * as T from "../config/cfg/CfgTables";
-import { SectionRows } from "../config/cfg/CfgSections";
+import { DataBase } from "../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../core/data/SmartData";
+import * as T from "../../config/cfg/CfgTables";
+import { SectionRows } from "../../config/cfg/CfgSections";
 
 /** The villager garden's row of the garden table. */
 export const NPC_GARDEN_ID = 2;
