@@ -1,5 +1,5 @@
 // A new account meets the function guides one by one as they open, against the stand-in server and by touch
-// through the guide's block: the task list after the opening, the café at level 2 (the notebook's first page
+// through the guide's block: the task list after the opening, the breakfast shop at level 2 (the notebook's first page
 // claimed), the new tasks and the HUD's folded list at level 3, the fishing spot at level 4, the garden and
 // its store at level 5, the work orders at level 6, and the phone once the first neighbour grows close. A
 // guide met is saved and never comes again, at the next level nor at the next login.
@@ -29,7 +29,7 @@ import type { VillagersFeatureState } from "../../tools/dev-server/features/Vill
 const server = useRoadServer(1_800_000_000, { newPlayer: true });
 
 const TASKS = 10;
-const CAFE = 21;
+const SHOP = 21;
 const NEW_TASKS = 5;
 const RIGHT_LIST = 6;
 const FISHING = 22;
@@ -69,20 +69,21 @@ describe("a new player's function guides", () => {
     const hud = await road.shown<CabinView>("CabinView");
     // at level 1 nothing more is due
     expect(await startedGuide(road)).toBeUndefined();
-    expect(GuideFlag(server, CAFE)).toBeUndefined();
+    expect(GuideFlag(server, SHOP)).toBeUndefined();
 
-    // level 2, by the notebook's first page: the café's guide flies to it and opens it by the block's tap
+    // level 2, by the notebook's first page: the breakfast shop's guide flies to it, a tap on it opens it
     road.tap((await NotebookPage(road, hud, 0)).viewNode.Item, "the first page");
     await ClaimPage(road, 1);
     expect(RoleData.Inst().InfoRoleLevel).toBe(2);
-    expect(await startedGuide(road)).toBe(CAFE);
-    await UntilPointed(road, CAFE, 2);
-    await TapGuideBlock(road, "the café");
+    expect(await startedGuide(road)).toBe(SHOP);
+    await UntilPointed(road, SHOP, 2);
+    // the player taps the shop itself, where the finger points
+    road.tapNode(GuideCtrl.Inst().GetGuideNode("CityBuildNode2")!);
     await road.shown("SimPlayBuildingView");
     await UntilLifted(road, "BtnBuildClose");
     await TapGuideBlock(road, "the building screen's close");
     await road.gone("SimPlayBuildingView");
-    await guideEnds(road, CAFE);
+    await guideEnds(road, SHOP);
     expect(await startedGuide(road)).toBeUndefined();
 
     // level 3: the new tasks on the task entry, then the HUD's folded list unfolds
@@ -166,7 +167,7 @@ describe("a new player's function guides", () => {
     run.game.advance(3);
     await run.until(() => !!RoleData.Inst().inGame && RoleData.Inst().InfoRoleLevel === 6, "back in");
     expect(await startedGuide(road)).toBeUndefined();
-    for (const id of [TASKS, CAFE, NEW_TASKS, RIGHT_LIST, FISHING, GARDEN, ORDERS, NEIGHBOUR])
+    for (const id of [TASKS, SHOP, NEW_TASKS, RIGHT_LIST, FISHING, GARDEN, ORDERS, NEIGHBOUR])
       expect(GuideFlag(server, id)).toBe(1);
   });
 });

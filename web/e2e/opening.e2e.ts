@@ -1,12 +1,13 @@
 // A new account's first minutes on the page, by taps and typing as a person plays them: the login, the name
 // typed into the opening's name screen, the letter, its talk skipped, the first outfit, the ship and the car
-// into the street with the house and its HUD, then the first function guide played where its finger points:
-// the house HUD's task entry and the task board's close. Screenshots are kept under test-results/web.
+// into the street with the house and its HUD, then the first function guide played where its finger points
+// (the house HUD's task entry and the task board's close), the notebook's first page claimed, and at level 2
+// the breakfast shop's guide. Screenshots are kept under test-results/web.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, find, keepShot, logIn, onScreen, shown, tap, tapText } from "./page-kit";
+import { colours, find, gone, keepShot, logIn, onScreen, shown, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -46,7 +47,7 @@ const savedSettings = () =>
         [],
     );
 
-test("a new account plays the opening into the street and meets the task guide on the page", async () => {
+test("a new account plays the opening into the street and meets its first guides on the page", async () => {
   const page = await browser.context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
   await page.goto(web.pageUrl);
@@ -87,5 +88,34 @@ test("a new account plays the opening into the street and meets the task guide o
   const taskGuideSaved = () => savedSettings().some((e) => e.systemSetType === 20 && e.systemSetParam === 1);
   await expect.poll(taskGuideSaved, { timeout: 30_000 }).toBe(true);
   await expect.poll(() => isOnScreen(page, "TaskView"), { timeout: 30_000 }).toBe(false);
+
+  // the notebook's first page, claimed from the HUD's quick task, takes the player to level 2
+  // the guide's block goes down a moment after its last row, and a new task's hint drops in over the top
+  await page.waitForTimeout(2500);
+  await gone(page, "TaskTopItem");
+  await tap(page, "QuickTask");
+  await onScreen(page, "GuideTaskView", 30_000);
+  await tapText(page, "布置新家");
+  await onScreen(page, "GuideTaskBoardView", 30_000);
+  await tap(page, "BtnReward");
+  await onScreen(page, "RewardGetView", 30_000);
+  // the first tap may only hurry the rewards' flight in; a person taps the confirm again
+  for (let i = 0; i < 6 && (await isOnScreen(page, "RewardGetView")); i++) {
+    await tap(page, "BtnConfirm");
+    await page.waitForTimeout(1500);
+  }
+  await onScreen(page, "LevelUpSuccView", 30_000);
+  // the level's coins fly over the screen first; then a tap beside the popup closes it
+  await page.waitForTimeout(2000);
+  await page.mouse.click(20, 760);
+  await expect.poll(() => isOnScreen(page, "LevelUpSuccView"), { timeout: 30_000 }).toBe(false);
+
+  // the breakfast shop's guide: the finger over the shop, then over its screen's close
+  await tapFinger(page);
+  await onScreen(page, "SimPlayBuildingView", 30_000);
+  await keepShot(page, "opening-shop-guide");
+  await tapFinger(page);
+  const shopGuideSaved = () => savedSettings().some((e) => e.systemSetType === 31 && e.systemSetParam === 1);
+  await expect.poll(shopGuideSaved, { timeout: 30_000 }).toBe(true);
   expect(pageErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import { LogWxError } from "../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { type Node } from "../../engine";
+import { NodeEventType, type Node } from "../../engine";
 import { GuideStepBase, REGISTER_GUIDE_STEP } from "../engine/GuideStep";
 import { StepType } from "../engine/GuideRows";
 import { streetPort } from "../../core/port/StreetPort";
@@ -51,6 +51,7 @@ export class GuideStepClickSceneNode extends GuideStepBase {
           undefined,
           endOnBlockTap(() => this.host.GetGuideFun(this.key)?.("", "")),
         );
+        this.endOnOwnTap(node);
         return;
       case "3":
         view.ShowSceneNode(node);
@@ -63,8 +64,22 @@ export class GuideStepClickSceneNode extends GuideStepBase {
           undefined,
           endOnBlockTap(actor ? () => streetPort.StreetActorClick(node) : undefined),
         );
+        this.endOnOwnTap(node);
       }
     }
+  }
+
+  /**
+   * A lifted node that listens takes the touches that start on it, so the block never hears a tap where the
+   * finger points: that tap, which the node's own handler has answered as a tap on it does, ends the row too.
+   */
+  private endOnOwnTap(node: Node): void {
+    this.listen(
+      node.on(NodeEventType.TOUCH_END, () => {
+        this.releaseListeners();
+        this.DelayFinishHide();
+      }),
+    );
   }
 
   /** Only the node's owner ends a mode-"1" row: once the owner is gone nothing can, so the row is skipped. */
