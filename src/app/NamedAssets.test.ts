@@ -101,6 +101,22 @@ const WAITS_FOR: Array<[view: string, picture: string, open?: () => unknown]> = 
   ["FriendView", "loader/bg/FriendViewBG"],
   ["LimitGiftView", "loader/bg/LimitGiftBg"],
   ["OpenBoxView", "loader/bg/OpenBoxBg"],
+  ["AchievementMainView", "loader/bg/AchievementBg2"],
+  ["DressChangeView", "loader/bg/DressChangeBG"],
+  ["DressChangeOrderView", "loader/bg/DressChangeOrderBG"],
+  ["SimPlayOfflineRewardView", "loader/bg/SimPlayOfflineRewardBg"],
+  ["ZaoCanSelectView", "loader/bg/ZaoCanSelectBg"],
+  ["WorkOrderView", "loader/bg/WorkOrderBg"],
+  ["SwitchTimeView", "loader/bg/SwitchTimeBg"],
+  ["JJFZBuyView", "loader/bg/JJFZBuyBg"],
+  ["FurnitureView", "loader/bg/FurnitureBg"],
+  ["FurnitureMakeView", "loader/bg/FurnitureMakeBg"],
+  ["DesignView", "loader/bg/DesignBG1"],
+  ["GuideTaskView", "loader/bg/GuideTaskBg1"],
+  ["BlindBoxGiftContentView", "loader/bg/BlindBoxGiftContentBg0"],
+  ["JiaJuTaoView", "loader/bg/JiaJuTaoBg"],
+  ["OrderStreetView", "loader/bg/JieDaoDiTu"],
+  ["DressPreView", "loader/bg/DressPreBg"],
 ];
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */

@@ -12,6 +12,7 @@ import { ActivityData, type ActMainRow } from "../ActivityData";
 import { RoleData } from "../RoleData";
 import { shopPort } from "../../core/port/ShopPort";
 import { PopupCfg } from "./PopupCfg";
+import { ViewWaitFor } from "../../ui/helper/LoaderPicture";
 import { BindRows } from "../../ui/list/BindRows";
 
 const BG = "loader/bg/ActivityCollectionBg";
@@ -66,9 +67,8 @@ export class ActivityCollectionView extends BaseView {
   override DoOpenWaitHandle(): void {
     const bg = this.viewNode.Bg;
     if (!bg) return;
-    const wait = this.createWaitHandle("ActivityCollectionBg");
-    this.AddWaitHandle(wait);
-    const done = () => (wait.complete = true);
+    // a background that never answers holds the screen only for the asset wait
+    const done = ViewWaitFor(this, BG);
     const loader = bg as GLoader & { SetIcon?: (p: string, cb?: () => void) => void };
     if (typeof loader.SetIcon === "function") loader.SetIcon(BG, done);
     else {

@@ -5,6 +5,7 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { ViewWaitFor } from "../../ui/helper/LoaderPicture";
 import { BagData } from "../BagData";
 import { Item } from "../Item";
 import { ItemCell } from "./ItemCell";
@@ -73,9 +74,8 @@ export class BagView extends BaseView {
   override DoOpenWaitHandle(): void {
     const bg = this.viewNode.Bg;
     if (!bg) return;
-    const wait = this.createWaitHandle("BagBg");
-    this.AddWaitHandle(wait);
-    const done = () => (wait.complete = true);
+    // a background that never answers holds the screen only for the asset wait
+    const done = ViewWaitFor(this, "loader/bg/BagBg");
     const loader = bg as GLoader & { SetIcon?: (p: string, cb?: () => void) => void };
     if (typeof loader.SetIcon === "function") loader.SetIcon("loader/bg/BagBg", done);
     else {

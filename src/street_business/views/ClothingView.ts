@@ -20,7 +20,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId, SplitNums } from "../data/CitySceneTypes";
-import { biz, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
+import { biz, num, SendSimPlayReq, SimPlayCfg, LoadViewPicture } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgClothing_drawing_list, CfgClothing_other } from "../../config/cfg/CfgRows";
 
@@ -112,9 +112,7 @@ export class ClothingView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("loadBG");
-    this.AddWaitHandle(wait);
-    LoadLoaderPicture(this.viewNode.Bg, "loader/sim_play_building/ClothingBg", () => (wait.complete = true));
+    LoadViewPicture(this, this.viewNode.Bg, "loader/sim_play_building/ClothingBg");
   }
 
   override InitData(): void {

@@ -26,11 +26,11 @@ import {
   curBuildId,
   ItemList,
   ItemPic,
-  LoadLoaderPicture,
   num,
   PeriodWord,
   SendSimPlayReq,
   SimPlayCfg,
+  LoadViewPicture,
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -274,9 +274,7 @@ export class SimPlayOfflineRewardView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("loadBG");
-    this.AddWaitHandle(wait);
-    LoadLoaderPicture(this.viewNode.Bg, "loader/bg/SimPlayOfflineRewardBg", () => (wait.complete = true));
+    LoadViewPicture(this, this.viewNode.Bg, "loader/bg/SimPlayOfflineRewardBg");
   }
 
   override InitData(param?: unknown): void {

@@ -89,4 +89,4 @@ export function FirstItem(ref: unknown): { item_id: number; num: number } | unde
   return undefined;
 }
 
-export { LoadLoaderPicture } from "../../ui/helper/LoaderPicture";
+export { LoadLoaderPicture, LoadViewPicture } from "../../ui/helper/LoaderPicture";

@@ -27,10 +27,10 @@ import {
   biz,
   curBuildId,
   FirstItem,
-  LoadLoaderPicture,
   num,
   SendSimPlayReq,
   SimPlayCfg,
+  LoadViewPicture,
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type {
@@ -291,9 +291,7 @@ export class StreetShopBuyView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("loadBG");
-    this.AddWaitHandle(wait);
-    LoadLoaderPicture(this.viewNode.Bg, "loader/bg/JJFZBuyBg", () => (wait.complete = true));
+    LoadViewPicture(this, this.viewNode.Bg, "loader/bg/JJFZBuyBg");
   }
 
   private get goods(): number {

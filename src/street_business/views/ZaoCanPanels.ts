@@ -15,7 +15,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import * as T from "../../config/cfg/CfgTables";
 import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { CoffeeFoodType, CoffeeFoodUnlock } from "../data/CitySceneTypes";
-import { biz, curBuildId, LoadLoaderPicture, num, SendSimPlayReq, SimPlayCfg } from "./SimPlayShared";
+import { biz, curBuildId, num, SendSimPlayReq, SimPlayCfg, LoadViewPicture } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgCoffee_food, CfgCoffee_set_menu } from "../../config/cfg/CfgRows";
 
@@ -235,9 +235,7 @@ export class ZaoCanSelectView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    const wait = this.createWaitHandle("loadBG");
-    this.AddWaitHandle(wait);
-    LoadLoaderPicture(this.viewNode.Bg, "loader/bg/ZaoCanSelectBg", () => (wait.complete = true));
+    LoadViewPicture(this, this.viewNode.Bg, "loader/bg/ZaoCanSelectBg");
   }
 
   override InitData(): void {

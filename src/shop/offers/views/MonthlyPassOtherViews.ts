@@ -7,6 +7,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../../ui/res/EGLoader";
+import { ViewWaitFor } from "../../../ui/helper/LoaderPicture";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GButton, GList, GLoader, GObject } from "../../../uikit";
@@ -59,12 +60,12 @@ function FillRewards(list: GList | undefined, refs: PassItemRef[]): void {
 /** Loads a background picture before the screen shows. */
 function WaitBg(view: BaseView, bg: GLoader | undefined, path: string): void {
   if (!bg) return;
-  const wait = view.createWaitHandle(path);
-  view.AddWaitHandle(wait);
-  if (bg instanceof EGLoader) bg.SetIcon(path, () => (wait.complete = true));
+  // the icon loader answers only a picture that came: one that never comes holds the screen only so long
+  const done = ViewWaitFor(view, path);
+  if (bg instanceof EGLoader) bg.SetIcon(path, done);
   else {
     bg.url = path;
-    wait.complete = true;
+    done();
   }
 }
 

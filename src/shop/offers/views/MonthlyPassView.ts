@@ -11,6 +11,7 @@ import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import type { RedPoint } from "../../../ui/remind/RedPoint";
 import { EGLoader } from "../../../ui/res/EGLoader";
+import { ViewWaitFor } from "../../../ui/helper/LoaderPicture";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
@@ -198,13 +199,13 @@ export class MonthlyPassView extends BaseView {
   override DoOpenWaitHandle(): void {
     const bg = this.viewNode.Bg;
     if (!bg) return;
-    const wait = this.createWaitHandle("MonthlyPassBg");
-    this.AddWaitHandle(wait);
     const path = `loader/month_pass/${MonthlyPassData.Inst().ResName("bg")}`;
-    if (bg instanceof EGLoader) bg.SetIcon(path, () => (wait.complete = true));
+    // the icon loader answers only a picture that came: one that never comes holds the screen only so long
+    const done = ViewWaitFor(this, path);
+    if (bg instanceof EGLoader) bg.SetIcon(path, done);
     else {
       bg.url = path;
-      wait.complete = true;
+      done();
     }
   }
 
