@@ -220,6 +220,7 @@ function tablesFile({ tables }) {
     "/** The name of a table global that a loader fills. */",
     `export type CfgTableName =\n${loaded.map(([n]) => `  | "${n}"`).join("\n")};`,
     "",
+    "// oxlint-disable-next-line typescript/no-explicit-any -- a loaded table's root, checked against its schema before it is set",
     "const setters: { readonly [N in CfgTableName]: (value: any) => void } = {",
     ...loaded.map(([n]) => `  ${n}: (v) => (${n} = v),`),
     "};",

@@ -284,6 +284,6 @@ export class MaterialPass {
   }
 }
 
-export type AssetClass<T extends Asset = Asset> = (new (...args: any[]) => T) & {
+export type AssetClass<T extends Asset = Asset> = (new (...args: never[]) => T) & {
   readonly assetType: string;
 };

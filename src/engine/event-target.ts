@@ -10,6 +10,7 @@ export type EventArgs<M> = { [K in keyof M]: readonly unknown[] };
 /** A listener of one event of a map. */
 export type Listener<A extends readonly unknown[] = readonly unknown[]> = (...args: A) => void;
 
+// oxlint-disable-next-line typescript/no-explicit-any -- the listener store holds callbacks of every event's own arguments
 type AnyListener = (...args: any[]) => void;
 type Entry = { fn: AnyListener; target: unknown; once: boolean; removed: boolean };
 

@@ -72,7 +72,7 @@ export const Layers = {
   ALL: 0xffffffff,
 } as const;
 
-export type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
+export type ComponentClass<T extends Component = Component> = abstract new (...args: never[]) => T;
 type ConcreteComponentClass<T extends Component> = new () => T;
 
 let nextNodeId = 1;

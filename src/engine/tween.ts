@@ -215,6 +215,7 @@ class RepeatAction implements Action {
 
 type Step<T> = (target: T) => Action;
 
+// oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
 export class Tween<T = any> {
   private steps: Step<T>[] = [];
   private _tag = -1;
@@ -265,24 +266,28 @@ export class Tween<T = any> {
   }
 
   /** The tweens one after the other, as one step. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   sequence(...tweens: Tween<any>[]): this {
     this.steps.push((t) => new SequenceAction(tweens.map((tw) => tw.buildAction(t))));
     return this;
   }
 
   /** The tweens at the same time, as one step that ends with the longest. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   parallel(...tweens: Tween<any>[]): this {
     this.steps.push((t) => new ParallelAction(tweens.map((tw) => tw.buildAction(t))));
     return this;
   }
 
   /** Adds the tween's steps after this one's. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   then(other: Tween<any>): this {
     this.steps.push((t) => other.buildAction(t));
     return this;
   }
 
   /** `times` runs in all: of the given tween as a new step, or else of the last step. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   repeat(times: number, embedded?: Tween<any>): this {
     const n = Number.isFinite(times) ? Math.max(1, Math.floor(times)) : Infinity;
     if (embedded) this.steps.push((t) => new RepeatAction(embedded.buildAction(t), n));
@@ -293,6 +298,7 @@ export class Tween<T = any> {
     return this;
   }
 
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   repeatForever(embedded?: Tween<any>): this {
     return this.repeat(Infinity, embedded);
   }
@@ -353,6 +359,7 @@ export class Tween<T = any> {
 
 type RunningTween = {
   system: TweenSystem;
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   tween: Tween<any>;
   target: unknown;
   action: Action;
@@ -365,6 +372,7 @@ export class TweenSystem implements FrameSystem {
   private list: RunningTween[] = [];
   constructor(private readonly director: Director) {}
 
+  // oxlint-disable-next-line typescript/no-explicit-any -- tweens of any target combine; each runs its steps on its own target
   add(tween: Tween<any>, target: unknown, action: Action): RunningTween {
     const r: RunningTween = {
       system: this,

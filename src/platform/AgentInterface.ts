@@ -8,6 +8,7 @@ import { CfgAdData } from "../config/cfg";
 import { AgentData } from "./AgentData";
 import { GameToChannel } from "./channel/ChannelTypes";
 
+// oxlint-disable-next-line typescript/no-explicit-any -- a host agent's members are called with the arguments the host defines
 type Fn = (...args: any[]) => unknown;
 
 const TAG = "Agent👻";

@@ -89,6 +89,7 @@ type ListenerOf<E extends EventDispatcher, K extends Kind<E>> = UIListener<E["ui
 export type Release = () => void;
 
 interface Entry {
+  // oxlint-disable-next-line typescript/no-explicit-any -- the listener store holds listeners of every event's own data
   fn: UIListener<any>;
   target: unknown;
   capture: boolean;
@@ -187,6 +188,7 @@ export class EventDispatcher {
     }
   }
 
+  // oxlint-disable-next-line typescript/no-explicit-any -- the listener store holds listeners of every event's own data
   private add(type: string, fn: UIListener<any>, target: unknown, capture: boolean, once: boolean): Release {
     this.listeners ??= new Map();
     let list = this.listeners.get(type);

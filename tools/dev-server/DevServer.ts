@@ -29,6 +29,7 @@ export interface Received {
  * Answers a received message; the default answers of login, time and heartbeat are replaced by one. A feature's
  * answer that returns false has not handled the request.
  */
+// oxlint-disable-next-line typescript/no-explicit-any -- each answer takes the message its own registration decodes
 export type Answer = (msg: any, conn: DevConnection) => void | boolean;
 
 type RoleInit = MessageInitShape<typeof PB_SCRoleInfoAckSchema>;

@@ -5,6 +5,7 @@ import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import Ajv2020 from "ajv/dist/2020.js";
 
+// oxlint-disable-next-line typescript/no-explicit-any -- package JSON read field by field
 type Json = Record<string, any>;
 
 const COMPONENT_KINDS = new Set(["component", "button", "label", "progressBar", "slider", "comboBox"]);

@@ -16,6 +16,7 @@ import { SocketFrameTooLarge } from "../../host";
 
 /** A registered handler: called on `target` with the message decoded with `msgClass`. */
 export interface NetHandler {
+  // oxlint-disable-next-line typescript/no-explicit-any -- each handler takes the message its own registration decodes
   func: (msg: any) => void;
   msgClass: DescMessage;
   target: unknown;

@@ -127,7 +127,7 @@ export class CfgManager extends Singleton {
   }
 
   /** The value under `key` of an asset's parsed JSON. */
-  static JsonGetKeyCfg(asset: CfgAsset | null | undefined, key: string): any {
+  static JsonGetKeyCfg(asset: CfgAsset | null | undefined, key: string): unknown {
     const json = asset?.json;
     return typeof json === "object" && json !== null ? (json as Record<string, unknown>)[key] : undefined;
   }

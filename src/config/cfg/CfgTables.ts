@@ -348,6 +348,7 @@ export type CfgTableName =
   | "CfgZombieRushPass"
   | "ErrorInfo";
 
+// oxlint-disable-next-line typescript/no-explicit-any -- a loaded table's root, checked against its schema before it is set
 const setters: { readonly [N in CfgTableName]: (value: any) => void } = {
   CfgActivityMain: (v) => (CfgActivityMain = v),
   CfgAdData: (v) => (CfgAdData = v),

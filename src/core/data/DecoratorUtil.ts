@@ -16,7 +16,11 @@ export class DecoratorUtil {
 
   /** The name marked on the class or on the nearest marked class it extends. */
   static getInheritedClassName(cls: Function | undefined | null): string | undefined {
-    for (let c: any = cls; c && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
+    for (
+      let c: Function | null | undefined = cls;
+      c && c !== Function.prototype;
+      c = Object.getPrototypeOf(c)
+    ) {
       const n = names.get(c);
       if (n !== undefined) return n;
     }

@@ -19,16 +19,19 @@ export type Release = () => void;
  */
 export class HandleBase {
   key: string | undefined = undefined;
+  // oxlint-disable-next-line typescript/no-explicit-any -- a handle calls back functions of any signature with the arguments their owner gives
   func: ((...args: any[]) => any) | undefined = undefined;
   target: unknown = undefined;
   /** The token of the registration the handle's kind made, kept to undo it. */
   handle: unknown = undefined;
   /** The collector holding the handle now; none once released. */
   collector: IHandleOwner | undefined = undefined;
+  // oxlint-disable-next-line typescript/no-explicit-any -- a handle calls back functions of any signature with the arguments their owner gives
   bindFunc: ((...args: any[]) => any) | undefined = undefined;
   /** Grows with every registration. */
   generation = 0;
 
+  // oxlint-disable-next-line typescript/no-explicit-any -- a handle calls back functions of any signature with the arguments their owner gives
   init(func: ((...args: any[]) => any) | undefined, target?: unknown, key?: string): void {
     this.func = func;
     this.target = target;
@@ -42,6 +45,7 @@ export class HandleBase {
   }
 
   /** `func` bound to `target` (or `func` itself), made once and reused. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- a handle calls back functions of any signature with the arguments their owner gives
   get BindFunc(): (...args: any[]) => any {
     if (!this.bindFunc) {
       const f = this.func ?? (() => {});

@@ -2,10 +2,12 @@ import { onResetAll } from "../base/Singleton";
 
 /** What a pooled class may offer: `reInit` refills a reused object, `onPoolReset` clears one handed back. */
 export interface Poolable {
+  // oxlint-disable-next-line typescript/no-explicit-any -- pooled classes take their own constructor and reInit arguments
   reInit?(...args: any[]): void;
   onPoolReset?(): void;
 }
 
+// oxlint-disable-next-line typescript/no-explicit-any -- pooled classes take their own constructor and reInit arguments
 type Ctor<T> = new (...args: any[]) => T;
 
 const free = new Map<Function, object[]>();
@@ -18,6 +20,7 @@ export class ObjectPool {
   static readonly overSize = 10;
 
   /** A free object of the class refilled by its `reInit`, or a new one built with the arguments. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- pooled classes take their own constructor and reInit arguments
   static Get<T extends object>(cls: Ctor<T>, ...args: any[]): T {
     const list = free.get(cls);
     const obj = list?.pop() as T | undefined;

@@ -23,7 +23,7 @@ export type SMDRelease = () => void;
  * The field names a watch of `T` may name: the record's own keys, so that a misspelled field is a compile
  * error. A map record names its keys as text.
  */
-export type WatchField<T> = T extends SMDMap<any, any> ? string : Extract<keyof T, string>;
+export type WatchField<T> = T extends SMDMap<unknown, unknown> ? string : Extract<keyof T, string>;
 
 /** One watch: the record, the fields (empty = every observable field) and the callback. */
 interface SMDWatch {

@@ -6,6 +6,7 @@ export type EventArgs<M> = { [K in keyof M]: readonly unknown[] };
 /** A listener of one name of a map. */
 export type EventCallback<A extends readonly unknown[] = readonly unknown[]> = (...args: A) => void;
 
+// oxlint-disable-next-line typescript/no-explicit-any -- the listener store holds callbacks of every event's own arguments
 type AnyCallback = (...args: any[]) => void;
 
 interface Listener {

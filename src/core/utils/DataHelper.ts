@@ -102,10 +102,13 @@ export class DataHelper {
   static TabGroup<R extends object>(
     rows: readonly R[] | { readonly [id: string]: R },
     keys: readonly (keyof R)[],
+    // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
   ): any[] {
     const list: readonly R[] = Array.isArray(rows) ? rows : Object.values(rows ?? {});
+    // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
     const result: any[] = [];
     for (const row of list) {
+      // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
       let level: any[] = result;
       for (let i = 0; i < keys.length; i++) {
         const at = Number(row[keys[i]!]);
@@ -121,8 +124,10 @@ export class DataHelper {
   static TabMap<R extends object>(
     rows: readonly R[] | { readonly [id: string]: R },
     keys: readonly (keyof R)[],
+    // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
   ): any {
     const list: readonly R[] = Array.isArray(rows) ? rows : Object.values(rows ?? {});
+    // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
     const result: any = {};
     for (const row of list) {
       let level = result;

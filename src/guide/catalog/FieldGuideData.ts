@@ -77,7 +77,9 @@ export function TabGroup<R extends object>(
   value: keyof R | undefined,
   skip?: keyof R,
   add = 0,
+  // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
 ): Record<number, any> {
+  // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
   const out: Record<number, any> = {};
   if (!rows || keys.length === 0) return out;
   const at = (r: R, k: keyof R | 0) => (k === 0 ? 0 : Number(r[k] ?? 0));

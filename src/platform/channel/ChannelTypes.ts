@@ -136,6 +136,7 @@ export interface SdkLoginData {
 /** The user record the page SDK asks for: the native host's record without its integral. */
 export type ChannelUserInfo = Omit<NativeUserInfo, "integral">;
 
+// oxlint-disable-next-line typescript/no-explicit-any -- a host agent's members are called with the arguments the host defines
 type Fn = (...args: any[]) => unknown;
 
 /** The main agent: the native bridge inside a native host, otherwise the page SDK's object. */

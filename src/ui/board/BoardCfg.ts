@@ -4,7 +4,7 @@ import type { BasePanel } from "./BasePanel";
 /** A panel class as a tab names it. */
 export type PanelClass = new () => BasePanel;
 /** A panel class as a caller asks a board for its panel: the answer is typed by it. */
-export type PanelType<P extends BasePanel> = abstract new (...args: any[]) => P;
+export type PanelType<P extends BasePanel> = abstract new (...args: never[]) => P;
 
 /** One tab of a tab board; the whole row is also the data of its tab button. */
 export interface TabberCfgItem {

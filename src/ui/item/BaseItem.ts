@@ -3,8 +3,10 @@ import { ViewManager } from "../view";
 
 /** A record of child names (members start null; binding fills them). */
 
+// oxlint-disable-next-line typescript/no-explicit-any -- a mixin's base class takes any arguments; view nodes are typed by each cell's own record
 export type NodeRecord = Record<string, any>;
 
+// oxlint-disable-next-line typescript/no-explicit-any -- a mixin's base class takes any arguments; view nodes are typed by each cell's own record
 type ComponentClass<T extends GComponent = GComponent> = abstract new (...args: any[]) => T;
 
 /**

@@ -5,6 +5,7 @@ import { BaseItem, BaseItemGB, BaseItemGL, type ItemBase } from "./BaseItem";
 
 type ItemInstance = InstanceType<ReturnType<typeof ItemBase<typeof GComponent>>>;
 
+// oxlint-disable-next-line typescript/no-explicit-any -- a mixin's base class takes any arguments
 type ItemClass = abstract new (...args: any[]) => ItemInstance;
 
 /**

@@ -2,7 +2,7 @@ import { LogError } from "../../core/log/Debugger";
 import { GObject, GRoot, UIEvent, type EventContext, type GList } from "../../uikit";
 
 /** The class a list's cells are made of (an extension registered for the list's item). */
-export type CellClass<C> = abstract new (...args: any[]) => C;
+export type CellClass<C> = abstract new (...args: never[]) => C;
 
 /** A list's rows: fixed, or read anew at each draw (a view's field that is replaced on a refresh). */
 export type RowSource<R> = readonly R[] | (() => readonly R[] | null | undefined);

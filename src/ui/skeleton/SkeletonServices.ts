@@ -15,6 +15,7 @@ import { ViewManager } from "../view/ViewManager";
 
 /** Loading of general resources by path: one callback, error first; the asset absent on failure. */
 export interface SkeletonResLoader {
+  // oxlint-disable-next-line typescript/no-explicit-any -- the asset is of the kind the path names, read as such by each loader
   Load(path: string, callback: (err: unknown, asset: any) => void): void;
   /** Whether the resources bundle holds an asset at the path; loads nothing. */
   GetAssetInfo(path: string): unknown;

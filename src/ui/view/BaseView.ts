@@ -82,7 +82,7 @@ export class BaseView extends ViewTools {
   viewBoard: IViewBoard | null = null;
 
   /** The view's board as its class (the tab board's list and panels), logged and null when it is not one. */
-  BoardOf<B>(cls: abstract new (...args: any[]) => B): B | null {
+  BoardOf<B>(cls: abstract new (...args: never[]) => B): B | null {
     if (this.viewBoard instanceof cls) return this.viewBoard;
     LogError("view's board is not of the class", this.constructor.name, cls.name);
     return null;
@@ -179,6 +179,7 @@ export class BaseView extends ViewTools {
   ExtendsCfgOther(): ExtendsCfgItem[] {
     return this.extendsCfgOther;
   }
+  // oxlint-disable-next-line typescript/no-explicit-any -- view nodes by name: each view types its own record
   ViewNode(): Record<string, any> | undefined {
     return this.viewNode;
   }

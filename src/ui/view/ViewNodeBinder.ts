@@ -6,10 +6,10 @@ import type { GComponent, GObject } from "../../uikit";
  * with the children named field name + index; an empty field is bound on its first read (one lookup), and
  * an assignment before that read simply sets the field.
  */
-export function RegNodeInfo<T extends Record<string, any>>(record: T, component: GComponent): T {
+export function RegNodeInfo<T extends object>(record: T, component: GComponent): T {
   const itemName = () => component.packageItem?.name ?? component.name;
   for (const key of Object.keys(record)) {
-    const value = record[key];
+    const value: unknown = Reflect.get(record, key);
     if (Array.isArray(value)) {
       for (let i = 0; i < value.length; i++) {
         const child = component.getChild(key + i);

@@ -15,6 +15,7 @@ let nextTimeoutId = 1;
 export class ViewTools {
   viewRegcfg: ViewRegCfg = { UIPackName: "", ViewName: "" };
   /** Child name → child, bound on first read; list fields are filled as name + index. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- view nodes by name, and timer callbacks with the arguments they are given
   viewNode: Record<string, any> | undefined = undefined;
   /** The view key. */
   name = "";
@@ -63,6 +64,7 @@ export class ViewTools {
   }
 
   /** A device-time timeout, cleared on close; answers its id. */
+  // oxlint-disable-next-line typescript/no-explicit-any -- view nodes by name, and timer callbacks with the arguments they are given
   setTimeout(fn: (...args: any[]) => void, ms: number, ...args: any[]): number {
     const id = nextTimeoutId++;
     const cancel = PlatformAfter(ms, () => {
@@ -122,6 +124,7 @@ export class ViewTools {
     blocker.enabled = !v;
   }
 
+  // oxlint-disable-next-line typescript/no-explicit-any -- view nodes by name, and timer callbacks with the arguments they are given
   KeyVN(name: string): any {
     return this.viewNode?.[name];
   }

@@ -10,6 +10,7 @@ import { DevBag, type DevPurse } from "../DevPurse";
 import { ReadCfgTable, SetFlagWord } from "./DevFeature";
 import { CANDY, DessertShop, type DessertShopState } from "./DessertFeature";
 
+// oxlint-disable-next-line typescript/no-explicit-any -- rows of the shipped tables, read column by column
 type Row = Record<string, any>;
 type Record_ = MessageInitShape<typeof PB_SimPlayDataSchema>;
 

@@ -8,6 +8,7 @@ import type { DevPurse } from "../DevPurse";
 import { ReadCfgTable, type DevFeature } from "./DevFeature";
 import { StreetOf } from "./StreetFeature";
 
+// oxlint-disable-next-line typescript/no-explicit-any -- rows of the shipped tables, read column by column
 type Row = Record<string, any>;
 
 /** The inspiration item a game costs. */
