@@ -30,7 +30,7 @@ export function median(xs: readonly number[]): number {
   if (xs.length === 0) return NaN;
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
-  return s.length % 2 ? s[mid]! : (s[mid - 1]! + s[mid]!) / 2;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 export function summarize(name: string, unit: string, values: readonly number[]): Summary {
@@ -93,12 +93,12 @@ export function table(rows: readonly (Summary & { bench: string })[]): string {
     String(r.runs),
   ]);
   const all = [head, ...body];
-  const width = head.map((_, c) => Math.max(...all.map((row) => row[c]!.length)));
+  const width = head.map((_, c) => Math.max(...all.map((row) => row[c].length)));
   const right = new Set([2, 4, 5, 6, 7]);
   return all
     .map((row) =>
       row
-        .map((cell, c) => (right.has(c) ? cell.padStart(width[c]!) : cell.padEnd(width[c]!)))
+        .map((cell, c) => (right.has(c) ? cell.padStart(width[c]) : cell.padEnd(width[c])))
         .join("  ")
         .trimEnd(),
     )

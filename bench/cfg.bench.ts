@@ -42,7 +42,7 @@ function splitConvert(root: Record<string, unknown>): void {
     for (const piece of text.split("|")) {
       if (piece === "") continue;
       const [a, b] = piece.split(",").map((s) => Number(s));
-      if (Number.isFinite(a) && Number.isFinite(b)) pairs.push([a!, b!]);
+      if (Number.isFinite(a) && Number.isFinite(b)) pairs.push([a, b]);
     }
     row["spwan"] = pairs;
   }

@@ -80,7 +80,7 @@ export async function run(b: Bench): Promise<void> {
     // the idle street stays as long as a round took
     const seconds = (run.game.clock.now() - started) / 1000 / size.rounds;
     const idle = await soak(server, run, size, async () => run.game.advance(seconds));
-    const per = (marks: number[], i: number) => (marks[i]! - marks[i - 1]!) / size.every;
+    const per = (marks: number[], i: number) => (marks[i] - marks[i - 1]) / size.every;
     b.note(
       `${size.rounds} rounds of the house entered and left, and as many of the idle street (${seconds.toFixed(1)} s ` +
         `each, a round's length); heap after forced collections every ${size.every} rounds, without the JIT`,
@@ -90,7 +90,7 @@ export async function run(b: Bench): Promise<void> {
       b.figure(`house entered and left, heap growth per round, ${span}`, per(house, i), "KiB");
       b.figure(`idle street, heap growth per round, ${span}`, per(idle, i), "KiB");
     }
-    const past = (marks: number[]) => (marks.at(-1)! - marks[0]!) / (size.every * (marks.length - 1));
+    const past = (marks: number[]) => (marks.at(-1)! - marks[0]) / (size.every * (marks.length - 1));
     b.figure(`house entered and left, heap growth per round past round ${size.every}`, past(house), "KiB");
     b.figure(`idle street, heap growth per round past round ${size.every}`, past(idle), "KiB");
     b.figure("house over the idle street, per round", past(house) - past(idle), "KiB");

@@ -32,7 +32,7 @@ const FRAME_PROBE = () => {
     "strokeText",
     "clearRect",
   ]) {
-    const plain = proto[name]!;
+    const plain = proto[name];
     proto[name] = function (this: unknown, ...args: unknown[]) {
       w.benchDraws++;
       return plain.apply(this, args);
@@ -64,7 +64,7 @@ async function framesOf(page: Page, during: () => Promise<void>): Promise<Frames
 
 function quantile(xs: number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))]! : NaN;
+  return s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN;
 }
 
 export async function run(b: Bench): Promise<void> {

@@ -67,7 +67,7 @@ function streetPair(screen: typeof SCREEN): [number, number] {
   const s = streetRoot(new SeededRandom(5));
   const sp = streetRoot(new SeededRandom(5));
   const walk = (root: Node, k: number) => {
-    const n = root.children[k % STREET]!;
+    const n = root.children[k % STREET];
     n.setPosition(n.position.x + 7, n.position.y + 30);
   };
   let ks = 0;
@@ -107,7 +107,7 @@ export function run(b: Bench): void {
     const root = streetRoot(new SeededRandom(5), false, count);
     let k = 0;
     return () => {
-      const n = root.children[(k++ * 37) % count]!;
+      const n = root.children[(k++ * 37) % count];
       n.setPosition(n.x + 7, n.y + 30);
       CityCheckLayer(root);
     };
@@ -132,7 +132,7 @@ export function run(b: Bench): void {
   const a = make();
   const p = make();
   const jiggle = (root: Node) => {
-    const n = root.children[Math.floor(rnd.next() * ISLAND)]!;
+    const n = root.children[Math.floor(rnd.next() * ISLAND)];
     n.setPosition(0, n.position.y + 30);
   };
   const [islandShared, islandPlain] = perCallPair(
@@ -153,7 +153,7 @@ export function run(b: Bench): void {
   plainIslandSort(ip);
   // the plain island sort leaves lock markers among the rest: compare the others
   const rest = (r: Node) => r.children.filter((n) => n.name !== "LockObj");
-  const islandSame = rest(ia).every((n, k) => n.userData.k === rest(ip)[k]!.userData.k);
+  const islandSame = rest(ia).every((n, k) => n.userData.k === rest(ip)[k].userData.k);
   if (!streetSame || !islandSame) throw new Error("the shared sort and the plain sort disagree");
   b.note(`street ${STREET} objects over 10000x10000; island ${ISLAND}; both sorts give the same order`);
 }

@@ -38,8 +38,8 @@ function plainPosLoop(points: Float64Array): number {
   const { x: gw, y: gh } = SceneMapConfig.gridSize;
   let sum = 0;
   for (let k = 0; k < points.length; k += 2) {
-    const d = (Math.floor(points[k]!) - (W * gw) / 2) / gw;
-    const c = (Math.floor(points[k + 1]!) - W * gh) / gh;
+    const d = (Math.floor(points[k]) - (W * gw) / 2) / gw;
+    const c = (Math.floor(points[k + 1]) - W * gh) / gh;
     sum += Math.floor(d - c) + Math.floor(-d - c);
   }
   return sum;
@@ -100,7 +100,7 @@ export function run(b: Bench): void {
   const p = make();
   // each round moves a few objects, as walkers do between two sorts
   const jiggle = (root: Node) => {
-    const n = root.children[Math.floor(rnd.next() * OBJECTS)]!;
+    const n = root.children[Math.floor(rnd.next() * OBJECTS)];
     n.setPosition(0, n.position.y + 30);
   };
   const [sortHelper, sortPlain] = perCallPair(

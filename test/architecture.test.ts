@@ -32,7 +32,7 @@ type Kind = { layer: "stand-in" | "proto" | "service" | "feature" | "app"; part:
 
 function kindOf(rel: string): Kind {
   const [top, second] = rel.split("/");
-  if (STAND_INS.includes(top!)) return { layer: "stand-in", part: top! };
+  if (STAND_INS.includes(top)) return { layer: "stand-in", part: top };
   // generated code: the messages and the config tables' row types
   if (top === "proto" || top === "tables") return { layer: "proto", part: top };
   if (top === "app") return { layer: "app", part: top };
@@ -41,7 +41,7 @@ function kindOf(rel: string): Kind {
     .find((p) => rel === p || rel.startsWith(p + "/"));
   if (service) return { layer: "service", part: service };
   // a feature is a top folder, or a sub-folder of the house's three
-  return { layer: "feature", part: top === "cabin" ? `cabin/${second}` : top! };
+  return { layer: "feature", part: top === "cabin" ? `cabin/${second}` : top };
 }
 
 const IMPORT =
@@ -54,7 +54,7 @@ function edges(): { from: string; to: string }[] {
     if (f.rel.endsWith(".test.ts") || f.rel.includes("test-kit")) continue;
     const text = readFileSync(f.abs, "utf8");
     for (const m of text.matchAll(IMPORT)) {
-      const spec = m[1] ?? m[2] ?? m[3]!;
+      const spec = m[1] ?? m[2] ?? m[3];
       if (!spec.startsWith(".")) continue;
       const to = relative(SRC, resolve(dirname(f.abs), spec))
         .split(sep)
@@ -131,7 +131,7 @@ describe("clock rule", () => {
   it("nothing outside the engine and the host reads the clock, sets global timers or draws random numbers", () => {
     const bad: string[] = [];
     for (const f of sources) {
-      if (STAND_INS.includes(f.rel.split("/")[0]!) || f.rel.startsWith("proto/")) continue;
+      if (STAND_INS.includes(f.rel.split("/")[0]) || f.rel.startsWith("proto/")) continue;
       const lines = readFileSync(f.abs, "utf8").split("\n");
       lines.forEach((line, i) => {
         const code = line.replace(/\/\/.*$/, "");

@@ -57,19 +57,19 @@ function constants(sources: Source[]): Map<string, string> {
   const values = new Map<string, string>();
   for (const { text } of sources)
     for (const m of text.matchAll(/\b(?:const|readonly)\s+([A-Za-z_$][\w$]*)\s*=\s*\{([^{}]*)\}\s*as const/g))
-      for (const p of m[2]!.matchAll(/([A-Za-z_$][\w$]*)\s*:\s*"([^"]*)"/g))
-        values.set(`${m[1]}.${p[1]}`, p[2]!);
+      for (const p of m[2].matchAll(/([A-Za-z_$][\w$]*)\s*:\s*"([^"]*)"/g))
+        values.set(`${m[1]}.${p[1]}`, p[2]);
   // a class's static table is written through the class: `LongPressGesture.Event.Action`
   for (const { text } of sources)
     for (const c of text.matchAll(/class\s+(\w+)[^{]*\{[\s\S]*?static readonly (\w+)\s*=\s*\{([^{}]*)\}/g))
-      for (const p of c[3]!.matchAll(/(\w+)\s*:\s*"([^"]*)"/g)) values.set(`${c[1]}.${c[2]}.${p[1]}`, p[2]!);
+      for (const p of c[3].matchAll(/(\w+)\s*:\s*"([^"]*)"/g)) values.set(`${c[1]}.${c[2]}.${p[1]}`, p[2]);
   return values;
 }
 
 function resolver(values: Map<string, string>, text: string): (name: string) => string | undefined {
   const alias = new Map<string, string>();
   for (const m of text.matchAll(/\bconst\s+([A-Za-z_$][\w$]*)\s*=\s*([A-Z][\w$]*(?:\.[\w$]+)+)\s*;/g))
-    alias.set(m[1]!, m[2]!);
+    alias.set(m[1], m[2]);
   return (name) => {
     if (name.startsWith('"')) return name.slice(1, -1);
     const full = alias.get(name) ?? name;
@@ -91,15 +91,15 @@ function unsent(sources: Source[]): string[] {
     const resolve = resolver(values, text);
     for (const re of SEND)
       for (const m of text.matchAll(re)) {
-        const n = resolve(m[1]!);
+        const n = resolve(m[1]);
         if (n) sent.add(n);
       }
     // over the whole text, so that a call whose name stands on the next line is found too
     const found = [...text.matchAll(LISTEN), ...LISTEN_NOTICE.flatMap((re) => [...text.matchAll(re)])];
     for (const m of found) {
-      const n = resolve(m[1]!);
+      const n = resolve(m[1]);
       // a notice is only one when its declaration says so; a plain upper-case receiver is a class
-      if (!n || (n.startsWith("notice:") && !isNotice(sources, m[1]!))) continue;
+      if (!n || (n.startsWith("notice:") && !isNotice(sources, m[1]))) continue;
       if (hostFile(rel) && HOST_SENT.has(n)) continue;
       const line = text.slice(0, m.index).split("\n").length;
       heard.set(n, [...(heard.get(n) ?? []), `${rel}:${line}`]);
@@ -115,9 +115,9 @@ function isNotice(sources: Source[], name: string): boolean {
   if (!set) {
     set = new Set();
     for (const { text } of sources) {
-      for (const m of text.matchAll(/\bconst\s+([A-Z]\w*)\s*=\s*defineEvent\b/g)) set.add(m[1]!);
+      for (const m of text.matchAll(/\bconst\s+([A-Z]\w*)\s*=\s*defineEvent\b/g)) set.add(m[1]);
       for (const t of text.matchAll(/\bconst\s+([A-Z]\w*)\s*=\s*\{([^]*?)\}\s*as const/g))
-        for (const p of t[2]!.matchAll(/(\w+)\s*:\s*defineEvent\b/g)) set.add(`${t[1]}.${p[1]}`);
+        for (const p of t[2].matchAll(/(\w+)\s*:\s*defineEvent\b/g)) set.add(`${t[1]}.${p[1]}`);
     }
     notices.set(sources, set);
   }

@@ -56,7 +56,7 @@ describe("the interior road", () => {
     for (const { rel, text } of sources()) {
       if (rel === OWNERS[0]) continue;
       for (const m of text.matchAll(BY_NAME))
-        if ((INTERIORS as readonly string[]).includes(m[1]!)) found.push(`${rel}: ${m[0]}`);
+        if ((INTERIORS as readonly string[]).includes(m[1])) found.push(`${rel}: ${m[0]}`);
     }
     expect(found, "enter and leave an interior with EnterInterior and LeaveInterior").toEqual([]);
   });

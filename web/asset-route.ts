@@ -52,9 +52,9 @@ export function assetRoute(root: string, prefix = "/assets") {
     const m = MANIFEST.exec(rel);
     if (m) {
       try {
-        const bundle = decodeURIComponent(m[1]!.replace(/^\//, ""));
+        const bundle = decodeURIComponent(m[1].replace(/^\//, ""));
         const manifest = await source.readManifest(bundle);
-        return send(res, 200, TYPES[".json"]!, JSON.stringify(manifest));
+        return send(res, 200, TYPES[".json"], JSON.stringify(manifest));
       } catch {
         // not a bundle folder
       }

@@ -116,7 +116,7 @@ export class FakeCanvas {
     this.record("strokeRect", x, y);
   }
   drawImage(source: unknown, ...a: number[]): void {
-    const [x, y, w] = a.length >= 8 ? [a[4]!, a[5]!, a[6]!] : [a[0]!, a[1]!, a[2]!];
+    const [x, y, w] = a.length >= 8 ? [a[4], a[5], a[6]] : [a[0], a[1], a[2]];
     const sourceRect = a.length >= 8 ? a.slice(0, 4) : undefined;
     this.record("drawImage", x, y, { source, w: w * this.m[0], sourceRect });
   }

@@ -39,8 +39,8 @@ const multiply = (a: M, b: M): M => [
 function sameOps(a: Op[], b: Op[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
-    const x = a[i]!;
-    const y = b[i]!;
+    const x = a[i];
+    const y = b[i];
     if (x.name !== y.name || x.args.length !== y.args.length) return false;
     for (let k = 0; k < x.args.length; k++) if (x.args[k] !== y.args[k]) return false;
   }
@@ -158,7 +158,7 @@ export class FrameRecord {
         return;
       }
       case "setTransform":
-        if (a.length >= 6) this.matrix = [n[0]!, n[1]!, n[2]!, n[3]!, n[4]!, n[5]!];
+        if (a.length >= 6) this.matrix = [n[0], n[1], n[2], n[3], n[4], n[5]];
         else if (a[0] && typeof a[0] === "object") {
           const m = a[0] as DOMMatrix2DInit;
           this.matrix = [m.a ?? 1, m.b ?? 0, m.c ?? 0, m.d ?? 1, m.e ?? 0, m.f ?? 0];
@@ -168,16 +168,16 @@ export class FrameRecord {
         this.matrix = [1, 0, 0, 1, 0, 0];
         return;
       case "transform":
-        this.matrix = multiply(this.matrix, [n[0]!, n[1]!, n[2]!, n[3]!, n[4]!, n[5]!]);
+        this.matrix = multiply(this.matrix, [n[0], n[1], n[2], n[3], n[4], n[5]]);
         return;
       case "translate":
-        this.matrix = multiply(this.matrix, [1, 0, 0, 1, n[0]!, n[1]!]);
+        this.matrix = multiply(this.matrix, [1, 0, 0, 1, n[0], n[1]]);
         return;
       case "scale":
-        this.matrix = multiply(this.matrix, [n[0]!, 0, 0, n[1]!, 0, 0]);
+        this.matrix = multiply(this.matrix, [n[0], 0, 0, n[1], 0, 0]);
         return;
       case "rotate": {
-        const [c, s] = [Math.cos(n[0]!), Math.sin(n[0]!)];
+        const [c, s] = [Math.cos(n[0]), Math.sin(n[0])];
         this.matrix = multiply(this.matrix, [c, s, -s, c, 0, 0]);
         return;
       }

@@ -104,7 +104,7 @@ function pixelsOf(asset: unknown): {
   }
   const w = Number(a.width);
   const h = Number(a.height);
-  const data = (a.pixels ?? a.data) as unknown;
+  const data = a.pixels ?? a.data;
   if (!(w > 0 && h > 0) || !(data instanceof Uint8Array) || data.length < w * h * 4) return null;
   return { key: asset, px: { width: w, height: h, data, version: Number(a.version ?? 0) } };
 }
@@ -231,13 +231,13 @@ export class Painter {
                 [w / 2, h, Math.PI],
                 [0, h / 2, -Math.PI / 2],
                 [w, h / 2, Math.PI / 2],
-              ][o % 4]!.concat(Math.PI) as [number, number, number, number])
+              ][o % 4].concat(Math.PI) as [number, number, number, number])
             : ([
                 [0, 0, 0],
                 [w, 0, Math.PI / 2],
                 [0, h, -Math.PI / 2],
                 [w, h, Math.PI],
-              ][o % 4]!.concat(Math.PI / 2) as [number, number, number, number]);
+              ][o % 4].concat(Math.PI / 2) as [number, number, number, number]);
       const sweep = whole * a * (fill.clockwise ? 1 : -1);
       ctx.moveTo(cx, cy);
       ctx.arc(cx, cy, Math.hypot(w, h) * 2, start, start + sweep, !fill.clockwise);
@@ -331,7 +331,7 @@ export class Painter {
     const w = o.node.getWorldMatrix().m;
     const held = { view: this.worldView, visibility: this.visibility, artOnly: this.artOnly };
     const here = multiply([t.a, t.b, t.c, t.d, t.e, t.f], [1, 0, 0, -1, 0, 0]);
-    const back = invert([w[0]!, w[1]!, w[4]!, w[5]!, w[12]!, w[13]!]);
+    const back = invert([w[0], w[1], w[4], w[5], w[12], w[13]]);
     this.visibility = ~0;
     // what has no picture of ours stays unseen there, as the screen would show its effects
     this.artOnly = true;
@@ -538,7 +538,7 @@ export class Painter {
         if (at > 0 && at < chars.length) cuts.add(at);
     const edges = [...cuts].sort((a, b) => a - b);
     for (let i = 0; i + 1 < edges.length; i++) {
-      const [from, to] = [edges[i]!, edges[i + 1]!];
+      const [from, to] = [edges[i], edges[i + 1]];
       const at = line.start + from;
       ctx.fillStyle = runs.find((r) => at >= r.start && at < r.end)?.color ?? base;
       const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
@@ -617,7 +617,7 @@ export class Painter {
     if (GObject.cast(n)) return;
     const ctx = this.ctx;
     const m = n.worldMatrix.m;
-    const local = multiply(this.worldView, [m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!]);
+    const local = multiply(this.worldView, [m[0], m[1], m[4], m[5], m[12], m[13]]);
     ctx.save();
     ctx.setTransform(...local);
     ctx.globalAlpha = Math.max(0, Math.min(1, n.worldOpacity / 255));
@@ -803,7 +803,7 @@ export class Painter {
       r = { x: -s.w / 2, y: 0, width: s.w, height: s.h };
     }
     const m = n.worldMatrix.m;
-    return deviceBox(multiply(this.worldView, [m[0]!, m[1]!, m[4]!, m[5]!, m[12]!, m[13]!]), r);
+    return deviceBox(multiply(this.worldView, [m[0], m[1], m[4], m[5], m[12], m[13]]), r);
   }
 
   /** The design screen's area, set at each paint. */
@@ -1051,7 +1051,7 @@ const isWhite = (t: Tint) => t[0] >= 255 && t[1] >= 255 && t[2] >= 255 && t[3] >
 function uiTint(c: string): Tint {
   const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(c);
   if (!hex) return [255, 255, 255, 255];
-  const n = parseInt(hex[1]!, 16);
+  const n = parseInt(hex[1], 16);
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255, hex[2] ? parseInt(hex[2], 16) : 255];
 }
 
@@ -1067,10 +1067,10 @@ function rowsReversed(data: Uint8Array, w: number, h: number): Uint8Array {
 export function tinted(data: Uint8Array, t: Tint): Uint8Array {
   const out = new Uint8Array(data.length);
   for (let i = 0; i + 3 < data.length; i += 4) {
-    out[i] = Math.round((data[i]! * t[0]) / 255);
-    out[i + 1] = Math.round((data[i + 1]! * t[1]) / 255);
-    out[i + 2] = Math.round((data[i + 2]! * t[2]) / 255);
-    out[i + 3] = Math.round((data[i + 3]! * t[3]) / 255);
+    out[i] = Math.round((data[i] * t[0]) / 255);
+    out[i + 1] = Math.round((data[i + 1] * t[1]) / 255);
+    out[i + 2] = Math.round((data[i + 2] * t[2]) / 255);
+    out[i + 3] = Math.round((data[i + 3] * t[3]) / 255);
   }
   return out;
 }
@@ -1146,7 +1146,7 @@ function mainCamera(scene: Node): Camera | null {
       )
         best = c;
     const kids = n.children;
-    for (let i = 0; i < kids.length; i++) visit(kids[i]!);
+    for (let i = 0; i < kids.length; i++) visit(kids[i]);
   };
   visit(scene);
   return best;

@@ -33,13 +33,13 @@ export function colourRuns(source: string, shown: string): ColourRun[] {
     last = TAG.lastIndex;
     const angle = m[2] !== undefined;
     const closing = angle ? m[1] === "/" : m[5] === "/";
-    const tag = (angle ? m[2]! : m[6]!).toLowerCase();
+    const tag = (angle ? m[2] : m[6]).toLowerCase();
     if (tag !== "color") continue;
     close();
     if (closing) open.pop();
     else {
-      const c = COLOUR.exec(angle ? m[3]! : (m[7] ?? ""));
-      open.push(c ? c[1]! : (open[open.length - 1] ?? ""));
+      const c = COLOUR.exec(angle ? m[3] : (m[7] ?? ""));
+      open.push(c ? c[1] : (open[open.length - 1] ?? ""));
     }
   }
   plain += source.slice(last);

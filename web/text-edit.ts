@@ -101,7 +101,7 @@ function drawnUnder(a: GObject, b: GObject): boolean {
   if (i === ca.length) return true;
   if (i === cb.length || i === 0) return false;
   const parent = ca[i - 1] as GComponent;
-  return parent.getChildIndex(ca[i]!) < parent.getChildIndex(cb[i]!);
+  return parent.getChildIndex(ca[i]) < parent.getChildIndex(cb[i]);
 }
 
 /**

@@ -145,7 +145,7 @@ function drawCells(
   let last = "";
   for (let r = r0; r <= r1; r++) {
     for (let c = c0; c <= c1; c++) {
-      const gid = tiles[r * cols + c]!;
+      const gid = tiles[r * cols + c];
       if (!gid) continue;
       let colour = colours.get(gid);
       if (colour === undefined) colours.set(gid, (colour = tileColour(gid, layer.layerName)));
@@ -521,7 +521,7 @@ export function drawCellArea(ctx: Ctx, area: CellArea): void {
           at(x - 0.5, y + 0.5),
         ];
         ctx.beginPath();
-        ctx.moveTo(...corners[0]!);
+        ctx.moveTo(...corners[0]);
         for (const k of corners.slice(1)) ctx.lineTo(...k);
         ctx.closePath();
         const even = (x + y) % 2 === 0;

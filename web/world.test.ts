@@ -202,7 +202,7 @@ describe("the painter's world", () => {
     const t = new Texture2D();
     t.name = "head";
     t.reset({ width: 8, height: 4 });
-    const region = comp.skeletonData!.atlas.addTexture(t)!;
+    const region = comp.skeletonData.atlas.addTexture(t)!;
     const head = comp._skeleton!.findSlot("head")!.attachment as skel.RegionAttachment;
     head.region = region;
     canvas.drawn.length = 0;

@@ -166,7 +166,7 @@ describe("seams the logged-in client once lost", () => {
       agent_port: 443,
       fsid: "f7",
       inner_ip: "10.0.0.1",
-    } as never);
+    });
     expect(buildSocketUrl(opts)).toContain("gw.x:443/m1f7?server=10.0.0.1&port=8000");
   });
 
@@ -177,7 +177,7 @@ describe("seams the logged-in client once lost", () => {
     ],
     [
       "an ad-free role's advert",
-      (seq: number) => ChannelAgent.Inst().advert({ seq, ad_name: "ad" } as never, undefined, 1, 3),
+      (seq: number) => ChannelAgent.Inst().advert({ seq, ad_name: "ad" }, undefined, 1, 3),
     ],
   ])("%s asks the server for its reward", async (_n, play) => {
     const { run, conn } = await loggedIn();
@@ -258,7 +258,7 @@ describe("seams the logged-in client once lost", () => {
     expect(opened).not.toHaveBeenCalled();
     conn.send(PB_SCActivityStatusSchema, { activityType: 12, status: 2 });
     await run.until(() => opened.mock.calls.length > 0, "the card's screen");
-    expect(opened.mock.calls[0]![0]).toBe(Mod.Shop.View);
+    expect(opened.mock.calls[0][0]).toBe(Mod.Shop.View);
   });
 
   it("a player file is asked for in the role's folder, signed with the key the environment sets", async () => {
@@ -278,7 +278,7 @@ describe("seams the logged-in client once lost", () => {
 
   it("a made furniture's gain notice shows the furniture through the house", async () => {
     const { run, conn } = await loggedIn();
-    const opened = vi.spyOn(ViewManager.Inst(), "OpenView").mockReturnValue(undefined as never);
+    const opened = vi.spyOn(ViewManager.Inst(), "OpenView").mockReturnValue(undefined);
     conn.send(PB_SCGetItemNoticeSchema, {
       getType: GET_TYPE.PUT_REASON_FURINTURE_MAKE,
       itemList: [{ itemId: 12345, num: 1n }],
@@ -297,10 +297,11 @@ describe("seams the logged-in client once lost", () => {
     const vm = ViewManager.Inst();
     vm.OpenView(RewardGetView, { reward_data: [{ item_id: 40000, num }] });
     await run.until(
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       () => (vm.getView(RewardGetView) as RewardGetView | undefined)?.Items().length === 1,
       "the entry",
     );
-    const entry = (vm.getView(RewardGetView) as RewardGetView).Items()[0]!;
+    const entry = (vm.getView(RewardGetView) as RewardGetView).Items()[0];
     expect(entry.viewNode.DoubleTag!.visible).toBe(doubled);
   });
 
@@ -315,7 +316,7 @@ describe("seams the logged-in client once lost", () => {
     await run.until(made, "the profile");
     const panel = () => vm.getView(RoleInfoView)!.BoardOf(CommonBoard1)!.GetPanel(RoleInfoMainPanel);
     await run.until(() => !!panel()?.viewNode.Insignia2, "the profile panel");
-    const opened = vi.spyOn(vm, "OpenView").mockReturnValue(undefined as never);
+    const opened = vi.spyOn(vm, "OpenView").mockReturnValue(undefined);
     panel()!.viewNode.Insignia2!.emit(UIEvent.Click);
     expect(opened).toHaveBeenCalledWith("AchieveMedalView", 2);
   });
@@ -338,16 +339,16 @@ describe("seams the logged-in client once lost", () => {
     expect(show).toBeInstanceOf(UIXiaoWuShow);
     GRoot.inst.addChild(show);
     expect(create).toHaveBeenCalledTimes(1);
-    expect(create.mock.calls[0]![0]).toMatchObject({
+    expect(create.mock.calls[0][0]).toMatchObject({
       parent: show.node,
       settings: { width: 600, height: 600, zoneAble: false, slideAble: false, bgShow: false },
       initZone: -1,
       blockDayNight: true,
     });
     show.SetHuXing(3);
-    expect(create.mock.results[0]!.value.HuXingId).toBe(3);
+    expect(create.mock.results[0].value.HuXingId).toBe(3);
     show.dispose();
-    expect(remove).toHaveBeenCalledWith(create.mock.results[0]!.value);
+    expect(remove).toHaveBeenCalledWith(create.mock.results[0].value);
   });
 
   it("the effect frame tints its background with the named material", async () => {

@@ -38,7 +38,7 @@ describe("the page SDK's stand-in advert", () => {
     await run.until(() => rows().length === 7, "the seven days");
 
     road.mark();
-    road.tap(rows()[2]!.viewNode.BtnAd, "a missed day's advert button");
+    road.tap(rows()[2].viewNode.BtnAd, "a missed day's advert button");
     await run.until(() => sdk.adverts.length === 1, "the advert asked of the SDK");
     await run.until(() => road.toasts().includes("视频未看完，无法获得奖励"), "the refusal told");
     run.game.advance(1);
@@ -46,9 +46,9 @@ describe("the page SDK's stand-in advert", () => {
     expect(states()[2]).not.toBe(DaySignState.Signed);
 
     sdk.advert = "complete";
-    road.tap(rows()[2]!.viewNode.BtnAd, "the advert button again");
+    road.tap(rows()[2].viewNode.BtnAd, "the advert button again");
     const [ad] = await road.received<{ seq?: number; param1?: number }>(ADVERT_FETCH);
-    expect([ad!.seq, ad!.param1]).toEqual([20, 2]);
+    expect([ad.seq, ad.param1]).toEqual([20, 2]);
     await run.until(() => states()[2] === DaySignState.Signed, "the advert's day signed");
     await road.takeReward();
     expect(sdk.adverts).toHaveLength(2);

@@ -57,7 +57,7 @@ function buttonsOutside(items: Items): string[] {
     const W = num(item.width);
     const H = num(item.height);
     if (!(W > 0 && H > 0)) continue;
-    const pkg = path.split("/")[0]!;
+    const pkg = path.split("/")[0];
     for (const c of item.children ?? []) {
       if (c.visible === false) continue;
       const sub = c.src !== undefined ? itemOf(items, pkg, c.src) : (c as Item);
@@ -100,7 +100,7 @@ function boxOf(
 function slidersUnderButtons(items: Items): string[] {
   const out: string[] = [];
   for (const [path, item] of items) {
-    const pkg = path.split("/")[0]!;
+    const pkg = path.split("/")[0];
     const shown = (item.children ?? []).filter((c) => c.visible !== false);
     const boxes = shown.map((c) => ({ c, b: boxOf(items, pkg, c) }));
     for (const s of boxes.filter((x) => x.b.type === "slider"))
@@ -163,7 +163,7 @@ const SHOWN_IN_TURN: Record<string, string> = {
 function buttonsOverButtons(items: Items): string[] {
   const out: string[] = [];
   for (const [path, item] of items) {
-    const pkg = path.split("/")[0]!;
+    const pkg = path.split("/")[0];
     const area = num(item.width) * num(item.height);
     const buttons = (item.children ?? [])
       .filter((c) => c.visible !== false)
@@ -173,7 +173,7 @@ function buttonsOverButtons(items: Items): string[] {
       .filter((x) => !(`${path}/${x.c.name}` in OVER_BY_DESIGN));
     for (let i = 0; i < buttons.length; i++)
       for (let j = i + 1; j < buttons.length; j++) {
-        const [p, q] = [buttons[i]!, buttons[j]!];
+        const [p, q] = [buttons[i], buttons[j]];
         if (!shownTogether(p.c, q.c) || `${path}/${p.c.name} and ${q.c.name}` in SHOWN_IN_TURN) continue;
         const pivoted = (x: { c: Child; b: ReturnType<typeof boxOf> }) => {
           const sub = x.c.src !== undefined ? itemOf(items, pkg, x.c.src) : undefined;
@@ -220,7 +220,7 @@ function narrowTexts(items: Items): string[] {
       out.push(`${where} is ${width} wide for "${text}" at ${size}`);
   };
   for (const [path, item] of items) {
-    const pkg = path.split("/")[0]!;
+    const pkg = path.split("/")[0];
     for (const c of item.children ?? []) {
       if (c.type === "text" || c.type === "richtext") check(`${path}/${c.name}`, c, c.text);
       const sub = c.src !== undefined ? itemOf(items, pkg, c.src) : undefined;

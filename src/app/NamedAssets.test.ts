@@ -335,7 +335,7 @@ function artFile(path: string): string | undefined {
   const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(path);
   if (!m) return resourceFile(path);
   const items = readJson(join(ROOT, "assets/ui", m[1] + ".json")).items as Record<string, { asset?: string }>;
-  const asset = items[m[2]!]?.asset;
+  const asset = items[m[2]]?.asset;
   return asset ? resourceFile(asset) : undefined;
 }
 
@@ -356,7 +356,7 @@ describe("the pictures, skeletons and effects the screens name", () => {
     const asked = new Set<string>();
     const res = ResManager.prototype as unknown as Record<string, (path: string, ...rest: unknown[]) => void>;
     for (const m of ["Load", "LoadWithType", "LoadSpriteFrame"] as const) {
-      const real = res[m]!;
+      const real = res[m];
       vi.spyOn(res, m).mockImplementation(function (this: unknown, path: string, ...rest: unknown[]) {
         asked.add(path);
         return real.call(this, path, ...rest);
@@ -425,8 +425,7 @@ describe("the named art of our own", () => {
 
   it.each(FIGURES)("%s finds every look's picture in its atlas or in its folder", (prefab) => {
     const doc = readJson(join(RES, prefab + ".prefab.json"));
-    const props = (doc.root as { components: Array<{ props: Record<string, unknown> }> }).components[0]!
-      .props;
+    const props = (doc.root as { components: Array<{ props: Record<string, unknown> }> }).components[0].props;
     const folder = String(props.skinPath ?? "");
     const dataPath = String((props.skeletonData as { $asset: string }).$asset);
     const data = readJson(join(RES, dataPath + ".skel.json")) as {

@@ -70,7 +70,7 @@ describe("npm start flags", () => {
     [[], { ISLAND_OPEN: "1e3" }, /--open wants a module key/],
     [[], { npm_lifecycle_event: "start", npm_config_keep: "true" }, /after --: npm start -- --keep/],
   ])("refuses %j %j", (argv, env, message) => {
-    const r = ParseRunFlags(argv, env as Record<string, string>);
+    const r = ParseRunFlags(argv, env);
     expect("error" in r && r.error).toMatch(message);
   });
 });

@@ -151,7 +151,7 @@ export function ParseRunFlags(
     const misplaced = SPECS.filter((s) => env[`npm_config_${s.flag.replace(/-/g, "_")}`] !== undefined);
     if (misplaced.length)
       return {
-        error: `npm took ${misplaced.map((s) => `--${s.flag}`).join(", ")} as its own setting; put the client's flags after --: npm start -- --${misplaced[0]!.flag}`,
+        error: `npm took ${misplaced.map((s) => `--${s.flag}`).join(", ")} as its own setting; put the client's flags after --: npm start -- --${misplaced[0].flag}`,
       };
   }
   const flags: RunFlags = {

@@ -48,7 +48,7 @@ function keysCodeOpens(): Map<string, number> {
       else if (e.name.endsWith(".ts") && !e.name.endsWith(".test.ts"))
         for (const args of openerArguments(readFileSync(path, "utf8")))
           for (const [name, group, key] of args.matchAll(/\bMod\.(\w+)\.(\w+)/g)) {
-            const value = (Mod as Record<string, Record<string, number> | undefined>)[group!]?.[key!];
+            const value = (Mod as Record<string, Record<string, number> | undefined>)[group]?.[key];
             if (typeof value === "number") out.set(name, value);
           }
     }
@@ -104,7 +104,7 @@ describe("the module keys that code opens, in the composed client", () => {
     const readme = readFileSync(join(process.cwd(), "README.md"), "utf8");
     const table = readme.slice(readme.indexOf("## Playing it"), readme.indexOf("## Flags"));
     const keys = [...table.matchAll(/^\|[^|]+\|[^|]+\|([^|]+)\|$/gm)]
-      .flatMap((m) => m[1]!.split(",").map((k) => k.trim()))
+      .flatMap((m) => m[1].split(",").map((k) => k.trim()))
       .filter((k) => /^\d+$/.test(k))
       .map(Number);
     expect(keys.length).toBeGreaterThan(40);

@@ -417,7 +417,7 @@ function misplacedButtons(view: BaseView): string[] {
   }
   for (let i = 0; i < buttons.length; i++)
     for (let j = i + 1; j < buttons.length; j++) {
-      const [a, c] = [buttons[i]!, buttons[j]!];
+      const [a, c] = [buttons[i], buttons[j]];
       if (inside(a.b, c.b) || inside(c.b, a.b)) continue;
       const small = Math.min(a.r.w * a.r.h, c.r.w * c.r.h);
       if (overlap(a.r, c.r) > small * OVERLAP_SHARE) out.push(`${pathOf(a.b)} and ${pathOf(c.b)} overlap`);

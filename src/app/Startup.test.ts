@@ -39,7 +39,7 @@ describe("start-up against the stand-in server", () => {
     await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
     expect(logins(run)).toBe(1);
     expect(NetManager.Inst().GetConnectState()).toBe(NetNodeState.Login);
-    expect(ids(7056)[0]!.msg!.loginStr).toBe("island07");
+    expect(ids(7056)[0].msg!.loginStr).toBe("island07");
     expect(run.scenes).toContain("city");
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
     expect(run.logic.progress).toBe(ENUM_LOAD_RATE.end);
@@ -80,7 +80,7 @@ describe("start-up against the stand-in server", () => {
     view.onProtocolToggle(true);
     view.onClickPlay();
     await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
-    expect(ids(7056)[0]!.msg!.loginStr).toBe("tester_01");
+    expect(ids(7056)[0].msg!.loginStr).toBe("tester_01");
     expect(logins(run)).toBe(0);
     expect(run.game.storage.getItem("Account")).toBe("tester_01");
     expect(run.game.storage.getItem("_UserProtocolAgree_")).toBe("1");
@@ -150,7 +150,7 @@ describe("start-up against the stand-in server", () => {
     async (_n, debug, who) => {
       const run = start({ autoLogin: true, white: true }, { _GmAccount_: "gm_acc" }, debug);
       await runUntil(run, () => ids(7056).length > 0, "login request");
-      expect(ids(7056)[0]!.msg!.loginStr).toBe(who);
+      expect(ids(7056)[0].msg!.loginStr).toBe(who);
       expect(logins(run)).toBe(debug ? 0 : 1);
     },
   );

@@ -47,7 +47,7 @@ export function WireGame(opts: WireOptions): void {
   HTTP.client = host.http;
   HTTP.timer = host.timer;
   HTTP.context = {
-    paramList: () => PackageData.Inst().getQueryData()?.param_list as Record<string, unknown> | undefined,
+    paramList: () => PackageData.Inst().getQueryData()?.param_list,
     gameConfig: () => PackageData.Inst().GetGameCfg(),
     packageSpid: () => PackageData.Inst().getPackage_spid(),
     isDebug: () => PackageData.Inst().getIsDebug(),

@@ -34,7 +34,7 @@ function startServer(flags: RunFlags): Promise<Server> {
   const args = [...serverCommand(flags.loginScreen), ...(flags.verbose ? ["--verbose"] : [])];
   const child = spawn(process.execPath, args, { stdio: ["pipe", "pipe", "inherit"] });
   return new Promise((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
+    const lines = createInterface({ input: child.stdout });
     let announced = false;
     lines.on("line", (line) => {
       if (announced) return void process.stdout.write(line + "\n");

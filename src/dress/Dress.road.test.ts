@@ -29,7 +29,7 @@ describe("dress-up against the stand-in server", () => {
     data.InitTempPlayDress();
     DressChangeCtrl.Inst().SendSaveRoleModel();
     const [first] = await road.received<{ dataList?: Slot[] }>(1601);
-    expect(first!.dataList).toHaveLength(13);
+    expect(first.dataList).toHaveLength(13);
     await road.run.until(() => data.IsFirst, "the first save marked");
 
     road.mark();
@@ -37,7 +37,7 @@ describe("dress-up against the stand-in server", () => {
     data.ChangeRoleSave(1102);
     DressChangeCtrl.Inst().SendSaveRoleModel();
     const [modify] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
-    expect(modify!.dataList!.slice(0, 5).map((d) => d.dressId ?? 0)).toEqual([1101, 1002, 1102, 0, 1005]);
+    expect(modify.dataList!.slice(0, 5).map((d) => d.dressId ?? 0)).toEqual([1101, 1002, 1102, 0, 1005]);
     await road.run.until(() => data.PlayInfo[0]?.dressId === 1101, "the new outfit saved");
     expect(dressPort.GetSkinsByType(1)).toEqual([
       "skin",
@@ -66,7 +66,7 @@ describe("dress-up against the stand-in server", () => {
     road.mark();
     DressChangeCtrl.Inst().SendSaveMascotModel();
     const [pet] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
-    expect([pet!.modifyType, pet!.dataList!.length]).toEqual([1, 7]);
+    expect([pet.modifyType, pet.dataList!.length]).toEqual([1, 7]);
     await road.run.until(() => petSkins().includes("rz_deco_01"), "the pet in its saved outfit");
   });
 

@@ -72,12 +72,12 @@ describe("the dress-change screen against the stand-in server", () => {
     const view = await openDressScreen(road);
     // a new player's initial outfit goes to the server at once, all 13 slots
     const [first] = await road.received<{ dataList?: Slot[] }>(1601);
-    expect(first!.dataList).toHaveLength(13);
+    expect(first.dataList).toHaveLength(13);
     await road.run.until(() => data().IsFirst, "the first save marked");
     await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
 
     const look = view.board!.GetPanel(DressChangeLookPanel)!;
-    road.tap(await childAt(road, look.viewNode.TabList!, 1), "the hair tab");
+    road.tap(await childAt(road, look.viewNode.TabList, 1), "the hair tab");
     expect(look.shown.map((r) => r.id)).toEqual([1101, 1001]);
     road.tap(await rowCell(road, look.viewNode.LookList, 1101), "the long hair");
     expect(skins(view.viewNode.RoleSpine)).toContain("hair_02");
@@ -85,7 +85,7 @@ describe("the dress-change screen against the stand-in server", () => {
     road.mark();
     road.tap(view.viewNode.BtnSave, "save");
     const [saved] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
-    expect([saved!.modifyType ?? 0, saved!.dataList![0]!.dressId]).toEqual([0, 1101]);
+    expect([saved.modifyType ?? 0, saved.dataList![0].dressId]).toEqual([0, 1101]);
     expect(road.toasts()).toContain("保存成功");
     await road.run.until(() => data().PlayInfo[0]?.dressId === 1101, "the new hair saved");
     // the pet's outfit did not change, and no colour was picked: neither is sent
@@ -93,7 +93,7 @@ describe("the dress-change screen against the stand-in server", () => {
     expect(road.sent(1750)).toEqual([]);
 
     // a hair clip put on and not saved: the close asks, and confirming leaves without sending
-    road.tap(await childAt(road, look.viewNode.TabList!, 7), "the decorations tab");
+    road.tap(await childAt(road, look.viewNode.TabList, 7), "the decorations tab");
     road.tap(await rowCell(road, look.viewNode.LookList, 1106), "the hair clip");
     road.mark();
     road.tap(view.viewNode.BtnClose, "close");
@@ -120,7 +120,7 @@ describe("the dress-change screen against the stand-in server", () => {
     road.mark();
     road.tap(view.viewNode.BtnSave, "save");
     const [saved] = await road.received<{ modifyType?: number; dataList?: Slot[] }>(1602);
-    expect([saved!.modifyType, saved!.dataList!.length, saved!.dataList![3]!.dressId]).toEqual([1, 7, 2101]);
+    expect([saved.modifyType, saved.dataList!.length, saved.dataList![3].dressId]).toEqual([1, 7, 2101]);
     // the character did not change: only the pet's save went out
     expect(road.sent<{ modifyType?: number }>(1602)).toHaveLength(1);
     road.tap(view.viewNode.BtnClose, "close");
@@ -150,7 +150,7 @@ describe("the dress-change screen against the stand-in server", () => {
     road.tap(await childAt(road, rows, 1), "the decorations condition");
     expect(panel.part).toBe(5);
     road.tap(await rowCell(road, panel.viewNode.LookList, 1106), "the hair clip");
-    road.tap(await childAt(road, panel.viewNode.SubTabList!, 1), "the second slot");
+    road.tap(await childAt(road, panel.viewNode.SubTabList, 1), "the second slot");
     road.tap(await rowCell(road, panel.viewNode.LookList, 1107), "the necklace");
     expect(data().UsedDress).toEqual([51103, 51106, 51107]);
     expect((rows.getChildAt(1) as DemandItem).viewNode.title!.text).toContain("2/2");
@@ -164,9 +164,9 @@ describe("the dress-change screen against the stand-in server", () => {
     expect(panel.viewNode.BtnFinish!.internalVisible).toBe(false);
     panel.OnFinish();
     const [settle] = await road.received<{ reqType?: number; param?: number[]; chooseList?: number[] }>(4086);
-    expect(settle!.reqType).toBe(1);
-    expect(settle!.param![0]).toBeGreaterThanOrEqual(3);
-    expect(settle!.chooseList).toEqual([51103, 51106, 51107]);
+    expect(settle.reqType).toBe(1);
+    expect(settle.param![0]).toBeGreaterThanOrEqual(3);
+    expect(settle.chooseList).toEqual([51103, 51106, 51107]);
     await road.gone("DressChangeOrderView");
     expect(road.sent<{ reqType?: number }>(4086).filter((m) => m.reqType === 1)).toHaveLength(1);
   });
@@ -215,7 +215,7 @@ describe("colours and the contest tab of the dress-change screen", () => {
     await road.run.until(() => data().IsFirst, "the first save");
     await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
     const look = view.board!.GetPanel(DressChangeLookPanel)!;
-    road.tap(await childAt(road, look.viewNode.TabList!, 1), "the hair tab");
+    road.tap(await childAt(road, look.viewNode.TabList, 1), "the hair tab");
     road.tap(await rowCell(road, look.viewNode.LookList, 1101), "the long hair");
     expect(skins(view.viewNode.RoleSpine)).toContain("hair_02");
     // the work orders' contest button shows this tab of the open screen (the screen has no tab bar of its own)
@@ -240,9 +240,9 @@ describe("the end of a dress order", () => {
     ViewManager.Inst().OpenView("DressChangeOrderView");
     const view = await road.shown<DressChangeOrderView>("DressChangeOrderView");
     const panel = view.board!.GetPanel(DressChangeOrderPanel)!;
-    road.tap(await childAt(road, panel.viewNode.Demand!.viewNode.List!, 1), "the decorations condition");
+    road.tap(await childAt(road, panel.viewNode.Demand!.viewNode.List, 1), "the decorations condition");
     road.tap(await rowCell(road, panel.viewNode.LookList, 1106), "the hair clip");
-    road.tap(await childAt(road, panel.viewNode.SubTabList!, 1), "the second slot");
+    road.tap(await childAt(road, panel.viewNode.SubTabList, 1), "the second slot");
     road.tap(await rowCell(road, panel.viewNode.LookList, 1107), "the necklace");
     return panel;
   }

@@ -32,16 +32,16 @@ describe("dress-up saves", () => {
     data().InitTempPlayDress();
     ctrl().SendSaveRoleModel();
     const [first] = net.sentOf(PB_CSDressChangeFirstSchema);
-    expect(first!.dataList.map((d) => d.dressId)).toEqual([
+    expect(first.dataList.map((d) => d.dressId)).toEqual([
       1001, 1002, 1003, 1004, 1005, 0, 0, 0, 0, 0, 0, 0, 0,
     ]);
     net.deliver(
       PB_SCDressChangInfoSchema,
-      create(PB_SCDressChangInfoSchema, { play: first!.dataList, isFirst: 1 }),
+      create(PB_SCDressChangInfoSchema, { play: first.dataList, isFirst: 1 }),
     );
     ctrl().SendSaveRoleModel();
     const [modify] = net.sentOf(PB_CSDressChangeModifySchema);
-    expect([modify!.modifyType, modify!.dataList.length]).toEqual([0, 13]);
+    expect([modify.modifyType, modify.dataList.length]).toEqual([0, 13]);
   });
 
   it("a pet save is always a modify of kind 1, also before the first role save", () => {
@@ -49,7 +49,7 @@ describe("dress-up saves", () => {
     ctrl().SendSaveMascotModel();
     expect(net.sentOf(PB_CSDressChangeFirstSchema)).toEqual([]);
     const [m] = net.sentOf(PB_CSDressChangeModifySchema);
-    expect([m!.modifyType, m!.dataList.length]).toEqual([1, 7]);
+    expect([m.modifyType, m.dataList.length]).toEqual([1, 7]);
   });
 
   it("colour picks go out in first-pick order with their latest index, the excluded left out", () => {
@@ -60,11 +60,7 @@ describe("dress-up saves", () => {
     data().SetTempHuanhua(1103, 1);
     expect(ctrl().SetDressChangeColor([1102])).toBe(true);
     const [req] = net.sentOf(PB_CSFuShiReqSchema);
-    expect([req!.reqType, req!.param, req!.param2]).toEqual([
-      FUSHI_REQ_TYPE.SetAllColor,
-      [1103, 1101],
-      [1, -1],
-    ]);
+    expect([req.reqType, req.param, req.param2]).toEqual([FUSHI_REQ_TYPE.SetAllColor, [1103, 1101], [1, -1]]);
     expect(ctrl().SetDressChangeColor([1101, 1102, 1103])).toBe(false);
     expect(net.sentOf(PB_CSFuShiReqSchema)).toHaveLength(1);
   });
@@ -72,7 +68,7 @@ describe("dress-up saves", () => {
   it("a suit rename carries the suit's kind, file and looks with the new name in UTF-8", () => {
     ctrl().SendDressChangeSaveReameReq({ name: "旧", type: 1, fileId: 3, dressId: [2003, 2101] }, "新方案");
     const [req] = net.sentOf(PB_CSDressChangeSaveSuitSchema);
-    expect([req!.modifyType, req!.fileId, new TextDecoder().decode(req!.name), req!.dressId]).toEqual([
+    expect([req.modifyType, req.fileId, new TextDecoder().decode(req.name), req.dressId]).toEqual([
       1,
       3,
       "新方案",

@@ -87,7 +87,7 @@ describe("the dress screen's suits against the stand-in server", () => {
   ])("previews %s suit: its name, its way and its model", async (_who, type, name) => {
     const road = await startRoad(server);
     const dc = T.CfgDressChange!;
-    const cfg = type === 0 ? dc.lockedplayerlook[0]! : dc.lockedmascotlook[0]!;
+    const cfg = type === 0 ? dc.lockedplayerlook[0] : dc.lockedmascotlook[0];
     ViewManager.Inst().OpenView(DressPreView, { cfg: { ...cfg, buy_way: "盲盒获得" }, type });
     const view = await road.shown<DressPreView>("DressPreView");
     expect([view.viewNode.LabName!.text, view.viewNode.LabWay!.text]).toEqual([name, "盲盒获得"]);

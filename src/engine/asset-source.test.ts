@@ -54,7 +54,7 @@ describe("file and HTTP asset sources", () => {
       return {
         ok: body !== undefined,
         status: body === undefined ? 404 : 200,
-        arrayBuffer: async () => new TextEncoder().encode(body ?? "").buffer as ArrayBuffer,
+        arrayBuffer: async () => new TextEncoder().encode(body ?? "").buffer,
       };
     };
     const m = new AssetManager(new HttpAssetSource("http://cdn.test/res/", fetchFn));
@@ -76,8 +76,7 @@ describe("file and HTTP asset sources", () => {
       return {
         ok,
         status: ok ? 200 : 500,
-        arrayBuffer: async () =>
-          new TextEncoder().encode(JSON.stringify({ entries: [] })).buffer as ArrayBuffer,
+        arrayBuffer: async () => new TextEncoder().encode(JSON.stringify({ entries: [] })).buffer,
       };
     };
     const retry = {

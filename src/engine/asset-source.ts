@@ -105,7 +105,7 @@ export class MemoryAssetSource implements AssetSource {
     if (rgba && rgba.length === data.length) data.set(rgba);
     else {
       const c = rgba && rgba.length === 4 ? rgba : [255, 255, 255, 255];
-      for (let i = 0; i < data.length; i += 4) data.set(c as ArrayLike<number>, i);
+      for (let i = 0; i < data.length; i += 4) data.set(c, i);
     }
     return this.add(bundle, path, "image", { width, height, data });
   }
@@ -278,11 +278,11 @@ function decodeImage(bytes: Uint8Array): { width: number; height: number; data: 
   const max = png.depth === 16 ? 257 : 1;
   for (let i = 0; i < width * height; i++) {
     if (palette && channels === 1) {
-      const c = palette[src[i]!] ?? [0, 0, 0, 0];
-      out.set([c[0]!, c[1]!, c[2]!, c[3] ?? 255], i * 4);
+      const c = palette[src[i]] ?? [0, 0, 0, 0];
+      out.set([c[0], c[1], c[2], c[3] ?? 255], i * 4);
       continue;
     }
-    const px = (k: number) => Math.round(src[i * channels + k]! / max);
+    const px = (k: number) => Math.round(src[i * channels + k] / max);
     if (channels >= 3) out.set([px(0), px(1), px(2), channels === 4 ? px(3) : 255], i * 4);
     else out.set([px(0), px(0), px(0), channels === 2 ? px(1) : 255], i * 4);
   }

@@ -167,7 +167,7 @@ export class Texture2D extends Asset {
   getPixel(x: number, y: number): [number, number, number, number] {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return [0, 0, 0, 0];
     const i = (Math.floor(y) * this.width + Math.floor(x)) * 4;
-    return [this.pixels[i]!, this.pixels[i + 1]!, this.pixels[i + 2]!, this.pixels[i + 3]!];
+    return [this.pixels[i], this.pixels[i + 1], this.pixels[i + 2], this.pixels[i + 3]];
   }
 
   protected override onReleased(): void {

@@ -555,6 +555,6 @@ function splitArgs<T>(
   a: AssetClass<T & Asset> | string | null | LoadDone<T> | undefined,
   b: LoadDone<T> | undefined,
 ): [AssetClass | string | null | undefined, LoadDone<T> | undefined] {
-  if (typeof a === "function" && !("assetType" in a)) return [undefined, a as LoadDone<T>];
-  return [a as AssetClass | string | null | undefined, b];
+  if (typeof a === "function" && !("assetType" in a)) return [undefined, a];
+  return [a, b];
 }

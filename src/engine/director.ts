@@ -129,7 +129,7 @@ export class Director extends EventTarget<DirectorEvents> {
         // the frame works on a snapshot of the running set (components enabled during the frame wait for the
         // next one), kept in one reused array: nothing is made per component
         const comps = this.frameComps;
-        for (const c of this.running) comps.push(c as Component & Hooks);
+        for (const c of this.running) comps.push(c);
         const n = comps.length;
         for (let i = 0; i < n; i++) {
           const c = comps.at(i);

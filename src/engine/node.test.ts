@@ -10,15 +10,15 @@ describe("node tree", () => {
       root.addChild(x);
       return x;
     });
-    c!.setSiblingIndex(0);
+    c.setSiblingIndex(0);
     expect(root.children.map((n) => n.name)).toEqual(["c", "a", "b"]);
-    a!.setSiblingIndex(9999);
+    a.setSiblingIndex(9999);
     expect(root.children.map((n) => n.name)).toEqual(["c", "b", "a"]);
     const d = new Node("d");
     root.insertChild(d, 1);
     expect(d.getSiblingIndex()).toBe(1);
     const deep = new Node("deep");
-    b!.addChild(deep);
+    b.addChild(deep);
     expect(root.getChildByPath("b/deep")).toBe(deep);
     expect(root.getChildByName("zzz")).toBeNull();
   });

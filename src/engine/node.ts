@@ -481,7 +481,7 @@ export class Node extends EventTarget<NodeEvents> {
     if (!this._world) return;
     this._world = null;
     const kids = this._children;
-    for (let i = 0; i < kids.length; i++) kids[i]!._worldMoved();
+    for (let i = 0; i < kids.length; i++) kids[i]._worldMoved();
   }
 
   get worldPosition(): Vec3 {

@@ -86,7 +86,7 @@ export class RenderPass implements FrameSystem {
       [rect.x + rect.w, rect.y],
       [rect.x, rect.y + rect.h],
       [rect.x + rect.w, rect.y + rect.h],
-    ].map(([x, y]) => toPixel(m.transformPoint({ x: x!, y: y! }), view));
+    ].map(([x, y]) => toPixel(m.transformPoint({ x: x, y: y }), view));
     const minX = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.x))));
     const maxX = Math.min(view.w - 1, Math.ceil(Math.max(...corners.map((c) => c.x))));
     const minY = Math.max(0, Math.floor(Math.min(...corners.map((c) => c.y))));
@@ -238,8 +238,8 @@ function insideClips(wx: number, wy: number, clips: Clip[]): boolean {
 function inPolygon(x: number, y: number, pts: Array<[number, number]>): boolean {
   let inside = false;
   for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-    const [xi, yi] = pts[i]!;
-    const [xj, yj] = pts[j]!;
+    const [xi, yi] = pts[i];
+    const [xj, yj] = pts[j];
     if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;

@@ -22,7 +22,7 @@ function vec4(m: Material, name: string, fallback: Vec4Param): Vec4Param {
   const v = m.getProperty(name);
   if (!Array.isArray(v) || v.length < 4) return fallback;
   const n = v.map((x) => (typeof x === "number" && Number.isFinite(x) ? x : 0));
-  return [n[0]!, n[1]!, n[2]!, n[3]!];
+  return [n[0], n[1], n[2], n[3]];
 }
 
 /** What the effect shows at a point of its sprite. */

@@ -57,7 +57,7 @@ function cloneValue(v: unknown): unknown {
   if (v && typeof v === "object") {
     const c = (v as { clone?: () => unknown }).clone;
     if (typeof c === "function") return c.call(v);
-    return Array.isArray(v) ? [...v] : { ...(v as object) };
+    return Array.isArray(v) ? [...v] : { ...v };
   }
   return v;
 }
@@ -241,17 +241,17 @@ export class Tween<T = any> {
   }
 
   to(duration: number, props: Partial<Record<keyof T, unknown>> | Props, opts?: TweenOptions<T>): this {
-    this.steps.push((t) => new PropsAction(t, duration, props as Props, false, opts));
+    this.steps.push((t) => new PropsAction(t, duration, props, false, opts));
     return this;
   }
 
   by(duration: number, props: Partial<Record<keyof T, unknown>> | Props, opts?: TweenOptions<T>): this {
-    this.steps.push((t) => new PropsAction(t, duration, props as Props, true, opts));
+    this.steps.push((t) => new PropsAction(t, duration, props, true, opts));
     return this;
   }
 
   set(props: Partial<Record<keyof T, unknown>> | Props): this {
-    this.steps.push((t) => new PropsAction(t, 0, props as Props, false));
+    this.steps.push((t) => new PropsAction(t, 0, props, false));
     return this;
   }
 
@@ -345,7 +345,7 @@ export class Tween<T = any> {
   }
 
   buildAction(fallbackTarget: T): Action {
-    const t = (this._target ?? fallbackTarget) as T;
+    const t = this._target ?? fallbackTarget;
     return new SequenceAction(this.steps.map((s) => s(t)));
   }
 

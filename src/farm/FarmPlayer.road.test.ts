@@ -97,14 +97,14 @@ describe("a player's road through the farm", () => {
     const market = await road.shown<ProduceMarketView>("ProduceMarketView");
     await run.until(() => (market.viewNode.List?.numChildren ?? 0) > 0, "goods");
     const goods = market.viewNode.List!.getChildAt(0) as unknown as GoodsItem;
-    const item = Number(goods.row!.item!.item_id);
+    const item = Number(goods.row!.item.item_id);
     const held = BagData.Inst().GetItemNum(item);
     road.tap(goods, "the first goods");
     const dialog = await road.shown<DialogTipsView>("DialogTipsView");
     road.mark();
     road.tap(dialog.BtnConfirm, "the dialog's confirm");
     const [buy] = await road.received<{ reqType?: number; param?: number[] }>(4045);
-    expect(buy!.param).toEqual([0, 0]);
+    expect(buy.param).toEqual([0, 0]);
     await run.until(() => BagData.Inst().GetItemNum(item) > held, "the goods in the bag");
     await run.until(() => goods.goods?.isSold === true, "sold out");
     await road.takeReward();

@@ -50,7 +50,7 @@ describe("the fishing info", () => {
     expect(push).not.toHaveBeenCalled();
     info({ level: 3 });
     expect(push).toHaveBeenCalledTimes(1);
-    expect(push.mock.calls[0]![0]).toMatchObject({
+    expect(push.mock.calls[0][0]).toMatchObject({
       viewName: "CityFishingLevelUpView",
       sequence: 20,
       param: { level: 3 },
@@ -135,9 +135,9 @@ describe("purchase counts", () => {
     ],
   ])("%s", (_n, updates, want) => {
     shop(true, []);
-    for (const [index, count] of updates) shop(false, [{ index: index!, count: count! }]);
+    for (const [index, count] of updates) shop(false, [{ index: index, count: count }]);
     expect(data().ResultData.FishingShopInfo?.shopData.map((d) => [d.index, d.count])).toEqual(want);
-    expect(data().GetShopItemBuyNum(3)).toBe(want[0]![1]);
+    expect(data().GetShopItemBuyNum(3)).toBe(want[0][1]);
   });
   it("takes a first partial update as the record and ignores an empty one", () => {
     shop(false, [{ index: 1, count: 2 }]);

@@ -33,7 +33,7 @@ describe("the angler at a fishing spot", () => {
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => CityFishingData.Inst().FishingInfo !== null && Item.GetNum(BAIT) === 5, "bait");
     const spots = [...logic.objects.FishingPointMap.values()] as unknown as CityFishPointObj[];
-    const spot = spots[0]!;
+    const spot = spots[0];
     run.game.director.input.tapNode(spot.node);
     run.game.director.input.tapNode(spot.icon!);
     const view = await untilOnScreen(run.game, CityFishingView);

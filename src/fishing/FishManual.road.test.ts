@@ -70,7 +70,7 @@ describe("the fish manual", () => {
     ]);
 
     // a fish of the spot opens its tips: not caught yet, none in the bag
-    tapAt(listChildren<FishManualFishCell>(v.FishList)[1]!);
+    tapAt(listChildren<FishManualFishCell>(v.FishList)[1]);
     const tips = await untilOnScreen(run.game, FishInfoTipsView);
     expect([
       text(tips.viewNode.LabName),
@@ -98,7 +98,7 @@ describe("the fish manual", () => {
     expect(spotReqs()).toHaveLength(1);
 
     // the third level's box, at the right, opens a strip kept within the screen
-    tapAt(listChildren<GObject>(v.BoxList)[2]!);
+    tapAt(listChildren<GObject>(v.BoxList)[2]);
     const strip = await untilOnScreen(run.game, FishManualRewardView);
     const s = strip.viewNode.Strip!;
     expect(s.x + s.width).toBeLessThanOrEqual(800);
@@ -119,7 +119,7 @@ describe("the fish manual", () => {
     tapAt(board.viewNode.TabList!.getChildAt(1)!);
     await run.until(() => !!board.GetTabberPanel("FishManualCollectPanel"), "the collection page");
     const page = board.GetPanel(FishManualCollectPanel)!;
-    const group = () => listChildren<FishManualGroup>(page.viewNode.GroupList)[0]!;
+    const group = () => listChildren<FishManualGroup>(page.viewNode.GroupList)[0];
     // the list lays its items out on the next frame
     run.game.advance(0.2);
     expect([text(group().viewNode.BtnFold), text(group().viewNode.LabNum)]).toEqual(["常见海鱼", "0/2"]);

@@ -62,13 +62,13 @@ describe("the tank editor", () => {
     expect(bag().map((b) => [b._data, text(b.viewNode.LabFree), text(b.viewNode.LabUse)])).toEqual([
       [SMALL, "0", "1"],
     ]);
-    tapAt(bag()[0]!);
+    tapAt(bag()[0]);
     expect(slots()).toEqual([SMALL, 0, 0]);
 
     // the medium slot chosen: the page follows; the medium fish goes into it
-    tapAt(listChildren<GObject>(view.viewNode.FishList)[2]!);
+    tapAt(listChildren<GObject>(view.viewNode.FishList)[2]);
     expect(view.viewNode.TabList!.selectedIndex).toBe(1);
-    tapAt(bag()[0]!);
+    tapAt(bag()[0]);
     expect(slots()).toEqual([SMALL, 0, MEDIUM]);
     // an ornament tab is refused while a fish slot is chosen
     tapAt(view.viewNode.TabList!.getChildAt(3)!);
@@ -76,8 +76,8 @@ describe("the tank editor", () => {
     expect(view.viewNode.TabList!.selectedIndex).toBe(1);
 
     // the first slot's fish taken out, the ornament taken out
-    tapAt(listChildren<FishTankSlotItem>(view.viewNode.FishList)[0]!.viewNode.BtnRemove!);
-    tapAt(listChildren<FishTankSlotItem>(view.viewNode.DecList)[0]!.viewNode.BtnRemove!);
+    tapAt(listChildren<FishTankSlotItem>(view.viewNode.FishList)[0].viewNode.BtnRemove!);
+    tapAt(listChildren<FishTankSlotItem>(view.viewNode.DecList)[0].viewNode.BtnRemove!);
     expect([slots(), decs()]).toEqual([
       [0, 0, MEDIUM],
       [0, 0],

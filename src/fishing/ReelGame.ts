@@ -204,7 +204,7 @@ export class ReelGame {
       this.guided = false;
     }
     rd.FishingScore += score + bonus;
-    this.hooks.Play(GRADE_SOUNDS[grade - 1] ?? GRADE_SOUNDS[3]!);
+    this.hooks.Play(GRADE_SOUNDS[grade - 1] ?? GRADE_SOUNDS[3]);
     data.SetGradeInfo({ type: grade, combo: shown });
     this.scale = this.baseScale;
     data.CutFishingTime();

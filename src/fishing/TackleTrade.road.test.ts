@@ -69,7 +69,7 @@ describe("the tackle shop's trades", () => {
     // the fishing elder idles at the counter
     await run.until(() => elderAnim(sell.viewNode.NpcSpine) === "idle_Z", "the fishing elder");
 
-    tapAt(cells[0]!);
+    tapAt(cells[0]);
     const info = await untilOnScreen(run.game, TackleSellInfoView);
     expect(info.viewNode.Panel!.x).toBe(32);
     tapAt(info.part.BtnRight!);
@@ -138,7 +138,7 @@ describe("the tackle shop's trades", () => {
     const shop = await untilOnScreen(run.game, TackleYuJuShopView);
     const sections = listChildren<TackleYuJuSection>(shop.viewNode.List);
     expect(sections.map((s) => text(s.viewNode.title))).toEqual(["鱼饵", "鱼竿"]);
-    const rod = () => listChildren<TackleYuJuItem>(sections[1]!.viewNode.List)[0]!;
+    const rod = () => listChildren<TackleYuJuItem>(sections[1].viewNode.List)[0];
     expect([text(rod().viewNode.title), text(rod().viewNode.LabQuota)]).toEqual(["碳素竿", "永久限购: 1"]);
 
     tapAt(rod());
@@ -170,8 +170,8 @@ describe("the tackle shop's trades", () => {
     tapAt(hud.viewNode.BtnYuJu!);
     const shop = await untilOnScreen(run.game, TackleYuJuShopView);
     const bait = listChildren<TackleYuJuItem>(
-      listChildren<TackleYuJuSection>(shop.viewNode.List)[0]!.viewNode.List,
-    )[0]!;
+      listChildren<TackleYuJuSection>(shop.viewNode.List)[0].viewNode.List,
+    )[0];
     tapAt(bait);
     const buy = await untilOnScreen(run.game, TackleBuyView);
     tapAt(buy.viewNode.BtnRight!);
@@ -191,7 +191,7 @@ describe("the tackle shop's trades", () => {
     tapAt(hud.viewNode.BtnGongFang!);
     const shop = await untilOnScreen(run.game, TackleGongFangView);
     tapAt(shop.viewNode.TabList!.getChildAt(1)!);
-    const row = () => listChildren<TackleGongFangItem>(shop.viewNode.List)[0]!;
+    const row = () => listChildren<TackleGongFangItem>(shop.viewNode.List)[0];
     expect(text(row().viewNode.LabPrice)).toBe("2/2");
     tapAt(row());
     let make = await untilOnScreen(run.game, TackleBuy2View);

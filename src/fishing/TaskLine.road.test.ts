@@ -48,10 +48,10 @@ describe("the keeper's line tasks", () => {
     let rows = await openList();
     expect(rows.map((r) => [r.taskId, r.getController("c1")?.selectedIndex])).toEqual([[1, 0]]);
     expect(
-      (rows[0]!.viewNode.NeedList!.getChildAt(0) as unknown as { viewNode: { LabNum: GObject } }).viewNode
+      (rows[0].viewNode.NeedList!.getChildAt(0) as unknown as { viewNode: { LabNum: GObject } }).viewNode
         .LabNum.text,
     ).toBe("<color=#FFA1A1>0</color>/1");
-    tapAt(rows[0]!.viewNode.BtnGo!);
+    tapAt(rows[0].viewNode.BtnGo!);
     // the list closes at once; the request waits for the talk's end
     expect(ViewManager.Inst().IsOpen("TaskLineView")).toBe(false);
     expect(lineReqs()).toEqual([]);
@@ -60,11 +60,11 @@ describe("the keeper's line tasks", () => {
     expect(lineReqs()).toEqual([[1, [1]]]);
 
     // the fish arrives: the task is ready
-    SetFarmGoods(server.connections[0]!, FISH, 1);
+    SetFarmGoods(server.connections[0], FISH, 1);
     run.game.advance(0.5);
     rows = await openList();
-    expect(rows[0]!.getController("c1")?.selectedIndex).toBe(1);
-    tapAt(rows[0]!.viewNode.BtnGet!);
+    expect(rows[0].getController("c1")?.selectedIndex).toBe(1);
+    tapAt(rows[0].viewNode.BtnGet!);
     await skipTalk();
     await run.until(() => TaskLineData.Inst().CheckTaskMask(1) === 1, "the task handed in");
     expect(lineReqs()).toEqual([

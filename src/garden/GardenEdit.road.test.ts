@@ -257,7 +257,7 @@ describe("garden layout editing in the composed client", () => {
     run.game.advance(0.2);
     // one step a frame for the twelve frames held, not only the first two
     expect(moves.length).toBeGreaterThanOrEqual(12);
-    expect(moves[0]!.x).toBeGreaterThan(0);
+    expect(moves[0].x).toBeGreaterThan(0);
     input.touchEnd(10, 1000);
     const scrolled = moves.length;
     run.game.advance(0.2);
@@ -290,7 +290,7 @@ describe("garden layout editing in the composed client", () => {
     const before = gardenRequests(env.server).length;
     vm.getView<GardenTipsView>("GardenTipsView")!.viewNode.BtnClear!.emit("click");
     await run.until(() => gardenRequests(env.server).length > before, "dismantle sent");
-    const sent = gardenRequests(env.server).slice(before)[0]!;
+    const sent = gardenRequests(env.server).slice(before)[0];
     expect(sent[0]).toBe(GARDEN_REQ_TYPE.TYPE_DISMANTLE);
     // the five placed plots and the ground that may be unlocked now
     expect(sent.slice(1).sort()).toEqual([1, 2, 3, 4, 5, 6]);

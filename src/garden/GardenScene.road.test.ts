@@ -166,10 +166,10 @@ describe("the garden scene in the composed client", () => {
     const data = GardenData.Inst();
     const opened: number[] = [];
     const open = vm.OpenViewByKey.bind(vm);
-    vm.OpenViewByKey = ((key: number, ...rest: unknown[]) => {
+    vm.OpenViewByKey = (key: number, ...rest: unknown[]) => {
       opened.push(key);
       return key === Mod.Garden.Unlock ? undefined : open(key, ...(rest as []));
-    }) as typeof vm.OpenViewByKey;
+    };
     try {
       const growing = scene.GetPlotObjByUniqueId(5n)!;
       scene.onClickPlot(growing);

@@ -57,10 +57,10 @@ describe("the flower shop in the composed client", () => {
     expect([tabs.selectedIndex, shop.tab]).toEqual([0, 0]);
 
     // a locked row refuses with its level
-    places[2]!.emit("click");
+    places[2].emit("click");
     expect(toasts()).toEqual(["园艺等级达到4级解锁"]);
 
-    places[0]!.emit("click");
+    places[0].emit("click");
     await run.until(() => vm.IsOpened("GardenBuyView"), "picker");
     const buy = vm.getView<GardenBuyView>("GardenBuyView")!;
     buy.OnAdd();
@@ -169,7 +169,7 @@ describe("the flower shop in the composed client", () => {
       IsHasGuiding: (step, idx) => step === 9 && idx === at,
       GuideContinue: () => void (moved++, at++),
     });
-    const row = GardenData.Inst().GetGardenShopByType(0)!.info[0]!;
+    const row = GardenData.Inst().GetGardenShopByType(0)!.info[0];
     vm.OpenView("GardenBuyView", { shop: row });
     await run.until(() => vm.IsOpened("GardenBuyView"), "picker");
     const buy = vm.getView<GardenBuyView>("GardenBuyView")!;

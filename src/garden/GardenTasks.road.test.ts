@@ -62,7 +62,7 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     expect(planting().viewNode.BtnReward?.visible).toBe(false);
 
     // the expansion asks for the planting task, not yet done: its button sends nothing
-    const row = tasks.GetExpandList()[0]!;
+    const row = tasks.GetExpandList()[0];
     vm.OpenView("GardenExpandInfoView", row);
     await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion");
     const expand = vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!;

@@ -116,8 +116,7 @@ describe("friend and villager garden visits in the composed client", () => {
     const scene = npc.SceneLogic!;
     // two plots of the layout, the flowers on them; the flower without a plot and the unknown piece are left out
     await run.until(() => (scene.xiaowu?.getPlots().size ?? 0) === 2, "plots");
-    const flowerAt = (x: number, y: number) =>
-      (scene.GetPlotObjByPos({ x, y }) as XiaoWuPlotHandle | null)?.Obj?.FlowerPicture;
+    const flowerAt = (x: number, y: number) => scene.GetPlotObjByPos({ x, y })?.Obj?.FlowerPicture;
     await run.until(() => flowerAt(10, 10) === "rose_3", "flowers");
     expect([flowerAt(20, 10), scene.GetPlotObjByPos({ x: 40, y: 40 })]).toEqual(["lotus_3", null]);
     expect([...(scene.xiaowu?.Furnitures ?? [])].map((f) => f.Id).sort()).toEqual([800100, 800200]);

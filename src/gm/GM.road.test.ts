@@ -46,7 +46,7 @@ describe("the GM road against the stand-in server", () => {
     road.mark();
     road.tap((await rowOf(panel, "addday")).viewNode.btn, "the 加一天 row");
     const [day] = await road.received<Sent>(GM_REQ);
-    expect(words(day!)).toEqual(["addday", ""]);
+    expect(words(day)).toEqual(["addday", ""]);
     await road.gone("GMCmdView");
     await run.until(
       () => quietSink.text().some((l) => l.includes("Recv GM Cmd Resut=ok addday ,Type=addday")),
@@ -60,7 +60,7 @@ describe("the GM road against the stand-in server", () => {
     panel.viewNode.InputText!.typeText("setrolelevel:12:dropped");
     road.tap(panel.viewNode.SendBtn, "the send button");
     const [level] = await road.received<Sent>(GM_REQ);
-    expect(words(level!)).toEqual(["setrolelevel", "12"]);
+    expect(words(level)).toEqual(["setrolelevel", "12"]);
 
     // the item picker, further down the preset list
     road.swipe({ x: 400, y: 1300 }, 0, -500);
@@ -69,14 +69,14 @@ describe("the GM road against the stand-in server", () => {
     expect(ViewManager.Inst().IsOpen("GMCmdView")).toBe(false);
     const cells = () => picker.viewNode.List!.children as GMItemCell[];
     await run.until(() => cells().length > 0, "the first tab's items");
-    const cell = cells()[0]!;
+    const cell = cells()[0];
     const id = cell.item!.ItemId;
     const before = BagData.Inst().GetItemNum(id);
     road.mark();
     road.tap(cell.viewNode.Btn_100, "the +100 button");
     road.tap(cell.viewNode.Btn_100, "the +100 button again");
     const [add] = await road.received<Sent>(GM_REQ);
-    expect(words(add!)).toEqual(["additem", `${id} 100`]);
+    expect(words(add)).toEqual(["additem", `${id} 100`]);
     await run.until(() => BagData.Inst().GetItemNum(id) === before + 100, "the item in the bag");
     expect(road.sent(GM_REQ)).toHaveLength(1);
     expect(gm.commands.map((c) => c.type)).toEqual(["addday", "setrolelevel", "additem"]);

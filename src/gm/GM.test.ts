@@ -100,7 +100,7 @@ describe("the GM command channel", () => {
   it("sends texts one byte per character and logs the server's answer", () => {
     GMCmdCtrl.Inst().SendGMCommand("additem", "40000 100");
     GMCmdCtrl.Inst().SendGMCommand("say", "好a");
-    const raw = net.sentOf(PB_CSGMCommandSchema)[1]!;
+    const raw = net.sentOf(PB_CSGMCommandSchema)[1];
     expect([...raw.command]).toEqual(["好".charCodeAt(0) & 255, 97]);
     expect(sent()[0]).toEqual(["additem", "40000 100"]);
     net.deliver(
@@ -121,7 +121,7 @@ describe("the GM command channel", () => {
       ["Clothes", ""],
       ["refsimplayevent", "3"],
     ])
-      GMCmdHelper.ClickGMCmdKey(key!, params!);
+      GMCmdHelper.ClickGMCmdKey(key, params);
     GMCmdCtrl.Inst().OnAddItem(40001, 5);
     expect(sent()).toEqual([
       ["setrolelevel", "10"],
@@ -256,7 +256,7 @@ describe("the GM panel", () => {
 
   it("remembers an edited field, shows the default again once it is emptied, and keeps additem's panel open", async () => {
     let panel = await openPanel();
-    let amount = fields(rowOf(panel, "additem"))[1]!.viewNode.param!;
+    let amount = fields(rowOf(panel, "additem"))[1].viewNode.param!;
     expect(amount.text).toBe("100");
     amount.replaceText("7");
     expect(storeGet(GMParamKey("additem", 1))).toBe("7");
@@ -268,7 +268,7 @@ describe("the GM panel", () => {
     await closeTestViews();
 
     panel = await openPanel();
-    amount = fields(rowOf(panel, "additem"))[1]!.viewNode.param!;
+    amount = fields(rowOf(panel, "additem"))[1].viewNode.param!;
     expect(amount.text).toBe("7");
     amount.replaceText("");
     expect(storeGet(GMParamKey("additem", 1))).toBeNull();
@@ -277,7 +277,7 @@ describe("the GM panel", () => {
     expect(sent()).toHaveLength(1);
     await closeTestViews();
     panel = await openPanel();
-    expect(fields(rowOf(panel, "additem"))[1]!.viewNode.param!.text).toBe("100");
+    expect(fields(rowOf(panel, "additem"))[1].viewNode.param!.text).toBe("100");
 
     tapAt(rowOf(panel, "addday").viewNode.btn!);
     game.tick();
@@ -342,7 +342,7 @@ describe("the GM item picker", () => {
       "渔具",
       "福福出行",
     ]);
-    const table = GMItemTabs()[0]!.table;
+    const table = GMItemTabs()[0].table;
     const all = GMItemList(table, "").map((i) => i.ItemId);
     expect(all).toEqual([...all].sort((a, b) => a - b));
     const part = String(all[0]).slice(0, 3);
@@ -356,7 +356,7 @@ describe("the GM item picker", () => {
     ViewManager.Inst().OpenView(GMItemView);
     const picker = await untilOnScreen(game, GMItemView);
     game.advance(0.5);
-    const cell = listChildren<GMItemCell>(picker.viewNode.List)[0]!;
+    const cell = listChildren<GMItemCell>(picker.viewNode.List)[0];
     const id = cell.item!.ItemId;
     tapAt(cell.viewNode.Btn_100!);
     game.tick();

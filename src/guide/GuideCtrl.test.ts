@@ -493,8 +493,8 @@ describe("furniture rows", () => {
     let at = { x: 0, y: 0 };
     touchOn(node, T.TOUCH_START, 0, 0);
     for (const [x, y] of moves as number[][]) {
-      touchOn(node, T.TOUCH_MOVE, x!, y!, at);
-      at = { x: x!, y: y! };
+      touchOn(node, T.TOUCH_MOVE, x, y, at);
+      at = { x: x, y: y };
     }
     touchOn(node, last, at.x, at.y);
     expect(ctrl().IsHasGuiding(43, ends ? 2 : 1)).toBe(true);

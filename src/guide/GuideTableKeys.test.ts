@@ -123,7 +123,7 @@ describe("the names the client's sources write out", () => {
         [...src.text.matchAll(pattern)].forEach((m, i) => {
           seen++;
           // a text with a number added is a list key: it must name one with the first number
-          const text = m[2] ? `${m[1]}1` : m[1]!;
+          const text = m[2] ? `${m[1]}1` : m[1];
           if (!known(text)) bad.push(`${src.rel}:${lines[i]}: ${text}`);
         });
       }

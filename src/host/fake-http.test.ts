@@ -43,7 +43,7 @@ describe("fake http", () => {
     const call = http.getText("http://h/state?sid=3").then((t) => ((done = true), t));
     await Promise.resolve();
     expect(done).toBe(false);
-    const req = http.pending("/state")[0]!;
+    const req = http.pending("/state")[0];
     req.respond({ body: "open" });
     await expect(call).resolves.toBe("open");
     expect(req.state).toBe("answered");

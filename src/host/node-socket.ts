@@ -47,7 +47,7 @@ export class NodeSocket extends SocketBase {
   }
 
   get readyState(): SocketState {
-    return this.failed || !this.ws ? 3 : (this.ws.readyState as SocketState);
+    return this.failed || !this.ws ? 3 : this.ws.readyState;
   }
 
   send(data: Uint8Array): boolean {

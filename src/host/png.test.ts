@@ -16,7 +16,7 @@ const inks = [
   [255, 255, 255, 255],
   [0, 0, 0, 255],
 ];
-const fewColours = picture(80, 60, (x, y) => inks[(x * x * 7 + y * 13) % inks.length]!);
+const fewColours = picture(80, 60, (x, y) => inks[(x * x * 7 + y * 13) % inks.length]);
 
 describe("png", () => {
   it("round-trips RGBA pixels exactly", () => {
@@ -40,7 +40,7 @@ describe("png", () => {
     for (let i = 0; i < back.data.length; i += 4) {
       colours.add(new DataView(back.data.buffer).getUint32(i));
       for (let c = 0; c < 4; c++) {
-        const err = Math.abs(back.data[i + c]! - gradient.data[i + c]!);
+        const err = Math.abs(back.data[i + c] - gradient.data[i + c]);
         worst = Math.max(worst, err);
         total += err;
       }
@@ -74,7 +74,7 @@ describe("png", () => {
       [255, 255, 255, 255, 0, 0, 0, 255],
     ],
   ] as const)("reads %s as RGBA", (_name, img, firstPixels) => {
-    const bytes = encode({ width: 2, height: 2, ...img, data: img.data as Uint8Array });
+    const bytes = encode({ width: 2, height: 2, ...img, data: img.data });
     const back = decodePng(bytes);
     expect(back.data.length).toBe(16);
     expect([...back.data.subarray(0, firstPixels.length)]).toEqual(firstPixels);

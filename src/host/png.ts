@@ -61,7 +61,7 @@ function toRgba(png: DecodedPng): Uint8Array {
     const step = png.palette[0]?.length ?? 3;
     for (let i = 0; i < n; i++) {
       out.set(rgb.subarray(i * step, i * step + 3), i * 4);
-      out[i * 4 + 3] = step === 4 ? rgb[i * step + 3]! : 255;
+      out[i * 4 + 3] = step === 4 ? rgb[i * step + 3] : 255;
     }
     return out;
   }
@@ -74,10 +74,10 @@ function toRgba(png: DecodedPng): Uint8Array {
     const s = i * ch;
     const to8 = (v: number) => Math.round((v * 255) / max);
     const grey = ch <= 2;
-    const r = samples[s]!;
-    const g = grey ? r : samples[s + 1]!;
-    const b = grey ? r : samples[s + 2]!;
-    let a = ch === 2 ? to8(samples[s + 1]!) : ch === 4 ? to8(samples[s + 3]!) : 255;
+    const r = samples[s];
+    const g = grey ? r : samples[s + 1];
+    const b = grey ? r : samples[s + 2];
+    let a = ch === 2 ? to8(samples[s + 1]) : ch === 4 ? to8(samples[s + 3]) : 255;
     if (key && r === key[0] && (grey || (g === key[1] && b === key[2]))) a = 0;
     out[i * 4] = to8(r);
     out[i * 4 + 1] = to8(g);
@@ -97,7 +97,7 @@ function unpack(png: DecodedPng): ArrayLike<number> {
   for (let y = 0; y < height; y++)
     for (let x = 0; x < width; x++) {
       const bit = x * depth;
-      out[y * width + x] = (data[y * stride + (bit >> 3)]! >> (8 - depth - (bit & 7))) & mask;
+      out[y * width + x] = (data[y * stride + (bit >> 3)] >> (8 - depth - (bit & 7))) & mask;
     }
   return out;
 }
@@ -124,14 +124,14 @@ function quantise(data: Uint8Array): { palette: number[][]; indices: Uint8Array 
     if (!fits) continue;
     const sums = new Float64Array(slots.size * 5);
     for (let i = 0; i < n; i++) {
-      const s = indices[i]! * 5;
-      for (let c = 0; c < 4; c++) sums[s + c]! += data[i * 4 + c]!;
-      sums[s + 4]! += 1;
+      const s = indices[i] * 5;
+      for (let c = 0; c < 4; c++) sums[s + c] += data[i * 4 + c];
+      sums[s + 4] += 1;
     }
     const colours: number[][] = [];
     for (let s = 0; s < slots.size; s++) {
-      const count = sums[s * 5 + 4]!;
-      colours.push([0, 1, 2, 3].map((c) => Math.round(sums[s * 5 + c]! / count)));
+      const count = sums[s * 5 + 4];
+      colours.push([0, 1, 2, 3].map((c) => Math.round(sums[s * 5 + c] / count)));
     }
     return ordered(colours, indices);
   }
@@ -145,19 +145,19 @@ function quantise(data: Uint8Array): { palette: number[][]; indices: Uint8Array 
 function ordered(colours: number[][], indices: Uint8Array): { palette: number[][]; indices: Uint8Array } {
   const order = colours
     .map((_, i) => i)
-    .sort((a, b) => Number(colours[a]![3] === 255) - Number(colours[b]![3] === 255));
+    .sort((a, b) => Number(colours[a][3] === 255) - Number(colours[b][3] === 255));
   const remap = new Uint8Array(colours.length);
   order.forEach((from, to) => (remap[from] = to));
-  for (let i = 0; i < indices.length; i++) indices[i] = remap[indices[i]!]!;
+  for (let i = 0; i < indices.length; i++) indices[i] = remap[indices[i]]!;
   const opaque = colours.every((c) => c[3] === 255);
-  return { palette: order.map((i) => (opaque ? colours[i]!.slice(0, 3) : colours[i]!)), indices };
+  return { palette: order.map((i) => (opaque ? colours[i].slice(0, 3) : colours[i])), indices };
 }
 
 function bucket(data: Uint8Array, at: number, drop: number): number {
   return (
-    (data[at]! >> drop) * 16777216 +
-    (data[at + 1]! >> drop) * 65536 +
-    (data[at + 2]! >> drop) * 256 +
-    (data[at + 3]! >> drop)
+    (data[at] >> drop) * 16777216 +
+    (data[at + 1] >> drop) * 65536 +
+    (data[at + 2] >> drop) * 256 +
+    (data[at + 3] >> drop)
   );
 }

@@ -79,7 +79,7 @@ describe("the island against the stand-in server", () => {
         closeFunc: () => closed.push(tag),
         isEnded: () => data.GetCurrBuildTime(u) <= 0,
       });
-    open(a!, "a");
+    open(a, "a");
     await run.until(() => vm.IsOpened("BuildSpeedView"), "speed-up view");
     const view = vm.getView<BuildSpeedView>("BuildSpeedView")!;
     expect([view.MaxNum, view.viewNode.Num?.text]).toEqual([1, "1"]);
@@ -87,9 +87,9 @@ describe("the island against the stand-in server", () => {
     await run.until(() => data.GetCurrBuildTime(a) <= 0, "sped up");
     expect(vm.IsOpen("BuildSpeedView")).toBe(false);
 
-    open(b!, "b");
+    open(b, "b");
     await run.until(() => vm.IsOpened("BuildSpeedView"), "second speed-up view");
-    BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.QUICK_BUILD, [1], [b!]);
+    BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.QUICK_BUILD, [1], [b]);
     await run.until(() => !vm.IsOpen("BuildSpeedView"), "closed by the record");
     expect(closed).toEqual(["b"]);
     run.game.advance(1);

@@ -104,7 +104,7 @@ describe("a player's road over the island", () => {
     road.mark();
     tapCafe();
     const [claim] = await road.received<{ reqType?: number }>(4000);
-    expect(claim!.reqType).toBe(PlaceReturnsType.GET_ONLINE_INCOME);
+    expect(claim.reqType).toBe(PlaceReturnsType.GET_ONLINE_INCOME);
     await run.until(
       () => TouchBehavior.AccruedIncome(data.GetBuildInfoById(1)!) === 0,
       "the income collected",
@@ -114,7 +114,7 @@ describe("a player's road over the island", () => {
     road.mark();
     road.tap(panel.viewNode.BtnBuy, "the level-up button");
     const [up] = await road.received<{ type?: number; param64?: bigint[] }>(4006);
-    expect([up!.type, up!.param64]).toEqual([BUILD_REQ_TYPE.UPLEVEL, [cafe.uniqueId]]);
+    expect([up.type, up.param64]).toEqual([BUILD_REQ_TYPE.UPLEVEL, [cafe.uniqueId]]);
     // the gain the new level brings, and the HUD again after it
     const gain = await road.shown<BuildUpLevelSuccessView>("BuildUpLevelSuccessView");
     expect([gain.viewNode.Price?.text, gain.viewNode.DeltaPrice?.text]).toEqual(["10", "+15"]);

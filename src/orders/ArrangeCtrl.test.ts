@@ -41,7 +41,7 @@ beforeEach(() => {
     opened.push({ name, param });
     return undefined;
   }) as typeof vm.OpenView;
-  vm.getView = (() => undefined) as typeof vm.getView;
+  vm.getView = () => undefined;
   void viewsPort;
 });
 
@@ -86,16 +86,16 @@ describe("declutterer settlement", () => {
     expect(sent()).toEqual([[DECLUTTERER_REQ_TYPE.SETTLEMENET, [0, 1]]]);
     ack(7);
     expect(opened).toEqual([]);
-    photos[0]!(true);
+    photos[0](true);
     expect(opened.map((o) => o.name)).toEqual(["OrderScoringView"]);
-    expect((opened[0]!.param as { orderId: number }).orderId).toBe(7);
+    expect((opened[0].param as { orderId: number }).orderId).toBe(7);
   });
 
   it("opens the score view on the answer when the photo came first", () => {
     dayOrders(7);
     const photos = scene(7);
     ArrangeCtrl.Inst().SendSettlemenetReq();
-    photos[0]!(true);
+    photos[0](true);
     expect(opened).toEqual([]);
     ack(7);
     expect(opened.map((o) => o.name)).toEqual(["OrderScoringView"]);
@@ -131,7 +131,7 @@ describe("declutterer settlement", () => {
     dayOrders(7);
     const photos = scene(7);
     ArrangeCtrl.Inst().SendSettlemenetReq();
-    photos[0]!(true);
+    photos[0](true);
     g.advance(SETTLEMENT_TIMEOUT_S + 0.5);
     expect(toasts).toEqual(["结算超时，请稍后查看订单"]);
     expect(exits).toEqual(["leave", "street"]);
@@ -159,10 +159,10 @@ describe("the album", () => {
     ["sends no record when the upload failed, and says so", false, [], ["照片保存失败，请稍后再试"]],
   ])("%s", (_name, ok, expectedSent, expectedToasts) => {
     const uploads: string[] = [];
-    RemoteStorageHelper.SavePlayerTexture = ((name: string, _t: unknown, done?: (ok: boolean) => void) => {
+    RemoteStorageHelper.SavePlayerTexture = (name: string, _t: unknown, done?: (ok: boolean) => void) => {
       uploads.push(name);
       done?.(ok);
-    }) as typeof RemoteStorageHelper.SavePlayerTexture;
+    };
     ArrangeData.Inst().SetDecluttererRecordInfo(
       create(PB_SCDecluttererRecordInfoSchema, { isAll: true, recordNode: [{ idx: 0, orderId: 0 }] }),
     );

@@ -28,7 +28,7 @@ function held<N extends "arrange" | "tidyUp" | "cleanCabin">(name: N, ctrl: () =
       const l = ctrl().SceneLogic;
       return !!l && l.IsLoaded !== false;
     },
-  } as GameScene;
+  };
 }
 
 export const OrderScenes: readonly GameScene[] = [

@@ -81,11 +81,11 @@ describe("a player's road through a work order", () => {
     road.mark();
     road.tap((sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete, "the complete button");
     const [settle] = await road.received<{ reqType?: number; param?: number[]; chooseList?: number[] }>(4086);
-    expect(settle!.reqType).toBe(ArrangeOrderReqType.SETTLEMENET);
+    expect(settle.reqType).toBe(ArrangeOrderReqType.SETTLEMENET);
     // the whole seconds spent, and every piece the room holds: its own and the three placed, one id each
-    expect(settle!.param).toEqual([expect.any(Number)]);
-    expect(Number.isInteger(settle!.param![0])).toBe(true);
-    expect([...settle!.chooseList!].sort((a, b) => a - b)).toEqual([1001, 1002, 1002, 1003, 2001, 2101]);
+    expect(settle.param).toEqual([expect.any(Number)]);
+    expect(Number.isInteger(settle.param![0])).toBe(true);
+    expect([...settle.chooseList!].sort((a, b) => a - b)).toEqual([1001, 1002, 1002, 1003, 2001, 2101]);
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
     // the order's reward shows over the room; taking it ends the order, and the house comes back
     await run.until(() => BagData.Inst().GetItemNum(40000) === gold + 200, "the order's gold");

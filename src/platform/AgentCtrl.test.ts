@@ -125,8 +125,16 @@ describe("shield gate", () => {
 });
 
 describe("advert flag", () => {
-  const ad = (extra: Partial<AdRequest> = {}): AdRequest =>
-    ({ seq: 6, tip: 0, is_dia: 0, param1: 0, auto: 1, param2: 0, param3: 0, ...extra }) as AdRequest;
+  const ad = (extra: Partial<AdRequest> = {}): AdRequest => ({
+    seq: 6,
+    tip: 0,
+    is_dia: 0,
+    param1: 0,
+    auto: 1,
+    param2: 0,
+    param3: 0,
+    ...extra,
+  });
 
   it("the last source present wins; empty and 0 values are skipped", () => {
     release("android");
@@ -173,7 +181,7 @@ describe("platform account data", () => {
     AgentData.Inst().onAvatar({ nickName: "同名", avatarUrl: "http://a/1" });
     expect(spy.profileUpdates).toEqual([]);
     expect(spy.avatarLoads).toHaveLength(1);
-    spy.state.role = { ...spy.state.role!, avatarRequested: true };
+    spy.state.role = { ...spy.state.role, avatarRequested: true };
     AgentData.Inst().checkWxUser();
     expect(spy.avatarLoads).toHaveLength(1);
   });

@@ -93,7 +93,7 @@ describe("fallback dialog", () => {
     const ok = vi.fn();
     const no = vi.fn();
     AgentInterface.Dialog("t", "x", ok, "好", no, "不");
-    expect(plat.callsOf("showModal")[0]![0]).toMatchObject({
+    expect(plat.callsOf("showModal")[0][0]).toMatchObject({
       showCancel: true,
       confirmText: "好",
       cancelText: "不",

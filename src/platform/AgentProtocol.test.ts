@@ -12,7 +12,7 @@ describe("rewarded video", () => {
     const video = ap.createRewardedVideoAd({ adUnitId: "u1" }, undefined, close1);
     expect(video).toBe(plat.videos[0]);
     expect(ap.createRewardedVideoAd({ adUnitId: "u2" }, undefined, close2)).toBeUndefined();
-    plat.videos[0]!.close(true);
+    plat.videos[0].close(true);
     expect(close1).toHaveBeenCalledWith({ isEnded: true });
     expect(close2).not.toHaveBeenCalled();
     expect(ap.adUnitId).toBe("");
@@ -25,12 +25,12 @@ describe("rewarded video", () => {
     const second = vi.fn();
     const onError = vi.fn();
     ap.createRewardedVideoAd({ adUnitId: "u1" }, undefined, first);
-    plat.videos[0]!.close(false);
+    plat.videos[0].close(false);
     const again = ap.createRewardedVideoAd({ adUnitId: "u2" }, onError, second);
     expect(again).toBe(plat.videos[0]);
     expect(plat.callsOf("createRewardedVideoAd")).toHaveLength(1);
-    expect(plat.videos[0]!.closeHandlerCount).toBe(1);
-    plat.videos[0]!.error(1004);
+    expect(plat.videos[0].closeHandlerCount).toBe(1);
+    plat.videos[0].error(1004);
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ errCode: 1004 }));
     expect(first).toHaveBeenCalledTimes(1);
     expect(ap.adUnitId).toBe("");

@@ -159,9 +159,7 @@ describe("dialog callback pairs", () => {
     host.sendMessage("ShowTipCencel", "1");
     host.sendMessage("ShowTipCencel", "7");
     host.sendMessage("ShowTipCencel", "x");
-    expect([yes[0]!.mock.calls.length, yes[1]!.mock.calls.length, no[1]!.mock.calls.length]).toEqual([
-      0, 1, 0,
-    ]);
+    expect([yes[0].mock.calls.length, yes[1].mock.calls.length, no[1].mock.calls.length]).toEqual([0, 1, 0]);
     host.sendMessage("ShowTipCencel", "0");
     expect(no[0]).toHaveBeenCalledTimes(1);
   });
@@ -282,8 +280,8 @@ describe("host callbacks", () => {
     host.sendMessage("DialogTips", "not json");
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ content: "m", confirmText: "确认", cancelText: "取消" });
-    dialogs[0]!.confirmFunc!();
-    dialogs[0]!.cancelFunc!();
+    dialogs[0].confirmFunc!();
+    dialogs[0].cancelFunc!();
     expect(host.messages().slice(-2)).toEqual([
       { type: "DialogCallback", msg: '{"ID":9,"result":true}' },
       { type: "DialogCallback", msg: '{"ID":9,"result":false}' },
@@ -295,9 +293,9 @@ describe("host callbacks", () => {
     const dialogs: ConfirmDialogParam[] = [];
     fakePort(popupsPort, { Confirm: (p) => dialogs.push(p as ConfirmDialogParam) });
     host.sendMessage("exitGameTip");
-    expect(dialogs[0]!.content).toBe("是否退出游戏");
-    expect(dialogs[0]!.cancelFunc).toBeUndefined();
-    dialogs[0]!.confirmFunc!();
+    expect(dialogs[0].content).toBe("是否退出游戏");
+    expect(dialogs[0].cancelFunc).toBeUndefined();
+    dialogs[0].confirmFunc!();
     expect(host.messages().at(-1)).toEqual({ type: "exitGameNoTip", msg: "" });
   });
 });

@@ -31,7 +31,7 @@ const DEVICE_KEY = "CaculDeviceID";
 export function GetPlatformObject(): MiniGamePlatform | undefined {
   const name = PackageData.sys_setting.func_platform() || "wx";
   const obj = getHostRuntime().global(name);
-  return obj && typeof obj === "object" ? (obj as MiniGamePlatform) : undefined;
+  return obj && typeof obj === "object" ? obj : undefined;
 }
 
 /**

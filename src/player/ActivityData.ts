@@ -51,7 +51,7 @@ function localDay(text: unknown): number | undefined {
     .split("_")
     .map(Number);
   if (!Number.isFinite(y) || !Number.isFinite(m) || !Number.isFinite(d)) return undefined;
-  const utc = Date.UTC(y!, m! - 1, d!) / 1000;
+  const utc = Date.UTC(y, m - 1, d) / 1000;
   return utc + DeviceZoneOffsetMinutes(utc) * 60;
 }
 
@@ -289,10 +289,10 @@ export class ActivityData extends DataBase {
     const now = TimeCtrl.Inst().ServerTime;
     const rows = this.GetBaseConfigList(type);
     for (let i = 0; i < rows.length; i++) {
-      const begin = localDay(rows[i]!.begin_day);
+      const begin = localDay(rows[i].begin_day);
       if (begin === undefined || begin < now) continue;
       if (i > 0) {
-        const prevEnd = localDay(rows[i - 1]!.end_day);
+        const prevEnd = localDay(rows[i - 1].end_day);
         if (prevEnd === undefined || prevEnd > now) continue;
       }
       return rows[i];

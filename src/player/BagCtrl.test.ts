@@ -37,7 +37,7 @@ beforeEach(() => {
   fakePort(popupsPort, { Center: (t) => toasts.push(t), PushOpenView: (e) => queued.push(e) });
   fakePort(guidePort, { CheckItemNum: () => itemChecks++ });
   vi.spyOn(ReportMgr.Inst().reporter, "UserSet").mockImplementation((p) =>
-    userSet.push([p.key, (p.properties as Record<string, number>)[p.key]!]),
+    userSet.push([p.key, (p.properties as Record<string, number>)[p.key]]),
   );
   SetCfgTable("CfgOtherData", {
     "40000": { id: 40000, name: "金币", show: 1 },
@@ -190,7 +190,7 @@ describe("gain notices", () => {
     net.deliver(PB_SCGetItemNoticeSchema, notice(2));
     expect(queued).toHaveLength(1);
     expect(queued[0]).toMatchObject({ viewName: "RewardGetView", IsAllView: true });
-    expect((queued[0]!.param as any).reward_data[0]).toMatchObject({ itemId: 40000, num: 10n });
+    expect((queued[0].param as any).reward_data[0]).toMatchObject({ itemId: 40000, num: 10n });
   });
 
   it("a reason with a function nobody installed is logged, not thrown", () => {

@@ -155,7 +155,7 @@ export abstract class RoleCfg extends DataBase {
     const saved = Prefskey.GetValue(Prefskey.GetSaveRolePosKey());
     if (saved) {
       const [x, y] = saved.split("|").map(Number);
-      if (Number.isFinite(x) && Number.isFinite(y)) return { x: x!, y: y! };
+      if (Number.isFinite(x) && Number.isFinite(y)) return { x: x, y: y };
     }
     const row = Cfg.CfgOperateMap?.other?.[0];
     return { x: Number(row?.login_cell_x ?? 0), y: Number(row?.login_cell_y ?? 0) };

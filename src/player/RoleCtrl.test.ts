@@ -555,7 +555,7 @@ describe("role requests", () => {
     c.SendRoleHeadFrameReq(1, [5]);
     c.SendRoleTAGReq(1, [6]);
     c.SendRoleEmblemReq(ROLE_EMBLEM_REQ_TYPE.UNLOAD, [0, 7]);
-    expect(net.sentOf(PB_CSRoleSystemSetReqSchema)[0]!.systemSetList).toMatchObject([
+    expect(net.sentOf(PB_CSRoleSystemSetReqSchema)[0].systemSetList).toMatchObject([
       { systemSetType: 0, systemSetParam: 1 },
     ]);
     expect(net.sentOf(PB_CSRoleOtherOperReqSchema)[0]).toMatchObject({ type: 10, param: [12] });
@@ -565,14 +565,14 @@ describe("role requests", () => {
       [14, 0, 0, 0, 0n],
       [15, 1, 2, 3, 9007199254740993n],
     ]);
-    const wx = net.sentOf(PB_CSRoleWXInfoSetReqSchema)[0]!;
+    const wx = net.sentOf(PB_CSRoleWXInfoSetReqSchema)[0];
     expect([DataHelper.BytesToString(wx.name), DataHelper.BytesToString(wx.headChar), wx.isWx]).toEqual([
       "岛主",
       "http://a/b.png",
       true,
     ]);
     expect(net.sentOf(PB_CSRoleChangeBirthdaySchema)[0]).toMatchObject({ birthdayMonth: 3, birthdayDay: 21 });
-    expect(DataHelper.BytesToString(net.sentOf(PB_CSRoleChangeLeaveMessageSchema)[0]!.msgStr)).toBe("留言");
+    expect(DataHelper.BytesToString(net.sentOf(PB_CSRoleChangeLeaveMessageSchema)[0].msgStr)).toBe("留言");
     expect(net.sentOf(PB_CSRoleHeadReqSchema)[0]).toMatchObject({ reqType: 1, param: [4] });
     expect(net.sentOf(PB_CSRoleHeadFrameReqSchema)[0]).toMatchObject({ reqType: 1, param: [5] });
     expect(net.sentOf(PB_CSRoleTAGReqSchema)[0]).toMatchObject({ reqType: 1, param: [6] });
@@ -582,7 +582,7 @@ describe("role requests", () => {
   it("InitPlayGuide saves slot 2 and starts the island opening once, leaving the stored list alone", () => {
     settings(true);
     RoleCtrl.Inst().InitPlayGuide();
-    expect(net.sentOf(PB_CSRoleSystemSetReqSchema)[0]!.systemSetList).toMatchObject([
+    expect(net.sentOf(PB_CSRoleSystemSetReqSchema)[0].systemSetList).toMatchObject([
       { systemSetType: 2, systemSetParam: 1 },
     ]);
     expect(journal).toEqual(["islandOpening"]);

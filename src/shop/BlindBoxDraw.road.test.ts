@@ -38,7 +38,7 @@ describe("a blind-box draw against the stand-in server", () => {
     road.mark();
     road.tap(v.ButtonFree, "the free draw");
     const [free] = await road.received<ActReq>(3000);
-    expect([free!.randActivityType, free!.operaType, free!.param1, free!.param2]).toEqual([2051, 1, 1, 2]);
+    expect([free.randActivityType, free.operaType, free.param1, free.param2]).toEqual([2051, 1, 1, 2]);
     // the draw's items wait for the animation's end
     await road.shown("BlindBoxMachineView");
     run.game.advance(1);
@@ -69,14 +69,14 @@ describe("a blind-box draw against the stand-in server", () => {
     }
     road.tap(buy.viewNode.BtnBuy, "the purchase");
     const [bought] = await road.received<ActReq>(3000);
-    expect([bought!.operaType, bought!.param1]).toEqual([2, 7]);
+    expect([bought.operaType, bought.param1]).toEqual([2, 7]);
     await run.until(() => BagData.Inst().GetItemNum(TICKET) === 10, "the tickets bought");
     await road.gone("BuyNumConfirmView");
 
     road.mark();
     road.tap(v.BtnTen, "the ten-draw");
     const [ten] = await road.received<ActReq>(3000);
-    expect([ten!.operaType, ten!.param1]).toEqual([1, 10]);
+    expect([ten.operaType, ten.param1]).toEqual([1, 10]);
     await road.takeReward();
     await run.until(() => BagData.Inst().GetItemNum(TICKET) === 0, "the tickets spent");
     expect(ViewManager.Inst().IsOpen("BlindBoxMachineView")).toBe(false);

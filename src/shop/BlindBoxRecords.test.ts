@@ -236,8 +236,8 @@ describe("the record, the base gifts and the requests", () => {
     junior();
     const rows = d().GetBoxProbabilityList(BlindBoxGroupType.Junior);
     expect(rows.map((r) => r.type)).toEqual([0, 0, 37]);
-    expect(rows[0]!.Name).toContain("1.5%");
-    expect(rows[0]!.list).toEqual([{ item_id: 1001, num: 1 }]);
+    expect(rows[0].Name).toContain("1.5%");
+    expect(rows[0].list).toEqual([{ item_id: 1001, num: 1 }]);
   });
 
   it("sends each operation with its group's activity", () => {

@@ -63,8 +63,8 @@ describe("the blind box's screens against the stand-in server", () => {
     const odds = await road.shown<BlindBoxProbabilityView>("BlindBoxProbabilityView");
     const rows = () => odds.viewNode.List!.children as RewardGroupItem[];
     await run.until(() => rows().length === 4, "three rate groups and the rules");
-    expect(rows()[0]!.viewNode.Name!.text).toContain("1.5%");
-    expect(rows()[0]!.viewNode.List!.numItems).toBe(3);
+    expect(rows()[0].viewNode.Name!.text).toContain("1.5%");
+    expect(rows()[0].viewNode.List!.numItems).toBe(3);
     odds.closeView();
     await road.gone("BlindBoxProbabilityView");
 
@@ -90,7 +90,7 @@ describe("the blind box's screens against the stand-in server", () => {
     road.mark();
     road.tap(dialog.viewNode.BtnBuy, "the exchange");
     const [exchanged] = await road.received<ActReq>(3000);
-    expect([exchanged!.randActivityType, exchanged!.operaType, exchanged!.param1]).toEqual([2051, 3, 0]);
+    expect([exchanged.randActivityType, exchanged.operaType, exchanged.param1]).toEqual([2051, 3, 0]);
     await road.gone("BlindBoxExchangeView");
     await run.until(() => BagData.Inst().GetItemNum(POINTS) === 0, "the points spent");
     store.closeView();
@@ -106,7 +106,7 @@ describe("the blind box's screens against the stand-in server", () => {
     // the period's sign-in look: its background, title and skeletons, and each day's own background
     const sv = sign.viewNode;
     await run.until(() => !!sv.Bg!.texture, "the sign-in's background");
-    expect([sv.Title!.url, days()[0]!.viewNode.Bg!.url]).toEqual([
+    expect([sv.Title!.url, days()[0].viewNode.Bg!.url]).toEqual([
       "loader/manghe_ui/qimeng/title",
       "loader/manghe_ui/qimeng/signin_item",
     ]);
@@ -117,8 +117,8 @@ describe("the blind box's screens against the stand-in server", () => {
     road.mark();
     road.tap(days()[0], "day 1");
     const [signed] = await road.received<ActReq>(3000);
-    expect([signed!.randActivityType, signed!.operaType, signed!.param1]).toEqual([2053, 7, 0]);
-    await run.until(() => days()[0]!.getController("type")!.selectedIndex === 2, "day 1 taken");
+    expect([signed.randActivityType, signed.operaType, signed.param1]).toEqual([2053, 7, 0]);
+    await run.until(() => days()[0].getController("type")!.selectedIndex === 2, "day 1 taken");
     sign.closeView();
     await road.gone("BlindBoxSignInView");
 
@@ -190,7 +190,7 @@ describe("the blind box's screens against the stand-in server", () => {
     ).toEqual(["永恒花园", 4, 1, "其它家具", 3]);
     // the player holds every piece but 1006, the others' third
     expect(pieces(4).map((p) => p.viewNode.Get!.visible)).toEqual([true, true, false]);
-    expect(pieces(1)[0]!.viewNode.LabCost!.text).toBe("30");
+    expect(pieces(1)[0].viewNode.LabCost!.text).toBe("30");
 
     road.tap(pieces(4)[2], "the piece not held");
     const dialog = await road.shown<BlindBoxExchangeView>("BlindBoxExchangeView");
@@ -209,7 +209,7 @@ describe("the blind box's screens against the stand-in server", () => {
     const [bought] = await road.received<ActReq>(3000);
     expect(ask(bought)).toEqual([2052, 4, 1, 2, 2]);
     await road.gone("BlindBoxExchangeView");
-    await run.until(() => pieces(4)[2]!.viewNode.Get!.visible, "the piece marked held");
+    await run.until(() => pieces(4)[2].viewNode.Get!.visible, "the piece marked held");
     expect(BagData.Inst().GetItemNum(POINTS)).toBe(0);
   });
 

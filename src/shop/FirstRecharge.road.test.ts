@@ -36,11 +36,11 @@ describe("the first-recharge offer against the stand-in server", () => {
       road.mark();
       road.tap(v.BtnFetch, `day ${day}'s claim`);
       const [fetch] = await road.received<FetchReq>(1665);
-      expect([fetch!.operType, fetch!.param]).toEqual([1, [0, day]]);
-      await run.until(() => days()[day - 1]!.viewNode.Received!.visible, `day ${day} claimed`);
+      expect([fetch.operType, fetch.param]).toEqual([1, [0, day]]);
+      await run.until(() => days()[day - 1].viewNode.Received!.visible, `day ${day} claimed`);
       await road.takeReward();
     }
-    expect([v.BtnFetch!.title, v.BtnFetch!.grayed, days()[2]!.viewNode.Received!.visible]).toEqual([
+    expect([v.BtnFetch!.title, v.BtnFetch!.grayed, days()[2].viewNode.Received!.visible]).toEqual([
       "已领取",
       true,
       false,

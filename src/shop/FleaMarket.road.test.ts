@@ -56,8 +56,8 @@ describe("the flea market against the stand-in server", () => {
       goods().map((g) => [g.viewNode.title!.text, g.viewNode.LabPrice!.text, g.viewNode.LabSeller!.text]),
     ).toEqual([
       ["布艺沙发", "120", "小熊"],
-      [goods()[1]!.viewNode.title!.text, "80", "小兔"],
-      [goods()[2]!.viewNode.title!.text, "200", "小熊"],
+      [goods()[1].viewNode.title!.text, "80", "小兔"],
+      [goods()[2].viewNode.title!.text, "200", "小熊"],
     ]);
 
     road.mark();
@@ -77,11 +77,11 @@ describe("the flea market against the stand-in server", () => {
     expect(confirm.viewNode.Tips!.text).toContain(`>80<`);
     road.tap(confirm.viewNode.BtnConfirm, "the confirmation");
     const [bought] = await road.received<FleaReq>(1610);
-    expect([bought!.reqType, bought!.param]).toEqual([1, [1]]);
+    expect([bought.reqType, bought.param]).toEqual([1, [1]]);
     await road.gone("FleaConfirmView");
-    await run.until(() => goods()[1]!.viewNode.Selled!.visible, "the good stamped sold");
-    expect([goods()[1]!.viewNode.Mask!.visible, data.buyIdx]).toEqual([true, -1]);
-    expect(data.BuyOrderList[0]!.itemId).toBe(1002);
+    await run.until(() => goods()[1].viewNode.Selled!.visible, "the good stamped sold");
+    expect([goods()[1].viewNode.Mask!.visible, data.buyIdx]).toEqual([true, -1]);
+    expect(data.BuyOrderList[0].itemId).toBe(1002);
 
     road.tap(view.viewNode.BtnTab2, "the trades tab");
     const orders = () => view.viewNode.List!.children as FleaRecordItem[];
@@ -92,9 +92,9 @@ describe("the flea market against the stand-in server", () => {
     ]);
 
     road.mark();
-    road.tap(orders()[0]!.viewNode.BtnYellow, "the arrived parcel's take");
+    road.tap(orders()[0].viewNode.BtnYellow, "the arrived parcel's take");
     const [take] = await road.received<FleaReq>(1610);
-    expect([take!.reqType, take!.param]).toEqual([2, [2]]);
+    expect([take.reqType, take.param]).toEqual([2, [2]]);
     // the parcel's piece is revealed on its own; a tap shows it before its effect ends
     const reveal = await road.shown<OpenRewardBoxView>("OpenRewardBoxView");
     expect(reveal.revealed).toBe(false);
@@ -134,15 +134,15 @@ describe("the flea market against the stand-in server", () => {
     road.mark();
     road.tap(confirm.viewNode.BtnConfirm, "the sale's confirmation");
     const [sale] = await road.received<FleaReq>(1610);
-    expect([sale!.reqType, sale!.param]).toEqual([3, [1001]]);
+    expect([sale.reqType, sale.param]).toEqual([3, [1001]]);
     await road.gone("FleaConfirmView");
     await run.until(() => sells().length === 1, "the sofa no longer spare");
-    expect(data.SellOrderList[0]!.itemId).toBe(1001);
+    expect(data.SellOrderList[0].itemId).toBe(1001);
 
     road.tap(view.viewNode.BtnTab0, "the market tab");
     const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
     await run.until(() => goods().length === 3, "the three goods");
-    expect(goods()[0]!.viewNode.LabSeller!.text).toBe("小熊");
+    expect(goods()[0].viewNode.LabSeller!.text).toBe("小熊");
     // a good looked at but not bought gets no sold stamp at the list's next drawing
     road.tap(goods()[0], "the sofa on offer");
     const looked = await road.shown<FleaMarketBuyView>("FleaMarketBuyView");
@@ -150,7 +150,7 @@ describe("the flea market against the stand-in server", () => {
     await road.gone("FleaMarketBuyView");
     road.tap(view.viewNode.BtnTab1, "the sale tab");
     road.tap(view.viewNode.BtnTab0, "the market tab again");
-    expect([goods()[0]!.viewNode.Selled!.visible, data.buyIdx]).toEqual([false, -1]);
+    expect([goods()[0].viewNode.Selled!.visible, data.buyIdx]).toEqual([false, -1]);
     // an ad-free role's advert counts as watched at once
     server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
     await run.until(() => RoleData.Inst().IsUseAdFree, "the role ad-free");
@@ -166,9 +166,9 @@ describe("the flea market against the stand-in server", () => {
     road.mark();
     road.tap(r.BtnAd, "the renewal's advert");
     const [ad] = await road.received<{ seq?: number }>(1663);
-    expect(ad!.seq).toBe(8);
+    expect(ad.seq).toBe(8);
     await road.gone("FleaConfirmView");
-    await run.until(() => goods()[0]!.viewNode.LabSeller!.text === "小兔", "the renewed goods");
+    await run.until(() => goods()[0].viewNode.LabSeller!.text === "小兔", "the renewed goods");
   });
 
   it("shows each order's state in its colour, a parcel's travel bar, and speeds a parcel up with speed items", async () => {
@@ -197,11 +197,11 @@ describe("the flea market against the stand-in server", () => {
     };
     // earliest first: the sofa's parcel, then the table's
     const [sofa, table] = orders();
-    expect([status(sofa), colourOf(sofa!), strokeOf(sofa!)]).toEqual(["包裹运输中", 1, "#c44937"]);
+    expect([status(sofa), colourOf(sofa), strokeOf(sofa)]).toEqual(["包裹运输中", 1, "#c44937"]);
     // the sofa's bar is half gone; the table's, with more time left than its travel, is full
-    expect(bar(sofa!)).toEqual([true, 150, 300]);
-    expect(bar(table!)).toEqual([true, 900, 900]);
-    expect([sofa!.viewNode.LabPrice!.text, sofa!.viewNode.BtnJiaSu!.visible]).toEqual(["120", true]);
+    expect(bar(sofa)).toEqual([true, 150, 300]);
+    expect(bar(table)).toEqual([true, 900, 900]);
+    expect([sofa.viewNode.LabPrice!.text, sofa.viewNode.BtnJiaSu!.visible]).toEqual(["120", true]);
 
     road.tap(view.viewNode.BtnSold, "the sold tab");
     await run.until(() => orders().length === 3, "the three sales");
@@ -210,8 +210,8 @@ describe("the flea market against the stand-in server", () => {
       ["包裹运输中", 1, "#c44937", false],
       ["交易成功", 2, "#737c7e", true],
     ]);
-    expect(orders()[0]!.viewNode.LabPrice!.text).toBe("60");
-    expect([orders()[0]!.viewNode.progress!.visible, orders()[0]!.viewNode.BtnJiaSu!.visible]).toEqual([
+    expect(orders()[0].viewNode.LabPrice!.text).toBe("60");
+    expect([orders()[0].viewNode.progress!.visible, orders()[0].viewNode.BtnJiaSu!.visible]).toEqual([
       false,
       false,
     ]);
@@ -219,16 +219,16 @@ describe("the flea market against the stand-in server", () => {
     // the sofa's parcel sped up: the popup offers the items its 150 s need, and the server takes them
     road.tap(view.viewNode.BtnBought, "the bought tab");
     await run.until(() => orders().length === 2, "the two parcels again");
-    road.tap(orders()[0]!.viewNode.BtnJiaSu, "the sofa's speed-up");
+    road.tap(orders()[0].viewNode.BtnJiaSu, "the sofa's speed-up");
     const speed = await road.shown<BuildSpeedView>("BuildSpeedView");
     expect(speed.viewNode.Title!.text).toBe("等待刷新");
     road.mark();
     road.tap(speed.viewNode.BtnSpeed, "the speed-up's confirm");
     const [sped] = await road.received<FleaReq>(1610);
-    expect([sped!.reqType, sped!.param]).toEqual([7, [0, 1, 1]]);
+    expect([sped.reqType, sped.param]).toEqual([7, [0, 1, 1]]);
     await run.until(() => status(orders()[0]) === "等待您收货", "the sofa's parcel arrived");
-    expect(colourOf(orders()[0]!)).toBe(0);
-    expect(flea.buy[1]!.timestamp).toBe(NOW);
+    expect(colourOf(orders()[0])).toBe(0);
+    expect(flea.buy[1].timestamp).toBe(NOW);
   });
 
   it("puts a piece up for sale by its kind and sub-kind, and stands every third good on a shelf rod", async () => {
@@ -257,7 +257,7 @@ describe("the flea market against the stand-in server", () => {
     // each tag's picture is named by its sub-kind, its picked picture by that name and "01"
     const pictures = (t: GButton) =>
       [t.getChild("icon"), t.getChild("selected")].map((l) => (l as GLoader).url);
-    expect(pictures(tags()[2]!)).toEqual(["ui://CommonAtlas/椅子", "ui://CommonAtlas/椅子01"]);
+    expect(pictures(tags()[2])).toEqual(["ui://CommonAtlas/椅子", "ui://CommonAtlas/椅子01"]);
     // the chairs' tag keeps the chair, and it is the one shown picked; the wall kind starts again from "全部"
     // and has the window
     road.tap(tags()[2], "the chairs' tag");
@@ -424,7 +424,7 @@ describe("the flea market's buying lesson against the stand-in server", () => {
     road.mark();
     road.tap(block(), "the highlighted confirmation");
     const [bought] = await road.received<FleaReq>(1610);
-    expect([bought!.reqType, bought!.param]).toEqual([1, [17]]);
+    expect([bought.reqType, bought.param]).toEqual([1, [17]]);
 
     // the jump passes over row 5 to the trades tab's button
     await run.until(() => guide.IsHasGuiding(LESSON, 6), "the jump to the sale tab's row");

@@ -57,7 +57,7 @@ describe("the clothes box against the stand-in server", () => {
     road.mark();
     road.tap(pick.viewNode.BtnConfirm, "the opening");
     const [open] = await road.received<{ reqType?: number; param?: number[] }>(1760);
-    expect(open!.param).toEqual([0, 3]);
+    expect(open.param).toEqual([0, 3]);
     await road.takeReward();
     const up = await road.shown<BoxOnUpgradeView>("BoxOnUpgradeView");
     expect([up.viewNode.LabOld!.text, up.viewNode.LabNew!.text]).toEqual(["LV.1", "LV.2"]);
@@ -102,7 +102,7 @@ describe("the clothes box against the stand-in server", () => {
     road.mark();
     road.tap(limit.BoxBtn, "the limited box");
     const [free] = await road.received<ActReq>(3000);
-    expect([free!.randActivityType, free!.operaType, free!.param1]).toEqual([2055, 2, 1]);
+    expect([free.randActivityType, free.operaType, free.param1]).toEqual([2055, 2, 1]);
     await road.takeReward();
     await run.until(() => !limit.FreeMark!.visible, "the free draw taken");
 
@@ -114,11 +114,11 @@ describe("the clothes box against the stand-in server", () => {
     expect(stages.viewNode.LabCount!.text).toBe("开启次数：1");
     expect(strip.Progress!.value).toBeGreaterThan(0);
     road.mark();
-    road.tap(nodes()[0]!.viewNode.Reward, "the reached stage");
+    road.tap(nodes()[0].viewNode.Reward, "the reached stage");
     const [fetched] = await road.received<ActReq>(3000);
-    expect([fetched!.randActivityType, fetched!.operaType]).toEqual([2055, 1]);
+    expect([fetched.randActivityType, fetched.operaType]).toEqual([2055, 1]);
     await run.until(
-      () => nodes()[0]!.viewNode.Reward!.getController("type")!.selectedIndex === 2,
+      () => nodes()[0].viewNode.Reward!.getController("type")!.selectedIndex === 2,
       "the stage taken",
     );
   });
@@ -161,7 +161,7 @@ describe("the clothes box against the stand-in server", () => {
     run.game.advance(1);
     expect(pane.posX).toBe(own);
 
-    road.tap(nodes()[1]!.viewNode.Reward, "the second stage, reached");
+    road.tap(nodes()[1].viewNode.Reward, "the second stage, reached");
     await run.until(() => Math.abs(pane.posX - (2 * W2 - W1)) < 0.5, "the strip at the third stage");
 
     limited.drawCount = 10;
@@ -173,13 +173,13 @@ describe("the clothes box against the stand-in server", () => {
       giftBuyCount: [0],
     });
     await run.until(
-      () => nodes()[2]!.viewNode.Reward!.getController("type")!.selectedIndex === 0,
+      () => nodes()[2].viewNode.Reward!.getController("type")!.selectedIndex === 0,
       "the last stage reached",
     );
-    road.tap(nodes()[2]!.viewNode.Reward, "the last stage");
+    road.tap(nodes()[2].viewNode.Reward, "the last stage");
     // every stage taken: the strip stands at its right end at once
     await run.until(
-      () => nodes()[2]!.viewNode.Reward!.getController("type")!.selectedIndex === 2,
+      () => nodes()[2].viewNode.Reward!.getController("type")!.selectedIndex === 2,
       "the last stage taken",
     );
     expect(pane.posX).toBe(pane.contentWidth - pane.viewWidth);

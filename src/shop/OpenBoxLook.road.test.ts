@@ -111,7 +111,7 @@ describe("the clothes box's looks against the stand-in server", () => {
     // the guide's cover takes the tap on the highlighted box and hands it on
     road.tap(overlay.KeyVN("Block") as GObject, "the highlighted box");
     const [open] = await road.received<{ param?: number[] }>(1760);
-    expect([open!.param, ViewManager.Inst().IsOpen("OpenBoxOneKeyView")]).toEqual([[0, 1], false]);
+    expect([open.param, ViewManager.Inst().IsOpen("OpenBoxOneKeyView")]).toEqual([[0, 1], false]);
     guide.StopGuide(false);
   });
 });

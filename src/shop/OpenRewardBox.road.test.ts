@@ -59,7 +59,7 @@ describe("the new piece's reveal against the stand-in server", () => {
     road.tap(market.viewNode.BtnTab2, "the trades tab");
     const orders = () => market.viewNode.List!.children as FleaRecordItem[];
     await run.until(() => orders().length === 1, "the arrived parcel");
-    road.tap(orders()[0]!.viewNode.BtnYellow, "the parcel's take");
+    road.tap(orders()[0].viewNode.BtnYellow, "the parcel's take");
     const reveal = await road.shown<OpenRewardBoxView>("OpenRewardBoxView");
     await run.until(() => reveal.revealed, "the piece revealed");
     return reveal;
@@ -133,7 +133,7 @@ describe("the new piece's reveal against the stand-in server", () => {
     const [saved] = await road.received<{
       systemSetList?: { systemSetType?: number; systemSetParam?: number }[];
     }>(1460);
-    expect(saved!.systemSetList).toEqual([
+    expect(saved.systemSetList).toEqual([
       expect.objectContaining({ systemSetType: 10 + SAVE_STEP, systemSetParam: 2 }),
     ]);
     await road.gone("OpenRewardBoxView");

@@ -93,8 +93,8 @@ describe("an order", () => {
     expect(dialogs.length).toBe(cardPath ? 1 : 0);
     expect(prechecks().length).toBe(cardPath ? 0 : 1);
     if (!cardPath) return;
-    expect(dialogs[0]![0]).toBe("是否消耗6个万能卡？\n万能卡：7个");
-    dialogs[0]![1]!();
+    expect(dialogs[0][0]).toBe("是否消耗6个万能卡？\n万能卡：7个");
+    dialogs[0][1]!();
     expect(game.net.sentOf(PB_CSBuyCmdReqSchema)[0]).toMatchObject({ num: 6, buyType: 12, buyParam1: 1 });
   });
 
@@ -168,7 +168,7 @@ describe("the diamond price list", () => {
     [7, "6"],
   ])("labels currency kind %i as %s", (kind, label) => {
     prices(kind);
-    const info = RechargeData.Inst().chongzhi_config!.infoList[0]!;
+    const info = RechargeData.Inst().chongzhi_config!.infoList[0];
     expect(RechargeData.Inst().MoneyLabel(info)).toBe(label);
   });
 
@@ -180,7 +180,7 @@ describe("the diamond price list", () => {
     });
     const got = vi.spyOn(HTTP, "GetJson").mockResolvedValue({} as never);
     prices(0);
-    const row = { info: RechargeData.Inst().chongzhi_config!.infoList[0]!, recharge_times: 0 };
+    const row = { info: RechargeData.Inst().chongzhi_config!.infoList[0], recharge_times: 0 };
     vi.spyOn(BagData.Inst(), "GetItemNum").mockReturnValue(9);
     RechargeData.Inst().DoRecharge(row, (o) => OrderCtrl.generateOrder(o));
     // the universal cards took it: no channel, no pay event
@@ -188,7 +188,7 @@ describe("the diamond price list", () => {
     vi.spyOn(BagData.Inst(), "GetItemNum").mockReturnValue(0);
     RechargeData.Inst().DoRecharge(row, (o) => OrderCtrl.generateOrder(o));
     expect(paid[0]).toMatchObject({ moneyAmount: 6, currencyAmount: 60, productName: "60钻石", param1: 2 });
-    const url = new URL(String(got.mock.calls[0]![0]));
+    const url = new URL(String(got.mock.calls[0][0]));
     const values = ["type", "spid", "user_id", "role_id", "server_id", "data", "time"].map(
       (k) => url.searchParams.get(k) ?? "",
     );

@@ -54,7 +54,7 @@ describe("the privilege cards against the stand-in server", () => {
     road.mark();
     road.tap(advanced.BtnReward, "the advanced card's claim");
     const [claim] = await road.received<{ reqType?: number; cardType?: number }>(2088);
-    expect([claim!.reqType, claim!.cardType]).toEqual([1, 1]);
+    expect([claim.reqType, claim.cardType]).toEqual([1, 1]);
     await run.until(() => !advanced.BtnReward!.enabled, "the claim greyed once taken");
 
     road.mark();

@@ -312,7 +312,7 @@ export class ShopData extends DataBase {
       if (Number(r.level) > level) return false;
       const huxing = r.huxing;
       if (huxing === undefined || huxing === null || huxing === "" || huxing === 0) return true;
-      return cabinPort.IsHuXingUnlocked(huxing as number | string);
+      return cabinPort.IsHuXingUnlocked(huxing);
     });
   }
 

@@ -46,7 +46,7 @@ describe("the shop's diamond page against the stand-in server", () => {
     ]);
 
     road.mark();
-    const buy = items()[1]!.viewNode.BtnBuy!;
+    const buy = items()[1].viewNode.BtnBuy!;
     road.tap(buy, "the second package's price");
     road.tap(buy, "the same price again");
     await road.received(1467);
@@ -199,7 +199,7 @@ describe("the shop's clothes-box gift page against the stand-in server", () => {
     road.tap(view.viewNode.BtnTab2, "the clothes-box gift tab");
     const packs = () => view.viewNode.OpenBoxGift!.viewNode.ShowList!.children as ShopBoxGiftItem[];
     await run.until(() => packs().length === 1, "the period's pack");
-    const v = packs()[0]!.viewNode;
+    const v = packs()[0].viewNode;
     expect([v.Name!.text, v.Price!.text, v.GpLimit!.visible]).toEqual(["衣橱礼包", "¥6", true]);
     expect((v.Icon as GLoader).url).toBe("loader/icon/caiji_gift/box_gift");
   });

@@ -84,7 +84,7 @@ describe("the shop's goods page and popups against the stand-in server", () => {
     const again = await road.shown<DialogTipsView>("DialogTipsView");
     road.tap(again.BtnConfirm, "the question's confirm");
     const [buy] = await road.received<{ reqType?: number; paramList?: number[] }>(1533);
-    expect([buy!.reqType, buy!.paramList]).toEqual([0, [5, 1]]);
+    expect([buy.reqType, buy.paramList]).toEqual([0, [5, 1]]);
 
     // bought up: the button is disabled on the next info
     c.send(PB_SCShopInfoSchema, { shopList: [{ shopIndex: 5, buyNum: 2 }] });

@@ -93,8 +93,7 @@ describe("the shop's level packs against the stand-in server", () => {
     const view = await road.shown<ShopView>("ShopView");
     const strip = view.viewNode.LvPack!;
     await run.until(() => strip.pages.length === 2, "the packs");
-    const first = (strip.viewNode.List!.children as LvPackCell[])[0]!.viewNode.List!
-      .children[0] as LvPackItem;
+    const first = (strip.viewNode.List!.children as LvPackCell[])[0].viewNode.List!.children[0] as LvPackItem;
     road.tap(first.viewNode.Icon, "the first pack");
     const detail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
     road.mark();

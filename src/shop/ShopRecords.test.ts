@@ -114,7 +114,7 @@ describe("the flea market's slots", () => {
       [7, 1],
       [9, 3],
     ]);
-    FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.BUY_TAKE_GOODS, [list[0]!.index]);
+    FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.BUY_TAKE_GOODS, [list[0].index]);
     expect(game.net.sentOf(PB_CSFleaMarketReqSchema).at(-1)?.param).toEqual([4]);
   });
 

@@ -51,10 +51,10 @@ describe("the shop's time-limited packs against the stand-in server", () => {
       ["盛夏礼包", "#b04775", "#984964", OrderCtrl.PrefixByGold(120), OrderCtrl.PrefixByGold(60)],
       ["星夜礼包", "#d9805d", "#785449", OrderCtrl.PrefixByGold(680), OrderCtrl.PrefixByGold(300)],
     ]);
-    expect(rows()[0]!.viewNode.Timer!.text).toMatch(/\d/);
+    expect(rows()[0].viewNode.Timer!.text).toMatch(/\d/);
 
     road.mark();
-    const buy = rows()[1]!.viewNode.BtnBuy!;
+    const buy = rows()[1].viewNode.BtnBuy!;
     road.tap(buy, "the second pack's price");
     road.tap(buy, "the same price again");
     await road.received(1467);
@@ -63,7 +63,7 @@ describe("the shop's time-limited packs against the stand-in server", () => {
     run.game.advance(11);
     await run.until(() => buy.title === OrderCtrl.PrefixByGold(300) && !buy.grayed, "the price ready again");
 
-    road.tap(rows()[0]!.viewNode.BgSp, "the first pack's art");
+    road.tap(rows()[0].viewNode.BgSp, "the first pack's art");
     const detail = await road.shown<ShopLimitGiftView>("ShopLimitGiftView");
     const d = detail.viewNode;
     expect([(d.NameShow as GTextField).text, cost(d.BtnBuy!), d.BtnBuy!.title, d.List!.numChildren]).toEqual([

@@ -35,7 +35,7 @@ describe("the phone's calendar against the stand-in server", () => {
     await run.until(() => !!panelView()?.visible, "the calendar");
     const panel = phone.panels.get("PhoneCalendarPanel") as PhoneCalendarPanel;
     const [info] = await road.received<{ reqType?: number }>(SIGN_REQ);
-    expect(info!.reqType).toBe(4);
+    expect(info.reqType).toBe(4);
     const vn = panel.viewNode;
     await run.until(() => SignInBonusData.Inst().CalendarInfo !== undefined, "the calendar record");
     expect([vn.LabTitle?.text, vn.BtnSign?.text, vn.BtnDate?.text]).toEqual(["今日奖励", "签到", "01月15日"]);
@@ -44,7 +44,7 @@ describe("the phone's calendar against the stand-in server", () => {
     road.mark();
     road.tap(vn.BtnSign, "today's sign");
     const [sign] = await road.received<{ reqType?: number; param?: number[] }>(SIGN_REQ);
-    expect([sign!.reqType, sign!.param]).toEqual([5, [-1]]);
+    expect([sign.reqType, sign.param]).toEqual([5, [-1]]);
     await road.takeReward();
     await run.until(() => vn.LabTitle?.text === "明日奖励", "tomorrow's reward shown");
     // today signed and no stage reached: the icon goes dark
@@ -68,7 +68,7 @@ describe("the phone's calendar against the stand-in server", () => {
     expect(road.sent(SIGN_REQ)).toEqual([]);
     road.tap(hint.viewNode.BtnConfirm, "the question's confirm");
     const [catchUp] = await road.received<{ reqType?: number; param?: number[] }>(SIGN_REQ);
-    expect([catchUp!.reqType, catchUp!.param]).toEqual([5, [9]]);
+    expect([catchUp.reqType, catchUp.param]).toEqual([5, [9]]);
     await run.until(() => SignInBonusData.Inst().CalendarSignCount === 2, "two days signed");
     expect((phone.viewNode.PanelParent!.getChild("PhoneCalendarPanel") as GComponent).visible).toBe(true);
   });

@@ -23,7 +23,7 @@ describe("the public chat against the stand-in server", () => {
     road.mark();
     road.tap(view.viewNode.BtnSend, "the send button");
     const [req] = await road.received<{ reqType?: number; param?: bigint[]; msg?: Uint8Array }>(CHAT_REQ);
-    expect([req!.reqType, req!.param, new TextDecoder().decode(req!.msg)]).toEqual([1, [1n], "大家好"]);
+    expect([req.reqType, req.param, new TextDecoder().decode(req.msg)]).toEqual([1, [1n], "大家好"]);
     await run.until(() => view.shown.length === 1, "the pushed record");
     expect(view.viewNode.List!.numChildren).toBe(1);
     // the player's own message sits on the right side of the channel

@@ -47,11 +47,11 @@ describe("the daily sign-in road against the stand-in server", () => {
     const states = () => rows().map((r) => r.getController("state")!.selectedIndex);
     await run.until(() => rows().length === 7, "the seven days");
     expect(states()).toEqual([1, 1, 1, 2, 3, 3, 3]);
-    expect(rows()[3]!.viewNode.day!.text).toBe("第4天");
-    expect(rows()[0]!.viewNode.num!.text).toBe("x100");
+    expect(rows()[3].viewNode.day!.text).toBe("第4天");
+    expect(rows()[0].viewNode.num!.text).toBe("x100");
 
     road.mark();
-    road.tap(rows()[3]!.viewNode.BtnSign, "today's sign button");
+    road.tap(rows()[3].viewNode.BtnSign, "today's sign button");
     const [req] = await road.received<{ reqType?: number; param?: number[] }>(SIGN_REQ);
     expect(req).toMatchObject({ reqType: 1, param: [3] });
     await run.until(() => states()[3] === DaySignState.Signed, "today signed on the card");
@@ -61,12 +61,12 @@ describe("the daily sign-in road against the stand-in server", () => {
     // a missed day: the price question first, nothing sent until it is confirmed
     const gold = BagData.Inst().GetItemNum(40000);
     road.mark();
-    road.tap(rows()[1]!.viewNode.BtnSign, "a missed day's sign button");
+    road.tap(rows()[1].viewNode.BtnSign, "a missed day's sign button");
     const dialog = await road.shown<DialogTipsView>("DialogTipsView");
     expect(road.sent(SIGN_REQ)).toEqual([]);
     road.tap(dialog.BtnConfirm, "the dialog's confirm");
     const [catchUp] = await road.received<{ param?: number[] }>(SIGN_REQ);
-    expect(catchUp!.param).toEqual([1]);
+    expect(catchUp.param).toEqual([1]);
     await run.until(() => states()[1] === DaySignState.Signed, "the missed day signed");
     await road.takeReward();
     await run.until(() => BagData.Inst().GetItemNum(40000) === gold - 10, "the catch-up price taken");
@@ -75,9 +75,9 @@ describe("the daily sign-in road against the stand-in server", () => {
     server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
     await run.until(() => RoleData.Inst().IsUseAdFree, "the role ad-free");
     road.mark();
-    road.tap(rows()[2]!.viewNode.BtnAd, "a missed day's advert button");
+    road.tap(rows()[2].viewNode.BtnAd, "a missed day's advert button");
     const [ad] = await road.received<{ seq?: number; param1?: number }>(ADVERT_FETCH);
-    expect([ad!.seq, ad!.param1]).toEqual([20, 2]);
+    expect([ad.seq, ad.param1]).toEqual([20, 2]);
     await run.until(() => states()[2] === DaySignState.Signed, "the advert's day signed");
     await road.takeReward();
     expect(BagData.Inst().GetItemNum(40000)).toBe(gold - 10);
@@ -87,6 +87,6 @@ describe("the daily sign-in road against the stand-in server", () => {
     road.mark();
     EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
     const [info] = await road.received<{ reqType?: number }>(SIGN_REQ);
-    expect(info!.reqType ?? 0).toBe(0);
+    expect(info.reqType ?? 0).toBe(0);
   });
 });

@@ -52,7 +52,7 @@ describe("a player's road through the phone's friends", () => {
     await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel");
     const panel = panelOf("PhoneFriendPanel")!;
     const [info] = await road.received<{ reqType?: number }>(FRIEND_REQ);
-    expect(info!.reqType).toBe(6);
+    expect(info.reqType).toBe(6);
     const rowsOf = (list: string) => (panel.getChild(list) as GList).children as PhoneFriendItem[];
     const names = (list: string) => rowsOf(list).map((r) => r.viewNode.RoleItem?.viewNode.LabName?.text);
     await run.until(() => names("List").length === 2, "the two friends");
@@ -61,7 +61,7 @@ describe("a player's road through the phone's friends", () => {
     expect(shownWords(panel)).not.toContain("当前暂时无好友");
     expect(panel.getChild("LabNum")?.text).toBe("好友人数 2/50");
     // 小林's two messages wait unread
-    expect(rowsOf("List")[0]!.viewNode.RoleItem?.viewNode.LabUnread?.text).toBe("2");
+    expect(rowsOf("List")[0].viewNode.RoleItem?.viewNode.LabUnread?.text).toBe("2");
 
     // the add page: a search by id, then the add
     road.tap(panel.getChild("BtnAdd"), "the add page");
@@ -74,12 +74,12 @@ describe("a player's road through the phone's friends", () => {
     road.mark();
     road.tap(panel.getChild("BtnSearch"), "the search button");
     const [lookup] = await road.received<{ uid?: bigint }>(ROLE_LOOKUP);
-    expect(lookup!.uid).toBe(30020n);
+    expect(lookup.uid).toBe(30020n);
     await run.until(() => names("List2").join() === "远方", "the searched player alone");
     road.mark();
-    road.tap(rowsOf("List2")[0]!.viewNode.BtnAdd, "the add button");
+    road.tap(rowsOf("List2")[0].viewNode.BtnAdd, "the add button");
     const [add] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
-    expect([add!.reqType, add!.param]).toEqual([1, [30020n]]);
+    expect([add.reqType, add.param]).toEqual([1, [30020n]]);
     await run.until(() => friends.FriendList.length === 3, "the new friend");
 
     // back to the friends, and into 小林's chat
@@ -113,7 +113,7 @@ describe("a player's road through the phone's friends", () => {
     const [sent] = await road.received<{ friendUid?: bigint; data?: Uint8Array; dataLength?: number }>(
       FRIEND_CHAT,
     );
-    expect([sent!.friendUid, new TextDecoder().decode(sent!.data), sent!.dataLength]).toEqual([
+    expect([sent.friendUid, new TextDecoder().decode(sent.data), sent.dataLength]).toEqual([
       20001n,
       "今天去钓鱼吗",
       6,
@@ -121,7 +121,7 @@ describe("a player's road through the phone's friends", () => {
     expect(line.text).toBe("");
     await run.until(() => history().length === 4, "the text and its answer");
     // the player's own line sits on the right, head last; the friend's answer on the left
-    const [mine, theirs] = [history()[2]!, history()[3]!];
+    const [mine, theirs] = [history()[2], history()[3]];
     expect([mine.entry?.isSelf, theirs.entry?.isSelf]).toEqual([true, false]);
     expect(mine.viewNode.Head!.x).toBeGreaterThan(mine.width / 2);
     expect(mine.viewNode.LabText!.x + mine.viewNode.LabText!.width).toBeLessThan(mine.viewNode.Head!.x);
@@ -141,7 +141,7 @@ describe("a player's road through the phone's friends", () => {
     await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel again");
     expect(friends.chatFriend).toBeUndefined();
     const [again] = await road.received<{ reqType?: number }>(FRIEND_REQ);
-    expect(again!.reqType).toBe(6);
+    expect(again.reqType).toBe(6);
 
     // the player card of 阿青: delete after the question
     await run.until(() => names("List").length === 3, "the friends");
@@ -157,7 +157,7 @@ describe("a player's road through the phone's friends", () => {
     road.mark();
     road.tap(dialog.BtnConfirm, "the dialog's confirm");
     const [remove] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
-    expect([remove!.reqType, remove!.param]).toEqual([2, [20002n]]);
+    expect([remove.reqType, remove.param]).toEqual([2, [20002n]]);
     await road.gone("PlayerInfoView");
     await run.until(() => names("List").length === 2, "阿青 gone from the list");
   });
@@ -222,6 +222,6 @@ describe("a player's road through the phone's friends", () => {
     road.mark();
     road.tap(gift.viewNode.BtnSend, "the send button");
     const [req] = await road.received<{ reqType?: number; param?: number[] }>(4050);
-    expect([req!.reqType, req!.param]).toEqual([1, [1, 1007, 2]]);
+    expect([req.reqType, req.param]).toEqual([1, [1, 1007, 2]]);
   });
 });

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GList } from "../uikit";
+import type { GList } from "../uikit";
 import { FakeMiniGame } from "../host";
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { CreateDevPageSdk } from "../app/DevPageSdk";
@@ -71,9 +71,9 @@ describe("the game club against the stand-in server", () => {
     expect(cells().map((c) => c.viewNode.RedPoint!.num)).toEqual([1, 0, 0]);
     road.tap(cells()[0], "the first count reward");
     await road.takeReward();
-    await run.until(() => !!cells()[0]!.viewNode.Taken!.visible, "the count reward taken");
+    await run.until(() => !!cells()[0].viewNode.Taken!.visible, "the count reward taken");
     expect(club().calls.every((c) => c.sign && c.token === "tok-1")).toBe(true);
-    road.tap(vn.BtnClose2 as GButton, "the second close");
+    road.tap(vn.BtnClose2, "the second close");
     await road.gone("GameCircleView");
   });
 

@@ -38,7 +38,7 @@ describe("the invite activity against the stand-in server", () => {
       () => road.sent<ActReq>(ACT).some((m) => m.operaType === 4),
       "the first-clear claim sent",
     );
-    expect(road.sent<ActReq>(ACT)[0]!.randActivityType).toBe(2049);
+    expect(road.sent<ActReq>(ACT)[0].randActivityType).toBe(2049);
     await run.until(() => first.title === "已领取" && !first.enabled, "the first clear taken");
 
     // chapter goals: the first was taken once of three, the second is not reached
@@ -64,20 +64,20 @@ describe("the invite activity against the stand-in server", () => {
     await run.until(() => recharges.length === 2, "the recharge rows");
     expect(recharges.map((c) => c.visible)).toEqual([true, false]);
     road.mark();
-    road.tap(recharges[0]!.viewNode.BtnGet, "the recharge claim");
+    road.tap(recharges[0].viewNode.BtnGet, "the recharge claim");
     await run.until(() => road.sent<ActReq>(ACT).some((m) => m.operaType === 3), "the recharge claim sent");
     expect(road.sent<ActReq>(ACT).find((m) => m.operaType === 3)!.param1 ?? 0).toBe(0);
     await road.takeReward();
     // unlike a chapter goal, a recharge goal with takes left stays lit
-    const count = () => recharges[0]!.viewNode.LabCount?.text;
+    const count = () => recharges[0].viewNode.LabCount?.text;
     await run.until(() => count() === "限领：1/2", "one take left");
     expect(dot(vn.BtnRecharge)).toBe(1);
-    road.tap(recharges[0]!.viewNode.BtnGet, "the recharge claim again");
+    road.tap(recharges[0].viewNode.BtnGet, "the recharge claim again");
     await road.takeReward();
     await run.until(() => dot(vn.BtnRecharge) === 0, "the recharge dot out");
-    expect([count(), recharges[0]!.viewNode.BtnGet?.grayed]).toEqual(["限领：0/2", true]);
+    expect([count(), recharges[0].viewNode.BtnGet?.grayed]).toEqual(["限领：0/2", true]);
     road.mark();
-    road.tap(recharges[0]!.viewNode.BtnGet, "the spent claim");
+    road.tap(recharges[0].viewNode.BtnGet, "the spent claim");
     expect(road.toasts()).toContain("领取次数已达到上限");
     await run.game.advance(1);
     expect(road.sent(ACT)).toEqual([]);
@@ -125,7 +125,7 @@ describe("the invite activity against the stand-in server", () => {
     expect(set).toContainEqual(
       expect.objectContaining({ randActivityType: 2049, operaType: 1, param1: 20002 }),
     );
-    expect(Object.fromEntries(plays[0]!)).toEqual({
+    expect(Object.fromEntries(plays[0])).toEqual({
       userId: "island07",
       share_userId: "friend_01",
       roleId: "10001",
@@ -139,7 +139,7 @@ describe("the invite activity against the stand-in server", () => {
     // the server's word of the invited player's progress goes on to the invite-reward service
     server.broadcast(PB_SCFriendParamSchema, { friendType: 2, friendParam: 5n });
     await run.until(() => plays.length === 2, "the invite-reward report");
-    expect(Object.fromEntries(plays[1]!)).toEqual({
+    expect(Object.fromEntries(plays[1])).toEqual({
       zone_id: "dev",
       be_invite_rid: "10001",
       type: "2",

@@ -41,26 +41,26 @@ describe("the mailbox against the stand-in server", () => {
     road.tap(rows()[2], "the welcome mail");
     const detail = await road.shown<MailDetailView>("MailDetailView");
     const [open] = await road.received<{ type?: number; p1?: number; p2?: number }>(MAIL_REQ);
-    expect([open!.type, open!.p1, open!.p2]).toEqual([3, 2, 1]);
+    expect([open.type, open.p1, open.p2]).toEqual([3, 2, 1]);
     await run.until(() => detail.viewNode.LabTitle?.text === "欢迎来到小岛", "the mail's detail");
     expect(detail.view!.getController("RewardState")!.selectedIndex).toBe(1);
     // its attachment: 100 gold in an item cell
     const cell = detail.viewNode.ItemList!.getChildAt(0) as ItemCell;
     expect([cell.GetData()?.ItemId, cell.viewNode.RbTxt?.text]).toEqual([40000, "100"]);
     expect([detail.viewNode.BtnGet?.visible, detail.viewNode.BtnDelete?.visible]).toEqual([true, false]);
-    await run.until(() => rows()[2]!.viewNode.New?.visible === false, "the mail read");
+    await run.until(() => rows()[2].viewNode.New?.visible === false, "the mail read");
 
     road.mark();
     road.tap(detail.viewNode.BtnGet, "the claim button");
     const [claim] = await road.received<{ type?: number }>(MAIL_REQ);
-    expect(claim!.type).toBe(4);
+    expect(claim.type).toBe(4);
     await road.takeReward();
     await run.until(() => detail.viewNode.BtnDelete?.visible === true, "the delete offered");
     expect(detail.viewNode.BtnGet?.visible).toBe(false);
     road.mark();
     road.tap(detail.viewNode.BtnDelete, "the delete button");
     const [del] = await road.received<{ type?: number }>(MAIL_REQ);
-    expect(del!.type).toBe(1);
+    expect(del.type).toBe(1);
     await road.gone("MailDetailView");
     await run.until(() => rows().length === 2, "the mail gone from the list");
     expect(rows().map((r) => r.viewNode.LabTitle?.text)).toEqual(["限时礼物", "小岛公告"]);
@@ -95,7 +95,7 @@ describe("the mailbox against the stand-in server", () => {
     await run.until(() => !!panel()?.visible, "the mail panel");
     const rows = () => (panel()!.getChild("List") as GList).children as MailItem[];
     await run.until(() => rows().length === 3, "three mails");
-    const time = rows()[0]!.viewNode.Time!;
+    const time = rows()[0].viewNode.Time!;
     await run.until(() => time.title === "1小时到期" || time.title === "59分钟到期", "the countdown");
     const field = time.getTextField()!;
     expect([field.color, field.stroke, field.strokeColor]).toEqual(["#ffffff", 3, "#503524"]);

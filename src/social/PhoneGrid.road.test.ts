@@ -60,8 +60,8 @@ describe("the phone's home screen as it opens", () => {
     const seen = began.map((b, k) => ({ b, k })).filter((e) => e.b > 0);
     expect(seen.length).toBeGreaterThanOrEqual(6);
     for (let j = 1; j < seen.length; j++) {
-      const gap = seen[j]!.b - seen[j - 1]!.b;
-      expect(Math.abs(gap - 0.1 * (seen[j]!.k - seen[j - 1]!.k))).toBeLessThanOrEqual(1 / 30);
+      const gap = seen[j].b - seen[j - 1].b;
+      expect(Math.abs(gap - 0.1 * (seen[j].k - seen[j - 1].k))).toBeLessThanOrEqual(1 / 30);
     }
     // the taps are held until the last icon's entrance has ended
     expect(icons().at(-1)!.alpha).toBe(1);

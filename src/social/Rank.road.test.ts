@@ -20,7 +20,7 @@ describe("the leaderboards against the stand-in server", () => {
     const view = await road.shown<RankView>("RankView");
     const data = RankData.Inst();
     const [first] = await road.received<{ type?: number; listBegin?: number }>(RANK_REQ);
-    expect([first!.type, first!.listBegin ?? 0]).toEqual([RANK_TYPE.ShouCang, 0]);
+    expect([first.type, first.listBegin ?? 0]).toEqual([RANK_TYPE.ShouCang, 0]);
     await run.until(() => view.entries.length === 10, "the first page");
     // the player's row: 30th of the server's list
     expect(view.viewNode.MyRank?.viewNode.RankShow?.getChild("LabRank")?.text).toBe("30");
@@ -43,7 +43,7 @@ describe("the leaderboards against the stand-in server", () => {
     road.mark();
     road.tap(tabs[1], "the clothing tab");
     const [charm] = await road.received<{ type?: number; listBegin?: number }>(RANK_REQ);
-    expect([charm!.type, charm!.listBegin ?? 0]).toEqual([RANK_TYPE.MeiLiZhi, 0]);
+    expect([charm.type, charm.listBegin ?? 0]).toEqual([RANK_TYPE.MeiLiZhi, 0]);
     // a drag still coming to rest may ask for the next page of the new kind too
     await run.until(
       () => view.entries.length >= 10 && data.GetRankList(RANK_TYPE.MeiLiZhi).length >= 10,

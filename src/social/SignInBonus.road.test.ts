@@ -24,9 +24,9 @@ describe("the seven-day sign-in road against the stand-in server", () => {
     expect(states()).toEqual([1, 0, 0, 0, 0, 0, 0]);
 
     road.mark();
-    road.tap(rows()[0]!.viewNode.BtnSign, "day 1's sign button");
+    road.tap(rows()[0].viewNode.BtnSign, "day 1's sign button");
     const [sign] = await road.received<{ reqType?: number }>(1553);
-    expect(sign!.reqType).toBe(1);
+    expect(sign.reqType).toBe(1);
     await run.until(() => states()[0] === BonusSignState.Signed, "day 1 signed");
     expect(view.viewNode.Day!.text).toBe("1");
     await road.takeReward();

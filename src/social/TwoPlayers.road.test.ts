@@ -47,7 +47,7 @@ describe("two accounts on one stand-in server", () => {
       const rows = () => (panel()!.getChild("List2") as GList).children as PhoneFriendItem[];
       const names = () => rows().map((r) => r.viewNode.RoleItem?.viewNode.LabName?.text);
       await run.until(() => names().includes("bob"), "bob's application row");
-      const bobRow = rows()[names().indexOf("bob")]!;
+      const bobRow = rows()[names().indexOf("bob")];
       road.tap(bobRow.viewNode.BtnAccept, "accept bob");
       const added = await bob.next<{ type?: number; friendList?: { roleId?: bigint }[] }>(
         PB_SCFriendAllInfoSchema,
@@ -78,7 +78,7 @@ describe("two accounts on one stand-in server", () => {
       const line = await bob.next<Chat>(PB_SCFriendChatInfoSchema, (m) =>
         (m.chatList ?? []).some((l) => dec(l.data) === "你好 bob"),
       );
-      expect(line.chatList![0]!.sendUid).toBe(10001n);
+      expect(line.chatList![0].sendUid).toBe(10001n);
     } finally {
       bob.close();
     }

@@ -18,7 +18,7 @@ import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityShopCtrl } from "../street_business/CityShopCtrl";
 import type { CityShopView } from "../street_business/store/views/CityShopView";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GList, GObject } from "../uikit";
+import type { GList, GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CityPanBound } from "./events/TouchBehaviorCity";
 import { leaveStreetAfterEach } from "./road-test-kit";
@@ -74,7 +74,7 @@ describe("the street's camera in one frame", () => {
     await run.until(() => !!hudEntry(Mod.City.Map), "the street map's entry");
     road.tap(hudEntry(Mod.City.Map), "the street map's entry");
     const map = await road.shown<CityMapView>("CityMapView");
-    road.tap(map.viewNode.HouseCell!.Slot(1) as GButton, "the second street's slot");
+    road.tap(map.viewNode.HouseCell!.Slot(1), "the second street's slot");
     const info = await road.shown<CityHXInfoView>("CityHXInfoView");
 
     const first = CitySceneCtrl.Inst().SceneLogic;

@@ -97,13 +97,13 @@ describe("litter under the player's finger", () => {
     await run.until(() => logic.objects.laJiMap.size === 1, "the litter");
     const [litter] = [...logic.objects.laJiMap.values()];
     const asked = () => server.received.filter((r) => r.id === 1765).length;
-    run.game.director.input.tapNode(litter!.node);
-    run.game.director.input.tapNode(litter!.node);
+    run.game.director.input.tapNode(litter.node);
+    run.game.director.input.tapNode(litter.node);
     await run.until(() => logic.objects.laJiMap.size === 0, "the litter cleaned away");
     await run.until(() => asked() === 1, "the clean-up reward asked");
     run.game.advance(1);
     expect(asked()).toBe(1);
-    expect(litter!.node.isValid).toBe(false);
+    expect(litter.node.isValid).toBe(false);
   });
 });
 
@@ -114,7 +114,7 @@ describe("litter being cleaned when the street is left", () => {
     const { run, logic, ctrl } = await enterStreet(server);
     await run.until(() => logic.objects.laJiMap.size === 1, "the litter");
     const asked = () => server.received.filter((r) => r.id === 1765).length;
-    run.game.director.input.tapNode([...logic.objects.laJiMap.values()][0]!.node);
+    run.game.director.input.tapNode([...logic.objects.laJiMap.values()][0].node);
     run.game.tick();
     ctrl.ExitScene();
     run.game.advance(2);
@@ -125,7 +125,7 @@ describe("litter being cleaned when the street is left", () => {
       "the street again",
     );
     const again = ctrl.SceneLogic!;
-    run.game.director.input.tapNode([...again.objects.laJiMap.values()][0]!.node);
+    run.game.director.input.tapNode([...again.objects.laJiMap.values()][0].node);
     await run.until(() => asked() === 1, "the clean-up reward asked");
     expect(again.objects.laJiMap.size).toBe(0);
   });
@@ -141,11 +141,11 @@ describe("a bench under the player's finger", () => {
       "the bench and the figure",
     );
     const [bench] = [...logic.objects.CityFurnitureMap.values()];
-    run.game.director.input.tapNode(bench!.node);
+    run.game.director.input.tapNode(bench.node);
     run.game.tick();
     const figure = (logic.mainRole as unknown as { node: { active: boolean; position: { x: number } } }).node;
-    expect(bench!.curFurniAction?.Data.roleAnim).toBe("椅子_摆脚");
+    expect(bench.curFurniAction?.Data.roleAnim).toBe("椅子_摆脚");
     expect(figure.active).toBe(true);
-    expect(figure.position.x).toBe(bench!.PosePoint().x);
+    expect(figure.position.x).toBe(bench.PosePoint().x);
   });
 });

@@ -76,7 +76,7 @@ describe("the street's looks in the composed client", () => {
       const sprite = obj.Sprite!;
       if (c.picture) {
         expect([c.name, sprite.spriteFrame?.name, sprite.node.active]).toEqual([c.name, c.picture, true]);
-        expect([sprite.node.width, sprite.node.height, sprite.node.scale.x]).toEqual([...c.size!, 2]);
+        expect([sprite.node.width, sprite.node.height, sprite.node.scale.x]).toEqual([...c.size, 2]);
         expect(obj.isLoadSpine).toBe(false);
       } else {
         expect([c.name, obj.Spine!.skeletonData?.name, obj.isLoadSpine]).toEqual([c.name, c.skeleton, true]);

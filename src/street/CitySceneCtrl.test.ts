@@ -299,7 +299,7 @@ describe("the street businesses' messages", () => {
       [10, []],
       [0, [3]],
     ]);
-    const ret = game.net.sentOf(PB_CSSimPlayDessertRetSchema)[0]!;
+    const ret = game.net.sentOf(PB_CSSimPlayDessertRetSchema)[0];
     expect([ret.fraction, ret.isSucc, ret.level]).toEqual([0, false, 4]);
   });
 

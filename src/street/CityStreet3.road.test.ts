@@ -16,7 +16,7 @@ import type { ClothingView } from "../street_business/views/ClothingView";
 import type { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import type { StreetShopView } from "../street_business/views/StreetShopView";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GList, GObject } from "../uikit";
+import type { GList, GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import type { CityBuildObj } from "./objects/CityBuildObj";
 import { leaveStreetAfterEach } from "./road-test-kit";
@@ -41,7 +41,7 @@ async function moveToStreet3(road: Road) {
   await run.until(() => CitySceneCtrl.Inst().IsReady() && !!hudEntry(Mod.City.Map), "the street map's entry");
   road.tap(hudEntry(Mod.City.Map), "the street map's entry");
   const map = await road.shown<CityMapView>("CityMapView");
-  road.tap(map.viewNode.HouseCell!.Slot(1) as GButton, "the second street's slot");
+  road.tap(map.viewNode.HouseCell!.Slot(1), "the second street's slot");
   await road.shown<CityHXInfoView>("CityHXInfoView");
   const panel = () => ViewManager.Inst().getView<CityHXInfoView>("CityHXInfoView")!.viewNode.HouseInfoItem!;
   road.tap(panel().getChild("BtnBuy"), "buy");
@@ -57,13 +57,13 @@ async function moveToStreet3(road: Road) {
   await road.gone("CityMapView");
   const logic = ctrl.SceneLogic!;
   const named = (name: string) =>
-    [...logic.objects.CityBuildMap.values()].filter((b) => b.node.name === name) as CityBuildObj[];
+    [...logic.objects.CityBuildMap.values()].filter((b) => b.node.name === name);
   await run.until(
     () => ["antique", "clothing", "streetshop", "vending", "maple"].every((n) => named(n).length > 0),
     "street 3's objects",
   );
   await run.until(
-    () => named("vending")[0]!.isLoadSpine && named("maple").every((m) => m.isLoadSpine),
+    () => named("vending")[0].isLoadSpine && named("maple").every((m) => m.isLoadSpine),
     "looks",
   );
   return { logic, named };
@@ -77,10 +77,10 @@ describe("street 3 in the composed client", () => {
     const road = await startRoad(server);
     const { named } = await moveToStreet3(road);
     const data = CitySceneData.Inst();
-    expect(named("antique")[0]!.Sprite!.spriteFrame?.name).toBe("antique");
+    expect(named("antique")[0].Sprite!.spriteFrame?.name).toBe("antique");
 
     // the antique shop: the flight in opens the business view with the shop open
-    road.tapNode(named("antique")[0]!.node);
+    road.tapNode(named("antique")[0].node);
     await road.run.until(() => data.CurBuildingId === 3, "the flight into the antique shop");
     const view = await road.shown<SimPlayBuildingView>("SimPlayBuildingView");
     road.tap(view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!.viewNode!.BtnClose, "close");
@@ -88,7 +88,7 @@ describe("street 3 in the composed client", () => {
     await road.gone("SimPlayBuildingView");
 
     // the clothing workshop: the flight in opens its own view
-    road.tapNode(named("clothing")[0]!.node);
+    road.tapNode(named("clothing")[0].node);
     await road.shown<ClothingView>("ClothingView");
     expect(data.CurBuildingId).toBe(4);
   });
@@ -96,7 +96,7 @@ describe("street 3 in the composed client", () => {
   it("its street shop opens at once on a tap on its building, with that shop's offers", async () => {
     const road = await startRoad(server);
     const { named } = await moveToStreet3(road);
-    road.tapNode(named("streetshop")[0]!.node);
+    road.tapNode(named("streetshop")[0].node);
     const shop = await road.shown<StreetShopView>("StreetShopView");
     expect(CitySceneData.Inst().CurBuildingId).toBe(6);
     await road.run.until(() => (shop.viewNode.ShowList1?.numItems ?? 0) > 0, "the shop's offers");
@@ -107,7 +107,7 @@ describe("street 3 in the composed client", () => {
   it("the vending machine blinks its light three times at the winning tap and pays its egg", async () => {
     const road = await startRoad(server);
     const { named } = await moveToStreet3(road);
-    const vending = named("vending")[0]!;
+    const vending = named("vending")[0];
     const light = vending.Light!;
     const tap = () => {
       road.tapNode(vending.node);
@@ -127,7 +127,7 @@ describe("street 3 in the composed client", () => {
       seen.push(Math.round(op.opacity));
     }
     // the low points of the opacity over the second: one per blink
-    const lows = seen.filter((o, i) => i > 0 && o < seen[i - 1]! && o <= (seen[i + 1] ?? 255));
+    const lows = seen.filter((o, i) => i > 0 && o < seen[i - 1] && o <= (seen[i + 1] ?? 255));
     expect(lows.length).toBe(3);
     expect(Math.min(...seen)).toBeLessThan(50);
     expect(seen[seen.length - 1]).toBe(255);

@@ -142,8 +142,8 @@ describe("the street under the player's fingers", () => {
     input.touchEnd(p.x, p.y);
     run.game.tick();
     expect(paths).toHaveLength(1);
-    expect(paths[0]!.length).toBe(4);
-    expect(paths[0]!.at(-1)).toEqual({ x: target.x, y: target.y });
+    expect(paths[0].length).toBe(4);
+    expect(paths[0].at(-1)).toEqual({ x: target.x, y: target.y });
     expect(OperateData.Inst().IsOperateEdit).toBe(false);
     TouchBehaviorCity.clearAreaMap();
   });

@@ -74,6 +74,6 @@ describe("bad business records from the server", () => {
       server.broadcast(PB_SCRiZuChuXingAddLogInfoSchema, { timestamp: BigInt(NOW + i), eventId: 1 });
     await run.until(() => today().some((e) => Number(e.timestamp) === NOW + 299), "the last entry");
     expect(today()).toHaveLength(TRAVEL_LOG_DAY_MAX);
-    expect(Number(today()[0]!.timestamp)).toBe(NOW + 100);
+    expect(Number(today()[0].timestamp)).toBe(NOW + 100);
   });
 });

@@ -39,7 +39,7 @@ async function openBuilding(run: Awaited<ReturnType<typeof enterStreet>>["run"],
 }
 
 const node = <T extends GObject>(owner: { viewNode?: unknown } | null | undefined, name: string): T =>
-  (owner?.viewNode as Record<string, T>)[name]!;
+  (owner?.viewNode as Record<string, T>)[name];
 
 describe("a business building's screen in the street", () => {
   let now = 1_800_000_000;
@@ -73,7 +73,7 @@ describe("a business building's screen in the street", () => {
     ).toEqual(["主食", "配菜", "饮品"]);
     // the first main dish is unlocked from the start: a tap sets it in the menu
     const cell = listChildren<any>(select.viewNode.List)[0];
-    tapAt(listChildren<GObject>(cell.viewNode.List)[0]!);
+    tapAt(listChildren<GObject>(cell.viewNode.List)[0]);
     await run.until(() => data.GetCoffeePackageData(1)?.foodId[0] === 1, "the food set on the server");
     expect(requests(server)).toContainEqual([SimPlayReqType.SetCoffeeFood, 2, 1, 0, 1]);
     await run.until(

@@ -40,7 +40,7 @@ export const UIConfig = {
   asyncCostPerObject: 0.05,
   linkUnderline: true,
   /** Render layer bits of the nodes of UI objects (the engine's 2D UI layer). */
-  defaultUILayer: Layers.UI_2D as number,
+  defaultUILayer: Layers.UI_2D,
   defaultFontSize: 45,
   /** Line spacing of text fields, in pixels, used when measuring text. */
   defaultLeading: 3,

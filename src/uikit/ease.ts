@@ -39,9 +39,7 @@ export const EaseType = {
 
 export type EaseName = (typeof EaseType)[keyof typeof EaseType];
 
-const byLowerName = new Map<string, EasingFn>(
-  Object.entries(easing).map(([k, fn]) => [k.toLowerCase(), fn as EasingFn]),
-);
+const byLowerName = new Map<string, EasingFn>(Object.entries(easing).map(([k, fn]) => [k.toLowerCase(), fn]));
 
 function lookup(name: string): EasingFn | undefined {
   return byLowerName.get(name.replace(/[.\s_-]/g, "").toLowerCase());

@@ -1,5 +1,4 @@
 import { GObject } from "./object";
-import type { GComponent } from "./component";
 
 /**
  * A group of sibling objects: hiding the group hides its members, and moving it moves them. Its frame is the
@@ -11,7 +10,7 @@ export class GGroup extends GObject {
 
   /** Members: the siblings whose group is this one. */
   get members(): GObject[] {
-    const p = this.parent as GComponent | null;
+    const p = this.parent;
     return p ? p.children.filter((c) => c.group === this) : [];
   }
 

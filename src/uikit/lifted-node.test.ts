@@ -24,7 +24,7 @@ function blockWithLifted() {
   // a scene node under the whole UI at the same spot, which the block covers
   const scene = new Node("scene");
   scene.setContentSize(800, 1600);
-  scene.setParent(game.director.getScene()!);
+  scene.setParent(game.director.getScene());
   scene.setPosition(400, 800, 0);
   const sceneHeard: string[] = [];
   scene.on(NodeEventType.TOUCH_START, () => void sceneHeard.push("start"));

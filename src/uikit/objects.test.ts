@@ -323,7 +323,7 @@ describe("the root", () => {
       .onComplete(() => done++);
     game.advance(0.5);
     const [x, y, scale] = seen.at(-1)!;
-    expect([x! / 100, (y! - 10) / 10, (1 - scale!) / 0.5].map((k) => Math.round(k * 10))).toEqual([5, 5, 5]);
+    expect([x / 100, (y - 10) / 10, (1 - scale) / 0.5].map((k) => Math.round(k * 10))).toEqual([5, 5, 5]);
     game.advance(0.6);
     expect(seen.at(-1)).toEqual([100, 20, 0.5]);
     expect(done).toBe(1);

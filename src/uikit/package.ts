@@ -263,7 +263,7 @@ export class UIPackage {
 
 /** The JSON of a loaded descriptor asset: a JSON asset's `json`, a text, or a plain object. */
 function descriptorJson(asset: unknown): unknown {
-  if (asset && typeof asset === "object" && "json" in asset) return (asset as { json: unknown }).json;
-  if (asset && typeof asset === "object" && "text" in asset) return (asset as { text: unknown }).text;
+  if (asset && typeof asset === "object" && "json" in asset) return asset.json;
+  if (asset && typeof asset === "object" && "text" in asset) return asset.text;
   return asset;
 }

@@ -16,7 +16,6 @@ import {
   DragGesture,
   dumpTree,
   UIConfig,
-  type GObject,
 } from "./index";
 import { installDemoAssets } from "./test-kit";
 import { pressAt } from "../../test/support/touch";
@@ -157,7 +156,7 @@ describe("a UI package built from its descriptor", () => {
     list.itemRenderer = (i, o) => (o.text = `item ${i}`);
     list.numItems = 20;
     const clicked: string[] = [];
-    list.on(UIEvent.ClickItem, (ctx) => clicked.push((ctx.data as GObject).text));
+    list.on(UIEvent.ClickItem, (ctx) => clicked.push(ctx.data.text));
     root.tapObject(list.getChildAt(2)!);
     expect(clicked).toEqual(["item 2"]);
     expect(list.selectedIndex).toBe(2);
@@ -289,7 +288,7 @@ describe("touch on UI objects", () => {
       let clicks = 0;
       btn.onClick(() => clicks++);
       const items: string[] = [];
-      list.on(UIEvent.ClickItem, (ctx) => items.push((ctx.data as GObject).text));
+      list.on(UIEvent.ClickItem, (ctx) => items.push(ctx.data.text));
       for (const target of [btn, list.getChildAt(2)!]) {
         const press = pressAt(target);
         press.moveBy(roll, 0);
@@ -314,6 +313,7 @@ describe("touch on UI objects", () => {
     const root = GRoot.inst;
     const view = root.addChild(UIPackage.createObject("Demo", "MainView") as GComponent);
     const btn = view.getChild("btnOk") as GButton;
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const cover = root.addChild(new GGraph()) as GGraph;
     cover.setSize(800, 1600);
     shape(cover);

@@ -118,7 +118,7 @@ export class MainChatCtrl extends BaseCtrl {
       if (always) completed?.();
       return false;
     }
-    const last = list[list.length - 1]!;
+    const last = list[list.length - 1];
     const ends = !IsChoice(last) && Number(last.cfg.Next) === -1;
     const param: TalkOpenParam = { talkList: list, completed: ends || always ? completed : undefined };
     ViewManager.Inst().OpenViewByKey(Mod.MainChat.TalkView, param);

@@ -134,9 +134,9 @@ export class TalkData extends DataBase {
     if (!this.isStarting) return;
     const q = this.queueList;
     while (q.length > 1) {
-      const cur = q[0]!;
+      const cur = q[0];
       if (IsChoice(cur.cfg)) break;
-      if (IsChoice(q[1]!.cfg)) {
+      if (IsChoice(q[1].cfg)) {
         this.run(cur);
         q.shift();
         break;

@@ -172,7 +172,7 @@ export class VillagerData extends DataBase {
     if (!node || msg.mainChatNode.length === 0) return;
     replaceOrAppend(node.mainChatNode, msg.mainChatNode);
     // the server has recorded the end of the thread the villager waited on: it waits no more
-    const first = msg.mainChatNode[0]!;
+    const first = msg.mainChatNode[0];
     const ended = !msg.isAll && first.isFinish && node.nowMainChat === first.chatId;
     if (ended) node.nowMainChat = 0;
     const before = this.mainDialog.length;
@@ -360,7 +360,7 @@ export class VillagerData extends DataBase {
     let scanned: DialogueRow | undefined;
     if (p && p.activeTimes > (m?.activeTimes ?? 0n)) {
       for (let i = p.chatIdIdx.length - 1; i >= 0; i--) {
-        const row = plotRow(id, p.chatId, p.chatIdIdx[i]!);
+        const row = plotRow(id, p.chatId, p.chatIdIdx[i]);
         if (!row) continue;
         scanned = row;
         if (num(row.chat_type) !== VillagerChatType.GetReward) return row;
@@ -601,9 +601,9 @@ export class VillagerData extends DataBase {
     );
     if (rows.length === 0) return "";
     const pool = rows.length === 1 ? [0] : rows.map((_r, i) => i).filter((i) => i !== this.randDialogIdx);
-    const pick = pool[Math.floor(Random01() * (pool.length - 0.01))]!;
+    const pick = pool[Math.floor(Random01() * (pool.length - 0.01))];
     this.randDialogIdx = pick;
-    return String(rows[pick]!.talk_bubble ?? "");
+    return String(rows[pick].talk_bubble ?? "");
   }
 }
 
@@ -620,7 +620,7 @@ function mergeable(n: PB_VillagerFriendNode): Partial<PB_VillagerFriendNode> {
 
 /** Replaces the node with the first incoming node's id, or appends every incoming node. */
 function replaceOrAppend<N extends ChatNode>(list: N[], incoming: readonly N[]): void {
-  const first = incoming[0]!;
+  const first = incoming[0];
   const i = list.findIndex((n) => n.chatId === first.chatId);
   if (i >= 0) list[i] = first;
   else list.push(...incoming);

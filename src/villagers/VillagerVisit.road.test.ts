@@ -54,7 +54,7 @@ describe("a player's road to a villager's house", () => {
     const hud = await road.shown<VillagerCabinView>("VillagerCabinView");
     expect(vm.IsOpen("PhoneView")).toBe(false);
     const [visit] = await road.received<{ param?: number[] }>(VISIT_REQ);
-    expect(visit!.param?.[0]).toBe(1);
+    expect(visit.param?.[0]).toBe(1);
     await run.until(() => vd.GetVillagerNodeById(1)!.dayVisitFlag === 1, "the visit counted");
     // the player's house and its HUD are gone meanwhile
     expect([road.houseUp(), vm.IsOnScreen("CabinView")]).toEqual([false, false]);

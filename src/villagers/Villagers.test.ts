@@ -39,7 +39,7 @@ function setUp(): void {
   chatLv = [];
   opened = [];
   fakePort(guidePort, { SetMainChatLv: (v) => void chatLv.push(v) });
-  ViewManager.Inst().OpenViewByKey = ((_k: number, p?: unknown) => void opened.push(p)) as never;
+  ViewManager.Inst().OpenViewByKey = (_k: number, p?: unknown) => void opened.push(p);
   VillagerCtrl.Inst().OnInit();
   MainChatCtrl.Inst().OnInit();
 }
@@ -82,7 +82,7 @@ describe("story talks", () => {
     expect(shape(shown as TalkLine[])).toEqual([2, [3, 4]]);
     q.Reset();
     shown.length = 0;
-    for (const l of [list[0]!, list[4]!]) q.PushQueue((x) => shown.push(x), l);
+    for (const l of [list[0], list[4]]) q.PushQueue((x) => shown.push(x), l);
     q.SkipQueue();
     expect(shape(shown as TalkLine[])).toEqual([5]);
     expect(q.IsQueueEmpty()).toBe(true);

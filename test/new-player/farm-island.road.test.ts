@@ -163,7 +163,7 @@ describe("a new player's farm and island", () => {
     run.game.director.input.tap(spot().x, spot().y);
     run.game.tick();
     const [collect] = await road.received<{ reqType?: number }>(4000);
-    expect(collect!.reqType).toBe(PlaceReturnsType.GET_ONLINE_INCOME);
+    expect(collect.reqType).toBe(PlaceReturnsType.GET_ONLINE_INCOME);
     await run.until(
       () => TouchBehavior.AccruedIncome(data.GetBuildInfoById(1)!) === 0,
       "the takings collected",

@@ -54,7 +54,7 @@ describe("a new player's looks", () => {
     road.mark();
     road.tap(count.viewNode.BtnConfirm, "open");
     const [open] = await road.received<{ param?: number[] }>(1760);
-    expect(open!.param).toEqual([0, 2]);
+    expect(open.param).toEqual([0, 2]);
     await road.takeReward();
     // the looks won are the player's own: the dress and the plaid shirt, which comes in colours
     await road.run.until(() => data.IsHasLook(PLAID_SHIRT), "the plaid shirt owned");
@@ -76,7 +76,7 @@ describe("a new player's looks", () => {
     const unlock = await road.shown<DressChangeHuanHuaView>("DressChangeHuanHuaView");
     road.tap(unlock.viewNode.BtnConfirm, "the colour's unlock");
     const [colour] = await road.received<{ reqType?: number; param?: number[]; param2?: number[] }>(1750);
-    expect([colour!.reqType, colour!.param, colour!.param2]).toEqual([6, [PLAID_SHIRT], [0]]);
+    expect([colour.reqType, colour.param, colour.param2]).toEqual([6, [PLAID_SHIRT], [0]]);
     const owned = (server.features.find((f) => f.name === "dress") as DressFeatureState).owned;
     expect(owned.get(PLAID_SHIRT)!.useHuanhuaSeq).toBe(0);
     expect((server.features.find((f) => f.name === "dress") as DressFeatureState).bottles).toBe(2);

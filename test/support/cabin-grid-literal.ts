@@ -181,6 +181,7 @@ export class LiteralSorter {
 
   private support(o: CabinSorterObj): CabinSorterObj {
     for (const c of this.node.children) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       const s = c.components.find((k) => k instanceof CabinSorterObj) as CabinSorterObj | undefined;
       if (s && s.coordId === o.inCoordId) return s;
     }

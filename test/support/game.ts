@@ -282,8 +282,8 @@ class LoopbackWire {
     }
     const conns = this.peer?.connections ?? [];
     if (open.length !== 1 || conns.length !== 1 || this.ignored === conns[0]) return false;
-    const count = open[0]![1];
-    const conn = conns[0]!;
+    const count = open[0][1];
+    const conn = conns[0];
     return count.sent > conn.framesIn || conn.framesOut > count.received;
   }
 

@@ -39,7 +39,7 @@ it("holds the game's clock while the query's answer is on its way, so the query 
 
 it("holds the game's clock while a frame the client wrote is still unread by the server", async () => {
   const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-  const conn = server.connections[0]!;
+  const conn = server.connections[0];
   const beats = () => server.receivedIds().filter((id) => id === HEARTBEAT).length;
   const before = beats();
   // the server reads nothing for a while, as a loaded machine's loopback; the next heartbeat goes out

@@ -364,7 +364,7 @@ function namesOf(
     if (depth >= NAME_DEPTH) return gap(b);
     const sites = helperCalls(n, cls);
     // a helper the class does not call itself takes its names from outside
-    if (!sites || sites.length === 0) return gap(n.parameters[index]!);
+    if (!sites || sites.length === 0) return gap(n.parameters[index]);
     const out: AskedName[] = [];
     for (const c of sites) {
       const a = c.arguments[index];

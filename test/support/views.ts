@@ -43,7 +43,7 @@ function shippedPicture(path: string): SpriteFrame | null {
   const png = decodePng(readFileSync(file));
   const t = new Texture2D();
   t.reset({ width: png.width, height: png.height });
-  if (png.channels === 4 && png.depth === 8) t.pixels.set(png.data as Uint8Array);
+  if (png.channels === 4 && png.depth === 8) t.pixels.set(png.data);
   return SpriteFrame.createWithTexture(t);
 }
 

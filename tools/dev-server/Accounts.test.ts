@@ -37,9 +37,9 @@ describe("one player per account", () => {
     expect([(await roleOf(alice)).roleId, (await roleOf(bob)).roleId]).toEqual([10001n, 10002n]);
     expect(dec((await roleOf(bob)).name)).toBe("bob");
     const [a, b] = server.peers.all();
-    expect([a!.account, b!.account]).toEqual(["alice", "bob"]);
-    a!.purse.set(40001, 7);
-    expect(b!.purse.get(40001)).toBe(100);
+    expect([a.account, b.account]).toEqual(["alice", "bob"]);
+    a.purse.set(40001, 7);
+    expect(b.purse.get(40001)).toBe(100);
     bob.close();
     const again = await login("bob");
     expect((await roleOf(again)).roleId).toBe(10002n);
@@ -94,8 +94,8 @@ describe("one player per account", () => {
     const answer = await alice.next<Chat>(PB_SCFriendChatInfoSchema, (m) =>
       (m.chatList ?? []).some((l) => dec(l.data) === "你好 alice"),
     );
-    expect(answer.chatList![0]!.timestemp).toBe(line.chatList![0]!.timestemp);
-    expect(answer.chatList![0]!.incId).not.toBe(line.chatList![0]!.incId);
+    expect(answer.chatList![0].timestemp).toBe(line.chatList![0].timestemp);
+    expect(answer.chatList![0].incId).not.toBe(line.chatList![0].incId);
     // no made-up answer comes from a real player
     expect(alice.got.some((g) => dec((g.msg as Chat).chatList?.[0]?.data) === "收到！")).toBe(false);
 
@@ -110,7 +110,7 @@ describe("one player per account", () => {
     alice.send(PB_CSRankReqSchema, { type: 3, listBegin: 0 });
     type Rank = { ranklist?: { roleInfo?: { roleId?: bigint } }[]; myRank?: number };
     const rank = await alice.next<Rank>(PB_SCRankListSchema);
-    expect(rank.ranklist![0]!.roleInfo!.roleId).toBe(10002n);
+    expect(rank.ranklist![0].roleInfo!.roleId).toBe(10002n);
     expect(rank.myRank).toBeGreaterThan(1);
     for (const p of players.splice(0)) p.close();
   });

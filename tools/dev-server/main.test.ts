@@ -9,8 +9,8 @@ function run(cmd: string[]): { child: ChildProcess; done: Promise<{ code: number
     stdio: ["ignore", "pipe", "pipe"],
   });
   let out = "";
-  child.stdout!.on("data", (d) => (out += d));
-  child.stderr!.on("data", (d) => (out += d));
+  child.stdout.on("data", (d) => (out += d));
+  child.stderr.on("data", (d) => (out += d));
   return { child, done: new Promise((r) => child.once("exit", (code) => r({ code, out }))) };
 }
 
@@ -33,7 +33,7 @@ describe("npm run dev-server", () => {
         createInterface({ input: server.child.stdout! }).on("line", (line) => {
           lines.push(line);
           const m = /query (http:\/\/127\.0\.0\.1:\d+\/query)/.exec(line);
-          if (m) resolve(m[1]!);
+          if (m) resolve(m[1]);
         });
       });
       const client = await run(["tools/start.mjs", "--server", queryUrl]).done;

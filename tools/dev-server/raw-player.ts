@@ -35,7 +35,7 @@ export async function RawLogin(server: DevServer, account: string): Promise<RawP
     if (!schema) return;
     got.push({
       id,
-      msg: fromBinary(schema, bytes.subarray(FRAME_HEAD)) as unknown as Record<string, unknown>,
+      msg: fromBinary(schema, bytes.subarray(FRAME_HEAD)),
     });
   });
   await new Promise((resolve, reject) => {

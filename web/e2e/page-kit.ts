@@ -111,8 +111,8 @@ export function colours(png: Uint8Array, box?: Box): { count: number; commonest:
   for (let i = 0; i < img.width * img.height; i += 7) {
     const x = i % img.width;
     const y = Math.floor(i / img.width);
-    if (x < x0! || x >= x1! || y < y0! || y >= y1!) continue;
-    const c = (d[i * ch]! << 16) | (d[i * ch + 1]! << 8) | d[i * ch + 2]!;
+    if (x < x0 || x >= x1 || y < y0 || y >= y1) continue;
+    const c = (d[i * ch] << 16) | (d[i * ch + 1] << 8) | d[i * ch + 2];
     seen.set(c, (seen.get(c) ?? 0) + 1);
     samples++;
   }
@@ -127,9 +127,9 @@ export function pixelsOf(png: Uint8Array, [r, g, b]: [number, number, number], t
   let n = 0;
   for (let i = 0; i < img.width * img.height; i++)
     if (
-      Math.abs(d[i * ch]! - r) <= tolerance &&
-      Math.abs(d[i * ch + 1]! - g) <= tolerance &&
-      Math.abs(d[i * ch + 2]! - b) <= tolerance
+      Math.abs(d[i * ch] - r) <= tolerance &&
+      Math.abs(d[i * ch + 1] - g) <= tolerance &&
+      Math.abs(d[i * ch + 2] - b) <= tolerance
     )
       n++;
   return n;

@@ -49,6 +49,7 @@ interface Client {
 }
 
 const client = <T>(page: Page, read: (c: Client) => T) =>
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
   page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
 
 /** The outlines of a footprint where the piece may not stand and where it may, as the editor's pictures are. */
@@ -132,6 +133,7 @@ async function reel(page: Page, bound = 90_000): Promise<void> {
   const end = Date.now() + bound;
   let castAt = 0;
   while (Date.now() < end) {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const state = (await page.evaluate(`(() => {
       const c = window.islandClient;
       return {
@@ -197,6 +199,7 @@ async function settle(page: Page, bound = 5_000): Promise<void> {
   const end = Date.now() + bound;
   let quiet = 0;
   while (quiet < QUIET_CHECKS && Date.now() < end) {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const moving = (await page.evaluate("window.islandClient.moving()")) as number;
     quiet = moving === 0 ? quiet + 1 : 0;
     await page.waitForTimeout(100);
@@ -205,14 +208,14 @@ async function settle(page: Page, bound = 5_000): Promise<void> {
 
 /** Whether a colour lies within a distance of one of the colours a backdrop is painted in. */
 const near = (c: number[], of: Array<[number, number, number]>, d = 40) =>
-  of.some((k) => k.every((v, i) => Math.abs(v - c[i]!) <= d));
+  of.some((k) => k.every((v, i) => Math.abs(v - c[i]) <= d));
 
 /** The colours at the screen's corners and edge middles (page pixels), below the page's status line. */
 function edges(png: Uint8Array): number[][] {
   const img = decode(png);
   const at = (x: number, y: number) => {
     const i = (y * img.width + x) * img.channels;
-    return [img.data[i]!, img.data[i + 1]!, img.data[i + 2]!];
+    return [img.data[i], img.data[i + 1], img.data[i + 2]];
   };
   const [w, h] = [img.width - 3, img.height - 40];
   const mid = Math.round(h / 2);
@@ -270,6 +273,7 @@ async function tapNode(page: Page, name: string): Promise<void> {
     `the node ${name}`,
     new Function("c", `return !!c.findNode(${JSON.stringify(name)})`) as never,
   );
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
   const box = (await page.evaluate(`window.islandClient.findNode(${JSON.stringify(name)})`)) as Box;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }

@@ -121,7 +121,7 @@ describe("sounds", () => {
     w.mgr.PlayAudio("click_button", (s) => (got = s));
     await w.g.settle();
     expect(got).toBeUndefined();
-    const first = w.playing()[0]!;
+    const first = w.playing()[0];
     w.mgr.StopAudio(first);
     w.mgr.PlayAudio("click_button", (s) => (got = s));
     await w.g.settle();
@@ -145,9 +145,9 @@ describe("sounds", () => {
     await w.g.settle();
     const [one] = w.playing();
     w.g.advance(4.9);
-    expect(one!.playing).toBe(true);
+    expect(one.playing).toBe(true);
     w.g.advance(5.2);
-    expect(one!.playing).toBe(false);
+    expect(one.playing).toBe(false);
     expect(loop!.playing).toBe(true);
     expect(w.mgr.busyCount).toBe(1);
   });
@@ -174,7 +174,7 @@ describe("sounds", () => {
     await w.g.settle();
     // one load for both
     expect(w.g.assets.pending).toHaveLength(1);
-    w.g.assets.pending[0]!.fail("net");
+    w.g.assets.pending[0].fail("net");
     await w.g.settle();
     expect(order).toEqual([]);
     // a failed load lets its callers go: none is held for a later load, which answers its own callers only

@@ -37,9 +37,9 @@ describe("launch settings", () => {
     g.director.settings.runHook("after-base-init");
     expect(q("remoteBundles")).toEqual(["resources"]);
     expect(q("server")).toBe(LaunchConfig.defaultServer);
-    expect(q("bundleVers")).toEqual(PACKAGED.assets!.bundleVers);
+    expect(q("bundleVers")).toEqual(PACKAGED.assets.bundleVers);
     expect(q("preloadBundles")).toEqual(["load", "main"]);
-    expect(JSON.parse(ReadKey(UpdateKeys.localBundleVers))).toEqual(PACKAGED.assets!.bundleVers);
+    expect(JSON.parse(ReadKey(UpdateKeys.localBundleVers))).toEqual(PACKAGED.assets.bundleVers);
     expect(g.director.settings.querySettings(SettingsCategory.PROFILING, "showFPS")).toBe(false);
   });
 

@@ -6,7 +6,6 @@ import { EventCtrl } from "../../core/event/EventCtrl";
 import { FakeTimer, type HostSocket } from "../../host";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { PackageData } from "../../platform/PackageData";
-import type { QueryData } from "../../platform/PackageTypes";
 import { NetManager } from "../net/NetManager";
 import { NetNodeState } from "../net/NetTypes";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
@@ -30,7 +29,7 @@ function gameConfig(cfg: Record<string, unknown>): void {
     server_info: {},
     version_info: {},
     param_list: { game_config: cfg },
-  } as QueryData);
+  });
 }
 
 beforeEach(() => {
@@ -71,7 +70,7 @@ describe("network-event wiring", () => {
     emit(CommonEvent.NET_HTTP_TIMEOUT);
     emit(CommonEvent.NET_HTTP_TIMEOUT);
     expect(opened).toHaveLength(1);
-    const [, info] = opened[0]!;
+    const [, info] = opened[0];
     expect(info).toMatchObject({
       title: "网络信号差",
       tip: "无网络链接，请检查后重试！",
@@ -86,8 +85,8 @@ describe("network-event wiring", () => {
     NetManager.Inst().Retry = () => void calls.push("Retry");
     NetManager.Inst().cleanReSend = () => void calls.push("cleanReSend");
     emit(CommonEvent.NET_HTTP_TIMEOUT);
-    opened[0]![1].confirmFunc!();
-    opened[0]![1].cancelFunc!();
+    opened[0][1].confirmFunc!();
+    opened[0][1].cancelFunc!();
     expect(calls).toEqual(["Retry", "cleanReSend"]);
   });
 

@@ -16,7 +16,6 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer } from "../../core/timer/Timer";
 import { FakeHttp } from "../../host";
 import { PackageData } from "../../platform/PackageData";
-import type { QueryData } from "../../platform/PackageTypes";
 import { HTTP } from "../../core/net/HTTP";
 import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
 import { BootLogin } from "../BootPorts";
@@ -38,7 +37,7 @@ function query(gameConfig: Record<string, unknown> = {}, params: Record<string, 
     server_info: { spid: "abc", server_list: [] },
     version_info: {},
     param_list: { game_config: gameConfig, ...params },
-  } as QueryData);
+  });
 }
 
 beforeEach(() => {
@@ -83,7 +82,7 @@ describe("login send", () => {
   it("sends whole seconds and the packed channel id", () => {
     PackageData.Inst().setPlatSpid("ab");
     LoginCtrl.Inst().SendLoginReq(true);
-    const msg = net.sentOf(PB_CSLoginToAccountSchema)[0]!;
+    const msg = net.sentOf(PB_CSLoginToAccountSchema)[0];
     expect(Number(msg.loginTime) % 1000).toBe(0);
     expect(msg.platSpid).toBe(97 * 256 + 98 * 65536);
   });
@@ -113,7 +112,7 @@ describe("disconnect notice", () => {
     LoginCtrl.Inst().OnInit();
     net.deliver(PB_SCDisconnectNoticeSchema, create(PB_SCDisconnectNoticeSchema, { reason: 4 }));
     expect(calls).toEqual(["StopGuide", "TalkReset", "ClearMap", "ClearStartGuide", "CloseAllView"]);
-    const [, info] = views[0]!;
+    const [, info] = views[0];
     expect([info.showClose, info.showTautology, info.title]).toEqual([false, true, "提示"]);
   });
 
@@ -134,7 +133,7 @@ describe("disconnect notice", () => {
     ctrl.unregisterCustomHandler(a);
     fakePort(guidePort, { IsGuiding: () => false });
     net.deliver(PB_SCDisconnectNoticeSchema, create(PB_SCDisconnectNoticeSchema, { reason: 1 }));
-    views[0]![1].confirmFunc!();
+    views[0][1].confirmFunc!();
     expect(calls).toEqual(["b", "a", "CloseAllView"]);
   });
 });
@@ -166,8 +165,8 @@ describe("notices", () => {
     LoginCtrl.Inst().OnInit();
     await flushMicrotasks();
     expect(LoginData.Inst().NoticeList.map((n) => n.content)).toEqual(["U2", "U1", "P"]);
-    expect(http.made("/update")[0]!.url).toBe("http://127.0.0.1:1/update?spid=abc");
-    expect(http.made("/popup")[0]!.url).toBe("http://127.0.0.1:1/popup?spid=abc&type=1");
+    expect(http.made("/update")[0].url).toBe("http://127.0.0.1:1/update?spid=abc");
+    expect(http.made("/popup")[0].url).toBe("http://127.0.0.1:1/popup?spid=abc&type=1");
     expect(LocalStorageHelper.PrefsString(LocalStorageHelper.AnnounceCd())).toBe("9");
   });
 

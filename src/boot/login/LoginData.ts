@@ -121,7 +121,7 @@ export class LoginData extends DataBase {
     if (this.server_list.length === 0) return;
     const stored = idNumber(this.server_info.last_server);
     this.ResultData.currentId =
-      stored !== undefined && this.server_map.has(stored) ? stored : this.server_list[0]!.id;
+      stored !== undefined && this.server_map.has(stored) ? stored : this.server_list[0].id;
   }
 
   GetLoginData(): plLoginData {

@@ -48,7 +48,7 @@ beforeEach(() => {
   MsgIdManger.Inst().Init();
   NetManager.Inst().Init({ socketFactory: game.host.openSocket, timer: game.host.timer });
   PackageData.Inst().setQueryData(server.queryReply() as unknown as QueryData);
-  LoginData.Inst().SetServerInfo(PackageData.Inst().getQueryData()!.server_info as never);
+  LoginData.Inst().SetServerInfo(PackageData.Inst().getQueryData()!.server_info);
   LoginCtrl.Inst().OnInit();
   // the role controller's part: the role record completes the role login
   NetManager.Inst().RegisterSTCFunc(
@@ -107,7 +107,7 @@ describe("login road against the stand-in server", () => {
     Main.Inst().connect(1);
     expect(Main.Inst().isConnect).toBe(ENUM_LOGIN.CheckServer);
     await until(() => NetManager.Inst().GetConnectState() === NetNodeState.Login, "role login");
-    const login = received(7056)[0]!.msg!;
+    const login = received(7056)[0].msg!;
     expect(login.loginStr).toBe("island01");
     expect(login.pname).toBe("island01");
     expect(login.server).toBe(1);
@@ -134,7 +134,7 @@ describe("login road against the stand-in server", () => {
     const log = quietSink.text().join("\n");
     expect(log).toContain("登录验证 开始");
     expect(log).not.toContain("SECRET");
-    expect(log).not.toContain(String(received(7056)[0]!.msg!.loginSign));
+    expect(log).not.toContain(String(received(7056)[0].msg!.loginSign));
   });
 
   it("a login without the proof is refused by the server and shown as a refusal", async () => {
@@ -147,7 +147,7 @@ describe("login road against the stand-in server", () => {
     expect(Main.Inst().LoadedCompleted).toBe(false);
     expect(seen.paused).toEqual([false, true]);
     expect(seen.loginScreen).toBe(1);
-    const [name, info] = seen.views[0]!;
+    const [name, info] = seen.views[0];
     expect(name).toBe(BREAK_LINE_VIEW);
     expect(info).toMatchObject({
       tip: "无网络链接，请检查后重试！",
@@ -178,7 +178,7 @@ describe("login road against the stand-in server", () => {
     expect(Main.Inst().isConnect).toBe(ENUM_LOGIN.None);
     expect(seen.loginScreen).toBe(1);
     expect(seen.paused.at(-1)).toBe(true);
-    const [name, info] = seen.views[0]! as [string, BreakLineInfo];
+    const [name, info] = seen.views[0] as [string, BreakLineInfo];
     expect(name).toBe(BREAK_LINE_VIEW);
     expect(info).toMatchObject({ tip: "无网络链接，请检查后重试！", str_tautology: "重 试" });
     server.refuse = false;
@@ -245,7 +245,7 @@ describe("login road against the stand-in server", () => {
     await loggedIn();
     server.broadcast(PB_SCDisconnectNoticeSchema, { reason: 1 });
     await until(() => seen.views.length > 0, "dialog");
-    const [name, info] = seen.views[0]! as [string, BreakLineInfo];
+    const [name, info] = seen.views[0] as [string, BreakLineInfo];
     expect(name).toBe(BREAK_LINE_VIEW);
     expect(info).toMatchObject({
       tip: "登录信息已过期，请重新登录！",
@@ -365,7 +365,7 @@ describe("server gates", () => {
     await verify();
     Main.Inst().connect(7);
     await until(() => NetManager.Inst().GetConnectState() === NetNodeState.Login, "role login");
-    expect(received(7056)[0]!.msg!.server).toBe(1);
+    expect(received(7056)[0].msg!.server).toBe(1);
     expect(LoginData.Inst().ResultData.cIdConnecting).toBe(1);
   });
 

@@ -65,7 +65,7 @@ async function getJson(url: string): Promise<{ status: number; body: unknown }> 
 }
 
 function paramList(): Record<string, unknown> {
-  return (PackageData.Inst().getQueryData()?.param_list ?? {}) as Record<string, unknown>;
+  return PackageData.Inst().getQueryData()?.param_list ?? {};
 }
 
 function num(v: unknown): number | undefined {

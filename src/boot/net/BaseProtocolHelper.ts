@@ -66,7 +66,7 @@ export function toBytes(data: unknown): Uint8Array | undefined {
     const total = data.reduce((n, d: Uint8Array) => n + d.byteLength, 0);
     const out = new Uint8Array(total);
     let at = 0;
-    for (const d of data as Uint8Array[]) {
+    for (const d of data) {
       out.set(d, at);
       at += d.byteLength;
     }

@@ -1,4 +1,4 @@
-import { create, type DescMessage } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { expectLog } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
@@ -111,12 +111,12 @@ describe("connection and dispatch over a loopback socket", () => {
     net.RemoveSTCFunc(1400);
     const seen = new Set<number>();
     for (const [id, cls] of MSG_CATALOGUE) net.RegisterSTCFunc(id, cls, () => seen.add(id), null);
-    for (const [, cls] of MSG_CATALOGUE) server.broadcast(cls as DescMessage);
+    for (const [, cls] of MSG_CATALOGUE) server.broadcast(cls);
     await until(() => seen.size === 339, "all ids");
     const before = server.received.length;
     const requests = MSG_CATALOGUE.filter(([, cls]) => cls.typeName.startsWith("PB_CS"));
     expect(requests).toHaveLength(89);
-    for (const [, cls] of requests) net.SendProtoBuf(create(cls as DescMessage));
+    for (const [, cls] of requests) net.SendProtoBuf(create(cls));
     await until(() => server.received.length - before === 89, "all requests");
     const ids = server.received.slice(before).map((r) => r.id);
     expect(ids).toEqual(requests.map(([id]) => id));

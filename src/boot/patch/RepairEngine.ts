@@ -76,7 +76,8 @@ function REP_SPRITE(): void {
         reported.add(this);
         const obj = this.node ? GObject.cast(this.node) : null;
         const item = obj?.packageItem;
-        if (item) new EErrorLogWaitTime(item.name, obj!.name);
+        // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+        if (item) new EErrorLogWaitTime(item.name, obj.name);
       }
       return SpriteFrame.defaultFrame;
     },
@@ -146,6 +147,7 @@ function REP_SKELETON_SETSKIN(): void {
   patch(proto, "setSkin", {
     writable: true,
     value(this: skel.SkeletonComponent, name: string) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       const sk = this._skeleton as (skel.Skeleton & SkinRecord) | null;
       if (!sk) return;
       const recorded = sk.skinMark === "copy" ? "copy" : sk.cur_skinName;

@@ -35,7 +35,7 @@ describe("loading screen", () => {
     expect(dialogs.map((d) => d.content)).toEqual(["加载超时，请检查网络状态后重试"]);
     game.advance(30, 0.1);
     expect(dialogs).toHaveLength(1);
-    dialogs[0]!.cancelFunc?.();
+    dialogs[0].cancelFunc?.();
     game.advance(14, 0.1);
     expect(dialogs).toHaveLength(1);
     game.advance(1.5, 0.1);

@@ -69,7 +69,7 @@ describe("start-up query", () => {
     const asked = r.host.http.made(/\/query/);
     expect(asked).toHaveLength(3);
     // every request carries the cache-busting value twice: the address's own and the one appended
-    expect(asked[0]!.url.match(/[?&]v=/g)).toHaveLength(2);
+    expect(asked[0].url.match(/[?&]v=/g)).toHaveLength(2);
     expect(PackageData.Inst().getQueryData()?.server_info?.spid).toBe("dev");
     expect(r.preload._time_repTimes).toBe(3);
     expect(r.logic.progress).toBeGreaterThanOrEqual(0.4);
@@ -86,7 +86,7 @@ describe("start-up query", () => {
     await r.run(10_000);
     expect(r.host.http.made(/\/query/)).toHaveLength(6);
     expect(r.dialogs.map((d) => d.content)).toEqual(["网络已断开，请检查网络状态后重试"]);
-    expect(r.dialogs[0]!.showCancel).toBe(false);
+    expect(r.dialogs[0].showCancel).toBe(false);
     expect(quietSink.text().some((l) => l.includes("请求Query失败 ontimeout 剩余重试次数=0"))).toBe(true);
     // the chain waits at the query; the loading screen offers its own restart after 15 s of standstill
     await r.run(16_000);
@@ -113,7 +113,7 @@ describe("account verification entry", () => {
     r.preload.onSdkLoign();
     expect(r.host.http.made(/\/verify/)).toHaveLength(1);
     expect(quietSink.text().some((l) => l.endsWith("重复执行登录 登录验证中..."))).toBe(true);
-    r.host.http.pending(/\/verify/)[0]!.respond({
+    r.host.http.pending(/\/verify/)[0].respond({
       status: 200,
       body: { ret: 0, user: { uid: "a1", account: "a1", login_sign: "s" } },
     });

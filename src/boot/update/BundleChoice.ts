@@ -18,10 +18,10 @@ export function decodeUuid(id: string): string {
   if (head.length !== 22) return id;
   let hex = head.slice(0, 2);
   for (let i = 2; i < 22; i += 2) {
-    const x = B64.indexOf(head[i]!);
-    const y = B64.indexOf(head[i + 1]!);
+    const x = B64.indexOf(head[i]);
+    const y = B64.indexOf(head[i + 1]);
     if (x < 0 || y < 0) return id;
-    hex += HEX[x >> 2]! + HEX[((x & 3) << 2) | (y >> 4)]! + HEX[y & 15]!;
+    hex += HEX[x >> 2] + HEX[((x & 3) << 2) | (y >> 4)] + HEX[y & 15];
   }
   const g = [hex.slice(0, 8), hex.slice(8, 12), hex.slice(12, 16), hex.slice(16, 20), hex.slice(20)];
   return g.join("-") + tail;
@@ -34,7 +34,7 @@ export function SameAssetVersion(update: VersionedEntry, packaged: VersionedEntr
   const a = update.packs ?? [];
   const b = packaged.packs ?? [];
   if (a.length !== b.length) return false;
-  return a.every((p, i) => p.id === b[i]!.id && p.version === b[i]!.version);
+  return a.every((p, i) => p.id === b[i].id && p.version === b[i].version);
 }
 
 /** The configs of the bundles in use and of their packaged copies. */

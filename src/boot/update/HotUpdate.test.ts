@@ -128,7 +128,7 @@ describe("main-bundle check", () => {
     expect(loading.PROGRESS_WAIT_TIME).toBe(60);
     expect(w.tips[0]).toEqual({ title: "获取热更配置", speed: "", pro: 0, proText: "" });
     expect(w.tips.some((t) => t.title === "正在下载" && t.pro > 0 && t.pro < 1)).toBe(true);
-    const last = w.tips[w.tips.length - 1]!;
+    const last = w.tips[w.tips.length - 1];
     expect(last.title).toBe("正在解压");
     expect(last.pro).toBe(1);
     expect(JSON.parse(ReadKey(UpdateKeys.isDownLoadMain))).toEqual(last);
@@ -359,7 +359,7 @@ describe("the update source over HTTP", () => {
       return {
         ok,
         status: ok ? 200 : 503,
-        arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+        arrayBuffer: async () => new TextEncoder().encode(body).buffer,
       };
     };
     const packaged = new MemoryAssetSource().addJson("load", "x", {});
@@ -398,7 +398,7 @@ describe("the update source over HTTP", () => {
       return {
         ok: true,
         status: 200,
-        arrayBuffer: async () => new TextEncoder().encode(body).buffer as ArrayBuffer,
+        arrayBuffer: async () => new TextEncoder().encode(body).buffer,
       };
     });
     m.downloader.remoteServerAddress = U1;

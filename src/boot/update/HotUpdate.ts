@@ -69,7 +69,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
     return PackageData.Inst().getQueryData()?.param_list ?? {};
   }
   private get gameConfig(): Record<string, unknown> {
-    return (this.params.game_config ?? {}) as Record<string, unknown>;
+    return this.params.game_config ?? {};
   }
 
   /** The reply's first update server, when it is a usable address. */

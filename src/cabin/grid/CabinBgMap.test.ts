@@ -81,7 +81,7 @@ describe("tile strips", () => {
     const s = strip(game.node("s"), "w", CabinBgMapWall);
     Object.assign(s, { x: 3, y: 1, flipLayer: true });
     s.flushChildPos();
-    expect(pos(s.node.children[1]!)).toEqual([300, -150]);
+    expect(pos(s.node.children[1])).toEqual([300, -150]);
     expect(names(s)).toEqual(["0_0", "1_0", "2_0"]);
   });
 
@@ -96,7 +96,7 @@ describe("tile strips", () => {
     Object.assign(s, { x: 6, y: 6 });
     s.flushChildPos();
     expect([s.node.children.length, s.Tiles.length]).toEqual([37, 36]);
-    expect(pos(s.node.children[2]!)).toEqual([150, -75]);
+    expect(pos(s.node.children[2])).toEqual([150, -75]);
     Object.assign(s, { x: 0 });
     s.flushChildPos();
     expect(s.Tiles.length).toBe(36);
@@ -160,18 +160,18 @@ describe("the tiled room", () => {
       "frame/a_right",
       "frame/a_top",
     ]);
-    expect(path(map.variants[0]!.spriteSetters![0]!.node)).toBe("frame/a_flower");
-    const deco = map.variants[0]!.extends![0]!.parent!;
+    expect(path(map.variants[0].spriteSetters![0].node)).toBe("frame/a_flower");
+    const deco = map.variants[0].extends![0].parent!;
     expect([deco.node.active, deco.x]).toEqual([true, 5]);
     expect(map.InitSpriteLoaded()).toBe(true);
 
     map.SetFrame("frame/b_", "v");
     expect(path(map.cornerTop)).toBe("frame/b_top");
-    expect(path(map.variants[0]!.spriteSetters![0]!.node)).toBe("frame/a_flower");
+    expect(path(map.variants[0].spriteSetters![0].node)).toBe("frame/a_flower");
     await game.settle();
     expect(map.InitSpriteLoaded()).toBe(false);
     map.SetFrame("frame/b_", "none");
-    expect([deco.node.active, map.variants[0]!.spriteSetters![0]!.node!.active]).toEqual([false, false]);
+    expect([deco.node.active, map.variants[0].spriteSetters![0].node!.active]).toEqual([false, false]);
   });
 
   it("the yard prefix goes to the yard's setters; wallpaper reaches every wall tile, templates included", async () => {
@@ -179,7 +179,7 @@ describe("the tiled room", () => {
     map.SetSize(25, 20, 15, 15);
     map.SetYard("yard/g_");
     const path = (n: Node | null) => n!.getComponent(SpriteSetter)!.Path;
-    expect([path(map.cornerBottomYard), path(map.rightBorderYard), path(map.floorYard!.Tiles[0]!)]).toEqual([
+    expect([path(map.cornerBottomYard), path(map.rightBorderYard), path(map.floorYard!.Tiles[0])]).toEqual([
       "yard/g_bottom",
       "yard/g_right",
       "yard/g_floor",

@@ -42,7 +42,7 @@ function tileAt(strip: Node, tpl: Node, index: number): Node {
     const copy = instantiate(tpl);
     copy.setParent(strip);
   }
-  return strip.children[index]!;
+  return strip.children[index];
 }
 
 /** Base of the two tile strips: the template is the strip's first child, the tiles the children after it. */
@@ -70,7 +70,7 @@ abstract class CabinBgStrip extends Component {
         tile.setPosition(p.x, p.y, 0);
       }
     const kids = this.node.children;
-    for (let i = used + 1; i < kids.length; i++) kids[i]!.active = false;
+    for (let i = used + 1; i < kids.length; i++) kids[i].active = false;
   }
 
   /** Destroys every tile but the template. */

@@ -92,7 +92,7 @@ describe("a house drawn in the composed client", () => {
         house!.SetWall(CabinHardwares[CabinHardwaresType.Wall].defaultRes!);
         house!.SetFloor(CabinHardwares[CabinHardwaresType.Floor].defaultRes!);
         house!.SetYard(CabinHardwares[CabinHardwaresType.Yard].defaultRes!);
-        logic.AddColorRefRenderer(house!);
+        logic.AddColorRefRenderer(house);
         for (const r of house!.StaticRenders) logic.AddRenderer(r);
       }),
     );
@@ -102,10 +102,10 @@ describe("a house drawn in the composed client", () => {
     await run.until(() => !ViewManager.Inst().IsOpen(CabinTransitionBlock), "the block to close");
 
     const part = (pieceName: string, child: string) =>
-      house!.node.getChildByName(pieceName)!.children[0]!.getChildByName(child)!.getComponent(Sprite)!;
+      house!.node.getChildByName(pieceName)!.children[0].getChildByName(child)!.getComponent(Sprite)!;
     expect(part("wall", "paper")).toBeTruthy();
     expect(part("floor", "planks")).toBeTruthy();
-    const yard = [...house!.getRenderData(T.Yard)!][0]!;
+    const yard = [...house!.getRenderData(T.Yard)!][0];
     expect(yard.pieceYard!.tiles.map((t) => t.spriteFrame!.name).sort()).toEqual(
       ["cornerB", "cornerL", "cornerR", "cornerT", "center"].sort(),
     );

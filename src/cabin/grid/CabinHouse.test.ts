@@ -80,13 +80,13 @@ describe("house shell setters", () => {
       { name: "f3", type1: T.Floor, key: 3 },
     ]);
     house.SetFloor("oak", 2);
-    expect([drawn(p.f0!), drawn(p.f2!), drawn(p.f3!)]).toEqual([
+    expect([drawn(p.f0), drawn(p.f2), drawn(p.f3)]).toEqual([
       "none",
       "sprite:operate/cabin/floor/oak",
       "none",
     ]);
     house.SetFloor("pine", 0);
-    expect(drawn(p.f0!)).toBe("sprite:operate/cabin/floor/pine");
+    expect(drawn(p.f0)).toBe("sprite:operate/cabin/floor/pine");
     house.SetFloor("elm", -1);
     expect(Object.values(p).map(drawn)).toEqual(Array(3).fill("sprite:operate/cabin/floor/elm"));
   });
@@ -94,9 +94,9 @@ describe("house shell setters", () => {
   it("walls and floors show a prefab for a name ending in .prefab, else a sprite frame", () => {
     const { house, p } = makeHouse([{ name: "w", type1: T.Wall }]);
     house.SetWall("debug_wall.prefab");
-    expect(drawn(p.w!)).toBe("obj:operate/cabin/wall/debug_wall");
+    expect(drawn(p.w)).toBe("obj:operate/cabin/wall/debug_wall");
     house.SetWall("debug_wall");
-    expect(drawn(p.w!)).toBe("sprite:operate/cabin/wall/debug_wall");
+    expect(drawn(p.w)).toBe("sprite:operate/cabin/wall/debug_wall");
     quietSink.clear();
   });
 
@@ -109,7 +109,7 @@ describe("house shell setters", () => {
     ]);
     house.SetStairs("wood", -1);
     house.SetVerandaBar("iron", -1);
-    expect([p.s1, p.s2, p.b1, p.b2].map((d) => drawn(d!))).toEqual([
+    expect([p.s1, p.s2, p.b1, p.b2].map((d) => drawn(d))).toEqual([
       "sprite:operate/cabin/stairs/wood/short",
       "none",
       "sprite:operate/cabin/veranda_bar/iron/normal_top",
@@ -127,7 +127,7 @@ describe("house shell setters", () => {
     ]);
     house.SetVerandaDoor("glass");
     house.SetYardBarrier("fence");
-    expect([drawn(p.door!), drawn(p.bar!), drawn(p.post!)]).toEqual([
+    expect([drawn(p.door), drawn(p.bar), drawn(p.post)]).toEqual([
       "obj:operate/cabin/veranda_door/glass/normal",
       "sprite:operate/cabin/yard_bar/fence/main",
       "none",
@@ -142,24 +142,24 @@ describe("house shell setters", () => {
       { name: "down", type1: T.Frame, type2: CabinFrameType2.AdornBelow },
     ]);
     house.SetRoof("red|stone");
-    expect([p.top, p.g, p.up, p.down].map((d) => drawn(d!))).toEqual([
+    expect([p.top, p.g, p.up, p.down].map((d) => drawn(d))).toEqual([
       "sprite:operate/cabin/frame/stone/top",
       "sprite:operate/cabin/frame/stone/bottomCorner4",
       "obj:operate/cabin/roof/red/huxing_7_adorn_above",
       "obj:operate/cabin/roof/red/huxing_7_adorn_below",
     ]);
     house.SetRoof("blue");
-    expect(drawn(p.top!)).toBe("sprite:operate/cabin/frame/ChuShi/top");
-    expect(drawn(p.up!)).toBe("obj:operate/cabin/roof/blue/huxing_7_adorn_above");
+    expect(drawn(p.top)).toBe("sprite:operate/cabin/frame/ChuShi/top");
+    expect(drawn(p.up)).toBe("obj:operate/cabin/roof/blue/huxing_7_adorn_above");
     expect(quietSink.text().some((l) => l.includes("房顶的res_spine_id=blue"))).toBe(true);
 
     house.HideBottomRoof();
     house.SetRoofAlpha(1);
-    expect([drawn(p.down!), p.down!.node.opacity]).toEqual(["none", 255]);
+    expect([drawn(p.down), p.down.node.opacity]).toEqual(["none", 255]);
     house.SetRoofAlpha(0.5);
-    expect(p.up!.node.opacity).toBeCloseTo(127.5);
+    expect(p.up.node.opacity).toBeCloseTo(127.5);
     house.SetRoof("blue|stone");
-    expect(drawn(p.down!)).toBe("obj:operate/cabin/roof/blue/huxing_7_adorn_below");
+    expect(drawn(p.down)).toBe("obj:operate/cabin/roof/blue/huxing_7_adorn_below");
     quietSink.clear();
   });
 });
@@ -207,13 +207,13 @@ describe("house shell day and night", () => {
     const logic = new XiaoWuDayNightLogic();
     const off = logic.disabledIlluminationDataRef;
     house.SetBlockDayNightByType(T.Yard, off);
-    expect(p.y!.IlluminationData).toBe(null);
+    expect(p.y.IlluminationData).toBe(null);
     house.SetBlockDayNightByType(T.Floor, off);
     const live = { color: new Color(1, 2, 3, 255), lightIntensity: 0, minLightIntensity: 0.3 };
     house.SetRefColor(live);
-    expect([p.f!.IlluminationData, p.w!.IlluminationData, p.y!.IlluminationData]).toEqual([off, live, live]);
+    expect([p.f.IlluminationData, p.w.IlluminationData, p.y.IlluminationData]).toEqual([off, live, live]);
     game.tick();
-    expect(p.w!.node.getComponent(Sprite)!.color.r).toBe(1);
+    expect(p.w.node.getComponent(Sprite)!.color.r).toBe(1);
   });
 
   it("the scenery outside the pieces counts as static renderers and the shell loads while a piece does", () => {
@@ -222,7 +222,7 @@ describe("house shell day and night", () => {
     expect([...house.StaticRenders].map((r) => r.node.name)).toEqual(["tree"]);
     house.SetFloor("x.prefab");
     expect(house.IsLoading).toBe(true);
-    p.f!.Clear();
+    p.f.Clear();
     expect(house.IsLoading).toBe(false);
   });
 });
@@ -246,7 +246,7 @@ describe("house shell in a house view", () => {
     house.enabled = false;
     house.enabled = true;
     const [block] = [...house.coordinateSysytem.blockCoords];
-    expect([block!.rect.x, block!.rect.y, block!.rect.width, block!.rect.height]).toEqual([2, 3, 2, 2]);
+    expect([block.rect.x, block.rect.y, block.rect.width, block.rect.height]).toEqual([2, 3, 2, 2]);
 
     const above = game.node("above");
     above.setPosition(100, 0);
@@ -256,7 +256,7 @@ describe("house shell in a house view", () => {
     house.Init(above, sorter, [camera, camera]);
     expect([roof.parent, rock.parent, roof.worldPosition.x]).toEqual([above, sorter.node, 5]);
     const mat = new Material();
-    p.f!.RenderHole!.AddHoleMat(mat);
+    p.f.RenderHole!.AddHoleMat(mat);
     camera.setPosition(0, 40);
     expect((mat.getProperty("dotPos") as number[])[1]).toBe(40);
 

@@ -191,8 +191,8 @@ export class CabinHouse extends Component {
     const parts = String(res ?? "").split("|");
     if (parts.length < 2)
       LogError("屋顶的res_spine_id配置有问题，没有配置外框，将会使用初始外框，房顶的res_spine_id=" + res);
-    const framePath = ResPath.CabinFrame(parts.length >= 2 ? parts[1]! : DEFAULT_FRAME);
-    const roofPrefix = ResPath.CabinRoof(parts[0]!) + this.node.name;
+    const framePath = ResPath.CabinFrame(parts.length >= 2 ? parts[1] : DEFAULT_FRAME);
+    const roofPrefix = ResPath.CabinRoof(parts[0]) + this.node.name;
     for (const group of this.frames.values())
       for (const p of group) {
         const name = Type2ResName(CabinHouseRenderType.Frame, p.type2);

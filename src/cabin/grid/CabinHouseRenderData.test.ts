@@ -28,7 +28,7 @@ function piece(opts: { hole?: boolean; type1?: CabinHouseRenderType } = {}): Cab
     m.name = "mat_cabin_hole";
     sprite.customMaterial = m;
     new Node("hole").setParent(n);
-    n.children[0]!.addComponent(CabinRenderHole);
+    n.children[0].addComponent(CabinRenderHole);
   }
   const p = n.addComponent(CabinHouseRenderData);
   p.type1 = opts.type1 ?? CabinHouseRenderType.Floor;
@@ -131,14 +131,14 @@ describe("render pieces", () => {
     const [body, lamp] = ["body", "lamp_light"].map((n) =>
       p.objRender!.getChildByName(n)!.getComponent(Sprite)!,
     );
-    expect([body!.color.r, body!.color.g, lamp!.color.r, lamp!.color.a]).toEqual([200, 100, 255, 255]);
+    expect([body.color.r, body.color.g, lamp.color.r, lamp.color.a]).toEqual([200, 100, 255, 255]);
     record.color.set(10, 20, 30);
     record.lightIntensity = 0.65;
     game.tick();
-    expect([body!.color.b, lamp!.color.a]).toEqual([30, 127]);
+    expect([body.color.b, lamp.color.a]).toEqual([30, 127]);
     p.IlluminationData = new XiaoWuDayNightLogic().disabledIlluminationDataRef;
     game.tick();
-    expect([body!.color.r, lamp!.color.a]).toEqual([255, 0]);
+    expect([body.color.r, lamp.color.a]).toEqual([255, 0]);
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe("tile yards", () => {
       "2_1:cornerT",
     ]);
     expect(p.IsLoading).toBe(false);
-    expect(p.pieceYard!.tiles[1]!.node.position.x).toBe(-150);
+    expect(p.pieceYard!.tiles[1].node.position.x).toBe(-150);
   });
 
   it("a narrow yard gets one column, one tile is CornerB, a missing CornerR borrows CornerL mirrored", async () => {
@@ -265,8 +265,8 @@ describe("yard guard bars", () => {
       [267, -335],
       [567, -485],
     ]);
-    expect(box.children[0]!.children[0]!.position.x).toBe(303);
+    expect(box.children[0].children[0].position.x).toBe(303);
     CabinHouseRenderData.ST_yardBarPosFormat(box, 1);
-    expect([box.children[2]!.position.x, box.children[2]!.position.y]).toEqual([-630, 122]);
+    expect([box.children[2].position.x, box.children[2].position.y]).toEqual([-630, 122]);
   });
 });

@@ -369,7 +369,7 @@ export class CabinHouseRenderData extends Component {
   update(): void {
     const d = this.illumination;
     if (!d) return;
-    if (!d.color.equals(this.lastColor as Color)) {
+    if (!d.color.equals(this.lastColor)) {
       this.tintSprite(d.color);
       for (const r of this.colourRenderers()) tintKeepAlpha(r, d.color);
       this.lastColor = new Color(d.color.r, d.color.g, d.color.b, d.color.a);

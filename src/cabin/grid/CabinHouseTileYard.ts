@@ -155,7 +155,7 @@ export class CabinHousePieceYard extends Component {
         let frame = this.frames[kind] ?? null;
         let mirrored = false;
         if (!frame && BORROW[kind] !== undefined) {
-          frame = this.frames[BORROW[kind]!] ?? null;
+          frame = this.frames[BORROW[kind]] ?? null;
           mirrored = !!frame;
         }
         if (!frame) continue;

@@ -51,7 +51,7 @@ describe("render holes", () => {
       [-0.1, -0.1, 0.1, 0.1],
       [0, 0, 0, 0],
     ];
-    u.blockRects.forEach((r, i) => r.forEach((v, j) => expect(v).toBeCloseTo(want[i]![j]!, 9)));
+    u.blockRects.forEach((r, i) => r.forEach((v, j) => expect(v).toBeCloseTo(want[i][j], 9)));
     expect(u.rdSize).toEqual([200, 100]);
     expect(u.dotPos).toEqual([-100, -50, 0]);
     expect(u.dirX).toEqual([1, 0, 0]);
@@ -103,7 +103,7 @@ describe("render holes", () => {
     hole.AddHoleMat(m);
     hole.RemoveHoleMat(new Material());
     expect(hole.mats).toEqual([m]);
-    p.children[0]!.children[0]!.active = false;
+    p.children[0].children[0].active = false;
     expect(uniforms(m).blockRects[0]).toEqual([0.25, 0.25, 0.5, 0.5]);
   });
 

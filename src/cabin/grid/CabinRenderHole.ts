@@ -52,7 +52,7 @@ export function PadHoleRects(rects: readonly HoleRect[]): HoleRect[] {
  */
 export function HoleCutsAt(p: { x: number; y: number; z?: number }, u: HoleUniforms): boolean {
   const d = [p.x - u.dotPos[0], p.y - u.dotPos[1], (p.z ?? 0) - u.dotPos[2]];
-  const dot = (a: V3) => d[0]! * a[0] + d[1]! * a[1] + d[2]! * a[2];
+  const dot = (a: V3) => d[0] * a[0] + d[1] * a[1] + d[2] * a[2];
   const fx = u.rdSize[0] ? dot(u.dirX) / u.rdSize[0] : 0;
   const fy = u.rdSize[1] ? dot(u.dirY) / u.rdSize[1] : 0;
   for (const r of u.blockRects.slice(0, maxHoleNum)) {
@@ -191,8 +191,8 @@ export class CabinRenderHole extends Component {
         u: piece.width ? p.x / piece.width + piece.anchorX : 0,
         v: piece.height ? p.y / piece.height + piece.anchorY : 0,
       });
-      const ua = unit(a!);
-      const ub = unit(b!);
+      const ua = unit(a);
+      const ub = unit(b);
       rects.push(
         PushHoleEdges([
           Math.min(ua.u, ub.u),

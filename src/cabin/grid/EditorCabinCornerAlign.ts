@@ -114,7 +114,7 @@ export class EditorCabinCornerAlign extends Component {
     const order = [CabinCorner.箭头根, CabinCorner.绿三角, CabinCorner.对角, CabinCorner.红三角];
     const i = t.findIndex((p) => !!p);
     const target = t[i]!;
-    const u = CORNER_UNIT[order[i]!];
+    const u = CORNER_UNIT[order[i]];
     const sx = target.x + w * (node.anchorX - u.x);
     const sy = target.y + h * (node.anchorY - u.y);
     if (Math.abs(sx) > EPS || Math.abs(sy) > EPS) {

@@ -12,7 +12,7 @@ describe("indexes by key", () => {
     const rnd = new SeededRandom(12);
     for (const n of [0, 1, 7, 500]) {
       const key = Float64Array.from({ length: n }, () => make(rnd));
-      const want = Array.from({ length: n }, (_, i) => i).sort((a, b) => key[a]! - key[b]! || a - b);
+      const want = Array.from({ length: n }, (_, i) => i).sort((a, b) => key[a] - key[b] || a - b);
       expect([...sortedBy(n, key)]).toEqual(want);
     }
   });

@@ -122,10 +122,10 @@ describe("the house's day and night", () => {
   it("providers give their current renderers the whole tint", () => {
     let skin = [renderer("a", 10)];
     logic.AddRendererProvider(() => skin);
-    expect(rgba(skin[0]!)).toEqual([255, 255, 255, 255]);
+    expect(rgba(skin[0])).toEqual([255, 255, 255, 255]);
     skin = [renderer("b", 10)];
     announce(Slot.Dusk, 0, Color.fromHex("F2DBC0"));
-    expect(rgba(skin[0]!)).toEqual([0xf2, 0xdb, 0xc0, 10]);
+    expect(rgba(skin[0])).toEqual([0xf2, 0xdb, 0xc0, 10]);
   });
 
   it("the live record shares the clock colour and takes the default curve, only while a light is registered", () => {

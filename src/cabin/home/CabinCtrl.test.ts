@@ -23,7 +23,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { CabinCtrl, RequestType } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import { loadShippedTables } from "../../../test/support/cfg";
-import { FurnitureOperateType, type CabinFurniHandle, type CabinSceneLogic } from "./CabinTypes";
+import { FurnitureOperateType, type CabinFurniHandle } from "./CabinTypes";
 import { HuXingData } from "./HuXingData";
 import { ITempFurnitureData } from "./ITempFurnitureData";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -79,7 +79,7 @@ describe("the home controller", () => {
     data.ResultData.setHwInfo("wall", 1, 2002);
     ctrl.ApplyEdit();
     const [msg] = game.net.sentOf(PB_CSXiaoWuDeploySchema);
-    expect(msg!.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x, e.y])).toEqual([
+    expect(msg.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x, e.y])).toEqual([
       [FurnitureOperateType.Add, 2002, 0n, 1, 0],
       [FurnitureOperateType.Remove, 2001, 30n, 0, 0],
     ]);
@@ -94,7 +94,7 @@ describe("the home controller", () => {
     moved.PosInfo.x = 8;
     ctrl.ApplyEdit();
     const [msg] = game.net.sentOf(PB_CSXiaoWuDeploySchema);
-    expect(msg!.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x])).toEqual([
+    expect(msg.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x])).toEqual([
       [FurnitureOperateType.Modify, 1002, 7n, 8],
       [FurnitureOperateType.Add, 1001, 0n, 2],
     ]);
@@ -170,11 +170,11 @@ describe("the home controller", () => {
 
   it("saving an empty house into a plan sends zero bytes and takes no picture", () => {
     let shots = 0;
-    ctrl.SceneLogic = { PlanStr: "", SaveCurrentCabin: () => shots++ } as CabinSceneLogic;
+    ctrl.SceneLogic = { PlanStr: "", SaveCurrentCabin: () => shots++ };
     const slot = create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 2 });
     ctrl.SaveSceneToPlan(slot);
     const [save] = game.net.sentOf(PB_CSXiaoWuSaveFileSchema);
-    expect([save!.huxingId, save!.fileId, save!.dataLength]).toEqual([1, 2, 0]);
+    expect([save.huxingId, save.fileId, save.dataLength]).toEqual([1, 2, 0]);
     expect(shots).toBe(0);
     ctrl.SceneLogic = {
       PlanStr: "1001,1,1,0",
@@ -182,16 +182,16 @@ describe("the home controller", () => {
         shots++;
         expect([name, w, h]).toEqual(["cabin_plan_1_2.png", 188, 147]);
       },
-    } as CabinSceneLogic;
+    };
     ctrl.SaveSceneToPlan(slot);
-    expect(game.net.sentOf(PB_CSXiaoWuSaveFileSchema)[1]!.dataLength).toBe(10);
+    expect(game.net.sentOf(PB_CSXiaoWuSaveFileSchema)[1].dataLength).toBe(10);
     // the slot shows the new plan once the server answers with it
     expect(slot.dataLength).toBe(0);
     expect(shots).toBe(1);
   });
 
   it("entering the home scene while one is registered does nothing, not even the callback", () => {
-    ctrl.SceneLogic = {} as CabinSceneLogic;
+    ctrl.SceneLogic = {};
     let called = 0;
     ctrl.EnterScene(() => called++);
     expect(called).toBe(0);
@@ -213,7 +213,7 @@ describe("going home through the module key", () => {
       IsEditing: true,
       RevertEdit: () => steps.push("revert"),
       ExitEditState: () => steps.push("exit edit"),
-    } as CabinSceneLogic;
+    };
     ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
     expect(steps).toEqual(["revert", "exit edit"]);
     ctrl.SceneLogic = undefined;

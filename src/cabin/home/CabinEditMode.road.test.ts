@@ -69,9 +69,9 @@ describe("edit mode in the player's house", () => {
     expect(data().HasEditRec()).toBe(false);
     const [a, b] = cells(1010);
     scene.onClickFurniture(w);
-    req().onComplete!(at(1010, a!.x, a!.y));
+    req().onComplete!(at(1010, a.x, a.y));
     scene.onClickFurniture(w);
-    req().onComplete!(at(1010, b!.x, b!.y));
+    req().onComplete!(at(1010, b.x, b.y));
     expect(records()).toEqual([`Modify 1010@${from.x},${from.y}`]);
     scene.RevertEdit();
     expect(records()).toEqual([]);
@@ -84,8 +84,8 @@ describe("edit mode in the player's house", () => {
     scene.onClickFurniture(w);
     const [a] = cells(1010);
     // the drag has moved it already when the player cancels
-    req().onPosInfoChange!(at(1010, a!.x, a!.y, 3), { x: 0, y: 0 });
-    expect([w.PosInfo.x, w.PosInfo.y]).toEqual([a!.x, a!.y]);
+    req().onPosInfoChange!(at(1010, a.x, a.y, 3), { x: 0, y: 0 });
+    expect([w.PosInfo.x, w.PosInfo.y]).toEqual([a.x, a.y]);
     req().cancelFunc!();
     expect([w.PosInfo.x, w.PosInfo.y, w.PosInfo.dir]).toEqual([from.x, from.y, from.dir]);
     expect(records()).toEqual([]);
@@ -97,9 +97,9 @@ describe("edit mode in the player's house", () => {
     const from = { x: w.PosInfo.x, y: w.PosInfo.y };
     const [a] = cells(1010);
     scene.onClickFurniture(w);
-    req().onComplete!(at(1010, a!.x, a!.y));
+    req().onComplete!(at(1010, a.x, a.y));
     scene.onClickFurniture(w);
-    req().removeFunc!(at(1010, a!.x, a!.y));
+    req().removeFunc!(at(1010, a.x, a.y));
     expect(records()).toEqual([`Remove 1010@${from.x},${from.y}`]);
     expect(piece(1010)).toBeUndefined();
     scene.RevertEdit();
@@ -110,14 +110,14 @@ describe("edit mode in the player's house", () => {
 
   it("a piece added and removed again in the same edit leaves nothing to send", async () => {
     const [a] = cells(1002);
-    scene.EditPlaceFurniture(1002, a!.x, a!.y, 0, 0, 0);
+    scene.EditPlaceFurniture(1002, a.x, a.y, 0, 0, 0);
     expect(records()).toEqual(["Add 1002"]);
     // a piece that has not drawn yet ignores the pick-up
     scene.onClickFurniture(piece(1002));
     expect(placementPort.IsBuilding()).toBe(false);
     await run.until(() => piece(1002).IsLoaded, "the chair drawn");
     scene.onClickFurniture(piece(1002));
-    req().removeFunc!(at(1002, a!.x, a!.y));
+    req().removeFunc!(at(1002, a.x, a.y));
     expect(records()).toEqual([]);
   });
 
@@ -133,7 +133,7 @@ describe("edit mode in the player's house", () => {
 
   it("storing the ornaments takes only the ornaments", () => {
     const [a] = cells(1007);
-    scene.EditPlaceFurniture(1007, a!.x, a!.y, 0, 0, 0);
+    scene.EditPlaceFurniture(1007, a.x, a.y, 0, 0, 0);
     scene.EditStorageBaiJian();
     expect(piecesOf(scene).map((p) => p.split("@")[0])).toEqual(["1004", "1010"]);
   });
@@ -168,7 +168,7 @@ describe("edit mode in the player's house", () => {
     vi.spyOn(scene.uiRoot!, "FlushHardwareSetterButtons").mockImplementation((e) => void shown.push([...e]));
     data().DoHardwareSetting("wall" as never, 2002);
     expect(shown.at(-1)!.map((e) => e.interactable)).toEqual([true, true]);
-    shown.at(-1)![1]!.onClick!();
+    shown.at(-1)![1].onClick!();
     expect(data().ResultData.hwId("wall", 1)).toBe(2002);
     expect(shown.at(-1)!.map((e) => e.interactable)).toEqual([true, false]);
     scene.onClickFurniture(piece(1010));
@@ -235,7 +235,7 @@ describe("the unpacking box", () => {
     req().cancelFunc!();
     expect(scene.curInBoxFurniNum).toBe(1);
     tap();
-    shown.at(-1)![0]!.onClick!();
+    shown.at(-1)![0].onClick!();
     expect(data().ResultData.hwId("wall", 1)).toBe(2002);
     expect(scene.curInBoxFurniNum).toBe(0);
     expect(scene.totalFurniNum).toBe(-1);

@@ -161,12 +161,8 @@ export class CabinEditMode {
       },
       removeFunc: () => {
         house.RemoveFurniture(piece, true, (h) => {
-          data.RecordEditOperate(
-            FurnitureOperateType.Remove,
-            h as CabinPiece,
-            this.pickedRec(h as CabinPiece),
-          );
-          CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(h as CabinPiece));
+          data.RecordEditOperate(FurnitureOperateType.Remove, h, this.pickedRec(h as CabinPiece));
+          CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(h));
         });
         this.picked = [];
         data.ViewData.editListFlag = !data.ViewData.editListFlag;
@@ -202,8 +198,7 @@ export class CabinEditMode {
     if (!house) return;
     CabinBgMusic.Inst().StopWhatever();
     const data = CabinData.Inst();
-    for (const f of [...house.Furnitures])
-      data.RecordEditOperate(FurnitureOperateType.Remove, f as CabinPiece);
+    for (const f of [...house.Furnitures]) data.RecordEditOperate(FurnitureOperateType.Remove, f);
     house.ClearFurnitures();
   }
 
@@ -215,7 +210,7 @@ export class CabinEditMode {
     for (const f of [...house.Furnitures]) {
       if (!house.Furnitures.has(f)) continue;
       if (Number(data.CfgCabin(f.Id)?.item_type1) !== FurnitureType.Kitchenware) continue;
-      data.RecordEditOperate(FurnitureOperateType.Remove, f as CabinPiece);
+      data.RecordEditOperate(FurnitureOperateType.Remove, f);
       house.RemoveFurniture(f);
     }
   }
@@ -232,7 +227,7 @@ export class CabinEditMode {
     data.ClearEditorOperate();
     const byUid = new Map<bigint, CabinPiece>();
     for (const f of house.Furnitures) {
-      const uid = CabinData.NetFurnitureUid(f as CabinPiece);
+      const uid = CabinData.NetFurnitureUid(f);
       if (uid !== undefined) byUid.set(uid, f as CabinPiece);
     }
     for (const [was, entry] of old) {

@@ -28,10 +28,10 @@ export function TargetBarValue(thresholds: readonly number[], comfort: number): 
   const w = 100 / k;
   const mark = (i: number) => (i <= 0 ? 0 : i > k ? 100 : w * (i - 0.5));
   let s = 0;
-  while (s < k && thresholds[s]! < comfort) s++;
+  while (s < k && thresholds[s] < comfort) s++;
   if (s === k) return 100;
-  const prev = s === 0 ? 0 : thresholds[s - 1]!;
-  const gap = thresholds[s]! - prev;
+  const prev = s === 0 ? 0 : thresholds[s - 1];
+  const gap = thresholds[s] - prev;
   const reached = comfort - prev;
   if (gap <= 0) return mark(s + 1);
   return mark(s) + ((mark(s + 1) - mark(s)) * reached) / gap;

@@ -223,7 +223,7 @@ function isKong(data: CabinData): boolean {
 
 /** An open-ground layout has no walls: its editor loses the wall-piece tab. */
 export function FileterType1ByKongDi(data: CabinData, tabs: readonly string[]): string[] {
-  const editTabs = Language.Cabin.EditTab as readonly string[];
+  const editTabs = Language.Cabin.EditTab;
   if (!isKong(data) || editTabs.length <= 1) return [...tabs];
   return tabs.filter((t) => t !== editTabs[1]);
 }

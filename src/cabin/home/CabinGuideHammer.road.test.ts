@@ -3,7 +3,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { guidePort } from "../../core/port/GuidePort";
-import type { Node } from "../../engine";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
@@ -28,11 +27,10 @@ describe("the guide's wall change in the house", () => {
     };
     const before = wall();
     expect(before).not.toEqual([2002, 2002]);
-    const effects = () =>
-      (scene.uiRoot!.node.children as Node[]).filter((n) => n.active && /^78192/.test(n.name));
+    const effects = () => scene.uiRoot!.node.children.filter((n) => n.active && /^78192/.test(n.name));
     guidePort.GetGuideFun("CabinWallChange")!("320|640", "2002");
     await run.until(() => effects().length === 1, "the hammer");
-    const hammer = effects()[0]!;
+    const hammer = effects()[0];
     expect([hammer.name, hammer.position.x, hammer.position.y, hammer.scale.x]).toEqual([
       "78192",
       320,

@@ -555,9 +555,9 @@ export class CabinScene extends Component implements CabinSceneLogic {
         p.y === entry.y &&
         p.dir === entry.dir &&
         p.inCoordId === entry.inCoordId &&
-        !CabinData.IsNetFurniture(f as CabinPiece)
+        !CabinData.IsNetFurniture(f)
       ) {
-        CabinData.MarkUidFurniture(f as CabinPiece, entry.uniqueId);
+        CabinData.MarkUidFurniture(f, entry.uniqueId);
         return;
       }
     }
@@ -760,7 +760,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     }
     box.DoClick(true, () => box.Shake(() => this.handOutOne()));
     box.SetFill(this.fillFraction());
-    const id = this.furnitureIds[this.totalFurniNum - this.curInBoxFurniNum]!;
+    const id = this.furnitureIds[this.totalFurniNum - this.curInBoxFurniNum];
     const data = CabinData.Inst();
     const spot = this.ramdomCoordInfo(id);
     if (!spot.legal) {
@@ -851,7 +851,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
         legal: false,
       };
     }
-    const s = spots[Math.floor(Random01() * spots.length)]!;
+    const s = spots[Math.floor(Random01() * spots.length)];
     return {
       x: s.x,
       y: s.y,

@@ -39,9 +39,9 @@ describe("the hardware-setter buttons", () => {
     expect([...guideNodes.keys()]).toEqual([HardUIKey(0)]);
     for (const b of root.buttons) emitTap(b);
     expect(taps).toEqual([10]);
-    expect(root.buttons[0]!.position.x).toBe(40);
-    expect(root.buttons[1]!.getComponent(Button)!.interactable).toBe(false);
-    expect(root.buttons[1]!.getComponent(Sprite)!.color.r).toBeLessThan(255);
+    expect(root.buttons[0].position.x).toBe(40);
+    expect(root.buttons[1].getComponent(Button)!.interactable).toBe(false);
+    expect(root.buttons[1].getComponent(Sprite)!.color.r).toBeLessThan(255);
 
     root.CleanHardwareSetterButtons();
     expect(root.buttons.every((b) => !b.active)).toBe(true);

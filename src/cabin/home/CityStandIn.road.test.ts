@@ -69,7 +69,7 @@ describe("the house in the street", () => {
     const visit = NPCCabinSceneCtrl.Inst();
 
     // what the visit button of the phone's neighbour book runs
-    npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]);
     await run.until(() => visit.IsInScene() && !islandPort.IsLoading(), "the visit shown");
     await run.until(
       () => vm.IsOpened("VillagerCabinView") && vm.IsOpened("OperateOverCabinView"),

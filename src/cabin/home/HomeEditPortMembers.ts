@@ -1,7 +1,6 @@
 // The home edit port's members: the furnishing editors' chosen types and list rules, and the home scene's edit
 // mode and layout text.
 
-import { type FurniSortType } from "../grid/CabinConfig";
 import { FurniFilterByPlace } from "./CabinFurniLists";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
@@ -22,7 +21,7 @@ export const HomeEditPortMembers = {
   FurnitureFilterName: (ids, text) => CabinData.FurnitureFilterName(ids, text),
   FurnitureFilterPlan: (ids, planId) => CabinData.FurnitureFilterPlan(ids, planId),
   FurniFilterByPlace: (ids, place) => FurniFilterByPlace(ids, place),
-  FurnitureSortArr: (ids, kinds) => CabinData.FurnitureSortArr(ids, kinds as FurniSortType[]),
+  FurnitureSortArr: (ids, kinds) => CabinData.FurnitureSortArr(ids, kinds),
   GetEditSeledType1: () => CabinData.Inst().GetEditSeledType1(),
   GetEditSeledType2: (type1) => CabinData.Inst().GetEditSeledType2(type1),
   SetEditSeledIdx: (type1, type2) => CabinData.Inst().SetEditSeledIdx(type1, type2),

@@ -51,7 +51,7 @@ describe("a player's road in the house", () => {
     road.mark();
     road.tap(dialog.KeyVN("BtnBuy") as GButton, "the buy button");
     const [buy] = await road.received<{ reqType?: number; param?: number[] }>(1720);
-    expect(buy!.param?.[1]).toBe(1);
+    expect(buy.param?.[1]).toBe(1);
     await run.until(() => bag.GetItemNum(1002) === chairs + 1, "the chair in the bag");
     await road.gone("JJFZBuyView");
     road.tap(shop.KeyVN("BtnClose") as GButton, "the store's close");

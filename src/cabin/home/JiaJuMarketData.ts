@@ -250,15 +250,15 @@ export class JiaJuMarketData extends DataBase {
 
 /** The store's tabs in order: the tab index is the store kind. */
 export const SHOP_TABS: readonly { kind: FurnitureShopType; title: string; modKey: number }[] = [
-  { kind: FurnitureShopType.JiaJu, title: Language.JiaJuMarket.TabName[0]!, modKey: Mod.FurnitureShop.Main },
+  { kind: FurnitureShopType.JiaJu, title: Language.JiaJuMarket.TabName[0], modKey: Mod.FurnitureShop.Main },
   {
     kind: FurnitureShopType.BaiJian,
-    title: Language.JiaJuMarket.TabName[1]!,
+    title: Language.JiaJuMarket.TabName[1],
     modKey: Mod.FurnitureShop.Decorate,
   },
   {
     kind: FurnitureShopType.ZhuangXiu,
-    title: Language.JiaJuMarket.TabName[5]!,
+    title: Language.JiaJuMarket.TabName[5],
     modKey: Mod.FurnitureShop.Hardware,
   },
 ];

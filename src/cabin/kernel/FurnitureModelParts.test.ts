@@ -58,11 +58,11 @@ describe("model facing", () => {
     expect(rotations(plain, 3)).toEqual([D.Right, D.Down, D.Right]);
     expect(rotations(frontOnly, 3)).toEqual([D.Right, D.Down, D.Right]);
     expect(rotations(both, 5)).toEqual([D.Right, D.Top, D.Left, D.Down, D.Right]);
-    expect([b.front!.active, b.back!.active]).toEqual([true, false]);
+    expect([b.front.active, b.back.active]).toEqual([true, false]);
     expect(rotations(noBackAnim, 2)).toEqual([D.Right, D.Down]);
     expect(rotations(anim, 4)).toEqual([D.Right, D.Top, D.Left, D.Down]);
     FurnitureModelDir.SetDir(anim, D.Left);
-    expect([d.skel!.animation, Math.sign(anim.scale.x)]).toEqual(["back", -1]);
+    expect([d.skel.animation, Math.sign(anim.scale.x)]).toEqual(["back", -1]);
   });
 
   it("shows the asked facing under a mirrored parent", () => {

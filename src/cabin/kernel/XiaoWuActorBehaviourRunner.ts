@@ -46,7 +46,7 @@ export interface XiaoWuActorBehHandler {
 export function paramToRamdonAnimName(text: string): string {
   if (!text.includes(",")) return text;
   const parts = text.split(",");
-  return parts[MathHelper.GetRandomNum(0, parts.length - 1)]!;
+  return parts[MathHelper.GetRandomNum(0, parts.length - 1)];
 }
 
 const BUSY = -1;

@@ -230,7 +230,7 @@ describe("NPCs", () => {
   it("keeps the colour its model took unless the scene puts it under the house's day and night", async () => {
     const npc = kernel.AddNPC(1) as XiaoWuNPCHandle;
     await settleHouse(game);
-    const r = npc.obj!.renders[0]!;
+    const r = npc.obj!.renders[0];
     r.color.set(10, 20, 30, 255);
     kernel.DayNightLogic.SetEnable(false);
     kernel.DayNightLogic.SetEnable(true);
@@ -251,7 +251,7 @@ describe("guests", () => {
     game.advance(0.35, 0.05);
     expect(g.obj!.IsWalking).toBe(true);
     expect(g.beh!.Busy).toBe(true);
-    const sk = [...g.obj!.model!.GetRenderers()][0]!;
+    const sk = [...g.obj!.model!.GetRenderers()][0];
     expect([sk.color.r, sk.color.g, sk.color.b]).toEqual([255, 255, 255]);
   });
 

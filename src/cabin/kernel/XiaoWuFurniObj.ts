@@ -74,7 +74,7 @@ export function ModelRenderers(model: Node): FurniRenderer[] {
   const out: FurniRenderer[] = [];
   model.walk((n) => {
     for (const c of n.components)
-      if (c instanceof UIRenderer || c instanceof skel.SkeletonComponent) out.push(c as FurniRenderer);
+      if (c instanceof UIRenderer || c instanceof skel.SkeletonComponent) out.push(c);
   });
   return out;
 }
@@ -430,7 +430,7 @@ export class XiaoWuFurniObj extends CabinSorterObj {
   // ---- placement ----
 
   get space(): CabinSpace {
-    return (this.data?.coordSpace as CabinSpace | undefined) ?? CabinSpace.Floor;
+    return this.data?.coordSpace ?? CabinSpace.Floor;
   }
 
   override get BottomLayer(): boolean {

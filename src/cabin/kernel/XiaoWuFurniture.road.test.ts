@@ -38,7 +38,7 @@ describe("furniture of the logged-in home", () => {
     k.SetHuXing(data.ResultData.huxingId);
     const handles = entries.map((e) => {
       const h = k.AddFurniture(e) as XiaoWuFurniHandle;
-      CabinData.MarkUidFurniture(h as never, e.uniqueId);
+      CabinData.MarkUidFurniture(h, e.uniqueId);
       return h;
     });
     await run.until(() => k.IsLoaded, "house and pieces loaded");

@@ -74,7 +74,7 @@ export class XiaoWuGuestHandle extends XiaoWuFigureHandle<XiaoWuGuestObj> {
     if (cell) this.FlyToPos(cell);
     else
       // it comes in at the door and walks off as soon as it is in, without an idle wait first
-      this.FlyToPos(GUEST_DOOR_CELL, () => beh.SetBehaviour(GUEST_BEHAVIOURS[0]!.beh));
+      this.FlyToPos(GUEST_DOOR_CELL, () => beh.SetBehaviour(GUEST_BEHAVIOURS[0].beh));
     beh.SetEnable(true);
   }
 

@@ -188,7 +188,7 @@ describe("house view life", () => {
       /AddFurniture: huxingId is not set[\s\S]*ApplyPlanStr: huxingId/,
     );
     k.SetHuXing(1);
-    expect(() => k.AddFurniture({ furnitureId: 3 } as never)).toThrow("Invalid furniture data");
+    expect(() => k.AddFurniture({ furnitureId: 3 })).toThrow("Invalid furniture data");
     expect(k.Furnitures.size).toBe(1);
   });
 

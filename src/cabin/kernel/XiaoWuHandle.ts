@@ -108,7 +108,7 @@ function isEntry<T extends object>(v: unknown, ...names: (keyof T & string)[]): 
 }
 
 function hasMembers(v: unknown, ...names: string[]): v is Record<string, unknown> {
-  return !!v && typeof v === "object" && names.every((n) => n in (v as object));
+  return !!v && typeof v === "object" && names.every((n) => n in v);
 }
 
 function fillSettings(s: XiaoWuSettings | undefined): XiaoWuSettingsFull {
@@ -450,7 +450,7 @@ export class XiaoWuHandle {
   private deleteFurni(handle: IXiaoWuFurniHandle): void {
     const kind = XiaoWuHandleKindOf("furniture") ?? XiaoWuFurniHandle;
     try {
-      (kind.Delete as (h: IXiaoWuFurniHandle) => void)(handle);
+      kind.Delete(handle);
     } catch (e) {
       LogError("XiaoWuHandle: deleting a furniture handle failed", e);
     }

@@ -326,7 +326,7 @@ export function RiZuFurniActAnswer(
 ): boolean {
   const list = [...furnitures].filter((f) => isRiZuFurni(f.Id) && !!f.GetRoleActionData?.());
   if (list.length === 0) return false;
-  const piece = list[MathHelper.GetRandomNum(0, list.length - 1)]!;
+  const piece = list[MathHelper.GetRandomNum(0, list.length - 1)];
   const data = pet.DoFurniAction(piece, true, done);
   if (!data) {
     done();

@@ -86,7 +86,7 @@ describe("the house view in the composed client", () => {
       this: CameraManager,
       ...args: Parameters<CameraManager["SnapshootScreen"]>
     ) {
-      const shot = [...XiaoWuSnapshot.running][0]!.kernel;
+      const shot = [...XiaoWuSnapshot.running][0].kernel;
       const cs = shot.CoordSystem!;
       const z = shot.Zone;
       aimed.push({
@@ -103,10 +103,10 @@ describe("the house view in the composed client", () => {
     await run.until(() => done.length > 0, "snapshot taken");
     expect(done).toEqual([true]);
     const [a] = aimed;
-    expect(a!.scaleY < 0).toBe(flipped);
+    expect(a.scaleY < 0).toBe(flipped);
     // the middle between the upper and the lower edge, as the picture shows them (the layout is not symmetric)
-    expect(Math.abs(a!.span)).toBeGreaterThan(1);
-    expect(a!.dy).toBeCloseTo(flipped ? a!.span : -a!.span);
+    expect(Math.abs(a.span)).toBeGreaterThan(1);
+    expect(a.dy).toBeCloseTo(flipped ? a.span : -a.span);
     XiaoWuHandle.Delete(k);
   });
 
@@ -129,8 +129,8 @@ describe("the house view in the composed client", () => {
       const frame = k.RootNode!.getComponent(XiaoWuObj)!.BgSp!.node.parent!;
       for (const n of [frame, ...frame.children]) {
         expect([n.width, n.height]).toEqual(size);
-        expect(n.anchorX).toBeCloseTo(anchor[0]!);
-        expect(n.anchorY).toBeCloseTo(anchor[1]!);
+        expect(n.anchorX).toBeCloseTo(anchor[0]);
+        expect(n.anchorY).toBeCloseTo(anchor[1]);
       }
       XiaoWuHandle.Delete(k);
     },

@@ -22,7 +22,7 @@ beforeEach(() => {
   kernel.SetHuXing(1);
   opened.length = 0;
   fakePort(streetPort, { IsInScene: () => true });
-  ViewManager.Inst().OpenView = ((v: unknown) => void opened.push(v)) as never;
+  ViewManager.Inst().OpenView = (v: unknown) => void opened.push(v);
 });
 
 afterEach(() => {
@@ -70,7 +70,7 @@ describe("the mailbox in the house", () => {
     expect([obj.PosX, obj.PosY, obj.PosMinX, obj.PosMinY]).toEqual([7, 1, 6, 0]);
     expect(obj.model!.children).toHaveLength(1);
     expect(obj.redPoint!.active).toBe(true);
-    const look = obj.model!.children[0]!.children[0]!;
+    const look = obj.model!.children[0].children[0];
     expect([look.getChildByName("full")!.active, look.getChildByName("routine")!.active]).toEqual([
       true,
       false,

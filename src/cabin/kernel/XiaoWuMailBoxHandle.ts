@@ -37,7 +37,7 @@ export function MailBoxCell(huxingId: number): XY | undefined {
   const text = String(row?.EMail_coords ?? "");
   const [x, y] = text.split("|").map((v) => Number(v));
   if (!text || !Number.isFinite(x) || !Number.isFinite(y)) return { x: 0, y: 0 };
-  return { x: x!, y: y! };
+  return { x: x, y: y };
 }
 
 /** Whether a tap on the mailbox may open its screen now. */

@@ -11,7 +11,7 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { CabinBgConfig, CabinBgType } from "../grid/CabinConfig";
 import { CabinHouse } from "../grid/CabinHouse";
 import { CabinObjSorter } from "../grid/CabinObjSorter";
-import { GradientSpriteExample, type GradientDirection } from "../../ui/helper/CocSpriteGradient";
+import { GradientSpriteExample } from "../../ui/helper/CocSpriteGradient";
 import { SpriteSetter } from "../grid/SpriteSetter";
 import { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinHouseRenderType } from "../grid/CabinConfig";
@@ -154,8 +154,8 @@ export class XiaoWuObj extends Component {
     const dn = share.dayNightLogic;
     for (const r of this.bgRenderers()) dn.AddRenderer(r);
     if (this.BgSplashSp) dn.AddRenderer(this.BgSplashSp, this.splashRule);
-    this.watches.push(cabinPort.WatchWeatherBg((type) => this.showBg(type as CabinBgType)));
-    this.showBg(cabinPort.WeatherBg() as CabinBgType);
+    this.watches.push(cabinPort.WatchWeatherBg((type) => this.showBg(type)));
+    this.showBg(cabinPort.WeatherBg());
     this.flushBgSize();
     const s = share.settings;
     this.ShowBgSp(s.bgShow && !streetPort.ReadyInScene());
@@ -474,7 +474,7 @@ export class XiaoWuObj extends Component {
     const g = this.gradient;
     if (!g || !record) return;
     g.setGradientColors(hexColor(record.Start_Color), hexColor(record.End_Color));
-    g.setGradientDirection(Number(record.Gradient_Direction) as GradientDirection);
+    g.setGradientDirection(Number(record.Gradient_Direction));
     g.setGradientOffset(Number(record.Gradient_Offset) || 0);
     g.setGradientScale(Number(record.Gradient_Scale) || 1);
     g.node.active = true;

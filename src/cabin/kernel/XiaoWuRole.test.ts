@@ -203,7 +203,7 @@ describe("the role in a house", () => {
     const tinted = await role();
     const dn = kernel!.DayNightLogic as unknown as { rendererProviders: Set<unknown> };
     expect(dn.rendererProviders.size).toBe(1);
-    const sk = [...white.obj!.model!.GetRenderers()][0]!;
+    const sk = [...white.obj!.model!.GetRenderers()][0];
     expect([sk.color.r, sk.color.g, sk.color.b]).toEqual([255, 255, 255]);
     void tinted;
   });

@@ -9,7 +9,7 @@ const SHIPPED = "assets/config/cfg_pak1/ad_cfg_auto.json";
 
 /** The placements a source looks up by name, `CfgAdTypeSeq(AdType.name)`, with where. */
 function NamedLookups(text: string): string[] {
-  return [...text.matchAll(/CfgAdTypeSeq\(\s*AdType\.(\w+)\s*\)/g)].map((m) => m[1]!);
+  return [...text.matchAll(/CfgAdTypeSeq\(\s*AdType\.(\w+)\s*\)/g)].map((m) => m[1]);
 }
 
 /** The looked-up names whose placement has no row in the table's rows. */

@@ -44,16 +44,16 @@ describe("a table that breaks its schema", () => {
   it.each([
     [
       "a text where a number is declared",
-      (s: Shop) => (s.level_goods[0]!["price"] = "免费"),
+      (s: Shop) => (s.level_goods[0]["price"] = "免费"),
       "CfgShop level_goods[0].price: not a number, number declared, read as 0",
-      (t: NonNullable<typeof T.CfgShop>) => t.level_goods[0]!.price,
+      (t: NonNullable<typeof T.CfgShop>) => t.level_goods[0].price,
       0,
     ],
     [
       "a list where a number is declared, in two rows",
       (s: Shop) => {
-        s.level_goods[1]!["number"] = [3];
-        s.level_goods[2]!["number"] = [4];
+        s.level_goods[1]["number"] = [3];
+        s.level_goods[2]["number"] = [4];
       },
       "CfgShop level_goods[1].number: not a number, number declared, read as 0, and in 1 more rows",
       (t: NonNullable<typeof T.CfgShop>) => t.level_goods.map((r) => r.number),
@@ -62,9 +62,9 @@ describe("a table that breaks its schema", () => {
     [
       "a cost list past the bound",
       (s: Shop) =>
-        (s.level_goods[0]!["item"] = Array.from({ length: 100_000 }, () => ({ item_id: 40001, num: 1 }))),
+        (s.level_goods[0]["item"] = Array.from({ length: 100_000 }, () => ({ item_id: 40001, num: 1 }))),
       `CfgShop level_goods[0].item: 100000 entries, past ${CFG_LIST_MAX}, items declared, read as []`,
-      (t: NonNullable<typeof T.CfgShop>) => t.level_goods[0]!.item,
+      (t: NonNullable<typeof T.CfgShop>) => t.level_goods[0].item,
       [],
     ],
     [

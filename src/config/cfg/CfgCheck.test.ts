@@ -33,7 +33,7 @@ describe("the table check", () => {
     };
     CheckCfgTable("CfgAdData", root);
     expect((root["ad_type"] as Record<string, unknown>[])[0]).not.toHaveProperty("shop_view");
-    expect((root["ad_type"] as Record<string, unknown>[])[0]!["shop_ad_flag"]).toBe(1);
+    expect((root["ad_type"] as Record<string, unknown>[])[0]["shop_ad_flag"]).toBe(1);
     expect(faults()).toContain(
       "配置表数据错误 CfgAdData ad_type[0].shop_view: not a number, ?number declared, left out",
     );

@@ -8,7 +8,7 @@ function splitPoints(text: string): number[] {
   for (const piece of text.split("|")) {
     if (piece === "") continue;
     const [a, b] = piece.split(",").map((s) => Number(s));
-    if (Number.isFinite(a) && Number.isFinite(b)) out.push(a!, b!);
+    if (Number.isFinite(a) && Number.isFinite(b)) out.push(a, b);
   }
   return out;
 }
@@ -49,7 +49,7 @@ describe("spawn text", () => {
     expect(big.map((r) => [...(r.spwan as unknown as Float64Array)])).toEqual(
       Array.from({ length: 3000 }, (_, i) => [i, -1 - i, i, 7]),
     );
-    expect([...(small[0]!.spwan as unknown as Float64Array)]).toEqual([9, 9]);
+    expect([...(small[0].spwan as unknown as Float64Array)]).toEqual([9, 9]);
   });
 
   it("logs each piece it leaves out", () => {

@@ -82,7 +82,7 @@ export function ConvertMonsterCtrl(root: Arrived<CfgMonsterCtrlTable>): void {
     (row as Rewritten<CfgMonsterCtrl_ctrl_list>).spwan = new Float64Array(
       coords.buffer,
       from * 8,
-      ends[i]! - from,
+      ends[i] - from,
     );
     from = ends[i]!;
   }

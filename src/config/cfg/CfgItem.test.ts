@@ -33,7 +33,7 @@ describe("item tables", () => {
   it("resolve an id found in two tables to the earlier one in the search order", () => {
     const loader = new MemoryCfgLoader();
     loader.put(CfgBundle.Pak1, "agent_adapt_auto", { agent_adapt: [] });
-    for (const e of CfgCatalogue) if (e.bundle) loader.put(e.bundle, e.file!, {});
+    for (const e of CfgCatalogue) if (e.bundle) loader.put(e.bundle, e.file, {});
     loader.put(CfgBundle.Item1, "gift_auto", { "7": { id: 7, name: "礼包" } });
     loader.put(CfgBundle.Item1, "food_auto", { "7": { id: 7, name: "食物" }, "8": { id: 8, name: "面包" } });
     SetCfgAssetLoader(loader);

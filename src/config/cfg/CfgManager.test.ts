@@ -31,7 +31,7 @@ function setup(loader: MemoryCfgLoader) {
     trackGameStart: vi.fn((id: number) => order.push("track:" + id)),
     showModal: vi.fn(),
     restartProgram: vi.fn(),
-    getPackageSpid: vi.fn(() => "1001" as string | number | undefined),
+    getPackageSpid: vi.fn(() => "1001"),
   };
   fakePort(platformPort, hooks);
   return { order, hooks, mgr: CfgManager.Inst() };
@@ -107,7 +107,7 @@ describe("CfgManager loading", () => {
     expect(mgr.failedTables).toEqual(["CfgXiaoWu", "CfgGarden"]);
     expect(quietSink.text().some((l) => l.includes("配置表加载失败") && l.includes("CfgGarden"))).toBe(true);
     expect(hooks.showModal).toHaveBeenCalledTimes(1);
-    const [title, text, onConfirm] = hooks.showModal.mock.calls[0]!;
+    const [title, text, onConfirm] = hooks.showModal.mock.calls[0];
     expect([title, text]).toEqual([Language.Common.LoadAssetFialTitle, Language.Common.LoadAssetFialTips]);
     expect(hooks.restartProgram).not.toHaveBeenCalled();
     onConfirm();
@@ -256,9 +256,9 @@ describe("load-time conversions", () => {
       });
     setup(loader).mgr.Init();
     const audit = Tables.CfgFunOpen!.audit;
-    expect(audit["3500"]!.open).toEqual(new Set(["a", "b"]));
+    expect(audit["3500"].open).toEqual(new Set(["a", "b"]));
     expect(audit["91000"]).toEqual({ is_audit: 0 });
-    expect(audit["7"]!.open).toBe("");
+    expect(audit["7"].open).toBe("");
     expect(Tables.CfgOrder!.cleanser.map((r) => r.limit1)).toEqual([1, 1]);
     expect(Tables.CfgMonsterCtrl!.ctrl_list.map((r) => [...r.spwan])).toEqual([[1, 2, 3, 4], [6, 7], []]);
     expect(quietSink.text().some((l) => l.includes("spwan"))).toBe(true);

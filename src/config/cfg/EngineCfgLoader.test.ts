@@ -40,7 +40,7 @@ describe("EngineCfgLoader", () => {
       await settle(mgr);
     expect(cfg.failedTables).toEqual([]);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(Tables.CfgOtherData!["40001"]!.name).toBe("钻石");
+    expect(Tables.CfgOtherData!["40001"].name).toBe("钻石");
     expect(CfgSensitivewordsData?.Config_SensitiveWords_list).toEqual(["坏词"]);
   });
 
@@ -49,7 +49,7 @@ describe("EngineCfgLoader", () => {
     source.add(CfgBundle.Pak1, "agent_adapt_auto", "json", { agent_adapt: [] });
     for (const e of CfgCatalogue)
       if (e.bundle && e.bundle !== CfgBundle.Pak3 && e.file !== "garden_auto")
-        source.add(e.bundle, e.file!, "json", {});
+        source.add(e.bundle, e.file, "json", {});
     const mgr = new AssetManager(source);
     SetCfgAssetLoader(new EngineCfgLoader(mgr));
     const cfg = CfgManager.Inst();

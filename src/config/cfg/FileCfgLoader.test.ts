@@ -33,10 +33,10 @@ describe("the development tables in assets/config", () => {
     expect(mgr.failedTables).toEqual([]);
     expect(done).toHaveBeenCalledTimes(1);
     expect(track).toHaveBeenCalledWith(5);
-    expect(Tables.CfgOtherData!["40000"]!.name).toBe("金币");
-    expect(Tables.CfgFunOpen!.audit["91000"]!.open).toEqual(new Set(["1001", "1002"]));
+    expect(Tables.CfgOtherData!["40000"].name).toBe("金币");
+    expect(Tables.CfgFunOpen!.audit["91000"].open).toEqual(new Set(["1001", "1002"]));
     expect(Tables.CfgOrder!.cleanser.every((r) => r.limit1 === 1)).toBe(true);
-    expect(Tables.CfgOperateMap!.other[0]!.zoom_max).toBe(1.5);
+    expect(Tables.CfgOperateMap!.other[0].zoom_max).toBe(1.5);
     expect(Tables.ErrorInfo!["1"]).toBe("操作失败");
     expect(CfgSensitivewordsData?.Config_SensitiveWords_list).toContain("敏感词");
   });

@@ -188,6 +188,7 @@ export function ParseLayLimit(text: string): LayLimit[] {
 /** The surface rules of a piece's category, parsed once and kept on the row. */
 export function CfgFurniLayLimit(row: FurniRow | undefined): LayLimit[] | undefined {
   if (!row) return undefined;
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
   const limit = T.CfgXiaoWu?.lay_limit?.find(
     (r) => Number(r.item_type1) === Number(row.item_type1) && Number(r.item_type2) === Number(row.item_type2),
   ) as (CfgXiaoWu_lay_limit & { limit_ser?: LayLimit[] }) | undefined;

@@ -13,7 +13,7 @@ function Constants(texts: readonly string[]): Map<string, number> {
   for (const text of texts) {
     for (const m of text.matchAll(/\bconst ([A-Z][A-Z0-9_]*) = (\d+);/g)) {
       const v = Number(m[2]);
-      seen.set(m[1]!, seen.has(m[1]!) && seen.get(m[1]!) !== v ? null : v);
+      seen.set(m[1], seen.has(m[1]) && seen.get(m[1]) !== v ? null : v);
     }
   }
   return new Map([...seen].filter((e): e is [string, number] => e[1] !== null));
@@ -22,7 +22,7 @@ function Constants(texts: readonly string[]): Map<string, number> {
 /** The word ids a text opens by a fixed id: a help tip given a number, or a word row asked for by one. */
 function FixedWordIds(text: string, constants: ReadonlyMap<string, number>): (number | string)[] {
   const args = [...text.matchAll(/\b(?:HelpTip2?|GetWordDesCfg)\(\s*([A-Z][A-Z0-9_]*|\d+)\s*[,)]/g)];
-  return args.map((m) => (/^\d+$/.test(m[1]!) ? Number(m[1]) : (constants.get(m[1]!) ?? m[1]!)));
+  return args.map((m) => (/^\d+$/.test(m[1]) ? Number(m[1]) : (constants.get(m[1]) ?? m[1])));
 }
 
 describe("the shipped help-word table", () => {
@@ -45,7 +45,7 @@ describe("the shipped help-word table", () => {
     const missing = texts.flatMap((text, i) =>
       FixedWordIds(text, constants)
         .filter((id) => !ids.has(id))
-        .map((id) => `${id} in ${files[i]!.rel}`),
+        .map((id) => `${id} in ${files[i].rel}`),
     );
     expect(missing).toEqual([]);
   });

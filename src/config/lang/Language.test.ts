@@ -64,7 +64,7 @@ describe("the text table", () => {
       "订单",
       "拍照",
     ]);
-    expect(Language.MainRightTabMod[6]!.remind_group).toBeUndefined();
+    expect(Language.MainRightTabMod[6].remind_group).toBeUndefined();
     expect(Language.GardenRightTabMod.map((r) => r.mod_key)).toEqual([3700, 91009, 91005]);
     expect(Language.RiZuShop.Btn.map((r) => r.icon)).toEqual(["ZhaoXiang", "Shop", "chuxing"]);
     expect(Language.OperateBuldTab.map((r) => r.type)).toEqual([1, 3, 2, 4, 8]);
@@ -78,13 +78,13 @@ describe("the text table", () => {
     expect(Language.Login.TipProtoc[12]).toBe("已在别的设备登录");
     expect(Object.keys(Language.TIP_PROTOC_7000).map(Number)).toEqual([2, 4, 5, 6, 8, 10, 11, 12, 13]);
     expect(Language.Phone.tabName[126001]).toBe("日历");
-    expect(Language.Cabin.EditType[1]![5]).toBe("床");
-    expect(Language.Cabin.EditType[2]![1]).toBe("窗户");
-    expect(Language.Cabin.EditType[5]![6]).toBe("邮箱");
-    expect([1, 2, 3, 4, 5].map((t) => Object.keys(Language.Cabin.EditType[t]!).length)).toEqual([
+    expect(Language.Cabin.EditType[1][5]).toBe("床");
+    expect(Language.Cabin.EditType[2][1]).toBe("窗户");
+    expect(Language.Cabin.EditType[5][6]).toBe("邮箱");
+    expect([1, 2, 3, 4, 5].map((t) => Object.keys(Language.Cabin.EditType[t]).length)).toEqual([
       14, 11, 9, 2, 10,
     ]);
-    expect([0, 1, 2].map((t) => Object.keys(Language.GardenEdit.EditTab[t]!).length)).toEqual([11, 5, 16]);
+    expect([0, 1, 2].map((t) => Object.keys(Language.GardenEdit.EditTab[t]).length)).toEqual([11, 5, 16]);
   });
 
   it.each([
@@ -169,7 +169,7 @@ describe("language choice", () => {
     fakePort(popupsPort, { Confirm, Center: toast });
     LH.LangType = 1;
     expect(Confirm).toHaveBeenCalledTimes(1);
-    const p = Confirm.mock.calls[0]![0];
+    const p = Confirm.mock.calls[0][0];
     expect([p.title, p.content, p.confirmText, p.showCancel]).toEqual(["提示", "提示", "确认", false]);
     expect(LocalStorageHelper.PrefsString("GetLanguageKey")).toBeUndefined();
     p.confirmFunc();
@@ -184,7 +184,7 @@ describe("language choice", () => {
     LocalStorageHelper.PrefsString("GetLanguageKey", "1");
     LH.Init();
     LH.LangType = 0;
-    Confirm.mock.calls[0]![0].confirmFunc();
+    Confirm.mock.calls[0][0].confirmFunc();
     expect(LocalStorageHelper.PrefsString("GetLanguageKey")).toBe("0");
     expect(LH.LangType).toBe(1);
   });

@@ -22,7 +22,7 @@ describe("the scene registry", () => {
   ])("a stand-in yields to the real scene of its name (%s), and comes back when that one goes", (_, list) => {
     const releases = list.map((s) => Scenes.Register(s));
     expect(tagOf()).toBe("street");
-    releases[list.findIndex((s) => s.tag === "street")]!();
+    releases[list.findIndex((s) => s.tag === "street")]();
     expect(tagOf()).toBe("stand-in");
     for (const r of releases) r();
     expect(Scenes.Has("city")).toBe(false);

@@ -174,8 +174,8 @@ describe("BaseCtrl messages", () => {
     net.deliver(9000, bytes);
     const got = TimeLikeCtrl.Inst().got;
     expect(got).toHaveLength(1);
-    expect(got[0]!.seconds).toBe(1700000000n);
-    expect(got[0]!.nanos).toBe(5);
+    expect(got[0].seconds).toBe(1700000000n);
+    expect(got[0].nanos).toBe(5);
     expect(journal).toContain("recv:true");
   });
 

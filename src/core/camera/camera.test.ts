@@ -147,8 +147,8 @@ describe("node screenshots", () => {
     const entry = mgr.screenshotCache.get(node)!;
     expect(entry.width).toBe(4);
     expect([...entry.pixels.slice(0, 4)]).toEqual([255, 0, 0, 255]);
-    expect(saved[0]![0]).toBe("webgl_texture.png");
-    const img = decodePng(saved[0]![1]);
+    expect(saved[0][0]).toBe("webgl_texture.png");
+    const img = decodePng(saved[0][1]);
     expect([img.width, img.height]).toEqual([4, 2]);
     expect([...img.data.slice(0, 4)]).toEqual([255, 0, 0, 255]);
   });

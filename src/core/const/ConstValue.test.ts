@@ -10,7 +10,7 @@ describe("shared constants", () => {
       "ui/DressChange/DressChange",
       "ui/IsLandAnim/IsLandAnim",
     ]);
-    expect(list[14]!.path).toBe("spine/workorder/banjiaguochang");
+    expect(list[14].path).toBe("spine/workorder/banjiaguochang");
   });
 
   it("takes tuning values from package user data only as whole numbers", () => {

@@ -54,7 +54,7 @@ export const ConstValue = {
     FGUIBaseUserValue: "FGUIBaseUserValue",
     poolHttp: "poolHttp",
   },
-  FGUIBaseUserValue: { ...defaultUserValue } as FGUIBaseUserValueRecord,
+  FGUIBaseUserValue: { ...defaultUserValue },
   /** Assets preloaded one after another when a new player's name-entry view opens. */
   NewRolePreload: [
     { path: "spine/kaichangdonghua/kaichangdonghua", type: "prefab" },

@@ -111,7 +111,7 @@ export class DataHelper {
       // oxlint-disable-next-line typescript/no-explicit-any -- rows nested as deep as the keys given: the depth is the caller's
       let level: any[] = result;
       for (let i = 0; i < keys.length; i++) {
-        const at = Number(row[keys[i]!]);
+        const at = Number(row[keys[i]]);
         level[at] ??= [];
         level = level[at];
       }
@@ -132,11 +132,11 @@ export class DataHelper {
     for (const row of list) {
       let level = result;
       for (let i = 0; i < keys.length - 1; i++) {
-        const at = row[keys[i]!] as PropertyKey;
+        const at = row[keys[i]] as PropertyKey;
         level[at] ??= {};
         level = level[at];
       }
-      level[row[keys[keys.length - 1]!] as PropertyKey] = row;
+      level[row[keys[keys.length - 1]] as PropertyKey] = row;
     }
     return result;
   }

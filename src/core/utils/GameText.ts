@@ -40,7 +40,7 @@ export function GameTextList(group: string, key: string, fallback: readonly stri
   const v = lookup(group, key);
   if (!Array.isArray(v) && (typeof v !== "object" || v === null)) return [...fallback];
   const src = v as Record<number, unknown>;
-  return fallback.map((f, i) => (typeof src[i] === "string" ? (src[i] as string) : f));
+  return fallback.map((f, i) => (typeof src[i] === "string" ? src[i] : f));
 }
 
 onResetAll(() => {

@@ -137,7 +137,7 @@ export function ParsePlanText(
     if (entry === "") continue;
     const f = entry.split(",");
     if (f.length === 3) {
-      const kind = f[0]!;
+      const kind = f[0];
       const key = wholeField(f[1]);
       const id = wholeField(f[2]);
       if (kind === "" || key === undefined || id === undefined || id < 0) {

@@ -90,7 +90,7 @@ export class DressChangeHuanHuaView extends BaseView {
   }
 
   get total(): number {
-    return [...this.selected].reduce((s, i) => s + PickPrice(this.picks[i]!), 0);
+    return [...this.selected].reduce((s, i) => s + PickPrice(this.picks[i]), 0);
   }
 
   /** An entry's tap: its price leaves or joins the total. */

@@ -211,7 +211,7 @@ export class DressChangeLookPanel extends BasePanel {
     const list = this.viewNode.LookList;
     if (at >= 0) list?.scrollToView(Math.floor(at / LOOKS_PER_ROW));
     else at = Math.max(0, list?.selectedIndex ?? 0);
-    const look = this.shown[at] ?? this.shown[0]!;
+    const look = this.shown[at] ?? this.shown[0];
     const other = d.GetDressChangeOther();
     const bottle = num(other?.bottle_item_id);
     this.viewNode.ChangeSelect?.Show?.(num(look.id), {

@@ -137,7 +137,7 @@ export class DemandItem extends BaseItem<OrderCondition> {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const items = NameList(this.demand?.cfg.conditional_items).map(Number);
     if (items.length === 0) return;
-    const pick = items.find((id) => !data().CheckIsWear(id)) ?? items[items.length - 1]!;
+    const pick = items.find((id) => !data().CheckIsWear(id)) ?? items[items.length - 1];
     const { part, sub } = DemandTab(pick);
     const w = work();
     w.DemandType1 = part;

@@ -136,7 +136,7 @@ export class DressChangeView extends BaseView {
   /** The screen's parameters (the panels read `isGuide`). */
   get Params(): DressChangeParams {
     const p = this.ViewParams();
-    return p && typeof p === "object" ? (p as DressChangeParams) : {};
+    return p && typeof p === "object" ? p : {};
   }
   get isGuide(): boolean {
     return !!this.Params.isGuide;

@@ -137,11 +137,7 @@ describe("the suit rename dialog", () => {
     tapAt(view.viewNode.BtnConfirm!);
     await g.settle();
     const [req] = net.sentOf(PB_CSDressChangeSaveSuitSchema);
-    expect([new TextDecoder().decode(req!.name), req!.fileId, req!.dressId]).toEqual([
-      "夏日",
-      2,
-      [1101, 1102],
-    ]);
+    expect([new TextDecoder().decode(req.name), req.fileId, req.dressId]).toEqual(["夏日", 2, [1101, 1102]]);
     expect(toasts).toEqual(["改名成功"]);
     expect(g.vm.IsOpen(DressReameView)).toBe(false);
   });

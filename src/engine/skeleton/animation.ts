@@ -26,22 +26,22 @@ interface Key {
 function keyIndex(keys: Key[], time: number): number {
   let i = -1;
   for (let k = 0; k < keys.length; k++) {
-    if (keys[k]!.time <= time) i = k;
+    if (keys[k].time <= time) i = k;
     else break;
   }
   return i;
 }
 
 function lerpKeys<T extends Key>(keys: T[], time: number, get: (k: T) => number[]): number[] | null {
-  if (keys.length === 0 || time < keys[0]!.time) return null;
+  if (keys.length === 0 || time < keys[0].time) return null;
   const i = keyIndex(keys, time);
-  const a = keys[i]!;
+  const a = keys[i];
   const b = keys[i + 1];
   const va = get(a);
   if (!b || b.time <= a.time) return va;
   const t = (time - a.time) / (b.time - a.time);
   const vb = get(b);
-  return va.map((v, j) => v + (vb[j]! - v) * t);
+  return va.map((v, j) => v + (vb[j] - v) * t);
 }
 
 export interface ValueKey extends Key {
@@ -73,7 +73,7 @@ export class RotateTimeline extends BoneTimeline<ValueKey> {
     return [k.value];
   }
   protected pose(bone: Bone, v: number[], alpha: number): void {
-    const target = bone.data.rotation + v[0]!;
+    const target = bone.data.rotation + v[0];
     bone.rotation += (target - bone.rotation) * alpha;
   }
 }
@@ -83,8 +83,8 @@ export class TranslateTimeline extends BoneTimeline<XYKey> {
     return [k.x, k.y];
   }
   protected pose(bone: Bone, v: number[], alpha: number): void {
-    bone.x += (bone.data.x + v[0]! - bone.x) * alpha;
-    bone.y += (bone.data.y + v[1]! - bone.y) * alpha;
+    bone.x += (bone.data.x + v[0] - bone.x) * alpha;
+    bone.y += (bone.data.y + v[1] - bone.y) * alpha;
   }
 }
 
@@ -93,8 +93,8 @@ export class ScaleTimeline extends BoneTimeline<XYKey> {
     return [k.x, k.y];
   }
   protected pose(bone: Bone, v: number[], alpha: number): void {
-    bone.scaleX += (bone.data.scaleX * v[0]! - bone.scaleX) * alpha;
-    bone.scaleY += (bone.data.scaleY * v[1]! - bone.scaleY) * alpha;
+    bone.scaleX += (bone.data.scaleX * v[0] - bone.scaleX) * alpha;
+    bone.scaleY += (bone.data.scaleY * v[1] - bone.scaleY) * alpha;
   }
 }
 
@@ -116,10 +116,10 @@ export class ColorTimeline implements Timeline {
     if (!slot || !v) return;
     const c = slot.color;
     c.set(
-      c.r + (v[0]! - c.r) * alpha,
-      c.g + (v[1]! - c.g) * alpha,
-      c.b + (v[2]! - c.b) * alpha,
-      c.a + (v[3]! - c.a) * alpha,
+      c.r + (v[0] - c.r) * alpha,
+      c.g + (v[1] - c.g) * alpha,
+      c.b + (v[2] - c.b) * alpha,
+      c.a + (v[3] - c.a) * alpha,
     );
   }
 }
@@ -138,7 +138,7 @@ export class AttachmentTimeline implements Timeline {
     if (!slot || alpha < 0.5) return;
     const i = keyIndex(this.keys, time);
     if (i < 0) return;
-    const name = this.keys[i]!.name;
+    const name = this.keys[i].name;
     slot.setAttachment(name ? sk.getAttachment(this.slotIndex, name) : null);
   }
 }
@@ -158,7 +158,7 @@ export class DrawOrderTimeline implements Timeline {
     if (alpha < 0.5) return;
     const i = keyIndex(this.keys, time);
     if (i < 0) return;
-    const order = this.keys[i]!.order;
+    const order = this.keys[i].order;
     const next = order ? order.map((s) => sk.slots[s]).filter((s) => !!s) : sk.slots.slice();
     sk.drawOrder.length = 0;
     sk.drawOrder.push(...next);

@@ -17,7 +17,7 @@ function toData(d: unknown): SkeletonData | null {
   if (d instanceof RuntimeData) return d;
   if (typeof d === "object" && "json" in d) {
     try {
-      return skeletonDataOf(d as { json: unknown; name?: string; uuid?: string });
+      return skeletonDataOf(d);
     } catch (e) {
       engineLog.error("[skeleton] bad skeleton descriptor:", (d as { name?: string }).name ?? "", e);
       return null;
@@ -67,13 +67,13 @@ export interface BoneTransform {
  * 4 = b, 5 = d, 12 = x, 13 = y (the layout of a bone's world transform).
  */
 export function setNodeMatrix(node: Node, m: ArrayLike<number>): void {
-  const a = m[0]!;
-  const c = m[1]!;
-  const b = m[4]!;
-  const d = m[5]!;
+  const a = m[0];
+  const c = m[1];
+  const b = m[4];
+  const d = m[5];
   const sx = Math.hypot(a, c);
   const sy = sx === 0 ? Math.hypot(b, d) : (a * d - b * c) / sx;
-  node.setPosition(m[12]!, m[13]!);
+  node.setPosition(m[12], m[13]);
   node.angle = (Math.atan2(c, a) * 180) / Math.PI;
   node.setScale(sx, sy);
 }

@@ -162,7 +162,7 @@ export class Skeleton {
       this.bones.push(new Bone(bd, this, parent));
     }
     for (const sd of data.slots) {
-      const bone = this.bones[sd.boneData.index]!;
+      const bone = this.bones[sd.boneData.index];
       this.slots.push(new Slot(sd, bone, this));
     }
     this.drawOrder = this.slots.slice();
@@ -247,7 +247,7 @@ export class Skeleton {
       this.slots.forEach((slot, i) => {
         const n = slot.data.attachmentName;
         if (!n) return;
-        const a = s!.getAttachment(i, n);
+        const a = s.getAttachment(i, n);
         if (a) slot.setAttachment(a);
       });
     }
@@ -272,7 +272,7 @@ export class Skeleton {
   setAttachment(slotName: string, name: string | null): boolean {
     const i = this.findSlotIndex(slotName);
     if (i < 0) return false;
-    const slot = this.slots[i]!;
+    const slot = this.slots[i];
     if (!name) {
       slot.setAttachment(null);
       return true;

@@ -305,7 +305,7 @@ export class AnimationState {
           // one broken listener must not stop the others or the frame
           if (n.kind === "event") guard("skeleton event listener", () => l.event?.(n.entry, n.event!));
           else {
-            const fn = l[n.kind] as ((e: TrackEntry) => void) | undefined;
+            const fn = l[n.kind];
             guard(`skeleton ${n.kind} listener`, () => fn?.call(l, n.entry));
           }
         }

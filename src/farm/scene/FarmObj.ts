@@ -269,7 +269,7 @@ export class FarmObj extends Component {
   }
   SetColor(color: Readonly<Color>): void {
     for (const s of [this.Sprite, this.Grass, ...this.Plant])
-      if (s?.isValid && !s.color.equals(color)) s.color = color as Color;
+      if (s?.isValid && !s.color.equals(color)) s.color = color;
   }
 
   SelectedChange(selected: boolean): void {

@@ -208,7 +208,7 @@ describe("a plot's record", () => {
     ],
   ] as const)("shows a plot %s", async (_name, more, label, ripe) => {
     const logic = await enter();
-    server([plotRec(1, more as Partial<Rec>)]);
+    server([plotRec(1, more)]);
     await settle();
     const plot = logic.GetFarmObjById(1)!;
     const type = plot.LabelObj!.Type;
@@ -429,7 +429,7 @@ describe("moving a plot with the placement overlay", () => {
     const bar = view.viewNode.FarmItem!;
     const open = vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation(() => undefined);
     tapAt(bar.viewNode.BtnLevel!);
-    const [name, param] = open.mock.calls[0]! as [string, { uniqueId: bigint; confirmFunc(): void }];
+    const [name, param] = open.mock.calls[0] as [string, { uniqueId: bigint; confirmFunc(): void }];
     expect([name, param.uniqueId, od.GetFarmInfo()]).toEqual(["ProdoctLevelUpView", 201n, undefined]);
     param.confirmFunc();
     expect(sent()).toEqual([[BUILD_REQ.UPLEVEL, 201]]);
@@ -471,20 +471,20 @@ describe("a harvest's fly-out", () => {
     FarmSceneData.Inst().PushAwaited(1, 1);
     logic.GetReward([{ itemId: 6001, num: 4n }] as never);
     await game.settle();
-    const icon = [...logic.plantRewardMap.keys()][0]!;
+    const icon = [...logic.plantRewardMap.keys()][0];
     const start = icon.position.y;
     const seen = track(icon, 2, () => !logic.plantRewardMap.has(icon));
     // the tops of the bounces: each a local highest point while bouncing
     const bouncing = seen.filter((_, i) => i < 75);
     const tops = bouncing.filter(
-      (p, i) => i > 0 && i < bouncing.length - 1 && p.y > bouncing[i - 1]!.y && p.y >= bouncing[i + 1]!.y,
+      (p, i) => i > 0 && i < bouncing.length - 1 && p.y > bouncing[i - 1].y && p.y >= bouncing[i + 1].y,
     );
     expect(tops).toHaveLength(6);
     const heights = tops.map((p) => p.y);
-    for (let k = 1; k < heights.length; k++) expect(heights[k]!).toBeLessThan(heights[k - 1]!);
+    for (let k = 1; k < heights.length; k++) expect(heights[k]).toBeLessThan(heights[k - 1]);
     // the first bounce rises 30 to 40 above where it began
-    expect(heights[0]! - start).toBeGreaterThanOrEqual(25);
-    expect(heights[0]! - start).toBeLessThanOrEqual(40.5);
+    expect(heights[0] - start).toBeGreaterThanOrEqual(25);
+    expect(heights[0] - start).toBeLessThanOrEqual(40.5);
     // it ends 100 above the warehouse and goes back to the pool
     const store = logic.Base!.GetBuildObjById(5)!.node.position;
     const last = seen.at(-1)!;
@@ -506,7 +506,7 @@ describe("a harvest's fly-out", () => {
     const badge = [...logic.plantRewardMap.keys()].find((n) => n.name === "DoubleRewardObj")!;
     const start = badge.position.y;
     const seen = track(badge, 1.3, () => !logic.plantRewardMap.has(badge));
-    const at = (s: number) => seen[Math.round(s * 60) - 1]!;
+    const at = (s: number) => seen[Math.round(s * 60) - 1];
     expect(at(0.25).y - start).toBeGreaterThan(40);
     expect(at(0.5).y - start).toBeCloseTo(100, 0);
     expect(at(0.5).opacity).toBeGreaterThan(240);

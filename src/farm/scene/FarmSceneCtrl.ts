@@ -62,6 +62,7 @@ export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
   CloseAllView(): void {
     ViewManager.Inst().CloseView("FarmMainView");
     // the island keeps its overlay while it is shown; paused under another scene it has none
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const island = Scenes.Get("island").logic() as { node?: { active: boolean } } | undefined;
     if (!island?.node?.active) ViewManager.Inst().CloseView("OperateOverView");
     TouchBehaviorFarm.clearAreaMap();

@@ -225,7 +225,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
   MatchReward(itemId: number, rewardOf: (seq: number) => number): PendingFarmReward | undefined {
     const now = TimeCtrl.Inst().ServerTime;
     for (let i = this.rewardInfo.length - 1; i >= 0; i--) {
-      const e = this.rewardInfo[i]!;
+      const e = this.rewardInfo[i];
       if (e.sentAt !== undefined && now - e.sentAt > AWAIT_REWARD_TIMEOUT) this.rewardInfo.splice(i, 1);
     }
     const i = this.rewardInfo.findIndex((e) =>
@@ -233,7 +233,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     );
     if (i < 0) return undefined;
     const [hit] = this.rewardInfo.splice(i, 1);
-    hit!.canGetReward = true;
+    hit.canGetReward = true;
     return hit;
   }
 

@@ -130,7 +130,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     for (const lock of b.lockAreaMap.values()) {
       for (const name of ["Locked", "CanBuild"]) {
         const s = lock.getChildByName(name)?.getComponent(Sprite);
-        if (s && !s.color.equals(color)) s.color = color as Sprite["color"];
+        if (s && !s.color.equals(color)) s.color = color;
       }
     }
     for (const row of T.CfgOperateMap?.area_unlock ?? []) {
@@ -140,8 +140,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
       layer.color = color;
       layer.markForUpdateRenderData();
     }
-    for (const s of this.Sprites)
-      if (s?.isValid && !s.color.equals(color)) s.color = color as Sprite["color"];
+    for (const s of this.Sprites) if (s?.isValid && !s.color.equals(color)) s.color = color;
     b.mainRole?.SetDayAndNight(color);
   }
 

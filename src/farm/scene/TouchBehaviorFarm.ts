@@ -117,7 +117,7 @@ export class TouchBehaviorFarm {
     const panel = num(row.open_panel);
     if (!panel) return;
     const music = String(row.open_music ?? "");
-    if (music && music in AudioTag) audioPort.PlayUIAudio((AudioTag as Record<string, string>)[music]!);
+    if (music && music in AudioTag) audioPort.PlayUIAudio((AudioTag as Record<string, string>)[music]);
     ViewManager.Inst().OpenViewByKey(panel, { data: record });
   }
 

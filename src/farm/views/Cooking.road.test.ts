@@ -30,7 +30,7 @@ describe("a player's road through a cooking game", () => {
       road.tap(view.viewNode.TapArea, "the dial");
     }
     const [start] = await road.received<{ reqType?: number; param?: number[] }>(1590);
-    expect([start!.reqType, start!.param]).toEqual([1, [3001, 1]]);
+    expect([start.reqType, start.param]).toEqual([1, [3001, 1]]);
     await run.until(() => kit.FoodPro(1) === 5000, "the new proficiency");
     // the server keeps it under the recipe's cookbook, with no record of its own for the recipe's item
     const food = kit.ResultData as { FlushFood: boolean };

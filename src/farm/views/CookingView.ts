@@ -100,7 +100,7 @@ export function CookGain(
   zone: 1 | 2 | 3,
   withExtra: boolean,
 ): number {
-  const [gain, extra] = ZONE_GAIN[zone - 1]!;
+  const [gain, extra] = ZONE_GAIN[zone - 1];
   const fields = withExtra ? [gain, extra] : [gain];
   const missing = fields.filter((f) => !Number.isFinite(Number(row?.[f] ?? NaN)));
   // a row without its gains makes a game that cannot be won but at full proficiency
@@ -311,12 +311,12 @@ export class CookingView extends BaseView {
     const order = [0, 1, 2, 3];
     for (let i = 3; i > 0; i--) {
       const j = Math.floor(Random01() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
+      [order[i], order[j]] = [order[j], order[i]];
     }
     const slots = this.demandSlots();
     const demand = (row.demand ?? []).slice(0, 4);
     for (let i = 0; i < 4; i++) {
-      const slot = slots[order[i]!];
+      const slot = slots[order[i]];
       const d = demand[i];
       if (!slot) continue;
       slot.visible = !!d;
@@ -456,7 +456,7 @@ export class CookingFinishView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = (param ?? {}) as typeof this.param;
+    this.param = param ?? {};
     audioPort.PlayUIAudio(this.param.result ? AudioTag.ZhanDouShengLi : AudioTag.ZhanDouShiBai);
     setText(this.viewNode.Title, this.param.result ? "烹饪成功" : "烹饪失败");
     this.viewNode.BtnClose?.onClick(() => this.closeView());

@@ -210,7 +210,7 @@ describe("the processing panel", () => {
     ],
     ["a record of 3", [0, 3], [SlotShow.Empty, SlotShow.Empty, SlotShow.Empty, SlotShow.Locked]],
   ])("%s", (_name, unlock, states) => {
-    const row = ProdoctData.Inst().GetProdoctStepsGroup(7)[0]!;
+    const row = ProdoctData.Inst().GetProdoctStepsGroup(7)[0];
     server([{ ...MILL, unlock }]);
     const slots = ProdoctData.Inst().GetQueuesList({ cfg: row, info: BuildInfo(107)! });
     expect(slots.map((s) => ProdoctData.GetShowIndex(s))).toEqual(states);
@@ -235,7 +235,7 @@ describe("the processing panel", () => {
         ],
       },
     ]);
-    const slots = ProdoctData.Inst().GetQueuesList({ cfg: view.queues[0]!, info: BuildInfo(107)! });
+    const slots = ProdoctData.Inst().GetQueuesList({ cfg: view.queues[0], info: BuildInfo(107)! });
     expect(slots.map((s) => ProdoctData.GetShowIndex(s))).toEqual([
       SlotShow.Finished,
       SlotShow.Waiting,
@@ -356,7 +356,7 @@ describe("the production panels", () => {
     await game.settle();
     const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
     p.speedUp(view);
-    const [name, param] = opened.mock.calls[0]! as [
+    const [name, param] = opened.mock.calls[0] as [
       string,
       { needTime: number; remainTime: number; clickFunc(n: number): void; isEnded(): boolean },
     ];
@@ -449,7 +449,7 @@ describe("the crop list and its popups", () => {
       const before = sent().length;
       drag.CheckPos({ x: 0, y: 0 });
       if (answer && sent().length > before) {
-        plots[at]!.Slot = { productionId: 1 };
+        plots[at].Slot = { productionId: 1 };
         give(40000, BagData.Inst().GetItemNum(40000) - 5);
       }
     }
@@ -516,7 +516,7 @@ describe("the produce market", () => {
     pick(view.viewNode.TabList, 2, "the tabs");
     const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
     tapAt(view.viewNode.BtnRefresh!);
-    const [name, param] = opened.mock.calls[0]! as [
+    const [name, param] = opened.mock.calls[0] as [
       string,
       { remainTime: number; clickFunc(n: number): void },
     ];
@@ -590,14 +590,14 @@ describe("the cooking game", () => {
     food.FlushFood = !food.FlushFood;
     tapAt(view.viewNode.BtnCook!);
     expect(toasts).toEqual(["未选择烹饪的菜谱"]);
-    view.SelectFood(recipe as never);
+    view.SelectFood(recipe);
     tapAt(view.viewNode.BtnCook!);
     expect(sentReq).toEqual([[0], [1, 3001, 1]]);
     expect(view.playing).toBe(false);
     expect(COOK_GOAL).toBe(10000);
     // the search: by name, and by an ingredient's goods type
     const egg = { id: 3002, name: "番茄汤", cookbook_id: 2, demand: [{ item_id: 6002, num: 1 }] };
-    view.unlockFoodList = [recipe as never, egg as never];
+    view.unlockFoodList = [recipe, egg as never];
     expect(view.Filter("汤", 0, 0).map((r) => r.id)).toEqual([3002]);
     expect(view.Filter("", 1, 0).map((r) => r.id)).toEqual([3002]);
     expect(view.Filter("", 2, 0)).toEqual([]);
@@ -615,7 +615,7 @@ describe("the cooking game", () => {
     });
     give(6002, 1);
     const view = await open<CookingView>("CookingView");
-    view.SelectFood(recipe as never);
+    view.SelectFood(recipe);
     const n = view.viewNode as unknown as Record<string, GComponent | undefined>;
     const shown = () =>
       [0, 1, 2, 3]
@@ -671,7 +671,7 @@ describe("the cooking game", () => {
     const field = time.getTextField()!;
     expect([field.stroke, String(field.strokeColor).toUpperCase()]).toEqual([3, "#3D422B"]);
     food.FlushFood = !food.FlushFood;
-    view.SelectFood(recipe as never);
+    view.SelectFood(recipe);
     tapAt(view.viewNode.BtnCook!);
     // besides the touch layer's effect where the finger went down
     expect(pool.fetched.filter((p) => p !== "spine/touch/touch")).toEqual(["effect_Z3/ui/pengrenjiemian"]);
@@ -722,16 +722,16 @@ describe("the cooking game", () => {
       () => UIPackage.createObject("Cooking", "CookingItem") as unknown as CookingItem,
     );
     const row = { id: 3001, name: "煎蛋" } as FoodRow;
-    a!.SetData(row, 0);
+    a.SetData(row, 0);
     expect(targets.get("CookingViewFoodItem0")).toBe(a);
     // the cell scrolls on to another row: the target goes with it
-    a!.SetData(row, 4);
+    a.SetData(row, 4);
     expect(targets.has("CookingViewFoodItem0")).toBe(false);
-    b!.SetData(row, 0);
-    a!.SetData(row, 5);
-    a!.dispose();
+    b.SetData(row, 0);
+    a.SetData(row, 5);
+    a.dispose();
     expect(targets.get("CookingViewFoodItem0")).toBe(b);
-    b!.dispose();
+    b.dispose();
     expect(targets.has("CookingViewFoodItem0")).toBe(false);
   });
 });

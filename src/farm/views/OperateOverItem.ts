@@ -77,11 +77,11 @@ export class OperateOverSpine extends BaseItem {
     if (!show) return;
     const sk = show.skeleton;
     if (sk) {
-      if (!sk.color.equals(c as Color)) sk.color = (c as Color).clone();
+      if (!sk.color.equals(c)) sk.color = (c as Color).clone();
       return;
     }
     const sprite = show.node.isValid ? show.node.getComponentInChildren(Sprite) : null;
-    if (sprite && !sprite.color.equals(c as Color)) sprite.color = (c as Color).clone();
+    if (sprite && !sprite.color.equals(c)) sprite.color = (c as Color).clone();
   }
 
   override dispose(): void {

@@ -157,7 +157,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
       this.SelectProduct(this.products[0]);
       return;
     }
-    const slot = node.produtionNode!.slotNode[0]!;
+    const slot = node.produtionNode!.slotNode[0];
     const reward = num(pd.GetProdoctConfig(slot.productionId)?.reward);
     UH.SetIcon(n.Icon, reward, ICON_TYPE.ITEM);
     if (state === 1) {
@@ -298,7 +298,7 @@ export class ProdoctFinishView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = (param ?? {}) as typeof this.param;
+    this.param = param ?? {};
     const n = this.viewNode;
     BindRows(n.List, ProdoctFinishCell, this.param.reward ?? []);
     n.BtnClose?.onClick(() => this.closeView());

@@ -170,8 +170,8 @@ export class ProdoctFarmItem extends BaseItemGB<ProduceRow> {
     if (n.MoneyIcon) n.MoneyIcon.visible = priced;
     if (n.Price) n.Price.visible = priced;
     if (priced) {
-      UH.SetIcon(n.MoneyIcon ?? undefined, num(first!.item_id), ICON_TYPE.ITEM);
-      setText(n.Price, num(first!.num));
+      UH.SetIcon(n.MoneyIcon ?? undefined, num(first.item_id), ICON_TYPE.ITEM);
+      setText(n.Price, num(first.num));
     }
     if (!open) setText(n.Lock, islandPort.OperateData()?.GetUnlockDesc(crop) ?? "");
     if (n.icon) n.icon.canDrag = open && (!guidePort.IsHasGuiding(17) || num(row.seq) === 1);

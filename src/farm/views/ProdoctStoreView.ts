@@ -283,8 +283,8 @@ export class ProdoctLevelUpView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = (param ?? {}) as typeof this.param;
-    const node = islandPort.GetBuildInfo(uidOf(this.param.uniqueId as bigint));
+    this.param = param ?? {};
+    const node = islandPort.GetBuildInfo(uidOf(this.param.uniqueId));
     const n = this.viewNode;
     n.BtnClose?.onClick(() => this.closeView());
     n.BtnConfirm?.onClick(() => this.OnClickConfirm());
@@ -346,7 +346,7 @@ export class ProdoctPopupView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = (param ?? {}) as typeof this.param;
+    this.param = param ?? {};
     const n = this.viewNode;
     setText(n.Title, this.param.title ?? "");
     setText(n.Desc, this.param.desc ?? "");

@@ -188,7 +188,7 @@ export class NPCCabinScene extends Component {
       });
       // a loop of pieces on each other's tops never frees one: any piece goes then
       const from = free.length ? free : list;
-      const pick = from[Math.floor(Random01() * from.length)]!;
+      const pick = from[Math.floor(Random01() * from.length)];
       this.waitDeleteFurnitures.delete(pick);
       ordersPort.PutFurniture(pick.Id);
       view.RemoveFurniture(pick);

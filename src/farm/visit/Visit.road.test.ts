@@ -68,10 +68,10 @@ describe("a villager's house visit against the stand-in server", () => {
     const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
     const ctrl = NPCCabinSceneCtrl.Inst();
 
-    npcCabinPort.BaiFangVillagerCabin(1, rows[0]!);
+    npcCabinPort.BaiFangVillagerCabin(1, rows[0]);
     await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the visit shown");
     await run.until(() => vd.GetVillagerNodeById(1)!.dayVisitFlag === 1, "the visit counted");
-    expect(visits()).toEqual([[1, rows[0]!.seq]]);
+    expect(visits()).toEqual([[1, rows[0].seq]]);
 
     const scene = ctrl.SceneLogic!;
     npcCabinPort.SetMapScale(0.45);
@@ -89,14 +89,14 @@ describe("a villager's house visit against the stand-in server", () => {
 
     // back the same day: the visit is already counted, nothing more is sent
     ctrl.DeleteScene();
-    npcCabinPort.BaiFangVillagerCabin(1, rows[0]!);
+    npcCabinPort.BaiFangVillagerCabin(1, rows[0]);
     await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the visit shown again");
     run.game.advance(1);
     expect(visits().length).toBe(1);
     ctrl.DeleteScene();
 
     // a work order's house: the furnishing editor's pool holds the order's pieces
-    npcCabinPort.BaiFangVillagerCabin(1, { ...rows[0]!, house_type: 1, related_orders: 1 });
+    npcCabinPort.BaiFangVillagerCabin(1, { ...rows[0], house_type: 1, related_orders: 1 });
     await run.until(() => ordersPort.WorkFurniList().length > 0, "the order house's pool");
     ctrl.DeleteScene();
   });
@@ -105,7 +105,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const run = await startWithHouseArt(server);
     const ctrl = NPCCabinSceneCtrl.Inst();
     const vm = ViewManager.Inst();
-    const visit = { ...NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!, house_type: 1, related_orders: 1 };
+    const visit = { ...NPCCabinData.Inst().GetNPCVisitDataById(1)[0], house_type: 1, related_orders: 1 };
     npcCabinPort.BaiFangVillagerCabin(1, visit);
     await run.until(
       () => ctrl.IsInScene() && !islandPort.IsLoading() && ordersPort.WorkFurniList().length > 0,
@@ -187,7 +187,7 @@ describe("a villager's house visit against the stand-in server", () => {
       path: string,
       done: (e: Error | null, a: unknown) => void,
     ) => {
-      if (path !== "operate/NPCScene" || !broken) return load(path, done as never);
+      if (path !== "operate/NPCScene" || !broken) return load(path, done);
       broken = false;
       done(new Error("gone"), null);
     }) as never);

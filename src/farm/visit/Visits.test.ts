@@ -87,7 +87,7 @@ afterEach(async () => {
 describe("a villager's house on a visit", () => {
   it("lays out the visit's house; the same house again does nothing, another one re-lays it", async () => {
     const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
-    NpcCabinPortImpl.BaiFangVillagerCabin(1, rows[0]!);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, rows[0]);
     await game.settle();
     game.advance(0.6);
     const scene = NPCCabinSceneCtrl.Inst().SceneLogic!;
@@ -98,9 +98,9 @@ describe("a villager's house on a visit", () => {
     const first = [...scene.waitDeleteFurnitures];
     expect(first.length).toBe(2);
     calls = [];
-    NpcCabinPortImpl.ChangeHuXing(rows[0]!);
+    NpcCabinPortImpl.ChangeHuXing(rows[0]);
     expect(calls).toEqual([]);
-    NpcCabinPortImpl.ChangeHuXing(rows[1]!);
+    NpcCabinPortImpl.ChangeHuXing(rows[1]);
     expect(calls[0]).toBe("huxing 2");
     // the recycle list names the new house's pieces
     expect([...scene.waitDeleteFurnitures].some((f) => first.includes(f))).toBe(false);
@@ -130,9 +130,9 @@ describe("the house shape a visit shows", () => {
       OrderHouseLayout: (_id, done) => done({ huxingId: 7, data: "" }),
     });
     const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
-    NpcCabinPortImpl.BaiFangVillagerCabin(1, { ...rows[0]!, house_type: 1, related_orders: 3 });
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, { ...rows[0], house_type: 1, related_orders: 3 });
     await game.settle();
-    NpcCabinPortImpl.ChangeHuXing(rows[1]!);
+    NpcCabinPortImpl.ChangeHuXing(rows[1]);
     expect(shapes).toEqual([7, 2]);
   });
 });
@@ -183,7 +183,7 @@ describe("placing and taking back on a visit", () => {
       },
     });
     const ctrl = NPCCabinSceneCtrl.Inst();
-    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]);
     await game.settle();
     lift?.();
     await game.settle();
@@ -221,7 +221,7 @@ describe("placing and taking back on a visit", () => {
   it("answers a tap on a piece by the role's action, the piece's own, or the noise tip; not while recycling", async () => {
     const toasts: string[] = [];
     fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
-    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]);
     await game.settle();
     const scene = NPCCabinSceneCtrl.Inst().SceneLogic!;
     scene.Start();
@@ -252,7 +252,7 @@ describe("a visit whose house cannot load", () => {
     const ctrl = NPCCabinSceneCtrl.Inst();
     const load = vi.spyOn(ResManager.Inst(), "Load");
     const loads = () => load.mock.calls.filter((c) => c[0] === "operate/NPCCabinScene").length;
-    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]);
     await game.settle();
     expect([ctrl.IsInScene(), ctrl.loadFailed, toasts]).toEqual([false, true, ["收纳场景加载错误"]]);
     expect(ViewManager.Inst().IsOpen("VillagerCabinView")).toBe(false);
@@ -279,17 +279,17 @@ describe("a work order's house on a visit", () => {
     await game.settle();
     const scene = NPCCabinSceneCtrl.Inst().SceneLogic!;
     expect([asked, calls.filter((c) => c.startsWith("huxing"))]).toEqual([[3], []]);
-    answers[0]!({ huxingId: 7, data: "" });
+    answers[0]({ huxingId: 7, data: "" });
     expect(calls.filter((c) => c.startsWith("huxing"))).toEqual(["huxing 7"]);
     // asked again, then switched to the villager's own house before the answer
     scene.flushHuXing();
-    NpcCabinPortImpl.ChangeHuXing(NPCCabinData.Inst().GetNPCVisitDataById(1)[1]!);
+    NpcCabinPortImpl.ChangeHuXing(NPCCabinData.Inst().GetNPCVisitDataById(1)[1]);
     calls = [];
-    answers[1]!({ huxingId: 8, data: "" });
+    answers[1]({ huxingId: 8, data: "" });
     expect(calls).toEqual([]);
     // an order without a house: the villager house row stands in
     NpcCabinPortImpl.ChangeHuXing(row);
-    answers[2]!(undefined);
+    answers[2](undefined);
     expect(calls.filter((c) => c.startsWith("huxing")).length).toBe(1);
   });
 });

@@ -22,7 +22,7 @@ export class YuGanModel extends RoleModel {
       if (!this.has(front, name)) return false;
       chosen = front!;
       const dirs = this.dirType === 1 ? [2, 3] : [0, 1];
-      this.SetDirection(dirs[MathHelper.GetRandomNum(0, 1)]!);
+      this.SetDirection(dirs[MathHelper.GetRandomNum(0, 1)]);
     }
     this.currAnimName = name;
     for (const [, v] of this.layers()) {

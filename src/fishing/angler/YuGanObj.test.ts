@@ -36,7 +36,7 @@ describe("the angler figure", () => {
     const { obj, done } = await angler([FRONT]);
     expect([done(), obj.Model!.IsLoaded()]).toEqual([1, true]);
     expect(obj.PlayAnim("diaoyu_lache")).toBe(true);
-    const sk = [...obj.Model!.GetRenderers()][0]!;
+    const sk = [...obj.Model!.GetRenderers()][0];
     expect(sk.animation).toBe("diaoyu_lache");
     expect(obj.PlayAnim("fly")).toBe(false);
     expect(sk.animation).toBe("diaoyu_lache");
@@ -80,7 +80,7 @@ describe("the angler figure", () => {
     // the rod has no walk: it keeps what it played, and the figure's walk is not swapped for the umbrella's
     obj.Model!.SetDress([1108]);
     obj.PlayAnim("walk");
-    expect([[...obj.Model!.GetRenderers()][0]!.animation, rod.animation]).toEqual(["walk", "diaoyu_lache"]);
+    expect([[...obj.Model!.GetRenderers()][0].animation, rod.animation]).toEqual(["walk", "diaoyu_lache"]);
     spot.Delete();
     expect(obj.isValid && obj.node.parent?.name === "street").toBe(false);
   });

@@ -6,7 +6,7 @@ import { PolygonArea, XiaoWuFishObj } from "./XiaoWuFishTank";
 /** A fish of 40 × 20 (anchor in the middle) in a layer whose area spans 0..200 × 0..100. */
 function fishIn(draws: number[]) {
   let i = 0;
-  SetRandomSource({ next: () => draws[i++ % draws.length]! });
+  SetRandomSource({ next: () => draws[i++ % draws.length] });
   const layer = new Node("FishLay");
   layer.addComponent(PolygonArea).points = [
     { x: 0, y: 0 },

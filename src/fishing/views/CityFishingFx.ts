@@ -96,7 +96,7 @@ export class CityFishingFx {
     const to: [number, number] = [bar.x + bar.width / 2 - t.width / 2, bar.y + bar.height / 2 - t.height / 2];
     this.trailTween = GTween.to2([rest.x, rest.y], to, TRAIL_FLY_S)
       .setEase("QuadOut")
-      .onUpdate((tw) => t.setPosition(tw.values[0]!, tw.values[1]!))
+      .onUpdate((tw) => t.setPosition(tw.values[0], tw.values[1]))
       .onComplete(() => {
         this.trailTween = GTween.to(1, 0, TRAIL_FADE_S)
           .setEase("QuadOut")

@@ -257,7 +257,7 @@ export class CityFishingView extends BaseView {
       UH.SpriteName(
         v.BtnFishing.getChild("icon") as GLoader | null,
         "CityFishing",
-        Language.Fishing.BtnIcon[0]!,
+        Language.Fishing.BtnIcon[0],
       );
     }
     this.fx?.HideCombo();
@@ -361,7 +361,7 @@ export class CityFishingView extends BaseView {
       UH.SpriteName(
         v.BtnFishing.getChild("icon") as GLoader | null,
         "CityFishing",
-        Language.Fishing.BtnIcon[1]!,
+        Language.Fishing.BtnIcon[1],
       );
     }
     this.setPage("c2", 1);
@@ -437,7 +437,7 @@ export class CityFishingView extends BaseView {
   private ShowQuality(): void {
     const v = this.viewNode;
     const index = Math.max(0, (Number(this.data.GetPreFishInfo()?.["quality"]) || 1) - 1);
-    const colour = QUALITY_COLOURS[Math.min(index, QUALITY_COLOURS.length - 1)]!;
+    const colour = QUALITY_COLOURS[Math.min(index, QUALITY_COLOURS.length - 1)];
     for (const [obj, part] of [
       [v.RoundItem, "bg"],
       [v.CircleItem, "ring"],

@@ -121,11 +121,7 @@ export class FishManualMainPanel extends BasePanel {
       BindRows(v.SpotList, GButton, () => data.GetPlaceInfo(), {
         draw: (btn, s) => {
           UH.SetText(btn, String(data.GetPlaceLevelCfg(s.spotId, s.level)?.["island_name"] ?? ""));
-          UH.SetIcon(
-            btn.getChild("icon") as GLoader | null,
-            "diaoyuzheng" + s.spotId,
-            ICON_TYPE.FISHING_SPOT,
-          );
+          UH.SetIcon(btn.getChild("icon"), "diaoyuzheng" + s.spotId, ICON_TYPE.FISHING_SPOT);
         },
         onPick: (s) => this.ShowSpot(s.spotId),
       });

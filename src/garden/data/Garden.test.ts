@@ -153,7 +153,7 @@ describe("merging garden records", () => {
     const t0 = data.GetPlantNodeByUniqueId(1n)!.funcStartTimes;
     info({ infoType: 1, gardenNode: [{ uniqueId: 1n, id: 1, x: 5, y: 6, coordId: 9 }] });
     info({ infoType: 1, gardenPlantNode: [{ ...rose(1n, 500), eventSeq: 3 }] });
-    const node = r.gardenInfo!.gardenNode[0]!;
+    const node = r.gardenInfo!.gardenNode[0];
     expect([node.id, node.x, node.y, node.coordId]).toEqual([800000, 5, 6, 4]);
     expect(data.GetPlantNodeByUniqueId(1n)!.funcStartTimes).toBe(t0);
     expect(data.GetPlantNodeByUniqueId(1n)!.eventSeq).toBe(3);
@@ -329,7 +329,7 @@ describe("the garden against the stand-in server", () => {
     await run.until(() => data.CanPlant(1n), "harvested");
     data.RecordPlotEditOperate(GardenOperateType.Modify, {
       PlotData: { id: 800000, x: 20, y: 10, dir: 0, uniqueId: 2n },
-    } as GardenPlotHandleLike);
+    });
     data.RecordPlotEditOperate(GardenOperateType.Add, { PlotData: { id: 800001, x: 40, y: 20, dir: 0 } });
     ctrl.ApplyEdit();
     await run.until(() => data.GetGardenPlotNum(800001) === 1, "deployed");
@@ -348,11 +348,11 @@ describe("the garden against the stand-in server", () => {
     await run.until(() => data.levelInfoLevel === 1 && guide.MainChatLv < 0, "the story chats over");
     const GARDEN_GUIDE = 52;
     const file = CfgGuideData!;
-    const step = { ...file.guide[0]!, step_id: GARDEN_GUIDE, step_param_1: "BtnGardenShop", is_save: 0 };
+    const step = { ...file.guide[0], step_id: GARDEN_GUIDE, step_param_1: "BtnGardenShop", is_save: 0 };
     SetCfgTable("CfgGuideData", {
       guide_list: [
         ...file.guide_list,
-        { ...file.guide_list[0]!, id: GARDEN_GUIDE, trigger_type: 9, trigger_param_1: 2 },
+        { ...file.guide_list[0], id: GARDEN_GUIDE, trigger_type: 9, trigger_param_1: 2 },
       ],
       guide: [...file.guide, step],
     });

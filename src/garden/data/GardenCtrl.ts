@@ -227,7 +227,7 @@ export class GardenCtrl extends BaseCtrl {
     const change: Param[] = [];
     const dismantle: Param[] = [];
     for (const [h, rec] of data.EditRecord()) {
-      const f = h as GardenFurniHandleLike;
+      const f = h;
       const p = f.PosInfo;
       if (rec.operType === GardenOperateType.Add)
         deploy.push(p.x, p.y, p.dir, GARDEN_NODE_TYPE.FURNITURE, f.Id, p.inCoordId, f.CoordId);

@@ -388,7 +388,7 @@ export class GardenData extends DataBase {
     const p = this.GetPlantNodeByUniqueId(uid);
     if (!p) return "";
     const f = this.GetFlowerConfig(p.productionId);
-    const field = STAGE_PICTURES[this.stageOf(p)]!;
+    const field = STAGE_PICTURES[this.stageOf(p)];
     return String(f?.[field] ?? "");
   }
 
@@ -575,7 +575,7 @@ export class GardenData extends DataBase {
     }
     const key = page === GARDEN_SHOP_PAGE.ALL ? [...groups.keys()][0] : page;
     const info = key === undefined ? undefined : groups.get(key);
-    return info ? { page: key!, info } : undefined;
+    return info ? { page: key, info } : undefined;
   }
 
   GetShopCfgById(page: number, itemId: number): CfgGarden_garden_store | null {
@@ -874,8 +874,8 @@ export class GardenData extends DataBase {
       x: f[1] ?? 0,
       y: f[2] ?? 0,
       dir: f[3] ?? 0,
-      inCoordId: f.length > 4 ? f[4]! : 0,
-      coordId: f.length > 5 ? f[5]! : 0,
+      inCoordId: f.length > 4 ? f[4] : 0,
+      coordId: f.length > 5 ? f[5] : 0,
     }));
   }
 

@@ -472,7 +472,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
     for (const it of items) {
       const i = data.rewardInfo.findIndex((r) => r.itemId === it.itemId);
       if (i < 0) continue;
-      uid = data.rewardInfo[i]!.uniqueId;
+      uid = data.rewardInfo[i].uniqueId;
       data.rewardInfo.splice(i, 1);
       break;
     }

@@ -109,7 +109,7 @@ export class GardenStatusObj extends Component {
       guidePort.GuideContinue();
       this.Delete(uid);
       if (plot && care) {
-        audioPort.PlayUIAudio(care.sounds[0]!);
+        audioPort.PlayUIAudio(care.sounds[0]);
         plot.PlayPlantAnim(care.effect);
       }
       return;
@@ -117,7 +117,7 @@ export class GardenStatusObj extends Component {
     if (!plot || !plot.PlotData?.uniqueId || !care) return;
     if (!GardenData.Inst().CanGrow(uid, status) || this.selectedMap.has(uid)) return;
     this.selectedMap.add(uid);
-    audioPort.PlayUIAudio(care.sounds[0]!);
+    audioPort.PlayUIAudio(care.sounds[0]);
     plot.PlayPlantAnim(care.effect, () => {
       if (status === GardenStatusType.Pest) audioPort.PlayUIAudio(AudioTag.chongzitaozou);
       GardenCtrl.Inst().PlantEvent(uid, status);

@@ -362,9 +362,9 @@ export class XiaoWuPlotObj {
         if (kind !== undefined && this.effects.get(kind) === fx) this.effects.delete(kind);
         XiaoWuPlotObj.Nodes.Put(fx);
       });
-      if (store) this.effects.set(kind!, fx);
+      if (store) this.effects.set(kind, fx);
     });
-    if (store) this.effects.set(kind!, this.effects.get(kind!) ?? new Node("pending"));
+    if (store) this.effects.set(kind, this.effects.get(kind) ?? new Node("pending"));
     const data = GardenData.Inst();
     if (data.GetPlantNodeByUniqueId(this.uid)) this.plantStatus = data.GetPlantStatus(this.uid!);
     else this.clearEffects();

@@ -122,7 +122,7 @@ abstract class GardenCellsPanel extends BasePanel {
   cells: [number, number[]][] = [];
 
   override InitPanel(): void {
-    const { type1, page } = BUILD_TABS[this.tab]!;
+    const { type1, page } = BUILD_TABS[this.tab];
     BindRows(this.viewNode.List, GardenBuildCell, () => this.cells, {
       draw: (cell, [t2, ids]) => cell.Show(subTypeText(type1, t2), ids, page),
     });
@@ -134,7 +134,7 @@ abstract class GardenCellsPanel extends BasePanel {
   }
 
   Flush(): void {
-    this.cells = GardenData.Inst().GetGardenFurnituresByType1(BUILD_TABS[this.tab]!.type1);
+    this.cells = GardenData.Inst().GetGardenFurnituresByType1(BUILD_TABS[this.tab].type1);
     if (this.viewNode.List) this.viewNode.List.numItems = this.cells.length;
   }
 }
@@ -161,7 +161,7 @@ export class GardenZhuangShiPanel extends BasePanel {
   ids: number[] = [];
 
   private get type1(): number {
-    return BUILD_TABS[1]!.type1;
+    return BUILD_TABS[1].type1;
   }
 
   override InitPanel(): void {
@@ -174,7 +174,7 @@ export class GardenZhuangShiPanel extends BasePanel {
       vn.TabList.on(UIEvent.ClickItem, () => this.ShowEntry(vn.TabList!.selectedIndex));
     }
     BindRows(vn.List, GardenBuildItem, () => this.ids, {
-      draw: (c, r) => c.Show(r, BUILD_TABS[1]!.page),
+      draw: (c, r) => c.Show(r, BUILD_TABS[1].page),
     });
     this.ShowEntry(0);
   }
@@ -211,7 +211,7 @@ export class GardenBuildView extends BaseView {
       OpenAudio: "TanChuJieMian",
       CloseAudio: "TongYongClick",
     };
-    const names = Language.GardenEdit.TabName as readonly string[];
+    const names = Language.GardenEdit.TabName;
     this.boardCfg = {
       TabberCfg: [
         { panel: GardenSheShiPanel, viewName: "GardenSheShiPanel", titleName: names[0] },

@@ -143,7 +143,7 @@ export class GardenBuyView extends BaseView {
     if (!isObject && param !== undefined)
       LogError("GardenBuyView: the open parameter is no shop row nor pick", param);
     const p = (isObject ? param : {}) as GardenBuyParam;
-    this.pick = "shop" in p ? undefined : (p as GardenBuyPickParam);
+    this.pick = "shop" in p ? undefined : p;
     this.model = "shop" in p || this.pick?.item ? new GardenBuyModel(p) : undefined;
     if (!this.model) return;
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.closeView(), "OtherChange");

@@ -116,7 +116,7 @@ export class GardenEditView extends BaseView {
     });
     this.zoom.Wire();
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.zoom?.Flush(), "zone");
-    const tabs = Language.GardenEdit.TabName as readonly string[];
+    const tabs = Language.GardenEdit.TabName;
     if (vn.TabList) {
       BindRows(vn.TabList, GButton, tabs, {
         draw: (tab, title, i) => {
@@ -141,7 +141,7 @@ export class GardenEditView extends BaseView {
         onPick: (_id, _i, cell) => this.onPick(cell.itemId),
       });
     }
-    const sorts = Language.Cabin.SortType as readonly string[];
+    const sorts = Language.Cabin.SortType;
     if (vn.SortList) {
       BindRows(vn.SortList, GButton, () => sorts, {
         draw: (b, r) => (b.title = r),

@@ -162,6 +162,7 @@ export class FriendItem extends BaseItem<FriendEntry | undefined> {
 export class ActItem extends BaseItemGB<PB_GardenRecodeNode | undefined> {
   override SetData(act: PB_GardenRecodeNode | undefined, index?: number): void {
     super.SetData(act, index);
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const texts = Language.Garden.FriendRecord as readonly string[];
     const text = texts[act?.type ?? -1] ?? "";
     this.title = act?.type === 4 ? Format(text, Item.GetName(Number(act.param1))) : text;
@@ -249,6 +250,7 @@ export class GardenFriendView extends BaseView {
     if (vn.Empty) vn.Empty.visible = false;
     vn.BtnClose?.onClick(() => this.closeView());
     if (vn.TabList) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       const tabs = Language.Garden.FriendTab as readonly string[];
       BindRows(vn.TabList, GButton, () => tabs, {
         draw: (b, r) => (b.title = r),
@@ -290,7 +292,9 @@ export class GardenFriendView extends BaseView {
     const blocked = friends().filter((f) => f.beBlack === 1);
     this.entries = [
       { kind: "npc" },
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       ...friendData.GetGardenFriendList().map((msg) => ({ kind: "garden", msg }) as FriendEntry),
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       ...blocked.map((friend) => ({ kind: "black", friend }) as FriendEntry),
     ];
     if (vn.List) vn.List.numItems = this.entries.length;

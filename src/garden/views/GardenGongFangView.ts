@@ -289,7 +289,7 @@ export class GardenTaoZhuangPanel extends BasePanel {
     this.sub = sub;
     const c1 = this.view?.getController("c1");
     if (c1) c1.selectedIndex = sub;
-    const rows = GardenData.Inst().GetGardenShopByType(SUIT_PAGES[sub]!)?.info ?? [];
+    const rows = GardenData.Inst().GetGardenShopByType(SUIT_PAGES[sub])?.info ?? [];
     this.lines = Chunks(rows, 3);
     const list = this.viewNode.List;
     if (list) list.numItems = this.lines.length;

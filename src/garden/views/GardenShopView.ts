@@ -261,7 +261,7 @@ export class GardenShopView extends BaseView {
   ShowPage(): void {
     if (!this.view) return;
     const data = GardenData.Inst();
-    const page = FLOWER_SHOP_PAGES[this.tab]!;
+    const page = FLOWER_SHOP_PAGES[this.tab];
     const rows = data.GetGardenShopByType(page)?.info ?? [];
     this.lines = Chunks(rows, 3);
     const vn = this.viewNode;

@@ -163,7 +163,7 @@ export class GardenTaskView extends BaseView {
     const data = GardenTaskData.Inst();
     this.AddSmartDataCare(data.FlushData, () => this.FlushView(), "FlushInfo");
     this.AddSmartDataCare(data.FlushData, () => this.closeView(), "FlagCloseTask");
-    const tabs = Language.GardenTask.TabName as readonly string[];
+    const tabs = Language.GardenTask.TabName;
     if (vn.TabList) {
       BindRows(vn.TabList, GButton, () => tabs, {
         draw: (b, r) => (b.title = r),

@@ -179,8 +179,8 @@ export class OperateGardenView extends BaseView {
   SetPlotPos(pos: string): void {
     const [x, y] = pos.split("|").map((t) => (t.trim() === "" ? NaN : Number(t)));
     if (!Number.isFinite(x) || !Number.isFinite(y)) return LogError("SetPlotPos: not a point", pos);
-    this.lastTarget = { x: x!, y: y! };
-    this.MoveTo(x!, y!);
+    this.lastTarget = { x: x, y: y };
+    this.MoveTo(x, y);
   }
 
   override CloseCallBack(): void {

@@ -53,7 +53,7 @@ function paintedMap(g: TestGame, size: number, layers: Record<string, Paint>): N
   return node;
 }
 
-const lineOf = (text: string, id: number) => text.split("\n")[id]!.split("\t").map(Number);
+const lineOf = (text: string, id: number) => text.split("\n")[id].split("\t").map(Number);
 const GROUND = { 可走: [] as Paint, 草地: [] as Paint, 沙滩: [] as Paint };
 
 describe("the map exporters", () => {
@@ -180,7 +180,7 @@ describe("the map drawing aids", () => {
     node.addComponent(MapMarkerDisplay).onDrawEditor();
     const holder = node.getChildByName("地图标志")!;
     expect(holder.children.map((n) => n.name)).toEqual(["区域4"]);
-    const mark = holder.children[0]!;
+    const mark = holder.children[0];
     expect([mark.x, mark.y]).toEqual([6060, 5940]);
     const label = mark.getComponent(Label)!;
     expect([label.string, label.fontSize, label.color.r, label.color.g]).toEqual(["区域4", 50, 255, 0]);

@@ -65,7 +65,7 @@ describe("the texture overlay", () => {
     g.tick();
     const tiles = () => Object.keys(com.itemList).map(Number);
     expect(tiles()).toEqual([0, 1]);
-    const tile = com.itemList[0]!;
+    const tile = com.itemList[0];
     expect(tile.parent!.name).toBe("holder");
     expect([tile.width, tile.height, tile.scale.x]).toEqual([200, 100, 2]);
     expect(tile.getChildByName("Sprite")!.getComponent(Sprite)!.spriteFrame!.texture).toBe(a);
@@ -83,7 +83,7 @@ describe("the texture overlay", () => {
     com.item!.getChildByName("Label")!.getComponent(Label)!.string = "mine";
     made();
     g.tick();
-    expect(com.itemList[0]!.getChildByName("Label")!.getComponent(Label)!.string).toBe("mine");
+    expect(com.itemList[0].getChildByName("Label")!.getComponent(Label)!.string).toBe("mine");
   });
 
   it("shows the label's glyph atlas once, turned on by showSprit, and never replaces it", () => {

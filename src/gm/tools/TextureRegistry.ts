@@ -91,7 +91,7 @@ export class CocCheckLetter extends SingletonCom {
     for (const key of Object.keys(this.itemList)) {
       const n = Number(key);
       if (textureList[n]) continue;
-      this.itemList[n]!.destroy();
+      this.itemList[n].destroy();
       delete this.itemList[n];
     }
   }

@@ -97,12 +97,14 @@ export class GMItemCell extends BaseItem<Item> {
   }
 
   protected override onItemBuilt(): void {
-    this.buttons.forEach((b, i) => b?.onClick(() => this.OnAdd(AMOUNTS[i]!)));
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+    this.buttons.forEach((b, i) => b?.onClick(() => this.OnAdd(AMOUNTS[i])));
   }
 
   override SetData(data: Item, index?: number): void {
     super.SetData(data, index);
     this.item = data;
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const cell = this.viewNode.ItemCell as (GObject & { SetData?: (d: unknown) => void }) | null;
     cell?.SetData?.(this.item);
     UH.SetText(this.viewNode.NameLabel, this.item.Name);

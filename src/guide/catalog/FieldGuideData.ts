@@ -88,7 +88,7 @@ export function TabGroup<R extends object>(
     if ("set_id" in r && Number(r.set_id) > 0) continue;
     let level = out;
     for (const k of keys.slice(0, -1)) level = level[at(r, k)] ??= {};
-    const last = at(r, keys[keys.length - 1]!) + add;
+    const last = at(r, keys[keys.length - 1]) + add;
     (level[last] ??= []).push(value ? r[value] : r);
   }
   return out;
@@ -133,7 +133,7 @@ function buildGrouping(kind: TuJianType): { total: number; data: Grouping } | un
       const lists = [1, 2, 3].map((t) => travelRows(t).map((r) => Number(r.id)));
       return {
         total: lists.reduce((n, l) => n + l.length, 0),
-        data: { 0: { 0: lists[0]! }, 1: { 0: lists[1]! }, 2: { 0: lists[2]! } },
+        data: { 0: { 0: lists[0] }, 1: { 0: lists[1] }, 2: { 0: lists[2] } },
       };
     }
     default:
@@ -417,7 +417,7 @@ export class FieldGuideData extends DataBase {
       .map(Number)
       .sort((a, b) => a - b)
       .map((classify) => {
-        const data = g[classify]!;
+        const data = g[classify];
         const total = Object.values(data).reduce((n, ids) => n + ids.length, 0);
         return { type: kind, classify, total, data };
       });

@@ -11,7 +11,7 @@ export function AreaOffset(text: string | undefined): { x: number; y: number } {
   const [x, y] = String(text ?? "")
     .split("|")
     .map(Number);
-  return Number.isFinite(x) && Number.isFinite(y) ? { x: x!, y: y! } : { x: 0, y: 0 };
+  return Number.isFinite(x) && Number.isFinite(y) ? { x: x, y: y } : { x: 0, y: 0 };
 }
 
 /**

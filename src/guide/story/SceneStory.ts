@@ -77,7 +77,7 @@ function cell(text: unknown): StoryCell {
   const [x, y] = String(text ?? "")
     .split("|")
     .map((s) => Number(s));
-  return { x: Number.isFinite(x) ? x! : 0, y: Number.isFinite(y) ? y! : 0 };
+  return { x: Number.isFinite(x) ? x : 0, y: Number.isFinite(y) ? y : 0 };
 }
 
 /** The actions a story row names. */

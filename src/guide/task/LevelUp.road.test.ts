@@ -24,11 +24,11 @@ describe("a level-up on the task board", () => {
     const panel = view.board!.GetPanel(TaskViewLevelPanel)!;
     const header = panel.view!.getChild("LevelUnlock") as LevelUnlock;
     const list = panel.viewNode.ShowList!;
-    await run.until(() => list.numChildren === 2 && rowsOf(list)[0]!.touchable, "the level rows");
+    await run.until(() => list.numChildren === 2 && rowsOf(list)[0].touchable, "the level rows");
     expect([RoleData.Inst().InfoRoleLevel, header.viewNode.Level!.text]).toEqual([1, "1"]);
 
     // the first level task pays 200 experience; level 2 takes 100
-    road.tap(rowsOf(list)[0]!.viewNode.BtnGet, "the first level task's claim");
+    road.tap(rowsOf(list)[0].viewNode.BtnGet, "the first level task's claim");
     await run.until(() => RoleData.Inst().InfoRoleLevel === 2, "level 2");
     expect(header.viewNode.Level!.text).toBe("2");
   });

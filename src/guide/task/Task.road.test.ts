@@ -51,7 +51,7 @@ describe("island tasks in the composed client against the stand-in server", () =
       { item_id: 7, isNeed: false },
     ]);
 
-    const row = data.GetAchievementShowList(0)[0]!;
+    const row = data.GetAchievementShowList(0)[0];
     expect(data.GetAchievemenState(row)).toBe(RewardGetState.GET);
     ctrl.SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.CHALLENGE_ONGKEY_REWARD, [0]);
     await run.until(

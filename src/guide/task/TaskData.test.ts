@@ -110,7 +110,7 @@ describe("daily tasks", () => {
         .GetTaskDailyShowList()
         .map((s) => s.seq),
     ).toEqual([2, 1, 3, 4]);
-    expect(task().GetTaskDailyShowList()[0]!.task_des).toBe("做2次");
+    expect(task().GetTaskDailyShowList()[0].task_des).toBe("做2次");
     expect(task().GetDailyRed()).toBe(1);
   });
 
@@ -151,8 +151,8 @@ describe("event tasks", () => {
     ]);
     const [first, second] = task().GetTaskEventShowList();
     // the finished one first
-    expect([first!.seq, task().CheckEventTaskFinish(first!)]).toEqual([101, true]);
-    expect([second!.seq, task().CheckEventTaskFinish(second!)]).toEqual([102, false]);
+    expect([first.seq, task().CheckEventTaskFinish(first)]).toEqual([101, true]);
+    expect([second.seq, task().CheckEventTaskFinish(second)]).toEqual([102, false]);
     expect(task().GetEntrustRed()).toBe(1);
   });
 
@@ -219,10 +219,7 @@ describe("guide tasks", () => {
   it("moves on when the current task is fetched and plays the new task's talk; a locked candidate stops the walk", () => {
     const talks: unknown[] = [];
     // only what the data asks to open counts here (whether the talk screen is registered depends on the run)
-    ViewManager.Inst().OpenView = ((name: unknown, p: unknown) => (
-      talks.push([name, p]),
-      undefined
-    )) as never;
+    ViewManager.Inst().OpenView = (name: unknown, p: unknown) => (talks.push([name, p]), undefined);
     guideInfo([0], [0, 1]);
     // task 1 is reached but not fetched; the first current task of the run plays nothing
     expect(task().GetCurGuideTask()?.task_id).toBe(1);
@@ -319,7 +316,7 @@ describe("the go action of an event task", () => {
   beforeEach(() => {
     opened.length = 0;
     const vm = ViewManager.Inst();
-    vm.OpenViewByKey = ((key: unknown) => (opened.push(key), true)) as never;
+    vm.OpenViewByKey = (key: unknown) => (opened.push(key), true);
   });
 
   it.each([
@@ -340,7 +337,7 @@ describe("the go action of an event task", () => {
 
   it("a shelf-match game task opens the game's view after the views in the way close", () => {
     const vm = ViewManager.Inst();
-    vm.CloseAllView = (() => void opened.push("closed all")) as never;
+    vm.CloseAllView = () => void opened.push("closed all");
     fakePort(miniGamesPort, { SetTriggerGame: () => {}, ShelfMatchLevelId: () => 4 });
     SetCfgTable("CfgIslandMission", {
       ...MISSION,

@@ -464,7 +464,7 @@ export class TaskData extends DataBase implements TaskPort {
     let key = 0;
     if (this.TriggerItem.length > 0) {
       while (this.TriggerItem.length > 0) {
-        const need = this.TriggerItem[0]!;
+        const need = this.TriggerItem[0];
         if (cabinPort.LeftFurnitureMaxNum(need.item_id) < need.num) {
           key = this.getModByItemType(need);
           break;
@@ -473,7 +473,7 @@ export class TaskData extends DataBase implements TaskPort {
       }
     } else {
       while (this.TriggerItemType.length > 0) {
-        const need = this.TriggerItemType[0]!;
+        const need = this.TriggerItemType[0];
         const kinds = cabinPort
           .UnlockedCabins(need.type, need.type2)
           .filter((id) => cabinPort.LeftFurnitureMaxNum(id) > 0).length;
@@ -642,7 +642,7 @@ export class TaskData extends DataBase implements TaskPort {
 
   IsLastGuideTask(taskId: number): boolean {
     const rows = this.rows("new_task");
-    return rows.length > 0 && num(rows[rows.length - 1]!.task_id) === taskId;
+    return rows.length > 0 && num(rows[rows.length - 1].task_id) === taskId;
   }
 
   CheckGuideTaskUnlock(row: GuideTaskRow): boolean {

@@ -33,7 +33,7 @@ export function MissingItems(row: CfgIslandMission_trigger): TriggerNeedItem[] {
   const out: TriggerNeedItem[] = [];
   for (const text of needTexts(row)) {
     const [id, count] = fields(text).map(num);
-    if (cabinPort.LeftFurnitureMaxNum(id!) < count!) out.push({ item_id: id!, itemId: id!, num: count! });
+    if (cabinPort.LeftFurnitureMaxNum(id) < count) out.push({ item_id: id, itemId: id, num: count });
   }
   return out;
 }
@@ -43,9 +43,9 @@ export function MissingKinds(row: CfgIslandMission_trigger): TriggerNeedType[] {
   const out: TriggerNeedType[] = [];
   for (const text of needTexts(row)) {
     const f = fields(text).map(num);
-    const type = f[0]!;
-    const type2 = f.length > 2 ? f[1]! : -1;
-    const count = f.length > 2 ? f[2]! : f[1]!;
+    const type = f[0];
+    const type2 = f.length > 2 ? f[1] : -1;
+    const count = f.length > 2 ? f[2] : f[1];
     const kinds = cabinPort.UnlockedCabins(type, type2);
     if (kinds.length === 0) {
       out.push({ type, type2, num: count });
@@ -96,7 +96,7 @@ export function GoEventTask(taskId: number): void {
       }
       data.SetTriggerNeeds(missing, []);
       let key = num(row.modkey);
-      if (key === Mod.FurnitureShop.View) key = data.getModByItemType(missing[0]!);
+      if (key === Mod.FurnitureShop.View) key = data.getModByItemType(missing[0]);
       // the views in the way close first, so the one opened here stays
       vm.CloseAllView();
       vm.OpenViewByKey(key);
@@ -108,7 +108,7 @@ export function GoEventTask(taskId: number): void {
       if (missing.length === 0) openVillagerGifts(row);
       else {
         data.SetTriggerNeeds([], missing);
-        vm.OpenViewByKey(data.getModByFurnitureType(missing[0]!));
+        vm.OpenViewByKey(data.getModByFurnitureType(missing[0]));
       }
       return;
     }

@@ -42,7 +42,7 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => list.numChildren === 3, "the daily rows");
     expect(states()).toEqual([TaskRowState.Claimable, TaskRowState.Claimable, TaskRowState.Claimable]);
     // the rows fly in one after another; the card counts down to the next day
-    expect(rowsOf(list)[0]!.touchable).toBe(false);
+    expect(rowsOf(list)[0].touchable).toBe(false);
     await run.until(() => rowsOf(list).every((r) => r.alpha === 1 && r.touchable), "the rows' entrance");
     expect(daily.viewNode.TimeShow!.text).toMatch(/^\d+:\d\d:\d\d$/);
     const seqs = () => rowsOf(list).map((r) => (r.row!.info as { taskSeq: number }).taskSeq);
@@ -51,13 +51,13 @@ describe("the task board in the composed client against the stand-in server", ()
     const guide = GuideCtrl.Inst();
     const dailyKeys = seqs().map((s) => GuideUIKey.DailyTaskItemBtnGet + s);
     expect(dailyKeys.every((k, i) => guide.GetGuideUi(k) === rowsOf(list)[i])).toBe(true);
-    rowsOf(list)[2]!.viewNode.BtnGet!.emit("click");
+    rowsOf(list)[2].viewNode.BtnGet!.emit("click");
     await run.until(() => states()[2] === TaskRowState.Claimed, "the last row claimed");
     // the claimed one sorts after those still to claim; the extra reward waits for every claim
     expect(seqs()[2]).toBe(last);
     expect(daily.viewNode.Scratch!.touchable).toBe(false);
-    rowsOf(list)[0]!.viewNode.BtnGet!.emit("click");
-    rowsOf(list)[1]!.viewNode.BtnGet!.emit("click");
+    rowsOf(list)[0].viewNode.BtnGet!.emit("click");
+    rowsOf(list)[1].viewNode.BtnGet!.emit("click");
     await run.until(() => daily.viewNode.Scratch!.touchable, "the scratch card");
     expect(daily.viewNode.RedPoint!.visible).toBe(true);
     expect(data.TaskNode.every((n) => n.isFetch)).toBe(true);
@@ -74,7 +74,7 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => levelList.numChildren === 2, "the level rows");
     // the daily claims took the role to level 3, which the level task "达到2级" counts
     expect(rowsOf(levelList).map(stateOf)).toEqual([TaskRowState.Claimable, TaskRowState.Claimable]);
-    rowsOf(levelList)[0]!.viewNode.BtnGet!.emit("click");
+    rowsOf(levelList)[0].viewNode.BtnGet!.emit("click");
     await run.until(() => levelList.numChildren === 1, "the level claim");
     expect(level.viewNode.Empty!.visible).toBe(false);
     // closed, the rows give their targets back

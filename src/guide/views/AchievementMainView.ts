@@ -89,7 +89,7 @@ export class AchievementStageRewardItem extends BaseItem<CfgIslandMission_challe
   }
 
   private get first(): { item_id?: number; num?: number } {
-    const rewards = (this._data as CfgIslandMission_challenge_progress | null)?.progress;
+    const rewards = this._data?.progress;
     return (Array.isArray(rewards) ? rewards[0] : undefined) ?? {};
   }
 
@@ -105,7 +105,7 @@ export class AchievementStageRewardItem extends BaseItem<CfgIslandMission_challe
   }
 
   OnTap(): void {
-    const row = this._data as CfgIslandMission_challenge_progress | null;
+    const row = this._data;
     if (!row) return;
     if (TaskData.Inst().GetAchievemenStageRewardState(row) === RewardGetState.GET)
       TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.CHALLENGE_PROGRESS_REWARD, [num(row.seq)]);

@@ -33,7 +33,7 @@ describe("the catalogue's rewards in the composed client against the stand-in se
       [2, 0],
       [40, 1],
     ]);
-    items()[2]!.Claim();
+    items()[2].Claim();
     await run.until(() => states()[2]?.[1] === 2, "row 40 taken");
     expect(states().map((s) => s[0])).toEqual([1, 2, 40]);
     expect(server.received.filter((r) => r.id === 4068).at(-1)?.msg).toMatchObject({

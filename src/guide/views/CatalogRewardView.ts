@@ -37,7 +37,7 @@ export class CatalogTaskItem extends BaseItem<CatalogListEntry> {
   override SetData(entry: CatalogListEntry, index?: number): void {
     super.SetData(entry, index);
     this.entry = entry;
-    const titles = Language.FieldGuide.Catalog as readonly string[];
+    const titles = Language.FieldGuide.Catalog;
     UH.SetText(this.viewNode.LabTitle, Format(titles[entry.type - 1] ?? "", entry.cfg.number));
     const items = Array.isArray(entry.cfg.item) ? (entry.cfg.item as unknown[]) : [];
     const list = this.viewNode.List;
@@ -83,7 +83,7 @@ export class CatalogRewardView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.kind = (Number(param) || TuJianType.JiaJu) as TuJianType;
+    this.kind = Number(param) || TuJianType.JiaJu;
   }
 
   override InitUI(): void {

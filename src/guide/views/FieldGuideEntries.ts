@@ -89,7 +89,7 @@ export class SanJianItem extends BaseItem<number> {
 export class BtnShouJi extends BaseItemGB<number> {
   override SetData(data: number, index?: number): void {
     super.SetData(data, index);
-    this.title = (Language.FieldGuide.SanJianTab as readonly string[])[Number(data)] ?? "";
+    this.title = Language.FieldGuide.SanJianTab[Number(data)] ?? "";
   }
 }
 
@@ -170,7 +170,7 @@ export class SanJianPanel extends CatalogPanel {
     this.sub = SUB_ALL;
     this.entrance.Reset();
     this.showFilters(false);
-    UH.SetText(v.BtnXuanZe, (Language.FieldGuide.SanJianTab as readonly string[])[collectType.All]);
+    UH.SetText(v.BtnXuanZe, Language.FieldGuide.SanJianTab[collectType.All]);
     const keys = Object.keys(d.GetTuJianData(d.TuJianType)?.data[d.classifyType] ?? {})
       .map(Number)
       .sort((a, b) => a - b);
@@ -222,7 +222,7 @@ export class SanJianPanel extends CatalogPanel {
     this.showFilters(false);
     if (filter === this.filter) return;
     this.filter = filter;
-    UH.SetText(this.viewNode.BtnXuanZe, (Language.FieldGuide.SanJianTab as readonly string[])[filter]);
+    UH.SetText(this.viewNode.BtnXuanZe, Language.FieldGuide.SanJianTab[filter]);
     this.Fill();
   }
 

@@ -299,7 +299,7 @@ abstract class OutfitView<R extends OutfitRow> extends BaseView {
   }
 
   get row(): Partial<R> {
-    return (this.ViewParams() ?? {}) as Partial<R>;
+    return this.ViewParams() ?? {};
   }
 
   get suitId(): number {

@@ -40,10 +40,10 @@ describe("the collection catalogue in the composed client against the stand-in s
     const main = board.GetPanel(FieldGuideMainPanel)!;
     const kinds = main.viewNode.ShowList!;
     await run.until(() => kinds.numChildren === 4, "the kinds");
-    const furniture = children<CollectItem>(kinds)[0]!;
+    const furniture = children<CollectItem>(kinds)[0];
     expect(furniture.viewNode.Item!.viewNode.ProgressBar!.value).toBe(d.GetTujianLockNum(TuJianType.JiaJu));
     // the last kind has no connector below it
-    expect(children<CollectItem>(kinds)[3]!.viewNode.GpXian1!.visible).toBe(false);
+    expect(children<CollectItem>(kinds)[3].viewNode.GpXian1!.visible).toBe(false);
     tapAt(furniture.viewNode.Item!);
     await run.until(() => board.GetSelectIndex() === 1, "the categories");
     const select = board.GetPanel(SelectPanel)!;
@@ -64,7 +64,7 @@ describe("the collection catalogue in the composed client against the stand-in s
       Number(p.GetData()),
       p.getController("lock")!.selectedIndex,
     ]);
-    for (const [id, lock] of locks) expect(lock).toBe(d.CheckTuJianCollect(TuJianType.JiaJu, id!) ? 0 : 1);
+    for (const [id, lock] of locks) expect(lock).toBe(d.CheckTuJianCollect(TuJianType.JiaJu, id) ? 0 : 1);
     expect(locks.some(([, lock]) => lock === 0)).toBe(true);
 
     // the collected filter keeps the collected pieces; coming back to a category starts unfiltered
@@ -72,7 +72,7 @@ describe("the collection catalogue in the composed client against the stand-in s
     pieces.OnFilter(collectType.Geted);
     expect(pieces.pieces).toEqual(got);
     expect(pieces.viewNode.BtnXuanZe!.title).toBe("已收集");
-    tapAt(view.KeyVN("BtnClose")!);
+    tapAt(view.KeyVN("BtnClose"));
     withGot.emit("click");
     await run.until(() => board.GetSelectIndex() === 3, "the pieces again");
     expect(pieces.filter).toBe(collectType.All);
@@ -80,12 +80,12 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(pieces.pieces).toHaveLength(n);
 
     // the suits: one suit makes one row whose second card is hidden; it has no preview
-    tapAt(view.KeyVN("BtnClose")!);
+    tapAt(view.KeyVN("BtnClose"));
     tapAt(select.viewNode.BtnTaoZhuang!);
     await run.until(() => board.GetSelectIndex() === 2, "the suits");
     const suits = board.GetPanel(TaoZhuangPanel)!;
     await run.until(() => suits.viewNode.List!.numChildren === 1, "the suit rows");
-    const row = children<ItemGroup>(suits.viewNode.List!)[0]!;
+    const row = children<ItemGroup>(suits.viewNode.List!)[0];
     expect(row.viewNode.Item2!.visible).toBe(false);
     const card = row.viewNode.Item1 as JiaJuItem;
     expect(card.viewNode.LabName!.text).toBe("温馨客厅");
@@ -93,10 +93,10 @@ describe("the collection catalogue in the composed client against the stand-in s
     vi.spyOn(PublicPopupCtrl.Inst(), "ShowToast").mockImplementation((t) => void toasts.push(String(t)));
     tapAt(card.viewNode.BtnYuLan!);
     expect(toasts).toEqual(["暂无预览"]);
-    tapAt(view.KeyVN("BtnClose")!);
+    tapAt(view.KeyVN("BtnClose"));
     expect(board.GetSelectIndex()).toBe(1);
-    tapAt(view.KeyVN("BtnClose")!);
-    tapAt(view.KeyVN("BtnClose")!);
+    tapAt(view.KeyVN("BtnClose"));
+    tapAt(view.KeyVN("BtnClose"));
     await run.until(() => !vm.IsOpen(FieldGuideView), "closed");
   });
 });

@@ -98,7 +98,7 @@ export class CollectItem extends BaseItem<(typeof CATALOG_ENTRIES)[number]> {
 
   OnTap(): void {
     audioPort.PlayUIAudio(CLICK);
-    const e = this._data as (typeof CATALOG_ENTRIES)[number] | null;
+    const e = this._data;
     if (!e) return;
     if (!entryOpen(e)) {
       PublicPopupCtrl.Inst().ShowToast(Language.FunOpen.NoOpenTip);

@@ -41,7 +41,7 @@ describe("finger look", () => {
     { type: 7, pos: 1, at: [100, 300], anim: "click", scale: [-1, -1] },
   ])("finger type $type, position $pos at $at: $anim $scale", ({ type, pos, at, anim, scale }) => {
     const row = toGuideStepRow({ finger_type: type, finger_pos: pos } as CfgGuideData_guide);
-    const look = fingerLook(row, at[0]!, at[1]!);
+    const look = fingerLook(row, at[0], at[1]);
     expect([look.anim, look.sx, look.sy]).toEqual([anim, ...scale]);
   });
 });

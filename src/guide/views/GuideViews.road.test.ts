@@ -43,11 +43,11 @@ describe("guide task and achievement views in the composed client against the st
     expect(entries().map((e) => e.getController("c1")!.selectedIndex)).toEqual([0, 1]);
     // both reached and unclaimed; the second one waits for the first all the same
     expect(entries().map((e) => e.viewNode.RedPoint!.visible)).toEqual([true, true]);
-    entries()[1]!.OnTap();
+    entries()[1].OnTap();
     expect(toasts).toEqual(["未解锁"]);
     expect(vm.IsOpen(GuideTaskBoardView)).toBe(false);
 
-    entries()[0]!.OnTap();
+    entries()[0].OnTap();
     await run.until(() => vm.IsOpened(GuideTaskBoardView), "the detail");
     let detail = vm.getView<GuideTaskBoardView>(GuideTaskBoardView)!;
     expect(detail.view!.getController("c1")!.selectedIndex).toBe(1);
@@ -60,10 +60,10 @@ describe("guide task and achievement views in the composed client against the st
     await run.until(() => data.CheckGuideTaskFinById(1), "task 1 claimed");
     await run.until(() => !vm.IsOpen(GuideTaskBoardView), "the detail closed");
     expect(vm.IsOpen(GuideTaskView)).toBe(true);
-    await run.until(() => entries()[1]!.getController("c1")!.selectedIndex === 0, "task 2 unlocked");
-    expect(entries()[0]!.viewNode.RedPoint!.visible).toBe(false);
+    await run.until(() => entries()[1].getController("c1")!.selectedIndex === 0, "task 2 unlocked");
+    expect(entries()[0].viewNode.RedPoint!.visible).toBe(false);
 
-    entries()[1]!.OnTap();
+    entries()[1].OnTap();
     await run.until(() => vm.IsOpened(GuideTaskBoardView), "the second detail");
     detail = vm.getView<GuideTaskBoardView>(GuideTaskBoardView)!;
     detail.KeyVN("BtnReward")!.emit("click");
@@ -120,8 +120,8 @@ describe("guide task and achievement views in the composed client against the st
       ["登录(1/1)天", RewardGetState.GET],
       ["登录(1/5)天", RewardGetState.NONE],
     ]);
-    rows()[0]!.viewNode.BtnReward!.emit("click");
-    await run.until(() => rows()[1]!.getController("show")!.selectedIndex === RewardGetState.GETED, "taken");
+    rows()[0].viewNode.BtnReward!.emit("click");
+    await run.until(() => rows()[1].getController("show")!.selectedIndex === RewardGetState.GETED, "taken");
     expect(shown()).toEqual([
       ["登录(1/5)天", RewardGetState.NONE],
       ["登录(1/1)天", RewardGetState.GETED],

@@ -64,7 +64,7 @@ export class IsLandAnimView extends BaseView {
     obj.setPosition(from[0], from[1]);
     GTween.to2(from, to, GLIDE_S)
       .setTarget(this)
-      .onUpdate((t) => obj.setPosition(t.values[0]!, t.values[1]!))
+      .onUpdate((t) => obj.setPosition(t.values[0], t.values[1]))
       .onComplete(() => done?.());
   }
 

@@ -65,10 +65,10 @@ describe("the opening of a new role in the composed client against the stand-in 
     // the dress-up screen is not built: the opening relies only on its completion, taken here
     let dressParam: { isGuide: boolean; completed: () => void } | undefined;
     const open = vm().OpenView.bind(vm());
-    vm().OpenView = ((view: unknown, param?: unknown, skip?: boolean) => {
+    vm().OpenView = (view: unknown, param?: unknown, skip?: boolean) => {
       if (view === "DressChangeView") return void (dressParam = param as typeof dressParam);
       return open(view as never, param, skip);
-    }) as never;
+    };
     letter.Finish();
     await run.until(() => vm().IsOpened("PlayGuideTalkView"), "the letter's talk");
     const talk = vm().getView<PlayGuideTalkView>("PlayGuideTalkView")!;

@@ -49,7 +49,7 @@ describe("the top layer in the composed client against the stand-in server", () 
     const texts = () => host.children.map((c) => ((c as GComponent).getChild("title") as GTextField).text);
     expect(texts()).toEqual(["背包已满", "好感度+5"]);
     // the newest line sits lowest
-    expect(host.children[0]!.y).toBeLessThan(host.children[1]!.y);
+    expect(host.children[0].y).toBeLessThan(host.children[1].y);
     run.game.advance(2.5);
     expect(host.numChildren).toBe(0);
   });
@@ -84,7 +84,7 @@ describe("the top layer in the composed client against the stand-in server", () 
     tapAt(hint.viewNode.BtnSkip!);
     tapAt(hint.viewNode.BtnSkip!);
     const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;
-    await run.until(() => tasks.events[0]!.mark === 3, "the task received");
+    await run.until(() => tasks.events[0].mark === 3, "the task received");
     expect(server.received.filter((r) => r.id === 1785)).toHaveLength(1);
     await run.until(() => TaskData.Inst().GetTaskMark(101)?.mark === 3, "the client's record");
   });

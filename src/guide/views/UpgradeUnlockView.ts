@@ -47,7 +47,7 @@ export class UnlockRewardItem2 extends BaseItem<LevelUnlockGroup> {
 
   override SetData(g: LevelUnlockGroup, index?: number): void {
     super.SetData(g, index);
-    UH.SetText(this.viewNode.title, (Language.Cabin.ShopList as readonly string[])[g.type] ?? "");
+    UH.SetText(this.viewNode.title, Language.Cabin.ShopList[g.type] ?? "");
     fillItems(this.viewNode.List, g.item_list, false);
     this.height = UnlockRowHeight(g.item_list.length, false);
   }

@@ -55,7 +55,7 @@ async function openCommander(road: Road) {
 /** Taps, waits for the request at the server and gives its kind and parameters. */
 async function command(road: Road, what: () => void, n: number): Promise<[number, number[]]> {
   what();
-  const req = (await road.received<Req>(2206, n))[n - 1]!;
+  const req = (await road.received<Req>(2206, n))[n - 1];
   return [req.reqType ?? 0, req.param ?? []];
 }
 
@@ -75,7 +75,7 @@ describe("the commander's screen against the stand-in server", () => {
       ["寒冰护盾 Lv.1", 1, false],
       ["雷霆万钧 Lv.1", 1, false],
     ]);
-    expect(skills()[1]!.viewNode.UnlockLevel!.text).toBe("3级解锁");
+    expect(skills()[1].viewNode.UnlockLevel!.text).toBe("3级解锁");
     expect(dev.viewNode.BtnUpgradeShow!.visible).toBe(false);
     road.tap(skills()[0], "the learnt skill");
     expect([dev.viewNode.BtnUpgradeShow!.visible, dev.viewNode.CostText!.text]).toEqual([
@@ -160,7 +160,7 @@ describe("the commander's screen against the stand-in server", () => {
       () => page(slots()[0], "State") === 0 && free().length === 2,
       "the first skill in the slot",
     );
-    expect(slots()[0]!.viewNode.Name!.text).toBe("晨光斩");
+    expect(slots()[0].viewNode.Name!.text).toBe("晨光斩");
 
     // a skill's tip with no free slot: the occupied slot pulses, and a tap on it replaces its skill
     road.tap(free()[0], "the second skill");
@@ -171,12 +171,12 @@ describe("the commander's screen against the stand-in server", () => {
     ]);
     road.tap(tip.viewNode.BtnEnter, "出战");
     await road.gone("CommanderSkillTipView");
-    expect([panel.mode, slots()[0]!.isPulsing]).toEqual([1, true]);
+    expect([panel.mode, slots()[0].isPulsing]).toEqual([1, true]);
     expect(await command(road, () => road.tap(slots()[0], "the occupied slot"), 3)).toEqual([
       CommanderReqType.USE_SKILL,
       [1, 0, 2],
     ]);
-    expect([panel.mode, slots()[0]!.isPulsing]).toEqual([0, false]);
+    expect([panel.mode, slots()[0].isPulsing]).toEqual([0, false]);
     await run.until(() => slots()[0]?.viewNode.Name!.text === "暮影击", "the second skill in the slot");
 
     // a skin not owned: its tip names the skin that unlocks it
@@ -293,7 +293,7 @@ describe("the commander's screen against the stand-in server", () => {
     await run.until(() => skin.viewNode.BtnTransform!.title === "已幻化", "the skin in use selected");
     expect([
       skin.viewNode.UpStarShow!.visible,
-      listChildren<WallSkinItem>(skin.viewNode.List)[0]!.viewNode.StarShow!.text,
+      listChildren<WallSkinItem>(skin.viewNode.List)[0].viewNode.StarShow!.text,
     ]).toEqual([false, "3"]);
 
     const talents = await tab(3, CommanderViewTalentPanel);

@@ -65,7 +65,7 @@ describe("the exploration teams", () => {
     expect(first.StrengthTip!.text).toBe("小队状态良好，体力充沛，随时可以出发探索！");
     // an area, but a cost the bag cannot pay; and a tired team
     const second = row(2).viewNode;
-    expect(listChildren<FairyHeroItem>(second.HeroList)[0]!.viewNode.CostNum!.text).toBe(
+    expect(listChildren<FairyHeroItem>(second.HeroList)[0].viewNode.CostNum!.text).toBe(
       "<color=#FF4848>4</color>/9",
     );
     expect(second.BtnDeparture!.enabled).toBe(false);
@@ -144,7 +144,7 @@ describe("the exploration teams", () => {
     road.mark();
     road.tap(rename.viewNode.BtnConfirm, "the rename confirm");
     const [req] = await road.received<ExploreReq>(4031);
-    expect([req!.reqType, req!.param, new TextDecoder().decode(req!.strParam)]).toEqual([5, [1], "勇者队"]);
+    expect([req.reqType, req.param, new TextDecoder().decode(req.strParam)]).toEqual([5, [1], "勇者队"]);
     await road.gone("ModifyTeamNameView");
     await road.run.until(() => row(1).viewNode.Name!.text === "勇者队", "the new name on the row");
   });

@@ -16,7 +16,6 @@ import {
   PB_SCExplorationTeamInfoSchema,
 } from "../../proto/hero_pb";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import type { GTextInput } from "../../uikit";
 import { ExploreCtrl } from "./ExploreCtrl";
 import { ExploreData } from "./ExploreData";
 import { ExploreAreaView, type AreaItem } from "./views/ExploreAreaView";
@@ -168,9 +167,9 @@ describe("the exploration screens", () => {
     );
     const view = await open(ExploreView);
     const rows = listChildren<TeamItem>(view.viewNode.List);
-    const state = (i: number) => rows[i]!.getController("state")?.selectedIndex;
+    const state = (i: number) => rows[i].getController("state")?.selectedIndex;
     expect([state(0), state(1)]).toEqual([TeamState.Exploring, TeamState.Locked]);
-    expect(rows[0]!.viewNode.Timer!.text).toMatch(/^剩余时间: /);
+    expect(rows[0].viewNode.Timer!.text).toMatch(/^剩余时间: /);
     g.advance(2);
     expect(state(0)).toBe(TeamState.Finished);
     expect(net.sentOf(PB_CSExplorationTeamReqSchema)).toEqual([]);
@@ -191,7 +190,7 @@ describe("the exploration screens", () => {
   describe("the rename", () => {
     async function rename(text: string) {
       const view = await open(ModifyTeamNameView, 2);
-      if (text) typeInto(view.viewNode.InputField as GTextInput, text, "the name");
+      if (text) typeInto(view.viewNode.InputField, text, "the name");
       return view;
     }
 

@@ -119,11 +119,7 @@ describe("lottery weights", () => {
       [3, 30],
       [4, 20],
     ]);
-    expect([p[0]!.probability2, p[1]!.probability2, Number.isNaN(p[2]!.probability2)]).toEqual([
-      40,
-      40,
-      true,
-    ]);
+    expect([p[0].probability2, p[1].probability2, Number.isNaN(p[2].probability2)]).toEqual([40, 40, true]);
     // a next level with more entries adds nothing
     expect(data.GetLotteryProbability(2).map((e) => e.color)).toEqual([2, 3]);
     expect(data.GetLotteryProbability(9)).toEqual([]);

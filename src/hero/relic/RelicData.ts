@@ -221,7 +221,7 @@ export class RelicData extends DataBase {
     const row = CfgRelicRow(r.itemId);
     const slot = num(row?.type);
     if (this.Strengthen[slot] === undefined) return false;
-    return num(row?.level) > this.Strengthen[slot]!;
+    return num(row?.level) > this.Strengthen[slot];
   }
 
   // ---- lists ----
@@ -364,7 +364,7 @@ export class RelicData extends DataBase {
     const next = weights(this.CfgLottery(level + 1));
     const out: LotteryProbability[] = [];
     now.forEach((p1, t) => {
-      const p2 = t < next.length ? next[t]! : Number.NaN;
+      const p2 = t < next.length ? next[t] : Number.NaN;
       if (p1 > 0 || p2 > 0) out.push({ probability1: p1, probability2: p2, color: t + 1 });
     });
     return out;

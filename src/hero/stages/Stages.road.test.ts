@@ -72,14 +72,14 @@ describe("the stage list and the lineup against the stand-in server", () => {
 
     road.mark();
     road.tap(hero(2).viewNode.BtnBattle, "hero 2's battle button");
-    expect((await road.received<HeroReq>(2020))[0]!.param).toEqual([2, 0]);
-    await run.until(() => page(slots()[0]!, "state") === 0, "hero 2 in slot 0");
+    expect((await road.received<HeroReq>(2020))[0].param).toEqual([2, 0]);
+    await run.until(() => page(slots()[0], "state") === 0, "hero 2 in slot 0");
     road.tap(hero(1).viewNode.BtnBattle, "hero 1's battle button");
-    expect((await road.received<HeroReq>(2020, 2))[1]!.param).toEqual([1, 1]);
+    expect((await road.received<HeroReq>(2020, 2))[1].param).toEqual([1, 1]);
     await run.until(() => slots()[1]?.model?.hero_id === 1, "hero 1 in slot 1");
-    road.tap(slots()[0]!.viewNode.BtnBattle, "slot 0's battle button");
-    expect((await road.received<HeroReq>(2020, 3))[2]!.param).toEqual([0, 0]);
-    await run.until(() => page(slots()[0]!, "state") === 2 && page(hero(2), "state") === 1, "slot 0 emptied");
+    road.tap(slots()[0].viewNode.BtnBattle, "slot 0's battle button");
+    expect((await road.received<HeroReq>(2020, 3))[2].param).toEqual([0, 0]);
+    await run.until(() => page(slots()[0], "state") === 2 && page(hero(2), "state") === 1, "slot 0 emptied");
 
     road.tap(hero(2).viewNode.BtnInfo, "hero 2's info");
     const info = await road.shown<HeroInfoView>("HeroInfoView");
@@ -97,7 +97,7 @@ describe("the stage list and the lineup against the stand-in server", () => {
     const lineup = await road.shown<LineupView>("LineupView");
     const owned = () => listChildren<HeroItem>(lineup.viewNode.HasList);
     await road.run.until(
-      () => owned().length === 4 && page(owned()[0]!, "state") === 0,
+      () => owned().length === 4 && page(owned()[0], "state") === 0,
       "the heroes in battle",
     );
     road.mark();

@@ -104,7 +104,7 @@ export class FakeMiniGame implements MiniGamePlatform {
 
   /** Sends a platform event to its handlers, with what they get. */
   fire<K extends FakePlatformEvent>(name: K, res: FakePlatformEvents[K]): void {
-    const list = (this.handlers[name] ?? []) as Callback<FakePlatformEvents[K]>[];
+    const list = this.handlers[name] ?? [];
     for (const h of [...list]) h(res);
   }
 

@@ -105,7 +105,7 @@ describe("building popups and requests", () => {
       node({ uniqueId: 2n, id: 3, level: 2 }),
     ]);
     expect(opened.map(([v]) => v)).toEqual(["BuildUpLevelSuccessView", "BuildUpStageSuccessView"]);
-    expect((opened[0]![1] as { oldData: PB_ArchitectureNode }).oldData.level).toBe(1);
+    expect((opened[0][1] as { oldData: PB_ArchitectureNode }).oldData.level).toBe(1);
   });
 
   it("sends the kind and both lists; asks for the island list and storage after login", () => {

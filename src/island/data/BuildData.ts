@@ -452,14 +452,14 @@ export class BuildData extends DataBase {
       case BuildFunctionType.BuildUpLevelReduceGold:
       case BuildFunctionType.VisitorMoveSpeed:
       case BuildFunctionType.OfflineIncomeTime:
-        [key, value] = [BuildData.functionKey(type), p[0]!];
+        [key, value] = [BuildData.functionKey(type), p[0]];
         break;
       case BuildFunctionType.BuildType2Price:
       case BuildFunctionType.BuildType2Popularity:
-        [key, value] = [BuildData.functionKey(type, p[0]), p[1]!];
+        [key, value] = [BuildData.functionKey(type, p[0]), p[1]];
         break;
       case BuildFunctionType.BuildAttrAdd:
-        [key, value] = [BuildData.functionKey(type, p[0], p[1]), p[2]!];
+        [key, value] = [BuildData.functionKey(type, p[0], p[1]), p[2]];
         break;
       default:
         return;

@@ -134,11 +134,11 @@ describe("the board", () => {
       "今日已完成特殊订单：1",
     ]);
     const [ready, waiting] = rows(daily);
-    expect(ready!.getController("state")!.selectedIndex).toBe(0);
-    expect(ready!.viewNode.BtnDelivery!.enabled).toBe(true);
-    expect(waiting!.getController("state")!.selectedIndex).toBe(1);
+    expect(ready.getController("state")!.selectedIndex).toBe(0);
+    expect(ready.viewNode.BtnDelivery!.enabled).toBe(true);
+    expect(waiting.getController("state")!.selectedIndex).toBe(1);
     game.advance(31, 1);
-    expect(waiting!.getController("state")!.selectedIndex).toBe(0);
+    expect(waiting.getController("state")!.selectedIndex).toBe(0);
   });
 
   it("delivers, refreshes after the question, or says the limit is reached; speeds up with the count chosen", async () => {
@@ -154,9 +154,9 @@ describe("the board", () => {
     info([order(0), order(4, 50)], order(1, 10));
     const { daily } = await board();
     const [special, day] = rows(daily);
-    special!.OnDeliveryClick();
-    day!.OnDeliveryClick();
-    day!.OnRefreshClick();
+    special.OnDeliveryClick();
+    day.OnDeliveryClick();
+    day.OnRefreshClick();
     confirm!();
     expect(sent).toEqual([
       [PRODOCTION_ORDER_REQ_TYPE.FINISH_SPECIAL, []],
@@ -166,15 +166,15 @@ describe("the board", () => {
     info([order(0), order(4, 50)], order(1, 10), [2, 6]);
     await game.settle();
     game.advance(0.5);
-    rows(daily)[0]!.OnRefreshClick();
+    rows(daily)[0].OnRefreshClick();
     await game.settle();
     expect(game.vm.IsOpen("CannotRefreshTipView")).toBe(true);
     expect(sent).toHaveLength(3);
     game.vm.CloseView("CannotRefreshTipView");
 
     const open = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
-    rows(daily)[1]!.OnSpeedUpClick();
-    const p = open.mock.calls[0]![1] as { titleName: string; clickFunc(n: number): void };
+    rows(daily)[1].OnSpeedUpClick();
+    const p = open.mock.calls[0][1] as { titleName: string; clickFunc(n: number): void };
     p.clickFunc(3);
     expect([p.titleName, sent[3]]).toEqual([
       "订单加速",

@@ -124,8 +124,7 @@ export class CommissionData extends DataBase {
       const row = this.GetPlotOrderConfig(seq);
       if (row) out.push(row);
     }
-    const ok = (r: CfgOperateProdoct_storyorders) =>
-      held((r.demand ?? []) as { item_id?: number; num?: number }[]);
+    const ok = (r: CfgOperateProdoct_storyorders) => held(r.demand ?? []);
     return out
       .map((r, i) => ({ r, i, k: ok(r) ? 0 : 1 }))
       .sort((a, b) => a.k - b.k || a.i - b.i)

@@ -120,7 +120,7 @@ describe("the offline income popup", () => {
     const share = vi.spyOn(ChannelAgent.Inst(), "OnMessage");
     const view = await openPopup();
     view.viewNode.BtnShare!.fireClick();
-    const key = share.mock.calls[0]![1] as string;
+    const key = share.mock.calls[0][1] as string;
     expect(key.startsWith("52000-")).toBe(true);
     expect([claims(), game.vm.IsOpen("PlaceReturnsView")]).toEqual([[], true]);
     // another share's report is not this one
@@ -132,7 +132,7 @@ describe("the offline income popup", () => {
     // a share that ends after a plain close claims nothing more
     (await openPopup()).viewNode.BtnShare!.fireClick();
     await close();
-    EventCtrl.Inst().emit(CommonEvent.PACK_WX_AROUSESHARESUC, share.mock.calls[1]![1]);
+    EventCtrl.Inst().emit(CommonEvent.PACK_WX_AROUSESHARESUC, share.mock.calls[1][1]);
     expect(claims()).toEqual([2, -1]);
   });
 });

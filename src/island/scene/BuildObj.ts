@@ -594,8 +594,8 @@ export class BuildObj extends BuildBase implements TappableBuild {
   }
 
   SetColor(color: Readonly<Color>): void {
-    if (this.sprite && !this.sprite.color.equals(color as Color)) this.sprite.color = color as Color;
-    if (this.spine && !this.spine.color.equals(color as Color)) this.spine.color = (color as Color).clone();
+    if (this.sprite && !this.sprite.color.equals(color)) this.sprite.color = color;
+    if (this.spine && !this.spine.color.equals(color)) this.spine.color = (color as Color).clone();
   }
 
   SetDefaultColor(color: Readonly<Color> = DayNightLogic.Inst().GetCurrColor()): void {

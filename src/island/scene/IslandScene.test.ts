@@ -140,7 +140,7 @@ describe("entering the island", () => {
     const logic = SceneCtrl.Inst().SceneLogic!;
     expect(done).toEqual(["a", "b"]);
     expect(canvas.children.filter((c) => c.name === "SceneMain")).toHaveLength(1);
-    expect(canvas.children[0]!.name).toBe("SceneMain");
+    expect(canvas.children[0].name).toBe("SceneMain");
 
     // the store (8) and the breeding building (4) stand on the farm; the fixed building 1 is the client's
     expect([...logic.buildMap.keys()].sort()).toEqual([101n, 102n, 107n, 6020n]);
@@ -466,11 +466,11 @@ describe("scene effects and the guide's targets", () => {
     for (const f of fx) {
       expect([f.IsInitPrefab, f.prefab?.parent]).toEqual([true, f.node]);
     }
-    const sk = fx[0]!.prefab!.getComponentInChildren(skel.SkeletonComponent)!;
+    const sk = fx[0].prefab!.getComponentInChildren(skel.SkeletonComponent)!;
     const night = DayNightLogic.Inst().GetColor(CabinTimeSlotType.Night, 0);
     DayAndNight.emit({ slot: CabinTimeSlotType.Night, progress: 0 });
     expect(sk.color.equals(night)).toBe(true);
-    expect(fx[1]!.prefab!.getComponentInChildren(Sprite)!.color.equals(night)).toBe(true);
+    expect(fx[1].prefab!.getComponentInChildren(Sprite)!.color.equals(night)).toBe(true);
   });
 
   it("answers a building by its id once drawn, its tap hook and members, and an area's point", async () => {

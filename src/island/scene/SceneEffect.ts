@@ -56,7 +56,7 @@ export class SceneEffect extends Component {
   SetColor(color: Readonly<Color>): void {
     if (!this.IsInitPrefab) return;
     for (const r of this.Renderers()) {
-      if (!r.isValid || r.color.equals(color as Color)) continue;
+      if (!r.isValid || r.color.equals(color)) continue;
       r.color = (color as Color).clone();
     }
   }

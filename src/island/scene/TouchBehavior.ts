@@ -21,7 +21,6 @@ import {
   BUILD_REQ_TYPE,
   OperateEditType,
   type Cell,
-  type AreaRow,
   type BuildRow,
 } from "../data/BuildTypes";
 import { IslandTexts } from "../IslandTexts";
@@ -195,7 +194,7 @@ export class TouchBehavior {
   }
 
   static OnClickMapArea(cell: Cell): void {
-    const area = SceneData.Inst().GetMapAreaCfgCoord(cell) as AreaRow | undefined;
+    const area = SceneData.Inst().GetMapAreaCfgCoord(cell);
     if (!area) return;
     SceneCtrl.Inst().SceneLogic?.ClickMapArea(Number(area.area_id));
     TouchBehavior.clickAreaMap.set(Number(area.area_id), true);

@@ -79,7 +79,7 @@ export class BuildUpStageSuccessView extends BaseView {
 
   override InitUI(): void {
     const n = this.viewNode;
-    const d = StageDeltas((this.GetParam() ?? {}) as ChangeParam);
+    const d = StageDeltas(this.GetParam() ?? {});
     n.BtnConfirm?.onClick(() => this.closeView());
     setText(n.LevelCap, d.cap);
     setText(n.DeltaLevelCap, "+" + d.capRise);
@@ -118,7 +118,7 @@ export class BuildUpLevelSuccessView extends BaseView {
 
   override InitUI(): void {
     const n = this.viewNode;
-    const d = LevelDeltas((this.GetParam() ?? {}) as ChangeParam);
+    const d = LevelDeltas(this.GetParam() ?? {});
     n.BtnConfirm?.onClick(() => this.closeView());
     UH.SetIcon(n.Icon, d.item, ICON_TYPE.ITEM);
     setText(n.Price, d.old);

@@ -133,7 +133,7 @@ export class DailyOrderItem extends BaseItem<DailyOrderEntry> {
     const row = e.isSpecial
       ? data.GetSpecialOrderConfig(e.info.taskSeq)
       : data.GetOrderConfig(e.info.taskSeq);
-    fill(this.viewNode.RewardList, (row?.reward ?? []) as unknown[]);
+    fill(this.viewNode.RewardList, row?.reward ?? []);
     if (this.viewNode.BtnDelivery) this.viewNode.BtnDelivery.enabled = HoldsAll(e.info.needItem);
     const view = ViewManager.Inst().getView("CommissionView");
     if (this.guideKey) view?.ClearGuideUi(this.guideKey);
@@ -212,7 +212,7 @@ export class PlotOrderItem extends BaseItem {
     UH.SetText(n.Desc, String(r.dec ?? ""));
     const demand = (r.demand ?? []) as NeedEntry[];
     fill(n.ItemList, demand);
-    fill(n.RewardList, (r.reward ?? []) as unknown[]);
+    fill(n.RewardList, r.reward ?? []);
     if (n.BtnDelivery) n.BtnDelivery.enabled = HoldsAll(demand);
   }
 

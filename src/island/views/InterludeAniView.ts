@@ -49,7 +49,7 @@ export class InterludeAniView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param && typeof param === "object" ? (param as InterludeAniParam) : undefined;
+    this.param = param && typeof param === "object" ? param : undefined;
   }
 
   /** The kind shown: the parameter's, else the first; an unknown kind shows the first. */

@@ -62,7 +62,7 @@ describe("the adventure tour", () => {
     settle();
     expect([card(0).IsFront, card(other).IsFront]).toEqual([false, false]);
     while (data.CardData.size > 0) {
-      const [p, v] = [...data.CardData][0]!;
+      const [p, v] = [...data.CardData][0];
       const q = [...data.CardData].find(([r, w]) => r !== p && w === v)![0];
       road.tap(card(p), "a card");
       road.tap(card(q), "its pair");
@@ -97,7 +97,7 @@ describe("the adventure tour", () => {
         (d === walkDir.right && data.CatPos.x < data.OutPos.x) ||
         (d === walkDir.top && data.CatPos.y < data.OutPos.y);
       const shown = arrows.filter(([, b]) => b?.visible);
-      const [, arrow] = shown.find(([d]) => toward(d)) ?? shown[0]!;
+      const [, arrow] = shown.find(([d]) => toward(d)) ?? shown[0];
       road.tap(arrow, "an arrow");
       await road.run.until(() => data.ViewData.state !== MiniCatHomeViewState.Walking, "the walk");
     }

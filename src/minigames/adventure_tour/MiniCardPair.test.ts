@@ -139,7 +139,7 @@ describe("the card-pair screen", () => {
   it("wins with the last pair: the clock stops and the dialog's button reports the win", async () => {
     start();
     while (data().CardData.size > 0) {
-      const p = [...data().CardData.keys()][0]!;
+      const p = [...data().CardData.keys()][0];
       const q = twin(p);
       tap(p);
       tap(q);

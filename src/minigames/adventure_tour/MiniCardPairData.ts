@@ -26,7 +26,7 @@ export const cardLayoutConfig: readonly (readonly number[])[] = [
 const PLACES = 8;
 
 const num = (v: unknown): number => Number(v) || 0;
-const pick = <X>(list: X[]): X => list.splice(Math.floor(Random01() * list.length), 1)[0]!;
+const pick = <X>(list: X[]): X => list.splice(Math.floor(Random01() * list.length), 1)[0];
 
 export class MiniCardPairData extends DataBase {
   ViewData = CreateSMD(MiniCardPairViewData);

@@ -72,7 +72,7 @@ export function ParseCell(text: unknown): CatCell | undefined {
     .map((s) => Number(s.trim()));
   const inside = (v: number | undefined, max: number) => Number.isInteger(v) && v! >= 0 && v! < max;
   if (!inside(x, MiniCatHomeConfig.MapWidth) || !inside(y, MiniCatHomeConfig.MapHeight)) return undefined;
-  return { x: x!, y: y! };
+  return { x: x, y: y };
 }
 
 const rule = (): CfgCasualGame_cat_rule | undefined => {

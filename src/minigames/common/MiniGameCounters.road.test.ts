@@ -13,7 +13,7 @@ import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
-import { GRoot, uiContext, type GButton, type GComponent, type GLoader, type GObject } from "../../uikit";
+import { GRoot, uiContext, type GComponent, type GLoader, type GObject } from "../../uikit";
 import { objectAt } from "../../../test/support/touch";
 import { FoundCabinCtrl } from "../find_furniture/FoundCabinCtrl";
 import type { FoundCabinView } from "../find_furniture/views/FoundCabinView";
@@ -57,7 +57,7 @@ describe("the mini-games' counters on a player's road", () => {
     await run.until(() => parent.numChildren >= 1, "the task's hint");
     const hint = parent.getChildAt(0) as TaskTopItem;
     await run.until(() => hint.y >= 0 && !hint.isDisposed, "the hint dropped in");
-    road.tap(hint.getChild("BtnSkip") as GButton, "the hint's go button");
+    road.tap(hint.getChild("BtnSkip"), "the hint's go button");
     const view = await inTheGame(road);
     // the task's hint goes up off the quit button
     await run.until(() => (top.KeyVN("TaskParent") as GComponent).numChildren === 0, "the hint gone");
@@ -138,7 +138,7 @@ describe("the mini-games' counters on a player's road", () => {
     const flushed = MiniGameData.Inst().ResultData.FlushGameInfo;
     road.tap(game.viewNode.BtnAddTime, "the extra-time advert");
     const [fetch] = await road.received<{ seq: number; param1: number }>(1663);
-    expect([fetch!.seq, fetch!.param1]).toEqual([42, 2]);
+    expect([fetch.seq, fetch.param1]).toEqual([42, 2]);
     await run.until(
       () => MiniGameData.Inst().ResultData.FlushGameInfo !== flushed,
       "the jigsaw's granted use",

@@ -37,7 +37,7 @@ type Run = Awaited<ReturnType<typeof enterStreet>>["run"];
 
 /** The block standing in a cell of the board. */
 function blockAt(board: DessertGameScene, row: number, col: number): DessertBlockItem {
-  const id = board.grid[row]![col]!;
+  const id = board.grid[row][col];
   const item = board.blockMap.get(id);
   if (!item) throw new Error(`no block at ${row},${col}`);
   return item;
@@ -98,7 +98,7 @@ describe("the dessert shop in the street", () => {
     expect(listChildren(result.viewNode.RewardList).length).toBe(1);
     const wins = server.received.filter((r) => r.id === 1768).map((r) => r.msg as Record<string, unknown>);
     expect(wins).toMatchObject([{ isSucc: true, fraction: 1, level: 101 }]);
-    expect((wins[0]!.mubiaoList as { num: number }[])[0]!.num).toBeGreaterThanOrEqual(3);
+    expect((wins[0].mubiaoList as { num: number }[])[0].num).toBeGreaterThanOrEqual(3);
     ViewManager.Inst().CloseView(DessertGameResultView);
     await run.until(() => !ViewManager.Inst().IsOpen(DessertGameView), "the game screen closed");
     expect(DessertData.Inst().TargetItem).toEqual([]);

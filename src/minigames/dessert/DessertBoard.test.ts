@@ -88,7 +88,7 @@ async function openGame(level: Record<string, unknown> = LEVEL, tables?: () => v
 const rows = (board: DessertGameScene, from = 7) =>
   board.grid.slice(from).map((r) => r.map((id) => board.well.blocks.get(id)?.type ?? 0));
 const at = (board: DessertGameScene, row: number, col: number): DessertBlockItem =>
-  board.blockMap.get(board.grid[row]![col]!)!;
+  board.blockMap.get(board.grid[row][col])!;
 const START = [
   [0, 0, 0, 0, 0, 0, 0, 0],
   [1, 1, 1, 2, 2, 0, 0, 0],
@@ -177,7 +177,7 @@ describe("the dessert board", () => {
     press.release();
     await rest();
     expect(board.isOver).toBe(lost);
-    expect(board.grid[0]!.some((id) => id !== 0)).toBe(lost);
+    expect(board.grid[0].some((id) => id !== 0)).toBe(lost);
     g.advance(1.2);
     await g.settle();
     expect(g.vm.IsOpen(MiniGameRebornView)).toBe(lost);
@@ -287,7 +287,7 @@ describe("the dessert board", () => {
     tapAt(view.viewNode.BtnHammer!);
     tapAt(view.viewNode.BtnHammer!);
     expect(advert).toHaveBeenCalledTimes(1);
-    expect(advert.mock.calls[0]![0]).toMatchObject({ seq: AdType.minigame_tips });
+    expect(advert.mock.calls[0][0]).toMatchObject({ seq: AdType.minigame_tips });
     expect(board.isUseItem).toBe(DessertItemKind.None);
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_tips, 0, 0, 0);
     expect([board.hammer_num, view.viewNode.BtnHammer!.title]).toEqual([1, "x1"]);

@@ -12,7 +12,7 @@ function table(other: Record<string, unknown>) {
 /** Random draws in order, each in [0, 1). */
 function draws(...list: number[]) {
   let i = 0;
-  SetRandomSource({ next: () => list[i++ % list.length]! });
+  SetRandomSource({ next: () => list[i++ % list.length] });
 }
 
 describe("the dessert targets", () => {

@@ -182,11 +182,11 @@ export class DessertGameScene extends BaseItem {
   /** Draws the next row's pattern when none is drawn and shows it. */
   private drawNext(): void {
     if (!this._random_block_group && this.blockGroup.length) {
-      const pick = this.blockGroup[Math.floor(Random01() * this.blockGroup.length)]!;
+      const pick = this.blockGroup[Math.floor(Random01() * this.blockGroup.length)];
       const list = [...pick];
       for (let i = list.length - 1; i > 0; i--) {
         const j = Math.floor(Random01() * (i + 1));
-        [list[i], list[j]] = [list[j]!, list[i]!];
+        [list[i], list[j]] = [list[j], list[i]];
       }
       this._random_block_group = list;
     }
@@ -566,7 +566,7 @@ export class DessertGameScene extends BaseItem {
         .setTarget(item)
         .onUpdate((t) => {
           const [x, y, a] = t.values;
-          item.setPosition(x!, y!);
+          item.setPosition(x, y);
           item.alpha = a!;
         })
         .onComplete(() => {

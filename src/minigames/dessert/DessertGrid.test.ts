@@ -7,7 +7,7 @@ function well(...rows: string[]): DessertGrid {
   const top = 10 - rows.length;
   rows.forEach((line, i) => {
     for (let c = 0; c < line.length;) {
-      const ch = line[c]!;
+      const ch = line[c];
       let w = 1;
       while (ch !== "." && line[c + w] === ch) w++;
       if (ch !== ".") g.AddBlock(w, 1, -1, top + i, c);

@@ -88,8 +88,8 @@ export class DessertGrid {
   /** Moves every block one row up; refused (false) while the top row holds a block. */
   RiseAll(): boolean {
     if (!this.RowEmpty(0)) return false;
-    for (let r = 0; r < GRID_ROWS - 1; r++) this.cells[r] = [...this.cells[r + 1]!];
-    this.cells[GRID_ROWS - 1]!.fill(0);
+    for (let r = 0; r < GRID_ROWS - 1; r++) this.cells[r] = [...this.cells[r + 1]];
+    this.cells[GRID_ROWS - 1].fill(0);
     for (const b of this.blocks.values()) b.row--;
     return true;
   }
@@ -117,7 +117,7 @@ export class DessertGrid {
   /** The rows whose every cell holds a block, top down. */
   FullRows(): number[] {
     const rows: number[] = [];
-    for (let r = 0; r < GRID_ROWS; r++) if (this.cells[r]!.every((v) => v !== 0)) rows.push(r);
+    for (let r = 0; r < GRID_ROWS; r++) if (this.cells[r].every((v) => v !== 0)) rows.push(r);
     return rows;
   }
 
@@ -131,7 +131,7 @@ export class DessertGrid {
 
   /** Empty cells directly left and right of the block in its row, up to a block or the wall. */
   FreeCells(b: DessertBlockData): { left: number; right: number } {
-    const row = this.cells[b.row]!;
+    const row = this.cells[b.row];
     let left = 0;
     for (let c = b.col - 1; c >= 0 && row[c] === 0; c--) left++;
     let right = 0;
@@ -143,7 +143,7 @@ export class DessertGrid {
   Fits(b: DessertBlockData, col: number): boolean {
     if (!Number.isInteger(col) || col < 0 || col + b.type > GRID_COLS) return false;
     if (b.type < 1 || b.row < 0 || b.row >= GRID_ROWS) return false;
-    const row = this.cells[b.row]!;
+    const row = this.cells[b.row];
     for (let c = col; c < col + b.type; c++) if (row[c] !== 0 && row[c] !== b.id) return false;
     return true;
   }

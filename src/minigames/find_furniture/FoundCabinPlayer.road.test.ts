@@ -67,7 +67,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     await run.until(() => parent.numChildren >= 1, "the task's hint");
     const hint = parent.getChildAt(0) as TaskTopItem;
     await run.until(() => hint.y >= 0 && !hint.isDisposed, "the hint dropped in");
-    road.tap(hint.getChild("BtnSkip") as GButton, "the hint's go button");
+    road.tap(hint.getChild("BtnSkip"), "the hint's go button");
     return road;
   }
 
@@ -110,7 +110,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     ]);
 
     // four misses on the table show marks; the fifth costs five seconds
-    const table = pieces(scene, 1003)[0]!;
+    const table = pieces(scene, 1003)[0];
     for (let i = 0; i < 4; i++) tapPiece(road, table);
     const left = view.remaining;
     expect(data.failCount).toBe(4);
@@ -118,7 +118,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     expect([data.failCount, view.remaining]).toEqual([0, left - 5]);
 
     // the cat bed is in the way: a tap clears it once its clip has played, and is no miss
-    tapPiece(road, pieces(scene, 1009)[0]!);
+    tapPiece(road, pieces(scene, 1009)[0]);
     run.game.advance(0.6);
     expect([pieces(scene, 1009).length, data.failCount]).toEqual([0, 0]);
 
@@ -152,7 +152,7 @@ describe("a player's roads through the find-the-furniture game", () => {
 
     // each target flies into its cell; the last landing wins the level and reports it
     for (const chair of pieces(scene, 1002)) tapPiece(road, chair);
-    tapPiece(road, pieces(scene, 1001)[0]!);
+    tapPiece(road, pieces(scene, 1001)[0]);
     expect(scene.TipCount).toBe(0);
     const result = await road.shown("FoundCabinResultView");
     expect(result.getController("c1")?.selectedIndex).toBe(0);
@@ -162,7 +162,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     ]);
     const [finish] = await road.received<Finish>(1802);
     expect(finish).toMatchObject({ type: 0, result: 1, level: 0, param1: 2 });
-    expect(finish!.param2).toBe(view.given - view.remaining);
+    expect(finish.param2).toBe(view.given - view.remaining);
     expect(mini.findItemLevelId).toBe(1);
     // the clock stays stopped behind the popup, through the background and back
     const shown = view.remaining;
@@ -239,7 +239,7 @@ describe("a player's roads through the find-the-furniture game", () => {
 
     // five misses with fewer than five seconds left: the level fails at once
     await pass(road, view.remaining - 4);
-    const table = pieces(scene, 1003)[0]!;
+    const table = pieces(scene, 1003)[0];
     for (let i = 0; i < 4; i++) tapPiece(road, table);
     expect(FoundCabinData.Inst().failCount).toBe(4);
     expect(view.remaining).toBeGreaterThan(0);

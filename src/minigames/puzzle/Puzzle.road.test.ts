@@ -80,7 +80,7 @@ describe("the jigsaw in the composed client", () => {
     );
     expect((list.viewNode.CurrencyShow1 as GButton).title).toBe("2/5");
     // a locked level is told and the first stays selected
-    tapAt(levels[1]!);
+    tapAt(levels[1]);
     expect([list.SelectedRow?.level_id, list.viewNode.LevelList!.selectedIndex]).toEqual([0, 0]);
 
     tapAt(list.viewNode.BtnStart!);
@@ -126,7 +126,7 @@ describe("the jigsaw in the composed client", () => {
     expect(ctrl.IsInScene()).toBe(false);
     const again = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
     await run.until(() => again.viewNode.LevelList!.numChildren === 5, "the level buttons again");
-    expect(listChildren<GButton>(again.viewNode.LevelList)[1]!.getController("state")?.selectedIndex).toBe(0);
+    expect(listChildren<GButton>(again.viewNode.LevelList)[1].getController("state")?.selectedIndex).toBe(0);
   });
 
   it("plays a level whose board is 1,000 × 1,000 as 3 × 3, naming the grid in a log line", async () => {
@@ -137,7 +137,7 @@ describe("the jigsaw in the composed client", () => {
     await untilOnScreen(run.game, "CabinView");
     // the test edits the loaded table in place, as a hostile table would arrive
     const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as unknown as Record<string, unknown>[];
-    rows[0]!.grid = "1000|1000";
+    rows[0].grid = "1000|1000";
     const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
       (b) => b.GetBuildId() === PUZZLE_BUILDING,
     );
@@ -185,7 +185,7 @@ describe("the jigsaw in the composed client", () => {
     await untilOnScreen(run.game, "CabinView");
     // the test edits the loaded table in place, as a hostile table would arrive
     const rows = T.CfgXiaoYouXi!.jigsaw_puzzle as unknown as Record<string, unknown>[];
-    const model = rows[0]!;
+    const model = rows[0];
     for (let id = rows.length; id < 45; id++) rows.push({ ...model, level_id: id });
     // the level comes once the table has its row: a level without one is not taken
     puzzle().levelId = 25;

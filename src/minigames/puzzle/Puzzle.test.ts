@@ -183,10 +183,10 @@ describe("the game screen", () => {
     const v = await play();
     v.OnClose();
     expect(PuzzleData.Inst().Pause).toBe(true);
-    dialogs[0]!.cancelFunc!();
+    dialogs[0].cancelFunc!();
     expect(PuzzleData.Inst().Pause).toBe(false);
     v.OnClose();
-    dialogs[1]!.confirmFunc!();
+    dialogs[1].confirmFunc!();
     expect([game.vm.IsOpen("MiniGameRebornView"), game.vm.IsOpen("MiniGameResultView")]).toEqual([
       false,
       true,
@@ -323,7 +323,7 @@ describe("the puzzle shop and its purchase popup", () => {
     const time = TimeCtrl.Inst();
     time.server_time = MIDNIGHT + 86400 - 5;
     time.last_req_time = time.ClientTime;
-    const daily = (await shopItems([]))[0]!;
+    const daily = (await shopItems([]))[0];
     const timer = daily.viewNode.Timer as TimeMeter;
     expect([timer.visible, timer.GetTimeStr()]).toEqual([true, "00:00:03"]);
     game.advance(6);
@@ -337,7 +337,7 @@ describe("the puzzle shop and its purchase popup", () => {
   ] as const)("%s", async (_n, row, bought, coins, cap, type) => {
     own([[COIN, coins]]);
     const items = await shopItems([...bought]);
-    tapAt(items[row]!);
+    tapAt(items[row]);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView");
     if (type === undefined) return expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
@@ -347,7 +347,7 @@ describe("the puzzle shop and its purchase popup", () => {
   it("totals the count on the buy button, stays within 1 and the cap, and sends the chosen count", async () => {
     own([[COIN, 30]]);
     const items = await shopItems([]);
-    tapAt(items[2]!);
+    tapAt(items[2]);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
     expect([buy.itemNum, buy.maxNum, buy.viewNode.BtnBuy?.title]).toEqual([1, 6, "5"]);
@@ -361,7 +361,7 @@ describe("the puzzle shop and its purchase popup", () => {
   it("gives a player who cannot pay one the count 1 and only the shortage notice", async () => {
     const notice = vi.spyOn(BagData.Inst(), "ItemNotEnoughNotice").mockImplementation(() => {});
     const items = await shopItems([]);
-    tapAt(items[2]!);
+    tapAt(items[2]);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
     expect([buy.ChangeNum(1), buy.itemNum]).toEqual([false, 1]);

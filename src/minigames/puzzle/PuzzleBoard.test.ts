@@ -16,7 +16,7 @@ const homes = (b: PuzzleBoard) => b.cells().map((p) => p.targetIdx);
 const groups = (b: PuzzleBoard) => {
   const by = new Map<number, number[]>();
   for (const p of b.cells()) by.set(p.groupId, [...(by.get(p.groupId) ?? []), p.targetIdx]);
-  return [...by.values()].map((g) => g.sort((x, y) => x - y)).sort((x, y) => x[0]! - y[0]!);
+  return [...by.values()].map((g) => g.sort((x, y) => x - y)).sort((x, y) => x[0] - y[0]);
 };
 const pieceAt = (b: PuzzleBoard, cell: number) => b.blockMap.get(cell)!;
 /** Drags the group of the piece in `from` by whole cells (dc, dr) and drops it. */

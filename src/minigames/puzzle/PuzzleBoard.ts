@@ -146,7 +146,7 @@ export class PuzzleBoard<P extends PieceState = PieceState> {
       order = [...pieces];
       for (let i = order.length - 1; i > 0; i--) {
         const j = Math.floor(random.next() * (i + 1));
-        [order[i], order[j]] = [order[j]!, order[i]!];
+        [order[i], order[j]] = [order[j], order[i]];
       }
       if (this.fits(order)) break;
     }
@@ -155,7 +155,7 @@ export class PuzzleBoard<P extends PieceState = PieceState> {
 
   private fits(order: readonly P[]): boolean {
     for (let t = 0; t < order.length; t++) {
-      const a = order[t]!;
+      const a = order[t];
       const col = t % this.w;
       const right = col + 1 < this.w ? order[t + 1] : undefined;
       if (right && right.row === a.row && right.col === a.col + 1) return false;
@@ -260,7 +260,7 @@ export class PuzzleBoard<P extends PieceState = PieceState> {
       if (cell === undefined) continue;
       moves.push({ piece: p, cell });
     }
-    dragged.forEach((p, i) => moves.push({ piece: p, cell: cellsUnder[i]! }));
+    dragged.forEach((p, i) => moves.push({ piece: p, cell: cellsUnder[i] }));
     for (const m of moves) {
       m.piece.currentIdx = m.cell;
       this.blockMap.set(m.cell, m.piece);

@@ -41,10 +41,10 @@ function play(board: Board, m: Move): Board {
   const b: Board = board.map((s) => s.map((r) => [...r]));
   const [fs, fp] = m.from;
   const [ts, tp] = m.to;
-  b[ts]![0]![tp] = b[fs]![0]![fp]!;
-  b[fs]![0]![fp] = 0;
+  b[ts][0][tp] = b[fs][0][fp]!;
+  b[fs][0][fp] = 0;
   for (const s of fs === ts ? [fs] : [fs, ts]) {
-    const shelf = b[s]!;
+    const shelf = b[s];
     while (matches(shelf[0])) {
       if (shelf.length > 1) shelf.shift();
       else {
@@ -56,7 +56,7 @@ function play(board: Board, m: Move): Board {
   return b;
 }
 
-const won = (b: Board) => b.every((s) => s.length === 1 && s[0]!.every((v) => v === 0));
+const won = (b: Board) => b.every((s) => s.length === 1 && s[0].every((v) => v === 0));
 
 /** The goods still on a wall. */
 const left = (b: Board) => b.flat(2).filter((v) => v !== 0).length;
@@ -70,10 +70,10 @@ function solve(board: Board, locked: boolean[]): Move[] {
     const { b, path } = open.shift()!;
     if (won(b)) return path;
     b.forEach((src, s) =>
-      src[0]!.forEach((v, p) => {
+      src[0].forEach((v, p) => {
         if (v === 0 || locked[s]) return;
         b.forEach((dst, t) =>
-          dst[0]!.forEach((w, q) => {
+          dst[0].forEach((w, q) => {
             if (t === s || locked[t] || w !== 0) return;
             const m: Move = { from: [s, p], to: [t, q] };
             const after = play(b, m);
@@ -95,7 +95,7 @@ function middle(o: GObject): { x: number; y: number } {
 
 /** The goods cell of a shelf's front row, on screen. */
 function cellOf(view: ShelvesView, grid: number, pos: number): GObject {
-  return view.grid_node[grid]!.GoodsItems[pos]!;
+  return view.grid_node[grid].GoodsItems[pos];
 }
 
 /** Drags the goods of one front cell onto another and waits until the shelves have settled. */
@@ -141,7 +141,7 @@ describe("a player's road through the goods-sorting game", () => {
     await run.until(() => parent.numChildren === 1, "the task's hint");
     const hint = parent.getChildAt(0) as TaskTopItem;
     await run.until(() => hint.y >= 0 && !hint.isDisposed, "the hint dropped in");
-    road.tap(hint.getChild("BtnSkip") as GButton, "the hint's go button");
+    road.tap(hint.getChild("BtnSkip"), "the hint's go button");
 
     // level 0 the first time: the tips over the game, and the clock stands still under them
     const view = await road.shown<ShelvesView>("ShelvesView");
@@ -158,7 +158,7 @@ describe("a player's road through the goods-sorting game", () => {
     // the locked shelf opens by its advert (granted at once, ad-free)
     const { locked } = boardOf(view);
     expect(locked).toEqual([true, false, false, false]);
-    road.tap(view.grid_node[0]!.viewNode.ButtonAd, "the locked shelf's advert");
+    road.tap(view.grid_node[0].viewNode.ButtonAd, "the locked shelf's advert");
     expect(boardOf(view).locked).toEqual([false, false, false, false]);
 
     // the wall played clean by drags; the screen's board follows each drop as the rules say
@@ -170,7 +170,7 @@ describe("a player's road through the goods-sorting game", () => {
     }
     const [finish] = await road.received<Record<string, number>>(1802);
     expect(finish).toMatchObject({ type: 1, result: 1, level: 0, param1: 3 });
-    expect(finish!.param2).toBeGreaterThan(0);
+    expect(finish.param2).toBeGreaterThan(0);
     const result = await road.shown<MiniGameResultView>("MiniGameResultView");
     expect(result.getController("state")?.selectedIndex).toBe(0);
     expect(ViewManager.Inst().IsOpen("MiniGameRebornView")).toBe(false);
@@ -283,7 +283,7 @@ describe("a player's road through the goods-sorting game", () => {
     // the top row's third shelf gives its first good to the empty cell of the bottom row's last shelf
     const m: Move = { from: [2, 0], to: [10, 2] };
     const { board } = boardOf(view);
-    expect([board[2]![0]![0], board[10]![0]![2]]).toEqual([3, 0]);
+    expect([board[2][0][0], board[10][0][2]]).toEqual([3, 0]);
     // where the finger lifts lies that shelf, not a button over it
     const target = middle(cellOf(view, 10, 2));
     let hit = objectAt(target.x, target.y);
@@ -304,7 +304,7 @@ describe("a player's road through the goods-sorting game", () => {
     tapBacking(road);
     await road.gone("ShelvesGuideTipsView");
     road.mark();
-    road.tap(view.grid_node[0]!.viewNode.ButtonAd, "the locked shelf's advert");
+    road.tap(view.grid_node[0].viewNode.ButtonAd, "the locked shelf's advert");
     expect(ShelvesData.Inst().Pause).toBe(true);
     const held = timerText(view);
     await pass(road, ADVERT_WAIT_S - 1);
@@ -323,7 +323,7 @@ describe("a player's road through the goods-sorting game", () => {
     expect(road.sent(1663)).toEqual([]);
 
     // asked again, then the quit question: the question holds the clock past the advert's wait
-    road.tap(view.grid_node[0]!.viewNode.ButtonAd, "the locked shelf's advert again");
+    road.tap(view.grid_node[0].viewNode.ButtonAd, "the locked shelf's advert again");
     road.tap(view.viewNode.BtnClose, "the quit button");
     const dialog = await road.shown("DialogTipsView");
     const asked = timerText(view);

@@ -87,7 +87,7 @@ describe("dealing a goods-sorting level", () => {
   it("puts the front cells, empty ones included, on the front rows and the rest behind them", () => {
     useLevels(level({ grid_num: 2, ad_grid_num: 0, first_space: 2, level_item_num: "3|3|3" }));
     const game = new ShelvesLevelGameInfo(0, seeded(7));
-    const fronts = game.ShelvesData.flatMap((s) => s.items[0]!.map((c) => c.item));
+    const fronts = game.ShelvesData.flatMap((s) => s.items[0].map((c) => c.item));
     expect(fronts.filter((v) => v === 0)).toHaveLength(2);
     const behind = game.ShelvesData.flatMap((s) => s.items.slice(1).flat()).filter((c) => c.item);
     expect(behind).toHaveLength(9 + 2 - 6);
@@ -185,7 +185,7 @@ describe("the rules of a goods-sorting board", () => {
     board(g, [[[0, 0, 0]], [[1, 2, 3]]], [0]);
     g.AdLockGrid(0);
     g.AdAddTime(30);
-    expect([g.ShelvesData[0]!.isLocked, g.EndTimer]).toEqual([false, 120]);
+    expect([g.ShelvesData[0].isLocked, g.EndTimer]).toEqual([false, 120]);
   });
 
   it("stores the first kind met with three, row by row across the shelves, as deep as the level says", () => {

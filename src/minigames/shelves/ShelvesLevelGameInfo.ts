@@ -46,7 +46,7 @@ function numbers(text: unknown): number[] {
 function shuffle<T>(list: T[], random: () => number): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(random() * (i + 1));
-    [list[i], list[j]] = [list[j]!, list[i]!];
+    [list[i], list[j]] = [list[j], list[i]];
   }
   return list;
 }
@@ -86,7 +86,7 @@ function dealRows(set: readonly number[], random: () => number): number[][] {
   const sorted = [...set].sort((a, b) => a - b);
   const n = sorted.length / ITEMS_PER_ROW;
   const rows: number[][] = [];
-  for (let r = 0; r < n; r++) rows.push([sorted[r]!, sorted[r + n]!, sorted[r + 2 * n]!]);
+  for (let r = 0; r < n; r++) rows.push([sorted[r], sorted[r + n], sorted[r + 2 * n]]);
   return shuffle(rows, random);
 }
 
@@ -144,8 +144,8 @@ export class ShelvesLevelGameInfo {
     const types: number[] = [];
     const nums: number[] = [];
     for (let k = 0; k < Math.min(ids.length, counts.length); k++) {
-      const id = ids[k]!;
-      const n = counts[k]!;
+      const id = ids[k];
+      const n = counts[k];
       if (!(id > 0) || !(n >= 0)) {
         LogError("ShelvesLevelGameInfo: bad goods entry", id, n, "level", this.levelcfg?.level_id);
         continue;
@@ -162,7 +162,7 @@ export class ShelvesLevelGameInfo {
     const A = this.AdGridNum;
     const goods: number[] = [];
     this.ItemTypes.forEach((id, k) => {
-      for (let i = 0; i < this.ItemCounts[k]!; i++) goods.push(id);
+      for (let i = 0; i < this.ItemCounts[k]; i++) goods.push(id);
     });
     shuffle(goods, random);
     const all = [...new Array<number>(this.NoneNum).fill(0), ...goods];
@@ -180,7 +180,7 @@ export class ShelvesLevelGameInfo {
     for (let j = 0; j < G; j++) shelves.push({ grid: A + j, isLocked: false, items: [] });
     rows.forEach((row, t) => {
       if (row.every((v) => v === 0)) return;
-      const shelf = shelves[A + (t % G)]!;
+      const shelf = shelves[A + (t % G)];
       shelf.items.push(row.map((item, pos) => ({ grid: shelf.grid, item, pos })));
     });
     // a shelf whose only rows came out empty still stands, with one empty row
@@ -201,7 +201,7 @@ export class ShelvesLevelGameInfo {
   checkMatch(grid: number): boolean {
     const front = this.shelf(grid)?.items[0];
     if (!front || front.length !== ITEMS_PER_ROW) return false;
-    return front.every((c) => c.item === front[0]!.item);
+    return front.every((c) => c.item === front[0].item);
   }
 
   /** Clears a matched front row: the row behind comes forward (and clears too when it matches). */
@@ -212,7 +212,7 @@ export class ShelvesLevelGameInfo {
         shelf.items.shift();
         continue;
       }
-      for (const c of shelf.items[0]!) c.item = 0;
+      for (const c of shelf.items[0]) c.item = 0;
       return;
     }
   }
@@ -220,7 +220,7 @@ export class ShelvesLevelGameInfo {
   /** Won: every shelf, the advert ones too, holds one empty row. */
   checkGameComplete(): boolean {
     if (this.ShelvesData.length === 0) return false;
-    return this.ShelvesData.every((s) => s.items.length === 1 && s.items[0]!.every((c) => c.item === 0));
+    return this.ShelvesData.every((s) => s.items.length === 1 && s.items[0].every((c) => c.item === 0));
   }
 
   AdLockGrid(grid: number): void {

@@ -84,8 +84,8 @@ export class XiaoXiaoLeBigBlock extends BaseItemGB<number> {
       .onUpdate((t) => {
         const [x, y, s] = t.values;
         if (this.isDisposed) return;
-        this.setPosition(x!, y!);
-        this.setScale(s!, s!);
+        this.setPosition(x, y);
+        this.setScale(s, s);
       })
       .onComplete(() => (this.slide = undefined));
   }

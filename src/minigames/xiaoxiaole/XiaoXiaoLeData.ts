@@ -71,7 +71,7 @@ export class XiaoXiaoLeData extends DataBase {
     if (MathHelper.GetRandomNum(1, 100) >= GEM_DRAW_BELOW) return 0;
     const open = this.targets.filter((t) => t.num < t.max);
     if (open.length === 0) return 0;
-    return open[MathHelper.GetRandomNum(0, open.length - 1)]!.id;
+    return open[MathHelper.GetRandomNum(0, open.length - 1)].id;
   }
 
   /** One gem landed: its target counts it (past its need too); a gem of no target counts for nothing. */

@@ -13,7 +13,6 @@ import { SetRandomSource } from "../../core/utils/RandomSource";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
-import type { XiaoXiaoLeBigBlock } from "./XiaoXiaoLeBigBlock";
 import { CellCentre, RestPos } from "./XxlBoardRules";
 import { XxlGameBlockItem } from "./XxlGameBlockItem";
 import { XXLBlockColor } from "./XxlTypes";
@@ -69,8 +68,7 @@ async function play(c: BoardCase, level = 9): Promise<{ g: ViewTestGame; view: X
 }
 
 const sceneOf = (view: XxlGameView) => view.viewNode.Scene!;
-const piece = (view: XxlGameView, slot: number) =>
-  sceneOf(view).viewNode[`BigBlock${slot}` as "BigBlock0"]! as XiaoXiaoLeBigBlock;
+const piece = (view: XxlGameView, slot: number) => sceneOf(view).viewNode[`BigBlock${slot}` as "BigBlock0"]!;
 
 /** Drags a tray piece by its middle until its frame centre is over board cell (r, c), and lets go. */
 function drag(g: ViewTestGame, view: XxlGameView, slot: number, r: number, c: number): void {
@@ -167,7 +165,7 @@ describe("a drop", () => {
       g.tick(1 / 60);
     };
     const colours = (cells: (XxlGameBlockItem | undefined)[]) => cells.map((c) => c?.Color);
-    const row7 = () => scene.gridBlock[7]!.slice(0, 6);
+    const row7 = () => scene.gridBlock[7].slice(0, 6);
     const preview = scene.viewNode.PreviewBlock!;
     // the pair at (7, 6) fills the last row
     over(7, 6);
@@ -203,7 +201,7 @@ describe("a drop", () => {
       [400, 280],
       [20, 700],
     ])
-      expect(describeAt(x!, y!)).toMatch(/^XxlGameView/);
+      expect(describeAt(x, y)).toMatch(/^XxlGameView/);
     XiaoXiaoLeData.Inst().Pause = true;
     const press = pressAt(p);
     expect(sceneOf(view).isDragging).toBe(false);

@@ -171,8 +171,8 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
   private fillBoard(): void {
     for (let r = 0; r < GRID_ROWS; r++)
       for (let c = 0; c < GRID_COLS; c++) {
-        const v = this.gridData[r]![c]!;
-        if (v <= 0 || this.gridBlock[r]![c]) continue;
+        const v = this.gridData[r][c];
+        if (v <= 0 || this.gridBlock[r][c]) continue;
         const cell = this.TakeCell(v - 1);
         cell.row = r;
         cell.col = c;
@@ -180,7 +180,7 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
         const at = CellCentre(r, c);
         cell.setPosition(at.x, at.y);
         cell.sortingOrder = r * GRID_COLS + c + 1;
-        this.gridBlock[r]![c] = cell;
+        this.gridBlock[r][c] = cell;
       }
   }
 
@@ -287,8 +287,8 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
     for (const f of FilledCells(piece.BlockData)) {
       const p = Covered(anchor, f);
       touched.push(p);
-      if (this.gridData[p.r]![p.c] === 0)
-        this.gridData[p.r]![p.c] = 1 + (piece.GetGridNode(f.r, f.c)?.gem ?? 0);
+      if (this.gridData[p.r][p.c] === 0)
+        this.gridData[p.r][p.c] = 1 + (piece.GetGridNode(f.r, f.c)?.gem ?? 0);
     }
     this.fillBoard();
     piece.visible = false;
@@ -316,7 +316,7 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
   private eachBoardCell(fn: (cell: XxlGameBlockItem, r: number, c: number) => void): void {
     for (let r = 0; r < GRID_ROWS; r++)
       for (let c = 0; c < GRID_COLS; c++) {
-        const cell = this.gridBlock[r]![c];
+        const cell = this.gridBlock[r][c];
         if (cell) fn(cell, r, c);
       }
   }
@@ -346,12 +346,12 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
     const going = new Map<XxlGameBlockItem, { r: number; c: number; ripple: number }>();
     for (const r of rows)
       for (let c = 0; c < GRID_COLS; c++) {
-        const cell = this.gridBlock[r]![c];
+        const cell = this.gridBlock[r][c];
         if (cell) going.set(cell, { r, c, ripple: c });
       }
     for (const c of cols)
       for (let r = 0; r < GRID_ROWS; r++) {
-        const cell = this.gridBlock[r]![c];
+        const cell = this.gridBlock[r][c];
         if (cell && !going.has(cell)) going.set(cell, { r, c, ripple: RippleIndex(r, c, rows) });
       }
     this.removing = going.size;
@@ -364,8 +364,8 @@ export class XiaoXiaoLeScene extends BaseItem implements XxlCellSource {
 
   private onRemoved(cell: XxlGameBlockItem, r: number, c: number): void {
     if (this.gridBlock[r]?.[c] === cell) {
-      this.gridBlock[r]![c] = undefined;
-      this.gridData[r]![c] = 0;
+      this.gridBlock[r][c] = undefined;
+      this.gridData[r][c] = 0;
     }
     this.FreeCell(cell);
     this.removing--;

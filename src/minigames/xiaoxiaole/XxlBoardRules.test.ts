@@ -107,7 +107,7 @@ describe("the tray", () => {
 describe("a board row's cells", () => {
   it("read 64 values row by row; a short list is logged and leaves the rest empty", () => {
     const values = Array.from({ length: 64 }, (_, i) => (i === 9 ? 3 : 0)).join(",");
-    expect(ParseMap(values)[1]![1]).toBe(3);
+    expect(ParseMap(values)[1][1]).toBe(3);
     expect(ParseMap("1,1")[0]).toEqual([1, 1, 0, 0, 0, 0, 0, 0]);
   });
 });

@@ -131,7 +131,7 @@ export function RestPos(shape: Shape, slot: number): { x: number; y: number } {
 export function ShuffleInPlace<T>(list: T[]): T[] {
   for (let i = list.length - 1; i > 0; i--) {
     const j = MathHelper.GetRandomNum(0, i);
-    [list[i], list[j]] = [list[j]!, list[i]!];
+    [list[i], list[j]] = [list[j], list[i]];
   }
   return list;
 }

@@ -188,7 +188,7 @@ export class ArrangeScene extends Component {
   private handOut(): void {
     const data = WorkOrderData.Inst();
     while (this.curInBoxFurniNum > 0) {
-      const id = this.furnitureIds[this.totalFurniNum - this.curInBoxFurniNum]!;
+      const id = this.furnitureIds[this.totalFurniNum - this.curInBoxFurniNum];
       this.blockSceneEvent = true;
       this.fruniBox?.SetFill(this.fillFraction());
       this.LookAtCheck(FALLBACK_CELL, PlaceSpace.Floor, 0);
@@ -367,7 +367,7 @@ export class ArrangeScene extends Component {
       this.blockSceneEvent = false;
       return;
     }
-    this.cleanAway(free[Math.floor(Random01() * free.length)]!);
+    this.cleanAway(free[Math.floor(Random01() * free.length)]);
     if (list.length === 0) {
       Timer.Inst().CancelTimer(this.recallTimer);
       this.recallTimer = undefined;

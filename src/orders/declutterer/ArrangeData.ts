@@ -178,7 +178,7 @@ export class ArrangeData extends DataBase {
     else {
       const album = r.RecordInfo ?? { ...msg, recordNode: [] as PB_DecluttererRecordNode[] };
       for (const node of msg.recordNode) album.recordNode[node.idx] = node;
-      r.RecordInfo = album as PB_SCDecluttererRecordInfo;
+      r.RecordInfo = album;
     }
     r.FlushRecord = !r.FlushRecord;
   }
@@ -254,7 +254,7 @@ export class ArrangeData extends DataBase {
 
   GetEmptyRecordIndex(): number {
     const list = this.ResultData.RecordInfo?.recordNode ?? [];
-    for (let i = 0; i < list.length; i++) if (list[i] && list[i]!.orderId === 0) return i;
+    for (let i = 0; i < list.length; i++) if (list[i] && list[i].orderId === 0) return i;
     return -1;
   }
 

@@ -111,7 +111,7 @@ describe("hardware-setter buttons", () => {
     template.setParent(parent);
     template.addComponent(Button);
     new Node("sprite").setParent(template);
-    template.children[0]!.addComponent(Sprite);
+    template.children[0].addComponent(Sprite);
     template.active = false;
     const root = parent.addComponent(ArrangeCabinUIRoot);
     root.hardwareSetter = template;
@@ -147,7 +147,7 @@ describe("hardware-setter buttons", () => {
     expect(root.hardwareSetterCaches).toHaveLength(3);
     expect(root.hardwareSetterCaches.slice(0, 2)).toEqual([first, second]);
     expect(root.hardwareSetter!.active).toBe(false);
-    tap(first!);
+    tap(first);
     expect(taps).toEqual([]);
   });
 
@@ -155,12 +155,12 @@ describe("hardware-setter buttons", () => {
     const root = uiRoot();
     const taps: string[] = [];
     root.FlushHardwareSetterButtons([entry(110, true, () => taps.push("set"))]);
-    const button = root.hardwareSetterCaches[0]!;
+    const button = root.hardwareSetterCaches[0];
     tap(button);
     root.FlushHardwareSetterButtons([entry(110, false)]);
     tap(button);
     expect(taps).toEqual(["set"]);
-    const c = button.children[0]!.getComponent(Sprite)!.color;
+    const c = button.children[0].getComponent(Sprite)!.color;
     expect([c.r, c.g, c.b]).toEqual([128, 128, 128]);
   });
 
@@ -169,7 +169,7 @@ describe("hardware-setter buttons", () => {
     const taps: number[] = [];
     root.FlushHardwareSetterButtons([entry(110, true, () => taps.push(1))]);
     root.CleanHardwareSetterButtons();
-    const button = root.hardwareSetterCaches[0]!;
+    const button = root.hardwareSetterCaches[0];
     button.active = true;
     tap(button);
     expect([taps, shown(root)]).toEqual([[], [true]]);

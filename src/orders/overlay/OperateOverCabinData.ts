@@ -152,7 +152,7 @@ export class OperateOverCabinData extends DataBase implements PlacementPort {
       const i = this.alphaedFurnitures.findIndex((f) => f.CoordId === inCoordId);
       if (i >= 0) {
         const [f] = this.alphaedFurnitures.splice(i, 1);
-        f!.SetAlpha(1);
+        f.SetAlpha(1);
         this.belowFurniture = f;
       }
     }

@@ -238,15 +238,15 @@ export class OperateOverCabinItem extends BaseItemCare<CabinBuildInfo> {
     this.flushWallFurniCornerArea(this.candCorners, this.candScene);
     let corner = -1;
     for (const c of CORNERS) {
-      const probe = this.candCorners[c]!;
-      const before = this.curCorners[c]!;
+      const probe = this.candCorners[c];
+      const before = this.curCorners[c];
       if (probe.area && probe.area !== before.area && probe.area.Space !== req.showSpace) {
         corner = c;
         break;
       }
     }
     if (corner < 0) return undefined;
-    const { area, cell } = this.candCorners[corner]!;
+    const { area, cell } = this.candCorners[corner];
     const anchor = { x: cell.x, y: cell.y };
     if (corner === wallFurniCorner.X || corner === wallFurniCorner.XY) anchor.x += w - 1;
     if (corner === wallFurniCorner.Y || corner === wallFurniCorner.XY) anchor.y -= h - 1;
@@ -288,8 +288,8 @@ export class OperateOverCabinItem extends BaseItemCare<CabinBuildInfo> {
     ];
     for (const c of CORNERS) {
       const probe =
-        c === wallFurniCorner.Dot ? p : cs.CellToPos(offsets[c]!, req.showSpace, p, { x: 0, y: 0 });
-      const entry = table[c]!;
+        c === wallFurniCorner.Dot ? p : cs.CellToPos(offsets[c], req.showSpace, p, { x: 0, y: 0 });
+      const entry = table[c];
       entry.area = cs.PosToCoordWall(probe, entry.cell);
     }
   }

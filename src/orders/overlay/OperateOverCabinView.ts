@@ -212,7 +212,7 @@ export class OperateOverCabinView extends BaseView {
   }
 
   OnDragMove(e: EventContext): void {
-    const touches = (e.inputEvent as TouchEvent | null)?.getTouches?.().length ?? 1;
+    const touches = e.inputEvent?.getTouches?.().length ?? 1;
     if (touches >= 2) {
       this.OnCCTouchMove(e.inputEvent as TouchEvent);
       return;

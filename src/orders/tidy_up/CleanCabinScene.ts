@@ -78,7 +78,7 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
       inCoordId?: number;
     }[];
     if (spots.length === 0) return { ...FALLBACK, dir: PlaceDir.Down, inCoordId: 0 };
-    const s = spots[Math.min(spots.length - 1, Math.floor(Random01() * spots.length))]!;
+    const s = spots[Math.min(spots.length - 1, Math.floor(Random01() * spots.length))];
     return { x: s.x, y: s.y, dir: s.dir, inCoordId: s.inCoordId ?? 0 };
   }
 

@@ -142,7 +142,7 @@ describe("the tidy-up tasks in the composed client", () => {
     emitTap(box.node);
     emitTap(box.node);
     expect([overlay.buildItemlist.length, scene.totalFurniNum]).toEqual([3, -1]);
-    tapAt(overlay.buildItemlist[2]!.Icon!.viewNode.BtnCancel!);
+    tapAt(overlay.buildItemlist[2].Icon!.viewNode.BtnCancel!);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     emitTap(box.node);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([3, 0]);
@@ -164,7 +164,7 @@ describe("the tidy-up tasks in the composed client", () => {
       input.touchEnd(to.x, 1600 - to.y);
     };
     const targets = [...data.targets];
-    for (const t of [targets[1]!, targets[2]!, targets[0]!]) {
+    for (const t of [targets[1], targets[2], targets[0]]) {
       const item = overlay.buildItemlist.find((i) => i.request?.id === t.furnitureId)!;
       drag(item, uiOf(t.x, t.y + 1));
       expect(overlay.buildItemlist).not.toContain(item);
@@ -316,11 +316,11 @@ describe("the tidy-up tasks in the composed client", () => {
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     const before = overlay.buildItemlist.map((i) => [i.x, i.y]);
     tidyUpPort.DoMove({ x: 10, y: 20 });
-    expect(overlay.buildItemlist.map((i) => [i.x, i.y])).toEqual(before.map(([x, y]) => [x! + 10, y! - 20]));
+    expect(overlay.buildItemlist.map((i) => [i.x, i.y])).toEqual(before.map(([x, y]) => [x + 10, y - 20]));
 
     // the icon's own confirm places a piece where it stands and takes it off the overlay: it cannot go twice
     const data = TriggerCabinSceneData.Inst();
-    const first = overlay.buildItemlist[0]!;
+    const first = overlay.buildItemlist[0];
     first.request!.x = 4;
     first.request!.y = 4;
     tapAt(first.Icon!.viewNode.BtnConfirm as GButton);

@@ -83,11 +83,11 @@ describe("a player's road through a tidy-up task", () => {
     while (open.length > 0) {
       road.tapNode(scene.fruniBox!.node);
       await run.until(() => overlay.buildItemlist.length === 1, "a piece out of the box");
-      const item = overlay.buildItemlist[0]!;
+      const item = overlay.buildItemlist[0];
       const t = open.splice(
         open.findIndex((o) => o.furnitureId === item.request?.id),
         1,
-      )[0]!;
+      )[0];
       drag(item, uiOf(t.x, t.y + 1));
       expect(overlay.buildItemlist).toHaveLength(0);
     }

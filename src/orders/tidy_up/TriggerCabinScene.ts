@@ -60,7 +60,7 @@ export function RandomTidySpot(cs: PlacementGrid | null | undefined, furnitureId
       space: wall ? DirToWallSpace(PlaceDir.Down) : PlaceSpace.Floor,
       legal: false,
     };
-  const s = spots[Math.min(spots.length - 1, Math.floor(Random01() * spots.length))]!;
+  const s = spots[Math.min(spots.length - 1, Math.floor(Random01() * spots.length))];
   return { x: s.x, y: s.y, dir: s.dir, inCoordId: s.inCoordId ?? 0, space: s.space, legal: true };
 }
 
@@ -129,12 +129,12 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
       if (at < 0) continue;
       const [t] = left.splice(at, 1);
       house.AddFurniShadow?.({
-        furnitureId: t!.furnitureId,
-        x: t!.x,
-        y: t!.y,
-        dir: t!.dir,
-        inCoordId: t!.inCoordId ?? 0,
-        coordId: t!.coordId ?? 0,
+        furnitureId: t.furnitureId,
+        x: t.x,
+        y: t.y,
+        dir: t.dir,
+        inCoordId: t.inCoordId ?? 0,
+        coordId: t.coordId ?? 0,
       });
     }
   }
@@ -154,7 +154,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
     const cs = this.xiaowu?.CoordSystem;
     if (cell.length >= 2 && cell.every((n) => Number.isFinite(n)) && cs) {
       const p = { x: 0, y: 0 };
-      cs.CoordToPos({ x: cell[0]!, y: cell[1]! }, PlaceSpace.Floor, p);
+      cs.CoordToPos({ x: cell[0], y: cell[1] }, PlaceSpace.Floor, p);
       this.xiaowu?.AttachNodeToScene?.(box.node, p);
     }
     box.node.getChildByName("model")?.setScale(BOX_MODEL_SCALE, BOX_MODEL_SCALE, 1);
@@ -184,7 +184,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
       return;
     }
     box?.SetFill(this.fill());
-    const piece = this.box[0]!;
+    const piece = this.box[0];
     // every further tap shakes the box and tries the next piece (the same one again when it had no room)
     box?.DoClick(false, () => box.Shake(() => this.handOut()));
     if (!this.ramdomCoordInfo(piece.id).legal) {

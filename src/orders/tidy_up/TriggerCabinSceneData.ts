@@ -82,7 +82,7 @@ export function ParseTarget(entry: string): TriggerTarget | undefined {
   const f = entry.split(",").map((s) => s.trim());
   const [id, x, y, dir] = f.map(Number);
   if (f.length < 4 || ![id, x, y, dir].every((n) => Number.isFinite(n)) || !id) return undefined;
-  const t: TriggerTarget = { furnitureId: id!, x: x!, y: y!, dir: dir! };
+  const t: TriggerTarget = { furnitureId: id, x: x, y: y, dir: dir };
   if (f.length >= 5 && f[4] !== "") t.inCoordId = CfgNum(f[4]);
   if (f.length >= 6 && f[5] !== "") t.coordId = CfgNum(f[5]);
   return t;
@@ -212,8 +212,8 @@ export class TriggerCabinSceneData extends DataBase {
     const owner = new Array<number>(this.targets.length).fill(-1);
     const fits = pieces.map((p) => this.targets.flatMap((t, i) => (this.matches(p, t) ? [i] : [])));
     for (let i = 0; i < pieces.length; i++) {
-      if (fits[i]!.length === 0) {
-        const p = pieces[i]!;
+      if (fits[i].length === 0) {
+        const p = pieces[i];
         LogError(
           "TriggerCabinSceneData: a placed piece matches no target",
           p.Id,
@@ -225,10 +225,10 @@ export class TriggerCabinSceneData extends DataBase {
     }
     // one entry per piece: augmenting paths over the few entries a piece fits
     const assign = (i: number, seen: boolean[]): boolean => {
-      for (const t of fits[i]!) {
+      for (const t of fits[i]) {
         if (seen[t]) continue;
         seen[t] = true;
-        if (owner[t] === -1 || assign(owner[t]!, seen)) {
+        if (owner[t] === -1 || assign(owner[t], seen)) {
           owner[t] = i;
           return true;
         }

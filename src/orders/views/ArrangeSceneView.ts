@@ -263,7 +263,7 @@ export class ArrangeSceneView extends BaseEditView {
     this.AddSmartDataCare(edit.FlushData, () => this.SlideListBack(), "flushShowEdit");
     this.Hold(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
 
-    this.ShowTabs(ARRANGE_TABS, Language.Cabin.EditTab as readonly string[]);
+    this.ShowTabs(ARRANGE_TABS, Language.Cabin.EditTab);
     vn.TabList?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
       const tab = ctx.data as CabinEditTab;
       data.orderDemand = 0;

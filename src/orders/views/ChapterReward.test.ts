@@ -28,7 +28,7 @@ describe("a chapter reward against the order record", () => {
     WorkOrderData.Inst().SetArrangeOrderInfo(
       create(PB_SCArrangeOrderInfoSchema, { currentOrder: current, extraRewardFlag: [flag] }),
     );
-    const got = ChapterRewardOf(rows[row]!, rows);
+    const got = ChapterRewardOf(rows[row], rows);
     expect({ ...got, bar2: Math.round(got.bar2 * 1000) / 1000 }).toEqual({
       ...want,
       bar2: Math.round(want.bar2 * 1000) / 1000,
@@ -38,6 +38,6 @@ describe("a chapter reward against the order record", () => {
   it("without a record nothing is reached", () => {
     makeGame();
     loadShippedTables();
-    expect(ChapterRewardOf(rows[0]!, rows).lock).toBe(ChapterRewardLock.NotReached);
+    expect(ChapterRewardOf(rows[0], rows).lock).toBe(ChapterRewardLock.NotReached);
   });
 });

@@ -79,7 +79,7 @@ describe("the dress contest in the composed client", () => {
       "饰品",
       "总评分",
     ]);
-    expect([text(rows[5]!.viewNode.LabPlayer), text(rows[5]!.viewNode.LabRobot)]).toEqual(["160", "150"]);
+    expect([text(rows[5].viewNode.LabPlayer), text(rows[5].viewNode.LabRobot)]).toEqual(["160", "150"]);
     result.closeView();
     // the won order starts as a special order behind the order-start transition
     await run.until(() => data.ArrangeReady, "the order starting");

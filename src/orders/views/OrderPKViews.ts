@@ -231,7 +231,7 @@ export class OrderPKingView extends BaseView {
     this.playerTotal += p;
     this.robotTotal += r;
     const vn = this.viewNode;
-    const pos = SCORE_POS[k]!;
+    const pos = SCORE_POS[k];
     vn.LabPlayerScore?.setPosition(pos[0].x, pos[0].y);
     vn.LabRobotScore?.setPosition(pos[1].x, pos[1].y);
     vn.LabPlayerScore?.Show?.(p);

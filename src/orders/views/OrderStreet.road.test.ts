@@ -66,15 +66,15 @@ describe("the order street in the composed client", () => {
     ]);
     expect([map.specialItem?.visible, map.snatchingItem?.visible]).toEqual([true, true]);
     // order 102 lies off to the lower right: its arrow stands on the right edge
-    const arrow = map.dayItems[1]!.arrow!;
+    const arrow = map.dayItems[1].arrow!;
     expect([arrow.visible, arrow.rotation, arrow.x]).toEqual([true, 0, 800]);
-    expect(map.dayItems[0]!.arrow!.visible).toBe(false);
+    expect(map.dayItems[0].arrow!.visible).toBe(false);
     expect((street.viewNode.LabCount as unknown as { text: string }).text).toBe(
       "今日可接单次数<color=#A3C253>5</color>/5",
     );
 
     // the first day order: its detail gives it up by its place in the list
-    tapAt(map.dayItems[0]!);
+    tapAt(map.dayItems[0]);
     await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the detail");
     const info = vm().getView<OrderInfoView>("OrderInfoView")!;
     expect(info.getController("isorderPK")!.selectedIndex).toBe(0);
@@ -86,15 +86,15 @@ describe("the order street in the composed client", () => {
     await RoadOf(run, server).gone("OrderInfoView");
     expect(sent(DECLUTTERER_REQ_TYPE.FLUSH_DAY)).toEqual([[0]]);
     // the slot refreshes: the marker shows its countdown and offers the speed-up
-    await run.until(() => map.dayItems[0]!.IsFlushing, "the slot refreshing");
+    await run.until(() => map.dayItems[0].IsFlushing, "the slot refreshing");
     // its countdown reads hours, minutes and seconds of the refresh still to run
-    const countdown = () => (map.dayItems[0]!.viewNode.LabFlush as unknown as { text: string }).text;
+    const countdown = () => (map.dayItems[0].viewNode.LabFlush as unknown as { text: string }).text;
     await run.until(() => countdown() !== "", "the countdown");
     const [h, m, s] = countdown().split(":");
     expect([h, m, s].map((p) => p?.length)).toEqual([2, 2, 2]);
     const shown = Number(h) * 3600 + Number(m) * 60 + Number(s);
-    expect(Math.abs(shown - RefreshLeft(map.dayItems[0]!.slot))).toBeLessThanOrEqual(1);
-    tapAt(map.dayItems[0]!);
+    expect(Math.abs(shown - RefreshLeft(map.dayItems[0].slot))).toBeLessThanOrEqual(1);
+    tapAt(map.dayItems[0]);
     await run.until(() => vm().IsOpen("BuildSpeedView"), "the speed-up");
     expect(vm().IsOpen("OrderInfoView")).toBe(false);
     vm().CloseView("BuildSpeedView");
@@ -112,13 +112,13 @@ describe("the order street in the composed client", () => {
     // a day stage below its threshold opens the reward list; one reached is claimed
     const bar = street.viewNode.DailyCumulativeReward!;
     expect(bar.items.map((i) => i.getController("state")!.selectedIndex)).toEqual([1, 1]);
-    tapAt(bar.items[0]!);
+    tapAt(bar.items[0]);
     await run.until(() => vm().IsOpen("OrderRewardView"), "the reward list");
     vm().CloseView("OrderRewardView");
     // an order tapped while one is starting does nothing
     data.ArrangeReady = true;
     // (the second marker lies out of sight: the map hands it its click as a tap would)
-    map.dayItems[1]!.OnTap();
+    map.dayItems[1].OnTap();
     run.game.advance(0.5);
     expect(vm().IsOpen("OrderInfoView")).toBe(false);
     data.ArrangeReady = false;

@@ -591,7 +591,7 @@ export class OrderInfoView extends BaseView {
       const head = vn.BtnPK?.getChild("icon") as GLoader | null | undefined;
       if (robot) UH.SetIcon(head, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     }
-    const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
+    const rewards = DataHelper.FormatItemList(row.reward1);
     BindRows(vn.RewardList, ItemCell, rewards);
     const extra = vn.ExtraRewardInfo?.viewNode;
     if (extra) {

@@ -91,7 +91,7 @@ export class WorkOrderInfoView extends BaseView {
     UH.SpriteName(vn.Bg, "WorkOrder", "DingDan0" + (type + 1));
     SetOrderTypeLabel(vn.LabType, type);
     UH.SetText(vn.LabDes, String(row.description2 ?? ""));
-    const rewards = DataHelper.FormatItemList(row.reward1 as unknown[] | undefined);
+    const rewards = DataHelper.FormatItemList(row.reward1);
     BindRows(vn.RewardList, ItemCell, rewards);
     const done = this.isDone;
     let picture: OrderPictureKind;

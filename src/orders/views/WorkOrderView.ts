@@ -437,10 +437,10 @@ export class WorkOrderView extends BaseView {
     parent.addChildAt(obj, 0);
     obj.setPosition(obj.width / 2, obj.height / 2);
     for (let i = 0; i < this.tablist.length; i++) {
-      obj.Fill(this.tablist[i]!.chapter);
+      obj.Fill(this.tablist[i].chapter);
       await this.wait(100);
       if (this.closed) return;
-      this.Capture(obj, String(this.tablist[i]!.chapter), false);
+      this.Capture(obj, String(this.tablist[i].chapter), false);
       await this.wait(100);
       if (this.closed) return;
     }

@@ -57,7 +57,7 @@ describe("the work-order book and detail in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    const rows = T.CfgIslandOrder!.nomworkorder_list!;
+    const rows = T.CfgIslandOrder!.nomworkorder_list;
     SetCfgTable("CfgIslandOrder", {
       ...T.CfgIslandOrder,
       nomworkorder_list: [
@@ -105,7 +105,7 @@ describe("the work-order book and detail in the composed client", () => {
     // order 1 is current; 2 and 3 are locked
     expect(states()).toEqual([0, 1, 1]);
     const toastsBefore = toasts().length;
-    tapAt(pageItems(book)[1]!);
+    tapAt(pageItems(book)[1]);
     expect(toasts().slice(toastsBefore)).toEqual(["请先完成订单海栗的客厅"]);
     expect(vm().IsOpen("WorkOrderInfoView")).toBe(false);
 
@@ -154,14 +154,14 @@ describe("the work-order book and detail in the composed client", () => {
       "放两把木椅 0/2",
       "放一张沙发或床 0/1",
     ]);
-    tapAt(conditions[0]!);
+    tapAt(conditions[0]);
     expect([data.DemandType1, data.DemandType2, data.orderDemand]).toEqual([1, 2, 1]);
     await run.until(() => listed().join() === "1002", "the chairs alone");
     placeOrderPiece(run, 1002);
     expect(await countOf(1002)).toBe("1");
     placeOrderPiece(run, 1002);
     await run.until(() => !listed().includes(1002), "the chairs used up");
-    expect((conditions[0]!.viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
+    expect((conditions[0].viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
     ArrangeEditData.Inst().SetEditSeledIdx(1);
     placeOrderPiece(run, 1001);
     // the zoom stops at its top and the slider shows it

@@ -159,7 +159,7 @@ describe("a piece picked from the order house's list", () => {
     bind({ uiRoot, startAtSpot: true });
     WorkOrderData.Inst().UseFurniture(id);
     expect(requests).toHaveLength(1);
-    const { x, y, dir, inCoordId, showSpace } = requests[0]!;
+    const { x, y, dir, inCoordId, showSpace } = requests[0];
     expect({ x, y, dir, inCoordId, showSpace }).toEqual(want);
     expect(toasts).toEqual(toast ? [Language.Cabin.SpaceUnenouph] : []);
     expect(looks).toEqual(look);
@@ -172,7 +172,7 @@ describe("a piece picked from the order house's list", () => {
     spots = [ON_SCREEN];
     bind({ uiRoot });
     WorkOrderData.Inst().UseFurniture(CHAIR);
-    const req = requests[0]!;
+    const req = requests[0];
     expect([req.x, req.y, req.dir, req.inCoordId]).toEqual([undefined, undefined, 2, 7]);
   });
 
@@ -184,7 +184,7 @@ describe("a piece picked from the order house's list", () => {
     const release = bind({ startAtSpot: true, onPlaced: (p) => mine.push(p) });
     const before = data.LeftFurnitureNum(CHAIR);
     data.UseFurniture(CHAIR);
-    requests[0]!.onComplete!({ id: CHAIR, x: 3, y: 4, dir: 2, inCoordId: 0, coordId: 0 });
+    requests[0].onComplete!({ id: CHAIR, x: 3, y: 4, dir: 2, inCoordId: 0, coordId: 0 });
     expect([placed.length, mine[0], data.LeftFurnitureNum(CHAIR), looks]).toEqual([
       1,
       placed[0],
@@ -192,12 +192,12 @@ describe("a piece picked from the order house's list", () => {
       [`set ${CHAIR}`],
     ]);
     // a confirm without a cell places nothing
-    requests[0]!.onComplete!({ id: CHAIR, dir: 0, inCoordId: 0, coordId: 0 });
+    requests[0].onComplete!({ id: CHAIR, dir: 0, inCoordId: 0, coordId: 0 });
     expect(placed).toHaveLength(1);
     data.UseFurniture(CHAIR);
     release();
     release();
-    requests[1]!.onComplete!({ id: CHAIR, x: 1, y: 1, dir: 0, inCoordId: 0, coordId: 0 });
+    requests[1].onComplete!({ id: CHAIR, x: 1, y: 1, dir: 0, inCoordId: 0, coordId: 0 });
     data.UseFurniture(CHAIR);
     expect([placed.length, requests.length]).toEqual([1, 2]);
   });
@@ -234,7 +234,7 @@ describe("hardware picked from the order house's list", () => {
       [10, false, false],
       [30, true, true],
     ]);
-    shown[1]!.onClick!();
+    shown[1].onClick!();
     expect(data.hwId("wall", 2)).toBe(WALLPAPER);
     expect(buttons.at(-1)!.map((b) => b.interactable)).toEqual([false, false]);
     expect(setHw).toEqual(["wall 2 2001"]);

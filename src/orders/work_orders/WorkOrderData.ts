@@ -374,8 +374,8 @@ export class WorkOrderData extends DataBase {
       if (!pair) continue;
       const [id, count] = pair.split(":").map(Number);
       for (let i = 0; i < (count || 0); i++) {
-        if (this.isHardwareItem(id!)) this.furnitureList.push(id!);
-        else this.animFurnitures.push(id!);
+        if (this.isHardwareItem(id)) this.furnitureList.push(id);
+        else this.animFurnitures.push(id);
       }
     }
     const layout = T.CfgIslandOrder?.chushi_huxing?.find((r) => CfgNum(r.order_id) === orderId);
@@ -385,7 +385,7 @@ export class WorkOrderData extends DataBase {
       const f = entry.split(",");
       if (f.length === 3) {
         const id = Number(f[2]);
-        const isHw = this.applyHardwareEntry(f[0]!, Number(f[1]), id);
+        const isHw = this.applyHardwareEntry(f[0], Number(f[1]), id);
         if (!isHw && !saved) this.usedFurnitures.push(id);
         this.furnitureList.push(id);
       } else {
@@ -400,7 +400,7 @@ export class WorkOrderData extends DataBase {
         const f = entry.split(",");
         if (f.length === 3) {
           const id = Number(f[2]);
-          if (!this.applyHardwareEntry(f[0]!, Number(f[1]), id)) this.usedFurnitures.push(id);
+          if (!this.applyHardwareEntry(f[0], Number(f[1]), id)) this.usedFurnitures.push(id);
         } else this.usedFurnitures.push(Number(f[0]));
       }
     }
@@ -411,14 +411,14 @@ export class WorkOrderData extends DataBase {
       for (const entry of String(p?.change_id ?? "").split("|")) {
         if (!entry) continue;
         const f = entry.split(",");
-        if (/^\d+$/.test(f[0]!)) {
+        if (/^\d+$/.test(f[0])) {
           const pos = { id: Number(f[0]), x: Number(f[1]), y: Number(f[2]), dir: Number(f[3]) };
           this.targetIds.push(pos.id);
           this.targetArea.set(pos, this.getWorkOrderPosArr(pos));
         } else {
           const id = Number(f[2]);
           this.targetIds.push(id);
-          this.targetHwArea.add({ id, rk: Number(f[1]), hwType: f[0]! });
+          this.targetHwArea.add({ id, rk: Number(f[1]), hwType: f[0] });
         }
       }
     }

@@ -153,13 +153,13 @@ export class WorkOrderManagerData extends DataBase {
     const idx = this.index;
     const firstSeq = (stepId: number) => MainProcessRows().find((r) => CfgNum(r.step_id) === stepId)?.seq_all;
     for (let k = 0; k + 1 < lines.length; k++) {
-      const a = firstSeq(CfgNum(lines[k]!.step_id));
-      const b = firstSeq(CfgNum(lines[k + 1]!.step_id));
+      const a = firstSeq(CfgNum(lines[k].step_id));
+      const b = firstSeq(CfgNum(lines[k + 1].step_id));
       if (a === undefined || b === undefined) {
-        LogError("main line entry without steps", lines[k]!.step_id, lines[k + 1]!.step_id);
+        LogError("main line entry without steps", lines[k].step_id, lines[k + 1].step_id);
         continue;
       }
-      if (idx > CfgNum(a) && idx <= CfgNum(b)) return CfgNum(lines[k]!.order_id) === orderId;
+      if (idx > CfgNum(a) && idx <= CfgNum(b)) return CfgNum(lines[k].order_id) === orderId;
     }
     return false;
   }

@@ -151,10 +151,10 @@ describe("the order being worked on", () => {
     data.InitCfgWorkOrderParam(1);
     const [chairs, seat] = data.CfgWorkOrderCondition(1);
     data.PushFurniture(1002);
-    expect([data.CheckCondition(chairs!.cfg), chairs!.num]).toEqual([1, 2]);
+    expect([data.CheckCondition(chairs.cfg), chairs.num]).toEqual([1, 2]);
     data.PushFurniture(1002);
     data.PushFurniture(1004);
-    expect([data.CheckCondition(chairs!.cfg), data.CheckCondition(seat!.cfg)]).toEqual([2, 1]);
+    expect([data.CheckCondition(chairs.cfg), data.CheckCondition(seat.cfg)]).toEqual([2, 1]);
     data.orderId = 1;
     data.orderDemand = 2;
     expect([data.CheckConditionItem(1004), data.CheckConditionItem(1002)]).toEqual([true, false]);
@@ -261,7 +261,7 @@ describe("the work orders against the stand-in server", () => {
       () => data.GetCurrentOrder() === 2 && !!data.GetClientInfoByOrderId(1),
       "settled and saved",
     );
-    expect(DataHelper.BytesToString(data.GetClientInfoByOrderId(1)!)).toBe("1002,1,1,0");
+    expect(DataHelper.BytesToString(data.GetClientInfoByOrderId(1))).toBe("1002,1,1,0");
     expect(server.received.filter((r) => r.id === 4086).map((r) => r.msg!.reqType)).toEqual([1, 4, 3]);
   });
 });

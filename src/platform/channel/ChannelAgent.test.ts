@@ -109,12 +109,12 @@ describe("rewarded adverts", () => {
     const s = start("page");
     s.agent.advert(ROW, "tip", 0, 3);
     await flush();
-    const video = s.plat.videos[0]!;
+    const video = s.plat.videos[0];
     expect(video.adUnitId).toBe("unit-2001");
     expect([video.loads, video.shows]).toEqual([1, 1]);
     const click = s.sdk.events().find((e) => e.eventName === "ad_click")!;
     expect(Object.keys(click.properties)).toEqual(["ad_flag", "seq"]);
-    const sent = s.page.callsOf("OnMessage")[0]!;
+    const sent = s.page.callsOf("OnMessage")[0];
     expect(sent[0]).toBe("wx_advert");
     expect(sent[1]).toMatchObject({ seq: 4, adEnter_type: "unit-2001", share: 1 });
 
@@ -138,7 +138,7 @@ describe("rewarded adverts", () => {
     const s = start("page");
     s.agent.advert(ROW);
     await flush();
-    act(s.plat.videos[0]!);
+    act(s.plat.videos[0]);
     expect(s.spy.rewards).toEqual([]);
     expect(named(s.events, CommonEvent.MSG_ADVER_FAIL)).toHaveLength(1);
     expect(s.spy.toasts).toEqual([toast]);
@@ -155,7 +155,7 @@ describe("rewarded adverts", () => {
     s.plat.canCreateVideo = false;
     s.agent.advert(ROW);
     expect(s.spy.toasts).toEqual(["加载中，请不要走开"]);
-    const rec = s.page.callsOf("OnMessage")[0]![1];
+    const rec = s.page.callsOf("OnMessage")[0][1];
     expect(s.spy.rewards).toEqual([]);
     s.agent.Message("wx_advert-e", rec);
     expect(named(s.events, CommonEvent.PACK_WX_ADVERTSUC)).toHaveLength(1);
@@ -173,7 +173,7 @@ describe("rewarded adverts", () => {
     const agent = ChannelAgent.Inst();
     agent.init();
     agent.advert(ROW, "t", 1, 2, 1);
-    const call = host.callsOf("Advert")[0]!;
+    const call = host.callsOf("Advert")[0];
     expect(JSON.parse(call.arg!)).toMatchObject({
       cfg_ad: { seq: 4 },
       tip: "t",

@@ -50,7 +50,7 @@ describe("player text check", () => {
     let passed = 0;
     s.agent.CheckIllegalContent("坏话", () => passed++);
     await flush();
-    const cb = page.callsOf("CheckContent")[0]![2] as (ok: boolean) => void;
+    const cb = page.callsOf("CheckContent")[0][2] as (ok: boolean) => void;
     cb(false);
     expect(s.spy.toasts).toEqual(["输入的内容含有敏感字符"]);
     cb(true);
@@ -135,7 +135,7 @@ describe("modal dialogs", () => {
     );
     expect(seen).toEqual([]);
     expect(s.spy.dialogs).toHaveLength(1);
-    const d = s.spy.dialogs[0]!;
+    const d = s.spy.dialogs[0];
     expect(d).toMatchObject({
       title: "提示",
       content: "网络断开",
@@ -209,7 +209,7 @@ describe("images", () => {
     s.agent.SaveImgData(px, 2, 2, true, (m) => answers.push(m));
     expect(answers).toEqual([undefined]);
     expect(saved.map(([name]) => name)).toEqual(["webgl_texture.png"]);
-    const img = decodePng(saved[0]![1]);
+    const img = decodePng(saved[0][1]);
     expect([img.width, img.height, ...img.data]).toEqual([
       2, 2, 3, 3, 3, 3, 4, 4, 4, 4, 1, 1, 1, 1, 2, 2, 2, 2,
     ]);

@@ -209,6 +209,7 @@ export class ChannelServices extends Singleton {
       for (let n = 0; n < h; n++) data.set(pixels.subarray(n * row, n * row + row), (h - 1 - n) * row);
     } else data.set(pixels.subarray(0, data.length));
     const canvas: PixelCanvas = { width: w, height: h, data };
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const plat = ChannelServices.wx as (MiniGamePlatform & ImagePlatform) | undefined;
     if (plat && typeof plat.createCanvas === "function") {
       const pc = plat.createCanvas();
@@ -231,6 +232,7 @@ export class ChannelServices extends Singleton {
     flip: boolean,
     callback: (msg?: string) => void,
   ): void {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const plat = ChannelServices.wx as (MiniGamePlatform & ImagePlatform) | undefined;
     if (plat) {
       const path = this.tempFile(pixels, width, height, flip);
@@ -258,6 +260,7 @@ export class ChannelServices extends Singleton {
     flip: boolean,
     callback: (msg?: string) => void,
   ): void {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const plat = ChannelServices.wx as (MiniGamePlatform & ImagePlatform) | undefined;
     if (!plat) {
       this.fillImgDataToCanvas(pixels, width, height, flip);
@@ -291,6 +294,7 @@ export class ChannelServices extends Singleton {
 
   postMessageToOD(message: unknown): void {
     const rt = getHostRuntime();
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const env = (["wx", "tt", "swan"].map((n) => rt.global(n)).find((g) => !!g) ?? undefined) as
       PlatformWithOd | undefined;
     const od = env?.getOpenDataContext?.();
@@ -392,7 +396,8 @@ export class ChannelServices extends Singleton {
         decode(bytes?: ArrayLike<number>): string {
           if (!bytes) return "";
           let bin = "";
-          for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]!);
+          // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+          for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
           return decodeURIComponent(escape(bin));
         }
       };

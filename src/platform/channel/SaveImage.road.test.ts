@@ -27,7 +27,7 @@ describe("saving a picture without a platform object", () => {
     road.tap(photo.viewNode.BtnSave, "保存");
     await road.run.until(() => road.toasts().includes("已保存"), "the saved toast");
     expect(saved.map(([name]) => name)).toEqual(["webgl_texture.png"]);
-    const img = decodePng(saved[0]![1]);
+    const img = decodePng(saved[0][1]);
     expect([img.width, img.height]).toEqual([photo.texture!.width, photo.texture!.height]);
     road.tap(photo.viewNode.BtnClose, "back to the finder");
     road.tap(photo.viewNode.BtnClose, "close");

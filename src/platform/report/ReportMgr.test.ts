@@ -60,14 +60,14 @@ describe("choosing the reporter", () => {
   it("a configured package gets the SDK reporter, set up with the settings and the channel property", () => {
     ReportMgr.Inst().Init();
     expect(ReportMgr.Inst().reporter).toBeInstanceOf(TDReporter);
-    const init = sdk.of("init")[0]!.config;
+    const init = sdk.of("init")[0].config;
     expect(init).toEqual({
       appId: PlatformSettings.get("analyticsAppId"),
       serverUrl: PlatformSettings.get("analyticsServerUrl"),
       enableLog: false,
       autoTrack: { appShow: true, appHide: true },
     });
-    expect(sdk.of("userSetOnce")[0]!.props).toEqual({ channel: "2001" });
+    expect(sdk.of("userSetOnce")[0].props).toEqual({ channel: "2001" });
     expect(quietSink.text().join("\n")).not.toContain(PlatformSettings.get("analyticsAppId"));
   });
 
@@ -75,7 +75,7 @@ describe("choosing the reporter", () => {
     build(true);
     useQuery({ td_report_utl: "https://td.example.invalid/r" });
     ReportMgr.Inst().Init();
-    expect(sdk.of("init")[0]!.config).toMatchObject({
+    expect(sdk.of("init")[0].config).toMatchObject({
       serverUrl: "https://td.example.invalid/r",
       enableLog: true,
     });
@@ -109,9 +109,9 @@ describe("first launch", () => {
     http.when(/stat/, { body: {} });
     ReportMgr.Inst().Init();
     await flush();
-    expect(
-      http.made().map((r) => JSON.parse(decodeURIComponent(r.url.split("?data=")[1]!)).event_id),
-    ).toEqual([3100, "first_start"]);
+    expect(http.made().map((r) => JSON.parse(decodeURIComponent(r.url.split("?data=")[1])).event_id)).toEqual(
+      [3100, "first_start"],
+    );
     expect(LocalStorageHelper.PrefsString("first_login_report")).toBeUndefined();
     expect(names()).toEqual(["guide_complete"]);
 
@@ -142,7 +142,7 @@ describe("tracking", () => {
 
   it("a tracked event gets the server time and refreshed common properties first", () => {
     ReportMgr.Inst().reporter.track(new EGameStart(15, "x".repeat(250)));
-    const ev = sdk.events()[0]!;
+    const ev = sdk.events()[0];
     expect(ev.properties).toEqual({ id: 15, msg: "x".repeat(200) });
     expect(ev.time).toBeInstanceOf(Date);
     expect(sdk.superProperties).toEqual({
@@ -155,7 +155,7 @@ describe("tracking", () => {
       tmp_gold: 900,
       role_id: 1001,
     });
-    expect(sdk.of("setSuperProperties")[0]!.props).toEqual(sdk.superProperties);
+    expect(sdk.of("setSuperProperties")[0].props).toEqual(sdk.superProperties);
   });
 
   it("the same error text twice in one run gives one error_log, cleaned and cut", () => {
@@ -163,7 +163,7 @@ describe("tracking", () => {
     ReportMgr.Inst().reporter.track(new EErrorLog(text));
     ReportMgr.Inst().reporter.track(new EErrorLog(text));
     expect(names()).toEqual(["error_log"]);
-    const err = sdk.events()[0]!.properties;
+    const err = sdk.events()[0].properties;
     expect(err.pkg).toBe("2001");
     expect(String(err.error).startsWith("cdn/main/game.js:1boomy")).toBe(false);
     expect(String(err.error).startsWith("cdn/main:1boomy")).toBe(true);
@@ -262,9 +262,9 @@ describe("tracking", () => {
     const r = ReportMgr.Inst().reporter;
     r.UserSet(new UPDiamondNum(12));
     r.Login("acc_5");
-    expect(sdk.of("userSet")[0]!.props).toEqual({ current_diamond: 12 });
-    expect(sdk.of("login")[0]!.accountId).toBe("acc_5");
-    expect(sdk.of("userSetOnce")[0]!.props).toEqual({ account: "acc_5" });
+    expect(sdk.of("userSet")[0].props).toEqual({ current_diamond: 12 });
+    expect(sdk.of("login")[0].accountId).toBe("acc_5");
+    expect(sdk.of("userSetOnce")[0].props).toEqual({ account: "acc_5" });
     const p = new UPRoleId("9");
     p.onPoolReset();
     expect(p.properties).toEqual({ role_id: null });

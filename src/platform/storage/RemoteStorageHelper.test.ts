@@ -58,12 +58,12 @@ describe("signing and transfers (scripted HTTP)", () => {
     const done: boolean[] = [];
     RemoteStorageHelper.SavePlayerData("cabin_huxing_3.png", new Uint8Array([1, 2]), (ok) => done.push(ok));
     await flush();
-    const q = http.made(/sign/)[0]!;
+    const q = http.made(/sign/)[0];
     const name = "Z31/2001/5/1001/cabin_huxing_3.png";
     expect(q.url).toBe(
       `http://sign/up?file_name=${encodeURIComponent(name)}&sign=${md5Hex("file_name=" + name + KEY)}`,
     );
-    const put = http.made(/store/)[0]!;
+    const put = http.made(/store/)[0];
     expect([put.method, put.timeoutMs, [...(put.body as Uint8Array)]]).toEqual(["PUT", 6000, [1, 2]]);
     expect(done).toEqual([true]);
     expect(quietSink.text().join("\n")).not.toContain(KEY);

@@ -202,7 +202,7 @@ export class RemoteStorageHelper {
   /** The extension with its dot, lower case, at the end of the path or before "?" or "#". */
   static getExtWithDotFromPath(path: string): string | undefined {
     const m = /(\.[A-Za-z0-9]+)(?:[?#].*)?$/.exec(String(path ?? ""));
-    return m ? m[1]!.toLowerCase() : undefined;
+    return m ? m[1].toLowerCase() : undefined;
   }
 
   /** PNG bytes with at most 256 colours, or nothing when the picture cannot be encoded. */

@@ -82,7 +82,7 @@ describe("the sidebar screen", () => {
         server_info: { spid: "1", merger_spid: "1", server_time: 0 },
         version_info: {},
         param_list: { game_config: { gameName } },
-      } as never);
+      });
     set("小岛物语");
     expect(SidebarGameName()).toBe("小岛物语");
     set("");

@@ -14,7 +14,7 @@ export function ShowEditSort(
   type: EditSortType,
   fillEntry: (entry: number, obj: GObject, title: string) => void,
 ): void {
-  const titles = Language.Cabin.SortType as readonly string[];
+  const titles = Language.Cabin.SortType;
   const entry = SortEntry(type);
   if (btn) {
     const c = btn.getController("c1");

@@ -351,7 +351,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
           node.active = false;
           // faded out by the unlock effect: back to the tint, so a later show is visible
           if (layer.color.a === 0) {
-            layer.color = islandPort.GameCurrColor() as Color;
+            layer.color = islandPort.GameCurrColor();
             layer.markForUpdateRenderData();
           }
         } else node.active = locked;

@@ -267,7 +267,7 @@ const INTERIORS: Interior[] = [
     support: [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"],
     supportArt: HOUSE_ART,
     before: (run) => run.until(() => VillagerData.Inst().ResultData.villager.length > 0, "the villager list"),
-    enter: () => void npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]!),
+    enter: () => void npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]),
     inside: () => !!NPCCabinSceneCtrl.Inst().SceneLogic?.IsLoaded,
     view: "VillagerCabinView",
     leave: tapIn("VillagerCabinView", "BtnClose"),
@@ -400,7 +400,7 @@ const INTERIORS: Interior[] = [
     enter: async (run) => {
       ViewManager.Inst().OpenView("ItemDecorationView", { itemId: 1003 });
       const info = await untilOnScreen<ItemDecorationView>(run.game, "ItemDecorationView");
-      tapAt(info.KeyVN("BtnPreview")!);
+      tapAt(info.KeyVN("BtnPreview"));
     },
     inside: () => !!FurniPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded,
     view: "FurniPreviewView",

@@ -25,7 +25,7 @@ describe("the kept depth sort", () => {
     for (let i = 0; i < 40; i++) add();
     for (let round = 0; round < 200; round++) {
       const kids = root.children;
-      const pick = () => kids[Math.floor(rnd.next() * kids.length)]!;
+      const pick = () => kids[Math.floor(rnd.next() * kids.length)];
       const r = rnd.next();
       if (r < 0.4) pick().setPosition(0, Math.floor(rnd.next() * 50));
       else if (r < 0.55) pick().active = !pick().active;

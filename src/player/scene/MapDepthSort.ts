@@ -51,9 +51,9 @@ export function StableSort(
   for (let lo = 0; lo < n; lo += RUN) {
     const hi = Math.min(lo + RUN, n);
     for (let i = lo + 1; i < hi; i++) {
-      const v = items[i]!;
+      const v = items[i];
       let j = i - 1;
-      while (j >= lo && cmp(items[j]!, v) > 0) {
+      while (j >= lo && cmp(items[j], v) > 0) {
         items[j + 1] = items[j]!;
         j--;
       }
@@ -68,12 +68,12 @@ export function StableSort(
       const mid = lo + width;
       const hi = Math.min(lo + 2 * width, n);
       // already in order: a nearly sorted list (the usual case between two sorts) merges in one pass
-      if (!(cmp(items[mid - 1]!, items[mid]!) > 0)) continue;
+      if (!(cmp(items[mid - 1], items[mid]) > 0)) continue;
       buf.set(items.subarray(lo, mid), lo);
       let i = lo;
       let j = mid;
       let k = lo;
-      while (i < mid && j < hi) items[k++] = cmp(buf[i]!, items[j]!) > 0 ? items[j++]! : buf[i++]!;
+      while (i < mid && j < hi) items[k++] = cmp(buf[i], items[j]) > 0 ? items[j++] : buf[i++];
       while (i < mid) items[k++] = buf[i++]!;
     }
   }
@@ -154,7 +154,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   const f = by.fields;
   const counted = by.counted === true;
   for (let s = 0; s < nodes.length; s++) {
-    const n = nodes[s]!;
+    const n = nodes[s];
     const active = n.active;
     on[s] = active ? 1 : 0;
     if (!active) continue;
@@ -168,7 +168,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   // the active ones in their old order, then sorted
   const count = children.length;
   let m = 0;
-  for (let i = 0; i < count; i++) if (on[order[i]!]) next[m++] = order[i]!;
+  for (let i = 0; i < count; i++) if (on[order[i]]) next[m++] = order[i]!;
   try {
     StableSort(next, (a, b) => by.compare(keys, a * f, b * f), m);
   } catch (e) {
@@ -177,11 +177,11 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   }
   // with the sorted active children already in front, the inactive ones behind them are in their old order
   let k = 0;
-  while (k < m && children[k] === nodes[next[k]!]) k++;
+  while (k < m && children[k] === nodes[next[k]]) k++;
   if (k === m) return;
-  for (let i = 0; i < count; i++) if (!on[order[i]!]) next[m++] = order[i]!;
+  for (let i = 0; i < count; i++) if (!on[order[i]]) next[m++] = order[i]!;
   const kids = state.children;
-  for (let i = 0; i < count; i++) kids[i] = nodes[next[i]!]!;
+  for (let i = 0; i < count; i++) kids[i] = nodes[next[i]]!;
   // the same children as the last sort left them (checked above), so the order is theirs
   container._reorderChildren(kids);
   state.order = next;
@@ -200,7 +200,7 @@ function sameNodes(a: readonly Node[], b: readonly Node[]): boolean {
  */
 function rejoin(state: Kept, children: readonly Node[]): void {
   const seen = new Map<Node, number>();
-  for (let i = 0; i < children.length; i++) seen.set(children[i]!, -1);
+  for (let i = 0; i < children.length; i++) seen.set(children[i], -1);
   const nodes: Node[] = [];
   for (const n of state.nodes) if (seen.get(n) === -1) seen.set(n, nodes.push(n) - 1);
   for (const n of children) if (seen.get(n) === -1) seen.set(n, nodes.push(n) - 1);
@@ -209,14 +209,14 @@ function rejoin(state: Kept, children: readonly Node[]): void {
     state.order = new Int32Array(nodes.length * 2);
     state.next = new Int32Array(nodes.length * 2);
   }
-  for (let i = 0; i < children.length; i++) state.order[i] = seen.get(children[i]!)!;
+  for (let i = 0; i < children.length; i++) state.order[i] = seen.get(children[i])!;
   if (state.keys.length < nodes.length * state.by.fields) {
     state.keys = new Float64Array(nodes.length * state.by.fields * 2);
     state.on = new Uint8Array(nodes.length * 2);
     state.counts = new Int32Array(nodes.length * 2);
   }
   // the slots moved: every node's fields are filled again (~c is never c)
-  for (let s = 0; s < nodes.length; s++) state.counts[s] = ~nodes[s]!.changeCount;
+  for (let s = 0; s < nodes.length; s++) state.counts[s] = ~nodes[s].changeCount;
 }
 
 /** Markers drawn after everything else on the map. */
@@ -230,7 +230,7 @@ const byHeight: DepthKeys = {
     into[at + 1] = LAST.has(n.name) ? 1 : 0;
   },
   compare(k, a, b) {
-    return k[a + 1] !== k[b + 1] ? k[a + 1]! - k[b + 1]! : k[b]! - k[a]!;
+    return k[a + 1] !== k[b + 1] ? k[a + 1] - k[b + 1] : k[b] - k[a];
   },
 };
 

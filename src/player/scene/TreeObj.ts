@@ -39,7 +39,7 @@ export class TreeObj extends Component {
 
   SetColor(color: Readonly<Color>): void {
     const s = this.sprite;
-    if (!s.color.equals(color as Color)) s.color = color as Color;
+    if (!s.color.equals(color)) s.color = color;
   }
 
   SetDayAndNight(color: Readonly<Color>): void {

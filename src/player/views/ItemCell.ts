@@ -20,7 +20,7 @@ export function ReadCellSettings(data: unknown): CellSettings {
   if (typeof data !== "string" || data === "") return {};
   try {
     const v: unknown = JSON.parse(data);
-    return v && typeof v === "object" ? (v as CellSettings) : {};
+    return v && typeof v === "object" ? v : {};
   } catch {
     return {};
   }

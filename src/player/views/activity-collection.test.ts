@@ -69,7 +69,7 @@ describe("activity collection screen", () => {
     expect(items.map((it) => (it.redPoint as RedPoint).num)).toEqual([0, 1, 0]);
 
     expect(opened).toEqual([Mod.MainActCollect.Collection]);
-    items[0]!.emit(UIEvent.Click);
+    items[0].emit(UIEvent.Click);
     expect(opened).toEqual([Mod.MainActCollect.Collection, Mod.SignInBonus.View]);
   });
 });

@@ -440,10 +440,10 @@ export class BlindBoxData extends DataBase {
       for (const rate of [2, 1, 0]) {
         const list = byRate.get(rate);
         if (!list?.length) continue;
-        const q = Item.GetColor(list[0]!.item_id);
-        const names = Language.Common.ItemColorName as readonly string[];
+        const q = Item.GetColor(list[0].item_id);
+        const names = Language.Common.ItemColorName;
         const name = `<color=${ItemNameColor[q] ?? ""}>${names[q] ?? ""}</color>`;
-        const chance = num(pool[RATE_FIELDS[rate]!]) / 100;
+        const chance = num(pool[RATE_FIELDS[rate]]) / 100;
         out.push({ type: 0, Name: Format(Language.BlindBox.PtProbability, name, chance), list });
       }
     }

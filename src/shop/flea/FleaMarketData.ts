@@ -172,7 +172,7 @@ export class FleaMarketData extends DataBase {
 
   /** The house editor's tabs without its decoration tab: decoration is not sold here. */
   FilterEditTab(tabs: readonly string[]): string[] {
-    const decoration = (Language.Cabin.EditTab as readonly string[])[4];
+    const decoration = Language.Cabin.EditTab[4];
     return tabs.filter((t) => t !== decoration);
   }
 

@@ -38,7 +38,7 @@ describe("the gift pager against the stand-in server", () => {
     await road.gone("MonthlyPassView");
     await road.shown("RelayGiftView");
     const [ask] = await road.received<{ randActivityType?: number; operaType?: number }>(3000);
-    expect([ask!.randActivityType, ask!.operaType ?? 0]).toEqual([2050, 0]);
+    expect([ask.randActivityType, ask.operaType ?? 0]).toEqual([2050, 0]);
     expect([v.BtnLeft!.visible, v.BtnRight!.visible, pager.current]).toEqual([true, false, 1]);
     // a page's key counts only while a red point of that key is on screen: the pass's tabs watch their own keys
     expect([v.RedPointLeft!.num, v.RedPointRight!.num]).toEqual([0, 0]);

@@ -40,9 +40,9 @@ describe("the monthly pass against the stand-in server", () => {
     const panel = () => board.tabberComponent.get("MonthlyPassPanel")!;
     const rows = () => (panel().view!.getChild("ShowList") as GList).children as PassBaseListItem[];
     await run.until(() => rows().length > 0, "the level rows");
-    const free = (row: number) => rows()[row]!.viewNode.ItemList0!.children[0] as PassBaseItemCell;
+    const free = (row: number) => rows()[row].viewNode.ItemList0!.children[0] as PassBaseItemCell;
     expect([free(0).viewNode.Lock!.visible, free(1).viewNode.Lock!.visible]).toEqual([false, true]);
-    const paid = rows()[0]!.viewNode.ItemList1!.children[0] as PassBaseItemCell;
+    const paid = rows()[0].viewNode.ItemList1!.children[0] as PassBaseItemCell;
     expect(paid.viewNode.Lock!.visible).toBe(true);
 
     road.mark();
@@ -59,11 +59,11 @@ describe("the monthly pass against the stand-in server", () => {
     // paid first (locked), then the free ones with the claimable on top
     expect(taskRows().map((t) => t.entry!.taskId)).toEqual([5, 4, 1, 3, 2]);
 
-    road.tap(taskRows()[0]!.viewNode.BtnReward, "a paid task's claim");
+    road.tap(taskRows()[0].viewNode.BtnReward, "a paid task's claim");
     expect(road.toasts()).toContain("解锁精致手册后可领取");
 
     road.mark();
-    road.tap(taskRows()[3]!.viewNode.BtnReward, "the second free task's claim");
+    road.tap(taskRows()[3].viewNode.BtnReward, "the second free task's claim");
     const [claim] = await road.received<ActReq>(3000);
     expect(req(claim)).toEqual([2054, 1, 2]);
     await run.until(() => MonthlyPassData.Inst().Level === 2, "the task's exp raising the level");
@@ -122,6 +122,7 @@ describe("the monthly pass against the stand-in server", () => {
     expect(pinned()).toBe("10");
 
     list.scrollPane!.scrollBottom();
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const box = () => list.children.find((c) => c instanceof BoxItem) as BoxItem | undefined;
     await run.until(() => !!box(), "the loop-box row");
     const freeBox = box()!.viewNode.BtnBox1!;

@@ -156,7 +156,7 @@ export class MonthlyPassData extends PassBaseData<PB_SCRAMonthlyPassInfo, CfgMon
     const list = this.TaskList;
     for (let i = 0; i < list.length; i++) {
       if (!this.IsTaskUsable(i)) continue;
-      const e = list[i]!;
+      const e = list[i];
       if (this.GetPassTaskState(this.GetTaskCfg(e.taskId), e) === RewardGetState.GET) return 1;
     }
     return 0;

@@ -191,7 +191,7 @@ export class PassBaseData<
   scrollListNum(): number {
     const rows = this.GetPassList();
     for (let i = 0; i < rows.length; i++) {
-      const seq = num(rows[i]!.seq);
+      const seq = num(rows[i].seq);
       if (this.Level < seq || this.HasUnclaimed(seq)) return i;
     }
     return Math.max(0, rows.length - 1);

@@ -41,7 +41,7 @@ describe("the relay gift against the stand-in server", () => {
     road.mark();
     road.tap(n(0).ButtonFree, "the free pack's claim");
     const [claim] = await road.received<ActReq>(3000);
-    expect([claim!.randActivityType, claim!.operaType, claim!.param1 ?? 0]).toEqual([2050, 1, 0]);
+    expect([claim.randActivityType, claim.operaType, claim.param1 ?? 0]).toEqual([2050, 1, 0]);
     await road.takeReward();
     await run.until(() => RelayGiftData.Inst().Curlevel === 1, "the next pack current");
     expect([pack(0).getController("state")!.selectedIndex, n(1).Lock!.visible]).toEqual([1, false]);
@@ -60,7 +60,7 @@ describe("the relay gift against the stand-in server", () => {
     road.mark();
     road.tap(n(1).BtnBuy, "the bought pack's claim");
     const [second] = await road.received<ActReq>(3000);
-    expect([second!.operaType, second!.param1]).toEqual([1, 1]);
+    expect([second.operaType, second.param1]).toEqual([1, 1]);
     await road.takeReward();
     await run.until(() => RelayGiftData.Inst().Curlevel === 2, "the third pack current");
     expect(road.sent(1467)).toHaveLength(0);

@@ -127,7 +127,7 @@ export class PrivilegeData extends DataBase {
     const now = TimeCtrl.Inst().ServerTime;
     const list = months();
     for (let i = list.length - 1; i >= 0; i--)
-      if (Number(list[i]!.time_stamp_start) <= now) return Number(list[i]!.time_seq) || 1;
+      if (Number(list[i].time_stamp_start) <= now) return Number(list[i].time_seq) || 1;
     return 1;
   }
   GetPrivilegeCardTimestampCfg(timeSeq = this.TimestampSeq): CfgPrivilegeCard_time_stamp | undefined {

@@ -120,7 +120,7 @@ export class RechargeData extends DataBase {
   /** The sign of the price list's currency; empty for a kind without one. */
   GetLocalSign(): string {
     const i = SIGN_INDEX[this.GetCurrencyType()];
-    return i === undefined ? "" : ((Language.Recharge.GoldType as readonly string[])[i] ?? "");
+    return i === undefined ? "" : (Language.Recharge.GoldType[i] ?? "");
   }
 
   /** A price-list button's label: the sign and the price in whole units. */
@@ -162,7 +162,7 @@ export class RechargeData extends DataBase {
       ["time", String(Math.floor(TimeCtrl.Inst().ServerTime))],
     ];
     const sign = md5Hex(values.map(([, v]) => v).join("") + PlatformSettings.get("giftCodeSignKey"));
-    const query = [...values, ["sign", sign]].map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join("&");
+    const query = [...values, ["sign", sign]].map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join("&");
     HTTP.GetJson(`${url}${url.includes("?") ? "&" : "?"}${query}`).then(
       () => {},
       () => {},

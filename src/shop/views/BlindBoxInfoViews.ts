@@ -360,7 +360,7 @@ export class RecordItem extends BaseItem<PB_XingXiaRecordData | undefined> {
     if (!r) return;
     const v = this.viewNode;
     const q = Item.GetColor(r.itemId);
-    const names = Language.Common.ItemColorName as readonly string[];
+    const names = Language.Common.ItemColorName;
     UH.SetText(v.Quality, names[q] ?? "");
     const color = RECORD_COLORS[q]?.[0];
     if (v.Quality && color) (v.Quality as { color?: string }).color = color;
@@ -404,7 +404,7 @@ export class BlindBoxRecordView extends BaseView {
       v.Drop.values = tabs.map((t) => String(t.groupType));
       v.Drop.value = String(this.group);
       v.Drop.on(UIEvent.StatusChanged, () => {
-        this.group = (Number(v.Drop?.value) || this.group) as BlindBoxGroupType;
+        this.group = Number(v.Drop?.value) || this.group;
         this.FlushView();
       });
     }

@@ -57,7 +57,7 @@ export class BlindBoxMachineView extends BaseView {
   }
 
   override InitUI(): void {
-    const a = ANIMATIONS[this.group]!;
+    const a = ANIMATIONS[this.group];
     LoadViewPicture(this, this.viewNode.Bg, BG);
     const show = UISpineShow.creat("");
     this.show = show;

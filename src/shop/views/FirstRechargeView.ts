@@ -197,7 +197,7 @@ export class FirstRechargeView extends BaseView {
         OrderCtrl.PrefixByGold(num(this.tiers[this.selected]?.price)),
       );
     if (!d.IsAnyBuy() && v.BtnBuyAll) OrderCtrl.Inst().CheckMaiButton(TierKey(BUNDLE_SEQ), v.BtnBuyAll);
-    UH.SetText(v.Desc, (Language.FirstRecharge.Desc as readonly string[])[seq] ?? "");
+    UH.SetText(v.Desc, Language.FirstRecharge.Desc[seq] ?? "");
     const can = d.FirstCanFetchDay(seq) !== undefined;
     if (v.BtnFetch) {
       v.BtnFetch.title = can ? Language.FirstRecharge.Fetch : Language.FirstRecharge.Fetched;

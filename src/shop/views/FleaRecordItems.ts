@@ -92,7 +92,7 @@ export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
     UH.SetIcon(v.icon, id, ICON_TYPE.ITEM);
     UH.SetText(v.title, Item.GetName(id));
     UH.SetText(v.LabDes, Item.GetDesc(id));
-    v.Status?.Show(Language.FleaMarket.Status[tab]![state] ?? "", d.StatusColour(tab, state));
+    v.Status?.Show(Language.FleaMarket.Status[tab][state] ?? "", d.StatusColour(tab, state));
     const cost = price(tab === 0 ? d.GetGoodsCfg(id) : d.GetSellGoodsCfg(id));
     UH.SetText(v.LabPrice, String(cost.num));
     if (v.Currency) UH.SetIcon(v.Currency, cost.item, ICON_TYPE.ITEM);
@@ -100,7 +100,7 @@ export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
     if (c) c.selectedIndex = state;
     if (v.BtnYellow) {
       v.BtnYellow.visible = state !== RewardGetState.GETED;
-      v.BtnYellow.title = Language.FleaMarket.BtnTitle[tab]![state] ?? "";
+      v.BtnYellow.title = Language.FleaMarket.BtnTitle[tab][state] ?? "";
       v.BtnYellow.grayed = tab === 0 && state === RewardGetState.NONE;
     }
     const done = state === RewardGetState.GETED;
@@ -142,7 +142,7 @@ export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
       if (bar) bar.value = Math.max(0, left);
       if (left > 0) {
         const t = TimeText(left, { type: TimeFormatType.TYPE_TIME_1 });
-        return UH.SetText(this.viewNode.Timer, Format(Language.FleaMarket.BagDes[tab]!, t));
+        return UH.SetText(this.viewNode.Timer, Format(Language.FleaMarket.BagDes[tab], t));
       }
       this.StopCountdown();
       // a speed-up lesson still to play goes on past its wait once the parcel is in

@@ -164,11 +164,11 @@ export class FleaConfirmView extends BaseView {
     if (v.BtnAd) v.BtnAd.visible = refresh;
     if (v.icon) v.icon.visible = trade;
     if (v.LabOne) v.LabOne.visible = false;
-    if (refresh) return UH.SetText(v.Tips, Language.FleaMarket.ConfirmTips[PageType.Refresh]!);
+    if (refresh) return UH.SetText(v.Tips, Language.FleaMarket.ConfirmTips[PageType.Refresh]);
     if (!trade || !itemData) return UH.SetText(v.Tips, "");
     const id = itemData.itemId;
     const row = priceRow(type === PageType.Buy, id);
-    const tips = Language.FleaMarket.ConfirmTips[type]!;
+    const tips = Language.FleaMarket.ConfirmTips[type];
     UH.SetText(v.Tips, Format(tips, Number(row?.purchase_price) || 0, Item.GetName(id)));
     UH.SetIcon(v.icon, Number(row?.money_item) || 0, ICON_TYPE.ITEM);
     UH.SetText(v.LabOne, Language.FleaMarket.LastOne);

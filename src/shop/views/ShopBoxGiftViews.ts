@@ -255,7 +255,7 @@ export class BlindBoxGiftContentView extends BaseView {
     const quota = num(p.cfg.quota_type);
     if (v.LimitCount) v.LimitCount.visible = quota !== 0;
     if (quota !== 0) {
-      const text = (Language.Common.QuotaType as readonly string[])[quota] ?? "";
+      const text = Language.Common.QuotaType[quota] ?? "";
       UH.SetText(v.LimitCount, `(${text}${limit - bought}/${limit}${Language.Common.Times})`);
       if (this.SoldOut()) return this.closeView();
     }

@@ -36,7 +36,7 @@ const PACK_COLORS: Readonly<Record<string, readonly [string, string]>> = {
 /** The outline and description colours of a pack row; a background of another ending takes those of "1". */
 export function PackColors(resId1: unknown): readonly [string, string] {
   const s = String(resId1 ?? "");
-  return PACK_COLORS[s.slice(-1)] ?? PACK_COLORS["1"]!;
+  return PACK_COLORS[s.slice(-1)] ?? PACK_COLORS["1"];
 }
 
 /** A list row's pay-button key: the tab's module key, the pack's type and its seq. */

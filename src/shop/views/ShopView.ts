@@ -72,7 +72,7 @@ export const SHOP_TABS: readonly ShopTabRow[] = [
 /** The tabs whose function (and activity, when they have one) is open; the main tab when none is. */
 export function ShopTabConfig(): ShopTabRow[] {
   const shown = SHOP_TABS.filter((t) => activityPort.IsActFunOpen(t.modKey, t.act_id));
-  return shown.length > 0 ? shown : [SHOP_TABS[0]!];
+  return shown.length > 0 ? shown : [SHOP_TABS[0]];
 }
 
 /** A diamond package's pay-button key: the shop's module key and the package's seq. */
@@ -218,7 +218,7 @@ export class ShopView extends BaseView {
     const list = v.DiamondList;
     if (list) BindRows(list, PearlGoodsItem, () => this.rows);
     if (v.OpenBoxGift) v.OpenBoxGift.blindBox = false;
-    const first = this.tabs.find((t) => t.modKey === this.openKey) ?? this.tabs[0]!;
+    const first = this.tabs.find((t) => t.modKey === this.openKey) ?? this.tabs[0];
     this.SelectPage(first.page);
   }
 

@@ -165,13 +165,13 @@ export class ChatData extends DataBase {
       for (const r of recs) this.SetChatInfo(r);
       if (f.min_record_id === 0) {
         const reserve = Math.trunc(Number(this.GetOtherCfg().history_reserve_max)) || 0;
-        f.min_record_id = Math.max(Number(recs[recs.length - 1]!.msgId) - reserve, 1);
+        f.min_record_id = Math.max(Number(recs[recs.length - 1].msgId) - reserve, 1);
       }
       f.flush = !f.flush;
     }
     if (recs.length < this.maxRecord) {
       // no older records remain below this page
-      if (recs.length > 0) f.min_record_id = Number(recs[0]!.msgId);
+      if (recs.length > 0) f.min_record_id = Number(recs[0].msgId);
       else {
         const first = this.GetChatListByType(msg.msgType)[0];
         if (first) f.min_record_id = Number(first.msgId);
@@ -206,14 +206,14 @@ export class ChatData extends DataBase {
     const max = this.maxRecord;
     // below the newest CHANNEL_RECORDS_MAX ids a record would be dropped as it arrives; below the floor the
     // history has nothing
-    const floor = Math.max(this.FlushData.min_record_id, ids[ids.length - 1]! - CHANNEL_RECORDS_MAX + 1);
+    const floor = Math.max(this.FlushData.min_record_id, ids[ids.length - 1] - CHANNEL_RECORDS_MAX + 1);
     let asked = this.asked.get(channel);
     if (!asked) this.asked.set(channel, (asked = new Set()));
     for (const upper of asked) if (upper < floor) asked.delete(upper);
     for (let i = ids.length - 1; i >= 1; i--) {
-      const high = ids[i]! - 1;
+      const high = ids[i] - 1;
       if (high < floor) break;
-      const low = Math.max(ids[i - 1]!, floor - 1);
+      const low = Math.max(ids[i - 1], floor - 1);
       for (let upper = high; upper > low; upper -= max) {
         if (asked.has(upper)) continue;
         asked.add(upper);
@@ -250,7 +250,7 @@ export class ChatData extends DataBase {
     const list = this.GetChatListByType(channel);
     if (list.length === 0) return undefined;
     const f = this.FlushData;
-    let n = Number(list[0]!.msgId) - 1;
+    let n = Number(list[0].msgId) - 1;
     if (n < f.min_record_id) return undefined;
     n = Math.min(n, f.min_record_id + this.maxRecord);
     if (f.req_record_id !== 0 && f.req_record_id <= n) return undefined;

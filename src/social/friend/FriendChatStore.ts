@@ -61,7 +61,7 @@ export const IsGiftEntry = (info: FriendChatInfo): boolean => !!info.itemId && (
 
 const BASE64_DIGITS = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 /** The two digits of every 12 bits. */
-const BASE64_PAIRS = Array.from({ length: 4096 }, (_, v) => BASE64_DIGITS[v >> 6]! + BASE64_DIGITS[v & 63]!);
+const BASE64_PAIRS = Array.from({ length: 4096 }, (_, v) => BASE64_DIGITS[v >> 6] + BASE64_DIGITS[v & 63]);
 
 /**
  * Bytes as standard Base64, the stored form of a record's text. The whole history is written again at each
@@ -72,13 +72,13 @@ function bytesToBase64(bytes: Uint8Array): string {
   let s = "";
   let i = 0;
   for (; i + 2 < n; i += 3) {
-    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    s += BASE64_PAIRS[v >> 12]! + BASE64_PAIRS[v & 4095]!;
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
+    s += BASE64_PAIRS[v >> 12] + BASE64_PAIRS[v & 4095];
   }
-  if (i + 1 === n) s += BASE64_PAIRS[bytes[i]! << 4]! + "==";
+  if (i + 1 === n) s += BASE64_PAIRS[bytes[i] << 4] + "==";
   else if (i + 2 === n) {
-    const v = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    s += BASE64_PAIRS[v >> 12]! + BASE64_DIGITS[(v >> 6) & 63]! + "=";
+    const v = (bytes[i] << 16) | (bytes[i + 1] << 8);
+    s += BASE64_PAIRS[v >> 12] + BASE64_DIGITS[(v >> 6) & 63] + "=";
   }
   return s;
 }
@@ -229,7 +229,7 @@ export function DecodeChatStore(text: string): [bigint, FriendChatEntry[]][] {
  */
 export function MergeStoredHistory(memory: readonly FriendChatEntry[], stored: readonly FriendChatEntry[]) {
   if (memory.length === 0) return [...stored];
-  const first = memory[0]!.info.timestemp;
+  const first = memory[0].info.timestemp;
   const byKey = new Map<string, FriendChatEntry>();
   for (const e of [...memory, ...stored]) {
     if (e.info.timestemp < first) continue;

@@ -235,11 +235,11 @@ describe("the private chat history", () => {
         ],
       ],
     ]);
-    expect(new TextDecoder().decode(DecodeChatStore(old)[0]![1][0]!.info.data!)).toBe("hi");
+    expect(new TextDecoder().decode(DecodeChatStore(old)[0][1][0].info.data!)).toBe("hi");
     const notBase64 = JSON.stringify([
       [1, [{ info: { friendUid: 1, timestemp: 1, incId: 0, data: "hi!" } }]],
     ]);
-    expect(new TextDecoder().decode(DecodeChatStore(notBase64)[0]![1][0]!.info.data!)).toBe("hi!");
+    expect(new TextDecoder().decode(DecodeChatStore(notBase64)[0][1][0].info.data!)).toBe("hi!");
   });
 
   it.each<[string, number[]]>([
@@ -256,10 +256,10 @@ describe("the private chat history", () => {
       isRead: true,
     };
     const text = EncodeChatStore(new Map([[1n, [entry]]]));
-    expect((JSON.parse(text) as [string, { info: { data: string } }[]][])[0]![1][0]!.info.data).toBe(
+    expect((JSON.parse(text) as [string, { info: { data: string } }[]][])[0][1][0].info.data).toBe(
       Buffer.from(data).toString("base64"),
     );
-    expect(DecodeChatStore(text)[0]![1][0]!.info.data).toEqual(data);
+    expect(DecodeChatStore(text)[0][1][0].info.data).toEqual(data);
   });
 
   it("ignores a store that is not its format, with a log, and keeps the history in memory", () => {
@@ -277,7 +277,7 @@ describe("the private chat history", () => {
     chat(1, text(1n, 5000, 1));
     const stored = DecodeChatStore(LocalStorageHelper.PrefsString(LocalStorageHelper.FriendChatData())!);
     expect(stored.map(([uid, list]) => [uid, list.length])).toEqual([[1n, CHAT_HISTORY_MAX]]);
-    expect(stored[0]![1].at(-1)!.info.timestemp).toBe(5000);
+    expect(stored[0][1].at(-1)!.info.timestemp).toBe(5000);
   });
 
   it("reads and writes no store while no role has logged in", () => {

@@ -293,7 +293,7 @@ export class FriendData extends DataBase {
       this.loadChatData();
     } else {
       // only the last record of an incremental message counts
-      this.fileEntry(this.entryOf(records[records.length - 1]!));
+      this.fileEntry(this.entryOf(records[records.length - 1]));
       this.saveChatData();
     }
     this.flush();

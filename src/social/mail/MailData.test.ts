@@ -43,7 +43,7 @@ describe("the mail headers", () => {
     list(1, head(1, 1, 10));
     list(1, head(2, 1, 30), head(1, 1, 20, 0, 1));
     expect(keys()).toEqual(["2/1", "1/1"]);
-    expect(data().GetMailSystemList()[1]!.isRead).toBe(1);
+    expect(data().GetMailSystemList()[1].isRead).toBe(1);
     list(0, head(1, 5, 1));
     expect(keys()).toEqual(["1/5"]);
   });
@@ -74,9 +74,9 @@ describe("the mail headers", () => {
   it("marks a mail read only when its detail arrives, and fetched on the fetch answer", () => {
     list(0, head(2, 1, 10));
     MailCtrl.Inst().SendMailReqDetail(2, 1);
-    expect(data().GetMailSystemList()[0]!.isRead).toBe(0);
+    expect(data().GetMailSystemList()[0].isRead).toBe(0);
     game.net.deliver(PB_SCMailDetailSchema, create(PB_SCMailDetailSchema, { mailType: 2, mailIndex: 1 }));
-    expect([data().GetMailSystemList()[0]!.isRead, data().MailDetailIsFetch]).toEqual([1, false]);
+    expect([data().GetMailSystemList()[0].isRead, data().MailDetailIsFetch]).toEqual([1, false]);
     game.net.deliver(
       PB_SCFetchMailAckSchema,
       create(PB_SCFetchMailAckSchema, {

@@ -83,9 +83,9 @@ describe("the daily sign-in card's days", () => {
     SignDay(5);
     expect(sent()).toEqual([[1, [3]]]);
     SignDay(1);
-    expect(dialog.mock.calls[0]![0]).toBe("是否消耗金币x10进行补签");
+    expect(dialog.mock.calls[0][0]).toBe("是否消耗金币x10进行补签");
     expect(sent()).toHaveLength(1);
-    dialog.mock.calls[0]![1]!();
+    dialog.mock.calls[0][1]!();
     expect(sent()).toEqual([
       [1, [3]],
       [1, [1]],
@@ -128,7 +128,7 @@ describe("the seven-day sign-in event", () => {
     BonusSignDay(row(3));
     BonusSignDay(row(1));
     expect(sent()).toEqual([[1, []]]);
-    dialog.mock.calls[0]![1]!();
+    dialog.mock.calls[0][1]!();
     expect(sent()).toEqual([
       [1, []],
       [2, [1]],

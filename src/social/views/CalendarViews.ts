@@ -394,7 +394,7 @@ export function MonthRewards(
     ...days.map((r) => ItemsOf(r.reward1)[0]),
     ...stages.map((r) => ItemsOf(r.reward2)[0]),
   ].filter((r): r is ItemRef => !!r);
-  return DataHelper.MergeItemList(first) as ItemRef[];
+  return DataHelper.MergeItemList(first);
 }
 
 export class CalendarRewardView extends BaseView {

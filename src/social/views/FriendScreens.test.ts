@@ -56,7 +56,7 @@ describe("the friend screens' rules", () => {
       [ChatRowShow.Text, "零个"],
       [ChatRowShow.Black, ""],
     ]);
-    expect(rows[1]!.emoji).toBe("biaoqing_3");
+    expect(rows[1].emoji).toBe("biaoqing_3");
     expect([entry({}, true), entry({}), entry({ chatType: 2 }, true)].map(GiftShowOf)).toEqual([0, 1, 2]);
   });
 

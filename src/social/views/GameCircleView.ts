@@ -216,7 +216,7 @@ export class GameCircleView extends BaseView {
   FlushView(): void {
     const vn = this.viewNode;
     const d = GameCircleData.Inst();
-    UH.SetPage(this.view as GComponent | undefined, "stateShow", d.infoIsJoin ? 1 : 0);
+    UH.SetPage(this.view, "stateShow", d.infoIsJoin ? 1 : 0);
     if (!d.infoIsJoin) return;
     this.rows = d.CfgCountReward();
     if (vn.CountList) vn.CountList.numItems = this.rows.length;

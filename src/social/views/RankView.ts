@@ -199,7 +199,7 @@ export class RankView extends BaseView {
       const at = Math.max(0, kinds.indexOf(data.CurRankType));
       types.selectedIndex = at;
       // a kind with no tab turns to the first tab, as a tap on it would
-      this.OnType(kinds[at]!);
+      this.OnType(kinds[at]);
     }
     this.Draw();
   }

@@ -221,7 +221,7 @@ export class CityBuildSpineAnim extends Component {
     if (this.clickCount === 0) {
       this.isClicked = true;
       this.Sound(row);
-      this.PlayAnimByName(GetSpineAnim(this.bonus[0]!), () =>
+      this.PlayAnimByName(GetSpineAnim(this.bonus[0]), () =>
         this.PlayAnimByName("idle_diaoyu", undefined, true),
       );
       this.clickCount = 1;
@@ -259,7 +259,7 @@ export class CityBuildSpineAnim extends Component {
     if (n < (Number(row.count) || 0)) {
       this.Sound(row);
       this.isClicked = true;
-      return GetSpineAnim(this.bonus[0]!) || undefined;
+      return GetSpineAnim(this.bonus[0]) || undefined;
     }
     this.WinGroup(row, eggId, () =>
       this.regs.PlayCountBuildEndAnim(
@@ -284,12 +284,12 @@ export class CityBuildSpineAnim extends Component {
     this.Sound(row);
     this.isClicked = true;
     const [a, b] = this.NumsAnim;
-    this.PlayAnimByName(GetSpineAnim(this.bonus[0]!), () =>
+    this.PlayAnimByName(GetSpineAnim(this.bonus[0]), () =>
       this.PlayAnimByName(GetSpineAnim(a ?? BuildSpineAnim.None), () =>
         this.PlayAnimByName(GetSpineAnim(b ?? BuildSpineAnim.None), undefined, true),
       ),
     );
-    return GetSpineAnim(this.bonus[0]!) || undefined;
+    return GetSpineAnim(this.bonus[0]) || undefined;
   }
 
   private WinGroup(row: CfgEasterEgg_egg, _eggId: number, play: () => void): void {
@@ -321,7 +321,7 @@ export class CityBuildSpineAnim extends Component {
       if (this.idxNum !== 1) return undefined;
       this.Sound(row);
       regs.AddCountBuildClickCount(eggId, 1);
-      return GetSpineAnim(this.bonus[0]!) || undefined;
+      return GetSpineAnim(this.bonus[0]) || undefined;
     }
     regs.AddCountBuildClickCount(eggId, this.idxNum);
     const now = regs.GetCountBuildClickCount(eggId);
@@ -336,7 +336,7 @@ export class CityBuildSpineAnim extends Component {
     }
     if (fits) {
       this.Sound(row);
-      return GetSpineAnim(this.bonus[0]!) || undefined;
+      return GetSpineAnim(this.bonus[0]) || undefined;
     }
     regs.PlayCountBuildAnim(eggId, "diancuo");
     regs.CleanCountBuildClickCount();
@@ -427,7 +427,7 @@ export class CityBuildSpineAnim extends Component {
       return;
     }
     if (lit.includes(board)) return;
-    if (board === lit[lit.length - 1]! + 1) {
+    if (board === lit[lit.length - 1] + 1) {
       lit.push(board);
       const order = this.OrderClick.map(Number);
       const won = lit.length === order.length && lit.every((v, i) => v === order[i]);

@@ -123,7 +123,7 @@ describe("taps on egg objects", () => {
     claims = [];
     const regs = CitySceneData.Inst();
     fakePort(streetBusinessPort, { EggRegisters: () => regs, CitySceneScale: () => 1 });
-    CityEggSenders.current = (_k, p) => claims.push(p[0]!);
+    CityEggSenders.current = (_k, p) => claims.push(p[0]);
     // the street the wins are dispatched in
     const street = { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } };
     CityEventHosts.current = { logic: street } as unknown as CitySceneEvent;
@@ -241,10 +241,10 @@ describe("taps on egg objects", () => {
     const regs = streetBusinessPort.EggRegisters();
     regs.SetCountBuildClick(2, []);
     regs.SetCountBuildClick(6, []);
-    tap(group[0]!);
-    tap(group[1]!);
+    tap(group[0]);
+    tap(group[1]);
     // egg 6 is tapped: egg 2's attempt ends and its two objects take taps again
-    tap(chairs[0]!);
+    tap(chairs[0]);
     expect(regs.GetCountBuildClickCount(2)).toEqual([]);
     for (const b of group) tap(b);
     game.advance(1);
@@ -261,16 +261,16 @@ describe("taps on egg objects", () => {
       }),
     );
     streetBusinessPort.EggRegisters().SetCountBuildClick(3, []);
-    EggTap(objs[0]!.build);
+    EggTap(objs[0].build);
     game.advance(0.3);
-    expect(objs[0]!.playing()).toBe("shake1");
+    expect(objs[0].playing()).toBe("shake1");
     game.advance(0.3);
-    expect(objs[0]!.playing()).toBe("diancuo");
+    expect(objs[0].playing()).toBe("diancuo");
     // a second tap on an object in its chain does nothing
-    EggTap(objs[0]!.build);
+    EggTap(objs[0].build);
     expect(claims).toEqual([]);
     // the second object fills the count: the group's closing shake ends in the win
-    EggTap(objs[1]!.build);
+    EggTap(objs[1].build);
     game.advance(1);
     expect(claims).toEqual([3]);
   });
@@ -286,10 +286,10 @@ describe("taps on egg objects", () => {
         }).build,
     );
     const regs = streetBusinessPort.EggRegisters();
-    tap(objs[1]!);
+    tap(objs[1]);
     expect(regs.GetCountBuildClickCount(3)).toEqual([]);
-    tap(objs[0]!);
-    tap(objs[2]!);
+    tap(objs[0]);
+    tap(objs[2]);
     expect(regs.GetCountBuildClickCount(3)).toEqual([]);
     for (const b of objs) tap(b);
     game.advance(1);
@@ -320,7 +320,7 @@ describe("touch areas of egg objects", () => {
     claims = [];
     const regs = CitySceneData.Inst();
     fakePort(streetBusinessPort, { EggRegisters: () => regs });
-    CityEggSenders.current = (_k, p) => claims.push(p[0]!);
+    CityEggSenders.current = (_k, p) => claims.push(p[0]);
     CityEventHosts.current = {
       logic: { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } },
     } as unknown as CitySceneEvent;
@@ -387,7 +387,7 @@ describe("the reward dispatch", () => {
     addShippedArt(game, ["city/object"]);
     game.node("pools").addComponent(NodePools);
     claims = [];
-    CityEggSenders.current = (_k, p) => claims.push(p[0]!);
+    CityEggSenders.current = (_k, p) => claims.push(p[0]);
     fakePort(streetBusinessPort, { CitySceneScale: () => 1 });
     const root = new Node("BuildRoot");
     root.setParent(game.scene);
@@ -418,7 +418,7 @@ describe("the reward dispatch", () => {
     PlayDropItem(logic, egg({ id: 9, type: BuildRewardType.DropLight, item: "1" }), 4, 2);
     await game.settle(5);
     const [first] = logic.BuildRoot!.children.map((n) => n.getComponent(CityDropObj)).filter((d) => !!d);
-    first!.Delete();
+    first.Delete();
     game.advance(3);
     expect(claims).toEqual([9]);
   });

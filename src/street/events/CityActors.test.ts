@@ -10,7 +10,6 @@ import type { CitySceneLogic } from "../scene/CitySceneLogic";
 import "./CityNpcObj";
 import "./CityEventObj";
 import "../../ui/actor/NpcModel";
-import type { CityBaseRole } from "./CityBaseRole";
 import { CityEventSenders } from "./CityEventHosts";
 import { CitySceneEvent } from "./CitySceneEvent";
 import { CitySceneEventData } from "./CitySceneEventData";
@@ -75,7 +74,7 @@ describe("a street event's actor", () => {
     });
     CitySceneEventData.Inst().SetSimPlayEventInfo({ isAll: true, eventData: [{ id: 1, times: 1 }] } as never);
     await game.settle(5);
-    return runner.npcMap.get(1)!.get(9)! as CityBaseRole;
+    return runner.npcMap.get(1)!.get(9)!;
   };
 
   it("a wander goes from the blue tile to the red one and back without end", async () => {
@@ -89,11 +88,11 @@ describe("a street event's actor", () => {
     const [blue, red] = [2, 4].map((x) => MapHelpr.CoordToPosition({ x, y: 5 }, true).x);
     // out to the red tile, back to the blue one, and out again
     const near = (x: number, to: number) => Math.abs(x - to) < 15;
-    const atRed = xs.findIndex((x) => near(x, red!));
-    const backAtBlue = xs.findIndex((x, i) => i > atRed && near(x, blue!));
+    const atRed = xs.findIndex((x) => near(x, red));
+    const backAtBlue = xs.findIndex((x, i) => i > atRed && near(x, blue));
     expect(atRed).toBeGreaterThan(0);
     expect(backAtBlue).toBeGreaterThan(atRed);
-    expect(Math.max(...xs.slice(backAtBlue))).toBeGreaterThan(blue! + 100);
+    expect(Math.max(...xs.slice(backAtBlue))).toBeGreaterThan(blue + 100);
     expect(actor.moveFunc.IsStart).toBe(true);
   });
 
@@ -109,7 +108,7 @@ describe("a street event's actor", () => {
     expect(actor.finMove).toBe(false);
     actor.OnEventClick();
     expect(open).toHaveBeenCalledTimes(1);
-    const { completed } = open.mock.calls[0]![1] as { completed: () => void };
+    const { completed } = open.mock.calls[0][1] as { completed: () => void };
     completed();
     // the talk's end claims the task event's reward once; the step's own end claims no second time
     expect(sent).toEqual([[1, [1]]]);
@@ -130,7 +129,7 @@ describe("a street event's actor", () => {
       game.advance(0.2);
       emitTap(actor.LightNode!);
       expect(open).toHaveBeenCalledTimes(run);
-      (open.mock.calls[run - 1]![1] as { completed: () => void }).completed();
+      (open.mock.calls[run - 1][1] as { completed: () => void }).completed();
       game.advance(1);
       expect(runner.npcMap.has(1)).toBe(false);
     }

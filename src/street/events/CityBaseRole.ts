@@ -75,8 +75,8 @@ export function ResultPath(tiles: readonly PathTile[], back: boolean): { x: numb
   const path = [{ x: start.x, y: start.y }];
   let green = tiles.filter((t) => t.name === PATH_TILE);
   while (green.length > 0) {
-    const last = path[path.length - 1]!;
-    let best = green[0]!;
+    const last = path[path.length - 1];
+    let best = green[0];
     let bestD = Infinity;
     for (const g of green) {
       const d = Math.hypot(g.x - last.x, g.y - last.y);

@@ -175,7 +175,7 @@ describe("event litter", () => {
     expect(data.IsRunning(1)).toBe(false);
     list();
     await game.settle(5);
-    expect(first!.node.isValid).toBe(false);
+    expect(first.node.isValid).toBe(false);
     expect(logic.objects.laJiMap.size).toBe(1);
   });
 });

@@ -90,8 +90,8 @@ describe("street depth order", () => {
     const fresh = (root: Node) => {
       const on = root.children.filter((n) => n.active);
       const keys = on.map(CityDepthKeyOf);
-      const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a]!, keys[b]!));
-      return [...[...at].map((i) => on[i]!.name), ...names(root).filter((_, i) => !root.children[i]!.active)];
+      const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
+      return [...[...at].map((i) => on[i].name), ...names(root).filter((_, i) => !root.children[i].active)];
     };
     const rnd = new SeededRandom(3);
     const n = (max: number) => Math.floor(rnd.next() * max);
@@ -101,7 +101,7 @@ describe("street depth order", () => {
     for (let round = 0; round < 60; round++) {
       for (let m = 0; m < 6; m++) {
         const kids = root.children;
-        const o = kids[n(kids.length)]!;
+        const o = kids[n(kids.length)];
         switch (n(5)) {
           case 0:
             o.setPosition(o.x + n(300) - 150, o.y + n(300) - 150);
@@ -159,7 +159,7 @@ describe("the shared stable sort", () => {
     const rnd = new SeededRandom(11);
     const items = Array.from({ length: 1000 }, (_, i) => ({ k: Math.floor(rnd.next() * 40), i }));
     const want = [...items].sort((a, b) => a.k - b.k);
-    const at = StableSort(Int32Array.from(items.keys()), (a, b) => items[a]!.k - items[b]!.k);
+    const at = StableSort(Int32Array.from(items.keys()), (a, b) => items[a].k - items[b].k);
     expect([...at].map((i) => items[i])).toEqual(want);
   });
 

@@ -72,7 +72,7 @@ const cityKeys: DepthKeys = {
     into[at + 3] = finite(u.EndY);
   },
   compare(k, a, b) {
-    return compareBases(k[a]!, k[a + 1]!, k[a + 2]!, k[a + 3]!, k[b]!, k[b + 1]!, k[b + 2]!, k[b + 3]!);
+    return compareBases(k[a], k[a + 1], k[a + 2], k[a + 3], k[b], k[b + 1], k[b + 2], k[b + 3]);
   },
 };
 

@@ -22,7 +22,7 @@ describe("what the street lays over itself", () => {
   const label = (n: Node, child: string) => n.getChildByName(child)!.getComponent(Label)!.string;
 
   it("a label per gold entry of an online reward counts up to the gold held, fades after 3 s and goes back", async () => {
-    game.assets.addPrefab("resources", "city/ui/AddCurrency", shippedPrefab("city/ui/AddCurrency") as never);
+    game.assets.addPrefab("resources", "city/ui/AddCurrency", shippedPrefab("city/ui/AddCurrency"));
     vi.spyOn(Item, "GetNum").mockReturnValue(1000);
     const logic = await loadStreet();
     logic.UILay = logic.OtherRoot;
@@ -34,15 +34,15 @@ describe("what the street lays over itself", () => {
     const shown = logic.UILay!.children.filter((n) => n.name === "AddCurrency");
     expect(shown.length).toBe(1);
     const [n] = shown;
-    expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["950", "+50"]);
+    expect([label(n, "Num"), label(n, "Add")]).toEqual(["950", "+50"]);
     game.advance(0.4);
-    expect(label(n!, "Add")).toBe("+50");
+    expect(label(n, "Add")).toBe("+50");
     game.advance(1.2);
-    expect([label(n!, "Num"), label(n!, "Add")]).toEqual(["1000", "+0"]);
+    expect([label(n, "Num"), label(n, "Add")]).toEqual(["1000", "+0"]);
     expect(logic.effects.tagSet.size).toBe(1);
     game.advance(2);
     expect(logic.effects.tagSet.size).toBe(0);
-    expect(n!.parent).not.toBe(logic.UILay);
+    expect(n.parent).not.toBe(logic.UILay);
     close(logic);
   });
 

@@ -156,10 +156,10 @@ export class SeaView extends BaseView {
         icon.visible = true;
         const next = (k: number, from: number) => {
           if (k >= steps.length || icon.isDisposed) return;
-          const tw = GTween.to(from, steps[k]!, 0.125)
+          const tw = GTween.to(from, steps[k], 0.125)
             .setEase("QuadOut")
             .onUpdate((t) => !icon.isDisposed && (icon.y = t.value))
-            .onComplete(() => next(k + 1, steps[k]!));
+            .onComplete(() => next(k + 1, steps[k]));
           this.entry.push(tw);
         };
         next(0, y0 - 20);

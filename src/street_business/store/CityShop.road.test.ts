@@ -61,7 +61,7 @@ describe("the convenience store in the composed client", () => {
     const stylesOf = async (edit: CityShopEditView, region: number) => {
       const cell = () => listChildren<ShelvesCell>(edit.viewNode.List)[region];
       await run.until(() => (cell()?.viewNode.List?.numChildren ?? 0) >= 2, "the region's styles drawn");
-      return listChildren<ShelfItem>(cell()!.viewNode.List);
+      return listChildren<ShelfItem>(cell().viewNode.List);
     };
     const takeReward = async () => {
       const reward = await untilOnScreen<RewardGetView>(run.game, "RewardGetView");
@@ -100,7 +100,7 @@ describe("the convenience store in the composed client", () => {
     // the style list: the second style of the first region, bought
     tap(hud.viewNode.BtnZhuangXiu, "the decorate button");
     const edit = await untilOnScreen<CityShopEditView>(run.game, "CityShopEditView");
-    const rainbow = (await stylesOf(edit, 0))[1]!;
+    const rainbow = (await stylesOf(edit, 0))[1];
     expect(rainbow.getController("c1")?.selectedIndex).toBe(1);
     tap(rainbow, "the rainbow shelf");
     const card = await untilOnScreen<CityShopBuyView>(run.game, "CityShopBuyView");
@@ -118,7 +118,7 @@ describe("the convenience store in the composed client", () => {
     // shown in its region: the scene rebuilds with the new shelf
     tap(hud.viewNode.BtnZhuangXiu, "the decorate button");
     const edit2 = await untilOnScreen<CityShopEditView>(run.game, "CityShopEditView");
-    const owned = (await stylesOf(edit2, 0))[1]!;
+    const owned = (await stylesOf(edit2, 0))[1];
     expect(owned.getController("c1")?.selectedIndex).toBe(3);
     await run.until(() => !inRoot("CityShopBuyView"), "the first card gone");
     tap(owned, "the owned shelf");

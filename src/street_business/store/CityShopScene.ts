@@ -97,6 +97,7 @@ export class CityShopScene extends Component {
       initZone: DEFAULT_ZONE,
       uiRoot: this.uiRoot?.node ?? null,
       events: {
+        // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
         onClickFurniture: (piece) => this.onClickFurniture(piece as ShopPieceHandle),
         onClickFloor: (x, y) => this.onClickFloor(x, y),
         onZoneChange: () => placementPort.DoFlushZone(),
@@ -179,6 +180,7 @@ export class CityShopScene extends Component {
     const view = this.xiaowu;
     if (!view) return;
     for (const id of this.data.ResultData.BianLiDianBuHuo)
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       (view.GetFurnitureById?.(id) as ShopPieceHandle | undefined)?.FlushShelfInfo?.();
   }
 
@@ -186,6 +188,7 @@ export class CityShopScene extends Component {
   private centreOn(furnitureId: number): void {
     const view = this.xiaowu;
     if (!view || !furnitureId) return;
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const piece = view.GetFurnitureById?.(furnitureId) as ShopPieceHandle | undefined;
     if (!piece) return;
     const p = piece.PosInfo;
@@ -202,6 +205,7 @@ export class CityShopScene extends Component {
   /** Brings the first piece of that furniture on screen when it is near an edge or off it. */
   MoveToFurni(furnitureId: number, cb?: () => void): void {
     const view = this.xiaowu;
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const piece = view?.GetFurnitureById?.(furnitureId) as ShopPieceHandle | undefined;
     if (!view || !piece) return;
     const p = piece.PosInfo;

@@ -62,7 +62,7 @@ beforeEach(() => {
 function flags(record: object, names: string[]): Record<string, number> {
   const seen: Record<string, number> = Object.fromEntries(names.map((n) => [n, 0]));
   for (const n of names) {
-    releaseAfter(AddSMDWatch(record as never, () => seen[n]!++, [n as never]));
+    releaseAfter(AddSMDWatch(record as never, () => seen[n]++, [n as never]));
   }
   return seen;
 }

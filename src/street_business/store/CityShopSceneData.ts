@@ -300,13 +300,13 @@ export class CityShopSceneData extends DataBase {
     if (!row) return 2;
     const region = this.GetAreaRegion(num(row.store_id));
     if (!region || region.styleId <= -1) return 2;
-    return [0, 3, 1, 2][this.styleOwnState(row)]!;
+    return [0, 3, 1, 2][this.styleOwnState(row)];
   }
 
   /** How the style card shows a style: 3 shown, 1 owned, 0 to buy, 2 level too low. */
   BuyViewState(row: CfgBianLiDian_drawing_list | undefined): number {
     if (!row) return 2;
-    return [3, 1, 0, 2][this.styleOwnState(row)]!;
+    return [3, 1, 0, 2][this.styleOwnState(row)];
   }
 
   /** 0 shown by its region, 1 owned, 2 buyable, 3 above the role's level. */

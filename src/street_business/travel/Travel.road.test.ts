@@ -79,10 +79,10 @@ describe("the pet's travels in the composed client", () => {
     expect([prep.statePage, prep._tabIndex]).toEqual([1, 0]);
     const cells = () => listChildren<TravelItemCell>(prep.viewNode.ItemList);
     expect(cells().map((c) => [c.Ref?.item_id, textOf(c.viewNode.LabNum)])).toEqual([[FOOD, "2"]]);
-    tapAt(cells()[0]!);
+    tapAt(cells()[0]);
     await run.until(() => TravelData.Inst().FoodId === FOOD, "the food in its slot");
     // the piece in the slot is not counted in the bag
-    expect([cells()[0]!.IsSelect, textOf(cells()[0]!.viewNode.LabNum)]).toEqual([true, "1"]);
+    expect([cells()[0].IsSelect, textOf(cells()[0].viewNode.LabNum)]).toEqual([true, "1"]);
 
     run.game.advance(0.6);
     tapAt(prep.viewNode.BtnStart!);
@@ -169,7 +169,7 @@ describe("the pet's travels in the composed client", () => {
       listChildren(album.viewNode.TabList).length,
       album.viewNode.Empty!.visible,
     ]).toEqual([1, 1, false]);
-    tapAt(photos[0]!);
+    tapAt(photos[0]);
     const one = await untilOnScreen<TravelPhotoShowView>(run.game, "TravelPhotoShowView");
     expect(one.view!.getController("type")!.selectedIndex).toBe(1);
     tapAt(one.viewNode.BtnClose!);
@@ -186,14 +186,14 @@ describe("the pet's travels in the composed client", () => {
     const panel = shop.board!.GetTabberPanel("TravelShopTravelPanel")!;
     const items = () => listChildren<GButton>((panel.viewNode as { ShowList: never }).ShowList);
     expect(items().length).toBe(5);
-    expect(textOf(items()[0]!.getChild("Limit"))).toBe("限购: 3");
-    tapAt(items()[0]!);
+    expect(textOf(items()[0].getChild("Limit"))).toBe("限购: 3");
+    tapAt(items()[0]);
     const buy = await untilOnScreen(run.game, "PuzzleShopBuyView");
     tapAt((buy.viewNode as { BtnBuy: GButton }).BtnBuy);
     await run.until(() => Item.GetNum(FOOD) === 1, "the food bought");
     expect(reqs()).toEqual([[3, [0, 0]]]);
     expect(Item.GetNum(GRASS)).toBe(25);
-    await run.until(() => textOf(items()[0]!.getChild("Limit")) === "限购: 2", "the limit counted down");
+    await run.until(() => textOf(items()[0].getChild("Limit")) === "限购: 2", "the limit counted down");
   });
 
   async function intoPetShop() {

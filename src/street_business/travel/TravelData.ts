@@ -120,7 +120,7 @@ export class TravelData extends DataBase {
     return (this.Info?.travelItemId ?? []).map(num);
   }
   get RizuMark(): RizuTravelMark {
-    return num(this.Info?.rizuMark) as RizuTravelMark;
+    return num(this.Info?.rizuMark);
   }
   get BeginTimes(): number {
     return Int64ToNumber(this.Info?.xingyuangcaoBeginTimes ?? 0n, "xingyuangcaoBeginTimes");
@@ -173,7 +173,7 @@ export class TravelData extends DataBase {
   GetPhotoItemList(newestFirst = false): CfgTravelItem_item[] {
     const table = T.CfgTravelItem ?? {};
     const rows = Object.keys(table)
-      .map((k) => table[k]!)
+      .map((k) => table[k])
       .filter((r) => num(r.item_type) === TRAVEL_PHOTO_ITEM_TYPE && Item.GetNum(num(r.id)) > 0)
       .sort((a, b) => num(a.id) - num(b.id));
     if (!newestFirst) return rows;
@@ -228,7 +228,7 @@ export class TravelData extends DataBase {
 
   /** The position in the server's own list of the kind (empty places counted); -1 when absent. */
   GetTravelShopBuyIndex(kind: number, itemId: number): number {
-    return this.shopList(kind as TravelItemType).findIndex((e) => num(e.itemId) === itemId);
+    return this.shopList(kind).findIndex((e) => num(e.itemId) === itemId);
   }
 
   /** 1 once the wishing grass is full, while the travel function is open. */

@@ -66,9 +66,9 @@ describe("the street shop's countdowns and purchase index", () => {
     await viewGame();
     StockBusiness(BIZ.Shop);
     const [first, second] = T.CfgStreetShop!.time_stamp.map((r) => r.time_stamp);
-    at(first! - 100);
+    at(first - 100);
     expect(AllServerCountdownEnd()).toBe(first);
-    at(first! + 100);
+    at(first + 100);
     expect(AllServerCountdownEnd()).toBe(second);
   });
 
@@ -82,8 +82,8 @@ describe("the street shop's countdowns and purchase index", () => {
       },
     );
     const [seven, three] = data.GetPersonShopListShow();
-    expect([BuyIndex(seven!), BuyIndex(three!)]).toEqual([0, 1]);
-    expect(BuyIndex(data.GetFixedShopCfg()[0]!)).toBe(1);
+    expect([BuyIndex(seven), BuyIndex(three)]).toEqual([0, 1]);
+    expect(BuyIndex(data.GetFixedShopCfg()[0])).toBe(1);
   });
 
   it("a fixed offer counts its own purchases, never a personal record of the same id", async () => {
@@ -254,7 +254,7 @@ describe("the antique pages, the food purchase and the drawings", () => {
     const net = useFakeNet();
     StockBusiness(BIZ.Coffee);
     BagData.Inst().SetItemNum({ itemId: 40000, num: 10n });
-    const food = T.CfgCoffee!.food!.find((r) => Number(r.unlock) === 3)!;
+    const food = T.CfgCoffee!.food.find((r) => Number(r.unlock) === 3)!;
     g.vm.OpenView(ZaoCanConfirmView, food);
     await g.settle();
     tapAt(g.vm.getView<ZaoCanConfirmView>(ZaoCanConfirmView)!.viewNode.BtnConfirm!);

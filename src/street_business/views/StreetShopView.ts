@@ -79,7 +79,7 @@ export function PersonCountdownEnd(): number {
     .sort((a, b) => a - b);
   for (const h of hours) if (today + h * 3600 > now) return today + h * 3600;
   const tomorrow = TimeCtrl.Inst().tomorrowStarTime;
-  return hours.length ? tomorrow + hours[0]! * 3600 : tomorrow;
+  return hours.length ? tomorrow + hours[0] * 3600 : tomorrow;
 }
 
 /** The index a purchase sends: the row id, or for a personal offer its place in the personal list. */
@@ -214,7 +214,7 @@ export class StreetShopView extends BaseView {
     [vn.ShowList1, vn.ShowList2, vn.ShowList3].forEach((list, k) => {
       if (!list) return;
       if (k > 0) list.setVirtual();
-      BindRows(list, StreetShopItem, () => this.lists[k]!);
+      BindRows(list, StreetShopItem, () => this.lists[k]);
     });
     this.AddSmartDataCare(biz().ResultData, () => this.FlushView(), "FlushInfo");
     this.FlushView();
@@ -226,7 +226,7 @@ export class StreetShopView extends BaseView {
     this.lists = [data.GetAllServersShopCfg(), data.GetPersonShopListShow(), data.GetFixedShopCfg()];
     const vn = this.viewNode;
     [vn.ShowList1, vn.ShowList2, vn.ShowList3].forEach((list, k) => {
-      if (list) list.numItems = this.lists[k]!.length;
+      if (list) list.numItems = this.lists[k].length;
     });
     this.FlushAllServerTimer();
   }

@@ -97,7 +97,7 @@ export class MoveLogic {
     }
     const node = d.node;
     if (!node?.isValid) return this.Stop();
-    const p = d.targetPosList[this.posIndex]!;
+    const p = d.targetPosList[this.posIndex];
     const from = { x: node.position.x, y: node.position.y };
     const dist = Math.hypot(p.pos.x - from.x, p.pos.y - from.y);
     const duration = p.speed > 0 ? dist / p.speed : 0;

@@ -58,7 +58,7 @@ describe("the role model", () => {
   it("does not restart the animation playing, does after ClearAnim, and refuses one no view has", async () => {
     const m = await model(0);
     expect(m.PlayAnim("walk")).toBe(true);
-    const sk = [...m.GetRenderers()][0]!;
+    const sk = [...m.GetRenderers()][0];
     const entry = sk.getCurrent(0);
     game.advance(0.3);
     expect(m.PlayAnim("walk")).toBe(true);
@@ -75,11 +75,11 @@ describe("the role model", () => {
     const skins = { front: () => ["role_base"], back: () => ["role_base"] };
     let first = 0;
     m.SetData({ paths: PATHS, type: 0, skinFunc: skins }, () => first++);
-    m.SetData({ paths: [PATHS[0]!], type: 0, skinFunc: skins });
+    m.SetData({ paths: [PATHS[0]], type: 0, skinFunc: skins });
     await game.settle();
     expect(first).toBe(0);
     expect(m.GetRenderers().size).toBe(1);
-    expect(NodePools.Inst()!.GetPool(PATHS[1]!)?.StockSize()).toBe(1);
+    expect(NodePools.Inst()!.GetPool(PATHS[1])?.StockSize()).toBe(1);
   });
 });
 

@@ -274,7 +274,7 @@ export class RoleModel extends Component {
       if (!this.has(other, name)) return false;
       chosen = other!;
       const dirs = this.direction === 1 ? [0, 1] : [2, 3];
-      this.SetDirection(dirs[MathHelper.GetRandomNum(0, 1)]!);
+      this.SetDirection(dirs[MathHelper.GetRandomNum(0, 1)]);
     }
     const prev = this.currAnimName;
     this.currAnimName = name;

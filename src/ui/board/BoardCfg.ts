@@ -86,7 +86,7 @@ export function ViewPackName(view: BoardOwnerView | null | undefined): string {
 export function ParamModKey(view: BoardOwnerView | null | undefined): number | undefined {
   const p = view?.ViewParams();
   if (p && typeof p === "object" && "modkey" in p) {
-    const k = Number((p as { modkey: unknown }).modkey);
+    const k = Number(p.modkey);
     return Number.isFinite(k) ? k : undefined;
   }
   return undefined;

@@ -79,6 +79,7 @@ export class CommonBoard1 extends BaseBoard {
 
   /** Reads the view's board settings, sets the tabs up and selects the opening tab. */
   override SetData(): void {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const cfg = this.parentView?.BoardCfg() as BoardCfg | null | undefined;
     if (!cfg) return;
     this.tabberCfg = Array.isArray(cfg.TabberCfg) ? cfg.TabberCfg : [];

@@ -24,7 +24,7 @@ function dressed(): { comp: CocSpriteGradient; sprite: Sprite } {
   return { comp: n.addComponent(CocSpriteGradient), sprite };
 }
 
-const flash = (m: Material) => (m.passes[0]!.getUniform(m.passes[0]!.getHandle("addColor")) as number[])[0];
+const flash = (m: Material) => (m.passes[0].getUniform(m.passes[0].getHandle("addColor")) as number[])[0];
 
 describe("sprite materials", () => {
   it("a ready material is applied once; the same name again neither reloads nor calls back", async () => {

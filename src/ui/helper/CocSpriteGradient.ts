@@ -121,7 +121,7 @@ export class CocSpriteGradient extends Component {
   private writeAddColor(v: number): void {
     const m = this.material;
     if (!m) return;
-    const pass = m.passes[0]!;
+    const pass = m.passes[0];
     pass.setUniform(pass.getHandle(ADD_COLOR), [v, v, v, 0]);
     const r = this.renderer();
     if (r && this._active) r.customMaterial = m;

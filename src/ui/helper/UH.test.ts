@@ -35,7 +35,7 @@ describe("UH.SetText", () => {
   ])("shows %s as %j", (value, want) => {
     const f = new GTextField();
     f.text = "x";
-    UH.SetText(f, value as string | number | null | undefined);
+    UH.SetText(f, value);
     expect(f.text).toBe(want);
   });
 

@@ -58,7 +58,7 @@ export function OneOf<K extends readonly CellClass<GObject>[]>(
         return classes.some((c) => obj instanceof c);
       }
     },
-  }[name]!;
+  }[name];
   // cast: a class that only answers instanceof stands for the union of the cell classes, it makes no cells
   return union as unknown as CellClass<InstanceType<K[number]>>;
 }
@@ -74,7 +74,7 @@ export function CellsThat<C extends GObject>(name: string, is: (obj: GObject) =>
         return obj instanceof GObject && is(obj);
       }
     },
-  }[name]!;
+  }[name];
   // cast: a class that only answers instanceof stands for the cells `is` tells, it makes no cells
   return kind as unknown as CellClass<C>;
 }

@@ -365,7 +365,7 @@ export class GameList extends GList {
 
   /** Forgets a virtual item's place in the queue. */
   removeVIToPool(itemInfo: ItemInfo): void {
-    this.dropQueueEntry(itemInfo as AsyncItemInfo, "LOGIC");
+    this.dropQueueEntry(itemInfo, "LOGIC");
   }
 
   /** Objects of a virtual list: shown ones plus queued ones. */
@@ -524,9 +524,8 @@ export class GameList extends GList {
     }
     if (handler) {
       if (!this.hasListener(UIEvent.ClickItem)) {
-        if (typeof handler === "function")
-          this.on(UIEvent.ClickItem, (ctx) => handler(ctx.data as GObject, ctx));
-        else this.on(UIEvent.ClickItem, (ctx) => handler.OnClickItem(ctx.data as GObject, ctx));
+        if (typeof handler === "function") this.on(UIEvent.ClickItem, (ctx) => handler(ctx.data, ctx));
+        else this.on(UIEvent.ClickItem, (ctx) => handler.OnClickItem(ctx.data, ctx));
       }
       if (this.selectionMode === "single") this.OnSelectedItem(index ?? 0);
     }

@@ -116,7 +116,7 @@ describe("node placement", () => {
     const placed: Node[] = [];
     LoadHelper.LoadNode("effect_Z3/ui/star", parent, (n) => placed.push(n));
     await game.settle();
-    expect(placed[0]!.parent).toBe(parent);
+    expect(placed[0].parent).toBe(parent);
     const gone = game.node("gone");
     LoadHelper.LoadNode("effect_Z3/ui/moon", gone, (n) => placed.push(n));
     gone.destroy();

@@ -64,7 +64,7 @@ describe("node pools", () => {
     expect(a.node!.name).toBe("role_new");
     expect(pools.IsLoaded("actor/role_new")).toBe(true);
     expect(pools.IsLoaded("actor/role")).toBe(false);
-    pools.Put(a.node!);
+    pools.Put(a.node);
     expect(pools.GetPool("actor/role_new")!.StockSize()).toBe(1);
   });
 
@@ -97,7 +97,7 @@ describe("node pools", () => {
   it("trims an idle stock of 20 by one per check down to 15, then releases 40 s after the last trim", async () => {
     const boxes = Array.from({ length: 20 }, () => take("actor/role"));
     await game.settle();
-    for (const b of boxes) pools.Put(b.node!);
+    for (const b of boxes) pools.Put(b.node);
     const pool = pools.GetPool("actor/role")!;
     expect(pool.StockSize()).toBe(20);
     const sizes: number[] = [];
@@ -161,7 +161,7 @@ describe("node pools", () => {
     await game.settle();
     pools.Release("actor/role");
     expect(logged()).toContain("Call release but ref is not 0!refCount=1");
-    expect(pools.Put(b.node!)).toBe(true);
+    expect(pools.Put(b.node)).toBe(true);
     expect(b.node!.isValid).toBe(false);
     pools.Release("actor/role");
     expect(logged()).toContain("Cant find release pool|path=actor/role");
@@ -188,8 +188,8 @@ describe("small object pools", () => {
     expect(out.every((n) => n.active)).toBe(true);
     for (const n of out) pool.Put(n);
     expect(pool.GetStack().size).toBe(30);
-    expect(out[30]!.isValid).toBe(false);
-    expect(out[0]!.active).toBe(false);
+    expect(out[30].isValid).toBe(false);
+    expect(out[0].active).toBe(false);
     expect(pool.refCount).toBe(0);
   });
 

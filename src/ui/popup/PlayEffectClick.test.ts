@@ -26,7 +26,7 @@ describe("click effect", () => {
     expect(popup.effectPool.length).toBe(0);
     g.advance(5);
     expect(popup.effectPool.length).toBe(1);
-    const show = popup.effectPool[0]!;
+    const show = popup.effectPool[0];
     expect([show.x, show.y, show.visible]).toEqual([100, 200, false]);
     popup.PlayEffectClick({ x: 1, y: 2 }, 7);
     expect(popup.effectPool.length).toBe(0);

@@ -1,7 +1,7 @@
 import { onResetAll } from "../../core/base/Singleton";
 import type { ViewName } from "../../core/base/ViewNames";
 import { ModManger } from "../mod/ModManger";
-import { BaseView, type ViewClass } from "../view/BaseView";
+import { BaseView } from "../view/BaseView";
 import { ViewLayer } from "../view/ViewLayer";
 import { ViewManager } from "../view/ViewManager";
 
@@ -27,7 +27,7 @@ function defaults(): PopupViewPort {
     OpenView: (name, param) => ViewManager.Inst().OpenView(name, param) !== undefined,
     CloseView: (name) => ViewManager.Inst().CloseView(name),
     GetModView: (modKey) => ModManger.Inst().GetView(modKey),
-    GetViewRegName: (cls) => (typeof cls === "function" ? BaseView.KeyOf(cls as ViewClass) : undefined),
+    GetViewRegName: (cls) => (typeof cls === "function" ? BaseView.KeyOf(cls) : undefined),
     AddFlyOrder: () => ViewManager.Inst().AddOrder(ViewLayer.FlyItem),
   };
 }

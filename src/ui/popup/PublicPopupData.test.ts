@@ -19,9 +19,9 @@ describe("popup data", () => {
     game.advance(12.5, 0.5);
     data.ReportGametimestamp("GardenView", "花园", false);
     expect(sent.length).toBe(1);
-    expect(sent[0]!.eventName).toBe("gameplay_time");
-    expect(sent[0]!.properties.gameplay_id).toBe("花园");
-    expect(sent[0]!.properties.gameplay_time).toBe(12);
+    expect(sent[0].eventName).toBe("gameplay_time");
+    expect(sent[0].properties.gameplay_id).toBe("花园");
+    expect(sent[0].properties.gameplay_time).toBe(12);
     const stored = JSON.parse(
       LocalStorageHelper.PrefsString(Prefskey.GetGamePlayTimeLocalInfo("GardenView"))!,
     );

@@ -74,7 +74,7 @@ export class RemindCtrl extends Singleton {
       pending: false,
       cancel: undefined,
     };
-    const watch = SMDHandle.Create(record, () => this.onChange(vo!, entry), ...fields);
+    const watch = SMDHandle.Create(record, () => this.onChange(vo, entry), ...fields);
     vo.handleCollector.KeyAdd(String(vo.key_index), watch);
     vo.handle_list.set(watch, entry);
     vo.key_index++;

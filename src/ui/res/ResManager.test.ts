@@ -51,7 +51,7 @@ describe("resource redirects", () => {
     ["a list", ["art/a"]],
   ])("reads a table with %s as empty and logs it", (_name, table) => {
     makeGame();
-    PackageData.Inst().setChangRes({ "art/ok": "art/fine", ...(table as object) } as Record<string, unknown>);
+    PackageData.Inst().setChangRes({ "art/ok": "art/fine", ...(table as object) });
     if (Array.isArray(table)) PackageData.Inst().setChangRes(table as unknown as Record<string, unknown>);
     expect(ApplyChangRes("art/ok")).toBe("art/ok");
     expect(ApplyChangRes("art/a")).toBe("art/a");

@@ -167,7 +167,7 @@ export class ResManager extends Singleton {
       LogWxError("资源下载失败", path, err.message);
     }
     const entry = this.res_level[path];
-    if (entry && (this._load_level_res[entry.level] ?? 0) > 0) this._load_level_res[entry.level]!--;
+    if (entry && (this._load_level_res[entry.level] ?? 0) > 0) this._load_level_res[entry.level]--;
     if (!onDone) return;
     if (asset) asset.addRef();
     onDone(err, err ? null : asset);
@@ -308,7 +308,7 @@ export class ResManager extends Singleton {
       const target = paths.get(q);
       if (!target || target.length === 0) continue;
       const own = paths.get(p)?.[0];
-      if (own && assetInfos.has(own.uuid)) assetInfos.set(own.uuid, target[0]!);
+      if (own && assetInfos.has(own.uuid)) assetInfos.set(own.uuid, target[0]);
       paths.set(p, target);
       LogError("配置表更改了：" + p + " == " + q);
     }
@@ -321,7 +321,7 @@ export class ResManager extends Singleton {
     this.checkLoadLevel(path, undefined, () =>
       UIPackage.loadPackage(path, (err, pkg) => {
         const entry = this.res_level[path];
-        if (entry && (this._load_level_res[entry.level] ?? 0) > 0) this._load_level_res[entry.level]!--;
+        if (entry && (this._load_level_res[entry.level] ?? 0) > 0) this._load_level_res[entry.level]--;
         if (err) LogWxError("UI包加载失败", path, err.message);
         onDone(err, pkg);
       }),

@@ -101,10 +101,10 @@ describe("picture loader", () => {
     }
     expect(pics.map((p) => p.refCount)).toEqual([0, 0, 1]);
     // given up, not freed: the texture check frees them later
-    expect(pics[0]!.isValid).toBe(true);
+    expect(pics[0].isValid).toBe(true);
     expect(done).toBe(3);
     l.dispose();
-    expect(pics[2]!.refCount).toBe(0);
+    expect(pics[2].refCount).toBe(0);
   });
 
   it("keeps the shown picture for the same path, and blanks for a new one only with the clear-first flag", async () => {

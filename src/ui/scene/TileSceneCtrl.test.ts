@@ -79,7 +79,7 @@ describe("a tile-map scene's controller", () => {
       expect(ctrl.IsLoadingScene()).toBe(true);
       await game.settle();
       const logic = ctrl.SceneLogic!;
-      expect([root.children[0]!.name, root.children.length]).toEqual(["Probe", 2]);
+      expect([root.children[0].name, root.children.length]).toEqual(["Probe", 2]);
       expect(logic.knownOnLoad).toBe(known);
       expect([ctrl.steps, done, ctrl.IsLoadingScene()]).toEqual([
         ["map", "before", "paths", "complete"],
@@ -172,7 +172,7 @@ describe("loading a scene prefab", () => {
     const r = await load({ fill: true });
     expect([r.got, r.names]).toEqual([["loaded Probe at 0,0"], ["Probe", "other"]]);
     expect(r.logic).toBeInstanceOf(PrefabProbe);
-    expect([root.children[0]!.width, root.children[0]!.height]).toEqual([800, 1600]);
+    expect([root.children[0].width, root.children[0].height]).toEqual([800, 1600]);
   });
 
   it.each([

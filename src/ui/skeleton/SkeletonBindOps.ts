@@ -139,7 +139,7 @@ export function installReverseSync(comp: skel.SkeletonComponent & { reverseContr
     const nat = comp.nativeSkeleton;
     const map = util._attachedNodeMap;
     if (!nat || map.size === 0 || !nat.sharedBuffer || !nat.offsets) return;
-    const start = nat.offsets[0]!;
+    const start = nat.offsets[0];
     nat.offsets[0] = 0;
     for (const [i, node] of [...map]) {
       if (!isValid(node)) {

@@ -278,8 +278,8 @@ describe("slot window", () => {
     sp.copySkeletonData = true;
     node.setParent(game.scene);
     expect(sp.skeletonData).not.toBe(roleData);
-    expect(sp.skeletonData!.name).toBe("rolecopy");
-    expect(sp.skeletonData!.uuid).toBe(roleData.uuid);
+    expect(sp.skeletonData.name).toBe("rolecopy");
+    expect(sp.skeletonData.uuid).toBe(roleData.uuid);
     expect(sp.animation).toBe("idle");
   });
 });

@@ -213,7 +213,7 @@ describe("native mode", () => {
     driver.setPosition(3, 4);
     sp.attachUtil._syncAttachedNode();
     expect([follower.x, follower.y]).toEqual([7, 9]);
-    expect([sp._skeleton!.bones[hand]!.x, sp._skeleton!.bones[hand]!.y]).toEqual([3, 4]);
+    expect([sp._skeleton!.bones[hand].x, sp._skeleton!.bones[hand].y]).toEqual([3, 4]);
     expect(sp.nativeSkeleton.offsets![0]).toBe(0);
   });
 });

@@ -79,7 +79,7 @@ export class SpineHelper {
         if (!loop) return;
         i = 0;
       }
-      SpineHelper.PlaySpine(sk, { name: names[i++]!, comp: step });
+      SpineHelper.PlaySpine(sk, { name: names[i++], comp: step });
     };
     step();
   }

@@ -37,7 +37,7 @@ export class SpineHelperInfo {
       }
       this.lastIndex = idx;
       SpineHelper.PlaySpine(this.sk, {
-        name: list[idx]!,
+        name: list[idx],
         comp: () => {
           count++;
           if (count < n) next();

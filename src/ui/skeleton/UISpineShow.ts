@@ -203,7 +203,7 @@ export class UISpineShow extends GComponent {
         }
         i = 0;
       }
-      this.PlaySpine(UISpinePlayData.Get({ name: names[i++]!, comp: step }));
+      this.PlaySpine(UISpinePlayData.Get({ name: names[i++], comp: step }));
     };
     step();
   }

@@ -91,6 +91,6 @@ describe("skeletons in prefabs", () => {
     const cb = copy.getComponent(SpSkeletonBind)!;
     expect(cb.skeleton).toBe(csp);
     expect(cb.bindData[0]).not.toBe(bind.bindData[0]);
-    expect(cb.bindData[0]!.slotName).toBe("hand");
+    expect(cb.bindData[0].slotName).toBe("hand");
   });
 });

@@ -323,11 +323,11 @@ describe("SpineHelper", () => {
     const names = ["idle", "attack", "open"];
     info.PlayRandomList(names);
     game.advance(12);
-    expect(starts[0]!.name).not.toBe("idle");
-    for (let i = 1; i < starts.length; i++) expect(starts[i]!.name).not.toBe(starts[i - 1]!.name);
+    expect(starts[0].name).not.toBe("idle");
+    for (let i = 1; i < starts.length; i++) expect(starts[i].name).not.toBe(starts[i - 1].name);
     expect(starts.length).toBeGreaterThanOrEqual(6);
-    const gap = starts[1]!.at - starts[0]!.at;
-    const first = sk.skeletonData!.findAnimation(starts[0]!.name)!.duration;
+    const gap = starts[1].at - starts[0].at;
+    const first = sk.skeletonData!.findAnimation(starts[0].name)!.duration;
     expect(gap).toBeCloseTo(first + 1.5, 1);
     info.Delete();
     const n = starts.length;

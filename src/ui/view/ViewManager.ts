@@ -222,7 +222,7 @@ export class ViewManager extends Singleton {
     }
     const old = reg.view;
     const needNew = reg.isNew || !old || !old.ViewRegCfg().ViewCache || !old.mView || old.mView.isDisposed;
-    const inst = needNew ? new reg.viewClass() : old!;
+    const inst = needNew ? new reg.viewClass() : old;
     if (needNew) reg.view = inst;
     inst.name = key;
     this.addOpenStart(key, inst);

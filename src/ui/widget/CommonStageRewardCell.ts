@@ -36,7 +36,7 @@ export function StageBarValue(thresholds: readonly number[], count: number, s: S
   let p = 0;
   let x = 0;
   for (let i = 0; i < thresholds.length; i++) {
-    const t = thresholds[i]!;
+    const t = thresholds[i];
     const span = i === 0 ? s.W1 : s.W2;
     if (t <= count) {
       x += span;

@@ -35,7 +35,7 @@ describe("the hardware-setter buttons of the shipped scenes", () => {
         })),
       );
       const [, second] = root.hardwareSetterCaches;
-      pressNodeAt(second!).release();
+      pressNodeAt(second).release();
       expect(taps).toEqual([1]);
     },
   );

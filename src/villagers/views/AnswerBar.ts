@@ -66,7 +66,7 @@ export class AnswerBar {
     [vn.BtnYuXuan1, vn.BtnYuXuan2].forEach((b, i) => {
       if (!b) return;
       b.visible = i < two.length;
-      if (i < two.length) b.SetData(ReplacePlayerName(this.wordArr[i]!));
+      if (i < two.length) b.SetData(ReplacePlayerName(this.wordArr[i]));
       if (unmark) b.SetSelected(false);
     });
     return two.length > 0 ? 1 : 0;

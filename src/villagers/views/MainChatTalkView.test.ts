@@ -34,7 +34,7 @@ describe("a talk line", () => {
     [0, false],
   ])("with next %i steps by itself after its time: %s", async (next, steps) => {
     const g = await makeViewGame({ noStaticViews: true, common: true });
-    UIPackage.addPackage(readUIDescriptor("MainChatTalk") as never);
+    UIPackage.addPackage(readUIDescriptor("MainChatTalk"));
     UIObjectFactory.setExtension(UIPackage.getItemURL("MainChatTalk", "TalkItem")!, TalkItem);
     const item = UIPackage.createObject("MainChatTalk", "TalkItem") as TalkItem;
     let stepped = 0;

@@ -78,7 +78,7 @@ export class MainChatTalkView extends BaseView {
       this.finish();
       return;
     }
-    for (const entry of this.list) q.PushQueue((e) => this.show(e as TalkLine), entry);
+    for (const entry of this.list) q.PushQueue((e) => this.show(e), entry);
     // the end marker hides the line item
     q.PushQueue(() => {
       if (vn.TalkItem) vn.TalkItem.visible = false;

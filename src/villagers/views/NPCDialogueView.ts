@@ -35,7 +35,7 @@ export class OptionItem extends BaseItemGB<number> {
   option = VillagerOptionType.Gift;
 
   override SetData(kind: number): void {
-    this.option = Number(kind) as VillagerOptionType;
+    this.option = Number(kind);
     this._data = this.option;
     UH.SpriteName(this.viewNode.icon, "NPCDialogue", "option" + this.option);
     const title =

@@ -168,7 +168,7 @@ describe("the villager message thread", () => {
   it("a map line, once its thread has ended, opens the island work order it names", async () => {
     const run = await client();
     const chat = T.CfgVillagerChat!;
-    const mapLine = { ...chat.villager_chat[0]!, Talk_id: 102, index: 1, Next: -1, chat_type: 4 };
+    const mapLine = { ...chat.villager_chat[0], Talk_id: 102, index: 1, Next: -1, chat_type: 4 };
     T.SetCfgTable("CfgVillagerChat", {
       ...chat,
       villager_chat: [

@@ -416,7 +416,7 @@ export class PhoneLinJuMsgPanel extends BasePanel {
   private lineAt(p: number): { line: VillagerDiaLogData; kind: number } | undefined {
     const data = VillagerData.Inst();
     const main = data.mainDialog;
-    if (p < main.length) return { line: main[p]!, kind: LINE_MAIN };
+    if (p < main.length) return { line: main[p], kind: LINE_MAIN };
     const plot = data.haoganDialog[p - main.length];
     return plot ? { line: plot, kind: LINE_PLOT } : undefined;
   }
@@ -476,7 +476,7 @@ export class PhoneLinJuMsgPanel extends BasePanel {
         changed = true;
       } else {
         this.chatType = 4;
-        const lastLine = plot[plot.length - 1]!;
+        const lastLine = plot[plot.length - 1];
         bar = this.answers.Offer(data.GetPlotChatOptById(node?.plotDialogueId ?? 0, lastLine.chatId), true);
         if (bar) changed = true;
       }

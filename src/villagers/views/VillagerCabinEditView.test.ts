@@ -95,7 +95,7 @@ describe("the furnishing editor of a visited villager's house", () => {
     expect(view.viewNode.LabPage!.text).toBe("1/1");
     expect(view.viewNode.BtnLeft!.visible).toBe(false);
     expect(view.viewNode.BtnRight!.visible).toBe(false);
-    const first = cells(view)[0]!.viewNode.List!.getChildAt(0) as VillagerEditItem;
+    const first = cells(view)[0].viewNode.List!.getChildAt(0) as VillagerEditItem;
     expect(first.viewNode.numObj!.text).toBe("2");
     first.OnTap();
     expect(asked.used).toEqual([1001]);
@@ -110,7 +110,7 @@ describe("the furnishing editor of a visited villager's house", () => {
     asked.picked.length = 0;
     entry("TypeList", 2).emit("click");
     entry("TabList", 1).emit("click");
-    expect(asked.picked).toEqual([[1, view.types[2]!.type2], [2]]);
+    expect(asked.picked).toEqual([[1, view.types[2].type2], [2]]);
   });
 
   it("zooms within the range, sorts by its entries and folds its list on a tap of empty space", async () => {

@@ -182,7 +182,7 @@ export class VillagerCabinEditView extends BaseEditView {
 
   override InitUI(): void {
     const vn = this.viewNode;
-    const tabs = Language.Cabin.EditTab as readonly string[];
+    const tabs = Language.Cabin.EditTab;
     this.ShowTabs(
       tabs.map((_, i) => i + 1),
       tabs,

@@ -24,7 +24,7 @@ describe("the villager house visit HUD", () => {
   it("shows the villager's affection, switches layouts with a visit report, flies into the bar, and leaves", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     await run.until(() => VillagerData.Inst().ResultData.villager.length === 2, "villager list");
-    let current: NpcVisitRow = VillagerVisitRows(1)[0]!;
+    let current: NpcVisitRow = VillagerVisitRows(1)[0];
     const changed: number[] = [];
     let left = 0;
     // the test stands in for the visit scene

@@ -93,7 +93,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
     };
   }
   const limitTable = ReadCfgTable<Table>("cfg_pak1", "xingxia_xianding_auto");
-  const ticketId = Number(tables[JUNIOR]!.pool[0]?.extract_item2?.item_id) || 0;
+  const ticketId = Number(tables[JUNIOR].pool[0]?.extract_item2?.item_id) || 0;
   const group = (): DevStarBox => ({
     timeSeq: 1,
     freeTime: 0,
@@ -141,7 +141,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
 
   const draw = (c: DevConnection, type: number, count: number): boolean => {
     const g = state.groups.get(type);
-    const rows = tables[type]!.reward.filter((r) => r.group_id === g?.timeSeq);
+    const rows = tables[type].reward.filter((r) => r.group_id === g?.timeSeq);
     if (!g || rows.length === 0 || (count !== 1 && count !== 10)) return false;
     const free = type !== LIMIT && count === 1 && clock() >= g.freeTime;
     if (!free && state.tickets < count) return false;
@@ -152,7 +152,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
     }
     const items = Array.from(
       { length: count },
-      () => Number(rows[g.drawn++ % rows.length]!.item?.[0]?.item_id) || 0,
+      () => Number(rows[g.drawn++ % rows.length].item?.[0]?.item_id) || 0,
     );
     for (const id of items) give(c, id, 1);
     give(c, POINTS, POINTS_PER_DRAW * count);
@@ -182,7 +182,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
   /** Tickets for diamonds at the group's ticket price. */
   const exchange = (c: DevConnection, type: number, count: number) => {
     const g = state.groups.get(type);
-    const row = tables[type]!.exchange.find((r) => r.group_id === g?.timeSeq);
+    const row = tables[type].exchange.find((r) => r.group_id === g?.timeSeq);
     const [currency, price] = [Number(row?.money?.item_id) || 0, (Number(row?.money?.num) || 0) * count];
     if (!g || !row || !purse || count <= 0 || !PURSE_ITEMS.has(currency) || purse.get(currency) < price)
       return;
@@ -195,7 +195,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
   /** One exchange-store row for its price in draw points, as often as its quota allows. */
   const store = (c: DevConnection, type: number, seq: number) => {
     const g = state.groups.get(type);
-    const row = tables[type]!.store.find((r) => r.group_id === g?.timeSeq && r.seq === seq);
+    const row = tables[type].store.find((r) => r.group_id === g?.timeSeq && r.seq === seq);
     const b = bag();
     if (!g || !row || !b) return;
     const [cost, price] = [Number(row.item2?.item_id) || 0, Number(row.item2?.num) || 0];
@@ -210,7 +210,7 @@ export function BlindBoxFeature(clock: () => number, purse?: DevPurse): BlindBox
 
   const poolRow = (type: number, rate: number, seq: number) => {
     const g = state.groups.get(type);
-    return tables[type]!.reward.find(
+    return tables[type].reward.find(
       (r) => r.group_id === g?.timeSeq && (r.group_rate_id ?? 0) === rate && r.seq === seq,
     );
   };

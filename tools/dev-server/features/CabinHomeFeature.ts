@@ -210,8 +210,8 @@ export function CabinHomeFeature(
           case 1: {
             // a purchase unlocks the layout and every layout that comes with it
             const row = unlockRows.find((r) => Number(r.huxing_id) === p[0]);
-            if (!row || unlocked.has(p[0]!)) return refuse(c);
-            unlocked.add(p[0]!);
+            if (!row || unlocked.has(p[0])) return refuse(c);
+            unlocked.add(p[0]);
             for (const g of String(row.huxing_give_id ?? "").split("|"))
               if (Number(g) > 0) unlocked.add(Number(g));
             return sendOther(c);

@@ -68,7 +68,7 @@ export function CityShopFeature(clock: () => number, purse: DevPurse): CityShopF
       styleId: i === 0 ? N(firstStyle(N(r.region_id))?.region_style_id) : -1,
       productNum: i === 0 ? N(r.product_quantity) : 0,
     })),
-    owned: new Set(regionRows.length ? [N(firstStyle(N(regionRows[0]!.region_id))?.region_style_id)] : []),
+    owned: new Set(regionRows.length ? [N(firstStyle(N(regionRows[0].region_id))?.region_style_id)] : []),
     counted: 0,
     countedAt: clock(),
     praise: 0,

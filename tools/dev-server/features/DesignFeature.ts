@@ -262,7 +262,7 @@ export function DesignFeature(clock: () => number): DevFeature {
             if (i < 0) return notice(c, DESIGN_REFUSED_NOTICE);
             const [s] = saved.splice(i, 1);
             return c.send(PB_SCSheJiZhuanQuUpDataSaveSchema, {
-              saveParam: { saveIndex: s!.saveIndex, shejiId: idOf(s!.design), workUid: 0n },
+              saveParam: { saveIndex: s.saveIndex, shejiId: idOf(s.design), workUid: 0n },
             });
           }
           default:

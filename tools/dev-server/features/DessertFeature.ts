@@ -40,7 +40,7 @@ export interface DessertShopState {
 }
 
 export function DessertShop(clock: () => number, goods: DessertGoods): DessertShopState {
-  const other = (ReadCfgTable<{ other?: Row[] }>("cfg_pak1", "dessert_auto").other?.[0] ?? {}) as Row;
+  const other = ReadCfgTable<{ other?: Row[] }>("cfg_pak1", "dessert_auto").other?.[0] ?? {};
   const started = clock();
   const state: DessertShopState = {
     buys: 0,

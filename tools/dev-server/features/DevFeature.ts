@@ -57,7 +57,7 @@ export function ReadCfgTable<T = Record<string, unknown>>(bundle: string, file: 
 /** Sets flag `pos` in a list of 32-bit flag words, growing the list as needed. */
 export function SetFlagWord(words: number[], pos: number): void {
   while (words.length <= pos >> 5) words.push(0);
-  words[pos >> 5] = words[pos >> 5]! | (1 << (pos & 31)) | 0;
+  words[pos >> 5] = words[pos >> 5] | (1 << (pos & 31)) | 0;
 }
 
 export function HasFlagWord(words: readonly number[], pos: number): boolean {

@@ -189,7 +189,7 @@ IslandNewPlayerSeeds.push((r: IslandRecords) => {
       funcQuickTimes: 0n,
       isFinish: 1,
       productionNum: 1,
-    } as Slot);
+    });
   }
 });
 
@@ -210,7 +210,7 @@ IslandKinds.set(KIND.PRODUCTION, (m, c, r) => {
       funcQuickTimes: 0n,
       isFinish: 0,
       productionNum: 1,
-    } as Slot);
+    });
     n.produtionNode!.reqFlag = 0;
     return r.sendSingle(c, [n]);
   }
@@ -229,7 +229,7 @@ IslandKinds.set(KIND.PRODUCTION, (m, c, r) => {
     funcQuickTimes: 0n,
     isFinish: 0,
     productionNum: Math.max(1, times),
-  } as Slot);
+  });
   r.sendSingle(c, [n]);
 });
 
@@ -239,7 +239,7 @@ IslandKinds.set(KIND.UNLOCK_SLOT, (m, c, r) => {
   const row = n && slotRows(n.id).find((s) => s.queue_id === queue);
   if (!n || !row) return;
   slotsOf(n);
-  const list = (n.produtionNode!.unlockSlotNum ??= []) as number[];
+  const list = (n.produtionNode!.unlockSlotNum ??= []);
   const now = N(list[queue] ?? row.slot_steps);
   if (now >= N(row.slot_maxsteps) || !pay(c, (row.unlock ?? []).slice(0, 1))) return;
   while (list.length <= queue)

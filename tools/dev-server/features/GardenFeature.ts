@@ -368,7 +368,7 @@ export function GardenFeature(): GardenFeatureState {
           case 2: {
             const moved: GNode[] = [];
             for (const [uid, x, y, dir, inCoordId, coordId] of groups(param, 6)) {
-              const n = nodeOf(uid!);
+              const n = nodeOf(uid);
               if (!n) continue;
               Object.assign(n, {
                 x: N(x),

@@ -37,8 +37,8 @@ export function GmFeature(): GmFeatureState {
         let result = "ok " + type + " " + command;
         if (type === "additem") {
           const [id, n] = command.split(" ").map(Number);
-          if (Number.isInteger(id) && id! > 0 && Number.isInteger(n) && n! > 0) {
-            addItem(c, id!, n!);
+          if (Number.isInteger(id) && id > 0 && Number.isInteger(n) && n > 0) {
+            addItem(c, id, n);
             result = "added " + n + " of " + id;
           } else result = "bad additem " + command;
         }

@@ -246,7 +246,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
           case ISLAND_REQ.UNLOCK_ISLAND_AREA: {
             const area = m.param?.[0] ?? 0;
             if (area <= 0 || area > 63) return;
-            island.activeAreaId = [island.activeAreaId[0]! | (1n << BigInt(area))];
+            island.activeAreaId = [island.activeAreaId[0] | (1n << BigInt(area))];
             return c.send(PB_SCIslandInfoSchema, island);
           }
           case ISLAND_REQ.GET_OFFLINE_INCOME: {
@@ -300,8 +300,8 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
           case 3: {
             const made: NodeInit[] = [];
             for (let i = 0; i + 3 < p.length; i += 4) {
-              if (!row(p[i + 3]!)) continue;
-              const b = make(p[i + 3]!, p[i]!, p[i + 1]!, p[i + 2]!, false);
+              if (!row(p[i + 3])) continue;
+              const b = make(p[i + 3], p[i], p[i + 1], p[i + 2], false);
               placed.set(b.uniqueId, b);
               made.push(b);
             }
@@ -340,7 +340,7 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
             if (!n || !r) return;
             n.star += 1;
             for (const a of r.attr ?? []) {
-              const attrs = (n.architectureAttr ?? []) as bigint[];
+              const attrs = n.architectureAttr ?? [];
               attrs[a.type ?? 0] = (attrs[a.type ?? 0] ?? 0n) + BigInt(a.add ?? 0);
             }
             return sendSingle(c, [n]);

@@ -92,7 +92,7 @@ export function MiniGameFeature(): MiniGameFeatureState {
     });
   // a partial record carries the one node of the game the client plays
   const sendNode = (c: DevConnection, game: number) =>
-    c.send(PB_SCMiniGameInfoSchema, { isAll: false, minigameNode: [state.nodes[game]!] });
+    c.send(PB_SCMiniGameInfoSchema, { isAll: false, minigameNode: [state.nodes[game]] });
   const node = (game: unknown) => {
     const g = Number(game);
     return Number.isInteger(g) && g >= 0 && g < GAMES ? g : undefined;
@@ -101,8 +101,8 @@ export function MiniGameFeature(): MiniGameFeatureState {
     1800: (m: { reqType?: number; param?: number[] }, c: DevConnection) => {
       const g = node(m.param?.[0]);
       if (g === undefined) return;
-      if (m.reqType === ADD_TIME) state.nodes[g]!.addtimeCount += 1;
-      else if (m.reqType === TIPS) state.nodes[g]!.tipsCount += 1;
+      if (m.reqType === ADD_TIME) state.nodes[g].addtimeCount += 1;
+      else if (m.reqType === TIPS) state.nodes[g].tipsCount += 1;
       else return;
       sendNode(c, g);
     },
@@ -143,8 +143,8 @@ export function MiniGameFeature(): MiniGameFeatureState {
         return;
       }
       const g = node(m.param1) ?? 0;
-      if (seq === AD_TIPS) state.nodes[g]!.tipsAdCount += 1;
-      else state.nodes[g]!.addtimeAdCount += 1;
+      if (seq === AD_TIPS) state.nodes[g].tipsAdCount += 1;
+      else state.nodes[g].addtimeAdCount += 1;
       sendNode(c, g);
     },
   });

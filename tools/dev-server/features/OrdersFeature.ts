@@ -119,8 +119,8 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
           case 1: {
             const type = p[0] ?? 0;
             const orderId = type === 1 ? specialOrder : (daySlots[p[1] ?? -1]?.taskSeq ?? 0);
-            rewards[0]!.pointCount++;
-            rewards[1]!.pointCount += 3;
+            rewards[0].pointCount++;
+            rewards[1].pointCount += 3;
             c.send(PB_SCDecluttererSettlementAckSchema, { type, orderId, starVal: 3, extraVal: 1 });
             return sendDeclutterer(c);
           }

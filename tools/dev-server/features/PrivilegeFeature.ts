@@ -22,7 +22,7 @@ export interface PrivilegeFeatureState extends DevFeature {
 export function PrivilegeFeature(clock: () => number): PrivilegeFeatureState {
   const card = (): DevCard => ({ endTimes: 0, flag: 0, moodRewardFlag: 0 });
   const send = (c: DevConnection, type: number) => {
-    const k = state.cards[type]!;
+    const k = state.cards[type];
     c.send(PB_SCPrivilegeCardInfoSchema, {
       type,
       endTimes: BigInt(k.endTimes),
@@ -35,13 +35,13 @@ export function PrivilegeFeature(clock: () => number): PrivilegeFeatureState {
     name: "privilege",
     cards: [card(), card()],
     onLogin(c) {
-      for (const type of [0, 1]) if (state.cards[type]!.endTimes > 0) send(c, type);
+      for (const type of [0, 1]) if (state.cards[type].endTimes > 0) send(c, type);
     },
     answers: {
       2088: (m: { reqType?: number; cardType?: number }, c: DevConnection) => {
         const type = m.cardType ?? 0;
         if (type !== 0 && type !== 1) return;
-        const k = state.cards[type]!;
+        const k = state.cards[type];
         switch (m.reqType ?? 0) {
           case GET_INFO:
             return send(c, type);

@@ -49,7 +49,7 @@ export function RankFeature(): RankFeatureState {
             rankLevel: BigInt(e.score),
           })),
           myRank: mine >= 0 ? mine + 1 : type === 3 ? 30 : 0,
-          myRankValue: mine >= 0 ? BigInt(list[mine]!.score) : type === 3 ? 120n : 0n,
+          myRankValue: mine >= 0 ? BigInt(list[mine].score) : type === 3 ? 120n : 0n,
         });
       },
     },

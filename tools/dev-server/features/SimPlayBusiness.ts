@@ -241,7 +241,7 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
             .filter((r) => n(r.rate) > 0)
             .map((r) => first(r.item_list));
           if (!prizes.length || !pay(c, box, 1)) return [];
-          const prize = prizes[boxTurn++ % prizes.length]!;
+          const prize = prizes[boxTurn++ % prizes.length];
           give(c, prize.item_id, Math.max(1, prize.num));
           return [];
         }
@@ -267,7 +267,7 @@ export function SimPlayBusiness(clock: () => number, purse: DevPurse): SimPlayBu
           give(c, goods.item_id, Math.max(1, goods.num));
           if (p1 === 0) {
             while (state.serverBought.length <= p2) state.serverBought.push(0);
-            state.serverBought[p2]!++;
+            state.serverBought[p2]++;
           } else if (personal) personal.buyCount++;
           return [p0];
         }

@@ -107,7 +107,7 @@ export function StreetFeature(clock: () => number, purse: DevPurse): StreetFeatu
     const row = rowsOf(b.id).find((r) => Number(r.level ?? 0) === b.level);
     const item = Number(row?.produce ?? 0);
     const num = Number(row?.produce_num ?? 0);
-    const period = PERIOD_S[Number(row?.output_rules ?? 0)] ?? PERIOD_S[0]!;
+    const period = PERIOD_S[Number(row?.output_rules ?? 0)] ?? PERIOD_S[0];
     return item > 0 && num > 0 ? [[item, num / period]] : [];
   };
   /** Income counted but not paid yet (parts of a unit), by item; the second up to which it is counted. */

@@ -142,7 +142,7 @@ export function TravelFeature(clock: () => number): TravelFeatureState {
       xingyuangcaoBeginTimes: BigInt(Math.floor(state.beginTimes)),
     });
   const shopList = (kind: number) =>
-    sections[kind]!.map((r, i) => ({ itemId: Number(r.id) || 0, count: state.bought[kind]![i] ?? 0 }));
+    sections[kind].map((r, i) => ({ itemId: Number(r.id) || 0, count: state.bought[kind][i] ?? 0 }));
   const sendShop = (c: DevConnection) =>
     c.send(PB_SCRiZuChuXingShopInfoSchema, {
       foodList: shopList(0),

@@ -36,9 +36,7 @@ export class BreakLineView extends BaseView {
   override InitData(param?: unknown): void {
     // a plain record works as well; missing switches take their defaults
     if (param instanceof BreakLineInfo) this.info = param;
-    else
-      this.info =
-        param && typeof param === "object" ? new BreakLineInfo(param as Partial<BreakLineInfo>) : undefined;
+    else this.info = param && typeof param === "object" ? new BreakLineInfo(param) : undefined;
   }
 
   override InitUI(): void {
@@ -49,7 +47,7 @@ export class BreakLineView extends BaseView {
   override OpenCallBack(): void {
     const info = this.info;
     if (!info) return;
-    const tip = this.node("tip") as (GObject & { text: string }) | undefined;
+    const tip = this.node("tip");
     if (tip) {
       tip.text = info.tip ?? "";
       tip.rotation = TIP_TILT;

@@ -416,7 +416,7 @@ export class LoginScreen {
    * an agreement that is not required passes without being written.
    */
   checkOpenUserProtocol(reset: boolean): boolean {
-    const sw = (PackageData.Inst().getQueryData()?.param_list?.switch_list ?? {}) as Record<string, unknown>;
+    const sw = PackageData.Inst().getQueryData()?.param_list?.switch_list ?? {};
     if (sw.user_protocol_key) LocalStorageHelper.SetProtocolAgreeKey(sw.user_protocol_key);
     const mode = sw.user_protocol_mode === undefined ? undefined : Number(sw.user_protocol_mode);
     if (reset && mode === 3) LocalStorageHelper.PrefsInt(LocalStorageHelper.ProtocolAgree(), -1);

@@ -63,7 +63,7 @@ describe("start-up screens as views", () => {
   it("the server list shows its groups and rows; picking a server sets it and closes the list", async () => {
     const { g } = await viewGame();
     const list = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `${i + 1}服`, flag: 1 }));
-    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list } as never);
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
     const view = g.vm.OpenView(ServerSelectView, undefined, true) as ServerSelectView;
     await g.settle();
     const groups = view.view!.getChild("grouplist") as GList;
@@ -73,9 +73,9 @@ describe("start-up screens as views", () => {
     // a virtual list makes its rows on the next frame
     g.tick(1 / 60);
     const first = rows.getChildAt(0) as GComponent;
-    expect(first.text).toBe(view.screen!.items[0]!.title);
+    expect(first.text).toBe(view.screen!.items[0].title);
     expect(first.getChild("RoleNameShow")!.text).toBe("暂无角色");
-    const id = view.screen!.items[0]!.GetServerId();
+    const id = view.screen!.items[0].GetServerId();
     first.emit(UIEvent.Click);
     await g.settle();
     expect(LoginData.Inst().ResultData.currentId).toBe(id);

@@ -126,7 +126,7 @@ describe("login screen buttons", () => {
     expect(view.ui.GpWhite.visible).toBe(true);
     view.ui.accountInput.text = "tester";
     view.onClickLogin(false);
-    expect(host.http.made()[0]!.url).toMatch(/^http:\/\/127\.0\.0\.1:9\/verify_white\?/);
+    expect(host.http.made()[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/verify_white\?/);
     expect(host.storage.getItem("Account")).toBe("tester");
   });
 
@@ -185,7 +185,7 @@ describe("server list", () => {
   it("groups 30 servers with roles on 3 and 20 into the recent tab and three tens, newest first", () => {
     setup();
     const list = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `${i + 1}服`, flag: 1 }));
-    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list } as never);
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
     LoginData.Inst().SetRoleData({
       "3": { server_id: 3, role_name: "%E5%B2%9B", level: 5, last_login_time: 1_800_000_000 },
       "20": { server_id: 20, role_name: "b", level: 2, last_login_time: 1_799_990_000 },
@@ -194,11 +194,11 @@ describe("server list", () => {
     expect(view.groupTitles).toEqual(["最近登录", "21-30组", "11-20组", "1-10组"]);
     expect(view.currentGroup).toBe(0);
     expect(view.serverList.map((e) => e.id)).toEqual([20, 3]);
-    expect(view.items[1]!.RoleNameShow).toBe("岛");
-    expect(view.items[1]!.RoleLevel).toBe("5级");
+    expect(view.items[1].RoleNameShow).toBe("岛");
+    expect(view.items[1].RoleLevel).toBe("5级");
     view.onClickGroup(1);
     expect(view.serverList.map((e) => e.id)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21]);
-    expect(view.items[0]!.RoleNameShow).toBe("暂无角色");
+    expect(view.items[0].RoleNameShow).toBe("暂无角色");
     view.onCliCKItem(3);
     expect(LoginData.Inst().ResultData.currentId).toBe(27);
   });
@@ -213,9 +213,9 @@ describe("agreement texts", () => {
     expect(data.GetLoginUserProtocol(3)).toBe("");
     const asked = host.http.pending(/\/agree/);
     expect(asked).toHaveLength(2);
-    expect(asked[0]!.url).toBe("http://127.0.0.1:9/agree?spid=dev");
-    asked[0]!.respond({ status: 200, body: { data: [{ user_agree_content: "协议", content: "隐私" }] } });
-    asked[1]!.respond({ status: 200, body: { data: [{ user_agree_content: "x", content: "y" }] } });
+    expect(asked[0].url).toBe("http://127.0.0.1:9/agree?spid=dev");
+    asked[0].respond({ status: 200, body: { data: [{ user_agree_content: "协议", content: "隐私" }] } });
+    asked[1].respond({ status: 200, body: { data: [{ user_agree_content: "x", content: "y" }] } });
     for (let i = 0; i < 6; i++) await Promise.resolve();
     expect(data.GetLoginUserProtocol(2)).toBe("协议");
     expect(data.GetLoginUserProtocol("3")).toBe("隐私");

@@ -42,7 +42,7 @@ describe("the design zone in the composed client against the stand-in server", (
     ]);
     // the own design has no cheers and stays out of the ranking
     expect(data.GetRankList().map((e) => DesignIdText(e.shejiId))).toEqual(["xyz000042", "abc000001"]);
-    const other = r.ZhuanQuInfo!.list[0]!;
+    const other = r.ZhuanQuInfo!.list[0];
     expect(data.PicturePath(other.workUid, other.shejiId)?.path).toBe("dev/1/20001/design_0.png");
 
     ctrl.SendDesignIdReq(DesignReqType.QUERY, other.shejiId);
@@ -66,6 +66,7 @@ describe("the design zone in the composed client against the stand-in server", (
     // the zone opens by its module key and its list tab draws the server's page
     ViewManager.Inst().OpenViewByKey(Mod.Design.View);
     await run.until(() => {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       const panel = (ViewManager.Inst().getView(DesignView) as DesignView | undefined)?.panels.get(
         "DesignListPanel",
       ) as DesignListPanel | undefined;
@@ -114,12 +115,13 @@ describe("the design zone in the composed client against the stand-in server", (
     vm.OpenView(DesignView, { idx: 2 });
     let panel: DesignMinePanel | undefined;
     await run.until(() => {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       panel = (vm.getView(DesignView) as DesignView | undefined)?.panels.get("DesignMinePanel") as
         DesignMinePanel | undefined;
       return (panel?.viewNode.List?.numChildren ?? 0) === 1 && !!data.ResultData.ChatInfo;
     }, "the own designs");
     expect((panel!.viewNode.LabNum as GComponent).text).toBe("1/3");
-    const own = data.GetWorks()[0]!;
+    const own = data.GetWorks()[0];
     expect(data.FreeImgSlot()).toBe(0);
 
     vm.OpenView("DesignMsgView");

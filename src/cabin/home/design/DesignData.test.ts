@@ -35,6 +35,7 @@ function setUp() {
 }
 
 function deliver<D extends DescMessage>(game: ReturnType<typeof setUp>["game"], schema: D, init: object) {
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
   game.net.deliver(schema, create(schema, init as never) as MessageShape<D>);
 }
 
@@ -133,7 +134,7 @@ describe("picture slots and paths", () => {
   ])("%s: the next picture takes the first free slot", (_n, used, free) => {
     const { game, data } = setUp();
     deliver(game, PB_SCSheJiZhuanQuRoleInfoSchema, {
-      workParam: (used as number[]).map((k) => ({ shejiId: id("dev", k, `dev/1/10001/design_${k}.png`) })),
+      workParam: used.map((k) => ({ shejiId: id("dev", k, `dev/1/10001/design_${k}.png`) })),
     });
     quietSink.clear();
     expect(data.FreeImgSlot()).toBe(free);

@@ -45,7 +45,7 @@ describe("a player's road into the design zone", () => {
     road.mark();
     road.tap(info.KeyVN("BtnGreenZhong") as GButton, "the cheer button");
     const sent = await road.received<{ reqType?: number }>(1680);
-    expect(sent[0]!.reqType).toBe(DesignReqType.LIKE);
+    expect(sent[0].reqType).toBe(DesignReqType.LIKE);
     await run.until(() => r.RoleInfo?.dayLikeCount === 1, "the cheer counted");
     expect(info.view!.getController("c1")!.selectedIndex).toBe(1);
 

@@ -92,7 +92,7 @@ describe("using the previewed piece", () => {
     const s = scene([]);
     const handed: unknown[] = [];
     fakePort(placementPort, { SetBuildInfo: (b) => void handed.push(b) });
-    s.MoveAgain({ ...s.curFurniture!, Id: 1002 } as never);
+    s.MoveAgain({ ...s.curFurniture!, Id: 1002 });
     expect(handed).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import {
   type CabinBuildInfo,
   type PlacementFurniture,
 } from "../../../core/port/PlacementPort";
-import { Component, registerComponent, type Node } from "../../../engine";
+import { Component, registerComponent } from "../../../engine";
 import { CabinPlaceType, CabinSpace } from "../../grid/CabinConfig";
 import { CabinMapHelper } from "../../grid/CabinMapHelper";
 import { SceneDirType } from "../../grid/SceneDir";
@@ -135,7 +135,7 @@ export class FurniPreviewScene extends Component {
       blockDayNight: false,
       uiRoot: null,
       events: {
-        onClickFurniture: (h) => this.MoveAgain(h as PreviewPiece),
+        onClickFurniture: (h) => this.MoveAgain(h),
         onZoneChange: () => placementPort.DoFlushZone(),
       },
     });
@@ -145,12 +145,12 @@ export class FurniPreviewScene extends Component {
     this.role = this.kernel.AddRole(
       { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
       outfit,
-    ) as PreviewActor | undefined;
+    );
     this.pet = this.kernel.AddJingLing(
       { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) },
       outfit,
       true,
-    ) as PreviewActor | undefined;
+    );
     const k = this.kernel;
     placementPort.Init(
       () => k.Zone,
@@ -256,7 +256,7 @@ export class FurniPreviewScene extends Component {
       cancelFunc: () => {},
       onComplete: (pos) => {
         if (pos.x === undefined || pos.y === undefined) return;
-        const piece = k.AddFurniture(id, pos.x, pos.y, pos.dir, pos.inCoordId, 0) as PreviewPiece | undefined;
+        const piece = k.AddFurniture(id, pos.x, pos.y, pos.dir, pos.inCoordId, 0);
         this.curFurniture = piece;
         this.afterPlaced(piece);
       },
@@ -302,7 +302,7 @@ export class FurniPreviewScene extends Component {
 
   /** The placed piece's action data entries, when its model has any. */
   RoleActions(): CabinRoleFurniActionData[] | undefined {
-    const node = this.curFurniture?.GetNode?.() as Node | null | undefined;
+    const node = this.curFurniture?.GetNode?.();
     const comp =
       node?.getComponent(CabinRoleFurniActionDatas) ??
       node?.getComponentInChildren(CabinRoleFurniActionDatas);
@@ -315,7 +315,7 @@ export class FurniPreviewScene extends Component {
   }
 
   CheckNodeStateActivitor(): boolean {
-    const node = this.curFurniture?.GetNode?.() as Node | null | undefined;
+    const node = this.curFurniture?.GetNode?.();
     return !!(node?.getComponent(NodeStateActivitor) ?? node?.getComponentInChildren(NodeStateActivitor));
   }
 

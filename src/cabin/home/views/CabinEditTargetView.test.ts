@@ -31,9 +31,9 @@ describe("the comfort target board", () => {
     const list = board.getChild("List") as GList;
     const items = [0, 1, 2].map((i) => list.getChildAt(i) as GComponent);
     expect(items.map((it) => it.getController("c1")?.selectedIndex)).toEqual([1, 0, 2]);
-    const cell = (items[1]!.getChild("List") as GList).getChildAt(0) as TargetItemCell;
+    const cell = (items[1].getChild("List") as GList).getChildAt(0) as TargetItemCell;
     cell.OnTap();
     const [req] = net.sentOf(PB_CSXiaoWuReqSchema);
-    expect([req!.reqType, req!.paramList.map(Number)]).toEqual([6, [1, 1]]);
+    expect([req.reqType, req.paramList.map(Number)]).toEqual([6, [1, 1]]);
   });
 });

@@ -129,7 +129,7 @@ describe("furnishing the house through the editor against the stand-in server", 
     expect(vm.IsOpen("CabinEditView")).toBe(false);
     await run.until(() => CabinData.Inst().ResultData.serverFurnData.size === 2, "the deploy answer");
     const placed = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1002)!;
-    await run.until(() => CabinData.IsNetFurniture(placed as never), "the new piece's unique id");
+    await run.until(() => CabinData.IsNetFurniture(placed), "the new piece's unique id");
 
     // the server holds the layout as furnished, and a full refresh draws it so
     const home = server.features.find((f) => f.name === "cabin/home") as CabinHomeFeatureState;
@@ -199,10 +199,7 @@ describe("furnishing the house through the editor against the stand-in server", 
     const rename = await untilOnScreen<CabinPlanRenameView>(run.game, "PlanReameView");
     expect(CabinPlanRenameView.ShowData?.fileId).toBe(first().slot!.fileId);
     vm.CloseView(rename);
-    await run.until(
-      () => !vm.IsOpen("PlanReameView") && !CabinData.IsCustomPlanEmpty(first().slot!),
-      "saved",
-    );
+    await run.until(() => !vm.IsOpen("PlanReameView") && !CabinData.IsCustomPlanEmpty(first().slot), "saved");
     tapAt(first().viewNode.BtnRename!);
     await untilOnScreen(run.game, "PlanReameView");
     vm.CloseView("PlanReameView");

@@ -226,7 +226,7 @@ export class CabinEditView extends BaseEditView {
         RoleData.Inst().GetRoleLevel() > 1 && CabinEditTargetData.Inst().GetCurTargetData().length > 0;
 
     this.tabTypes = EditTabTypes(openGround());
-    const texts = data.FileterType1ByKongDi(Language.Cabin.EditTab as readonly string[]);
+    const texts = data.FileterType1ByKongDi(Language.Cabin.EditTab);
     this.ShowTabs(this.tabTypes, texts);
     if (vn.BtnPlan?.selected) this.OnClickPlan(false);
     else this.BuildEditTab();

@@ -36,7 +36,7 @@ export class FurnitureStyleItem extends BaseItemGB<string> {
     const { icon } = this.viewNode;
     if (icon) UH.SpriteName(icon, "DressChangeOther", "FurnitureTag" + (pos + 1));
     const field = this.getChild("title");
-    const colour = (Language.Edit.StyleColor as readonly string[])[pos];
+    const colour = Language.Edit.StyleColor[pos];
     if (field instanceof GTextField && colour) field.strokeColor = colour;
   }
 }
@@ -102,7 +102,7 @@ export class CabinFuriSearchView extends BaseView {
     const tabs = this.node<GList>("BtnTabList");
     tabs?.on(UIEvent.ClickItem, () => this.SelectTab(tabs.selectedIndex));
     const styles = this.node<GList>("StyleList");
-    styles?.on(UIEvent.ClickItem, (ctx) => this.OnStyleClick(ctx.data as GObject));
+    styles?.on(UIEvent.ClickItem, (ctx) => this.OnStyleClick(ctx.data));
     const history = this.node<GList>("HistoryList");
     history?.on(UIEvent.ClickItem, (ctx) => this.SetInput(String((ctx.data as GButton).title ?? "")));
     this.node<GTextInput>("Input")?.on(UIEvent.TextChanged, () => this.OnInputChange());
@@ -112,7 +112,7 @@ export class CabinFuriSearchView extends BaseView {
 
     if (tabs) tabs.selectedIndex = s.searchType === 0 ? 0 : 1;
     this.SelectTab(s.searchType === 0 ? 0 : 1);
-    this.fill(styles, Language.Edit.Style as readonly string[]);
+    this.fill(styles, Language.Edit.Style);
     if (styles) {
       styles.clearSelection();
       for (const n of s.style) if (n >= 1 && n <= styles.numItems) styles.addSelection(n - 1);

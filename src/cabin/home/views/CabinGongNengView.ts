@@ -107,7 +107,9 @@ export class CabinGongNengView extends BaseView {
     const close = this.node("BtnClose");
     close?.onClick(() => this.closeView());
     if (close) this.AddGuideUi(GuideUIKey.GongNengClose, close);
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const list = this.node<GList>("List") as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     list?.SetData?.(Language.CabinGongNeng.RuKou as readonly CabinRuKouRow[]);
     list?.on(UIEvent.ClickItem, (ctx) => this.OnEntry((ctx.data as BtnRuKou).row));
     const mail = this.node<GComponent>("BtnMail");

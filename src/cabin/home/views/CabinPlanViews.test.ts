@@ -13,7 +13,6 @@ import {
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import type { CabinSceneLogic } from "../CabinTypes";
 import { CabinPlanRenameView, CabinPlanView, PlanSlotName } from "./CabinPlanViews";
 
 let net: FakeNet;
@@ -66,7 +65,7 @@ describe("renaming a plan slot", () => {
     const v = renameView("旧名");
     expect(await v.Confirm("卧室")).toBe(true);
     const [req] = net.sentOf(PB_CSXiaoWuFileNameSchema);
-    expect([req!.huxingId, req!.fileId, new TextDecoder().decode(req!.fileName)]).toEqual([1, 3, "卧室"]);
+    expect([req.huxingId, req.fileId, new TextDecoder().decode(req.fileName)]).toEqual([1, 3, "卧室"]);
     expect(toasts).toEqual([]);
     expect(new TextDecoder().decode(CabinPlanRenameView.ShowData!.fileName)).toBe("旧名");
     const flag = CabinData.Inst().ViewData.planListFlag;
@@ -88,7 +87,7 @@ describe("applying a plan slot", () => {
     const applied: string[] = [];
     CabinCtrl.Inst().SceneLogic = {
       ApplyPlanStr: (t: string) => (applied.push(t), new Map([[1001, 2]])),
-    } as CabinSceneLogic;
+    };
     CabinPlanView.ShowData = create(PB_XiaoWuFileDataSchema, {
       huxingId: 1,
       fileId: 1,

@@ -115,7 +115,7 @@ describe("the home HUD", () => {
 
     const flags = CreateSMD(Flags);
     let count = 0;
-    RemindCtrl.Inst().Register(RIGHT[6]!, flags, () => count, "FlushInfo");
+    RemindCtrl.Inst().Register(RIGHT[6], flags, () => count, "FlushInfo");
     const v = await open(7);
     const shou = v.KeyVN("BtnShou") as GComponent;
     expect(shou.visible).toBe(true);
@@ -227,7 +227,7 @@ describe("the home HUD", () => {
       const copied = vi.spyOn(ChannelAgent.Inst(), "CopyText").mockImplementation(() => {});
       const v = await open(0);
       expect(v.OnQuestionnaire()).toBe(true);
-      const call = (via === "OnMessage" ? sent : copied).mock.calls[0]!;
+      const call = (via === "OnMessage" ? sent : copied).mock.calls[0];
       expect(String(call[via === "OnMessage" ? 1 : 0])).toMatch(
         /^https:\/\/survey\.islandlife\.invalid\/q\?/,
       );

@@ -320,6 +320,7 @@ export class CabinView extends BaseView {
   }
 
   private list(name: string): (GList & { SetData(d: readonly unknown[]): void }) | undefined {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const l = this.node(name) as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
     return l?.SetData ? (l as GList & { SetData(d: readonly unknown[]): void }) : undefined;
   }

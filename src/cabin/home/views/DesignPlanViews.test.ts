@@ -75,7 +75,7 @@ describe("the saved-design views", () => {
     expect(cell.viewNode.BtnUse!.getChild("title")!.text).toBe("替换");
     cell.OnUse();
     const [req] = net.sentOf(PB_CSSheJiZhuanQuReqSchema);
-    expect([req!.reqType, req!.index, new TextDecoder().decode(req!.str)]).toEqual([7, 4, "def"]);
+    expect([req.reqType, req.index, new TextDecoder().decode(req.str)]).toEqual([7, 4, "def"]);
     let shown = 0;
     DesignUse.Inst().ShowResult = () => void shown++;
     data.ResultData.FlushSaveDesignPlan = !data.ResultData.FlushSaveDesignPlan;

@@ -108,10 +108,7 @@ export class FuZhuangMarketView extends BaseView {
     const tabs = this.KeyVN("TabList") as GList | undefined;
     tabs?.on(UIEvent.ClickItem, (ctx) =>
       this.SelectTab(
-        Number(
-          (ctx.data as GComponent).getController("pos")?.selectedIndex ??
-            tabs.getChildIndex(ctx.data as GObject),
-        ),
+        Number((ctx.data as GComponent).getController("pos")?.selectedIndex ?? tabs.getChildIndex(ctx.data)),
       ),
     );
     this.SelectTab(FuZhuangMarketView.TabOf((this.GetParam() as { modkey?: number } | undefined)?.modkey));

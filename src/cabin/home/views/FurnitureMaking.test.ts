@@ -99,10 +99,10 @@ describe("making, item detail and suit screens", () => {
     const list = v.KeyVN("List") as GList;
     const cells = [0, 1, 2, 3].map((i) => list.getChildAt(i) as CabinFurnitureItem);
     expect(cells.map((c) => c.getController("state")!.selectedIndex)).toEqual([0, 0, 1, 1]);
-    tapAt(cells[2]!.viewNode.BtnLock!);
-    tapAt(cells[3]!.viewNode.BtnLock!);
+    tapAt(cells[2].viewNode.BtnLock!);
+    tapAt(cells[3].viewNode.BtnLock!);
     expect(toasts).toEqual(["完成任务1001解锁", "获取家具1001解锁"]);
-    tapAt(cells[0]!.viewNode.BtnMake!);
+    tapAt(cells[0].viewNode.BtnMake!);
     await g.settle();
     expect(FurnitureMakeView.ShowData?.id).toBe(1001);
     expect(g.vm.IsOpened(FurnitureMakeView)).toBe(true);

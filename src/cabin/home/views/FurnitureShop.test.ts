@@ -138,7 +138,7 @@ describe("the furniture store", () => {
     const calls: unknown[] = [];
     const vm = g.vm;
     const openView = vm.OpenView.bind(vm);
-    vm.OpenView = ((name: unknown, p?: unknown) => (calls.push([name, p]), undefined)) as typeof vm.OpenView;
+    vm.OpenView = (name: unknown, p?: unknown) => (calls.push([name, p]), undefined);
     tapAt(cell);
     vm.OpenView = openView;
     const [name, p] = calls[0] as [string, JJFZBuyParam];
@@ -265,7 +265,7 @@ describe("the purchase dialog", () => {
     expect(v.Step(-3)).toBe(false);
     tapAt(v.KeyVN("BtnBuy"));
     const [req] = net.sentOf(PB_CSFurnitureClothStoreReqSchema);
-    expect([req!.reqType, req!.param]).toEqual([2, [4, 3]]);
+    expect([req.reqType, req.param]).toEqual([2, [4, 3]]);
     BagData.Inst().SetItemNum({ itemId: 40000, num: 0 });
     g.advance(1);
     expect(g.vm.IsOpened(JJFZBuyView)).toBe(false);

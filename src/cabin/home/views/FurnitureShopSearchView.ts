@@ -83,7 +83,7 @@ export class SearchListItem extends BaseItem<SearchCategory> {
   override SetData(e: SearchCategory, index?: number): void {
     super.SetData(e, index);
     const { LabTitle, BtnAll, Grid } = this.viewNode;
-    UH.SetText(LabTitle, (Language.Cabin.EditTab as readonly string[])[e.type - 1] ?? "");
+    UH.SetText(LabTitle, Language.Cabin.EditTab[e.type - 1] ?? "");
     const chosen = JiaJuMarketData.Inst().GetSearchTypeList(e.type);
     if (BtnAll) BtnAll.selected = chosen === undefined || chosen === null;
     BindRows(Grid, ButtonSearchItem, e.list, { onPick: (_sub, _i, btn) => this.OnSubtype(btn) });
@@ -145,7 +145,7 @@ export class FurnitureShopSearchView extends BaseView {
   }
 
   get tab(): FurnitureShopType {
-    return (Number(this.GetParam()) || 0) as FurnitureShopType;
+    return Number(this.GetParam()) || 0;
   }
 
   private node<T extends GObject = GObject>(name: string): T | undefined {

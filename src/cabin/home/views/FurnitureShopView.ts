@@ -273,14 +273,14 @@ export class FurnitureShopView extends BaseView {
     this.node("BtnSearch")?.onClick(() => ViewManager.Inst().OpenView("FurnitureShopSearchView", this.tab));
     this.node("BtnRange")?.onClick(() => this.ToggleRange());
     const range = this.node<GList>("RangeList");
-    range?.on(UIEvent.ClickItem, (ctx) => this.OnRange(range.getChildIndex(ctx.data as GObject)));
+    range?.on(UIEvent.ClickItem, (ctx) => this.OnRange(range.getChildIndex(ctx.data)));
     const tabs = this.node<GList>("TabList");
     BindRows(
       tabs,
       ButtonTab,
       SHOP_TABS.map((t) => t.title),
     );
-    tabs?.on(UIEvent.ClickItem, (ctx) => this.SwitchTab(tabs.getChildIndex(ctx.data as GObject)));
+    tabs?.on(UIEvent.ClickItem, (ctx) => this.SwitchTab(tabs.getChildIndex(ctx.data)));
     this.node<CurrencyShow>("CurrencyShow1")?.SetCurrency?.(CommonId.Gold);
     this.node<CurrencyShow>("CurrencyShow2")?.SetCurrency?.(CommonId.Diamond);
     const modkey = (this.GetParam() as { modkey?: number } | undefined)?.modkey;
@@ -338,7 +338,7 @@ export class FurnitureShopView extends BaseView {
     this.setController("filtrate", 0);
     const tabs = this.node<GList>("TabList");
     if (tabs && tabs.selectedIndex !== t) tabs.selectedIndex = t;
-    JiaJuMarketData.Inst().SelectType = SHOP_TABS[t]!.kind;
+    JiaJuMarketData.Inst().SelectType = SHOP_TABS[t].kind;
     this.FlushList();
     this.FlushRange();
     this.ScrollTo(this.groups.length - 1);

@@ -49,12 +49,12 @@ beforeEach(async () => {
   opened = [];
   const vm = ViewManager.Inst();
   const open = vm.OpenView.bind(vm);
-  vm.OpenView = ((v: unknown, p?: unknown, s?: boolean) => {
+  vm.OpenView = (v: unknown, p?: unknown, s?: boolean) => {
     const name = typeof v === "string" ? v : (v as { name: string }).name;
     opened.push(name);
     return name === "HuXingConfirmView" || name === "HuXingInfoView" ? undefined : open(v as never, p, s);
-  }) as typeof vm.OpenView;
-  vm.OpenViewByKey = ((k: number) => void opened.push("key " + k)) as typeof vm.OpenViewByKey;
+  };
+  vm.OpenViewByKey = (k: number) => void opened.push("key " + k);
 });
 
 /** Runs frames until the list has built n cells. */
@@ -141,16 +141,16 @@ describe("the layout list", () => {
     const list = v.KeyVN("List") as GList;
     await cells(list, 2);
     const [free, paid] = [0, 1].map((i) => list.getChildAt(i) as HuXingListItem);
-    expect(free!.getChild("BtnBuy")!.visible).toBe(false);
-    expect(paid!.getChild("BtnBuy")!.visible).toBe(true);
-    free!.OnBuy();
-    paid!.OnBuy();
+    expect(free.getChild("BtnBuy")!.visible).toBe(false);
+    expect(paid.getChild("BtnBuy")!.visible).toBe(true);
+    free.OnBuy();
+    paid.OnBuy();
     BagData.Inst().SetItemNum({ itemId: 40000, num: 500n, acquisitionTimestamp: 0n });
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 2 } } as never;
-    paid!.OnBuy();
+    paid.OnBuy();
     expect(toasts.map((t) => t.replace(/^.*不足$/, "不足"))).toEqual(["不足", "3级解锁"]);
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 3 } } as never;
-    paid!.OnBuy();
+    paid.OnBuy();
     expect(opened).toContain("HuXingConfirmView");
   });
 
@@ -166,7 +166,7 @@ describe("the layout list", () => {
     expect(toasts).toEqual(["正在小屋中"]);
     (list.getChildAt(1) as HuXingListItem).OnEnter();
     const [req] = net.sentOf(PB_CSXiaoWuReqSchema);
-    expect([req!.reqType, req!.paramList.map(Number)]).toEqual([2, [2]]);
+    expect([req.reqType, req.paramList.map(Number)]).toEqual([2, [2]]);
   });
 
   it("a gained layout is announced and the list is set again", async () => {

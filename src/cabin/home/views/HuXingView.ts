@@ -39,6 +39,7 @@ function FillLayout(owner: GComponent, info: HuXingShowInfo): void {
   UH.SetText(owner.getChild("LabState"), Language.CabinGongNeng.HuXingStatus[lived ? 1 : 0]);
   const c1 = owner.getController("c1");
   if (c1) c1.selectedIndex = cabin.ResultData.IsHuXinUnlock(info.id) ? 0 : 1;
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
   const icon = owner.getChild("Icon") as (GObject & { texture?: unknown }) | null;
   if (!icon) return;
   const shot = cabin.GetHuXingImg(info.id, false);
@@ -156,6 +157,7 @@ export class HuXingView extends BaseView {
 
   private SetList(): void {
     this.list = HuXingData.Inst().HuXingEntries();
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     (this.node<GList>("List") as (GList & { SetData?(d: readonly unknown[]): void }) | undefined)?.SetData?.(
       this.list,
     );

@@ -101,9 +101,9 @@ export class DecorationStyleItem extends BaseItemGB<{ n: number; look?: boolean 
       return;
     }
     UH.SpriteName(icon, "CommonItem", "FurnitureStyle" + tag.n);
-    this.title = (Language.Edit.Style as readonly string[])[tag.n - 1] ?? "";
+    this.title = Language.Edit.Style[tag.n - 1] ?? "";
     const field = this.getChild("title");
-    const colour = (Language.Edit.StyleColor as readonly string[])[tag.n - 1];
+    const colour = Language.Edit.StyleColor[tag.n - 1];
     if (field instanceof GTextField && colour) field.strokeColor = colour;
   }
 }

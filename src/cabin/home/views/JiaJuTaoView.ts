@@ -110,7 +110,7 @@ export class JiaJuTaoView extends BaseView {
     BindRows(
       this.KeyVN("RewardList") as GList | undefined,
       SuitRewardItem,
-      Array.isArray(row?.item) ? (row!.item as unknown[]) : [],
+      Array.isArray(row?.item) ? (row.item as unknown[]) : [],
     );
     (this.KeyVN("BtnClaim") as GObject | undefined)?.onClick(() => this.OnClaim());
     (this.KeyVN("BtnPreview") as GObject | undefined)?.onClick(() => this.OnPreview());

@@ -71,13 +71,13 @@ describe("the market screens", () => {
     opened = [];
     const vm = ViewManager.Inst();
     const open = vm.OpenView.bind(vm);
-    vm.OpenView = ((v: unknown, p?: unknown, s?: boolean) => {
+    vm.OpenView = (v: unknown, p?: unknown, s?: boolean) => {
       const name = typeof v === "string" ? v : (v as { name: string }).name;
       opened.push([name, p]);
       return name === "JJFZBuyView" || name === "ItemInfoView" ? undefined : open(v as never, p, s);
-    }) as typeof vm.OpenView;
+    };
     adverts = [];
-    ChannelAgent.Inst().advert = ((...a: unknown[]) => void adverts.push(a)) as never;
+    ChannelAgent.Inst().advert = (...a: unknown[]) => void adverts.push(a);
     SetCfgTable("CfgAdData", { ad_type: [{ seq: 16, ad_id: 1 }] });
   });
 

@@ -67,6 +67,7 @@ export class MoveHouseView extends BaseView {
     this.node("BtnClear")?.onClick(() => this.OnMoveIn());
     const list = this.glist;
     if (list) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       list.on(UIEvent.ClickItem, (ctx) => this.OnClickItem(ctx.data as GObject));
       list.on(UIEvent.Scroll, () => this.ShowResident(false));
       list.on(UIEvent.ScrollEnd, () => this.PageCheck(true));
@@ -85,6 +86,7 @@ export class MoveHouseView extends BaseView {
 
   FillList(): void {
     this.list = HuXingData.Inst().getUnlockedHuxing();
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const list = this.glist as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
     if (list?.SetData) list.SetData(this.list);
     else if (list) {

@@ -226,6 +226,7 @@ export class CabinMailBoxView extends BaseView {
   }
 
   RefreshRed(): void {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const c = (this.node("BtnDoubleGet") as GComponent | undefined)?.getController?.("red");
     if (c) c.selectedIndex = CabinMailBoxData.Inst().checkMailBoxRed() ? 1 : 0;
   }

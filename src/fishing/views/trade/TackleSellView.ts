@@ -259,12 +259,7 @@ export class TackleSellInfoView extends BaseView {
     UH.SetText(v.LabName, Item.GetName(fishId));
     UH.SetText(v.LabDesc, Item.GetDesc(fishId));
     const cur = SaleCurrencies();
-    if (v.BtnSell)
-      UH.SetIcon(
-        v.BtnSell.getChild("icon") as GLoader | null,
-        type === 1 ? cur.high : cur.normal,
-        ICON_TYPE.ITEM,
-      );
+    if (v.BtnSell) UH.SetIcon(v.BtnSell.getChild("icon"), type === 1 ? cur.high : cur.normal, ICON_TYPE.ITEM);
     v.BtnSell?.onClick(() => this.OnClickSell());
     v.BtnClose?.onClick(() => this.closeView());
     this.FlushCount();

@@ -65,9 +65,9 @@ export function TeamAffordable(slots: readonly FairySlot[]): boolean {
 /** The strength tip for the team's remaining strength. */
 export function StrengthTip(strength: number): string {
   const tips = Language.Explore.StrengthTip;
-  if (strength <= 20) return tips[2]!;
-  if (strength <= 60) return tips[1]!;
-  return tips[0]!;
+  if (strength <= 20) return tips[2];
+  if (strength <= 60) return tips[1];
+  return tips[0];
 }
 
 /** The row's shown state, in the order the checks take. */

@@ -151,7 +151,7 @@ describe("the attribute overview", () => {
     await g.settle();
     g.advance(1);
     const desc = board.GetPanel(RelicDetailAttDescPanel)!.viewNode.DescList;
-    expect(listChildren<AttDescItem>(desc)[0]!.viewNode.Desc!.text).toBe(
+    expect(listChildren<AttDescItem>(desc)[0].viewNode.Desc!.text).toBe(
       "<size=32><color=#9d3d0e>生命：</color></size>角色的生命值",
     );
   });

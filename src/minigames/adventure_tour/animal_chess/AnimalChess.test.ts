@@ -48,7 +48,7 @@ describe("the animal-chess board", () => {
   });
   afterEach(closeTestViews);
 
-  const at = (row: number, col: number) => board.ChessPieceList[row]![col]!;
+  const at = (row: number, col: number) => board.ChessPieceList[row][col]!;
   const set = (p: ChessPieceItem, side: SideType, kind: AnimaType) => {
     p.Side = side;
     p.AnimaType = kind;
@@ -72,8 +72,8 @@ describe("the animal-chess board", () => {
     set(target, SideType.Enemy, t);
     expect(board.IsPieceOver(attacker, target)).toBe(true);
     const expected = holder === "attacker" ? attacker : holder === "target" ? target : null;
-    expect(board.ChessPieceList[2]![3] ?? null).toBe(expected);
-    expect(board.ChessPieceList[2]![2]).toBeNull();
+    expect(board.ChessPieceList[2][3] ?? null).toBe(expected);
+    expect(board.ChessPieceList[2][2]).toBeNull();
     expect([attacker.Board_Y, attacker.Board_X, attacker.IsAlive, target.IsAlive]).toEqual([
       2,
       3,
@@ -89,7 +89,7 @@ describe("the animal-chess board", () => {
       set(far, SideType.Enemy, Mouse);
       expect(board.IsPieceOver(me, far)).toBe(false);
     }
-    expect([me.Board_Y, me.Board_X, board.ChessPieceList[0]![0]]).toEqual([0, 0, me]);
+    expect([me.Board_Y, me.Board_X, board.ChessPieceList[0][0]]).toEqual([0, 0, me]);
     // a tap on an own face-up piece selects it; the acting side cannot attack its own pieces
     me.OnTap();
     const ctrl = AnimalChessCtrl.Inst();
@@ -101,7 +101,7 @@ describe("the animal-chess board", () => {
     const enemy = at(1, 0);
     set(enemy, SideType.Enemy, Cat);
     enemy.OnTap();
-    expect([enemy.IsAlive, board.ChessPieceList[1]![0], board.ChessPieceList[0]![0]]).toEqual([
+    expect([enemy.IsAlive, board.ChessPieceList[1][0], board.ChessPieceList[0][0]]).toEqual([
       false,
       me,
       null,

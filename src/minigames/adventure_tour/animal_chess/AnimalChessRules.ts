@@ -55,7 +55,7 @@ export function DealPieces(count: number): { side: SideType; kind: AnimaType }[]
   for (const side of [SideType.Me, SideType.Enemy]) {
     AnimalChessCfg.chessTypeNum.forEach((n, kind) => {
       for (let i = 0; i < n && free.length > 0; i++) {
-        const at = free.splice(Math.floor(Random01() * free.length), 1)[0]!;
+        const at = free.splice(Math.floor(Random01() * free.length), 1)[0];
         out[at] = { side, kind };
       }
     });

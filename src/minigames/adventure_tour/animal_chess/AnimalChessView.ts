@@ -160,7 +160,7 @@ export class ChessBoard extends BaseItem {
       this.BoardGridList.push(cells);
     }
     DealPieces(this.AllChessPieceList.length).forEach((deal, i) => {
-      const piece = this.AllChessPieceList[i]!;
+      const piece = this.AllChessPieceList[i];
       piece.Side = deal.side;
       piece.AnimaType = deal.kind;
       piece.Redraw();

@@ -277,7 +277,7 @@ export class MiniCatHomeView extends BaseView {
     this.stepTween = GTween.to2([cat.x, cat.y], [end.x, end.y], STEP_SECONDS)
       .setEase("QuadOut")
       .setTarget(cat)
-      .onUpdate((t) => cat.setPosition(t.values[0]!, t.values[1]!))
+      .onUpdate((t) => cat.setPosition(t.values[0], t.values[1]))
       .onComplete(() => {
         this.stepTween = undefined;
         cat.setPosition(end.x, end.y);

@@ -110,8 +110,8 @@ describe("the reborn offer", () => {
     tapAt(view.viewNode.BtnAd2!);
     tapAt(view.viewNode.BtnAd2!);
     expect(adverts).toHaveBeenCalledTimes(1);
-    expect(adverts.mock.calls[0]![0]).toMatchObject({ seq: AdType.minigame_reborn });
-    expect(adverts.mock.calls[0]![3]).toBe(2);
+    expect(adverts.mock.calls[0][0]).toMatchObject({ seq: AdType.minigame_reborn });
+    expect(adverts.mock.calls[0][3]).toBe(2);
     g.advance(10);
     expect(view.IsOpened()).toBe(true);
     // another placement's success takes nothing; the failure lets the clock go on

@@ -153,7 +153,7 @@ export class PuzzleGameView extends BaseView {
     audioPort.PlayUIAudio(AudioTag.PinTuFangYanHua);
     const v = this.viewNode;
     [v.SpineShow, v.SpineShow1].forEach((s, i) => {
-      if (s instanceof UIEffectShow) s.Play(FIREWORKS[i]!);
+      if (s instanceof UIEffectShow) s.Play(FIREWORKS[i]);
     });
   }
 

@@ -9,7 +9,7 @@ import { SetCfgTable, CfgXiaoYouXi } from "../../../config/cfg/CfgTables";
 import { AdType } from "../../../config/enum/CommonEnum";
 import { CommonEvent } from "../../../core/event/CommonEvent";
 import { EventCtrl } from "../../../core/event/EventCtrl";
-import { audioPort, type AudioPort } from "../../../core/port/AudioPort";
+import { audioPort } from "../../../core/port/AudioPort";
 import { portFallback, replacePortForTest } from "../../../core/port/Port";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import type { GObject } from "../../../uikit";
@@ -43,7 +43,7 @@ async function open(board: Board, locked: number[] = []) {
   replacePortForTest(audioPort, {
     ...portFallback(audioPort),
     PlayUIAudio: (t) => sounds.push(t),
-  } as AudioPort);
+  });
   const adverts = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
   const view = g.vm.OpenView(ShelvesView, 3, true) as ShelvesView;
   await g.settle();
@@ -72,7 +72,7 @@ function drag(
   from: [number, number],
   to: { x: number; y: number },
 ): void {
-  const cell = view.grid_node[from[0]]!.GoodsItems[from[1]]!;
+  const cell = view.grid_node[from[0]].GoodsItems[from[1]];
   const at = middle(cell);
   const press = pressAt(cell);
   for (let i = 1; i <= 4; i++) {
@@ -83,8 +83,7 @@ function drag(
   g.advance(0.5);
 }
 
-const cellAt = (view: ShelvesView, grid: number, pos: number) =>
-  middle(view.grid_node[grid]!.GoodsItems[pos]!);
+const cellAt = (view: ShelvesView, grid: number, pos: number) => middle(view.grid_node[grid].GoodsItems[pos]);
 
 describe("the goods-sorting screen", () => {
   const board: Board = [
@@ -99,14 +98,14 @@ describe("the goods-sorting screen", () => {
 
   it.each([
     ["onto its own shelf", (v: ShelvesView) => cellAt(v, 1, 2)],
-    ["onto a locked shelf", (v: ShelvesView) => middle(v.grid_node[0]!)],
+    ["onto a locked shelf", (v: ShelvesView) => middle(v.grid_node[0])],
     ["onto a full front row", (v: ShelvesView) => cellAt(v, 3, 1)],
     ["beside every shelf", (v: ShelvesView) => ({ x: cellAt(v, 1, 0).x, y: 300 })],
   ])("sends goods dropped %s back to their cell", async (_what, target) => {
     const { g, view } = await open(board, [0]);
     drag(g, view, [1, 0], target(view));
     expect(boardOf(view)).toEqual(board);
-    expect(view.grid_node[1]!.GoodsItems[0]!.visible).toBe(true);
+    expect(view.grid_node[1].GoodsItems[0].visible).toBe(true);
     expect(view.viewNode.GoodsIcon0!.visible).toBe(false);
     expect(ShelvesData.Inst().isSpine).toBe(false);
   });
@@ -125,7 +124,7 @@ describe("the goods-sorting screen", () => {
     drag(g, view, [2, 1], cellAt(view, 1, 0));
     // no match made: the shelf's emptied row goes and the one behind stands in front
     expect(boardOf(view).slice(1, 3)).toEqual([[[1, 2, 3]], [[4, 4, 5]]]);
-    expect(view.grid_node[2]!.GoodsItems.map((c) => c.cell?.item)).toEqual([4, 4, 5]);
+    expect(view.grid_node[2].GoodsItems.map((c) => c.cell?.item)).toEqual([4, 4, 5]);
     expect(sounds).not.toContain(AudioTag.huojiaxiaochu);
   });
 
@@ -166,7 +165,7 @@ describe("the goods-sorting screen", () => {
 
   it("sends the goods of a drag that ends while the game is paused back, and takes the next drag", async () => {
     const { g, view } = await open(board, [0]);
-    const cell = view.grid_node[1]!.GoodsItems[0]!;
+    const cell = view.grid_node[1].GoodsItems[0];
     const to = cellAt(view, 2, 1);
     const at = middle(cell);
     const press = pressAt(cell);
@@ -180,7 +179,7 @@ describe("the goods-sorting screen", () => {
     expect(cell.visible).toBe(true);
     ShelvesData.Inst().Pause = false;
     drag(g, view, [1, 0], cellAt(view, 2, 1));
-    expect(boardOf(view)[2]![0]).toEqual([3, 1, 0]);
+    expect(boardOf(view)[2][0]).toEqual([3, 1, 0]);
   });
 
   it("stores three equal goods from the first two rows: they fly off, the shelves close up", async () => {
@@ -197,7 +196,7 @@ describe("the goods-sorting screen", () => {
     tapAt(view.viewNode.BtnStorage!);
     g.tick();
     expect(adverts).toHaveBeenCalledTimes(1);
-    expect(adverts.mock.calls[0]![0]).toMatchObject({ seq: AdType.minigame_box });
+    expect(adverts.mock.calls[0][0]).toMatchObject({ seq: AdType.minigame_box });
     expect(ShelvesData.Inst().Pause).toBe(true);
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_box);
     g.tick();

@@ -390,7 +390,7 @@ export class ShelvesView extends BaseView {
       .setEase("Linear")
       .setTarget(obj)
       .onUpdate((t) => {
-        if (!obj.isDisposed) obj.setPosition(t.values[0]!, t.values[1]!);
+        if (!obj.isDisposed) obj.setPosition(t.values[0], t.values[1]);
       })
       .onComplete(() => {
         this.slides = this.slides.filter((s) => s !== tw);
@@ -443,7 +443,7 @@ export class ShelvesView extends BaseView {
     }
     const n = ShelvesView.ShelvesRating;
     this.RatingTime = n <= 3 ? RATING_TIME_BASE : RATING_TIME_EXTENDED;
-    audioPort.PlayUIAudio(n <= 1 ? AudioTag.huojiaxiaochu : COMBO_SOUNDS[n]!);
+    audioPort.PlayUIAudio(n <= 1 ? AudioTag.huojiaxiaochu : COMBO_SOUNDS[n]);
   }
 
   // ---- adverts ----

@@ -79,7 +79,7 @@ describe("item-gain announcements", () => {
     fakePort(guidePort, { GetGuideStepByParam: () => spiritStep });
     RouteGetItemNotice(notice(code, ...items));
     expect(pushed.map((e) => e.viewName)).toEqual(["RewardGetView"]);
-    expect(pushed[0]!.param).toEqual({ reward_data: notice(code, ...items).itemList });
+    expect(pushed[0].param).toEqual({ reward_data: notice(code, ...items).itemList });
   });
 
   it("the privilege card flies nothing", () => {
@@ -118,7 +118,7 @@ describe("item-gain announcements", () => {
     fakePort(shopPort, { BlindBoxSkipAni: () => true });
     fakePort(islandPort, { IsSceneActive: () => true });
     RouteGetItemNotice(notice(GET_TYPE.Blind_Box, [CommonId.BlindBoxExchange, 1], [1, 1], [2, 1]));
-    const items = (pushed[0]!.param as { reward_data: { itemId: number }[] }).reward_data;
+    const items = (pushed[0].param as { reward_data: { itemId: number }[] }).reward_data;
     expect(items.map((i) => i.itemId)).toEqual([1, 2]);
   });
 
@@ -143,7 +143,7 @@ describe("item-gain announcements", () => {
   it("the villager-garden visit queues the reward view 2000 ms later", () => {
     fakePort(npcGardenPort, { IsInScene: () => true });
     RouteGetItemNotice(notice(GET_TYPE.GARDEN_BAIFANG, [FURNITURE, 1]));
-    expect([pushed[0]!.delay, pushed[0]!.delayNum]).toEqual([true, 2000]);
+    expect([pushed[0].delay, pushed[0].delayNum]).toEqual([true, 2000]);
   });
 
   it("box draws open over the box view; results open over their game views", () => {
@@ -160,14 +160,14 @@ describe("item-gain announcements", () => {
   it("the work-order reward ends the order when its view closes", () => {
     fakePort(ordersPort, { EndWorkOrder: () => void calls.push("end") });
     RouteGetItemNotice(notice(GET_TYPE.ARRANGE_ORDER, [1, 1]));
-    (pushed[0]!.param as { close_cb: () => void }).close_cb();
+    (pushed[0].param as { close_cb: () => void }).close_cb();
     expect(calls).toEqual(["end"]);
   });
 
   it("cooking results open at once with their outcome", () => {
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PENGREN_FAIL, [1, 1]));
-    expect(openedNow[0]![0]).toBe("CookingFinishView");
-    expect((openedNow[0]![1] as { result: boolean }).result).toBe(false);
+    expect(openedNow[0][0]).toBe("CookingFinishView");
+    expect((openedNow[0][1] as { result: boolean }).result).toBe(false);
   });
 
   it("fishing a new fish queues the result view; a known fish resumes fishing; both stop the sound", () => {

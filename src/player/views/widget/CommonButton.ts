@@ -82,6 +82,7 @@ export class CommonButton extends CommonBaseButton {
 
   /** Shows the first non-zero count of the watched red-dot groups (module keys or groups). */
   AddRemindCare(...keys: (number | RemindGroup | (number | RemindGroup)[])[]): void {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const groups = keys.flat().map((k) => (typeof k === "number" ? TabMod(k) : k)) as RemindGroup[];
     const flush = () => {
       const n = groups.map((g) => RemindCtrl.Inst().GetGroupNum(g)).find((c) => c > 0) ?? 0;

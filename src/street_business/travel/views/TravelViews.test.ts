@@ -304,13 +304,13 @@ describe("the travel shop", () => {
     await game.settle();
     const once = items<FurnitureShopItem>(panel, "ShowList1");
     expect(once.map((i) => [i.Row?.id, i.viewNode.GpMask!.visible])).toEqual([[1009, true]]);
-    tapAt(once[0]!);
+    tapAt(once[0]);
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
     own([[1007, 1]]);
     await game.settle();
     const again = items<FurnitureShopItem>(panel, "ShowList2");
-    expect([again[0]!.viewNode.Get!.visible, again[0]!.viewNode.GpMask!.visible]).toEqual([true, false]);
-    tapAt(again[0]!);
+    expect([again[0].viewNode.Get!.visible, again[0].viewNode.GpMask!.visible]).toEqual([true, false]);
+    tapAt(again[0]);
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(true);
   });
 
@@ -336,10 +336,10 @@ describe("the travel shop", () => {
       [FOOD2, false, true],
       [LUCKY, true, false],
     ]);
-    tapAt(list[0]!);
+    tapAt(list[0]);
     expect(game.vm.IsOpen("PuzzleShopBuyView")).toBe(false);
     own([[40551, 50]]);
-    tapAt(list[1]!);
+    tapAt(list[1]);
     await game.settle();
     const buy = game.vm.getView<PuzzleShopBuyView>("PuzzleShopBuyView")!;
     tapAt(buy.viewNode.BtnBuy!);

@@ -37,12 +37,14 @@ describe("the design preview in the composed client", () => {
     vm.OpenViewByKey(Mod.Design.View);
     let panel: DesignListPanel | undefined;
     await run.until(() => {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       panel = (vm.getView(DesignView) as DesignView | undefined)?.panels.get("DesignListPanel") as
         DesignListPanel | undefined;
       return (panel?.viewNode.List?.numChildren ?? 0) > 0;
     }, "the zone's list");
     (panel!.viewNode.List!.getChildAt(0) as GComponent).emit("click");
     await run.until(
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       () => (vm.getView(DesignInfoView) as DesignInfoView | undefined)?.itemList.length === 4,
       "the details",
     );

@@ -52,7 +52,7 @@ export class DesignPreviewScene extends Component {
     this.mainRole = k.AddRole(
       { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
       undefined,
-    ) as PreviewRole | undefined;
+    );
     placementPort.Init(
       () => k.Zone,
       (offset) => k.DoCameraMove(offset),

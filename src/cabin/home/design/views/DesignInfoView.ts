@@ -145,7 +145,7 @@ export class DesignInfoView extends BaseView {
     const cancel = this.KeyVN("BtnCancel2");
     if (use) use.visible = !saved;
     if (cancel) cancel.visible = !!saved;
-    if (saved) this.data = saved as DesignRecord;
+    if (saved) this.data = saved;
     const id = this.data?.shejiId;
     UH.SetPage(this.view, "c1", id && data.CheckIsTodayLike(id.index, id.str) ? 1 : 0);
     (this.KeyVN("RoleInfo") as DesignRoleInfo | undefined)?.SetData?.(this.data);

@@ -134,7 +134,7 @@ export class DesignView extends BaseView {
     const list = this.KeyVN("TabList") as GList | undefined;
     if (list && list.selectedIndex !== index) list.selectedIndex = index;
     this.createObjView(PANELS, index, this.panels, parent);
-    const panel = this.panels.get(PANELS[index]!.viewName);
+    const panel = this.panels.get(PANELS[index].viewName);
     if (this.shown && this.shown !== panel) this.guard(() => this.shown!.onPanelHide());
     this.shown = panel;
     if (panel) this.guard(() => panel.onPanelShow());
