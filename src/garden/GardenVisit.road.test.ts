@@ -18,7 +18,6 @@ import { GardenData } from "./data/GardenData";
 import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import { GardenFriendData } from "./data/GardenFriendData";
 import { NPCGardenCtrl } from "./data/NPCGardenCtrl";
-import type { XiaoWuPlotHandle } from "./scene/XiaoWuPlotHandle";
 import type { GardenInfoItem, GardenView } from "./views/GardenView";
 import type { ActItem, FriendItem, GardenFriendView, RecordItem } from "./views/GardenFriendView";
 

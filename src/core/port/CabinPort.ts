@@ -13,7 +13,7 @@ export interface CookingKit {
   FoodPro(cookbookId: number): number;
   IsFullExp(cookbookId: number): boolean;
   /** The smart record whose `FlushFood` flag changes with the recipes' proficiency. */
-  readonly ResultData: object;
+  readonly ResultData: { readonly FlushFood: boolean };
 }
 
 /**

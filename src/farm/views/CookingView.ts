@@ -218,8 +218,7 @@ export class CookingView extends BaseView {
     kit?.SendPengRenReq(COOKING_INFO, []);
     n.Time?.SetOutline?.(true, TIME_OUTLINE.colour, TIME_OUTLINE.width);
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.DrawDemand(), "ProdoctChange");
-    // cast: the house port hands out its record as a bare object; the cooking flag is named on trust
-    if (kit) this.AddSmartDataCare(kit.ResultData as never, () => this.FlushFood(), "FlushFood" as never);
+    if (kit) this.AddSmartDataCare(kit.ResultData, () => this.FlushFood(), "FlushFood");
     if (n.List) {
       n.List.setVirtual();
       n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
