@@ -1,9 +1,19 @@
 // `npm start`: runs the client from one bundle, rebuilt when any file it was built from changed. Loading some
 // 650 modules through the on-the-fly compiler takes most of a plain start; one bundle loads at once.
 // The stand-in server's child entry is bundled beside it, so `main` spawns it without the compiler too.
-// The client's bundle is one script whose compiled code V8 keeps beside it after a run (Node's compile cache
-// where it has one), so a start compiles only what changed.
-import { readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync, mkdirSync } from "node:fs";
+// The client is two scripts, packages bundled in: the entry (its flags and the server's spawn), then the
+// client's modules, which load while the server starts; V8 keeps each one's compiled code beside it after a
+// run, so a start compiles only what changed.
+import {
+  existsSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  mkdirSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { Script } from "node:vm";
 import { dirname, join, resolve } from "node:path";
@@ -18,6 +28,32 @@ const stampPath = join(outDir, "current.json");
 const KEEP_OLD_MS = 3600_000;
 /** The client, one script; the stand-in server's child (a module: it waits at its top level). */
 const CLIENT = { main: "src/app/main.ts" };
+/** The client's modules the entry opens once the server is spawned: its name for each and its path. */
+const PARTS = [
+  { name: "ClientRun", path: "ClientRun" },
+  { name: "ClientLog", path: "ClientLog" },
+  { name: "ScreenDump", path: "ScreenDump" },
+  { name: "engine", path: "../engine" },
+  { name: "OpenRoad", path: "OpenRoad" },
+];
+const PART_KEY = "island.clientPart";
+
+/** The entry's own bundle takes those modules from the second script, loaded when the first is asked for. */
+const clientPart = {
+  name: "client-part",
+  setup(b) {
+    const wanted = new Map(PARTS.map((p) => [p.path, p.name]));
+    b.onResolve({ filter: /.*/ }, (args) => {
+      if (!args.importer.endsWith(join("src", "app", "main.ts")) || args.kind !== "dynamic-import") return;
+      const name = wanted.get(args.path.replace(/^\.\//, ""));
+      return name ? { path: name, namespace: "client-part" } : undefined;
+    });
+    b.onLoad({ filter: /.*/, namespace: "client-part" }, (args) => ({
+      contents: `module.exports = globalThis[Symbol.for(${JSON.stringify(PART_KEY)})](${JSON.stringify(args.path)});`,
+      loader: "js",
+    }));
+  },
+};
 const CHILD = { "start-child": "tools/dev-server/start-child.ts" };
 /** Files that change a build without being one of its inputs. */
 const ALSO = ["package-lock.json", "tsconfig.json", "tools/start.mjs"];
@@ -54,36 +90,67 @@ async function build(reason) {
     bundle: true,
     platform: "node",
     target: "node20",
-    packages: "external",
+    // the packages too: a module found and read through the module loader costs more than a bundled one
+    external: ["esbuild", "bufferutil", "utf-8-validate"],
     sourcemap: "linked",
     // the component and view registries know classes by their names
     keepNames: true,
     metafile: true,
     logLevel: "warning",
   };
-  const [client, child] = await Promise.all([
+  const cjs = {
+    ...common,
+    outExtension: { ".js": ".cjs" },
+    format: "cjs",
+    banner: {
+      js: [
+        // the modules' own address, as a module would see it
+        'var __moduleUrl = require("node:url").pathToFileURL(__filename).href;',
+        // Node's modules asked for by `import()` come from `require`: a script run from V8's kept code
+        // loses the way its own `import()` calls load
+        "var __builtin = (s) => Promise.resolve().then(() => { const m = require(s); return { ...m, default: m }; });",
+      ].join("\n"),
+    },
+    define: { "import.meta.url": "__moduleUrl" },
+  };
+  const [first, client, child] = await Promise.all([
+    // the entry alone (its flags and the server's spawn), the client's modules it opens after the spawn
+    // coming from the second script, so the server starts while that one loads
+    build({ ...cjs, entryPoints: CLIENT, plugins: [clientPart] }),
+    build({
+      ...cjs,
+      stdin: {
+        contents: PARTS.map((p) => `export * as ${p.name} from "./${p.path}";`).join("\n"),
+        resolveDir: join(root, "src", "app"),
+        sourcefile: "client-parts.ts",
+        loader: "ts",
+      },
+      outfile: join(outDir, dir, "client.cjs"),
+      outdir: undefined,
+    }),
     build({
       ...common,
-      entryPoints: CLIENT,
-      outExtension: { ".js": ".cjs" },
-      format: "cjs",
-      // the modules' own address, as a module would see it
+      entryPoints: CHILD,
+      outExtension: { ".js": ".mjs" },
+      format: "esm",
+      splitting: true,
+      // the packages bundled in call `require`
       banner: {
-        js: [
-          'var __moduleUrl = require("node:url").pathToFileURL(__filename).href;',
-          // Node's modules asked for by `import()` come from `require`: a script run from V8's kept code
-          // loses the way its own `import()` calls load
-          "var __builtin = (s) => Promise.resolve().then(() => { const m = require(s); return { ...m, default: m }; });",
-        ].join("\n"),
+        js: 'import { createRequire as __createRequire } from "node:module"; const require = __createRequire(import.meta.url);',
       },
-      define: { "import.meta.url": "__moduleUrl" },
     }),
-    build({ ...common, entryPoints: CHILD, outExtension: { ".js": ".mjs" }, format: "esm", splitting: true }),
   ]);
-  const result = { metafile: { inputs: { ...client.metafile.inputs, ...child.metafile.inputs } } };
-  const mainFile = join(outDir, dir, "main.cjs");
-  writeFileSync(mainFile, readFileSync(mainFile, "utf8").replace(/\bimport\("node:/g, '__builtin("node:'));
-  const inputs = Object.keys(result.metafile.inputs).filter((f) => !f.startsWith("node_modules/"));
+  const result = {
+    metafile: { inputs: { ...first.metafile.inputs, ...client.metafile.inputs, ...child.metafile.inputs } },
+  };
+  for (const name of ["main.cjs", "client.cjs"]) {
+    const file = join(outDir, dir, name);
+    writeFileSync(file, readFileSync(file, "utf8").replace(/\bimport\("node:/g, '__builtin("node:'));
+  }
+  // the files of the project (not the packages, nor the parts made up above)
+  const inputs = Object.keys(result.metafile.inputs).filter(
+    (f) => !f.startsWith("node_modules/") && existsSync(join(root, f)),
+  );
   // the stamp is replaced at once, so a start reads either the old build's or the new one's
   const tmp = `${stampPath}.${process.pid}.tmp`;
   writeFileSync(tmp, JSON.stringify({ dir, builtAt, inputs }));
@@ -110,6 +177,9 @@ const dir = reason ? await build(reason) : current();
 const verbose =
   process.argv.includes("--verbose") || /^(1|true|yes)$/i.test(process.env.ISLAND_VERBOSE ?? "");
 if (verbose) process.setSourceMapsEnabled(true);
+// the second script loads once, when the entry first opens one of its modules
+let parts;
+globalThis[Symbol.for(PART_KEY)] = (name) => (parts ??= runClient(join(outDir, dir, "client.cjs")))[name];
 runClient(join(outDir, dir, "main.cjs"));
 
 /**
@@ -141,4 +211,5 @@ function runClient(file) {
     });
   const module = { exports: {} };
   script.runInThisContext()(module.exports, createRequire(file), module, file, dirname(file));
+  return module.exports;
 }

@@ -11,12 +11,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { ViewServices } from "../ui/view/ViewServices";
 import { GRoot, type GObject } from "../uikit";
 
-/** The module key of an `--open` / `?open=` value: a whole number above 0, else undefined. */
-export function ParseOpenKey(value: string): number | undefined {
-  if (!/^\s*\d+\s*$/.test(value)) return undefined;
-  const key = Number(value);
-  return Number.isSafeInteger(key) && key > 0 ? key : undefined;
-}
+export { ParseOpenKey } from "./OpenKey";
 
 /** The scenes up now; a stand-in (the house in the street's place) is named by its own name. */
 export function ScenesUp(): SceneName[] {

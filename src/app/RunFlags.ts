@@ -1,7 +1,7 @@
 // The flags of `npm start`, strict: each may also come from an environment variable, a flag given on the
 // command line wins, and anything unknown is refused with the usage.
 import { parseArgs } from "node:util";
-import { ParseOpenKey } from "./OpenRoad";
+import { ParseOpenKey } from "./OpenKey";
 
 export interface RunFlags {
   /** Query address of a running server; undefined starts the stand-in server. */
