@@ -181,7 +181,10 @@ export function RunClient(opts: ClientRunOptions): ClientRun {
   });
   // from the role's data on, the wait for the game to be ready and the bar's run to its end count frames:
   // headless, nobody watches them, so the frames come back to back
+  // (a page's player watches the bar, so there it keeps the frames' pace)
+  const headless = typeof (globalThis as { document?: unknown }).document === "undefined";
   const barEnding = () => {
+    if (!headless) return false;
     const bar = LoginLogic.Inst();
     return roleData && !!bar && !bar.isEnded;
   };
