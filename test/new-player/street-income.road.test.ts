@@ -1,9 +1,11 @@
-// A new player's street businesses by touch against the stand-in server: they earn while the player is away,
-// the takings are collected at the next login, the reputation they bring opens the café's next level, and the
-// upgrade counts down over the building and ends in the level-up screen.
+// A new player's street businesses by touch against the stand-in server, for the scripted player and for a new
+// account that plays its opening first: they earn while the player is away, the takings are collected at the
+// next login, the reputation they bring opens the café's next level, and the upgrade counts down over the
+// building and ends in the level-up screen.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../support/dev-server";
 import { leaveScenes, startRoad, type Road } from "../support/roads";
+import { StartNewPlayer } from "../support/new-player";
 import { closeTestViews, listChildren } from "../support/views";
 import type { GButton, GObject } from "../../src/uikit";
 import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
@@ -36,55 +38,68 @@ async function openBuilding(road: Road, id: number): Promise<SimPlayBuildingView
   return road.shown<SimPlayBuildingView>("SimPlayBuildingView");
 }
 
+/** The two starts: past the opening and the guides (the scripted player), or a new account playing them first. */
+const STARTS: [string, () => Promise<Road>][] = [
+  [
+    "past the opening",
+    () => {
+      server.pastGuides = true;
+      return startRoad(server);
+    },
+  ],
+  ["after playing the opening", () => StartNewPlayer(server)],
+];
+
 describe("a new player's street businesses", () => {
-  it("earn while away, are collected at the next login, and the reputation lets the café grow", async () => {
-    now = 1_800_000_000;
-    // past the opening and the guides, which have a road of their own
-    server.pastGuides = true;
-    const road = await startRoad(server);
-    const data = CitySceneData.Inst();
-    await road.run.until(() => data.GetBuildingLevel(CAFE) === 1, "the street's records");
-    expect(data.GetTotalRewardNum()).toBe(0);
-    const coins = BagData.Inst().GetItemNum(CommonId.XingYuanBi);
+  it.each(STARTS)(
+    "earn while away, are collected at the next login, and the reputation lets the café grow (%s)",
+    async (_start, start) => {
+      now = 1_800_000_000;
+      const road = await start();
+      const data = CitySceneData.Inst();
+      await road.run.until(() => data.GetBuildingLevel(CAFE) === 1, "the street's records");
+      expect(data.GetTotalRewardNum()).toBe(0);
+      const coins = BagData.Inst().GetItemNum(CommonId.XingYuanBi);
 
-    // three hours away: the hotel's guest and the shops have paid; the next login brings the takings
-    now += 3 * 3600;
-    server.dropAll();
-    const takings = await road.shown<SimPlayOfflineRewardView>("SimPlayOfflineRewardView");
-    const rows = listChildren<{ viewNode: { Title: GObject } }>(takings.viewNode.RewardList);
-    expect(rows.length).toBeGreaterThan(0);
-    road.tap(takings.viewNode.BtnReward, "the takings' collect button");
-    await road.takeReward();
-    const reputation = street().totalRewardNum;
-    expect(reputation).toBeGreaterThanOrEqual(30);
-    await road.run.until(() => data.GetTotalRewardNum() === reputation, "the reputation on the client");
-    expect(BagData.Inst().GetItemNum(CommonId.XingYuanBi)).toBeGreaterThan(coins);
+      // three hours away: the hotel's guest and the shops have paid; the next login brings the takings
+      now += 3 * 3600;
+      server.dropAll();
+      const takings = await road.shown<SimPlayOfflineRewardView>("SimPlayOfflineRewardView");
+      const rows = listChildren<{ viewNode: { Title: GObject } }>(takings.viewNode.RewardList);
+      expect(rows.length).toBeGreaterThan(0);
+      road.tap(takings.viewNode.BtnReward, "the takings' collect button");
+      await road.takeReward();
+      const reputation = street().totalRewardNum;
+      expect(reputation).toBeGreaterThanOrEqual(30);
+      await road.run.until(() => data.GetTotalRewardNum() === reputation, "the reputation on the client");
+      expect(BagData.Inst().GetItemNum(CommonId.XingYuanBi)).toBeGreaterThan(coins);
 
-    // the café's second level asks 30 reputation: now the level screen sends the upgrade
-    const view = await openBuilding(road, CAFE);
-    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
-    road.tap((main.viewNode as { BtnLevel?: GButton }).BtnLevel, "the main panel's level button");
-    const level = await road.shown<SimPlayLevelView>("SimPlayLevelView");
-    road.mark();
-    road.tap(level.viewNode.BtnLevel, "the level screen's upgrade");
-    await road.received(1765);
-    expect(road.toasts()).not.toContain("声望不足");
-    const logic = CitySceneCtrl.Inst().SceneLogic!;
-    await road.run.until(() => logic.overlays.lvUpMap.has(CAFE), "the countdown over the café");
-    await road.gone("SimPlayLevelView");
-    road.tap((main.viewNode as { BtnClose?: GButton }).BtnClose, "the building screen's close");
-    await road.gone("SimPlayBuildingView");
+      // the café's second level asks 30 reputation: now the level screen sends the upgrade
+      const view = await openBuilding(road, CAFE);
+      const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+      road.tap((main.viewNode as { BtnLevel?: GButton }).BtnLevel, "the main panel's level button");
+      const level = await road.shown<SimPlayLevelView>("SimPlayLevelView");
+      road.mark();
+      road.tap(level.viewNode.BtnLevel, "the level screen's upgrade");
+      await road.received(1765);
+      expect(road.toasts()).not.toContain("声望不足");
+      const logic = CitySceneCtrl.Inst().SceneLogic!;
+      await road.run.until(() => logic.overlays.lvUpMap.has(CAFE), "the countdown over the café");
+      await road.gone("SimPlayLevelView");
+      road.tap((main.viewNode as { BtnClose?: GButton }).BtnClose, "the building screen's close");
+      await road.gone("SimPlayBuildingView");
 
-    // the countdown runs out; a tap on the café collects the upgrade and the new level shows
-    now += 180;
-    road.run.game.advance(1);
-    await road.run.until(() => data.CheckBuildingById(CAFE), "the upgrade's time run");
-    await road.run.until(() => !data.ResultData.StopScale, "the street at rest");
-    road.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
-    const up = await road.shown<{ viewNode: { Level1?: GObject; Level2?: GObject } } & SimPlayLevelView>(
-      "SimPlayLevelUpView",
-    );
-    expect([up.viewNode.Level1?.text, up.viewNode.Level2?.text]).toEqual(["Lv.1", "Lv.2"]);
-    expect(data.GetBuildingLevel(CAFE)).toBe(2);
-  });
+      // the countdown runs out; a tap on the café collects the upgrade and the new level shows
+      now += 180;
+      road.run.game.advance(1);
+      await road.run.until(() => data.CheckBuildingById(CAFE), "the upgrade's time run");
+      await road.run.until(() => !data.ResultData.StopScale, "the street at rest");
+      road.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
+      const up = await road.shown<{ viewNode: { Level1?: GObject; Level2?: GObject } } & SimPlayLevelView>(
+        "SimPlayLevelUpView",
+      );
+      expect([up.viewNode.Level1?.text, up.viewNode.Level2?.text]).toEqual(["Lv.1", "Lv.2"]);
+      expect(data.GetBuildingLevel(CAFE)).toBe(2);
+    },
+  );
 });
