@@ -10,7 +10,7 @@ import { quietSink } from "../test/support/log";
 import { tapAt } from "../test/support/touch";
 import { untilOnScreen } from "../test/support/views";
 import { DevServer } from "../tools/dev-server/DevServer";
-import type { FishingFeatureState } from "../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../tools/dev-server/features/fishing/FishingFeature";
 import { AudioManager } from "../src/boot/audio/AudioManager";
 import { resetAllSingletons } from "../src/core/base/Singleton";
 import { Debugger } from "../src/core/log/Debugger";

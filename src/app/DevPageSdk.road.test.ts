@@ -8,7 +8,7 @@ import type { CabinView } from "../cabin/home/views/CabinView";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GList } from "../uikit";
-import type { SignInFeatureState } from "../../tools/dev-server/features/SignInFeature";
+import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
 import { DaySignState } from "../social/sign/DailySignData";
 import type { DailySignItem, DailySignView } from "../social/views/DailySignView";
 import type { DevPageSdk } from "./DevPageSdk";

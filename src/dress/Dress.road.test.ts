@@ -3,7 +3,7 @@
 // other in the new-look popup, closed by taps; a look already owned shows nothing.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
+import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 import { dressPort } from "../core/port/DressPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";

@@ -7,7 +7,7 @@ import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { RoleModelData } from "../ui/actor/RoleModel";
 import type { GObject } from "../uikit";
-import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
+import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";

@@ -4,7 +4,7 @@
 // get it and dresses its model, the character's or the pet's.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
-import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
+import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 import * as T from "../config/cfg/CfgTables";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";

@@ -7,7 +7,7 @@ import { guidePort } from "../core/port/GuidePort";
 import { streetPort } from "../core/port/StreetPort";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
 import type { GComponent, GGraph } from "../uikit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { useDevServer } from "../../test/support/dev-server";
 import { skel } from "../engine";
 import { Item } from "../player/Item";

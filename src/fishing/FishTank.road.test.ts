@@ -5,7 +5,7 @@ import { startLoggedInClient } from "../../test/support/client";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
-import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { startHomeClient } from "../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { CabinData } from "../cabin/home/CabinData";
 import type { CabinScene, CabinPiece } from "../cabin/home/CabinScene";

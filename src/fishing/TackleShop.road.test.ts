@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { islandPort } from "../core/port/IslandPort";
 import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { Scenes } from "../core/base/SceneRegistry";

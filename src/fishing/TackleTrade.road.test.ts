@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
-import type { FishingFeatureState } from "../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
 import { leaveStreetAfterEach } from "../street/road-test-kit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";

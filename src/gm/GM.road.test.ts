@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { quietSink } from "../../test/support/log";
-import type { GmFeatureState } from "../../tools/dev-server/features/GmFeature";
+import type { GmFeatureState } from "../../tools/dev-server/features/gm/GmFeature";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { bit } from "../core/utils/bit";

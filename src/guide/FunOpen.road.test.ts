@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
-import type { CatalogFeatureState } from "../../tools/dev-server/features/CatalogFeature";
+import type { CatalogFeatureState } from "../../tools/dev-server/features/guide/CatalogFeature";
 import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port/GuidePort";
 import { Prefskey } from "../core/storage/Prefskey";

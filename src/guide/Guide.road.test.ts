@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HudEntry } from "../../test/support/home";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
+import type { GuideFeatureState } from "../../tools/dev-server/features/guide/GuideFeature";
 import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port";
 import type { CabinView } from "../cabin/home/views/CabinView";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
-import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/IslandFeature";
+import { TouristFlush, type IslandDevFeature } from "../../tools/dev-server/features/island/IslandFeature";
 import type { PlaceReturnsView } from "./views/PlaceReturnsView";
 import type { BuildlvUpView } from "./views/BuildlvUpView";
 import { CommissionPlotPanel, type CommissionView } from "./views/CommissionView";

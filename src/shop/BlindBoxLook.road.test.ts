@@ -8,7 +8,7 @@ import { addShippedArt } from "../../test/support/shipped-art";
 import { CommonId } from "../config/enum/ItemEnum";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
-import { PassedGuideSettings } from "../../tools/dev-server/features/GuideFeature";
+import { PassedGuideSettings } from "../../tools/dev-server/features/guide/GuideFeature";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { RoleData } from "../player/RoleData";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";

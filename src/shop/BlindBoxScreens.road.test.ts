@@ -22,7 +22,7 @@ import type {
   BlindBoxLimitExchangeView,
   BlindBoxSetExchangeItem,
 } from "./views/BlindBoxExchangeViews";
-import type { BlindBoxFeatureState } from "../../tools/dev-server/features/BlindBoxFeature";
+import type { BlindBoxFeatureState } from "../../tools/dev-server/features/shop/BlindBoxFeature";
 import { FurnitureBag } from "../../tools/dev-server/DevPurse";
 import type {
   BlindBoxGiftView,

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { FirstRechargeFeatureState } from "../../tools/dev-server/features/FirstRechargeFeature";
-import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { FirstRechargeFeatureState } from "../../tools/dev-server/features/shop/FirstRechargeFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import type {
   FirstRechargeRewardItem,
   FirstRechargeTypeItem,

@@ -11,7 +11,7 @@ import { GuideFunKey, GuideUIKey } from "../config/enum/GuideKeys";
 import { leaveScenes, startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { FleaMarketFeatureState } from "../../tools/dev-server/features/FleaMarketFeature";
+import type { FleaMarketFeatureState } from "../../tools/dev-server/features/shop/FleaMarketFeature";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
 import { RoleData } from "../player/RoleData";
 import { FleaMarketData } from "./flea/FleaMarketData";
@@ -22,7 +22,7 @@ import type { FleaRecordItem } from "./views/FleaRecordItems";
 import type { FleaConfirmView, FleaMarketBuyView } from "./views/FleaTradeViews";
 import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
 import type { BuildSpeedView } from "../island/views/BuildSpeedView";
-import { SetFarmGoods } from "../../tools/dev-server/features/FarmFeature";
+import { SetFarmGoods } from "../../tools/dev-server/features/farm/FarmFeature";
 import type { GButton, GLoader, GObject } from "../uikit";
 
 const NOW = 1_800_000_000;

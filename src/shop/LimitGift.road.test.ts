@@ -2,8 +2,8 @@
 // diamonds apart from its other items and the activity's end, and is ordered through the purchase pipeline.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { LimitGiftFeatureState } from "../../tools/dev-server/features/LimitGiftFeature";
-import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { LimitGiftFeatureState } from "../../tools/dev-server/features/shop/LimitGiftFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import type { LimitGiftView } from "./views/LimitGiftView";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";

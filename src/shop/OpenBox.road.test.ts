@@ -8,7 +8,7 @@ import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { pressAt } from "../../test/support/touch";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
-import type { OpenBoxFeatureState } from "../../tools/dev-server/features/OpenBoxFeature";
+import type { OpenBoxFeatureState } from "../../tools/dev-server/features/shop/OpenBoxFeature";
 import { PB_SCRAOpenBoxInfoSchema } from "../proto/shop_pb";
 import type {
   BoxOnUpgradeView,

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { SavingPotFeatureState } from "../../tools/dev-server/features/SavingPotFeature";
-import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { SavingPotFeatureState } from "../../tools/dev-server/features/shop/SavingPotFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import type { SavingPotView } from "./views/SavingPotView";
 
 describe("the saving pot against the stand-in server", () => {

@@ -8,11 +8,11 @@ import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews } from "../../test/support/views";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
 import type { BlindBoxView } from "./views/BlindBoxView";
 import type { BlindBoxGiftContentView, GiftItem, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
-import type { BlindBoxFeatureState } from "../../tools/dev-server/features/BlindBoxFeature";
+import type { BlindBoxFeatureState } from "../../tools/dev-server/features/shop/BlindBoxFeature";
 import type { GLoader } from "../uikit";
 
 describe("the shop's diamond page against the stand-in server", () => {

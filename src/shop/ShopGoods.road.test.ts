@@ -4,7 +4,7 @@
 // up and ordering while it is not.
 import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import { SetFarmGoods } from "../../tools/dev-server/features/FarmFeature";
+import { SetFarmGoods } from "../../tools/dev-server/features/farm/FarmFeature";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Item } from "../player/Item";

@@ -14,7 +14,7 @@ import {
   type ShopLevelPackView,
 } from "./views/ShopLevelPackViews";
 import type { ShopView } from "./views/ShopView";
-import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 
 describe("the shop's level packs against the stand-in server", () => {
   const server = useRoadServer();

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { ShopFeatureState } from "../../tools/dev-server/features/ShopFeature";
+import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import { OrderCtrl } from "./OrderCtrl";
 import { ShopPage, type ShopView } from "./views/ShopView";
 import type { ShopLimitGiftPreView, ShopLimitGiftView, TimeLimitedItem } from "./views/ShopTimeLimitedViews";

@@ -13,7 +13,7 @@ import type { GList } from "../uikit";
 import { BagData } from "../player/BagData";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { CommonEvent } from "../core/event/CommonEvent";
-import type { SignInFeatureState } from "../../tools/dev-server/features/SignInFeature";
+import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
 import { DailySignData, DaySignState } from "./sign/DailySignData";
 import { RoleData } from "../player/RoleData";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";

@@ -11,7 +11,7 @@ import { FakeMiniGame } from "../host";
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { CreateDevPageSdk } from "../app/DevPageSdk";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
-import type { GameCircleFeatureState } from "../../tools/dev-server/features/GameCircleFeature";
+import type { GameCircleFeatureState } from "../../tools/dev-server/features/social/GameCircleFeature";
 import type { GameCircleCountCell, GameCircleView } from "./views/GameCircleView";
 
 const NOW = 1_800_000_000;

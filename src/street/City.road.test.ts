@@ -11,7 +11,7 @@ import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
-import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";

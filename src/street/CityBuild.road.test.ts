@@ -3,7 +3,7 @@
 // when the view closes the street flies out and everything it hid stands again.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { tapAt } from "../../test/support/touch";
 import { CitySceneData } from "../street_business/data/CitySceneData";

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
 import { tapAt } from "../../test/support/touch";
-import type { StreetEventsFeatureState } from "../../tools/dev-server/features/StreetEventsFeature";
+import type { StreetEventsFeatureState } from "../../tools/dev-server/features/street/StreetEventsFeature";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList } from "../uikit";
 import { CityEasterEggData } from "./eggs/CityEasterEggData";

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
-import type { StreetEventsFeatureState } from "../../tools/dev-server/features/StreetEventsFeature";
+import type { StreetEventsFeatureState } from "../../tools/dev-server/features/street/StreetEventsFeature";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CitySceneEvent } from "./events/CitySceneEvent";

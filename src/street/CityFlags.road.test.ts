@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { tapAt } from "../../test/support/touch";
-import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import type { Node, Sprite } from "../engine";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";

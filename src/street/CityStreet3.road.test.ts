@@ -10,7 +10,7 @@ import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { UIOpacity } from "../engine";
-import type { StreetEventsFeatureState } from "../../tools/dev-server/features/StreetEventsFeature";
+import type { StreetEventsFeatureState } from "../../tools/dev-server/features/street/StreetEventsFeature";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import type { ClothingView } from "../street_business/views/ClothingView";
 import type { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";

@@ -8,7 +8,7 @@ import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/
 import { SimPlayReqType } from "../core/port/StreetBusinessPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../uikit";
-import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
 import { CitySceneData } from "./data/CitySceneData";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";

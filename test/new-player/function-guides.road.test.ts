@@ -24,7 +24,7 @@ import { VillagerData } from "../../src/villagers/VillagerData";
 import { GardenCtrl } from "../../src/garden/data/GardenCtrl";
 import { gardenPrefabs } from "../support/garden";
 import { GainExp } from "../../tools/dev-server/DevRewards";
-import type { VillagersFeatureState } from "../../tools/dev-server/features/VillagersFeature";
+import type { VillagersFeatureState } from "../../tools/dev-server/features/villagers/VillagersFeature";
 
 const server = useRoadServer(1_800_000_000, { newPlayer: true });
 

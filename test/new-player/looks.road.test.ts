@@ -12,7 +12,7 @@ import { DressChangeLookPanel } from "../../src/dress/views/DressChangeLookPanel
 import type { DressChangeHuanHuaView } from "../../src/dress/views/DressChangeHuanHuaView";
 import type { OpenBoxTabItem, OpenBoxView } from "../../src/shop/views/OpenBoxView";
 import type { OpenBoxOneKeyView } from "../../src/shop/views/OpenBoxOtherViews";
-import type { DressFeatureState } from "../../tools/dev-server/features/DressFeature";
+import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 
 const server = useRoadServer(1_800_000_000, { newPlayer: true });
 const PLAID_SHIRT = 1103;

@@ -20,7 +20,7 @@ import type { CabinView } from "../../src/cabin/home/views/CabinView";
 import { CabinCtrl } from "../../src/cabin/home/CabinCtrl";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
 import { Scenes } from "../../src/core/base/SceneRegistry";
-import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
+import type { GuideFeatureState } from "../../tools/dev-server/features/guide/GuideFeature";
 
 const NOW = 1_800_000_000;
 const server = useDevServer({ now: () => NOW, newPlayer: true });

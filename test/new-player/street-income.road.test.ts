@@ -17,7 +17,7 @@ import type {
 } from "../../src/street_business/views/SimPlayLevelView";
 import { BagData } from "../../src/player/BagData";
 import { CommonId } from "../../src/config/enum/ItemEnum";
-import type { StreetFeatureState } from "../../tools/dev-server/features/StreetFeature";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 
 let now = 1_800_000_000;
 const server = useDevServer({ now: () => now, newPlayer: true });

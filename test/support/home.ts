@@ -5,7 +5,7 @@ import { startLoggedInClient, type ClientOptions, type ClientRun } from "./clien
 import { addShippedArt, HOUSE_ART } from "./house-art";
 import { STREET_ART } from "./shipped-art";
 import type { DevServer } from "../../tools/dev-server/DevServer";
-import type { CabinHomeFeatureState } from "../../tools/dev-server/features/CabinHomeFeature";
+import type { CabinHomeFeatureState } from "../../tools/dev-server/features/cabin/CabinHomeFeature";
 import { XIAOWU_ROOT_PREFAB } from "../../src/cabin/kernel/XiaoWuHandle";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
 import type { CabinView } from "../../src/cabin/home/views/CabinView";

@@ -19,7 +19,7 @@ import type { GuideTaskBoardView } from "../../src/guide/views/GuideTaskBoardVie
 import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../../src/guide/views/GuideTaskView";
 import type { FunUnlockView } from "../../src/guide/views/FunUnlockView";
 import type { DevServer } from "../../tools/dev-server/DevServer";
-import type { GuideFeatureState } from "../../tools/dev-server/features/GuideFeature";
+import type { GuideFeatureState } from "../../tools/dev-server/features/guide/GuideFeature";
 
 type Keyed = BaseView & { KeyVN(name: string): unknown; viewNode: Record<string, unknown> };
 const child = <T>(view: Keyed, name: string) => (view.viewNode[name] ?? view.KeyVN(name)) as T;

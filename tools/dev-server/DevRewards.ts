@@ -12,8 +12,8 @@ import {
 import type { DevConnection } from "./DevServer";
 import { PURSE_ITEMS } from "./DevPurse";
 import { ReadCfgTable, TellDeed } from "./features/DevFeature";
-import { AddFarmGoods } from "./features/FarmFeature";
-import { LookOfItem, type DressFeatureState } from "./features/DressFeature";
+import { AddFarmGoods } from "./features/farm/FarmFeature";
+import { LookOfItem, type DressFeatureState } from "./features/dress/DressFeature";
 
 /** The experience item of reward lists. */
 export const EXP_ITEM = 40002;

@@ -6,7 +6,7 @@ import { PB_CSIslandReqSchema, PB_SCIslandOfflineRevenueInfoSchema } from "../..
 import { PB_SCKnapsackSingleInfoSchema } from "../../src/proto/player_pb";
 import { useDevServer } from "../../test/support/dev-server";
 import { RawLogin, type RawPlayer } from "./raw-player";
-import type { IslandDevFeature } from "./features/IslandFeature";
+import type { IslandDevFeature } from "./features/island/IslandFeature";
 
 const GOLD = 40000;
 const DIAMOND = 40001;

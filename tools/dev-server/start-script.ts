@@ -5,7 +5,7 @@ import type { ServerResponse } from "node:http";
 import { LOGIN_PROOF_REFUSED, LoginAccount, type DevServer } from "./DevServer";
 import { PB_SCLoginToAccountSchema } from "../../src/proto/net_pb";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../src/proto/player_pb";
-import { PassedGuideSettings } from "./features/GuideFeature";
+import { PassedGuideSettings } from "./features/guide/GuideFeature";
 
 export interface StartScript {
   /** Automatic login (the channel SDK's account) instead of the login screen. */

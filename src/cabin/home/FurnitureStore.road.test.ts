@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
-import type { FurnitureStoreFeatureState } from "../../../tools/dev-server/features/FurnitureStoreFeature";
+import type { FurnitureStoreFeatureState } from "../../../tools/dev-server/features/cabin/FurnitureStoreFeature";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";

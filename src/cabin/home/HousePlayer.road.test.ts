@@ -9,7 +9,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList } from "../../uikit";
 import { CabinCtrl } from "./CabinCtrl";
 import { piecesOf } from "../../../test/support/home";
-import type { CabinHomeFeatureState } from "../../../tools/dev-server/features/CabinHomeFeature";
+import type { CabinHomeFeatureState } from "../../../tools/dev-server/features/cabin/CabinHomeFeature";
 import type { CabinScene } from "./CabinScene";
 import type { CabinEditCell } from "./views/CabinEditItems";
 import type { CabinEditView } from "./views/CabinEditView";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
-import type { FishingFeatureState } from "../../../tools/dev-server/features/FishingFeature";
+import type { FishingFeatureState } from "../../../tools/dev-server/features/fishing/FishingFeature";
 import { CityFishingData } from "../../fishing/CityFishingData";
 import type { Node } from "../../engine";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";

@@ -4,7 +4,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
-import type { MailBoxFeatureState } from "../../../tools/dev-server/features/MailBoxFeature";
+import type { MailBoxFeatureState } from "../../../tools/dev-server/features/cabin/MailBoxFeature";
 import { PB_SCExpressInfoSchema } from "../../proto/cabin_kernel_pb";
 import { Mod } from "../../config/mod/Mod";
 import { AdType } from "../../config/enum/CommonEnum";

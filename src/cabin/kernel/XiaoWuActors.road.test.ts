@@ -3,7 +3,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
 import { fakePort } from "../../../test/support/ports";
-import type { MailBoxFeatureState } from "../../../tools/dev-server/features/MailBoxFeature";
+import type { MailBoxFeatureState } from "../../../tools/dev-server/features/cabin/MailBoxFeature";
 import { NodeEventType, Touch, TouchEvent } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { streetPort } from "../../core/port/StreetPort";

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { SetFarmGoods } from "../../../tools/dev-server/features/FarmFeature";
+import { SetFarmGoods } from "../../../tools/dev-server/features/farm/FarmFeature";
 import { Mod } from "../../config/mod/Mod";
 import { islandPort } from "../../core/port/IslandPort";
 import { BagData } from "../../player/BagData";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
-import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
+import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
 import { GuideCtrl } from "../GuideCtrl";

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { startLoggedInClient } from "../../../test/support/client";
-import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
+import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { Mod } from "../../config/mod/Mod";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";

@@ -2,7 +2,7 @@
 // to the breakfast shop and closes every view, and nothing of the task's own way runs.
 import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
+import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { Mod } from "../../config/mod/Mod";
 import { CityCamera } from "../../street/scene/CityCamera";
 import { StreetPortImpl } from "../../street/StreetPortImpl";

@@ -3,7 +3,7 @@ import { tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import type { TaskFeatureState } from "../../../tools/dev-server/features/TaskFeature";
+import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
 import { BagCtrl } from "../../player/BagCtrl";

@@ -2,7 +2,7 @@
 // the role settings with the opening's steps open before the role record, as a real server does for a new role.
 import { startLoggedInClient } from "../../../test/support/client";
 import type { DevServer } from "../../../tools/dev-server/DevServer";
-import type { GuideFeatureState } from "../../../tools/dev-server/features/GuideFeature";
+import type { GuideFeatureState } from "../../../tools/dev-server/features/guide/GuideFeature";
 import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
 import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";

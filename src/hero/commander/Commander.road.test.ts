@@ -9,7 +9,7 @@ import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import type { BasePanel } from "../../ui/board/BasePanel";
 import type { PanelType } from "../../ui/board/BoardCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { HeroFeatureState } from "../../../tools/dev-server/features/HeroFeature";
+import type { HeroFeatureState } from "../../../tools/dev-server/features/hero/HeroFeature";
 import { CommanderData, CommanderReqType } from "./CommanderData";
 import type { CommanderInfoView } from "./views/CommanderInfoView";
 import type {

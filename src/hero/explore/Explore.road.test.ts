@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
-import type { ExploreFeatureState } from "../../../tools/dev-server/features/ExploreFeature";
+import type { ExploreFeatureState } from "../../../tools/dev-server/features/hero/ExploreFeature";
 import { Mod } from "../../config/mod/Mod";
 import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";

@@ -10,7 +10,7 @@ import type { MainNewView } from "../../player/views/hud/views/MainNewView";
 import type { HeroInfoView } from "../roster/views/HeroInfoView";
 import type { AdventureView, BarrierGroup, BarrierItem } from "./views/AdventureView";
 import type { HeroItem, LineupView } from "./views/LineupView";
-import type { HeroFeatureState } from "../../../tools/dev-server/features/HeroFeature";
+import type { HeroFeatureState } from "../../../tools/dev-server/features/hero/HeroFeature";
 
 type HeroReq = { reqType?: number; param?: number[] };
 const page = (o: { getController(n: string): { selectedIndex: number } | null }, c: string) =>

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
-import type { AdventureTourFeatureState } from "../../../tools/dev-server/features/AdventureTourFeature";
+import type { AdventureTourFeatureState } from "../../../tools/dev-server/features/minigames/AdventureTourFeature";
 import { Mod } from "../../config/mod/Mod";
 import { BuildData } from "../../island/data/BuildData";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";

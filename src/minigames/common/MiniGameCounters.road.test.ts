@@ -5,8 +5,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
-import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
-import type { PuzzleFeatureState } from "../../../tools/dev-server/features/PuzzleFeature";
+import type { MiniGameFeatureState } from "../../../tools/dev-server/features/minigames/MiniGameFeature";
+import type { PuzzleFeatureState } from "../../../tools/dev-server/features/minigames/PuzzleFeature";
 import { islandPort } from "../../core/port/IslandPort";
 import { Scenes } from "../../core/base/SceneRegistry";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";

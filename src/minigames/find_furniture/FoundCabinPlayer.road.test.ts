@@ -8,7 +8,7 @@ import { quietSink } from "../../../test/support/log";
 import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
-import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
+import type { MiniGameFeatureState } from "../../../tools/dev-server/features/minigames/MiniGameFeature";
 import { Language } from "../../config/lang/Language";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import type { HouseFurniture } from "../../core/port/HouseViewPort";

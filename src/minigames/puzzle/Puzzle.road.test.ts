@@ -11,7 +11,7 @@ import { addShippedArt } from "../../../test/support/shipped-art";
 import { pressAt, pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
 import * as T from "../../config/cfg/CfgTables";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
-import type { PuzzleFeatureState } from "../../../tools/dev-server/features/PuzzleFeature";
+import type { PuzzleFeatureState } from "../../../tools/dev-server/features/minigames/PuzzleFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { islandPort } from "../../core/port/IslandPort";
 import { Item } from "../../player/Item";

@@ -14,7 +14,7 @@ import { MiniGameData } from "../common/MiniGameData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GObject } from "../../uikit";
 import { objectAt } from "../../../test/support/touch";
-import type { MiniGameFeatureState } from "../../../tools/dev-server/features/MiniGameFeature";
+import type { MiniGameFeatureState } from "../../../tools/dev-server/features/minigames/MiniGameFeature";
 import type { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import type { MiniGameResultView } from "../common/views/MiniGameResultView";
 import { ShelvesData } from "./ShelvesData";

@@ -7,7 +7,7 @@ import { fakePort } from "../../../test/support/ports";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Language } from "../../config/lang/Language";
 import type { DemandListPanel } from "./views/DemandListPanel";
-import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
+import type { TidyUpFeatureState } from "../../../tools/dev-server/features/orders/TidyUpFeature";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";

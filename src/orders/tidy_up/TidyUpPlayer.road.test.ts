@@ -3,7 +3,7 @@
 // result page's end button, and the house again.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import type { TidyUpFeatureState } from "../../../tools/dev-server/features/TidyUpFeature";
+import type { TidyUpFeatureState } from "../../../tools/dev-server/features/orders/TidyUpFeature";
 import { islandPort } from "../../core/port/IslandPort";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";

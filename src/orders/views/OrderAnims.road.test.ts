@@ -21,7 +21,7 @@ import { fakePort } from "../../../test/support/ports";
 import { audioPort } from "../../core/port/AudioPort";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { GuideCtrl } from "../../guide/GuideCtrl";
-import type { OrdersFeatureState } from "../../../tools/dev-server/features/OrdersFeature";
+import type { OrdersFeatureState } from "../../../tools/dev-server/features/orders/OrdersFeature";
 import { OrderListRow } from "../work_orders/WorkOrderTypes";
 
 /** The dress order of the development tables. */

@@ -2,7 +2,7 @@
 // the first activity's screen under the arrows, and the right arrow swaps it for the next one's.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import type { OffersFeatureState } from "../../../tools/dev-server/features/OffersFeature";
+import type { OffersFeatureState } from "../../../tools/dev-server/features/shop/OffersFeature";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { ButtonFuncion } from "../../cabin/home/views/CabinHudItems";
 import { Mod } from "../../config/mod/Mod";

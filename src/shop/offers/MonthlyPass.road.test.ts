@@ -3,8 +3,8 @@
 // through the purchase pipeline (the server's next pass info opens it), and the task tab opened by its key.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import type { OffersFeatureState } from "../../../tools/dev-server/features/OffersFeature";
-import type { ShopFeatureState } from "../../../tools/dev-server/features/ShopFeature";
+import type { OffersFeatureState } from "../../../tools/dev-server/features/shop/OffersFeature";
+import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/ShopFeature";
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";

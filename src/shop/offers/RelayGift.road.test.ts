@@ -3,8 +3,8 @@
 // and a pack further on refused until those before it are claimed.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import type { OffersFeatureState } from "../../../tools/dev-server/features/OffersFeature";
-import type { ShopFeatureState } from "../../../tools/dev-server/features/ShopFeature";
+import type { OffersFeatureState } from "../../../tools/dev-server/features/shop/OffersFeature";
+import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/ShopFeature";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RelayGiftData } from "./RelayGiftData";

@@ -6,7 +6,7 @@ import { useDevServer } from "../../../test/support/dev-server";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { pressNodeAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
-import type { StreetEventsFeatureState } from "../../../tools/dev-server/features/StreetEventsFeature";
+import type { StreetEventsFeatureState } from "../../../tools/dev-server/features/street/StreetEventsFeature";
 import { Mod } from "../../config/mod/Mod";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";

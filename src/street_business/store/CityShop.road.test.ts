@@ -5,7 +5,7 @@ import { useRoadServer } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { tapAt } from "../../../test/support/touch";
 import { listChildren, untilOnScreen } from "../../../test/support/views";
-import type { CityShopFeatureState } from "../../../tools/dev-server/features/CityShopFeature";
+import type { CityShopFeatureState } from "../../../tools/dev-server/features/street_business/CityShopFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { islandPort } from "../../core/port/IslandPort";
 import { Mod } from "../../config/mod/Mod";

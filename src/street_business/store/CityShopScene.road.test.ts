@@ -6,7 +6,7 @@ import { useRoadServer } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { tapAt } from "../../../test/support/touch";
 import { untilOnScreen } from "../../../test/support/views";
-import type { CityShopFeatureState } from "../../../tools/dev-server/features/CityShopFeature";
+import type { CityShopFeatureState } from "../../../tools/dev-server/features/street_business/CityShopFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";

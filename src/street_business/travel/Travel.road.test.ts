@@ -6,7 +6,7 @@ import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
-import type { TravelFeatureState } from "../../../tools/dev-server/features/TravelFeature";
+import type { TravelFeatureState } from "../../../tools/dev-server/features/street_business/TravelFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { islandPort } from "../../core/port/IslandPort";
 import { Mod } from "../../config/mod/Mod";

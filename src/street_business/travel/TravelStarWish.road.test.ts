@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
-import type { TravelFeatureState } from "../../../tools/dev-server/features/TravelFeature";
+import type { TravelFeatureState } from "../../../tools/dev-server/features/street_business/TravelFeature";
 import { Mod } from "../../config/mod/Mod";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";

@@ -4,7 +4,7 @@ import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
 import { tapAt } from "../../../../test/support/touch";
 import type { CabinFuriSearchView } from "./CabinFuriSearchView";
 import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
-import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/CabinHomeFeature";
+import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/cabin/CabinHomeFeature";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { Mod } from "../../../config/mod/Mod";

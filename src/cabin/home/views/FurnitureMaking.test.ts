@@ -6,7 +6,7 @@ import type { FakeNet } from "../../../../test/support/fake-net";
 import { quietSink } from "../../../../test/support/log";
 import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
-import type { CatalogFeatureState } from "../../../../tools/dev-server/features/CatalogFeature";
+import type { CatalogFeatureState } from "../../../../tools/dev-server/features/guide/CatalogFeature";
 import { CfgCatalog } from "../../../config/cfg/CfgTables";
 import type { CfgXiaoWu_makefurniture } from "../../../config/cfg/CfgRows";
 import { fieldGuidePort } from "../../../core/port/FieldGuidePort";
