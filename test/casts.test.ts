@@ -1,7 +1,9 @@
 // The casts the compiler cannot see through (`as unknown as`, `as never`, `as any`) stay few in the client's
 // own sources, and each one that stays says why on its line or the line above; generated code is not read.
 import { describe, expect, it } from "vitest";
-import { ProductionSources } from "./support/sources";
+import { readFileSync } from "node:fs";
+import { join, relative } from "node:path";
+import { ProductionSources, TsFiles } from "./support/sources";
 
 /** The most of each kind the sources may hold. */
 const BOUNDS = { "as unknown as": 20, "as never": 10, "as any": 0 } as const;
@@ -79,5 +81,22 @@ describe("casts the compiler cannot see through", () => {
   it("every cast that stays says why", () => {
     const bare = allSites().filter(({ site }) => !site.reasoned);
     expect(bare.map(({ rel, site }) => `${rel}:${site.line} ${site.kind}`)).toEqual([]);
+  });
+
+  it("every lint suppression says why after its rule", () => {
+    const root = process.cwd();
+    const bare = ["src", "test", "tools", "web", "bench"]
+      .flatMap((d) => TsFiles(join(root, d)))
+      .filter((abs) => !relative(root, abs).startsWith(join("src", "proto")))
+      .flatMap((abs) =>
+        readFileSync(abs, "utf8")
+          .split("\n")
+          .flatMap((line, i) =>
+            /oxlint-disable|eslint-disable/.test(line) && !/-- \S/.test(line)
+              ? [`${relative(root, abs)}:${i + 1}`]
+              : [],
+          ),
+      );
+    expect(bare).toEqual([]);
   });
 });

@@ -76,7 +76,6 @@ function REP_SPRITE(): void {
         reported.add(this);
         const obj = this.node ? GObject.cast(this.node) : null;
         const item = obj?.packageItem;
-        // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
         if (item) new EErrorLogWaitTime(item.name, obj.name);
       }
       return SpriteFrame.defaultFrame;

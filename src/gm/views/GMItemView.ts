@@ -97,7 +97,6 @@ export class GMItemCell extends BaseItem<Item> {
   }
 
   protected override onItemBuilt(): void {
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     this.buttons.forEach((b, i) => b?.onClick(() => this.OnAdd(AMOUNTS[i])));
   }
 

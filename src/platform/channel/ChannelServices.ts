@@ -396,7 +396,6 @@ export class ChannelServices extends Singleton {
         decode(bytes?: ArrayLike<number>): string {
           if (!bytes) return "";
           let bin = "";
-          // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
           for (let i = 0; i < bytes.length; i++) bin += String.fromCharCode(bytes[i]);
           return decodeURIComponent(escape(bin));
         }
