@@ -304,7 +304,7 @@ export function mapHeight(map: TiledMap): number {
   return s ? pixelSize(s).h : 0;
 }
 
-export type Kind = "building" | "tree" | "figure" | "spot" | "litter" | "furniture" | "thing";
+export type Kind = "building" | "tree" | "figure" | "rod" | "spot" | "litter" | "furniture" | "thing";
 
 /** Names that say only what part of an object a node is; the object's name is found further up. */
 const PART_NAMES =
@@ -337,6 +337,8 @@ export function kindOf(n: Node): Kind {
   }
   const own = `${n.name} ${classes[0]}`;
   const near = `${names.join(" ")} ${classes.join(" ")}`;
+  // an angler's rod is a skeleton too, but no figure
+  if (/^yugan|fishing.?rod|鱼竿/i.test(n.name)) return "rod";
   if (/fish.?(spot|point)|钓鱼|FishPoint/i.test(near)) return "spot";
   if (/tree|树/i.test(own)) return "tree";
   if (/laji|litter|垃圾|^can$|LaJi/i.test(own)) return "litter";
@@ -423,6 +425,23 @@ export function drawStandIn(ctx: Ctx, kind: Kind, name: string, w: number, h: nu
       label(ctx, name, 0, h * 0.55, w, h * 0.4);
       return;
     }
+    case "rod": {
+      // a pole held up from the hand, its line hanging from the tip
+      ctx.strokeStyle = "#6b4423";
+      ctx.lineWidth = Math.max(2, w / 24);
+      ctx.beginPath();
+      ctx.moveTo(w * 0.1, h * 0.9);
+      ctx.lineTo(w * 0.9, h * 0.1);
+      ctx.stroke();
+      ctx.strokeStyle = "rgba(30, 36, 48, 0.7)";
+      ctx.lineWidth = 1;
+      ctx.beginPath();
+      ctx.moveTo(w * 0.9, h * 0.1);
+      ctx.lineTo(w * 0.9, h);
+      ctx.stroke();
+      label(ctx, name, 0, h * 0.4, w * 0.6, h * 0.2);
+      return;
+    }
     case "spot": {
       ctx.beginPath();
       ctx.ellipse(w / 2, h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
@@ -474,6 +493,7 @@ export function drawStandIn(ctx: Ctx, kind: Kind, name: string, w: number, h: nu
 
 /** The size a figure or thing without a box of its own stands in (its feet at the node). */
 export function defaultSize(kind: Kind): { w: number; h: number } {
+  if (kind === "rod") return { w: 120, h: 160 };
   return kind === "figure" ? { w: 80, h: 160 } : { w: 100, h: 100 };
 }
 

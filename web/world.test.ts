@@ -147,6 +147,7 @@ describe("the painter's world", () => {
     ["laji", (n) => n.setContentSize(30, 30), "litter"],
     ["fishspot", (n) => n.setContentSize(200, 100), "spot"],
     ["npc_a", (n) => n.addComponent(skel.SkeletonComponent), "figure"],
+    ["yugan", (n) => n.addComponent(skel.SkeletonComponent), "rod"],
     ["lamp", (n) => n.setContentSize(40, 200), "thing"],
   ])("draws %s without a picture as a stand-in %s with its name", (name, make, kind) => {
     const { game, canvas, paint } = setUp();
