@@ -155,10 +155,18 @@ export function writeJson(path, doc) {
   writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
 }
 
-/** A stand-in effect: an empty skeleton playing the named animations, held by the effect settings. */
+/** The flash every stand-in effect plays: a ring that widens and fades (made by tools/transition-art.mjs). */
+export const EFFECT_FLASH = "effect_Z3/ui/stand_in_flash";
+
+/**
+ * A stand-in effect held by the effect settings: the shared flash, or, for other animation names, an empty
+ * skeleton playing them.
+ */
 export function effectPrefab(name, anims = ["animation"]) {
+  const flash = anims.length === 1 && anims[0] === "animation";
   const animations = Object.fromEntries(anims.map((a) => [a, { duration: 1 }]));
-  return {
+  const skeletonData = flash ? { $asset: EFFECT_FLASH } : { json: { bones: [{ name: "root" }], animations } };
+  const root = {
     name,
     components: [
       {
@@ -172,14 +180,11 @@ export function effectPrefab(name, anims = ["animation"]) {
         components: [
           {
             type: "SkeletonComponent",
-            props: {
-              defaultAnimation: anims[0],
-              loop: true,
-              skeletonData: { json: { bones: [{ name: "root" }], animations } },
-            },
+            props: { defaultAnimation: anims[0], loop: true, skeletonData },
           },
         ],
       },
     ],
   };
+  return flash ? { deps: [{ path: EFFECT_FLASH, type: "skeleton" }], root } : root;
 }

@@ -287,6 +287,27 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
     'ResPath.Spine("mianguanggao/mianguanggao")',
     "src/platform/views/AdFreeView.ts",
   ],
+  // the scene transitions and one-off shows
+  [
+    "spine/kaichangdonghua/kaichangdonghua",
+    "spine/kaichangdonghua/kaichangdonghua",
+    "src/guide/views/PlayGuideViews.ts",
+  ],
+  ["spine/operate/guide/wink", "spine/operate/guide/wink", "src/guide/views/IsLandAnimView.ts"],
+  ["spine/operate/other/youlun", "spine/operate/other/youlun", "src/island/scene/SceneLogic.ts"],
+  [
+    "spine/CityBuildLvUp/buildlvup",
+    "spine/CityBuildLvUp/buildlvup",
+    "src/street_business/views/SimPlayLevelUpView.ts",
+  ],
+  [
+    "spine/CityBuildLvUp/buildingFin",
+    "spine/CityBuildLvUp/buildingFin",
+    "src/street_business/views/SimPlayLevelView.ts",
+  ],
+  ["spine/jiajuzhizuo/jiajuzhizuo", "jiajuzhizuo/jiajuzhizuo", "src/cabin/home/views/FurnitureMakeViews.ts"],
+  ["spine/Disable/Disable", "spine/Disable/Disable", "src/island/views/BuildInfoView.ts"],
+  ["spine/duanxian/duanxian", 'ResPath.Spine("duanxian/duanxian")', "src/ui/popup/views/WaitView.ts"],
   fx("35108", "effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"),
   fx("35109", "effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"),
   fx("juqing", '"juqing"', "src/villagers/views/VillagerCells.ts"),

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { tapAt, typeInto } from "../../../test/support/touch";
 import { ResManager } from "../../ui/res/ResManager";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { skel } from "../../engine";
 import { startLoggedInClient } from "../../../test/support/client";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -19,6 +21,7 @@ import type {
 } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startNewRole } from "./new-role-test-kit";
+import { addShippedArt } from "../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
 
@@ -51,7 +54,7 @@ describe("the opening of a new role in the composed client against the stand-in 
     name.Confirm();
     expect(toasts().at(-1)).toBe("开场动画加载中 请等待");
 
-    // without its art the animation goes on to the letter
+    // the animation (its stand-in's parts) goes on to the letter
     const anim = vm().getView<PlayGuideAnimView>("PlayGuideAnimView");
     await run.until(() => vm().IsOpened("PlayGuideLetterView"), "the letter");
     expect(anim?.ended).toBe(true);
@@ -107,6 +110,52 @@ describe("the opening of a new role in the composed client against the stand-in 
     held.shift()!();
     await untilOnScreen(run.game, "PlayGuideLetterView");
     expect(letter.KeyVN("BtnFin")!.visible).toBe(true);
+  });
+
+  it("plays the opening skeleton's parts one after another and its last part under the letter", async () => {
+    const played: string[] = [];
+    // the parts are played one after another, the last one queued: each is heard as it is asked for
+    const proto = skel.SkeletonComponent.prototype;
+    const set = proto.setAnimation;
+    const add = proto.addAnimation;
+    vi.spyOn(proto, "setAnimation").mockImplementation(function (
+      this: skel.SkeletonComponent,
+      t,
+      name,
+      loop,
+    ) {
+      played.push(name);
+      return set.call(this, t, name, loop);
+    });
+    vi.spyOn(proto, "addAnimation").mockImplementation(function (
+      this: skel.SkeletonComponent,
+      t,
+      name,
+      ...r
+    ) {
+      played.push(name);
+      return add.call(this, t, name, ...r);
+    });
+    const { run } = await startNewRole(server, NOW_S);
+    addShippedArt(run.game, ["spine/kaichangdonghua"]);
+    const logged = quietSink.text().length;
+    const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
+    typeInto(name.KeyVN("Input") as GTextInput, "一二三");
+    tapAt(name.KeyVN("BtnConfirm") as GButton);
+    await run.until(() => vm().IsOpened("PlayGuideAnimView"), "the animation");
+    const spine = vm().getView<PlayGuideAnimView>("PlayGuideAnimView")!.KeyVN("Spine") as UISpineShow;
+    await run.until(() => !!spine.objNode, "the opening skeleton");
+    await run.until(() => played.length === 4, "the first four parts");
+    expect(vm().IsOpen("PlayGuideLetterView")).toBe(false);
+    await run.until(() => vm().IsOpen("PlayGuideLetterView"), "the letter after the fourth part's end");
+    await run.until(() => !vm().IsOpen("PlayGuideAnimView"), "the last part's end");
+    expect(played).toEqual(["1", "2", "3", "4", "5"]);
+    expect(
+      quietSink
+        .text()
+        .slice(logged)
+        .filter((l) => l.includes("kaichangdonghua")),
+    ).toEqual([]);
   });
 
   it("a letter background that never answers holds the letter only for the asset wait, said once", async () => {
