@@ -63,10 +63,10 @@ describe("the flower shop in the composed client", () => {
     places[0].emit("click");
     await run.until(() => vm.IsOpened("GardenBuyView"), "picker");
     const buy = vm.getView<GardenBuyView>("GardenBuyView")!;
-    buy.OnAdd();
-    buy.OnAdd();
+    tapAt(buy.viewNode.BtnAdd!);
+    tapAt(buy.viewNode.BtnAdd!);
     expect([buy.viewNode.LabNum?.text, buy.viewNode.BtnBuy?.title]).toEqual(["x3", "30"]);
-    buy.OnBuy();
+    tapAt(buy.viewNode.BtnBuy!);
     await run.until(() => !vm.IsOpen("GardenBuyView"), "picker closes once the coins change");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 3]);
     await run.until(() => GardenData.Inst().GetShopBuyCount(0, 1) === 3, "bought count");
@@ -112,11 +112,11 @@ describe("the flower shop in the composed client", () => {
     tapAt(flowers.getChildAt(0)!);
     await run.until(() => vm.IsOpened("GardenBuyView"), "pick form");
     const pick = vm.getView<GardenBuyView>("GardenBuyView")!;
-    for (let i = 0; i < 4; i++) pick.OnAdd();
+    for (let i = 0; i < 4; i++) tapAt(pick.viewNode.BtnAdd!);
     // three held of the four wanted
     expect(pick.model?.count).toBe(3);
-    pick.OnCut();
-    pick.OnPick();
+    tapAt(pick.viewNode.BtnCut!);
+    tapAt(pick.viewNode.BtnClear!);
     await run.until(() => !vm.IsOpen("GardenBuyView"), "picked");
     await run.until(
       () => (hand.viewNode.ItemList!.getChildAt(0) as FlowerBtn2).viewNode.title?.text === "2",

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { tapAt } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
@@ -58,11 +58,11 @@ describe("friend and villager garden visits in the composed client", () => {
     ]);
 
     // a friend whose garden holds nothing: no swap, no greeting
-    entry(list, 2).OnVisit();
+    tapAt(entry(list, 2).viewNode.BtnBaiFang!);
     await settled(run, "empty visit");
     expect([data.friendId, visits(env.server)]).toEqual([0, []]);
 
-    entry(list, 1).OnVisit();
+    tapAt(entry(list, 1).viewNode.BtnBaiFang!);
     await run.until(() => data.friendId === 20001, "in the friend's garden");
     expect(visits(env.server)).toEqual([[GARDEN_REQ_TYPE.TYPE_FRIEND_EVENT_REQ, 20001, 0]]);
     expect(vm.IsOpen("GardenFriendView")).toBe(false);
@@ -75,7 +75,11 @@ describe("friend and villager garden visits in the composed client", () => {
 
     // the visitor records: a visit back to the garden shown is refused
     const again = await openFriends(run);
-    again.OnTab(1);
+    await run.until(
+      () => again.viewNode.TabList!.numChildren === again.viewNode.TabList!.numItems,
+      "the tabs",
+    );
+    pick(again.viewNode.TabList, 1, "the tabs");
     await run.until(() => again.viewNode.VisitorList!.numChildren === 1, "visitor record");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_RECODE]);
     const rec = again.viewNode.VisitorList!.getChildAt(0) as RecordItem;
@@ -85,7 +89,7 @@ describe("friend and villager garden visits in the composed client", () => {
       "为你的花花浇了水",
       "偷取了玫瑰花朵",
     ]);
-    rec.OnVisit();
+    tapAt(rec.viewNode.BtnBaiFang!);
     expect(toasts()).toContain("已在小林花园中");
     expect(visits(env.server)).toHaveLength(1);
     vm.CloseView("GardenFriendView");
@@ -101,7 +105,7 @@ describe("friend and villager garden visits in the composed client", () => {
     const vm = ViewManager.Inst();
     const list = await openFriends(run);
     await run.until(() => list.viewNode.List!.numChildren === 3, "entries");
-    entry(list, 0).OnVisit();
+    tapAt(entry(list, 0).viewNode.BtnBaiFang!);
     const npc = NPCGardenCtrl.Inst();
     await run.until(() => !!npc.SceneLogic?.IsLoaded && !GardenCtrl.Inst().IsInScene(), "villager garden");
     await settled(run, "villager garden shown");
@@ -123,9 +127,9 @@ describe("friend and villager garden visits in the composed client", () => {
     // the villager's entry refuses while its garden is shown; a friend's visit brings the garden scene back
     const fromNpc = await openFriends(run);
     await run.until(() => fromNpc.viewNode.List!.numChildren === 3, "entries again");
-    entry(fromNpc, 0).OnVisit();
+    tapAt(entry(fromNpc, 0).viewNode.BtnBaiFang!);
     expect(toasts()).toContain("已在海栗花园中");
-    entry(fromNpc, 1).OnVisit();
+    tapAt(entry(fromNpc, 1).viewNode.BtnBaiFang!);
     await run.until(() => data.friendId === 20001 && !npc.IsInScene(), "friend's garden from the villager's");
     await settled(run, "friend's garden shown");
     expect([data.isNPC, GardenCtrl.Inst().IsInScene(), vm.IsOpen("OperateGardenView")]).toEqual([
@@ -173,12 +177,13 @@ describe("friend and villager garden visits in the composed client", () => {
     await run.until(() => list.viewNode.List!.numChildren === 3, "entries");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_FRIEND_GET_INFO, 20001]);
     expect([1, 2].map((i) => entry(list, i).viewNode.LabName?.text)).toEqual(["小林", "阿青"]);
-    entry(list, 2).OnVisit();
+    tapAt(entry(list, 2).viewNode.BtnBaiFang!);
     expect(toasts()).toEqual(["已被玩家拉黑"]);
     // the same toast again a moment later
     run.game.advance(2);
 
-    list.OnTab(1);
+    await run.until(() => list.viewNode.TabList!.numChildren === list.viewNode.TabList!.numItems, "the tabs");
+    pick(list.viewNode.TabList, 1, "the tabs");
     const record = () => list.viewNode.VisitorList!.getChildAt(0) as RecordItem | undefined;
     await run.until(() => record()?.record?.friendId === 20001n, "the server's record");
     GardenFriendData.Inst().SetGardenRecodeInfo(
@@ -187,7 +192,7 @@ describe("friend and villager garden visits in the composed client", () => {
       }),
     );
     await run.until(() => record()?.record?.friendId === 20002n, "a blocked visitor");
-    record()!.OnVisit();
+    tapAt(record()!.viewNode.BtnBaiFang!);
     await settled(run, "no visit");
     expect(toasts()).toEqual(["已被玩家拉黑", "已被玩家拉黑"]);
     expect([data.friendId, visits(env.server)]).toEqual([0, []]);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pick, tapAt, typeInto } from "../../../../test/support/touch";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { closeTestViews, makeViewGame } from "../../../../test/support/views";
 import { EditSearchType } from "../../../player/edit/BaseEditData";
@@ -32,29 +33,27 @@ describe("the furniture search dialog", () => {
     expect((view.KeyVN("HistoryList") as GList).numItems).toBe(1);
     expect(view.KeyVN("InputTip")?.visible).toBe(true);
 
-    styles.addSelection(0);
-    view.OnStyleClick(styles.getChildAt(0)!);
-    styles.addSelection(3);
-    view.OnStyleClick(styles.getChildAt(3)!);
+    pick(styles, 0, "the styles");
+    pick(styles, 3, "the styles");
     expect(toasts).toEqual(["风格最多可以选择3个"]);
     expect(styles.getSelection()).toEqual([0, 1, 6]);
 
-    view.SetInput("沙发");
+    typeInto(input, "沙发", "the name");
     expect(view.KeyVN("InputTip")?.visible).toBe(false);
     expect(input.text).toBe("沙发");
-    view.OnConfirm();
+    tapAt(view.KeyVN("BtnConfirm")!);
     expect(data.GetSearchTypeData()).toEqual({ searchType: 0, style: [1, 2, 7], searchName: "沙发" });
     expect(data.SearchHistroy).toEqual(["旧椅", "沙发"]);
   });
 
   it("resets the styles on the style tab, and the history and text on the name tab", async () => {
     const { view, data, styles } = await open();
-    view.OnReset();
+    tapAt(view.KeyVN("BtnReset")!);
     expect(styles.getSelection()).toEqual([]);
     expect(data.SearchHistroy).toEqual(["旧椅"]);
     view.SelectTab(1);
-    view.SetInput("x");
-    view.OnReset();
+    typeInto(view.KeyVN("Input") as GTextInput, "x", "the name");
+    tapAt(view.KeyVN("BtnReset")!);
     expect(data.SearchHistroy).toEqual([]);
     expect((view.KeyVN("Input") as GTextInput).text).toBe("");
     expect((view.KeyVN("HistoryList") as GList).numItems).toBe(0);
