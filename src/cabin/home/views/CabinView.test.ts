@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tapAt } from "../../../../test/support/touch";
 import { useQuery } from "../../../../test/support/channel";
 import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
@@ -137,12 +138,12 @@ describe("the home HUD", () => {
   it("unfolding thirteen entries widens the list to three columns in half a second", async () => {
     const v = await open(13);
     const list = v.KeyVN("RightList") as GList;
-    v.OnShou();
+    tapAt(v.KeyVN("BtnShou"));
     expect(v.listShou).toBe(false);
     expect((v.KeyVN("BtnShou") as GComponent).getController("c1")!.selectedIndex).toBe(1);
     g.advance(0.6);
     expect(list.width).toBe(300);
-    v.OnShou();
+    tapAt(v.KeyVN("BtnShou"));
     g.advance(0.6);
     expect(list.width).toBe(100);
   });

@@ -143,14 +143,15 @@ describe("the layout list", () => {
     const [free, paid] = [0, 1].map((i) => list.getChildAt(i) as HuXingListItem);
     expect(free.getChild("BtnBuy")!.visible).toBe(false);
     expect(paid.getChild("BtnBuy")!.visible).toBe(true);
-    free.OnBuy();
-    paid.OnBuy();
+    // the free layout's buy button is hidden: a finger there lands on the cell
+    expect(() => tapAt(free.getChild("BtnBuy")!)).toThrow(/lands on/);
+    tapAt(paid.getChild("BtnBuy")!);
     BagData.Inst().SetItemNum({ itemId: 40000, num: 500n, acquisitionTimestamp: 0n });
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 2 } } as never;
-    paid.OnBuy();
+    tapAt(paid.getChild("BtnBuy")!);
     expect(toasts.map((t) => t.replace(/^.*不足$/, "不足"))).toEqual(["不足", "3级解锁"]);
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 3 } } as never;
-    paid.OnBuy();
+    tapAt(paid.getChild("BtnBuy")!);
     expect(opened).toContain("HuXingConfirmView");
   });
 
@@ -192,7 +193,7 @@ describe("the market centre", () => {
     LoginData.Inst().SetNoticeListData([]);
     const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
     await g.settle();
-    v.OnNotice();
+    tapAt(v.KeyVN("BtnNotice"));
     expect(toasts).toEqual(["暂无公告"]);
     expect(opened).not.toContain("key " + Mod.Notice.View);
   });
