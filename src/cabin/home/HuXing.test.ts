@@ -104,13 +104,13 @@ describe("moving house against the stand-in server", () => {
 
     view.Turn(1);
     expect(view.page).toBe(1);
-    tapAt(view.KeyVN("BtnClear")!);
+    tapAt(view.KeyVN("BtnClear"));
     await run.until(() => vm.IsOpened("HuXingConfirmView"), "purchase confirmation");
     const confirm = vm.getView<HuXingConfirmView>("HuXingConfirmView")!;
     const sent = kinds().length;
-    tapAt(confirm.KeyVN("BtnConFirm")!);
+    tapAt(confirm.KeyVN("BtnConFirm"));
     BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 0n });
-    tapAt(confirm.KeyVN("BtnConFirm")!);
+    tapAt(confirm.KeyVN("BtnConFirm"));
     expect(toasts.at(-1)).toBe("5级解锁");
     expect(toasts.length).toBe(2);
     expect(kinds().length).toBe(sent);
@@ -125,9 +125,9 @@ describe("moving house against the stand-in server", () => {
     const newGet = HuXingData.Inst().ResultData.NewGet;
     BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 0n });
     view2.Turn(1);
-    tapAt(view2.KeyVN("BtnClear")!);
+    tapAt(view2.KeyVN("BtnClear"));
     await run2.until(() => vm.IsOpened("HuXingConfirmView"), "purchase confirmation");
-    tapAt(vm.getView<HuXingConfirmView>("HuXingConfirmView")!.KeyVN("BtnConFirm")!);
+    tapAt(vm.getView<HuXingConfirmView>("HuXingConfirmView")!.KeyVN("BtnConFirm"));
     await run2.until(() => kinds().at(-1) === 1, "purchase request");
     await run2.until(() => HuXingData.Inst().ResultData.NewGet !== newGet, "new layout notice");
     expect(CabinData.Inst().ResultData.IsHuXinUnlock(3)).toBe(true);
@@ -138,11 +138,11 @@ describe("moving house against the stand-in server", () => {
     fakePort(guidePort, { IsGuiding: () => true });
     const toasts: string[] = [];
     PublicPopupCtrl.hooks.toast = (t: string) => toasts.push(t);
-    tapAt(view2.KeyVN("BtnClear")!);
+    tapAt(view2.KeyVN("BtnClear"));
     expect(toasts).toEqual(["需要5级,需要1000金币"]);
     fakePort(guidePort, { IsGuiding: restore });
 
-    tapAt(view2.KeyVN("BtnClear")!);
+    tapAt(view2.KeyVN("BtnClear"));
     await run2.until(() => CabinData.Inst().ResultData.huxingId === 2, "moved");
     expect(kinds().at(-1)).toBe(2);
     await run2.until(() => !vm.IsOpened("MoveHouseView"), "screen closes on the move");
@@ -200,7 +200,7 @@ describe("the layout list against the stand-in server", () => {
     BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 0n });
     tapAt(cell.getChild("BtnBuy")!);
     await run.until(() => vm.IsOpened("HuXingConfirmView"), "purchase confirmation");
-    tapAt(vm.getView<HuXingConfirmView>("HuXingConfirmView")!.KeyVN("BtnConFirm")!);
+    tapAt(vm.getView<HuXingConfirmView>("HuXingConfirmView")!.KeyVN("BtnConFirm"));
     await run.until(() => CabinData.Inst().ResultData.IsHuXinUnlock(2), "layout bought");
     vm.CloseView("NewItemGetView");
     tapAt(cell.getChild("BtnEnter")!);

@@ -41,19 +41,19 @@ describe("the furniture search dialog", () => {
     typeInto(input, "沙发", "the name");
     expect(view.KeyVN("InputTip")?.visible).toBe(false);
     expect(input.text).toBe("沙发");
-    tapAt(view.KeyVN("BtnConfirm")!);
+    tapAt(view.KeyVN("BtnConfirm"));
     expect(data.GetSearchTypeData()).toEqual({ searchType: 0, style: [1, 2, 7], searchName: "沙发" });
     expect(data.SearchHistroy).toEqual(["旧椅", "沙发"]);
   });
 
   it("resets the styles on the style tab, and the history and text on the name tab", async () => {
     const { view, data, styles } = await open();
-    tapAt(view.KeyVN("BtnReset")!);
+    tapAt(view.KeyVN("BtnReset"));
     expect(styles.getSelection()).toEqual([]);
     expect(data.SearchHistroy).toEqual(["旧椅"]);
     view.SelectTab(1);
     typeInto(view.KeyVN("Input") as GTextInput, "x", "the name");
-    tapAt(view.KeyVN("BtnReset")!);
+    tapAt(view.KeyVN("BtnReset"));
     expect(data.SearchHistroy).toEqual([]);
     expect((view.KeyVN("Input") as GTextInput).text).toBe("");
     expect((view.KeyVN("HistoryList") as GList).numItems).toBe(0);
