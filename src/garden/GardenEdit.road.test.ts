@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
 import { pick, pressAt, tapAt } from "../../test/support/touch";
-import type { GComponent, GObject } from "../uikit";
+import { GRoot, type GComponent, type GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
 import { Mod } from "../config/mod/Mod";
@@ -356,11 +356,23 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => vm.IsOpened("ItemInfoBuyView"), "buy view");
     vm.CloseView("ItemInfoBuyView");
     await run.until(() => !vm.IsOpen("ItemInfoBuyView"), "buy view closed");
+    // and off the screen once its closing has played
+    await run.until(() => !GRoot.inst.children.some((c) => c.name === "ItemInfoBuyView"), "buy view gone");
 
     tapAt(board.GetTabBtn(1)!);
     await run.until(() => !!board.GetPanel(GardenZhuangShiPanel), "the decorations panel");
     const deco = board.GetPanel(GardenZhuangShiPanel)!;
     expect([deco.ids, deco.viewNode.LabName?.text]).toEqual([[800200], "全部"]);
+    // a sub-type's tab narrows the pieces to it, under its own name
+    const subTabs = deco.viewNode.TabList!;
+    await run.until(
+      () => subTabs.numChildren === subTabs.numItems && subTabs.numItems > 1,
+      "the sub-type tabs",
+    );
+    pick(subTabs, 1, "the sub-type tabs");
+    expect([deco.entry, deco.ids, deco.viewNode.LabName?.text]).toEqual([1, [800200], "路灯"]);
+    pick(subTabs, 0, "the sub-type tabs");
+    expect([deco.entry, deco.ids, deco.viewNode.LabName?.text]).toEqual([0, [800200], "全部"]);
     tapAt(board.GetTabBtn(2)!);
     await run.until(() => !!board.GetPanel(GardenPlantPanel), "the plants panel");
 

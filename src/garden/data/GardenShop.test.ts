@@ -8,6 +8,8 @@ import { PB_SCGardenOrderInfoSchema, PB_SCGardenShopInfoSchema } from "../../pro
 import { GardenData } from "./GardenData";
 import { GardenOrderData } from "./GardenOrderData";
 import { GardenBuyModel } from "../views/GardenBuyView";
+import { FlowerBtn, FlowerBtn2, GardenOrderView } from "../views/GardenOrderView";
+import { BindRows } from "../../ui/list/BindRows";
 
 const hold = (itemId: number, n: number) =>
   BagData.Inst().SetItemNum({ itemId, num: BigInt(n), acquisitionTimestamp: 1n });
@@ -144,5 +146,17 @@ describe("flower order rules", () => {
     expect(bag.map(([seq, held]) => (open(seq, held), order().CheckBagCanFin()))).toEqual(
       bag.map((b) => b[2]),
     );
+  });
+});
+
+describe("the flower order's lists", () => {
+  it("take only their own cells at the type check", () => {
+    const view = new GardenOrderView();
+    // @ts-expect-error a hand-in slot's cell draws no flower of the order
+    BindRows(null, FlowerBtn2, () => view.flowers);
+    // @ts-expect-error nor does a flower's cell draw a hand-in slot
+    BindRows(null, FlowerBtn, () => view.slots);
+    BindRows(null, FlowerBtn, () => view.flowers);
+    expect(view.flowers).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { Item } from "../../player/Item";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { TitleButton } from "../../ui/item/TitleButton";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
@@ -14,7 +15,7 @@ import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, GButton, type GList, type GObject, type GTextField } from "../../uikit";
+import { type GList, type GObject, type GTextField } from "../../uikit";
 import { GardenData } from "../data/GardenData";
 import { GARDEN_SHOP_PAGE, GardenFurnitureType } from "../data/GardenEnums";
 import { OperateGardenData } from "../data/OperateGardenData";
@@ -167,11 +168,11 @@ export class GardenZhuangShiPanel extends BasePanel {
   override InitPanel(): void {
     const vn = this.viewNode;
     if (vn.TabList) {
-      BindCount(vn.TabList, GButton, () => this.entryCount(), {
-        draw: (b, i) => (b.title = i === 0 ? Language.Cabin.FurniSearchAll : subTypeText(this.type1, i - 1)),
+      BindCount(vn.TabList, TitleButton, () => this.entryCount(), {
+        draw: (b, i) => b.SetData(i === 0 ? Language.Cabin.FurniSearchAll : subTypeText(this.type1, i - 1)),
+        onPick: (i) => this.ShowEntry(i),
       });
       vn.TabList.numItems = this.entryCount();
-      vn.TabList.on(UIEvent.ClickItem, () => this.ShowEntry(vn.TabList!.selectedIndex));
     }
     BindRows(vn.List, GardenBuildItem, () => this.ids, {
       draw: (c, r) => c.Show(r, BUILD_TABS[1].page),
@@ -225,6 +226,7 @@ export class GardenBuildView extends BaseView {
       { ResName: "BtnTab", ExtendsClass: CommonBoardTab1 },
       { ResName: "BuildItem", ExtendsClass: GardenBuildItem },
       { ResName: "EditCell", ExtendsClass: GardenBuildCell },
+      { ResName: "EditTabBtn", ExtendsClass: TitleButton },
     ];
   }
 

@@ -9,12 +9,13 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { Format } from "../../core/utils/TextHelper";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { TitleButton } from "../../ui/item/TitleButton";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, type GObject, type GTextField } from "../../uikit";
+import { type GButton, type GObject, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData } from "../data/GardenData";
 import { GardenEditData } from "../data/GardenEditData";
@@ -99,7 +100,10 @@ export class GardenEditView extends BaseView {
     this.viewRegcfg = { UIPackName: "GardenEdit", ViewName: "GardenEditView", LayerType: ViewLayer.Normal };
     const { BottomBlock: _, ...shared } = EditViewNodesInit();
     this.viewNode = { ...shared, BtnSave: undefined, BtnStorage: undefined, BtnSearch: undefined };
-    this.extendsCfg = [{ ResName: "CabinEditItem", ExtendsClass: GardenEditItem }];
+    this.extendsCfg = [
+      { ResName: "CabinEditItem", ExtendsClass: GardenEditItem },
+      { ResName: "EditTabBtn", ExtendsClass: TitleButton },
+    ];
   }
 
   override InitData(): void {
@@ -118,7 +122,7 @@ export class GardenEditView extends BaseView {
     this.AddSmartDataCare(OperateGardenData.Inst().FlushData, () => this.zoom?.Flush(), "zone");
     const tabs = Language.GardenEdit.TabName;
     if (vn.TabList) {
-      BindRows(vn.TabList, GButton, tabs, {
+      BindRows(vn.TabList, TitleButton, tabs, {
         draw: (tab, title, i) => {
           tab.title = title;
           this.AddGuideUi(GuideUIKey.BtnGardenTab + i, tab);
@@ -130,8 +134,8 @@ export class GardenEditView extends BaseView {
       });
     }
     if (vn.TypeList) {
-      BindRows(vn.TypeList, GButton, () => this.types, {
-        draw: (btn, t) => (btn.title = t.text),
+      BindRows(vn.TypeList, TitleButton, () => this.types, {
+        draw: (btn, t) => btn.SetData(t.text),
         onPick: (_type, i) => this.onType(i),
       });
     }
@@ -143,8 +147,7 @@ export class GardenEditView extends BaseView {
     }
     const sorts = Language.Cabin.SortType;
     if (vn.SortList) {
-      BindRows(vn.SortList, GButton, () => sorts, {
-        draw: (b, r) => (b.title = r),
+      BindRows(vn.SortList, TitleButton, () => sorts, {
         onPick: (_sort, i) => this.onSort(i),
       });
       vn.SortList.numItems = sorts.length;

@@ -11,9 +11,10 @@ import { RoleData } from "../../player/RoleData";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { TitleButton } from "../../ui/item/TitleButton";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
-import { GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import type { PB_GardenRecodeData, PB_GardenRecodeNode, PB_SCQueryInfoByGarden } from "../../proto/garden_pb";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData } from "../data/GardenData";
@@ -232,6 +233,7 @@ export class GardenFriendView extends BaseView {
       { ResName: "StatusItem", ExtendsClass: StatusItem },
       { ResName: "RecordItem", ExtendsClass: RecordItem },
       { ResName: "ActItem", ExtendsClass: ActItem },
+      { ResName: "FriendBtnTab", ExtendsClass: TitleButton },
     ];
   }
 
@@ -252,8 +254,7 @@ export class GardenFriendView extends BaseView {
     if (vn.TabList) {
       // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       const tabs = Language.Garden.FriendTab as readonly string[];
-      BindRows(vn.TabList, GButton, () => tabs, {
-        draw: (b, r) => (b.title = r),
+      BindRows(vn.TabList, TitleButton, () => tabs, {
         onPick: (_tab, i) => this.OnTab(i),
       });
       vn.TabList.numItems = tabs.length;

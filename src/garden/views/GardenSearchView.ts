@@ -1,9 +1,10 @@
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import { GButton, type GList, type GTextInput } from "../../uikit";
+import { type GButton, type GList, type GTextInput } from "../../uikit";
 import { GardenData } from "../data/GardenData";
 import { GardenEditData } from "../data/GardenEditData";
 import { BindRows } from "../../ui/list/BindRows";
+import { TitleButton } from "../../ui/item/TitleButton";
 
 /** The editor's search by name, with the earlier searches to pick from. */
 export class GardenSearchView extends BaseView {
@@ -19,6 +20,7 @@ export class GardenSearchView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("GardenEdit", "GardenSearchView", { ShowAnim: false });
+    this.extendsCfg = [{ ResName: "EditTabBtn", ExtendsClass: TitleButton }];
     this.viewNode = {
       Input: undefined,
       BtnConfirm: undefined,
@@ -33,8 +35,7 @@ export class GardenSearchView extends BaseView {
     const vn = this.viewNode;
     this.AddSmartDataCare(edit.FlushData, () => this.FlushView(), "flush");
     if (vn.List) {
-      BindRows(vn.List, GButton, () => this.history, {
-        draw: (b, r) => (b.title = r),
+      BindRows(vn.List, TitleButton, () => this.history, {
         onPick: (name) => this.onHistory(name),
       });
     }

@@ -14,13 +14,14 @@ import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { UH } from "../../ui/helper/UH";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
+import { CommonButton } from "../../player/views/widget/CommonButton";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ResPath } from "../../ui/res/ResPath";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   UIEvent,
-  GButton,
+  type GButton,
   type GComponent,
   type GList,
   type GLoader,
@@ -200,8 +201,7 @@ export class GardenStoreMainPanel extends BasePanel {
     this.AddSmartDataCare(data.ResultData, () => this.Render(), "flush");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Render(), "GardenChange");
     if (vn.TabList) {
-      BindRows(vn.TabList, GButton, () => STORE_KIND_TEXT, {
-        draw: (b, r) => (b.title = r),
+      BindRows(vn.TabList, CommonButton, () => STORE_KIND_TEXT, {
         onPick: (_kind, i) => this.OnTab(i),
       });
       vn.TabList.numItems = STORE_KINDS.length;

@@ -6,6 +6,7 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import type { CfgGarden_garden_expand, CfgGarden_garden_task } from "../../config/cfg/CfgRows";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { CommonButton } from "../../player/views/widget/CommonButton";
 import { ItemCell } from "../../player/views/ItemCell";
 import { SystemViewManager } from "../../ui/mod/SystemViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -13,7 +14,7 @@ import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, type GList, type GObject, type GProgressBar, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GObject, type GProgressBar, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData } from "../data/GardenData";
 import { GardenFacilitiesType, GardenFurnitureType } from "../data/GardenEnums";
@@ -165,8 +166,7 @@ export class GardenTaskView extends BaseView {
     this.AddSmartDataCare(data.FlushData, () => this.closeView(), "FlagCloseTask");
     const tabs = Language.GardenTask.TabName;
     if (vn.TabList) {
-      BindRows(vn.TabList, GButton, () => tabs, {
-        draw: (b, r) => (b.title = r),
+      BindRows(vn.TabList, CommonButton, () => tabs, {
         onPick: () => this.FlushView(),
       });
       vn.TabList.numItems = tabs.length;

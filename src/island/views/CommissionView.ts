@@ -30,7 +30,7 @@ import type { CfgOperateProdoct_storyorders } from "../../config/cfg/CfgRows";
 import { CommissionCtrl } from "../data/CommissionCtrl";
 import { CommissionData, PRODOCTION_ORDER_REQ_TYPE, type DailyOrderEntry } from "../data/CommissionData";
 import type { BuildSpeedParam } from "./BuildSpeedView";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindRows, type CellClass, type RowCell } from "../../ui/list/BindRows";
 
 const ENOUGH = "#4CAA3B";
 const SHORT = "#E64F3E";
@@ -39,9 +39,14 @@ type NeedEntry = { itemId?: number; item_id?: number; num?: bigint | number };
 const idOf = (e: NeedEntry) => Number(e.itemId ?? e.item_id ?? 0);
 const numOf = (e: NeedEntry) => Number(e.num ?? 0);
 
-function fill(list: GList | null | undefined, entries: readonly unknown[]): void {
+/** Fills a list of an order's needed or reward items, each drawn by the list's cell. */
+function fill<C extends GObject & RowCell<NeedEntry>>(
+  list: GList | null | undefined,
+  Cell: CellClass<C>,
+  entries: readonly NeedEntry[],
+): void {
   if (!list) return;
-  BindRows(list, BaseItem, () => entries);
+  BindRows(list, Cell, () => entries);
   list.numItems = entries.length;
 }
 
@@ -129,11 +134,11 @@ export class DailyOrderItem extends BaseItem<DailyOrderEntry> {
         timer.TotalTime(left, TimeFormatType.TYPE_TIME_0);
       }
     }
-    fill(this.viewNode.ItemList, e.info.needItem);
+    fill(this.viewNode.ItemList, ProductItem, e.info.needItem);
     const row = e.isSpecial
       ? data.GetSpecialOrderConfig(e.info.taskSeq)
       : data.GetOrderConfig(e.info.taskSeq);
-    fill(this.viewNode.RewardList, row?.reward ?? []);
+    fill(this.viewNode.RewardList, RemunerationItem, row?.reward ?? []);
     if (this.viewNode.BtnDelivery) this.viewNode.BtnDelivery.enabled = HoldsAll(e.info.needItem);
     const view = ViewManager.Inst().getView("CommissionView");
     if (this.guideKey) view?.ClearGuideUi(this.guideKey);
@@ -189,7 +194,7 @@ export class DailyOrderItem extends BaseItem<DailyOrderEntry> {
 }
 
 /** A villager's life order: who asks, what for, and its delivery. */
-export class PlotOrderItem extends BaseItem {
+export class PlotOrderItem extends BaseItem<CfgOperateProdoct_storyorders> {
   override viewNode = {
     Icon: null as GLoader | null,
     Name: null as GObject | null,
@@ -210,9 +215,9 @@ export class PlotOrderItem extends BaseItem {
     UH.SetIcon(n.Icon, String(r.icon_ID ?? ""), ICON_TYPE.CUNMIN_HEAD);
     UH.SetText(n.Name, String(r.name ?? ""));
     UH.SetText(n.Desc, String(r.dec ?? ""));
-    const demand = (r.demand ?? []) as NeedEntry[];
-    fill(n.ItemList, demand);
-    fill(n.RewardList, r.reward ?? []);
+    const demand = r.demand ?? [];
+    fill(n.ItemList, ProductItem, demand);
+    fill(n.RewardList, RemunerationItem, r.reward ?? []);
     if (n.BtnDelivery) n.BtnDelivery.enabled = HoldsAll(demand);
   }
 
@@ -223,19 +228,25 @@ export class PlotOrderItem extends BaseItem {
   }
 }
 
-abstract class OrderPanel extends BasePanel {
+abstract class OrderPanel<R, C extends GObject & RowCell<R>> extends BasePanel {
   override viewNode = { List: null as GList | null, Empty: null as GObject | null };
-  protected abstract rows(): unknown[];
+  protected abstract readonly Cell: CellClass<C>;
+  protected abstract rows(): readonly R[];
 
   FlushView(): void {
     const rows = this.rows();
-    fill(this.viewNode.List, rows);
+    const list = this.viewNode.List;
+    if (list) {
+      BindRows(list, this.Cell, () => rows);
+      list.numItems = rows.length;
+    }
     if (this.viewNode.Empty) this.viewNode.Empty.visible = rows.length === 0;
   }
 }
 
-export class CommissionDailyPanel extends OrderPanel {
-  protected rows(): unknown[] {
+export class CommissionDailyPanel extends OrderPanel<DailyOrderEntry, DailyOrderItem> {
+  protected readonly Cell = DailyOrderItem;
+  protected rows(): DailyOrderEntry[] {
     return CommissionData.Inst().GetDailyOrderList();
   }
   override InitPanelData(): void {
@@ -244,8 +255,9 @@ export class CommissionDailyPanel extends OrderPanel {
   }
 }
 
-export class CommissionPlotPanel extends OrderPanel {
-  protected rows(): unknown[] {
+export class CommissionPlotPanel extends OrderPanel<CfgOperateProdoct_storyorders, PlotOrderItem> {
+  protected readonly Cell = PlotOrderItem;
+  protected rows(): CfgOperateProdoct_storyorders[] {
     return CommissionData.Inst().GetPlotOrderList();
   }
   override InitPanelData(): void {

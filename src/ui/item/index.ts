@@ -3,3 +3,4 @@
 export * from "./BaseItem";
 export * from "./BaseItemCare";
 export * from "./BaseItemRed";
+export * from "./TitleButton";
