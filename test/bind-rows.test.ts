@@ -25,23 +25,17 @@ const CLICK_ITEM = /\.on\(\s*UIEvent\.ClickItem\b/g;
 
 /** Folders whose lists still name a toolkit class or hear their picks by hand; the list only shrinks. */
 const PENDING: readonly string[] = [
-  "boot/",
   "cabin/",
   "dress/",
-  "farm/",
   "fishing/",
   "guide/",
   "hero/",
-  "minigames/",
-  "orders/",
   "platform/",
   "player/",
   "shop/",
   "social/",
-  "street/",
   "street_business/",
   "ui/",
-  "villagers/",
 ];
 
 function findings(pattern: RegExp, owners: readonly string[] = OWNERS): string[] {

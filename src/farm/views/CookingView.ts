@@ -18,7 +18,6 @@ import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
-import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BindRows } from "../../ui/list/BindRows";
 import { BaseItemGB } from "../../ui/item/BaseItem";
@@ -30,8 +29,6 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
-  UIEvent,
-  type EventContext,
   type GButton,
   type GList,
   type GLoader,
@@ -219,12 +216,7 @@ export class CookingView extends BaseView {
     n.Time?.SetOutline?.(true, TIME_OUTLINE.colour, TIME_OUTLINE.width);
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.DrawDemand(), "ProdoctChange");
     if (kit) this.AddSmartDataCare(kit.ResultData, () => this.FlushFood(), "FlushFood");
-    if (n.List) {
-      n.List.setVirtual();
-      n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.SelectFood(this.foodList[ClickedIndex(n.List!, ctx.data)]),
-      );
-    }
+    n.List?.setVirtual();
     if (n.BtnOrder) {
       n.BtnOrder.visible = guidePort.IsFunOpen(Mod.Commission.View).is_open;
       n.BtnOrder.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Commission.View));
@@ -259,7 +251,12 @@ export class CookingView extends BaseView {
       this.unlockFoodList = kit.GetUnlockFoodList();
       this.foodList = this.unlockFoodList;
     }
-    BindRows(this.viewNode.List, CookingItem, this.foodList);
+    this.ShowFoods();
+  }
+
+  /** The recipes listed; a pick selects one. */
+  private ShowFoods(): void {
+    BindRows(this.viewNode.List, CookingItem, this.foodList, { onPick: (food) => this.SelectFood(food) });
   }
 
   /** The recipe search: by name, by the goods type of an ingredient, ordered by proficiency. */
@@ -271,7 +268,7 @@ export class CookingView extends BaseView {
       filterFun: (text: string, type: number, order: number) => this.Filter(text, type, order),
       confirmFun: (result: unknown[]) => {
         this.foodList = result as FoodRow[];
-        BindRows(this.viewNode.List, CookingItem, this.foodList);
+        this.ShowFoods();
       },
     });
   }

@@ -12,20 +12,11 @@ import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
-import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GProgressBar,
-} from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
 import { ProdoctData, type CulturedTimeRow, type SlotRow } from "../ProdoctData";
 import { BUILD_REQ, num } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
@@ -116,12 +107,6 @@ export class ProdoctBreedView extends ProdoctPanelView {
   override InitData(param?: unknown): void {
     this.BindPanel(param);
     const n = this.viewNode;
-    if (n.ProductList) {
-      n.ProductList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectProduct(this.products[ClickedIndex(n.ProductList!, ctx.data)]);
-      });
-    }
     if (n.TimeList) {
       // the first duration is the guide's target as the panel opens: its few durations are made at once
       if (n.TimeList instanceof GameList) n.TimeList.itemCreateStep = 0;
@@ -152,7 +137,12 @@ export class ProdoctBreedView extends ProdoctPanelView {
     const pd = ProdoctData.Inst();
     if (state === 0) {
       this.products = pd.GetProdoctStepsGroup(node.id);
-      BindRows(n.ProductList, ProdoctBreedCell, this.products);
+      BindRows(n.ProductList, ProdoctBreedCell, this.products, {
+        onPick: (product) => {
+          audioPort.PlayUIAudio(AudioTag.TongYongClick);
+          this.SelectProduct(product);
+        },
+      });
       if (n.ProductList) n.ProductList.selectedIndex = 0;
       this.SelectProduct(this.products[0]);
       return;

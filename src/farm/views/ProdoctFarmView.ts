@@ -15,7 +15,6 @@ import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { ItemData } from "../../player/ItemData";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import { ClickedIndex } from "../../ui/board/TabPanels";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { UH } from "../../ui/helper/UH";
 import { BindRows } from "../../ui/list/BindRows";
@@ -208,10 +207,7 @@ export class ProdoctFarmView extends BaseView {
     this.rows = ProdoctData.Inst().GetProdoctGroup(num(this.info?.info?.id));
     if (n.List) {
       n.List.setVirtual();
-      BindRows(n.List, ProdoctFarmItem, this.rows);
-      n.List.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnClickItem(this.rows[ClickedIndex(n.List!, ctx.data)]),
-      );
+      BindRows(n.List, ProdoctFarmItem, this.rows, { onPick: (row) => this.OnClickItem(row) });
     }
     n.Block?.onClick(() => this.OnClickBlock());
     // the list holds the plot now: the overlay's farm bar and its block stand down, or they swallow the

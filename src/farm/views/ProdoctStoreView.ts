@@ -9,21 +9,13 @@ import { Format } from "../../core/utils/TextHelper";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { BindRows } from "../../ui/list/BindRows";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { ProdoctCtrl } from "../ProdoctCtrl";
 import { AttrAdd, ProdoctData, type StoreCell, type CulturedTimeRow } from "../ProdoctData";
 import { ATTR, BUILD_REQ, CLOVER, uidOf, num } from "../FarmTypes";
@@ -124,12 +116,13 @@ export class ProdoctStoreView extends BaseView {
     if (builds) this.AddSmartDataCare(builds, () => this.FlushCapacity(), "FlushBuild");
     n.List?.setVirtual();
     if (n.TabList) {
-      BindRows(n.TabList, ProdoctStoreTab, ProdoctStoreTabs);
-      n.TabList.selectedIndex = 0;
-      n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.SelectTab(ProdoctStoreTabs[ClickedIndex(n.TabList!, ctx.data)]?.type ?? -1);
+      BindRows(n.TabList, ProdoctStoreTab, ProdoctStoreTabs, {
+        onPick: (tab) => {
+          audioPort.PlayUIAudio(AudioTag.TongYongClick);
+          this.SelectTab(tab.type);
+        },
       });
+      n.TabList.selectedIndex = 0;
     }
     n.BtnClose?.onClick(() => this.closeView());
     n.BtnExpansion?.onClick(() => ViewManager.Inst().OpenView("ProdoctExpansionView", this.Node()));

@@ -20,21 +20,13 @@ import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
-import { ClickedIndex } from "../../ui/board/TabPanels";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { ISLAND_STORE_REQ_TYPE, ProduceMarketCtrl } from "../ProduceMarketCtrl";
 import { ProduceMarketData } from "../ProduceMarketData";
 import { setText } from "./ProdoctCells";
@@ -198,11 +190,8 @@ export class ProduceMarketView extends BaseView {
     this.AddSmartDataCare(ProduceMarketData.Inst().ResultData, () => this.Flush(), "StoreInfo");
     n.CurrencyShow?.SetCurrency?.(CommonId.Clover, true);
     if (n.TabList) {
-      BindRows(n.TabList, ProduceMarketTab, tabRows());
+      BindRows(n.TabList, ProduceMarketTab, tabRows(), { onPick: (_tab, i) => this.OnClickTab(i) });
       n.TabList.selectedIndex = 0;
-      n.TabList.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnClickTab(ClickedIndex(n.TabList!, ctx.data)),
-      );
     }
     if (n.List) {
       n.List.setVirtual();

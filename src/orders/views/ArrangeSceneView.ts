@@ -21,7 +21,6 @@ import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   GTween,
-  UIEvent,
   UIPackage,
   type GTweener,
   type GButton,
@@ -263,11 +262,9 @@ export class ArrangeSceneView extends BaseEditView {
     this.AddSmartDataCare(edit.FlushData, () => this.SlideListBack(), "flushShowEdit");
     this.Hold(placementPort.WatchFlush(() => this.OnPlacement(), "flag"));
 
-    this.ShowTabs(ARRANGE_TABS, Language.Cabin.EditTab);
-    vn.TabList?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-      const tab = ctx.data as CabinEditTab;
+    this.ShowTabs(ARRANGE_TABS, Language.Cabin.EditTab, (type1) => {
       data.orderDemand = 0;
-      edit.SetEditSeledIdx(tab.type1, edit.GetEditSeledType2(tab.type1));
+      edit.SetEditSeledIdx(type1, edit.GetEditSeledType2(type1));
     });
     this.FlushList();
     this.FlushSceneState();

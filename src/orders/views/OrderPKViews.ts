@@ -13,10 +13,11 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { type GButton, type GList, type GLoader, GObject, type GProgressBar } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "../declutterer/ArrangeData";
 import { BindRows } from "../../ui/list/BindRows";
+import { TitleButton } from "../../ui/item/TitleButton";
 
 const ROLE_MODEL = "zhujue";
 /** The steps of the contest, one per look category. */
@@ -138,6 +139,7 @@ export class OrderPKingView extends BaseView {
       ProgressBar: undefined,
     };
     this.extendsCfg = [
+      { ResName: "ThemeItem", ExtendsClass: TitleButton },
       { ResName: "ScoreLabel", ExtendsClass: PKScoreLabel },
       { ResName: "ModelSlot", ExtendsClass: UISpineShow },
     ];
@@ -159,7 +161,7 @@ export class OrderPKingView extends BaseView {
     if (robot) UH.SetIcon(vn.RobotHead, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     const themes = robotThemes(robot);
     if (vn.ThemeList) {
-      BindRows(vn.ThemeList, GObject, () => themes, { draw: (c, r) => UH.SetText(c, r) });
+      BindRows(vn.ThemeList, TitleButton, () => themes);
       vn.ThemeList.numItems = themes.length;
     }
     this.captionStep = 0;

@@ -15,7 +15,12 @@ import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeScene
 import { placeOrderPiece } from "../overlay/place-test-kit";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-import type { ArrangeSceneView, CabinEditCell, CabinEditItem } from "./ArrangeSceneView";
+import {
+  ARRANGE_TABS,
+  type ArrangeSceneView,
+  type CabinEditCell,
+  type CabinEditItem,
+} from "./ArrangeSceneView";
 import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
@@ -162,7 +167,9 @@ describe("the work-order book and detail in the composed client", () => {
     placeOrderPiece(run, 1002);
     await run.until(() => !listed().includes(1002), "the chairs used up");
     expect((conditions[0].viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
-    ArrangeEditData.Inst().SetEditSeledIdx(1);
+    // the first kind's tab lists its pieces again, the demand's pick let go
+    pick(sceneView.viewNode.TabList, ARRANGE_TABS.indexOf(1), "the kind tabs");
+    expect([ArrangeEditData.Inst().GetEditSeledType1(), data.orderDemand]).toEqual([1, 0]);
     placeOrderPiece(run, 1001);
     // the zoom stops at its top and the slider shows it
     sceneView.ZoomBy(5);

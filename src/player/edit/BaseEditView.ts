@@ -123,11 +123,18 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
 
   // ---- kinds and sub-kinds ----
 
-  /** The kind tabs, the first chosen. */
-  protected ShowTabs(types: readonly number[], texts: readonly string[]): void {
+  /** The kind tabs, the first chosen; `onPick` hears a tab picked by its kind. */
+  protected ShowTabs(
+    types: readonly number[],
+    texts: readonly string[],
+    onPick?: (type1: number) => void,
+  ): void {
     const tabs = this.viewNode.TabList;
     if (!tabs) return;
-    BindRows(tabs, EditTabItem, types, { draw: (tab, type1, i) => tab.Fill(type1, texts[i] ?? "") });
+    BindRows(tabs, EditTabItem, types, {
+      draw: (tab, type1, i) => tab.Fill(type1, texts[i] ?? ""),
+      onPick: onPick && ((type1) => onPick(type1)),
+    });
     tabs.selectedIndex = 0;
   }
 

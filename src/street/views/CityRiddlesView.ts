@@ -5,7 +5,8 @@ import { Language } from "../../config/lang/Language";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, GButton, type GList, type GTextField } from "../../uikit";
+import type { GButton, GList, GTextField } from "../../uikit";
+import { TitleButton } from "../../ui/item/TitleButton";
 import { CityEasterEggData } from "../eggs/CityEasterEggData";
 import { ClaimEgg } from "../eggs/CityEggDispatch";
 import { BindRows } from "../../ui/list/BindRows";
@@ -31,6 +32,7 @@ export class CityRiddlesView extends BaseView {
       CloseAudio: "TongYongClick",
     };
     this.viewNode = { LabTitle: undefined, List: undefined, BtnClose: undefined };
+    this.extendsCfg = [{ ResName: "BtnAnswer", ExtendsClass: TitleButton }];
   }
 
   override InitData(param?: unknown): void {
@@ -50,16 +52,7 @@ export class CityRiddlesView extends BaseView {
     if (vn.LabTitle) vn.LabTitle.text = text(row?.question);
     const list = vn.List;
     if (!list) return;
-    BindRows(list, GButton, this.answers, {
-      draw: (btn, answer) => {
-        btn.title = answer;
-        btn.data = answer;
-      },
-    });
-    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-      const btn = ctx.data as GButton | undefined;
-      this.Answer(String(btn?.data ?? ""), text(row?.answer));
-    });
+    BindRows(list, TitleButton, this.answers, { onPick: (answer) => this.Answer(answer, text(row?.answer)) });
   }
 
   Answer(given: string, right: string): void {

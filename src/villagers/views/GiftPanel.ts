@@ -10,7 +10,7 @@ import { BagData } from "../../player/BagData";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GList, type Point } from "../../uikit";
+import { type GList, type Point } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import type { VillagerGiftParam } from "./VillagerGiftView";
 import { BtnGiftTab, type GiftTabRow, NPCGiftItem2, type NpcInfoItem } from "./VillagerCells";
@@ -50,15 +50,13 @@ export abstract class GiftPanelBase extends BasePanel {
   override InitPanel(): void {
     const vn = this.viewNode;
     if (vn.TabList) {
-      BindRows(vn.TabList, BtnGiftTab, () => this.tabs, { draw: (c, r) => c.SetData(r) });
+      BindRows(vn.TabList, BtnGiftTab, () => this.tabs, { onPick: (row, _i, btn) => this.onTab(row, btn) });
       vn.TabList.numItems = this.tabs.length;
       vn.TabList.selectedIndex = this.pageIdx;
-      vn.TabList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onTab(ctx.data as BtnGiftTab));
     }
     if (vn.List) {
       vn.List.setVirtual();
-      BindRows(vn.List, NPCGiftItem2, () => this.items, { draw: (c, r) => c.SetData(r) });
-      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onItem(ctx.data as NPCGiftItem2));
+      BindRows(vn.List, NPCGiftItem2, () => this.items, { onPick: (_need, _i, item) => this.onItem(item) });
     }
     this.AddSmartDataCare(VillagerData.Inst().ResultData, () => this.FlushView(), "flush");
   }
@@ -82,17 +80,16 @@ export abstract class GiftPanelBase extends BasePanel {
     this.setController("c1", this.items.length === 0 ? 1 : 0);
   }
 
-  private onTab(btn: BtnGiftTab | undefined): void {
-    const row = btn?.GetData() as GiftTabRow | undefined;
-    if (!btn || !row || btn.locked) return;
+  private onTab(row: GiftTabRow, btn: BtnGiftTab): void {
+    if (btn.locked) return;
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (row.index === this.pageIdx) return;
     this.pageIdx = row.index;
     this.FlushView();
   }
 
-  private onItem(item: NPCGiftItem2 | undefined): void {
-    if (!item?.itemId) return;
+  private onItem(item: NPCGiftItem2): void {
+    if (!item.itemId) return;
     if (VillagerData.Inst().GetLessVillagerDayGiftNum() <= 0) {
       PublicPopupCtrl.Inst().Center(Language.NPCGift.GiftNumLess);
       return;

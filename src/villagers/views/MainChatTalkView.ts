@@ -6,7 +6,7 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import { MainChatCtrl } from "../MainChatCtrl";
 import { MainChatData, MainChatDuiHuaType } from "../MainChatData";
 import { IsChoice, TalkData, type DialogueRow, type TalkLine, type TalkOpenParam } from "../TalkData";
@@ -93,11 +93,7 @@ export class MainChatTalkView extends BaseView {
     }
     const list = vn.List;
     if (list) {
-      BindRows(list, BtnChoice, () => this.options, { draw: (c, r) => c.SetData(r) });
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        const btn = ctx.data as BtnChoice | undefined;
-        if (btn?.option) this.onChoice(btn.option);
-      });
+      BindRows(list, BtnChoice, () => this.options, { onPick: (option) => this.onChoice(option) });
     }
   }
 

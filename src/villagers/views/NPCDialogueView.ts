@@ -9,7 +9,7 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GList, type GLoader, type GTextField } from "../../uikit";
+import { type GList, type GLoader, type GTextField } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import type { NPCGiftParam } from "./NPCGiftView";
 import { BindRows } from "../../ui/list/BindRows";
@@ -96,11 +96,10 @@ export class NPCDialogueView extends BaseView {
     this.options = VillagerOptionConfig[this.villagerId] ?? [];
     const list = vn.OptionList;
     if (list) {
-      BindRows(list, OptionItem, () => this.options, { draw: (c, r) => c.SetData(r) });
+      BindRows(list, OptionItem, () => this.options, {
+        onPick: (_kind, _i, item) => this.onOption(item.option),
+      });
       list.numItems = this.options.length;
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.onOption(ctx.data instanceof OptionItem ? ctx.data.option : undefined),
-      );
     }
   }
 

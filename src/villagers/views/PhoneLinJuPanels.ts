@@ -13,7 +13,6 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { PB_VillagerFriendNode } from "../../proto/villagers_pb";
 import {
-  UIEvent,
   UIPackage,
   type GButton,
   type GList,
@@ -27,7 +26,7 @@ import { VillagerChatType, VillagerData, VillagerPageType } from "../VillagerDat
 import { ReplacePlayerName } from "./TalkItem";
 import { type NpcInfoItem, NpcSecretCell, PresonInfoItem } from "./VillagerCells";
 import { ShowVillagerHead, VillagerEntryItem } from "./VillagerEntryItem";
-import { BindRows, OneOf } from "../../ui/list/BindRows";
+import { BindRows, CellsThat, OneOf } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
 
@@ -155,6 +154,9 @@ export class LinJuBookItem extends VillagerEntryItem {
   }
 }
 
+/** The phone's tab buttons, of the class the phone registers: each is given its tab's module key. */
+const PhoneTab = CellsThat("BtnTabFriend", (o): o is BaseItemGB<number> => o instanceof BaseItemGB);
+
 /** The phone's villager list: recent chats and the address book, redrawn whenever it shows. */
 export class PhoneLinJuPanel extends BasePanel {
   override viewNode = {
@@ -177,13 +179,13 @@ export class PhoneLinJuPanel extends BasePanel {
     BindRows(vn.List2, LinJuBookItem, () => this.villagers);
     if (vn.TabList) {
       // the phone's tab buttons: each shows the red point of its module key
-      BindRows(vn.TabList, BaseItemGB<number>, this.tabKeys, {
+      BindRows(vn.TabList, PhoneTab, this.tabKeys, {
         draw: (tab, key, i) => {
           tab.title = Language.VillagerChat.Title[i] ?? "";
           tab.SetData(key);
         },
+        onPick: (_key, i) => this.selectTab(i),
       });
-      vn.TabList.on(UIEvent.ClickItem, () => this.selectTab(vn.TabList!.selectedIndex));
     }
   }
 

@@ -13,7 +13,6 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
-  UIEvent,
   type GButton,
   type GList,
   type GLoader,
@@ -148,11 +147,8 @@ export class VillagerCabinView extends BaseView {
     this.funcs = visitFunctions();
     const list = vn.RightList;
     if (list) {
-      BindRows(list, VillagerButtonFuncion, () => this.funcs, { draw: (c, r) => c.SetData(r) });
+      BindRows(list, VillagerButtonFuncion, () => this.funcs, { onPick: (row) => this.onFunc(row) });
       list.numItems = this.funcs.length;
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.onFunc((ctx.data as VillagerButtonFuncion)?.row),
-      );
     }
     vn.HuXingCell?.SetData(this.villagerId);
     const name = String(visit?.house_name ?? "");

@@ -441,15 +441,16 @@ export class VillagerInfoPanel extends BasePanel {
     this.AddSmartDataCare(r, () => this.fly(), "haoganFly");
     const tabs = Language.VillagerChat.InfoTag;
     if (vn.TabList) {
-      BindRows(vn.TabList, BtnTab2, () => tabs, { draw: (c, r) => c.SetData(r) });
+      BindRows(vn.TabList, BtnTab2, () => tabs, {
+        onPick: (_tab, i) => {
+          audioPort.PlayUIAudio(AudioTag.TongYongClick);
+          this.tab = i;
+          this.setController("c1", this.tab);
+          this.FlushView();
+        },
+      });
       vn.TabList.numItems = tabs.length;
       vn.TabList.selectedIndex = 0;
-      vn.TabList.on(UIEvent.ClickItem, () => {
-        audioPort.PlayUIAudio(AudioTag.TongYongClick);
-        this.tab = vn.TabList!.selectedIndex;
-        this.setController("c1", this.tab);
-        this.FlushView();
-      });
     }
     if (vn.List) BindRows(vn.List, InfoItem, () => this.info, { draw: (c, r) => c.SetData(r) });
     if (vn.ItemList) {

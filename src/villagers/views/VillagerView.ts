@@ -10,7 +10,7 @@ import type { PanelClass } from "../../ui/board/BoardCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData, VillagerPageType } from "../VillagerData";
 import {
@@ -23,6 +23,7 @@ import {
   VillagerInfoPanel,
 } from "./VillagerPages";
 import { BindRows } from "../../ui/list/BindRows";
+import { TitleButton } from "../../ui/item/TitleButton";
 
 /** The pages by number, with the title index each shows. */
 export const VILLAGER_PAGES: readonly { name: string; panel: PanelClass; title: number }[] = [
@@ -65,7 +66,10 @@ export class VillagerView extends BaseView {
       CloseAudio: "TongYongClick",
     };
     this.viewNode = { Board: undefined, PanelParent: undefined, List: undefined, Block: undefined };
-    this.extendsCfg = [{ ResName: "VillagerHeadItem", ExtendsClass: VillagerHeadItem }];
+    this.extendsCfg = [
+      { ResName: "VillagerHeadItem", ExtendsClass: VillagerHeadItem },
+      { ResName: "PageTab", ExtendsClass: TitleButton },
+    ];
   }
 
   override InitData(): void {
@@ -77,15 +81,15 @@ export class VillagerView extends BaseView {
     const vn = this.viewNode;
     const list = vn.List;
     if (list) {
-      BindRows(list, GButton, TAB_PAGES, {
+      BindRows(list, TitleButton, TAB_PAGES, {
         draw: (tab, page, i) => {
-          tab.title = Language.VillagerChat.Title[i] ?? "";
+          tab.SetData(Language.VillagerChat.Title[i] ?? "");
           const c = tab.getController("c1");
           if (c) c.selectedIndex = page;
         },
+        onPick: (page) => this.OnClickItem(page),
       });
       list.selectedIndex = 0;
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.OnClickItem(ctx.data as GButton));
     }
     (vn.Board?.getChild("BtnClose") as GButton | null)?.onClick(() => this.closeView());
     if (vn.Block) vn.Block.visible = false;
@@ -123,9 +127,8 @@ export class VillagerView extends BaseView {
     UH.SetText(this.viewNode.Board?.getChild("title"), Language.VillagerChat.Title[page.title] ?? "");
   }
 
-  OnClickItem(tab: GButton | undefined): void {
+  OnClickItem(page: number): void {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    const page = tab?.getController("c1")?.selectedIndex ?? 0;
     if (page !== VillagerData.Inst().ResultData.pageIdx) VillagerCtrl.Inst().ClickPage(page);
   }
 

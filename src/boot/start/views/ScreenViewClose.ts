@@ -2,8 +2,7 @@ import type { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewState } from "../../../ui/view/ViewRegCfg";
 import { Timer } from "../../../core/timer/Timer";
-import { GComponent, type GList, GObject } from "../../../uikit";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BaseItem } from "../../../ui/item/BaseItem";
 
 /** What a screen's logic offers its view: whether it stayed open, and the hook it calls when it closes itself. */
 export interface ScreenLogic {
@@ -34,19 +33,13 @@ export function EndScreen(logic: ScreenLogic | undefined): void {
   logic.Close();
 }
 
-/** The list item index of a `ClickItem` event's item. */
-export function ClickedIndex(list: GList, item: unknown): number {
-  return item instanceof GObject ? list.childIndexToItemIndex(list.getChildIndex(item)) : -1;
-}
-
-/** Fills a list with texts, one per item (each item's text, or its "title" child). */
-export function ShowTexts(list: GList | null, texts: readonly string[]): void {
-  BindRows(list, GObject, texts, {
-    draw: (obj, text) => {
-      const t = obj instanceof GComponent ? obj.getChild("title") : null;
-      (t ?? obj).text = text;
-    },
-  });
+/** A cell of a long text, one part of it a cell: its "title" child shows the part. */
+export class WordCell extends BaseItem<string> {
+  override SetData(text: string, index?: number): void {
+    super.SetData(text, index);
+    const t = this.getChild("title");
+    if (t) t.text = text;
+  }
 }
 
 /** Runs `fn` every frame while the view is open (a screen's state shown as it changes). */

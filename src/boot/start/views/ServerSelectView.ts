@@ -2,8 +2,11 @@ import { AudioTag } from "../../audio/AudioTag";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewMask } from "../../../ui/view/ViewLayer";
 import { ServerSelectScreen } from "./ServerSelectScreen";
-import { ClickedIndex, DriveScreen, EndScreen, ShowTexts } from "./ScreenViewClose";
-import { GComponent, GList, UIEvent } from "../../../uikit";
+import { DriveScreen, EndScreen } from "./ScreenViewClose";
+import { GList } from "../../../uikit";
+import { BaseItemGB } from "../../../ui/item/BaseItem";
+import { TitleButton } from "../../../ui/item/TitleButton";
+import type { ServerSelectViewServerItem } from "./ServerSelectScreen";
 
 export {
   ServerItemStateSpConfig,
@@ -11,6 +14,25 @@ export {
   ServerSelectViewServerItem,
 } from "./ServerSelectScreen";
 import { BindRows } from "../../../ui/list/BindRows";
+
+/** A server's row: name, role, level, whether it is new, and its state. */
+export class ServerItemCell extends BaseItemGB<ServerSelectViewServerItem> {
+  override SetData(row: ServerSelectViewServerItem, index?: number): void {
+    super.SetData(row, index);
+    this.title = row.title;
+    const set = (name: string, text: string) => {
+      const c = this.getChild(name);
+      if (c) c.text = text;
+    };
+    set("RoleNameShow", row.RoleNameShow);
+    set("RoleLevel", row.RoleLevel);
+    const isNew = this.getChild("StateShow");
+    if (isNew) isNew.visible = row.StateShowVisible;
+    const sp = this.getChild("StateSp");
+    // the state sprites live in the login package
+    if (sp) sp.icon = row.StateSp ? "ui://Login/" + row.StateSp : "";
+  }
+}
 
 /** The server list as a view over its logic. */
 export class ServerSelectView extends BaseView {
@@ -28,6 +50,10 @@ export class ServerSelectView extends BaseView {
       CloseAudio: AudioTag.TongYongClick,
       ShowAnim: true,
     };
+    this.extendsCfg = [
+      { ResName: "ItemGroup", ExtendsClass: TitleButton },
+      { ResName: "ItemServer", ExtendsClass: ServerItemCell },
+    ];
   }
 
   override OpenCallBack(): void {
@@ -39,16 +65,13 @@ export class ServerSelectView extends BaseView {
     const board = root?.getChild("Board");
     if (board) board.text = "选择服务器";
     const groups = root?.getChild("grouplist");
-    const items = root?.getChild("itemlist");
-    if (groups instanceof GList) {
-      ShowTexts(groups, screen.groupTitles);
-      groups.on(UIEvent.ClickItem, (ctx) => {
-        screen.onClickGroup(ClickedIndex(groups, ctx.data));
-        this.showServers();
+    if (groups instanceof GList)
+      BindRows(groups, TitleButton, screen.groupTitles, {
+        onPick: (_title, g) => {
+          screen.onClickGroup(g);
+          this.showServers();
+        },
       });
-    }
-    if (items instanceof GList)
-      items.on(UIEvent.ClickItem, (ctx) => screen.onCliCKItem(ClickedIndex(items, ctx.data)));
     this.showServers();
   }
 
@@ -57,22 +80,8 @@ export class ServerSelectView extends BaseView {
     const list = this.view?.getChild("itemlist");
     const rows = this.screen?.items ?? [];
     if (!(list instanceof GList)) return;
-    BindRows(list, GComponent, rows, {
-      draw: (obj, row) => {
-        obj.text = row.title;
-        const set = (name: string, text: string) => {
-          const c = obj.getChild(name);
-          if (c) c.text = text;
-        };
-        set("RoleNameShow", row.RoleNameShow);
-        set("RoleLevel", row.RoleLevel);
-        const isNew = obj.getChild("StateShow");
-        if (isNew) isNew.visible = row.StateShowVisible;
-        const sp = obj.getChild("StateSp");
-        // the state sprites live in the login package
-        if (sp) sp.icon = row.StateSp ? "ui://Login/" + row.StateSp : "";
-      },
-    });
+    const screen = this.screen;
+    BindRows(list, ServerItemCell, rows, { onPick: (_row, i) => screen?.onCliCKItem(i) });
   }
 
   override CloseCallBack(): void {

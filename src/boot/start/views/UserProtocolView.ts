@@ -3,12 +3,22 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { ViewRegCfg } from "../../../ui/view/ViewRegCfg";
 import { SettingUsertServeScreen, UserProtocolScreen } from "./UserProtocolScreen";
-import { ClickedIndex, DriveScreen, EndScreen, EveryFrame, ShowTexts } from "./ScreenViewClose";
-import { GList, UIEvent, type GObject } from "../../../uikit";
+import { DriveScreen, EndScreen, EveryFrame, WordCell } from "./ScreenViewClose";
+import { GList, type GObject } from "../../../uikit";
+import { BindRows } from "../../../ui/list/BindRows";
+import type { ExtendsCfgItem } from "../../../ui/view/ViewRegCfg";
+import { TitleButton } from "../../../ui/item/TitleButton";
 
 export { SettingUsertServeScreen, UserProtocolScreen } from "./UserProtocolScreen";
 
 const PACKAGE = "UserProtocol";
+/** The agreement's two tabs, as the package names them. */
+const TABS = ["用户协议", "隐私政策"] as const;
+/** The package's cells: the tabs and the parts of a text. */
+const CELLS: ExtendsCfgItem[] = [
+  { ResName: "Tab", ExtendsClass: TitleButton },
+  { ResName: "WordCell", ExtendsClass: WordCell },
+];
 
 /** Runs `before` and shows the screen's texts in the list now and on every frame while they change (they arrive late). */
 function FollowTexts(view: BaseView, list: GObject | null, cells: () => string[], before: () => void): void {
@@ -17,7 +27,7 @@ function FollowTexts(view: BaseView, list: GObject | null, cells: () => string[]
     before();
     if (shown === cells() || !(list instanceof GList)) return;
     shown = cells();
-    ShowTexts(list, shown);
+    BindRows(list, WordCell, shown);
   };
   show();
   EveryFrame(view, show);
@@ -44,6 +54,7 @@ export class UserProtocolView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = popupCfg(UserProtocolView.viewName);
+    this.extendsCfg = CELLS;
   }
 
   override OpenCallBack(): void {
@@ -62,8 +73,8 @@ export class UserProtocolView extends BaseView {
     child("BtnNo")?.onClick(() => screen.onClickNo());
     const tabs = child("TabList");
     if (tabs instanceof GList) {
+      BindRows(tabs, TitleButton, TABS, { onPick: (_title, tab) => screen.onClickTab(tab) });
       tabs.selectedIndex = screen.tab;
-      tabs.on(UIEvent.ClickItem, (ctx) => screen.onClickTab(ClickedIndex(tabs, ctx.data)));
     }
     const list = child("List");
     const board = child("Board");
@@ -72,7 +83,7 @@ export class UserProtocolView extends BaseView {
       list,
       () => screen.cells,
       () => {
-        if (board) board.text = screen.tab === 1 ? "隐私政策" : "用户协议";
+        if (board) board.text = TABS[screen.tab === 1 ? 1 : 0];
         if (list) list.visible = screen.listVisible;
       },
     );
@@ -94,6 +105,7 @@ export class SettingUsertServeView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = popupCfg(SettingUsertServeView.viewName);
+    this.extendsCfg = CELLS;
   }
 
   override OpenCallBack(): void {

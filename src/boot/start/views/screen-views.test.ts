@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../../test/support/views";
+import { pick } from "../../../../test/support/touch";
 import { readUIDescriptor } from "../../../uikit/test-kit";
 import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
@@ -40,6 +41,11 @@ describe("start-up screens as views", () => {
     const list = view.view!.getChild("List") as GList;
     expect(list.numItems).toBe(1);
     expect(view.view!.getChild("Board")!.text).toBe("隐私政策");
+    // the agreement's tab shows the agreement
+    pick(view.view!.getChild("TabList") as GList, 0, "the tabs");
+    expect(view.screen?.tab).toBe(0);
+    g.tick(1 / 60);
+    expect(view.view!.getChild("Board")!.text).toBe("用户协议");
     view.view!.getChild("BtnYes")!.emit(UIEvent.Click);
     await g.settle();
     expect(g.vm.IsOpened("UserProtocolView")).toBe(false);
@@ -76,7 +82,7 @@ describe("start-up screens as views", () => {
     expect(first.text).toBe(view.screen!.items[0].title);
     expect(first.getChild("RoleNameShow")!.text).toBe("暂无角色");
     const id = view.screen!.items[0].GetServerId();
-    first.emit(UIEvent.Click);
+    pick(rows, 0, "the servers");
     await g.settle();
     expect(LoginData.Inst().ResultData.currentId).toBe(id);
     expect(g.vm.IsOpened(ServerSelectView)).toBe(false);

@@ -5,7 +5,7 @@ import { Language } from "../../../config/lang/Language";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import { UIEvent, type EventContext, type GButton, type GList, type GObject } from "../../../uikit";
+import { type GButton, type GList, type GObject } from "../../../uikit";
 import { AdveetureTourData } from "../AdveetureTourData";
 import {
   EmptySelection,
@@ -69,10 +69,7 @@ export class IdiomActivateView extends BaseView {
   override InitUI(): void {
     const v = this.viewNode;
     if (v.IdiomList) {
-      BindRows(v.IdiomList, IdiomItem, () => this.shown, { draw: (c, r) => c.SetData(r) });
-      v.IdiomList.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        this.OnPick(ctx.data as IdiomItem | undefined),
-      );
+      BindRows(v.IdiomList, IdiomItem, () => this.shown, { onPick: (id) => this.OnPick(id) });
     }
     v.SelectIdiom0?.onClick(() => this.OnClickSlot(0));
     v.SelectIdiom1?.onClick(() => this.OnClickSlot(1));
@@ -108,8 +105,7 @@ export class IdiomActivateView extends BaseView {
   }
 
   /** A half-idiom goes into the first empty slot; with both filled nothing happens. */
-  OnPick(cell: IdiomItem | undefined): void {
-    const id = cell?.itemId ?? 0;
+  OnPick(id: number): void {
     if (!id) return;
     const slot = this.selection.indexOf(0);
     if (slot < 0) return;

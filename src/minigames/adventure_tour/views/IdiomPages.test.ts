@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
-import { tapAt } from "../../../../test/support/touch";
+import { pick, tapAt } from "../../../../test/support/touch";
 import {
   closeTestViews,
   listChildren,
@@ -12,6 +12,7 @@ import {
   type ViewTestGame,
 } from "../../../../test/support/views";
 import * as T from "../../../config/cfg/CfgTables";
+import { BagData } from "../../../player/BagData";
 import { Item } from "../../../player/Item";
 import { PB_CSAdveetureTourReqSchema, PB_SCAdveetureTourInfoSchema } from "../../../proto/minigames_pb";
 import { CommonBoard1 } from "../../../ui/board/CommonBoard1";
@@ -132,23 +133,28 @@ describe("the idiom picker", () => {
 
   it("fills the first empty slot, keeps chosen idioms off the list, and hands back only a kept full selection", async () => {
     const page = await idiomPage();
+    const held = [36001, 36002, 36003];
+    for (const itemId of held) BagData.Inst().SetItemNum({ itemId, num: 1n, acquisitionTimestamp: 1n });
     tapAt(page.viewNode.SelectIdiom0!);
     await game.settle();
     game.advance(0.5);
     const view = game.vm.getView<IdiomActivateView>("IdiomActivateView")!;
-    const cell = (id: number) =>
-      listChildren<IdiomItem>(view.viewNode.IdiomList).find((c) => c.itemId === id)!;
-    // none is held: every cell is disabled
-    expect(cell(36001).enabled).toBe(false);
-    view.OnPick(cell(36001));
-    view.OnPick(cell(36002));
-    view.OnPick(cell(36003));
+    const list = view.viewNode.IdiomList!;
+    const cell = (id: number) => listChildren<IdiomItem>(list).find((c) => c.itemId === id)!;
+    const choose = (id: number) => pick(list, list.childIndexToItemIndex(list.getChildIndex(cell(id))));
+    // only a held idiom's cell takes a tap
+    expect(listChildren<IdiomItem>(list).map((c) => c.enabled)).toEqual(
+      listChildren<IdiomItem>(list).map((c) => held.includes(c.itemId)),
+    );
+    choose(36001);
+    choose(36002);
+    choose(36003);
     expect(view.selection).toEqual([36001, 36002]);
     expect(listChildren<IdiomItem>(view.viewNode.IdiomList).map((c) => c.itemId)).not.toContain(36001);
     // a filled slot empties on a tap, and the next pick fills it again
     tapAt(view.viewNode.SelectIdiom0!);
     expect(view.selection).toEqual([0, 36002]);
-    view.OnPick(cell(36003));
+    choose(36003);
     expect(view.selection).toEqual([36003, 36002]);
 
     // the question's cancel closes and leaves the page as it was

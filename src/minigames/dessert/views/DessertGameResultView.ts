@@ -63,14 +63,15 @@ export class DessertGameResultView extends BaseView {
     const win = !!p.result;
     UH.SetPage(this.view, "state", win ? 0 : 1);
     const { RewardList: rewards, TargetItemList: targets } = this.viewNode;
-    const list = win ? [...(p.reward ?? [])] : DessertData.Inst().TargetItem.map((t) => ({ ...t }));
-    const shown = win ? rewards : targets;
     if (rewards) rewards.visible = win;
     if (targets) targets.visible = !win;
-    if (shown) {
-      BindRows(shown, BaseItem, () => list);
-      shown.numItems = list.length;
-    }
+    if (win) BindRows(rewards, DessertGameRewardItem, [...(p.reward ?? [])]);
+    else
+      BindRows(
+        targets,
+        DessertGameTargetItem,
+        DessertData.Inst().TargetItem.map((t) => ({ ...t })),
+      );
   }
 
   override CloseCallBack(): void {

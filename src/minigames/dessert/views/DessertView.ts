@@ -12,7 +12,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { LoadViewPicture } from "../../../ui/helper/LoaderPicture";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
+import { type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
 import { DessertData, num } from "../DessertData";
 import { BindRows } from "../../../ui/list/BindRows";
 
@@ -45,12 +45,7 @@ export class LevelListItem extends BaseItem<CfgDessert_level[] | undefined> {
   protected override onItemBuilt(): void {
     const list = this.viewNode.ShowList;
     if (!list) return;
-    BindRows(list, LevelItem, () => this.levels);
-    list.on(UIEvent.ClickItem, (ctx) => {
-      const item = ctx.data as LevelItem | undefined;
-      const level = item?.GetData() as CfgDessert_level | undefined;
-      if (level) OpenDessertLevel(level);
-    });
+    BindRows(list, LevelItem, () => this.levels, { onPick: (level) => OpenDessertLevel(level) });
   }
 
   override SetData(data: CfgDessert_level[] | undefined, index?: number): void {

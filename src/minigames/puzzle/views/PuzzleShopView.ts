@@ -13,14 +13,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import type { CfgXiaoYouXi_pintu_shop } from "../../../config/cfg/CfgRows";
@@ -154,10 +147,7 @@ export class PuzzleShopView extends BaseView {
     }
     const list = v.ShowList;
     if (list) {
-      BindRows(list, PuzzleShopItem, () => this.rows);
-      list.on(UIEvent.ClickItem, (ctx: EventContext) =>
-        (ctx.data as PuzzleShopItem | undefined)?.OnClick?.(),
-      );
+      BindRows(list, PuzzleShopItem, () => this.rows, { onPick: (_row, _i, item) => item.OnClick() });
     }
     this.AddSmartDataCare(PuzzleData.Inst().FlushData, () => this.Flush(), "FlushInfo");
     this.Flush();

@@ -21,7 +21,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
-import { GButton, UIEvent, type GList, type GLoader, type GObject } from "../../../uikit";
+import { type GButton, UIEvent, type GList, type GLoader, type GObject } from "../../../uikit";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
 import { PuzzleCtrl } from "../PuzzleCtrl";
@@ -29,6 +29,7 @@ import type { CfgXiaoYouXi_jigsaw_puzzle } from "../../../config/cfg/CfgRows";
 import { PuzzleData } from "../PuzzleData";
 import { HexColour, PuzzleViewCfg, SHOP_CURRENCY } from "./PuzzleViewKit";
 import { BindCount, BindRows } from "../../../ui/list/BindRows";
+import { TitleButton } from "../../../ui/item/TitleButton";
 import { LoadScreenBackdrop } from "../../../ui/helper/LoaderPicture";
 
 export const LEVELS_PER_PAGE = 20;
@@ -90,7 +91,10 @@ export class PuzzleView extends BaseView {
       ...{ Bg: n, Timer: n, LevelList: n, TabList: n, BtnStart: n, BtnClose: n },
       ...{ CurrencyShow0: n, CurrencyShow1: n, CostItem: n, ButtonShop: n },
     };
-    this.extendsCfg = [{ ResName: "ButtonLevel", ExtendsClass: PuzzleLevelItem }];
+    this.extendsCfg = [
+      { ResName: "ButtonLevel", ExtendsClass: PuzzleLevelItem },
+      { ResName: "ButtonTab", ExtendsClass: TitleButton },
+    ];
   }
 
   get pages(): number {
@@ -120,8 +124,7 @@ export class PuzzleView extends BaseView {
 
     const list = v.LevelList;
     if (list) {
-      BindRows(list, PuzzleLevelItem, () => this.levels);
-      list.on(UIEvent.ClickItem, () => this.OnPickLevel(list.selectedIndex));
+      BindRows(list, PuzzleLevelItem, () => this.levels, { onPick: (_level, i) => this.OnPickLevel(i) });
       list.on(UIEvent.ScrollEnd, () => this.OnScrollEnd());
       // a drag that stops dead ends no scroll; one that coasts on ends it again where it settles
       list.on(UIEvent.DragEnd, () => {
@@ -133,9 +136,11 @@ export class PuzzleView extends BaseView {
     }
     const tabs = v.TabList;
     if (tabs) {
-      BindCount(tabs, GButton, this.pages, { draw: (tab, i) => UH.SetText(tab, i + 1) });
+      BindCount(tabs, TitleButton, this.pages, {
+        draw: (tab, i) => tab.SetData(String(i + 1)),
+        onPick: (i) => this.OnPickPage(i),
+      });
       tabs.selectedIndex = this.page;
-      tabs.on(UIEvent.ClickItem, () => this.OnPickPage(tabs.selectedIndex));
     }
     this.ScrollToPage(this.page);
 
