@@ -27,11 +27,8 @@ const CLICK_ITEM = /\.on\(\s*UIEvent\.ClickItem\b/g;
 const PENDING: readonly string[] = [
   "cabin/",
   "dress/",
-  "fishing/",
-  "guide/",
   "hero/",
   "platform/",
-  "player/",
   "shop/",
   "social/",
   "street_business/",

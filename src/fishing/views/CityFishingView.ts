@@ -38,6 +38,12 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { GuideFunKey, GuideFunResumneRound2, GuideUIKey } from "../../config/enum/GuideKeys";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
 
+/** A bait of the bait list: its icon and count, drawn by the view (it keeps the guide's target). */
+export class FishBaitItem extends GButton {}
+
+/** A step of the catch's steps: lit once the fish is that far in. */
+export class FishStepItem extends GComponent {}
+
 /** The effect that shows a fish has bitten. */
 export const BITE_EFFECT = "spine/operate/fishing/ShouGanEffect";
 /** The rating of a tap: one animation per grade. */
@@ -135,6 +141,10 @@ export class CityFishingView extends BaseView {
       LayerType: ViewLayer.Normal,
       ViewMask: ViewMask.Block,
     };
+    this.extendsCfg = [
+      { ResName: "BaitItem", ExtendsClass: FishBaitItem },
+      { ResName: "CountItem", ExtendsClass: FishStepItem },
+    ];
     this.viewNode = {
       BtnClose: undefined,
       FishLv: undefined,
@@ -203,7 +213,7 @@ export class CityFishingView extends BaseView {
     });
     v.BtnYuJu?.onClick(() => ViewManager.Inst().OpenView(CityFishingYuJuView));
     v.BtnYuJu2?.onClick(() => ViewManager.Inst().OpenView("FishManualView"));
-    BindRows(v.List, GButton, () => this.baits, {
+    BindRows(v.List, FishBaitItem, () => this.baits, {
       draw: (cell, row) => this.RenderBait(row, cell),
       onPick: (row) => this.OnClickBait(row),
     });
@@ -480,7 +490,7 @@ export class CityFishingView extends BaseView {
     if (steps) {
       const extra = this.data.CheckRodEffectByType(RodEffectType.Times);
       const n = 4 + (extra ? this.data.GetRodEffectParam(RodEffectType.Times) / 10000 : 0);
-      BindCount(steps, GComponent, Math.ceil(n), {
+      BindCount(steps, FishStepItem, Math.ceil(n), {
         draw: (step, i) => {
           step.width = n === 4 ? 108 : 82;
           const c = step.getController("c1");

@@ -14,6 +14,7 @@ import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
+import { RewardItemCell } from "../../player/views/RewardItemCell";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
@@ -62,8 +63,22 @@ function ShowBites(
   );
   const weather = barList(row?.["weather"]);
   if (!weathers) return;
-  BindRows(weathers, GComponent, weather, { draw: (icon, w) => UH.SetPage(icon, "c1", w - 1) });
+  BindRows(weathers, WeatherIcon, weather);
 }
+
+/** A weather a fish bites in: the icon's page is the weather's. */
+export class WeatherIcon extends BaseItem<number> {
+  override SetData(weather: number, index?: number): void {
+    super.SetData(weather, index);
+    UH.SetPage(this, "c1", weather - 1);
+  }
+}
+
+/** A fishing spot of the main page's list: its name and picture, drawn by the panel. */
+export class FishSpotItem extends GButton {}
+
+/** A spot's treasure box: its level, drawn by the panel. */
+export class FishBoxItem extends GButton {}
 
 /** A fish of a spot's list or a collection group: icon, silhouette, frame and the locked state. */
 export class FishManualFishCell extends BaseItem<CfgFishSys_fish_info> {
@@ -118,7 +133,7 @@ export class FishManualMainPanel extends BasePanel {
     this.elder = ShowFishingElder(v.NpcSpine, ELDER_SCALE);
     const spots = data.GetPlaceInfo();
     if (v.SpotList) {
-      BindRows(v.SpotList, GButton, () => data.GetPlaceInfo(), {
+      BindRows(v.SpotList, FishSpotItem, () => data.GetPlaceInfo(), {
         draw: (btn, s) => {
           UH.SetText(btn, String(data.GetPlaceLevelCfg(s.spotId, s.level)?.["island_name"] ?? ""));
           UH.SetIcon(btn.getChild("icon"), "diaoyuzheng" + s.spotId, ICON_TYPE.FISHING_SPOT);
@@ -128,7 +143,7 @@ export class FishManualMainPanel extends BasePanel {
       v.SpotList.numItems = spots.length;
     }
     if (v.BoxList) {
-      BindRows(v.BoxList, GButton, () => this.boxes, {
+      BindRows(v.BoxList, FishBoxItem, () => this.boxes, {
         draw: (btn, box) => {
           const lv = num(box["level"]);
           const label = btn.getChild("title");
@@ -138,7 +153,7 @@ export class FishManualMainPanel extends BasePanel {
         onPick: (row, _i, box) => this.OnClickBox(row, box),
       });
     }
-    if (v.CostList) BindRows(v.CostList, BaseItem, () => this.cost);
+    if (v.CostList) BindRows(v.CostList, RewardItemCell, () => this.cost);
     if (v.FishList) {
       BindRows(v.FishList, FishManualFishCell, () => this.fish, {
         onPick: (row) => ViewManager.Inst().OpenView("FishInfoTipsView", { itemId: num(row["item_id"]) }),
@@ -354,6 +369,9 @@ export class FishManualView extends BaseView {
       { ResName: "FishManualBoard", ExtendsClass: CommonBoard1 },
       { ResName: "FishManualFishCell", ExtendsClass: FishManualFishCell },
       { ResName: "FishManualGroup", ExtendsClass: FishManualGroup },
+      { ResName: "SpotItem", ExtendsClass: FishSpotItem },
+      { ResName: "BoxItem", ExtendsClass: FishBoxItem },
+      { ResName: "WeatherIcon", ExtendsClass: WeatherIcon },
     ];
   }
 }
@@ -384,7 +402,10 @@ export class FishInfoTipsView extends BaseView {
       ...{ Bg: n, BtnClose: n, Cell: n, LabDesc: n, LabName: n, LabNum: n },
       ...{ Time1: n, Time2: n, Time3: n, Time4: n, WeatherList: n },
     };
-    this.extendsCfg = [{ ResName: "FishManualFishCell", ExtendsClass: FishManualFishCell }];
+    this.extendsCfg = [
+      { ResName: "FishManualFishCell", ExtendsClass: FishManualFishCell },
+      { ResName: "WeatherIcon", ExtendsClass: WeatherIcon },
+    ];
   }
 
   override InitData(param?: unknown): void {
@@ -444,7 +465,7 @@ export class FishManualRewardView extends BaseView {
     // a tap beside the strip closes it too
     v.Block?.onClick(() => this.closeView());
     if (v.List) {
-      BindRows(v.List, BaseItem, () => items);
+      BindRows(v.List, RewardItemCell, () => items);
       v.List.numItems = items.length;
     }
     const width = STRIP_ITEM_W * items.length;

@@ -5,11 +5,11 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
-import { BaseItem } from "../../ui/item/BaseItem";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
@@ -74,6 +74,14 @@ export class FishTankBagItem extends BaseItem<number> {
   }
 }
 
+/** A tank size's tab: the size's picture. */
+export class FishTankTab extends BaseItemGB<number> {
+  override SetData(size: number, index?: number): void {
+    super.SetData(size, index);
+    UH.SpriteName(this.getChild("icon") as GLoader | null, "FishTank", "Icon" + size);
+  }
+}
+
 export class FishTankView extends BaseView {
   declare viewNode: {
     Bg: GLoader | undefined;
@@ -111,6 +119,7 @@ export class FishTankView extends BaseView {
       LabName: n,
     };
     this.extendsCfg = [
+      { ResName: "FishTankTab", ExtendsClass: FishTankTab },
       { ResName: "FishTankSlotItem", ExtendsClass: FishTankSlotItem },
       { ResName: "FishTankBagItem", ExtendsClass: FishTankBagItem },
     ];
@@ -142,8 +151,7 @@ export class FishTankView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnConfirm?.onClick(() => this.OnClickConfirm());
     if (v.TabList) {
-      BindRows(v.TabList, GButton, SIZES, {
-        draw: (btn, size) => UH.SpriteName(btn.getChild("icon") as GLoader | null, "FishTank", "Icon" + size),
+      BindRows(v.TabList, FishTankTab, SIZES, {
         onPick: (_size, i) => this.OnClickTab(i),
       });
     }

@@ -16,18 +16,12 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import {
-  GButton,
-  type GComponent,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GProgressBar,
-} from "../../uikit";
+import { type GComponent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
 import { BindRows } from "../../ui/list/BindRows";
+import { TitleButton } from "../../ui/item/TitleButton";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 
 const CLICK = "TongYongClick";
@@ -122,7 +116,7 @@ export function FillStageStrip(
   if (!cell) return;
   const list = cell.getChild("List") as GList | null;
   if (list) {
-    BindRows(list, BaseItem, () => rows);
+    BindRows(list, AchievementStageRewardItem, () => rows);
     list.numItems = rows.length;
   }
   const bar = cell.getChild("Bar") as GProgressBar | null;
@@ -238,7 +232,7 @@ export class AchievementItem extends BaseItem<CfgIslandMission_challenge> {
     if (star) star.selectedIndex = Math.max(0, num(row.challenge_rating) - 1);
     const rewards = Array.isArray(row.challenge) ? row.challenge : [];
     if (v.ItemList) {
-      BindRows(v.ItemList, BaseItem, () => rewards);
+      BindRows(v.ItemList, ButtonItem, () => rewards);
       v.ItemList.numItems = rewards.length;
     }
   }
@@ -294,6 +288,7 @@ export class AchievementTaskView extends BaseView {
     };
     this.extendsCfg = [
       { ResName: "StageRewardItem", ExtendsClass: AchievementStageRewardItem },
+      { ResName: "ButtonTab", ExtendsClass: TitleButton },
       { ResName: "ButtonTab1", ExtendsClass: ButtonTab },
       { ResName: "AchievementItem", ExtendsClass: AchievementItem },
       { ResName: "ButtonItem", ExtendsClass: ButtonItem },
@@ -341,7 +336,7 @@ export class AchievementTaskView extends BaseView {
       if (!list) continue;
       // the second tab row has its own tab item (name and red dot); the first is of plain buttons
       if (name === "TabList1") BindRows(list, ButtonTab, names);
-      else BindRows(list, GButton, names, { draw: (tab, title) => (tab.title = title) });
+      else BindRows(list, TitleButton, names);
     }
   }
 
@@ -358,7 +353,7 @@ export class AchievementTaskView extends BaseView {
     const rows = this.rows();
     const list = this.KeyVN("ShowList") as GList | undefined;
     if (list) {
-      BindRows(list, BaseItem, () => rows);
+      BindRows(list, AchievementItem, () => rows);
       list.numItems = rows.length;
     }
     const d = TaskData.Inst();

@@ -6,7 +6,7 @@ import type { ItemCell } from "../../player/views/ItemCell";
 import { UH } from "../../ui/helper/UH";
 import { ListEntrance } from "../../ui/helper/ListEntrance";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import { CatalogPanel } from "./FieldGuideParts";
@@ -144,14 +144,12 @@ export class SanJianPanel extends CatalogPanel {
     const v = this.viewNode;
     if (v.ShouJiList) {
       const all = [collectType.All, collectType.Geted, collectType.None];
-      BindRows(v.ShouJiList, BtnShouJi, () => all);
+      BindRows(v.ShouJiList, BtnShouJi, () => all, { onPick: (filter) => this.OnFilter(filter) });
       v.ShouJiList.numItems = all.length;
-      v.ShouJiList.on(UIEvent.ClickItem, () => this.OnFilter(all[v.ShouJiList!.selectedIndex] ?? 0));
     }
     if (v.Btnlist) {
       v.Btnlist.setVirtual();
-      BindRows(v.Btnlist, BtnFenLei, () => this.subs);
-      v.Btnlist.on(UIEvent.ClickItem, () => this.OnSub(this.subs[v.Btnlist!.selectedIndex] ?? SUB_ALL));
+      BindRows(v.Btnlist, BtnFenLei, () => this.subs, { onPick: (sub) => this.OnSub(sub) });
     }
     if (v.List) {
       v.List.setVirtual();

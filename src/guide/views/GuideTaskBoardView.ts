@@ -158,14 +158,12 @@ export class GuideTaskBoardView extends BaseView {
       .split("|")
       .filter((s) => s !== "")
       .map(Number);
-    const fill = (name: string, items: readonly unknown[]) => {
-      const list = this.KeyVN(name) as GList | undefined;
-      if (!list) return;
-      BindRows(list, BaseItem, () => items);
-      list.numItems = items.length;
-    };
-    fill("List", ids);
-    fill("RewardList", Array.isArray(row.task) ? row.task : []);
+    BindRows(this.KeyVN("List") as GList | undefined, NeedItem, ids);
+    BindRows(
+      this.KeyVN("RewardList") as GList | undefined,
+      GuideTaskRewardItem,
+      Array.isArray(row.task) ? row.task : [],
+    );
     UH.SetText(this.KeyVN("LabDes"), CfgText(row.task_des));
     UH.SetText(this.KeyVN("LabTitle"), CfgText(row.task_title));
     const claimed = TaskData.Inst().CheckGuideTaskFinById(Number(row.task_id));

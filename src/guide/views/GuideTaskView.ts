@@ -124,7 +124,7 @@ class GuideTaskPanelBase extends Panel {
     this.rows = d.GuideTaskRows().filter((r) => Number(r.task_type) === this.kind);
     const list = this.viewNode.List as GList | null;
     if (!list) return;
-    BindRows(list, BaseItem, () => this.rows);
+    BindRows(list, GuideTaskCell, () => this.rows);
     list.numItems = this.rows.length;
     const at = this.rows.findIndex((r) => Number(r.task_id) === d.CutGuideTaskId);
     if (at >= 0) this.setTimeout(() => list.scrollToView(at, false, this.kind === 1), SCROLL_DELAY_MS);

@@ -1,5 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import type { CfgIslandMission_trigger } from "../../config/cfg/CfgRows";
+import type { CfgIslandMission_trigger, CfgItemEntry } from "../../config/cfg/CfgRows";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -15,7 +15,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { iconArt } from "../../ui/widget/IconArt";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
-  GComponent,
+  type GComponent,
   type GButton,
   type GList,
   type GLoader,
@@ -52,17 +52,12 @@ function page(obj: GComponent, controller: string, index: number): void {
   if (c) c.selectedIndex = index;
 }
 
-/**
- * The reward cells of an event task: plain components with an icon, each shows its reward item's icon (they
- * have no item class of their own, so a cast to one drew nothing).
- */
-export function FillTaskRewards(list: GList | null | undefined, rewards: readonly unknown[]): void {
-  BindRows(list, GComponent, rewards, {
-    draw: (cell, r) => {
-      const reward = (r ?? {}) as { item_id?: number; itemId?: number };
-      UH.SetIcon(cell.getChild("icon"), Number(reward.item_id ?? reward.itemId ?? 0), ICON_TYPE.ITEM);
-    },
-  });
+/** A reward of an event task: its item's icon. */
+export class TaskRewardIcon extends BaseItem<CfgItemEntry> {
+  override SetData(reward: CfgItemEntry, index?: number): void {
+    super.SetData(reward, index);
+    UH.SetIcon(this.getChild("icon"), Number(reward.item_id) || 0, ICON_TYPE.ITEM);
+  }
 }
 
 /** One need of an event task: its text, the server's progress, the task kind, and the task row if shown in a list. */
@@ -182,8 +177,7 @@ export class CommissionClueItem extends BaseItem<TaskShowData | undefined> {
     UH.SetIcon(vn.Head, String(cfg.icon ?? ""), ICON_TYPE.ITEM);
     if (vn.LabDes) vn.LabDes.text = String(cfg.description ?? "");
     FillNeeds(vn.NeedList, cfg, rec.param ?? [], row);
-    const rewards = Array.isArray(cfg.reward) ? (cfg.reward as unknown[]) : [];
-    FillTaskRewards(vn.RewardList, rewards);
+    BindRows(vn.RewardList, TaskRewardIcon, Array.isArray(cfg.reward) ? cfg.reward : []);
     const state =
       num(rec.mark) !== TaskMarkType.NOT_FINISH
         ? 3

@@ -2,17 +2,10 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GObject,
-  type GTextField,
-} from "../../uikit";
+import { type GButton, type GList, type GTextField } from "../../uikit";
 import { TaskData } from "../task/TaskData";
 import type { TaskShowData } from "../task/TaskTypes";
-import { ClueItem, CommissionClueItem, TaskViewNPCNeedItem } from "./TaskCells";
+import { ClueItem, CommissionClueItem, TaskRewardIcon, TaskViewNPCNeedItem } from "./TaskCells";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The entrust tab of the task board: one item per open event task. */
@@ -21,6 +14,7 @@ export class TaskViewTriggerPanel extends BasePanel {
   override extendsCfg = [
     { ResName: "CommissionItem", ExtendsClass: CommissionClueItem },
     { ResName: "NPCNeedItem", ExtendsClass: TaskViewNPCNeedItem },
+    { ResName: "RewardItem", ExtendsClass: TaskRewardIcon },
   ];
   rows: TaskShowData[] = [];
 
@@ -76,10 +70,7 @@ export class CommissionClueView extends BaseView {
     vn.BtnConfirm?.onClick(() => this.closeView());
     const list = vn.List;
     if (!list) return;
-    BindRows(list, ClueItem, () => this.texts, { draw: (c, r) => c.SetData(r) });
-    list.on(UIEvent.ClickItem, (e: EventContext) =>
-      this.clickItem(list.childIndexToItemIndex(list.getChildIndex(e.data as GObject))),
-    );
+    BindRows(list, ClueItem, () => this.texts, { onPick: (_clue, i) => this.clickItem(i) });
     list.numItems = this.texts.length;
     list.selectedIndex = 0;
   }

@@ -202,7 +202,7 @@ export class TaskViewNormalItem extends BaseItem<TaskShowData> {
 }
 
 function fillRows(list: GList | null | undefined, rows: readonly TaskShowData[]): void {
-  BindRows(list, BaseItem, rows);
+  BindRows(list, TaskViewNormalItem, rows);
 }
 
 /** The level tasks: claimable first; an empty note when there are none. */

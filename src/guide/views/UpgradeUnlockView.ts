@@ -11,7 +11,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIPackage, type GButton, type GList, type GObject } from "../../uikit";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindRows, OneOf } from "../../ui/list/BindRows";
 
 /** Height of a preview row holding n items in lines of four: the first row carries the level's rewards too. */
 export function UnlockRowHeight(n: number, first: boolean): number {
@@ -75,7 +75,7 @@ export class UpgradeUnlockView extends BaseView {
     if (!list) return;
     list.itemProvider = (i) =>
       UIPackage.getItemURL("Task", i === 0 ? "UnlockRewardItem1" : "UnlockRewardItem2");
-    BindRows(list, BaseItem, () => this.groups);
+    BindRows(list, OneOf(UnlockRewardItem1, UnlockRewardItem2), () => this.groups);
     list.numItems = this.groups.length;
   }
 }

@@ -4,7 +4,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, type GLoader } from "../../uikit";
 import { ViewWaitFor } from "../../ui/helper/LoaderPicture";
 import { BagData } from "../BagData";
 import { Item } from "../Item";
@@ -91,12 +91,8 @@ export class BagView extends BaseView {
     vn.ShowList?.setVirtual();
     const tabs = vn.TabList;
     if (tabs) {
-      BindRows(tabs, ButtonTab, () => BAG_TABS);
+      BindRows(tabs, ButtonTab, () => BAG_TABS, { onPick: (_tab, i) => this.SelectTab(i) });
       tabs.numItems = BAG_TABS.length;
-      tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        const i = tabs.childIndexToItemIndex(tabs.getChildIndex(ctx.data as GObject));
-        this.SelectTab(i);
-      });
     }
     this.SelectTab(0);
   }

@@ -21,7 +21,7 @@ import {
 import { BagData } from "../BagData";
 import { Item } from "../Item";
 import { ItemBuyModel } from "./ItemBuyModel";
-import { BindGmAdd, FillTexts, ItemInfoName } from "./ItemInfoView";
+import { BindGmAdd, FillTexts, ItemInfoDesc, ItemInfoName } from "./ItemInfoView";
 import { PlayerToast } from "./PlayerToast";
 import { PopupCfg } from "./PopupCfg";
 import { guidePort } from "../../core/port/GuidePort";
@@ -53,6 +53,7 @@ export class ItemInfoBuyView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("ItemInfo", "ItemInfoBuyView", { LayerType: ViewLayer.Normal + 1 });
+    this.extendsCfg = [{ ResName: "ItemInfoDesc", ExtendsClass: ItemInfoDesc }];
     const n = undefined;
     this.viewNode = {
       ...{ BtnClose: n, Icon: n, Name: n, Desc: n, Num: n, BtnAdd: n, BtnAdd2: n, BtnCut: n },

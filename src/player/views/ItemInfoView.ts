@@ -7,11 +7,11 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { UH } from "../../ui/helper/UH";
-import { BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GComponent, GObject, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
+import { type GObject, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { Item } from "../Item";
 import { RoleData } from "../RoleData";
 import { PlayerToast } from "./PlayerToast";
@@ -110,7 +110,10 @@ export class ItemInfoView extends BaseView {
       Flower: n,
       TitleDi: n,
     };
-    this.extendsCfg = [{ ResName: "BtnAccess", ExtendsClass: BtnAccess }];
+    this.extendsCfg = [
+      { ResName: "BtnAccess", ExtendsClass: BtnAccess },
+      { ResName: "ItemInfoDesc", ExtendsClass: ItemInfoDesc },
+    ];
   }
 
   override InitData(param?: unknown): void {
@@ -150,9 +153,15 @@ export class ItemInfoView extends BaseView {
 }
 BaseView.registView(ItemInfoView, "ItemInfoView");
 
+/** A description entry: its "Desc" text. */
+export class ItemInfoDesc extends BaseItem<string> {
+  override SetData(text: string, index?: number): void {
+    super.SetData(text, index);
+    UH.SetText(this.getChild("Desc") ?? this, text);
+  }
+}
+
 /** A list of single texts (the description entries). */
 export function FillTexts(list: GList | undefined, texts: string[]): void {
-  BindRows(list, GObject, texts, {
-    draw: (obj, text) => UH.SetText((obj instanceof GComponent ? obj.getChild("Desc") : null) ?? obj, text),
-  });
+  BindRows(list, ItemInfoDesc, texts);
 }

@@ -3,7 +3,7 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { audioPort } from "../../core/port";
-import { GComponent, UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { RoleData } from "../RoleData";
 import {
   PERSONAL_TABS,
@@ -14,7 +14,7 @@ import {
 } from "./PersonalInfoModel";
 import { PlayerToast } from "./PlayerToast";
 import { PopupCfg } from "./PopupCfg";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../ui/list/BindRows";
 
 const KINDS: readonly PersonalKind[] = ["head", "frame", "tag"];
 const ICON: Record<PersonalKind, ICON_TYPE> = {
@@ -22,6 +22,12 @@ const ICON: Record<PersonalKind, ICON_TYPE> = {
   frame: ICON_TYPE.HEADFRAME,
   tag: ICON_TYPE.BIAO_SHI,
 };
+
+/** A tab of the personal screen: heads, frames or title tags. */
+export class PersonalTab extends GButton {}
+
+/** A head, frame or title tag: its picture, worn and locked marks, drawn by the view. */
+export class PersonalIcon extends GButton {}
 
 /** The picker of head picture, head frame and title tag, owned ones first. */
 export class PersonalInfoView extends BaseView {
@@ -44,6 +50,13 @@ export class PersonalInfoView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("PersonalInfo", "PersonalInfoView");
+    this.extendsCfg = [
+      { ResName: "TabBtn", ExtendsClass: PersonalTab },
+      ...["BtnHeadIcon", "BtnHeadFrame", "BtnTagIcon"].map((ResName) => ({
+        ResName,
+        ExtendsClass: PersonalIcon,
+      })),
+    ];
     const n = undefined;
     this.viewNode = {
       ...{ TabList: n, HeadList: n, FrameList: n, TagList: n, BtnUse: n, Name: n, Desc: n, Time: n },
@@ -58,21 +71,17 @@ export class PersonalInfoView extends BaseView {
   override InitUI(): void {
     const flags = RoleData.Inst().FlushData;
     this.AddSmartDataCare(flags, () => this.RedrawLists(), "FlushRoleAvater", "FlushRoleInfo");
-    for (const [kind, list] of this.lists()) {
-      list?.setVirtual();
-      list?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        const i = list.childIndexToItemIndex(list.getChildIndex(ctx.data as GObject));
-        const row = this.model.rows(kind)[i];
-        if (row) this.OnPick(kind, row);
-      });
-    }
+    for (const [, list] of this.lists()) list?.setVirtual();
     const tabs = this.viewNode.TabList;
-    tabs?.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-      this.tab = tabs.childIndexToItemIndex(tabs.getChildIndex(ctx.data as GObject));
-      this.RedrawLists();
-    });
     if (tabs) {
-      tabs.numItems = PERSONAL_TABS.length;
+      // the package names the tabs: nothing to draw
+      BindCount(tabs, PersonalTab, PERSONAL_TABS.length, {
+        draw: () => {},
+        onPick: (i) => {
+          this.tab = i;
+          this.RedrawLists();
+        },
+      });
       tabs.selectedIndex = this.tab;
     }
     this.viewNode.BtnUse?.onClick(() => this.OnUse());
@@ -98,7 +107,8 @@ export class PersonalInfoView extends BaseView {
       const rows = this.model.rows(kind);
       const sel = this.model.EnsureSelection(kind);
       if (!list) continue;
-      BindRows(list, GComponent, rows, {
+      BindRows(list, PersonalIcon, rows, {
+        onPick: (row) => this.OnPick(kind, row),
         draw: (cell, row) => {
           UH.SetIcon(cell, row.res_id, ICON[kind]);
           const using = cell.getChild("using");

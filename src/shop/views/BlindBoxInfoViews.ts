@@ -41,7 +41,7 @@ import {
   FirstItem,
   type BoxProbabilityRow,
 } from "../blindbox/BlindBoxData";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindRows, OneOf } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
 
 const INFO_REG = {
@@ -332,7 +332,7 @@ export class BlindBoxProbabilityView extends BaseView {
     list.itemProvider = (i) =>
       `ui://BlindBoxProbability/${this.rows[i]?.type === 0 ? "RewardGroupItem" : "TitleItem"}`;
     // group rows and title rows are drawn by their own items
-    BindRows(list, BaseItem, () => this.rows);
+    BindRows(list, OneOf(RewardGroupItem, TitleItem), () => this.rows);
     list.numItems = this.rows.length;
   }
 }

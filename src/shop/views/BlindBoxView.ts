@@ -23,7 +23,7 @@ import { RoleData } from "../../player/RoleData";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { LoadLoaderPicture, LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
-import { GRoot, UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { GRoot, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import {
   BlindBoxActivityType,
@@ -213,8 +213,7 @@ export class BlindBoxView extends BaseView {
     this.flyBefore = FLY_KEYS.map((k) => PublicPopupCtrl.Inst().GetFlyItemEndPos(k));
     const list = v.TabList;
     if (list) {
-      BindRows(list, BlindBoxTabItem, () => this.tabs);
-      list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
+      BindRows(list, BlindBoxTabItem, () => this.tabs, { onPick: (_tab, i) => this.SelectTab(i) });
     }
     this.FillTabs();
   }

@@ -1,6 +1,5 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { CfgShouChong_shouchong } from "../../config/cfg/CfgRows";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { Format, TextHelper } from "../../core/utils/TextHelper";
@@ -12,7 +11,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, type GButton, GComponent, type GList, type GObject, type GLoader } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GObject, type GLoader } from "../../uikit";
 import { FirstRechargeCtrl } from "../FirstRechargeCtrl";
 import { OrderCtrl } from "../OrderCtrl";
 import {
@@ -21,6 +20,7 @@ import {
   FIRST_RECHARGE_REQ_TYPE,
 } from "../firstrecharge/FirstRechargeData";
 import { Order_Data, RechargeType } from "../order/OrderData";
+import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadViewPicture, LoadViewSpine, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 
@@ -63,12 +63,11 @@ export class FirstRechargeRewardItem extends BaseItem<
     if (!d) return;
     const v = this.viewNode;
     UH.SetText(v.Day, Format(Language.Common.ThDay, TextHelper.NumToWrord(d.day)));
-    BindRows(v.ItemList, GComponent, d.items, {
-      draw: (com, item) => {
-        UH.SetIcon(com.getChild("icon"), item.id, ICON_TYPE.ITEM);
-        UH.SetText(com.getChild("num"), `x${item.n}`);
-      },
-    });
+    BindRows(
+      v.ItemList,
+      RewardCell,
+      d.items.map((item) => ({ item_id: item.id, num: item.n })),
+    );
     if (v.Received) v.Received.visible = FirstRechargeData.Inst().IsDayFetched(d.seq, d.day);
   }
 }
@@ -120,6 +119,7 @@ export class FirstRechargeView extends BaseView {
     this.extendsCfg = [
       { ResName: "TypeItem", ExtendsClass: FirstRechargeTypeItem },
       { ResName: "RewardItem", ExtendsClass: FirstRechargeRewardItem },
+      { ResName: "DayItem", ExtendsClass: RewardCell },
     ];
   }
 
@@ -131,10 +131,6 @@ export class FirstRechargeView extends BaseView {
     v.BtnBuy?.onClick(() => this.OnClickBuy());
     v.BtnBuyAll?.onClick(() => this.OnClickBuyAll());
     v.BtnFetch?.onClick(() => this.OnClickFetch());
-    v.TypeList?.on(UIEvent.ClickItem, () => {
-      this.selected = v.TypeList?.selectedIndex ?? 0;
-      this.FlushView();
-    });
   }
 
   override InitListener(): void {
@@ -149,7 +145,12 @@ export class FirstRechargeView extends BaseView {
     const v = this.viewNode;
     this.tiers = FirstRechargeData.Inst().Tiers();
     if (v.TypeList) {
-      BindRows(v.TypeList, FirstRechargeTypeItem, () => this.tiers);
+      BindRows(v.TypeList, FirstRechargeTypeItem, () => this.tiers, {
+        onPick: (_tier, i) => {
+          this.selected = i;
+          this.FlushView();
+        },
+      });
       v.TypeList.numItems = this.tiers.length;
       if (this.tiers.length) v.TypeList.selectedIndex = 0;
     }

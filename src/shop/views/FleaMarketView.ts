@@ -18,7 +18,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GList, GObject } from "../../uikit";
+import { type GButton, type GList, type GObject } from "../../uikit";
 import { EditTypeItem } from "../../player/edit/EditListItems";
 import { EditSubKinds, FURNITURE_TYPE2_ALL, type EditSubKind } from "../../player/edit/EditListLogic";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
@@ -31,6 +31,7 @@ import {
 import { FleaRecordItem, FleaStatusItem } from "./FleaRecordItems";
 import { PageType, type FleaBuyData, type FleaConfirmData } from "./FleaTradeViews";
 import { BindRows } from "../../ui/list/BindRows";
+import { TitleButton } from "../../ui/item/TitleButton";
 
 /** The window's tabs, in the order of its "page" controller, with the module key that opens each. */
 export enum FleaTab {
@@ -232,6 +233,7 @@ export class FleaMarketView extends BaseView {
     };
     this.extendsCfg = [
       { ResName: "GoodsItem", ExtendsClass: FleaGoodsItem },
+      { ResName: "BtnTab", ExtendsClass: TitleButton },
       { ResName: "SellItem", ExtendsClass: FleaSellItem },
       { ResName: "RecordItem", ExtendsClass: FleaRecordItem },
       { ResName: "StatusItem", ExtendsClass: FleaStatusItem },
@@ -264,10 +266,9 @@ export class FleaMarketView extends BaseView {
     if (v.SellList) BindRows(v.SellList, FleaSellItem, () => this.sells);
     const kinds = v.BtnList;
     if (kinds) {
-      BindRows(kinds, GObject, () => SELL_KINDS, { draw: (c, r) => UH.SetText(c, r) });
+      BindRows(kinds, TitleButton, () => SELL_KINDS, { onPick: (_kind, i) => this.SelectSellKind(i + 1) });
       kinds.numItems = SELL_KINDS.length;
       kinds.selectedIndex = 0;
-      kinds.on(UIEvent.ClickItem, () => this.SelectSellKind(kinds.selectedIndex + 1));
     }
     BindRows(v.TagList, FleaEditType, () => this.subKinds, {
       draw: (tag, k, i) => {

@@ -1,6 +1,6 @@
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import * as T from "../../config/cfg/CfgTables";
-import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
+import { CommonId } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -11,10 +11,11 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { type GButton, GComponent, type GList, type GObject, type GLoader } from "../../uikit";
+import { type GButton, type GList, type GObject, type GLoader } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data } from "../order/OrderData";
 import { LimitGiftData } from "../limitgift/LimitGiftData";
+import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
@@ -50,6 +51,7 @@ export class LimitGiftView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("LimitGift", "LimitGiftView");
+    this.extendsCfg = [{ ResName: "GiftCell", ExtendsClass: RewardCell }];
     this.viewNode = {
       Bg: undefined,
       ItemList: undefined,
@@ -65,12 +67,7 @@ export class LimitGiftView extends BaseView {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     const list = this.viewNode.ItemList;
-    BindRows(list, GComponent, () => this.items, {
-      draw: (com, item) => {
-        UH.SetIcon(com.getChild("icon"), item.item_id, ICON_TYPE.ITEM);
-        UH.SetText(com.getChild("num"), `x${item.num}`);
-      },
-    });
+    BindRows(list, RewardCell, () => this.items);
   }
 
   override InitListener(): void {

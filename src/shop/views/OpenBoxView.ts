@@ -23,7 +23,6 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import {
   GTextField,
-  UIEvent,
   type GButton,
   type GComponent,
   type GList,
@@ -459,9 +458,8 @@ export class OpenBoxView extends BaseView {
     this.tabs = TABS.filter((t) => t.group === OpenBoxGroupType.Junior || OpenBoxData.Inst().IsLimitOpenBox);
     const list = v.TabList;
     if (list) {
-      BindRows(list, OpenBoxTabItem, () => this.tabs);
+      BindRows(list, OpenBoxTabItem, () => this.tabs, { onPick: (_tab, i) => this.SelectTab(i) });
       list.numItems = this.tabs.length;
-      list.on(UIEvent.ClickItem, () => this.SelectTab(list.selectedIndex));
     }
     // the limited box first while it runs, unless the opening guide still shows the everyday box
     const step = guidePort.GetGuideStepByParam("DressBoxEffect");

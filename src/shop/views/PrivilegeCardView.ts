@@ -16,7 +16,14 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import { type GButton, type GComponent, type GList, type GLoader, GObject, GTextField } from "../../uikit";
+import {
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  GTextField,
+} from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { PrivilegeCtrl } from "../PrivilegeCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
@@ -24,6 +31,7 @@ import { Order_Data, RechargeType } from "../order/OrderData";
 import "./PrivilegeCardInfoView";
 import type { CfgPrivilegeCard_card } from "../../config/cfg/CfgRows";
 import { PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
+import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadLoaderPicture, LoadViewPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 
@@ -154,10 +162,10 @@ export class PrivilegeCard extends BaseItem {
     this.daily = refs(this.cfg.reward1);
     this.second = refs(this.cfg.reward0);
     if (v.ItemList1) {
-      BindRows(v.ItemList1, GObject, this.daily, { draw: (cell, r) => FillItem(cell, r) });
+      BindRows(v.ItemList1, RewardCell, this.daily);
     }
     if (v.ItemList2) {
-      BindRows(v.ItemList2, GObject, this.second, { draw: (cell, r) => FillItem(cell, r) });
+      BindRows(v.ItemList2, RewardCell, this.second);
     }
     UH.SetText(v.Total, Format(Language.PrivilegeCard.Total, Number(this.cfg.duration) || 0));
     const total = PrivilegeData.Inst().GetPrivilegeCardTotalReward(this.cfg);
@@ -268,6 +276,7 @@ export class PrivilegeCardView extends BaseView {
       { ResName: "CardItem1", ExtendsClass: PrivilegeCard },
       { ResName: "CardItem2", ExtendsClass: PrivilegeCard },
       { ResName: "FurnitureItem", ExtendsClass: PrivilegeFurnitureItem },
+      { ResName: "RewardCell", ExtendsClass: RewardCell },
     ];
   }
 

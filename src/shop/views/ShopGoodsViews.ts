@@ -19,13 +19,13 @@ import { BaseView } from "../../ui/view/BaseView";
 import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { BoardData } from "../../ui/board/BoardCfg";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import { GComponent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GComponent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { ShopCtrl } from "../ShopCtrl";
 import { LIMITED_GIFT_TYPE, SHOP_PAGE, ShopData, type LimitedGiftEntry } from "../ShopData";
 import { rewards } from "./ShopTimeLimitedViews";
-import { FillRewardCell } from "./StageRewardItems";
+import { RewardCell } from "./StageRewardItems";
 
 const entry = (e: CfgItemEntry | undefined) => ({ id: Number(e?.item_id) || 0, num: Number(e?.num) || 0 });
 
@@ -178,6 +178,7 @@ export class ShopGiftInfoView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("ShopGiftInfo", "ShopGiftInfoView");
+    this.extendsCfg = [{ ResName: "RewardItem", ExtendsClass: RewardCell }];
     this.viewNode = { NameShow: undefined, BtnClose: undefined, BtnBuy: undefined, List: undefined };
   }
 
@@ -196,7 +197,7 @@ export class ShopGiftInfoView extends BaseView {
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnBuy?.onClick(() => this.OnClickBuy());
-    BindRows(v.List, GComponent, () => this.items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
+    BindRows(v.List, RewardCell, () => this.items);
     this.FlushView();
   }
 

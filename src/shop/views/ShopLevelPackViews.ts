@@ -11,10 +11,10 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, GComponent, type GList, type GObject } from "../../uikit";
+import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { ShopCtrl } from "../ShopCtrl";
 import { ShopData, SHOP_REQ_TYPE, type LevelPackEntry } from "../ShopData";
-import { FillRewardCell } from "./StageRewardItems";
+import { RewardCell } from "./StageRewardItems";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
 import { ItemCells } from "../ShopCfg";
 
@@ -217,6 +217,7 @@ export class ShopLevelPackView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("ShopLevelPack", "ShopLevelPackView");
+    this.extendsCfg = [{ ResName: "RewardCell", ExtendsClass: RewardCell }];
     const n = undefined;
     this.viewNode = {
       ...{ BtnBuy: n, Icon: n, Timer: n, title: n, LabDes: n },
@@ -242,7 +243,7 @@ export class ShopLevelPackView extends BaseView {
     UH.SetText(v.LabDes, String(cfg.description ?? ""));
     const items = rewards(cfg.item);
     if (v.List) {
-      BindRows(v.List, GComponent, items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
+      BindRows(v.List, RewardCell, items);
     }
     ShowPackState(this.view, v, e);
   }

@@ -16,13 +16,13 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { GTextField, type GButton, GComponent, type GList, type GObject } from "../../uikit";
+import { GTextField, type GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { RoleData } from "../../player/RoleData";
 import type { CfgLimitedGift_limited_duration } from "../../config/cfg/CfgRows";
 import { ShopData, type LimitedGiftEntry } from "../ShopData";
-import { FillRewardCell } from "./StageRewardItems";
+import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** Name outline and description colours by the last character of a pack's list background. */
@@ -68,7 +68,7 @@ export class TimeLimitedItem extends BaseItem<LimitedGiftEntry | undefined> {
     this.viewNode.BtnBuy?.onClick(() => this.OnClickBuy());
     this.viewNode.BgSp?.onClick(() => this.OnClickBg());
     const list = this.viewNode.List;
-    BindRows(list, GComponent, () => this.items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
+    BindRows(list, RewardCell, () => this.items);
   }
 
   override SetData(e: LimitedGiftEntry | undefined, index?: number): void {
@@ -193,6 +193,7 @@ export class ShopLimitGiftView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("ShopLimitGift", "ShopLimitGiftView");
+    this.extendsCfg = [{ ResName: "RewardCell", ExtendsClass: RewardCell }];
     const n = undefined;
     this.viewNode = { BgSp: n, NameShow: n, Desc: n, List: n, BtnBuy: n, BtnPreview: n, BtnClose: n };
   }
@@ -212,7 +213,7 @@ export class ShopLimitGiftView extends BaseView {
     v.BtnBuy?.onClick(() => this.OnClickBuy());
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnPreview?.onClick(() => this.OnClickPreview());
-    BindRows(v.List, GComponent, () => this.items, { draw: (cell, ref) => FillRewardCell(cell, ref, 0) });
+    BindRows(v.List, RewardCell, () => this.items);
     this.FlushView();
   }
 

@@ -21,6 +21,7 @@ import { OpenBoxData } from "../openbox/OpenBoxData";
 import { ShopData } from "../ShopData";
 import { ShopBoxGiftItem, ShopBoxGiftPanel } from "./ShopBoxGiftViews";
 import { ShopTimeLimitedPanel, TimeLimitedItem } from "./ShopTimeLimitedViews";
+import { RewardCell } from "./StageRewardItems";
 import { LvPackCell, LvPackItem, Point, ShopLvPackPanel } from "./ShopLevelPackViews";
 import { BindRows } from "../../ui/list/BindRows";
 import { PlayViewEffect } from "../../ui/helper/LoaderPicture";
@@ -167,6 +168,7 @@ export class ShopView extends BaseView {
       { ResName: "point", ExtendsClass: Point },
       { ResName: "ShopTimeLimitedPanel", ExtendsClass: ShopTimeLimitedPanel },
       { ResName: "TimeLimitedItem", ExtendsClass: TimeLimitedItem },
+      { ResName: "RewardCell", ExtendsClass: RewardCell },
       { ResName: "ShopViewBlindBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
       { ResName: "ShopViewOpenBoxGiftPanel", ExtendsClass: ShopBoxGiftPanel },
       { ResName: "BoxGiftItem", ExtendsClass: ShopBoxGiftItem },

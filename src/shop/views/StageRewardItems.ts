@@ -23,6 +23,14 @@ export function FillRewardCell(
   if (c) c.selectedIndex = state;
 }
 
+/** A reward of a pack's list: its item and count, on the page to fetch. */
+export class RewardCell extends BaseItem<{ item_id: number; num: number }> {
+  override SetData(ref: { item_id: number; num: number }, index?: number): void {
+    super.SetData(ref, index);
+    FillRewardCell(this, ref, 0);
+  }
+}
+
 /**
  * A stage of a box's draws: the draws it needs and its first reward; a tap fetches a reached stage, else shows
  * what the reward is. The boxes differ in where the state comes from and what the fetch sends.

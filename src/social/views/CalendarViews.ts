@@ -16,7 +16,6 @@ import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
-  UIEvent,
   type GButton,
   type GList,
   type GLoader,
@@ -414,11 +413,8 @@ export class CalendarRewardView extends BaseView {
     this.items = MonthRewards(data.GetCalendarList(now.days), data.GetCalendarStageReward());
     const list = this.viewNode.List;
     if (list) {
-      BindRows(list, CalendarReward, () => this.items, { draw: (c, r) => c.SetData(r) });
+      BindRows(list, CalendarReward, () => this.items, { onPick: (item) => showItemInfo(item) });
       list.numItems = this.items.length;
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        showItemInfo((ctx.data as CalendarReward | undefined)?.item),
-      );
     }
     this.viewNode.BtnClose?.onClick(() => this.closeView());
   }

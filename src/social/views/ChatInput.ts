@@ -2,7 +2,7 @@ import type { CfgChat_biaoqing } from "../../config/cfg/CfgRows";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang/Language";
-import { UIEvent, type GList, type GTextInput } from "../../uikit";
+import { type GList, type GTextInput } from "../../uikit";
 import { ChatData } from "../chat/ChatData";
 import { FaceItem } from "./PhoneMsgPanel";
 import { BindRows } from "../../ui/list/BindRows";
@@ -27,12 +27,8 @@ export function SetupChatInput(
   }
   const emojis = chat.GetEmojiCfg();
   if (!faces) return;
-  BindRows(faces, FaceItem, () => emojis, { draw: (c, r) => c.SetData(r) });
+  BindRows(faces, FaceItem, () => emojis, { onPick: (row) => onFace(row) });
   faces.numItems = emojis.length;
-  faces.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-    const row = (ctx.data as FaceItem | undefined)?.row;
-    if (row) onFace(row);
-  });
 }
 
 /** The send button's text: the input's, or none after the toast of an empty input. */

@@ -155,16 +155,16 @@ export class ChatView extends BaseView {
     const first = Math.max(0, Math.min(this.rows.length - 1, chat.FlushData.new_type - 1));
     this.channel = Number(this.rows[first]?.channel_id) || 1;
     if (vn.TabList) {
-      BindRows(vn.TabList, ChatTabItem, () => this.rows, { draw: (c, r) => c.SetData(r) });
+      BindRows(vn.TabList, ChatTabItem, () => this.rows, {
+        onPick: (row) => {
+          if (Number(row.channel_id) !== this.channel) {
+            this.channel = Number(row.channel_id);
+            this.Draw();
+          }
+        },
+      });
       vn.TabList.numItems = this.rows.length;
       vn.TabList.selectedIndex = first;
-      vn.TabList.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => {
-        const row = (ctx.data as ChatTabItem | undefined)?.row;
-        if (row && Number(row.channel_id) !== this.channel) {
-          this.channel = Number(row.channel_id);
-          this.Draw();
-        }
-      });
     }
     if (vn.List) {
       BindRows(vn.List, ChatMsgItem, () => this.shown, { draw: (c, r) => c.Show(r) });

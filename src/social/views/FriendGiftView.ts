@@ -8,13 +8,14 @@ import { ItemData } from "../../player/ItemData";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { UIEvent, type GButton, type GList, type GLoader, type GTextField, GObject } from "../../uikit";
+import { UIEvent, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendChatType } from "../friend/FriendChatStore";
 import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { BindRows } from "../../ui/list/BindRows";
+import { TitleButton } from "../../ui/item/TitleButton";
 
 /** An item offered as a gift. */
 export class FriendGiftItem extends BaseItemGB<{ itemId: number; num: number } | undefined> {
@@ -95,7 +96,10 @@ export class FriendGiftView extends BaseView {
       LabTips: n,
       icon: n,
     };
-    this.extendsCfg = [{ ResName: "FriendGiftItem", ExtendsClass: FriendGiftItem }];
+    this.extendsCfg = [
+      { ResName: "FriendGiftItem", ExtendsClass: FriendGiftItem },
+      { ResName: "FriendGiftTab", ExtendsClass: TitleButton },
+    ];
   }
 
   override InitData(param?: unknown): void {
@@ -126,16 +130,14 @@ export class FriendGiftView extends BaseView {
       btn?.on(UIEvent.TouchEnd, () => this.StopStep());
     }
     if (vn.TabList) {
-      BindRows(vn.TabList, GObject, () => GIFT_TABS, { draw: (c, r) => UH.SetText(c, r) });
+      BindRows(vn.TabList, TitleButton, () => GIFT_TABS, { onPick: (_tab, i) => this.OnTab(i) });
       vn.TabList.numItems = GIFT_TABS.length;
       vn.TabList.selectedIndex = 0;
-      vn.TabList.on(UIEvent.ClickItem, () => this.OnTab(vn.TabList?.selectedIndex ?? 0));
     }
     if (vn.List) {
-      BindRows(vn.List, FriendGiftItem, () => this.items, { draw: (c, r) => c.SetData(r) });
-      vn.List.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.Choose((ctx.data as FriendGiftItem)?.itemId ?? 0),
-      );
+      BindRows(vn.List, FriendGiftItem, () => this.items, {
+        onPick: (_gift, _i, item) => this.Choose(item.itemId),
+      });
     }
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.FlushMax(), "GiftNum");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushList(), "ProdoctChange", "OtherChange");

@@ -15,7 +15,7 @@ import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GObject, type GTextField } from "../../uikit";
 import { MailCtrl } from "../MailCtrl";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { AdType } from "../../config/enum/CommonEnum";
@@ -165,16 +165,16 @@ export class PhoneMailPanel extends BasePanel {
     const vn = this.viewNode;
     this.AddSmartDataCare(MailData.Inst().FlushData, () => this.Draw(), "FlushMailList");
     if (vn.TabList) {
-      BindRows(vn.TabList, MailTabItem, () => MAIL_TABS, { draw: (c, r) => c.SetData(r) });
+      BindRows(vn.TabList, MailTabItem, () => MAIL_TABS, {
+        onPick: (_tab, t) => {
+          if (t !== this.tab) {
+            this.tab = t;
+            this.Draw();
+          }
+        },
+      });
       vn.TabList.numItems = MAIL_TABS.length;
       vn.TabList.selectedIndex = 0;
-      vn.TabList.on(UIEvent.ClickItem, () => {
-        const t = vn.TabList?.selectedIndex ?? 0;
-        if (t !== this.tab) {
-          this.tab = t;
-          this.Draw();
-        }
-      });
     }
     if (vn.List) BindRows(vn.List, MailItem, () => this.mails, { draw: (c, r) => c.ShowMail(r) });
     this.Draw();

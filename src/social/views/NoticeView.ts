@@ -3,16 +3,15 @@ import type { NoticeEntry } from "../../boot/login/LoginTypes";
 import { TextHelper } from "../../core/utils/TextHelper";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
-import { BaseItemGB } from "../../ui/item/BaseItem";
+import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import {
-  UIEvent,
   type GButton,
   type GComponent,
   type GList,
   type GLoader,
-  GObject,
+  type GObject,
   type GTextField,
 } from "../../uikit";
 import { BindRows } from "../../ui/list/BindRows";
@@ -67,10 +66,10 @@ export class NoticeView extends BaseView {
     if (vn.LabEmpty) vn.LabEmpty.visible = this.notices.length === 0;
     const list = vn.TabList;
     if (!list) return;
-    BindRows(list, NoticeTab, this.notices, { draw: (tab, n) => tab.ShowTitle(n, NoticeTabTitle(n.title)) });
-    list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-      this.Show((ctx.data as NoticeTab | undefined)?.notice),
-    );
+    BindRows(list, NoticeTab, this.notices, {
+      draw: (tab, n) => tab.ShowTitle(n, NoticeTabTitle(n.title)),
+      onPick: (n) => this.Show(n),
+    });
     if (this.notices.length > 0) {
       list.selectedIndex = 0;
       this.Show(this.notices[0]);
@@ -88,6 +87,14 @@ export class NoticeView extends BaseView {
 }
 BaseView.registView(NoticeView, "NoticeView");
 
+/** A page of a notice's text. */
+export class NewsPage extends BaseItem<string> {
+  override SetData(text: string, index?: number): void {
+    super.SetData(text, index);
+    UH.SetText(this, text);
+  }
+}
+
 /** The phone's news: a tab per notice and the chosen one's text cut into pages. */
 export class PhoneNewsPanel extends BasePanel {
   override viewNode = {
@@ -95,7 +102,10 @@ export class PhoneNewsPanel extends BasePanel {
     List: null as GList | null,
     LabTitle: null as GTextField | null,
   };
-  override extendsCfg = [{ ResName: "BtnTabNews", ExtendsClass: NoticeTab }];
+  override extendsCfg = [
+    { ResName: "BtnTabNews", ExtendsClass: NoticeTab },
+    { ResName: "NewsPage", ExtendsClass: NewsPage },
+  ];
   notices: NoticeEntry[] = [];
   pages: string[] = [];
 
@@ -108,13 +118,13 @@ export class PhoneNewsPanel extends BasePanel {
       return;
     }
     if (page) page.selectedIndex = 0;
-    if (vn.List) BindRows(vn.List, GObject, () => this.pages, { draw: (c, r) => UH.SetText(c, r) });
+    if (vn.List) BindRows(vn.List, NewsPage, () => this.pages);
     const tabs = vn.TabList;
     if (!tabs) return;
-    BindRows(tabs, NoticeTab, this.notices, { draw: (tab, n) => tab.ShowTitle(n, n.title) });
-    tabs.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-      this.Show((ctx.data as NoticeTab | undefined)?.notice),
-    );
+    BindRows(tabs, NoticeTab, this.notices, {
+      draw: (tab, n) => tab.ShowTitle(n, n.title),
+      onPick: (n) => this.Show(n),
+    });
     tabs.selectedIndex = 0;
     this.Show(this.notices[0]);
   }

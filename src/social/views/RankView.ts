@@ -191,11 +191,8 @@ export class RankView extends BaseView {
     const kinds = data.GetBtnList();
     const types = vn.TypeList;
     if (types) {
-      BindRows(types, RankTypeBtn, () => kinds, { draw: (c, r) => c.SetData(r) });
+      BindRows(types, RankTypeBtn, () => kinds, { onPick: (_kind, _i, btn) => this.OnType(btn.type) });
       types.numItems = kinds.length;
-      types.on(UIEvent.ClickItem, (ctx: { data?: unknown }) =>
-        this.OnType((ctx.data as RankTypeBtn | undefined)?.type ?? 0),
-      );
       const at = Math.max(0, kinds.indexOf(data.CurRankType));
       types.selectedIndex = at;
       // a kind with no tab turns to the first tab, as a tap on it would

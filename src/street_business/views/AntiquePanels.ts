@@ -226,11 +226,7 @@ export class GuWanSelectView extends BaseView {
     const list = vn.List;
     if (list) {
       list.setVirtual();
-      BindRows(list, GuWanItem2, () => this.rows);
-      list.on(UIEvent.ClickItem, (ctx) => {
-        const row = (ctx.data as GuWanItem2 | undefined)?.row;
-        if (row) biz().CurAntiqueId = num(row.id);
-      });
+      BindRows(list, GuWanItem2, () => this.rows, { onPick: (row) => (biz().CurAntiqueId = num(row.id)) });
     }
     this.pager = new AntiquePager(list ?? null, vn.BtnNext ?? null, vn.BtnLast ?? null);
     this.FlushView();

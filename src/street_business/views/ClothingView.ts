@@ -18,7 +18,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId, SplitNums } from "../data/CitySceneTypes";
 import { biz, num, SendSimPlayReq, SimPlayCfg, LoadViewPicture } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
@@ -134,8 +134,7 @@ export class ClothingView extends BaseView {
       vn.CurrencyShow.BtnAddShow(true, undefined, () => this.BuyFlow());
     const list = vn.ShowList;
     if (list) {
-      BindRows(list, SimPlayClothingItem, () => this.rows);
-      list.on(UIEvent.ClickItem, () => this.OnPick(list.selectedIndex));
+      BindRows(list, SimPlayClothingItem, () => this.rows, { onPick: (_row, i) => this.OnPick(i) });
     }
     this.FlushAll();
   }

@@ -15,7 +15,7 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { TimeFormatType } from "../../ui/widget/TimeText";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { biz, curBuildId, FirstItem, num, SendSimPlayReq } from "./SimPlayShared";
 import { BindCount, BindRows, type RowBinding } from "../../ui/list/BindRows";
@@ -178,8 +178,7 @@ export class SimPlayPublicizePanel extends BasePanel {
     const list = vn.ShowList;
     if (list) {
       list.setVirtual();
-      BindRows(list, PublicizeItem, () => this.rows);
-      list.on(UIEvent.ClickItem, () => this.FlushDetail());
+      BindRows(list, PublicizeItem, () => this.rows, { onPick: () => this.FlushDetail() });
     }
     this.FlushView();
     if (list && this.rows.length > 0) {

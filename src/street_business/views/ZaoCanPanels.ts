@@ -13,7 +13,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import * as T from "../../config/cfg/CfgTables";
-import { UIEvent, type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GLoader, type GObject } from "../../uikit";
 import { CoffeeFoodType, CoffeeFoodUnlock } from "../data/CitySceneTypes";
 import { biz, curBuildId, num, SendSimPlayReq, SimPlayCfg, LoadViewPicture } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
@@ -248,13 +248,14 @@ export class ZaoCanSelectView extends BaseView {
     const tabs = vn.TabList;
     if (tabs) {
       const texts = Language.SimPlayZaoCan.Tab;
-      BindRows(tabs, BtnZaoCanTab, () => texts);
+      BindRows(tabs, BtnZaoCanTab, () => texts, {
+        onPick: (_text, i) => {
+          this.foodType = i;
+          this.FlushFoods();
+        },
+      });
       tabs.numItems = texts.length;
       tabs.selectedIndex = this.foodType;
-      tabs.on(UIEvent.ClickItem, () => {
-        this.foodType = Math.max(0, tabs.selectedIndex);
-        this.FlushFoods();
-      });
     }
     if (vn.List) {
       BindRows(vn.List, ZaoCanCell2, () => this.rows, {

@@ -11,7 +11,14 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { GTween, type GButton, type GComponent, type GList, type GLoader, GObject } from "../../../uikit";
+import {
+  GTween,
+  type GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+} from "../../../uikit";
 import { CityFishingCtrl } from "../../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
@@ -20,6 +27,7 @@ import { FishItem, type FishItemData } from "../FishItem";
 import { ShowFishingElder } from "../FishingElder";
 import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { BindRows } from "../../../ui/list/BindRows";
+import { TitleButton } from "../../../ui/item/TitleButton";
 
 const num = (v: unknown): number => Number(v) || 0;
 
@@ -81,6 +89,7 @@ export class TackleSellView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = TradeViewCfg("TackleSellView");
+    this.extendsCfg = [{ ResName: "XiaLaItem", ExtendsClass: TitleButton }];
     const n = undefined;
     this.viewNode = {
       ...{ BtnClose: n, List: n, Empty: n, CurrencyShow1: n, CurrencyShow2: n, SellIcon: n, HighIcon: n },
@@ -120,8 +129,7 @@ export class TackleSellView extends BaseView {
     v.XiaLaBack?.onClick(() => this.ToggleDrop(false));
     const names = Language.Fishing.XiaLa;
     if (v.XiaLaList) {
-      BindRows(v.XiaLaList, GObject, () => names, {
-        draw: (c, r) => UH.SetText(c, r),
+      BindRows(v.XiaLaList, TitleButton, () => names, {
         onPick: (_name, i) => this.SetFilter(i),
       });
       v.XiaLaList.numItems = names.length;

@@ -8,10 +8,11 @@ import { Item } from "../../../player/Item";
 import type { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
+import { TitleButton } from "../../../ui/item/TitleButton";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { type GButton, type GList, type GLoader, GObject } from "../../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { CityFishingData, YuJuType, itemRefs, type FishItemRef } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { FreeFish, TradeViewCfg } from "./TackleSellView";
@@ -203,7 +204,10 @@ export class TackleGongFangView extends BaseView {
     super();
     this.viewRegcfg = TradeViewCfg("TackleGongFangView");
     this.viewNode = { BtnClose: undefined, TabList: undefined, List: undefined, CurrencyShow1: undefined };
-    this.extendsCfg = [{ ResName: "TackleGongFangItem", ExtendsClass: TackleGongFangItem }];
+    this.extendsCfg = [
+      { ResName: "TackleGongFangItem", ExtendsClass: TackleGongFangItem },
+      { ResName: "GongFangTab", ExtendsClass: TitleButton },
+    ];
   }
 
   override InitListener(): void {
@@ -217,8 +221,7 @@ export class TackleGongFangView extends BaseView {
     v.CurrencyShow1?.SetCurrency?.(CommonId.DiaoYuBi);
     const tags = Language.Fishing.GongFangTag;
     if (v.TabList) {
-      BindRows(v.TabList, GObject, () => tags, {
-        draw: (c, r) => UH.SetText(c, r),
+      BindRows(v.TabList, TitleButton, () => tags, {
         onPick: (_tag, i) => {
           this.tab = i;
           this.FlushView();

@@ -10,7 +10,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import type { GameList } from "../../../ui/list/GameList";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import { UIEvent, type GButton, type GLoader, type GObject } from "../../../uikit";
+import { type GButton, type GLoader, type GObject } from "../../../uikit";
 import { CommanderCtrl } from "../CommanderCtrl";
 import { CommanderData, FirstCost } from "../CommanderData";
 import { CostText, ENOUGH, SkillDesc } from "./CommanderCells";
@@ -116,7 +116,6 @@ export class CommanderInfoView extends BaseView {
       const cost = FirstCost(d.GetCommanderLevelCfg(d.UseCommanderId, level + 1)?.materials);
       if (cost) Item.OnItemInfo(cost.item_id);
     });
-    v.SkillList?.on(UIEvent.ClickItem, (ctx) => this.ShowTip(ctx.data as CommanderSkillItem));
     if (v.TipGroup) v.TipGroup.visible = false;
   }
 
@@ -139,6 +138,7 @@ export class CommanderInfoView extends BaseView {
     const list = v.SkillList;
     if (list) {
       BindRows(list, CommanderSkillItem, this.skills, {
+        onPick: (_skill, _i, item) => this.ShowTip(item),
         draw: (item, skill, i) => {
           item.commander = c;
           item._index = i;

@@ -59,12 +59,12 @@ export class RelicDetailAttValuePanel extends BasePanel {
     const rows = RelicDescRows();
     BindRows(
       this.viewNode.AttList0,
-      BaseItem,
+      RelicAttItem,
       rows.filter((r) => num(r["att_spe"]) === 0),
     );
     BindRows(
       this.viewNode.AttList1,
-      BaseItem,
+      RelicAttItem,
       rows.filter((r) => num(r["att_spe"]) === 1),
     );
     const data = RelicData.Inst();
@@ -83,7 +83,7 @@ export class RelicDetailAttDescPanel extends BasePanel {
   override viewNode = { DescList: null as GList | null };
 
   override InitPanelData(): void {
-    BindRows(this.viewNode.DescList, BaseItem, RelicDescRows());
+    BindRows(this.viewNode.DescList, AttDescItem, RelicDescRows());
   }
 }
 

@@ -9,14 +9,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { RiZuShopSceneCtrl } from "../RiZuShopSceneCtrl";
 import { BindRows } from "../../../ui/list/BindRows";
 
@@ -77,12 +70,12 @@ export class RiZuShopView extends BaseView {
     v.CurrencyShow1?.SetCurrency(CommonId.Diamond);
     const list = v.RightList;
     if (list) {
-      BindRows(list, RiZuShopButtonFuncion, () => this.rows);
-      list.numItems = this.rows.length;
-      list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const key = (ctx.data as RiZuShopButtonFuncion | undefined)?.Row?.mod_key;
-        if (key) ViewManager.Inst().OpenViewByKey(key);
+      BindRows(list, RiZuShopButtonFuncion, () => this.rows, {
+        onPick: (row) => {
+          if (row.mod_key) ViewManager.Inst().OpenViewByKey(row.mod_key);
+        },
       });
+      list.numItems = this.rows.length;
     }
   }
 }

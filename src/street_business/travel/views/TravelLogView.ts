@@ -9,14 +9,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewMask } from "../../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelData } from "../TravelData";
 import { LoadTravelBg, TravelViewCfg } from "./TravelViewKit";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -109,10 +102,10 @@ export class TravelLogView extends BaseView {
     this.timer = TimeCtrl.Inst().todayStartTime;
     const tabs = v.TabList;
     if (tabs) {
-      BindRows(tabs, ButtonLogTab, () => this.days);
-      tabs.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const day = Number((ctx.data as ButtonLogTab | undefined)?._data);
-        if (Number.isFinite(day)) this.OnClickDay(day);
+      BindRows(tabs, ButtonLogTab, () => this.days, {
+        onPick: (day) => {
+          if (Number.isFinite(day)) this.OnClickDay(day);
+        },
       });
     }
     const list = v.ShowList;

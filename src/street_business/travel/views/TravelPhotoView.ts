@@ -86,11 +86,9 @@ export class TravelPhotoView extends BaseView {
     v.BtnClose?.onClick(() => this.closeView());
     const list = v.ShowList;
     if (list) {
-      BindRows(list, PhotoItem, () => this.photos);
-      list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-        const row = (ctx.data as PhotoItem | undefined)?._data as CfgTravelItem_item | undefined;
-        if (row)
-          ViewManager.Inst().OpenView("TravelPhotoShowView", { item_id: Number(row.id) || 0, type: 1 });
+      BindRows(list, PhotoItem, () => this.photos, {
+        onPick: (row) =>
+          ViewManager.Inst().OpenView("TravelPhotoShowView", { item_id: Number(row.id) || 0, type: 1 }),
       });
       list.on(UIEvent.ScrollEnd, () => this.syncDots());
     }

@@ -16,7 +16,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
 import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
-import { UIEvent, type EventContext, GButton, type GList, type GLoader, type GObject } from "../../../uikit";
+import { GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelCtrl } from "../TravelCtrl";
 import { TravelData, type TravelItemRef } from "../TravelData";
 import { RizuTravelMark, TRAVEL_TOOL_ITEM_TYPE, TravelItemType } from "../TravelTypes";
@@ -183,8 +183,9 @@ export class TravelPrepareView extends BaseView {
     });
     const slots = v.TravelList;
     if (slots) {
-      BindRows(slots, TravelItem, () => this.tools);
-      slots.on(UIEvent.ClickItem, () => this.OnClickSlot(TravelItemType.Travel));
+      BindRows(slots, TravelItem, () => this.tools, {
+        onPick: () => this.OnClickSlot(TravelItemType.Travel),
+      });
     }
     const carry = v.CarryList;
     if (carry) BindRows(carry, TravelItem, () => this.carried);
@@ -200,8 +201,7 @@ export class TravelPrepareView extends BaseView {
     }
     const list = v.ItemList;
     if (list) {
-      BindRows(list, TravelItemCell, () => this.bag);
-      list.on(UIEvent.ClickItem, (ctx: EventContext) => this.OnClickCell(ctx.data as TravelItemCell));
+      BindRows(list, TravelItemCell, () => this.bag, { onPick: (_row, _i, cell) => this.OnClickCell(cell) });
     }
     this.FlushInfo();
   }
