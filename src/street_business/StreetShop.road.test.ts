@@ -2,7 +2,7 @@
 // street's own shop and shows its three lists of offers; a purchase names that shop's building.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { tapAt } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { OpenModKey } from "../app/OpenRoad";
 import { Mod } from "../config/mod/Mod";
@@ -27,6 +27,13 @@ describe("the street shop opened by its key", () => {
     // the development table's shop: two offers to every server, two personal ones, one fixed
     await run.until(() => (vn.ShowList1?.numItems ?? 0) > 0, "the offers");
     expect([vn.ShowList1!.numItems, vn.ShowList2!.numItems, vn.ShowList3!.numItems]).toEqual([2, 2, 1]);
+    // the two tabs turn the page between the limited offers and the fixed one
+    const page = () => shop.getController("show")?.selectedIndex;
+    await run.until(() => vn.TabList!.numChildren === 2, "the tabs");
+    pick(vn.TabList, 1, "the tabs");
+    expect(page()).toBe(1);
+    pick(vn.TabList, 0, "the tabs");
+    expect(page()).toBe(0);
     // the street keeps every building standing: the shop is no building view
     expect(CitySceneCtrl.Inst().SceneLogic!.edit.showBuild).toBe(true);
 

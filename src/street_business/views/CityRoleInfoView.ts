@@ -42,6 +42,9 @@ export function ReachedTitle(titleId: number): string {
   return String(TitleRows().find((r) => num(r.id) === titleId)?.title ?? "");
 }
 
+/** A tab of the role screen: its name, drawn by the view. */
+export class BtnRoleTab extends GButton {}
+
 /** A title's button: its controller shows the state, and it takes touches only while the reward waits. */
 export class BtnTitleGet extends GButton {
   SetState(state: number): void {
@@ -235,6 +238,7 @@ export class CityRoleInfoView extends BaseView {
     };
     this.extendsCfg = [
       { ResName: "RoleTitleItem", ExtendsClass: RoleTitleItem },
+      { ResName: "BtnRoleTab", ExtendsClass: BtnRoleTab },
       { ResName: "BtnTitleGet", ExtendsClass: BtnTitleGet },
       { ResName: "SettlementItem", ExtendsClass: SettlementItem },
       { ResName: "NearItem", ExtendsClass: NearItem },
@@ -262,7 +266,7 @@ export class CityRoleInfoView extends BaseView {
     this.DrawInfo();
     const tabs = vn.TabList;
     if (tabs) {
-      BindRows(tabs, GComponent, ROLE_TABS, {
+      BindRows(tabs, BtnRoleTab, ROLE_TABS, {
         draw: (btn, t) => {
           UH.SetText(btn.getChild("TitleUp"), t.titleName);
           UH.SetText(btn.getChild("TitleDown"), t.titleName);

@@ -21,7 +21,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType } from "../../ui/widget/TimeText";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { SimPlayBuildingId, SplitNums, type StreetShopOffer } from "../data/CitySceneTypes";
 import {
   biz,
@@ -32,7 +32,7 @@ import {
   SimPlayCfg,
   LoadViewPicture,
 } from "./SimPlayShared";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../ui/list/BindRows";
 import type {
   CfgStreetShop_all_servers_shop,
   CfgStreetShop_fixed_shop,
@@ -201,7 +201,8 @@ export class StreetShopView extends BaseView {
     if (vn.TabList) {
       vn.TabList.visible = shield.length === 0;
       vn.TabList.selectedIndex = type === StreetShopType.Fixed ? 1 : 0;
-      vn.TabList.on(UIEvent.ClickItem, () => show?.setSelectedIndex(Math.max(0, vn.TabList!.selectedIndex)));
+      // the package names the two tabs: nothing to draw
+      BindCount(vn.TabList, CommonBoardTab3, 2, { draw: () => {}, onPick: (i) => show?.setSelectedIndex(i) });
     }
     const flowers = curBuildId() === FLOWER_SHOP_BUILDING;
     const titles = flowers ? Language.StreetShop.Title2 : Language.StreetShop.Title1;

@@ -15,10 +15,11 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
-import { UIEvent, type EventContext, GButton, type GList, type GLoader, type GObject } from "../../../uikit";
+import { UIEvent, GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelData } from "../TravelData";
 import { LoadTravelBg, TravelViewCfg } from "./TravelViewKit";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../../ui/list/BindRows";
+import { CommonBoardTab1 } from "../../../ui/board/TabButtons";
 
 export const PHOTO_BG = "loader/travel_ui/bg04";
 export const PHOTO_SHOW_BG = "loader/travel_ui/travel_photo";
@@ -47,6 +48,9 @@ export class PhotoItem extends BaseItemGB<CfgTravelItem_item | undefined> {
   }
 }
 
+/** A dot of the photo pages. */
+export class PhotoPageDot extends GButton {}
+
 /** The album: the photos the pet brought home, six a page, by id or newest first. */
 export class TravelPhotoView extends BaseView {
   declare viewNode: {
@@ -70,7 +74,10 @@ export class TravelPhotoView extends BaseView {
       ...{ Bg: n, ShowList: n, TabList: n, FiltrateList: n, GpFiltrate: n },
       ...{ BtnComboBox: n, Empty: n, BtnClose: n },
     };
-    this.extendsCfg = [{ ResName: "PhotoItem", ExtendsClass: PhotoItem }];
+    this.extendsCfg = [
+      { ResName: "PhotoItem", ExtendsClass: PhotoItem },
+      { ResName: "PageDot", ExtendsClass: PhotoPageDot },
+    ];
   }
 
   override DoOpenWaitHandle(): void {
@@ -93,15 +100,18 @@ export class TravelPhotoView extends BaseView {
       list.on(UIEvent.ScrollEnd, () => this.syncDots());
     }
     const dots = v.TabList;
-    dots?.on(UIEvent.ClickItem, (ctx: EventContext) => {
-      audioPort.PlayClick();
-      const page = dots.childIndexToItemIndex(dots.getChildIndex(ctx.data as GObject));
-      const pane = v.ShowList?.scrollPane;
-      if (pane && page >= 0) pane.setPosX(page * pane.viewWidth, true);
+    // a dot is a page of photos: nothing to draw, a pick scrolls to its page
+    BindCount(dots, PhotoPageDot, () => Math.ceil(this.photos.length / PHOTO_PAGE), {
+      draw: () => {},
+      onPick: (page) => {
+        audioPort.PlayClick();
+        const pane = v.ShowList?.scrollPane;
+        if (pane) pane.setPosX(page * pane.viewWidth, true);
+      },
     });
     const sorts = v.FiltrateList;
     if (sorts) {
-      BindRows(sorts, GButton, PHOTO_SORTS, {
+      BindRows(sorts, CommonBoardTab1, PHOTO_SORTS, {
         draw: (btn, s) => {
           UH.SetText(btn.getChild("TitleUp"), s.titleName);
           UH.SetText(btn.getChild("TitleDown"), s.titleName);

@@ -22,6 +22,7 @@ import { TravelData, type TravelItemRef } from "../TravelData";
 import { RizuTravelMark, TRAVEL_TOOL_ITEM_TYPE, TravelItemType } from "../TravelTypes";
 import { LoadTravelBg, StartStep, StepPending, TravelViewCfg } from "./TravelViewKit";
 import { BindRows } from "../../../ui/list/BindRows";
+import { CommonBoardTab1 } from "../../../ui/board/TabButtons";
 
 export const PREPARE_BG = "loader/travel_ui/bg02";
 /** Pages of the screen's "state" controller. */
@@ -191,7 +192,7 @@ export class TravelPrepareView extends BaseView {
     if (carry) BindRows(carry, TravelItem, () => this.carried);
     const tabs = v.TabList;
     if (tabs) {
-      BindRows(tabs, GButton, () => this.tabs, {
+      BindRows(tabs, CommonBoardTab1, () => this.tabs, {
         draw: (btn, t) => {
           UH.SetText(btn.getChild("TitleUp"), t.titleName);
           UH.SetText(btn.getChild("TitleDown"), t.titleName);
