@@ -16,7 +16,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
 import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
-import { GButton, type GList, type GLoader, type GObject } from "../../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelCtrl } from "../TravelCtrl";
 import { TravelData, type TravelItemRef } from "../TravelData";
 import { RizuTravelMark, TRAVEL_TOOL_ITEM_TYPE, TravelItemType } from "../TravelTypes";

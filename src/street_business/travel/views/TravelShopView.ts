@@ -18,14 +18,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
-import {
-  UIEvent,
-  type EventContext,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
 import { TravelCtrl } from "../TravelCtrl";
 import { TravelData, type TravelShopEntry } from "../TravelData";
 import { LoadTravelBg, StartStep, StepPending, TravelViewCfg } from "./TravelViewKit";
@@ -150,15 +143,6 @@ export class TravelShopItem extends BaseItemGB<TravelShopEntry> {
   }
 }
 
-function BindShopList(list: GList | null, rows: () => readonly unknown[]): void {
-  if (!list) return;
-  BindRows(list, BaseItemGB, () => rows());
-  list.on(UIEvent.ClickItem, (ctx: EventContext) => {
-    const cell = ctx.data;
-    if (cell instanceof FurnitureShopItem || cell instanceof TravelShopItem) cell.OnClick();
-  });
-}
-
 /** The pet furniture of the current rotation: pieces bought once (not owned first), then the others. */
 export class TravelShopFurniturePanel extends BasePanel {
   override viewNode = { ShowList1: null as GList | null, ShowList2: null as GList | null };
@@ -168,8 +152,12 @@ export class TravelShopFurniturePanel extends BasePanel {
   override InitPanel(): void {
     this.AddSmartDataCare(TravelData.Inst().FlushData, () => this.Flush(), "FlushRiZuShopInfo");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "FurnitureChange");
-    BindShopList(this.viewNode.ShowList1, () => this.once);
-    BindShopList(this.viewNode.ShowList2, () => this.again);
+    BindRows(this.viewNode.ShowList1, FurnitureShopItem, () => this.once, {
+      onPick: (_r, _i, c) => c.OnClick(),
+    });
+    BindRows(this.viewNode.ShowList2, FurnitureShopItem, () => this.again, {
+      onPick: (_r, _i, c) => c.OnClick(),
+    });
     this.Flush();
   }
 
@@ -192,7 +180,9 @@ export class TravelShopTravelPanel extends BasePanel {
 
   override InitPanel(): void {
     this.AddSmartDataCare(TravelData.Inst().FlushData, () => this.Flush(), "FlushShopInfo");
-    BindShopList(this.viewNode.ShowList, () => this.entries);
+    BindRows(this.viewNode.ShowList, TravelShopItem, () => this.entries, {
+      onPick: (_r, _i, c) => c.OnClick(),
+    });
     this.Flush();
   }
 
