@@ -5,8 +5,10 @@
 // the skeleton's word and its own name that swells in and holds, so a player sees which part plays, and a
 // screen waiting for its end goes on. A screen-wide show is a screen-sized card.
 // Run `node tools/transition-art.mjs` after changing a list below.
+import { readFileSync, readdirSync } from "node:fs";
 import {
   EFFECT_FLASH,
+  ROOT,
   INK,
   WHITE,
   canvas,
@@ -202,6 +204,64 @@ function flashRing() {
   };
 }
 
+// ---- the hand-made effect prefabs of an empty skeleton: each of their animations shows the flash too ----
+
+/** Each animation's ring: it widens and fades over its first half second (or its whole length if shorter). */
+function withRing(json) {
+  const animations = Object.fromEntries(
+    Object.entries(json.animations ?? {}).map(([name, a]) => {
+      const t = Math.min(0.5, typeof a.duration === "number" && a.duration > 0 ? a.duration : 0.5);
+      const ring = {
+        bones: {
+          ring: {
+            scale: [
+              { time: 0, x: 0.3, y: 0.3 },
+              { time: t, x: 1.4, y: 1.4 },
+            ],
+          },
+        },
+        slots: {
+          ring: {
+            color: [
+              { time: 0, color: "ffffffff" },
+              { time: t, color: "ffffff00" },
+            ],
+          },
+        },
+      };
+      return [name, { ...a, ...ring, bones: { ...a.bones, ...ring.bones } }];
+    }),
+  );
+  return {
+    ...json,
+    bones: [...json.bones, { name: "ring", parent: json.bones[0].name }],
+    slots: [{ name: "ring", bone: "ring", attachment: "ring" }],
+    skins: { default: { ring: { ring: { type: "region", path: "ring", width: 64, height: 64 } } } },
+    animations,
+    atlas: SKELETON_DOCS[FLASH].atlas,
+  };
+}
+
+const EFFECT_DIR = "effect_Z3/ui";
+const effectFolder = ROOT + EFFECT_DIR + "/";
+let ringed = 0;
+for (const file of readdirSync(effectFolder).filter((f) => f.endsWith(".prefab.json"))) {
+  const doc = JSON.parse(readFileSync(effectFolder + file, "utf8"));
+  if (doc.deps || doc.root) continue;
+  const sk = [doc, ...(doc.children ?? [])]
+    .flatMap((n) => n.components ?? [])
+    .find((c) => c.type === "SkeletonComponent");
+  const json = sk?.props?.skeletonData?.json;
+  if (!json || json.slots || !Array.isArray(json.bones) || Array.isArray(json.animations)) continue;
+  // kept in the prefab; its name says the folder its page lies in, as a descriptor file's would
+  const id = file.replace(/\.prefab\.json$/, "");
+  sk.props.skeletonData = { json: withRing(json), uuid: `resources/${EFFECT_DIR}/${id}.skel.json` };
+  writeJson(EFFECT_DIR + "/" + id + ".prefab", doc);
+  ringed++;
+}
+
 writeSkeletons(SKELETON_DOCS);
 writePictures(PICTURES);
-console.log(`transition art: ${SKELETONS.length} skeletons and the effects' flash`);
+console.log(
+  `transition art: ${SKELETONS.length} skeletons and the effects' flash, ${ringed} more effects ringed`,
+);
