@@ -1,6 +1,7 @@
 // A 2D canvas context for tests under Node: it keeps the transform as a canvas does and records what was
 // drawn, with the device-space place and the alpha it was drawn at.
-type M = [number, number, number, number, number, number];
+import { multiply, toldOf, type M2, type Told } from "./affine";
+type M = M2;
 
 export interface Drawn {
   op: "fillText" | "strokeText" | "drawImage" | "fillRect" | "fill" | "stroke" | "strokeRect";
@@ -16,18 +17,6 @@ export interface Drawn {
   /** The part of the source drawn (x, y, w, h), for a call that names one. */
   sourceRect?: number[];
 }
-
-const mul = (a: M, b: M): M => [
-  a[0] * b[0] + a[2] * b[1],
-  a[1] * b[0] + a[3] * b[1],
-  a[0] * b[2] + a[2] * b[3],
-  a[1] * b[2] + a[3] * b[3],
-  a[0] * b[4] + a[2] * b[5] + a[4],
-  a[1] * b[4] + a[3] * b[5] + a[5],
-];
-
-/** A 2D affine transform as a canvas tells it. */
-type Affine = { a: number; b: number; c: number; d: number; e: number; f: number };
 
 export class FakeCanvas {
   canvas = { width: 400, height: 800 };
@@ -60,24 +49,14 @@ export class FakeCanvas {
     return this.drawn.filter((d) => d.op === "fillText").map((d) => d.text!);
   }
 
-  getTransform(): Affine & { inverse(): Affine } {
-    const [a, b, c, d, e, f] = this.m;
-    const det = a * d - b * c;
-    const inverse = (): Affine => ({
-      a: d / det,
-      b: -b / det,
-      c: -c / det,
-      d: a / det,
-      e: (c * f - d * e) / det,
-      f: (b * e - a * f) / det,
-    });
-    return { a, b, c, d, e, f, inverse };
+  getTransform(): Told & { inverse(): Told } {
+    return toldOf(this.m);
   }
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
     this.m = [a, b, c, d, e, f];
   }
   transform(a: number, b: number, c: number, d: number, e: number, f: number): void {
-    this.m = mul(this.m, [a, b, c, d, e, f]);
+    this.m = multiply(this.m, [a, b, c, d, e, f]);
   }
   translate(x: number, y: number): void {
     this.transform(1, 0, 0, 1, x, y);

@@ -2,8 +2,10 @@
 // keeps each call, and the calls go to the canvas only when they differ from the last frame's. A frame where
 // nothing moved so draws nothing, and the canvas keeps showing the last one.
 
+import { multiply, toldOf, type M2 } from "./affine";
+
 type Ctx = CanvasRenderingContext2D;
-type M = [number, number, number, number, number, number];
+type M = M2;
 
 /** One call (a method and its arguments) or one property set (the name with a leading "="). */
 interface Op {
@@ -26,15 +28,6 @@ const KEPT = new Set([
   "globalCompositeOperation",
   "imageSmoothingEnabled",
 ]);
-
-const multiply = (a: M, b: M): M => [
-  a[0] * b[0] + a[2] * b[1],
-  a[1] * b[0] + a[3] * b[1],
-  a[0] * b[2] + a[2] * b[3],
-  a[1] * b[2] + a[3] * b[3],
-  a[0] * b[4] + a[2] * b[5] + a[4],
-  a[1] * b[4] + a[3] * b[5] + a[5],
-];
 
 function sameOps(a: Op[], b: Op[]): boolean {
   if (a.length !== b.length) return false;
@@ -111,18 +104,8 @@ export class FrameRecord {
     if (typeof real[name] !== "function") return real[name] as undefined;
     if (name === "getTransform")
       f = () => {
-        const [a, b, c, d, e, f] = this.matrix;
-        if (typeof DOMMatrix === "function") return new DOMMatrix([a, b, c, d, e, f]);
-        const det = a * d - b * c;
-        const inverse = () => ({
-          a: d / det,
-          b: -b / det,
-          c: -c / det,
-          d: a / det,
-          e: (c * f - d * e) / det,
-          f: (b * e - a * f) / det,
-        });
-        return { a, b, c, d, e, f, inverse };
+        if (typeof DOMMatrix === "function") return new DOMMatrix(this.matrix);
+        return toldOf(this.matrix);
       };
     else if (name === "measureText")
       f = (text: unknown) => {

@@ -2,6 +2,7 @@
 // labels, drawings, skeletons) and over it the UI tree in draw order (frames, colours, alpha, visibility,
 // texts, button titles, pictures). A picture whose asset is not there shows as a box with the object's name.
 // It only reads; nothing of the game changes for it.
+import { invert, multiply, type M2 } from "./affine";
 import {
   Camera,
   Graphics,
@@ -1075,8 +1076,6 @@ export function tinted(data: Uint8Array, t: Tint): Uint8Array {
   return out;
 }
 
-type M2 = [number, number, number, number, number, number];
-
 /** a × b for canvas matrices [a b c d e f]. */
 /**
  * How a node of our stand-in art stands in the UI box that holds it: a box of some size (a figure's slot
@@ -1112,24 +1111,6 @@ function skeletonBounds(
     top = Math.max(top, y + hh);
   }
   return right > left && top > bottom ? { left, right, bottom, top } : null;
-}
-
-/** The inverse of an affine transform (the identity for one that cannot be inverted). */
-function invert([a, b, c, d, e, f]: M2): M2 {
-  const det = a * d - b * c;
-  if (!det) return [1, 0, 0, 1, 0, 0];
-  return [d / det, -b / det, -c / det, a / det, (c * f - d * e) / det, (b * e - a * f) / det];
-}
-
-function multiply(a: M2, b: M2): M2 {
-  return [
-    a[0] * b[0] + a[2] * b[1],
-    a[1] * b[0] + a[3] * b[1],
-    a[0] * b[2] + a[2] * b[3],
-    a[1] * b[2] + a[3] * b[3],
-    a[0] * b[4] + a[2] * b[5] + a[4],
-    a[1] * b[4] + a[3] * b[5] + a[5],
-  ];
 }
 
 /** The scene camera that draws to the screen (no target texture), lowest priority first. */
