@@ -453,6 +453,29 @@ export class CabinObjSorter extends Component {
   }
 
   /**
+   * The pieces sorted now, each with its turn after the held clock (one sorted for the first time joins last,
+   * as relating it would make it), and the clock after them; undefined where a valid piece is not pending.
+   */
+  private pendingTurns(order: CabinSorterObj[]): { at: Map<Entry, number>; clock: number } | undefined {
+    const at = new Map<Entry, number>();
+    let clock = this.heldClock;
+    for (const o of order) {
+      let e = this.entries.get(o);
+      if (!e && this.isValidObj(o)) {
+        e = this.addEntry(o);
+        e.pending = true;
+        this.list.push(e);
+      }
+      if (!e?.pending) {
+        if (this.isValidObj(o)) return undefined;
+        continue;
+      }
+      at.set(e, clock++);
+    }
+    return { at, clock };
+  }
+
+  /**
    * Orders the pieces from their boxes and supports alone: pieces on one surface relate to nearly every other,
    * and stored relations would grow with the square of the pieces. Takes the pieces sorted for the first time
    * and those so ordered before that, like everything they stand on, stayed as they were; their relations stay
@@ -462,22 +485,9 @@ export class CabinObjSorter extends Component {
   private sortLayout(order: CabinSorterObj[]): boolean {
     this.dropFloor();
     const list = this.list;
-    const at = new Map<Entry, number>();
-    let clock = this.heldClock;
-    for (const o of order) {
-      let e = this.entries.get(o);
-      if (!e && this.isValidObj(o)) {
-        // one sorted at once for the first time joins last, as relating it would make it
-        e = this.addEntry(o);
-        e.pending = true;
-        list.push(e);
-      }
-      if (!e?.pending) {
-        if (this.isValidObj(o)) return false;
-        continue;
-      }
-      at.set(e, clock++);
-    }
+    const turns = this.pendingTurns(order);
+    if (!turns) return false;
+    const { at, clock } = turns;
     const n = list.length;
     if (n === 0 || this.supportsTwice) return false;
     // the relations stored of the pieces sorted again go now as they would one by one; those of the others
@@ -598,21 +608,9 @@ export class CabinObjSorter extends Component {
     const floor = this.floor;
     if (!floor || !this.repairFloor) return this.dropFloor();
     const list = this.list;
-    const at = new Map<Entry, number>();
-    let clock = this.heldClock;
-    for (const o of order) {
-      let e = this.entries.get(o);
-      if (!e && this.isValidObj(o)) {
-        e = this.addEntry(o);
-        e.pending = true;
-        list.push(e);
-      }
-      if (!e?.pending) {
-        if (this.isValidObj(o)) return this.dropFloor();
-        continue;
-      }
-      at.set(e, clock++);
-    }
+    const turns = this.pendingTurns(order);
+    if (!turns) return this.dropFloor();
+    const { at, clock } = turns;
     if (at.size + this.floorGone.length > FEW_SORTED) return this.dropFloor();
     const sort = this.sortCount;
     // every piece stands on the floor and, unless sorted now, as it was sorted last; of the surfaces they
