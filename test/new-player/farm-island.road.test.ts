@@ -5,11 +5,10 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../support/roads";
 import { HudEntry } from "../support/home";
+import { ClaimPage, NotebookPage } from "../support/new-player";
 import type { GList, GObject } from "../../src/uikit";
 import type { CabinView } from "../../src/cabin/home/views/CabinView";
-import type { BtnQuickTask } from "../../src/cabin/home/views/CabinHudItems";
 import type { GuideTaskBoardView, NeedItem } from "../../src/guide/views/GuideTaskBoardView";
-import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../../src/guide/views/GuideTaskView";
 import { TaskData } from "../../src/guide/task/TaskData";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
 import type { FarmMainView } from "../../src/farm/views/FarmMainView";
@@ -23,9 +22,6 @@ import { TouchBehavior } from "../../src/island/scene/TouchBehavior";
 import { PlaceReturnsType } from "../../src/island/data/PlaceReturnsCtrl";
 import { MapHelpr } from "../../src/player/scene/MapHelpr";
 import { GRoot } from "../../src/uikit";
-import { ViewManager } from "../../src/ui/view/ViewManager";
-import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
-import type { FunUnlockView } from "../../src/guide/views/FunUnlockView";
 
 const server = useRoadServer(1_800_000_000, { newPlayer: true });
 const HARVESTS = 2;
@@ -43,54 +39,6 @@ function toMiddle(road: Road, world: () => { x: number; y: number }): void {
   }
 }
 
-/** Claims the page open in the notebook's detail and takes what the claim brings, back to the house HUD. */
-async function claimPage(road: Road, id: number): Promise<void> {
-  const { run } = road;
-  const claim = await road.shown<GuideTaskBoardView>("GuideTaskBoardView");
-  await run.until(() => claim.view!.getController("c1")!.selectedIndex === 1, "the claim offered");
-  road.tap(claim.KeyVN("BtnReward"), "the page's claim");
-  await road.takeReward();
-  await run.until(() => TaskData.Inst().CheckGuideTaskFinById(id), `page ${id} claimed`);
-  // its experience takes the player a level up, which may open a function: each popup by a tap
-  const vm = ViewManager.Inst();
-  const queue = PublicPopupCtrl.Inst().queue;
-  const quiet = () => queue.openViewQueue.length === 0 && !queue.curOpenView;
-  for (;;) {
-    await run.until(
-      () => vm.IsOnScreen("LevelUpSuccView") || vm.IsOnScreen("FunUnlockView") || quiet(),
-      "the claim's popups",
-    );
-    if (vm.IsOnScreen("FunUnlockView")) {
-      const v = await road.shown<FunUnlockView>("FunUnlockView");
-      await run.until(() => !!v.viewNode.BtnClose?.visible, "the unlock's close");
-      road.tap(v.viewNode.BtnClose, "the unlock's close");
-      await road.gone("FunUnlockView");
-    } else if (vm.IsOnScreen("LevelUpSuccView")) {
-      const up = await road.shown("LevelUpSuccView");
-      await run.until(() => up.showDone, "the level-up shown");
-      road.swipe({ x: 4, y: 4 }, 0, 0, 1);
-      await road.gone("LevelUpSuccView");
-    } else break;
-  }
-  for (const name of ["GuideTaskBoardView", "GuideTaskView"] as const)
-    if (vm.IsOpen(name)) {
-      road.tap(vm.getView(name)?.KeyVN("BtnClose") as GObject, `the ${name}'s close`);
-      await road.gone(name);
-    }
-}
-
-/** Opens the notebook from the house HUD's quick task and answers its page's entry. */
-async function notebookPage(road: Road, hud: CabinView, index: number): Promise<GuideTaskCell> {
-  const quick = hud.KeyVN("QuickTask") as BtnQuickTask;
-  await road.run.until(() => quick.visible && !!quick.task, "the quick task");
-  road.tap(quick, "the quick task");
-  const book = await road.shown<GuideTaskView>("GuideTaskView");
-  const page = book.panels.get("GuideTask1Panel") as GuideTask1Panel;
-  const list = page.viewNode.List as GList;
-  await road.run.until(() => list.numChildren === 2, "the notebook's pages");
-  return list.getChildAt(index) as GuideTaskCell;
-}
-
 describe("a new player's farm and island", () => {
   it("are reached by play: the notebook's go button into the farm, the HUD's island entry onto the island", async () => {
     // past the opening and the guides, which have a road of their own
@@ -102,11 +50,11 @@ describe("a new player's farm and island", () => {
     await run.until(() => islandPort.FarmPlots().length >= 3, "the farm's plots");
 
     // the first page (a sofa placed, as a new player has) is claimed; it opens the second
-    road.tap((await notebookPage(road, hud, 0)).viewNode.Item, "the first page");
-    await claimPage(road, 1);
+    road.tap((await NotebookPage(road, hud, 0)).viewNode.Item, "the first page");
+    await ClaimPage(road, 1);
 
     // the second page's target, and its go button into the farm
-    const entry = await notebookPage(road, hud, 1);
+    const entry = await NotebookPage(road, hud, 1);
     road.tap(entry.viewNode.Item, "the second page");
     const detail = await road.shown<GuideTaskBoardView>("GuideTaskBoardView");
     const needs = detail.KeyVN("List") as GList;
@@ -142,8 +90,8 @@ describe("a new player's farm and island", () => {
     await road.gone("SeaView");
 
     // the page is done: its claim pays
-    road.tap((await notebookPage(road, hud, 1)).viewNode.Item, "the second page");
-    await claimPage(road, 2);
+    road.tap((await NotebookPage(road, hud, 1)).viewNode.Item, "the second page");
+    await ClaimPage(road, 2);
 
     // the house HUD's island entry: onto the island, where the café's takings wait for a tap
     await run.until(() => !!HudEntry(hud, Mod.Main.View), "the island entry");
