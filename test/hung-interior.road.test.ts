@@ -6,9 +6,8 @@
 // the same way.
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ClientRun } from "./support/client";
 import { quietSink } from "./support/log";
-import { useRoadServer } from "./support/roads";
+import { Swipe, useRoadServer } from "./support/roads";
 import { shippedPrefab } from "./support/shipped-art";
 import { closeTestViews, untilOnScreen } from "./support/views";
 import { Scenes, type SceneName } from "../src/core/base/SceneRegistry";
@@ -17,7 +16,6 @@ import type { ViewName } from "../src/core/base/ViewNames";
 import { ResPath } from "../src/ui/res/ResPath";
 import { FloatingTextDate } from "../src/ui/popup/FloatingTextDate";
 import { ViewManager } from "../src/ui/view/ViewManager";
-import { GRoot } from "../src/uikit";
 import { SCENE_WAIT_S } from "../src/player/scene/CoverRoad";
 import { enterStreet, leaveStreetAfterEach } from "../src/street/road-test-kit";
 import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
@@ -32,19 +30,6 @@ import { addGardenArt } from "./support/garden";
 const map = JSON.parse(
   readFileSync(new URL("../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
 );
-
-/** A finger dragged over the screen from a root point by (dx, dy), a move a frame. */
-function swipe(run: ClientRun, from: { x: number; y: number }, dx: number, dy: number, steps = 6): void {
-  const input = run.game.director.input;
-  const at = (i: number) => GRoot.inst.rootToWorld(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-  input.touchStart(at(0).x, at(0).y);
-  for (let i = 1; i <= steps; i++) {
-    input.touchMove(at(i).x, at(i).y);
-    run.game.tick();
-  }
-  input.touchEnd(at(steps).x, at(steps).y);
-  run.game.tick();
-}
 
 afterEach(closeTestViews);
 afterEach(() => {
@@ -146,7 +131,7 @@ describe("an interior whose load never answers", () => {
     // a finger's drag pans the street again, and a tap on the same building opens its interior, whose load
     // answers now
     const before = { ...logic.RootPos };
-    swipe(run, { x: 400, y: 900 }, 120, 0);
+    Swipe(run, { x: 400, y: 900 }, 120, 0);
     expect(logic.RootPos).not.toEqual(before);
     run.game.director.input.tapNode(build.node);
     await run.until(() => vm.IsOpen(at.view) && !scenesPort.IsSceneLoading(), "the interior by a second tap");

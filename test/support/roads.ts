@@ -79,6 +79,25 @@ export interface Road {
   houseUp(): boolean;
 }
 
+/** A finger dragged over the screen from a root point by (dx, dy), a move a frame. */
+export function Swipe(
+  run: ClientRun,
+  from: { x: number; y: number },
+  dx: number,
+  dy: number,
+  steps = 6,
+): void {
+  const input = run.game.director.input;
+  const at = (i: number) => GRoot.inst.rootToWorld(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
+  input.touchStart(at(0).x, at(0).y);
+  for (let i = 1; i <= steps; i++) {
+    input.touchMove(at(i).x, at(i).y);
+    run.game.tick();
+  }
+  input.touchEnd(at(steps).x, at(steps).y);
+  run.game.tick();
+}
+
 /** Logs in to the house with the house's and the island's art served, its HUD on screen. */
 export async function startRoad(server: DevServer, opts: Partial<ClientOptions> = {}): Promise<Road> {
   const run = await startHomeClient(server, undefined, opts);
@@ -132,17 +151,7 @@ export function RoadOf(run: ClientRun, server: DevServer): Road {
       press.release();
       run.game.tick();
     },
-    swipe(from, dx, dy, steps = 6) {
-      const input = run.game.director.input;
-      const at = (i: number) => GRoot.inst.rootToWorld(from.x + (dx * i) / steps, from.y + (dy * i) / steps);
-      input.touchStart(at(0).x, at(0).y);
-      for (let i = 1; i <= steps; i++) {
-        input.touchMove(at(i).x, at(i).y);
-        run.game.tick();
-      }
-      input.touchEnd(at(steps).x, at(steps).y);
-      run.game.tick();
-    },
+    swipe: (from, dx, dy, steps = 6) => Swipe(run, from, dx, dy, steps),
     tapNode(node) {
       run.game.director.input.tapNode(node);
       run.game.tick();
