@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { quietSink } from "../../../test/support/log";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { Node } from "../../engine";
 import { SkeletonServices } from "../../ui/skeleton/SkeletonServices";
 import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
 import { installFakes, testSkeletonData, type FakeNodePool } from "../../ui/skeleton/test-fakes";
-import { OperateCtrl } from "./OperateCtrl";
+import { COVER_CLIP_BOUND_S, OperateCtrl } from "./OperateCtrl";
 import { InterludeAniType, InterludeAniView } from "../views/InterludeAniView";
 
 // the cover's test skeleton: "appear" 0.5 s, "disappear" 0.4 s, "idle" 0.3 s, "bj" 0.6 s
@@ -94,6 +95,22 @@ describe("the standard cover", () => {
     run(2);
     run(2);
     expect(steps).toEqual(["path covered", "back covered"]);
+  });
+
+  it("goes on after a bound when the cover's clip never ends", () => {
+    quietSink.clear();
+    ctrl().PlayLoadAnim(step("covered"), undefined, step("uncover"), step("done"));
+    pool.flush();
+    // the appear plays; then the skeleton stops advancing: the disappear's end never comes
+    game.advance(0.55, 0.05);
+    vi.spyOn(ctrl().loadSpine!, "PlaySpine").mockImplementation(() => {});
+    game.advance(COVER_CLIP_BOUND_S - 0.5, 0.05);
+    expect(steps).toEqual(["covered", "uncover"]);
+    expect(ctrl().IsLoading()).toBe(true);
+    game.advance(1, 0.05);
+    expect(steps).toEqual(["covered", "uncover", "done"]);
+    expect(ctrl().IsLoading()).toBe(false);
+    expect(quietSink.text().filter((l) => l.includes("转场动画未结束"))).toHaveLength(1);
   });
 
   it("a skip before the skeleton has loaded does nothing; after, the running animation ends at once", () => {

@@ -29,6 +29,9 @@ export enum ISLAND_REQ_TYPE {
   GET_OFFLINE_INCOME = 4,
 }
 
+/** Seconds a cover's clip may take before the change goes on without its end. */
+export const COVER_CLIP_BOUND_S = 5;
+
 /** Seconds between polls of a cover's ready test (the scene road bounds the wait). */
 export const COVER_POLL = 0.1;
 
@@ -110,7 +113,10 @@ export class OperateCtrl extends BaseCtrl {
     );
   }
 
-  /** Plays an animation once on the standard cover; without a skeleton the next step runs at once. */
+  /**
+   * Plays an animation once on the standard cover; without a skeleton the next step runs at once, and a clip
+   * whose end never comes (a skeleton that does not advance, a clip it lacks) goes on after a bound.
+   */
   private playOnCover(name: string, loop: boolean, timeScale: number, onEnd: () => void): void {
     const show = this.loadSpine;
     if (!show?.skeleton) {
@@ -118,11 +124,19 @@ export class OperateCtrl extends BaseCtrl {
       return;
     }
     let ended = false;
+    let bound: TimerKey | undefined;
     const comp = () => {
       if (ended) return;
       ended = true;
+      Timer.Inst().CancelTimer(bound);
       onEnd();
     };
+    if (!loop)
+      bound = Timer.Inst().AddDelayTimer(() => {
+        if (ended) return;
+        LogWxError("转场动画未结束", name, COVER_CLIP_BOUND_S);
+        comp();
+      }, COVER_CLIP_BOUND_S);
     show.PlaySpine(UISpinePlayData.Get({ name, loop, timeScale, comp }), true);
   }
 
