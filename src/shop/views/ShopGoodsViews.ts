@@ -21,10 +21,10 @@ import { BoardData } from "../../ui/board/BoardCfg";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { type GComponent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
-import { Order_Data, RechargeType } from "../order/OrderData";
+import { RechargeType } from "../order/OrderData";
 import { ShopCtrl } from "../ShopCtrl";
 import { LIMITED_GIFT_TYPE, SHOP_PAGE, ShopData, type LimitedGiftEntry } from "../ShopData";
-import { rewards } from "./ShopTimeLimitedViews";
+import { BuyLimitedPack, rewards } from "./ShopTimeLimitedViews";
 import { RewardCell } from "./StageRewardItems";
 
 const entry = (e: CfgItemEntry | undefined) => ({ id: Number(e?.item_id) || 0, num: Number(e?.num) || 0 });
@@ -223,23 +223,7 @@ export class ShopGiftInfoView extends BaseView {
 
   OnClickBuy(): void {
     const e = this.entry;
-    if (!e) return;
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    if (!OrderCtrl.Inst().CheckMaiButtonClick(GiftInfoPayKey(e))) {
-      PublicPopupCtrl.Inst().Center(Language.Common.payWait);
-      return;
-    }
-    const price = Number(e.cfg.price) || 0;
-    OrderCtrl.generateOrder(
-      Order_Data.initOrder(
-        e.type,
-        RechargeType.LIMITED_GIFT,
-        price,
-        price,
-        Language.OrderProduct.Name2,
-        Number(e.cfg.seq) || 0,
-      ),
-    );
+    if (e) BuyLimitedPack(e, GiftInfoPayKey(e), RechargeType.LIMITED_GIFT, Language.OrderProduct.Name2);
   }
 }
 BaseView.registView(ShopGiftInfoView, "ShopGiftInfoView");

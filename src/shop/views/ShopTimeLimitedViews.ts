@@ -20,7 +20,10 @@ import { GTextField, type GButton, type GComponent, type GList, type GObject } f
 import { OrderCtrl } from "../OrderCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { RoleData } from "../../player/RoleData";
-import type { CfgLimitedGift_limited_duration } from "../../config/cfg/CfgRows";
+import type {
+  CfgLimitedGift_limited_duration,
+  CfgLimitedGift_specially_limited,
+} from "../../config/cfg/CfgRows";
 import { ShopData, type LimitedGiftEntry } from "../ShopData";
 import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
@@ -37,6 +40,25 @@ const PACK_COLORS: Readonly<Record<string, readonly [string, string]>> = {
 export function PackColors(resId1: unknown): readonly [string, string] {
   const s = String(resId1 ?? "");
   return PACK_COLORS[s.slice(-1)] ?? PACK_COLORS["1"];
+}
+
+/**
+ * Buys a limited pack at its price: with a click sound, and only when its last order under `payKey` is not
+ * still waiting (the player is told to wait).
+ */
+export function BuyLimitedPack<R extends CfgLimitedGift_limited_duration | CfgLimitedGift_specially_limited>(
+  e: LimitedGiftEntry<R>,
+  payKey: string,
+  kind: number,
+  name: string,
+): void {
+  audioPort.PlayUIAudio(AudioTag.TongYongClick);
+  if (!OrderCtrl.Inst().CheckMaiButtonClick(payKey)) {
+    PublicPopupCtrl.Inst().Center(Language.Common.payWait);
+    return;
+  }
+  const price = Number(e.cfg.price) || 0;
+  OrderCtrl.generateOrder(Order_Data.initOrder(e.type, kind, price, price, name, Number(e.cfg.seq) || 0));
 }
 
 /** A list row's pay-button key: the tab's module key, the pack's type and its seq. */
@@ -133,23 +155,7 @@ export class TimeLimitedItem extends BaseItem<LimitedGiftEntry | undefined> {
 
   OnClickBuy(): void {
     const e = this.entry;
-    if (!e) return;
-    audioPort.PlayUIAudio(AudioTag.TongYongClick);
-    if (!OrderCtrl.Inst().CheckMaiButtonClick(TimeLimitedPayKey(e))) {
-      PublicPopupCtrl.Inst().Center(Language.Common.payWait);
-      return;
-    }
-    const price = Number(e.cfg.price) || 0;
-    OrderCtrl.generateOrder(
-      Order_Data.initOrder(
-        e.type,
-        ACTIVITY_TYPE.ShopGiftLimit,
-        price,
-        price,
-        String(e.cfg.name ?? ""),
-        Number(e.cfg.seq) || 0,
-      ),
-    );
+    if (e) BuyLimitedPack(e, TimeLimitedPayKey(e), ACTIVITY_TYPE.ShopGiftLimit, String(e.cfg.name ?? ""));
   }
 }
 
