@@ -1,3 +1,4 @@
+import type { IncomingMessage } from "node:http";
 import { FetchHttp } from "./fetch-http";
 import { HttpError, makeResponse, type HttpRequest, type HttpResponse } from "./http";
 import { RealTimer, type PlatformTimer } from "./timer";
@@ -46,32 +47,46 @@ export class NodeHttp extends FetchHttp {
           ? Buffer.from(req.body)
           : Buffer.from(req.body);
     let out: ReturnType<NodeHttpModule["request"]>;
+    const stop = () => out.destroy();
     try {
-      out = http.request(req.url, {
-        method: req.method,
-        headers: { ...req.headers, ...(body ? { "content-length": String(body.length) } : {}) },
-      });
+      // the answer through the request's callback and its body by iteration, so no event is named but the
+      // request's failure, which Node's emitters only tell by the name "error"
+      out = http.request(
+        req.url,
+        {
+          method: req.method,
+          headers: { ...req.headers, ...(body ? { "content-length": String(body.length) } : {}) },
+        },
+        (res) => void this.readAnswer(res, stop, signal, answer, network),
+      );
     } catch (e) {
       return network(e);
     }
-    const stop = () => out.destroy();
     signal.addEventListener("abort", stop, { once: true });
     out.on("error", (e) => {
       signal.removeEventListener("abort", stop);
       if (!signal.aborted) network(e);
     });
-    out.on("response", (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (c: Buffer) => chunks.push(c));
-      res.on("error", network);
-      res.on("end", () => {
-        signal.removeEventListener("abort", stop);
-        const headers: Record<string, string> = {};
-        for (const [k, v] of Object.entries(res.headers))
-          if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
-        answer(makeResponse(res.statusCode ?? 0, headers, new Uint8Array(Buffer.concat(chunks))));
-      });
-    });
     out.end(body);
+  }
+
+  private async readAnswer(
+    res: IncomingMessage,
+    stop: () => void,
+    signal: AbortSignal,
+    answer: (res: HttpResponse) => void,
+    network: (e: unknown) => void,
+  ): Promise<void> {
+    const chunks: Buffer[] = [];
+    try {
+      for await (const c of res) chunks.push(c as Buffer);
+    } catch (e) {
+      return network(e);
+    }
+    signal.removeEventListener("abort", stop);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(res.headers))
+      if (v !== undefined) headers[k] = Array.isArray(v) ? v.join(", ") : v;
+    answer(makeResponse(res.statusCode ?? 0, headers, new Uint8Array(Buffer.concat(chunks))));
   }
 }
