@@ -18,7 +18,6 @@ import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { BuildCtrl } from "./data/BuildCtrl";
 import { BUILD_REQ_TYPE } from "./data/BuildTypes";
 import { TouchBehavior } from "./scene/TouchBehavior";
-import type { TileOperateData } from "../core/scene/TileScene";
 
 /** The guide's view of a building object: only a live object that has drawn its art. */
 function GuideBuild(buildId: number): IslandGuideBuild | undefined {
@@ -102,7 +101,20 @@ export const IslandTileKit = {
   FinishActiveBuild: () => BuildData.Inst().FinishActiveBuild(),
   SetOpenBuild: (uid) => void (BuildData.Inst().openUniqueId = uid),
   BuildFlushRecord: () => BuildData.Inst().ResultData,
-  OperateData: (): TileOperateData => OperateData.Inst(),
+  OperateFlushRecord: () => OperateData.Inst().ResultData,
+  IsOperateEdit: () => OperateData.Inst().IsOperateEdit,
+  SetOperateEdit: (on) => void (OperateData.Inst().IsOperateEdit = on),
+  IsPhotoTaking: () => OperateData.Inst().IsPhotoTaking,
+  EditSelectIndex: () => OperateData.Inst().SelectIndex,
+  IsAreaActive: (areaId) => OperateData.Inst().IsAreaActive(areaId),
+  IsUnlock: (row, checkItem) => OperateData.Inst().IsUnlock(row, checkItem),
+  GetUnlockDesc: (row) => OperateData.Inst().GetUnlockDesc(row),
+  SetFarmInfo: (info) => OperateData.Inst().SetFarmInfo(info),
+  RemoveFarmInfo: () => OperateData.Inst().RemoveFarmInfo(),
+  GetFarmInfo: () => OperateData.Inst().GetFarmInfo(),
+  SetPlaceRequest: (req) => OperateData.Inst().SetBuildInfo(req),
+  PlaceRequest: () => OperateData.Inst().GetBuildInfo(),
+  RemovePlaceRequest: () => OperateData.Inst().RemoveBuildInfo(),
   SendBuildReq: (type, p32 = [], p64 = []) => BuildCtrl.Inst().SendBuildReq(type, p32, p64),
   PlayLoadNPCScene: (npcId) => OperateCtrl.Inst().PlayLoadNPCScene(npcId),
   checkOperateEdit: () => TouchBehavior.checkOperateEdit(),
@@ -131,7 +143,6 @@ export const IslandPortImpl: IslandPort = {
   GameTranProg: () => DayNightLogic.Inst().curTranProg,
   FlushRain: (raining) => DayNightLogic.Inst().FlushRain(raining ? WEATHER_RAIN : 0),
   PopularityNum: () => OperateData.Inst().GetPopularityNum(),
-  OperateFlushRecord: () => OperateData.Inst().ResultData,
   SetPhotoMode: (on) => {
     OperateData.Inst().IsPhotoTaking = on;
     const area = SceneCtrl.Inst().SceneLogic?.AreaRoot;

@@ -148,8 +148,7 @@ export class CitySceneCtrl extends BaseCtrl {
     mapSearchPort.initGrid();
     // the street's figures may cut corners; the island's edit state must not swallow the street's taps
     mapSearchPort.SetAllowDiag(true);
-    const od = islandPort.OperateData();
-    if (od) od.IsOperateEdit = false;
+    islandPort.SetOperateEdit(false);
     ResManager.Inst().Load(CITY_SCENE_PATH, (err, asset) => this.OnLoaded(err, asset));
     // the map's Walk and NPC layers open their cells again
     this.SetAllWalkable(false);

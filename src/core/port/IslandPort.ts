@@ -1,7 +1,14 @@
 import { Color, type Node } from "../../engine";
 import { declarePort } from "./Port";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
-import type { TileBuildRow, TileCell, TileLevelRow, TileOperateData } from "../scene/TileScene";
+import type {
+  TileBuildRow,
+  TileCell,
+  TileFarmInfo,
+  TileLevelRow,
+  TilePlaceRequest,
+  TileUnlockRow,
+} from "../scene/TileScene";
 
 /** The clock's tint while no game clock runs: plain day. */
 const DAY_WHITE: Readonly<Color> = Object.freeze(new Color(255, 255, 255, 255));
@@ -29,6 +36,16 @@ export interface IslandGuideBuild {
 /** The record whose `FlushBuild` flag flips with every change of the island's building records. */
 export interface IslandBuildFlush {
   readonly FlushBuild: boolean;
+}
+
+/**
+ * The island state's record: `FlushFaram` flips with the farm selection, `FlushBuild` with the placement request,
+ * `FlushScene` when the open areas change (and other flags with the rest of the island's state).
+ */
+export interface IslandOperateFlush {
+  readonly FlushFaram: boolean;
+  readonly FlushBuild: boolean;
+  readonly FlushScene: boolean;
 }
 
 /** The island's scene services that other scenes use (provided by the island feature). */
@@ -139,8 +156,32 @@ export interface IslandPort {
   SetOpenBuild(uniqueId: bigint): void;
   /** The record that flips `FlushBuild` with every change of the building records; nothing without an island. */
   BuildFlushRecord(): IslandBuildFlush | undefined;
-  /** The island state's mode flags and selections, as the other tile-map scenes read them. */
-  OperateData(): TileOperateData | undefined;
+  /** The island's edit mode is on (a tap then places or edits instead of acting). */
+  IsOperateEdit(): boolean;
+  /** Turns the island's edit mode on or off. */
+  SetOperateEdit(on: boolean): void;
+  /** A photo is being taken: the scenes take no taps. */
+  IsPhotoTaking(): boolean;
+  /** The edit mode's selection (`OperateEditType`). */
+  EditSelectIndex(): number;
+  /** The map area is open. */
+  IsAreaActive(areaId: number): boolean;
+  /** A row's unlock rule is met (with `checkItem` an item rule asks for the item instead of the active record). */
+  IsUnlock(row: TileUnlockRow | undefined, checkItem?: boolean): boolean;
+  /** The text of a row's unlock rule, empty for a row without one. */
+  GetUnlockDesc(row: TileUnlockRow | undefined): string;
+  /** Selects a farm plot for its button bar (flips `FlushFaram`). */
+  SetFarmInfo(info: TileFarmInfo): void;
+  /** Clears the farm plot selection (flips `FlushFaram`). */
+  RemoveFarmInfo(): void;
+  /** The selected farm plot, nothing when none is. */
+  GetFarmInfo(): TileFarmInfo | undefined;
+  /** Hands the placement overlay its one request (flips `FlushBuild`). */
+  SetPlaceRequest(req: TilePlaceRequest): void;
+  /** The placement overlay's request, nothing when none is open. */
+  PlaceRequest(): TilePlaceRequest | undefined;
+  /** Ends the placement request (flips `FlushBuild`). */
+  RemovePlaceRequest(): void;
   /** One building request: a kind, 32-bit parameters and 64-bit unique ids. */
   SendBuildReq(type: number, param32?: readonly number[], param64?: readonly (bigint | number)[]): void;
   /** Enters an NPC's hut behind the cover (a building whose page is the NPC cabin). */
@@ -170,8 +211,8 @@ export interface IslandPort {
   GameCurrColor(): Readonly<Color>;
   /** The island's popularity. */
   PopularityNum(): number;
-  /** The island's operate record that flushes when popularity changes, or nothing. */
-  OperateFlushRecord(): object | undefined;
+  /** The island state's record (it flushes when popularity, the selections or the open areas change), or nothing. */
+  OperateFlushRecord(): IslandOperateFlush | undefined;
   /** Hides or shows the island scene's area root and sets the photo-taking flag. */
   SetPhotoMode(on: boolean): void;
   /** The game clock's guide mode: fixed daylight while the tutorial runs (`false` lets the clock go on). */
@@ -271,7 +312,19 @@ export const islandPort = declarePort<IslandPort>("island", {
   FinishActiveBuild: () => {},
   SetOpenBuild: () => {},
   BuildFlushRecord: () => undefined,
-  OperateData: () => undefined,
+  IsOperateEdit: () => false,
+  SetOperateEdit: () => {},
+  IsPhotoTaking: () => false,
+  EditSelectIndex: () => 0,
+  IsAreaActive: () => false,
+  IsUnlock: () => false,
+  GetUnlockDesc: () => "",
+  SetFarmInfo: () => {},
+  RemoveFarmInfo: () => {},
+  GetFarmInfo: () => undefined,
+  SetPlaceRequest: () => {},
+  PlaceRequest: () => undefined,
+  RemovePlaceRequest: () => {},
   SendBuildReq: () => {},
   PlayLoadNPCScene: () => {},
   checkOperateEdit: () => false,

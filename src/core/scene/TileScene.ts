@@ -134,26 +134,3 @@ export interface TilePlaceRequest {
   onComplete?: (r: { dir: number; x: number; y: number; id: number; uniqueId: bigint }) => void;
   removeFunc?: (r: { dir: number; x: number; y: number; id: number; uniqueId: bigint }) => void;
 }
-
-/** The island state's mode flags and selections that every tile-map scene reads. */
-export interface TileOperateData {
-  /** The smart record whose flags change with the farm selection (`FlushFaram`), the building's and the scene. */
-  readonly ResultData: {
-    readonly FlushFaram: boolean;
-    readonly FlushBuild: boolean;
-    readonly FlushScene: boolean;
-  };
-  SelectIndex: number;
-  IsQuickStorage: boolean;
-  IsOperateEdit: boolean;
-  IsPhotoTaking: boolean;
-  SetFarmInfo(info: TileFarmInfo): void;
-  RemoveFarmInfo(): void;
-  GetFarmInfo(): TileFarmInfo | undefined;
-  SetBuildInfo(info: TilePlaceRequest): void;
-  GetBuildInfo(): TilePlaceRequest | undefined;
-  RemoveBuildInfo(): void;
-  IsAreaActive(areaId: number): boolean;
-  IsUnlock(row: TileUnlockRow | undefined, checkItem?: boolean): boolean;
-  GetUnlockDesc(row: TileUnlockRow | undefined): string;
-}

@@ -32,7 +32,7 @@ export function HarvestPlot(plot: FarmObj): boolean {
  * gesture took); nothing in the edit mode or off the farm.
  */
 export function HarvestAt(e: { getUILocation(): { x: number; y: number } }, harvested: Set<number>): void {
-  if (islandPort.OperateData()?.IsOperateEdit) return;
+  if (islandPort.IsOperateEdit()) return;
   const logic = FarmSceneCtrl.Inst().SceneLogic;
   const map = logic?.Base?.TiledMap;
   if (!logic || !map) return;
@@ -76,7 +76,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
   const p = plot.node.position;
   // cast: a plot with a unique id holds the whole building record the island sent, though typed as a layout entry
   const info = { pos: { x: p.x, y: p.y }, info: record as never };
-  islandPort.OperateData()?.SetFarmInfo(info);
+  islandPort.SetFarmInfo(info);
   ViewManager.Inst().OpenView("ProdoctFarmView", info);
 }
 

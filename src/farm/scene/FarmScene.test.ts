@@ -376,17 +376,20 @@ describe("moving a plot with the placement overlay", () => {
     const view = vm.getView("OperateOverView") as unknown as OperateOverView;
     const plot = logic.GetFarmObjById(1)!;
     const p = plot.node.position;
-    islandPort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+    islandPort.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
     return { logic, view, plot };
   }
 
   it("the plot's bar opens the ghost; it snaps, colours its cells, turns, and confirms a move", async () => {
     const { logic, view, plot } = await plotBar();
-    const od = islandPort.OperateData()!;
     expect([view.viewNode.FarmItem!.visible, view.viewNode.Block!.visible]).toEqual([true, true]);
     tapAt(view.viewNode.FarmItem!.viewNode.BtnEdit!);
     const ghost = view.viewNode.BuildItem!;
-    expect([ghost.visible, od.GetFarmInfo(), od.IsOperateEdit]).toEqual([true, undefined, true]);
+    expect([ghost.visible, islandPort.GetFarmInfo(), islandPort.IsOperateEdit()]).toEqual([
+      true,
+      undefined,
+      true,
+    ]);
     // a farm plot takes one cell; the remove button shows for a request with a place
     const mask = ghost.viewNode.MsskItem!;
     expect(mask.colours.filter((c) => c !== undefined)).toEqual([true]);
@@ -408,7 +411,11 @@ describe("moving a plot with the placement overlay", () => {
     tapAt(ghost.viewNode.Button!.viewNode.BtnConfirm!);
     await settle();
     expect(sent().slice(before)).toEqual([[BUILD_REQ.CHANGE, 30, 40, 0, 201]]);
-    expect([ghost.visible, od.IsOperateEdit, logic.GetFarmObjByCell(free)]).toEqual([false, false, plot]);
+    expect([ghost.visible, islandPort.IsOperateEdit(), logic.GetFarmObjByCell(free)]).toEqual([
+      false,
+      false,
+      plot,
+    ]);
   });
 
   it("a cancelled move puts the plot back on its cell", async () => {
@@ -425,20 +432,19 @@ describe("moving a plot with the placement overlay", () => {
 
   it("the bar's level button levels the plot up and brings the bar back; at the last level it only says so", async () => {
     const { view } = await plotBar();
-    const od = islandPort.OperateData()!;
     const bar = view.viewNode.FarmItem!;
     const open = vi.spyOn(ViewManager.Inst(), "OpenView").mockImplementation(() => undefined);
     tapAt(bar.viewNode.BtnLevel!);
     const [name, param] = open.mock.calls[0] as [string, { uniqueId: bigint; confirmFunc(): void }];
-    expect([name, param.uniqueId, od.GetFarmInfo()]).toEqual(["ProdoctLevelUpView", 201n, undefined]);
+    expect([name, param.uniqueId, islandPort.GetFarmInfo()]).toEqual(["ProdoctLevelUpView", 201n, undefined]);
     param.confirmFunc();
     expect(sent()).toEqual([[BUILD_REQ.UPLEVEL, 201]]);
-    expect(od.GetFarmInfo()?.info.uniqueId).toBe(201n);
+    expect(islandPort.GetFarmInfo()?.info.uniqueId).toBe(201n);
     // the record comes back at level 2, the plot's last
     server([plotRec(1, { level: 2 })]);
     open.mockClear();
     tapAt(bar.viewNode.BtnLevel!);
-    expect([open.mock.calls, toasts, od.GetFarmInfo()?.info.uniqueId]).toEqual([
+    expect([open.mock.calls, toasts, islandPort.GetFarmInfo()?.info.uniqueId]).toEqual([
       [],
       ["已达到等级上限"],
       201n,

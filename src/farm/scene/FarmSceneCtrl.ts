@@ -38,8 +38,7 @@ export class FarmSceneCtrl extends TileSceneCtrl<FarmSceneLogic> {
 
   /** The farm opens out of the island's edit state. */
   protected override BeforeLoad(): void {
-    const od = islandPort.OperateData();
-    if (od) od.IsOperateEdit = false;
+    islandPort.SetOperateEdit(false);
   }
 
   LoadComplete(): void {

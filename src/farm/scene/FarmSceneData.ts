@@ -165,8 +165,7 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     const area = this.GetMapAreaCfgCoord(cell);
     const fronts = splitNums(area?.front_area_id).filter((a) => a !== 0);
     if (fronts.length === 0) return true;
-    const od = islandPort.OperateData();
-    return fronts.some((a) => !!od?.IsAreaActive(a));
+    return fronts.some((a) => islandPort.IsAreaActive(a));
   }
 
   /** The building bound to the cell's area's front area, if the area has one. */

@@ -176,13 +176,12 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     this.deleted = true;
     // a placement or a plot's bar left open goes with the scene: its plot goes back first, and no ghost of a
     // plot that is gone stays stored for the next time the overlay shows
-    const od = islandPort.OperateData();
-    const req = od?.GetBuildInfo();
-    if (od && req) {
+    const req = islandPort.PlaceRequest();
+    if (req) {
       req.cancelFunc?.();
-      od.RemoveBuildInfo();
+      islandPort.RemovePlaceRequest();
     }
-    if (od?.GetFarmInfo()) od.RemoveFarmInfo();
+    if (islandPort.GetFarmInfo()) islandPort.RemoveFarmInfo();
     for (const key of this.affirmed.values()) Timer.Inst().CancelTimer(key);
     this.affirmed.clear();
     NpcQueueFunc.Inst().Reset();
@@ -223,7 +222,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
    */
   private PlaceMovedPlot(plot: FarmObj, record: PlotRecord): void {
     const cell = MovedCell(record);
-    if (!cell || islandPort.OperateData()?.GetBuildInfo()?.buildObj === plot) return;
+    if (!cell || islandPort.PlaceRequest()?.buildObj === plot) return;
     const at = this.PlotCell(plot);
     if (at.x === cell.x && at.y === cell.y) return;
     const p = islandPort.CoordToPosition(cell);
@@ -442,14 +441,12 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   readonly plotCells = new Map<number, number>();
 
   InEditState(): void {
-    const od = islandPort.OperateData();
-    if (od) od.IsOperateEdit = true;
+    islandPort.SetOperateEdit(true);
     TouchBehaviorFarm.clearSpeedTimeView();
   }
 
   ExitEditState(): void {
-    const od = islandPort.OperateData();
-    if (od) od.IsOperateEdit = false;
+    islandPort.SetOperateEdit(false);
   }
 
   /** The cell a plot stands on. */

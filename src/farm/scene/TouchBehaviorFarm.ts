@@ -36,7 +36,7 @@ export class TouchBehaviorFarm {
   static readonly clickAreaMap = new Map<number, boolean>();
 
   static get Index(): number {
-    return islandPort.OperateData()?.SelectIndex ?? 0;
+    return islandPort.EditSelectIndex();
   }
 
   static OnTouchDoubleStart(_e: TouchEvent): void {}
@@ -53,7 +53,7 @@ export class TouchBehaviorFarm {
 
   /** A tap: a building on the cell, else a plot at the point, else the ground. */
   static OnTouchMoveClick(e: TouchEvent): void {
-    if (islandPort.OperateData()?.IsPhotoTaking) return;
+    if (islandPort.IsPhotoTaking()) return;
     const pos = TouchBehaviorFarm.ConvertPos(e);
     const l = logic();
     if (!pos || !l) return;
@@ -142,7 +142,7 @@ export class TouchBehaviorFarm {
     const desc = data.GetUnLockConditionDesc(area);
     if (desc) return popupsPort.Center(desc);
     if (!area || ViewManager.Inst().IsOpen("BuildlvUpView")) return;
-    const open = !!islandPort.OperateData()?.IsAreaActive(num(area.area_id));
+    const open = islandPort.IsAreaActive(num(area.area_id));
     ViewManager.Inst().OpenView("BuildlvUpView", open ? { cfg: area } : { cfg: area, lock: true });
   }
 

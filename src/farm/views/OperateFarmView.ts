@@ -23,21 +23,21 @@ export class OperateFarmView extends BaseView {
   }
 
   override InitData(): void {
-    const od = islandPort.OperateData();
-    if (od) this.AddSmartDataCare(od.ResultData, () => this.FlushFarmInfo(), "FlushFaram");
+    const od = islandPort.OperateFlushRecord();
+    if (od) this.AddSmartDataCare(od, () => this.FlushFarmInfo(), "FlushFaram");
     this.viewNode.Block?.onClick(() => this.OnClickBlock());
     this.FlushFarmInfo();
   }
 
   /** The bar and the block show exactly while a farm info is set. */
   FlushFarmInfo(): void {
-    const info = islandPort.OperateData()?.GetFarmInfo();
+    const info = islandPort.GetFarmInfo();
     this.viewNode.FarmItem?.Show(info);
     if (this.viewNode.Block) this.viewNode.Block.visible = !!info;
   }
 
   OnClickBlock(): void {
-    if (guidePort.IsGuiding() || !islandPort.OperateData()?.GetFarmInfo()) return;
+    if (guidePort.IsGuiding() || !islandPort.GetFarmInfo()) return;
     if (this.viewNode.FarmItem) this.viewNode.FarmItem.visible = false;
     if (this.viewNode.Block) this.viewNode.Block.visible = false;
   }

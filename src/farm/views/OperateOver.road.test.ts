@@ -34,7 +34,7 @@ async function plot1UnderOverlay(server: DevServer) {
 /** Plot 1's bar asked for and its edit button pressed: the ghost that moves it. */
 function editPlot(view: OperateOverView, plot: FarmObj): OperateOverItem {
   const p = plot.node.position;
-  islandPort.OperateData()!.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
+  islandPort.SetFarmInfo({ pos: { x: p.x, y: p.y }, info: plot.data as never });
   view.viewNode.FarmItem!.viewNode.BtnEdit!.fireClick();
   return view.viewNode.BuildItem!;
 }

@@ -152,7 +152,7 @@ export class OperateOverBtn extends BaseItem<TilePlaceRequest> {
     this.parentView?.ResetBuildObj();
     this.parentView?.ResetBuildObjDir();
     req.cancelFunc?.();
-    islandPort.OperateData()?.RemoveBuildInfo?.();
+    islandPort.RemovePlaceRequest();
   }
 
   onClickRotate(): void {
@@ -189,7 +189,7 @@ export class OperateOverBtn extends BaseItem<TilePlaceRequest> {
     const done = () => {
       item.ResetBuildObj();
       req.onComplete?.(r);
-      islandPort.OperateData()?.RemoveBuildInfo?.();
+      islandPort.RemovePlaceRequest();
       item.draggable = true;
     };
     item.PlayTransition(done);
@@ -207,7 +207,7 @@ export class OperateOverBtn extends BaseItem<TilePlaceRequest> {
     }
     this.parentView?.ResetBuildObj();
     req.removeFunc?.(r);
-    islandPort.OperateData()?.RemoveBuildInfo?.();
+    islandPort.RemovePlaceRequest();
   }
 }
 
@@ -267,7 +267,7 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
   }
 
   private restore(info: TileFarmInfo | undefined): void {
-    if (info) islandPort.OperateData()?.SetFarmInfo(info);
+    if (info) islandPort.SetFarmInfo(info);
   }
 
   /** The plot's level-up at its newest level; after the confirm the bar comes back with the next level. */
@@ -279,13 +279,13 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
       if (this.viewNode.BtnLevel) this.viewNode.BtnLevel.title = "LV" + num(next.level);
       this.restore(info);
     });
-    if (opened) islandPort.OperateData()?.RemoveFarmInfo();
+    if (opened) islandPort.RemoveFarmInfo();
   }
 
   onClickPlant(): void {
     const info = this.info;
     ViewManager.Inst().OpenView("ProdoctFarmView", info);
-    islandPort.OperateData()?.RemoveFarmInfo();
+    islandPort.RemoveFarmInfo();
   }
 
   onClickCollect(): void {
@@ -301,7 +301,7 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
       },
       cancelFunc: () => this.restore(info),
     });
-    islandPort.OperateData()?.RemoveFarmInfo();
+    islandPort.RemoveFarmInfo();
   }
 
   /** Moves the plot with the ghost: its cells are freed while it moves, taken again where it lands. */
@@ -309,8 +309,8 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const info = this.info;
     const logic = FarmSceneCtrl.Inst().SceneLogic;
-    const od = islandPort.OperateData();
-    if (!info || !logic || !od) return;
+    // without an island there is no placement overlay to carry the move
+    if (!info || !logic || !islandPort.OperateFlushRecord()) return;
     const plot = logic.GetFarmObjById(num(info.info.x));
     if (!plot) return;
     const uid = uidOf(info.info.uniqueId);
@@ -321,7 +321,7 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
       OperateOverFarm.startCells.delete(uid);
       logic.ExitEditState();
     };
-    od.SetBuildInfo({
+    islandPort.SetPlaceRequest({
       id: info.info.id,
       pos: logic.CellToUI(start),
       buildObj: plot,
@@ -344,7 +344,7 @@ export class OperateOverFarm extends BaseItemCare<TileFarmInfo> {
         end();
       },
     });
-    od.RemoveFarmInfo();
+    islandPort.RemoveFarmInfo();
   }
 }
 
@@ -375,10 +375,10 @@ export class OperateOverView extends BaseView {
   }
 
   override InitData(): void {
-    const od = islandPort.OperateData();
+    const od = islandPort.OperateFlushRecord();
     if (od) {
-      this.AddSmartDataCare(od.ResultData, () => this.FlushBuildInfo(), "FlushBuild");
-      this.AddSmartDataCare(od.ResultData, () => this.FlushFarmInfo(), "FlushFaram");
+      this.AddSmartDataCare(od, () => this.FlushBuildInfo(), "FlushBuild");
+      this.AddSmartDataCare(od, () => this.FlushFarmInfo(), "FlushFaram");
     }
     this.viewNode.Block?.onClick((ctx: EventContext) => this.OnClickBlock(ctx));
     this.FlushBuildInfo();
@@ -398,7 +398,7 @@ export class OperateOverView extends BaseView {
   }
 
   FlushBuildInfo(): void {
-    const req = islandPort.OperateData()?.GetBuildInfo?.();
+    const req = islandPort.PlaceRequest();
     const n = this.viewNode;
     const item = n.BuildItem;
     if (item) item.visible = !!req;
@@ -420,19 +420,18 @@ export class OperateOverView extends BaseView {
   }
 
   FlushFarmInfo(): void {
-    this.viewNode.FarmItem?.Show(islandPort.OperateData()?.GetFarmInfo());
+    this.viewNode.FarmItem?.Show(islandPort.GetFarmInfo());
     this.FlushBlock();
   }
 
   private FlushBlock(): void {
-    const od = islandPort.OperateData();
-    if (this.viewNode.Block) this.viewNode.Block.visible = !!od?.GetBuildInfo?.() || !!od?.GetFarmInfo();
+    if (this.viewNode.Block)
+      this.viewNode.Block.visible = !!islandPort.PlaceRequest() || !!islandPort.GetFarmInfo();
   }
 
   OnClickBlock(ctx: EventContext): void {
     if (guidePort.IsGuiding()) return;
-    const od = islandPort.OperateData();
-    const req = od?.GetBuildInfo?.();
+    const req = islandPort.PlaceRequest();
     const n = this.viewNode;
     if (req) {
       const s = scene();
@@ -440,7 +439,7 @@ export class OperateOverView extends BaseView {
       if (cell && s?.IsCanBuildPos(cell, req.id)) n.BuildItem?.SetItemPosition({ x: ctx.x, y: ctx.y });
       return;
     }
-    if (od?.GetFarmInfo()) {
+    if (islandPort.GetFarmInfo()) {
       if (n.FarmItem) n.FarmItem.visible = false;
       if (n.Block) n.Block.visible = false;
     }

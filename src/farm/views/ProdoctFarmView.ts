@@ -52,7 +52,7 @@ export function GrowTimeText(seconds: number): string {
 }
 
 const cropRow = (row: ProduceRow | undefined) => ProdoctData.Inst().GetProdoctMainConfig(num(row?.seq));
-const isUnlocked = (row: ProduceRow | undefined) => !!islandPort.OperateData()?.IsUnlock(cropRow(row));
+const isUnlocked = (row: ProduceRow | undefined) => islandPort.IsUnlock(cropRow(row));
 
 /** The crop icon dragged from the list onto plots: each empty plot it passes is sown once. */
 export class ProdoctFarmDrag extends BaseItem<ProduceRow> {
@@ -172,7 +172,7 @@ export class ProdoctFarmItem extends BaseItemGB<ProduceRow> {
       UH.SetIcon(n.MoneyIcon ?? undefined, num(first.item_id), ICON_TYPE.ITEM);
       setText(n.Price, num(first.num));
     }
-    if (!open) setText(n.Lock, islandPort.OperateData()?.GetUnlockDesc(crop) ?? "");
+    if (!open) setText(n.Lock, islandPort.GetUnlockDesc(crop));
     if (n.icon) n.icon.canDrag = open && (!guidePort.IsHasGuiding(17) || num(row.seq) === 1);
     this.guide.Set("ProdoctFarmViewBtn" + num(row.seq), n.Guide ?? this);
   }
@@ -212,7 +212,7 @@ export class ProdoctFarmView extends BaseView {
     n.Block?.onClick(() => this.OnClickBlock());
     // the list holds the plot now: the overlay's farm bar and its block stand down, or they swallow the
     // next tap on the farm
-    islandPort.OperateData()?.RemoveFarmInfo();
+    islandPort.RemoveFarmInfo();
     ViewManager.Inst().CloseView("FarmMainView");
   }
 

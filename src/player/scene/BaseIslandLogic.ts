@@ -147,9 +147,9 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   onLoad(): void {
     this.Register();
-    const od = islandPort.OperateData();
+    const od = islandPort.OperateFlushRecord();
     // the island state's record raises FlushScene when the areas change
-    if (od) this.AddSmartDataCare(od.ResultData, () => this.FlushInfo(), "FlushScene");
+    if (od) this.AddSmartDataCare(od, () => this.FlushInfo(), "FlushScene");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.flushLoackArea(), "OtherChange");
     this.SizeToScreen();
     this.setSceneData();
@@ -338,11 +338,11 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
 
   /** Plant layers shown while their area is locked; lock markers where an area may be unlocked now. */
   FlushAreaActive(): void {
-    const od = islandPort.OperateData();
-    if (!od) return;
+    // without an island no area is known to be open or locked
+    if (!islandPort.OperateFlushRecord()) return;
     for (const row of areaRows()) {
       const areaId = Number(row.area_id);
-      const locked = !od.IsAreaActive(areaId);
+      const locked = !islandPort.IsAreaActive(areaId);
       const layer = this.GetLayer(SCENE_PLANT_NAME + areaId);
       if (!layer) continue;
       const node = layer.node;

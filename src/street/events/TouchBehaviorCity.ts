@@ -184,14 +184,7 @@ export class TouchBehaviorCity {
     if (streetBusinessPort.CurBuildingId() !== 0) return streetBusinessPort.CloseCurBuild();
     const l = logic();
     const map = l?.TiledMap;
-    if (
-      !l ||
-      !map ||
-      l.edit.IsInEdit ||
-      islandPort.OperateData()?.IsPhotoTaking ||
-      streetBusinessPort.StopScale()
-    )
-      return;
+    if (!l || !map || l.edit.IsInEdit || islandPort.IsPhotoTaking() || streetBusinessPort.StopScale()) return;
     const at = map.convertToNodeSpaceAR(e.getUILocation());
     const cell = MapHelpr.PositionToCoord({ x: at.x * 2, y: at.y * 2 }, true);
     if (PackageData.Inst().getIsDebug()) Log("点击场景坐标", cell.x, cell.y);
