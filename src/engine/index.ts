@@ -34,6 +34,7 @@
  *   boot hooks. `director.random`: the random source (seeded by default). `sys`, `gfx`, `view`: platform info.
  * - `skel`: skeletal animation read from our JSON descriptor (format beside its reader, skeleton/json.ts):
  *   data, runtime skeletons, tracks with mixing and listeners, atlas regions, `skel.SkeletonComponent`.
+ * - `isRecord`, `isArrayOf`, `stringField`, `parseJson`, ...: guards for JSON and other outside data.
  * - `FrameList`: a list refilled every frame that keeps its storage (frame snapshots without garbage).
  * - Also: `NodePool`, `Widget`, `Button`, `ProgressBar`, `ParticleSystem`, `TiledMap`, `UISize`, `UIOpacity`,
  *   `InputBlocker`, `localFields` / `localMidnight` for calendar fields in a time zone.
@@ -68,5 +69,6 @@ export * from "./game";
 export * from "./node-pool";
 export * from "./widgets";
 export * from "./random";
+export * from "./json";
 export * from "./settings";
 export * from "./tiled-map";

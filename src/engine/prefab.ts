@@ -10,6 +10,7 @@
 import { Asset } from "./asset";
 import { registerAssetFactory } from "./assets";
 import { Component } from "./component";
+import { isPlainRecord } from "./json";
 import { engineLog } from "./log";
 import { Color, Vec2, Vec3 } from "./math";
 import { Node } from "./node";
@@ -159,18 +160,12 @@ function resolveValue(
   if (current instanceof Vec2 && Array.isArray(v)) return new Vec2(v[0] ?? 0, v[1] ?? 0);
   if (Array.isArray(v)) return v.map((x) => resolveValue(undefined, x, assets, root, where));
   // records inside lists (a state's nodes, an action's attach node) refer to nodes too
-  if (isPlainObject(v)) {
+  if (isPlainRecord(v)) {
     const out: Record<string, unknown> = {};
     for (const [k, x] of Object.entries(v)) out[k] = resolveValue(undefined, x, assets, root, where);
     return out;
   }
   return v;
-}
-
-function isPlainObject(v: unknown): v is Record<string, unknown> {
-  if (!v || typeof v !== "object") return false;
-  const proto = Object.getPrototypeOf(v);
-  return proto === Object.prototype || proto === null;
 }
 
 const INTERNAL = new Set(["node", "_enabled", "_loaded", "_started", "_enabledInHierarchy", "_valid"]);
@@ -211,7 +206,7 @@ export function cloneNode(src: Node): Node {
     if (v instanceof Component) return comps.get(v) ?? v;
     if (v instanceof Color || v instanceof Vec2 || v instanceof Vec3) return v.clone();
     if (Array.isArray(v)) return v.map(remap);
-    if (isPlainObject(v)) {
+    if (isPlainRecord(v)) {
       const out: Record<string, unknown> = {};
       for (const [k, x] of Object.entries(v)) out[k] = remap(x);
       return out;

@@ -1,4 +1,5 @@
 import { Debugger, LogWxError } from "../../core/log/Debugger";
+import { isRecord } from "../../core/utils/Guards";
 import { Singleton, onResetAll } from "../../core/base/Singleton";
 import { SetWordListLoader, _CreateCfgSensitivewords } from "../filter/CfgSensitivewords";
 import { Language } from "../lang/Language";
@@ -161,7 +162,7 @@ export class CfgManager extends Singleton {
       ADAPT_FILE,
       once((err, asset) => {
         const json = asset?.json;
-        if (err || !isObject(json)) {
+        if (err || !isRecord(json)) {
           this.onFail(ADAPT_FILE, err ?? "bad json");
           return;
         }
@@ -221,7 +222,7 @@ function bundleTableLoader(name: CfgTableName, bundle: string, file: string): Ta
           done(false);
           return;
         }
-        if (!isObject(json)) {
+        if (!isRecord(json)) {
           LogWxError("配置表格式错误", file);
           done(false);
           return;
@@ -256,15 +257,11 @@ function adaptPrefix(
   const list: unknown[] = Array.isArray(root.agent_adapt) ? root.agent_adapt : [];
   // the file is read before it is known to hold rows: a column may hold anything until checked
   const rows: readonly { readonly [C in keyof CfgAgentAdapt_agent_adapt]?: unknown }[] =
-    list.filter(isObject);
+    list.filter(isRecord);
   const row = rows.find((r) => r.spid !== undefined && String(r.spid) === String(spid));
   const prefix = row?.excel_change;
   if (typeof prefix === "number") return String(prefix);
   return typeof prefix === "string" && prefix !== "" ? prefix : undefined;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
 function once<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {

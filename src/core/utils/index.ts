@@ -11,3 +11,4 @@ export * from "./RandomSource";
 export * from "./TextHelper";
 export * from "./UtilHelper";
 export * from "./Int64";
+export * from "./Guards";

@@ -117,7 +117,7 @@ describe("the card-pair screen", () => {
     expect(dialog()?.viewNode!["ContentText"]?.text).toBe("中途退出将无法获得奖励，确定要退出么？");
     game.advance(120);
     expect(data().ViewState).toBe(MiniCardPairViewState.DrawCard);
-    tapAt(dialog()!.viewNode!["BtnCancel"]);
+    tapAt(dialog()!.viewNode!["BtnCancel"]!);
     game.advance(1);
     expect([game.vm.IsOpen("DialogTipsView"), game.vm.IsOpen("MiniCardPairView")]).toEqual([false, true]);
     game.advance(59);

@@ -31,6 +31,7 @@ import { HTTP } from "../../core/net/HTTP";
 import { ViewManager } from "./ViewManager";
 import { ViewTools } from "./ViewTools";
 import { audioPort } from "../../core/port";
+import { isRecord, parseJson } from "../../core/utils/Guards";
 
 export type ViewClass<T extends BaseView = BaseView> = new () => T;
 
@@ -58,6 +59,10 @@ export const FGUIBaseUserData = {
 export const ViewUserValue: { value: Record<string, unknown> } = { value: { failTimes: 5, openSetting: 1 } };
 
 type Size = { width: number; height: number };
+
+function hasClose(c: unknown): c is { Close(): void } {
+  return typeof c === "object" && c !== null && "Close" in c && typeof c.Close === "function";
+}
 
 const classKeys = new WeakMap<Function, string>();
 
@@ -188,6 +193,13 @@ export class BaseView extends ViewTools {
   }
   GetParam(): unknown {
     return this._param;
+  }
+  /** The open parameter when it passes the check; one of another shape is logged and read as undefined. */
+  ParamOf<T>(guard: (v: unknown) => v is T): T | undefined {
+    const p = this._param;
+    if (guard(p)) return p;
+    if (p !== undefined && p !== null) LogError(`view ${this.name}: open parameter of another shape`, p);
+    return undefined;
   }
   get isLoaded(): boolean {
     return this._isLoaded;
@@ -353,7 +365,7 @@ export class BaseView extends ViewTools {
         LogError("FGUI挂载的Item组件丢失", pkg, row.ResName);
         LogError(
           "setComponentExtension url is null",
-          String((row.ExtendsClass as { name?: string })?.name ?? row.ExtendsClass),
+          typeof row.ExtendsClass === "string" ? row.ExtendsClass : row.ExtendsClass.name,
         );
         continue;
       }
@@ -425,17 +437,11 @@ export class BaseView extends ViewTools {
   private readUserData(): void {
     const text = this.fguiData();
     if (!text) return;
-    let data: Record<string, unknown>;
-    try {
-      const parsed: unknown = JSON.parse(text);
-      if (!parsed || typeof parsed !== "object") return;
-      data = parsed as Record<string, unknown>;
-    } catch {
-      // plain text user data carries no settings
-      return;
-    }
+    // plain text user data carries no settings
+    const data = parseJson(text);
+    if (!isRecord(data)) return;
     const value = data[FGUIBaseUserData.FGUIBaseUserValue];
-    if (value && typeof value === "object") ViewUserValue.value = value as Record<string, unknown>;
+    if (isRecord(value)) ViewUserValue.value = value;
     const rely = data[FGUIBaseUserData.Rely];
     if (Array.isArray(rely)) this.rely = rely.filter((r): r is string => typeof r === "string" && r !== "");
     else if (rely !== undefined) LogError("view user data: Rely is not a list", this.name);
@@ -479,7 +485,7 @@ export class BaseView extends ViewTools {
 
   private initCommonBoard(cfg: BoardCfg): void {
     // optional: a view without a tab board has no "board" child
-    const board = this.mView?.getChild("board") as IViewBoard | null;
+    const board: IViewBoard | null = this.mView?.getChildOf("board", GComponent) ?? null;
     if (!board) return;
     this.viewBoard = board;
     if (typeof board.SetParentView === "function") board.SetParentView(this);
@@ -616,9 +622,7 @@ export class BaseView extends ViewTools {
     const made = this.addComponents;
     this.addComponents = [];
     for (const c of made) {
-      const close = (c as { Close?: () => void } | null)?.Close;
-      if (typeof close === "function" && !(c instanceof BaseView))
-        this.safe("panel Close", () => close.call(c));
+      if (hasClose(c) && !(c instanceof BaseView)) this.safe("panel Close", () => c.Close());
     }
     if (this.orderTaken !== undefined) ViewManager.Inst().RemoveOrder(this.orderTaken);
     this.orderTaken = undefined;
@@ -673,7 +677,7 @@ export class BaseView extends ViewTools {
     this.fitChild(obj, "liuhaiscreen", this.screenLiuHaiSize, false);
     this.fitChild(obj, "liuhaiscreen2", vm.GetLiuHaiScreenSize2(), true);
     // optional: a view without a tab board has no "board" child
-    const board = obj.getChild("board") as IViewBoard | null;
+    const board: IViewBoard | null = obj.getChildOf("board", GComponent);
     if (board) {
       this.fitChild(board, "fullscreen", this.screenShowSize, true);
       this.fitChild(board, "liuhaiscreen", this.screenLiuHaiSize, false);

@@ -29,13 +29,17 @@ export interface ViewRegCfg {
 }
 
 /** What the view base needs of a tab board (the board child "board"). */
+/**
+ * A view's "board" child: any component, and a tab board class adds the hooks the view calls on it when it
+ * has them (each is looked for before it is called).
+ */
 export interface IViewBoard extends GComponent {
-  SetParentView(view: unknown): void;
-  WindowSizeChange(): void;
-  SetData(): void;
+  SetParentView?(view: unknown): void;
+  WindowSizeChange?(): void;
+  SetData?(): void;
   SelectTabbar?(modKey: number): void;
   /** The made panel of the class among the board's tabs (logged and null when none is). */
-  GetPanel<P extends BasePanel>(cls: PanelType<P>): P | null;
+  GetPanel?<P extends BasePanel>(cls: PanelType<P>): P | null;
 }
 
 /** One panel row of a tabbed view. */

@@ -129,6 +129,17 @@ export class ViewTools {
     return this.viewNode?.[name];
   }
 
+  /**
+   * The bound child of that name as the class asked for; undefined when it is missing, and logged when it is
+   * bound as another class (a package that drifted from the view).
+   */
+  KeyVNOf<T>(name: string, cls: abstract new (...args: never[]) => T): T | undefined {
+    const v: unknown = this.viewNode?.[name];
+    if (v instanceof cls) return v;
+    if (v !== undefined && v !== null) LogError(`view ${this.name}: child "${name}" is not a ${cls.name}`);
+    return undefined;
+  }
+
   getTransition(name: string): Transition | null {
     return this.mView?.getTransition(name) ?? null;
   }

@@ -1,6 +1,7 @@
 import { LogError } from "../../../core/log/Debugger";
 import { Language } from "../../../config/lang/Language";
-import { type GButton, type GTextField, type AlignType } from "../../../uikit";
+import { type GButton, type GObject, type GTextField, type AlignType } from "../../../uikit";
+import { isRecord } from "../../../core/utils/Guards";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 import { SetBoardTitle } from "./DialogTipsView";
@@ -13,6 +14,11 @@ export interface CommonConfirmTipParam {
   confirm_func?: () => void;
   cancle_func?: () => void;
 }
+
+const isCommonConfirmTipParam = (v: unknown): v is CommonConfirmTipParam =>
+  isRecord(v) &&
+  (v.confirm_func === undefined || typeof v.confirm_func === "function") &&
+  (v.cancle_func === undefined || typeof v.cancle_func === "function");
 
 function safe(fn: (() => void) | undefined): void {
   try {
@@ -32,22 +38,28 @@ export class CommonConfirmTipView extends BaseView {
       LayerType: ViewLayer.Normal,
       ViewMask: ViewMask.BgBlockClose,
     };
-    this.viewNode = { board: undefined, Desc: undefined, BtnConfirm: undefined, BtnCancel: undefined };
   }
 
+  override viewNode = {
+    board: undefined as GObject | undefined,
+    Desc: undefined as GTextField | undefined,
+    BtnConfirm: undefined as GButton | undefined,
+    BtnCancel: undefined as GButton | undefined,
+  };
+
   override InitUI(): void {
-    const p = (this.GetParam() as CommonConfirmTipParam | undefined) ?? {};
-    SetBoardTitle(this.KeyVN("board"), p.title);
-    const d = this.KeyVN("Desc") as GTextField | undefined;
+    const p = this.ParamOf(isCommonConfirmTipParam) ?? {};
+    SetBoardTitle(this.viewNode.board, p.title);
+    const d = this.viewNode.Desc;
     if (d) {
       d.text = String(p.desc ?? "");
       if (p.align) d.align = p.align;
     }
-    (this.KeyVN("BtnConfirm") as GButton | undefined)?.onClick(() => {
+    this.viewNode.BtnConfirm?.onClick(() => {
       this.closeView();
       safe(p.confirm_func);
     });
-    (this.KeyVN("BtnCancel") as GButton | undefined)?.onClick(() => {
+    this.viewNode.BtnCancel?.onClick(() => {
       this.closeView();
       safe(p.cancle_func);
     });
@@ -65,16 +77,17 @@ export class HelpView extends BaseView {
       LayerType: ViewLayer.Normal,
       ViewMask: ViewMask.BgBlockClose,
     };
-    this.viewNode = { board: undefined, Text: undefined };
   }
+
+  override viewNode = { board: undefined as GObject | undefined, Text: undefined as GTextField | undefined };
 
   override InitUI(): void {
     const arg = this.GetParam();
     // the language table's help section is not among the loaded tables, so the argument is what shows
     const text = String(arg ?? "");
-    const t = this.KeyVN("Text") as GTextField | undefined;
+    const t = this.viewNode.Text;
     if (t) t.text = text;
-    const board = this.KeyVN("board");
+    const board = this.viewNode.board;
     SetBoardTitle(board, Language.Common.Explain);
     SetBoardHeight(board, (t?.height ?? 0) + 252);
   }

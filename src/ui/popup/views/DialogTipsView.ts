@@ -2,6 +2,7 @@ import { LogError } from "../../../core/log/Debugger";
 import { Language } from "../../../config/lang/Language";
 import { Timer } from "../../../core/timer/Timer";
 import { GButton, GComponent, GLabel, type GTextField, type GObject } from "../../../uikit";
+import { isRecord } from "../../../core/utils/Guards";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 import type { DialogTipsParams } from "../PopupTypes";
@@ -21,6 +22,16 @@ export function SetBoardTitle(board: GObject | undefined | null, title: string |
   }
 }
 
+/** An open parameter the dialog can show: a record whose text, if any, is text and whose actions are calls. */
+function isDialogTipsParams(v: unknown): v is DialogTipsParams {
+  if (!isRecord(v)) return false;
+  const { confirmFunc, cancelFunc } = v;
+  return (
+    (confirmFunc === undefined || typeof confirmFunc === "function") &&
+    (cancelFunc === undefined || typeof cancelFunc === "function")
+  );
+}
+
 /** The confirm dialog: a question with confirm and cancel, an optional day toggle and confirm countdown. */
 export class DialogTipsView extends BaseView {
   private params: DialogTipsParams = { content: "" };
@@ -38,36 +49,41 @@ export class DialogTipsView extends BaseView {
       OpenAudio: "TanChuJieMian",
       CloseAudio: "TongYongClick",
     };
-    this.viewNode = {
-      board: undefined,
-      Content: undefined,
-      ContentText: undefined,
-      BtnConfirm: undefined,
-      BtnConfirmAd: undefined,
-      BtnCancel: undefined,
-      Toggle: undefined,
-    };
   }
 
+  override viewNode = {
+    board: undefined as GObject | undefined,
+    Content: undefined as GObject | undefined,
+    ContentText: undefined as GTextField | undefined,
+    BtnConfirm: undefined as GButton | undefined,
+    BtnConfirmAd: undefined as GButton | undefined,
+    BtnCancel: undefined as GButton | undefined,
+    Toggle: undefined as GButton | undefined,
+  };
+
   get BtnConfirm(): GButton | undefined {
-    const ad = this.params.isAdConfirm ? this.KeyVN("BtnConfirmAd") : undefined;
-    return (ad ?? this.KeyVN("BtnConfirm")) as GButton | undefined;
+    const ad = this.params.isAdConfirm ? this.viewNode.BtnConfirmAd : undefined;
+    return ad ?? this.viewNode.BtnConfirm;
   }
 
   override InitData(param?: unknown): void {
-    this.params = (param as DialogTipsParams) ?? { content: "" };
+    if (isDialogTipsParams(param)) this.params = param;
+    else {
+      if (param !== undefined) LogError("dialog opened with a parameter of another shape", param);
+      this.params = { content: "" };
+    }
     this.confirmFunc = this.params.confirmFunc;
     this.cancelFunc = this.params.cancelFunc;
   }
 
   override InitUI(): void {
     const p = this.params;
-    const normal = this.KeyVN("BtnConfirm") as GButton | undefined;
-    const ad = this.KeyVN("BtnConfirmAd") as GButton | undefined;
+    const normal = this.viewNode.BtnConfirm;
+    const ad = this.viewNode.BtnConfirmAd;
     if (normal) normal.visible = !p.isAdConfirm;
     if (ad) ad.visible = !!p.isAdConfirm;
-    const rich = this.KeyVN("Content") as GObject | undefined;
-    const plain = this.KeyVN("ContentText") as GTextField | undefined;
+    const rich = this.viewNode.Content;
+    const plain = this.viewNode.ContentText;
     // player-written names and messages reach dialogs; only the game's own markup is shown as rich text
     const asRich = !!p.isRichtext || !plain;
     if (rich) {
@@ -80,15 +96,15 @@ export class DialogTipsView extends BaseView {
     }
     const confirm = this.BtnConfirm;
     if (confirm) confirm.title = p.confirmText ?? Language.Common.Confirm;
-    const cancel = this.KeyVN("BtnCancel") as GButton | undefined;
+    const cancel = this.viewNode.BtnCancel;
     if (cancel) {
       cancel.title = p.cancelText ?? Language.Common.Cancel;
       cancel.visible = !p.btnShow;
     }
     if (p.btnShow && confirm) confirm.x = SINGLE_BUTTON_X;
-    SetBoardTitle(this.KeyVN("board"), p.titleShow);
+    SetBoardTitle(this.viewNode.board, p.titleShow);
     this.setController("isToggle", p.toggleObj ? 1 : 0);
-    const toggle = this.KeyVN("Toggle") as GButton | undefined;
+    const toggle = this.viewNode.Toggle;
     if (toggle && p.toggleObj) toggle.title = p.toggleObj.toggleText ?? "";
     confirm?.onClick(() => this.onConfirm());
     cancel?.onClick(() => this.onCancel());
@@ -145,7 +161,7 @@ export class DialogTipsView extends BaseView {
     this.run(cancel);
     const t = this.params.toggleObj;
     if (t) {
-      const toggle = this.KeyVN("Toggle") as GButton | undefined;
+      const toggle = this.viewNode.Toggle;
       PublicPopupData.Inst().SetToggle(t, !!toggle?.selected);
     }
   }

@@ -1,4 +1,5 @@
-import { type GTextField } from "../../../uikit";
+import { GObject, type GTextField } from "../../../uikit";
+import { isRecord } from "../../../core/utils/Guards";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
 import { SetBoardTitle } from "./DialogTipsView";
@@ -10,12 +11,22 @@ export interface HelpTipsParam {
 }
 
 /** Sizes a board to a height, through its own setter when it has one. */
-export function SetBoardHeight(board: unknown, height: number): void {
-  const b = board as { SetHeight?: (h: number) => void; height?: number } | undefined;
-  if (!b) return;
-  if (typeof b.SetHeight === "function") b.SetHeight(height);
-  else if ("height" in b) b.height = height;
+export function SetBoardHeight(board: GObject | undefined | null, height: number): void {
+  if (!board) return;
+  if (hasSetHeight(board)) board.SetHeight(height);
+  else board.height = height;
 }
+
+function hasSetHeight(b: GObject): b is GObject & { SetHeight(h: number): void } {
+  return "SetHeight" in b && typeof b.SetHeight === "function";
+}
+
+function hasSetParentView(b: GObject): b is GObject & { SetParentView(v: BaseView): void } {
+  return "SetParentView" in b && typeof b.SetParentView === "function";
+}
+
+const isHelpTipsParam = (v: unknown): v is HelpTipsParam =>
+  isRecord(v) && (v.height === undefined || typeof v.height === "number");
 
 function helpCfg(name: string) {
   return {
@@ -36,15 +47,16 @@ export class HelpTipsView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = helpCfg("HelpTipsView");
-    this.viewNode = { Text: undefined, board: undefined };
   }
 
+  override viewNode = { Text: undefined as GTextField | undefined, board: undefined as GObject | undefined };
+
   override InitUI(): void {
-    const p = (this.GetParam() as HelpTipsParam | undefined) ?? { desc: "" };
-    const t = this.KeyVN("Text") as GTextField | undefined;
+    const p = this.ParamOf(isHelpTipsParam) ?? { desc: "" };
+    const t = this.viewNode.Text;
     if (t) t.text = String(p.desc ?? "");
-    const board = this.KeyVN("board");
-    (board as { SetParentView?: (v: unknown) => void } | undefined)?.SetParentView?.(this);
+    const board = this.viewNode.board;
+    if (board && hasSetParentView(board)) board.SetParentView(this);
     SetBoardHeight(board, p.height ?? this.defaultHeight);
     SetBoardTitle(board, p.title);
   }
