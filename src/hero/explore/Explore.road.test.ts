@@ -43,7 +43,7 @@ describe("the exploration teams", () => {
 
   async function confirm(road: Road, text: string) {
     const dialog = await road.shown<DialogTipsView>("DialogTipsView");
-    expect(dialog.viewNode!["ContentText"]?.text).toBe(text);
+    expect(dialog.viewNode["ContentText"]?.text).toBe(text);
     road.tap(dialog.BtnConfirm, "the dialog's confirm");
     await road.gone("DialogTipsView");
   }

@@ -39,7 +39,7 @@ describe("the adventure tour", () => {
   /** Taps the dialog's only button and waits until it is gone. */
   async function confirmDialog(road: Road, text: string) {
     const dialog = await road.shown<DialogTipsView>("DialogTipsView");
-    expect(dialog.viewNode!["ContentText"]?.text).toBe(text);
+    expect(dialog.viewNode["ContentText"]?.text).toBe(text);
     road.tap(dialog.BtnConfirm, "the dialog's button");
     await road.gone("DialogTipsView");
   }
@@ -177,7 +177,7 @@ describe("the adventure tour", () => {
     expect(picker.selection).toEqual([36001, 36002]);
     road.tap(picker.viewNode.BtnClose, "the picker's close");
     const ask = await road.shown<DialogTipsView>("DialogTipsView");
-    expect(ask.viewNode!["ContentText"]?.text).toBe("是否保存当前已选择的成语？");
+    expect(ask.viewNode["ContentText"]?.text).toBe("是否保存当前已选择的成语？");
     road.tap(ask.BtnConfirm, "keep the selection");
     await road.gone("IdiomActivateView");
     expect([v.IdoimName!.text, idiom.getController("state")?.selectedIndex, v.List!.numItems]).toEqual([

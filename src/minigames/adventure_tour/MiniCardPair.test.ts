@@ -104,7 +104,7 @@ describe("the card-pair screen", () => {
     game.advance(61);
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
     await game.settle();
-    expect(dialog()?.viewNode!["ContentText"]?.text).toBe("迷えば、敗れるぞ！");
+    expect(dialog()?.viewNode["ContentText"]?.text).toBe("迷えば、敗れるぞ！");
     tapAt(dialog()!.BtnConfirm!);
     game.advance(1);
     expect([game.vm.IsOpen("MiniCardPairView"), reports()]).toEqual([false, []]);
@@ -114,17 +114,17 @@ describe("the card-pair screen", () => {
     start();
     tapAt(view.viewNode.BtnClose!);
     await game.settle();
-    expect(dialog()?.viewNode!["ContentText"]?.text).toBe("中途退出将无法获得奖励，确定要退出么？");
+    expect(dialog()?.viewNode["ContentText"]?.text).toBe("中途退出将无法获得奖励，确定要退出么？");
     game.advance(120);
     expect(data().ViewState).toBe(MiniCardPairViewState.DrawCard);
-    tapAt(dialog()!.viewNode!["BtnCancel"]!);
+    tapAt(dialog()!.viewNode["BtnCancel"]!);
     game.advance(1);
     expect([game.vm.IsOpen("DialogTipsView"), game.vm.IsOpen("MiniCardPairView")]).toEqual([false, true]);
     game.advance(59);
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
     // the clock's end comes after the time it waited
     await game.settle();
-    expect(dialog()?.viewNode!["ContentText"]?.text).toBe("迷えば、敗れるぞ！");
+    expect(dialog()?.viewNode["ContentText"]?.text).toBe("迷えば、敗れるぞ！");
     tapAt(dialog()!.BtnConfirm!);
     game.advance(1);
     expect(reports()).toEqual([]);
@@ -148,7 +148,7 @@ describe("the card-pair screen", () => {
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
     game.advance(120);
     await game.settle();
-    expect(dialog()?.viewNode!["ContentText"]?.text).toBe("你赢啦！");
+    expect(dialog()?.viewNode["ContentText"]?.text).toBe("你赢啦！");
     tapAt(dialog()!.BtnConfirm!);
     game.advance(1);
     expect([game.vm.IsOpen("MiniCardPairView"), reports()]).toEqual([false, [[1, [2, 1]]]]);

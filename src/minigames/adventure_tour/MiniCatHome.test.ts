@@ -79,7 +79,7 @@ describe("the cat-home screen", () => {
     expect(state()).toBe(MiniCatHomeViewState.Goal);
     await game.settle();
     const dialog = game.vm.getView<DialogTipsView>("DialogTipsView")!;
-    expect(dialog.viewNode!["ContentText"]?.text).toBe("小猫饿死在了路上。。");
+    expect(dialog.viewNode["ContentText"]?.text).toBe("小猫饿死在了路上。。");
     tap(dialog.BtnConfirm!);
     game.advance(1);
     expect([game.vm.IsOpen("MiniCatHomeView"), net.sentOf(PB_CSAdveetureTourReqSchema)]).toEqual([false, []]);

@@ -160,7 +160,7 @@ describe("the idiom picker", () => {
     // the question's cancel closes and leaves the page as it was
     tapAt(view.viewNode.BtnClose!);
     await game.settle();
-    tapAt(game.vm.getView<DialogTipsView>("DialogTipsView")!.viewNode!["BtnCancel"]!);
+    tapAt(game.vm.getView<DialogTipsView>("DialogTipsView")!.viewNode["BtnCancel"]!);
     game.advance(1);
     expect([game.vm.IsOpen("IdiomActivateView"), page.selection]).toEqual([false, [0, 0]]);
   });

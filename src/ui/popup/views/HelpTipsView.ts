@@ -1,4 +1,4 @@
-import { GObject, type GTextField } from "../../../uikit";
+import { type GObject, type GTextField } from "../../../uikit";
 import { isRecord } from "../../../core/utils/Guards";
 import { BaseView } from "../../view/BaseView";
 import { ViewLayer, ViewMask } from "../../view/ViewLayer";
