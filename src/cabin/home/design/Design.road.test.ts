@@ -12,8 +12,9 @@ import type { DesignMsgView } from "./views/DesignPopups";
 import type { DesignMineInfoView } from "./views/DesignMineInfoView";
 import { DesignInfoView } from "./views/DesignInfoView";
 import { DesignSaveView } from "./views/DesignUseViews";
-import type { GComponent, GList } from "../../../uikit";
+import type { GComponent } from "../../../uikit";
 import { useDevServer } from "../../../../test/support/dev-server";
+import { pick } from "../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -127,9 +128,9 @@ describe("the design zone in the composed client against the stand-in server", (
     vm.OpenView("DesignMsgView");
     await run.until(() => vm.IsOpened("DesignMsgView"), "the messages");
     const msg = vm.getView("DesignMsgView") as DesignMsgView;
-    msg.tab = 1;
-    msg.Redraw();
-    expect((msg.KeyVN("List") as GList).numItems).toBe(1);
+    await run.until(() => msg.viewNode.TabList?.numChildren === 2, "the message tabs made");
+    pick(msg.viewNode.TabList, 1, "the message tabs");
+    expect(msg.viewNode.List?.numItems).toBe(1);
     msg.closeView();
 
     (panel!.viewNode.List!.getChildAt(0) as GComponent).emit("click");

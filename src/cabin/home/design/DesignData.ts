@@ -68,6 +68,33 @@ export interface DesignRecord {
   type?: number;
 }
 
+/** Whether a value is a design record: an object whose fields, where present, are of their types. */
+export function IsDesignRecord(v: unknown): v is DesignRecord {
+  if (typeof v !== "object" || v === null) return false;
+  const of = (key: keyof DesignRecord, type: "bigint" | "number" | "object") => {
+    const f: unknown = Reflect.get(v, key);
+    return f === undefined || (typeof f === type && f !== null);
+  };
+  const name: unknown = Reflect.get(v, "name");
+  return (
+    of("shejiId", "object") &&
+    of("workUid", "bigint") &&
+    (name === undefined || name instanceof Uint8Array) &&
+    of("headPicId", "number") &&
+    of("headFrame", "number") &&
+    of("totalLike", "number") &&
+    of("type", "number")
+  );
+}
+
+/** The design a view is opened with: none when it is given none; anything else is logged and taken as none. */
+export function DesignParam(param: unknown, view: string): DesignRecord | undefined {
+  if (param === undefined || param === null) return undefined;
+  if (IsDesignRecord(param)) return param;
+  LogError(`${view}: opened with no design record`, param);
+  return undefined;
+}
+
 export interface FurniCount {
   id: number;
   num: number;

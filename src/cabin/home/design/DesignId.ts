@@ -96,7 +96,7 @@ export function DesignPicturePath(
   if (raw === "" || workUid === undefined) return undefined;
   const parts = raw.split("/");
   if (parts.length !== 4) return undefined;
-  const [channel, server, owner, file] = parts as [string, string, string, string];
+  const [channel = "", server = "", owner = "", file = ""] = parts;
   if (!PLAIN.test(channel) || !PLAIN.test(server) || owner !== String(workUid)) return undefined;
   const m = FILE.exec(file);
   if (!m) return undefined;

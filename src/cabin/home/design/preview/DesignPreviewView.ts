@@ -1,7 +1,7 @@
 import { placementPort } from "../../../../core/port/PlacementPort";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../../ui/view/ViewLayer";
-import { UIEvent, type GSlider } from "../../../../uikit";
+import { UIEvent, type GObject, type GSlider } from "../../../../uikit";
 import { DesignZone } from "./DesignPreviewScene";
 import { DesignPreviewSceneCtrl } from "./DesignPreviewSceneCtrl";
 
@@ -13,6 +13,12 @@ const clamp = (z: number) => Math.max(DesignZone.minZone, Math.min(DesignZone.ma
 
 /** The zoom controls of the design preview and its way out. */
 export class DesignPreviewView extends BaseView {
+  declare viewNode: {
+    Slider: GSlider | undefined;
+    BtnAdd: GObject | undefined;
+    BtnCut: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   private release: (() => void) | undefined;
 
   constructor() {
@@ -27,7 +33,7 @@ export class DesignPreviewView extends BaseView {
   }
 
   private get slider(): GSlider | undefined {
-    return this.KeyVN("Slider") as GSlider | undefined;
+    return this.viewNode.Slider;
   }
 
   override InitListener(): void {
@@ -35,9 +41,9 @@ export class DesignPreviewView extends BaseView {
   }
 
   override InitUI(): void {
-    this.KeyVN("BtnAdd")?.onClick(() => this.Zoom(DesignZone.step));
-    this.KeyVN("BtnCut")?.onClick(() => this.Zoom(-DesignZone.step));
-    this.KeyVN("BtnClose")?.onClick(() => DesignPreviewSceneCtrl.Inst().ExitScene());
+    this.viewNode.BtnAdd?.onClick(() => this.Zoom(DesignZone.step));
+    this.viewNode.BtnCut?.onClick(() => this.Zoom(-DesignZone.step));
+    this.viewNode.BtnClose?.onClick(() => DesignPreviewSceneCtrl.Inst().ExitScene());
     this.slider?.on(UIEvent.StatusChanged, () =>
       DesignPreviewSceneCtrl.Inst().SceneLogic?.SetMapScale(DesignSliderToZoom(this.slider?.value ?? 0)),
     );

@@ -21,6 +21,7 @@ import type { DesignListPanel, DesignMinePanel, DesignRankPanel } from "./Design
 import { RankIconName } from "./DesignPanels";
 import { DesignView } from "./DesignView";
 import type { DesignItem } from "./DesignWidgets";
+import { pick } from "../../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -184,7 +185,7 @@ describe("the ranking and the own area", () => {
 
   it("asks for the ranking on show and lists only cheered designs, with the empty page", async () => {
     const { g, net, view } = await openZone(0);
-    view.SelectTab(1);
+    pick(view.viewNode.TabList, 1, "the zone's tabs");
     await g.settle();
     g.advance(1);
     expect(kinds(net).at(-1)).toBe(DesignReqType.RANK_INFO);
@@ -224,7 +225,7 @@ describe("the ranking and the own area", () => {
     expect((v.LabNum as GComponent).text).toBe("2/3");
     expect(v.List!.numItems).toBe(2);
     expect(v.LabTips1?.visible).toBe(false);
-    panel.SelectSub(1);
+    pick(v.TabList, 1, "the own area's sub-tabs");
     expect((v.LabNum as GComponent).text).toBe("2/3");
     expect(v.List!.numItems).toBe(0);
     expect([v.LabTips1?.visible, v.LabTips2?.visible]).toEqual([false, true]);

@@ -1,13 +1,13 @@
 import { audioPort } from "../../../../core/port/AudioPort";
 import { LogError } from "../../../../core/log/Debugger";
 import { Language } from "../../../../config/lang/Language";
-import type { PB_SheJiZhuanQuSave } from "../../../../proto/cabin_home_pb";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
-import { GButton, UIEvent, type GList } from "../../../../uikit";
+import { UIEvent, type GComponent, type GList, type GObject } from "../../../../uikit";
+import { TitleButton } from "../../../../ui/item/TitleButton";
 import { CabinCtrl } from "../../CabinCtrl";
 import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
@@ -15,6 +15,7 @@ import {
   CountPlanFurniture,
   DesignData,
   DesignReqType,
+  DesignParam,
   MAX_SAVED_DESIGNS,
   type DesignRecord,
   type FurniCount,
@@ -25,15 +26,9 @@ import { DesignPreviewSceneCtrl } from "../preview/DesignPreviewSceneCtrl";
 import { DesignPreviewSceneData } from "../preview/DesignPreviewSceneData";
 import { DesignCabinItem } from "./DesignCabinItem";
 import { CheerForDesign, DESIGN_PUSH_ITEMS, ShowFullDesignTexts } from "./DesignMineInfoView";
-import {
-  CLICK,
-  DText,
-  DesignMoreItem,
-  OnListClick,
-  type DesignInfoItem,
-  type DesignRoleInfo,
-} from "./DesignWidgets";
+import { CLICK, DText, DesignInfoItem, DesignMoreItem, DesignRoleInfo } from "./DesignWidgets";
 import { BindRows } from "../../../../ui/list/BindRows";
+import { ParamField } from "../../views/ViewParam";
 
 export interface DesignInfoParam {
   data: DesignRecord | undefined;
@@ -41,8 +36,32 @@ export interface DesignInfoParam {
   isMine: boolean;
 }
 
+/** A saved design's number field (its layout, its slot), read from a record that may be one. */
+function savedNumber(d: DesignRecord | undefined, key: "huxingId" | "saveIndex"): number | undefined {
+  const v: unknown = d ? Reflect.get(d, key) : undefined;
+  return typeof v === "number" ? v : undefined;
+}
+
 /** One design of another player, or one of the player's saved designs shown from the editor. */
 export class DesignInfoView extends BaseView {
+  declare viewNode: {
+    BG: GObject | undefined;
+    InfoItem: GComponent | undefined;
+    RoleInfo: GComponent | undefined;
+    ItemList: GList | undefined;
+    LabName: GObject | undefined;
+    LabTitle: GObject | undefined;
+    LabDes: GObject | undefined;
+    TabList: GList | undefined;
+    BtnUse: GObject | undefined;
+    BtnCancel: GObject | undefined;
+    BtnCancel2: GObject | undefined;
+    BtnGreenZhong: GObject | undefined;
+    BtnUsePlan: GObject | undefined;
+    BtnMore: GObject | undefined;
+    MoreItem: GComponent | undefined;
+    BtnClose: GObject | undefined;
+  };
   data: DesignRecord | undefined = undefined;
   isMine = false;
   typeIdx = 0;
@@ -75,13 +94,13 @@ export class DesignInfoView extends BaseView {
       ...DESIGN_PUSH_ITEMS,
       { ResName: "DesignMoreItem", ExtendsClass: DesignMoreItem },
       { ResName: "DesignCabinItem", ExtendsClass: DesignCabinItem },
+      { ResName: "BtnTab", ExtendsClass: TitleButton },
     ];
   }
 
   override InitData(param?: unknown): void {
-    const p = (param ?? {}) as Partial<DesignInfoParam>;
-    this.data = p.data;
-    this.isMine = !!p.isMine;
+    this.data = DesignParam(ParamField(param, "data"), "DesignInfoView");
+    this.isMine = !!ParamField(param, "isMine");
   }
 
   override InitListener(): void {
@@ -95,7 +114,7 @@ export class DesignInfoView extends BaseView {
 
   override InitUI(): void {
     DesignCtrl.Inst().SendDesignIdReq(DesignReqType.QUERY, this.data?.shejiId);
-    const on = (name: string, fn: () => void) => this.KeyVN(name)?.onClick(fn);
+    const on = (name: keyof DesignInfoView["viewNode"], fn: () => void) => this.viewNode[name]?.onClick(fn);
     on("BtnUse", () => this.Use());
     on("BtnCancel", () => this.RemoveSaved());
     on("BtnCancel2", () => this.RemoveSaved());
@@ -106,26 +125,34 @@ export class DesignInfoView extends BaseView {
     on("BG", () => this.ShowMore(false));
     on("RoleInfo", () => this.ShowMore(false));
     on("InfoItem", () => this.ShowMore(false));
-    this.KeyVN("ItemList")?.on(UIEvent.TouchBegin, () => this.ShowMore(false));
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    this.viewNode.ItemList?.on(UIEvent.TouchBegin, () => this.ShowMore(false));
+    const tabs = this.viewNode.TabList;
     if (tabs) {
-      const titles = Language.Design.BtnCabin;
-      BindRows(tabs, GButton, titles, { draw: (tab, title) => (tab.title = title) });
-      tabs.selectedIndex = 0;
-      OnListClick(tabs, (i) => {
-        this.ShowMore(false);
-        this.typeIdx = i;
-        this.ShowFurniture();
+      BindRows(tabs, TitleButton, Language.Design.BtnCabin, {
+        onPick: (_title, i) => {
+          this.ShowMore(false);
+          this.typeIdx = i;
+          this.ShowFurniture();
+        },
       });
+      tabs.selectedIndex = 0;
     }
-    const more = this.KeyVN("MoreItem") as DesignMoreItem | undefined;
-    more?.SetData?.({ data: this.data, isMine: this.isMine });
-    more?.SetCallFunc?.(() => this.closeView());
-    const info = this.KeyVN("InfoItem") as DesignInfoItem | undefined;
+    const more = this.viewNode.MoreItem;
+    if (more instanceof DesignMoreItem) {
+      more.SetData({ data: this.data, isMine: this.isMine });
+      more.SetCallFunc(() => this.closeView());
+    }
+    const info = this.infoItem();
     if (info) info.onPreview = () => this.Preview();
-    info?.SetData?.(this.data);
+    info?.SetData(this.data);
     this.FlushState();
     this.FlushQuery();
+  }
+
+  /** The design header, when the package gives it as its cell. */
+  private infoItem(): DesignInfoItem | undefined {
+    const info = this.viewNode.InfoItem;
+    return info instanceof DesignInfoItem ? info : undefined;
   }
 
   private page(name: string): number | undefined {
@@ -141,17 +168,18 @@ export class DesignInfoView extends BaseView {
     if (this.closed) return;
     const data = DesignData.Inst();
     const saved = data.CheckIsSaved(this.data);
-    const use = this.KeyVN("BtnUse");
-    const cancel = this.KeyVN("BtnCancel2");
+    const use = this.viewNode.BtnUse;
+    const cancel = this.viewNode.BtnCancel2;
     if (use) use.visible = !saved;
     if (cancel) cancel.visible = !!saved;
     if (saved) this.data = saved;
     const id = this.data?.shejiId;
     UH.SetPage(this.view, "c1", id && data.CheckIsTodayLike(id.index, id.str) ? 1 : 0);
-    (this.KeyVN("RoleInfo") as DesignRoleInfo | undefined)?.SetData?.(this.data);
+    const role = this.viewNode.RoleInfo;
+    if (role instanceof DesignRoleInfo) role.SetData(this.data);
     UH.SetPage(this.view, "c2", this.isMine ? 1 : 0);
     if (this.isMine) {
-      const hx = (this.data as PB_SheJiZhuanQuSave | undefined)?.huxingId;
+      const hx = savedNumber(this.data, "huxingId");
       UH.SetPage(this.view, "c3", CabinData.Inst().ResultData.huxingId === hx ? 1 : 0);
     }
   }
@@ -165,15 +193,15 @@ export class DesignInfoView extends BaseView {
     this.itemList = CountPlanFurniture(DesignText(ret.data));
     DesignData.Inst().FurniList = this.itemList;
     this.ShowFurniture();
-    ShowFullDesignTexts(this);
-    const info = this.KeyVN("InfoItem") as DesignInfoItem | undefined;
-    info?.SetData?.({ ...this.data, ...ret, workUid: this.data?.workUid ?? ret.workUid });
-    info?.SetStatus?.(0);
+    ShowFullDesignTexts(this.viewNode);
+    const info = this.infoItem();
+    info?.SetData({ ...this.data, ...ret, workUid: this.data?.workUid ?? ret.workUid });
+    info?.SetStatus(0);
   }
 
   ShowFurniture(): void {
     BindRows(
-      this.KeyVN("ItemList") as GList | undefined,
+      this.viewNode.ItemList,
       DesignCabinItem,
       DesignData.Inst().FilterCabinsByType(this.typeIdx, this.itemList),
     );
@@ -186,9 +214,9 @@ export class DesignInfoView extends BaseView {
       SameDesignId(w.shejiId, this.data?.shejiId),
     );
     if (!found) return;
-    const info = this.KeyVN("InfoItem") as DesignInfoItem | undefined;
-    info?.SetData?.(found);
-    if (DesignData.Inst().ResultData.QueryRet?.data?.length) info?.SetStatus?.(0);
+    const info = this.infoItem();
+    info?.SetData(found);
+    if (DesignData.Inst().ResultData.QueryRet?.data?.length) info?.SetStatus(0);
   }
 
   /** Keeps the design for use: a locked layout is explained, a fourth saved design refused. */
@@ -225,7 +253,7 @@ export class DesignInfoView extends BaseView {
   RemoveSaved(): void {
     audioPort.PlayUIAudio(CLICK);
     const saved = DesignData.Inst().CheckIsSaved(this.data);
-    const index = saved?.saveIndex ?? (this.data as PB_SheJiZhuanQuSave | undefined)?.saveIndex ?? 0;
+    const index = saved?.saveIndex ?? savedNumber(this.data, "saveIndex") ?? 0;
     DesignCtrl.Inst().SendDesignIdReq(DesignReqType.DEL_SAVE, this.data?.shejiId, [index]);
     if (this.isMine) {
       this.closed = true;

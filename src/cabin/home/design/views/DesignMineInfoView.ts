@@ -5,7 +5,8 @@ import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignCtrl } from "../DesignCtrl";
-import { DesignData, DesignReqType, type DesignRecord } from "../DesignData";
+import type { GComponent, GObject } from "../../../../uikit";
+import { DesignData, DesignParam, DesignReqType, IsDesignRecord, type DesignRecord } from "../DesignData";
 import { DesignText, SameDesignId } from "../DesignId";
 import { CLICK, DText, DesignIconItem, DesignInfoItem, DesignRoleInfo } from "./DesignWidgets";
 
@@ -30,16 +31,31 @@ export function CheerForDesign(design: DesignRecord | undefined): boolean {
 }
 
 /** The layout, name and description of a full design on the three labels. */
-export function ShowFullDesignTexts(view: BaseView): void {
+export function ShowFullDesignTexts(labels: {
+  LabName: GObject | undefined;
+  LabDes: GObject | undefined;
+  LabTitle: GObject | undefined;
+}): void {
   const ret = DesignData.Inst().ResultData.QueryRet;
   if (!ret?.data?.length) return;
-  UH.SetText(view.KeyVN("LabName"), DText("InfoName", String(CfgHuXing(ret.huxingId)?.huxing_name ?? "")));
-  UH.SetText(view.KeyVN("LabDes"), DText("InfoDes", DesignText(ret.jianjie)));
-  UH.SetText(view.KeyVN("LabTitle"), DText("InfoTitle", DesignText(ret.fileName)));
+  UH.SetText(labels.LabName, DText("InfoName", String(CfgHuXing(ret.huxingId)?.huxing_name ?? "")));
+  UH.SetText(labels.LabDes, DText("InfoDes", DesignText(ret.jianjie)));
+  UH.SetText(labels.LabTitle, DText("InfoTitle", DesignText(ret.fileName)));
 }
 
 /** The details of one of the player's own published designs: withdraw it or cheer for it. */
 export class DesignMineInfoView extends BaseView {
+  declare viewNode: {
+    InfoItem: GComponent | undefined;
+    RoleInfo: GComponent | undefined;
+    LabName: GObject | undefined;
+    LabTitle: GObject | undefined;
+    LabDes: GObject | undefined;
+    BtnXiaJia: GObject | undefined;
+    BtnGreenZhong: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
+
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("DesignPush", "DesignMineInfoView");
@@ -57,7 +73,8 @@ export class DesignMineInfoView extends BaseView {
   }
 
   get design(): DesignRecord | undefined {
-    return this.GetParam() as DesignRecord | undefined;
+    const d = this.GetParam();
+    return IsDesignRecord(d) ? d : undefined;
   }
 
   override InitListener(): void {
@@ -65,20 +82,21 @@ export class DesignMineInfoView extends BaseView {
   }
 
   override InitUI(): void {
-    const d = this.design;
+    const d = DesignParam(this.GetParam(), "DesignMineInfoView");
     DesignCtrl.Inst().SendDesignIdReq(DesignReqType.QUERY, d?.shejiId);
-    (this.KeyVN("InfoItem") as DesignInfoItem | undefined)?.SetData?.(d);
-    (this.KeyVN("RoleInfo") as DesignRoleInfo | undefined)?.SetData?.(d);
-    this.KeyVN("BtnXiaJia")?.onClick(() => this.Withdraw());
-    this.KeyVN("BtnGreenZhong")?.onClick(() => this.Cheer());
-    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    const { InfoItem: info, RoleInfo: role } = this.viewNode;
+    if (info instanceof DesignInfoItem) info.SetData(d);
+    if (role instanceof DesignRoleInfo) role.SetData(d);
+    this.viewNode.BtnXiaJia?.onClick(() => this.Withdraw());
+    this.viewNode.BtnGreenZhong?.onClick(() => this.Cheer());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.FlushQuery();
   }
 
   FlushQuery(): void {
     const ret = DesignData.Inst().ResultData.QueryRet;
     if (!ret?.data?.length || !SameDesignId(ret.shejiId, this.design?.shejiId)) return;
-    ShowFullDesignTexts(this);
+    ShowFullDesignTexts(this.viewNode);
   }
 
   Withdraw(): void {

@@ -17,20 +17,19 @@ import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import type { GComponent, GList, GLoader, GObject, GTextField, GTextInput } from "../../../../uikit";
 import { DesignCtrl } from "../DesignCtrl";
-import { DesignData, DesignReqType, SHEJI_LIST_PAGE, type DesignRecord } from "../DesignData";
+import { DesignData, DesignReqType, SHEJI_LIST_PAGE } from "../DesignData";
 import { CheckSplitString, DESIGN_ID_FORM, SameDesignId, DesignText } from "../DesignId";
 import { LoadDesignBgPanel } from "./DesignBg";
 import {
+  DesignBanner,
   DesignItem,
   DText,
-  OnListClick,
   OpenDesignDetails,
   ShowDesignPicture,
   ShowHead,
-  type DesignBanner,
 } from "./DesignWidgets";
 import { ItemCell } from "../../../../player/views/ItemCell";
-import { BindRows } from "../../../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../../../ui/list/BindRows";
 
 const toast = (t: string) => PublicPopupCtrl.Inst().Center(t);
 
@@ -91,7 +90,7 @@ export class DesignListPanel extends BasePanel {
     const best = info?.dayTuijian;
     if (banner) banner.visible = !!best;
     UH.SetPage(this.view, "c3", best ? 0 : 1);
-    if (best) (banner as DesignBanner | null)?.SetData?.(best);
+    if (best && banner instanceof DesignBanner) banner.SetData(best);
     const list = info?.list ?? [];
     if (this.viewNode.List) this.viewNode.List.visible = true;
     BindRows(this.viewNode.List, DesignItem, list);
@@ -164,7 +163,7 @@ export class DesignRankItem extends BaseItemGB<PB_SheJiZhuanQuRank> {
   };
 
   protected override onItemBuilt(): void {
-    this.onClick(() => OpenDesignDetails(this._data as DesignRecord));
+    this.onClick(() => OpenDesignDetails(this._data ?? undefined));
   }
 
   override SetData(r: PB_SheJiZhuanQuRank, index?: number): void {
@@ -225,13 +224,15 @@ export class RankItem extends BaseItem<Partial<CfgShejizhuanqu_rank> | undefined
     const rank = Number(row.rank) || 0;
     UH.SpriteName(this.viewNode.RankIcon, "DesignRankReward", RankIconName(rank));
     UH.SetText(this.viewNode.RankLevel, rank);
-    const rewards = Array.isArray(row.reward) ? (row.reward as unknown[]) : [];
+    const rewards: unknown[] = Array.isArray(row.reward) ? row.reward : [];
     BindRows(this.viewNode.ItemList, ItemCell, DataHelper.FormatItemList(rewards));
   }
 }
 
 /** The rewards of every ranking place. */
 export class DesignRankRewardView extends BaseView {
+  declare viewNode: { Board: GComponent | undefined; ShowList: GList | undefined };
+
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("DesignRankReward", "DesignRankRewardView");
@@ -240,11 +241,14 @@ export class DesignRankRewardView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("Board") as GComponent | undefined)?.getChild("BtnClose")?.onClick(() => this.closeView());
-    BindRows(this.KeyVN("ShowList") as GList | undefined, RankItem, DesignData.Inst().GetRankReward());
+    this.viewNode.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
+    BindRows(this.viewNode.ShowList, RankItem, DesignData.Inst().GetRankReward());
   }
 }
 BaseView.registView(DesignRankRewardView, "DesignRankRewardView");
+
+/** A sub-tab of the own area (his designs, his cheers): the package gives its title, its row is its index. */
+export class DesignSubTab extends BaseItemGB<number> {}
 
 /** The player's own area: his designs, the designs he cheered for, publishing and the cheer messages. */
 export class DesignMinePanel extends BasePanel {
@@ -264,8 +268,8 @@ export class DesignMinePanel extends BasePanel {
     this.AddSmartDataCare(DesignData.Inst().ResultData, () => this.Redraw(), "FlushRoleInfo");
     const tabs = this.viewNode.TabList;
     if (tabs) {
+      BindCount(tabs, DesignSubTab, tabs.numItems, { onPick: (i) => this.SelectSub(i) });
       tabs.selectedIndex = 0;
-      OnListClick(tabs, (i) => this.SelectSub(i));
     }
     this.viewNode.BtnSend?.onClick(() => ViewManager.Inst().OpenView("DesignSelectView"));
     this.viewNode.BtnMsg?.onClick(() => ViewManager.Inst().OpenView("DesignMsgView"));

@@ -9,10 +9,10 @@ import {
   PB_SCSheJiZhuanQuQueryRetSchema,
 } from "../../../../proto/cabin_home_pb";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
-import type { GList } from "../../../../uikit";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
 import { DesignJuBaoView, DesignMsgView, DesignShareView } from "./DesignPopups";
+import { pick } from "../../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -51,9 +51,9 @@ describe("the cheer messages", () => {
       );
     const view = g.vm.OpenView(DesignMsgView, undefined, true) as DesignMsgView;
     await g.settle();
-    view.tab = tab;
-    view.Redraw();
-    expect((view.KeyVN("List") as GList).numItems).toBe(shown);
+    g.advance(1);
+    if (tab !== view.tab) pick(view.viewNode.TabList, tab, "the message tabs");
+    expect(view.viewNode.List?.numItems).toBe(shown);
     expect(view.view?.getController("c1")?.selectedIndex).toBe(emptyPage);
   });
 });

@@ -11,12 +11,12 @@ import { UH } from "../../../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
-import type { GComponent, GList, GObject, GTextField, GTextInput } from "../../../../uikit";
-import { DesignData, type DesignRecord } from "../DesignData";
+import { GTextField, GTextInput, type GComponent, type GList, type GObject } from "../../../../uikit";
+import { DesignData, DesignParam, type DesignRecord } from "../DesignData";
 import { DesignText, SameDesignId } from "../DesignId";
 import { DESIGN_PUSH_ITEMS } from "./DesignMineInfoView";
 import { BtnDesignType } from "./DesignPublishViews";
-import { CLICK, DText, OnListClick, ShowDesignPicture, ShowHead, type DesignRoleInfo } from "./DesignWidgets";
+import { CLICK, DText, DesignRoleInfo, ShowDesignPicture, ShowHead } from "./DesignWidgets";
 import { BindRows } from "../../../../ui/list/BindRows";
 
 /** A message tab. */
@@ -40,6 +40,7 @@ export class DesignMsgItem extends BaseItem<PB_SheJiZhuanQuPassiveLike> {
 
 /** The official messages (none) and the cheers received. */
 export class DesignMsgView extends BaseView {
+  declare viewNode: { TabList: GList | undefined; List: GList | undefined; BtnClose: GObject | undefined };
   tab = 0;
 
   constructor() {
@@ -53,24 +54,25 @@ export class DesignMsgView extends BaseView {
   }
 
   override InitUI(): void {
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    const tabs = this.viewNode.TabList;
     if (tabs) {
-      BindRows(tabs, BtnTabMsg, Language.Design.BtnMsg);
-      tabs.selectedIndex = 0;
-      OnListClick(tabs, (i) => {
-        if (i === this.tab) return;
-        audioPort.PlayUIAudio(CLICK);
-        this.tab = i;
-        this.Redraw();
+      BindRows(tabs, BtnTabMsg, Language.Design.BtnMsg, {
+        onPick: (_title, i) => {
+          if (i === this.tab) return;
+          audioPort.PlayUIAudio(CLICK);
+          this.tab = i;
+          this.Redraw();
+        },
       });
+      tabs.selectedIndex = 0;
     }
-    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.Redraw();
   }
 
   Redraw(): void {
     const rows = this.tab === 1 ? (DesignData.Inst().ResultData.ChatInfo?.passLike ?? []) : [];
-    BindRows(this.KeyVN("List") as GList | undefined, DesignMsgItem, rows);
+    BindRows(this.viewNode.List, DesignMsgItem, rows);
     UH.SetPage(this.view, "c1", rows.length > 0 ? 0 : 1);
   }
 }
@@ -81,6 +83,14 @@ BaseView.registView(DesignMsgView, "DesignMsgView");
  * available rather than closing as if a report had gone out; nothing is sent.
  */
 export class DesignJuBaoView extends BaseView {
+  declare viewNode: {
+    icon: GObject | undefined;
+    TabList: GList | undefined;
+    InputField2: GObject | undefined;
+    Title2: GObject | undefined;
+    BtnSend: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   reason = 0;
   comment: CustomTextInput | undefined;
 
@@ -99,22 +109,24 @@ export class DesignJuBaoView extends BaseView {
   }
 
   override InitUI(): void {
-    const d = this.GetParam() as DesignRecord | undefined;
-    ShowDesignPicture(this.KeyVN("icon"), d?.workUid, d?.shejiId);
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    const d = DesignParam(this.GetParam(), "DesignJuBaoView");
+    ShowDesignPicture(this.viewNode.icon, d?.workUid, d?.shejiId);
+    const tabs = this.viewNode.TabList;
     if (tabs) {
-      BindRows(tabs, BtnDesignType, Language.Design.JuBaoType);
-      tabs.selectedIndex = 0;
-      OnListClick(tabs, (i) => {
-        if (i !== this.reason) audioPort.PlayUIAudio(CLICK);
-        this.reason = i;
+      BindRows(tabs, BtnDesignType, Language.Design.JuBaoType, {
+        onPick: (_reason, i) => {
+          if (i !== this.reason) audioPort.PlayUIAudio(CLICK);
+          this.reason = i;
+        },
       });
+      tabs.selectedIndex = 0;
     }
-    const input = this.KeyVN("InputField2") as GTextInput | undefined;
-    const shown = this.KeyVN("Title2") as GTextField | undefined;
-    if (input && shown) this.comment = new CustomTextInput(input, shown);
-    this.KeyVN("BtnSend")?.onClick(() => this.Send());
-    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    const input = this.viewNode.InputField2;
+    const shown = this.viewNode.Title2;
+    if (input instanceof GTextInput && shown instanceof GTextField)
+      this.comment = new CustomTextInput(input, shown);
+    this.viewNode.BtnSend?.onClick(() => this.Send());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
   }
 
   Send(): void {
@@ -140,9 +152,11 @@ export class ShareItem extends BaseItem<DesignRecord | undefined> {
   override SetData(data: DesignRecord | undefined, index?: number): void {
     super.SetData(data, index);
     const d: Partial<DesignRecord> = data ?? {};
-    const role = this.viewNode.RoleInfo as DesignRoleInfo | null;
-    role?.SetData?.(d);
-    role?.SetCopyBtnVisible?.(false);
+    const role = this.viewNode.RoleInfo;
+    if (role instanceof DesignRoleInfo) {
+      role.SetData(data);
+      role.SetCopyBtnVisible(false);
+    }
     const ret = DesignData.Inst().ResultData.QueryRet;
     if (ret?.data?.length && SameDesignId(ret.shejiId, d.shejiId)) {
       UH.SetText(this.viewNode.LabDes, DesignText(ret.jianjie));
@@ -162,6 +176,7 @@ function setLayer(node: Node, layer: number): void {
 
 /** A design shared as a picture of its card. */
 export class DesignShareView extends BaseView {
+  declare viewNode: { ShareItem: GComponent | undefined; BtnDown: GObject | undefined };
   private camNode: Node | undefined;
   /** The picture of the card, made on the first share and drawn every frame while the view is open. */
   image: RenderTexture | undefined;
@@ -175,10 +190,9 @@ export class DesignShareView extends BaseView {
 
   override InitUI(): void {
     // the view is opened with the design it shares
-    (this.KeyVN("ShareItem") as ShareItem | undefined)?.SetData?.(
-      this.GetParam() as DesignRecord | undefined,
-    );
-    this.KeyVN("BtnDown")?.onClick(() => this.Share());
+    const card = this.viewNode.ShareItem;
+    if (card instanceof ShareItem) card.SetData(DesignParam(this.GetParam(), "DesignShareView"));
+    this.viewNode.BtnDown?.onClick(() => this.Share());
   }
 
   /** The card on a layer of its own, seen by a camera of its own into a picture of the card's size. */
@@ -204,7 +218,7 @@ export class DesignShareView extends BaseView {
 
   Share(): void {
     audioPort.PlayUIAudio(CLICK);
-    const card = this.KeyVN("ShareItem") as GComponent | undefined;
+    const card = this.viewNode.ShareItem;
     if (!card) return;
     let image: RenderTexture;
     try {

@@ -5,8 +5,9 @@ import { LogError } from "../../../../core/log/Debugger";
 import * as T from "../../../../config/cfg/CfgTables";
 import { BannedWordFilter } from "../../../../config/filter/BannedWordFilter";
 import { Language } from "../../../../config/lang/Language";
-import type { SpriteFrame, Texture2D } from "../../../../engine";
-import type { PB_XiaoWuFileData } from "../../../../proto/cabin_home_pb";
+import { isMessage } from "@bufbuild/protobuf";
+import type { SpriteFrame } from "../../../../engine";
+import { PB_XiaoWuFileDataSchema, type PB_XiaoWuFileData } from "../../../../proto/cabin_home_pb";
 import { RemoteStorageHelper } from "../../../../platform/storage/RemoteStorageHelper";
 import { CheckProfileText } from "../../../../player/views/ProfileTextCheck";
 import { CustomTextInput } from "../../../../player/views/CustomTextInput";
@@ -16,7 +17,7 @@ import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
-import type { GButton, GList, GLoader, GObject, GTextField, GTextInput } from "../../../../uikit";
+import { GButton, GLoader, GTextField, GTextInput, type GList, type GObject } from "../../../../uikit";
 import { CabinSceneMapConfig } from "../../../grid/CabinConfig";
 import { XiaoWuSnapshot } from "../../../kernel/XiaoWuHandle";
 import { CabinCtrl } from "../../CabinCtrl";
@@ -24,7 +25,7 @@ import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
 import { CustomPlanImgFileName, DesignText } from "../DesignId";
-import { CLICK, DText, OnListClick } from "./DesignWidgets";
+import { CLICK, DText } from "./DesignWidgets";
 import { BindRows } from "../../../../ui/list/BindRows";
 
 /** Input limits of a design, in 16-bit text units. */
@@ -67,6 +68,13 @@ export function StreetTabs(): { id: number; name: string }[] {
 
 /** The choice of the plan to publish. */
 export class DesignSelectView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    List: GList | undefined;
+    BtnNext: GObject | undefined;
+    BtnCancel: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   tabs = StreetTabs();
   tab = 0;
   plans: PB_XiaoWuFileData[] = [];
@@ -89,30 +97,29 @@ export class DesignSelectView extends BaseView {
   }
 
   override InitUI(): void {
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    const tabs = this.viewNode.TabList;
     if (tabs) {
-      BindRows(tabs, BtnSelect, this.tabs);
-      tabs.selectedIndex = 0;
-      OnListClick(tabs, (i) => {
-        if (i === this.tab) return;
-        audioPort.PlayUIAudio(CLICK);
-        this.tab = i;
-        this.Cancel(false);
-        this.FlushList();
+      BindRows(tabs, BtnSelect, this.tabs, {
+        onPick: (_street, i) => {
+          if (i === this.tab) return;
+          audioPort.PlayUIAudio(CLICK);
+          this.tab = i;
+          this.Cancel(false);
+          this.FlushList();
+        },
       });
+      tabs.selectedIndex = 0;
     }
-    const list = this.KeyVN("List") as GList | undefined;
-    if (list) OnListClick(list, (i) => this.Select(i));
-    this.KeyVN("BtnCancel")?.onClick(() => this.Cancel(true));
-    this.KeyVN("BtnNext")?.onClick(() => this.Next());
-    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.viewNode.BtnCancel?.onClick(() => this.Cancel(true));
+    this.viewNode.BtnNext?.onClick(() => this.Next());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.ShowButtons(false);
     this.FlushList();
   }
 
   FlushList(): void {
     this.plans = DesignData.Inst().GetCabinPlanByIdx(this.tabs[this.tab]?.id ?? 0);
-    BindRows(this.KeyVN("List") as GList | undefined, DesignPlanItem, this.plans);
+    BindRows(this.viewNode.List, DesignPlanItem, this.plans, { onPick: (_plan, i) => this.Select(i) });
     UH.SetPage(this.view, "c1", this.plans.length === 0 ? 1 : 0);
   }
 
@@ -122,16 +129,13 @@ export class DesignSelectView extends BaseView {
   }
 
   private ShowButtons(shown: boolean): void {
-    for (const n of ["BtnNext", "BtnCancel"]) {
-      const b = this.KeyVN(n);
-      if (b) b.visible = shown;
-    }
+    for (const b of [this.viewNode.BtnNext, this.viewNode.BtnCancel]) if (b) b.visible = shown;
   }
 
   Cancel(sound: boolean): void {
     if (sound) audioPort.PlayUIAudio(CLICK);
     this.selected = undefined;
-    (this.KeyVN("List") as GList | undefined)?.clearSelection();
+    this.viewNode.List?.clearSelection();
     this.ShowButtons(false);
   }
 
@@ -159,6 +163,19 @@ export class BtnDesignType extends BaseItemGB<string> {
  * published, so that no other design's picture is overwritten.
  */
 export class DesignPushView extends BaseView {
+  declare viewNode: {
+    icon: GObject | undefined;
+    InputField: GObject | undefined;
+    Title: GObject | undefined;
+    LabNum: GObject | undefined;
+    InputField2: GObject | undefined;
+    Title2: GObject | undefined;
+    LabNum2: GObject | undefined;
+    TabList: GList | undefined;
+    BtnSend: GObject | undefined;
+    BtnCancel: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   plan: PB_XiaoWuFileData | undefined = undefined;
   typeIdx = 0;
   slot = 0;
@@ -189,21 +206,26 @@ export class DesignPushView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.plan = param as PB_XiaoWuFileData | undefined;
+    if (isMessage(param, PB_XiaoWuFileDataSchema)) this.plan = param;
+    else {
+      this.plan = undefined;
+      if (param !== undefined) LogError("DesignPushView: opened with no plan", param);
+    }
   }
 
   override InitUI(): void {
-    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
-    this.KeyVN("BtnCancel")?.onClick(() => this.closeView());
-    this.KeyVN("BtnSend")?.onClick(() => void this.Send());
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    this.viewNode.BtnCancel?.onClick(() => this.closeView());
+    this.viewNode.BtnSend?.onClick(() => void this.Send());
+    const tabs = this.viewNode.TabList;
     if (tabs) {
-      BindRows(tabs, BtnDesignType, Language.Design.DesignType);
-      tabs.selectedIndex = 0;
-      OnListClick(tabs, (i) => {
-        if (i !== this.typeIdx) audioPort.PlayUIAudio(CLICK);
-        this.typeIdx = i;
+      BindRows(tabs, BtnDesignType, Language.Design.DesignType, {
+        onPick: (_type, i) => {
+          if (i !== this.typeIdx) audioPort.PlayUIAudio(CLICK);
+          this.typeIdx = i;
+        },
       });
+      tabs.selectedIndex = 0;
     }
     this.nameInput = this.wrap("InputField", "Title", "LabNum", DESIGN_NAME_MAX);
     this.desInput = this.wrap("InputField2", "Title2", "LabNum2", DESIGN_DES_MAX);
@@ -218,25 +240,30 @@ export class DesignPushView extends BaseView {
     this.MakePicture();
   }
 
-  private wrap(input: string, display: string, count: string, max: number): CustomTextInput | undefined {
-    const i = this.KeyVN(input) as GTextInput | undefined;
-    const d = this.KeyVN(display) as GTextField | undefined;
-    if (!i || !d) return undefined;
+  private wrap(
+    input: "InputField" | "InputField2",
+    display: "Title" | "Title2",
+    count: "LabNum" | "LabNum2",
+    max: number,
+  ): CustomTextInput | undefined {
+    const i = this.viewNode[input];
+    const d = this.viewNode[display];
+    if (!(i instanceof GTextInput) || !(d instanceof GTextField)) return undefined;
     const c = new CustomTextInput(i, d);
     c.SetCallBack((text) => this.ShowCount(count, text, max));
     return c;
   }
 
   /** The length of a text, red with the limit toast when it is too long. */
-  ShowCount(label: string, text: string, max: number): void {
+  ShowCount(label: "LabNum" | "LabNum2", text: string, max: number): void {
     const over = text.length > max;
     if (over) toast(DText("InputLimit"));
-    UH.SetText(this.KeyVN(label), text.length, over ? OVER_COLOUR : COUNT_COLOUR);
+    UH.SetText(this.viewNode[label], text.length, over ? OVER_COLOUR : COUNT_COLOUR);
   }
 
   SetSendEnabled(on: boolean): void {
-    const b = this.KeyVN("BtnSend") as GButton | undefined;
-    if (b) b.grayed = !on;
+    const b = this.viewNode.BtnSend;
+    if (b instanceof GButton) b.grayed = !on;
   }
 
   /** Draws the chosen plan (not the house shown) into a picture of its own; needs the home scene. */
@@ -246,7 +273,7 @@ export class DesignPushView extends BaseView {
     const { designShootW, designShootH } = CabinSceneMapConfig;
     const own = DesignData.OwnPath(CustomPlanImgFileName(this.slot)) ?? "";
     this.picture = CabinData.DownloadCabinCustomImg(own, designShootW, designShootH, false, true);
-    const shown = this.KeyVN("icon") as GLoader | undefined;
+    const shown = this.viewNode.icon;
     XiaoWuSnapshot.Take(
       "",
       designShootW,
@@ -255,7 +282,7 @@ export class DesignPushView extends BaseView {
       (ok) => {
         if (!ok || !this.IsOpened()) return;
         this.pictureReady = true;
-        if (shown && !shown.isDisposed) shown.texture = this.picture ?? null;
+        if (shown instanceof GLoader && !shown.isDisposed) shown.texture = this.picture ?? null;
         this.SetSendEnabled(true);
       },
       1,
@@ -318,7 +345,7 @@ export class DesignPushView extends BaseView {
   }
 
   private storePicture(fileName: string): Promise<boolean> {
-    const tex = this.picture?.texture as Texture2D | undefined;
+    const tex = this.picture?.texture;
     if (!tex) return Promise.resolve(false);
     return new Promise((resolve) => {
       try {

@@ -4,7 +4,8 @@ import { Language } from "../../../../config/lang/Language";
 import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
-import type { GComponent, GList } from "../../../../uikit";
+import type { GComponent, GList, GObject } from "../../../../uikit";
+import { LogError } from "../../../../core/log/Debugger";
 import { CabinData } from "../../CabinData";
 import { CfgHuXing } from "../../CabinFurniCfg";
 import { DesignData } from "../DesignData";
@@ -20,8 +21,21 @@ export interface DesignSaveParam {
   hideUI?: boolean;
 }
 
+/** Whether a value (the view's parameter) is a plan to use, with its layout and plan text. */
+function IsDesignSaveParam(v: unknown): v is DesignSaveParam {
+  if (typeof v !== "object" || v === null) return false;
+  const hideUI: unknown = Reflect.get(v, "hideUI");
+  return (
+    typeof Reflect.get(v, "huxingId") === "number" &&
+    typeof Reflect.get(v, "planStr") === "string" &&
+    (hideUI === undefined || typeof hideUI === "boolean")
+  );
+}
+
 /** The pieces of the design the player lacks, with the number the design needs. */
 export class DesignSaveView extends BaseView {
+  declare viewNode: { List: GList | undefined; BtnUse: GObject | undefined; BtnClose: GObject | undefined };
+
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("DesignPush", "DesignSaveView");
@@ -30,15 +44,17 @@ export class DesignSaveView extends BaseView {
   }
 
   get param(): DesignSaveParam | undefined {
-    return this.GetParam() as DesignSaveParam | undefined;
+    const p = this.GetParam();
+    return IsDesignSaveParam(p) ? p : undefined;
   }
 
   override InitUI(): void {
     const data = DesignData.Inst();
-    BindRows(this.KeyVN("List") as GList | undefined, DesignCabinItem, data.FilterNoneFurnis(data.FurniList));
+    if (!this.param) LogError("DesignSaveView: opened with no plan to use", this.GetParam());
+    BindRows(this.viewNode.List, DesignCabinItem, data.FilterNoneFurnis(data.FurniList));
     UH.SetPage(this.view, "c1", this.param?.hideUI ? 1 : 0);
-    this.KeyVN("BtnUse")?.onClick(() => this.Use());
-    this.KeyVN("BtnClose")?.onClick(() => this.closeView());
+    this.viewNode.BtnUse?.onClick(() => this.Use());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
   }
 
   /** Uses the design anyway: the missing pieces are left out. */
@@ -56,6 +72,13 @@ BaseView.registView(DesignSaveView, "DesignSaveView");
 
 /** The design's layout is still locked. */
 export class DesignHuXingView extends BaseView {
+  declare viewNode: {
+    Board: GComponent | undefined;
+    icon: GObject | undefined;
+    LabTips: GObject | undefined;
+    BtnClear: GObject | undefined;
+  };
+
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("DesignPush", "DesignHuXingView");
@@ -63,13 +86,15 @@ export class DesignHuXingView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("Board") as (GComponent & { SetView?(v: unknown): void }) | undefined)?.SetView?.(this);
+    // a simple frame closes the view it is told of; a frame the package left plain has nothing to be told
+    const board = this.viewNode.Board;
+    if (board && "SetView" in board && typeof board.SetView === "function") board.SetView(this);
     const saved = DesignData.Inst().SaveDesignData;
     const ret = saved?.ret;
-    ShowDesignPicture(this.KeyVN("icon"), saved?.workUid, ret?.shejiId);
+    ShowDesignPicture(this.viewNode.icon, saved?.workUid, ret?.shejiId);
     const hx = Number(this.GetParam()) || 0;
-    UH.SetText(this.KeyVN("LabTips"), Format(Language.Design.HuXingTips, CfgHuXing(hx)?.huxing_name ?? ""));
-    this.KeyVN("BtnClear")?.onClick(() => this.closeView());
+    UH.SetText(this.viewNode.LabTips, Format(Language.Design.HuXingTips, CfgHuXing(hx)?.huxing_name ?? ""));
+    this.viewNode.BtnClear?.onClick(() => this.closeView());
   }
 }
 BaseView.registView(DesignHuXingView, "DesignHuXingView");

@@ -15,11 +15,18 @@ import "./DesignUseViews";
 import "./DesignPublishViews";
 import "../preview/DesignPreviewView";
 import "./DesignPopups";
-import type { GComponent, GList, GLoader } from "../../../../uikit";
+import type { GComponent, GList, GLoader, GObject } from "../../../../uikit";
 import { DesignData } from "../DesignData";
-import { DesignListPanel, DesignMinePanel, DesignRankPanel, DesignRankItem } from "./DesignPanels";
-import { CLICK, DesignBanner, DesignIconItem, DesignItem, OnListClick } from "./DesignWidgets";
+import {
+  DesignListPanel,
+  DesignMinePanel,
+  DesignRankPanel,
+  DesignRankItem,
+  DesignSubTab,
+} from "./DesignPanels";
+import { CLICK, DesignBanner, DesignIconItem, DesignItem } from "./DesignWidgets";
 import { BindRows } from "../../../../ui/list/BindRows";
+import { ParamField } from "../../views/ViewParam";
 
 const PANELS = [
   { viewName: "DesignListPanel", panel: DesignListPanel, UIPackName: "Design" },
@@ -55,6 +62,12 @@ export class ButtonTab extends BaseItemGB<number> {
 
 /** The design zone: the zone's list, the weekly ranking and the player's own area. */
 export class DesignView extends BaseView {
+  declare viewNode: {
+    BG: GLoader | undefined;
+    TabList: GList | undefined;
+    PanelParent: GComponent | undefined;
+    BtnClose: GObject | undefined;
+  };
   readonly panels = new Map<string, BasePanel>();
   private shown: BasePanel | undefined;
   tabIdx = -1;
@@ -81,23 +94,19 @@ export class DesignView extends BaseView {
       { ResName: "IconItem", ExtendsClass: DesignIconItem },
       { ResName: "DesignBanner", ExtendsClass: DesignBanner },
       { ResName: "DesignRankItem", ExtendsClass: DesignRankItem },
+      { ResName: "SubTab", ExtendsClass: DesignSubTab },
     ];
   }
 
   override DoOpenWaitHandle(): void {
     const wait = this.createWaitHandle("bg");
     this.AddWaitHandle(wait);
-    LoadDesignBg(
-      this.KeyVN("BG") as GLoader | undefined,
-      "loader/bg/DesignBG1",
-      () => (wait.complete = true),
-    );
+    LoadDesignBg(this.viewNode.BG, "loader/bg/DesignBG1", () => (wait.complete = true));
   }
 
   override InitData(param?: unknown): void {
-    const p = param as { idx?: unknown; modkey?: unknown } | undefined;
-    const idx = Number(p?.idx);
-    const byKey = TAB_KEYS.indexOf(Number(p?.modkey));
+    const idx = Number(ParamField(param, "idx"));
+    const byKey = TAB_KEYS.indexOf(Number(ParamField(param, "modkey")));
     this.tabIdx = Number.isInteger(idx) && idx >= 0 && idx < PANELS.length ? idx : Math.max(0, byKey);
   }
 
@@ -107,16 +116,18 @@ export class DesignView extends BaseView {
   }
 
   override InitUI(): void {
-    this.KeyVN("BtnClose")?.onClick(() => this.OnClose());
-    const list = this.KeyVN("TabList") as GList | undefined;
+    this.viewNode.BtnClose?.onClick(() => this.OnClose());
+    const list = this.viewNode.TabList;
     if (list) {
       // each tab is drawn from its own index
-      BindRows(list, ButtonTab, PANELS, { draw: (tab, _panel, i) => tab.SetData(i, i) });
-      list.selectedIndex = this.tabIdx;
-      OnListClick(list, (i) => {
-        audioPort.PlayUIAudio(CLICK);
-        this.SelectTab(i);
+      BindRows(list, ButtonTab, PANELS, {
+        draw: (tab, _panel, i) => tab.SetData(i, i),
+        onPick: (_panel, i) => {
+          audioPort.PlayUIAudio(CLICK);
+          this.SelectTab(i);
+        },
       });
+      list.selectedIndex = this.tabIdx;
     }
     const idx = this.tabIdx;
     this.tabIdx = -1;
@@ -129,9 +140,9 @@ export class DesignView extends BaseView {
   SelectTab(index: number): void {
     if (index === this.tabIdx || !PANELS[index]) return;
     this.tabIdx = index;
-    const parent = this.KeyVN("PanelParent") as GComponent | undefined;
+    const parent = this.viewNode.PanelParent;
     if (!parent) return;
-    const list = this.KeyVN("TabList") as GList | undefined;
+    const list = this.viewNode.TabList;
     if (list && list.selectedIndex !== index) list.selectedIndex = index;
     this.createObjView(PANELS, index, this.panels, parent);
     const panel = this.panels.get(PANELS[index].viewName);

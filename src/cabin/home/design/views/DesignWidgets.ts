@@ -7,12 +7,11 @@ import { Format } from "../../../../core/utils/TextHelper";
 import { Language } from "../../../../config/lang/Language";
 import { ChannelAgent } from "../../../../platform/channel/ChannelAgent";
 import { RoleData } from "../../../../player/RoleData";
-import type { HeadItem } from "../../../../player/views/widget/HeadItem";
+import { HeadItem } from "../../../../player/views/widget/HeadItem";
 import { BaseItem, BaseItemGB } from "../../../../ui/item/BaseItem";
 import { UH } from "../../../../ui/helper/UH";
 import { ViewManager } from "../../../../ui/view/ViewManager";
-import { UIEvent, type GList, type GLoader, type GObject } from "../../../../uikit";
-import { ClickedIndex } from "../../../../ui/board/TabPanels";
+import { GLoader, type GObject } from "../../../../uikit";
 import type { PB_SheJiZhuanQuSheJiID } from "../../../../proto/cabin_home_pb";
 import { DesignData, type DesignRecord } from "../DesignData";
 import { DesignIdText, DesignText } from "../DesignId";
@@ -41,27 +40,18 @@ export function ShowDesignPicture(
   workUid: bigint | undefined,
   id: PB_SheJiZhuanQuSheJiID | undefined,
 ): void {
-  const l = loader as GLoader | null | undefined;
-  if (!l || l.isDisposed) return;
+  if (!(loader instanceof GLoader) || loader.isDisposed) return;
   const img = DesignData.Inst().GetDesignImg(workUid, id);
-  l.texture = img ?? null;
+  loader.texture = img ?? null;
 }
 
 export function ShowHead(head: GObject | null | undefined, headPicId = 0, headFrame = 0): void {
-  const h = head as HeadItem | null | undefined;
+  if (!(head instanceof HeadItem)) return;
   try {
-    h?.SetShowHead?.(headPicId, headFrame);
+    head.SetShowHead(headPicId, headFrame);
   } catch (e) {
     LogError("design head failed", e);
   }
-}
-
-/** Runs `fn` with the index of the item tapped in the list. */
-export function OnListClick(list: GList, fn: (index: number) => void): void {
-  list.on(UIEvent.ClickItem, (ctx) => {
-    const i = ClickedIndex(list, ctx.data);
-    if (i >= 0) fn(i);
-  });
 }
 
 /**
@@ -104,7 +94,7 @@ export class DesignRoleInfo extends BaseItem<DesignRecord | undefined> {
   }
 
   Copy(): void {
-    const r = this._data as DesignRecord | null;
+    const r = this._data;
     if (r) ChannelAgent.Inst().CopyText(String(r.workUid ?? 0n));
   }
 }
@@ -125,7 +115,7 @@ export class DesignItem extends BaseItemGB<DesignRecord | undefined> {
   override viewNode = { HeadItem: null as GObject | null, iconItem: null as GObject | null };
 
   protected override onItemBuilt(): void {
-    this.onClick(() => OpenDesignDetails(this._data as DesignRecord));
+    this.onClick(() => OpenDesignDetails(this._data ?? undefined));
   }
 
   override SetData(data: DesignRecord | undefined, index?: number): void {
@@ -133,7 +123,8 @@ export class DesignItem extends BaseItemGB<DesignRecord | undefined> {
     const r: Partial<DesignRecord> = data ?? {};
     this.title = DataHelper.ConverNum(r.totalLike ?? 0);
     ShowHead(this.viewNode.HeadItem, r.headPicId, r.headFrame);
-    (this.viewNode.iconItem as DesignIconItem | null)?.SetData?.(r);
+    const icon = this.viewNode.iconItem;
+    if (icon instanceof DesignIconItem) icon.SetData(data);
   }
 }
 
@@ -146,7 +137,7 @@ export class DesignBanner extends BaseItemGB<DesignRecord | undefined> {
   };
 
   protected override onItemBuilt(): void {
-    this.onClick(() => OpenDesignDetails(this._data as DesignRecord));
+    this.onClick(() => OpenDesignDetails(this._data ?? undefined));
   }
 
   override SetData(data: DesignRecord | undefined, index?: number): void {
@@ -176,7 +167,7 @@ export class DesignInfoItem extends BaseItem<DesignRecord | undefined> {
     this.viewNode.BtnPreView?.onClick(() => this.onPreview?.());
     this.viewNode.BtnCopy?.onClick(() => {
       audioPort.PlayUIAudio(CLICK);
-      ChannelAgent.Inst().CopyText(DesignIdText((this._data as DesignRecord | null)?.shejiId));
+      ChannelAgent.Inst().CopyText(DesignIdText(this._data?.shejiId));
     });
     this.viewNode.BtnShare?.onClick(() => {
       audioPort.PlayUIAudio(CLICK);
@@ -191,7 +182,8 @@ export class DesignInfoItem extends BaseItem<DesignRecord | undefined> {
     UH.SetText(this.viewNode.LabType, DesignTypeText(r.type));
     UH.SetText(this.viewNode.LabLike, DataHelper.ConverNum(r.totalLike ?? 0));
     UH.SetText(this.viewNode.LabDesignId, DText("DesignId", DesignIdText(r.shejiId)));
-    (this.viewNode.IconItem as DesignIconItem | null)?.SetData?.(r);
+    const icon = this.viewNode.IconItem;
+    if (icon instanceof DesignIconItem) icon.SetData(data);
   }
 
   SetStatus(page: number): void {
