@@ -43,7 +43,8 @@ export interface TalkOpenParam {
 }
 
 interface QueueEntry {
-  queueFunc: (arg: unknown) => void;
+  /** Runs the entry's function on the entry's own cfg. */
+  run: () => void;
   cfg: unknown;
 }
 
@@ -54,8 +55,9 @@ export function IsChoice(line: unknown): line is { choices: DialogueRow[]; chat_
 }
 
 function lineId(entry: QueueEntry | undefined): number | undefined {
-  const cfg = (entry?.cfg as { cfg?: DialogueRow } | undefined)?.cfg;
-  return cfg ? Number(cfg.dialogues_ID) : undefined;
+  const line = entry?.cfg;
+  const cfg: unknown = line && typeof line === "object" ? Reflect.get(line, "cfg") : undefined;
+  return cfg && typeof cfg === "object" ? Number(Reflect.get(cfg, "dialogues_ID")) : undefined;
 }
 
 /**
@@ -96,15 +98,14 @@ export class TalkData extends DataBase {
   isStarting = false;
 
   PushQueue<T>(queueFunc: (arg: T) => void, cfg: T): void {
-    // an entry's function is only ever called with the entry's own cfg
-    this.queueList.push({ queueFunc: queueFunc as (arg: unknown) => void, cfg });
+    this.queueList.push({ run: () => queueFunc(cfg), cfg });
     this.isStarting = true;
   }
 
   private run(entry: QueueEntry | undefined): void {
     if (!entry) return;
     try {
-      entry.queueFunc(entry.cfg);
+      entry.run();
     } catch (e) {
       LogError("talk queue entry failed", e);
     }

@@ -87,7 +87,7 @@ export const VillagersModule: GameModule = {
         MainChatData.Inst().dialogType = MainChatDuiHuaType.LineTask;
         MainChatCtrl.Inst().TalkCB = completed;
         ViewManager.Inst().OpenViewByKey(Mod.MainChat.TalkView, {
-          talkList: talkList as TalkLine[],
+          talkList: [...talkList],
           completed,
         } satisfies TalkOpenParam);
       },

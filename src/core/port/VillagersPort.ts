@@ -1,4 +1,10 @@
 import { declarePort } from "./Port";
+import type { CfgGoFishing_miss_dialogue } from "../../tables/CfgRows";
+
+/** One entry of a line task's talk list: a line, or a choice point among option rows. */
+export type LineTaskTalkEntry =
+  | { cfg: CfgGoFishing_miss_dialogue; chat_type: number }
+  | { choices: CfgGoFishing_miss_dialogue[]; chat_type: 3 };
 
 /** The villagers and their story chats (provided by the villagers feature). */
 export interface VillagersPort {
@@ -24,7 +30,7 @@ export interface VillagersPort {
    * Opens the story talk on a talk list of the fishing line tasks' dialogues; `completed` runs once when the
    * talk ends, played through or skipped.
    */
-  PlayLineTaskTalk(talkList: readonly unknown[], completed: () => void): void;
+  PlayLineTaskTalk(talkList: readonly LineTaskTalkEntry[], completed: () => void): void;
   /** The villager the gift and talk screens open on (and the gift page, when given). */
   SetVillagerId(villagerId: number, giftPage?: number): void;
   /** The server has sent that villager. */

@@ -373,7 +373,7 @@ export class CityBuildSpineAnim extends Component {
     if (!CityEasterEggData.Inst().CheckTime(row.time)) return;
     if (this.RoadBoard) return this.RoadBoardClick(row);
     if (this.boardNum > 0) return this.LightRowClick(row);
-    const target = (e?.currentTarget ?? e?.target) as Node | undefined;
+    const target = e?.currentTarget ?? e?.target;
     this.ChongLangBanClick(Number(target?.name) || 0);
   }
 

@@ -149,14 +149,10 @@ export class TouchBehaviorCity {
   /** A pinch step with the event's first two touches; fewer are ignored. */
   static OnScaleCameraMove(touches: readonly Touch[]): void {
     const map = logic()?.TiledMap;
-    if (touches.length < 2 || !map) return;
+    const [a, b] = touches;
+    if (!a || !b || !map) return;
     const s = zoom();
-    const h = SceneCamera.PinchZoom(
-      map,
-      touches as readonly [Touch, Touch],
-      s,
-      SceneMapConfig.mutiTouchSpeed,
-    );
+    const h = SceneCamera.PinchZoom(map, [a, b], s, SceneMapConfig.mutiTouchSpeed);
     if (h === undefined) return;
     TouchBehaviorCity.doMapScale(Math.max(0.1, h));
     TouchBehaviorCity.checkCameraPos();

@@ -15,11 +15,8 @@ import type { RoleModel } from "../../ui/actor/RoleModel";
 import { CityBuildObj } from "./CityBuildObj";
 import { FurniRows } from "../../config/cfg/FurniRows";
 
-/** The figure that poses on a piece, as the piece reads it. */
-export type StreetFigure = object;
-
 /** The player's street figure as a pose moves it. */
-interface PoseFigure {
+export interface StreetFigure {
   node: Node;
   Model?: RoleModel | null;
   SetPosition?(p: { x: number; y: number }): void;
@@ -111,7 +108,7 @@ export class CityFurnitureObj extends CityBuildObj {
 
   onClickFurniture(): void {
     if (this.cityRole || !this.actData) return;
-    const figure = this.Role as PoseFigure | null;
+    const figure = this.Role;
     if (!figure?.node?.isValid) return;
     const point = this.PosePoint();
     if (figure.SetPosition) figure.SetPosition(point);

@@ -257,11 +257,9 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
   override OnDayAndNight(_slot: number, _progress = 0): void {
     this.edit.ShowWeather();
     const color = islandPort.GameCurrColor();
-    const tint = (o: unknown) =>
-      (o as { SetDayAndNight?(c: typeof color): void } | null)?.SetDayAndNight?.(color);
     this.objects.SetDayAndNight(color);
     for (const sprite of this.map.Sprites) if (sprite.isValid) sprite.color = color;
-    tint(this.mainRole);
+    this.mainRole?.SetDayAndNight(color);
     for (const bus of this.overlays.busSet)
       if (bus.isValid) bus.getComponent(CityBaShiObj)?.SetDayAndNight(color);
   }

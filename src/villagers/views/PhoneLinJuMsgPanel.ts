@@ -509,8 +509,8 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     this.FlushView();
     const list = this.viewNode.List;
     if (!list || list.numChildren === 0 || kind === LINE_PLOT) return;
-    const lastItem = list.getChildAt(list.numChildren - 1) as VillagerDialogItem;
-    if (lastItem.line?.isEnd) this.SetAllCanClick();
+    const lastItem = list.getChildAt(list.numChildren - 1);
+    if (lastItem instanceof VillagerDialogItem && lastItem.line?.isEnd) this.SetAllCanClick();
   }
 
   /**
@@ -577,8 +577,8 @@ export class PhoneLinJuMsgPanel extends BasePanel {
     const list = this.viewNode.List;
     if (!list) return;
     for (let i = 0; i < list.numChildren; i++) {
-      const item = list.getChildAt(i) as VillagerDialogItem;
-      if (!item.line) continue;
+      const item = list.getChildAt(i);
+      if (!(item instanceof VillagerDialogItem) || !item.line) continue;
       const row = ThreadRow(item.line, item.lineKind);
       const kind = num(row?.chat_type);
       if (row?.Word && (kind === VillagerChatType.Map || kind === VillagerChatType.Card)) item.SetCanClick();

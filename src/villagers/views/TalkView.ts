@@ -45,7 +45,7 @@ export class BattleTalkItem extends BaseItemGB<Partial<BattleTalkLine>> {
     const figure = () => {
       if (this.isDisposed || !(shown instanceof UISpineShow)) return;
       shown.visible = true;
-      shown.LoadSpine(hero ? ResPath.SpineHero(row.res_id as string) : ResPath.Monster(row.res_id as string));
+      shown.LoadSpine(hero ? ResPath.SpineHero(String(row.res_id)) : ResPath.Monster(String(row.res_id)));
       shown.PlayAnim("idle", true);
       // the hero faces the monster
       if (hero) shown.setScale(-0.5 * size, 0.5 * size);

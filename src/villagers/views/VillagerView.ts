@@ -91,7 +91,7 @@ export class VillagerView extends BaseView {
       });
       list.selectedIndex = 0;
     }
-    (vn.Board?.getChild("BtnClose") as GButton | null)?.onClick(() => this.closeView());
+    vn.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
     if (vn.Block) vn.Block.visible = false;
     this.FlushView();
   }
