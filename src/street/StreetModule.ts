@@ -1,3 +1,4 @@
+import { LogError } from "../core/log/Debugger";
 import { streetPort } from "../core/port/StreetPort";
 import { provide } from "../core/port/Port";
 import { OpenPhotoMode, StreetPortImpl } from "./StreetPortImpl";
@@ -12,13 +13,15 @@ import { CityMapView } from "./views/CityMapView";
 import { CityEasterEggView } from "./views/CityEasterEggView";
 import { CityRiddlesView } from "./views/CityRiddlesView";
 import { CityCaiDanTitleView } from "./views/CityCaiDanTitleView";
-import { PhotographView, type PhotographParam } from "./views/PhotographView";
+import { PhotographView, isPhotographParam } from "./views/PhotographView";
 import { SeaView } from "./views/SeaView";
 import { cabinPort } from "../core/port/CabinPort";
 
 /** The photo mode over the scene: the scene's HUD hides while it is up. */
 function OpenPhotographView(_modKey: number, param?: unknown): void {
-  OpenPhotoMode(undefined, undefined, undefined, param as PhotographParam | undefined);
+  if (param !== undefined && !isPhotographParam(param))
+    LogError("photo mode: open parameter of another shape", param);
+  OpenPhotoMode(undefined, undefined, undefined, isPhotographParam(param) ? param : undefined);
 }
 import { StreetViewNames } from "./StreetViewNames";
 // the street prefab's touch node

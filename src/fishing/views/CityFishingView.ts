@@ -16,15 +16,7 @@ import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  GButton,
-  GComponent,
-  type GGraph,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GProgressBar,
-} from "../../uikit";
+import { GButton, GComponent, GGraph, type GList, GLoader, type GObject, GProgressBar } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { CfgFishSys_bait_info } from "../../config/cfg/CfgRows";
 import { CityFishingCtrl } from "../CityFishingCtrl";
@@ -264,11 +256,7 @@ export class CityFishingView extends BaseView {
     if (v.BtnFishing) {
       v.BtnFishing.visible = true;
       v.BtnFishing.title = Language.Fishing.BtnFishing[0]!;
-      UH.SpriteName(
-        v.BtnFishing.getChild("icon") as GLoader | null,
-        "CityFishing",
-        Language.Fishing.BtnIcon[0],
-      );
+      UH.SpriteName(v.BtnFishing.getChildOf("icon", GLoader), "CityFishing", Language.Fishing.BtnIcon[0]);
     }
     this.fx?.HideCombo();
     streetPort.ShowFishingPoints(true);
@@ -368,11 +356,7 @@ export class CityFishingView extends BaseView {
     if (v.BtnFishing) {
       v.BtnFishing.visible = true;
       v.BtnFishing.title = Language.Fishing.BtnFishing[1]!;
-      UH.SpriteName(
-        v.BtnFishing.getChild("icon") as GLoader | null,
-        "CityFishing",
-        Language.Fishing.BtnIcon[1],
-      );
+      UH.SpriteName(v.BtnFishing.getChildOf("icon", GLoader), "CityFishing", Language.Fishing.BtnIcon[1]);
     }
     this.setPage("c2", 1);
     if (v.SpineShow) v.SpineShow.visible = true;
@@ -454,7 +438,7 @@ export class CityFishingView extends BaseView {
     ] as const) {
       const c = obj as GComponent | undefined;
       UH.SetPage(c, "color", index);
-      const g = c?.getChild(part) as GGraph | null | undefined;
+      const g = c?.getChildOf(part, GGraph);
       if (g) g.lineColor = colour;
     }
   }
@@ -569,7 +553,7 @@ export class CityFishingView extends BaseView {
     if (lv) {
       const need = data.GetLevelNeed();
       UH.SetText(lv.getChild("LabLv"), Format(Language.City.BuildLv, data.GetFishingLv()));
-      const bar = lv.getChild("Bar") as GProgressBar | null;
+      const bar = lv.getChildOf("Bar", GProgressBar);
       if (bar) {
         bar.max = need.max;
         bar.value = need.exp;

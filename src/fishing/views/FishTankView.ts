@@ -9,7 +9,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, GLoader, type GObject } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
@@ -78,7 +78,7 @@ export class FishTankBagItem extends BaseItem<number> {
 export class FishTankTab extends BaseItemGB<number> {
   override SetData(size: number, index?: number): void {
     super.SetData(size, index);
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "FishTank", "Icon" + size);
+    UH.SpriteName(this.getChildOf("icon", GLoader), "FishTank", "Icon" + size);
   }
 }
 

@@ -4,7 +4,7 @@ import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import type { GComponent, GProgressBar, GTextField } from "../../uikit";
+import { type GComponent, type GProgressBar, GTextField } from "../../uikit";
 import { GardenData } from "../data/GardenData";
 
 /** The love currency's help: the love earned by visits and by helping, against their limits. */
@@ -32,7 +32,7 @@ export class GardenHelpView extends BaseView {
       vn.Progress.value = assist + visit;
     }
     const limit = (row: GComponent | undefined, num: number, max: unknown) => {
-      const lab = row?.getChild("LabLimit") as GTextField | null | undefined;
+      const lab = row?.getChildOf("LabLimit", GTextField);
       if (lab) lab.text = Format(Language.Common.Page, num, Number(max) || 0);
     };
     limit(vn.BtnFriend, visit, other?.visit_limit);

@@ -4,7 +4,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import type { GComponent, GList, GObject } from "../../uikit";
+import { type GComponent, GList, type GObject } from "../../uikit";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** Where the bubble's reward group may stand. */
@@ -54,7 +54,7 @@ export class MainTaskRewardView extends BaseView {
     const x = Math.min(REWARD_GROUP_MAX_X, Math.max(0, (Number(p.x) || 0) + 30));
     vn.Group?.setPosition(x, (Number(p.y) || 0) + 38);
     const items = DataHelper.FormatItemList(p.rewards ?? []);
-    const list = vn.Group?.getChild("List") as GList | null | undefined;
+    const list = vn.Group?.getChildOf("List", GList);
     if (list) {
       BindRows(list, MainTaskRewardItem, items, {
         draw: (item, row, i) => {

@@ -40,7 +40,7 @@ import {
   type GButton,
   type GComponent,
   type GList,
-  type GLoader,
+  GLoader,
   type GObject,
 } from "../../uikit";
 import { ArrangeCtrl, DECLUTTERER_REQ_TYPE } from "../ArrangeCtrl";
@@ -588,7 +588,7 @@ export class OrderInfoView extends BaseView {
     this.setController("isorderPK", pk ? 1 : 0);
     if (pk) {
       const robot = ArrangeData.Inst().SnatchingRobotCfg();
-      const head = vn.BtnPK?.getChild("icon") as GLoader | null | undefined;
+      const head = vn.BtnPK?.getChildOf("icon", GLoader);
       if (robot) UH.SetIcon(head, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     }
     const rewards = DataHelper.FormatItemList(row.reward1);

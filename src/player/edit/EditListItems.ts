@@ -5,7 +5,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
-import type { GLoader, GObject } from "../../uikit";
+import { GLoader, type GObject } from "../../uikit";
 import { FURNITURE_TYPE2_ALL } from "./EditListLogic";
 
 /**
@@ -57,7 +57,7 @@ export abstract class EditTypeItem extends BaseItemGB {
   Fill(type2: number, text: string, _index?: number): void {
     this.type2 = type2;
     this.title = text;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", text);
+    UH.SpriteName(this.getChildOf("icon", GLoader), "CommonAtlas", text);
     const picked = this.PickedIcon();
     if (picked) UH.SpriteName(picked as GLoader, "CommonAtlas", text + "01");
   }

@@ -4,7 +4,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { type GButton, type GList, type GLoader } from "../../uikit";
+import { type GButton, type GList, GLoader } from "../../uikit";
 import { ViewWaitFor } from "../../ui/helper/LoaderPicture";
 import { BagData } from "../BagData";
 import { Item } from "../Item";
@@ -41,7 +41,7 @@ export class ButtonTab extends BaseItemGB<{ icon: string } | undefined> {
   override SetData(tab: { icon: string } | undefined, index?: number): void {
     super.SetData(tab, index);
     if (!tab) return;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "Bag", this.selected ? tab.icon + "01" : tab.icon);
+    UH.SpriteName(this.getChildOf("icon", GLoader), "Bag", this.selected ? tab.icon + "01" : tab.icon);
   }
 }
 

@@ -4,7 +4,7 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UH } from "../../ui/helper/UH";
-import { GTween, type GComponent, type GLoader, type GTextField, type GTweener } from "../../uikit";
+import { GTween, type GComponent, GLoader, GTextField, type GTweener } from "../../uikit";
 import { CityEasterEggData } from "../eggs/CityEasterEggData";
 
 const SHOW_S = 6;
@@ -39,9 +39,9 @@ export class CityCaiDanTitleView extends BaseView {
       : undefined;
     if (!item) return;
     item.alpha = 1;
-    const des = item.getChild("LabDes") as GTextField | null;
+    const des = item.getChildOf("LabDes", GTextField);
     if (des) des.text = String(title?.name ?? "");
-    const icon = item.getChild("icon") as GLoader | null;
+    const icon = item.getChildOf("icon", GLoader);
     if (icon && title?.icon) UH.SetIcon(icon, String(title.icon), ICON_TYPE.ISLAND_MISSION);
     this.tw = GTween.delayedCall(SHOW_S).onComplete(() => {
       this.tw = GTween.to(1, 0, FADE_S)

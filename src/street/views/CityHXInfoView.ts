@@ -15,8 +15,8 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GComponent, GLoader, UIEvent, type GButton, type GList, type GObject } from "../../uikit";
-import { StreetHouseTypes, StreetRows, type HXInfoParam } from "./CityMapView";
+import { GComponent, GLoader, UIEvent, GButton, GList, type GObject } from "../../uikit";
+import { StreetHouseTypes, StreetRows, isHXInfoParam, type HXInfoParam } from "./CityMapView";
 import { CityNearItem, NearItem, Pairs, StreetBuildRows } from "../../ui/item/CityNearItem";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -61,7 +61,7 @@ export class HouseInfoItem extends GComponent {
     this.getChild("BtnSeeHouse")?.onClick(() => this.OnSeeHouse());
     this.getChild("BtnBuy")?.onClick(() => this.OnBuy());
     this.getChild("BtnHere")?.onClick(() => this.OnHere());
-    const list = this.getChild("List") as GList | null;
+    const list = this.getChildOf("List", GList);
     BindRows(list, CityNearItem, () => this.pairs(), { draw: (cell, pair) => cell.SetData(pair) });
   }
 
@@ -77,13 +77,13 @@ export class HouseInfoItem extends GComponent {
     const livedIn = t === cabinPort.HouseTypeIds().huxingId;
     UH.SetText(this.getChild("title"), String(row.street_name ?? ""));
     UH.SpriteName(this.getChildOf("HxIcon", GLoader), "City", `City${n}`);
-    const list = this.getChild("List") as GList | null;
+    const list = this.getChildOf("List", GList);
     if (list) list.numItems = this.pairs().length;
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = cabinPort.IsHuXingUnlocked(t) ? 0 : 1;
     const un = unlockRow(t);
     const price = HousePrice(un);
-    const buy = this.getChild("BtnBuy") as GButton | null;
+    const buy = this.getChildOf("BtnBuy", GButton);
     if (buy) {
       // a house type without a price is not for sale: without its button it cannot be bought at 0
       if (!price) buy.visible = false;
@@ -156,7 +156,7 @@ export class CityHXInfoView extends BaseView {
   }
 
   private get param(): HXInfoParam | undefined {
-    return this.GetParam() as HXInfoParam | undefined;
+    return this.ParamOf(isHXInfoParam);
   }
 
   override InitListener(): void {

@@ -1,5 +1,6 @@
 // The street map: the streets in seven slots, the one lived in marked; a press opens the street's house
 // information beside its slot.
+import { isRecord } from "../../core/utils/Guards";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgSimPlay_street } from "../../config/cfg/CfgRows";
 import { cabinPort } from "../../core/port/CabinPort";
@@ -11,7 +12,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, GComponent, type GLoader, type GObject } from "../../uikit";
+import { GButton, GComponent, GLoader, type GObject } from "../../uikit";
 import { LoadScreenBackdrop } from "../../ui/helper/LoaderPicture";
 
 export const SLOT_COUNT = 7;
@@ -53,6 +54,17 @@ export interface HXInfoParam {
   pos: { x: number; y: number };
 }
 
+/** The house-type view's open parameter: a street number and the map point it opens at. */
+export function isHXInfoParam(v: unknown): v is HXInfoParam {
+  return (
+    isRecord(v) &&
+    typeof v.id === "number" &&
+    isRecord(v.pos) &&
+    typeof v.pos.x === "number" &&
+    typeof v.pos.y === "number"
+  );
+}
+
 /** A street's slot (the package's "HouseItem"): its name and picture, the home mark on the street lived in. */
 export class CityHouseItem extends GButton {
   row: CfgSimPlay_street | undefined;
@@ -66,7 +78,7 @@ export class CityHouseItem extends GButton {
     this.row = row;
     const n = Number(row.number) || 0;
     UH.SetText(this.getChild("title"), String(row.street_name ?? ""));
-    UH.SpriteName(this.getChild("Icon") as GLoader | null, "City", `City${n}`);
+    UH.SpriteName(this.getChildOf("Icon", GLoader), "City", `City${n}`);
     const home = StreetOfHouseType(cabinPort.HouseTypeIds().huxingId) === Number(row.street_id);
     const type = this.getController("type");
     if (type) type.selectedIndex = home ? 1 : 0;

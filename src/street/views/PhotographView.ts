@@ -12,7 +12,8 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RenderTexture, SpriteFrame } from "../../engine";
-import { GRoot, type GButton, type GComponent, type GLoader, type GObject } from "../../uikit";
+import { isRecord } from "../../core/utils/Guards";
+import { GRoot, type GButton, type GComponent, GLoader, type GObject } from "../../uikit";
 import { CitySceneCtrl } from "../CitySceneCtrl";
 
 type Action = (() => void) | undefined;
@@ -22,6 +23,13 @@ type ShootAction = ((shot: SpriteFrame) => void) | undefined;
 export interface PhotographParam {
   CamShotWidth?: number;
   CamShotHeight?: number;
+}
+
+const optNumber = (v: unknown) => v === undefined || typeof v === "number";
+
+/** An open parameter of the photo mode: a record whose shot sizes, when given, are numbers. */
+export function isPhotographParam(v: unknown): v is PhotographParam {
+  return isRecord(v) && optNumber(v.CamShotWidth) && optNumber(v.CamShotHeight);
 }
 
 /** The default render layer and the 2D UI layer. */
@@ -121,7 +129,7 @@ export class PhotographView extends BaseView {
       });
       this.frame = SpriteFrame.createWithTexture(this.texture);
       this.frame.flipUVY = this.texture.flipped;
-      const photo = this.viewNode.PhotoShow?.getChild("photo") as GLoader | null | undefined;
+      const photo = this.viewNode.PhotoShow?.getChildOf("photo", GLoader);
       if (photo) photo.texture = this.frame;
     }
     const tex = this.texture;
@@ -192,7 +200,7 @@ export class PhotographView extends BaseView {
     const close = PhotographView._onClose;
     PhotographView._onClose = undefined;
     PhotographView._onOpen = undefined;
-    const photo = this.viewNode.PhotoShow?.getChild("photo") as GLoader | null | undefined;
+    const photo = this.viewNode.PhotoShow?.getChildOf("photo", GLoader);
     if (photo && !photo.isDisposed) photo.texture = null;
     this.frame?.destroy();
     this.texture?.destroy();

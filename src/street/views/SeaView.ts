@@ -10,7 +10,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UH } from "../../ui/helper/UH";
-import { GButton, GComponent, GTween, type GObject, type GTweener, type GLoader } from "../../uikit";
+import { GButton, GComponent, GTween, type GObject, type GTweener, GLoader } from "../../uikit";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { LoadScreenBackdrop } from "../../ui/helper/LoaderPicture";
 
@@ -107,7 +107,8 @@ export class SeaView extends BaseView {
   }
 
   override DoOpenWaitHandle(): void {
-    LoadScreenBackdrop(this, this.viewNode.BG as GLoader | undefined, BG);
+    const bg = this.viewNode.BG;
+    LoadScreenBackdrop(this, bg instanceof GLoader ? bg : undefined, BG);
   }
 
   override InitUI(): void {

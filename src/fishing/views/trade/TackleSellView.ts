@@ -11,14 +11,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import {
-  GTween,
-  type GButton,
-  type GComponent,
-  type GList,
-  type GLoader,
-  type GObject,
-} from "../../../uikit";
+import { GTween, GButton, type GComponent, type GList, GLoader, type GObject } from "../../../uikit";
 import { CityFishingCtrl } from "../../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
@@ -246,14 +239,14 @@ export class TackleSellInfoView extends BaseView {
     const panel = this.viewNode.Panel;
     const v = this.part;
     if (panel) {
-      v.BtnClose = panel.getChild("BtnClose") as GButton | null;
-      v.icon = panel.getChild("icon") as GLoader | null;
+      v.BtnClose = panel.getChildOf("BtnClose", GButton);
+      v.icon = panel.getChildOf("icon", GLoader);
       v.LabName = panel.getChild("LabName");
       v.LabDesc = panel.getChild("LabDesc");
       v.LabNum = panel.getChild("LabNum");
-      v.BtnLeft = panel.getChild("BtnLeft") as GButton | null;
-      v.BtnRight = panel.getChild("BtnRight") as GButton | null;
-      v.BtnSell = panel.getChild("BtnSell") as GButton | null;
+      v.BtnLeft = panel.getChildOf("BtnLeft", GButton);
+      v.BtnRight = panel.getChildOf("BtnRight", GButton);
+      v.BtnSell = panel.getChildOf("BtnSell", GButton);
     }
     const { idx, fishId, type } = this.param;
     if (panel) panel.x = SELL_COLUMN_X[((idx % 4) + 4) % 4]!;

@@ -4,7 +4,7 @@ import { Item } from "../../../player/Item";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import type { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
-import { GButton, type GLoader, type GObject } from "../../../uikit";
+import { GButton, GLoader, type GObject } from "../../../uikit";
 import { MiniGameData, MiniGameItemKind } from "../../common/MiniGameData";
 import { CfgFoundCabinPenalty, FoundCabinData } from "../FoundCabinData";
 
@@ -55,7 +55,7 @@ export class BtnAd extends GButton {
     const tips = this.adKind === MiniGameItemKind.Tips;
     const left = this.Left;
     UH.SetText(this.getChild("num"), `x${left}`);
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "FoundCabin", tips ? "Tips" : "04");
+    UH.SpriteName(this.getChildOf("icon", GLoader), "FoundCabin", tips ? "Tips" : "04");
     UH.SetText(this.getChild("title"), tips ? "提示" : "加时间");
     const c1 = this.getController("c1");
     if (c1) c1.selectedIndex = left <= 0 ? 1 : 0;
