@@ -8,7 +8,7 @@ import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "./VillagerCtrl";
 import { VillagerCabinEditData } from "./VillagerCabinEditData";
 import { MainChatCtrl } from "./MainChatCtrl";
 import { MainChatData, MainChatDuiHuaType } from "./MainChatData";
-import { TalkData, type TalkLine, type TalkOpenParam } from "./TalkData";
+import { TalkData, type TalkOpenParam } from "./TalkData";
 import { VillagerData } from "./VillagerData";
 import { VillagerView } from "./views/VillagerView";
 import { NPCGiftView } from "./views/NPCGiftView";

@@ -10,7 +10,7 @@ import type { PanelClass } from "../../ui/board/BoardCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { type GButton, type GComponent, type GList, type GObject } from "../../uikit";
+import { type GComponent, type GList, type GObject } from "../../uikit";
 import { VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData, VillagerPageType } from "../VillagerData";
 import {
