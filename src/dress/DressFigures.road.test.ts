@@ -2,7 +2,7 @@
 // front and back skeletons, and its walk follows the saved looks (a raincoat walks with the umbrella).
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { tapAt } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { RoleModelData } from "../ui/actor/RoleModel";
@@ -35,7 +35,11 @@ describe("the player's figures after a save", () => {
     // the raincoat and the long hair on, then saved
     for (const id of [1108, 1101]) {
       await run.until(() => look.shown.some((r) => r.id === id), `look ${id} listed`);
-      look.OnLook(look.shown.findIndex((r) => r.id === id));
+      pick(
+        look.viewNode.LookList,
+        look.shown.findIndex((r) => r.id === id),
+        `look ${id}`,
+      );
     }
     run.game.tick();
     tapAt(view.viewNode.BtnSave!);

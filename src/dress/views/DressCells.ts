@@ -11,8 +11,8 @@ import type {
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { ResPath } from "../../ui/res/ResPath";
-import { UIEvent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
-import { BindRows, type CellClass, type RowCell } from "../../ui/list/BindRows";
+import { type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
+import { BindRows, type CellClass, type DrawnRow, type RowCell } from "../../ui/list/BindRows";
 import { Color } from "../../engine";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { DressChangeData, IdList } from "../data/DressChangeData";
@@ -26,24 +26,32 @@ export interface DressTab {
   icon: string;
 }
 
-/** Fills a list with rows in cells of the class named and answers the rows; a cell gets `SetData(row, index)`. */
+/** A tap on a row of a list: the row, its item index and its cell. */
+export type RowPick<C, R> = (row: DrawnRow<R>, index: number, cell: C) => void;
+
+/**
+ * Fills a list with rows in cells of the class named and answers the rows; a cell gets `SetData(row, index)`.
+ * A list filled again keeps only the pick given this time, so every fill of a tapped list names its pick.
+ */
 export function ShowRows<C extends GObject & RowCell<R>, R>(
   list: GList | null | undefined,
   Cell: CellClass<C>,
   rows: readonly R[],
+  onPick?: RowPick<C, R>,
 ): readonly R[] {
-  BindRows(list, Cell, rows);
+  BindRows(list, Cell, rows, onPick ? { onPick } : {});
   return rows;
 }
 
-/** A dress panel's part tabs and decoration-slot tabs. */
+/** A dress panel's part tabs and decoration-slot tabs, each tap handed the tab's row and index. */
 export function ShowPartTabs(
   v: { TabList?: GList | null; SubTabList?: GList | null },
   parts: readonly DressTab[],
   slots: readonly DressTab[],
+  picks: { part?: RowPick<TabItem, DressTab>; slot?: RowPick<SubTabItem, DressTab> } = {},
 ): void {
-  ShowRows(v.TabList, TabItem, parts);
-  ShowRows(v.SubTabList, SubTabItem, slots);
+  ShowRows(v.TabList, TabItem, parts, picks.part);
+  ShowRows(v.SubTabList, SubTabItem, slots, picks.slot);
 }
 
 /** The list's selected position moved into a list of `length` rows (the last row when it became shorter). */
@@ -51,13 +59,6 @@ export function ClampSelection(list: GList | null | undefined, length: number): 
   if (!list) return;
   if (length === 0) list.clearSelection();
   else if (list.selectedIndex >= length) list.selectedIndex = length - 1;
-}
-
-/** The item index of a clicked list child. */
-export function ClickedRow(list: GList | null | undefined, item: unknown): number {
-  if (!list) return -1;
-  const ci = list.getChildIndex(item as GObject);
-  return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
 }
 
 /** A part tab: an icon of the dress atlas named by the tab. */
@@ -177,13 +178,6 @@ export class ChangeSelectItem extends BaseItem {
   };
   options: ColourOption[] = [];
 
-  protected override onItemBuilt(): void {
-    this.viewNode.OptionList?.on(UIEvent.ClickItem, (ctx) => {
-      const o = this.options[ClickedRow(this.viewNode.OptionList, ctx.data)];
-      if (o) data().SetTempHuanhua(o.lookId, o.index);
-    });
-  }
-
   /** Shows the options of a look, or of none. */
   Show(lookId: number, bottles: { count: string; name: string; icon: string | number }): void {
     const ids = IdList(data().GetClothingValuesCfg(lookId)?.change_id);
@@ -192,7 +186,9 @@ export class ChangeSelectItem extends BaseItem {
       : [];
     UH.SetText(this.viewNode.LabNum, Format(Language.DressChange.ChangeNum, bottles.count, bottles.name));
     UH.SetIcon(this.viewNode.icon, bottles.icon, ICON_TYPE.ITEM);
-    ShowRows(this.viewNode.OptionList, ChangeItem, this.options);
+    ShowRows(this.viewNode.OptionList, ChangeItem, this.options, (o) =>
+      data().SetTempHuanhua(o.lookId, o.index),
+    );
   }
 }
 

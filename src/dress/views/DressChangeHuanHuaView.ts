@@ -8,10 +8,10 @@ import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { DressChangeData, IdList } from "../data/DressChangeData";
 import { DressChangeCtrl } from "../DressChangeCtrl";
-import { ClickedRow, ShowRows } from "./DressCells";
+import { ShowRows } from "./DressCells";
 
 const num = (v: unknown) => Number(v) || 0;
 const data = () => DressChangeData.Inst();
@@ -81,9 +81,8 @@ export class DressChangeHuanHuaView extends BaseView {
     const v = this.viewNode;
     this.picks = data().GetLockHuanhua();
     this.selected = new Set(this.picks.map((_, i) => i));
-    ShowRows(v.List, HuanHuaItem, this.picks);
+    ShowRows(v.List, HuanHuaItem, this.picks, (_row, i) => this.Toggle(i));
     for (const i of this.selected) v.List?.addSelection(i);
-    v.List?.on(UIEvent.ClickItem, (ctx) => this.Toggle(ClickedRow(v.List, ctx.data)));
     v.BtnConfirm?.onClick(() => this.OnConfirm());
     v.BtnClose?.onClick(() => this.closeView());
     this.ShowTotal();

@@ -8,12 +8,11 @@ import { Item } from "../../player/Item";
 import { BasePanel } from "../../ui/board/BasePanel";
 import type { BoardOwnerView } from "../../ui/board/BoardCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GComboBox, type GObject, type GList } from "../../uikit";
+import { type GButton, type GComboBox, type GObject, type GList } from "../../uikit";
 import { DressChangePanel, ROLE_DECORATE_SLOTS, ROLE_PART_TYPE } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
 import {
   ClampSelection,
-  ClickedRow,
   LookItem,
   ShowPartTabs,
   ShowRows,
@@ -101,11 +100,11 @@ export class DressChangeLookPanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    ShowPartTabs(v, ROLE_PART_TABS, ROLE_SLOT_TABS);
+    ShowPartTabs(v, ROLE_PART_TABS, ROLE_SLOT_TABS, {
+      part: (_tab, i) => this.SelectPart(i),
+      slot: (_tab, i) => this.SelectSlot(i),
+    });
     SetupSort(v.ComboBox);
-    v.TabList?.on(UIEvent.ClickItem, (ctx) => this.SelectPart(ClickedRow(v.TabList, ctx.data)));
-    v.SubTabList?.on(UIEvent.ClickItem, (ctx) => this.SelectSlot(ClickedRow(v.SubTabList, ctx.data)));
-    v.LookList?.on(UIEvent.ClickItem, (ctx) => this.OnLook(ClickedRow(v.LookList, ctx.data)));
     v.BtnColorMode?.onClick(() => this.SetColourMode(true));
     v.BtnColorOff?.onClick(() => this.SetColourMode(false));
     v.BtnSort?.onClick(() => this.Redraw());
@@ -179,7 +178,7 @@ export class DressChangeLookPanel extends BasePanel {
     const sub = this.part === ROLE_PART_TYPE.DECORATE ? this.slot : -1;
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartListSort(d.FilterPartLookList(source, this.part, sub), key, descending);
-    ShowRows(v.LookList, LookItem, this.shown);
+    ShowRows(v.LookList, LookItem, this.shown, (_row, i) => this.OnLook(i));
     ClampSelection(v.LookList, this.shown.length);
     if (v.BtnColorMode)
       v.BtnColorMode.visible =

@@ -26,7 +26,6 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import {
   EaseType,
   GTween,
-  UIEvent,
   type GButton,
   type GList,
   type GLoader,
@@ -37,7 +36,6 @@ import { DressChangePanel, ROLE_DECORATE_SLOTS, ROLE_PART_TYPE } from "../data/D
 import { DressChangeData, NameList } from "../data/DressChangeData";
 import {
   ClampSelection,
-  ClickedRow,
   DressSpine,
   LookItem,
   ShowPartTabs,
@@ -277,20 +275,7 @@ export class DressChangeOrderPanel extends BasePanel {
     d.setOrderDress(w.orderId);
     v.Demand?.Start?.(w.orderId);
     d.InitWear(ordersPort.OrderStartLooks());
-    ShowPartTabs(v, ORDER_PART_TABS, ORDER_SLOT_TABS);
-    v.TabList?.on(UIEvent.ClickItem, (ctx) => {
-      const tab = ORDER_PART_TABS[ClickedRow(v.TabList, ctx.data)];
-      if (!tab) return;
-      work().orderDemand = 0;
-      this.SelectPart(tab.type);
-    });
-    v.SubTabList?.on(UIEvent.ClickItem, (ctx) => {
-      const tab = ORDER_SLOT_TABS[ClickedRow(v.SubTabList, ctx.data)];
-      if (!tab) return;
-      work().orderDemand = 0;
-      this.SelectSub(tab.type);
-    });
-    v.LookList?.on(UIEvent.ClickItem, (ctx) => this.OnLook(ClickedRow(v.LookList, ctx.data)));
+    ShowPartTabs(v, ORDER_PART_TABS, ORDER_SLOT_TABS, { part: this.onPartTab, slot: this.onSlotTab });
     v.BtnSearch?.onClick(() => {
       work().orderDemand = 0;
       ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.Look);
@@ -309,13 +294,23 @@ export class DressChangeOrderPanel extends BasePanel {
     this.releaseFlags = undefined;
   }
 
+  /** A tap on a tab leaves the order's demanded look behind. */
+  private readonly onPartTab = (tab: DressTab): void => {
+    work().orderDemand = 0;
+    this.SelectPart(tab.type);
+  };
+  private readonly onSlotTab = (tab: DressTab): void => {
+    work().orderDemand = 0;
+    this.SelectSub(tab.type);
+  };
+
   SelectPart(part: number): void {
     const i = ORDER_PART_TABS.findIndex((t) => t.type === part);
     if (i < 0) return;
     this.part = part;
     const v = this.viewNode;
     if (v.TabList) v.TabList.selectedIndex = i;
-    ShowRows(v.TabList, TabItem, ORDER_PART_TABS);
+    ShowRows(v.TabList, TabItem, ORDER_PART_TABS, this.onPartTab);
     this.setController("SubTabShow", part === ROLE_PART_TYPE.DECORATE ? 1 : 0);
     this.Redraw();
   }
@@ -326,7 +321,7 @@ export class DressChangeOrderPanel extends BasePanel {
     this.sub = sub;
     const v = this.viewNode;
     if (v.SubTabList) v.SubTabList.selectedIndex = i;
-    ShowRows(v.SubTabList, SubTabItem, ORDER_SLOT_TABS);
+    ShowRows(v.SubTabList, SubTabItem, ORDER_SLOT_TABS, this.onSlotTab);
     this.Redraw();
   }
 
@@ -335,7 +330,7 @@ export class DressChangeOrderPanel extends BasePanel {
     const v = this.viewNode;
     const sub = this.part === ROLE_PART_TYPE.DECORATE ? this.sub : -1;
     this.shown = d.FilterSearchLookList(d.FilterPartLookList(d.GetOrderDressList(), this.part, sub));
-    ShowRows(v.LookList, LookItem, this.shown);
+    ShowRows(v.LookList, LookItem, this.shown, (_row, i) => this.OnLook(i));
     ClampSelection(v.LookList, this.shown.length);
     v.Demand?.Redraw?.();
   }

@@ -7,7 +7,6 @@ import { DressChangePanel, ROLE_DECORATE_SLOTS, ROLE_PART_TYPE } from "../data/D
 import { DressChangeData } from "../data/DressChangeData";
 import {
   ClampSelection,
-  ClickedRow,
   LookItem,
   ShowPartTabs,
   ShowRows,
@@ -76,22 +75,15 @@ export class DressChangePkPanel extends BasePanel {
     this.owned = d.GetAllUnlockLookList();
     const r = d.ResultData;
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushChangeRole", "FlushSearchLook");
-    ShowPartTabs(v, PK_PART_TABS, PK_SLOT_TABS);
+    ShowPartTabs(v, PK_PART_TABS, PK_SLOT_TABS, {
+      part: (tab) => {
+        this.part = tab.type;
+        this.setController("SubTabShow", this.part === ROLE_PART_TYPE.DECORATE ? 1 : 0);
+        this.Redraw();
+      },
+      slot: () => this.Redraw(),
+    });
     SetupSort(v.ComboBox);
-    v.TabList?.on(UIEvent.ClickItem, (ctx) => {
-      const tab = PK_PART_TABS[ClickedRow(v.TabList, ctx.data)];
-      if (!tab) return;
-      this.part = tab.type;
-      this.setController("SubTabShow", this.part === ROLE_PART_TYPE.DECORATE ? 1 : 0);
-      this.Redraw();
-    });
-    v.SubTabList?.on(UIEvent.ClickItem, () => this.Redraw());
-    v.LookList?.on(UIEvent.ClickItem, (ctx) => {
-      const row = this.shown[ClickedRow(v.LookList, ctx.data)];
-      if (!row) return;
-      d.ChangeRoleSave(num(row.id), true);
-      this.FillCard();
-    });
     v.ComboBox?.on(UIEvent.StatusChanged, () => this.Redraw());
     v.BtnSort?.onClick(() => this.Redraw());
     v.BtnSearch?.onClick(() => ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.PK));
@@ -123,7 +115,10 @@ export class DressChangePkPanel extends BasePanel {
     const source = d.FilterSearchLookList(this.owned, DressChangePanel.PK);
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartListSort(d.FilterPartLookList(source, this.part, this.subSlot), key, descending);
-    ShowRows(v.LookList, LookItem, this.shown);
+    ShowRows(v.LookList, LookItem, this.shown, (row) => {
+      data().ChangeRoleSave(num(row.id), true);
+      this.FillCard();
+    });
     ClampSelection(v.LookList, this.shown.length);
     if (v.BtnInfo) v.BtnInfo.visible = this.shown.length > 0;
     const robot = ordersPort.SnatchingRobot();

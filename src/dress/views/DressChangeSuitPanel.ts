@@ -9,10 +9,10 @@ import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData, IdList, type DressSuitRow } from "../data/DressChangeData";
-import { ClickedRow, DressSpine, ShowRows, SuitItem } from "./DressCells";
+import { DressSpine, ShowRows, SuitItem } from "./DressCells";
 import { LoadViewBg } from "./ViewBg";
 
 const data = () => DressChangeData.Inst();
@@ -50,10 +50,6 @@ export class DressChangeSuitPanel extends BasePanel {
   override InitPanel(): void {
     const v = this.viewNode;
     v.BtnSearch?.onClick(() => ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.Suit));
-    v.SuitList?.on(UIEvent.ClickItem, (ctx) => {
-      const row = this.shown[ClickedRow(v.SuitList, ctx.data)];
-      if (row) OnSuitTap(v.SuitList, ctx.data as SuitItem, row, 0);
-    });
     const r = data().ResultData;
     this.AddSmartDataCare(r, () => this.Reload(), "FlushDressInfo");
     this.AddSmartDataCare(r, () => this.Redraw(), "FlushSearchLook");
@@ -67,7 +63,8 @@ export class DressChangeSuitPanel extends BasePanel {
 
   Redraw(): void {
     this.shown = data().FilterSearchSuitList(this.suits);
-    ShowRows(this.viewNode.SuitList, SuitItem, this.shown);
+    const list = this.viewNode.SuitList;
+    ShowRows(list, SuitItem, this.shown, (row, _i, cell) => OnSuitTap(list, cell, row, 0));
   }
 }
 

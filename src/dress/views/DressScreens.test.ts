@@ -182,7 +182,7 @@ describe("the dress-change screen", () => {
     await g.settle();
     g.advance(1);
     const dialog = g.vm.getView("DressChangeHuanHuaView") as DressChangeHuanHuaView;
-    dialog.Toggle(0);
+    pick(dialog.viewNode.List, 0, "the colours to unlock");
     expect(dialog.total).toBe(0);
     tapAt(dialog.viewNode.BtnConfirm!);
     expect([net.sentOf(PB_CSFuShiReqSchema), net.sentOf(PB_CSDressChangeModifySchema), toasts]).toEqual([

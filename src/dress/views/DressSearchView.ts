@@ -8,18 +8,10 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  GButton,
-  GTextField,
-  UIEvent,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GTextInput,
-} from "../../uikit";
+import { GButton, GLoader, GTextField, type GList, type GObject, type GTextInput } from "../../uikit";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData, type DressSearchState } from "../data/DressChangeData";
-import { BindRows } from "../../ui/list/BindRows";
+import { BindCount, BindRows, CellsThat } from "../../ui/list/BindRows";
 
 const MAX_STYLES = 2;
 const HISTORY_MAX = 6;
@@ -60,12 +52,15 @@ function clothingTypes(): readonly CfgDressChange_clothingtype[] {
   return Array.isArray(rows) ? rows : [];
 }
 
+/** A tab of the dialog: a plain button the editor made and titled. */
+const SearchTab = CellsThat("DressSearchTab", (o): o is GButton => o instanceof GButton);
+
 export class DressColorItem extends BaseItemGB<Partial<CfgDressChange_clothingtype> | undefined> {
   override SetData(row: Partial<CfgDressChange_clothingtype> | undefined, index?: number): void {
     super.SetData(row, index);
     const r: Partial<Partial<CfgDressChange_clothingtype>> = row ?? {};
     const tab = Number(r.tab) || 0;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "DressChangeOther", "PinZhiSe" + tab);
+    UH.SpriteName(this.getChildOf("icon", GLoader), "DressChangeOther", "PinZhiSe" + tab);
     this.title = String(r.text ?? "");
     const field = this.getChild("title");
     if (field instanceof GTextField && TAB_COLOURS[tab]) field.strokeColor = TAB_COLOURS[tab];
@@ -76,11 +71,7 @@ export class DressStyleItem extends BaseItemGB<Partial<CfgDressChange_clothingty
   override SetData(row: Partial<CfgDressChange_clothingtype> | undefined, index?: number): void {
     super.SetData(row, index);
     const r: Partial<Partial<CfgDressChange_clothingtype>> = row ?? {};
-    UH.SpriteName(
-      this.getChild("icon") as GLoader | null,
-      "DressChangeOther",
-      "FengGe" + (Number(r.tab) || 0),
-    );
+    UH.SpriteName(this.getChildOf("icon", GLoader), "DressChangeOther", "FengGe" + (Number(r.tab) || 0));
     this.title = String(r.text ?? "");
   }
 }
@@ -155,20 +146,19 @@ export class DressSearchView extends BaseView {
     this.styles = types.filter(
       (r) => Number(r.sift_type) === 1 && !(mascot && Number(r.id) === MASCOT_HIDDEN_STYLE_ID),
     );
-    v.BtnTabList?.on(UIEvent.ClickItem, () => this.SelectTab(v.BtnTabList!.selectedIndex));
-    v.ColorList?.on(UIEvent.ClickItem, (ctx) => this.OnColorClick(this.indexOf(v.ColorList, ctx.data)));
-    v.StyleList?.on(UIEvent.ClickItem, (ctx) => this.OnStyleClick(this.indexOf(v.StyleList, ctx.data)));
-    v.HistoryList?.on(UIEvent.ClickItem, (ctx) => {
-      const i = this.indexOf(v.HistoryList, ctx.data);
-      if (this.history[i] !== undefined) this.SetInput(this.history[i]);
-    });
+    // the two tabs are the editor's own buttons, titled there: nothing to draw, only their taps
+    if (v.BtnTabList)
+      BindCount(v.BtnTabList, SearchTab, v.BtnTabList.numItems, {
+        draw: () => {},
+        onPick: (i) => this.SelectTab(i),
+      });
     v.BtnConfirm?.onClick(() => this.OnConfirm());
     v.BtnReset?.onClick(() => this.OnReset());
     v.BtnCancel?.onClick(() => this.SetInput(""));
 
     const s = DressChangeData.Inst().GetSearchTypeData(this.panel);
-    this.fill(v.ColorList, this.colors);
-    this.fill(v.StyleList, this.styles);
+    BindRows(v.ColorList, DressColorItem, this.colors, { onPick: (_row, i) => this.OnColorClick(i) });
+    BindRows(v.StyleList, DressStyleItem, this.styles, { onPick: (_row, i) => this.OnStyleClick(i) });
     if (v.BtnTabList) v.BtnTabList.selectedIndex = s.searchType === 1 ? 1 : 0;
     this.SelectTab(s.searchType === 1 ? 1 : 0);
     this.colorIndex = s.color > 0 && s.color <= this.colors.length ? s.color - 1 : -1;
@@ -178,18 +168,7 @@ export class DressSearchView extends BaseView {
     this.showSelection();
     this.SetInput(s.searchName);
     this.history = ReadDressSearchHistory(this.panel);
-    this.fill(v.HistoryList, this.history);
-  }
-
-  private indexOf(list: GList | undefined, item: unknown): number {
-    if (!list) return -1;
-    return list.childIndexToItemIndex(list.getChildIndex(item as GObject));
-  }
-
-  private fill(list: GList | undefined, rows: readonly unknown[]): void {
-    if (!list) return;
-    BindRows(list, BaseItemGB, () => rows);
-    list.numItems = rows.length;
+    BindRows(v.HistoryList, DressHistoryItem, this.history, { onPick: (name) => this.SetInput(name) });
   }
 
   private showSelection(): void {

@@ -8,13 +8,11 @@ import { DressChangePanel, MASCOT_PART_TYPE } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
 import {
   ClampSelection,
-  ClickedRow,
   RiZuLookItem,
   RiZuSuitItem,
   ShowPartTabs,
   ShowRows,
   type DressTab,
-  type SuitItem,
 } from "./DressCells";
 import { SetupSort, SortOf } from "./DressChangeLookPanel";
 import { OnSuitTap } from "./DressChangeSuitPanel";
@@ -58,29 +56,20 @@ export class RiZuDressChangePanel extends BasePanel {
 
   override InitPanel(): void {
     const v = this.viewNode;
-    ShowPartTabs(v, PET_PART_TABS, PET_SLOT_TABS);
+    ShowPartTabs(v, PET_PART_TABS, PET_SLOT_TABS, {
+      part: (tab) => {
+        this.part = tab.type;
+        this.slot = -1;
+        if (v.SubTabList) v.SubTabList.selectedIndex = 0;
+        this.setController("SubTabShow", this.part === MASCOT_PART_TYPE.DECORATE ? 1 : 0);
+        this.Redraw();
+      },
+      slot: (tab) => {
+        this.slot = tab.type;
+        this.Redraw();
+      },
+    });
     SetupSort(v.ComboBox);
-    v.TabList?.on(UIEvent.ClickItem, (ctx) => {
-      const tab = PET_PART_TABS[ClickedRow(v.TabList, ctx.data)];
-      if (!tab) return;
-      this.part = tab.type;
-      this.slot = -1;
-      if (v.SubTabList) v.SubTabList.selectedIndex = 0;
-      this.setController("SubTabShow", this.part === MASCOT_PART_TYPE.DECORATE ? 1 : 0);
-      this.Redraw();
-    });
-    v.SubTabList?.on(UIEvent.ClickItem, (ctx) => {
-      const tab = PET_SLOT_TABS[ClickedRow(v.SubTabList, ctx.data)];
-      if (!tab) return;
-      this.slot = tab.type;
-      this.Redraw();
-    });
-    v.LookList?.on(UIEvent.ClickItem, (ctx) => {
-      const row = this.shown[ClickedRow(v.LookList, ctx.data)];
-      if (!row) return;
-      data().ChangeMascotSave(row);
-      this.Redraw();
-    });
     v.ComboBox?.on(UIEvent.StatusChanged, () => this.Redraw());
     v.BtnSort?.onClick(() => this.Redraw());
     v.BtnSearch?.onClick(() => {
@@ -110,7 +99,10 @@ export class RiZuDressChangePanel extends BasePanel {
     const sub = this.part === MASCOT_PART_TYPE.DECORATE ? this.slot : -1;
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartMascotLookSort(d.FilterPartMascotLook(this.filtered, this.part, sub), key, descending);
-    ShowRows(v.LookList, RiZuLookItem, this.shown);
+    ShowRows(v.LookList, RiZuLookItem, this.shown, (row) => {
+      data().ChangeMascotSave(row);
+      this.Redraw();
+    });
     ClampSelection(v.LookList, this.shown.length);
   }
 }
@@ -126,10 +118,6 @@ export class RiZuDressChangeSuitPanel extends BasePanel {
       this.suits = undefined;
       ViewManager.Inst().OpenView("DressSearchView", DressChangePanel.MascotSuit);
     });
-    v.SuitList?.on(UIEvent.ClickItem, (ctx) => {
-      const row = this.suits?.[ClickedRow(v.SuitList, ctx.data)];
-      if (row) OnSuitTap(v.SuitList, ctx.data as SuitItem, row, 1);
-    });
     this.AddSmartDataCare(data().ResultData, () => this.Redraw(), "FlushSearchLook");
     this.Redraw();
   }
@@ -137,6 +125,7 @@ export class RiZuDressChangeSuitPanel extends BasePanel {
   Redraw(): void {
     const d = data();
     this.suits ??= d.FilterSearchMascotSuit(d.GetSpriteSuitTypeConfig());
-    ShowRows(this.viewNode.SuitList, RiZuSuitItem, this.suits);
+    const list = this.viewNode.SuitList;
+    ShowRows(list, RiZuSuitItem, this.suits, (row, _i, cell) => OnSuitTap(list, cell, row, 1));
   }
 }
