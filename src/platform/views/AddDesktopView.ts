@@ -8,8 +8,7 @@ import type { GButton, GList, GObject } from "../../uikit";
 import { AgentData } from "../AgentData";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "../PackageData";
-import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { itemsPort } from "../../core/port/ItemsPort";
+import { FillRewardItems, PlatformRewardItem, PlatformViewCfg } from "./PlatformViewCfg";
 import { rolePort } from "../../core/port/RolePort";
 import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 
@@ -28,6 +27,7 @@ export class AddDesktopView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PlatformViewCfg("AddDesktop", ViewLayer.Normal, ViewMask.BgBlock);
+    this.extendsCfg = [{ ResName: "ShowItem", ExtendsClass: PlatformRewardItem }];
     this.viewNode = {
       title: undefined,
       tips: undefined,
@@ -77,18 +77,11 @@ export class AddDesktopView extends BaseView {
     const vn = this.viewNode;
     UH.SetText(vn.BtnShow, this.ButtonTitle());
     const bothClaimed = a.ZhuoMianRewardIsFetch() && a.ZhuoMianRewardDayIsFetch();
-    const draw = (obj: GObject, item: { item_id: number; num: number }) => {
-      const o = obj as GObject & { getChild?: (n: string) => GObject | null };
-      UH.SetText(o.getChild?.("NumShow"), item.num);
-      itemsPort.ShowItem(o.getChild?.("CellShow"), item, false);
-      const got = o.getChild?.("GpGet");
-      if (got) got.visible = bothClaimed;
-    };
     if (a.ZhuoMianRewardIsFetch()) {
       UH.SetText(vn.title, Language.AddDesktop.Day);
       UH.SetText(vn.tips, Language.AddDesktop.DayTip);
-      FillRewardList(vn.ShowList, a.CfgPlayerLevelOtherZhuoMrdl(), draw);
-    } else FillRewardList(vn.ShowList, a.CfgPlayerLevelOtherZhuo(), draw);
+      FillRewardItems(vn.ShowList, a.CfgPlayerLevelOtherZhuoMrdl(), false, bothClaimed);
+    } else FillRewardItems(vn.ShowList, a.CfgPlayerLevelOtherZhuo(), false, bothClaimed);
   }
 
   OnBtnShow(): void {

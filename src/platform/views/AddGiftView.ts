@@ -4,11 +4,10 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList, GObject } from "../../uikit";
+import type { GButton, GList } from "../../uikit";
 import { AgentCtrl } from "../AgentCtrl";
 import { AgentData } from "../AgentData";
-import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { itemsPort } from "../../core/port/ItemsPort";
+import { FillRewardItems, PlatformRewardItem, PlatformViewCfg } from "./PlatformViewCfg";
 import { rolePort } from "../../core/port/RolePort";
 import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 
@@ -19,6 +18,7 @@ export class AddGiftView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PlatformViewCfg("AddGift", ViewLayer.Normal, ViewMask.BgBlock);
+    this.extendsCfg = [{ ResName: "ShowItem", ExtendsClass: PlatformRewardItem }];
     this.viewNode = { BtnShow: undefined, ShowList: undefined };
   }
 
@@ -42,13 +42,7 @@ export class AddGiftView extends BaseView {
     if (btn) btn.grayed = a.RoleWXRewardIsFetch() || !a.RoleWXRewardFetch();
     UH.SetText(btn, this.ButtonTitle());
     const claimed = a.RoleWXRewardIsFetch();
-    FillRewardList(this.viewNode.ShowList, a.CfgPlayerLevelOtherWXReward(), (obj, item) => {
-      const o = obj as GObject & { getChild?: (n: string) => GObject | null };
-      UH.SetText(o.getChild?.("NumShow"), item.num);
-      itemsPort.ShowItem(o.getChild?.("CellShow"), item, true);
-      const got = o.getChild?.("GpGet");
-      if (got) got.visible = claimed;
-    });
+    FillRewardItems(this.viewNode.ShowList, a.CfgPlayerLevelOtherWXReward(), true, claimed);
   }
 
   OnBtnShow(): void {

@@ -17,7 +17,6 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
   GComponent,
-  UIEvent,
   type GButton,
   type GList,
   type GLoader,
@@ -206,8 +205,10 @@ export class PhoneView extends BaseView {
     if (list) {
       // a list of the game's own kind renders the icons from their records
       if (!(list instanceof GameList))
-        BindRows(list, PhoneAppItem, () => this.apps, { draw: (c, r) => c.SetData(r) });
-      list.on(UIEvent.ClickItem, (ctx: { data?: unknown }) => this.onApp((ctx.data as PhoneAppItem)?.app));
+        BindRows(list, PhoneAppItem, () => this.apps, {
+          draw: (c, r) => c.SetData(r),
+          onPick: (app) => this.onApp(app),
+        });
     }
     this.AddEvent(CommonEvent.TIME_ZERO, () => this.FlushDate());
     this.ApplyGuideGate();
@@ -253,7 +254,7 @@ export class PhoneView extends BaseView {
     const vn = this.viewNode;
     const keys: string[] = [];
     if (vn.BtnHome) keys.push(guidePort.AddGuideUi("BtnPhoneHome", vn.BtnHome));
-    const icons = (vn.AppList?.children ?? []) as PhoneAppItem[];
+    const icons = (vn.AppList?.children ?? []).filter((c) => c instanceof PhoneAppItem);
     if (icons[0]) keys.push(guidePort.AddGuideUi("BtnPhoneWork0", icons[0]));
     for (const icon of icons)
       if (icon.app) keys.push(guidePort.AddGuideUi("BtnPhoneWork" + icon.app.mod_key, icon));
@@ -315,7 +316,7 @@ export class PhoneView extends BaseView {
       this.SetGridClickable(true);
       return;
     }
-    game.SetData(this.apps);
+    game.SetRows(PhoneAppItem, this.apps, (app) => this.onApp(app));
   }
 
   private SetGridClickable(on: boolean): void {

@@ -13,13 +13,15 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
+import { type GButton, type GList, type GLoader, type GObject, type GTextField } from "../../uikit";
 import { ChatCtrl } from "../ChatCtrl";
 import { ChatData } from "../chat/ChatData";
 import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
 import { PopupCfg } from "../../player/views/PopupCfg";
+import { BaseItemGB } from "../../ui/item/BaseItem";
+import { BindCount } from "../../ui/list/BindRows";
 
 export interface PlayerInfoParam {
   roleId: bigint;
@@ -208,6 +210,12 @@ export function FriendSetWrites(option: number): [number, number] {
   return [0, 0];
 }
 
+/** Who may add the player: refused, asked first, anyone. */
+const FRIEND_SET_OPTIONS = 3;
+
+/** An option of who may add the player. */
+export class FriendSetItem extends BaseItemGB<number> {}
+
 /** Who may add the player: three exclusive options, written back to the server on every closing. */
 export class FriendSetView extends BaseView {
   declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
@@ -216,6 +224,7 @@ export class FriendSetView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("Friend", "FriendSetView");
+    this.extendsCfg = [{ ResName: "FriendSetItem", ExtendsClass: FriendSetItem }];
     this.viewNode = { List: undefined, BtnClose: undefined };
   }
 
@@ -227,11 +236,9 @@ export class FriendSetView extends BaseView {
     );
     vn.BtnClose?.onClick(() => this.closeView());
     const list = vn.List;
-    if (list) {
-      list.numItems = 3;
-      list.selectedIndex = this.option;
-      list.on(UIEvent.ClickItem, () => (this.option = list.selectedIndex));
-    }
+    // the three options are the editor's own buttons: nothing to draw, only their taps
+    BindCount(list, FriendSetItem, FRIEND_SET_OPTIONS, { draw: () => {}, onPick: (i) => (this.option = i) });
+    if (list) list.selectedIndex = this.option;
   }
 
   override CloseCallBack(): void {

@@ -9,6 +9,7 @@ import {
   type ScrollType,
 } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
+import type { CellClass, RowCell } from "./BindRows";
 import { GameScrollPane } from "./GameScrollPane";
 import { GlistAnimationInfo } from "./GlistAnimationInfo";
 
@@ -95,6 +96,9 @@ export class GameList extends GList {
   private entries = new Map<ItemInfo, PendingVirtualItem>();
   private passDepth = 0;
   private jsonCache: { text: unknown; obj: Record<string, unknown> | null } | null = null;
+
+  /** The pick listener `SetRows` last set, so a list filled again keeps only one. */
+  private rowPick: ((ctx: EventContext) => void) | null = null;
 
   private readonly plainTick = () => this.onPlainCreateTick();
   private readonly virtualTick = () => this.onVirtualCreateTick();
@@ -531,6 +535,36 @@ export class GameList extends GList {
     }
     this.updateLayout();
     this.emit(ListEvent.SETDATA);
+  }
+
+  /**
+   * Fills the list from rows as `SetData` does (each cell given its row and index, the entry animation
+   * played), with cells of `Cell`: a list of other rows or a cell of other rows fails the type check. A tap
+   * hands `onPick` the row under the finger by its item index, and its cell; a tap on a cell of another
+   * class is logged and goes nowhere. The pick of a former fill goes.
+   */
+  SetRows<C extends GObject & RowCell<R>, R>(
+    Cell: CellClass<C>,
+    rows: readonly R[],
+    onPick?: (row: R, index: number, cell: C) => void,
+  ): void {
+    if (this.rowPick) this.off(UIEvent.ClickItem, this.rowPick);
+    this.rowPick = null;
+    if (onPick) {
+      const heard = (ctx: EventContext): void => {
+        const cell: unknown = ctx.data;
+        if (!(cell instanceof Cell)) {
+          LogError(`list ${this.name}: a picked cell is not a ${Cell.name}`);
+          return;
+        }
+        const ci = this.getChildIndex(cell);
+        const at = ci < 0 ? -1 : this.childIndexToItemIndex(ci);
+        if (at >= 0 && at < rows.length) onPick(rows[at], at, cell);
+      };
+      this.on(UIEvent.ClickItem, heard);
+      this.rowPick = heard;
+    }
+    this.SetData(rows);
   }
 
   /** The item object last rendered by `SetData` for a data index. */

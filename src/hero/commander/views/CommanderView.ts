@@ -20,7 +20,7 @@ import { RedPoint } from "../../../ui/remind/RedPoint";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GLoader, type GObject } from "../../../uikit";
+import { type GButton, type GLoader, type GObject } from "../../../uikit";
 import { CommanderCtrl } from "../CommanderCtrl";
 import { CommanderData, FirstCost } from "../CommanderData";
 import {
@@ -80,10 +80,6 @@ export class CommanderViewDevelopPanel extends BasePanel {
 
   override InitPanelData(): void {
     const v = this.viewNode;
-    v.List?.on(UIEvent.ClickItem, () => {
-      this.selIndex = v.List?.selectedIndex ?? -1;
-      this.FlushLevelInfo();
-    });
     v.BtnUpgrade?.onClick(() => {
       const row = this.rows[this.selIndex];
       if (row) CommanderCtrl.Inst().SendUpgradeSkill(num(row.skill_id));
@@ -104,7 +100,10 @@ export class CommanderViewDevelopPanel extends BasePanel {
   FlushSkill(): void {
     const list = this.viewNode.List;
     this.rows = data().GetCommanderSkillList();
-    list?.SetData(this.rows);
+    list?.SetRows(CommanderSkillItem, this.rows, (_row, i) => {
+      this.selIndex = i;
+      this.FlushLevelInfo();
+    });
     if (list && this.selIndex >= 0) list.selectedIndex = this.selIndex;
   }
 
@@ -161,13 +160,6 @@ export class CommanderViewSkinPanel extends BasePanel {
   override InitPanelData(): void {
     const v = this.viewNode;
     this.selSkin = data().GuardCommanderInfo?.useSkin || 1;
-    v.List?.on(UIEvent.ClickItem, () => {
-      const row = this.rows[v.List?.selectedIndex ?? -1];
-      if (!row) return;
-      this.selSkin = num(row.skin_id);
-      this.FlushSkinInfo();
-      this.FlushBtnTransform();
-    });
     v.BtnUpStar?.onClick(() => CommanderCtrl.Inst().SendUpSkin(this.selSkin));
     v.BtnTransform?.onClick(() => {
       const inUse = data().GuardCommanderInfo?.useSkin === this.selSkin;
@@ -184,7 +176,11 @@ export class CommanderViewSkinPanel extends BasePanel {
     this.FlushSkinInfo();
     const list = this.viewNode.List;
     this.rows = data().GetCommanderSkinList();
-    list?.SetData(this.rows);
+    list?.SetRows(WallSkinItem, this.rows, (row) => {
+      this.selSkin = num(row.skin_id);
+      this.FlushSkinInfo();
+      this.FlushBtnTransform();
+    });
     const at = this.rows.findIndex((r) => num(r.skin_id) === this.selSkin);
     // filling with a selection handles it as a tap on that entry
     if (list && at >= 0) list.OnSelectedItem(at);

@@ -12,7 +12,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GLoader, type GObject, type GProgressBar } from "../../../uikit";
+import { type GButton, type GLoader, type GObject, type GProgressBar } from "../../../uikit";
 import { HeroCtrl } from "../../roster/HeroCtrl";
 import { HeroData, HeroDataModel, HeroReqType, type HeroOwnedRow } from "../../roster/HeroData";
 
@@ -97,13 +97,6 @@ export class LineupView extends BaseView {
     this.extendsCfg = [{ ResName: "HeroItem", ExtendsClass: HeroItem }];
   }
 
-  override InitData(): void {
-    const { InList, HasList } = this.viewNode;
-    // one hero selected across both lists
-    InList?.on(UIEvent.ClickItem, () => HasList?.clearSelection());
-    HasList?.on(UIEvent.ClickItem, () => InList?.clearSelection());
-  }
-
   override InitListener(): void {
     this.AddSmartDataCare(RoleData.Inst().FlushData, () => this.FlushView(), "FlushRoleInfo");
   }
@@ -117,8 +110,9 @@ export class LineupView extends BaseView {
     const hero = HeroData.Inst();
     InList?.clearSelection();
     HasList?.clearSelection();
-    InList?.SetData(hero.GetInBattleHeros());
-    HasList?.SetData(hero.GetOwnedHeroeList());
+    // one hero selected across both lists
+    InList?.SetRows(HeroItem, hero.GetInBattleHeros(), () => HasList?.clearSelection());
+    HasList?.SetRows(HeroItem, hero.GetOwnedHeroeList(), () => InList?.clearSelection());
   }
 }
 BaseView.registView(LineupView, "LineupView");

@@ -93,6 +93,10 @@ export class MonthlyPassPanel extends PassBasePanel {
     return MonthlyPassCtrl.Inst();
   }
 
+  protected override get BoxCell(): typeof BoxItem {
+    return BoxItem;
+  }
+
   override InitEvent(): void {
     SetPassIcon(this.viewNode.Bg, "pass_di");
   }

@@ -13,7 +13,7 @@ import { UIEvent, type Controller, type GList, type GObject, type GProgressBar }
 import { BasePassItemType, ItemRefs, PassBaseType, type PassItemRef } from "../PassBaseConfig";
 import { PassBaseCtrl } from "../PassBaseCtrl";
 import { PassBaseData, type PassCfgTable, type PassRow } from "../PassBaseData";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BindRows, OneOf, type CellClass } from "../../../ui/list/BindRows";
 
 /** The effect on a reward that can be claimed now. */
 const CLAIMABLE_EFFECT = 1300035;
@@ -175,6 +175,11 @@ export class PassBasePanel extends BasePanel {
     return this.viewNode.ShowList;
   }
 
+  /** The cell of the loop-box row: each pass with a box registers its own box item. */
+  protected get BoxCell(): CellClass<BaseItem<PassListRecord | undefined>> {
+    return PassBaseListItem;
+  }
+
   InitEvent(): void {}
   FlushEvent(): void {}
   setBuyButton(): void {}
@@ -187,8 +192,8 @@ export class PassBasePanel extends BasePanel {
       list.setVirtual();
       MakeAtOnce(list);
       list.itemProvider = (i) => this._getListItemResource(i);
-      // the box rows are drawn by the pass view's own box item: both are items
-      BindRows(list, BaseItem, () => this.records);
+      // the box row is drawn by the pass view's own box item
+      BindRows(list, OneOf(PassBaseListItem, this.BoxCell), () => this.records);
     }
     this.isMax = this.viewNode.ProgressBar?.getController("isMax") ?? null;
     this.InitEvent();
