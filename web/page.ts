@@ -9,7 +9,8 @@ import { FileCfgLoader } from "../src/config/cfg";
 import type { ViewName } from "../src/core/base/ViewNames";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import { UtilHelper } from "../src/core/utils/UtilHelper";
-import { RoleLevelUp } from "../src/core/event/GameEvents";
+import { AddSMDWatch } from "../src/core/data/SmartData";
+import { RoleData } from "../src/player/RoleData";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GObject, GRichTextField, GRoot, GTween, dumpTree, type GComponent } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
@@ -51,6 +52,8 @@ export interface PageClient {
   onScreen(view: string): boolean;
   /** Where the first shown scene node of that name stands, in page pixels, as the last frame drew it. */
   findNode(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** The names from the root down to the UI object a tap at that page point reaches, joined by "/". */
+  pathAt(x: number, y: number): string;
   /** The tweens running now (the UI's and the scene's): 0 once the screen has settled. */
   moving(): number;
   /** The objects on screen that take taps but drew nothing in the last frame. */
@@ -108,6 +111,7 @@ const client: PageClient = {
     return { ui, scene: painter.drawn.size - ui };
   },
   scenesUp: () => ScenesUp(),
+  pathAt: (x, y) => (GRoot.hasInst ? pathOf(GRoot.inst.hitTestDeep(windowToRoot(fit, x, y))) : ""),
   moving: () => GTween.count + run.director.tweens.count,
   views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),
 };
@@ -125,6 +129,12 @@ function findShown(o: GObject, match: (o: GObject) => boolean): GObject | null {
       if (hit) return hit;
     }
   return null;
+}
+
+function pathOf(o: GObject | null): string {
+  const names: string[] = [];
+  for (let p = o; p && !(p instanceof GRoot); p = p.parent) names.push(p.name || "?");
+  return names.reverse().join("/");
 }
 
 /** What an object shows as its words: a text's text or a button's title. */
@@ -187,11 +197,19 @@ run.loggedIn.then(
       (statusLine.textContent = `logged in as role ${role.roleId} "${role.name}" level ${role.level}`);
     showRole();
     console.info(`client: ${statusLine.textContent}`);
-    // the line follows the role's level up
-    RoleLevelUp.on(({ level }) => {
-      role.level = level;
-      showRole();
-    });
+    // the line follows the role's record as the server changes it (level, name)
+    AddSMDWatch(
+      RoleData.Inst().FlushData,
+      () => {
+        const data = RoleData.Inst();
+        const info = data.GetRoleInfo();
+        if (!info) return;
+        role.level = info.level;
+        role.name = data.InfoRoleName;
+        showRole();
+      },
+      ["FlushRoleInfo"],
+    );
     void enterAsked(new URLSearchParams(location.search).get("open"));
   },
   (e) => {

@@ -88,6 +88,29 @@ async function tapBox(page: Page, box: Box): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + Math.max(box.height, 8) / 2);
 }
 
+/** How long a wait for the screen to settle waits for a new task's hint to have left (about 3 s each). */
+const HINT_BOUND = 12_000;
+
+/** Checks in a row without a running tween that count as the screen having settled. */
+const QUIET_CHECKS = 3;
+
+/**
+ * Waits for the screen to settle: opening animations, a task hint dropping in and the camera's moves done
+ * (no tween running for a few checks in a row); a screen that keeps something moving goes on after a bound.
+ */
+export async function settle(page: Page, bound = 5_000): Promise<void> {
+  // a new task's hint drops in over the top of the screen and leaves by itself: the wait is for it to go
+  await gone(page, "TaskTopItem", HINT_BOUND).catch(() => undefined);
+  const end = Date.now() + bound;
+  let quiet = 0;
+  while (quiet < QUIET_CHECKS && Date.now() < end) {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+    const moving = (await page.evaluate("window.islandClient.moving()")) as number;
+    quiet = moving === 0 ? quiet + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+}
+
 export const tree = (page: Page) =>
   page.evaluate(() => (window as unknown as { islandClient: Client }).islandClient.tree());
 
@@ -119,14 +142,29 @@ export function colours(png: Uint8Array, box?: Box): { count: number; commonest:
   return { count: seen.size, commonest: samples ? Math.max(...seen.values()) / samples : 1 };
 }
 
-/** How many pixels of a PNG screenshot are within a tolerance of a colour (each channel). */
-export function pixelsOf(png: Uint8Array, [r, g, b]: [number, number, number], tolerance = 24): number {
+/**
+ * How many pixels of a PNG screenshot are within a tolerance of a colour (each channel); within a box of
+ * page pixels when one is given.
+ */
+export function pixelsOf(
+  png: Uint8Array,
+  [r, g, b]: [number, number, number],
+  tolerance = 24,
+  box?: Box,
+): number {
   const img = decode(png);
   const ch = img.channels;
   const d = img.data;
+  const [x0, y0, x1, y1] = box
+    ? [box.x, box.y, box.x + box.width, box.y + box.height].map(Math.round)
+    : [0, 0, img.width, img.height];
   let n = 0;
   for (let i = 0; i < img.width * img.height; i++)
     if (
+      i % img.width >= x0 &&
+      i % img.width < x1 &&
+      Math.floor(i / img.width) >= y0 &&
+      Math.floor(i / img.width) < y1 &&
       Math.abs(d[i * ch] - r) <= tolerance &&
       Math.abs(d[i * ch + 1] - g) <= tolerance &&
       Math.abs(d[i * ch + 2] - b) <= tolerance

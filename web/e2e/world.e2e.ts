@@ -17,6 +17,7 @@ import {
   logIn,
   onScreen,
   pixelsOf,
+  settle,
   shown,
   shownText,
   tap,
@@ -108,6 +109,9 @@ const FISH_BODIES: Array<[number, number, number]> = [
   [0xf0, 0xa8, 0x30],
 ];
 const FISH_PIXELS = 300;
+/** The farm HUD's round buttons and the colour of their faces. */
+const FARM_BUTTONS = ["BtnCommission", "BtnFarmShop", "BtnCooking", "BtnClose"];
+const FARM_BUTTON_FACE: [number, number, number] = [0xf5, 0xc2, 0x42];
 /** What a scene opened by its key must show: the colour and its share of the screen. */
 const MUST_SHOW: Record<string, { colour: [number, number, number]; share: number }> = {
   "scene-island": { colour: MAP_GRASS, share: LAND_SHARE },
@@ -181,29 +185,6 @@ async function look(page: Page, file: string): Promise<Uint8Array> {
   expect(look.count, file).toBeGreaterThan(8);
   expect(look.commonest, file).toBeLessThan(MOST_OF_THE_SCREEN);
   return shot;
-}
-
-/** How long a shot waits for new tasks' hints to have left (each shows about 3 s, several in turn). */
-const HINT_BOUND = 12_000;
-
-/** Frames in a row without a running tween that count as the screen having settled. */
-const QUIET_CHECKS = 3;
-
-/**
- * Waits for the screen to settle: opening animations, a task hint dropping in and the camera's moves done
- * (no tween running for a few checks in a row); a screen that keeps something moving is taken after a bound.
- */
-async function settle(page: Page, bound = 5_000): Promise<void> {
-  // a new task's hint drops in over the top of the screen and leaves by itself: the shot waits for it to go
-  await gone(page, "TaskTopItem", HINT_BOUND).catch(() => undefined);
-  const end = Date.now() + bound;
-  let quiet = 0;
-  while (quiet < QUIET_CHECKS && Date.now() < end) {
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    const moving = (await page.evaluate("window.islandClient.moving()")) as number;
-    quiet = moving === 0 ? quiet + 1 : 0;
-    await page.waitForTimeout(100);
-  }
 }
 
 /** Whether a colour lies within a distance of one of the colours a backdrop is painted in. */
@@ -528,6 +509,13 @@ describe("the page shows every scene and feature screen", () => {
     // the island and the farm open on their land, not on a field of one colour with the figure alone
     const must = MUST_SHOW[file];
     if (must) expect(pixelsOf(shot, must.colour) / (PHONE_WIDTH * PHONE_HEIGHT)).toBeGreaterThan(must.share);
+    // the farm's HUD buttons stand out from its grass: their faces are drawn in their own colour
+    if (file === "scene-farm")
+      for (const button of FARM_BUTTONS) {
+        const box = (await find(page, button))!;
+        const face = pixelsOf(shot, FARM_BUTTON_FACE, 8, box);
+        expect({ button, face: face > (box.width * box.height) / 3 }).toEqual({ button, face: true });
+      }
     await page.close();
   });
 });

@@ -8,7 +8,7 @@ import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
 import { quietSink } from "../../../test/support/log";
 import { addShippedArt } from "../../../test/support/shipped-art";
-import { pressAt, pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
+import { describeAt, pressAt, pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
 import * as T from "../../config/cfg/CfgTables";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
 import type { PuzzleFeatureState } from "../../../tools/dev-server/features/minigames/PuzzleFeature";
@@ -26,6 +26,7 @@ import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { PuzzleData } from "./PuzzleData";
 import type { PuzzleGameView } from "./views/PuzzleGameView";
 import type { PuzzleView } from "./views/PuzzleView";
+import type { CabinView } from "../../cabin/home/views/CabinView";
 
 afterEach(closeTestViews);
 afterEach(() => PuzzleCtrl.Inst().ExitScene());
@@ -127,6 +128,15 @@ describe("the jigsaw in the composed client", () => {
     const again = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
     await run.until(() => again.viewNode.LevelList!.numChildren === 5, "the level buttons again");
     expect(listChildren<GButton>(again.viewNode.LevelList)[1].getController("state")?.selectedIndex).toBe(0);
+    // the list lies over the whole screen: a touch on the house's HUD under it (its buttons and its
+    // currency bars) lands on the list, whose own two bars are the ones shown
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView");
+    for (const name of ["BtnShouJi", "BtnZhuangXiu", "CurrencyShow1", "CurrencyShow2"]) {
+      const o = hud?.KeyVN(name);
+      if (!o?.internalVisible) continue;
+      const at = o.localToGlobal(o.width / 2, o.height / 2);
+      expect(describeAt(at.x, at.y), name).toMatch(/^PuzzleView\//);
+    }
   });
 
   it("plays a level whose board is 1,000 × 1,000 as 3 × 3, naming the grid in a log line", async () => {

@@ -109,17 +109,20 @@ describe("the monthly pass against the stand-in server", () => {
     const panel = board.tabberComponent.get("MonthlyPassPanel") as MonthlyPassPanel;
     const list = panel.viewNode.ShowList!;
     const pinned = () => panel.viewNode.PassItem!.viewNode.Level!.text;
+    const pinShown = () => panel.viewNode.PassItem!.visible;
     const scrollTo = (y: number) => {
       list.scrollPane!.setPosY(y);
       run.game.tick();
     };
     scrollTo(0);
-    expect(pinned()).toBe("5");
+    // the milestone's row stands whole in the list: it is not pinned under it a second time
+    expect([pinned(), pinShown()]).toEqual(["5", false]);
     // within one row's height the milestone is not looked up again; two rows on it is the next one
     scrollTo(100);
     expect(pinned()).toBe("5");
     scrollTo(328);
-    expect(pinned()).toBe("10");
+    // the next milestone lies past the rows in view: pinned under the list
+    expect([pinned(), pinShown()]).toEqual(["10", true]);
 
     list.scrollPane!.scrollBottom();
     // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
