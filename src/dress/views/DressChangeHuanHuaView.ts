@@ -118,9 +118,13 @@ export class DressChangeHuanHuaView extends BaseView {
     const excluded = this.picks.filter((_, i) => !this.selected.has(i)).map((p) => p.dressid);
     const sent = DressChangeCtrl.Inst().SetDressChangeColor(excluded);
     d.ClearTempHuanhua();
-    const save = this.GetParam() as ((sent: boolean) => void) | undefined;
+    const save = this.GetParam();
     this.closeView();
-    if (typeof save === "function") save(sent);
+    if (isSave(save)) save(sent);
   }
+}
+/** The dress screen's save, which the dialog is opened with and hands whether the colours were sent. */
+function isSave(p: unknown): p is (sent: boolean) => void {
+  return typeof p === "function";
 }
 BaseView.registView(DressChangeHuanHuaView, "DressChangeHuanHuaView");

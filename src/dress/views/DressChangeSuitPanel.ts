@@ -10,6 +10,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { isRecord } from "../../core/utils/Guards";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData, IdList, type DressSuitRow } from "../data/DressChangeData";
 import { DressSpine, ShowRows, SuitItem } from "./DressCells";
@@ -21,6 +22,10 @@ const data = () => DressChangeData.Inst();
 export interface DressPreParam {
   cfg: DressSuitRow;
   type: number;
+}
+
+function isPreParam(p: unknown): p is DressPreParam {
+  return isRecord(p) && isRecord(p.cfg) && typeof p.type === "number";
 }
 
 /** A tap on a suit cell: an unlocked suit is worn, a locked one opens its preview. */
@@ -98,8 +103,8 @@ export class DressPreView extends BaseView {
   }
 
   get param(): DressPreParam | undefined {
-    const p = this.GetParam() as DressPreParam | undefined;
-    return p && typeof p === "object" && p.cfg ? p : undefined;
+    const p = this.GetParam();
+    return isPreParam(p) ? p : undefined;
   }
 
   override InitData(): void {

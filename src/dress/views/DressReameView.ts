@@ -10,6 +10,18 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { UIEvent, type GButton, type GObject, type GTextInput } from "../../uikit";
 import { DressChangeCtrl, type DressFileRecord } from "../DressChangeCtrl";
+import { isArrayOf, isNumber, isRecord, isString } from "../../core/utils/Guards";
+
+/** An outfit file of the dress screen, as the rename dialog is opened with it. */
+function isFileRecord(p: unknown): p is DressFileRecord {
+  return (
+    isRecord(p) &&
+    isString(p.name) &&
+    isNumber(p.type) &&
+    isNumber(p.fileId) &&
+    isArrayOf(p.dressId, isNumber)
+  );
+}
 
 /** The rename of a saved suit: the name passes the word filters and the text-safety service before it is sent. */
 export class DressReameView extends BaseView {
@@ -37,7 +49,8 @@ export class DressReameView extends BaseView {
   }
 
   private get file(): DressFileRecord | undefined {
-    return this.GetParam() as DressFileRecord | undefined;
+    const p = this.GetParam();
+    return isFileRecord(p) ? p : undefined;
   }
 
   override InitUI(): void {

@@ -1,4 +1,5 @@
-import type { PB_FuShiData } from "../../proto/dress_pb";
+import { isMessage } from "@bufbuild/protobuf";
+import { PB_FuShiDataSchema, type PB_FuShiData } from "../../proto/dress_pb";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -6,7 +7,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { UIEffectShow } from "../../ui/skeleton";
-import type { GButton, GComponent, GObject, GProgressBar } from "../../uikit";
+import { GProgressBar, type GButton, type GComponent, type GObject } from "../../uikit";
 import { DressChangeData, IdList } from "../data/DressChangeData";
 
 const NEW_DRESS_EFFECT = 78178;
@@ -46,10 +47,16 @@ export class GetNewDressView extends BaseView {
     };
   }
 
+  /** The look got, as its gain notice gives it. */
+  private get look(): PB_FuShiData | undefined {
+    const p = this.GetParam();
+    return isMessage(p, PB_FuShiDataSchema) ? p : undefined;
+  }
+
   override InitUI(): void {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.viewNode.EffectShow?.Play?.(NEW_DRESS_EFFECT);
-    const d = this.GetParam() as PB_FuShiData | undefined;
+    const d = this.look;
     const data = DressChangeData.Inst();
     const id = d?.fushiId ?? 0;
     const row = data.GetPlayerLookCfg(id);
@@ -72,10 +79,10 @@ export class GetNewDressView extends BaseView {
   /** A style's label and its bar between the smallest and largest value the look's style can take. */
   private showStyle(group: GComponent | undefined, style: number, values: readonly number[]): void {
     const data = DressChangeData.Inst();
-    const id = (this.GetParam() as PB_FuShiData | undefined)?.fushiId ?? 0;
+    const id = this.look?.fushiId ?? 0;
     UH.SetText(group?.getChild("label"), `${data.GetStyleName(style)}: `);
     const range = data.GetStyleRange(id, style);
-    const bar = group?.getChild("bar") as GProgressBar | null | undefined;
+    const bar = group?.getChildOf("bar", GProgressBar);
     if (!bar) return;
     bar.min = range.length ? Math.min(...range) : 0;
     bar.max = range.length ? Math.max(...range) : 0;

@@ -3,7 +3,7 @@ import type { CfgDressChange_playerlook } from "../../config/cfg/CfgRows";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
-import type { GLoader, GObject, GTextField } from "../../uikit";
+import { GLoader, type GObject, type GTextField } from "../../uikit";
 import { DressChangeData } from "../data/DressChangeData";
 
 const num = (v: unknown) => Number(v) || 0;
@@ -42,6 +42,7 @@ export class SimpleLookItem extends BaseItemGB<CfgDressChange_playerlook> {
   override SetData(row: CfgDressChange_playerlook, index?: number): void {
     super.SetData(row, index);
     UH.SetIcon(this.viewNode.icon, String(row?.paint_res_id ?? ""), ICON_TYPE.ROLE_SKIN);
-    UH.SpriteName(this.viewNode.quality as GLoader | null, "CommonAtlas", "Kuang" + num(row?.color));
+    const quality = this.viewNode.quality;
+    UH.SpriteName(quality instanceof GLoader ? quality : null, "CommonAtlas", "Kuang" + num(row?.color));
   }
 }
