@@ -13,6 +13,7 @@ import type {
   CfgZhiHuiGuan_zhihuiguan_skill,
 } from "../../config/cfg/CfgRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 import { Item } from "../../player/Item";
 import { ViewManager } from "../../ui/view/ViewManager";
 
@@ -38,6 +39,21 @@ export enum CommanderSkinSuccessViewType {
 export interface CommanderSkinSuccessParam {
   type: CommanderSkinSuccessViewType;
   skinId: number;
+}
+
+/** A skin row as the skin screens are opened with it (its columns are each read with a fallback). */
+export function IsSkinRow(p: unknown): p is CfgZhiHuiGuan_skin {
+  return isRecord(p) && "skin_id" in p;
+}
+
+/** A talent row as the talent popup is opened with it. */
+export function IsAttRow(p: unknown): p is CfgZhiHuiGuan_att {
+  return isRecord(p) && "id" in p && "att_type" in p;
+}
+
+/** The skin success popup's parameter, as the skin controller opens it. */
+export function IsSkinSuccessParam(p: unknown): p is CommanderSkinSuccessParam {
+  return isRecord(p) && typeof p.type === "number" && typeof p.skinId === "number";
 }
 
 /** The record kinds of the commander info. */

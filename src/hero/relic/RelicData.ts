@@ -22,6 +22,7 @@ import { ItemColor } from "../../config/enum/ItemEnum";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
+import { isRecord } from "../../core/utils/Guards";
 import { RELIC_SLOT_TYPES, type RelicInfoRecord, type RelicRecord, type RelicTables } from "./RelicTypes";
 
 const num = (v: unknown): number => Number(v) || 0;
@@ -93,6 +94,7 @@ export class RelicData extends DataBase {
 
   private cached<V>(key: string, make: () => V): V {
     if (!this.cache.has(key)) this.cache.set(key, make());
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- each key's value is made by the one make() that asks for it
     return this.cache.get(key) as V;
   }
 
@@ -405,7 +407,8 @@ export class RelicData extends DataBase {
   GetRelicLevelTypeRed(slotType: number): number {
     const next = this.CfgStrengthen(slotType, this.SlotLevel(slotType, 1) + 1);
     if (!next) return 0;
-    const cost = Array.isArray(next["item"]) ? (next["item"] as { item_id?: unknown; num?: unknown }[]) : [];
+    const item: unknown = next["item"];
+    const cost = Array.isArray(item) ? item.filter(isRecord) : [];
     return cost.every((c) => BagData.Inst().GetItemNum(num(c.item_id)) >= num(c.num)) ? 1 : 0;
   }
 

@@ -18,6 +18,21 @@ export interface RelicRecord {
   getTime: bigint | number;
 }
 
+/** A relic record as a relic screen is opened with it. */
+export function IsRelicRecord(p: unknown): p is RelicRecord {
+  if (typeof p !== "object" || p === null) return false;
+  const r: Partial<Record<keyof RelicRecord, unknown>> = p;
+  const nums = (v: unknown) => Array.isArray(v) && v.every((x) => typeof x === "number");
+  return (
+    typeof r.itemId === "number" &&
+    typeof r.gradeLevel === "number" &&
+    nums(r.secAtt) &&
+    nums(r.secAttLevel) &&
+    nums(r.affix) &&
+    nums(r.affixLevel)
+  );
+}
+
 /** The player's relic slots, altar and lottery state. */
 export interface RelicInfoRecord {
   wearIndex: number[];

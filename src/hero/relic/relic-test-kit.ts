@@ -83,8 +83,12 @@ export function info(r: Partial<RelicInfoRecord> = {}): RelicInfoRecord {
 
 /** Hands in the tables and stores the records. */
 export function HoldRelics(list: RelicRecord[], record: RelicInfoRecord = info()): RelicData {
-  // cast: small tables that fill only the columns the relic tests read
-  UseRelicTables({ relic: RELIC_ROWS as never, guardian: GUARDIAN as never });
+  UseRelicTables({
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- small tables that fill only the columns the relic tests read
+    relic: RELIC_ROWS as never,
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- as above
+    guardian: GUARDIAN as never,
+  });
   RelicData.Inst().SetRelicInfo(record, list);
   return RelicData.Inst();
 }

@@ -12,7 +12,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { type GButton, type GLoader, type GObject } from "../../../uikit";
 import { CommanderCtrl } from "../CommanderCtrl";
-import { CommanderData, FirstCost } from "../CommanderData";
+import { CommanderData, FirstCost, IsSkinRow } from "../CommanderData";
 import { CostText, ENOUGH, SkillDesc } from "./CommanderCells";
 import { BindRows } from "../../../ui/list/BindRows";
 
@@ -98,7 +98,7 @@ export class CommanderInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param && typeof param === "object" ? (param as CfgZhiHuiGuan_skin) : undefined;
+    this.row = IsSkinRow(param) ? param : undefined;
     this.commander = num(this.row?.skin_roleid);
     const v = this.viewNode;
     v.BtnClose?.onClick(() => this.closeView());

@@ -14,6 +14,8 @@ import {
   CommanderData,
   CommanderSkinSuccessViewType,
   FirstCost,
+  IsAttRow,
+  IsSkinSuccessParam,
   type CommanderSkinSuccessParam,
 } from "../CommanderData";
 import {
@@ -63,7 +65,7 @@ export class CommanderTalentTipView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param && typeof param === "object" ? (param as CfgZhiHuiGuan_att) : undefined;
+    this.row = IsAttRow(param) ? param : undefined;
     this.viewNode.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
     this.viewNode.BtnLight?.onClick(() => {
       if (this.row) CommanderCtrl.Inst().SendActiveTalent(num(this.row.number));
@@ -157,7 +159,7 @@ export class CommanderSkinSuccessView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param && typeof param === "object" ? (param as CommanderSkinSuccessParam) : undefined;
+    this.param = IsSkinSuccessParam(param) ? param : undefined;
     this.viewNode.BtnContinue?.onClick(() => this.closeView());
   }
 

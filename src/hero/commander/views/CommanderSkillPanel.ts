@@ -25,7 +25,7 @@ import {
   type GTweener,
 } from "../../../uikit";
 import { CommanderCtrl } from "../CommanderCtrl";
-import { COMMANDER_SLOT_COUNT, CommanderData } from "../CommanderData";
+import { COMMANDER_SLOT_COUNT, CommanderData, IsSkinRow } from "../CommanderData";
 import { SkillDesc } from "./CommanderCells";
 
 const num = (v: unknown): number => Number(v) || 0;
@@ -287,7 +287,7 @@ export class CommanderSkillTipView extends BaseView {
       this.closeView();
     });
     v.BtnEnter?.onClick(() => this.OnEnter());
-    this.row = param && typeof param === "object" ? (param as CfgZhiHuiGuan_skin) : undefined;
+    this.row = IsSkinRow(param) ? param : undefined;
   }
 
   override InitUI(): void {

@@ -82,8 +82,10 @@ export class AreaItem extends BaseItem<CfgTansuo_areaswprop> {
     const list = n.ItemList;
     if (list) {
       list.removeChildrenToPool();
-      for (const itemId of AreaRewardIds(row["reward"]))
-        (list.addItemFromPool() as PropItem | null)?.SetData(itemId);
+      for (const itemId of AreaRewardIds(row["reward"])) {
+        const cell = list.addItemFromPool();
+        if (cell instanceof PropItem) cell.SetData(itemId);
+      }
     }
   }
 }

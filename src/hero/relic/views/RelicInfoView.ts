@@ -11,7 +11,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import type { GButton, GList, GObject } from "../../../uikit";
 import { RelicCtrl } from "../RelicCtrl";
 import { CfgRelicRow, RelicData } from "../RelicData";
-import type { RelicRecord } from "../RelicTypes";
+import { IsRelicRecord, type RelicRecord } from "../RelicTypes";
 import { BindRows } from "../../../ui/list/BindRows";
 
 /** States of a relic's detail card (its `State` controller). */
@@ -205,7 +205,8 @@ export class RelicInfoView extends BaseView {
   override InitUI(): void {
     const n = this.viewNode;
     n.BtnClose?.onClick(() => this.closeView());
-    const r = this.GetParam() as RelicRecord | undefined;
+    const p = this.GetParam();
+    const r = IsRelicRecord(p) ? p : undefined;
     const first = n.RelicDetail1;
     if (!r || !first) return;
     const data = RelicData.Inst();
