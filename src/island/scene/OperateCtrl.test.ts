@@ -97,6 +97,43 @@ describe("the standard cover", () => {
     expect(steps).toEqual(["path covered", "back covered"]);
   });
 
+  it.each([
+    ["the plain cover", () => ctrl().PlayLoadAnim(step("b covered"))],
+    [
+      "a one-shot cover",
+      () => ctrl().PlayLoadAnimByPath("spine/workorder/dingdankaishi", "bj", false, step("b covered")),
+    ],
+  ])("%s asked for while the cover lifts follows it; a second ask then is dropped", (_n, ask) => {
+    coverPrefab("spine/workorder/dingdankaishi");
+    ctrl().PlayLoadAnim(step("a covered"), undefined, step("a uncover"), step("a done"));
+    run(0.55);
+    run(0.15);
+    expect(steps).toEqual(["a covered", "a uncover"]);
+    // the player taps the scene the cover lifts off: the change waits for the cover's end
+    ask();
+    ctrl().PlayLoadAnim(step("c covered"));
+    run(0.45);
+    expect(steps).toEqual(["a covered", "a uncover", "a done"]);
+    expect(ctrl().IsLoading()).toBe(true);
+    run(2);
+    expect(steps).toEqual(["a covered", "a uncover", "a done", "b covered"]);
+    run(2);
+    expect(ctrl().IsLoading()).toBe(false);
+  });
+
+  it("a change asked for while the cover lifts is dropped when the cover's end leads on by itself", () => {
+    ctrl().PlayLoadAnim(step("a covered"), undefined, undefined, () =>
+      ctrl().PlayLoadAnim(step("own covered")),
+    );
+    run(0.55);
+    run(0.15);
+    ctrl().PlayLoadAnim(step("tapped covered"));
+    run(2);
+    run(2);
+    expect(steps).toEqual(["a covered", "own covered"]);
+    expect(ctrl().IsLoading()).toBe(false);
+  });
+
   it("goes on after a bound when the cover's clip never ends", () => {
     quietSink.clear();
     ctrl().PlayLoadAnim(step("covered"), undefined, step("uncover"), step("done"));

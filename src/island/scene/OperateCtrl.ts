@@ -35,13 +35,6 @@ export const COVER_CLIP_BOUND_S = 5;
 /** Seconds between polls of a cover's ready test (the scene road bounds the wait). */
 export const COVER_POLL = 0.1;
 
-type CoverArgs = [
-  onCovered: () => void,
-  isReady?: () => boolean,
-  onUncover?: () => void,
-  onAllDone?: () => void,
-];
-
 export class OperateCtrl extends BaseCtrl {
   isPlayLoadAnim = false;
   loadSpine: UISpineShow | null = null;
@@ -56,8 +49,14 @@ export class OperateCtrl extends BaseCtrl {
   private coverToken = 0;
   private mainToken = 0;
   /** Covers asked for while a cover's `onAllDone` ran: they start once it has ended. */
-  private readonly queued: CoverArgs[] = [];
+  private readonly chained: Array<() => void> = [];
   private inAllDone = false;
+  /**
+   * The running cover is lifting off the scene it led to, whose screens the player already sees and taps: a
+   * change asked for then (the first one) follows the cover instead of being lost.
+   */
+  private lifting = false;
+  private followed: (() => void) | null = null;
   override MsgCfg(): MsgCfgItem[] {
     return [MsgRow(PB_SCIslandInfoSchema, this.OnIslandInfo)];
   }
@@ -81,7 +80,8 @@ export class OperateCtrl extends BaseCtrl {
 
   /**
    * Covers the screen, runs `onCovered`, polls `isReady` every 0.1 s, runs `onUncover`, uncovers, then runs
-   * `onAllDone`. Ignored while a cover runs, except when asked from a cover's `onAllDone`: then it follows.
+   * `onAllDone`. Ignored while a cover runs, except when asked from a cover's `onAllDone` or while it lifts:
+   * then it follows.
    */
   PlayLoadAnim(
     onCovered: () => void,
@@ -90,7 +90,7 @@ export class OperateCtrl extends BaseCtrl {
     onAllDone?: () => void,
   ): void {
     if (this.isPlayLoadAnim) {
-      if (this.inAllDone) this.queued.push([onCovered, isReady, onUncover, onAllDone]);
+      this.follow(() => this.PlayLoadAnim(onCovered, isReady, onUncover, onAllDone));
       return;
     }
     audioPort.PlayUIAudio(AudioTag.kaixinmotutuzi);
@@ -99,6 +99,7 @@ export class OperateCtrl extends BaseCtrl {
     const token = this.coverToken;
     const uncover = () => {
       onUncover?.();
+      this.lifting = true;
       this.playOnCover("disappear", false, 1, () => this.endCover(onAllDone));
     };
     this.pendingShow = SpineHelper.PlayFullSpine(
@@ -174,7 +175,14 @@ export class OperateCtrl extends BaseCtrl {
     );
   }
 
+  /** A cover asked for while one runs: kept to follow it when asked from its end or while it lifts. */
+  private follow(start: () => void): void {
+    if (this.inAllDone) this.chained.push(start);
+    else if (this.lifting && !this.followed) this.followed = start;
+  }
+
   private endCover(onAllDone: (() => void) | undefined): void {
+    this.lifting = false;
     this.inAllDone = true;
     try {
       onAllDone?.();
@@ -188,9 +196,16 @@ export class OperateCtrl extends BaseCtrl {
     this.startQueued();
   }
 
+  /**
+   * Starts the next cover kept: the ones the ended cover's end asked for first; a change the player asked for
+   * while it lifted goes when that end leads somewhere else of its own.
+   */
   private startQueued(): void {
-    const next = this.queued.shift();
-    if (next) this.PlayLoadAnim(...next);
+    const followed = this.followed;
+    this.followed = null;
+    const chained = this.chained.shift();
+    if (chained) chained();
+    else followed?.();
   }
 
   /** A one-shot cover with another skeleton and no opening animation. */
@@ -203,7 +218,10 @@ export class OperateCtrl extends BaseCtrl {
     onDone?: () => void,
     timeScale = 1,
   ): void {
-    if (this.isPlayLoadAnim) return;
+    if (this.isPlayLoadAnim) {
+      this.follow(() => this.PlayLoadAnimByPath(path, aniName, loop, onCovered, isReady, onDone, timeScale));
+      return;
+    }
     this.isPlayLoadAnim = true;
     this.ResetLoadAnim();
     const token = this.coverToken;
@@ -376,7 +394,9 @@ export class OperateCtrl extends BaseCtrl {
   protected override onDestroy(): void {
     this.ResetLoadAnim();
     this.ResetLoadMainAnim();
-    this.queued.length = 0;
+    this.chained.length = 0;
+    this.followed = null;
+    this.lifting = false;
     super.onDestroy();
   }
 }

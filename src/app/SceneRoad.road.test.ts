@@ -1,0 +1,86 @@
+// The cover of the scene road with its shipped skeleton, in the composed client: into the convenience store
+// by a tap on its building and home again by its home button, tapped the moment the store's screen is up,
+// while the cover still lifts off it. Each cover plays its closing and its opening to their ends (not cut
+// short by the bound kept for a clip that never ends), goes off the screen, and the player is home.
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { quietSink } from "../../test/support/log";
+import { useRoadServer } from "../../test/support/roads";
+import { addShippedArt, shippedPrefab } from "../../test/support/shipped-art";
+import { tapAt } from "../../test/support/touch";
+import { closeTestViews, untilOnScreen } from "../../test/support/views";
+import { Scenes } from "../core/base/SceneRegistry";
+import { scenesPort } from "../core/port/ScenesPort";
+import { OperateCtrl } from "../island/scene/OperateCtrl";
+import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { CityShopCtrl } from "../street_business/CityShopCtrl";
+import type { CityShopView } from "../street_business/store/views/CityShopView";
+import { SpineHelper } from "../ui/skeleton/SpineHelper";
+import { UISpineShow } from "../ui/skeleton/UISpineShow";
+import type { UISpinePlayData } from "../ui/skeleton/UISpinePlayData";
+import { ViewManager } from "../ui/view/ViewManager";
+
+const map = JSON.parse(
+  readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
+);
+
+/** The convenience store's building on the street. */
+const STORE_BUILDING = 11;
+
+afterEach(closeTestViews);
+afterEach(() => CityShopCtrl.Inst().DeleteScene());
+afterEach(() => vi.restoreAllMocks());
+leaveStreetAfterEach();
+
+describe("the scene road's cover with its skeleton", () => {
+  const server = useRoadServer();
+
+  it("plays out both ways into a shop and back, with the way home tapped while the cover lifts", async () => {
+    const { run, logic } = await enterStreet(server, (game) => {
+      game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", map);
+      game.assets.addPrefab("resources", "operate/CityShopScene", shippedPrefab("operate/CityShopScene"));
+      addShippedArt(game, ["spine/zhuanchang"]);
+    });
+    const vm = ViewManager.Inst();
+    await untilOnScreen(run.game, "CabinView");
+    quietSink.clear();
+    const shows: UISpineShow[] = [];
+    const full = SpineHelper.PlayFullSpine.bind(SpineHelper);
+    vi.spyOn(SpineHelper, "PlayFullSpine").mockImplementation((...args) => {
+      const show = full(...args);
+      shows.push(show);
+      return show;
+    });
+    const played: string[] = [];
+    const play = UISpineShow.prototype.PlaySpine;
+    vi.spyOn(UISpineShow.prototype, "PlaySpine").mockImplementation(function (
+      this: UISpineShow,
+      record: UISpinePlayData,
+      clear?: boolean,
+    ) {
+      if (shows.includes(this)) played.push(record.name);
+      play.call(this, record, clear);
+    });
+
+    const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === STORE_BUILDING);
+    if (!build?.node.active) throw new Error("the convenience store is not on screen");
+    run.game.director.input.tapNode(build.node);
+    const store = await untilOnScreen<CityShopView>(run.game, "CityShopView", 6000);
+    await run.until(() => played.length === 2, "the cover lifting off the store");
+    // the store's screen shows through the lifting cover: the player taps home at once
+    expect(played).toEqual(["appear", "disappear"]);
+    expect([scenesPort.IsSceneLoading(), vm.IsOnScreen("CityShopView")]).toEqual([true, true]);
+    const home = store.viewNode.BtnHome;
+    if (!home) throw new Error("no home button");
+    tapAt(home);
+    await run.until(() => !scenesPort.IsSceneLoading() && !vm.IsOpen("CityShopView"), "home again");
+    await untilOnScreen(run.game, "CabinView");
+
+    expect([Scenes.InScene("city"), Scenes.InScene("cityShop")]).toEqual([true, false]);
+    expect(played).toEqual(["appear", "disappear", "appear", "disappear"]);
+    // every cover went off the screen, and none ended by the bound or the scene wait
+    expect(shows.map((s) => s.node.parent)).toEqual([null, null]);
+    expect(OperateCtrl.Inst().loadSpine).toBeNull();
+    expect(quietSink.text().filter((l) => /转场动画未结束|转场等待场景超时/.test(l))).toEqual([]);
+  });
+});
