@@ -1,6 +1,7 @@
 // Makes the stand-in skeletons of the scene shows that ship no art of ours (the opening animation, the
 // building level-up and construction end, the wink on the island, the cruise ship, the furniture making, the
-// cut-off building and the waiting mark), and the one flash every named UI effect plays.
+// cut-off building and the waiting mark, the scene change's cover, the work order's start and end and the
+// moving-house cover), and the one flash every named UI effect plays.
 // Each skeleton has exactly the animations the screens play and wait for; each animation shows a card with
 // the skeleton's word and its own name that swells in and holds, so a player sees which part plays, and a
 // screen waiting for its end goes on. A screen-wide show is a screen-sized card.
@@ -70,6 +71,35 @@ const SKELETONS = [
     play: "animation",
     loop: true,
   },
+  // the cover of every scene change: it closes, opens, and holds for the island's re-login
+  {
+    path: "spine/zhuanchang/zhuanchang",
+    word: "change",
+    size: SCREEN,
+    anims: { appear: 0.5, disappear: 0.4, idle: 0.6 },
+    fade: { appear: "in", disappear: "out" },
+  },
+  // the work order's start and end: their last frame keeps covering the screen, and a skip button ends them
+  {
+    path: "spine/workorder/dingdankaishi",
+    word: "order",
+    size: SCREEN,
+    anims: { bj: 1.5 },
+    skip: true,
+  },
+  {
+    path: "spine/workorder/dingdanjieshu",
+    word: "done",
+    size: SCREEN,
+    anims: { idle: 1.5 },
+    skip: true,
+  },
+  {
+    path: "spine/workorder/banjiaguochang",
+    word: "moving",
+    size: SCREEN,
+    anims: { animation: 1.2 },
+  },
   {
     path: "spine/duanxian/duanxian",
     word: "wait",
@@ -107,6 +137,18 @@ function sheet(pieces) {
   return { page, regions };
 }
 
+/** A cover's closing fades its card in and its opening fades it out, over the whole animation. */
+function fading(way, d) {
+  if (!way) return {};
+  const [from, to] = way === "in" ? ["ffffff00", "ffffffff"] : ["ffffffff", "ffffff00"];
+  return {
+    color: [
+      { time: 0, color: from },
+      { time: d, color: to },
+    ],
+  };
+}
+
 const PICTURES = {};
 const SKELETON_DOCS = {};
 
@@ -136,7 +178,7 @@ for (const s of SKELETONS) {
       a,
       {
         duration: d,
-        slots: { card: { attachment: [{ time: 0, name: "card_" + a }] } },
+        slots: { card: { attachment: [{ time: 0, name: "card_" + a }], ...fading(s.fade?.[a], d) } },
         // the card swells in over the first fifth and holds
         bones: {
           card: {

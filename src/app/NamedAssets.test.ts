@@ -308,6 +308,11 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
   ["spine/jiajuzhizuo/jiajuzhizuo", "jiajuzhizuo/jiajuzhizuo", "src/cabin/home/views/FurnitureMakeViews.ts"],
   ["spine/Disable/Disable", "spine/Disable/Disable", "src/island/views/BuildInfoView.ts"],
   ["spine/duanxian/duanxian", 'ResPath.Spine("duanxian/duanxian")', "src/ui/popup/views/WaitView.ts"],
+  // the covers of the scene changes, the work order's start and end, and the moving house
+  ["spine/zhuanchang/zhuanchang", "SceneConfig.AppearPath", "src/island/scene/OperateCtrl.ts"],
+  ["spine/workorder/dingdankaishi", "SceneConfig.DingdankaishiPath", "src/orders/ArrangeCtrl.ts"],
+  ["spine/workorder/dingdanjieshu", "SceneConfig.DingdanjieshuPath", "src/orders/ArrangeCtrl.ts"],
+  ["spine/workorder/banjiaguochang", "spine/workorder/banjiaguochang", "src/core/const/ConstValue.ts"],
   fx("35108", "effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"),
   fx("35109", "effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"),
   fx("juqing", '"juqing"', "src/villagers/views/VillagerCells.ts"),
