@@ -3,6 +3,7 @@ import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgXiaoWu_huxing, CfgXiaoWu_unlock_huxing } from "../../config/cfg/CfgRows";
 import { streetPort } from "../../core/port/StreetPort";
+import { LogError } from "../../core/log/Debugger";
 
 /** One layout as the layout screens show it. */
 export interface HuXingShowInfo {
@@ -13,6 +14,28 @@ export interface HuXingShowInfo {
   des: string;
   street_id: number;
   icon: string;
+}
+
+/** Whether a value is a layout as the screens show it: its numbers and texts of their types. */
+export function IsHuXingShowInfo(v: unknown): v is HuXingShowInfo {
+  if (typeof v !== "object" || v === null) return false;
+  const is = (key: keyof HuXingShowInfo, type: "number" | "string") => typeof Reflect.get(v, key) === type;
+  return (
+    is("id", "number") &&
+    is("name", "string") &&
+    is("price", "number") &&
+    is("lv", "number") &&
+    is("des", "string") &&
+    is("street_id", "number") &&
+    is("icon", "string")
+  );
+}
+
+/** The layout a view is opened with; anything else is logged (once, by the view's name) and taken as none. */
+export function HuXingParam(param: unknown, view: string): HuXingShowInfo | undefined {
+  if (IsHuXingShowInfo(param)) return param;
+  if (param !== undefined) LogError(`${view}: opened with no layout`, param);
+  return undefined;
 }
 
 export class HuXingResultData {

@@ -8,8 +8,11 @@ import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
+import { GComponent, GLoader, type GList, type GObject } from "../../../uikit";
+import { BindCount } from "../../../ui/list/BindRows";
 import { JiaJuMarketData } from "../JiaJuMarketData";
+import { PackageTab } from "./PackageTab";
+import { ParamField } from "./ViewParam";
 import { Countdown, DRESS_SLOTS, DrawSlotButton, MarketInfo, TapSlot } from "./MarketSlots";
 
 /** Market kinds of the jewelry and clothing panels. */
@@ -31,7 +34,7 @@ export class DressMarketPanel {
     readonly kind: number,
     bg: string,
   ) {
-    LoadPicture(view.getChild("Bg") as GLoader | null, bg);
+    LoadPicture(view.getChildOf("Bg", GLoader), bg);
     for (let i = 0; i < DRESS_SLOTS; i++) view.getChild("Btn" + i)?.onClick(() => this.OnTap(i));
   }
 
@@ -46,8 +49,8 @@ export class DressMarketPanel {
       const slot = slots[i];
       const pic = this.view.getChild("Pic" + i);
       if (slot) UH.SetIcon(pic, Item.GetResId(slot.itemId), ICON_TYPE.ROLE_SKIN);
-      else if (pic) (pic as GLoader).url = "";
-      const btn = this.view.getChild("Btn" + i) as GComponent | null;
+      else if (pic instanceof GLoader) pic.url = "";
+      const btn = this.view.getChildOf("Btn" + i, GComponent);
       DrawSlotButton(btn, slot);
       if (btn) btn.visible = !!slot && !slot.isBuy;
     }
@@ -61,9 +64,18 @@ export class DressMarketPanel {
 
 /** The clothing market: the jewelry and the clothing panel, their refresh countdown and the advert refresh. */
 export class FuZhuangMarketView extends BaseView {
+  declare viewNode: {
+    Title: GObject | undefined;
+    BtnClose: GObject | undefined;
+    TabList: GList | undefined;
+    ShiPinPanel: GComponent | undefined;
+    FuZhuangPanel: GComponent | undefined;
+    LabTime: GObject | undefined;
+    BtnRefresh: GObject | undefined;
+  };
   tab = 0;
   panels: DressMarketPanel[] = [];
-  private readonly countdown = new Countdown(() => this.KeyVN("LabTime") as GObject | undefined);
+  private readonly countdown = new Countdown(() => this.viewNode.LabTime);
 
   constructor() {
     super();
@@ -85,6 +97,7 @@ export class FuZhuangMarketView extends BaseView {
       LabTime: undefined,
       BtnRefresh: undefined,
     };
+    this.extendsCfg = [{ ResName: "TabButton", ExtendsClass: PackageTab }];
   }
 
   /** The tab a module key opens: clothing for its key, jewelry otherwise. */
@@ -97,21 +110,20 @@ export class FuZhuangMarketView extends BaseView {
   }
 
   override InitUI(): void {
-    UH.SetText(this.KeyVN("Title") as GObject, Language.CabinGongNeng.Title[1]);
-    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
-    (this.KeyVN("BtnRefresh") as GObject | undefined)?.onClick(() => this.OnRefresh());
-    const jewelry = this.KeyVN("ShiPinPanel") as GComponent | undefined;
-    const cloth = this.KeyVN("FuZhuangPanel") as GComponent | undefined;
+    const v = this.viewNode;
+    UH.SetText(v.Title, Language.CabinGongNeng.Title[1]);
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnRefresh?.onClick(() => this.OnRefresh());
+    const jewelry = v.ShiPinPanel;
+    const cloth = v.FuZhuangPanel;
     this.panels = [];
     if (jewelry) this.panels[0] = new DressMarketPanel(jewelry, JEWELRY_MARKET, "loader/bg/ShiPinDi");
     if (cloth) this.panels[1] = new DressMarketPanel(cloth, CLOTHING_MARKET, "loader/bg/FuZhuangDi");
-    const tabs = this.KeyVN("TabList") as GList | undefined;
-    tabs?.on(UIEvent.ClickItem, (ctx) =>
-      this.SelectTab(
-        Number((ctx.data as GComponent).getController("pos")?.selectedIndex ?? tabs.getChildIndex(ctx.data)),
-      ),
-    );
-    this.SelectTab(FuZhuangMarketView.TabOf((this.GetParam() as { modkey?: number } | undefined)?.modkey));
+    // a tab that tells its place by its "pos" page goes by it, else by its place in the list
+    BindCount(v.TabList, PackageTab, v.TabList?.numItems ?? 0, {
+      onPick: (i, _at, tab) => this.SelectTab(tab.getController("pos")?.selectedIndex ?? i),
+    });
+    this.SelectTab(FuZhuangMarketView.TabOf(ParamField(this.GetParam(), "modkey")));
   }
 
   override SelectTabbar(modKey: number): void {
@@ -120,7 +132,7 @@ export class FuZhuangMarketView extends BaseView {
 
   SelectTab(t: number): void {
     this.tab = t === 1 ? 1 : 0;
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    const tabs = this.viewNode.TabList;
     if (tabs && tabs.selectedIndex !== this.tab) tabs.selectedIndex = this.tab;
     this.panels.forEach((p, i) => (p.view.visible = i === this.tab));
     this.Flush();

@@ -159,6 +159,12 @@ export class CabinFurnitureItem extends BaseItemGB<number> {
 
 /** The furniture recipes, locked or makeable, filtered by the making search. */
 export class FurnitureView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    List: GList | undefined;
+    BtnSearch: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   ids: number[] = [];
 
   constructor() {
@@ -178,11 +184,7 @@ export class FurnitureView extends BaseView {
   override DoOpenWaitHandle(): void {
     const wait = this.createWaitHandle("bg");
     this.AddWaitHandle(wait);
-    LoadPicture(
-      this.KeyVN("Bg") as GLoader | undefined,
-      "loader/bg/FurnitureBg",
-      () => (wait.complete = true),
-    );
+    LoadPicture(this.viewNode.Bg, "loader/bg/FurnitureBg", () => (wait.complete = true));
   }
 
   override InitListener(): void {
@@ -190,8 +192,8 @@ export class FurnitureView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
-    (this.KeyVN("BtnSearch") as GObject | undefined)?.onClick(() =>
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    this.viewNode.BtnSearch?.onClick(() =>
       ViewManager.Inst().OpenView("FuriSearchView", { viewData: MakeFurniEditData.Inst() }),
     );
     this.Flush();
@@ -200,7 +202,7 @@ export class FurnitureView extends BaseView {
   Flush(): void {
     const all = (T.CfgXiaoWu?.makefurniture ?? []).map((r) => Number(r.id));
     this.ids = MakeFurniEditData.Inst().FilterStyles(CabinData.Inst().MakeFurniFilter(all));
-    BindRows(this.KeyVN("List") as GList | undefined, CabinFurnitureItem, this.ids);
+    BindRows(this.viewNode.List, CabinFurnitureItem, this.ids);
   }
 
   override CloseCallBack(): void {
@@ -214,7 +216,7 @@ BaseView.registView(FurnitureView, "FurnitureView");
 export abstract class RecipeCostItem extends BaseItemGB<RecipeCost> {
   protected override onItemBuilt(): void {
     this.onClick(() => {
-      const c = this._data as RecipeCost | undefined;
+      const c = this._data;
       if (c) PublicPopupCtrl.Inst().OpenItemInfo(c.item_id);
     });
   }
@@ -252,6 +254,15 @@ const MAKE_CLIP = "jiajuzhizuo";
 export class FurnitureMakeView extends BaseView {
   /** The recipe to show, set before the view opens. */
   static ShowData: CfgXiaoWu_makefurniture | undefined = undefined;
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    Icon: GObject | undefined;
+    LabName: GObject | undefined;
+    List: GList | undefined;
+    BtnMake: GComponent | undefined;
+    BtnClose: GObject | undefined;
+    Ani: GObject | undefined;
+  };
   playing = false;
 
   constructor() {
@@ -291,21 +302,18 @@ export class FurnitureMakeView extends BaseView {
   override DoOpenWaitHandle(): void {
     const wait = this.createWaitHandle("bg");
     this.AddWaitHandle(wait);
-    LoadPicture(
-      this.KeyVN("Bg") as GLoader | undefined,
-      "loader/bg/FurnitureMakeBg",
-      () => (wait.complete = true),
-    );
+    LoadPicture(this.viewNode.Bg, "loader/bg/FurnitureMakeBg", () => (wait.complete = true));
   }
 
   override InitUI(): void {
     const row = this.recipe;
     const id = Number(row?.id) || 0;
-    UH.SetIcon(this.KeyVN("Icon") as GObject, Item.GetIconId(id), ICON_TYPE.Furniture);
-    UH.SetText(this.KeyVN("LabName") as GObject, Item.GetName(id));
+    const v = this.viewNode;
+    UH.SetIcon(v.Icon, Item.GetIconId(id), ICON_TYPE.Furniture);
+    UH.SetText(v.LabName, Item.GetName(id));
     const { gold, materials } = SplitRecipe(row);
-    BindRows(this.KeyVN("List") as GList | undefined, FurnitureMakeItem, materials);
-    const make = this.KeyVN("BtnMake") as GComponent | undefined;
+    BindRows(v.List, FurnitureMakeItem, materials);
+    const make = v.BtnMake;
     if (make) {
       const ok = this.affordable;
       make.grayed = !ok;
@@ -317,8 +325,8 @@ export class FurnitureMakeView extends BaseView {
       UH.SetIcon(make.getChild("icon"), CommonId.Gold, ICON_TYPE.ITEM);
       make.onClick(() => this.OnMake());
     }
-    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.OnClose());
-    const ani = this.KeyVN("Ani") as GObject | undefined;
+    v.BtnClose?.onClick(() => this.OnClose());
+    const ani = v.Ani;
     if (ani) {
       const size = ViewManager.Inst().GetShowScreenSize();
       ani.setScale(size.width / DESIGN_W, size.height / DESIGN_H);
@@ -336,8 +344,8 @@ export class FurnitureMakeView extends BaseView {
       CabinCtrl.Inst().RequestMakeFurniture(Number(row.id));
       this.closeView();
     };
-    const ani = this.KeyVN("Ani") as UISpineShow | undefined;
-    if (!ani?.LoadSpine) {
+    const ani = this.viewNode.Ani;
+    if (!(ani instanceof UISpineShow)) {
       done();
       return;
     }

@@ -8,10 +8,20 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GObject } from "../../../uikit";
 import { RoleData } from "../../../player/RoleData";
 import { CabinCtrl } from "../CabinCtrl";
-import { HuXingData, type HuXingShowInfo } from "../HuXingData";
+import { HuXingData, HuXingParam, type HuXingShowInfo } from "../HuXingData";
 
 /** Asks before buying a layout; checks the price and the level before sending. */
 export class HuXingConfirmView extends BaseView {
+  declare viewNode: {
+    Tips: GObject | undefined;
+    BtnCancel: GObject | undefined;
+    BtnConFirm: GObject | undefined;
+    Board: GObject | undefined;
+    icon: GObject | undefined;
+  };
+  /** The layout to buy, read from the parameter when the view is shown. */
+  private shown: HuXingShowInfo | undefined;
+
   constructor() {
     super();
     this.viewRegcfg = {
@@ -31,16 +41,16 @@ export class HuXingConfirmView extends BaseView {
     };
   }
 
-  private node(name: string): GObject | undefined {
-    return this.KeyVN(name) as GObject | undefined;
+  private node(name: keyof HuXingConfirmView["viewNode"]): GObject | undefined {
+    return this.viewNode[name];
   }
 
   private get info(): HuXingShowInfo | undefined {
-    return this.GetParam() as HuXingShowInfo | undefined;
+    return this.shown;
   }
 
   override InitUI(): void {
-    const info = this.info;
+    const info = (this.shown = HuXingParam(this.GetParam(), "HuXingConfirmView"));
     UH.SetText(this.node("Tips"), Format(Language.CabinGongNeng.BuyTips, info?.price ?? 0, info?.name ?? ""));
     const cost = info ? HuXingData.Inst().BuyCost(info.id) : undefined;
     if (cost) UH.SetIcon(this.node("icon"), cost.itemId, ICON_TYPE.ITEM);

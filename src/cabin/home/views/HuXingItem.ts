@@ -31,6 +31,6 @@ export class HuXingItem extends BaseItemGB<HuXingShowInfo | undefined> {
   }
 
   Info(): HuXingShowInfo | undefined {
-    return this._data as HuXingShowInfo | undefined;
+    return this._data ?? undefined;
   }
 }

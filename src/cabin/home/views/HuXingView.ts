@@ -9,9 +9,10 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GComponent, type GList, type GObject } from "../../../uikit";
+import { GComponent, UIEvent, type GList, type GObject } from "../../../uikit";
+import { GameList } from "../../../ui/list/GameList";
 import { CabinData } from "../CabinData";
-import { HuXingData, type HuXingShowInfo } from "../HuXingData";
+import { HuXingData, HuXingParam, type HuXingShowInfo } from "../HuXingData";
 import { HuXingConfirmView } from "./HuXingConfirmView";
 import { SendMoveHouse } from "./MoveHouseView";
 
@@ -65,7 +66,7 @@ export class HuXingListItem extends BaseItemGB<HuXingShowInfo> {
     this.info = info;
     FillLayout(this, info);
     const cost = HuXingData.Inst().BuyCost(info.id);
-    const buy = this.getChild("BtnBuy") as GComponent | null;
+    const buy = this.getChildOf("BtnBuy", GComponent);
     // a layout without a cost cannot be bought: its buy action is not offered at all
     if (buy) buy.visible = !!cost;
     if (buy && cost) {
@@ -100,6 +101,13 @@ export class HuXingListItem extends BaseItemGB<HuXingShowInfo> {
 
 /** The house layouts, four to a page: buy one, move into one, or look at its detail. */
 export class HuXingView extends BaseView {
+  declare viewNode: {
+    BtnClose: GObject | undefined;
+    List: GList | undefined;
+    LabPage: GObject | undefined;
+    BtnLast: GObject | undefined;
+    BtnNext: GObject | undefined;
+  };
   list: HuXingShowInfo[] = [];
   page = 1;
 
@@ -124,10 +132,6 @@ export class HuXingView extends BaseView {
     this.extendsCfg = [{ ResName: "HuXingItem", ExtendsClass: HuXingListItem }];
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
-  }
-
   get Pages(): number {
     return HuXingPages(this.list.length);
   }
@@ -147,20 +151,20 @@ export class HuXingView extends BaseView {
   }
 
   override InitUI(): void {
-    this.node("BtnClose")?.onClick(() => this.closeView());
-    this.node("BtnNext")?.onClick(() => this.Turn(1));
-    this.node("BtnLast")?.onClick(() => this.Turn(-1));
-    this.node<GList>("List")?.on(UIEvent.ScrollEnd, () => this.PageFromScroll());
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnNext?.onClick(() => this.Turn(1));
+    v.BtnLast?.onClick(() => this.Turn(-1));
+    v.List?.on(UIEvent.ScrollEnd, () => this.PageFromScroll());
     this.Rebuild();
-    if (guidePort.IsGuiding() && this.list.length > 1) this.node<GList>("List")?.scrollToView(1, false, true);
+    if (guidePort.IsGuiding() && this.list.length > 1) v.List?.scrollToView(1, false, true);
   }
 
   private SetList(): void {
     this.list = HuXingData.Inst().HuXingEntries();
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    (this.node<GList>("List") as (GList & { SetData?(d: readonly unknown[]): void }) | undefined)?.SetData?.(
-      this.list,
-    );
+    // the game list fills its cells from the records itself (its cells made over ticks)
+    const list = this.viewNode.List;
+    if (list instanceof GameList) list.SetData(this.list);
   }
 
   Rebuild(): void {
@@ -172,12 +176,12 @@ export class HuXingView extends BaseView {
   Turn(step: number): void {
     this.page = Math.max(1, Math.min(this.Pages, this.page + step));
     if (this.list.length > 0)
-      this.node<GList>("List")?.scrollToView(HUXING_PAGE_SIZE * (this.page - 1), true, true);
+      this.viewNode.List?.scrollToView(HUXING_PAGE_SIZE * (this.page - 1), true, true);
     this.FlushPage();
   }
 
   PageFromScroll(): void {
-    const pane = this.node<GList>("List")?.scrollPane;
+    const pane = this.viewNode.List?.scrollPane;
     const n = this.list.length;
     const cell = pane && n > 0 ? pane.contentWidth / n : 0;
     this.page = HuXingPageAt(pane?.posX ?? 0, cell, n, pane?.isRightMost ?? false);
@@ -186,10 +190,10 @@ export class HuXingView extends BaseView {
 
   FlushPage(): void {
     const total = this.Pages;
-    UH.SetText(this.node("LabPage"), Format(Language.Common.Page, this.page, total));
-    const last = this.node("BtnLast");
+    UH.SetText(this.viewNode.LabPage, Format(Language.Common.Page, this.page, total));
+    const last = this.viewNode.BtnLast;
     if (last) last.visible = this.page > 1;
-    const next = this.node("BtnNext");
+    const next = this.viewNode.BtnNext;
     if (next) next.visible = this.page < total;
   }
 }
@@ -197,6 +201,8 @@ BaseView.registView(HuXingView, "HuXingView");
 
 /** One layout's detail. */
 export class HuXingInfoView extends BaseView {
+  declare viewNode: { Board: GComponent | undefined; BtnClose: GObject | undefined };
+
   constructor() {
     super();
     this.viewRegcfg = {
@@ -212,16 +218,22 @@ export class HuXingInfoView extends BaseView {
   }
 
   override InitUI(): void {
-    const info = this.GetParam() as HuXingShowInfo | undefined;
-    const board = this.KeyVN("Board") as GComponent | undefined;
+    const info = HuXingParam(this.GetParam(), "HuXingInfoView");
+    const board = this.viewNode.Board;
     if (info && board) FillLayout(board, info);
-    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
   }
 }
 BaseView.registView(HuXingInfoView, "HuXingInfoView");
 
 /** Tells of a layout just gained. */
 export class NewItemGetView extends BaseView {
+  declare viewNode: {
+    Icon: GObject | undefined;
+    LabName: GObject | undefined;
+    BtnContinue: GObject | undefined;
+  };
+
   constructor() {
     super();
     this.viewRegcfg = {
@@ -238,10 +250,10 @@ export class NewItemGetView extends BaseView {
   override InitUI(): void {
     const info = HuXingData.Inst().ResultData.HuXingInfo;
     if (info) {
-      UH.SetIcon(this.KeyVN("Icon") as GObject, CabinData.HuXingLoaderResId(info.id), ICON_TYPE.HuXing);
-      UH.SetText(this.KeyVN("LabName") as GObject, info.name);
+      UH.SetIcon(this.viewNode.Icon, CabinData.HuXingLoaderResId(info.id), ICON_TYPE.HuXing);
+      UH.SetText(this.viewNode.LabName, info.name);
     }
-    (this.KeyVN("BtnContinue") as GObject | undefined)?.onClick(() => this.closeView());
+    this.viewNode.BtnContinue?.onClick(() => this.closeView());
   }
 }
 BaseView.registView(NewItemGetView, "NewItemGetView");

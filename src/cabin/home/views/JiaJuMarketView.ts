@@ -9,8 +9,8 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
-import type { UIXiaoWuShow } from "../../../ui/widget/UIXiaoWuShow";
-import { UIEvent, type GComponent, type GList, type GLoader, type GObject } from "../../../uikit";
+import { UIXiaoWuShow } from "../../../ui/widget/UIXiaoWuShow";
+import { GComponent, GList, GLoader, type GObject } from "../../../uikit";
 import { YBJ_HUXING_ID } from "../../grid/CabinConfig";
 import { CabinData } from "../CabinData";
 import { JiaJuMarketData, ShopTabOf } from "../JiaJuMarketData";
@@ -26,7 +26,9 @@ import {
   RECOMMENDED_SLOT,
   TapSlot,
 } from "./MarketSlots";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../../ui/list/BindRows";
+import { PackageTab } from "./PackageTab";
+import { ParamField } from "./ViewParam";
 
 /** The decoration market's kind. */
 export const DECORATION_MARKET = 2;
@@ -60,8 +62,8 @@ export class JiajuPanel {
   private readonly countdown = new Countdown(() => this.view.getChild("LabTime"));
 
   constructor(readonly view: GComponent) {
-    LoadPicture(view.getChild("Bg") as GLoader | null, "loader/bg/JiaJuDi");
-    LoadPicture(view.getChild("Paper") as GLoader | null, "loader/bg/PaperDi");
+    LoadPicture(view.getChildOf("Bg", GLoader), "loader/bg/JiaJuDi");
+    LoadPicture(view.getChildOf("Paper", GLoader), "loader/bg/PaperDi");
     view.getChild("BtnTuiJian")?.onClick(() => this.OnRecommended());
     view
       .getChild("BtnRefresh")
@@ -82,9 +84,9 @@ export class JiajuPanel {
     if (!info) return;
     const kind = this.kind;
     const listed = info.storeList.slice(0, LISTED_SLOTS).map((slot, index) => ({ slot, index, kind }));
-    BindRows(this.view.getChild("List") as GList | null, JiaJuCell, listed);
+    BindRows(this.view.getChildOf("List", GList), JiaJuCell, listed);
     const rec = info.storeList[RECOMMENDED_SLOT];
-    const item = this.view.getChild("TuiJian") as GComponent | null;
+    const item = this.view.getChildOf("TuiJian", GComponent);
     if (item) {
       item.visible = !!rec;
       if (rec) {
@@ -97,7 +99,7 @@ export class JiajuPanel {
         }
       }
     }
-    const btn = this.view.getChild("BtnTuiJian") as GComponent | null;
+    const btn = this.view.getChildOf("BtnTuiJian", GComponent);
     DrawSlotButton(btn, rec);
     if (btn) btn.visible = !!rec && !rec.isBuy;
     this.countdown.Run(info.storeRefreshTimestamp);
@@ -119,7 +121,7 @@ export class ZhuangXiuPanel {
   private readonly countdown = new Countdown(() => this.view.getChild("LabTime"));
 
   constructor(readonly view: GComponent) {
-    LoadPicture(view.getChild("Bg") as GLoader | null, "loader/bg/ZhuangXiuPanelDi");
+    LoadPicture(view.getChildOf("Bg", GLoader), "loader/bg/ZhuangXiuPanelDi");
     view
       .getChild("BtnRefresh")
       ?.onClick(() => ViewManager.Inst().OpenView("ReFreshMarketView", { type: DECORATION_MARKET + 1 }));
@@ -127,8 +129,8 @@ export class ZhuangXiuPanel {
 
   /** The sample room with the market's hardware set on it. */
   ShowRoom(): void {
-    const room = this.view.getChild("XiaoWu") as UIXiaoWuShow | null;
-    if (!room?.SetHuXing) return;
+    const room = this.view.getChildOf("XiaoWu", UIXiaoWuShow);
+    if (!room) return;
     room.SetHuXing(YBJ_HUXING_ID);
     room.ApplyPlanStr(yangbanjianInitPlan);
     for (const { slot } of GoodsSlots(MarketInfo(DECORATION_MARKET)?.storeList ?? [])) {
@@ -140,7 +142,7 @@ export class ZhuangXiuPanel {
   Draw(): void {
     const info = MarketInfo(DECORATION_MARKET);
     const rows = GoodsSlots(info?.storeList ?? []).map((e) => ({ ...e, kind: DECORATION_MARKET }));
-    BindRows(this.view.getChild("List") as GList | null, ZhuangXiuCell, rows);
+    BindRows(this.view.getChildOf("List", GList), ZhuangXiuCell, rows);
     this.countdown.Run(info?.storeRefreshTimestamp);
   }
 
@@ -151,6 +153,14 @@ export class ZhuangXiuPanel {
 
 /** The furniture market: furniture, ornaments and decoration, with the level preview. */
 export class JiaJuMarketView extends BaseView {
+  declare viewNode: {
+    Title: GObject | undefined;
+    BtnClose: GObject | undefined;
+    TabList: GList | undefined;
+    JiajuPanel: GComponent | undefined;
+    ZhuangXiuPanel: GComponent | undefined;
+    BtnPreview: GObject | undefined;
+  };
   tab = -1;
   jiaju: JiajuPanel | undefined;
   zhuangxiu: ZhuangXiuPanel | undefined;
@@ -169,6 +179,7 @@ export class JiaJuMarketView extends BaseView {
     this.extendsCfg = [
       { ResName: "JiaJuCell", ExtendsClass: JiaJuCell },
       { ResName: "ZhuangXiuCell", ExtendsClass: ZhuangXiuCell },
+      { ResName: "TabButton", ExtendsClass: PackageTab },
     ];
   }
 
@@ -177,30 +188,28 @@ export class JiaJuMarketView extends BaseView {
   }
 
   override InitUI(): void {
-    UH.SetText(this.KeyVN("Title") as GObject, Language.CabinGongNeng.Title[5]);
-    const close = this.KeyVN("BtnClose") as GObject | undefined;
+    const v = this.viewNode;
+    UH.SetText(v.Title, Language.CabinGongNeng.Title[5]);
+    const close = v.BtnClose;
     close?.onClick(() => this.closeView());
     if (close) this.AddGuideUi(GuideUIKey.JiaJuClose, close);
-    (this.KeyVN("BtnPreview") as GObject | undefined)?.onClick(() =>
-      ViewManager.Inst().OpenView(MarketYuLanView),
-    );
-    const jj = this.KeyVN("JiajuPanel") as GComponent | undefined;
-    const zx = this.KeyVN("ZhuangXiuPanel") as GComponent | undefined;
+    v.BtnPreview?.onClick(() => ViewManager.Inst().OpenView(MarketYuLanView));
+    const jj = v.JiajuPanel;
+    const zx = v.ZhuangXiuPanel;
     this.jiaju = jj ? new JiajuPanel(jj) : undefined;
     this.zhuangxiu = zx ? new ZhuangXiuPanel(zx) : undefined;
     if (jj) jj.visible = false;
     if (zx) zx.visible = false;
-    const tabs = this.KeyVN("TabList") as GList | undefined;
-    tabs?.on(UIEvent.ClickItem, (ctx) => {
-      const btn = ctx.data as GComponent;
-      this.SelectTab(btn.getController("pos")?.selectedIndex ?? tabs.getChildIndex(btn));
+    // a tab that tells its place by its "pos" page goes by it, else by its place in the list
+    BindCount(v.TabList, PackageTab, v.TabList?.numItems ?? 0, {
+      onPick: (i, _at, tab) => this.SelectTab(tab.getController("pos")?.selectedIndex ?? i),
     });
-    this.SelectTab(ShopTabOf((this.GetParam() as { modkey?: number } | undefined)?.modkey));
+    this.SelectTab(ShopTabOf(ParamField(this.GetParam(), "modkey")));
   }
 
   /** Tabs 0 and 1 set the market page of the furniture panel (it redraws on the flag); tab 2 the decoration. */
   SelectTab(t: number): void {
-    const tabs = this.KeyVN("TabList") as GList | undefined;
+    const tabs = this.viewNode.TabList;
     if (tabs && tabs.selectedIndex !== t) tabs.selectedIndex = t;
     const jj = this.jiaju;
     const zx = this.zhuangxiu;
@@ -255,6 +264,14 @@ export function WrapPage(p: number, step: number, n: number): number {
 
 /** The market's goods by level, one page per level, wrapping both ways. */
 export class MarketYuLanView extends BaseView {
+  declare viewNode: {
+    List: GList | undefined;
+    LabPage: GObject | undefined;
+    LabLv: GObject | undefined;
+    BtnLeft: GObject | undefined;
+    BtnRight: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   page = 1;
 
   constructor() {
@@ -284,9 +301,9 @@ export class MarketYuLanView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("BtnLeft") as GObject | undefined)?.onClick(() => this.Turn(-1));
-    (this.KeyVN("BtnRight") as GObject | undefined)?.onClick(() => this.Turn(1));
-    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
+    this.viewNode.BtnLeft?.onClick(() => this.Turn(-1));
+    this.viewNode.BtnRight?.onClick(() => this.Turn(1));
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.page = 1;
     this.Draw();
   }
@@ -300,12 +317,12 @@ export class MarketYuLanView extends BaseView {
     const lv = this.levels[this.page - 1];
     const rows = lv === undefined ? [] : (JiaJuMarketData.Inst().MarketMap.get(lv) ?? []);
     BindRows(
-      this.KeyVN("List") as GList | undefined,
+      this.viewNode.List,
       YuLanItem,
       rows.map((r) => Number(r.item_id)),
     );
-    UH.SetText(this.KeyVN("LabPage") as GObject, String(this.page));
-    UH.SetText(this.KeyVN("LabLv") as GObject, lv === undefined ? "" : String(lv));
+    UH.SetText(this.viewNode.LabPage, String(this.page));
+    UH.SetText(this.viewNode.LabLv, lv === undefined ? "" : String(lv));
   }
 }
 BaseView.registView(MarketYuLanView, "MarketYuLanView");

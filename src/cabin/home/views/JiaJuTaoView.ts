@@ -10,6 +10,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GList, GLoader, GObject } from "../../../uikit";
+import { LogError } from "../../../core/log/Debugger";
 import { FurniPreviewSceneCtrl } from "../preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "../preview/FurniPreviewSceneData";
 import { LoadPicture } from "./FuZhuangMarketView";
@@ -43,8 +44,31 @@ export class SuitRewardItem extends BaseItemGB<{ item_id?: number; num?: number 
   }
 }
 
+/** A suit row of either catalogue kind. */
+type SuitRow = CfgCatalog_collect | CfgCatalog_garden_collect;
+
+/** Whether a value (the view's parameter) is a suit row: its set id and name are what the screen reads first. */
+function IsSuitRow(v: unknown): v is SuitRow {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    typeof Reflect.get(v, "set_id") === "number" &&
+    typeof Reflect.get(v, "setname") === "string"
+  );
+}
+
 /** A furniture or garden suit of the catalogue: its pieces, how many are collected, its reward and preview. */
 export class JiaJuTaoView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    LabTitle: GObject | undefined;
+    LabCollect: GObject | undefined;
+    PieceList: GList | undefined;
+    RewardList: GList | undefined;
+    BtnClaim: GObject | undefined;
+    BtnPreview: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   kind = 1;
 
   constructor() {
@@ -75,8 +99,9 @@ export class JiaJuTaoView extends BaseView {
   }
 
   /** The suit row it is opened with: furniture or garden, by the current catalogue kind. */
-  get row(): CfgCatalog_collect | CfgCatalog_garden_collect | undefined {
-    return this.GetParam() as CfgCatalog_collect | CfgCatalog_garden_collect | undefined;
+  get row(): SuitRow | undefined {
+    const row = this.GetParam();
+    return IsSuitRow(row) ? row : undefined;
   }
 
   get setId(): number {
@@ -86,11 +111,7 @@ export class JiaJuTaoView extends BaseView {
   override DoOpenWaitHandle(): void {
     const wait = this.createWaitHandle("bg");
     this.AddWaitHandle(wait);
-    LoadPicture(
-      this.KeyVN("Bg") as GLoader | undefined,
-      "loader/bg/JiaJuTaoBg",
-      () => (wait.complete = true),
-    );
+    LoadPicture(this.viewNode.Bg, "loader/bg/JiaJuTaoBg", () => (wait.complete = true));
   }
 
   override InitListener(): void {
@@ -100,21 +121,19 @@ export class JiaJuTaoView extends BaseView {
   override InitUI(): void {
     this.kind = fieldGuidePort.CurrentKind();
     const row = this.row;
-    UH.SetText(this.KeyVN("LabTitle") as GObject, String(row?.setname ?? ""));
+    if (!row) LogError("JiaJuTaoView: opened with no suit row", this.GetParam());
+    const v = this.viewNode;
+    UH.SetText(v.LabTitle, String(row?.setname ?? ""));
     const pieces = fieldGuidePort.SuitPieces(this.kind, this.setId);
     BindRows(
-      this.KeyVN("PieceList") as GList | undefined,
+      v.PieceList,
       SuitPieceItem,
       pieces.map((id) => ({ id, kind: this.kind })),
     );
-    BindRows(
-      this.KeyVN("RewardList") as GList | undefined,
-      SuitRewardItem,
-      Array.isArray(row?.item) ? (row.item as unknown[]) : [],
-    );
-    (this.KeyVN("BtnClaim") as GObject | undefined)?.onClick(() => this.OnClaim());
-    (this.KeyVN("BtnPreview") as GObject | undefined)?.onClick(() => this.OnPreview());
-    (this.KeyVN("BtnClose") as GObject | undefined)?.onClick(() => this.closeView());
+    BindRows(v.RewardList, SuitRewardItem, Array.isArray(row?.item) ? row.item : []);
+    v.BtnClaim?.onClick(() => this.OnClaim());
+    v.BtnPreview?.onClick(() => this.OnPreview());
+    v.BtnClose?.onClick(() => this.closeView());
     this.FlushClaim();
   }
 
@@ -129,10 +148,10 @@ export class JiaJuTaoView extends BaseView {
 
   FlushClaim(): void {
     UH.SetText(
-      this.KeyVN("LabCollect") as GObject,
+      this.viewNode.LabCollect,
       Format(Language.FieldGuide.Collect, this.collected, Number(this.row?.partsnum) || 0),
     );
-    const btn = this.KeyVN("BtnClaim") as GObject | undefined;
+    const btn = this.viewNode.BtnClaim;
     if (btn) btn.visible = !fieldGuidePort.SuitRewardClaimed(this.kind, this.setId);
   }
 

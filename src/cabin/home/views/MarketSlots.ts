@@ -15,7 +15,7 @@ import { BaseItemGB } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeText } from "../../../ui/widget/TimeText";
-import type { GComponent, GLoader, GObject } from "../../../uikit";
+import { GLoader, type GComponent, type GObject } from "../../../uikit";
 import { JiaJuMarketData } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
 
@@ -81,7 +81,7 @@ export function TapSlot(
 /** A slot's button: "免费" on the advert sprite for a free slot, else the currency and the price. */
 export function DrawSlotButton(btn: GComponent | null | undefined, slot: PB_StoreGoods | undefined): void {
   if (!btn) return;
-  const icon = btn.getChild("icon") as GLoader | null;
+  const icon = btn.getChildOf("icon", GLoader);
   if (!slot) {
     btn.visible = false;
     return;
@@ -120,7 +120,7 @@ export class JiaJuCell extends BaseItemGB<MarketSlotRow> {
   private guided = false;
 
   get slot(): PB_StoreGoods | undefined {
-    return (this._data as { slot: PB_StoreGoods } | undefined)?.slot;
+    return this._data?.slot;
   }
 
   protected override onItemBuilt(): void {

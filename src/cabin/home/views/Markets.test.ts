@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { tapAt } from "../../../../test/support/touch";
+import { pick, tapAt } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import { closeTestViews, type ViewTestGame } from "../../../../test/support/views";
@@ -127,9 +127,9 @@ describe("the market screens", () => {
     expect(list.numItems).toBe(2);
     tapAt(list.getChildAt(0)!);
     expect(opened.at(-1)?.[0]).toBe("ItemDecorationView");
-    v.SelectTab(0);
+    pick(v.viewNode.TabList, 0, "the market's tabs");
     await settle();
-    expect(list.numItems).toBe(1);
+    expect([v.tab, list.numItems]).toEqual([0, 1]);
   });
 
   it("a tap on the third decoration shown sends its place in the full list; a bought one only says so", async () => {
@@ -162,6 +162,8 @@ describe("the market screens", () => {
     expect([p.index, p.type]).toEqual([1, 5]);
     // the bought slot's button is hidden: nothing of it takes a finger
     expect(() => tapAt(panel.getChild("Btn0")!)).toThrow(/lands on/);
+    pick(v.viewNode.TabList, 0, "the market's tabs");
+    expect([v.tab, panel.visible, v.viewNode.ShiPinPanel?.visible]).toEqual([0, false, true]);
   });
 
   it("the level preview wraps both ways and shows each level's goods", async () => {

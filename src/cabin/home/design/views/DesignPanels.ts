@@ -30,6 +30,7 @@ import {
 } from "./DesignWidgets";
 import { ItemCell } from "../../../../player/views/ItemCell";
 import { BindCount, BindRows } from "../../../../ui/list/BindRows";
+import { PackageTab } from "../../views/PackageTab";
 
 const toast = (t: string) => PublicPopupCtrl.Inst().Center(t);
 
@@ -247,9 +248,6 @@ export class DesignRankRewardView extends BaseView {
 }
 BaseView.registView(DesignRankRewardView, "DesignRankRewardView");
 
-/** A sub-tab of the own area (his designs, his cheers): the package gives its title, its row is its index. */
-export class DesignSubTab extends BaseItemGB<number> {}
-
 /** The player's own area: his designs, the designs he cheered for, publishing and the cheer messages. */
 export class DesignMinePanel extends BasePanel {
   override viewNode = {
@@ -268,7 +266,7 @@ export class DesignMinePanel extends BasePanel {
     this.AddSmartDataCare(DesignData.Inst().ResultData, () => this.Redraw(), "FlushRoleInfo");
     const tabs = this.viewNode.TabList;
     if (tabs) {
-      BindCount(tabs, DesignSubTab, tabs.numItems, { onPick: (i) => this.SelectSub(i) });
+      BindCount(tabs, PackageTab, tabs.numItems, { onPick: (i) => this.SelectSub(i) });
       tabs.selectedIndex = 0;
     }
     this.viewNode.BtnSend?.onClick(() => ViewManager.Inst().OpenView("DesignSelectView"));

@@ -17,13 +17,8 @@ import "../preview/DesignPreviewView";
 import "./DesignPopups";
 import type { GComponent, GList, GLoader, GObject } from "../../../../uikit";
 import { DesignData } from "../DesignData";
-import {
-  DesignListPanel,
-  DesignMinePanel,
-  DesignRankPanel,
-  DesignRankItem,
-  DesignSubTab,
-} from "./DesignPanels";
+import { DesignListPanel, DesignMinePanel, DesignRankPanel, DesignRankItem } from "./DesignPanels";
+import { PackageTab } from "../../views/PackageTab";
 import { CLICK, DesignBanner, DesignIconItem, DesignItem } from "./DesignWidgets";
 import { BindRows } from "../../../../ui/list/BindRows";
 import { ParamField } from "../../views/ViewParam";
@@ -94,7 +89,7 @@ export class DesignView extends BaseView {
       { ResName: "IconItem", ExtendsClass: DesignIconItem },
       { ResName: "DesignBanner", ExtendsClass: DesignBanner },
       { ResName: "DesignRankItem", ExtendsClass: DesignRankItem },
-      { ResName: "SubTab", ExtendsClass: DesignSubTab },
+      { ResName: "SubTab", ExtendsClass: PackageTab },
     ];
   }
 
