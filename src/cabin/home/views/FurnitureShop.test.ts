@@ -100,12 +100,17 @@ describe("the furniture store", () => {
     expect((v.KeyVN("RangeList") as GList).numItems).toBe(1);
     expect((v.KeyVN("TabList") as GList).numItems).toBe(3);
 
+    tapAt(v.viewNode.BtnRange!);
+    expect(v.getController("filtrate")?.selectedIndex).toBe(1);
+    pick(v.viewNode.RangeList, 0, "the level ranges");
+    expect(v.getController("filtrate")?.selectedIndex).toBe(0);
+
     const other = await open({ modkey: Mod.FurnitureShop.Decorate });
     expect(other).toBe(v);
-    v.SwitchTab(1);
+    pick(v.viewNode.TabList, 1, "the store's tabs");
     expect([v.tab, JiaJuMarketData.Inst().SelectType, v.groups.map((gr) => gr.level)]).toEqual([1, 1, [2]]);
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 0 } } as never;
-    v.SwitchTab(2);
+    pick(v.viewNode.TabList, 2, "the store's tabs");
     expect([v.groups, (v.KeyVN("RangeList") as GList).numItems]).toEqual([[], 0]);
   });
 
@@ -197,6 +202,9 @@ describe("the furniture store", () => {
 
     s = await search();
     pick(s.KeyVN("TabList") as GList, 1, "the tabs");
+    // an earlier search tapped goes back into the input
+    pick(s.viewNode.HistoryList, 1, "the history");
+    expect(s.viewNode.Input?.text).toBe("旧");
     typeInto(s.KeyVN("Input") as GTextInput, "x", "the name");
     tapAt(s.KeyVN("BtnReset"));
     tapAt(s.KeyVN("BtnReset"));

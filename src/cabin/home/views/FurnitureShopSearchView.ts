@@ -8,14 +8,7 @@ import { GameList } from "../../../ui/list/GameList";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
-import {
-  UIEvent,
-  type GButton,
-  type GList,
-  type GLoader,
-  type GObject,
-  type GTextInput,
-} from "../../../uikit";
+import { GButton, GLoader, type GList, type GObject, type GTextInput } from "../../../uikit";
 import {
   JiaJuMarketData,
   PushShopHistory,
@@ -52,7 +45,7 @@ export class ButtonSearchItem extends BaseItemGB<SearchSubtype> {
     const { key, data: type2 } = sub;
     const name = subtypeName(key, type2);
     this.title = name;
-    UH.SpriteName(this.getChild("icon") as GLoader | null, "CommonAtlas", name + "01");
+    UH.SpriteName(this.getChildOf("icon", GLoader), "CommonAtlas", name + "01");
     this.selected = JiaJuMarketData.Inst().HasSearchTypeData(key, type2);
   }
 }
@@ -96,7 +89,10 @@ export class SearchListItem extends BaseItem<SearchCategory> {
     const { BtnAll, Grid } = this.viewNode;
     if (!e || !BtnAll) return;
     if (BtnAll.selected) {
-      for (let i = 0; i < (Grid?.numChildren ?? 0); i++) (Grid!.getChildAt(i) as GButton).selected = false;
+      for (let i = 0; i < (Grid?.numChildren ?? 0); i++) {
+        const sub = Grid?.getChildAt(i);
+        if (sub instanceof GButton) sub.selected = false;
+      }
       JiaJuMarketData.Inst().SetSearchTypeAllData(e.type, true);
     } else JiaJuMarketData.Inst().SetSearchTypeAllData(e.type, false);
   }
@@ -122,6 +118,15 @@ export class SearchHistoryItem extends BaseItemGB<string> {
 
 /** The store tab's filter: by category or by name, with the stored name history. */
 export class FurnitureShopSearchView extends BaseView {
+  declare viewNode: {
+    TabList: GList | undefined;
+    TypeList: GList | undefined;
+    Input: GTextInput | undefined;
+    HistoryList: GList | undefined;
+    BtnConfirm: GObject | undefined;
+    BtnReset: GObject | undefined;
+    BtnCancel: GObject | undefined;
+  };
   history: string[] = [];
   private lastReset = -Infinity;
 
@@ -148,29 +153,21 @@ export class FurnitureShopSearchView extends BaseView {
     return Number(this.GetParam()) || 0;
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
-  }
-
   /** 0 by category, 1 by name. */
   get mode(): number {
-    return this.node<GList>("TabList")?.selectedIndex === 1 ? 1 : 0;
+    return this.viewNode.TabList?.selectedIndex === 1 ? 1 : 0;
   }
 
   override InitUI(): void {
-    const types = this.node<GList>("TypeList");
+    const v = this.viewNode;
+    const types = v.TypeList;
     if (types instanceof GameList) types.itemCreateStep = 0;
     this.history = ReadShopHistory(
       LocalStorageHelper.PrefsString(LocalStorageHelper.FurnitureShopSearchHistory()),
     );
-    const hist = this.node<GList>("HistoryList");
-    hist?.on(UIEvent.ClickItem, (ctx) => {
-      audioPort.PlayUIAudio(CLICK);
-      this.SetInput(String((ctx.data as GButton).title ?? ""));
-    });
-    this.node("BtnConfirm")?.onClick(() => this.OnConfirm());
-    this.node("BtnReset")?.onClick(() => this.OnReset());
-    this.node("BtnCancel")?.onClick(() => {
+    v.BtnConfirm?.onClick(() => this.OnConfirm());
+    v.BtnReset?.onClick(() => this.OnReset());
+    v.BtnCancel?.onClick(() => {
       audioPort.PlayUIAudio(CLICK);
       this.SetInput("");
     });
@@ -180,15 +177,21 @@ export class FurnitureShopSearchView extends BaseView {
 
   private FillLists(): void {
     BindRows(
-      this.node<GList>("TypeList"),
+      this.viewNode.TypeList,
       SearchListItem,
       JiaJuMarketData.Inst().GeturnitureShopSearchList(this.tab),
     );
-    BindRows(this.node<GList>("HistoryList"), SearchHistoryItem, this.history);
+    // an earlier search tapped goes back into the input
+    BindRows(this.viewNode.HistoryList, SearchHistoryItem, this.history, {
+      onPick: (text) => {
+        audioPort.PlayUIAudio(CLICK);
+        this.SetInput(text);
+      },
+    });
   }
 
   SetInput(text: string): void {
-    const input = this.node<GTextInput>("Input");
+    const input = this.viewNode.Input;
     if (input) input.text = text;
   }
 
@@ -204,7 +207,7 @@ export class FurnitureShopSearchView extends BaseView {
     const data = JiaJuMarketData.Inst();
     const r = data.GetSearchTypeData(this.tab);
     const m = this.mode;
-    const text = this.node<GTextInput>("Input")?.text ?? "";
+    const text = this.viewNode.Input?.text ?? "";
     if (m === 1 && text !== r.searchName) {
       this.history = PushShopHistory(this.history, text);
       this.StoreHistory();

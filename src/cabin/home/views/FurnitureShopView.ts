@@ -8,14 +8,14 @@ import { taskPort } from "../../../core/port/TaskPort";
 import { Format } from "../../../core/utils/TextHelper";
 import { BagData } from "../../../player/BagData";
 import { Item } from "../../../player/Item";
-import type { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
+import { CurrencyShow } from "../../../player/views/widget/CurrencyShow";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { GameList } from "../../../ui/list/GameList";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GComponent, type GList, type GObject } from "../../../uikit";
+import type { GButton, GComponent, GList, GObject } from "../../../uikit";
 import {
   FurnitureShopType,
   JiaJuMarketData,
@@ -28,6 +28,7 @@ import {
 } from "../JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
 import { BindRows } from "../../../ui/list/BindRows";
+import { ParamCall, ParamField } from "./ViewParam";
 
 /** Height of one grid row of goods, and goods per grid row. */
 const GOODS_ROW_H = 255;
@@ -78,7 +79,7 @@ export class FurnitureItem extends BaseItemGB<StoreRow> {
   }
 
   get row(): StoreRow | undefined {
-    return this._data as StoreRow | undefined;
+    return this._data ?? undefined;
   }
 
   override SetData(row: StoreRow, index?: number): void {
@@ -147,7 +148,7 @@ export class LevelFurnitureItem extends BaseItem<LevelGroup> {
   }
 
   get levelGroup(): LevelGroup | undefined {
-    return this._data as LevelGroup | undefined;
+    return this._data ?? undefined;
   }
 
   override SetData(g: LevelGroup, index?: number): void {
@@ -209,6 +210,16 @@ export class ButtonTab extends BaseItemGB<string> {
 export class FurnitureShopView extends BaseView {
   /** Per tab, per group position: folded. Lives while the store is open. */
   static Folding: boolean[][] | undefined = undefined;
+  declare viewNode: {
+    BtnClose: GObject | undefined;
+    TabList: GList | undefined;
+    List: GList | undefined;
+    BtnSearch: GObject | undefined;
+    BtnRange: GObject | undefined;
+    RangeList: GList | undefined;
+    CurrencyShow1: GObject | undefined;
+    CurrencyShow2: GObject | undefined;
+  };
   tab = -1;
   groups: LevelGroup[] = [];
 
@@ -249,46 +260,34 @@ export class FurnitureShopView extends BaseView {
     if (tab) tab[pos] = folded;
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
-  }
-
   override InitListener(): void {
     const market = JiaJuMarketData.Inst().ResultData;
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.FlushList(), "FurnitureChange");
-    this.AddSmartDataCare(
-      market,
-      () => this.node<GList>("List")?.refreshVirtualList(),
-      "ChangeLFoldingHeight",
-    );
+    this.AddSmartDataCare(market, () => this.viewNode.List?.refreshVirtualList(), "ChangeLFoldingHeight");
     this.AddSmartDataCare(market, () => this.FlushList(), "FlushSearch");
     this.AddSmartDataCare(taskPort.FlushData, () => this.OnTaskJump(), "FlushFurnitureShop");
   }
 
   override InitUI(): void {
     FurnitureShopView.Folding = SHOP_TABS.map(() => []);
-    const list = this.node<GList>("List");
-    if (list instanceof GameList) list.itemCreateStep = 0;
-    this.node("BtnClose")?.onClick(() => this.closeView());
-    this.node("BtnSearch")?.onClick(() => ViewManager.Inst().OpenView("FurnitureShopSearchView", this.tab));
-    this.node("BtnRange")?.onClick(() => this.ToggleRange());
-    const range = this.node<GList>("RangeList");
-    range?.on(UIEvent.ClickItem, (ctx) => this.OnRange(range.getChildIndex(ctx.data)));
-    const tabs = this.node<GList>("TabList");
+    const v = this.viewNode;
+    if (v.List instanceof GameList) v.List.itemCreateStep = 0;
+    v.BtnClose?.onClick(() => this.closeView());
+    v.BtnSearch?.onClick(() => ViewManager.Inst().OpenView("FurnitureShopSearchView", this.tab));
+    v.BtnRange?.onClick(() => this.ToggleRange());
     BindRows(
-      tabs,
+      v.TabList,
       ButtonTab,
       SHOP_TABS.map((t) => t.title),
+      { onPick: (_title, t) => this.SwitchTab(t) },
     );
-    tabs?.on(UIEvent.ClickItem, (ctx) => this.SwitchTab(tabs.getChildIndex(ctx.data)));
-    this.node<CurrencyShow>("CurrencyShow1")?.SetCurrency?.(CommonId.Gold);
-    this.node<CurrencyShow>("CurrencyShow2")?.SetCurrency?.(CommonId.Diamond);
-    const modkey = (this.GetParam() as { modkey?: number } | undefined)?.modkey;
-    this.SwitchTab(ShopTabOf(modkey));
+    if (v.CurrencyShow1 instanceof CurrencyShow) v.CurrencyShow1.SetCurrency(CommonId.Gold);
+    if (v.CurrencyShow2 instanceof CurrencyShow) v.CurrencyShow2.SetCurrency(CommonId.Diamond);
+    this.SwitchTab(ShopTabOf(ParamField(this.GetParam(), "modkey")));
   }
 
   override onShowEnd(): void {
-    const close = this.node("BtnClose");
+    const close = this.viewNode.BtnClose;
     if (close) this.AddGuideUi(GuideUIKey.JiaJuClose, close);
   }
 
@@ -301,7 +300,7 @@ export class FurnitureShopView extends BaseView {
   FlushList(): void {
     const data = JiaJuMarketData.Inst();
     this.groups = data.FilterSearchList(this.tab, data.GetShopListByType(this.tab));
-    BindRows(this.node<GList>("List"), LevelFurnitureItem, this.groups);
+    BindRows(this.viewNode.List, LevelFurnitureItem, this.groups);
     if (taskPort.TriggerItem.length === 0 && taskPort.TriggerItemType.length === 0) return;
     this.setTimeout(() => {
       if (!this.IsOpened()) return;
@@ -312,13 +311,14 @@ export class FurnitureShopView extends BaseView {
 
   private FlushRange(): void {
     const labels = JiaJuMarketData.Inst().GetBtnList(this.tab);
-    const range = this.node<GList>("RangeList");
-    BindRows(range, ComboBoxItem, labels);
+    const range = this.viewNode.RangeList;
+    // range button k jumps to the levels from 10 × (k + 1)
+    BindRows(range, ComboBoxItem, labels, { onPick: (_label, k) => this.OnRange(k) });
     if (range) range.height = RANGE_ENTRY_H * labels.length;
   }
 
   ScrollTo(index: number): void {
-    if (index >= 0) this.node<GList>("List")?.scrollToView(index, false, true);
+    if (index >= 0) this.viewNode.List?.scrollToView(index, false, true);
   }
 
   ToggleRange(): void {
@@ -336,13 +336,13 @@ export class FurnitureShopView extends BaseView {
     if (t === this.tab || !SHOP_TABS[t]) return;
     this.tab = t;
     this.setController("filtrate", 0);
-    const tabs = this.node<GList>("TabList");
+    const tabs = this.viewNode.TabList;
     if (tabs && tabs.selectedIndex !== t) tabs.selectedIndex = t;
     JiaJuMarketData.Inst().SelectType = SHOP_TABS[t].kind;
     this.FlushList();
     this.FlushRange();
     this.ScrollTo(this.groups.length - 1);
-    this.node<GList>("List")?.refreshVirtualList();
+    this.viewNode.List?.refreshVirtualList();
     this.playAnim("SwitchAni");
   }
 
@@ -363,6 +363,8 @@ BaseView.registView(FurnitureShopView, "FurnitureShopView");
 
 /** From a finished box reward back to the trigger tasks: confirm runs the action and leaves the store. */
 export class FurnitureShopTips extends BaseView {
+  declare viewNode: { BtnConfirm: GObject | undefined; BtnCancel: GObject | undefined };
+
   constructor() {
     super();
     this.viewRegcfg = {
@@ -377,12 +379,12 @@ export class FurnitureShopTips extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("BtnConfirm") as GObject | undefined)?.onClick(() => this.OnConfirm());
-    (this.KeyVN("BtnCancel") as GObject | undefined)?.onClick(() => this.closeView());
+    this.viewNode.BtnConfirm?.onClick(() => this.OnConfirm());
+    this.viewNode.BtnCancel?.onClick(() => this.closeView());
   }
 
   OnConfirm(): void {
-    (this.GetParam() as { call?: () => void } | undefined)?.call?.();
+    ParamCall(this.GetParam(), "call")?.();
     ViewManager.Inst().CloseViewByKey(Mod.FurnitureShop.View);
     this.closeView();
   }
