@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
-import { tapAt } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { GuideCtrl } from "../../guide/GuideCtrl";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { loadShippedTables } from "../../../test/support/cfg";
@@ -102,9 +102,11 @@ describe("moving house against the stand-in server", () => {
     expect(view.KeyVN("BtnClear")?.visible).toBe(false);
     expect(view.KeyVN("JuZhu")?.visible).toBe(true);
 
-    view.Turn(1);
+    tapAt(view.KeyVN("BtnNext"));
     expect(view.page).toBe(1);
-    tapAt(view.KeyVN("BtnClear"));
+    // a tap on the locked layout's page starts its purchase, as its button does
+    await run.until(() => view.viewNode.List?.numChildren === 3, "the layout pages made");
+    pick(view.viewNode.List, 1, "the layout pages");
     await run.until(() => vm.IsOpened("HuXingConfirmView"), "purchase confirmation");
     const confirm = vm.getView<HuXingConfirmView>("HuXingConfirmView")!;
     const sent = kinds().length;

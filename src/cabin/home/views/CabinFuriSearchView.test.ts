@@ -51,7 +51,10 @@ describe("the furniture search dialog", () => {
     tapAt(view.KeyVN("BtnReset"));
     expect(styles.getSelection()).toEqual([]);
     expect(data.SearchHistroy).toEqual(["旧椅"]);
-    view.SelectTab(1);
+    pick(view.viewNode.BtnTabList, 1, "the tabs");
+    // the earlier search tapped goes into the input, and the board takes the tab's title
+    pick(view.viewNode.HistoryList, 0, "the history");
+    expect([view.viewNode.Input?.text, view.viewNode.Board?.text]).toEqual(["旧椅", "名称搜索"]);
     typeInto(view.KeyVN("Input") as GTextInput, "x", "the name");
     tapAt(view.KeyVN("BtnReset"));
     expect(data.SearchHistroy).toEqual([]);

@@ -1,5 +1,5 @@
 import { Language } from "../../../config/lang/Language";
-import { EditSearchType, type BaseEditData, type EditSearchData } from "../../../player/edit/BaseEditData";
+import { BaseEditData, EditSearchType, type EditSearchData } from "../../../player/edit/BaseEditData";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItemGB } from "../../../ui/item/BaseItem";
@@ -15,7 +15,8 @@ import {
   type GTextInput,
 } from "../../../uikit";
 import { CabinEditData } from "../CabinEditData";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BindCount, BindRows, CellsThat } from "../../../ui/list/BindRows";
+import { ParamField } from "./ViewParam";
 
 /** What the search dialog is opened with: the search slot and the editor's list state. */
 export interface CabinFuriSearchParam {
@@ -25,6 +26,9 @@ export interface CabinFuriSearchParam {
 
 /** At most this many styles in one search. */
 const MAX_STYLES = 3;
+
+/** The search's two tabs, laid out in the package the dress-up search shares: known as buttons, not by a class. */
+const SearchTab = CellsThat("CabinSearchTab", (o): o is GButton => o instanceof GButton);
 
 export class FurnitureStyleItem extends BaseItemGB<string> {
   override viewNode = { title: null as GTextField | null, icon: null as GLoader | null };
@@ -50,6 +54,18 @@ export class FurnitureHistoryItem extends BaseItemGB<string> {
 
 /** The furniture search: up to three style tags or a name, with the editor's search history. */
 export class CabinFuriSearchView extends BaseView {
+  declare viewNode: {
+    Board: GObject | undefined;
+    BtnTabList: GList | undefined;
+    BtnConfirm: GObject | undefined;
+    BtnReset: GObject | undefined;
+    StyleList: GList | undefined;
+    Input: GTextInput | undefined;
+    HistoryList: GList | undefined;
+    BtnCancel: GObject | undefined;
+    InputTxt: GObject | undefined;
+    InputTip: GObject | undefined;
+  };
   private tab = 0;
 
   constructor() {
@@ -80,12 +96,14 @@ export class CabinFuriSearchView extends BaseView {
     ];
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
-  }
-
   private get param(): CabinFuriSearchParam {
-    return (this.GetParam() as CabinFuriSearchParam | undefined) ?? {};
+    const param = this.GetParam();
+    const type = ParamField(param, "type");
+    const viewData = ParamField(param, "viewData");
+    return {
+      type: type === EditSearchType.Default ? type : undefined,
+      viewData: viewData instanceof BaseEditData ? viewData : undefined,
+    };
   }
 
   get slot(): EditSearchType {
@@ -99,20 +117,21 @@ export class CabinFuriSearchView extends BaseView {
 
   override InitUI(): void {
     const s = this.data.GetSearchTypeData(this.slot);
-    const tabs = this.node<GList>("BtnTabList");
-    tabs?.on(UIEvent.ClickItem, () => this.SelectTab(tabs.selectedIndex));
-    const styles = this.node<GList>("StyleList");
-    styles?.on(UIEvent.ClickItem, (ctx) => this.OnStyleClick(ctx.data));
-    const history = this.node<GList>("HistoryList");
-    history?.on(UIEvent.ClickItem, (ctx) => this.SetInput(String((ctx.data as GButton).title ?? "")));
-    this.node<GTextInput>("Input")?.on(UIEvent.TextChanged, () => this.OnInputChange());
-    this.node("BtnCancel")?.onClick(() => this.SetInput(""));
-    this.node("BtnReset")?.onClick(() => this.OnReset());
-    this.node("BtnConfirm")?.onClick(() => this.OnConfirm());
+    const v = this.viewNode;
+    const tabs = v.BtnTabList;
+    // the tabs keep the package's titles: nothing to draw, a pick hands the tab's index
+    if (tabs) BindCount(tabs, SearchTab, tabs.numItems, { draw: () => {}, onPick: (i) => this.SelectTab(i) });
+    const styles = v.StyleList;
+    BindRows(styles, FurnitureStyleItem, Language.Edit.Style, {
+      onPick: (_style, _i, cell) => this.OnStyleClick(cell),
+    });
+    v.Input?.on(UIEvent.TextChanged, () => this.OnInputChange());
+    v.BtnCancel?.onClick(() => this.SetInput(""));
+    v.BtnReset?.onClick(() => this.OnReset());
+    v.BtnConfirm?.onClick(() => this.OnConfirm());
 
     if (tabs) tabs.selectedIndex = s.searchType === 0 ? 0 : 1;
     this.SelectTab(s.searchType === 0 ? 0 : 1);
-    this.fill(styles, Language.Edit.Style);
     if (styles) {
       styles.clearSelection();
       for (const n of s.style) if (n >= 1 && n <= styles.numItems) styles.addSelection(n - 1);
@@ -121,26 +140,16 @@ export class CabinFuriSearchView extends BaseView {
     this.FillHistory();
   }
 
-  private fill(list: GList | undefined, rows: readonly unknown[]): void {
-    if (!list) return;
-    const gl = list as GList & { SetData?(d: readonly unknown[]): void };
-    if (gl.SetData) gl.SetData(rows);
-    else {
-      BindRows(list, BaseItemGB, () => rows);
-      list.numItems = rows.length;
-    }
-  }
-
   /** Shows a tab: the board title becomes the tab's title. */
   SelectTab(index: number): void {
     this.tab = index === 1 ? 1 : 0;
-    const tab = this.node<GList>("BtnTabList")?.getChildAt(this.tab);
-    const board = this.node("Board");
+    const tab = this.viewNode.BtnTabList?.getChildAt(this.tab);
+    const board = this.viewNode.Board;
     if (tab instanceof GButton && board) UH.SetText(board, tab.title);
   }
 
   OnStyleClick(item: GObject): void {
-    const styles = this.node<GList>("StyleList");
+    const styles = this.viewNode.StyleList;
     if (!styles) return;
     if (styles.getSelection().length > MAX_STYLES) {
       PublicPopupCtrl.Inst().Center(Language.Edit.MaxSearchStyle);
@@ -149,25 +158,28 @@ export class CabinFuriSearchView extends BaseView {
   }
 
   SetInput(text: string): void {
-    const input = this.node<GTextInput>("Input");
+    const input = this.viewNode.Input;
     if (input) input.text = text;
     this.OnInputChange();
   }
 
   private OnInputChange(): void {
-    const text = this.node<GTextInput>("Input")?.text ?? "";
-    const tip = this.node("InputTip");
+    const text = this.viewNode.Input?.text ?? "";
+    const tip = this.viewNode.InputTip;
     if (tip) tip.visible = text === "";
-    UH.SetText(this.node("InputTxt"), text);
+    UH.SetText(this.viewNode.InputTxt, text);
   }
 
   FillHistory(): void {
-    this.fill(this.node<GList>("HistoryList"), [...this.data.SearchHistroy]);
+    // an earlier search tapped goes back into the input
+    BindRows(this.viewNode.HistoryList, FurnitureHistoryItem, [...this.data.SearchHistroy], {
+      onPick: (text) => this.SetInput(text),
+    });
   }
 
   OnReset(): void {
     if (this.tab === 0) {
-      this.node<GList>("StyleList")?.clearSelection();
+      this.viewNode.StyleList?.clearSelection();
       return;
     }
     this.data.clearSearchHistroy();
@@ -177,11 +189,11 @@ export class CabinFuriSearchView extends BaseView {
 
   /** Stores the search (the editor filters again), records the text and closes. */
   OnConfirm(): void {
-    const styles = this.node<GList>("StyleList")?.getSelection() ?? [];
+    const styles = this.viewNode.StyleList?.getSelection() ?? [];
     const search: EditSearchData = {
       searchType: this.tab,
       style: styles.map((i) => i + 1).sort((a, b) => a - b),
-      searchName: this.node<GTextInput>("Input")?.text ?? "",
+      searchName: this.viewNode.Input?.text ?? "",
     };
     this.data.SetSearchTypeData(this.slot, search);
     this.data.localStorageSearchName(search.searchName);

@@ -15,7 +15,8 @@ import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { GLoader, UIEvent, type GComponent, type GList, type GObject } from "../../../uikit";
+import { GLoader, type GComponent, type GList, type GObject } from "../../../uikit";
+import { GameList } from "../../../ui/list/GameList";
 import { CabinData } from "../CabinData";
 
 /** What an entry opens by its index; any other index opens the entry's own module key. */
@@ -66,6 +67,16 @@ export class BtnRuKou extends BaseItemGB<CabinRuKouRow> {
 
 /** The market centre: the entries to the stores and the station, and mail, notices and settings. */
 export class CabinGongNengView extends BaseView {
+  declare viewNode: {
+    Board: GObject | undefined;
+    Title: GObject | undefined;
+    BtnClose: GObject | undefined;
+    List: GList | undefined;
+    BtnMail: GComponent | undefined;
+    BtnNotice: GObject | undefined;
+    BtnSet: GObject | undefined;
+    Effect: GComponent | undefined;
+  };
   /** An entry's effect is running: further taps wait. */
   busy = false;
   private effect: UISpineShow | null = null;
@@ -94,29 +105,24 @@ export class CabinGongNengView extends BaseView {
     this.extendsCfg = [{ ResName: "BtnRuKou", ExtendsClass: BtnRuKou }];
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
-  }
-
   override InitListener(): void {
     this.AddSmartDataCare(CabinData.Inst().ResultData, () => this.closeView(), "huxingId");
   }
 
   override InitUI(): void {
-    UH.SetText(this.node("Title"), Language.CabinGongNeng.Title[0]);
-    const close = this.node("BtnClose");
+    const v = this.viewNode;
+    UH.SetText(v.Title, Language.CabinGongNeng.Title[0]);
+    const close = v.BtnClose;
     close?.onClick(() => this.closeView());
     if (close) this.AddGuideUi(GuideUIKey.GongNengClose, close);
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    const list = this.node<GList>("List") as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    list?.SetData?.(Language.CabinGongNeng.RuKou as readonly CabinRuKouRow[]);
-    list?.on(UIEvent.ClickItem, (ctx) => this.OnEntry((ctx.data as BtnRuKou).row));
-    const mail = this.node<GComponent>("BtnMail");
+    // the game list fills the entries with its entry animation; a tap opens the entry tapped
+    if (v.List instanceof GameList)
+      v.List.SetRows(BtnRuKou, Language.CabinGongNeng.RuKou, (row) => this.OnEntry(row));
+    const mail = v.BtnMail;
     mail?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Mail.View));
     RedPoint.redBind(mail, Mod.Mail.View);
-    this.node("BtnNotice")?.onClick(() => this.OnNotice());
-    this.node("BtnSet")?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Set.View));
+    v.BtnNotice?.onClick(() => this.OnNotice());
+    v.BtnSet?.onClick(() => ViewManager.Inst().OpenViewByKey(Mod.Set.View));
   }
 
   override OpenCallBack(): void {
@@ -128,9 +134,9 @@ export class CabinGongNengView extends BaseView {
   /** Every entry becomes a guide target under its index. */
   private RegisterEntries(): void {
     if (!this.IsOpened()) return;
-    const list = this.node<GList>("List");
+    const list = this.viewNode.List;
     for (let i = 0; i < (list?.numChildren ?? 0); i++) {
-      const item = list!.getChildAt(i);
+      const item = list?.getChildAt(i);
       if (item instanceof BtnRuKou) item.RegisterGuide();
     }
   }
@@ -149,7 +155,7 @@ export class CabinGongNengView extends BaseView {
       return;
     }
     this.busy = true;
-    const slot = this.node<GComponent>("Effect");
+    const slot = this.viewNode.Effect;
     const opened = () => {
       this.setTimeout(() => {
         this.busy = false;

@@ -164,7 +164,7 @@ export class HuXingView extends BaseView {
     this.list = HuXingData.Inst().HuXingEntries();
     // the game list fills its cells from the records itself (its cells made over ticks)
     const list = this.viewNode.List;
-    if (list instanceof GameList) list.SetData(this.list);
+    if (list instanceof GameList) list.SetRows(HuXingListItem, this.list);
   }
 
   Rebuild(): void {

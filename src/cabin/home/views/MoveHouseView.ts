@@ -8,6 +8,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { UIEvent, type GList, type GObject } from "../../../uikit";
+import { GameList } from "../../../ui/list/GameList";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { HuXingData, type HuXingShowInfo } from "../HuXingData";
@@ -18,6 +19,18 @@ import { MoveByTruck } from "../../../player/scene/CoverRoad";
 
 /** Pages through the layouts of the current street, one per page, and moves into the one shown. */
 export class MoveHouseView extends BaseView {
+  declare viewNode: {
+    BtnClose: GObject | undefined;
+    BtnClose2: GObject | undefined;
+    BtnClear: GObject | undefined;
+    BtnNext: GObject | undefined;
+    BtnLast: GObject | undefined;
+    LabName: GObject | undefined;
+    LabJuZhu: GObject | undefined;
+    JuZhu: GObject | undefined;
+    List: GList | undefined;
+    SpineShow: GObject | undefined;
+  };
   list: HuXingShowInfo[] = [];
   page = 0;
 
@@ -46,12 +59,12 @@ export class MoveHouseView extends BaseView {
     this.extendsCfg = [{ ResName: "HuXingItem", ExtendsClass: HuXingItem }];
   }
 
-  private node(name: string): GObject | undefined {
-    return this.KeyVN(name) as GObject | undefined;
+  private node(name: keyof MoveHouseView["viewNode"]): GObject | undefined {
+    return this.viewNode[name];
   }
 
   private get glist(): GList | undefined {
-    return this.KeyVN("List") as GList | undefined;
+    return this.viewNode.List;
   }
 
   override InitListener(): void {
@@ -67,8 +80,6 @@ export class MoveHouseView extends BaseView {
     this.node("BtnClear")?.onClick(() => this.OnMoveIn());
     const list = this.glist;
     if (list) {
-      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-      list.on(UIEvent.ClickItem, (ctx) => this.OnClickItem(ctx.data as GObject));
       list.on(UIEvent.Scroll, () => this.ShowResident(false));
       list.on(UIEvent.ScrollEnd, () => this.PageCheck(true));
     }
@@ -86,11 +97,12 @@ export class MoveHouseView extends BaseView {
 
   FillList(): void {
     this.list = HuXingData.Inst().getUnlockedHuxing();
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    const list = this.glist as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
-    if (list?.SetData) list.SetData(this.list);
+    // a tap on a locked layout's page starts its purchase
+    const list = this.glist;
+    const onPick = (info: HuXingShowInfo | undefined) => this.OnPickLayout(info);
+    if (list instanceof GameList) list.SetRows(HuXingItem, this.list, onPick);
     else if (list) {
-      BindRows(list, HuXingItem, () => this.list);
+      BindRows(list, HuXingItem, () => this.list, { onPick });
       list.numItems = this.list.length;
     }
     this.page = Math.min(this.page, Math.max(0, this.list.length - 1));
@@ -120,7 +132,7 @@ export class MoveHouseView extends BaseView {
     const info = this.list[this.page];
     const lived = info !== undefined && info.id === CabinData.Inst().ResultData.huxingId;
     this.ShowResident(lived);
-    const set = (n: string, v: boolean) => {
+    const set = (n: keyof MoveHouseView["viewNode"], v: boolean) => {
       const o = this.node(n);
       if (o) o.visible = v;
     };
@@ -131,14 +143,10 @@ export class MoveHouseView extends BaseView {
   }
 
   private ShowResident(on: boolean): void {
-    for (const n of ["JuZhu", "LabJuZhu"]) {
-      const o = this.node(n);
-      if (o) o.visible = on;
-    }
+    for (const o of [this.viewNode.JuZhu, this.viewNode.LabJuZhu]) if (o) o.visible = on;
   }
 
-  OnClickItem(item: GObject): void {
-    const info = (item as HuXingItem).Info?.();
+  OnPickLayout(info: HuXingShowInfo | undefined): void {
     if (info && !CabinData.Inst().ResultData.IsHuXinUnlock(info.id)) this.Purchase(info);
   }
 
