@@ -10,13 +10,14 @@ import { Language } from "../config/lang/Language";
 import { LoginData } from "../boot/login/LoginData";
 import { ChannelServices } from "../platform/channel/ChannelServices";
 import { PackageData } from "../platform/PackageData";
-import type { LaunchOptions, MiniGamePlatform } from "../host";
+import type { MiniGamePlatform } from "../host";
 import { ROLE_OTHER_OPER_REQ_TYPE } from "../player/PlayerEnums";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ViewUserValue } from "../ui/view/BaseView";
 import { GameCircleData, GameCircleType, ReadGameCircleInfo } from "./club/GameCircleData";
+import { isRecord } from "../core/utils/Guards";
 
 /** The platform's authorisation of the club data. */
 export const GAME_CLUB_SCOPE = "scope.gameClubData";
@@ -26,8 +27,10 @@ const DESKTOP_ICON_SCENE = "021020";
 type AuthMap = Record<string, boolean>;
 
 function authOf(res: unknown): AuthMap {
-  const map = (res as { authSetting?: unknown } | undefined)?.authSetting;
-  return map && typeof map === "object" ? { ...(map as AuthMap) } : {};
+  const map = isRecord(res) ? res.authSetting : undefined;
+  const out: AuthMap = {};
+  if (isRecord(map)) for (const [scope, granted] of Object.entries(map)) out[scope] = granted === true;
+  return out;
 }
 
 /**
@@ -63,7 +66,7 @@ export class GameCircleCtrl extends BaseCtrl {
 
   private OnReply(reply: ServiceReply | undefined): void {
     if (!reply || reply.ret !== 0) return;
-    const info = ReadGameCircleInfo((reply.data as { info?: unknown } | null | undefined)?.info);
+    const info = ReadGameCircleInfo(isRecord(reply.data) ? reply.data.info : undefined);
     if (info) GameCircleData.Inst().SetInfo(info);
     else LogError("GameCircleCtrl: the club service's answer holds no record");
   }
@@ -98,7 +101,7 @@ export class GameCircleCtrl extends BaseCtrl {
     }
     const wx = this.wx;
     if (!GAME_PLANT.DOUYIN || !wx || typeof wx.checkScene !== "function" || !options) return;
-    const scene = String((options as LaunchOptions).scene ?? "");
+    const scene = String((isRecord(options) ? options.scene : undefined) ?? "");
     Log("GameCircleCtrl: shown with launch scene", scene);
     if (scene !== DESKTOP_ICON_SCENE) return;
     PackageData.Inst().sys_data.dy_iconEnter = true;
@@ -143,7 +146,7 @@ export class GameCircleCtrl extends BaseCtrl {
     )
       .then((reply) => {
         if (reply?.ret !== 0) return;
-        const data = (reply.data ?? {}) as Record<string, unknown>;
+        const data = isRecord(reply.data) ? reply.data : {};
         const rows: [string, GameCircleType][] = [
           ["like", GameCircleType.Link],
           ["join_time", GameCircleType.JOIN_GAME],

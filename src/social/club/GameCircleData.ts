@@ -4,6 +4,7 @@ import { LogError } from "../../core/log/Debugger";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgGameCircle_count_reward, CfgGameCircle_other } from "../../config/cfg/CfgRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The kinds of club request. */
 export enum GameCircleType {
@@ -74,8 +75,8 @@ function countOf(v: unknown): number | undefined {
  * reads as nothing (false or 0) and is logged; a value that is no record at all gives nothing.
  */
 export function ReadGameCircleInfo(raw: unknown): GameCircleInfo | undefined {
-  if (!raw || typeof raw !== "object" || Array.isArray(raw)) return undefined;
-  const r = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return undefined;
+  const r = raw;
   const bad: string[] = [];
   const flag = (k: (typeof BOOL_KEYS)[number]) => r[k] === true || r[k] === 1;
   const count = (k: (typeof COUNT_KEYS)[number]) => {

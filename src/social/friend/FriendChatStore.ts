@@ -1,5 +1,6 @@
 import { LogWxError, LogWxWarn } from "../../core/log/Debugger";
 import { CutUtf8 } from "../../core/utils/ByteBound";
+import { isRecord } from "../../core/utils/Guards";
 
 /** What a private chat entry's record holds, as received or as written on this side. */
 export interface FriendChatInfo {
@@ -165,14 +166,13 @@ function decodeData(v: unknown): Uint8Array | string | null | undefined {
   if (v === null || v === undefined) return v;
   if (typeof v === "string") return base64ToBytes(v);
   // the form a byte array was written in before Base64 was used: an object of its bytes in order
-  if (typeof v === "object" && !Array.isArray(v))
-    return Uint8Array.from(Object.values(v as Record<string, unknown>).map((b) => toNum(b) & 0xff));
+  if (isRecord(v)) return Uint8Array.from(Object.values(v).map((b) => toNum(b) & 0xff));
   return undefined;
 }
 
 function decodeInfo(raw: unknown): FriendChatInfo | undefined {
-  if (!raw || typeof raw !== "object") return undefined;
-  const r = raw as Record<string, unknown>;
+  if (!isRecord(raw)) return undefined;
+  const r = raw;
   const data = decodeData(r.data);
   const info: FriendChatInfo = {
     friendUid: toId(r.friendUid),
@@ -210,12 +210,13 @@ export function DecodeChatStore(text: string): [bigint, FriendChatEntry[]][] {
       continue;
     }
     const entries: FriendChatEntry[] = [];
-    for (const e of pair[1] as unknown[]) {
-      const rec = e as Record<string, unknown> | null;
-      const info = decodeInfo(rec?.info);
+    const list: unknown[] = pair[1];
+    for (const rec of list) {
+      if (!isRecord(rec)) continue;
+      const info = decodeInfo(rec.info);
       if (!info) continue;
-      const entry: FriendChatEntry = { info, isSelf: !!rec!.isSelf, isRead: !!rec!.isRead };
-      if (rec!.beBlack) entry.beBlack = true;
+      const entry: FriendChatEntry = { info, isSelf: !!rec.isSelf, isRead: !!rec.isRead };
+      if (rec.beBlack) entry.beBlack = true;
       entries.push(entry);
     }
     out.push([toId(pair[0]), entries]);

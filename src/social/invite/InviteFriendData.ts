@@ -134,7 +134,7 @@ export function ParseInviteShare(text: unknown): { share?: InviteShare; why?: st
   const parts = text.split("-");
   if (Number(parts[0]) !== 2049) return {};
   if (parts.length !== 5) return { why: `${parts.length} parts` };
-  const [, userId, role, server, time] = parts as [string, string, string, string, string];
+  const [, userId = "", role = "", server = "", time = ""] = parts;
   if (!/^[\w.@]{1,64}$/.test(userId)) return { why: "bad account id" };
   if (!WHOLE.test(role) || Number(role) > INT32_MAX) return { why: "bad role id" };
   if (!WHOLE.test(server) || Number(server) > INT32_MAX) return { why: "bad server id" };

@@ -7,6 +7,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgDailyAttendance_attendance, CfgDailyAttendance_other } from "../../config/cfg/CfgRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 
 /** Request kinds of the daily sign-in request. */
 export enum DAY_SIGN_REQ_TYPE {
@@ -47,8 +48,9 @@ export class DailySignFlushData {
 
 /** An item reference of the table as it is written: one record or a list whose first entry counts. */
 export function ItemRefOf(v: unknown): { item_id: number; num: number } {
-  const r = (Array.isArray(v) ? v[0] : v) as CfgItemRef | undefined;
-  return { item_id: Number(r?.item_id) || 0, num: Number(r?.num) || 0 };
+  const r: unknown = Array.isArray(v) ? v[0] : v;
+  if (!isRecord(r)) return { item_id: 0, num: 0 };
+  return { item_id: Number(r.item_id) || 0, num: Number(r.num) || 0 };
 }
 
 /** The daily sign-in card's record: which days of the seven-day cycle are signed, and which is today. */

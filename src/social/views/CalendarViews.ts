@@ -28,6 +28,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { CalendarToday, SignInBonusData, SignInBonusReqType } from "../sign/SignInBonusData";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
 import { LoadLoaderPicture } from "../../ui/helper/LoaderPicture";
+import { isRecord } from "../../core/utils/Guards";
 
 interface ItemRef {
   item_id: number;
@@ -38,7 +39,8 @@ interface ItemRef {
 function ItemsOf(v: unknown): ItemRef[] {
   const list = Array.isArray(v) ? v : v ? [v] : [];
   return list
-    .map((r) => ({ item_id: Number((r as ItemRef)?.item_id) || 0, num: Number((r as ItemRef)?.num) || 0 }))
+    .filter(isRecord)
+    .map((r) => ({ item_id: Number(r.item_id) || 0, num: Number(r.num) || 0 }))
     .filter((r) => r.item_id > 0);
 }
 
@@ -245,6 +247,10 @@ export interface CalendarPickParam {
   pick: (day: number) => void;
 }
 
+function isPickParam(p: unknown): p is CalendarPickParam {
+  return isRecord(p) && typeof p.month === "number" && typeof p.pick === "function";
+}
+
 /** A day of the picker: its number, a red dot while it waits unsigned, and today's look. */
 export class DayCell extends BaseItemGB {
   override viewNode = { LabDay: null as GTextField | null, RedPoint: null as RedPoint | null };
@@ -279,8 +285,7 @@ export class CalendarView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = param as Partial<CalendarPickParam> | undefined;
-    this.param = p && typeof p.pick === "function" ? (p as CalendarPickParam) : undefined;
+    this.param = isPickParam(param) ? param : undefined;
   }
 
   override InitUI(): void {

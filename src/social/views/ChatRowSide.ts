@@ -1,7 +1,7 @@
-import { GTextField, type GComponent } from "../../uikit";
+import { GTextField, type AlignType, type GComponent } from "../../uikit";
 
 /** Each child's place on the partner's side, kept the first time a row is put on a side. */
-const leftPlaces = new WeakMap<GComponent, Map<object, { x: number; align: string }>>();
+const leftPlaces = new WeakMap<GComponent, Map<object, { x: number; align: AlignType }>>();
 
 /**
  * Puts a chat row's parts on the partner's side (as laid out: head on the left, the words after it) or, for
@@ -20,6 +20,6 @@ export function PlaceChatRowSide(row: GComponent, mine: boolean): void {
     const left = places.get(c);
     if (!left) continue;
     c.x = mine ? row.width - left.x - c.width : left.x;
-    if (c instanceof GTextField) c.align = mine ? "right" : (left.align as GTextField["align"]);
+    if (c instanceof GTextField) c.align = mine ? "right" : left.align;
   }
 }

@@ -15,6 +15,12 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
 import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
 import { BindRows } from "../../ui/list/BindRows";
+import { isRecord } from "../../core/utils/Guards";
+
+/** A friend's record (or a role's), as a friend row opens the chat with it: what it has is read by its role id. */
+function isFriendRecord(p: unknown): p is FriendRecord {
+  return isRecord(p) && "roleId" in p;
+}
 
 /** The stand-alone private chat with one friend; what the player sends shows at once. */
 export class FriendChatView extends BaseView {
@@ -59,8 +65,7 @@ export class FriendChatView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.friend =
-      param && typeof param === "object" && "roleId" in param ? (param as FriendRecord) : undefined;
+    this.friend = isFriendRecord(param) ? param : undefined;
   }
 
   override InitUI(): void {

@@ -15,7 +15,7 @@ import type { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent, GList, GObject, GProgressBar } from "../../uikit";
+import { GButton, type GComponent, type GList, type GObject, type GProgressBar } from "../../uikit";
 import { GameCircleCtrl } from "../GameCircleCtrl";
 import { GameCircleData, GameCircleType } from "../club/GameCircleData";
 import { BindRows } from "../../ui/list/BindRows";
@@ -31,7 +31,10 @@ export interface CircleTask {
   kind: GameCircleType;
 }
 
-export function CircleTasks(): Record<"TaskSign" | "TaskLike" | "TaskComment" | "TaskDynamic", CircleTask> {
+/** The four tasks' panels, in the order they show. */
+const TASK_KEYS = ["TaskSign", "TaskLike", "TaskComment", "TaskDynamic"] as const;
+
+export function CircleTasks(): Record<(typeof TASK_KEYS)[number], CircleTask> {
   const d = GameCircleData.Inst();
   const likes = num(d.CfgOther()?.like_count);
   return {
@@ -175,7 +178,7 @@ export class GameCircleView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     const d = GameCircleData.Inst();
-    (vn.frame?.getChild("BtnClose") as GButton | null)?.onClick(() => this.closeView());
+    vn.frame?.getChildOf("BtnClose", GButton)?.onClick(() => this.closeView());
     vn.BtnClose2?.onClick(() => this.closeView());
     for (const b of [vn.BtnGame, vn.BtnGame2]) {
       if (!b) continue;
@@ -196,9 +199,8 @@ export class GameCircleView extends BaseView {
       vn.RewardList.numItems = items.length;
     }
     if (vn.CountList) BindRows(vn.CountList, GameCircleCountCell, () => this.rows);
-    const tasks = CircleTasks();
-    for (const key of Object.keys(tasks) as (keyof typeof tasks)[]) {
-      const btn = vn[key]?.getChild("BtnGet") as GButton | null | undefined;
+    for (const key of TASK_KEYS) {
+      const btn = vn[key]?.getChildOf("BtnGet", GButton);
       btn?.onClick(() => {
         const task = CircleTasks()[key];
         if (task.reached) GameCircleCtrl.Inst().SendGameCircleReq(task.kind);
@@ -222,10 +224,10 @@ export class GameCircleView extends BaseView {
     if (vn.CountList) vn.CountList.numItems = this.rows.length;
     UH.SetText(vn.LabTimes, Format(Language.GameCircle.times, d.InfoFetchCount));
     const tasks = CircleTasks();
-    for (const key of Object.keys(tasks) as (keyof typeof tasks)[]) {
+    for (const key of TASK_KEYS) {
       const task = tasks[key];
       const com = vn[key];
-      const btn = com?.getChild("BtnGet") as GButton | null | undefined;
+      const btn = com?.getChildOf("BtnGet", GButton);
       if (btn) {
         btn.visible = !task.taken;
         btn.grayed = !task.reached;

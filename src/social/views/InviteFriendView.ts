@@ -19,7 +19,7 @@ import { RedPoint } from "../../ui/remind/RedPoint";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import { GButton, GList, GProgressBar, type GComponent, type GLoader, type GObject } from "../../uikit";
 import { InviteFriendCtrl } from "../InviteFriendCtrl";
 import { InviteFriendData, type InviteItemRef } from "../invite/InviteFriendData";
 import { BindRows } from "../../ui/list/BindRows";
@@ -28,8 +28,8 @@ const num = (v: unknown) => Number(v) || 0;
 
 /** Fills a list of reward item cells. */
 function FillItems(list: GObject | null | undefined, refs: readonly InviteItemRef[] | undefined): void {
-  const l = list as GList | null | undefined;
-  if (!l) return;
+  if (!(list instanceof GList)) return;
+  const l = list;
   const items = DataHelper.FormatItemList(Array.isArray(refs) ? refs : []);
   BindRows(l, ItemCell, () => items, { draw: (c, r) => c.SetData(r) });
   l.numItems = items.length;
@@ -195,16 +195,16 @@ export class InviteFriendView extends BaseView {
     for (const b of [vn.BtnMain, vn.BtnEveryday, vn.BtnChapter, vn.BtnRecharge])
       b?.onClick(() => ctrl.SendInviteInfo());
     const main = vn.MainPanel;
-    (main?.getChild("BtnGet") as GButton | null)?.onClick(() => this.OnClickFirst());
+    main?.getChildOf("BtnGet", GButton)?.onClick(() => this.OnClickFirst());
     main?.getChild("BtnTips")?.onClick(() => PublicPopupCtrl.Inst().HelpTip(35, undefined, 850));
-    (vn.EverydayPanel?.getChild("BtnInvite") as GButton | null)?.onClick(() => this.OnClickInvite());
+    vn.EverydayPanel?.getChildOf("BtnInvite", GButton)?.onClick(() => this.OnClickInvite());
     FillItems(vn.EverydayPanel?.getChild("List"), InviteFriendData.Inst().CfgReward()?.reward_item2);
     const lists: [GComponent | undefined, () => GoalRow[]][] = [
       [vn.ChapterPanel, () => this.chapters],
       [vn.RechargePanel, () => this.recharges],
     ];
     for (const [panel, rows] of lists) {
-      const list = panel?.getChild("List") as GList | null | undefined;
+      const list = panel?.getChildOf("List", GList);
       if (list) BindRows(list, InviteTaskCell, () => rows());
     }
     this.FlushView();
@@ -242,7 +242,7 @@ export class InviteFriendView extends BaseView {
       [vn.ChapterPanel, this.chapters],
       [vn.RechargePanel, this.recharges],
     ] as const) {
-      const list = panel?.getChild("List") as GList | null | undefined;
+      const list = panel?.getChildOf("List", GList);
       if (list) list.numItems = rows.length;
     }
   }
@@ -252,13 +252,13 @@ export class InviteFriendView extends BaseView {
     if (!main) return;
     const d = InviteFriendData.Inst();
     const goal = num(d.CfgReward()?.shouci_tg);
-    const bar = main.getChild("Progress") as GProgressBar | null;
+    const bar = main.getChildOf("Progress", GProgressBar);
     if (bar) {
       bar.max = goal;
       bar.value = d.firstMainFbLevel;
     }
     UH.SetText(main.getChild("LabDes"), Format(Language.InviteFriend.LockShow, goal));
-    const btn = main.getChild("BtnGet") as GButton | null;
+    const btn = main.getChildOf("BtnGet", GButton);
     if (!btn) return;
     const reached = d.firstMainFbLevel >= goal;
     btn.title = d.firstMainFb

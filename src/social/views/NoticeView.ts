@@ -10,7 +10,7 @@ import {
   type GButton,
   type GComponent,
   type GList,
-  type GLoader,
+  GLoader,
   type GObject,
   type GTextField,
 } from "../../uikit";
@@ -82,7 +82,7 @@ export class NoticeView extends BaseView {
     UH.SetText(this.viewNode.LabTitle, n.title);
     UH.SetText(content?.getChild("Content"), n.content);
     // a notice without a picture leaves the picture as it was
-    if (n.img_url) UH.SpriteNameLoader(content?.getChild("Img") as GLoader | null, n.img_url);
+    if (n.img_url) UH.SpriteNameLoader(content?.getChildOf("Img", GLoader), n.img_url);
   }
 }
 BaseView.registView(NoticeView, "NoticeView");

@@ -22,13 +22,14 @@ import { ShowHead } from "./FriendRows";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BindCount } from "../../ui/list/BindRows";
+import { isRecord } from "../../core/utils/Guards";
 
 export interface PlayerInfoParam {
   roleId: bigint;
 }
 
 const roleIdOf = (param: unknown): bigint => {
-  const v = (param as { roleId?: unknown } | undefined)?.roleId;
+  const v = isRecord(param) ? param.roleId : undefined;
   if (typeof v === "bigint") return v;
   if (typeof v === "number" && Number.isInteger(v)) return BigInt(v);
   return 0n;

@@ -26,6 +26,7 @@ import { RANK_TYPE, RankData, type RankEntry } from "../rank/RankData";
 import { ShowHead } from "./FriendRows";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadViewPicture, LoadLoaderPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The place badge: a medal for the first three, "not ranked" below 0, the number otherwise. */
 export function RankBadge(place: number): number {
@@ -99,7 +100,8 @@ export class RankTopItem extends BaseItem {
     const medal = vn.RankShow?.getController("c1");
     if (medal) medal.selectedIndex = RankBadge(top);
     UH.SetText(vn.LabName, DataHelper.BytesToString(entry.roleInfo.name));
-    const info = entry.roleInfo as { player?: number[]; playerZhuangshi?: number[] };
+    const info: { player?: number[]; playerZhuangshi?: number[] } =
+      "player" in entry.roleInfo ? entry.roleInfo : {};
     const worn = (info.player ?? []).some((id) => id !== 0) ? (info.player ?? []) : dressPort.RoleInitSuit();
     const skins = dressPort.GetSkinNamesByDressIds([...worn, ...(info.playerZhuangshi ?? [])]);
     const model = vn.Model;
@@ -164,7 +166,7 @@ export class RankView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const type = Number((param as { type?: unknown } | undefined)?.type) || RANK_TYPE.ShouCang;
+    const type = Number(isRecord(param) ? param.type : undefined) || RANK_TYPE.ShouCang;
     RankData.Inst().CurRankType = type;
     this.scope = 0;
   }

@@ -16,7 +16,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import type { GButton, GComponent, GList, GObject } from "../../uikit";
+import { GComponent, type GButton, type GList, type GObject } from "../../uikit";
 import { Format } from "../../core/utils/TextHelper";
 import { SignInBonusCtrl } from "../SignInBonusCtrl";
 import { ItemRefOf } from "../sign/DailySignData";
@@ -57,7 +57,7 @@ export function BonusSignDay(row: CfgSignBonus_weekly_bonus): void {
 
 /** One reward cell: the item and its state (0, locked 1, received 2). */
 function FillRewardCell(cell: GObject | null, reward: unknown, state: number): void {
-  const com = cell as GComponent | null;
+  const com = cell instanceof GComponent ? cell : null;
   const r = ItemRefOf(reward);
   UH.SetIcon(com?.getChild?.("icon"), r.item_id, ICON_TYPE.ITEM);
   UH.SetText(com?.getChild?.("num"), `x${r.num}`);
