@@ -117,6 +117,7 @@ export class FakeCanvas {
     this.path.push([p.x, p.y, w * this.m[0], h * this.m[3]]);
   }
   roundRect(): void {}
+  clearRect(): void {}
   ellipse(): void {}
   arc(): void {}
   moveTo(): void {}

@@ -3,6 +3,7 @@ import { makeGame } from "../test/support/game";
 import {
   Camera,
   Layers,
+  MeshRenderer,
   Node,
   SLICED_OUTLINE_COLOR,
   Sprite,
@@ -165,6 +166,43 @@ describe("the painter", () => {
     expect(canvas.texts).toEqual(["tree", "界面"]);
     const order = canvas.drawn.map((d) => d.text ?? d.op);
     expect(order.indexOf("tree")).toBeLessThan(order.indexOf("界面"));
+  });
+
+  it("draws a mesh's texture over its box, narrowed as it turns about its upright axis", () => {
+    const { game, canvas, paint } = setUp();
+    const mesh = new Node("page");
+    mesh.setParent(game.scene);
+    mesh.setContentSize(10, 10);
+    mesh.setScale(20, 10, 10);
+    const renderer = mesh.addComponent(MeshRenderer);
+    paint();
+    expect(canvas.drawn.filter((d) => d.op === "drawImage")).toEqual([]);
+    renderer.getMaterial(0)!.setProperty("mainTex", texture(4, 2));
+    const widths = [0, 60].map((turn) => {
+      mesh.setRotationFromEuler(0, turn, 0);
+      canvas.drawn.length = 0;
+      paint();
+      return canvas.drawn.filter((d) => d.op === "drawImage").map((d) => Math.round(d.w!));
+    });
+    // 200 wide at half size, then half of that on edge at 60°
+    expect(widths).toEqual([[100], [50]]);
+  });
+
+  it("draws a UI object alone from the canvas's corner, hidden or not, for a camera on its node", () => {
+    const { canvas } = setUp();
+    const painter = new Painter(canvas as unknown as CanvasRenderingContext2D, (w, h) => {
+      return { w, h } as unknown as CanvasImageSource;
+    });
+    const page = new GComponent();
+    page.setPosition(100, 50);
+    page.setSize(200, 100);
+    page.addChild(text("title", "第一章", 30, 20));
+    page.visible = false;
+    GRoot.inst.addChild(page);
+    painter.paintObjectAlone(page);
+    const title = canvas.drawn.find((d) => d.text === "第一章")!;
+    expect(title.x).toBeLessThan(100);
+    expect(title.x).toBeGreaterThanOrEqual(30);
   });
 
   it("draws a sliced sprite's one slice of its picture and its outline on the flagged edge", () => {

@@ -9,6 +9,8 @@ import {
   Label,
   Mask,
   MaskType,
+  MeshRenderer,
+  RenderTexture,
   Sprite,
   SpriteFillType,
   SpriteType,
@@ -179,6 +181,25 @@ export class Painter {
     ctx.restore();
   }
 
+  /**
+   * Draws one UI object alone, at its own size from the canvas's top-left, on a clear canvas: the picture a
+   * camera on that object's node takes (a page captured for the page turn), shown or not on the screen.
+   */
+  paintObjectAlone(o: GObject): void {
+    const ctx = this.ctx;
+    this.drawn.clear();
+    this.sceneTaps.length = 0;
+    this.editing = null;
+    this.base = [1, 0, 0, 1, 0, 0];
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.globalAlpha = 1;
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    const x = o.pivotAsAnchor ? o.x - o.pivotX * o.width : o.x;
+    const y = o.pivotAsAnchor ? o.y - o.pivotY * o.height : o.y;
+    ctx.setTransform(1, 0, 0, 1, -x, -y);
+    this.paintObject(o, 1, true);
+  }
+
   // ---- pictures ----
 
   /** The picture of an asset, tinted by a colour other than opaque white. */
@@ -287,8 +308,8 @@ export class Painter {
 
   // ---- the UI tree (root space, y down) ----
 
-  private paintObject(o: GObject, parentAlpha: number): void {
-    if (!o.internalVisible || o.isDisposed) return;
+  private paintObject(o: GObject, parentAlpha: number, evenHidden = false): void {
+    if ((!o.internalVisible && !evenHidden) || o.isDisposed) return;
     const alpha = parentAlpha * o.alpha;
     if (alpha <= 0.002) return;
     const ctx = this.ctx;
@@ -673,6 +694,17 @@ export class Painter {
           this.drawPicture(pic, 0, 0, r.width, r.height);
         ctx.restore();
       });
+    } else if (c instanceof MeshRenderer) {
+      const tex = c.mainTexture;
+      const k = c.color;
+      // a render texture keeps its rows bottom first where the backend reads back so
+      const frame = tex && {
+        texture: tex,
+        rect: NO_RECT,
+        flipUVY: tex instanceof RenderTexture && tex.flipped,
+      };
+      const pic = frame ? this.picture(frame, [k.r, k.g, k.b, k.a]) : null;
+      if (pic) this.upright(r, () => this.drawPicture(pic, 0, 0, r.width, r.height));
     } else if (c instanceof Label) this.upright(r, () => this.drawLabel(c, r.width, r.height));
     else if (c instanceof Graphics) this.drawGraphics(c);
     else if (c instanceof skel.SkeletonComponent) {
@@ -1003,7 +1035,9 @@ function shows(c: Component, r: Rect): boolean {
 }
 
 /** Components that draw something of their own in the scene. */
-const DRAWS = [Sprite, Label, Graphics, TiledLayer, TiledMap, skel.SkeletonComponent];
+const DRAWS = [Sprite, MeshRenderer, Label, Graphics, TiledLayer, TiledMap, skel.SkeletonComponent];
+/** The rectangle of a frame that shows its whole texture. */
+const NO_RECT = { x: 0, y: 0, width: 0, height: 0 };
 
 /** Whether a node draws something of its own (a component above, enabled). */
 function drawsItself(n: Node): boolean {

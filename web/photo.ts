@@ -1,7 +1,8 @@
 // What a camera that draws into a texture sees, drawn by the page as it draws the screen (tile maps, floors,
 // stand-ins and pictures) into that texture's pixels: a photo or snapshot the game takes then shows the world
-// a player saw. The engine's own pass still runs first (it keeps the camera's counts and draws sprites).
+// a player saw, and a camera on a UI object's node takes that object's picture. The engine's own pass still runs first (it keeps the camera's counts and draws sprites).
 import { RenderPass, type Camera, type Node, type RenderTexture } from "../src/engine";
+import { GObject } from "../src/uikit";
 import { Painter, type PictureMaker } from "./painter";
 
 /** Copies canvas rows (top first) into a texture's pixels, bottom row first where the texture stores so. */
@@ -36,11 +37,16 @@ export function paintCameraTextures(
     try {
       const ctx = canvasOf(w, h);
       if (!ctx) return;
-      new Painter(ctx, makePicture, onError).paint({
-        fit: { scale: 1, x: 0, y: 0, designWidth: w, designHeight: h },
-        scene: scene(),
-        camera: cam,
-      });
+      const painter = new Painter(ctx, makePicture, onError);
+      // a camera on a UI object's node takes that object's picture (a page of a book, say)
+      const ui = GObject.cast(cam.node);
+      if (ui) painter.paintObjectAlone(ui);
+      else
+        painter.paint({
+          fit: { scale: 1, x: 0, y: 0, designWidth: w, designHeight: h },
+          scene: scene(),
+          camera: cam,
+        });
       storeRows(ctx.getImageData(0, 0, w, h).data, target);
     } catch (e) {
       onError("drawing a camera's texture failed; it keeps the engine's drawing", e);

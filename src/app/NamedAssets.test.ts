@@ -287,6 +287,7 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
     'ResPath.Spine("mianguanggao/mianguanggao")',
     "src/platform/views/AdFreeView.ts",
   ],
+  ["spine/dingdan/dingdan", "spine/dingdan/dingdan", "src/orders/views/WorkOrderView.ts"],
   // the scene transitions and one-off shows
   [
     "spine/kaichangdonghua/kaichangdonghua",

@@ -25,10 +25,13 @@
  *   `Prefab`, `AudioClip`, `VideoClip`, `SkeletonData`, `TiledMapAsset`, `Material`, ...
  * - Prefabs: JSON node trees (`NodeRecord`); `instantiate(prefab | node)`; `registerComponent` names a
  *   component class for prefab records.
- * - Renderers as data: `Sprite`, `Label`, `Graphics`, `Mask`, `Animation`; `Camera` with a
+ * - Renderers as data: `Sprite`, `Label`, `Graphics`, `Mask`, `MeshRenderer` (a flat mesh showing its
+ *   material's "mainTex"); `Camera` with a
  *   `RenderTexture` target draws sprites and fills into it each frame; `readPixels` reads it back.
  *   `getMaterialInstance` gives a renderer its own material; the sliced-sprite effect (`sliced-sprite.ts`)
  *   draws one slice of a picture with an outline from its per-instance parameters.
+ * - `Animation`: named `AnimationClip`s of keyframed node and component properties (format beside them,
+ *   animation.ts), played with "finished" at their end; a prefab's Animation lists its clips.
  * - `AudioSource`, `VideoPlayer`: playback state without sound; "ended" / "completed" on the node.
  * - `director.game` (`Game`): restart hook, show/hide, frame rate. `director.settings`: launch settings and
  *   boot hooks. `director.random`: the random source (seeded by default). `sys`, `gfx`, `view`: platform info.
@@ -61,6 +64,7 @@ export * from "./asset-source";
 export * from "./assets";
 export * from "./prefab";
 export * from "./renderers";
+export * from "./animation";
 export * from "./sliced-sprite";
 export * from "./camera";
 export * from "./render-pass";

@@ -6,7 +6,7 @@ import { Mat4, Size, Vec2, Vec3 } from "./math";
 import type { Component } from "./component";
 import type { TouchEvent, WheelEvent } from "./input";
 import type { AudioSource, AudioSourceEvent, VideoPlayer, VideoPlayerEvent } from "./media";
-import type { Animation } from "./renderers";
+import type { Animation } from "./animation";
 import type { Button, ButtonEvent } from "./widgets";
 
 /** Event names emitted on nodes. */

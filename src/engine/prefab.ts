@@ -6,7 +6,8 @@
 //   children: [...] }
 // Component props are assigned by name; { "$node": "a/b" } is the node at that path below the prefab
 // root ("" for the root; with "$component": "Type" that node's component of the type), { "$asset": "path" } an asset the prefab lists among its dependencies, and a
-// text or array given to a colour or vector field sets that value.
+// text or array given to a colour or vector field sets that value. An Animation's "clips" is its list of clip
+// records (see animation.ts).
 import { Asset } from "./asset";
 import { registerAssetFactory } from "./assets";
 import { Component } from "./component";

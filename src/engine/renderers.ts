@@ -1,8 +1,7 @@
 // Renderers as data: sprites, labels, graphics drawings and masks keep what they would draw; cameras with a
 // render texture draw sprites and filled drawings into it (see render-pass.ts).
-import { type Material, type SpriteFrame, type Texture2D } from "./asset";
+import { Material, type SpriteFrame, Texture2D } from "./asset";
 import { Component } from "./component";
-import { EventTarget, type Listener } from "./event-target";
 import { Color, Vec2 } from "./math";
 import { registerComponent } from "./prefab";
 
@@ -178,68 +177,29 @@ export class Mask extends Component {
   segments = 64;
 }
 
-type AnimationEventName = "play" | "stop" | "finished";
-/** An animation's listeners hear the event's name, the animation and the clip's name. */
-export type AnimationEvents = {
-  [K in AnimationEventName]: [type: AnimationEventName, anim: Animation, clip: string];
-};
+/**
+ * A flat mesh over its node's box that shows its material's "mainTex" texture (a captured page, say): the
+ * mesh has its own material from the start, so a property set on one copy stays that copy's.
+ */
+export class MeshRenderer extends UIRenderer {
+  constructor() {
+    super();
+    this.customMaterial = new Material();
+  }
 
-/** Plays named clips of a node animation; state only (clips are names with durations). */
-export class Animation extends Component {
-  private readonly events = new EventTarget<AnimationEvents>();
-  /** Listens to "play", "stop" and "finished" (also emitted on the node). */
-  on(type: AnimationEventName, fn: Listener<AnimationEvents[AnimationEventName]>, target?: unknown): void {
-    this.events.on(type, fn, target);
+  /** The texture the mesh shows, or null while none is set. */
+  get mainTexture(): Texture2D | null {
+    const t = this.getMaterial(0)?.getProperty("mainTex");
+    return t instanceof Texture2D ? t : null;
   }
-  once(type: AnimationEventName, fn: Listener<AnimationEvents[AnimationEventName]>, target?: unknown): void {
-    this.events.once(type, fn, target);
-  }
-  off(type: AnimationEventName, fn?: Listener<AnimationEvents[AnimationEventName]>, target?: unknown): void {
-    this.events.off(type, fn, target);
-  }
-  private fire(type: AnimationEventName, name: string): void {
-    this.events.emit(type, type, this, name);
-    this.node.emit(type, this, name);
-  }
-  readonly clips = new Map<string, { name: string; duration: number; loop: boolean }>();
-  defaultClip = "";
-  playOnLoad = false;
-  current: { name: string; time: number } | null = null;
 
-  addClip(clip: { name: string; duration?: number; loop?: boolean }, name = clip.name): void {
-    this.clips.set(name, { name, duration: clip.duration ?? 0, loop: clip.loop ?? false });
-  }
-  removeClip(name: string): void {
-    this.clips.delete(name);
-    if (this.current?.name === name) this.current = null;
-  }
-  play(name = this.defaultClip): void {
-    if (!this.clips.has(name)) return;
-    this.current = { name, time: 0 };
-    this.fire("play", name);
-  }
-  stop(): void {
-    const was = this.current;
-    this.current = null;
-    if (was) this.fire("stop", was.name);
-  }
-  onLoad() {
-    if (this.playOnLoad && this.defaultClip) this.play();
-  }
-  update(dt: number) {
-    const c = this.current;
-    if (!c) return;
-    const clip = this.clips.get(c.name);
-    if (!clip) return;
-    c.time += dt;
-    if (clip.duration > 0 && c.time >= clip.duration) {
-      if (clip.loop) c.time %= clip.duration;
-      else {
-        this.current = null;
-        this.fire("finished", clip.name);
-      }
-    }
+  _cloneFrom(src: MeshRenderer): void {
+    this.color = src.color;
+    const own = new Material();
+    const from = src.getMaterial(0);
+    if (from) own.copy(from);
+    this.customMaterial = own;
   }
 }
 
-for (const cls of [Sprite, Label, Graphics, Mask, Animation]) registerComponent(cls);
+for (const cls of [Sprite, Label, Graphics, Mask, MeshRenderer]) registerComponent(cls);

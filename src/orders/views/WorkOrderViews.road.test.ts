@@ -24,7 +24,14 @@ import {
 import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
-import { BookTabs, type BtnTab, type WorkOrderItem, type WorkOrderView } from "./WorkOrderView";
+import {
+  BookTabs,
+  PAGE_TURN_PREFAB,
+  type BtnTab,
+  type WorkOrderItem,
+  type WorkOrderView,
+} from "./WorkOrderView";
+import { Animation, MeshRenderer } from "../../engine";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
@@ -93,6 +100,38 @@ describe("the work-order book and detail in the composed client", () => {
     expect(data.pageSelectIndex).toBe(-1);
     run.game.advance(1);
     if (vm().IsOpen("WorkOrderView")) tapAt(book.viewNode.BtnClose!);
+    await run.until(() => !vm().IsOpen("WorkOrderView"), "the book closed");
+  });
+
+  it("turns the page to a tab's chapter and back to the cover, going on as each turn ends", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    const book = await openBook(run);
+    await run.until(() => !!book.pageNode, "the page-turn mesh");
+    const mesh = book.pageNode!;
+    const anim = mesh.getComponent(Animation)!;
+    const shown = () => mesh.getComponent(MeshRenderer)!.mainTexture;
+    // the cover is captured onto the mesh, fitted to the book's size
+    await run.until(() => !!shown(), "the cover captured");
+    expect([mesh.scale.x, mesh.scale.y]).toEqual([80, 160]);
+    pick(book.viewNode.TabList, 0, "the tabs");
+    const vn = book.viewNode;
+    expect([anim.current?.name, vn.SpineShow?.visible, vn.block?.visible]).toEqual(["page_filp", true, true]);
+    run.game.advance(0.3);
+    // half way the page stands at an angle, its left edge held at the spine
+    expect(mesh.eulerAngles.y).toBeGreaterThan(30);
+    expect(mesh.position.x).toBeLessThan(-20);
+    await run.until(() => !anim.current, "the turn ended");
+    expect([vn.SpineShow?.visible, vn.block?.visible, pageItems(book).length]).toEqual([false, false, 3]);
+    // with the chapter open, the close button turns back to the cover and the book closes once that ends
+    tapAt(book.viewNode.BtnClose!);
+    expect([anim.current?.name, data.pageSelectIndex, vm().IsOpen("WorkOrderView")]).toEqual([
+      "page_filp_rev",
+      -1,
+      true,
+    ]);
     await run.until(() => !vm().IsOpen("WorkOrderView"), "the book closed");
   });
 
