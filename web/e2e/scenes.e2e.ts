@@ -1,11 +1,12 @@
 // A person's road on the page beyond the login, by taps on what is drawn: the house, a work order's room
-// reached through the phone's book and left by its back button, a villager's house reached through the
-// phone's neighbours and left by its close button; each scene kept as a screenshot under test-results/web.
+// reached through the phone's book (its cover turned to the chapter's page) and left by its back button, a
+// villager's house reached through the phone's neighbours and left by its close button; each scene kept as a
+// screenshot under test-results/web.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, dump, gone, keepShot, logIn, onScreen, tap, tapText } from "./page-kit";
+import { colours, dump, gone, keepShot, logIn, onScreen, shown, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -52,6 +53,10 @@ test("a player goes from the house into a work order's room and a villager's hou
   await tapText(page, "工作单");
   await onScreen(page, "WorkOrderView");
   await tapText(page, "初入小岛");
+  // the cover turns away to the chapter's page; the book takes taps again once the turn has ended
+  await shown(page, "block");
+  await keepShot(page, "work-order-page-turn");
+  await gone(page, "block");
   await tapText(page, "海栗的客厅");
   await onScreen(page, "WorkOrderInfoView");
   await tapText(page, "接取订单");
