@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { piecesOf, startHomeClient } from "../../../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
-import { tapAt } from "../../../../test/support/touch";
+import { pick, tapAt } from "../../../../test/support/touch";
 import type { CabinFuriSearchView } from "./CabinFuriSearchView";
 import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/cabin/CabinHomeFeature";
@@ -211,6 +211,14 @@ describe("furnishing the house through the editor against the stand-in server", 
       true,
     ]);
     vm.CloseView(plan);
+    await run.until(() => !vm.IsOpen("CabinPlanView"), "the plan closed");
+    // the plan page's second tab shows the saved designs, the first the own plans again
+    const tabs = editor.viewNode.FangAnTabList;
+    await run.until(() => tabs?.numChildren === 2, "the plan tabs");
+    pick(tabs, 1, "the plan tabs");
+    expect(editor.getController("c3")?.selectedIndex).toBe(1);
+    pick(tabs, 0, "the plan tabs");
+    expect(editor.getController("c3")?.selectedIndex).toBe(0);
     tapAt(editor.viewNode.BtnSave!);
     await run.until(() => !vm.IsOpen("CabinEditView"), "the editor left");
     CabinCtrl.Inst().ExitScene();

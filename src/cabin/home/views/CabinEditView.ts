@@ -20,7 +20,7 @@ import { PublicPopupData } from "../../../ui/popup/PublicPopupData";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GButton, type GList, type GObject, type GTextField } from "../../../uikit";
+import type { GButton, GList, GObject, GTextField } from "../../../uikit";
 import { FurnitureType } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
@@ -40,7 +40,8 @@ import {
   DesignPlanItem,
   homeScene,
 } from "./CabinEditItems";
-import { BindRows } from "../../../ui/list/BindRows";
+import { BindCount, BindRows } from "../../../ui/list/BindRows";
+import { PackageTab } from "./PackageTab";
 
 const MAIL_TYPE2 = 6;
 /** Pieces meant for the house (the `place` list of a piece). */
@@ -165,6 +166,7 @@ export class CabinEditView extends BaseEditView {
       { ResName: "BtnSortItem", ExtendsClass: BtnSortItem },
       { ResName: "DesignPlanItem", ExtendsClass: DesignPlanItem },
       { ResName: "BtnMine", ExtendsClass: BtnMine },
+      { ResName: "FangAnTab", ExtendsClass: PackageTab },
     ];
   }
 
@@ -232,8 +234,8 @@ export class CabinEditView extends BaseEditView {
     else this.BuildEditTab();
     const sub = vn.FangAnTabList;
     if (sub) {
+      BindCount(sub, PackageTab, sub.numItems, { onPick: (i) => this.OnFangAnTab(i) });
       sub.selectedIndex = 0;
-      sub.on(UIEvent.ClickItem, () => this.OnFangAnTab(sub.selectedIndex));
     }
     this.FlushDesignList();
     const boxShown = !!homeScene()?.CheckFurniBoxActive();

@@ -1,5 +1,5 @@
 import type { BaseView } from "../../../ui/view/BaseView";
-import { tapAt, typeInto } from "../../../../test/support/touch";
+import { pick, tapAt, typeInto } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
 import type { FakeNet } from "../../../../test/support/fake-net";
@@ -178,6 +178,14 @@ describe("making, item detail and suit screens", () => {
     ]).toEqual([true, true, 2]);
     tapAt(hw.KeyVN("BtnAdd") as GButton);
     expect(toasts).toEqual(["gm 2001 1"]);
+    hw.closeView();
+    g.advance(1);
+
+    // a way to get the piece goes there and closes the detail
+    const again = await open(ItemDecorationView, { itemId: 1001 });
+    pick(again.viewNode.WayList, 0, "the ways");
+    g.advance(1);
+    expect(g.vm.IsOpened(ItemDecorationView)).toBe(false);
   });
 
   it("the suit: claims a complete suit once, toggles the reward of an incomplete one, and says when there is no preview", async () => {

@@ -16,7 +16,8 @@ import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { GComponent, GTextField, type GList, type GLoader, type GObject } from "../../../uikit";
+import { GComponent, GLoader, GTextField, type GList, type GObject } from "../../../uikit";
+import { ParamCall, ParamNumber } from "./ViewParam";
 import { FurnitureModelDir } from "../../kernel/FurnitureModelDir";
 import { SceneDirType } from "../../grid/SceneDir";
 import { FurnitureType } from "../../grid/CabinConfig";
@@ -95,7 +96,7 @@ export function ModelScale(frameW: number, frameH: number, boundsW: number, boun
 export class DecorationStyleItem extends BaseItemGB<{ n: number; look?: boolean }> {
   override SetData(tag: { n: number; look?: boolean }, index?: number): void {
     super.SetData(tag, index);
-    const icon = this.getChild("icon") as GLoader | null;
+    const icon = this.getChildOf("icon", GLoader);
     if (tag.look) {
       this.title = lookStyleName(tag.n);
       return;
@@ -125,6 +126,22 @@ function lightNodes(root: Node): Node[] {
 
 /** The detail of a decorative item: frame, texts, style tags, its model, ways to get it, preview and place. */
 export class ItemDecorationView extends BaseView {
+  declare viewNode: {
+    Bg: GLoader | undefined;
+    QuaIcon: GObject | undefined;
+    Icon: GObject | undefined;
+    Model: GObject | undefined;
+    LabName: GObject | undefined;
+    LabDes: GObject | undefined;
+    StyleList: GList | undefined;
+    LabFavor: GObject | undefined;
+    LabCharm: GObject | undefined;
+    WayList: GList | undefined;
+    BtnPreview: GObject | undefined;
+    BtnPlace: GObject | undefined;
+    BtnAdd: GObject | undefined;
+    BtnClose: GObject | undefined;
+  };
   private lights: Node[] = [];
   private modelPos: { x: number; y: number } | undefined = undefined;
 
@@ -163,18 +180,29 @@ export class ItemDecorationView extends BaseView {
   }
 
   get param(): ItemDecorationParam {
-    return (this.GetParam() as ItemDecorationParam | undefined) ?? { itemId: 0 };
+    const p = this.GetParam();
+    return {
+      itemId: ParamNumber(p, "itemId") ?? 0,
+      type: ParamNumber(p, "type"),
+      callback: ParamCall(p, "callback"),
+    };
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private node(name: keyof ItemDecorationView["viewNode"]): GObject | undefined {
+    return this.viewNode[name];
+  }
+
+  /** The model's skeleton, when the package gives it as one. */
+  private model(): UISpineShow | undefined {
+    const model = this.viewNode.Model;
+    return model instanceof UISpineShow ? model : undefined;
   }
 
   override DoOpenWaitHandle(): void {
     const wait = this.createWaitHandle("bg");
     this.AddWaitHandle(wait);
     const colour = Item.GetColor(this.param.itemId);
-    LoadPicture(this.node<GLoader>("Bg"), "loader/Item_info_bg/Bg" + colour, () => (wait.complete = true));
+    LoadPicture(this.viewNode.Bg, "loader/Item_info_bg/Bg" + colour, () => (wait.complete = true));
   }
 
   override InitUI(): void {
@@ -194,7 +222,7 @@ export class ItemDecorationView extends BaseView {
     if (big === ITEM_BIG_TYPE.CLOTHES) {
       const style = ClothesStyle(ClothingValues(Number(row?.seq ?? id)));
       BindRows(
-        this.node<GList>("StyleList"),
+        this.viewNode.StyleList,
         DecorationStyleItem,
         style.tags.map((n) => ({ n, look: true })),
       );
@@ -202,7 +230,7 @@ export class ItemDecorationView extends BaseView {
       UH.SetText(this.node("LabCharm"), String(style.charm));
     } else if (big === ITEM_BIG_TYPE.FURNITURE) {
       BindRows(
-        this.node<GList>("StyleList"),
+        this.viewNode.StyleList,
         DecorationStyleItem,
         FurnitureStyleTags(row).map((n) => ({ n })),
       );
@@ -212,9 +240,7 @@ export class ItemDecorationView extends BaseView {
     }
     this.ShowModel(row, big);
     const ways = Item.GetAccess(id).map(Number);
-    const wayList = this.node<GList>("WayList");
-    BindRows(wayList, BtnWay, ways);
-    wayList?.on("clickItem", (ctx) => this.OnWay(Number((ctx.data as BtnWay)._data)));
+    BindRows(this.viewNode.WayList, BtnWay, ways, { onPick: (way) => this.OnWay(way) });
     const preview = this.node("BtnPreview");
     if (preview) {
       preview.visible = !ViewManager.Inst().IsOpen("LevelUpSuccView");
@@ -236,9 +262,9 @@ export class ItemDecorationView extends BaseView {
     const res = row?.spine_res_id;
     const furniture = big === ITEM_BIG_TYPE.FURNITURE && Number(row?.item_type1) !== FurnitureType.Hardware;
     const garden = big === ITEM_BIG_TYPE.GARDEN_FURNITURE;
-    const model = this.node<UISpineShow>("Model");
-    if (!res || !(furniture || garden) || !model?.LoadSpine) {
-      if (model) model.visible = false;
+    const model = this.model();
+    if (!res || !(furniture || garden) || !model) {
+      if (this.viewNode.Model) this.viewNode.Model.visible = false;
       return;
     }
     const icon = this.node("Icon");
@@ -289,8 +315,7 @@ export class ItemDecorationView extends BaseView {
   }
 
   override OnCloseEnd(): void {
-    const model = this.node<UISpineShow>("Model");
-    const node = model?.objNode;
+    const node = this.model()?.objNode;
     if (node && this.modelPos && node.isValid) node.setPosition(this.modelPos.x, this.modelPos.y, 0);
     this.modelPos = undefined;
   }
