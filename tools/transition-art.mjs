@@ -152,17 +152,28 @@ function fading(way, d) {
 const PICTURES = {};
 const SKELETON_DOCS = {};
 
-/** The prefab showing a skeleton descriptor on its child node, as the skeleton shows expect. */
-function prefab(path, data, play, loop) {
+/** The skip button of a screen-wide show, at the screen's top right: the word on a pale plate. */
+const SKIP = {
+  name: "BtnSkip",
+  size: [180, 80],
+  position: [SCREEN[0] / 2 - 110, SCREEN[1] / 2 - 70],
+  components: [{ type: "Label", props: { string: "skip", fontSize: 36, lineHeight: 40, color: "#222222" } }],
+};
+
+/**
+ * The prefab showing a skeleton descriptor on its child node, as the skeleton shows expect; a show the player
+ * may cut short carries the skip button its screen shows.
+ */
+function prefab(path, data, play, loop, skip) {
   const props = { skeletonData: { $asset: data } };
   if (play) Object.assign(props, { defaultAnimation: play, loop });
-  writeJson(path + ".prefab", {
-    deps: [{ path: data, type: "skeleton" }],
-    root: {
-      name: path.split("/").pop(),
-      children: [{ name: "spine", components: [{ type: "SkeletonComponent", props }] }],
-    },
-  });
+  const children = [{ name: "spine", components: [{ type: "SkeletonComponent", props }] }];
+  const root = { name: path.split("/").pop(), children };
+  if (skip) {
+    children.push(SKIP);
+    root.components = [{ type: "WorkOrderAnim", props: { BtnSkip: { $node: SKIP.name } } }];
+  }
+  writeJson(path + ".prefab", { deps: [{ path: data, type: "skeleton" }], root });
 }
 
 for (const s of SKELETONS) {
@@ -200,7 +211,7 @@ for (const s of SKELETONS) {
     atlas: { page: name + "_page.png", regions },
   };
   PICTURES[s.path + "_page"] = page;
-  prefab(s.path, s.path + "_data", s.play, s.loop ?? false);
+  prefab(s.path, s.path + "_data", s.play, s.loop ?? false, s.skip);
 }
 
 // ---- the flash of the named UI effects ----

@@ -1,7 +1,8 @@
 // The cover of the scene road with its shipped skeleton, in the composed client: into the convenience store
 // by a tap on its building and home again by its home button, tapped the moment the store's screen is up,
 // while the cover still lifts off it. Each cover plays its closing and its opening to their ends (not cut
-// short by the bound kept for a clip that never ends), goes off the screen, and the player is home.
+// short by the bound kept for a clip that never ends), goes off the screen, and the player is home. The work
+// order's start animation shows its skip button, whose tap ends the animation at once.
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { quietSink } from "../../test/support/log";
@@ -10,6 +11,9 @@ import { addShippedArt, shippedPrefab } from "../../test/support/shipped-art";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { Scenes } from "../core/base/SceneRegistry";
+import { SceneConfig } from "../config/enum/SceneEnum";
+import type { Node } from "../engine";
+import { AnimCover, MoveCovered } from "../player/scene/CoverRoad";
 import { scenesPort } from "../core/port/ScenesPort";
 import { OperateCtrl } from "../island/scene/OperateCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
@@ -32,6 +36,28 @@ afterEach(() => CityShopCtrl.Inst().DeleteScene());
 afterEach(() => vi.restoreAllMocks());
 leaveStreetAfterEach();
 
+/** The full-screen shows the scene road puts up, kept as they are made. */
+function keepShows(): UISpineShow[] {
+  const shows: UISpineShow[] = [];
+  const full = SpineHelper.PlayFullSpine.bind(SpineHelper);
+  vi.spyOn(SpineHelper, "PlayFullSpine").mockImplementation((...args) => {
+    const show = full(...args);
+    shows.push(show);
+    return show;
+  });
+  return shows;
+}
+
+/** The first node of that name at or below a node. */
+function below(node: Node, name: string): Node | null {
+  if (node.name === name) return node;
+  for (const c of node.children) {
+    const hit = below(c, name);
+    if (hit) return hit;
+  }
+  return null;
+}
+
 describe("the scene road's cover with its skeleton", () => {
   const server = useRoadServer();
 
@@ -44,13 +70,7 @@ describe("the scene road's cover with its skeleton", () => {
     const vm = ViewManager.Inst();
     await untilOnScreen(run.game, "CabinView");
     quietSink.clear();
-    const shows: UISpineShow[] = [];
-    const full = SpineHelper.PlayFullSpine.bind(SpineHelper);
-    vi.spyOn(SpineHelper, "PlayFullSpine").mockImplementation((...args) => {
-      const show = full(...args);
-      shows.push(show);
-      return show;
-    });
+    const shows = keepShows();
     const played: string[] = [];
     const play = UISpineShow.prototype.PlaySpine;
     vi.spyOn(UISpineShow.prototype, "PlaySpine").mockImplementation(function (
@@ -81,6 +101,33 @@ describe("the scene road's cover with its skeleton", () => {
     // every cover went off the screen, and none ended by the bound or the scene wait
     expect(shows.map((s) => s.node.parent)).toEqual([null, null]);
     expect(OperateCtrl.Inst().loadSpine).toBeNull();
+    expect(quietSink.text().filter((l) => /转场动画未结束|转场等待场景超时/.test(l))).toEqual([]);
+  });
+
+  it("the work order's start animation ends at a tap on its skip button, and its show goes", async () => {
+    const { run } = await enterStreet(server, (game) => addShippedArt(game, ["spine/workorder"]));
+    await untilOnScreen(run.game, "CabinView");
+    quietSink.clear();
+    const shows = keepShows();
+    const steps: string[] = [];
+    MoveCovered({
+      what: "the order's room",
+      cover: AnimCover(SceneConfig.DingdankaishiPath, "bj", 1.5),
+      covered: () => steps.push("covered"),
+      done: () => steps.push("done"),
+    });
+    const skip = () => (shows[0]?.skeleton ? below(shows[0].node, "BtnSkip") : null);
+    await run.until(() => !!skip()?.activeInHierarchy, "the skip button");
+    run.game.tick();
+    expect(steps).toEqual([]);
+    run.game.director.input.tapNode(skip()!);
+    run.game.tick();
+    run.game.tick();
+    expect(steps).toEqual(["covered"]);
+    expect(skip()?.active).toBe(false);
+    await run.until(() => steps.length === 2, "the cover's end");
+    expect(scenesPort.IsSceneLoading()).toBe(false);
+    expect(shows.map((s) => s.node.parent)).toEqual([null]);
     expect(quietSink.text().filter((l) => /转场动画未结束|转场等待场景超时/.test(l))).toEqual([]);
   });
 });
