@@ -8,6 +8,7 @@ import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
 import type { ViewName } from "../src/core/base/ViewNames";
 import { ViewManager } from "../src/ui/view/ViewManager";
+import { scenesPort } from "../src/core/port/ScenesPort";
 import { UtilHelper } from "../src/core/utils/UtilHelper";
 import { AddSMDWatch } from "../src/core/data/SmartData";
 import { RoleData } from "../src/player/RoleData";
@@ -54,7 +55,7 @@ export interface PageClient {
   findNode(name: string): { x: number; y: number; width: number; height: number } | null;
   /** The names from the root down to the UI object a tap at that page point reaches, joined by "/". */
   pathAt(x: number, y: number): string;
-  /** The tweens running now (the UI's and the scene's): 0 once the screen has settled. */
+  /** The tweens running now (the UI's and the scene's) and a scene change's cover still up: 0 once settled. */
   moving(): number;
   /** The objects on screen that take taps but drew nothing in the last frame. */
   undrawn(): string[];
@@ -112,7 +113,7 @@ const client: PageClient = {
   },
   scenesUp: () => ScenesUp(),
   pathAt: (x, y) => (GRoot.hasInst ? pathOf(GRoot.inst.hitTestDeep(windowToRoot(fit, x, y))) : ""),
-  moving: () => GTween.count + run.director.tweens.count,
+  moving: () => GTween.count + run.director.tweens.count + (scenesPort.IsSceneLoading() ? 1 : 0),
   views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),
 };
 (window as unknown as { islandClient: PageClient }).islandClient = client;
