@@ -9,7 +9,7 @@ import { BuildData } from "./data/BuildData";
 import { SceneCtrl } from "./scene/SceneCtrl";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneMapConfig, SCENE_PLANT_NAME } from "../config/enum/SceneEnum";
-import type { Node } from "../engine";
+import { Component, Node } from "../engine";
 import { BuildObj } from "./scene/BuildObj";
 import { ParseCell, SceneData } from "./data/SceneData";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -37,10 +37,8 @@ function GuideBuild(buildId: number): IslandGuideBuild | undefined {
     Member: (name) => {
       // the guide names a member of the object: read it by that name
       const v: unknown = Reflect.get(obj, name);
-      if (v && typeof v === "object" && "isValid" in v) {
-        const n = (v as { node?: Node }).node ?? (v as Node);
-        return n.isValid ? n : undefined;
-      }
+      const n = v instanceof Node ? v : v instanceof Component ? v.node : undefined;
+      if (n) return n.isValid ? n : undefined;
       return obj.node.getChildByPath(name) ?? undefined;
     },
     SetOnClick: (fn) => {

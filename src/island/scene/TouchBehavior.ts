@@ -13,7 +13,7 @@ import { Mod } from "../../config/mod/Mod";
 import { PackageData } from "../../platform/PackageData";
 import { SceneCamera, ZoomRange } from "../../ui/scene/SceneCamera";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { BaseIslandLogic, MapBuildObj } from "../../player/scene/BaseIslandLogic";
+import { BaseIslandLogic, type MapBuildObj } from "../../player/scene/BaseIslandLogic";
 import { BuildCtrl } from "../data/BuildCtrl";
 import { BuildData, UidKey } from "../data/BuildData";
 import {
@@ -47,7 +47,15 @@ export function IncomePeriods(now = TimeCtrl.Inst().ServerTime): number {
   return Math.max(0, Math.floor((now - PlaceReturnsData.Inst().onlineBeginTimes) / period));
 }
 
-const active = (): BaseIslandLogic | undefined => TileScenes.Active() as BaseIslandLogic | undefined;
+const active = (): BaseIslandLogic | undefined => {
+  const s = TileScenes.Active();
+  return s instanceof BaseIslandLogic ? s : undefined;
+};
+
+/** Every map building of the island's own scene is a tappable building object. */
+function isTappable(b: MapBuildObj): b is TappableBuild {
+  return "canClick" in b && "ClearRemindView" in b && "ClearSpeedTimeView" in b && "OnSpeedTimeView" in b;
+}
 
 export class TouchBehavior {
   static readonly clickObjectMap = new Map<number, true>();
@@ -84,8 +92,8 @@ export class TouchBehavior {
     if (PackageData.Inst().getIsDebug()) Log("点击场景坐标", cell.x, cell.y);
     const logic = SceneCtrl.Inst().SceneLogic;
     const building = logic?.node.activeInHierarchy ? logic.GetBuildObj(cell) : undefined;
-    if (building) TouchBehavior.OnClickEditEvent(building as TappableBuild, cell);
-    else TouchBehavior.OnTouchOtherEvent(cell);
+    if (!building) TouchBehavior.OnTouchOtherEvent(cell);
+    else if (isTappable(building)) TouchBehavior.OnClickEditEvent(building, cell);
   }
 
   static OnClickEditEvent(building: TappableBuild, _cell?: Cell): void {
@@ -226,15 +234,11 @@ export class TouchBehavior {
 
   /** Two fingers: the zoom follows the change of their distance along the wider axis. */
   static OnScaleCameraMove(touches: readonly Touch[]): void {
-    if (touches.length < 2) return;
+    const [a, b] = touches;
+    if (!a || !b) return;
     const map = active()?.MapNode;
     if (!map) return;
-    const zoom = SceneCamera.PinchZoom(
-      map,
-      touches as readonly [Touch, Touch],
-      TouchBehavior.Zoom(),
-      SceneMapConfig.mutiTouchSpeed,
-    );
+    const zoom = SceneCamera.PinchZoom(map, [a, b], TouchBehavior.Zoom(), SceneMapConfig.mutiTouchSpeed);
     if (zoom !== undefined) TouchBehavior.doMapScale(Math.max(0.1, zoom));
   }
 

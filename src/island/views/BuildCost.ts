@@ -7,7 +7,8 @@ import { Language } from "../../config/lang/Language";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
-import type { GButton, GLoader, GObject } from "../../uikit";
+import { GComponent, GLoader, type GButton, type GObject } from "../../uikit";
+import { isRecord } from "../../core/utils/Guards";
 import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { BuildCtrl } from "../data/BuildCtrl";
 import { BuildData } from "../data/BuildData";
@@ -21,13 +22,24 @@ export interface CostEntry {
   num: number;
 }
 
+/** The first entry of a table list column (a building level's or rank's `attr`), as a record; none else. */
+export function FirstAttr(list: unknown): Record<string, unknown> | undefined {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? first : undefined;
+}
+
+/** A map building object that can tell whether the roads reach it. */
+export function HasAvailability<T extends object>(obj: T): obj is T & { IsAvaliable(): boolean } {
+  return "IsAvaliable" in obj && typeof obj.IsAvaliable === "function";
+}
+
 /** The cost entries of a table list; entries without an item are left out. */
 export function CostList(list: unknown): CostEntry[] {
   if (!Array.isArray(list)) return [];
   return list
-    .map((e) => ({
-      item_id: Number((e as CostEntry)?.item_id ?? 0),
-      num: Number((e as CostEntry)?.num ?? 0),
+    .map((e: unknown) => ({
+      item_id: Number((isRecord(e) ? e.item_id : undefined) ?? 0),
+      num: Number((isRecord(e) ? e.num : undefined) ?? 0),
     }))
     .filter((e) => e.item_id > 0);
 }
@@ -44,7 +56,7 @@ export function ShowCost(
   if (!btn) return;
   btn.visible = !!cost;
   if (!cost) return;
-  const num = (btn as GButton).getChild?.("num");
+  const num = btn instanceof GComponent ? btn.getChild("num") : undefined;
   UH.SetText(num, withHeld ? `${Item.GetNumStr(cost.item_id)}/${cost.num}` : String(cost.num));
   UH.SetIcon(btn, Item.GetIconId(cost.item_id), ICON_TYPE.ITEM);
   btn.grayed = BagData.Inst().GetItemNum(cost.item_id) < cost.num;
@@ -66,7 +78,11 @@ export function ShowBuildHead(
   UH.SetText(n.Level, `LV.${level}`);
   UH.SetText(n.Desc, String(row?.des ?? ""));
   if (row?.paint_res_id !== undefined) UH.SetIcon(n.Icon, String(row.paint_res_id), ICON_TYPE.BUILD);
-  UH.SpriteName(n.ColorIcon as GLoader | null, BUILD_INFO_PKG, `_LocColor${Number(row?.color ?? 1)}`);
+  UH.SpriteName(
+    n.ColorIcon instanceof GLoader ? n.ColorIcon : null,
+    BUILD_INFO_PKG,
+    `_LocColor${Number(row?.color ?? 1)}`,
+  );
 }
 
 /** The building's function id: the first of its row's `build_function` ids; 0 for none. */

@@ -30,12 +30,17 @@ import {
   BUILD_INFO_PKG,
   BuildFunctionId,
   CostList,
+  FirstAttr,
+  HasAvailability,
   NextLevelCost,
   ShowBuildHead,
   ShowCost,
   UpLevelBuild,
   type CostEntry,
 } from "./BuildCost";
+import { LogError } from "../../core/log/Debugger";
+import { isRecord } from "../../core/utils/Guards";
+import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { BindRows } from "../../ui/list/BindRows";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 
@@ -47,6 +52,13 @@ const GREY = "#808080";
 export interface BuildInfoParam {
   id: number;
   uniqueId: bigint | number;
+}
+
+const isUid = (v: unknown): v is bigint | number => typeof v === "bigint" || typeof v === "number";
+
+/** The building view's open parameter: a building id and its record's unique id. */
+export function isBuildInfoParam(v: unknown): v is BuildInfoParam {
+  return isRecord(v) && typeof v.id === "number" && isUid(v.uniqueId);
 }
 
 const nodeOf = (uniqueId: bigint | number | undefined): PB_ArchitectureNode | undefined =>
@@ -127,7 +139,8 @@ export class BuildInfoMainPanel extends BasePanel {
   }
 
   override InitPanelData(): void {
-    this.uniqueId = (this.parentView?.ViewParams() as BuildInfoParam | undefined)?.uniqueId;
+    const p = this.parentView?.ViewParams();
+    this.uniqueId = isBuildInfoParam(p) ? p.uniqueId : undefined;
     this.AddSmartDataCare(BuildData.Inst().ResultData, () => this.FlushView(), "FlushBuild");
   }
 
@@ -247,7 +260,7 @@ export class BuildInfoView extends BaseView {
 
   /** A building with a function shows it instead of the information tab. */
   override BoardCfg(): BoardCfg | undefined {
-    const p = this.viewParams as BuildInfoParam | undefined;
+    const p = isBuildInfoParam(this.viewParams) ? this.viewParams : undefined;
     if (BuildFunctionId(BuildData.Inst().GetBuildConfig(Number(p?.id ?? 0))) > 0) return undefined;
     return {
       TabberCfg: [
@@ -266,7 +279,8 @@ export class BuildInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = param as BuildInfoParam | undefined;
+    const p = isBuildInfoParam(param) ? param : undefined;
+    if (param !== undefined && !p) LogError("building view: open parameter of another shape", param);
     this.uniqueId = p?.uniqueId;
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.AddSmartDataCare(BuildData.Inst().ResultData, () => this.FlushView(), "FlushBuild");
@@ -296,10 +310,9 @@ export class BuildInfoView extends BaseView {
 
   /** A building with no usable map object is cut off from the roads: said, and shown greyed. */
   CheckDisableView(id: number): void {
-    const scene = OperateData.Inst().GetIslandSceneLogic() as
-      { GetBuildObjById?(id: number): { IsAvaliable?(): boolean } | undefined } | undefined;
-    const obj = scene?.GetBuildObjById?.(id);
-    if (obj && obj.IsAvaliable?.() !== false) return;
+    const scene = OperateData.Inst().GetIslandSceneLogic();
+    const obj = scene instanceof BaseIslandLogic ? scene.GetBuildObjById(id) : undefined;
+    if (obj && (!HasAvailability(obj) || obj.IsAvaliable())) return;
     popupsPort.Center(Language.BuildInfo.DisableTip);
     const holder = this.viewNode.SpineShow;
     if (holder) {
@@ -348,7 +361,9 @@ export class BuildStageView extends BaseView {
   }
 
   override InitData(uniqueId?: unknown): void {
-    this.uniqueId = uniqueId as bigint | number | undefined;
+    if (uniqueId !== undefined && !isUid(uniqueId))
+      LogError("building stage view: open parameter is no unique id", uniqueId);
+    this.uniqueId = isUid(uniqueId) ? uniqueId : undefined;
     this.viewNode.BtnUpStage?.onClick(() => this.OnClickUpStage());
     this.AddSmartDataCare(BuildData.Inst().ResultData, () => this.FlushView(), "FlushBuild");
     SetBoardData(this.viewNode.Board, new BoardData(this));
@@ -368,7 +383,7 @@ export class BuildStageView extends BaseView {
     const n = this.viewNode;
     UH.SetText(n.CurStar, star);
     UH.SetText(n.NextStar, star + 1);
-    const attr = (cur?.attr as { type?: number; add?: number }[] | undefined)?.[0];
+    const attr = FirstAttr(cur?.attr);
     this.view?.getController("attr")?.setSelectedIndex(attr ? 1 : 0);
     if (attr) {
       const t = Number(attr.type ?? 0);

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { LogError } from "../../core/log/Debugger";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
@@ -30,6 +31,16 @@ export interface BuildSpeedParam {
   closeFunc?: () => void;
   /** Whether the timer being sped up has already ended by another path (a new server record). */
   isEnded?: () => boolean;
+}
+
+/** The speed-up view's open parameter: the timer's seconds and the confirm. */
+function isBuildSpeedParam(v: unknown): v is BuildSpeedParam {
+  return (
+    isRecord(v) &&
+    typeof v.remainTime === "number" &&
+    typeof v.needTime === "number" &&
+    typeof v.clickFunc === "function"
+  );
 }
 
 /** The speed-up item and the seconds one removes. */
@@ -135,7 +146,8 @@ export class BuildSpeedView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = param as BuildSpeedParam | undefined;
+    const p = isBuildSpeedParam(param) ? param : undefined;
+    if (param !== undefined && !p) LogError("speed-up view: open parameter of another shape", param);
     this.param = p;
     const cfg = SpeedItemCfg();
     this.choice = new SpeedChoice(

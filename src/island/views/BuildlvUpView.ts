@@ -30,6 +30,7 @@ import { OperateData } from "../data/OperateData";
 import { ParseCell } from "../data/SceneData";
 import {
   CostList,
+  FirstAttr,
   LevelGateText,
   NextLevelCost,
   ShowBuildHead,
@@ -37,6 +38,7 @@ import {
   UpLevelBuild,
   type CostEntry,
 } from "./BuildCost";
+import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 
 const GOLD = 40000;
 const DIAMOND = 40001;
@@ -56,7 +58,7 @@ export class IncomeItem extends BaseItem {
   override viewNode = { LabNum: null as GObject | null, icon: null as GObject | null };
 
   override SetData(row: BuildLevelRow | undefined): void {
-    const attr = (row?.attr as { type?: number; add?: number }[] | undefined)?.[0];
+    const attr = FirstAttr(row?.attr);
     UH.SetText(this.viewNode.LabNum, Format(Language.BuildInfo.Income, Number(attr?.add ?? 0)));
     const diamond = Number(attr?.type) === ARCHITECTURE_ATTR_TYPE.PRODUCT_DIAMOND;
     UH.SetIcon(this.viewNode.icon, diamond ? DIAMOND : GOLD, ICON_TYPE.ITEM);
@@ -215,10 +217,11 @@ export class BuildlvUpView extends BaseView {
     }
     const areaId = Number(area.area_id);
     OperateCtrl.Inst().SendIslandReq(ISLAND_REQ_TYPE.UNLOCK_ISLAND_AREA, [areaId]);
-    const scene = OperateData.Inst().GetIslandSceneLogic() as
-      { RemoveClearingAnim?(id: number): void; PlayLayerHide?(id: number): void } | undefined;
-    scene?.RemoveClearingAnim?.(areaId);
-    scene?.PlayLayerHide?.(areaId);
+    const scene = OperateData.Inst().GetIslandSceneLogic();
+    if (scene instanceof BaseIslandLogic) {
+      scene.RemoveClearingAnim(areaId);
+      scene.PlayLayerHide(areaId);
+    }
     const cell = ParseCell(String(area.pos ?? ""));
     const id = Number(this.buildRow?.id ?? 0);
     if (cell && id) BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.BUILD, [cell.x, cell.y, BuildDir.Down, id]);

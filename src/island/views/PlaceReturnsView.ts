@@ -15,6 +15,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GObject } from "../../uikit";
+import { isRecord } from "../../core/utils/Guards";
 import { OFFLINE_DIAMOND, PlaceReturnsCtrl } from "../data/PlaceReturnsCtrl";
 import { PlaceReturnsData } from "../data/PlaceReturnsData";
 
@@ -29,7 +30,8 @@ const multipleRows = (): readonly CfgOfflineRevenue_multiple[] => T.CfgOfflineRe
 
 /** The price of the diamond multiple: the item row of the table (its second row). */
 export function OfflineItemPrice(): { item_id: number; num: number } | undefined {
-  const item = multipleRows()[1]?.item as { item_id?: number; num?: number } | undefined;
+  const raw = multipleRows()[1]?.item;
+  const item = isRecord(raw) ? raw : undefined;
   if (!item || !Number(item.item_id)) return undefined;
   return { item_id: Number(item.item_id), num: Number(item.num ?? 0) };
 }
@@ -77,7 +79,7 @@ export class PlaceReturnsView extends BaseView {
     UH.SetText(n.ReturnCount, DataHelper.ConverNum(data.OfflineIncomeVal));
     for (const row of multipleRows()) {
       const times = Number(row.time ?? 0) / 10000;
-      const item = row.item as { item_id?: number; num?: number } | undefined;
+      const item = isRecord(row.item) ? row.item : undefined;
       switch (Number(row.type)) {
         case OfflineMultipleType.Advert:
           if (n.BtnAd) n.BtnAd.title = Format(Language.PlaceReturns.Multiple, times);
