@@ -410,7 +410,10 @@ export class CityFishingData extends DataBase {
     const entries = String(path.action_weight ?? "")
       .split("|")
       .filter((e) => e !== "")
-      .map((e) => e.split(":").map(num) as [number, number]);
+      .map((e): [number, number] => {
+        const [id = NaN, w = NaN] = e.split(":").map(num);
+        return [id, w];
+      });
     const total = entries.reduce((s, [, w]) => s + Math.max(0, w), 0);
     let action = 0;
     if (total > 0) {

@@ -9,7 +9,7 @@ import { TackleShopSceneCtrl, TackleShopScenePath } from "./tackle/TackleShopSce
 import { TackleShopView } from "./views/TackleShopView";
 import { FISHING_ELDER } from "./views/FishingElder";
 import { ResPath } from "../ui/res/ResPath";
-import type { UISpineShow } from "../ui/skeleton/UISpineShow";
+import { UISpineShow } from "../ui/skeleton/UISpineShow";
 import type { GComponent } from "../uikit";
 
 const TACKLE_BUILDING = 8;
@@ -38,5 +38,6 @@ export async function EnterTackleShop(server: DevServer) {
 
 /** What the fishing elder's figure in the slot plays. */
 export function elderAnim(slot: GComponent | null | undefined): string {
-  return (slot?.getChildAt(0) as UISpineShow | undefined)?._ske?.animation ?? "";
+  const figure = slot?.getChildAt(0);
+  return (figure instanceof UISpineShow ? figure._ske?.animation : undefined) ?? "";
 }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
@@ -35,7 +36,8 @@ export class CityFishingLevelUpView extends BaseView {
   }
 
   override InitUI(): void {
-    const level = Number((this.ViewParams() as { level?: number } | undefined)?.level) || 0;
+    const p = this.ViewParams();
+    const level = Number(isRecord(p) ? p.level : undefined) || 0;
     UH.SetText(this.viewNode.LabOld, Format(Language.Common.LevelShow, level - 1));
     UH.SetText(this.viewNode.LabNew, Format(Language.Common.LevelShow, level));
     this.viewNode.Block?.onClick(() => this.closeView());

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
@@ -38,17 +39,17 @@ export class CityFishingResultView extends BaseView {
 
   override InitUI(): void {
     const list = this.ViewParams();
-    const first = Array.isArray(list) ? (list[0] as { itemId?: number } | undefined) : undefined;
+    const head: unknown = Array.isArray(list) ? list[0] : undefined;
+    const id = isRecord(head) ? head.itemId : undefined;
+    const itemId = typeof id === "number" || typeof id === "string" ? id : undefined;
     const c = this.view?.getController("c1");
     if (c) c.selectedIndex = 1;
-    UH.SetText(this.viewNode.LabDes, String(Item.GetConfig(first?.itemId)?.description ?? ""));
+    UH.SetText(this.viewNode.LabDes, String(Item.GetConfig(itemId)?.description ?? ""));
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     // the reward's burst, and the fish itself
     this.shows = [
       ShowSkeleton(this.viewNode.SpineShow, REWARD_EFFECT, EFFECT_ANIM, false),
-      first?.itemId
-        ? ShowSkeleton(this.viewNode.FishSpine, FISH_SKELETON + first.itemId, EFFECT_ANIM, true)
-        : null,
+      itemId ? ShowSkeleton(this.viewNode.FishSpine, FISH_SKELETON + itemId, EFFECT_ANIM, true) : null,
     ];
   }
 

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
@@ -436,7 +437,7 @@ export class CityFishingView extends BaseView {
       [v.RoundItem, "bg"],
       [v.CircleItem, "ring"],
     ] as const) {
-      const c = obj as GComponent | undefined;
+      const c = obj instanceof GComponent ? obj : undefined;
       UH.SetPage(c, "color", index);
       const g = c?.getChildOf(part, GGraph);
       if (g) g.lineColor = colour;
@@ -577,9 +578,10 @@ export class CityFishingView extends BaseView {
     const list = this.viewNode.List;
     if (!list) return;
     for (let i = 0; i < list.numChildren; i++) {
-      const cell = list.getChildAt(i) as GComponent;
-      const row = cell?.data as CfgFishSys_bait_info | undefined;
-      if (Number(row?.["item_id"]) === GUIDE_BAIT_ITEM) this.AddGuideUi(GuideUIKey.BtnYuErItem + "0", cell);
+      const cell = list.getChildAt(i);
+      const row: unknown = cell?.data;
+      if (cell && isRecord(row) && Number(row["item_id"]) === GUIDE_BAIT_ITEM)
+        this.AddGuideUi(GuideUIKey.BtnYuErItem + "0", cell);
     }
   }
 

@@ -38,7 +38,7 @@ export class FishItem extends BaseItemGB<FishItemData | undefined> {
   }
 
   OnClick(): void {
-    const d = this._data as FishItemData | undefined;
+    const d = this._data;
     const id = Number(d?.itemId) || 0;
     if (d?.call) return d.call(id);
     if (id !== 0 && id !== CommonId.HaoGan) Item.OnItemInfo(id);

@@ -1,6 +1,7 @@
 // The fish manual: the spot page (the player's spots, a spot's level, its cost and rewards, its fish, the
 // level-up and the way to fish there) and the collection page (every fish in folding groups, the chosen fish's
 // details), with the fish tips and the level reward strip.
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { fieldGuidePort } from "../../core/port/FieldGuidePort";
 import { streetPort } from "../../core/port/StreetPort";
@@ -409,7 +410,7 @@ export class FishInfoTipsView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.itemId = num((param as { itemId?: unknown } | undefined)?.itemId);
+    this.itemId = num(isRecord(param) ? param.itemId : undefined);
   }
 
   override InitUI(): void {

@@ -89,7 +89,7 @@ export class LineTaskItem extends BaseItem<number> {
     UH.SetIcon(v.Icon, num(row?.task_icon), ICON_TYPE.ISLAND_MISSION);
     this.needs = (["param1", "param2", "param3"] as const)
       .map((k) => row?.[k])
-      .filter((p) => !!ParseNeed(p)) as string[];
+      .filter((p): p is string => p !== undefined && !!ParseNeed(p));
     this.rewards = Array.isArray(row?.reward) ? row.reward : [];
     if (v.NeedList) v.NeedList.numItems = this.needs.length;
     if (v.RewardList) v.RewardList.numItems = this.rewards.length;

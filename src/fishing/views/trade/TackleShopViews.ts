@@ -1,5 +1,6 @@
 // The tackle shop proper (bait, rods and nets) and the workshop (furniture, and things made of fish): lists
 // of shop rows with their prices and quotas; a tap opens the count view that sends the purchase.
+import { isRecord } from "../../../core/utils/Guards";
 import { CommonId, ICON_TYPE } from "../../../config/enum/ItemEnum";
 import type { CfgFishSys_shop } from "../../../config/cfg/CfgRows";
 import { Language } from "../../../config/lang/Language";
@@ -34,7 +35,7 @@ export function ShopTerms(row: CfgFishSys_shop | undefined): {
   goods: number;
 } {
   const first = itemRefs(row?.item)[0];
-  const reward = row?.reward as FishItemRef | undefined;
+  const reward = isRecord(row?.reward) ? row.reward : undefined;
   return { costId: num(first?.["item_id"]), price: num(first?.["num"]), goods: num(reward?.["item_id"]) };
 }
 
