@@ -14,7 +14,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { type GButton, type GList, type GLoader, type GObject } from "../../../uikit";
-import { CityFishingData, YuJuType, itemRefs, type FishItemRef } from "../../CityFishingData";
+import { CityFishingData, YuJuType, itemRefs } from "../../CityFishingData";
 import { FishTankData } from "../../tank/FishTankData";
 import { FreeFish, TradeViewCfg } from "./TackleSellView";
 import { BindRows } from "../../../ui/list/BindRows";
