@@ -1,5 +1,6 @@
 // The adventure tour's record from the server (plays used and bought, the active idiom combination, its
 // buildings, the reward set) and the look-ups of its table: rewards, idiom combinations and their effects.
+import { isRecord } from "../../core/utils/Guards";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LogError } from "../../core/log/Debugger";
@@ -77,7 +78,8 @@ export class AdveetureTourData extends DataBase {
   }
   /** The price of one bought play, or nothing when the table has none. */
   get BuyItem(): { item_id: number; num: number } | undefined {
-    const item = rows(T.CfgAdveetureTour?.other)[0]?.item as { item_id?: unknown; num?: unknown } | undefined;
+    const raw = rows(T.CfgAdveetureTour?.other)[0]?.item;
+    const item = isRecord(raw) ? raw : undefined;
     const id = num(item?.item_id);
     return id > 0 ? { item_id: id, num: num(item?.num) } : undefined;
   }

@@ -27,7 +27,7 @@ export const DEFAULT_REBORN_TIME = 5;
 /** A record as the popups read it; anything that is not a record reads as a plain failure. */
 export function ReadResultParam(p: unknown): MiniGameResultParam {
   const r = (p && typeof p === "object" ? p : {}) as Partial<MiniGameResultParam>;
-  const fn = <F>(f: unknown): F | undefined => (typeof f === "function" ? (f as F) : undefined);
+  const fn = (f: (() => void) | undefined) => (typeof f === "function" ? f : undefined);
   const time = Number(r.RebornTime);
   return {
     result: !!r.result,

@@ -1,5 +1,6 @@
 // The dessert rows game's data: the level's food targets, the pause flag the board reads, the table lookups
 // and the draw of the food a new block carries.
+import { isRecord } from "../../core/utils/Guards";
 import { DataBase } from "../../core/base/DataBase";
 import { LogError } from "../../core/log/Debugger";
 import { CreateSMD } from "../../core/data/SmartData";
@@ -18,6 +19,11 @@ export const num = (v: unknown): number => {
   const n = Number(v ?? 0);
   return Number.isFinite(n) ? n : 0;
 };
+
+/** A level row handed to a view: a record with the row's id. */
+export function isDessertLevel(v: unknown): v is CfgDessert_level {
+  return isRecord(v) && "id" in v;
+}
 
 /** A "|" list of numbers; an empty cell is an empty list, a bad entry reads as 0. */
 export function SplitNums(text: unknown): number[] {

@@ -36,7 +36,7 @@ export class DessertGrid {
     row: number,
     col: number,
   ): DessertBlockData | undefined {
-    if (!this.Fits({ id: -1, type, col, row } as DessertBlockData, col)) return undefined;
+    if (!this.Fits({ id: -1, type, color, food, col, row }, col)) return undefined;
     const block: DessertBlockData = { id: this.nextId++, type, color, food, col, row };
     this.blocks.set(block.id, block);
     this.write(block, block.id);

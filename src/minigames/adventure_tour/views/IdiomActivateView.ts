@@ -1,5 +1,6 @@
 // The idiom picker: the half-idioms not chosen yet, eight to a page, fill the two slots; a full selection is
 // handed back to the hub's idiom page when the player confirms keeping it.
+import { isRecord } from "../../../core/utils/Guards";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { Language } from "../../../config/lang/Language";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
@@ -19,6 +20,15 @@ import type { IdiomActivateParam } from "./MiniGameView";
 import { BindRows } from "../../../ui/list/BindRows";
 
 export const IDIOMS_PER_PAGE = 8;
+
+/** The activation view's open parameter: a record whose selection is a list and whose save is a function. */
+function isIdiomActivateParam(v: unknown): v is Partial<IdiomActivateParam> {
+  return (
+    isRecord(v) &&
+    (v.selection === undefined || Array.isArray(v.selection)) &&
+    (v.onSave === undefined || typeof v.onSave === "function")
+  );
+}
 
 export class IdiomActivateView extends BaseView {
   declare viewNode: {
@@ -59,7 +69,7 @@ export class IdiomActivateView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = param as Partial<IdiomActivateParam> | undefined;
+    const p = isIdiomActivateParam(param) ? param : undefined;
     const sel = Array.isArray(p?.selection) ? p.selection : [];
     // a copy: the hub's selection changes only when this one is saved
     this.selection = [Number(sel[0]) || 0, Number(sel[1]) || 0];

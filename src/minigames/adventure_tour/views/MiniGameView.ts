@@ -1,6 +1,7 @@
 // The mini-game hub: the adventure page (pick one of the tour's games, its reward, the plays left and the
 // price of another) and the idiom page (two half-idioms form a combination whose buff the island's buildings
 // take).
+import { isRecord } from "../../../core/utils/Guards";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { Format } from "../../../core/utils/TextHelper";
@@ -76,9 +77,11 @@ export class MiniGameAdventurePanel extends BasePanel {
   ShowGame(): void {
     const row = AdveetureTourData.Inst().GetRewardCfg(this.GameId);
     UH.SetText(this.viewNode.Title, String(row?.name ?? ""));
-    const items = Array.isArray(row?.item) ? (row.item as { item_id?: unknown; num?: unknown }[]) : [];
-    this.rewards = items
-      .map((r) => ({ item_id: num(r?.item_id), num: num(r?.num) }))
+    const items: unknown = row?.item;
+    this.rewards = (Array.isArray(items) ? items : [])
+      .map((r: unknown) =>
+        isRecord(r) ? { item_id: num(r.item_id), num: num(r.num) } : { item_id: 0, num: 0 },
+      )
       .filter((r) => r.item_id > 0);
     if (this.viewNode.RewardList) this.viewNode.RewardList.numItems = this.rewards.length;
   }

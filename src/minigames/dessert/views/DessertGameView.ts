@@ -20,7 +20,7 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GList, GLoader, GObject } from "../../../uikit";
 import { DessertBlockItem } from "../DessertBlockItem";
-import { DessertData, num } from "../DessertData";
+import { DessertData, isDessertLevel, num } from "../DessertData";
 import { DessertGameScene, DessertItemKind, Progress } from "../DessertGameScene";
 import { DessertFoodItem } from "./DessertLevelView";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -86,7 +86,7 @@ export class DessertGameView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.levelcfg = param as CfgDessert_level | undefined;
+    this.levelcfg = isDessertLevel(param) ? param : undefined;
     if (!this.levelcfg) {
       LogError("甜品游戏没有关卡");
       this.closeView();

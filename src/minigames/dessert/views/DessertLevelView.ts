@@ -1,5 +1,6 @@
 // A dessert level's popup: its targets, the candies held and one game's cost, the next free candy's
 // countdown, the candy purchase for diamonds and the start of the game.
+import { LogError } from "../../../core/log/Debugger";
 import { SimPlayReqType, streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { Format } from "../../../core/utils/TextHelper";
@@ -20,7 +21,7 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType } from "../../../ui/widget/TimeText";
 import type { GButton, GComponent, GList, GLoader, GObject } from "../../../uikit";
-import { DessertData, num } from "../DessertData";
+import { DessertData, isDessertLevel, num } from "../DessertData";
 import { FoodFlyKey } from "../DessertBlockItem";
 import type { DessertTargetEntry } from "../DessertTypes";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -86,7 +87,8 @@ export class DessertLevelView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const level = (this.levelcfg = param as CfgDessert_level | undefined);
+    const level = (this.levelcfg = isDessertLevel(param) ? param : undefined);
+    if (param !== undefined && !level) LogError("dessert level view: open parameter is no level row", param);
     const vn = this.viewNode;
     if (!level) {
       this.closeView();

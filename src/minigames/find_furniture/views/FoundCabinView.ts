@@ -180,7 +180,8 @@ export class FoundCabinView extends BaseView {
 
   private cellOf(furnitureId: number): BtnItem | undefined {
     const at = this.data.targetFurnis.indexOf(furnitureId);
-    return at < 0 ? undefined : ((this.viewNode.List?.GetItem(at) as BtnItem | null) ?? undefined);
+    const cell = at < 0 ? undefined : this.viewNode.List?.GetItem(at);
+    return cell instanceof BtnItem ? cell : undefined;
   }
 
   // ---- zoom ----

@@ -13,7 +13,7 @@ import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewMask } from "../../../ui/view/ViewLayer";
-import { GProgressBar, type GButton, type GObject, type GTextField } from "../../../uikit";
+import { GProgressBar, type GButton, type GObject, GTextField } from "../../../uikit";
 import { MiniGameAdvertWait, PlayMiniGameAdvert } from "../../common/MiniGameAdvert";
 import { MINI_GAME_REQ_TYPE } from "../../common/MiniGameData";
 import { MiniGameCtrl } from "../../common/MiniGameCtrl";
@@ -71,8 +71,8 @@ export class PuzzleGameView extends BaseView {
       this.OnAdverSucc(num(seq));
     });
     const v = this.viewNode;
-    const field = v.Timer as GTextField | undefined;
-    if (field && "stroke" in field) {
+    const field = v.Timer;
+    if (field instanceof GTextField) {
       field.strokeColor = { ...HexColour("523d2f"), a: 255 };
       field.stroke = 3;
     }

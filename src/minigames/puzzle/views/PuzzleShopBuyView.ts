@@ -1,3 +1,4 @@
+import { isRecord } from "../../../core/utils/Guards";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { LogError } from "../../../core/log/Debugger";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
@@ -20,6 +21,11 @@ const HOLD_STEP = 0.02;
 const HOLD_SLOP = 10;
 
 /** What the purchase popup is opened with. */
+/** A buy popup's open parameter: its fields are read leniently, but the buy callback must be there. */
+function isItemBuyParam(v: unknown): v is Partial<ItemBuyParam> & Pick<ItemBuyParam, "BuyFun"> {
+  return isRecord(v) && typeof v.BuyFun === "function";
+}
+
 export interface ItemBuyParam {
   itemId: number;
   priceItem: number;
@@ -65,8 +71,8 @@ export class PuzzleShopBuyView extends BaseView {
   }
 
   get param(): Required<ItemBuyParam> | undefined {
-    const p = this.viewParams as Partial<ItemBuyParam> | undefined;
-    if (!p || typeof p.BuyFun !== "function") return undefined;
+    const p = this.viewParams;
+    if (!isItemBuyParam(p)) return undefined;
     return {
       itemId: Number(p.itemId) || 0,
       priceItem: Number(p.priceItem) || 0,

@@ -1,5 +1,6 @@
 // The puzzle shop: its offers against their price items, each within its purchase limit, which resets daily,
 // weekly, monthly or never; a purchase goes through the quantity popup.
+import { isRecord } from "../../../core/utils/Guards";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { Format } from "../../../core/utils/TextHelper";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
@@ -41,6 +42,8 @@ const QUOTA_OF_LIMIT: Readonly<Record<number, number>> = {
 };
 
 type Ref = { item_id?: unknown; num?: unknown } | undefined;
+/** A table cell holding one item reference, as a record; none else. */
+const ref = (v: unknown): Ref => (isRecord(v) ? v : undefined);
 
 /** When the limit of a row resets (server seconds), 0 for limits that never do. */
 export function ShopResetTime(limit: number): number {
@@ -70,8 +73,8 @@ export class PuzzleShopItem extends BaseItemGB<CfgXiaoYouXi_pintu_shop> {
     const row = this.Row;
     if (!row) return;
     const v = this.viewNode;
-    const reward = row.reward_item as Ref;
-    const price = row.xs as Ref;
+    const reward = ref(row.reward_item);
+    const price = ref(row.xs);
     const limit = num(row.limit);
     const bought = this.Bought;
     UH.SetIcon(v.Icon, Item.GetIconId(num(reward?.item_id)), ICON_TYPE.ITEM);
@@ -108,8 +111,8 @@ export class PuzzleShopItem extends BaseItemGB<CfgXiaoYouXi_pintu_shop> {
     const limit = num(row.limit);
     // an unlimited row's count is no cap
     if (limit !== ShopLimit.None && num(row.num) <= bought) return;
-    const reward = row.reward_item as Ref;
-    const price = row.xs as Ref;
+    const reward = ref(row.reward_item);
+    const price = ref(row.xs);
     const id = num(row.id);
     const param: ItemBuyParam = {
       itemId: num(reward?.item_id),

@@ -1,3 +1,4 @@
+import { isRecord } from "../../../core/utils/Guards";
 import { CommonEvent } from "../../../core/event/CommonEvent";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
 import { Format } from "../../../core/utils/TextHelper";
@@ -26,6 +27,11 @@ import type { CfgClothing_drawing_list } from "../../../config/cfg/CfgRows";
 /** What the workshop opens the game with: the design row. */
 export interface XxlGameParam {
   cfg: CfgClothing_drawing_list;
+}
+
+/** The game's open parameter: a drawing row with its id. */
+function isXxlGameParam(v: unknown): v is XxlGameParam {
+  return isRecord(v) && isRecord(v.cfg) && "id" in v.cfg;
 }
 
 /** "{minutes}:{seconds}" of the time left; an hour or more shows its minutes part only. */
@@ -87,7 +93,7 @@ export class XxlGameView extends BaseView {
   override InitData(param?: unknown): void {
     const data = XiaoXiaoLeData.Inst();
     data.Pause = true;
-    const row = (param as Partial<XxlGameParam> | undefined)?.cfg;
+    const row = isXxlGameParam(param) ? param.cfg : undefined;
     this.levelcfg = row;
     data.tuzhiId = num(row?.id);
     const vn = this.viewNode;

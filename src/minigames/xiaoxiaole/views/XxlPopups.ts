@@ -1,4 +1,5 @@
 // The popups of the block-placement game: the targets shown before play, the pause and the result.
+import { isRecord } from "../../../core/utils/Guards";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { audioPort } from "../../../core/port/AudioPort";
 import { Timer, type TimerKey } from "../../../core/timer/Timer";
@@ -81,6 +82,10 @@ export interface XxlPauseParam {
   confirmFunc: () => void;
 }
 
+function isXxlPauseParam(v: unknown): v is XxlPauseParam {
+  return isRecord(v) && typeof v.confirmFunc === "function";
+}
+
 /** The pause: go on, or quit after a warning that the inspiration spent is not returned. */
 export class XxlPauseView extends BaseView {
   declare viewNode: { BtnContinue: GButton | undefined; BtnBack: GButton | undefined };
@@ -93,7 +98,7 @@ export class XxlPauseView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param as XxlPauseParam | undefined;
+    this.param = isXxlPauseParam(param) ? param : undefined;
     this.viewNode.BtnContinue?.onClick(() => this.closeView());
     this.viewNode.BtnBack?.onClick(() => this.OnClickBack());
   }
