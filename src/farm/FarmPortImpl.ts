@@ -2,7 +2,7 @@
 import type { FarmPort } from "../core/port/FarmPort";
 import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
 import { NPCSceneCtrl } from "./visit/NPCSceneCtrls";
-import type { Node } from "../engine";
+import { Component, Node } from "../engine";
 
 export const FarmPortImpl: FarmPort = {
   IsInScene: () => FarmSceneCtrl.Inst().IsInScene(),
@@ -34,10 +34,8 @@ export const FarmPortImpl: FarmPort = {
       Member: (name) => {
         // the guide names a member of the plot: read it by that name
         const v: unknown = Reflect.get(plot, name);
-        if (v && typeof v === "object" && "isValid" in v) {
-          const n = (v as { node?: Node }).node ?? (v as Node);
-          return n.isValid ? n : undefined;
-        }
+        const n = v instanceof Node ? v : v instanceof Component ? v.node : undefined;
+        if (n) return n.isValid ? n : undefined;
         return plot.node.getChildByPath(name) ?? undefined;
       },
       SetOnClick: (fn) => {

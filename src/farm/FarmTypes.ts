@@ -1,5 +1,8 @@
 // The farm's constants: building kinds and request kinds as the server counts them, paths and fixed ids.
-import type { PB_ArchitectureNode } from "../proto/island_pb";
+import { isMessage } from "@bufbuild/protobuf";
+import { PB_ArchitectureNodeSchema, type PB_ArchitectureNode } from "../proto/island_pb";
+import type { TileFarmInfo } from "../core/scene/TileScene";
+import { isRecord } from "../core/utils/Guards";
 
 /** A table or record number; missing or unreadable reads as 0. */
 export const num = (v: unknown): number => Number(v ?? 0) || 0;
@@ -63,4 +66,20 @@ export type PlotRecord = Pick<PB_ArchitectureNode, "id" | "x" | "y" | "dir"> &
 /** A 64-bit id as a number key (ids of the stand-in and of the tables stay far below 2^53). */
 /** A building's unique id as the building records key it (exact: 64-bit ids never pass through a number). */
 export const uidOf = (u: bigint | number | undefined | null): bigint =>
-  typeof u === "bigint" ? u : Number.isSafeInteger(u) ? BigInt(u as number) : 0n;
+  typeof u === "bigint" ? u : typeof u === "number" && Number.isSafeInteger(u) ? BigInt(u) : 0n;
+
+/** A farm plot's selection as it is handed to a view: a map point and the plot's building record. */
+export function IsFarmInfo(v: unknown): v is TileFarmInfo {
+  return (
+    isRecord(v) &&
+    isRecord(v.pos) &&
+    typeof v.pos.x === "number" &&
+    typeof v.pos.y === "number" &&
+    isMessage(v.info, PB_ArchitectureNodeSchema)
+  );
+}
+
+/** A plot's record is the island's whole building record exactly when it carries a unique id. */
+export function IsServerRecord(record: PlotRecord | undefined): record is PB_ArchitectureNode {
+  return !!record?.uniqueId;
+}

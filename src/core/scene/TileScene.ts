@@ -81,7 +81,7 @@ export interface TileSceneBase {
   /** The building object covering the cell. */
   GetBuildObj(cell: TileCell): TileBuildObj | undefined;
   GetBuildObjById(configId: number): TileBuildObj | undefined;
-  GetLayer(name?: string): { node: Node; color: unknown; markForUpdateRenderData(): void } | null;
+  GetLayer(name?: string): { node: Node; color: Readonly<Color>; markForUpdateRenderData(): void } | null;
   /** The world point stands near or past a screen edge, where `OnFollowCamera` pans to it. */
   IsOverScreen(worldPos: TileCell): boolean;
   OnFollowCamera(worldPos: TileCell, time?: number, onComplete?: () => void, onUpdate?: () => void): void;
@@ -123,12 +123,19 @@ export interface TileFarmInfo {
   info: PB_ArchitectureNode;
 }
 
+/** The map object a placement request moves, as far as the placement ghost touches it. */
+export interface TilePlacedObj {
+  readonly node?: Node;
+  IsBuilding?(): boolean;
+  SetDirection?(dir: number): void;
+}
+
 /** A placement request of the island edit overlay. */
 export interface TilePlaceRequest {
   id: number;
   uniqueId: bigint;
   pos?: TileCell;
-  buildObj?: unknown;
+  buildObj?: TilePlacedObj;
   dir?: number;
   cancelFunc?: () => void;
   onComplete?: (r: { dir: number; x: number; y: number; id: number; uniqueId: bigint }) => void;

@@ -1,5 +1,6 @@
 // One farm plot: its ground, weeds, crop art, labels, countdowns, speed-up bubble and its own touch, which taps,
 // swipe-harvests or hands a drag to the map.
+import { isRecord } from "../../core/utils/Guards";
 import { WatchNamed } from "../../core/data/SmartData";
 import { RoleLevelUp } from "../../core/event/GameEvents";
 import { guidePort } from "../../core/port/GuidePort";
@@ -29,7 +30,15 @@ import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { LogWxError } from "../../core/log/Debugger";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, FarmPlantPath, ItemIconPath, uidOf, type PlotRecord, num } from "../FarmTypes";
+import {
+  BUILD_REQ,
+  FarmPlantPath,
+  IsServerRecord,
+  ItemIconPath,
+  uidOf,
+  type PlotRecord,
+  num,
+} from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
@@ -117,7 +126,7 @@ export class FarmObj extends Component {
     return num(this.data?.x);
   }
   get Record(): PB_ArchitectureNode | undefined {
-    return this.data?.uniqueId ? (this.data as PB_ArchitectureNode) : undefined;
+    return IsServerRecord(this.data) ? this.data : undefined;
   }
   get Slot() {
     return this.data?.produtionNode?.slotNode?.[0];
@@ -152,8 +161,9 @@ export class FarmObj extends Component {
       this.LevelObj.active = false;
       return;
     }
-    const cost = (this.Cfg?.build as { item_id?: number; num?: number }[] | undefined)?.[0];
-    const held = !!cost?.item_id && BagData.Inst().GetItemNum(cost.item_id) >= num(cost.num);
+    const first: unknown = Array.isArray(this.Cfg?.build) ? this.Cfg.build[0] : undefined;
+    const cost = isRecord(first) ? first : undefined;
+    const held = !!cost?.item_id && BagData.Inst().GetItemNum(num(cost.item_id)) >= num(cost.num);
     const allowed = this.PlotNum <= islandPort.GetMaxFarmNum();
     this.LevelObj.active = held && allowed;
   }

@@ -7,7 +7,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, CLOVER, num } from "../FarmTypes";
+import { BUILD_REQ, CLOVER, num, IsServerRecord } from "../FarmTypes";
 import { FarmTexts } from "../FarmTexts";
 import type { FarmObj } from "./FarmObj";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
@@ -49,7 +49,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
   const record = plot.data;
   if (!record || data.IsAwaited(plot.PlotNum)) return;
   const logic = FarmSceneCtrl.Inst().SceneLogic;
-  if (!record.uniqueId) {
+  if (!IsServerRecord(record)) {
     logic?.UnlockFarmObj(record);
     return;
   }
@@ -74,8 +74,7 @@ export function OnClickFarmInfo(plot: FarmObj, _cell: TileCell): void {
     return;
   }
   const p = plot.node.position;
-  // cast: a plot with a unique id holds the whole building record the island sent, though typed as a layout entry
-  const info = { pos: { x: p.x, y: p.y }, info: record as never };
+  const info = { pos: { x: p.x, y: p.y }, info: record };
   islandPort.SetFarmInfo(info);
   ViewManager.Inst().OpenView("ProdoctFarmView", info);
 }

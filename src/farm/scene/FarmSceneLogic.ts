@@ -79,7 +79,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
   /** Plot objects by plot number. */
   readonly farmMap = new Map<number, FarmObj>();
   /** Plot records that came before their plot. */
-  readonly farmingMap = new Map<number, PlotRecord>();
+  readonly farmingMap = new Map<number, PB_ArchitectureNode>();
   /** Reward icons and badges in flight, with their tweens. */
   readonly plantRewardMap = new Map<Node, Tween<Node>[]>();
   /** Plots under construction whose confirmation went out (or waits for its time), by uniqueId. */
@@ -135,8 +135,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
     }
     for (const row of T.CfgOperateMap?.area_unlock ?? []) {
       const layer = b.GetLayer(SCENE_PLANT_NAME + num(row.area_id));
-      const c = layer?.color as { equals?(o: unknown): boolean } | undefined;
-      if (!layer || !layer.node.active || c?.equals?.(color)) continue;
+      if (!layer || !layer.node.active || layer.color.equals(color)) continue;
       layer.color = color;
       layer.markForUpdateRenderData();
     }
@@ -277,7 +276,7 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         node.setPosition(at.x, at.y, 1);
         this.farmMap.get(n)?.Delete();
         this.farmMap.set(n, plot);
-        if (parked) this.CheckAffirm(parked as PB_ArchitectureNode);
+        if (parked) this.CheckAffirm(parked);
         plot.SetData(parked ?? { x: n, y: n, id: plotId, dir: 0 });
         this.OccupyPlotCells(plot, moved ?? islandPort.PositionToCoord({ x: o.x, y: o.y }));
       });
@@ -359,8 +358,8 @@ export class FarmSceneLogic extends Component implements TileSceneHooks {
         const art = prodData.GetProdoctMainConfig(crop)?.paint2_res_id;
         this.GetFarmRewardAnim(FarmPlantPath(art), pos, 5 + Math.floor(2 * Random01()));
       }
-      const rec = plot.data as PB_ArchitectureNode | undefined;
-      if (!double && rec?.uniqueId && islandPort.CheckFarmProductNumDouble(count, rec)) double = true;
+      const rec = plot.Record;
+      if (!double && rec && islandPort.CheckFarmProductNumDouble(count, rec)) double = true;
     }
     if (double) this.DoubleAnim(pos);
   }

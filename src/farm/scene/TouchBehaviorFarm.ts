@@ -182,11 +182,12 @@ export class TouchBehaviorFarm {
 
   /** Two fingers on one point keep the zoom. */
   static OnScaleCameraMove(touches: readonly Touch[]): void {
-    if (touches.length < 2) return;
+    const [a, b] = touches;
+    if (!a || !b) return;
     const map = logic()?.Base?.TiledMap;
     if (!map) return;
     const z = FarmSceneData.Inst().globalSceneScale;
-    const s = SceneCamera.PinchZoom(map, touches as readonly [Touch, Touch], z, MULTI_TOUCH_SPEED) ?? z;
+    const s = SceneCamera.PinchZoom(map, [a, b], z, MULTI_TOUCH_SPEED) ?? z;
     TouchBehaviorFarm.doMapScale(Math.max(0.1, s));
   }
 

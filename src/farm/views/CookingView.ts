@@ -267,7 +267,8 @@ export class CookingView extends BaseView {
       items2: ["默认", "熟练度↓", "熟练度↑"],
       filterFun: (text: string, type: number, order: number) => this.Filter(text, type, order),
       confirmFun: (result: unknown[]) => {
-        this.foodList = result as FoodRow[];
+        // the search hands back the rows its filter gave: the same row objects, in the filter's order
+        this.foodList = result.flatMap((r) => this.unlockFoodList.filter((f) => f === r));
         this.ShowFoods();
       },
     });

@@ -29,14 +29,7 @@ export const EDGE_MARGIN = -200;
 /** Seconds of a camera follow to the ghost or its map object. */
 const FOLLOW_SECONDS = 1;
 
-/** The map object a request moves, as far as the ghost touches it. */
-interface PlacedObj {
-  node?: Node;
-  IsBuilding?(): boolean;
-  SetDirection?(dir: number): void;
-}
-const mapObj = (req: TilePlaceRequest | undefined): PlacedObj | undefined =>
-  req?.buildObj as PlacedObj | undefined;
+const mapObj = (req: TilePlaceRequest | undefined) => req?.buildObj;
 
 /**
  * Whether a UI point lies beyond the UI root's edges by more than the margins; negative margins make "over"

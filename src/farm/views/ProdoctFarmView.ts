@@ -32,7 +32,7 @@ import {
   type GObject,
 } from "../../uikit";
 import { AttrAdd, ProdoctData } from "../ProdoctData";
-import { BUILD_REQ, FarmPlantPath, PRODUCT_NUM, uidOf, num } from "../FarmTypes";
+import { BUILD_REQ, FarmPlantPath, PRODUCT_NUM, uidOf, num, IsFarmInfo, IsServerRecord } from "../FarmTypes";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { setText, type ItemRef } from "./ProdoctCells";
 
@@ -118,14 +118,15 @@ export class ProdoctFarmDrag extends BaseItem<ProduceRow> {
     // the bag drops when the server answers a planting: only plantings not answered yet are still owed
     for (const [k, p] of this.pending) if (p.Slot) this.pending.delete(k);
     const owed = this.pending.size + 1;
-    for (const c of (row.cost ?? []) as ItemRef[]) {
+    for (const c of row.cost ?? []) {
       if (BagData.Inst().GetItemNum(num(c.item_id)) < num(c.num) * owed) {
         popupsPort.Center(itemsPort.GetName(num(c.item_id)) + FarmViewTexts.NotEnough);
         return;
       }
     }
+    const record = plot.data;
+    if (!IsServerRecord(record)) return;
     this.pending.set(uid, plot);
-    const record = plot.data as PB_ArchitectureNode;
     plot.PlayPlantAnim(cropRow(row)?.paint1_res_id, () => {
       islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, num(row.seq), 1], [record.uniqueId]);
       audioPort.PlayUIAudio(AudioTag.SowCrops);
@@ -164,7 +165,7 @@ export class ProdoctFarmItem extends BaseItemGB<ProduceRow> {
     const open = isUnlocked(row);
     const c = this.getController("state");
     if (c) c.selectedIndex = open ? 0 : 1;
-    const first = ((row.cost ?? []) as ItemRef[])[0];
+    const first: ItemRef | undefined = (row.cost ?? [])[0];
     const priced = open && !!first && num(first.item_id) > 0;
     if (n.MoneyIcon) n.MoneyIcon.visible = priced;
     if (n.Price) n.Price.visible = priced;
@@ -202,7 +203,7 @@ export class ProdoctFarmView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.info = param as TileFarmInfo | undefined;
+    this.info = IsFarmInfo(param) ? param : undefined;
     const n = this.viewNode;
     this.rows = ProdoctData.Inst().GetProdoctGroup(num(this.info?.info?.id));
     if (n.List) {

@@ -23,9 +23,8 @@ import { Harvest, OpenProduceSpeed, ProdoctPanelView, SlotTimeLeft, StoreBuilt }
 import { BindRows } from "../../ui/list/BindRows";
 import { GameList } from "../../ui/list/GameList";
 
-const costsOf = (seq: number): ItemRef[] =>
-  (ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? []) as ItemRef[];
-const held = (list: ItemRef[]) => BagData.Inst().IsItemEnoughList(list, false);
+const costsOf = (seq: number): readonly ItemRef[] => ProdoctData.Inst().GetProdoctConfig(seq)?.cost ?? [];
+const held = (list: readonly ItemRef[]) => BagData.Inst().IsItemEnoughList(list, false);
 
 /** One slot of a queue: locked, empty, waiting, producing with its countdown, or finished. */
 export class ProdoctMakeCell extends BaseItem<ProdoctQueueSlot> {
@@ -72,7 +71,7 @@ export class ProdoctMakeCell extends BaseItem<ProdoctQueueSlot> {
   OnClickLock(): void {
     const s = this.slot;
     if (!s || s.unLock) return;
-    const cost = ((s.cfg.unlock ?? []) as ItemRef[])[0];
+    const cost: ItemRef | undefined = (s.cfg.unlock ?? [])[0];
     if (!cost) return;
     popupsPort.DialogTips(
       Format(FarmTexts.UnlockSlot, num(cost.num), itemsPort.GetName(num(cost.item_id))),
@@ -170,7 +169,7 @@ export class ProdoctMakeView extends ProdoctPanelView {
     BtnClose: GButton | undefined;
   };
   queues: SlotRow[] = [];
-  costs: ItemRef[] = [];
+  costs: readonly ItemRef[] = [];
   queueIndex = 0;
   selected: SlotRow | undefined;
 

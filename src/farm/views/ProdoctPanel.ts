@@ -1,12 +1,14 @@
 // What the production buildings' panels share: the building's newest record, the heading with its level
 // button, the redraw when the record or the bag changes, the warehouse checks, and the speed-up and harvest
 // requests of a slot.
+import { isRecord } from "../../core/utils/Guards";
 import { popupsPort } from "../../core/port/PopupsPort";
 import type { TileLevelRow } from "../../core/scene/TileScene";
 import { islandPort } from "../../core/port/IslandPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
-import type { PB_ArchitectureNode } from "../../proto/island_pb";
+import { isMessage } from "@bufbuild/protobuf";
+import { PB_ArchitectureNodeSchema, type PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -116,7 +118,7 @@ export abstract class ProdoctPanelView extends BaseView {
 
   /** Takes the building of the open call, binds the level and close buttons and watches what redraws. */
   protected BindPanel(param: unknown): void {
-    this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
+    this.node = isRecord(param) && isMessage(param.data, PB_ArchitectureNodeSchema) ? param.data : undefined;
     const builds = islandPort.BuildFlushRecord();
     if (builds) this.AddSmartDataCare(builds, () => this.Flush(), "FlushBuild");
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.Flush(), "OtherChange");

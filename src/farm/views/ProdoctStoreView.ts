@@ -1,12 +1,14 @@
 // The warehouse panel with its goods tabs, the expansion panel, the production level-up panel and the plain
 // confirm popup of the farm.
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { Format } from "../../core/utils/TextHelper";
-import type { PB_ArchitectureNode } from "../../proto/island_pb";
+import { isMessage } from "@bufbuild/protobuf";
+import { PB_ArchitectureNodeSchema, type PB_ArchitectureNode } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
@@ -102,7 +104,7 @@ export class ProdoctStoreView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.node = (param as { data?: PB_ArchitectureNode } | undefined)?.data;
+    this.node = isRecord(param) && isMessage(param.data, PB_ArchitectureNodeSchema) ? param.data : undefined;
     const n = this.viewNode;
     this.AddSmartDataCare(
       BagData.Inst().BagItemData,
@@ -188,13 +190,13 @@ export class ProdoctExpansionView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.node = param as PB_ArchitectureNode | undefined;
+    this.node = isMessage(param, PB_ArchitectureNodeSchema) ? param : undefined;
     const n = this.viewNode;
     const L = num(this.node?.level);
     const cur = AttrAdd(islandPort.GetLevelConfig(num(this.node?.id), L, 1), ATTR.STORE);
     const nextRow = islandPort.GetLevelConfig(num(this.node?.id), L + 1, 1);
     const next = AttrAdd(nextRow, ATTR.STORE);
-    this.costs = ((nextRow?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
+    this.costs = (nextRow?.up ?? []).filter((r) => num(r.item_id) > 0);
     BindRows(n.CostList, ProdoctExpansionItem, this.costs);
     setText(n.CurrNum, cur);
     setText(n.NextNum, `${cur} + ${next - cur}`);
@@ -287,15 +289,17 @@ export class ProdoctLevelUpView extends BaseView {
     const C = islandPort.GetLevelConfig(node.id, L, 1);
     setText(n.CurrLevel, L);
     setText(n.NextLevel, L + 1);
-    this.up = ((N?.up ?? []) as ItemRef[]).filter((r) => num(r.item_id) > 0);
+    this.up = (N?.up ?? []).filter((r) => num(r.item_id) > 0);
     const first = this.up[0];
     if (n.BtnConfirm) {
       UH.SetIcon(n.BtnConfirm.getChild?.("icon") ?? undefined, num(first?.item_id), ICON_TYPE.ITEM);
       setText(n.BtnConfirm.getChild?.("num"), num(first?.num));
       n.BtnConfirm.grayed = !!first && BagData.Inst().GetItemNum(num(first.item_id)) < num(first.num);
     }
-    const firstAdd = (r: { readonly attr?: unknown } | undefined) =>
-      num(((r?.attr ?? []) as { add?: number }[])[0]?.add);
+    const firstAdd = (r: { readonly attr?: unknown } | undefined) => {
+      const first: unknown = Array.isArray(r?.attr) ? r.attr[0] : undefined;
+      return num(isRecord(first) ? first.add : undefined);
+    };
     const base = firstAdd(islandPort.GetBuildConfig(node.id));
     this.rows = [{ type: 0 }];
     if (firstAdd(C) !== firstAdd(N))

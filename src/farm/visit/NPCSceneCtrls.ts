@@ -161,7 +161,7 @@ export class NPCSceneCtrl extends HeldScene<NPCScene> {
         this.loading = false;
         ViewManager.Inst().CloseView("NPCCabinView");
         FarmSceneCtrl.Inst().SceneLogic?.Base?.buildMap.forEach((o) => {
-          if ("canClick" in o) (o as { canClick: boolean }).canClick = true;
+          if ("canClick" in o) o.canClick = true;
         });
         if (failed) return failed();
         popupsPort.Center(HUT_LOAD_FAIL);

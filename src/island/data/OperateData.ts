@@ -9,7 +9,7 @@ import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import { ISLAND_ATTR_TYPE, OperateEditType } from "./BuildTypes";
-import type { TileUnlockRow } from "../../core/scene/TileScene";
+import type { TilePlacedObj, TileUnlockRow } from "../../core/scene/TileScene";
 import { IslandTexts } from "../IslandTexts";
 import { SceneData } from "./SceneData";
 import { TouristData } from "./TouristData";
@@ -29,7 +29,7 @@ export interface IslandBuildInfo {
   id: number;
   uniqueId: bigint;
   pos?: { x: number; y: number };
-  buildObj?: unknown;
+  buildObj?: TilePlacedObj;
   dir?: number;
   cancelFunc?: () => void;
   onComplete?: (r: IslandPlaceResult) => void;
