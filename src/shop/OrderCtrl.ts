@@ -19,7 +19,7 @@ import { PackageData } from "../platform/PackageData";
 import { BagData } from "../player/BagData";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../ui/popup/PublicPopupData";
-import type { GObject } from "../uikit";
+import { GTitledComponent, type GObject } from "../uikit";
 import { Order_Data } from "./order/OrderData";
 import { RechargeCtrl } from "./RechargeCtrl";
 import { RechargeData } from "./recharge/RechargeData";
@@ -51,7 +51,7 @@ export class OrderPendingData extends DataBase {
 const keyOfButton = new WeakMap<GObject, string>();
 
 const setLabel = (btn: GObject | undefined, text: string) => {
-  if (btn && "title" in btn) (btn as { title: string }).title = text;
+  if (btn instanceof GTitledComponent) btn.title = text;
 };
 
 /** Every real-money purchase: the universal card, the channel's payment, the server's pre-check, and the buttons' cooldown. */
@@ -162,7 +162,7 @@ export class OrderCtrl extends BaseCtrl {
   ): void {
     if (button) keyOfButton.set(button, key);
     let e = this._btnList.get(key);
-    const label = text ?? (button && "title" in button ? String((button as { title: string }).title) : "");
+    const label = text ?? (button instanceof GTitledComponent ? button.title : "");
     if (e) Object.assign(e, { GrayedFun, btn: button, text: label, group });
     else this._btnList.set(key, (e = { btn: button, time: 0, text: label, GrayedFun, group }));
     if (group !== undefined) {

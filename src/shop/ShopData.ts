@@ -28,6 +28,7 @@ import { cabinPort } from "../core/port/CabinPort";
 import { RoleData } from "../player/RoleData";
 import { AgentCtrl } from "../platform/AgentCtrl";
 import { SectionRows } from "../config/cfg/CfgSections";
+import { isRecord } from "../core/utils/Guards";
 
 export const ShopConfig = Object.freeze({
   ShopReqType: { buy: 0, info: 1, buy_limit_gift: 2 },
@@ -67,6 +68,13 @@ export interface LimitedGiftEntry<R extends LimitedGiftRow = CfgLimitedGift_limi
 }
 
 type LimitedGiftRow = CfgLimitedGift_limited_duration | CfgLimitedGift_specially_limited;
+
+/** A limited pack as its popup is opened with it; the row's columns are each read with a fallback. */
+export function IsLimitedGiftEntry<R extends LimitedGiftRow = CfgLimitedGift_limited_duration>(
+  p: unknown,
+): p is LimitedGiftEntry<R> {
+  return isRecord(p) && typeof p.type === "number" && typeof p.count === "number" && isRecord(p.cfg);
+}
 
 export interface LevelPackEntry {
   cfg: CfgShop_level_goods;

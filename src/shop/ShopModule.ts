@@ -27,7 +27,7 @@ import { MonthlyPassView } from "./offers/views/MonthlyPassView";
 import { RelayGiftView } from "./offers/views/RelayGiftView";
 import { ShopViewNames } from "./ShopViewNames";
 import { provide } from "../core/port/Port";
-import type { GObject } from "../uikit";
+import { GObject } from "../uikit";
 import { PrivilegeData } from "./privilege/PrivilegeData";
 import { FleaMarketData } from "./flea/FleaMarketData";
 import { RechargeData } from "./recharge/RechargeData";
@@ -106,7 +106,7 @@ export const ShopModule: GameModule = {
       CheckMaiButton: (button, modKey, price) =>
         OrderCtrl.Inst().CheckMaiButton(
           `${modKey}-1`,
-          button as GObject,
+          button instanceof GObject ? button : undefined,
           OrderCtrl.PrefixByGold(Number(price) || 0),
         ),
       GetAddDecorationplan: () => PrivilegeData.Inst().GetAddDecorationplan(),
@@ -129,7 +129,11 @@ export const ShopModule: GameModule = {
       WatchBlindBox: (onChange) => AddSMDWatch(BlindBoxData.Inst().FlushData, onChange, ["FlushInfo"]),
       HasAdPrivilege: (kind) => PrivilegeData.Inst().IsHasPrivilege(kind),
       CheckPayButton: (key, button, price) =>
-        OrderCtrl.Inst().CheckMaiButton(key, button as GObject, OrderCtrl.PrefixByGold(price)),
+        OrderCtrl.Inst().CheckMaiButton(
+          key,
+          button instanceof GObject ? button : undefined,
+          OrderCtrl.PrefixByGold(price),
+        ),
       BuyOffer: (o) => {
         if (!OrderCtrl.Inst().CheckMaiButtonClick(o.key)) {
           PublicPopupCtrl.Inst().Center(Language.Common.payWait);

@@ -39,6 +39,7 @@ import { Mod } from "../../config/mod/Mod";
 import { ActivityData } from "../../player/ActivityData";
 import { Item } from "../../player/Item";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 
 export enum BlindBoxGroupType {
   Junior = 1,
@@ -187,8 +188,8 @@ const num = (v: unknown) => Number(v) || 0;
 export const RECORD_KEPT_MAX = 300;
 /** The first entry of an item list (or the item reference itself). */
 export const FirstItem = (v: unknown): { item_id: number; num: number } => {
-  const r = (Array.isArray(v) ? v[0] : v) as { item_id?: unknown; num?: unknown } | undefined;
-  return { item_id: num(r?.item_id), num: num(r?.num) };
+  const r: unknown = Array.isArray(v) ? v[0] : v;
+  return isRecord(r) ? { item_id: num(r.item_id), num: num(r.num) } : { item_id: 0, num: 0 };
 };
 
 /**

@@ -1,4 +1,5 @@
 /** A track of a pass: the free one, and the two bought ones. */
+import { isRecord } from "../../core/utils/Guards";
 export enum PassBaseType {
   Free = 0,
   Advanced = 1,
@@ -22,10 +23,11 @@ export interface PassItemRef {
 export function ItemRefs(v: unknown): PassItemRef[] {
   const list = Array.isArray(v) ? v : v && typeof v === "object" ? [v] : [];
   const out: PassItemRef[] = [];
-  for (const r of list as { item_id?: unknown; num?: unknown }[]) {
-    const id = Number(r?.item_id);
+  for (const r of list) {
+    if (!isRecord(r)) continue;
+    const id = Number(r.item_id);
     if (!Number.isFinite(id) || id <= 0) continue;
-    out.push({ item_id: id, num: Number(r?.num) || 0 });
+    out.push({ item_id: id, num: Number(r.num) || 0 });
   }
   return out;
 }

@@ -63,7 +63,7 @@ export class PassBaseData<
   I extends PassInfoBase = PassInfoBase,
   Tb extends PassCfgTable = PassCfgTable,
 > extends DataBase {
-  ResultData = CreateSMD(BasePassResultData) as BasePassResultData<I>;
+  ResultData = CreateSMD<BasePassResultData<I>>(BasePassResultData);
   ModKey = 0;
   PackName = "BasePass";
 

@@ -6,6 +6,7 @@ import { LoginData } from "../../boot/login/LoginData";
 import { PackageData } from "../../platform/PackageData";
 import { RoleData } from "../../player/RoleData";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The fixed purchase kinds (an activity's offers use the activity's type number instead). */
 export enum RechargeType {
@@ -105,8 +106,8 @@ export class Order_Data {
     if (!row) return "";
     if ("prefix" in row) return `${row.prefix}.${price / 10}`;
     const ids = PackageData.Inst().getQueryData()?.param_list?.game_config?.productId;
-    if (!ids || typeof ids !== "object") return DEFAULT_PRODUCT_ID;
-    const table = ids as Record<string, unknown>;
+    if (!isRecord(ids)) return DEFAULT_PRODUCT_ID;
+    const table = ids;
     const found = table[String(price)] ?? table[[type, param1, param2].join("-")];
     if (found === undefined || found === null || found === "") return DEFAULT_PRODUCT_ID;
     if (typeof found !== "string") LogError("Order_Data: a product id that is not text", found);

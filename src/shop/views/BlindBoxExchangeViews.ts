@@ -10,7 +10,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { GComponent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BlindBoxCtrl } from "../BlindBoxCtrl";
 import {
@@ -22,6 +22,7 @@ import {
 } from "../blindbox/BlindBoxData";
 import { BindRows, OneOf } from "../../ui/list/BindRows";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import { isRecord } from "../../core/utils/Guards";
 
 const EXCHANGE_REG = {
   UIPackName: "BlindBoxExchange",
@@ -48,12 +49,24 @@ export interface BlindBoxExchangeData {
   buyFun: (count: number) => void;
 }
 
-function FillCell(cell: GObject | null | undefined, id: number): void {
-  UH.SetIcon(
-    (cell as { getChild?(n: string): GObject | null } | null)?.getChild?.("icon") ?? cell,
-    id,
-    ICON_TYPE.ITEM,
+/** A reward row of any group's table; its columns are each read with a fallback. */
+function isRewardRow(p: unknown): p is BlindBoxRewardRow {
+  return isRecord(p) && typeof p.group_id === "number" && typeof p.seq === "number" && Array.isArray(p.item);
+}
+
+function isExchangeData(p: unknown): p is BlindBoxExchangeData {
+  return (
+    isRecord(p) &&
+    typeof p.type === "number" &&
+    isRecord(p.reward) &&
+    isRecord(p.cost) &&
+    typeof p.max === "number" &&
+    typeof p.buyFun === "function"
   );
+}
+
+function FillCell(cell: GObject | null | undefined, id: number): void {
+  UH.SetIcon((cell instanceof GComponent ? cell.getChild("icon") : null) ?? cell, id, ICON_TYPE.ITEM);
 }
 
 /** The quantity dialog of every exchange: the price follows the quantity; a price not held is refused. */
@@ -88,7 +101,7 @@ export class BlindBoxExchangeView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.data = param as BlindBoxExchangeData | undefined;
+    this.data = isExchangeData(param) ? param : undefined;
     this.maxNum = Math.max(1, Math.floor(this.data?.max ?? 1));
   }
 
@@ -207,7 +220,7 @@ export class BlindBoxJuniorExchangeView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const g = Number((param as { groupType?: unknown } | undefined)?.groupType);
+    const g = Number(isRecord(param) ? param.groupType : undefined);
     this.group = g === BlindBoxGroupType.Advanced ? g : BlindBoxGroupType.Junior;
   }
 
@@ -495,7 +508,7 @@ export class BlindBoxChangeView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param as BlindBoxRewardRow | undefined;
+    this.row = isRewardRow(param) ? param : undefined;
   }
 
   private get Held(): number {

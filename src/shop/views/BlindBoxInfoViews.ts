@@ -27,6 +27,7 @@ import {
   type GComponent,
   type GList,
   GLoader,
+  GTextField,
   type GObject,
 } from "../../uikit";
 import { LoadLoaderPicture, LoadSpineIn, LoadViewPicture } from "../../ui/helper/LoaderPicture";
@@ -43,6 +44,7 @@ import {
 } from "../blindbox/BlindBoxData";
 import { BindRows, OneOf } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 
 const INFO_REG = {
   LayerType: ViewLayer.Normal,
@@ -66,8 +68,7 @@ const GRID_LINE_HEIGHT = 151;
 const GRID_COLUMNS = 4;
 
 const groupOf = (p: unknown) =>
-  (Number((p as { groupType?: unknown } | undefined)?.groupType) ||
-    BlindBoxGroupType.Junior) as BlindBoxGroupType;
+  (Number(isRecord(p) ? p.groupType : undefined) || BlindBoxGroupType.Junior) as BlindBoxGroupType;
 
 /** One stage of the Limit group: a reached one fetches every reached stage. */
 export class StageRewardItem extends StageRewardItemBase<CfgXingxiaXianding_limited_num_reward> {
@@ -161,7 +162,9 @@ export class BlindBoxGiftView extends BaseView {
   FlushView(): void {
     const count = BlindBoxData.Inst().GetDrawCount();
     UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
-    this.viewNode.StageReward?.FlushView(count, (_i, item, row) => (item as StageRewardItem).SetData?.(row));
+    this.viewNode.StageReward?.FlushView(count, (_i, item, row) => {
+      if (item instanceof StageRewardItem) item.SetData(row);
+    });
     this.ShowTime();
   }
 }
@@ -363,7 +366,7 @@ export class RecordItem extends BaseItem<PB_XingXiaRecordData | undefined> {
     const names = Language.Common.ItemColorName;
     UH.SetText(v.Quality, names[q] ?? "");
     const color = RECORD_COLORS[q]?.[0];
-    if (v.Quality && color) (v.Quality as { color?: string }).color = color;
+    if (v.Quality instanceof GTextField && color) v.Quality.color = color;
     UH.SetText(v.LabName, Item.GetName(r.itemId));
     UH.SetText(
       v.LabSuit,

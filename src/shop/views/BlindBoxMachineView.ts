@@ -11,6 +11,7 @@ import type { GComponent, GLoader } from "../../uikit";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BlindBoxData, BlindBoxGroupType } from "../blindbox/BlindBoxData";
 import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The draw animation of a group: one skeleton and its one animation, whatever the number of draws. */
 const ANIMATIONS: Readonly<Record<number, { path: string; anim: string }>> = {
@@ -52,7 +53,7 @@ export class BlindBoxMachineView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const g = Number((param as { groupType?: unknown } | undefined)?.groupType);
+    const g = Number(isRecord(param) ? param.groupType : undefined);
     this.group = g in ANIMATIONS ? g : BlindBoxGroupType.Junior;
   }
 

@@ -35,6 +35,7 @@ import {
 } from "../blindbox/BlindBoxData";
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 import { BindRows } from "../../ui/list/BindRows";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The catalogue kind of the sets the blind box draws (furniture). */
 const FURNITURE_KIND = 1;
@@ -174,7 +175,7 @@ export class BlindBoxView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const key = Number((param as { modkey?: unknown } | undefined)?.modkey);
+    const key = Number(isRecord(param) ? param.modkey : undefined);
     this.openKey = Number.isFinite(key) ? key : undefined;
   }
 

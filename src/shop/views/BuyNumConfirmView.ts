@@ -7,8 +7,19 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { UIEvent, type GButton, type GObject, type GTextInput } from "../../uikit";
+import { isRecord } from "../../core/utils/Guards";
 
 /** What the dialog buys, with what, and what runs with the quantity bought. */
+function isBuyNumData(p: unknown): p is BuyNumConfirmData {
+  return (
+    isRecord(p) &&
+    typeof p.itemId === "number" &&
+    typeof p.priceItem === "number" &&
+    typeof p.priceNum === "number" &&
+    typeof p.BuyFun === "function"
+  );
+}
+
 export interface BuyNumConfirmData {
   itemId: number;
   priceItem: number;
@@ -46,7 +57,7 @@ export class BuyNumConfirmView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.data = param as BuyNumConfirmData | undefined;
+    this.data = isBuyNumData(param) ? param : undefined;
   }
 
   /** How many units the held price items pay for. */

@@ -23,6 +23,7 @@ import { Order_Data, RechargeType } from "../order/OrderData";
 import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadViewPicture, LoadViewSpine, PlayViewEffect } from "../../ui/helper/LoaderPicture";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The screen's place in the offer-screen statistics. */
 const ORDER_INTERFACE_SEQ = 3;
@@ -32,9 +33,10 @@ const TierKey = (seq: number) => `${Mod.FirstRecharge.View}_${seq}`;
 const num = (v: unknown) => Number(v) || 0;
 const PackName = (price: number) => Format(Language.FirstRecharge.PackName, price / 10);
 
-type Ref = { item_id?: unknown; num?: unknown };
 const refs = (v: unknown) =>
-  (Array.isArray(v) ? (v as Ref[]) : []).map((r) => ({ id: num(r?.item_id), n: num(r?.num) }));
+  (Array.isArray(v) ? v : []).map((r: unknown) =>
+    isRecord(r) ? { id: num(r.item_id), n: num(r.num) } : { id: 0, n: 0 },
+  );
 
 /** One tier's tab: its price and whether a portion waits. */
 export class FirstRechargeTypeItem extends BaseItemGB<CfgShouChong_shouchong | undefined> {

@@ -32,6 +32,7 @@ import { FleaRecordItem, FleaStatusItem } from "./FleaRecordItems";
 import { PageType, type FleaBuyData, type FleaConfirmData } from "./FleaTradeViews";
 import { BindRows } from "../../ui/list/BindRows";
 import { TitleButton } from "../../ui/item/TitleButton";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The window's tabs, in the order of its "page" controller, with the module key that opens each. */
 export enum FleaTab {
@@ -242,7 +243,7 @@ export class FleaMarketView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const key = Number((param as { modkey?: unknown } | undefined)?.modkey);
+    const key = Number(isRecord(param) ? param.modkey : undefined);
     this.openKey = Number.isFinite(key) ? key : undefined;
   }
 

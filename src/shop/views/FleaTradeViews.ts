@@ -15,18 +15,33 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GObject } from "../../uikit";
 import { FleaMarketCtrl } from "../FleaMarketCtrl";
 import { FleaMarketData, FleaMarketReqType, type FleaPriceRow } from "../flea/FleaMarketData";
+import { isRecord } from "../../core/utils/Guards";
 
 /** What the confirmation asks about. */
 export enum PageType {
   Buy = 0,
   Sell = 1,
   Refresh = 2,
+  /** A confirmation that cannot go on: only its cancel is offered. */
+  None = -1,
 }
 
 /** A good of the market, or a spare piece offered for sale (seller 0). */
 export interface FleaGoods {
   itemId: number;
   sellerId?: bigint | number;
+}
+
+/** A good to buy or take back, with a real item. */
+function isFleaBuyData(p: unknown): p is FleaBuyData {
+  return isRecord(p) && isRecord(p.goods) && Number(p.goods.itemId) > 0 && typeof p.buy === "boolean";
+}
+
+/** A confirmation: a trade with its real item, or any other page. */
+function isFleaConfirmData(p: unknown): p is FleaConfirmData {
+  if (!isRecord(p) || typeof p.type !== "number") return false;
+  const trade = p.type === PageType.Buy || p.type === PageType.Sell;
+  return !trade || (isRecord(p.itemData) && Number(p.itemData.itemId) > 0);
 }
 
 export interface FleaBuyData {
@@ -77,8 +92,7 @@ export class FleaMarketBuyView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const d = param as FleaBuyData | undefined;
-    this.data = d && d.goods && Number(d.goods.itemId) > 0 ? d : undefined;
+    this.data = isFleaBuyData(param) ? param : undefined;
   }
 
   override InitUI(): void {
@@ -140,10 +154,8 @@ export class FleaConfirmView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const d = param as FleaConfirmData | undefined;
-    const trade = d?.type === PageType.Buy || d?.type === PageType.Sell;
     // a trade without its item cannot be confirmed: the popup offers only its cancel then
-    this.data = d && (!trade || Number(d.itemData?.itemId) > 0) ? d : { type: -1 as PageType };
+    this.data = isFleaConfirmData(param) ? param : { type: PageType.None };
   }
 
   override InitListener(): void {

@@ -19,11 +19,12 @@ import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
+import { ItemCells } from "../ShopCfg";
 
 const PAY_KEY = `${Mod.LimitGift.View}-1`;
 type Ref = { item_id: number; num: number };
 const refs = (v: unknown): Ref[] =>
-  (Array.isArray(v) ? (v as { item_id?: unknown; num?: unknown }[]) : []).map((r) => ({
+  ItemCells(v).map((r) => ({
     item_id: Number(r?.item_id) || 0,
     num: Number(r?.num) || 0,
   }));

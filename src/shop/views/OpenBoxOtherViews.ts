@@ -35,6 +35,7 @@ import {
 } from "../openbox/OpenBoxData";
 import { BindRows } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
+import { isRecord } from "../../core/utils/Guards";
 
 const COLORS = [1, 2, 3, 4, 5, 6] as const;
 type BoxColor = (typeof COLORS)[number];
@@ -67,6 +68,19 @@ const OTHER_REG = {
 } as const;
 
 /** What the count picker is asked for. */
+function isOneKeyData(p: unknown): p is OpenBoxOneKeyData {
+  return (
+    isRecord(p) &&
+    typeof p.boxType === "number" &&
+    typeof p.box_item_id === "number" &&
+    typeof p.callback === "function"
+  );
+}
+
+function isUpgradeParam(p: unknown): p is BoxUpgradeParam {
+  return isRecord(p) && isRecord(p.oldData) && isRecord(p.newData) && typeof p.type === "number";
+}
+
 export interface OpenBoxOneKeyData {
   boxType: OpenBoxGroupType;
   box_item_id: number;
@@ -102,7 +116,7 @@ export class OpenBoxOneKeyView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.data = param as OpenBoxOneKeyData | undefined;
+    this.data = isOneKeyData(param) ? param : undefined;
   }
 
   get Max(): number {
@@ -268,7 +282,7 @@ export class BoxOnUpgradeView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param as BoxUpgradeParam | undefined;
+    this.param = isUpgradeParam(param) ? param : undefined;
   }
 
   override InitUI(): void {
@@ -420,9 +434,9 @@ export class OpenBoxStageRewardView extends BaseView {
   FlushView(): void {
     const count = OpenBoxData.Inst().GetDrawCount();
     UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
-    this.viewNode.StageRewardCell?.FlushView(count, (_i, item, row) =>
-      (item as OpenBoxStageItem).SetData?.(row),
-    );
+    this.viewNode.StageRewardCell?.FlushView(count, (_i, item, row) => {
+      if (item instanceof OpenBoxStageItem) item.SetData(row);
+    });
   }
 }
 BaseView.registView(OpenBoxStageRewardView, "OpenBoxStageRewardView");

@@ -15,6 +15,7 @@ import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GObject } from "../../uikit";
 import { houseViewPort } from "../../core/port/HouseViewPort";
+import { isRecord } from "../../core/utils/Guards";
 
 /** How long the reveal effect plays before the item shows. */
 const REVEAL_SECONDS = 1.3;
@@ -109,7 +110,7 @@ export class OpenRewardBoxView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.itemId = Number((param as { itemId?: unknown } | undefined)?.itemId) || 0;
+    this.itemId = Number(isRecord(param) ? param.itemId : undefined) || 0;
   }
 
   /** A look unlocks a dress part; anything else revealed here is furniture. */

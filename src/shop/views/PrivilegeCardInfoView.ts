@@ -6,6 +6,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { NumberList, PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
 import { BindRows } from "../../ui/list/BindRows";
+import { isRecord } from "../../core/utils/Guards";
 
 /** Where the list sits over the card screen: beside the normal card or beside the advanced one. */
 const GROUP_Y: Record<PrivilegeCardType, number> = {
@@ -50,7 +51,7 @@ export class PrivilegeCardInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const type = Number((param as { type?: unknown } | undefined)?.type);
+    const type = Number(isRecord(param) ? param.type : undefined);
     this.card = type === PrivilegeCardType.AdvancedCard ? type : PrivilegeCardType.NormalCard;
     this.privileges = NumberList(PrivilegeData.Inst().GetPrivilegeCardCfg(this.card)?.privilege_type);
   }

@@ -16,14 +16,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import {
-  type GButton,
-  type GComponent,
-  type GList,
-  type GLoader,
-  type GObject,
-  GTextField,
-} from "../../uikit";
+import { type GButton, GComponent, type GList, type GLoader, type GObject, GTextField } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { PrivilegeCtrl } from "../PrivilegeCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
@@ -34,6 +27,7 @@ import { PrivilegeCardType, PrivilegeData } from "../privilege/PrivilegeData";
 import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadLoaderPicture, LoadViewPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
+import { ItemCells } from "../ShopCfg";
 
 /** The card requests of `PB_CSPrivilegeCardReq`. */
 export enum PRIVILEGE_CARD_REQ_TYPE {
@@ -50,15 +44,14 @@ export const CardPayKey = (kind: number) => `${Mod.PrivilegeCard.View}-${kind}`;
 const ORDER_INTERFACE_SEQ = 4;
 const DAY = 86400;
 
-type ItemRef = { item_id?: unknown; num?: unknown };
 const refs = (v: unknown): { item_id: number; num: number }[] =>
-  (Array.isArray(v) ? (v as ItemRef[]) : []).map((r) => ({
+  ItemCells(v).map((r) => ({
     item_id: Number(r?.item_id) || 0,
     num: Number(r?.num) || 0,
   }));
 
 function FillItem(cell: GObject | null | undefined, r: { item_id: number; num: number } | undefined): void {
-  const com = cell as GComponent | null | undefined;
+  const com = cell instanceof GComponent ? cell : undefined;
   if (com) com.visible = !!r;
   if (!r) return;
   UH.SetIcon(com?.getChild?.("icon"), r.item_id, ICON_TYPE.ITEM);

@@ -8,7 +8,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import { BaseView } from "../../ui/view/BaseView";
 import { ResPath } from "../../ui/res/ResPath";
-import type { GButton, GObject, GProgressBar, GComponent } from "../../uikit";
+import { GTextField, type GButton, type GObject, type GProgressBar, type GComponent } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { SavingPotCtrl } from "../SavingPotCtrl";
 import { Order_Data, RechargeType } from "../order/OrderData";
@@ -84,7 +84,7 @@ export class SavingPotView extends BaseView {
     if (v.ProgressBar) {
       v.ProgressBar.max = max;
       v.ProgressBar.value = held;
-      const title = v.ProgressBar.getChild?.("title") as { color?: unknown } | null;
+      const title = v.ProgressBar.getChildOf("title", GTextField);
       if (title) title.color = held >= max ? COLORS.Green6 : COLORS.White;
     }
     if (v.BtnBuy) {

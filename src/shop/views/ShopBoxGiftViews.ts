@@ -23,6 +23,7 @@ import { BlindBoxData, BlindBoxGroupType, type BlindBoxGiftRow } from "../blindb
 import { Order_Data, RechargeType } from "../order/OrderData";
 import { OpenBoxData } from "../openbox/OpenBoxData";
 import { BindRows } from "../../ui/list/BindRows";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The clothes-box gift page's shop goods. */
 const OPEN_BOX_GIFT_PAGE = 1;
@@ -31,6 +32,17 @@ const OPEN_BOX_GIFT_PAGE = 1;
 export type BoxGiftRow = BlindBoxGiftRow | CfgLimitBox_limited_gift | CfgShop_shop_rmb;
 
 /** What the content popup sells: its pay-button module key, the order type, the row and its purchases so far. */
+function isContentParam(p: unknown): p is BoxGiftContentParam {
+  return (
+    isRecord(p) &&
+    typeof p.modkey === "number" &&
+    typeof p.actid === "number" &&
+    isRecord(p.cfg) &&
+    typeof p.param1 === "number" &&
+    typeof p.BuyCountFun === "function"
+  );
+}
+
 export interface BoxGiftContentParam {
   modkey: number;
   actid: number;
@@ -194,7 +206,7 @@ export class BlindBoxGiftContentView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param as BoxGiftContentParam | undefined;
+    this.param = isContentParam(param) ? param : undefined;
     this.closed = false;
     const p = this.param;
     if (p) this.key = [p.modkey, p.actid, num(p.cfg.price), num("seq" in p.cfg ? p.cfg.seq : 0), 1].join("-");

@@ -19,13 +19,20 @@ import { BaseView } from "../../ui/view/BaseView";
 import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { BoardData } from "../../ui/board/BoardCfg";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import { type GComponent, type GButton, type GList, type GLoader, type GObject } from "../../uikit";
+import { GLoader, type GComponent, type GButton, type GList, type GObject } from "../../uikit";
 import { OrderCtrl } from "../OrderCtrl";
 import { RechargeType } from "../order/OrderData";
 import { ShopCtrl } from "../ShopCtrl";
-import { LIMITED_GIFT_TYPE, SHOP_PAGE, ShopData, type LimitedGiftEntry } from "../ShopData";
+import {
+  LIMITED_GIFT_TYPE,
+  SHOP_PAGE,
+  ShopData,
+  type LimitedGiftEntry,
+  IsLimitedGiftEntry,
+} from "../ShopData";
 import { BuyLimitedPack, rewards } from "./ShopTimeLimitedViews";
 import { RewardCell } from "./StageRewardItems";
+import { isRecord } from "../../core/utils/Guards";
 
 const entry = (e: CfgItemEntry | undefined) => ({ id: Number(e?.item_id) || 0, num: Number(e?.num) || 0 });
 
@@ -109,6 +116,10 @@ export class ShopViewMainPanelGold extends BaseItemCare<number> {
 }
 
 /** A daily deal's hero shard: what it costs, the hero's words and how many shards. */
+function isDailyDeal(p: unknown): p is DailyDealEntry {
+  return isRecord(p) && typeof p.index === "number" && isRecord(p.info);
+}
+
 export interface DailyDealEntry {
   index: number;
   info: { itemId: number; itemNum: number; consumeId: number; consumeNum: number };
@@ -131,8 +142,7 @@ export class ShopBuyHeroView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const d = param as DailyDealEntry | undefined;
-    this.deal = d && typeof d === "object" && d.info ? d : undefined;
+    this.deal = isDailyDeal(param) ? param : undefined;
   }
 
   override InitUI(): void {
@@ -143,7 +153,7 @@ export class ShopBuyHeroView extends BaseView {
     if (!info) return;
     if (v.BtnBuy) {
       v.BtnBuy.title = String(info.consumeNum);
-      UH.SpriteName(v.BtnBuy.getChild("icon") as GLoader | null, "CommonCurrency", `Big${info.consumeId}`);
+      UH.SpriteName(v.BtnBuy.getChildOf("icon", GLoader), "CommonCurrency", `Big${info.consumeId}`);
     }
     const hero = heroPort.GetDebrisHeroId(info.itemId);
     UH.SetText(v.DescShow, hero ? heroPort.GetHeroWord(hero) : "");
@@ -183,9 +193,11 @@ export class ShopGiftInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const e = param as LimitedGiftEntry<CfgLimitedGift_specially_limited> | undefined;
     this.entry =
-      e && typeof e === "object" && e.cfg && e.type === LIMITED_GIFT_TYPE.SPECIALLY_LIMITED ? e : undefined;
+      IsLimitedGiftEntry<CfgLimitedGift_specially_limited>(param) &&
+      param.type === LIMITED_GIFT_TYPE.SPECIALLY_LIMITED
+        ? param
+        : undefined;
   }
 
   override InitListener(): void {

@@ -17,6 +17,12 @@ import { ShopData, SHOP_REQ_TYPE, type LevelPackEntry } from "../ShopData";
 import { RewardCell } from "./StageRewardItems";
 import { BindCount, BindRows } from "../../ui/list/BindRows";
 import { ItemCells } from "../ShopCfg";
+import { isRecord } from "../../core/utils/Guards";
+
+/** A level pack as its reward popup is opened with it; its row's columns are each read with a fallback. */
+function isLevelPackEntry(p: unknown): p is LevelPackEntry {
+  return isRecord(p) && isRecord(p.cfg) && typeof p.time === "number" && typeof p.buyCount === "number";
+}
 
 /** A level pack's state, as its "c1" controller shows it. */
 export enum LevelPackState {
@@ -226,8 +232,7 @@ export class ShopLevelPackView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const e = param as LevelPackEntry | undefined;
-    this.entry = e && typeof e === "object" && e.cfg ? e : undefined;
+    this.entry = isLevelPackEntry(param) ? param : undefined;
   }
 
   override InitUI(): void {

@@ -24,9 +24,16 @@ import type {
   CfgLimitedGift_limited_duration,
   CfgLimitedGift_specially_limited,
 } from "../../config/cfg/CfgRows";
-import { ShopData, type LimitedGiftEntry } from "../ShopData";
+import { ShopData, type LimitedGiftEntry, IsLimitedGiftEntry } from "../ShopData";
 import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
+import { isRecord } from "../../core/utils/Guards";
+import { ItemCells } from "../ShopCfg";
+
+/** A pack's row as its reward popup is opened with it; its columns are each read with a fallback. */
+function isDurationRow(p: unknown): p is CfgLimitedGift_limited_duration {
+  return isRecord(p) && typeof p.seq === "number" && typeof p.time_seq === "number";
+}
 
 /** Name outline and description colours by the last character of a pack's list background. */
 const PACK_COLORS: Readonly<Record<string, readonly [string, string]>> = {
@@ -66,7 +73,7 @@ export const TimeLimitedPayKey = (e: LimitedGiftEntry) =>
   `${Mod.Shop.LimitedDuration}-${e.type}-${Number(e.cfg.seq) || 0}`;
 
 export const rewards = (v: unknown): { item_id: number; num: number }[] =>
-  (Array.isArray(v) ? (v as { item_id?: unknown; num?: unknown }[]) : []).map((r) => ({
+  ItemCells(v).map((r) => ({
     item_id: Number(r?.item_id) || 0,
     num: Number(r?.num) || 0,
   }));
@@ -205,8 +212,7 @@ export class ShopLimitGiftView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const e = param as LimitedGiftEntry | undefined;
-    this.entry = e && typeof e === "object" && e.cfg ? e : undefined;
+    this.entry = IsLimitedGiftEntry(param) ? param : undefined;
   }
 
   override InitListener(): void {
@@ -288,7 +294,8 @@ export class ShopLimitGiftPreView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.cfg = param && typeof param === "object" ? (param as CfgLimitedGift_limited_duration) : undefined;
+    // the pack's row: its columns are each read with a fallback
+    this.cfg = isDurationRow(param) ? param : undefined;
   }
 
   get isPetSuit(): boolean {

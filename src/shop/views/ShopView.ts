@@ -26,6 +26,7 @@ import { LvPackCell, LvPackItem, Point, ShopLvPackPanel } from "./ShopLevelPackV
 import { BindRows } from "../../ui/list/BindRows";
 import { PlayViewEffect } from "../../ui/helper/LoaderPicture";
 import { GoldGoodsItem, ShopViewMainPanelGold } from "./ShopGoodsViews";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The pages of the shop, in the order of the screen's "page" controller. */
 export enum ShopPage {
@@ -178,7 +179,7 @@ export class ShopView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const key = Number((param as { modkey?: unknown } | undefined)?.modkey);
+    const key = Number(isRecord(param) ? param.modkey : undefined);
     this.openKey = Number.isFinite(key) ? key : undefined;
   }
 

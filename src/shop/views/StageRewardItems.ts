@@ -7,7 +7,7 @@ import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
-import type { GButton, GComponent, GObject } from "../../uikit";
+import { GComponent, type GButton, type GObject } from "../../uikit";
 import { FirstItem } from "../blindbox/BlindBoxData";
 
 /** A reward cell: the item and its state page (0 to fetch, 1 not reached, 2 fetched). */
@@ -16,7 +16,7 @@ export function FillRewardCell(
   ref: { item_id: number; num: number },
   state: number,
 ): void {
-  const com = cell as GComponent | null | undefined;
+  const com = cell instanceof GComponent ? cell : undefined;
   UH.SetIcon(com?.getChild?.("icon"), ref.item_id, ICON_TYPE.ITEM);
   UH.SetText(com?.getChild?.("num"), `x${ref.num}`);
   const c = com?.getController?.("type");

@@ -11,7 +11,8 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../../ui/res/EGLoader";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GButton, GList, GLoader, GObject } from "../../../uikit";
+import { GLoader, type GButton, type GList, type GObject } from "../../../uikit";
+import { LogError } from "../../../core/log/Debugger";
 import { OrderCtrl } from "../../OrderCtrl";
 import { Order_Data } from "../../order/OrderData";
 import { ItemRefs } from "../PassBaseConfig";
@@ -37,7 +38,8 @@ function SetPicture(target: GObject | null | undefined, name: string, onLoaded?:
   const path = PICTURES + name;
   if (target instanceof EGLoader) target.SetIcon(path, onLoaded);
   else {
-    (target as GLoader).url = path;
+    if (target instanceof GLoader) target.url = path;
+    else LogError("relay gift: a picture's place is no loader", target.name);
     onLoaded?.();
   }
 }
