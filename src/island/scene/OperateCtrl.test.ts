@@ -178,6 +178,29 @@ describe("the island's re-login cover", () => {
     expect(steps).toEqual(["done"]);
     expect(ctrl().isPlayLoadMainAnim).toBe(false);
   });
+
+  it("goes on after a bound when its clip never ends; a cover reset before then stays gone", () => {
+    quietSink.clear();
+    ctrl().PlayLoadMainAnim(step("done"));
+    pool.flush();
+    // the idle plays; then the skeleton stops advancing: the opening's end never comes
+    vi.spyOn(ctrl().loadMainSpine!, "PlaySpine").mockImplementation(() => {});
+    ctrl().PlayLoadMainAnim(step("second"));
+    game.advance(COVER_CLIP_BOUND_S, 0.05);
+    expect(steps).toEqual([]);
+    game.advance(0.5, 0.05);
+    expect(steps).toEqual(["done"]);
+    expect(ctrl().isPlayLoadMainAnim).toBe(false);
+    expect(quietSink.text().filter((l) => l.includes("转场动画未结束"))).toHaveLength(1);
+
+    // taken off by a reconnect while its idle plays: the idle's bound ends nothing later
+    ctrl().PlayLoadMainAnim(step("again"));
+    pool.flush();
+    game.advance(0.1, 0.05);
+    ctrl().ResetLoadMainAnim();
+    game.advance(COVER_CLIP_BOUND_S + 1, 0.05);
+    expect(steps).toEqual(["done"]);
+  });
 });
 
 describe("the interlude", () => {

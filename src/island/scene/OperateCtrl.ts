@@ -114,31 +114,10 @@ export class OperateCtrl extends BaseCtrl {
     );
   }
 
-  /**
-   * Plays an animation once on the standard cover; without a skeleton the next step runs at once, and a clip
-   * whose end never comes (a skeleton that does not advance, a clip it lacks) goes on after a bound.
-   */
+  /** Plays an animation once on the standard cover (bounded, as every cover's clip). */
   private playOnCover(name: string, loop: boolean, timeScale: number, onEnd: () => void): void {
-    const show = this.loadSpine;
-    if (!show?.skeleton) {
-      onEnd();
-      return;
-    }
-    let ended = false;
-    let bound: TimerKey | undefined;
-    const comp = () => {
-      if (ended) return;
-      ended = true;
-      Timer.Inst().CancelTimer(bound);
-      onEnd();
-    };
-    if (!loop)
-      bound = Timer.Inst().AddDelayTimer(() => {
-        if (ended) return;
-        LogWxError("转场动画未结束", name, COVER_CLIP_BOUND_S);
-        comp();
-      }, COVER_CLIP_BOUND_S);
-    show.PlaySpine(UISpinePlayData.Get({ name, loop, timeScale, comp }), true);
+    const token = this.coverToken;
+    playBounded(this.loadSpine, name, loop, timeScale, onEnd, () => token === this.coverToken);
   }
 
   private covered(onCovered: () => void, isReady: (() => boolean) | undefined, onReady: () => void): void {
@@ -265,11 +244,8 @@ export class OperateCtrl extends BaseCtrl {
     this.isPlayLoadMainAnim = true;
     this.ResetLoadMainAnim();
     const token = this.mainToken;
-    const play = (name: string, onEnd: () => void) => {
-      const show = this.loadMainSpine;
-      if (!show?.skeleton) return onEnd();
-      show.PlaySpine(UISpinePlayData.Get({ name, loop: false, comp: onEnd }), true);
-    };
+    const play = (name: string, onEnd: () => void) =>
+      playBounded(this.loadMainSpine, name, false, 1, onEnd, () => token === this.mainToken);
     const finish = () => {
       this.ResetLoadMainAnim();
       onDone();
@@ -405,4 +381,38 @@ function takeOff(show: UISpineShow | null): void {
   if (!show) return;
   show.node.removeFromParent();
   show.StopAllEff();
+}
+
+/**
+ * Plays an animation once on a cover's show; without a skeleton the next step runs at once, and a clip whose
+ * end never comes (a skeleton that does not advance, a clip it lacks) goes on after a bound, unless the cover
+ * has been taken off by then (`live` fails).
+ */
+function playBounded(
+  show: UISpineShow | null,
+  name: string,
+  loop: boolean,
+  timeScale: number,
+  onEnd: () => void,
+  live: () => boolean,
+): void {
+  if (!show?.skeleton) {
+    onEnd();
+    return;
+  }
+  let ended = false;
+  let bound: TimerKey | undefined;
+  const comp = () => {
+    if (ended) return;
+    ended = true;
+    Timer.Inst().CancelTimer(bound);
+    onEnd();
+  };
+  if (!loop)
+    bound = Timer.Inst().AddDelayTimer(() => {
+      if (ended || !live()) return;
+      LogWxError("转场动画未结束", name, COVER_CLIP_BOUND_S);
+      comp();
+    }, COVER_CLIP_BOUND_S);
+  show.PlaySpine(UISpinePlayData.Get({ name, loop, timeScale, comp }), true);
 }
