@@ -165,6 +165,16 @@ export interface HouseCoinPile {
   AddNum(count: number): void;
 }
 
+/** What `AddGuest` gave is a store guest: it walks, counts and fades. */
+export function IsHouseGuest(o: object): o is HouseGuest {
+  return "MoveToPos" in o && "AddNum" in o && "GetNum" in o && "FadeOut" in o && "StopBeh" in o;
+}
+
+/** What `AddCoin` gave is a coin pile. */
+export function IsHouseCoinPile(o: object): o is HouseCoinPile {
+  return "AddNum" in o && typeof o.AddNum === "function";
+}
+
 /** Which layout table a house view's layout id is read from. */
 export const HouseLayoutKind = Object.freeze({ Cabin: 0, Garden: 1 });
 

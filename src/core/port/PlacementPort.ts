@@ -67,7 +67,16 @@ export interface PlacementGrid extends HouseGrid {
     blockType: number,
     onSurfaces?: boolean,
     cfg?: PlacementFurniRow | null,
-  ): readonly unknown[];
+  ): readonly PlacementPose[];
+}
+
+/** One legal spot of a footprint: its cell, its facing, the surface it stands on (0 the floor) and its space. */
+export interface PlacementPose {
+  readonly x: number;
+  readonly y: number;
+  readonly dir: number;
+  readonly inCoordId: number;
+  readonly space: number;
 }
 
 /** The position record placement callbacks receive; one per overlay, refilled on every report: copy it. */

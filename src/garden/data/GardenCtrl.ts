@@ -35,7 +35,6 @@ import { GARDEN_NODE_TYPE, GARDEN_REQ_TYPE, GardenOperateType, type GardenStatus
 import { GardenFriendData } from "./GardenFriendData";
 import { NPCGardenCtrl } from "./NPCGardenCtrl";
 import { GardenCabinSceneCtrl } from "../scene/GardenCabinSceneCtrl";
-import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
 import { GardenScene } from "../scene/GardenScene";
 
 /** What the garden controller needs of the loaded garden scene. */
@@ -95,6 +94,12 @@ export class GardenCtrl extends BaseCtrl {
 
   override initCtrl(): void {
     GardenFriendData.Inst().visitedRoleId = () => GardenData.Inst().friendId;
+  }
+
+  /** The garden scene component, when the garden scene is what the scene logic is. */
+  get Scene(): GardenScene | undefined {
+    const s = this.SceneLogic;
+    return s instanceof GardenScene ? s : undefined;
   }
 
   get SceneLogic(): GardenSceneLogic | undefined {
@@ -236,7 +241,7 @@ export class GardenCtrl extends BaseCtrl {
       else dismantle.push(big(FurniUid(f)));
     }
     for (const [h, rec] of data.EditPlotRecord()) {
-      const d = h.PlotData as GardenPlotData | undefined;
+      const d = h.PlotData;
       if (!d) continue;
       const inCoord = d.inCoordId ?? 0;
       const coord = d.coordId ?? 0;
@@ -244,7 +249,7 @@ export class GardenCtrl extends BaseCtrl {
         deploy.push(d.x, d.y, d.dir, GARDEN_NODE_TYPE.PLOT, d.id, inCoord, coord);
       else if (!d.uniqueId || d.uniqueId === 0n) continue;
       else if (rec.operType === GardenOperateType.Modify) {
-        const at = (h as { CachePos?: { x: number; y: number } }).CachePos ?? { x: d.x, y: d.y };
+        const at = h.CachePos ?? { x: d.x, y: d.y };
         change.push(d.uniqueId, at.x, at.y, d.dir, inCoord, coord);
       } else dismantle.push(d.uniqueId);
     }

@@ -1,3 +1,5 @@
+import { isRecord } from "../../core/utils/Guards";
+import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
 import { create } from "@bufbuild/protobuf";
 import {
   PB_SCGardenInfoSchema,
@@ -52,6 +54,11 @@ export interface GardenItemRef {
   num: number;
 }
 
+/** A table's item reference: a record whose item id and count are numbers. */
+export function IsGardenItemRef(v: unknown): v is GardenItemRef {
+  return isRecord(v) && typeof v.item_id === "number" && typeof v.num === "number";
+}
+
 /** One entry of a garden layout text. */
 export interface GardenPlanEntry {
   id: number;
@@ -87,8 +94,9 @@ export function FurniUid(h: GardenFurniHandleLike): bigint | number | undefined 
 
 /** A plot handle as the edit records read it. */
 export interface GardenPlotHandleLike {
-  readonly PlotData:
-    { id: number; x: number; y: number; dir: number; uniqueId?: bigint | number } | undefined;
+  readonly PlotData: GardenPlotData | undefined;
+  /** Where a moved plot stands now, when the handle keeps it apart from its record. */
+  readonly CachePos?: { x: number; y: number };
 }
 
 export interface EditRecordEntry {

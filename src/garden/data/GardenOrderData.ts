@@ -4,7 +4,7 @@ import * as T from "../../config/cfg/CfgTables";
 import type { CfgGarden_older } from "../../config/cfg/CfgRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
 import { Item } from "../../player/Item";
-import { GardenData, type GardenItemRef } from "./GardenData";
+import { GardenData, type GardenItemRef, IsGardenItemRef } from "./GardenData";
 
 /** One flower of the pick. */
 export interface OrderPick {
@@ -17,7 +17,7 @@ export class GardenOrderResultData {
 }
 
 const num = (v: unknown) => Number(v) || 0;
-const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
+const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? v.filter(IsGardenItemRef) : []);
 
 /** Flower ids of a `demand` text ("id|id|..."). */
 export function DemandIds(row: Pick<CfgGarden_older, "demand"> | undefined): number[] {

@@ -1,3 +1,4 @@
+import type { PlacementGrid } from "../../core/port/PlacementPort";
 import { DataBase } from "../../core/base/DataBase";
 import type { Touch } from "../../engine";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
@@ -18,7 +19,7 @@ export interface GardenBuildResult {
 /** The piece in hand of the placement overlay. */
 export interface GardenBuildInfo {
   /** The cell grid of the garden's house view. */
-  coordSystem: unknown;
+  coordSystem: PlacementGrid | null | undefined;
   id: number;
   type: GARDEN_NODE_TYPE;
   x?: number;

@@ -26,7 +26,7 @@ import type { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
 
 /** The shown garden scene, when there is one. */
 function scene(): GardenScene | undefined {
-  return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+  return GardenCtrl.Inst().Scene;
 }
 
 /** A widget with a backdrop, a draggable part and a bobbing arrow, acting on the plots a drag passes. */

@@ -83,7 +83,9 @@ export class GardenScene extends Component implements GardenSceneLogic {
       uiRoot: root.node,
       events: {
         onClickFurniture: (h) => this.onClickFurniture(h),
-        onClickPlot: (h) => this.onClickPlot(h as XiaoWuPlotHandle),
+        onClickPlot: (h) => {
+          if (h instanceof XiaoWuPlotHandle) this.onClickPlot(h);
+        },
         onZoneChange: () => OperateGardenData.Inst().DoFlushZone(),
         onClickFloor: (x, y) => {
           this.onClickFloor(x, y);

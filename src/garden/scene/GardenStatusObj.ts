@@ -38,7 +38,7 @@ export const CareEffects: Readonly<Record<number, { effect: PlotEffect; sounds: 
 };
 
 function scene(): GardenScene | undefined {
-  return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+  return GardenCtrl.Inst().Scene;
 }
 
 /** Gives a pooled node back; one the pools do not know is destroyed. */

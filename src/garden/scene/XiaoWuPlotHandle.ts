@@ -1,13 +1,14 @@
 import { Timer } from "../../core/timer/Timer";
 import type { TouchEvent, Node, Vec3 } from "../../engine";
 import { XiaoWuPlotObj } from "./XiaoWuPlotObj";
-import type {
-  GardenPlotData,
-  PlotCoordBlock,
-  PlotEffect,
-  PlotOwner,
-  PlotPlacementRecord,
-  PlotShareObj,
+import {
+  type GardenPlotData,
+  type PlotCoordBlock,
+  type PlotEffect,
+  type PlotOwner,
+  type PlotPlacementRecord,
+  type PlotShareObj,
+  isPlotCoordBlock,
 } from "./XiaoWuPlotTypes";
 
 /** How often a plot looks again for something it waits for (the grid, its object). */
@@ -34,7 +35,8 @@ export class XiaoWuPlotHandle {
 
   static Create(rec: PlotPlacementRecord, share: PlotShareObj, owner: PlotOwner): XiaoWuPlotHandle {
     const h = new XiaoWuPlotHandle(rec, share, owner);
-    h.block = (rec.ApplyCoordBlock() as PlotCoordBlock | undefined) ?? rec.coordBlock;
+    const applied = rec.ApplyCoordBlock();
+    h.block = (isPlotCoordBlock(applied) ? applied : undefined) ?? rec.coordBlock;
     XiaoWuPlotObj.Create(share, h, (obj) => {
       if (!h.ValidFlag) return XiaoWuPlotObj.Delete(obj);
       h.obj = obj;

@@ -1,11 +1,19 @@
 // What a garden plot needs of the house view it lives in: the placement record the view makes for it, the
 // view's share object and the view itself. The house view hands these to the plot handle it creates.
+import { isRecord } from "../../core/utils/Guards";
 import type { FurniPlacement } from "../../core/port/HouseViewPort";
 import type { TouchEvent, Node, Touch } from "../../engine";
 
 /** A cell rectangle reserved on the house grid. */
 export interface PlotCoordBlock {
   rect: { width: number; height: number };
+}
+
+/** A block the house grid handed back: a record with a cell rectangle. */
+export function isPlotCoordBlock(v: unknown): v is PlotCoordBlock {
+  return (
+    isRecord(v) && isRecord(v.rect) && typeof v.rect.width === "number" && typeof v.rect.height === "number"
+  );
 }
 
 /** The plot's placement record: item id, cell, direction and its cell block. */
@@ -53,6 +61,11 @@ export interface PlotOwner {
 }
 
 /** What a plot is: a server node (with `uniqueId`, `seq`, `type`) or a layout text entry. */
+/** A plot's data handed to a view: a record with the plot's id and cell. */
+export function IsGardenPlotData(v: unknown): v is GardenPlotData {
+  return isRecord(v) && typeof v.id === "number" && typeof v.x === "number" && typeof v.y === "number";
+}
+
 export interface GardenPlotData {
   id: number;
   x: number;

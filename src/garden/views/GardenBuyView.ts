@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
@@ -45,6 +46,13 @@ export interface GardenBuyPickParam {
 
 export type GardenBuyParam = GardenBuyShopParam | GardenBuyPickParam;
 
+/** The buy popup's open parameter: a record holding a shop row, or a pick with its flower and count callback. */
+export function IsGardenBuyParam(v: unknown): v is GardenBuyParam {
+  if (!isRecord(v)) return false;
+  if ("shop" in v) return isRecord(v.shop);
+  return (v.item === undefined || isRecord(v.item)) && (v.call === undefined || typeof v.call === "function");
+}
+
 /** The guide steps the picker knows, by the first parameter of their guide row. */
 export const GardenBuyGuide = Object.freeze({
   Slider: "GardenShopBuySlider",
@@ -72,7 +80,7 @@ export class GardenBuyModel extends PickCount {
 
   constructor(param: GardenBuyParam) {
     super();
-    if ("shop" in param && param.shop) {
+    if ("shop" in param) {
       const row = (this.shop = param.shop);
       this.itemId = num(row.reward?.item_id);
       ({ itemId: this.costId, price: this.price } = ShopCost(row));
@@ -81,7 +89,7 @@ export class GardenBuyModel extends PickCount {
       this.limit =
         quota !== 0 ? quota : this.price > 0 ? Math.floor(Item.GetNum(this.costId) / this.price) : 1;
     } else {
-      const p = param as GardenBuyPickParam;
+      const p = param;
       this.itemId = num(p.item?.item_id);
       this.limit = Math.min(
         Item.GetNum(this.itemId),
@@ -139,12 +147,11 @@ export class GardenBuyView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const isObject = typeof param === "object" && param !== null;
-    if (!isObject && param !== undefined)
+    const p = IsGardenBuyParam(param) ? param : undefined;
+    if (!p && param !== undefined)
       LogError("GardenBuyView: the open parameter is no shop row nor pick", param);
-    const p = (isObject ? param : {}) as GardenBuyParam;
-    this.pick = "shop" in p ? undefined : p;
-    this.model = "shop" in p || this.pick?.item ? new GardenBuyModel(p) : undefined;
+    this.pick = p && !("shop" in p) ? p : undefined;
+    this.model = p && ("shop" in p || this.pick?.item) ? new GardenBuyModel(p) : undefined;
     if (!this.model) return;
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.closeView(), "OtherChange");
   }

@@ -37,7 +37,7 @@ import type { GardenTipsParam } from "./GardenTipsView";
 import { BindRows } from "../../ui/list/BindRows";
 
 function scene(): GardenScene | undefined {
-  return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+  return GardenCtrl.Inst().Scene;
 }
 
 /** How many of a piece may still be placed: held, less placed, with this edit's removals and additions. */

@@ -1,4 +1,4 @@
-import type { ItemRecord } from "../../core/port/ItemsPort";
+import { isRecord } from "../../core/utils/Guards";
 import type { CfgGarden_garden_expand } from "../../config/cfg/CfgRows";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { BaseItem } from "../../ui/item/BaseItem";
@@ -11,6 +11,11 @@ import { GardenCtrl } from "../data/GardenCtrl";
 import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
 import { GardenTaskData } from "../data/GardenTaskData";
 import { BindRows } from "../../ui/list/BindRows";
+
+/** The expansion view's open parameter: an expansion row with its seq. */
+function isExpandRow(v: unknown): v is CfgGarden_garden_expand {
+  return isRecord(v) && "seq" in v;
+}
 
 /** The expansion's pop-ups open without the scale animation. */
 const popup = (UIPackName: string, ViewName: string) =>
@@ -70,14 +75,17 @@ export class GardenExpandInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const row = (this.row = param as CfgGarden_garden_expand | undefined);
+    const row = (this.row = isExpandRow(param) ? param : undefined);
     const vn = this.viewNode;
     this.seqs = GardenTaskData.ExpandTaskSeqs(row);
     if (vn.Desc) vn.Desc.text = String(row?.task_des1 ?? "");
     if (vn.Desc2) vn.Desc2.text = String(row?.task_des2 ?? "");
     const first = row?.task?.[0];
-    if (first)
-      (vn.ItemCell as BaseItem<ItemRecord> | undefined)?.SetData?.(DataHelper.FormatItemList([first])[0]);
+    if (first) {
+      const cell = vn.ItemCell;
+      const rec = DataHelper.FormatItemList([first])[0];
+      if (cell instanceof BaseItem && rec) cell.SetData(rec);
+    }
     if (vn.TaskList) {
       BindRows(vn.TaskList, GardenExpandTaskItem, () => this.seqs);
       vn.TaskList.numItems = this.seqs.length;

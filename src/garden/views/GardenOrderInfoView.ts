@@ -20,7 +20,7 @@ import { TimeFormatType } from "../../ui/widget/TimeText";
 import type { GButton, GList, GLoader, GObject, GTextField } from "../../uikit";
 import type { PB_GardenOrderNode } from "../../proto/garden_pb";
 import { GardenCtrl } from "../data/GardenCtrl";
-import { GardenData, type GardenItemRef } from "../data/GardenData";
+import { GardenData, type GardenItemRef, IsGardenItemRef } from "../data/GardenData";
 import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
 import { DemandIds, GardenOrderData } from "../data/GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
@@ -30,7 +30,7 @@ import { GardenIconKind } from "./GardenShopView";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
-const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
+const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? v.filter(IsGardenItemRef) : []);
 const LACK = "#e64f3e";
 const HELD = "#835d42";
 

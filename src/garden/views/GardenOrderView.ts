@@ -12,7 +12,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { GardenCtrl } from "../data/GardenCtrl";
-import { GardenData, type GardenItemRef } from "../data/GardenData";
+import { GardenData, type GardenItemRef, IsGardenItemRef } from "../data/GardenData";
 import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
 import { GardenOrderData, type OrderPick } from "../data/GardenOrderData";
 import { GardenTexts } from "../GardenTexts";
@@ -21,7 +21,7 @@ import { GardenPopupCfg } from "./GardenPopupCfg";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
-const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? (v as GardenItemRef[]) : []);
+const refs = (v: unknown): GardenItemRef[] => (Array.isArray(v) ? v.filter(IsGardenItemRef) : []);
 /** The pick shows at least this many slots. */
 const PICK_SLOTS = 4;
 const TARGET_DROP = 20;
@@ -126,7 +126,7 @@ export class GardenOrderView extends BaseView {
 
   override InitData(param?: unknown): void {
     const order = GardenOrderData.Inst();
-    order.Open(Number.isInteger(param) ? (param as number) : -1);
+    order.Open(typeof param === "number" && Number.isInteger(param) ? param : -1);
     this.AddSmartDataCare(order.ResultData, () => this.FlushView(), "Flush");
     // a hand-in that went through brings a new order record and the rewards: the view closes on either
     this.AddSmartDataCare(GardenData.Inst().ResultData, () => this.closeView(), "orderFlush");

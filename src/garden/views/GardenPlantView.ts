@@ -29,7 +29,7 @@ import { GardenGuide, GuideStepParam3, GuideStepRunning } from "../data/GardenGu
 import type { GardenScene } from "../scene/GardenScene";
 import { GardenAnimObj, GardenObjRes, PutNode } from "../scene/GardenStatusObj";
 import { compOf } from "../scene/GardenNodeUtil";
-import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
+import { type GardenPlotData, IsGardenPlotData } from "../scene/XiaoWuPlotTypes";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The seed drop and the fertiliser effect. */
@@ -39,7 +39,7 @@ export const PlantEffects = Object.freeze({
 });
 
 function scene(): GardenScene | undefined {
-  return GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+  return GardenCtrl.Inst().Scene;
 }
 
 function isOpen(): boolean {
@@ -74,7 +74,7 @@ export class ItemDrag extends BaseItem<number> {
     this.itemId = Number(data) || 0;
     const kind = Item.GetBigType(this.itemId) === ITEM_BIG_TYPE.GARDEN ? ICON_TYPE.GARDEN : ICON_TYPE.ITEM;
     const url = EGLoader.IconGeterFuncs[kind]?.(Item.GetIconId(this.itemId)) ?? "";
-    for (const o of [this.viewNode.icon, this.viewNode.icon2]) if (o) (o as GComponent).icon = url;
+    for (const o of [this.viewNode.icon, this.viewNode.icon2]) if (o) o.icon = url;
   }
 
   private dragStart(ctx: EventContext): void {
@@ -222,7 +222,7 @@ export class GardenPlantView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param as GardenPlotData | undefined;
+    this.param = IsGardenPlotData(param) ? param : undefined;
     const data = GardenData.Inst();
     this.AddSmartDataCare(data.ResultData, () => this.FlushView(), "plantFlush");
     const vn = this.viewNode;

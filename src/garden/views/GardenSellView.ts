@@ -1,3 +1,5 @@
+import { isRecord } from "../../core/utils/Guards";
+import { isMessage } from "@bufbuild/protobuf";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -8,7 +10,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIEvent, type GButton, type GLoader, type GSlider, type GTextField } from "../../uikit";
-import type { PB_GardenSellFlowerNode } from "../../proto/garden_pb";
+import { PB_GardenSellFlowerNodeSchema, type PB_GardenSellFlowerNode } from "../../proto/garden_pb";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData, type GardenItemRef } from "../data/GardenData";
 import { GardenTexts } from "../GardenTexts";
@@ -74,13 +76,14 @@ export class GardenSellView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = param as GardenSellParam | GardenTakeBackParam | undefined;
-    if (p?.type === 3 && p.data) {
-      this.stall = p.data;
-      this.flowerId = p.data.flowerId;
-      this.counter = new SellCount(p.data.num);
-      this.counter.count = p.data.num;
-    } else if (p?.type === 2 && p.item) {
+    const p = isRecord(param) ? param : undefined;
+    const stall = p?.type === 3 && isMessage(p.data, PB_GardenSellFlowerNodeSchema) ? p.data : undefined;
+    if (stall) {
+      this.stall = stall;
+      this.flowerId = stall.flowerId;
+      this.counter = new SellCount(stall.num);
+      this.counter.count = stall.num;
+    } else if (p?.type === 2 && isRecord(p.item)) {
       this.flowerId = num(p.item.item_id);
       this.counter = new SellCount(p.limit !== undefined ? num(p.limit) : Item.GetNum(this.flowerId));
     }

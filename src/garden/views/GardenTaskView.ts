@@ -36,7 +36,7 @@ const USE_ITEM_TASKS = new Set([19, 20]);
 export function PlantTaskPlot(
   taskType: number,
 ): GardenScene["GetPlotObjById"] extends (...a: never[]) => infer R ? R : never {
-  const scene = GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+  const scene = GardenCtrl.Inst().Scene;
   if (!scene) return null;
   const kind = USE_ITEM_TASKS.has(taskType) ? 1 : 0;
   for (const id of GardenData.Inst().GetGardenByType1Type2(

@@ -1,3 +1,5 @@
+import { isRecord } from "../../core/utils/Guards";
+import { LogError } from "../../core/log/Debugger";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -6,6 +8,11 @@ import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GTextField } from "../../uikit";
 
 /** What the garden's confirm dialog shows and runs. */
+/** The tips popup's open parameter: its text, and its callbacks when given are functions. */
+function isGardenTipsParam(v: unknown): v is GardenTipsParam {
+  return isRecord(v) && (v.call === undefined || typeof v.call === "function");
+}
+
 export interface GardenTipsParam {
   tips: string;
   /** Runs on confirmation. */
@@ -40,7 +47,9 @@ export class GardenTipsView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (param ?? { tips: "" }) as GardenTipsParam;
+    const p = isGardenTipsParam(param) ? param : { tips: "" };
+    if (param !== undefined && !isGardenTipsParam(param))
+      LogError("GardenTipsView: open parameter of another shape", param);
     this.param = p;
     const vn = this.viewNode;
     if (vn.tips) vn.tips.text = String(p.tips ?? "");

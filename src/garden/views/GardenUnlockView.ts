@@ -14,7 +14,7 @@ import type { GButton, GObject, GTextField } from "../../uikit";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData } from "../data/GardenData";
 import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
-import type { GardenPlotData } from "../scene/XiaoWuPlotTypes";
+import { type GardenPlotData, IsGardenPlotData } from "../scene/XiaoWuPlotTypes";
 
 export const GardenUnlockGuide = { BtnUnlockPlot: "BtnUnlockPlot" } as const;
 
@@ -45,7 +45,7 @@ export class GardenUnlockView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param as GardenPlotData | undefined;
+    this.param = IsGardenPlotData(param) ? param : undefined;
     const vn = this.viewNode;
     const row = GardenData.Inst().LandUnlockRow(this.param?.seq ?? -1);
     const first = row?.item?.[0];

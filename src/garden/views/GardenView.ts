@@ -23,7 +23,7 @@ import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import {
   GRoot,
   type GButton,
-  type GComponent,
+  GComponent,
   type GList,
   type GObject,
   type GProgressBar,
@@ -33,7 +33,6 @@ import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData } from "../data/GardenData";
 import { GardenFriendData } from "../data/GardenFriendData";
 import { GardenGuide } from "../data/GardenGuide";
-import type { GardenScene } from "../scene/GardenScene";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The play-time record of the garden's screen, reported when it closes. */
@@ -204,7 +203,7 @@ export class GardenView extends BaseView {
     GardenData.Inst().BtnCangKu = vn.BtnCangKu ?? null;
     // gained garden coins and love fly to their own counters
     const at = (o: GObject | undefined) => {
-      const icon = (o as GComponent | undefined)?.getChild?.("icon") ?? o;
+      const icon = (o instanceof GComponent ? o.getChild("icon") : null) ?? o;
       if (!icon) return { x: 0, y: 0 };
       const g = icon.localToGlobal(icon.width / 2, icon.height / 2);
       return GRoot.inst.rootToWorld(g.x, g.y);
@@ -252,7 +251,7 @@ export class GardenView extends BaseView {
     }
     const c1 = this.view.getController("c1");
     if (c1) c1.selectedIndex = visiting ? 1 : 0;
-    (vn.GardenInfoItem as GardenInfoItem | undefined)?.Flush?.();
+    if (vn.GardenInfoItem instanceof GardenInfoItem) vn.GardenInfoItem.Flush();
   }
 
   BackSeaView(): void {
@@ -276,7 +275,7 @@ export class GardenView extends BaseView {
       GardenCtrl.Inst().BaiFangNpcEnd();
       return;
     }
-    const scene = GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+    const scene = GardenCtrl.Inst().Scene;
     scene?.HideAllUIObj();
     scene?.DeleteAllPlantStatus();
     data.BackToMyGarden();

@@ -1,6 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
-import type { PlacementGrid } from "../../core/port/PlacementPort";
+import { type PlacementGrid } from "../../core/port/PlacementPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Random01 } from "../../core/utils/RandomSource";
 import { Format } from "../../core/utils/TextHelper";
@@ -14,10 +14,9 @@ import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, GRoot, UIEvent, type EventContext, type GComponent, type GObject } from "../../uikit";
+import { GButton, GObject, GRoot, UIEvent, type EventContext, type GComponent } from "../../uikit";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenData } from "../data/GardenData";
-import type { GardenScene } from "../scene/GardenScene";
 import { GARDEN_NODE_TYPE, GardenDecorationType, GardenFurnitureType } from "../data/GardenEnums";
 import { GardenGuide, GuideStepRunning } from "../data/GardenGuide";
 import { guidePort } from "../../core/port/GuidePort";
@@ -70,7 +69,7 @@ export function BuildAble(
   y = info.y,
   inCoordId = info.inCoordId ?? 0,
 ): boolean {
-  const cs = info.coordSystem as PlacementGrid | null | undefined;
+  const cs = info.coordSystem;
   if (!cs || x === undefined || y === undefined) return false;
   const { w, h } = GardenFootprint(info.id, info.dir ?? DIR_DOWN);
   const cfg = GardenData.Inst().CfgCabin(info.id);
@@ -107,7 +106,7 @@ export class OperateGardenView extends BaseView {
   }
 
   static get CoordSystem(): PlacementGrid | undefined {
-    return OperateGardenData.Inst().BuildInfo?.coordSystem as PlacementGrid | undefined;
+    return OperateGardenData.Inst().BuildInfo?.coordSystem ?? undefined;
   }
 
   private get info(): GardenBuildInfo | undefined {
@@ -165,10 +164,10 @@ export class OperateGardenView extends BaseView {
     block?.onClick(() => {
       if (this.touchState === 0) this.Confirm();
     });
-    (this.child("BtnConfirm") as GButton | undefined)?.onClick(() => this.Confirm());
-    (this.child("BtnCancel") as GButton | undefined)?.onClick(() => this.Cancel());
-    (this.child("BtnRemove") as GButton | undefined)?.onClick(() => this.Remove());
-    (this.child("BtnRotate") as GButton | undefined)?.onClick(() => this.Rotate());
+    this.child("BtnConfirm")?.onClick(() => this.Confirm());
+    this.child("BtnCancel")?.onClick(() => this.Cancel());
+    this.child("BtnRemove")?.onClick(() => this.Remove());
+    this.child("BtnRotate")?.onClick(() => this.Rotate());
     const item = this.viewNode.BuildItem;
     if (item) this.AddGuideUi(GardenGuide.FunGardenFurniApply, item, () => this.Confirm());
     guidePort.AddGuideFun(GuideFunKey.SetPlotPos, (pos) => this.SetPlotPos(pos));
@@ -200,7 +199,7 @@ export class OperateGardenView extends BaseView {
     this.stopEdge();
     if (!info) return this.showItem(false);
     this.showItem(true);
-    const icon = this.child("icon") as GComponent | undefined;
+    const icon = this.child("icon");
     const hasModel = this.modelRes(info) !== undefined;
     // a piece without a skeleton shows its picture instead; the picture's box stays the piece's handle
     if (icon)
@@ -225,18 +224,13 @@ export class OperateGardenView extends BaseView {
       else this.setFrame(true);
       return;
     }
-    const cs = info.coordSystem as PlacementGrid | undefined;
+    const cs = info.coordSystem;
     if (GuideStepRunning(GardenGuide.StepFurniApply)) {
       Object.assign(info, { x: GUIDE_CELL.x, y: GUIDE_CELL.y, dir: GUIDE_CELL.dir, inCoordId: 0 });
     } else {
       const { w, h } = GardenFootprint(info.id, DIR_DOWN);
-      const poses = (cs?.GetLegalPoses(
-        w,
-        h,
-        FLOOR,
-        GardenBlockType(info.id),
-        GardenData.CanSetAbove(info.id),
-      ) ?? []) as readonly { x: number; y: number; dir: number; inCoordId: number }[];
+      const poses =
+        cs?.GetLegalPoses(w, h, FLOOR, GardenBlockType(info.id), GardenData.CanSetAbove(info.id)) ?? [];
       const pose = poses[Math.min(poses.length - 1, Math.floor(Random01() * poses.length))];
       if (!pose) {
         // nowhere to stand: red in the middle of the screen
@@ -258,7 +252,7 @@ export class OperateGardenView extends BaseView {
 
   /** Brings the cell into view through the scene, which re-places the overlay when its camera move ends. */
   private alignCell(info: GardenBuildInfo): void {
-    const scene = GardenCtrl.Inst().SceneLogic as GardenScene | undefined;
+    const scene = GardenCtrl.Inst().Scene;
     scene?.checkOverScreenAndAlign?.({
       x: info.x!,
       y: info.y!,
@@ -466,7 +460,7 @@ BaseView.registView(OperateGardenView, "OperateGardenView");
 
 /** Whether a touch began on one of the piece's buttons (or a part of one). */
 function startsOnButton(ctx: EventContext, piece: GObject | undefined): boolean {
-  for (let o = ctx.initiator as GObject | null; o && o !== piece; o = o.parent)
+  for (let o = ctx.initiator instanceof GObject ? ctx.initiator : null; o && o !== piece; o = o.parent)
     if (o instanceof GButton) return true;
   return false;
 }

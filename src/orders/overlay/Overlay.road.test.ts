@@ -55,7 +55,7 @@ describe("the placement overlay in the composed client", () => {
       cs.CoordToPos(cell, 1, scene);
       return cs.ScenePosToFGUIGlobal(scene, { x: 0, y: 0 });
     };
-    const spot = (cs.GetLegalPoses(1, 1, 1, 11) as { x: number; y: number; dir: number }[]).find((p) => {
+    const spot = cs.GetLegalPoses(1, 1, 1, 11).find((p) => {
       const ui = onScreen(p);
       return p.dir === 0 && p.x > 4 && ui.x > 150 && ui.x < 650 && ui.y > 300 && ui.y < 1300;
     })!;

@@ -41,7 +41,7 @@ function onFreeCell(run: ClientRun, id: number): void {
   if (req.x !== undefined) return;
   const cs = req.coordSystem!;
   const size = id === 1001 ? [2, 1] : [1, 1];
-  const spots = cs.GetLegalPoses(size[0], size[1], 1, 11) as { x: number; y: number; dir: number }[];
+  const spots = cs.GetLegalPoses(size[0], size[1], 1, 11);
   const onScreen = (c: { x: number; y: number }) => {
     const p = { x: 0, y: 0 };
     cs.CoordToPos(c, 1, p);

@@ -71,12 +71,7 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
 
   /** A floor spot for a litter footprint, tops included; the fallback cell when the house has none. */
   private litterSpot(w: number, h: number): { x: number; y: number; dir: number; inCoordId: number } {
-    const spots = (this.xiaowu?.CoordSystem?.GetLegalPoses(w, h, PLACE_FLOOR, BLOCK_NORMAL, true) ?? []) as {
-      x: number;
-      y: number;
-      dir: number;
-      inCoordId?: number;
-    }[];
+    const spots = this.xiaowu?.CoordSystem?.GetLegalPoses(w, h, PLACE_FLOOR, BLOCK_NORMAL, true) ?? [];
     if (spots.length === 0) return { ...FALLBACK, dir: PlaceDir.Down, inCoordId: 0 };
     const s = spots[Math.min(spots.length - 1, Math.floor(Random01() * spots.length))];
     return { x: s.x, y: s.y, dir: s.dir, inCoordId: s.inCoordId ?? 0 };

@@ -31,7 +31,7 @@ import { GRoot } from "../../uikit";
 import { CityShopSceneData } from "./CityShopSceneData";
 import { FurnitureOperateType, type ShopPiece } from "./CityShopTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
-import { houseViewPort } from "../../core/port/HouseViewPort";
+import { IsHouseCoinPile, IsHouseGuest, houseViewPort } from "../../core/port/HouseViewPort";
 
 /** Where guests come in and go out. */
 export const GUEST_DOOR = Object.freeze({ x: 46, y: 48 });
@@ -322,8 +322,8 @@ export class CityShopScene extends Component {
       .map(Number)
       .filter((n) => n > 0);
     const skins = dressPort.GetSkinNamesByDressIds(ids);
-    const guest = view.AddGuest?.({ front: () => skins, back: () => skins }) as HouseGuest | undefined;
-    if (!guest) return;
+    const guest = view.AddGuest?.({ front: () => skins, back: () => skins });
+    if (!guest || !IsHouseGuest(guest)) return;
     if (withCoins) guest.AddNum(this.data.GetGuestRewards());
     this.guests.push({ handle: guest, time: 45 + 60 * Random01() });
   }
@@ -356,7 +356,10 @@ export class CityShopScene extends Component {
 
   private addCoin(): void {
     if (this.coin) this.coin.AddNum(1);
-    else this.coin = (this.xiaowu?.AddCoin?.(1) as HouseCoinPile | undefined) ?? null;
+    else {
+      const pile = this.xiaowu?.AddCoin?.(1);
+      this.coin = pile && IsHouseCoinPile(pile) ? pile : null;
+    }
   }
 
   DeleteCoin(): void {
@@ -490,7 +493,7 @@ export class CityShopScene extends Component {
       FurniRows.CoordBlockType(id),
       FurniRows.CanSetAbove(id),
       cfg,
-    ) as { x: number; y: number; dir: number; inCoordId: number; space: number }[];
+    );
     let pose = poses[Math.min(poses.length - 1, Math.floor(Random01() * poses.length))];
     if (!pose) {
       PublicPopupCtrl.Inst().ShowToast(Language.Cabin.SpaceUnenouph);

@@ -1,6 +1,7 @@
 // The convenience store's mirror: the last store info and what follows from it as time passes (takings,
 // counted time, shelf stock), the lookups over the store's tables, the layout built into per-shop piece maps
 // and hardware slots, and the store's copy of the furnishing editor's bookkeeping.
+import { isRecord } from "../../core/utils/Guards";
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import {
   PB_ShangPuDeployDataSchema,
@@ -336,10 +337,12 @@ export class CityShopSceneData extends DataBase {
   /** The rewards of an order type (0 wish, 1 restock), with the praise it grants as the praise item. */
   OrderRewards(type: number): { item_id: number; num: number }[] {
     const row = storeRows("entrustment").find((r) => num(r.entrustment_type) === type);
-    const list = Array.isArray(row?.reward_vec)
-      ? (row.reward_vec as { item_id?: unknown; num?: unknown }[])
-      : [];
-    const out = list.map((r) => ({ item_id: num(r.item_id), num: num(r.num) })).filter((r) => r.item_id);
+    const list: unknown = row?.reward_vec;
+    const out = (Array.isArray(list) ? list : [])
+      .map((r: unknown) =>
+        isRecord(r) ? { item_id: num(r.item_id), num: num(r.num) } : { item_id: 0, num: 0 },
+      )
+      .filter((r) => r.item_id);
     const praise = num(row?.positive_review_reward);
     if (praise) out.push({ item_id: CommonId.HaoGan, num: praise });
     return out;
@@ -726,9 +729,8 @@ export function StyleRowPrice(
   row: CfgBianLiDian_drawing_list | undefined,
 ): { item_id: number; num: number } | undefined {
   const list = row?.purchase;
-  const first = Array.isArray(list)
-    ? (list[0] as { item_id?: unknown; num?: unknown } | undefined)
-    : undefined;
+  const head: unknown = Array.isArray(list) ? list[0] : undefined;
+  const first = isRecord(head) ? head : undefined;
   if (!first) return undefined;
   return { item_id: num(first.item_id), num: num(first.num) };
 }

@@ -1,5 +1,6 @@
 // The clothing workshop: its design drawings played one after another, the inspiration each game costs and
 // its purchase for diamonds a few times a day; and the shared diamond exchange dialog.
+import { isRecord } from "../../core/utils/Guards";
 import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Format } from "../../core/utils/TextHelper";
@@ -188,7 +189,7 @@ export class ClothingView extends BaseView {
       UH.SetText(vn.TimerShow, Format(Language.UiTimeMeter.TimeStr9, Math.floor(t / 60), t % 60));
     }
     MaterialSlots(row).forEach((slot, i) => {
-      const m = vn[`Material${i}` as "Material0"];
+      const m = [vn.Material0, vn.Material1, vn.Material2, vn.Material3][i];
       if (!m) return;
       m.visible = slot.shown;
       if (!slot.shown) return;
@@ -260,6 +261,15 @@ export class ClothingView extends BaseView {
 BaseView.registView(ClothingView, "ClothingView");
 
 /** What the diamond exchange dialog is opened with. */
+/** The buy popup's open parameter: the counts and the buy callback. */
+function isClothingBuyTipsParam(v: unknown): v is ClothingBuyTipsParam {
+  return (
+    isRecord(v) &&
+    ["cost_num", "item_id", "item_num", "buy_count", "max_count"].every((k) => typeof v[k] === "number") &&
+    typeof v.buyFun === "function"
+  );
+}
+
 export interface ClothingBuyTipsParam {
   cost_num: number;
   item_id: number;
@@ -291,7 +301,7 @@ export class ClothingBuyTipsView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = (this.param = param as ClothingBuyTipsParam | undefined);
+    const p = (this.param = isClothingBuyTipsParam(param) ? param : undefined);
     const vn = this.viewNode;
     SetBoardData(vn.Board, new BoardData(this));
     vn.BtnConfirm?.onClick(() => this.OnClickConfirm());

@@ -1,5 +1,6 @@
 // A business building's next level and its cost, the finish of a first construction, and the income earned
 // while away.
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { streetPort } from "../../core/port/StreetPort";
 import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
@@ -253,6 +254,10 @@ export interface OfflineRewardParam {
   reward_data: { itemId: number; num: number }[];
 }
 
+function isRewardEntry(v: unknown): v is { itemId: number; num: number } {
+  return isRecord(v) && typeof v.itemId === "number" && typeof v.num === "number";
+}
+
 /** The street income earned while away. */
 export class SimPlayOfflineRewardView extends BaseView {
   declare viewNode: {
@@ -278,8 +283,8 @@ export class SimPlayOfflineRewardView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const p = param as Partial<OfflineRewardParam> | undefined;
-    this.param = { reward_data: Array.isArray(p?.reward_data) ? p.reward_data : [] };
+    const data: unknown = isRecord(param) ? param.reward_data : undefined;
+    this.param = { reward_data: Array.isArray(data) ? data.filter(isRewardEntry) : [] };
     const vn = this.viewNode;
     UH.SetText(vn.Desc, String(biz().GetCfgSimPlayOfflineCfg()?.txt ?? ""));
     vn.BtnReward?.onClick(() => this.closeView());

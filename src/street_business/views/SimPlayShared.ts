@@ -1,5 +1,6 @@
 // What the business screens share: the open building, the request sender, the inline item picture, the period
 // word and the popup settings.
+import { isRecord } from "../../core/utils/Guards";
 import { create } from "@bufbuild/protobuf";
 import { LogError, LogWxError } from "../../core/log/Debugger";
 import { GetNetFacade } from "../../core/net/NetFacade";
@@ -82,10 +83,7 @@ export function ItemList(list: unknown): { item_id: number; num: number }[] {
 /** One item reference of a table field that is a single reference or a list of them (the first). */
 export function FirstItem(ref: unknown): { item_id: number; num: number } | undefined {
   if (Array.isArray(ref)) return ItemList(ref)[0];
-  if (ref && typeof ref === "object") {
-    const e = ref as Record<string, unknown>;
-    return { item_id: num(e.item_id), num: num(e.num) };
-  }
+  if (isRecord(ref)) return { item_id: num(ref.item_id), num: num(ref.num) };
   return undefined;
 }
 

@@ -1,5 +1,6 @@
 // The street shop: an all-server list that rotates at fixed times, a personal list rerolled at fixed hours and a
 // fixed list that grows with the player's level; and the purchase of one offer.
+import { isRecord } from "../../core/utils/Guards";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
@@ -43,6 +44,11 @@ import type {
 type Offer = StreetShopOffer<
   CfgStreetShop_all_servers_shop | CfgStreetShop_person_shop | CfgStreetShop_fixed_shop
 >;
+
+/** The buy popup's open parameter: an offer of one of the shop tables' rows. */
+function isOffer(v: unknown): v is Offer {
+  return isRecord(v) && typeof v.buyNum === "number" && typeof v.type === "number" && isRecord(v.cfg);
+}
 
 /** The building whose shop sells flowers; the others sell lamps. */
 export const FLOWER_SHOP_BUILDING = 21;
@@ -193,7 +199,7 @@ export class StreetShopView extends BaseView {
       biz().CurBuildingId = num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Shop)?.id);
     const vn = this.viewNode;
     const shield = biz().GetStreetShopShield();
-    const given = (param as { type?: unknown } | undefined)?.type;
+    const given = isRecord(param) ? param.type : undefined;
     const type =
       given !== undefined && given !== null ? num(given) : shield.includes(0) ? StreetShopType.Fixed : 0;
     const show = this.getController("show");
@@ -300,7 +306,7 @@ export class StreetShopBuyView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const o = (this.offer = param as Offer | undefined);
+    const o = (this.offer = isOffer(param) ? param : undefined);
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnCancel?.onClick(() => this.closeView());

@@ -1,4 +1,5 @@
 // The breakfast café's set menus: the menu tab, the choice of a menu's foods, and the purchase of a locked food.
+import { isRecord } from "../../core/utils/Guards";
 import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
 import { Format } from "../../core/utils/TextHelper";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -42,6 +43,11 @@ export function MenuSlots(menuId: number): ZaoCanSlot[] {
 }
 
 /** The foods of a type in table order, cut into rows of four. */
+/** A food row handed to the buy popup: a record with the row's id. */
+function isCoffeeFood(v: unknown): v is CfgCoffee_food {
+  return isRecord(v) && "id" in v;
+}
+
 export function FoodRows(type: number): CfgCoffee_food[][] {
   const foods = (T.CfgCoffee?.food ?? []).filter((r) => num(r.food_type) === type);
   const out: CfgCoffee_food[][] = [];
@@ -305,7 +311,7 @@ export class ZaoCanConfirmView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const row = (this.row = param as CfgCoffee_food | undefined);
+    const row = (this.row = isCoffeeFood(param) ? param : undefined);
     const vn = this.viewNode;
     SetBoardData(vn.Board, new BoardData(this));
     vn.BtnCancel?.onClick(() => this.closeView());

@@ -1,4 +1,5 @@
 // The card of one style: its shelf, price and what it brings; buy it, or show it in its region.
+import { isRecord } from "../../../core/utils/Guards";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -37,6 +38,11 @@ export class InfoItem extends BaseItem<StyleGain | undefined> {
 }
 
 /** What a style brings, as the card lists it: takings first, then praise. */
+/** The buy popup's open parameter: a style row with its style id. */
+function isDrawingRow(v: unknown): v is CfgBianLiDian_drawing_list {
+  return isRecord(v) && "region_style_id" in v;
+}
+
 export function StyleGains(row: CfgBianLiDian_drawing_list | undefined): StyleGain[] {
   const out: StyleGain[] = [];
   const gold = num(row?.["gold_bonus"]);
@@ -88,7 +94,8 @@ export class CityShopBuyView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
-    const row = (this.row = this.ViewParams() as CfgBianLiDian_drawing_list | undefined);
+    const p = this.ViewParams();
+    const row = (this.row = isDrawingRow(p) ? p : undefined);
     const price = StyleRowPrice(row);
     if (price) {
       UH.SetIcon(vn.Currency, price.item_id, ICON_TYPE.ITEM);

@@ -1,5 +1,6 @@
 // An open order of the store: the restock order of a region or the wish order of a style, its rewards, a way
 // to it and its claim.
+import { isRecord } from "../../../core/utils/Guards";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -58,8 +59,9 @@ export class CityShopWorkView extends BaseView {
   }
 
   override InitUI(): void {
-    const p = this.ViewParams() as Partial<ShopOrder> | undefined;
-    this.order = { type: num(p?.type), id: p?.id === undefined ? -1 : num(p.id) };
+    const p = this.ViewParams();
+    const rec = isRecord(p) ? p : undefined;
+    this.order = { type: num(rec?.type), id: rec?.id === undefined ? -1 : num(rec.id) };
     const d = CityShopSceneData.Inst();
     const vn = this.viewNode;
     const { type, id } = this.order;

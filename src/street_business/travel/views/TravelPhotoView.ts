@@ -1,3 +1,5 @@
+import { isRecord } from "../../../core/utils/Guards";
+import { SpriteFrame } from "../../../engine";
 import { audioPort } from "../../../core/port/AudioPort";
 import { SaveImgToast } from "../../../platform/channel/SaveImgToast";
 import { popupsPort } from "../../../core/port/PopupsPort";
@@ -170,7 +172,7 @@ export class TravelPhotoShowView extends BaseView {
   }
 
   get param(): { item_id: number; type: number } {
-    const p = this.viewParams as { item_id?: unknown; type?: unknown } | undefined;
+    const p = isRecord(this.viewParams) ? this.viewParams : undefined;
     return { item_id: Number(p?.item_id) || 0, type: Number(p?.type) === 1 ? 1 : 0 };
   }
 
@@ -193,8 +195,8 @@ export class TravelPhotoShowView extends BaseView {
 
   OnSave(): void {
     audioPort.PlayClick();
-    const frame = this.viewNode.Icon?.texture as { texture?: unknown } | null | undefined;
-    const tex = frame?.texture as { pixels?: Uint8Array; width?: number; height?: number } | null | undefined;
+    const frame = this.viewNode.Icon?.texture;
+    const tex = frame instanceof SpriteFrame ? frame.texture : undefined;
     if (!tex?.pixels || !tex.width || !tex.height) {
       LogError("TravelPhotoShowView: the photo has no pixels to save");
       return;

@@ -216,6 +216,7 @@ export class TravelPrepareView extends BaseView {
     const step = guidePort.GetGuideStepByParam(GuideUIKey.BtnChuFa);
     if (
       StepPending(GuideUIKey.BtnChuFa) &&
+      // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a guide row's second parameter names another row's first one; an unknown text finds no step
       !StepPending(String(step?.step_param_2 ?? "") as GuideStepParamName)
     )
       StartStep(GuideUIKey.BtnChuFa);

@@ -1,3 +1,4 @@
+import { isRecord } from "../../../core/utils/Guards";
 import { guidePort } from "../../../core/port/GuidePort";
 import { Format } from "../../../core/utils/TextHelper";
 import { ACTIVITY_TYPE } from "../../../config/enum/ActivityEnum";
@@ -69,7 +70,7 @@ export class FurnitureShopItem extends BaseItemGB<CfgRizuStore_furniture_store> 
     const type = num(row.type);
     const v = this.viewNode;
     UH.SpriteName(v.Bg, "TravelShop", "item_bg" + type);
-    const price = row.item as { item_id?: unknown; num?: unknown } | undefined;
+    const price = isRecord(row.item) ? row.item : undefined;
     SetCost(v.Cost, num(price?.item_id), num(price?.num));
     UH.SetIcon(v.Icon, Item.GetIconId(num(row.id)), ICON_TYPE.ITEM);
     const owned = this.Owned;
@@ -80,7 +81,7 @@ export class FurnitureShopItem extends BaseItemGB<CfgRizuStore_furniture_store> 
   OnClick(): void {
     const row = this.Row;
     if (!row || (num(row.type) === 0 && this.Owned)) return;
-    const price = row.item as { item_id?: unknown; num?: unknown } | undefined;
+    const price = isRecord(row.item) ? row.item : undefined;
     const seq = num(row.seq);
     OpenBuy({
       itemId: num(row.id),
