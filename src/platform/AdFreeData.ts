@@ -2,10 +2,10 @@ import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, smartdata } from "../core/data/SmartData";
 import { CfgPrivilege } from "../config/cfg/CfgTables";
 import type { CfgPrivilege_privilege_info } from "../config/cfg/CfgRows";
-import type { CfgRowMap } from "../config/cfg/CfgTypes";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import type { PB_SCAdPassInfo } from "../proto/shop_pb";
 import { guidePort } from "../core/port/GuidePort";
+import { isRecord } from "../core/utils/Guards";
 
 export class AdFreeResultData {
   Info: PB_SCAdPassInfo | undefined = undefined;
@@ -19,6 +19,11 @@ export class AdFreeFlushData {
 const AD_FREE_VIEW = 12000;
 
 /** The ad-free privilege: the last ad-pass message and its change flag. */
+/** The ad-free card's row; its columns are each read with a fallback. */
+function isPrivilegeRow(r: unknown): r is CfgPrivilege_privilege_info {
+  return isRecord(r) && "price" in r;
+}
+
 export class AdFreeData extends DataBase {
   /** What outlives an account switch (every other plain field goes back as made). */
   static override readonly KeptOnSwitch = ["FlushData.FlushInfo"];
@@ -58,7 +63,10 @@ export class AdFreeData extends DataBase {
     const rows: unknown = CfgPrivilege?.privilege_info;
     if (Array.isArray(rows)) return rows[0];
     // an export may key the one row by its position instead of listing it
-    if (rows && typeof rows === "object") return (rows as CfgRowMap<CfgPrivilege_privilege_info>)["0"];
+    if (isRecord(rows)) {
+      const row = rows["0"];
+      return isPrivilegeRow(row) ? row : undefined;
+    }
     return undefined;
   }
 

@@ -10,6 +10,7 @@ import { AgentProtocol } from "./AgentProtocol";
 import type { AdRequest } from "./channel/ChannelTypes";
 import { PackageData } from "./PackageData";
 import { AgentGameApi } from "./storage/AgentGameApi";
+import { isRecord } from "../core/utils/Guards";
 
 function isOn(v: unknown): boolean {
   return !!v && v !== "0" && v !== "false";
@@ -128,8 +129,8 @@ export class AgentCtrl extends BaseCtrl {
     const other = CfgAdData?.other;
     // the settings may be written as one row instead of a list of one
     const otherRow: CfgAdData_other | undefined = Array.isArray(other) ? other[0] : other;
-    const adConfig = PackageData.Inst().getQueryData()?.param_list?.game_config?.adConfig as
-      Record<string, unknown> | undefined;
+    const config: unknown = PackageData.Inst().getQueryData()?.param_list?.game_config?.adConfig;
+    const adConfig = isRecord(config) ? config : undefined;
     const sources = [advert.ad_flag, otherRow?.[column], adConfig?.[String(advert.seq)], advert[column]];
     let flag: unknown = undefined;
     for (const v of sources) if (present(v)) flag = v;

@@ -9,6 +9,8 @@ import { rolePort } from "../core/port/RolePort";
 import { activityPort } from "../core/port/ActivityPort";
 import { guidePort } from "../core/port/GuidePort";
 import { viewsPort } from "../core/port/ViewsPort";
+import { isRecord } from "../core/utils/Guards";
+import { LogError } from "../core/log/Debugger";
 
 export class AgentResultData {
   /** The last answer of the added-to-my-mini-programs check. */
@@ -66,8 +68,8 @@ export class AgentData extends DataBase {
     super();
     const bus = EventCtrl.Inst();
     this.releases.push(
-      bus.on(CommonEvent.PACK_WX_BE_AVATAR, (user) => this.onAvatar(user as WxUser), this),
-      bus.on(CommonEvent.PACK_WX_BE_RECOCARD, (card) => this.onRecoCard(card as RecoCard), this),
+      bus.on(CommonEvent.PACK_WX_BE_AVATAR, (user) => this.onAvatarOf(user), this),
+      bus.on(CommonEvent.PACK_WX_BE_RECOCARD, (card) => this.onRecoCard(isRecord(card) ? card : {}), this),
     );
   }
 
@@ -82,6 +84,15 @@ export class AgentData extends DataBase {
     this.releases = [];
     this.pendingCard?.release();
     this.pendingCard = undefined;
+  }
+
+  /** The platform's user record: its name and picture are texts, or it is no user. */
+  private onAvatarOf(user: unknown): void {
+    if (!isRecord(user) || typeof user.avatarUrl !== "string" || typeof user.nickName !== "string") {
+      if (user != null) LogError("AgentData: the platform's user record has no name and picture", user);
+      return;
+    }
+    this.onAvatar({ avatarUrl: user.avatarUrl, nickName: user.nickName });
   }
 
   onAvatar(user: WxUser): void {
@@ -119,11 +130,10 @@ export class AgentData extends DataBase {
   /** Opens the screen a platform recommend card points to. */
   onRecoCard(card: RecoCard): void {
     const id = card?.card_id;
-    const map = PackageData.Inst().getQueryData()?.param_list?.card_id as
-      Record<string, { mod?: number; act_type?: unknown }> | undefined;
-    if (id === undefined || id === null || id === "" || !map || typeof map !== "object") return;
-    const row = map[String(id)] ?? map[String(Number(id))];
-    if (!row || !row.mod) return;
+    const map: unknown = PackageData.Inst().getQueryData()?.param_list?.card_id;
+    if (id === undefined || id === null || id === "" || !isRecord(map)) return;
+    const row: unknown = map[String(id)] ?? map[String(Number(id))];
+    if (!isRecord(row) || !row.mod) return;
     const mod = Number(row.mod);
     if (row.act_type === undefined || row.act_type === null || row.act_type === "") {
       if (guidePort.IsFunOpen(mod).is_open) viewsPort.OpenViewByKey(mod);
@@ -182,7 +192,11 @@ export class AgentData extends DataBase {
     const other = CfgLevel?.other;
     const row = Array.isArray(other) ? other[0] : undefined;
     const list: unknown = row?.[column];
-    return Array.isArray(list) ? (list as CfgItemRef[]) : [];
+    return Array.isArray(list)
+      ? list.map((r: unknown) =>
+          isRecord(r) ? { item_id: Number(r.item_id) || 0, num: Number(r.num) || 0 } : { item_id: 0, num: 0 },
+        )
+      : [];
   }
 
   CfgPlayerLevelOtherWXReward(): CfgItemRef[] {

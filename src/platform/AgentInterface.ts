@@ -7,6 +7,7 @@ import { GetPlatformObject, PackageData } from "./PackageData";
 import { CfgAdData } from "../config/cfg";
 import { AgentData } from "./AgentData";
 import { GameToChannel } from "./channel/ChannelTypes";
+import { isRecord } from "../core/utils/Guards";
 
 // oxlint-disable-next-line typescript/no-explicit-any -- a host agent's members are called with the arguments the host defines
 type Fn = (...args: any[]) => unknown;
@@ -25,7 +26,7 @@ function noMethod(name: string): void {
 function forwarder(source: Record<string, unknown>, name: string): Fn {
   return (...args: unknown[]) => {
     const member = source[name];
-    return typeof member === "function" ? (member as Fn).apply(source, args) : member;
+    return typeof member === "function" ? Reflect.apply(member, source, args) : member;
   };
 }
 
@@ -36,11 +37,10 @@ function runMixinInit(target: object): void {
 
 /** Mixes by the operations the target's own class declares: each one the source offers forwards to it. */
 export function func_mixin(target: object, source: unknown): void {
-  if (source && typeof source === "object") {
-    const src = source as Record<string, unknown>;
+  if (isRecord(source)) {
     for (const name of Object.getOwnPropertyNames(Object.getPrototypeOf(target))) {
-      if (name === "constructor" || !src[name]) continue;
-      (target as Record<string, unknown>)[name] = forwarder(src, name);
+      if (name === "constructor" || !source[name]) continue;
+      Reflect.set(target, name, forwarder(source, name));
     }
   }
   runMixinInit(target);
@@ -57,11 +57,10 @@ function memberNames(obj: object): string[] {
 
 /** Mixes by the source's members: every truthy member gets a forwarding operation on the target. */
 export function func_mixinFtoT(target: object, source: unknown): void {
-  if (source && typeof source === "object") {
-    const src = source as Record<string, unknown>;
-    for (const name of memberNames(src)) {
-      if (name === "constructor" || !src[name]) continue;
-      (target as Record<string, unknown>)[name] = forwarder(src, name);
+  if (isRecord(source)) {
+    for (const name of memberNames(source)) {
+      if (name === "constructor" || !source[name]) continue;
+      Reflect.set(target, name, forwarder(source, name));
     }
   }
   runMixinInit(target);
@@ -120,7 +119,7 @@ export class AgentWeiXin {
     noMethod("AdvertInterstitial");
   }
   DoShare(share?: unknown): unknown {
-    if (!sdkAgent.DoShare(share)) sdkPlat.shareAppMessage(share as Record<string, unknown>);
+    if (!sdkAgent.DoShare(share)) sdkPlat.shareAppMessage(isRecord(share) ? share : {});
     return undefined;
   }
   reLogin(): void {
@@ -258,8 +257,9 @@ export class Plat {
     this.onAddToFavorites(() => {
       tagWarn("收藏辣", `${TAG}onAddToFavorites`);
       AgentInterface.addToFavorite();
-      const logo = (sdkMainAgent as { sdk_GetShareLogo?: () => unknown } | undefined)?.sdk_GetShareLogo;
-      return { imageUrl: typeof logo === "function" ? logo.call(sdkMainAgent) : "" };
+      const logo = isRecord(sdkMainAgent) ? sdkMainAgent.sdk_GetShareLogo : undefined;
+      const url: unknown = typeof logo === "function" ? Reflect.apply(logo, sdkMainAgent, []) : "";
+      return { imageUrl: typeof url === "string" ? url : "" };
     });
     const q = this.getLaunchOptionsSync();
     if (q) this._query = q;

@@ -26,8 +26,8 @@ export class AgentProtocol extends Singleton {
   /** Calls the platform's function of that name when it has one. */
   private pass<K extends keyof MiniGamePlatform>(name: K, ...args: unknown[]): unknown {
     const p = this.plat;
-    const fn = p?.[name] as ((...a: unknown[]) => unknown) | undefined;
-    return typeof fn === "function" ? fn.apply(p, args) : undefined;
+    const fn: unknown = p?.[name];
+    return typeof fn === "function" ? Reflect.apply(fn, p, args) : undefined;
   }
 
   hasShortcutInstalled(options: AsyncOptions): unknown {
@@ -40,13 +40,16 @@ export class AgentProtocol extends Singleton {
     this.pass("installShortcut", options);
   }
   getDeviceInfo(): Record<string, unknown> | undefined {
-    return this.pass("getDeviceInfo") as Record<string, unknown> | undefined;
+    const p = this.plat;
+    return typeof p?.getDeviceInfo === "function" ? p.getDeviceInfo() : undefined;
   }
   getSystemInfoSync(): SystemInfo | undefined {
-    return this.pass("getSystemInfoSync") as SystemInfo | undefined;
+    const p = this.plat;
+    return typeof p?.getSystemInfoSync === "function" ? p.getSystemInfoSync() : undefined;
   }
   getLaunchOptionsSync(): LaunchOptions | undefined {
-    return this.pass("getLaunchOptionsSync") as LaunchOptions | undefined;
+    const p = this.plat;
+    return typeof p?.getLaunchOptionsSync === "function" ? p.getLaunchOptionsSync() : undefined;
   }
   requestSubscribeMessage(options: AsyncOptions): void {
     this.pass("requestSubscribeMessage", options);

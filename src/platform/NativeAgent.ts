@@ -14,7 +14,7 @@ import { EventCtrl } from "../core/event";
 import { PlatformAfter } from "../core/time/DeviceClock";
 import { ReportMgr } from "./report/ReportMgr";
 import { EADClose } from "./report/ReportEvent";
-import { ChannelToGame, GameToChannel, type ChannelMessage, type GameMessage } from "./channel/ChannelTypes";
+import { ChannelToGame, GameToChannel, type GameMessage } from "./channel/ChannelTypes";
 import { audioPort } from "../core/port/AudioPort";
 import { loginPort } from "../core/port/LoginPort";
 import { popupsPort } from "../core/port/PopupsPort";
@@ -30,6 +30,7 @@ import {
   EmptyUserInfo,
   type NativeUserInfo,
 } from "./NativeTypes";
+import { isRecord } from "../core/utils/Guards";
 
 type TipPair = [yes: (() => void) | undefined, no: (() => void) | undefined];
 
@@ -270,9 +271,8 @@ export class NativeAgent extends Singleton {
   }
 
   static OnLogin(text: string): void {
-    const rec = parseJson(text, "OnLogin") as
-      { uid?: unknown; token?: unknown; account?: unknown } | undefined;
-    if (!rec || typeof rec !== "object") return;
+    const rec = parseJson(text, "OnLogin");
+    if (!isRecord(rec)) return;
     gameSide.login({
       uid: rec.uid == null ? "" : String(rec.uid),
       token: rec.token == null ? "" : String(rec.token),
@@ -291,7 +291,7 @@ export class NativeAgent extends Singleton {
   private handleMessage(name: string, data?: string): void {
     LogError("NativeAgent.Message", name, data);
     // the host's names are its own: a name the game does not know needs nothing
-    switch (name as ChannelMessage) {
+    switch (name) {
       case ChannelToGame.tip: {
         const key = data == null ? "" : String(data);
         popupsPort.Center(commonText(key) ?? key);
@@ -339,13 +339,13 @@ export class NativeAgent extends Singleton {
         EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_FAIL);
         break;
       case ChannelToGame.DialogTips: {
-        const req = parseJson(data, "DialogTips", true) as
-          { msg?: string; textConfirm?: string; textCencel?: string; ID?: unknown } | undefined;
-        if (!req || typeof req !== "object") return;
+        const req = parseJson(data, "DialogTips", true);
+        if (!isRecord(req)) return;
+        const text = (v: unknown, fallback: string) => (typeof v === "string" && v ? v : fallback);
         this.openConfirm({
-          content: req.msg ?? "",
-          confirmText: req.textConfirm || "确认",
-          cancelText: req.textCencel || "取消",
+          content: text(req.msg, ""),
+          confirmText: text(req.textConfirm, "确认"),
+          cancelText: text(req.textCencel, "取消"),
           confirmFunc: () => this.callNativeDialogCallback(req.ID, true),
           cancelFunc: () => this.callNativeDialogCallback(req.ID, false),
         });
@@ -363,9 +363,9 @@ export class NativeAgent extends Singleton {
 
   /** The host watched an advert to the end: reward it and tell the view that asked, as the page road does. */
   private onAdvertEnd(data: string): void {
-    const rec = parseJson(data, "wx_advert-e") as NativeAdvertRequest | undefined;
-    if (!rec || typeof rec !== "object") return;
-    const cfg = rec.cfg_ad ?? {};
+    const rec = parseJson(data, "wx_advert-e");
+    if (!isRecord(rec)) return;
+    const cfg = isRecord(rec.cfg_ad) ? rec.cfg_ad : {};
     const seq = Number(cfg.seq);
     EventCtrl.Inst().emit(CommonEvent.PACK_WX_ADVERTSUC);
     if (rec.auto) {

@@ -174,8 +174,8 @@ export class PackageData extends Singleton {
     const held = this.g_UserInfo.device;
     this.initGameUserInfo();
     if (!record || typeof record !== "object") return;
-    const info = this.g_UserInfo as Record<string, unknown>;
-    for (const [key, value] of Object.entries(record as Record<string, unknown>)) {
+    const info: Record<string, unknown> = this.g_UserInfo;
+    for (const [key, value] of Object.entries(record)) {
       if (key === "isDebug" || key === "isOut")
         info[key] = typeof value === "string" ? value === "true" : value;
       else if (key === "spid") info.package_spid = value;
@@ -236,8 +236,8 @@ export class PackageData extends Singleton {
     }
     this.queryData = reply;
     const server = reply.server_info ?? {};
-    this.g_UserInfo.spid = server.spid as string;
-    this.g_UserInfo.plat_spid = server.spid as string;
+    this.g_UserInfo.spid = server.spid ?? "";
+    this.g_UserInfo.plat_spid = server.spid ?? "";
     this.g_UserInfo.merger_spid = server.merger_spid;
   }
 

@@ -57,6 +57,7 @@ export const PlatformSettings = {
 
   /** Replaces the given settings; empty or non-text values are ignored, so a blank launch entry keeps the default. */
   apply(part: Partial<Record<keyof PlatformSettingValues, unknown>>): void {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the keys of the frozen shipped record, which has exactly the settings' keys
     for (const key of Object.keys(SHIPPED) as (keyof PlatformSettingValues)[]) {
       const v = part[key];
       if (typeof v === "string" && v.trim() !== "") values[key] = v.trim();
@@ -67,6 +68,7 @@ export const PlatformSettings = {
   applyEnvironment(env: Record<string, string | undefined>): void {
     const part: Partial<Record<keyof PlatformSettingValues, unknown>> = {};
     for (const [key, name] of Object.entries(PLATFORM_SETTING_ENV))
+      // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the keys of the frozen name record, which has exactly the settings' keys
       part[key as keyof PlatformSettingValues] = env[name];
     PlatformSettings.apply(part);
   },

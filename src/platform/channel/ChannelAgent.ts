@@ -36,6 +36,7 @@ import { loginPort } from "../../core/port/LoginPort";
 import { gmPort } from "../../core/port/GmPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { rolePort } from "../../core/port/RolePort";
+import { isRecord } from "../../core/utils/Guards";
 
 const DEFAULT_KF_PADDING = 150;
 
@@ -56,6 +57,14 @@ function refused(auth: unknown): boolean {
  * The one door between the game and its host's channel SDK: login, payment, rewarded adverts, behaviour
  * points, the role report and the named messages both ways. Feature code calls `ChannelAgent.Inst()`.
  */
+/**
+ * An advert request as the host hands it back at the advert's end: a record, each field of which is read with
+ * its fallback (a page SDK gives back only the advert's seq).
+ */
+function isAdRequest(p: unknown): p is AdRequest {
+  return isRecord(p);
+}
+
 export class ChannelAgent extends ChannelServices {
   readonly once_Behaveious = new Set<string>();
   wx_advertTIme = 0;
@@ -72,10 +81,13 @@ export class ChannelAgent extends ChannelServices {
   /** Start-up after the query: picks the main agent, mixes the behaviour table, hooks the platform events. */
   init(): void {
     this.wireLinks();
+    const host: unknown = GAME_PLANT.NATIVE ? undefined : getHostRuntime().global("MainAgent");
     const agent: MainAgentLike | undefined = GAME_PLANT.NATIVE
-      ? // cast: the native agent is a class, without the open member list a host agent object has
+      ? // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the native agent is a class, without the open member list a host agent object has
         (NativeAgent.Inst() as unknown as MainAgentLike)
-      : (getHostRuntime().global("MainAgent") as MainAgentLike | undefined) || undefined;
+      : isRecord(host)
+        ? host
+        : undefined;
     this.MainAgent = agent;
     if (agent && typeof agent.init === "function") {
       try {
@@ -352,7 +364,11 @@ export class ChannelAgent extends ChannelServices {
         break;
       case ChannelToGame.wx_advertE:
         if (data) {
-          const rec = data as AdRequest;
+          if (!isAdRequest(data)) {
+            LogError("ChannelAgent: an advert's end names no advert request", data);
+            break;
+          }
+          const rec = data;
           emit(CommonEvent.PACK_WX_ADVERTSUC);
           this.onAdverSucc(rec);
           ReportMgr.Inst().reporter.track(new EADClose(rec.seq, rec.ad_name, true));

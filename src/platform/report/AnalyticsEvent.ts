@@ -75,6 +75,7 @@ export class UserProperty<K extends string = string> {
     readonly key: K,
     value: unknown,
   ) {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a record of the one computed key K, which the compiler widens to any text
     this.properties = { [key]: value } as { [key in K]: unknown };
   }
 

@@ -7,6 +7,7 @@ import { PlatformSettings } from "../PlatformSettings";
 import { loginPort } from "../../core/port/LoginPort";
 import { rolePort } from "../../core/port/RolePort";
 import { restoreOnReset } from "../../core/base/Singleton";
+import { isRecord } from "../../core/utils/Guards";
 
 /** Every object name begins with the project code. */
 export const STORAGE_ROOT = "Z31/";
@@ -21,6 +22,15 @@ export interface SignReply {
   msg?: string;
   data?: { presign_url?: string; [key: string]: unknown };
   [key: string]: unknown;
+}
+
+/** The signing service's answer: a numbered result and, with it, the signed address as a text. */
+function isSignReply(p: unknown): p is SignReply {
+  if (!isRecord(p) || typeof p.ret !== "number") return false;
+  const d = p.data;
+  return (
+    d === undefined || (isRecord(d) && (d.presign_url === undefined || typeof d.presign_url === "string"))
+  );
 }
 
 type Ok = (ok: boolean) => void;
@@ -64,7 +74,7 @@ export class RemoteStorageHelper {
 
   private static sign(service: string, path: string): Promise<SignReply | undefined> {
     return HTTP.GetJson(RemoteStorageHelper.signUrl(service, path)).then(
-      (r) => (r.data && typeof r.data === "object" ? (r.data as SignReply) : undefined),
+      (r) => (isSignReply(r.data) ? r.data : undefined),
       (e) => {
         Debugger.LogError(`RemoteStorageHelper sign request failed url=${service},err=${String(e)}`);
         return undefined;

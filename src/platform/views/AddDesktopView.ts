@@ -11,6 +11,7 @@ import { GetPlatformObject, PackageData } from "../PackageData";
 import { FillRewardItems, PlatformRewardItem, PlatformViewCfg } from "./PlatformViewCfg";
 import { rolePort } from "../../core/port/RolePort";
 import { PLATFORM_CLAIM } from "./PlatformViewCfg";
+import { isRecord } from "../../core/utils/Guards";
 
 /** The add-to-desktop screen: the reward for the shortcut, then the daily desktop-login reward. */
 export class AddDesktopView extends BaseView {
@@ -46,7 +47,7 @@ export class AddDesktopView extends BaseView {
     if (GAME_PLANT.HUAWEI && typeof plat?.hasShortcutInstalled === "function")
       plat.hasShortcutInstalled({
         success: (res: unknown) => {
-          if (res === true || (res as { installed?: boolean } | undefined)?.installed === true) {
+          if (res === true || (isRecord(res) && res.installed === true)) {
             this.isAdd = true;
             this.Refresh();
           }

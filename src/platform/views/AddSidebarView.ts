@@ -60,9 +60,8 @@ export class AddSidebarView extends BaseView {
     if (AgentData.Inst().CeBianRewardIsFetch())
       return PublicPopupCtrl.Inst().Center(Language.AddSidebar.BtnGeted);
     if (this.fromSidebar) return rolePort.SendRoleOtherOperReq(PLATFORM_CLAIM.DY_CE_BIAN_LAN);
-    const plat = GetPlatformObject() as
-      { navigateToScene?: (o: Record<string, unknown>) => void } | undefined;
-    plat?.navigateToScene?.({ scene: "sidebar" });
+    const plat = GetPlatformObject();
+    if (typeof plat?.navigateToScene === "function") plat.navigateToScene({ scene: "sidebar" });
   }
 }
 BaseView.registView(AddSidebarView, "AddSidebarView");
