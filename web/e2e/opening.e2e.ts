@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, find, gone, keepShot, logIn, onScreen, shown, tap, tapText } from "./page-kit";
+import { colours, find, gone, keepShot, logIn, onScreen, settle, shown, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -102,11 +102,11 @@ test("a new account plays the opening into the street and meets its first guides
   // the first tap may only hurry the rewards' flight in; a person taps the confirm again
   for (let i = 0; i < 6 && (await isOnScreen(page, "RewardGetView")); i++) {
     await tap(page, "BtnConfirm");
-    await page.waitForTimeout(1500);
+    await settle(page);
   }
   await onScreen(page, "LevelUpSuccView", 30_000);
   // the level's coins fly over the screen first; then a tap beside the popup closes it
-  await page.waitForTimeout(2000);
+  await settle(page);
   await page.mouse.click(20, 760);
   await expect.poll(() => isOnScreen(page, "LevelUpSuccView"), { timeout: 30_000 }).toBe(false);
 

@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, dump, gone, keepShot, logIn, onScreen, shown, tap, tapText } from "./page-kit";
+import { colours, dump, gone, keepShot, logIn, onScreen, settle, shown, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -50,6 +50,8 @@ test("a player goes from the house into a work order's room and a villager's hou
   // the phone's work-order book, the first order's detail, and its room
   await tap(page, "BtnShouJi");
   await onScreen(page, "PhoneView");
+  // the grid takes taps once its icons have come in
+  await settle(page);
   await tapText(page, "工作单");
   await onScreen(page, "WorkOrderView");
   await tapText(page, "初入小岛");
@@ -79,6 +81,8 @@ test("a player goes from the house into a work order's room and a villager's hou
   // the phone's neighbours, the address book, a villager's visit button: the villager's house
   await tap(page, "BtnShouJi");
   await onScreen(page, "PhoneView");
+  // the grid takes taps once its icons have come in
+  await settle(page);
   await tapText(page, "邻居");
   await tapText(page, "通讯录");
   await tapText(page, "拜访");

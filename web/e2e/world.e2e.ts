@@ -345,7 +345,6 @@ describe("the page shows every scene and feature screen", () => {
     await onScreen(page, "CityFishingView", 60_000);
     await look(page, "scene-fishing-spot");
     await tap(page, "BtnFishing");
-    await page.waitForTimeout(1500);
     await look(page, "screen-fishing-cast");
     // the reel, until the fish is landed: its catch popup shows the fish
     await reel(page);
@@ -423,9 +422,13 @@ describe("the page shows every scene and feature screen", () => {
     const seed = (await find(page, "icon2"))!;
     const plot = (await client(page, (c) => c.findNode("plot_land")))!;
     await drag(page, seed, { x: plot.x + plot.width / 2, y: plot.y + plot.height / 2 });
-    await page.waitForTimeout(1500);
+    // the server's answer sows the plot: its tilled soil shows
+    const soil = pixelsOf(before, PLOT_SOIL, 6);
+    await expect
+      .poll(async () => pixelsOf(await page.screenshot(), PLOT_SOIL, 6), { timeout: 30_000 })
+      .toBeGreaterThan(soil);
     const sown = await look(page, "scene-garden-sown");
-    expect(pixelsOf(sown, PLOT_SOIL, 6)).toBeGreaterThan(pixelsOf(before, PLOT_SOIL, 6));
+    expect(pixelsOf(sown, PLOT_SOIL, 6)).toBeGreaterThan(soil);
     await page.close();
   });
 
@@ -438,7 +441,7 @@ describe("the page shows every scene and feature screen", () => {
 
     // the zoom bar's + up to the largest zoom: the house fills most of the phone's width
     for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");
-    await page.waitForTimeout(600);
+    await settle(page);
     const zoomed = await keepShot(page, "screen-house-editor-zoomed");
     expect(spanOf(zoomed, [WALL_LEFT, WALL_RIGHT])).toBeGreaterThan(PHONE_WIDTH * 0.6);
 
@@ -446,7 +449,7 @@ describe("the page shows every scene and feature screen", () => {
     await gone(page, "TaskTopItem");
     await tap(page, "CabinEditCell");
     await shown(page, "BtnConfirm");
-    await page.waitForTimeout(900);
+    await settle(page);
     const held = await keepShot(page, "screen-house-editor-piece");
     expect(pixelsOf(held, FRAME_RED)).toBeGreaterThan(40);
     await tap(page, "BtnConfirm");
@@ -457,7 +460,7 @@ describe("the page shows every scene and feature screen", () => {
     const frame = (await find(page, "FloorFrame"))!;
     const bed = (await client(page, (c) => c.findNode("jiaju_danrenchuang/body")))!;
     await drag(page, frame, { x: bed.x + bed.width + 9, y: bed.y + bed.height + 6 });
-    await page.waitForTimeout(600);
+    await settle(page);
     const placed = await keepShot(page, "screen-house-editor-placed");
     expect(pixelsOf(placed, FRAME_GREEN)).toBeGreaterThan(40);
     expect(pixelsOf(placed, FRAME_RED)).toBeLessThan(40);
@@ -479,7 +482,7 @@ describe("the page shows every scene and feature screen", () => {
     await onScreen(page, "PhotographView", 60_000);
     await tapFor(page, "BtnShot", "PhotographView");
     await shown(page, "BtnSave");
-    await page.waitForTimeout(900);
+    await settle(page);
     const shot = await keepShot(page, "screen-photo");
     const photo = (await find(page, "photo"))!;
     // the photo holds the world's colours, not one black (or any one) colour
