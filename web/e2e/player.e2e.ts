@@ -39,6 +39,7 @@ const LINE = "今天钓到大鱼了";
 
 interface Client {
   findText(text: string): Box | null;
+  findNode(name: string): Box | null;
   errors: string[];
   views(): string[];
   pathAt(x: number, y: number): string;
@@ -62,6 +63,36 @@ const HUD: Array<[string, [number, number, number]]> = [
   ["BtnZhuangXiu", [0x8f, 0xc9, 0xe5]],
   ["CurrencyShow2", [0x7c, 0xc2, 0x42]],
 ];
+
+/** Drags a scene node by its width towards the screen's middle, as a finger moves it. */
+async function dragAcross(page: Page, node: string): Promise<void> {
+  const box = await client(
+    page,
+    new Function("c", `return c.findNode(${JSON.stringify(node)})`) as (c: Client) => Box | null,
+  );
+  if (!box) return;
+  const from = middle(box);
+  const dx = from.x < page.viewportSize()!.width / 2 ? box.width : -box.width;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
+  await page.mouse.up();
+}
+
+/** Drags a node until a view comes on screen, as a player drags again when a drag did nothing. */
+async function dragUntil(page: Page, node: string, view: string): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    await dragAcross(page, node);
+    if (
+      await onScreen(page, view, 8_000).then(
+        () => true,
+        () => false,
+      )
+    )
+      return;
+  }
+  await onScreen(page, view, 1_000);
+}
 
 let players = 0;
 
@@ -142,17 +173,10 @@ test("a jigsaw played to its end comes back to its level list over the whole scr
   await settle(page);
   await tapText(page, "开始");
   await onScreen(page, "PuzzleGameView", 60_000);
-  // the pieces turn face up; the board's two lie swapped, and one dragged onto the other's cell solves it
+  // the board's two pieces lie swapped: one dragged onto the other's cell solves it, once they have turned
+  // face up (a drag before is not taken, and the player drags again)
   await settle(page);
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  const piece = (await page.evaluate(`window.islandClient.findNode("PuzzleItem")`)) as Box;
-  const from = middle(piece);
-  const dx = from.x < 195 ? piece.width : -piece.width;
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(from.x + (dx * i) / 12, from.y);
-  await page.mouse.up();
-  await onScreen(page, "MiniGameResultView", 30_000);
+  await dragUntil(page, "PuzzleItem", "MiniGameResultView");
   await settle(page);
   // a tap beside the success popup closes it and takes the player back to the street and the level list
   await page.mouse.click(20, 800);
