@@ -6,6 +6,7 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { ResManager } from "../ui/res/ResManager";
 import { GComponent, GLoader, type GObject } from "../uikit";
+import { skel } from "../engine";
 import { DataViewName } from "../core/base/ViewNames";
 import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
@@ -288,6 +289,26 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
     "src/platform/views/AdFreeView.ts",
   ],
   ["spine/dingdan/dingdan", "spine/dingdan/dingdan", "src/orders/views/WorkOrderView.ts"],
+  // the starting cabin's pieces (start-up assets) and the outlines of the pieces a tidy-up task wants
+  ...[
+    "ChuShiXiaoWu_aideng",
+    "ChuShiXiaoWu_changzhuo",
+    "ChuShiXiaoWu_chuanghu1",
+    "ChuShiXiaoWu_chuanghu2",
+    "ChuShiXiaoWu_guizi",
+    "ChuShiXiaoWu_zhixiang",
+    "ChuShiXiaoWu_chuang",
+    "jichu_chuang_2",
+  ].map((name): [string, string, string] => [
+    "spine/operate/cabin/" + name,
+    "spine/operate/cabin/" + name,
+    "src/ui/res/ResManager.ts",
+  ]),
+  ...["1002", "1009"].map((id): [string, string, string] => [
+    "spine/operate/furniShadow/shadow" + id,
+    '"spine/operate/furniShadow/shadow" + furnitureId',
+    "src/cabin/kernel/XiaoWuShadow.ts",
+  ]),
   // the scene transitions and one-off shows
   [
     "spine/kaichangdonghua/kaichangdonghua",
@@ -449,6 +470,20 @@ describe("the named art of our own", () => {
     const unasked = NAMED_ART.filter(([, asked, where]) => !text(where).includes(asked)).map(([f]) => f);
     expect({ missing, unasked }).toEqual({ missing: [], unasked: [] });
   });
+
+  it.each([["spine/operate/youke/kid/kid", ["idle", "idle_Z", "idle_B", "walk_Z", "walk_B"]]])(
+    "the skeleton of %s reads, holds the clips %j and has a picture for each of its looks",
+    (prefab, clips) => {
+      const doc = readJson(join(RES, prefab + ".prefab.json")) as { deps: Array<{ path: string }> };
+      const json = readJson(join(RES, doc.deps[0].path + ".skel.json")) as { atlas: { regions: unknown[] } };
+      const data = skel.readSkeletonData(json);
+      expect(clips.filter((c) => !data.findAnimation(c))).toEqual([]);
+      const looks = data.skins.flatMap((s) => s.attachments.flatMap((m) => (m ? [...m.keys()] : [])));
+      expect(looks.length).toBeGreaterThan(0);
+      expect(json.atlas.regions).toHaveLength(looks.length);
+      expect(resourceFile(doc.deps[0].path.replace(/_data$/, "_page"))).toBeDefined();
+    },
+  );
 
   it.each(FIGURES)("%s finds every look's picture in its atlas or in its folder", (prefab) => {
     const doc = readJson(join(RES, prefab + ".prefab.json"));

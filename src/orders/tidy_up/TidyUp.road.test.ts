@@ -13,6 +13,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
+import { Sprite, type Node } from "../../engine";
 import type { XiaoWuLaJiHandle } from "../../cabin/kernel/XiaoWuLaJi";
 import { GoEventTask } from "../../guide/task/TaskGo";
 import { TriggerCabinSceneCtrl } from "../TriggerCabinSceneCtrl";
@@ -24,7 +25,7 @@ import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import type { TriggerOverItem } from "./TriggerOverItem";
 import type { TriggerCabinView } from "./views/TriggerCabinView";
 import { useDevServer } from "../../../test/support/dev-server";
-import { shippedPrefab } from "../../../test/support/shipped-art";
+import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -35,6 +36,8 @@ afterEach(() => {
 });
 
 const NOW = 1_800_000_000;
+/** The outlines of the pieces a task wants, with their picture. */
+const SHADOW_ART = "spine/operate/furniShadow";
 const PREFABS = [
   "operate/XiaoWu",
   "operate/cabin/huxing/haibian",
@@ -46,7 +49,6 @@ const PREFABS = [
   "spine/operate/workorder/laji_zhituan",
   "spine/operate/workorder/laji_guopi",
   "operate/object/XiaoWuShadowObj",
-  "spine/operate/furniShadow/shadow1002",
 ];
 
 const vm = () => ViewManager.Inst();
@@ -64,6 +66,7 @@ describe("the tidy-up tasks in the composed client", () => {
   async function client(): Promise<ClientRun> {
     const run = await startLoggedInClient(server, { nowS: NOW, script: {} });
     for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, [SHADOW_ART]);
     tidy.reports.length = 0;
     tidy.grant = true;
     // adverts are skipped for an ad-free role: the reward is fetched at once
@@ -94,6 +97,15 @@ describe("the tidy-up tasks in the composed client", () => {
     // the outline list names the chair twice (both chair entries outlined) and a piece with no entry
     const shadows = () => (scene.xiaowu as unknown as { data: { shadows: Set<unknown> } }).data.shadows.size;
     expect(shadows()).toBe(2);
+    // each outline shows its pale dashed panel over the chair's body
+    const outlines = () =>
+      [...(scene.xiaowu as unknown as { data: { shadows: Set<unknown> } }).data.shadows].map(
+        (h) => (h as { obj?: { model?: Node | null } }).obj?.model,
+      );
+    await run.until(() => outlines().every((m) => !!m), "the outlines");
+    const pictureWidth = (m: Node | null | undefined) =>
+      m?.getChildByName("body")?.getComponent(Sprite)?.spriteFrame?.texture?.width;
+    expect(outlines().map(pictureWidth)).toEqual([16, 16]);
     const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     const box = scene.fruniBox!;
     const view = taskView();

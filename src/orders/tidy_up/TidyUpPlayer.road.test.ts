@@ -16,15 +16,16 @@ import type { TriggerCabinScene } from "./TriggerCabinScene";
 import { TriggerCabinSceneData } from "./TriggerCabinSceneData";
 import type { TriggerOverItem } from "./TriggerOverItem";
 import type { TriggerCabinView } from "./views/TriggerCabinView";
-import { shippedPrefab } from "../../../test/support/shipped-art";
+import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 
+/** The outlines of the pieces a task wants, with their picture. */
+const SHADOW_ART = "spine/operate/furniShadow";
 const PREFABS = [
   "operate/TriggerCabinScene",
   "operate/object/XiaoWuLaJiObj",
   "spine/operate/other/chenggong",
   "spine/operate/other/evaluate",
   "operate/object/XiaoWuShadowObj",
-  "spine/operate/furniShadow/shadow1002",
 ];
 describe("a player's road through a tidy-up task", () => {
   const server = useRoadServer();
@@ -34,6 +35,7 @@ describe("a player's road through a tidy-up task", () => {
     const road = await startRoad(server);
     const { run } = road;
     for (const path of PREFABS) run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, [SHADOW_ART]);
 
     // ad-free: the adverts' rewards come at once
     const conn = server.connections.at(-1)!;
