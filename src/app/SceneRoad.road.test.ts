@@ -1,8 +1,9 @@
 // The cover of the scene road with its shipped skeleton, in the composed client: into the convenience store
 // by a tap on its building and home again by its home button, tapped the moment the store's screen is up,
 // while the cover still lifts off it. Each cover plays its closing and its opening to their ends (not cut
-// short by the bound kept for a clip that never ends), goes off the screen, and the player is home. The work
-// order's start animation shows its skip button, whose tap ends the animation at once.
+// short by the bound kept for a clip that never ends), shows above the views as one of the UI root's objects,
+// goes off the screen, and the player is home. The work order's start animation shows its skip button, whose
+// tap ends the animation at once.
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { quietSink } from "../../test/support/log";
@@ -23,6 +24,7 @@ import { SpineHelper } from "../ui/skeleton/SpineHelper";
 import { UISpineShow } from "../ui/skeleton/UISpineShow";
 import type { UISpinePlayData } from "../ui/skeleton/UISpinePlayData";
 import { ViewManager } from "../ui/view/ViewManager";
+import { GRoot } from "../uikit";
 
 const map = JSON.parse(
   readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -90,6 +92,10 @@ describe("the scene road's cover with its skeleton", () => {
     // the store's screen shows through the lifting cover: the player taps home at once
     expect(played).toEqual(["appear", "disappear"]);
     expect([scenesPort.IsSceneLoading(), vm.IsOnScreen("CityShopView")]).toEqual([true, true]);
+    // the cover is one of the UI root's objects, drawn above the views
+    const shop = vm.getView("CityShopView")!.mView!;
+    expect(GRoot.inst.children).toContain(shows[0]);
+    expect(shows[0].sortingOrder).toBeGreaterThan(shop.sortingOrder);
     const home = store.viewNode.BtnHome;
     if (!home) throw new Error("no home button");
     tapAt(home);
@@ -99,7 +105,10 @@ describe("the scene road's cover with its skeleton", () => {
     expect([Scenes.InScene("city"), Scenes.InScene("cityShop")]).toEqual([true, false]);
     expect(played).toEqual(["appear", "disappear", "appear", "disappear"]);
     // every cover went off the screen, and none ended by the bound or the scene wait
-    expect(shows.map((s) => s.node.parent)).toEqual([null, null]);
+    expect(shows.map((s) => [s.parent, s.node.parent])).toEqual([
+      [null, null],
+      [null, null],
+    ]);
     expect(OperateCtrl.Inst().loadSpine).toBeNull();
     expect(quietSink.text().filter((l) => /转场动画未结束|转场等待场景超时/.test(l))).toEqual([]);
   });

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { quietSink } from "../../../test/support/log";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { Node } from "../../engine";
-import { SkeletonServices } from "../../ui/skeleton/SkeletonServices";
 import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
 import { installFakes, testSkeletonData, type FakeNodePool } from "../../ui/skeleton/test-fakes";
 import { COVER_CLIP_BOUND_S, OperateCtrl } from "./OperateCtrl";
@@ -28,8 +27,6 @@ beforeEach(async () => {
   game = await makeViewGame();
   ({ pool } = installFakes());
   coverPrefab(COVER);
-  const canvas = game.node("canvas");
-  SkeletonServices.view = { ...SkeletonServices.view, MainCanvas: () => canvas };
   steps = [];
 });
 

@@ -379,7 +379,7 @@ export class OperateCtrl extends BaseCtrl {
 
 function takeOff(show: UISpineShow | null): void {
   if (!show) return;
-  show.node.removeFromParent();
+  show.removeFromParent();
   show.StopAllEff();
 }
 

@@ -6,7 +6,7 @@ import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
 import type { Node } from "../../engine";
-import { GRoot } from "../../uikit";
+import { GRoot, type GObject } from "../../uikit";
 import { UH } from "../helper/UH";
 import { NodePools } from "../pool/NodePools";
 import { ResManager } from "../res/ResManager";
@@ -40,8 +40,11 @@ export interface SkeletonAudioService {
 export interface SkeletonViewHooks {
   /** A new sorting order on the layer. */
   AddOrder(layer: number): number;
-  /** The node that full-screen shows are put under. */
-  MainCanvas(): Node | null;
+  /**
+   * Puts a full-screen show in the UI root as one of its objects, so that it is drawn in its sorting order
+   * with the views (above the top layer's): a node merely hung under the root's node is drawn by nothing.
+   */
+  AddToRoot(show: GObject): void;
   /** Fits a node to its parent's size. */
   ReSizeByParent(node: Node): void;
   /** Width and height of the UI root. */
@@ -75,7 +78,9 @@ const audio: SkeletonAudioService = {
 };
 const viewManager: SkeletonViewHooks = {
   AddOrder: (layer) => ViewManager.Inst().AddOrder(layer),
-  MainCanvas: () => (GRoot.hasInst ? GRoot.inst.node : null),
+  AddToRoot: (show) => {
+    if (GRoot.hasInst) GRoot.inst.addChild(show);
+  },
   ReSizeByParent: (node) => UH.ReSizeByParentByEngine(node, false),
   RootSize: () =>
     GRoot.hasInst ? { width: GRoot.inst.width, height: GRoot.inst.height } : { width: 800, height: 1600 },

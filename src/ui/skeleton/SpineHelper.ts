@@ -106,16 +106,16 @@ export class SpineHelper {
     show.setPosition(size.width / 2, size.height / 2);
     show.LoadSpine(path, true, (node) => {
       node?.getComponent(WorkOrderAnim)?.ShowBtnSkip();
-      view.ReSizeByParent(show.node);
-      show.node.setAnchorPoint(0.5, 0.5);
+      // the prefab's container, at the show's middle, is fitted to the screen
+      const held = show.node_spine;
+      if (held) {
+        view.ReSizeByParent(held);
+        held.setAnchorPoint(0.5, 0.5);
+      }
       onReady?.(show);
     });
     show.sortingOrder = view.AddOrder(view.TopLayer + 1);
-    const canvas = view.MainCanvas();
-    if (canvas) {
-      show.node.setParent(canvas);
-      show.node.setPosition(0, 0);
-    }
+    view.AddToRoot(show);
     return show;
   }
 }

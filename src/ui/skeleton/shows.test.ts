@@ -352,7 +352,7 @@ describe("SpineHelper", () => {
     SkeletonServices.skipLoadAnim = () => skipped++;
     SkeletonServices.view = {
       AddOrder: (layer) => layer * 10000 + 100,
-      MainCanvas: () => canvas,
+      AddToRoot: (show) => show.node.setParent(canvas),
       ReSizeByParent: () => {},
       RootSize: () => ({ width: 800, height: 1600 }),
       TopLayer: 7,
