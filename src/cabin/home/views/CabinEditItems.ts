@@ -30,7 +30,7 @@ import type { PB_SheJiZhuanQuSave, PB_XiaoWuFileData } from "../../../proto/cabi
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CabinEditData } from "../CabinEditData";
-import type { CabinScene } from "../CabinScene";
+import { CabinScene } from "../CabinScene";
 import { DesignCtrl } from "../design/DesignCtrl";
 import { DesignData, DesignReqType } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
@@ -44,7 +44,8 @@ const MAIL_KIND = "mail";
 const PLAIN_BACK = { pkg: "Cabin", sprite: "ChunSe" };
 
 export function homeScene(): CabinScene | undefined {
-  return CabinCtrl.Inst().SceneLogic as CabinScene | undefined;
+  const logic = CabinCtrl.Inst().SceneLogic;
+  return logic instanceof CabinScene ? logic : undefined;
 }
 
 /** The default mailbox skin's item id (the mailbox skin table's first row). */
@@ -117,7 +118,10 @@ export class CabinEditCell extends IdRowCell {
   Items(): CabinEditItem[] {
     const list = this.viewNode.List;
     const out: CabinEditItem[] = [];
-    for (let i = 0; i < (list?.numChildren ?? 0); i++) out.push(list!.getChildAt(i) as CabinEditItem);
+    for (let i = 0; i < (list?.numChildren ?? 0); i++) {
+      const item = list?.getChildAt(i);
+      if (item instanceof CabinEditItem) out.push(item);
+    }
     return out;
   }
 }

@@ -8,7 +8,8 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GList, GLoader, GObject, GProgressBar, GTextField } from "../../../uikit";
+import { GObject, type GList, type GLoader, type GProgressBar, type GTextField } from "../../../uikit";
+import { isRecord } from "../../../core/utils/Guards";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CabinEditTargetData, TargetState } from "../CabinEditTargetData";
@@ -39,7 +40,7 @@ export class TargetItemCell extends BaseItemGB<CellData> {
   }
 
   OnTap(): void {
-    const d = this._data as CellData | undefined;
+    const d = this._data;
     if (!d) return;
     if (d.state === TargetState.CanFetch)
       CabinCtrl.Inst().RequestFetchShuShiDu(CabinData.Inst().ResultData.huxingId, d.seq);
@@ -58,14 +59,14 @@ export class TargetRewardItem extends BaseItem<CfgXiaoWu_house_target> {
     if (c1) c1.selectedIndex = state;
     UH.SetText(this.viewNode.LabNum, Number(row.param1) || 0);
     const seq = Number(row.house_seq) || 0;
-    const rewards = (Array.isArray(row.challenge) ? row.challenge : []) as {
-      item_id?: number;
-      num?: number;
-    }[];
+    const rewards: readonly unknown[] = Array.isArray(row.challenge) ? row.challenge : [];
     BindRows(
       this.viewNode.List,
       TargetItemCell,
-      rewards.map((r) => ({ item_id: Number(r.item_id) || 0, num: Number(r.num) || 0, state, seq })),
+      rewards.map((r) => {
+        const rec = isRecord(r) ? r : {};
+        return { item_id: Number(rec.item_id) || 0, num: Number(rec.num) || 0, state, seq };
+      }),
     );
   }
 }
@@ -117,10 +118,10 @@ export class CabinEditTargetView extends BaseView {
 
   Flush(): void {
     const hx = CabinData.Inst().ResultData.huxingId;
-    UH.SetText(this.KeyVN("LabName") as GObject | undefined, String(CfgHuXing(hx)?.huxing_name ?? ""));
+    UH.SetText(this.KeyVNOf("LabName", GObject), String(CfgHuXing(hx)?.huxing_name ?? ""));
     const entry: PB_XiaowuShushiduTargetData | undefined = CabinEditTargetData.Inst().GetCurTargetInfo();
-    (this.KeyVN("TargetReward") as TargetReward | undefined)?.SetData?.(entry);
-    UH.SetIcon(this.KeyVN("icon") as GObject | undefined, hx, ICON_TYPE.ShuShiDuBg);
+    this.KeyVNOf("TargetReward", TargetReward)?.SetData(entry);
+    UH.SetIcon(this.KeyVNOf("icon", GObject), hx, ICON_TYPE.ShuShiDuBg);
   }
 }
 BaseView.registView(CabinEditTargetView, "CabinEditTargetView");

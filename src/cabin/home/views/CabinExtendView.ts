@@ -4,16 +4,17 @@ import { Language } from "../../../config/lang/Language";
 import { CameraManager } from "../../../core/camera/CameraManager";
 import { LogError } from "../../../core/log/Debugger";
 import { Format } from "../../../core/utils/TextHelper";
-import { RenderTexture, SpriteFrame, type Node } from "../../../engine";
+import { RenderTexture, SpriteFrame } from "../../../engine";
 import { Item } from "../../../player/Item";
 import { RoleData } from "../../../player/RoleData";
 import { UH } from "../../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
+import { GComponent, GList, GLoader, GObject } from "../../../uikit";
 import { CabinSceneMapConfig as CabinConst } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
+import { homeScene } from "./CabinEditItems";
 import { CabinData } from "../CabinData";
 import { CostList, RecipeCostItem, type RecipeCost } from "./FurnitureMakeViews";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -137,8 +138,8 @@ export class CabinExtendView extends BaseView {
     return cabin.CfgFloorspace(cabin.ResultData.level + 1);
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private node(name: string): GObject | undefined {
+    return this.KeyVNOf(name, GObject);
   }
 
   override InitUI(): void {
@@ -147,7 +148,7 @@ export class CabinExtendView extends BaseView {
     btn?.onClick(() => this.OnExtend());
     const row = this.next;
     const costs = ExtendCosts(row);
-    BindRows(this.node<GList>("CostList"), CabinExtendItem, row ? costs.others : []);
+    BindRows(this.KeyVNOf("CostList", GList), CabinExtendItem, row ? costs.others : []);
     const gold = this.node("LabGold");
     if (gold) gold.visible = !!row;
     if (row) {
@@ -179,8 +180,8 @@ export class CabinExtendView extends BaseView {
 
   /** Draws the house into the picture and marks the side that grows; without a house nothing is drawn. */
   private Snapshot(row: CfgXiaoWu_floorspace | undefined): void {
-    const pic = this.node<GLoader>("Picture");
-    const root = CabinCtrl.Inst().SceneLogic?.node as Node | null | undefined;
+    const pic = this.KeyVNOf("Picture", GLoader);
+    const root = homeScene()?.node;
     const r = CabinData.Inst().ResultData;
     for (const m of ["WallMark", "FloorMark"]) {
       const o = this.node(m);
@@ -218,7 +219,7 @@ export class CabinExtendView extends BaseView {
     const m = GrowthMarkers(X, Y, nextY, pic.width, pic.height);
     const fr = ExtendFrame(X, Y, pic.width, pic.height);
     const wall = this.node("WallMark");
-    const floor = this.node<GComponent>("FloorMark");
+    const floor = this.KeyVNOf("FloorMark", GComponent);
     const above = (o: GObject) => Math.max(1, o.height * o.pivotY);
     for (const o of [wall, floor]) {
       if (!o) continue;
@@ -234,7 +235,7 @@ export class CabinExtendView extends BaseView {
   }
 
   override CloseCallBack(): void {
-    const pic = this.node<GLoader>("Picture");
+    const pic = this.KeyVNOf("Picture", GLoader);
     if (pic && this.frame && pic.texture === this.frame) pic.texture = null;
     this.frame?.destroy?.();
     this.texture?.destroy?.();

@@ -8,9 +8,10 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { UIEvent, type GObject, type GTextInput } from "../../../uikit";
+import { GObject, GTextInput, UIEvent } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { restoreOnReset } from "../../../core/base/Singleton";
+import { ParamCall } from "./ViewParam";
 
 /** A plan name is at most this many characters. */
 export const PLAN_NAME_MAX = 6;
@@ -42,7 +43,7 @@ export class CabinPlanView extends BaseView {
   }
 
   private node(name: string): GObject | undefined {
-    return this.KeyVN(name) as GObject | undefined;
+    return this.KeyVNOf(name, GObject);
   }
 
   override InitUI(): void {
@@ -67,7 +68,7 @@ export class CabinPlanView extends BaseView {
   Save(): void {
     const slot = CabinPlanView.ShowData;
     if (slot) CabinCtrl.Inst().SaveSceneToPlan(slot);
-    const call = (this.GetParam() as { completeCall?: () => void } | undefined)?.completeCall;
+    const call = ParamCall(this.GetParam(), "completeCall");
     try {
       call?.();
     } catch (e) {
@@ -108,7 +109,7 @@ export class CabinPlanRenameView extends BaseView {
   }
 
   private node(name: string): GObject | undefined {
-    return this.KeyVN(name) as GObject | undefined;
+    return this.KeyVNOf(name, GObject);
   }
 
   override InitUI(): void {
@@ -116,7 +117,7 @@ export class CabinPlanRenameView extends BaseView {
     const name = slot ? PlanSlotName(slot) : "";
     UH.SetText(this.node("LblTip"), Format(Language.Cabin.PlanRenameTip, PLAN_NAME_MAX));
     UH.SetText(this.node("Title"), name);
-    const input = this.node("InputField") as GTextInput | undefined;
+    const input = this.KeyVNOf("InputField", GTextInput);
     if (input) {
       input.maxLength = PLAN_NAME_MAX;
       input.text = name;

@@ -34,14 +34,8 @@ import { RedPoint } from "../../../ui/remind/RedPoint";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import {
-  GTween,
-  type GComponent,
-  type GList,
-  type GObject,
-  type GProgressBar,
-  type GTweener,
-} from "../../../uikit";
+import { GComponent, GList, GObject, GProgressBar, GTween, type GTweener } from "../../../uikit";
+import { GameList } from "../../../ui/list/GameList";
 import { CabinData } from "../CabinData";
 import {
   CheckedQuestionnaireLink,
@@ -130,8 +124,8 @@ export class CabinView extends BaseView {
     ];
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private node(name: string): GObject | undefined {
+    return this.KeyVNOf(name, GObject);
   }
 
   private click(name: string, fn: () => void): void {
@@ -177,8 +171,11 @@ export class CabinView extends BaseView {
     this.click("ButtonManghe", () => ViewManager.Inst().OpenViewByKey(shopPort.BlindBoxOpenModKey()));
     const hideRow = ActivityData.Inst().GetConfigByMod(Mod.Cabin.Hide);
     if (hideRow?.icon) UH.SetIcon(this.node("BtnShow"), hideRow.icon, 1);
-    RedPoint.redBind(this.node<GComponent>("BtnShouJi"), [Mod.Phone.Main, ...ModToModRemind(Mod.Phone.Main)]);
-    RedPoint.redBind(this.node<GComponent>("ButtonManghe"), [
+    RedPoint.redBind(this.KeyVNOf("BtnShouJi", GComponent), [
+      Mod.Phone.Main,
+      ...ModToModRemind(Mod.Phone.Main),
+    ]);
+    RedPoint.redBind(this.KeyVNOf("ButtonManghe", GComponent), [
       Mod.BlindBox.View,
       ...ModToModRemind(Mod.BlindBox.View),
     ]);
@@ -209,7 +206,7 @@ export class CabinView extends BaseView {
 
   override onShowEnd(): void {
     const pos = (name: string, child?: string) => {
-      const obj = this.node<GComponent>(name);
+      const obj = this.KeyVNOf(name, GComponent);
       const at = child ? (obj?.getChild?.(child) ?? obj) : obj;
       const p = at ? at.localToGlobal(0, 0) : { x: 0, y: 0 };
       return { x: p.x, y: p.y, z: 0 };
@@ -257,7 +254,8 @@ export class CabinView extends BaseView {
 
   FlushHead(): void {
     const head = this.node("HeadItem");
-    const inner = head instanceof HeadItem ? head : (head as GComponent | undefined)?.getChild?.("HeadItem");
+    const inner =
+      head instanceof GComponent && !(head instanceof HeadItem) ? head.getChild("HeadItem") : head;
     if (inner instanceof HeadItem) inner.FlushAvater();
   }
 
@@ -266,7 +264,7 @@ export class CabinView extends BaseView {
     const level = role.InfoRoleLevel;
     UH.SetText(this.node("LabLv"), String(level));
     const next = role.GetLevelCfg(level + 1);
-    const bar = this.node<GProgressBar>("ExpProgressBar");
+    const bar = this.KeyVNOf("ExpProgressBar", GProgressBar);
     if (!next || !bar) return;
     const upExp = Number(next.up_exp) || 0;
     const exp = Math.max(0, role.InfoCurExp);
@@ -310,7 +308,7 @@ export class CabinView extends BaseView {
     }
     const di = this.node("Di");
     if (di) di.visible = layout.shown;
-    const shou = this.node<GComponent>("BtnShou");
+    const shou = this.KeyVNOf("BtnShou", GComponent);
     if (shou) shou.visible = layout.showFold;
     if (layout.showFold) {
       const keys = right.slice(RIGHT_LIST_ROWS).flatMap((r) => [r.mod_key, ...ModToModRemind(r.mod_key)]);
@@ -319,20 +317,20 @@ export class CabinView extends BaseView {
     this.FlushBlindBox();
   }
 
-  private list(name: string): (GList & { SetData(d: readonly unknown[]): void }) | undefined {
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    const l = this.node(name) as (GList & { SetData?(d: readonly unknown[]): void }) | undefined;
-    return l?.SetData ? (l as GList & { SetData(d: readonly unknown[]): void }) : undefined;
+  /** A game list of the view (it fills its cells from the records itself). */
+  private list(name: string): GameList | undefined {
+    const l = this.node(name);
+    return l instanceof GameList ? l : undefined;
   }
 
   /** Folds or unfolds the right list; the width runs there in half a second when it holds seven or more. */
   OnShou(): void {
-    const c1 = this.node<GComponent>("BtnShou")?.getController("c1");
+    const c1 = this.KeyVNOf("BtnShou", GComponent)?.getController("c1");
     if (c1) c1.selectedIndex = this.listShou ? 1 : 0;
     this.listShou = !this.listShou;
     const target = RightListWidth(this.listShou, this.RightRows().length);
     this.stopWidthTween();
-    const list = this.node<GList>("RightList");
+    const list = this.KeyVNOf("RightList", GList);
     if (!list || list.numChildren < RIGHT_LIST_ROWS + 1) return;
     const tw = GTween.to(list.width, target, 0.5)
       .setEase("QuadOut")

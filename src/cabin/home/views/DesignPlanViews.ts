@@ -1,16 +1,18 @@
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
 import { audioPort } from "../../../core/port/AudioPort";
-import type {
-  PB_SCSheJiZhuanQuQueryRet,
-  PB_SheJiZhuanQuSave,
-  PB_SheJiZhuanQuSheJiID,
+import { isMessage } from "@bufbuild/protobuf";
+import {
+  PB_SCSheJiZhuanQuQueryRetSchema,
+  type PB_SCSheJiZhuanQuQueryRet,
+  type PB_SheJiZhuanQuSave,
+  type PB_SheJiZhuanQuSheJiID,
 } from "../../../proto/cabin_home_pb";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GComponent, GList, GLoader, GObject } from "../../../uikit";
+import { GComponent, GList, type GLoader, type GObject } from "../../../uikit";
 import { DesignData } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
 import { DesignUse } from "../design/DesignUse";
@@ -117,7 +119,7 @@ class SavedDesignsView extends BaseView {
   }
 
   get target(): PB_SCSheJiZhuanQuQueryRet | undefined {
-    return this.GetParam() as PB_SCSheJiZhuanQuQueryRet | undefined;
+    return this.ParamOf((p) => isMessage(p, PB_SCSheJiZhuanQuQueryRetSchema));
   }
 
   override InitListener(): void {
@@ -131,7 +133,7 @@ class SavedDesignsView extends BaseView {
     const rows = DesignData.Inst()
       .GetSaveDesignPlan()
       .map((save) => ({ save, target, text: this.buttonText }));
-    BindRows(this.KeyVN("List") as GList | undefined, DesignPlanCell, rows);
+    BindRows(this.KeyVNOf("List", GList), DesignPlanCell, rows);
   }
 }
 
@@ -153,7 +155,7 @@ export class DesignFullView extends SavedDesignsView {
 
   override InitUI(): void {
     super.InitUI();
-    const board = this.KeyVN("Board") as GComponent | undefined;
+    const board = this.KeyVNOf("Board", GComponent);
     board?.getChild("BtnClose")?.onClick(() => this.closeView());
   }
 }

@@ -4,7 +4,7 @@ import { placementPort } from "../../../core/port/PlacementPort";
 import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import { UIEvent, type GObject, type GSlider } from "../../../uikit";
+import { GObject, GSlider, UIEvent } from "../../../uikit";
 import { CollectPreviewRow, PreviewPlayButtons, PreviewZone } from "../preview/FurniPreviewScene";
 import { FurniPreviewSceneCtrl } from "../preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "../preview/FurniPreviewSceneData";
@@ -53,8 +53,8 @@ export class FurniPreviewView extends BaseView {
     };
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private node(name: string): GObject | undefined {
+    return this.KeyVNOf(name, GObject);
   }
 
   private get scene() {
@@ -77,8 +77,8 @@ export class FurniPreviewView extends BaseView {
     this.node("BtnTime")?.onClick(() => this.SwitchTime());
     this.node("BtnPlay")?.onClick(() => this.scene?.DoFurniture());
     this.node("BtnRiZuPlay")?.onClick(() => this.scene?.DoRiZuFurniture());
-    this.node<GSlider>("Slider")?.on(UIEvent.StatusChanged, () => {
-      const v = this.node<GSlider>("Slider")?.value ?? 0;
+    this.KeyVNOf("Slider", GSlider)?.on(UIEvent.StatusChanged, () => {
+      const v = this.KeyVNOf("Slider", GSlider)?.value ?? 0;
       this.scene?.SetMapScale(SliderToZoom(v));
     });
     for (const n of ["BtnPlay", "BtnRiZuPlay", "BtnPatPlay"]) {
@@ -100,14 +100,14 @@ export class FurniPreviewView extends BaseView {
   }
 
   FlushSlider(): void {
-    const s = this.node<GSlider>("Slider");
+    const s = this.KeyVNOf("Slider", GSlider);
     if (s) s.value = ZoomToSlider(placementPort.Zone());
   }
 
   Zoom(step: number): void {
     const z = clampZoom(placementPort.Zone() + step);
     this.scene?.SetMapScale(z);
-    const s = this.node<GSlider>("Slider");
+    const s = this.KeyVNOf("Slider", GSlider);
     if (s) s.value = ZoomToSlider(z);
   }
 

@@ -2,8 +2,9 @@ import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GObject } from "../../../uikit";
+import { GObject } from "../../../uikit";
 import { CabinData } from "../CabinData";
+import { ParamField } from "./ViewParam";
 
 /** What the popup may be opened with: the made piece's id (else the last id set on the class). */
 export interface FurnitureGetParam {
@@ -30,12 +31,12 @@ export class FurnitureGetView extends BaseView {
   }
 
   private node(name: string): GObject | undefined {
-    return this.KeyVN(name) as GObject | undefined;
+    return this.KeyVNOf(name, GObject);
   }
 
   /** The id the popup shows: the opening's own, else the class's. */
   get shownId(): number {
-    const id = Number((this.GetParam() as FurnitureGetParam | undefined)?.furnitureId);
+    const id = Number(ParamField(this.GetParam(), "furnitureId"));
     return Number.isInteger(id) && id > 0 ? id : FurnitureGetView.ShowId;
   }
 

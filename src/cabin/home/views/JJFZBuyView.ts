@@ -11,11 +11,12 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import { UIEvent, type EventContext, type GComponent, type GLoader, type GObject } from "../../../uikit";
+import { GComponent, GLoader, GObject, UIEvent, type EventContext } from "../../../uikit";
 import { JiaJuMarketCtrl } from "../JiaJuMarketCtrl";
 import { BuyBound } from "../JiaJuMarketData";
 import { FurniPreviewSceneCtrl } from "../preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "../preview/FurniPreviewSceneData";
+import { isRecord } from "../../../core/utils/Guards";
 
 /** What a purchase sells: the goods, the currency and the price of one piece. */
 export interface BuyGoods {
@@ -35,6 +36,21 @@ export interface JJFZBuyParam {
   type: number;
   /** Runs once the player has left the furniture preview. */
   exitSceneFun?: () => void;
+}
+
+/** Whether a value (the dialog's parameter) is a purchase: the goods, the bound, the index and the kind. */
+export function IsJJFZBuyParam(v: unknown): v is JJFZBuyParam {
+  if (!isRecord(v) || !isRecord(v.data)) return false;
+  const price = v.data.price;
+  return (
+    typeof v.data.itemId === "number" &&
+    typeof v.data.priceItemId === "number" &&
+    (typeof price === "number" || typeof price === "bigint") &&
+    typeof v.nums === "number" &&
+    typeof v.index === "number" &&
+    typeof v.type === "number" &&
+    (v.exitSceneFun === undefined || typeof v.exitSceneFun === "function")
+  );
 }
 
 /** Seconds a plus or minus press is held before it repeats, the repeat step, and the slip that stops it. */
@@ -126,11 +142,11 @@ export class JJFZBuyView extends BaseView {
   }
 
   get param(): JJFZBuyParam | undefined {
-    return this.GetParam() as JJFZBuyParam | undefined;
+    return this.ParamOf(IsJJFZBuyParam);
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private node(name: string): GObject | undefined {
+    return this.KeyVNOf(name, GObject);
   }
 
   get price(): number {
@@ -141,7 +157,7 @@ export class JJFZBuyView extends BaseView {
     const wait = this.createWaitHandle("bg");
     this.AddWaitHandle(wait);
     ResManager.Inst().LoadSpriteFrame("loader/bg/JJFZBuyBg", (err, frame) => {
-      const bg = this.node<GLoader>("Bg");
+      const bg = this.KeyVNOf("Bg", GLoader);
       if (!err && frame && bg && !bg.isDisposed) bg.texture = frame;
       wait.complete = true;
     });
@@ -164,7 +180,7 @@ export class JJFZBuyView extends BaseView {
       icon,
     );
     UH.SetText(this.node("LabName"), Item.GetName(id));
-    const buy = this.node<GComponent>("BtnBuy");
+    const buy = this.KeyVNOf("BtnBuy", GComponent);
     UH.SetIcon(buy?.getChild("icon"), p.data.priceItemId, ICON_TYPE.ITEM);
     this.setController("c1", p.nums > 1 ? 1 : 0);
     this.bound = BuyBound(p.nums, Item.GetNum(p.data.priceItemId), this.price);
@@ -238,7 +254,7 @@ export class JJFZBuyView extends BaseView {
 
   private FlushCount(): void {
     UH.SetText(this.node("LabCount"), String(this.count));
-    UH.SetText(this.node<GComponent>("BtnBuy")?.getChild("title"), String(this.count * this.price));
+    UH.SetText(this.KeyVNOf("BtnBuy", GComponent)?.getChild("title"), String(this.count * this.price));
   }
 
   /** Sends the purchase when the currency pays for one piece; the dialog closes when the goods arrive. */

@@ -28,7 +28,8 @@ export async function openSettled<V extends BaseView>(
   cls: new () => V,
   param?: unknown,
 ): Promise<V> {
-  const v = g.vm.OpenView(cls, param, true) as V;
+  const v = g.vm.OpenView(cls, param, true);
+  if (!(v instanceof cls)) throw new Error(`${cls.name} did not open`);
   await g.settle();
   g.advance(0.5);
   await g.settle();

@@ -19,7 +19,15 @@ import { ResManager } from "../../../ui/res/ResManager";
 import { BaseView } from "../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../ui/view/ViewRegCfg";
 import { BindRows } from "../../../ui/list/BindRows";
-import type { GComponent, GList, GLoader, GObject, GProgressBar, GTextField } from "../../../uikit";
+import {
+  GComponent,
+  GLabel,
+  GLoader,
+  GObject,
+  GTextField,
+  type GList,
+  type GProgressBar,
+} from "../../../uikit";
 import { cabinPort } from "../../../core/port/CabinPort";
 import { CabinMailBoxCtrl, MailBoxReqType } from "../CabinMailBoxCtrl";
 import { CabinMailBoxData, MailBoxRewardType, type MailBoxRewardItem } from "../CabinMailBoxData";
@@ -44,8 +52,7 @@ export function CurMailBoxModelId(): number {
 }
 
 function strokeOf(obj: GObject | null | undefined, outline?: string, colour?: string): void {
-  const field = ((obj as { getTextField?(): GTextField | null } | null)?.getTextField?.() ??
-    obj) as GTextField | null;
+  const field = obj instanceof GLabel ? obj.getTextField() : obj instanceof GTextField ? obj : null;
   if (!field) return;
   if (outline) field.strokeColor = outline;
   if (colour) field.color = colour;
@@ -54,8 +61,7 @@ function strokeOf(obj: GObject | null | undefined, outline?: string, colour?: st
 function picture(loader: GObject | null | undefined, name: string | undefined): void {
   if (!loader || !name) return;
   ResManager.Inst().LoadSpriteFrame(MAILBOX_PICTURE_DIR + name, (err, frame) => {
-    if (!err && frame && !(loader as { isDisposed?: boolean }).isDisposed)
-      (loader as GLoader).texture = frame;
+    if (!err && frame && loader instanceof GLoader && !loader.isDisposed) loader.texture = frame;
   });
 }
 
@@ -134,8 +140,8 @@ export class CabinMailBoxView extends BaseView {
     ];
   }
 
-  private node<T extends GObject = GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private node(name: string): GObject | undefined {
+    return this.KeyVNOf(name, GObject);
   }
 
   /** Opens once the look's background has loaded (or failed to). */
@@ -143,7 +149,7 @@ export class CabinMailBoxView extends BaseView {
     this.AddWaitHandle(this.bgWait);
     const skin = CurMailSkin();
     strokeOf(this.node("title"), skin?.TitleOutline);
-    const bg = this.node<GLoader>("Bg");
+    const bg = this.KeyVNOf("Bg", GLoader);
     if (!skin?.Bg || !bg) {
       this.bgWait.complete = true;
       return;
@@ -226,8 +232,7 @@ export class CabinMailBoxView extends BaseView {
   }
 
   RefreshRed(): void {
-    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-    const c = (this.node("BtnDoubleGet") as GComponent | undefined)?.getController?.("red");
+    const c = this.KeyVNOf("BtnDoubleGet", GComponent)?.getController("red");
     if (c) c.selectedIndex = CabinMailBoxData.Inst().checkMailBoxRed() ? 1 : 0;
   }
 
