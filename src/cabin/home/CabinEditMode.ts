@@ -19,6 +19,7 @@ import { StepPending } from "./CabinHud";
 import type { CabinPiece, CabinScene } from "./CabinScene";
 import { FurnitureOperateType, type EditRecordEntry, type ParsedPlan } from "./CabinTypes";
 import type { HardwareSetterEntry } from "./CabinUIRoot";
+import { AsFurniHandle as AsPiece } from "../kernel/XiaoWuFurniHandle";
 
 /** How much further the camera may pan above and below the house while editing. */
 const EDIT_EDGE_EXTEND = 620;
@@ -123,9 +124,10 @@ export class CabinEditMode {
     const p = piece.PosInfo;
     this._posInfoBeforeSave = { x: p.x, y: p.y, dir: p.dir, inCoordId: p.inCoordId };
     const picked: PickedPos[] = [];
-    house.ForeachFurnitureAbove(piece, (h) =>
-      picked.push({ piece: h as CabinPiece, rec: PosRec(h as CabinPiece) }),
-    );
+    house.ForeachFurnitureAbove(piece, (h) => {
+      const above = AsPiece(h);
+      if (above) picked.push({ piece: above, rec: PosRec(above) });
+    });
     this.picked = picked;
     placementPort.SetBuildInfo({
       coordSystem: cs,
@@ -161,7 +163,8 @@ export class CabinEditMode {
       },
       removeFunc: () => {
         house.RemoveFurniture(piece, true, (h) => {
-          data.RecordEditOperate(FurnitureOperateType.Remove, h, this.pickedRec(h as CabinPiece));
+          const gone = AsPiece(h);
+          data.RecordEditOperate(FurnitureOperateType.Remove, h, gone && this.pickedRec(gone));
           CabinBgMusic.Inst().Stop(CabinData.NetFurnitureUid(h));
         });
         this.picked = [];
@@ -185,7 +188,7 @@ export class CabinEditMode {
   ): void {
     const house = this.house;
     if (!house) return;
-    const h = house.AddFurniture(id, x, y, dir, inCoordId, coordId) as CabinPiece | undefined;
+    const h = AsPiece(house.AddFurniture(id, x, y, dir, inCoordId, coordId));
     if (!h) return;
     h.PlaySetAnim();
     const data = CabinData.Inst();
@@ -228,7 +231,8 @@ export class CabinEditMode {
     const byUid = new Map<bigint, CabinPiece>();
     for (const f of house.Furnitures) {
       const uid = CabinData.NetFurnitureUid(f);
-      if (uid !== undefined) byUid.set(uid, f as CabinPiece);
+      const piece = AsPiece(f);
+      if (uid !== undefined && piece) byUid.set(uid, piece);
     }
     for (const [was, entry] of old) {
       const uid = CabinData.NetFurnitureUid(was);
@@ -237,7 +241,7 @@ export class CabinEditMode {
       let now: CabinPiece | undefined;
       if (entry.operType === FurnitureOperateType.Add || !server) {
         if (entry.operType === FurnitureOperateType.Remove) continue;
-        now = house.AddFurniture(was.Id, p.x, p.y, p.dir, p.inCoordId, was.CoordId) as CabinPiece | undefined;
+        now = AsPiece(house.AddFurniture(was.Id, p.x, p.y, p.dir, p.inCoordId, was.CoordId));
         if (now) CabinData.MarkUidFurniture(now, uid);
       } else if (entry.operType === FurnitureOperateType.Modify) {
         server.SetPosInfo({ x: p.x, y: p.y, dir: p.dir, inCoordId: p.inCoordId });
@@ -305,7 +309,11 @@ export class CabinEditMode {
     const data = CabinData.Inst();
     placementPort.RemoveBuildInfo();
     if (house) {
-      const entries = [...data.EditRecord] as [CabinPiece, EditRecordEntry][];
+      const entries: [CabinPiece, EditRecordEntry][] = [];
+      for (const [h, entry] of data.EditRecord) {
+        const piece = AsPiece(h);
+        if (piece) entries.push([piece, entry]);
+      }
       const removedBack: { rec: FurniPosRecord; uid: bigint | undefined }[] = [];
       for (const [h, entry] of entries) {
         if (entry.operType === FurnitureOperateType.Modify) {
@@ -332,8 +340,7 @@ export class CabinEditMode {
       }
       house.MarkUsedCoordIds(removedBack, (e) => e.rec.coordId);
       for (const { rec, uid } of removedBack) {
-        const back = house.AddFurniture(rec.id, rec.x, rec.y, rec.dir, rec.inCoordId, rec.coordId) as
-          CabinPiece | undefined;
+        const back = AsPiece(house.AddFurniture(rec.id, rec.x, rec.y, rec.dir, rec.inCoordId, rec.coordId));
         if (back) CabinData.MarkUidFurniture(back, uid);
       }
     }
@@ -367,7 +374,7 @@ export class CabinEditMode {
     }
     house.MarkUsedCoordIds(accepted, (e) => e.coordId);
     for (const e of accepted) {
-      const h = house.AddFurniture(e.id, e.x, e.y, e.dir, e.inCoordId, e.coordId) as CabinPiece | undefined;
+      const h = AsPiece(house.AddFurniture(e.id, e.x, e.y, e.dir, e.inCoordId, e.coordId));
       if (h) data.RecordEditOperate(FurnitureOperateType.Add, h);
     }
     // the slots of the layout, then those only the plan names; kinds the house does not know are left out

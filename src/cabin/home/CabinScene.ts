@@ -28,7 +28,7 @@ import {
   Component,
   registerComponent,
   type Node,
-  type SpriteFrame,
+  SpriteFrame,
   type Touch,
   type UIRenderer,
 } from "../../engine";
@@ -42,7 +42,7 @@ import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
 import { CabinBgMusic } from "../kernel/CabinBgMusic";
 import { CabinMailBoxData } from "../kernel/CabinMailBoxData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
-import type { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
+import { AsFurniHandle as AsPiece, type XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
 import {
   CancelRiZuFurniActs,
   RiZuFurniActAnswer,
@@ -152,9 +152,15 @@ export class CabinScene extends Component implements CabinSceneLogic {
         initZone: CabinSceneMapConfig.cityZone,
         uiRoot: this.uiRoot?.node ?? null,
         events: {
-          onClickFurniture: (h) => this.onClickFurniture(h as CabinPiece),
+          onClickFurniture: (h) => {
+            const piece = AsPiece(h);
+            if (piece) this.onClickFurniture(piece);
+          },
           onClickFloor: (x, y) => this.onClickFloor(x, y),
-          onFurniPosInfoChanged: (h) => this.onFurniPosInfoChanged(h as CabinPiece),
+          onFurniPosInfoChanged: (h) => {
+            const piece = AsPiece(h);
+            if (piece) this.onFurniPosInfoChanged(piece);
+          },
           onZoneChange: () => placementPort.DoFlushZone(),
           onClickSpace: (t, legal, tap) => this.onClickSpaceArea(t, legal, tap),
           onClickJingLing: (h) => this.onClickJingLing(h),
@@ -166,8 +172,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     data.inSceneFurniNumFunc = (id) => this.xiaowu?.FurnitureNum(id) ?? 0;
     this.flushHuXing();
     // the saved outfit, re-skinned whenever a new one arrives
-    this.mainRole = this.xiaowu.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch()) as
-      XiaoWuRoleHandle | undefined;
+    this.mainRole = this.xiaowu.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch());
     this.JingLingCheck();
     const house = this.xiaowu;
     placementPort.Init(
@@ -197,7 +202,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     // the pet moves in at the first villager refresh after the tutorial brought it home
     w.push(villagersPort.WatchVillagers(() => this.JingLingCheck()));
     this.onGuideChange();
-    this.mailBox = this.xiaowu.AddMailBox() as XiaoWuMailBoxHandle | undefined;
+    this.mailBox = this.xiaowu.AddMailBox();
     this.flushMailBox();
     this.onCheckMailBox();
   }
@@ -323,7 +328,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const recs = [...data.ResultData.serverFurnData.values()];
     house.MarkUsedCoordIds(recs, (r) => r.coordId);
     for (const rec of recs) {
-      const h = house.AddFurniture(rec) as CabinPiece | undefined;
+      const h = AsPiece(house.AddFurniture(rec));
       if (!h) continue;
       CabinData.MarkUidFurniture(h, rec.uniqueId);
       // a tank's contents are drawn once its model has loaded
@@ -336,9 +341,9 @@ export class CabinScene extends Component implements CabinSceneLogic {
   /** Every tank draws again what its record now holds. */
   FlushTankInfo(): void {
     for (const f of this.xiaowu?.Furnitures ?? []) {
-      const piece = f as CabinPiece;
+      const piece = AsPiece(f);
       // pieces that are no tank ignore it
-      if (piece.UniqueId !== undefined) piece.FlushFishes(fishingPort.TankFishes(piece.UniqueId));
+      if (piece?.UniqueId !== undefined) piece.FlushFishes(fishingPort.TankFishes(piece.UniqueId));
     }
   }
 
@@ -369,8 +374,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const house = this.xiaowu;
     if (!house || this.jingLing) return;
     const skins = { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) };
-    this.jingLing = house.AddJingLing(skins, dressPort.SavedOutfitWatch(), true) as
-      XiaoWuJingLingHandle | undefined;
+    this.jingLing = house.AddJingLing(skins, dressPort.SavedOutfitWatch(), true);
     if (this.jingLing && RizuStateShow()) {
       if (cell) this.jingLing.FlyToPos(cell);
       else this.jingLing.ToRamdonFloorPos();
@@ -380,7 +384,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   AddRoleRiZu(): void {
     const house = this.xiaowu;
     if (!house || this.roleRiZu) return;
-    this.roleRiZu = house.AddRoleRiZu(this.roleSkins(), []) as XiaoWuRoleRiZuHandle | undefined;
+    this.roleRiZu = house.AddRoleRiZu(this.roleSkins(), []);
     this.roleRiZu?.setVisible(false);
   }
 
@@ -518,7 +522,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   HideAllFurniBtns(): void {
     for (const f of this.xiaowu?.Furnitures ?? []) {
       const cfg = Item.GetConfig(f.Id);
-      if (CfgNum(cfg?.furture_button) > 0) (f as CabinPiece).ShowBtns(false);
+      if (CfgNum(cfg?.furture_button) > 0) AsPiece(f)?.ShowBtns(false);
     }
   }
 
@@ -602,7 +606,11 @@ export class CabinScene extends Component implements CabinSceneLogic {
   ): void {
     const house = this.xiaowu;
     if (!house) return done(false);
-    house.SaveCurrentCabin(fileName, width, height, img as SpriteFrame, done, scale);
+    if (!(img instanceof SpriteFrame)) {
+      LogError("CabinScene.SaveCurrentCabin: no picture to draw into", img);
+      return done(false);
+    }
+    house.SaveCurrentCabin(fileName, width, height, img, done, scale);
   }
 
   SetMapScale(zoom: number): void {

@@ -1,6 +1,11 @@
 // The observable state of one house view.
 import { smartdata } from "../../core/data/SmartData";
-import { HuxingType, type IXiaoWuFurniHandle, type IXiaoWuHandle } from "./XiaoWuTypes";
+import {
+  HuxingType,
+  type IXiaoWuFurniHandle,
+  type IXiaoWuHandle,
+  type IXiaoWuPlotHandle,
+} from "./XiaoWuTypes";
 
 /** Hardware as a house view holds it: kind → render key → item id. */
 export type XiaoWuHardwares = Map<string, Map<number, number>>;
@@ -21,7 +26,7 @@ export class XiaoWuData {
   readonly coins = new Set<IXiaoWuHandle>();
   readonly lajis = new Set<IXiaoWuHandle>();
   mailbox: IXiaoWuHandle | undefined = undefined;
-  readonly plots = new Set<IXiaoWuHandle>();
+  readonly plots = new Set<IXiaoWuPlotHandle>();
   readonly hardwares: XiaoWuHardwares = new Map();
   /** Hardware set since the root node last drew the changes. */
   readonly hardwaresChange: XiaoWuHardwares = new Map();

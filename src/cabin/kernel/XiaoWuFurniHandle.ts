@@ -60,6 +60,11 @@ const crossed: Record<number, number> = {
   [SceneDirType.Right]: SceneDirType.Top,
 };
 
+/** A piece's handle as the house view's own: every piece it makes is one; anything else is none. */
+export function AsFurniHandle(h: object | null | undefined): XiaoWuFurniHandle | undefined {
+  return h instanceof XiaoWuFurniHandle ? h : undefined;
+}
+
 export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   furniObj: XiaoWuFurniObj | null = null;
   fishes: number[] = [];

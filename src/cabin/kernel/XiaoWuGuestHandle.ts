@@ -41,8 +41,8 @@ export class XiaoWuGuestHandle extends XiaoWuFigureHandle<XiaoWuGuestObj> {
     super(share, owner);
   }
 
-  static Create(skin: unknown, share: XiaoWuShareObj, owner: XiaoWuOwner): XiaoWuGuestHandle {
-    const h = new XiaoWuGuestHandle(skin as RoleSkinFunc, share, owner);
+  static Create(skin: RoleSkinFunc, share: XiaoWuShareObj, owner: XiaoWuOwner): XiaoWuGuestHandle {
+    const h = new XiaoWuGuestHandle(skin, share, owner);
     RequestFigureNode(share, h, XiaoWuGuestHandle.Prefab, XiaoWuGuestObj, (obj) => {
       if (!h.loading(obj)) return;
       obj.walkSpeed = 200;

@@ -41,13 +41,24 @@ import {
   type IXiaoWuFurniHandle,
   type IXiaoWuHandle,
   type XiaoWuCreateOptions,
-  type XiaoWuHandleKinds,
+  IsRoleSkinFunc,
+  IsRoleSkinWatch,
+  type XiaoWuKindArgs,
+  type XiaoWuKindHandles,
   type XiaoWuSettings,
   type XiaoWuSettingsFull,
   type XiaoWuShareObj,
 } from "./XiaoWuTypes";
 import { XIAOWU_POLL_SECONDS, XiaoWuUtils } from "./XiaoWuUtils";
 import { houseViewPort } from "../../core/port/HouseViewPort";
+import { isArrayOf, isString } from "../../core/utils/Guards";
+import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
+import type { RoleSkinWatch } from "./XiaoWuFigureObj";
+import type { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
+import type { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
+import type { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
+import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 
 /** The pooled root prefab of every house view. */
 export const XIAOWU_ROOT_PREFAB = "operate/XiaoWu";
@@ -104,10 +115,6 @@ type FurniArg = number | HouseEntry | ShopEntry | Record<string, unknown>;
 
 /** A layout entry of the kind that carries these members (the server's records are plain objects). */
 function isEntry<T extends object>(v: unknown, ...names: (keyof T & string)[]): v is T {
-  return !!v && typeof v === "object" && names.every((n) => n in v);
-}
-
-function hasMembers(v: unknown, ...names: string[]): v is Record<string, unknown> {
   return !!v && typeof v === "object" && names.every((n) => n in v);
 }
 
@@ -541,31 +548,32 @@ export class XiaoWuHandle {
   // ---- actors and other objects ----
 
   /** Makes a handle of a plugged-in kind and keeps it in the set; nothing (logged) for a kind not plugged in. */
-  private addTo<K extends keyof XiaoWuHandleKinds>(
+  private addTo<K extends keyof XiaoWuKindArgs>(
     kind: K,
     set: Set<IXiaoWuHandle> | undefined,
-    args: Parameters<XiaoWuHandleKinds[K]["Create"]>,
-  ): ReturnType<XiaoWuHandleKinds[K]["Create"]> | undefined {
+    args: XiaoWuKindArgs[K],
+  ): XiaoWuKindHandles[K] | undefined {
     const cls = XiaoWuHandleKindOf(kind);
     if (!cls || !this.share) {
       LogError(`XiaoWuHandle: no ${kind} handles in this client`);
       return undefined;
     }
-    const h = (cls.Create as (...a: unknown[]) => IXiaoWuHandle)(...args);
+    const h = cls.Create(...args);
     set?.add(h);
-    return h as ReturnType<XiaoWuHandleKinds[K]["Create"]>;
+    return h;
   }
 
-  private deleteOne(kind: keyof XiaoWuHandleKinds, h: IXiaoWuHandle): void {
+  private deleteOne(kind: keyof XiaoWuKindArgs, h: IXiaoWuHandle): void {
     const cls = XiaoWuHandleKindOf(kind);
     try {
-      (cls?.Delete as ((h: IXiaoWuHandle) => void) | undefined)?.(h);
+      // the kernel keeps each kind's handles apart: a set's handles are its kind's own
+      cls?.Delete(h);
     } catch (e) {
       LogError(`XiaoWuHandle: deleting a ${kind} handle failed`, e);
     }
   }
 
-  private deleteAll(kind: keyof XiaoWuHandleKinds, set: Set<IXiaoWuHandle> | undefined): void {
+  private deleteAll(kind: keyof XiaoWuKindArgs, set: Set<IXiaoWuHandle> | undefined): void {
     if (!set) return;
     const list = [...set];
     set.clear();
@@ -573,28 +581,37 @@ export class XiaoWuHandle {
   }
 
   /** Either two arrays of skin names, or a skin source and a refresh watch. */
-  private skinArgs(front: unknown, back: unknown, what: string): [unknown, unknown] {
-    if (Array.isArray(front) && Array.isArray(back))
+  private skinArgs(front: unknown, back: unknown, what: string): [RoleSkinFunc, RoleSkinWatch | undefined] {
+    if (isArrayOf(front, isString) && isArrayOf(back, isString))
       return [{ front: () => front, back: () => back }, undefined];
-    if (hasMembers(front, "front") && (back === undefined || back === null || hasMembers(back, "data")))
+    if (IsRoleSkinFunc(front) && (back === undefined || back === null || IsRoleSkinWatch(back)))
       return [front, back ?? undefined];
     throw new Error(what);
   }
 
-  AddRole(front: unknown, back: unknown): IXiaoWuHandle | undefined {
+  AddRole(front: unknown, back: unknown): XiaoWuRoleHandle | undefined {
     const [skin, watch] = this.skinArgs(front, back, "Invalid role data");
     return this.addTo("role", this.data.roles, [skin, watch, this.share!, this]);
   }
 
-  AddJingLing(front: unknown, back: unknown, isPlayerPet: boolean): IXiaoWuHandle | undefined {
+  AddJingLing(front: unknown, back: unknown, isPlayerPet: boolean): XiaoWuJingLingHandle | undefined {
     const [skin, watch] = this.skinArgs(front, back, "Invalid JingLing data");
     this.data.jingLings ??= new Set();
     return this.addTo("jingLing", this.data.jingLings, [skin, watch, this.share!, this, isPlayerPet]);
   }
 
-  AddRoleRiZu(skin: unknown, watches: unknown[]): IXiaoWuHandle | undefined {
+  AddRoleRiZu(skin: unknown, watches: unknown[]): XiaoWuRoleRiZuHandle | undefined {
+    if (!IsRoleSkinFunc(skin)) {
+      LogError("XiaoWuHandle.AddRoleRiZu: no skin source", skin);
+      return undefined;
+    }
     this.data.roleFuFus ??= new Set();
-    return this.addTo("roleRiZu", this.data.roleFuFus, [skin, watches, this.share!, this]);
+    return this.addTo("roleRiZu", this.data.roleFuFus, [
+      skin,
+      watches.filter(IsRoleSkinWatch),
+      this.share!,
+      this,
+    ]);
   }
 
   AddNPC(npcId: number, random = false, cell?: XY, dressed = false): IXiaoWuHandle | undefined {
@@ -605,7 +622,11 @@ export class XiaoWuHandle {
     this.deleteAll("npc", this.data.npcs);
   }
 
-  AddGuest(skin: unknown): IXiaoWuHandle | undefined {
+  AddGuest(skin: unknown): XiaoWuGuestHandle | undefined {
+    if (!IsRoleSkinFunc(skin)) {
+      LogError("XiaoWuHandle.AddGuest: no skin source", skin);
+      return undefined;
+    }
     return this.addTo("guest", this.data.guests, [skin, this.share!, this]);
   }
 
@@ -646,7 +667,7 @@ export class XiaoWuHandle {
 
   /** The first litter, in the order added, whose circle mark is not showing. */
   GetLaJiCircle(): IXiaoWuHandle | undefined {
-    for (const h of this.data.lajis) if (!(h as { IsShowCircle?: boolean }).IsShowCircle) return h;
+    for (const h of this.data.lajis) if (!("IsShowCircle" in h) || !h.IsShowCircle) return h;
     return undefined;
   }
 
@@ -654,11 +675,11 @@ export class XiaoWuHandle {
     this.deleteAll("laJi", this.data.lajis);
   }
 
-  AddMailBox(done?: () => void): IXiaoWuHandle | undefined {
+  AddMailBox(done?: () => void): XiaoWuMailBoxHandle | undefined {
     const h = this.addTo("mailBox", undefined, [this.share!, this]);
     if (h) {
       this.data.mailbox = h;
-      (h as { HuxingId?: number }).HuxingId = this.data.huxingId;
+      h.HuxingId = this.data.huxingId;
       this.flushMailBoxObj();
     }
     done?.();
@@ -688,15 +709,13 @@ export class XiaoWuHandle {
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {
     const rec = houseViewPort.CreateFurniPlacement(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
     const h = this.addTo("plot", this.data.plots, [rec, this.share!, this]);
-    const p = h as
-      { MoveToPos?(x: number, y: number, fade: boolean): void; SetPlotData?(d: unknown): void } | undefined;
-    p?.MoveToPos?.(plot.x, plot.y, false);
-    p?.SetPlotData?.(plot);
+    h?.MoveToPos?.(plot.x, plot.y, false);
+    h?.SetPlotData?.(plot);
     return h;
   }
 
   FlushPlot(): void {
-    for (const p of this.data.plots) (p as { Flush?(): void }).Flush?.();
+    for (const p of this.data.plots) p.Flush?.();
   }
 
   getPlots(): Set<IXiaoWuHandle> {

@@ -132,19 +132,13 @@ export class XiaoWuJingLingHandle extends XiaoWuFigureHandle<XiaoWuJingLingObj> 
   }
 
   static Create(
-    skin: unknown,
-    watch: unknown,
+    skin: RoleSkinFunc,
+    watch: RoleSkinWatch | undefined,
     share: XiaoWuShareObj,
     owner: XiaoWuOwner,
     isPlayerPet: boolean,
   ): XiaoWuJingLingHandle {
-    const h = new XiaoWuJingLingHandle(
-      skin as RoleSkinFunc,
-      watch as RoleSkinWatch | undefined,
-      share,
-      owner,
-      !!isPlayerPet,
-    );
+    const h = new XiaoWuJingLingHandle(skin, watch, share, owner, !!isPlayerPet);
     h.load();
     return h;
   }

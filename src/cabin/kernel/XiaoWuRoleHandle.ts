@@ -25,8 +25,13 @@ export class XiaoWuRoleHandle extends XiaoWuFigureHandle<XiaoWuRoleObj> {
     super(share, owner);
   }
 
-  static Create(skin: unknown, watch: unknown, share: XiaoWuShareObj, owner: XiaoWuOwner): XiaoWuRoleHandle {
-    const h = new XiaoWuRoleHandle(skin as RoleSkinFunc, watch as RoleSkinWatch | undefined, share, owner);
+  static Create(
+    skin: RoleSkinFunc,
+    watch: RoleSkinWatch | undefined,
+    share: XiaoWuShareObj,
+    owner: XiaoWuOwner,
+  ): XiaoWuRoleHandle {
+    const h = new XiaoWuRoleHandle(skin, watch, share, owner);
     h.load(XiaoWuRoleHandle.Prefab, XiaoWuRoleObj);
     return h;
   }

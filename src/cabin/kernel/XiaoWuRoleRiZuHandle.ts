@@ -24,13 +24,13 @@ export class XiaoWuRoleRiZuHandle extends XiaoWuFigureHandle<XiaoWuRoleRiZuObj> 
   }
 
   static Create(
-    skin: unknown,
-    watches: unknown[],
+    skin: RoleSkinFunc,
+    watches: readonly RoleSkinWatch[],
     share: XiaoWuShareObj,
     owner: XiaoWuOwner,
   ): XiaoWuRoleRiZuHandle {
-    const list = (Array.isArray(watches) ? watches : []).filter((w): w is RoleSkinWatch => !!w);
-    const h = new XiaoWuRoleRiZuHandle(skin as RoleSkinFunc, list, share, owner);
+    const list = watches.filter((w) => !!w);
+    const h = new XiaoWuRoleRiZuHandle(skin, list, share, owner);
     RequestFigureNode(share, h, XiaoWuRoleRiZuHandle.Prefab, XiaoWuRoleRiZuObj, (obj) => {
       if (!h.loading(obj)) return;
       obj.InitFigure(

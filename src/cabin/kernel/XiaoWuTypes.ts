@@ -10,6 +10,17 @@ import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
 import type { FurniPlacement } from "../../core/port/HouseViewPort";
 import type { DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
 import type { CabinRoleFurniActionData, XiaoWuRoleFurniActionControl } from "./XiaoWuRoleFurniAction";
+import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
+import type { RoleSkinWatch } from "./XiaoWuFigureObj";
+import type { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
+import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
+import type { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import type { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
+import type { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
+import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
+import type { XiaoWuLaJiHandle } from "./XiaoWuLaJi";
+import type { XiaoWuCoinsHandle } from "./XiaoWuCoins";
+import type { XiaoWuShadowHandle } from "./XiaoWuShadow";
 
 /** Which layout table a house view's layout id is read from. */
 export enum HuxingType {
@@ -154,34 +165,61 @@ export interface IXiaoWuFurniHandle extends IXiaoWuHandle {
   GetNode?(): Node | null;
 }
 
-/** One handle class: its static `Create` and `Delete`. */
+/** A garden plot's handle, as the garden's plot class makes it. */
+export interface IXiaoWuPlotHandle extends IXiaoWuHandle {
+  MoveToPos?(x: number, y: number, fade: boolean): void;
+  SetPlotData?(plot: unknown): void;
+  Flush?(): void;
+}
+
+/**
+ * One handle class: its static `Create`, and its `Delete` of a handle the kernel keeps among that kind's (a
+ * method, so a class deleting its own handles fills it).
+ */
 export interface XiaoWuHandleKind<A extends unknown[], H extends IXiaoWuHandle> {
   Create(...args: A): H;
   Delete(handle: H): void;
 }
 
 /** Arguments of each kind's `Create`, in order, before the share object and the kernel where they lead. */
-export interface XiaoWuHandleKinds {
-  furniture: XiaoWuHandleKind<[FurniPlacement, XiaoWuShareObj, XiaoWuOwner], IXiaoWuFurniHandle>;
-  shadow: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  laJi: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  coins: XiaoWuHandleKind<[number, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  role: XiaoWuHandleKind<[unknown, unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  roleRiZu: XiaoWuHandleKind<[unknown, unknown[], XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  jingLing: XiaoWuHandleKind<[unknown, unknown, XiaoWuShareObj, XiaoWuOwner, boolean], IXiaoWuHandle>;
-  npc: XiaoWuHandleKind<
-    [XiaoWuShareObj, XiaoWuOwner, number, boolean, { x: number; y: number } | undefined, boolean],
-    IXiaoWuHandle
-  >;
-  guest: XiaoWuHandleKind<[unknown, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  mailBox: XiaoWuHandleKind<[XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
-  plot: XiaoWuHandleKind<[FurniPlacement, XiaoWuShareObj, XiaoWuOwner], IXiaoWuHandle>;
+export interface XiaoWuKindArgs {
+  furniture: [FurniPlacement, XiaoWuShareObj, XiaoWuOwner];
+  shadow: [unknown, XiaoWuShareObj, XiaoWuOwner];
+  laJi: [unknown, XiaoWuShareObj, XiaoWuOwner];
+  coins: [number, XiaoWuShareObj, XiaoWuOwner];
+  role: [RoleSkinFunc, RoleSkinWatch | undefined, XiaoWuShareObj, XiaoWuOwner];
+  roleRiZu: [RoleSkinFunc, readonly RoleSkinWatch[], XiaoWuShareObj, XiaoWuOwner];
+  jingLing: [RoleSkinFunc, RoleSkinWatch | undefined, XiaoWuShareObj, XiaoWuOwner, boolean];
+  npc: [XiaoWuShareObj, XiaoWuOwner, number, boolean, { x: number; y: number } | undefined, boolean];
+  guest: [RoleSkinFunc, XiaoWuShareObj, XiaoWuOwner];
+  mailBox: [XiaoWuShareObj, XiaoWuOwner];
+  plot: [FurniPlacement, XiaoWuShareObj, XiaoWuOwner];
 }
 
-const kinds: Partial<XiaoWuHandleKinds> = {};
+/** The handle each kind's `Create` makes. */
+export interface XiaoWuKindHandles {
+  furniture: IXiaoWuFurniHandle;
+  shadow: XiaoWuShadowHandle;
+  laJi: XiaoWuLaJiHandle;
+  coins: XiaoWuCoinsHandle;
+  role: XiaoWuRoleHandle;
+  roleRiZu: XiaoWuRoleRiZuHandle;
+  jingLing: XiaoWuJingLingHandle;
+  npc: XiaoWuNPCHandle;
+  guest: XiaoWuGuestHandle;
+  mailBox: XiaoWuMailBoxHandle;
+  plot: IXiaoWuPlotHandle;
+}
+
+/** The handle class of every kind, typed by its arguments and its handle. */
+export type XiaoWuHandleKinds = {
+  [K in keyof XiaoWuKindArgs]: XiaoWuHandleKind<XiaoWuKindArgs[K], XiaoWuKindHandles[K]>;
+};
+
+const kinds: { [K in keyof XiaoWuKindArgs]?: XiaoWuHandleKind<XiaoWuKindArgs[K], XiaoWuKindHandles[K]> } = {};
 
 /** Hands the kernel the handle class of one object kind (the kind's module does it once at start-up). */
-export function RegisterXiaoWuHandleKind<K extends keyof XiaoWuHandleKinds>(
+export function RegisterXiaoWuHandleKind<K extends keyof XiaoWuKindArgs>(
   kind: K,
   cls: XiaoWuHandleKinds[K],
 ): void {
@@ -189,8 +227,33 @@ export function RegisterXiaoWuHandleKind<K extends keyof XiaoWuHandleKinds>(
 }
 
 /** The handle class of a kind, or nothing while that kind is not plugged in. */
-export function XiaoWuHandleKindOf<K extends keyof XiaoWuHandleKinds>(
+export function XiaoWuHandleKindOf<K extends keyof XiaoWuKindArgs>(
   kind: K,
-): XiaoWuHandleKinds[K] | undefined {
+): XiaoWuHandleKind<XiaoWuKindArgs[K], XiaoWuKindHandles[K]> | undefined {
   return kinds[kind];
+}
+
+/** Whether a value is a figure's skin source: its two views' skin names. */
+export function IsRoleSkinFunc(v: unknown): v is RoleSkinFunc {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    "front" in v &&
+    typeof v.front === "function" &&
+    "back" in v &&
+    typeof v.back === "function"
+  );
+}
+
+/** Whether a value is a figure's refresh watch: a record and the field whose change re-skins it. */
+export function IsRoleSkinWatch(v: unknown): v is RoleSkinWatch {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    "data" in v &&
+    typeof v.data === "object" &&
+    v.data !== null &&
+    "key" in v &&
+    typeof v.key === "string"
+  );
 }
