@@ -180,6 +180,7 @@ describe("the my-mini-programs screen", () => {
     expect(shown()).toEqual(["未达成", true]);
     const cell = v.viewNode.ShowList!.getChildAt(0) as GComponent;
     expect(cell.getChild("NumShow")!.text).toBe("50");
+    expect(cell.getChild("GpGet")!.visible).toBe(false);
     // not listed yet: a tap asks the platform, which says no
     tapAt(btn);
     expect([checks, claims, ...shown()]).toEqual([1, [], "未达成", true]);
