@@ -226,13 +226,13 @@ describe("the dress-change screen", () => {
       look.shown.findIndex((r) => r.id === 1103),
       "the looks",
     );
-    look.SetColourMode(true);
+    tapAt(look.viewNode.BtnColorMode!);
     expect([look.shown.map((r) => r.id), view.getController("show")?.selectedIndex]).toEqual([[1103], 1]);
     const options = look.viewNode.ChangeSelect!.options;
     expect(options.map((o) => o.index)).toEqual([-1, 0, 1]);
     pick(look.viewNode.LookList, 0, "the looks");
     expect(data().GetTempPlayDress(P.CLOTHING)).toBe(1103);
-    look.SetColourMode(false);
+    tapAt(look.viewNode.BtnColorOff!);
     pick(
       look.viewNode.LookList,
       look.shown.findIndex((r) => r.id === 1103),
@@ -248,7 +248,7 @@ describe("the dress-change screen", () => {
     view.SelectTabbar(Mod.DressChange.PK);
     const pk = panel(DressChangePkPanel);
     expect(data().GetTempPlayDress(P.HAIR)).toBe(1001);
-    pk.viewNode.BtnRecommend!.emit(UIEvent.Click);
+    tapAt(pk.viewNode.BtnRecommend!);
     // charm is the look id less 999 here: the later looks win every part they have
     expect([P.HAIR, P.CLOTHING, P.PANTS, P.SHOES].map((p) => data().GetTempPlayDress(p))).toEqual([
       1101, 1103, 1104, 1105,
@@ -267,7 +267,7 @@ describe("the contest tab's information card", () => {
     const card = pk.viewNode.InfoCard!;
     const cardFor = (id: number) => {
       pk.viewNode.LookList!.selectedIndex = pk.shown.findIndex((r) => r.id === id);
-      pk.viewNode.BtnInfo!.emit(UIEvent.Click);
+      tapAt(pk.viewNode.BtnInfo!);
       return [
         card.getController("type")!.selectedIndex,
         card.viewNode.LabTotal!.text,
