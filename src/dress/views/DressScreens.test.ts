@@ -10,7 +10,7 @@ import { ordersPort, type WorkOrderState } from "../../core/port/OrdersPort";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { GProgressBar, UIEvent } from "../../uikit";
+import { GProgressBar } from "../../uikit";
 import {
   PB_CSDressChangeModifySchema,
   PB_CSFuShiReqSchema,
