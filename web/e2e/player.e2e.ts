@@ -120,6 +120,10 @@ test("a line typed into a friend's chat in the phone and sent shows in the chat"
   await tapText(page, "聊天");
   await shown(page, "PhoneMsgPanel");
   await settle(page);
+  // the send button stands inside the chat, beside the input
+  const panel = (await find(page, "PhoneMsgPanel"))!;
+  const send = (await find(page, "BtnSend"))!;
+  expect(send.x + send.width).toBeLessThanOrEqual(panel.x + panel.width + 1);
   await tap(page, "Input");
   await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
   await page.keyboard.type(LINE);
