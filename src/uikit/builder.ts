@@ -288,9 +288,24 @@ function setupChild(obj: GObject, cd: ChildDesc, owner: PackageItem): void {
   }
 }
 
+/**
+ * A button resized by its instance: the parts its item draws over its whole width or height (its backing, its
+ * centred title) take the new size, so the button is drawn where it takes taps.
+ */
+function fitFullSizeParts(obj: GComponent): void {
+  const [w0, h0] = [obj.sourceWidth, obj.sourceHeight];
+  if (w0 === obj.width && h0 === obj.height) return;
+  for (const c of obj.children) {
+    const w = c.x === 0 && c.width === w0 ? obj.width : c.width;
+    const h = c.y === 0 && c.height === h0 ? obj.height : c.height;
+    if (w !== c.width || h !== c.height) c.setSize(w, h);
+  }
+}
+
 function setupInstance(obj: GComponent, cd: ChildDesc): void {
   for (const [name, page] of Object.entries(cd.pages ?? {})) obj.getController(name)?.setSelectedIndex(page);
   if (obj instanceof GButton) {
+    if (cd.width !== undefined || cd.height !== undefined) fitFullSizeParts(obj);
     if (cd.title !== undefined) obj.title = cd.title;
     if (cd.selectedTitle !== undefined) obj.selectedTitle = cd.selectedTitle;
     if (cd.icon !== undefined) obj.icon = cd.icon;

@@ -195,6 +195,39 @@ describe("buttons, groups, sliders and inputs", () => {
     expect(r2.selected).toBe(false);
   });
 
+  it("draw a button resized by its instance at that size: its whole-size parts follow, the others stay", () => {
+    setup();
+    UIPackage.addPackage({
+      name: "Sized",
+      items: {
+        Tag: {
+          type: "button",
+          width: 150,
+          height: 60,
+          children: [
+            { name: "bg", type: "graph", width: 150, height: 60 },
+            { name: "title", type: "text", width: 150, height: 60, autoSize: "none" },
+            { name: "dot", type: "graph", x: 120, width: 30, height: 30 },
+          ],
+        },
+        Bar: {
+          type: "component",
+          width: 400,
+          height: 100,
+          children: [
+            { name: "narrow", src: "Tag", width: 100 },
+            { name: "whole", src: "Tag" },
+          ],
+        },
+      },
+    });
+    const bar = UIPackage.createObject("Sized", "Bar") as GComponent;
+    const sizes = (name: string) =>
+      (bar.getChild(name) as GComponent).children.map((c) => `${c.name} ${c.width}×${c.height}`);
+    expect(sizes("narrow")).toEqual(["bg 100×60", "title 100×60", "dot 30×30"]);
+    expect(sizes("whole")).toEqual(["bg 150×60", "title 150×60", "dot 30×30"]);
+  });
+
   it("hide and move group members with the group", () => {
     setup();
     const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;
