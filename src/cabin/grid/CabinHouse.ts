@@ -293,11 +293,17 @@ export class CabinHouse extends Component {
   }
 
   SetRenderAlpha(alpha: number, types: CabinHouseRenderType | readonly CabinHouseRenderType[]): void {
-    for (const t of Array.isArray(types) ? types : [types])
-      for (const p of this._renderSetMap.get(t as CabinHouseRenderType) ?? []) setOpacity(p.node, alpha);
+    for (const t of isTypeList(types) ? types : [types])
+      for (const p of this._renderSetMap.get(t) ?? []) setOpacity(p.node, alpha);
   }
 }
 registerComponent(CabinHouse);
+
+function isTypeList(
+  t: CabinHouseRenderType | readonly CabinHouseRenderType[],
+): t is readonly CabinHouseRenderType[] {
+  return Array.isArray(t);
+}
 
 /**
  * Enabled, on a node whose every node up to the active part of the tree is active: the shell collects while

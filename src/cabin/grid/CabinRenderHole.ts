@@ -10,6 +10,7 @@ import {
   type Node,
 } from "../../engine";
 import { GlobalEventTarget } from "../../core/event/EventBus";
+import { LogError } from "../../core/log/Debugger";
 
 /** Slots of the hole shader. */
 export const maxHoleNum = 4;
@@ -64,15 +65,36 @@ export function HoleCutsAt(p: { x: number; y: number; z?: number }, u: HoleUnifo
 
 /** The uniforms held in a material, or null when it never had them. */
 export function ReadHoleUniforms(mat: Material): HoleUniforms | null {
-  const get = (k: string) => mat.getProperty(k);
+  const get = (k: string): unknown => mat.getProperty(k);
   if (get("dotPos") === undefined) return null;
-  return {
-    dotPos: get("dotPos") as V3,
-    dirX: get("dirX") as V3,
-    dirY: get("dirY") as V3,
-    rdSize: get("rdSize") as [number, number],
-    blockRects: get("blockRects") as HoleRect[],
-  };
+  const dotPos = get("dotPos");
+  const dirX = get("dirX");
+  const dirY = get("dirY");
+  const rdSize = get("rdSize");
+  const blockRects = get("blockRects");
+  if (
+    !isNumbers(dotPos, 3) ||
+    !isNumbers(dirX, 3) ||
+    !isNumbers(dirY, 3) ||
+    !isNumbers(rdSize, 2) ||
+    !Array.isArray(blockRects) ||
+    !blockRects.every((r) => isNumbers(r, 4))
+  ) {
+    LogError("hole material: uniforms of another shape", mat.name);
+    return null;
+  }
+  return { dotPos, dirX, dirY, rdSize, blockRects };
+}
+
+/** A list of `n` numbers, as a vector or rectangle uniform holds them. */
+function isNumbers<N extends 2 | 3 | 4>(v: unknown, n: N): v is NumberTuple[N] {
+  return Array.isArray(v) && v.length === n && v.every((x) => typeof x === "number");
+}
+
+interface NumberTuple {
+  2: [number, number];
+  3: V3;
+  4: HoleRect;
 }
 
 const v3 = (v: { x: number; y: number; z: number }): V3 => [v.x, v.y, v.z];

@@ -3,6 +3,7 @@ import { onResetAll } from "../../core/base/Singleton";
 import { Component, Node, registerComponent, Vec2 } from "../../engine";
 import { SceneDirType } from "./SceneDir";
 import { CellBounds } from "./CellBounds";
+import { isRecord } from "../../core/utils/Guards";
 
 type XY = { x: number; y: number };
 
@@ -76,14 +77,14 @@ export class FurnitureCoordData {
     const d = new FurnitureCoordData();
     const vec = (v: unknown, into: Vec2) => {
       if (Array.isArray(v)) into.set(Number(v[0]) || 0, Number(v[1]) || 0);
-      else if (v && typeof v === "object") into.set(Number((v as Vec2).x) || 0, Number((v as Vec2).y) || 0);
+      else if (isRecord(v)) into.set(Number(v.x) || 0, Number(v.y) || 0);
     };
     vec(raw.dotPos, d.dotPos);
     vec(raw.size, d.size);
     vec(raw.dotOff, d.dotOff);
     if (raw.backOff) vec(raw.backOff, (d.backOff = new Vec2(0, 0)));
-    if (raw.attach) d.attach = raw.attach as Node;
-    if (raw.backAttach) d.backAttach = raw.backAttach as Node;
+    if (raw.attach instanceof Node) d.attach = raw.attach;
+    if (raw.backAttach instanceof Node) d.backAttach = raw.backAttach;
     if (typeof raw.dirScopeVal === "number") d.dirScopeVal = raw.dirScopeVal;
     return d;
   }
@@ -233,7 +234,9 @@ export interface FurniActionAttachSource {
 }
 
 function isAttachSource(c: unknown): c is FurniActionAttachSource {
-  return typeof (c as FurniActionAttachSource | null)?.GetAttachEntries === "function";
+  return (
+    typeof c === "object" && c !== null && "GetAttachEntries" in c && typeof c.GetAttachEntries === "function"
+  );
 }
 
 /** The surface a furniture model declares (front view only; the back view is derived by mirroring). */

@@ -1,8 +1,9 @@
-import type {
-  PB_FoodData,
-  PB_SCPengRenFoodInfo,
-  PB_XiaoWuFileData,
-  PB_XiaoWuLayoutData,
+import {
+  PB_FoodDataSchema,
+  type PB_FoodData,
+  type PB_SCPengRenFoodInfo,
+  type PB_XiaoWuFileData,
+  type PB_XiaoWuLayoutData,
 } from "../../proto/cabin_home_pb";
 import { PB_XiaoWuFileDataSchema } from "../../proto/cabin_home_pb";
 import { create } from "@bufbuild/protobuf";
@@ -384,7 +385,7 @@ export class CabinData extends DataBase {
     const food = list.get(msg.foodId);
     if (food && food.pro < 10000 && msg.totalPro >= 10000) PublicPopupCtrl.Inst().Center(Language.Cabin.Tip1);
     if (food) food.pro = msg.totalPro;
-    else list.set(msg.foodId, { foodId: msg.foodId, pro: msg.totalPro } as PB_FoodData);
+    else list.set(msg.foodId, create(PB_FoodDataSchema, { foodId: msg.foodId, pro: msg.totalPro }));
     this.ResultData.FlushFood = !this.ResultData.FlushFood;
   }
 

@@ -15,6 +15,6 @@ export class CabinEditData extends BaseEditData {
 
   /** The name of a furniture set from the text table (entry 0 is no set). */
   protected setName(set: number): string {
-    return String((Language.Cabin.TaoZhuangName as Record<number, string | undefined>)[set] ?? "");
+    return String(Language.Cabin.TaoZhuangName[set] ?? "");
   }
 }

@@ -58,12 +58,15 @@ export function GetHwInfoByHuxing(itemId: number, key: number): number {
 /** A plan row's parsed text, read without substitution once and kept on the row. */
 export function CfgPlanData(row: CfgXiaoWu_lockedplan | undefined): ParsedPlan | undefined {
   if (!row) return undefined;
-  const kept = (row as { parsed_data?: ParsedPlan }).parsed_data;
+  const kept = parsedPlans.get(row);
   if (kept) return kept;
   const parsed = ParsePlanStr(String(row.data ?? ""));
-  Object.defineProperty(row, "parsed_data", { value: parsed, enumerable: false });
+  parsedPlans.set(row, parsed);
   return parsed;
 }
+
+/** Each plan row's parsed text, kept while the table keeps the row. */
+const parsedPlans = new WeakMap<CfgXiaoWu_lockedplan, ParsedPlan>();
 
 export function IsPlanIncludeFurni(planId: number, furniId: number): boolean {
   const plan = CfgPlanData(Cfg.CfgSystemplan(planId));

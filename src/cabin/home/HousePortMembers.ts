@@ -52,7 +52,9 @@ export const HouseViewPortMembers = {
     for (const b of blocked) grid.setWalkable(b.x, b.y, false);
     return MapAStar.GetSearchList(start, end, grid).map((p) => ({ x: p.x, y: p.y }));
   },
-  RegisterPlotHandleKind: (kind) => RegisterXiaoWuHandleKind("plot", kind as XiaoWuHandleKinds["plot"]),
+  RegisterPlotHandleKind: (kind) =>
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the garden's plot class takes the plot kind's arguments; the core port, which knows no house handles, types its class loosely
+    RegisterXiaoWuHandleKind("plot", kind as XiaoWuHandleKinds["plot"]),
   CreateHouseView: (options, onLoaded) => XiaoWuHandle.Create(options, onLoaded) satisfies HouseView,
   DeleteHouseView: (view) => {
     if (view instanceof XiaoWuHandle) XiaoWuHandle.Delete(view);

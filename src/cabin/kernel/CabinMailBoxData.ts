@@ -7,6 +7,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import type { CfgMailBox_rewards } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { RoleData } from "../../player/RoleData";
+import { isRecord } from "../../core/utils/Guards";
 
 export enum MailBoxRewardType {
   Online = 0,
@@ -46,12 +47,15 @@ function rows(): MailBoxRewardRow[] {
   if (!Array.isArray(list)) return [];
   return list.map((r) => {
     const o: Partial<CfgMailBox_rewards> = r ?? {};
-    const rewards = Array.isArray(o.rewards) ? (o.rewards as { item_id?: unknown; num?: unknown }[]) : [];
+    const rewards: readonly unknown[] = Array.isArray(o.rewards) ? o.rewards : [];
     return {
       unlock_lv: Number(o.unlock_lv) || 0,
       reward_type: Number(o.reward_type) || 0,
       rewards_limit: Math.max(0, Number(o.rewards_limit) || 0),
-      rewards: rewards.map((e) => ({ item_id: Number(e?.item_id) || 0, num: Number(e?.num) || 0 })),
+      rewards: rewards.map((e) => {
+        const entry = isRecord(e) ? e : {};
+        return { item_id: Number(entry.item_id) || 0, num: Number(entry.num) || 0 };
+      }),
     };
   });
 }

@@ -83,6 +83,7 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   ) {}
 
   static Create(data: FurniPlacement, share: XiaoWuShareObj, owner: XiaoWuOwner): XiaoWuFurniHandle {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the home's placement factory makes every placement a full record; the core port, which the kernel sees, types it plain
     const h = new XiaoWuFurniHandle(data as XiaoWuFurniRecord, share, owner);
     h.data.ApplyCoordBlock();
     XiaoWuFurniObj.Create(
@@ -254,10 +255,7 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
   }
 
   private clearOverrideAbove(): void {
-    this.shareObj.foreachAboveFurnis(
-      this,
-      (h) => h.PosInfo && (h.PosInfo as XiaoWuFurniRecord).ClearOverrideScenePos?.(),
-    );
+    this.shareObj.foreachAboveFurnis(this, (h) => AsFurniHandle(h)?.data.ClearOverrideScenePos?.());
   }
 
   /** The dragged piece at a free scene point while it has no cell. */
@@ -338,7 +336,7 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
     this.data.SetCoordBlockEnable(true);
     obj.exitEdit();
     const had = this.data.HasOverrideScenePos();
-    this.shareObj.foreachAboveFurnis(this, (h) => (h.PosInfo as XiaoWuFurniRecord).ClearOverrideScenePos?.());
+    this.shareObj.foreachAboveFurnis(this, (h) => AsFurniHandle(h)?.data.ClearOverrideScenePos?.());
     if (had) this.doFlushPos();
     return true;
   }
@@ -351,7 +349,7 @@ export class XiaoWuFurniHandle implements IXiaoWuFurniHandle {
 
   SetVisible(visible: boolean, withAbove = true): void {
     if (withAbove) {
-      this.shareObj.foreachAboveFurnis(this, (h) => (h as XiaoWuFurniHandle).SetVisible?.(visible, false));
+      this.shareObj.foreachAboveFurnis(this, (h) => AsFurniHandle(h)?.SetVisible(visible, false));
       return;
     }
     this.data.SetCoordBlockEnable(visible);

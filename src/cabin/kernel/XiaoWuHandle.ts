@@ -119,17 +119,19 @@ function isEntry<T extends object>(v: unknown, ...names: (keyof T & string)[]): 
 }
 
 function fillSettings(s: XiaoWuSettings | undefined): XiaoWuSettingsFull {
-  const r = (s ?? {}) as XiaoWuSettingsFull;
-  if (!r.width) r.width = view.visibleWidth;
-  if (!r.height) r.height = view.visibleHeight;
-  if (!r.edgeExtendHeight) r.edgeExtendHeight = 0;
-  r.minZone ??= CabinSceneMapConfig.minZone;
-  r.maxZone ??= CabinSceneMapConfig.maxZone;
-  r.zoneAble ??= true;
-  r.slideAble ??= true;
-  r.bgShow ??= true;
-  r.gradientBg ??= false;
-  return r;
+  const r: XiaoWuSettings = s ?? {};
+  return {
+    ...r,
+    width: r.width || view.visibleWidth,
+    height: r.height || view.visibleHeight,
+    edgeExtendHeight: r.edgeExtendHeight || 0,
+    minZone: r.minZone ?? CabinSceneMapConfig.minZone,
+    maxZone: r.maxZone ?? CabinSceneMapConfig.maxZone,
+    zoneAble: r.zoneAble ?? true,
+    slideAble: r.slideAble ?? true,
+    bgShow: r.bgShow ?? true,
+    gradientBg: r.gradientBg ?? false,
+  };
 }
 
 export class XiaoWuHandle {
@@ -328,7 +330,7 @@ export class XiaoWuHandle {
   PlanGardenStr(): string {
     const parts = [...this.data.furnitures].map((f) => PlanFurniEntry(f.PosInfo));
     for (const p of this.data.plots) {
-      const pos = (p as { PosInfo?: FurniPlacement }).PosInfo;
+      const pos = p.PosInfo;
       if (pos) parts.push(`${pos.id},${pos.x},${pos.y},${pos.dir}`);
     }
     return parts.join("|");

@@ -139,6 +139,7 @@ export class XiaoWuLaJiHandle extends XiaoWuObjHandle<XiaoWuLaJiObj> {
 
   static Create(placement: LaJiPlacement, share: XiaoWuShareObj, kernel: XiaoWuOwner): XiaoWuLaJiHandle {
     const p = placement;
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the home's placement factory makes every placement a full record; the core port, which the kernel sees, types it plain
     const rec = houseViewPort.CreateFurniPlacement(
       p.furnitureId,
       p.x,

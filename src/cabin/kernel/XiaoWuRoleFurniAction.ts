@@ -33,8 +33,12 @@ export const roleAnimType = Object.freeze({
 } as const satisfies Record<CabinRoleFurniActionRoleAnimKey, number>);
 
 export const RoleAnimTypeToName: ReadonlyMap<number, CabinRoleFurniActionRoleAnimKey> = new Map(
-  Object.entries(roleAnimType).map(([k, v]) => [v, k as CabinRoleFurniActionRoleAnimKey]),
+  Object.entries(roleAnimType).flatMap(([k, v]) => (isRoleAnimKey(k) ? [[v, k] as const] : [])),
 );
+function isRoleAnimKey(k: string): k is CabinRoleFurniActionRoleAnimKey {
+  return k in roleAnimType;
+}
+
 export const RoleAnimNameToType: ReadonlyMap<string, number> = new Map(Object.entries(roleAnimType));
 
 /** One way of using a piece, as the model prefab or a preset writes it; missing fields are empty. */

@@ -167,6 +167,7 @@ export interface IXiaoWuFurniHandle extends IXiaoWuHandle {
 
 /** A garden plot's handle, as the garden's plot class makes it. */
 export interface IXiaoWuPlotHandle extends IXiaoWuHandle {
+  readonly PosInfo?: FurniPlacement;
   MoveToPos?(x: number, y: number, fade: boolean): void;
   SetPlotData?(plot: unknown): void;
   Flush?(): void;
