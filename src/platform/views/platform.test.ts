@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { makeViewGame, handBuilt } from "../../../test/support/views";
+import { makeViewGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { DescribedRuntime, setHostRuntime } from "../../host";
 import { PB_SCAdPassInfoSchema } from "../../proto/shop_pb";
@@ -30,6 +30,15 @@ function host(globals: Record<string, unknown> = {}): void {
   setHostRuntime(new DescribedRuntime({ isMobile: true, os: "Android", platform: "WECHAT_GAME", globals }));
 }
 
+/** Opens a screen from its shipped package, as the game does. */
+async function openScreen<V extends AddDesktopView | AddSidebarView>(cls: new () => V) {
+  const g = await makeViewGame({ common: true });
+  const v = g.vm.OpenView(cls, undefined, true) as V;
+  await g.settle();
+  g.advance(0.5);
+  return { g, v };
+}
+
 beforeEach(() => {
   claims = [];
   toasts = [];
@@ -38,42 +47,46 @@ beforeEach(() => {
 });
 
 describe("the add-to-desktop screen", () => {
-  it("without a platform object the first tap marks the shortcut added, the second claims", () => {
+  it("without a platform object the first tap marks the shortcut added, the second claims", async () => {
     host();
-    const v = handBuilt(new AddDesktopView());
-    v.InitUI();
+    const { g, v } = await openScreen(AddDesktopView);
     expect(v.ButtonTitle()).toBe("添加桌面");
-    v.OnBtnShow();
+    tapAt(v.viewNode.BtnShow!);
     expect([v.isAdd, v.ButtonTitle(), claims]).toEqual([true, "领取", []]);
-    v.OnBtnShow();
+    tapAt(v.viewNode.BtnShow!);
     expect(claims).toEqual([0]);
+    g.vm.CloseView(AddDesktopView);
+    g.advance(1);
   });
 
   it.each([
     [201, ["获取创建桌面图标权限失败"]],
     [220, ["不支持创建桌面图标"]],
     [999, []],
-  ])("an install refused with code %i toasts %j", (code, expected) => {
+  ])("an install refused with code %i toasts %j", async (code, expected) => {
     host({ wx: { installShortcut: (o: { fail: (e: unknown) => void }) => o.fail({ errCode: code }) } });
-    const v = handBuilt(new AddDesktopView());
-    v.InitUI();
-    v.OnBtnShow();
+    const { g, v } = await openScreen(AddDesktopView);
+    tapAt(v.viewNode.BtnShow!);
     expect([toasts, v.isAdd]).toEqual([expected, false]);
+    g.vm.CloseView(AddDesktopView);
+    g.advance(1);
   });
 });
 
 describe("the sidebar screen", () => {
-  it("launched from the sidebar offers the claim; otherwise it opens the platform sidebar", () => {
+  it("launched from the sidebar offers the claim; otherwise it opens the platform sidebar", async () => {
     const scenes: unknown[] = [];
     host({ wx: { navigateToScene: (o: unknown) => scenes.push(o) } });
-    const v = handBuilt(new AddSidebarView());
+    const { g, v } = await openScreen(AddSidebarView);
     expect(v.ButtonTitle()).toBe("去侧边栏");
-    v.OnBtnShow();
+    tapAt(v.viewNode.BtnShow!);
     expect(scenes).toEqual([{ scene: "sidebar" }]);
     PackageData.Inst().sys_data.dy_sidebarEnter = true;
     expect(v.ButtonTitle()).toBe("领取");
-    v.OnBtnShow();
+    tapAt(v.viewNode.BtnShow!);
     expect(claims).toEqual([3]);
+    g.vm.CloseView(AddSidebarView);
+    g.advance(1);
   });
 
   it("shows the configured game name, or the text table's default when it is empty", () => {
