@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
+import { pick } from "../../../test/support/touch";
 import {
   GButton,
   GComponent,
@@ -227,6 +228,39 @@ describe("plain lists with timed creation", () => {
     ]);
     expect(list.GetItem(1)).toBe(cells[1]);
     expect(setdata).toBe(1);
+  });
+});
+
+describe("rows filled with their cell class", () => {
+  /** A cell of another class than the list makes. */
+  class OtherCell extends GButton {
+    SetData(_row: string): void {}
+  }
+
+  it("hand a tap its row, item index and cell; a refill's pick replaces the old one", () => {
+    setup();
+    const list = plainList();
+    list.itemCreateStep = 0;
+    const picked: [string, number, string][] = [];
+    list.SetRows(RecordCell, ["a", "b", "c"], (row, i, cell) => picked.push([row, i, cell.text]));
+    pick(list, 1);
+    list.SetRows(RecordCell, ["x", "y"], (row, i) => picked.push(["again " + row, i, ""]));
+    pick(list, 0);
+    expect(picked).toEqual([
+      ["b", 1, "b"],
+      ["again x", 0, ""],
+    ]);
+  });
+
+  it("take no tap on a cell of another class, and say so", () => {
+    setup();
+    const list = plainList();
+    list.itemCreateStep = 0;
+    const picked: string[] = [];
+    list.SetRows(OtherCell, ["a"], (row) => picked.push(row));
+    pick(list, 0);
+    expect(picked).toEqual([]);
+    expect(quietSink.text().some((t) => t.includes("not a OtherCell"))).toBe(true);
   });
 });
 
