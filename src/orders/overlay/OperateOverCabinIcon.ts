@@ -12,7 +12,7 @@ import {
   type PlacementXY,
 } from "../../core/port/PlacementPort";
 import { streetPort } from "../../core/port/StreetPort";
-import type { Node } from "../../engine";
+import { Node } from "../../engine";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemCare } from "../../ui/item/BaseItemCare";
 import { ResPath } from "../../ui/res/ResPath";
@@ -204,7 +204,7 @@ export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
     const green = HasCell(req);
     const line = green ? "FrameGreen" : "FrameRed";
     const fillSprite = green ? "FrameFillGreen" : "FrameFillRed";
-    const frameNode = req.frameNode as Node | undefined;
+    const frameNode = req.frameNode instanceof Node ? req.frameNode : undefined;
     const sceneFill = frameNode ? v.SceneFrameFill : null;
     const row = RowOf(req);
     const z = EffectiveZone(this.overlayData);

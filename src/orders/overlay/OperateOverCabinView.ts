@@ -2,11 +2,11 @@ import { popupsPort } from "../../core/port/PopupsPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { PlaceDir, PlaceSpace, type CabinBuildInfo, type PlacementGrid } from "../../core/port/PlacementPort";
 import { Language } from "../../config/lang/Language";
-import type { TouchEvent } from "../../engine";
+import { TouchEvent } from "../../engine";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import { GRoot, type EventContext, type GObject } from "../../uikit";
+import { GRoot, type EventContext, GObject } from "../../uikit";
 import { OperateOverCabinData } from "./OperateOverCabinData";
 import { OperateOverCabinIcon } from "./OperateOverCabinIcon";
 import { OperateOverCabinItem } from "./OperateOverCabinItem";
@@ -71,11 +71,11 @@ export class OperateOverCabinView extends BaseView {
   }
 
   get Item(): OperateOverCabinItem | undefined {
-    return this.KeyVN("BuildItem") as OperateOverCabinItem | undefined;
+    return this.KeyVNOf("BuildItem", OperateOverCabinItem);
   }
 
   get Block(): OperateOverCabinMask | undefined {
-    return this.KeyVN("Block") as OperateOverCabinMask | undefined;
+    return this.KeyVNOf("Block", OperateOverCabinMask);
   }
 
   override InitData(): void {
@@ -177,7 +177,7 @@ export class OperateOverCabinView extends BaseView {
       req.y = undefined;
       return;
     }
-    const anchor = this.KeyVN("anchor") as GObject | undefined;
+    const anchor = this.KeyVNOf("anchor", GObject);
     const a = anchor ? anchor.localToGlobal(0, 0) : { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
     const probe = cs.FGUIGlobalToScenePos(
       { x: a.x, y: a.y + NEW_PIECE_PROBE * EffectiveZone() },
@@ -214,7 +214,7 @@ export class OperateOverCabinView extends BaseView {
   OnDragMove(e: EventContext): void {
     const touches = e.inputEvent?.getTouches?.().length ?? 1;
     if (touches >= 2) {
-      this.OnCCTouchMove(e.inputEvent as TouchEvent);
+      if (e.inputEvent instanceof TouchEvent) this.OnCCTouchMove(e.inputEvent);
       return;
     }
     if (this.touchedFlag === Touched.Pinch) return;

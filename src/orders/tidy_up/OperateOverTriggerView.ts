@@ -5,7 +5,7 @@ import { Language } from "../../config/lang/Language";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import { GRoot, UIPackage, type GObject } from "../../uikit";
+import { GRoot, UIPackage, GObject } from "../../uikit";
 import { DirToWallSpace, EffectiveZone, IsWallPiece, RowOf } from "../overlay/OverlayShared";
 import { OperateOverTriggerData } from "./OperateOverTriggerData";
 import { TriggerOverIcon } from "./TriggerOverIcon";
@@ -77,7 +77,7 @@ export class OperateOverTriggerView extends BaseView implements TriggerOverOwner
       obj?.dispose();
       return;
     }
-    const anchor = this.KeyVN("anchor") as GObject | undefined;
+    const anchor = this.KeyVNOf("anchor", GObject);
     const parent = anchor?.parent ?? this.mView;
     if (!parent) {
       obj.dispose();
@@ -118,7 +118,7 @@ export class OperateOverTriggerView extends BaseView implements TriggerOverOwner
       req.showSpace = wall ? DirToWallSpace(req.dir) : PlaceSpace.Floor;
       return;
     }
-    const anchor = this.KeyVN("anchor") as GObject | undefined;
+    const anchor = this.KeyVNOf("anchor", GObject);
     const a = anchor ? anchor.localToGlobal(0, 0) : { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
     const z = EffectiveZone(OperateOverTriggerData.Inst());
     const probeUI = { x: drawWhole(PROBE_MIN, PROBE_MAX), y: a.y + drawWhole(PROBE_MIN, PROBE_MAX) * z };

@@ -1,6 +1,6 @@
 import { LogError } from "../../core/log/Debugger";
 import { type HouseView, type HouseViewEvents } from "../../core/port/HouseViewPort";
-import type { PlacementGrid, PlacementPort } from "../../core/port/PlacementPort";
+import type { PlacementGrid, PlacementPort, PlacementPose } from "../../core/port/PlacementPort";
 import { Component, type Node } from "../../engine";
 import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
 import { CfgNum } from "../../config/cfg/CfgNum";
@@ -12,7 +12,7 @@ export const TIDY_OPEN_ZONE = 0.4;
 const HOUSE_START_ZONE = 0.5;
 
 /** Every legal spot on the grid for the footprint of a piece, tops included where the piece may stand on one. */
-export function LegalSpotsOf(cs: PlacementGrid, furnitureId: number): readonly unknown[] {
+export function LegalSpotsOf(cs: PlacementGrid, furnitureId: number): readonly PlacementPose[] {
   const row = FurniRows.CfgFurniture(furnitureId);
   return cs.GetLegalPoses(
     CfgNum(row?.x),

@@ -51,7 +51,7 @@ interface BoxPiece {
 export function RandomTidySpot(cs: PlacementGrid | null | undefined, furnitureId: number): TidySpot {
   const row = FurniRows.CfgFurniture(furnitureId);
   const wall = CfgNum(row?.limit1) === PLACE_WALL;
-  const spots = (cs ? LegalSpotsOf(cs, furnitureId) : []) as Omit<TidySpot, "legal">[];
+  const spots = cs ? LegalSpotsOf(cs, furnitureId) : [];
   if (spots.length === 0)
     return {
       ...FALLBACK,

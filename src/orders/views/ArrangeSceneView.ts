@@ -321,12 +321,15 @@ export class ArrangeSceneView extends BaseEditView {
     const edit = ArrangeEditData.Inst();
     const type1 = edit.GetEditSeledType1();
     const vn = this.viewNode;
-    const tab = ARRANGE_TABS.indexOf(type1 as (typeof ARRANGE_TABS)[number]);
+    const tab = ARRANGE_TABS.findIndex((t) => t === type1);
     if (vn.TabList && tab >= 0) vn.TabList.selectedIndex = tab;
     const names = (Language.Cabin.EditType as Record<number, Record<number, string> | undefined>)[type1];
     this.ShowTypes(EditSubKinds(names, Language.Cabin.FurniSearchAll), edit.GetEditSeledType2(type1));
     for (const l of [vn.TabList, vn.TypeList])
-      for (let i = 0; i < (l?.numChildren ?? 0); i++) (l!.getChildAt(i) as CabinEditTab).FlushDot?.();
+      for (let i = 0; i < (l?.numChildren ?? 0); i++) {
+        const tab = l?.getChildAt(i);
+        if (tab instanceof CabinEditTab) tab.FlushDot();
+      }
   }
 
   protected EditData(): ArrangeEditData {

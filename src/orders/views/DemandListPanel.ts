@@ -260,8 +260,8 @@ export class DemandListPanel extends BaseItemCare {
       .onUpdate((t) => (this.x = t.value))
       .onComplete(() => {
         this.tweener = undefined;
-        const first = this.viewNode.List?.getChildAt(0) as DemandItem | undefined;
-        if (this.demandList.length > 0) first?.CheckGuide?.();
+        const first = this.viewNode.List?.getChildAt(0);
+        if (this.demandList.length > 0 && first instanceof DemandItem) first.CheckGuide();
       });
   }
 

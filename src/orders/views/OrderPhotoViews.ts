@@ -1,3 +1,5 @@
+import { isRecord } from "../../core/utils/Guards";
+import { isMessage } from "@bufbuild/protobuf";
 import { LogError } from "../../core/log/Debugger";
 import { SaveImgToast } from "../../platform/channel/SaveImgToast";
 import { audioPort } from "../../core/port/AudioPort";
@@ -11,7 +13,7 @@ import { CfgNum } from "../../config/cfg/CfgNum";
 import type { SpriteFrame } from "../../engine";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import type { PB_DecluttererRecordNode } from "../../proto/orders_pb";
+import { PB_DecluttererRecordNodeSchema, type PB_DecluttererRecordNode } from "../../proto/orders_pb";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -32,6 +34,14 @@ export enum OrderPhotoViewOpenType {
 export interface OrderPhotoParam {
   data: PB_DecluttererRecordNode;
   openType: OrderPhotoViewOpenType;
+}
+
+function isOrderPhotoParam(v: unknown): v is OrderPhotoParam {
+  return isRecord(v) && isMessage(v.data, PB_DecluttererRecordNodeSchema) && typeof v.openType === "number";
+}
+
+function hasCallback(v: unknown): v is { callback: () => void } {
+  return isRecord(v) && typeof v.callback === "function";
 }
 
 /** The shown date of a photo: local year, month and day. */
@@ -84,7 +94,7 @@ export class OrderPhotoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.param = param as OrderPhotoParam | undefined;
+    this.param = isOrderPhotoParam(param) ? param : undefined;
     const vn = this.viewNode;
     vn.BtnDelete?.onClick(() => this.OnDelete());
     vn.BtnSave?.onClick(() => this.OnSave());
@@ -190,8 +200,7 @@ export class OrderRecordView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    const cb = (param as { callback?: unknown } | undefined)?.callback;
-    this.callback = typeof cb === "function" ? (cb as () => void) : undefined;
+    this.callback = hasCallback(param) ? param.callback : undefined;
     this.AddSmartDataCare(ArrangeData.Inst().ResultData, () => this.Draw(), "FlushRecord");
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.Draw();

@@ -1,3 +1,4 @@
+import { isMessage } from "@bufbuild/protobuf";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
@@ -11,7 +12,10 @@ import { CfgNum } from "../../config/cfg/CfgNum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { RoleData } from "../../player/RoleData";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import type { PB_SCDecluttererSettlementAck } from "../../proto/orders_pb";
+import {
+  PB_SCDecluttererSettlementAckSchema,
+  type PB_SCDecluttererSettlementAck,
+} from "../../proto/orders_pb";
 import { UH } from "../../ui/helper/UH";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseItem } from "../../ui/item/BaseItem";
@@ -155,7 +159,7 @@ export class OrderScoringView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.ack = param as PB_SCDecluttererSettlementAck | undefined;
+    this.ack = isMessage(param, PB_SCDecluttererSettlementAckSchema) ? param : undefined;
     this.claimed = false;
     const vn = this.viewNode;
     vn.GiftBox?.onClick(() => this.OnClickGift());
@@ -198,7 +202,7 @@ export class OrderScoringView extends BaseView {
       const ev = extra.viewNode;
       UH.SetIcon(ev.Head, CfgNum(row?.iconinmap_id), ICON_TYPE.CUNMIN_HEAD);
       UH.SetText(ev.LabDes, String(row?.comments1 ?? ""));
-      const first = (row?.rewardEX as { item_id?: number; num?: number }[] | undefined)?.[0];
+      const first = row?.rewardEX[0];
       UH.SetIcon(ev.RewardIcon, CfgNum(first?.item_id), ICON_TYPE.ITEM);
       UH.SetText(ev.LabNum, first ? CfgNum(first.num) : "");
     }

@@ -597,7 +597,7 @@ export class OrderInfoView extends BaseView {
     if (extra) {
       UH.SetText(extra.LabDes1, String(row.description3 ?? ""));
       UH.SetText(extra.LabDes2, String(row.description3 ?? ""));
-      const first = (row.rewardEX as { item_id?: number; num?: number }[] | undefined)?.[0];
+      const first = row.rewardEX[0];
       UH.SetIcon(extra.icon, CfgNum(first?.item_id), ICON_TYPE.ITEM);
       UH.SetText(extra.LabNum, first ? CfgNum(first.num) : "");
     }
@@ -656,7 +656,7 @@ export class OrderRewardRow extends BaseItem {
     BindRows(
       this.viewNode.RewardList,
       ItemCell,
-      DataHelper.FormatItemList(stage.reward as unknown[] | undefined),
+      DataHelper.FormatItemList(Array.isArray(stage.reward) ? stage.reward : undefined),
     );
     UH.SetPage(this, "state", finished >= CfgNum(stage.finish_heap) ? 0 : 1);
   }

@@ -5,7 +5,7 @@ import { PopupCfg } from "../../player/views/PopupCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { type UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { BaseView } from "../../ui/view/BaseView";
 import type { GButton, GList, GLoader, GObject, GProgressBar } from "../../uikit";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
@@ -147,7 +147,7 @@ export class WorkOrderGiftView extends BaseView {
     this.viewNode.BtnClose?.onClick(() => this.closeView());
     this.Draw();
     this.viewNode.EffectShow?.Play?.(78211);
-    (this.viewNode.GiftBoard?.getChild?.("EffectShow") as UIEffectShow | null)?.Play?.(78210);
+    this.viewNode.GiftBoard?.getChildOf("EffectShow", UIEffectShow)?.Play(78210);
   }
 
   Draw(): void {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgIslandOrder_nomworkorder_list } from "../../config/cfg/CfgRows";
@@ -77,7 +78,9 @@ export class WorkOrderInfoView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = (param as { data?: CfgIslandOrder_nomworkorder_list } | undefined)?.data;
+    const isWorkOrderRow = (v: unknown): v is CfgIslandOrder_nomworkorder_list =>
+      isRecord(v) && "order_id" in v;
+    this.row = isRecord(param) && isWorkOrderRow(param.data) ? param.data : undefined;
     const vn = this.viewNode;
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnStart?.onClick(() => this.OnStart());

@@ -526,7 +526,10 @@ export class WorkOrderView extends BaseView {
   private FlushTabRed(): void {
     const list = this.viewNode.TabList;
     if (!list) return;
-    for (let i = 0; i < list.numChildren; i++) (list.getChildAt(i) as BtnTab).FlushRed?.();
+    for (let i = 0; i < list.numChildren; i++) {
+      const tab = list.getChildAt(i);
+      if (tab instanceof BtnTab) tab.FlushRed();
+    }
   }
 
   /** The close button: back to the cover first when a chapter is open. */

@@ -29,15 +29,6 @@ const PLACE_WALL = 2;
 /** The guide step that shows the piece where it wants: the request carries no spot meanwhile. */
 const GUIDE_FURNI2 = "CabinEditFurni2";
 
-/** A legal spot of the house grid as `GetLegalPoses` lists it. */
-interface LegalSpot {
-  x: number;
-  y: number;
-  dir: number;
-  inCoordId: number;
-  space: number;
-}
-
 /**
  * Brings a cell into view when it lies less than 100 pixels inside a screen edge or beyond it; the overlay
  * follows the house as it moves.
@@ -105,7 +96,7 @@ export class OrderHousePicks {
       FurniRows.CoordBlockType(id),
       FurniRows.CanSetAbove(id),
       row,
-    ) as LegalSpot[];
+    );
     const spot = spots.length > 0 ? spots[Math.floor(Random01() * spots.length)] : undefined;
     // an overlay left to find the first cell looks for a spot again and says itself that there is none
     if (!spot && this.hooks.startAtSpot) popupsPort.Center(Language.Cabin.SpaceUnenouph);

@@ -200,9 +200,9 @@ export abstract class BaseEditView extends BaseView implements EditZoomTarget {
 
   /** The sort list's choice and the sort button's title and arrow. */
   FlushSort(): void {
-    ShowEditSort(this.viewNode.BtnSort, this.viewNode.SortList, this.EditData().SortType, (i, obj, title) =>
-      (obj as EditSortItem).Fill?.(i, title),
-    );
+    ShowEditSort(this.viewNode.BtnSort, this.viewNode.SortList, this.EditData().SortType, (i, obj, title) => {
+      if (obj instanceof EditSortItem) obj.Fill(i, title);
+    });
   }
 
   // ---- the list folding away and coming back ----

@@ -59,7 +59,7 @@ export abstract class EditTypeItem extends BaseItemGB {
     this.title = text;
     UH.SpriteName(this.getChildOf("icon", GLoader), "CommonAtlas", text);
     const picked = this.PickedIcon();
-    if (picked) UH.SpriteName(picked as GLoader, "CommonAtlas", text + "01");
+    if (picked instanceof GLoader) UH.SpriteName(picked, "CommonAtlas", text + "01");
   }
 }
 

@@ -2,6 +2,7 @@
 // the tiled map and its layers, the map objects by building and by cell, lock markers, trees, the depth sort
 // of everything standing on the map, and the camera (the map moves under a fixed view) with its tweens.
 // Subclasses replace the operations marked "replaceable"; the rest is shared.
+import type { PB_ArchitectureNode } from "../../proto/island_pb";
 import { ROLE_SKELETONS } from "./RoleLook";
 import { Color, Component, Node, TiledMap as TiledMapComponent, type TiledLayer } from "../../engine";
 import { GTween, type GTweener } from "../../uikit";
@@ -462,7 +463,7 @@ export abstract class BaseIslandLogic extends Component implements TileSceneLogi
   }
 
   /** Replaceable: one changed building from the server. */
-  AddBuildInfo(_node: unknown): void {}
+  AddBuildInfo(_node: PB_ArchitectureNode): void {}
   /** Replaceable. */
   FlushBuildList(): void {}
   /** Replaceable: hides what is off screen. */

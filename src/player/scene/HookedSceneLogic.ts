@@ -32,8 +32,8 @@ export class HookedSceneLogic extends BaseIslandLogic implements TileSceneBase {
   override OnDayAndNight(slot: number, progress = 0): void {
     this.Hooks?.OnDayAndNight(slot, progress);
   }
-  override AddBuildInfo(node: unknown): void {
-    if (node) this.Hooks?.AddBuildInfo(node as PB_ArchitectureNode);
+  override AddBuildInfo(node: PB_ArchitectureNode): void {
+    this.Hooks?.AddBuildInfo(node);
   }
   override FlushBuildList(): void {
     this.Hooks?.FlushBuildList();

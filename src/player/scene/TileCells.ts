@@ -3,7 +3,7 @@ import type { TileCell } from "../../core/scene/TileScene";
 
 /** A building's unique id as the maps key it: exact, as 64-bit ids stay (a number only from old callers). */
 export const UidKey = (u: bigint | number | undefined | null): bigint =>
-  typeof u === "bigint" ? u : Number.isSafeInteger(u) ? BigInt(u as number) : 0n;
+  typeof u === "bigint" ? u : typeof u === "number" && Number.isSafeInteger(u) ? BigInt(u) : 0n;
 
 /** "x|y" as a cell; nothing when either part is not a number. */
 export function ParseCell(text: unknown): TileCell | undefined {

@@ -91,7 +91,7 @@ export class ActivityCollectionView extends BaseView {
     const list = this.viewNode.ShowList;
     if (!list) return;
     const onTap = (item: GObject) => {
-      const row = (item as ActivityItem)._data as ActMainRow | undefined;
+      const row = item instanceof ActivityItem ? item._data : undefined;
       if (row) ViewManager.Inst().OpenViewByKey(row.mod_key);
     };
     if (list instanceof GameList) list.SetData(this.rows, onTap);

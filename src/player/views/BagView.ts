@@ -110,7 +110,7 @@ export class BagView extends BaseView {
   Refresh(): void {
     if (this.curType === undefined) return;
     const list = SortBagItems(BagData.Inst().GetItemListByShowTyep(this.curType));
-    this.shown = DataHelper.FormatItemList(list) as Item[];
+    this.shown = DataHelper.FormatItemList(list).filter((r) => r instanceof Item);
     const view = this.viewNode.ShowList;
     if (!view) return;
     BindRows(view, ItemCell, this.shown, { draw: (cell, item) => cell.SetData(item) });

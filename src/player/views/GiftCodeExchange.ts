@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { LoginData } from "../../boot/login/LoginData";
 import { LogError } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
@@ -98,7 +99,7 @@ export class GiftCodeExchange {
 
   private onReply(body: unknown): void {
     this.toast(GiftCodeRetText(body));
-    if ((body as { ret?: unknown } | undefined)?.ret === 0) this.refreshMail();
+    if (isRecord(body) && body.ret === 0) this.refreshMail();
   }
 
   private refreshMail(): void {

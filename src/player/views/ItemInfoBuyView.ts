@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { Format } from "../../config/lang/Format";
@@ -26,6 +27,11 @@ import { PlayerToast } from "./PlayerToast";
 import { PopupCfg } from "./PopupCfg";
 import { guidePort } from "../../core/port/GuidePort";
 import { gardenPort, type GardenShopRow } from "../../core/port/GardenPort";
+
+/** A garden shop row handed to the buy popup: a record with its page and index. */
+function IsGardenShopRow(v: unknown): v is GardenShopRow {
+  return isRecord(v) && "page" in v && "index" in v;
+}
 
 const FACILITIES_PAGE = 7;
 const DEFAULT_ITEM = 800000;
@@ -63,7 +69,7 @@ export class ItemInfoBuyView extends BaseView {
 
   override InitData(param?: unknown): void {
     const row =
-      (param as { shop?: GardenShopRow } | undefined)?.shop ??
+      (isRecord(param) && IsGardenShopRow(param.shop) ? param.shop : undefined) ??
       gardenPort.GetShopCfgById(FACILITIES_PAGE, DEFAULT_ITEM);
     this.model = row ? new ItemBuyModel(row, PlayerToast) : undefined;
   }

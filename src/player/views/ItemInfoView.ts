@@ -11,7 +11,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { type GObject, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
+import { GObject, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { Item } from "../Item";
 import { RoleData } from "../RoleData";
 import { PlayerToast } from "./PlayerToast";
@@ -137,7 +137,7 @@ export class ItemInfoView extends BaseView {
       BindRows(list, BtnAccess, () => this.ways);
       list.numItems = this.ways.length;
       list.on("clickItem", (ctx: { data?: unknown }) => {
-        const idx = list.getChildIndex(ctx.data as GObject);
+        const idx = ctx.data instanceof GObject ? list.getChildIndex(ctx.data) : -1;
         if (idx >= 0) this.OnWay(this.ways[list.childIndexToItemIndex(idx)]);
       });
     }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import type { CfgLevel_biaoshi, CfgLevel_touxiang, CfgLevel_touxiangkuang } from "../../config/cfg/CfgRows";
 import { Format } from "../../config/lang/Format";
 import { Language } from "../../config/lang/Language";
@@ -20,8 +21,8 @@ export type PersonalKind = "head" | "frame" | "tag";
 
 /** The start tab of an opening: the tab of the module key passed, else the head tab. */
 export function PersonalStartTab(param: unknown): number {
-  const key = (param as { modkey?: number } | undefined)?.modkey;
-  const i = PERSONAL_TABS.indexOf(key as (typeof PERSONAL_TABS)[number]);
+  const key = isRecord(param) ? param.modkey : undefined;
+  const i = PERSONAL_TABS.findIndex((t) => t === key);
   return i < 0 ? 0 : i;
 }
 

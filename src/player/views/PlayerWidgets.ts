@@ -1,7 +1,8 @@
+import { isRecord } from "../../core/utils/Guards";
 import type { ItemsPort } from "../../core/port/ItemsPort";
 import { RegisterExtendsClass } from "../../ui/bind/ExtendsCfgItem";
 import { CommonIdiomItem, PrizeItem } from "../../ui/widget/CommonItemCells";
-import { Item, type ItemSettings, type ItemSource } from "../Item";
+import { Item, type ItemSettings } from "../Item";
 import { CostItem } from "./CostItem";
 import { ItemCell } from "./ItemCell";
 import { RewardItemCell } from "./RewardItemCell";
@@ -30,13 +31,21 @@ export function RegisterPlayerWidgets(): void {
   RegisterExtendsClass("PrizeItem", PrizeItem);
 }
 
+const SETTING_FLAGS = ["is_gray", "is_click", "is_num", "is_lock", "is_taozhuan"] as const;
+
+/** An item cell's settings: a record whose flags, when given, are booleans. */
+function IsItemSettings(v: unknown): v is ItemSettings {
+  return isRecord(v) && SETTING_FLAGS.every((k) => v[k] === undefined || typeof v[k] === "boolean");
+}
+
 /** Items as the lower services and the platform screens ask for them. */
 export const PlayerItems: ItemsPort = {
   GetNum: (id) => Item.GetNum(id),
   GetName: (id) => Item.GetName(id),
   GetConfig: (id) => Item.GetConfig(id),
   GetBigType: (id) => Item.GetBigType(id),
-  Create: (record, param) => Item.Create(record as ItemSource, param as ItemSettings | undefined),
+  Create: (record, param) =>
+    Item.Create(isRecord(record) ? record : {}, IsItemSettings(param) ? param : undefined),
   ShowItem: (cell, item, withNum) => {
     if (cell instanceof ItemCell)
       cell.SetData(Item.Create({ item_id: item.item_id, num: item.num }, { is_num: withNum }));

@@ -58,7 +58,7 @@ export class RewardItemCell extends BaseItem<RewardRef | undefined> {
 
   /** The click callback first; a claimable cell with a claim callback claims; else the information opens. */
   OnClick(): void {
-    const ref = this._data as RewardRef | undefined;
+    const ref = this._data ?? undefined;
     const id = Number(ref?.item_id ?? 0);
     if (!ref || id === 0) return;
     if (this.clickCb) return this.clickCb(id);

@@ -1,5 +1,5 @@
 import type { BaseView } from "../../../ui/view/BaseView";
-import type { GButton } from "../../../uikit";
+import { GObject } from "../../../uikit";
 import { TriggerCabinSceneCtrl, ClearTriggerOverlay } from "../../TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "../CleanCabinCtrl";
 import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
@@ -28,7 +28,7 @@ export function EndTidyUp(): void {
 /** A tidy-up popup's buttons that end the task and that start it again; each closes the popup as well. */
 export function BindEndAndRestart(view: BaseView, endButton: string): void {
   const bind = (name: string, fn: () => void) =>
-    (view.KeyVN(name) as GButton | undefined)?.onClick(() => {
+    view.KeyVNOf(name, GObject)?.onClick(() => {
       fn();
       view.closeView();
     });

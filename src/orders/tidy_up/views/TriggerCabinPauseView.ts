@@ -1,6 +1,6 @@
 import { PopupCfg } from "../../../player/views/PopupCfg";
 import { BaseView } from "../../../ui/view/BaseView";
-import type { GButton } from "../../../uikit";
+import { type GButton, GObject } from "../../../uikit";
 import { TriggerCabinSceneData } from "../TriggerCabinSceneData";
 import { BindEndAndRestart } from "./TidyUpRestart";
 
@@ -17,7 +17,7 @@ export class TriggerCabinPauseView extends BaseView {
   }
 
   override InitData(): void {
-    (this.KeyVN("BtnClose") as GButton | undefined)?.onClick(() => this.closeView());
+    this.KeyVNOf("BtnClose", GObject)?.onClick(() => this.closeView());
     BindEndAndRestart(this, "BtnBack");
   }
 

@@ -26,7 +26,7 @@ export class TriggerCabinQingZhuView extends BaseView {
 
   override InitData(): void {
     this.done = false;
-    const spine = this.KeyVN("SpineShow") as UISpineShow | undefined;
+    const spine = this.KeyVNOf("SpineShow", UISpineShow);
     if (!spine) {
       this.finish();
       return;
@@ -46,7 +46,7 @@ export class TriggerCabinQingZhuView extends BaseView {
   }
 
   override CloseCallBack(): void {
-    (this.KeyVN("SpineShow") as UISpineShow | undefined)?.setCompFunc(null);
+    this.KeyVNOf("SpineShow", UISpineShow)?.setCompFunc(null);
   }
 }
 BaseView.registView(TriggerCabinQingZhuView, "TriggerCabinQingZhuView");

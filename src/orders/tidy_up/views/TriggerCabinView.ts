@@ -11,7 +11,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { FormatTimeParts, TimeFormatType } from "../../../ui/widget/TimeText";
 import { TimeHelper } from "../../../core/time/TimeHelper";
-import { UIEvent, type GButton, type GObject, type GProgressBar, type GSlider } from "../../../uikit";
+import { UIEvent, GButton, GObject, GProgressBar, GSlider } from "../../../uikit";
 import { TriggerCabinSceneCtrl } from "../../TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "../CleanCabinCtrl";
 import { OperateOverTriggerData } from "../OperateOverTriggerData";
@@ -70,8 +70,10 @@ export class TriggerCabinView extends BaseView {
     ];
   }
 
-  private vn<T extends GObject>(name: string): T | undefined {
-    return this.KeyVN(name) as T | undefined;
+  private vn(name: string): GObject | undefined;
+  private vn<T extends GObject>(name: string, cls: abstract new (...args: never[]) => T): T | undefined;
+  private vn(name: string, cls: abstract new (...args: never[]) => GObject = GObject): GObject | undefined {
+    return this.KeyVNOf(name, cls);
   }
 
   private show(name: string, shown: boolean): void {
@@ -102,13 +104,13 @@ export class TriggerCabinView extends BaseView {
     this.pause = false;
     this.pauseTime = 0;
     this.over = false;
-    this.vn<GButton>("BtnPause")?.onClick(() => this.OnClickPause());
-    this.vn<GButton>("BtnFreeze")?.onClick(() => this.OnClickAdvert(NPCCabinADType.FrozenTime));
-    this.vn<GButton>("BtnPaper")?.onClick(() => this.OnClickAdvert(NPCCabinADType.CabinPaper));
-    this.vn<GButton>("BtnTips")?.onClick(() => this.OnClickAdvert(NPCCabinADType.CleanTips));
-    this.vn<GButton>("BtnAdd")?.onClick(() => this.ZoomStep(ZONE_STEP));
-    this.vn<GButton>("BtnCut")?.onClick(() => this.ZoomStep(-ZONE_STEP));
-    this.vn<GSlider>("Slider")?.on(UIEvent.StatusChanged, () => this.OnSlider());
+    this.vn("BtnPause", GButton)?.onClick(() => this.OnClickPause());
+    this.vn("BtnFreeze", GButton)?.onClick(() => this.OnClickAdvert(NPCCabinADType.FrozenTime));
+    this.vn("BtnPaper", GButton)?.onClick(() => this.OnClickAdvert(NPCCabinADType.CabinPaper));
+    this.vn("BtnTips", GButton)?.onClick(() => this.OnClickAdvert(NPCCabinADType.CleanTips));
+    this.vn("BtnAdd", GButton)?.onClick(() => this.ZoomStep(ZONE_STEP));
+    this.vn("BtnCut", GButton)?.onClick(() => this.ZoomStep(-ZONE_STEP));
+    this.vn("Slider", GSlider)?.on(UIEvent.StatusChanged, () => this.OnSlider());
     this.AddSmartDataCare(OperateOverTriggerData.Inst().flushData, () => this.FlushSlider(), "zone");
     this.AddHandleRelease(placementPort.WatchFlush(() => this.FlushSlider(), "zone"));
     const r = this.data.ResultData;
@@ -137,18 +139,18 @@ export class TriggerCabinView extends BaseView {
 
   ZoomStep(step: number): void {
     const zone = Math.min(MAX_ZONE, Math.max(MIN_ZONE, this.zone() + step));
-    const s = this.vn<GSlider>("Slider");
+    const s = this.vn("Slider", GSlider);
     if (s) s.value = ((zone - MIN_ZONE) / (MAX_ZONE - MIN_ZONE)) * 100;
     this.logic?.SetMapScale(zone);
   }
 
   private OnSlider(): void {
-    const v = this.vn<GSlider>("Slider")?.value ?? 0;
+    const v = this.vn("Slider", GSlider)?.value ?? 0;
     this.logic?.SetMapScale(MIN_ZONE + (v / 100) * (MAX_ZONE - MIN_ZONE));
   }
 
   FlushSlider(): void {
-    const s = this.vn<GSlider>("Slider");
+    const s = this.vn("Slider", GSlider);
     if (s) s.value = ((this.zone() - MIN_ZONE) / (MAX_ZONE - MIN_ZONE)) * 100;
   }
 
@@ -195,7 +197,7 @@ export class TriggerCabinView extends BaseView {
     const left = Math.max(0, this.gametime);
     const t = this.vn("Timer");
     if (t) t.text = FormatTimeParts(TimeHelper.FormatDHMS(left), left, TimeFormatType.TYPE_TIME_6);
-    const bar = this.vn<GProgressBar>("TimePro");
+    const bar = this.vn("TimePro", GProgressBar);
     if (bar) {
       bar.max = Math.max(1, this.data.GetGameTime());
       bar.value = left;

@@ -6,6 +6,9 @@ import { iconArt } from "../../../ui/widget/IconArt";
 import { FlyControlPoints, FlyDuration, QuadBezier, type Point2 } from "../../../ui/notice/FlyCurve";
 import type { FlyIconItemData } from "../../../ui/notice/FlyIconItemData";
 
+/** An icon id of a parameter or a table cell: a number or a text as it came, 0 for anything else. */
+const IconId = (v: unknown): number | string => (typeof v === "number" || typeof v === "string" ? v : 0);
+
 /** Pictures of the text keys of fly icons; other text keys keep the picture the widget had. */
 function textKeyIcon(key: string, param: unknown): string | undefined {
   switch (key) {
@@ -20,9 +23,9 @@ function textKeyIcon(key: string, param: unknown): string | undefined {
     case "MonthlyPassExp":
       return "loader/icon/pass_exp/" + String(param);
     case "Dessert":
-      return iconArt.icon(ICON_TYPE.Dessert_Food, param as number);
+      return iconArt.icon(ICON_TYPE.Dessert_Food, IconId(param));
     case "XiaoXiaoLe":
-      return iconArt.icon(ICON_TYPE.XIAO_XIAO_LE, param as number);
+      return iconArt.icon(ICON_TYPE.XIAO_XIAO_LE, IconId(param));
     default:
       return undefined;
   }
@@ -66,7 +69,7 @@ export class FlyIcon extends GComponent {
         LogError("飞行图标没有物品配置", data.itemId);
         return;
       }
-      this.IconShow.url = iconArt.icon(ICON_TYPE.ITEM, (cfg.icon_id as number) || Number(data.itemId));
+      this.IconShow.url = iconArt.icon(ICON_TYPE.ITEM, IconId(cfg.icon_id) || Number(data.itemId));
     } else {
       const url = textKeyIcon(String(data.itemId), data.param);
       if (url !== undefined) this.IconShow.url = url;

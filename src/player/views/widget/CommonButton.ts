@@ -1,3 +1,4 @@
+import { isRecord } from "../../../core/utils/Guards";
 import { LogError } from "../../../core/log/Debugger";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang";
@@ -35,12 +36,12 @@ export class CommonBaseButton extends GButton {
     const d = this.data;
     if (typeof d === "string" && d.trim() !== "") {
       try {
-        const v = JSON.parse(d);
-        if (v && typeof v === "object") this.custom = v as Record<string, unknown>;
+        const v: unknown = JSON.parse(d);
+        if (isRecord(v)) this.custom = v;
       } catch {
         LogError("按钮自定义数据不是JSON", this.name, d);
       }
-    } else if (d && typeof d === "object") this.custom = d as Record<string, unknown>;
+    } else if (isRecord(d)) this.custom = d;
     return this.custom;
   }
 

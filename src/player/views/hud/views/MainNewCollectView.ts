@@ -1,5 +1,6 @@
-import type { GObject } from "../../../../uikit";
-import type { GameList } from "../../../../ui/list/GameList";
+import { isRecord } from "../../../../core/utils/Guards";
+import { GObject } from "../../../../uikit";
+import { GameList } from "../../../../ui/list/GameList";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../../ui/view/ViewLayer";
 import { CollectGroupPos, CollectListSize, CollectRows } from "../MainHudRows";
@@ -28,14 +29,17 @@ export class MainNewCollectView extends BaseView {
       this.closeView();
       return;
     }
-    const list = this.KeyVN("list") as (GameList & GObject) | undefined;
+    const list = this.KeyVNOf("list", GameList);
     if (list) {
-      list.SetData?.(rows);
+      list.SetData(rows);
       const size = CollectListSize(rows.length);
       list.setSize(size.width, size.height);
     }
-    const pos = (this.GetParam() as { pos?: { x: number; y: number } } | undefined)?.pos;
-    const gp = this.KeyVN("GpShow") as GObject | undefined;
+    const p = this.GetParam();
+    const at = isRecord(p) ? p.pos : undefined;
+    const pos =
+      isRecord(at) && typeof at.x === "number" && typeof at.y === "number" ? { x: at.x, y: at.y } : undefined;
+    const gp = this.KeyVNOf("GpShow", GObject);
     if (pos && gp) {
       const p = CollectGroupPos(pos);
       gp.setPosition(p.x, p.y);

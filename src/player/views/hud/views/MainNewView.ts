@@ -1,8 +1,8 @@
 import { CommonId } from "../../../../config/enum/ItemEnum";
 import { Mod } from "../../../../config/mod/Mod";
 import { ActivityData } from "../../../ActivityData";
-import type { GObject } from "../../../../uikit";
-import type { GameList } from "../../../../ui/list/GameList";
+import { GObject } from "../../../../uikit";
+import { GameList } from "../../../../ui/list/GameList";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { ViewLayer } from "../../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../../ui/view/ViewManager";
@@ -48,7 +48,7 @@ export class MainNewView extends BaseView {
   }
 
   private node(name: string): GObject | undefined {
-    return this.KeyVN(name) as GObject | undefined;
+    return this.KeyVNOf(name, GObject);
   }
 
   override InitListener(): void {
@@ -81,8 +81,8 @@ export class MainNewView extends BaseView {
 
   /** Both columns again: the left one follows the open activities. */
   FlushLists(): void {
-    (this.node("LeftList") as GameList | undefined)?.SetData?.(MainLeftRows());
-    (this.node("RightList") as GameList | undefined)?.SetData?.(MainRightRows());
+    this.KeyVNOf("LeftList", GameList)?.SetData(MainLeftRows());
+    this.KeyVNOf("RightList", GameList)?.SetData(MainRightRows());
   }
 }
 BaseView.registView(MainNewView, "MainNewView");
