@@ -347,7 +347,7 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
   fx("35273", "effect_Z3/ui/35273", "src/shop/views/OpenRewardBoxView.ts"),
   fx("78193", "BAR_EFFECT = 78193", "src/orders/views/OrderScoringView.ts"),
   fx("78209", "HOME_EFFECT = 78209", "src/street/views/CityMapView.ts"),
-  fx("78210", "Play?.(78210)", "src/orders/views/WorkOrderGiftView.ts"),
+  fx("78210", "Play(78210)", "src/orders/views/WorkOrderGiftView.ts"),
   fx("78211", "Play?.(78211)", "src/orders/views/WorkOrderGiftView.ts"),
   ...["78205", "78206", "78207", "78208"].map((id) =>
     fx(id, '"' + id + '"', "src/shop/views/FirstRechargeView.ts"),
