@@ -137,6 +137,7 @@ describe("a pay button", () => {
     const spec = { key: "158000", modKey: 158000, price: 60, seq: 0, type: RechargeType.SIGN_IN };
     OrderHelper.CheckMaiButton(btn, spec);
     expect(btn.title).toBe("¥6");
+    // the helper's buy is what a screen's pay button calls; no shipped screen wires one yet, so it is called here
     OrderHelper.OnClickBuy(spec);
     OrderHelper.OnClickBuy(spec);
     expect([paid.length, toasts]).toEqual([1, ["等待支付中"]]);

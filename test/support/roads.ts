@@ -23,6 +23,8 @@ import { ViewManager } from "../../src/ui/view/ViewManager";
 import type { BaseView } from "../../src/ui/view/BaseView";
 import { FloatingTextDate } from "../../src/ui/popup/FloatingTextDate";
 import type { RewardGetView } from "../../src/player/views/RewardGetView";
+import type { FunUnlockView } from "../../src/guide/views/FunUnlockView";
+import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
 import { CabinCtrl } from "../../src/cabin/home/CabinCtrl";
 import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
@@ -184,6 +186,43 @@ export function RoadOf(run: ClientRun, server: DevServer): Road {
     },
   };
   return road;
+}
+
+const POPUPS = ["RewardGetView", "LevelUpSuccView", "FunUnlockView"] as const;
+
+/** Takes every popup a claim brings, each by a tap, until none is open or queued; gives their names (and
+ * the names of the functions that opened). */
+export async function takePopups(road: Road): Promise<string[]> {
+  const { run } = road;
+  const vm = ViewManager.Inst();
+  const queue = PublicPopupCtrl.Inst().queue;
+  const taken: string[] = [];
+  const quiet = () => queue.openViewQueue.length === 0 && !queue.curOpenView;
+  for (;;) {
+    // the claim's reward comes first, over the loopback
+    await run.until(
+      () => POPUPS.some((n) => vm.IsOnScreen(n)) || (taken.length > 0 && quiet()),
+      `a popup after ${taken.join(", ") || "the claim"}`,
+    );
+    const open = POPUPS.find((n) => vm.IsOnScreen(n));
+    if (!open) return taken;
+    if (open === "RewardGetView") await road.takeReward();
+    else if (open === "FunUnlockView") {
+      const v = await road.shown<FunUnlockView>("FunUnlockView");
+      await run.until(() => !!v.viewNode.BtnClose?.visible, "the unlock's close");
+      taken.push(`FunUnlockView ${v.viewNode.LabName?.text}`);
+      road.tap(v.viewNode.BtnClose, "the unlock's close");
+      await road.gone("FunUnlockView");
+      continue;
+    } else {
+      const v = await road.shown("LevelUpSuccView");
+      await run.until(() => v.showDone, "the level-up shown");
+      // its backdrop closes it
+      road.swipe({ x: 4, y: 4 }, 0, 0, 1);
+      await road.gone("LevelUpSuccView");
+    }
+    taken.push(open);
+  }
 }
 
 /** The root point (top-left origin) of a scene node's middle. */

@@ -79,6 +79,29 @@ export function tapAt(obj: GObject, opts: { wobble?: number; id?: number } = {})
 }
 
 /**
+ * Drags the scrolling container that holds `obj` as a player's finger does, to bring `obj` to the middle of its
+ * view (or as near as the container's edges let it): down on the container, moves a frame apart, held still a
+ * moment so it does not coast, up; then frames until it has settled. `frame` runs one frame of the game.
+ */
+export function dragIntoSight(obj: GObject, frame: () => void, steps = 8): void {
+  let owner = obj.parent;
+  while (owner && !owner.scrollPane) owner = owner.parent;
+  if (!owner) throw new Error(`${describe(obj)} lies in no scrolling container`);
+  const from = middleOf(owner);
+  const to = middleOf(obj);
+  const press = pressAt(owner);
+  const dx = from.x - to.x;
+  const dy = from.y - to.y;
+  for (let i = 1; i <= steps + 2; i++) {
+    const k = Math.min(i, steps) / steps;
+    press.moveBy(dx * k, dy * k);
+    frame();
+  }
+  press.release();
+  for (let i = 0; i < 60; i++) frame();
+}
+
+/**
  * Taps a list's item as a player does: scrolls the item (an item index, not a child index) into view, then taps
  * its object; the list then sends its item click. Throws when the list has no such item.
  */

@@ -3,7 +3,7 @@
 // levels are reached, a neighbour's visit counted for the daily "拜访", and the garden's entry, which opens
 // at level 5, leading into the garden. Each claim's reward and level-up popups are taken by a tap.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
+import { startRoad, takePopups, useRoadServer } from "../../../test/support/roads";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { BtnQuickTask, ButtonFuncion } from "../../cabin/home/views/CabinHudItems";
 import { Mod } from "../../config/mod/Mod";
@@ -11,7 +11,6 @@ import { GardenCtrl } from "../../garden/data/GardenCtrl";
 import { islandPort } from "../../core/port/IslandPort";
 import { RoleData } from "../../player/RoleData";
 import type { PhoneAppItem, PhoneView } from "../../social/views/PhoneView";
-import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList } from "../../uikit";
 import type { LinJuBookItem } from "../../villagers/views/PhoneLinJuPanels";
@@ -19,7 +18,6 @@ import type { VillagerCabinView } from "../../villagers/views/VillagerCabinView"
 import { NPCCabinSceneCtrl } from "../../farm/visit/NPCSceneCtrls";
 import type { GuideTaskBoardView } from "../views/GuideTaskBoardView";
 import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
-import type { FunUnlockView } from "../views/FunUnlockView";
 import {
   TaskViewDailyPanel,
   TaskViewLevelPanel,
@@ -27,43 +25,6 @@ import {
   type TaskViewNormalItem,
 } from "../views/TaskView";
 import { TaskRowState } from "./TaskBoard";
-
-const POPUPS = ["RewardGetView", "LevelUpSuccView", "FunUnlockView"] as const;
-
-/** Takes every popup a claim brings, each by a tap, until none is open or queued; gives their names (and
- * the names of the functions that opened). */
-async function takePopups(road: Road): Promise<string[]> {
-  const { run } = road;
-  const vm = ViewManager.Inst();
-  const queue = PublicPopupCtrl.Inst().queue;
-  const taken: string[] = [];
-  const quiet = () => queue.openViewQueue.length === 0 && !queue.curOpenView;
-  for (;;) {
-    // the claim's reward comes first, over the loopback
-    await run.until(
-      () => POPUPS.some((n) => vm.IsOnScreen(n)) || (taken.length > 0 && quiet()),
-      `a popup after ${taken.join(", ") || "the claim"}`,
-    );
-    const open = POPUPS.find((n) => vm.IsOnScreen(n));
-    if (!open) return taken;
-    if (open === "RewardGetView") await road.takeReward();
-    else if (open === "FunUnlockView") {
-      const v = await road.shown<FunUnlockView>("FunUnlockView");
-      await run.until(() => !!v.viewNode.BtnClose?.visible, "the unlock's close");
-      taken.push(`FunUnlockView ${v.viewNode.LabName?.text}`);
-      road.tap(v.viewNode.BtnClose, "the unlock's close");
-      await road.gone("FunUnlockView");
-      continue;
-    } else {
-      const v = await road.shown("LevelUpSuccView");
-      await run.until(() => v.showDone, "the level-up shown");
-      // its backdrop closes it
-      road.swipe({ x: 4, y: 4 }, 0, 0, 1);
-      await road.gone("LevelUpSuccView");
-    }
-    taken.push(open);
-  }
-}
 
 describe("a new player reaches the garden by tasks alone", () => {
   const server = useRoadServer();

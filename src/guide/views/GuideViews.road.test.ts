@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
+import { tapAt } from "../../../test/support/touch";
+import { RoadOf, takePopups } from "../../../test/support/roads";
 import { startLoggedInClient } from "../../../test/support/client";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { Mod } from "../../config/mod/Mod";
@@ -30,6 +32,7 @@ describe("guide task and achievement views in the composed client against the st
     const toasts: string[] = [];
     vi.spyOn(PublicPopupCtrl.Inst(), "ShowToast").mockImplementation((t) => void toasts.push(t));
     const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const road = RoadOf(run, server);
     const data = TaskData.Inst();
     await run.until(() => data.GetCurGuideTask()?.task_id === 1, "the guide tasks");
     const vm = ViewManager.Inst();
@@ -43,11 +46,11 @@ describe("guide task and achievement views in the composed client against the st
     expect(entries().map((e) => e.getController("c1")!.selectedIndex)).toEqual([0, 1]);
     // both reached and unclaimed; the second one waits for the first all the same
     expect(entries().map((e) => e.viewNode.RedPoint!.visible)).toEqual([true, true]);
-    entries()[1].OnTap();
+    tapAt(entries()[1]);
     expect(toasts).toEqual(["未解锁"]);
     expect(vm.IsOpen(GuideTaskBoardView)).toBe(false);
 
-    entries()[0].OnTap();
+    tapAt(entries()[0]);
     await run.until(() => vm.IsOpened(GuideTaskBoardView), "the detail");
     let detail = vm.getView<GuideTaskBoardView>(GuideTaskBoardView)!;
     expect(detail.view!.getController("c1")!.selectedIndex).toBe(1);
@@ -56,17 +59,19 @@ describe("guide task and achievement views in the composed client against the st
     const need = needs.getChildAt(0) as NeedItem;
     // reached: no go-to
     expect(need.viewNode.BtnGo!.visible).toBe(false);
-    detail.KeyVN("BtnReward")!.emit("click");
+    tapAt(detail.KeyVN("BtnReward"));
     await run.until(() => data.CheckGuideTaskFinById(1), "task 1 claimed");
-    await run.until(() => !vm.IsOpen(GuideTaskBoardView), "the detail closed");
+    expect(await takePopups(road)).toEqual(["RewardGetView", "LevelUpSuccView"]);
+    // the detail leaves the screen behind its closing animation before the notebook takes a finger again
+    await road.gone("GuideTaskBoardView");
     expect(vm.IsOpen(GuideTaskView)).toBe(true);
     await run.until(() => entries()[1].getController("c1")!.selectedIndex === 0, "task 2 unlocked");
     expect(entries()[0].viewNode.RedPoint!.visible).toBe(false);
 
-    entries()[1].OnTap();
+    tapAt(entries()[1]);
     await run.until(() => vm.IsOpened(GuideTaskBoardView), "the second detail");
     detail = vm.getView<GuideTaskBoardView>(GuideTaskBoardView)!;
-    detail.KeyVN("BtnReward")!.emit("click");
+    tapAt(detail.KeyVN("BtnReward"));
     // the last guide task closes the notebook too
     await run.until(() => !vm.IsOpen(GuideTaskBoardView) && !vm.IsOpen(GuideTaskView), "both closed");
     await run.until(() => data.CheckGuideTaskFinById(2), "task 2 claimed");

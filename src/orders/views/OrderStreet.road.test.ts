@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { RoadOf } from "../../../test/support/roads";
-import { tapAt } from "../../../test/support/touch";
+import { dragIntoSight, tapAt } from "../../../test/support/touch";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
@@ -100,8 +100,9 @@ describe("the order street in the composed client", () => {
     vm().CloseView("BuildSpeedView");
 
     // the contest order's detail leads to the dress contest
-    // the contest marker stands under the day's reward bar here: it is tapped as the map hands it its click
-    map.snatchingItem!.OnTap();
+    // the contest marker stands under the day's reward bar: the map is dragged to bring it out first
+    dragIntoSight(map.snatchingItem!, () => run.game.tick());
+    tapAt(map.snatchingItem!);
     await run.until(() => !!vm().getView<OrderInfoView>("OrderInfoView")?.IsOpened(), "the contest detail");
     expect(vm().getView<OrderInfoView>("OrderInfoView")!.getController("isorderPK")!.selectedIndex).toBe(1);
     tapAt(vm().getView<OrderInfoView>("OrderInfoView")!.viewNode.BtnGiveUp!);
@@ -117,10 +118,14 @@ describe("the order street in the composed client", () => {
     vm().CloseView("OrderRewardView");
     // an order tapped while one is starting does nothing
     data.ArrangeReady = true;
-    // (the second marker lies out of sight: the map hands it its click as a tap would)
-    map.dayItems[1].OnTap();
+    // the second marker lies out of sight: the map is dragged to it
+    dragIntoSight(map.dayItems[1], () => run.game.tick());
+    tapAt(map.dayItems[1]);
     run.game.advance(0.5);
     expect(vm().IsOpen("OrderInfoView")).toBe(false);
     data.ArrangeReady = false;
+    // once none is starting, the same tap opens its detail
+    tapAt(map.dayItems[1]);
+    await run.until(() => vm().IsOpen("OrderInfoView"), "the second order's detail");
   });
 });

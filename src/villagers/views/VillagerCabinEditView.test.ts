@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { fakePort } from "../../../test/support/ports";
+import { pick } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
@@ -97,9 +98,9 @@ describe("the furnishing editor of a visited villager's house", () => {
     expect(view.viewNode.BtnRight!.visible).toBe(false);
     const first = cells(view)[0].viewNode.List!.getChildAt(0) as VillagerEditItem;
     expect(first.viewNode.numObj!.text).toBe("2");
-    first.OnTap();
+    pick(cells(view)[0].viewNode.List, 0, "the first row");
     expect(asked.used).toEqual([1001]);
-    first.emit("click");
+    pick(cells(view)[0].viewNode.List, 0, "the first row");
     expect(asked.used).toEqual([1001, 1001]);
 
     homeEditPort.SetEditSeledIdx(1, 3);

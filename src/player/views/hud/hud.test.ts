@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { releaseAfter } from "../../../../test/support/gates";
 import { type ViewTestGame, closeTestViews } from "../../../../test/support/views";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
 import { ActivityData } from "../../ActivityData";
 import type { GList } from "../../../uikit";
 import { fakePort } from "../../../../test/support/ports";
+import { pick, tapAt } from "../../../../test/support/touch";
 import { guidePort, scenesPort } from "../../../core/port";
 import { CollectGroupPos, CollectListSize, MainLeftRows } from "./MainHudRows";
-import { MainNewActItem } from "./items/MainNewActItem";
 import { MainNewView } from "./views/MainNewView";
 import { CurrencyShow } from "../widget/CurrencyShow";
 import { CommonId } from "../../../config/enum/ItemEnum";
@@ -44,24 +43,27 @@ describe("main HUD", () => {
     expect(MainLeftRows().map((r) => r.text)).toEqual(["设置", "邮件", "福利中心", "盲盒"]);
   });
 
-  it("entry taps do nothing while a guide is pending, except the blind box with guide 3", () => {
-    const item = new MainNewActItem();
-    releaseAfter(() => item.dispose());
-    item.SetData({ mod_key: Mod.Set.View, text: "设置", icon: "ShangDian" });
-    const blind = new MainNewActItem();
-    releaseAfter(() => blind.dispose());
-    blind.SetData({ mod_key: Mod.BlindBox.View, text: "盲盒", icon: "ShangDian" });
+  it("entry taps do nothing while a guide is pending, except the blind box with guide 3", async () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [mainAct(Mod.BlindBox.View, "盲盒")] });
+    const v = g.vm.OpenView(MainNewView) as MainNewView;
+    await g.settle();
+    const left = v.KeyVN("LeftList") as GList;
+    // the list makes its items over the next frames
+    g.advance(0.5);
+    expect(MainLeftRows().map((r) => r.text)).toEqual(["设置", "邮件", "福利中心", "盲盒"]);
+    const item = () => pick(left, 0, "the left column");
+    const blind = () => pick(left, 3, "the left column");
     fakePort(guidePort, { PendingGuide: () => 3 });
-    item.OnClick();
-    blind.OnClick();
+    item();
+    blind();
     expect(opened).toEqual([Mod.BlindBox.View]);
     fakePort(guidePort, { PendingGuide: () => 5 });
-    blind.OnClick();
+    blind();
     fakePort(guidePort, { PendingGuide: () => undefined });
-    item.OnClick();
+    item();
     expect(opened).toEqual([Mod.BlindBox.View, Mod.Set.View]);
     fakePort(scenesPort, { IsSceneLoading: () => true });
-    item.OnClick();
+    item();
     expect(opened.length).toBe(2);
   });
 
@@ -69,10 +71,11 @@ describe("main HUD", () => {
     SetCfgTable("CfgActivityMain", { main_activity: [] });
     const v = g.vm.OpenView(MainNewView) as MainNewView;
     await g.settle();
+    const home = v.KeyVN("BtnHome");
     fakePort(scenesPort, { IsSceneLoading: () => true });
-    v.OnHome();
+    tapAt(home);
     fakePort(scenesPort, { IsSceneLoading: () => false });
-    v.OnHome();
+    tapAt(home);
     expect(opened).toEqual([Mod.Cabin.View]);
     expect(v.KeyVN("BtnBuild").visible).toBe(false);
   });
