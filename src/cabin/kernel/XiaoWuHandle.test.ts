@@ -291,6 +291,16 @@ describe("zoom, camera and touch", () => {
     return k;
   }
 
+  it("fills the scene's own settings in place, so zoom and pan the scene turns on later take hold", () => {
+    const settings: XiaoWuSettings = { width: 800, height: 1600, bgShow: false, zoneAble: false };
+    const k = XiaoWuHandle.Create({ parent, settings });
+    kernels.push(k);
+    expect(k.Settings).toBe(settings);
+    expect([settings.zoneAble, settings.slideAble, settings.edgeExtendHeight]).toEqual([false, true, 0]);
+    settings.zoneAble = true;
+    expect(k.Settings.zoneAble).toBe(true);
+  });
+
   it("fits the house when the zoom is 0 or less and reports the fitted zoom", async () => {
     const zones: number[] = [];
     const k = await loaded({ width: 400, height: 300 }, -1, { onZoneChange: (z) => zones.push(z) });

@@ -118,10 +118,10 @@ function isEntry<T extends object>(v: unknown, ...names: (keyof T & string)[]): 
   return !!v && typeof v === "object" && names.every((n) => n in v);
 }
 
+/** Fills the missing settings in place: a scene keeps its settings object and turns zoom and pan on later. */
 function fillSettings(s: XiaoWuSettings | undefined): XiaoWuSettingsFull {
   const r: XiaoWuSettings = s ?? {};
-  return {
-    ...r,
+  return Object.assign(r, {
     width: r.width || view.visibleWidth,
     height: r.height || view.visibleHeight,
     edgeExtendHeight: r.edgeExtendHeight || 0,
@@ -131,7 +131,7 @@ function fillSettings(s: XiaoWuSettings | undefined): XiaoWuSettingsFull {
     slideAble: r.slideAble ?? true,
     bgShow: r.bgShow ?? true,
     gradientBg: r.gradientBg ?? false,
-  };
+  });
 }
 
 export class XiaoWuHandle {
