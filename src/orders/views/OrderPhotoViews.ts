@@ -1,7 +1,7 @@
 import { isRecord } from "../../core/utils/Guards";
 import { isMessage } from "@bufbuild/protobuf";
 import { LogError } from "../../core/log/Debugger";
-import { SaveImgToast } from "../../platform/channel/SaveImgToast";
+import { SaveImgToast, ShareImgToast } from "../../platform/channel/SaveImgToast";
 import { audioPort } from "../../core/port/AudioPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
@@ -142,8 +142,8 @@ export class OrderPhotoView extends BaseView {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (!pic) return;
     ChannelAgent.Inst().ShareImgData(pic.px, pic.w, pic.h, true, (result) => {
-      const text = String(result ?? "").toLowerCase();
-      if (text.includes("auth") && text.includes("fail")) popupsPort.Center(Language.Photograph.AuthTip);
+      const toast = ShareImgToast(result);
+      if (toast) popupsPort.Center(toast);
     });
   }
 

@@ -12,3 +12,15 @@ export function SaveImgToast(result: string | undefined | null): string | undefi
   if (text.includes("ok") || text.includes("succ")) return Language.Photograph.SaveSuc;
   return undefined;
 }
+
+/**
+ * What a picture share's answer tells the player: a refused permission asks for it, a share that could not
+ * happen (no share menu where the game runs, as on a page, or a failed one) says so; a share made or
+ * cancelled says nothing.
+ */
+export function ShareImgToast(answer: string | undefined | null): string | undefined {
+  const text = String(answer ?? "").toLowerCase();
+  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
+  if (text.includes("ok") || text.includes("succ") || text.includes("cancel")) return undefined;
+  return Language.Photograph.ShareFail;
+}

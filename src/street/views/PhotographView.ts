@@ -1,8 +1,7 @@
 // Photo mode: shoots the framed part of the screen into a picture that the player saves or shares. The
 // screens that open it pass their own actions for its opening, closing and each shot.
-import { SaveImgToast } from "../../platform/channel/SaveImgToast";
+import { SaveImgToast, ShareImgToast } from "../../platform/channel/SaveImgToast";
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { Language } from "../../config/lang/Language";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
@@ -38,13 +37,8 @@ export const PHOTO_MASK = 1107296256;
 /** The toast of a save answer (nothing is saved; a refused permission asks for it). */
 export const PhotoSaveToast = SaveImgToast;
 
-/** The toast of a share answer: a refused permission, or a share that could not happen; none once shared. */
-export function PhotoShareToast(answer: string | undefined | null): string | undefined {
-  const text = String(answer ?? "").toLowerCase();
-  if (text.includes("auth") && text.includes("fail")) return Language.Photograph.AuthTip;
-  if (text.includes("ok") || text.includes("succ") || text.includes("cancel")) return undefined;
-  return Language.Photograph.ShareFail;
-}
+/** The toast of a share answer (a refused permission, a share that could not happen). */
+export const PhotoShareToast = ShareImgToast;
 
 export class PhotographView extends BaseView {
   static _onOpen: Action;

@@ -102,5 +102,9 @@ describe("the share card", () => {
       [640, 760],
     ]);
     expect(toast).toHaveBeenCalledWith("请在设置中开启权限");
+    // where no share menu answers (a page) the player is told the card could not be shared
+    share.mockImplementation((_p, _w, _h, _f, done) => done(undefined));
+    view.Share();
+    expect(toast).toHaveBeenLastCalledWith("当前无法分享，可先保存图片");
   });
 });

@@ -2,6 +2,7 @@
 import { audioPort } from "../../../../core/port/AudioPort";
 import { LogError } from "../../../../core/log/Debugger";
 import { Language } from "../../../../config/lang/Language";
+import { ShareImgToast } from "../../../../platform/channel/SaveImgToast";
 import { Camera, CameraProjection, ClearFlag, Color, Node, RenderTexture } from "../../../../engine";
 import type { PB_SheJiZhuanQuPassiveLike } from "../../../../proto/cabin_home_pb";
 import { ChannelAgent } from "../../../../platform/channel/ChannelAgent";
@@ -228,9 +229,8 @@ export class DesignShareView extends BaseView {
       return;
     }
     ChannelAgent.Inst().ShareImgData(image.readPixels(), image.width, image.height, true, (result) => {
-      const text = String(result ?? "").toLowerCase();
-      if (text.includes("auth") && text.includes("fail"))
-        PublicPopupCtrl.Inst().Center(Language.Photograph.AuthTip);
+      const toast = ShareImgToast(result);
+      if (toast) PublicPopupCtrl.Inst().Center(toast);
     });
   }
 
