@@ -44,7 +44,7 @@ describe("a tap on a locked island area tells its unmet conditions", () => {
     await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
     const logic = ctrl.SceneLogic!;
     // a walkable cell of area 2
-    const cell = MapHelpr.CoordToPosition({ x: 12, y: 11 });
+    const cell = MapHelpr.CoordToPosition({ x: 32, y: 45 });
     logic.FollowCamera(logic.TiledMap!.convertToWorldSpaceAR(cell), 0.01);
     run.game.advance(0.1);
     const w = logic.TiledMap!.convertToWorldSpaceAR(cell);

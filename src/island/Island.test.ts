@@ -181,7 +181,7 @@ describe("the island against the stand-in server", () => {
     const role = logic.mainRole as unknown as RoleObj;
     await run.until(() => !!role.Model?.IsLoaded(), "the role's model");
     // ground of the open area 1, brought on screen first
-    const target = MapHelpr.CoordToPosition({ x: 9, y: 12 });
+    const target = MapHelpr.CoordToPosition({ x: 29, y: 46 });
     logic.FollowCamera(logic.TiledMap!.convertToWorldSpaceAR(target), 0.01);
     run.game.advance(0.1);
     const w = logic.TiledMap!.convertToWorldSpaceAR(target);

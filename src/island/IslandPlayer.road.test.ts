@@ -78,7 +78,7 @@ describe("a player's road over the island", () => {
       logic.TiledMap!.convertToWorldSpaceAR(MapHelpr.CoordToPosition({ x, y }));
 
     // a tap on open ground walks the role there
-    const to = { x: 9, y: 12 };
+    const to = { x: 29, y: 46 };
     toMiddle(cellWorld(to.x, to.y));
     const ground = cellWorld(to.x, to.y)();
     const onRoot = GRoot.inst.worldToRoot(ground.x, ground.y);

@@ -118,6 +118,12 @@ const MUST_SHOW: Record<string, { colour: [number, number, number]; share: numbe
   "scene-farm": { colour: MAP_GRASS, share: LAND_SHARE },
 };
 
+/** Scene objects a scene opened by its key shows within the screen at its opening camera. */
+const IN_VIEW: Record<string, string[]> = {
+  // the café and the viewing deck the player holds, around the figure
+  "scene-island": ["1001/clickNode", "1002/clickNode"],
+};
+
 /** The street map's and the sea map's colours in the stand-in art. */
 const STREET_MAP: Array<[number, number, number]> = [
   [0xd8, 0xe8, 0xc0],
@@ -519,6 +525,19 @@ describe("the page shows every scene and feature screen", () => {
         const face = pixelsOf(shot, FARM_BUTTON_FACE, 8, box);
         expect({ button, face: face > (box.width * box.height) / 3 }).toEqual({ button, face: true });
       }
+    for (const name of IN_VIEW[file] ?? []) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+      const box = (await page.evaluate(
+        `window.islandClient.findNode(${JSON.stringify(name)})`,
+      )) as Box | null;
+      const inside =
+        !!box &&
+        box.x >= 0 &&
+        box.y >= 0 &&
+        box.x + box.width <= PHONE_WIDTH &&
+        box.y + box.height <= PHONE_HEIGHT;
+      expect({ file, name, inside }).toEqual({ file, name, inside: true });
+    }
     await page.close();
   });
 });

@@ -84,7 +84,7 @@ describe("island map data", () => {
 
   it("treats a cell outside the map table as not walkable and without an area", () => {
     const s = SceneData.Inst();
-    expect([s.IsCanWalkable({ x: 10, y: 10 }), s.IsCanWalkable({ x: 12, y: 12 })]).toEqual([true, false]);
+    expect([s.IsCanWalkable({ x: 30, y: 44 }), s.IsCanWalkable({ x: 32, y: 46 })]).toEqual([true, false]);
     for (const c of [
       { x: 0, y: 0 },
       { x: -1, y: 5 },
@@ -108,9 +108,9 @@ describe("island map data", () => {
     expect(s.GetUnLockConditionDesc(area2)).toBe("小岛5级解锁");
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 5 } } as never;
     expect(s.GetUnLockConditionDesc(area2)).toBeUndefined();
-    expect(s.UnlockMapFrontArea({ x: 11, y: 10 })).toBe(false);
+    expect(s.UnlockMapFrontArea({ x: 31, y: 44 })).toBe(false);
     OperateData.Inst().SetIslandInfo(info([0b10n]));
-    expect([s.UnlockMapFrontArea({ x: 11, y: 10 }), s.UnlockMapFrontArea({ x: 9, y: 9 })]).toEqual([
+    expect([s.UnlockMapFrontArea({ x: 31, y: 44 }), s.UnlockMapFrontArea({ x: 29, y: 43 })]).toEqual([
       true,
       true,
     ]);
@@ -118,9 +118,9 @@ describe("island map data", () => {
 
   it("opens an area for walking once its unlock building exists; one without such a building always", () => {
     const s = SceneData.Inst();
-    expect([s.IsMapAreaUnLock({ x: 10, y: 10 }), s.IsMapAreaUnLock({ x: 11, y: 10 })]).toEqual([false, true]);
+    expect([s.IsMapAreaUnLock({ x: 30, y: 44 }), s.IsMapAreaUnLock({ x: 31, y: 44 })]).toEqual([false, true]);
     BuildData.Inst().SetBuildSingleInfo(1n, create(PB_ArchitectureNodeSchema, { uniqueId: 1n, id: 1 }));
-    expect(s.IsMapAreaUnLock({ x: 10, y: 10 })).toBe(true);
+    expect(s.IsMapAreaUnLock({ x: 30, y: 44 })).toBe(true);
   });
 
   it("toggles the zoom flag only when the zoom changes", () => {

@@ -131,18 +131,18 @@ const MAP = {
     { firstgid: 31, name: "trees", tilecount: 1, tiles: [{ id: 0, image: "tree_b.png" }] },
   ],
   layers: [
-    { type: "tilelayer", name: "block", data: tiles([[10, 10, 26]]) },
-    { type: "tilelayer", name: "区域1", data: tiles([[10, 10, 1]]) },
-    { type: "tilelayer", name: "区域2", data: tiles([[12, 11, 1]]) },
-    // GID 2 on the area's own cells (9,9) and (9,10) is cleared at load; (50,50) is not the area's
+    { type: "tilelayer", name: "block", data: tiles([[30, 44, 26]]) },
+    { type: "tilelayer", name: "区域1", data: tiles([[30, 44, 1]]) },
+    { type: "tilelayer", name: "区域2", data: tiles([[32, 45, 1]]) },
+    // GID 2 on the area's own cells (29,43) and (29,44) is cleared at load; (50,50) is not the area's
     {
       type: "tilelayer",
       name: "植物1",
       data: tiles([
-        [9, 9, 2],
-        [9, 10, 2],
+        [29, 43, 2],
+        [29, 44, 2],
         [50, 50, 2],
-        [9, 11, 5],
+        [29, 45, 5],
       ]),
     },
     { name: "树", data: Object.assign(new Array<number>(W * H).fill(0), { [TREE_A]: 31, [TREE_B]: 31 }) },
@@ -258,12 +258,12 @@ describe("a tile-map scene's start-up", () => {
     expect(logic.GetLayer("区域2")!.node.active).toBe(false);
     const plant = logic.GetLayer("植物1")!;
     expect(plant.node.parent).toBe(logic.BuildRoot);
-    expect(PosHeight(plant.node)).toBe(MapHelpr.CoordToPosition({ x: 10, y: 10 }).y);
+    expect(PosHeight(plant.node)).toBe(MapHelpr.CoordToPosition({ x: 30, y: 44 }).y);
     expect([
-      plant.getTileGIDAt(9, 9),
-      plant.getTileGIDAt(9, 10),
+      plant.getTileGIDAt(29, 43),
+      plant.getTileGIDAt(29, 44),
       plant.getTileGIDAt(50, 50),
-      plant.getTileGIDAt(9, 11),
+      plant.getTileGIDAt(29, 45),
     ]).toEqual([0, 0, 2, 5]);
     // locked area 1 shows its plants
     expect(plant.node.active).toBe(true);
@@ -292,7 +292,7 @@ describe("a tile-map scene's start-up", () => {
     // area 1's unlock building (1) may be built now: its marker stands above the anchor, the bag decides the face
     const marker = logic.lockAreaMap.get(1)!;
     expect(marker.name).toBe("LockObj");
-    expect(marker.position.y).toBe(MapHelpr.CoordToPosition({ x: 10, y: 10 }).y + 100);
+    expect(marker.position.y).toBe(MapHelpr.CoordToPosition({ x: 30, y: 44 }).y + 100);
     expect(marker.getChildByName("Locked")!.active).toBe(!BuildData.Inst().CheckCanUnlock(1));
     // area 2 has no unlock building
     expect(logic.lockAreaMap.has(2)).toBe(false);

@@ -161,10 +161,10 @@ describe("entering the island", () => {
     const block = logic.GetLayer("block")!;
     const unlock = logic.GetLayer("unlock")!;
     expect([block.node.active, unlock.node.active]).toEqual([false, false]);
-    expect([block.getTileGIDAt(9, 9), unlock.getTileGIDAt(9, 9)]).toEqual([26, 0]);
-    expect([block.getTileGIDAt(11, 11), unlock.getTileGIDAt(11, 11)]).toEqual([0, 27]);
-    // (12, 12) is not ground: no marker
-    expect([block.getTileGIDAt(12, 12), unlock.getTileGIDAt(12, 12)]).toEqual([0, 0]);
+    expect([block.getTileGIDAt(29, 43), unlock.getTileGIDAt(29, 43)]).toEqual([26, 0]);
+    expect([block.getTileGIDAt(31, 45), unlock.getTileGIDAt(31, 45)]).toEqual([0, 27]);
+    // (32, 46) is not ground: no marker
+    expect([block.getTileGIDAt(32, 46), unlock.getTileGIDAt(32, 46)]).toEqual([0, 0]);
     expect(logic.GetLayer("植物1")!.node.active).toBe(false);
     expect(logic.GetLayer("植物2")!.node.active).toBe(true);
     expect(logic.TreeMap.size).toBe(0);
@@ -204,7 +204,7 @@ describe("pausing and restoring the island", () => {
     expect(logic.buildMap.has(130n)).toBe(true);
     for (const c of ["10,10", "9,9", "80,80", "79,79"]) expect(grid.closed.has(c)).toBe(true);
     // area 2 opened meanwhile: its ground shows the block tile now
-    expect(logic.GetLayer("block")!.getTileGIDAt(11, 11)).toBe(26);
+    expect(logic.GetLayer("block")!.getTileGIDAt(31, 45)).toBe(26);
     ctrl.RestoreScene();
     expect(tourist()).toEqual([TOURIST_REQ_TYPE.PAUSE_FLUSH, TOURIST_REQ_TYPE.START_FLUSH]);
   });
@@ -244,7 +244,7 @@ describe("touches on the island", () => {
   it("a touch moving 10 in all is a tap, one moving further is a drag; a second finger never taps", async () => {
     const logic = await enter();
     const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
-    const at = () => touchAt(logic, MapHelpr.CoordToPosition({ x: 9, y: 12 }));
+    const at = () => touchAt(logic, MapHelpr.CoordToPosition({ x: 29, y: 46 }));
     // 11 away once, then back: a drag
     gesture(logic, at(), [
       [6, 0],
@@ -274,7 +274,7 @@ describe("touches on the island", () => {
       const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
       const taps = spy.mock.calls.length;
       const x = logic.Root!.position.x;
-      gesture(logic, touchAt(logic, MapHelpr.CoordToPosition({ x: 9, y: 12 })), [[30, 0]]);
+      gesture(logic, touchAt(logic, MapHelpr.CoordToPosition({ x: 29, y: 46 })), [[30, 0]]);
       expect([logic.Root!.position.x !== x, spy.mock.calls.length > taps]).toEqual([moved, tapped]);
     },
   );
@@ -317,15 +317,15 @@ describe("touches on the island", () => {
     od.IsOperateEdit = true;
     od.SelectIndex = OperateEditType.BUILD;
     od.SetStateIndex(OperateEditType.BUILD);
-    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    TouchBehavior.OnTouchOtherEvent({ x: 29, y: 46 });
     expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.DEFAULT, 0]);
     od.SelectIndex = OperateEditType.CHOICE;
     od.SetStateIndex(OperateEditType.CHOICE);
-    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
+    TouchBehavior.OnTouchOtherEvent({ x: 29, y: 46 });
     expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.CHOICE, 0]);
     od.IsOperateEdit = false;
-    TouchBehavior.OnTouchOtherEvent({ x: 9, y: 12 });
-    expect(walk).toHaveBeenCalledWith({ x: 9, y: 12 });
+    TouchBehavior.OnTouchOtherEvent({ x: 29, y: 46 });
+    expect(walk).toHaveBeenCalledWith({ x: 29, y: 46 });
   });
 });
 
@@ -488,9 +488,9 @@ describe("scene effects and the guide's targets", () => {
     obj.OnTouchEnd(new TouchEvent("touch-end", new Touch(0, 0, 0), []));
     expect(hook).toHaveBeenCalledTimes(1);
     expect(site.IsBuilding()).toBe(true);
-    // area 2's anchor is cell (12, 11); a row without a plant layer is not ready
+    // area 2's anchor is cell (32, 45); a row without a plant layer is not ready
     const p = IslandPortImpl.AreaGuidePoint(2)!;
-    const w = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 12, y: 11 }));
+    const w = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 32, y: 45 }));
     expect([p.x, p.y]).toEqual([w.x, w.y]);
     expect(IslandPortImpl.AreaGuidePoint(99)).toBeUndefined();
     const done = vi.fn();
@@ -621,9 +621,12 @@ describe("focusing an area to open", () => {
   it("moves the camera to the one locked area that may open and runs its unlock, again 2 s later", async () => {
     // no area open: area 1 has no front area and no condition, area 2 waits for area 1
     OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [0n] }));
-    await enter();
+    const logic = await enter();
+    // the camera is away from the area, at a far corner of the island
+    logic.FollowCamera(MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 80, y: 80 })), 0.1);
+    game.advance(0.2);
     const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
-    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 10, y: 10 }));
+    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 30, y: 44 }));
     expect(MapHelpr.IsOverScreen(target(), 0, 0)).toBe(true);
     SceneCtrl.Inst().FocusUnlockArea();
     expect(open).not.toHaveBeenCalled();
@@ -651,7 +654,7 @@ describe("focusing an area to open", () => {
   it("leaves the camera and runs no unlock when the area is already well on screen", async () => {
     OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [0n] }));
     const logic = await enter();
-    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 10, y: 10 }));
+    const target = () => MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 30, y: 44 }));
     logic.FollowCamera(target(), 0.1);
     game.advance(0.2);
     const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);

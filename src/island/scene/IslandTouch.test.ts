@@ -46,7 +46,7 @@ describe("the island under its HUD, by touch", () => {
     const input = run.game.director.input;
 
     // open ground of the open area brought near the middle of the screen
-    const target = MapHelpr.CoordToPosition({ x: 9, y: 12 });
+    const target = MapHelpr.CoordToPosition({ x: 29, y: 46 });
     logic.FollowCamera(logic.TiledMap!.convertToWorldSpaceAR(target), 0.01);
     run.game.advance(0.1);
     const w = (x: number, y: number) => root.rootToWorld(x, y);

@@ -152,9 +152,9 @@ export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
     if (seeded) return;
     seeded = true;
     for (const n of [
-      make(1, 10, 10),
-      make(2, 20, 20),
-      make(3, 11, 11),
+      make(1, 30, 44),
+      make(2, 40, 54),
+      make(3, 31, 45),
       make(4, 1, 0),
       make(5, 30, 30, 0, false),
     ])
