@@ -376,10 +376,16 @@ function water(w, h) {
     c.rect(x, y, l, 1, rgb("a9d6f5"));
   return c;
 }
-PICTURES["city/build/street1/fishspot_water"] = water(60, 40);
+/**
+ * The spot's pond reaches from under the fish shadow up to the shore where the angler stands: the avatar's
+ * cell is the spot's cell less (2, 4), 160 left and 320 up of the spot on the street's 80-unit cells, so the
+ * pond's top edge runs just below the angler's feet and the line falls into it.
+ */
+const POND = { size: [400, 420], position: [0, 90] };
+PICTURES["city/build/street1/fishspot_water"] = water(80, 84);
 
 /** Puts a child with a picture first under a prefab's root, once; the prefab loads the picture with it. */
-function underlay(prefab, name, picture, size) {
+function underlay(prefab, name, picture, size, position) {
   const file = ROOT + prefab + ".prefab.json";
   const doc = JSON.parse(readFileSync(file, "utf8"));
   const root = doc.root ?? doc;
@@ -388,12 +394,19 @@ function underlay(prefab, name, picture, size) {
   root.children.unshift({
     name,
     size,
+    ...(position ? { position } : {}),
     components: [{ type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: frame } } }],
   });
   doc.deps = [...(doc.deps ?? []).filter((d) => d.path !== frame), { path: frame }];
   writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
 }
-underlay("city/object/street1/fishspot", "water", "city/build/street1/fishspot_water", [240, 160]);
+underlay(
+  "city/object/street1/fishspot",
+  "water",
+  "city/build/street1/fishspot_water",
+  POND.size,
+  POND.position,
+);
 
 /** A fish: a body in its quality's colour, a tail and an eye, facing left. */
 function fish(name, quality) {

@@ -112,6 +112,8 @@ const FISH_PIXELS = 300;
 /** The farm HUD's round buttons and the colour of their faces. */
 const FARM_BUTTONS = ["BtnCommission", "BtnFarmShop", "BtnCooking", "BtnClose"];
 const FARM_BUTTON_FACE: [number, number, number] = [0xf5, 0xc2, 0x42];
+/** How far (page pixels) the angler's feet may stand from the edge of the spot's water. */
+const SHORE = 20;
 /** What a scene opened by its key must show: the colour and its share of the screen. */
 const MUST_SHOW: Record<string, { colour: [number, number, number]; share: number }> = {
   "scene-island": { colour: MAP_GRASS, share: LAND_SHARE },
@@ -350,6 +352,13 @@ describe("the page shows every scene and feature screen", () => {
     await tapNode(page, "icon");
     await onScreen(page, "CityFishingView", 60_000);
     await look(page, "scene-fishing-spot");
+    // the angler stands on the shore of the spot's water: the figure's feet at its top edge, above it
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+    const [angler, pond] = (await page.evaluate(
+      `["Model/zhujue", "fishspot/water"].map((n) => window.islandClient.findNode(n))`,
+    )) as [Box, Box];
+    expect(Math.abs(angler.y + angler.height - pond.y)).toBeLessThan(SHORE);
+    expect(angler.x + angler.width > pond.x && angler.x < pond.x + pond.width).toBe(true);
     await tap(page, "BtnFishing");
     await look(page, "screen-fishing-cast");
     // the reel, until the fish is landed: its catch popup shows the fish
