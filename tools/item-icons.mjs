@@ -1,5 +1,6 @@
-// Makes the stand-in icon of every item of the item tables, of every look of dress-up and of every entry
-// (the HUD's buttons, the phone's apps) that the code names with its icon, where no icon art ships: a tile in the item's
+// Makes the stand-in icon of every item of the item tables, of every look of dress-up, of every entry (the HUDs'
+// buttons, the phone's apps) that the code or the activity table names with its icon, and of the UI-package
+// pictures the island HUD and dress-up show (below), where no icon art ships: a tile in the item's
 // quality colour with a dashed edge (plainly a stand-in), the first character of its name large and the whole
 // name under it, so that a list of pieces, rewards or goods tells its items apart by name. The names are drawn
 // by the machine's Chromium (the pixel font of the other stand-ins has no Chinese): run
@@ -11,6 +12,7 @@ import { chromium } from "playwright-core";
 const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
 const OUT = new URL("../assets/resources/", import.meta.url).pathname;
 const SRC = new URL("../src/", import.meta.url).pathname;
+const UI = new URL("../assets/ui/", import.meta.url).pathname;
 const SIZE = 120;
 
 /** Every item row of the item tables: its icon's path (by the row's icon id, else its id), name and quality. */
@@ -67,8 +69,117 @@ function items() {
     }
   };
   walk(SRC);
-  for (const [icon, name] of [...entries].sort()) add(`loader/icon/act/${icon}`, name, 3);
+  // the house HUD's entries are the main-activity rows, each with its own title
+  for (const row of activityRows()) add(`loader/icon/act/${row.icon}`, row.text, 3);
+  for (const [icon, name] of [...entries].sort()) add(`loader/icon/act/${icon}`, TAB_NAMES[icon] ?? name, 3);
   return [...out.values()];
+}
+
+/** The main-activity rows of the HUDs: icon and title. */
+function activityRows() {
+  const t = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/activity_main_auto.json"), "utf8"));
+  return (t.main_activity ?? []).filter((r) => /^[\w-]+$/.test(String(r.icon ?? "")) && r.text);
+}
+
+/** The dress-up screens' part tabs, which the code names by icon alone. */
+const TAB_NAMES = {
+  "TuBiao-1": "全部",
+  TuBiao0: "发型",
+  TuBiao1: "表情",
+  TuBiao2: "上衣",
+  TuBiao3: "下装",
+  TuBiao4: "鞋子",
+  TuBiao5: "饰品",
+  TuBiao6: "裙装",
+  RiZuTuBiao0: "头饰",
+  RiZuTuBiao1: "表情",
+  RiZuTuBiao2: "服装",
+  RiZuTuBiao3: "饰品",
+};
+
+/**
+ * Pictures of UI packages that the island HUD and the dress-up screens name and no art ships: the island HUD's
+ * entries (its fixed rows and the main-activity rows), the currency bars' big icons, the default head, the
+ * dress-up part and slot tabs and the looks' quality frames. Each becomes an image item of its package with a
+ * stand-in under ui_art/PACKAGE/ITEM; `plain` ones (the slot tabs, whose number the tab writes over them) show
+ * the name small, `frame` ones a frame in the quality's colour.
+ */
+function packagePictures() {
+  const out = [];
+  const add = (pkg, item, name, size, more = {}) => out.push({ pkg, item, name, size, quality: 3, ...more });
+  const lang = readFileSync(join(SRC, "config/lang/LanguageSC.ts"), "utf8");
+  for (const block of ["MainLeftTabMod", "MainRightTabMod"]) {
+    const rows = new RegExp(`${block}: rows<TabModRow>\\(\\[([\\s\\S]*?)\\]\\)`).exec(lang)?.[1] ?? "";
+    for (const [, text, icon] of rows.matchAll(/text: "([^"]+)",\s*icon: "([\w-]+)"/g))
+      add("MainNew", icon, text, [100, 90]);
+  }
+  for (const row of activityRows())
+    if (!out.some((p) => p.pkg === "MainNew" && p.item === row.icon))
+      add("MainNew", row.icon, row.text, [100, 90]);
+  const currencies = JSON.parse(readFileSync(join(CONFIG, "cfg_item1/other_auto.json"), "utf8"));
+  for (const [id, row] of Object.entries(currencies))
+    if (row?.name) add("CommonCurrency", "Big" + id, row.name, [56, 56], { quality: Number(row.color) || 1 });
+  add("CommonItem", "TouXiang1", "头像", [84, 84]);
+  for (const pkg of ["DressChange", "DressChangeOrder"])
+    for (const [icon, name] of Object.entries(TAB_NAMES))
+      if (pkg === "DressChange" || icon.startsWith("TuBiao")) add(pkg, icon, name, [70, 60]);
+  for (const slot of [-1, 0, 1, 2, 3, 4, 5, 6, 7])
+    for (const [state, quality] of [
+      ["SubTypeUp", 1],
+      ["SubTypeDown", 5],
+    ])
+      add("DressChange", state + slot, slot < 0 ? "全部" : "饰品", [70, 60], { plain: true, quality });
+  for (const q of [1, 2, 3, 4, 5])
+    add("CommonAtlas", "Kuang" + q, "", [140, 140], { frame: true, quality: q });
+  return out;
+}
+
+/**
+ * A package descriptor's text with these pictures first among its items, each as the block it writes (the one
+ * it wrote before dropped), the rest of the hand-laid text as it was.
+ */
+function withPictures(text, list) {
+  const doc = JSON.parse(text);
+  for (const p of list) {
+    const had = doc.items?.[p.item];
+    if (had && had.type !== "image") throw new Error(`${p.pkg}/${p.item} is a ${had.type}, not a picture`);
+  }
+  const block = (p) =>
+    [
+      `    ${JSON.stringify(p.item)}: {`,
+      `      "type": "image",`,
+      `      "width": ${p.size[0]},`,
+      `      "height": ${p.size[1]},`,
+      `      "asset": "ui_art/${p.pkg}/${p.item}/spriteFrame"`,
+      `    },`,
+    ].join("\n");
+  const open = '\n  "items": {\n';
+  const names = new Set(list.map((p) => p.item));
+  if (!text.includes(open) || Object.keys(doc.items ?? {}).every((k) => names.has(k))) {
+    // a descriptor of pictures alone: written out whole
+    for (const p of list)
+      doc.items[p.item] = {
+        type: "image",
+        width: p.size[0],
+        height: p.size[1],
+        asset: `ui_art/${p.pkg}/${p.item}/spriteFrame`,
+      };
+    return JSON.stringify(doc, null, 2) + "\n";
+  }
+  // the blocks written before: an item line, its "image" type line, on to the block's end
+  const lines = text.split("\n");
+  const mine = new Set(list.map((p) => `    ${JSON.stringify(p.item)}: {`));
+  const kept = [];
+  for (let i = 0; i < lines.length; i++) {
+    if (mine.has(lines[i]) && lines[i + 1] === `      "type": "image",`) {
+      while (i < lines.length && !/^ {4}\},?$/.test(lines[i])) i++;
+      continue;
+    }
+    kept.push(lines[i]);
+  }
+  const out = kept.join("\n");
+  const at = out.indexOf(open) + open.length;
+  return out.slice(0, at) + list.map((p) => block(p) + "\n").join("") + out.slice(at);
 }
 
 function findChromium() {
@@ -84,7 +195,7 @@ function findChromium() {
   throw new Error("no Chromium found: set CHROMIUM_PATH");
 }
 
-/** Runs in the page: draws each icon and gives back its PNG as base64. */
+/** Runs in the page: draws each icon (a package picture at its holder's shape) and gives back its PNG as base64. */
 function draw({ list, size }) {
   const tints = [
     ["#eceff1", "#90a4ae"],
@@ -95,13 +206,23 @@ function draw({ list, size }) {
   ];
   const font = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
   const canvas = document.createElement("canvas");
-  canvas.width = canvas.height = size;
   const ctx = canvas.getContext("2d");
-  return list.map(({ name, quality }) => {
+  return list.map(({ name, quality, shape, plain, frame }) => {
     const [fill, edge] = tints[Math.min(Math.max(quality, 1), 5) - 1];
-    ctx.clearRect(0, 0, size, size);
+    // a square icon, or a package picture at its holder's aspect with the icon's height
+    const [w, h] = shape ? [Math.round((size * shape[0]) / shape[1]), size] : [size, size];
+    canvas.width = w;
+    canvas.height = h;
+    ctx.clearRect(0, 0, w, h);
     ctx.beginPath();
-    ctx.roundRect(4, 4, size - 8, size - 8, 14);
+    ctx.roundRect(4, 4, w - 8, h - 8, 14);
+    if (frame) {
+      // a quality frame: its edge only, so the look inside shows
+      ctx.lineWidth = 8;
+      ctx.strokeStyle = edge;
+      ctx.stroke();
+      return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+    }
     ctx.fillStyle = fill;
     ctx.fill();
     ctx.setLineDash([8, 5]);
@@ -111,19 +232,25 @@ function draw({ list, size }) {
     ctx.setLineDash([]);
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
-    ctx.fillStyle = edge;
-    ctx.font = `bold 52px ${font}`;
-    ctx.fillText([...name][0] ?? "?", size / 2, size * 0.4);
+    if (!plain) {
+      ctx.fillStyle = edge;
+      ctx.font = `bold 52px ${font}`;
+      ctx.fillText([...name][0] ?? "?", w / 2, h * 0.4);
+    }
     ctx.fillStyle = "#333";
     let px = 20;
     ctx.font = `bold ${px}px ${font}`;
-    while (px > 10 && ctx.measureText(name).width > size - 16) ctx.font = `bold ${--px}px ${font}`;
-    ctx.fillText(name, size / 2, size * 0.78, size - 16);
+    while (px > 10 && ctx.measureText(name).width > w - 16) ctx.font = `bold ${--px}px ${font}`;
+    ctx.fillText(name, w / 2, h * 0.78, w - 16);
     return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
   });
 }
 
-const list = items();
+const pictures = packagePictures();
+const list = [
+  ...items(),
+  ...pictures.map((p) => ({ ...p, path: `ui_art/${p.pkg}/${p.item}`, shape: p.size })),
+];
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -136,7 +263,14 @@ try {
     mkdirSync(dirname(join(OUT, path)), { recursive: true });
     writeFileSync(join(OUT, `${path}.png`), Buffer.from(pngs[i], "base64"));
   });
-  console.log(`item icons: ${list.length}`);
+  // each package picture is an image item of its package, at its holder's size, with the stand-in as its asset
+  const byPackage = new Map();
+  for (const p of pictures) byPackage.set(p.pkg, [...(byPackage.get(p.pkg) ?? []), p]);
+  for (const [pkg, list] of byPackage) {
+    const file = join(UI, pkg + ".json");
+    writeFileSync(file, withPictures(readFileSync(file, "utf8"), list));
+  }
+  console.log(`item icons: ${list.length} (${pictures.length} package pictures)`);
 } finally {
   await browser.close();
 }

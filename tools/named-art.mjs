@@ -109,6 +109,8 @@ const PICTURES = {
   "loader/bg/PlayGuideLetterBG": letter(),
   "loader/bg/IsLandAnimBG": panel("IsLandAnimBG", 800, 1600, "island"),
   "loader/open_box/ZhuoZi2": table(),
+  // the house HUD's blind-box entrance while no box is on sale
+  "loader/background/jianyikongjian": box("jianyikongjian"),
   "loader/open_box_ui/FenSe/box": box("FenSe"),
   "loader/open_box_ui/FenSe/bg1": panel("FenSe", 800, 1200),
   "loader/open_box_ui/FenSe/title_bg": panel("FenSe title", 440, 80, "title"),

@@ -61,6 +61,8 @@ export interface PageClient {
   undrawn(): string[];
   /** How many UI objects and how many scene nodes drew something in the last frame. */
   drawnCount(): { ui: number; scene: number };
+  /** The loaders that showed an empty box in the last frame (their picture did not come): parent/name url. */
+  emptyPictures(): string[];
   /** The scenes up now. */
   scenesUp(): string[];
   /** The views open now, in the order they opened. */
@@ -111,6 +113,7 @@ const client: PageClient = {
     for (const o of painter.drawn) if (o instanceof GObject) ui++;
     return { ui, scene: painter.drawn.size - ui };
   },
+  emptyPictures: () => painter.empty.map((l) => `${l.parent?.name ?? ""}/${l.name} ${l.url}`),
   scenesUp: () => ScenesUp(),
   pathAt: (x, y) => (GRoot.hasInst ? pathOf(GRoot.inst.hitTestDeep(windowToRoot(fit, x, y))) : ""),
   moving: () => GTween.count + run.director.tweens.count + (scenesPort.IsSceneLoading() ? 1 : 0),

@@ -156,6 +156,7 @@ export class Painter {
   paint(opts: PaintOptions): void {
     const ctx = this.ctx;
     this.drawn.clear();
+    this.empty.length = 0;
     this.sceneTaps.length = 0;
     const { fit } = opts;
     const ratio = opts.pixelRatio ?? 1;
@@ -410,7 +411,10 @@ export class Painter {
     if (l.component) return;
     const pic = this.picture(l.texture, uiTint(l.color));
     if (!pic) {
-      if (l.url) this.box(l.name, 0, 0, l.width, l.height);
+      if (l.url) {
+        this.box(l.name, 0, 0, l.width, l.height);
+        this.empty.push(l);
+      }
       return;
     }
     let w = l.width;
@@ -823,6 +827,8 @@ export class Painter {
   private marks = 0;
   /** The UI objects and scene nodes that drew something (they or what is under them) in the last frame. */
   readonly drawn = new Set<object>();
+  /** The loaders drawn in the last frame as a box only: they name a picture that did not come. */
+  readonly empty: GLoader[] = [];
   /** The scene nodes that take touches, with their boxes in device pixels, in the last frame. */
   readonly sceneTaps: SceneTap[] = [];
 

@@ -90,8 +90,7 @@ export class GButton extends GTitledComponent {
     if (v === this._selected) return;
     this._selected = v;
     this.applyState();
-    this.showTitle();
-    this.showIcon();
+    this.showSelectedVariants();
     if (v && this.mode === "radio" && this.relatedController && this.relatedPageId !== null)
       this.relatedController.selectedPageId = this.relatedPageId;
   }
@@ -117,8 +116,7 @@ export class GButton extends GTitledComponent {
       if (sel !== this._selected) {
         this._selected = sel;
         this.applyState();
-        this.showTitle();
-        this.showIcon();
+        this.showSelectedVariants();
       }
     }
   }
@@ -149,6 +147,15 @@ export class GButton extends GTitledComponent {
     const page = this.statePage;
     if (c.hasPage(page)) c.selectedPage = page;
     else if (page === "selectedOver" && c.hasPage("down")) c.selectedPage = "down";
+  }
+
+  /**
+   * A change of selection swaps only what has a selected variant: a title or icon that an item put on its
+   * own text or loader stays as it was.
+   */
+  private showSelectedVariants(): void {
+    if (this._selectedTitle !== null) this.showTitle();
+    if (this._selectedIcon) this.showIcon();
   }
 
   private showTitle(): void {

@@ -228,6 +228,31 @@ describe("buttons, groups, sliders and inputs", () => {
     expect(sizes("whole")).toEqual(["bg 150×60", "title 150×60", "dot 30×30"]);
   });
 
+  it("keep the picture and words an item put on their own loader and text through a selection, and swap the selected variants", () => {
+    setup();
+    const b = new GButton();
+    b.mode = "radio";
+    const icon = b.addChild(new GLoader());
+    icon.name = "icon";
+    const title = b.addChild(new GTextField());
+    title.name = "title";
+    // a list item shows its picture and words on the children themselves
+    icon.url = "ui://Kit/tab0";
+    title.text = "全";
+    b.selected = true;
+    b.selected = false;
+    expect([icon.url, title.text]).toEqual(["ui://Kit/tab0", "全"]);
+    // a button with selected variants shows them while selected, and its own icon and title again after
+    b.icon = "ui://Kit/up";
+    b.selectedIcon = "ui://Kit/down";
+    b.title = "up";
+    b.selectedTitle = "down";
+    b.selected = true;
+    expect([icon.url, title.text]).toEqual(["ui://Kit/down", "down"]);
+    b.selected = false;
+    expect([icon.url, title.text]).toEqual(["ui://Kit/up", "up"]);
+  });
+
   it("hide and move group members with the group", () => {
     setup();
     const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;

@@ -43,6 +43,7 @@ interface Client {
   views(): string[];
   undrawn(): string[];
   drawnCount(): { ui: number; scene: number };
+  emptyPictures(): string[];
   opened: string | null;
   scene: string | null;
   errors: string[];
@@ -174,6 +175,12 @@ async function reel(page: Page, bound = 90_000): Promise<void> {
 /** Scene nodes a scene's screenshot draws at the least (its ground, floor, buildings, figures). */
 const SCENE_OBJECTS = 5;
 
+/**
+ * Shots in which no picture may show as an empty box: the house's and the island's HUDs (their buttons, head
+ * and currency bars) and dress-up (its part tabs and looks).
+ */
+const NO_EMPTY_PICTURES = new Set(["scene-street", "scene-house", "scene-island", "screen-dress-up"]);
+
 /** Share of the screen one colour may take before the screenshot counts as showing nothing. */
 const MOST_OF_THE_SCREEN = 0.8;
 
@@ -185,8 +192,13 @@ async function look(page: Page, file: string): Promise<Uint8Array> {
   await settle(page);
   const shot = await keepShot(page, file);
   const look = colours(shot);
-  const { undrawn, drawn } = await client(page, (c) => ({ undrawn: c.undrawn(), drawn: c.drawnCount() }));
+  const { undrawn, drawn, empty } = await client(page, (c) => ({
+    undrawn: c.undrawn(),
+    drawn: c.drawnCount(),
+    empty: c.emptyPictures(),
+  }));
   expect({ file, undrawn }).toEqual({ file, undrawn: [] });
+  if (NO_EMPTY_PICTURES.has(file)) expect({ file, empty }).toEqual({ file, empty: [] });
   expect(drawn.ui + drawn.scene, file).toBeGreaterThan(20);
   // a scene shows its world: its own objects drawn, not the HUD alone
   if (file.startsWith("scene-")) expect(drawn.scene, file).toBeGreaterThanOrEqual(SCENE_OBJECTS);
