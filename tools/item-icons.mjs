@@ -69,6 +69,10 @@ function items() {
     }
   };
   walk(SRC);
+  // a building's kind on its foundation, by its type and sub-type, named by the first building of that kind
+  const build = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/jianzhu_auto.json"), "utf8"));
+  for (const row of build.building ?? [])
+    if (row?.name) add(`loader/operate/build_type/${row.type1 ?? 0}_${row.type2 ?? 0}`, row.name, 3);
   // the house HUD's entries are the main-activity rows, each with its own title
   for (const row of activityRows()) add(`loader/icon/act/${row.icon}`, row.text, 3);
   for (const [icon, name] of [...entries].sort()) add(`loader/icon/act/${icon}`, TAB_NAMES[icon] ?? name, 3);

@@ -408,6 +408,61 @@ underlay(
   POND.position,
 );
 
+// ---- the farm plot's ground, its weeds and its label's touch pad ----
+
+/** A diamond of a cell's shape filling the canvas, with an edge. */
+function diamond(w, h, fill, edge) {
+  const c = canvas(w, h);
+  for (let j = 0; j < h; j++)
+    for (let i = 0; i < w; i++) {
+      const d = Math.abs((i + 0.5) / w - 0.5) * 2 + Math.abs((j + 0.5) / h - 0.5) * 2;
+      if (d <= 1) c.px(i, j, d > 0.9 ? edge : fill);
+    }
+  return c;
+}
+/** Tilled soil: furrows across the diamond. */
+function soil() {
+  const c = diamond(50, 25, SOIL, rgb("6b4428"));
+  for (const y of [8, 12, 16]) c.rect(14, y, 22, 1, rgb("6b4428"));
+  return c;
+}
+/** Ground gone to weeds: grass with tufts. */
+function weeds() {
+  const c = diamond(50, 25, rgb("7fb55a"), rgb("5d8f3f"));
+  for (const [x, y] of [
+    [16, 10],
+    [26, 8],
+    [33, 13],
+    [22, 15],
+  ])
+    c.rect(x, y, 1, 3, rgb("3f7f2a"));
+  return c;
+}
+PICTURES["operate/farm/plot_ground"] = soil();
+PICTURES["operate/farm/plot_grass"] = weeds();
+// the label's touch pad takes taps for the plot and shows nothing of its own
+PICTURES["operate/farm/plot_touch"] = canvas(4, 4);
+
+/** Gives a prefab's child (found by name anywhere under its root) a sprite showing the picture, once. */
+function paint(prefab, name, picture) {
+  const file = ROOT + prefab + ".prefab.json";
+  const doc = JSON.parse(readFileSync(file, "utf8"));
+  const find = (n) => (n.name === name ? n : (n.children ?? []).map(find).find(Boolean));
+  const node = find(doc.root ?? doc);
+  if (!node) throw new Error(`no ${name} in ${prefab}`);
+  const frame = picture + "/spriteFrame";
+  const sprite = (node.components ??= []).find((c) => c.type === "Sprite");
+  const before = sprite?.props?.spriteFrame?.$asset;
+  const props = { sizeMode: 0, spriteFrame: { $asset: frame } };
+  if (sprite) sprite.props = { ...sprite.props, ...props };
+  else node.components.push({ type: "Sprite", props });
+  doc.deps = [...(doc.deps ?? []).filter((d) => d.path !== frame && d.path !== before), { path: frame }];
+  writeFileSync(file, JSON.stringify(doc, null, 1) + "\n");
+}
+paint("operate/object/FarmObj", "Ground", "operate/farm/plot_ground");
+paint("operate/object/FarmObj", "Grass", "operate/farm/plot_grass");
+paint("operate/object/FarmObj", "FinishBg", "operate/farm/plot_touch");
+
 /** A fish: a body in its quality's colour, a tail and an eye, facing left. */
 function fish(name, quality) {
   const c = canvas(48, 24);

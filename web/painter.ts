@@ -755,9 +755,15 @@ export class Painter {
   /** Drawing the nodes a UI object holds: only pictures, no stand-in boxes. */
   private artOnly = false;
 
-  /** A sprite without its picture: a large one is the floor or backdrop under a scene, a small one a thing. */
+  /**
+   * A sprite without its picture: a large one is the floor or backdrop under a scene, a small one a thing;
+   * none where the object it belongs to already shows its own picture.
+   */
   private pictureless(n: Node, w: number, h: number): void {
     if (w <= 0 || h <= 0) return;
+    // an empty slot of an object that shows its own picture (a plot's crop before sowing) shows nothing
+    const owner = n.parent?.parent;
+    if (owner && hasOwnArt(owner, 1)) return;
     this.marks++;
     if (w * h >= this.screenArea) return drawFloor(this.ctx, shownName(n), w, h);
     drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
@@ -765,12 +771,14 @@ export class Painter {
 
   /**
    * Whether a node without a drawing of its own shows as a stand-in of its kind: it has a box that is not a
-   * whole-screen layer, or takes touches, and nothing under it draws its own picture there.
+   * whole-screen layer, or takes touches, and nothing under or beside it draws its own picture there.
    */
   private standsAlone(n: Node, r: Rect): boolean {
     if (!(r.width > 0 && r.height > 0)) return false;
     if (r.width * r.height >= this.screenArea * 0.8) return false;
     if (n.getComponent(Mask)) return false;
+    // the tap area of an object whose own picture stands beside it (a plot's ground) is not a thing of its own
+    if (n.parent && hasOwnArt(n.parent, 1)) return false;
     return !hasOwnArt(n, 3);
   }
 

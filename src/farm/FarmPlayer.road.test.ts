@@ -21,7 +21,7 @@ const NOW = 1_800_000_000;
 describe("a player's road through the farm", () => {
   const server = useRoadServer(NOW);
 
-  it("pans to a plot, sows it from its crop list, speeds it up, harvests it, buys at the market and goes home", async () => {
+  it("pans the farm, sows a plot from its crop list, speeds it up, harvests it, buys at the market and goes home", async () => {
     const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
@@ -36,11 +36,12 @@ describe("a player's road through the farm", () => {
     const logic = FarmSceneCtrl.Inst().SceneLogic!;
     await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
     const plot = logic.GetFarmObjById(1)!;
-    // the plot lies right of the screen: a drag brings it in
-    expect(screenOf(plot.node, run).x).toBeGreaterThan(GRoot.inst.width);
-    road.swipe({ x: 600, y: 800 }, -400, 0);
+    // the plot lies on screen above the figure at the opening camera; a drag moves it with the finger
+    const before = screenOf(plot.node, run);
+    expect(before.x > 0 && before.x < GRoot.inst.width && before.y > 0).toBe(true);
+    road.swipe({ x: 600, y: 800 }, -100, 0);
     const at = screenOf(plot.node, run);
-    expect(at.x).toBeLessThan(GRoot.inst.width);
+    expect(at.x).toBeLessThan(before.x);
 
     // a tap on the empty plot opens its crop list in the HUD's place
     road.tapNode(plot.node);

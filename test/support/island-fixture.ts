@@ -1,8 +1,8 @@
 // The island scene's shipped prefabs and map (assets/resources) served from a test game's memory source, and
 // a walker grid of the map search that tests can read.
-import { readFileSync, readdirSync } from "node:fs";
+import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
-import type { MemoryAssetSource } from "../../src/engine";
+import { rawFromBytes, type MemoryAssetSource } from "../../src/engine";
 
 const ROOT = new URL("../../assets/resources/", import.meta.url);
 const DIRS = [
@@ -14,7 +14,10 @@ const DIRS = [
   "effect_Z3/ui",
 ];
 
-/** Every prefab and tiled map of the island's folders, under their resource paths, but the prefabs withheld. */
+/**
+ * Every prefab (with the pictures it names) and tiled map of the island's folders, under their resource paths,
+ * but the prefabs withheld.
+ */
 export function serveIslandAssets(assets: MemoryAssetSource, withheld: readonly string[] = []): void {
   for (const dir of DIRS) {
     for (const file of readdirSync(new URL(dir + "/", ROOT))) {
@@ -22,6 +25,13 @@ export function serveIslandAssets(assets: MemoryAssetSource, withheld: readonly 
       if (file.endsWith(".prefab.json")) {
         if (withheld.includes(`${dir}/${file.slice(0, -".prefab.json".length)}`)) continue;
         const doc = json() as { root?: unknown; deps?: { path: string; type?: string }[] };
+        // the pictures a prefab names come with it (a farm plot's ground)
+        for (const d of doc.deps ?? []) {
+          const picture = d.path.replace(/\/spriteFrame$/, "");
+          const png = new URL(`${picture}.png`, ROOT);
+          if (existsSync(png))
+            assets.add("resources", picture, "image", rawFromBytes("image", readFileSync(png)).data);
+        }
         assets.addPrefab(
           "resources",
           `${dir}/${file.slice(0, -".prefab.json".length)}`,

@@ -125,6 +125,8 @@ const MUST_SHOW: Record<string, { colour: [number, number, number]; share: numbe
 const IN_VIEW: Record<string, string[]> = {
   // the café and the viewing deck the player holds, around the figure
   "scene-island": ["1001/clickNode", "1002/clickNode"],
+  // the ranch and the bakery the player holds, below the figure
+  "scene-farm": ["1036/clickNode", "1007/clickNode"],
 };
 
 /** The street map's and the sea map's colours in the stand-in art. */
@@ -176,10 +178,16 @@ async function reel(page: Page, bound = 90_000): Promise<void> {
 const SCENE_OBJECTS = 5;
 
 /**
- * Shots in which no picture may show as an empty box: the house's and the island's HUDs (their buttons, head
- * and currency bars) and dress-up (its part tabs and looks).
+ * Shots in which no picture may show as an empty box: the house's, the island's and the farm's HUDs (their
+ * buttons, head and currency bars) and dress-up (its part tabs and looks).
  */
-const NO_EMPTY_PICTURES = new Set(["scene-street", "scene-house", "scene-island", "screen-dress-up"]);
+const NO_EMPTY_PICTURES = new Set([
+  "scene-street",
+  "scene-house",
+  "scene-island",
+  "scene-farm",
+  "screen-dress-up",
+]);
 
 /** Share of the screen one colour may take before the screenshot counts as showing nothing. */
 const MOST_OF_THE_SCREEN = 0.8;

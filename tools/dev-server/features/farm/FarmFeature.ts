@@ -158,7 +158,7 @@ IslandCosts.pay = (c, costs) => pay(c, costs);
 IslandSeeds.push((r: IslandRecords) => {
   for (const [id, x, y] of [
     [36, 40, 50],
-    [7, 46, 50],
+    [7, 36, 54],
   ] as const)
     if (buildRow(id)) {
       const n = r.make(id, x, y);
