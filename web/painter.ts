@@ -658,7 +658,10 @@ export class Painter {
         if (shows(c, r)) this.marks++;
         this.guarded(c, n.name, () => this.drawComponent(n, c, r));
       }
-      if (!drew && !this.artOnly && this.standsAlone(n, r)) {
+      if (!drew && !this.artOnly && this.besideArt(n, r)) {
+        // the picture of the object it belongs to is what the player sees and taps there
+        this.marks++;
+      } else if (!drew && !this.artOnly && this.standsAlone(n, r)) {
         this.marks++;
         this.guarded(n, n.name, () => this.drawStandInOf(n, r));
       }
@@ -771,15 +774,18 @@ export class Painter {
 
   /**
    * Whether a node without a drawing of its own shows as a stand-in of its kind: it has a box that is not a
-   * whole-screen layer, or takes touches, and nothing under or beside it draws its own picture there.
+   * whole-screen layer, or takes touches, and nothing under it draws its own picture there.
    */
   private standsAlone(n: Node, r: Rect): boolean {
     if (!(r.width > 0 && r.height > 0)) return false;
     if (r.width * r.height >= this.screenArea * 0.8) return false;
     if (n.getComponent(Mask)) return false;
-    // the tap area of an object whose own picture stands beside it (a plot's ground) is not a thing of its own
-    if (n.parent && hasOwnArt(n.parent, 1)) return false;
     return !hasOwnArt(n, 3);
+  }
+
+  /** A tap area of an object whose own picture stands beside it (a plot's ground), not a thing of its own. */
+  private besideArt(n: Node, r: Rect): boolean {
+    return r.width > 0 && r.height > 0 && takesTouches(n) && !!n.parent && hasOwnArt(n.parent, 1);
   }
 
   private drawStandInOf(n: Node, r: Rect): void {
