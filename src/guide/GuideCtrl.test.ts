@@ -249,6 +249,7 @@ describe("running a guide", () => {
     const a = ctrl().GetGuideUi("BtnA") as GButton;
     a.onClick(() => clicks.push(1));
     game.advance(0.15);
+    // the stand-in overlay has no highlight to tap: this is what its tap on the highlight calls
     ctrl().clickButton.OnClick();
     // the last row saved again on the stop, then guide 2 (chained on 1) starts
     expect(clicks).toEqual([1]);

@@ -26,7 +26,7 @@ import { SceneCtrl } from "./scene/SceneCtrl";
 import type { BuildObj } from "./scene/BuildObj";
 import type { RoleObj } from "./scene/RoleObj";
 import { PlaceReturnsData } from "./data/PlaceReturnsData";
-import { TouchBehavior } from "./scene/TouchBehavior";
+import { PanTo } from "../../test/support/roads";
 import { useDevServer } from "../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -158,7 +158,12 @@ describe("the island against the stand-in server", () => {
       .map((b) => b as unknown as BuildObj)
       .find((b) => b.ConfigId === 1 && b.GetInfo())!;
     expect(shop.JinBiKuang!.active).toBe(true);
-    TouchBehavior.OnClickEditEvent(shop);
+    const tapShop = () => {
+      PanTo(run, shop.clickNode!);
+      run.game.director.input.tapNode(shop.clickNode!);
+      run.game.tick();
+    };
+    tapShop();
     await run.until(() => !shop.JinBiKuang!.active, "the gold collected");
     // the warehouse and the farm plot are the farm's
     expect(logic.GetBuildObjById(5)).toBeUndefined();
@@ -192,7 +197,7 @@ describe("the island against the stand-in server", () => {
 
     // with nothing to collect the tap opens the building's level-up popup
     const vm = ViewManager.Inst();
-    TouchBehavior.OnClickEditEvent(shop);
+    tapShop();
     await run.until(() => vm.IsOpened("BuildlvUpView"), "the level-up popup");
     const up = vm.getView<BuildlvUpView>("BuildlvUpView")!;
     const level = shop.GetInfo()!.level;

@@ -39,6 +39,7 @@ import { ArrangeCtrl } from "../../src/orders/ArrangeCtrl";
 import { TriggerCabinSceneCtrl } from "../../src/orders/TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "../../src/orders/tidy_up/CleanCabinCtrl";
 import type { ClientOptions, ClientRun } from "./client";
+import type { TestGame } from "./game";
 import { startHomeClient } from "./home";
 import { serveIslandAssets } from "./island-fixture";
 import { choose, pick, pressAt, tapAt, typeInto } from "./touch";
@@ -81,9 +82,12 @@ export interface Road {
   houseUp(): boolean;
 }
 
+/** What a finger's moves need of a game: its input, and a frame at a time. */
+export type FingerGame = { game: Pick<TestGame, "director" | "tick"> };
+
 /** A finger dragged over the screen from a root point by (dx, dy), a move a frame. */
 export function Swipe(
-  run: ClientRun,
+  run: FingerGame,
   from: { x: number; y: number },
   dx: number,
   dy: number,
@@ -225,8 +229,18 @@ export async function takePopups(road: Road): Promise<string[]> {
   }
 }
 
+/**
+ * Pans the scene under a finger as a player does, from the screen's middle by how far `node` lies from it,
+ * so that the node comes to the middle (as near as the scene's camera bounds let it).
+ */
+export function PanTo(run: FingerGame, node: Node, steps = 8): void {
+  const at = screenOf(node, run);
+  const mid = { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
+  Swipe(run, mid, mid.x - at.x, mid.y - at.y, steps);
+}
+
 /** The root point (top-left origin) of a scene node's middle. */
-export function screenOf(node: Node, run: ClientRun): { x: number; y: number } {
+export function screenOf(node: Node, run: FingerGame): { x: number; y: number } {
   const w = run.game.director.input.centreOf(node);
   return GRoot.inst.worldToRoot(w.x, w.y);
 }

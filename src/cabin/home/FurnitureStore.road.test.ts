@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
+import { pick } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import type { FurnitureStoreFeatureState } from "../../../tools/dev-server/features/cabin/FurnitureStoreFeature";
 import { Mod } from "../../config/mod/Mod";
@@ -7,7 +8,7 @@ import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
-import type { FurnitureItem, FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
+import type { FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
 import type { JJFZBuyView } from "./views/JJFZBuyView";
 import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -34,7 +35,7 @@ describe("the furniture store in the composed client", () => {
     await run.until(() => list.numChildren > 0, "the level groups");
     const grid = (list.getChildAt(0) as LevelFurnitureItem).viewNode.Grid!;
     await run.until(() => grid.numChildren > 0, "the goods");
-    (grid.getChildAt(0) as FurnitureItem).OnTap();
+    pick(grid, 0, "the goods");
     await run.until(() => vm.IsOpened("JJFZBuyView"), "the purchase dialog");
     const dialog = vm.getView<JJFZBuyView>("JJFZBuyView")!;
     dialog.KeyVN("BtnAdd").emit("click");

@@ -128,7 +128,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const left = ordersPort.LeftFurnitureNum(id);
     const inHouse = () => [...scene.xiaowu!.Furnitures].filter((f) => f.Id === id).length;
     const before = inHouse();
-    item.OnTap();
+    tapAt(item);
     expect(placementPort.BuildInfo()?.id).toBe(id);
     const overlay = vm.getView<OperateOverCabinView>("OperateOverCabinView")!;
     expect(overlay.Item!.DoConfirm()).toBe(true);

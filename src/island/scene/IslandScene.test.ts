@@ -5,6 +5,7 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
+import { PanTo } from "../../../test/support/roads";
 import { NpcQueueFunc } from "../../ui/actor/RoleModel";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { CommonEvent } from "../../core/event/CommonEvent";
@@ -304,7 +305,11 @@ describe("touches on the island", () => {
     await settle();
     const site = build(logic, 107);
     expect(site.LabelObj!.Type).toBe("ActiveObj");
-    TouchBehavior.OnClickEditEvent(site);
+    // the finger taps the site's art, the map panned to it first
+    const art = site.clickNode!;
+    PanTo({ game }, art);
+    game.director.input.tapNode(art);
+    game.tick();
     expect(net.sentOf(PB_CSArchitectureReqSchema).map((r) => [r.type, r.param64])).toContainEqual([
       BUILD_REQ_TYPE.BUILD_AFFIRM,
       [107n],
@@ -345,6 +350,7 @@ describe("the role on the map", () => {
     expect(loaded).toHaveBeenCalledTimes(1);
 
     const steps: string[] = [];
+    // a story walks the role with a completion, as the game does; a finger's walk has none
     role.OnClickPos({ x: 34, y: 46 }, () => {
       steps.push("first");
       role.OnClickPos({ x: 34, y: 48 }, () => steps.push("second"));
@@ -366,6 +372,7 @@ describe("the role on the map", () => {
     const role = logic.mainRole as unknown as RoleObj;
     grid.closed.add("36,46");
     const done = vi.fn();
+    // only a story walks the role to a closed cell (a finger's tap there walks nowhere)
     role.OnClickPos({ x: 36, y: 46 }, done);
     game.advance(0.25);
     expect(role.Model!.Opacity).toBeLessThan(255);

@@ -14,8 +14,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { Mod } from "../../config/mod/Mod";
-import { currentDirector, instantiate, Prefab, type Node } from "../../engine";
-import { ResManager } from "../../ui/res/ResManager";
+import type { Node } from "../../engine";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../CityShopCtrl";
@@ -52,18 +51,16 @@ describe("the store scene's guests, coins and failures", () => {
     return run;
   }
 
-  /** The soliciting figure, loaded from its prefab and standing in the scene. */
-  async function figureInStreet() {
-    const prefab = await new Promise<Prefab>((ok, fail) =>
-      ResManager.Inst().Load("city/object/CitySolicitObj", (e, a) =>
-        e || !(a instanceof Prefab) ? fail(e) : ok(a),
-      ),
-    );
-    const node = instantiate(prefab);
-    currentDirector().getScene()!.addChild(node);
-    const figure = node.getComponent(CitySolicitObj)!;
-    figure.Init();
-    return { node, figure };
+  /** The soliciting figure that stands at the store in the street. */
+  async function figureInStreet(run: Awaited<ReturnType<typeof start>>) {
+    await run.until(() => !!CitySolicitObj.Current?.node.activeInHierarchy, "the store's figure");
+    return CitySolicitObj.Current!;
+  }
+
+  /** A finger's tap on the figure where it stands on screen. */
+  function tapFigure(run: Awaited<ReturnType<typeof start>>, figure: CitySolicitObj) {
+    run.game.director.input.tapNode(figure.node);
+    run.game.tick();
   }
 
   async function enter(run: Awaited<ReturnType<typeof start>>) {
@@ -138,8 +135,8 @@ describe("the store scene's guests, coins and failures", () => {
       StopAudio: (src) => void playing.delete(src),
     });
     const run = await start();
-    const { node, figure } = await figureInStreet();
-    figure.OnClick();
+    const figure = await figureInStreet(run);
+    tapFigure(run, figure);
     const view = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
     tapAt(view.viewNode.BtnNormal!);
     run.game.tick();
@@ -148,11 +145,10 @@ describe("the store scene's guests, coins and failures", () => {
       ["xiaoxionglaba"],
       1,
     ]);
-    figure.OnClick();
+    tapFigure(run, figure);
     expect(toasts()).toContain("正在招揽中");
     run.game.advance(SOLICIT_SECONDS + 0.1);
     expect([figure.canSolicit, [...playing]]).toEqual([true, []]);
-    node.destroy();
   });
 
   it("the advert solicit plays only once its advert was watched", async () => {
@@ -160,8 +156,8 @@ describe("the store scene's guests, coins and failures", () => {
     store().adZhaolanCount = 3;
     const run = await start();
     await run.until(() => CityShopSceneData.Inst().FreeZhaoLanNum().zlNum === 0, "no free solicit left");
-    const { node, figure } = await figureInStreet();
-    figure.OnClick();
+    const figure = await figureInStreet(run);
+    tapFigure(run, figure);
     const view = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
     expect([view.view?.getController("c1")?.selectedIndex, view.viewNode.LabAdTime?.text]).toEqual([
       1,
@@ -172,7 +168,6 @@ describe("the store scene's guests, coins and failures", () => {
     expect([figure.canSolicit, CityShopSceneData.Inst().solicitTypes]).toEqual([true, 0]);
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, 38);
     expect([figure.canSolicit, CityShopSceneData.Inst().solicitTypes]).toEqual([false, 2]);
-    node.destroy();
   });
 
   it("without an info the HUD shows no praise and no orders; too few coins keep the card open; early takings close", async () => {

@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet } from "../../../../test/support/fake-net";
+import { tapAt } from "../../../../test/support/touch";
 import { closeTestViews, makeViewGame } from "../../../../test/support/views";
 import { PB_CSXiaoWuReqSchema, PB_SCXiaowuShushiduTargetSchema } from "../../../proto/cabin_home_pb";
 import type { GComponent, GList, GProgressBar } from "../../../uikit";
@@ -32,7 +33,7 @@ describe("the comfort target board", () => {
     const items = [0, 1, 2].map((i) => list.getChildAt(i) as GComponent);
     expect(items.map((it) => it.getController("c1")?.selectedIndex)).toEqual([1, 0, 2]);
     const cell = (items[1].getChild("List") as GList).getChildAt(0) as TargetItemCell;
-    cell.OnTap();
+    tapAt(cell);
     const [req] = net.sentOf(PB_CSXiaoWuReqSchema);
     expect([req.reqType, req.paramList.map(Number)]).toEqual([6, [1, 1]]);
   });

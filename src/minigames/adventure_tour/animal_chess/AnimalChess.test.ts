@@ -1,6 +1,7 @@
 // The animal-chess board: the deal of both sides, who survives an attack, and attacks on the board itself
 // (the attacker moves in, the cell keeps the survivor, a far or diagonal target is no attack).
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { tapAt } from "../../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
 import { AnimalChessCtrl } from "./AnimalChessCtrl";
 import { AnimaType, AttackResult, ChessPieceState, DealPieces, SideType } from "./AnimalChessRules";
@@ -91,7 +92,7 @@ describe("the animal-chess board", () => {
     }
     expect([me.Board_Y, me.Board_X, board.ChessPieceList[0][0]]).toEqual([0, 0, me]);
     // a tap on an own face-up piece selects it; the acting side cannot attack its own pieces
-    me.OnTap();
+    tapAt(me);
     const ctrl = AnimalChessCtrl.Inst();
     expect([me.State, ctrl.SelectPiece0]).toEqual([ChessPieceState.Select, me]);
     const own = at(0, 1);
@@ -100,7 +101,7 @@ describe("the animal-chess board", () => {
     // a tapped adjacent enemy is attacked by the selected piece and shown
     const enemy = at(1, 0);
     set(enemy, SideType.Enemy, Cat);
-    enemy.OnTap();
+    tapAt(enemy);
     expect([enemy.IsAlive, board.ChessPieceList[1][0], board.ChessPieceList[0][0]]).toEqual([
       false,
       me,
