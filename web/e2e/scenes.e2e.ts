@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, dump, gone, keepShot, logIn, onScreen, settle, shown, tap, tapText } from "./page-kit";
+import { colours, dump, gone, keepShot, logIn, onScreen, settle, shownText, tap, tapText } from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -55,10 +55,13 @@ test("a player goes from the house into a work order's room and a villager's hou
   await tapText(page, "工作单");
   await onScreen(page, "WorkOrderView");
   await tapText(page, "初入小岛");
-  // the cover turns away to the chapter's page; the book takes taps again once the turn has ended
-  await shown(page, "block");
-  await keepShot(page, "work-order-page-turn");
+  // the cover turns away to the chapter's page: the page is there at once under the turning cover, and the
+  // book takes taps once the turn's mesh and its touch block have gone and the screen has settled
+  await shownText(page, "海栗的客厅");
+  await gone(page, "SpineShow");
   await gone(page, "block");
+  await settle(page);
+  drawn(await keepShot(page, "work-order-chapter"));
   await tapText(page, "海栗的客厅");
   await onScreen(page, "WorkOrderInfoView");
   await tapText(page, "接取订单");

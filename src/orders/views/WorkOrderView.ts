@@ -393,15 +393,72 @@ export class WorkOrderView extends BaseView {
     return this.pageNode?.getComponent(PageFilp) ?? null;
   }
 
-  /** Captures a UI object as a page, fitting the mesh; shows it unless told not to. */
-  Capture(obj: GObject, key: string, apply: boolean): void {
-    this.flip()?.SetScreenShot(obj.node, key, { fit: true, apply });
+  /**
+   * Captures a UI object as a page; shown, the mesh is fitted to the object and lies over it. `done` hears
+   * when the picture has been taken.
+   */
+  Capture(obj: GObject, key: string, apply: boolean, done?: () => void): void {
+    const flip = this.flip();
+    if (!flip) {
+      done?.();
+      return;
+    }
+    if (apply) this.PlaceMesh(obj);
+    // a page kept for later is not fitted: the mesh may be showing another page meanwhile
+    flip.SetScreenShot(obj.node, key, { fit: apply, apply, done });
   }
 
-  /** Shows a page captured before, fitting the mesh to the object. */
+  /** Shows a page captured before, the mesh fitted to the object and lying over it. */
   ShowCapture(key: string, obj?: GObject): void {
-    const src = (obj ?? this.view)?.node;
-    if (src) this.flip()?.SetScreenShot(src, key, { fit: true, capture: false });
+    const src = obj ?? this.view;
+    const flip = this.flip();
+    if (!src || !flip) return;
+    this.PlaceMesh(src);
+    flip.SetScreenShot(src.node, key, { fit: true, capture: false });
+  }
+
+  /**
+   * Puts the page-turn holder's origin on the middle of the object a page shows, so the flat page lies over
+   * what it pictures (the mesh is centred on the holder, and its clips own its own position).
+   */
+  private PlaceMesh(obj: GObject): void {
+    const holder = this.viewNode.SpineShow;
+    const parent = holder?.parent;
+    if (!holder || !parent || obj.isDisposed) return;
+    const mid = obj.localToGlobal(obj.width / 2, obj.height / 2);
+    const at = parent.globalToLocal(mid.x, mid.y);
+    const pivot = holder.pivotAsAnchor ? { x: 0, y: 0 } : { x: holder.pivotX, y: holder.pivotY };
+    holder.setPosition(at.x - pivot.x * holder.width, at.y - pivot.y * holder.height);
+  }
+
+  /**
+   * A page drawn only to be captured lies behind the real page, takes no touch, and shows just for its
+   * picture (a hidden object's camera takes none), so no second copy of the page is ever seen or tapped.
+   */
+  private CaptureBehind(obj: GObject, key: string, apply: boolean): Promise<void> {
+    return new Promise((resolve) => {
+      obj.visible = true;
+      this.Capture(obj, key, apply, () => {
+        if (!obj.isDisposed) obj.visible = false;
+        resolve();
+      });
+    });
+  }
+
+  /** Makes a page of the book's package that is only captured, behind the real page. */
+  private BehindPage<P extends GObject>(res: string, cls: new () => P): P | undefined {
+    const parent = this.viewNode.PanelParent;
+    const obj = UIPackage.createObject(PKG, res);
+    if (!parent || !(obj instanceof cls)) {
+      obj?.dispose();
+      return undefined;
+    }
+    obj.name = "Capture" + res;
+    obj.touchable = false;
+    obj.visible = false;
+    parent.addChildAt(obj, 0);
+    obj.setPosition(0, 0);
+    return obj;
   }
 
   private OnTurnEnd(): void {
@@ -425,22 +482,16 @@ export class WorkOrderView extends BaseView {
     return new Promise((resolve) => this.setTimeout(() => resolve(), ms));
   }
 
-  /** Captures every chapter page once, off screen, for the backward turns. */
+  /** Captures every chapter page once, behind the real page, for the backward turns. */
   private async PreparePages(): Promise<void> {
-    const parent = this.viewNode.PanelParent;
-    const obj = UIPackage.createObject(PKG, "BookPage");
-    if (!parent || !(obj instanceof BookPage)) {
-      obj?.dispose();
-      return;
-    }
+    const obj = this.BehindPage("BookPage", BookPage);
+    if (!obj) return;
     this.capturePage = obj;
-    parent.addChildAt(obj, 0);
-    obj.setPosition(obj.width / 2, obj.height / 2);
     for (let i = 0; i < this.tablist.length; i++) {
       obj.Fill(this.tablist[i].chapter);
       await this.wait(100);
       if (this.closed) return;
-      this.Capture(obj, String(this.tablist[i].chapter), false);
+      await this.CaptureBehind(obj, String(this.tablist[i].chapter), false);
       await this.wait(100);
       if (this.closed) return;
     }
@@ -482,7 +533,7 @@ export class WorkOrderView extends BaseView {
       const rev = this.PageRevObj();
       if (rev) {
         rev.SetName(tab.name);
-        this.Capture(rev, TURN_BACK + tab.chapter, true);
+        void this.CaptureBehind(rev, TURN_BACK + tab.chapter, true);
       }
       anim.play(TURN_BACK);
     }
@@ -496,15 +547,8 @@ export class WorkOrderView extends BaseView {
   private revObj: PageRev | undefined = undefined;
   private PageRevObj(): PageRev | undefined {
     if (this.revObj && !this.revObj.isDisposed) return this.revObj;
-    const obj = UIPackage.createObject(PKG, "PageRev");
-    if (!(obj instanceof PageRev)) {
-      obj?.dispose();
-      return undefined;
-    }
-    obj.visible = false;
-    this.view?.addChild(obj);
-    this.revObj = obj;
-    return obj;
+    this.revObj = this.BehindPage("PageRev", PageRev);
+    return this.revObj;
   }
 
   private createPanel(): void {

@@ -8,12 +8,13 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GObject } from "../../uikit";
+import { GComponent, GRoot, type GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { placeOrderPiece } from "../overlay/place-test-kit";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
+import { PageFilp } from "../work_orders/PageFilp";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import {
   ARRANGE_TABS,
@@ -24,14 +25,8 @@ import {
 import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
-import {
-  BookTabs,
-  PAGE_TURN_PREFAB,
-  type BtnTab,
-  type WorkOrderItem,
-  type WorkOrderView,
-} from "./WorkOrderView";
-import { Animation, MeshRenderer } from "../../engine";
+import { BookTabs, PAGE_TURN_PREFAB, WorkOrderItem, type BtnTab, type WorkOrderView } from "./WorkOrderView";
+import { Animation, Camera, MeshRenderer } from "../../engine";
 import { useDevServer } from "../../../test/support/dev-server";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
@@ -56,6 +51,29 @@ async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): P
   await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
   return vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
 }
+
+/** Every object on screen showing these words (a text, a button's title), as a player reads them. */
+function shownWith(words: string, o: GObject = GRoot.inst): GObject[] {
+  if (!o.internalVisible) return [];
+  const t = o as GObject & { text?: unknown; title?: unknown };
+  const own = t.title === words || t.text === words ? [o] : [];
+  const kids = o instanceof GComponent ? o.children : [];
+  return [...own, ...kids.flatMap((c) => shownWith(words, c))];
+}
+
+/** Taps, where it is drawn, the entry holding the one object on screen that shows these words. */
+function tapWords(words: string): void {
+  const shown = shownWith(words);
+  expect(shown, `"${words}" on screen`).toHaveLength(1);
+  let entry: GObject | null = shown[0];
+  while (entry && !(entry instanceof WorkOrderItem)) entry = entry.parent;
+  expect(entry, `an order entry showing "${words}"`).toBeTruthy();
+  tapAt(entry!);
+}
+
+/** Where the page-turn holder's origin (the mesh's centre at rest) lies, in root pixels. */
+const meshAt = (book: WorkOrderView) => book.viewNode.SpineShow!.localToGlobal(0, 0);
+const middleOf = (o: GObject) => o.localToGlobal(o.width / 2, o.height / 2);
 
 const cellItems = (view: ArrangeSceneView) =>
   listChildren<CabinEditCell>(view.viewNode.ItemList).flatMap((c) =>
@@ -103,6 +121,48 @@ describe("the work-order book and detail in the composed client", () => {
     await run.until(() => !vm().IsOpen("WorkOrderView"), "the book closed");
   });
 
+  it("turns back to an earlier chapter with the mesh over the page and the page's back captured unseen", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    const rows = T.CfgIslandOrder!.nomworkorder_list;
+    SetCfgTable("CfgIslandOrder", {
+      ...T.CfgIslandOrder,
+      nomworkorder_list: [
+        ...rows,
+        { ...rows[0], order_id: 11, order_name: "十一" },
+        { ...rows[0], order_id: 12, order_name: "十二" },
+      ],
+    });
+    const book = await openBook(run);
+    await run.until(() => !!book.pageNode?.getComponent(MeshRenderer)?.mainTexture, "the cover captured");
+    const anim = book.pageNode!.getComponent(Animation)!;
+    const flip = book.pageNode!.getComponent(PageFilp)!;
+    pick(book.viewNode.TabList, 1, "the tabs");
+    expect(data.pageSelectIndex).toBe(2);
+    await run.until(() => pageItems(book).length === 2, "chapter 2's page");
+    expect(pageItems(book).map((i) => i.row?.order_name)).toEqual(["十一", "十二"]);
+    await run.until(() => !anim.current && flip.hasPage("0") && flip.hasPage("2"), "the pages prepared");
+    // turning back, the mesh lies over the real page
+    const pageHolder = book.viewNode.PanelParent!;
+    pick(book.viewNode.TabList, 0, "the tabs");
+    expect([anim.current?.name, meshAt(book)]).toEqual(["page_filp_rev", middleOf(pageHolder)]);
+    // the back of the turning page shows (behind the real page) just while its camera takes its picture
+    const back = pageHolder.getChild("CapturePageRev")!;
+    expect([back.visible, back.node.getComponent(Camera)?.enabledInHierarchy]).toEqual([true, true]);
+    run.game.advance(0.05);
+    expect([back.visible, back.node.getComponent(Camera), flip.hasPage("page_filp_rev0")]).toEqual([
+      false,
+      null,
+      true,
+    ]);
+    await run.until(() => pageItems(book).length === 3, "chapter 0's page");
+    expect([data.pageSelectIndex, data.pageSelectIndexLast]).toEqual([0, 2]);
+    expect(shownWith("初入小岛", pageHolder).length).toBe(1);
+    await run.until(() => !anim.current, "the turn back ended");
+  });
+
   it("turns the page to a tab's chapter and back to the cover, going on as each turn ends", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
     run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
@@ -113,9 +173,10 @@ describe("the work-order book and detail in the composed client", () => {
     const mesh = book.pageNode!;
     const anim = mesh.getComponent(Animation)!;
     const shown = () => mesh.getComponent(MeshRenderer)!.mainTexture;
-    // the cover is captured onto the mesh, fitted to the book's size
+    // the cover is captured onto the mesh, fitted to the book's size and lying over the book
     await run.until(() => !!shown(), "the cover captured");
     expect([mesh.scale.x, mesh.scale.y]).toEqual([80, 160]);
+    expect(meshAt(book)).toEqual(middleOf(book.view!));
     pick(book.viewNode.TabList, 0, "the tabs");
     const vn = book.viewNode;
     expect([anim.current?.name, vn.SpineShow?.visible, vn.block?.visible]).toEqual(["page_filp", true, true]);
@@ -125,6 +186,13 @@ describe("the work-order book and detail in the composed client", () => {
     expect(mesh.position.x).toBeLessThan(-20);
     await run.until(() => !anim.current, "the turn ended");
     expect([vn.SpineShow?.visible, vn.block?.visible, pageItems(book).length]).toEqual([false, false, 3]);
+    // at once the order shows once (the chapter pages are captured behind the real one) and takes a tap
+    tapWords("海栗的客厅");
+    await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
+    tapAt(vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!.viewNode.BtnClose!);
+    await run.until(() => !vm().IsOpen("WorkOrderInfoView"), "the detail closed");
+    await run.until(() => mesh.getComponent(PageFilp)!.hasPage("0"), "the chapter captured");
+    expect([book.capturePage?.visible, shownWith("海栗的客厅", book.view!).length]).toEqual([false, 1]);
     // with the chapter open, the close button turns back to the cover and the book closes once that ends
     tapAt(book.viewNode.BtnClose!);
     expect([anim.current?.name, data.pageSelectIndex, vm().IsOpen("WorkOrderView")]).toEqual([

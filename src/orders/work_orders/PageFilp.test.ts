@@ -59,4 +59,19 @@ describe("page captures for the page turn", () => {
     expect(page.getComponent(Camera)).toBeNull();
     game.tick();
   });
+
+  it("tells when a picture has been taken: after its frame, at once without a capture, or when cut short", () => {
+    const { game, flip, page } = setUp();
+    const told: string[] = [];
+    flip.SetScreenShot(page, "a", { done: () => told.push("a") });
+    expect(told).toEqual([]);
+    game.tick();
+    flip.SetScreenShot(page, "a", { capture: false, done: () => told.push("shown") });
+    flip.SetScreenShot(page, "b", { done: () => told.push("b") });
+    // a new capture ends the one still waiting, and so does deleting the pages
+    flip.SetScreenShot(page, "c", { done: () => told.push("c") });
+    flip.Delete();
+    game.tick();
+    expect(told).toEqual(["a", "shown", "b", "c"]);
+  });
 });

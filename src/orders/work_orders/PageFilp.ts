@@ -25,6 +25,8 @@ interface ShotOptions {
   capture?: boolean;
   /** Put the key's picture on the mesh. */
   apply?: boolean;
+  /** Told once the picture has been taken (at once without a capture), so a source shown for it can go. */
+  done?: () => void;
 }
 
 /**
@@ -62,6 +64,7 @@ export class PageFilp extends Component {
     if (opts.fit) this.node.setScale(width / 10, height / 10, height / 10);
     if (!(opts.capture ?? true)) {
       if (apply) this.applyPage(key, property);
+      opts.done?.();
       return;
     }
     this.pending?.();
@@ -97,6 +100,7 @@ export class PageFilp extends Component {
         if (added) cam.destroy();
       }
       if (apply && this.isValid) this.applyPage(key, property);
+      opts.done?.();
     };
     this.pending = finish;
     director.on(DirectorEvent.AFTER_UPDATE, finish);
