@@ -10,6 +10,7 @@ import {
   type PB_SCRoleInfoAckSchema,
 } from "../../src/proto/player_pb";
 import type { DevConnection } from "./DevServer";
+import { isRecord } from "../../src/engine/json";
 import { PURSE_ITEMS } from "./DevPurse";
 import { ReadCfgTable, TellDeed } from "./features/DevFeature";
 import { AddFarmGoods } from "./features/farm/FarmFeature";
@@ -29,6 +30,20 @@ interface LevelRow {
 export interface Reward {
   item_id?: number;
   num?: number;
+}
+
+/** A table cell's reward: a record whose item id and count, when given, are numbers. */
+export function IsReward(v: unknown): v is Reward {
+  return (
+    isRecord(v) &&
+    (v.item_id === undefined || typeof v.item_id === "number") &&
+    (v.num === undefined || typeof v.num === "number")
+  );
+}
+
+/** The rewards of a table cell that holds a list of them or a single one. */
+export function RewardList(v: unknown): Reward[] {
+  return Array.isArray(v) ? v.filter(IsReward) : IsReward(v) ? [v] : [];
 }
 
 const levels = ReadCfgTable<{ level?: LevelRow[] }>("cfg_pak1", "level_auto").level ?? [];

@@ -1,9 +1,9 @@
 // A local stand-in for the game's services, for development and tests: the start-up query, account
 // verification and server state over HTTP, and the game server over WebSocket speaking the client's frames.
 // Tests script it: answer, delay, drop, close, refuse and send any message.
+import { isRecord } from "../../src/engine/json";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
-import type { AddressInfo } from "node:net";
 import { create, fromBinary, toBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { WebSocketServer, type WebSocket } from "ws";
 import { BaseProtocolHelper, FRAME_HEAD, FRAME_MAGIC, toBytes } from "../../src/boot/net/BaseProtocolHelper";
@@ -50,6 +50,7 @@ export class DevWorld {
 
   /** The state of one of its feature stand-ins, by the feature's name. */
   feature<T extends DevFeature>(name: string): T | undefined {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a feature's name is unique; the caller names the state type that feature's factory returns
     return this.features.find((f) => f.name === name) as T | undefined;
   }
 }
@@ -155,9 +156,17 @@ export interface DevServerOptions {
   accounts?: boolean;
 }
 
+/** The query reply of the login page: the white-list flag, the launch parameters and the server's entry. */
+export interface DevQueryReply {
+  white_flag: number;
+  server_info: Record<string, unknown>;
+  param_list: Record<string, unknown>;
+  [field: string]: unknown;
+}
+
 /** The account a login request names. */
 export function LoginAccount(msg: unknown): string {
-  const account = (msg as { loginStr?: unknown } | undefined)?.loginStr;
+  const account = isRecord(msg) ? msg.loginStr : undefined;
   return typeof account === "string" ? account : "";
 }
 
@@ -373,7 +382,8 @@ export class DevServer {
       this.http.once("error", reject);
       this.http.listen(port, this.host, () => {
         this.http.off("error", reject);
-        this.port = (this.http.address() as AddressInfo).port;
+        const at = this.http.address();
+        this.port = typeof at === "object" && at ? at.port : 0;
         resolve();
       });
     });
@@ -409,7 +419,7 @@ export class DevServer {
         id = view.getUint32(6);
         const cls = classById.get(id);
         try {
-          if (cls) msg = fromBinary(cls, bytes.subarray(FRAME_HEAD)) as unknown as Record<string, unknown>;
+          if (cls) msg = { ...fromBinary(cls, bytes.subarray(FRAME_HEAD)) };
         } catch {
           msg = undefined;
         }
@@ -640,7 +650,7 @@ export class DevServer {
   }
 
   /** The start-up query reply that points the client at this server. */
-  queryReply(): Record<string, unknown> {
+  queryReply(): DevQueryReply {
     return {
       white_flag: 0,
       server_info: {

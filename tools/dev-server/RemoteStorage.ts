@@ -2,7 +2,6 @@
 // services answer presigned addresses for correctly signed object names, and the store keeps PUT bodies in
 // memory and serves them back. Loopback only.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
 import { md5Hex } from "../../src/host/md5";
 
 export interface RemoteStorageOptions {
@@ -104,7 +103,8 @@ export async function startRemoteStorage(opts: RemoteStorageOptions): Promise<Re
   });
 
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const at = server.address();
+  base = `http://127.0.0.1:${typeof at === "object" && at ? at.port : 0}`;
   return {
     url: base,
     uploadSignUrl: `${base}/sign/upload`,

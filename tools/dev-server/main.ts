@@ -1,6 +1,7 @@
 // Runs the stand-in server until stopped, scripted for a whole client start:
 //   npm run dev-server -- [--port N] [--login-screen] [--quiet]
 // The port may also come from DEV_SERVER_PORT (default 8787). Each request is logged on one line.
+import { isRecord } from "../../src/engine/json";
 import { parseArgs } from "node:util";
 import { LeveledLog } from "../../src/engine";
 import { DevServer } from "./DevServer";
@@ -56,7 +57,7 @@ try {
     log: (line) => log.info(`dev server: ${line}`),
   });
 } catch (e) {
-  if ((e as { code?: string }).code === "EADDRINUSE") {
+  if (isRecord(e) && e.code === "EADDRINUSE") {
     log.error(
       `dev server: port ${port} is in use (another dev server?); stop it, or choose another with --port N or DEV_SERVER_PORT`,
     );

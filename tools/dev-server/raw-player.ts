@@ -54,6 +54,7 @@ export async function RawLogin(server: DevServer, account: string): Promise<RawP
       const id = idByType.get(schema.typeName);
       let hit: T | undefined;
       await until(() => {
+        // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- messages of that id were decoded by its schema; the caller names the shape the schema decodes to
         hit = got.find((g) => g.id === id && (!test || test(g.msg as T)))?.msg as T | undefined;
         return hit !== undefined;
       }, `${account}: ${schema.typeName}`);

@@ -34,11 +34,7 @@ export const AGREEMENT_TEXTS = { user_agree_content: "用户协议正文", conte
 
 /** The query reply of a scripted start. */
 export function StartQueryReply(server: DevServer, script: StartScript): Record<string, unknown> {
-  const reply = server.queryReply() as {
-    white_flag: number;
-    param_list: Record<string, unknown>;
-    server_info: Record<string, unknown>;
-  };
+  const reply = server.queryReply();
   reply.white_flag = script.white ? 1 : 0;
   reply.param_list.game_config = { isAutoLogin: script.autoLogin };
   reply.param_list.switch_list = { ...(script.switches ?? {}) };

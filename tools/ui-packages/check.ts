@@ -1,6 +1,7 @@
 // Checks the UI package descriptors of a folder: each against the JSON Schema of the format, then the
 // references between them (items used by address, list templates, groups, controllers and their pages,
 // transition targets), which a schema cannot see.
+import { isRecord } from "../../src/engine/json";
 import { readFileSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import Ajv2020 from "ajv/dist/2020.js";
@@ -20,7 +21,7 @@ export function readPackages(dir: string, problems: string[] = []): Map<string, 
     try {
       out.set(f.slice(0, -".json".length), JSON.parse(readFileSync(join(dir, f), "utf8")));
     } catch (e) {
-      problems.push(`${f}: not JSON (${(e as Error).message})`);
+      problems.push(`${f}: not JSON (${e instanceof Error ? e.message : String(e)})`);
     }
   }
   return out;
@@ -28,7 +29,7 @@ export function readPackages(dir: string, problems: string[] = []): Map<string, 
 
 let validate: ReturnType<InstanceType<typeof Ajv2020>["compile"]> | undefined;
 
-function schemaCheck(file: string, json: unknown, problems: string[]): boolean {
+function schemaCheck(file: string, json: unknown, problems: string[]): json is Json {
   if (!validate) {
     const ajv = new Ajv2020({ allErrors: true, strict: true, strictRequired: false, allowUnionTypes: true });
     validate = ajv.compile(JSON.parse(readFileSync(SCHEMA_PATH, "utf8")));
@@ -45,7 +46,7 @@ function schemaCheck(file: string, json: unknown, problems: string[]): boolean {
 export function checkPackages(files: Map<string, unknown>): string[] {
   const problems: string[] = [];
   const sound = new Map<string, Json>();
-  for (const [file, json] of files) if (schemaCheck(file, json, problems)) sound.set(file, json as Json);
+  for (const [file, json] of files) if (schemaCheck(file, json, problems)) sound.set(file, json);
   for (const [file, pkg] of sound) {
     if (pkg.name !== file) problems.push(`${file}: package name ${pkg.name} differs from the file name`);
     const deps = new Set<string>(pkg.dependencies ?? []);
@@ -55,7 +56,7 @@ export function checkPackages(files: Map<string, unknown>): string[] {
       const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(ref);
       const [pkgName, itemName] = m ? [m[1], m[2]] : [file, ref];
       const owner = sound.get(pkgName);
-      const item = owner?.items?.[itemName] as Json | undefined;
+      const item: Json | undefined = owner?.items?.[itemName];
       if (!owner) problems.push(`${where} uses ${ref} of a package not shipped`);
       else if (!item) problems.push(`${where} uses ${ref}, which is not an item of ${pkgName}`);
       else if (kinds && !kinds.has(item.type)) problems.push(`${where} uses ${ref}, of type ${item.type}`);
@@ -72,7 +73,7 @@ export function checkPackages(files: Map<string, unknown>): string[] {
           problems.push(at(itemName, `controller ${c.name} selects a missing page`));
       const children: Json[] = item.children ?? [];
       const names = new Set<string>();
-      const groups = new Set(children.filter((c) => c.type === "group").map((c) => c.name as string));
+      const groups = new Set(children.filter((c) => c.type === "group").map((c): string => String(c.name)));
       for (const c of children) {
         const where = at(itemName, `child ${c.name}`);
         if (names.has(c.name)) problems.push(`${where} is named twice`);
@@ -127,14 +128,14 @@ export function checkPackages(files: Map<string, unknown>): string[] {
  * to its size, so such a button draws its backing past its own frame (and past the screen's edge).
  */
 export function overhangs(files: Map<string, unknown>): string[] {
-  const pkgs = new Map<string, Json>([...files].map(([k, v]) => [k, v as Json]));
+  const pkgs = new Map<string, Json>([...files].map(([k, v]) => [k, isRecord(v) ? v : {}]));
   const out: string[] = [];
   for (const [file, pkg] of pkgs)
     for (const [itemName, item] of Object.entries<Json>(pkg.items ?? {}))
       for (const c of item.children ?? []) {
         if (!c.src || (c.width === undefined && c.height === undefined)) continue;
         const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(c.src);
-        const inst = (m ? pkgs.get(m[1])?.items?.[m[2]] : pkg.items?.[c.src]) as Json | undefined;
+        const inst: Json | undefined = m ? pkgs.get(m[1])?.items?.[m[2]] : pkg.items?.[c.src];
         if (!inst) continue;
         const w = c.width ?? inst.width ?? 0;
         const h = c.height ?? inst.height ?? 0;

@@ -1,5 +1,6 @@
 // The farm's stand-in: farm goods in a small bag of its own, the farm's production buildings among the island's
 // records, and the production requests on plots and buildings (sow, care, speed up, harvest, unlock a slot).
+import { isRecord } from "../../../../src/engine/json";
 import {
   PB_SCAdvertisementInfoSchema,
   PB_SCGetItemNoticeSchema,
@@ -125,6 +126,7 @@ function gain(c: DevConnection, getType: number, items: [number, number][]): voi
 const slotsOf = (n: IslandNode): Slot[] => {
   n.produtionNode ??= { slotNode: [], unlockSlotNum: [], extraCount: 0, reqFlag: 0 };
   n.produtionNode.slotNode ??= [];
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- slots go into a node only through this list, typed whole, so every slot carries all its fields
   return n.produtionNode.slotNode as Slot[];
 };
 const endOf = (s: Slot) =>
@@ -316,7 +318,8 @@ export const MARKET_AD = { seq: 12, cooldown: 600 };
 type StoreRow = { page?: number; index?: number; item?: Ref; exchange_item?: Ref };
 
 /** The speed-up item and the seconds one takes off, from the building table's `other` row. */
-const speedRow = (build.other?.[0] ?? {}) as { speed_item?: number; speed_time?: number };
+const speedOther: unknown = build.other?.[0];
+const speedRow = isRecord(speedOther) ? speedOther : {};
 const SPEED = { item: N(speedRow.speed_item) || 40010, seconds: N(speedRow.speed_time) || SPEED_STEP };
 
 /** Sets a count of the farm's bag (a currency's in the server's purse) and tells the client (tests set up a
@@ -337,7 +340,7 @@ export function AddFarmGoods(c: DevConnection, itemId: number, n: number): void 
 }
 
 export function FarmFeature(clock: () => number = () => 0): DevFeature {
-  const goods = (farm.island_store ?? []) as unknown as StoreRow[];
+  const goods: StoreRow[] = (farm.island_store ?? []).filter(isRecord);
   const pages = [...new Set(goods.map((g) => N(g.page)))].sort((a, b) => a - b);
   /** Sold goods by page, and each page's next restock. */
   const sold = new Map<number, Set<number>>(pages.map((p) => [p, new Set()]));

@@ -48,6 +48,17 @@ interface Ref {
   num: number;
 }
 
+/** The sections of the garden table this stand-in reads. */
+interface GardenTable {
+  planting_grade?: Row[];
+  cultivate?: Row[];
+  garden_task?: { seq?: number; param_a?: number; task_type?: number }[];
+  garden_store?: ShopRow[];
+  older?: { seq: number; reward?: Ref[] }[];
+  oleder_refresh?: { refresh_mode: number; item?: Ref[] }[];
+  land_unlocking?: { seq?: number; item?: Ref[] }[];
+}
+
 interface ShopRow {
   page: number;
   index: number;
@@ -64,7 +75,7 @@ export interface GardenFeatureState extends DevFeature {
 }
 
 export function GardenFeature(): GardenFeatureState {
-  const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "garden_auto");
+  const t = ReadCfgTable<GardenTable>("cfg_pak1", "garden_auto");
   const plot = (uid: bigint, x: number, y: number, seq = -1): GNode => ({
     uniqueId: uid,
     id: 800000,
@@ -101,7 +112,7 @@ export function GardenFeature(): GardenFeatureState {
     [800200, 1],
   ]);
   // garden tasks: progress by task seq, all three unlocked, none fetched
-  const taskRows = (t.garden_task ?? []) as { seq?: number; param_a?: number; task_type?: number }[];
+  const taskRows = t.garden_task ?? [];
   const progress = new Map<number, number>();
   let finishWord = 0;
   const sendTasks = (c: DevConnection) =>
@@ -140,7 +151,7 @@ export function GardenFeature(): GardenFeatureState {
   };
   /** Bought counts of the quota rows, by "page:index". */
   const bought = new Map<string, number>();
-  const shopRows = (t.garden_store ?? []) as unknown as ShopRow[];
+  const shopRows = t.garden_store ?? [];
   const give = (c: DevConnection, itemId: number, n: number) => {
     bag.set(itemId, (bag.get(itemId) ?? 0) + n);
     sendItem(c, itemId);
@@ -166,11 +177,8 @@ export function GardenFeature(): GardenFeatureState {
     c.send(PB_SCGardenShopInfoSchema, { infoType: 1, shopNode: [{ page, seq: index, buyCount: had + n }] });
   };
   // flower orders: three slots of the three order kinds
-  const orderRows = (t.older ?? []) as unknown as {
-    seq: number;
-    reward?: Ref[];
-  }[];
-  const refreshRows = (t.oleder_refresh ?? []) as unknown as { refresh_mode: number; item?: Ref[] }[];
+  const orderRows = t.older ?? [];
+  const refreshRows = t.oleder_refresh ?? [];
   const orders = {
     orderNode: [1, 2, 3].map((seq) => ({ seq, isFinish: false, nextRefreshTimes: 0n })),
     refreshTimes: 0,
@@ -438,8 +446,7 @@ export function GardenFeature(): GardenFeatureState {
           }
           case 17: {
             const n = nodeOf(a);
-            const row = (t.land_unlocking ?? []).find((r) => (r as { seq?: number }).seq === n?.seq) as
-              { item?: { item_id: number; num: number }[] } | undefined;
+            const row = (t.land_unlocking ?? []).find((r) => r.seq === n?.seq);
             const cost = row?.item?.[0];
             if (!n || n.seq < 0 || !cost || (bag.get(cost.item_id) ?? 0) < cost.num) return;
             bag.set(cost.item_id, (bag.get(cost.item_id) ?? 0) - cost.num);

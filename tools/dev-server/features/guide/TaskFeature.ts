@@ -80,7 +80,7 @@ export function TaskFeature(): TaskFeatureState {
     challengeFlag: [],
     events: [{ id: 101, mark: 0, param: [0] }],
     stageFlag: [],
-  } as Omit<TaskFeatureState, "answers"> as TaskFeatureState;
+  };
   const sendDay = (c: DevConnection) =>
     c.send(PB_SCIslandTaskDayInfoSchema, {
       level: 1,
@@ -206,5 +206,6 @@ export function TaskFeature(): TaskFeatureState {
       },
     },
   };
-  return Object.assign(state, hooks);
+  const feature: TaskFeatureState = Object.assign(state, hooks);
+  return feature;
 }

@@ -3,6 +3,7 @@
 // learnt); commander 2 waits to be activated (it may lead before, and its card then activates it). Every
 // command is checked as the game server checks it, paid in the currency of the table's costs, and answered
 // with the changed commander alone (a change of the commander in use with the full record).
+import { RewardList } from "../../DevRewards";
 import { PB_SCCommanderInfoSchema, PB_SCHeroInfoSchema } from "../../../../src/proto/hero_pb";
 import { PB_SCKnapsackSingleInfoSchema } from "../../../../src/proto/player_pb";
 import type { DevConnection } from "../../DevServer";
@@ -28,7 +29,7 @@ interface Commander {
 const N = (v: unknown): number => Number(v) || 0;
 const table = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "zhihuiguanyangcheng_auto");
 const rows = (s: string): Row[] => (Array.isArray(table[s]) ? table[s] : []);
-const first = (list: unknown): Cost | undefined => (Array.isArray(list) ? (list[0] as Cost) : undefined);
+const first = (list: unknown): Cost | undefined => (Array.isArray(list) ? RewardList(list)[0] : undefined);
 
 export interface HeroFeatureState extends DevFeature {
   /** Owned heroes: id to level. */

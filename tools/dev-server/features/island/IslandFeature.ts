@@ -3,6 +3,7 @@
 // move, store, sow, harvest). The buildings' income (gold and diamonds per income period) is paid when it is
 // collected; a new player's income while away is what the buildings earned over the time away, up to the
 // level's cap, offered at the next login.
+import { isRecord } from "../../../../src/engine/json";
 import {
   PB_SCArchitectureInfoSchema,
   PB_SCIslandInfoSchema,
@@ -119,7 +120,8 @@ export interface IslandDevFeature extends DevFeature {
 
 export function IslandFeature(clock: () => number = () => 0): IslandDevFeature {
   const t = ReadCfgTable<Record<string, Row[]>>("cfg_pak1", "jianzhu_auto");
-  const speedTime = Number((t.other?.[0] as { speed_time?: number } | undefined)?.speed_time ?? 300);
+  const other: unknown = t.other?.[0];
+  const speedTime = Number((isRecord(other) ? other.speed_time : undefined) ?? 300);
   const row = (id: number) => (t.building ?? []).find((r) => r.id === id);
   const levelRow = (id: number, level: number) =>
     (t.level ?? []).find((r) => r.id === id && r.level === level && (r.steps ?? 1) === 1);

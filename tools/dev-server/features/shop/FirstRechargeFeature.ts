@@ -2,7 +2,7 @@
 // and login days); a bought tier's day is claimed once its login day has come, paying that day's items.
 import { PB_SCFirstRechargeInfoSchema } from "../../../../src/proto/shop_pb";
 import type { DevConnection } from "../../DevServer";
-import { PayRewards, type Reward } from "../../DevRewards";
+import { PayRewards, RewardList } from "../../DevRewards";
 import { ReadCfgTable, type DevFeature } from "../DevFeature";
 
 const FETCH = 1;
@@ -36,7 +36,7 @@ export function FirstRechargeFeature(): FirstRechargeFeatureState {
           return send(c);
         if (t.fetchFlag & (1 << day)) return send(c);
         t.fetchFlag |= 1 << day;
-        PayRewards(c, c.role, (rows[seq]?.[`reward_item${day}`] as Reward[] | undefined) ?? [], 0);
+        PayRewards(c, c.role, RewardList(rows[seq]?.[`reward_item${day}`]), 0);
         send(c);
       },
     },

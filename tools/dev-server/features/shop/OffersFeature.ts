@@ -9,7 +9,7 @@ import {
   PB_SCRARelayGiftpackInfoSchema,
 } from "../../../../src/proto/shop_pb";
 import type { DevConnection } from "../../DevServer";
-import { PayRewards, type Reward } from "../../DevRewards";
+import { PayRewards, RewardList, type Reward } from "../../DevRewards";
 import { ReadCfgTable, type DevFeature } from "../DevFeature";
 
 const MONTHLY_PASS = 2054;
@@ -23,8 +23,7 @@ const FETCH_PACK = 1;
 
 type Row = Record<string, unknown>;
 const num = (v: unknown) => Number(v) || 0;
-const refs = (v: unknown): Reward[] =>
-  (Array.isArray(v) ? v : v && typeof v === "object" ? [v] : []) as Reward[];
+const refs = (v: unknown): Reward[] => RewardList(v);
 
 const pass = ReadCfgTable<Record<string, Row[] | undefined>>("cfg_pak1", "monthly_pass_auto");
 const relay = ReadCfgTable<Record<string, Row[] | undefined>>("cfg_pak1", "relay_gift_pack_auto");

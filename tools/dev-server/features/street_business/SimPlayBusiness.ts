@@ -2,6 +2,7 @@
 // the café's set menus and unlocked foods, the antique auction and blind boxes, the clothing workshop's
 // inspiration purchases and the street shop's stock. It answers the business kinds of the street-business
 // request from the same tables the client reads, and pays from the player's purse and its own goods.
+import { isRecord } from "../../../../src/engine/json";
 import type { MessageInitShape } from "@bufbuild/protobuf";
 import { PB_SCKnapsackSingleInfoSchema } from "../../../../src/proto/player_pb";
 import {
@@ -40,7 +41,8 @@ const FIRST_GOODS: readonly [number, number][] = [
 
 const n = (v: unknown) => Number(v ?? 0) || 0;
 const first = (v: unknown): { item_id: number; num: number } => {
-  const e = (Array.isArray(v) ? v[0] : v) as Row | undefined;
+  const head: unknown = Array.isArray(v) ? v[0] : v;
+  const e = isRecord(head) ? head : undefined;
   return { item_id: n(e?.item_id), num: n(e?.num) };
 };
 
