@@ -15,6 +15,10 @@ import type { DevPageSdk } from "./DevPageSdk";
 import { GRoot, UIEvent, type GComponent, type GObject, type GRichTextField } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { useDevServer } from "../../test/support/dev-server";
+import { fakePort } from "../../test/support/ports";
+import { RoadOf } from "../../test/support/roads";
+import { updatePort } from "../core/port/UpdatePort";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 
 const NOW_S = 1_800_000_000;
 
@@ -116,6 +120,29 @@ describe("start-up against the stand-in server", () => {
     await runUntil(run, () => words.numChildren > 0, "the advice's words");
     const said = words.children.map((c) => ((c as GComponent).getChild("title") ?? c).text).join("\n");
     expect(said).toContain("本游戏适合8周岁以上的玩家。");
+  });
+
+  it("login screen: the cache clear asks first and says it cleared only after a clear", async () => {
+    const run = start({ autoLogin: false, white: true });
+    await untilOnScreen(run.game, LoginView);
+    const login = LoginView.Inst()!;
+    await runUntil(run, () => login.ui.GpBtnR.visible, "the side buttons");
+    const road = RoadOf(run, server);
+    const seen = { cache: false, cleared: 0 };
+    fakePort(updatePort, { ClearDownloadCache: () => (seen.cleared++, seen.cache) });
+    for (const [cache, said] of [
+      [false, false],
+      [true, true],
+    ] as const) {
+      seen.cache = cache;
+      const before = seen.cleared;
+      road.tap(GRoot.inst.getChildByPath("LoginView.BtnClean"), "the cache clear");
+      const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+      expect(seen.cleared).toBe(before);
+      road.tap(dialog.BtnConfirm, "the dialog's confirm");
+      await road.gone("DialogTipsView");
+      expect([seen.cleared, road.toasts().includes("清除成功")]).toEqual([before + 1, said]);
+    }
   });
 
   it("automatic road through the view system: common packages, masks and touch layer opened once", async () => {

@@ -13,7 +13,7 @@ import { LoginControl, LoginScreen } from "./LoginScreen";
 import { quietSink } from "../../../../test/support/log";
 import { ServerSelectScreen } from "./ServerSelectScreen";
 import { UserProtocolScreen } from "./UserProtocolScreen";
-import { popupsPort, updatePort, viewsPort } from "../../../core/port";
+import { popupsPort, viewsPort } from "../../../core/port";
 import { fakePort } from "../../../../test/support/ports";
 
 // a screen a test opened is its own to drop
@@ -31,19 +31,11 @@ function setup(switches: Record<string, unknown> = {}, white = true) {
   });
   CfgManager.Inst().Init();
   game.node("Load").addComponent(Preload);
-  const seen = { toasts: [] as string[], views: [] as Array<[string, unknown]>, cleared: 0, cache: false };
-  const dialogs: Array<() => void> = [];
+  const seen = { toasts: [] as string[], views: [] as Array<[string, unknown]> };
   fakePort(popupsPort, {
     Center: (t) => void seen.toasts.push(t),
-    DialogTips: (_c, ok) => void (ok && dialogs.push(ok)),
   });
   fakePort(viewsPort, { OpenView: (n, p) => void seen.views.push([n, p]) });
-  fakePort(updatePort, {
-    ClearDownloadCache: () => {
-      seen.cleared++;
-      return seen.cache;
-    },
-  });
   PackageData.Inst().setQueryData({
     white_flag: white ? 1 : 0,
     server_info: { spid: "dev", server_list: [] },
@@ -55,7 +47,7 @@ function setup(switches: Record<string, unknown> = {}, white = true) {
       game_config: {},
     },
   } as unknown as QueryData);
-  return { game, host, seen, dialogs };
+  return { game, host, seen };
 }
 
 async function open(): Promise<LoginScreen> {
@@ -128,19 +120,6 @@ describe("login screen buttons", () => {
     view.onClickLogin(false);
     expect(host.http.made()[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/verify_white\?/);
     expect(host.storage.getItem("Account")).toBe("tester");
-  });
-
-  it("the cache clear confirms first and says it cleared only after a clear", async () => {
-    const { seen, dialogs } = setup();
-    const view = await open();
-    view.OnClickClear();
-    dialogs.shift()!();
-    expect(seen.cleared).toBe(1);
-    expect(seen.toasts).not.toContain("清除成功");
-    seen.cache = true;
-    view.OnClickClear();
-    dialogs.shift()!();
-    expect(seen.toasts).toContain("清除成功");
   });
 });
 

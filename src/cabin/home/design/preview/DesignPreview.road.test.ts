@@ -85,6 +85,7 @@ describe("a tap on a piece in the preview", () => {
     const done: string[] = [];
     const scene = Object.create(DesignPreviewScene.prototype) as DesignPreviewScene;
     scene.mainRole = { DoFurniAction: () => (done.push("role"), true) } as never;
+    // the shipped designs' pieces have no action or display state to watch, so the choice is judged on stand-ins
     scene.OnClickFurniture({
       GetRoleActionData: () => (offers ? { animType: 1 } : null),
       DoSelfAction: () => void done.push("self"),
