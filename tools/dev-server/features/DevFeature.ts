@@ -48,7 +48,7 @@ const configRoot = fileURLToPath(new URL("../../../assets/config/", import.meta.
 /** A shipped config table (the same the client reads), or an empty object when it is missing. */
 export function ReadCfgTable<T = Record<string, unknown>>(bundle: string, file: string): T {
   try {
-    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the shipped tables are the client's own files, held to their row types by cfg:check
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the shipped tables are the client's own files; each reader names the sections and columns it reads
     return JSON.parse(readFileSync(`${configRoot}${bundle}/${file}.json`, "utf8")) as T;
   } catch {
     // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a missing table reads as one without sections; every reader takes a section with `?? []`
