@@ -102,7 +102,8 @@ const ids = (house: HouseView) => [...house.Furnitures].map((f) => f.Id);
 const piece = (house: HouseView, id: number) => [...house.Furnitures].find((f) => f.Id === id)!;
 
 // The stand-in house has no nodes to touch: these judge a tapped piece as the house hands it over (the
-// finger's taps on the furnished level are in FoundCabinPlayer.road.test.ts).
+// finger's taps on the furnished level are in FoundCabinPlayer.road.test.ts; the shipped table offers no
+// surface, so a piece standing on an obstacle is laid out only here).
 describe("the taps", () => {
   it("an obstacle carrying a target clears nothing and is no miss; one carrying anything else goes with it", () => {
     level({ target_id: "101", obstacle_id: "201|202", data: "101,1,1,0" });
