@@ -12,7 +12,7 @@ import { NetNodeState } from "../boot/net/NetTypes";
 import { ENUM_LOAD_RATE } from "../boot/start/LoginLogic";
 import { LoginView } from "../boot/start/views/LoginView";
 import type { DevPageSdk } from "./DevPageSdk";
-import { GRoot, UIEvent, type GComponent, type GObject, type GRichTextField } from "../uikit";
+import { GRoot, type GComponent, type GObject, type GRichTextField } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { useDevServer } from "../../test/support/dev-server";
 import { fakePort } from "../../test/support/ports";
@@ -64,7 +64,7 @@ describe("start-up against the stand-in server", () => {
     expect(view.ui.ToggleProtocol.selected).toBe(false);
     view.ui.accountInput.text = "tester_01";
     // the login button's own tap starts the login
-    GRoot.inst.getChildByPath("LoginView.ButtonLogin")!.emit(UIEvent.Click);
+    tapAt(GRoot.inst.getChildByPath("LoginView.ButtonLogin")!);
     await runUntil(run, () => view.ui.play.visible, "verified");
     expect(view.ui.change.text).toBe("本地服1");
     // the logic's controls are the view's own children
@@ -79,10 +79,26 @@ describe("start-up against the stand-in server", () => {
     ]);
     const backdrop = root.getChild("fullscreen")!;
     expect([backdrop.width, backdrop.height]).toEqual([GRoot.inst.width, GRoot.inst.height]);
-    view.onClickPlay();
+    const play = root.getChild("play")!;
+    const toggle = root.getChild("ToggleProtocol")!;
+    const agreed = () => [view.ui.ToggleProtocol.selected, run.game.storage.getItem("_UserProtocolAgree_")];
+    // the agreement's text opens over the screen a moment after; its yes ticks the screen's toggle
+    const road = RoadOf(run, server);
+    const text = await road.shown("UserProtocolView");
+    road.tap(text.view!.getChild("BtnYes"), "the agreement's yes");
+    await road.gone("UserProtocolView");
+    expect(agreed()).toEqual([true, "1"]);
+    // unticked, play is refused and the text comes up again; agreed there, play logs in
+    tapAt(toggle);
+    expect(agreed()).toEqual([false, "-1"]);
+    tapAt(play);
+    expect(road.toasts()).toContain("请同意用户协议");
     expect(NetManager.Inst().GetConnectState()).not.toBe(NetNodeState.Login);
-    view.onProtocolToggle(true);
-    view.onClickPlay();
+    const again = await road.shown("UserProtocolView");
+    road.tap(again.view!.getChild("BtnYes"), "the agreement's yes");
+    await road.gone("UserProtocolView");
+    expect(agreed()).toEqual([true, "1"]);
+    tapAt(play);
     await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
     expect(ids(7056)[0].msg!.loginStr).toBe("tester_01");
     expect(logins(run)).toBe(0);
@@ -163,7 +179,7 @@ describe("start-up against the stand-in server", () => {
     expect(server.refused).toBe(11);
     expect(run.events).toEqual([]);
     server.refuse = false;
-    GRoot.inst.getChildByPath("BreakLineView.BtnTautology")!.emit(UIEvent.Click);
+    tapAt(GRoot.inst.getChildByPath("BreakLineView.BtnTautology")!);
     await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
     expect(vm.IsOpened("BreakLineView")).toBe(false);

@@ -86,8 +86,9 @@ export class SettingUsertServeData extends DataBase {
   }
 
   static SetUserProtocolAgree(accepted: boolean): void {
-    SettingUsertServeData.Inst().FlushlData.user_protocol_change_select = accepted;
+    // stored first: the login screen's toggle reads the stored answer when the flag changes
     LocalStorageHelper.PrefsInt(LocalStorageHelper.ProtocolAgree(), accepted ? 1 : -1);
+    SettingUsertServeData.Inst().FlushlData.user_protocol_change_select = accepted;
   }
 
   static IsUserProtocolAgree(): boolean {
