@@ -24,7 +24,7 @@ const TOOLKIT_CELL =
 const CLICK_ITEM = /\.on\(\s*UIEvent\.ClickItem\b/g;
 
 /** Folders whose lists still name a toolkit class or hear their picks by hand; the list only shrinks. */
-const PENDING: readonly string[] = ["ui/"];
+const PENDING: readonly string[] = [];
 
 function findings(pattern: RegExp, owners: readonly string[] = OWNERS): string[] {
   return ProductionSources()

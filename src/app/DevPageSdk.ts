@@ -58,6 +58,10 @@ function webAddress(link: unknown): string | undefined {
   }
 }
 
+function isLoginAnswer(f: unknown): f is LoginAnswer {
+  return typeof f === "object" && f !== null && "OnLogin" in f && typeof f.OnLogin === "function";
+}
+
 /** The page SDK object published as the global `MainAgent`. */
 export function CreateDevPageSdk(account: string, login: DevPageSdkOptions = {}): DevPageSdk {
   let facade: LoginAnswer | undefined;
@@ -69,7 +73,7 @@ export function CreateDevPageSdk(account: string, login: DevPageSdkOptions = {})
     advert: login.advert ?? "complete",
     opened: [],
     init(f: unknown): boolean {
-      facade = f as LoginAnswer;
+      facade = isLoginAnswer(f) ? f : undefined;
       return true;
     },
     login(): void {

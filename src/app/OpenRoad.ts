@@ -59,11 +59,11 @@ export function OpenModKey(key: number): Opening | { error: string } {
   const mm = ModManger.Inst();
   if (!mm.IsView(key)) return { error: `no module opens the key ${key}` };
   const lock = ViewServices.IsFunOpen(key);
-  const cls = mm.GetView(key) as (new () => unknown) | undefined;
+  const cls = mm.GetView(key);
   const opening: Opening = {
     key,
     before: ScenesUp(),
-    view: cls ? BaseView.KeyOf(cls) : undefined,
+    view: typeof cls === "function" ? BaseView.KeyOf(cls) : undefined,
     locked: lock.is_open ? undefined : lock.content || "locked",
   };
   ViewManager.Inst().OpenViewByKey(key, undefined, true);

@@ -3,6 +3,7 @@
 // start-up steps, the role that logged in and the scene it entered (and the one `--open` entered), and exits
 // 0; a start that gives up ends with exit code 1 and why. `npm start -- --help` lists the flags.
 // The server is spawned before the client's modules load, so the two start side by side.
+import { isRecord } from "../core/utils/Guards";
 import { spawn, type ChildProcess } from "node:child_process";
 import { existsSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -40,7 +41,9 @@ function startServer(flags: RunFlags): Promise<Server> {
       if (announced) return void process.stdout.write(line + "\n");
       announced = true;
       try {
-        const { httpUrl } = JSON.parse(line) as { httpUrl: string };
+        const said: unknown = JSON.parse(line);
+        if (!isRecord(said) || typeof said.httpUrl !== "string") throw new Error("no address");
+        const httpUrl = said.httpUrl;
         resolve({
           child,
           queryUrl: httpUrl + "/query",
@@ -62,8 +65,9 @@ async function unreachable(url: string, clock: RealClock): Promise<string | unde
     await fetch(url, { signal: abort.signal });
     return undefined;
   } catch (e) {
-    const err = e as { cause?: { message?: string }; message?: string };
-    return err.cause?.message ?? err.message ?? String(e);
+    const cause = e instanceof Error && isRecord(e.cause) ? e.cause.message : undefined;
+    if (typeof cause === "string") return cause;
+    return e instanceof Error ? e.message : String(e);
   } finally {
     clock.clearTimeout(timer);
   }

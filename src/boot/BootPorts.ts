@@ -1,6 +1,6 @@
 // The start-up services' side of the ports that lower services ask: the login and its screen, and audio.
 import type { AudioPort } from "../core/port/AudioPort";
-import type { AudioSource } from "../engine";
+import { AudioSource } from "../engine";
 import type { LoginPort } from "../core/port/LoginPort";
 import { viewsPort } from "../core/port/ViewsPort";
 import { AudioManager } from "./audio/AudioManager";
@@ -75,5 +75,5 @@ export const BootAudio: AudioPort = {
   StopEffect: () => audio()?.StopEffect(),
   PlayAudio: (tag, onSource, loop) => audio()?.PlayAudio(tag, onSource, loop),
   PlaySceneAudio: (tag) => audio()?.Play(tag),
-  StopAudio: (source) => audio()?.StopAudio(source as AudioSource | null),
+  StopAudio: (source) => audio()?.StopAudio(source instanceof AudioSource ? source : null),
 };

@@ -11,6 +11,7 @@
 import { Component } from "./component";
 import { resolveEasing } from "./easing";
 import { EventTarget, type Listener } from "./event-target";
+import { isRecord } from "./json";
 import { engineLog } from "./log";
 import type { Node } from "./node";
 import { getComponentClass, registerComponent } from "./prefab";
@@ -67,7 +68,8 @@ export class AnimationClip {
       return [];
     }
     const out: ClipTrack[] = [];
-    for (const t of tracks as Array<Partial<ClipTrack> | null>) {
+    for (const raw of tracks) {
+      const t: Record<string, unknown> | undefined = isRecord(raw) ? raw : undefined;
       const property = typeof t?.property === "string" ? t.property : "";
       const component = typeof t?.component === "string" ? t.component : undefined;
       if (!property || (!component && !NODE_PROPERTIES.has(property))) {
@@ -75,7 +77,7 @@ export class AnimationClip {
         continue;
       }
       const keys = (Array.isArray(t?.keys) ? t.keys : [])
-        .filter((k): k is ClipKey => !!k && Number.isFinite(k.time) && isValue(k.value))
+        .filter((k: unknown): k is ClipKey => isRecord(k) && Number.isFinite(k.time) && isValue(k.value))
         .sort((a, b) => a.time - b.time);
       if (keys.length === 0) {
         engineLog.error(`[engine] clip "${name}": track "${property}" has no usable key`);
@@ -194,8 +196,9 @@ export class Animation extends Component {
   set clips(list: ReadonlyMap<string, AnimationClip> | ReadonlyArray<ClipRecord | AnimationClip>) {
     this._clips = new Map();
     this.current = null;
-    const all = list instanceof Map ? [...list.values()] : Array.isArray(list) ? list : [];
-    for (const rec of all as Array<ClipRecord | AnimationClip>) {
+    const all: ReadonlyArray<ClipRecord | AnimationClip> =
+      list instanceof Map ? [...list.values()] : Array.isArray(list) ? list : [];
+    for (const rec of all) {
       if (!rec || typeof rec.name !== "string" || !rec.name) {
         engineLog.error(`[engine] animation on "${this.node?.name}": a clip without a name left out`);
         continue;

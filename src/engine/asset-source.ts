@@ -1,6 +1,8 @@
 // Where bundles and their assets come from: memory (tests, headless runs), files, or HTTP. A source
 // answers raw records; the asset manager turns them into assets.
 import { decode as decodePng } from "fast-png";
+import { isArrayOf, isRecord } from "./json";
+import { engineLog } from "./log";
 
 export interface ManifestEntry {
   path: string;
@@ -17,12 +19,39 @@ export interface BundleManifest {
   entries: ManifestEntry[];
 }
 
+function isManifestEntry(v: unknown): v is ManifestEntry {
+  return (
+    isRecord(v) &&
+    typeof v.path === "string" &&
+    typeof v.uuid === "string" &&
+    typeof v.type === "string" &&
+    (v.file === undefined || typeof v.file === "string")
+  );
+}
+
+/** A bundle's manifest from its JSON text; entries that are not entries are logged and left out. */
+export function parseManifest(text: string, bundle: string, version?: string): BundleManifest {
+  const doc: unknown = JSON.parse(text);
+  if (!isRecord(doc)) throw new Error(`bundle "${bundle}": config is not an object`);
+  const raw = Array.isArray(doc.entries) ? doc.entries : [];
+  const entries = raw.filter(isManifestEntry);
+  if (entries.length < raw.length)
+    engineLog.error(
+      `bundle "${bundle}": ${raw.length - entries.length} config entries without path, uuid or type`,
+    );
+  return { name: bundle, version: typeof doc.version === "string" ? doc.version : version, entries };
+}
+
 export interface RawAsset {
   type: string;
   /** JSON value, text, bytes, or for images {width, height, data} (RGBA rows from the top). */
   data: unknown;
   /** Assets of the same bundle this one needs loaded first (prefab pictures). */
   deps?: Array<{ path: string; type?: string }>;
+}
+
+function isDep(v: unknown): v is { path: string; type?: string } {
+  return isRecord(v) && typeof v.path === "string" && (v.type === undefined || typeof v.type === "string");
 }
 
 export interface AssetSource {
@@ -254,8 +283,9 @@ export function rawFromBytes(type: string, bytes: Uint8Array): RawAsset {
     case "tiled-map":
       return { type, data: JSON.parse(text()) };
     case "prefab": {
-      const doc = JSON.parse(text()) as { deps?: RawAsset["deps"]; root?: unknown };
-      return { type, data: doc.root ?? doc, deps: doc.deps };
+      const doc: unknown = JSON.parse(text());
+      if (!isRecord(doc)) return { type, data: doc };
+      return { type, data: doc.root ?? doc, deps: isArrayOf(doc.deps, isDep) ? doc.deps : undefined };
     }
     case "text":
       return { type, data: text() };
@@ -301,10 +331,9 @@ export class FileAssetSource implements AssetSource {
     const path = await import("node:path");
     const dir = this.bundleDir(path, bundle);
     try {
-      const cfg = JSON.parse(await fs.readFile(path.join(dir, "config.json"), "utf8")) as BundleManifest;
-      return { name: bundle, version: cfg.version, entries: cfg.entries ?? [] };
+      return parseManifest(await fs.readFile(path.join(dir, "config.json"), "utf8"), bundle);
     } catch (e) {
-      if ((e as { code?: string }).code !== "ENOENT") throw e;
+      if (!(isRecord(e) && e.code === "ENOENT")) throw e;
     }
     const entries: ManifestEntry[] = [];
     const walk = async (rel: string) => {
@@ -384,8 +413,7 @@ export class HttpAssetSource implements AssetSource {
   async readManifest(bundle: string, options?: { version?: string }): Promise<BundleManifest> {
     const v = options?.version ? `.${encodeURIComponent(options.version)}` : "";
     const bytes = await this.get(`${this.baseUrl()}/${encodeURIComponent(bundle)}/config${v}.json`);
-    const cfg = JSON.parse(new TextDecoder().decode(bytes)) as BundleManifest;
-    return { name: bundle, version: cfg.version ?? options?.version, entries: cfg.entries ?? [] };
+    return parseManifest(new TextDecoder().decode(bytes), bundle, options?.version);
   }
 
   async readAsset(bundle: string, entry: ManifestEntry): Promise<RawAsset> {

@@ -22,6 +22,7 @@ import {
 } from "./asset";
 import type { AssetSource, BundleManifest, ManifestEntry, RawAsset } from "./asset-source";
 import { MemoryAssetSource } from "./asset-source";
+import { isRecord } from "./json";
 import { reportError } from "./log";
 
 export type LoadDone<T> = (err: Error | null, asset: T | null) => void;
@@ -37,7 +38,7 @@ export type AssetFactory = (raw: RawAsset, entry: ManifestEntry, ctx: BuildConte
 function asBytes(d: unknown): Uint8Array {
   if (d instanceof Uint8Array) return d;
   if (d instanceof ArrayBuffer) return new Uint8Array(d);
-  if (Array.isArray(d)) return Uint8Array.from(d as number[]);
+  if (Array.isArray(d)) return Uint8Array.from(d, (x) => (typeof x === "number" ? x : 0));
   return new Uint8Array(0);
 }
 
@@ -91,7 +92,7 @@ const factories = new Map<string, AssetFactory>([
     "audio",
     (raw) => {
       const a = new AudioClip();
-      a.duration = Number((raw.data as { duration?: number } | null)?.duration) || 0;
+      a.duration = isRecord(raw.data) ? Number(raw.data.duration) || 0 : 0;
       return a;
     },
   ],
@@ -99,7 +100,7 @@ const factories = new Map<string, AssetFactory>([
     "video",
     (raw) => {
       const a = new VideoClip();
-      a.duration = Number((raw.data as { duration?: number } | null)?.duration) || 0;
+      a.duration = isRecord(raw.data) ? Number(raw.data.duration) || 0 : 0;
       return a;
     },
   ],
@@ -172,12 +173,12 @@ export class Bundle {
     maybeDone?: LoadDone<T>,
   ): Promise<T | null> {
     const [type, done] = splitArgs(typeOrDone, maybeDone);
-    return this.manager._deliver(this.loadAsync(path, type ?? undefined) as Promise<T>, done);
+    return this.manager._deliver(this.loadAsync<T>(path, type ?? undefined), done);
   }
 
   /** As `load`, but the promise rejects on failure. */
   loadAsync<T extends Asset = Asset>(path: string, type?: AssetClass<T> | string): Promise<T> {
-    return this.manager._track(this.resolveAndLoad(path, type) as Promise<T>);
+    return this.manager._track(this.resolveAndLoad(path, type));
   }
 
   /** Downloads and prepares an asset without handing it out (no reference is taken). */
@@ -196,7 +197,7 @@ export class Bundle {
     const r = this.resolve(path, type);
     if (!r) return null;
     const a = this.manager.getCached(r.uuid);
-    return (a as T) ?? null;
+    return a ? asKind(a, type, path) : null;
   }
 
   /** Loads every entry whose path lies under the folder. */
@@ -254,7 +255,11 @@ export class Bundle {
     return null;
   }
 
-  private async resolveAndLoad(path: string, type?: AssetClass | string): Promise<Asset> {
+  /** Loads (once) what the path resolves to, as the kind asked for. */
+  private async resolveAndLoad<T extends Asset = Asset>(
+    path: string,
+    type?: AssetClass<T> | string,
+  ): Promise<T> {
     const r = this.resolve(path, type);
     if (!r)
       throw new Error(
@@ -262,24 +267,26 @@ export class Bundle {
       );
     const m = this.manager;
     if (r.derive === "texture") {
-      return m._once(r.uuid, async () => {
-        const img = (await this.loadEntry(r.entry, r.entry.uuid)) as ImageAsset;
+      const made = await m._once(r.uuid, async () => {
+        const img = asKind(await this.loadEntry(r.entry, r.entry.uuid), ImageAsset, path);
         const tex = new Texture2D(r.uuid);
         tex.image = img;
         return this.adopt(tex, path, r.uuid);
       });
+      return asKind(made, type, path);
     }
     if (r.derive === "frame") {
-      return m._once(r.uuid, async () => {
+      const made = await m._once(r.uuid, async () => {
         const texPath = path.endsWith(SUB_FRAME) ? path.slice(0, -SUB_FRAME.length) + SUB_TEXTURE : path;
-        const tex = (await this.resolveAndLoad(texPath, "texture")) as Texture2D;
+        const tex = asKind(await this.resolveAndLoad(texPath, "texture"), Texture2D, texPath);
         const frame = new SpriteFrame(r.uuid);
         frame.texture = tex;
         frame.addDependency(tex);
         return this.adopt(frame, path, r.uuid);
       });
+      return asKind(made, type, path);
     }
-    return this.loadEntry(r.entry, r.uuid);
+    return asKind(await this.loadEntry(r.entry, r.uuid), type, path);
   }
 
   private loadEntry(entry: ManifestEntry, uuid: string): Promise<Asset> {
@@ -468,8 +475,8 @@ export class AssetManager {
         a.name = url;
         this._cache(a);
         return a;
-      }),
-    ) as Promise<T>;
+      }).then((a) => asKind<T>(a, undefined, url)),
+    );
     return this._deliver(p, done);
   }
 
@@ -546,15 +553,28 @@ export class AssetManager {
   }
 }
 
+/**
+ * The asset as the kind asked for. A class is checked (a manifest entry of another kind fails the load); a
+ * kind named by text, or none, is the caller's word for the entry `resolve` matched by that name.
+ */
+function asKind<T extends Asset>(a: Asset, type: AssetClass<T> | string | null | undefined, path: string): T {
+  if (typeof type === "function") {
+    if (a instanceof type) return a;
+    throw new Error(`asset "${path}" is a ${a.constructor.name}, not a ${type.name}`);
+  }
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a kind named by text is matched against the manifest's type names, which the compiler cannot see
+  return a as T;
+}
+
 function typeName(type: AssetClass | string | null | undefined): string | undefined {
   if (!type) return undefined;
   return typeof type === "string" ? type : type.assetType;
 }
 
-function splitArgs<T>(
-  a: AssetClass<T & Asset> | string | null | LoadDone<T> | undefined,
+function splitArgs<T extends Asset>(
+  a: AssetClass<T> | string | null | LoadDone<T> | undefined,
   b: LoadDone<T> | undefined,
-): [AssetClass | string | null | undefined, LoadDone<T> | undefined] {
+): [AssetClass<T> | string | null | undefined, LoadDone<T> | undefined] {
   if (typeof a === "function" && !("assetType" in a)) return [undefined, a];
   return [a, b];
 }

@@ -15,6 +15,7 @@ export class FrameList<T> {
 
   /** Item `i`, below `length`. */
   at(i: number): T {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- slots below `n` always hold a pushed item; only those above are emptied
     return this.items[i] as T;
   }
 
@@ -29,15 +30,17 @@ export class FrameList<T> {
   sort(compare: (a: T, b: T) => number): void {
     const items = this.items;
     if (this.n > 32) {
-      const sorted = (items.slice(0, this.n) as T[]).sort(compare);
+      const sorted: T[] = [];
+      for (let i = 0; i < this.n; i++) sorted.push(this.at(i));
+      sorted.sort(compare);
       for (let i = 0; i < this.n; i++) items[i] = sorted[i];
       return;
     }
     // a short list: insertion sort, nothing allocated
     for (let i = 1; i < this.n; i++) {
-      const x = items[i] as T;
+      const x = this.at(i);
       let j = i - 1;
-      while (j >= 0 && compare(items[j] as T, x) > 0) {
+      while (j >= 0 && compare(this.at(j), x) > 0) {
         items[j + 1] = items[j];
         j--;
       }

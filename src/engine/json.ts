@@ -41,6 +41,15 @@ export function numberField(rec: Record<string, unknown>, key: string, fallback 
   return isNumber(v) ? v : fallback;
 }
 
+/**
+ * The own keys of an object the program itself wrote (a constant table, a record of setters), typed as its
+ * keys. Not for outside data: an object of unknown origin may hold keys its type does not name.
+ */
+export function OwnKeys<T extends object>(o: T): (keyof T & string)[] {
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the object is a literal of the program's own, so its keys are the ones its type lists
+  return Object.keys(o) as (keyof T & string)[];
+}
+
 /** Parses JSON text without throwing: undefined when the text is not JSON. */
 export function parseJson(text: string): unknown {
   try {

@@ -663,12 +663,12 @@ export class Node extends EventTarget<NodeEvents> {
 
   /** The first component of the class (or of a subclass) on this node. */
   getComponent<T extends Component>(cls: ComponentClass<T>): T | null {
-    for (const c of this._components) if (matches(c, cls)) return c as T;
+    for (const c of this._components) if (matches(c, cls)) return c;
     return null;
   }
 
   getComponents<T extends Component>(cls: ComponentClass<T>): T[] {
-    return this._components.filter((c) => matches(c, cls)) as T[];
+    return this._components.filter((c): c is T => matches(c, cls));
   }
 
   getOrAddComponent<T extends Component>(cls: ConcreteComponentClass<T>): T {
@@ -760,7 +760,7 @@ export function setNodeDestroyedHook(fn: ((n: Node) => void) | undefined): void 
   onNodeDestroyed = fn;
 }
 
-function matches(c: Component, cls: ComponentClass): boolean {
+function matches<T extends Component>(c: Component, cls: ComponentClass<T>): c is T {
   // a key from untyped data (no class) finds nothing rather than throwing
   return typeof cls === "function" && c instanceof cls;
 }
@@ -773,6 +773,6 @@ function normalise(v: Vec3): Vec3 {
 /** False for null, undefined and destroyed nodes, components and assets. */
 export function isValid(obj: unknown): boolean {
   if (obj === null || obj === undefined) return false;
-  if (typeof obj === "object" && "isValid" in obj) return (obj as { isValid: boolean }).isValid !== false;
+  if (typeof obj === "object" && "isValid" in obj) return obj.isValid !== false;
   return true;
 }

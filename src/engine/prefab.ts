@@ -11,7 +11,7 @@
 import { Asset } from "./asset";
 import { registerAssetFactory } from "./assets";
 import { Component } from "./component";
-import { isPlainRecord } from "./json";
+import { isPlainRecord, isRecord } from "./json";
 import { engineLog } from "./log";
 import { Color, Vec2, Vec3 } from "./math";
 import { Node } from "./node";
@@ -135,8 +135,8 @@ function resolveValue(
   root: Node,
   where: string,
 ): unknown {
-  if (v && typeof v === "object" && !Array.isArray(v)) {
-    const o = v as Record<string, unknown>;
+  if (isRecord(v)) {
+    const o = v;
     if (typeof o.$node === "string") {
       const n = o.$node === "" ? root : root.getChildByPath(o.$node);
       if (!n) engineLog.error(`[engine] prefab ${where}: no node at "${o.$node}"`);
@@ -196,6 +196,7 @@ export function cloneNode(src: Node): Node {
   const pairs: Array<[Component, Component]> = [];
   for (const [s, d] of nodes) {
     for (const c of s._components) {
+      // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a component on a node was made by addComponent, which builds its class without arguments
       const ctor = c.constructor as new () => Component;
       const copy = d.addComponent(ctor);
       comps.set(c, copy);

@@ -37,6 +37,7 @@ export class UIRenderer extends Component {
     if (this.customMaterial && this.ownMaterial === this.customMaterial) return this.customMaterial;
     const shared = this.getMaterial(0);
     if (!shared) return null;
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- every material class is built without arguments and filled by copy, so its own constructor makes the instance
     const own = new (shared.constructor as new () => Material)();
     own.copy(shared);
     this.customMaterial = this.ownMaterial = own;

@@ -7,6 +7,8 @@ export const SettingsCategory = {
   LAUNCH: "launch",
 } as const;
 
+import { engineLog } from "./log";
+
 export type LaunchHook = "after-base-init" | "after-system-init" | "main-bundle-failed";
 
 export class Settings {
@@ -21,10 +23,19 @@ export class Settings {
       this.values.set(cat, new Map(Object.entries(kv ?? {})));
   }
 
-  querySettings<T = unknown>(category: string, key: string): T | undefined {
+  /** The value of a key, as the packaged settings or an override give it. */
+  querySettings(category: string, key: string): unknown {
     const o = this.overrides.get(category);
-    if (o?.has(key)) return o.get(key) as T;
-    return this.values.get(category)?.get(key) as T | undefined;
+    if (o?.has(key)) return o.get(key);
+    return this.values.get(category)?.get(key);
+  }
+
+  /** The value of a key when it passes the check; a value of another kind is logged and read as absent. */
+  querySettingsOf<T>(category: string, key: string, guard: (v: unknown) => v is T): T | undefined {
+    const v = this.querySettings(category, key);
+    if (v === undefined || guard(v)) return v;
+    engineLog.error(`[engine] setting ${category}.${key} is of another kind:`, v);
+    return undefined;
   }
 
   overrideSettings(category: string, key: string, value: unknown): void {

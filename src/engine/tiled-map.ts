@@ -11,6 +11,7 @@
 // editor's flip flags) are dropped on reading.
 import type { TiledMapAsset } from "./asset";
 import { Component } from "./component";
+import { isRecord } from "./json";
 import { engineLog } from "./log";
 import { Node } from "./node";
 import { registerComponent } from "./prefab";
@@ -42,9 +43,13 @@ interface RawTileSet {
   tiles?: Array<{ id?: number; image?: string }>;
 }
 
-function propsOf(p: RawLayer["properties"]): Props {
-  if (Array.isArray(p)) return Object.fromEntries(p.filter((x) => x && x.name).map((x) => [x.name, x.value]));
-  return p && typeof p === "object" ? { ...p } : {};
+function propsOf(p: unknown): Props {
+  if (Array.isArray(p)) return Object.fromEntries(p.filter(isNamedProp).map((x) => [x.name, x.value]));
+  return isRecord(p) ? { ...p } : {};
+}
+
+function isNamedProp(x: unknown): x is { name: string; value: unknown } {
+  return isRecord(x) && typeof x.name === "string" && x.name !== "";
 }
 
 const count = (v: unknown) => (typeof v === "number" && Number.isFinite(v) && v >= 0 ? Math.floor(v) : 0);
@@ -189,7 +194,7 @@ function readObject(o: Record<string, unknown>): TiledObject {
     y: n(o.y),
     width: n(o.width),
     height: n(o.height),
-    properties: propsOf(o.properties as RawLayer["properties"]),
+    properties: propsOf(o.properties),
   };
 }
 
@@ -313,7 +318,8 @@ export class TiledMap extends Component {
     const layer = node.addComponent(TiledLayer);
     const w = count(l.width) || this.mapSize.width;
     const h = count(l.height) || this.mapSize.height;
-    layer.init(this, name, w, h, (Array.isArray(l.data) ? l.data : []) as number[], propsOf(l.properties));
+    const gids = Array.isArray(l.data) ? l.data.map((g) => (typeof g === "number" ? g : 0)) : [];
+    layer.init(this, name, w, h, gids, propsOf(l.properties));
     if (typeof l.opacity === "number" && l.opacity >= 0 && l.opacity <= 1) {
       const c = layer.color.clone();
       c.a = Math.round(l.opacity * 255);

@@ -25,14 +25,15 @@ interface Action {
   readonly duration: number;
 }
 
+// composite values (vectors, colours, records) are read and written field by field, by name
 function lerpValue(a: unknown, b: unknown, t: number): unknown {
   if (typeof a === "number" && typeof b === "number") return a + (b - a) * t;
   if (a && typeof a === "object" && b && typeof b === "object") {
-    const out = cloneValue(a) as Record<string, unknown>;
+    const out = cloneObject(a);
     for (const k of Object.keys(b)) {
-      const av = (a as Record<string, unknown>)[k];
-      const bv = (b as Record<string, unknown>)[k];
-      if (typeof av === "number" && typeof bv === "number") out[k] = av + (bv - av) * t;
+      const av: unknown = Reflect.get(a, k);
+      const bv: unknown = Reflect.get(b, k);
+      if (typeof av === "number" && typeof bv === "number") Reflect.set(out, k, av + (bv - av) * t);
     }
     return out;
   }
@@ -42,24 +43,42 @@ function lerpValue(a: unknown, b: unknown, t: number): unknown {
 function addValue(a: unknown, b: unknown): unknown {
   if (typeof a === "number" && typeof b === "number") return a + b;
   if (a && typeof a === "object" && b && typeof b === "object") {
-    const out = cloneValue(a) as Record<string, unknown>;
+    const out = cloneObject(a);
     for (const k of Object.keys(b)) {
-      const av = (a as Record<string, unknown>)[k];
-      const bv = (b as Record<string, unknown>)[k];
-      if (typeof av === "number" && typeof bv === "number") out[k] = av + bv;
+      const av: unknown = Reflect.get(a, k);
+      const bv: unknown = Reflect.get(b, k);
+      if (typeof av === "number" && typeof bv === "number") Reflect.set(out, k, av + bv);
     }
     return out;
   }
   return b;
 }
 
-function cloneValue(v: unknown): unknown {
-  if (v && typeof v === "object") {
-    const c = (v as { clone?: () => unknown }).clone;
-    if (typeof c === "function") return c.call(v);
-    return Array.isArray(v) ? [...v] : { ...v };
+/** A copy through the value's own `clone` when it has one (vectors, colours), else a shallow copy. */
+function cloneObject(v: object): object {
+  if ("clone" in v && typeof v.clone === "function") {
+    const c: unknown = v.clone();
+    if (c && typeof c === "object") return c;
   }
+  return Array.isArray(v) ? [...v] : { ...v };
+}
+
+function cloneValue(v: unknown): unknown {
+  return v && typeof v === "object" ? cloneObject(v) : v;
+}
+
+/** A property of a tween's target; a target that is no object fails the step, as reading it would. */
+function readProp(target: unknown, k: string): unknown {
+  if ((typeof target !== "object" && typeof target !== "function") || target === null)
+    throw new TypeError(`tween target has no property "${k}"`);
+  const v: unknown = Reflect.get(target, k);
   return v;
+}
+
+function writeProp(target: unknown, k: string, v: unknown): void {
+  if ((typeof target !== "object" && typeof target !== "function") || target === null)
+    throw new TypeError(`tween target has no property "${k}"`);
+  Reflect.set(target, k, v);
 }
 
 class PropsAction<T> implements Action {
@@ -85,12 +104,12 @@ class PropsAction<T> implements Action {
   }
   advance(dt: number): number {
     if (this.done) return dt;
-    // cast: a tween takes any object; its animated properties are read and written by their names
-    const tg = this.target as unknown as Props;
+    // a tween takes any object; its animated properties are read and written by their names
+    const tg: unknown = this.target;
     if (!this.started) {
       this.started = true;
       for (const k of Object.keys(this.props)) {
-        const cur = cloneValue(tg[k]);
+        const cur = cloneValue(readProp(tg, k));
         this.from[k] = cur;
         this.to[k] = this.relative ? addValue(cur, this.props[k]) : this.props[k];
       }
@@ -101,7 +120,7 @@ class PropsAction<T> implements Action {
     const t = finished ? 1 : this.elapsed / this.duration;
     const e = finished ? 1 : this.ease(t);
     for (const k of Object.keys(this.props))
-      tg[k] = finished ? cloneValue(this.to[k]) : lerpValue(this.from[k], this.to[k], e);
+      writeProp(tg, k, finished ? cloneValue(this.to[k]) : lerpValue(this.from[k], this.to[k], e));
     this.opts.onUpdate?.(this.target, e);
     if (!finished) return 0;
     this.done = true;
@@ -320,7 +339,7 @@ export class Tween<T = any> {
   /** Starts (or restarts) on the current director's tween phase. */
   start(system: TweenSystem = currentTweens()): this {
     this.stop();
-    const target = this._target as T;
+    const target = this.runTarget;
     this._running = system.add(this, target, this.buildAction(target));
     return this;
   }
@@ -337,11 +356,17 @@ export class Tween<T = any> {
 
   /** Duration of all steps in seconds (endless repeats give Infinity). */
   get duration(): number {
-    return this.buildAction(this._target as T).duration;
+    return this.buildAction(this.runTarget).duration;
   }
 
   _finished(): void {
     this._running = undefined;
+  }
+
+  /** The target the steps run on. */
+  private get runTarget(): T {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a tween made without a target runs steps that read none (delay, call); a property step then fails and is logged by the tween phase
+    return this._target as T;
   }
 
   buildAction(fallbackTarget: T): Action {
@@ -409,8 +434,8 @@ export class TweenSystem implements FrameSystem {
     const frame = this.director.frameCount;
     for (const r of [...this.list]) {
       if (r.finished || r.frame >= frame) continue;
-      const t = r.target as { isValid?: boolean } | null | undefined;
-      if (t && typeof t === "object" && t.isValid === false) {
+      const t = r.target;
+      if (t && typeof t === "object" && "isValid" in t && t.isValid === false) {
         this.finish(r);
         continue;
       }

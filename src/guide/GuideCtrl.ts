@@ -1,6 +1,6 @@
 import { GuideRunner } from "./engine/GuideRunner";
 import type { GuideFunKeyName, GuideNodeKeyName } from "../config/enum/GuideKeys";
-import { Log, LogWxError } from "../core/log/Debugger";
+import { Log, LogError, LogWxError } from "../core/log/Debugger";
 import { Timer, type TimerKey } from "../core/timer/Timer";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { CommonEvent } from "../core/event/CommonEvent";
@@ -20,8 +20,8 @@ import { Language } from "../config/lang/Language";
 import { RoleData } from "../player/RoleData";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { Node } from "../engine";
-import type { GObject } from "../uikit";
+import { Node } from "../engine";
+import { GObject } from "../uikit";
 import { GuideData } from "./engine/GuideData";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { GuideButton } from "./engine/GuideButton";
@@ -91,9 +91,13 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   // ---- registries ----
 
   AddGuideUi(key: string, obj: object, event?: unknown): string {
-    this.guideButtonList.set(key, obj as GObject);
+    if (!(obj instanceof GObject)) {
+      LogError("guide target is not a UI object", key);
+      return key;
+    }
+    this.guideButtonList.set(key, obj);
     // a registration without an action keeps the action an earlier owner left under the key
-    if (typeof event === "function") this.guideButtonEvents.set(key, event as () => void);
+    if (typeof event === "function") this.guideButtonEvents.set(key, () => event());
     return key;
   }
 
@@ -125,7 +129,8 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   }
 
   AddGuideNode<K extends GuideNodeKeyName>(key: K, node: Node | object): K {
-    this.guideNodeList.set(key, node as Node);
+    if (node instanceof Node) this.guideNodeList.set(key, node);
+    else LogError("guide node is not a scene node", key);
     return key;
   }
 
@@ -284,7 +289,9 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
   }
 
   AddWeakGuideUi(key: string, obj: object): string {
-    return WeakGuideCtrl.Inst().AddGuideUi(key, obj as GObject);
+    if (obj instanceof GObject) return WeakGuideCtrl.Inst().AddGuideUi(key, obj);
+    LogError("weak guide target is not a UI object", key);
+    return key;
   }
 
   ClearWeakGuideUi(key: string): void {

@@ -14,6 +14,11 @@ export interface WebSocketLike {
 }
 export type WebSocketCtor = new (url: string) => WebSocketLike;
 
+/** The host's ready state as one of the four; a number outside them reads as closed. */
+function socketState(n: number): SocketState {
+  return n === 0 || n === 1 || n === 2 ? n : 3;
+}
+
 /** A socket over the page's own WebSocket. */
 export class BrowserSocket extends SocketBase {
   private ws: WebSocketLike | undefined;
@@ -21,6 +26,7 @@ export class BrowserSocket extends SocketBase {
   constructor(
     url: string,
     report: HostErrorSink = consoleErrorSink,
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the page's WebSocket class has every member this socket uses; its handler slots are typed for DOM events, so the compiler cannot match them
     ctor: WebSocketCtor | undefined = (globalThis as { WebSocket?: WebSocketCtor }).WebSocket,
   ) {
     super(url, report);
@@ -47,7 +53,7 @@ export class BrowserSocket extends SocketBase {
   }
 
   get readyState(): SocketState {
-    return this.ws ? (this.ws.readyState as SocketState) : 3;
+    return this.ws ? socketState(this.ws.readyState) : 3;
   }
 
   send(data: Uint8Array): boolean {

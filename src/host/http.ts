@@ -50,7 +50,7 @@ export interface HttpClient {
   /** GET of a text body; a non-2xx status rejects. */
   getText(url: string, opts?: HttpOptions): HttpCall<string>;
   /** GET of a JSON body; a non-2xx status or a body that is not JSON rejects. */
-  getJson<T = unknown>(url: string, opts?: HttpOptions): HttpCall<T>;
+  getJson(url: string, opts?: HttpOptions): HttpCall<unknown>;
   /** GET of a binary body; a non-2xx status rejects. */
   getBytes(url: string, opts?: HttpOptions): HttpCall<Uint8Array>;
   post(url: string, body: HttpBody, opts?: HttpOptions): HttpCall<HttpResponse>;
@@ -152,8 +152,8 @@ export abstract class HttpBase implements HttpClient {
     return mapCall(this.request({ ...opts, method: "GET", url }), (res) => checked(res).text());
   }
 
-  getJson<T = unknown>(url: string, opts?: HttpOptions): HttpCall<T> {
-    return mapCall(this.request({ ...opts, method: "GET", url }), (res) => checked(res).json() as T);
+  getJson(url: string, opts?: HttpOptions): HttpCall<unknown> {
+    return mapCall(this.request({ ...opts, method: "GET", url }), (res): unknown => checked(res).json());
   }
 
   getBytes(url: string, opts?: HttpOptions): HttpCall<Uint8Array> {

@@ -79,7 +79,7 @@ export class NodeHttp extends FetchHttp {
   ): Promise<void> {
     const chunks: Buffer[] = [];
     try {
-      for await (const c of res) chunks.push(c as Buffer);
+      for await (const c of res) chunks.push(Buffer.isBuffer(c) ? c : Buffer.from(String(c)));
     } catch (e) {
       return network(e);
     }

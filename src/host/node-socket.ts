@@ -39,8 +39,7 @@ export class NodeSocket extends SocketBase {
       if (bytes) this.emitMessage(bytes);
     });
     ws.on("error", (e) => {
-      const tooLarge =
-        limit !== undefined && (e as { code?: unknown }).code === "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
+      const tooLarge = limit !== undefined && "code" in e && e.code === "WS_ERR_UNSUPPORTED_MESSAGE_LENGTH";
       this.emitError(tooLarge ? new SocketFrameTooLarge(limit) : e);
     });
     ws.on("close", (code, reason) => this.emitClose(code, reason.toString()));

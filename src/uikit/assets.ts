@@ -1,4 +1,4 @@
-import type { Asset, AssetManager, Bundle } from "../engine";
+import { Asset, type AssetManager, type Bundle } from "../engine";
 import { uiContext } from "./context";
 import type { UIAssetLoader } from "./engine-link";
 
@@ -39,8 +39,7 @@ export function bundleLoader(manager: AssetManager): UIAssetLoader {
       );
     },
     release(asset) {
-      const a = asset as Asset;
-      if (a && typeof a.decRef === "function" && a.isValid) a.decRef();
+      if (asset instanceof Asset && asset.isValid) asset.decRef();
     },
   };
   loaders.set(manager, l);

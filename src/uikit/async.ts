@@ -1,4 +1,4 @@
-import { uiContext } from "./context";
+import { perGame, uiContext } from "./context";
 import { UIConfig } from "./config";
 import { UIPackage, parseItemURL } from "./package";
 import { buildSteps, type BuildSteps } from "./builder";
@@ -94,12 +94,7 @@ function startSteps(url: string, made: (obj: GObject) => void): BuildSteps | nul
   return buildSteps(item, made);
 }
 
-function queue(): CreationQueue {
-  const ctx = uiContext();
-  let q = ctx.slots.get("creationQueue") as CreationQueue | undefined;
-  if (!q) ctx.slots.set("creationQueue", (q = new CreationQueue()));
-  return q;
-}
+const queue = perGame(() => new CreationQueue());
 
 /**
  * Creation of an object spread over frames within the per-frame budget

@@ -123,10 +123,13 @@ export class GComponent extends GObject {
    * The child of that name, of the class asked for. A missing child (or one of another class) is logged and
    * answered with an empty stand-in of that class, so callers keep working on a package that lacks it.
    */
-  child<T extends GObject = GComponent>(name: string, kind?: UIObjectClass<T>): T {
-    const cls = (kind ?? GComponent) as UIObjectClass<T>;
-    const found = this.getChild(name);
-    if (found && found instanceof cls) return found;
+  child(name: string): GComponent;
+  child<T extends GObject>(name: string, kind: UIObjectClass<T>): T;
+  child(name: string, kind: UIObjectClass = GComponent): GObject {
+    const cls = kind;
+    // read as any object, so that the class check below narrows only what it proves
+    const found: object | null = this.getChild(name);
+    if (found instanceof cls) return found;
     const where = this.packageItem ? this.packageItem.url : this.name;
     if (found) uiWarn(`child "${name}" of ${where} is ${found.constructor.name}, not ${cls.name}`);
     else uiWarn(`missing child "${name}" in ${where}`);

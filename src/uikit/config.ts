@@ -1,5 +1,5 @@
 import { Layers } from "../engine";
-import { uiContext } from "./context";
+import { perGame } from "./context";
 
 /**
  * Toolkit settings, one record for the whole program. The values are the ones the game runs with; the game's
@@ -52,12 +52,7 @@ export const UIConfig = {
 
 export type UIConfigRecord = typeof UIConfig;
 
-function fonts(): Map<string, unknown> {
-  const ctx = uiContext();
-  let m = ctx.slots.get("fonts") as Map<string, unknown> | undefined;
-  if (!m) ctx.slots.set("fonts", (m = new Map()));
-  return m;
-}
+const fonts = perGame(() => new Map<string, unknown>());
 
 /** Registers a font asset under a family name (text fields name it in `font`). */
 export function registerFont(name: string, asset: unknown): void {

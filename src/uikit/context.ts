@@ -4,6 +4,22 @@ import { UITicker } from "./ticker";
 import type { UIPackage } from "./package";
 import type { GObject } from "./object";
 import type { GRoot } from "./root";
+import type { GLoader } from "./loader";
+import type { GList } from "./list";
+
+/**
+ * Per-game state of a toolkit module (the creation queue, pending packages, fonts): made on first use for
+ * the current game's context, and gone with it. A module keeps its own, so each is typed by its owner.
+ */
+export function perGame<T>(make: () => T): () => T {
+  const byContext = new WeakMap<UIContext, T>();
+  return () => {
+    const ctx = uiContext();
+    let v = byContext.get(ctx);
+    if (v === undefined) byContext.set(ctx, (v = make()));
+    return v;
+  };
+}
 
 type ObjectClass = new () => GObject;
 
@@ -14,11 +30,9 @@ export class UIContext {
   readonly packages = new Map<string, UIPackage>();
   /** Item address -> class that objects of that item are made of. */
   readonly extensions = new Map<string, ObjectClass>();
-  loaderClass: ObjectClass | null = null;
-  listClass: ObjectClass | null = null;
+  loaderClass: (new () => GLoader) | null = null;
+  listClass: (new () => GList) | null = null;
   root: GRoot | null = null;
-  /** Free slots for toolkit modules that keep per-game state (the creation queue). */
-  readonly slots = new Map<string, unknown>();
   assetLoader: UIAssetLoader | null = null;
 
   constructor(readonly director: Director) {

@@ -186,7 +186,7 @@ const isNumList = (v: unknown): boolean =>
 const isObj = (v: unknown): v is Record<string, unknown> => !!v && typeof v === "object" && !Array.isArray(v);
 /** A raw item of a known type; its other members are checked one by one below. */
 const isItemShape = (raw: Record<string, unknown>): raw is Record<string, unknown> & ItemDesc =>
-  ITEM_TYPES.includes(raw.type as ItemType);
+  ITEM_TYPES.some((t) => t === raw.type);
 
 /**
  * Reads a parsed JSON value as a package. Answers the package (with bad items and children dropped) and the
@@ -214,7 +214,7 @@ export function checkPackageDescriptor(json: unknown): { desc: PackageDesc | nul
             problems.push(`item ${name}: child ${i} has no name`);
             return false;
           }
-          if (c.type !== undefined && !CHILD_TYPES.includes(c.type as ChildType)) {
+          if (c.type !== undefined && !CHILD_TYPES.some((t) => t === c.type)) {
             problems.push(`item ${name}: child ${c.name} has unknown type ${String(c.type)}`);
             return false;
           }

@@ -46,7 +46,8 @@ export class EventContext<D = unknown> {
   /** The object whose listener runs now. */
   sender: object | null = null;
   /** What the event carries: the kind's entry in its emitter's `uiEvents` map. */
-  data = undefined as D;
+  // every context is filled by its sender before any listener reads it
+  declare data: D;
   touchId = 0;
   x = 0;
   y = 0;

@@ -54,7 +54,7 @@ export const UIObjectFactory = {
   },
 
   newLoader(): GLoader {
-    const cls = (uiContext().loaderClass as GObjectClass<GLoader> | null) ?? GLoader;
+    const cls = uiContext().loaderClass ?? GLoader;
     return new cls();
   },
 
@@ -64,7 +64,7 @@ export const UIObjectFactory = {
   },
 
   newList(): GList {
-    const cls = (uiContext().listClass as GObjectClass<GList> | null) ?? GList;
+    const cls = uiContext().listClass ?? GList;
     return new cls();
   },
 

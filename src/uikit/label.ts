@@ -1,7 +1,7 @@
 import { GComponent } from "./component";
 import { type GObject } from "./object";
 import { GTextField } from "./text";
-import type { GLoader } from "./loader";
+import { GLoader } from "./loader";
 import type { RGBA, UIColor } from "./color";
 
 /** Finds the text field that shows a component's title: its "title" child (or that child's own title). */
@@ -52,7 +52,7 @@ export abstract class GTitledComponent extends GComponent {
   /** The loader of the icon child, when it is a loader. */
   getIconLoader(): GLoader | null {
     const l = iconLoaderOf(this);
-    return l && "url" in l ? (l as GLoader) : null;
+    return l instanceof GLoader ? l : null;
   }
 }
 

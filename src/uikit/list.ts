@@ -1,9 +1,9 @@
 import { GComponent, type ComponentEvents } from "./component";
-import { type GObject } from "./object";
+import { GObject } from "./object";
 import { GButton } from "./button";
 import { GObjectPool } from "./pool";
 import { ScrollPane, type ScrollType } from "./scroll-pane";
-import { UIEvent, type EventContext } from "./events";
+import { UIEvent, EventContext } from "./events";
 import { UIPackage } from "./package";
 import type { Controller } from "./controller";
 import { uiWarn } from "./log";
@@ -368,7 +368,8 @@ export class GList extends GComponent {
   }
 
   private onItemClick(ctx: EventContext): void {
-    const item = ctx.sender as GObject;
+    const item = ctx.sender;
+    if (!(item instanceof GObject)) return;
     if (this.scrollPane?.isDragged) return;
     const ci = this.getChildIndex(item);
     if (ci < 0) return;
@@ -383,7 +384,7 @@ export class GList extends GComponent {
         else this.addSelection(index);
         break;
     }
-    const e = new (ctx.constructor as new () => EventContext)();
+    const e = new EventContext();
     e.type = UIEvent.ClickItem;
     e.initiator = item;
     e.data = item;

@@ -1,4 +1,4 @@
-import { uiContext } from "./context";
+import { perGame, uiContext } from "./context";
 import { checkPackageDescriptor, type PackageDesc } from "./descriptor";
 import { PackageItem } from "./package-item";
 import { uiAssets } from "./assets";
@@ -7,6 +7,9 @@ import type { GObject } from "./object";
 import { buildObject } from "./builder";
 
 export type PackageCallback = (err: Error | null, pkg: UIPackage | null) => void;
+
+/** Package paths under load → the callers waiting for each. */
+const pendingPackages = perGame(() => new Map<string, PackageCallback[]>());
 
 /** Splits "ui://Pkg/Item" into its package and item names; null when the text is no item address. */
 export function parseItemURL(url: string): { pkg: string; item: string } | null {
@@ -103,9 +106,7 @@ export class UIPackage {
     const ctx = uiContext();
     // one load per path: later callers wait for the first, also once its descriptor is registered and its
     // assets are still loading (a package answered then would have no sounds or pictures yet)
-    const pending =
-      (ctx.slots.get("pendingPackages") as Map<string, PackageCallback[]> | undefined) ?? new Map();
-    ctx.slots.set("pendingPackages", pending);
+    const pending = pendingPackages();
     const waiting = pending.get(path);
     if (waiting) {
       waiting.push(cb);

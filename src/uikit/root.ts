@@ -290,8 +290,8 @@ export class GRoot extends GComponent {
   /** A scroll pane above the target that is being dragged cancels the click. */
   private draggedAbove(t: GObject): boolean {
     for (let o: GObject | null = t; o; o = o.parent) {
-      const sp = (o as GComponent).scrollPane;
-      if (sp && "isDragged" in sp && (sp as { isDragged: boolean }).isDragged) return true;
+      const sp = o.scrollPane;
+      if (sp && "isDragged" in sp && sp.isDragged === true) return true;
     }
     return false;
   }

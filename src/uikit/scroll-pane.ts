@@ -29,6 +29,9 @@ export class ScrollPane {
   private _contentWidth = 0;
   private _contentHeight = 0;
   private tween: GTweener | null = null;
+  /** Where the animated move under way ends. */
+  private tweenToX = 0;
+  private tweenToY = 0;
   private dragging = false;
   private _isDragged = false;
   private dragStart = { x: 0, y: 0, posX: 0, posY: 0 };
@@ -214,12 +217,11 @@ export class ScrollPane {
       this.dragStart.posX += deltaPosX;
       this.dragStart.posY += deltaPosY;
       if (this.tween) {
-        const to = this.tween.userData as { x: number; y: number };
         this.tween.kill();
         this.tween = null;
         this.moveTo(
-          clamp(to.x + deltaPosX, 0, this.overlapWidth),
-          clamp(to.y + deltaPosY, 0, this.overlapHeight),
+          clamp(this.tweenToX + deltaPosX, 0, this.overlapWidth),
+          clamp(this.tweenToY + deltaPosY, 0, this.overlapHeight),
           true,
         );
       }
@@ -246,10 +248,10 @@ export class ScrollPane {
   }
 
   private targetX(): number {
-    return this.tween ? ((this.tween.userData as { x: number }).x ?? this._posX) : this._posX;
+    return this.tween ? this.tweenToX : this._posX;
   }
   private targetY(): number {
-    return this.tween ? ((this.tween.userData as { y: number }).y ?? this._posY) : this._posY;
+    return this.tween ? this.tweenToY : this._posY;
   }
 
   private moveTo(x: number, y: number, ani: boolean): void {
@@ -265,9 +267,10 @@ export class ScrollPane {
       return;
     }
     const from: [number, number] = [this._posX, this._posY];
+    this.tweenToX = x;
+    this.tweenToY = y;
     this.tween = GTween.to2(from, [x, y], UIConfig.scrollTweenTime)
       .setEase("CubicOut")
-      .setUserData({ x, y })
       .setTarget(this)
       .onUpdate((t) => {
         if (!this.ownerAlive()) return t.kill();

@@ -1,8 +1,8 @@
 import { easeFn, type EaseFn } from "./ease";
 import { uiTicker } from "./context";
 import { TweenErrors } from "./tween";
-import { GObject } from "./object";
-import type { GComponent } from "./component";
+import type { GObject } from "./object";
+import { GComponent } from "./component";
 import { GTextField } from "./text";
 import { GImage } from "./image";
 import { UISound } from "./button";
@@ -245,7 +245,7 @@ export class Transition {
         if (obj instanceof GTextField || obj instanceof GImage) obj.color = String(value);
         return;
       case "controller": {
-        const c = obj instanceof GObject && "getController" in obj ? (obj as GComponent) : null;
+        const c = obj instanceof GComponent ? obj : null;
         const [cname, page] = String(value ?? "").split("=");
         const ctrl = c?.getController(cname);
         if (ctrl) {
@@ -259,7 +259,7 @@ export class Transition {
         if (value) UISound.play(String(value), 1);
         return;
       case "transition": {
-        const c = obj && "getTransition" in obj ? (obj as GComponent) : null;
+        const c = obj instanceof GComponent ? obj : null;
         c?.getTransition(String(value ?? ""))?.play(null, def.times ?? 1);
         return;
       }

@@ -8,22 +8,22 @@ describe("stand-in server over HTTP", () => {
   const http = new FetchHttp();
 
   it("answers the start-up query with a server list that points at its own game socket", async () => {
-    const reply = await http.getJson<Record<string, any>>(`${server.httpUrl}/query?plat=dev`, {
+    const reply = (await http.getJson(`${server.httpUrl}/query?plat=dev`, {
       timeoutMs: 5000,
-    });
+    })) as Record<string, any>;
     expect(reply.server_info.server_list).toEqual([server.serverEntry(1)]);
     expect(reply.param_list.verify_url).toBe(`${server.httpUrl}/verify`);
   });
 
   it("verifies any account and reports every server open", async () => {
-    const verify = await http.getJson<Record<string, any>>(`${server.httpUrl}/verify?userId=abc`, {
+    const verify = (await http.getJson(`${server.httpUrl}/verify?userId=abc`, {
       timeoutMs: 5000,
-    });
+    })) as Record<string, any>;
     expect(verify.ret).toBe(0);
     expect(verify.user.uid).toBe("abc");
-    const state = await http.getJson<Record<string, any>>(`${server.httpUrl}/server_state?sid=3`, {
+    const state = (await http.getJson(`${server.httpUrl}/server_state?sid=3`, {
       timeoutMs: 5000,
-    });
+    })) as Record<string, any>;
     expect(state.server_stat["3"]).toEqual({ open_time: 0, flag: 1, ahead_time: 0 });
   });
 
@@ -44,9 +44,9 @@ describe("stand-in server login proof", () => {
   it("issues a proof at verification that only its own account and time satisfy", async () => {
     server.resetScript();
     const http = new FetchHttp();
-    const verify = await http.getJson<Record<string, any>>(`${server.httpUrl}/verify?userId=abc`, {
+    const verify = (await http.getJson(`${server.httpUrl}/verify?userId=abc`, {
       timeoutMs: 5000,
-    });
+    })) as Record<string, any>;
     const { login_sign, login_time } = verify.user;
     const good = { loginStr: "abc", loginSign: login_sign, loginSignTime: BigInt(login_time) };
     expect(server.checkProof(good)).toBe(true);

@@ -135,12 +135,16 @@ export const AudioTag = {
 
 export type AudioTagName = keyof typeof AudioTag;
 
+function isAudioTagName(tag: string): tag is AudioTagName {
+  return Object.hasOwn(AudioTag, tag);
+}
+
 /**
  * The clip name of a sound as callers name it: a member name gives its clip (`TanChuJieMian` gives
  * "close_interface"); a clip name, or a name made from a prefix (`FurniAudio` + number), is kept.
  */
 export function AudioClipName(tag: string): string {
-  return Object.hasOwn(AudioTag, tag) ? AudioTag[tag as AudioTagName] : tag;
+  return isAudioTagName(tag) ? AudioTag[tag] : tag;
 }
 
 /** The kind of a sound for `Play`. */

@@ -19,7 +19,7 @@ function launch() {
   const app = new Application(engine);
   app.init();
   g.director.settings.init(PACKAGED);
-  const q = <T>(key: string) => g.director.settings.querySettings<T>(SettingsCategory.ASSETS, key);
+  const q = (key: string) => g.director.settings.querySettings(SettingsCategory.ASSETS, key);
   return { g, app, q };
 }
 

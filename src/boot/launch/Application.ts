@@ -1,7 +1,16 @@
 import { PlatformAfter } from "../../core/time/DeviceClock";
-import { type AssetManager, type Game, type Settings, SettingsCategory } from "../../engine";
+import {
+  type AssetManager,
+  type Game,
+  type Settings,
+  SettingsCategory,
+  isArrayOf,
+  isString,
+} from "../../engine";
 import { Debugger } from "../../core/log/Debugger";
 import { AsVersionMap, IsServerAddress, ReadKey, UpdateKeys, WriteKey } from "../update/UpdateKeys";
+
+const isStringList = (v: unknown): v is string[] => isArrayOf(v, isString);
 
 /** Build settings of the launch. */
 export const LaunchConfig = {
@@ -53,17 +62,15 @@ export class Application {
   }
 
   private packagedVersions(): Record<string, string> {
-    const v = this.engine.settings.querySettings<Record<string, string>>(
-      SettingsCategory.ASSETS,
-      LaunchSettingKeys.bundleVers,
-    );
-    return { ...(v ?? {}) };
+    const v = this.engine.settings.querySettings(SettingsCategory.ASSETS, LaunchSettingKeys.bundleVers);
+    return { ...(AsVersionMap(v) ?? {}) };
   }
 
   getOverrideSettings(): OverrideTable {
+    const remote = [...LaunchConfig.remoteBundles];
     const assets: Record<string, unknown> = {
       [LaunchSettingKeys.server]: LaunchConfig.defaultServer,
-      [LaunchSettingKeys.remoteBundles]: [...LaunchConfig.remoteBundles],
+      [LaunchSettingKeys.remoteBundles]: remote,
       [LaunchSettingKeys.preloadBundles]: [...LaunchConfig.preloadBundles],
     };
     const table: OverrideTable = {
@@ -89,7 +96,6 @@ export class Application {
       return table;
     }
     assets[LaunchSettingKeys.bundleVers] = stored;
-    const remote = assets[LaunchSettingKeys.remoteBundles] as string[];
     for (const b of HOT_BOOT_BUNDLES)
       if (stored[b] !== undefined && packaged[b] !== stored[b] && !remote.includes(b)) remote.push(b);
     assets[LaunchSettingKeys.server] = server;
@@ -105,9 +111,10 @@ export class Application {
 
   /** The main bundle failed to load: remember the server that failed, restart 1000 ms later. */
   onPostBundleMainFailDelegate(): void {
-    const server = this.engine.settings.querySettings<string>(
+    const server = this.engine.settings.querySettingsOf(
       SettingsCategory.ASSETS,
       LaunchSettingKeys.server,
+      isString,
     );
     WriteKey(UpdateKeys.lastHotRemoteServerAddress, server ?? "");
     PlatformAfter(RESTART_DELAY_MS, () => {
@@ -120,10 +127,13 @@ export class Application {
   private applyToDownloader(): void {
     const s = this.engine.settings;
     const d = this.engine.assets.downloader;
-    const q = <T>(key: string) => s.querySettings<T>(SettingsCategory.ASSETS, key);
-    d.remoteServerAddress = q<string>(LaunchSettingKeys.server) ?? "";
-    d.remoteBundles = [...(q<string[]>(LaunchSettingKeys.remoteBundles) ?? [])];
-    d.bundleVers = { ...(q<Record<string, string>>(LaunchSettingKeys.bundleVers) ?? {}) };
+    const q = <T>(key: string, guard: (v: unknown) => v is T) =>
+      s.querySettingsOf(SettingsCategory.ASSETS, key, guard);
+    d.remoteServerAddress = q(LaunchSettingKeys.server, isString) ?? "";
+    d.remoteBundles = [...(q(LaunchSettingKeys.remoteBundles, isStringList) ?? [])];
+    d.bundleVers = {
+      ...(AsVersionMap(s.querySettings(SettingsCategory.ASSETS, LaunchSettingKeys.bundleVers)) ?? {}),
+    };
   }
 
   /**
@@ -137,7 +147,7 @@ export class Application {
     this.applyToDownloader();
     s.runHook("after-system-init");
     const preload =
-      s.querySettings<string[]>(SettingsCategory.ASSETS, LaunchSettingKeys.preloadBundles) ?? [];
+      s.querySettingsOf(SettingsCategory.ASSETS, LaunchSettingKeys.preloadBundles, isStringList) ?? [];
     for (const name of preload) {
       const b = await this.engine.assets.loadBundle(name);
       if (!b && name === "main") {

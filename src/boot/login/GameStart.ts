@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -79,7 +80,7 @@ export class GameStart extends SingletonCom {
   }
 
   onMsgError(entry: unknown): void {
-    const id = (entry as { msgID?: unknown } | undefined)?.msgID;
+    const id = isRecord(entry) ? entry.msgID : undefined;
     if (id === undefined || id === null || id === "") return;
     LoginReport.netError(String(id));
   }

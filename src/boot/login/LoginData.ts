@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { PackageData } from "../../platform/PackageData";
@@ -43,6 +44,20 @@ function idNumber(id: unknown): number | undefined {
 }
 
 /** The login records: the account, the verification reply, the server list and the observable login state. */
+const optional = (v: unknown, kinds: readonly string[]) => v === undefined || kinds.includes(typeof v);
+
+/** A server list entry's named fields are of their kinds (its id is read apart). */
+function hasServerFields(
+  v: Record<string, unknown>,
+): v is Record<string, unknown> & Omit<ServerListEntry, "id"> {
+  return (
+    ["ip", "agent_domain", "inner_ip", "name", "role_name"].every((k) => optional(v[k], ["string"])) &&
+    ["port", "agent_port", "fsid"].every((k) => optional(v[k], ["string", "number"])) &&
+    ["flag", "open_time", "ahead_time"].every((k) => optional(v[k], ["number"])) &&
+    (v.roleData === undefined || isRecord(v.roleData))
+  );
+}
+
 export class LoginData extends DataBase {
   // the login session (server list, account, switch flag) outlives the account it logged in
   static override readonly KeptOnSwitch = "all";
@@ -66,13 +81,16 @@ export class LoginData extends DataBase {
     const raw: unknown[] = Array.isArray(held.server_list) ? held.server_list : [];
     const list: ServerListEntry[] = [];
     for (const entry of raw) {
-      const id = entry && typeof entry === "object" ? idNumber((entry as { id?: unknown }).id) : undefined;
-      if (id === undefined) {
+      const id = isRecord(entry) ? idNumber(entry.id) : undefined;
+      if (!isRecord(entry) || id === undefined) {
         LogWxWarn("服务器列表条目没有可用的id", entry);
         continue;
       }
-      const server = entry as ServerListEntry;
-      server.id = id;
+      if (!hasServerFields(entry)) {
+        LogWxWarn("服务器列表条目的字段类型不对", entry);
+        continue;
+      }
+      const server: ServerListEntry = Object.assign(entry, { id });
       list.push(server);
     }
     this.server_info = { ...held, server_list: list };
@@ -222,8 +240,8 @@ export class LoginData extends DataBase {
   }
 
   GetPublishInfoNums(): { company: string; game_nums: string[] } {
-    const info = LoginData.GetUrlParm()?.param_list?.publish_info as
-      { company?: unknown; game_num?: unknown } | undefined;
+    const held = LoginData.GetUrlParm()?.param_list?.publish_info;
+    const info = isRecord(held) ? held : undefined;
     const company = typeof info?.company === "string" ? info.company : "";
     const nums = typeof info?.game_num === "string" ? info.game_num.split("\r\n") : [""];
     return { company, game_nums: nums };

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import type { NoticeEntry } from "./LoginTypes";
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
@@ -19,12 +20,12 @@ function text(v: unknown): string {
 
 /** The notices of one answer that are valid at `serverTime`, newest first; nothing unless `ret` is 0. */
 export function getNoticeRet(body: unknown, serverTime: number): NoticeEntry[] {
-  const b = body as { ret?: unknown; data?: unknown } | undefined;
-  if (!b || typeof b !== "object" || b.ret !== 0 || !b.data || typeof b.data !== "object") return [];
-  const rows = Array.isArray(b.data) ? b.data : Object.values(b.data as Record<string, unknown>);
+  if (!isRecord(body) || body.ret !== 0) return [];
+  const data = body.data;
+  const rows: unknown[] = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : [];
   const out: NoticeEntry[] = [];
-  for (const row of rows as Array<Record<string, unknown> | null>) {
-    if (!row || typeof row !== "object") continue;
+  for (const row of rows) {
+    if (!isRecord(row)) continue;
     const beg = Number(row.beg_time);
     const end = Number(row.end_time);
     if (!(serverTime >= beg && serverTime <= end)) continue;

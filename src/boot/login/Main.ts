@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import type { PB_SCLoginToAccount } from "../../proto/net_pb";
 import { Singleton } from "../../core/base/Singleton";
 import { CommonEvent } from "../../core/event/CommonEvent";
@@ -49,6 +50,20 @@ const SOCKET_TRIES = 10;
 const SECRET_KEYS = new Set(["sign", "token2"]);
 
 /** A GET of JSON with its status: -1 for a network failure or time-out, the body undefined when not JSON. */
+/** The verification answer's shape: a number code, and the user and role blocks as records when present. */
+function isVerifyReply(v: unknown): v is VerifyReply {
+  return (
+    isRecord(v) &&
+    typeof v.ret === "number" &&
+    (v.user === undefined || isRecord(v.user)) &&
+    (v.role_data === undefined || isRecord(v.role_data))
+  );
+}
+
+function isServerStateReply(v: unknown): v is ServerStateReply {
+  return isRecord(v) && (v.server_stat === undefined || isRecord(v.server_stat));
+}
+
 async function getJson(url: string): Promise<{ status: number; body: unknown }> {
   try {
     const res = await HTTP.client.request({ method: "GET", url, timeoutMs: HTTP_TIMEOUT_MS });
@@ -144,8 +159,8 @@ export class Main extends Singleton {
   ): void {
     this.cancelVerifyRetry();
     LogeLogin("登录验证返回 statusCode=" + status);
-    const r = reply as VerifyReply | undefined;
-    if (status === 200 && r && typeof r === "object" && r.ret === 0 && r.user) {
+    const r = isVerifyReply(reply) ? reply : undefined;
+    if (status === 200 && r && r.ret === 0 && r.user) {
       this.timeOut = 0;
       LogeLogin("登录验证返回 结果= 成功");
       LoginData.Inst().SetLoginData(r);
@@ -206,7 +221,9 @@ export class Main extends Singleton {
         if (rolePort.inGame()) NetManager.Inst().checkServerState(false);
         return;
       }
-      this.internalConnect(serverId, status, body as ServerStateReply | undefined);
+      if (body !== undefined && body !== null && !isServerStateReply(body))
+        Debugger.LogError("服务器状态检测 返回不是对象", body);
+      this.internalConnect(serverId, status, isServerStateReply(body) ? body : undefined);
     });
   }
 

@@ -2,6 +2,10 @@ import type { DescMessage, Message } from "@bufbuild/protobuf";
 import { GetMsgCare as GetProtocolCare } from "../../core/base/BaseCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 
+function isMsgCare(v: unknown): v is MsgCare {
+  return typeof v === "object" && v !== null;
+}
+
 /** What a request that waits for a named reply carries (read by the HTTP transport). */
 export interface MsgCare {
   /** The class of the awaited reply. */
@@ -68,7 +72,8 @@ export class MsgId {
 
   /** The care record of a request: set here, or given to `GetProtocol` when the request was made. */
   static GetMsgCare(message: object): MsgCare | undefined {
-    return cares.get(message) ?? (GetProtocolCare(message) as MsgCare | undefined);
+    const tagged = GetProtocolCare(message);
+    return cares.get(message) ?? (isMsgCare(tagged) ? tagged : undefined);
   }
 
   static SetMsgCare(message: object, care: MsgCare | undefined): void {

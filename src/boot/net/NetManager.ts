@@ -1,6 +1,6 @@
 import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { DataManager } from "../../core/base/DataManager";
-import { Singleton, restoreOnReset } from "../../core/base/Singleton";
+import { Singleton, onResetAll, restoreOnReset } from "../../core/base/Singleton";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { hostSocketFactory, RealTimer } from "../../host";
 import { LogWxWarn } from "../../core/log/Debugger";
@@ -196,6 +196,11 @@ export class NetManager extends Singleton implements INetFacade {
     this._netNode?.onClosed();
   }
 
+  /** Back to no session token, straight, without sending the kept queue (a test reset or a restart). */
+  static ResetSessionToken(): void {
+    NetManager._sessionId = "";
+  }
+
   hasSession(): boolean {
     return NetManager.ISHTTP && NetManager.sessionId !== "";
   }
@@ -212,5 +217,5 @@ export class NetManager extends Singleton implements INetFacade {
 }
 
 restoreOnReset(NetManager, ["LOGIN_SUCC_ROLEDATA", "ISHTTP", "stopRecMsg"]);
-// cast: the token straight, private, not through the setter, which would send the kept queue again
-restoreOnReset(NetManager as unknown as { _sessionId: string }, ["_sessionId"]);
+// the token straight, not through the setter, which would send the kept queue again
+onResetAll(() => NetManager.ResetSessionToken());

@@ -73,10 +73,15 @@ export function ScriptsMatchVersion(scripts: readonly BundleScript[], version: s
   return false;
 }
 
+/** An asset source that knows where each bundle's files came from (the update source). */
+function hasOriginOf(src: object): src is { originOf(b: string): BundleOrigin } {
+  return "originOf" in src && typeof src.originOf === "function";
+}
+
 /** Where the bundle's files came from: the update source knows; otherwise the downloader's lists tell. */
 function originOf(manager: AssetManager, name: string, own: string): BundleOrigin {
-  const src = manager.source as { originOf?: (b: string) => BundleOrigin };
-  if (typeof src.originOf === "function") return src.originOf(name);
+  const src = manager.source;
+  if (hasOriginOf(src)) return src.originOf(name);
   const d = manager.downloader;
   const remote = !name.startsWith("loc_") && !!d.remoteServerAddress && d.remoteBundles.includes(own);
   return { remote, server: remote ? d.remoteServerAddress : "", folder: own };
@@ -116,7 +121,7 @@ export async function createBundle(
   } catch (e) {
     const err = e instanceof Error ? e : new Error(String(e));
     // unchecked code never runs, and a bundle that failed its check is not used at all
-    if (own === "main" || (err as { checkFailed?: boolean }).checkFailed) throw err;
+    if (own === "main" || ("checkFailed" in err && err.checkFailed === true)) throw err;
     LogError("createBundle error imports no jsFile " + own);
     return bundle;
   }

@@ -16,7 +16,7 @@ function patch(proto: object, key: string, desc: PropertyDescriptor): void {
   Object.defineProperty(proto, key, { configurable: true, ...desc });
   undos.push(() => {
     if (own) Object.defineProperty(proto, key, own);
-    else delete (proto as Record<string, unknown>)[key];
+    else Reflect.deleteProperty(proto, key);
   });
 }
 
@@ -70,7 +70,8 @@ function REP_SPRITE(): void {
   const own = original(Sprite.prototype, "spriteFrame");
   patch(Sprite.prototype, "spriteFrame", {
     get(this: Sprite) {
-      const f = own.get!.call(this) as SpriteFrame | null;
+      const got: unknown = own.get?.call(this);
+      const f = got instanceof SpriteFrame ? got : null;
       if (!f || f.isValid) return f;
       if (!reported.has(this)) {
         reported.add(this);

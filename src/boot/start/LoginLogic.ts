@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { SingletonCom } from "../../core/base/SingletonCom";
 import { HandleCollector } from "../../core/data/HandleCollector";
 import { LooperHandle } from "../../core/data/LooperHandle";
@@ -119,8 +120,8 @@ export class LoginLogic extends SingletonCom {
   }
 
   FlushPublishInfo(): void {
-    const info = PackageData.Inst().getQueryData()?.param_list?.publish_info as
-      Record<string, unknown> | undefined;
+    const held = PackageData.Inst().getQueryData()?.param_list?.publish_info;
+    const info = isRecord(held) ? held : undefined;
     const part = (v: unknown) => (v === undefined || v === null ? "" : String(v));
     this.Company = part(info?.company) + part(info?.game_num);
   }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { CtrlManager } from "../../core/base/CtrlManager";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
@@ -61,6 +62,21 @@ export const MASK_VIEWS = ["MaskView", "Mask2View", "MaskOverView", "TouchLayVie
 export const TOP_VIEWS = ["TopLayerView", "GuideView", "WeakGuideView"] as const;
 
 /** What the chain needs before the network layer exists. */
+/**
+ * The start-up reply as the game reads it: a record with a server block; a missing version or parameter
+ * block reads as empty, so its readers find nothing rather than fail.
+ */
+function queryDataOf(v: unknown): QueryData | undefined {
+  if (!isRecord(v) || !isRecord(v.server_info)) return undefined;
+  if (!isRecord(v.version_info)) v.version_info = {};
+  if (!isRecord(v.param_list)) v.param_list = {};
+  return isQueryData(v) ? v : undefined;
+}
+
+function isQueryData(v: Record<string, unknown>): v is Record<string, unknown> & QueryData {
+  return isRecord(v.server_info) && isRecord(v.version_info) && isRecord(v.param_list);
+}
+
 export class PreloadToolFuncs {
   /** The platform API object of this host. */
   static get wx(): unknown {
@@ -237,8 +253,8 @@ export class Preload extends SingletonCom {
     PreloadToolFuncs.HttpGetJson(url).then(
       (res) => {
         // an empty or partial reply cannot start the game: it counts as a failed try
-        const data = res.data as QueryData | undefined;
-        if (!data || typeof data !== "object" || !data.server_info || typeof data.server_info !== "object") {
+        const data = queryDataOf(res.data);
+        if (!data) {
           this.queryFailed(resolve, "query reply without server_info");
           return;
         }

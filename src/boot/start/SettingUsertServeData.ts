@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
@@ -42,9 +43,9 @@ export class SettingUsertServeData extends DataBase {
     const k = Number(kind);
     switch (k) {
       case ENUM_USERSERVE.GM: {
-        const publish = PackageData.Inst().getQueryData()?.param_list?.publish_info as
-          { customer_gm?: { wx_id?: unknown } } | undefined;
-        return text(publish?.customer_gm?.wx_id);
+        const publish = PackageData.Inst().getQueryData()?.param_list?.publish_info;
+        const gm = isRecord(publish) ? publish.customer_gm : undefined;
+        return text(isRecord(gm) ? gm.wx_id : undefined);
       }
       case ENUM_USERSERVE.USER:
       case ENUM_USERSERVE.PRIVACY: {
@@ -70,11 +71,16 @@ export class SettingUsertServeData extends DataBase {
     if (typeof url !== "string" || url === "" || spid === undefined || spid === null) return;
     HTTP.GetJson(url + "?spid=" + encodeURIComponent(String(spid))).then(
       (res) => {
-        const list = (res.data as { data?: unknown } | undefined)?.data;
-        const entry = Array.isArray(list) ? list[0] : undefined;
-        if (!entry || typeof entry !== "object") return;
+        const list = isRecord(res.data) ? res.data.data : undefined;
+        const entry: unknown = Array.isArray(list) ? list[0] : undefined;
+        if (!isRecord(entry)) return;
+        const protocol: UserProtocolEntry = {
+          user_agree_content:
+            typeof entry.user_agree_content === "string" ? entry.user_agree_content : undefined,
+          content: typeof entry.content === "string" ? entry.content : undefined,
+        };
         // the first reply fills the texts; a later one of the same lookups finds them held
-        if (!this.rspUserProtocol) this.SetLoginUserProtocol(entry as UserProtocolEntry);
+        if (!this.rspUserProtocol) this.SetLoginUserProtocol(protocol);
       },
       (e) => LogError("用户协议请求失败", e),
     );

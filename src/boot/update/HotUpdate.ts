@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { Singleton } from "../../core/base/Singleton";
 import { LoginLogic } from "../start/LoginLogic";
 import { Random01 } from "../../core/utils/RandomSource";
@@ -105,7 +106,7 @@ export class HotUpdate extends Singleton implements UpdatePort {
       const info = PackageData.Inst().getQueryData()?.version_info?.assets_info;
       if (typeof fn !== "function") LogError("Open hotupdate ERROR,function [" + name + "] not in windows!");
       else if (!this.updateUrl || !info) LogError("Hotupdate SetRemoteBundleInfo ERROR,query data Exception");
-      else (fn as (url: string, info: unknown) => void)(this.updateUrl, info);
+      else fn.call(undefined, this.updateUrl, info);
     }
     if (this.updateUrl2) this.downloader.retryHook = (count, url) => this.onDownloadRetry(count, url);
 
@@ -398,7 +399,8 @@ export function restartRecord(): { version: string; count: number } {
   const text = ReadKey(UpdateKeys.hotRestartCount);
   if (!text) return { version: "", count: 0 };
   try {
-    const r = JSON.parse(text) as { version?: unknown; count?: unknown };
+    const parsed: unknown = JSON.parse(text);
+    const r = isRecord(parsed) ? parsed : {};
     const count = Number(r.count);
     return { version: String(r.version ?? ""), count: Number.isFinite(count) && count > 0 ? count : 0 };
   } catch {

@@ -1,5 +1,6 @@
 import { storeGet, storeSet } from "../../core/storage/LocalStore";
 import { LogWxError } from "../../core/log/Debugger";
+import { isRecord } from "../../core/utils/Guards";
 
 /** Local-storage keys of the hot update (plain keys, no per-role prefix). */
 export const UpdateKeys = {
@@ -40,9 +41,9 @@ export function ReadVersionMap(key: string): Record<string, string> | undefined 
 
 /** Keeps the entries of a version map whose names and versions are plain texts or numbers. */
 export function AsVersionMap(value: unknown): Record<string, string> | undefined {
-  if (!value || typeof value !== "object" || Array.isArray(value)) return undefined;
+  if (!isRecord(value)) return undefined;
   const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>))
+  for (const [k, v] of Object.entries(value))
     if (typeof v === "string" || typeof v === "number") out[k] = String(v);
   return out;
 }

@@ -13,11 +13,12 @@ export class VideoView extends BaseView {
       LayerType: ViewLayer.Normal,
       ViewMask: ViewMask.BgBlock,
     };
-    this.viewNode = { BtnClose: undefined };
   }
 
+  override viewNode = { BtnClose: undefined as GButton | undefined };
+
   override InitUI(): void {
-    (this.KeyVN("BtnClose") as GButton | undefined)?.onClick(() => this.closeView());
+    this.viewNode.BtnClose?.onClick(() => this.closeView());
   }
 
   override CloseCallBack(): void {

@@ -4,6 +4,7 @@
 // first row's key and the column, and is replaced by the column's safe value (a section by an empty one), so
 // that the features go on and a table shipped wrong names itself instead of turning into zeros on a screen.
 import { LogWxError } from "../../core/log/Debugger";
+import { isRecord } from "../../core/utils/Guards";
 import { CfgItemRowColumns, CfgShapes, type CfgColumns, type CfgSectionShape } from "./CfgCatalogue";
 import type { CfgTableName } from "./CfgTables";
 
@@ -185,7 +186,8 @@ function checkSection(root: Row, name: string, shape: CfgSectionShape, faults: F
     const [c] = columnsOf({ [p]: type });
     return c ? [[PatternRegExp(p), c]] : [];
   });
-  checkRows(value as Row | unknown[], name, columnsOf(shape.columns), patterns, faults);
+  if (Array.isArray(value) || isRecord(value))
+    checkRows(value, name, columnsOf(shape.columns), patterns, faults);
 }
 
 /**

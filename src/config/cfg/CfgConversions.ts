@@ -24,9 +24,13 @@ type Arrived<T> = { readonly [S in keyof T]?: unknown };
 type Rewritten<R> = { -readonly [C in keyof R]: R[C] };
 
 function rowsOf<R>(section: unknown): Rewritten<R>[] {
-  if (Array.isArray(section)) return section.filter(isRow) as Rewritten<R>[];
-  if (isRow(section)) return Object.values(section).filter(isRow) as Rewritten<R>[];
-  return [];
+  const rows = Array.isArray(section)
+    ? section.filter(isRow)
+    : isRow(section)
+      ? Object.values(section).filter(isRow)
+      : [];
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the table's rows were checked against its schema (CfgCheck) before any conversion runs
+  return rows as Rewritten<R>[];
 }
 
 function isRow(v: unknown): v is JsonObject {
@@ -63,7 +67,7 @@ export function ConvertOrder(root: Arrived<CfgOrderTable>): void {
  */
 export function ConvertMonsterCtrl(root: Arrived<CfgMonsterCtrlTable>): void {
   const section = root.ctrl_list;
-  const rows = (Array.isArray(section) ? section : isRow(section) ? Object.values(section) : []) as unknown[];
+  const rows: unknown[] = Array.isArray(section) ? section : isRow(section) ? Object.values(section) : [];
   const ends = new Int32Array(rows.length);
   let at = 0;
   for (let i = 0; i < rows.length; i++) {
@@ -78,12 +82,9 @@ export function ConvertMonsterCtrl(root: Arrived<CfgMonsterCtrlTable>): void {
   let from = 0;
   for (let i = 0; i < rows.length; i++) {
     const row = rows[i];
-    if (spawnText(row) === undefined) continue;
-    (row as Rewritten<CfgMonsterCtrl_ctrl_list>).spwan = new Float64Array(
-      coords.buffer,
-      from * 8,
-      ends[i] - from,
-    );
+    if (!isRow(row) || spawnText(row) === undefined) continue;
+    const column: keyof CfgMonsterCtrl_ctrl_list = "spwan";
+    Reflect.set(row, column, new Float64Array(coords.buffer, from * 8, ends[i] - from));
     from = ends[i]!;
   }
 }

@@ -130,7 +130,7 @@ export class CfgManager extends Singleton {
   /** The value under `key` of an asset's parsed JSON. */
   static JsonGetKeyCfg(asset: CfgAsset | null | undefined, key: string): unknown {
     const json = asset?.json;
-    return typeof json === "object" && json !== null ? (json as Record<string, unknown>)[key] : undefined;
+    return isRecord(json) || Array.isArray(json) ? Reflect.get(json, key) : undefined;
   }
 
   private loaderFor(entry: CfgCatalogueEntry): TableLoader {

@@ -2,6 +2,7 @@
 // One read-only global per table: empty until its file has arrived, then the file's parsed root.
 // Readers go through the global at the time of use; a load replaces the value as a whole.
 import { onResetAll } from "../../core/base/Singleton";
+import { OwnKeys } from "../../core/utils/Guards";
 import type * as R from "../../tables/CfgRows";
 import type { ErrorInfoTable } from "../../tables/CfgRows";
 
@@ -529,7 +530,7 @@ export function SetCfgTable(name: CfgTableName, value: unknown): boolean {
 
 /** The names of every table global that a loader fills. */
 export function CfgTableNames(): CfgTableName[] {
-  return Object.keys(setters) as CfgTableName[];
+  return OwnKeys(setters);
 }
 
 onResetAll(() => {

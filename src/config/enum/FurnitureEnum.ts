@@ -1,6 +1,7 @@
 // Furniture kinds as the item and house tables number them: item types, block kinds, hardware kinds, the built-in
 // poses of sitting and lying pieces and the sample room's layout. The config lookups and the house read them.
 
+import { OwnKeys } from "../../core/utils/Guards";
 /** A Carpet block only stops Carpet pieces, a Normal block only the others. */
 export enum CabinCoordBlockType {
   Carpet = 1,
@@ -194,9 +195,7 @@ export const CabinRoleFurniActionRoleAnim = Object.freeze({
 export type CabinRoleFurniActionRoleAnimKey = keyof typeof CabinRoleFurniActionRoleAnim;
 
 /** The furniture editor's numeric animation kinds, in key order. */
-export const CabinRoleFurniActionRoleAnimKeys = Object.freeze(
-  Object.keys(CabinRoleFurniActionRoleAnim) as CabinRoleFurniActionRoleAnimKey[],
-);
+export const CabinRoleFurniActionRoleAnimKeys = Object.freeze(OwnKeys(CabinRoleFurniActionRoleAnim));
 
 export interface CabinRoleFurniPreset {
   readonly pos: Readonly<{ x: number; y: number; z: number }>;

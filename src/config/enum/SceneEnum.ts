@@ -1,5 +1,6 @@
 // The shared constants of the tile-map scenes (island, farm, street) and of the game clock's time slots.
 import { restoreOnReset } from "../../core/base/Singleton";
+import { OwnKeys } from "../../core/utils/Guards";
 
 /** Tile-map settings: each tile-map scene sets `mapMax` and `gridSize` when it is entered or restored. */
 export const SceneMapConfig = {
@@ -76,4 +77,4 @@ export enum CabinTimeSlotType {
   ToDusk = 7,
 }
 
-restoreOnReset(SceneMapConfig, Object.keys(SceneMapConfig) as (keyof typeof SceneMapConfig)[]);
+restoreOnReset(SceneMapConfig, OwnKeys(SceneMapConfig));

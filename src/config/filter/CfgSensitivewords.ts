@@ -35,7 +35,10 @@ export function SetSensitiveWords(list: SensitiveWordsList | undefined): void {
 
 function isList(v: unknown): v is SensitiveWordsList {
   return (
-    typeof v === "object" && v !== null && Array.isArray((v as SensitiveWordsList).Config_SensitiveWords_list)
+    typeof v === "object" &&
+    v !== null &&
+    "Config_SensitiveWords_list" in v &&
+    Array.isArray(v.Config_SensitiveWords_list)
   );
 }
 

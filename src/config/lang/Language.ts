@@ -12,6 +12,7 @@ function deepFreeze<T>(value: T): DeepReadonly<T> {
     for (const v of Object.values(value)) deepFreeze(v);
     Object.freeze(value);
   }
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a value frozen all the way down is its own read-only form
   return value as DeepReadonly<T>;
 }
 

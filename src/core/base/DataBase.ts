@@ -7,12 +7,15 @@ function empty(v: unknown): boolean {
   return v === undefined || v === null || v === 0 || v === false || v === "";
 }
 
-function walk(value: unknown, keys: readonly (PropertyKey | undefined)[]): unknown {
+const NO_KEY: readonly unknown[] = [undefined];
+
+function walk(value: unknown, keys: readonly unknown[]): unknown {
   let cur = value;
   for (const k of keys) {
     if (empty(cur)) return undefined;
     // a key read off whatever the table holds there (a missing key reads as the text "undefined")
-    cur = Reflect.get(Object(cur), k ?? "undefined");
+    const key = k ?? "undefined";
+    cur = Reflect.get(Object(cur), typeof key === "symbol" || typeof key === "number" ? key : String(key));
     if (empty(cur)) return undefined;
   }
   return cur;
@@ -41,8 +44,9 @@ export class DataBase extends Singleton {
 
   protected override onCreated(): void {
     super.onCreated();
-    const kept = (this.constructor as typeof DataBase).KeptOnSwitch;
-    if (kept === "all") return;
+    // the class's own list, a static member each data class may declare
+    const kept: unknown = Reflect.get(this.constructor, "KeptOnSwitch");
+    if (kept === "all" || !Array.isArray(kept)) return;
     this.switchBlueprint = TakeBlueprint(this, new Set([...kept, "cfgSlots", "switchBlueprint"]));
   }
 
@@ -80,17 +84,18 @@ export class DataBase extends Singleton {
     if (typeof second === "function") {
       let value = this.cfgSlots.get(slot);
       if (value === undefined || value === null) {
-        value = (second as () => unknown)();
+        value = second();
         this.cfgSlots.set(slot, value);
       }
       // the builder form always looks up at least one key
-      const keys = rest.length > 0 ? (rest as PropertyKey[]) : [undefined];
-      return walk(value, keys);
+      return walk(value, rest.length > 0 ? rest : NO_KEY);
     }
-    const builder = rest[0] as () => unknown;
-    const keys = rest.slice(1) as PropertyKey[];
-    let map = this.cfgSlots.get(slot) as Map<unknown, unknown> | undefined;
-    if (!(map instanceof Map)) {
+    const builder = rest[0];
+    const keys = rest.slice(1);
+    const held = this.cfgSlots.get(slot);
+    let map: Map<unknown, unknown>;
+    if (held instanceof Map) map = held;
+    else {
       map = new Map();
       this.cfgSlots.set(slot, map);
     }

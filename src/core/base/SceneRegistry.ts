@@ -87,6 +87,11 @@ function current(name: SceneName): GameScene | undefined {
   return list?.find((s) => !s.standIn) ?? list?.[0];
 }
 
+/** A scene registered under a name is that name's scene (its own name says so). */
+function isSceneOf<N extends SceneName>(scene: GameScene, name: N): scene is GameScene & GameSceneOf<N> {
+  return scene.name === name;
+}
+
 function missing<N extends SceneName>(name: N): GameSceneOf<N> {
   const tell = () => {
     if (missed.has(name)) return;
@@ -133,7 +138,8 @@ export const Scenes = {
 
   /** The scene registered under the name; a name no module registered is logged once and answers an empty scene. */
   Get<N extends SceneName>(name: N): GameSceneOf<N> {
-    return (current(name) as GameSceneOf<N> | undefined) ?? missing(name);
+    const scene = current(name);
+    return scene && isSceneOf(scene, name) ? scene : missing(name);
   },
 
   /** The player is in that scene: its logic stands and it is loaded (a hidden scene is not in). */

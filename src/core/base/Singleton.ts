@@ -4,12 +4,11 @@ const instances = new Map<Function, Singleton>();
 export class Singleton {
   /** The class's one instance, made with its default constructor on first use. */
   static Inst<T extends Singleton>(this: new () => T): T {
-    let inst = instances.get(this) as T | undefined;
-    if (!inst) {
-      inst = new this();
-      instances.set(this, inst);
-      inst.onCreated();
-    }
+    const held = instances.get(this);
+    if (held instanceof this) return held;
+    const inst = new this();
+    instances.set(this, inst);
+    inst.onCreated();
     return inst;
   }
 

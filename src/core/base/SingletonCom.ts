@@ -10,7 +10,8 @@ const instances = new Map<Function, SingletonCom>();
 export class SingletonCom extends Component {
   /** The loaded component of this class, or undefined before it has loaded or after it is destroyed. */
   static Inst<T extends SingletonCom>(this: abstract new () => T): T | undefined {
-    return instances.get(this) as T | undefined;
+    const c = instances.get(this);
+    return c instanceof this ? c : undefined;
   }
 
   static HasInst(this: Function): boolean {

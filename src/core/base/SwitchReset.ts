@@ -48,7 +48,7 @@ function copy(v: unknown): unknown {
   if (!isPlainObject(v)) return OPAQUE;
   const out: Record<string, unknown> = {};
   for (const k of Object.keys(v)) {
-    const c = copy((v as Record<string, unknown>)[k]);
+    const c = copy(Reflect.get(v, k));
     if (c === OPAQUE) return OPAQUE;
     out[k] = c;
   }
@@ -64,7 +64,7 @@ function plainFields(obj: object, skip: ReadonlySet<string>): Fields {
   const out: Fields = new Map();
   for (const k of Object.keys(obj)) {
     if (skip.has(k)) continue;
-    const c = copy((obj as Record<string, unknown>)[k]);
+    const c = copy(Reflect.get(obj, k));
     if (c !== OPAQUE) out.set(k, c);
   }
   return out;
@@ -78,7 +78,7 @@ export function TakeBlueprint(obj: object, kept: ReadonlySet<string>): Blueprint
   const out: Blueprint = new Map();
   for (const k of Object.keys(obj)) {
     if (kept.has(k)) continue;
-    const v = (obj as Record<string, unknown>)[k];
+    const v: unknown = Reflect.get(obj, k);
     if (v !== null && typeof v === "object" && IsSMD(v)) {
       const skip = new Set([...kept].filter((n) => n.startsWith(k + ".")).map((n) => n.slice(k.length + 1)));
       out.set(k, { record: plainFields(v, skip) });
@@ -96,18 +96,18 @@ export function TakeBlueprint(obj: object, kept: ReadonlySet<string>): Blueprint
  * its flush flags stay as they are.
  */
 export function ApplyBlueprint(obj: object, blueprint: Blueprint): void {
-  const target = obj as Record<string, unknown>;
+  // a data class's fields, read and written by the names the blueprint took
   for (const [k, first] of blueprint) {
     if ("plain" in first) {
-      target[k] = copy(first.plain);
+      Reflect.set(obj, k, copy(first.plain));
       continue;
     }
-    const record = target[k];
+    const record: unknown = Reflect.get(obj, k);
     if (record === null || typeof record !== "object" || !IsSMD(record)) continue;
     for (const [f, v] of first.record) {
       // a flush flag is a signal raised by negating it, not state: putting it back would raise it once more
       if (typeof v === "boolean" && /flush/i.test(f)) continue;
-      (record as Record<string, unknown>)[f] = copy(v);
+      Reflect.set(record, f, copy(v));
     }
   }
 }

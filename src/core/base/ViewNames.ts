@@ -39,5 +39,6 @@ export function DeclareViewNames<const N extends readonly string[]>(names: N): N
  * unknown at compile time, so a wrong one shows only when opened, where the view manager logs it.
  */
 export function DataViewName(name: string): ViewName {
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the one door from data text to a view name: the view manager checks the name against the registered views when it opens
   return name as ViewName;
 }

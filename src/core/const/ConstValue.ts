@@ -1,4 +1,5 @@
 import { onResetAll } from "../base/Singleton";
+import { isRecord } from "../utils/Guards";
 
 /** One preload step of a new player: a typed asset, a UI package (no type) or a named step that loads nothing. */
 export interface PreloadEntry {
@@ -79,11 +80,13 @@ export const ConstValue = {
  * Replaces the tuning values from a package's user data. Only whole numbers are taken; anything else keeps
  * the value held, so a broken package cannot switch the HTTP retry count off.
  */
+const USER_VALUE_KEYS: readonly (keyof FGUIBaseUserValueRecord)[] = ["failTimes", "openSetting"];
+
 export function SetFGUIBaseUserValue(value: unknown): void {
-  if (!value || typeof value !== "object" || Array.isArray(value)) return;
+  if (!isRecord(value)) return;
   const next = { ...ConstValue.FGUIBaseUserValue };
-  for (const key of Object.keys(defaultUserValue) as (keyof FGUIBaseUserValueRecord)[]) {
-    const v = (value as Record<string, unknown>)[key];
+  for (const key of USER_VALUE_KEYS) {
+    const v = value[key];
     if (typeof v === "number" && Number.isInteger(v)) next[key] = v;
   }
   ConstValue.FGUIBaseUserValue = next;

@@ -500,7 +500,9 @@ export type GuideFunTable = { readonly [K in GuideFunKeyName]?: (p2: string, p3:
 
 /** A function table's entries with their keys kept typed. */
 export function GuideFunEntries(table: GuideFunTable): [GuideFunKeyName, (p2: string, p3: string) => void][] {
-  return Object.entries(table) as [GuideFunKeyName, (p2: string, p3: string) => void][];
+  const out: [GuideFunKeyName, (p2: string, p3: string) => void][] = [];
+  for (const [k, fn] of Object.entries(table)) if (fn && IsGuideFunKeyName(k)) out.push([k, fn]);
+  return out;
 }
 
 /** Row texts that code looks up to learn whether their guide runs, though nothing registers under them. */

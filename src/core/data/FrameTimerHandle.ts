@@ -5,7 +5,7 @@ import { HandleCollector } from "./HandleCollector";
 
 /** A frame timer (`Timer.AddRunFrameTimer`) that lives in a collector; polling a condition each frame is
  * `FrameTimerHandle.Create(check, 1, 999999999, false)`. */
-export class FrameTimerHandle extends HandleBase {
+export class FrameTimerHandle extends HandleBase<TimerKey> {
   step: number | undefined = undefined;
   count: number | undefined = undefined;
   callNow: boolean | undefined = undefined;
@@ -23,12 +23,11 @@ DecoratorUtil.registClassName("FrameTimerHandle")(FrameTimerHandle);
 
 HandleCollector.SetCfgCon(FrameTimerHandle, {
   register(h) {
-    const f = h as FrameTimerHandle;
-    f.handle = Timer.Inst().AddRunFrameTimer(f.BindFunc, f.step, f.count, f.callNow);
+    h.handle = Timer.Inst().AddRunFrameTimer(h.BindFunc, h.step, h.count, h.callNow);
   },
   unregister(h) {
     // a timer service already torn down has nothing left to cancel
-    if (Timer.HasInst()) Timer.Inst().CancelTimer(h.handle as TimerKey | undefined);
+    if (Timer.HasInst()) Timer.Inst().CancelTimer(h.handle);
     h.handle = undefined;
   },
 });

@@ -17,13 +17,13 @@ export type Release = () => void;
  * that stale reference release another owner's registration. Each registration bumps `generation`, so a
  * `Release` taken for one registration never undoes a later one.
  */
-export class HandleBase {
+export class HandleBase<Token = unknown> {
   key: string | undefined = undefined;
   // oxlint-disable-next-line typescript/no-explicit-any -- a handle calls back functions of any signature with the arguments their owner gives
   func: ((...args: any[]) => any) | undefined = undefined;
   target: unknown = undefined;
   /** The token of the registration the handle's kind made, kept to undo it. */
-  handle: unknown = undefined;
+  handle: Token | undefined = undefined;
   /** The collector holding the handle now; none once released. */
   collector: IHandleOwner | undefined = undefined;
   // oxlint-disable-next-line typescript/no-explicit-any -- a handle calls back functions of any signature with the arguments their owner gives

@@ -73,13 +73,25 @@ export class HandleCollector implements IHandleOwner {
     for (const [name, entry] of Object.entries(table)) cfg.set(name, entry);
   }
 
-  static SetCfgCon(handleClass: Function, entry: HandleKindCfg): void {
+  /** How handles of the class (and of its subclasses) register; each is handed over as its class. */
+  static SetCfgCon<H extends HandleBase>(
+    handleClass: abstract new (...args: never[]) => H,
+    entry: { register(handle: NoInfer<H>): void; unregister(handle: NoInfer<H>): void },
+  ): void {
     const name = DecoratorUtil.getClassName(handleClass);
     if (name === undefined) {
       LogError("SetCfgCon on a handle class without a kind name", handleClass?.name);
       return;
     }
-    cfg.set(name, entry);
+    cfg.set(name, {
+      register(h) {
+        if (h instanceof handleClass) entry.register(h);
+        else LogError("handle is not of its kind's class", name, h.constructor?.name);
+      },
+      unregister(h) {
+        if (h instanceof handleClass) entry.unregister(h);
+      },
+    });
   }
 
   static getCfg(name: string): HandleKindCfg | undefined {

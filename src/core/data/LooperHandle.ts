@@ -4,7 +4,7 @@ import { HandleBase } from "./HandleBase";
 import { HandleCollector } from "./HandleCollector";
 
 /** A callback the frame looper calls once every frame (with the frame's seconds) while the handle is held. */
-export class LooperHandle extends HandleBase {
+export class LooperHandle extends HandleBase<FrameEntry> {
   static Create(callback: (dt: number) => void, target?: unknown): LooperHandle {
     const h = new LooperHandle();
     h.init(callback, target);
@@ -18,7 +18,7 @@ HandleCollector.SetCfgCon(LooperHandle, {
     h.handle = FrameCallbacks.Add(h.BindFunc);
   },
   unregister(h) {
-    FrameCallbacks.Remove(h.handle as FrameEntry | undefined);
+    FrameCallbacks.Remove(h.handle);
     h.handle = undefined;
   },
 });

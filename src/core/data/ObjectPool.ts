@@ -10,6 +10,13 @@ export interface Poolable {
 // oxlint-disable-next-line typescript/no-explicit-any -- pooled classes take their own constructor and reInit arguments
 type Ctor<T> = new (...args: any[]) => T;
 
+function isPoolable(o: object): o is Poolable {
+  return (
+    ("reInit" in o && typeof o.reInit === "function") ||
+    ("onPoolReset" in o && typeof o.onPoolReset === "function")
+  );
+}
+
 const free = new Map<Function, object[]>();
 const pooled = new WeakSet<object>();
 const keyed = new Map<string, unknown>();
@@ -23,10 +30,10 @@ export class ObjectPool {
   // oxlint-disable-next-line typescript/no-explicit-any -- pooled classes take their own constructor and reInit arguments
   static Get<T extends object>(cls: Ctor<T>, ...args: any[]): T {
     const list = free.get(cls);
-    const obj = list?.pop() as T | undefined;
-    if (obj) {
+    const obj = list?.pop();
+    if (obj instanceof cls) {
       pooled.delete(obj);
-      (obj as Poolable).reInit?.(...args);
+      if (isPoolable(obj)) obj.reInit?.(...args);
       return obj;
     }
     return new cls(...args);
@@ -36,7 +43,7 @@ export class ObjectPool {
   static Push(obj: object | undefined | null): void {
     if (!obj || pooled.has(obj)) return;
     pooled.add(obj);
-    (obj as Poolable).onPoolReset?.();
+    if (isPoolable(obj)) obj.onPoolReset?.();
     let list = free.get(obj.constructor);
     if (!list) free.set(obj.constructor, (list = []));
     list.push(obj);
@@ -44,6 +51,7 @@ export class ObjectPool {
 
   /** The object kept under the key, made by the factory on the first request. */
   static GetObjByCCPool<T>(key: string, factory: () => T): T {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- each key has one factory, so the object kept under it is what that factory made
     if (keyed.has(key)) return keyed.get(key) as T;
     const obj = factory();
     keyed.set(key, obj);

@@ -4,7 +4,7 @@ import { HandleCollector } from "./HandleCollector";
 import { WatchNamed, type SMDRelease, type WatchField } from "./SmartData";
 
 /** A watch of smart-data fields (all observable fields when none is named) that lives in a collector. */
-export class SMDHandle extends HandleBase {
+export class SMDHandle extends HandleBase<SMDRelease> {
   record: object | undefined = undefined;
   fields: string[] = [];
 
@@ -21,11 +21,10 @@ DecoratorUtil.registClassName("SMDHandle")(SMDHandle);
 
 HandleCollector.SetCfgCon(SMDHandle, {
   register(h) {
-    const s = h as SMDHandle;
-    if (s.record) s.handle = WatchNamed(s.record, s.BindFunc, s.fields);
+    if (h.record) h.handle = WatchNamed(h.record, h.BindFunc, h.fields);
   },
   unregister(h) {
-    (h.handle as SMDRelease | undefined)?.();
+    h.handle?.();
     h.handle = undefined;
   },
 });

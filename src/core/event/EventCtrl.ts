@@ -18,7 +18,7 @@ type Notices = { [name: string]: [payload: unknown] };
 export class EventCtrl extends BaseCtrl {
   private readonly bus = new EventEmitter<CommonEvents>();
   /** The typed notices: the same emitter, reached only through their declarations. */
-  // cast: the declared notices share the bus under names `CommonEvents` does not list
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the declared notices share the bus under names `CommonEvents` does not list
   private readonly notices = this.bus as unknown as EventEmitter<Notices>;
 
   /** Adds a listener; the same callback and target are kept once. The result removes exactly this listener. */
@@ -48,6 +48,7 @@ export class EventCtrl extends BaseCtrl {
     target?: unknown,
     once = false,
   ): () => void {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a notice's name is heard only through its declaration, so its payload is always a P
     return this.notices.on(notice.name, callback as (p: unknown) => void, target, once);
   }
 

@@ -113,10 +113,10 @@ export class Debugger {
       targets.emit?.(ERROR_EVENT, event);
       Debugger.ReportGlobalError(event);
     });
-    const wx = targets.wx ?? (getHostRuntime().global("wx") as ErrorCaptureTargets["wx"]);
-    if (wx && typeof wx.onError === "function") {
+    const wx: unknown = targets.wx ?? getHostRuntime().global("wx");
+    if (typeof wx === "object" && wx !== null && "onError" in wx && typeof wx.onError === "function") {
       Log("启用wx onError");
-      wx.onError((error) => Debugger.report(errorText(error)));
+      wx.onError((error: unknown) => Debugger.report(errorText(error)));
     }
   }
 
@@ -127,8 +127,8 @@ export class Debugger {
     if (event.filename != null && event.filename !== "") text += event.filename + "|";
     if (event.lineno != null) text += event.lineno + "|";
     if (event.colno != null) text += event.colno + "|";
-    const err = event.error as { stack?: unknown } | undefined;
-    if (err && typeof err === "object" && err.stack) text += String(err.stack);
+    const err = event.error;
+    if (err && typeof err === "object" && "stack" in err && err.stack) text += String(err.stack);
     else if (event.message) text += event.message;
     else text += String(event);
     Debugger.sink.error("捕捉到全局错误 " + text);
@@ -154,7 +154,7 @@ export class Debugger {
     let text = "{\n";
     if (value != null && (typeof value === "object" || typeof value === "function")) {
       for (const name of Object.getOwnPropertyNames(value)) {
-        text += `\t[${name}] = ${String((value as Record<string, unknown>)[name])}\n`;
+        text += `\t[${name}] = ${String(Reflect.get(value, name))}\n`;
       }
     }
     return text + "}";

@@ -1,4 +1,5 @@
 import { onResetAll } from "../base/Singleton";
+import { isRecord } from "../utils/Guards";
 import {
   FetchHttp,
   HttpError,
@@ -25,6 +26,12 @@ export interface HttpContext {
 }
 
 /** The reply record of the three service calls. */
+/** A text entry of a start-up list; anything else reads as absent. */
+function textParam(list: Record<string, unknown> | undefined, key: string): string | undefined {
+  const v = list?.[key];
+  return typeof v === "string" ? v : undefined;
+}
+
 export interface ServiceReply {
   ret: number;
   msg: string;
@@ -258,8 +265,19 @@ export class HTTP {
   }
 
   private static replyOf(result: JsonResult): ServiceReply {
-    const data = result.data as ServiceReply | undefined;
-    return data ?? { ret: -1, msg: "", data: undefined };
+    const data = result.data;
+    if (data === undefined || data === null) return { ret: -1, msg: "", data: undefined };
+    if (!isRecord(data)) {
+      Debugger.LogError("service reply is not an object", data);
+      return { ret: -1, msg: "", data: undefined };
+    }
+    // a reply without a number code is not a success
+    return {
+      ...data,
+      ret: typeof data.ret === "number" ? data.ret : -1,
+      msg: String(data.msg ?? ""),
+      data: data.data,
+    };
   }
 
   /** Runs a service GET; a failed request leaves the promise unsettled, so the caller's continuation never runs. */
@@ -284,7 +302,7 @@ export class HTTP {
     signature?: string,
     sessionKey?: string,
   ): Promise<ServiceReply | undefined> {
-    const url = HTTP.context.paramList()?.game_circle_url as string | undefined;
+    const url = textParam(HTTP.context.paramList(), "game_circle_url");
     if (!url || !roleId || !platId || !type) return Promise.resolve(undefined);
     const keys = ["server_id", "role_id", "plat_id", "type", "spid"];
     const values: unknown[] = [serverId, roleId, platId, type, HTTP.context.packageSpid()];
@@ -313,7 +331,7 @@ export class HTTP {
     kind: number,
     params: readonly number[],
   ): Promise<ServiceReply | undefined> {
-    const url = HTTP.context.paramList()?.game_circle_url as string | undefined;
+    const url = textParam(HTTP.context.paramList(), "game_circle_url");
     if (!url || !roleId || !platId || !token) return Promise.resolve(undefined);
     const param = params.join(",");
     const key = HTTP.context.gameCircleSignKey();
@@ -335,7 +353,7 @@ export class HTTP {
     serverId: unknown,
     shareTime: unknown,
   ): Promise<ServiceReply | undefined> {
-    const url = HTTP.context.paramList()?.wx_shareplay_url as string | undefined;
+    const url = textParam(HTTP.context.paramList(), "wx_shareplay_url");
     if (!url || !userId || !shareUserId || !roleId) return Promise.resolve(undefined);
     const keys = [
       "userId",
@@ -366,8 +384,8 @@ export class HTTP {
    */
   static GET_text_safe_check_url(openId: string, content: string): Promise<ServiceReply> {
     const url =
-      (HTTP.context.paramList()?.text_safe_check_url as string | undefined) ||
-      (HTTP.context.gameConfig()?.url_TextSafe as string | undefined);
+      textParam(HTTP.context.paramList(), "text_safe_check_url") ||
+      textParam(HTTP.context.gameConfig(), "url_TextSafe");
     if (!url || !openId) return Promise.reject(undefined);
     const full = HTTP.urlParam(url, ["openid", "content"], [openId, encodeURIComponent(content)]);
     return HTTP.GetJson(full).then((r) => HTTP.replyOf(r));

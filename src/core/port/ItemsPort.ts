@@ -29,12 +29,16 @@ export interface ItemsPort {
   ShowItem(cell: GObject | null | undefined, item: { item_id: number; num: number }, withNum: boolean): void;
 }
 
+function isItemRecord(v: unknown): v is ItemRecord {
+  return typeof v === "object" && v !== null && "ItemId" in v && typeof v.ItemId === "number";
+}
+
 export const itemsPort = declarePort<ItemsPort>("items", {
   GetNum: () => 0,
   GetName: () => "",
   GetConfig: () => undefined,
   GetBigType: () => 0,
   // without the player services nothing draws an item: the record stands for itself
-  Create: (record) => record as ItemRecord,
+  Create: (record) => (isItemRecord(record) ? record : { ItemId: 0 }),
   ShowItem: () => {},
 });

@@ -43,22 +43,24 @@ export function declarePort<T extends object>(key: string, fallback: T): T {
   const old = entries.get(key);
   if (old) {
     LogWxError(`port "${key}" is declared twice`);
-    return handleOf(old) as T;
+    return handleOf<T>(old);
   }
   const entry: PortEntry = { key, fallback, impl: undefined, warned: false };
   entries.set(key, entry);
-  return handleOf(entry) as T;
+  return handleOf<T>(entry);
 }
 
 const handles = new Map<PortEntry, object>();
 
-function handleOf(entry: PortEntry): object {
-  let handle = handles.get(entry);
-  if (handle) return handle;
-  handle = new Proxy(Object.create(null) as object, {
+function handleOf<T extends object>(entry: PortEntry): T {
+  const held = handles.get(entry);
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a port's handle forwards every member to its provider or its fallback, both declared as the port's type
+  if (held) return held as T;
+  const blank: object = Object.create(null);
+  const handle = new Proxy(blank, {
     get(_t, prop) {
-      const impl = target(entry) as Record<PropertyKey, unknown>;
-      const value = impl[prop];
+      const impl = target(entry);
+      const value: unknown = Reflect.get(impl, prop);
       return typeof value === "function" ? value.bind(impl) : value;
     },
     has(_t, prop) {
@@ -71,7 +73,8 @@ function handleOf(entry: PortEntry): object {
   });
   handles.set(entry, handle);
   byHandle.set(handle, entry);
-  return handle;
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- as above: the handle stands for the port's type
+  return handle as T;
 }
 
 function entryOf(port: object): PortEntry | undefined {
@@ -107,6 +110,7 @@ export function replacePortForTest<T extends object>(port: T, impl: T | undefine
 
 /** The safe value a port answers while unprovided (the test helper builds fakes on it). */
 export function portFallback<T extends object>(port: T): T {
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the fallback was declared with the port as its type
   return (entryOf(port)?.fallback ?? {}) as T;
 }
 

@@ -26,6 +26,11 @@ function shortest(v: number): string {
 }
 
 /** Byte and text conversion, list splitting, row grouping, number abbreviations and item lists. */
+/** A cell as an object key: texts, numbers and symbols as they are, anything else as its text. */
+function propertyKey(v: unknown): PropertyKey {
+  return typeof v === "string" || typeof v === "number" || typeof v === "symbol" ? v : String(v);
+}
+
 export class DataHelper {
   static init(): void {
     decoder ??= new TextDecoder("utf-8");
@@ -52,12 +57,14 @@ export class DataHelper {
   /** A copy of lists and plain objects; deep when asked, else the elements are shared. */
   static TableCopy<T>(v: T, deep = false): T {
     if (v === null || typeof v !== "object") return v;
-    if (Array.isArray(v)) return v.map((x) => (deep ? DataHelper.TableCopy(x, true) : x)) as T;
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a copy of a list is a list of the same elements
+    if (Array.isArray(v)) return v.map((x: unknown) => (deep ? DataHelper.TableCopy(x, true) : x)) as T;
     const out: Record<string, unknown> = {};
     for (const k of Object.keys(v)) {
-      const x = (v as Record<string, unknown>)[k];
+      const x: unknown = Reflect.get(v, k);
       out[k] = deep ? DataHelper.TableCopy(x, true) : x;
     }
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a copy of a plain object has the same own fields
     return out as T;
   }
 
@@ -132,11 +139,11 @@ export class DataHelper {
     for (const row of list) {
       let level = result;
       for (let i = 0; i < keys.length - 1; i++) {
-        const at = row[keys[i]] as PropertyKey;
+        const at = propertyKey(row[keys[i]]);
         level[at] ??= {};
         level = level[at];
       }
-      level[row[keys[keys.length - 1]] as PropertyKey] = row;
+      level[propertyKey(row[keys[keys.length - 1]])] = row;
     }
     return result;
   }

@@ -38,9 +38,11 @@ export function GameText(group: string, key: string | number, fallback: string):
 /** A list of texts under group.key (one entry per index), falling back entry by entry. */
 export function GameTextList(group: string, key: string, fallback: readonly string[]): string[] {
   const v = lookup(group, key);
-  if (!Array.isArray(v) && (typeof v !== "object" || v === null)) return [...fallback];
-  const src = v as Record<number, unknown>;
-  return fallback.map((f, i) => (typeof src[i] === "string" ? src[i] : f));
+  if (typeof v !== "object" || v === null) return [...fallback];
+  return fallback.map((f, i) => {
+    const t: unknown = Reflect.get(v, i);
+    return typeof t === "string" ? t : f;
+  });
 }
 
 onResetAll(() => {

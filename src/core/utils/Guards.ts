@@ -9,4 +9,5 @@ export {
   stringField,
   numberField,
   parseJson,
+  OwnKeys,
 } from "../../engine";

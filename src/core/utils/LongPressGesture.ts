@@ -76,6 +76,7 @@ export class LongPressGesture {
   ): void {
     const list = this.listeners.get(name);
     if (!list) return;
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- `on` files each listener under its own event's name, so it takes that event's argument
     for (const fn of [...list]) (fn as (a: unknown) => void)(arg[0]);
   }
 

@@ -9,7 +9,7 @@ import { registerComponent } from "../prefab";
 import type { SkeletonData, SkeletonEvent } from "./data";
 import { type Bone, Skeleton, type Slot } from "./skeleton";
 import { AnimationState, AnimationStateData, type AnimationStateListener, type TrackEntry } from "./state";
-import { SkeletonData as RuntimeData } from "./data";
+import { SkeletonData as RuntimeData, TexturedAttachment } from "./data";
 import { skeletonDataOf } from "./json";
 
 function toData(d: unknown): SkeletonData | null {
@@ -19,7 +19,11 @@ function toData(d: unknown): SkeletonData | null {
     try {
       return skeletonDataOf(d);
     } catch (e) {
-      engineLog.error("[skeleton] bad skeleton descriptor:", (d as { name?: string }).name ?? "", e);
+      engineLog.error(
+        "[skeleton] bad skeleton descriptor:",
+        "name" in d && typeof d.name === "string" ? d.name : "",
+        e,
+      );
       return null;
     }
   }
@@ -451,8 +455,7 @@ export class SkeletonComponent extends Component {
       if (split && at >= 0 && (split.part === "below" ? i >= at : i < at)) continue;
       const a = s.attachment;
       if (!a || s.color.a <= 0) continue;
-      const tex =
-        (a as { region?: { texture?: { name: string } | null } | null }).region?.texture?.name ?? null;
+      const tex = a instanceof TexturedAttachment ? (a.region?.texture?.name ?? null) : null;
       out.push({ slot: s.data.name, attachment: a.name, texture: tex, alpha: s.color.a });
     }
     return out;

@@ -61,6 +61,7 @@ import {
   type Timeline,
 } from "./animation";
 import { TextureRegion } from "./atlas";
+import { isRecord } from "../json";
 import {
   BoneData,
   BoundingBoxAttachment,
@@ -82,8 +83,8 @@ type Obj = Record<string, unknown>;
 
 function obj(v: unknown, what: string): Obj {
   if (v === undefined || v === null) return {};
-  if (typeof v !== "object" || Array.isArray(v)) throw new SkeletonJsonError(`${what}: an object expected`);
-  return v as Obj;
+  if (!isRecord(v)) throw new SkeletonJsonError(`${what}: an object expected`);
+  return v;
 }
 function list(v: unknown, what: string): unknown[] {
   if (v === undefined || v === null) return [];

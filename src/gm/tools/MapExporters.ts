@@ -59,7 +59,8 @@ function needLayers(map: TiledMap | null, shape: MapShape, what: string): TiledM
 
 /** The cell records of a map in id order (rows outer, columns inner); a missing area layer is skipped. */
 export function BuildMapCells(map: TiledMap, shape: MapShape): MapCell[] {
-  const walk = map.getLayer(WALK) as Layer;
+  const walk: Layer | null = map.getLayer(WALK);
+  if (!walk) return [];
   const grass = shape.ground ? map.getLayer(GRASS) : null;
   const beach = shape.ground ? map.getLayer(BEACH) : null;
   const cells: MapCell[] = [];

@@ -83,7 +83,7 @@ export class GMCmdItem extends BaseItem<GMCmdRow> {
   Fields(): string[] {
     const list = this.viewNode.List;
     if (!list) return [];
-    return list.children.map((c) => (c as GMCmdParamItem).Text ?? "");
+    return list.children.map((c) => (c instanceof GMCmdParamItem ? (c.Text ?? "") : ""));
   }
 
   OnClick(): void {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { Mod } from "../../config/mod/Mod";
 import type { TaskData } from "./TaskData";
 import { ISLAND_TASK_REQ_TYPE, MissionType, type TaskShowData } from "./TaskTypes";
@@ -16,7 +17,12 @@ interface ProgressRecord {
   isFetch?: boolean;
 }
 
-const record = (row: TaskShowData): ProgressRecord => (row.info ?? {}) as ProgressRecord;
+/** The row's progress as its server record gives it; a row without one has made none. */
+function record(row: TaskShowData): ProgressRecord {
+  const i = row.info;
+  if (!isRecord(i)) return { taskSeq: Number.NaN, progressVal: Number.NaN };
+  return { taskSeq: Number(i.taskSeq), progressVal: Number(i.progressVal), isFetch: !!i.isFetch };
+}
 
 /** Claimed, then claimable, then in progress with or without a go-to target. */
 export function TaskRowStateOf(row: TaskShowData): TaskRowState {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import type {
   PB_EventTaskData,
   PB_IslandTaskDayNode,
@@ -42,6 +43,7 @@ import {
   MissionType,
   TaskMarkType,
   TriggerTaskType,
+  type TaskRow,
   type TaskRowOf,
   type TaskShowData,
   type TriggerNeedItem,
@@ -263,7 +265,7 @@ export class TaskData extends DataBase implements TaskPort {
     }
   }
 
-  setTaskData<T extends TaskRowOf>(info: unknown, task: T): TaskShowData<T["row"]> {
+  setTaskData<T extends TaskRowOf, I>(info: I, task: T): TaskShowData<T["row"], I> {
     const t: TaskRowOf = task;
     const shown = {
       info,
@@ -322,18 +324,18 @@ export class TaskData extends DataBase implements TaskPort {
     }
   }
 
-  GetTaskDailyShowList(sort = true): TaskShowData[] {
+  GetTaskDailyShowList(sort = true): TaskShowData<TaskRow, PB_IslandTaskDayNode>[] {
     const level = num(this.DayInfo?.level);
-    const out: TaskShowData[] = [];
+    const out: TaskShowData<TaskRow, PB_IslandTaskDayNode>[] = [];
     for (const node of this.TaskNode) {
       const row = this.GetDailyTaskCfg(node.taskSeq, level);
       if (row) out.push(this.setTaskData(node, { kind: MissionType.Daily, row }));
     }
     if (!sort) return out;
-    const done = (s: TaskShowData) => (s.info as PB_IslandTaskDayNode).progressVal >= num(s.param);
+    const done = (s: TaskShowData<TaskRow, PB_IslandTaskDayNode>) => s.info.progressVal >= num(s.param);
     return out.sort((a, b) => {
-      const na = a.info as PB_IslandTaskDayNode;
-      const nb = b.info as PB_IslandTaskDayNode;
+      const na = a.info;
+      const nb = b.info;
       return (
         Number(na.isFetch) - Number(nb.isFetch) ||
         Number(done(b)) - Number(done(a)) ||
@@ -342,25 +344,25 @@ export class TaskData extends DataBase implements TaskPort {
     });
   }
 
-  GetLevelMissionShowList(sort = true): TaskShowData[] {
-    const out: TaskShowData[] = [];
+  GetLevelMissionShowList(sort = true): TaskShowData<TaskRow, PB_IslandTaskLevelNode>[] {
+    const out: TaskShowData<TaskRow, PB_IslandTaskLevelNode>[] = [];
     for (const node of this.LevelMissionList) {
       const row = this.GetLevelTaskCfg(node.taskSeq);
       if (row) out.push(this.setTaskData(node, { kind: MissionType.LevelMission, row }));
     }
     if (!sort) return out;
-    const done = (s: TaskShowData) => (s.info as PB_IslandTaskLevelNode).progressVal >= num(s.param);
+    const done = (s: TaskShowData<TaskRow, PB_IslandTaskLevelNode>) => s.info.progressVal >= num(s.param);
     return out.sort((a, b) => Number(done(b)) - Number(done(a)) || a.seq - b.seq);
   }
 
-  GetTaskTriggerShowList(sort = true): TaskShowData<CfgIslandMission_trigger>[] {
-    const out: TaskShowData<CfgIslandMission_trigger>[] = [];
+  GetTaskTriggerShowList(sort = true): TaskShowData<CfgIslandMission_trigger, PB_IslandTaskEntrustNode>[] {
+    const out: TaskShowData<CfgIslandMission_trigger, PB_IslandTaskEntrustNode>[] = [];
     for (const node of this.EntrustList) {
       const row = this.GetTriggerCfg(node.taskSeq);
       if (row) out.push(this.setTaskData(node, { kind: MissionType.Trigger, row }));
     }
     if (!sort) return out;
-    const done = (s: TaskShowData) => (s.info as PB_IslandTaskEntrustNode).progressVal >= num(s.param);
+    const done = (s: TaskShowData<TaskRow, PB_IslandTaskEntrustNode>) => s.info.progressVal >= num(s.param);
     // a stable sort keeps the server order among equals
     return out.sort((a, b) => Number(done(b)) - Number(done(a)));
   }
@@ -377,7 +379,9 @@ export class TaskData extends DataBase implements TaskPort {
   }
 
   CheckEventTaskFinish(row: TaskShowData): boolean {
-    const progress = (row.info as PB_EventTaskData | undefined)?.param ?? [];
+    // an event task's record carries its progress per need in `param`
+    const info = row.info;
+    const progress: unknown[] = isRecord(info) && Array.isArray(info.param) ? info.param : [];
     if (progress.length === 0) return true;
     const needs = [row.param, row.param2, row.param3];
     return needs.every((text, i) => fields(text).length === 0 || num(progress[i]) >= needCount(text));
@@ -514,16 +518,16 @@ export class TaskData extends DataBase implements TaskPort {
 
   // ---- red dots ----
 
-  GetDailyExtraRed(list: readonly TaskShowData[]): number {
+  GetDailyExtraRed(list: readonly TaskShowData<TaskRow, PB_IslandTaskDayNode>[]): number {
     if (list.length === 0 || this.IsFetchExtra) return 0;
-    return list.every((s) => (s.info as PB_IslandTaskDayNode).isFetch) ? 1 : 0;
+    return list.every((s) => s.info.isFetch) ? 1 : 0;
   }
 
   GetDailyRed(): number {
     if (!FunOpen.Inst().IsFunOpen(Mod.Task.Daily)) return 0;
     const list = this.GetTaskDailyShowList(false);
     const claimable = list.some((s) => {
-      const n = s.info as PB_IslandTaskDayNode;
+      const n = s.info;
       return !n.isFetch && n.progressVal >= num(s.param);
     });
     return claimable ? 1 : this.GetDailyExtraRed(list);
@@ -531,11 +535,7 @@ export class TaskData extends DataBase implements TaskPort {
 
   GetLevelRed(): number {
     if (!FunOpen.Inst().IsFunOpen(Mod.Task.Level)) return 0;
-    return this.GetLevelMissionShowList(false).some(
-      (s) => (s.info as PB_IslandTaskLevelNode).progressVal >= num(s.param),
-    )
-      ? 1
-      : 0;
+    return this.GetLevelMissionShowList(false).some((s) => s.info.progressVal >= num(s.param)) ? 1 : 0;
   }
 
   GetEntrustRed(): number {

@@ -84,8 +84,21 @@ export type TaskRowOf =
 export type TaskRow = TaskRowOf["row"];
 
 /** A row of every task list shown, with the table row it was made of. */
-export interface TaskShowData<R extends TaskRow = TaskRow> {
-  info: unknown;
+/** A task row handed over as an open parameter: a record with its kind and its sequence number. */
+export function IsTaskShowData(v: unknown): v is TaskShowData {
+  return (
+    typeof v === "object" &&
+    v !== null &&
+    "seq" in v &&
+    typeof v.seq === "number" &&
+    "type" in v &&
+    typeof v.type === "number"
+  );
+}
+
+export interface TaskShowData<R extends TaskRow = TaskRow, I = unknown> {
+  /** The server's record of the task (its progress node). */
+  info: I;
   type: MissionType;
   seq: number;
   task_des: string;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { audioPort } from "../../core/port/AudioPort";
 import { Format } from "../../core/utils/TextHelper";
 import type {
@@ -16,7 +17,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { type GComponent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
+import { GComponent, GList, GLoader, type GObject, GProgressBar } from "../../uikit";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData } from "../task/TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "../task/TaskTypes";
@@ -56,7 +57,7 @@ export class ButtonItem extends BaseItem<{ item_id?: number; num?: number } | un
 
   protected override onItemBuilt(): void {
     this.onClick(() => {
-      const r = this._data as { item_id?: number } | null;
+      const r = this._data;
       if (r?.item_id) PublicPopupCtrl.Inst().OpenItemInfo(r.item_id);
     });
   }
@@ -114,12 +115,12 @@ export function FillStageStrip(
   score: number,
 ): void {
   if (!cell) return;
-  const list = cell.getChild("List") as GList | null;
+  const list = cell.getChildOf("List", GList);
   if (list) {
     BindRows(list, AchievementStageRewardItem, () => rows);
     list.numItems = rows.length;
   }
-  const bar = cell.getChild("Bar") as GProgressBar | null;
+  const bar = cell.getChildOf("Bar", GProgressBar);
   if (bar) {
     bar.max = Math.max(1, ...rows.map((r) => num(r.param)));
     bar.value = Math.min(score, bar.max);
@@ -128,7 +129,7 @@ export function FillStageStrip(
 
 /** Loads a background picture; the view waits for it. */
 export function LoadViewBg(view: BaseView, child: string, path: string): void {
-  LoadViewPicture(view, view.KeyVN(child) as GLoader | undefined, path);
+  LoadViewPicture(view, view.KeyVNOf(child, GLoader), path);
 }
 
 /** The achievements' front page: total score, overall stages and one button per category. */
@@ -181,7 +182,7 @@ export class AchievementMainView extends BaseView {
     for (let i = 0; i < CATEGORIES; i++) {
       const rows = d.GetAchievementShowList(i);
       const taken = rows.filter((r) => d.GetAchievementTaskFin(r)).length;
-      const btn = this.KeyVN("BtnTask" + i) as GComponent | undefined;
+      const btn = this.KeyVNOf("BtnTask" + i, GComponent);
       UH.SetText(btn, Format(Language.Achievement.Tip1, taken, rows.length));
       const dot = btn?.getChild?.("RedPoint");
       if (dot) dot.visible = d.GetAchievementTaskTypeRed(i) === 1;
@@ -191,11 +192,7 @@ export class AchievementMainView extends BaseView {
       .slice(0, CATEGORIES)
       .reduce((s, r) => s + Item.GetNum(num(r.item_id)), 0);
     UH.SetText(this.KeyVN("Score"), score);
-    FillStageStrip(
-      this.KeyVN("StageRewardCell") as GComponent | undefined,
-      d.GetAchievementStageRewardCfg(ALL),
-      score,
-    );
+    FillStageStrip(this.KeyVNOf("StageRewardCell", GComponent), d.GetAchievementStageRewardCfg(ALL), score);
   }
 }
 BaseView.registView(AchievementMainView, "AchievementMainView");
@@ -217,7 +214,7 @@ export class AchievementItem extends BaseItem<CfgIslandMission_challenge> {
   }
 
   private get row(): CfgIslandMission_challenge | undefined {
-    return this._data as CfgIslandMission_challenge | undefined;
+    return this._data ?? undefined;
   }
 
   override SetData(row: CfgIslandMission_challenge, index?: number): void {
@@ -296,7 +293,8 @@ export class AchievementTaskView extends BaseView {
   }
 
   get category(): number {
-    return num((this.ViewParams() as { type?: unknown } | undefined)?.type);
+    const p = this.ViewParams();
+    return num(isRecord(p) ? p.type : undefined);
   }
 
   private get tabNames(): readonly string[] {
@@ -314,13 +312,13 @@ export class AchievementTaskView extends BaseView {
   override InitUI(): void {
     AchievementTaskView._type = this.category;
     this.KeyVN("BtnClose")?.onClick(() => this.closeView());
-    const icon = this.KeyVN("Icon") as GLoader | undefined;
+    const icon = this.KeyVNOf("Icon", GLoader);
     if (icon) icon.url = "ui://Achievement/TuBiao" + this.category;
     UH.SetText(this.KeyVN("ScoreName"), Language.Achievement.Name[this.category] ?? "");
     const stages = TaskData.Inst().GetAchievementStageRewardCfg(this.category);
     const strip = this.KeyVN("StageRewardCell");
     if (strip) strip.visible = stages.length > 0;
-    const tabs = this.KeyVN("TabList1") as GList | undefined;
+    const tabs = this.KeyVNOf("TabList1", GList);
     tabs?.on("clickItem", () => this.SelectTab(tabs.selectedIndex));
     this.fillTabs();
     const tab = this.view?.getController("tab");
@@ -332,7 +330,7 @@ export class AchievementTaskView extends BaseView {
   private fillTabs(): void {
     const names = this.tabNames;
     for (const name of ["TabList", "TabList1"]) {
-      const list = this.KeyVN(name) as GList | undefined;
+      const list = this.KeyVNOf(name, GList);
       if (!list) continue;
       // the second tab row has its own tab item (name and red dot); the first is of plain buttons
       if (name === "TabList1") BindRows(list, ButtonTab, names);
@@ -351,7 +349,7 @@ export class AchievementTaskView extends BaseView {
   SelectTab(tab: number): void {
     this.tab = Math.max(0, tab);
     const rows = this.rows();
-    const list = this.KeyVN("ShowList") as GList | undefined;
+    const list = this.KeyVNOf("ShowList", GList);
     if (list) {
       BindRows(list, AchievementItem, () => rows);
       list.numItems = rows.length;
@@ -360,7 +358,7 @@ export class AchievementTaskView extends BaseView {
     const score = d.GetAchievementStageRewardVal(this.category);
     UH.SetText(this.KeyVN("Score"), score);
     FillStageStrip(
-      this.KeyVN("StageRewardCell") as GComponent | undefined,
+      this.KeyVNOf("StageRewardCell", GComponent),
       d.GetAchievementStageRewardCfg(this.category),
       score,
     );

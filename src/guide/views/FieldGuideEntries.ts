@@ -69,14 +69,14 @@ export function CategoryPieces(q: PiecesQuery): number[] {
 
 /** One piece of a category: its cell, collected or locked, masked by kind. */
 export class SanJianItem extends BaseItem<number> {
-  override viewNode = { LabName: null as GObject | null, ItemCell: null as GObject | null };
+  override viewNode = { LabName: null as GObject | null, ItemCell: null as ItemCell | null };
 
   override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = Number(data);
     const d = FieldGuideData.Inst();
     UH.SetText(this.viewNode.LabName, Item.GetName(id));
-    const cell = this.viewNode.ItemCell as ItemCell | null;
+    const cell = this.viewNode.ItemCell;
     cell?.SetData?.(Item.Create({ item_id: id, num: 0 }, { is_click: true, is_taozhuan: true }));
     const lock = this.getController("lock");
     if (lock) lock.selectedIndex = d.CheckTuJianCollect(d.TuJianType, id) ? 0 : 1;

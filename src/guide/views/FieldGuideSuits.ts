@@ -18,7 +18,7 @@ import { ResPath } from "../../ui/res/ResPath";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIPackage, type GList, type GObject } from "../../uikit";
+import { UIPackage, GList, type GObject } from "../../uikit";
 import { CatalogRewardData } from "../catalog/CatalogRewardData";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
@@ -339,7 +339,7 @@ export class RenWuTaoView extends OutfitView<CfgDressChange_lockedplayerlook> {
   }
 
   protected fillView(row: Partial<CfgDressChange_lockedplayerlook>): void {
-    BindRows(this.KeyVN("List") as GList | undefined, TaoZhuangItem, members(this.kind, this.suitId));
+    BindRows(this.KeyVNOf("List", GList), TaoZhuangItem, members(this.kind, this.suitId));
     showPath(this.KeyVN("Icon"), ResPath.RoleSuitFrame(String(row.yulan_res_id ?? "")));
     showPath(this.KeyVN("Di"), "loader/bg/RenWuTaoMirror");
   }
@@ -357,7 +357,7 @@ export class JingLingTaoView extends OutfitView<CfgDressChange_lockedmascotlook>
 
   protected fillView(row: Partial<CfgDressChange_lockedmascotlook>): void {
     BindRows(
-      this.KeyVN("List") as GList | undefined,
+      this.KeyVNOf("List", GList),
       ItemCell,
       DataHelper.FormatItemList(members(this.kind, this.suitId)),
     );

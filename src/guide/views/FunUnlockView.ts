@@ -17,6 +17,11 @@ const EFFECT_ENTRY = "chusheng";
 const EFFECT_IDLE = "idle";
 
 /** Announces a newly opened function: its icon and name, with the close button once the burst's entry has played. */
+/** A function-open row handed over as the open parameter: a record with its client id. */
+function isFunOpenRow(v: unknown): v is FunOpenRow {
+  return typeof v === "object" && v !== null && "client_id" in v && typeof v.client_id === "number";
+}
+
 export class FunUnlockView extends BaseView {
   declare viewNode: {
     Icon: GLoader | undefined;
@@ -34,7 +39,7 @@ export class FunUnlockView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param && typeof param === "object" ? (param as FunOpenRow) : undefined;
+    this.row = isFunOpenRow(param) ? param : undefined;
   }
 
   override InitUI(): void {

@@ -11,7 +11,7 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import type { GList, GObject } from "../../uikit";
+import { GList, type GObject } from "../../uikit";
 import { PlayGuideCtrl } from "../PlayGuideCtrl";
 import { TaskCtrl } from "../TaskCtrl";
 import { TaskData, type GuideTaskRow } from "../task/TaskData";
@@ -158,12 +158,8 @@ export class GuideTaskBoardView extends BaseView {
       .split("|")
       .filter((s) => s !== "")
       .map(Number);
-    BindRows(this.KeyVN("List") as GList | undefined, NeedItem, ids);
-    BindRows(
-      this.KeyVN("RewardList") as GList | undefined,
-      GuideTaskRewardItem,
-      Array.isArray(row.task) ? row.task : [],
-    );
+    BindRows(this.KeyVNOf("List", GList), NeedItem, ids);
+    BindRows(this.KeyVNOf("RewardList", GList), GuideTaskRewardItem, Array.isArray(row.task) ? row.task : []);
     UH.SetText(this.KeyVN("LabDes"), CfgText(row.task_des));
     UH.SetText(this.KeyVN("LabTitle"), CfgText(row.task_title));
     const claimed = TaskData.Inst().CheckGuideTaskFinById(Number(row.task_id));

@@ -14,7 +14,7 @@ import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GComponent, GList, GLoader, GObject } from "../../uikit";
+import { GComponent, GList, GLoader, type GObject } from "../../uikit";
 import { TaskData, type GuideTaskRow } from "../task/TaskData";
 import { BindRows } from "../../ui/list/BindRows";
 import { SpineIn } from "../../ui/helper/LoaderPicture";
@@ -49,7 +49,7 @@ export class GuideTaskItem extends BaseItem<GuideTaskRow> {
   }
 
   get row(): GuideTaskRow | undefined {
-    return this._data as GuideTaskRow | undefined;
+    return this._data ?? undefined;
   }
 
   get unlocked(): boolean {
@@ -122,8 +122,8 @@ class GuideTaskPanelBase extends Panel {
   Fill(): void {
     const d = TaskData.Inst();
     this.rows = d.GuideTaskRows().filter((r) => Number(r.task_type) === this.kind);
-    const list = this.viewNode.List as GList | null;
-    if (!list) return;
+    const list = this.viewNode.List;
+    if (!(list instanceof GList)) return;
     BindRows(list, GuideTaskCell, () => this.rows);
     list.numItems = this.rows.length;
     const at = this.rows.findIndex((r) => Number(r.task_id) === d.CutGuideTaskId);
@@ -198,7 +198,7 @@ export class GuideTaskView extends BaseView {
 
   override InitUI(): void {
     this.KeyVN("BtnClose")?.onClick(() => this.closeView());
-    const parent = this.KeyVN("PanelParent") as GComponent | undefined;
+    const parent = this.KeyVNOf("PanelParent", GComponent);
     if (parent) this.createObjView(PANELS, this.panelNo - 1, this.panels, parent);
   }
 
@@ -209,7 +209,7 @@ export class GuideTaskView extends BaseView {
 
   private picture(child: string, path: string, wait: ReturnType<BaseView["createWaitHandle"]>): void {
     this.AddWaitHandle(wait);
-    const loader = this.KeyVN(child) as GLoader | undefined;
+    const loader = this.KeyVNOf(child, GLoader);
     ResManager.Inst().LoadSpriteFrame(path, (err, frame) => {
       if (!err && frame && loader && !loader.isDisposed) loader.texture = frame;
       wait.complete = true;

@@ -3,7 +3,7 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { audioPort } from "../../core/port/AudioPort";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import type { GComponent, GObject, GTextField } from "../../uikit";
+import { GComponent, type GObject, GTextField } from "../../uikit";
 import type { Node } from "../../engine";
 import { StepClickType } from "../engine/GuideRows";
 import { widgetAlive, type FingerPos, type GuideOverlay } from "../engine/GuideHost";
@@ -57,7 +57,7 @@ export class GuideView extends BaseView implements GuideOverlay {
     return this.KeyVN("Block");
   }
   get BlockBG(): GComponent | undefined {
-    return (this.block?.getChild("BG") as GComponent | null) ?? undefined;
+    return this.block?.getChildOf("BG", GComponent) ?? undefined;
   }
   get BlockMask(): GObject | undefined {
     return this.BlockBG?.getChild("Mask") ?? undefined;
@@ -174,8 +174,8 @@ export class GuideView extends BaseView implements GuideOverlay {
   }
 
   private setTips(word1: string, word2: string): void {
-    const w1 = this.KeyVN("Word1") as GTextField | undefined;
-    const w2 = this.KeyVN("Word2") as GTextField | undefined;
+    const w1 = this.KeyVNOf("Word1", GTextField);
+    const w2 = this.KeyVNOf("Word2", GTextField);
     if (w1) w1.text = word1;
     if (w2) w2.text = word2;
   }

@@ -7,7 +7,7 @@ import { GuideFunKey } from "../../config/enum/GuideKeys";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { GTween, type GComponent, type GLoader, type GObject } from "../../uikit";
+import { GTween, type GComponent, GLoader, type GObject } from "../../uikit";
 import { LoadSpineBounded } from "../../ui/helper/BoundedWait";
 
 const SHIP = "spine/operate/other/youlun";
@@ -50,7 +50,7 @@ export class IsLandAnimView extends BaseView {
     const vn = this.viewNode;
     if (vn.PicItem) vn.PicItem.visible = false;
     if (vn.Black) vn.Black.visible = false;
-    const pic = vn.PicItem?.getChild("Pic") as GLoader | null | undefined;
+    const pic = vn.PicItem?.getChildOf("Pic", GLoader) ?? undefined;
     if (pic) pic.url = PICTURE;
     guidePort.AddGuideFun(GuideFunKey.EndYouLunAnim, () => this.EndAnim());
     const ship = vn.Spine;

@@ -14,7 +14,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import type { GComponent, GList, GObject } from "../../uikit";
+import { type GComponent, GList, type GObject } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import { WeakGuideCtrl } from "../weak/WeakGuideCtrl";
 import { CommonRewardItem } from "./TaskView";
@@ -82,7 +82,7 @@ export class LevelUpSuccView extends BaseView {
       list.numItems = entries.length;
     };
     fill(n.FurnitureList, this.furniture);
-    fill(n.RewardGroup?.getChild("RewardList") as GList | undefined, this.rewards);
+    fill(n.RewardGroup?.getChildOf("RewardList", GList) ?? undefined, this.rewards);
     if (n.FurnitureGroup) n.FurnitureGroup.visible = this.furniture.length > 0;
     if (n.RewardGroup) {
       n.RewardGroup.visible = this.rewards.length > 0;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import type { CfgIslandMission_trigger, CfgItemEntry } from "../../config/cfg/CfgRows";
 import { audioPort } from "../../core/port/AudioPort";
@@ -173,7 +174,11 @@ export class CommissionClueItem extends BaseItem<TaskShowData | undefined> {
     this._data = row;
     this.row = row;
     const vn = this.viewNode;
-    const rec = row.info as { mark?: number; param?: number[] };
+    const info = row.info;
+    const rec = {
+      mark: isRecord(info) ? info.mark : undefined,
+      param: isRecord(info) && Array.isArray(info.param) ? info.param.map(Number) : undefined,
+    };
     UH.SetIcon(vn.Head, String(cfg.icon ?? ""), ICON_TYPE.ITEM);
     if (vn.LabDes) vn.LabDes.text = String(cfg.description ?? "");
     FillNeeds(vn.NeedList, cfg, rec.param ?? [], row);

@@ -4,7 +4,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { type GButton, type GList, type GTextField } from "../../uikit";
 import { TaskData } from "../task/TaskData";
-import type { TaskShowData } from "../task/TaskTypes";
+import { IsTaskShowData, type TaskShowData } from "../task/TaskTypes";
 import { ClueItem, CommissionClueItem, TaskRewardIcon, TaskViewNPCNeedItem } from "./TaskCells";
 import { BindRows } from "../../ui/list/BindRows";
 
@@ -60,7 +60,7 @@ export class CommissionClueView extends BaseView {
   }
 
   override InitData(param?: unknown): void {
-    this.row = param as TaskShowData | undefined;
+    this.row = IsTaskShowData(param) ? param : undefined;
     this.texts = [this.row?.param, this.row?.param2, this.row?.param3].map((t) => String(t ?? ""));
     this.selected = 0;
   }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { audioPort } from "../../core/port/AudioPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -10,7 +11,7 @@ import { FrameTimerHandle } from "../../core/data";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
 import { LevelUnlock } from "./UpgradeUnlockView";
-import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { CommonBoardTab1 } from "../../ui/board/TabButtons";
 import type { BoardCfg } from "../../ui/board/BoardCfg";
@@ -117,8 +118,7 @@ export class TaskViewNormalItem extends BaseItem<TaskShowData> {
     if (!row || flags.GuideTaskId !== row.seq || flags.GuideType !== row.type) return;
     flags.GuideTaskId = -1;
     flags.GuideType = -1;
-    const effect = this.getChild("Effect") as UIEffectShow | null;
-    effect?.Play?.(GUIDE_HIGHLIGHT_EFFECT);
+    this.getChildOf("Effect", UIEffectShow)?.Play(GUIDE_HIGHLIGHT_EFFECT);
     const finger = this.getChild("Finger");
     if (finger) finger.alpha = 1;
     this.getTransition("t1")?.play();
@@ -140,20 +140,24 @@ export class TaskViewNormalItem extends BaseItem<TaskShowData> {
   }
 
   get row(): TaskShowData | undefined {
-    return this._data as TaskShowData | undefined;
+    return this._data ?? undefined;
   }
 
   override SetData(row: TaskShowData, index?: number): void {
     super.SetData(row, index);
     const v = this.viewNode;
-    const info = (row.info ?? {}) as { progressVal?: number; taskSeq?: number };
+    const info = isRecord(row.info) ? row.info : {};
     UH.SetText(v.title, row.task_title);
     UH.SetText(v.desc, row.task_des);
     if (v.Progress) {
       v.Progress.max = Number(row.param) || 0;
       v.Progress.value = Math.min(Number(info.progressVal) || 0, v.Progress.max);
     }
-    UH.SetIcon(v.icon, row.icon as string, ICON_TYPE.ISLAND_MISSION);
+    UH.SetIcon(
+      v.icon,
+      typeof row.icon === "string" ? row.icon : String(row.icon ?? ""),
+      ICON_TYPE.ISLAND_MISSION,
+    );
     fillRewards(v.RewardList, row.rewards);
     const state = this.getController("TaskState");
     if (state) state.selectedIndex = TaskRowStateOf(row);
@@ -226,7 +230,7 @@ export class TaskViewDailyPanel extends BasePanel {
   override viewNode = {
     ShowList: null as GList | null,
     RewardList: null as GList | null,
-    TimeShow: null as GObject | null,
+    TimeShow: null as GTextField | null,
     Scratch: null as GObject | null,
     RedPoint: null as GObject | null,
   };
@@ -244,7 +248,7 @@ export class TaskViewDailyPanel extends BasePanel {
   StartCountdown(): void {
     Timer.Inst().CancelTimer(this.countdown);
     this.countdown = undefined;
-    const label = this.viewNode.TimeShow as GTextField | null;
+    const label = this.viewNode.TimeShow;
     if (!label) return;
     label.stroke = 4;
     label.strokeColor = "#ffffff";

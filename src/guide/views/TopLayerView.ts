@@ -12,6 +12,7 @@ import type { PB_EventTaskData } from "../../proto/guide_pb";
 import { FloatingTextDate, type FloatTextEntry } from "../../ui/popup/FloatingTextDate";
 import { PublicPopupData } from "../../ui/popup/PublicPopupData";
 import type { FlyIconItemData } from "../../ui/notice/FlyIconItemData";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { SmallObjPool } from "../../ui/pool/SmallObjPool";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
@@ -43,16 +44,24 @@ const TASK_HINT_POOL = 5;
 const FLY_ICON_POOL = 130;
 
 /** A pool of UI objects of one package component: at most `max` kept idle, more made on demand. */
-export function GetItemPool<T extends GObject = GObject>(
+export function GetItemPool<T extends GObject>(
   pkg: string,
   component: string,
+  cls: new () => T,
   max = 100,
   preload = 0,
 ) {
   const pool = new SmallObjPool<T>(null, max);
   pool.path = `${pkg}/${component}`;
   pool.SetObjFuncs(
-    () => UIPackage.createObject(pkg, component) as T,
+    () => {
+      const o = UIPackage.createObject(pkg, component);
+      if (o instanceof cls) return o;
+      // a package without the component (or bound to another class) gives an empty object of the class
+      LogError("pool component is missing or of another class", pkg, component, cls.name);
+      o?.dispose();
+      return new cls();
+    },
     (obj) => obj.dispose(),
   );
   pool.preloadCount = preload;
@@ -136,7 +145,7 @@ export class TaskParent extends BaseItemCare {
   private pool: SmallObjPool<TaskTopItem> | undefined;
 
   override InitData(): void {
-    this.pool = GetItemPool<TaskTopItem>("TopLayer", "TaskTopItem", TASK_HINT_POOL);
+    this.pool = GetItemPool("TopLayer", "TaskTopItem", TaskTopItem, TASK_HINT_POOL);
     this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.FixCreateItem(), "TopHintTask");
   }
 
@@ -198,7 +207,7 @@ export class FishParent extends BaseItemCare {
   private release: (() => void) | undefined;
 
   override InitData(): void {
-    this.pool = GetItemPool<FishTopItem>("TopLayer", "FishTopItem", TASK_HINT_POOL);
+    this.pool = GetItemPool("TopLayer", "FishTopItem", FishTopItem, TASK_HINT_POOL);
     this.release = fishingPort.WatchFishHint(() => this.FixCreateItem());
   }
 
@@ -229,7 +238,6 @@ export class FishParent extends BaseItemCare {
 }
 
 /** A pooled icon that flies a gain to its currency widget. */
-type FlyIcon = GComponent & { SetData(d: FlyIconItemData): void; SetCompleteFunc(f: unknown): void };
 
 /**
  * The overlay above every view: the toast lines, the hints of new event tasks, and the icons flying to the
@@ -277,7 +285,7 @@ export class TopLayerView extends BaseView {
   }
 
   InitPool(): void {
-    this.flyPool ??= GetItemPool("CommonWidgets", "FlyIcon", FLY_ICON_POOL);
+    this.flyPool ??= GetItemPool("CommonWidgets", "FlyIcon", FlyIcon, FLY_ICON_POOL);
   }
 
   /** New toasts become lines at the bottom of the list; older lines move up and each leaves after a while. */
@@ -288,9 +296,9 @@ export class TopLayerView extends BaseView {
     const fresh = store.FloatTextsSince(this.toastsSeen);
     this.toastsSeen = store.added;
     for (const entry of fresh) {
-      const line = UIPackage.createObject("TopLayer", "FloatingTextItem") as FloatingTextItem | null;
+      const line = UIPackage.createObject("TopLayer", "FloatingTextItem");
       if (!line) continue;
-      line.SetData?.(entry);
+      if (line instanceof FloatingTextItem) line.SetData(entry);
       host.addChild(line);
       this.lines.push({ obj: line, left: FLOAT_TEXT_SECONDS });
     }

@@ -10,7 +10,7 @@ import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { UIPackage, type GButton, type GList, type GObject } from "../../uikit";
+import { UIPackage, GButton, GList, type GObject } from "../../uikit";
 import { BindRows, OneOf } from "../../ui/list/BindRows";
 
 /** Height of a preview row holding n items in lines of four: the first row carries the level's rewards too. */
@@ -103,8 +103,8 @@ export class LevelUnlock extends BaseItem {
     if (!list) return;
     list.removeChildrenToPool();
     names.forEach((name, i) => {
-      const entry = list.addItemFromPool() as GButton | null;
-      if (!entry) return;
+      const entry = list.addItemFromPool();
+      if (!(entry instanceof GButton)) return;
       entry.title = name;
       UH.SetIcon(entry, icons[i] ?? "", ICON_TYPE.LEVEL_UNLOCK);
     });
@@ -126,7 +126,7 @@ export class CityCommissionView extends BaseView {
   }
 
   override InitUI(): void {
-    (this.KeyVN("List") as GList | undefined)?.setVirtual();
+    this.KeyVNOf("List", GList)?.setVirtual();
     this.KeyVN("BtnClose")?.onClick(() => this.closeView());
   }
 }

@@ -1,7 +1,7 @@
 import { LogWxError } from "../../core/log/Debugger";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
-import type { GComponent, GObject } from "../../uikit";
+import { GComponent, type GObject } from "../../uikit";
 import type { Node } from "../../engine";
 import { StepClickType } from "../engine/GuideRows";
 import { widgetAlive, type FingerPos, type GuideOverlay } from "../engine/GuideHost";
@@ -56,7 +56,7 @@ export class WeakGuideView extends BaseView implements GuideOverlay {
   }
 
   ShowSceneNode(node: Node, transform?: Node): void {
-    const parent = this.KeyVN("Parent") as GComponent | undefined;
+    const parent = this.KeyVNOf("Parent", GComponent);
     if (!parent || !node.isValid) return;
     this.targetInfo = liftNode(node, parent);
     this.SetFingerPos(nodeFingerPos(transform ?? node, WeakGuideCtrl.Inst().CurStepCfg()));

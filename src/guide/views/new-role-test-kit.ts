@@ -9,7 +9,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 
 /** Logs a new role in and waits for the opening's name screen; answers the run and the stand-in's guide state. */
 export async function startNewRole(server: DevServer, nowS: number) {
-  const guide = server.features.find((f) => f.name === "guide") as GuideFeatureState;
+  const guide = server.features.find((f): f is GuideFeatureState => f.name === "guide");
+  if (!guide) throw new Error("the stand-in server has no guide feature");
   for (const slot of [2, 3, 4]) guide.settings.set(slot, 0);
   const beforeStart = () =>
     server.answer(7056, (_m, c) => {

@@ -46,7 +46,12 @@ export class FakeNativeHost implements NativeHost {
   messages(): Array<{ type: string; msg: unknown }> {
     return this.calls
       .filter((c) => c.method === "OnMessage" || c.method === "onMessage:")
-      .map((c) => JSON.parse(c.arg ?? "{}") as { type: string; msg: unknown });
+      .map((c) => {
+        const m: unknown = JSON.parse(c.arg ?? "{}");
+        return typeof m === "object" && m !== null && "type" in m
+          ? { type: String(m.type), msg: "msg" in m ? m.msg : undefined }
+          : { type: "", msg: m };
+      });
   }
 
   sendMessage(name: string, data?: string): void {

@@ -162,9 +162,7 @@ export class BlindBoxGiftView extends BaseView {
   FlushView(): void {
     const count = BlindBoxData.Inst().GetDrawCount();
     UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
-    this.viewNode.StageReward?.FlushView(count, (_i, item, row) => {
-      if (item instanceof StageRewardItem) item.SetData(row);
-    });
+    this.viewNode.StageReward?.FlushView(count, StageRewardItem);
     this.ShowTime();
   }
 }

@@ -434,9 +434,7 @@ export class OpenBoxStageRewardView extends BaseView {
   FlushView(): void {
     const count = OpenBoxData.Inst().GetDrawCount();
     UH.SetText(this.viewNode.LabCount, Format(Language.BlindBox.DrawCount, count));
-    this.viewNode.StageRewardCell?.FlushView(count, (_i, item, row) => {
-      if (item instanceof OpenBoxStageItem) item.SetData(row);
-    });
+    this.viewNode.StageRewardCell?.FlushView(count, OpenBoxStageItem);
   }
 }
 BaseView.registView(OpenBoxStageRewardView, "OpenBoxStageRewardView");

@@ -1,4 +1,4 @@
-import { GComponent, type GList, UIEvent, type EventContext, type GObject } from "../../uikit";
+import { GComponent, type GList, type GObject } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
 import { Language } from "../../config/lang";
 import type { UIEffectShow } from "../skeleton";
@@ -16,7 +16,7 @@ import {
 import { AudioTagTongYongClick, BoardGuideUIKey } from "./BoardServices";
 import { audioPort, guidePort } from "../../core/port";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
-import { ClickedIndex, CreateTabPanel, FillTabList, PanelOf } from "./TabPanels";
+import { CreateTabPanel, FillTabList, PanelOf } from "./TabPanels";
 
 /** The rows of a configuration that are shown: those without `isOpenFun` or whose `isOpenFun()` is true. */
 export function ShownTabs(rows: readonly TabberCfgItem[]): TabberCfgItem[] {
@@ -59,7 +59,6 @@ export class CommonBoard1 extends BaseBoard {
   clickTabCall: ((index: number) => void) | null = null;
   addChildNode: string | null = null;
   selectIndexFunc: ((index: number) => void) | null = null;
-  private listenedList: GList | null = null;
 
   protected override onBoardBuilt(): void {
     this.viewNode.BtnClose?.onClick(() => this.onCloseClick());
@@ -101,12 +100,7 @@ export class CommonBoard1 extends BaseBoard {
         list.setScale(s, s);
       }
       if (list.overflow === "scroll") list.setVirtual();
-      if (this.listenedList !== list) {
-        this.listenedList?.off(UIEvent.ClickItem, this.onClickTabItem, this);
-        list.on(UIEvent.ClickItem, this.onClickTabItem, this);
-        this.listenedList = list;
-      }
-      FillTabList(list, this.shownTabs);
+      FillTabList(list, this.shownTabs, true, (_tab, i) => this.OnClickTab(i));
     }
     const key = ParamModKey(this.parentView);
     const index = key === undefined ? 0 : TabIndexOf(this.shownTabs, key);
@@ -121,15 +115,11 @@ export class CommonBoard1 extends BaseBoard {
     }
   }
 
-  private onClickTabItem(ctx: EventContext): void {
-    this.OnClickTab(ctx.data as GObject);
-  }
-
-  /** A click on a tab button. */
-  protected OnClickTab(item: GObject): void {
+  /** A tap on the tab of that item index (the list has selected it). */
+  protected OnClickTab(index: number): void {
     const list = this.viewNode.TabList;
     if (!list) return;
-    const clicked = this.shownTabs[ClickedIndex(list, item)];
+    const clicked = this.shownTabs[index];
     if (clicked?.isLock) {
       list.selectedIndex = this.selectIndex;
       return;
@@ -223,8 +213,6 @@ export class CommonBoard1 extends BaseBoard {
     guidePort.ClearGuideUi(BoardGuideUIKey.DailyTask);
     for (const panel of this.tabberComponent.values()) panel.Close();
     this.tabberComponent.clear();
-    this.listenedList?.off(UIEvent.ClickItem, this.onClickTabItem, this);
-    this.listenedList = null;
     this.selectIndexFunc = null;
     this.addChildNode = null;
     super.dispose();

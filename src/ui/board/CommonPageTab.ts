@@ -1,4 +1,4 @@
-import { GComponent, UIEvent, type EventContext, type GList, type GObject } from "../../uikit";
+import { GComponent, type GList, type GObject } from "../../uikit";
 import { LogError } from "../../core/log/Debugger";
 import { ViewManager } from "../view";
 import type { BasePanel } from "./BasePanel";
@@ -32,7 +32,6 @@ export class CommonPageTab extends GComponent {
   selectIndex = 0;
   clickTabCall: ((index: number) => void) | null = null;
   addChildNode: string | null = null;
-  private listening: GList | null = null;
 
   protected override onConstruct(): void {
     super.onConstruct();
@@ -62,11 +61,7 @@ export class CommonPageTab extends GComponent {
     const list = this.viewNode.TabList;
     if (list) {
       list.setVirtual();
-      if (this.listening !== list) {
-        list.on(UIEvent.ClickItem, this.onClickTab, this);
-        this.listening = list;
-      }
-      FillTabList(list, this.tabberCfg, false);
+      FillTabList(list, this.tabberCfg, false, () => this.onClickTab());
     }
     const key = ParamModKey(this.parentView);
     const index = key === undefined ? 0 : TabIndexOf(this.tabberCfg, key);
@@ -77,7 +72,7 @@ export class CommonPageTab extends GComponent {
     if (list?.scrollPane && this.tabberCfg.length < 5) list.scrollPane.touchEffect = false;
   }
 
-  private onClickTab(_ctx: EventContext): void {
+  private onClickTab(): void {
     const list = this.viewNode.TabList;
     if (!list) return;
     audioPort.PlayUIAudio(AudioTagTongYongClick);
@@ -129,8 +124,6 @@ export class CommonPageTab extends GComponent {
     if (this.isDisposed) return;
     for (const panel of this.tabberComponent.values()) panel.Close();
     this.tabberComponent.clear();
-    this.listening?.off(UIEvent.ClickItem, this.onClickTab, this);
-    this.listening = null;
     super.dispose();
   }
 }

@@ -1,7 +1,6 @@
 import type { GList, GObject } from "../../uikit";
 import type { TabberCfgItem } from "./BoardCfg";
 import { CommonBoard1 } from "./CommonBoard1";
-import { ClickedIndex } from "./TabPanels";
 
 /** What a view hands to `CommonWinBoard.SetInfo`: a tab list, a tab-click callback and a title outside the board. */
 export interface WinBoardInfo {
@@ -47,16 +46,16 @@ export class CommonWinBoard extends CommonBoard1 {
     return this.viewNode.TabList?.selectedIndex ?? -1;
   }
 
-  protected override OnClickTab(item: GObject): void {
+  protected override OnClickTab(index: number): void {
     const list = this.viewNode.TabList;
     if (!list) return;
     if (this.clickLimitFun && !this.clickLimitFun()) {
       list.selectedIndex = this.lastIndex;
       return;
     }
-    super.OnClickTab(item);
+    super.OnClickTab(index);
     this.lastIndex = this.selectIndex;
-    const row = this.shownTabs[ClickedIndex(list, item)];
+    const row = this.shownTabs[index];
     if (this.winClickFun && this.shownTabs[this.selectIndex] && row) this.winClickFun(row);
   }
 

@@ -1,4 +1,4 @@
-import { GComponent, type GList, GObject, UIPackage } from "../../uikit";
+import { GComponent, type GList, type GObject, UIPackage } from "../../uikit";
 import { BindRows, CellsThat } from "../list/BindRows";
 import { LogError } from "../../core/log/Debugger";
 import { GameList } from "../list/GameList";
@@ -56,24 +56,28 @@ interface TabButtonItem extends GObject {
 }
 const TabButton = CellsThat(
   "TabButton",
-  (o): o is TabButtonItem => typeof (o as Partial<TabButtonItem>).SetData === "function",
+  (o): o is TabButtonItem => "SetData" in o && typeof o.SetData === "function",
 );
 
-/** Fills a tab list with rows; every tab button gets `SetData(row, index)` (or `SetData(row)`). */
-export function FillTabList(list: GList, rows: TabberCfgItem[], withIndex = true): void {
+/**
+ * Fills a tab list with rows; every tab button gets `SetData(row, index)` (or `SetData(row)`). A tap on a
+ * tab hands `onPick` its row and item index, after the list has selected it.
+ */
+export function FillTabList(
+  list: GList,
+  rows: TabberCfgItem[],
+  withIndex = true,
+  onPick?: (row: TabberCfgItem, index: number) => void,
+): void {
+  const pick = onPick ? (row: TabberCfgItem, i: number) => onPick(row, i) : undefined;
   if (list instanceof GameList && withIndex) {
-    list.SetData(rows);
+    list.SetRows(TabButton, rows, pick);
     return;
   }
   BindRows(list, TabButton, rows, {
     draw: (tab, row, i) => (withIndex ? tab.SetData(row, i) : tab.SetData(row)),
+    onPick: pick,
   });
-}
-
-/** The item index of a clicked tab button. */
-export function ClickedIndex(list: GList, item: unknown): number {
-  const ci = item instanceof GObject ? list.getChildIndex(item) : -1;
-  return ci < 0 ? -1 : list.childIndexToItemIndex(ci);
 }
 
 /**

@@ -6,10 +6,12 @@ import type { SMDHandle } from "../../core/data/SMDHandle";
 import { RemindCtrl, type RemindGroup } from "./RemindCtrl";
 
 /** A reminder check held by its owner's collector: registered when added, unregistered when released. */
-export class RemindRegister extends HandleBase {
+export class RemindRegister extends HandleBase<SMDHandle> {
   modKey = 0;
   record: object | undefined = undefined;
   fields: string[] = [];
+  /** Registers the check with the record and fields as `Create` typed them. */
+  private start: (() => SMDHandle) | undefined = undefined;
 
   static Create<T extends object>(
     modKey: number,
@@ -22,32 +24,29 @@ export class RemindRegister extends HandleBase {
     h.modKey = modKey;
     h.record = record;
     h.fields = fields;
+    h.start = () => RemindCtrl.Inst().Register(modKey, record, h.BindFunc, ...fields);
     return h;
+  }
+
+  /** Registers the check; answers the token, or undefined for a handle not made by `Create`. */
+  Start(): SMDHandle | undefined {
+    return this.start?.();
   }
 }
 DecoratorUtil.registClassName("RemindRegister")(RemindRegister);
 
 HandleCollector.SetCfgCon(RemindRegister, {
   register(h) {
-    const r = h as RemindRegister;
-    if (r.record)
-      // the names were checked against the record by \`Create\`
-      r.handle = RemindCtrl.Inst().Register(
-        r.modKey,
-        r.record as Record<string, unknown>,
-        r.BindFunc,
-        ...r.fields,
-      );
+    if (h.record) h.handle = h.Start();
   },
   unregister(h) {
-    const r = h as RemindRegister;
-    if (RemindCtrl.HasInst()) RemindCtrl.Inst().UnRegister(r.modKey, r.handle as SMDHandle | undefined);
-    r.handle = undefined;
+    if (RemindCtrl.HasInst()) RemindCtrl.Inst().UnRegister(h.modKey, h.handle);
+    h.handle = undefined;
   },
 });
 
 /** A red-dot group listener held by its owner's collector. */
-export class RemindGroupMonitor extends HandleBase {
+export class RemindGroupMonitor extends HandleBase<() => void> {
   group: RemindGroup | undefined = undefined;
   callNow = false;
 
@@ -68,12 +67,10 @@ DecoratorUtil.registClassName("RemindGroupMonitor")(RemindGroupMonitor);
 
 HandleCollector.SetCfgCon(RemindGroupMonitor, {
   register(h) {
-    const m = h as RemindGroupMonitor;
-    if (m.group) m.handle = RemindCtrl.Inst().RegisterGroup(m.group, m.BindFunc, m.callNow);
+    if (h.group) h.handle = RemindCtrl.Inst().RegisterGroup(h.group, h.BindFunc, h.callNow);
   },
   unregister(h) {
-    const m = h as RemindGroupMonitor;
-    if (m.group && RemindCtrl.HasInst()) RemindCtrl.Inst().UnRegisterGroup(m.group, m.handle as () => void);
-    m.handle = undefined;
+    if (h.group && h.handle && RemindCtrl.HasInst()) RemindCtrl.Inst().UnRegisterGroup(h.group, h.handle);
+    h.handle = undefined;
   },
 });

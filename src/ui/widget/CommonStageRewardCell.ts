@@ -1,7 +1,7 @@
 import { LogError } from "../../core/log/Debugger";
-import { type GList, GObject, type GProgressBar } from "../../uikit";
+import { type GList, type GObject, type GProgressBar } from "../../uikit";
 import { BaseItem } from "../item/BaseItem";
-import { BindRows } from "../list/BindRows";
+import { BindRows, type CellClass, type RowCell } from "../list/BindRows";
 
 /** The bar's maximum value. */
 export const STAGE_BAR_MAX = 1000;
@@ -108,11 +108,11 @@ export class CommonStageRewardCell<R extends object = StageRow> extends BaseItem
   }
 
   /** Redraws the nodes and the bar for the count, and scrolls when the first unfetched node changed. */
-  FlushView(count: number, render?: (index: number, item: GObject, row: R) => void): void {
+  FlushView<C extends GObject & RowCell<R>>(count: number, Cell?: CellClass<C>): void {
     const list = this.viewNode.ShowList;
     const s = this.stage;
     if (!list || !s || s.list.length === 0) return;
-    if (render) BindRows(list, GObject, () => s.list, { draw: (obj, row, i) => render(i, obj, row) });
+    if (Cell) BindRows(list, Cell, () => s.list);
     list.numItems = s.list.length;
     if (this.viewNode.Progress)
       this.viewNode.Progress.value = StageBarValue(

@@ -1,6 +1,6 @@
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GObject } from "../../../uikit";
+import type { GButton, GObject } from "../../../uikit";
 import { LogError } from "../../../core/log/Debugger";
 import { BreakLineInfo } from "../BreakLineInfo";
 
@@ -26,11 +26,16 @@ export class BreakLineView extends BaseView {
       ViewMask: ViewMask.BgBlock,
       ShowAnim: true,
     };
-    this.viewNode = { tip: undefined, BtnClose: undefined, BtnTautology: undefined };
   }
 
-  private node(name: "tip" | "BtnClose" | "BtnTautology"): GObject | undefined {
-    return this.mView ? (this.viewNode?.[name] as GObject | undefined) : undefined;
+  override viewNode = {
+    tip: undefined as GObject | undefined,
+    BtnClose: undefined as GButton | undefined,
+    BtnTautology: undefined as GButton | undefined,
+  };
+
+  private node<K extends keyof BreakLineView["viewNode"]>(name: K): BreakLineView["viewNode"][K] | undefined {
+    return this.mView ? this.viewNode[name] : undefined;
   }
 
   override InitData(param?: unknown): void {
@@ -52,8 +57,8 @@ export class BreakLineView extends BaseView {
       tip.text = info.tip ?? "";
       tip.rotation = TIP_TILT;
     }
-    const close = this.node("BtnClose") as (GObject & { title: string }) | undefined;
-    const confirm = this.node("BtnTautology") as (GObject & { title: string }) | undefined;
+    const close = this.node("BtnClose");
+    const confirm = this.node("BtnTautology");
     if (close) {
       close.title = info.str_close ?? "";
       close.visible = info.showClose;

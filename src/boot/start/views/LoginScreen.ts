@@ -97,15 +97,19 @@ const BACKGROUND_CHECK_MS = 50;
  * The login screen: the channel SDK login or the white-list account input, then the selected server and
  * the play button; the agreement line, the age advisory, the cache clearing and the GM skip toggle.
  */
+function controlsByName(): Record<LoginControlName, LoginControl> {
+  const out: Partial<Record<LoginControlName, LoginControl>> = {};
+  for (const n of LOGIN_CONTROL_NAMES) out[n] = new LoginControl();
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the loop above filled every name of the list
+  return out as Record<LoginControlName, LoginControl>;
+}
+
 export class LoginScreen {
   static readonly viewName = "LoginView";
   static readonly packageName = "Login";
   private static current: LoginScreen | undefined;
 
-  readonly ui = Object.fromEntries(LOGIN_CONTROL_NAMES.map((n) => [n, new LoginControl()])) as Record<
-    LoginControlName,
-    LoginControl
-  >;
+  readonly ui = controlsByName();
   canClickPlay = true;
   isClickPlay = false;
   isLoadRes = false;
