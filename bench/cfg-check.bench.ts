@@ -30,8 +30,11 @@ export async function run(b: Bench): Promise<void> {
   const rows = quickTiming() ? 200 : ROWS;
   const text = tableText(rows);
   let sink = 0;
+  // the bench wrote the text itself, so its shape is known; the timing must not check it
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text (above)
   const parse = () => (sink += (JSON.parse(text) as { level_goods: unknown[] }).level_goods.length);
   const load = () => {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text (above)
     const root = JSON.parse(text) as Record<string, unknown>;
     sink += CheckCfgTable("CfgShop", root);
   };

@@ -35,6 +35,7 @@ function tableText(): string {
 
 /** The conversion as it was: split on "|" and ",", `map(Number)`. */
 function splitConvert(root: Record<string, unknown>): void {
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text: a list of row objects
   for (const row of root["ctrl_list"] as Record<string, unknown>[]) {
     const text = row["spwan"];
     if (typeof text !== "string") continue;
@@ -51,7 +52,9 @@ function splitConvert(root: Record<string, unknown>): void {
 /** A full collection, for measuring each load on a settled heap. */
 function collector(): () => void {
   setFlagsFromString("--expose-gc");
-  return runInNewContext("gc") as () => void;
+  const gc: unknown = runInNewContext("gc");
+  if (typeof gc !== "function") throw new Error("no gc with --expose-gc");
+  return () => void gc();
 }
 
 /** Median milliseconds of single calls of `a` and `b`, alternating, each after a full collection. */
@@ -77,15 +80,20 @@ function settledLoads(a: () => void, b: () => void, rounds: number): [number, nu
 export async function run(b: Bench): Promise<void> {
   const text = tableText();
   let sink = 0;
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text: the timing must not check it
   const parse = () => (sink += (JSON.parse(text) as { ctrl_list: unknown[] }).ctrl_list.length);
   const load = () => {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text: the timing must not check it
     const root = JSON.parse(text) as Record<string, unknown>;
     ConvertMonsterCtrl(root);
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text: the timing must not check it
     sink += (root["ctrl_list"] as unknown[]).length;
   };
   const loadSplit = () => {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text: the timing must not check it
     const root = JSON.parse(text) as Record<string, unknown>;
     splitConvert(root);
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text: the timing must not check it
     sink += (root["ctrl_list"] as unknown[]).length;
   };
   const [converted, bare] = perCallPair(load, parse, 7, 150);

@@ -26,7 +26,10 @@ const FULL = { rounds: 200, warm: 20 };
 const QUICK = { rounds: 3, warm: 1 };
 
 setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
+const gcFn: unknown = runInNewContext("gc");
+const gc = (): void => {
+  if (typeof gcFn === "function") gcFn();
+};
 
 function heapAfterGc(): number {
   for (let i = 0; i < 3; i++) gc();
@@ -71,7 +74,8 @@ export async function run(b: Bench): Promise<void> {
   const size = b.quick ? QUICK : FULL;
   const server = await DevServer.start({ now: () => NOW });
   try {
-    const fishing = server.features.find((f) => f.name === "fishing") as FishingFeatureState;
+    const fishing = server.features.find((f): f is FishingFeatureState => f.name === "fishing");
+    if (!fishing) throw new Error("the stand-in server has no fishing feature");
     fishing.goods.set(BAIT, size.rounds + 10);
     const run = await startLoggedInClient(server, { nowS: NOW });
     await run.until(() => Item.GetNum(BAIT) > 0 && CityFishingData.Inst().RodId !== 0, "bait and rod");

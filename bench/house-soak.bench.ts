@@ -27,7 +27,10 @@ const NO_JIT = ["--no-opt", "--no-maglev", "--no-sparkplug", "--no-flush-bytecod
 const JIT = ["--opt", "--maglev", "--sparkplug", "--flush-bytecode"];
 
 setFlagsFromString("--expose-gc");
-const gc = runInNewContext("gc") as () => void;
+const gcFn: unknown = runInNewContext("gc");
+const gc = (): void => {
+  if (typeof gcFn === "function") gcFn();
+};
 
 function heapAfterGc(): number {
   for (let i = 0; i < 3; i++) gc();

@@ -18,10 +18,11 @@ interface Frames {
  * page's own script runs.
  */
 const FRAME_PROBE = () => {
-  const w = window as unknown as { benchFrames: { ms: number[]; draws: number[] }; benchDraws: number };
-  w.benchFrames = { ms: [], draws: [] };
-  w.benchDraws = 0;
-  const proto = CanvasRenderingContext2D.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  // runs in the page on its own: it keeps its counts on the window, under names of its own
+  const frames: Frames = { ms: [], draws: [] };
+  let draws = 0;
+  Reflect.set(window, "benchFrames", frames);
+  const proto = CanvasRenderingContext2D.prototype;
   for (const name of [
     "fill",
     "fillRect",
@@ -32,33 +33,41 @@ const FRAME_PROBE = () => {
     "strokeText",
     "clearRect",
   ]) {
-    const plain = proto[name];
-    proto[name] = function (this: unknown, ...args: unknown[]) {
-      w.benchDraws++;
-      return plain.apply(this, args);
-    };
+    const plain: unknown = Reflect.get(proto, name);
+    if (typeof plain !== "function") continue;
+    Reflect.set(proto, name, function (this: unknown, ...args: unknown[]): unknown {
+      draws++;
+      return Reflect.apply(plain, this, args);
+    });
   }
   const raf = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (cb) =>
     raf((t) => {
-      const before = w.benchDraws;
+      const before = draws;
       const t0 = performance.now();
       cb(t);
-      w.benchFrames.ms.push(performance.now() - t0);
-      w.benchFrames.draws.push(w.benchDraws - before);
+      frames.ms.push(performance.now() - t0);
+      frames.draws.push(draws - before);
     });
 };
 
 async function framesOf(page: Page, during: () => Promise<void>): Promise<Frames> {
   await page.evaluate(() => {
-    const f = (window as unknown as { benchFrames: Frames }).benchFrames;
-    f.ms.length = 0;
-    f.draws.length = 0;
+    const f: unknown = Reflect.get(window, "benchFrames");
+    if (typeof f !== "object" || f === null) return;
+    for (const k of ["ms", "draws"]) {
+      const list: unknown = Reflect.get(f, k);
+      if (Array.isArray(list)) list.length = 0;
+    }
   });
   await during();
   return page.evaluate(() => {
-    const f = (window as unknown as { benchFrames: Frames }).benchFrames;
-    return { ms: [...f.ms], draws: [...f.draws] };
+    const f: unknown = Reflect.get(window, "benchFrames");
+    const list = (k: string): number[] => {
+      const v: unknown = typeof f === "object" && f !== null ? Reflect.get(f, k) : undefined;
+      return Array.isArray(v) ? v.map(Number) : [];
+    };
+    return { ms: list("ms"), draws: list("draws") };
   });
 }
 
@@ -85,10 +94,13 @@ export async function run(b: Bench): Promise<void> {
     await page.goto(web.pageUrl);
     await logIn(page, `bench_page_${b.runIndex}`);
     await page.waitForFunction(
-      () =>
-        (window as unknown as { islandClient: { scenesUp(): string[] } }).islandClient
-          .scenesUp()
-          .includes("city"),
+      () => {
+        const c: unknown = Reflect.get(window, "islandClient");
+        if (typeof c !== "object" || c === null || !("scenesUp" in c) || typeof c.scenesUp !== "function")
+          return false;
+        const up: unknown = c.scenesUp();
+        return Array.isArray(up) && up.includes("city");
+      },
       null,
       { timeout: 60_000 },
     );

@@ -55,12 +55,17 @@ const unknown = wanted.filter((w) => pick(w).length === 0);
 if (unknown.length) fail(`no benchmark named ${unknown.join(", ")}; there are: ${all.join(", ")}`);
 
 const rows: (Summary & { bench: string })[] = [];
+function isBenchModule(m: unknown): m is { run: BenchRun } {
+  return typeof m === "object" && m !== null && "run" in m && typeof m.run === "function";
+}
+
 const failed: string[] = [];
 for (const name of chosen) {
   const log = new FigureLog();
   process.stderr.write(`bench: ${name} ×${runs}${quick ? " quick" : ""} `);
   try {
-    const mod = (await import(join(here, `${name}.bench.ts`))) as { run: BenchRun };
+    const mod: unknown = await import(join(here, `${name}.bench.ts`));
+    if (!isBenchModule(mod)) throw new Error(`${name}.bench.ts exports no run`);
     for (let i = 0; i < runs; i++) {
       await mod.run(log.bench(i, quick));
       process.stderr.write(".");

@@ -2,14 +2,7 @@
 // asynchronous creation split over frames.
 import { performance } from "node:perf_hooks";
 import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
-import {
-  type GList,
-  UIConfig,
-  UIPackage,
-  createObjectAsync,
-  setUILogSink,
-  type GComponent,
-} from "../src/uikit";
+import { GList, UIConfig, UIPackage, createObjectAsync, setUILogSink, GComponent } from "../src/uikit";
 import { readUIDescriptor } from "../src/uikit/test-kit";
 import type { Bench } from "./bench";
 
@@ -38,8 +31,9 @@ export async function run(b: Bench): Promise<void> {
   });
 
   freshGame();
-  const view = UIPackage.createObject("Demo", "MainView") as GComponent;
-  const list = view.getChild("list") as GList;
+  const view = UIPackage.createObject("Demo", "MainView");
+  if (!(view instanceof GComponent)) throw new Error("the demo package has no MainView");
+  const list = view.child("list", GList);
   list.itemRenderer = (i, o) => (o.text = `item ${i}`);
   time(b, "virtual list: 10000 items", () => {
     list.numItems = 10000;

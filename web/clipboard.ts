@@ -7,7 +7,7 @@ export function copyOnPage(text: string): void {
   area.style.position = "fixed";
   area.style.left = "-1000px";
   area.style.opacity = "0";
-  const before = document.activeElement as HTMLElement | null;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   document.body.append(area);
   let copied = false;
   try {

@@ -1,6 +1,6 @@
 // Saved pictures on the page: offered to the browser as a download of the file name the game chose.
 export function downloadOnPage(fileName: string, bytes: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: "image/png" }));
+  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: "image/png" }));
   const link = document.createElement("a");
   link.href = url;
   link.download = fileName;

@@ -56,7 +56,7 @@ export class FrameRecord {
       get: (target, name) => {
         if (typeof name !== "string") return undefined;
         if (name === "canvas") return target.canvas;
-        if (KEPT.has(name)) return this.props.has(name) ? this.props.get(name) : target[name as keyof Ctx];
+        if (KEPT.has(name)) return this.props.has(name) ? this.props.get(name) : Reflect.get(target, name);
         return this.method(name);
       },
       set: (_target, name, value) => {
@@ -82,10 +82,13 @@ export class FrameRecord {
     const size = canvas ? `${canvas.width}x${canvas.height}` : "";
     const ops = this.ops;
     if (this.last && size === this.lastSize && sameOps(this.last, ops)) return false;
-    const real = this.real as unknown as Record<string, unknown>;
+    // the canvas's calls and properties are replayed by their names
     for (const op of ops) {
-      if (op.name.charCodeAt(0) === 61) real[op.name.slice(1)] = op.args[0];
-      else (real[op.name] as (...a: unknown[]) => unknown).apply(this.real, op.args);
+      if (op.name.charCodeAt(0) === 61) Reflect.set(this.real, op.name.slice(1), op.args[0]);
+      else {
+        const fn: unknown = Reflect.get(this.real, op.name);
+        if (typeof fn === "function") Reflect.apply(fn, this.real, op.args);
+      }
     }
     this.last = ops;
     this.lastSize = size;
@@ -97,11 +100,11 @@ export class FrameRecord {
     this.last = null;
   }
 
-  private method(name: string): ((...args: unknown[]) => unknown) | undefined {
+  private method(name: string): unknown {
     let f = this.methods.get(name);
     if (f) return f;
-    const real = this.real as unknown as Record<string, unknown>;
-    if (typeof real[name] !== "function") return real[name] as undefined;
+    const own: unknown = Reflect.get(this.real, name);
+    if (typeof own !== "function") return own;
     if (name === "getTransform")
       f = () => {
         if (typeof DOMMatrix === "function") return new DOMMatrix(this.matrix);
@@ -111,14 +114,15 @@ export class FrameRecord {
       f = (text: unknown) => {
         // measured in the kept font, the canvas's own left as it was
         const font = this.real.font;
-        if (this.props.has("font")) this.real.font = this.props.get("font") as string;
+        const kept = this.props.get("font");
+        if (typeof kept === "string") this.real.font = kept;
         const m = this.real.measureText(String(text));
         this.real.font = font;
         return m;
       };
     else if (name.startsWith("get") || name.startsWith("is") || name.startsWith("create"))
       // questions and made objects go to the canvas itself
-      f = (...args: unknown[]) => (real[name] as (...a: unknown[]) => unknown).apply(this.real, args);
+      f = (...args: unknown[]): unknown => Reflect.apply(own, this.real, args);
     else
       f = (...args: unknown[]) => {
         this.ops.push({ name, args });
@@ -130,7 +134,7 @@ export class FrameRecord {
 
   /** Follows the transform and the kept properties through the calls that change them. */
   private track(name: string, a: unknown[]): void {
-    const n = a as number[];
+    const n = a.map(Number);
     switch (name) {
       case "save":
         this.stack.push({ matrix: this.matrix, props: new Map(this.props) });
@@ -143,8 +147,12 @@ export class FrameRecord {
       case "setTransform":
         if (a.length >= 6) this.matrix = [n[0], n[1], n[2], n[3], n[4], n[5]];
         else if (a[0] && typeof a[0] === "object") {
-          const m = a[0] as DOMMatrix2DInit;
-          this.matrix = [m.a ?? 1, m.b ?? 0, m.c ?? 0, m.d ?? 1, m.e ?? 0, m.f ?? 0];
+          const m: object = a[0];
+          const at = (k: string, d: number) => {
+            const v: unknown = Reflect.get(m, k);
+            return typeof v === "number" ? v : d;
+          };
+          this.matrix = [at("a", 1), at("b", 0), at("c", 0), at("d", 1), at("e", 0), at("f", 0)];
         } else this.matrix = [1, 0, 0, 1, 0, 0];
         return;
       case "resetTransform":

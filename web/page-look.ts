@@ -1,7 +1,7 @@
 // What the page's browser test asks of what the painter drew in the last frame: where a scene node stands
 // on the page, and the objects that take taps but showed nothing (a player cannot find what is not drawn).
 import type { Node } from "../src/engine";
-import { GButton, GList, GObject, GRoot, GTextInput, type GComponent } from "../src/uikit";
+import { GButton, GComponent, GList, GObject, GRoot, GTextInput } from "../src/uikit";
 import type { Fit } from "./fit";
 import type { Painter } from "./painter";
 
@@ -68,7 +68,7 @@ export function undrawnTappables(painter: Painter, fit: Fit, ratio: number): str
         if (w * h > 0 && w * h < screen * BACKDROP_SHARE && onScreen && !painter.drawn.has(o))
           out.push(`ui ${here}`);
       }
-      const kids = (o as GComponent).children;
+      const kids = o instanceof GComponent ? o.children : [];
       if (Array.isArray(kids)) for (const c of kids) walk(c, here);
     };
     walk(root, "");

@@ -6,14 +6,14 @@ import { RunClient } from "../src/app/ClientRun";
 import { FirstScreenUp, OpenModKey, Opened, ParseOpenKey, ScenesUp } from "../src/app/OpenRoad";
 import { ScreenDump } from "../src/app/ScreenDump";
 import { FileCfgLoader } from "../src/config/cfg";
-import type { ViewName } from "../src/core/base/ViewNames";
+import { DataViewName } from "../src/core/base/ViewNames";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import { scenesPort } from "../src/core/port/ScenesPort";
 import { UtilHelper } from "../src/core/utils/UtilHelper";
 import { AddSMDWatch } from "../src/core/data/SmartData";
 import { RoleData } from "../src/player/RoleData";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
-import { GObject, GRichTextField, GRoot, GTween, dumpTree, type GComponent } from "../src/uikit";
+import { GComponent, GObject, GRichTextField, GRoot, GTween, dumpTree } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
 import { findNode, undrawnTappables } from "./page-look";
 import { Painter, linkAt, type PictureMaker } from "./painter";
@@ -76,8 +76,15 @@ const tables = import.meta.glob<string>(["../assets/config/**/*.json", "../asset
 });
 const tableText = new Map(Object.entries(tables).map(([k, v]) => [k.replace(/^(\.\.\/)+/, ""), v]));
 
-const canvas = document.getElementById("screen") as HTMLCanvasElement;
-const statusLine = document.getElementById("status") as HTMLDivElement;
+/** An element the page's HTML holds, of its kind; a page without it cannot run. */
+function byId<T extends HTMLElement>(id: string, kind: new () => T): T {
+  const e = document.getElementById(id);
+  if (!(e instanceof kind)) throw new Error(`the page has no ${kind.name} #${id}`);
+  return e;
+}
+
+const canvas = byId("screen", HTMLCanvasElement);
+const statusLine = byId("status", HTMLDivElement);
 const ctx = canvas.getContext("2d")!;
 // the game's design resolution, as its start-up sets it on the engine's view
 const designFit = () => fitDesign(window.innerWidth, window.innerHeight, view.designWidth, view.designHeight);
@@ -105,7 +112,7 @@ const client: PageClient = {
   dump: () => ScreenDump(),
   find: (name) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => o.name === name) : null),
   findText: (text) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => shownText(o) === text) : null),
-  onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(name as ViewName),
+  onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(DataViewName(name)),
   findNode: (name) => findNode(run.director.getScene(), name, painter, pixelRatio()),
   undrawn: () => undrawnTappables(painter, fit, pixelRatio()),
   drawnCount: () => {
@@ -119,14 +126,15 @@ const client: PageClient = {
   moving: () => GTween.count + run.director.tweens.count + (scenesPort.IsSceneLoading() ? 1 : 0),
   views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),
 };
-(window as unknown as { islandClient: PageClient }).islandClient = client;
+// the page's tests and bench reach the client through the window
+Reflect.set(window, "islandClient", client);
 if (choice.refused) console.error(`server: ${choice.refused}; using ${choice.queryUrl}`);
 console.info(`server: ${choice.queryUrl}`);
 
 function findShown(o: GObject, match: (o: GObject) => boolean): GObject | null {
   if (!o.internalVisible) return null;
   if (match(o)) return o;
-  const kids = (o as GComponent).children;
+  const kids = o instanceof GComponent ? o.children : [];
   if (Array.isArray(kids))
     for (const c of kids) {
       const hit = findShown(c, match);

@@ -2,6 +2,7 @@
 // labels, drawings, skeletons) and over it the UI tree in draw order (frames, colours, alpha, visibility,
 // texts, button titles, pictures). A picture whose asset is not there shows as a box with the object's name.
 // It only reads; nothing of the game changes for it.
+import { isRecord } from "../src/core/utils/Guards";
 import { invert, multiply, type M2 } from "./affine";
 import {
   Camera,
@@ -94,11 +95,12 @@ function pixelsOf(asset: unknown): {
   /** The frame shows its texture's rows bottom first (a render texture read back upside down). */
   flipY?: boolean;
 } | null {
-  if (!asset || typeof asset !== "object") return null;
-  const a = asset as Record<string, unknown>;
+  if (!isRecord(asset)) return null;
+  const a = asset;
   if ("texture" in a && "rect" in a) {
     const inner = pixelsOf(a.texture);
-    const r = a.rect as { x: number; y: number; width: number; height: number };
+    const rr = isRecord(a.rect) ? a.rect : {};
+    const r = { x: Number(rr.x), y: Number(rr.y), width: Number(rr.width), height: Number(rr.height) };
     if (!inner) return null;
     const flipY = a.flipUVY === true;
     return r.width > 0 && r.height > 0
@@ -131,6 +133,14 @@ const BOX_FILL = "rgba(159, 179, 200, 0.18)";
 const BUTTON_FILL = "#f4f1e8";
 const BUTTON_LINE = "#8a7a5c";
 const FONT_FALLBACK = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
+
+type Vec4 = [number, number, number, number];
+
+/** A wedge's centre and start angle for the fill's origin, with the angle it sweeps. */
+function wedge(byOrigin: [number, number, number][], origin: number, whole: number): Vec4 {
+  const [x, y, start] = byOrigin[origin % 4];
+  return [x, y, start, whole];
+}
 
 export class Painter {
   /** Pictures made from an asset's pixels, per tint ("" for none), until the asset's version changes. */
@@ -249,18 +259,26 @@ export class Painter {
         fill.method === "radial360"
           ? [w / 2, h / 2, -Math.PI / 2 + (o * Math.PI) / 2, Math.PI * 2]
           : fill.method === "radial180"
-            ? ([
-                [w / 2, 0, 0],
-                [w / 2, h, Math.PI],
-                [0, h / 2, -Math.PI / 2],
-                [w, h / 2, Math.PI / 2],
-              ][o % 4].concat(Math.PI) as [number, number, number, number])
-            : ([
-                [0, 0, 0],
-                [w, 0, Math.PI / 2],
-                [0, h, -Math.PI / 2],
-                [w, h, Math.PI],
-              ][o % 4].concat(Math.PI / 2) as [number, number, number, number]);
+            ? wedge(
+                [
+                  [w / 2, 0, 0],
+                  [w / 2, h, Math.PI],
+                  [0, h / 2, -Math.PI / 2],
+                  [w, h / 2, Math.PI / 2],
+                ],
+                o,
+                Math.PI,
+              )
+            : wedge(
+                [
+                  [0, 0, 0],
+                  [w, 0, Math.PI / 2],
+                  [0, h, -Math.PI / 2],
+                  [w, h, Math.PI],
+                ],
+                o,
+                Math.PI / 2,
+              );
       const sweep = whole * a * (fill.clockwise ? 1 : -1);
       ctx.moveTo(cx, cy);
       ctx.arc(cx, cy, Math.hypot(w, h) * 2, start, start + sweep, !fill.clockwise);
@@ -864,13 +882,14 @@ export class Painter {
 
   /** One slice of a picture with its outline, as the sliced-sprite effect draws it (upright, y down). */
   private drawSliced(p: Picture, m: Material, w: number, h: number): void {
-    const vec = (name: string, d: number[]) => {
+    const vec = (name: string, d: Vec4): Vec4 => {
       const v = m.getProperty(name);
-      return Array.isArray(v) && v.length >= 4 ? v.map((x) => Number(x) || 0) : d;
+      const n = (i: number) => (Array.isArray(v) ? Number(v[i]) || 0 : 0);
+      return Array.isArray(v) && v.length >= 4 ? [n(0), n(1), n(2), n(3)] : d;
     };
-    const [cols, rows, col, row] = vec("sliceParams", [1, 1, 0, 0]) as [number, number, number, number];
-    const [right, left, bottom, top] = vec("edgeParams", [0, 0, 0, 0]) as [number, number, number, number];
-    const [rb, lb, rt, lt] = vec("cornerParams", [0, 0, 0, 0]) as [number, number, number, number];
+    const [cols, rows, col, row] = vec("sliceParams", [1, 1, 0, 0]);
+    const [right, left, bottom, top] = vec("edgeParams", [0, 0, 0, 0]);
+    const [rb, lb, rt, lt] = vec("cornerParams", [0, 0, 0, 0]);
     const sw = p.sw / Math.max(1, cols);
     const sh = p.sh / Math.max(1, rows);
     this.drawPicture({ ...p, sx: p.sx + col * sw, sy: p.sy + row * sh, sw, sh }, 0, 0, w, h);

@@ -16,10 +16,11 @@ let web: WebRun;
 try {
   web = await startWeb({ port: port("WEB_PORT", 5173), serverPort: port("DEV_SERVER_PORT", 0) });
 } catch (e) {
-  const busy = (e as { code?: string }).code === "EADDRINUSE" || /already in use/i.test(String(e));
+  const busy =
+    (e instanceof Error && "code" in e && e.code === "EADDRINUSE") || /already in use/i.test(String(e));
   console.error(
     busy
-      ? `a port is already in use (${String((e as Error).message ?? e)}); set WEB_PORT or DEV_SERVER_PORT`
+      ? `a port is already in use (${e instanceof Error ? e.message : String(e)}); set WEB_PORT or DEV_SERVER_PORT`
       : e,
   );
   process.exit(3);

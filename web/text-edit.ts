@@ -100,7 +100,8 @@ function drawnUnder(a: GObject, b: GObject): boolean {
   while (i < ca.length && i < cb.length && ca[i] === cb[i]) i++;
   if (i === ca.length) return true;
   if (i === cb.length || i === 0) return false;
-  const parent = ca[i - 1] as GComponent;
+  const parent = ca[i - 1];
+  if (!(parent instanceof GComponent)) return false;
   return parent.getChildIndex(ca[i]) < parent.getChildIndex(cb[i]);
 }
 

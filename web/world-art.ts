@@ -507,8 +507,14 @@ export interface CellArea {
 }
 
 export function isCellArea(c: unknown): c is CellArea {
-  const a = c as Partial<CellArea> | null;
-  return !!a && typeof a.ForeachCoord === "function" && typeof a.CoordToPos === "function";
+  return (
+    typeof c === "object" &&
+    c !== null &&
+    "ForeachCoord" in c &&
+    typeof c.ForeachCoord === "function" &&
+    "CoordToPos" in c &&
+    typeof c.CoordToPos === "function"
+  );
 }
 
 /** At most this many cells of one area are drawn (a floor of bad data stays cheap). */

@@ -1,5 +1,5 @@
 import { Timer, type TimerKey } from "../../core/timer";
-import type { GComponent, GList, GObject } from "../../uikit";
+import { GComponent, type GList, type GObject } from "../../uikit";
 
 /**
  * The entrance of a list's first rows: each row's "show" transition starts a fixed gap after the one before
@@ -35,11 +35,12 @@ export class ListEntrance {
     const token = ++this.token;
     for (const o of this.blocked) o.touchable = false;
     for (let i = 0; i < rows; i++) {
-      const row = list.getChildAt(i) as GComponent | null;
-      row?.getTransition?.("init")?.play();
+      const at = list.getChildAt(i);
+      const row = at instanceof GComponent ? at : null;
+      row?.getTransition("init")?.play();
       const last = i === rows - 1;
       const start = (): void => {
-        const show = row?.getTransition?.("show");
+        const show = row?.getTransition("show");
         if (!show) {
           if (last) this.done(token);
           return;

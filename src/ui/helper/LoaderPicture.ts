@@ -1,6 +1,6 @@
 import { onResetAll } from "../../core/base/Singleton";
 import { LogWxWarn } from "../../core/log/Debugger";
-import type { GComponent, GLoader, GObject } from "../../uikit";
+import { GComponent, type GLoader, type GObject } from "../../uikit";
 import { ResManager } from "../res/ResManager";
 import { ASSET_WAIT_S } from "./BoundedWait";
 import { UIEffectShow } from "../skeleton/UIEffectShow";
@@ -74,11 +74,11 @@ export function LoadScreenBackdrop(view: BaseView, loader: GLoader | null | unde
 export function SpineIn(holder: GObject | null | undefined): UISpineShow | null {
   if (!holder || holder.isDisposed) return null;
   if (holder instanceof UISpineShow) return holder;
-  const own = (holder as GComponent).getChild?.("spine");
+  const own = holder instanceof GComponent ? holder.getChild("spine") : null;
   if (own instanceof UISpineShow) return own;
   const show = UISpineShow.creat("");
   show.name = "spine";
-  (holder as GComponent).addChild?.(show);
+  if (holder instanceof GComponent) holder.addChild(show);
   return show;
 }
 
@@ -86,11 +86,11 @@ export function SpineIn(holder: GObject | null | undefined): UISpineShow | null 
 export function EffectIn(holder: GObject | null | undefined): UIEffectShow | null {
   if (!holder || holder.isDisposed) return null;
   if (holder instanceof UIEffectShow) return holder;
-  const own = (holder as GComponent).getChild?.("effect");
+  const own = holder instanceof GComponent ? holder.getChild("effect") : null;
   if (own instanceof UIEffectShow) return own;
   const show = new UIEffectShow();
   show.name = "effect";
-  (holder as GComponent).addChild?.(show);
+  if (holder instanceof GComponent) holder.addChild(show);
   return show;
 }
 

@@ -1,7 +1,7 @@
 import { HandleCollector } from "../../core/data";
 import { RedPoint, RemindCtrl, RemindGroupMonitor, type RemindGroupInfo } from "../remind";
 import { ModManger } from "../mod/ModManger";
-import type { GObject } from "../../uikit";
+import { GObject } from "../../uikit";
 import { BaseItemGBCare } from "./BaseItemCare";
 
 function setDot(dot: GObject | null | undefined, n: number): void {
@@ -15,9 +15,9 @@ export class BaseItemGBRed<Row = never> extends BaseItemGBCare<Row> {
 
   /** The dot child: the bound `RedPointShow` when declared, else the child of that name. */
   get redPoint(): GObject | null {
-    const bound = this.viewNode?.RedPointShow as GObject | null | undefined;
+    const bound: unknown = this.viewNode?.RedPointShow;
     // optional: an item without a dot shows none
-    return bound ?? this.getChild("RedPointShow");
+    return bound instanceof GObject ? bound : this.getChild("RedPointShow");
   }
 
   /** Follows the red dots of a module key (0 only clears); `onChange(item, count)` after every update. */
@@ -49,9 +49,9 @@ export class BaseItemGBRedGroup<Row = never> extends BaseItemGBCare<Row> {
   redGroupInfos: RemindGroupInfo[] = [];
 
   get redPoint(): GObject | null {
-    const bound = this.viewNode?.RedPoint as GObject | null | undefined;
+    const bound: unknown = this.viewNode?.RedPoint;
     // optional: an item without a dot shows none
-    return bound ?? this.getChild("RedPoint");
+    return bound instanceof GObject ? bound : this.getChild("RedPoint");
   }
 
   /** Follows the groups of the keys (a key standing for a list of keys gives that list's groups). */

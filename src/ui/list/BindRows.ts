@@ -59,7 +59,7 @@ export function OneOf<K extends readonly CellClass<GObject>[]>(
       }
     },
   }[name];
-  // cast: a class that only answers instanceof stands for the union of the cell classes, it makes no cells
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a class that only answers instanceof stands for the union of the cell classes, it makes no cells
   return union as unknown as CellClass<InstanceType<K[number]>>;
 }
 
@@ -75,7 +75,7 @@ export function CellsThat<C extends GObject>(name: string, is: (obj: GObject) =>
       }
     },
   }[name];
-  // cast: a class that only answers instanceof stands for the cells `is` tells, it makes no cells
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a class that only answers instanceof stands for the cells `is` tells, it makes no cells
   return kind as unknown as CellClass<C>;
 }
 
@@ -135,7 +135,7 @@ export function BindRows<C extends GObject, R>(
   };
   const draw =
     opts.draw ??
-    // cast: the overloads have checked the cell's own SetData against the rows where no draw is given
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the overloads have checked the cell's own SetData against the rows where no draw is given
     ((cell: C, row: DrawnRow<R>, i: number) => (cell as unknown as RowCell<DrawnRow<R>>).SetData(row, i));
   const indexOf = (cell: GObject | null | undefined): number => {
     if (!list || !cell) return -1;
@@ -156,7 +156,7 @@ export function BindRows<C extends GObject, R>(
     // an empty row is a gap the list's provider fills with a plain separator: nothing to draw
     if (row == null || !isCell(obj, row, i)) return;
     // an item base keeps its index, as the game list's record fill gives it
-    if ("_index" in obj) (obj as { _index: number | null })._index = i;
+    if ("_index" in obj) Reflect.set(obj, "_index", i);
     try {
       draw(obj, row, i);
     } catch (e) {
@@ -172,7 +172,7 @@ export function BindRows<C extends GObject, R>(
   const onPick = opts.onPick;
   if (onPick) {
     const heard = (ctx: EventContext): void => {
-      const cell = ctx.data as GObject | null;
+      const cell = ctx.data instanceof GObject ? ctx.data : null;
       const at = indexOf(cell);
       const row = at < 0 ? undefined : read()[at];
       // a gap's separator is no row to pick
@@ -218,6 +218,7 @@ export function BindCount<C extends GObject>(
     if (indexes.length !== n) indexes = Array.from({ length: n }, (_, i) => i);
     return indexes;
   };
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- BindCount's overloads have checked the draw (or the cell's own SetData) against the indexes, as BindRows's would
   const bound = BindRows(list, Cell, read, opts as DrawOptions<C, number>);
   if (typeof count !== "function") bound.Refresh();
   return bound;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import {
   GButton,
   GComponent,
@@ -137,12 +138,12 @@ export class GameList extends GList {
     let obj: Record<string, unknown> | null = null;
     if (typeof text === "string" && text.trim() !== "") {
       try {
-        const v = JSON.parse(text) as unknown;
-        if (v && typeof v === "object" && !Array.isArray(v)) obj = v as Record<string, unknown>;
+        const v: unknown = JSON.parse(text);
+        if (isRecord(v)) obj = v;
       } catch {
         LogError(`list ${this.name}: custom data is not JSON`, text);
       }
-    } else if (text && typeof text === "object") obj = text as Record<string, unknown>;
+    } else if (isRecord(text)) obj = text;
     this.jsonCache = { text, obj };
     return obj;
   }
@@ -518,8 +519,7 @@ export class GameList extends GList {
   SetData(list?: readonly unknown[] | null, handler?: ClickItemHandler | null, index?: number): void {
     if (!this.animationInfo) {
       const anim = this.dataJsonObj?.anim;
-      if (anim && typeof anim === "object")
-        this.animationInfo = GlistAnimationInfo.FromJson(anim as Record<string, unknown>);
+      if (isRecord(anim)) this.animationInfo = GlistAnimationInfo.FromJson(anim);
     }
     if (list) {
       const records = list;
@@ -615,8 +615,8 @@ export class GameList extends GList {
     if (i + 1 === info.playCount) this.isAnimationShowed = true;
     const show = o instanceof GComponent ? o.getTransition(info.itemAnimationName) : null;
     // an item without an entrance has come in as soon as it is drawn
-    if (!show) return info.animationCallback?.(o, i);
-    (o as GComponent).getTransition(info.initialAnimationName)?.play();
+    if (!show || !(o instanceof GComponent)) return info.animationCallback?.(o, i);
+    o.getTransition(info.initialAnimationName)?.play();
     const fire = () => {
       this.animTimeouts.delete(fire);
       if (o.isDisposed) return;

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { LogError } from "../../core/log/Debugger";
 import { Singleton } from "../../core/base/Singleton";
 import type { IModViewRegistry, ModCfgItem } from "../../core/base/ModViewRegistry";
@@ -21,7 +22,7 @@ export class ModManger extends Singleton implements IModViewRegistry {
 
   RegisterView(key: ModKeyOrGroup, viewClass: unknown): void {
     this.modToView.set(key, viewClass);
-    const name = (viewClass as { name?: string } | undefined)?.name;
+    const name = typeof viewClass === "function" ? viewClass.name : undefined;
     if (name) this.viewKeyToMod.set(name, key);
   }
 
@@ -47,7 +48,8 @@ export class ModManger extends Singleton implements IModViewRegistry {
   }
 
   GetViewName(key: ModKeyOrGroup): string | undefined {
-    return (this.GetViewCfg(key) as { viewName?: string } | undefined)?.viewName;
+    const row: unknown = this.GetViewCfg(key);
+    return isRecord(row) && typeof row.viewName === "string" ? row.viewName : undefined;
   }
 
   HasMod(className: string): boolean {

@@ -23,7 +23,7 @@ export abstract class PoolQueue extends Singleton {
 
   /** Appends a job to the normal (0), quick (1) or leisure (2) queue; any other tag drops it. */
   AddQueue(job: PoolJob, tag: number = 0): void {
-    const q = this.queues[tag as 0 | 1 | 2];
+    const q = tag === 0 || tag === 1 || tag === 2 ? this.queues[tag] : undefined;
     if (!q || !Number.isInteger(tag)) return;
     q.jobs.push(job);
     q.started = true;
@@ -60,7 +60,7 @@ export abstract class PoolQueue extends Singleton {
 
   /** Jobs waiting in a queue (for tests and diagnostics). */
   Pending(tag: number = 0): number {
-    return this.queues[tag as 0 | 1 | 2]?.jobs.length ?? 0;
+    return tag === 0 || tag === 1 || tag === 2 ? this.queues[tag].jobs.length : 0;
   }
 
   Reset(): void {

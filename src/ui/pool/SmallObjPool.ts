@@ -28,6 +28,7 @@ export class SmallObjPool<T = Node> {
     this.maxCount = maxCount;
     this.parent = parent ?? null;
     if (this.sourceObj instanceof Node) this.sourceObj.active = false;
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a pool made on a source node holds copies of it; one of another kind is given its own factory (SetObjFuncs)
     this.createFunc = () => this.copySource() as T;
     this.destroyFunc = (obj) => {
       if (obj instanceof Node) obj.destroy();
@@ -52,7 +53,10 @@ export class SmallObjPool<T = Node> {
             obj = o;
             break;
           }
-      obj ??= this.idle.values().next().value as T;
+      if (obj === undefined) {
+        const first = this.idle.values().next();
+        obj = first.done ? this.createFunc() : first.value;
+      }
       this.idle.delete(obj);
     }
     if (this.isNode && obj instanceof Node) obj.active = true;

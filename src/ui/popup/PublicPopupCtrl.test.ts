@@ -212,6 +212,17 @@ describe("wait overlay and help", () => {
     const v = g.vm.getView("HelpTipsView")!;
     expect((v.KeyVN("Text") as GTextField).text).toBe("12345");
   });
+
+  it.each([
+    ["a help board of a text height", "HelpTipsView", { desc: "d", height: "tall" }, "Text"],
+    ["a dialog whose confirm is no call", "DialogTipsView", { content: "c", confirmFunc: 5 }, "ContentText"],
+  ] as const)("%s opens empty, the parameter logged", async (_name, view, param, child) => {
+    g.vm.OpenView(view, param);
+    await g.settle();
+    const v = g.vm.getView(view)!;
+    expect((v.KeyVN(child) as GTextField).text).toBe("");
+    expect(quietSink.text().join("\n")).toMatch(/parameter of another shape/);
+  });
 });
 
 describe("queue over real views", () => {

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { LogError } from "../../core/log/Debugger";
 import { CfgWordDes } from "../../config/cfg";
 import type { CfgWordDes_word } from "../../config/cfg/CfgRows";
@@ -92,8 +93,8 @@ function readInfo(key: string): GamePlayTimeLocalInfo | undefined {
   const text = LocalStorageHelper.PrefsString(key);
   if (!text) return undefined;
   try {
-    const v = JSON.parse(text) as Partial<GamePlayTimeLocalInfo>;
-    if (!v || typeof v !== "object") return undefined;
+    const v: unknown = JSON.parse(text);
+    if (!isRecord(v)) return undefined;
     return {
       storageLifeTime: Number(v.storageLifeTime) || 0,
       timestamp: Number(v.timestamp) || 0,

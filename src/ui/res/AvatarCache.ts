@@ -48,7 +48,9 @@ export class AvatarCache extends Singleton {
     } else frame.addRef();
     this.frames.set(url, frame);
     while (this.frames.size > this.maxCount || (this.frames.size > 1 && this.Bytes > this.maxBytes)) {
-      const [oldUrl, old] = this.frames.entries().next().value as [string, SpriteFrame];
+      const first = this.frames.entries().next();
+      if (first.done) break;
+      const [oldUrl, old] = first.value;
       this.frames.delete(oldUrl);
       // a picture still shown keeps its own references; only the cache's goes
       old.decRef();

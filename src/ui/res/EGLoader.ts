@@ -2,7 +2,12 @@ import { ApplyChangRes } from "./ResRedirect";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GLoader } from "../../uikit";
 
-type RefPicture = { decRef?: (autoRelease?: boolean) => unknown; isValid?: boolean };
+type RefPicture = { decRef: (autoRelease?: boolean) => unknown; isValid?: unknown };
+
+/** A held picture that gives its reference back (an asset of the engine, or a stand-in of one). */
+function isRefPicture(v: unknown): v is RefPicture {
+  return typeof v === "object" && v !== null && "decRef" in v && typeof v.decRef === "function";
+}
 export type IconGeter = (id: string | number) => string;
 
 const ICON = "loader/icon/";
@@ -156,9 +161,9 @@ export class EGLoader extends GLoader {
   /** Forgets the shown picture and gives up its one reference without freeing it now. */
   clean(): void {
     this.cleanSprite();
-    const tex = this.tex as RefPicture | null;
+    const tex = this.tex;
     this.tex = null;
-    if (tex && tex.isValid !== false && typeof tex.decRef === "function") tex.decRef(false);
+    if (isRefPicture(tex) && tex.isValid !== false) tex.decRef(false);
   }
 
   cleanSprite(): void {

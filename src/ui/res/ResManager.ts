@@ -119,11 +119,11 @@ export class ResManager extends Singleton {
     onDone?: ResDone<T>,
     level?: number,
   ) {
-    this.loadRes(path, type, "", onDone as ResDone | undefined, level);
+    this.loadRes(path, type, "", onDone, level);
   }
 
   LoadSpriteFrame(path: string, onDone?: ResDone<SpriteFrame>, level?: number): void {
-    this.loadRes(path, undefined, "/spriteFrame", onDone as ResDone | undefined, level);
+    this.loadRes<SpriteFrame>(path, undefined, "/spriteFrame", onDone, level);
   }
 
   /** Downloads and prepares an asset without handing it out: no level wait, no reference. */
@@ -140,27 +140,27 @@ export class ResManager extends Singleton {
     return currentDirector().assets.getBundle("resources")?.getInfoWithPath(path) ?? null;
   }
 
-  private loadRes(
+  private loadRes<T extends Asset = Asset>(
     path: string,
-    type: AssetClass | string | undefined,
+    type: AssetClass<T> | string | undefined,
     suffix: string,
-    onDone: ResDone | undefined,
+    onDone: ResDone<T> | undefined,
     level: number | undefined,
   ): void {
     const p = ApplyChangRes(path);
     this.checkLoadLevel(p, level, () =>
       this.withBundle(p, type, (bErr, bundle) => {
         if (!bundle) return this.finishLoad(p, bErr, null, onDone);
-        void bundle.load(p + suffix, type ?? null, (err, asset) => this.finishLoad(p, err, asset, onDone));
+        void bundle.load<T>(p + suffix, type ?? null, (err, asset) => this.finishLoad(p, err, asset, onDone));
       }),
     );
   }
 
-  private finishLoad(
+  private finishLoad<T extends Asset>(
     path: string,
     err: Error | null,
-    asset: Asset | null,
-    onDone: ResDone | undefined,
+    asset: T | null,
+    onDone: ResDone<T> | undefined,
   ): void {
     if (err && !this.failedPaths.has(path)) {
       this.failedPaths.add(path);

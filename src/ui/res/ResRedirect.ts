@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
 import { PackageData } from "../../platform/PackageData";
@@ -28,17 +29,23 @@ export function CheckChangRes(table: unknown, origin = "chang_res"): ChangResTab
     LogWxError("资源重定向表格式错误，已忽略", origin);
     return {};
   }
-  for (const [key, value] of Object.entries(table as Record<string, unknown>)) {
+  const out: ChangResTable = {};
+  for (const [key, value] of Object.entries(table)) {
     if (!IsBundleAssetPath(key)) return reject(origin, key);
     if (typeof value === "string") {
       if (!IsBundleAssetPath(value)) return reject(origin, key);
+      out[key] = value;
       continue;
     }
-    if (!value || typeof value !== "object" || Array.isArray(value)) return reject(origin, key);
-    for (const [item, to] of Object.entries(value as Record<string, unknown>))
+    if (!isRecord(value)) return reject(origin, key);
+    const items: Record<string, string> = {};
+    for (const [item, to] of Object.entries(value)) {
       if (!IsBundleAssetPath(item) || !IsBundleAssetPath(to)) return reject(origin, key + "/" + item);
+      items[item] = to;
+    }
+    out[key] = items;
   }
-  return table as ChangResTable;
+  return out;
 }
 
 function reject(origin: string, key: string): ChangResTable {

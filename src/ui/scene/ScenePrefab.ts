@@ -28,7 +28,7 @@ export function LoadScenePrefab<L>(
 ): void {
   ResManager.Inst().Load(path, (err, asset) => {
     if (err || !(asset instanceof Prefab)) {
-      LogWxError(errorText, (err as Error | undefined)?.message ?? err);
+      LogWxError(errorText, err?.message ?? err);
       on.failed();
       return;
     }

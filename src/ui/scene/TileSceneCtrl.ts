@@ -133,6 +133,7 @@ export function TileSceneEntry<N extends SceneName>(
       else c.EnterScene(done);
     },
     exit: () => ctrl().ExitScene(),
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a scene's controller holds the logic of the scene it is registered under
     logic: () => ctrl().SceneLogic as LogicOf<N> | undefined,
     loaded: () => ctrl().IsInScene(),
   };

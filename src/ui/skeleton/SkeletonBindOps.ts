@@ -58,6 +58,14 @@ export function updateBone(bone: skel.Bone): void {
   bone.updateSubtree();
 }
 
+/** The bind entries of each host skeleton, for the draw-order hook. */
+const drawOrderBinds = new WeakMap<skel.Skeleton, readonly DrawOrderBindEntry[]>();
+
+/** Hands a host skeleton its bind entries, which its draw-order keys then keep after their anchors. */
+export function SetDrawOrderBinds(sk: skel.Skeleton, entries: readonly DrawOrderBindEntry[]): void {
+  drawOrderBinds.set(sk, entries);
+}
+
 /** What the draw-order hook reads of a bind entry. */
 export interface DrawOrderBindEntry {
   slotName: string;
@@ -83,7 +91,7 @@ const proto = skel.DrawOrderTimeline.prototype as skel.DrawOrderTimeline & { [WR
 if (!proto[WRAPPED]) {
   const own = proto.apply;
   proto.apply = function (this: skel.DrawOrderTimeline, sk, ...rest) {
-    const list = sk.userData.bindData as DrawOrderBindEntry[] | undefined;
+    const list = drawOrderBinds.get(sk);
     if (!list || list.length === 0) return own.call(this, sk, ...rest);
     let mine: skel.Slot[] | null = null;
     for (const e of list) if (e.tempMineDrawOrder) mine = e.tempMineDrawOrder;

@@ -51,10 +51,11 @@ export class SpSkeleton extends SpSkeletonBase {
       return;
     }
     m.delete(a);
-    const t = a as skel.TexturedAttachment;
     // only art loaded at run time is released; the atlas's own regions cannot be loaded again by name
-    if (t.canHoldRegion && t.region?.dynamic) {
-      t.region.atlas?.releaseRegion(t.region);
+    const region = a instanceof skel.TexturedAttachment && a.canHoldRegion ? a.region : null;
+    if (a instanceof skel.TexturedAttachment && region?.dynamic) {
+      const t = a;
+      region.atlas?.releaseRegion(region);
       t.region = null;
       t.updateUVs();
     }
@@ -175,7 +176,8 @@ export class SpSkeleton extends SpSkeletonBase {
         if (this._tmpNeedSetAttachments.has(slotIndex)) continue;
         this._tmpNeedSetAttachments.set(slotIndex, attachment);
         this._tmpNeedClearSlots.delete(slotIndex);
-        const t = attachment as skel.TexturedAttachment;
+        if (!(attachment instanceof skel.TexturedAttachment)) continue;
+        const t = attachment;
         if (!attachment.canHoldRegion || t.region) continue;
         const held = data.GetAtlasRegion(attachment.name);
         if (held) {
@@ -188,7 +190,7 @@ export class SpSkeleton extends SpSkeletonBase {
     const waiting = new Map<skel.Attachment, number>();
     for (const [slotIndex, a] of this._tmpNeedSetAttachments) {
       if (this._slotAttachments.get(slotIndex) === a) continue;
-      if (toLoad.has(a as skel.TexturedAttachment)) waiting.set(a, slotIndex);
+      if (a instanceof skel.TexturedAttachment && toLoad.has(a)) waiting.set(a, slotIndex);
       else this.placeAttachment(slotIndex, a);
     }
     this._tmpNeedSetAttachments = new Map([...waiting].map(([a, i]) => [i, a]));
@@ -290,7 +292,8 @@ export class SpSkeleton extends SpSkeletonBase {
     const getter = this.node.getComponent(SpSkeletonPrefixPathGetter);
     const res = SkeletonServices.res;
     for (const { name, attachment } of skin.getAttachments()) {
-      const t = attachment as skel.TexturedAttachment;
+      if (!(attachment instanceof skel.TexturedAttachment)) continue;
+      const t = attachment;
       if (!attachment.canHoldRegion || t.region) continue;
       let path: string | null = null;
       if (res.GetAssetInfo(this.skinPath + "/" + name)) path = this.skinPath + "/" + name;

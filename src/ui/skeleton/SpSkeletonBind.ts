@@ -1,6 +1,6 @@
-import { Component, skel, type Node, registerComponent } from "../../engine";
+import { Component, skel, Node, registerComponent } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
-import { bindBone, insertAfter, type BindSave } from "./SkeletonBindOps";
+import { SetDrawOrderBinds, bindBone, insertAfter, type BindSave } from "./SkeletonBindOps";
 
 /** A per-animation anchor of a host entry: while the host plays `animationName`, `slotName` is the anchor. */
 export class skeletonBindAnimation {
@@ -39,6 +39,8 @@ export class skeletonBindData {
 }
 
 /** Joins two skeletal models: the bound one moves and draws as part of the host while bound. */
+const nodeOrNull = (v: unknown): Node | null => (v instanceof Node ? v : null);
+
 export class SpSkeletonBind extends Component {
   _skeleton: skel.SkeletonComponent | null = null;
   bindData: skeletonBindData[] = [];
@@ -60,14 +62,15 @@ export class SpSkeletonBind extends Component {
 
   /** A copy (as `instantiate` makes) gets its own bind entries and none of the binding state. */
   _cloneFrom(src: SpSkeletonBind, map: (v: unknown) => unknown): void {
-    this._skeleton = map(src._skeleton) as skel.SkeletonComponent | null;
+    const sk = map(src._skeleton);
+    this._skeleton = sk instanceof skel.SkeletonComponent ? sk : null;
     this.bindData = src.bindData.map((e) => {
       const c = Object.assign(new skeletonBindData(), e);
       c.animation = e.animation.map((a) => Object.assign(new skeletonBindAnimation(), a));
       c.attachNode = e.attachNode.map((a) =>
         Object.assign(new skeletonAttachedNode(), {
           boneName: a.boneName,
-          target: map(a.target) as Node | null,
+          target: nodeOrNull(map(a.target)),
         }),
       );
       c.tempTargetDrawOrder = null;
@@ -137,7 +140,7 @@ export class SpSkeletonBind extends Component {
 
       hostComp.attachUtil._syncAttachedNode();
       if (SkeletonServices.native) hostComp.nativeSkeleton?.bindDrawOrder(h.slotName, bound);
-      hostSk.userData.bindData = host.bindData;
+      SetDrawOrderBinds(hostSk, host.bindData);
 
       for (const an of h.attachNode) {
         const i = mySk.findBoneIndex(an.boneName);

@@ -85,8 +85,8 @@ export class SpSkinArt {
     SkeletonServices.res.Load(resPath + "/texture", (err, tex) => {
       // a newer request for the slot replaced this one
       if (err || !tex || entry.id_res !== resPath) return;
-      const att = slot.attachment as skel.TexturedAttachment | null;
-      if (!att?.canHoldRegion) return;
+      const att = slot.attachment;
+      if (!(att instanceof skel.TexturedAttachment) || !att.canHoldRegion) return;
       apply(att, tex, entry.tex);
     });
   }

@@ -1,3 +1,4 @@
+import { isRecord } from "../../core/utils/Guards";
 import { ObjectPool } from "../../core/data/ObjectPool";
 import { isValid, NodeEventType, skel, type Node } from "../../engine";
 import { GComponent } from "../../uikit";
@@ -64,7 +65,8 @@ export class UISpineShow extends GComponent {
     const d = this.data;
     if (typeof d === "string" && d.trim().startsWith("{")) {
       try {
-        path = (JSON.parse(d) as { path?: unknown }).path;
+        const said: unknown = JSON.parse(d);
+        path = isRecord(said) ? said.path : undefined;
       } catch {
         path = undefined;
       }

@@ -85,7 +85,8 @@ export class FakeAudio implements SkeletonAudioService {
     this.log.push(`once ${tag}`);
   }
   StopAudio(source: unknown): void {
-    if (source) this.log.push(`stop ${(source as { tag: string }).tag}`);
+    if (typeof source === "object" && source !== null && "tag" in source)
+      this.log.push(`stop ${String(source.tag)}`);
   }
 }
 

@@ -29,10 +29,29 @@ import { DeviceData } from "../../platform/DeviceData";
 import { AnalyticsEvent } from "../../platform/report/AnalyticsEvent";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { guidePort } from "../../core/port";
-import type { ViewClassRegistry, ViewName } from "../../core/base/ViewNames";
+import { DataViewName, type ViewClassRegistry, type ViewName } from "../../core/base/ViewNames";
 
 /** A name the manager holds (a key of its lists or of its configured sets) was a registered view's. */
-const held = (key: string) => key as ViewName;
+const held = (key: string): ViewName => DataViewName(key);
+
+/** A class registered for a module key that is a view's. */
+function isViewClass(v: unknown): v is ViewClass {
+  return typeof v === "function" && v.prototype instanceof BaseView;
+}
+
+const viewClassOf = (v: unknown): ViewClass | undefined => (isViewClass(v) ? v : undefined);
+
+function isMaskView(v: BaseView): v is BaseView & IMaskView {
+  return (
+    "ShowBG" in v &&
+    typeof v.ShowBG === "function" &&
+    "ShowBlock" in v &&
+    typeof v.ShowBlock === "function" &&
+    "SetParentView" in v &&
+    "IsOpenMask" in v &&
+    typeof v.IsOpenMask === "function"
+  );
+}
 
 /** A view given as its class, an instance or its declared name. */
 export type ViewRef = ViewClass | BaseView | ViewName;
@@ -47,9 +66,7 @@ export interface IMaskView {
 
 /** A registered view that is a mask view (the mask views register under their fixed names). */
 function maskView(v: BaseView | undefined): (BaseView & IMaskView) | undefined {
-  return v && "ShowBG" in v && "ShowBlock" in v && "SetParentView" in v && "IsOpenMask" in v
-    ? (v as BaseView & IMaskView)
-    : undefined;
+  return v && isMaskView(v) ? v : undefined;
 }
 
 type Size = { width: number; height: number };
@@ -295,7 +312,7 @@ export class ViewManager extends Singleton {
       }
     }
     const parsed = mm.ParseKey(key);
-    const cls = mm.GetView(parsed.key) as ViewClass | undefined;
+    const cls = viewClassOf(mm.GetView(parsed.key));
     if (cls) {
       const row = mm.GetViewCfg(parsed.key);
       if (row?.openFunc) {
@@ -373,7 +390,7 @@ export class ViewManager extends Singleton {
     const cls =
       key === undefined
         ? undefined
-        : (ModManger.Inst().GetView(ModManger.Inst().ParseKey(key).key) as ViewClass);
+        : viewClassOf(ModManger.Inst().GetView(ModManger.Inst().ParseKey(key).key));
     if (cls) this.CloseView(cls);
   }
 
@@ -459,7 +476,7 @@ export class ViewManager extends Singleton {
       if (this.openViewTaskList.length > 0) cls = this.openViewTaskList.shift();
       else if (this.openViewKeyTaskList.length > 0) {
         const k = this.openViewKeyTaskList.shift()!;
-        cls = ModManger.Inst().GetViewCfg(k)?.vClass as ViewClass | undefined;
+        cls = viewClassOf(ModManger.Inst().GetViewCfg(k)?.vClass);
       } else return;
       if (!cls) continue;
       this.curOpenView = cls;
@@ -585,7 +602,7 @@ export class ViewManager extends Singleton {
     const cls =
       key === undefined
         ? undefined
-        : (ModManger.Inst().GetView(ModManger.Inst().ParseKey(key).key) as ViewClass);
+        : viewClassOf(ModManger.Inst().GetView(ModManger.Inst().ParseKey(key).key));
     return cls ? this.IsOpen(cls) : false;
   }
 

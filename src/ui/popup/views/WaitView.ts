@@ -1,4 +1,4 @@
-import { type GTextField } from "../../../uikit";
+import { GTextField } from "../../../uikit";
 import { ResPath } from "../../res/ResPath";
 import { UISpineShow } from "../../skeleton/UISpineShow";
 import { BaseView } from "../../view/BaseView";
@@ -48,7 +48,7 @@ export class WaitView extends BaseView {
   }
 
   private show(): void {
-    const t = this.KeyVN("DescShow") as GTextField | undefined;
+    const t = this.KeyVNOf("DescShow", GTextField);
     if (t) t.text = FloatingTextDate.Inst().WaitDesc + ".".repeat(this.dots);
   }
 }

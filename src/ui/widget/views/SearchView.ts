@@ -11,6 +11,10 @@ export interface SearchViewParam {
   confirmFun?: (result: unknown[]) => void;
 }
 
+function isSearchViewParam(v: unknown): v is SearchViewParam {
+  return typeof v === "object" && v !== null && "filterFun" in v && typeof v.filterFun === "function";
+}
+
 /** A search dialog: text and two filter boxes give a result list, which confirm hands back. */
 export class SearchView extends BaseView {
   private result: unknown[] = [];
@@ -26,34 +30,35 @@ export class SearchView extends BaseView {
       CloseAudio: "TongYongClick",
       ShowAnim: true,
     };
-    this.viewNode = {
-      Input: undefined,
-      CombaBox1: undefined,
-      CombaBox2: undefined,
-      BtnSearch: undefined,
-      BtnConfirm: undefined,
-    };
   }
 
+  override viewNode = {
+    Input: undefined as GTextInput | undefined,
+    CombaBox1: undefined as GComboBox | undefined,
+    CombaBox2: undefined as GComboBox | undefined,
+    BtnSearch: undefined as GButton | undefined,
+    BtnConfirm: undefined as GButton | undefined,
+  };
+
   private get param(): SearchViewParam | undefined {
-    return this.GetParam() as SearchViewParam | undefined;
+    return this.ParamOf(isSearchViewParam);
   }
 
   override InitUI(): void {
     const p = this.param;
-    const input = this.KeyVN("Input") as GTextInput | undefined;
+    const input = this.viewNode.Input;
     if (input) input.promptText = p?.promptText ?? "";
     for (const [name, items] of [
       ["CombaBox1", p?.items1],
       ["CombaBox2", p?.items2],
     ] as const) {
-      const box = this.KeyVN(name) as GComboBox | undefined;
+      const box = this.viewNode[name];
       if (!box) continue;
       box.items = [...(items ?? [])];
       box.on(UIEvent.StatusChanged, () => this.Search());
     }
-    (this.KeyVN("BtnSearch") as GButton | undefined)?.onClick(() => this.Search());
-    (this.KeyVN("BtnConfirm") as GButton | undefined)?.onClick(() => {
+    this.viewNode.BtnSearch?.onClick(() => this.Search());
+    this.viewNode.BtnConfirm?.onClick(() => {
       const result = this.result;
       this.closeView();
       try {
@@ -69,9 +74,9 @@ export class SearchView extends BaseView {
   Search(): void {
     const p = this.param;
     if (!p?.filterFun) return;
-    const text = (this.KeyVN("Input") as GTextInput | undefined)?.text ?? "";
-    const i1 = (this.KeyVN("CombaBox1") as GComboBox | undefined)?.selectedIndex ?? 0;
-    const i2 = (this.KeyVN("CombaBox2") as GComboBox | undefined)?.selectedIndex ?? 0;
+    const text = this.viewNode.Input?.text ?? "";
+    const i1 = this.viewNode.CombaBox1?.selectedIndex ?? 0;
+    const i2 = this.viewNode.CombaBox2?.selectedIndex ?? 0;
     try {
       this.result = p.filterFun(text, i1, i2) ?? [];
     } catch (e) {
