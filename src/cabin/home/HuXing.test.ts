@@ -126,7 +126,7 @@ describe("moving house against the stand-in server", () => {
     const view2 = await openMoveHouse(run2);
     const newGet = HuXingData.Inst().ResultData.NewGet;
     BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 0n });
-    view2.Turn(1);
+    tapAt(view2.viewNode.BtnNext!);
     tapAt(view2.KeyVN("BtnClear"));
     await run2.until(() => vm.IsOpened("HuXingConfirmView"), "purchase confirmation");
     tapAt(vm.getView<HuXingConfirmView>("HuXingConfirmView")!.KeyVN("BtnConFirm"));

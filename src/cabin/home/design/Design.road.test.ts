@@ -14,7 +14,7 @@ import { DesignInfoView } from "./views/DesignInfoView";
 import { DesignSaveView } from "./views/DesignUseViews";
 import type { GComponent } from "../../../uikit";
 import { useDevServer } from "../../../../test/support/dev-server";
-import { pick } from "../../../../test/support/touch";
+import { pick, tapAt } from "../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -137,7 +137,7 @@ describe("the design zone in the composed client against the stand-in server", (
     await run.until(() => vm.IsOpened("DesignMineInfoView"), "the own design's details");
     const mine = vm.getView("DesignMineInfoView") as DesignMineInfoView;
     await run.until(() => mine.KeyVN("LabTitle")?.text === "设计名称: 我的小屋", "the own design's texts");
-    mine.Withdraw();
+    tapAt(mine.viewNode.BtnXiaJia!);
     await run.until(() => data.GetDesignNum() === 0, "the design withdrawn");
     expect(data.customPlanImgs.get(String(own.workUid))?.has(1) ?? false).toBe(false);
     expect((panel!.viewNode.LabNum as GComponent).text).toBe("0/3");

@@ -6,6 +6,7 @@ import type { GList } from "../../../uikit";
 import { CabinData } from "../CabinData";
 import { CabinExtendView, ExtendFrame, GrowthMarkers } from "./CabinExtendView";
 import { makeHouseViewTest, openSettled } from "./view-test-kit";
+import { tapAt } from "../../../../test/support/touch";
 
 afterEach(closeTestViews);
 
@@ -60,10 +61,10 @@ describe("the house extension", () => {
     BagData.Inst().SetItemNum({ itemId: 40002, num: 5 });
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 4 } } as never;
     const v = await open();
-    v.OnExtend();
+    tapAt(v.KeyVN("BtnExtend"));
     expect(toasts).toEqual(["小岛达到5级可继续扩建"]);
     RoleData.Inst().ResultData.RoleInfo = { roleinfo: { level: 5 } } as never;
-    v.OnExtend();
+    tapAt(v.KeyVN("BtnExtend"));
     expect(toasts[1]).toBe("小屋扩建暂未开放");
     expect(g.vm.IsOpened(CabinExtendView)).toBe(false);
   });

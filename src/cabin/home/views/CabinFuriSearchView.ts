@@ -15,7 +15,8 @@ import {
   type GTextInput,
 } from "../../../uikit";
 import { CabinEditData } from "../CabinEditData";
-import { BindCount, BindRows, CellsThat } from "../../../ui/list/BindRows";
+import { BindCount, BindRows, CellsThat, type CellClass, type RowCell } from "../../../ui/list/BindRows";
+import { GameList } from "../../../ui/list/GameList";
 import { ParamField } from "./ViewParam";
 
 /** What the search dialog is opened with: the search slot and the editor's list state. */
@@ -122,9 +123,7 @@ export class CabinFuriSearchView extends BaseView {
     // the tabs keep the package's titles: nothing to draw, a pick hands the tab's index
     if (tabs) BindCount(tabs, SearchTab, tabs.numItems, { draw: () => {}, onPick: (i) => this.SelectTab(i) });
     const styles = v.StyleList;
-    BindRows(styles, FurnitureStyleItem, Language.Edit.Style, {
-      onPick: (_style, _i, cell) => this.OnStyleClick(cell),
-    });
+    this.fill(styles, FurnitureStyleItem, Language.Edit.Style, (_style, _i, cell) => this.OnStyleClick(cell));
     v.Input?.on(UIEvent.TextChanged, () => this.OnInputChange());
     v.BtnCancel?.onClick(() => this.SetInput(""));
     v.BtnReset?.onClick(() => this.OnReset());
@@ -138,6 +137,17 @@ export class CabinFuriSearchView extends BaseView {
     }
     this.SetInput(s.searchName);
     this.FillHistory();
+  }
+
+  /** Fills a list with its cells: a game list by its record fill, with its entry animation. */
+  private fill<C extends GObject & RowCell<string>>(
+    list: GList | undefined,
+    Cell: CellClass<C>,
+    rows: readonly string[],
+    onPick: (row: string, index: number, cell: C) => void,
+  ): void {
+    if (list instanceof GameList) list.SetRows(Cell, rows, onPick);
+    else BindRows(list, Cell, rows, { onPick });
   }
 
   /** Shows a tab: the board title becomes the tab's title. */
@@ -172,9 +182,9 @@ export class CabinFuriSearchView extends BaseView {
 
   FillHistory(): void {
     // an earlier search tapped goes back into the input
-    BindRows(this.viewNode.HistoryList, FurnitureHistoryItem, [...this.data.SearchHistroy], {
-      onPick: (text) => this.SetInput(text),
-    });
+    this.fill(this.viewNode.HistoryList, FurnitureHistoryItem, [...this.data.SearchHistroy], (text) =>
+      this.SetInput(text),
+    );
   }
 
   OnReset(): void {

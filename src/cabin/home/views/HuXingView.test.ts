@@ -126,8 +126,9 @@ describe("the layout list", () => {
     await g.settle();
     expect(v.KeyVN("LabPage").text).toBe("1/3");
     expect([v.KeyVN("BtnLast").visible, v.KeyVN("BtnNext").visible]).toEqual([false, true]);
-    v.Turn(1);
-    v.Turn(1);
+    tapAt(v.viewNode.BtnNext!);
+    tapAt(v.viewNode.BtnNext!);
+    // a turn past the last page (the button is hidden there) stays on it
     v.Turn(1);
     expect(v.KeyVN("LabPage").text).toBe("3/3");
     expect([v.KeyVN("BtnLast").visible, v.KeyVN("BtnNext").visible]).toEqual([true, false]);

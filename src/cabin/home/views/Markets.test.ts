@@ -171,9 +171,9 @@ describe("the market screens", () => {
     await settle();
     const levels = v.levels;
     expect(levels.length).toBeGreaterThan(1);
-    v.Turn(-1);
+    tapAt(v.viewNode.BtnLeft!);
     expect([v.page, v.KeyVN("LabLv").text]).toEqual([levels.length, String(levels.at(-1))]);
-    v.Turn(1);
+    tapAt(v.viewNode.BtnRight!);
     expect([v.page, v.KeyVN("LabPage").text]).toEqual([1, "1"]);
   });
 });

@@ -30,6 +30,7 @@ import { DesignData, DesignReqType } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignInfoView } from "./DesignInfoView";
 import { DesignPushView } from "./DesignPublishViews";
+import { tapAt } from "../../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -117,7 +118,7 @@ describe("a design's details", () => {
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     const open = vi.spyOn(s.g.vm, "OpenView");
     s.net.sent.length = 0;
-    view.Use();
+    tapAt(view.viewNode.BtnUse!);
     if (opens === "DesignHuXingView") expect(open.mock.calls[0]?.[0]).toBe("DesignHuXingView");
     if (tip) expect(toast).toHaveBeenCalledWith(tip);
     else expect(toast).not.toHaveBeenCalled();
@@ -130,7 +131,7 @@ describe("a design's details", () => {
     const s = await setUp();
     const view = await openInfo(s, false);
     s.net.sent.length = 0;
-    view.Use();
+    tapAt(view.viewNode.BtnUse!);
     expect(reqs(s.net)).toEqual([]);
   });
 
@@ -143,14 +144,14 @@ describe("a design's details", () => {
     const view = await openInfo(s);
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     s.net.sent.length = 0;
-    view.Cheer();
+    tapAt(view.viewNode.BtnGreenZhong!);
     expect(toast).toHaveBeenCalledWith("今日应援已达上限");
     expect(reqs(s.net)).toEqual([]);
     s.net.deliver(
       PB_SCSheJiZhuanQuRoleInfoSchema,
       create(PB_SCSheJiZhuanQuRoleInfoSchema, { dayLikeCount: 4 }),
     );
-    view.Cheer();
+    tapAt(view.viewNode.BtnGreenZhong!);
     expect(reqs(s.net)).toEqual([DesignReqType.LIKE, DesignReqType.SHEJI_LIST, DesignReqType.CHAT]);
     expect(view.view?.getController("c1")?.selectedIndex).toBe(1);
     // reopened the same day it still shows the cheered page
@@ -177,7 +178,7 @@ describe("a design's details", () => {
     const view = await openInfo(s);
     expect([view.KeyVN("BtnUse")?.visible, view.KeyVN("BtnCancel2")?.visible]).toEqual([false, true]);
     s.net.sent.length = 0;
-    view.RemoveSaved();
+    tapAt(view.viewNode.BtnCancel2!);
     const [del] = s.net.sentOf(PB_CSSheJiZhuanQuReqSchema);
     expect([del?.reqType, del?.param]).toEqual([DesignReqType.DEL_SAVE, [4]]);
     expect(view.IsOpened()).toBe(true);

@@ -21,7 +21,7 @@ import type { DesignListPanel, DesignMinePanel, DesignRankPanel } from "./Design
 import { RankIconName } from "./DesignPanels";
 import { DesignView } from "./DesignView";
 import type { DesignItem } from "./DesignWidgets";
-import { pick } from "../../../../../test/support/touch";
+import { pick, tapAt } from "../../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -113,7 +113,7 @@ describe("the zone's list", () => {
     const { net, view, data } = await openZone(0);
     const panel = view.panels.get("DesignListPanel") as DesignListPanel;
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
-    panel.Search();
+    tapAt(panel.viewNode.Search!);
     expect(data.ResultData.SearchIdx).toBe(1);
     expect(page(view.view, "c2")).toBe(1);
     const input = panel.viewNode.InputField as GTextInput;
@@ -121,7 +121,7 @@ describe("the zone's list", () => {
     input.replaceText(text);
     input.endEditing();
     net.sent.length = 0;
-    panel.Search();
+    tapAt(panel.viewNode.Search!);
     const sent = net.sentOf(PB_CSSheJiZhuanQuReqSchema);
     if (tip) {
       expect(toast).toHaveBeenCalledWith(tip);
@@ -141,9 +141,9 @@ describe("the zone's list", () => {
       PB_SCSheJiZhuanQuInfoSchema,
       create(PB_SCSheJiZhuanQuInfoSchema, { list: [work("abc", 1, 20001n), work("xyz", 42, 20002n)] }),
     );
-    panel.Search();
+    tapAt(panel.viewNode.Search!);
     panel.input!.text = "xyz000042";
-    panel.Search();
+    tapAt(panel.viewNode.Search!);
     net.deliver(
       PB_SCSheJiZhuanQuQueryRetSchema,
       create(PB_SCSheJiZhuanQuQueryRetSchema, work("xyz", 42, 20002n)),
@@ -151,7 +151,7 @@ describe("the zone's list", () => {
     expect(panel.viewNode.List!.numItems).toBe(1);
     expect(page(panel.view, "c1")).toBe(0);
     panel.input!.text = "qqq000001";
-    panel.Search();
+    tapAt(panel.viewNode.Search!);
     net.deliver(
       PB_SCSheJiZhuanQuQueryRetSchema,
       create(PB_SCSheJiZhuanQuQueryRetSchema, work("qqq", 1, 20003n)),
@@ -159,12 +159,12 @@ describe("the zone's list", () => {
     expect(panel.viewNode.List!.numItems).toBe(1);
     net.deliver(PB_SCSheJiZhuanQuQueryRetSchema, create(PB_SCSheJiZhuanQuQueryRetSchema, {}));
     expect(page(panel.view, "c1")).toBe(1);
-    view.OnClose();
+    tapAt(view.viewNode.BtnClose!);
     expect(data.ResultData.SearchIdx).toBe(0);
     expect(view.IsOpened()).toBe(true);
     expect(panel.input!.text).toBe("");
     expect(panel.viewNode.List!.numItems).toBe(2);
-    view.OnClose();
+    tapAt(view.viewNode.BtnClose!);
     expect(g_isClosed(view)).toBe(true);
   });
 });

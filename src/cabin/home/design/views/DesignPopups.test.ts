@@ -12,7 +12,7 @@ import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
 import { DesignJuBaoView, DesignMsgView, DesignShareView } from "./DesignPopups";
-import { pick } from "../../../../../test/support/touch";
+import { pick, tapAt } from "../../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -64,7 +64,7 @@ describe("the report form", () => {
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     const view = g.vm.OpenView(DesignJuBaoView, design, true) as DesignJuBaoView;
     await g.settle();
-    view.Send();
+    tapAt(view.viewNode.BtnSend!);
     await g.settle();
     expect(toast).toHaveBeenCalledWith("举报功能暂未开放");
     expect(net.sent).toEqual([]);
@@ -92,9 +92,9 @@ describe("the share card", () => {
     expect((card as unknown as { getChild(n: string): { text: string } }).getChild("LabTitle").text).toBe(
       "海风",
     );
-    view.Share();
+    tapAt(view.viewNode.BtnDown!);
     const first = view.image;
-    view.Share();
+    tapAt(view.viewNode.BtnDown!);
     expect(view.image).toBe(first);
     expect(share).toHaveBeenCalledTimes(2);
     expect(shares).toEqual([
