@@ -13,6 +13,7 @@ import { EventCtrl } from "../../core/event/EventCtrl";
 import { CreateSMD, LiveSMDWatchCount, smartdata } from "../../core/data/SmartData";
 import { Timer } from "../../core/timer/Timer";
 import { view as engineView } from "../../engine";
+import { GButton, GTextField } from "../../uikit";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "./BaseView";
 import { ViewLayer, ViewMask } from "./ViewLayer";
@@ -239,6 +240,16 @@ beforeAll(() => {
 });
 
 describe("view life cycle", () => {
+  it("reads a bound child by its class; a child of another class is logged and read as absent", async () => {
+    const g = await setup();
+    const v = g.vm.OpenView(LifeView);
+    await g.settle();
+    expect(v?.KeyVNOf("title", GTextField)?.name).toBe("title");
+    expect(v?.KeyVNOf("title", GButton)).toBeUndefined();
+    expect(v?.KeyVNOf("nothing", GButton)).toBeUndefined();
+    expect(quietSink.text().join("\n")).toMatch(/child .{1,2}title.{1,2} is not a GButton/);
+  });
+
   it("loads its packages, binds children, runs the hooks in order and releases every reference on close", async () => {
     const g = await setup();
     const ev = spyEvents(CommonEvent.VIEW_OPEN, CommonEvent.VIEW_OPENED, CommonEvent.VIEW_CLOSE);
