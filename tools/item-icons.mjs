@@ -102,9 +102,9 @@ const TAB_NAMES = {
 };
 
 /**
- * Pictures of UI packages that the island HUD and the dress-up screens name and no art ships: the island HUD's
- * entries (its fixed rows and the main-activity rows), the currency bars' big icons, the default head, the
- * dress-up part and slot tabs and the looks' quality frames. Each becomes an image item of its package with a
+ * Pictures of UI packages that the island HUD, dress-up and the street map name and no art ships: the island
+ * HUD's entries (its fixed rows and the main-activity rows), the currency bars' big icons, the default head, the
+ * dress-up part and slot tabs, the looks' quality frames, the streets' pictures and the street HUD's weather. Each becomes an image item of its package with a
  * stand-in under ui_art/PACKAGE/ITEM; `plain` ones (the slot tabs, whose number the tab writes over them) show
  * the name small, `frame` ones a frame in the quality's colour.
  */
@@ -135,6 +135,19 @@ function packagePictures() {
       add("DressChange", state + slot, slot < 0 ? "全部" : "饰品", [70, 60], { plain: true, quality });
   for (const q of [1, 2, 3, 4, 5])
     add("CommonAtlas", "Kuang" + q, "", [140, 140], { frame: true, quality: q });
+  // the street map's and the street HUD's pictures of each street, and the HUD's weather
+  const sim = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/sim_play_auto.json"), "utf8"));
+  for (const row of sim.street ?? []) {
+    if (!row?.street_name) continue;
+    add("City", "City" + row.number, row.street_name, [100, 100]);
+    add("City", "Top" + row.street_id, row.street_name, [400, 80], { plain: true });
+  }
+  for (const [item, name] of [
+    ["Sun", "晴"],
+    ["Rain", "雨"],
+    ["Night", "夜"],
+  ])
+    add("City", item, name, [80, 80]);
   return out;
 }
 

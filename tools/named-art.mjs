@@ -176,14 +176,17 @@ const PACKAGE_PICTURES = {
 };
 for (const [pkg, items] of Object.entries(PACKAGE_PICTURES)) {
   const file = UI + pkg + ".json";
-  const doc = JSON.parse(readFileSync(file, "utf8"));
+  const text = readFileSync(file, "utf8");
+  const doc = JSON.parse(text);
   for (const [name, c] of Object.entries(items)) {
     const path = "ui_art/" + pkg + "/" + name;
     PICTURES[path] = c;
     if (!doc.items[name]) throw new Error(`no picture ${name} in package ${pkg}`);
     doc.items[name].asset = path + "/spriteFrame";
   }
-  writeFileSync(file, JSON.stringify(doc, null, 2) + "\n");
+  // a descriptor that already names these pictures keeps its hand-laid text
+  if (JSON.stringify(doc) !== JSON.stringify(JSON.parse(text)))
+    writeFileSync(file, JSON.stringify(doc, null, 2) + "\n");
 }
 
 const EFFECTS = {

@@ -179,7 +179,7 @@ const SCENE_OBJECTS = 5;
 
 /**
  * Shots in which no picture may show as an empty box: the house's, the island's and the farm's HUDs (their
- * buttons, head and currency bars) and dress-up (its part tabs and looks).
+ * buttons, head and currency bars), dress-up (its part tabs and looks) and the street and sea maps.
  */
 const NO_EMPTY_PICTURES = new Set([
   "scene-street",
@@ -187,6 +187,8 @@ const NO_EMPTY_PICTURES = new Set([
   "scene-island",
   "scene-farm",
   "screen-dress-up",
+  "screen-street-map",
+  "screen-sea-map",
 ]);
 
 /** Share of the screen one colour may take before the screenshot counts as showing nothing. */
