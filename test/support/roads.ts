@@ -230,11 +230,11 @@ export async function takePopups(road: Road): Promise<string[]> {
 }
 
 /**
- * Pans the scene under a finger as a player does, from the screen's middle by how far `node` lies from it,
- * so that the node comes to the middle (as near as the scene's camera bounds let it).
+ * Pans the scene under a finger as a player does, from the screen's middle by how far a scene node (or a
+ * world point) lies from it, so that it comes to the middle (as near as the scene's camera bounds let it).
  */
-export function PanTo(run: FingerGame, node: Node, steps = 8): void {
-  const at = screenOf(node, run);
+export function PanTo(run: FingerGame, target: Node | { x: number; y: number }, steps = 8): void {
+  const at = "worldPosition" in target ? screenOf(target, run) : GRoot.inst.worldToRoot(target.x, target.y);
   const mid = { x: GRoot.inst.width / 2, y: GRoot.inst.height / 2 };
   Swipe(run, mid, mid.x - at.x, mid.y - at.y, steps);
 }

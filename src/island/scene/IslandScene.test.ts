@@ -315,21 +315,28 @@ describe("touches on the island", () => {
       [107n],
     ]);
 
-    // ground of open area 1
+    // ground of open area 1, tapped where it lies on screen once the map is panned to it
+    const ground = MapHelpr.CoordToPosition({ x: 29, y: 46 });
+    const tapGround = () => {
+      PanTo({ game }, logic.TiledMap!.convertToWorldSpaceAR(ground));
+      const w = logic.TiledMap!.convertToWorldSpaceAR(ground);
+      game.director.input.tap(w.x, w.y);
+      game.tick();
+    };
     const role = logic.mainRole as unknown as RoleObj;
     const walk = vi.spyOn(role, "OnClickPos");
     const od = OperateData.Inst();
     od.IsOperateEdit = true;
     od.SelectIndex = OperateEditType.BUILD;
     od.SetStateIndex(OperateEditType.BUILD);
-    TouchBehavior.OnTouchOtherEvent({ x: 29, y: 46 });
+    tapGround();
     expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.DEFAULT, 0]);
     od.SelectIndex = OperateEditType.CHOICE;
     od.SetStateIndex(OperateEditType.CHOICE);
-    TouchBehavior.OnTouchOtherEvent({ x: 29, y: 46 });
+    tapGround();
     expect([od.GetStateIndex(), walk.mock.calls.length]).toEqual([OperateEditType.CHOICE, 0]);
     od.IsOperateEdit = false;
-    TouchBehavior.OnTouchOtherEvent({ x: 29, y: 46 });
+    tapGround();
     expect(walk).toHaveBeenCalledWith({ x: 29, y: 46 });
   });
 });

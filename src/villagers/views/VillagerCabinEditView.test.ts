@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { fakePort } from "../../../test/support/ports";
-import { pick } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { EditSortType } from "../../player/edit/BaseEditData";
 import { VillagerCabinEditData } from "../VillagerCabinEditData";
-import {
-  VillagerCabinEditView,
-  type VillagerEditCell,
-  type VillagerEditItem,
-  type VillagerSortItem,
-} from "./VillagerCabinEditView";
+import { VillagerCabinEditView, type VillagerEditCell, type VillagerEditItem } from "./VillagerCabinEditView";
 import { homeEditPort } from "../../core/port/HomeEditPort";
 
 afterEach(closeTestViews);
@@ -107,10 +102,9 @@ describe("the furnishing editor of a visited villager's house", () => {
     expect(view.rows).toEqual([[1003]]);
 
     // a tap on a sub-kind entry picks it under the kind shown, a tap on a tab picks its kind
-    const entry = (list: "TypeList" | "TabList", i: number) => view.viewNode[list]!.getChildAt(i)!;
     asked.picked.length = 0;
-    entry("TypeList", 2).emit("click");
-    entry("TabList", 1).emit("click");
+    pick(view.viewNode.TypeList, 2, "the sub-kinds");
+    pick(view.viewNode.TabList, 1, "the tabs");
     expect(asked.picked).toEqual([[1, view.types[2].type2], [2]]);
   });
 
@@ -118,16 +112,18 @@ describe("the furnishing editor of a visited villager's house", () => {
     const asked = fakes([1001, 1002]);
     const g = await makeViewGame({ common: true });
     const view = await open(g);
-    view.viewNode.BtnAdd!.emit("click");
+    tapAt(view.viewNode.BtnAdd!);
     expect(asked.zones).toEqual([1.2]);
     expect(view.viewNode.Slider!.value).toBe(100);
-    view.viewNode.BtnStorage!.emit("click");
+    tapAt(view.viewNode.BtnStorage!);
     expect(asked.storage).toBe(1);
 
     const sorts = view.viewNode.SortList!;
-    (sorts.getChildAt(1) as VillagerSortItem).emit("click");
+    // the sort button opens its entries
+    tapAt(view.viewNode.BtnSort!);
+    pick(sorts, 1, "the sort entries");
     expect(VillagerCabinEditData.Inst().SortType).toBe(EditSortType.NearGet);
-    (sorts.getChildAt(1) as VillagerSortItem).emit("click");
+    pick(sorts, 1, "the sort entries");
     expect(VillagerCabinEditData.Inst().SortType).toBe(EditSortType.FarGet);
     expect(view.viewNode.BtnSort!.getController("c1")!.selectedIndex).toBe(2);
 
@@ -161,16 +157,16 @@ describe("the furnishing editor of a visited villager's house", () => {
     const firstRowX = () => list.scrollPane!.posX;
     const rowX = (row: number) => row * (list.getChildAt(0)!.width + list.columnGap);
 
-    vn.BtnRight!.emit("click");
+    tapAt(vn.BtnRight!);
     expect(shown()).toEqual(["2/3", true, true]);
     g.advance(1);
     // the list scrolled to the page's first row, and the page read back from the scroll is the same
     expect(firstRowX()).toBeCloseTo(rowX(1));
     expect(shown()).toEqual(["2/3", true, true]);
-    vn.BtnRight!.emit("click");
+    tapAt(vn.BtnRight!);
     g.advance(1);
     expect(shown()).toEqual(["3/3", true, false]);
-    vn.BtnLeft!.emit("click");
+    tapAt(vn.BtnLeft!);
     g.advance(1);
     expect(firstRowX()).toBeCloseTo(rowX(1));
     expect(shown()).toEqual(["2/3", true, true]);
