@@ -112,7 +112,7 @@ describe("guide task and achievement views in the composed client against the st
     const btn0 = () => main.KeyVN("BtnTask0")!.text;
     // a reached target does not count as done before its reward is taken
     expect(btn0()).toBe("<color=#f7844f>0</color>/2");
-    main.KeyVN("BtnTask0")!.emit("click");
+    tapAt(main.KeyVN("BtnTask0"));
     await run.until(() => vm.IsOpened(AchievementTaskView), "the category");
     const cat = vm.getView<AchievementTaskView>(AchievementTaskView)!;
     const list = cat.KeyVN("ShowList") as GList;
@@ -125,7 +125,7 @@ describe("guide task and achievement views in the composed client against the st
       ["登录(1/1)天", RewardGetState.GET],
       ["登录(1/5)天", RewardGetState.NONE],
     ]);
-    rows()[0].viewNode.BtnReward!.emit("click");
+    tapAt(rows()[0].viewNode.BtnReward!);
     await run.until(() => rows()[1].getController("show")!.selectedIndex === RewardGetState.GETED, "taken");
     expect(shown()).toEqual([
       ["登录(1/5)天", RewardGetState.NONE],

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../../test/support/client";
 import { closeTestViews } from "../../../../../test/support/views";
+import { pick, tapAt } from "../../../../../test/support/touch";
+import { RoadOf } from "../../../../../test/support/roads";
 import { islandPort } from "../../../../core/port/IslandPort";
 import { Mod } from "../../../../config/mod/Mod";
 import type { GComponent } from "../../../../uikit";
@@ -42,14 +44,17 @@ describe("the design preview in the composed client", () => {
         DesignListPanel | undefined;
       return (panel?.viewNode.List?.numChildren ?? 0) > 0;
     }, "the zone's list");
-    (panel!.viewNode.List!.getChildAt(0) as GComponent).emit("click");
+    const road = RoadOf(run, server);
+    await road.shown("DesignView");
+    pick(panel!.viewNode.List, 0, "the zone's list");
     await run.until(
       // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
       () => (vm.getView(DesignInfoView) as DesignInfoView | undefined)?.itemList.length === 4,
       "the details",
     );
     const picked = DesignData.Inst().CurDesignData;
-    (vm.getView(DesignInfoView) as DesignInfoView).Preview();
+    const info = (vm.getView(DesignInfoView) as DesignInfoView).viewNode.InfoItem as GComponent;
+    tapAt(info.getChild("BtnPreView")!);
     await run.until(() => !!DesignPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded, "the preview scene");
     await settled(run, "the transition");
     const scene = DesignPreviewSceneCtrl.Inst().SceneLogic!;
@@ -61,13 +66,13 @@ describe("the design preview in the composed client", () => {
     expect(vm.IsOpened("DesignView")).toBe(true);
     const controls = vm.getView(DesignPreviewView) as DesignPreviewView;
     expect(scene.Zone).toBeCloseTo(0.4, 5);
-    controls.Zoom(0.125);
+    tapAt(controls.viewNode.BtnAdd!);
     expect(scene.Zone).toBeCloseTo(0.525, 5);
     expect((controls.KeyVN("Slider") as unknown as { value: number }).value).toBeCloseTo(32.5, 5);
-    for (let i = 0; i < 10; i++) controls.Zoom(0.125);
+    for (let i = 0; i < 10; i++) tapAt(controls.viewNode.BtnAdd!);
     expect(scene.Zone).toBeCloseTo(1.2, 5);
 
-    DesignPreviewSceneCtrl.Inst().ExitScene();
+    tapAt(controls.viewNode.BtnClose!);
     await run.until(() => vm.IsOpened("DesignInfoView"), "the details again");
     await settled(run, "the transition back");
     expect(DesignPreviewSceneCtrl.Inst().SceneLogic).toBeUndefined();
