@@ -185,10 +185,9 @@ describe("the island against the stand-in server", () => {
     // a tap on open ground walks the role there along the map search's path
     const role = logic.mainRole as unknown as RoleObj;
     await run.until(() => !!role.Model?.IsLoaded(), "the role's model");
-    // ground of the open area 1, brought on screen first
+    // ground of the open area 1, the map panned by a finger to bring it on screen first
     const target = MapHelpr.CoordToPosition({ x: 29, y: 46 });
-    logic.FollowCamera(logic.TiledMap!.convertToWorldSpaceAR(target), 0.01);
-    run.game.advance(0.1);
+    PanTo(run, logic.TiledMap!.convertToWorldSpaceAR(target));
     const w = logic.TiledMap!.convertToWorldSpaceAR(target);
     run.game.director.input.tap(w.x, w.y);
     expect(role.moveFunc.IsStart).toBe(true);
