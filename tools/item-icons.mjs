@@ -104,9 +104,10 @@ const TAB_NAMES = {
 /**
  * Pictures of UI packages that the island HUD, dress-up and the street map name and no art ships: the island
  * HUD's entries (its fixed rows and the main-activity rows), the currency bars' big icons, the default head, the
- * dress-up part and slot tabs, the looks' quality frames, the streets' pictures and the street HUD's weather. Each becomes an image item of its package with a
- * stand-in under ui_art/PACKAGE/ITEM; `plain` ones (the slot tabs, whose number the tab writes over them) show
- * the name small, `frame` ones a frame in the quality's colour.
+ * dress-up part and slot tabs, the looks' quality frames, the streets' pictures, the street HUD's weather and
+ * the sea map's islands. Each becomes an image item of its package with a stand-in under ui_art/PACKAGE/ITEM;
+ * `plain` ones (the slot tabs, whose number the tab writes over them) show the name small, `frame` ones a frame
+ * in the quality's colour, `island` ones an island shape with the name.
  */
 function packagePictures() {
   const out = [];
@@ -148,6 +149,11 @@ function packagePictures() {
     ["Night", "夜"],
   ])
     add("City", item, name, [80, 80]);
+  // the sea map's islands, each an island shape with its name (the player's own with its house)
+  const sea = /Sea: \{\s*Title: \[([^\]]*)\]/.exec(lang)?.[1] ?? "";
+  [...sea.matchAll(/"([^"]+)"/g)].forEach(([, name], i) =>
+    add("Sea", "SeaIcon" + i, name, [100, 100], { island: true, home: i === 0 }),
+  );
   return out;
 }
 
@@ -224,13 +230,56 @@ function draw({ list, size }) {
   const font = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
   const canvas = document.createElement("canvas");
   const ctx = canvas.getContext("2d");
-  return list.map(({ name, quality, shape, plain, frame }) => {
+  return list.map(({ name, quality, shape, plain, frame, island, home }) => {
     const [fill, edge] = tints[Math.min(Math.max(quality, 1), 5) - 1];
     // a square icon, or a package picture at its holder's aspect with the icon's height
     const [w, h] = shape ? [Math.round((size * shape[0]) / shape[1]), size] : [size, size];
     canvas.width = w;
     canvas.height = h;
     ctx.clearRect(0, 0, w, h);
+    if (island) {
+      // sand under a green hill, a dashed shore line (plainly a stand-in) and the name on the sand
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.62, w * 0.46, h * 0.3, 0, 0, Math.PI * 2);
+      ctx.fillStyle = "#f3dca0";
+      ctx.fill();
+      ctx.setLineDash([8, 5]);
+      ctx.lineWidth = 4;
+      ctx.strokeStyle = "#c9a25a";
+      ctx.stroke();
+      ctx.setLineDash([]);
+      ctx.beginPath();
+      ctx.ellipse(w / 2, h * 0.5, w * 0.3, h * 0.26, 0, Math.PI, Math.PI * 2);
+      ctx.fillStyle = "#6fbf73";
+      ctx.fill();
+      if (home) {
+        // the player's own island carries its house
+        ctx.fillStyle = "#e8744f";
+        ctx.beginPath();
+        ctx.moveTo(w / 2 - 22, h * 0.34);
+        ctx.lineTo(w / 2, h * 0.18);
+        ctx.lineTo(w / 2 + 22, h * 0.34);
+        ctx.fill();
+        ctx.fillStyle = "#fff6e0";
+        ctx.fillRect(w / 2 - 16, h * 0.34, 32, h * 0.16);
+      } else {
+        // a palm on the hill
+        ctx.fillStyle = "#8d6e4a";
+        ctx.fillRect(w / 2 - 3, h * 0.2, 6, h * 0.3);
+        ctx.fillStyle = "#3f9b4b";
+        ctx.beginPath();
+        ctx.ellipse(w / 2, h * 0.2, w * 0.16, h * 0.06, 0, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      ctx.fillStyle = "#5a3e2b";
+      let px = 22;
+      ctx.font = `bold ${px}px ${font}`;
+      while (px > 10 && ctx.measureText(name).width > w * 0.84) ctx.font = `bold ${--px}px ${font}`;
+      ctx.fillText(name, w / 2, h * 0.7, w * 0.84);
+      return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+    }
     ctx.beginPath();
     ctx.roundRect(4, 4, w - 8, h - 8, 14);
     if (frame) {

@@ -48,6 +48,8 @@ interface Client {
   scene: string | null;
   errors: string[];
   findNode(name: string): Box | null;
+  /** The UI tree as text. */
+  tree(): string;
 }
 
 const client = <T>(page: Page, read: (c: Client) => T) =>
@@ -446,6 +448,16 @@ describe("the page shows every scene and feature screen", () => {
     await reach(page, "SeaView", "screen-sea-map");
     const sea = await look(page, "screen-sea-map");
     expect(edges(sea).filter((c) => !near(c, SEA_MAP))).toEqual([]);
+    // each island shows its own picture (drawn: the shot wants no empty picture)
+    const islands = await client(page, (c) =>
+      c
+        .tree()
+        .split("\n")
+        .filter((l) => /loader "icon".*url=ui:\/\/Sea\/SeaIcon\d/.test(l) && !/ hidden/.test(l))
+        .map((l) => /SeaIcon\d/.exec(l)![0])
+        .sort(),
+    );
+    expect(islands).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => "SeaIcon" + i));
     await page.close();
   });
 
