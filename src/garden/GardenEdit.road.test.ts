@@ -86,9 +86,10 @@ describe("garden layout editing in the composed client", () => {
       panel.viewNode.BtnLeft?.visible,
       panel.viewNode.BtnRight?.visible,
     ]).toEqual(["2/3", true, true]);
-    panel.viewNode.BtnRight!.emit("click");
-    panel.viewNode.BtnRight!.emit("click");
+    tapAt(panel.viewNode.BtnRight!);
     expect([panel.viewNode.LabPage?.text, panel.viewNode.BtnRight?.visible]).toEqual(["3/3", false]);
+    // on the last page the arrow is gone: a finger there lands on the board under it
+    expect(() => tapAt(panel.viewNode.BtnRight!)).toThrow(/lands on/);
     panel.FlushList();
     expect(panel.viewNode.LabPage?.text).toBe("1/1");
 
@@ -121,7 +122,7 @@ describe("garden layout editing in the composed client", () => {
     pick(panel.viewNode.ItemList, 0);
     expect(op.BuildInfo?.id).toBe(800100);
     const before = gardenRequests(env.server).length;
-    panel.viewNode.BtnSave!.emit("click");
+    tapAt(panel.viewNode.BtnSave!);
     await run.until(() => gardenRequests(env.server).length > before, "save sent");
     const deploy = gardenRequests(env.server)
       .slice(before)
@@ -223,7 +224,7 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => vm.IsOpened("GardenTipsView"), "question");
     const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
     expect(tips.viewNode.tips?.text).toBe("玫瑰花正在种植是否收回");
-    tips.viewNode.BtnCancel!.emit("click");
+    tapAt(tips.viewNode.BtnCancel!);
     await run.until(() => !vm.IsOpen("GardenTipsView"), "declined");
     expect(op.IsBuilding).toBe(true);
     overlay.Cancel();
@@ -282,13 +283,13 @@ describe("garden layout editing in the composed client", () => {
     overlay.Cancel();
 
     // without the privilege the storage only tells so; with it one dismantle carries every known piece
-    panel.viewNode.BtnStorage!.emit("click");
+    tapAt(panel.viewNode.BtnStorage!);
     expect(vm.IsOpen("GardenTipsView")).toBe(false);
     fakePort(shopPort, { HasAdPrivilege: () => true });
-    panel.viewNode.BtnStorage!.emit("click");
+    tapAt(panel.viewNode.BtnStorage!);
     await run.until(() => vm.IsOpened("GardenTipsView"), "storage question");
     const before = gardenRequests(env.server).length;
-    vm.getView<GardenTipsView>("GardenTipsView")!.viewNode.BtnClear!.emit("click");
+    tapAt(vm.getView<GardenTipsView>("GardenTipsView")!.viewNode.BtnClear!);
     await run.until(() => gardenRequests(env.server).length > before, "dismantle sent");
     const sent = gardenRequests(env.server).slice(before)[0];
     expect(sent[0]).toBe(GARDEN_REQ_TYPE.TYPE_DISMANTLE);
@@ -304,11 +305,11 @@ describe("garden layout editing in the composed client", () => {
     };
     let sv = await search();
     sv.viewNode.Input!.text = "路灯";
-    sv.viewNode.BtnConfirm!.emit("click");
+    tapAt(sv.viewNode.BtnConfirm!);
     await run.until(() => !vm.IsOpen("GardenSearchView"), "searched");
     expect(panel.items).toEqual([]);
     sv = await search();
-    sv.viewNode.BtnDelSearch!.emit("click");
+    tapAt(sv.viewNode.BtnDelSearch!);
     expect(panel.items).toContain(800100);
     expect(panel.items).not.toContain(800200);
     expect(sv.history).toEqual(["路灯"]);
@@ -379,7 +380,7 @@ describe("garden layout editing in the composed client", () => {
     // the editor closes the board; leaving it brings the board back
     vm.OpenViewByKey(Mod.Garden.Edit);
     await run.until(() => vm.IsOpened("GardenEditView") && !vm.IsOpen("GardenBuildView"), "editor");
-    vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!.emit("click");
+    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
     await run.until(() => vm.IsOpened("GardenBuildView"), "board again");
   });
 });

@@ -10,6 +10,8 @@ import { GardenCabinSceneConfig, GardenCabinSceneCtrl } from "./scene/GardenCabi
 import { GardenCtrl } from "./data/GardenCtrl";
 import { GardenData } from "./data/GardenData";
 import type { GardenCabinView } from "./views/GardenCabinView";
+import type { ItemInfoBuyView } from "../player/views/ItemInfoBuyView";
+import { GRoot } from "../uikit";
 import {
   type GardenGongFangView,
   GardenTaoZhuangPanel,
@@ -53,13 +55,15 @@ describe("the garden workshop and the set preview in the composed client", () =>
     // the first goods of each group is the guide's target under its goods id
     const targets = [row(0, 0), row(1, 0)].map((r) => "GongFangItem" + Number(r.row?.reward?.item_id));
     expect(targets.map((k) => GuideCtrl.Inst().GetGuideUi(k))).toEqual([row(0, 0), row(1, 0)]);
-    row(0, 0).emit("click");
+    tapAt(row(0, 0));
     craft.viewNode.TabList!.selectedIndex = 0;
     pick(craft.viewNode.TabList, 0);
     expect(toasts()).toEqual(["园艺达到5解锁新花田", "已在当前页面"]);
-    row(1, 0).emit("click");
+    tapAt(row(1, 0));
     await run.until(() => vm.IsOpened("ItemInfoBuyView"), "purchase view");
-    vm.CloseView("ItemInfoBuyView");
+    tapAt(vm.getView<ItemInfoBuyView>("ItemInfoBuyView")!.viewNode.BtnClose!);
+    // it shrinks away before the workshop takes touches again
+    await run.until(() => !GRoot.inst.getChild("ItemInfoBuyView"), "purchase view gone");
 
     tap(1);
     const suits = board.GetPanel(GardenTaoZhuangPanel)!;
@@ -68,7 +72,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     expect([cell.viewNode.Item0?.viewNode.LabNum?.text, cell.viewNode.Item1?.viewNode.Lock?.visible]).toEqual(
       ["库存:1", true],
     );
-    cell.viewNode.Item1!.emit("click");
+    tapAt(cell.viewNode.Item1!);
     expect(toasts().at(-1)).toBe("园艺等级达到4级解锁");
     // the first suit has no preview: the workshop stays
     suits.Preview();
@@ -85,15 +89,15 @@ describe("the garden workshop and the set preview in the composed client", () =>
     expect([...(cabin.SceneLogic!.xiaowu?.Furnitures ?? [])].map((f) => f.Id).sort()).toEqual([1001, 1002]);
     const view = vm.getView<GardenCabinView>("GardenCabinView")!;
     expect(view.viewNode.LabName?.text).toBe("春日庭院");
-    for (let i = 0; i < 12; i++) view.viewNode.BtnAdd!.emit("click");
+    for (let i = 0; i < 12; i++) tapAt(view.viewNode.BtnAdd!);
     expect([view.zoom, view.viewNode.Slider?.value]).toEqual([1.2, 100]);
-    for (let i = 0; i < 12; i++) view.viewNode.BtnCut!.emit("click");
+    for (let i = 0; i < 12; i++) tapAt(view.viewNode.BtnCut!);
     expect(view.zoom).toBeCloseTo(0.2);
-    view.viewNode.BtnTime!.emit("click");
-    view.viewNode.BtnTime!.emit("click");
+    tapAt(view.viewNode.BtnTime!);
+    tapAt(view.viewNode.BtnTime!);
     expect(view.dayType).toBe(true);
 
-    view.viewNode.BtnClose!.emit("click");
+    tapAt(view.viewNode.BtnClose!);
     await run.until(() => !cabin.IsInScene() && GardenCtrl.Inst().IsInScene(), "garden again");
     await run.until(() => !islandPort.IsLoading(), "back shown");
     expect(

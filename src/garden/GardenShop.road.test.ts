@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { tapAt } from "../../test/support/touch";
+import { GRoot } from "../uikit";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
 import { quietSink } from "../../test/support/log";
@@ -57,10 +58,10 @@ describe("the flower shop in the composed client", () => {
     expect([tabs.selectedIndex, shop.tab]).toEqual([0, 0]);
 
     // a locked row refuses with its level
-    places[2].emit("click");
+    tapAt(places[2]);
     expect(toasts()).toEqual(["园艺等级达到4级解锁"]);
 
-    places[0].emit("click");
+    tapAt(places[0]);
     await run.until(() => vm.IsOpened("GardenBuyView"), "picker");
     const buy = vm.getView<GardenBuyView>("GardenBuyView")!;
     tapAt(buy.viewNode.BtnAdd!);
@@ -100,7 +101,7 @@ describe("the flower shop in the composed client", () => {
     ]);
     expect(list.viewNode.LabInfo?.text).toBe("今日已完成活动订单: 0");
 
-    slot(0).viewNode.BtnGo!.emit("click");
+    tapAt(slot(0).viewNode.BtnGo!);
     await run.until(() => vm.IsOpened("GardenOrderView"), "hand-in");
     const hand = vm.getView<GardenOrderView>("GardenOrderView")!;
     const picks = () => hand.viewNode.ItemList!.numChildren;
@@ -118,13 +119,15 @@ describe("the flower shop in the composed client", () => {
     tapAt(pick.viewNode.BtnCut!);
     tapAt(pick.viewNode.BtnClear!);
     await run.until(() => !vm.IsOpen("GardenBuyView"), "picked");
+    await run.until(() => !GRoot.inst.getChild("GardenBuyView"), "pick form gone");
     await run.until(
       () => (hand.viewNode.ItemList!.getChildAt(0) as FlowerBtn2).viewNode.title?.text === "2",
       "picked slot",
     );
     expect(hand.viewNode.BtnFin?.visible).toBe(false);
-    hand.viewNode.BtnFill!.emit("click");
+    tapAt(hand.viewNode.BtnFill!);
     await run.until(() => !vm.IsOpen("GardenOrderView"), "hand-in closes on the new record");
+    await run.until(() => !GRoot.inst.getChild("GardenOrderView"), "hand-in gone");
     expect(gardenRequests(env.server)).toContainEqual([
       GARDEN_REQ_TYPE.TYPE_COMMIT_ORDER,
       0,
@@ -137,16 +140,16 @@ describe("the flower shop in the composed client", () => {
     expect(list.viewNode.LabInfo?.text).toBe("今日已完成活动订单: 1");
     expect(slot(0).viewNode.Timer?.visible).toBe(true);
 
-    // a finished slot ignores its refresh; the first refresh of the day is free
-    slot(0).viewNode.BtnRefresh!.emit("click");
-    slot(1).viewNode.BtnRefresh!.emit("click");
+    // a finished slot shows no refresh to tap; the first refresh of the day is free
+    expect(() => tapAt(slot(0).viewNode.BtnRefresh!)).toThrow(/lands on/);
+    tapAt(slot(1).viewNode.BtnRefresh!);
     await run.until(() => data.ResultData.orderInfo?.refreshTimes === 1, "refreshed");
     expect(gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER, 1],
     ]);
     expect(data.GetOrderNodeByIndex(1)?.seq).toBe(3);
     // the second is by advert: the garden's confirm dialog in its advert form
-    slot(1).viewNode.BtnRefresh!.emit("click");
+    tapAt(slot(1).viewNode.BtnRefresh!);
     await run.until(() => vm.IsOpened("GardenTipsView"), "advert dialog");
     expect(vm.getView("GardenTipsView")?.view?.getController("c1")?.selectedIndex).toBe(1);
   });

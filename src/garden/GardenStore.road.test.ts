@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { tapAt } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
+import { GRoot } from "../uikit";
 import { beforeEach, describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
@@ -15,6 +16,7 @@ import {
   type GardenStoreFlowerCell,
   GardenStoreMainPanel,
   GardenStoreSellPanel,
+  type GardenFlowerSellCell,
   type GardenStoreSellTipsView,
   type GardenStoreView,
   type SellCell,
@@ -67,32 +69,37 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     await run.until(() => (sell?.viewNode.ShowList?.numChildren ?? 0) === 3, "stall rows");
     const stall0 = () => (sell.viewNode.ShowList!.getChildAt(0) as SellCell).viewNode.Item0!;
     expect([stall0().viewNode.GpMask?.visible, stall0().viewNode.GpShow?.visible]).toEqual([true, false]);
-    stall0().emit("click");
+    tapAt(stall0());
     await run.until(() => vm.IsOpened("GardenStoreSellTipsView"), "chooser");
     const chooser = vm.getView<GardenStoreSellTipsView>("GardenStoreSellTipsView")!;
     await run.until(() => chooser.viewNode.ShowList!.numChildren > 0, "flowers to sell");
-    chooser.OnPick({ item_id: 51002, num: 3 });
+    const sheet = chooser.viewNode.ShowList!.getChildAt(0) as GardenFlowerSellCell;
+    const at = sheet.entries.findIndex((r) => r.item_id === 51002);
+    pick(sheet.viewNode.List, at, "the chooser's flowers");
     await run.until(() => vm.IsOpened("GardenSellView"), "sell dialog");
     const dialog = vm.getView<GardenSellView>("GardenSellView")!;
-    dialog.viewNode.BtnAdd!.emit("click");
+    tapAt(dialog.viewNode.BtnAdd!);
     expect([dialog.viewNode.LabNum?.text, dialog.viewNode.LabPrice?.text]).toEqual(["x2", "40"]);
-    dialog.viewNode.BtnConfirm!.emit("click");
+    tapAt(dialog.viewNode.BtnConfirm!);
     expect(vm.IsOpen("GardenSellView")).toBe(false);
     await run.until(() => stall0().viewNode.GpShow?.visible === true, "on sale");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
     expect([stall0().viewNode.Num?.text, stall0().viewNode.BtnCost?.title]).toEqual(["x2", "40"]);
-    vm.CloseView("GardenStoreSellTipsView");
+    tapAt(chooser.viewNode.BtnClose!);
+    // it shrinks away before the stalls take touches again
+    await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone");
 
     // on sale: the take-back dialog holds the whole stall
-    stall0().emit("click");
+    tapAt(stall0());
     await run.until(() => vm.IsOpened("GardenSellView"), "take-back dialog");
     const back = vm.getView<GardenSellView>("GardenSellView")!;
     expect([back.view?.getController("c1")?.selectedIndex, back.viewNode.LabNum?.text]).toEqual([1, "x2"]);
-    back.viewNode.BtnConfirm!.emit("click");
+    tapAt(back.viewNode.BtnConfirm!);
     await run.until(
       () => Item.GetNum(51002) === 3 && stall0().viewNode.GpMask?.visible === true,
       "taken back",
     );
+    await run.until(() => !GRoot.inst.getChild("GardenSellView"), "take-back dialog gone");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_CANCEL_SELL_FLOWER, 0]);
 
     // sold again; once the sale's time has passed a tap collects, though the stall still shows on sale
@@ -101,7 +108,8 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     now += 601;
     run.game.advance(601);
     const coins = Item.GetNum(40474);
-    stall0().emit("click");
+    await run.until(() => !GRoot.inst.getChild("WaitView"), "the wait screen lifted");
+    tapAt(stall0());
     await run.until(() => Item.GetNum(40474) === coins + 30, "collected");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD, 0]);
   });
@@ -126,9 +134,17 @@ describe("the garden warehouse and sell stall in the composed client", () => {
       busy(n);
       vm.OpenView("GardenStoreSellTipsView");
       await run.until(() => vm.IsOpened("GardenStoreSellTipsView"), "chooser");
-      vm.getView<GardenStoreSellTipsView>("GardenStoreSellTipsView")!.OnPick({ item_id: 51002, num: 3 });
+      const chooser = vm.getView<GardenStoreSellTipsView>("GardenStoreSellTipsView")!;
+      await run.until(() => chooser.viewNode.ShowList!.numChildren > 0, "flowers to sell");
+      const sheet = chooser.viewNode.ShowList!.getChildAt(0) as GardenFlowerSellCell;
+      pick(
+        sheet.viewNode.List,
+        sheet.entries.findIndex((r) => r.item_id === 51002),
+        "the chooser's flowers",
+      );
       expect(vm.IsOpen("GardenSellView")).toBe(false);
-      vm.CloseView("GardenStoreSellTipsView");
+      tapAt(chooser.viewNode.BtnClose!);
+      await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone");
     }
     expect(toasts()).toEqual(["栏位上架数量已达上限", "栏位上架数量已达上限"]);
     expect(gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER)).toEqual([]);
