@@ -2,6 +2,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
+import { tapAt } from "../../../test/support/touch";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
 import type { MailBoxFeatureState } from "../../../tools/dev-server/features/cabin/MailBoxFeature";
@@ -129,6 +130,7 @@ describe("the mailbox screen against the stand-in server", () => {
         CabinMailBoxData.Inst().ResultData.flush !== before,
       "mailbox screen with the server's state",
     );
+    run.game.advance(0.5);
     return vm().getView<CabinMailBoxView>("CabinMailBoxView")!;
   }
 
@@ -140,14 +142,14 @@ describe("the mailbox screen against the stand-in server", () => {
     expect(v.IsPolling).toBe(true);
     // the advert button asks for the doubling advert while something is counted
     const advert = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
-    (v.viewNode!.BtnDoubleGet as GObject).emit("click");
+    tapAt(v.viewNode!.BtnDoubleGet as GObject);
     expect(advert.mock.calls.map((c) => (c[0] as { seq?: number }).seq)).toEqual([AdType.maibox_double]);
     const asked = mailbox().claims;
-    (v.viewNode!.BtnNormalGet as GObject).emit("click");
+    tapAt(v.viewNode!.BtnNormalGet as GObject);
     await run.until(() => mailbox().claims === asked + 1, "claim settled");
     await run.until(() => label(v, "Offline") === "0/120分钟", "claimed state shown");
-    (v.viewNode!.BtnNormalGet as GObject).emit("click");
-    (v.viewNode!.BtnDoubleGet as GObject).emit("click");
+    tapAt(v.viewNode!.BtnNormalGet as GObject);
+    tapAt(v.viewNode!.BtnDoubleGet as GObject);
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toEqual(["收益还在冷却中", "收益还在冷却中"]);
     expect(mailbox().claims).toBe(asked + 1);
     expect(advert).toHaveBeenCalledTimes(1);

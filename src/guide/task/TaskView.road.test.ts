@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
+import { tapAt } from "../../../test/support/touch";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
@@ -51,18 +52,19 @@ describe("the task board in the composed client against the stand-in server", ()
     const guide = GuideCtrl.Inst();
     const dailyKeys = seqs().map((s) => GuideUIKey.DailyTaskItemBtnGet + s);
     expect(dailyKeys.every((k, i) => guide.GetGuideUi(k) === rowsOf(list)[i])).toBe(true);
-    rowsOf(list)[2].viewNode.BtnGet!.emit("click");
+    tapAt(rowsOf(list)[2].viewNode.BtnGet!);
     await run.until(() => states()[2] === TaskRowState.Claimed, "the last row claimed");
     // the claimed one sorts after those still to claim; the extra reward waits for every claim
     expect(seqs()[2]).toBe(last);
     expect(daily.viewNode.Scratch!.touchable).toBe(false);
-    rowsOf(list)[0].viewNode.BtnGet!.emit("click");
-    rowsOf(list)[1].viewNode.BtnGet!.emit("click");
+    tapAt(rowsOf(list)[0].viewNode.BtnGet!);
+    tapAt(rowsOf(list)[1].viewNode.BtnGet!);
     await run.until(() => daily.viewNode.Scratch!.touchable, "the scratch card");
     expect(daily.viewNode.RedPoint!.visible).toBe(true);
     expect(data.TaskNode.every((n) => n.isFetch)).toBe(true);
     expect(seqs()[0]).toBe(first);
-    daily.OnScratch();
+    tapAt(daily.viewNode.Scratch!);
+    // a second press racing the first: the card no longer takes touches, so only its handler is reachable
     daily.OnScratch();
     expect(daily.viewNode.Scratch!.touchable).toBe(false);
     await run.until(() => data.IsFetchExtra, "the extra reward");
@@ -74,7 +76,7 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => levelList.numChildren === 2, "the level rows");
     // the daily claims took the role to level 3, which the level task "达到2级" counts
     expect(rowsOf(levelList).map(stateOf)).toEqual([TaskRowState.Claimable, TaskRowState.Claimable]);
-    rowsOf(levelList)[0].viewNode.BtnGet!.emit("click");
+    tapAt(rowsOf(levelList)[0].viewNode.BtnGet!);
     await run.until(() => levelList.numChildren === 1, "the level claim");
     expect(level.viewNode.Empty!.visible).toBe(false);
     // closed, the rows give their targets back

@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { pick } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -58,21 +58,21 @@ describe("the daily greeting", () => {
   it("plays today's greeting, reports its last line, and afterwards only says it is done", async () => {
     const run = await client();
     const v = await openDaily(run);
-    v.viewNode.BtnTalk!.emit("click");
+    tapAt(v.viewNode.BtnTalk!);
     await run.until(() => !!vm().getView<MainChatTalkView>("MainChatTalkView")?.view, "talk view");
     expect(vm().IsOpened("DailyTalkView")).toBe(false);
     run.game.advance(0.5);
     const talk = vm().getView<MainChatTalkView>("MainChatTalkView")!;
     expect(talk.viewNode.TalkItem!.viewNode.Desc!.text).toBe("早上好！");
     for (let i = 0; i < 2; i++) {
-      talk.viewNode.Block!.emit("click");
+      tapAt(talk.viewNode.Block!);
       run.game.advance(0.5);
     }
     await run.until(() => node()?.greetingIdx === 2, "greeting reported");
     expect(data().CheckDailyTalk()).toBe(false);
 
     const again = await openDaily(run);
-    again.viewNode.BtnTalk!.emit("click");
+    tapAt(again.viewNode.BtnTalk!);
     run.game.advance(0.5);
     expect(toasts()).toContain("今日已打招呼");
     expect(vm().IsOpened("MainChatTalkView")).toBe(false);
@@ -102,7 +102,7 @@ describe("giving gifts", () => {
     run.game.advance(0.5);
     const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
     expect([gv.param.itemId, gv.maxNum, gv.sendNum]).toEqual([gifts[0], 5, 1]);
-    gv.viewNode.BtnConfirm!.emit("click");
+    tapAt(gv.viewNode.BtnConfirm!);
     await run.until(() => node()?.dayGiftNum === 1, "gift counted");
     run.game.advance(0.5);
     expect(vm().IsOpened("VillagerGiftView")).toBe(false);

@@ -89,9 +89,10 @@ describe("the villager message thread", () => {
     run.game.advance(REVEAL_SETTLE_S + 0.1, 0.01);
     const gift = (p.viewNode.List!.getChildAt(1) as VillagerDialogItem).viewNode.GiftItem!;
     expect(gift.getController("show")!.selectedIndex).toBe(1);
-    gift.viewNode.BtnReward!.emit("click");
+    tapAt(gift.viewNode.BtnReward!);
     await run.until(() => gift.getController("show")!.selectedIndex === 2, "gift claimed");
-    gift.viewNode.BtnReward!.emit("click");
+    // claimed, the gift's mark lies over its button
+    expect(() => tapAt(gift.viewNode.BtnReward!)).toThrow(/lands on .*GiftItem\/claimed/);
     run.game.advance(0.5);
     expect(sentSince(mark).filter(([, a]) => (a as number[])[2] === 3)).toHaveLength(1);
   });
@@ -204,7 +205,7 @@ describe("the villager message thread", () => {
     run.game.advance(0.5);
     const header = (phone().panels.get("PhoneLinJuInfoPanel") as PhoneLinJuInfoPanel).viewNode.NpcInfoItem!;
     expect(header.plotId).toBe(1);
-    header.viewNode.SpineShow!.emit("click");
+    tapAt(header.viewNode.SpineShow!);
     await run.until(() => phone().selectIndex === 5, "thread under the wipe");
     expect(data().GetVillagerNodeById(1)!.plotDialogueId).toBe(1);
     run.game.advance(REVEAL_FIRST_S + REVEAL_NEXT_S + 0.2, 0.01);

@@ -13,7 +13,16 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import type { GButton, GList, GLoader, GObject, GProgressBar, GTextField, Point } from "../../uikit";
+import {
+  GComponent,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GProgressBar,
+  type GTextField,
+  type Point,
+} from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadSpineIn } from "../../ui/helper/LoaderPicture";
@@ -57,6 +66,8 @@ export class NpcInfoItem extends BaseItem<number> {
   protected override onItemBuilt(): void {
     const vn = this.viewNode;
     if (vn.TagList) BindRows(vn.TagList, TagItem, () => this.tags, { draw: (c, r) => c.SetData(r) });
+    // the plot button is an effect holder: its whole area takes the tap, not only what the effect draws
+    if (vn.SpineShow instanceof GComponent) vn.SpineShow.opaque = true;
     vn.SpineShow?.onClick(() => this.onPlot());
     LoadSpineIn(vn.SpineShow, ResPath.EffectZ3UI("juqing"));
     vn.JuQing?.onClick(() => PublicPopupCtrl.Inst().Center(Language.VillagerChat.LockJuQing));
