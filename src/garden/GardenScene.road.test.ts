@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterGarden, addGardenArt, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
+import { tapAt } from "../../test/support/touch";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./scene/GardenScene";
 import { PlotRes } from "./scene/XiaoWuPlotObj";
@@ -135,7 +136,7 @@ describe("the garden scene in the composed client", () => {
     expect(view.view?.getController("c1")?.selectedIndex).toBe(1);
 
     // the remove button brings the shovel to this plot and the HUD back
-    view.viewNode.BtnRemove!.emit("click");
+    tapAt(view.viewNode.BtnRemove!);
     await run.until(() => !vm.IsOpen("GardenPlantView") && vm.IsShowView("GardenView"), "HUD back");
     const shovel = scene.uiRoot!.Shovel!;
     expect(shovel.node.active).toBe(true);
@@ -151,7 +152,7 @@ describe("the garden scene in the composed client", () => {
     const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
     expect(tips.viewNode.tips?.text).toBe("是否铲除正在种植的2株花卉");
     expect(gardenRequests(server).length).toBe(sent);
-    tips.viewNode.BtnClear!.emit("click");
+    tapAt(tips.viewNode.BtnClear!);
     await run.until(() => data.CanPlant(1n) && data.CanPlant(2n), "uprooted");
     expect(gardenRequests(server).slice(sent)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_UPROOT, 1],
@@ -324,7 +325,7 @@ describe("the garden scene in the composed client", () => {
       call: () => ran.push("buy"),
     });
     expect(tips.view?.getController("c1")?.selectedIndex).toBe(2);
-    tips.viewNode.BtnBuy!.emit("click");
+    tapAt(tips.viewNode.BtnBuy!);
     expect(vm.IsOpen("GardenTipsView")).toBe(true);
     expect(ran).toEqual([]);
     expect(toasts()).toContain(Item.GetName(40474) + Language.Common.NotHasTip);
@@ -332,7 +333,7 @@ describe("the garden scene in the composed client", () => {
     await run.until(() => !vm.IsOpen("GardenTipsView"), "closed");
     tips = await openTips({ tips: "铲", call: () => ran.push("plain") });
     expect(tips.view?.getController("c1")?.selectedIndex).toBe(0);
-    tips.viewNode.BtnCancel!.emit("click");
+    tapAt(tips.viewNode.BtnCancel!);
     await run.until(() => !vm.IsOpen("GardenTipsView"), "cancelled");
     expect(ran).toEqual([]);
   });
@@ -353,7 +354,7 @@ describe("the garden scene in the composed client", () => {
     expect(hud.view?.getController("c1")?.selectedIndex).toBe(1);
     expect(hud.viewNode.LabName?.text).toBe("小林");
     expect(hud.rows.map((r) => r.mod_key)).toEqual([3700, 91009]);
-    hud.viewNode.BtnBack!.emit("click");
+    tapAt(hud.viewNode.BtnBack!);
     await run.until(() => !!scene.GetPlotObjByUniqueId(1n), "own garden");
     expect(data.friendId).toBe(0);
     expect(hud.view?.getController("c1")?.selectedIndex).toBe(0);

@@ -1,6 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
+import { tapAt } from "../../test/support/touch";
 import { makeGame } from "../../test/support/game";
 import { Mod } from "../config/mod/Mod";
 import { Item } from "../player/Item";
@@ -41,7 +42,7 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     const view = vm.getView<GardenUnlockView>("GardenUnlockView")!;
     expect([view.viewNode.LabNum?.text, view.viewNode.LabNeed?.text]).toEqual(["150", "/100"]);
     expect(view.view?.getController("c1")?.selectedIndex).toBe(0);
-    view.viewNode.BtnUnlock!.emit("click");
+    tapAt(view.viewNode.BtnUnlock!);
     await run.until(() => !vm.IsOpen("GardenUnlockView"), "closed after paying");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_UNLOCK, 3]);
     await run.until(() => (scene.GetPlotObjByUniqueId(3n)?.PlotData?.seq ?? 0) < 0, "ground is a plot");
@@ -66,11 +67,11 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     vm.OpenView("GardenExpandInfoView", row);
     await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion");
     const expand = vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!;
-    expand.viewNode.BtnExpand!.emit("click");
+    tapAt(expand.viewNode.BtnExpand!);
     vm.CloseView("GardenExpandInfoView");
 
     // go: the planting view opens on the first empty plot
-    planting().viewNode.BtnSkip!.emit("click");
+    tapAt(planting().viewNode.BtnSkip!);
     await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
     expect(vm.getView<GardenPlantView>("GardenPlantView")!.param?.uniqueId).toBe(1n);
     vm.CloseView("GardenPlantView");
@@ -84,12 +85,12 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     await run.until(() => again.viewNode.TaskList!.numChildren > 0, "task rows again");
     const first = again.viewNode.TaskList!.getChildAt(0) as GardenTaskItem;
     expect(first.viewNode.BtnReward?.visible).toBe(true);
-    first.viewNode.BtnReward!.emit("click");
+    tapAt(first.viewNode.BtnReward!);
     await run.until(() => tasks.GetTaskList().length === 2, "fetched task gone");
 
     vm.OpenView("GardenExpandInfoView", row);
     await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion again");
-    vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!.viewNode.BtnExpand!.emit("click");
+    tapAt(vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!.viewNode.BtnExpand!);
     await run.until(
       () => gardenRequests(env.server).some((r) => r[0] === GARDEN_REQ_TYPE.TYPE_EXPAND),
       "expand sent",

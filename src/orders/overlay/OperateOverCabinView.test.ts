@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { makeHouse, type HouseLayout } from "../../../test/support/cabin-grid-fixture";
 import { fakePort } from "../../../test/support/ports";
+import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { CabinCoordBlock, CabinSpace } from "../../cabin/grid/CabinConfig";
 import type { CabinCoordinateSystem } from "../../cabin/grid/CabinCoordinateSystem";
@@ -191,11 +192,11 @@ describe("placing a piece with the overlay", () => {
     const calls: string[] = [];
     place(cs, { id: 3, x: 4, y: 4, cancelFunc: () => calls.push("cancel") });
     const icon = view.Item!.Icon!;
-    icon.viewNode.BtnCancel!.emit("click");
+    tapAt(icon.viewNode.BtnCancel!);
     expect([calls, OperateOverCabinData.Inst().IsBuilding()]).toEqual([["cancel"], false]);
     place(cs, { id: 3, x: 4, y: 4, removeFunc: (p) => calls.push(`remove ${p.x},${p.y}`) });
     expect(icon.viewNode.BtnRemove!.visible).toBe(true);
-    icon.viewNode.BtnRemove!.emit("click");
+    tapAt(icon.viewNode.BtnRemove!);
     expect(calls).toEqual(["cancel", "remove 4,4"]);
     expect(view.Block!.visible).toBe(false);
     expect(view.Item!.visible).toBe(false);
@@ -207,13 +208,13 @@ describe("placing a piece with the overlay", () => {
     const cs = room();
     const view = await openOverlay();
     const req = place(cs, { id: 1, x: 1, y: 3 });
-    view.Item!.Icon!.viewNode.BtnRotate!.emit("click");
+    tapAt(view.Item!.Icon!.viewNode.BtnRotate!);
     // facing Right the 2 × 1 piece reaches back along y: legal at (1, 3)
     expect([req.dir, cellOf(req)]).toEqual([PlaceDir.Right, [1, 3]]);
     const fill = view.Item!.Icon!.viewNode.FloorFrameFill!;
     expect([Math.round(fill.width), Math.round(fill.height)]).toEqual([42, 85]);
     place(cs, { id: 1, x: 3, y: 0, dir: PlaceDir.Down });
-    view.Item!.Icon!.viewNode.BtnRotate!.emit("click");
+    tapAt(view.Item!.Icon!.viewNode.BtnRotate!);
     // turned at the first row, the piece would leave the floor
     expect([
       OperateOverCabinData.Inst().BuildInfo()!.dir,
@@ -337,7 +338,7 @@ describe("binding a request", () => {
     expect(fill.node.parent).toBe(pieceNode);
     expect(pieceNode.children[0]).toBe(fill.node);
     expect(icon.viewNode.FloorFrameFill!.visible).toBe(false);
-    icon.viewNode.BtnCancel!.emit("click");
+    tapAt(icon.viewNode.BtnCancel!);
     expect(fill.node.parent).toBe(icon.node);
     expect(fill.visible).toBe(false);
   });
@@ -364,7 +365,7 @@ describe("binding a request", () => {
     const view = await openOverlay();
     const req = place(cs, { id: 3, dir: PlaceDir.Right });
     expect([cellOf(req), req.dir]).toEqual([[11, 10], PlaceDir.Down]);
-    view.Item!.Icon!.viewNode.BtnRotate!.emit("click");
+    tapAt(view.Item!.Icon!.viewNode.BtnRotate!);
     expect([cellOf(req), req.dir]).toEqual([[11, 10], PlaceDir.Right]);
   });
 
