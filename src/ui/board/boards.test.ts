@@ -7,7 +7,6 @@ import {
   type GComponent,
   type GList,
   GRoot,
-  UIEvent,
   UIObjectFactory,
   UIPackage,
   type GObject,
@@ -29,6 +28,7 @@ import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { quietSink } from "../../../test/support/log";
 import { audioPort, guidePort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
+import { tapAt } from "../../../test/support/touch";
 
 const panel = (_name: string) => ({
   type: "component" as const,
@@ -60,7 +60,7 @@ const pkg: PackageDesc = {
       height: 1000,
       children: [
         { name: "title", type: "text" },
-        { name: "BtnClose", type: "graph", width: 40, height: 40 },
+        { name: "BtnClose", type: "graph", shape: "rect", x: 740, y: 60, width: 40, height: 40 },
         { name: "TabList", type: "list", defaultItem: "Tab", layout: "row", width: 800, height: 40 },
       ],
     },
@@ -205,7 +205,7 @@ function setup(boardClass: typeof CommonBoard1 = CommonBoard1): void {
 const tabList = (b: CommonBoard1) => b.viewNode.TabList as GList;
 function clickTab(b: CommonBoard1, i: number): void {
   const btn = b.GetTabBtn(i)!;
-  btn.emit(UIEvent.Click);
+  tapAt(btn);
 }
 const visiblePanels = (b: CommonBoard1) =>
   [...b.tabberComponent].filter(([, p]) => p.view?.visible).map(([n]) => n);
@@ -349,7 +349,7 @@ describe("tab boards", () => {
     expect(board.shownTabs.map((t) => t.viewName)).toEqual(["PanelA", "PanelC"]);
     expect(tabList(board).visible).toBe(false);
     expect(board.viewNode.title!.text).toBe("一");
-    board.viewNode.BtnClose!.emit(UIEvent.Click);
+    tapAt(board.viewNode.BtnClose!);
     expect(view.closed).toBe(1);
   });
 });
@@ -385,7 +385,7 @@ describe("page tabs", () => {
     tab.SetData({ parentView: view, TabberCfg: rows() });
     expect(tab.GetTabberPanel("PanelA")!.view!.parent).toBe(tab.viewNode.PanelParent);
     game.ticks(5);
-    (tab.viewNode.TabList!.getChildAt(1) as GObject).emit(UIEvent.Click);
+    tapAt(tab.viewNode.TabList!.getChildAt(1) as GObject);
     expect(log.filter((l) => l.endsWith("show") || l.endsWith("hide"))).toEqual([
       "PanelA:show",
       "PanelA:hide",
@@ -406,11 +406,12 @@ describe("simple frames", () => {
     UIObjectFactory.setExtension("ui://BoardKit/Board", CommonBoard2);
     const view = new FakeView({});
     const frame = UIPackage.createObject("BoardKit", "Board") as CommonBoard2;
+    GRoot.inst.addChild(frame);
     let called = 0;
     frame.SetData(new BoardData(view, "标题"));
     if (withFn) frame.SetCloseFunc(() => called++);
     expect(frame.viewNode.title!.text).toBe("标题");
-    frame.GetBtnClose()!.emit(UIEvent.Click);
+    tapAt(frame.GetBtnClose()!);
     expect([view.closed, called]).toEqual(withFn ? [0, 1] : [1, 0]);
   });
 
@@ -423,6 +424,7 @@ describe("simple frames", () => {
     expect([...tabs.tabberComponent.keys()]).toEqual(["PanelA"]);
     UIObjectFactory.setExtension("ui://BoardKit/Board", CommonBoard2);
     const frame = UIPackage.createObject("BoardKit", "Board") as CommonBoard2;
+    GRoot.inst.addChild(frame);
     SetBoardData(frame, new BoardData(view, "标题"));
     expect(frame.viewNode.title!.text).toBe("标题");
     for (const other of [undefined, null, UIPackage.createObject("BoardKit", "PageTab")])
@@ -453,18 +455,24 @@ describe("tab buttons and small frames", () => {
     UIPackage.addPackage({
       name: "CloseKit",
       items: {
-        Close: { type: "component", width: 40, height: 40, children: [{ name: "BtnClose", type: "graph" }] },
+        Close: {
+          type: "component",
+          width: 40,
+          height: 40,
+          children: [{ name: "BtnClose", type: "graph", shape: "rect", width: 40, height: 40 }],
+        },
       },
     });
     UIObjectFactory.setExtension("ui://CloseKit/Close", CommonBoardClose);
     const item = UIPackage.createObject("CloseKit", "Close") as CommonBoardClose;
+    GRoot.inst.addChild(item);
     let closes = 0;
     let extra = 0;
     item.SetData(() => closes++);
     item.onClick(() => extra++);
-    item.viewNode.BtnClose!.emit(UIEvent.Click);
+    tapAt(item.viewNode.BtnClose!);
     item.CloseWin = false;
-    item.viewNode.BtnClose!.emit(UIEvent.Click);
+    tapAt(item.viewNode.BtnClose!);
     expect([closes, extra]).toEqual([1, 2]);
     item.dispose();
   });
