@@ -1,3 +1,4 @@
+import { tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { RoleData } from "../../player/RoleData";
@@ -19,7 +20,7 @@ const vm = () => ViewManager.Inst();
 const talkView = () => vm().getView<MainChatTalkView>("MainChatTalkView");
 const page = (v: MainChatTalkView) => v.view!.getController("c1")!.selectedIndex;
 const text = (v: MainChatTalkView) => v.viewNode.TalkItem!.viewNode.Desc!.text;
-const tap = (v: MainChatTalkView) => v.viewNode.Block!.emit("click");
+const tap = (v: MainChatTalkView) => tapAt(v.viewNode.Block!);
 
 async function opened(run: ClientRun): Promise<MainChatTalkView> {
   await run.until(() => vm().IsOpened("MainChatTalkView") && !!talkView()?.view, "talk view");
@@ -66,7 +67,8 @@ describe("the story dialogue player in the client", () => {
     run.game.advance(0.5);
     expect([page(v), text(v)]).toEqual([0, "那我们走吧。"]);
     tap(v);
-    tap(v);
+    // a second press racing the first: the view has left the screen, so only its event can still reach it
+    v.viewNode.Block!.emit("click");
     await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
     expect(done).toBe(1);
   });
@@ -76,10 +78,10 @@ describe("the story dialogue player in the client", () => {
     let done = 0;
     MainChatCtrl.Inst().PlayLocalTalk(1, () => done++);
     const v = await opened(run);
-    v.viewNode.BtnSkip!.emit("click");
+    tapAt(v.viewNode.BtnSkip!);
     expect(page(v)).toBe(1);
     v.onChoice({ dialogues_ID: 4, Next: 5, chat_type: 3 });
-    v.viewNode.BtnSkip!.emit("click");
+    tapAt(v.viewNode.BtnSkip!);
     await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
     expect(done).toBe(1);
   });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pick } from "../../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { BagData } from "../../player/BagData";
@@ -75,16 +75,15 @@ describe("the villager's special gifts", () => {
     expect(v.viewNode.BubbleItem!.viewNode.title!.text).toBe("海风好舒服");
 
     // nothing selected: the buttons do nothing
-    v.viewNode.BtnAdd!.emit("touchBegin");
-    v.viewNode.BtnAdd!.emit("touchEnd");
+    tapAt(v.viewNode.BtnAdd!);
     expect(v.giftNum).toBe(0);
 
     const list = v.viewNode.List!;
     pick(list, 0);
     expect([v.giftNum, v.viewNode.LabHaoGan!.text]).toEqual([1, "+20"]);
-    v.viewNode.BtnAdd!.emit("touchBegin");
+    const held = pressAt(v.viewNode.BtnAdd!);
     run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S * 10, 0.01);
-    v.viewNode.BtnAdd!.emit("touchEnd");
+    held.release();
     // no daily cap here: only what is owned
     expect([v.giftNum, v.viewNode.LabHaoGan!.text]).toEqual([3, "+60"]);
 
@@ -92,7 +91,7 @@ describe("the villager's special gifts", () => {
     const overlay = vm().getView("TopLayerView")!.mView!;
     const flying = () => overlay.children.filter((c) => c instanceof FlyIcon && c.visible).length;
     const flights = flying();
-    v.viewNode.BtnSend!.emit("click");
+    tapAt(v.viewNode.BtnSend!);
     await run.until(() => node()?.exp === 60, "affection gained");
     run.game.advance(0.5);
     expect(vm().IsOpened("NPCGiftView")).toBe(true);
@@ -110,7 +109,7 @@ describe("the villager's special gifts", () => {
     vm().OpenViewByKey(89001, { id: 1 });
     const v = await shown<NPCGiftView>(run, "NPCGiftView");
     pick(v.viewNode.List, 0);
-    v.viewNode.BtnMax!.emit("click");
+    tapAt(v.viewNode.BtnMax!);
     expect(v.giftNum).toBe(4);
     own(1001, 0);
     v.FlushView();
@@ -136,7 +135,7 @@ describe("the battle talk", () => {
     expect(v.viewNode.BtnSkip!.visible).toBe(false);
     run.game.advance(3);
     expect(item.viewNode.Desc!.text).toBe("吼!");
-    v.viewNode.Block!.emit("click");
+    tapAt(v.viewNode.Block!);
     run.game.advance(1);
     expect(vm().IsOpened("TalkView")).toBe(false);
     expect(done).toBe(1);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pick } from "../../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
@@ -51,7 +51,7 @@ describe("the villager screen", () => {
     const first = chats.List.getChildAt(0) as VillagerChatItem;
     expect(first.viewNode.LabDes!.text).toBe("岛民，你好呀！");
 
-    first.emit("click");
+    tapAt(first);
     run.game.advance(0.5);
     expect([view().page, title(), data().vId]).toEqual([3, "聊天", 1]);
     const dialog = view().panels.get("VillagerDialogPanel") as VillagerDialogPanel;
@@ -78,14 +78,14 @@ describe("the villager screen", () => {
     run.game.advance(0.5);
     const vn = info.viewNode;
     pick(vn.ItemList, 0);
-    vn.BtnAdd!.emit("touchBegin");
+    const held = pressAt(vn.BtnAdd!);
     expect([info.giftNum, vn.LabHaoGan!.text]).toEqual([2, "+40"]);
     run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S + 0.03, 0.01);
     expect(info.giftNum).toBe(3);
     run.game.advance(0.5, 0.01);
-    vn.BtnAdd!.emit("touchEnd");
+    held.release();
     expect([info.giftNum, vn.LabItemNum!.text]).toEqual([3, "3"]);
-    vn.BtnSend!.emit("click");
+    tapAt(vn.BtnSend!);
     await run.until(() => data().GetVillagerNodeById(1)!.exp === 60, "gift given");
     run.game.advance(0.5);
     expect(info.giftNum).toBe(0);

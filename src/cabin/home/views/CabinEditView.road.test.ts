@@ -96,7 +96,7 @@ describe("furnishing the house through the editor against the stand-in server", 
 
     // a chair placed from the list with a tap on its picture: one copy less
     const chair = shownItems(view).find((it) => it.furniId === 1002)!;
-    chair.viewNode.icon!.emit("click");
+    tapAt(chair.viewNode.icon!);
     expect(placementPort.IsBuilding()).toBe(true);
     const at = freeCell(scene, 1002);
     placementPort.BuildInfo()!.onComplete!({ id: 1002, x: at.x, y: at.y, dir: 0, inCoordId: 0, coordId: 0 });
@@ -117,7 +117,7 @@ describe("furnishing the house through the editor against the stand-in server", 
     const before = deploys();
     // the editor's one shared report, refilled by each save
     const report = EHouseDecoration.GetEvent();
-    (view.viewNode.BtnSave as GButton).emit("click");
+    tapAt(view.viewNode.BtnSave as GButton);
     expect(deploys()).toBe(before);
     await run.until(() => deploys() === before + 1, "the deploy");
     // the decoration report lists each piece by its id and cell
@@ -161,7 +161,8 @@ describe("furnishing the house through the editor against the stand-in server", 
     run.game.advance(120);
     expect([islandPort.GameHour(), clock.curTime, clock.isPause]).toEqual([7, EDIT_CLOCK_SECONDS, true]);
 
-    (vm.getView<CabinEditView>("CabinEditView")!.viewNode.BtnSave as GButton).emit("click");
+    await run.until(() => !vm.IsOpen("WaitView"), "the wait cover gone");
+    tapAt(vm.getView<CabinEditView>("CabinEditView")!.viewNode.BtnSave as GButton);
     await run.until(() => !vm.IsOpen("CabinEditView"), "the editor closing");
     expect([islandPort.GameHour(), clock.isPause]).toEqual([20, false]);
     const back = clock.curTime;
