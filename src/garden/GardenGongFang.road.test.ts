@@ -75,11 +75,11 @@ describe("the garden workshop and the set preview in the composed client", () =>
     tapAt(cell.viewNode.Item1!);
     expect(toasts().at(-1)).toBe("园艺等级达到4级解锁");
     // the first suit has no preview: the workshop stays
-    suits.Preview();
+    tapAt(suits.viewNode.BtnYuLan!);
     expect([toasts().at(-1), vm.IsOpen("GardenGongFangView")]).toEqual(["暂无预览", true]);
 
     suits.Show(1);
-    suits.Preview();
+    tapAt(suits.viewNode.BtnYuLan!);
     expect(vm.IsOpen("GardenGongFangView")).toBe(false);
     await run.until(() => targets.every((k) => !GuideCtrl.Inst().GetGuideUi(k)), "targets given back");
     const cabin = GardenCabinSceneCtrl.Inst();
