@@ -225,7 +225,7 @@ describe("the work-order book and detail in the composed client", () => {
     expect(info.getController("c1")!.selectedIndex).toBe(0);
     expect(info.getController("icon_type")!.selectedIndex).toBe(2);
     expect((info.viewNode.BtnStart as unknown as { title: string }).title).toBe("接取订单");
-    info.viewNode.BtnStart!.emit("click");
+    tapAt(info.viewNode.BtnStart!);
     // every other screen goes and the order starts behind its transition
     await run.until(() => !vm().IsOpen("WorkOrderView") && !vm().IsOpen("WorkOrderInfoView"), "book closed");
     const ctrl = ArrangeCtrl.Inst();
@@ -283,7 +283,7 @@ describe("the work-order book and detail in the composed client", () => {
     expect(sceneView.viewNode.Slider!.value).toBe(100);
     // the demands are met: the view's state page says so
     await run.until(() => sceneView.getController("state")?.selectedIndex === 2, "demands met");
-    (sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete!.emit("click");
+    tapAt((sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete!);
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
     WorkOrderCtrl.Inst().EndWordOrder();
     await run.until(() => !ctrl.IsInScene(), "back to the street");

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { tapAt } from "../../../test/support/touch";
 import { registerTestView } from "../../../test/support/gates";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { IdRowCell } from "../../ui/item/IdRowCell";
@@ -143,11 +144,11 @@ describe("the furnishing editors' base", () => {
     const { view } = await open([1, 2]);
     const c1 = view.view!.getController("c1")!;
     const c2 = view.view!.getController("c2")!;
-    view.viewNode.BtnSort!.emit("click");
+    tapAt(view.viewNode.BtnSort!);
     expect(c1.selectedIndex).toBe(1);
     EditTestData.Inst().HideEditSortList();
     expect([c1.selectedIndex, c2.selectedIndex, view.canClick]).toEqual([0, 1, true]);
-    view.viewNode.BottomBlock!.emit("click");
+    tapAt(view.viewNode.BottomBlock!);
     expect([c2.selectedIndex, view.canClick]).toEqual([0, true]);
   });
 });

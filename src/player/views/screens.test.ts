@@ -1,11 +1,12 @@
 // The player's screens opened through the view manager from the packages shipped in assets/ui.
 import { create } from "@bufbuild/protobuf";
+import { pick } from "../../../test/support/touch";
 import { describe, expect, it } from "vitest";
 import { useFakeNet } from "../../../test/support/fake-net";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
-import { type GButton, type GList, UIEvent } from "../../uikit";
+import type { GButton, GList } from "../../uikit";
 import { BagData } from "../BagData";
 import { RoleCtrl } from "../RoleCtrl";
 import { BagView } from "./BagView";
@@ -44,7 +45,7 @@ describe("the bag", () => {
     const list = v.viewNode.ShowList!;
     g.advance(0.5);
     expect(shownIds(list)).toEqual([40002, 40000]);
-    v.viewNode.TabList!.getChildAt(2)!.emit(UIEvent.Click);
+    pick(v.viewNode.TabList, 2);
     g.advance(0.5);
     expect(shownIds(list)).toEqual([40002]);
     expect((v.viewNode.TabList!.getChildAt(2) as GButton).selected).toBe(true);
@@ -65,7 +66,7 @@ describe("the profile screens", () => {
     expect(v.tab).toBe(1);
     expect(shown()).toEqual([false, true, false]);
     expect(vn.TabList!.getChildAt(1)!.text).toBe("头像框");
-    vn.TabList!.getChildAt(2)!.emit(UIEvent.Click);
+    pick(vn.TabList, 2);
     g.advance(0.1);
     expect([v.tab, ...shown(), vn.TagShow!.internalVisible, vn.HeadShow!.internalVisible]).toEqual([
       2,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { pick } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
@@ -49,7 +49,7 @@ describe("the villager house visit HUD", () => {
     expect([0, 1].map((i) => (vn.RightList!.getChildAt(i) as GButton).title)).toEqual(["拍照", "换装"]);
     expect([vn.ProgressBar!.max, vn.ProgressBar!.value]).toEqual([10, 0]);
 
-    vn.BtnSelect!.emit("click");
+    tapAt(vn.BtnSelect!);
     expect(v.view!.getController("c1")!.selectedIndex).toBe(1);
     const layouts = vn.HuXingCell!.viewNode.List!;
     pick(layouts, 0);
@@ -64,7 +64,7 @@ describe("the villager house visit HUD", () => {
     expect(vn.ProgressBar!.value).toBe(0);
     run.game.advance(VISIT_FLY_LATEST_S + 0.1);
     expect(vn.ProgressBar!.value).toBe(5);
-    vn.BtnClose!.emit("click");
+    tapAt(vn.BtnClose!);
     run.game.advance(1);
     expect([left, vm().IsOpened("VillagerCabinView")]).toEqual([1, false]);
   });
