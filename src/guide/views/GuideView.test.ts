@@ -1,4 +1,5 @@
 import { create } from "@bufbuild/protobuf";
+import { tapAt } from "../../../test/support/touch";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
@@ -6,7 +7,7 @@ import type { CfgGuideData_guide } from "../../config/cfg/CfgRows";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
 import { RoleCtrl } from "../../player/RoleCtrl";
-import { GButton, GRoot, UIEvent, type GComponent, type GObject } from "../../uikit";
+import { GButton, GRoot, type GComponent, type GObject } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import { GuideModule } from "../GuideModule";
 import { toGuideStepRow } from "../engine/GuideRows";
@@ -86,7 +87,7 @@ describe("the guide overlay", () => {
     expect(widget.parent).toBe(GRoot.inst);
     expect(widget.touchable).toBe(false);
     expect((child("Block").getChild("BG") as GObject).visible).toBe(false);
-    child("Block").emit(UIEvent.Click);
+    tapAt(child("Block"));
     expect(taps).toBe(1);
     expect(widget.touchable).toBe(true);
   });
@@ -97,7 +98,7 @@ describe("the guide overlay", () => {
     expect(widget.parent).toBe(GRoot.inst);
     expect(child("Finger").visible).toBe(false);
     expect(view.BlockMask!.visible).toBe(true);
-    child("Block").emit(UIEvent.Click);
+    tapAt(child("Block"));
     expect(taps).toBe(0);
   });
 

@@ -78,7 +78,8 @@ describe("the design zone in the composed client against the stand-in server", (
     // and using it anyway moves house and opens the editor on its plan tab
     const vm = ViewManager.Inst();
     const panel = (vm.getView(DesignView) as DesignView).panels.get("DesignListPanel") as DesignListPanel;
-    (panel.viewNode.List!.getChildAt(0) as GComponent).emit("click");
+    run.game.advance(0.5);
+    tapAt(panel.viewNode.List!.getChildAt(0) as GComponent);
     await run.until(() => vm.IsOpened("DesignInfoView"), "the details");
     const info = vm.getView(DesignInfoView) as DesignInfoView;
     await run.until(() => info.itemList.length > 0, "the design's furniture");
@@ -132,8 +133,9 @@ describe("the design zone in the composed client against the stand-in server", (
     pick(msg.viewNode.TabList, 1, "the message tabs");
     expect(msg.viewNode.List?.numItems).toBe(1);
     msg.closeView();
+    run.game.advance(0.5);
 
-    (panel!.viewNode.List!.getChildAt(0) as GComponent).emit("click");
+    tapAt(panel!.viewNode.List!.getChildAt(0) as GComponent);
     await run.until(() => vm.IsOpened("DesignMineInfoView"), "the own design's details");
     const mine = vm.getView("DesignMineInfoView") as DesignMineInfoView;
     await run.until(() => mine.KeyVN("LabTitle")?.text === "设计名称: 我的小屋", "the own design's texts");

@@ -90,10 +90,10 @@ describe("the zone's list", () => {
     );
     await g.settle();
     const open = vi.spyOn(g.vm, "OpenView");
-    (panel.viewNode.List!.getChildAt(0) as DesignItem).emit("click");
+    tapAt(panel.viewNode.List!.getChildAt(0) as DesignItem);
     expect(open.mock.calls.at(-1)?.[0]).toBe("DesignMineInfoView");
     expect(data.CurDesignData).toBeUndefined();
-    (panel.viewNode.List!.getChildAt(1) as DesignItem).emit("click");
+    tapAt(panel.viewNode.List!.getChildAt(1) as DesignItem);
     expect(open.mock.calls.at(-1)?.[0]).toBe("DesignInfoView");
     expect((open.mock.calls.at(-1)?.[1] as { isMine: boolean }).isMine).toBe(false);
     expect(data.CurDesignData?.workUid).toBe(20001n);
