@@ -289,14 +289,12 @@ describe("the purchase dialog", () => {
 
   it("a held plus repeats after half a second and its release is no extra tap; a single purchase hides the selector", async () => {
     const v = await buy(100_000);
-    const hold = v.Hold(1)!;
-    hold.Begin(0, 0);
+    const held = pressAt(v.KeyVN("BtnAdd"));
     v.TickHolds(HOLD_START_S + HOLD_STEP_S * 4);
     expect(v.count).toBe(6);
-    hold.End();
-    v.KeyVN("BtnAdd").emit("click");
+    held.release();
     expect(v.count).toBe(6);
-    v.KeyVN("BtnAdd").emit("click");
+    tapAt(v.KeyVN("BtnAdd"));
     expect(v.count).toBe(7);
     v.closeView();
     g.advance(1);
