@@ -54,7 +54,9 @@ describe("the collection catalogue in the composed client against the stand-in s
       (c) => !c.viewNode.LabNum!.text.startsWith("0/"),
     )!;
     expect(withGot).toBeTruthy();
-    withGot.emit("click");
+    // the rows fly in first, and the list takes no touch until the last has landed
+    await run.until(() => select.viewNode.List!.touchable, "the category list's entrance");
+    tapAt(withGot);
     await run.until(() => board.GetSelectIndex() === 3, "the pieces");
     const pieces = board.GetPanel(SanJianPanel)!;
     const query = { kind: TuJianType.JiaJu, classify: d.classifyType, sub: SUB_ALL, filter: collectType.All };
@@ -73,7 +75,11 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(pieces.pieces).toEqual(got);
     expect(pieces.viewNode.BtnXuanZe!.title).toBe("已收集");
     tapAt(view.KeyVN("BtnClose"));
-    withGot.emit("click");
+    await run.until(
+      () => board.GetSelectIndex() === 1 && select.viewNode.List!.touchable,
+      "the categories again",
+    );
+    tapAt(withGot);
     await run.until(() => board.GetSelectIndex() === 3, "the pieces again");
     expect(pieces.filter).toBe(collectType.All);
     expect(pieces.viewNode.BtnXuanZe!.title).toBe("默认");
