@@ -72,6 +72,19 @@ function tapWords(words: string): void {
 }
 
 /** Where the page-turn holder's origin (the mesh's centre at rest) lies, in root pixels. */
+/** Two orders of the shipped chapter's kind, numbered into chapter 2, after the shipped orders. */
+function AddSecondChapter(): void {
+  const rows = T.CfgIslandOrder!.nomworkorder_list;
+  SetCfgTable("CfgIslandOrder", {
+    ...T.CfgIslandOrder,
+    nomworkorder_list: [
+      ...rows,
+      { ...rows[0], order_id: 11, order_name: "十一" },
+      { ...rows[0], order_id: 12, order_name: "十二" },
+    ],
+  });
+}
+
 const meshAt = (book: WorkOrderView) => book.viewNode.SpineShow!.localToGlobal(0, 0);
 const middleOf = (o: GObject) => o.localToGlobal(o.width / 2, o.height / 2);
 
@@ -87,15 +100,7 @@ describe("the work-order book and detail in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    const rows = T.CfgIslandOrder!.nomworkorder_list;
-    SetCfgTable("CfgIslandOrder", {
-      ...T.CfgIslandOrder,
-      nomworkorder_list: [
-        ...rows,
-        { ...rows[0], order_id: 11, order_name: "十一" },
-        { ...rows[0], order_id: 12, order_name: "十二" },
-      ],
-    });
+    AddSecondChapter();
     expect(BookTabs().map((t) => [t.chapter, t.name])).toEqual([
       [0, "初入小岛"],
       [2, "安居乐业"],
@@ -126,15 +131,7 @@ describe("the work-order book and detail in the composed client", () => {
     run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    const rows = T.CfgIslandOrder!.nomworkorder_list;
-    SetCfgTable("CfgIslandOrder", {
-      ...T.CfgIslandOrder,
-      nomworkorder_list: [
-        ...rows,
-        { ...rows[0], order_id: 11, order_name: "十一" },
-        { ...rows[0], order_id: 12, order_name: "十二" },
-      ],
-    });
+    AddSecondChapter();
     const book = await openBook(run);
     await run.until(() => !!book.pageNode?.getComponent(MeshRenderer)?.mainTexture, "the cover captured");
     const anim = book.pageNode!.getComponent(Animation)!;
