@@ -10,7 +10,7 @@ import type { PanelClass } from "../../ui/board/BoardCfg";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { type GComponent, type GList, type GObject } from "../../uikit";
+import { GButton, type GComponent, type GList, type GObject } from "../../uikit";
 import { VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData, VillagerPageType } from "../VillagerData";
 import {
@@ -91,7 +91,7 @@ export class VillagerView extends BaseView {
       });
       list.selectedIndex = 0;
     }
-    vn.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
+    vn.Board?.child("BtnClose", GButton).onClick(() => this.closeView());
     if (vn.Block) vn.Block.visible = false;
     this.FlushView();
   }

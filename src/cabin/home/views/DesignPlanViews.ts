@@ -12,7 +12,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import { GComponent, GList, type GLoader, type GObject } from "../../../uikit";
+import { GButton, GComponent, GList, type GLoader, type GObject } from "../../../uikit";
 import { DesignData } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
 import { DesignUse } from "../design/DesignUse";
@@ -156,7 +156,7 @@ export class DesignFullView extends SavedDesignsView {
   override InitUI(): void {
     super.InitUI();
     const board = this.KeyVNOf("Board", GComponent);
-    board?.getChild("BtnClose")?.onClick(() => this.closeView());
+    board?.child("BtnClose", GButton).onClick(() => this.closeView());
   }
 }
 BaseView.registView(DesignFullView, "DesignFullView");

@@ -8,7 +8,7 @@ import { Item } from "../../../player/Item";
 import { UH } from "../../../ui/helper/UH";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import type { GButton, GComponent, GLoader, GObject } from "../../../uikit";
+import { GButton, type GComponent, type GLoader, type GObject } from "../../../uikit";
 import { CommanderCtrl } from "../CommanderCtrl";
 import {
   CommanderData,
@@ -66,7 +66,7 @@ export class CommanderTalentTipView extends BaseView {
 
   override InitData(param?: unknown): void {
     this.row = IsAttRow(param) ? param : undefined;
-    this.viewNode.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
+    this.viewNode.Board?.child("BtnClose", GButton).onClick(() => this.closeView());
     this.viewNode.BtnLight?.onClick(() => {
       if (this.row) CommanderCtrl.Inst().SendActiveTalent(num(this.row.number));
       this.closeView();

@@ -18,7 +18,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import {
   EaseType,
   GTween,
-  type GButton,
+  GButton,
   type GComponent,
   type GLoader,
   type GObject,
@@ -281,7 +281,7 @@ export class CommanderSkillTipView extends BaseView {
 
   override InitData(param?: unknown): void {
     const v = this.viewNode;
-    v.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
+    v.Board?.child("BtnClose", GButton).onClick(() => this.closeView());
     v.BtnLeave?.onClick(() => {
       if (this.row) CommanderCtrl.Inst().SendLeaveSkinSkill(num(this.row.skin_id));
       this.closeView();

@@ -15,7 +15,15 @@ import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
-import type { GComponent, GList, GLoader, GObject, GTextField, GTextInput } from "../../../../uikit";
+import {
+  GButton,
+  type GComponent,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+  type GTextInput,
+} from "../../../../uikit";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData, DesignReqType, SHEJI_LIST_PAGE } from "../DesignData";
 import { CheckSplitString, DESIGN_ID_FORM, SameDesignId, DesignText } from "../DesignId";
@@ -242,7 +250,7 @@ export class DesignRankRewardView extends BaseView {
   }
 
   override InitUI(): void {
-    this.viewNode.Board?.getChild("BtnClose")?.onClick(() => this.closeView());
+    this.viewNode.Board?.child("BtnClose", GButton).onClick(() => this.closeView());
     BindRows(this.viewNode.ShowList, RankItem, DesignData.Inst().GetRankReward());
   }
 }

@@ -1,4 +1,4 @@
-// Makes the stand-in art of single pieces that ship no art of ours: the work-order book's page-turn mesh with
+// Makes the stand-in art of single props that ship no art of ours: the work-order book's page-turn mesh with
 // its two clips, the starting cabin's furniture models, the outline of every house piece where a tidy-up task
 // wants it, and the tourist kid.
 // The page-turn mesh shows the page captured on it and turns it about the book's spine (its left edge, half
@@ -6,7 +6,7 @@
 // darkening as it stands on edge, so the book goes on when the clip ends.
 // Each piece's model is a named stand-in box the house draws; an outline is a pale dashed panel over the
 // piece's body; the kid is a small figure facing front or back in each of its clips.
-// Run `node tools/piece-art.mjs` after changing a list below or the furniture table.
+// Run `node tools/prop-art.mjs` after changing a list below or the furniture table.
 import { existsSync, readFileSync } from "node:fs";
 import { INK, ROOT, WHITE, canvas, rgb, writeJson, writePictures, writeSkeletons } from "./pixel-art.mjs";
 
