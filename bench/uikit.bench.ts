@@ -3,7 +3,7 @@
 import { performance } from "node:perf_hooks";
 import { Director, ManualClock, Scene, setCurrentDirector } from "../src/engine";
 import { GList, UIConfig, UIPackage, createObjectAsync, setUILogSink, GComponent } from "../src/uikit";
-import { readUIDescriptor } from "../src/uikit/test-kit";
+import { readUIDescriptor } from "../test/support/ui-assets";
 import type { Bench } from "./bench";
 
 function freshGame(): Director {

@@ -51,7 +51,7 @@ const IMPORT =
 function edges(): { from: string; to: string }[] {
   const out: { from: string; to: string }[] = [];
   for (const f of sources) {
-    if (f.rel.endsWith(".test.ts") || f.rel.includes("test-kit")) continue;
+    if (f.rel.endsWith(".test.ts")) continue;
     const text = readFileSync(f.abs, "utf8");
     for (const m of text.matchAll(IMPORT)) {
       const spec = m[1] ?? m[2] ?? m[3];
@@ -94,6 +94,48 @@ function breaks(from: Kind, to: Kind): string | undefined {
       return undefined;
   }
 }
+
+/** What a production file under src imports from outside src, the test harness or the stand-in server: by its
+ *  path from the project, or a test-only file beside the code (a name ending in test-kit). */
+export function TestOnlyImports(rel: string, text: string): string[] {
+  const out: string[] = [];
+  const dir = dirname(join(SRC, rel));
+  for (const m of text.matchAll(IMPORT)) {
+    const spec = m[1] ?? m[2] ?? m[3];
+    if (!spec.startsWith(".")) continue;
+    const to = relative(process.cwd(), resolve(dir, spec)).split(sep).join("/");
+    if (/^(test|tools)\//.test(to) || /test-kit$/.test(to)) out.push(to);
+  }
+  return out;
+}
+
+describe("test code stays out of the client", () => {
+  it("no production file under src imports the test harness, the stand-in server or a test kit", () => {
+    const bad = sources
+      .filter((f) => !f.rel.endsWith(".test.ts"))
+      .flatMap((f) => TestOnlyImports(f.rel, readFileSync(f.abs, "utf8")).map((to) => `${f.rel} -> ${to}`));
+    expect(bad).toEqual([]);
+    expect(sources.filter((f) => /test-kit\.ts$/.test(f.rel)).map((f) => f.rel)).toEqual([]);
+  });
+
+  it.each([
+    [
+      "the stand-in server",
+      'import type { DevServer } from "../../tools/dev-server/DevServer";',
+      ["tools/dev-server/DevServer"],
+    ],
+    ["the test harness", 'import { untilOnScreen } from "../../test/support/views";', ["test/support/views"]],
+    [
+      "a kit beside the code",
+      'export { enterStreet } from "./road-test-kit";',
+      ["src/fishing/road-test-kit"],
+    ],
+    ["a folder of the client named tools", 'import { repairParticle2D } from "./tools/TextureRegistry";', []],
+    ["a package", 'import { create } from "@bufbuild/protobuf";', []],
+  ])("finds an import of %s", (_, line, found) => {
+    expect(TestOnlyImports("fishing/FishingCtrl.ts", line)).toEqual(found);
+  });
+});
 
 describe("layering", () => {
   it("every import goes down the layers: stand-ins < services in their order < features < app", () => {

@@ -6,7 +6,7 @@ import { join, relative } from "node:path";
 import { ProductionSources, TsFiles } from "./support/sources";
 
 /** The most of each kind the sources may hold. */
-const BOUNDS = { "as unknown as": 20, "as never": 10, "as any": 0 } as const;
+const BOUNDS = { "as unknown as": 20, "as never": 0, "as any": 0 } as const;
 type Kind = keyof typeof BOUNDS;
 
 const PATTERNS: Record<Kind, RegExp> = {

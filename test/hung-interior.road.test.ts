@@ -17,7 +17,7 @@ import { ResPath } from "../src/ui/res/ResPath";
 import { FloatingTextDate } from "../src/ui/popup/FloatingTextDate";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import { SCENE_WAIT_S } from "../src/player/scene/CoverRoad";
-import { enterStreet, leaveStreetAfterEach } from "../src/street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "./support/street-road";
 import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/TackleShopSceneCtrl";
 import { FISHING_ELDER } from "../src/fishing/views/FishingElder";

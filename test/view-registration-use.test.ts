@@ -7,7 +7,7 @@ import { join, relative, sep } from "node:path";
 import { describe, expect, it } from "vitest";
 
 const ROOTS = ["src", "test", "tools", "web"];
-const TEST_CODE = /(\.test\.ts|test-kit\.ts)$/;
+const TEST_CODE = /\.test\.ts$/;
 
 function testCode(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { PackageData } from "../platform/PackageData";
 import { makeViewGame } from "../../test/support/views";
 import { objectAt } from "../../test/support/touch";
-import { readUIDescriptor } from "../uikit/test-kit";
+import { readUIDescriptor } from "../../test/support/ui-assets";
 import { BaseView } from "../ui/view/BaseView";
 import { ViewMask } from "../ui/view/ViewLayer";
 import { GRoot, type GObject } from "../uikit";

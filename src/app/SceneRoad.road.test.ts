@@ -17,7 +17,7 @@ import type { Node } from "../engine";
 import { AnimCover, MoveCovered } from "../player/scene/CoverRoad";
 import { scenesPort } from "../core/port/ScenesPort";
 import { OperateCtrl } from "../island/scene/OperateCtrl";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CityShopCtrl } from "../street_business/CityShopCtrl";
 import type { CityShopView } from "../street_business/store/views/CityShopView";
 import { SpineHelper } from "../ui/skeleton/SpineHelper";

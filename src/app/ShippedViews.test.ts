@@ -38,7 +38,7 @@ import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
 import "./Wiring";
 import { DesignData } from "../cabin/home/design/DesignData";
 import { PB_SCSheJiZhuanQuRoleInfoSchema, PB_XiaoWuFileDataSchema } from "../proto/cabin_home_pb";
-import { BIZ, StockBusiness } from "../street_business/biz-test-kit";
+import { BIZ, StockBusiness } from "../../test/support/business";
 import { DataViewName } from "../core/base/ViewNames";
 import type { CfgClothing_drawing_list } from "../config/cfg/CfgRows";
 import { XiaoXiaoLeData } from "../minigames/xiaoxiaole/XiaoXiaoLeData";

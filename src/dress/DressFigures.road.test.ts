@@ -8,7 +8,7 @@ import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { RoleModelData } from "../ui/actor/RoleModel";
 import type { GObject } from "../uikit";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";

@@ -2,7 +2,7 @@
 // meeting their records, a crop sown, cared for, ripened and harvested with its reward flying out.
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterFarm } from "./farm-test-kit";
+import { enterFarm } from "../../test/support/farm-road";
 import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";

@@ -12,7 +12,7 @@ import { type TaskView, TaskViewLevelPanel, type TaskViewNormalItem } from "../g
 import { RoleData } from "../player/RoleData";
 import { PB_SCRoleLevelChangeSchema } from "../proto/player_pb";
 import { ViewManager } from "../ui/view/ViewManager";
-import { enterFarm } from "./farm-test-kit";
+import { enterFarm } from "../../test/support/farm-road";
 
 afterEach(closeTestViews);
 

@@ -9,7 +9,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { skel } from "../engine";
 import { Item } from "../player/Item";
 import type { RoleObj } from "../island/scene/RoleObj";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { CityFishingData } from "./CityFishingData";
 import type { CityFishPointObj } from "./spot/CityFishPointObj";

@@ -7,7 +7,7 @@ import { tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
 import { Mod } from "../config/mod/Mod";
 import { CommonBoard1 } from "../ui/board/CommonBoard1";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
@@ -16,7 +16,7 @@ import { CityFishingView } from "./views/CityFishingView";
 import { shippedPrefab } from "../../test/support/shipped-art";
 import { ResPath } from "../ui/res/ResPath";
 import { FISHING_ELDER } from "./views/FishingElder";
-import { elderAnim } from "./tackle-test-kit";
+import { elderAnim } from "../../test/support/tackle";
 import {
   FishInfoTipsView,
   FishManualRewardView,

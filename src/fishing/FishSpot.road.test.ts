@@ -9,7 +9,7 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/fishin
 import { Color, skel } from "../engine";
 import { Item } from "../player/Item";
 import { MapHelpr } from "../player/scene/MapHelpr";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";

@@ -6,17 +6,17 @@ import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
-import { leaveStreetAfterEach } from "../street/road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
-import { EnterTackleShop } from "./tackle-test-kit";
+import { EnterTackleShop } from "../../test/support/tackle";
 import { TackleBuy2View, TackleBuyView } from "./views/trade/TackleBuyViews";
 import { TackleSellInfoView, TackleSellView } from "./views/trade/TackleSellView";
 import type { FishItem } from "./views/FishItem";
-import { elderAnim } from "./tackle-test-kit";
+import { elderAnim } from "../../test/support/tackle";
 import {
   TackleGongFangView,
   TackleYuJuShopView,

@@ -7,12 +7,12 @@ import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/
 import { SetFarmGoods } from "../../tools/dev-server/features/farm/FarmFeature";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import type { Node } from "../engine";
-import { leaveStreetAfterEach } from "../street/road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { TaskLineData } from "./TaskLineData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
-import { EnterTackleShop } from "./tackle-test-kit";
+import { EnterTackleShop } from "../../test/support/tackle";
 import { TaskLineView, type LineTaskItem } from "./views/TaskLineView";
 
 afterEach(closeTestViews);

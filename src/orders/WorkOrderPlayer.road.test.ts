@@ -12,7 +12,7 @@ import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import type { ArrangeScene } from "./arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "./declutterer/ArrangeSceneData";
-import { placeOrderPieceByTouch } from "./overlay/place-test-kit";
+import { placeOrderPieceByTouch } from "../../test/support/order-place";
 import type { ArrangeSceneView, CabinEditCell, CabinEditItem } from "./views/ArrangeSceneView";
 import type { WorkOrderInfoView } from "./views/WorkOrderInfoView";
 import type { BtnTab, WorkOrderItem, WorkOrderView } from "./views/WorkOrderView";

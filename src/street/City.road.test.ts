@@ -14,7 +14,7 @@ import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();

@@ -11,7 +11,7 @@ import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingVie
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { SimPlayReqType } from "./CitySceneCtrl";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();

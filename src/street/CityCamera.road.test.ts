@@ -21,7 +21,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GList, GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CityPanBound } from "./events/TouchBehaviorCity";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityHXInfoView } from "./views/CityHXInfoView";
 import type { CityMapView } from "./views/CityMapView";
 

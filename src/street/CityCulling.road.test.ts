@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
 

@@ -13,7 +13,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GList, type GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
 

@@ -11,7 +11,7 @@ import type { GButton, GList } from "../uikit";
 import { CityEasterEggData } from "./eggs/CityEasterEggData";
 import { EggPart } from "./eggs/CityEggTaps";
 import type { CityBuildObj } from "./objects/CityBuildObj";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();

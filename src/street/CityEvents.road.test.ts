@@ -16,7 +16,7 @@ import { guidePort } from "../core/port/GuidePort";
 import { StepType } from "../guide/engine/GuideRows";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import type { GuideView } from "../guide/views/GuideView";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();

@@ -11,7 +11,7 @@ import { CitySceneData } from "../street_business/data/CitySceneData";
 import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import { CityBuildFlagObj } from "./objects/CityBuildFlagObj";
 import { CityLvUpObj, LvUpTimeText } from "./objects/CityLvUpObj";
-import { enterStreet, leaveStreetAfterEach, serveFlagIcons } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach, serveFlagIcons } from "../../test/support/street-road";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();

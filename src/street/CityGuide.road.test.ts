@@ -6,7 +6,7 @@ import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import type { CityRoleObj } from "./events/CityRoleObj";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 /** The guide of the shipped table that a role of level 3 in the street triggers. */
 const LEVEL_GUIDE = 5;

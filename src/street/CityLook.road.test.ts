@@ -13,7 +13,7 @@ import type { SwitchTimeView } from "./views/SwitchTimeView";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { IsNightSlot, LAMP_NIGHT } from "./objects/CityBuildLook";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
 afterEach(() => vi.restoreAllMocks());

@@ -8,7 +8,7 @@ import { Mod } from "../config/mod/Mod";
 import { decodePng } from "../host/png";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GList, type GLoader, type GObject } from "../uikit";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
 

@@ -11,7 +11,7 @@ import { skel } from "../engine";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityCarObj } from "./objects/CityCarObj";
 import { CityGuideAnimObj } from "./objects/CityGuideAnimObj";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 const OPENING = 9101;
 const AFTER = 9102;

@@ -12,7 +12,7 @@ import type { GardenView } from "../garden/views/GardenView";
 import type { FirstRechargeView } from "../shop/views/FirstRechargeView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GList, GObject } from "../uikit";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { PhotographView } from "./views/PhotographView";
 import type { SeaView } from "./views/SeaView";
 

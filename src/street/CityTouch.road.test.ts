@@ -9,7 +9,7 @@ import { MapHelpr } from "../player/scene/MapHelpr";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import { GRoot } from "../uikit";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
-import { enterStreet, leaveStreetAfterEach } from "./road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { OperateData } from "../island/data/OperateData";
 import { OperateEditType } from "../island/data/BuildTypes";
 import type { RoleObj } from "../island/scene/RoleObj";

@@ -9,7 +9,7 @@ import { SceneCtrl } from "../island/scene/SceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
 

@@ -17,7 +17,7 @@ import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-import { leaveStreetAfterEach } from "./road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityMapView } from "./views/CityMapView";
 import type { CityHXInfoView } from "./views/CityHXInfoView";
 import type { SeaView } from "./views/SeaView";

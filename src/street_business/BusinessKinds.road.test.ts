@@ -12,13 +12,13 @@ import { BagData } from "../player/BagData";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../uikit";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CitySceneData } from "./data/CitySceneData";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import { GuWanSelectView } from "./views/AntiquePanels";
 import { ClothingBuyTipsView, ClothingView } from "./views/ClothingView";
 import { StreetShopBuyView, StreetShopView } from "./views/StreetShopView";
-import { BIZ } from "./biz-test-kit";
+import { BIZ } from "../../test/support/business";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();

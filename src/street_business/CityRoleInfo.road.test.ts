@@ -5,7 +5,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { closeTestViews } from "../../test/support/views";
 import { Mod } from "../config/mod/Mod";
 import { CitySceneCtrl } from "../street/CitySceneCtrl";
-import { leaveStreetAfterEach } from "../street/road-test-kit";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityView } from "../street/views/CityView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GComponent, GList, GObject } from "../uikit";

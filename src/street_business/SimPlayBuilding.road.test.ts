@@ -9,7 +9,7 @@ import { SimPlayReqType } from "../core/port/StreetBusinessPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../uikit";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CitySceneData } from "./data/CitySceneData";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import { ZaoCanSelectView } from "./views/ZaoCanPanels";

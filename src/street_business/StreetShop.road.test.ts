@@ -7,9 +7,9 @@ import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { OpenModKey } from "../app/OpenRoad";
 import { Mod } from "../config/mod/Mod";
 import { SimPlayReqType } from "../core/port/StreetBusinessPort";
-import { enterStreet, leaveStreetAfterEach } from "../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CitySceneCtrl } from "../street/CitySceneCtrl";
-import { BIZ } from "./biz-test-kit";
+import { BIZ } from "../../test/support/business";
 import { StreetShopBuyView, StreetShopView } from "./views/StreetShopView";
 
 afterEach(closeTestViews);

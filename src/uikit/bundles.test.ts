@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../test/support/game";
 import { AssetManager, Director, FileAssetSource, ManualClock, Scene, setCurrentDirector } from "../engine";
 import { type GComponent, GList, GLoader, UIPackage } from "./index";
-import { readUIDescriptor } from "./test-kit";
+import { readUIDescriptor } from "../../test/support/ui-assets";
 
 describe("packages through the engine's bundles", () => {
   it("load a descriptor and its assets from the resources bundle, holding a reference until removed", async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Node, NodeEventType } from "../engine";
 import { GComponent, GRoot, UIEvent } from "./index";
-import { setup } from "./kit-fixture";
+import { setup } from "../../test/support/uikit-kit";
 
 /** A full-screen block that swallows touches, and a container above it holding a scene node of 100 × 100. */
 function blockWithLifted() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { quietSink } from "../../test/support/log";
 import { type GButton, type GComponent, GGraph, GList, GRoot, GTextField, UIEvent, UIPackage } from "./index";
-import { setup } from "./kit-fixture";
+import { setup } from "../../test/support/uikit-kit";
 
 describe("scroll panes", () => {
   it("scroll by steps with animation over frames, by percent, and end each move once", () => {

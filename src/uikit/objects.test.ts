@@ -27,8 +27,8 @@ import {
   createObjectAsync,
   parseRichText,
 } from "./index";
-import { MemoryUIAssets } from "./test-kit";
-import { setup } from "./kit-fixture";
+import { MemoryUIAssets } from "../../test/support/ui-assets";
+import { setup } from "../../test/support/uikit-kit";
 import { InputBlocker, Scene } from "../engine";
 import { setUIAssetLoader } from "./assets";
 import { MAX_BUILD_OBJECTS } from "./builder";

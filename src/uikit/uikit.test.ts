@@ -17,7 +17,7 @@ import {
   dumpTree,
   UIConfig,
 } from "./index";
-import { installDemoAssets } from "./test-kit";
+import { installDemoAssets } from "../../test/support/ui-assets";
 import { pressAt } from "../../test/support/touch";
 
 async function loadDemo() {

@@ -19,7 +19,7 @@ import { BuildLoadScene, WireGame } from "../../src/app/Wiring";
 import { ViewConfig } from "../../src/ui/view/ViewConfig";
 import { ViewServices } from "../../src/ui/view/ViewServices";
 import { setUIAssetLoader } from "../../src/uikit";
-import { readUIDescriptor } from "../../src/uikit/test-kit";
+import { readUIDescriptor } from "./ui-assets";
 
 export interface ClientOptions {
   nowS: number;

@@ -8,7 +8,7 @@ import { decode as decodePng } from "fast-png";
 import { SpriteFrame, Texture2D } from "../../src/engine";
 import { join } from "node:path";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
-import { readUIDescriptor } from "../../src/uikit/test-kit";
+import { readUIDescriptor } from "./ui-assets";
 import type { GList, UIAssetLoader } from "../../src/uikit";
 import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
 import { ViewServices, type ViewResService } from "../../src/ui/view/ViewServices";

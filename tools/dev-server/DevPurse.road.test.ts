@@ -2,7 +2,7 @@
 // client's gold never jumps back to another feature's count.
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterFarm } from "../../src/farm/farm-test-kit";
+import { enterFarm } from "../../test/support/farm-road";
 import { BUILD_REQ } from "../../src/farm/FarmTypes";
 import { JiaJuMarketCtrl } from "../../src/cabin/home/JiaJuMarketCtrl";
 import { islandPort } from "../../src/core/port/IslandPort";

@@ -3,7 +3,7 @@ import { Color, Sprite, type Node } from "../../engine";
 import { startLoggedInClient } from "../../../test/support/client";
 import { ViewTestAssets, shippedPackageNames, closeTestViews } from "../../../test/support/views";
 import { setUIAssetLoader } from "../../uikit";
-import { readUIDescriptor } from "../../uikit/test-kit";
+import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { fakePort } from "../../../test/support/ports";
 import { islandPort } from "../../core/port/IslandPort";
 import { DayAndNight } from "../../core/event/GameEvents";

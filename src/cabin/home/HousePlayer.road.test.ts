@@ -15,7 +15,7 @@ import type { CabinEditCell } from "./views/CabinEditItems";
 import type { CabinEditView } from "./views/CabinEditView";
 import type { CabinView } from "./views/CabinView";
 import type { FurnitureItem, FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
-import { placeOrderPieceByTouch } from "../../orders/overlay/place-test-kit";
+import { placeOrderPieceByTouch } from "../../../test/support/order-place";
 import type { JJFZBuyView } from "./views/JJFZBuyView";
 
 describe("a player's road in the house", () => {

@@ -21,7 +21,7 @@ import "../../island/IslandModule";
 import "../FarmModule";
 import "../views/FarmMainView";
 import { BUILD_REQ } from "../FarmTypes";
-import { makeFarmSceneGame, settleScene } from "./farm-scene-test-kit";
+import { makeFarmSceneGame, settleScene } from "../../../test/support/farm-scene";
 import { FarmSceneCtrl } from "./FarmSceneCtrl";
 import { AWAIT_TAP_TIMEOUT, FarmSceneData } from "./FarmSceneData";
 import type { FarmSceneLogic } from "./FarmSceneLogic";

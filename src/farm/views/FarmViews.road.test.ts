@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
-import { enterFarm } from "../farm-test-kit";
+import { enterFarm } from "../../../test/support/farm-road";
 import { MARKET_AD, RESTOCK_PERIOD, SetFarmGoods } from "../../../tools/dev-server/features/farm/FarmFeature";
 import type { IslandDevFeature } from "../../../tools/dev-server/features/island/IslandFeature";
 import { PB_SCAdvertisementInfoSchema, PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";

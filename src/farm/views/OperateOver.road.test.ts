@@ -9,7 +9,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import { Mod } from "../../config/mod/Mod";
-import { enterFarm } from "../farm-test-kit";
+import { enterFarm } from "../../../test/support/farm-road";
 import { BUILD_REQ } from "../FarmTypes";
 import type { FarmObj } from "../scene/FarmObj";
 import type { OperateOverItem } from "./OperateOverItem";

@@ -18,7 +18,7 @@ import { PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot, type EventContext, type GObject } from "../../uikit";
 import "../FarmModule";
-import { makeFarmSceneGame, settleScene } from "../scene/farm-scene-test-kit";
+import { makeFarmSceneGame, settleScene } from "../../../test/support/farm-scene";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import { FarmSceneData } from "../scene/FarmSceneData";
 import type { FarmSceneLogic } from "../scene/FarmSceneLogic";

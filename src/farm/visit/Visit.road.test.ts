@@ -20,7 +20,7 @@ import { IsTabOpen } from "../views/ProduceMarketView";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
-import { enterFarm } from "../farm-test-kit";
+import { enterFarm } from "../../../test/support/farm-road";
 import type { NPCCabinView } from "../views/NPCCabinView";
 import { placementPort } from "../../core/port/PlacementPort";
 import { ViewManager } from "../../ui/view/ViewManager";

@@ -6,7 +6,7 @@ import type { GButton, GTextInput } from "../../uikit";
 import { BuildData } from "../../island/data/BuildData";
 import type { PlayGuideNameView } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
-import { startNewRole } from "./new-role-test-kit";
+import { startNewRole } from "../../../test/support/new-role";
 
 afterEach(closeTestViews);
 

@@ -20,7 +20,7 @@ import type {
   PlayGuideTalkView,
 } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
-import { startNewRole } from "./new-role-test-kit";
+import { startNewRole } from "../../../test/support/new-role";
 import { addShippedArt } from "../../../test/support/shipped-art";
 
 afterEach(closeTestViews);

@@ -7,7 +7,7 @@ import { Mod } from "../../config/mod/Mod";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RelicCtrl, RelicReqType } from "./RelicCtrl";
-import { HoldRelics, info, relic } from "./relic-test-kit";
+import { HoldRelics, info, relic } from "../../../test/support/relic";
 import type { RelicIconItem, RelicInfoView } from "./views/RelicInfoView";
 import { RelicDetailAttValuePanel, type RelicDetailAttView } from "./views/RelicDetailAttView";
 

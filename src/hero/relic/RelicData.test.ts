@@ -6,7 +6,7 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { BagData } from "../../player/BagData";
 import { RelicCtrl, RelicReqType } from "./RelicCtrl";
 import { AttValueText, RelicData } from "./RelicData";
-import { HoldRelics, info, relic } from "./relic-test-kit";
+import { HoldRelics, info, relic } from "../../../test/support/relic";
 
 beforeEach(loadShippedTables);
 

@@ -6,7 +6,7 @@ import { useDevServer } from "../../../test/support/dev-server";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { closeTestViews } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
-import { enterFarm } from "../../farm/farm-test-kit";
+import { enterFarm } from "../../../test/support/farm-road";
 import { FarmSceneCtrl } from "../../farm/scene/FarmSceneCtrl";
 import { Mod } from "../../config/mod/Mod";
 import { islandPort } from "../../core/port/IslandPort";

@@ -12,7 +12,7 @@ import { CommonId } from "../../config/enum/ItemEnum";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
 import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import { DessertData } from "./DessertData";
 import type { DessertGameScene } from "./DessertGameScene";

@@ -19,7 +19,7 @@ import { SetRandomSource } from "../../core/utils/RandomSource";
 import { AdType } from "../../config/enum/CommonEnum";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { StockBusiness } from "../../street_business/biz-test-kit";
+import { StockBusiness } from "../../../test/support/business";
 import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import { DessertGameView } from "./views/DessertGameView";
 import { DessertLevelView } from "./views/DessertLevelView";

@@ -15,7 +15,7 @@ import type { PuzzleFeatureState } from "../../../tools/dev-server/features/mini
 import { Scenes } from "../../core/base/SceneRegistry";
 import { islandPort } from "../../core/port/IslandPort";
 import { Item } from "../../player/Item";
-import { leaveStreetAfterEach } from "../../street/road-test-kit";
+import { leaveStreetAfterEach } from "../../../test/support/street-road";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { GRoot, uiContext, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";

@@ -9,7 +9,7 @@ import type { StreetFeatureState } from "../../../tools/dev-server/features/stre
 import type { XiaoXiaoLeFeatureState } from "../../../tools/dev-server/features/minigames/XiaoXiaoLeFeature";
 import { Mod } from "../../config/mod/Mod";
 import { BagData } from "../../player/BagData";
-import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
 import { CitySceneData } from "../../street_business/data/CitySceneData";
 import { ClothingView } from "../../street_business/views/ClothingView";
 import { ViewManager } from "../../ui/view/ViewManager";

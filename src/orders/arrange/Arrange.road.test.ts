@@ -15,7 +15,7 @@ import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-import { placeOrderPiece } from "../overlay/place-test-kit";
+import { placeOrderPiece } from "../../../test/support/order-place";
 import type { ArrangeScene } from "./ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { useDevServer } from "../../../test/support/dev-server";

@@ -11,7 +11,7 @@ import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
-import { placeOrderPiece } from "../overlay/place-test-kit";
+import { placeOrderPiece } from "../../../test/support/order-place";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import type { ArrangeSceneView } from "./ArrangeSceneView";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";

@@ -12,7 +12,7 @@ import { GComponent, GRoot, type GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
-import { placeOrderPiece } from "../overlay/place-test-kit";
+import { placeOrderPiece } from "../../../test/support/order-place";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { PageFilp } from "../work_orders/PageFilp";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";

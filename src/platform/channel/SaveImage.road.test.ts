@@ -7,7 +7,7 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { decodePng } from "../../host";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { PhotographView } from "../../street/views/PhotographView";
-import { leaveStreetAfterEach } from "../../street/road-test-kit";
+import { leaveStreetAfterEach } from "../../../test/support/street-road";
 
 leaveStreetAfterEach();
 

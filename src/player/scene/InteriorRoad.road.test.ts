@@ -22,7 +22,7 @@ import { FISHING_ELDER } from "../../fishing/views/FishingElder";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../../fishing/tackle/TackleShopSceneCtrl";
 import { TriggerCabinSceneCtrl } from "../../orders/TriggerCabinSceneCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
-import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../../street_business/CityShopCtrl";
 import {
   RIZU_SHOP_LOAD_FAIL,

@@ -9,7 +9,7 @@ import { UIEvent, type GList, type GLoader } from "../../uikit";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
 import { guidePort, shopPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
-import { makeStubViewTest } from "./stub-view-test-kit";
+import { makeStubViewTest } from "../../../test/support/stub-view";
 
 afterEach(closeTestViews);
 

@@ -9,7 +9,7 @@ import { Item } from "../../player/Item";
 import { PB_ItemNumSchema } from "../../proto/player_pb";
 // the gold label's component
 import "../objects/AddCurrencyObj";
-import { useTestStreet } from "./street-test-kit";
+import { useTestStreet } from "../../../test/support/street-scene";
 
 const street = useTestStreet();
 const { loadStreet, close, prefab } = street;

@@ -8,7 +8,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { RoleData } from "../../player/RoleData";
 import { StubStreetHouse } from "./StubStreetHouse";
-import { useTestStreet } from "./street-test-kit";
+import { useTestStreet } from "../../../test/support/street-scene";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;

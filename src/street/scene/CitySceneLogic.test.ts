@@ -8,7 +8,7 @@ import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { FixedBuildKey } from "./CityObjects";
 import { StubStreetHouse } from "./StubStreetHouse";
-import { useTestStreet } from "./street-test-kit";
+import { useTestStreet } from "../../../test/support/street-scene";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;

@@ -12,7 +12,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { Mod } from "../../config/mod/Mod";
 import type { Node } from "../../engine";
 import { Item } from "../../player/Item";
-import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
 import { GRoot, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "./RiZuShopSceneCtrl";

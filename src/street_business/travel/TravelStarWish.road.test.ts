@@ -7,7 +7,7 @@ import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import type { TravelFeatureState } from "../../../tools/dev-server/features/street_business/TravelFeature";
 import { Mod } from "../../config/mod/Mod";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { enterStreet, leaveStreetAfterEach } from "../../street/road-test-kit";
+import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { TravelStarWishView } from "./views/TravelStarWishView";
 import type { TravelView } from "./views/TravelView";

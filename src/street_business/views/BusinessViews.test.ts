@@ -15,7 +15,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { BagData } from "../../player/BagData";
 import { PB_CSSimPlayReqSchema } from "../../proto/street_pb";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { BIZ, StockBusiness } from "../biz-test-kit";
+import { BIZ, StockBusiness } from "../../../test/support/business";
 import { SimPlayBuildingView, SimPlayTabs } from "./SimPlayBuildingView";
 import { SimPlayLevelView, SimPlayBuildingFinView, SimPlayOfflineRewardView } from "./SimPlayLevelView";
 import { FoodRows, MenuSlots, ZaoCanConfirmView } from "./ZaoCanPanels";

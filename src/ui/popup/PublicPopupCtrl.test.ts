@@ -7,7 +7,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { LocalStorageHelper } from "../../core/storage";
 import { BagData } from "../../player/BagData";
 import { PB_SCNoticeNumSchema } from "../../proto/social_pb";
-import { readUIDescriptor } from "../../uikit/test-kit";
+import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { type GButton, type GRichTextField, type GTextField } from "../../uikit";
 import { FloatingTextDate } from "./FloatingTextDate";
 import { fakePort } from "../../../test/support/ports";

@@ -1,4 +1,4 @@
-import { readUIDescriptor } from "../../uikit/test-kit";
+import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { describe, expect, it } from "vitest";
 import { expectLog } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";

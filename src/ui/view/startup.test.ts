@@ -3,7 +3,7 @@ import { expectLog } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
 import { ViewTestAssets, makeViewGame, viewTestRes } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
-import { readUIDescriptor } from "../../uikit/test-kit";
+import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { UIConfig, getFont, setUIAssetLoader } from "../../uikit";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { ViewConfig } from "./ViewConfig";

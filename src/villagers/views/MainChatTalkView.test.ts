@@ -7,7 +7,7 @@ import { MainChatCtrl } from "../MainChatCtrl";
 import { MainChatTalkView } from "./MainChatTalkView";
 import { TALK_AUTO_STEP_S, TalkItem } from "./TalkItem";
 import { makeViewGame, closeTestViews } from "../../../test/support/views";
-import { readUIDescriptor } from "../../uikit/test-kit";
+import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { UIObjectFactory, UIPackage } from "../../uikit";
 import { useDevServer } from "../../../test/support/dev-server";
 

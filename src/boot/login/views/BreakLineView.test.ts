@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { quietSink } from "../../../../test/support/log";
 import { makeViewGame, type ViewTestGame } from "../../../../test/support/views";
 import { FakeTimer, type HostSocket } from "../../../host";
-import { readUIDescriptor } from "../../../uikit/test-kit";
+import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import type { GButton, GTextField } from "../../../uikit";
 import { CommonEvent } from "../../../core/event/CommonEvent";
 import { EventCtrl } from "../../../core/event/EventCtrl";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../../test/support/views";
 import { pick } from "../../../../test/support/touch";
-import { readUIDescriptor } from "../../../uikit/test-kit";
+import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
 import { WireGame } from "../../../app/Wiring";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readUIDescriptor } from "../../../uikit/test-kit";
+import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import { makeViewGame } from "../../../../test/support/views";
 import { CabinTransitionBlock } from "./CabinTransitionBlock";
 

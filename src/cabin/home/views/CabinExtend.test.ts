@@ -5,7 +5,7 @@ import { RoleData } from "../../../player/RoleData";
 import type { GList } from "../../../uikit";
 import { CabinData } from "../CabinData";
 import { CabinExtendView, ExtendFrame, GrowthMarkers } from "./CabinExtendView";
-import { makeHouseViewTest, openSettled } from "./view-test-kit";
+import { makeHouseViewTest, openSettled } from "../../../../test/support/cabin-views";
 import { tapAt } from "../../../../test/support/touch";
 
 afterEach(closeTestViews);

@@ -29,7 +29,7 @@ import {
 } from "./FurnitureMakeViews";
 import { ClothesStyle, FurnitureStyleTags, ItemDecorationView, ModelScale } from "./ItemDecorationView";
 import { JiaJuTaoView } from "./JiaJuTaoView";
-import { makeHouseViewTest, openSettled } from "./view-test-kit";
+import { makeHouseViewTest, openSettled } from "../../../../test/support/cabin-views";
 import { FurnitureGetView } from "./FurnitureGetView";
 import { useDevServer } from "../../../../test/support/dev-server";
 

@@ -23,7 +23,7 @@ import {
 import { FurnitureShopSearchView } from "./FurnitureShopSearchView";
 import { type FurnitureItem, FurnitureShopView, type LevelFurnitureItem } from "./FurnitureShopView";
 import { HOLD_START_S, HOLD_STEP_S, HoldRepeat, JJFZBuyView, type JJFZBuyParam } from "./JJFZBuyView";
-import { makeHouseViewTest, openSettled } from "./view-test-kit";
+import { makeHouseViewTest, openSettled } from "../../../../test/support/cabin-views";
 
 afterEach(closeTestViews);
 

@@ -16,7 +16,7 @@ import { FuZhuangMarketView } from "./FuZhuangMarketView";
 import type { JJFZBuyParam, JJFZBuyView } from "./JJFZBuyView";
 import { JiaJuMarketView, MarketYuLanView, WrapPage } from "./JiaJuMarketView";
 import { GoodsSlots, SlotTapOf } from "./MarketSlots";
-import { makeHouseViewTest } from "./view-test-kit";
+import { makeHouseViewTest } from "../../../../test/support/cabin-views";
 import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);

@@ -13,7 +13,7 @@ import { CommonBoard1 } from "../../../ui/board/CommonBoard1";
 import type { GList } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { RelicCtrl, RelicReqType } from "../RelicCtrl";
-import { HoldRelics, info, relic } from "../relic-test-kit";
+import { HoldRelics, info, relic } from "../../../../test/support/relic";
 import type { RelicRecord } from "../RelicTypes";
 import {
   RelicDetailAttDescPanel,

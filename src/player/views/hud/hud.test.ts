@@ -12,7 +12,7 @@ import { MainNewView } from "./views/MainNewView";
 import { CurrencyShow } from "../widget/CurrencyShow";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import "./views/MainNewCollectView";
-import { makeStubViewTest } from "../stub-view-test-kit";
+import { makeStubViewTest } from "../../../../test/support/stub-view";
 
 afterEach(closeTestViews);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../../test/support/views";
-import { readUIDescriptor } from "../../../uikit/test-kit";
+import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import type { GButton, GComboBox, GTextInput } from "../../../uikit";
 import "./SearchView";
 import type { SearchView } from "./SearchView";

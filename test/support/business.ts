@@ -1,9 +1,9 @@
 // The business screens' tests start from one state: the shipped business tables, a full business info with a
 // record of every building (level 1 unless given) and the building whose screen opens.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { loadShippedTables } from "../../test/support/cfg";
-import { PB_SCSimPlayInfoSchema, type PB_SimPlayDataSchema } from "../proto/street_pb";
-import { CitySceneData } from "./data/CitySceneData";
+import { loadShippedTables } from "./cfg";
+import { PB_SCSimPlayInfoSchema, type PB_SimPlayDataSchema } from "../../src/proto/street_pb";
+import { CitySceneData } from "../../src/street_business/data/CitySceneData";
 
 type Rec = MessageInitShape<typeof PB_SimPlayDataSchema>;
 

@@ -1,11 +1,11 @@
 // A new role's login for the opening's road tests: the guide's settings 2, 3 and 4 open, and the server sending
 // the role settings with the opening's steps open before the role record, as a real server does for a new role.
-import { startLoggedInClient } from "../../../test/support/client";
-import type { DevServer } from "../../../tools/dev-server/DevServer";
-import type { GuideFeatureState } from "../../../tools/dev-server/features/guide/GuideFeature";
-import { PB_SCLoginToAccountSchema } from "../../proto/net_pb";
-import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
-import { ViewManager } from "../../ui/view/ViewManager";
+import { startLoggedInClient } from "./client";
+import type { DevServer } from "../../tools/dev-server/DevServer";
+import type { GuideFeatureState } from "../../tools/dev-server/features/guide/GuideFeature";
+import { PB_SCLoginToAccountSchema } from "../../src/proto/net_pb";
+import { PB_SCRoleInfoAckSchema, PB_SCRoleSystemSetInfoSchema } from "../../src/proto/player_pb";
+import { ViewManager } from "../../src/ui/view/ViewManager";
 
 /** Logs a new role in and waits for the opening's name screen; answers the run and the stand-in's guide state. */
 export async function startNewRole(server: DevServer, nowS: number) {

@@ -1,20 +1,20 @@
 // What the farm scene's own tests share: a view test game with the services the scene stands on, and the
 // frames that let its loads settle.
 import { create } from "@bufbuild/protobuf";
-import { loadShippedTables } from "../../../test/support/cfg";
-import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
-import { fakePort } from "../../../test/support/ports";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { CameraManager } from "../../core/camera/CameraManager";
-import { farmPort } from "../../core/port/FarmPort";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
-import { islandPort } from "../../core/port/IslandPort";
-import { OperateData } from "../../island/data/OperateData";
-import { IslandTileKit } from "../../island/IslandPortImpl";
-import { PB_SCIslandInfoSchema } from "../../proto/island_pb";
-import { NodePools } from "../../ui/pool/NodePools";
-import { FarmPortImpl } from "../FarmPortImpl";
+import { loadShippedTables } from "./cfg";
+import { useFakeNet, type FakeNet } from "./fake-net";
+import { serveIslandAssets, TestWalkGrid } from "./island-fixture";
+import { fakePort } from "./ports";
+import { makeViewGame, type ViewTestGame } from "./views";
+import { CameraManager } from "../../src/core/camera/CameraManager";
+import { farmPort } from "../../src/core/port/FarmPort";
+import { mapSearchPort } from "../../src/core/port/MapSearchPort";
+import { islandPort } from "../../src/core/port/IslandPort";
+import { OperateData } from "../../src/island/data/OperateData";
+import { IslandTileKit } from "../../src/island/IslandPortImpl";
+import { PB_SCIslandInfoSchema } from "../../src/proto/island_pb";
+import { NodePools } from "../../src/ui/pool/NodePools";
+import { FarmPortImpl } from "../../src/farm/FarmPortImpl";
 
 /**
  * A view test game at `nowS` for the farm scene on its own: shipped tables, a fake net, node pools, the camera

@@ -2,11 +2,11 @@
 // street's art and tiled map, waiting until the street and the house in it are there.
 import { readdirSync } from "node:fs";
 import { afterEach } from "vitest";
-import { startHomeClient } from "../../test/support/home";
-import type { ClientRun } from "../../test/support/client";
+import { startHomeClient } from "./home";
+import type { ClientRun } from "./client";
 import type { DevServer } from "../../tools/dev-server/DevServer";
-import { Scenes } from "../core/base/SceneRegistry";
-import { CitySceneCtrl } from "./CitySceneCtrl";
+import { Scenes } from "../../src/core/base/SceneRegistry";
+import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
 
 /** Leaves the street and the house after each test of the calling file. */
 export function leaveStreetAfterEach(): void {

@@ -1,7 +1,7 @@
 // Small relic tables and records for the relic tests: the loader never loads the relic tables, so the tests
 // hand these in.
-import { RelicData, UseRelicTables } from "./RelicData";
-import type { RelicInfoRecord, RelicRecord } from "./RelicTypes";
+import { RelicData, UseRelicTables } from "../../src/hero/relic/RelicData";
+import type { RelicInfoRecord, RelicRecord } from "../../src/hero/relic/RelicTypes";
 
 /** Relic items: slot 0 relics of levels 4 and 5, green (quality 1) and blue (quality 2) ones of slot 1. */
 export const RELIC_ROWS = {
@@ -83,10 +83,9 @@ export function info(r: Partial<RelicInfoRecord> = {}): RelicInfoRecord {
 
 /** Hands in the tables and stores the records. */
 export function HoldRelics(list: RelicRecord[], record: RelicInfoRecord = info()): RelicData {
+  // small tables that fill only the columns the relic tests read
   UseRelicTables({
-    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- small tables that fill only the columns the relic tests read
     relic: RELIC_ROWS as never,
-    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- as above
     guardian: GUARDIAN as never,
   });
   RelicData.Inst().SetRelicInfo(record, list);

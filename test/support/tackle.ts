@@ -1,16 +1,16 @@
 // The tackle shop's road tests enter it the same way: the street of the composed client, its tackle shop
 // building tapped by the player's finger, the shop's scene and its heads-up view on screen.
-import { shippedPrefab } from "../../test/support/shipped-art";
-import { untilOnScreen } from "../../test/support/views";
+import { shippedPrefab } from "./shipped-art";
+import { untilOnScreen } from "./views";
 import type { DevServer } from "../../tools/dev-server/DevServer";
-import { islandPort } from "../core/port/IslandPort";
-import { enterStreet } from "../street/road-test-kit";
-import { TackleShopSceneCtrl, TackleShopScenePath } from "./tackle/TackleShopSceneCtrl";
-import { TackleShopView } from "./views/TackleShopView";
-import { FISHING_ELDER } from "./views/FishingElder";
-import { ResPath } from "../ui/res/ResPath";
-import { UISpineShow } from "../ui/skeleton/UISpineShow";
-import type { GComponent } from "../uikit";
+import { islandPort } from "../../src/core/port/IslandPort";
+import { enterStreet } from "./street-road";
+import { TackleShopSceneCtrl, TackleShopScenePath } from "../../src/fishing/tackle/TackleShopSceneCtrl";
+import { TackleShopView } from "../../src/fishing/views/TackleShopView";
+import { FISHING_ELDER } from "../../src/fishing/views/FishingElder";
+import { ResPath } from "../../src/ui/res/ResPath";
+import { UISpineShow } from "../../src/ui/skeleton/UISpineShow";
+import type { GComponent } from "../../src/uikit";
 
 const TACKLE_BUILDING = 8;
 

@@ -1,10 +1,10 @@
 // What the HUD's and the activity screens' view tests share: a view game in which module keys open a stub
 // view, and the record of every key opened.
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { registerTestView } from "../../../test/support/gates";
-import { ModManger } from "../../ui/mod/ModManger";
-import { BaseView } from "../../ui/view/BaseView";
-import { ViewManager } from "../../ui/view/ViewManager";
+import { makeViewGame, type ViewTestGame } from "./views";
+import { registerTestView } from "./gates";
+import { ModManger } from "../../src/ui/mod/ModManger";
+import { BaseView } from "../../src/ui/view/BaseView";
+import { ViewManager } from "../../src/ui/view/ViewManager";
 
 /** An empty view that stands for the screens a test only opens. */
 export class StubView extends BaseView {

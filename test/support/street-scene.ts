@@ -3,22 +3,22 @@
 // NPC cells, an event marker), their prefabs, the fixed buildings and the house's layout rows, and a scene node
 // with the roots the street logic binds. The house is the stand-in house, loaded when a test says so.
 import { beforeEach } from "vitest";
-import { fakePort } from "../../../test/support/ports";
-import { TestWalkGrid } from "../../../test/support/island-fixture";
-import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { SceneMapConfig } from "../../config/enum/SceneEnum";
-import { cabinPort } from "../../core/port/CabinPort";
-import { islandPort } from "../../core/port/IslandPort";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
-import { buildFromRecord, registerComponent, type Node } from "../../engine";
-import { NodePools } from "../../ui/pool/NodePools";
+import { fakePort } from "./ports";
+import { TestWalkGrid } from "./island-fixture";
+import { makeViewGame, type ViewTestGame } from "./views";
+import { SetCfgTable } from "../../src/config/cfg/CfgTables";
+import { SceneMapConfig } from "../../src/config/enum/SceneEnum";
+import { cabinPort } from "../../src/core/port/CabinPort";
+import { islandPort } from "../../src/core/port/IslandPort";
+import { mapSearchPort } from "../../src/core/port/MapSearchPort";
+import { streetBusinessPort } from "../../src/core/port/StreetBusinessPort";
+import { buildFromRecord, registerComponent, type Node } from "../../src/engine";
+import { NodePools } from "../../src/ui/pool/NodePools";
 // the street objects register their components for the test prefabs
-import "../objects/CityBuildObj";
-import "../objects/CityLaJiObj";
-import { CitySceneLogic, type StreetHouse } from "./CitySceneLogic";
-import { StubStreetHouse } from "./StubStreetHouse";
+import "../../src/street/objects/CityBuildObj";
+import "../../src/street/objects/CityLaJiObj";
+import { CitySceneLogic, type StreetHouse } from "../../src/street/scene/CitySceneLogic";
+import { StubStreetHouse } from "../../src/street/scene/StubStreetHouse";
 
 /** The street logic with the stand-in house on its house node. */
 export class TestCityScene extends CitySceneLogic {

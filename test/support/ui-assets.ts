@@ -1,9 +1,9 @@
 // Test helpers for the toolkit: an in-memory asset loader and the demo package from assets/ui.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { uiContext } from "./context";
-import { setUIAssetLoader } from "./assets";
-import type { UIAssetLoader } from "./engine-link";
+import { uiContext } from "../../src/uikit/context";
+import { setUIAssetLoader } from "../../src/uikit/assets";
+import type { UIAssetLoader } from "../../src/uikit/engine-link";
 
 /** An asset loader over a map of path -> asset that answers on the next frame and counts references. */
 export class MemoryUIAssets implements UIAssetLoader {

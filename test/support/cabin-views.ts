@@ -1,10 +1,10 @@
 // What the house screens' view tests share: a view game on the shipped tables with a fake net, collecting
 // the toasts it shows, and opening a view through its load and open animation.
-import { loadShippedTables } from "../../../../test/support/cfg";
-import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
-import { makeViewGame, type ViewTestGame } from "../../../../test/support/views";
-import type { BaseView } from "../../../ui/view/BaseView";
-import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { loadShippedTables } from "./cfg";
+import { useFakeNet, type FakeNet } from "./fake-net";
+import { makeViewGame, type ViewTestGame } from "./views";
+import type { BaseView } from "../../src/ui/view/BaseView";
+import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
 
 export interface HouseViewTest {
   g: ViewTestGame;

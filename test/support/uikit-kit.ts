@@ -1,8 +1,8 @@
 // The small package the toolkit's own tests build on, and a fresh game with it loaded.
-import { makeGame } from "../../test/support/game";
-import { UIPackage, type PackageDesc } from "./index";
-import { MemoryUIAssets } from "./test-kit";
-import { setUIAssetLoader } from "./assets";
+import { makeGame } from "./game";
+import { UIPackage, type PackageDesc } from "../../src/uikit/index";
+import { MemoryUIAssets } from "./ui-assets";
+import { setUIAssetLoader } from "../../src/uikit/assets";
 
 export const kit: PackageDesc = {
   name: "Kit",

@@ -1,13 +1,13 @@
 // What the farm's road tests share: the composed client entered into the farm by its module key.
-import { startLoggedInClient, type ClientRun } from "../../test/support/client";
-import { serveIslandAssets } from "../../test/support/island-fixture";
+import { startLoggedInClient, type ClientRun } from "./client";
+import { serveIslandAssets } from "./island-fixture";
 import type { DevServer } from "../../tools/dev-server/DevServer";
-import { Mod } from "../config/mod/Mod";
-import { islandPort } from "../core/port/IslandPort";
-import { BagData } from "../player/BagData";
-import { ViewManager } from "../ui/view/ViewManager";
-import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
-import type { FarmSceneLogic } from "./scene/FarmSceneLogic";
+import { Mod } from "../../src/config/mod/Mod";
+import { islandPort } from "../../src/core/port/IslandPort";
+import { BagData } from "../../src/player/BagData";
+import { ViewManager } from "../../src/ui/view/ViewManager";
+import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
+import type { FarmSceneLogic } from "../../src/farm/scene/FarmSceneLogic";
 
 export interface FarmRun {
   run: ClientRun;

@@ -1,12 +1,12 @@
 // What the work orders' road tests share: a piece of the order placed through the overlay, by hand or by touches.
 import { expect } from "vitest";
-import type { ClientRun } from "../../../test/support/client";
-import type { Road } from "../../../test/support/roads";
-import type { GObject } from "../../uikit";
-import { describeAt } from "../../../test/support/touch";
-import { placementPort } from "../../core/port/PlacementPort";
-import { ViewManager } from "../../ui/view/ViewManager";
-import { WorkOrderData } from "../work_orders/WorkOrderData";
+import type { ClientRun } from "./client";
+import type { Road } from "./roads";
+import type { GObject } from "../../src/uikit";
+import { describeAt } from "./touch";
+import { placementPort } from "../../src/core/port/PlacementPort";
+import { ViewManager } from "../../src/ui/view/ViewManager";
+import { WorkOrderData } from "../../src/orders/work_orders/WorkOrderData";
 
 /**
  * Takes a piece of the order out of the box and confirms it where the overlay probes it; when that cell is
