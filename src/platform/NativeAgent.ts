@@ -30,7 +30,7 @@ import {
   EmptyUserInfo,
   type NativeUserInfo,
 } from "./NativeTypes";
-import { isRecord } from "../core/utils/Guards";
+import { isRecord, parseJson } from "../core/utils/Guards";
 
 type TipPair = [yes: (() => void) | undefined, no: (() => void) | undefined];
 
@@ -271,7 +271,7 @@ export class NativeAgent extends Singleton {
   }
 
   static OnLogin(text: string): void {
-    const rec = parseJson(text, "OnLogin");
+    const rec = hostJson(text, "OnLogin");
     if (!isRecord(rec)) return;
     gameSide.login({
       uid: rec.uid == null ? "" : String(rec.uid),
@@ -311,7 +311,7 @@ export class NativeAgent extends Singleton {
         break;
       case ChannelToGame.avatar:
         if (data) {
-          const profile = parseJson(data, "avatar");
+          const profile = hostJson(data, "avatar");
           if (profile !== undefined) EventCtrl.Inst().emit(CommonEvent.PACK_WX_BE_AVATAR, profile);
         }
         break;
@@ -339,7 +339,7 @@ export class NativeAgent extends Singleton {
         EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_FAIL);
         break;
       case ChannelToGame.DialogTips: {
-        const req = parseJson(data, "DialogTips", true);
+        const req = hostJson(data, "DialogTips", true);
         if (!isRecord(req)) return;
         const text = (v: unknown, fallback: string) => (typeof v === "string" && v ? v : fallback);
         this.openConfirm({
@@ -363,7 +363,7 @@ export class NativeAgent extends Singleton {
 
   /** The host watched an advert to the end: reward it and tell the view that asked, as the page road does. */
   private onAdvertEnd(data: string): void {
-    const rec = parseJson(data, "wx_advert-e");
+    const rec = hostJson(data, "wx_advert-e");
     if (!isRecord(rec)) return;
     const cfg = isRecord(rec.cfg_ad) ? rec.cfg_ad : {};
     const seq = Number(cfg.seq);
@@ -378,14 +378,12 @@ export class NativeAgent extends Singleton {
   }
 }
 
-function parseJson(text: unknown, what: string, quiet = false): unknown {
+/** The host's JSON text, or undefined (logged unless quiet) when it is not a text or not JSON. */
+function hostJson(text: unknown, what: string, quiet = false): unknown {
   if (typeof text !== "string") return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    if (!quiet) Debugger.LogError(`host data of ${what} is not JSON: ${text.slice(0, 200)}`);
-    return undefined;
-  }
+  const v = parseJson(text);
+  if (v === undefined && !quiet) Debugger.LogError(`host data of ${what} is not JSON: ${text.slice(0, 200)}`);
+  return v;
 }
 
 const NATIVE_ENTRY: NativeEntryPoints = {

@@ -35,7 +35,6 @@ interface SMDWatch {
 
 interface Book {
   readonly observable: Set<string>;
-  readonly defaults: Map<string, unknown>;
   readonly values: Map<string, unknown>;
   watches: SMDWatch[];
   routing: boolean;
@@ -66,7 +65,6 @@ function bookOf(record: unknown): Book | undefined {
 function makeBook(record: object, names: readonly string[]): Book {
   const book: Book = {
     observable: new Set(names),
-    defaults: new Map(),
     values: new Map(),
     watches: [],
     routing: true,
@@ -83,7 +81,6 @@ export function CreateSMD<T extends object>(cls: new () => T): T {
   const book = makeBook(record, names);
   for (const name of names) {
     const initial: unknown = Reflect.get(record, name);
-    book.defaults.set(name, initial);
     book.values.set(name, initial);
     Reflect.deleteProperty(record, name);
     Object.defineProperty(record, name, {
@@ -105,16 +102,6 @@ export function CreateSMD<T extends object>(cls: new () => T): T {
 /** Whether the object is a record made by `CreateSMD`. */
 export function IsSMD(obj: unknown): boolean {
   return bookOf(obj) !== undefined;
-}
-
-/** The observable field names of a record, in declaration order. */
-export function SMDFields(record: object): string[] {
-  return [...(bookOf(record)?.observable ?? [])];
-}
-
-/** The initial value of an observable field. */
-export function SMDDefault(record: object, field: string): unknown {
-  return bookOf(record)?.defaults.get(field);
 }
 
 function notify(record: object, book: Book, fields: readonly string[]): void {

@@ -1,4 +1,0 @@
-export * from "./BundleChoice";
-export * from "./HotUpdate";
-export * from "./UpdateAssetSource";
-export * from "./UpdateKeys";

@@ -1,5 +1,0 @@
-export * from "./BannedWordFilter";
-export * from "./CfgSensitivewords";
-export * from "./ChatFilter";
-export * from "./WordFilterType";
-export * from "./WordNode";

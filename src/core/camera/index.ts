@@ -1,3 +1,0 @@
-export * from "./CameraManager";
-export * from "./NodeSnapshoot";
-export * from "./NodeBoundsUtils";

@@ -1,3 +1,0 @@
-export * from "./AlgorithmHelper";
-export * from "./AlgorithmInfo";
-export * from "./PackedKeyHeap";

@@ -1,3 +1,0 @@
-export * from "./QuoteCtrl";
-export * from "./QuteItem";
-export * from "./LoadHelper";

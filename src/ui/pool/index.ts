@@ -1,5 +1,0 @@
-export * from "./PoolStrategy";
-export * from "./PoolQueue";
-export * from "./Pool";
-export * from "./NodePools";
-export * from "./SmallObjPool";
