@@ -290,7 +290,7 @@ export function rawFromBytes(type: string, bytes: Uint8Array): RawAsset {
     case "text":
       return { type, data: text() };
     case "image":
-      return { type, data: decodeImage(bytes) };
+      return { type, data: PngPicture.of(bytes) ?? decodeImage(bytes) };
     case "audio":
     case "video":
       return { type, data: { duration: 0 } };
@@ -299,22 +299,96 @@ export function rawFromBytes(type: string, bytes: Uint8Array): RawAsset {
   }
 }
 
+const PNG_SIGNATURE = [137, 80, 78, 71, 13, 10, 26, 10];
+
+/**
+ * A PNG picture whose size is read from its header and whose pixels are decoded when first asked for: a
+ * headless start loads every picture of the street and reads the pixels of none. A picture whose pixels
+ * turn out broken is logged and reads as transparent.
+ */
+export class PngPicture {
+  private bytes: Uint8Array | null;
+  private pixels: Uint8Array | null = null;
+
+  private constructor(
+    readonly width: number,
+    readonly height: number,
+    bytes: Uint8Array,
+  ) {
+    this.bytes = bytes;
+  }
+
+  /** The picture of a PNG's bytes, or undefined when they do not start as a PNG does. */
+  static of(bytes: Uint8Array): PngPicture | undefined {
+    if (bytes.length < 33 || PNG_SIGNATURE.some((b, i) => bytes[i] !== b)) return undefined;
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    // the first chunk is the header: its length, "IHDR", the width and the height
+    if (view.getUint32(12) !== 0x49484452) return undefined;
+    const width = view.getUint32(16);
+    const height = view.getUint32(20);
+    if (width === 0 || height === 0 || width * height > 1 << 26) return undefined;
+    return new PngPicture(width, height, bytes);
+  }
+
+  /** Whether the pixels were decoded already. */
+  get decoded(): boolean {
+    return this.pixels !== null;
+  }
+
+  /** RGBA rows from the top, decoded on the first read. */
+  get data(): Uint8Array {
+    if (this.pixels) return this.pixels;
+    const bytes = this.bytes!;
+    this.bytes = null;
+    try {
+      const img = decodeImage(bytes);
+      if (img.width !== this.width || img.height !== this.height)
+        throw new Error("size differs from its header");
+      this.pixels = img.data;
+    } catch (e) {
+      engineLog.error(`[engine] picture of ${this.width}×${this.height} does not decode:`, e);
+      this.pixels = new Uint8Array(this.width * this.height * 4);
+    }
+    return this.pixels;
+  }
+}
+
 function decodeImage(bytes: Uint8Array): { width: number; height: number; data: Uint8Array } {
   const png = decodePng(bytes);
   const { width, height, channels } = png;
   const src = png.data;
-  const out = new Uint8Array(width * height * 4);
+  const n = width * height;
+  const out = new Uint8Array(n * 4);
   const palette = (png as { palette?: number[][] }).palette;
-  const max = png.depth === 16 ? 257 : 1;
-  for (let i = 0; i < width * height; i++) {
-    if (palette && channels === 1) {
-      const c = palette[src[i]] ?? [0, 0, 0, 0];
-      out.set([c[0], c[1], c[2], c[3] ?? 255], i * 4);
-      continue;
+  // plain loops, no closure or array a pixel: a start decodes every picture of the street
+  if (palette && channels === 1) {
+    for (let i = 0, o = 0; i < n; i++, o += 4) {
+      const c = palette[src[i]];
+      if (!c) continue; // an index past the palette stays transparent black
+      out[o] = c[0];
+      out[o + 1] = c[1];
+      out[o + 2] = c[2];
+      out[o + 3] = c[3] ?? 255;
     }
-    const px = (k: number) => Math.round(src[i * channels + k] / max);
-    if (channels >= 3) out.set([px(0), px(1), px(2), channels === 4 ? px(3) : 255], i * 4);
-    else out.set([px(0), px(0), px(0), channels === 2 ? px(1) : 255], i * 4);
+    return { width, height, data: out };
+  }
+  const max = png.depth === 16 ? 257 : 1;
+  const px = max === 1 ? (v: number) => v : (v: number) => Math.round(v / max);
+  const grey = channels < 3;
+  const alpha = channels === 4 || channels === 2;
+  for (let i = 0, s = 0, o = 0; i < n; i++, s += channels, o += 4) {
+    if (grey) {
+      const g = px(src[s]);
+      out[o] = g;
+      out[o + 1] = g;
+      out[o + 2] = g;
+      out[o + 3] = alpha ? px(src[s + 1]) : 255;
+    } else {
+      out[o] = px(src[s]);
+      out[o + 1] = px(src[s + 1]);
+      out[o + 2] = px(src[s + 2]);
+      out[o + 3] = alpha ? px(src[s + 3]) : 255;
+    }
   }
   return { width, height, data: out };
 }

@@ -105,12 +105,42 @@ export class ImageAsset extends Asset {
   static override readonly assetType: string = "image";
   width = 0;
   height = 0;
-  data: Uint8Array = new Uint8Array(0);
+  private _data: Uint8Array = new Uint8Array(0);
+  /** Makes the pixels on their first read (a picture decoded only once something reads it). */
+  private _make: (() => Uint8Array) | null = null;
+
+  get data(): Uint8Array {
+    if (this._make) {
+      const make = this._make;
+      this._make = null;
+      this._data = make();
+    }
+    return this._data;
+  }
+  set data(d: Uint8Array) {
+    this._make = null;
+    this._data = d;
+  }
+
+  /** Whether the pixels are still to be made. */
+  get deferred(): boolean {
+    return this._make !== null;
+  }
+
   static fromPixels(width: number, height: number, data?: Uint8Array): ImageAsset {
     const img = new ImageAsset();
     img.width = width;
     img.height = height;
     img.data = data ?? new Uint8Array(width * height * 4);
+    return img;
+  }
+
+  /** A picture of the size whose pixels `make` gives (`width` × `height` RGBA) when first read. */
+  static deferred(width: number, height: number, make: () => Uint8Array): ImageAsset {
+    const img = new ImageAsset();
+    img.width = width;
+    img.height = height;
+    img._make = make;
     return img;
   }
 }
@@ -120,7 +150,22 @@ export class Texture2D extends Asset {
   static override readonly assetType: string = "texture";
   width = 0;
   height = 0;
-  pixels: Uint8Array = new Uint8Array(0);
+  private _pixels: Uint8Array = new Uint8Array(0);
+  /** Makes the pixels on their first read: a texture of a picture not decoded yet. */
+  private _make: (() => Uint8Array) | null = null;
+
+  get pixels(): Uint8Array {
+    if (this._make) {
+      const make = this._make;
+      this._make = null;
+      this._pixels = make();
+    }
+    return this._pixels;
+  }
+  set pixels(p: Uint8Array) {
+    this._make = null;
+    this._pixels = p;
+  }
   /** Bumped on every upload, so users can tell a texture changed. */
   version = 0;
   /** The id of the texture's device copy; 0 until one is made. */
@@ -158,7 +203,13 @@ export class Texture2D extends Asset {
     const sized = this.deviceId === 0 || img.width !== this.width || img.height !== this.height;
     this.width = img.width;
     this.height = img.height;
-    this.pixels = new Uint8Array(img.data);
+    if (img.deferred) {
+      const n = img.width * img.height * 4;
+      this._make = () => {
+        const data = img.data;
+        return data.length === n ? new Uint8Array(data) : new Uint8Array(n);
+      };
+    } else this.pixels = new Uint8Array(img.data);
     this.version++;
     if (sized) this.createDeviceTexture();
   }

@@ -21,7 +21,7 @@ import {
   VideoClip,
 } from "./asset";
 import type { AssetSource, BundleManifest, ManifestEntry, RawAsset } from "./asset-source";
-import { MemoryAssetSource } from "./asset-source";
+import { MemoryAssetSource, PngPicture } from "./asset-source";
 import { isRecord } from "./json";
 import { reportError } from "./log";
 
@@ -43,6 +43,8 @@ function asBytes(d: unknown): Uint8Array {
 }
 
 function makeImage(d: unknown): ImageAsset {
+  // a picture read from a file keeps its pixels undecoded until they are read
+  if (d instanceof PngPicture) return ImageAsset.deferred(d.width, d.height, () => d.data.slice());
   const o = (d ?? {}) as { width?: number; height?: number; data?: unknown };
   const w = Math.max(0, Math.floor(o.width ?? 0));
   const h = Math.max(0, Math.floor(o.height ?? 0));

@@ -155,11 +155,7 @@ export class CitySceneCtrl extends BaseCtrl {
   }
 
   private SetAllWalkable(walkable: boolean): void {
-    for (let y = 0; y < CITY_MAP_SIZE; y++)
-      for (let x = 0; x < CITY_MAP_SIZE; x++) {
-        mapSearchPort.SetBlockWalkable(x, y, walkable);
-        mapSearchPort.SetNpcBlockWalkable(x, y, walkable);
-      }
+    mapSearchPort.SetAllWalkable(CITY_MAP_SIZE, CITY_MAP_SIZE, walkable);
   }
 
   private OnLoaded(err: Error | null, asset: unknown): void {

@@ -63,6 +63,14 @@ export class TestWalkGrid {
       IsBlockWalkable: (x: number, y: number) => !this.closed.has(this.key(x, y)),
       SetNpcBlockWalkable: (x: number, y: number, w: boolean) =>
         void (w ? this.npcOpen.add(this.key(x, y)) : this.npcOpen.delete(this.key(x, y))),
+      SetAllWalkable: (cols: number, rows: number, w: boolean) => {
+        for (let x = 0; x < cols; x++)
+          for (let y = 0; y < rows; y++) {
+            const k = this.key(x, y);
+            void (w ? this.closed.delete(k) : this.closed.add(k));
+            void (w ? this.npcOpen.add(k) : this.npcOpen.delete(k));
+          }
+      },
       GetSearchList: (a: { x: number; y: number }, b: { x: number; y: number }) => {
         const out = [{ x: a.x, y: a.y }];
         let { x, y } = a;

@@ -93,6 +93,28 @@ describe("MapAStar", () => {
     expect(MapAStar.IsNpcBlockWalkable(3, 3)).toBe(false);
   });
 
+  it("sets a map's cells of both grids at once, leaving out the cells a grid has not", () => {
+    SceneMapConfig.mapMax = { x: 6, y: 6 };
+    expect(MapAStar.NpcGrid.NumCols).toBe(6);
+    SceneMapConfig.mapMax = { x: 4, y: 8 };
+    MapAStar.initGrid();
+    MapAStar.SetAllWalkable(5, 5, false);
+    const closed = (walkable: (x: number, y: number) => boolean, cols: number, rows: number) => {
+      const cells: string[] = [];
+      for (let x = 0; x < cols; x++)
+        for (let y = 0; y < rows; y++) if (!walkable(x, y)) cells.push(`${x},${y}`);
+      return cells.length;
+    };
+    // the walker grid is 4 × 8 (its first 4 × 5 closed), the NPC grid 6 × 6 (its first 5 × 5)
+    expect(closed((x, y) => MapAStar.IsBlockWalkable(x, y), 4, 8)).toBe(20);
+    expect(MapAStar.IsBlockWalkable(3, 5)).toBe(true);
+    expect(closed((x, y) => MapAStar.IsNpcBlockWalkable(x, y), 6, 6)).toBe(25);
+    expect(MapAStar.IsNpcBlockWalkable(5, 0)).toBe(true);
+    expect(MapAStar.IsNpcBlockWalkable(0, 5)).toBe(true);
+    MapAStar.SetAllWalkable(5, 5, true);
+    expect(closed((x, y) => MapAStar.IsNpcBlockWalkable(x, y), 6, 6)).toBe(0);
+  });
+
   it("keeps the diagonal setting for later searches and answers an empty list without a path", () => {
     SceneMapConfig.mapMax = { x: 10, y: 10 };
     MapAStar.initGrid();

@@ -138,6 +138,13 @@ export class AStarGrid {
     if (this.end < 0) Log("行走坐标异常", x, y);
   }
 
+  /** Sets the cells of the first `cols` × `rows` (those inside the grid) walkable or not. */
+  fillWalkable(cols: number, rows: number, flag: boolean): void {
+    const c = Math.min(this.numCols, Math.max(0, Math.floor(cols)));
+    const r = Math.min(this.numRows, Math.max(0, Math.floor(rows)));
+    for (let x = 0; x < c; x++) this.walkable.fill(flag ? 1 : 0, x * this.numRows, x * this.numRows + r);
+  }
+
   setWalkable(x: number, y: number, flag: boolean): void {
     const i = this.indexOf(x, y);
     if (i < 0) {

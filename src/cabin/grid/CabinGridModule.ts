@@ -24,6 +24,7 @@ export const CabinGridModule: GameModule = {
       SetBlockWalkable: (x, y, walkable) => MapAStar.SetBlockWalkable(x, y, walkable),
       IsBlockWalkable: (x, y) => MapAStar.IsBlockWalkable(x, y),
       SetNpcBlockWalkable: (x, y, walkable) => MapAStar.SetNpcBlockWalkable(x, y, walkable),
+      SetAllWalkable: (cols, rows, walkable) => MapAStar.SetAllWalkable(cols, rows, walkable),
       SetAllowDiag: (allow) => MapAStar.SetAllowDiag(allow),
       GetSearchList: (start, end) => MapAStar.GetSearchList(start, end).map((c) => ({ x: c.x, y: c.y })),
     });

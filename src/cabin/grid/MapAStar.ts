@@ -45,6 +45,12 @@ export class MapAStar {
     MapAStar.Grid.setWalkable(x, y, flag);
   }
 
+  /** The first `cols` × `rows` cells of both the walker grid and the NPC grid, walkable or not. */
+  static SetAllWalkable(cols: number, rows: number, flag: boolean): void {
+    MapAStar.Grid.fillWalkable(cols, rows, flag);
+    MapAStar.NpcGrid.fillWalkable(cols, rows, flag);
+  }
+
   static IsBlockWalkable(x: number, y: number): boolean {
     return MapAStar.Grid.getWalkable(x, y);
   }

@@ -8,6 +8,8 @@ export interface MapSearchPort {
   IsBlockWalkable(x: number, y: number): boolean;
   /** The NPC grid's cell (tourists walk there; `initGrid` leaves it as it is). */
   SetNpcBlockWalkable(x: number, y: number, walkable: boolean): void;
+  /** The first `cols` × `rows` cells of both grids at once (the cells outside a grid are left out). */
+  SetAllWalkable(cols: number, rows: number, walkable: boolean): void;
   /** Lets every later search step diagonally (or not), until set again. */
   SetAllowDiag(allow: boolean): void;
   /** Cells of a walker-grid path from start to end, both included; empty when there is none. */
@@ -19,6 +21,7 @@ export const mapSearchPort = declarePort<MapSearchPort>("mapSearch", {
   SetBlockWalkable: () => {},
   IsBlockWalkable: () => true,
   SetNpcBlockWalkable: () => {},
+  SetAllWalkable: () => {},
   SetAllowDiag: () => {},
   GetSearchList: () => [],
 });
