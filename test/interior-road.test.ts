@@ -23,14 +23,13 @@ const INTERIORS = SCENE_NAMES.filter((n) => !OPEN_AREAS.includes(n));
 
 /**
  * Where the covers are played: the scene road's moves (every one bounds its wait for the scene ahead), the
- * interior road over them, the composed client's scene road, and the cover itself with the island's port.
+ * interior road over them, the composed client's scene road, and the cover itself.
  */
 const OWNERS = [
   "player/scene/InteriorRoad.ts",
   "player/scene/CoverRoad.ts",
   "app/SceneRoad.ts",
-  "island/scene/OperateCtrl.ts",
-  "island/IslandPortImpl.ts",
+  "player/scene/SceneCover.ts",
 ];
 
 const COVER =

@@ -331,7 +331,7 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
   ["spine/Disable/Disable", "spine/Disable/Disable", "src/island/views/BuildInfoView.ts"],
   ["spine/duanxian/duanxian", 'ResPath.Spine("duanxian/duanxian")', "src/ui/popup/views/WaitView.ts"],
   // the covers of the scene changes, the work order's start and end, and the moving house
-  ["spine/zhuanchang/zhuanchang", "SceneConfig.AppearPath", "src/island/scene/OperateCtrl.ts"],
+  ["spine/zhuanchang/zhuanchang", "SceneConfig.AppearPath", "src/player/scene/SceneCover.ts"],
   ["spine/workorder/dingdankaishi", "SceneConfig.DingdankaishiPath", "src/orders/ArrangeCtrl.ts"],
   ["spine/workorder/dingdanjieshu", "SceneConfig.DingdanjieshuPath", "src/orders/ArrangeCtrl.ts"],
   ["spine/workorder/banjiaguochang", "spine/workorder/banjiaguochang", "src/core/const/ConstValue.ts"],

@@ -2,7 +2,7 @@
 // `?open=KEY` open a module key as its button would, past its level lock, once the first screen is up.
 // No timers here: the launcher and the page poll these on their frames and keep their own limits.
 import { SCENE_NAMES, Scenes, type SceneName } from "../core/base/SceneRegistry";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { DataViewName } from "../core/base/ViewNames";
 import { ModManger } from "../ui/mod/ModManger";
 import { BaseView } from "../ui/view/BaseView";
@@ -33,7 +33,7 @@ export function ViewOnScreen(name: string): boolean {
 
 /** The first game screen is up: a main screen on screen over a scene, with no scene change running. */
 export function FirstScreenUp(): boolean {
-  if (!ViewManager.HasInst() || islandPort.IsLoading()) return false;
+  if (!ViewManager.HasInst() || scenesPort.IsSceneLoading()) return false;
   return ScenesUp().length > 0 && [...ViewConfig.MAIN_SHOW_VIEW].some(ViewOnScreen);
 }
 
@@ -42,7 +42,7 @@ export const OPENING_VIEW = "PlayGuideNameView";
 
 /** The opening waits on the new player's name, with no scene change running. */
 export function OpeningUp(): boolean {
-  return ViewManager.HasInst() && !islandPort.IsLoading() && ViewOnScreen(OPENING_VIEW);
+  return ViewManager.HasInst() && !scenesPort.IsSceneLoading() && ViewOnScreen(OPENING_VIEW);
 }
 
 /** What opening a key started: the scenes up before, and the view that opens for it. */
@@ -75,7 +75,7 @@ export function OpenModKey(key: number): Opening | { error: string } {
  * the screen it opened when the key is a screen over the current scene; undefined while it is on its way.
  */
 export function Opened(o: Opening): { scene: SceneName } | { view: string } | undefined {
-  if (islandPort.IsLoading()) return undefined;
+  if (scenesPort.IsSceneLoading()) return undefined;
   // a scene whose logic is there but not yet ready is still coming, whatever screen shows meanwhile
   const coming = SCENE_NAMES.some((n) => {
     if (!Scenes.Has(n) || o.before.includes(n)) return false;

@@ -16,7 +16,7 @@ import { SceneConfig } from "../config/enum/SceneEnum";
 import type { Node } from "../engine";
 import { AnimCover, MoveCovered } from "../player/scene/CoverRoad";
 import { scenesPort } from "../core/port/ScenesPort";
-import { OperateCtrl } from "../island/scene/OperateCtrl";
+import { SceneCover } from "../player/scene/SceneCover";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CityShopCtrl } from "../street_business/CityShopCtrl";
 import type { CityShopView } from "../street_business/store/views/CityShopView";
@@ -109,7 +109,7 @@ describe("the scene road's cover with its skeleton", () => {
       [null, null],
       [null, null],
     ]);
-    expect(OperateCtrl.Inst().loadSpine).toBeNull();
+    expect(SceneCover.Inst().loadSpine).toBeNull();
     expect(quietSink.text().filter((l) => /转场动画未结束|转场等待场景超时/.test(l))).toEqual([]);
   });
 

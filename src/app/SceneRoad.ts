@@ -4,9 +4,8 @@ import type { ScenesPort } from "../core/port/ScenesPort";
 import { Scenes, type SceneName } from "../core/base/SceneRegistry";
 import { islandPort } from "../core/port/IslandPort";
 import { streetPort } from "../core/port/StreetPort";
-
-/** The removal-truck kind of the interlude. */
-const TRUCK = 2;
+import { SceneCover } from "../player/scene/SceneCover";
+import { InterludeAniType } from "../player/scene/InterludeAniView";
 
 /** The scenes left on the way back to the login screen, in this order. */
 const LEFT_FOR_LOGIN: readonly SceneName[] = ["furniPreview", "tidyUp", "tackleShop", "city", "house"];
@@ -19,18 +18,19 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
       if (name === "city") Scenes.Get("city").enter();
       onScene(name);
     },
-    // the island's transitions serve every scene change
+    // the scene road's own cover serves every scene change
     PlayCover: (covered, ready, uncover, allDone) =>
-      islandPort.PlayLoadAnim(covered, ready, uncover, allDone),
+      SceneCover.Inst().PlayLoadAnim(covered, ready, uncover, allDone),
     PlayCoverAnim: (path, clip, speed, covered, ready, done) =>
-      islandPort.PlayLoadAnimByPath(path, clip, false, covered, ready, done, speed),
-    PlayMainCover: (ready, done) => islandPort.PlayLoadMainAnim(done, ready),
-    PlayTruckTransition: (load, isDone, done) => islandPort.PlayLoadAnimByView(TRUCK, load, isDone, done),
-    IsSceneLoading: () => islandPort.IsLoading(),
+      SceneCover.Inst().PlayLoadAnimByPath(path, clip, false, covered, ready, done, speed),
+    PlayMainCover: (ready, done) => SceneCover.Inst().PlayLoadMainAnim(done, ready),
+    DropMainCover: () => SceneCover.Inst().ResetLoadMainAnim(),
+    PlayTruckTransition: (load, isDone, done) =>
+      SceneCover.Inst().PlayLoadAnimByView(InterludeAniType.Truck, load, isDone, done),
+    IsSceneLoading: () => SceneCover.Inst().IsLoading(),
+    SkipCover: () => SceneCover.Inst().SkipLoadAnim(),
     IsCityLoaded: () => Scenes.Get("city").loaded(),
     CityCheckGuide: () => Scenes.Get("city").logic()?.CheckGuide(),
-    // the house scene counts as entered: it has nothing to load headless
-    OperateIsOpened: () => true,
     ExitActiveScene: () => {
       for (const name of LEFT_FOR_LOGIN) {
         if (!Scenes.Has(name)) continue;
@@ -38,9 +38,7 @@ export function SceneRoad(onScene: (name: string) => void = () => {}): ScenesPor
         if (scene.logic()) scene.exit();
       }
     },
-    ClearMap: () => {},
     PositionToCoord: (pos, flag) => islandPort.PositionToCoord(pos, flag),
     SetDayNight: (on) => islandPort.SetDayNight(on),
-    OnLoginSucc: () => {},
   };
 }

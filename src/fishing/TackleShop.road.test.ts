@@ -7,7 +7,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { Scenes } from "../core/base/SceneRegistry";
 import type { Node } from "../engine";
@@ -45,7 +45,7 @@ describe("the tackle shop entered from the street", () => {
     ]);
 
     tapAt(hud.viewNode.BtnClose!);
-    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
     expect(TackleShopSceneCtrl.Inst().IsInScene()).toBe(false);
     expect(ViewManager.Inst().IsOpen("TackleShopView")).toBe(false);
     await untilOnScreen(run.game, "CabinView");
@@ -55,7 +55,7 @@ describe("the tackle shop entered from the street", () => {
     const { run, ctrl } = await enterShop();
     LoginCtrl.Inst().handleDisconnect();
     await run.until(
-      () => !ctrl.IsInScene() && Scenes.Get("city").loaded() && !islandPort.IsLoading(),
+      () => !ctrl.IsInScene() && Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(),
       "the street",
     );
   });
@@ -63,7 +63,7 @@ describe("the tackle shop entered from the street", () => {
   it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {
     const run = await tapShopBuilding(false);
     await run.until(
-      () => TackleShopSceneCtrl.Inst().loadFailed && !islandPort.IsLoading(),
+      () => TackleShopSceneCtrl.Inst().loadFailed && !scenesPort.IsSceneLoading(),
       "the cover lifted",
     );
     expect([Scenes.InScene("city"), TackleShopSceneCtrl.Inst().IsInScene()]).toEqual([true, false]);

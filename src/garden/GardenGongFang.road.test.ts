@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pick, tapAt } from "../../test/support/touch";
 import { eachGardenServer, enterGarden } from "../../test/support/garden";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { Mod } from "../config/mod/Mod";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -84,7 +84,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     await run.until(() => targets.every((k) => !GuideCtrl.Inst().GetGuideUi(k)), "targets given back");
     const cabin = GardenCabinSceneCtrl.Inst();
     await run.until(() => !!cabin.SceneLogic?.IsLoaded && !GardenCtrl.Inst().IsInScene(), "preview scene");
-    await run.until(() => !islandPort.IsLoading() && vm.IsOpened("GardenCabinView"), "preview shown");
+    await run.until(() => !scenesPort.IsSceneLoading() && vm.IsOpened("GardenCabinView"), "preview shown");
     expect(GardenData.Inst().collectSeq).toBe(2);
     expect([...(cabin.SceneLogic!.xiaowu?.Furnitures ?? [])].map((f) => f.Id).sort()).toEqual([1001, 1002]);
     const view = vm.getView<GardenCabinView>("GardenCabinView")!;
@@ -99,7 +99,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
 
     tapAt(view.viewNode.BtnClose!);
     await run.until(() => !cabin.IsInScene() && GardenCtrl.Inst().IsInScene(), "garden again");
-    await run.until(() => !islandPort.IsLoading(), "back shown");
+    await run.until(() => !scenesPort.IsSceneLoading(), "back shown");
     expect(
       (["GardenView", "OperateGardenView", "GardenCabinView"] as const).map((v) => vm.IsOpen(v)),
     ).toEqual([true, true, false]);
@@ -111,7 +111,7 @@ describe("the garden workshop and the set preview in the composed client", () =>
     run.game.assets.failOn("resources", GardenCabinSceneConfig.GardenCabinScenePath);
     GardenCtrl.Inst().PreviewCollectCabin();
     await run.until(() => toasts().includes("收纳场景加载错误"), "the toast");
-    await run.until(() => !islandPort.IsLoading(), "the cover lifted");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the cover lifted");
     expect([
       GardenCtrl.Inst().IsInScene(),
       GardenCabinSceneCtrl.Inst().IsInScene(),

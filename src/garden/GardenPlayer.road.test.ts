@@ -5,7 +5,7 @@ import { addGardenArt, gardenRequests } from "../../test/support/garden";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Item } from "../player/Item";
 import { ViewManager } from "../ui/view/ViewManager";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { GRoot, type GComponent } from "../uikit";
 import { OpenModKey } from "../app/OpenRoad";
 import { Mod } from "../config/mod/Mod";
@@ -114,7 +114,7 @@ describe("a player's road through the garden", () => {
       }),
     });
     road.tap(hud.viewNode.WinClose, "the garden's close");
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the garden left");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the garden left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
     expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toContainEqual([

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
 import { type DevServer } from "../../tools/dev-server/DevServer";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { npcGardenPort } from "../core/port/NpcGardenPort";
 import { friendsPort } from "../core/port/FriendsPort";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
@@ -33,7 +33,7 @@ async function openFriends(run: ClientRun): Promise<GardenFriendView> {
 }
 
 const entry = (v: GardenFriendView, i: number) => v.viewNode.List!.getChildAt(i) as FriendItem;
-const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+const settled = (run: ClientRun, what: string) => run.until(() => !scenesPort.IsSceneLoading(), what);
 
 describe("friend and villager garden visits in the composed client", () => {
   const env = eachGardenServer({ leave: () => NPCGardenCtrl.Inst().ExitScene() });

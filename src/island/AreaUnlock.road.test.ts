@@ -4,7 +4,7 @@ import { startLoggedInClient } from "../../test/support/client";
 import { serveIslandAssets } from "../../test/support/island-fixture";
 import { Mod } from "../config/mod/Mod";
 import * as T from "../config/cfg/CfgTables";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { FunOpen } from "../guide/FunOpen";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -41,7 +41,7 @@ describe("a tap on a locked island area tells its unmet conditions", () => {
     });
     ViewManager.Inst().OpenViewByKey(Mod.Main.View);
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island shown");
     const logic = ctrl.SceneLogic!;
     // a walkable cell of area 2
     const cell = MapHelpr.CoordToPosition({ x: 32, y: 45 });

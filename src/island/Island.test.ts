@@ -21,6 +21,7 @@ import type { BuildUpLevelSuccessView } from "./views/BuildSuccessViews";
 import { serveIslandAssets } from "../../test/support/island-fixture";
 import { Mod } from "../config/mod/Mod";
 import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { SceneCtrl } from "./scene/SceneCtrl";
 import type { BuildObj } from "./scene/BuildObj";
@@ -143,7 +144,7 @@ describe("the island against the stand-in server", () => {
     await run.until(() => data.BuildMap.size > 0, "island records");
     ViewManager.Inst().OpenViewByKey(Mod.Main.View);
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island shown");
     const logic = ctrl.SceneLogic!;
     expect(ViewManager.Inst().IsOpen("MainNewView")).toBe(true);
     // the island shown again starts the server's tourists

@@ -119,14 +119,6 @@ export const IslandTileKit = {
 } satisfies Partial<IslandPort>;
 
 export const IslandPortImpl: IslandPort = {
-  PlayLoadAnim: (onCovered, ready, onUncover, onAllDone) =>
-    OperateCtrl.Inst().PlayLoadAnim(onCovered, ready, onUncover, onAllDone),
-  PlayLoadAnimByView: (type, load, isDone, done) =>
-    OperateCtrl.Inst().PlayLoadAnimByView(type, load, isDone, done),
-  PlayLoadMainAnim: (onDone, isReady) => OperateCtrl.Inst().PlayLoadMainAnim(onDone, isReady),
-  PlayLoadAnimByPath: (path, anim, loop, onPlayed, isReady, onDone, speed) =>
-    OperateCtrl.Inst().PlayLoadAnimByPath(path, anim, loop, onPlayed ?? (() => {}), isReady, onDone, speed),
-  IsLoading: () => OperateCtrl.Inst().IsLoading(),
   PausedScene: () => OperateCtrl.Inst().PausedScene(),
   RestoreScene: () => OperateCtrl.Inst().RestoreScene(),
   ...IslandTileKit,
@@ -158,7 +150,6 @@ export const IslandPortImpl: IslandPort = {
   CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),
   FixedTimer: (seconds) => DayNightLogic.Inst().FixedTimer(seconds),
   CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
-  SkipLoadAnim: () => OperateCtrl.Inst().SkipLoadAnim(),
   GuideBuild,
   FlushFigureModels: () => SceneCtrl.Inst().SceneLogic?.mainRole?.FlushModel(),
   AreaGuidePoint,

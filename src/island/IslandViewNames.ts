@@ -10,7 +10,6 @@ export const IslandViewNames = DeclareViewNames([
   "BuildlvUpView",
   "CannotRefreshTipView",
   "CommissionView",
-  "InterludeAniView",
   "PlaceReturnsView",
 ]);
 

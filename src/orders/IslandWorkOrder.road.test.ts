@@ -7,7 +7,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { SceneCtrl } from "../island/scene/SceneCtrl";
 import { BuildData } from "../island/data/BuildData";
 import { OperateData } from "../island/data/OperateData";
@@ -68,7 +68,7 @@ describe("a work order taken on the island", () => {
     road.tap(sceneView.viewNode.BtnBack, "the room's back button");
     const dialog = await road.shown<DialogTipsView>("DialogTipsView");
     road.tap(dialog.BtnConfirm, "the dialog's confirm");
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the room left");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the room left");
     await road.shown("CabinView");
     // the house is up; the island stays loaded but paused beneath it, its HUD closed
     expect([road.houseUp(), island.IsInScene(), islandUp()]).toEqual([true, true, false]);

@@ -6,7 +6,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { GButton, GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BagData } from "../player/BagData";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
 import { ArrangeCtrl } from "./ArrangeCtrl";
@@ -90,7 +90,7 @@ describe("a player's road through a work order", () => {
     // the order's reward shows over the room; taking it ends the order, and the house comes back
     await run.until(() => BagData.Inst().GetItemNum(40000) === gold + 200, "the order's gold");
     await road.takeReward();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the room left");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the room left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
   });

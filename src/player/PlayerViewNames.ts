@@ -4,6 +4,7 @@ import { DeclareViewNames } from "../core/base/ViewNames";
 export const PlayerViewNames = DeclareViewNames([
   "ActivityCollectionView",
   "BagView",
+  "InterludeAniView",
   "ItemInfoBuyView",
   "ItemInfoView",
   "MainNewCollectView",

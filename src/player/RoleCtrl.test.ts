@@ -118,7 +118,6 @@ beforeEach(() => {
   fakePort(loginPort, { CloseLoginView: j("closeLogin") });
   fakePort(villagersPort, { MainChatStart: j("mainChat") });
   fakePort(scenesPort, {
-    OnLoginSucc: j("loginSucc"),
     PlayTruckTransition: (load, isDone, done) => {
       journal.push("truck");
       load();
@@ -161,7 +160,6 @@ describe("the first full role info", () => {
       "enterCity",
       "closeLogin",
       "mainChat",
-      "loginSucc",
       "cityGuide",
       "otherData",
       "channelReport",
@@ -177,13 +175,12 @@ describe("the first full role info", () => {
   it("takes the opening road while an opening step is due, closing the login view first", () => {
     settings(true);
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
-    expect(journal.slice(0, 6)).toEqual([
+    expect(journal.slice(0, 5)).toEqual([
       "behave:RoleLogin",
       "behave:EnterServer",
       "readyGuide",
       "closeLogin",
       "mainChat",
-      "loginSucc",
     ]);
     expect(journal).not.toContain("truck");
   });
@@ -198,7 +195,7 @@ describe("the first full role info", () => {
     });
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
     expect(journal).toContain("enterCity");
-    expect(journal).toContain("loginSucc");
+    expect(journal).toContain("cityGuide");
     expect(quietSink.text().join("\n")).toContain("guide not ready");
   });
 

@@ -279,7 +279,6 @@ export class RoleData extends RoleCfg {
       // the story chats do nothing while the login view is open, so it closes first
       step("CloseLoginView", () => loginPort.CloseLoginView());
       step("MainChatStart", () => villagersPort.MainChatStart());
-      step("OnLoginSucc", () => scenesPort.OnLoginSucc());
       return;
     }
     step("BanYunHuoChe", () => audioPort.PlayUIAudio("BanYunHuoChe"));
@@ -290,7 +289,6 @@ export class RoleData extends RoleCfg {
         step("EnterCity", () => scenesPort.RequestScene("city"));
         step("CloseLoginView", () => loginPort.CloseLoginView());
         step("MainChatStart", () => villagersPort.MainChatStart());
-        step("OnLoginSucc", () => scenesPort.OnLoginSucc());
       },
       () => scenesPort.IsCityLoaded(),
       () => scenesPort.CityCheckGuide(),

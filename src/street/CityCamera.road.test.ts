@@ -10,7 +10,7 @@ import { NodeEventType, TransformBit } from "../engine";
 import { shippedPrefab } from "../../test/support/shipped-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Mod } from "../config/mod/Mod";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { Scenes } from "../core/base/SceneRegistry";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -95,7 +95,7 @@ describe("the street's camera in one frame", () => {
     expect(CitySceneCtrl.Inst().SceneLogic!.RootPos).toEqual({ x: -8875, y: -2000 });
     expectInsideMap();
 
-    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
     run.game.advance(4.1);
     expect(CitySceneCtrl.Inst().SceneLogic!.RootPos).toEqual({ x: -5150, y: -6288 });
     expectInsideMap();
@@ -122,7 +122,7 @@ describe("the street's camera in one frame", () => {
     const heard = new Set<number>();
     releaseAfter(GlobalEventTarget.on(NodeEventType.TRANSFORM_CHANGED, (bit) => void heard.add(bit)));
     road.tap(hud.viewNode.BtnHome, "home");
-    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
     expect(CitySceneCtrl.Inst().SceneLogic).toBe(street);
     run.game.advance(0.4);
     expect(heard.has(TransformBit.SCALE)).toBe(true);

@@ -233,7 +233,7 @@ describe("changing the street", () => {
     scale = 0.8;
     let isDone: (() => boolean) | undefined;
     let end: (() => void) | undefined;
-    fakePort(islandPort, { CheckDayNight: () => {}, IsLoading: () => false });
+    fakePort(islandPort, { CheckDayNight: () => {} });
     fakePort(scenesPort, {
       PlayTruckTransition: (load, done, after) => {
         load();

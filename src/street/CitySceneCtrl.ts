@@ -23,6 +23,7 @@ import { Prefab, instantiate } from "../engine";
 import { GRoot } from "../uikit";
 import { audioPort } from "../core/port/AudioPort";
 import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { RoleData } from "../player/RoleData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityRootPos, TouchBehaviorCity } from "./events/TouchBehaviorCity";
@@ -291,7 +292,7 @@ export class CitySceneCtrl extends BaseCtrl {
    */
   ChangeCity(beforeEnter?: () => void, afterDone?: () => void): void {
     streetBusinessPort.SetOriginSceneScale(streetBusinessPort.CitySceneScale());
-    if (islandPort.IsLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     audioPort.PlayUIAudio("kaixinmotutuzi");
     MoveByTruck(
       "换街",
@@ -378,7 +379,7 @@ export class CitySceneCtrl extends BaseCtrl {
    * loaded. Ignored while another transition plays.
    */
   ExitClick(): void {
-    if (islandPort.IsLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     MoveCovered({
       what: "回到家园",
       covered: () => {

@@ -5,7 +5,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -51,7 +51,7 @@ async function moveToStreet3(road: Road) {
   road.tap(panel().getChild("BtnHere"), "move here");
   const ctrl = CitySceneCtrl.Inst();
   await run.until(() => streetBusinessPort.CityStreetId() === 3 && ctrl.IsReady(), "street 3");
-  await run.until(() => !islandPort.IsLoading(), "the street change's end");
+  await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
   // the move closes the street map and the house information
   await road.gone("CityHXInfoView");
   await road.gone("CityMapView");

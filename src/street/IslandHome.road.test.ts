@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { OpenModKey } from "../app/OpenRoad";
 import { Mod } from "../config/mod/Mod";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { SceneCtrl } from "../island/scene/SceneCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
@@ -22,7 +22,7 @@ describe("home from the island", () => {
     const vm = ViewManager.Inst();
     expect("error" in OpenModKey(Mod.Main.View)).toBe(false);
     await run.until(
-      () => !!SceneCtrl.Inst().SceneLogic?.node.active && !islandPort.IsLoading(),
+      () => !!SceneCtrl.Inst().SceneLogic?.node.active && !scenesPort.IsSceneLoading(),
       "the island",
     );
     const hud = await road.shown("MainNewView");
@@ -32,7 +32,7 @@ describe("home from the island", () => {
       () =>
         CitySceneCtrl.Inst().IsReady() &&
         !SceneCtrl.Inst().SceneLogic?.node.active &&
-        !islandPort.IsLoading(),
+        !scenesPort.IsSceneLoading(),
       "back home",
     );
     await road.shown("CabinView");
@@ -42,7 +42,7 @@ describe("home from the island", () => {
     // back on the island, its overlay stands again for its placements
     expect("error" in OpenModKey(Mod.Main.View)).toBe(false);
     await run.until(
-      () => !!SceneCtrl.Inst().SceneLogic?.node.active && !islandPort.IsLoading(),
+      () => !!SceneCtrl.Inst().SceneLogic?.node.active && !scenesPort.IsSceneLoading(),
       "the island again",
     );
     await road.shown("MainNewView");

@@ -8,6 +8,7 @@ import { pressAt } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
 import { Prefskey } from "../core/storage/Prefskey";
 import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import { guidePort } from "../core/port/GuidePort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
@@ -93,7 +94,7 @@ describe("the street's side views in the composed client", () => {
       () => streetBusinessPort.CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
       "street 3",
     );
-    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
     expect(result.originHxId).toBe(1);
     expect(result.huxingId).toBe(4);
     expect(vm.IsOpen("CityHXInfoView")).toBe(false);
@@ -106,7 +107,7 @@ describe("the street's side views in the composed client", () => {
       () => streetBusinessPort.CityStreetId() === 1 && CitySceneCtrl.Inst().IsReady(),
       "home street",
     );
-    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
     expect(result.originHxId).toBe(0);
     expect(result.huxingId).toBe(1);
     const again = await road.shown<CityMapView>("CityMapView");
@@ -132,7 +133,7 @@ describe("the street's side views in the composed client", () => {
       () => streetBusinessPort.CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
       "street 3",
     );
-    await run.until(() => !islandPort.IsLoading(), "the street change's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
     expect(result.huxingId).toBe(4);
     expect(result.originHxId).toBe(0);
     expect(vm.IsOpen("CityMapView")).toBe(false);
@@ -264,11 +265,11 @@ describe("the street's side views in the composed client", () => {
     const hud = await road.shown<CityView>("CityView");
     road.mark();
     road.tap(hud.viewNode.BtnClose, "home");
-    await road.run.until(() => islandPort.IsLoading(), "the cover");
+    await road.run.until(() => scenesPort.IsSceneLoading(), "the cover");
     // a second press while the cover plays starts nothing
     hud.OnClose();
     await road.run.until(
-      () => !islandPort.IsLoading() && !CitySceneCtrl.Inst().SceneLogic && CabinCtrl.Inst().IsInScene(),
+      () => !scenesPort.IsSceneLoading() && !CitySceneCtrl.Inst().SceneLogic && CabinCtrl.Inst().IsInScene(),
       "the house scene",
     );
     expect(streetBusinessPort.CityStreetId()).toBe(0);

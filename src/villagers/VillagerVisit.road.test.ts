@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { NPCCabinSceneCtrl } from "../farm/visit/NPCSceneCtrls";
-import { islandPort } from "../core/port/IslandPort";
+import { scenesPort } from "../core/port/ScenesPort";
 import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GComponent, GList } from "../uikit";
@@ -50,7 +50,7 @@ describe("a player's road to a villager's house", () => {
 
     // the villager's house, with its own HUD; today's visit counted once
     const ctrl = NPCCabinSceneCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the villager's house");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the villager's house");
     const hud = await road.shown<VillagerCabinView>("VillagerCabinView");
     expect(vm.IsOpen("PhoneView")).toBe(false);
     const [visit] = await road.received<{ param?: number[] }>(VISIT_REQ);
@@ -61,7 +61,7 @@ describe("a player's road to a villager's house", () => {
 
     // its close button: the player's house again
     road.tap(hud.KeyVN("BtnClose") as GButton, "the visit's close");
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the visit left");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the visit left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
   });
@@ -91,7 +91,7 @@ describe("a player's road to a villager's house", () => {
     const row = book.children.find((r) => (r as LinJuBookItem).villagerId === 1) as LinJuBookItem;
     road.tap(row.viewNode.BtnBaiFang, "the visit button");
     const ctrl = NPCCabinSceneCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the villager's house");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the villager's house");
 
     const scene = ctrl.SceneLogic as unknown as { mainRole?: { obj?: { node: Node } } };
     const worn = () =>
@@ -108,6 +108,6 @@ describe("a player's road to a villager's house", () => {
     );
     const hud = await road.shown<VillagerCabinView>("VillagerCabinView");
     road.tap(hud.KeyVN("BtnClose") as GButton, "the visit's close");
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the visit left");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the visit left");
   });
 });

@@ -1,7 +1,7 @@
 // The composed client as `npm start` wires it, against a stand-in server on loopback: the load scene, the
 // start-up chain, the view system and every module. `startClient` starts it on a scripted road;
 // `startLoggedInClient` also runs it until its role has logged in (the harness of a feature's main road).
-import { islandPort } from "../../src/core/port/IslandPort";
+import { scenesPort } from "../../src/core/port/ScenesPort";
 import { makeServerGame, type ServerTestGame } from "./game";
 import { releaseAfter } from "./gates";
 import { quietSink } from "./log";
@@ -126,6 +126,6 @@ export async function startLoggedInClient(
   const run = startClient(server, { autoLogin: true, ...opts.script }, opts);
   await run.until(() => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
   // the first scene's transition (the removal truck) has ended
-  await run.until(() => !islandPort.IsLoading(), "the first scene's transition");
+  await run.until(() => !scenesPort.IsSceneLoading(), "the first scene's transition");
   return run;
 }

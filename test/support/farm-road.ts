@@ -4,6 +4,7 @@ import { serveIslandAssets } from "./island-fixture";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import { Mod } from "../../src/config/mod/Mod";
 import { islandPort } from "../../src/core/port/IslandPort";
+import { scenesPort } from "../../src/core/port/ScenesPort";
 import { BagData } from "../../src/player/BagData";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
@@ -28,6 +29,6 @@ export async function enterFarm(server: DevServer, nowS: number): Promise<FarmRu
   );
   ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
   const ctrl = FarmSceneCtrl.Inst();
-  await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm shown");
+  await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the farm shown");
   return { run, ctrl, logic: ctrl.SceneLogic! };
 }

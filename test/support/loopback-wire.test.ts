@@ -5,7 +5,7 @@ import { afterEach, expect, it } from "vitest";
 import { startClient, startLoggedInClient } from "./client";
 import { useDevServer } from "./dev-server";
 import { closeTestViews } from "./views";
-import { islandPort } from "../../src/core/port/IslandPort";
+import { scenesPort } from "../../src/core/port/ScenesPort";
 import { CommonEvent } from "../../src/core/event/CommonEvent";
 import { StartQueryReply } from "../../tools/dev-server/start-script";
 
@@ -34,7 +34,7 @@ it("holds the game's clock while the query's answer is on its way, so the query 
   held!.end(JSON.stringify(StartQueryReply(server, { autoLogin: true })));
   await loggedIn;
   expect(run.preload.step).not.toMatch(/失败/);
-  await run.until(() => !islandPort.IsLoading(), "the first scene's transition");
+  await run.until(() => !scenesPort.IsSceneLoading(), "the first scene's transition");
 });
 
 it("holds the game's clock while a frame the client wrote is still unread by the server", async () => {

@@ -28,7 +28,7 @@ import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
 import { CabinCtrl } from "../../src/cabin/home/CabinCtrl";
 import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
 import type { CabinScene } from "../../src/cabin/home/CabinScene";
-import { islandPort } from "../../src/core/port/IslandPort";
+import { scenesPort } from "../../src/core/port/ScenesPort";
 import { afterEach } from "vitest";
 import type { DevServer, DevServerOptions } from "../../tools/dev-server/DevServer";
 import { FarmSceneCtrl } from "../../src/farm/scene/FarmSceneCtrl";
@@ -123,7 +123,7 @@ export function RoadOf(run: ClientRun, server: DevServer): Road {
     server,
     async shown<V extends BaseView>(name: ViewName) {
       const view = await untilOnScreen<V>(run.game, name);
-      await run.until(() => !islandPort.IsLoading(), "the scene transition's end");
+      await run.until(() => !scenesPort.IsSceneLoading(), "the scene transition's end");
       return view;
     },
     async gone(name) {

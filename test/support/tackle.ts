@@ -3,7 +3,7 @@
 import { shippedPrefab } from "./shipped-art";
 import { untilOnScreen } from "./views";
 import type { DevServer } from "../../tools/dev-server/DevServer";
-import { islandPort } from "../../src/core/port/IslandPort";
+import { scenesPort } from "../../src/core/port/ScenesPort";
 import { enterStreet } from "./street-road";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../../src/fishing/tackle/TackleShopSceneCtrl";
 import { TackleShopView } from "../../src/fishing/views/TackleShopView";
@@ -31,7 +31,7 @@ export async function TapTackleShop(server: DevServer, withPrefab = true) {
 export async function EnterTackleShop(server: DevServer) {
   const run = await TapTackleShop(server);
   const ctrl = TackleShopSceneCtrl.Inst();
-  await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "inside the shop");
+  await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "inside the shop");
   const hud = await untilOnScreen(run.game, TackleShopView);
   return { run, ctrl, scene: ctrl.SceneLogic!, hud };
 }

@@ -21,7 +21,7 @@ import { BREAK_LINE_VIEW, type BreakLineInfo } from "./BreakLineInfo";
 import { BootLogin } from "../BootPorts";
 import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
-import { guidePort, popupsPort, rolePort, scenesPort, viewsPort, villagersPort } from "../../core/port";
+import { guidePort, popupsPort, rolePort, viewsPort, villagersPort } from "../../core/port";
 import { LoginReport } from "./LoginReport";
 import { fakePort } from "../../../test/support/ports";
 
@@ -55,7 +55,6 @@ beforeEach(() => {
   fakePort(popupsPort, { Center: (t) => void toasts.push(t) });
   fakePort(guidePort, { IsGuiding: () => true, StopGuide: () => void calls.push("StopGuide") });
   fakePort(villagersPort, { TalkReset: () => void calls.push("TalkReset") });
-  fakePort(scenesPort, { ClearMap: () => void calls.push("ClearMap") });
   fakePort(rolePort, { ClearStartGuide: () => void calls.push("ClearStartGuide") });
   vi.spyOn(LoginReport, "netError").mockImplementation((m) => void tracked.push(["ENetError", m]));
 });
@@ -111,7 +110,7 @@ describe("disconnect notice", () => {
   it("reason 4 during the tutorial stops it and closes every view before the one-button dialog", () => {
     LoginCtrl.Inst().OnInit();
     net.deliver(PB_SCDisconnectNoticeSchema, create(PB_SCDisconnectNoticeSchema, { reason: 4 }));
-    expect(calls).toEqual(["StopGuide", "TalkReset", "ClearMap", "ClearStartGuide", "CloseAllView"]);
+    expect(calls).toEqual(["StopGuide", "TalkReset", "ClearStartGuide", "CloseAllView"]);
     const [, info] = views[0];
     expect([info.showClose, info.showTautology, info.title]).toEqual([false, true, "提示"]);
   });
@@ -184,7 +183,6 @@ describe("readiness poll", () => {
   it("keeps running without effect after a failed result until the next send", () => {
     LoginCtrl.Inst().OnInit();
     fakePort(viewsPort, { commonPkgLoaded: () => true, IsOpened: () => true });
-    fakePort(scenesPort, { OperateIsOpened: () => true });
     fakePort(rolePort, { HasSystemSettings: () => true });
     let ready = 0;
     releaseAfter(EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => ready++));

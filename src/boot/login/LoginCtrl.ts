@@ -140,7 +140,6 @@ export class LoginCtrl extends BaseCtrl {
     if (guidePort.IsGuiding()) {
       guidePort.StopGuide();
       villagersPort.TalkReset();
-      scenesPort.ClearMap();
       rolePort.ClearStartGuide();
       viewsPort.CloseAllView();
     }

@@ -18,7 +18,7 @@ import { LoginCtrl } from "./LoginCtrl";
 import { LoginData } from "./LoginData";
 import { ENUM_LOGIN, ServerFlag, type VerifyReply } from "./LoginTypes";
 import { Main } from "./Main";
-import { loginPort, popupsPort, rolePort, scenesPort, viewsPort } from "../../core/port";
+import { loginPort, popupsPort, rolePort, viewsPort } from "../../core/port";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { fakePort } from "../../../test/support/ports";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -68,7 +68,6 @@ beforeEach(() => {
     commonPkgLoaded: () => true,
     IsOpened: () => true,
   });
-  fakePort(scenesPort, { OperateIsOpened: () => true });
   fakePort(rolePort, { HasSystemSettings: () => true });
   fakePort(loginPort, {
     OpenLoginView: () => void seen.loginScreen++,

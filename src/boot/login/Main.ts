@@ -32,7 +32,6 @@ import {
 import { viewsPort } from "../../core/port/ViewsPort";
 import { loginPort } from "../../core/port/LoginPort";
 import { AgentInterface } from "../../platform/AgentInterface";
-import { scenesPort } from "../../core/port/ScenesPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { rolePort } from "../../core/port/RolePort";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
@@ -400,7 +399,6 @@ export class Main extends Singleton {
     if (!viewsPort.commonPkgLoaded()) return false;
     for (const name of ["Mask2View", "MaskOverView", "TopLayerView", "GuideView", "WeakGuideView"] as const)
       if (!viewsPort.IsOpened(name)) return false;
-    if (!scenesPort.OperateIsOpened()) return false;
     return LoginData.Inst().IsOpened();
   }
 

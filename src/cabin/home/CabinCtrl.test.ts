@@ -19,7 +19,7 @@ import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { streetPort, type PlacedPieceAdd } from "../../core/port/StreetPort";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { CabinCtrl, RequestType } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import { loadShippedTables } from "../../../test/support/cfg";
@@ -223,7 +223,7 @@ describe("going home through the module key", () => {
     ViewManager.Inst().OpenViewByKey(Mod.Cabin.View);
     await run.until(() => quietSink.text().some((l) => l.includes("主场景加载错误")), "home scene load");
     // the transition does not wait for a house that cannot come: it ends, tells, and nothing is entered
-    await run.until(() => !islandPort.IsLoading(), "the transition's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the transition's end");
     expect(shown).toContain("小屋加载失败，请稍后再试");
     expect(ctrl.IsInScene()).toBe(false);
   });

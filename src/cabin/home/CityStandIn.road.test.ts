@@ -11,7 +11,7 @@ import { quietSink } from "../../../test/support/log";
 import { objectAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GObject } from "../../uikit";
@@ -43,7 +43,7 @@ async function atHome(server: DevServer): Promise<ClientRun> {
       CabinCtrl.Inst().HomeShown() &&
       vm.IsOpened("CabinView") &&
       vm.IsOpened("OperateOverCabinView") &&
-      !islandPort.IsLoading(),
+      !scenesPort.IsSceneLoading(),
     "the house with its HUD",
   );
   return run;
@@ -70,7 +70,7 @@ describe("the house in the street", () => {
 
     // what the visit button of the phone's neighbour book runs
     npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]);
-    await run.until(() => visit.IsInScene() && !islandPort.IsLoading(), "the visit shown");
+    await run.until(() => visit.IsInScene() && !scenesPort.IsSceneLoading(), "the visit shown");
     await run.until(
       () => vm.IsOpened("VillagerCabinView") && vm.IsOpened("OperateOverCabinView"),
       "its views",
@@ -81,7 +81,7 @@ describe("the house in the street", () => {
 
     const back = (vm.getView("VillagerCabinView")!.viewNode as { BtnClose?: GObject }).BtnClose!;
     tapAt(back);
-    await run.until(() => !visit.IsInScene() && !islandPort.IsLoading(), "back home");
+    await run.until(() => !visit.IsInScene() && !scenesPort.IsSceneLoading(), "back home");
     // the cover ends on the house, not on its time-out
     run.game.advance(35);
     expect(quietSink.text().filter((t) => t.includes("转场等待场景超时"))).toEqual([]);
@@ -107,7 +107,7 @@ describe("the house in the street", () => {
     const ctrl = ArrangeCtrl.Inst();
     ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
     await run.until(
-      () => !!ctrl.SceneLogic?.IsLoaded && vm.IsOpened("ArrangeSceneView") && !islandPort.IsLoading(),
+      () => !!ctrl.SceneLogic?.IsLoaded && vm.IsOpened("ArrangeSceneView") && !scenesPort.IsSceneLoading(),
       "the order's scene",
     );
     expect([
@@ -117,7 +117,7 @@ describe("the house in the street", () => {
     ]).toEqual([false, false, false]);
     // the scene view's way back
     ctrl.ExitScene();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back home");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back home");
     await run.until(() => vm.IsOpened("OperateOverCabinView"), "the house's overlay");
     expect([house.activeInHierarchy, vm.IsShowView("CabinView"), vm.IsOpen("ArrangeSceneView")]).toEqual([
       true,

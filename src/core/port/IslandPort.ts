@@ -50,44 +50,6 @@ export interface IslandOperateFlush {
 
 /** The island's scene services that other scenes use (provided by the island feature). */
 export interface IslandPort {
-  /**
-   * The full-screen transition around a scene change: `onCovered` runs once the screen is covered, the
-   * reveal waits until `ready` answers true (polled every 0.1 s), `onUncover` runs just before it and
-   * `onAllDone` once the screen is clear. A request while one plays is ignored, except one made from
-   * `onAllDone`, which follows.
-   */
-  PlayLoadAnim(
-    onCovered: () => void,
-    ready?: () => boolean,
-    onUncover?: () => void,
-    onAllDone?: () => void,
-  ): void;
-  /**
-   * The interlude view (`type` 2 is the removal truck): `load` runs when it opens, it closes once `isDone`
-   * answers true (or after 2 s without one) and then runs `done`. Ignored while a transition runs.
-   */
-  PlayLoadAnimByView(type: number, load?: () => void, isDone?: () => boolean, done?: () => void): void;
-  /**
-   * A full-screen animation played once at the speed (a work order's start or end): `onPlayed` when it has
-   * played, then `isReady` polled every 0.1 s (none = ready), then it goes and `onDone` runs. Ignored while a
-   * transition plays.
-   */
-  /**
-   * The island's own cover over a redraw in place (a re-login while the island shows): it stands until
-   * `isReady` answers true, then plays out and runs `onDone`. Ignored while it plays.
-   */
-  PlayLoadMainAnim(onDone: () => void, isReady?: () => boolean): void;
-  PlayLoadAnimByPath(
-    path: string,
-    anim: string,
-    loop: boolean,
-    onPlayed?: () => void,
-    isReady?: () => boolean,
-    onDone?: () => void,
-    speed?: number,
-  ): void;
-  /** A transition or the interlude is running. */
-  IsLoading(): boolean;
   /** Starts the game clock anew from the server time (entering the main game after login). */
   InitGameClock(): void;
   /** The day-night cycle on or off (the player's setting). */
@@ -221,8 +183,6 @@ export interface IslandPort {
   IsSceneActive(): boolean;
   /** A gained count is a doubled yield: twice the open production building's output, or twice a product's extra. */
   CheckProductNumDouble(itemId: number, count: number): boolean;
-  /** Ends the running transition's animation at once (a skip button on its cover). */
-  SkipLoadAnim(): void;
   /** Shows a game time (in game seconds) and lets the clock run from it, until `CancelFixedTimer`. */
   ResumeFixedTimer(seconds: number): void;
   /** Back to the real game clock. */
@@ -262,22 +222,6 @@ export interface IslandPort {
 }
 
 export const islandPort = declarePort<IslandPort>("island", {
-  // without a transition the change happens at once
-  PlayLoadAnim: (onCovered, _ready, onUncover, onAllDone) => {
-    onCovered();
-    onUncover?.();
-    onAllDone?.();
-  },
-  PlayLoadAnimByView: (_type, load, _isDone, done) => {
-    load?.();
-    done?.();
-  },
-  PlayLoadMainAnim: (onDone) => onDone(),
-  PlayLoadAnimByPath: (_path, _anim, _loop, onPlayed, _isReady, onDone) => {
-    onPlayed?.();
-    onDone?.();
-  },
-  IsLoading: () => false,
   InitGameClock: () => {},
   SetDayNight: () => {},
   PausedScene: () => {},
@@ -339,7 +283,6 @@ export const islandPort = declarePort<IslandPort>("island", {
   SetPlayGuide: () => {},
   IsSceneActive: () => false,
   CheckProductNumDouble: () => false,
-  SkipLoadAnim: () => {},
   GuideBuild: () => undefined,
   FlushFigureModels: () => {},
   AreaGuidePoint: () => undefined,

@@ -35,22 +35,21 @@ export interface ScenesPort {
   ): void;
   /** The island's cover over a redraw in place: stands until `isReady`, then lifts and runs `onDone`. */
   PlayMainCover(isReady: () => boolean, onDone: () => void): void;
+  /** Takes the cover over a redraw in place off at once (a reconnect redraws anew). */
+  DropMainCover(): void;
   /** A scene transition is running (taps on head widgets and the HUD are ignored meanwhile). */
   IsSceneLoading(): boolean;
+  /** Ends the running cover's animation at once (a skip button on its cover). */
+  SkipCover(): void;
   /** The street's scene (or what stands in its place) is up and passes its load check. */
   IsCityLoaded(): boolean;
   CityCheckGuide(): void;
-  /** The player's house scene has been entered. */
-  OperateIsOpened(): boolean;
   /** Leaves the first active scene of the way back to the login screen. */
   ExitActiveScene(): void;
-  ClearMap(): void;
   /** The island map cell of a scene position. */
   PositionToCoord(pos: { x: number; y: number }, flag: boolean): { x: number; y: number } | undefined;
   /** The day and night tint on or off. */
   SetDayNight(on: boolean): void;
-  /** The login has reached the game: the scenes take over from the loading screen. */
-  OnLoginSucc(): void;
 }
 
 export const scenesPort = declarePort<ScenesPort>("scenes", {
@@ -70,13 +69,12 @@ export const scenesPort = declarePort<ScenesPort>("scenes", {
     done();
   },
   PlayMainCover: (_ready, done) => done(),
+  DropMainCover: () => {},
   IsSceneLoading: () => false,
+  SkipCover: () => {},
   IsCityLoaded: () => true,
   CityCheckGuide: () => {},
-  OperateIsOpened: () => false,
   ExitActiveScene: () => {},
-  ClearMap: () => {},
   PositionToCoord: () => undefined,
   SetDayNight: () => {},
-  OnLoginSucc: () => {},
 });

@@ -3,6 +3,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { Log } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { type TileBuildObj, type TileBuildRow, type TileCell } from "../../core/scene/TileScene";
 import { Format } from "../../core/utils/TextHelper";
@@ -68,7 +69,7 @@ export class TouchBehaviorFarm {
   }
 
   static OnClickEditEvent(building: TileBuildObj, cell: TileCell): void {
-    if (islandPort.IsLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     const name = islandPort.GetBuildConfig(building.ConfigId)?.name ?? "";
     Log(FarmTexts.ClickBuild, name, cell.x, cell.y);
     TouchBehaviorFarm.OnTouchInfoEvent(building);

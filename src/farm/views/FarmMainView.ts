@@ -1,7 +1,7 @@
 import { CommonId } from "../../config/enum/ItemEnum";
 import { Mod } from "../../config/mod/Mod";
 import { guidePort } from "../../core/port/GuidePort";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer } from "../../ui/view/ViewLayer";
@@ -68,7 +68,7 @@ export class FarmMainView extends BaseView {
 
   /** Home: the house with the sea map, which leaves the farm; not while a scene change runs. */
   OnClickHome(): void {
-    if (islandPort.IsLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     ViewManager.Inst().OpenViewByKey(Mod.Sea.View);
   }
 }

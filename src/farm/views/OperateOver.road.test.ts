@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import type { DevServer } from "../../../tools/dev-server/DevServer";
 import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import { Mod } from "../../config/mod/Mod";
@@ -139,7 +140,7 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
     // off the farm and in again: the plot stands on its new cell with its record, and takes its updates
     ctrl.ExitScene();
     ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the farm again");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the farm again");
     const again = ctrl.SceneLogic!;
     await run.until(() => !!again.GetFarmObjById(1)?.UniqueId, "plot 1 again");
     const back = again.GetFarmObjById(1)!;

@@ -10,6 +10,7 @@ import { serveIslandAssets } from "../../../test/support/island-fixture";
 import type { DevServer } from "../../../tools/dev-server/DevServer";
 import * as T from "../../config/cfg/CfgTables";
 import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
 import { ordersPort, type OrderHouseLayout } from "../../core/port/OrdersPort";
 import { WorkOrderCtrl } from "../../orders/WorkOrderCtrl";
@@ -69,7 +70,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const ctrl = NPCCabinSceneCtrl.Inst();
 
     npcCabinPort.BaiFangVillagerCabin(1, rows[0]);
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the visit shown");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the visit shown");
     await run.until(() => vd.GetVillagerNodeById(1)!.dayVisitFlag === 1, "the visit counted");
     expect(visits()).toEqual([[1, rows[0].seq]]);
 
@@ -90,7 +91,7 @@ describe("a villager's house visit against the stand-in server", () => {
     // back the same day: the visit is already counted, nothing more is sent
     ctrl.DeleteScene();
     npcCabinPort.BaiFangVillagerCabin(1, rows[0]);
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "the visit shown again");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the visit shown again");
     run.game.advance(1);
     expect(visits().length).toBe(1);
     ctrl.DeleteScene();
@@ -108,7 +109,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const visit = { ...NPCCabinData.Inst().GetNPCVisitDataById(1)[0], house_type: 1, related_orders: 1 };
     npcCabinPort.BaiFangVillagerCabin(1, visit);
     await run.until(
-      () => ctrl.IsInScene() && !islandPort.IsLoading() && ordersPort.WorkFurniList().length > 0,
+      () => ctrl.IsInScene() && !scenesPort.IsSceneLoading() && ordersPort.WorkFurniList().length > 0,
       "the order house and its pool",
     );
     const scene = ctrl.SceneLogic!;
@@ -196,7 +197,7 @@ describe("a villager's house visit against the stand-in server", () => {
     const tapped = [...logic.Base!.buildMap.values()][0] as unknown as { canClick: boolean };
     tapped.canClick = false;
     islandPort.PlayLoadNPCScene(1);
-    await run.until(() => !islandPort.IsLoading() && !vm.IsOpen("NPCCabinView"), "the cover lifted");
+    await run.until(() => !scenesPort.IsSceneLoading() && !vm.IsOpen("NPCCabinView"), "the cover lifted");
     expect([...where(), tapped.canClick]).toEqual([true, false, false, true, true]);
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("主场景加载错误");
 
@@ -205,11 +206,11 @@ describe("a villager's house visit against the stand-in server", () => {
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     addShippedArt(run.game, HOUSE_ART);
     islandPort.PlayLoadNPCScene(1);
-    await run.until(() => hut.IsInScene() && !islandPort.IsLoading(), "the hut shown");
+    await run.until(() => hut.IsInScene() && !scenesPort.IsSceneLoading(), "the hut shown");
     expect(where()).toEqual([false, true, true, false]);
     await run.until(() => !!vm.getView("NPCCabinView")?.isLoaded, "the hut's view");
     tapAt(vm.getView<NPCCabinView>("NPCCabinView")!.viewNode.BtnBack!);
-    await run.until(() => farm.IsInScene() && !islandPort.IsLoading(), "the farm again");
+    await run.until(() => farm.IsInScene() && !scenesPort.IsSceneLoading(), "the farm again");
     expect(where()).toEqual([true, false, false, true]);
     spy.mockRestore();
     farm.ExitScene();

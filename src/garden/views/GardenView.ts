@@ -3,6 +3,7 @@ import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { CfgVillagerChat } from "../../config/cfg/CfgTables";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -259,7 +260,7 @@ export class GardenView extends BaseView {
   }
 
   OnClickFunItem(row: TabModRow | undefined): void {
-    if (!row || islandPort.IsLoading()) return;
+    if (!row || scenesPort.IsSceneLoading()) return;
     if (row.mod_key === Mod.Sea.View) audioPort.PlayUIAudio(AudioTag.TongYongClick);
     if (row.mod_key === Mod.Garden.Edit) GardenData.Inst().pageMod = Mod.Garden.View;
     ViewManager.Inst().OpenViewByKey(row.mod_key);

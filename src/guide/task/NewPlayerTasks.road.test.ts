@@ -8,7 +8,7 @@ import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { BtnQuickTask, ButtonFuncion } from "../../cabin/home/views/CabinHudItems";
 import { Mod } from "../../config/mod/Mod";
 import { GardenCtrl } from "../../garden/data/GardenCtrl";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { RoleData } from "../../player/RoleData";
 import type { PhoneAppItem, PhoneView } from "../../social/views/PhoneView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -122,10 +122,10 @@ describe("a new player reaches the garden by tasks alone", () => {
     await run.until(() => bookRows().some((r) => r.villagerId === 1), "the villagers' rows");
     road.tap(bookRows().find((r) => r.villagerId === 1)!.viewNode.BtnBaiFang, "the visit button");
     const npc = NPCCabinSceneCtrl.Inst();
-    await run.until(() => npc.IsInScene() && !islandPort.IsLoading(), "the villager's house");
+    await run.until(() => npc.IsInScene() && !scenesPort.IsSceneLoading(), "the villager's house");
     const visit = await road.shown<VillagerCabinView>("VillagerCabinView");
     road.tap(visit.KeyVN("BtnClose") as GButton, "the visit's close");
-    await run.until(() => !npc.IsInScene() && !islandPort.IsLoading(), "the visit left");
+    await run.until(() => !npc.IsInScene() && !scenesPort.IsSceneLoading(), "the visit left");
     await road.shown("CabinView");
 
     board = await openBoard();
@@ -137,6 +137,6 @@ describe("a new player reaches the garden by tasks alone", () => {
     // the garden's entry has come onto the HUD: it leads into the garden
     await run.until(() => !!entry(Mod.Garden.Main), "the garden's entry");
     road.tap(entry(Mod.Garden.Main), "the garden's entry");
-    await run.until(() => GardenCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the garden");
+    await run.until(() => GardenCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(), "the garden");
   });
 });

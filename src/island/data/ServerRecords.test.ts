@@ -9,7 +9,7 @@ import { quietSink } from "../../../test/support/log";
 import { enterFarm } from "../../../test/support/farm-road";
 import { FarmSceneCtrl } from "../../farm/scene/FarmSceneCtrl";
 import { Mod } from "../../config/mod/Mod";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildData } from "./BuildData";
@@ -51,7 +51,7 @@ describe("building ids past 2^53", () => {
     await run.until(() => data.BuildMap.size > 0, "island records");
     ViewManager.Inst().OpenViewByKey(Mod.Main.View);
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island shown");
     const [a, b] = [PAST_SAFE + 1n, PAST_SAFE + 3n];
     server.broadcast(PB_SCArchitectureInfoSchema, {
       infoType: BUILD_INFO_TYPE.SINGLE,

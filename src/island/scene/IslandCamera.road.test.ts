@@ -6,6 +6,7 @@ import { startRoad, useRoadServer } from "../../../test/support/roads";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import { Mod } from "../../config/mod/Mod";
 import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import type { GButton, GList } from "../../uikit";
@@ -33,7 +34,7 @@ describe("the island's opening camera", () => {
     expect(islandEntry(hud)!.row.text).toBe("小岛");
     road.tap(islandEntry(hud), "小岛");
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island");
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island");
     await road.shown("MainNewView");
     const logic = ctrl.SceneLogic!;
     await run.until(() => !!logic.mainRole && logic.buildMap.size > 0, "the figure and the buildings");

@@ -38,6 +38,9 @@ import { type BuildObj, BuildTimeObj } from "./BuildObj";
 import { BUILD_INFO_TYPE, BUILD_REQ_TYPE, OperateEditType } from "../data/BuildTypes";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { OperateCtrl } from "./OperateCtrl";
+import { SceneCover } from "../../player/scene/SceneCover";
+import { SpineHelper } from "../../ui/skeleton/SpineHelper";
+import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { OperateData } from "../data/OperateData";
 import type { RoleObj } from "./RoleObj";
 import { RockerLogic } from "./RockerLogic";
@@ -98,7 +101,8 @@ beforeEach(async () => {
   // the role's saved cell goes through the scenes' position-to-cell, which the island answers
   fakePort(scenesPort, {
     PositionToCoord: (p, f) => IslandPortImpl.PositionToCoord(p, f),
-    PlayMainCover: (ready, done) => IslandPortImpl.PlayLoadMainAnim(done, ready),
+    PlayMainCover: (ready, done) => SceneCover.Inst().PlayLoadMainAnim(done, ready),
+    DropMainCover: () => SceneCover.Inst().ResetLoadMainAnim(),
   });
   OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [2n] }));
   serverBuildings([
@@ -568,11 +572,11 @@ describe("the island after a re-login", () => {
     net.sent.length = 0;
     logic.loadCount = logic.loadMaxCount - 1;
     logic.OnLoginChange();
-    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(true);
+    expect(SceneCover.Inst().isPlayLoadMainAnim).toBe(true);
     game.advance(0.9);
-    expect([OperateCtrl.Inst().isPlayLoadMainAnim, tourist()]).toEqual([true, []]);
+    expect([SceneCover.Inst().isPlayLoadMainAnim, tourist()]).toEqual([true, []]);
     await settle(0.4);
-    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(false);
+    expect(SceneCover.Inst().isPlayLoadMainAnim).toBe(false);
     const at = MapHelpr.CoordToPosition({ x: 20, y: 30 });
     const role = logic.mainRole!.node.position;
     expect([role.x, role.y]).toEqual([at.x, at.y]);
@@ -590,7 +594,7 @@ describe("the island after a re-login", () => {
     logic.loadCount = 0;
     logic.OnLoginChange();
     await settle(0.6);
-    expect([logic.loadCount, OperateCtrl.Inst().isPlayLoadMainAnim]).toEqual([logic.loadMaxCount, false]);
+    expect([logic.loadCount, SceneCover.Inst().isPlayLoadMainAnim]).toEqual([logic.loadMaxCount, false]);
     game.advance(2);
     expect(next).not.toHaveBeenCalled();
   });
@@ -601,12 +605,22 @@ describe("the island after a re-login", () => {
     fakePort(guidePort, { CheckGuideNext: next });
     logic.node.active = false;
     logic.OnLoginChange();
-    expect(OperateCtrl.Inst().isPlayLoadMainAnim).toBe(false);
+    expect(SceneCover.Inst().isPlayLoadMainAnim).toBe(false);
     logic.node.active = true;
     const count = logic.loadCount;
+    const shows: UISpineShow[] = [];
+    const play = SpineHelper.PlayFullSpine.bind(SpineHelper);
+    vi.spyOn(SpineHelper, "PlayFullSpine").mockImplementation((...a) => {
+      const show = play(...a);
+      shows.push(show);
+      return show;
+    });
     logic.OnLoginChange();
     logic.LoadLoginFinish();
+    expect([SceneCover.Inst().isPlayLoadMainAnim, shows.length, !!shows[0]?.parent]).toEqual([true, 1, true]);
     EventCtrl.Inst().emit(CommonEvent.NET_RECONS);
+    // the reconnect takes the cover off the screen
+    expect(shows[0].parent).toBeNull();
     game.advance(2);
     expect([logic.loadCount, next.mock.calls.length]).toEqual([count, 0]);
   });

@@ -4,7 +4,7 @@ import { startLoggedInClient } from "../../../test/support/client";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { objectAt } from "../../../test/support/touch";
 import { Mod } from "../../config/mod/Mod";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot, type GObject } from "../../uikit";
 import { BuildData } from "../data/BuildData";
@@ -37,7 +37,7 @@ describe("the island under its HUD, by touch", () => {
     await run.until(() => BuildData.Inst().BuildMap.size > 0, "island records");
     ViewManager.Inst().OpenViewByKey(Mod.Main.View);
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island shown");
     await run.until(() => onScreen("MainNewView"), "the HUD on screen");
     const logic = ctrl.SceneLogic!;
     const role = logic.mainRole as unknown as RoleObj;

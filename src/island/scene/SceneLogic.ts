@@ -22,7 +22,7 @@ import { BuildData } from "../data/BuildData";
 import { OperateBuildType, OperateProdoctType, type Cell, type MapRow } from "../data/BuildTypes";
 import { DayNightLogic } from "./DayNightLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
-import { OperateCtrl } from "./OperateCtrl";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { OperateData } from "../data/OperateData";
 import { OtherObj } from "./OtherObj";
 import { ParseCell, SceneData } from "../data/SceneData";
@@ -376,7 +376,7 @@ export class SceneLogic extends BaseIslandLogic {
 
   OnNetRecons(): void {
     this.cancelTimers();
-    OperateCtrl.Inst().ResetLoadMainAnim();
+    scenesPort.DropMainCover();
     NpcQueueFunc.Inst().Reset();
   }
 

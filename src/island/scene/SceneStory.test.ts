@@ -3,7 +3,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
 import { Mod } from "../../config/mod/Mod";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { sceneStoryPort } from "../../core/port/SceneStoryPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildData } from "../data/BuildData";
@@ -33,7 +33,7 @@ describe("scene stories on the island", () => {
     await run.until(() => BuildData.Inst().BuildMap.size > 0, "island records");
     ViewManager.Inst().OpenViewByKey(Mod.Main.View);
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active && !islandPort.IsLoading(), "the island shown");
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island shown");
     const logic = ctrl.SceneLogic!;
     await run.until(() => !!logic.mainRole && !!logic.mainCruise, "role and ship");
     const role = logic.mainRole as unknown as RoleObj;

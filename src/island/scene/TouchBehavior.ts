@@ -32,6 +32,7 @@ import { SceneData } from "../data/SceneData";
 import { PlaceReturnsCtrl } from "../data/PlaceReturnsCtrl";
 import { PlaceReturnsData } from "../data/PlaceReturnsData";
 import { TileScenes } from "../../player/scene/TileScenes";
+import { scenesPort } from "../../core/port/ScenesPort";
 
 /** What a tap reaches on a building object beyond the map interface. */
 export interface TappableBuild extends MapBuildObj {
@@ -97,7 +98,7 @@ export class TouchBehavior {
   }
 
   static OnClickEditEvent(building: TappableBuild, _cell?: Cell): void {
-    if (OperateCtrl.Inst().IsLoading()) return;
+    if (scenesPort.IsSceneLoading()) return;
     TouchBehavior.OnTouchInfoEvent(building);
   }
 

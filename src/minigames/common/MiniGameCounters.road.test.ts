@@ -7,7 +7,7 @@ import { startRoad, useRoadServer, type Road } from "../../../test/support/roads
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import type { MiniGameFeatureState } from "../../../tools/dev-server/features/minigames/MiniGameFeature";
 import type { PuzzleFeatureState } from "../../../tools/dev-server/features/minigames/PuzzleFeature";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { Scenes } from "../../core/base/SceneRegistry";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
@@ -89,7 +89,7 @@ describe("the mini-games' counters on a player's road", () => {
     const { run } = road;
     await run.until(() => !!FoundCabinCtrl.Inst().SceneLogic?.IsLoaded, "the furnished house");
     const view = await road.shown<FoundCabinView>("FoundCabinView");
-    await run.until(() => !islandPort.IsLoading() && view.playing, "the clock started");
+    await run.until(() => !scenesPort.IsSceneLoading() && view.playing, "the clock started");
     return view;
   }
 
@@ -119,7 +119,10 @@ describe("the mini-games' counters on a player's road", () => {
     road.tap(first.viewNode.BtnTips, "the tip button");
     await run.until(() => tips() === "x2", "the tip counted");
     await quit(road, first.viewNode.BtnClose);
-    await run.until(() => !FoundCabinCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the game left");
+    await run.until(
+      () => !FoundCabinCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(),
+      "the game left",
+    );
     await road.shown("CabinView");
 
     // the jigsaw from its building in the street; its extra time comes by an advert
@@ -133,7 +136,7 @@ describe("the mini-games' counters on a player's road", () => {
     const list = await road.shown<PuzzleView>("PuzzleView");
     road.tap(list.viewNode.BtnStart, "the start button");
     const game = await road.shown<PuzzleGameView>("PuzzleGameView");
-    await run.until(() => PuzzleCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    await run.until(() => PuzzleCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
     road.mark();
     const flushed = MiniGameData.Inst().ResultData.FlushGameInfo;
     road.tap(game.viewNode.BtnAddTime, "the extra-time advert");
@@ -152,7 +155,7 @@ describe("the mini-games' counters on a player's road", () => {
     await road.shown("MiniGameResultView");
     // its backdrop closes it
     tapRootAt(20, 1580, "Block");
-    await run.until(() => !PuzzleCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the jigsaw left");
+    await run.until(() => !PuzzleCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(), "the jigsaw left");
 
     // the task still held: the board's go button plays it again, one tip spent of three
     const second = await fromTheBoard(road);

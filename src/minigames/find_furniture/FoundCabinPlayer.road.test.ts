@@ -12,7 +12,7 @@ import type { MiniGameFeatureState } from "../../../tools/dev-server/features/mi
 import { Language } from "../../config/lang/Language";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import type { HouseFurniture } from "../../core/port/HouseViewPort";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
@@ -41,7 +41,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     const ctrl = FoundCabinCtrl.Inst();
     await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the furnished house");
     const view = await road.shown<FoundCabinView>("FoundCabinView");
-    await run.until(() => !islandPort.IsLoading() && view.playing, "the clock started");
+    await run.until(() => !scenesPort.IsSceneLoading() && view.playing, "the clock started");
     expect(road.houseUp()).toBe(false);
     return { road, view, scene: ctrl.SceneLogic! };
   }
@@ -75,7 +75,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     const road = await toTheHint(false);
     await road.run.until(() => road.toasts().length > 0, "the toast");
     expect(road.toasts()).toEqual([Language.ArrangeOrder.LoadFail]);
-    expect([islandPort.IsLoading(), FoundCabinCtrl.Inst().IsInScene(), road.houseUp()]).toEqual([
+    expect([scenesPort.IsSceneLoading(), FoundCabinCtrl.Inst().IsInScene(), road.houseUp()]).toEqual([
       false,
       false,
       true,
@@ -174,7 +174,10 @@ describe("a player's roads through the find-the-furniture game", () => {
     // the task's reward comes over the popup; then back to the house
     await road.takeReward();
     road.tap(result.KeyVN("BtnBack") as GButton, "the result's back button");
-    await run.until(() => !FoundCabinCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the game left");
+    await run.until(
+      () => !FoundCabinCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(),
+      "the game left",
+    );
     await road.shown("CabinView");
     expect([road.houseUp(), ViewManager.Inst().IsOpen("FoundCabinView")]).toEqual([true, false]);
   });
@@ -253,7 +256,10 @@ describe("a player's roads through the find-the-furniture game", () => {
 
     // confirmed, the game is left for the house
     await quit("BtnConfirm");
-    await run.until(() => !FoundCabinCtrl.Inst().IsInScene() && !islandPort.IsLoading(), "the game left");
+    await run.until(
+      () => !FoundCabinCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(),
+      "the game left",
+    );
     await road.shown("CabinView");
     expect(scene.TipCount).toBe(0);
     expect(road.sent(1802)).toEqual([]);

@@ -13,7 +13,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
 import type { PuzzleFeatureState } from "../../../tools/dev-server/features/minigames/PuzzleFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { Item } from "../../player/Item";
 import { leaveStreetAfterEach } from "../../../test/support/street-road";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
@@ -87,7 +87,7 @@ describe("the jigsaw in the composed client", () => {
     tapAt(list.viewNode.BtnStart!);
     const ctrl = PuzzleCtrl.Inst();
     const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
     expect([Scenes.InScene("city"), ViewManager.Inst().IsOpen("PuzzleView")]).toEqual([false, false]);
     await run.until(() => Item.GetNum(BRUSH) === 1, "the game's brush taken");
     expect(sent(1800).map((m) => [m["reqType"] ?? 0, m["param"] ?? []])).toEqual([[5, []]]);
@@ -123,7 +123,7 @@ describe("the jigsaw in the composed client", () => {
     expect(textOf(game.viewNode.Timer)).toBe("00:59");
 
     tapRootAt(20, 1580, "Block");
-    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
     expect(ctrl.IsInScene()).toBe(false);
     const again = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
     await run.until(() => again.viewNode.LevelList!.numChildren === 5, "the level buttons again");
@@ -156,7 +156,7 @@ describe("the jigsaw in the composed client", () => {
     tapAt(list.viewNode.BtnStart!);
     const ctrl = PuzzleCtrl.Inst();
     await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
     expect(ctrl.SceneLogic!.blockMap.size).toBe(9);
     expect(
       quietSink.lines.filter((l) =>
@@ -176,7 +176,7 @@ describe("the jigsaw in the composed client", () => {
     const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
     tapAt(list.viewNode.BtnStart!);
     const ctrl = PuzzleCtrl.Inst();
-    await run.until(() => ctrl.loadFailed && !islandPort.IsLoading(), "the cover lifted");
+    await run.until(() => ctrl.loadFailed && !scenesPort.IsSceneLoading(), "the cover lifted");
     await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
     expect([Scenes.InScene("city"), ctrl.IsInScene(), ViewManager.Inst().IsOpen("PuzzleGameView")]).toEqual([
       true,
@@ -267,7 +267,7 @@ describe("the jigsaw in the composed client", () => {
     tapAt(list.viewNode.BtnStart!);
     const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
     const ctrl = PuzzleCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the jigsaw");
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
     await run.until(() => !ctrl.SceneLogic!.isSpine, "the pieces turned face up");
     tapAt(game.viewNode.BtnAddTime!);
     expect(PuzzleData.Inst().Pause).toBe(true);

@@ -7,7 +7,7 @@ import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { releaseAfter } from "../../../test/support/gates";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { QuoteCtrl } from "../../ui/pkg/QuoteCtrl";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -44,10 +44,13 @@ describe("an island work order in the composed client", () => {
     run.ui.holdPaths.add(pkg);
     const ctrl = ArrangeCtrl.Inst();
     ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
-    await run.until(() => ctrl.IsInScene() && !islandPort.IsLoading(), "in the scene, its screen loading");
+    await run.until(
+      () => ctrl.IsInScene() && !scenesPort.IsSceneLoading(),
+      "in the scene, its screen loading",
+    );
     expect(vm.OnScreenGap("ArrangeSceneView")).toBe("still loading");
     ctrl.ExitScene();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
     expect(vm.IsOpen("ArrangeSceneView")).toBe(false);
     run.ui.releaseHeld(pkg);
     await game.settle();
@@ -59,7 +62,7 @@ describe("an island work order in the composed client", () => {
     ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
     await untilOnScreen(game, "ArrangeSceneView");
     ctrl.ExitScene();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street again");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street again");
   });
 
   it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
@@ -141,7 +144,7 @@ describe("an island work order in the composed client", () => {
     // the server's side of the work orders marks the order to end; the next end of the chats leaves the room
     data.isEndOrder = true;
     guidePort.SetEndMainChat();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
     expect(data.orderId).toBe(0);
     // the room's watch went with it
     started.mockClear();

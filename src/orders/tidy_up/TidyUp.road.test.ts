@@ -9,7 +9,7 @@ import { Language } from "../../config/lang/Language";
 import type { DemandListPanel } from "./views/DemandListPanel";
 import type { TidyUpFeatureState } from "../../../tools/dev-server/features/orders/TidyUpFeature";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton } from "../../uikit";
@@ -77,7 +77,7 @@ describe("the tidy-up tasks in the composed client", () => {
   async function enter(run: ClientRun, start: () => void, loaded: () => boolean): Promise<void> {
     start();
     await run.until(() => loaded() && vm().IsOpened("TriggerCabinView"), "the task scene");
-    await run.until(() => !islandPort.IsLoading(), "the entry transition");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the entry transition");
   }
 
   it("restores a room: pieces out of the box snap onto their targets, the clock pauses, freezes and restarts, success reports once", async () => {
@@ -220,7 +220,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(vm().getView("TriggerCabinResultView")!.mView!.getController("c1")!.selectedIndex).toBe(1);
     expect(tidy.reports).toHaveLength(1);
     tapAt(vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton);
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
     for (const v of ["TriggerCabinView", "OperateOverTriggerView", "TriggerCabinResultView"] as const)
       expect(vm().IsOpen(v)).toBe(false);
   });
@@ -276,7 +276,7 @@ describe("the tidy-up tasks in the composed client", () => {
     game.advance(5);
     expect(view.gametime).toBe(left);
     tapAt(vm().getView("TriggerCabinResultView")!.KeyVN("BtnEnd") as GButton);
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
   });
 
   it("a pause before the box opens starts no clock, a restart in a freeze runs the full time at once, zooms stay in range, a pan moves the waiting pieces", async () => {
@@ -366,7 +366,7 @@ describe("the tidy-up tasks in the composed client", () => {
     for (let i = 0; i < 7; i++) tapAt(house.viewNode.BtnCut!);
     expect(picture()).toEqual([1, 0]);
     tidyUpPort.ExitScene();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
   });
 
   it("a scene that fails to load ends the transition with a toast and leaves the player on the street", async () => {
@@ -376,7 +376,7 @@ describe("the tidy-up tasks in the composed client", () => {
     tidyUpPort.StartArrange("TriggerCabin", 301);
     await run.until(() => toasts.length > 0, "the toast");
     expect(toasts).toEqual([Language.ArrangeOrder.LoadFail]);
-    expect([islandPort.IsLoading(), tidyUpPort.IsInScene(), vm().IsOpen("TriggerCabinView")]).toEqual([
+    expect([scenesPort.IsSceneLoading(), tidyUpPort.IsInScene(), vm().IsOpen("TriggerCabinView")]).toEqual([
       false,
       false,
       false,
@@ -396,6 +396,6 @@ describe("the tidy-up tasks in the composed client", () => {
     await run.until(() => tidy.reports.length > 0, "the report");
     expect(tidy.reports).toEqual([{ reqType: 1, param: [4, 9003] }]);
     tidyUpPort.ExitScene();
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "back to the street");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
   });
 });

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import type { TidyUpFeatureState } from "../../../tools/dev-server/features/orders/TidyUpFeature";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCEventTaskInfoSchema } from "../../proto/guide_pb";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
@@ -55,7 +55,7 @@ describe("a player's road through a tidy-up task", () => {
     const ctrl = TriggerCabinSceneCtrl.Inst();
     await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the room");
     const view = await road.shown<TriggerCabinView>("TriggerCabinView");
-    await run.until(() => !islandPort.IsLoading(), "the entry transition");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the entry transition");
     const scene = ctrl.SceneLogic as TriggerCabinScene;
     const data = TriggerCabinSceneData.Inst();
     const overlay = await road.shown<OperateOverTriggerView>("OperateOverTriggerView");
@@ -98,7 +98,7 @@ describe("a player's road through a tidy-up task", () => {
     await run.until(() => tidy.reports.length > 0, "the report");
     expect(tidy.reports).toEqual([{ reqType: 0, param: [3, 9001] }]);
     road.tap(result.KeyVN("BtnEnd") as GButton, "the result's end button");
-    await run.until(() => !ctrl.IsInScene() && !islandPort.IsLoading(), "the room left");
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the room left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
   });

@@ -17,6 +17,7 @@ import { Language } from "../../config/lang/Language";
 import { Scenes, type SceneName } from "../../core/base/SceneRegistry";
 import type { ViewName } from "../../core/base/ViewNames";
 import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { FISHING_ELDER } from "../../fishing/views/FishingElder";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../../fishing/tackle/TackleShopSceneCtrl";
@@ -103,7 +104,7 @@ const FARM: Area = {
       "the farm's records",
     );
     ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    await run.until(() => Scenes.InScene("farm") && !islandPort.IsLoading(), "the farm shown");
+    await run.until(() => Scenes.InScene("farm") && !scenesPort.IsSceneLoading(), "the farm shown");
     await untilOnScreen(run.game, "FarmMainView");
   },
 };
@@ -117,7 +118,10 @@ const GARDEN: Area = {
     await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) > 0, "the garden's records");
     // by its key, past the function's unlock check
     ViewManager.Inst().OpenViewByKey(Mod.Garden.Main, undefined, 1);
-    await run.until(() => GardenCtrl.Inst().IsSceneReady() && !islandPort.IsLoading(), "the garden shown");
+    await run.until(
+      () => GardenCtrl.Inst().IsSceneReady() && !scenesPort.IsSceneLoading(),
+      "the garden shown",
+    );
   },
   // the player's own garden, with its placement overlay
   back: () => {
@@ -444,7 +448,7 @@ describe("every interior scene through the one road", () => {
     return run;
   }
 
-  const coverGone = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+  const coverGone = (run: ClientRun, what: string) => run.until(() => !scenesPort.IsSceneLoading(), what);
   const areaBack = async (run: ClientRun, interior: Interior) => {
     const area = interior.area ?? STREET;
     await run.until(() => Scenes.InScene(area.scene), `the ${area.scene} back`);

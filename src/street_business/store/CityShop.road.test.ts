@@ -7,7 +7,7 @@ import { tapAt } from "../../../test/support/touch";
 import { listChildren, untilOnScreen } from "../../../test/support/views";
 import type { CityShopFeatureState } from "../../../tools/dev-server/features/street_business/CityShopFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { Mod } from "../../config/mod/Mod";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -56,7 +56,7 @@ describe("the convenience store in the composed client", () => {
       tapAt(obj);
       run.game.tick();
     };
-    const settled = () => run.until(() => !islandPort.IsLoading(), "the cover's end");
+    const settled = () => run.until(() => !scenesPort.IsSceneLoading(), "the cover's end");
     /** The style items of a region's cell of the style list, once drawn. */
     const stylesOf = async (edit: CityShopEditView, region: number) => {
       const cell = () => listChildren<ShelvesCell>(edit.viewNode.List)[region];
@@ -144,7 +144,7 @@ describe("the convenience store in the composed client", () => {
 
     // back to the street
     tap(hud.viewNode.BtnHome, "home");
-    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
     expect([ctrl.IsInScene(), ViewManager.Inst().IsOpened("CityShopView")]).toEqual([false, false]);
     expect(DressChangeData.Inst().ResultData.blockDayNight).toBe(false);
 

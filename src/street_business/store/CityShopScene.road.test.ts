@@ -12,7 +12,7 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { audioPort } from "../../core/port/AudioPort";
 import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { Mod } from "../../config/mod/Mod";
 import type { Node } from "../../engine";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
@@ -66,7 +66,7 @@ describe("the store scene's guests, coins and failures", () => {
   async function enter(run: Awaited<ReturnType<typeof start>>) {
     ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
     await untilOnScreen(run.game, "CityShopView");
-    await run.until(() => !islandPort.IsLoading(), "the cover's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the cover's end");
     return CityShopCtrl.Inst().SceneLogic!;
   }
 
@@ -110,7 +110,7 @@ describe("the store scene's guests, coins and failures", () => {
     const scene = await enter(run);
     expect(scene.guests.length).toBe(0);
     CityShopCtrl.Inst().ExitScene();
-    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
     run.game.advance(5);
     expect(CityShopSceneData.Inst().solicitTypes).toBe(0);
     const again = await enter(run);
@@ -121,7 +121,7 @@ describe("the store scene's guests, coins and failures", () => {
     const run = await start(false);
     ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
     await run.until(() => toasts().includes(SHOP_LOAD_FAIL), "the toast");
-    await run.until(() => !islandPort.IsLoading(), "the cover's end");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the cover's end");
     expect([CityShopCtrl.Inst().IsInScene(), Scenes.Get("city").loaded()]).toEqual([false, true]);
   });
 

@@ -8,7 +8,7 @@ import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
 import type { TravelFeatureState } from "../../../tools/dev-server/features/street_business/TravelFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { Mod } from "../../config/mod/Mod";
 import type { Node } from "../../engine";
 import { Item } from "../../player/Item";
@@ -205,7 +205,7 @@ describe("the pet's travels in the composed client", () => {
     run.game.director.input.tapNode(build.node);
     const ctrl = RiZuShopSceneCtrl.Inst();
     await run.until(
-      () => ctrl.IsInScene() && !!ctrl.SceneLogic?.IsLoaded && !islandPort.IsLoading(),
+      () => ctrl.IsInScene() && !!ctrl.SceneLogic?.IsLoaded && !scenesPort.IsSceneLoading(),
       "inside",
     );
     const hud = await untilOnScreen<RiZuShopView>(run.game, "RiZuShopView");
@@ -233,7 +233,7 @@ describe("the pet's travels in the composed client", () => {
     expect(travel().interactions).toBe(1);
 
     tapAt(hud.viewNode.BtnClose!);
-    await run.until(() => Scenes.Get("city").loaded() && !islandPort.IsLoading(), "back in the street");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
     expect([RiZuShopSceneCtrl.Inst().IsInScene(), ViewManager.Inst().IsOpen("RiZuShopView")]).toEqual([
       false,
       false,
@@ -277,7 +277,10 @@ describe("the pet's travels in the composed client", () => {
       (b) => b.GetBuildId() === PET_SHOP_BUILDING,
     )!;
     run.game.director.input.tapNode(build.node);
-    await run.until(() => RiZuShopSceneCtrl.Inst().loadFailed && !islandPort.IsLoading(), "the cover lifted");
+    await run.until(
+      () => RiZuShopSceneCtrl.Inst().loadFailed && !scenesPort.IsSceneLoading(),
+      "the cover lifted",
+    );
     expect([Scenes.InScene("city"), RiZuShopSceneCtrl.Inst().IsInScene()]).toEqual([true, false]);
     await untilOnScreen(run.game, "CabinView");
   });

@@ -4,7 +4,7 @@
 import { onResetAll } from "../../core/base/Singleton";
 import { LogError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
-import { islandPort } from "../../core/port/IslandPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import type { Node } from "../../engine";
 import { GRoot, type GObject } from "../../uikit";
 import { UH } from "../helper/UH";
@@ -96,8 +96,8 @@ export class SkeletonServices {
   static view: SkeletonViewHooks = viewManager;
   /** Selects the native engine's skeleton calls; the engine here is the web one. */
   static native = false;
-  /** Asks the running scene transition to finish at once (the island's). */
-  static skipLoadAnim: () => void = () => islandPort.SkipLoadAnim();
+  /** Asks the running scene cover to finish its animation at once. */
+  static skipLoadAnim: () => void = () => scenesPort.SkipCover();
 }
 
 onResetAll(() => {
@@ -106,7 +106,7 @@ onResetAll(() => {
   SkeletonServices.audio = audio;
   SkeletonServices.view = viewManager;
   SkeletonServices.native = false;
-  SkeletonServices.skipLoadAnim = () => islandPort.SkipLoadAnim();
+  SkeletonServices.skipLoadAnim = () => scenesPort.SkipCover();
 });
 
 /** Effect prefab paths. */

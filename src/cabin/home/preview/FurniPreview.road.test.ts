@@ -3,7 +3,7 @@ import { startLoggedInClient, type ClientRun } from "../../../../test/support/cl
 import { quietSink } from "../../../../test/support/log";
 import { closeTestViews } from "../../../../test/support/views";
 import { cabinPort } from "../../../core/port/CabinPort";
-import { islandPort } from "../../../core/port/IslandPort";
+import { scenesPort } from "../../../core/port/ScenesPort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { XIAOWU_ROOT_PREFAB, XiaoWuHandle } from "../../kernel/XiaoWuHandle";
@@ -23,7 +23,7 @@ afterEach(closeTestViews);
 describe("the furniture preview in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
 
-  const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+  const settled = (run: ClientRun, what: string) => run.until(() => !scenesPort.IsSceneLoading(), what);
 
   it("a preview whose scene cannot load takes the cover off again and runs the caller's return", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });

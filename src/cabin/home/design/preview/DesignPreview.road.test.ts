@@ -3,7 +3,7 @@ import { startLoggedInClient, type ClientRun } from "../../../../../test/support
 import { closeTestViews } from "../../../../../test/support/views";
 import { pick, tapAt } from "../../../../../test/support/touch";
 import { RoadOf } from "../../../../../test/support/roads";
-import { islandPort } from "../../../../core/port/IslandPort";
+import { scenesPort } from "../../../../core/port/ScenesPort";
 import { Mod } from "../../../../config/mod/Mod";
 import type { GComponent } from "../../../../uikit";
 import { ViewManager } from "../../../../ui/view/ViewManager";
@@ -24,7 +24,7 @@ const NOW_S = 1_800_000_000;
 
 describe("the design preview in the composed client", () => {
   const server = useDevServer({ now: () => NOW_S });
-  const settled = (run: ClientRun, what: string) => run.until(() => !islandPort.IsLoading(), what);
+  const settled = (run: ClientRun, what: string) => run.until(() => !scenesPort.IsSceneLoading(), what);
 
   it("shows the design furnished in its layout, zooms, and comes back to the same design's details", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });

@@ -6,7 +6,7 @@ import { closeTestViews, makeViewGame } from "../../../../../test/support/views"
 import { fakePort } from "../../../../../test/support/ports";
 import { BannedWordFilter } from "../../../../config/filter/BannedWordFilter";
 import { HTTP } from "../../../../core/net/HTTP";
-import { islandPort } from "../../../../core/port/IslandPort";
+import { scenesPort } from "../../../../core/port/ScenesPort";
 import { streetPort } from "../../../../core/port/StreetPort";
 import { SpriteFrame, Texture2D } from "../../../../engine";
 import { RemoteStorageHelper } from "../../../../platform/storage/RemoteStorageHelper";
@@ -222,10 +222,10 @@ describe("using a saved design", () => {
     const s = await setUp();
     const applied: string[] = [];
     fakePort(streetPort, { StreetId: () => 1 });
-    fakePort(islandPort, {
-      PlayLoadAnimByView: (_t: number, covered?: () => void, _c?: () => boolean, done?: () => void) => {
-        covered?.();
-        done?.();
+    fakePort(scenesPort, {
+      PlayTruckTransition: (load, _isDone, done) => {
+        load();
+        done();
       },
     });
     const cabin = CabinCtrl.Inst();

@@ -4,15 +4,15 @@ import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/s
 import { Node } from "../../engine";
 import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
 import { installFakes, testSkeletonData, type FakeNodePool } from "../../ui/skeleton/test-fakes";
-import { COVER_CLIP_BOUND_S, OperateCtrl } from "./OperateCtrl";
-import { InterludeAniType, InterludeAniView } from "../views/InterludeAniView";
+import { COVER_CLIP_BOUND_S, SceneCover } from "./SceneCover";
+import { InterludeAniType, InterludeAniView } from "./InterludeAniView";
 
 // the cover's test skeleton: "appear" 0.5 s, "disappear" 0.4 s, "idle" 0.3 s, "bj" 0.6 s
 const COVER = "spine/zhuanchang/zhuanchang";
 let game: ViewTestGame;
 let pool: FakeNodePool;
 let steps: string[];
-const ctrl = () => OperateCtrl.Inst();
+const ctrl = () => SceneCover.Inst();
 const step = (name: string) => () => void steps.push(name);
 
 function coverPrefab(path: string): void {
