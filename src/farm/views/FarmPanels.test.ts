@@ -7,7 +7,7 @@ import * as T from "../../config/cfg/CfgTables";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
-import { pick, tapAt } from "../../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../../test/support/touch";
 import { cabinPort, type FoodRow } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -249,6 +249,20 @@ describe("the processing panel", () => {
     expect(toasts.at(-1)).toBe("仓库已满！请扩容仓库");
     expect(sent()).toHaveLength(2);
   });
+  it("a producing slot counts down on a brown outline of width 3; an empty one has none", async () => {
+    const producing = { queueIdx: 1, slotId: 0, productionId: 4, funcStartTimes: BigInt(NOW), isFinish: 0 };
+    server([{ ...MILL, slots: [producing] }]);
+    const view = await open<ProdoctMakeView>("ProdoctMakeView", { data: BuildInfo(107) });
+    const queue = view.viewNode.QueueList!.getChildAt(0) as unknown as ProdoctMakeItem;
+    const cells = [0, 1].map((i) => queue.viewNode.SlotList!.getChildAt(i) as unknown as ProdoctMakeCell);
+    expect(cells.map((c) => c.getController("show")!.selectedIndex)).toEqual([
+      SlotShow.Producing,
+      SlotShow.Empty,
+    ]);
+    const field = cells[0]!.viewNode.Time!.getTextField()!;
+    expect([field.stroke, field.strokeColor]).toEqual([3, "#381717"]);
+    expect(cells[1]!.viewNode.Time!.getTextField()!.stroke ?? 0).toBe(0);
+  });
 });
 
 describe("the breeding panel", () => {
@@ -289,6 +303,30 @@ describe("the breeding panel", () => {
     tapAt(finish.viewNode.BtnConfirm!);
     expect(toasts.at(-1)).toBe("仓库已满！请扩容仓库");
     expect(game.vm.IsOpen("ProdoctFinishView")).toBe(true);
+  });
+
+  it.each([
+    ["two durations at level 1 sit centred and still", 1, 2, false],
+    ["three at level 2 sit centred and still", 2, 3, false],
+    ["four at level 3 fill the box and scroll", 3, 4, true],
+  ])("%s", async (_name, level, count, scrolls) => {
+    server([{ ...RANCH, level }]);
+    const view = await open<ProdoctBreedView>("ProdoctBreedView", { data: BuildInfo(136) });
+    const list = view.viewNode.TimeList!;
+    expect(list.numItems).toBe(count);
+    // the package's box: x 90, width 620
+    const mid = list.x + list.width / 2;
+    expect(mid).toBeCloseTo(90 + 620 / 2);
+    expect(list.width < 620).toBe(!scrolls);
+    // a finger drags the first duration sideways
+    const press = pressAt(list.getChildAt(0)!);
+    for (let i = 1; i <= 6; i++) {
+      press.moveBy(-60 * i, 0);
+      game.advance(1 / 60);
+    }
+    expect(list.scrollPane!.posX > 0).toBe(scrolls);
+    press.release();
+    game.advance(1);
   });
 
   it("level-up rows: the output change and a new duration option of the next level", async () => {

@@ -32,6 +32,9 @@ import {
 import { BindRows } from "../../ui/list/BindRows";
 import { GameList } from "../../ui/list/GameList";
 
+/** The durations that fit the panel without scrolling. */
+const MAX_UNSCROLLED_TIMES = 3;
+
 /** Seconds left of a breeding slot: its time scaled by its multiplier (0 counts as 1). */
 export function BreedTimeLeft(slot: {
   funcStartTimes: bigint;
@@ -77,6 +80,8 @@ export class ProdoctBreedView extends ProdoctPanelView {
   selectedProduct: SlotRow | undefined;
   selectedTime: CulturedTimeRow | undefined;
   timeIndex = 0;
+  /** The duration list's box in the package: a short list is centred in it. */
+  private timeBox: { x: number; width: number } | undefined;
 
   constructor() {
     super();
@@ -108,6 +113,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
     this.BindPanel(param);
     const n = this.viewNode;
     if (n.TimeList) {
+      this.timeBox = { x: n.TimeList.x, width: n.TimeList.width };
       // the first duration is the guide's target as the panel opens: its few durations are made at once
       if (n.TimeList instanceof GameList) n.TimeList.itemCreateStep = 0;
       BindRows(n.TimeList, ProdoctBreedTime, () => this.times, {
@@ -179,6 +185,7 @@ export class ProdoctBreedView extends ProdoctPanelView {
       .filter((t) => num(t.architecture_level) <= node.level);
     if (n.TimeList) {
       n.TimeList.numItems = this.times.length;
+      this.FitTimeList(n.TimeList);
       if (this.timeIndex >= this.times.length) this.timeIndex = 0;
       n.TimeList.selectedIndex = this.timeIndex;
     }
@@ -191,6 +198,24 @@ export class ProdoctBreedView extends ProdoctPanelView {
     if (bar) {
       bar.max = extraCount;
       bar.value = num(node.produtionNode?.extraCount);
+    }
+  }
+
+  /** Up to three durations sit centred in the list's box and do not scroll; more fill the box and scroll. */
+  private FitTimeList(list: GList): void {
+    const box = this.timeBox;
+    if (!box) return;
+    const short = this.times.length <= MAX_UNSCROLLED_TIMES;
+    if (short) {
+      list.resizeToFit();
+      list.x = box.x + (box.width - list.width) / 2;
+    } else {
+      list.width = box.width;
+      list.x = box.x;
+    }
+    if (list.scrollPane) {
+      list.scrollPane.touchEffect = !short;
+      if (short) list.scrollPane.setPosX(0, false);
     }
   }
 

@@ -1,5 +1,6 @@
 // The processing building's panel: its queues, each a row of slots fed with materials.
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { COLORS } from "../../config/enum/ColorEnum";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { audioPort } from "../../core/port/AudioPort";
 import { itemsPort } from "../../core/port/ItemsPort";
@@ -63,6 +64,7 @@ export class ProdoctMakeCell extends BaseItem<ProdoctQueueSlot> {
     const t = this.viewNode.Time;
     if (!t) return;
     if (state === SlotShow.Producing && s?.slotNode) {
+      t.SetOutline?.(true, COLORS.Brown, 3);
       t.complete_func = () => this.Show(SlotShow.Finished);
       t.TotalTime?.(SlotTimeLeft(s.slotNode));
     } else t.ClearCountDownTime?.("");
