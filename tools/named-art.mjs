@@ -113,6 +113,7 @@ const PICTURES = {
   "loader/background/jianyikongjian": box("jianyikongjian"),
   "loader/open_box_ui/FenSe/box": box("FenSe"),
   "loader/open_box_ui/FenSe/bg1": panel("FenSe", 800, 1200),
+  "loader/open_box_ui/FenSe/bg2": panel("FenSe stages", 600, 700, "stages"),
   "loader/open_box_ui/FenSe/title_bg": panel("FenSe title", 440, 80, "title"),
   "loader/open_box_ui/FenSe/guang": glow(),
   "loader/manghe_ui/qimeng/gift_bg": panel("qimeng", 640, 1000),

@@ -1,6 +1,7 @@
 // The clothes box's screen as a player sees it: each tab with its own pictures, the limited box's role model in
 // the period's suit, the opening guide's hooks on the everyday box while that panel shows, and the preview's
-// mark on the looks the player already owns.
+// mark on the looks the player already owns; the stage rewards over the period's second background, with the
+// activity's countdown and the suited figure once the view has opened.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { addShippedArt } from "../../test/support/shipped-art";
@@ -13,7 +14,15 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject, GTextField } from "../uikit";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
 import { OpenBoxData } from "./openbox/OpenBoxData";
-import type { OpenBoxInstructView, SuitLookItem } from "./views/OpenBoxOtherViews";
+import {
+  OpenBoxStageRewardView,
+  type OpenBoxInstructView,
+  type SuitLookItem,
+} from "./views/OpenBoxOtherViews";
+import { ActivityData } from "../player/ActivityData";
+import { ACTIVITY_TYPE } from "../config/enum/ActivityEnum";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import { PB_SCActivityStatusSchema } from "../proto/player_pb";
 
 describe("the clothes box's looks against the stand-in server", () => {
   const server = useRoadServer();
@@ -83,6 +92,65 @@ describe("the clothes box's looks against the stand-in server", () => {
       undefined,
       undefined,
     ]);
+  });
+
+  it("shows the stage rewards over the period's second background, with the countdown and, once open, the suited figure", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const left = () =>
+      ActivityData.Inst().GetEndStampTime(ACTIVITY_TYPE.OpenBoxLimit) - TimeCtrl.Inst().ServerTime;
+    addShippedArt(run.game, ["loader/open_box_ui", "loader/open_box", "effect_Z3/ui"]);
+    ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
+    const view = await road.shown<OpenBoxView>("OpenBoxView");
+    const limit = view.viewNode.LimitPanel!.viewNode;
+    await run.until(
+      () => limit.BtnGift!.visible && view.viewNode.LimitPanel!.alpha === 1,
+      "the limited page",
+    );
+    // the activity ends in a minute and a half: its countdown shows minutes and seconds
+    server.broadcast(PB_SCActivityStatusSchema, {
+      activityType: ACTIVITY_TYPE.OpenBoxLimit,
+      status: 2,
+      param2: BigInt(Math.floor(TimeCtrl.Inst().ServerTime) + 90),
+    });
+    await run.until(() => left() <= 90, "the nearer end");
+    const bg2 = "loader/open_box_ui/FenSe/bg2";
+    run.game.assets.holdPaths.add(bg2);
+    road.tap(limit.BtnGift, "the stage rewards");
+    const stages = () => ViewManager.Inst().getView(OpenBoxStageRewardView);
+    await run.until(() => !!stages()?.viewNode.RoleModel, "the stage rewards built");
+    const v = stages()!.viewNode;
+    // while the view opens the figure is not there yet
+    expect(ViewManager.Inst().IsOnScreen("OpenBoxStageRewardView")).toBe(false);
+    expect([v.RoleModel!.alpha, v.RoleModel!.objNode]).toEqual([0, null]);
+    await road.shown("OpenBoxStageRewardView");
+    // the background asked as the view opened, drawn when it answers
+    expect([!!run.game.assets.pendingFor(bg2), v.Bg!.texture]).toEqual([true, null]);
+    run.game.assets.holdPaths.delete(bg2);
+    run.game.assets.pendingFor(bg2)!.resolve();
+    await run.until(() => !!v.Bg!.texture, "the period's second background");
+
+    // the countdown to the activity's end, a second at a time
+    const shown = () => v.Timer!.text.split(":").reduce((t, part) => t * 60 + Number(part), 0);
+    expect(v.Timer!.visible).toBe(true);
+    expect(Math.abs(shown() - left())).toBeLessThanOrEqual(1);
+    const before = shown();
+    run.game.advance(3);
+    expect(before - shown()).toBeGreaterThanOrEqual(2);
+    expect(before - shown()).toBeLessThanOrEqual(3);
+
+    const model = v.RoleModel!;
+    await run.until(() => !!model.objNode, "the role model");
+    const suit = dressPort.GetRoleSuit(1)!.skins;
+    await run.until(
+      () => (model._ske as SpSkeleton | null)?.SkinNames()?.join() === suit.join(),
+      "the suit's skins",
+    );
+    expect(model.alpha).toBe(1);
+    road.tap(v.BtnClose, "the stage rewards' close");
+    await road.gone("OpenBoxStageRewardView");
+    road.tap(view.viewNode.BtnClose, "the box screen's close");
+    await road.gone("OpenBoxView");
   });
 
   it("opens one box of the three held while the opening guide points at the box", async () => {

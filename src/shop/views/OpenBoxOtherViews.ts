@@ -36,6 +36,8 @@ import {
 import { BindRows } from "../../ui/list/BindRows";
 import { SectionRows } from "../../config/cfg/CfgSections";
 import { isRecord } from "../../core/utils/Guards";
+import { UISpineShow } from "../../ui/skeleton";
+import { ShowLimitSuitModel, StartLimitCountdown } from "./OpenBoxLimitLook";
 
 const COLORS = [1, 2, 3, 4, 5, 6] as const;
 type BoxColor = (typeof COLORS)[number];
@@ -398,21 +400,36 @@ export class OpenBoxStageItem extends StageRewardItemBase<CfgLimitBox_limited_re
   }
 }
 
-/** The limited box's stage rewards along its draws. */
+/**
+ * The limited box's stage rewards along its draws, over the period's second background, with the activity's
+ * countdown and, once the view has opened, the player's figure in the period's suit.
+ */
 export class OpenBoxStageRewardView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
+    Timer: GObject | undefined;
+    RoleModel: UISpineShow | undefined;
     LabCount: GObject | undefined;
     StageRewardCell: CommonStageRewardCell<CfgLimitBox_limited_reward> | undefined;
     BtnClose: GButton | undefined;
   };
+  private countdown: TimerKey | undefined;
 
   constructor() {
     super();
     this.viewRegcfg = { UIPackName: "OpenBoxOther", ViewName: "OpenBoxStageRewardView", ...OTHER_REG };
-    this.viewNode = { LabCount: undefined, StageRewardCell: undefined, BtnClose: undefined };
+    this.viewNode = {
+      Bg: undefined,
+      Timer: undefined,
+      RoleModel: undefined,
+      LabCount: undefined,
+      StageRewardCell: undefined,
+      BtnClose: undefined,
+    };
     this.extendsCfg = [
       { ResName: "StageRewardCell", ExtendsClass: CommonStageRewardCell },
       { ResName: "StageRewardItem", ExtendsClass: OpenBoxStageItem },
+      { ResName: "ModelSpine", ExtendsClass: UISpineShow },
     ];
   }
 
@@ -422,13 +439,31 @@ export class OpenBoxStageRewardView extends BaseView {
 
   override InitUI(): void {
     const d = OpenBoxData.Inst();
-    this.viewNode.BtnClose?.onClick(() => this.closeView());
-    this.viewNode.StageRewardCell?.SetData({
+    const v = this.viewNode;
+    v.BtnClose?.onClick(() => this.closeView());
+    LoadLoaderPicture(v.Bg, OPEN_BOX_UI + d.LimitRes + "/bg2");
+    if (v.RoleModel) v.RoleModel.alpha = 0;
+    this.StopCountdown();
+    this.countdown = StartLimitCountdown(v.Timer, () => (this.countdown = undefined));
+    v.StageRewardCell?.SetData({
       list: d.GetStageReward(),
       param: "num",
       FetchCallBack: (row: CfgLimitBox_limited_reward) => d.IsFetchedReward(Number(row.seq) || 0),
     });
     this.FlushView();
+  }
+
+  override onShowEnd(): void {
+    ShowLimitSuitModel(this.viewNode.RoleModel);
+  }
+
+  override CloseCallBack(): void {
+    this.StopCountdown();
+  }
+
+  private StopCountdown(): void {
+    if (this.countdown !== undefined) Timer.Inst().CancelTimer(this.countdown);
+    this.countdown = undefined;
   }
 
   FlushView(): void {

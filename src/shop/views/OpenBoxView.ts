@@ -1,13 +1,11 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
-import { audioPort, dressPort, guidePort } from "../../core/port";
-import { ACTIVITY_TYPE } from "../../config/enum/ActivityEnum";
+import { audioPort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
-import { ActivityData } from "../../player/ActivityData";
 import { BagData } from "../../player/BagData";
 import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
@@ -20,15 +18,7 @@ import { UISpineShow } from "../../ui/skeleton";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
-import {
-  GTextField,
-  type GButton,
-  type GComponent,
-  type GList,
-  type GObject,
-  type GLoader,
-} from "../../uikit";
+import { type GButton, type GComponent, type GList, type GObject, type GLoader } from "../../uikit";
 import { OpenBoxCtrl } from "../OpenBoxCtrl";
 import { FirstItem } from "../blindbox/BlindBoxData";
 import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxData";
@@ -38,6 +28,7 @@ import { BindRows } from "../../ui/list/BindRows";
 import { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { LoadLoaderPicture, LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BoundedWait } from "../../ui/helper/BoundedWait";
+import { ShowLimitSuitModel, StartLimitCountdown } from "./OpenBoxLimitLook";
 
 /** Taps on a box within this time of the last accepted one are ignored. */
 const BOX_CLICK_GUARD = 0.5;
@@ -276,18 +267,11 @@ export class OpenBoxLimitPanel extends BaseItem {
       this.modelTimer = undefined;
       this.ShowModel();
     }, MODEL_DELAY);
-    const end = ActivityData.Inst().GetEndStampTime(ACTIVITY_TYPE.OpenBoxLimit);
-    const label = this.viewNode.Timer;
-    if (label) label.visible = end > TimeCtrl.Inst().ServerTime;
-    if (!(end > TimeCtrl.Inst().ServerTime)) return;
-    const tick = () => {
-      const left = end - TimeCtrl.Inst().ServerTime;
-      if (left > 0) return UH.SetText(label, TimeText(left, { type: TimeFormatType.TYPE_TIME_7 }));
+    this.timer = StartLimitCountdown(this.viewNode.Timer, () => {
       this.StopTimer();
       PublicPopupCtrl.Inst().Center(Language.Common.ActivityTip);
       ViewManager.Inst().CloseOpenViewDialogs();
-    };
-    this.timer = Timer.Inst().AddRunTimer(tick, 1, null, true);
+    });
   }
 
   /**
@@ -317,19 +301,7 @@ export class OpenBoxLimitPanel extends BaseItem {
 
   /** The player's figure in the period's suit, with the suit's name in the period's colour. */
   ShowModel(): void {
-    const model = this.viewNode.RoleModel;
-    const row = OpenBoxData.Inst().GetLimitBoxTypeCfg();
-    const suit = dressPort.GetRoleSuit(Number(row?.lockedlook_id) || 0);
-    const label = this.viewNode.LabSuitName;
-    UH.SetText(label, suit?.name ?? "");
-    const color = String(row?.title_color ?? "");
-    if (label instanceof GTextField && color) label.color = color;
-    if (!model) return;
-    model.alpha = 1;
-    model.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), true, () => {
-      model.PlayAnim("idle", true);
-      model.SetSkinByNames(suit?.skins ?? []);
-    });
+    ShowLimitSuitModel(this.viewNode.RoleModel, this.viewNode.LabSuitName);
   }
 
   Close(): void {
