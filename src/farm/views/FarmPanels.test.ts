@@ -259,9 +259,9 @@ describe("the processing panel", () => {
       SlotShow.Producing,
       SlotShow.Empty,
     ]);
-    const field = cells[0]!.viewNode.Time!.getTextField()!;
+    const field = cells[0].viewNode.Time!.getTextField()!;
     expect([field.stroke, field.strokeColor]).toEqual([3, "#381717"]);
-    expect(cells[1]!.viewNode.Time!.getTextField()!.stroke ?? 0).toBe(0);
+    expect(cells[1].viewNode.Time!.getTextField()!.stroke ?? 0).toBe(0);
   });
 });
 
