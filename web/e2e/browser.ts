@@ -34,8 +34,17 @@ export const CHROMIUM_ARGS = [
 
 export interface Browser {
   context: BrowserContext;
+  /** The browser's profile folder: its processes name it on their command line. */
+  profile: string;
   close(): Promise<void>;
 }
+
+/**
+ * A loader that keeps function names (tsx, running the benchmarks) wraps each named function in a call of a
+ * helper of its own, `__name(fn, "name")`; a function handed to the page keeps that call, and the page has
+ * no such helper. Every page gets one that leaves the function as it is.
+ */
+const NAME_HELPER = "globalThis.__name = (fn) => fn;";
 
 /**
  * `pastGuides` (the default): every page starts in the game's skip-guide mode (the login screen's GM toggle,
@@ -56,9 +65,11 @@ export async function openBrowser(
     args: CHROMIUM_ARGS,
     viewport,
   });
+  await context.addInitScript({ content: NAME_HELPER });
   if (pastGuides) await context.addInitScript(() => localStorage.setItem("ToggleSkipGuide", "1"));
   return {
     context,
+    profile,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
