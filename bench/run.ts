@@ -4,7 +4,8 @@
 //   npm run bench -- astar net    only those (a part of the name is enough)
 //   npm run bench -- --runs 9     more runs each (default 5)
 //   npm run bench -- --quick      each once at small sizes (`npm test` runs it, so a broken one fails)
-// A benchmark that fails is named and the rest still run; the run then exits 1.
+// A benchmark that fails is named and the rest still run; the run then exits 1. A file that exports
+// `once = true` (a soak of many minutes) runs once whatever the runs asked.
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -55,18 +56,19 @@ const unknown = wanted.filter((w) => pick(w).length === 0);
 if (unknown.length) fail(`no benchmark named ${unknown.join(", ")}; there are: ${all.join(", ")}`);
 
 const rows: (Summary & { bench: string })[] = [];
-function isBenchModule(m: unknown): m is { run: BenchRun } {
+function isBenchModule(m: unknown): m is { run: BenchRun; once?: unknown } {
   return typeof m === "object" && m !== null && "run" in m && typeof m.run === "function";
 }
 
 const failed: string[] = [];
 for (const name of chosen) {
   const log = new FigureLog();
-  process.stderr.write(`bench: ${name} ×${runs}${quick ? " quick" : ""} `);
   try {
     const mod: unknown = await import(join(here, `${name}.bench.ts`));
     if (!isBenchModule(mod)) throw new Error(`${name}.bench.ts exports no run`);
-    for (let i = 0; i < runs; i++) {
+    const times = mod.once === true ? 1 : runs;
+    process.stderr.write(`bench: ${name} ×${times}${quick ? " quick" : ""} `);
+    for (let i = 0; i < times; i++) {
       await mod.run(log.bench(i, quick));
       process.stderr.write(".");
       // a file that records no figures prints its own lines: run it once

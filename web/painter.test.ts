@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
 import {
   Camera,
+  Color,
   Layers,
   MeshRenderer,
   Node,
@@ -49,7 +50,7 @@ function setUp() {
   );
   const paint = (editing?: GObject) =>
     painter.paint({ fit, root: GRoot.inst, scene: game.director.getScene(), editing });
-  return { game, canvas, made, bytes, errors, paint };
+  return { game, canvas, painter, made, bytes, errors, paint };
 }
 
 function text(name: string, value: string, x = 0, y = 0): GTextField {
@@ -166,6 +167,35 @@ describe("the painter", () => {
     expect(canvas.texts).toEqual(["tree", "界面"]);
     const order = canvas.drawn.map((d) => d.text ?? d.op);
     expect(order.indexOf("tree")).toBeLessThan(order.indexOf("界面"));
+  });
+
+  it("holds a tinted picture only while frames draw it, however many tints a picture takes", () => {
+    const { game, painter, made, paint } = setUp();
+    const frame = SpriteFrame.createWithTexture(texture(8, 8));
+    const [day, night] = ["house", "tree"].map((name, i) => {
+      const n = new Node(name);
+      n.setParent(game.scene);
+      n.setPosition(100 * i, 0);
+      const s = n.addComponent(Sprite);
+      s.spriteFrame = frame;
+      return s;
+    });
+    // the time of day moves the tint of one of them a little each frame; the other's holds still
+    night.color = new Color(200, 200, 255, 255);
+    for (let f = 0; f < 300; f++) {
+      day.color = new Color(255 - (f % 100), 200 + Math.floor(f / 100), 220, 255);
+      paint();
+      expect(painter.variantCount).toBe(2);
+    }
+    // a picture for each tint of the one moving, one for the still one
+    expect(made).toHaveLength(301);
+    // the tints no frame draws are let go, and the picture's own is held while it lives
+    day.color = new Color(255, 255, 255, 255);
+    night.node.active = false;
+    paint();
+    paint();
+    expect(painter.variantCount).toBe(0);
+    expect(made).toHaveLength(302);
   });
 
   it("draws a mesh's texture over its box, narrowed as it turns about its upright axis", () => {

@@ -143,11 +143,19 @@ function wedge(byOrigin: [number, number, number][], origin: number, whole: numb
 }
 
 export class Painter {
-  /** Pictures made from an asset's pixels, per tint ("" for none), until the asset's version changes. */
-  private readonly pictures = new WeakMap<
+  /** The picture made from an asset's own pixels, for as long as the asset lives and its version holds. */
+  private readonly pictures = new WeakMap<object, { version: number; source: CanvasImageSource | null }>();
+  /**
+   * Pictures made from an asset's pixels tinted (or its rows reversed), per tint, only while frames draw them:
+   * a tint that moves with the time of day makes a new one nearly every frame, and those of the frames
+   * before are let go at the end of each paint.
+   */
+  private readonly variants = new Map<
     object,
-    { version: number; byTint: Map<string, CanvasImageSource | null> }
+    Map<string, { version: number; source: CanvasImageSource | null; paint: number }>
   >();
+  /** The paint being drawn, counted from 1: what a variant was last drawn by. */
+  private paints = 0;
   private base: [number, number, number, number, number, number] = [1, 0, 0, 1, 0, 0];
   private editing: GObject | null = null;
   private readonly layouts = new WeakMap<
@@ -164,6 +172,22 @@ export class Painter {
   ) {}
 
   paint(opts: PaintOptions): void {
+    this.paints++;
+    try {
+      this.paintFrame(opts);
+    } finally {
+      this.letGoOfVariants();
+    }
+  }
+
+  /** How many tinted (or reversed) pictures the painter holds now: only those the last paint drew. */
+  get variantCount(): number {
+    let n = 0;
+    for (const byTint of this.variants.values()) n += byTint.size;
+    return n;
+  }
+
+  private paintFrame(opts: PaintOptions): void {
     const ctx = this.ctx;
     this.drawn.clear();
     this.empty.length = 0;
@@ -197,6 +221,15 @@ export class Painter {
    * camera on that object's node takes (a page captured for the page turn), shown or not on the screen.
    */
   paintObjectAlone(o: GObject): void {
+    this.paints++;
+    try {
+      this.paintAlone(o);
+    } finally {
+      this.letGoOfVariants();
+    }
+  }
+
+  private paintAlone(o: GObject): void {
     const ctx = this.ctx;
     this.drawn.clear();
     this.sceneTaps.length = 0;
@@ -218,29 +251,48 @@ export class Painter {
     const found = pixelsOf(asset);
     if (!found) return null;
     const { key, px, rect, flipY } = found;
-    let held = this.pictures.get(key);
-    if (!held || held.version !== px.version) {
-      held = { version: px.version, byTint: new Map() };
-      this.pictures.set(key, held);
-    }
-    const tintKey = (tint && !isWhite(tint) ? tint.join(",") : "") + (flipY ? "|flipped" : "");
-    let source = held.byTint.get(tintKey);
-    if (source === undefined) {
-      try {
-        const data = tint && !isWhite(tint) ? tinted(px.data, tint) : px.data;
-        source = this.makePicture(
-          px.width,
-          px.height,
-          flipY ? rowsReversed(data, px.width, px.height) : data,
-        );
-      } catch {
-        source = null;
+    const tinting = !!tint && !isWhite(tint);
+    let source: CanvasImageSource | null;
+    if (!tinting && !flipY) {
+      let held = this.pictures.get(key);
+      if (!held || held.version !== px.version) {
+        held = { version: px.version, source: this.made(px, px.data, false) };
+        this.pictures.set(key, held);
       }
-      held.byTint.set(tintKey, source);
+      source = held.source;
+    } else {
+      const tintKey = (tinting ? tint.join(",") : "") + (flipY ? "|flipped" : "");
+      let byTint = this.variants.get(key);
+      if (!byTint) this.variants.set(key, (byTint = new Map()));
+      let held = byTint.get(tintKey);
+      if (!held || held.version !== px.version) {
+        const data = tinting ? tinted(px.data, tint) : px.data;
+        held = { version: px.version, source: this.made(px, data, !!flipY), paint: 0 };
+        byTint.set(tintKey, held);
+      }
+      held.paint = this.paints;
+      source = held.source;
     }
     if (!source) return null;
     const r = rect ?? { x: 0, y: 0, w: px.width, h: px.height };
     return { source, sx: r.x, sy: r.y, sw: r.w, sh: r.h };
+  }
+
+  /** A picture of pixels of an asset's size (its rows reversed when asked); null when none can be made. */
+  private made(px: Pixels, data: Uint8Array, flipY: boolean): CanvasImageSource | null {
+    try {
+      return this.makePicture(px.width, px.height, flipY ? rowsReversed(data, px.width, px.height) : data);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Lets go of the tinted pictures this paint did not draw. */
+  private letGoOfVariants(): void {
+    for (const [key, byTint] of this.variants) {
+      for (const [tintKey, held] of byTint) if (held.paint !== this.paints) byTint.delete(tintKey);
+      if (byTint.size === 0) this.variants.delete(key);
+    }
   }
 
   /** Clips a w×h picture to the part its fill shows; false when nothing of it shows. */
