@@ -169,6 +169,35 @@ const SCREEN_BACKGROUNDS = {
 for (const [name, [w, h]] of Object.entries(SCREEN_BACKGROUNDS))
   PICTURES["loader/bg/" + name] = panel(name, w, h);
 
+// the relay gift's season art and the monthly pass's, one folder per season, each at its holder's size
+PICTURES["loader/relay_gift/RelayGiftBg1"] = panel("RelayGiftBg1", 700, 1200, "relay");
+PICTURES["loader/relay_gift/RelayGiftTitle1"] = panel("RelayGiftTitle1", 500, 100, "title");
+const PASS_PICTURES = {
+  bg: [800, 1600],
+  pass_di: [720, 1090],
+  diban: [760, 140],
+  title_bg: [600, 90],
+  xuanchuan1: [300, 80],
+  xuanchuan2: [640, 120],
+  yequan1: [120, 60],
+  yequan2: [120, 60],
+  jiesuo: [200, 80],
+  reward: [110, 110],
+  task1: [720, 146],
+  task2: [720, 146],
+};
+for (const season of ["TianMengQiangWei", "YueHuaDieYing"])
+  for (const [name, [w, h]] of Object.entries(PASS_PICTURES))
+    PICTURES[`loader/month_pass/${season}/${name}`] = panel(
+      season + name,
+      w,
+      h,
+      name === "bg" ? "pass" : "bg",
+    );
+// the fish tip's background per item colour
+for (const colour of [1, 2, 3, 4, 5, 6])
+  PICTURES["loader/fish_manual/FishInfoTipsBg" + colour] = panel("FishInfoTipsBg" + colour, 600, 560, "fish");
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),

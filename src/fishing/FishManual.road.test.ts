@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
-import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
+import { closeTestViews, listChildren, opensOnPicture, untilOnScreen } from "../../test/support/views";
 import { Mod } from "../config/mod/Mod";
 import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
@@ -13,7 +13,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView } from "./views/CityFishingView";
-import { shippedPrefab } from "../../test/support/shipped-art";
+import { addShippedArt, shippedPrefab } from "../../test/support/shipped-art";
+import { Item } from "../player/Item";
 import { ResPath } from "../ui/res/ResPath";
 import { FISHING_ELDER } from "./views/FishingElder";
 import { elderAnim } from "../../test/support/tackle";
@@ -70,8 +71,12 @@ describe("the fish manual", () => {
     ]);
 
     // a fish of the spot opens its tips: not caught yet, none in the bag
-    tapAt(listChildren<FishManualFishCell>(v.FishList)[1]);
-    const tips = await untilOnScreen(run.game, FishInfoTipsView);
+    // its background, in the fish's colour, is in before it shows
+    addShippedArt(run.game, ["loader/fish_manual"]);
+    const cell = listChildren<FishManualFishCell>(v.FishList)[1];
+    const bg = "loader/fish_manual/FishInfoTipsBg" + Item.GetColor(Number(cell.GetData()!["item_id"]));
+    const tips = await opensOnPicture(run.game, bg, FishInfoTipsView, () => tapAt(cell));
+    expect(tips.viewNode.Bg!.texture).not.toBeNull();
     expect([
       text(tips.viewNode.LabName),
       text(tips.viewNode.LabNum),

@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { pick, tapAt } from "../../test/support/touch";
-import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
+import { closeTestViews, listChildren, opensOnPicture, untilOnScreen } from "../../test/support/views";
+import { addShippedArt } from "../../test/support/shipped-art";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
@@ -29,6 +30,7 @@ afterEach(closeTestViews);
 afterEach(() => TackleShopSceneCtrl.Inst().DeleteScene());
 leaveStreetAfterEach();
 
+const BUY_BG = "loader/bg/JJFZBuyBg";
 const COIN = 40552;
 const STAR_COIN = 40494;
 const FISH = 9000001;
@@ -141,8 +143,10 @@ describe("the tackle shop's trades", () => {
     const rod = () => listChildren<TackleYuJuItem>(sections[1].viewNode.List)[0];
     expect([text(rod().viewNode.title), text(rod().viewNode.LabQuota)]).toEqual(["碳素竿", "永久限购: 1"]);
 
-    tapAt(rod());
-    const buy = await untilOnScreen(run.game, TackleBuyView);
+    // the popup's background is in before it shows
+    addShippedArt(run.game, ["loader/bg"]);
+    const buy = await opensOnPicture(run.game, BUY_BG, TackleBuyView, () => tapAt(rod()));
+    expect(buy.viewNode.Bg!.texture).not.toBeNull();
     // a single piece: no count
     expect([buy.viewNode.BtnRight!.visible, text(buy.viewNode.LabPrice)]).toEqual([false, "100"]);
     tapAt(buy.viewNode.BtnBuy!);
@@ -193,8 +197,8 @@ describe("the tackle shop's trades", () => {
     tapAt(shop.viewNode.TabList!.getChildAt(1)!);
     const row = () => listChildren<TackleGongFangItem>(shop.viewNode.List)[0];
     expect(text(row().viewNode.LabPrice)).toBe("2/2");
-    tapAt(row());
-    let make = await untilOnScreen(run.game, TackleBuy2View);
+    addShippedArt(run.game, ["loader/bg"]);
+    let make = await opensOnPicture(run.game, BUY_BG, TackleBuy2View, () => tapAt(row()));
     expect(make.view!.getController("met")?.selectedIndex).toBe(1);
     tapAt(make.viewNode.BtnBuy!);
     await run.until(() => Item.GetNum(CORAL) === 1, "the coral made");

@@ -3,6 +3,8 @@
 // to the friend list, and the player card with its delete question.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
+import { addShippedArt } from "../../test/support/shipped-art";
+import { opensOnPicture } from "../../test/support/views";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -30,6 +32,8 @@ function shownWords(c: GComponent): string[] {
 }
 const FRIEND_CHAT = 1734;
 const ROLE_LOOKUP = 2008;
+
+const BG = "loader/bg/FriendViewBG";
 
 describe("a player's road through the phone's friends", () => {
   const server = useRoadServer();
@@ -163,13 +167,16 @@ describe("a player's road through the phone's friends", () => {
   });
 
   it("opens the stand-alone friends screen by name: the address book, a chat that echoes at once, the gift limits", async () => {
-    const road = await startRoad(server);
+    const road = await startRoad(server, { withGame: (g) => addShippedArt(g, ["loader/bg"]) });
     const { run } = road;
     const vm = ViewManager.Inst();
     const friends = FriendData.Inst();
     await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    // the friends screen goes without its picture, so that the chat's own wait for it shows
+    run.game.assets.failOn("resources", BG);
     vm.OpenView("FriendView");
     const view = await road.shown<FriendView>("FriendView");
+    run.game.assets.clearFailures();
     const pages = view.view!.getChild("pages") as GComponent;
     const book = () => pages.getChild("FriendMailPanel") as GComponent | null;
     await run.until(
@@ -178,8 +185,14 @@ describe("a player's road through the phone's friends", () => {
     );
     const row = (book()!.getChild("List") as GList).getChildAt(0) as FriendMailItem;
     expect(row.viewNode.RoleItem?.viewNode.LabName?.text).toBe("小林");
-    road.tap(row.viewNode.RoleItem, "小林's role block");
-    const chat = await road.shown<FriendChatView>("FriendChatView");
+    // the chat shows on the friends screen's picture, in before it shows
+    const chat = await opensOnPicture<FriendChatView>(
+      run.game,
+      "loader/bg/FriendViewBG",
+      "FriendChatView",
+      () => road.tap(row.viewNode.RoleItem, "小林's role block"),
+    );
+    expect(chat.viewNode.Bg!.texture).not.toBeNull();
     await run.until(() => chat.history.length === 2, "the history");
     chat.viewNode.Input!.typeText("晚上好");
     road.mark();

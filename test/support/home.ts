@@ -43,6 +43,7 @@ export async function startHomeClient(
         game.assets.addPrefab("resources", path, shipped(path));
       addShippedArt(game, [...HOUSE_ART, ...STREET_ART]);
       more?.(game);
+      opts.withGame?.(game);
     },
   });
 }

@@ -272,3 +272,27 @@ function isServerGame(game: TestGame | ServerTestGame): game is ServerTestGame {
 export function listChildren<X>(list: GList | null | undefined): X[] {
   return Array.from({ length: list?.numChildren ?? 0 }, (_, i) => list!.getChildAt(i) as X);
 }
+
+/**
+ * Holds the resources bundle's picture at `path` while `open` runs: the view it opens must stay closed (open,
+ * not yet shown) while the picture is out, and come on screen once it answers. The picture must be served.
+ */
+export async function opensOnPicture<T extends BaseView>(
+  game: ServerTestGame,
+  path: string,
+  view: ViewClass<T> | ViewName,
+  open: () => void,
+): Promise<T> {
+  const vm = ViewManager.Inst();
+  const name = DataViewName(vm.getViewRegInfoName(view));
+  game.assets.holdPaths.add(path);
+  open();
+  await game.until(() => !!game.assets.pendingFor(path), `${path} asked for`);
+  game.advance(1);
+  const closed = [vm.IsOpen(name), vm.IsOpened(name)];
+  game.assets.holdPaths.delete(path);
+  for (const p of game.assets.pending.filter((r) => r.path === path)) p.resolve();
+  if (closed[0] !== true || closed[1] !== false)
+    throw new Error(`${name} did not wait for ${path}: open ${closed[0]}, shown ${closed[1]}`);
+  return untilOnScreen<T>(game, name);
+}

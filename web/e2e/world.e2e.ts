@@ -340,6 +340,7 @@ const BY_KEY: Array<[file: string, key: number]> = [
   ["scene-design-zone", 183000],
   ["screen-shop", 2000],
   ["screen-monthly-pass", 180000],
+  ["screen-relay-gift", 181000],
   ["screen-flea-market", 83000],
   ["screen-sorting-game", 59005],
   ["screen-jigsaw", 78000],

@@ -14,6 +14,7 @@ import { Item } from "../../player/Item";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { BasePanel } from "../../ui/board/BasePanel";
 import { UH } from "../../ui/helper/UH";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { RewardItemCell } from "../../player/views/RewardItemCell";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -417,7 +418,7 @@ export class FishInfoTipsView extends BaseView {
     const v = this.viewNode;
     const row = CityFishingData.Inst().GetFishInfoByItemId(this.itemId);
     const id = this.itemId;
-    if (v.Bg) v.Bg.url = "loader/fish_manual/FishInfoTipsBg" + Item.GetColor(id);
+    LoadViewPicture(this, v.Bg, "loader/fish_manual/FishInfoTipsBg" + Item.GetColor(id));
     v.BtnClose?.onClick(() => this.closeView());
     if (row) v.Cell?.SetData?.(row);
     UH.SetText(v.LabDesc, Item.GetDesc(id));

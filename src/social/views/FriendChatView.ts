@@ -5,7 +5,15 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { type GButton, type GList, type GObject, type GTextField, type GTextInput } from "../../uikit";
+import {
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+  type GTextInput,
+} from "../../uikit";
+import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { ChatCtrl } from "../ChatCtrl";
 import { SendChatText } from "../chat/ChatSendRule";
 import { FriendCtrl } from "../FriendCtrl";
@@ -25,6 +33,7 @@ function isFriendRecord(p: unknown): p is FriendRecord {
 /** The stand-alone private chat with one friend; what the player sends shows at once. */
 export class FriendChatView extends BaseView {
   declare viewNode: {
+    Bg: GLoader | undefined;
     LabName: GTextField | undefined;
     List: GList | undefined;
     LabEmpty: GObject | undefined;
@@ -45,6 +54,7 @@ export class FriendChatView extends BaseView {
     this.viewRegcfg = PopupCfg("FriendChat", "FriendChatView");
     const n = undefined;
     this.viewNode = {
+      Bg: n,
       LabName: n,
       List: n,
       LabEmpty: n,
@@ -70,6 +80,8 @@ export class FriendChatView extends BaseView {
 
   override InitUI(): void {
     const vn = this.viewNode;
+    // the friends screen's own picture, in before the chat shows
+    LoadViewPicture(this, vn.Bg, "loader/bg/FriendViewBG");
     FriendData.Inst().chatFriend = this.friend;
     ChatCtrl.Inst().OnFunOpenChange();
     SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));

@@ -128,7 +128,11 @@ export class EGLoader extends GLoader {
   SetIcon(path: string, onComplete?: () => void, clearFirst = false): void {
     const real = ApplyChangRes(path);
     this.completeCallback = onComplete;
-    if (real === this.url) return;
+    if (real === this.url) {
+      // the picture asked for is already shown: a caller waiting on it is answered now
+      if (!this.isLoading && this.content.texture) onComplete?.();
+      return;
+    }
     if (clearFirst || real.startsWith("ui://")) this.clean();
     const keep = this.tex;
     this.url = real;

@@ -9,6 +9,7 @@ import {
 } from "../../uikit";
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
+import { EGLoader } from "../res/EGLoader";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { ViewServices } from "./ViewServices";
 
@@ -16,10 +17,10 @@ type Binding = { PkgName: string; ResName: string; ExtendsClass: GObjectClass };
 
 /** Widget bindings made once the first-shown packages are in. */
 export const ViewStartBindings: {
-  /** The toolkit's loader class. */
-  loaderClass: GObjectClass<GLoader> | undefined;
+  /** The toolkit's loader class: every loader a package builds is one. */
+  loaderClass: GObjectClass<GLoader>;
   firstShow: Binding[];
-} = { loaderClass: undefined, firstShow: [] };
+} = { loaderClass: EGLoader, firstShow: [] };
 
 export function bindOne(pkg: string, item: string, cls: GObjectClass): void {
   if (!UIObjectFactory.setPackageItemExtension(pkg, item, cls))
@@ -58,7 +59,7 @@ export class ViewPackageLoader {
     let left = names.length;
     let failed = false;
     const done = () => {
-      if (ViewStartBindings.loaderClass) UIObjectFactory.setLoaderExtension(ViewStartBindings.loaderClass);
+      UIObjectFactory.setLoaderExtension(ViewStartBindings.loaderClass);
       for (const r of ViewStartBindings.firstShow) bindOne(r.PkgName, r.ResName, r.ExtendsClass);
       onDone();
     };

@@ -8,6 +8,7 @@ import { Format } from "../../../core/utils/TextHelper";
 import { BagData } from "../../../player/BagData";
 import { Item } from "../../../player/Item";
 import { UH } from "../../../ui/helper/UH";
+import { LoadViewPicture } from "../../../ui/helper/LoaderPicture";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../../ui/view/BaseView";
 import type { GButton, GLoader, GObject } from "../../../uikit";
@@ -80,7 +81,7 @@ abstract class TackleCountView extends BaseView {
     if (!this.row) return void this.closeView();
     this.terms = ShopTerms(this.row);
     const v = this.viewNode;
-    if (v.Bg) v.Bg.url = BG;
+    LoadViewPicture(this, v.Bg, BG);
     v.BtnClose?.onClick(() => this.closeView());
     v.BtnCancel?.onClick(() => this.closeView());
     v.BtnPreView?.onClick(() => this.OnClickPreView());

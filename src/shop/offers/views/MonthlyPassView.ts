@@ -202,8 +202,10 @@ export class MonthlyPassView extends BaseView {
 
   override DoOpenWaitHandle(): void {
     const bg = this.viewNode.Bg;
-    if (!bg) return;
-    const path = `loader/month_pass/${MonthlyPassData.Inst().ResName("bg")}`;
+    const d = MonthlyPassData.Inst();
+    // without a season there is no folder to show a background from
+    if (!bg || !d.ResPathName) return;
+    const path = `loader/month_pass/${d.ResName("bg")}`;
     // the icon loader answers only a picture that came: one that never comes holds the screen only so long
     const done = ViewWaitFor(this, path);
     if (bg instanceof EGLoader) bg.SetIcon(path, done);

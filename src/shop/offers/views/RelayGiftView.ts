@@ -9,6 +9,7 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../../ui/res/EGLoader";
+import { ViewWaitFor } from "../../../ui/helper/LoaderPicture";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { GLoader, type GButton, type GList, type GObject } from "../../../uikit";
@@ -188,13 +189,9 @@ export class RelayGiftView extends BaseView {
   override DoOpenWaitHandle(): void {
     const bg = this.viewNode.Bg;
     if (!bg) return;
-    const wait = this.createWaitHandle("RelayGiftBg");
-    this.AddWaitHandle(wait);
-    SetPicture(
-      bg,
-      text(RelayGiftData.Inst().GetTimeStampCfg()?.Bg, DEFAULT_BG),
-      () => (wait.complete = true),
-    );
+    const name = text(RelayGiftData.Inst().GetTimeStampCfg()?.Bg, DEFAULT_BG);
+    // the icon loader answers only a picture that came: one that never comes holds the screen only so long
+    SetPicture(bg, name, ViewWaitFor(this, PICTURES + name));
   }
 
   override InitData(): void {
