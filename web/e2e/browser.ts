@@ -65,6 +65,8 @@ export async function openBrowser(
     args: CHROMIUM_ARGS,
     viewport,
   });
+  // the page's first load has Vite transform every module; on a loaded machine that outlasts the default 30 s
+  context.setDefaultNavigationTimeout(120_000);
   await context.addInitScript({ content: NAME_HELPER });
   if (pastGuides) await context.addInitScript(() => localStorage.setItem("ToggleSkipGuide", "1"));
   return {
