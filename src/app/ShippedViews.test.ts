@@ -18,6 +18,7 @@ import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
 import { BuildData } from "../island/data/BuildData";
 import { BaseView } from "../ui/view/BaseView";
 import {
+  baseClassOf,
   GButton,
   GComponent,
   GGraph,
@@ -294,16 +295,18 @@ const madeChecked = new Set<string>();
  * tree. `cls` is the class the code that shows it expects of it (a list's cell class, a bound row's class).
  */
 function checkMade(url: string, cls: Function | undefined, where: string, problems: string[]): void {
+  // what the item is made as depends on the bindings registered so far: its class, known before it is made
+  const item = UIPackage.getItemByURL(url);
+  const made = item ? (uiContext().extensions.get(item.url) ?? baseClassOf(item)) : undefined;
+  const key = `${url}|${made?.name ?? ""}|${cls?.name ?? ""}`;
+  if (item && madeChecked.has(key)) return;
   const obj = UIPackage.createObjectFromURL(url);
   if (!obj) {
     problems.push(`${where}: no item ${url}`);
     return;
   }
   try {
-    // what the item is made as depends on the bindings registered so far
-    const key = `${url}|${classChain(obj)[0]}|${cls?.name ?? ""}`;
-    if (madeChecked.has(key)) return;
-    madeChecked.add(key);
+    madeChecked.add(`${url}|${classChain(obj)[0]}|${cls?.name ?? ""}`);
     if (cls && !(obj instanceof cls))
       problems.push(`${where}: an item of ${url} is a ${classChain(obj)[0]}, not a ${cls.name}`);
     else walkTree(obj, `${where}<${url}>`, problems, true);

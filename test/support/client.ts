@@ -19,7 +19,7 @@ import { BuildLoadScene, WireGame } from "../../src/app/Wiring";
 import { ViewConfig } from "../../src/ui/view/ViewConfig";
 import { ViewServices } from "../../src/ui/view/ViewServices";
 import { setUIAssetLoader } from "../../src/uikit";
-import { readUIDescriptor } from "./ui-assets";
+import { shippedDescriptorAsset } from "./ui-assets";
 
 export interface ClientOptions {
   nowS: number;
@@ -63,10 +63,10 @@ function serveViewAssets(): ViewTestAssets {
   const ui = new ViewTestAssets();
   setUIAssetLoader(ui);
   for (const name of ["CommonScreen", "CommonFont", "Mask", "Mask2"])
-    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+    ui.files.set(`ui/${name}/${name}`, shippedDescriptorAsset(name));
   // every shipped package, so that a feature's screens open in the composed client as in the game
   for (const name of new Set([...ViewConfig.PoolPackNames, ...shippedPackageNames()]))
-    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+    ui.files.set(`ui/${name}/${name}`, shippedDescriptorAsset(name));
   ViewServices.res = viewTestRes(() => true);
   return ui;
 }

@@ -1,8 +1,9 @@
 // The garden scene of the composed client against the stand-in server: its shipped prefabs, the garden
 // requests the server received, touches on scene nodes and the scene entered through the controller.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { NodeEventType, Touch, TouchEvent, rawFromBytes, type Node, type TouchType } from "../../src/engine";
+import { NodeEventType, Touch, TouchEvent, type Node, type TouchType } from "../../src/engine";
+import { jsonFile, pictureFile } from "./resource-files";
 import type { TestGame } from "./game";
 import { Item } from "../../src/player/Item";
 import { ViewManager } from "../../src/ui/view/ViewManager";
@@ -28,7 +29,7 @@ export function gardenPrefabs(): [string, unknown, Deps | undefined][] {
       const rel = dir ? `${dir}/${name}` : name;
       if (statSync(join(RES, rel)).isDirectory()) walk(rel);
       else if (name.endsWith(".prefab.json")) {
-        const doc = JSON.parse(readFileSync(join(RES, rel), "utf8")) as { root?: unknown; deps?: Deps };
+        const doc = jsonFile(join(RES, rel)) as { root?: unknown; deps?: Deps };
         out.push([rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps]);
       }
     }
@@ -43,9 +44,8 @@ export function addGardenArt(assets: TestGame["assets"], withheld: readonly stri
     if (withheld.includes(path)) continue;
     for (const d of deps ?? []) {
       const picture = d.path.replace(/\/spriteFrame$/, "");
-      const file = join(RES, `${picture}.png`);
-      if (existsSync(file))
-        assets.add("resources", picture, "image", rawFromBytes("image", readFileSync(file)).data);
+      const png = pictureFile(join(RES, `${picture}.png`));
+      if (png) assets.add("resources", picture, "image", png);
     }
     assets.addPrefab("resources", path, data, deps);
   }

@@ -1,10 +1,17 @@
 // The island scene's shipped prefabs and map (assets/resources) served from a test game's memory source, and
 // a walker grid of the map search that tests can read.
-import { existsSync, readFileSync, readdirSync } from "node:fs";
+import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import { rawFromBytes, type MemoryAssetSource } from "../../src/engine";
+import type { MemoryAssetSource } from "../../src/engine";
+import { jsonFile, pictureFile } from "./resource-files";
 
-const ROOT = new URL("../../assets/resources/", import.meta.url);
+const ROOT = new URL("../../assets/resources/", import.meta.url).pathname;
+const listed = new Map<string, string[]>();
+const filesOf = (dir: string) => {
+  let files = listed.get(dir);
+  if (!files) listed.set(dir, (files = readdirSync(join(ROOT, dir))));
+  return files;
+};
 const DIRS = [
   "operate",
   "operate/object",
@@ -20,17 +27,16 @@ const DIRS = [
  */
 export function serveIslandAssets(assets: MemoryAssetSource, withheld: readonly string[] = []): void {
   for (const dir of DIRS) {
-    for (const file of readdirSync(new URL(dir + "/", ROOT))) {
-      const json = () => JSON.parse(readFileSync(new URL(join(dir, file), ROOT), "utf8"));
+    for (const file of filesOf(dir)) {
+      const json = () => jsonFile(join(ROOT, dir, file));
       if (file.endsWith(".prefab.json")) {
         if (withheld.includes(`${dir}/${file.slice(0, -".prefab.json".length)}`)) continue;
         const doc = json() as { root?: unknown; deps?: { path: string; type?: string }[] };
         // the pictures a prefab names come with it (a farm plot's ground)
         for (const d of doc.deps ?? []) {
           const picture = d.path.replace(/\/spriteFrame$/, "");
-          const png = new URL(`${picture}.png`, ROOT);
-          if (existsSync(png))
-            assets.add("resources", picture, "image", rawFromBytes("image", readFileSync(png)).data);
+          const png = pictureFile(join(ROOT, `${picture}.png`));
+          if (png) assets.add("resources", picture, "image", png);
         }
         assets.addPrefab(
           "resources",

@@ -1,28 +1,18 @@
 // The shipped art stand-ins of houses (figure prefabs, skeletons, the mailbox), served from memory the way
 // the resources bundle serves them.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, relative } from "node:path";
 import type { TestGame } from "./game";
-import { rawFromBytes } from "../../src/engine";
+import { filesUnder, jsonFile, pictureFile } from "./resource-files";
 
 const ROOT = new URL("../../assets/resources/", import.meta.url).pathname;
-
-function walk(dir: string, out: string[]): void {
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, out);
-    else out.push(full);
-  }
-}
 
 /** Adds every prefab, skeleton, tiled map and picture under the resource folders (e.g. "operate/object", "city"). */
 export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly string[]): void {
   for (const folder of folders) {
-    const files: string[] = [];
-    walk(join(ROOT, folder), files);
-    for (const file of files) {
+    for (const file of filesUnder(join(ROOT, folder))) {
       const rel = relative(ROOT, file);
-      const json = () => JSON.parse(readFileSync(file, "utf8"));
+      const json = () => jsonFile(file);
       if (rel.endsWith(".prefab.json")) {
         const doc = json() as { deps?: { path: string; type?: string }[]; root?: unknown };
         game.assets.addPrefab("resources", rel.slice(0, -".prefab.json".length), doc.root ?? doc, doc.deps);
@@ -30,10 +20,8 @@ export function addShippedArt(game: Pick<TestGame, "assets">, folders: readonly 
         game.assets.add("resources", rel.slice(0, -".skel.json".length), "skeleton", json());
       else if (rel.endsWith(".tmx.json"))
         game.assets.add("resources", rel.slice(0, -".tmx.json".length), "tiled-map", json());
-      else if (rel.endsWith(".png")) {
-        const raw = rawFromBytes("image", readFileSync(file));
-        game.assets.add("resources", rel.slice(0, -".png".length), "image", raw.data);
-      }
+      else if (rel.endsWith(".png"))
+        game.assets.add("resources", rel.slice(0, -".png".length), "image", pictureFile(file));
     }
   }
 }

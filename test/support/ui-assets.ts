@@ -35,9 +35,39 @@ export class MemoryUIAssets implements UIAssetLoader {
   }
 }
 
-/** The JSON of a package descriptor in assets/ui. */
+/** The text of the descriptors read so far, by package name: the files do not change during a run. */
+const descriptorText = new Map<string, string>();
+
+function descriptorSource(name: string): string {
+  let text = descriptorText.get(name);
+  if (text === undefined) {
+    text = readFileSync(join(process.cwd(), "assets", "ui", `${name}.json`), "utf8");
+    descriptorText.set(name, text);
+  }
+  return text;
+}
+
+/** The JSON of a package descriptor in assets/ui (a fresh copy each call). */
 export function readUIDescriptor(name: string): unknown {
-  return JSON.parse(readFileSync(join(process.cwd(), "assets", "ui", `${name}.json`), "utf8"));
+  return JSON.parse(descriptorSource(name));
+}
+
+/**
+ * A package descriptor as a loader serves it (`{ json }`), read when a load first asks for it: a test serves
+ * every shipped package and loads a few.
+ */
+export function shippedDescriptorAsset(name: string): { readonly json: unknown } {
+  let json: unknown;
+  let read = false;
+  return {
+    get json() {
+      if (!read) {
+        json = readUIDescriptor(name);
+        read = true;
+      }
+      return json;
+    },
+  };
 }
 
 /** Installs a memory loader serving the named packages from assets/ui at "ui/<Name>/<Name>". */

@@ -8,7 +8,7 @@ import { decode as decodePng } from "fast-png";
 import { SpriteFrame, Texture2D } from "../../src/engine";
 import { join } from "node:path";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
-import { readUIDescriptor } from "./ui-assets";
+import { shippedDescriptorAsset } from "./ui-assets";
 import type { GList, UIAssetLoader } from "../../src/uikit";
 import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
 import { ViewServices, type ViewResService } from "../../src/ui/view/ViewServices";
@@ -36,14 +36,29 @@ import {
 
 const RESOURCES = join(import.meta.dirname, "../../assets/resources");
 
+type Decoded = { width: number; height: number; rgba: Uint8Array | null };
+/** The shipped pictures decoded so far by file (null: not shipped); the files do not change during a run. */
+const decoded = new Map<string, Decoded | null>();
+
+function decodedPicture(file: string): Decoded | null {
+  if (decoded.has(file)) return decoded.get(file)!;
+  let out: Decoded | null = null;
+  if (existsSync(file)) {
+    const png = decodePng(readFileSync(file));
+    const rgba = png.channels === 4 && png.depth === 8 ? (png.data as Uint8Array) : null;
+    out = { width: png.width, height: png.height, rgba };
+  }
+  decoded.set(file, out);
+  return out;
+}
+
 /** The picture that a package item names by its engine path ("a/b" or "a/b/spriteFrame"), when we ship it. */
 function shippedPicture(path: string): SpriteFrame | null {
-  const file = join(RESOURCES, path.replace(/\/spriteFrame$/, "") + ".png");
-  if (!existsSync(file)) return null;
-  const png = decodePng(readFileSync(file));
+  const png = decodedPicture(join(RESOURCES, path.replace(/\/spriteFrame$/, "") + ".png"));
+  if (!png) return null;
   const t = new Texture2D();
   t.reset({ width: png.width, height: png.height });
-  if (png.channels === 4 && png.depth === 8) t.pixels.set(png.data);
+  if (png.rgba) t.pixels.set(png.rgba);
   return SpriteFrame.createWithTexture(t);
 }
 
@@ -145,8 +160,7 @@ export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTest
   const game = makeGame(opts);
   const ui = new ViewTestAssets();
   setUIAssetLoader(ui);
-  for (const name of shippedPackageNames())
-    ui.files.set(`ui/${name}/${name}`, { json: readUIDescriptor(name) });
+  for (const name of shippedPackageNames()) ui.files.set(`ui/${name}/${name}`, shippedDescriptorAsset(name));
   ViewServices.res = viewTestRes(() => true);
   // the view system answers its ports as in the composed client, unless the test installed fakes first
   if (!isProvided(viewsPort)) replacePortForTest(viewsPort, UiViews);
