@@ -34,7 +34,6 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     SetShopStockByRegion: (region, stock) => shop().SetStyleNumByRegion(region, stock),
     SendBianLiDianReq: (kind, params) => CityShopCtrl.Inst().SendBianLiDianReq(kind, params),
     DeleteShopCoin: () => CityShopCtrl.Inst().SceneLogic?.DeleteCoin(),
-    IsShopAreaUnlock: (region) => shop().IsAreaUnlock(region),
     SetShopFlushFurniFlag: () => shop().SetFlushFurniFlag(),
     GetBuildShopId: (id) => shop().GetBuildShopId(id),
     EnterShopScene: (id) => CityShopCtrl.Inst().EnterShopScene(id),

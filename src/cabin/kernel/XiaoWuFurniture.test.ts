@@ -463,6 +463,32 @@ describe("store extras", () => {
     return { sent, states };
   }
 
+  it("draws a store piece locked where the store's rule closes its shelf region, and open without a rule", async () => {
+    const rule = XiaoWuHandle.Create({
+      parent: game.node("Canvas"),
+      settings: { width: 800, height: 1600, bgShow: false },
+      shelfRegionOpen: (region) => region !== 3,
+    });
+    rule.SetHuXing(1);
+    await game.settle();
+    const piece = (kernel: XiaoWuHandle, region_id: number, x: number) =>
+      kernel.AddShopFurniture({
+        shangpuId: 1,
+        furnitureId: 1007,
+        x,
+        y: 2,
+        dir: D.Down,
+        region_id,
+      }) as XiaoWuFurniHandle;
+    expect([piece(rule, 3, 2).data.lock, piece(rule, 4, 5).data.lock, piece(rule, 0, 8).data.lock]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(piece(k, 3, 2).data.lock).toBe(true);
+    XiaoWuHandle.Delete(rule);
+  });
+
   it("an empty shelf still gets its bubble, label and effects; a piece outside the drawing list gets none", async () => {
     store({ 1002: 0, 1007: 4 });
     const shelf = add(1002, 2, 2);

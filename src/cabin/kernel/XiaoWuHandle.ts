@@ -16,7 +16,6 @@ import {
 import { CameraManager } from "../../core/camera/CameraManager";
 import { AddSMDWatch, CreateSMD, type SMDRelease } from "../../core/data/SmartData";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DeviceSeconds } from "../../core/time/DeviceClock";
 import { ParsePlanText, WritePlanText, PlanFurniEntry } from "../../core/utils/HardwareMap";
@@ -424,7 +423,7 @@ export class XiaoWuHandle {
       );
       rec.from = s.form ?? 0;
       rec.shangpuId = s.shangpuId;
-      rec.lock = s.region_id ? streetBusinessPort.IsShopAreaUnlock(s.region_id) : true;
+      rec.lock = s.region_id ? (this.options.shelfRegionOpen?.(s.region_id) ?? true) : true;
       rec.blockDayNight = !!s.blockDayNight;
     } else throw new Error("Invalid furniture data");
     const kind = XiaoWuHandleKindOf("furniture") ?? XiaoWuFurniHandle;

@@ -86,6 +86,8 @@ export interface XiaoWuCreateOptions {
   blockDayNight?: boolean;
   events?: XiaoWuEvents;
   uiRoot?: Node | null;
+  /** The store's rule for a shelf region: its pieces draw locked unless it holds (every region open without it). */
+  shelfRegionOpen?: (regionId: number) => boolean;
 }
 
 /** Anything that can be deleted while its requests are out: a kernel or a handle. */

@@ -132,6 +132,8 @@ export interface HouseViewOptions {
   events?: HouseViewEvents;
   /** The widget layer above the house. */
   uiRoot?: Node | null;
+  /** The store's rule for a shelf region: its pieces draw locked unless it holds (every region open without it). */
+  shelfRegionOpen?: (regionId: number) => boolean;
 }
 
 /** A store layout piece as a house view takes it. */

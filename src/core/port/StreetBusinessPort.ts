@@ -92,8 +92,6 @@ export interface StreetBusinessPort {
   SendBianLiDianReq(reqType: number, params: number[]): void;
   /** Asks the store scene to remove a collected coin pile. */
   DeleteShopCoin(pile: unknown): void;
-  /** The store's shelf region shows a style (closed regions draw their pieces locked). */
-  IsShopAreaUnlock(regionId: number): boolean;
   /** A reward popup closed: the store shows the style just bought. */
   SetShopFlushFurniFlag(): void;
   /** The convenience store a street building leads into; 0 when it leads into none. */
@@ -251,7 +249,6 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   SetShopStockByRegion: () => {},
   SendBianLiDianReq: () => {},
   DeleteShopCoin: () => {},
-  IsShopAreaUnlock: () => true,
   SetShopFlushFurniFlag: () => {},
   GetBuildShopId: () => 0,
   EnterShopScene: () => {},

@@ -96,6 +96,8 @@ export class CityShopScene extends Component {
       parent: this.node,
       initZone: DEFAULT_ZONE,
       uiRoot: this.uiRoot?.node ?? null,
+      // a shelf region without a style bought draws its pieces locked
+      shelfRegionOpen: (region) => this.data.IsAreaUnlock(region),
       events: {
         // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
         onClickFurniture: (piece) => this.onClickFurniture(piece as ShopPieceHandle),
