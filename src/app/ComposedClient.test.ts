@@ -142,15 +142,16 @@ describe("the composed client's scenes", () => {
 });
 
 describe("the composed client's controllers", () => {
-  it("were created in the fixed order, the garden's later two, the tackle shop and the hero roster appended after the first list", async () => {
+  it("were created in the fixed order, the garden's later two, the tackle shop, the hero roster and the street businesses appended after the first list", async () => {
     await loggedIn();
     const names = CtrlManager.Inst().ctrl_list.map((c) => c.constructor.name);
-    expect(names.slice(-5)).toEqual([
+    expect(names.slice(-6)).toEqual([
       "LimitGiftCtrl",
       "NPCGardenCtrl",
       "GardenCabinSceneCtrl",
       "TackleShopSceneCtrl",
       "HeroCtrl",
+      "SimPlayCtrl",
     ]);
   });
 });

@@ -17,10 +17,10 @@ JiaJuMarketCtrl VillagerCtrl ProduceMarketCtrl PrivilegeCtrl ArrangeCtrl CabinMa
 OpenBoxCtrl SignInBonusCtrl MainChatCtrl WorkOrderCtrl GardenTaskCtrl CitySceneCtrl WorkOrderManagerCtrl
 CitySceneEventCtrl CityEasterEggCtrl CabinEditTargetCtrl CityShopCtrl MonthlyPassCtrl RelayGiftCtrl
 TriggerCabinSceneCtrl MiniGameCtrl PuzzleCtrl TravelCtrl CityFishingCtrl DesignCtrl TaskLineCtrl LimitGiftCtrl NPCGardenCtrl GardenCabinSceneCtrl
-TackleShopSceneCtrl HeroCtrl`.split(/\s+/);
+TackleShopSceneCtrl HeroCtrl SimPlayCtrl`.split(/\s+/);
 
 describe("controller order", () => {
-  it("the modules supply the 79 controllers of the fixed order, once each", () => {
+  it("the modules supply the 80 controllers of the fixed order, once each", () => {
     expect(CTRL_ORDER).toEqual(NAMES);
     expect(ComposeCtrlOrder(MODULES).map((c) => c.name)).toEqual(NAMES);
     expect(quietSink.lines.filter((l) => l.level === "error")).toEqual([]);

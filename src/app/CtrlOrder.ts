@@ -90,6 +90,8 @@ export const CTRL_ORDER: readonly string[] = [
   "TackleShopSceneCtrl",
   // appended with the hero roster the lineup and the exploration teams read
   "HeroCtrl",
+  // appended with the street businesses' own messages
+  "SimPlayCtrl",
 ];
 
 /**

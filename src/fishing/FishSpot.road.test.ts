@@ -10,13 +10,13 @@ import { Color, skel } from "../engine";
 import { Item } from "../player/Item";
 import { MapHelpr } from "../player/scene/MapHelpr";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
-import { CitySceneData } from "../street_business/data/CitySceneData";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityFishingData } from "./CityFishingData";
 import type { CityFishPointObj } from "./spot/CityFishPointObj";
 import { CityFishingView } from "./views/CityFishingView";
+import { CityStreetData } from "../street/CityStreetData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -44,13 +44,13 @@ describe("a fishing spot on the street", () => {
     run.game.director.input.tapNode(spot.node);
     expect(spot.icon!.active).toBe(true);
 
-    const before = CitySceneData.Inst().globalSceneScale;
+    const before = CityStreetData.Inst().CitySceneScale();
     run.game.director.input.tapNode(spot.icon!);
     const view = await untilOnScreen(run.game, CityFishingView);
     const data = CityFishingData.Inst();
     expect([data.FishPoint, data.OriginScale, spot.icon!.active]).toEqual([1, before, false]);
-    expect(CitySceneData.Inst().ResultData.StopScale).toBe(true);
-    expect(CitySceneData.Inst().globalSceneScale).toBeCloseTo(0.8);
+    expect(CityStreetData.Inst().StopScale()).toBe(true);
+    expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(0.8);
     expect(ViewManager.Inst().IsShowView("CabinView")).toBe(false);
     const role = logic.mainRole!.node;
     // the avatar holds the rod in use (the first rod: number 1)
@@ -70,10 +70,10 @@ describe("a fishing spot on the street", () => {
     expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([false, true]);
     tapAt(view.viewNode.BtnClose!);
     expect([spot.Spine!.active, spot.yaogou!.active]).toEqual([true, false]);
-    await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street unlocked");
+    await run.until(() => !CityStreetData.Inst().StopScale(), "the street unlocked");
     expect([data.FishPoint, logic.fishing.rodNode]).toEqual([0, null]);
     await untilOnScreen(run.game, "CabinView");
-    await run.until(() => Math.abs(CitySceneData.Inst().globalSceneScale - before) < 1e-6, "the zoom back");
+    await run.until(() => Math.abs(CityStreetData.Inst().CitySceneScale() - before) < 1e-6, "the zoom back");
   });
 
   it("takes the game clock's colour on its fish shadow as the street's objects do", async () => {
@@ -98,10 +98,10 @@ describe("a fishing spot on the street", () => {
   it("a street entered for a pending spot enters that spot once it has loaded, and clears the jump", async () => {
     const { run, ctrl } = await streetWithSpot();
     ctrl.ExitScene();
-    CitySceneData.Inst().JumpFishPoint = 1;
+    CityStreetData.Inst().SetJumpFishPoint(1);
     ctrl.EnterScene();
     await untilOnScreen(run.game, CityFishingView);
-    expect([CityFishingData.Inst().FishPoint, CitySceneData.Inst().JumpFishPoint]).toEqual([1, 0]);
+    expect([CityFishingData.Inst().FishPoint, CityStreetData.Inst().JumpFishPoint()]).toEqual([1, 0]);
   });
 
   it("names the level a spot needs and shows no icon below it", async () => {

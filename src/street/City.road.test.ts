@@ -7,7 +7,7 @@ import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews } from "../../test/support/views";
 import { Scenes } from "../core/base/SceneRegistry";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject } from "../uikit";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
@@ -31,7 +31,7 @@ describe("the street in the composed client", () => {
     await run.until(() => vm.IsOpened("CabinView"), "the house's HUD");
     const logic = ctrl.SceneLogic!;
     expect(logic.node.activeInHierarchy).toBe(true);
-    expect(streetBusinessPort.CityStreetId()).toBe(1);
+    expect(CityStreetData.Inst().CityStreetId()).toBe(1);
     // the street's businesses stand on the map: the buildings of this street the server keeps records of
     const street = server.features.find((f) => f.name === "street") as StreetFeatureState;
     expect([...logic.objects.ClickBuildMap.values()].map((b) => b.GetBuildId()).sort()).toEqual(

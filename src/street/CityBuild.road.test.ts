@@ -12,6 +12,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { SimPlayReqType } from "./CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
+import { CityStreetData } from "./CityStreetData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -35,7 +36,7 @@ describe("a business building under the player's finger", () => {
 
     run.game.director.input.tapNode(build.node);
     run.game.tick();
-    expect(data.ResultData.StopScale).toBe(true);
+    expect(CityStreetData.Inst().StopScale()).toBe(true);
     await run.until(() => data.CurBuildingId === id, "the flight into the building");
     expect(logic.BuildRoot!.children.filter((n) => n.active)).toEqual([build.node]);
     expect(logic.OtherRoot!.active).toBe(false);
@@ -45,7 +46,7 @@ describe("a business building under the player's finger", () => {
     const view = await untilOnScreen(run.game, SimPlayBuildingView);
     tapAt(view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!.viewNode!.BtnClose);
     await run.until(() => data.CurBuildingId === 0, "the building view closed");
-    await run.until(() => !data.ResultData.StopScale, "the flight out");
+    await run.until(() => !CityStreetData.Inst().StopScale(), "the flight out");
     // what the view hid stands again: the house and the figure, and every object that is on screen
     for (const n of shownBefore) {
       const obj = n.getComponent(CityBuildObj);

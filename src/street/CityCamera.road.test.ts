@@ -11,7 +11,7 @@ import { shippedPrefab } from "../../test/support/shipped-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Mod } from "../config/mod/Mod";
 import { scenesPort } from "../core/port/ScenesPort";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import { Scenes } from "../core/base/SceneRegistry";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { GuideCtrl } from "../guide/GuideCtrl";
@@ -54,7 +54,7 @@ function expectInsideMap(): void {
   expect(-at.y).toBeLessThanOrEqual(MAP_SIDE);
   const held = { ...at };
   CityPanBound(held, undefined, {
-    s: streetBusinessPort.CitySceneScale(),
+    s: CityStreetData.Inst().CitySceneScale(),
     w: logic.node.width,
     h: logic.node.height,
     streetId: logic.streetId,
@@ -91,7 +91,7 @@ describe("the street's camera in one frame", () => {
       return !!l && l !== first && l.map.loadFin;
     }, "the other street");
     // the wide opening view at zoom 0.4: the street's far end, not an empty screen
-    expect(streetBusinessPort.CitySceneScale()).toBe(0.4);
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(0.4);
     expect(CitySceneCtrl.Inst().SceneLogic!.RootPos).toEqual({ x: -8875, y: -2000 });
     expectInsideMap();
 
@@ -112,11 +112,11 @@ describe("the street's camera in one frame", () => {
       (b) => b.GetBuildId() === STORE_BUILDING,
     );
     if (!building?.node.active) throw new Error("the store is not on screen");
-    expect(streetBusinessPort.CitySceneScale()).toBe(0.5);
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(0.5);
     run.game.director.input.tapNode(building.node);
     run.game.tick();
     const hud = await road.shown<CityShopView>("CityShopView");
-    expect(streetBusinessPort.CitySceneScale()).toBe(0.8);
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(0.8);
 
     // the house's render holes hear the street's zoom and pans on the second bus
     const heard = new Set<number>();
@@ -129,9 +129,9 @@ describe("the street's camera in one frame", () => {
     heard.clear();
     road.swipe({ x: 400, y: 900 }, 120, 0);
     expect([...heard]).toEqual([TransformBit.POSITION]);
-    expect(streetBusinessPort.CitySceneScale()).toBe(0.5);
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(0.5);
     expect(street.node.scale.x).toBe(0.5);
-    expect(streetBusinessPort.BuildingScale()).toBe(0);
+    expect(CityStreetData.Inst().BuildingScale()).toBe(0);
     expectInsideMap();
     CityShopCtrl.Inst().DeleteScene();
   });

@@ -3,7 +3,7 @@
 // house's own edit bounds around the house.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import type { CabinEditCell, CabinEditItem } from "../cabin/home/views/CabinEditItems";
 import type { CabinEditView } from "../cabin/home/views/CabinEditView";
@@ -40,7 +40,7 @@ describe("the furnishing editor over the street", () => {
   it("steps the street's zoom by an eighth of its range per tap of + and −", async () => {
     const { road, editor } = await openEditor();
     const logic = CitySceneCtrl.Inst().SceneLogic!;
-    const s0 = streetBusinessPort.CitySceneScale();
+    const s0 = CityStreetData.Inst().CitySceneScale();
     const slider = editor.viewNode.Slider!;
     for (const [button, want] of [
       [editor.viewNode.BtnAdd, s0 + 0.125],
@@ -48,7 +48,7 @@ describe("the furnishing editor over the street", () => {
       [editor.viewNode.BtnCut, s0 + 0.125],
     ] as const) {
       road.tap(button, "a zoom step");
-      expect(streetBusinessPort.CitySceneScale()).toBeCloseTo(want, 6);
+      expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(want, 6);
       expect(logic.node.scale.x).toBeCloseTo(want, 6);
       expect(slider.value).toBeCloseTo(((want - 0.2) / 1.0) * 100, 6);
     }
@@ -80,7 +80,7 @@ describe("the furnishing editor over the street", () => {
     const bounds = TouchBehaviorCity.cabinMax;
     expect(bounds.minX).toBeLessThan(0);
     const house = CitySceneCtrl.Inst().SceneLogic!.cabinNode!.position;
-    const z = Math.min(streetBusinessPort.CitySceneScale(), 1);
+    const z = Math.min(CityStreetData.Inst().CitySceneScale(), 1);
     expect(root.position.x + house.x).toBeCloseTo(bounds.minX! * z, 3);
     input.touchEnd(w(edge, from.y).x, w(edge, from.y).y);
     run.game.tick();

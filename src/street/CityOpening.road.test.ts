@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { useRoadServer } from "../../test/support/roads";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import { skel } from "../engine";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityCarObj } from "./objects/CityCarObj";
@@ -42,14 +42,14 @@ describe("the first visit's opening", () => {
 
     await run.until(() => !!logic.guide.arrival.guideAnim, "the opening's cover and clouds");
     const anim = logic.guide.arrival.guideAnim!.getComponent(CityGuideAnimObj)!;
-    expect(streetBusinessPort.StopScale()).toBe(true);
-    expect(streetBusinessPort.CitySceneScale()).toBe(0.25);
+    expect(CityStreetData.Inst().StopScale()).toBe(true);
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(0.25);
     const clouds = anim.Spine!;
     await run.until(() => clouds.getCurrent(0)?.animation?.name === "open", "the clouds opening");
     expect(clouds.node.active).toBe(true);
     // the clouds gone, the street zooms in to its own zoom and the car comes
     await run.until(() => !clouds.node.active, "the clouds opened");
-    await run.until(() => streetBusinessPort.CitySceneScale() === 0.5, "the zoom in");
+    await run.until(() => CityStreetData.Inst().CitySceneScale() === 0.5, "the zoom in");
     const carNode = () => logic.BuildRoot!.children.find((n) => !!n.getComponent(CityCarObj));
     await run.until(() => !!carNode(), "the car");
     const car = carNode()!;
@@ -62,7 +62,7 @@ describe("the first visit's opening", () => {
     // while the car idles the guide after the arrival is asked for, once
     await run.until(() => started().includes(AFTER), "the guide after the arrival");
     await run.until(() => !car.isValid || !car.parent, "the car gone");
-    expect(streetBusinessPort.StopScale()).toBe(false);
+    expect(CityStreetData.Inst().StopScale()).toBe(false);
     expect(started().filter((id) => id === AFTER)).toEqual([AFTER]);
     ctrl.StopGuide();
   });

@@ -1,4 +1,3 @@
-import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../test/support/game";
 import { TestWalkGrid } from "../../test/support/island-fixture";
@@ -12,19 +11,16 @@ import { RoleData } from "../player/RoleData";
 import { islandPort } from "../core/port/IslandPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
 import { registerComponent, type Node } from "../engine";
-import {
-  PB_CSSimPlayDessertRetSchema,
-  PB_CSSimPlayReqSchema,
-  PB_SCSimPlayInfoSchema,
-  PB_SCSimPlayJianLaJiRetSchema,
-} from "../proto/street_pb";
+import { PB_CSSimPlayDessertRetSchema, PB_CSSimPlayReqSchema } from "../proto/street_pb";
 import { NodePools } from "../ui/pool/NodePools";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CITY_WAIT_S, CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 import { CitySceneLogic, type StreetHouse } from "./scene/CitySceneLogic";
 import { StubStreetHouse } from "./scene/StubStreetHouse";
+import { CityStreetData } from "./CityStreetData";
+
+const street = () => CityStreetData.Inst();
 
 class ProbeCityScene extends CitySceneLogic {
   protected override HouseOf(node: Node): StreetHouse | null {
@@ -36,7 +32,6 @@ registerComponent(ProbeCityScene);
 let game: NetTestGame;
 let root: Node;
 let grid: TestWalkGrid;
-let streetId = 0;
 /** The views the street opened (the house's HUD with it). */
 let hud: string[] = [];
 const ctrl = () => CitySceneCtrl.Inst();
@@ -89,11 +84,6 @@ beforeEach(() => {
   grid = new TestWalkGrid();
   fakePort(mapSearchPort, grid.port());
   fakePort(islandPort, { CheckDayNight: () => {} });
-  streetId = 0;
-  fakePort(streetBusinessPort, {
-    CityStreetId: () => streetId,
-    SetCityStreetId: (id) => void (streetId = id),
-  });
   fakePort(cabinPort, { CurHuXingId: () => 2 });
   SetCfgTable("CfgXiaoWu", {
     huxing: [
@@ -116,7 +106,7 @@ describe("entering the street", () => {
     // every cell is blocked until the map's layers open some
     expect(grid.closed.size).toBe(125 * 125);
     await settle();
-    expect(streetId).toBe(1);
+    expect(street().CityStreetId()).toBe(1);
     const logic = ctrl().SceneLogic!;
     expect(logic.node.parent).toBe(root);
     expect(root.children[0]).toBe(logic.node);
@@ -131,7 +121,7 @@ describe("entering the street", () => {
 
   it("on the tutorial's first visit the house's HUD stays closed", async () => {
     serveStreet();
-    streetId = 1;
+    street().SetCityStreetId(1);
     fakePort(guidePort, {
       GetGuideStepByParam: (p) => (p === "CityCarAnim" ? { step: 7, idx: 0 } : undefined),
     });
@@ -148,12 +138,12 @@ describe("entering the street", () => {
     ctrl().EnterCity();
     expect(ctrl().ReadyInScene).toBe(false);
     expect(ctrl().IsLoadingScene()).toBe(false);
-    expect(streetId).toBe(0);
+    expect(street().CityStreetId()).toBe(0);
   });
 
   it("a second enter while the street stands does nothing; leaving twice leaves once", async () => {
     serveStreet();
-    streetId = 1;
+    street().SetCityStreetId(1);
     let done = 0;
     ctrl().EnterScene(() => done++);
     ctrl().EnterScene(() => done++);
@@ -172,7 +162,7 @@ describe("entering the street", () => {
   });
 
   it("a prefab that fails to load answers the wait, clears the street's use and opens the grids", async () => {
-    streetId = 1;
+    street().SetCityStreetId(1);
     game.assets.failOn("resources", "city/CityScene");
     ctrl().EnterScene();
     await settle();
@@ -186,7 +176,7 @@ describe("entering the street", () => {
   it("a street whose map fails to load answers the wait at once, unready", async () => {
     serveStreet();
     game.assets.failOn("resources", "city/tmx/cityMap1");
-    streetId = 1;
+    street().SetCityStreetId(1);
     ctrl().EnterScene();
     await settle();
     expect(ctrl().IsReady()).toBe(false);
@@ -196,7 +186,7 @@ describe("entering the street", () => {
 
   it("the house still loading keeps the wait until the time-out", async () => {
     serveStreet();
-    streetId = 1;
+    street().SetCityStreetId(1);
     ctrl().EnterScene();
     await settle();
     ctrl().SceneLogic!.cabinNode!.getComponent(StubStreetHouse)!.loaded = false;
@@ -210,27 +200,14 @@ describe("entering the street", () => {
 describe("changing the street", () => {
   it("keeps the zoom but not the camera's place, and ends once every object of the new street stands", async () => {
     serveStreet();
-    streetId = 1;
-    let scale = 0;
-    let origin = 0;
-    let pos: { x: number; y: number } | undefined = { x: 5, y: 5 };
-    fakePort(streetBusinessPort, {
-      CityStreetId: () => streetId,
-      SetCityStreetId: (id) => void (streetId = id),
-      CitySceneScale: () => scale,
-      SetCitySceneScale: (v) => void (scale = v),
-      SetOriginSceneScale: (v) => void (origin = v),
-      TakeOriginScenePos: () => {
-        const p = pos;
-        pos = undefined;
-        return p;
-      },
-    });
+    street().SetCityStreetId(1);
+    street().SetCitySceneScale(0);
+    street().SetOriginScenePos({ x: 5, y: 5 });
     ctrl().EnterScene();
     await settle();
     const first = ctrl().SceneLogic!;
     // the player has zoomed the street
-    scale = 0.8;
+    street().SetCitySceneScale(0.8);
     let isDone: (() => boolean) | undefined;
     let end: (() => void) | undefined;
     fakePort(islandPort, { CheckDayNight: () => {} });
@@ -243,12 +220,12 @@ describe("changing the street", () => {
     });
     const order: string[] = [];
     ctrl().ChangeCity(
-      () => order.push(`before, at zoom ${origin}`),
+      () => order.push(`before, at zoom ${street().OriginSceneScale()}`),
       () => order.push("after"),
     );
     // covered: the old street goes at once and its camera place is forgotten; the new one waits a second
     expect(first.node.isValid).toBe(false);
-    expect(pos).toBeUndefined();
+    expect(street().TakeOriginScenePos()).toBeUndefined();
     expect(isDone!()).toBe(false);
     game.advance(0.5);
     expect(order).toEqual([]);
@@ -266,7 +243,7 @@ describe("changing the street", () => {
 describe("the end of the street intro", () => {
   it("closes the views and opens the house's HUD only when the 2 s interlude has closed", async () => {
     serveStreet();
-    streetId = 1;
+    street().SetCityStreetId(1);
     ctrl().EnterScene();
     await settle();
     hud.length = 0;
@@ -301,25 +278,5 @@ describe("the street businesses' messages", () => {
     ]);
     const ret = game.net.sentOf(PB_CSSimPlayDessertRetSchema)[0];
     expect([ret.fraction, ret.isSucc, ret.level]).toEqual([0, false, 4]);
-  });
-
-  it("hands the info and the litter count to the business data", () => {
-    const got: unknown[] = [];
-    fakePort(streetBusinessPort, {
-      OnSimPlayInfo: (m) => got.push(["info", m.isAll, m.list.length]),
-      OnSimPlayJianLaJiRet: (m) => got.push(["laji", m.jianlajiNum]),
-    });
-    game.net.deliver(
-      PB_SCSimPlayInfoSchema,
-      create(PB_SCSimPlayInfoSchema, { isAll: true, list: [{ id: 1 }] }),
-    );
-    game.net.deliver(
-      PB_SCSimPlayJianLaJiRetSchema,
-      create(PB_SCSimPlayJianLaJiRetSchema, { jianlajiNum: 2 }),
-    );
-    expect(got).toEqual([
-      ["info", true, 1],
-      ["laji", 2],
-    ]);
   });
 });

@@ -3,18 +3,16 @@ import { create } from "@bufbuild/protobuf";
 import {
   PB_CSSimPlayDessertRetSchema,
   PB_CSSimPlayReqSchema,
-  PB_SCCoffeeShopFoodActiveInfoSchema,
-  PB_SCSimPlayInfoSchema,
-  PB_SCSimPlayJianLaJiRetSchema,
   type PB_SimPlayDessertMuBiaoData,
 } from "../proto/street_pb";
-import { BaseCtrl, MsgRow, type MsgCfgItem } from "../core/base/BaseCtrl";
+import { BaseCtrl } from "../core/base/BaseCtrl";
 import { CameraManager } from "../core/camera/CameraManager";
 import { Log, LogError, LogWxError } from "../core/log/Debugger";
 import { cabinPort } from "../core/port/CabinPort";
 import { guidePort } from "../core/port/GuidePort";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { SimPlayReqType, streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import { Timer } from "../core/timer/Timer";
 import * as T from "../config/cfg/CfgTables";
 import { SceneMapConfig } from "../config/enum/SceneEnum";
@@ -76,14 +74,6 @@ export class CitySceneCtrl extends BaseCtrl {
   /** A street change waits its second before the next street loads. */
   private changing = false;
 
-  override MsgCfg(): MsgCfgItem[] {
-    return [
-      MsgRow(PB_SCSimPlayInfoSchema, (m) => streetBusinessPort.OnSimPlayInfo(m)),
-      MsgRow(PB_SCCoffeeShopFoodActiveInfoSchema, (m) => streetBusinessPort.OnCoffeeShopFoodActiveInfo(m)),
-      MsgRow(PB_SCSimPlayJianLaJiRetSchema, (m) => streetBusinessPort.OnSimPlayJianLaJiRet(m)),
-    ];
-  }
-
   override initCtrl(): void {
     guidePort.RgCheckFunc(Mod.SimPlayBuilding.StreetShop, () => streetBusinessPort.FunStreetShopOpen());
   }
@@ -128,7 +118,7 @@ export class CitySceneCtrl extends BaseCtrl {
       LogError("商业街不存在", houseType, streetId);
       return;
     }
-    streetBusinessPort.SetCityStreetId(streetId);
+    CityStreetData.Inst().SetCityStreetId(streetId);
     this.EnterScene(done);
   }
 
@@ -222,7 +212,7 @@ export class CitySceneCtrl extends BaseCtrl {
     if (logic && !logic.node.active) {
       logic.node.active = true;
       // back from a store or a shop entered from a building: the street zooms out from the building's zoom
-      if (streetBusinessPort.BuildingScale()) logic.camera.RestoreCamera();
+      if (CityStreetData.Inst().BuildingScale()) logic.camera.RestoreCamera();
       this.ReadyInScene = true;
       this.OpenHouseHud();
       done?.();
@@ -230,7 +220,7 @@ export class CitySceneCtrl extends BaseCtrl {
     }
     if (logic) return void done?.();
     if (this.IsLoadingScene()) return this.EnterScene(done);
-    if (streetBusinessPort.CityStreetId()) this.EnterScene(done);
+    if (CityStreetData.Inst().CityStreetId()) this.EnterScene(done);
     else this.EnterCity(done);
     // no street to enter: the caller is not left waiting
     if (!this.IsLoadingScene() && !this.SceneLogic) done?.();
@@ -263,7 +253,6 @@ export class CitySceneCtrl extends BaseCtrl {
   ExitScene(): void {
     const logic = this.SceneLogic;
     if (!logic) return;
-    streetBusinessPort.DeleteHomeSf();
     logic.Delete();
     if (logic.node.isValid) logic.node.destroy();
     this.baseLogic = undefined;
@@ -276,7 +265,7 @@ export class CitySceneCtrl extends BaseCtrl {
     TouchBehaviorCity.clearAreaMap();
     this.ReadyInScene = false;
     this.hidden = false;
-    streetBusinessPort.SetCitySceneScale(0);
+    CityStreetData.Inst().SetCitySceneScale(0);
     Log("退出主场景");
   }
 
@@ -291,14 +280,14 @@ export class CitySceneCtrl extends BaseCtrl {
    * callers set the new street and house type there), `afterDone` once the interlude has closed.
    */
   ChangeCity(beforeEnter?: () => void, afterDone?: () => void): void {
-    streetBusinessPort.SetOriginSceneScale(streetBusinessPort.CitySceneScale());
+    CityStreetData.Inst().SetOriginSceneScale(CityStreetData.Inst().CitySceneScale());
     if (scenesPort.IsSceneLoading()) return;
     audioPort.PlayUIAudio("kaixinmotutuzi");
     MoveByTruck(
       "换街",
       () => {
         this.ExitScene();
-        streetBusinessPort.TakeOriginScenePos();
+        CityStreetData.Inst().TakeOriginScenePos();
         this.changing = true;
         Timer.Inst().AddDelayTimer(() => {
           this.changing = false;
@@ -383,7 +372,7 @@ export class CitySceneCtrl extends BaseCtrl {
     MoveCovered({
       what: "回到家园",
       covered: () => {
-        streetBusinessPort.SetCityStreetId(0);
+        CityStreetData.Inst().SetCityStreetId(0);
         ViewManager.Inst().CloseAllView();
         // the house standing in the street is the home until the street lets it go
         if (this.SceneLogic) this.ExitScene();

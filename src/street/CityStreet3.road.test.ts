@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { scenesPort } from "../core/port/ScenesPort";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { UIOpacity } from "../engine";
@@ -50,7 +50,7 @@ async function moveToStreet3(road: Road) {
   await run.until(() => panel().getController("c1")!.selectedIndex === 0, "the house owned");
   road.tap(panel().getChild("BtnHere"), "move here");
   const ctrl = CitySceneCtrl.Inst();
-  await run.until(() => streetBusinessPort.CityStreetId() === 3 && ctrl.IsReady(), "street 3");
+  await run.until(() => CityStreetData.Inst().CityStreetId() === 3 && ctrl.IsReady(), "street 3");
   await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
   // the move closes the street map and the house information
   await road.gone("CityHXInfoView");
@@ -84,7 +84,10 @@ describe("street 3 in the composed client", () => {
     await road.run.until(() => data.CurBuildingId === 3, "the flight into the antique shop");
     const view = await road.shown<SimPlayBuildingView>("SimPlayBuildingView");
     road.tap(view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!.viewNode!.BtnClose, "close");
-    await road.run.until(() => data.CurBuildingId === 0 && !data.ResultData.StopScale, "back in the street");
+    await road.run.until(
+      () => data.CurBuildingId === 0 && !CityStreetData.Inst().StopScale(),
+      "back in the street",
+    );
     await road.gone("SimPlayBuildingView");
 
     // the clothing workshop: the flight in opens its own view

@@ -14,6 +14,7 @@ import { OperateData } from "../island/data/OperateData";
 import { OperateEditType } from "../island/data/BuildTypes";
 import type { RoleObj } from "../island/scene/RoleObj";
 import type { CabinScene } from "../cabin/home/CabinScene";
+import { CityStreetData } from "./CityStreetData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -46,7 +47,7 @@ describe("the street under the player's fingers", () => {
 
   it("a drag pans the street at its zoom, holds at the bounds, and a pinch zooms within the limits", async () => {
     const { run, logic, input, at, swipe, root } = await street();
-    const s = CitySceneData.Inst().globalSceneScale;
+    const s = CityStreetData.Inst().CitySceneScale();
     expect(s).toBe(0.5);
     // a drag from the top of the screen, away from the house, by 40 screen units across
     const before = root();
@@ -73,8 +74,8 @@ describe("the street under the player's fingers", () => {
     input.touchEnd(at(100, 250).x, at(100, 250).y, 1);
     input.touchEnd(at(700, 250).x, at(700, 250).y, 0);
     run.game.tick();
-    expect(CitySceneData.Inst().globalSceneScale).toBe(1.2);
-    expect(CitySceneData.Inst().OriginSceneScale).toBe(1.2);
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(1.2);
+    expect(CityStreetData.Inst().OriginSceneScale()).toBe(1.2);
     expect(Math.abs(root().x + 5000)).toBeLessThanOrEqual(5000 - w / 1.2 / 2 + 1e-6);
   });
 

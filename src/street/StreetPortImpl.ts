@@ -1,6 +1,6 @@
 // The street as the other features reach it: its controller, its live scene and the house standing in it.
 import type { StreetPort } from "../core/port/StreetPort";
-import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import { LogError } from "../core/log/Debugger";
 import type { SpriteFrame } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -50,7 +50,7 @@ export function OpenPhotoMode(
 
 export const StreetPortImpl: StreetPort = {
   IsInScene: () => ctrl().IsInScene(),
-  StreetId: () => streetBusinessPort.CityStreetId(),
+  StreetId: () => CityStreetData.Inst().CityStreetId(),
   OnRecvOperateAdd: (piece) => logic()?.Cabin?.OnRecvOperateAdd(piece),
   OpenPhotograph: (onLeave) => OpenPhotoMode(undefined, onLeave),
   OpenPhotoMode: (mode) =>
@@ -81,8 +81,14 @@ export const StreetPortImpl: StreetPort = {
   },
   CityBusAnim: (kind) => logic()?.effects.CityBusAnim(kind),
   ChangeCity: (beforeLoad) => ctrl().ChangeCity(beforeLoad),
-  SetStreetId: (streetId) => streetBusinessPort.SetCityStreetId(streetId),
-  SetSeeHouse: (on) => streetBusinessPort.SetSeeHouse(on),
+  SetStreetId: (streetId) => CityStreetData.Inst().SetCityStreetId(streetId),
+  TakeJumpFishPoint: (spotId) => {
+    const data = CityStreetData.Inst();
+    if (spotId === 0 || data.JumpFishPoint() !== spotId) return false;
+    data.SetJumpFishPoint(0);
+    return true;
+  },
+  SetSeeHouse: (on) => CityStreetData.Inst().SetSeeHouse(on),
   InCabinEdit: () => logic()?.InCabinEdit(),
   CheckFurniBox: (boxId) => !!logic()?.Cabin?.CheckFurniBox(boxId),
   CheckFurniBoxActive: () => !!logic()?.Cabin?.CheckFurniBoxActive(),
@@ -90,7 +96,7 @@ export const StreetPortImpl: StreetPort = {
   AddCabinJingLing: () => logic()?.Cabin?.AddJingLing(),
   IsSceneReady: () => ctrl().IsReady(),
   CheckGuide: () => logic()?.CheckGuide(),
-  GlobalSceneScale: () => (ctrl().IsInScene() ? streetBusinessPort.CitySceneScale() : 0),
+  GlobalSceneScale: () => (ctrl().IsInScene() ? CityStreetData.Inst().CitySceneScale() : 0),
   SetGlobalSceneScale: (scale) => {
     const l = logic();
     if (!l) return;
@@ -98,7 +104,7 @@ export const StreetPortImpl: StreetPort = {
     // the new zoom may show past the map's edge: the camera is held to the bounds again
     TouchBehaviorCity.checkCameraPos();
   },
-  WatchSceneScale: (onChange) => streetBusinessPort.WatchSceneScale(onChange),
+  WatchSceneScale: (onChange) => CityStreetData.Inst().WatchSceneScale(onChange),
   ExitCabinEdit: () => logic()?.edit.ExitCabinEdit(),
   StreetActorClick: (node) => {
     // the street actor's component starts its event when tapped
@@ -131,7 +137,7 @@ export const StreetPortImpl: StreetPort = {
   BuildingSize: (buildId) => {
     const node = logic()?.objects.GetCityBuildById(buildId)?.node;
     if (!node) return undefined;
-    const s = streetBusinessPort.CitySceneScale() || 1;
+    const s = CityStreetData.Inst().CitySceneScale() || 1;
     return { width: node.width * s, height: node.height * s };
   },
   SetStopCreate: (stop) => {

@@ -11,6 +11,7 @@ import { islandPort } from "../core/port/IslandPort";
 import { scenesPort } from "../core/port/ScenesPort";
 import { guidePort } from "../core/port/GuidePort";
 import { streetBusinessPort } from "../core/port/StreetBusinessPort";
+import { CityStreetData } from "./CityStreetData";
 import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { CabinData } from "../cabin/home/CabinData";
@@ -91,7 +92,7 @@ describe("the street's side views in the composed client", () => {
     road.mark();
     road.tap(panel().getChild("BtnSeeHouse"), "look");
     await run.until(
-      () => streetBusinessPort.CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
+      () => CityStreetData.Inst().CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
       "street 3",
     );
     await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
@@ -104,7 +105,7 @@ describe("the street's side views in the composed client", () => {
     await run.until(() => leave.visible, "the visit's leave button");
     road.tap(leave, "the visit's leave button");
     await run.until(
-      () => streetBusinessPort.CityStreetId() === 1 && CitySceneCtrl.Inst().IsReady(),
+      () => CityStreetData.Inst().CityStreetId() === 1 && CitySceneCtrl.Inst().IsReady(),
       "home street",
     );
     await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
@@ -130,7 +131,7 @@ describe("the street's side views in the composed client", () => {
     const [move] = await road.received<{ reqType?: number; paramList?: bigint[] }>(1580);
     expect(move).toMatchObject({ reqType: 2, paramList: [4n] });
     await run.until(
-      () => streetBusinessPort.CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
+      () => CityStreetData.Inst().CityStreetId() === 3 && CitySceneCtrl.Inst().IsReady(),
       "street 3",
     );
     await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
@@ -272,7 +273,7 @@ describe("the street's side views in the composed client", () => {
       () => !scenesPort.IsSceneLoading() && !CitySceneCtrl.Inst().SceneLogic && CabinCtrl.Inst().IsInScene(),
       "the house scene",
     );
-    expect(streetBusinessPort.CityStreetId()).toBe(0);
+    expect(CityStreetData.Inst().CityStreetId()).toBe(0);
     expect(vm.IsOpen("CityView")).toBe(false);
     await road.shown("CabinView");
   });

@@ -14,6 +14,7 @@ import { CitySceneData } from "./data/CitySceneData";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import { ZaoCanSelectView } from "./views/ZaoCanPanels";
 import { SimPlayLevelView } from "./views/SimPlayLevelView";
+import { CityStreetData } from "../street/CityStreetData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -32,7 +33,7 @@ async function openBuilding(run: Awaited<ReturnType<typeof enterStreet>>["run"],
   const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === id);
   if (!build) throw new Error(`no building ${id} in the street`);
   // a building is tapped once the street has flown out of the last one
-  await run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street at rest");
+  await run.until(() => !CityStreetData.Inst().StopScale(), "the street at rest");
   run.game.director.input.tapNode(build.node);
   await run.until(() => CitySceneData.Inst().CurBuildingId === id, "the flight into the building");
   return untilOnScreen(run.game, SimPlayBuildingView);
@@ -123,7 +124,7 @@ describe("a business building's screen in the street", () => {
     // a tap on a building whose construction has run collects it: the completion plays, no view is flown into
     const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
     const build = CitySceneCtrl.Inst().SceneLogic!.objects.GetCityBuildById(2)!;
-    await run.until(() => !data.ResultData.StopScale, "the street at rest");
+    await run.until(() => !CityStreetData.Inst().StopScale(), "the street at rest");
     run.game.director.input.tapNode(build.node);
     await untilOnScreen(run.game, "SimPlayBuildingFinView");
     expect(data.CurBuildingId).toBe(0);

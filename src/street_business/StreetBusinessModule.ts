@@ -37,6 +37,7 @@ import "./views/SimPlayLevelView";
 import "./views/AntiquePanels";
 import "./views/ZaoCanPanels";
 import { StreetBusinessViewNames } from "./StreetBusinessViewNames";
+import { SimPlayCtrl } from "./SimPlayCtrl";
 
 export const StreetBusinessModule: GameModule = {
   name: "street_business",
@@ -44,7 +45,7 @@ export const StreetBusinessModule: GameModule = {
   provide() {
     provide(streetBusinessPort, StreetBusinessPortImpl());
   },
-  ctrls: { CityShopCtrl, TravelCtrl },
+  ctrls: { CityShopCtrl, TravelCtrl, SimPlayCtrl },
   scenes: [...RiZuShopScenes, ...CityShopScenes],
   modRows: [
     { modKey: Mod.SimPlayBuilding.View, vClass: SimPlayBuildingView },

@@ -38,31 +38,11 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     GetBuildShopId: (id) => shop().GetBuildShopId(id),
     EnterShopScene: (id) => CityShopCtrl.Inst().EnterShopScene(id),
     IsInShopScene: () => CityShopCtrl.Inst().IsInScene(),
-    OnSimPlayInfo: (msg) => data().OnSimPlayInfo(msg),
-    OnCoffeeShopFoodActiveInfo: (msg) => data().OnCoffeeShopFoodActiveInfo(msg),
-    OnSimPlayJianLaJiRet: (msg) => data().OnSimPlayJianLaJiRet(msg),
-    CityStreetId: () => data().streetId,
-    SetCityStreetId: (id) => void (data().streetId = id),
     StreetOfHouseType: (houseType) => Number(data().GetStreetByHouseType(houseType)?.street_id ?? 0),
     CheckCommonDecoration: (name) => data().CheckCommonDecoration(name),
     IsCityBusiness: (id) => !!data().CheckClickByBuildId(id),
-    IsSeeHouse: () => data().IsSeeHouse,
-    BuildingScale: () => data().BuildingScale ?? 0,
     TakeBuildLvMark: (id) => data().BuildLvSet.delete(id),
-    SetBuildingScale: (v) => void (data().BuildingScale = v || undefined),
     SetCurBuildingId: (id) => void (data().CurBuildingId = id),
-    SetSeeHouse: (on) => data().SetSeeHouse(on),
-    WatchSeeHouse: (onChange) => WatchNamed(data().ResultData, onChange, ["FlushBuildFlag"]),
-    WatchSceneScale: (onChange) => WatchNamed(data().ResultData, onChange, ["sceneScaleFlag"]),
-    CitySceneScale: () => data().globalSceneScale,
-    SetCitySceneScale: (v) => void (data().globalSceneScale = v),
-    OriginSceneScale: () => data().OriginSceneScale,
-    SetOriginScenePos: (pos) => void (data().OriginScenePos = { x: pos.x, y: pos.y }),
-    SetOriginSceneScale: (v) => void (data().OriginSceneScale = v),
-    JumpFishPoint: () => data().JumpFishPoint,
-    SetJumpFishPoint: (spotId) => void (data().JumpFishPoint = spotId),
-    StopScale: () => data().ResultData.StopScale,
-    SetStopScale: (on) => void (data().ResultData.StopScale = on),
     CurBuildingId: () => data().CurBuildingId,
     CheckBuildLevelGuides: () => {
       const info = data().ResultData.SimPlayInfo;
@@ -72,8 +52,6 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
       data().CurBuildingId = 0;
       data().SetCurBuildClose();
     },
-    CleanAllEasterEggClick: () => data().CleanAllEasterEggClick(),
-    EggRegisters: () => data(),
     SetCurBuildId: (id) => data().SetCurBuildId(id),
     WatchCurBuildId: (onChange) =>
       WatchNamed(data().ResultData, () => onChange(data().ResultData.curBuildId), ["curBuildId"]),
@@ -94,14 +72,6 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     FlushTouchFlag: () => data().FlushTouchFlag(),
     BuildingLook: (id) =>
       String(data().GetSimPlayBuildingLevelCfg(id, data().GetBuildingLevel(id))?.resource ?? ""),
-    TakeOriginScenePos: () => {
-      const pos = data().OriginScenePos;
-      // (0, 0) is the prefab's own place: neither applied nor cleared
-      if (!pos || (pos.x === 0 && pos.y === 0)) return undefined;
-      data().OriginScenePos = undefined;
-      return pos;
-    },
-    DeleteHomeSf: () => data().DeleteHomeSf(),
     FunStreetShopOpen: () => data().FunStreetShopOpen(),
     BuildingIdOfKind: (kind) => Number(data().GetSimPlayBuildingCfgByType(kind)?.id ?? 0) || 0,
     BuildingName: (id) => String(data().GetSimPlayBuildingCfg(id)?.building_name ?? ""),

@@ -18,6 +18,7 @@ import type {
 import { BagData } from "../../src/player/BagData";
 import { CommonId } from "../../src/config/enum/ItemEnum";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
+import { CityStreetData } from "../../src/street/CityStreetData";
 
 let now = 1_800_000_000;
 const server = useDevServer({ now: () => now, newPlayer: true });
@@ -33,7 +34,7 @@ const street = () => server.features.find((f) => f.name === "street") as StreetF
 async function openBuilding(road: Road, id: number): Promise<SimPlayBuildingView> {
   const logic = CitySceneCtrl.Inst().SceneLogic!;
   const build = logic.objects.GetCityBuildById(id)!;
-  await road.run.until(() => !CitySceneData.Inst().ResultData.StopScale, "the street at rest");
+  await road.run.until(() => !CityStreetData.Inst().StopScale(), "the street at rest");
   road.tapNode(build.node);
   return road.shown<SimPlayBuildingView>("SimPlayBuildingView");
 }
@@ -93,7 +94,7 @@ describe("a new player's street businesses", () => {
       now += 180;
       road.run.game.advance(1);
       await road.run.until(() => data.CheckBuildingById(CAFE), "the upgrade's time run");
-      await road.run.until(() => !data.ResultData.StopScale, "the street at rest");
+      await road.run.until(() => !CityStreetData.Inst().StopScale(), "the street at rest");
       road.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
       const up = await road.shown<{ viewNode: { Level1?: GObject; Level2?: GObject } } & SimPlayLevelView>(
         "SimPlayLevelUpView",

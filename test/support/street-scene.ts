@@ -19,6 +19,7 @@ import "../../src/street/objects/CityBuildObj";
 import "../../src/street/objects/CityLaJiObj";
 import { CitySceneLogic, type StreetHouse } from "../../src/street/scene/CitySceneLogic";
 import { StubStreetHouse } from "../../src/street/scene/StubStreetHouse";
+import { CityStreetData } from "../../src/street/CityStreetData";
 
 /** The street logic with the stand-in house on its house node. */
 export class TestCityScene extends CitySceneLogic {
@@ -90,8 +91,8 @@ async function setUp(): Promise<void> {
   });
   SetCfgTable("CfgXiaoWu", { huxing: [{ huxing_id: 1, x: 4000, y: 0 }] });
   fakePort(cabinPort, { CurHuXingId: () => 1 });
+  CityStreetData.Inst().SetCityStreetId(1);
   fakePort(streetBusinessPort, {
-    CityStreetId: () => 1,
     CheckCommonDecoration: (n) => n === "lamp",
     IsCityBusiness: (id) => id === 2,
   });

@@ -1,8 +1,3 @@
-import type {
-  PB_SCCoffeeShopFoodActiveInfo,
-  PB_SCSimPlayInfo,
-  PB_SCSimPlayJianLaJiRet,
-} from "../../proto/street_pb";
 import type { FunOpenResult } from "./GuidePort";
 import type { GainItems } from "./ItemsPort";
 import type { CfgDessert_level } from "../../tables/CfgRows";
@@ -14,51 +9,6 @@ export interface ShopShelfStock {
   regionId: number;
   max: number;
 }
-
-/** A street object that takes part in an easter egg's group. */
-export interface EggBuildObj {
-  PlayShakeAnimByName(anim: string, onDone?: () => void): void;
-  PlayEndShakeAnim(onDone?: () => void): void;
-  PlayIdleAnim(): void;
-}
-
-/** The easter eggs' tap registers: counters per object, tap lists and object groups per egg. */
-export interface EggRegisters {
-  SetBuildClick(key: number, n: number): void;
-  /** Adds a tap to the object; every other object's counter goes back to 0. */
-  AddBuildClickCount(key: number): void;
-  GetBuildClickCount(key: number): number;
-  SetCountBuildClick(id: number, list: number[]): void;
-  /** Appends to the egg's tap list and empties every other egg's. */
-  AddCountBuildClickCount(id: number, step?: number): void;
-  GetCountBuildClickCount(id: number): number[];
-  /** Unless the egg has a tap list, every list empties and the groups return to idle. */
-  CheckCurEsatEgg(id: number): void;
-  SetCountBuildMap(id: number, obj: EggBuildObj): void;
-  AddCountBuildMap(id: number, obj: EggBuildObj): void;
-  PlayCountBuildAnim(id: number, anim: string, onDone?: () => void): void;
-  PlayCountBuildEndAnim(id: number, onDone?: () => void): void;
-  ResumeCountBuildAnim(): void;
-  CleanCountBuildClickCount(): void;
-  CleanAllEasterEggClick(): void;
-}
-
-const NO_EGG_REGISTERS: EggRegisters = {
-  SetBuildClick: () => {},
-  AddBuildClickCount: () => {},
-  GetBuildClickCount: () => 0,
-  SetCountBuildClick: () => {},
-  AddCountBuildClickCount: () => {},
-  GetCountBuildClickCount: () => [],
-  CheckCurEsatEgg: () => {},
-  SetCountBuildMap: () => {},
-  AddCountBuildMap: () => {},
-  PlayCountBuildAnim: () => {},
-  PlayCountBuildEndAnim: () => {},
-  ResumeCountBuildAnim: () => {},
-  CleanCountBuildClickCount: () => {},
-  CleanAllEasterEggClick: () => {},
-};
 
 /** One food target of a dessert game as its finish report carries it. */
 export interface DessertTargetReport {
@@ -103,60 +53,23 @@ export interface StreetBusinessPort {
   /** From the street into the pet shop, behind the full-screen cover (a tap on the pet shop building). */
   EnterRiZuShop(): void;
 
-  // the street businesses' data, as the street scene and its controller read it
-  /** Merges the street businesses' info (full or partial). */
-  OnSimPlayInfo(msg: PB_SCSimPlayInfo): void;
-  OnCoffeeShopFoodActiveInfo(msg: PB_SCCoffeeShopFoodActiveInfo): void;
-  OnSimPlayJianLaJiRet(msg: PB_SCSimPlayJianLaJiRet): void;
-  /** The street the street scene shows (0 = none chosen). */
-  CityStreetId(): number;
-  SetCityStreetId(streetId: number): void;
+  // the street businesses' data, as the street scene reads it
   /** The street whose house types list the house type; 0 when none does. */
   StreetOfHouseType(houseType: number): number;
   /** A street object of that name is made from the common folder, not the street's own. */
   CheckCommonDecoration(name: string): boolean;
   /** The building is a business of the shown street. */
   IsCityBusiness(buildId: number): boolean;
-  /** The street is showing a house preview: building flags hide and business taps are ignored. */
-  IsSeeHouse(): boolean;
-  /** Marks whether the street shows a house preview (the flags follow). */
-  SetSeeHouse(on: boolean): void;
-  /** Calls back whenever the house preview is marked; gives back the release. */
-  WatchSeeHouse(onChange: () => void): () => void;
-  /** Calls back whenever the street zoom changes; gives back the release. */
-  WatchSceneScale(onChange: () => void): () => void;
-  /** The street zoom now, 0 while no street is shown. */
-  CitySceneScale(): number;
-  SetCitySceneScale(scale: number): void;
-  /** The player's own street zoom (0 = none). */
-  OriginSceneScale(): number;
-  /** Keeps the street camera's position for the way back into the street. */
-  SetOriginScenePos(pos: { x: number; y: number }): void;
-  /** Keeps the player's street zoom for the next street entry. */
-  SetOriginSceneScale(scale: number): void;
   /** The building's level changed since the street last redrew it; the mark is taken. */
   TakeBuildLvMark(id: number): boolean;
-  /** The zoom of the building last flown into (0 = none): the next street entry zooms back from it. */
-  BuildingScale(): number;
-  SetBuildingScale(scale: number): void;
   /** The business building whose view is open (no notice). */
   SetCurBuildingId(id: number): void;
-  /** The fishing spot to enter once the next street has loaded (0 = none). */
-  JumpFishPoint(): number;
-  SetJumpFishPoint(spotId: number): void;
-  /** The street camera is locked (a flight or a guide moves it): drags, pinches and taps do nothing. */
-  StopScale(): boolean;
-  SetStopScale(on: boolean): void;
   /** The business building whose view is open (0 = none). */
   CurBuildingId(): number;
   /** Starts the first due guide that the held buildings' levels trigger; answers whether one started. */
   CheckBuildLevelGuides(): boolean;
   /** Clears the open business building and tells its view to close. */
   CloseCurBuild(): void;
-  /** Clears the street's easter-egg tap counts. */
-  CleanAllEasterEggClick(): void;
-  /** The easter eggs' tap registers the street data keeps. */
-  EggRegisters(): EggRegisters;
   /** Sets the open business building (0 = none), which the street watches to show only that building. */
   SetCurBuildId(id: number): void;
   /** Calls back with the id whenever the open business building changes; gives back the release. */
@@ -181,10 +94,6 @@ export interface StreetBusinessPort {
   FlushTouchFlag(): void;
   /** The look (picture name) of the business building's current level; empty without a row. */
   BuildingLook(id: number): string;
-  /** The camera position saved for the way back into the street, taken (and cleared) when not (0, 0). */
-  TakeOriginScenePos(): { x: number; y: number } | undefined;
-  /** Lets go of the house snapshot the street held. */
-  DeleteHomeSf(): void;
   /** The street shop's open check. */
   FunStreetShopOpen(): FunOpenResult;
 
@@ -236,8 +145,6 @@ export const BIANLIDIAN_REQ_TYPE = Object.freeze({
 });
 
 export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusiness", {
-  // without the street data no egg counts taps
-  EggRegisters: () => NO_EGG_REGISTERS,
   GetTravelRewards: () => {},
   RizuMark: () => 0,
   WatchTravelInfo: () => () => {},
@@ -254,36 +161,14 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   EnterShopScene: () => {},
   IsInShopScene: () => false,
   EnterRiZuShop: () => {},
-  // without a pet shop nothing is left to wait for
-  OnSimPlayInfo: () => {},
-  OnCoffeeShopFoodActiveInfo: () => {},
-  OnSimPlayJianLaJiRet: () => {},
-  CityStreetId: () => 0,
-  SetCityStreetId: () => {},
   StreetOfHouseType: () => 0,
   CheckCommonDecoration: () => false,
   IsCityBusiness: () => false,
-  IsSeeHouse: () => false,
-  BuildingScale: () => 0,
   TakeBuildLvMark: () => false,
-  SetBuildingScale: () => {},
   SetCurBuildingId: () => {},
-  SetSeeHouse: () => {},
-  WatchSeeHouse: () => () => {},
-  WatchSceneScale: () => () => {},
-  CitySceneScale: () => 0,
-  SetCitySceneScale: () => {},
-  OriginSceneScale: () => 0,
-  SetOriginScenePos: () => {},
-  SetOriginSceneScale: () => {},
-  JumpFishPoint: () => 0,
-  SetJumpFishPoint: () => {},
-  StopScale: () => false,
-  SetStopScale: () => {},
   CurBuildingId: () => 0,
   CheckBuildLevelGuides: () => false,
   CloseCurBuild: () => {},
-  CleanAllEasterEggClick: () => {},
   SetCurBuildId: () => {},
   WatchCurBuildId: () => () => {},
   WatchBuildings: () => () => {},
@@ -296,8 +181,6 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   BuildingSecondsLeft: () => 0,
   BuildingFlagIcon: () => "",
   FlushTouchFlag: () => {},
-  TakeOriginScenePos: () => undefined,
-  DeleteHomeSf: () => {},
   FunStreetShopOpen: () => ({ is_open: true }),
   BuildingName: () => "",
   BuildingIdOfKind: () => 0,

@@ -87,6 +87,8 @@ export interface StreetPort {
   ChangeCity(beforeLoad: () => void): void;
   /** The street the next street scene shows. */
   SetStreetId(streetId: number): void;
+  /** A street change asked to enter this fishing spot once it stands: answers so once, and forgets it. */
+  TakeJumpFishPoint(spotId: number): boolean;
   /** Marks whether the player is looking at another street's house. */
   SetSeeHouse(on: boolean): void;
   /** Enters the edit mode of the house in the street (which opens the furnishing editor). */
@@ -171,6 +173,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   // without a street scene the change is only the home's own state
   ChangeCity: (beforeLoad) => beforeLoad(),
   SetStreetId: () => {},
+  TakeJumpFishPoint: () => false,
   SetSeeHouse: () => {},
   InCabinEdit: () => {},
   CheckFurniBox: () => false,

@@ -12,7 +12,6 @@ import {
 } from "../../engine";
 import { StreetFishPoint } from "../../core/scene/SceneParts";
 import { LogWxError } from "../../core/log/Debugger";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { audioPort } from "../../core/port/AudioPort";
@@ -95,10 +94,7 @@ export class CityFishPointObj extends StreetFishPoint {
       }
       this.SetDayAndNight(islandPort.GameCurrColor());
       // a street change asked for this spot: enter it now that it stands
-      if (streetBusinessPort.JumpFishPoint() === this.buildId) {
-        streetBusinessPort.SetJumpFishPoint(0);
-        this.onClickPoint();
-      }
+      if (streetPort.TakeJumpFishPoint(this.buildId)) this.onClickPoint();
     });
     const { x: gw, y: gh } = SceneMapConfig.gridSize;
     SetDepthAnchors(this.node, { leftX: this.leftX * gw, leftY: this.leftY * gh, rightY: this.rightY * gh });
@@ -197,7 +193,7 @@ export class CityFishPointObj extends StreetFishPoint {
     if (data.FishPoint === this.buildId) return;
     const vm = ViewManager.Inst();
     if (vm.IsOpen("CityFishingView")) vm.CloseView("CityFishingView");
-    data.OriginScale = streetBusinessPort.CitySceneScale();
+    data.OriginScale = streetPort.GlobalSceneScale();
     data.FishPoint = this.buildId;
     this.HideIcon();
     streetPort.EnterFishPoint({

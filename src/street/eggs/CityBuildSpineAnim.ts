@@ -4,7 +4,9 @@
 // have touch areas of their own).
 import { Component, NodeEventType, registerComponent, skel, type Node, type TouchEvent } from "../../engine";
 import { audioPort } from "../../core/port/AudioPort";
-import { streetBusinessPort, type EggBuildObj } from "../../core/port/StreetBusinessPort";
+import type { EggBuildObj } from "./CityEggClicks";
+import { CityEggClicks } from "./CityEggClicks";
+import { CityStreetData } from "../CityStreetData";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
 import { CityEventHosts } from "../events/CityEventHosts";
@@ -145,7 +147,7 @@ export class CityBuildSpineAnim extends Component {
   }
 
   private get regs() {
-    return streetBusinessPort.EggRegisters();
+    return CityEggClicks.Inst();
   }
 
   // ---- the tap decision ----
@@ -346,14 +348,14 @@ export class CityBuildSpineAnim extends Component {
   // ---- touch areas ----
 
   OnTouchStart(e: TouchEvent): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     this.touchMove.x = 0;
     this.touchMove.y = 0;
     this.isTouchStart = e.getTouches().length <= 1;
   }
 
   OnTouchMove(e: TouchEvent): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     const d = e.getUIDelta();
     this.touchMove.x += d.x;
     this.touchMove.y += d.y;

@@ -6,7 +6,8 @@ import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
 import { Random01 } from "../../core/utils/RandomSource";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityEggClicks } from "./CityEggClicks";
+import { CityStreetData } from "../CityStreetData";
 import { NodePools } from "../../ui/pool/NodePools";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -47,7 +48,7 @@ export function SourceObject(logic: CitySceneLogic, key: number | string): CityB
 
 /** The object's tap counter (single and staged eggs) starts afresh, so a puzzle can be found again. */
 function ResetTaps(key: number | string): void {
-  if (typeof key === "number") streetBusinessPort.EggRegisters().SetBuildClick(key, 0);
+  if (typeof key === "number") CityEggClicks.Inst().SetBuildClick(key, 0);
 }
 
 /** The win of an egg on the street now shown. */
@@ -98,7 +99,7 @@ export function PlayDropItem(
 function Drop(logic: CitySceneLogic, source: CityBuildObj, id: number, side: 0 | 1 | undefined): void {
   const pools = NodePools.Inst();
   if (!pools) return;
-  const scale = streetBusinessPort.CitySceneScale() || 1;
+  const scale = CityStreetData.Inst().CitySceneScale() || 1;
   const p = source.node.position;
   const w = source.node.width;
   const h = source.node.height;

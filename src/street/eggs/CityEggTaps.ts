@@ -1,7 +1,7 @@
 // What a street object does with the animated part that carries its easter egg: it sets the part up when the
 // map loads it, turns a tap into the part's decision and plays the answer, and shakes, idles and takes part in
 // an egg's group for the part's group operations.
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityEggClicks } from "./CityEggClicks";
 import type { CityBuildObj } from "../objects/CityBuildObj";
 import { skel, type Node } from "../../engine";
 import { BuildRewardType, BuildSpineAnim, GetSpineAnim } from "./BuildSpineAnim";
@@ -30,7 +30,7 @@ export function SetUpEgg(build: CityBuildObj): void {
   part.owner = build;
   part.SetKey(build.key);
   if (part.bonus.length > 0) {
-    const regs = streetBusinessPort.EggRegisters();
+    const regs = CityEggClicks.Inst();
     if (part.NumsClick || part.isTimer) regs.SetCountBuildClick(part.GetRewardId(), []);
     else regs.SetBuildClick(CounterKey(build.key), 0);
   }
@@ -46,7 +46,7 @@ export function EggTap(build: CityBuildObj): boolean {
   const data = CityEasterEggData.Inst();
   if (!row || !data.CheckEasterFlagById(eggId) || !build.canShake || !part.Spine) return true;
   if (!data.CheckTime(row.time)) return true;
-  const regs = streetBusinessPort.EggRegisters();
+  const regs = CityEggClicks.Inst();
   const key = CounterKey(build.key);
   let name: string | undefined;
   const counting = part.NumsClick || part.isTimer || part.idxNum !== 0 || part.NumsClick2;

@@ -5,7 +5,7 @@ import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
 import { islandPort } from "../../core/port/IslandPort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityEggClicks } from "./CityEggClicks";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { addShippedArt } from "../../../test/support/shipped-art";
@@ -14,7 +14,6 @@ import { NodePools } from "../../ui/pool/NodePools";
 import type { CitySceneEvent } from "../events/CitySceneEvent";
 import { Node, skel } from "../../engine";
 import { PB_SCEasterEggInfoSchema } from "../../proto/street_pb";
-import { CitySceneData } from "../../street_business/data/CitySceneData";
 import { CityBuildObj } from "../objects/CityBuildObj";
 import { CityDropObj, DropPlan } from "../objects/CityDropObj";
 import type { CitySceneLogic } from "../scene/CitySceneLogic";
@@ -121,8 +120,6 @@ describe("taps on egg objects", () => {
   beforeEach(() => {
     game = makeGame();
     claims = [];
-    const regs = CitySceneData.Inst();
-    fakePort(streetBusinessPort, { EggRegisters: () => regs, CitySceneScale: () => 1 });
     CityEggSenders.current = (_k, p) => claims.push(p[0]);
     // the street the wins are dispatched in
     const street = { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } };
@@ -207,7 +204,7 @@ describe("taps on egg objects", () => {
     const { build, part, playing } = eggObject(game, 1, { rewardId: [-1, 4], isTimer: true });
     // cast, bite and catch of the test skeleton
     part.bonus = [A.Shake, A.Shake1, A.Shake2];
-    streetBusinessPort.EggRegisters().SetCountBuildClick(4, []);
+    CityEggClicks.Inst().SetCountBuildClick(4, []);
     tap(build);
     tap(build);
     expect(playing()).toBe("idle_diaoyu");
@@ -238,7 +235,7 @@ describe("taps on egg objects", () => {
     const chairs = [4, 5].map(
       (k) => eggObject(game, k, { bonus: [A.Shake, A.Shake], rewardId: [-1, 6], NumsClick: true }).build,
     );
-    const regs = streetBusinessPort.EggRegisters();
+    const regs = CityEggClicks.Inst();
     regs.SetCountBuildClick(2, []);
     regs.SetCountBuildClick(6, []);
     tap(group[0]);
@@ -260,7 +257,7 @@ describe("taps on egg objects", () => {
         NumsClick2: true,
       }),
     );
-    streetBusinessPort.EggRegisters().SetCountBuildClick(3, []);
+    CityEggClicks.Inst().SetCountBuildClick(3, []);
     EggTap(objs[0].build);
     game.advance(0.3);
     expect(objs[0].playing()).toBe("shake1");
@@ -285,7 +282,7 @@ describe("taps on egg objects", () => {
           OrderClick: [1, 2, 3],
         }).build,
     );
-    const regs = streetBusinessPort.EggRegisters();
+    const regs = CityEggClicks.Inst();
     tap(objs[1]);
     expect(regs.GetCountBuildClickCount(3)).toEqual([]);
     tap(objs[0]);
@@ -318,8 +315,6 @@ describe("touch areas of egg objects", () => {
   beforeEach(() => {
     game = makeGame();
     claims = [];
-    const regs = CitySceneData.Inst();
-    fakePort(streetBusinessPort, { EggRegisters: () => regs });
     CityEggSenders.current = (_k, p) => claims.push(p[0]);
     CityEventHosts.current = {
       logic: { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } },
@@ -388,7 +383,6 @@ describe("the reward dispatch", () => {
     game.node("pools").addComponent(NodePools);
     claims = [];
     CityEggSenders.current = (_k, p) => claims.push(p[0]);
-    fakePort(streetBusinessPort, { CitySceneScale: () => 1 });
     const root = new Node("BuildRoot");
     root.setParent(game.scene);
     const drops = new Set<Node>();

@@ -13,7 +13,7 @@ import {
 } from "../../engine";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityEggClicks } from "../eggs/CityEggClicks";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Mod } from "../../config/mod/Mod";
@@ -354,7 +354,7 @@ export abstract class CityBaseRole extends Component implements TouchHandlers {
     const vm = ViewManager.Inst();
     if (vm.IsOpen("PhotographView") || vm.IsOpenByKey(Mod.SimPlayBuilding.View)) return;
     audioPort.PlayUIAudio(AudioTag.DianJiNPC);
-    streetBusinessPort.CleanAllEasterEggClick();
+    CityEggClicks.Inst().CleanAllEasterEggClick();
     if (!this.ClickFlag) {
       if (villagersPort.HasVillagerNode(this.npcId)) {
         villagersPort.SetVillagerId(this.npcId);

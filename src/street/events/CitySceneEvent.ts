@@ -6,7 +6,7 @@ import { RoleLookWearing } from "../../player/scene/RoleLook";
 import { Component, registerComponent, type Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { islandPort } from "../../core/port/IslandPort";
@@ -95,7 +95,7 @@ export class CitySceneEvent extends Component implements CityFurniHost {
   StartEventId(): void {
     const logic = this.logic;
     if (!logic?.node.active || logic.IsDeleted || !logic.CheckLoadResult()) return;
-    if (streetBusinessPort.IsSeeHouse()) return;
+    if (CityStreetData.Inst().IsSeeHouse()) return;
     const data = CitySceneEventData.Inst();
     if (data.StopCreate) return;
     const car = guidePort.GetGuideStepByParam("CityCarAnim");

@@ -5,6 +5,8 @@ import { Log } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityEggClicks } from "../eggs/CityEggClicks";
+import { CityStreetData } from "../CityStreetData";
 import type { StreetTouchMove } from "../../core/port/StreetPort";
 import type { TileCell } from "../../core/scene/TileScene";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
@@ -14,7 +16,7 @@ import { SceneCamera } from "../../ui/scene/SceneCamera";
 import { CitySceneCtrl } from "../CitySceneCtrl";
 
 const logic = () => CitySceneCtrl.Inst().SceneLogic;
-const zoom = () => streetBusinessPort.CitySceneScale() || 1;
+const zoom = () => CityStreetData.Inst().CitySceneScale() || 1;
 
 /** The value limited to ±max; 0 counts as negative. */
 function capMove(value: number, max: number): number {
@@ -95,12 +97,12 @@ export class TouchBehaviorCity {
   static OnTouchDoubleStart(_e: TouchEvent): void {}
 
   static OnTouchSingleMove(e: StreetTouchMove): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     TouchBehaviorCity.OnTouchCameraMove(e.getUIDelta());
   }
 
   static OnTouchDoubleMove(e: TouchEvent): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     TouchBehaviorCity.OnScaleCameraMove(e.getTouches());
   }
 
@@ -159,7 +161,7 @@ export class TouchBehaviorCity {
   }
 
   static OnMouseWheel(step: number): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     TouchBehaviorCity.doMapScale(zoom() + 0.1 * step);
     TouchBehaviorCity.checkCameraPos();
   }
@@ -168,7 +170,7 @@ export class TouchBehaviorCity {
   static doMapScale(value: number): void {
     const s = TouchBehaviorCity.GetGlobalSceneScale(value);
     logic()?.SetGlobalSceneScale(s);
-    streetBusinessPort.SetOriginSceneScale(s);
+    CityStreetData.Inst().SetOriginSceneScale(s);
   }
 
   static GetGlobalSceneScale(value: number): number {
@@ -180,12 +182,13 @@ export class TouchBehaviorCity {
     if (streetBusinessPort.CurBuildingId() !== 0) return streetBusinessPort.CloseCurBuild();
     const l = logic();
     const map = l?.TiledMap;
-    if (!l || !map || l.edit.IsInEdit || islandPort.IsPhotoTaking() || streetBusinessPort.StopScale()) return;
+    if (!l || !map || l.edit.IsInEdit || islandPort.IsPhotoTaking() || CityStreetData.Inst().StopScale())
+      return;
     const at = map.convertToNodeSpaceAR(e.getUILocation());
     const cell = MapHelpr.PositionToCoord({ x: at.x * 2, y: at.y * 2 }, true);
     if (PackageData.Inst().getIsDebug()) Log("点击场景坐标", cell.x, cell.y);
     const c = { x: cell.x, y: cell.y };
-    if (clearEggs && mapSearchPort.IsBlockWalkable(c.x, c.y)) streetBusinessPort.CleanAllEasterEggClick();
+    if (clearEggs && mapSearchPort.IsBlockWalkable(c.x, c.y)) CityEggClicks.Inst().CleanAllEasterEggClick();
     TouchBehaviorCity.OnTouchOtherEvent(c);
   }
 

@@ -8,6 +8,7 @@ import { fakePort } from "../../../test/support/ports";
 import { quietSink } from "../../../test/support/log";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 
 const TINT = Object.freeze(new Color(100, 110, 120, 255));
 
@@ -138,7 +139,8 @@ describe("a street object's look and its references", () => {
   it("set up again (a pooled object, a level's redraw) it holds its picture once; its end lets it go", async () => {
     const game = makeGame();
     game.assets.addImage("resources", "city/build/street1/shop", 60, 40);
-    fakePort(streetBusinessPort, { CityStreetId: () => 1, CheckCommonDecoration: () => false });
+    CityStreetData.Inst().SetCityStreetId(1);
+    fakePort(streetBusinessPort, { CheckCommonDecoration: () => false });
     const obj = game.node("shop").addComponent(CityBuildObj);
     obj.SetData("shop");
     await game.settle();
@@ -156,7 +158,8 @@ describe("a street object's look and its references", () => {
 
   it("a failed picture is logged and the object still gets its depth anchors", async () => {
     const game = makeGame();
-    fakePort(streetBusinessPort, { CityStreetId: () => 1, CheckCommonDecoration: () => false });
+    CityStreetData.Inst().SetCityStreetId(1);
+    fakePort(streetBusinessPort, { CheckCommonDecoration: () => false });
     const obj = game.node("gone").addComponent(CityBuildObj);
     obj.buildId = 0;
     obj.leftY = 2;

@@ -17,6 +17,7 @@ import {
 import { LogWxError } from "../../core/log/Debugger";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { CabinTimeSlotType as Slot } from "../../config/enum/SceneEnum";
 import { ResManager } from "../../ui/res/ResManager";
 import { ResPath } from "../../ui/res/ResPath";
@@ -62,7 +63,7 @@ export interface LookParts {
 
 /** Where the look of a name is: the common folder for a common decoration, else the street's; a skeleton by its resource. */
 export function LookPath(name: string, spineRes: string): string {
-  const street = streetBusinessPort.CityStreetId();
+  const street = CityStreetData.Inst().CityStreetId();
   if (streetBusinessPort.CheckCommonDecoration(name))
     return spineRes ? ResPath.CityDecorationSpinePath(spineRes) : ResPath.CityDecorationPath(name);
   return spineRes ? ResPath.CityBuildSpinePath(street, spineRes) : ResPath.CityBuildPath(street, name);

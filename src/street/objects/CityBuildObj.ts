@@ -18,6 +18,8 @@ import {
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import type { TileCell } from "../../core/scene/TileScene";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityEggClicks } from "../eggs/CityEggClicks";
+import { CityStreetData } from "../CityStreetData";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { Mod } from "../../config/mod/Mod";
 import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogic";
@@ -313,14 +315,14 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
   // ---- touch ----
 
   OnTouchStart(e: TouchEvent): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     this.touchTempPos.x = 0;
     this.touchTempPos.y = 0;
     if (e.getTouches().length <= 1 && !this.isTouchStart) this.isTouchStart = true;
   }
 
   OnTouchMove(e: TouchEvent): void {
-    if (streetBusinessPort.StopScale()) return;
+    if (CityStreetData.Inst().StopScale()) return;
     const d = e.getUIDelta();
     this.touchTempPos.x += d.x;
     this.touchTempPos.y += d.y;
@@ -351,7 +353,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     if (ViewManager.Inst().IsOpen("PhotographView")) return;
     const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
     if (row && (rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
-    if (streetBusinessPort.IsSeeHouse() || !this.isTouchStart || this.isFinAniSpine) return;
+    if (CityStreetData.Inst().IsSeeHouse() || !this.isTouchStart || this.isFinAniSpine) return;
     this.isTouchStart = false;
     if (IsShopBuild(this.buildId)) {
       streetBusinessPort.SetCurBuildingId(this.buildId);
@@ -364,11 +366,11 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     if (streetBusinessPort.CurBuildingId() !== 0) {
       streetBusinessPort.SetCurBuildingId(0);
       streetBusinessPort.CloseCurBuild();
-      streetBusinessPort.CleanAllEasterEggClick();
+      CityEggClicks.Inst().CleanAllEasterEggClick();
       return;
     }
     if (!this.isBusiness && EggTap(this)) return;
-    streetBusinessPort.CleanAllEasterEggClick();
+    CityEggClicks.Inst().CleanAllEasterEggClick();
     this.BuildOpen();
   }
 
@@ -383,7 +385,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     const end = () => {
       if (level === 0) ViewManager.Inst().OpenView("SimPlayBuildingFinView", id);
       else host?.SendLevelEnd(id);
-      streetBusinessPort.CleanAllEasterEggClick();
+      CityEggClicks.Inst().CleanAllEasterEggClick();
       this.isFinAniSpine = false;
     };
     if (host) host.FinAniSpine(id, end);
@@ -424,11 +426,11 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
 
   /** The picture's size at the street's zoom; 0 without a picture. */
   GetWidth(): number {
-    return (this.Sprite?.node.width ?? 0) * streetBusinessPort.CitySceneScale();
+    return (this.Sprite?.node.width ?? 0) * CityStreetData.Inst().CitySceneScale();
   }
 
   GetHeight(): number {
-    return (this.Sprite?.node.height ?? 0) * streetBusinessPort.CitySceneScale();
+    return (this.Sprite?.node.height ?? 0) * CityStreetData.Inst().CitySceneScale();
   }
 
   // ---- street event steps ----

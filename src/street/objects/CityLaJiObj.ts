@@ -4,6 +4,7 @@ import { NodeEventType, Sprite, UIOpacity, registerComponent, tween, type Tween 
 import { LogWxError } from "../../core/log/Debugger";
 import { audioPort } from "../../core/port/AudioPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ResManager } from "../../ui/res/ResManager";
 import { CityBuildObj } from "./CityBuildObj";
@@ -17,7 +18,7 @@ const FADE_S = 0.5;
 export function CityBuildImagePath(name: string): string {
   return streetBusinessPort.CheckCommonDecoration(name)
     ? "city/build/commonObj/" + name
-    : "city/build/street" + streetBusinessPort.CityStreetId() + "/" + name;
+    : "city/build/street" + CityStreetData.Inst().CityStreetId() + "/" + name;
 }
 
 export class CityLaJiObj extends CityBuildObj {

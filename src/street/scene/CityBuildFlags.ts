@@ -4,6 +4,7 @@
 // photo mode.
 import { LogWxError } from "../../core/log/Debugger";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CityOverlays } from "./CityOverlays";
 import type { CitySceneLogic } from "./CitySceneLogic";
@@ -81,7 +82,7 @@ export class CityBuildFlags {
   /** Building flags and decorations show unless the street shows a house preview. */
   ShowBuildFlag(): void {
     const other = this.host.OtherRoot;
-    if (other) other.active = !streetBusinessPort.IsSeeHouse();
+    if (other) other.active = !CityStreetData.Inst().IsSeeHouse();
   }
 
   /** Photo mode: the flags, the decorations and the actors' bubbles go while it is up. */

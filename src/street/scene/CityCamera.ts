@@ -6,6 +6,7 @@ import { SceneMapConfig, SceneTweenerType } from "../../config/enum/SceneEnum";
 import { LogWxError } from "../../core/log/Debugger";
 import { fishingPort } from "../../core/port/FishingPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import type { StreetTouchMove } from "../../core/port/StreetPort";
 import type { TouchEvent } from "../../engine";
 import { GTween } from "../../uikit";
@@ -52,16 +53,16 @@ export class CityCamera {
    * scene entered from it shows again: that street is not rebuilt, so its set-up does not run.
    */
   RestoreCamera(): void {
-    const pos = streetBusinessPort.TakeOriginScenePos();
+    const pos = CityStreetData.Inst().TakeOriginScenePos();
     if (pos) this.host.Root?.setPosition(pos.x, pos.y);
-    const scale = streetBusinessPort.OriginSceneScale() || CITY_DEFAULT_SCALE;
-    const from = streetBusinessPort.BuildingScale();
+    const scale = CityStreetData.Inst().OriginSceneScale() || CITY_DEFAULT_SCALE;
+    const from = CityStreetData.Inst().BuildingScale();
     if (from)
       this.ScaleAnim(
         from,
         scale,
         BACK_ZOOM_S,
-        () => streetBusinessPort.SetBuildingScale(0),
+        () => CityStreetData.Inst().SetBuildingScale(0),
         () => TouchBehaviorCity.checkCameraPos(),
       );
     else this.host.SetGlobalSceneScale(scale);
@@ -123,8 +124,8 @@ export class CityCamera {
     const vm = ViewManager.Inst();
     // the house's HUD hides and shows again, as the house itself does under a scene entered from it
     if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
-    streetBusinessPort.SetStopScale(true);
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    CityStreetData.Inst().SetStopScale(true);
+    const s = CityStreetData.Inst().CitySceneScale() || CITY_DEFAULT_SCALE;
     const w = build.node.worldPosition;
     const target = { x: w.x + build.node.width * s, y: w.y + 200 * s };
     const d = this.GetCameraTime(target);
@@ -134,7 +135,7 @@ export class CityCamera {
       d,
       () => {
         this.EnterBuildOf(id, Number(row.building_type), param);
-        streetBusinessPort.SetBuildingScale(ratio);
+        CityStreetData.Inst().SetBuildingScale(ratio);
         this.RecordRootPos();
       },
       () => TouchBehaviorCity.checkCameraPos(),
@@ -148,7 +149,7 @@ export class CityCamera {
    */
   private EnterBuildOf(id: number, type: number, param?: unknown): void {
     const shopId = streetBusinessPort.GetBuildShopId(id);
-    const unlock = () => streetBusinessPort.SetStopScale(false);
+    const unlock = () => CityStreetData.Inst().SetStopScale(false);
     if (shopId) {
       unlock();
       return streetBusinessPort.EnterShopScene(shopId);
@@ -174,7 +175,7 @@ export class CityCamera {
    * downward range a drag has in some streets; in the street's one camera frame (`CityRootPos`).
    */
   ResumeCameraPos(): { x: number; y: number } {
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const s = CityStreetData.Inst().CitySceneScale() || CITY_DEFAULT_SCALE;
     const max = SceneMapConfig.moveMax3;
     const cap = (v: number, m: number) => Math.sign(v) * Math.min(Math.abs(v), Math.max(0, m));
     const c = CityCentredPos(this.host.RootPos);
@@ -186,6 +187,6 @@ export class CityCamera {
 
   /** Keeps the camera position for the way back into the street. */
   RecordRootPos(): void {
-    streetBusinessPort.SetOriginScenePos(this.host.RootPos);
+    CityStreetData.Inst().SetOriginScenePos(this.host.RootPos);
   }
 }

@@ -4,7 +4,7 @@
 import type { Node } from "../../engine";
 import { Mod } from "../../config/mod/Mod";
 import { cabinPort } from "../../core/port/CabinPort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CityBuildObj } from "../objects/CityBuildObj";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
@@ -42,7 +42,7 @@ export class CityEditMode {
     const root = this.host.Root;
     if (!house?.isValid || !root) return open();
     const p = root.convertToNodeSpaceAR(house.worldPosition);
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const s = CityStreetData.Inst().CitySceneScale() || CITY_DEFAULT_SCALE;
     const at = Math.hypot(root.position.x + p.x, root.position.y + p.y) < 200 && s > 0.4 && s < 0.6;
     if (at) return open();
     this.host.camera.FollowPoint(house.worldPosition, 0.5, open);
@@ -55,15 +55,15 @@ export class CityEditMode {
     this.host.Cabin?.ExitEditState();
     this.host.figure.ShowMainRole(false);
     if (this.host.TiledMap) this.host.TiledMap.active = true;
-    if (this.host.OtherRoot) this.host.OtherRoot.active = !streetBusinessPort.IsSeeHouse();
+    if (this.host.OtherRoot) this.host.OtherRoot.active = !CityStreetData.Inst().IsSeeHouse();
     for (const n of this.hiddenByEdit) if (n.isValid && n !== this.host.OtherRoot) n.active = true;
     this.hiddenByEdit.clear();
     this.ShowWeather();
     this.host.OcclusionCulling();
     if (this.host.BuildRoot) this.host.CheckLayer(this.host.BuildRoot);
-    const back = streetBusinessPort.OriginSceneScale();
+    const back = CityStreetData.Inst().OriginSceneScale();
     if (!back) return;
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    const s = CityStreetData.Inst().CitySceneScale() || CITY_DEFAULT_SCALE;
     this.host.OnMoveSceneAnim(this.host.RootPos, this.host.camera.ResumeCameraPos(), 0.4);
     this.host.camera.ScaleAnim(s, back, 0.3, undefined, () => TouchBehaviorCity.checkCameraPos());
   }
@@ -112,7 +112,7 @@ export class CityEditMode {
     }
     // the flight out zooms from the street's own zoom, not from the building's
     const s = CITY_DEFAULT_SCALE;
-    const back = streetBusinessPort.OriginSceneScale() || streetBusinessPort.CitySceneScale() || s;
+    const back = CityStreetData.Inst().OriginSceneScale() || CityStreetData.Inst().CitySceneScale() || s;
     const to = this.host.camera.ResumeCameraPos();
     const d = this.host.camera.GetCameraTime(to, true);
     this.host.OnMoveSceneAnim(this.host.RootPos, to, d);
@@ -121,7 +121,7 @@ export class CityEditMode {
       back,
       d,
       () => {
-        streetBusinessPort.SetStopScale(false);
+        CityStreetData.Inst().SetStopScale(false);
         const vm = ViewManager.Inst();
         if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", true);
         else vm.OpenView("CabinView");

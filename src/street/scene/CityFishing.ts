@@ -4,7 +4,7 @@ import { skel, type Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import { fishingPort } from "../../core/port/FishingPort";
 import { streetPort, type FishPointEntry } from "../../core/port/StreetPort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import type { StreetFishPoint } from "../../core/scene/SceneParts";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { OperateRoleAnim } from "../../ui/actor/RoleModel";
@@ -45,8 +45,8 @@ export class CityFishing {
     if (spot) return spot.onClickPoint();
     const street = fishingPort.FishPointStreet(spotId);
     if (!street) return void LogWxError("钓鱼点不在任何街道", spotId);
-    streetBusinessPort.SetJumpFishPoint(spotId);
-    streetPort.ChangeCity(() => streetBusinessPort.SetCityStreetId(street));
+    CityStreetData.Inst().SetJumpFishPoint(spotId);
+    streetPort.ChangeCity(() => CityStreetData.Inst().SetCityStreetId(street));
   }
 
   EnterFishPoint(entry: FishPointEntry): void {
@@ -55,7 +55,7 @@ export class CityFishing {
       const role = this.host.figure.Role;
       role?.StopMove();
       this.host.figure.ShowMainRole(true);
-      const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+      const s = CityStreetData.Inst().CitySceneScale() || CITY_DEFAULT_SCALE;
       const cur = role?.node.isValid ? MapHelpr.PositionToCoord(role.node.position, true) : undefined;
       const there =
         !entry.moveOnly &&
@@ -82,7 +82,7 @@ export class CityFishing {
       // a rod chosen while fishing shows once the server confirms it
       this.rodWatch?.();
       this.rodWatch = fishingPort.WatchFishingInfo(() => this.PutOnRod(fishingPort.RodRes()));
-      streetBusinessPort.SetStopScale(true);
+      CityStreetData.Inst().SetStopScale(true);
       const vm = ViewManager.Inst();
       if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
     });
@@ -142,8 +142,8 @@ export class CityFishing {
     this.rodWatch = undefined;
     this.TakeOffRod();
     this.host.figure.Role?.PlayAnim(OperateRoleAnim.Idle, true);
-    streetBusinessPort.SetStopScale(false);
-    const s = streetBusinessPort.CitySceneScale() || CITY_DEFAULT_SCALE;
+    CityStreetData.Inst().SetStopScale(false);
+    const s = CityStreetData.Inst().CitySceneScale() || CITY_DEFAULT_SCALE;
     this.host.OnMoveSceneAnim(this.host.RootPos, this.host.camera.ResumeCameraPos(), 0.3);
     this.host.camera.ScaleAnim(s, originScale || s, 0.3, () => TouchBehaviorCity.checkCameraPos());
     this.ResumeFishingPointIcon();

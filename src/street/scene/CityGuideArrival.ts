@@ -3,7 +3,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import type { Node } from "../../engine";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CAR_FIGURE_POS, CAR_START, CityCarObj, type CityCarHost } from "../objects/CityCarObj";
@@ -36,7 +36,7 @@ export class CityGuideArrival implements CityCarHost {
   /** The opening: the street wide under the clouds, which open, then the zoom in and the car. */
   CityCarAnim(): void {
     const logic = this.run.logic;
-    streetBusinessPort.SetStopScale(true);
+    CityStreetData.Inst().SetStopScale(true);
     this.run.Request(GUIDE_ANIM_PATH, logic.node, (node) => {
       audioPort.PlayBg(AudioTag.ZhuJieMian);
       logic.SetGlobalSceneScale(OPENING_ZOOM);
@@ -47,7 +47,7 @@ export class CityGuideArrival implements CityCarHost {
       // once the clouds have opened the street zooms in and the car comes; without the opening, at once
       const zoomIn = () =>
         logic.camera.ScaleAnim(
-          streetBusinessPort.CitySceneScale() || OPENING_ZOOM,
+          CityStreetData.Inst().CitySceneScale() || OPENING_ZOOM,
           CITY_ZOOM,
           OPENING_ZOOM_S,
           () => this.CityCarEnter(),
@@ -90,7 +90,7 @@ export class CityGuideArrival implements CityCarHost {
   /** The car goes and the camera is free again. */
   DeleteCar(): void {
     this.PutCar();
-    streetBusinessPort.SetStopScale(false);
+    CityStreetData.Inst().SetStopScale(false);
   }
 
   /** The street figure, once it exists, fades in at the position. */

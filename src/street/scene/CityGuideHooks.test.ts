@@ -9,6 +9,7 @@ import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { RoleData } from "../../player/RoleData";
 import { StubStreetHouse } from "./StubStreetHouse";
 import { useTestStreet } from "../../../test/support/street-scene";
+import { CityStreetData } from "../CityStreetData";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;
@@ -86,11 +87,9 @@ describe("the tutorial over the street", () => {
     { name: "on another street starts none", street: 1, seeHouse: false, start: [] },
   ])("the readiness check $name, the figure in the house once the first visit is over", async (c) => {
     due.add(3);
-    fakePort(streetBusinessPort, {
-      CityStreetId: () => c.street,
-      IsSeeHouse: () => c.seeHouse,
-      CheckCommonDecoration: (n) => n === "lamp",
-    });
+    CityStreetData.Inst().SetCityStreetId(c.street);
+    CityStreetData.Inst().SetSeeHouse(c.seeHouse);
+    fakePort(streetBusinessPort, { CheckCommonDecoration: (n) => n === "lamp" });
     const logic = await loadStreet();
     const role = game.node("role", logic.BuildRoot!);
     logic.mainRole = { node: role, Delete: () => role.destroy() } as never;
@@ -127,17 +126,15 @@ describe("the tutorial over the street", () => {
   });
 
   it("the task figures' removals: only the fifth unlocks the camera", async () => {
-    let locked = true;
-    fakePort(streetBusinessPort, {
-      CityStreetId: () => 1,
-      CheckCommonDecoration: (n) => n === "lamp",
-      SetStopScale: (on) => void (locked = on),
-    });
+    const street = CityStreetData.Inst();
+    street.SetCityStreetId(1);
+    fakePort(streetBusinessPort, { CheckCommonDecoration: (n) => n === "lamp" });
     const logic = await loadStreet();
+    street.SetStopScale(true);
     funs.get("RemoveTask3")!("", "");
-    expect(locked).toBe(true);
+    expect(street.StopScale()).toBe(true);
     funs.get("RemoveTask5")!("", "");
-    expect(locked).toBe(false);
+    expect(street.StopScale()).toBe(false);
     close(logic);
   });
 });

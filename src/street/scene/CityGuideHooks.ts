@@ -13,6 +13,7 @@ import {
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import * as T from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import type { Node } from "../../engine";
@@ -80,7 +81,7 @@ export class CityGuideHooks {
     for (const n of [6, 7] as const) add(`FollowCityNPC${n}`, () => this.FollowCameraToRole(false));
     for (const n of [3, 4, 6] as const) add(`RemoveTask${n}`, () => tasks.RemoveNpc(`RemoveTask${n}`));
     add("RemoveTask5", () => tasks.RemoveTask5());
-    add("SetCityScale", () => streetBusinessPort.SetStopScale(false));
+    add("SetCityScale", () => CityStreetData.Inst().SetStopScale(false));
     add("FollowHome", () => this.FollowHome());
     add("ResumeCity", () => this.ResumeCity());
   }
@@ -103,7 +104,7 @@ export class CityGuideHooks {
     guidePort.AddGuideFun(enter, () => {
       if (this.run.released) return;
       const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === buildId);
-      const s = streetBusinessPort.CitySceneScale() || 0.5;
+      const s = CityStreetData.Inst().CitySceneScale() || 0.5;
       this.logic.camera.ScaleAnim(s, Number(row?.ratio ?? 0) / 100 || s, ENTER_ZOOM_S, () => {
         const vm = ViewManager.Inst();
         if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
@@ -117,7 +118,7 @@ export class CityGuideHooks {
     guidePort.AddGuideFun(key, () => {
       if (this.run.released || !build.node.isValid) return;
       const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === buildId);
-      const s = streetBusinessPort.CitySceneScale() || 0.5;
+      const s = CityStreetData.Inst().CitySceneScale() || 0.5;
       const w = build.node.worldPosition;
       this.logic.camera.FollowPoint({ x: w.x + build.node.width * s, y: w.y }, 1, undefined, () =>
         TouchBehaviorCity.checkCameraPos(),
@@ -137,7 +138,7 @@ export class CityGuideHooks {
     }
     if (Pending("JingLingRuChang")) logic.Cabin?.JingLingEntryReady();
     else {
-      if (logic.streetId === 3 && !streetBusinessPort.IsSeeHouse() && Pending("CityBuildNode15")) {
+      if (logic.streetId === 3 && !CityStreetData.Inst().IsSeeHouse() && Pending("CityBuildNode15")) {
         const row = guidePort.GetGuideStepByParam("CityBuildNode15");
         if (row) guidePort.StartGuide(row.step);
       }
@@ -169,8 +170,8 @@ export class CityGuideHooks {
   }
 
   private FlyTo(node: Node, goOn: boolean): void {
-    streetBusinessPort.SetStopScale(true);
-    const s = streetBusinessPort.CitySceneScale() || 0.5;
+    CityStreetData.Inst().SetStopScale(true);
+    const s = CityStreetData.Inst().CitySceneScale() || 0.5;
     this.logic.camera.FollowPoint(node.worldPosition, NPC_FLIGHT_S, () => {
       if (goOn) this.logic.scheduleOnce(() => !this.run.released && guidePort.GuideContinue(), CONTINUE_S);
     });
@@ -180,15 +181,15 @@ export class CityGuideHooks {
   private FollowHome(): void {
     const vm = ViewManager.Inst();
     if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
-    streetBusinessPort.SetStopScale(true);
+    CityStreetData.Inst().SetStopScale(true);
     this.logic.Cabin?.GuideRiZu();
     const house = this.logic.cabinNode;
     if (house?.isValid) this.logic.camera.FollowPoint(house.worldPosition, 0.5);
-    this.logic.camera.ScaleAnim(streetBusinessPort.CitySceneScale() || 0.5, 0.5, 1);
+    this.logic.camera.ScaleAnim(CityStreetData.Inst().CitySceneScale() || 0.5, 0.5, 1);
   }
 
   private ResumeCity(): void {
-    streetBusinessPort.SetStopScale(false);
+    CityStreetData.Inst().SetStopScale(false);
     if (ViewManager.Inst().IsOpen("CabinView")) ViewManager.Inst().ShowView("CabinView", true);
   }
 

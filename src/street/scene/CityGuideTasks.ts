@@ -8,7 +8,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { LogWxError } from "../../core/log/Debugger";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { RoleData } from "../../player/RoleData";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { CityBaseRole } from "../events/CityBaseRole";
 import { CitySceneEventData } from "../events/CitySceneEventData";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
@@ -146,7 +146,7 @@ export class CityGuideTasks {
   RemoveTask5(): void {
     const step = StepOf("RemoveTask5");
     if (step) this.DeleteGuideRole(step.p2);
-    streetBusinessPort.SetStopScale(false);
+    CityStreetData.Inst().SetStopScale(false);
   }
 
   /** Deletes the tutorial figure under the key, the player-like ones first. */

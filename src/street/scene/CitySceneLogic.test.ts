@@ -9,6 +9,7 @@ import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { FixedBuildKey } from "./CityObjects";
 import { StubStreetHouse } from "./StubStreetHouse";
 import { useTestStreet } from "../../../test/support/street-scene";
+import { CityStreetData } from "../CityStreetData";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;
@@ -122,12 +123,13 @@ describe("readiness and lookups", () => {
     { name: "the player's own zoom", origin: 0.7, scale: 0.7 },
     { name: "0.5 without one", origin: 0, scale: 0.5 },
   ])("opens at $name, the saved camera position applied", async ({ origin, scale }) => {
+    const street = CityStreetData.Inst();
+    street.SetCityStreetId(1);
+    street.SetOriginSceneScale(origin);
+    street.SetOriginScenePos({ x: -120, y: 40 });
     fakePort(streetBusinessPort, {
-      CityStreetId: () => 1,
       CheckCommonDecoration: (n) => n === "lamp",
       IsCityBusiness: (id) => id === 2,
-      OriginSceneScale: () => origin,
-      TakeOriginScenePos: () => ({ x: -120, y: 40 }),
     });
     const logic = await loadStreet();
     expect(logic.node.scale.x).toBe(scale);

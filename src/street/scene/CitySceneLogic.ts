@@ -15,6 +15,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import type { TileCell } from "../../core/scene/TileScene";
 import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
@@ -168,7 +169,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     this.AddRelease(
       WatchNamed(RoleData.Inst().FlushData, () => this.flags.FlushBuildFlag(), ["FlushRoleInfo"]),
     );
-    this.AddRelease(streetBusinessPort.WatchSeeHouse(() => this.flags.ShowBuildFlag()));
+    this.AddRelease(CityStreetData.Inst().WatchSeeHouse(() => this.flags.ShowBuildFlag()));
     this.AddRelease(cabinPort.WatchHuXing(() => this.map.FlushCabinPos()));
     this.SizeToScreen();
     this.setSceneData();
@@ -178,7 +179,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
   }
 
   override setSceneData(): void {
-    this.streetId = streetBusinessPort.CityStreetId();
+    this.streetId = CityStreetData.Inst().CityStreetId();
   }
 
   override onLoadComplete(): void {
@@ -234,7 +235,7 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     // the touch node lies in the zoomed node: it keeps covering the screen at every zoom
     const touch = this.node.getChildByName("TouchNode");
     if (touch && scale > 0) touch.setScale(1 / scale, 1 / scale, 1);
-    streetBusinessPort.SetCitySceneScale(scale);
+    CityStreetData.Inst().SetCitySceneScale(scale);
   }
 
   /** A zoom tween: every step sets the street's zoom, then runs `onStep` (`CityCamera.ScaleAnim`). */

@@ -7,6 +7,7 @@ import { DayAndNight } from "../../core/event/GameEvents";
 import { cabinPort } from "../../core/port/CabinPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../CityStreetData";
 import { HeadInfoItem } from "../../player/views/widget/HeadInfoItem";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
@@ -89,7 +90,7 @@ export class CityView extends BaseView {
     vn.BtnClose?.onClick(() => this.OnClose());
     if (vn.HeadInfoItem instanceof HeadInfoItem)
       vn.HeadInfoItem.SetClickCall(() => ViewManager.Inst().OpenView("CityRoleInfoView"));
-    const streetId = streetBusinessPort.CityStreetId();
+    const streetId = CityStreetData.Inst().CityStreetId();
     const row = T.CfgSimPlay?.street?.find((r) => Number(r.street_id) === streetId);
     UH.SpriteName(vn.IconTop, "City", `Top${streetId}`);
     UH.SpriteName(vn.HouseIcon, "City", `City${Number(row?.number ?? 0)}`);

@@ -4,9 +4,9 @@ import { makeGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { guidePort } from "../../core/port/GuidePort";
+import { streetPort } from "../../core/port/StreetPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataManager } from "../../core/base/DataManager";
-import { AddSMDWatch } from "../../core/data/SmartData";
 import { PB_SCCoffeeShopFoodActiveInfoSchema, PB_SCSimPlayInfoSchema } from "../../proto/street_pb";
 import { RoleData } from "../../player/RoleData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -179,17 +179,11 @@ describe("merge of the business info", () => {
     expect(data().SimPlayInfo!.jianlajiNum).toBe(4);
   });
 
-  it("an account switch forgets the info, the sets and the scene memory", () => {
+  it("an account switch forgets the info and the sets", () => {
     info({ isAll: true, list: [{ id: 2, level: 1, buildBeginTimes: 950n }] });
-    data().streetId = 3;
-    data().OriginSceneScale = 0.7;
-    data().AddBuildClickCount(5);
     DataManager.Inst().onSwitch();
     expect(data().SimPlayInfo).toBeUndefined();
     expect(data().BuildingSet.size).toBe(0);
-    expect(data().streetId).toBe(0);
-    expect(data().OriginSceneScale).toBe(0);
-    expect(data().GetBuildClickCount(5)).toBe(0);
   });
 });
 
@@ -217,7 +211,7 @@ describe("table lookups", () => {
   it("streets by house type, by id and the buildings on the shown street", () => {
     expect(data().GetStreetByHouseType(2)?.street_id).toBe(1);
     expect(data().GetStreetByHouseType(24)).toBeUndefined();
-    data().streetId = 1;
+    fakePort(streetPort, { StreetId: () => 1 });
     expect(data().CheckClickByBuildId(2)?.id).toBe(2);
     expect(data().CheckClickByBuildId(7)).toBeUndefined();
     expect(data().GetAllUnlockStreet((h) => h === 4)).toEqual([3]);
@@ -325,30 +319,5 @@ describe("production and scores", () => {
     });
     data().CurBuildingId = 4;
     expect(data().GetCurClothingLevelData()).toBe(want);
-  });
-});
-
-describe("scene state and tap counters", () => {
-  it("a zoom of 0 is stored silently; the same zoom twice notifies once", () => {
-    let heard = 0;
-    const release = AddSMDWatch(data().ResultData, () => heard++, ["sceneScaleFlag"]);
-    data().globalSceneScale = 0.8;
-    data().globalSceneScale = 0.8;
-    data().globalSceneScale = 0;
-    release();
-    expect(data().globalSceneScale).toBe(0);
-    expect(heard).toBe(1);
-  });
-
-  it("a tap on one egg's building empties the others' steps but keeps its own", () => {
-    data().AddCountBuildClickCount(2, 1);
-    data().AddCountBuildClickCount(1, 1);
-    data().AddCountBuildClickCount(1, 3);
-    expect(data().GetCountBuildClickCount(1)).toEqual([1, 3]);
-    expect(data().GetCountBuildClickCount(2)).toEqual([]);
-    data().AddBuildClickCount(5);
-    data().AddBuildClickCount(5);
-    data().AddBuildClickCount(6);
-    expect([data().GetBuildClickCount(5), data().GetBuildClickCount(6)]).toEqual([0, 1]);
   });
 });

@@ -16,10 +16,10 @@ import {
   type PB_StreetShopRoleShopData,
 } from "../../proto/street_pb";
 import { DataBase } from "../../core/base/DataBase";
-import { CreateSMD, SMDTriggerNotify } from "../../core/data/SmartData";
-import { LogError, LogWxError } from "../../core/log/Debugger";
+import { CreateSMD } from "../../core/data/SmartData";
+import { LogWxError } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
-import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { streetPort } from "../../core/port/StreetPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
@@ -60,7 +60,6 @@ import {
   SimPlayBuildingId,
   SplitNums,
   TitleGetType,
-  type EggBuildObj,
   type StreetShopOffer,
 } from "./CitySceneTypes";
 
@@ -69,35 +68,14 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** A held picture the street keeps of the house. */
-interface HeldPicture {
-  destroy?(): void;
-}
-
-/** The street businesses' mirror and the street scene's shared state. */
+/** The street businesses' mirror: their records, tables and the business building that is open. */
 export class CitySceneData extends DataBase {
   ResultData: CitySceneResultData = CreateSMD(CitySceneResultData);
-  streetId = 0;
   private curBuildingId = 0;
   BuildingSet = new Set<number>();
   BuildLvSet = new Set<number>();
   CurMenu = 0;
   CurClothingLevel: number | undefined = undefined;
-  private isSeeHouse = false;
-  buildClickMap = new Map<number, number>();
-  countBuildClickMap = new Map<number, number[]>();
-  countBuildMap = new Map<number, EggBuildObj[]>();
-  JumpFishPoint = 0;
-  private sceneScale = 1;
-  OriginSceneScale = 0;
-  OriginScenePos: { x: number; y: number } | undefined = undefined;
-  BuildingScale: number | undefined = undefined;
-  HomeSf: HeldPicture | undefined = undefined;
-
-  override onSwitch(): void {
-    // the picture is a texture to give back; the fields themselves go back as made
-    this.DeleteHomeSf();
-  }
 
   get CurBuildingId(): number {
     return this.curBuildingId;
@@ -111,10 +89,6 @@ export class CitySceneData extends DataBase {
   }
   set CurAntiqueId(id: number) {
     this.ResultData.curAntiqueId = id;
-  }
-
-  get IsSeeHouse(): boolean {
-    return this.isSeeHouse;
   }
 
   // ---- messages
@@ -297,7 +271,7 @@ export class CitySceneData extends DataBase {
   }
 
   CheckClickByBuildId(id: number): CfgSimPlay_building | undefined {
-    return this.GetStreetBuildsInfo(this.streetId).find((r) => num(r.id) === id);
+    return this.GetStreetBuildsInfo(streetPort.StreetId()).find((r) => num(r.id) === id);
   }
 
   /** The streets with at least one house type the predicate counts as unlocked, in table order. */
@@ -655,25 +629,7 @@ export class CitySceneData extends DataBase {
     return { is_open: this.GetStreetShopShield().length < 2, content: Language.StreetShop.Tips };
   }
 
-  // ---- scene state
-
-  get globalSceneScale(): number {
-    return this.sceneScale;
-  }
-  set globalSceneScale(v: number) {
-    if (v === this.sceneScale) return;
-    this.sceneScale = v;
-    if (v !== 0) SMDTriggerNotify(this.ResultData, "sceneScaleFlag");
-  }
-
-  FlushSceneScale(): void {
-    this.ResultData.sceneScaleFlag = !this.ResultData.sceneScaleFlag;
-  }
-
-  SetSeeHouse(on: boolean): void {
-    this.isSeeHouse = on;
-    this.ResultData.FlushBuildFlag = !this.ResultData.FlushBuildFlag;
-  }
+  // ---- the open business building
 
   SetCurBuildId(id: number): void {
     this.CurBuildingId = id;
@@ -686,95 +642,5 @@ export class CitySceneData extends DataBase {
 
   FlushTouchFlag(): void {
     this.ResultData.TouchFlag = !this.ResultData.TouchFlag;
-  }
-
-  IsCanWalkable(cell: { x: number; y: number }): boolean {
-    return mapSearchPort.IsBlockWalkable(cell.x, cell.y);
-  }
-
-  DeleteHomeSf(): void {
-    const sf = this.HomeSf;
-    this.HomeSf = undefined;
-    try {
-      sf?.destroy?.();
-    } catch (e) {
-      LogError("商业街房屋截图释放失败", e);
-    }
-  }
-
-  // ---- easter-egg tap counters
-
-  SetBuildClick(key: number, n: number): void {
-    this.buildClickMap.set(key, n);
-  }
-
-  AddBuildClickCount(key: number): void {
-    for (const k of this.buildClickMap.keys()) if (k !== key) this.buildClickMap.set(k, 0);
-    this.buildClickMap.set(key, (this.buildClickMap.get(key) ?? 0) + 1);
-  }
-
-  GetBuildClickCount(key: number): number {
-    return this.buildClickMap.get(key) ?? 0;
-  }
-
-  CleanBuildClickCount(): void {
-    for (const k of this.buildClickMap.keys()) this.buildClickMap.set(k, 0);
-  }
-
-  SetCountBuildClick(id: number, list: number[]): void {
-    this.countBuildClickMap.set(id, list);
-  }
-
-  AddCountBuildClickCount(id: number, step = 1): void {
-    for (const k of this.countBuildClickMap.keys()) if (k !== id) this.countBuildClickMap.set(k, []);
-    const list = this.countBuildClickMap.get(id);
-    if (list) list.push(step);
-    else this.countBuildClickMap.set(id, [step]);
-  }
-
-  GetCountBuildClickCount(id: number): number[] {
-    return this.countBuildClickMap.get(id) ?? [];
-  }
-
-  CheckCurEsatEgg(id: number): void {
-    if (!this.countBuildClickMap.has(id)) this.CancelCountBuildClick();
-  }
-
-  CancelCountBuildClick(): void {
-    for (const k of this.countBuildClickMap.keys()) this.countBuildClickMap.set(k, []);
-    this.ResumeCountBuildAnim();
-  }
-
-  CleanCountBuildClickCount(): void {
-    for (const k of this.countBuildClickMap.keys()) this.countBuildClickMap.set(k, []);
-    this.countBuildMap.clear();
-  }
-
-  SetCountBuildMap(id: number, obj: EggBuildObj): void {
-    this.countBuildMap.set(id, [obj]);
-  }
-
-  AddCountBuildMap(id: number, obj: EggBuildObj): void {
-    const group = this.countBuildMap.get(id);
-    if (group) group.push(obj);
-    else this.countBuildMap.set(id, [obj]);
-  }
-
-  PlayCountBuildAnim(id: number, anim: string, onDone?: () => void): void {
-    for (const obj of this.countBuildMap.get(id) ?? []) obj.PlayShakeAnimByName(anim, onDone);
-  }
-
-  PlayCountBuildEndAnim(id: number, onDone?: () => void): void {
-    for (const obj of this.countBuildMap.get(id) ?? []) obj.PlayEndShakeAnim(onDone);
-  }
-
-  ResumeCountBuildAnim(): void {
-    for (const group of this.countBuildMap.values()) for (const obj of group) obj.PlayIdleAnim();
-  }
-
-  CleanAllEasterEggClick(): void {
-    this.CleanBuildClickCount();
-    this.ResumeCountBuildAnim();
-    this.CleanCountBuildClickCount();
   }
 }

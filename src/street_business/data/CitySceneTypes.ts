@@ -24,13 +24,6 @@ export const CoffeeFoodUnlock = Object.freeze({ Init: 1, Build: 2, Buy: 3 });
 /** The dessert level list's states. */
 export const RewardGetState = Object.freeze({ NONE: 0, GET: 1, GETED: 2 });
 
-/** A street building object as the easter-egg groups play it. */
-export interface EggBuildObj {
-  PlayShakeAnimByName(anim: string, onDone?: () => void): void;
-  PlayEndShakeAnim(onDone?: () => void): void;
-  PlayIdleAnim(): void;
-}
-
 /** A street-shop offer as the shop lists show it: kind 0 all-server, 1 personal, 2 fixed. */
 export interface StreetShopOffer<R> {
   buyNum: number;
@@ -40,17 +33,14 @@ export interface StreetShopOffer<R> {
 
 /** The street businesses' observable record. */
 export class CitySceneResultData {
-  @smartdata sceneScaleFlag = false;
   SimPlayInfo: PB_SCSimPlayInfo | undefined = undefined;
   @smartdata FlushInfo = false;
   @smartdata curBuildId = 0;
-  StopScale = false;
   FoodActiveInfo: PB_SCCoffeeShopFoodActiveInfo | undefined = undefined;
   @smartdata FoodActiveFlag = false;
   @smartdata BuildLvUpFlag = false;
   @smartdata curAntiqueId = 0;
   @smartdata CloseCurBuild = false;
-  @smartdata FlushBuildFlag = false;
   @smartdata TouchFlag = false;
 }
 

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { CityStreetData } from "../../street/CityStreetData";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CityShopCtrl } from "../CityShopCtrl";
@@ -36,7 +37,7 @@ describe("the soliciting figure under the player's finger", () => {
     const solicit = await road.shown<CityShopSolicitView>("CityShopSolicitView");
     // a flight into the store takes its second; after two the screen is still up over the same street
     run.game.advance(2);
-    expect(streetBusinessPort.StopScale()).toBe(false);
+    expect(CityStreetData.Inst().StopScale()).toBe(false);
     expect(streetBusinessPort.CurBuildingId()).toBe(0);
     expect(Scenes.InScene("cityShop")).toBe(false);
     expect(Scenes.Get("city").loaded()).toBe(true);
