@@ -415,7 +415,7 @@ export class CabinCtrl extends BaseCtrl {
       loaded: (node, logic) => {
         this.sceneNode = node;
         this.SceneLogic = logic;
-        logic.Init?.();
+        logic.Init?.(this);
         this.LoadComplete();
         onLoaded?.();
       },
@@ -433,7 +433,7 @@ export class CabinCtrl extends BaseCtrl {
     this.SceneLogic = logic;
     this.inStreet = true;
     this.hidden = false;
-    logic.Init?.();
+    logic.Init?.(this);
   }
 
   /** The street lets go of its house (it is released with the street's node). */

@@ -6,7 +6,7 @@ import { phonePort } from "../../core/port/PhonePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { StepPending } from "./CabinHud";
+import { CellList, StepPending } from "./CabinHud";
 import { PreviewHuXing } from "./CabinSeeHouse";
 
 /** The HUD side the guide functions act on. */
@@ -20,15 +20,6 @@ export interface CabinGuideHost {
 /** Phone panels the guide opens. */
 const PHONE_GIFTS = 7;
 const PHONE_NEIGHBOURS = 3;
-
-/** The "a|b|c" cell list of a guide step, as numbers. */
-export function CellList(text: string | undefined): number[] {
-  return String(text ?? "")
-    .split("|")
-    .filter((s) => s.trim() !== "")
-    .map(Number)
-    .filter((n) => Number.isFinite(n));
-}
 
 function putCarton(boxId: number, cells: string): void {
   Scenes.Get("city").logic()?.InCabinEdit();

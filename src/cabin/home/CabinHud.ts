@@ -67,3 +67,12 @@ export function CheckedQuestionnaireLink(link: string | undefined, host: string)
   }
   return url.href;
 }
+
+/** The "a|b|c" cell list of a guide step, as numbers. */
+export function CellList(text: string | undefined): number[] {
+  return String(text ?? "")
+    .split("|")
+    .filter((s) => s.trim() !== "")
+    .map(Number)
+    .filter((n) => Number.isFinite(n));
+}

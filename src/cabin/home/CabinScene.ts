@@ -43,31 +43,22 @@ import { CabinBgMusic } from "../kernel/CabinBgMusic";
 import { CabinMailBoxData } from "../kernel/CabinMailBoxData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
 import { AsFurniHandle as AsPiece, type XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
-import {
-  CancelRiZuFurniActs,
-  RiZuFurniActAnswer,
-  RizuStateShow,
-  type XiaoWuJingLingHandle,
-} from "../kernel/XiaoWuJingLingHandle";
+import { CancelRiZuFurniActs, type XiaoWuJingLingHandle } from "../kernel/XiaoWuJingLingHandle";
 import type { XiaoWuMailBoxHandle } from "../kernel/XiaoWuMailBoxHandle";
 import type { XiaoWuRoleHandle } from "../kernel/XiaoWuRoleHandle";
 import type { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
 import type { IXiaoWuFurniHandle, IXiaoWuHandle } from "../kernel/XiaoWuTypes";
-import { CabinCtrl } from "./CabinCtrl";
+import { FACE_RIGHT, HousePets } from "./HousePets";
 import { CabinData } from "./CabinData";
 import { CabinEditData } from "./CabinEditData";
 import { CabinEditMode } from "./CabinEditMode";
-import { CellList } from "./CabinGuideFuns";
-import { StepPending } from "./CabinHud";
-import type { CabinSceneLogic, ParsedPlan } from "./CabinTypes";
+import { CellList, StepPending } from "./CabinHud";
+import type { CabinSceneLogic, CabinSceneOwner, ParsedPlan } from "./CabinTypes";
 import type { CabinUIRoot } from "./CabinUIRoot";
 
 export { editingStairsAlpha } from "./CabinEditMode";
 /** Seconds after a rebuild before the figures are put on free cells. */
 const RESIDENTS_DELAY_S = 0.5;
-const HUG_ANIMS = ["hd_baobao", "hd_motou"] as const;
-const FACE_LEFT = 2;
-const FACE_RIGHT = 3;
 const FUN_KEYS = [
   "CabinRoofChange",
   "CabinWallChange",
@@ -122,8 +113,11 @@ export class CabinScene extends Component implements CabinSceneLogic {
 
   xiaowu: XiaoWuHandle | undefined = undefined;
   mainRole: XiaoWuRoleHandle | undefined = undefined;
-  jingLing: XiaoWuJingLingHandle | undefined = undefined;
-  roleRiZu: XiaoWuRoleRiZuHandle | undefined = undefined;
+  /** The pet and the figure that hugs it. */
+  readonly pets = new HousePets(
+    () => this.xiaowu,
+    () => this.roleSkins(),
+  );
   mailBox: XiaoWuMailBoxHandle | undefined = undefined;
   /** Every smart-data watch of the scene. */
   private handleCollector: (() => void)[] = [];
@@ -139,12 +133,16 @@ export class CabinScene extends Component implements CabinSceneLogic {
   private guideNodes = new Set<string>();
   private deleted = false;
   private inited = false;
+  /** The controller the scene's requests go through. */
+  private owner: CabinSceneOwner | undefined = undefined;
 
   // ---- life ----
 
-  Init(): void {
+  /** Sets the house up once; its taps and edits send their requests through the owner. */
+  Init(owner: CabinSceneOwner): void {
     if (this.inited) return;
     this.inited = true;
+    this.owner = owner;
     const data = CabinData.Inst();
     this.xiaowu = XiaoWuHandle.Create(
       {
@@ -164,7 +162,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
           onZoneChange: () => placementPort.DoFlushZone(),
           onClickSpace: (t, legal, tap) => this.onClickSpaceArea(t, legal, tap),
           onClickJingLing: (h) => this.onClickJingLing(h),
-          onRiZuFurniAct: (done) => this.onRiZuFurniAct(done),
+          onRiZuFurniAct: (done) => this.pets.FurniAct(done),
         },
       },
       () => this.SetGuide(),
@@ -220,7 +218,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     data.inSceneFurniNumFunc = undefined;
     for (const release of this.handleCollector.splice(0)) release();
     this.hardwareListener = undefined;
-    this.mainRole = this.jingLing = this.roleRiZu = this.mailBox = undefined;
+    this.mainRole = this.mailBox = undefined;
+    this.pets.Clear();
     if (this.xiaowu) XiaoWuHandle.Delete(this.xiaowu);
     this.xiaowu = undefined;
   }
@@ -370,60 +369,54 @@ export class CabinScene extends Component implements CabinSceneLogic {
     this.mainRole.FadeOut(done);
   }
 
+  get jingLing(): XiaoWuJingLingHandle | undefined {
+    return this.pets.jingLing;
+  }
+
+  get roleRiZu(): XiaoWuRoleRiZuHandle | undefined {
+    return this.pets.roleRiZu;
+  }
+
   AddJingLing(cell?: { x: number; y: number }): void {
-    const house = this.xiaowu;
-    if (!house || this.jingLing) return;
-    const skins = { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) };
-    this.jingLing = house.AddJingLing(skins, dressPort.SavedOutfitWatch(), true);
-    if (this.jingLing && RizuStateShow()) {
-      if (cell) this.jingLing.FlyToPos(cell);
-      else this.jingLing.ToRamdonFloorPos();
-    }
+    this.pets.AddJingLing(cell);
   }
 
   AddRoleRiZu(): void {
-    const house = this.xiaowu;
-    if (!house || this.roleRiZu) return;
-    this.roleRiZu = house.AddRoleRiZu(this.roleSkins(), []);
-    this.roleRiZu?.setVisible(false);
+    this.pets.AddRoleRiZu();
   }
 
   HideJingLing(visible = false): void {
-    this.jingLing?.setVisible(visible);
+    this.pets.HideJingLing(visible);
   }
 
   SetRoleRiZu(visible: boolean): void {
-    this.roleRiZu?.setVisible(visible);
+    this.pets.SetRoleRiZu(visible);
   }
 
   RoleRiZuActive(): boolean {
-    return !!this.roleRiZu?.GetVisible();
+    return this.pets.RoleRiZuActive();
   }
 
   get JLIsLoaded(): boolean {
-    return !!this.jingLing?.IsLoaded;
+    return this.pets.JLIsLoaded;
   }
 
   JingLingEntryReady(): void {
-    this.jingLing?.JingLingEntryReady();
+    this.pets.JingLingEntryReady();
   }
 
   JingLingEntry(): void {
-    this.jingLing?.JingLingEntrying();
+    this.pets.JingLingEntry();
   }
 
   FlushMainRole(): void {}
 
   FlushRiZuShow(): void {
-    this.jingLing?.setVisible(RizuStateShow() && !this.IsEditing);
+    this.pets.FlushRiZuShow(this.IsEditing);
   }
 
-  /** The pet comes home once the guide has brought it there. */
   JingLingCheck(): void {
-    const step = guidePort.GetGuideStepByParam("FollowHome");
-    if (!step || StepPending("FollowHome") || this.jingLing) return;
-    this.AddJingLing();
-    this.AddRoleRiZu();
+    this.pets.JingLingCheck();
   }
 
   // ---- taps ----
@@ -449,7 +442,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
         if (state !== undefined && state >= 0 && uid !== undefined) {
           const hi = Number(BigInt.asIntN(32, uid >> 32n));
           const lo = Number(BigInt.asIntN(32, uid));
-          CabinCtrl.Inst().RequestSetFrom([data.ResultData.huxingId, hi, lo, state]);
+          this.owner?.RequestSetFrom([data.ResultData.huxingId, hi, lo, state]);
         }
       }
     }
@@ -469,53 +462,12 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   onFurniPosInfoChanged(piece: CabinPiece): void {
-    if (!this.IsEditing) CabinCtrl.Inst().ApplyFurniPosInfo(piece);
+    if (!this.IsEditing) this.owner?.ApplyFurniPosInfo(piece);
   }
 
   /** A tap on the pet: the player's figure hugs it. */
   onClickJingLing(_h: IXiaoWuHandle): void {
-    const pet = this.jingLing;
-    const role = this.mainRole;
-    const hug = this.roleRiZu;
-    if (!pet?.IsLoaded || !role?.IsLoaded || !hug?.IsLoaded) return;
-    pet.JingLingStopAnim();
-    pet.setVisible(false);
-    role.setVisible(false);
-    const p = pet.GetJingLingPos() ?? { x: 0, y: 0 };
-    const o = Random01() < 0.5 ? FACE_LEFT : FACE_RIGHT;
-    const anim = HUG_ANIMS[Random01() < 0.5 ? 0 : 1];
-    hug.setVisible(true);
-    hug.setAlpha(0);
-    hug.FlyToPosImmediately(p.x, p.y);
-    role.FlyToPosWithoutGradient(o === FACE_RIGHT ? { x: p.x - 2, y: p.y + 2 } : { x: p.x + 2, y: p.y - 2 });
-    role.setDirection(o === FACE_LEFT ? FACE_LEFT : FACE_RIGHT);
-    hug.PlayAnim(
-      anim,
-      false,
-      () => {
-        pet.JingLingResumeAnim();
-        role.setVisible(true);
-        role.setAlpha(255);
-        pet.setVisible(true);
-        role.FlushSort();
-        pet.FlushSort();
-        pet.setDirection(o === FACE_LEFT ? FACE_RIGHT : FACE_LEFT);
-        hug.setVisible(false);
-      },
-      () => {
-        hug.setAlpha(255);
-        hug.SetModelDir(o);
-        hug.FlushSort();
-      },
-    );
-  }
-
-  private onRiZuFurniAct(done: () => void): boolean {
-    const pet = this.jingLing;
-    const house = this.xiaowu;
-    if (!pet || !house) return false;
-    const data = CabinData.Inst();
-    return RiZuFurniActAnswer(pet, house.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
+    this.pets.Hug(this.mainRole);
   }
 
   /** Hides the buttons of every piece that has them. */
@@ -904,12 +856,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   GuideRiZu(): void {
-    const at = { x: 13, y: 24 };
-    if (this.jingLing) this.jingLing.FlyToPosWithoutGradient(at);
-    else {
-      this.AddJingLing(at);
-      this.AddRoleRiZu();
-    }
+    this.pets.GuideRiZu({ x: 13, y: 24 });
     this.mainRole?.FlyToPosWithoutGradient({ x: 7, y: 7 });
     this.mainRole?.setDirection(FACE_RIGHT);
   }
@@ -924,12 +871,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   RiZuMove(): void {
-    const pet = this.jingLing;
-    if (!pet) return;
-    pet.MoveToPos({ x: 12, y: 6 }, () => {
-      pet.setDirection(FACE_LEFT);
-      this.roleRiZu?.setVisible(false);
-    });
+    this.pets.RiZuMove();
   }
 
   RoofChange(pos: string, id: number): void {
@@ -952,8 +894,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
       const data = CabinData.Inst();
       data.ResultData.setHwInfo("floor", 1, id);
       const changed = data.HasEditRec();
-      CabinCtrl.Inst().ApplyEdit();
-      if (changed) CabinCtrl.Inst().SaveHuXingImg();
+      this.owner?.ApplyEdit();
+      if (changed) this.owner?.SaveHuXingImg();
     });
   }
 

@@ -47,11 +47,19 @@ export function HwKeyToPos(key: number): { x: number; y: number } {
   return { x: key, y: 0 };
 }
 
+/** What the home's scene asks of its controller: the requests its taps and its edit mode send. */
+export interface CabinSceneOwner {
+  RequestSetFrom(list: readonly number[]): void;
+  ApplyFurniPosInfo(handle: CabinFurniHandle): void;
+  ApplyEdit(): void;
+  SaveHuXingImg(): void;
+}
+
 /** What the controller asks of the active home scene component. */
 export interface CabinSceneLogic {
   readonly node?: { isValid?: boolean; activeInHierarchy?: boolean; destroy?(): void } | null;
   readonly IsEditing?: boolean;
-  Init?(): void;
+  Init?(owner: CabinSceneOwner): void;
   Delete?(): void;
   IsLoaded?(): boolean;
   RevertEdit?(): void;

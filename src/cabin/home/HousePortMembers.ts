@@ -4,6 +4,7 @@
 import { AStarGrid } from "../grid/AStar";
 import { MapAStar } from "../grid/MapAStar";
 import { CabinData } from "./CabinData";
+import { PlayPetHug } from "./HousePets";
 import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
 import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
 import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
@@ -90,6 +91,7 @@ export const HouseFigurePortMembers = {
     return RiZuFurniActAnswer(pet, view.Furnitures, (id) => data.IsRiZuFurni(data.CfgCabin(id)), done);
   },
   CancelRiZuFurniActs: () => CancelRiZuFurniActs(),
+  PlayPetHug: (pet, role, hug, done, live) => PlayPetHug(pet, role, hug, done, live),
   // the role is drawn only once its actor kind is plugged into the house view
   AddHouseRole: (view, front, back) =>
     view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")

@@ -102,6 +102,18 @@ export interface HouseFiguresPort {
   AnswerRiZuFurniAct(view: HouseView, pet: HousePet, done: () => void): boolean;
   /** Cancels the pending ends of looping pet furniture actions (a scene that goes). */
   CancelRiZuFurniActs(): void;
+  /**
+   * The role hugs the pet, the holding figure playing the hug on the pet's cell; at its end the pet and the
+   * role come back and `done` runs, unless `live` says the scene has gone meanwhile. Nothing before all three
+   * have loaded.
+   */
+  PlayPetHug(
+    pet: HousePet,
+    role: HouseActor,
+    hug: HouseRoleRiZu,
+    done?: () => void,
+    live?: () => boolean,
+  ): void;
 }
 
 export const houseFiguresPort = declarePort<HouseFiguresPort>("houseFigures", {
@@ -111,4 +123,5 @@ export const houseFiguresPort = declarePort<HouseFiguresPort>("houseFigures", {
   AddHouseRoleRiZu: () => undefined,
   AnswerRiZuFurniAct: () => false,
   CancelRiZuFurniActs: () => {},
+  PlayPetHug: () => {},
 });

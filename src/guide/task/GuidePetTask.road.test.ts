@@ -10,13 +10,16 @@ import type { BtnQuickTask } from "../../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
+import type { Node } from "../../engine";
+import { describeAt } from "../../../test/support/touch";
 import type { GuideTaskBoardView } from "../views/GuideTaskBoardView";
 import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
 
 describe("the guide task that brings the pet home", () => {
   const server = useRoadServer();
 
-  it("puts the pet into the street's house as its claim is tapped", async () => {
+  /** The pet's task claimed from the notebook by taps; answers the road and the street's house. */
+  async function claimPet() {
     const road = await startRoad(server);
     const { run } = road;
     // the notebook's first page is the pet's task (new_seq 7) in this table
@@ -40,6 +43,35 @@ describe("the guide task that brings the pet home", () => {
     const detail = await road.shown<GuideTaskBoardView>("GuideTaskBoardView");
     await run.until(() => detail.view!.getController("c1")!.selectedIndex === 1, "the claim offered");
     road.tap(detail.KeyVN("BtnReward"), "the claim");
+    return { road, house, book };
+  }
+
+  it("puts the pet into the street's house as its claim is tapped", async () => {
+    const { house } = await claimPet();
     expect(house.jingLing).toBeDefined();
+  });
+
+  it("a tap on the pet at home has the player's figure hug it, and both come back when the hug ends", async () => {
+    const { road, house, book } = await claimPet();
+    const { run } = road;
+    road.tap(book.KeyVN("BtnClose"), "the notebook's close");
+    await run.until(() => !ViewManager.Inst().IsOpen("GuideTaskView"), "the notebook closed");
+    const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
+    // the figure that holds the pet comes with the villagers' next refresh: made here at once
+    house.AddRoleRiZu();
+    await run.until(
+      () =>
+        !!house.jingLing?.IsLoaded && !!house.roleRiZu?.IsLoaded && node(house.jingLing).activeInHierarchy,
+      "the pet shown",
+    );
+    // the claimed task's board plays out its close over the house
+    const at = run.game.director.input.centreOf(node(house.jingLing));
+    await run.until(() => !describeAt(at.x, at.y).startsWith("GuideTaskBoardView"), "the task's board gone");
+    run.game.director.input.tapNode(node(house.jingLing));
+    expect([node(house.jingLing).active, house.roleRiZu!.GetVisible(), house.mainRole!.getVisible()]).toEqual(
+      [false, true, false],
+    );
+    await run.until(() => !house.roleRiZu!.GetVisible(), "the hug's end");
+    expect([node(house.jingLing).active, house.mainRole!.getVisible()]).toEqual([true, true]);
   });
 });

@@ -15,6 +15,7 @@ import { TravelCtrl } from "./TravelCtrl";
 import { setFurnitureRows } from "../../../test/support/cfg";
 import { houseViewPort } from "../../core/port/HouseViewPort";
 import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
+import { PlayPetHug } from "../../cabin/home/HousePets";
 
 let game: NetTestGame;
 const log: string[] = [];
@@ -70,6 +71,8 @@ function scene() {
     AddHouseRole: () => role,
     AddHousePet: (_v, _s, _w, isPlayerPet) => (isPlayerPet ? pet : keeper) as HousePet,
     AddHouseRoleRiZu: () => hug as HouseRoleRiZu,
+    // the house's own hug, as the composed client plays it
+    PlayPetHug,
   });
   fakePort(houseViewPort, {
     CreateHouseView: (opts) => {

@@ -30,9 +30,6 @@ import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 export const RIZU_SHOP_ZONE = 0.6;
 /** Where the keeper stands. */
 export const KEEPER_CELL = Object.freeze({ x: 15, y: 15 });
-const FACE_LEFT = 2;
-const FACE_RIGHT = 3;
-export const HUG_ANIMS = ["hd_baobao", "hd_motou"] as const;
 
 /** The pet is shown unless it is away. */
 export function RiZuShown(): boolean {
@@ -181,51 +178,19 @@ export class RiZuShopScene extends Component {
     if (Number.isFinite(talk) && talk !== 0) guidePort.PlayTalk(talk);
   }
 
-  /** A tap on the pet: the player's figure hugs or pats it. */
+  /** A tap on the pet: the player's figure hugs or pats it, which the travel counts as a visit's play. */
   onClickJingLing(): void {
     const pet = this.jingLing;
     const role = this.mainRole;
     const hug = this.roleRiZu;
-    if (!pet?.IsLoaded || !role?.IsLoaded || !hug?.IsLoaded) return;
-    pet.JingLingStopAnim();
-    pet.setVisible(false);
-    role.setVisible?.(false);
-    this.RoleRiZuAnim(pet, role, hug);
-  }
-
-  private RoleRiZuAnim(pet: HousePet, role: HouseActor, hug: HouseRoleRiZu): void {
-    const p = pet.GetCell() ?? { x: 0, y: 0 };
-    hug.setVisible(true);
-    hug.setAlpha(0);
-    const d = Random01() < 0.5 ? FACE_LEFT : FACE_RIGHT;
-    const anim = HUG_ANIMS[Random01() < 0.5 ? 0 : 1];
-    role.FlyToPosWithoutGradient?.(
-      d === FACE_RIGHT ? { x: p.x - 2, y: p.y + 2 } : { x: p.x + 2, y: p.y - 2 },
+    if (!pet || !role || !hug) return;
+    houseFiguresPort.PlayPetHug(
+      pet,
+      role,
+      hug,
+      () => TravelCtrl.Inst().SendTravelInteraction(),
+      () => !this.deleted,
     );
-    role.setDirection?.(d);
-    hug.FlyToPosImmediately(p.x, p.y);
-    hug.PlayAnim(
-      anim,
-      false,
-      () => {
-        if (this.deleted) return;
-        pet.JingLingResumeAnim();
-        role.setVisible?.(true);
-        role.setAlpha?.(255);
-        role.FlushSort?.();
-        pet.setVisible(true);
-        pet.setDirection(d === FACE_LEFT ? FACE_RIGHT : FACE_LEFT);
-        pet.FlushSort();
-        hug.PlayAnim("");
-        hug.setVisible(false);
-        TravelCtrl.Inst().SendTravelInteraction();
-      },
-      () => {
-        hug.setAlpha(255);
-        hug.SetModelDir(d);
-      },
-    );
-    hug.FlushSort();
   }
 
   /** The pet's wish for its furniture: always the player's pet, whichever asked. */
