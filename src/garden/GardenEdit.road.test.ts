@@ -113,7 +113,16 @@ describe("garden layout editing in the composed client", () => {
     // it starts on a random legal cell, framed green
     expect(first.x).toBeDefined();
     expect(overlay.frame).toBe("FrameGreen");
-    overlay.Confirm();
+    // dragged up out from under the panel's tabs, still on free ground, and confirmed by its button
+    const hold = pressAt(overlay.viewNode.BuildItem!);
+    for (let k = 1; k <= 6; k++) {
+      hold.moveBy(0, (-160 * k) / 6);
+      run.game.tick();
+    }
+    hold.release();
+    run.game.tick();
+    expect(overlay.frame).toBe("FrameGreen");
+    tapAt(overlay.viewNode.BuildItem!.getChild("BtnConfirm")!);
     expect(op.IsBuilding).toBe(false);
     expect([...data.EditRecord().values()].map((r) => r.operType)).toEqual([GardenOperateType.Add]);
     await run.until(() => panel.items.length === 1, "list after the first bench");
@@ -227,7 +236,7 @@ describe("garden layout editing in the composed client", () => {
     tapAt(tips.viewNode.BtnCancel!);
     await run.until(() => !vm.IsOpen("GardenTipsView"), "declined");
     expect(op.IsBuilding).toBe(true);
-    overlay.Cancel();
+    tapAt(overlay.viewNode.BuildItem!.getChild("BtnCancel")!);
     expect(data.EditPlotRecord().size).toBe(0);
     expect(scene.GetPlotObjByUniqueId(4n)).not.toBeNull();
 
@@ -237,9 +246,9 @@ describe("garden layout editing in the composed client", () => {
     const ui = { x: busy.x, y: 1600 - busy.y };
     overlay.MoveTo(ui.x, ui.y);
     expect(overlay.frame).toBe("FrameRed");
-    overlay.Confirm();
+    tapAt(overlay.viewNode.BuildItem!.getChild("BtnConfirm")!);
     expect(op.IsBuilding).toBe(true);
-    overlay.Cancel();
+    tapAt(overlay.viewNode.BuildItem!.getChild("BtnCancel")!);
 
     // held near the screen edge the garden scrolls every frame until the finger lifts
     const moves: { x: number; y: number }[] = [];
@@ -263,7 +272,7 @@ describe("garden layout editing in the composed client", () => {
     const scrolled = moves.length;
     run.game.advance(0.2);
     expect(moves.length).toBe(scrolled);
-    overlay.Cancel();
+    tapAt(overlay.viewNode.BuildItem!.getChild("BtnCancel")!);
 
     // a second finger pinches the garden: the scene is handed every finger down
     const pinches: number[] = [];
@@ -280,7 +289,7 @@ describe("garden layout editing in the composed client", () => {
     expect(pinches).toEqual([2]);
     input.touchEnd(320, 1120, 1);
     input.touchEnd(100, 1000);
-    overlay.Cancel();
+    tapAt(overlay.viewNode.BuildItem!.getChild("BtnCancel")!);
 
     // without the privilege the storage only tells so; with it one dismantle carries every known piece
     tapAt(panel.viewNode.BtnStorage!);

@@ -78,7 +78,9 @@ describe("the garden workshop and the set preview in the composed client", () =>
     tapAt(suits.viewNode.BtnYuLan!);
     expect([toasts().at(-1), vm.IsOpen("GardenGongFangView")]).toEqual(["暂无预览", true]);
 
-    suits.Show(1);
+    const pages = suits.viewNode.TabList!;
+    await run.until(() => pages.numChildren === pages.numItems, "the suit pages");
+    pick(pages, 1, "the suit pages");
     tapAt(suits.viewNode.BtnYuLan!);
     expect(vm.IsOpen("GardenGongFangView")).toBe(false);
     await run.until(() => targets.every((k) => !GuideCtrl.Inst().GetGuideUi(k)), "targets given back");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tapAt } from "../../test/support/touch";
+import { pressAt, tapAt } from "../../test/support/touch";
 import { GRoot } from "../uikit";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { fakePort } from "../../test/support/ports";
@@ -177,16 +177,25 @@ describe("the flower shop in the composed client", () => {
     await run.until(() => vm.IsOpened("GardenBuyView"), "picker");
     const buy = vm.getView<GardenBuyView>("GardenBuyView")!;
     expect(buy.viewNode.Block?.visible).toBe(true);
-    buy.OnSlide(50);
-    buy.OnBuy();
+    // the blocker keeps the other buttons from the tutorial's player; its slider and buy button lie above it
+    expect(() => tapAt(buy.viewNode.BtnAdd!)).toThrow(/lands on GardenBuyView\/Block/);
+    const slider = buy.viewNode.Slider!;
+    // a finger down at the slider's middle sets it half way
+    pressAt(slider).release();
+    run.game.tick();
+    tapAt(buy.viewNode.BtnBuy!);
     expect([buy.model?.count, moved, gardenRequests(env.server).filter((r) => r[0] === 11)]).toEqual([
       5,
       0,
       [],
     ]);
-    buy.OnSlide(100);
+    // dragged to its end
+    const press = pressAt(slider);
+    press.moveBy(slider.width, 0);
+    press.release();
+    run.game.tick();
     expect([buy.model?.count, moved, buy.viewNode.Slider?.touchable]).toEqual([6, 1, false]);
-    buy.OnBuy();
+    tapAt(buy.viewNode.BtnBuy!);
     await run.until(() => !vm.IsOpen("GardenBuyView"), "bought");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 6]);
   });

@@ -8,7 +8,6 @@ import { Item } from "../player/Item";
 import { PB_SCGardenSellFlowerInfoSchema } from "../proto/garden_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GardenCtrl } from "./data/GardenCtrl";
 import { GardenData } from "./data/GardenData";
 import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import type { GardenSellView } from "./views/GardenSellView";
@@ -56,9 +55,17 @@ describe("the garden warehouse and sell stall in the composed client", () => {
       false,
     ]);
     // a pick survives, a tab change clears it
-    data.ClickStoreItem({ item_id: 51003, num: 2 });
+    const goods = page.viewNode.List!;
+    await run.until(() => goods.numChildren === goods.numItems, "the page's goods");
+    pick(
+      page.viewNode.List,
+      page.entries.findIndex((e) => e.item_id === 51003),
+      "the warehouse's goods",
+    );
     expect(info()).toBe("白玫瑰");
-    main.OnTab(2);
+    const kinds = main.viewNode.TabList!;
+    await run.until(() => kinds.numChildren === kinds.numItems, "the kinds");
+    pick(kinds, 2, "the kinds");
     expect([info(), main.viewNode.GpShow?.visible]).toEqual(["玫瑰种子", true]);
 
     // the sell tab: nine empty stalls; its button opens the chooser
@@ -103,8 +110,24 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_CANCEL_SELL_FLOWER, 0]);
 
     // sold again; once the sale's time has passed a tap collects, though the stall still shows on sale
-    GardenCtrl.Inst().SellFlower(51003, 2, 0);
+    tapAt(stall0());
+    await run.until(() => vm.IsOnScreen("GardenStoreSellTipsView"), "chooser again");
+    const again = vm.getView<GardenStoreSellTipsView>("GardenStoreSellTipsView")!;
+    await run.until(() => again.viewNode.ShowList!.numChildren > 0, "flowers to sell again");
+    const sheet2 = again.viewNode.ShowList!.getChildAt(0) as GardenFlowerSellCell;
+    pick(
+      sheet2.viewNode.List,
+      sheet2.entries.findIndex((r) => r.item_id === 51003),
+      "the chooser's flowers",
+    );
+    await run.until(() => vm.IsOnScreen("GardenSellView"), "sell dialog again");
+    const dialog2 = vm.getView<GardenSellView>("GardenSellView")!;
+    tapAt(dialog2.viewNode.BtnAdd!);
+    tapAt(dialog2.viewNode.BtnConfirm!);
     await run.until(() => stall0().viewNode.GpShow?.visible === true, "on sale again");
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51003, 2, 0]);
+    tapAt(again.viewNode.BtnClose!);
+    await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone again");
     now += 601;
     run.game.advance(601);
     const coins = Item.GetNum(40474);

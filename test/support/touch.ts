@@ -160,6 +160,43 @@ export function pressNodeAt(node: Node, id = 0): Press {
   };
 }
 
+/**
+ * Taps a scene node where a finger reaches it: the first point of a grid over its box (its middle first) where
+ * what lies on top is the node or a part of it, as a player taps the part of a piece another does not hide.
+ * Throws when no such point is on top.
+ */
+export function tapNodeWhereShown(node: Node, id = 0): void {
+  const input = uiContext().director.input;
+  // the node's own box, then those of its parts (a piece's node holds its picture)
+  const boxes: Node[] = [];
+  const collect = (n: Node) => {
+    const r = n.getLocalRect();
+    if (r.width > 0 && r.height > 0) boxes.push(n);
+    for (const c of n.children) collect(c);
+  };
+  collect(node);
+  const steps = [0.5, 0.3, 0.7, 0.15, 0.85];
+  for (const b of boxes) {
+    const r = b.getLocalRect();
+    for (const fy of steps)
+      for (const fx of steps) {
+        const w = b.convertToWorldSpaceAR({ x: r.x + r.width * fx, y: r.y + r.height * fy });
+        const top = input.nodesAt(w.x, w.y)[0];
+        // the screen's objects lie over the scene
+        const ui = GRoot.inst.worldToRoot(w.x, w.y);
+        if (objectAt(ui.x, ui.y)) continue;
+        if (top && (top === node || top.isChildOf(node))) {
+          input.tap(w.x, w.y, id);
+          return;
+        }
+      }
+  }
+  const c = input.centreOf(node);
+  const ui = GRoot.inst.worldToRoot(c.x, c.y);
+  const there = [describe(objectAt(ui.x, ui.y)), ...input.nodesAt(c.x, c.y).map((n) => n.name)];
+  throw new Error(`no point of ${node.name} lies on top (at its middle: ${there.join(" over ")})`);
+}
+
 /** One touch event of one finger emitted straight on a scene node, at the node's world position. */
 export function emitTouch(node: Node, kind: TouchType): void {
   const at = node.worldPosition;

@@ -1,6 +1,6 @@
-import { emitTap } from "../../../test/support/touch";
+import { emitTap, tapNodeWhereShown } from "../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { piecesOf, startHomeClient } from "../../../test/support/home";
+import { dragInHand, piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../test/support/home";
 import { closeTestViews } from "../../../test/support/views";
 import type { ClientRun } from "../../../test/support/client";
 import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
@@ -38,8 +38,15 @@ afterEach(() => {
 });
 
 const piece = (id: number) => [...scene.xiaowu!.Furnitures].find((f) => f.Id === id) as CabinPiece;
+/** A finger's tap on a drawn piece, which picks it up in edit mode; taps come a little apart. */
+const tapPiece = (p: CabinPiece) => {
+  const node = p.GetNode();
+  if (!node) throw new Error(`piece ${p.Id} is not drawn`);
+  run.game.advance(0.3);
+  tapNodeWhereShown(node);
+  run.game.tick();
+};
 const req = (): CabinBuildInfo => placementPort.BuildInfo()!;
-const at = (id: number, x: number, y: number, dir = 0) => ({ id, x, y, dir, inCoordId: 0, coordId: 0 });
 const records = () =>
   [...data().EditRecord].map(
     ([h, e]) => `${FurnitureOperateType[e.operType]} ${h.Id}${e.rec ? `@${e.rec.x},${e.rec.y}` : ""}`,
@@ -63,15 +70,15 @@ describe("edit mode in the player's house", () => {
   it("records a move only when the piece ends elsewhere, keeps its first pick-up place and reverts to it", () => {
     const w = piece(1010);
     const from = { x: w.PosInfo.x, y: w.PosInfo.y };
-    scene.onClickFurniture(w);
-    req().onComplete!(at(1010, from.x, from.y, w.PosInfo.dir));
+    tapPiece(w);
+    placeInHand(run, { x: from.x, y: from.y });
     expect(records()).toEqual([]);
     expect(data().HasEditRec()).toBe(false);
     const [a, b] = cells(1010);
-    scene.onClickFurniture(w);
-    req().onComplete!(at(1010, a.x, a.y));
-    scene.onClickFurniture(w);
-    req().onComplete!(at(1010, b.x, b.y));
+    tapPiece(w);
+    placeInHand(run, { x: a.x, y: a.y });
+    tapPiece(w);
+    placeInHand(run, { x: b.x, y: b.y });
     expect(records()).toEqual([`Modify 1010@${from.x},${from.y}`]);
     scene.RevertEdit();
     expect(records()).toEqual([]);
@@ -81,12 +88,14 @@ describe("edit mode in the player's house", () => {
   it("a cancelled move puts the piece back where it was picked up and records nothing", () => {
     const w = piece(1010);
     const from = { x: w.PosInfo.x, y: w.PosInfo.y, dir: w.PosInfo.dir };
-    scene.onClickFurniture(w);
+    tapPiece(w);
     const [a] = cells(1010);
-    // the drag has moved it already when the player cancels
-    req().onPosInfoChange!(at(1010, a.x, a.y, 3), { x: 0, y: 0 });
+    // dragged and turned already when the player cancels
+    dragInHand(run, a);
+    tapInHand(run, "BtnRotate");
     expect([w.PosInfo.x, w.PosInfo.y]).toEqual([a.x, a.y]);
-    req().cancelFunc!();
+    expect(w.PosInfo.dir).not.toBe(from.dir);
+    tapInHand(run, "BtnCancel");
     expect([w.PosInfo.x, w.PosInfo.y, w.PosInfo.dir]).toEqual([from.x, from.y, from.dir]);
     expect(records()).toEqual([]);
   });
@@ -96,10 +105,10 @@ describe("edit mode in the player's house", () => {
     const uid = CabinData.NetFurnitureUid(w);
     const from = { x: w.PosInfo.x, y: w.PosInfo.y };
     const [a] = cells(1010);
-    scene.onClickFurniture(w);
-    req().onComplete!(at(1010, a.x, a.y));
-    scene.onClickFurniture(w);
-    req().removeFunc!(at(1010, a.x, a.y));
+    tapPiece(w);
+    placeInHand(run, { x: a.x, y: a.y });
+    tapPiece(w);
+    tapInHand(run, "BtnRemove");
     expect(records()).toEqual([`Remove 1010@${from.x},${from.y}`]);
     expect(piece(1010)).toBeUndefined();
     scene.RevertEdit();
@@ -109,15 +118,16 @@ describe("edit mode in the player's house", () => {
   });
 
   it("a piece added and removed again in the same edit leaves nothing to send", async () => {
-    const [a] = cells(1002);
+    // a free cell at the front, where nothing stands before the chair
+    const a = cells(1002).at(-1)!;
     scene.EditPlaceFurniture(1002, a.x, a.y, 0, 0, 0);
     expect(records()).toEqual(["Add 1002"]);
-    // a piece that has not drawn yet ignores the pick-up
-    scene.onClickFurniture(piece(1002));
+    // a piece that has not drawn yet has nothing on screen to pick up
+    expect(piece(1002).GetNode()).toBeNull();
     expect(placementPort.IsBuilding()).toBe(false);
     await run.until(() => piece(1002).IsLoaded, "the chair drawn");
-    scene.onClickFurniture(piece(1002));
-    req().removeFunc!(at(1002, a.x, a.y));
+    tapPiece(piece(1002));
+    tapInHand(run, "BtnRemove");
     expect(records()).toEqual([]);
   });
 
@@ -171,9 +181,9 @@ describe("edit mode in the player's house", () => {
     shown.at(-1)![1].onClick!();
     expect(data().ResultData.hwId("wall", 1)).toBe(2002);
     expect(shown.at(-1)!.map((e) => e.interactable)).toEqual([true, false]);
-    scene.onClickFurniture(piece(1010));
+    tapPiece(piece(1010));
     expect(data().ViewData.settingHardwareType).toBeUndefined();
-    req().cancelFunc!();
+    tapInHand(run, "BtnCancel");
     vi.restoreAllMocks();
   });
 });
@@ -193,7 +203,7 @@ describe("the unpacking box", () => {
   const next = () => req().id;
   const confirm = (id: number) => {
     const c = cells(id).find((p) => !piecesOf(scene).some((q) => q.endsWith(`@${p.x},${p.y}`)))!;
-    req().onComplete!(at(id, c.x, c.y));
+    placeInHand(run, { x: c.x, y: c.y });
   };
 
   it.each([
@@ -208,7 +218,7 @@ describe("the unpacking box", () => {
   it("a piece that fits nowhere is told and stays next in the box", async () => {
     await openBox(1);
     vi.spyOn(scene.CoordSystem!, "GetLegalPoses").mockReturnValueOnce([]);
-    req().cancelFunc!();
+    tapInHand(run, "BtnCancel");
     placementPort.RemoveBuildInfo();
     tap();
     expect(placementPort.IsBuilding()).toBe(false);
@@ -231,8 +241,8 @@ describe("the unpacking box", () => {
     expect(data().ViewData.settingHardwareId).toBe(2002);
     expect(scene.curInBoxFurniNum).toBe(1);
     // picking a piece up meanwhile ends the setting; the wallpaper is still in the box
-    scene.onClickFurniture(piece(1010));
-    req().cancelFunc!();
+    tapPiece(piece(1010));
+    tapInHand(run, "BtnCancel");
     expect(scene.curInBoxFurniNum).toBe(1);
     tap();
     shown.at(-1)![0].onClick!();
@@ -245,7 +255,7 @@ describe("the unpacking box", () => {
     await openBox(1);
     expect([scene.totalFurniNum, scene.curInBoxFurniNum]).toEqual([3, 3]);
     expect(next()).toBe(1003);
-    req().cancelFunc!();
+    tapInHand(run, "BtnCancel");
     tap();
     expect(next()).toBe(1003);
     // a tap while the piece is still open hands it out again, its request replacing the open one

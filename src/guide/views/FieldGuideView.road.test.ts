@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { tapAt } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
@@ -71,7 +71,11 @@ describe("the collection catalogue in the composed client against the stand-in s
 
     // the collected filter keeps the collected pieces; coming back to a category starts unfiltered
     const got = CategoryPieces({ ...query, filter: collectType.Geted });
-    pieces.OnFilter(collectType.Geted);
+    // the filter button drops its list down; its second entry is the collected
+    tapAt(pieces.viewNode.BtnXuanZe!);
+    await run.until(() => pieces.viewNode.ShouJiList!.numChildren === 3, "the filters");
+    pick(pieces.viewNode.ShouJiList, 1, "the filters");
+    expect(pieces.viewNode.ShouJiList!.visible).toBe(false);
     expect(pieces.pieces).toEqual(got);
     expect(pieces.viewNode.BtnXuanZe!.title).toBe("已收集");
     tapAt(view.KeyVN("BtnClose"));

@@ -5,7 +5,8 @@ import { Mod } from "../../config/mod/Mod";
 import { CreateSMD, smartdata } from "../../core/data";
 import { type RedPoint, RemindCtrl } from "../../ui/remind";
 import { ModManger } from "../../ui/mod/ModManger";
-import { UIEvent, type GList, type GLoader } from "../../uikit";
+import type { GList, GLoader } from "../../uikit";
+import { pick } from "../../../test/support/touch";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
 import { guidePort, shopPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
@@ -69,7 +70,7 @@ describe("activity collection screen", () => {
     expect(items.map((it) => (it.redPoint as RedPoint).num)).toEqual([0, 1, 0]);
 
     expect(opened).toEqual([Mod.MainActCollect.Collection]);
-    items[0].emit(UIEvent.Click);
+    pick(list, 0, "the entries");
     expect(opened).toEqual([Mod.MainActCollect.Collection, Mod.SignInBonus.View]);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../../test/support/views";
-import { pick } from "../../../../test/support/touch";
+import { pick, tapAt } from "../../../../test/support/touch";
 import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
 import { WireGame } from "../../../app/Wiring";
 import { viewsPort } from "../../../core/port";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
-import { GComponent, type GList, UIEvent } from "../../../uikit";
+import { GComponent, type GList } from "../../../uikit";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { ServerSelectView } from "./ServerSelectView";
@@ -46,7 +46,7 @@ describe("start-up screens as views", () => {
     expect(view.screen?.tab).toBe(0);
     g.tick(1 / 60);
     expect(view.view!.getChild("Board")!.text).toBe("用户协议");
-    view.view!.getChild("BtnYes")!.emit(UIEvent.Click);
+    tapAt(view.view!.getChild("BtnYes")!);
     await g.settle();
     expect(g.vm.IsOpened("UserProtocolView")).toBe(false);
     expect(host.storage.getItem("_UserProtocolAgree_")).toBe("1");
@@ -60,7 +60,7 @@ describe("start-up screens as views", () => {
     expect(screen.title).toBe("适龄提示");
     expect(view!.view).toBeInstanceOf(GComponent);
     expect(view!.view!.getChild("Board")!.text).toBe("适龄提示");
-    view!.view!.getChild("BtnClose")!.emit(UIEvent.Click);
+    tapAt(view!.view!.getChild("BtnClose")!);
     await g.settle();
     expect(screen.isOpen).toBe(false);
     expect(g.vm.IsOpened(SettingUsertServeView)).toBe(false);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { piecesOf, startHomeClient } from "../../../../test/support/home";
+import { piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
-import { pick, tapAt } from "../../../../test/support/touch";
+import { pick, tapAt, tapNodeWhereShown } from "../../../../test/support/touch";
 import type { CabinFuriSearchView } from "./CabinFuriSearchView";
 import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/cabin/CabinHomeFeature";
@@ -99,17 +99,21 @@ describe("furnishing the house through the editor against the stand-in server", 
     tapAt(chair.viewNode.icon!);
     expect(placementPort.IsBuilding()).toBe(true);
     const at = freeCell(scene, 1002);
-    placementPort.BuildInfo()!.onComplete!({ id: 1002, x: at.x, y: at.y, dir: 0, inCoordId: 0, coordId: 0 });
+    placeInHand(run, at);
     await run.until(() => counts(view).includes("1002:2"), "one chair less");
 
     // the wardrobe is picked up and moved; the bed is picked up and taken away
     const wardrobe = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1010)!;
-    scene.onClickFurniture(wardrobe as never);
+    run.game.advance(0.3);
+    tapNodeWhereShown(wardrobe.GetNode!()!);
+    run.game.tick();
     const to = freeCell(scene, 1010, [at]);
-    placementPort.BuildInfo()!.onComplete!({ id: 1010, x: to.x, y: to.y, dir: 0, inCoordId: 0, coordId: 0 });
+    placeInHand(run, to);
     const bed = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1004)!;
-    scene.onClickFurniture(bed as never);
-    placementPort.BuildInfo()!.removeFunc!({ id: 1004, dir: 0, inCoordId: 0, coordId: 0 });
+    run.game.advance(0.3);
+    tapNodeWhereShown(bed.GetNode!()!);
+    run.game.tick();
+    tapInHand(run, "BtnRemove");
     expect(piecesOf(scene)).toEqual([`1002@${at.x},${at.y}`, `1010@${to.x},${to.y}`].sort());
 
     // the save sends one deploy and leaves edit mode

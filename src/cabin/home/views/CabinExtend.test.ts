@@ -74,7 +74,9 @@ describe("the house extension", () => {
     BagData.Inst().SetItemNum({ itemId: 40000, num: 99_999 });
     const v = await open();
     expect([v.KeyVN("LabGold").visible, (v.KeyVN("CostList") as GList).numItems]).toEqual([false, 0]);
-    v.OnExtend();
+    // it takes no touch: a finger on it lands on the board under it
+    expect(() => tapAt(v.KeyVN("BtnExtend"))).toThrow(/lands on CabinExtendView\/Board/);
+    g.tick();
     expect([toasts, g.vm.IsOpened(CabinExtendView)]).toEqual([[], true]);
   });
 });
