@@ -13,6 +13,7 @@ import {
   PB_SCFleaMarketUpdataOrderSchema,
   PB_SCLevelGiftInfoSchema,
   PB_SCPrivilegeCardInfoSchema,
+  PB_SCRALimitGiftPackInfoSchema,
   PB_SCShopInfoSchema,
 } from "../proto/shop_pb";
 import { FleaMarketCtrl } from "./FleaMarketCtrl";
@@ -172,6 +173,40 @@ describe("the shop's records", () => {
     const d = ShopData.Inst();
     expect(d.GetLimitedDurationList().map((e) => [e.cfg.seq, e.count])).toEqual([[0, 0]]);
     expect(d.GetLimitedGiftCount(LIMITED_GIFT_TYPE.PRIVILEGE_CARD, 0)).toBeUndefined();
+  });
+
+  it("keeps a time-limited pack on sale below its limit and takes it off once bought up to it", () => {
+    SetCfgTable("CfgLimitedGift", {
+      limited_duration: [
+        { time_seq: 1, seq: 0, quota_type: 1, quota_param: 2 },
+        { time_seq: 1, seq: 1, quota_type: 1, quota_param: 2 },
+        { time_seq: 1, seq: 2, quota_type: 0, quota_param: 2 },
+      ],
+      specially_limited: [],
+    });
+    const bought = (counts: [number, number][]) =>
+      game.net.deliver(
+        PB_SCRALimitGiftPackInfoSchema,
+        create(PB_SCRALimitGiftPackInfoSchema, {
+          isAll: true,
+          timeSeq: 1,
+          packData: counts.map(([seq, buyCount]) => ({ seq, buyCount })),
+        }),
+      );
+    // one short of the limit, exactly at it, and a pack without a limit bought past it
+    bought([
+      [0, 1],
+      [1, 2],
+      [2, 5],
+    ]);
+    expect(
+      ShopData.Inst()
+        .GetLimitedDurationList()
+        .map((e) => [e.cfg.seq, e.count]),
+    ).toEqual([
+      [0, 1],
+      [2, 5],
+    ]);
   });
 
   it("sorts level packs: on sale, locked (also without a node), sold out, expired", () => {

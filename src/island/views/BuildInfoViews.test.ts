@@ -165,6 +165,19 @@ describe("the building popup", () => {
     expect(sentBuild()).toEqual(sends ? [[BUILD_REQ_TYPE.UPLEVEL, [], [301n]]] : []);
   });
 
+  it.each([
+    [79, true],
+    [80, false],
+    [81, false],
+  ])("with %i gold of the 80 the next level costs, the level-up button is grey: %s", async (held, grey) => {
+    gold(held);
+    const view = await open<BuildlvUpView>("BuildlvUpView", { data: built({ uniqueId: 303n, id: 2 }) });
+    expect([view.viewNode.BtnBuy!.getChild("num")!.text, view.viewNode.BtnBuy!.grayed]).toEqual([
+      `${held}/80`,
+      grey,
+    ]);
+  });
+
   it("the last level hides the level-up button; the next level's cost shows held and needed", async () => {
     gold(30);
     const node = built({ uniqueId: 302n, id: 2, level: 1 });

@@ -1,0 +1,52 @@
+// The island's HUD as a player meets it: its task button a guide's target, its photo entry hiding the HUD and
+// the island's areas while the photo is taken and showing them again after.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer } from "../../test/support/roads";
+import { Mod } from "../config/mod/Mod";
+import { GuideUIKey } from "../core/const/GuideKeys";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { GList } from "../uikit";
+import type { MainNewView } from "../player/views/hud/views/MainNewView";
+import type { PhotographView } from "../street/views/PhotographView";
+import { BuildData } from "./data/BuildData";
+import { OperateData } from "./data/OperateData";
+import { SceneCtrl } from "./scene/SceneCtrl";
+
+describe("the island's HUD", () => {
+  const server = useRoadServer();
+
+  it("holds the task button as a guide target; its photo entry hides the HUD and the areas until the photo is left", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
+    vm.OpenViewByKey(Mod.Main.View);
+    await run.until(() => !!SceneCtrl.Inst().SceneLogic?.node.active, "the island");
+    const hud = await road.shown<MainNewView>("MainNewView");
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBe(hud.KeyVN("BtnTask"));
+    const area = SceneCtrl.Inst().SceneLogic!.AreaRoot!;
+    expect([vm.IsShowView("MainNewView"), area.active, OperateData.Inst().IsPhotoTaking]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+
+    const right = hud.KeyVN("RightList") as GList;
+    await run.until(() => right.numChildren === right.numItems, "the right column");
+    road.pick(right, right.numItems - 1, "the right column's photo entry");
+    const photo = await road.shown<PhotographView>("PhotographView");
+    expect([vm.IsShowView("MainNewView"), area.active, OperateData.Inst().IsPhotoTaking]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    road.tap(photo.viewNode.BtnClose, "leave the photo");
+    await road.gone("PhotographView");
+    expect([vm.IsShowView("MainNewView"), area.active, OperateData.Inst().IsPhotoTaking]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+});
