@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PackageData } from "../platform/PackageData";
 import { quietSink } from "../../test/support/log";
 import { makeViewGame } from "../../test/support/views";
@@ -43,6 +43,8 @@ import { BIZ, StockBusiness } from "../../test/support/business";
 import { DataViewName } from "../core/base/ViewNames";
 import type { CfgClothing_drawing_list } from "../config/cfg/CfgRows";
 import { XiaoXiaoLeData } from "../minigames/xiaoxiaole/XiaoXiaoLeData";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { GuideUIKey } from "../core/const/GuideKeys";
 
 const reward = (item_id: number, num = 1) => ({ item_id, num });
 
@@ -516,6 +518,126 @@ const NAMES_NOT_SPELT = [
   "src/farm/views/CookingView.ts CookingInstructionView.InitData: num(r.id)",
 ];
 
+const K = GuideUIKey;
+/**
+ * The guide targets each screen registers as it opens, as guide data names them (a list's or a board's entry
+ * with its number after the key). A screen not listed registers none until the player does something in it.
+ */
+const GUIDE_TARGETS: Partial<Record<string, string[]>> = {
+  ArrangeSceneView: [K.BtnConditionShow, K.BtnHuiShouAll],
+  BlindBoxAdvancedxchangeView: [K.BtnCloseXingXiaChange],
+  BlindBoxView: [K.MangheOpen, K.BtnXingXiaChange, K.BtnXingXiaGet],
+  BuildInfoView: [
+    K.BuildInfoViewStar,
+    K.BuildInfoViewUpLevel,
+    K.BuildInfoViewBtn1,
+    K.BuildInfoViewBtn2,
+    K.CloseTask,
+  ],
+  BuildSpeedView: [K.BtnSpdConfirm],
+  BuildlvUpView: [K.BtnUnlock],
+  CabinEditView: [K.CabinEditSave, K.BtnMoveHouse, K.BtnRecyleAll, K.CabinEditType],
+  CabinGongNengView: [K.GongNengClose, K.GongNengBtnMod + 4, K.GongNengBtnMod + 5, K.GongNengBtnMod + 0],
+  CabinView: [
+    K.CabinEdit,
+    K.VillagerChatEnterBtn,
+    K.OrderEnterBtn,
+    K.BtnTriangle,
+    K.BackToCity,
+    K.ButtonManghe,
+  ],
+  CityFishingView: [K.BtnYuJu, K.BtnYuEr, K.BtnFishing, K.BtnFishRound],
+  CityFishingYuJuView: [K.BtnCloseYuJu],
+  CityHXInfoView: [K.BtnEnterCity, K.BtnBuyStreet, K.BtnSeeHouse],
+  CityMapView: [
+    K.BtnStreet + 1,
+    K.BtnStreet + 2,
+    K.BtnStreet + 3,
+    K.BtnStreet + 4,
+    K.BtnStreet + 5,
+    K.BtnStreet + 6,
+    K.BtnStreet + 7,
+  ],
+  CityShopBuyView: [K.BtnCityShopBuy],
+  CityShopSolicitView: [K.BtnZhaoLan],
+  CityShopView: [K.BtnCityShopEdit, K.BtnCityShopClose],
+  CommanderView: [K.CloseTask],
+  CommissionView: [K.CloseTask],
+  DesignView: [K.BtnDesignTab + 0, K.BtnDesignTab + 1, K.BtnDesignTab + 2],
+  DialogTipsView: [K.BtnRecyleConfirm],
+  DressChangeOrderView: [K.CloseTask],
+  DressChangeView: [K.CloseTask],
+  FieldGuideView: [K.CloseTask],
+  FishManualView: [K.CloseTask],
+  FleaConfirmView: [K.BtnFleaConfirm],
+  FleaMarketBuyView: [K.BtnFleaClear],
+  FleaMarketView: [K.BtnFealTab2],
+  FriendView: [K.CloseTask],
+  FurnitureShopView: [K.JiaJuClose, K.BtnFurniShopTab + 0, K.BtnFurniShopTab + 1, K.BtnFurniShopTab + 2],
+  GardenBuildView: [K.CloseTask, K.BtnGongFangTab1],
+  GardenBuyView: [K.GardenShopBuySlider, K.BtnGardenShopBuy],
+  GardenEditView: [K.BtnGardenSave, K.BtnGardenTab + 0, K.BtnGardenTab + 1, K.BtnGardenTab + 2],
+  GardenFriendView: [K.BtnGardenBaiFang],
+  GardenGongFangView: [K.CloseTask, K.BtnGongFangTab1],
+  GardenSellView: [K.BtnGardenSellAdd, K.BtnGardenSell],
+  GardenShopView: [K.BtnGardenShopClose],
+  GardenStoreSellTipsView: [K.BtnStoreFollowerClose],
+  GardenStoreView: [K.CloseTask, K.BtnStoreClose],
+  GardenUnlockView: [K.BtnUnlockPlot],
+  GardenView: [
+    K.BtnGardenShop,
+    K.BtnGardenStore,
+    K.BtnGardenTask,
+    K.BtnGongFang,
+    K.BtnGardenFriend,
+    K.BtnGardenEdit,
+  ],
+  GuideTaskBoardView: [K.BtnFinGuideTask],
+  HuXingConfirmView: [K.BtnStreetConfirm],
+  ItemInfoBuyView: [K.GardenItemBuySlider, K.BtnGardenFurnitureBuy, K.GardenFurnitureBtnGo],
+  JJFZBuyView: [K.JiaJuClear],
+  JiaJuMarketView: [K.JiaJuClose],
+  MailView: [K.CloseTask],
+  MainNewView: [K.MainViewTaskBtn],
+  MiniGameView: [K.CloseTask],
+  MonthlyPassView: [K.CloseTask],
+  MoveHouseView: [K.BtnHouseConfirm],
+  OpenBoxView: [K.BtnOpenBox],
+  OpenRewardBoxView: [K.GetClose],
+  OperateGardenView: [K.GardenFurniApply],
+  OperateOverCabinView: [K.CabinEditRemove, K.CabinEditFurniRot, K.BtnFurniRotate, K.CabinEditFurniApply],
+  OperateOverTriggerView: [K.CabinEditRemove, K.CabinEditFurniRot, K.BtnFurniRotate],
+  OrderInfoView: [K.OrderInfoExtraReward, K.OrderInfoBtnStart],
+  OrderScoringView: [K.OrderScoringBtnFetch],
+  OrderStreetView: [K.OrderStreetCloseBtn],
+  PhoneView: [K.BtnPhoneHome],
+  ProdoctBreedView: [K.BtnProduceClear1, K.BtnProduceLvUp],
+  ProdoctFinishView: [K.ProdoctBreedViewDoubleBtn],
+  ProdoctMakeView: [K.BtnProduceClear2],
+  PuzzleShopBuyView: [K.BtnChuXingItemBuy],
+  PuzzleView: [K.BtnPinTuStart, K.BtnXianSuo],
+  RelicDetailAttView: [K.CloseTask],
+  RewardGetView: [K.RewardGetBtnConfirm],
+  RiZuShopView: [K.BtnChuXingIcon],
+  RoleInfoView: [K.CloseTask],
+  SeaView: [K.NongYe],
+  SimPlayBuildingView: [K.CloseTask],
+  SimPlayLevelView: [K.ConfirmBuildUp],
+  StreetShopBuyView: [K.BtnStreetShopBuy],
+  TaskView: [K.CloseTask, K.DailyTask, K.TaskTabBtn1, K.TaskTabBtn3],
+  TravelPrepareView: [K.ChuXingShiWu, K.BtnChuXingShop, K.BtnChuFa],
+  TravelShopView: [K.CloseTask, K.CloseChuXingShop],
+  TravelStarWishView: [K.GetXingYuanCao, K.CloseGetXingYuanCao],
+  TravelView: [K.BtnXingYuanCao, K.BtnChuXing],
+  TriggerCabinView: [K.BtnConditionShow],
+  VillagerGiftView: [K.BtnGiftClear],
+  WorkOrderInfoView: [K.BtnStartWorkOrder],
+};
+
+/** A registered target's key as the guide's vocabulary has it: a key, or a key with an entry's number after it. */
+const GUIDE_KEYS = new Set<string>(Object.values(GuideUIKey));
+const isGuideKey = (key: string) => GUIDE_KEYS.has(key) || GUIDE_KEYS.has(key.replace(/\d+$/, ""));
+
 describe("the views of the composed client", () => {
   it("declares the name of every registered view once, as a module's view name, and no name beside them", () => {
     const owners = new Map<string, string[]>();
@@ -537,7 +659,7 @@ describe("the views of the composed client", () => {
   });
 
   it.each(built())(
-    "%s opens from the shipped packages with every child, controller and transition it names, each shown button on top",
+    "%s opens from the shipped packages with every child, controller and transition it names, each shown button on top, and its guide targets",
     async (name) => {
       InstallModules();
       const g = await makeViewGame({ common: true });
@@ -546,6 +668,17 @@ describe("the views of the composed client", () => {
       quietSink.clear();
       // the GM tools open for a GM role only
       if (name.startsWith("GM")) PackageData.Inst().g_UserInfo.isDebug = true;
+      const targets = new Set<string>();
+      const add = GuideCtrl.prototype.AddGuideUi;
+      vi.spyOn(GuideCtrl.prototype, "AddGuideUi").mockImplementation(function (
+        this: GuideCtrl,
+        key,
+        obj,
+        ev,
+      ) {
+        targets.add(key);
+        return add.call(this, key, obj, ev);
+      });
       const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
       await g.settle();
       g.advance(1);
@@ -555,6 +688,11 @@ describe("the views of the composed client", () => {
       expect(markupShownPlain(view!)).toEqual([]);
       expect(misplacedButtons(view!)).toEqual([]);
       expect(complaints()).toEqual([]);
+      // the guide finds what it points at under the keys its rows name, and nothing under a key it lacks
+      expect({
+        missing: (GUIDE_TARGETS[name] ?? []).filter((k) => !targets.has(k)),
+        unknown: [...targets].filter((k) => !isGuideKey(k)),
+      }).toEqual({ missing: [], unknown: [] });
       g.vm.CloseView(name);
       g.advance(1);
     },
