@@ -14,6 +14,18 @@ import "./Wiring";
 
 const reward = (item_id: number, num = 1) => ({ item_id, num });
 
+/** The two cards' rows, which the card screen needs to open. */
+const privilegeCards = () =>
+  void SetCfgTable("CfgPrivilegeCard", {
+    card: [0, 1].map((kind) => ({
+      privilege_card_type: kind,
+      price: 6,
+      duration: 30,
+      reward1: [reward(40000)],
+      reward0: [],
+    })),
+  });
+
 /** The pictures, skeletons and effects each screen asks for as it opens, with what it needs to open. */
 const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]> = [
   ["BlindBoxExchangeView", ["loader/bg/BlindBoxExchange2"]],
@@ -56,16 +68,7 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
       "effect_Z3/ui/1300022",
       "effect_Z3/ui/1300023",
     ],
-    () =>
-      void SetCfgTable("CfgPrivilegeCard", {
-        card: [0, 1].map((kind) => ({
-          privilege_card_type: kind,
-          price: 6,
-          duration: 30,
-          reward1: [reward(40000)],
-          reward0: [],
-        })),
-      }),
+    privilegeCards,
   ],
   [
     "SavingPotView",
@@ -118,6 +121,7 @@ const WAITS_FOR: Array<[view: string, picture: string, open?: () => unknown]> = 
   ["JiaJuTaoView", "loader/bg/JiaJuTaoBg"],
   ["OrderStreetView", "loader/bg/JieDaoDiTu"],
   ["DressPreView", "loader/bg/DressPreBg"],
+  ["PrivilegeCardView", "loader/bg/PrivilegeCardBg", privilegeCards],
 ];
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */

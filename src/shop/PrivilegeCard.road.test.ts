@@ -8,7 +8,7 @@ import type { ShopFeatureState } from "../../tools/dev-server/features/shop/Shop
 import type { PrivilegeFeatureState } from "../../tools/dev-server/features/shop/PrivilegeFeature";
 import type { PrivilegeCardView } from "./views/PrivilegeCardView";
 import type { PrivilegeCardInfoView } from "./views/PrivilegeCardInfoView";
-import type { GComponent } from "../uikit";
+import { GTextField, type GComponent, type GObject } from "../uikit";
 
 const NOW = 1_800_000_000;
 
@@ -24,6 +24,12 @@ describe("the privilege cards against the stand-in server", () => {
     const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
     const [normal, advanced] = [view.viewNode.Card1!.viewNode, view.viewNode.Card2!.viewNode];
     await run.until(() => advanced.BtnReward!.visible, "the advanced card running");
+    // the days-left labels have their brown outline
+    const outline = (t: GObject | null) => t instanceof GTextField && [t.strokeColor, t.stroke];
+    expect([outline(normal.Timer), outline(advanced.Timer)]).toEqual([
+      ["#86541a", 3],
+      ["#86541a", 3],
+    ]);
     expect([normal.BtnBuy!.visible, normal.BtnBuy!.title, normal.BtnReward!.visible]).toEqual([
       true,
       "¥30",
