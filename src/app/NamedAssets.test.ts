@@ -1,12 +1,15 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { makeViewGame } from "../../test/support/views";
+import { closeTestViews, makeViewGame } from "../../test/support/views";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { ResManager } from "../ui/res/ResManager";
 import { GComponent, GLoader, type GObject } from "../uikit";
 import { skel } from "../engine";
+import { UISpineShow } from "../ui/skeleton/UISpineShow";
+import { NodePools } from "../ui/pool/NodePools";
+import { addShippedArt } from "../../test/support/shipped-art";
 import { DataViewName } from "../core/base/ViewNames";
 import { InstallModules } from "./Modules";
 import { WireViewSystem } from "./ViewWiring";
@@ -122,6 +125,16 @@ const WAITS_FOR: Array<[view: string, picture: string, open?: () => unknown]> = 
   ["OrderStreetView", "loader/bg/JieDaoDiTu"],
   ["DressPreView", "loader/bg/DressPreBg"],
   ["PrivilegeCardView", "loader/bg/PrivilegeCardBg", privilegeCards],
+];
+
+/** Screens that show only once their skeleton has answered and then loop it, with what they need to open. */
+const WAITS_FOR_SKELETON: Array<[view: string, skeleton: string, open?: () => unknown]> = [
+  ["AdFreeView", "spine/mianguanggao/mianguanggao"],
+  [
+    "SavingPotView",
+    "actors/hero/10",
+    () => void SetCfgTable("CfgPiggy", { piggy: [{ seq: 0, dia_max: 1000, dia_buy: 250, price: 60 }] }),
+  ],
 ];
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */
@@ -398,7 +411,10 @@ function loaderUrls(obj: GObject, out: string[]): string[] {
   return out;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await closeTestViews();
+});
 
 describe("the pictures, skeletons and effects the screens name", () => {
   it.each(ASKED_ON_OPEN)("%s asks for its art as it opens: %j", async (name, paths, open) => {
@@ -460,6 +476,48 @@ describe("the pictures, skeletons and effects the screens name", () => {
     g.vm.CloseView(DataViewName(name));
     g.advance(1);
   });
+
+  it.each(WAITS_FOR_SKELETON)(
+    "%s shows only once %s has answered, and loops it",
+    async (name, path, open) => {
+      InstallModules();
+      const g = await makeViewGame({ common: true });
+      WireViewSystem();
+      // the skeleton's prefab and the stand-in skeleton it plays, from the node pools
+      addShippedArt(g, [path.slice(0, path.lastIndexOf("/")), "effect_Z3/ui"]);
+      g.node("pools").addComponent(NodePools);
+      const held: Array<() => void> = [];
+      const pool = SkeletonServices.pool;
+      const get = pool.Get.bind(pool);
+      vi.spyOn(pool, "Get").mockImplementation((p, ...rest) => {
+        if (p !== path) return get(p, ...rest);
+        held.push(() => get(p, ...rest));
+      });
+      const looped: string[] = [];
+      const play = UISpineShow.prototype.PlayAnim;
+      vi.spyOn(UISpineShow.prototype, "PlayAnim").mockImplementation(function (
+        this: UISpineShow,
+        anim,
+        loop,
+        ...rest
+      ) {
+        if (loop) looped.push(anim);
+        return play.call(this, anim, loop, ...rest);
+      });
+      g.vm.OpenView(DataViewName(name), open?.(), true);
+      await g.settle();
+      g.advance(1);
+      await g.settle();
+      expect([held.length, g.vm.IsOpened(DataViewName(name))]).toEqual([1, false]);
+      held[0]();
+      await g.settle();
+      g.advance(1);
+      await g.settle();
+      expect([g.vm.IsOpened(DataViewName(name)), looped]).toEqual([true, ["animation"]]);
+      g.vm.CloseView(DataViewName(name));
+      g.advance(1);
+    },
+  );
 
   it.each(ASKED_IN_CODE)("%s is asked for in %s", (path, file) => {
     expect(readFileSync(join(ROOT, file), "utf8")).toContain(path);
