@@ -79,6 +79,8 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
     () => void SetCfgTable("CfgPiggy", { piggy: [{ seq: 0, dia_max: 1000, dia_buy: 250, price: 60 }] }),
   ],
   ["AdFreeView", ["spine/mianguanggao/mianguanggao"]],
+  ["LoginView", ["effect_Z3/ui/1300029"]],
+  ["CityFishingView", ["spine/operate/fishing/CircleEffect"]],
   ["ShopView", ["effect_Z3/ui/78187"]],
   [
     "BoxOnUpgradeView",
@@ -139,11 +141,9 @@ const WAITS_FOR_SKELETON: Array<[view: string, skeleton: string, open?: () => un
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */
 const ASKED_IN_CODE: Array<[path: string, where: string]> = [
-  ["spine/operate/fishing/CircleEffect", "src/fishing/views/CityFishingFx.ts"],
   ['"juqing"', "src/villagers/views/VillagerCells.ts"],
   ["loader/bg/CalendarBg", "src/social/views/CalendarViews.ts"],
   ['"78186"', "src/ui/board/SimpleBoards.ts"],
-  ["1300029", "src/boot/start/views/LoginView.ts"],
   ["effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"],
   ["effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"],
   ["loader/open_box/ZhuoZi2", "assets/ui/OpenBox.json"],
