@@ -2,6 +2,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, makeViewGame } from "../../test/support/views";
+import { recordAskedArt } from "../../test/support/asked-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { ResManager } from "../ui/res/ResManager";
@@ -81,6 +82,7 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
   ["AdFreeView", ["spine/mianguanggao/mianguanggao"]],
   ["LoginView", ["effect_Z3/ui/1300029"]],
   ["CityFishingView", ["spine/operate/fishing/CircleEffect"]],
+  ["GuideTaskView", ["spine/operate/role_skin/zhujue"]],
   ["ShopView", ["effect_Z3/ui/78187"]],
   [
     "BoxOnUpgradeView",
@@ -141,7 +143,6 @@ const WAITS_FOR_SKELETON: Array<[view: string, skeleton: string, open?: () => un
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */
 const ASKED_IN_CODE: Array<[path: string, where: string]> = [
-  ['"juqing"', "src/villagers/views/VillagerCells.ts"],
   ["loader/bg/CalendarBg", "src/social/views/CalendarViews.ts"],
   ['"78186"', "src/ui/board/SimpleBoards.ts"],
   ["effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"],
@@ -160,7 +161,6 @@ const ASKED_IN_CODE: Array<[path: string, where: string]> = [
   // the story dialogue's and the notebook's figures are the role's and the pet's skin skeletons
   ["ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId())", "src/villagers/views/TalkItem.ts"],
   ["ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId())", "src/villagers/views/TalkItem.ts"],
-  ["ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId())", "src/guide/views/GuideTaskView.ts"],
 ];
 
 const ROOT = join(__dirname, "../..");
@@ -421,21 +421,7 @@ describe("the pictures, skeletons and effects the screens name", () => {
     InstallModules();
     const g = await makeViewGame({ common: true });
     WireViewSystem();
-    const asked = new Set<string>();
-    const res = ResManager.prototype as unknown as Record<string, (path: string, ...rest: unknown[]) => void>;
-    for (const m of ["Load", "LoadWithType", "LoadSpriteFrame"] as const) {
-      const real = res[m];
-      vi.spyOn(res, m).mockImplementation(function (this: unknown, path: string, ...rest: unknown[]) {
-        asked.add(path);
-        return real.call(this, path, ...rest);
-      });
-    }
-    const pool = SkeletonServices.pool;
-    const get = pool.Get.bind(pool);
-    vi.spyOn(pool, "Get").mockImplementation((path, ...rest) => {
-      asked.add(path);
-      return get(path, ...rest);
-    });
+    const asked = recordAskedArt();
     const view = g.vm.OpenView(DataViewName(name), open?.(), true);
     await g.settle();
     g.advance(4);

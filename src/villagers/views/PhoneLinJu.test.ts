@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { pick, tapAt } from "../../../test/support/touch";
+import { recordAskedArt } from "../../../test/support/asked-art";
 import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/house-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -97,6 +98,7 @@ describe("the phone's villager panels", () => {
 
   it("an address-book entry opens the profile; its gift button the gift panel only; home returns to the book", async () => {
     const run = await client();
+    const asked = recordAskedArt();
     phonePort.SetLinJuIdx(1);
     await openOn(run, 3);
     const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
@@ -119,6 +121,8 @@ describe("the phone's villager panels", () => {
     expect(phone().selectIndex).toBe(6);
     const info = panel<PhoneLinJuInfoPanel>("PhoneLinJuInfoPanel");
     expect(info.viewNode.NpcInfoItem!.villagerId).toBe(1);
+    // the profile's plot button is its "juqing" effect
+    expect(asked.has("effect_Z3/ui/juqing")).toBe(true);
     expect(info.rows.map((r) => r.idx)).toEqual([1, 2]);
     const secrets = info.viewNode.List!.getChildAt(1) as GComponent;
     expect(secrets.constructor.name).toBe("NpcSecretCell");
