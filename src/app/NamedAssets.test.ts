@@ -6,7 +6,7 @@ import { recordAskedArt } from "../../test/support/asked-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { ResManager } from "../ui/res/ResManager";
-import { GComponent, GLoader, type GObject } from "../uikit";
+import { GComponent, GLoader, GRoot, UIPackage, type GObject } from "../uikit";
 import { skel } from "../engine";
 import { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { NodePools } from "../ui/pool/NodePools";
@@ -143,8 +143,6 @@ const WAITS_FOR_SKELETON: Array<[view: string, skeleton: string, open?: () => un
 
 /** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */
 const ASKED_IN_CODE: Array<[path: string, where: string]> = [
-  ["loader/bg/CalendarBg", "src/social/views/CalendarViews.ts"],
-  ['"78186"', "src/ui/board/SimpleBoards.ts"],
   ["effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"],
   ["effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"],
   ["loader/open_box/ZhuoZi2", "assets/ui/OpenBox.json"],
@@ -157,7 +155,6 @@ const ASKED_IN_CODE: Array<[path: string, where: string]> = [
     "spine/operate/sprite_skin/jingling_bm_img",
     "assets/resources/spine/operate/sprite_skin/jingling_bm.prefab.json",
   ],
-  ["spine/touch/touch", "src/ui/view/TouchLayView.ts"],
   // the story dialogue's and the notebook's figures are the role's and the pet's skin skeletons
   ["ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId())", "src/villagers/views/TalkItem.ts"],
   ["ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId())", "src/villagers/views/TalkItem.ts"],
@@ -504,6 +501,32 @@ describe("the pictures, skeletons and effects the screens name", () => {
       g.advance(1);
     },
   );
+
+  it("the touch layer asks for its touch effect where a finger goes down", async () => {
+    InstallModules();
+    const g = await makeViewGame({ common: true, noStaticViews: true });
+    WireViewSystem();
+    const asked = recordAskedArt();
+    g.vm.OpenView(DataViewName("TouchLayView"), undefined, true);
+    await g.settle();
+    expect(asked.has("spine/touch/touch")).toBe(false);
+    GRoot.inst.tapAt(400, 800);
+    g.tick();
+    expect(asked.has("spine/touch/touch")).toBe(true);
+    g.vm.CloseView(DataViewName("TouchLayView"));
+    g.advance(1);
+  });
+
+  it("the frame with an effect plays its effect as it is built", async () => {
+    InstallModules();
+    const g = await makeViewGame({ common: true });
+    WireViewSystem();
+    const asked = recordAskedArt();
+    const board = UIPackage.createObject("CommonBoard", "CommonBoard7");
+    await g.settle();
+    expect([board?.constructor.name, asked.has("effect_Z3/ui/78186")]).toEqual(["CommonBoard3", true]);
+    board?.dispose();
+  });
 
   it.each(ASKED_IN_CODE)("%s is asked for in %s", (path, file) => {
     expect(readFileSync(join(ROOT, file), "utf8")).toContain(path);

@@ -1,6 +1,7 @@
 // The phone's calendar, by touches against the stand-in server: today's sign, tomorrow's reward shown once
 // today is signed, a catch-up of an earlier day through the day picker and the price question.
 import { describe, expect, it } from "vitest";
+import { recordAskedArt } from "../../test/support/asked-art";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -30,10 +31,12 @@ describe("the phone's calendar against the stand-in server", () => {
     // nothing signed today: the calendar's icon is lit
     expect(calendarApp.viewNode.RedPoint?.num).toBe(1);
     road.mark();
+    const asked = recordAskedArt();
     road.tap(calendarApp, "the calendar app");
     const panelView = () => phone.viewNode.PanelParent?.getChild("PhoneCalendarPanel") as GComponent | null;
     await run.until(() => !!panelView()?.visible, "the calendar");
     const panel = phone.panels.get("PhoneCalendarPanel") as PhoneCalendarPanel;
+    expect(asked.has("loader/bg/CalendarBg")).toBe(true);
     const [info] = await road.received<{ reqType?: number }>(SIGN_REQ);
     expect(info.reqType).toBe(4);
     const vn = panel.viewNode;
