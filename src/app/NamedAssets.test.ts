@@ -83,6 +83,24 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
   ["LoginView", ["effect_Z3/ui/1300029"]],
   ["CityFishingView", ["spine/operate/fishing/CircleEffect"]],
   ["GuideTaskView", ["spine/operate/role_skin/zhujue"]],
+  // a story line of the player's, and one of the pet's, show their figures
+  ...(
+    [
+      [0, "spine/operate/role_skin/zhujue"],
+      [4, "spine/operate/sprite_skin/jingling"],
+    ] as const
+  ).map(([res_type, figure]): [string, string[], () => unknown] => [
+    "MainChatTalkView",
+    [figure],
+    () => ({
+      talkList: [
+        {
+          cfg: { dialogues_ID: 1, Next: -1, chat_type: 0, word: "你好", res_type, res_pos: 1 },
+          chat_type: 0,
+        },
+      ],
+    }),
+  ]),
   ["ShopView", ["effect_Z3/ui/78187"]],
   [
     "BoxOnUpgradeView",
@@ -141,8 +159,8 @@ const WAITS_FOR_SKELETON: Array<[view: string, skeleton: string, open?: () => un
   ],
 ];
 
-/** Assets asked for by parts no one screen opens (a scene's prefab, a list cell, a screen's later step). */
-const ASKED_IN_CODE: Array<[path: string, where: string]> = [
+/** Assets a scene prefab, a figure prefab or a UI package names for its parts, by the data file that names them. */
+const NAMED_IN_DATA: Array<[path: string, where: string]> = [
   ["effect_Z3/ui/35108", "assets/resources/operate/SceneMain.prefab.json"],
   ["effect_Z3/ui/35109", "assets/resources/operate/SceneMain.prefab.json"],
   ["loader/open_box/ZhuoZi2", "assets/ui/OpenBox.json"],
@@ -155,9 +173,6 @@ const ASKED_IN_CODE: Array<[path: string, where: string]> = [
     "spine/operate/sprite_skin/jingling_bm_img",
     "assets/resources/spine/operate/sprite_skin/jingling_bm.prefab.json",
   ],
-  // the story dialogue's and the notebook's figures are the role's and the pet's skin skeletons
-  ["ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId())", "src/villagers/views/TalkItem.ts"],
-  ["ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId())", "src/villagers/views/TalkItem.ts"],
 ];
 
 const ROOT = join(__dirname, "../..");
@@ -528,18 +543,22 @@ describe("the pictures, skeletons and effects the screens name", () => {
     board?.dispose();
   });
 
-  it.each(ASKED_IN_CODE)("%s is asked for in %s", (path, file) => {
-    expect(readFileSync(join(ROOT, file), "utf8")).toContain(path);
+  it.each(NAMED_IN_DATA)("%s is named by %s", (path, file) => {
+    const strings: string[] = [];
+    const walk = (v: unknown): void => {
+      if (typeof v === "string") strings.push(v);
+      else if (Array.isArray(v)) v.forEach(walk);
+      else if (v && typeof v === "object") Object.values(v).forEach(walk);
+    };
+    walk(readJson(join(ROOT, file)));
+    expect(strings).toContain(path);
   });
 });
 
 describe("the named art of our own", () => {
-  it("every named picture, skeleton and effect is asked for and has a file: the missing ones are none", () => {
-    const texts = new Map<string, string>();
-    const text = (f: string) => texts.get(f) ?? texts.set(f, readFileSync(join(ROOT, f), "utf8")).get(f)!;
-    const missing = NAMED_ART.filter(([file]) => !artFile(file)).map(([file]) => file);
-    const unasked = NAMED_ART.filter(([, asked, where]) => !text(where).includes(asked)).map(([f]) => f);
-    expect({ missing, unasked }).toEqual({ missing: [], unasked: [] });
+  // what asks for each (the screens above as they open, the roads as they are played) is held there
+  it("every named picture, skeleton and effect has a file: the missing ones are none", () => {
+    expect(NAMED_ART.filter(([file]) => !artFile(file)).map(([file]) => file)).toEqual([]);
   });
 
   it.each([["spine/operate/youke/kid/kid", ["idle", "idle_Z", "idle_B", "walk_Z", "walk_B"]]])(
