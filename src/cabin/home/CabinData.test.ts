@@ -164,11 +164,12 @@ describe("layout text", () => {
     const data = CabinData.Inst();
     data.ResultData.huxingId = 1;
     expect(GetHwId(CabinData.ParsePlanStr("wall,0,2002", true).hardwares, "wall")).toBe(2001);
+    // a layout without starting hardware for the slot keeps the id: another layout's rows do not serve
+    data.ResultData.huxingId = 5;
+    expect(GetHwId(CabinData.ParsePlanStr("wall,0,2002", true).hardwares, "wall")).toBe(2002);
+    data.ResultData.huxingId = 1;
     bag(2002, 1);
     expect(GetHwId(CabinData.ParsePlanStr("wall,0,2002", true).hardwares, "wall")).toBe(2002);
-    // a layout without starting hardware for the slot keeps the id
-    data.ResultData.huxingId = 5;
-    expect(GetHwId(CabinData.ParsePlanStr("wall,0,2001", true).hardwares, "wall")).toBe(2001);
   });
 });
 
