@@ -4,7 +4,7 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet } from "../../../test/support/fake-net";
-import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { closeTestViews, listChildren, makeViewGame } from "../../../test/support/views";
 import { pick, tapAt } from "../../../test/support/touch";
 import { InstallModules } from "../../app/Modules";
 import { WireViewSystem } from "../../app/ViewWiring";
@@ -18,7 +18,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BIZ, StockBusiness } from "../../../test/support/business";
 import { SimPlayBuildingView, SimPlayTabs } from "./SimPlayBuildingView";
 import { SimPlayLevelView, SimPlayBuildingFinView, SimPlayOfflineRewardView } from "./SimPlayLevelView";
-import { FoodRows, MenuSlots, ZaoCanConfirmView } from "./ZaoCanPanels";
+import { FoodRows, MenuSlots, ZaoCanConfirmView, ZaoCanSelectView, type ZaoCanCell2 } from "./ZaoCanPanels";
 import { AntiquePager } from "./AntiquePanels";
 import { DrawingRefusal, MaterialSlots } from "./ClothingView";
 import { RoleData } from "../../player/RoleData";
@@ -110,6 +110,18 @@ describe("the café's choice", () => {
     const food = Array.from({ length: count }, (_, i) => ({ id: i + 1, food_type: 1 }));
     SetCfgTable("CfgCoffee", { ...T.CfgCoffee, food });
     expect(FoodRows(1).map((r) => r.length)).toEqual(rows);
+  });
+
+  it("the choice's rows of foods each show their separator but the last", async () => {
+    const g = await viewGame();
+    StockBusiness(BIZ.Coffee);
+    const food = Array.from({ length: 9 }, (_, i) => ({ id: i + 1, food_type: 0 }));
+    SetCfgTable("CfgCoffee", { ...T.CfgCoffee, food });
+    const view = g.vm.OpenView(ZaoCanSelectView, 1, true)!;
+    await g.settle();
+    g.advance(1);
+    const rows = listChildren<ZaoCanCell2>(view.viewNode.List);
+    expect(rows.map((r) => r.viewNode.Line?.visible)).toEqual([true, true, false]);
   });
 
   it("a menu never filled has three empty slots by type; an empty place in a package takes its position's type", async () => {
