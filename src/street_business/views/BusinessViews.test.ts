@@ -20,7 +20,7 @@ import { SimPlayBuildingView, SimPlayTabs } from "./SimPlayBuildingView";
 import { SimPlayLevelView, SimPlayBuildingFinView, SimPlayOfflineRewardView } from "./SimPlayLevelView";
 import { FoodRows, MenuSlots, ZaoCanConfirmView, ZaoCanSelectView, type ZaoCanCell2 } from "./ZaoCanPanels";
 import { AntiquePager } from "./AntiquePanels";
-import { DrawingRefusal, MaterialSlots } from "./ClothingView";
+import { ClothingView, DrawingRefusal, MaterialSlots, type SimPlayClothingItem } from "./ClothingView";
 import { RoleData } from "../../player/RoleData";
 import { GObject, type GList } from "../../uikit";
 import { AllServerCountdownEnd, BuyIndex, PersonCountdownEnd } from "./StreetShopView";
@@ -120,7 +120,7 @@ describe("the café's choice", () => {
     const view = g.vm.OpenView(ZaoCanSelectView, 1, true)!;
     await g.settle();
     g.advance(1);
-    const rows = listChildren<ZaoCanCell2>(view.viewNode.List);
+    const rows = listChildren<ZaoCanCell2>(view.viewNode!.List);
     expect(rows.map((r) => r.viewNode.Line?.visible)).toEqual([true, true, false]);
   });
 
@@ -278,9 +278,10 @@ describe("the antique pages, the food purchase and the drawings", () => {
   });
 
   it.each([
-    // role level, drawing counts of the first two drawings -> the current drawing, what a tap on drawing 2 says
-    [1, [[], []], 1, "上一关卡未通关"],
-    [1, [[10, 8], []], 2, undefined],
+    // role level, drawing counts of the first two drawings -> the current drawing, what a tap on drawing 2 says,
+    // and which drawings show masked: those after the current one and those of a higher level
+    [1, [[], []], 1, "上一关卡未通关", [false, true, true]],
+    [1, [[10, 8], []], 2, undefined, [false, false, true]],
     [
       20,
       [
@@ -290,9 +291,10 @@ describe("the antique pages, the food purchase and the drawings", () => {
       ],
       -1,
       undefined,
+      [false, false, false],
     ],
-  ])("at level %i with counts %j the workshop works on %i", async (level, counts, cur, refusal) => {
-    await viewGame();
+  ])("at level %i with counts %j the workshop works on %i", async (level, counts, cur, refusal, masked) => {
+    const g = await viewGame();
     const data = StockBusiness(
       BIZ.Clothing,
       {},
@@ -306,6 +308,11 @@ describe("the antique pages, the food purchase and the drawings", () => {
     expect(DrawingRefusal(data.GetClothingCfg(2)!)).toBe(refusal);
     // the third drawing needs level 20
     expect(DrawingRefusal(data.GetClothingCfg(3)!)).toBe(level < 20 ? "该关卡需到20级解锁" : undefined);
+    const view = g.vm.OpenView(ClothingView, undefined, true)!;
+    await g.settle();
+    g.advance(1);
+    const drawings = listChildren<SimPlayClothingItem>(view.viewNode!.ShowList);
+    expect(drawings.map((d) => d.viewNode.GpMask?.visible)).toEqual(masked);
   });
 
   it("a drawing shows only the material slots of a kind with a count", () => {
