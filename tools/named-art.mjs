@@ -1,7 +1,8 @@
 // Makes the stand-in art of the pictures the screens name per item and per step, where no art of the game
 // ships: the backgrounds that the garden's and the opening's screens wait for, the open-box period's table,
 // box, background and title, the blind box's stage-reward and sign-in art and their skeletons, the other screens'
-// backgrounds, the recharge rows' diamond piles and the odds rows' colour bands (pictures of their UI packages),
+// backgrounds, the recharge rows' diamond piles, the odds rows' colour bands and the fish cells' frames (pictures
+// of their UI packages),
 // and the named effects that ship no art.
 // Each is plainly a stand-in: flat shapes with a word in a pixel font, at a tenth of its holder's size.
 // Run `node tools/named-art.mjs` after changing a list below.
@@ -198,11 +199,29 @@ for (const season of ["TianMengQiangWei", "YueHuaDieYing"])
 for (const colour of [1, 2, 3, 4, 5, 6])
   PICTURES["loader/fish_manual/FishInfoTipsBg" + colour] = panel("FishInfoTipsBg" + colour, 600, 560, "fish");
 
+/**
+ * A fish cell's frame in its quality's colour: the spot page's plain backing ("FishDi") or the collection's
+ * framed card ("YuKuang").
+ */
+function fishFrame(n, framed) {
+  const c = canvas(15, 18);
+  c.rect(0, 0, 15, 18, rgb(COLOUR_BANDS[n], framed ? 70 : 110));
+  c.frame(0, 0, 15, 18, rgb(COLOUR_BANDS[n]));
+  if (framed) c.frame(1, 1, 13, 16, rgb(COLOUR_BANDS[n], 180));
+  return c;
+}
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
   OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
+  FishManual: Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].flatMap((n) => [
+      ["FishDi" + n, fishFrame(n, false)],
+      ["YuKuang" + n, fishFrame(n, true)],
+    ]),
+  ),
 };
 for (const [pkg, items] of Object.entries(PACKAGE_PICTURES)) {
   const file = UI + pkg + ".json";

@@ -1,6 +1,6 @@
 // The fish manual by the player's finger against the stand-in server: a spot's level, cost and fish, its
 // level-up while the items last, the reward strip kept on screen, the way to fish at the spot from the
-// street; the collection page's groups, details and folding.
+// street; the collection page's groups, their fish in their quality's frames, details and folding.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
@@ -10,7 +10,8 @@ import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject } from "../uikit";
+import type { GObject, GTextField } from "../uikit";
+import { COLORSTR } from "../config/enum/ColorEnum";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView } from "./views/CityFishingView";
 import { addShippedArt, shippedPrefab } from "../../test/support/shipped-art";
@@ -23,6 +24,7 @@ import {
   FishManualRewardView,
   FishManualView,
   FishManualCollectPanel,
+  type FishCollectCell,
   type FishManualFishCell,
   type FishManualGroup,
   FishManualMainPanel,
@@ -69,6 +71,10 @@ describe("the fish manual", () => {
       "小鲤鱼",
       "小鲫鱼",
     ]);
+    // each on the backing of its item's colour, drawn from the package's picture
+    const spotFrames = listChildren<FishManualFishCell>(v.FishList).map((c) => c.viewNode.Frame!);
+    expect(spotFrames.map((f) => f.url)).toEqual(["ui://FishManual/FishDi3", "ui://FishManual/FishDi2"]);
+    await run.until(() => spotFrames.every((f) => !!f.texture), "the spot page's frames drawn");
 
     // a fish of the spot opens its tips: not caught yet, none in the bag
     // its background, in the fish's colour, is in before it shows
@@ -133,6 +139,19 @@ describe("the fish manual", () => {
       2,
       "暂未获得小鲤鱼",
     ]);
+    // each fish in the frame of its quality, its colour state and its name in the quality's colour
+    const cells = listChildren<FishCollectCell>(group().viewNode.FishList);
+    expect(
+      cells.map((c) => [
+        c.viewNode.Frame!.url,
+        c.getController("color")!.selectedIndex,
+        (c.viewNode.title as GTextField).color,
+      ]),
+    ).toEqual([
+      ["ui://FishManual/YuKuang2", 1, "#" + COLORSTR.Blue1],
+      ["ui://FishManual/YuKuang1", 0, "#" + COLORSTR.Green1],
+    ]);
+    await run.until(() => cells.every((c) => !!c.viewNode.Frame!.texture), "the collection's frames drawn");
     expect(group().viewNode.FishList!.height).toBe(240);
     tapAt(group().viewNode.BtnFold!);
     expect([group().viewNode.FishList!.visible, group().viewNode.FishList!.height]).toEqual([false, 0]);

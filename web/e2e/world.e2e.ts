@@ -333,6 +333,12 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
   await onScreen(page, "CabinView", 60_000);
 }
 
+/** The edge colours of the collection's fish frames of quality 1 and 2 (the stand-in frames). */
+const FISH_FRAME_EDGES: Array<[number, number, number]> = [
+  [0x77, 0xa2, 0x49],
+  [0x65, 0x9d, 0xba],
+];
+
 /** Scenes and screens that only a module key leads to on the page, with the key. */
 const BY_KEY: Array<[file: string, key: number]> = [
   ["scene-island", 1000],
@@ -549,6 +555,19 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "BtnSkip");
     await onScreen(page, "FoundCabinView", 60_000);
     await look(page, "screen-find-furniture");
+    await page.close();
+  });
+
+  test("the fish manual's collection draws each fish in the frame of its quality", async () => {
+    const page = await newPlayer(114001);
+    await reach(page, "FishManualView", "screen-fish-manual");
+    await look(page, "screen-fish-manual");
+    await tapText(page, "鱼类图鉴");
+    await until(page, "the collection's fish", (c) => c.tree().includes("YuKuang2"));
+    const shot = await look(page, "screen-fish-collection");
+    // the frames' edges in the first two qualities' colours
+    for (const edge of FISH_FRAME_EDGES)
+      expect({ edge, drawn: pixelsOf(shot, edge, 8) > 100 }).toEqual({ edge, drawn: true });
     await page.close();
   });
 

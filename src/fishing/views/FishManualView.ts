@@ -6,7 +6,8 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { fieldGuidePort } from "../../core/port/FieldGuidePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { Format } from "../../core/utils/TextHelper";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
+import { ICON_TYPE, type ItemColor } from "../../config/enum/ItemEnum";
+import { QualityColorStr } from "../../config/enum/ColorEnum";
 import type { CfgFishSys_fish_info, CfgFishSys_place_level } from "../../config/cfg/CfgRows";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
@@ -21,7 +22,15 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GButton, GComponent, type GList, type GLoader, type GObject, type GProgressBar } from "../../uikit";
+import {
+  GButton,
+  GComponent,
+  GTextField,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GProgressBar,
+} from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ShowFishingElder } from "./FishingElder";
@@ -99,6 +108,22 @@ export class FishManualFishCell extends BaseItem<CfgFishSys_fish_info> {
     UH.SpriteName(v.Frame, "FishManual", "FishDi" + Item.GetColor(id));
     UH.SetText(v.title, String(row["name"] ?? Item.GetName(id)));
     UH.SetPage(this, "lock", collected(id) ? 0 : 1);
+  }
+}
+
+/**
+ * A fish of the collection: its frame and colour state by the fish's quality, its name in the quality's colour,
+ * icon, silhouette and the locked state.
+ */
+export class FishCollectCell extends FishManualFishCell {
+  override SetData(row: CfgFishSys_fish_info, index?: number): void {
+    super.SetData(row, index);
+    const quality = num(row["quality"]);
+    const v = this.viewNode;
+    UH.SpriteName(v.Frame, "FishManual", "YuKuang" + quality);
+    UH.SetPage(this, "color", Math.max(0, quality - 1));
+    const colour = QualityColorStr[quality as ItemColor];
+    if (v.title instanceof GTextField && colour) v.title.color = "#" + colour;
   }
 }
 
@@ -247,7 +272,7 @@ export class FishManualGroup extends BaseItem {
   protected override onItemBuilt(): void {
     const list = this.viewNode.FishList;
     if (list) {
-      BindRows(list, FishManualFishCell, () => this.rows, {
+      BindRows(list, FishCollectCell, () => this.rows, {
         onPick: (row) => (CityFishingData.Inst().ResultData.ManualCollectFishId = num(row["fish_id"])),
       });
     }
@@ -370,6 +395,7 @@ export class FishManualView extends BaseView {
     this.extendsCfg = [
       { ResName: "FishManualBoard", ExtendsClass: CommonBoard1 },
       { ResName: "FishManualFishCell", ExtendsClass: FishManualFishCell },
+      { ResName: "FishCollectCell", ExtendsClass: FishCollectCell },
       { ResName: "FishManualGroup", ExtendsClass: FishManualGroup },
       { ResName: "SpotItem", ExtendsClass: FishSpotItem },
       { ResName: "BoxItem", ExtendsClass: FishBoxItem },
