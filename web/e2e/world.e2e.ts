@@ -353,6 +353,7 @@ const BY_KEY: Array<[file: string, key: number]> = [
   ["screen-dessert-game", 145009],
   ["screen-clothing-workshop", 145007],
   ["screen-adventure-tour", 59000],
+  ["screen-market-centre", 9000],
 ];
 
 describe("the page shows every scene and feature screen", () => {

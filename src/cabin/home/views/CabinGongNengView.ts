@@ -17,6 +17,8 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { GLoader, type GComponent, type GList, type GObject } from "../../../uikit";
 import { GameList } from "../../../ui/list/GameList";
+import { BoardData } from "../../../ui/board/BoardCfg";
+import { type CommonBoard3, SetBoardData } from "../../../ui/board/SimpleBoards";
 import { CabinData } from "../CabinData";
 
 /** What an entry opens by its index; any other index opens the entry's own module key. */
@@ -36,6 +38,8 @@ export function RuKouTarget(row: CabinRuKouRow): number {
 export const ENTRY_EFFECT = "78185_1";
 const ENTRY_EFFECT_ANIM = "animation2";
 const AFTER_EFFECT_MS = 200;
+/** The board's own effect. */
+const BOARD_EFFECT = "78186";
 
 /** One entry of the market centre: its base, icon and title, unlock page and red dot. */
 export class BtnRuKou extends BaseItemGB<CabinRuKouRow> {
@@ -68,9 +72,7 @@ export class BtnRuKou extends BaseItemGB<CabinRuKouRow> {
 /** The market centre: the entries to the stores and the station, and mail, notices and settings. */
 export class CabinGongNengView extends BaseView {
   declare viewNode: {
-    Board: GObject | undefined;
-    Title: GObject | undefined;
-    BtnClose: GObject | undefined;
+    Board: CommonBoard3 | undefined;
     List: GList | undefined;
     BtnMail: GComponent | undefined;
     BtnNotice: GObject | undefined;
@@ -94,8 +96,6 @@ export class CabinGongNengView extends BaseView {
     };
     this.viewNode = {
       Board: undefined,
-      Title: undefined,
-      BtnClose: undefined,
       List: undefined,
       BtnMail: undefined,
       BtnNotice: undefined,
@@ -111,9 +111,11 @@ export class CabinGongNengView extends BaseView {
 
   override InitUI(): void {
     const v = this.viewNode;
-    UH.SetText(v.Title, Language.CabinGongNeng.Title[0]);
-    const close = v.BtnClose;
-    close?.onClick(() => this.closeView());
+    // the board closes the view by its own close button, the guide's target
+    const board = v.Board;
+    SetBoardData(board, new BoardData(this, Language.CabinGongNeng.Title[0]));
+    board?.SetEffect(BOARD_EFFECT);
+    const close = board?.GetBtnClose();
     if (close) this.AddGuideUi(GuideUIKey.GongNengClose, close);
     // the game list fills the entries with its entry animation; a tap opens the entry tapped
     if (v.List instanceof GameList)
