@@ -12,6 +12,7 @@ import {
   ArrowSide,
   RefreshLeft,
   type OrderInfoView,
+  type OrderStreeTipsView,
   type OrderStreetView,
 } from "./OrderStreetView";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -127,5 +128,31 @@ describe("the order street in the composed client", () => {
     // once none is starting, the same tap opens its detail
     tapAt(map.dayItems[1]);
     await run.until(() => vm().IsOpen("OrderInfoView"), "the second order's detail");
+  });
+
+  it("hides the rules' page buttons while the list scrolls to the next page and shows them when it arrives", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    const road = RoadOf(run, server);
+    vm().OpenViewByKey(Mod.Order.View);
+    const street = await road.shown<OrderStreetView>("OrderStreetView");
+    road.tap(street.viewNode.BtnTips, "the rules");
+    const tips = await road.shown<OrderStreeTipsView>("OrderStreeTipsView");
+    const { BtnPrev, BtnNext, List } = tips.viewNode;
+    const pane = List!.scrollPane!;
+    expect([BtnPrev!.visible, BtnNext!.visible]).toEqual([false, true]);
+    road.tap(BtnNext, "the next page");
+    // on its way both buttons stay hidden
+    for (let i = 0; i < 5; i++) run.game.advance(1 / 60);
+    expect(pane.posX > 0 && pane.posX < pane.viewWidth).toBe(true);
+    expect([BtnPrev!.visible, BtnNext!.visible]).toEqual([false, false]);
+    await run.until(() => pane.posX === pane.viewWidth, "the second page");
+    run.game.advance(1 / 60);
+    // arrived at the last page: only the way back shows
+    expect([BtnPrev!.visible, BtnNext!.visible]).toEqual([true, false]);
+    road.tap(BtnPrev, "the first page");
+    run.game.advance(1 / 60);
+    expect([BtnPrev!.visible, BtnNext!.visible]).toEqual([false, false]);
+    await run.until(() => pane.posX === 0 && BtnNext!.visible, "the first page with its next button");
+    expect(BtnPrev!.visible).toBe(false);
   });
 });

@@ -718,8 +718,11 @@ export class OrderStreeTipsView extends BaseView {
     const pane = vn.List?.scrollPane;
     if (vn.BtnPrev) vn.BtnPrev.visible = false;
     if (vn.BtnNext) vn.BtnNext.visible = false;
-    pane?.setPosX(page * pane.viewWidth, true);
-    this.FlushButtons();
+    if (!pane) return;
+    // the buttons come back when the scroll has arrived; a page already in view has no scroll to wait for
+    const target = Math.min(page * pane.viewWidth, pane.overlapWidth);
+    if (target === pane.posX) this.FlushButtons();
+    else pane.setPosX(target, true);
   }
 
   FlushButtons(): void {
