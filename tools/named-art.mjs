@@ -117,6 +117,10 @@ const PICTURES = {
   "loader/open_box_ui/FenSe/bg2": panel("FenSe stages", 600, 700, "stages"),
   "loader/open_box_ui/FenSe/title_bg": panel("FenSe title", 440, 80, "title"),
   "loader/open_box_ui/FenSe/guang": glow(),
+  // the head frames of the development table's frame rows, by their pictures' ids
+  "loader/icon/touxiangkuang/101": headFrame("a0703c"),
+  "loader/icon/touxiangkuang/102": headFrame("d77fa1"),
+  "loader/icon/touxiangkuang/103": headFrame("e0b43a"),
   "loader/manghe_ui/qimeng/gift_bg": panel("qimeng", 640, 1000),
   "loader/manghe_ui/qimeng/gift_title_bg": panel("qimeng title", 500, 80, "title"),
   "loader/manghe_ui/qimeng/bar_bg": bar(false),
@@ -208,6 +212,14 @@ function fishFrame(n, framed) {
   c.rect(0, 0, 15, 18, rgb(COLOUR_BANDS[n], framed ? 70 : 110));
   c.frame(0, 0, 15, 18, rgb(COLOUR_BANDS[n]));
   if (framed) c.frame(1, 1, 13, 16, rgb(COLOUR_BANDS[n], 180));
+  return c;
+}
+
+/** A head frame: a ring of the frame's colour round an open middle, where the head shows through. */
+function headFrame(colour) {
+  const c = canvas(24, 24);
+  c.ring(12, 12, 11, 3, rgb(colour));
+  c.ring(12, 12, 8, 1, rgb(colour, 160));
   return c;
 }
 

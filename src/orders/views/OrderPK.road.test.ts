@@ -56,6 +56,9 @@ describe("the dress contest in the composed client", () => {
       5001, 5002,
     ]);
     const view = vm().getView<OrderPKingView>("OrderPKingView")!;
+    // the player's frame 1 shows by its row's picture, 101
+    expect(view.viewNode.PlayerHead!.url).toBe("loader/icon/touxiangkuang/101");
+    await run.until(() => !!view.viewNode.PlayerHead!.texture, "the head frame's picture");
     // the models never load here: the steps are run by hand, one per category
     view.Step(0);
     expect([

@@ -156,7 +156,10 @@ export class OrderPKingView extends BaseView {
     const vn = this.viewNode;
     vn.BtnSkip?.onClick(() => this.Finish());
     this.finished = false;
-    UH.SetIcon(vn.PlayerHead, RoleData.Inst().InfoRoleHeadFrame, ICON_TYPE.HEADFRAME);
+    // the frame's row names its picture
+    const role = RoleData.Inst();
+    const frame = role.CfgRoleHeadFrame(role.InfoRoleHeadFrame);
+    if (frame) UH.SetIcon(vn.PlayerHead, frame.res_id, ICON_TYPE.HEADFRAME);
     const robot = ArrangeData.Inst().SnatchingRobotCfg();
     if (robot) UH.SetIcon(vn.RobotHead, CfgNum(robot.robot_icon), ICON_TYPE.NPC_HEAD);
     const themes = robotThemes(robot);
