@@ -223,11 +223,48 @@ function headFrame(colour) {
   return c;
 }
 
+/** The order kinds' colours (room, dress, simulation), as their labels' outlines. */
+const ORDER_KINDS = ["89A169", "B380AF", "DF975E"];
+
+/** An order's backing in its kind's colour: a pale card with a band down its left edge. */
+function orderCard(kind, w, h) {
+  const c = canvas(w, h);
+  c.rect(0, 0, w, h, rgb(ORDER_KINDS[kind], 50));
+  c.rect(0, 0, Math.max(2, Math.round(w / 30)), h, rgb(ORDER_KINDS[kind]));
+  c.frame(0, 0, w, h, rgb(ORDER_KINDS[kind], 160));
+  return c;
+}
+
+/** An order's client: a round face under hair of a colour of its own, and the picture's id. */
+function orderHead(id) {
+  const c = canvas(22, 22);
+  c.disc(11, 12, 9, rgb("f3d3b5"));
+  c.rect(3, 2, 16, 6, hue("order_touxiang" + id, 0.45, 0.45));
+  c.rect(7, 11, 2, 2, INK);
+  c.rect(13, 11, 2, 2, INK);
+  c.text(String(id), 11, 15, 1, rgb("8a5a3c"));
+  return c;
+}
+
+// the order rows' clients, by the icon ids of the order table
+const ORDER_TABLE = JSON.parse(
+  readFileSync(new URL("../assets/config/cfg_pak1/iland_order_auto.json", import.meta.url), "utf8"),
+);
+for (const row of ORDER_TABLE.nomworkorder_list ?? [])
+  if (row.icon_id) PICTURES["loader/icon/order_touxiang/" + row.icon_id] = orderHead(row.icon_id);
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
   OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
+  // an order row's backing ("DingDan" + kind + 1) and its detail's ("DingDan0" + kind + 1)
+  WorkOrder: Object.fromEntries(
+    [0, 1, 2].flatMap((k) => [
+      ["DingDan" + (k + 1), orderCard(k, 60, 15)],
+      ["DingDan0" + (k + 1), orderCard(k, 68, 100)],
+    ]),
+  ),
   FishManual: Object.fromEntries(
     [1, 2, 3, 4, 5, 6].flatMap((n) => [
       ["FishDi" + n, fishFrame(n, false)],

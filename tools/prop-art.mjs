@@ -15,8 +15,8 @@ const CABIN = "spine/operate/cabin/";
 const PICTURES = {};
 const SKELETONS = {};
 
-/** Half the width of a book page, where the spine lies left of the holder. */
-const HALF_PAGE = 320;
+/** Half the width of the book's picture (800 wide, the screen's), where the spine lies left of the holder. */
+const HALF_PAGE = 400;
 /** Seconds of one page turn. */
 const TURN_SECONDS = 0.6;
 

@@ -6,7 +6,19 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, dump, gone, keepShot, logIn, onScreen, settle, shownText, tap, tapText } from "./page-kit";
+import {
+  colours,
+  dump,
+  gone,
+  keepShot,
+  logIn,
+  onScreen,
+  pixelsOf,
+  settle,
+  shownText,
+  tap,
+  tapText,
+} from "./page-kit";
 
 let web: WebRun;
 let browser: Browser;
@@ -27,6 +39,16 @@ async function sceneTree(page: Page): Promise<string> {
   const text = await dump(page);
   return text.slice(text.indexOf("scene"));
 }
+
+/**
+ * The order rows' stand-in colours: the room and dress orders' backing bands (their kinds' outline colours)
+ * and the clients' faces.
+ */
+const ORDER_ROW_COLOURS: Array<[number, number, number]> = [
+  [0x89, 0xa1, 0x69],
+  [0xb3, 0x80, 0xaf],
+  [0xf3, 0xd3, 0xb5],
+];
 
 /** The screenshot is a drawn screen, not a blank one. */
 function drawn(shot: Uint8Array): void {
@@ -61,7 +83,11 @@ test("a player goes from the house into a work order's room and a villager's hou
   await gone(page, "SpineShow");
   await gone(page, "block");
   await settle(page);
-  drawn(await keepShot(page, "work-order-chapter"));
+  const chapter = await keepShot(page, "work-order-chapter");
+  drawn(chapter);
+  // each order row on the backing of its kind, with its client's face
+  for (const colour of ORDER_ROW_COLOURS)
+    expect({ colour, drawn: pixelsOf(chapter, colour, 10) > 60 }).toEqual({ colour, drawn: true });
   await tapText(page, "海栗的客厅");
   await onScreen(page, "WorkOrderInfoView");
   await tapText(page, "接取订单");

@@ -290,6 +290,10 @@ export class WorkOrderView extends BaseView {
   closesing = false;
   private prepared = false;
   private closed = false;
+  /** The cover's picture ("start"): not yet asked, being taken, or taken. */
+  private startShot: "none" | "taking" | "taken" = "none";
+  /** What waits for the cover's picture: a tab picked before it was taken. */
+  private afterStart: (() => void)[] = [];
   private readonly onAnimEnd = () => this.OnTurnEnd();
 
   constructor() {
@@ -333,6 +337,8 @@ export class WorkOrderView extends BaseView {
     const vn = this.viewNode;
     const data = WorkOrderData.Inst();
     this.closed = false;
+    this.startShot = "none";
+    this.afterStart = [];
     this.AddSmartDataCare(
       data.ResultData,
       () => {
@@ -379,9 +385,27 @@ export class WorkOrderView extends BaseView {
       }
       this.pageNode = node;
       this.anim()?.on("finished", this.onAnimEnd);
-      this.setTimeout(() => {
-        if (this.view) this.Capture(this.view, START_PAGE, true);
-      }, 600);
+      this.setTimeout(() => this.TakeStart(true), 600);
+    });
+  }
+
+  /**
+   * Takes the cover's picture once (shown on the mesh with `apply`), then runs `then`; a tab picked before the
+   * picture was taken waits here, so no turn starts without the cover and no capture falls in the middle of one.
+   */
+  private TakeStart(apply: boolean, then?: () => void): void {
+    if (this.startShot === "taken") {
+      then?.();
+      return;
+    }
+    if (then) this.afterStart.push(then);
+    const view = this.view;
+    if (this.startShot === "taking" || !view) return;
+    this.startShot = "taking";
+    this.Capture(view, START_PAGE, apply, () => {
+      this.startShot = "taken";
+      const waiting = this.afterStart.splice(0);
+      if (!this.closed) for (const fn of waiting) fn();
     });
   }
 
@@ -503,6 +527,19 @@ export class WorkOrderView extends BaseView {
     audioPort.PlayUIAudio(AudioTag.TongYongClick);
     const tab = this.tablist[index];
     if (!tab || index === this.selectIndex) return;
+    if (this.anim() && this.startShot !== "taken") {
+      // the cover's picture first, taps held meanwhile; the first turn shows it, a later one its own page
+      if (this.viewNode.block) this.viewNode.block.visible = true;
+      this.TakeStart(!this.panel, () => this.PickTab(index));
+      return;
+    }
+    this.PickTab(index);
+  }
+
+  /** Turns to a tab's chapter, forward or back, once the cover's picture is there. */
+  private PickTab(index: number): void {
+    const tab = this.tablist[index];
+    if (!tab || index === this.selectIndex) return;
     const data = WorkOrderData.Inst();
     const prev = data.pageSelectIndex;
     this.selectIndex = index;
@@ -614,6 +651,8 @@ export class WorkOrderView extends BaseView {
     this.selectIndex = -1;
     this.prepared = false;
     this.closesing = false;
+    this.startShot = "none";
+    this.afterStart = [];
   }
 }
 BaseView.registView(WorkOrderView, "WorkOrderView");

@@ -160,6 +160,33 @@ describe("the work-order book and detail in the composed client", () => {
     await run.until(() => !anim.current, "the turn back ended");
   });
 
+  it("a chapter tapped before the cover's picture is taken waits for it, and no picture is taken mid-turn", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+    const data = WorkOrderData.Inst();
+    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    const book = await openBook(run);
+    await run.until(() => !!book.pageNode, "the page-turn mesh");
+    const mesh = book.pageNode!;
+    const anim = mesh.getComponent(Animation)!;
+    const flip = mesh.getComponent(PageFilp)!;
+    // at once, well before the cover's picture is due (600 ms after the show)
+    pick(book.viewNode.TabList, 0, "the tabs");
+    expect(book.viewNode.block!.visible).toBe(true);
+    await run.until(() => anim.current?.name === "page_filp", "the first turn");
+    // the turn shows the cover, taken before it began
+    expect(flip.hasPage("start")).toBe(true);
+    expect(mesh.getComponent(MeshRenderer)!.mainTexture).toBe(flip.Page("start"));
+    // and nothing captures the book while its page turns
+    const cameras: number[] = [];
+    for (let t = 0; t < 1; t += 1 / 60) {
+      run.game.advance(1 / 60);
+      if (book.view!.node.getComponent(Camera)) cameras.push(t);
+    }
+    expect(cameras).toEqual([]);
+    await run.until(() => !anim.current && pageItems(book).length === 3, "chapter 0 after the turn");
+  });
+
   it("turns the page to a tab's chapter and back to the cover, going on as each turn ends", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
     run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
@@ -213,6 +240,17 @@ describe("the work-order book and detail in the composed client", () => {
     const states = () => pageItems(book).map((i) => i.getController("state")!.selectedIndex);
     // order 1 is current; 2 and 3 are locked
     expect(states()).toEqual([0, 1, 1]);
+    // each order shows its client and the backing of its kind, drawn
+    const looks = pageItems(book).map((i) => [i.viewNode.Head!.url, i.viewNode.Bg!.url]);
+    expect(looks).toEqual([
+      ["loader/icon/order_touxiang/101", "ui://WorkOrder/DingDan1"],
+      ["loader/icon/order_touxiang/102", "ui://WorkOrder/DingDan3"],
+      ["loader/icon/order_touxiang/103", "ui://WorkOrder/DingDan2"],
+    ]);
+    await run.until(
+      () => pageItems(book).every((i) => !!i.viewNode.Head!.texture && !!i.viewNode.Bg!.texture),
+      "the orders' clients and backings drawn",
+    );
     const toastsBefore = toasts().length;
     tapAt(pageItems(book)[1]);
     expect(toasts().slice(toastsBefore)).toEqual(["请先完成订单海栗的客厅"]);
