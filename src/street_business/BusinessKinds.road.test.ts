@@ -19,6 +19,7 @@ import { GuWanSelectView } from "./views/AntiquePanels";
 import { ClothingBuyTipsView, ClothingView } from "./views/ClothingView";
 import { StreetShopBuyView, StreetShopView } from "./views/StreetShopView";
 import { BIZ } from "../../test/support/business";
+import { CityStreetShopData } from "./data/CityStreetShopData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -139,7 +140,7 @@ describe("the business screens against the stand-in server", () => {
       tapAt(offer());
       const buy = await untilOnScreen(run.game, StreetShopBuyView);
       tapAt(buy.viewNode.BtnBuy!);
-      await run.until(() => CitySceneData.Inst().GetShopBuyNum(1, 3) === 2 - left, "the purchase");
+      await run.until(() => CityStreetShopData.Inst().GetShopBuyNum(1, 3) === 2 - left, "the purchase");
       if (left > 0) {
         ViewManager.Inst().CloseView(StreetShopBuyView);
         await run.until(() => !buy.view?.parent, "the buy view closed");

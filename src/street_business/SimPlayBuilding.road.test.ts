@@ -15,6 +15,7 @@ import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import { ZaoCanSelectView } from "./views/ZaoCanPanels";
 import { SimPlayLevelView } from "./views/SimPlayLevelView";
 import { CityStreetData } from "../street/CityStreetData";
+import { CityCoffeeData } from "./data/CityCoffeeData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -75,7 +76,10 @@ describe("a business building's screen in the street", () => {
     // the first main dish is unlocked from the start: a tap sets it in the menu
     const cell = listChildren<any>(select.viewNode.List)[0];
     tapAt(listChildren<GObject>(cell.viewNode.List)[0]);
-    await run.until(() => data.GetCoffeePackageData(1)?.foodId[0] === 1, "the food set on the server");
+    await run.until(
+      () => CityCoffeeData.Inst().GetCoffeePackageData(1)?.foodId[0] === 1,
+      "the food set on the server",
+    );
     expect(requests(server)).toContainEqual([SimPlayReqType.SetCoffeeFood, 2, 1, 0, 1]);
     await run.until(
       () => (select.viewNode.ZaoCanList!.getChildAt(0) as any).getController("c1").selectedIndex === 0,

@@ -11,6 +11,8 @@ import { TravelData } from "./travel/TravelData";
 import { RiZuShopSceneCtrl } from "./travel/RiZuShopSceneCtrl";
 import { CityShopCtrl } from "./CityShopCtrl";
 import { CityShopSceneData } from "./store/CityShopSceneData";
+import { CityDessertData } from "./data/CityDessertData";
+import { CityStreetShopData } from "./data/CityStreetShopData";
 
 const data = () => CitySceneData.Inst();
 const shop = () => CityShopSceneData.Inst();
@@ -72,12 +74,12 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     FlushTouchFlag: () => data().FlushTouchFlag(),
     BuildingLook: (id) =>
       String(data().GetSimPlayBuildingLevelCfg(id, data().GetBuildingLevel(id))?.resource ?? ""),
-    FunStreetShopOpen: () => data().FunStreetShopOpen(),
+    FunStreetShopOpen: () => CityStreetShopData.Inst().FunStreetShopOpen(),
     BuildingIdOfKind: (kind) => Number(data().GetSimPlayBuildingCfgByType(kind)?.id ?? 0) || 0,
     BuildingName: (id) => String(data().GetSimPlayBuildingCfg(id)?.building_name ?? ""),
-    DessertDayBuyCount: () => data().GetDessertDayBuyCount(),
-    DessertNextAddTimestamp: () => data().GetDessertNextAddTimestamp(),
-    DessertLevelState: (level) => data().GetDessertLevelState(level),
+    DessertDayBuyCount: () => CityDessertData.Inst().GetDessertDayBuyCount(),
+    DessertNextAddTimestamp: () => CityDessertData.Inst().GetDessertNextAddTimestamp(),
+    DessertLevelState: (level) => CityDessertData.Inst().GetDessertLevelState(level),
     SendSimPlayReq: (kind, params) => SendSimPlayReq(kind, params),
     SendPlayDessertRet: (level, win, targets) => SendPlayDessertRet(level, win, targets),
   };

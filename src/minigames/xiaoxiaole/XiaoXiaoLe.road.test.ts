@@ -20,6 +20,7 @@ import { XxlGameView } from "./views/XxlGameView";
 import { XxlResultView } from "./views/XxlPopups";
 import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import { SetRandomSource } from "../../core/utils/RandomSource";
+import { CityClothingData } from "../../street_business/data/CityClothingData";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -94,7 +95,7 @@ describe("the block-placement game of the clothing workshop", () => {
     await run.until(() => !ViewManager.Inst().IsOpen(XxlGameView), "the game screen closed with the result");
     expect(ViewManager.Inst().IsOnScreen("ClothingView")).toBe(true);
     await run.until(
-      () => CitySceneData.Inst().GetClothingMaterialNum(1).join() === "10,8",
+      () => CityClothingData.Inst().GetClothingMaterialNum(1).join() === "10,8",
       "the design done",
     );
     // the workshop moves on to the next design

@@ -12,6 +12,9 @@ import { RoleData } from "../../player/RoleData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { CitySceneData } from "./CitySceneData";
 import { TitleGetType } from "./CitySceneTypes";
+import { CityHotalData } from "./CityHotalData";
+import { CityCoffeeData } from "./CityCoffeeData";
+import { CityClothingData } from "./CityClothingData";
 
 type InfoInit = MessageInitShape<typeof PB_SCSimPlayInfoSchema>;
 const data = () => CitySceneData.Inst();
@@ -242,7 +245,7 @@ describe("table lookups", () => {
     data().OnCoffeeShopFoodActiveInfo(
       create(PB_SCCoffeeShopFoodActiveInfoSchema, { foodActiveFlag: [1 << 3, 1 << 1] }),
     );
-    expect([3, 33, 1, 35, 64].map((id) => data().CheckCoffeeFoodActive(id))).toEqual([
+    expect([3, 33, 1, 35, 64].map((id) => CityCoffeeData.Inst().CheckCoffeeFoodActive(id))).toEqual([
       true,
       true,
       false,
@@ -274,7 +277,9 @@ describe("production and scores", () => {
     });
     expect(data().GetHotalExtraProduce()).toBe(12);
     expect(data().GetProduceNum(1)).toBe(0);
-    expect(data().GetPublicizeEffList(data().GetHotalPublicizeCfgById(4))).toEqual([
+    expect(
+      CityHotalData.Inst().GetPublicizeEffList(CityHotalData.Inst().GetHotalPublicizeCfgById(4)),
+    ).toEqual([
       { type: 1, pram: 20 },
       { type: 2, pram: 7 },
     ]);
@@ -284,16 +289,16 @@ describe("production and scores", () => {
 
   it("a café food's score never goes below 0 and its multiplier not below the minimum", () => {
     // food 11 matches every target: the full tied score
-    expect(data().CoffeeFoodScore(1, 11)).toBe(10);
+    expect(CityCoffeeData.Inst().CoffeeFoodScore(1, 11)).toBe(10);
     // food 12 is off by 5 + 3 + 8: score 0, multiplier at its minimum
-    expect(data().CoffeeFoodScore(1, 12)).toBe(0);
+    expect(CityCoffeeData.Inst().CoffeeFoodScore(1, 12)).toBe(0);
     info({
       isAll: true,
       list: [{ id: 2, level: 1, coffeeShopData: { packageData: [{ id: 1, foodId: [11, 12, 0] }] } }],
     });
     // S = 10, price = 10 / 20 × 30
-    expect(data().GetCoffeeFoodScorePrice(1)).toEqual([10, 15]);
-    expect(data().GetCoffeeFoodScorePrice(2)).toEqual([0, 0]);
+    expect(CityCoffeeData.Inst().GetCoffeeFoodScorePrice(1)).toEqual([10, 15]);
+    expect(CityCoffeeData.Inst().GetCoffeeFoodScorePrice(2)).toEqual([0, 0]);
   });
 
   it.each([
@@ -318,6 +323,6 @@ describe("production and scores", () => {
       ],
     });
     data().CurBuildingId = 4;
-    expect(data().GetCurClothingLevelData()).toBe(want);
+    expect(CityClothingData.Inst().GetCurClothingLevelData()).toBe(want);
   });
 });

@@ -2,18 +2,10 @@ import { clone } from "@bufbuild/protobuf";
 import {
   PB_SCSimPlayInfoSchema,
   PB_SimPlayDataSchema,
-  type PB_AntiqueShopData,
-  type PB_ClothingData,
-  type PB_CoffeeShopData,
-  type PB_CoffeeShopPackageData,
-  type PB_DessertData,
-  type PB_HotalRoomData,
   type PB_SCCoffeeShopFoodActiveInfo,
   type PB_SCSimPlayInfo,
   type PB_SCSimPlayJianLaJiRet,
   type PB_SimPlayData,
-  type PB_StreetShopData,
-  type PB_StreetShopRoleShopData,
 } from "../../proto/street_pb";
 import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD } from "../../core/data/SmartData";
@@ -25,48 +17,26 @@ import { Int64ToNumber } from "../../core/utils/Int64";
 import * as T from "../../config/cfg/CfgTables";
 import { UsableSimPlayRecords } from "./SimPlayRecordCheck";
 import type {
-  CfgAntique_antiquarian,
-  CfgAntique_other,
-  CfgClothing_drawing_list,
-  CfgClothing_other,
-  CfgCoffee_food,
-  CfgCoffee_other,
-  CfgDessert_level,
   CfgEasterEgg_egg,
-  CfgHotal_hotal_up,
-  CfgHotal_npc_list,
-  CfgHotal_publicize,
   CfgSimPlay_building,
   CfgSimPlay_building_up,
   CfgSimPlay_offline,
   CfgSimPlay_other,
   CfgSimPlay_street,
   CfgSimPlay_title,
-  CfgStreetShop_all_servers_shop,
-  CfgStreetShop_fixed_shop,
-  CfgStreetShop_other,
-  CfgStreetShop_person_shop,
-  CfgStreetShop_time_stamp,
 } from "../../config/cfg/CfgRows";
-import { Language } from "../../config/lang/Language";
-import { BagData } from "../../player/BagData";
-import { RoleData } from "../../player/RoleData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewOpenSequenceType } from "../../ui/popup/PopupTypes";
 import {
   CitySceneResultData,
   FlagBit,
-  RewardGetState,
   SimPlayBuildingId,
   SplitNums,
   TitleGetType,
-  type StreetShopOffer,
+  FiniteNum,
 } from "./CitySceneTypes";
 
-const num = (v: unknown): number => {
-  const n = Number(v ?? 0);
-  return Number.isFinite(n) ? n : 0;
-};
+const num = FiniteNum;
 
 /** The street businesses' mirror: their records, tables and the business building that is open. */
 export class CitySceneData extends DataBase {
@@ -74,21 +44,12 @@ export class CitySceneData extends DataBase {
   private curBuildingId = 0;
   BuildingSet = new Set<number>();
   BuildLvSet = new Set<number>();
-  CurMenu = 0;
-  CurClothingLevel: number | undefined = undefined;
 
   get CurBuildingId(): number {
     return this.curBuildingId;
   }
   set CurBuildingId(id: number) {
     this.curBuildingId = id;
-  }
-
-  get CurAntiqueId(): number {
-    return this.ResultData.curAntiqueId;
-  }
-  set CurAntiqueId(id: number) {
-    this.ResultData.curAntiqueId = id;
   }
 
   // ---- messages
@@ -327,7 +288,8 @@ export class CitySceneData extends DataBase {
     if (!hotal) return 0;
     let sum = hotal.roomList.filter((r) => r.npcId !== 0).reduce((s, r) => s + r.produceNum, 0);
     if (hotal.publicizeType !== 0) {
-      const p = SplitNums(this.GetHotalPublicizeCfgById(hotal.publicizeType)?.pram1)[0] ?? 0;
+      const p =
+        SplitNums(T.CfgHotal?.publicize?.find((r) => num(r.id) === hotal.publicizeType)?.pram1)[0] ?? 0;
       sum += (sum * p) / 100;
     }
     return Math.floor(sum);
@@ -344,292 +306,12 @@ export class CitySceneData extends DataBase {
     return total;
   }
 
-  // ---- hotel
+  // ---- the open business building
 
-  GetHotalRoomInfo(roomId: number): PB_HotalRoomData | undefined {
-    const row = this.GetSimPlayBuildingCfgByType(SimPlayBuildingId.Hotal);
-    if (!row) return undefined;
-    return this.GetBuildingInfo(num(row.id))?.hotalData?.roomList.find((r) => r.roomId === roomId);
-  }
-
-  GetHotalRoomCfg(): CfgHotal_hotal_up[] {
-    return [...(T.CfgHotal?.hotal_up ?? [])];
-  }
-
-  GetHotalRoomLevelCfg(level: number): CfgHotal_hotal_up | undefined {
-    return T.CfgHotal?.hotal_up?.find((r) => num(r.level) === level);
-  }
-
-  GetHotalPublicizeCfg(): CfgHotal_publicize[] {
-    return [...(T.CfgHotal?.publicize ?? [])];
-  }
-
-  GetHotalPublicizeCfgById(id: number): CfgHotal_publicize | undefined {
-    return T.CfgHotal?.publicize?.find((r) => num(r.id) === id);
-  }
-
-  GetHotalNpcListCfg(id: number): CfgHotal_npc_list | undefined {
-    return T.CfgHotal?.npc_list?.find((r) => num(r.id) === id);
-  }
-
-  GetPublicizeEffList(row: CfgHotal_publicize | undefined): { type: number; pram: number }[] {
-    const types = SplitNums(row?.role);
-    const prams = SplitNums(row?.pram1);
-    return types.map((type, i) => ({ type, pram: prams[i] ?? 0 }));
-  }
-
-  // ---- café
-
-  GetCoffeeInfo(): PB_CoffeeShopData | undefined {
-    return this.SimPlayInfoList.find((r) => r.coffeeShopData)?.coffeeShopData;
-  }
-
-  GetCoffeePackageData(id: number): PB_CoffeeShopPackageData | undefined {
-    return this.GetCoffeeInfo()?.packageData.find((p) => p.id === id);
-  }
-
-  GetCoffeeFoodCfg(foodId: number): CfgCoffee_food | undefined {
-    return T.CfgCoffee?.food?.find((r) => num(r.id) === foodId);
-  }
-
-  CheckCoffeeFoodType(foodId: number): number {
-    return num(this.GetCoffeeFoodCfg(foodId)?.food_type);
-  }
-
-  /** The food is unlocked; food ids of any width (bit n of word ⌊n/32⌋). */
-  CheckCoffeeFoodActive(foodId: number): boolean {
-    return FlagBit(this.ResultData.FoodActiveInfo?.foodActiveFlag ?? [], foodId);
-  }
-
-  private coffeeOther(): Partial<CfgCoffee_other> {
-    return T.CfgCoffee?.other?.[0] ?? {};
-  }
-
-  /** A food's score in the set menu: its attributes against the menu's targets, with the tie multiplier. */
-  CoffeeFoodScore(id: number, foodId: number): number {
-    const o = this.coffeeOther();
-    const tied = num(o.tied_score);
-    const menu = T.CfgCoffee?.set_menu?.find((r) => num(r.id) === id);
-    const food = this.GetCoffeeFoodCfg(foodId);
-    let s = tied;
-    for (const list of [menu?.menu_1, menu?.menu_2]) {
-      if (list === undefined || list === null || list === "") continue;
-      for (const pair of String(list).split("|")) {
-        const [key, target] = pair.split(":");
-        const att = food?.[`att${key}` as const];
-        if (att === undefined || att === null) continue;
-        s -= Math.abs(num(att) - num(target));
-      }
-    }
-    s = Math.max(s, 0);
-    const reduce = num(o.reduce);
-    const steps = reduce > 0 ? Math.floor((tied - s) / reduce) : 0;
-    const m = Math.max(10000 - steps * num(o.bonus), num(o.bonus_min));
-    return (s * m) / 10000;
-  }
-
-  GetCoffeeFoodScorePrice(id: number): [number, number] {
-    const pack = this.GetCoffeePackageData(id);
-    if (!pack) return [0, 0];
-    let S = 0;
-    let P = 0;
-    for (const foodId of pack.foodId) {
-      if (foodId === 0) continue;
-      S += this.CoffeeFoodScore(id, foodId);
-      P += num(this.GetCoffeeFoodCfg(foodId)?.price_list?.[0]?.num);
-    }
-    const max = num(this.coffeeOther().max);
-    const price = max > 0 ? (S / max) * P : 0;
-    return [Math.floor(S), Math.floor(price)];
-  }
-
-  // ---- antiques
-
-  GetPaiMaiAntique(): PB_AntiqueShopData | undefined {
-    return this.GetBuildingInfo(this.CurBuildingId)?.antiqueShopData;
-  }
-
-  GetAntiqueCfg(id: number): CfgAntique_antiquarian | undefined {
-    return T.CfgAntique?.antiquarian?.find((r) => num(r.id) === id);
-  }
-
-  GetAntiqueCfgByItemId(itemId: number): CfgAntique_antiquarian | undefined {
-    return T.CfgAntique?.antiquarian?.find((r) => num(r.item) === itemId);
-  }
-
-  GetAllAntique(): CfgAntique_antiquarian[] {
-    const bag = BagData.Inst();
-    return (T.CfgAntique?.antiquarian ?? []).filter((r) => bag.GetItemNum(num(r.item)) >= 1);
-  }
-
-  /** antique_auto `other` row 0. */
-  GetAntiqueOther(): CfgAntique_other | undefined {
-    return T.CfgAntique?.other?.[0];
-  }
-
-  GetAllBlindBoxReward(): CfgAntique_antiquarian[] {
-    const seen = new Set<number>();
-    const out: CfgAntique_antiquarian[] = [];
-    for (const box of T.CfgAntique?.blind_box ?? []) {
-      if (num(box.rate) <= 0) continue;
-      const itemId = num(box.item_list?.[0]?.item_id);
-      if (seen.has(itemId)) continue;
-      seen.add(itemId);
-      const row = this.GetAntiqueCfgByItemId(itemId);
-      if (row) out.push(row);
-    }
-    return out;
-  }
-
-  // ---- dessert shop and clothing workshop (the open building's record)
-
-  private curRecord(): PB_SimPlayData | undefined {
+  /** The record of the business building whose view is open. */
+  CurBuildingInfo(): PB_SimPlayData | undefined {
     return this.GetBuildingInfo(this.CurBuildingId);
   }
-
-  private dessert(): Partial<PB_DessertData> | undefined {
-    const rec = this.curRecord();
-    return rec ? (rec.dessertData ?? {}) : undefined;
-  }
-
-  GetDessertNextAddTimestamp(): number {
-    return Int64ToNumber(this.dessert()?.nextAddTimestamp, "nextAddTimestamp");
-  }
-
-  GetDessertDayBuyCount(): number {
-    return this.dessert()?.dayBuyCount ?? 0;
-  }
-
-  /** The best score of a dessert level (0 when none). */
-  GetDessertLevelFraction(levelId: number): number {
-    return this.dessert()?.levelMaxFraction?.[levelId] ?? 0;
-  }
-
-  /** Every dessert level opens: the list's lock is the game's own, not the business data's. */
-  GetDessertLevelState(_row: CfgDessert_level): number {
-    return RewardGetState.GET;
-  }
-
-  private clothing(): Partial<PB_ClothingData> | undefined {
-    const rec = this.curRecord();
-    return rec ? (rec.clothingData ?? {}) : undefined;
-  }
-
-  GetClothingMaterialNum(id: number): number[] {
-    return this.clothing()?.tuzhiList?.[id]?.param ?? [];
-  }
-
-  GetClothingNextAddTimestamp(): number {
-    return Int64ToNumber(this.clothing()?.nextAddTimestamp, "nextAddTimestamp");
-  }
-
-  GetClothingDayBuyCount(): number {
-    return this.clothing()?.dayBuyCount ?? 0;
-  }
-
-  GetClothingListAllCfg(): CfgClothing_drawing_list[] {
-    return [...(T.CfgClothing?.drawing_list ?? [])];
-  }
-
-  GetClothingCfg(id: number): CfgClothing_drawing_list | undefined {
-    return T.CfgClothing?.drawing_list?.find((r) => num(r.id) === id);
-  }
-
-  GetClothingOther(): CfgClothing_other | undefined {
-    return T.CfgClothing?.other?.[0];
-  }
-
-  /** The drawing the workshop works on: 0 before the first one opens, −1 once every one is complete. */
-  GetCurClothingLevelData(): number {
-    const level = RoleData.Inst().GetRoleLevel();
-    let last = 0;
-    for (const row of this.GetClothingListAllCfg()) {
-      if (level < num(row.param_2)) return last;
-      const have = this.GetClothingMaterialNum(num(row.id));
-      if (!SplitNums(row.pass_num).every((need, i) => need <= (have[i] ?? 0))) return num(row.id);
-      last = num(row.id);
-    }
-    return -1;
-  }
-
-  // ---- street shop
-
-  IsShopBuild(id: number): boolean {
-    return (T.CfgStreetShop?.all_servers_shop ?? []).some((r) => num(r.building_id) === id);
-  }
-
-  private shop(): PB_StreetShopData | undefined {
-    return this.curRecord()?.streetShopData;
-  }
-
-  StreetShopTimeSeq(): number {
-    return this.shop()?.timesSeq ?? 0;
-  }
-
-  GetTimestampCfg(seq: number): CfgStreetShop_time_stamp | undefined {
-    const rows = T.CfgStreetShop?.time_stamp ?? [];
-    return rows.find((r) => num(r.time_seq) === seq) ?? rows[rows.length - 1];
-  }
-
-  GetAllServersShopCfg(): StreetShopOffer<CfgStreetShop_all_servers_shop>[] {
-    const seq = this.StreetShopTimeSeq();
-    return (T.CfgStreetShop?.all_servers_shop ?? [])
-      .filter((r) => num(r.time_seq) === seq && num(r.building_id) === this.CurBuildingId)
-      .map((cfg) => ({ buyNum: this.GetAllServersShopBuyNum(num(cfg.id)), cfg, type: 0 }));
-  }
-
-  GetPersonShopInfo(): PB_StreetShopRoleShopData[] {
-    return this.shop()?.roleShopData ?? [];
-  }
-
-  GetPersonShopListShow(): StreetShopOffer<CfgStreetShop_person_shop>[] {
-    const out: StreetShopOffer<CfgStreetShop_person_shop>[] = [];
-    for (const e of this.GetPersonShopInfo()) {
-      const cfg = this.GetPersonShopCfg(e.seq);
-      if (cfg) out.push({ buyNum: e.buyCount, cfg, type: 1 });
-    }
-    return out;
-  }
-
-  GetPersonShopCfg(seq: number): CfgStreetShop_person_shop | undefined {
-    return T.CfgStreetShop?.person_shop?.find(
-      (r) => num(r.building_id) === this.CurBuildingId && num(r.id) === seq,
-    );
-  }
-
-  GetFixedShopCfg(): StreetShopOffer<CfgStreetShop_fixed_shop>[] {
-    const level = RoleData.Inst().GetRoleLevel();
-    return (T.CfgStreetShop?.fixed_shop ?? [])
-      .filter((r) => num(r.building_id) === this.CurBuildingId && num(r.level) <= level)
-      .map((cfg) => ({ buyNum: 0, cfg, type: 2 }));
-  }
-
-  GetAllServersShopBuyNum(id: number): number {
-    return this.shop()?.serverShopBuyCount[id] ?? 0;
-  }
-
-  /** Bought count of an offer; fixed offers keep no server count, so a personal record never stands in. */
-  GetShopBuyNum(kind: number, id: number): number {
-    if (kind === 0) return this.GetAllServersShopBuyNum(id);
-    if (kind === 2) return 0;
-    return this.GetPersonShopInfo().find((e) => e.seq === id)?.buyCount ?? 0;
-  }
-
-  GetStreetShopOther(): CfgStreetShop_other | undefined {
-    return T.CfgStreetShop?.other?.[0];
-  }
-
-  GetStreetShopShield(): number[] {
-    const row = T.CfgStreetShop?.shield?.find((r) => num(r.id) === this.CurBuildingId);
-    return row ? SplitNums(row.shield) : [];
-  }
-
-  /** The street shop's open check: closed while two offer kinds or more are shielded. */
-  FunStreetShopOpen(): { is_open: boolean; content: string } {
-    return { is_open: this.GetStreetShopShield().length < 2, content: Language.StreetShop.Tips };
-  }
-
-  // ---- the open business building
 
   SetCurBuildId(id: number): void {
     this.CurBuildingId = id;

@@ -61,3 +61,9 @@ export function SplitNums(text: unknown): number[] {
       return Number.isFinite(n) ? n : 0;
     });
 }
+
+/** A number of a table row or a server record; a missing, unreadable or unbounded value reads as 0. */
+export function FiniteNum(v: unknown): number {
+  const n = Number(v ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}

@@ -27,6 +27,7 @@ import {
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgAntique_antiquarian } from "../../config/cfg/CfgRows";
+import { CityAntiqueData } from "../data/CityAntiqueData";
 
 /** Entries on one page of the antique lists. */
 export const ANTIQUE_PAGE = 3;
@@ -99,7 +100,7 @@ export class GuWanItem extends BaseItem<CfgAntique_antiquarian | undefined> {
 export class GuWanItem2 extends GuWanItem {
   override SetData(data: CfgAntique_antiquarian | undefined, index?: number): void {
     super.SetData(data, index);
-    const chosen = !!this.row && num(this.row.id) === biz().CurAntiqueId;
+    const chosen = !!this.row && num(this.row.id) === CityAntiqueData.Inst().CurAntiqueId;
     this.getController("c1")?.setSelectedIndex(chosen ? 1 : 0);
   }
 }
@@ -135,9 +136,9 @@ export class SimPlayGuWanPanel extends BasePanel {
 
   FlushView(): void {
     const vn = this.viewNode;
-    this.rows = biz().GetAllBlindBoxReward();
+    this.rows = CityAntiqueData.Inst().GetAllBlindBoxReward();
     if (vn.List) vn.List.numItems = this.rows.length;
-    const other = biz().GetAntiqueOther();
+    const other = CityAntiqueData.Inst().GetAntiqueOther();
     UH.SetText(
       vn.BtnGuWanReward,
       Format(Language.Common.Page, BagData.Inst().GetItemNum(num(other?.blind)), num(other?.max)),
@@ -169,8 +170,10 @@ export class SimPlayPaiMaiPanel extends BasePanel {
 
   FlushView(): void {
     const vn = this.viewNode;
-    const shop = biz().GetPaiMaiAntique();
-    const row = shop?.antiqueItemId ? biz().GetAntiqueCfgByItemId(shop.antiqueItemId) : undefined;
+    const shop = CityAntiqueData.Inst().GetPaiMaiAntique();
+    const row = shop?.antiqueItemId
+      ? CityAntiqueData.Inst().GetAntiqueCfgByItemId(shop.antiqueItemId)
+      : undefined;
     if (row) {
       UH.SetIcon(vn.Icon, String(row.res_id ?? ""), ICON_TYPE.ANTIQUE);
       const price = FirstItem(row.sell_list);
@@ -226,21 +229,23 @@ export class GuWanSelectView extends BaseView {
     const list = vn.List;
     if (list) {
       list.setVirtual();
-      BindRows(list, GuWanItem2, () => this.rows, { onPick: (row) => (biz().CurAntiqueId = num(row.id)) });
+      BindRows(list, GuWanItem2, () => this.rows, {
+        onPick: (row) => (CityAntiqueData.Inst().CurAntiqueId = num(row.id)),
+      });
     }
     this.pager = new AntiquePager(list ?? null, vn.BtnNext ?? null, vn.BtnLast ?? null);
     this.FlushView();
   }
 
   FlushView(): void {
-    this.rows = biz().GetAllAntique();
+    this.rows = CityAntiqueData.Inst().GetAllAntique();
     if (this.viewNode.List) this.viewNode.List.numItems = this.rows.length;
     this.pager?.Flush();
   }
 
   OnClickConfirm(): void {
-    const row = biz().GetAntiqueCfg(biz().CurAntiqueId);
-    if (!row || biz().CurAntiqueId === 0) {
+    const row = CityAntiqueData.Inst().GetAntiqueCfg(CityAntiqueData.Inst().CurAntiqueId);
+    if (!row || CityAntiqueData.Inst().CurAntiqueId === 0) {
       PublicPopupCtrl.Inst().Center(Language.SimPlayAntique.SellTips);
       return;
     }

@@ -25,6 +25,9 @@ import { RoleData } from "../../player/RoleData";
 import { GObject, type GList } from "../../uikit";
 import { AllServerCountdownEnd, BuyIndex, PersonCountdownEnd } from "./StreetShopView";
 import { SimPlayPublicizePanel } from "./HotalPanels";
+import { CityClothingData } from "../data/CityClothingData";
+import { CityCoffeeData } from "../data/CityCoffeeData";
+import { CityStreetShopData } from "../data/CityStreetShopData";
 
 afterEach(closeTestViews);
 
@@ -74,28 +77,31 @@ describe("the street shop's countdowns and purchase index", () => {
 
   it("a personal offer is bought by its place in the personal list, any other by its row id", async () => {
     await viewGame();
-    const data = StockBusiness(
+    StockBusiness(
       BIZ.Shop,
       {},
       {
         [BIZ.Shop]: { streetShopData: { roleShopData: [{ seq: 7 }, { seq: 3 }] } },
       },
     );
-    const [seven, three] = data.GetPersonShopListShow();
+    const [seven, three] = CityStreetShopData.Inst().GetPersonShopListShow();
     expect([BuyIndex(seven), BuyIndex(three)]).toEqual([0, 1]);
-    expect(BuyIndex(data.GetFixedShopCfg()[0])).toBe(1);
+    expect(BuyIndex(CityStreetShopData.Inst().GetFixedShopCfg()[0])).toBe(1);
   });
 
   it("a fixed offer counts its own purchases, never a personal record of the same id", async () => {
     await viewGame();
-    const data = StockBusiness(
+    StockBusiness(
       BIZ.Shop,
       {},
       {
         [BIZ.Shop]: { streetShopData: { roleShopData: [{ seq: 1, buyCount: 9 }] } },
       },
     );
-    expect([data.GetShopBuyNum(1, 1), data.GetShopBuyNum(2, 1)]).toEqual([9, 0]);
+    expect([
+      CityStreetShopData.Inst().GetShopBuyNum(1, 1),
+      CityStreetShopData.Inst().GetShopBuyNum(2, 1),
+    ]).toEqual([9, 0]);
   });
 });
 
@@ -126,7 +132,7 @@ describe("the café's choice", () => {
 
   it("a menu never filled has three empty slots by type; an empty place in a package takes its position's type", async () => {
     await viewGame();
-    const data = StockBusiness(
+    StockBusiness(
       BIZ.Coffee,
       {},
       {
@@ -143,7 +149,7 @@ describe("the café's choice", () => {
       { type: 1, foodId: 3 },
       { type: 2, foodId: 0 },
     ]);
-    expect(data.GetCoffeeFoodScorePrice(1)).toEqual([0, 0]);
+    expect(CityCoffeeData.Inst().GetCoffeeFoodScorePrice(1)).toEqual([0, 0]);
   });
 });
 
@@ -295,7 +301,7 @@ describe("the antique pages, the food purchase and the drawings", () => {
     ],
   ])("at level %i with counts %j the workshop works on %i", async (level, counts, cur, refusal, masked) => {
     const g = await viewGame();
-    const data = StockBusiness(
+    StockBusiness(
       BIZ.Clothing,
       {},
       {
@@ -303,11 +309,13 @@ describe("the antique pages, the food purchase and the drawings", () => {
       },
     );
     vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(level);
-    data.CurClothingLevel = data.GetCurClothingLevelData();
-    expect(data.CurClothingLevel).toBe(cur);
-    expect(DrawingRefusal(data.GetClothingCfg(2)!)).toBe(refusal);
+    CityClothingData.Inst().CurClothingLevel = CityClothingData.Inst().GetCurClothingLevelData();
+    expect(CityClothingData.Inst().CurClothingLevel).toBe(cur);
+    expect(DrawingRefusal(CityClothingData.Inst().GetClothingCfg(2)!)).toBe(refusal);
     // the third drawing needs level 20
-    expect(DrawingRefusal(data.GetClothingCfg(3)!)).toBe(level < 20 ? "该关卡需到20级解锁" : undefined);
+    expect(DrawingRefusal(CityClothingData.Inst().GetClothingCfg(3)!)).toBe(
+      level < 20 ? "该关卡需到20级解锁" : undefined,
+    );
     const view = g.vm.OpenView(ClothingView, undefined, true)!;
     await g.settle();
     g.advance(1);

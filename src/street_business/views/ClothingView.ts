@@ -24,13 +24,14 @@ import { SimPlayBuildingId, SplitNums } from "../data/CitySceneTypes";
 import { biz, num, SendSimPlayReq, SimPlayCfg, LoadViewPicture } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgClothing_drawing_list, CfgClothing_other } from "../../config/cfg/CfgRows";
+import { CityClothingData } from "../data/CityClothingData";
 
 /** Material slots of a drawing. */
 export const MATERIAL_SLOTS = 4;
 
 /** A drawing is complete once every target count is reached. */
 export function DrawingDone(row: CfgClothing_drawing_list): boolean {
-  const have = biz().GetClothingMaterialNum(num(row.id));
+  const have = CityClothingData.Inst().GetClothingMaterialNum(num(row.id));
   return SplitNums(row.pass_num).every((need, i) => need <= (have[i] ?? 0));
 }
 
@@ -38,7 +39,7 @@ export function DrawingDone(row: CfgClothing_drawing_list): boolean {
 export function DrawingRefusal(row: CfgClothing_drawing_list): string | undefined {
   const level = RoleData.Inst().GetRoleLevel();
   if (num(row.param_2) > level) return Format(Language.SimPlayClothing.Tips5, num(row.param_2));
-  const cur = biz().CurClothingLevel ?? 0;
+  const cur = CityClothingData.Inst().CurClothingLevel ?? 0;
   if (cur !== -1 && cur < num(row.id)) return Language.SimPlayClothing.Tips4;
   return undefined;
 }
@@ -73,7 +74,7 @@ export class SimPlayClothingItem extends BaseItemGB<CfgClothing_drawing_list | u
     if (vn.GetShow) vn.GetShow.visible = DrawingDone(row);
     const locked = num(row.param_2) > RoleData.Inst().GetRoleLevel();
     if (vn.Lock) vn.Lock.visible = locked;
-    const cur = biz().CurClothingLevel ?? 0;
+    const cur = CityClothingData.Inst().CurClothingLevel ?? 0;
     if (vn.GpMask) vn.GpMask.visible = locked || (cur !== -1 && cur < num(row.id));
   }
 }
@@ -143,10 +144,9 @@ export class ClothingView extends BaseView {
   /** Works out the current drawing, selects it and draws everything. */
   FlushAll(): void {
     if (!this.view) return;
-    const data = biz();
-    data.CurClothingLevel = data.GetCurClothingLevelData();
-    this.rows = data.GetClothingListAllCfg();
-    const at = this.rows.findIndex((r) => num(r.id) === data.CurClothingLevel);
+    CityClothingData.Inst().CurClothingLevel = CityClothingData.Inst().GetCurClothingLevelData();
+    this.rows = CityClothingData.Inst().GetClothingListAllCfg();
+    const at = this.rows.findIndex((r) => num(r.id) === CityClothingData.Inst().CurClothingLevel);
     this.shown = Math.min(Math.max(at, 0), Math.max(0, this.rows.length - 1));
     const list = this.viewNode.ShowList;
     if (list) {
@@ -175,7 +175,7 @@ export class ClothingView extends BaseView {
   }
 
   private other(): Partial<CfgClothing_other> {
-    return biz().GetClothingOther() ?? {};
+    return CityClothingData.Inst().GetClothingOther() ?? {};
   }
 
   FlushDetail(): void {
@@ -200,7 +200,7 @@ export class ClothingView extends BaseView {
     const cost = num(o.expenditure_lg);
     if (vn.CurrencyShow instanceof CurrencyShow) {
       vn.CurrencyShow.SetTitle(`${have}/${num(o.max)}`);
-      vn.CurrencyShow.BtnAddGrayed(biz().GetClothingDayBuyCount() >= num(o.exchange_num));
+      vn.CurrencyShow.BtnAddGrayed(CityClothingData.Inst().GetClothingDayBuyCount() >= num(o.exchange_num));
     }
     UH.SetText(
       vn.BtnMake,
@@ -210,7 +210,7 @@ export class ClothingView extends BaseView {
 
   FlushTimer(): void {
     const timer = this.viewNode.Timer;
-    const end = biz().GetClothingNextAddTimestamp();
+    const end = CityClothingData.Inst().GetClothingNextAddTimestamp();
     const running = end > TimeCtrl.Inst().ServerTime;
     if (timer) timer.visible = running;
     if (timer instanceof TimeMeter) {
@@ -227,14 +227,14 @@ export class ClothingView extends BaseView {
       if (row) ViewManager.Inst().OpenView("XxlGameView", { cfg: row });
       return;
     }
-    if (biz().GetClothingDayBuyCount() < num(o.exchange_num)) this.BuyFlow();
+    if (CityClothingData.Inst().GetClothingDayBuyCount() < num(o.exchange_num)) this.BuyFlow();
     else PublicPopupCtrl.Inst().Center(Language.SimPlayClothing.Tips3);
   }
 
   /** Inspiration for diamonds, while today's purchases last. */
   BuyFlow(): void {
     const o = this.other();
-    const count = biz().GetClothingDayBuyCount();
+    const count = CityClothingData.Inst().GetClothingDayBuyCount();
     if (count >= num(o.exchange_num)) return;
     const cur = this.viewNode.CurrencyShow;
     const popups = PublicPopupCtrl.Inst();

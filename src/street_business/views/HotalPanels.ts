@@ -20,6 +20,7 @@ import { SimPlayBuildingId } from "../data/CitySceneTypes";
 import { biz, curBuildId, FirstItem, num, SendSimPlayReq } from "./SimPlayShared";
 import { BindCount, BindRows, type RowBinding } from "../../ui/list/BindRows";
 import type { CfgHotal_publicize } from "../../config/cfg/CfgRows";
+import { CityHotalData } from "../data/CityHotalData";
 
 /** The UI effect a started campaign plays. */
 export const PUBLICIZE_EFFECT = 51000;
@@ -55,8 +56,8 @@ export class HotalNpcItem extends BaseItem<number> {
     super.SetData(slot, index);
     const i = index ?? 0;
     const vn = this.viewNode;
-    const room = biz().GetHotalRoomInfo(i);
-    const guest = room ? biz().GetHotalNpcListCfg(room.npcId) : undefined;
+    const room = CityHotalData.Inst().GetHotalRoomInfo(i);
+    const guest = room ? CityHotalData.Inst().GetHotalNpcListCfg(room.npcId) : undefined;
     if (guest) {
       UH.SetIcon(vn.icon, String(guest.household ?? ""), ICON_TYPE.Hotal_NPC_HEAD);
       UH.SetIcon(vn.Produce, Item.GetIconId(num(guest.produce)), ICON_TYPE.ITEM);
@@ -104,7 +105,7 @@ export class SimPlayHotalNpcPanel extends BasePanel {
     vn.BtnLevel?.onClick(() => ViewManager.Inst().OpenView("SimPlayLevelView"));
     vn.ShowList?.setVirtual();
     // an entry reads its room from the table by its position
-    this.rooms = BindCount(vn.ShowList, HotalNpcItem, () => biz().GetHotalRoomCfg().length);
+    this.rooms = BindCount(vn.ShowList, HotalNpcItem, () => CityHotalData.Inst().GetHotalRoomCfg().length);
     this.FlushView();
   }
 
@@ -137,7 +138,7 @@ export class PublicizeItem extends BaseItem<CfgHotal_publicize | undefined> {
     super.SetData(row, index);
     if (!row) return;
     UH.SetIcon(this.viewNode.Icon, String(row.resr ?? ""), ICON_TYPE.Hotal_Publicize);
-    const effects = biz().GetPublicizeEffList(row);
+    const effects = CityHotalData.Inst().GetPublicizeEffList(row);
     const list = this.viewNode.ShowList;
     if (list) {
       BindRows(list, PublicizeRewardItem, () => effects);
@@ -188,7 +189,7 @@ export class SimPlayPublicizePanel extends BasePanel {
   }
 
   FlushView(): void {
-    this.rows = biz().GetHotalPublicizeCfg();
+    this.rows = CityHotalData.Inst().GetHotalPublicizeCfg();
     const list = this.viewNode.ShowList;
     if (list) list.numItems = this.rows.length;
     this.FlushDetail();

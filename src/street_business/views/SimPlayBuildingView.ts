@@ -42,6 +42,7 @@ import {
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgSimPlay_building_up, CfgVillagerChat_villager_inf } from "../../config/cfg/CfgRows";
+import { CityHotalData } from "../data/CityHotalData";
 
 /** The kinds of a main panel output entry. */
 export const RewardType = Object.freeze({ item: 0, npc: 1, grid: 2, material: 3 });
@@ -86,7 +87,8 @@ export function SimPlayTabs(kind: number): TabberCfgItem[] {
 /** The item a building produces: its level's `produce`, a hotel's that of its first guest row. */
 export function ProducedItem(id: number, level: number): number {
   const data = biz();
-  if (data.GetBuildingType(id) === SimPlayBuildingId.Hotal) return num(data.GetHotalNpcListCfg(1)?.produce);
+  if (data.GetBuildingType(id) === SimPlayBuildingId.Hotal)
+    return num(CityHotalData.Inst().GetHotalNpcListCfg(1)?.produce);
   return num(data.GetSimPlayBuildingLevelCfg(id, level)?.produce);
 }
 
@@ -110,7 +112,8 @@ export function MainOutputs(id: number, level: number): OutputEntry[] {
   const next = data.GetSimPlayBuildingLevelCfg(id, level + 1);
   let s = num(cur?.produce);
   if (s === 0) s = num(next?.produce);
-  if (data.GetBuildingType(id) === SimPlayBuildingId.Hotal) s = num(data.GetHotalNpcListCfg(1)?.produce);
+  if (data.GetBuildingType(id) === SimPlayBuildingId.Hotal)
+    s = num(CityHotalData.Inst().GetHotalNpcListCfg(1)?.produce);
   const out: OutputEntry[] = [];
   if (s > 0) out.push({ type: RewardType.item, param: s });
   if (num(next?.reward_param) > 0)
@@ -153,7 +156,10 @@ export class ProduceItem extends BaseItem<CfgSimPlay_building_up | undefined> {
     if (data.GetBuildingType(num(r.id)) === SimPlayBuildingId.Hotal)
       UH.SetText(
         this.viewNode.title,
-        Format(Language.SimPlayBuilding.Title7, num(data.GetHotalRoomLevelCfg(num(r.level))?.room_num)),
+        Format(
+          Language.SimPlayBuilding.Title7,
+          num(CityHotalData.Inst().GetHotalRoomLevelCfg(num(r.level))?.room_num),
+        ),
       );
     else
       UH.SetText(

@@ -34,6 +34,7 @@ import {
   LoadViewPicture,
 } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
+import { CityHotalData } from "../data/CityHotalData";
 
 /** The kind of a cost row. */
 export const ConditionType = Object.freeze({ Spend: 1, Need: 2 });
@@ -158,7 +159,7 @@ export class SimPlayLevelView extends BaseView {
     const cur = data.GetSimPlayBuildingLevelCfg(id, L);
     const next = data.GetSimPlayBuildingLevelCfg(id, L + 1);
     if (data.GetBuildingType(id) === SimPlayBuildingId.Hotal) {
-      const rooms = (lv: number) => num(data.GetHotalRoomLevelCfg(lv)?.room_num);
+      const rooms = (lv: number) => num(CityHotalData.Inst().GetHotalRoomLevelCfg(lv)?.room_num);
       UH.SetText(vn.LevelTitle1, Format(Language.SimPlayBuilding.Title7, rooms(L)));
       UH.SetText(vn.LevelTitle2, Format(Language.SimPlayBuilding.Title7, rooms(L + 1)));
     } else {

@@ -39,6 +39,7 @@ import type {
   CfgStreetShop_fixed_shop,
   CfgStreetShop_person_shop,
 } from "../../config/cfg/CfgRows";
+import { CityStreetShopData } from "../data/CityStreetShopData";
 
 /** An offer of any of the three kinds: their rows share the goods, the price, the stock and the id. */
 type Offer = StreetShopOffer<
@@ -61,12 +62,11 @@ export const SoldOut = (o: Offer): boolean => num(o.cfg.num) <= o.buyNum;
 
 /** The end of the all-server rotation now running (0 when none lies ahead). */
 export function AllServerCountdownEnd(): number {
-  const data = biz();
   const now = TimeCtrl.Inst().ServerTime;
-  const seq = data.StreetShopTimeSeq();
-  let target = num(data.GetTimestampCfg(seq + 1)?.time_stamp);
+  const seq = CityStreetShopData.Inst().StreetShopTimeSeq();
+  let target = num(CityStreetShopData.Inst().GetTimestampCfg(seq + 1)?.time_stamp);
   if (seq === 0) {
-    const first = num(data.GetTimestampCfg(0)?.time_stamp);
+    const first = num(CityStreetShopData.Inst().GetTimestampCfg(0)?.time_stamp);
     // the first rotation has not begun yet: count to its start
     if (first && first - 1 > now) target = first;
   }
@@ -80,7 +80,7 @@ export function AllServerCountdownEnd(): number {
 export function PersonCountdownEnd(): number {
   const now = TimeCtrl.Inst().ServerTime;
   const today = TimeCtrl.Inst().todayStartTime;
-  const hours = SplitNums(biz().GetStreetShopOther()?.person_shop_refresh)
+  const hours = SplitNums(CityStreetShopData.Inst().GetStreetShopOther()?.person_shop_refresh)
     .filter((h) => h >= 0 && h < 24)
     .sort((a, b) => a - b);
   for (const h of hours) if (today + h * 3600 > now) return today + h * 3600;
@@ -91,7 +91,7 @@ export function PersonCountdownEnd(): number {
 /** The index a purchase sends: the row id, or for a personal offer its place in the personal list. */
 export function BuyIndex(o: Offer): number {
   if (o.type !== StreetShopType.Person) return num(o.cfg.id);
-  return biz()
+  return CityStreetShopData.Inst()
     .GetPersonShopInfo()
     .findIndex((e) => e.seq === num(o.cfg.id));
 }
@@ -198,7 +198,7 @@ export class StreetShopView extends BaseView {
     if (!biz().CurBuildingId)
       biz().CurBuildingId = num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Shop)?.id);
     const vn = this.viewNode;
-    const shield = biz().GetStreetShopShield();
+    const shield = CityStreetShopData.Inst().GetStreetShopShield();
     const given = isRecord(param) ? param.type : undefined;
     const type =
       given !== undefined && given !== null ? num(given) : shield.includes(0) ? StreetShopType.Fixed : 0;
@@ -229,8 +229,11 @@ export class StreetShopView extends BaseView {
   }
 
   FlushView(): void {
-    const data = biz();
-    this.lists = [data.GetAllServersShopCfg(), data.GetPersonShopListShow(), data.GetFixedShopCfg()];
+    this.lists = [
+      CityStreetShopData.Inst().GetAllServersShopCfg(),
+      CityStreetShopData.Inst().GetPersonShopListShow(),
+      CityStreetShopData.Inst().GetFixedShopCfg(),
+    ];
     const vn = this.viewNode;
     [vn.ShowList1, vn.ShowList2, vn.ShowList3].forEach((list, k) => {
       if (list) list.numItems = this.lists[k].length;
@@ -332,7 +335,7 @@ export class StreetShopBuyView extends BaseView {
   FlushView(): void {
     const o = this.offer;
     if (!o) return;
-    const bought = biz().GetShopBuyNum(o.type, num(o.cfg.id));
+    const bought = CityStreetShopData.Inst().GetShopBuyNum(o.type, num(o.cfg.id));
     if (num(o.cfg.num) !== 0 && bought >= num(o.cfg.num)) {
       this.closeView();
       return;

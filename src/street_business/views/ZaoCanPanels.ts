@@ -19,6 +19,7 @@ import { CoffeeFoodType, CoffeeFoodUnlock } from "../data/CitySceneTypes";
 import { biz, curBuildId, num, SendSimPlayReq, SimPlayCfg, LoadViewPicture } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgCoffee_food, CfgCoffee_set_menu } from "../../config/cfg/CfgRows";
+import { CityCoffeeData } from "../data/CityCoffeeData";
 
 /** Foods on one row of the choice list. */
 export const FOODS_PER_ROW = 4;
@@ -31,14 +32,16 @@ export interface ZaoCanSlot {
 
 /** The slots of a set menu: the package's places in order, or three empty ones without a package. */
 export function MenuSlots(menuId: number): ZaoCanSlot[] {
-  const pack = biz().GetCoffeePackageData(menuId);
+  const pack = CityCoffeeData.Inst().GetCoffeePackageData(menuId);
   if (!pack)
     return [CoffeeFoodType.Main, CoffeeFoodType.Side, CoffeeFoodType.Drink].map((type) => ({
       type,
       foodId: 0,
     }));
   return pack.foodId.map((foodId, i) =>
-    foodId !== 0 ? { type: biz().CheckCoffeeFoodType(foodId), foodId } : { type: i, foodId: 0 },
+    foodId !== 0
+      ? { type: CityCoffeeData.Inst().CheckCoffeeFoodType(foodId), foodId }
+      : { type: i, foodId: 0 },
   );
 }
 
@@ -91,16 +94,16 @@ export class ZaoCanItem extends BaseItemGB<CfgCoffee_set_menu | undefined> {
     const vn = this.viewNode;
     const id = num(row.id);
     UH.SetText(vn.LabTitle, String(row.menu_name ?? ""));
-    const [score, price] = biz().GetCoffeeFoodScorePrice(id);
+    const [score, price] = CityCoffeeData.Inst().GetCoffeeFoodScorePrice(id);
     UH.SetText(vn.LabScore, score);
     UH.SetText(vn.LabPrice, price);
-    const foods = (biz().GetCoffeePackageData(id)?.foodId ?? []).filter((f) => f !== 0);
+    const foods = (CityCoffeeData.Inst().GetCoffeePackageData(id)?.foodId ?? []).filter((f) => f !== 0);
     const icons = [vn.Icon0, vn.Icon1, vn.Icon2];
     icons.forEach((icon, i) => {
-      const food = foods[i] !== undefined ? biz().GetCoffeeFoodCfg(foods[i]) : undefined;
+      const food = foods[i] !== undefined ? CityCoffeeData.Inst().GetCoffeeFoodCfg(foods[i]) : undefined;
       UH.SetIcon(icon, food ? String(food.icon ?? "") : "", ICON_TYPE.COFFEE_FOOD);
     });
-    const names = foods.map((f) => String(biz().GetCoffeeFoodCfg(f)?.food_name ?? ""));
+    const names = foods.map((f) => String(CityCoffeeData.Inst().GetCoffeeFoodCfg(f)?.food_name ?? ""));
     const list = vn.List;
     if (list) {
       list.visible = names.length > 0;
@@ -111,7 +114,7 @@ export class ZaoCanItem extends BaseItemGB<CfgCoffee_set_menu | undefined> {
 
   OnTap(): void {
     if (!this.row) return;
-    biz().CurMenu = num(this.row.id);
+    CityCoffeeData.Inst().CurMenu = num(this.row.id);
     ViewManager.Inst().OpenView("ZaoCanSelectView");
   }
 }
@@ -156,15 +159,22 @@ export class ZaoCanItem2 extends BaseItemGB<CfgCoffee_food | undefined> {
     if (!row) return;
     UH.SetText(this.viewNode.title, String(row.food_name ?? ""));
     UH.SetIcon(this.viewNode.icon, String(row.icon ?? ""), ICON_TYPE.COFFEE_FOOD);
-    this.getController("c1")?.setSelectedIndex(biz().CheckCoffeeFoodActive(num(row.id)) ? 0 : 1);
+    this.getController("c1")?.setSelectedIndex(
+      CityCoffeeData.Inst().CheckCoffeeFoodActive(num(row.id)) ? 0 : 1,
+    );
   }
 
   OnTap(): void {
     const row = this.row;
     if (!row) return;
     const id = num(row.id);
-    if (biz().CheckCoffeeFoodActive(id)) {
-      SendSimPlayReq(SimPlayReqType.SetCoffeeFood, [curBuildId(), biz().CurMenu, num(row.food_type), id]);
+    if (CityCoffeeData.Inst().CheckCoffeeFoodActive(id)) {
+      SendSimPlayReq(SimPlayReqType.SetCoffeeFood, [
+        curBuildId(),
+        CityCoffeeData.Inst().CurMenu,
+        num(row.food_type),
+        id,
+      ]);
       return;
     }
     const unlock = num(row.unlock);
@@ -197,7 +207,7 @@ export class ZaoCanItem3 extends BaseItem<ZaoCanSlot | undefined> {
     const slot: ZaoCanSlot = data ?? { type: 0, foodId: 0 };
     UH.SetText(this.viewNode.title, Language.SimPlayZaoCan.Tab[slot.type] ?? "");
     this.getController("c1")?.setSelectedIndex(slot.foodId !== 0 ? 0 : 1);
-    const food = slot.foodId !== 0 ? biz().GetCoffeeFoodCfg(slot.foodId) : undefined;
+    const food = slot.foodId !== 0 ? CityCoffeeData.Inst().GetCoffeeFoodCfg(slot.foodId) : undefined;
     UH.SetIcon(this.viewNode.icon, food ? String(food.icon ?? "") : "", ICON_TYPE.COFFEE_FOOD);
   }
 }
@@ -279,7 +289,7 @@ export class ZaoCanSelectView extends BaseView {
   }
 
   FlushSlots(): void {
-    this.slots = MenuSlots(biz().CurMenu);
+    this.slots = MenuSlots(CityCoffeeData.Inst().CurMenu);
     if (this.viewNode.ZaoCanList) this.viewNode.ZaoCanList.numItems = this.slots.length;
   }
 }
