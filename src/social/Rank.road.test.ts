@@ -1,6 +1,7 @@
 // The leaderboards, by touches against the stand-in server: the furniture ranking paged in as it is dragged
 // (10, 10, 3, then complete), the clothing ranking on its tab, the friends' ranking, and the player's own row.
 import { describe, expect, it } from "vitest";
+import { recordAskedArt } from "../../test/support/asked-art";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -41,7 +42,10 @@ describe("the leaderboards against the stand-in server", () => {
     const tabs = view.viewNode.TypeList!.children as RankTypeBtn[];
     expect(tabs.map((t) => t.title)).toEqual(["家具排行", "服装排行"]);
     road.mark();
+    const asked = recordAskedArt();
     road.tap(tabs[1], "the clothing tab");
+    // the upper background is the kind's own
+    expect(asked.has("loader/bg/Rank_bg" + RANK_TYPE.MeiLiZhi)).toBe(true);
     const [charm] = await road.received<{ type?: number; listBegin?: number }>(RANK_REQ);
     expect([charm.type, charm.listBegin ?? 0]).toEqual([RANK_TYPE.MeiLiZhi, 0]);
     // a drag still coming to rest may ask for the next page of the new kind too
