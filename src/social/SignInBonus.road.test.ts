@@ -5,7 +5,11 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
-import { BonusSignState } from "./sign/SignInBonusData";
+import { BonusSignState, SignInBonusData } from "./sign/SignInBonusData";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
+
+const vm = () => ViewManager.Inst();
 import type { SignInBonusView, SignInListItem } from "./views/SignInBonusView";
 
 const NOW = 1_800_000_000;
@@ -43,5 +47,29 @@ describe("the seven-day sign-in road against the stand-in server", () => {
     // the button cools down for ten seconds, then shows its price again
     run.game.advance(11);
     await run.until(() => buy.title === "¥6" && !buy.grayed, "the buy button ready again");
+  });
+
+  it("on the event's last day its countdown runs to the end, then asks for the record and closes", async () => {
+    // the event began six days before today (UTC+8): today is its seventh and last day
+    const signin = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    const zone = 8 * 3600;
+    signin.bonus.start = Math.floor((NOW + zone) / 86400) * 86400 - zone - 6 * 86400;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.SignInBonus.View);
+    const view = await road.shown<SignInBonusView>("SignInBonusView");
+    await run.until(() => SignInBonusData.Inst().Day === 7, "the last day");
+    const left = SignInBonusData.Inst().GetEndTime() - TimeCtrl.Inst().ServerTime;
+    expect(left).toBeGreaterThan(0);
+    expect(left).toBeLessThanOrEqual(86400);
+    run.game.advance(1);
+    expect(view.viewNode.Time!.visible).toBe(true);
+    road.mark();
+    run.game.advance(left - 60, 30);
+    expect([road.sent(1553), vm().IsOpen("SignInBonusView")]).toEqual([[], true]);
+    run.game.advance(61, 1);
+    const [info] = await road.received<{ reqType?: number }>(1553);
+    expect(info.reqType ?? 0).toBe(0);
+    await road.gone("SignInBonusView");
   });
 });
