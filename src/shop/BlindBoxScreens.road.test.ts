@@ -135,6 +135,10 @@ describe("the blind box's screens against the stand-in server", () => {
     expect([g.Box!.url, g.Title!.url]).toEqual(["loader/manghe/qimeng", "loader/manghe_ui/qimeng/title"]);
     const spines = [g.Spine1, g.Spine2].map((h) => SpineIn(h)?._path);
     expect(spines).toEqual(["spine/xingxia/qimeng_haoli1", "spine/xingxia/qimeng_haoli2"]);
+    // the countdown to the activity's end goes on: days and hours this far from it, an hour later one less
+    expect([g.Timer!.visible, g.Timer!.text]).toEqual([true, "06天23时"]);
+    run.game.advance(3600, 5);
+    expect(g.Timer!.text).toBe("06天22时");
   });
 
   it("the record follows the group picked in its drop-down", async () => {
