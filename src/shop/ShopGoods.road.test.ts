@@ -145,8 +145,14 @@ describe("the shop's goods page and popups against the stand-in server", () => {
       "¥6",
       true,
     ]);
+    const key = `2000-${LIMITED_GIFT_TYPE.SPECIALLY_LIMITED}-11`;
+    expect(OrderCtrl.Inst().CheckButtonState(key)).toBe(true);
     road.tap(v.BtnBuy, "the pack's buy");
     expect(orders).toHaveBeenCalledTimes(1);
+    // the popup's pay key is the shop's, the type and the seq with a "1" after it, apart from the list row's
+    expect(
+      [key, `2002-${LIMITED_GIFT_TYPE.SPECIALLY_LIMITED}-1`].map((k) => OrderCtrl.Inst().CheckButtonState(k)),
+    ).toEqual([false, true]);
     // a second tap while the order cools down only says so
     road.tap(v.BtnBuy, "the pack's buy again");
     expect(orders).toHaveBeenCalledTimes(1);
