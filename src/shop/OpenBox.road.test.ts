@@ -61,6 +61,8 @@ describe("the clothes box against the stand-in server", () => {
     await road.takeReward();
     const up = await road.shown<BoxOnUpgradeView>("BoxOnUpgradeView");
     expect([up.viewNode.LabOld!.text, up.viewNode.LabNew!.text]).toEqual(["LV.1", "LV.2"]);
+    // the everyday box levelled up: its own box shows, not the period's limited one
+    expect([up.viewNode.Box1!.visible, up.viewNode.Box2!.visible]).toEqual([true, false]);
     road.tap(up.viewNode.BtnClose, "the level-up's close");
     await road.gone("BoxOnUpgradeView");
     await run.until(() => junior.LabNum!.text === "0", "the boxes spent");
