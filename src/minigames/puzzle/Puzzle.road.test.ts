@@ -282,4 +282,35 @@ describe("the jigsaw in the composed client", () => {
     // nothing was granted: no advert reward asked for
     expect(sent(1663)).toEqual([]);
   });
+
+  it("an add-time advert watched to its end adds its seconds, and the clock then goes a second a second", async () => {
+    puzzle().brushes = 1;
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PUZZLE_BUILDING,
+    );
+    run.game.director.input.tapNode(build!.node);
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    tapAt(list.viewNode.BtnStart!);
+    const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
+    const ctrl = PuzzleCtrl.Inst();
+    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
+    await run.until(() => !ctrl.SceneLogic!.isSpine, "the pieces turned face up");
+    const seconds = (o: GObject | undefined) => {
+      const [m, sec] = textOf(o).split(":").map(Number);
+      return m * 60 + sec;
+    };
+    const before = seconds(game.viewNode.Timer);
+    tapAt(game.viewNode.BtnAddTime!);
+    await run.until(() => textOf(game.viewNode.AddTime) !== "" && !PuzzleData.Inst().Pause, "the time added");
+    const added = seconds(game.viewNode.Timer);
+    expect(added).toBeGreaterThan(before);
+    // one countdown only: the one before the advert was stopped when the time was added
+    run.game.advance(3);
+    expect(seconds(game.viewNode.Timer)).toBe(added - 3);
+  });
 });
