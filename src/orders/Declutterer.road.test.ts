@@ -4,7 +4,10 @@ import { closeTestViews } from "../../test/support/views";
 import { ViewManager } from "../ui/view/ViewManager";
 import { ArrangeCtrl, DECLUTTERER_REQ_TYPE } from "./ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
-import type { OrderScoringView } from "./views/OrderScoringView";
+import { NextExtraStage, type OrderScoringView } from "./views/OrderScoringView";
+import type { MainTaskRewardView } from "./views/MainTaskRewardView";
+import { tapAt } from "../../test/support/touch";
+import { GList } from "../uikit";
 import type { OrderRecordView } from "./views/OrderPhotoViews";
 import { useDevServer } from "../../test/support/dev-server";
 
@@ -45,6 +48,19 @@ describe("declutterer orders in the composed client", () => {
     expect(vn.ExtraPanel!.visible).toBe(false);
     run.game.advance(0.2);
     expect(vn.ExtraPanel!.visible).toBe(true);
+    // its gift box shows the next stage's rewards in a bubble above it
+    const next = NextExtraStage()!;
+    const box = vn.GiftBox!;
+    tapAt(box);
+    await run.until(() => vm.IsOnScreen("MainTaskRewardView"), "the next stage's rewards");
+    const bubble = vm.getView<MainTaskRewardView>("MainTaskRewardView")!;
+    const group = bubble.viewNode.Group!;
+    // 250 above the box (the bubble's own offset of 38 below that); the box at the right edge keeps it in
+    expect([group.y, group.x]).toEqual([box.y - 250 + 38, 576]);
+    const items = group.getChildOf("List", GList)!;
+    expect(items.numItems).toBe(next.reward.length);
+    tapAt(bubble.viewNode.BtnClose!);
+    await run.until(() => !vm.IsOpen("MainTaskRewardView"), "the bubble closed");
     run.game.advance(2);
     await run.until(() => declutterer(DECLUTTERER_REQ_TYPE.FETCH_REWARD).length > 0, "the stage claimed");
     view.PlayProgress();

@@ -162,6 +162,8 @@ export class OrderScoringView extends BaseView {
     this.ack = isMessage(param, PB_SCDecluttererSettlementAckSchema) ? param : undefined;
     this.claimed = false;
     const vn = this.viewNode;
+    // the gift box is a skeleton holder: its whole area takes the tap, not only what the skeleton draws
+    if (vn.GiftBox) vn.GiftBox.opaque = true;
     vn.GiftBox?.onClick(() => this.OnClickGift());
     vn.BtnAgain?.onClick(() => this.OnClickAgain());
     vn.BtnFetch?.onClick(() => this.OnClickFetch());
