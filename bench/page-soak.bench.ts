@@ -3,12 +3,12 @@
 // DOM nodes (in the document or not), its JS heap in use and its renderer process's resident memory; each
 // must stay within 5 % of its first minute's. A phase whose renderer passes 2 GiB stops there, so that a
 // page that leaks does not take the machine's memory (its figures then span the minutes it ran). The soak
-// runs once whatever the runs asked; the quick mode takes two samples a few seconds apart.
+// runs once whatever the runs asked, and only in full runs (the page bench's quick mode reads the memory as
+// this does).
 import { NO_CHROMIUM, openStreet, panOnce, type PageMemory, type StreetPage } from "./page-street";
 import type { Bench } from "./bench";
 
 const FULL = { samples: 10, everyS: 60 };
-const QUICK = { samples: 2, everyS: 2 };
 const PROCESS_BOUND_MIB = 2048;
 
 /** This file runs once, however many runs the others make. */
@@ -27,10 +27,9 @@ async function phase(
     const m = await street.memory();
     marks.push(m);
     // a soak of many minutes tells how it goes as it goes
-    if (size === FULL)
-      process.stderr.write(
-        `\n  ${what} ${i + 1}: ${m.nodes} nodes, heap ${m.heapMiB.toFixed(2)} MiB, process ${m.processMiB?.toFixed(1)} MiB`,
-      );
+    process.stderr.write(
+      `\n  ${what} ${i + 1}: ${m.nodes} nodes, heap ${m.heapMiB.toFixed(2)} MiB, process ${m.processMiB?.toFixed(1)} MiB`,
+    );
     if ((m.processMiB ?? 0) > PROCESS_BOUND_MIB) return { marks, stopped: true };
   }
   return { marks, stopped: false };
@@ -52,7 +51,12 @@ function report(b: Bench, what: string, marks: PageMemory[], everyS: number): vo
 }
 
 export async function run(b: Bench): Promise<void> {
-  const size = b.quick ? QUICK : FULL;
+  // the page's start is most of a quick run: the page bench's quick mode reads the memory as this does
+  if (b.quick) {
+    b.note("the soak runs in full runs only");
+    return;
+  }
+  const size = FULL;
   const street = await openStreet(`bench_soak_${b.runIndex}`);
   if (!street) {
     b.note(NO_CHROMIUM);

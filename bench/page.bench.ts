@@ -2,7 +2,8 @@
 // frame's work takes while the street stands still and while a finger pans it, and how many drawing calls
 // the canvas gets in a frame where nothing moves (all of the scene and the UI, as yet). Skipped (with a
 // note) where no Chromium is found; the quick mode times a few frames, so that a page that no longer runs
-// or a probe the page refuses fails `npm test` where a browser is.
+// or a probe the page refuses fails `npm test` where a browser is, and reads the page's memory as the soak
+// of `page-soak.bench.ts` does.
 import type { Page } from "playwright-core";
 import { NO_CHROMIUM, openStreet, panOnce, quantile } from "./page-street";
 import type { Bench } from "./bench";
@@ -89,6 +90,12 @@ export async function run(b: Bench): Promise<void> {
     b.figure("idle frame: canvas drawing calls, median", quantile(idle.draws, 0.5), "calls");
     b.figure("panning frame: median", quantile(panning.ms, 0.5), "ms");
     b.figure("panning frame: p95 (< 8)", quantile(panning.ms, 0.95), "ms");
+    if (b.quick) {
+      // the soak's reading of the page's memory, shown to work without a soak's minutes
+      const m = await street.memory();
+      if (!(m.nodes > 0 && m.heapMiB > 0 && m.processMiB !== 0))
+        throw new Error(`the page's memory reads wrong: ${JSON.stringify(m)}`);
+    }
   } finally {
     await street.close();
   }
