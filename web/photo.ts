@@ -3,7 +3,8 @@
 // a player saw, and a camera on a UI object's node takes that object's picture. The engine's own pass still runs first (it keeps the camera's counts and draws sprites).
 import { RenderPass, type Camera, type Node, type RenderTexture } from "../src/engine";
 import { GObject } from "../src/uikit";
-import { Painter, type PictureMaker } from "./painter";
+import { Painter } from "./painter";
+import type { PictureMaker } from "./pictures";
 
 /** Copies canvas rows (top first) into a texture's pixels, bottom row first where the texture stores so. */
 export function storeRows(rgba: Uint8ClampedArray | Uint8Array, target: RenderTexture): void {

@@ -3,7 +3,7 @@
 // leaving the element (Enter, Escape, a tap elsewhere) ends the editing.
 import { GComponent, GTextInput, type GObject } from "../src/uikit";
 import type { Fit } from "./fit";
-import { fieldHeight } from "./painter";
+import { fieldHeight } from "./paint-text";
 
 export class FieldEditor {
   private el: HTMLInputElement | null = null;

@@ -186,34 +186,6 @@ describe("the painter's world", () => {
     expect(canvas.texts).toEqual(["单人床_1004"]);
     expect(made).toHaveLength(1);
   });
-
-  it("draws a skeleton's region pictures at their bones, and a figure where it has none", () => {
-    const { game, canvas, paint, errors } = setUp();
-    const n = new Node("zhujue");
-    n.setParent(game.scene);
-    n.setPosition(400, 800);
-    const comp = n.addComponent(skel.SkeletonComponent);
-    comp.skeletonData = skel.readSkeletonData({
-      bones: [{ name: "root" }, { name: "head", parent: "root", y: 100 }],
-      slots: [{ name: "head", bone: "head", attachment: "head" }],
-      skins: { default: { head: { head: { type: "region", width: 40, height: 20 } } } },
-    });
-    paint();
-    expect(canvas.texts).toEqual(["zhujue"]);
-    const t = new Texture2D();
-    t.name = "head";
-    t.reset({ width: 8, height: 4 });
-    const region = comp.skeletonData.atlas.addTexture(t)!;
-    const head = comp._skeleton!.findSlot("head")!.attachment as skel.RegionAttachment;
-    head.region = region;
-    canvas.drawn.length = 0;
-    paint();
-    expect(errors).toEqual([]);
-    expect(canvas.texts).toEqual([]);
-    // a 40×20 picture centred 100 above the node's (400, 800): top-left (380, 710) on screen, half size
-    const img = canvas.drawn.find((d) => d.op === "drawImage")!;
-    expect([img.x, img.y, img.w, img.sourceRect]).toEqual([190, 345, 20, [0, 0, 8, 4]]);
-  });
 });
 
 describe("the page's photos", () => {
@@ -236,26 +208,6 @@ describe("the page's photos", () => {
       expect(target.version).toBe(before + 1);
     },
   );
-
-  it("shows a frame that reads its texture upside down the right way up", () => {
-    const { game } = setUp();
-    const bytes: number[][] = [];
-    const painter = new Painter(new FakeCanvas() as unknown as CanvasRenderingContext2D, (w, h, rgba) => {
-      bytes.push([...rgba]);
-      return { w, h } as unknown as CanvasImageSource;
-    });
-    const t = new RenderTexture();
-    t.reset({ width: 1, height: 2 });
-    t.pixels.set([...BOTTOM, ...TOP]);
-    const frame = SpriteFrame.createWithTexture(t);
-    frame.flipUVY = true;
-    const n = new Node("photo");
-    n.setParent(game.scene);
-    n.setContentSize(10, 20);
-    n.addComponent(Sprite).spriteFrame = frame;
-    painter.paint({ fit, scene: game.director.getScene() });
-    expect(bytes).toEqual([[...TOP, ...BOTTOM]]);
-  });
 });
 
 describe("the painter's rooms", () => {

@@ -1,0 +1,285 @@
+// Texts as the page draws them: a toolkit text's layout in lines (wrapped by measuring, a password as dots,
+// an empty field's prompt), its colour runs and links, the link under a tap, an input field's backing, and
+// an engine label in the scene.
+import type { Label } from "../src/engine";
+import { GRichTextField, GTextInput, type GTextField } from "../src/uikit";
+import { BUTTON_LINE, FONT_FALLBACK, type Canvas2D, type Pen } from "./pen";
+import { colourRuns, withoutMarkup, type ColourRun } from "./rich-text";
+
+/**
+ * The height a text field is shown and tapped at: its own, or one line when it has none (a field laid out
+ * without a height would otherwise be out of the player's reach).
+ */
+export function fieldHeight(t: GTextInput): number {
+  return t.height > 0 ? t.height : Math.ceil(t.fontSize * 1.4);
+}
+
+/** Draws the toolkit's texts, each laid out again only when what its layout depends on changed. */
+export class TextPainter {
+  private readonly layouts = new WeakMap<
+    GTextField,
+    { key: string; layout: TextLayout | null; font: string }
+  >();
+
+  constructor(private readonly pen: Pen) {}
+
+  /** A text in its object's space: its lines, colour runs and links, over an input field's backing. */
+  draw(t: GTextField): void {
+    if (t instanceof GTextInput) this.fieldBacking(t);
+    const ctx = this.pen.ctx;
+    const layout = this.layout(t);
+    if (!layout) return;
+    this.pen.marks++;
+    ctx.save();
+    if (t.autoSize === "none" || t.autoSize === "shrink") {
+      ctx.beginPath();
+      ctx.rect(0, 0, t.width, layout.height);
+      ctx.clip();
+    }
+    const runs = t instanceof GRichTextField ? colourRuns(t.text, t.displayText) : [];
+    for (const line of layout.lines) {
+      if (t.stroke > 0) {
+        ctx.strokeStyle = t.strokeColor;
+        ctx.lineWidth = t.stroke * 2;
+        ctx.lineJoin = "round";
+        ctx.strokeText(line.text, line.x, line.y);
+      }
+      if (runs.length) this.fillColoured(line, runs, layout.color);
+      else {
+        ctx.fillStyle = layout.color;
+        ctx.fillText(line.text, line.x, line.y);
+      }
+    }
+    // links drawn over in the link colour, underlined
+    if (t instanceof GRichTextField)
+      for (const range of linkRanges(t))
+        for (const line of layout.lines) {
+          const from = Math.max(range.start, line.start) - line.start;
+          const to = Math.min(range.end, line.start + [...line.text].length) - line.start;
+          if (to <= from) continue;
+          const chars = [...line.text];
+          const part = chars.slice(from, to).join("");
+          const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
+          const w = ctx.measureText(part).width;
+          ctx.fillStyle = LINK_COLOR;
+          ctx.fillText(part, x, line.y);
+          ctx.fillRect(x, line.y + layout.size + 1, w, Math.max(1, layout.size / 16));
+        }
+    ctx.restore();
+  }
+
+  /** One line of a rich text, each part in its colour run's colour or the text's own. */
+  private fillColoured(
+    line: { text: string; start: number; x: number; y: number },
+    runs: readonly ColourRun[],
+    base: string,
+  ): void {
+    const ctx = this.pen.ctx;
+    const chars = [...line.text];
+    const cuts = new Set([0, chars.length]);
+    for (const r of runs)
+      for (const at of [r.start - line.start, r.end - line.start])
+        if (at > 0 && at < chars.length) cuts.add(at);
+    const edges = [...cuts].sort((a, b) => a - b);
+    for (let i = 0; i + 1 < edges.length; i++) {
+      const [from, to] = [edges[i], edges[i + 1]];
+      const at = line.start + from;
+      ctx.fillStyle = runs.find((r) => at >= r.start && at < r.end)?.color ?? base;
+      const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
+      ctx.fillText(chars.slice(from, to).join(""), x, line.y);
+    }
+  }
+
+  /** A text's layout, made again only when what it depends on changed (long texts wrap by measuring). */
+  private layout(t: GTextField): TextLayout | null {
+    const ctx = this.pen.ctx;
+    const key = [
+      t.displayText,
+      t instanceof GTextInput ? `${t.password}|${t.promptText}|${t.height}` : "",
+      t.font,
+      t.fontSize,
+      t.bold,
+      t.italic,
+      t.width,
+      t.height,
+      t.autoSize,
+      t.singleLine,
+      t.leading,
+      t.align,
+      t.verticalAlign,
+      t.color,
+    ].join("\u0000");
+    const held = this.layouts.get(t);
+    if (held && held.key === key) {
+      if (held.layout) ctx.font = held.font;
+      ctx.textBaseline = "top";
+      ctx.textAlign = "left";
+      return held.layout;
+    }
+    const layout = layoutText(ctx, t);
+    this.layouts.set(t, { key, layout, font: ctx.font });
+    return layout;
+  }
+
+  /** An input field shows where to tap even while empty. */
+  private fieldBacking(t: GTextInput): void {
+    const h = fieldHeight(t);
+    if (t.width <= 0) return;
+    const ctx = this.pen.ctx;
+    ctx.fillStyle = "rgba(255, 255, 255, 0.92)";
+    ctx.fillRect(0, 0, t.width, h);
+    ctx.strokeStyle = BUTTON_LINE;
+    ctx.lineWidth = 2;
+    ctx.strokeRect(1, 1, t.width - 2, h - 2);
+  }
+}
+
+/** An engine label's text in its node's box (drawn upright, y down). */
+export function drawLabel(ctx: Canvas2D, l: Label, w: number, h: number): void {
+  const text = l.string;
+  if (!text) return;
+  const c = l.color;
+  ctx.fillStyle = `rgba(${c.r}, ${c.g}, ${c.b}, ${c.a / 255})`;
+  ctx.font = `${l.isItalic ? "italic " : ""}${l.isBold ? "bold " : ""}${l.fontSize}px ${FONT_FALLBACK}`;
+  ctx.textBaseline = "top";
+  const lines = wrapText(ctx, text, l.enableWrapText && w > 0 ? w : 0);
+  const lh = l.lineHeight || l.fontSize;
+  const total = lines.length * lh;
+  let y = l.verticalAlign === 1 ? (h - total) / 2 : l.verticalAlign === 2 ? h - total : 0;
+  for (const line of lines) {
+    const lw = ctx.measureText(line).width;
+    const x = l.horizontalAlign === 1 ? (w - lw) / 2 : l.horizontalAlign === 2 ? w - lw : 0;
+    ctx.fillText(line, x, y + (lh - l.fontSize) / 2);
+    y += lh;
+  }
+}
+
+/** Lines of a text: its own line breaks, and breaks where a line would pass the width (0: none). */
+export function wrapText(ctx: Pick<Canvas2D, "measureText">, text: string, width: number): string[] {
+  const out: string[] = [];
+  for (const para of text.split(/\r?\n/)) {
+    if (width <= 0) {
+      out.push(para);
+      continue;
+    }
+    let line = "";
+    for (const ch of [...para]) {
+      if (line && ctx.measureText(line + ch).width > width) {
+        out.push(line);
+        line = ch.trim() ? ch : "";
+      } else line += ch;
+    }
+    out.push(line);
+  }
+  return out;
+}
+
+const LINK_COLOR = "#48cdff";
+
+/** One laid-out line of a text: where it is drawn in the object's space and where it starts in the text. */
+export interface TextLine {
+  text: string;
+  /** Index of its first character (code point) in the shown text. */
+  start: number;
+  x: number;
+  y: number;
+}
+
+export interface TextLayout {
+  lines: TextLine[];
+  size: number;
+  lineHeight: number;
+  /** The height the text is shown in. */
+  height: number;
+  color: string;
+}
+
+/**
+ * How a text object is drawn: its shown text (a password as dots, an empty field's prompt) in lines, each
+ * placed by the object's alignment. Sets the context's font; null when there is nothing to draw.
+ */
+export function layoutText(
+  ctx: Pick<Canvas2D, "measureText" | "font" | "textBaseline" | "textAlign">,
+  t: GTextField,
+): TextLayout | null {
+  let text =
+    t instanceof GRichTextField || t instanceof GTextInput ? t.displayText : withoutMarkup(t.displayText);
+  let color = t.color;
+  if (t instanceof GTextInput) {
+    if (t.password && text) text = "•".repeat([...text].length);
+    if (!text && t.promptText) {
+      text = t.promptText;
+      color = "#8a8a8a";
+    }
+  }
+  if (!text) return null;
+  const size = t.fontSize;
+  ctx.font = `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${size}px "${t.font}", ${FONT_FALLBACK}`;
+  ctx.textBaseline = "top";
+  ctx.textAlign = "left";
+  // a field is typed into a one-line page element, and shown as one line too
+  const wrap = t.autoSize === "both" || t.singleLine || t instanceof GTextInput ? 0 : t.width;
+  const texts = wrapText(ctx, text, wrap);
+  const lineHeight = size + t.leading;
+  const total = texts.length * size + (texts.length - 1) * t.leading;
+  const height = t instanceof GTextInput ? fieldHeight(t) : t.height;
+  // a field's line sits in its middle
+  const valign = t instanceof GTextInput && t.verticalAlign === "top" ? "middle" : t.verticalAlign;
+  let y = valign === "middle" ? (height - total) / 2 : valign === "bottom" ? height - total : 0;
+  const pad = t instanceof GTextInput ? 8 : 0;
+  const lines: TextLine[] = [];
+  let start = 0;
+  const chars = [...text];
+  for (const line of texts) {
+    const w = ctx.measureText(line).width;
+    const x = t.align === "center" ? (t.width - w) / 2 : t.align === "right" ? t.width - w - pad : pad;
+    // skip what the wrap dropped between lines (a line break, or a space at a wrap)
+    while (start < chars.length && line && chars.slice(start, start + [...line].length).join("") !== line)
+      start++;
+    lines.push({ text: line, start, x, y });
+    start += [...line].length;
+    y += lineHeight;
+  }
+  return { lines, size, lineHeight, height, color };
+}
+
+/** Where each link's text lies in a rich text's shown text (code point indexes, end exclusive). */
+export function linkRanges(t: GRichTextField): Array<{ start: number; end: number; index: number }> {
+  const chars = [...t.displayText];
+  const out: Array<{ start: number; end: number; index: number }> = [];
+  let from = 0;
+  t.links.forEach((link, index) => {
+    const want = [...link.text];
+    if (!want.length) return;
+    for (let i = from; i + want.length <= chars.length; i++)
+      if (want.every((c, k) => chars[i + k] === c)) {
+        out.push({ start: i, end: i + want.length, index });
+        from = i + want.length;
+        return;
+      }
+  });
+  return out;
+}
+
+/** The link of a rich text under a point of its own space, as the painter lays it out; -1 for none. */
+export function linkAt(ctx: Canvas2D, t: GRichTextField, x: number, y: number): number {
+  if (t.links.length === 0) return -1;
+  ctx.save();
+  const layout = layoutText(ctx, t);
+  let found = -1;
+  if (layout) {
+    const line = layout.lines.find((l) => y >= l.y && y < l.y + layout.lineHeight);
+    if (line && x >= line.x) {
+      const chars = [...line.text];
+      let at = -1;
+      for (let i = 0; i < chars.length; i++)
+        if (x < line.x + ctx.measureText(chars.slice(0, i + 1).join("")).width) {
+          at = line.start + i;
+          break;
+        }
+      found = linkRanges(t).find((r) => at >= r.start && at < r.end)?.index ?? -1;
+    }
+  }
+  ctx.restore();
+  return found;
+}
