@@ -3,8 +3,8 @@
 // DOM nodes (in the document or not), its JS heap in use and its renderer process's resident memory; each
 // must stay within 5 % of its first minute's. A phase whose renderer passes 2 GiB stops there, so that a
 // page that leaks does not take the machine's memory (its figures then span the minutes it ran). The soak
-// runs once whatever the runs asked, and only in full runs (the page bench's quick mode reads the memory as
-// this does).
+// runs once whatever the runs asked, and only in full runs (the page bench, which the browser test runs,
+// reads the memory as this does).
 import { NO_CHROMIUM, openStreet, panOnce, type PageMemory, type StreetPage } from "./page-street";
 import type { Bench } from "./bench";
 
@@ -51,7 +51,7 @@ function report(b: Bench, what: string, marks: PageMemory[], everyS: number): vo
 }
 
 export async function run(b: Bench): Promise<void> {
-  // the page's start is most of a quick run: the page bench's quick mode reads the memory as this does
+  // a browser and the page's server take longer than all of the quick mode's other files
   if (b.quick) {
     b.note("the soak runs in full runs only");
     return;

@@ -1,9 +1,10 @@
 // The page in headless Chromium at a phone's 390 × 844, the street after the login: how long each animation
 // frame's work takes while the street stands still and while a finger pans it, and how many drawing calls
 // the canvas gets in a frame where nothing moves (all of the scene and the UI, as yet). Skipped (with a
-// note) where no Chromium is found; the quick mode times a few frames, so that a page that no longer runs
-// or a probe the page refuses fails `npm test` where a browser is, and reads the page's memory as the soak
-// of `page-soak.bench.ts` does.
+// note) where no Chromium is found, and in the quick mode: a browser and the page's server take longer
+// than all of the quick mode's other files. The browser test runs it once (`web/e2e/bench.e2e.ts`), so
+// that a page that no longer runs, or a probe the page refuses, fails where the browser is; it reads the
+// page's memory too, as the soak of `page-soak.bench.ts` does.
 import type { Page } from "playwright-core";
 import { NO_CHROMIUM, openStreet, panOnce, quantile } from "./page-street";
 import type { Bench } from "./bench";
@@ -72,6 +73,10 @@ async function framesOf(page: Page, during: () => Promise<void>): Promise<Frames
 }
 
 export async function run(b: Bench): Promise<void> {
+  if (b.quick) {
+    b.note("the page is timed in full runs and by the browser test");
+    return;
+  }
   const street = await openStreet(`bench_page_${b.runIndex}`, FRAME_PROBE);
   if (!street) {
     b.note(NO_CHROMIUM);
@@ -79,10 +84,9 @@ export async function run(b: Bench): Promise<void> {
   }
   try {
     const { page } = street;
-    // the quick mode only shows that the page still runs and is timed
-    const idle = await framesOf(page, () => page.waitForTimeout(b.quick ? 200 : 1500));
+    const idle = await framesOf(page, () => page.waitForTimeout(1500));
     const panning = await framesOf(page, async () => {
-      for (let round = 0; round < (b.quick ? 1 : 4); round++) await panOnce(page, round);
+      for (let round = 0; round < 4; round++) await panOnce(page, round);
     });
     if (idle.ms.length === 0 || panning.ms.length === 0) throw new Error("the page drew no frames");
     b.note(`${idle.ms.length} frames standing still, ${panning.ms.length} while panning`);
@@ -90,12 +94,10 @@ export async function run(b: Bench): Promise<void> {
     b.figure("idle frame: canvas drawing calls, median", quantile(idle.draws, 0.5), "calls");
     b.figure("panning frame: median", quantile(panning.ms, 0.5), "ms");
     b.figure("panning frame: p95 (< 8)", quantile(panning.ms, 0.95), "ms");
-    if (b.quick) {
-      // the soak's reading of the page's memory, shown to work without a soak's minutes
-      const m = await street.memory();
-      if (!(m.nodes > 0 && m.heapMiB > 0 && m.processMiB !== 0))
-        throw new Error(`the page's memory reads wrong: ${JSON.stringify(m)}`);
-    }
+    // the soak's reading of the page's memory, shown to work without a soak's minutes
+    const m = await street.memory();
+    if (!(m.nodes > 0 && m.heapMiB > 0 && m.processMiB !== 0))
+      throw new Error(`the page's memory reads wrong: ${JSON.stringify(m)}`);
   } finally {
     await street.close();
   }
