@@ -73,7 +73,7 @@ export const BootAudio: AudioPort = {
   StopBg: () => audio()?.StopBg(),
   ReEffect: () => audio()?.ReEffect(),
   StopEffect: () => audio()?.StopEffect(),
-  PlayAudio: (tag, onSource, loop) => audio()?.PlayAudio(tag, onSource, loop),
+  PlayAudio: (tag, onSource, loop, volume) => audio()?.PlayAudio(tag, onSource, loop, volume),
   PlaySceneAudio: (tag) => audio()?.Play(tag),
   StopAudio: (source) => audio()?.StopAudio(source instanceof AudioSource ? source : null),
 };

@@ -53,9 +53,11 @@ describe("fishing at a spot in the composed client", () => {
     fishing().goods.set(BAIT, 3);
     fishing().exp = 90;
     const playing = new Set<string>();
+    const volumes = new Map<string, number>();
     fakePort(audioPort, {
-      PlayAudio: (tag, onSource) => {
+      PlayAudio: (tag, onSource, _loop, volume) => {
         playing.add(tag);
+        volumes.set(tag, volume ?? 1);
         onSource(tag);
       },
       StopAudio: (src) => void playing.delete(src as string),
@@ -87,6 +89,8 @@ describe("fishing at a spot in the composed client", () => {
     tapAt(btn);
     expect(view.status).toBe(FishingStatus.Reeling);
     expect([...playing].sort()).toEqual(["diaoyulache", "tishilagan1"]);
+    // the reel's noise plays low, the hints at full volume
+    expect(Object.fromEntries(volumes)).toEqual({ diaoyulache: 0.1, tishilagan1: 1, tishilagan2: 1 });
     const reel = view.reel!;
     const ring = view.viewNode.RoundItem!;
     const steps = view.viewNode.StepList!;

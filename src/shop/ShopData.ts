@@ -23,6 +23,9 @@ import type {
   CfgShop_shop_rmb,
   CfgShop_week_gift,
   CfgShopGiftNew_shop_gift,
+  CfgShopBoxData_box_level,
+  CfgShopBoxData_box_price,
+  CfgShopBoxData_shop_box,
 } from "../config/cfg/CfgRows";
 import { cabinPort } from "../core/port/CabinPort";
 import { RoleData } from "../player/RoleData";
@@ -85,10 +88,25 @@ export interface LevelPackEntry {
   sortKey: number;
 }
 
+/** The treasure box's record (no message carries it yet): its level and experience. */
+export interface ShopBoxInfo {
+  boxLevel?: number;
+  boxExp?: number;
+}
+
+/** The daily deals' record (no message carries it yet): today's refreshes and the deals on offer. */
+export interface DailyBuyInfo {
+  dayRefreshTimes?: number;
+  itemList?: readonly unknown[];
+}
+
+/** A count read from a table or a record: a number, else 0. */
+const count = (v: unknown): number => (typeof v === "number" && Number.isFinite(v) ? v : Number(v) || 0);
+
 export class ShopResultData {
-  BoxInfo: unknown = undefined;
+  BoxInfo: ShopBoxInfo | undefined = undefined;
   ShopInfo: PB_SCShopInfo | undefined = undefined;
-  DailyBuyInfo: unknown = undefined;
+  DailyBuyInfo: DailyBuyInfo | undefined = undefined;
   PackInfo: PB_SCRaBarrierPackInfo | undefined = undefined;
   GiftNewInfo: PB_SCRAShopGiftNewInfo | undefined = undefined;
   LimitedInfo: PB_SCLimitedGiftAllInfo | undefined = undefined;
@@ -211,6 +229,84 @@ export class ShopData extends DataBase {
   }
   get BarrierPackBuy(): boolean[] {
     return this.BarrierPackInfo?.isBuy ?? [];
+  }
+  get BoxInfo(): ShopBoxInfo | undefined {
+    return this.ResultData.BoxInfo;
+  }
+  get BoxInfoBoxLevel(): number {
+    return count(this.BoxInfo?.boxLevel);
+  }
+  get BoxInfoBoxExp(): number {
+    return count(this.BoxInfo?.boxExp);
+  }
+  get DailyBuyInfo(): DailyBuyInfo | undefined {
+    return this.ResultData.DailyBuyInfo;
+  }
+  get DailyBuyInfoDayRefreshTimes(): number {
+    return count(this.DailyBuyInfo?.dayRefreshTimes);
+  }
+  get DailyBuyInfoItemList(): readonly unknown[] {
+    return this.DailyBuyInfo?.itemList ?? [];
+  }
+
+  // ---- the treasure box's table ----
+
+  CfgShopBoxLevel(level: number): CfgShopBoxData_box_level | undefined {
+    return SectionRows(T.CfgShopBoxData, "box_level").find((r) => count(r.box_level) === level);
+  }
+  /** The box's levels: one row each. */
+  CfgShopBoxMaxLevel(): number {
+    return SectionRows(T.CfgShopBoxData, "box_level").length;
+  }
+  CfgShopBoxPrice(boxType: number): CfgShopBoxData_box_price | undefined {
+    return SectionRows(T.CfgShopBoxData, "box_price").find((r) => count(r.box_type) === boxType);
+  }
+  CfgShopBoxShopBox(boxType: number, level: number): CfgShopBoxData_shop_box | undefined {
+    return SectionRows(T.CfgShopBoxData, "shop_box").find(
+      (r) => count(r.box_type) === boxType && count(r.box_level) === level,
+    );
+  }
+  /** A box's rewards at a level: its `shop_box` row. */
+  CfgShopBoxReward(boxType: number, level: number): CfgShopBoxData_shop_box | undefined {
+    return this.CfgShopBoxShopBox(boxType, level);
+  }
+  private shopBoxOther() {
+    return SectionRows(T.CfgShopBoxData, "other")[0];
+  }
+  CfgShopBoxOtherColor1Item(): number {
+    return count(this.shopBoxOther()?.color1_item);
+  }
+  CfgShopBoxOtherColor2Item(): number {
+    return count(this.shopBoxOther()?.color2_item);
+  }
+  CfgShopBoxOtherColor3Item(): number {
+    return count(this.shopBoxOther()?.color3_item);
+  }
+  /** Every box's price row, as the box's reward list shows them. */
+  GetShopBoxRewardShowList(): readonly CfgShopBoxData_box_price[] {
+    return SectionRows(T.CfgShopBoxData, "box_price");
+  }
+
+  // ---- the daily deals' table ----
+
+  private dailyBuyOther() {
+    return SectionRows(T.CfgDailyBuyData, "other")[0];
+  }
+  CfgDailyBuyOtherDailyNum(): number {
+    return count(this.dailyBuyOther()?.daily_num);
+  }
+  CfgDailyBuyOtherReItem(): number {
+    return count(this.dailyBuyOther()?.re_item);
+  }
+  CfgDailyBuyOtherReItemNum(): number {
+    return count(this.dailyBuyOther()?.re_item_num);
+  }
+  CfgDailyBuyOtherReItemNumUp(): number {
+    return count(this.dailyBuyOther()?.re_item_num_up);
+  }
+  /** The price of the refresh after `n` refreshes: the base price and `n` steps up. */
+  GetDailyBuyCost(n: number): number {
+    return this.CfgDailyBuyOtherReItemNum() + n * this.CfgDailyBuyOtherReItemNumUp();
   }
 
   GetShopBuyCount(shopIndex: number): number {

@@ -308,3 +308,74 @@ describe("the shop's records", () => {
     expect(ShopData.Inst().GetBarrierPack()).toEqual([]);
   });
 });
+
+describe("the treasure box's and daily deals' tables", () => {
+  const box = (box_type: number, box_level: number) => ({
+    box_type,
+    box_level,
+    reward: [box_type, box_level],
+  });
+
+  it("finds a box's row by its type and level, its price by its type, and lists every price row", () => {
+    SetCfgTable("CfgShopBoxData", {
+      shop_box: [box(1, 1), box(1, 2), box(2, 1)],
+      box_level: [{ box_level: 1 }, { box_level: 2 }],
+      box_price: [{ box_type: 1 }, { box_type: 2 }],
+      other: [{ color1_item: 501, color2_item: 502, color3_item: 503 }],
+    });
+    const d = ShopData.Inst();
+    expect([d.CfgShopBoxShopBox(1, 2), d.CfgShopBoxReward(2, 1)]).toEqual([box(1, 2), box(2, 1)]);
+    // a level the type lacks, and a type without a row, give nothing
+    expect([d.CfgShopBoxShopBox(2, 2), d.CfgShopBoxPrice(3), d.CfgShopBoxLevel(3)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([d.CfgShopBoxPrice(2), d.CfgShopBoxLevel(2), d.CfgShopBoxMaxLevel()]).toEqual([
+      { box_type: 2 },
+      { box_level: 2 },
+      2,
+    ]);
+    expect(d.GetShopBoxRewardShowList()).toEqual([{ box_type: 1 }, { box_type: 2 }]);
+    expect([
+      d.CfgShopBoxOtherColor1Item(),
+      d.CfgShopBoxOtherColor2Item(),
+      d.CfgShopBoxOtherColor3Item(),
+    ]).toEqual([501, 502, 503]);
+  });
+
+  it.each([
+    [0, 20],
+    [1, 25],
+    [4, 40],
+  ])("the refresh after %i refreshes costs %i", (n, cost) => {
+    SetCfgTable("CfgDailyBuyData", {
+      other: [{ daily_num: 3, re_item: 2, re_item_num: 20, re_item_num_up: 5 }],
+    });
+    const d = ShopData.Inst();
+    expect(d.GetDailyBuyCost(n)).toBe(cost);
+    expect([d.CfgDailyBuyOtherDailyNum(), d.CfgDailyBuyOtherReItem()]).toEqual([3, 2]);
+  });
+
+  it("answers the defaults without rows or records", () => {
+    SetCfgTable("CfgShopBoxData", { shop_box: [], box_level: [], box_price: [], other: [] });
+    SetCfgTable("CfgDailyBuyData", { other: [] });
+    const d = ShopData.Inst();
+    expect([d.CfgShopBoxMaxLevel(), d.CfgShopBoxOtherColor1Item(), d.GetDailyBuyCost(3)]).toEqual([0, 0, 0]);
+    expect([d.BoxInfo, d.BoxInfoBoxLevel, d.BoxInfoBoxExp]).toEqual([undefined, 0, 0]);
+    expect([d.DailyBuyInfo, d.DailyBuyInfoDayRefreshTimes, d.DailyBuyInfoItemList]).toEqual([
+      undefined,
+      0,
+      [],
+    ]);
+    // a record read as it would arrive
+    d.ResultData.BoxInfo = { boxLevel: 2 };
+    d.ResultData.DailyBuyInfo = { dayRefreshTimes: 1 };
+    expect([
+      d.BoxInfoBoxLevel,
+      d.BoxInfoBoxExp,
+      d.DailyBuyInfoDayRefreshTimes,
+      d.DailyBuyInfoItemList,
+    ]).toEqual([2, 0, 1, []]);
+  });
+});

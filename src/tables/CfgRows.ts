@@ -2725,9 +2725,16 @@ export type CfgShopTable = {
   readonly week_gift: CfgSection<CfgShop_week_gift>;
 };
 
-export type CfgShopBoxData_shop_box = {};
-export type CfgShopBoxData_box_level = {};
-export type CfgShopBoxData_box_price = {};
+export type CfgShopBoxData_shop_box = {
+  readonly box_type: number;
+  readonly box_level: number;
+};
+export type CfgShopBoxData_box_level = {
+  readonly box_level: number;
+};
+export type CfgShopBoxData_box_price = {
+  readonly box_type: number;
+};
 export type CfgShopBoxData_other = {
   readonly color1_item: number;
   readonly color2_item: number;

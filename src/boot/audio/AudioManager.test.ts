@@ -129,6 +129,26 @@ describe("sounds", () => {
     expect(w.mgr.sourceCount).toBe(24);
   });
 
+  it("plays a sound at the volume asked, and a reused source at full volume when none is asked", async () => {
+    const g = makeGame();
+    sys.audioChannels = 32;
+    const w = world(g);
+    for (let i = 0; i < 24; i++) w.mgr.PlayAudio("s" + i, undefined, true, i === 0 ? 0.1 : undefined);
+    await w.g.settle();
+    const low = w.playing()[0];
+    expect(
+      w
+        .playing()
+        .map((s) => s.volume)
+        .slice(0, 2),
+    ).toEqual([0.1, 1]);
+    w.mgr.StopAudio(low);
+    let got: AudioSource | undefined;
+    w.mgr.PlayAudio("click_button", (s) => (got = s));
+    await w.g.settle();
+    expect([got, got?.volume]).toEqual([low, 1]);
+  });
+
   it("keeps below the device's channels", () => {
     const g = makeGame();
     sys.audioChannels = 10;

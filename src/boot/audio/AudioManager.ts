@@ -197,8 +197,11 @@ export class AudioManager extends SingletonCom {
     this.PlayAudio(tag);
   }
 
-  /** Plays a sound from its start on a pooled source and hands the source over for a later `StopAudio`. */
-  PlayAudio(tag: string, onStarted?: (source: AudioSource) => void, loop = false): void {
+  /**
+   * Plays a sound from its start on a pooled source at a volume (full by default; a reused source takes it
+   * anew) and hands the source over for a later `StopAudio`.
+   */
+  PlayAudio(tag: string, onStarted?: (source: AudioSource) => void, loop = false, volume = 1): void {
     if (!this.soundOn) return;
     this.fetchClip(AudioClipName(tag), (clip) => {
       const src = this.takeSource(clip);
@@ -206,6 +209,7 @@ export class AudioManager extends SingletonCom {
       this.touchClip(clip);
       src.clip = clip;
       src.loop = loop;
+      src.volume = volume;
       // A reused source may still be paused; stopping first makes play() start over rather than resume.
       src.stop();
       src.play();

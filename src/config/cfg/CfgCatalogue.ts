@@ -338,9 +338,9 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
   },
   CfgShopBoxData: {
     sections: {
-      shop_box: { columns: {} },
-      box_level: { columns: {} },
-      box_price: { columns: {} },
+      shop_box: { columns: { box_type: "number", box_level: "number" } },
+      box_level: { columns: { box_level: "number" } },
+      box_price: { columns: { box_type: "number" } },
       other: { columns: { color1_item: "number", color2_item: "number", color3_item: "number" } },
     },
   },

@@ -12,8 +12,11 @@ export interface AudioPort {
   StopBg(): void;
   ReEffect(): void;
   StopEffect(): void;
-  /** Plays a (looping) sound; hands its source to `onSource` only when one was free and sound is on. */
-  PlayAudio(tag: string, onSource: (source: unknown) => void, loop?: boolean): void;
+  /**
+   * Plays a (looping) sound at a volume (full by default); hands its source to `onSource` only when one was free
+   * and sound is on.
+   */
+  PlayAudio(tag: string, onSource: (source: unknown) => void, loop?: boolean, volume?: number): void;
   /** A one-shot scene sound. */
   PlaySceneAudio(tag: string): void;
   StopAudio(source: unknown): void;

@@ -25,7 +25,7 @@ import { CityFishingData, FISHING_REQ_TYPE, FishGrade, RodEffectType } from "../
 import { ReelGame } from "../ReelGame";
 import { CityFishingYuJuView } from "./CityFishingYuJuView";
 import { CityFishingFx } from "./CityFishingFx";
-import { CastTimeSlot, CastWeather, FishingLoops } from "./FishingLoops";
+import { CastTimeSlot, CastWeather, FishingLoops, REEL_NOISE_VOLUME } from "./FishingLoops";
 import { EFFECT_ANIM, ShowSkeleton } from "./FishingElder";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { GuideFunKey, GuideFunResumneRound2, GuideUIKey } from "../../config/enum/GuideKeys";
@@ -383,7 +383,7 @@ export class CityFishingView extends BaseView {
     const v = this.viewNode;
     Timer.Inst().CancelTimer(this.pullTimer);
     this.pullTimer = undefined;
-    this.loops.Start(AudioTag.diaoyulache);
+    this.loops.Start(AudioTag.diaoyulache, REEL_NOISE_VOLUME);
     streetPort.ShowFishingPoints(false, true);
     streetPort.PlayFishAnim(FishAnim.Reel, true);
     this.status = FishingStatus.Reeling;

@@ -24,13 +24,16 @@ export function CastTimeSlot(slot: number): number {
 
 /** The three loops of fishing: the pull hint, the reel hint and the reel noise. */
 export const FISHING_LOOPS = [AudioTag.tishilagan2, AudioTag.tishilagan1, AudioTag.diaoyulache];
+/** The reel's noise plays low under the hints. */
+export const REEL_NOISE_VOLUME = 0.1;
 
 /** Looping sounds by tag; a source that arrives after its loop was stopped is stopped at once. */
 export class FishingLoops {
   private readonly wanted = new Set<string>();
   private readonly sources = new Map<string, unknown>();
 
-  Start(tag: string): void {
+  /** Starts a loop once, at a volume (full by default). */
+  Start(tag: string, volume?: number): void {
     if (this.wanted.has(tag)) return;
     this.wanted.add(tag);
     audioPort.PlayAudio(
@@ -40,6 +43,7 @@ export class FishingLoops {
         else audioPort.StopAudio(src);
       },
       true,
+      volume,
     );
   }
 
