@@ -213,7 +213,12 @@ describe("the store scene's guests, coins and failures", () => {
     const scene = await enter(run);
     const kernel = scene.xiaowu!;
     const data = CityShopSceneData.Inst();
+    const above = () =>
+      (kernel as unknown as { obj?: { rootAbove?: { opacity: number } } }).obj?.rootAbove?.opacity;
+    expect(above()).toBe(255);
     scene.InEditState();
+    // what stands over the floor goes half see-through while the store is edited
+    expect(above()).toBe(127.5);
     // a picked sofa starts on a legal spot; the overlay's confirm sets it down there
     data.UseFurniture(1001);
     expect(builds.at(-1)?.id).toBe(1001);
@@ -236,6 +241,7 @@ describe("the store scene's guests, coins and failures", () => {
       [2, 2002],
     ]);
     scene.ExitEditState();
+    expect(above()).toBe(255);
     CityShopCtrl.Inst().ApplyEdit();
     await run.until(() => server.received.some((r) => r.id === 1621), "the deploy");
     const deploy = server.received.find((r) => r.id === 1621)!.msg as { dataList: Record<string, unknown>[] };
