@@ -436,6 +436,13 @@ describe("store extras", () => {
         children: [
           { name: "LabNum", components: [{ type: "Label" }] },
           { name: "Num", components: [{ type: "Label" }] },
+          // the shelf's bubble and its restock sign, placed anywhere by the prefab
+          ...(comp === "XiaoWuShelfObj"
+            ? [
+                { name: "Bubble4", position: [7, 7, 0] },
+                { name: "Add", position: [7, 7, 0] },
+              ]
+            : []),
         ],
       });
     (T.CfgBianLiDian!.region as unknown[]).push(region);
@@ -496,6 +503,15 @@ describe("store extras", () => {
     await game.settle();
     const st = objOf(shelf).store;
     expect([!!st.shelf, !!st.buhuo, !!st.buhuoEffect, !!st.changeEffect]).toEqual([true, true, true, true]);
+    // the bubble sits on the shelf's point, the restock sign 18 above it
+    const at = (name: string) => {
+      const p = st.shelf!.node.getChildByName(name)!.position;
+      return [p.x, p.y];
+    };
+    expect([at("Bubble4"), at("Add")]).toEqual([
+      [0, 0],
+      [0, 18],
+    ]);
     const st2 = objOf(other).store;
     expect([!!st2.shelf, !!st2.buhuo, !!st2.buhuoEffect, !!st2.changeEffect]).toEqual([
       true,
