@@ -9,6 +9,7 @@ import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { CabinCtrl } from "./CabinCtrl";
 import { CabinData } from "./CabinData";
 import type { CabinScene } from "./CabinScene";
+import { CabinBgMusic } from "../kernel/CabinBgMusic";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -34,9 +35,14 @@ describe("the player's house in the composed client", () => {
     // moving into another layout rebuilds the house empty; moving back brings the pieces back
     ctrl.RequestBuyHuXing(2);
     await run.until(() => CabinData.Inst().ResultData.IsHuXinUnlock(2), "layout 2 bought");
+    // a piece's music playing (the bed's, as a music piece would) stops with the move
+    const bed = [...scene.xiaowu!.Furnitures].find((f) => f.Id === 1004)!;
+    CabinBgMusic.Inst().Play("jazz", CabinData.NetFurnitureUid(bed));
+    expect(CabinBgMusic.Inst().IsPlaying).toBe(true);
     ctrl.RequestSetHuXing(2);
     await run.until(() => scene.xiaowu!.HuXingId === 2, "layout 2");
     expect(piecesOf(scene)).toEqual([]);
+    expect(CabinBgMusic.Inst().IsPlaying).toBe(false);
     ctrl.RequestSetHuXing(1);
     await run.until(() => scene.xiaowu!.HuXingId === 1, "layout 1");
     expect(piecesOf(scene)).toEqual(["1004@5,5", "1010@2,2"]);
