@@ -14,7 +14,9 @@ import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityFishingData } from "./CityFishingData";
-import type { CityFishPointObj } from "./spot/CityFishPointObj";
+import { FISH_SHADOW, type CityFishPointObj } from "./spot/CityFishPointObj";
+import { fakePort } from "../../test/support/ports";
+import { islandPort } from "../core/port/IslandPort";
 import { CityFishingView } from "./views/CityFishingView";
 import { CityStreetData } from "../street/CityStreetData";
 
@@ -82,6 +84,22 @@ describe("a fishing spot on the street", () => {
     logic.objects.SetDayAndNight(dusk);
     const shadow = spot.Spine!.getComponent(skel.SkeletonComponent)!;
     expect([shadow.color.r, shadow.color.g, shadow.color.b]).toEqual([200, 150, 120]);
+  });
+
+  it("takes the game clock's colour on its fish shadow as the shadow arrives", async () => {
+    // the shadow's skeleton held back until the clock has turned to dusk
+    const street = await enterStreet(server, (g) => g.assets.holdPaths.add(FISH_SHADOW));
+    const { run } = street;
+    const spot = [...street.logic.objects.FishingPointMap.values()][0] as unknown as CityFishPointObj;
+    await run.until(
+      () => run.game.assets.pending.some((r) => r.path === FISH_SHADOW),
+      "the shadow asked for",
+    );
+    fakePort(islandPort, { GameCurrColor: () => new Color(90, 80, 160, 255) });
+    for (const r of run.game.assets.pending.filter((p) => p.path === FISH_SHADOW)) r.resolve();
+    const shadow = spot.Spine!.getComponent(skel.SkeletonComponent)!;
+    await run.until(() => !!shadow.skeletonData, "the shadow drawn");
+    expect([shadow.color.r, shadow.color.g, shadow.color.b]).toEqual([90, 80, 160]);
   });
 
   it("gives the tutorial the first spot's targets: its enter move walks in as the icon would", async () => {
