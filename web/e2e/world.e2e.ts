@@ -420,6 +420,8 @@ describe("the page shows every scene and feature screen", () => {
       origin: new URL(web.pageUrl).origin,
     });
     await tapFor(page, "HeadItem", "RoleInfoView");
+    // the profile with what the next level brings
+    await look(page, "screen-profile");
     await tap(page, "BtnCopy");
     await page.waitForFunction(() => navigator.clipboard.readText().then((t) => t.includes("UUID:")), null, {
       timeout: 10_000,
@@ -441,6 +443,18 @@ describe("the page shows every scene and feature screen", () => {
     await onScreen(again, "RiZuShopView");
     await look(again, "scene-pet-shop");
     await again.close();
+  });
+
+  test("a street event's villager, tapped, opens its talk with the speakers' figures", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    // the villager waits on its marker once it has walked its path
+    await tapFor(page, "CityNpcObj/Light", "MainChatTalkView", true);
+    await look(page, "screen-story-talk");
+    await tap(page, "Block");
+    await shownText(page, "是啊，大家都出来逛街了。");
+    await look(page, "screen-story-talk-player");
+    await page.close();
   });
 
   test("the street map and the sea map from the house HUD, each over the whole screen", async () => {

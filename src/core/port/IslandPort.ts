@@ -43,6 +43,7 @@ export interface IslandBuildFlush {
  * `FlushScene` when the open areas change (and other flags with the rest of the island's state).
  */
 export interface IslandOperateFlush {
+  readonly FlushInfo: boolean;
   readonly FlushFaram: boolean;
   readonly FlushBuild: boolean;
   readonly FlushScene: boolean;

@@ -8,6 +8,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GComponent, GLoader, GTextField } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
+import { LevelUpGuideChecks, TakeLevelUpChecks, UnlockQueued } from "./LevelUpSuccView";
 import type { FunOpenRow } from "../FunOpen";
 
 const DEFAULT_ICON = "ChengJiu";
@@ -72,7 +73,9 @@ export class FunUnlockView extends BaseView {
     this.effect = null;
     // a newly open function may start random openings and level guides
     ActivityData.Inst().CheckRandOpenData();
-    GuideCtrl.Inst().CheckGuideLevelId();
+    // a level-up's own checks waited for the last of the unlocks it brought
+    if (!UnlockQueued() && TakeLevelUpChecks()) LevelUpGuideChecks();
+    else GuideCtrl.Inst().CheckGuideLevelId();
   }
 }
 BaseView.registView(FunUnlockView, "FunUnlockView");

@@ -1,5 +1,6 @@
 // The role's level-up popup: the new level, the rewards of the level just passed and the furniture the new
 // level opens in the stores; its close lets the guides tied to the level start.
+import { onResetAll } from "../../core/base/Singleton";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
@@ -113,11 +114,32 @@ export class LevelUpSuccView extends BaseView {
     this.spine?.StopAllEff();
     this.spine = null;
     RemindCtrl.Inst().FlushAllGroupRemind();
-    // a function's unlock shows next: its close asks for the level guides, whose block would lie over it now
-    if (PublicPopupCtrl.Inst().queue.openViewQueue.some((e) => e.viewName === "FunUnlockView")) return;
-    if (GuideCtrl.Inst().CheckGuideLevelId2()) ViewManager.Inst().CloseAllView();
-    else if (GuideCtrl.Inst().CheckGuideLevelId()) ViewManager.Inst().CloseView("RewardGetView");
-    else WeakGuideCtrl.Inst().CheckGuideLevelId();
+    // a function's unlock shows next: the level guides, whose block would lie over it now, wait for its close
+    if (UnlockQueued()) levelChecksWaiting = true;
+    else LevelUpGuideChecks();
   }
+}
+
+/** Whether a function-unlocked pop-up is queued to show. */
+export function UnlockQueued(): boolean {
+  return PublicPopupCtrl.Inst().queue.openViewQueue.some((e) => e.viewName === "FunUnlockView");
+}
+
+/** A level-up's guide checks put off until the unlock pop-ups it brought have closed. */
+let levelChecksWaiting = false;
+onResetAll(() => (levelChecksWaiting = false));
+
+/** Takes the level-up's put-off guide checks: true once, when they were waiting. */
+export function TakeLevelUpChecks(): boolean {
+  const waiting = levelChecksWaiting;
+  levelChecksWaiting = false;
+  return waiting;
+}
+
+/** The level-up's guide checks; the first that starts a guide decides what closes for it. */
+export function LevelUpGuideChecks(): void {
+  if (GuideCtrl.Inst().CheckGuideLevelId2()) ViewManager.Inst().CloseAllView();
+  else if (GuideCtrl.Inst().CheckGuideLevelId()) ViewManager.Inst().CloseView("RewardGetView");
+  else WeakGuideCtrl.Inst().CheckGuideLevelId();
 }
 BaseView.registView(LevelUpSuccView, "LevelUpSuccView");

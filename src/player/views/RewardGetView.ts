@@ -1,8 +1,6 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { LogError } from "../../core/log/Debugger";
 import { Mod } from "../../config/mod/Mod";
-import { CommonEvent } from "../../core/event/CommonEvent";
-import { EventCtrl } from "../../core/event/EventCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { UH } from "../../ui/helper/UH";
@@ -247,25 +245,14 @@ export class RewardGetView extends BaseView {
     streetBusinessPort.SetShopFlushFurniFlag();
     const cb = this.param.close_cb;
     this.param.close_cb = undefined;
-    if (cb) RunAfterMainChat(cb);
+    // under the main story chat the callback is dropped: that chat's own end does what it would (it ends
+    // the work order), and running it then too would do it twice
+    if (cb && !ViewManager.Inst().IsOpen(MAIN_CHAT_VIEW))
+      try {
+        cb();
+      } catch (e) {
+        LogError("RewardGetView: close callback failed", e);
+      }
   }
 }
 BaseView.registView(RewardGetView, "RewardGetView");
-
-/** Runs the callback now, or, while the main story chat is open, once that chat closes. */
-export function RunAfterMainChat(cb: () => void): void {
-  const run = () => {
-    try {
-      cb();
-    } catch (e) {
-      LogError("RewardGetView: close callback failed", e);
-    }
-  };
-  if (!ViewManager.Inst().IsOpen(MAIN_CHAT_VIEW)) return run();
-  const events = EventCtrl.Inst();
-  const off = events.on(CommonEvent.VIEW_CLOSE, (key: unknown) => {
-    if (key !== MAIN_CHAT_VIEW) return;
-    off();
-    run();
-  });
-}

@@ -11,7 +11,12 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GLoader, GObject } from "../../uikit";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { islandPort } from "../../core/port/IslandPort";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { BindRows } from "../../ui/list/BindRows";
+import type { ItemRecord } from "../../core/port/ItemsPort";
+import { ItemCell } from "./ItemCell";
 import { RoleData } from "../RoleData";
 import { BirthdayEditable, MessageCount } from "./PersonalInfoModel";
 import { PopupCfg } from "./PopupCfg";
@@ -19,6 +24,8 @@ import { PopupCfg } from "./PopupCfg";
 interface HeadWidget extends GObject {
   SetHeadFrame?(frameId: number): void;
   setDefaut?(headId: number): void;
+  /** The role's own frame and head: its platform avatar while the head picture id is 0 and one is held. */
+  FlushAvater?(): void;
 }
 
 /** One worn-emblem slot: its icon, or the empty page; a tap opens the emblem picker for the slot. */
@@ -58,13 +65,25 @@ export class RoleInfoMainPanel extends BasePanel {
     Insignia0: null as InsigniaItem | null,
     Insignia1: null as InsigniaItem | null,
     Insignia2: null as InsigniaItem | null,
+    FurnitureList: null as GList | null,
+    ItemList: null as GList | null,
   };
+  /** What the next level-up brings: the furniture and the other rewards, as item records. */
+  furniture: ItemRecord[] = [];
+  items: ItemRecord[] = [];
 
   override InitPanel(): void {
     const vn = this.viewNode;
     const flags = RoleData.Inst().FlushData;
     this.AddSmartDataCare(flags, () => this.RedrawHead(), "FlushRoleAvater");
     this.AddSmartDataCare(flags, () => this.RedrawTexts(), "FlushRoleInfo");
+    const island = islandPort.OperateFlushRecord();
+    if (island) this.AddSmartDataCare(island, () => this.RedrawRewards(), "FlushInfo");
+    for (const [list, rows] of [
+      [vn.FurnitureList, () => this.furniture],
+      [vn.ItemList, () => this.items],
+    ] as const)
+      if (list) BindRows(list, ItemCell, rows, { draw: (c, r) => c.SetData(r) });
     const vm = ViewManager.Inst();
     vn.BtnName?.onClick(() => vm.OpenView("SettingNameView"));
     vn.BtnMessage?.onClick(() => vm.OpenView("SettingMessageView"));
@@ -79,10 +98,23 @@ export class RoleInfoMainPanel extends BasePanel {
     ChannelAgent.Inst().OnMessage(GameToChannel.WxUser);
     this.RedrawHead();
     this.RedrawTexts();
+    this.RedrawRewards();
+  }
+
+  /** The current level's level-up rewards: furniture in its list ("c1" page 1 without any), the rest below. */
+  RedrawRewards(): void {
+    const vn = this.viewNode;
+    const [other, rest] = RoleData.Inst().GetLevelUnlockGetReward();
+    this.furniture = DataHelper.FormatItemList(rest);
+    this.items = DataHelper.FormatItemList(other);
+    UH.SetPage(this.view, "c1", this.furniture.length > 0 ? 0 : 1);
+    if (vn.FurnitureList) vn.FurnitureList.numItems = this.furniture.length;
+    if (vn.ItemList) vn.ItemList.numItems = this.items.length;
   }
 
   RedrawHead(): void {
     const head = this.viewNode.Head;
+    if (head?.FlushAvater) return head.FlushAvater();
     const role = RoleData.Inst();
     head?.SetHeadFrame?.(role.InfoRoleHeadFrame);
     head?.setDefaut?.(role.InfoRoleHeadPicId);

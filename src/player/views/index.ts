@@ -6,7 +6,7 @@ export { ItemCell } from "./ItemCell";
 export { ItemInfoBuyView } from "./ItemInfoBuyView";
 export { ItemInfoView, BtnAccess } from "./ItemInfoView";
 export { RegisterPlayerWidgets } from "./PlayerWidgets";
-export { RewardGetView, RunAfterMainChat } from "./RewardGetView";
+export { RewardGetView } from "./RewardGetView";
 export { RewardGetViewShowItem } from "./RewardGetViewShowItem";
 export { RewardItemCell } from "./RewardItemCell";
 export { SettingBirthdayView } from "./SettingBirthdayView";

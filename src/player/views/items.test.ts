@@ -192,7 +192,7 @@ describe("the reward popup", () => {
     expect(v.revealIndex).toBe(reached);
   });
 
-  it("runs the caller's close callback when the main story chat closes, not before", async () => {
+  it("drops the caller's close callback when it closes under the main story chat, even once that chat closes", async () => {
     const { g, v } = await open({
       reward_data: [{ item_id: 40000, num: 1 }],
       close_cb: () => calls.push("cb"),
@@ -201,12 +201,19 @@ describe("the reward popup", () => {
     const isOpen = vi.spyOn(g.vm, "IsOpen").mockImplementation((k) => k === "MainChatTalkView");
     v.closeView();
     await g.settle();
-    expect(calls).toEqual([]);
     isOpen.mockRestore();
-    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "SomeView", Object);
+    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView", Object);
     expect(calls).toEqual([]);
-    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView", Object);
-    EventCtrl.Inst().emit(CommonEvent.VIEW_CLOSE, "MainChatTalkView", Object);
+  });
+
+  it("runs the caller's close callback once when no story chat is open", async () => {
+    const { g, v } = await open({
+      reward_data: [{ item_id: 40000, num: 1 }],
+      close_cb: () => calls.push("cb"),
+    });
+    const calls: string[] = [];
+    v.closeView();
+    await g.settle();
     expect(calls).toEqual(["cb"]);
   });
 });

@@ -192,6 +192,8 @@ export const ROLE_TABS = [
 interface HeadWidget extends GObject {
   SetHeadFrame?(frameId: number): void;
   setDefaut?(headId: number): void;
+  /** The role's own frame and head: its platform avatar while the head picture id is 0 and one is held. */
+  FlushAvater?(): void;
 }
 
 export class CityRoleInfoView extends BaseView {
@@ -287,6 +289,7 @@ export class CityRoleInfoView extends BaseView {
 
   DrawHead(): void {
     const head = this.viewNode.HeadItem;
+    if (head?.FlushAvater) return head.FlushAvater();
     const role = RoleData.Inst();
     head?.SetHeadFrame?.(role.InfoRoleHeadFrame);
     head?.setDefaut?.(role.InfoRoleHeadPicId);

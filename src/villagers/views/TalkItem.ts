@@ -3,6 +3,7 @@ import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import { UISpinePlayData } from "../../ui/skeleton/UISpinePlayData";
 import { ResPath } from "../../ui/res/ResPath";
 import { RoleData } from "../../player/RoleData";
 import { ReplacePlayerName } from "../../player/PlayerNameText";
@@ -96,10 +97,17 @@ export class TalkItem extends BaseItemGB<DialogueRow> {
             : dressPort.GetNpcModelPaths(Number(row.model_id) || 0);
     const target = type === 0 || type === 3 ? RoleSpine : NpcSpine;
     if (!(target instanceof UISpineShow)) return;
-    target.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), false);
-    target.PlayAnim("idle", true);
-    // hidden until its outfit is on, so no bare figure flashes
-    target.SetSkinByNames(skins, () => (target.visible = true));
+    // on screen but unseen until its outfit is on, so no bare figure flashes: a skeleton off screen is not
+    // built, and its skins would wait for it
+    target.visible = true;
+    target.alpha = 0;
+    target.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), false, () => {
+      if (this.isDisposed || this.row !== row) return;
+      target.PlaySpine(UISpinePlayData.Get({ name: "idle", loop: true, check: true }));
+      target.SetSkinByNames(skins, () => {
+        if (!target.isDisposed && this.row === row) target.alpha = 1;
+      });
+    });
   }
 
   ClearTimer(): void {
