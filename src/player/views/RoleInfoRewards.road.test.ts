@@ -8,6 +8,9 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
 import type { ItemCell } from "./ItemCell";
 import type { RoleInfoMainPanel } from "./RoleInfoView";
+import { PB_SCRoleLevelChangeSchema } from "../../proto/player_pb";
+import { PB_SCIslandInfoSchema } from "../../proto/island_pb";
+import { OperateData } from "../../island/data/OperateData";
 
 const shown = (list: GList | null) =>
   ((list?.children ?? []) as ItemCell[])
@@ -45,5 +48,23 @@ describe("the role info panel's level rewards", () => {
       furniture,
       items,
     ]);
+  });
+
+  it("follows the island's info: a level reached with the panel open shows the new level's rewards", async () => {
+    server.role.roleinfo!.level = 5;
+    const road = await startRoad(server);
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
+    const view = await road.shown("RoleInfoView");
+    const board = view.view!.getChild("board") as CommonBoard1;
+    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
+    await road.run.until(() => !!panel() && panel()!.viewNode.ItemList!.numChildren > 0, "the rewards");
+    const vn = panel()!.viewNode;
+    expect([shown(vn.FurnitureList), shown(vn.ItemList)]).toEqual([[], [[40000, 500]]]);
+    // the server takes the player to level 6 and sends the island's info again
+    server.broadcast(PB_SCRoleLevelChangeSchema, { level: 6, exp: 0n });
+    server.broadcast(PB_SCIslandInfoSchema, OperateData.Inst().ResultData.Info!);
+    await road.run.until(() => shown(vn.FurnitureList).length === 1, "the new level's furniture");
+    expect([shown(vn.FurnitureList), shown(vn.ItemList)]).toEqual([[[1004, 1]], [[40000, 600]]]);
   });
 });

@@ -125,6 +125,19 @@ describe("picture loader", () => {
     expect(shown(l)).not.toBeNull();
   });
 
+  it("answers a wait for the picture already shown at once, and one still loading when it arrives", async () => {
+    const l = new EGLoader();
+    const calls: string[] = [];
+    l.SetIcon("loader/icon/item/1", () => calls.push("first"));
+    l.SetIcon("loader/icon/item/1", () => calls.push("while loading"));
+    expect(calls).toEqual([]);
+    await game.settle();
+    expect(calls).toEqual(["while loading"]);
+    l.SetIcon("loader/icon/item/1", () => calls.push("shown"));
+    expect(calls).toEqual(["while loading", "shown"]);
+    l.dispose();
+  });
+
   it("loads the redirected path, and ignores a table that points outside the bundles", async () => {
     const l = new EGLoader();
     PackageData.Inst().setChangRes({ "loader/icon/item/1": "loader/icon/item/2" });
