@@ -63,7 +63,7 @@ describe("the role info panel's level rewards", () => {
     expect([shown(vn.FurnitureList), shown(vn.ItemList)]).toEqual([[], [[40000, 500]]]);
     // the server takes the player to level 6 and sends the island's info again
     server.broadcast(PB_SCRoleLevelChangeSchema, { level: 6, exp: 0n });
-    server.broadcast(PB_SCIslandInfoSchema, OperateData.Inst().ResultData.Info!);
+    server.broadcast(PB_SCIslandInfoSchema, OperateData.Inst().ResultData.Info);
     await road.run.until(() => shown(vn.FurnitureList).length === 1, "the new level's furniture");
     expect([shown(vn.FurnitureList), shown(vn.ItemList)]).toEqual([[[1004, 1]], [[40000, 600]]]);
   });
