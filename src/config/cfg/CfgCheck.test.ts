@@ -71,4 +71,30 @@ describe("the table check", () => {
     CheckCfgTable("CfgOperateBuild", build);
     expect((build["level"] as { attr: unknown }[]).map((r) => r.attr)).toEqual([[{ type: 1, add: 2 }], []]);
   });
+
+  // every kind of column an item row may carry, with a value that passes and one that does not
+  const kinds: Array<[string, unknown, unknown, string]> = [
+    ["id", 40001, "40001", "not a number, number declared, read as 0"],
+    ["name", "鱼竿", 7, 'not a string, string declared, read as ""'],
+    ["description", "好用", false, "not a string, ?string declared, left out"],
+    ["icon", "rod_1", [1], "not a number or text, ?number|string declared, left out"],
+    ["gift", [{ item_id: 1, num: 2 }], [{ item_id: 1 }], "an entry without a whole item id and number"],
+    ["quality", 3, null, ""],
+  ];
+  it.each(kinds)("checks an item row's %s among many good rows", (column, good, bad, fault) => {
+    const row = (v: unknown) => ({ id: 40001, name: "鱼竿", color: 1, item_type: 2, [column]: v });
+    const root: Record<string, unknown> = {};
+    for (let i = 0; i < 50; i++) root[String(40000 + i)] = row(i === 30 || i === 40 ? bad : good);
+    const count = CheckCfgTable("CfgFishTool", root);
+    expect(root["40001"]).toEqual(row(good));
+    if (!fault) {
+      // an empty value counts as left out
+      expect(count).toBe(0);
+      return;
+    }
+    expect(count).toBe(1);
+    expect(faults()).toEqual([expect.stringContaining(`CfgFishTool [40030].${column}: ${fault}`)]);
+    expect(faults()[0]).toContain("and in 1 more rows");
+    expect(root["40030"]).not.toEqual(row(bad));
+  });
 });

@@ -5,7 +5,7 @@
 // that the features go on and a table shipped wrong names itself instead of turning into zeros on a screen.
 import { LogWxError } from "../../core/log/Debugger";
 import { isRecord } from "../../core/utils/Guards";
-import { CfgItemRowColumns, CfgShapes, type CfgColumns, type CfgSectionShape } from "./CfgCatalogue";
+import { CfgItemRowColumns, CfgShapes, type CfgColumns, type CfgTableShape } from "./CfgCatalogue";
 import type { CfgTableName } from "./CfgTables";
 
 /** Entries a list column may hold: a longer one is a table shipped wrong (a cost list of 10^5 entries). */
@@ -17,11 +17,16 @@ interface Column {
   readonly name: string;
   readonly type: string;
   readonly optional: boolean;
+  /** The cheap test of the column's type (`KIND`), tried on every value before `fault` is asked. */
+  readonly kind: number;
   /** What is wrong with a present value, or nothing. */
   readonly fault: (v: unknown) => string | undefined;
   /** What a wrong value of a required column becomes. */
   readonly safe: () => unknown;
 }
+
+/** Column kinds with a test of one `typeof`; the others ask their `fault` of every value. */
+const KIND = { number: 1, string: 2, boolean: 3, numberOrString: 4, other: 0 } as const;
 
 const isRow = (v: unknown): v is Row => typeof v === "object" && v !== null && !Array.isArray(v);
 const isEntry = (e: unknown) => isRow(e) && typeof e["item_id"] === "number" && typeof e["num"] === "number";
@@ -37,29 +42,32 @@ function listFault(v: unknown, entry?: (e: unknown) => boolean): string | undefi
 const is = (kind: string) => (v: unknown) => (typeof v === kind ? undefined : `not a ${kind}`);
 
 /** Each column type's test and safe value; a type not listed here ("any") is not checked. */
-const TYPES: Readonly<Record<string, Pick<Column, "fault" | "safe">>> = {
-  number: { fault: is("number"), safe: () => 0 },
-  string: { fault: is("string"), safe: () => "" },
-  boolean: { fault: is("boolean"), safe: () => false },
+const TYPES: Readonly<Record<string, Pick<Column, "kind" | "fault" | "safe">>> = {
+  number: { kind: KIND.number, fault: is("number"), safe: () => 0 },
+  string: { kind: KIND.string, fault: is("string"), safe: () => "" },
+  boolean: { kind: KIND.boolean, fault: is("boolean"), safe: () => false },
   "number|string": {
+    kind: KIND.numberOrString,
     fault: (v) => (typeof v === "number" || typeof v === "string" ? undefined : "not a number or text"),
     safe: () => 0,
   },
   // texts the loading turns into more
-  set: { fault: is("string"), safe: () => "" },
-  pairs: { fault: is("string"), safe: () => "" },
-  list: { fault: (v) => listFault(v), safe: () => [] },
-  items: { fault: (v) => listFault(v, isEntry), safe: () => [] },
+  set: { kind: KIND.string, fault: is("string"), safe: () => "" },
+  pairs: { kind: KIND.string, fault: is("string"), safe: () => "" },
+  list: { kind: KIND.other, fault: (v) => listFault(v), safe: () => [] },
+  items: { kind: KIND.other, fault: (v) => listFault(v, isEntry), safe: () => [] },
   item: {
+    kind: KIND.other,
     fault: (v) => (isEntry(v) ? undefined : "not an item id and number"),
     safe: () => ({ item_id: 0, num: 0 }),
   },
   "item|items": {
+    kind: KIND.other,
     fault: (v) =>
       isEntry(v) ? undefined : Array.isArray(v) ? listFault(v, isEntry) : "not an item nor a list of them",
     safe: () => [],
   },
-  attrs: { fault: (v) => listFault(v, isAttr), safe: () => [] },
+  attrs: { kind: KIND.other, fault: (v) => listFault(v, isAttr), safe: () => [] },
 };
 
 function columnsOf(columns: CfgColumns | undefined): Column[] {
@@ -71,6 +79,67 @@ function columnsOf(columns: CfgColumns | undefined): Column[] {
     if (t) out.push({ name, type: declared, optional, ...t });
   }
   return out;
+}
+
+/** Whether a present value passes its column's one-`typeof` test (a kind without one: its `fault`). */
+function passes(c: Column, v: unknown): boolean {
+  switch (c.kind) {
+    case KIND.number:
+      return typeof v === "number";
+    case KIND.string:
+      return typeof v === "string";
+    case KIND.boolean:
+      return typeof v === "boolean";
+    case KIND.numberOrString:
+      return typeof v === "number" || typeof v === "string";
+    default:
+      return c.fault(v) === undefined;
+  }
+}
+
+/** A table's checks as made once from its schema: its sections' columns and patterns, or its item rows'. */
+type Compiled =
+  | { readonly sections: readonly CompiledSection[] }
+  | { readonly items: { readonly columns: Columns; readonly patterns: [RegExp, Column][] } };
+
+/** A section's columns in the schema's order (the order faults are logged in), and by name. */
+interface Columns {
+  readonly list: readonly Column[];
+  readonly byName: ReadonlyMap<string, Column>;
+}
+
+function columnSet(columns: CfgColumns | undefined): Columns {
+  const list = columnsOf(columns);
+  return { list, byName: new Map(list.map((c) => [c.name, c])) };
+}
+
+interface CompiledSection {
+  readonly name: string;
+  readonly keyed: boolean;
+  readonly columns: Columns;
+  readonly patterns: [RegExp, Column][];
+}
+
+const compiled = new Map<CfgTableShape, Compiled>();
+
+function compile(shape: CfgTableShape): Compiled {
+  let made = compiled.get(shape);
+  if (made) return made;
+  if ("sections" in shape)
+    made = {
+      sections: Object.entries(shape.sections).map(([name, sec]) => ({
+        name,
+        keyed: sec.keyed === true,
+        columns: columnSet(sec.columns),
+        patterns: Object.entries(sec.patterns ?? {}).flatMap(([p, type]): [RegExp, Column][] => {
+          const [c] = columnsOf({ [p]: type });
+          return c ? [[PatternRegExp(p), c]] : [];
+        }),
+      })),
+    };
+  else made = { items: { columns: columnSet({ ...CfgItemRowColumns, ...shape.items }), patterns: [] } };
+  compiled.set(shape, made);
+  return made;
 }
 
 /** A column name pattern as the row types read it: `${number}` a number's text, `${string}` any text. */
@@ -115,19 +184,45 @@ function checkRow(
   row: Row,
   key: string,
   section: string,
-  columns: Column[],
+  columns: Columns,
   patterns: [RegExp, Column][],
   faults: Faults,
 ): void {
-  for (const c of columns) {
+  if (rowPasses(row, columns)) return checkPatterns(row, key, section, patterns, faults);
+  for (let i = 0; i < columns.list.length; i++) {
+    const c = columns.list[i];
     const v = row[c.name];
-    if (v === undefined || v === null) continue;
+    if (v === undefined || v === null || passes(c, v)) continue;
     const what = c.fault(v);
     if (what === undefined) continue;
     faults.add(section, key, c.name, `${what}, ${c.type} declared, ${taken(c)}`);
     if (c.optional) delete row[c.name];
     else row[c.name] = c.safe();
   }
+  checkPatterns(row, key, section, patterns, faults);
+}
+
+/**
+ * Whether each of the row's own values passes its column's test: a walk of the row's keys (most rows carry
+ * few of an item row's many columns), the columns found by name.
+ */
+function rowPasses(row: Row, columns: Columns): boolean {
+  for (const name in row) {
+    const c = columns.byName.get(name);
+    if (c === undefined) continue;
+    const v = row[name];
+    if (v !== undefined && v !== null && !passes(c, v)) return false;
+  }
+  return true;
+}
+
+function checkPatterns(
+  row: Row,
+  key: string,
+  section: string,
+  patterns: [RegExp, Column][],
+  faults: Faults,
+): void {
   if (!patterns.length) return;
   for (const name of Object.keys(row)) {
     const c = patterns.find(([re]) => re.test(name))?.[1];
@@ -144,7 +239,7 @@ function checkRow(
 function checkRows(
   rows: Row | unknown[],
   section: string,
-  columns: Column[],
+  columns: Columns,
   patterns: [RegExp, Column][],
   faults: Faults,
 ): void {
@@ -159,7 +254,10 @@ function checkRows(
     }
     return;
   }
-  for (const [key, row] of Object.entries(rows)) {
+  const keys = Object.keys(rows);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
+    const row = rows[key];
     if (isRow(row)) checkRow(row, key, section, columns, patterns, faults);
     else {
       faults.add(section, key, "", "not a row, left out");
@@ -168,9 +266,9 @@ function checkRows(
   }
 }
 
-function checkSection(root: Row, name: string, shape: CfgSectionShape, faults: Faults): void {
+function checkSection(root: Row, sec: CompiledSection, faults: Faults): void {
+  const { name, keyed } = sec;
   const value = root[name];
-  const keyed = shape.keyed === true;
   if (value === undefined || value === null || Array.isArray(value) === keyed || typeof value !== "object") {
     const what =
       value === undefined || value === null
@@ -182,12 +280,7 @@ function checkSection(root: Row, name: string, shape: CfgSectionShape, faults: F
     root[name] = keyed ? {} : [];
     return;
   }
-  const patterns = Object.entries(shape.patterns ?? {}).flatMap(([p, type]): [RegExp, Column][] => {
-    const [c] = columnsOf({ [p]: type });
-    return c ? [[PatternRegExp(p), c]] : [];
-  });
-  if (Array.isArray(value) || isRecord(value))
-    checkRows(value, name, columnsOf(shape.columns), patterns, faults);
+  if (Array.isArray(value) || isRecord(value)) checkRows(value, name, sec.columns, sec.patterns, faults);
 }
 
 /**
@@ -198,10 +291,9 @@ export function CheckCfgTable(name: CfgTableName, root: Row): number {
   const shape = CfgShapes[name];
   if (!shape) return 0;
   const faults = new Faults();
-  if ("sections" in shape)
-    for (const [s, sec] of Object.entries(shape.sections)) checkSection(root, s, sec, faults);
-  else if ("items" in shape)
-    checkRows(root, "", columnsOf({ ...CfgItemRowColumns, ...shape.items }), [], faults);
+  const checks = compile(shape);
+  if ("sections" in checks) for (const sec of checks.sections) checkSection(root, sec, faults);
+  else checkRows(root, "", checks.items.columns, checks.items.patterns, faults);
   faults.log(name);
   return faults.size;
 }
