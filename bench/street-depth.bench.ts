@@ -1,7 +1,7 @@
 // One depth sort and cull of a street of 1,500 standing objects (the street's base-end comparison on the
 // shared stable sort, then the on-screen test of each), against a plain sort of the same objects that
 // re-sets every index; the island's keyed depth sort of 2,000 objects against its plain re-index; and the
-// street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 20×).
+// street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 11×).
 import { Node } from "../src/engine";
 import { SeededRandom } from "../src/host";
 import { CheckLayer, PosHeight, SetPosHeight } from "../src/player/scene/MapDepthSort";
@@ -115,7 +115,7 @@ export function run(b: Bench): void {
   const [small, large] = perCallPair(sized(5000), sized(50_000), 7, 300);
   b.figure("street: depth sort of 5000 objects", small, "ms");
   b.figure("street: depth sort of 50000 objects", large, "ms");
-  b.figure("street: 50000 / 5000 objects (≤ 20)", large / small, "x");
+  b.figure("street: 50000 / 5000 objects (≤ 11)", large / small, "x");
 
   const make = () => {
     const root = new Node("BuildRoot");

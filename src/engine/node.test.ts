@@ -145,3 +145,55 @@ describe("node events", () => {
     parent.destroy();
   });
 });
+
+describe("what a container counts of its children", () => {
+  it("lists each child whose transform, count or own active flag changed once, until drained", () => {
+    const root = new Node("root");
+    const [a, b, c] = ["a", "b", "c"].map((n) => {
+      const k = new Node(n);
+      k.setParent(root);
+      return k;
+    });
+    // before the watch nothing is kept
+    a.setPosition(1, 1);
+    expect(root.drainChangedChildren()).toEqual([]);
+    root.watchChangedChildren();
+    a.setPosition(2, 2);
+    b.countChange();
+    a.setScale(2, 2);
+    c.active = false;
+    c.active = false;
+    expect(root.drainChangedChildren()).toEqual([a, b, c]);
+    expect(root.drainChangedChildren()).toEqual([]);
+    b.y = 5;
+    expect(root.drainChangedChildren()).toEqual([b]);
+    // a grandchild's change is its own parent's business
+    const g = new Node("g");
+    g.setParent(a);
+    g.setPosition(3, 3);
+    expect(root.drainChangedChildren()).toEqual([]);
+  });
+
+  it("counts each change of the child list made through the node", () => {
+    const root = new Node("root");
+    const a = new Node("a");
+    const b = new Node("b");
+    const seen = [root.childrenVersion];
+    const step = (f: () => void) => {
+      f();
+      seen.push(root.childrenVersion);
+    };
+    step(() => a.setParent(root));
+    step(() => b.setParent(root));
+    step(() => b.setSiblingIndex(0));
+    step(() => root.setChildrenOrder([a, b]));
+    step(() => root._reorderChildren([b, a], [0, 1]));
+    step(() => a.removeFromParent());
+    step(() => a.setPosition(4, 4));
+    step(() => b.destroy());
+    expect(root.children).toEqual([]);
+    // every step but the move changed the list
+    const changed = seen.slice(1).map((v, i) => v !== seen[i]);
+    expect(changed).toEqual([true, true, true, true, true, true, false, true]);
+  });
+});

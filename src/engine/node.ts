@@ -77,6 +77,8 @@ type ConcreteComponentClass<T extends Component> = new () => T;
 
 let nextNodeId = 1;
 let orderMarks = 0;
+/** Numbers each drain of a container's changed children, so a mark of an older one counts as none. */
+let changeRounds = 0;
 
 export class Node extends EventTarget<NodeEvents> {
   name: string;
@@ -105,6 +107,14 @@ export class Node extends EventTarget<NodeEvents> {
   private _orderMark = 0;
   /** Counts the changes of the local transform, and the ones owners count by `countChange`. */
   private _changes = 0;
+  /** A container's children that changed since its last drain, once each (see `watchChangedChildren`). */
+  private _changed: Node[] | null = null;
+  private _changedSpare: Node[] = [];
+  private _changeRound = 0;
+  /** The round of its parent's changed list this node was last put in. */
+  private _changedIn = 0;
+  /** Counts the changes of the child list: a child added, removed or put at another place. */
+  private _childrenVersion = 0;
 
   constructor(name = "New Node") {
     super();
@@ -125,6 +135,7 @@ export class Node extends EventTarget<NodeEvents> {
     v = !!v;
     if (this._active === v) return;
     this._active = v;
+    this._noteChanged();
     this._refreshActive();
   }
 
@@ -169,6 +180,14 @@ export class Node extends EventTarget<NodeEvents> {
     return this._children.length;
   }
 
+  /**
+   * A number that differs after each change of the child list made through the node (a child added,
+   * removed or put at another place), so that what is made from the list is made again only then.
+   */
+  get childrenVersion(): number {
+    return this._childrenVersion;
+  }
+
   /** The root of the tree this node is in (the scene, when it is in one). */
   get root(): Node {
     let n: Node = this;
@@ -194,12 +213,14 @@ export class Node extends EventTarget<NodeEvents> {
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
+      old._childrenVersion++;
       this._parent = null;
       this._worldMoved();
       old.emit(NodeEventType.CHILD_REMOVED, this);
     }
     if (parent) {
       parent._children.push(this);
+      parent._childrenVersion++;
       this._parent = parent;
       this._worldMoved();
     }
@@ -257,6 +278,7 @@ export class Node extends EventTarget<NodeEvents> {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    p._childrenVersion++;
     p.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -279,17 +301,21 @@ export class Node extends EventTarget<NodeEvents> {
       c._orderMark = mark;
     }
     for (let i = 0; i < list.length; i++) list[i] = order[i];
+    this._childrenVersion++;
     this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
     return true;
   }
 
   /**
    * `setChildrenOrder` for a caller that made the order of these very children (a sort that checked them):
-   * no check of each child, which on a large container touches every node once more.
+   * no check of each child, which on a large container touches every node once more. With `at`, only the
+   * places it lists (its first `count`) are written: the caller knows the others keep their children.
    */
-  _reorderChildren(order: readonly Node[]): void {
+  _reorderChildren(order: readonly Node[], at?: ArrayLike<number>, count = at?.length ?? 0): void {
     const list = this._children;
-    for (let i = 0; i < list.length; i++) list[i] = order[i]!;
+    if (at) for (let j = 0; j < count; j++) list[at[j]] = order[at[j]]!;
+    else for (let i = 0; i < list.length; i++) list[i] = order[i]!;
+    this._childrenVersion++;
     this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
@@ -332,6 +358,40 @@ export class Node extends EventTarget<NodeEvents> {
 
   countChange(): void {
     this._changes = (this._changes + 1) | 0;
+    this._noteChanged();
+  }
+
+  /**
+   * From now on the container keeps a list of its children whose change count or own active flag changed,
+   * each once, until `drainChangedChildren` hands it over: an owner of tens of thousands of children (a depth
+   * sort) reads the few that changed instead of every one each frame.
+   */
+  watchChangedChildren(): void {
+    if (this._changed) return;
+    this._changed = [];
+    this._changeRound = ++changeRounds;
+  }
+
+  /**
+   * The children that changed since the last drain (or since the watch began), each once, and a new list
+   * begins. The answer holds until the next drain; it may name a node that has left since.
+   */
+  drainChangedChildren(): readonly Node[] {
+    const list = this._changed;
+    if (!list) return [];
+    const next = this._changedSpare;
+    next.length = 0;
+    this._changedSpare = list;
+    this._changed = next;
+    this._changeRound = ++changeRounds;
+    return list;
+  }
+
+  private _noteChanged(): void {
+    const p = this._parent;
+    if (p === null || p._changed === null || this._changedIn === p._changeRound) return;
+    this._changedIn = p._changeRound;
+    p._changed.push(this);
   }
 
   get position(): Vec3 {
@@ -559,6 +619,7 @@ export class Node extends EventTarget<NodeEvents> {
 
   protected _transformChanged(bits: number): void {
     this._changes = (this._changes + 1) | 0;
+    this._noteChanged();
     if (bits !== TransformBit.TRS) this._localMatrix = null;
     this._worldMoved();
     if (this.hasEventListener(NodeEventType.TRANSFORM_CHANGED))
@@ -735,6 +796,7 @@ export class Node extends EventTarget<NodeEvents> {
     this.removeAllListeners();
     for (const c of this._children) c._parent = null;
     this._children = [];
+    this._childrenVersion++;
     onNodeDestroyed?.(this);
   }
 

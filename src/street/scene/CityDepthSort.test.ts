@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
 import { SeededRandom } from "../../host";
-import { SetDepthAnchors, StableSort } from "../../player/scene/MapDepthSort";
+import { SetDepthAnchors, StableSort, StableSortAround } from "../../player/scene/MapDepthSort";
 import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "./CityDepthSort";
 
 interface Spec {
@@ -125,6 +125,43 @@ describe("street depth order", () => {
     }
   });
 
+  it.each([
+    ["walkers on a crowded street", 600, 0],
+    ["walkers among bases that contradict one another", 400, 1],
+    ["streets that also show, hide, gain and lose objects", 300, 2],
+  ])("sorts as a fresh sort of the keys would, frame after frame: %s", (_t, count, kind) => {
+    // a sort only looks where the frame changed something; its order must be the fresh sort's every time
+    const fresh = (root: Node) => {
+      const on = root.children.filter((n) => n.active);
+      const keys = on.map(CityDepthKeyOf);
+      const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
+      return [...[...at].map((i) => on[i].name), ...names(root).filter((_, i) => !root.children[i].active)];
+    };
+    const rnd = new SeededRandom(17 + kind);
+    const n = (max: number) => Math.floor(rnd.next() * max);
+    const root = new Node("BuildRoot");
+    const slant = () => (kind === 0 ? {} : { leftX: -80 * n(4), leftY: -80 * n(3), rightY: -80 * n(3) });
+    for (let k = 0; k < count; k++)
+      node(root, { name: `o${k}`, x: n(3000), y: n(3000), ...slant(), EndY: k % 37 ? undefined : n(3000) });
+    let added = 0;
+    for (let round = 0; round < 150; round++) {
+      const kids = root.children;
+      for (let m = 1 + n(4); m > 0; m--) {
+        const o = kids[n(kids.length)];
+        const r = n(kind === 2 ? 8 : 5);
+        if (r < 3) o.setPosition(o.x + n(90) - 30, o.y + n(90) - 30);
+        else if (r === 3) SetDepthAnchors(o, slant());
+        else if (r === 4) o.setPosition(n(3000), n(3000));
+        else if (r === 5) o.active = !o.active;
+        else if (r === 6) node(root, { name: `new${added++}`, x: n(3000), y: n(3000), ...slant() });
+        else if (kids.length > count / 2) o.removeFromParent();
+      }
+      const want = fresh(root);
+      CityCheckLayer(root);
+      expect(names(root)).toEqual(want);
+    }
+  });
+
   it("an inconsistent comparison ends with every node exactly once", () => {
     // three bases in a cycle: each pair compares the other way round from the last
     const root = new Node("BuildRoot");
@@ -165,6 +202,25 @@ describe("the shared stable sort", () => {
 
   it("NaN answers leave the order as it was", () => {
     expect([...StableSort(Int32Array.of(3, 1, 2), () => Number.NaN)]).toEqual([3, 1, 2]);
+  });
+
+  it("sorted around its out-of-order pairs, gives what the whole sort gives", () => {
+    // lists sorted once and then disturbed at a few places, with comparisons consistent or not
+    const rnd = new SeededRandom(23);
+    for (let round = 0; round < 200; round++) {
+      const size = 2 + Math.floor(rnd.next() * 300);
+      const key = Array.from({ length: size }, () => Math.floor(rnd.next() * 50));
+      const consistent = round % 2 === 0;
+      const cmp = (a: number, b: number) =>
+        consistent || (a + b) % 7 ? key[a] - key[b] : key[b] - key[a] + 1;
+      const items = StableSort(Int32Array.from(key.keys()), cmp);
+      for (let d = Math.floor(rnd.next() * 4); d >= 0; d--)
+        key[Math.floor(rnd.next() * size)] = Math.floor(rnd.next() * 50);
+      const bad: number[] = [];
+      for (let i = 0; i + 1 < size; i++) if (cmp(items[i], items[i + 1]) > 0) bad.push(i);
+      const whole = StableSort(items.slice(), cmp);
+      expect([...StableSortAround(items, cmp, size, bad)]).toEqual([...whole]);
+    }
   });
 
   it("sorts the first n numbers only", () => {
