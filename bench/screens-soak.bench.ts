@@ -62,9 +62,11 @@ async function soak(server: DevServer, run: ClientRun, size: typeof FULL, step: 
   const marks: number[] = [];
   for (let r = 1; r <= size.rounds; r++) {
     await step();
-    // what the stand-in, the test assets and the log keep of each round is the bench's, not the client's
+    // what the stand-in, the test assets (the UI packages' loads among them) and the log keep of each round
+    // is the bench's, not the client's
     server.received.length = 0;
     run.game.assets.requests.length = 0;
+    run.ui.loads.length = 0;
     quietSink.clear();
     if (r % size.every === 0) marks.push(heapAfterGc() / 1024);
   }
