@@ -1,6 +1,6 @@
 // The privilege cards as a player takes them: the card screen opened by its module key over the stand-in server,
 // a running advanced card's daily reward claimed, and the normal card ordered through the purchase pipeline.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -105,5 +105,15 @@ describe("the advanced card's furniture in February against the stand-in server"
     );
     expect(furniture.viewNode.WenZi!.url).toBe("ui://PrivilegeCard/_LocWenZi2");
     expect(furniture.viewNode.icon!.url).toContain("1002");
+  });
+
+  it("on a wider screen spreads its effect over the width only", async () => {
+    const road = await startRoad(server);
+    // a screen a tenth wider than the design's
+    vi.spyOn(ViewManager.prototype, "windowScale", "get").mockReturnValue(1.1);
+    ViewManager.Inst().OpenViewByKey(Mod.PrivilegeCard.View);
+    const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
+    const fx = view.viewNode.SpineShow!;
+    expect([fx.scaleX, fx.scaleY]).toEqual([1.1, 1]);
   });
 });
