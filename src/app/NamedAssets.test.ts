@@ -532,6 +532,28 @@ describe("the pictures, skeletons and effects the screens name", () => {
     g.advance(1);
   });
 
+  it("the limited box's level-up shows the period's box in its own picture, not the everyday one", async () => {
+    InstallModules();
+    const g = await makeViewGame({ common: true });
+    WireViewSystem();
+    const asked = recordAskedArt();
+    const view = g.vm.OpenView(
+      DataViewName("BoxOnUpgradeView"),
+      { oldData: { level: 1 }, newData: { level: 2 }, type: 1 },
+      true,
+    )!;
+    await g.settle();
+    g.advance(1);
+    const v = view.viewNode as { Box1?: GObject; Box2?: GObject };
+    expect([v.Box1?.visible, v.Box2?.visible, asked.has("loader/open_box_ui/FenSe/box")]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    g.vm.CloseView(DataViewName("BoxOnUpgradeView"));
+    g.advance(1);
+  });
+
   it("the frame with an effect plays its effect as it is built", async () => {
     InstallModules();
     const g = await makeViewGame({ common: true });
