@@ -1,8 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { tapAt } from "../../../test/support/touch";
+import { InstallModules } from "../../app/Modules";
+import { WireViewSystem } from "../../app/ViewWiring";
+import "../../app/Wiring";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeGame } from "../../../test/support/game";
 import { PhotoDate, SaveResultToast } from "./OrderPhotoViews";
-import { ScoreComment } from "./OrderScoringView";
+import { NextExtraStage, OrderScoringView, ScoreComment } from "./OrderScoringView";
 
 describe("what a device save's answer shows", () => {
   it.each([
@@ -37,4 +42,22 @@ describe("the score comment", () => {
 it("a photo's date is the device's local day, month and day with two digits", () => {
   const t = new Date(2024, 2, 7, 23, 30).getTime() / 1000;
   expect(PhotoDate(t)).toBe("2024.03.07");
+});
+
+describe("the score view's gift box", () => {
+  afterEach(closeTestViews);
+
+  it("without a next stage to show, a tap on it opens nothing", async () => {
+    InstallModules();
+    const g = await makeViewGame({ common: true });
+    WireViewSystem();
+    loadShippedTables();
+    expect(NextExtraStage()).toBeUndefined();
+    const view = g.vm.OpenView(OrderScoringView, undefined, true)!;
+    await g.settle();
+    g.advance(1);
+    tapAt(view.viewNode!.GiftBox);
+    await g.settle();
+    expect(g.vm.IsOpen("MainTaskRewardView")).toBe(false);
+  });
 });
