@@ -1,7 +1,8 @@
+import type { XiaoWuPlotHandle } from "./scene/XiaoWuPlotHandle";
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
-import { pick, pressAt, tapAt } from "../../test/support/touch";
+import { pick, pressAt, tapAt, tapNodeWhereShown } from "../../test/support/touch";
 import { GRoot, type GComponent, type GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
@@ -32,6 +33,15 @@ import { GuideUIKey } from "../config/enum/GuideKeys";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
+
+/** A finger's tap on a plot of the garden where it shows (a plot in hand is picked up so). */
+function tapPlot(run: { game: { tick(): void; advance(s: number): void } }, plot: XiaoWuPlotHandle): void {
+  const node = plot.Obj?.node;
+  if (!node) throw new Error("the plot is not drawn");
+  run.game.advance(0.3);
+  tapNodeWhereShown(node);
+  run.game.tick();
+}
 
 describe("the garden editor's search and sort", () => {
   it("keeps at most nine distinct searches, oldest dropped; an empty search keeps the history", () => {
@@ -95,7 +105,7 @@ describe("garden layout editing in the composed client", () => {
 
     // a placed plot in hand is put back (shown, its cells blocked) when a bench is taken from the list
     const plot = scene.GetPlotObjByUniqueId(1n)!;
-    scene.onClickPlot(plot);
+    tapPlot(run, plot);
     expect(plot.Obj?.node.active).toBe(false);
     // the type tabs and the pieces are the guide's targets
     const guide = GuideCtrl.Inst();
@@ -152,7 +162,7 @@ describe("garden layout editing in the composed client", () => {
     vm.OpenViewByKey(Mod.Garden.Edit);
     await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     run.game.advance(1);
     const piece = overlay.viewNode.BuildItem!;
     const at = () => [piece.x, piece.y];
@@ -181,7 +191,7 @@ describe("garden layout editing in the composed client", () => {
     vm.OpenViewByKey(Mod.Garden.Edit);
     await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     run.game.advance(1);
     const piece = overlay.viewNode.BuildItem!;
     const start = { x: op.BuildInfo!.x, y: op.BuildInfo!.y };
@@ -228,7 +238,7 @@ describe("garden layout editing in the composed client", () => {
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
     const panel = vm.getView<GardenEditView>("GardenEditView")!;
 
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(4n)!);
+    tapPlot(run, scene.GetPlotObjByUniqueId(4n)!);
     overlay.Remove();
     await run.until(() => vm.IsOpened("GardenTipsView"), "question");
     const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
@@ -241,7 +251,7 @@ describe("garden layout editing in the composed client", () => {
     expect(scene.GetPlotObjByUniqueId(4n)).not.toBeNull();
 
     // a piece moved onto another plot's cells turns red and cannot be confirmed
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     const busy = scene.GetPlotObjByUniqueId(2n)!.GetWorldPos()!;
     const ui = { x: busy.x, y: 1600 - busy.y };
     overlay.MoveTo(ui.x, ui.y);
@@ -257,7 +267,7 @@ describe("garden layout editing in the composed client", () => {
       (v) => moves.push(v),
       () => {},
     );
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     // the dialog's closing animation ends first
     run.game.advance(1);
     const input = run.game.director.input;
@@ -281,7 +291,7 @@ describe("garden layout editing in the composed client", () => {
       () => {},
       (touches) => pinches.push(touches.length),
     );
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     run.game.advance(1);
     input.touchStart(100, 1000);
     input.touchStart(300, 1100, 1);
