@@ -3,12 +3,10 @@
 //   npm run bench                 all of them
 //   npm run bench -- astar net    only those (a part of the name is enough)
 //   npm run bench -- --runs 9     more runs each (default 5)
-//   npm run bench -- --quick      each once at small sizes (`npm test` runs it, so a broken one fails); the
-//                                 browser's benchmarks each in a process of their own beside the others
-//                                 (the quick mode's figures mean nothing, and these hold its time)
+//   npm run bench -- --quick      each once at small sizes (`npm test` runs it, so a broken one fails; the
+//                                 browser's benchmarks skip it, the browser test runs the page's)
 // A benchmark that fails is named and the rest still run; the run then exits 1. A file that exports
 // `once = true` (a soak of many minutes) runs once whatever the runs asked.
-import { spawn } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -30,8 +28,6 @@ try {
     options: {
       runs: { type: "string", short: "n" },
       quick: { type: "boolean" },
-      // a quick run's part, run in a process of its own by the quick run that spawned it
-      part: { type: "boolean" },
       help: { type: "boolean", short: "h" },
     },
   });
@@ -59,44 +55,6 @@ const pick = (w: string) => (all.includes(w) ? [w] : all.filter((n) => n.include
 const chosen = wanted.length ? all.filter((n) => wanted.some((w) => pick(w).includes(n))) : all;
 const unknown = wanted.filter((w) => pick(w).length === 0);
 if (unknown.length) fail(`no benchmark named ${unknown.join(", ")}; there are: ${all.join(", ")}`);
-
-/** The quick mode's benchmarks that drive a browser: each runs in a process of its own beside the rest. */
-const APART = ["page", "page-soak"];
-
-/** Runs the chosen benchmarks in parts side by side, each a quick run of its own; prints each part's output. */
-async function quickInParts(names: string[]): Promise<never> {
-  const apart = names.filter((n) => APART.includes(n));
-  const rest = names.filter((n) => !APART.includes(n));
-  const parts = [...(rest.length ? [rest] : []), ...apart.map((n) => [n])];
-  const script = fileURLToPath(import.meta.url);
-  const codes = await Promise.all(
-    parts.map(
-      (part) =>
-        new Promise<number>((resolve) => {
-          const child = spawn(process.execPath, [...process.execArgv, script, "--quick", "--part", ...part], {
-            stdio: ["ignore", "pipe", "pipe"],
-          });
-          const out: Buffer[] = [];
-          child.stdout.on("data", (d: Buffer) => out.push(d));
-          child.stderr.on("data", (d: Buffer) => out.push(d));
-          child.once("error", (e) => {
-            console.error(`bench: the part ${part.join(", ")} did not start: ${e.message}`);
-            resolve(1);
-          });
-          child.once("close", (code) => {
-            process.stdout.write(Buffer.concat(out).toString("utf8"));
-            resolve(code ?? 1);
-          });
-        }),
-    ),
-  );
-  const failed = codes.filter((c) => c !== 0).length;
-  console.log(`bench: the quick mode ran ${names.length} in ${parts.length} parts side by side`);
-  process.exit(failed ? 1 : 0);
-}
-
-if (quick && !parsed.values.part && chosen.length > 1 && chosen.some((n) => APART.includes(n)))
-  await quickInParts(chosen);
 
 const rows: (Summary & { bench: string })[] = [];
 function isBenchModule(m: unknown): m is { run: BenchRun; once?: unknown } {
