@@ -65,6 +65,8 @@ export interface PageClient {
   drawnCount(): { ui: number; scene: number };
   /** The loaders that showed an empty box in the last frame (their picture did not come): parent/name url. */
   emptyPictures(): string[];
+  /** The scene nodes drawn in the last frame as a stand-in of their kind, as parent/name. */
+  standIns(): string[];
   /** The scenes up now. */
   scenesUp(): string[];
   /** The views open now, in the order they opened. */
@@ -123,6 +125,7 @@ const client: PageClient = {
     return { ui, scene: painter.drawn.size - ui };
   },
   emptyPictures: () => painter.empty.map((l) => `${l.parent?.name ?? ""}/${l.name} ${l.url}`),
+  standIns: () => painter.standIns.map((n) => `${n.parent?.name ?? ""}/${n.name}`),
   scenesUp: () => ScenesUp(),
   pathAt: (x, y) => (GRoot.hasInst ? pathOf(GRoot.inst.hitTestDeep(windowToRoot(fit, x, y))) : ""),
   moving: () => GTween.count + run.director.tweens.count + (scenesPort.IsSceneLoading() ? 1 : 0),

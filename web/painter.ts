@@ -86,6 +86,7 @@ export class Painter {
     const ctx = this.ctx;
     this.drawn.clear();
     this.empty.length = 0;
+    this.standIns.length = 0;
     this.sceneTaps.length = 0;
     const { fit } = opts;
     const ratio = opts.pixelRatio ?? 1;
@@ -285,6 +286,7 @@ export class Painter {
       const w = r.width > 0 ? r.width : size.w;
       const h = r.height > 0 ? r.height : size.h;
       const at = r.width > 0 ? r : { x: -w / 2, y: 0, width: w, height: h };
+      this.standIns.push(n);
       this.pen.upright(at, () => drawStandIn(this.ctx, kind, shownName(n), w, h));
     }
   }
@@ -330,6 +332,7 @@ export class Painter {
     if (owner && hasOwnArt(owner, 1)) return;
     this.pen.marks++;
     if (w * h >= this.screenArea) return drawFloor(this.ctx, shownName(n), w, h);
+    this.standIns.push(n);
     drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
   }
 
@@ -350,6 +353,7 @@ export class Painter {
   }
 
   private drawStandInOf(n: Node, r: Rect): void {
+    this.standIns.push(n);
     this.pen.upright(r, () => drawStandIn(this.ctx, kindOf(n), shownName(n), r.width, r.height));
   }
 
@@ -357,6 +361,8 @@ export class Painter {
   readonly drawn = new Set<object>();
   /** The loaders drawn in the last frame as a box only: they name a picture that did not come. */
   readonly empty: GLoader[] = [];
+  /** The scene nodes drawn in the last frame as a stand-in of their kind: no picture of ours came for them. */
+  readonly standIns: Node[] = [];
   /** The scene nodes that take touches, with their boxes in device pixels, in the last frame. */
   readonly sceneTaps: SceneTap[] = [];
 

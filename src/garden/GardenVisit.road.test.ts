@@ -18,6 +18,7 @@ import { GardenData } from "./data/GardenData";
 import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import { GardenFriendData } from "./data/GardenFriendData";
 import { NPCGardenCtrl } from "./data/NPCGardenCtrl";
+import { XiaoWuPlotHandle } from "./scene/XiaoWuPlotHandle";
 import type { GardenInfoItem, GardenView } from "./views/GardenView";
 import type { ActItem, FriendItem, GardenFriendView, RecordItem } from "./views/GardenFriendView";
 
@@ -97,6 +98,39 @@ describe("friend and villager garden visits in the composed client", () => {
     tapAt(hud.viewNode.BtnBack!);
     expect(data.friendId).toBe(0);
     expect(data.ResultData.gardenInfo?.gardenNode).toHaveLength(6);
+  });
+
+  it("leaves none of a friend's plants standing on the player's own plots once back home", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const data = GardenData.Inst();
+    const vm = ViewManager.Inst();
+    const plots = () =>
+      [...(scene.xiaowu?.getPlots() ?? [])]
+        .map((h) => (h instanceof XiaoWuPlotHandle ? h.Obj : undefined))
+        .filter((o) => !!o);
+    // the plots a plant or a seed stands on: one left standing without its plant shows as an empty box
+    const planted = () =>
+      plots()
+        .filter((o) => o.plant.activeInHierarchy || o.Seed.activeInHierarchy)
+        .map((o) => o.plotData?.uniqueId)
+        .sort();
+    await run.until(() => plots().length === 6, "own plots");
+    await settled(run, "own garden");
+    const ownPlanted = planted();
+    expect(ownPlanted).toHaveLength(2);
+
+    const list = await openFriends(run);
+    await run.until(() => list.viewNode.List!.numChildren === 3, "entries");
+    tapAt(entry(list, 1).viewNode.BtnBaiFang!);
+    await run.until(() => data.friendId === 20001, "in the friend's garden");
+    await run.until(() => plots().length === 2 && planted().length === 2, "the friend's plants shown");
+
+    const hud = vm.getView<GardenView>("GardenView")!;
+    tapAt(hud.viewNode.BtnBack!);
+    await run.until(() => plots().length === 6, "own plots again");
+    await settled(run, "own garden again");
+    run.game.advance(1);
+    expect(planted()).toEqual(ownPlanted);
   });
 
   it("visits the villager's garden in its own scene, shows its flowers on its plots, and goes on to a friend", async () => {

@@ -44,6 +44,9 @@ interface Client {
   undrawn(): string[];
   drawnCount(): { ui: number; scene: number };
   emptyPictures(): string[];
+  standIns(): string[];
+  find(name: string): Box | null;
+  findText(text: string): Box | null;
   opened: string | null;
   scene: string | null;
   errors: string[];
@@ -483,7 +486,7 @@ describe("the page shows every scene and feature screen", () => {
     await page.close();
   });
 
-  test("the garden: a seed dragged onto an empty plot is sown there", async () => {
+  test("the garden: a seed dragged onto an empty plot is sown there, and a friend's visit leaves nothing behind", async () => {
     const page = await newPlayer(91000);
     await inScene(page, "garden");
     const before = await look(page, "scene-garden");
@@ -500,6 +503,32 @@ describe("the page shows every scene and feature screen", () => {
       .toBeGreaterThan(soil);
     const sown = await look(page, "scene-garden-sown");
     expect(pixelsOf(sown, PLOT_SOIL, 6)).toBeGreaterThan(soil);
+
+    // a tap on the sky above closes the seed panel and brings the garden's HUD back
+    await page.mouse.click(PHONE_WIDTH / 2, 150);
+    await until(page, "the seed panel closed", (c) => !c.views().includes("GardenPlantView"));
+
+    // a visit to a friend's garden, by its row's 拜访 in the friend list, and back home by the HUD's back
+    await gone(page, "TaskTopItem");
+    await tapText(page, "拜访");
+    await reach(page, "GardenFriendView", "screen-garden-friends");
+    await settle(page);
+    // the rows stand one under another, each with its 拜访 beside its name: the villager's first, then 小林
+    const [villager, friend, visit] = await client(page, (c) => [
+      c.findText("海栗")!,
+      c.findText("小林")!,
+      c.find("BtnBaiFang")!,
+    ]);
+    await page.mouse.click(visit.x + visit.width / 2, friend.y + visit.y - villager.y + visit.height / 2);
+    await until(page, "the friend's garden", (c) => !c.views().includes("GardenFriendView"));
+    await shownText(page, "小林");
+    await look(page, "scene-garden-friend");
+    await tap(page, "BtnBack");
+    await until(page, "the own garden again", (c) => !c.findText("小林"));
+    await look(page, "scene-garden-back");
+    // nothing of the friend's garden stays behind: no plant or seed stands on a plot without its picture
+    const left = await client(page, (c) => c.standIns().filter((n) => /\/(plant|Seed)$/.test(n)));
+    expect(left).toEqual([]);
     await page.close();
   });
 

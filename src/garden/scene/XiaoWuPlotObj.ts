@@ -165,8 +165,8 @@ export class XiaoWuPlotObj {
     const root = this.share.buildRoot;
     if (root) this.node.setParent(root);
     this.node.active = true;
-    this.setSprite(this.plant, null);
-    this.setSprite(this.Seed, null);
+    // a pooled node may come from another garden's plot: its plant and seed go with their pictures
+    this.clearPlant();
     const r = GardenData.Inst().ResultData;
     this.unwatch.push(
       AddSMDWatch(r, () => this.onFlushObj(), ["gardenFlush"]),
@@ -277,9 +277,12 @@ export class XiaoWuPlotObj {
     if (this.uid !== undefined) GardenCtrl.Inst().DelPlantStatus(this.uid);
   }
 
+  /** Takes the plant off the plot: its pictures and its nodes, which would otherwise stand there empty. */
   private clearPlant(): void {
     this.setSprite(this.plant, null);
     this.setSprite(this.Seed, null);
+    this.plant.active = false;
+    this.Seed.active = false;
     this.clearEffects();
   }
 
