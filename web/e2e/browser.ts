@@ -32,6 +32,9 @@ export const CHROMIUM_ARGS = [
   "--no-first-run",
 ];
 
+/** How long a page's load may take (ms), its first one building the client included. */
+const NAVIGATION_TIMEOUT = 90_000;
+
 export interface Browser {
   context: BrowserContext;
   /** The browser's profile folder: its processes name it on their command line. */
@@ -68,6 +71,8 @@ export async function openBrowser(
   // the page's first load has Vite transform every module; on a loaded machine that outlasts the default 30 s
   context.setDefaultNavigationTimeout(120_000);
   await context.addInitScript({ content: NAME_HELPER });
+  // the first load of a page has its server build the client, slow on a machine busy with other work
+  context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT);
   if (pastGuides) await context.addInitScript(() => localStorage.setItem("ToggleSkipGuide", "1"));
   return {
     context,
