@@ -229,9 +229,131 @@ function figureBody(pet) {
   return c;
 }
 
-/** One look's picture: a shape of its part in the look's own colour, its name's number on it. */
+/**
+ * The looks that show what they are, by skin name: their colours, and a size and place of their own where
+ * the part's box does not fit them (long hair down to the shoulders, a dress to the knees, a necklace).
+ * Any other look is a flat shape of its part in a colour of its name.
+ */
+const LOOKS = {
+  // 短发: a short dark cap over the head
+  hair_01: { draw: (c) => hairCap(c, rgb("4a2f1f")) },
+  // 长卷发: golden locks down both sides of the face to the shoulders, curled at their ends
+  hair_02: { w: 30, h: 30, y: 17, draw: (c) => longCurls(c, rgb("e0a030"), rgb("b87a1c")) },
+  // 白T恤: a white shirt with short sleeves, outlined so that it shows on a light ground
+  top_01: { draw: (c) => shirt(c, rgb("f7f7f2"), rgb("9a9a9a")) },
+  // 格子衬衫 and its colours: a checked shirt
+  top_02: { draw: (c) => checks(shirt(c, rgb("3f9a5a"), rgb("24603a")), rgb("bfe6c8")) },
+  top_02_blue: { draw: (c) => checks(shirt(c, rgb("3a6fd0"), rgb("1f3f80")), rgb("bcd0f4")) },
+  top_02_red: { draw: (c) => checks(shirt(c, rgb("d04040"), rgb("802020")), rgb("f4c0c0")) },
+  // 碎花连衣裙: a pink dress to the knees, dotted with flowers, over the legs
+  dress_01: { h: 36, y: -5, draw: (c) => flowers(shirt(c, rgb("f08cb8"), rgb("b04a7a")), rgb("fff3a0")) },
+  // 雨衣: a long yellow raincoat
+  coat_01: { h: 32, y: -3, draw: (c) => shirt(c, rgb("f2c81e"), rgb("a88400")) },
+  // 牛仔裤: blue jeans to the ankles
+  pants_01: { h: 22, y: -16, draw: (c) => trousers(c, rgb("3b5f9a"), c.h) },
+  // 短裤: khaki shorts above the knees
+  pants_02: { h: 12, y: -11, draw: (c) => trousers(c, rgb("c8a56a"), c.h) },
+  // 帆布鞋: white canvas shoes on dark soles
+  shoes_01: { draw: (c) => shoes(c, rgb("eef2f6"), rgb("33475b")) },
+  // 小皮鞋: shiny dark-brown leather shoes
+  shoes_02: { draw: (c) => shoes(c, rgb("5a3320"), rgb("2a160c"), rgb("c89a70")) },
+  // 发卡: a pink bow in the hair
+  deco_01: {
+    draw: (c) => {
+      c.disc(3, 5, 3, rgb("ff5fa0"));
+      c.disc(8, 5, 3, rgb("ff5fa0"));
+      c.disc(6, 5, 2, rgb("c02070"));
+    },
+  },
+  // 项链: a string of gold beads at the neck
+  deco_02: {
+    w: 16,
+    h: 6,
+    x: 0,
+    y: 10,
+    draw: (c) => {
+      for (const [x, y] of [
+        [1, 0],
+        [3, 2],
+        [6, 4],
+        [9, 4],
+        [12, 2],
+        [14, 0],
+      ])
+        c.disc(x, y, 1, rgb("e8c040"));
+      c.disc(8, 5, 1, rgb("d04040"));
+    },
+  },
+};
+
+function hairCap(c, k) {
+  c.rect(0, 4, c.w, c.h - 4, k);
+  c.rect(3, 0, c.w - 6, 4, k);
+}
+
+function longCurls(c, k, dark) {
+  // a cap over the head, then a lock down each side; the face between them stays clear
+  c.rect(3, 0, c.w - 6, 3, k);
+  c.rect(0, 3, c.w, 6, k);
+  for (const x of [0, c.w - 7]) {
+    c.rect(x, 9, 7, c.h - 13, k);
+    for (let y = 11; y < c.h - 3; y += 5) c.rect(x + 2, y, 3, 1, dark);
+    c.disc(x + 3, c.h - 4, 3, k);
+  }
+}
+
+function shirt(c, k, line) {
+  // a body and two short sleeves
+  c.rect(4, 0, c.w - 8, c.h, k);
+  c.rect(0, 0, c.w, 8, k);
+  c.rect(4, 0, c.w - 8, 1, line);
+  c.rect(0, 0, 1, 8, line);
+  c.rect(c.w - 1, 0, 1, 8, line);
+  c.rect(4, c.h - 1, c.w - 8, 1, line);
+  c.rect(4, 8, 1, c.h - 8, line);
+  c.rect(c.w - 5, 8, 1, c.h - 8, line);
+  return c;
+}
+
+function checks(c, line) {
+  for (let x = 6; x < c.w - 5; x += 4) c.rect(x, 1, 1, c.h - 2, line);
+  for (let y = 3; y < c.h - 1; y += 4) c.rect(5, y, c.w - 10, 1, line);
+  return c;
+}
+
+function flowers(c, petal) {
+  for (let y = 4; y < c.h - 2; y += 6)
+    for (let x = 7 + ((y / 6) % 2) * 3; x < c.w - 6; x += 6) c.disc(x, y, 1, petal);
+  return c;
+}
+
+function trousers(c, k, h) {
+  // a waist and two legs with a gap between them
+  c.rect(0, 0, c.w, 4, k);
+  c.rect(0, 4, c.w / 2 - 1, h - 4, k);
+  c.rect(c.w / 2 + 1, 4, c.w / 2 - 1, h - 4, k);
+  return c;
+}
+
+function shoes(c, k, sole, shine) {
+  c.rect(0, 0, 12, c.h - 2, k);
+  c.rect(c.w - 12, 0, 12, c.h - 2, k);
+  c.rect(0, c.h - 2, 12, 2, sole);
+  c.rect(c.w - 12, c.h - 2, 12, 2, sole);
+  if (shine) {
+    c.rect(2, 1, 3, 1, shine);
+    c.rect(c.w - 10, 1, 3, 1, shine);
+  }
+}
+
+/** One look's picture: the look's own where it has one, else a shape of its part with its name's number. */
 function look(skin, part) {
-  const c = canvas(part.w, part.h);
+  const own = LOOKS[skin];
+  const c = canvas(own?.w ?? part.w, own?.h ?? part.h);
+  if (own) {
+    own.draw(c);
+    return c;
+  }
   const k = hue(skin, 0.7, 0.5);
   if (part.slot === "face") {
     c.disc(4, 4, 2, INK);
@@ -240,8 +362,7 @@ function look(skin, part) {
     return c;
   }
   if (part.slot === "hair") {
-    c.rect(0, 4, part.w, part.h - 4, k);
-    c.rect(3, 0, part.w - 6, 4, k);
+    hairCap(c, k);
     return c;
   }
   c.rect(0, 0, part.w, part.h, k);
@@ -289,10 +410,11 @@ function figure(path, page, pet) {
   for (const skin of doc.skins) {
     const part = partOf(skin.name);
     if (!part) continue;
-    const own = {};
-    own[part.slot] = { [skin.name]: { width: part.w, height: part.h, x: part.x, y: part.y } };
-    skin.attachments = own;
-    pieces.push([skin.name, look(skin.name, part)]);
+    const picture = look(skin.name, part);
+    const at = LOOKS[skin.name] ?? {};
+    const place = { width: picture.w, height: picture.h, x: at.x ?? part.x, y: at.y ?? part.y };
+    skin.attachments = { [part.slot]: { [skin.name]: place } };
+    pieces.push([skin.name, picture]);
   }
   // every slot of a look starts empty; the worn skins fill them
   const w = pieces.reduce((s, [, c]) => s + c.w + 1, 0);

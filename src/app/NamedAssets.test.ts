@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import { decode } from "fast-png";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, makeViewGame } from "../../test/support/views";
 import { recordAskedArt } from "../../test/support/asked-art";
@@ -389,6 +390,9 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
   fx("1300052", "1300052", "src/guide/views/FunUnlockView.ts"),
 ];
 
+/** How far apart (the sum of the channels' differences) the mean colours of two looks of one part lie at the least. */
+const LOOKS_APART = 60;
+
 /** The figures whose looks the atlas may lack, found then one picture per look in their folder. */
 const FIGURES = [
   "spine/operate/role_skin/zhujue",
@@ -614,4 +618,54 @@ describe("the named art of our own", () => {
     expect(folder).not.toBe("");
     expect(lacking).toEqual([]);
   });
+  it.each(["role_skin/zhujue_data", "role_skin/zhujuefufu_data"])(
+    "the figure %s draws each look of a part in a picture of its own, unlike the part's other looks",
+    (name) => {
+      const data = readJson(join(RES, "spine/operate", name + ".skel.json")) as {
+        skins: Array<{ name: string; attachments: Record<string, Record<string, unknown>> }>;
+        atlas: {
+          page: string;
+          regions: Array<{ name: string; u: number; v: number; u2: number; v2: number }>;
+        };
+      };
+      const page = decode(readFileSync(join(RES, "spine/operate", name.replace(/[^/]+$/, data.atlas.page))));
+      // a picture's look: its size, its share of drawn pixels and their mean colour
+      const lookOf = (r: (typeof data.atlas.regions)[number]) => {
+        const [x0, y0] = [Math.round(r.u * page.width), Math.round(r.v * page.height)];
+        const [x1, y1] = [Math.round(r.u2 * page.width), Math.round(r.v2 * page.height)];
+        const sum = [0, 0, 0];
+        let drawn = 0;
+        for (let y = y0; y < y1; y++)
+          for (let x = x0; x < x1; x++) {
+            const i = (y * page.width + x) * page.channels;
+            if (page.data[i + 3] < 128) continue;
+            drawn++;
+            for (let k = 0; k < 3; k++) sum[k] += page.data[i + k];
+          }
+        return {
+          w: x1 - x0,
+          h: y1 - y0,
+          fill: drawn / ((x1 - x0) * (y1 - y0)),
+          mean: sum.map((v) => v / drawn),
+        };
+      };
+      const regions = new Map(data.atlas.regions.map((r) => [r.name, lookOf(r)]));
+      const bySlot = new Map<string, string[]>();
+      for (const skin of data.skins)
+        for (const [slot, looks] of Object.entries(skin.attachments))
+          if (["hair", "top", "pants", "shoes", "deco"].includes(slot))
+            bySlot.set(slot, [...(bySlot.get(slot) ?? []), ...Object.keys(looks)]);
+      const alike: string[] = [];
+      for (const [slot, looks] of bySlot)
+        for (const [i, a] of looks.entries())
+          for (const b of looks.slice(i + 1)) {
+            const [p, q] = [regions.get(a)!, regions.get(b)!];
+            const colour = p.mean.reduce((d, v, k) => d + Math.abs(v - q.mean[k]), 0);
+            const shape = p.w !== q.w || p.h !== q.h || Math.abs(p.fill - q.fill) > 0.15;
+            if (colour < LOOKS_APART && !shape) alike.push(`${slot}: ${a} ${b}`);
+          }
+      expect(bySlot.get("hair")?.length).toBeGreaterThan(1);
+      expect(alike).toEqual([]);
+    },
+  );
 });

@@ -104,6 +104,35 @@ describe("the dress-change screen against the stand-in server", () => {
     expect(road.sent(1602)).toEqual([]);
   });
 
+  it("each look tapped shows at once in its part's slot on the figure, and another of the part replaces it", async () => {
+    const road = await startRoad(server);
+    const view = await openDressScreen(road);
+    await road.run.until(() => skins(view.viewNode.RoleSpine).includes("hair_01"), "the character model");
+    // what the figure draws: the picture in each slot of its skeleton
+    const drawn = (slot: string) =>
+      view.viewNode.RoleSpine?.node_spine
+        ?.getComponent(SpSkeleton)
+        ?.getSlots()
+        .find((s) => s.name === slot)?.attachment?.name;
+    expect(["hair", "top", "pants", "shoes"].map(drawn)).toEqual([
+      "hair_01",
+      "top_01",
+      "pants_01",
+      "shoes_01",
+    ]);
+    const look = view.board!.GetPanel(DressChangeLookPanel)!;
+    const picks: Array<[id: number, slot: string, shown: string]> = [
+      [1101, "hair", "hair_02"],
+      [1104, "pants", "pants_02"],
+      [1106, "deco", "deco_01"],
+      [1001, "hair", "hair_01"],
+    ];
+    for (const [id, slot, shown] of picks) {
+      road.tap(await rowCell(road, look.viewNode.LookList, id), `the look ${id}`);
+      expect({ id, shown: drawn(slot) }).toEqual({ id, shown });
+    }
+  });
+
   it("the pet's tab dresses the pet and saves it as the pet's outfit", async () => {
     const road = await startRoad(server);
     const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;

@@ -7,7 +7,22 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
-import { colours, find, gone, keepShot, logIn, onScreen, settle, shown, tap, tapText } from "./page-kit";
+import {
+  colours,
+  find,
+  gone,
+  keepShot,
+  logIn,
+  onScreen,
+  pixelsOf,
+  settle,
+  shown,
+  tap,
+  tapText,
+} from "./page-kit";
+
+/** The long curls of the first outfit's looks in the stand-in art. */
+const LONG_HAIR: [number, number, number] = [0xe0, 0xa0, 0x30];
 
 let web: WebRun;
 let browser: Browser;
@@ -71,6 +86,12 @@ test("a new account plays the opening into the street and meets its first guides
   // the opening animation's own skip button may still be closing beneath: the talk's is the one titled 跳过
   await tapText(page, "跳过");
   await onScreen(page, "DressChangeView", 30_000);
+  // the first outfit's long curls, picked, show on the figure at once; the outfit goes with the player
+  await settle(page);
+  await tapText(page, "长卷发");
+  await settle(page);
+  const outfit = await keepShot(page, "opening-outfit-long-hair");
+  expect(pixelsOf(outfit, LONG_HAIR, 12, (await find(page, "RoleSpine"))!)).toBeGreaterThan(40);
   await tap(page, "BtnSave");
 
   // the ship and the car bring the player into the street, the house and its HUD

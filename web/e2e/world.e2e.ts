@@ -102,6 +102,10 @@ async function drag(page: Page, from: Box, to: { x: number; y: number }): Promis
 /** The figure's skin tone in the stand-in art, and the soil under a sown plot. */
 const FIGURE_SKIN: [number, number, number] = [0xf2, 0xcf, 0xa8];
 const PLOT_SOIL: [number, number, number] = [0x8a, 0x5a, 0x36];
+/** The first outfit's short hair and the long curls in the stand-in art, and the pixels of one at the least. */
+const SHORT_HAIR: [number, number, number] = [0x4a, 0x2f, 0x1f];
+const LONG_HAIR: [number, number, number] = [0xe0, 0xa0, 0x30];
+const LOOK_PIXELS = 40;
 /** The grass of the island's and the farm's maps as the page draws it. */
 const MAP_GRASS: [number, number, number] = [0x86, 0xbb, 0x5e];
 /** Share of the screen the land takes at a scene's opening camera, at the least. */
@@ -409,9 +413,23 @@ describe("the page shows every scene and feature screen", () => {
     const page = await newPlayer();
     await onScreen(page, "CabinView", 60_000);
     await look(page, "scene-house");
-    // dress-up shows the player's figure in its looks
-    const dress = await hudScreen(page, "BtnHuanZhuang", "DressChangeView", "screen-dress-up");
+    // dress-up shows the player's figure in its looks: the short hair of the first outfit
+    await tap(page, "BtnHuanZhuang");
+    await reach(page, "DressChangeView", "screen-dress-up");
+    const dress = await look(page, "screen-dress-up");
+    const figure = (await find(page, "RoleSpine"))!;
     expect(pixelsOf(dress, FIGURE_SKIN, 8)).toBeGreaterThan(30);
+    expect(pixelsOf(dress, SHORT_HAIR, 12, figure)).toBeGreaterThan(LOOK_PIXELS);
+    expect(pixelsOf(dress, LONG_HAIR, 12, figure)).toBe(0);
+    // a look picked shows on the figure at once: the long curls instead of the short hair
+    await tapText(page, "长卷发");
+    await settle(page);
+    const curls = await keepShot(page, "screen-dress-up-long-hair");
+    expect(pixelsOf(curls, LONG_HAIR, 12, figure)).toBeGreaterThan(LOOK_PIXELS);
+    expect(pixelsOf(curls, SHORT_HAIR, 12, figure)).toBe(0);
+    // the short hair again: the outfit is the saved one, and the screen closes without asking
+    await tapText(page, "短发");
+    await closeBy(page, "DressChangeView");
     await hudScreen(page, "ButtonManghe", "BlindBoxView", "screen-blind-box");
     await tap(page, "BtnShouJi");
     await reach(page, "PhoneView", "screen-phone");
