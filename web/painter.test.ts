@@ -59,6 +59,28 @@ describe("the painter", () => {
     expect(order.indexOf("tree")).toBeLessThan(order.indexOf("界面"));
   });
 
+  it("draws a scene node lifted into a screen-wide UI container where it stood, over the UI drawn before it", () => {
+    const { game, canvas, paint } = setUp();
+    const shade = new GGraph();
+    shade.drawRect(0, "#000000", "#000000");
+    shade.setSize(800, 1600);
+    GRoot.inst.addChild(shade);
+    const over = new GComponent();
+    over.setSize(800, 1600);
+    GRoot.inst.addChild(over);
+    const shop = new Node("shop");
+    shop.setParent(game.scene);
+    shop.setPosition(200, 400);
+    shop.addComponent(Sprite).spriteFrame = SpriteFrame.createWithTexture(texture(60, 40));
+    // the guide lifts its target over its dark block, keeping where the target shows
+    shop.setParent(over.node, true);
+
+    paint();
+    const drawn = canvas.drawn.filter((d) => d.op === "drawImage");
+    // a 60×40 picture centred on (200, 400) in y-up world: its top-left at (170, 1180) on screen, at half size
+    expect(drawn.map((d) => [d.x, d.y, d.w])).toEqual([[85, 590, 30]]);
+  });
+
   it("draws a UI object alone from the canvas's corner, hidden or not, for a camera on its node", () => {
     const { canvas } = setUp();
     const painter = new Painter(canvas as unknown as CanvasRenderingContext2D, (w, h) => {

@@ -172,8 +172,10 @@ export class Painter {
   }
 
   /**
-   * The engine nodes a UI object holds besides its children (a skeleton or an effect shown in a holder),
-   * drawn as the scene draws its nodes, in the object's space: its node's origin is its top-left, y up.
+   * The engine nodes a UI object holds besides its children, drawn as the scene draws its nodes, in the
+   * object's space: its node's origin is its top-left, y up. A skeleton or an effect a holder shows stands at
+   * the holder's origin and is fitted into its box, showing only pictures of ours; a scene node lifted over
+   * the screen (a guide's target, above its dark block) stands where it stood and shows as in the scene.
    */
   private paintAttached(o: GObject): void {
     const nodes = o.node.children.filter((n) => !GObject.cast(n));
@@ -184,11 +186,15 @@ export class Painter {
     const here = multiply([t.a, t.b, t.c, t.d, t.e, t.f], [1, 0, 0, -1, 0, 0]);
     const back = invert([w[0], w[1], w[4], w[5], w[12], w[13]]);
     this.visibility = ~0;
-    // what has no picture of ours stays unseen there, as the screen would show its effects
-    this.artOnly = true;
     try {
       for (const n of nodes) {
-        this.worldView = multiply(multiply(here, standInFit(n, o.width, o.height)), back);
+        const inHolder = n.position.x === 0 && n.position.y === 0;
+        // what a holder shows without a picture of ours stays unseen there, as the screen shows its effects
+        this.artOnly = inHolder;
+        this.worldView = multiply(
+          multiply(here, inHolder ? standInFit(n, o.width, o.height) : IDENTITY),
+          back,
+        );
         this.paintNode(n);
       }
     } finally {
@@ -494,6 +500,7 @@ function shows(c: Component, r: Rect): boolean {
 
 /** Components that draw something of their own in the scene. */
 const DRAWS = [Sprite, MeshRenderer, Label, Graphics, TiledLayer, TiledMap, skel.SkeletonComponent];
+const IDENTITY: M2 = [1, 0, 0, 1, 0, 0];
 
 /** Whether a node draws something of its own (a component above, enabled). */
 function drawsItself(n: Node): boolean {

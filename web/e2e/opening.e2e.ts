@@ -24,6 +24,10 @@ import {
 /** The long curls of the first outfit's looks in the stand-in art. */
 const LONG_HAIR: [number, number, number] = [0xe0, 0xa0, 0x30];
 
+/** The breakfast shop's awning in the stand-in art, and the pixels of it near the finger at the least. */
+const SHOP_AWNING: [number, number, number] = [0xc0, 0x50, 0x4d];
+const AWNING_PIXELS = 40;
+
 let web: WebRun;
 let browser: Browser;
 const pageErrors: string[] = [];
@@ -131,7 +135,19 @@ test("a new account plays the opening into the street and meets its first guides
   await page.mouse.click(20, 760);
   await expect.poll(() => isOnScreen(page, "LevelUpSuccView"), { timeout: 30_000 }).toBe(false);
 
-  // the breakfast shop's guide: the finger over the shop, then over its screen's close
+  // the breakfast shop's guide: the finger over the shop, once the camera has brought the shop in; the shop
+  // shows above the guide's dark block, its awning under the finger
+  await shown(page, "Finger", 30_000);
+  await settle(page);
+  const finger = (await find(page, "Finger"))!;
+  const around = {
+    x: finger.x - finger.width,
+    y: finger.y - finger.height,
+    width: finger.width * 3,
+    height: finger.height * 3,
+  };
+  const pointed = await keepShot(page, "opening-shop-finger");
+  expect(pixelsOf(pointed, SHOP_AWNING, 10, around)).toBeGreaterThan(AWNING_PIXELS);
   await tapFinger(page);
   await onScreen(page, "SimPlayBuildingView", 30_000);
   await keepShot(page, "opening-shop-guide");
