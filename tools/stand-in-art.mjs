@@ -565,12 +565,19 @@ PICTURES["operate/farm/plot_grass"] = weeds();
 // the label's touch pad takes taps for the plot and shows nothing of its own
 PICTURES["operate/farm/plot_touch"] = canvas(4, 4);
 
-/** Gives a prefab's child (found by name anywhere under its root) a sprite showing the picture, once. */
+/**
+ * Gives a prefab's child a sprite showing the picture, once: the child found by name anywhere under its root,
+ * or by its path of names from a child of the root ("ShouHuo/BG").
+ */
 function paint(prefab, name, picture) {
   const file = ROOT + prefab + ".prefab.json";
   const doc = JSON.parse(readFileSync(file, "utf8"));
   const find = (n) => (n.name === name ? n : (n.children ?? []).map(find).find(Boolean));
-  const node = find(doc.root ?? doc);
+  const byPath = (n, [first, ...rest]) => {
+    const c = (n.children ?? []).find((k) => k.name === first);
+    return c && rest.length ? byPath(c, rest) : c;
+  };
+  const node = name.includes("/") ? byPath(doc.root ?? doc, name.split("/")) : find(doc.root ?? doc);
   if (!node) throw new Error(`no ${name} in ${prefab}`);
   const frame = picture + "/spriteFrame";
   const sprite = (node.components ??= []).find((c) => c.type === "Sprite");
@@ -584,6 +591,32 @@ function paint(prefab, name, picture) {
 paint("operate/object/FarmObj", "Ground", "operate/farm/plot_ground");
 paint("operate/object/FarmObj", "Grass", "operate/farm/plot_grass");
 paint("operate/object/FarmObj", "FinishBg", "operate/farm/plot_touch");
+
+/** The ripe plot's harvest hint: a round white bubble with a green edge, where the hand rests. */
+function harvestBubble() {
+  const c = canvas(50, 50);
+  c.disc(25, 25, 24, rgb("3f8f3a"));
+  c.disc(25, 25, 21, rgb("fbfbf4"));
+  return c;
+}
+/** The hand the player drags over ripe plots: a fist round a sickle's handle, its blade curving above. */
+function harvestHand() {
+  const c = canvas(35, 35);
+  const steel = rgb("8fa3b0");
+  c.ring(16, 12, 10, 3, steel);
+  // only the blade's upper arc: the ring's lower half is cut away
+  c.rect(4, 13, 26, 10, rgb("000000", 0));
+  c.rect(24, 10, 3, 4, steel);
+  c.rect(24, 14, 4, 16, rgb("9a6a3a"));
+  c.disc(22, 24, 6, rgb("f2c8a0"));
+  c.rect(14, 20, 6, 10, rgb("f2c8a0"));
+  for (const y of [21, 24, 27]) c.rect(15, y, 5, 1, rgb("c48d62"));
+  return c;
+}
+PICTURES["operate/farm/harvest_bubble"] = harvestBubble();
+PICTURES["operate/farm/harvest_hand"] = harvestHand();
+paint("operate/object/FarmObj", "ShouHuo/BG", "operate/farm/harvest_bubble");
+paint("operate/object/FarmObj", "ShouHuo/ShouHuo", "operate/farm/harvest_hand");
 
 /** A fish: a body in its quality's colour, a tail and an eye, facing left. */
 function fish(name, quality) {

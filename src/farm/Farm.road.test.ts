@@ -5,6 +5,7 @@ import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "../../test/support/farm-road";
 import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
+import { Sprite } from "../engine";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
 import { FarmSceneData } from "./scene/FarmSceneData";
@@ -59,6 +60,10 @@ describe("the farm against the stand-in server", () => {
     expect(plot.IsFinish()).toBe(true);
     tapPlot();
     expect(plot.ShouHuo!.active).toBe(true);
+    // the hint's bubble and the hand to drag show their pictures
+    const picture = (path: string) =>
+      plot.ShouHuo!.getChildByPath(path)?.getComponent(Sprite)?.spriteFrame?.texture?.width ?? 0;
+    expect(["BG", "ShouHuo"].map(picture).every((w) => w > 0)).toBe(true);
     const wheat = BagData.Inst().GetItemNum(6001);
     const w = plot.node.worldPosition;
     run.game.director.input.drag({ x: w.x - 20, y: w.y }, { x: w.x + 20, y: w.y }, 4);

@@ -119,6 +119,12 @@ const FISH_BODIES: Array<[number, number, number]> = [
   [0xf0, 0xa8, 0x30],
 ];
 const FISH_PIXELS = 300;
+/** The skin of the farm's harvest hand in the stand-in art, and its pixels on screen at the least. */
+const HAND_SKIN: [number, number, number] = [0xf2, 0xc8, 0xa0];
+const HAND_PIXELS = 40;
+/** The building request's message and its harvest kind. */
+const HARVEST_MSG = 4006;
+const HARVEST = 17;
 /** The farm HUD's round buttons and the colour of their faces. */
 const FARM_BUTTONS = ["BtnCommission", "BtnFarmShop", "BtnCooking", "BtnClose"];
 const FARM_BUTTON_FACE: [number, number, number] = [0xf5, 0xc2, 0x42];
@@ -547,6 +553,27 @@ describe("the page shows every scene and feature screen", () => {
     // nothing of the friend's garden stays behind: no plant or seed stands on a plot without its picture
     const left = await client(page, (c) => c.standIns().filter((n) => /\/(plant|Seed)$/.test(n)));
     expect(left).toEqual([]);
+    await page.close();
+  });
+
+  test("the farm: a tap on a ripe plot shows the harvest hand, which a drag over the plot harvests with", async () => {
+    const page = await newPlayer(86000);
+    await inScene(page, "farm");
+    await settle(page);
+    await gone(page, "TaskTopItem");
+    await tapNode(page, "FarmObj/Ground");
+    await until(page, "the harvest hand", (c) => !!c.findNode("ShouHuo/ShouHuo"));
+    const shot = await look(page, "scene-farm-harvest-hand");
+    // the hand and its bubble show their pictures, not boxes standing for them
+    const hand = (await client(page, (c) => c.findNode("ShouHuo/ShouHuo")))!;
+    expect(pixelsOf(shot, HAND_SKIN, 8, hand)).toBeGreaterThan(HAND_PIXELS);
+    expect(await client(page, (c) => c.standIns().filter((n) => n.startsWith("ShouHuo/")))).toEqual([]);
+    // the hand dragged down over its plot harvests it
+    const plot = (await client(page, (c) => c.findNode("FarmObj/Ground")))!;
+    const harvested = () =>
+      web.server.received.some((r) => r.id === HARVEST_MSG && (r.msg as { type?: number }).type === HARVEST);
+    await drag(page, hand, { x: plot.x + plot.width / 2, y: plot.y + plot.height / 2 });
+    await expect.poll(harvested, { timeout: 30_000 }).toBe(true);
     await page.close();
   });
 
