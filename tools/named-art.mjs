@@ -32,6 +32,48 @@ function letter() {
   return c;
 }
 
+/** The sky and the sea the ship sails in on: a light sky with clouds over a sea with waves. */
+function seaSky() {
+  const c = canvas(80, 160);
+  c.rect(0, 0, 80, 90, rgb("bfe4f6"));
+  // the far island on the horizon, where the ship is bound
+  c.disc(60, 92, 8, rgb("6fa85a"));
+  c.rect(0, 90, 80, 70, rgb("3f8fc8"));
+  for (const [x, y, r] of [
+    [14, 20, 5],
+    [20, 18, 6],
+    [26, 21, 4],
+    [56, 40, 5],
+    [62, 38, 6],
+    [68, 41, 4],
+  ])
+    c.disc(x, y, r, WHITE);
+  for (let y = 100; y < 160; y += 7)
+    for (let x = (y * 5) % 13; x < 80; x += 13) c.rect(x, y, 5, 1, rgb("8cc8ee"));
+  return c;
+}
+
+/** The island the player wakes on: sand and palms by the sea under a blue sky. */
+function island() {
+  const c = canvas(80, 160);
+  c.rect(0, 0, 80, 70, rgb("9fd3f0"));
+  c.rect(0, 70, 80, 30, rgb("3f8fc8"));
+  c.rect(0, 100, 80, 60, rgb("f1dca0"));
+  c.disc(40, 104, 30, rgb("f1dca0"));
+  for (const x of [18, 58]) {
+    c.rect(x, 76, 3, 34, rgb("9a6a3a"));
+    for (const [dx, dy] of [
+      [-6, 0],
+      [6, 0],
+      [-3, -3],
+      [4, -3],
+    ])
+      c.disc(x + 1 + dx, 76 + dy, 4, rgb("3f8f3a"));
+  }
+  c.text("island", 40, 130, 1, rgb("a8875a"));
+  return c;
+}
+
 /** A table top on its legs. */
 function table() {
   const c = canvas(60, 30);
@@ -108,7 +150,7 @@ const PICTURES = {
   "loader/bg/GardenExpandPreviewBg": panel("GardenExpandPreviewBg", 700, 1000, "garden"),
   "loader/bg/GardenStoreSellTipsBg": panel("GardenStoreSellTipsBg", 680, 900),
   "loader/bg/PlayGuideLetterBG": letter(),
-  "loader/bg/IsLandAnimBG": panel("IsLandAnimBG", 800, 1600, "island"),
+  "loader/bg/IsLandAnimBG": island(),
   "loader/open_box/ZhuoZi2": table(),
   // the house HUD's blind-box entrance while no box is on sale
   "loader/background/jianyikongjian": box("jianyikongjian"),
@@ -255,6 +297,7 @@ for (const row of ORDER_TABLE.nomworkorder_list ?? [])
 
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
+  IsLandAnim: { SeaSky: seaSky() },
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
   OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),

@@ -59,6 +59,7 @@ const SKELETONS = [
     path: "spine/operate/other/youlun",
     word: "ship",
     size: [420, 200],
+    draw: cruiseShip,
     anims: { animation: 2 },
     play: "animation",
     loop: true,
@@ -109,6 +110,19 @@ const SKELETONS = [
     loop: true,
   },
 ];
+
+/** The cruise ship at a tenth of its drawn size: a white hull with a red band, decks of windows, a funnel. */
+function cruiseShip() {
+  const c = canvas(42, 20);
+  c.rect(8, 0, 5, 6, rgb("d04a3a"));
+  c.rect(8, 0, 5, 2, rgb("333333"));
+  c.rect(4, 6, 30, 4, WHITE);
+  c.rect(2, 10, 36, 4, WHITE);
+  for (let x = 6; x < 32; x += 4) c.rect(x, 7, 2, 2, rgb("4f7fb8"));
+  for (let x = 4; x < 36; x += 3) c.rect(x, 11, 2, 2, rgb("4f7fb8"));
+  for (let j = 0; j < 6; j++) c.rect(j, 14 + j, 42 - j * 2, 1, j < 2 ? rgb("c0392b") : rgb("2a3f5a"));
+  return c;
+}
 
 /** A card at a tenth of its drawn size: a panel of the word's colour, its edge, the word and the part. */
 function card(word, part, [w, h]) {
@@ -179,7 +193,7 @@ function prefab(path, data, play, loop, skip) {
 for (const s of SKELETONS) {
   const [w, h] = s.size;
   const name = s.path.split("/").pop();
-  const pieces = Object.keys(s.anims).map((a) => ["card_" + a, card(s.word, a, s.size)]);
+  const pieces = Object.keys(s.anims).map((a) => ["card_" + a, s.draw?.() ?? card(s.word, a, s.size)]);
   const { page, regions } = sheet(pieces);
   const attachments = Object.fromEntries(
     pieces.map(([region]) => [region, { type: "region", path: region, width: w, height: h }]),

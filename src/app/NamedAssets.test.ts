@@ -59,6 +59,7 @@ const ASKED_ON_OPEN: Array<[view: string, paths: string[], open?: () => unknown]
     ],
   ],
   ["FishTankView", ["loader/bg/FishTankBG1"]],
+  ["IsLandAnimView", ["spine/operate/other/youlun", "loader/bg/IsLandAnimBG"]],
   ["FriendView", ["loader/bg/FriendViewBG"]],
   ["LimitGiftView", ["loader/bg/LimitGiftBg"]],
   ["OpenBoxView", ["loader/bg/OpenBoxBg"]],

@@ -28,6 +28,14 @@ const LONG_HAIR: [number, number, number] = [0xe0, 0xa0, 0x30];
 const SHOP_AWNING: [number, number, number] = [0xc0, 0x50, 0x4d];
 const AWNING_PIXELS = 40;
 
+/** The cruise ship's funnel and the sky it sails under in the stand-in art, with what of them shows at least. */
+const SHIP_FUNNEL: [number, number, number] = [0xd0, 0x4a, 0x3a];
+const FUNNEL_PIXELS = 100;
+const SKY: [number, number, number] = [0xbf, 0xe4, 0xf6];
+const SKY_SHARE = 0.2;
+/** The middle band of the phone's screen (page pixels). */
+const MIDDLE = { x: 0, y: 250, width: 390, height: 350 };
+
 let web: WebRun;
 let browser: Browser;
 const pageErrors: string[] = [];
@@ -97,6 +105,17 @@ test("a new account plays the opening into the street and meets its first guides
   const outfit = await keepShot(page, "opening-outfit-long-hair");
   expect(pixelsOf(outfit, LONG_HAIR, 12, (await find(page, "RoleSpine"))!)).toBeGreaterThan(40);
   await tap(page, "BtnSave");
+
+  // the ship sails in over the sea under the sky, to the middle of the screen (its funnel there)
+  await onScreen(page, "IsLandAnimView", 60_000);
+  await expect
+    .poll(async () => pixelsOf(await page.screenshot(), SHIP_FUNNEL, 10, MIDDLE), {
+      timeout: 30_000,
+      interval: 200,
+    })
+    .toBeGreaterThan(FUNNEL_PIXELS);
+  const ship = await keepShot(page, "opening-ship");
+  expect(pixelsOf(ship, SKY, 6) / (390 * 844)).toBeGreaterThan(SKY_SHARE);
 
   // the ship and the car bring the player into the street, the house and its HUD
   await onScreen(page, "CabinView", 90_000);
