@@ -618,6 +618,22 @@ PICTURES["operate/farm/harvest_hand"] = harvestHand();
 paint("operate/object/FarmObj", "ShouHuo/BG", "operate/farm/harvest_bubble");
 paint("operate/object/FarmObj", "ShouHuo/ShouHuo", "operate/farm/harvest_hand");
 
+/** The work order's furniture box: a closed carton with its tape and a chair drawn on its side. */
+function furnitureBox() {
+  const c = canvas(40, 40);
+  c.rect(4, 10, 32, 26, rgb("c89a5c"));
+  c.rect(2, 6, 36, 6, rgb("dcae6e"));
+  c.frame(4, 10, 32, 26, rgb("8a6438"));
+  c.rect(18, 6, 4, 30, rgb("e8d7a8"));
+  // a little chair: what the box holds
+  c.rect(8, 18, 2, 12, rgb("8a6438"));
+  c.rect(8, 24, 8, 2, rgb("8a6438"));
+  c.rect(14, 26, 2, 4, rgb("8a6438"));
+  return c;
+}
+PICTURES["operate/arrange/furniture_box"] = furnitureBox();
+paint("operate/ArrangeScene", "box", "operate/arrange/furniture_box");
+
 /** A fish: a body in its quality's colour, a tail and an eye, facing left. */
 function fish(name, quality) {
   const c = canvas(48, 24);

@@ -63,6 +63,8 @@ describe("a player's road through a work order", () => {
     expect([road.houseUp(), ViewManager.Inst().IsOnScreen("CabinView")]).toEqual([false, false]);
     road.tapNode(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "the box emptied");
+    // the emptied box closes and vanishes from the floor
+    await run.until(() => !scene.fruniBox!.node.activeInHierarchy, "the box gone from the floor");
     // the rows of the list: each piece of the order once, with the copies left
     const rows = () =>
       listChildren<CabinEditCell>(sceneView.viewNode.ItemList).flatMap((c) =>

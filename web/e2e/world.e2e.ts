@@ -304,6 +304,43 @@ async function tapNode(page: Page, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
+/** Steps of a work order's zoom bar from the room's first zoom, so that its floor fills the phone's width. */
+const ORDER_ZOOM_STEPS = 5;
+/** The work orders' request message. */
+const ORDER_MSG = 4086;
+/** Where a held piece is tried, from where it stands (page pixels), until its frame shows it may stand there. */
+const FLOOR_TRIES: Array<[number, number]> = [
+  [0, 0],
+  [40, 0],
+  [-40, 0],
+  [0, 40],
+  [0, -40],
+  [40, 40],
+  [-40, 40],
+  [40, -40],
+  [-40, -40],
+  [80, 0],
+  [-80, 0],
+  [0, 80],
+];
+
+/**
+ * Drags the held piece's frame about the room until it shows green (free cells) and no red, as a player
+ * looks for room; whether it found some.
+ */
+async function onFreeFloor(page: Page): Promise<boolean> {
+  const home = (await find(page, "FloorFrame"))!;
+  const [x0, y0] = [home.x + home.width / 2, home.y + home.height / 2];
+  for (const [dx, dy] of FLOOR_TRIES) {
+    const frame = (await find(page, "FloorFrame"))!;
+    if (dx || dy) await drag(page, frame, { x: x0 + dx, y: y0 + dy });
+    await settle(page);
+    const shot = await page.screenshot();
+    if (pixelsOf(shot, FRAME_GREEN) > 40 && pixelsOf(shot, FRAME_RED) < 40) return true;
+  }
+  return false;
+}
+
 let players = 0;
 
 /** A page of a new player of its own (the stand-in keeps one role per account), logged in. */
@@ -456,7 +493,9 @@ describe("the page shows every scene and feature screen", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/^\d+ UUID:/);
     await closeBy(page, "RoleInfoView");
 
-    // the house stands in the street: its mailbox takes a tap
+    // the house stands in the street: its mailbox takes a tap, once the player card has left the screen
+    await gone(page, "RoleInfoMainPanel");
+    await settle(page);
     await tapFor(page, "XiaoWuMailBoxObj/model", "CabinMailBoxView", true);
     await look(page, "screen-house-mailbox");
     await page.close();
@@ -574,6 +613,76 @@ describe("the page shows every scene and feature screen", () => {
       web.server.received.some((r) => r.id === HARVEST_MSG && (r.msg as { type?: number }).type === HARVEST);
     await drag(page, hand, { x: plot.x + plot.width / 2, y: plot.y + plot.height / 2 });
     await expect.poll(harvested, { timeout: 30_000 }).toBe(true);
+    await page.close();
+  });
+
+  test("a work order played to its end by touch: the box opened, its pieces placed, the order finished and paid", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    await settle(page);
+    await tap(page, "BtnShouJi");
+    await reach(page, "PhoneView", "screen-phone-orders");
+    // the grid takes taps once its icons have come in
+    await settle(page);
+    await tapText(page, "工作单");
+    await reach(page, "WorkOrderView", "screen-order-book");
+    await tapText(page, "初入小岛");
+    // the book takes taps once its cover has turned to the chapter's page and the screen has settled
+    await shownText(page, "海栗的客厅");
+    await gone(page, "SpineShow");
+    await gone(page, "block");
+    await settle(page);
+    await tapText(page, "海栗的客厅");
+    await reach(page, "WorkOrderInfoView", "screen-order-info");
+    await tapText(page, "接取订单");
+    await reach(page, "ArrangeSceneView", "scene-order-room", 60_000);
+    await look(page, "scene-order-room");
+
+    // the box, tapped, hands out the order's pieces into the list and is gone from the floor
+    await gone(page, "TaskTopItem");
+    await tapNode(page, "ArrangeScene/box");
+    await shown(page, "CabinEditItem");
+    await until(page, "the box gone", (c) => !c.findNode("ArrangeScene/box"));
+    await look(page, "scene-order-box-opened");
+    // a tap on the ground beside the room folds the list away; the labelled tab at the foot brings it back
+    await page.mouse.click(PHONE_WIDTH - 40, 440);
+    await shownText(page, "展开家具");
+    await settle(page);
+    await keepShot(page, "scene-order-list-folded");
+    await tapText(page, "展开家具");
+    await until(page, "the list back", (c) => !c.findText("展开家具"));
+    await settle(page);
+    for (let i = 0; i < ORDER_ZOOM_STEPS; i++) await tap(page, "BtnAdd");
+    await settle(page);
+
+    // the two chairs and the sofa, each from the list's first row, dragged onto free floor and confirmed
+    for (const piece of ["chair", "chair", "sofa"]) {
+      await tap(page, "CabinEditItem");
+      await shown(page, "FloorFrame");
+      await settle(page);
+      expect({ piece, placed: await onFreeFloor(page) }).toEqual({ piece, placed: true });
+      await tap(page, "BtnConfirm");
+      await gone(page, "FloorFrame");
+      await settle(page);
+    }
+    // both conditions met: their rows show their counts reached
+    await shownText(page, "放两把木椅 2/2");
+    await shownText(page, "放一张沙发或床 1/1");
+    await look(page, "scene-order-furnished");
+
+    // 完成 settles the order with the server; its reward shows, and taking it brings the house back
+    await tap(page, "BtnComplete");
+    await reach(page, "RewardGetView", "screen-order-reward", 60_000);
+    const settled = web.server.received.find(
+      (r) => r.id === ORDER_MSG && (r.msg as { reqType?: number }).reqType === 1,
+    );
+    expect(settled).toBeDefined();
+    await look(page, "screen-order-reward");
+    for (let i = 0; i < 6 && (await client(page, (c) => c.views().includes("RewardGetView"))); i++) {
+      await tap(page, "BtnConfirm");
+      await settle(page);
+    }
+    await onScreen(page, "CabinView", 60_000);
     await page.close();
   });
 

@@ -70,8 +70,12 @@ export class ArrangeCabinBox extends Component {
     this.play(this.closeAnim, done);
   }
 
+  /** Plays the vanishing clip; then the box is gone from the floor, whatever the clip's last frame shows. */
   Disappear(done?: Done): void {
-    this.play(this.xiaoshiAnim, done);
+    this.play(this.xiaoshiAnim, () => {
+      if (this.node.isValid) this.node.active = false;
+      done?.();
+    });
   }
 
   Shake(done?: Done): void {
