@@ -501,7 +501,7 @@ export async function run(bench: Bench): Promise<void> {
     houseBuild(bench);
     // houses on the floor, none overlapping; legal houses with stacked and overlapping pieces
     layoutBuild(bench, "floor house", [1000, 10000, 100000], floorOf, true);
-    layoutBuild(bench, "stacked house", [100, 300, 1000, 10000, 100000], stackedOf, false);
+    layoutBuild(bench, "stacked house", [100, 300, 1000, 10000, 100000], stackedOf, true);
     bench.note("every answer checked equal to the plain algorithm's");
   } finally {
     Debugger.logSwitch = logSwitch;
