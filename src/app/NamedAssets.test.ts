@@ -391,6 +391,60 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
   fx("1300052", "1300052", "src/guide/views/FunUnlockView.ts"),
 ];
 
+/**
+ * The named art of the list above that the screens ask for as they open and the table of what they ask on
+ * opening does not hold, by the screen that asks, with what it needs to open.
+ */
+const NAMED_ON_OPEN: Array<[view: string, path: string, open?: () => unknown]> = [
+  ["PlayGuideLetterView", "loader/bg/PlayGuideBG"],
+  ["PlayGuideLetterView", "loader/bg/PlayGuideLetterBG"],
+  ["AchievementMainView", "loader/bg/AchievementBg2"],
+  ["AchievementTaskView", "loader/bg/AchievementBg"],
+  ["ActivityCollectionView", "loader/bg/ActivityCollectionBg"],
+  ["BagView", "loader/bg/BagBg"],
+  ["BlindBoxGiftContentView", "loader/bg/BlindBoxGiftContentBg0"],
+  ["DesignView", "loader/bg/DesignBG1"],
+  ["DressChangeView", "loader/bg/DressChangeBG"],
+  ["DressChangeOrderView", "loader/bg/DressChangeOrderBG"],
+  ["DressPreView", "loader/bg/DressPreBg"],
+  ["FieldGuideView", "loader/bg/FieldGuideBg"],
+  ["FuZhuangMarketView", "loader/bg/FuZhuangDi"],
+  ["FuZhuangMarketView", "loader/bg/ShiPinDi"],
+  ["FurnitureView", "loader/bg/FurnitureBg"],
+  ["FurnitureMakeView", "loader/bg/FurnitureMakeBg"],
+  ["GuideTaskView", "loader/bg/GuideTaskBg1"],
+  ["GuideTaskView", "loader/bg/GuideTaskNote1"],
+  ["GuideTaskView", "loader/bg/GuideTaskBg2", () => 2],
+  ["GuideTaskView", "loader/bg/GuideTaskNote2", () => 2],
+  ["RankView", "loader/bg/Rank_bg4", () => ({ type: 4 })],
+  ["JJFZBuyView", "loader/bg/JJFZBuyBg"],
+  ["JiaJuMarketView", "loader/bg/JiaJuDi"],
+  ["JiaJuMarketView", "loader/bg/PaperDi"],
+  ["JiaJuMarketView", "loader/bg/ZhuangXiuPanelDi"],
+  ["JiaJuTaoView", "loader/bg/JiaJuTaoBg"],
+  ["JingLingTaoView", "loader/bg/JingLingBg"],
+  ["RenWuTaoView", "loader/bg/RenWuTaoBg"],
+  ["RenWuTaoView", "loader/bg/RenWuTaoMirror"],
+  ["MonthlyPassActiveView", "loader/bg/MonthlyPassGiftBg"],
+  ["MonthlyPassItemView", "loader/bg/MonthlyPassGiftBg"],
+  ["MonthlyPassGiftView", "loader/bg/MonthlyPassGiftRewardBg0", () => 0],
+  ["MonthlyPassGiftView", "loader/bg/MonthlyPassGiftRewardBg1", () => 1],
+  ["OrderStreetView", "loader/bg/JieDaoDiTu"],
+  ["PuzzleHintView", "loader/bg/PuzzleKuang2"],
+  ["SimPlayOfflineRewardView", "loader/bg/SimPlayOfflineRewardBg"],
+  ["SwitchTimeView", "loader/bg/SwitchTimeBg"],
+  ["WorkOrderView", "loader/bg/WorkOrderBg"],
+  ["ZaoCanSelectView", "loader/bg/ZaoCanSelectBg"],
+  ["PlayGuideAnimView", "spine/kaichangdonghua/kaichangdonghua"],
+  ["SimPlayLevelUpView", "spine/CityBuildLvUp/buildlvup"],
+  ["SimPlayBuildingFinView", "spine/CityBuildLvUp/buildingFin", () => 1],
+  ["BuildInfoView", "spine/Disable/Disable"],
+  ["WaitView", "spine/duanxian/duanxian"],
+  ["LevelUpSuccView", "effect_Z3/ui/78178"],
+  ["OpenRewardBoxView", "effect_Z3/ui/35273"],
+  ["WorkOrderGiftView", "effect_Z3/ui/78210"],
+];
+
 /** How far apart (the sum of the channels' differences) the mean colours of two looks of one part lie at the least. */
 const LOOKS_APART = 60;
 
@@ -446,6 +500,21 @@ describe("the pictures, skeletons and effects the screens name", () => {
     if (view?.mView) for (const u of loaderUrls(view.mView, [])) asked.add(u);
     const seen = [...asked];
     expect(paths.filter((p) => !seen.some((s) => s === p || s.startsWith(p)))).toEqual([]);
+    g.vm.CloseView(DataViewName(name));
+    g.advance(1);
+  });
+
+  it.each(NAMED_ON_OPEN)("%s asks for %s as it opens", async (name, path, open) => {
+    InstallModules();
+    const g = await makeViewGame({ common: true });
+    WireViewSystem();
+    const asked = recordAskedArt();
+    const view = g.vm.OpenView(DataViewName(name), open?.(), true);
+    await g.settle();
+    g.advance(4);
+    await g.settle();
+    if (view?.mView) for (const u of loaderUrls(view.mView, [])) asked.add(u);
+    expect([...asked].filter((s) => s === path || s.startsWith(path + "/"))).not.toEqual([]);
     g.vm.CloseView(DataViewName(name));
     g.advance(1);
   });
