@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, makeViewGame } from "../../test/support/views";
 import { recordAskedArt } from "../../test/support/asked-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
+import { ACTIVITY_TYPE } from "../config/enum/ActivityEnum";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
 import { ResManager } from "../ui/res/ResManager";
 import { GComponent, GLoader, GRoot, UIPackage, type GObject } from "../uikit";
@@ -396,6 +397,7 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
  * opening does not hold, by the screen that asks, with what it needs to open.
  */
 const NAMED_ON_OPEN: Array<[view: string, path: string, open?: () => unknown]> = [
+  ["WorkOrderGiftView", "effect_Z3/ui/78211"],
   ["PlayGuideLetterView", "loader/bg/PlayGuideBG"],
   ["PlayGuideLetterView", "loader/bg/PlayGuideLetterBG"],
   ["AchievementMainView", "loader/bg/AchievementBg2"],
@@ -403,6 +405,17 @@ const NAMED_ON_OPEN: Array<[view: string, path: string, open?: () => unknown]> =
   ["ActivityCollectionView", "loader/bg/ActivityCollectionBg"],
   ["BagView", "loader/bg/BagBg"],
   ["BlindBoxGiftContentView", "loader/bg/BlindBoxGiftContentBg0"],
+  [
+    "BlindBoxGiftContentView",
+    "loader/bg/BlindBoxGiftContentBg1",
+    () => ({
+      modkey: 0,
+      actid: ACTIVITY_TYPE.OpenBoxLimit,
+      cfg: { seq: 1, price: 6 },
+      param1: 1,
+      BuyCountFun: () => 0,
+    }),
+  ],
   ["DesignView", "loader/bg/DesignBG1"],
   ["DressChangeView", "loader/bg/DressChangeBG"],
   ["DressChangeOrderView", "loader/bg/DressChangeOrderBG"],
