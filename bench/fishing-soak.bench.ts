@@ -3,8 +3,6 @@
 // its own buttons, 200 times; and, beside it, opened and closed only, 200 times. The heap after forced
 // collections must grow no faster with the casts than without them: a failed sound load lets go of the
 // screen that asked for it (before, each cast held one, about 31 KiB).
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { startLoggedInClient, type ClientRun } from "../test/support/client";
 import { quietSink } from "../test/support/log";
 import { tapAt } from "../test/support/touch";
@@ -19,22 +17,12 @@ import { CityFishingView } from "../src/fishing/views/CityFishingView";
 import { Item } from "../src/player/Item";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import type { Bench } from "./bench";
+import { heapAfterGc } from "./heap";
 
 const NOW = 1_800_000_000;
 const BAIT = 40548;
 const FULL = { rounds: 200, warm: 20 };
 const QUICK = { rounds: 3, warm: 1 };
-
-setFlagsFromString("--expose-gc");
-const gcFn: unknown = runInNewContext("gc");
-const gc = (): void => {
-  if (typeof gcFn === "function") gcFn();
-};
-
-function heapAfterGc(): number {
-  for (let i = 0; i < 3; i++) gc();
-  return process.memoryUsage().heapUsed;
-}
 
 /** KiB the heap grows per round over the rounds after the warm-up. */
 async function soak(

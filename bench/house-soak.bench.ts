@@ -5,8 +5,6 @@
 // The JavaScript engine's own compiled code grows as it optimises and de-optimises the rounds' functions
 // (about 4 KiB a round past round 100, decaying over the hundreds that follow), which is not what the client
 // keeps: the soak runs with the optimising compilers off and bytecode kept, so the figures are the client's.
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import type { ClientRun } from "../test/support/client";
 import { startHomeClient } from "../test/support/home";
 import { quietSink } from "../test/support/log";
@@ -19,23 +17,11 @@ import { CabinCtrl } from "../src/cabin/home/CabinCtrl";
 import { MoveCovered } from "../src/player/scene/CoverRoad";
 import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
 import type { Bench } from "./bench";
+import { heapAfterGc, compilersOff, compilersOn } from "./heap";
 
 const NOW = 1_800_000_000;
 const FULL = { rounds: 500, every: 100 };
 const QUICK = { rounds: 4, every: 2 };
-const NO_JIT = ["--no-opt", "--no-maglev", "--no-sparkplug", "--no-flush-bytecode"];
-const JIT = ["--opt", "--maglev", "--sparkplug", "--flush-bytecode"];
-
-setFlagsFromString("--expose-gc");
-const gcFn: unknown = runInNewContext("gc");
-const gc = (): void => {
-  if (typeof gcFn === "function") gcFn();
-};
-
-function heapAfterGc(): number {
-  for (let i = 0; i < 3; i++) gc();
-  return process.memoryUsage().heapUsed;
-}
 
 const uncovered = () => !scenesPort.IsSceneLoading();
 
@@ -73,7 +59,7 @@ async function soak(
 export async function run(b: Bench): Promise<void> {
   Debugger.sink = quietSink;
   const size = b.quick ? QUICK : FULL;
-  for (const f of NO_JIT) setFlagsFromString(f);
+  compilersOff();
   const server = await DevServer.start({ now: () => NOW });
   try {
     const run = await startHomeClient(server, undefined, { nowS: NOW });
@@ -98,7 +84,7 @@ export async function run(b: Bench): Promise<void> {
     b.figure(`idle street, heap growth per round past round ${size.every}`, past(idle), "KiB");
     b.figure("house over the idle street, per round", past(house) - past(idle), "KiB");
   } finally {
-    for (const f of JIT) setFlagsFromString(f);
+    compilersOn();
     resetAllSingletons();
     await server.close();
   }

@@ -3,8 +3,6 @@
 // street is left idle as long. The heap after forced collections is taken every hundred rounds: past the
 // first hundred a screen's round must keep less than 1 KiB more than the idle street's. As in the house's
 // soak, the optimising compilers are off and bytecode kept, so the figures are what the client keeps.
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import type { ClientRun } from "../test/support/client";
 import { startHomeClient } from "../test/support/home";
 import { quietSink } from "../test/support/log";
@@ -20,23 +18,11 @@ import { PhoneView } from "../src/social/views/PhoneView";
 import type { ViewClass } from "../src/ui/view/BaseView";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import type { Bench } from "./bench";
+import { heapAfterGc, compilersOff, compilersOn } from "./heap";
 
 const NOW = 1_800_000_000;
 const FULL = { rounds: 500, every: 100 };
 const QUICK = { rounds: 4, every: 2 };
-const NO_JIT = ["--no-opt", "--no-maglev", "--no-sparkplug", "--no-flush-bytecode"];
-const JIT = ["--opt", "--maglev", "--sparkplug", "--flush-bytecode"];
-
-setFlagsFromString("--expose-gc");
-const gcFn: unknown = runInNewContext("gc");
-const gc = (): void => {
-  if (typeof gcFn === "function") gcFn();
-};
-
-function heapAfterGc(): number {
-  for (let i = 0; i < 3; i++) gc();
-  return process.memoryUsage().heapUsed;
-}
 
 /** The screens soaked, each with what it is opened with. */
 const SCREENS: [string, ViewClass, unknown][] = [
@@ -76,7 +62,7 @@ async function soak(server: DevServer, run: ClientRun, size: typeof FULL, step: 
 export async function run(b: Bench): Promise<void> {
   Debugger.sink = quietSink;
   const size = b.quick ? QUICK : FULL;
-  for (const f of NO_JIT) setFlagsFromString(f);
+  compilersOff();
   const server = await DevServer.start({ now: () => NOW });
   try {
     const run = await startHomeClient(server, undefined, { nowS: NOW });
@@ -93,7 +79,7 @@ export async function run(b: Bench): Promise<void> {
       b.figure(`${name} over the idle street, per round (< 1)`, grown - idle, "KiB");
     }
   } finally {
-    for (const f of JIT) setFlagsFromString(f);
+    compilersOn();
     resetAllSingletons();
     await server.close();
   }
