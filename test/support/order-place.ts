@@ -7,6 +7,37 @@ import { describeAt } from "./touch";
 import { placementPort } from "../../src/core/port/PlacementPort";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { WorkOrderData } from "../../src/orders/work_orders/WorkOrderData";
+import { WorkOrderType } from "../../src/orders/work_orders/WorkOrderTypes";
+import { ArrangeCtrl } from "../../src/orders/ArrangeCtrl";
+import type { ArrangeScene } from "../../src/orders/arrange/ArrangeScene";
+import { shippedPrefab } from "./shipped-art";
+
+/**
+ * The house's and the order room's shipped prefabs, and order 1 made ready as its detail view makes it before
+ * it starts the order.
+ */
+export async function readyFirstOrder(run: ClientRun): Promise<void> {
+  for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+    run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+  const data = WorkOrderData.Inst();
+  await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+  data.setOrderId(1);
+  data.CanEdit = true;
+}
+
+/** Order 1's room entered, as its detail view enters it: answers once the room and its overlay have loaded. */
+export async function enterFirstOrderRoom(run: ClientRun): Promise<ArrangeScene> {
+  await readyFirstOrder(run);
+  const ctrl = ArrangeCtrl.Inst();
+  ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
+  await run.until(() => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).totalFurniNum !== 0, "scene");
+  const scene = ctrl.SceneLogic as ArrangeScene;
+  await run.until(
+    () => scene.IsLoaded && !!ViewManager.Inst().getView("OperateOverCabinView")?.isLoaded,
+    "room loaded",
+  );
+  return scene;
+}
 
 /**
  * Takes a piece of the order out of the box and confirms it where the overlay probes it; when that cell is

@@ -15,11 +15,9 @@ import { ArrangeCtrl } from "../ArrangeCtrl";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-import { placeOrderPiece } from "../../../test/support/order-place";
-import type { ArrangeScene } from "./ArrangeScene";
+import { enterFirstOrderRoom, placeOrderPiece, readyFirstOrder } from "../../../test/support/order-place";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { useDevServer } from "../../../test/support/dev-server";
-import { shippedPrefab } from "../../../test/support/shipped-art";
 import { homeScenePort } from "../../core/port/HomeScenePort";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -31,12 +29,7 @@ describe("an island work order in the composed client", () => {
   it("left while its screen still loads, the screen never comes up, and the next entry shows it", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const { game } = run;
-    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shippedPrefab(path));
-    const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    data.setOrderId(1);
-    data.CanEdit = true;
+    await readyFirstOrder(run);
     const vm = ViewManager.Inst();
     const opened: string[] = [];
     releaseAfter(EventCtrl.Inst().on(CommonEvent.VIEW_OPENED, (key) => opened.push(String(key))));
@@ -67,25 +60,9 @@ describe("an island work order in the composed client", () => {
 
   it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
-    const { game } = run;
-    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shippedPrefab(path));
-    const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    // what the order's detail view does before it starts the order
-    data.setOrderId(1);
-    data.CanEdit = true;
+    const scene = await enterFirstOrderRoom(run);
     const ctrl = ArrangeCtrl.Inst();
-    ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
-    await run.until(
-      () => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).totalFurniNum !== 0,
-      "scene",
-    );
-    const scene = ctrl.SceneLogic as ArrangeScene;
-    await run.until(
-      () => scene.IsLoaded && !!ViewManager.Inst().getView("OperateOverCabinView")?.isLoaded,
-      "room loaded",
-    );
+    const data = WorkOrderData.Inst();
     // the entry transition ends and the scene starts: the box enters
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
     // the tap on the box opens it and hands out the order's furniture
@@ -126,12 +103,8 @@ describe("an island work order in the composed client", () => {
     const started = vi.spyOn(GuideCtrl.prototype, "StartGuide").mockImplementation(() => {});
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const { game } = run;
-    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shippedPrefab(path));
+    await readyFirstOrder(run);
     const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    data.setOrderId(1);
-    data.CanEdit = true;
     const ctrl = ArrangeCtrl.Inst();
     ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
     await untilOnScreen(game, "ArrangeSceneView");

@@ -4,8 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { startLoggedInClient } from "../../../test/support/client";
 import { useDevServer } from "../../../test/support/dev-server";
-import { placeOrderPiece } from "../../../test/support/order-place";
-import { shippedPrefab } from "../../../test/support/shipped-art";
+import { enterFirstOrderRoom, placeOrderPiece } from "../../../test/support/order-place";
 import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { FileCfgLoader, nodeReadText } from "../../config/cfg/FileCfgLoader";
@@ -19,10 +18,8 @@ import type { MainChatTalkView } from "../../villagers/views/MainChatTalkView";
 import type { ArrangeSceneView } from "../views/ArrangeSceneView";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
-import { WorkOrderData } from "../work_orders/WorkOrderData";
-import { OrderProcessType, WorkOrderType } from "../work_orders/WorkOrderTypes";
+import { OrderProcessType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
-import type { ArrangeScene } from "./ArrangeScene";
 
 afterEach(closeTestViews);
 
@@ -54,24 +51,8 @@ describe("a work order's reward closed under its closing talk", () => {
   it("ends the order once, by the talk's end", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW, script: {}, cfgLoader: closingTalkTables() });
     const { game } = run;
-    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
-      game.assets.addPrefab("resources", path, shippedPrefab(path));
-    const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
-    // what the order's detail view does before it starts the order
-    data.setOrderId(1);
-    data.CanEdit = true;
+    const scene = await enterFirstOrderRoom(run);
     const ctrl = ArrangeCtrl.Inst();
-    ctrl.StartArrange(1, WorkOrderType.ZhuangXiu);
-    await run.until(
-      () => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).totalFurniNum !== 0,
-      "scene",
-    );
-    const scene = ctrl.SceneLogic as ArrangeScene;
-    await run.until(
-      () => scene.IsLoaded && !!ViewManager.Inst().getView("OperateOverCabinView")?.isLoaded,
-      "room loaded",
-    );
     const view = await untilOnScreen<ArrangeSceneView>(game, "ArrangeSceneView");
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
     emitTap(scene.fruniBox!.node);
