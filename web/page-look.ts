@@ -17,15 +17,21 @@ const BACKDROP_SHARE = 1 / 3;
 
 /**
  * The first shown scene node of that name with a box (its own or, for a figure, a default one); "A/B" names
- * a node B whose parent is A.
+ * a node B whose parent is A, "A/B/C" a node C whose parent is B and grandparent A.
  */
 export function findNode(scene: Node | null, name: string, painter: Painter, ratio: number): PageBox | null {
   if (!scene) return null;
-  const [parent, own] = name.includes("/") ? name.split("/", 2) : [undefined, name];
+  const path = name.split("/");
+  const own = path.pop();
+  const under = (n: Node) => {
+    let p = n.parent;
+    for (let i = path.length - 1; i >= 0; i--, p = p?.parent ?? null) if (p?.name !== path[i]) return false;
+    return true;
+  };
   const seek = (n: Node): PageBox | null => {
     // the UI tree's own nodes are not the world's
     if (!n.activeInHierarchy || GObject.cast(n)) return null;
-    if (n.name === own && (parent === undefined || n.parent?.name === parent)) {
+    if (n.name === own && under(n)) {
       const box = painter.sceneBox(n);
       if (box && box.width > 0 && box.height > 0)
         return { x: box.x / ratio, y: box.y / ratio, width: box.width / ratio, height: box.height / ratio };

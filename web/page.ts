@@ -49,6 +49,8 @@ export interface PageClient {
   dump(): string;
   /** Where the first shown UI object of that name is, in page pixels. */
   find(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** Where the first shown UI object of that name inside the first shown one named `within` is. */
+  findIn(within: string, name: string): { x: number; y: number; width: number; height: number } | null;
   /** Where the first shown UI object showing that text (a text, a button's title) is, in page pixels. */
   findText(text: string): { x: number; y: number; width: number; height: number } | null;
   /** Whether a view is on screen: opened, in the UI root, shown, its opening animation done. */
@@ -115,6 +117,10 @@ const client: PageClient = {
   tree: () => (GRoot.hasInst ? dumpTree(GRoot.inst) : ""),
   dump: () => ScreenDump(),
   find: (name) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => o.name === name) : null),
+  findIn: (within, name) => {
+    const outer = GRoot.hasInst ? findShown(GRoot.inst, (o) => o.name === within) : null;
+    return boxOf(outer ? findShown(outer, (o) => o !== outer && o.name === name) : null);
+  },
   findText: (text) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => shownText(o) === text) : null),
   onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(DataViewName(name)),
   findNode: (name) => findNode(run.director.getScene(), name, painter, pixelRatio()),

@@ -11,6 +11,7 @@ import { scenesPort } from "../core/port/ScenesPort";
 import { LoginCtrl } from "../boot/login/LoginCtrl";
 import { Scenes } from "../core/base/SceneRegistry";
 import type { Node } from "../engine";
+import type { CabinCoordinateSystem } from "../cabin/grid/CabinCoordinateSystem";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import { EnterTackleShop, TapTackleShop } from "../../test/support/tackle";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -43,6 +44,10 @@ describe("the tackle shop entered from the street", () => {
       { x: 5, y: 13 },
       { x: 21, y: 43 },
     ]);
+    // both stand on the room's floor, not beside it
+    const grid = scene.xiaowu!.CoordSystem as unknown as CabinCoordinateSystem;
+    const onFloor = (a: unknown) => !!grid.CoodToArea(cell(a));
+    expect([onFloor(scene.npcRole), onFloor(scene.mainRole)]).toEqual([true, true]);
 
     tapAt(hud.viewNode.BtnClose!);
     await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");

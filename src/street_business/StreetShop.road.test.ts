@@ -10,7 +10,11 @@ import { SimPlayReqType } from "../core/port/StreetBusinessPort";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CitySceneCtrl } from "../street/CitySceneCtrl";
 import { BIZ } from "../../test/support/business";
+import type { CurrencyShow } from "../player/views/widget/CurrencyShow";
 import { StreetShopBuyView, StreetShopView } from "./views/StreetShopView";
+
+/** The star-wish coin's own icon. */
+const STAR_COIN_ICON = "loader/icon/item/40494";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -27,6 +31,8 @@ describe("the street shop opened by its key", () => {
     // the development table's shop: two offers to every server, two personal ones, one fixed
     await run.until(() => (vn.ShowList1?.numItems ?? 0) > 0, "the offers");
     expect([vn.ShowList1!.numItems, vn.ShowList2!.numItems, vn.ShowList3!.numItems]).toEqual([2, 2, 1]);
+    // the shop's currency bar shows the star-wish coin by its own icon, not the garden coin's
+    expect((vn.CurrencyShow as CurrencyShow).iconLoader.url).toBe(STAR_COIN_ICON);
     // the two tabs turn the page between the limited offers and the fixed one
     const page = () => shop.getController("show")?.selectedIndex;
     await run.until(() => vn.TabList!.numChildren === 2, "the tabs");

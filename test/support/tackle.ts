@@ -13,12 +13,14 @@ import { UISpineShow } from "../../src/ui/skeleton/UISpineShow";
 import type { GComponent } from "../../src/uikit";
 
 const TACKLE_BUILDING = 8;
+/** The shop's own room layout, its floor wide enough for the keeper's and the player's cells. */
+const TACKLE_ROOM = "operate/cabin/huxing/yujudian";
 
 /** In the street, taps the tackle shop building (its scene's prefab served unless told otherwise). */
 export async function TapTackleShop(server: DevServer, withPrefab = true) {
   const { run, logic } = await enterStreet(server);
   if (withPrefab)
-    for (const path of [TackleShopScenePath, ResPath.SpineRole(FISHING_ELDER)])
+    for (const path of [TackleShopScenePath, TACKLE_ROOM, ResPath.SpineRole(FISHING_ELDER)])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
   await untilOnScreen(run.game, "CabinView");
   const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);

@@ -51,6 +51,7 @@ interface Client {
   scene: string | null;
   errors: string[];
   findNode(name: string): Box | null;
+  findIn(within: string, name: string): Box | null;
   /** The UI tree as text. */
   tree(): string;
 }
@@ -136,6 +137,13 @@ const MUST_SHOW: Record<string, { colour: [number, number, number]; share: numbe
   "scene-farm": { colour: MAP_GRASS, share: LAND_SHARE },
 };
 
+/** A currency a screen opened by its key shows by its own icon, as its bar's picture in the UI tree. */
+const OWN_ICON: Record<string, RegExp> = {
+  // the street shop's star-wish coins, not the garden's coin
+  "screen-street-shop":
+    /button "CurrencyShow" [^\n]*\n[^\n]*\n\s*loader "icon" [^\n]*url=loader\/icon\/item\/40494\n/,
+};
+
 /** Scene objects a scene opened by its key shows within the screen at its opening camera. */
 const IN_VIEW: Record<string, string[]> = {
   // the café and the viewing deck the player holds, around the figure
@@ -202,6 +210,8 @@ const NO_EMPTY_PICTURES = new Set([
   "scene-island",
   "scene-farm",
   "screen-dress-up",
+  "screen-tackle-sell",
+  "screen-street-shop",
   "screen-street-map",
   "screen-sea-map",
 ]);
@@ -235,6 +245,13 @@ async function look(page: Page, file: string): Promise<Uint8Array> {
 /** Whether a colour lies within a distance of one of the colours a backdrop is painted in. */
 const near = (c: number[], of: Array<[number, number, number]>, d = 40) =>
   of.some((k) => k.every((v, i) => Math.abs(v - c[i]) <= d));
+
+/** The colour of a PNG screenshot at a page pixel. */
+function colourAt(png: Uint8Array, x: number, y: number): [number, number, number] {
+  const img = decode(png);
+  const i = (y * img.width + x) * img.channels;
+  return [img.data[i], img.data[i + 1], img.data[i + 2]];
+}
 
 /** The colours at the screen's corners and edge middles (page pixels), below the page's status line. */
 function edges(png: Uint8Array): number[][] {
@@ -372,15 +389,42 @@ async function hudScreen(page: Page, button: string, view: string, file: string)
  * Closes a view by its close button, tapped once a new task's hint, which drops in over the top of the
  * screen, has gone; answers once the view has closed and the house's HUD is there again.
  */
-async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<void> {
-  await gone(page, "TaskTopItem");
-  await tap(page, button);
+async function closeBy(page: Page, view: string, button = "BtnClose", back = "CabinView"): Promise<void> {
+  const open = () =>
+    client(page, new Function("c", `return c.views().includes(${JSON.stringify(view)})`) as never);
+  // a tap right after another view closed may reach its fading mask: a player taps again
+  for (let i = 0; i < 3 && (i === 0 || (await open())); i++) {
+    await gone(page, "TaskTopItem");
+    await tapIn(page, view, button);
+    await page
+      .waitForFunction(`!window.islandClient.views().includes(${JSON.stringify(view)})`, null, {
+        timeout: 5_000,
+      })
+      .catch(() => undefined);
+  }
   await until(
     page,
     `${view} closed`,
     new Function("c", `return !c.views().includes(${JSON.stringify(view)})`) as never,
   );
-  await onScreen(page, "CabinView", 60_000);
+  await onScreen(page, back, 60_000);
+}
+
+/** Taps a button of a view: the first shown object of that name under the view's own component. */
+async function tapIn(page: Page, view: string, button: string): Promise<void> {
+  const at = () =>
+    client<Box | null>(
+      page,
+      new Function("c", `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(button)})`) as never,
+    );
+  await until(
+    page,
+    `${view}'s ${button}`,
+    new Function("c", `return !!c.findIn(${JSON.stringify(view)}, ${JSON.stringify(button)})`) as never,
+    30_000,
+  );
+  const box = (await at())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** The edge colours of the collection's fish frames of quality 1 and 2 (the stand-in frames). */
@@ -401,6 +445,7 @@ const BY_KEY: Array<[file: string, key: number]> = [
   ["screen-sorting-game", 59005],
   ["screen-jigsaw", 78000],
   ["screen-dessert-game", 145009],
+  ["screen-street-shop", 145011],
   ["screen-clothing-workshop", 145007],
   ["screen-adventure-tour", 59000],
   ["screen-market-centre", 9000],
@@ -425,7 +470,27 @@ describe("the page shows every scene and feature screen", () => {
     await tapNode(page, "fishshop");
     await inScene(page, "tackleShop");
     await onScreen(page, "TackleShopView");
-    await look(page, "scene-tackle-shop");
+    const shop = await look(page, "scene-tackle-shop");
+    // the keeper and the player stand on the room's floor: beside their feet lies the floor, not the backdrop
+    // around the room (as the screen's top corner shows it)
+    const backdrop = colourAt(shop, 4, 150);
+    for (const figure of ["XiaoWuNPCObj/ScaleNode/model/zhujue", "XiaoWuRoleObj/model/zhujue"]) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+      const box = (await page.evaluate(`window.islandClient.findNode(${JSON.stringify(figure)})`)) as Box;
+      const feet = Math.round(box.y + box.height - 1);
+      const beside = [
+        colourAt(shop, Math.round(box.x - 4), feet),
+        colourAt(shop, Math.round(box.x + box.width + 4), feet),
+      ];
+      expect({ figure, outside: beside.filter((c) => near(c, [backdrop], 6)) }).toEqual({
+        figure,
+        outside: [],
+      });
+    }
+    // its fish sale: the fishing coin and the star-wish coin shown by pictures of their own
+    await tapFor(page, "BtnSell", "TackleSellView");
+    await look(page, "screen-tackle-sell");
+    await closeBy(page, "TackleSellView", "BtnClose", "TackleShopView");
     await closeBy(page, "TackleShopView");
     await inScene(page, "city");
 
@@ -776,6 +841,8 @@ describe("the page shows every scene and feature screen", () => {
     const view = await client(page, (c) => c.opened);
     if (view) await onScreen(page, view, 60_000);
     const shot = await look(page, file);
+    const icon = OWN_ICON[file];
+    if (icon) expect(await client(page, (c) => c.tree())).toMatch(icon);
     // the island and the farm open on their land, not on a field of one colour with the figure alone
     const must = MUST_SHOW[file];
     if (must) expect(pixelsOf(shot, must.colour) / (PHONE_WIDTH * PHONE_HEIGHT)).toBeGreaterThan(must.share);
