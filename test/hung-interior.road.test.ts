@@ -20,6 +20,7 @@ import { SCENE_WAIT_S } from "../src/player/scene/CoverRoad";
 import { enterStreet, leaveStreetAfterEach } from "./support/street-road";
 import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/TackleShopSceneCtrl";
+import { TACKLE_ROOM } from "./support/tackle";
 import { FISHING_ELDER } from "../src/fishing/views/FishingElder";
 import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/travel/RiZuShopSceneCtrl";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
@@ -57,7 +58,7 @@ const INTERIORS: [string, Interior][] = [
       scene: "tackleShop",
       building: 8,
       prefab: TackleShopScenePath,
-      art: [ResPath.SpineRole(FISHING_ELDER)],
+      art: [TACKLE_ROOM, ResPath.SpineRole(FISHING_ELDER)],
       view: "TackleShopView",
       toast: "钓具场景加载错误",
     },

@@ -12,6 +12,7 @@ import { scenesPort } from "../src/core/port/ScenesPort";
 import { UtilHelper } from "../src/core/utils/UtilHelper";
 import { AddSMDWatch } from "../src/core/data/SmartData";
 import { RoleData } from "../src/player/RoleData";
+import { TaskData } from "../src/guide/task/TaskData";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GComponent, GObject, GRichTextField, GRoot, GTween, dumpTree } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
@@ -71,6 +72,8 @@ export interface PageClient {
   standIns(): string[];
   /** The scenes up now. */
   scenesUp(): string[];
+  /** The new tasks' hints waiting to drop in. */
+  heldHints(): number;
   /** The views open now, in the order they opened. */
   views(): string[];
 }
@@ -133,6 +136,7 @@ const client: PageClient = {
   emptyPictures: () => painter.empty.map((l) => `${l.parent?.name ?? ""}/${l.name} ${l.url}`),
   standIns: () => painter.standIns.map((n) => `${n.parent?.name ?? ""}/${n.name}`),
   scenesUp: () => ScenesUp(),
+  heldHints: () => TaskData.Inst().TopHintTask.length,
   pathAt: (x, y) => (GRoot.hasInst ? pathOf(GRoot.inst.hitTestDeep(windowToRoot(fit, x, y))) : ""),
   moving: () => GTween.count + run.director.tweens.count + (scenesPort.IsSceneLoading() ? 1 : 0),
   views: () => (ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : []),

@@ -233,6 +233,70 @@ function narrowTexts(items: Items): string[] {
   return out;
 }
 
+/** The rows of a list that scrolls up and down (its default item) that are wider than the list. */
+function rowsWiderThanLists(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    const pkg = path.split("/")[0];
+    for (const c of item.children ?? []) {
+      if (c.type !== "list" || c.visible === false) continue;
+      const layout = (c.layout as string | undefined) ?? "column";
+      if (layout !== "column" && layout !== "flowH") continue;
+      const row = itemOf(items, pkg, c.defaultItem);
+      if (!row) continue;
+      if (num(row.width) > num(c.width) + 2)
+        out.push(`${path}/${c.name} is ${num(c.width)} wide for rows of ${num(row.width)}`);
+    }
+  }
+  return out;
+}
+
+/**
+ * The tab panels a board shows in its page holder (a view's child `pages`: the panels of its package named
+ * after the view, `TaskView` → `TaskView…Panel`) that are larger than the holder.
+ */
+function panelsOverHolders(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    const [pkg, name] = path.split("/");
+    if (!name.endsWith("View")) continue;
+    const holder = (item.children ?? []).find((c) => c.name === "pages");
+    if (!holder) continue;
+    const prefix = name.slice(0, -"View".length);
+    const [W, H] = [num(holder.width), num(holder.height)];
+    for (const [p, panel] of items) {
+      const [own, panelName] = p.split("/");
+      if (own !== pkg || !panelName.startsWith(prefix) || !panelName.endsWith("Panel")) continue;
+      if (num(panel.width) > W || num(panel.height) > H)
+        out.push(`${p} is ${num(panel.width)}×${num(panel.height)} for ${path}/pages of ${W}×${H}`);
+    }
+  }
+  return out;
+}
+
+/** The stand-in icons' size: a loader smaller than this that the code fills must scale its picture. */
+const ICON_SIZE = 120;
+
+/** Packages never shown in the game. */
+const NOT_SHOWN = new Set(["Demo"]);
+
+/**
+ * Loaders the code fills (no picture of their own in the package) that are smaller than an icon and draw
+ * their picture at its own size: an item's icon spills over what lies around it.
+ */
+function loadersUnscaled(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    if (NOT_SHOWN.has(path.split("/")[0])) continue;
+    for (const c of item.children ?? []) {
+      if (c.type !== "loader" || c.url !== undefined || (c.fill !== undefined && c.fill !== "none")) continue;
+      if (num(c.width) < ICON_SIZE || num(c.height) < ICON_SIZE)
+        out.push(`${path}/${c.name} (${num(c.width)}×${num(c.height)})`);
+    }
+  }
+  return out;
+}
+
 const fixture = (entries: Record<string, Item>): Items => new Map(Object.entries(entries));
 const button = (width: number, height: number): Item => ({ type: "button", width, height });
 
@@ -304,6 +368,69 @@ describe("the screens' layouts", () => {
       },
     });
     expect(slidersUnderButtons(items)).toEqual(["P/Zoom/BtnCut over Slider"]);
+  });
+
+  it("keep a list's rows within the list's width", () => {
+    expect(rowsWiderThanLists(shipped())).toEqual([]);
+  });
+
+  it("finds rows wider than their list, and lets a list that scrolls sideways be", () => {
+    const items = fixture({
+      "P/Row": { type: "component", width: 720, height: 260 },
+      "P/View": {
+        type: "component",
+        width: 800,
+        height: 1600,
+        children: [
+          { name: "Narrow", type: "list", width: 640, height: 900, defaultItem: "Row" },
+          { name: "Wide", type: "list", width: 720, height: 900, defaultItem: "Row" },
+          { name: "Sideways", type: "list", width: 300, height: 260, layout: "row", defaultItem: "Row" },
+        ],
+      },
+    });
+    expect(rowsWiderThanLists(items)).toEqual(["P/View/Narrow is 640 wide for rows of 720"]);
+  });
+
+  it("keep every tab panel within its board's page holder", () => {
+    expect(panelsOverHolders(shipped())).toEqual([]);
+  });
+
+  it("finds a tab panel larger than the holder its board shows it in", () => {
+    const items = fixture({
+      "P/TaskView": {
+        type: "component",
+        width: 800,
+        height: 1600,
+        children: [{ name: "pages", type: "component", x: 60, y: 370, width: 680, height: 1020 }],
+      },
+      "P/TaskViewLevelPanel": { type: "component", width: 680, height: 1020 },
+      "P/TaskViewTriggerPanel": { type: "component", width: 760, height: 1100 },
+      "P/OtherPanel": { type: "component", width: 900, height: 900 },
+    });
+    expect(panelsOverHolders(items)).toEqual([
+      "P/TaskViewTriggerPanel is 760×1100 for P/TaskView/pages of 680×1020",
+    ]);
+  });
+
+  it("scale the icons that the code puts into loaders smaller than an icon", () => {
+    expect(loadersUnscaled(shipped())).toEqual([]);
+  });
+
+  it("finds a small loader the code fills that draws its picture at its own size", () => {
+    const items = fixture({
+      "P/CostButton": {
+        type: "button",
+        width: 220,
+        height: 90,
+        children: [
+          { name: "icon", type: "loader", x: 30, y: 46, width: 36, height: 36 },
+          { name: "scaled", type: "loader", width: 36, height: 36, fill: "scale" },
+          { name: "own", type: "loader", width: 36, height: 36, url: "ui://P/Coin" },
+          { name: "large", type: "loader", width: 400, height: 300 },
+        ],
+      },
+    });
+    expect(loadersUnscaled(items)).toEqual(["P/CostButton/icon (36×36)"]);
   });
 
   it("give every text with a width room for more than one character a line", () => {

@@ -14,7 +14,7 @@ import type { GComponent } from "../../src/uikit";
 
 const TACKLE_BUILDING = 8;
 /** The shop's own room layout, its floor wide enough for the keeper's and the player's cells. */
-const TACKLE_ROOM = "operate/cabin/huxing/yujudian";
+export const TACKLE_ROOM = "operate/cabin/huxing/yujudian";
 
 /** In the street, taps the tackle shop building (its scene's prefab served unless told otherwise). */
 export async function TapTackleShop(server: DevServer, withPrefab = true) {

@@ -82,6 +82,15 @@ test("a new account plays the opening into the street and meets its first guides
 
   // the name, typed into the field laid over the canvas
   await onScreen(page, "PlayGuideNameView", 60_000);
+  // the login's new task waits with its hint until the opening's screens are done: none drops over them
+  await page.waitForFunction(
+    () => (window as unknown as { islandClient: { heldHints(): number } }).islandClient.heldHints() > 0,
+    null,
+    { timeout: 30_000 },
+  );
+  expect(await find(page, "TaskTopItem")).toBeNull();
+  await settle(page);
+  await keepShot(page, "opening-name");
   await tap(page, "Input");
   await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
   await page.keyboard.type("小岛主");

@@ -6,6 +6,7 @@
 import { decode } from "fast-png";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { GainExp } from "../../tools/dev-server/DevRewards";
 import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
 import {
@@ -52,6 +53,9 @@ interface Client {
   errors: string[];
   findNode(name: string): Box | null;
   findIn(within: string, name: string): Box | null;
+  find(name: string): Box | null;
+  findText(text: string): Box | null;
+  onScreen(view: string): boolean;
   /** The UI tree as text. */
   tree(): string;
 }
@@ -360,6 +364,51 @@ async function onFreeFloor(page: Page): Promise<boolean> {
 
 let players = 0;
 
+/** The sign-in rows' light backing, and as a dark mask over it leaves it (a fifth of its light). */
+const SIGN_ROW: [number, number, number] = [0xff, 0xf8, 0xe8];
+const DIMMED_SIGN_ROW: [number, number, number] = [0x33, 0x32, 0x2e];
+
+/** The experience from level 1 to level 5: 100, 150, 200 and 250. */
+const LEVEL_5_EXP = 700;
+/** The functions announced on the way to level 5: the first recharge (level 3) and the garden (level 5). */
+const NEW_FUNCTIONS_TO_5 = 2;
+
+/** The name a new function's popup shows, read from the UI tree; nothing while none is open. */
+const unlockName = (page: Page) =>
+  client(page, (c) => {
+    const lines = c.tree().split("\n");
+    const at = lines.findIndex((l) => l.includes('component "FunUnlockView"'));
+    const name = at < 0 ? undefined : lines.slice(at).find((l) => l.includes('text "LabName"'));
+    return name ? (/"([^"]*)"$/.exec(name)?.[1] ?? "") : undefined;
+  });
+
+/**
+ * Closes the popups a level-up to 5 brings, as a player does: a tap beside the level's popup, the close of
+ * each new function's (the first recharge's and the garden's, one after the other); answers once both of
+ * those have been closed.
+ */
+async function closePopups(page: Page): Promise<void> {
+  const POPUPS = ["LevelUpSuccView", "FunUnlockView"];
+  const closed = new Set<string>();
+  while (closed.size < NEW_FUNCTIONS_TO_5) {
+    await until(
+      page,
+      "a level-up popup",
+      new Function("c", `return ${JSON.stringify(POPUPS)}.some((v) => c.onScreen(v))`) as never,
+    );
+    await settle(page);
+    const name = await unlockName(page);
+    if (name === undefined) {
+      await page.mouse.click(20, 760);
+      continue;
+    }
+    await tapIn(page, "FunUnlockView", "BtnClose");
+    // the next function's popup may open under the same name at once: this one has gone when its name has
+    await expect.poll(() => unlockName(page), { timeout: 30_000 }).not.toBe(name);
+    closed.add(name);
+  }
+}
+
 /** A page of a new player of its own (the stand-in keeps one role per account), logged in. */
 async function newPlayer(open?: number): Promise<Page> {
   const page = await browser.context.newPage();
@@ -585,6 +634,68 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "Block");
     await shownText(page, "是啊，大家都出来逛街了。");
     await look(page, "screen-story-talk-player");
+    await page.close();
+  });
+
+  test("the task board's entrust rows and their buttons within the board", async () => {
+    const page = await newPlayer();
+    await onScreen(page, "CabinView", 60_000);
+    await gone(page, "TaskTopItem");
+    await tapText(page, "任务");
+    await reach(page, "TaskView", "screen-task-entrust");
+    await tapText(page, "委托");
+    await shownText(page, "前往");
+    await look(page, "screen-task-entrust");
+    // every shown row button of the tab (线索, 前往, 提交) lies inside the board's page
+    const { pages, buttons } = await client(page, (c) => ({
+      pages: c.findIn("TaskView", "pages")!,
+      buttons: ["BtnClue", "BtnGo", "BtnGet"].map((b) => c.findIn("TaskView", b)).filter((b) => !!b),
+    }));
+    expect(buttons.length).toBeGreaterThan(0);
+    const outside = buttons.filter(
+      (b) =>
+        b.x < pages.x - 1 ||
+        b.y < pages.y - 1 ||
+        b.x + b.width > pages.x + pages.width + 1 ||
+        b.y + b.height > pages.y + pages.height + 1,
+    );
+    expect(outside).toEqual([]);
+    await page.close();
+  });
+
+  test("the house HUD at level 5: its right column unfolds to the left, on its backing", async () => {
+    const page = await browser.context.newPage();
+    const account = `world_player_${++players}`;
+    await page.goto(web.pageUrl);
+    await logIn(page, account);
+    await onScreen(page, "CabinView", 60_000);
+    // the experience of four levels from the server: the garden's entry makes the column's seventh
+    const conn = web.server.connections.find((c) => c.open && c.world.account === account)!;
+    GainExp(conn, conn.role, LEVEL_5_EXP);
+    await shown(page, "BtnShou", 30_000);
+    await closePopups(page);
+    await tapFor(page, "BtnShou", "CabinView");
+    await settle(page);
+    await look(page, "scene-house-hud-unfolded");
+    const { hide, di } = await client(page, (c) => ({ hide: c.findText("隐藏")!, di: c.find("Di")! }));
+    const inside =
+      hide.x >= di.x - 1 && hide.x + hide.width <= di.x + di.width + 1 && hide.x + hide.width <= PHONE_WIDTH;
+    expect({ hide, di, inside }).toMatchObject({ inside: true });
+    await page.close();
+  });
+
+  test("a reward popup lies on a dark mask: the screen beneath does not mix with its items", async () => {
+    const page = await newPlayer(126000);
+    await onScreen(page, "DailySignView", 60_000);
+    await settle(page);
+    const row = (await client(page, (c) => c.findIn("DailySignView", "List")))!;
+    await tapIn(page, "DailySignView", "BtnSign");
+    await reach(page, "RewardGetView", "screen-reward-popup");
+    const shot = await look(page, "screen-reward-popup");
+    // the sign-in's rows below the popup's items: dark under the mask, their light backing dimmed away
+    const below = { x: row.x, y: row.y + row.height * 0.6, width: row.width, height: row.height * 0.3 };
+    expect(pixelsOf(shot, SIGN_ROW, 40, below)).toBe(0);
+    expect(pixelsOf(shot, DIMMED_SIGN_ROW, 12, below)).toBeGreaterThan(100);
     await page.close();
   });
 

@@ -94,6 +94,8 @@ export class TaskViewNPCNeedItem extends BaseItem<NeedCell | undefined> {
     this.cell = cell;
     const f = fields(cell?.param);
     page(this, "type", f.length === 0 ? 1 : 0);
+    // an empty slot shows nothing and has nothing to open: it takes no taps
+    this.touchable = !!cell && f.length > 0;
     if (!cell || f.length === 0) return;
     const finished = !!cell.info && TaskData.Inst().CheckEventTaskFinish(cell.info);
     const vn = this.viewNode;

@@ -6,6 +6,9 @@ import { Format } from "../../core/utils/TextHelper";
 import { Item } from "../../player/Item";
 import { LogError } from "../../core/log/Debugger";
 import { LooperHandle } from "../../core/data/LooperHandle";
+import { CommonEvent } from "../../core/event/CommonEvent";
+import { EventHandle } from "../../core/event/EventHandle";
+import { PlayGuideData } from "../PlayGuideData";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import type { PB_EventTaskData } from "../../proto/guide_pb";
@@ -147,6 +150,7 @@ export class TaskParent extends BaseItemCare {
   override InitData(): void {
     this.pool = GetItemPool("TopLayer", "TaskTopItem", TaskTopItem, TASK_HINT_POOL);
     this.AddSmartDataCare(TaskData.Inst().FlushData, () => this.FixCreateItem(), "TopHintTask");
+    this.handleCollector?.Add(EventHandle.Create(CommonEvent.ENTER_MAIN_VIEW, () => this.ShowHeldHints()));
   }
 
   GetInPool(): TaskTopItem | undefined {
@@ -162,6 +166,8 @@ export class TaskParent extends BaseItemCare {
   }
 
   FixCreateItem(): void {
+    // the opening's screens stand alone: a new task's hint waits in the queue until they are done
+    if (PlayGuideData.Inst().IsGuide()) return;
     const rec = TaskData.Inst().GetTaskHintQuene();
     if (!rec) return;
     audioPort.PlayUIAudio(AudioTag.WeiTuoKuangDanChu);
@@ -172,6 +178,11 @@ export class TaskParent extends BaseItemCare {
     const show = item.getTransition("show");
     if (!show) return this.SetInPool(item);
     show.play(() => this.SetInPool(item));
+  }
+
+  /** Once the opening's screens are done, every hint held back meanwhile drops in. */
+  ShowHeldHints(): void {
+    while (TaskData.Inst().TopHintTask.length > 0 && !PlayGuideData.Inst().IsGuide()) this.FixCreateItem();
   }
 
   override dispose(): void {

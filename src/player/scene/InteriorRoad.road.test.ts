@@ -21,6 +21,7 @@ import { scenesPort } from "../../core/port/ScenesPort";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { FISHING_ELDER } from "../../fishing/views/FishingElder";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../../fishing/tackle/TackleShopSceneCtrl";
+import { TACKLE_ROOM } from "../../../test/support/tackle";
 import { TriggerCabinSceneCtrl } from "../../orders/TriggerCabinSceneCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
@@ -215,7 +216,7 @@ const TIDY_PREFABS = [
 const INTERIORS: Interior[] = [
   {
     name: "the tackle shop",
-    prefabs: [TackleShopScenePath, ResPath.SpineRole(FISHING_ELDER)],
+    prefabs: [TackleShopScenePath, TACKLE_ROOM, ResPath.SpineRole(FISHING_ELDER)],
     enter: tapBuilding(8),
     inside: () => !!TackleShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
     view: "TackleShopView",

@@ -14,9 +14,28 @@ import type { RewardGetView } from "./RewardGetView";
 
 const GOLD = 40000;
 const COMMON_GAIN = 0;
+/** How dark the mask under a reward popup is at the least: what lies beneath must not mix with its items. */
+const DARK_MASK = 0.8;
 
 describe("reward popups queued back to back", () => {
   const server = useRoadServer();
+
+  it("a reward popup over another screen lies on a dark mask, right under it", async () => {
+    const road = await startRoad(server);
+    const vm = ViewManager.Inst();
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown("PhoneView");
+    server.connections.at(-1)!.send(PB_SCGetItemNoticeSchema, {
+      getType: COMMON_GAIN,
+      itemList: [{ itemId: GOLD, num: 5n }],
+    });
+    const popup = await road.shown<RewardGetView>("RewardGetView");
+    const mask = vm.getView("Mask2View")!.view!;
+    const bg = mask.getChild("BG")!;
+    expect([bg.visible, bg.alpha >= DARK_MASK]).toEqual([true, true]);
+    expect(mask.sortingOrder).toBe(popup.view!.sortingOrder - 1);
+    expect(mask.sortingOrder).toBeGreaterThan(phone.view!.sortingOrder);
+  });
 
   // `skipAt`: the popups whose skip area the player taps while the opening effect still plays
   it.each([

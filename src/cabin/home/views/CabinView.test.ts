@@ -23,7 +23,7 @@ import { type RedPoint } from "../../../ui/remind/RedPoint";
 import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { RoleData } from "../../../player/RoleData";
-import type { GComponent, GList } from "../../../uikit";
+import type { GComponent, GList, GObject } from "../../../uikit";
 import { CabinData } from "../CabinData";
 import { CheckedQuestionnaireLink, DialAngle, RightListLayout, RightListWidth } from "../CabinHud";
 import { LeaveSeeHouse } from "../CabinSeeHouse";
@@ -143,9 +143,20 @@ describe("the home HUD", () => {
     expect((v.KeyVN("BtnShou") as GComponent).getController("c1")!.selectedIndex).toBe(1);
     g.advance(0.6);
     expect(list.width).toBe(300);
+    // the columns open to the left from the screen's edge, on their backing, the fold button beside them
+    const box = (o: GObject) => {
+      const a = o.localToGlobal(0, 0);
+      const b = o.localToGlobal(o.width, o.height);
+      return { left: a.x, right: b.x };
+    };
+    const di = box(v.KeyVN("Di"));
+    const entries = list.children.map(box);
+    expect(entries.filter((e) => e.left < di.left || e.right > di.right || e.right > 800)).toEqual([]);
+    expect(box(v.KeyVN("BtnShou")).right).toBeLessThanOrEqual(di.left);
     tapAt(v.KeyVN("BtnShou"));
     g.advance(0.6);
     expect(list.width).toBe(100);
+    expect(box(v.KeyVN("Di")).left).toBe(box(list).left - 10);
   });
 
   it("the first entry after login is told once, and the notice board queued once a day", async () => {

@@ -58,6 +58,9 @@ import {
   type HudEntryRow,
 } from "./CabinHudItems";
 
+/** How much wider the right list's backing is than the list, on the list's open (left) side. */
+const RIGHT_BACKING_MARGIN = 10;
+
 /** Guide targets of the HUD's own buttons. */
 const GUIDE_TARGETS: readonly (readonly [string, string])[] = [
   ["BtnCabinEdit", "BtnZhuangXiu"],
@@ -335,12 +338,26 @@ export class CabinView extends BaseView {
     const tw = GTween.to(list.width, target, 0.5)
       .setEase("QuadOut")
       .onUpdate((t) => {
-        if (!list.isDisposed) list.width = t.value;
+        if (list.isDisposed) return;
+        list.width = t.value;
+        this.FitRightBacking(list);
       })
       .onComplete(() => {
         if (this.widthTween === tw) this.widthTween = undefined;
       });
     this.widthTween = tw;
+  }
+
+  /**
+   * The right list opens to the left from the screen's edge: its backing spans it with a margin, and the fold
+   * button stays at the backing's left edge.
+   */
+  private FitRightBacking(list: GObject): void {
+    const di = this.node("Di");
+    if (!di) return;
+    di.width = list.width + RIGHT_BACKING_MARGIN;
+    const shou = this.KeyVNOf("BtnShou", GComponent);
+    if (shou) shou.x = di.x - di.width - shou.width;
   }
 
   private stopWidthTween(): void {
