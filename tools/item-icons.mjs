@@ -1,6 +1,7 @@
 // Makes the stand-in icon of every item of the item tables, of every look of dress-up, of every entry (the HUDs'
-// buttons, the phone's apps) that the code or the activity table names with its icon, and of the UI-package
-// pictures the island HUD and dress-up show (below), where no icon art ships: a tile in the item's
+// buttons, the phone's apps, the new functions' announcements) that the code or a table names with its icon,
+// of the shop's level packs, the dessert shop's foods and the heads of the villagers who ask the event tasks,
+// and of the UI-package pictures the island HUD and dress-up show (below), where no icon art ships: a tile in the item's
 // quality colour with a dashed edge (plainly a stand-in), the first character of its name large and the whole
 // name under it, so that a list of pieces, rewards or goods tells its items apart by name. The names are drawn
 // by the machine's Chromium (the pixel font of the other stand-ins has no Chinese): run
@@ -32,6 +33,9 @@ function items() {
         if (!row || typeof row !== "object" || row.id === undefined || !row.name) continue;
         const icon = String(row.icon_id ?? row.id);
         if (id.test(icon)) add(`loader/icon/item/${icon}`, row.name, row.color);
+        // the pet's travel goods show their icon from the travel folder too (the pet shop's goods)
+        if (file === "travel_item_auto.json" && id.test(icon))
+          add(`loader/icon/travel_icon/${icon}`, row.name, row.color);
         // the garden's own items show their icon from the garden's folder
         if (typeof row.icon === "string" && id.test(row.icon))
           add(`loader/icon/garden_icon/${row.icon}`, row.name, row.color);
@@ -75,6 +79,37 @@ function items() {
     if (row?.name) add(`loader/operate/build_type/${row.type1 ?? 0}_${row.type2 ?? 0}`, row.name, 3);
   // the house HUD's entries are the main-activity rows, each with its own title
   for (const row of activityRows()) add(`loader/icon/act/${row.icon}`, row.text, 3);
+  // the new functions' announcements show the function's icon
+  const table = (file) => JSON.parse(readFileSync(join(CONFIG, "cfg_pak1", file), "utf8"));
+  for (const row of table("funopen_auto.json").funopen ?? [])
+    if (id.test(String(row?.icon ?? "")) && row.name) add(`loader/icon/act/${row.icon}`, row.name, 3);
+  // the shop's level packs, the dessert shop's foods, by their rows' names
+  for (const row of table("shop_auto.json").level_goods ?? [])
+    if (id.test(String(row?.res_id ?? "")) && row.name)
+      add(`loader/icon/level_goods_icon/${row.res_id}`, row.name, 4);
+  for (const row of table("dessert_auto.json").food ?? [])
+    if (id.test(String(row?.icon ?? "")) && row.food_name)
+      add(`loader/icon/dessert/food/${row.icon}`, row.food_name, 3);
+  // the head of the villager who asks an event task, named after the villager (else after the task)
+  const villagers = new Map((table("NPC_auto.json").info ?? []).map((r) => [Number(r.id), r.name]));
+  for (const row of table("island_mission_auto.json").trigger ?? [])
+    if (id.test(String(row?.icon ?? "")))
+      if (!out.has(`loader/icon/item/${row.icon}`))
+        out.set(`loader/icon/item/${row.icon}`, {
+          path: `loader/icon/item/${row.icon}`,
+          name: String(villagers.get(Number(row.npc)) ?? row.name ?? row.icon),
+          quality: 3,
+          head: true,
+        });
+  // the quality frames behind a piece of furniture a task asks for: the edge only, the piece shows inside
+  for (const q of [1, 2, 3, 4, 5, 6])
+    if (!out.has(`atlas/CommonAtlas/JiaJuPinZhi${q}`))
+      out.set(`atlas/CommonAtlas/JiaJuPinZhi${q}`, {
+        path: `atlas/CommonAtlas/JiaJuPinZhi${q}`,
+        name: "",
+        quality: q,
+        frame: true,
+      });
   for (const [icon, name] of [...entries].sort()) add(`loader/icon/act/${icon}`, TAB_NAMES[icon] ?? name, 3);
   return [...out.values()];
 }
@@ -136,6 +171,18 @@ function packagePictures() {
       add("DressChange", state + slot, slot < 0 ? "全部" : "饰品", [70, 60], { plain: true, quality });
   for (const q of [1, 2, 3, 4, 5])
     add("CommonAtlas", "Kuang" + q, "", [140, 140], { frame: true, quality: q });
+  // the island building's quality frame behind its icon, by the building's colour
+  for (const q of [1, 2, 3, 4, 5, 6])
+    add("BuildInfo", "_LocColor" + q, "", [120, 120], { frame: true, quality: q });
+  // the pet shop's entries beside its room
+  for (const [item, name] of [
+    ["ZhaoXiang", "拍照"],
+    ["Shop", "商城"],
+    ["chuxing", "出行"],
+  ])
+    add("RiZuShop", item, name, [100, 80]);
+  // a friend's tag beside the name (the plain one: no title chosen)
+  add("CommonItem", "biaoshi_0", "好友", [90, 30], { plain: true });
   // the street map's and the street HUD's pictures of each street, and the HUD's weather
   const sim = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/sim_play_auto.json"), "utf8"));
   for (const row of sim.street ?? []) {
@@ -230,7 +277,7 @@ function draw({ list, size }) {
   const font = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
   const canvas = document.createElement("canvas");
   const ctx = canvas.getContext("2d");
-  return list.map(({ name, quality, shape, plain, frame, island, home }) => {
+  return list.map(({ name, quality, shape, plain, frame, island, home, head }) => {
     const [fill, edge] = tints[Math.min(Math.max(quality, 1), 5) - 1];
     // a square icon, or a package picture at its holder's aspect with the icon's height
     const [w, h] = shape ? [Math.round((size * shape[0]) / shape[1]), size] : [size, size];
@@ -278,6 +325,39 @@ function draw({ list, size }) {
       ctx.font = `bold ${px}px ${font}`;
       while (px > 10 && ctx.measureText(name).width > w * 0.84) ctx.font = `bold ${--px}px ${font}`;
       ctx.fillText(name, w / 2, h * 0.7, w * 0.84);
+      return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+    }
+    if (head) {
+      // a villager's head: a face under hair of a colour of its own, the name on a band below
+      let hash = 0;
+      for (const ch of name) hash = (hash * 31 + ch.codePointAt(0)) >>> 0;
+      ctx.fillStyle = "#fdf3e3";
+      ctx.fillRect(0, 0, w, h);
+      ctx.beginPath();
+      ctx.arc(w / 2, h * 0.4, w * 0.3, 0, Math.PI * 2);
+      ctx.fillStyle = `hsl(${hash % 360}, 45%, 35%)`;
+      ctx.fill();
+      ctx.beginPath();
+      ctx.arc(w / 2, h * 0.46, w * 0.24, 0, Math.PI * 2);
+      ctx.fillStyle = "#f3d2b3";
+      ctx.fill();
+      ctx.fillStyle = "#3a2a20";
+      for (const dx of [-0.09, 0.09]) {
+        ctx.beginPath();
+        ctx.arc(w / 2 + w * dx, h * 0.45, w * 0.025, 0, Math.PI * 2);
+        ctx.fill();
+      }
+      ctx.fillStyle = "#c0392b";
+      ctx.fillRect(w / 2 - w * 0.05, h * 0.55, w * 0.1, h * 0.02);
+      ctx.fillStyle = "rgba(255, 255, 255, 0.85)";
+      ctx.fillRect(0, h * 0.74, w, h * 0.2);
+      ctx.textAlign = "center";
+      ctx.textBaseline = "middle";
+      ctx.fillStyle = "#333";
+      let px = 20;
+      ctx.font = `bold ${px}px ${font}`;
+      while (px > 10 && ctx.measureText(name).width > w - 16) ctx.font = `bold ${--px}px ${font}`;
+      ctx.fillText(name, w / 2, h * 0.84, w - 16);
       return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
     }
     ctx.beginPath();

@@ -1,9 +1,9 @@
 // Makes the stand-in art of the pictures the screens name per item and per step, where no art of the game
 // ships: the backgrounds that the garden's and the opening's screens wait for, the open-box period's table,
 // box, background and title, the blind box's stage-reward and sign-in art and their skeletons, the relay gift's
-// and the monthly pass's season art, the other screens' backgrounds, the recharge rows' diamond piles, the odds
-// rows' colour bands and the fish cells' frames (pictures of their UI packages), and the named effects that ship
-// no art.
+// and the monthly pass's season art, the other screens' backgrounds, the phone's app tiles' backings, the
+// recharge rows' diamond piles, the odds rows' colour bands and the fish cells' frames (pictures of their UI
+// packages), and the named effects that ship no art.
 // Each is plainly a stand-in: flat shapes with a word in a pixel font, at a tenth of its holder's size.
 // Run `node tools/named-art.mjs` after changing a list below.
 import { readFileSync, writeFileSync } from "node:fs";
@@ -241,6 +241,9 @@ for (const season of ["TianMengQiangWei", "YueHuaDieYing"])
       h,
       name === "bg" ? "pass" : "bg",
     );
+// the backings of the phone's app tiles, one colour each
+for (let n = 1; n <= 9; n++)
+  PICTURES[`loader/icon/act/AnNiubg0${n}`] = panel(`AnNiubg0${n}`, 120, 120, "app");
 // the fish tip's background per item colour
 for (const colour of [1, 2, 3, 4, 5, 6])
   PICTURES["loader/fish_manual/FishInfoTipsBg" + colour] = panel("FishInfoTipsBg" + colour, 600, 560, "fish");

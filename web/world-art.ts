@@ -308,15 +308,40 @@ export type Kind = "building" | "tree" | "figure" | "rod" | "spot" | "litter" | 
 
 /** Names that say only what part of an object a node is; the object's name is found further up. */
 const PART_NAMES =
-  /^(body|spine|spineroot|model|sprite|icon|node|routine|box|root|pos|bg|img|image|view|show|clicknode)$/i;
+  /^(body|spine|spineroot|model|sprite|icon|node|routine|box|root|pos|bg|img|image|view|show|click|clicknode)$/i;
 
 const classNames = (n: Node) => n.components.map((c) => c.constructor.name).join(" ");
 
 const CJK = /[\u4e00-\u9fff]/;
 
 /**
+ * Names only the code reads: a number (an effect's id), a node's role word at the end (`WaterNode`,
+ * `CityNpcObj`), a class's name on its own node, or a name run into a serial number (`XiaoWuMailBox06`).
+ */
+const CODE_NAME = /^\d+$|(Obj|Node|Root|Logic|Handle)$|^[A-Z][a-z]+[A-Z][A-Za-z]*\d+$/;
+
+/** What a stand-in with a code name says instead: the thing it stands for, by its name, else by its kind. */
+const THING_WORDS: Array<[RegExp, string]> = [
+  [/^\d+$/, "特效"],
+  [/mail.?box|youxiang/i, "信箱"],
+  [/water|shui/i, "水"],
+  [/npc|role|guest|youke|villager/i, "居民"],
+];
+const KIND_WORDS: Record<Kind, string> = {
+  building: "建筑",
+  tree: "树",
+  figure: "居民",
+  rod: "鱼竿",
+  spot: "钓点",
+  litter: "垃圾",
+  furniture: "家具",
+  thing: "物件",
+};
+
+/**
  * The name a stand-in shows: the nearest of the node and its close ancestors named in words a player reads
- * (Chinese), else the nearest whose name is more than a part's.
+ * (Chinese), else the nearest whose name is more than a part's; a name only the code reads gives way to a
+ * word for what the thing is.
  */
 export function shownName(n: Node): string {
   let plain = "";
@@ -324,7 +349,10 @@ export function shownName(n: Node): string {
     if (CJK.test(p.name)) return p.name;
     if (!plain && p.name && !PART_NAMES.test(p.name)) plain = p.name;
   }
-  return plain || n.name;
+  const name = plain || n.name;
+  const classes = n.components.map((c) => c.constructor.name);
+  if (!CODE_NAME.test(name) && !classes.includes(name)) return name;
+  return THING_WORDS.find(([re]) => re.test(name))?.[1] ?? KIND_WORDS[kindOf(n)];
 }
 
 /** What an object without a picture is, read from its name, its components and its ancestors'. */

@@ -160,6 +160,22 @@ describe("the painter's world", () => {
     expect(canvas.texts).toContain(name);
   });
 
+  it.each<[string, (n: Node) => void, string]>([
+    ["CityNpcObj", (n) => n.addComponent(skel.SkeletonComponent), "居民"],
+    ["XiaoWuMailBox06", (n) => n.setContentSize(60, 80), "信箱"],
+    ["78202", (n) => n.setContentSize(60, 60), "特效"],
+    ["WaterNode", (n) => n.setContentSize(200, 100), "水"],
+  ])("draws %s, a name only the code reads, as a stand-in saying what it is: %s", (name, make, word) => {
+    const { game, canvas, paint } = setUp();
+    const n = new Node(name);
+    n.setParent(game.scene);
+    n.setPosition(400, 800);
+    make(n);
+    paint();
+    expect(canvas.texts).toContain(word);
+    expect(canvas.texts).not.toContain(name);
+  });
+
   it("names a part by its object, leaves whole-screen layers and pictured nodes to their own art", () => {
     const { game, canvas, paint, made } = setUp();
     const furni = new Node("单人床_1004");

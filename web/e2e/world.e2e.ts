@@ -214,6 +214,15 @@ const NO_EMPTY_PICTURES = new Set([
   "scene-island",
   "scene-farm",
   "screen-dress-up",
+  "screen-phone",
+  "screen-shop",
+  "screen-dessert-game",
+  "screen-daily-sign",
+  "screen-seven-day-sign",
+  "screen-reward-popup",
+  "screen-task-entrust",
+  "screen-island-building",
+  "scene-pet-shop",
   "screen-tackle-sell",
   "screen-street-shop",
   "screen-street-map",
@@ -288,7 +297,8 @@ const inScene = (page: Page, scene: string) =>
 /** Waits until a view is on screen; else keeps what the screen showed instead and says what was open. */
 async function reach(page: Page, view: string, file: string, timeout = 30_000): Promise<void> {
   await onScreen(page, view, timeout).catch(async () => {
-    await keepShot(page, `failed-${file}`);
+    // a file name of its own: a node's path names no folder
+    await keepShot(page, `failed-${file.replaceAll("/", "-")}`);
     const views = await client(page, (c) => c.views());
     throw new Error(`${view} did not come on screen (failed-${file}.png); open: ${views.join(", ")}`);
   });
@@ -495,6 +505,8 @@ const BY_KEY: Array<[file: string, key: number]> = [
   ["screen-jigsaw", 78000],
   ["screen-dessert-game", 145009],
   ["screen-street-shop", 145011],
+  ["screen-daily-sign", 126000],
+  ["screen-seven-day-sign", 158000],
   ["screen-clothing-workshop", 145007],
   ["screen-adventure-tour", 59000],
   ["screen-market-centre", 9000],
@@ -660,6 +672,22 @@ describe("the page shows every scene and feature screen", () => {
         b.y + b.height > pages.y + pages.height + 1,
     );
     expect(outside).toEqual([]);
+    await page.close();
+  });
+
+  test("the island building's panel by a tap on the building: its icons within their cells", async () => {
+    const page = await newPlayer(1000);
+    await inScene(page, "island");
+    await settle(page);
+    await tapFor(page, "1001/clickNode", "BuildlvUpView", true);
+    await look(page, "screen-island-building");
+    // the cost's icon lies inside the level-up button, the daily income's beside its count
+    const { buy, cost } = await client(page, (c) => ({
+      buy: c.findIn("BuildlvUpView", "BtnBuy")!,
+      cost: c.findIn("BtnBuy", "icon")!,
+    }));
+    const inside = cost.x >= buy.x && cost.y >= buy.y && cost.x + cost.width <= buy.x + buy.width + 1;
+    expect({ buy, cost, inside }).toMatchObject({ inside: true });
     await page.close();
   });
 
