@@ -247,7 +247,8 @@ function withPictures(text, list) {
     }
     kept.push(lines[i]);
   }
-  const out = kept.join("\n");
+  // a block dropped from the end leaves the item before it with a comma the closing brace may not follow
+  const out = kept.join("\n").replace(/\},(\n {2}\})/, "}$1");
   const at = out.indexOf(open) + open.length;
   return out.slice(0, at) + list.map((p) => block(p) + "\n").join("") + out.slice(at);
 }

@@ -352,7 +352,10 @@ export function shownName(n: Node): string {
   const name = plain || n.name;
   const classes = n.components.map((c) => c.constructor.name);
   if (!CODE_NAME.test(name) && !classes.includes(name)) return name;
-  return THING_WORDS.find(([re]) => re.test(name))?.[1] ?? KIND_WORDS[kindOf(n)];
+  const kind = kindOf(n);
+  // a number is an effect's id, unless it names something of a kind (an island building by its id)
+  if (/^\d+$/.test(name) && kind !== "thing") return KIND_WORDS[kind];
+  return THING_WORDS.find(([re]) => re.test(name))?.[1] ?? KIND_WORDS[kind];
 }
 
 /** What an object without a picture is, read from its name, its components and its ancestors'. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../test/support/game";
 import {
+  Component,
   Node,
   RenderTexture,
   Sprite,
@@ -49,6 +50,9 @@ function mapNode(json: object): Node {
 
 const cellsOf = (canvas: FakeCanvas, w: number) =>
   canvas.drawn.filter((d) => d.op === "fillRect" && d.w === w).map((d) => [d.x, d.y, d.fillStyle]);
+
+/** An island building's component, by its name alone. */
+class BuildObj extends Component {}
 
 describe("the painter's world", () => {
   it("draws a street map on its ground: each tile a cell from the map's top, the walk layer as road", () => {
