@@ -171,6 +171,10 @@ function packagePictures() {
       add("DressChange", state + slot, slot < 0 ? "全部" : "饰品", [70, 60], { plain: true, quality });
   for (const q of [1, 2, 3, 4, 5])
     add("CommonAtlas", "Kuang" + q, "", [140, 140], { frame: true, quality: q });
+  // the item cells' quality frames (a furniture piece's its own), by the item's colour
+  for (const q of [1, 2, 3, 4, 5, 6])
+    for (const frame of ["PinZhi", "JiaJuPinZhi"])
+      add("CommonAtlas", frame + q, "", [120, 120], { frame: true, quality: q });
   // the island building's quality frame behind its icon, by the building's colour
   for (const q of [1, 2, 3, 4, 5, 6])
     add("BuildInfo", "_LocColor" + q, "", [120, 120], { frame: true, quality: q });

@@ -169,7 +169,9 @@ describe("the painter's world", () => {
     ["XiaoWuMailBox06", (n) => n.setContentSize(60, 80), "信箱"],
     ["78202", (n) => n.setContentSize(60, 60), "特效"],
     ["WaterNode", (n) => n.setContentSize(200, 100), "水"],
-  ])("draws %s, a name only the code reads, as a stand-in saying what it is: %s", (name, make, word) => {
+    // an island building by its id
+    ["1002", (n) => n.addComponent(BuildObj).node.setContentSize(240, 240), "建筑"],
+  ])("draws %s, a name only the code reads, as a stand-in saying what it is", (name, make, word) => {
     const { game, canvas, paint } = setUp();
     const n = new Node(name);
     n.setParent(game.scene);
