@@ -6,6 +6,7 @@ import { passSeconds } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
+import type { ClientRun } from "../../../test/support/client";
 import { quietSink } from "../../../test/support/log";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { describeAt, pressAt, pressNodeAt, objectAt, tapAt } from "../../../test/support/touch";
@@ -38,6 +39,25 @@ const COIN = 40547;
 const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
 
 const pass = passSeconds;
+
+/** From the street with the house: the jigsaw's building tapped, its first level started, the pieces face up. */
+async function startFirstLevel(run: ClientRun): Promise<PuzzleGameView> {
+  const street = CitySceneCtrl.Inst();
+  await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+  await untilOnScreen(run.game, "CabinView");
+  await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
+  const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
+    (b) => b.GetBuildId() === PUZZLE_BUILDING,
+  );
+  run.game.director.input.tapNode(build!.node);
+  const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+  tapAt(list.viewNode.BtnStart!);
+  const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
+  const ctrl = PuzzleCtrl.Inst();
+  await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
+  await run.until(() => !ctrl.SceneLogic!.isSpine, "the pieces turned face up");
+  return game;
+}
 
 /** A tap at a point of the UI root where nothing but the named object lies. */
 function tapRootAt(x: number, y: number, expected: string): void {
@@ -255,20 +275,7 @@ describe("the jigsaw in the composed client", () => {
     // no ad-free right and no video platform: the advert asked for never ends
     const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
     (run.sdk as DevPageSdk).advert = "none";
-    const street = CitySceneCtrl.Inst();
-    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
-    await untilOnScreen(run.game, "CabinView");
-    await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
-    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
-      (b) => b.GetBuildId() === PUZZLE_BUILDING,
-    );
-    run.game.director.input.tapNode(build!.node);
-    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
-    tapAt(list.viewNode.BtnStart!);
-    const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
-    const ctrl = PuzzleCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
-    await run.until(() => !ctrl.SceneLogic!.isSpine, "the pieces turned face up");
+    const game = await startFirstLevel(run);
     tapAt(game.viewNode.BtnAddTime!);
     expect(PuzzleData.Inst().Pause).toBe(true);
     const held = textOf(game.viewNode.Timer);
@@ -286,20 +293,7 @@ describe("the jigsaw in the composed client", () => {
   it("an add-time advert watched to its end adds its seconds, and the clock then goes a second a second", async () => {
     puzzle().brushes = 1;
     const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
-    const street = CitySceneCtrl.Inst();
-    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
-    await untilOnScreen(run.game, "CabinView");
-    await run.until(() => Item.GetNum(BRUSH) === 1, "the brush in the bag");
-    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
-      (b) => b.GetBuildId() === PUZZLE_BUILDING,
-    );
-    run.game.director.input.tapNode(build!.node);
-    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
-    tapAt(list.viewNode.BtnStart!);
-    const game = await untilOnScreen<PuzzleGameView>(run.game, "PuzzleGameView");
-    const ctrl = PuzzleCtrl.Inst();
-    await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "in the jigsaw");
-    await run.until(() => !ctrl.SceneLogic!.isSpine, "the pieces turned face up");
+    const game = await startFirstLevel(run);
     const seconds = (o: GObject | undefined) => {
       const [m, sec] = textOf(o).split(":").map(Number);
       return m * 60 + sec;
