@@ -501,35 +501,30 @@ afterEach(async () => {
 });
 
 describe("the pictures, skeletons and effects the screens name", () => {
-  it.each(ASKED_ON_OPEN)("%s asks for its art as it opens: %j", async (name, paths, open) => {
+  /** Opens a view in a view game and answers what it asked of the loader in its first seconds, then closes it. */
+  async function artAskedOnOpen(name: string, param: unknown): Promise<string[]> {
     InstallModules();
     const g = await makeViewGame({ common: true });
     WireViewSystem();
     const asked = recordAskedArt();
-    const view = g.vm.OpenView(DataViewName(name), open?.(), true);
+    const view = g.vm.OpenView(DataViewName(name), param, true);
     await g.settle();
     g.advance(4);
     await g.settle();
     if (view?.mView) for (const u of loaderUrls(view.mView, [])) asked.add(u);
-    const seen = [...asked];
-    expect(paths.filter((p) => !seen.some((s) => s === p || s.startsWith(p)))).toEqual([]);
     g.vm.CloseView(DataViewName(name));
     g.advance(1);
+    return [...asked];
+  }
+
+  it.each(ASKED_ON_OPEN)("%s asks for its art as it opens: %j", async (name, paths, open) => {
+    const seen = await artAskedOnOpen(name, open?.());
+    expect(paths.filter((p) => !seen.some((s) => s === p || s.startsWith(p)))).toEqual([]);
   });
 
   it.each(NAMED_ON_OPEN)("%s asks for %s as it opens", async (name, path, open) => {
-    InstallModules();
-    const g = await makeViewGame({ common: true });
-    WireViewSystem();
-    const asked = recordAskedArt();
-    const view = g.vm.OpenView(DataViewName(name), open?.(), true);
-    await g.settle();
-    g.advance(4);
-    await g.settle();
-    if (view?.mView) for (const u of loaderUrls(view.mView, [])) asked.add(u);
-    expect([...asked].filter((s) => s === path || s.startsWith(path + "/"))).not.toEqual([]);
-    g.vm.CloseView(DataViewName(name));
-    g.advance(1);
+    const seen = await artAskedOnOpen(name, open?.());
+    expect(seen.filter((s) => s === path || s.startsWith(path + "/"))).not.toEqual([]);
   });
 
   it.each(WAITS_FOR)("%s shows only once %s has answered", async (name, picture, open) => {
