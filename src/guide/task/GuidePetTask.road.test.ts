@@ -1,19 +1,18 @@
 // The guide task that brings the pet home, claimed from the notebook by taps against the stand-in server:
 // the pet RiZu comes into the street's house at once.
+import { NotebookPage } from "../../../test/support/new-player";
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import * as T from "../../config/cfg/CfgTables";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CabinCtrl } from "../../cabin/home/CabinCtrl";
 import type { CabinScene } from "../../cabin/home/CabinScene";
-import type { BtnQuickTask } from "../../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
 import type { Node } from "../../engine";
 import { describeAt } from "../../../test/support/touch";
 import type { GuideTaskBoardView } from "../views/GuideTaskBoardView";
-import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
+import type { GuideTaskView } from "../views/GuideTaskView";
 
 describe("the guide task that brings the pet home", () => {
   const server = useRoadServer();
@@ -33,13 +32,8 @@ describe("the guide task that brings the pet home", () => {
     expect(house.jingLing).toBeUndefined();
 
     const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
-    const quick = hud.KeyVN("QuickTask") as BtnQuickTask;
-    await run.until(() => quick.visible && !!quick.task, "the quick task");
-    road.tap(quick, "the quick task");
-    const book = await road.shown<GuideTaskView>("GuideTaskView");
-    const list = (book.panels.get("GuideTask1Panel") as GuideTask1Panel).viewNode.List as GList;
-    await run.until(() => list.numChildren === 2, "the notebook's pages");
-    road.tap((list.getChildAt(0) as GuideTaskCell).viewNode.Item, "the first page");
+    road.tap((await NotebookPage(road, hud, 0)).viewNode.Item, "the first page");
+    const book = ViewManager.Inst().getView<GuideTaskView>("GuideTaskView")!;
     const detail = await road.shown<GuideTaskBoardView>("GuideTaskBoardView");
     await run.until(() => detail.view!.getController("c1")!.selectedIndex === 1, "the claim offered");
     road.tap(detail.KeyVN("BtnReward"), "the claim");

@@ -1,6 +1,7 @@
 // A level-up that also opens a function, as a player meets it: the notebook's first claim takes a level-2
 // player who has met every main guide to level 3, which opens the first recharge. The level-up's guide checks
 // wait for the unlock pop-up and run when it closes: with no main guide due, the weak guide's finger comes.
+import { NotebookPage } from "../../../test/support/new-player";
 import { describe, expect, it } from "vitest";
 import { startRoad, takePopups, useRoadServer } from "../../../test/support/roads";
 import {
@@ -8,14 +9,11 @@ import {
   type GuideFeatureState,
 } from "../../../tools/dev-server/features/guide/GuideFeature";
 import type { CabinView } from "../../cabin/home/views/CabinView";
-import type { BtnQuickTask } from "../../cabin/home/views/CabinHudItems";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
 import { WeakGuideCtrl } from "../weak/WeakGuideCtrl";
 import type { GuideTaskBoardView } from "./GuideTaskBoardView";
 import type { WeakGuideView } from "./WeakGuideView";
-import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "./GuideTaskView";
 
 describe("a level-up that opens a function", () => {
   const server = useRoadServer();
@@ -30,13 +28,7 @@ describe("a level-up that opens a function", () => {
     const vm = ViewManager.Inst();
     const hud = vm.getView<CabinView>("CabinView")!;
 
-    const quick = hud.KeyVN("QuickTask") as BtnQuickTask;
-    await run.until(() => quick.visible && !!quick.task, "the quick task");
-    road.tap(quick, "the quick task");
-    const book = await road.shown<GuideTaskView>("GuideTaskView");
-    const list = (book.panels.get("GuideTask1Panel") as GuideTask1Panel).viewNode.List as GList;
-    await run.until(() => list.numChildren === 2, "the notebook's pages");
-    road.tap((list.getChildAt(0) as GuideTaskCell).viewNode.Item, "the first page");
+    road.tap((await NotebookPage(road, hud, 0)).viewNode.Item, "the first page");
     const detail = await road.shown<GuideTaskBoardView>("GuideTaskBoardView");
     await run.until(() => detail.view!.getController("c1")!.selectedIndex === 1, "the claim offered");
     road.tap(detail.KeyVN("BtnReward"), "the first page's claim");
