@@ -28,6 +28,7 @@ import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import { BookTabs, PAGE_TURN_PREFAB, WorkOrderItem, type BtnTab, type WorkOrderView } from "./WorkOrderView";
 import { Animation, Camera, MeshRenderer } from "../../engine";
 import { useDevServer } from "../../../test/support/dev-server";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
 
@@ -41,6 +42,15 @@ async function openBook(run: ClientRun): Promise<WorkOrderView> {
   vm().OpenViewByKey(Mod.WorkOrderView.Main);
   await run.until(() => !!vm().getView<WorkOrderView>("WorkOrderView")?.IsOpened(), "the book");
   return vm().getView<WorkOrderView>("WorkOrderView")!;
+}
+
+/** A logged-in client with the book's page-turn mesh served, once its order record has come. */
+async function startWithPageTurn(server: DevServer): Promise<ClientRun> {
+  const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+  run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+  const data = WorkOrderData.Inst();
+  await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+  return run;
 }
 
 const pageItems = (book: WorkOrderView) =>
@@ -127,10 +137,8 @@ describe("the work-order book and detail in the composed client", () => {
   });
 
   it("turns back to an earlier chapter with the mesh over the page and the page's back captured unseen", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
-    run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+    const run = await startWithPageTurn(server);
     const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
     AddSecondChapter();
     const book = await openBook(run);
     await run.until(() => !!book.pageNode?.getComponent(MeshRenderer)?.mainTexture, "the cover captured");
@@ -161,10 +169,7 @@ describe("the work-order book and detail in the composed client", () => {
   });
 
   it("a chapter tapped before the cover's picture is taken waits for it, and no picture is taken mid-turn", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
-    run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
-    const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
+    const run = await startWithPageTurn(server);
     const book = await openBook(run);
     await run.until(() => !!book.pageNode, "the page-turn mesh");
     const mesh = book.pageNode!;
@@ -188,10 +193,8 @@ describe("the work-order book and detail in the composed client", () => {
   });
 
   it("turns the page to a tab's chapter and back to the cover, going on as each turn ends", async () => {
-    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
-    run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+    const run = await startWithPageTurn(server);
     const data = WorkOrderData.Inst();
-    await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
     const book = await openBook(run);
     await run.until(() => !!book.pageNode, "the page-turn mesh");
     const mesh = book.pageNode!;
