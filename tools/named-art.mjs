@@ -247,6 +247,8 @@ for (let n = 1; n <= 9; n++)
 // the fish tip's background per item colour
 for (const colour of [1, 2, 3, 4, 5, 6])
   PICTURES["loader/fish_manual/FishInfoTipsBg" + colour] = panel("FishInfoTipsBg" + colour, 600, 560, "fish");
+// the collection's detail: a banner and a badge in the shown fish's quality colour
+for (const quality of [1, 2, 3, 4, 5, 6]) PICTURES["loader/fish_manual/FishManual" + quality] = band(quality);
 
 /**
  * A fish cell's frame in its quality's colour: the spot page's plain backing ("FishDi") or the collection's
@@ -315,6 +317,7 @@ const PACKAGE_PICTURES = {
     [1, 2, 3, 4, 5, 6].flatMap((n) => [
       ["FishDi" + n, fishFrame(n, false)],
       ["YuKuang" + n, fishFrame(n, true)],
+      ["Fish" + n, fishFrame(n, true)],
     ]),
   ),
 };
