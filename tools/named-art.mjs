@@ -313,6 +313,15 @@ const PACKAGE_PICTURES = {
       ["DingDan0" + (k + 1), orderCard(k, 68, 100)],
     ]),
   ),
+  // the market centre's entries: a base of each colour and an icon of what each entry opens
+  CabinGongNeng: {
+    "01": panel("CabinGongNeng01", 220, 220, ""),
+    "05": panel("CabinGongNeng05", 220, 220, ""),
+    "06": panel("CabinGongNeng06", 220, 220, ""),
+    JiaJu: panel("JiaJu", 140, 140, "shop"),
+    ErShou: panel("ErShou", 140, 140, "used"),
+    CaiJiYiZhan: panel("CaiJiYiZhan", 140, 140, "box"),
+  },
   FishManual: Object.fromEntries(
     [1, 2, 3, 4, 5, 6].flatMap((n) => [
       ["FishDi" + n, fishFrame(n, false)],
