@@ -561,13 +561,95 @@ describe("a layout ordered from its boxes and supports", () => {
     }
   });
 
-  it("stores the relations of a small house once a piece of it is sorted again, a large one keeps its boxes", () => {
+  it("re-sorts random edits of floor and stacked houses, supports moved included, as relating every pair does", () => {
+    // each house is played twice: one sorter keeps its order and re-sorts what each edit reaches, its twin
+    // relates every pair; after every edit the children stand in the same order
+    const rnd = new SeededRandom(21);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    let edits = 0;
+    let repaired = 0;
+    for (let round = 0; round < 12; round++) {
+      const count = 30 + int(round < 9 ? 90 : 270);
+      const seed = int(1e9);
+      const [overlaps, flats, stacked] = [round % 3 === 2 ? 0.05 : 0, 0.1 * rnd.next(), round % 4 ? 0.3 : 0];
+      const make = (shortcut: boolean) => {
+        const { root, sorter } = sorterRoot();
+        sorter.layoutShortcut = shortcut;
+        const list = floorLayout(root, count, new SeededRandom(seed), 2, overlaps, flats, stacked);
+        return { root, sorter, list };
+      };
+      const [ours, plain] = [make(true), make(false)];
+      const frame = (t: typeof ours, objs: BoxObj[]) => {
+        for (const o of objs) t.sorter.QueueSort(o);
+        t.sorter.lateUpdate();
+      };
+      for (const t of [ours, plain]) frame(t, t.list);
+      expect(order(ours.root)).toEqual(order(plain.root));
+      let added = 0;
+      for (let step = 0; step < 40; step++) {
+        const n = ours.list.length;
+        const what = int(22);
+        const [k, also] = [int(n), int(n)];
+        const [dx, dy, x, y, w] = [int(5) - 2, int(5) - 2, int(30), int(30), 1 + int(2)];
+        const onto = rnd.next() < 0.3 ? ours.list[int(n)].offers : 0;
+        const flat = rnd.next() < 0.1;
+        const wasHeld = ours.sorter.HeldByBoxCount === ours.list.length;
+        const supportIndex = ours.list.findIndex(
+          (s) => s.offers > 0 && ours.list.some((o) => o.standsOn === s.offers),
+        );
+        for (const t of [ours, plain]) {
+          const o = t.list[k];
+          const size = (b: BoxObj) => [b.x - b.minX + 1, b.y - b.minY + 1] as const;
+          if (what < 3) t.sorter.SortObj(o);
+          else if (what < 8) t.sorter.SortObj(o.at(o.x + dx, o.y + dy, ...size(o)));
+          else if (what < 10) t.sorter.SortObj(o.at(x, y, ...size(o)));
+          else if (what < 13) {
+            const a = addBoxObj(t.root, `new${added}`).at(onto ? x % 4 : x, onto ? y % 4 : y, w, w);
+            a.flat = flat;
+            a.standsOn = onto;
+            a.offers = 10_000 + added;
+            t.list.push(a);
+            t.sorter.SortObj(a);
+          } else if (what < 15) {
+            // removed, then another piece sorted again in the same frame
+            o.node.removeFromParent();
+            t.list.splice(k, 1);
+            frame(t, [t.list[also % t.list.length]]);
+          } else if (what < 17) {
+            // two pieces in one frame, one of them turned flat
+            o.flat = !o.flat;
+            frame(t, [o, t.list[also].at(x, y, ...size(t.list[also]))]);
+          } else if (what === 17) {
+            // a support moves, what stands on it keeps the relations it was sorted with
+            const s = t.list[supportIndex >= 0 ? supportIndex : k];
+            t.sorter.SortObj(s.at(s.x + dx, s.y + 1, ...size(s)));
+          } else if (what === 18) {
+            // a piece put on another's surface
+            o.standsOn = onto;
+            t.sorter.SortObj(o.at(x % 4, y % 4, 1, 1));
+          } else frame(t, t.list);
+        }
+        if (what >= 10 && what < 13) added++;
+        expect(order(ours.root), `round ${round} step ${step}`).toEqual(order(plain.root));
+        // an edit of a house sorted from its boxes, no support among what it changed
+        if (wasHeld && what < 17) {
+          edits++;
+          if (ours.sorter.HeldByBoxCount === ours.list.length) repaired++;
+        }
+      }
+    }
+    // most such edits were re-sorted from the kept order, not by relating every pair
+    expect(repaired).toBeGreaterThan(edits * 0.8);
+  });
+
+  it("stores the relations of a small house once a piece of it is sorted again with no kept order, a large one keeps its boxes", () => {
     for (const [below, held] of [
       [1000, 0],
       [40, 40],
     ]) {
       const [fast, plain] = twins(40, 3, 2, 0, 0.1, 0.2);
       fast.sorter.storedBelow = below;
+      fast.sorter.repairFloor = false;
       for (const t of [fast, plain]) {
         for (const o of t.list) t.sorter.QueueSort(o);
         t.sorter.lateUpdate();
@@ -576,6 +658,28 @@ describe("a layout ordered from its boxes and supports", () => {
       for (const t of [fast, plain]) t.sorter.SortObj(t.list[7].at(2, 9));
       expect(fast.sorter.HeldByBoxCount).toBe(held);
       expect(order(fast.root)).toEqual(order(plain.root));
+    }
+  });
+
+  it("re-sorts a figure walking in a small house from the kept order, the first step after loading included", () => {
+    const [fast, plain] = twins(300, 4, 2, 0.03, 0.05, 0.1);
+    fast.sorter.storedBelow = 1000;
+    const figures = [fast, plain].map((t) => {
+      const f = addBoxObj(t.root, "figure").at(0, 0);
+      t.list.push(f);
+      return f;
+    });
+    for (const t of [fast, plain]) {
+      for (const o of t.list) t.sorter.QueueSort(o);
+      t.sorter.lateUpdate();
+    }
+    const n = fast.list.length;
+    expect(fast.sorter.HeldByBoxCount).toBe(n);
+    for (let step = 1; step <= 30; step++) {
+      for (const [i, t] of [fast, plain].entries()) t.sorter.SortObj(figures[i].at(step, step >> 1));
+      // not one relation stored: the walk costs what the step reaches, not the square of the house
+      expect(fast.sorter.HeldByBoxCount, `step ${step}`).toBe(n);
+      expect(order(fast.root), `step ${step}`).toEqual(order(plain.root));
     }
   });
 

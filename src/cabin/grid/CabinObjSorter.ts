@@ -2,8 +2,8 @@ import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
-import { FloorOrder, FloorPiece, type FloorChange } from "./FloorOrder";
-import { LayoutDepthOrder, StackLevels, SupportsRelation } from "./LayoutDepthOrder";
+import { KeptOrder, KeptPiece, type KeptChange } from "./KeptOrder";
+import { LayoutDepthOrder, StackLevels, SupportsRelation, type LayoutOrder } from "./LayoutDepthOrder";
 import { sortedBy } from "./SurfaceOrder";
 
 export { SortRelation } from "./BoxRelation";
@@ -35,8 +35,8 @@ class Entry {
   readonly snap: Snap;
   /** Its place in the list of objects sorted here: of pieces freed together, the earlier goes first. */
   seq = 0;
-  /** Its piece in the kept floor order, while there is one. */
-  floor: FloorPiece<Entry> | null = null;
+  /** Its piece in the kept order, while there is one. */
+  kept: KeptPiece<Entry> | null = null;
   /** The object's node, read once. */
   readonly node: Node;
 
@@ -332,18 +332,18 @@ export class CabinObjSorter extends Component {
   /** Whether a layout may be ordered from its boxes and supports; off only to compare the two ways. */
   layoutShortcut = true;
   /**
-   * Houses of fewer pieces store their relations once a few pieces are sorted again (a walking figure
-   * is at each step): there relating one piece and applying the stored order is quicker than ordering the
+   * Houses of fewer pieces store their relations once a few pieces are sorted again where the kept order
+   * cannot re-sort them: there relating one piece and applying the stored order is quicker than ordering the
    * whole layout, and the relations stay small. Larger houses keep ordering from the boxes.
    */
   storedBelow = 1000;
   private heldCount = 0;
   /**
-   * The last order of a house whose pieces all stand on the floor, kept so that a few pieces moved, added or
-   * removed re-sort only what they reach; with the pieces removed since.
+   * The last order of a house ordered from its boxes, kept so that a few pieces moved, added or removed
+   * re-sort only what they reach; with the pieces removed since.
    */
-  private floor: FloorOrder<Entry> | null = null;
-  private floorGone: FloorPiece<Entry>[] = [];
+  private kept: KeptOrder<Entry> | null = null;
+  private keptGone: KeptPiece<Entry>[] = [];
   /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
   repairFloor = true;
   private seqClock = 0;
@@ -428,13 +428,13 @@ export class CabinObjSorter extends Component {
         const e = this.entries.get(o);
         if (e && this.isValidObj(o)) e.pending = true;
       }
-      // a few pieces sorted again in a small house relate faster one by one than the whole layout orders
+      // a few changes to a kept order re-sort only what they reach
+      if (this.layoutShortcut && this.sortKeptChange(order)) return;
+      // else a few pieces sorted again in a small house relate faster one by one than the whole layout orders
       const few = order.length <= FEW_SORTED && this.entries.size < this.storedBelow;
-      // a few changes to a kept floor order need no look at what surfaces the children offer
-      if (this.layoutShortcut && !few && this.sortFloorChange(order)) return;
       this.collectSupports();
       if (this.layoutShortcut && !few && this.sortLayout(order)) return;
-      this.dropFloor();
+      this.dropKept();
       this.storeHeld();
       let last: CabinSorterObj | null = null;
       for (const o of order) {
@@ -483,7 +483,7 @@ export class CabinObjSorter extends Component {
    * offered twice or by nothing sorted here, supports in a loop, and what the layout order cannot decide.
    */
   private sortLayout(order: CabinSorterObj[]): boolean {
-    this.dropFloor();
+    this.dropKept();
     const list = this.list;
     const turns = this.pendingTurns(order);
     if (!turns) return false;
@@ -561,8 +561,7 @@ export class CabinObjSorter extends Component {
     this.heldCount = n;
     this.heldClock = clock;
     const { queue, related } = found;
-    if (queue.length === related && parent.every((up) => up < 0))
-      this.keepFloor(time, found.queue, found.layer, found.by);
+    if (queue.length === related) this.keepOrder(time, found, parent, byLevel);
     if (queue.length < related) {
       let last: CabinSorterObj | null = null;
       for (const o of order) if (this.isValidObj(o)) last = o;
@@ -579,96 +578,151 @@ export class CabinObjSorter extends Component {
     return true;
   }
 
-  /** Keeps the order a whole sort of a floor's pieces (the running list) found, for the next few changes. */
-  private keepFloor(time: ArrayLike<number>, queue: Int32Array, layer: Int32Array, by: Int32Array): void {
+  /** Keeps the order a whole sort of the running list found, for the next few changes. */
+  private keepOrder(
+    time: ArrayLike<number>,
+    found: LayoutOrder,
+    parent: Int32Array,
+    byLevel: Int32Array,
+  ): void {
     const pieces = this.list.map((e, i) => {
-      const p = (e.floor = new FloorPiece(e));
+      const p = (e.kept = new KeptPiece(e));
       const s = e.snap;
       p.setBox(s.minX, s.maxX, s.minY, s.maxY, s.flat, time[i]);
       p.seq = e.seq;
       return p;
     });
-    this.floor = new FloorOrder(pieces, queue, layer, by);
-    this.floorGone = [];
+    for (const i of byLevel) pieces[i].standOn(parent[i] < 0 ? null : pieces[parent[i]]);
+    this.kept = new KeptOrder(pieces, found.queue, found.layer, found.by);
+    this.keptGone = [];
   }
 
-  private dropFloor(): false {
-    this.floor = null;
-    this.floorGone = [];
+  private dropKept(): false {
+    this.kept = null;
+    this.keptGone = [];
     return false;
   }
 
   /**
-   * Re-sorts the few pieces sorted now and those removed since in the kept floor order, only as far as they
-   * reach, with the order the whole sort gives. False (the order dropped) where it cannot: a piece off the
-   * floor, one moved without being sorted, more than a few changes, or what `FloorOrder.repair` leaves to the
-   * whole sort.
+   * Re-sorts the few pieces sorted now and those removed since in the kept order, only as far as they reach,
+   * with the order the whole sort gives. False (the order dropped) where it cannot: a piece moved without being
+   * sorted, a surface offered twice or by nothing sorted here, a piece standing on one that moved, changed
+   * supports or left (its relations were made with the support as it was), more than a few changes, or what
+   * `KeptOrder.repair` leaves to the whole sort.
    */
-  private sortFloorChange(order: CabinSorterObj[]): boolean {
-    const floor = this.floor;
-    if (!floor || !this.repairFloor) return this.dropFloor();
+  private sortKeptChange(order: CabinSorterObj[]): boolean {
+    const kept = this.kept;
+    if (!kept || !this.repairFloor) return this.dropKept();
     const list = this.list;
     const turns = this.pendingTurns(order);
-    if (!turns) return this.dropFloor();
+    if (!turns) return this.dropKept();
     const { at, clock } = turns;
-    if (at.size + this.floorGone.length > FEW_SORTED) return this.dropFloor();
+    if (at.size + this.keptGone.length > FEW_SORTED) return this.dropKept();
     const sort = this.sortCount;
-    // every piece stands on the floor and, unless sorted now, as it was sorted last; of the surfaces they
-    // offer, none twice (where every child is sorted here, the children are these pieces)
+    // every piece, unless sorted now, as it was sorted last; of the surfaces they offer, none twice (where
+    // every child is sorted here, the children are these pieces)
     const allChildren = this.node.childrenCount === list.length;
-    const offered = new Set<number>();
-    let kept = 0;
+    const offered = new Map<number, Entry>();
+    let count = 0;
+    let stacked = false;
     for (const e of list) {
       const h = e.held;
+      let id: number;
       if (e.pending) {
         const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
-        if (s.inCoordId !== 0) return this.dropFloor();
-        if (e.floor) kept++;
+        if (e.kept) count++;
+        id = s.coordId;
+        if (s.inCoordId !== 0) stacked = true;
       } else {
         const o = e.obj;
-        if (!e.floor || !h || h.parent !== null || o.inCoordId !== 0 || h.inCoordId !== 0)
-          return this.dropFloor();
+        if (!e.kept || !h || o.inCoordId !== h.inCoordId || o.coordId !== h.coordId) return this.dropKept();
         if (o.PosMinX !== h.minX || o.PosMaxX !== h.maxX || o.PosMinY !== h.minY || o.PosMaxY !== h.maxY)
-          return this.dropFloor();
-        if (o.BottomLayer !== h.flat || o.coordId !== h.coordId) return this.dropFloor();
-        kept++;
+          return this.dropKept();
+        if (o.BottomLayer !== h.flat) return this.dropKept();
+        count++;
+        id = h.coordId;
+        if (h.inCoordId !== 0) stacked = true;
       }
-      const id = e.pending ? e.snap.coordId : h!.coordId;
-      if (allChildren && id > 0) {
-        if (offered.has(id)) return this.dropFloor();
-        offered.add(id);
+      if (id > 0) {
+        if (allChildren && offered.has(id)) return this.dropKept();
+        offered.set(id, e);
       }
     }
     if (!allChildren) {
       this.collectSupports();
-      if (this.supportsTwice) return this.dropFloor();
+      if (this.supportsTwice) return this.dropKept();
     }
-    if (kept + this.floorGone.length !== floor.size) return this.dropFloor();
-    const changes: FloorChange<Entry>[] = this.floorGone.map((piece) => ({ piece, removed: true }));
+    if (count + this.keptGone.length !== kept.size) return this.dropKept();
+    // what each piece stands on: for one not sorted now, what it stood on; a piece whose box or supports
+    // change, or that leaves, holds nothing up
+    const changed = new Set<KeptPiece<Entry>>(this.keptGone);
+    const parentOf = new Map<Entry, KeptPiece<Entry> | null>();
+    if (stacked) {
+      const supportOf = (id: number): KeptPiece<Entry> | null | undefined => {
+        if (id === 0) return null;
+        const e = allChildren ? offered.get(id) : this.entries.get(this.supports.get(id)!);
+        return e?.kept ?? undefined;
+      };
+      for (const e of list) {
+        // a piece on a surface nothing kept offers (a new support among them) is left to the whole sort
+        const up = supportOf(e.pending ? e.snap.inCoordId : e.held!.inCoordId);
+        if (up === undefined) return this.dropKept();
+        if (e.pending) parentOf.set(e, up);
+        else if (up !== e.kept!.parent) return this.dropKept();
+      }
+    }
+    for (const e of at.keys()) {
+      const p = e.kept;
+      const s = e.snap;
+      const up = parentOf.get(e) ?? null;
+      if (
+        !p ||
+        p.parent !== up ||
+        p.minX !== s.minX ||
+        p.maxX !== s.maxX ||
+        p.minY !== s.minY ||
+        p.maxY !== s.maxY ||
+        p.flat !== s.flat
+      )
+        if (p) changed.add(p);
+    }
+    if (stacked && changed.size > 0)
+      for (const e of list) {
+        const up = e.pending ? parentOf.get(e) : e.kept!.parent;
+        if (up && changed.has(up)) return this.dropKept();
+      }
+    const changes: KeptChange<Entry>[] = this.keptGone.map((piece) => ({ piece, removed: true }));
     for (const [e, time] of at) {
       const s = e.snap;
-      const added = !e.floor;
+      const added = !e.kept;
       if (added) {
-        e.floor = new FloorPiece(e);
-        e.floor.seq = e.seq;
+        e.kept = new KeptPiece(e);
+        e.kept.seq = e.seq;
       }
       const { minX, maxX, minY, maxY, flat } = s;
-      changes.push({ piece: e.floor!, added, minX, maxX, minY, maxY, flat, time });
+      const parent = parentOf.get(e) ?? null;
+      changes.push({ piece: e.kept!, added, minX, maxX, minY, maxY, flat, time, parent });
     }
-    this.floorGone = [];
+    this.keptGone = [];
     // as relating them one by one would, a piece partly overlapping another is logged
-    const partly = (a: Entry, b: Entry) => CompareBoxes(a.obj, b.obj, a.floor!, b.floor!);
-    if (!floor.repair(changes, partly)) return this.dropFloor();
-    for (const [e, time] of at) {
+    const partly = (a: Entry, b: Entry) => CompareBoxes(a.obj, b.obj, a.kept!, b.kept!);
+    if (!kept.repair(changes, partly)) return this.dropKept();
+    // a piece sorted again as it was keeps what it was sorted with, which what stands on it refers to;
+    // supports before what stands on them
+    const turnsByDepth = [...at].sort(([a], [b]) => a.kept!.depth - b.kept!.depth);
+    for (const [e, time] of turnsByDepth) {
       const s = e.snap;
-      e.held = new Held(e.obj, s.minX, s.maxX, s.minY, s.maxY, s.flat, s.inCoordId, s.coordId, null);
+      const up = e.kept!.parent;
+      const upHeld = up ? up.owner.held : null;
+      if (!e.held?.matches(s, upHeld))
+        e.held = new Held(e.obj, s.minX, s.maxX, s.minY, s.maxY, s.flat, s.inCoordId, s.coordId, upHeld);
       e.pending = false;
       e.heldTime = time;
     }
     this.heldCount = list.length;
     this.heldClock = clock;
     // every piece is a child here (checked above)
-    const queue = floor.order;
+    const queue = kept.order;
     if (queue.length === 0) return true;
     if (queue.length === this.node.childrenCount) {
       // all the children are sorted: bottom-most first
@@ -688,7 +742,7 @@ export class CabinObjSorter extends Component {
   /** Stores the relations known from the boxes, made in the order the sort that found them related them. */
   private storeHeld(): void {
     if (this.heldCount === 0) return;
-    this.dropFloor();
+    this.dropKept();
     const held: Entry[] = [];
     for (const e of this.entries.values()) if (e.held) held.push(e);
     const byTime = [...held].sort((a, b) => a.heldTime - b.heldTime);
@@ -765,8 +819,8 @@ export class CabinObjSorter extends Component {
   }
 
   private dropEntry(e: Entry): void {
-    if (e.floor && this.floor) this.floorGone.push(e.floor);
-    e.floor = null;
+    if (e.kept && this.kept) this.keptGone.push(e.kept);
+    e.kept = null;
     this.forgetHeld(e);
     this.relations.remove(e);
     this.entries.delete(e.obj);

@@ -1,14 +1,19 @@
-// The queue sort's order of pieces all standing on the floor, kept between sorts so that a few pieces moved,
-// added or removed re-sort only the stretch of the order they can change.
+// The queue sort's order of a house's pieces, kept between sorts so that a few pieces moved, added or removed
+// re-sort only the stretch of the order they can change.
 //
 // The queue sort runs first-in first-out, so it takes the pieces layer by layer: a piece's layer is the
 // longest chain of pieces above it, and within a layer the pieces come in the order of the pieces that freed
 // them (the last piece above each), then by when they were related. A change leaves every layer before the
 // lowest layer it can reach as it was; from there the sort runs again over a window of layers, holding only
 // those layers' pieces, until the layer it reaches and the state behind it are again what they were.
+//
+// Pieces standing on others relate as the supports' walk makes them: of two trees of supports the roots
+// decide, in one tree the piece standing deeper is above, and of two standing equally deep the two pieces
+// where their supports part. The order of two pieces is then fixed by the two and their supports alone, so a
+// piece that changes changes only its own relations, as long as nothing stands on it.
 
-/** A piece on the floor: its box, when it was related, and where the last sort put it. */
-export class FloorPiece<T> {
+/** A piece of the house: its box, what it stands on, when it was related, and where the last sort put it. */
+export class KeptPiece<T> {
   minX = 0;
   maxX = 0;
   minY = 0;
@@ -18,9 +23,13 @@ export class FloorPiece<T> {
   time = 0;
   /** Its list order: of pieces freed together, by time, the earlier in the list first. */
   seq = 0;
+  /** The piece it stands on (null on the floor), the floor piece its supports end on, and how deep it stands. */
+  parent: KeptPiece<T> | null = null;
+  root: KeptPiece<T> = this;
+  depth = 0;
   /** The chain of pieces above it, and the piece whose taking freed it (null for the first layer). */
   layer = 0;
-  by: FloorPiece<T> | null = null;
+  by: KeptPiece<T> | null = null;
   /** Its place in the order, −1 when it relates to no other piece. */
   pos = -1;
   /** Per repair: part of the change, in the window, taken, and how many untaken pieces are still above it. */
@@ -28,7 +37,7 @@ export class FloorPiece<T> {
   state = 0;
   indeg = 0;
   newLayer = 0;
-  newBy: FloorPiece<T> | null = null;
+  newBy: KeptPiece<T> | null = null;
   constructor(readonly owner: T) {}
 
   setBox(minX: number, maxX: number, minY: number, maxY: number, flat: boolean, time: number): void {
@@ -39,30 +48,83 @@ export class FloorPiece<T> {
     this.flat = flat;
     this.time = time;
   }
+
+  /** Puts it on `parent` (null: the floor); its own supports must be set already, and nothing stand on it. */
+  standOn(parent: KeptPiece<T> | null): void {
+    this.parent = parent;
+    this.root = parent ? parent.root : this;
+    this.depth = parent ? parent.depth + 1 : 0;
+  }
 }
 
-type Piece = FloorPiece<unknown>;
+type Piece = KeptPiece<unknown>;
 
 const IN_WINDOW = 1;
 const TAKEN = 2;
 
-/** Whether u is above v, as the boxes order two pieces side by side on the floor. */
-export function floorAbove(u: Piece, v: Piece): boolean {
-  if (u.flat !== v.flat) return !u.flat;
-  if (u.maxX >= v.minX && u.minX <= v.maxX && u.maxY >= v.minY && u.minY <= v.maxY) {
-    const uIn = u.minX >= v.minX && u.maxX <= v.maxX && u.minY >= v.minY && u.maxY <= v.maxY;
-    const vIn = v.minX >= u.minX && v.maxX <= u.maxX && v.minY >= u.minY && v.maxY <= u.maxY;
-    return uIn && vIn ? u.time < v.time : uIn;
+/** Whether x is above y side by side on one surface; `xFirst` when x's side was related first. */
+function sideAbove(x: Piece, y: Piece, xFirst: boolean): boolean {
+  if (x.flat !== y.flat) return !x.flat;
+  if (x.maxX >= y.minX && x.minX <= y.maxX && x.maxY >= y.minY && x.minY <= y.maxY) {
+    const xIn = x.minX >= y.minX && x.maxX <= y.maxX && x.minY >= y.minY && x.maxY <= y.maxY;
+    const yIn = y.minX >= x.minX && y.maxX <= x.maxX && y.minY >= x.minY && y.maxY <= x.maxY;
+    return xIn && yIn ? xFirst : xIn;
   }
-  return (u.minY > v.maxY && u.maxX >= v.minX) || (u.minX > v.maxX && u.maxY >= v.minY);
+  return (x.minY > y.maxY && x.maxX >= y.minX) || (x.minX > y.maxX && x.maxY >= y.minY);
 }
 
-/** Whether two boxes share cells with neither inside the other, which gives them no order. */
-export function floorPartly(u: Piece, v: Piece): boolean {
-  if (!(u.maxX >= v.minX && u.minX <= v.maxX && u.maxY >= v.minY && u.minY <= v.maxY)) return false;
-  const uIn = u.minX >= v.minX && u.maxX <= v.maxX && u.minY >= v.minY && u.maxY <= v.maxY;
-  const vIn = v.minX >= u.minX && v.maxX <= u.maxX && v.minY >= u.minY && v.maxY <= u.maxY;
-  return !uIn && !vIn && u.flat === v.flat;
+/** The ends of the last walk: the two pieces side by side whose boxes decide. */
+let endU: Piece | null = null;
+let endV: Piece | null = null;
+
+/**
+ * Walks u's and v's supports to where their boxes decide, leaving the two pieces in `endU`, `endV`: 0 then,
+ * 1 when u stands deeper in one tree (so above), −1 when v does.
+ */
+function walk(u: Piece, v: Piece): number {
+  if (u.root !== v.root) {
+    endU = u.root;
+    endV = v.root;
+    return 0;
+  }
+  if (u.depth !== v.depth) return u.depth > v.depth ? 1 : -1;
+  while (u.parent !== v.parent) {
+    u = u.parent!;
+    v = v.parent!;
+  }
+  endU = u;
+  endV = v;
+  return 0;
+}
+
+/** Whether u is above v: side by side as their boxes order them, else as the supports' walk makes them. */
+export function pieceAbove(u: Piece, v: Piece): boolean {
+  if (u.parent === null && v.parent === null) return sideAbove(u, v, u.time < v.time);
+  const w = walk(u, v);
+  return w === 0 ? sideAbove(endU!, endV!, u.time < v.time) : w > 0;
+}
+
+/**
+ * Where the walk of u and v ends on two boxes sharing cells with neither inside the other (which gives them
+ * no order): the two, u's side first; else null.
+ */
+export function piecesPartly<T>(u: KeptPiece<T>, v: KeptPiece<T>): [KeptPiece<T>, KeptPiece<T>] | null {
+  let x = u;
+  let y = v;
+  if (x.root !== y.root) {
+    x = u.root;
+    y = v.root;
+  } else if (x.depth !== y.depth) return null;
+  else
+    while (x.parent !== y.parent) {
+      x = x.parent!;
+      y = y.parent!;
+    }
+  if (x.flat !== y.flat) return null;
+  if (!(x.maxX >= y.minX && x.minX <= y.maxX && x.maxY >= y.minY && x.minY <= y.maxY)) return null;
+  const xIn = x.minX >= y.minX && x.maxX <= y.maxX && x.minY >= y.minY && x.maxY <= y.maxY;
+  const yIn = y.minX >= x.minX && y.maxX <= x.maxX && y.minY >= x.minY && y.maxY <= x.maxY;
+  return xIn || yIn ? null : [x, y];
 }
 
 /** How a freed piece follows another freed by the same piece `by`: by time (at least by's), then list order. */
@@ -75,8 +137,8 @@ function freedBefore(by: Piece | null, a: Piece, b: Piece): number {
 const WINDOW_LIMIT = 4000;
 
 /** One change for `repair`: a piece sorted again (with its new box and time), added, or removed. */
-export interface FloorChange<T> {
-  piece: FloorPiece<T>;
+export interface KeptChange<T> {
+  piece: KeptPiece<T>;
   /** Not part of the last order. */
   added?: boolean;
   removed?: boolean;
@@ -86,19 +148,21 @@ export interface FloorChange<T> {
   maxY?: number;
   flat?: boolean;
   time?: number;
+  /** What it stands on now (null: the floor); nothing may stand on a piece whose supports change. */
+  parent?: KeptPiece<T> | null;
 }
 
-export class FloorOrder<T> {
+export class KeptOrder<T> {
   /** Top-most first; the pieces relating to no other are not in it. */
-  private queue: FloorPiece<T>[];
-  private pieces: FloorPiece<T>[];
+  private queue: KeptPiece<T>[];
+  private pieces: KeptPiece<T>[];
   /** Where each layer starts in the queue, and its end after the last. */
   private layerStart: number[] = [];
   private stamp = 0;
 
   /** From a whole sort: every piece, the order (`queue`, by index), and each piece's layer and freeing piece. */
   constructor(
-    pieces: FloorPiece<T>[],
+    pieces: KeptPiece<T>[],
     queue: ArrayLike<number>,
     layer: ArrayLike<number>,
     by: ArrayLike<number>,
@@ -117,7 +181,7 @@ export class FloorOrder<T> {
     this.index();
   }
 
-  get order(): readonly FloorPiece<T>[] {
+  get order(): readonly KeptPiece<T>[] {
     return this.queue;
   }
 
@@ -141,14 +205,14 @@ export class FloorOrder<T> {
    * overlapping another (the later first). False (the order then unusable) where pieces end in a loop or a
    * change reaches too far: the whole sort decides those.
    */
-  repair(changes: FloorChange<T>[], partly?: (a: T, b: T) => void): boolean {
+  repair(changes: KeptChange<T>[], partly?: (a: T, b: T) => void): boolean {
     // one at a time: each leaves the order a whole sort of the house so far gives, and changes far apart
     // make two small windows rather than one spanning both
     for (const c of changes) if (!this.repairOne([c], partly)) return false;
     return true;
   }
 
-  private repairOne(changes: FloorChange<T>[], partly?: (a: T, b: T) => void): boolean {
+  private repairOne(changes: KeptChange<T>[], partly?: (a: T, b: T) => void): boolean {
     const stamp = ++this.stamp;
     const layers = this.layerStart.length - 1;
     const isChange = (p: Piece) => p.mark === stamp;
@@ -166,7 +230,7 @@ export class FloorOrder<T> {
     const highestAbove = (v: Piece): number => {
       let most = -1;
       for (const b of pieces)
-        if (b !== v && !isChange(b) && b.layer > most && floorAbove(b, v)) most = b.layer;
+        if (b !== v && !isChange(b) && b.layer > most && pieceAbove(b, v)) most = b.layer;
       return most;
     };
     if (old.length > 0)
@@ -176,14 +240,15 @@ export class FloorOrder<T> {
     const lonely: Piece[] = [];
     for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
       const x = this.queue[i];
-      if (isChange(x) || !old.some((m) => floorAbove(x, m))) continue;
-      if (!pieces.some((b) => b !== x && !isChange(b) && floorAbove(x, b))) lonely.push(x);
+      if (isChange(x) || !old.some((m) => pieceAbove(x, m))) continue;
+      if (!pieces.some((b) => b !== x && !isChange(b) && pieceAbove(x, b))) lonely.push(x);
     }
     const news = changes
       .filter((c) => !c.removed)
       .map((c) => {
         const p = c.piece;
         p.setBox(c.minX!, c.maxX!, c.minY!, c.maxY!, c.flat!, c.time!);
+        if (c.parent !== undefined) p.standOn(c.parent);
         if (c.added) {
           p.pos = -1;
           p.layer = 0;
@@ -191,20 +256,24 @@ export class FloorOrder<T> {
         }
         return p;
       });
-    if (lonely.some((x) => !news.some((m) => floorAbove(x, m)))) d0 = 0;
+    if (lonely.some((x) => !news.some((m) => pieceAbove(x, m)))) d0 = 0;
     // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
     for (const m of news) {
       let most = -1;
       for (const b of pieces) {
         if (isChange(b)) continue;
-        if (floorPartly(m, b)) partly?.(m.owner, b.owner);
-        if (floorAbove(b, m)) {
+        const pair = partly && piecesPartly(m, b);
+        if (pair) partly(pair[0].owner, pair[1].owner);
+        if (pieceAbove(b, m)) {
           most = Math.max(most, b.layer);
           if (b.pos < 0) d0 = 0;
-        } else if (floorAbove(m, b)) d0 = Math.min(d0, b.layer);
+        } else if (pieceAbove(m, b)) d0 = Math.min(d0, b.layer);
       }
       d0 = Math.min(d0, most + 1);
-      for (const o of news) if (o.time < m.time && floorPartly(m, o)) partly?.(m.owner, o.owner);
+      for (const o of news) {
+        const pair = partly && o.time < m.time && piecesPartly(m, o);
+        if (pair) partly(pair[0].owner, pair[1].owner);
+      }
     }
     const gone = new Set(changes.filter((c) => c.removed).map((c) => c.piece));
     if (gone.size > 0) this.pieces = pieces.filter((p) => !gone.has(p));
@@ -223,17 +292,17 @@ export class FloorOrder<T> {
   private rerun(
     d0: number,
     deepest: number,
-    news: FloorPiece<T>[],
+    news: KeptPiece<T>[],
     oldChanged: number,
     isChange: (p: Piece) => boolean,
   ): boolean {
     const { queue, layerStart } = this;
     const layers = layerStart.length - 1;
     // the untaken pieces of the window, each at its slot
-    const window: FloorPiece<T>[] = [];
-    const touched: FloorPiece<T>[] = [];
+    const window: KeptPiece<T>[] = [];
+    const touched: KeptPiece<T>[] = [];
     let added = 0;
-    const join = (x: FloorPiece<T>) => {
+    const join = (x: KeptPiece<T>) => {
       x.state = IN_WINDOW;
       x.indeg = 0;
       x.newBy = null;
@@ -248,32 +317,32 @@ export class FloorOrder<T> {
     for (const m of news) join(m);
     if (added > WINDOW_LIMIT) return this.reset(touched);
     // what is above each: in the window, and for a changed piece beyond it as well
-    for (const x of window) for (const u of window) if (u !== x && floorAbove(u, x)) x.indeg++;
+    for (const x of window) for (const u of window) if (u !== x && pieceAbove(u, x)) x.indeg++;
     for (const m of news)
       for (const b of this.pieces)
-        if (b.layer > end && b.pos >= 0 && !isChange(b) && floorAbove(b, m)) m.indeg++;
+        if (b.layer > end && b.pos >= 0 && !isChange(b) && pieceAbove(b, m)) m.indeg++;
     // a layer joining the window: what is above its pieces is in the window or taken
     const joinLayer = (l: number) => {
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
         if (isChange(x)) continue;
         join(x);
-        for (const u of window) if (u !== x && u.state !== TAKEN && floorAbove(u, x)) x.indeg++;
+        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) x.indeg++;
       }
     };
     // the layer the window starts with: its pieces in the order of the pieces that freed them
-    const q: FloorPiece<T>[] = [];
-    const lastAbove = (x: FloorPiece<T>) => {
-      let best: FloorPiece<T> | null = null;
+    const q: KeptPiece<T>[] = [];
+    const lastAbove = (x: KeptPiece<T>) => {
+      let best: KeptPiece<T> | null = null;
       for (const b of this.pieces)
-        if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos) && floorAbove(b, x)) best = b;
+        if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos) && pieceAbove(b, x)) best = b;
       return best;
     };
     for (const x of window) {
       if (x.indeg > 0) continue;
       if (d0 === 0) {
         // a first-layer piece above nothing relates to no other piece
-        if (!this.pieces.some((b) => b !== x && floorAbove(x, b))) continue;
+        if (!this.pieces.some((b) => b !== x && pieceAbove(x, b))) continue;
       } else x.newBy = !isChange(x) && x.layer === d0 ? x.by : lastAbove(x);
       x.newLayer = d0;
       q.push(x);
@@ -284,7 +353,7 @@ export class FloorOrder<T> {
     let takenNews = 0;
     let head = 0;
     let meet = -1;
-    const freed: FloorPiece<T>[] = [];
+    const freed: KeptPiece<T>[] = [];
     for (;;) {
       // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
       const k = head < q.length ? q[head].newLayer : -1;
@@ -318,7 +387,7 @@ export class FloorOrder<T> {
         const x = window[i];
         if (x.state === TAKEN) continue;
         window[live++] = x;
-        if (floorAbove(v, x) && --x.indeg === 0) freed.push(x);
+        if (pieceAbove(v, x) && --x.indeg === 0) freed.push(x);
       }
       window.length = live;
       if (freed.length === 0) continue;
@@ -350,7 +419,7 @@ export class FloorOrder<T> {
     return true;
   }
 
-  private reset(touched: FloorPiece<T>[]): false {
+  private reset(touched: KeptPiece<T>[]): false {
     for (const x of touched) {
       x.state = 0;
       x.newBy = null;
