@@ -48,13 +48,20 @@ describe("the seven-day sign-in road against the stand-in server", () => {
     run.game.advance(11);
     await run.until(() => buy.title === "¥6" && !buy.grayed, "the buy button ready again");
   });
+});
+
+// five minutes before midnight (UTC+8), so that the last day's countdown has little left to run
+const ZONE = 8 * 3600;
+const LATE = Math.floor((NOW + ZONE) / 86400) * 86400 - ZONE + 86400 - 300;
+
+describe("the seven-day sign-in's last evening against the stand-in server", () => {
+  const server = useRoadServer(LATE);
 
   it("on the event's last day its countdown runs to the end, then asks for the record and closes", async () => {
     // the event began six days before today (UTC+8): today is its seventh and last day
     const signin = server.features.find((f) => f.name === "signin") as SignInFeatureState;
-    const zone = 8 * 3600;
-    signin.bonus.start = Math.floor((NOW + zone) / 86400) * 86400 - zone - 6 * 86400;
-    const road = await startRoad(server);
+    signin.bonus.start = Math.floor((LATE + ZONE) / 86400) * 86400 - ZONE - 6 * 86400;
+    const road = await startRoad(server, { nowS: LATE });
     const { run } = road;
     ViewManager.Inst().OpenViewByKey(Mod.SignInBonus.View);
     const view = await road.shown<SignInBonusView>("SignInBonusView");

@@ -1,10 +1,11 @@
 // The shipped development tables of assets/config, loaded as the client loads them.
-import { CreateDevCfgLoader, SetCfgAssetLoader } from "../../src/config/cfg";
+import { SetCfgAssetLoader } from "../../src/config/cfg";
 import { CfgManager } from "../../src/config/cfg/CfgManager";
 import { CfgCabinFurnitures, SetCfgTable } from "../../src/config/cfg/CfgTables";
+import { shippedCfgLoader } from "./resource-files";
 
 export function loadShippedTables(): void {
-  SetCfgAssetLoader(CreateDevCfgLoader());
+  SetCfgAssetLoader(shippedCfgLoader());
   CfgManager.Inst().Init();
 }
 

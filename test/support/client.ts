@@ -10,7 +10,7 @@ import type { DevServer } from "../../tools/dev-server/DevServer";
 import { ScriptStartUp, type StartScript } from "../../tools/dev-server/start-script";
 import { CommonEvent } from "../../src/core/event/CommonEvent";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
-import { CreateDevCfgLoader } from "../../src/config/cfg";
+import { shippedCfgLoader } from "./resource-files";
 import type { CfgAssetLoader } from "../../src/config/cfg/CfgLoader";
 import type { LoginLogic } from "../../src/boot/start/LoginLogic";
 import type { Preload } from "../../src/boot/start/Preload";
@@ -97,7 +97,7 @@ export function startClient(server: DevServer, script: StartScript, opts: Client
         MainAgent: sdk,
       },
     },
-    cfgLoader: opts.cfgLoader ?? CreateDevCfgLoader(),
+    cfgLoader: opts.cfgLoader ?? shippedCfgLoader(),
     onScene: (name) => scenes.push(name),
     env: opts.env,
   });

@@ -3,11 +3,12 @@
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { rawFromBytes } from "../../src/engine";
+import { FileCfgLoader } from "../../src/config/cfg/FileCfgLoader";
 
 type Picture = { width: number; height: number; data: Uint8Array };
 
 const listed = new Map<string, string[]>();
-const texts = new Map<string, string>();
+const texts = new Map<string, string | null>();
 const pictures = new Map<string, Picture | null>();
 
 /** Every file under a folder (absolute paths), its subfolders' too. */
@@ -29,13 +30,20 @@ export function filesUnder(dir: string): string[] {
   return files;
 }
 
-/** A fresh parse of a file's JSON. */
-export function jsonFile(file: string): unknown {
+/** A file's text, null when there is none (the config loader's reader, read once a worker). */
+export function textFile(file: string): string | null {
   let text = texts.get(file);
   if (text === undefined) {
-    text = readFileSync(file, "utf8");
+    text = existsSync(file) ? readFileSync(file, "utf8") : null;
     texts.set(file, text);
   }
+  return text;
+}
+
+/** A fresh parse of a file's JSON. */
+export function jsonFile(file: string): unknown {
+  const text = textFile(file);
+  if (text === null) throw new Error(`no file ${file}`);
   return JSON.parse(text);
 }
 
@@ -47,4 +55,9 @@ export function pictureFile(file: string): Picture | null {
     pictures.set(file, picture);
   }
   return picture && { width: picture.width, height: picture.height, data: picture.data.slice() };
+}
+
+/** The shipped tables as the client loads them, each file read once a worker. */
+export function shippedCfgLoader(): FileCfgLoader {
+  return new FileCfgLoader("assets/config", textFile, "assets/resources");
 }

@@ -5,7 +5,7 @@
 // assets/resources are served too.
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import { decode as decodePng } from "fast-png";
-import { SpriteFrame, Texture2D } from "../../src/engine";
+import { ImageAsset, SpriteFrame, Texture2D } from "../../src/engine";
 import { join } from "node:path";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
 import { shippedDescriptorAsset } from "./ui-assets";
@@ -57,8 +57,10 @@ function shippedPicture(path: string): SpriteFrame | null {
   const png = decodedPicture(join(RESOURCES, path.replace(/\/spriteFrame$/, "") + ".png"));
   if (!png) return null;
   const t = new Texture2D();
-  t.reset({ width: png.width, height: png.height });
-  if (png.rgba) t.pixels.set(png.rgba);
+  // each load gets pixels of its own, copied only once something reads them (most tests never do)
+  const rgba = png.rgba;
+  const n = png.width * png.height * 4;
+  t.image = ImageAsset.deferred(png.width, png.height, () => rgba ?? new Uint8Array(n));
   return SpriteFrame.createWithTexture(t);
 }
 
