@@ -5,11 +5,9 @@ import { join } from "node:path";
 import { rawFromBytes } from "../../src/engine";
 import { FileCfgLoader } from "../../src/config/cfg/FileCfgLoader";
 
-type Picture = { width: number; height: number; data: Uint8Array };
-
 const listed = new Map<string, string[]>();
 const texts = new Map<string, string | null>();
-const pictures = new Map<string, Picture | null>();
+const pictures = new Map<string, unknown>();
 
 /** Every file under a folder (absolute paths), its subfolders' too. */
 export function filesUnder(dir: string): string[] {
@@ -40,21 +38,39 @@ export function textFile(file: string): string | null {
   return text;
 }
 
-/** A fresh parse of a file's JSON. */
-export function jsonFile(file: string): unknown {
-  const text = textFile(file);
-  if (text === null) throw new Error(`no file ${file}`);
-  return JSON.parse(text);
+const parsed = new Map<string, unknown>();
+
+function deepFreeze(v: unknown): unknown {
+  if (typeof v === "object" && v !== null && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const x of Object.values(v)) deepFreeze(x);
+  }
+  return v;
 }
 
-/** A PNG's pixels as the engine's image record, a copy of its own for each caller; null when there is none. */
-export function pictureFile(file: string): Picture | null {
+/** A file's JSON, parsed once a worker and frozen: the engine builds from the art's documents and never writes them. */
+export function jsonFile(file: string): unknown {
+  let doc = parsed.get(file);
+  if (doc === undefined) {
+    const text = textFile(file);
+    if (text === null) throw new Error(`no file ${file}`);
+    doc = deepFreeze(JSON.parse(text));
+    parsed.set(file, doc);
+  }
+  return doc;
+}
+
+/**
+ * A PNG as the engine's image record, null when there is none. The picture is one a worker shares: its pixels
+ * are decoded when first read, and every load the engine makes of it copies them.
+ */
+export function pictureFile(file: string): unknown {
   let picture = pictures.get(file);
   if (picture === undefined) {
-    picture = existsSync(file) ? (rawFromBytes("image", readFileSync(file)).data as Picture) : null;
+    picture = existsSync(file) ? rawFromBytes("image", readFileSync(file)).data : null;
     pictures.set(file, picture);
   }
-  return picture && { width: picture.width, height: picture.height, data: picture.data.slice() };
+  return picture;
 }
 
 /** The shipped tables as the client loads them, each file read once a worker. */

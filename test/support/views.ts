@@ -3,9 +3,9 @@
 // Every descriptor shipped in assets/ui is served; a test that needs a special shape adds its own package with
 // `addPackage`. Views open through `vm`. Pictures that package items name and we ship under
 // assets/resources are served too.
-import { existsSync, readFileSync, readdirSync } from "node:fs";
-import { decode as decodePng } from "fast-png";
-import { ImageAsset, SpriteFrame, Texture2D } from "../../src/engine";
+import { readdirSync } from "node:fs";
+import { ImageAsset, PngPicture, SpriteFrame, Texture2D } from "../../src/engine";
+import { pictureFile } from "./resource-files";
 import { join } from "node:path";
 import { GRoot, UIPackage, pendingAsyncCreations, setUIAssetLoader, uiContext } from "../../src/uikit";
 import { shippedDescriptorAsset } from "./ui-assets";
@@ -36,31 +36,13 @@ import {
 
 const RESOURCES = join(import.meta.dirname, "../../assets/resources");
 
-type Decoded = { width: number; height: number; rgba: Uint8Array | null };
-/** The shipped pictures decoded so far by file (null: not shipped); the files do not change during a run. */
-const decoded = new Map<string, Decoded | null>();
-
-function decodedPicture(file: string): Decoded | null {
-  if (decoded.has(file)) return decoded.get(file)!;
-  let out: Decoded | null = null;
-  if (existsSync(file)) {
-    const png = decodePng(readFileSync(file));
-    const rgba = png.channels === 4 && png.depth === 8 ? (png.data as Uint8Array) : null;
-    out = { width: png.width, height: png.height, rgba };
-  }
-  decoded.set(file, out);
-  return out;
-}
-
 /** The picture that a package item names by its engine path ("a/b" or "a/b/spriteFrame"), when we ship it. */
 function shippedPicture(path: string): SpriteFrame | null {
-  const png = decodedPicture(join(RESOURCES, path.replace(/\/spriteFrame$/, "") + ".png"));
-  if (!png) return null;
+  const png = pictureFile(join(RESOURCES, path.replace(/\/spriteFrame$/, "") + ".png"));
+  if (!(png instanceof PngPicture)) return null;
   const t = new Texture2D();
-  // each load gets pixels of its own, copied only once something reads them (most tests never do)
-  const rgba = png.rgba;
-  const n = png.width * png.height * 4;
-  t.image = ImageAsset.deferred(png.width, png.height, () => rgba ?? new Uint8Array(n));
+  // each load gets pixels of its own, decoded and copied only once something reads them (most tests never do)
+  t.image = ImageAsset.deferred(png.width, png.height, () => png.data);
   return SpriteFrame.createWithTexture(t);
 }
 

@@ -45,15 +45,34 @@ export type DevFeatureFactory = (clock: () => number, purse: DevPurse) => DevFea
 
 const configRoot = fileURLToPath(new URL("../../../assets/config/", import.meta.url));
 
-/** A shipped config table (the same the client reads), or an empty object when it is missing. */
-export function ReadCfgTable<T = Record<string, unknown>>(bundle: string, file: string): T {
-  try {
-    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the shipped tables are the client's own files; each reader names the sections and columns it reads
-    return JSON.parse(readFileSync(`${configRoot}${bundle}/${file}.json`, "utf8")) as T;
-  } catch {
-    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- a missing table reads as one without sections; every reader takes a section with `?? []`
-    return {} as T;
+/** The tables read so far, frozen: every server of a process shares them, and the files do not change under it. */
+const tables = new Map<string, unknown>();
+
+function deepFreeze(v: unknown): unknown {
+  if (typeof v === "object" && v !== null && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const x of Object.values(v)) deepFreeze(x);
   }
+  return v;
+}
+
+/**
+ * A shipped config table (the same the client reads), or an empty object when it is missing. Read once a
+ * process and frozen: a feature builds its own state from it and never writes into it.
+ */
+export function ReadCfgTable<T = Record<string, unknown>>(bundle: string, file: string): T {
+  const path = `${configRoot}${bundle}/${file}.json`;
+  let table = tables.get(path);
+  if (table === undefined) {
+    try {
+      table = deepFreeze(JSON.parse(readFileSync(path, "utf8")));
+    } catch {
+      table = Object.freeze({});
+    }
+    tables.set(path, table);
+  }
+  // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the shipped tables are the client's own files; each reader names the sections and columns it reads, and a missing table reads as one without sections (every reader takes a section with `?? []`)
+  return table as T;
 }
 
 /** Sets flag `pos` in a list of 32-bit flag words, growing the list as needed. */
