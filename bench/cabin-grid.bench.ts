@@ -392,9 +392,11 @@ function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
 /**
  * Houses made by `layout` at each count, queued in one loading frame and sorted once after it, against a plain
  * sort of the same boxes; the order is checked against relating every pair on the houses up to 1,000 pieces.
- * With `again`, a piece sorted again afterwards, as a walking figure is at each step: the first time (where a
- * small house stores its relations) and the next, and with every pair's relation stored from the start on
- * the houses up to 1,000 pieces.
+ * With `again`, a few changes timed on the loaded house: a piece sorted again as it was (as a walking figure
+ * is at each step), moved one slot, added, and removed with another sorted in its frame; each the first time
+ * after loading and the next time, beside the share of one sort it costs. Every change is checked against a
+ * sorter that sorts the whole house every time on the houses up to 10,000 pieces; on those up to 1,000 a
+ * piece sorted again with every pair's relation stored from the start is timed too.
  */
 function layoutBuild(
   bench: Bench,
@@ -411,16 +413,17 @@ function layoutBuild(
       sorter.layoutShortcut = shortcut;
       return { root, list: layout(root, count, count), sorter };
     };
-    const sort = ({ list, sorter }: ReturnType<typeof room>) => {
+    type Room = ReturnType<typeof room>;
+    const sort = ({ list, sorter }: Room) => {
       for (const o of list) sorter.QueueSort(o);
       sorter.lateUpdate();
     };
+    const names = (r: Room) => r.root.children.map((c) => c.name);
     if (count <= 1000 && bench.runIndex === 0) {
       const [ours, all] = [room(), room(false)];
       sort(ours);
       sort(all);
-      const names = (r: Node) => r.children.map((c) => c.name);
-      check(same(names(ours.root), names(all.root)), label);
+      check(same(names(ours), names(all)), label);
       check(ours.sorter.HeldByBoxCount === count, `${label} ordered from its boxes`);
     }
     const rounds = bench.quick ? 1 : count >= 100000 ? 1 : count >= 10000 ? 3 : 9;
@@ -431,61 +434,75 @@ function layoutBuild(
     bench.figure(`${label}: per piece`, (a / count) * 1000, "µs/piece");
     bench.figure(`${label}: plain sort of the boxes, per piece`, (b / count) * 1000, "µs/piece");
     if (!again) continue;
-    const sortedAgain = (shortcut: boolean, times: number) =>
-      timedPart(
-        () => {
-          const r = room(shortcut);
-          sort(r);
-          for (let k = 1; k < times; k++) r.sorter.SortObj(r.list[count >> 1]);
-          return r;
-        },
-        (r) => r.sorter.SortObj(r.list[count >> 1]),
-        rounds,
-      );
-    const againMs = sortedAgain(true, 1);
-    bench.figure(`${label}: one piece sorted again`, againMs, "ms");
-    bench.figure(`${label}: one piece sorted again, share of one sort`, (againMs / a) * 100, "%");
-    bench.figure(`${label}: one piece sorted again, next time`, sortedAgain(true, 2), "ms");
-    // a piece moved one slot on, a piece added in a free slot, a piece removed and another sorted in its frame
-    const changes: [string, (r: ReturnType<typeof room>) => void][] = [
-      [
-        "moved one slot",
-        (r) => r.sorter.SortObj(r.list[count >> 1].at(r.list[count >> 1].x + 2, r.list[count >> 1].y)),
-      ],
-      ["added", (r) => r.sorter.SortObj(addBoxObj(r.root, "new").at(-1, count))],
+    // the pieces changed: from the middle of the list on, those on the floor with nothing standing on them (a
+    // support that moves or leaves re-sorts the whole house, as what stands on it keeps the relations it was
+    // sorted with); in each of these houses the middle piece is such a one
+    let leaves: number[] | null = null;
+    const at = (r: Room, k: number) => {
+      if (!leaves) {
+        const stoodOn = new Set(r.list.map((o) => o.standsOn));
+        leaves = [];
+        for (let i = count >> 1; leaves.length < 4; i++)
+          if (r.list[i].standsOn === 0 && !(r.list[i].offers > 0 && stoodOn.has(r.list[i].offers)))
+            leaves.push(i);
+      }
+      return r.list[leaves[k]];
+    };
+    // each change made the first time (k = 0) and the next (k = 1)
+    const changes: [string, (r: Room, k: number) => void][] = [
+      ["sorted again", (r) => r.sorter.SortObj(at(r, 0))],
+      ["moved one slot", (r) => r.sorter.SortObj(at(r, 0).at(at(r, 0).x + 2, at(r, 0).y))],
+      ["added", (r, k) => r.sorter.SortObj(addBoxObj(r.root, `new${k}`).at(-1 - 2 * k, count))],
       [
         "removed",
-        (r) => {
-          r.list[count >> 1].node.removeFromParent();
-          r.sorter.SortObj(r.list[(count >> 1) + 1]);
+        (r, k) => {
+          at(r, 2 * k).node.removeFromParent();
+          r.sorter.SortObj(at(r, 2 * k + 1));
         },
       ],
     ];
     for (const [what, change] of changes) {
-      if (count <= 10000 && bench.runIndex === 0) {
+      const ms: [number[], number[]] = [[], []];
+      for (let round = 0; round < rounds; round++) {
+        const r = room();
+        sort(r);
         // the order re-sorted where the change reaches is the whole sort's
-        const [part, whole] = [room(), room()];
-        whole.sorter.repairFloor = false;
-        for (const r of [part, whole]) {
-          sort(r);
-          change(r);
+        const checked = round === 0 && count <= 10000 && bench.runIndex === 0;
+        const whole = checked ? room() : null;
+        if (whole) {
+          whole.sorter.repairFloor = false;
+          whole.sorter.storedBelow = 0;
+          sort(whole);
         }
-        const names = (r: Node) => r.children.map((c) => c.name);
-        check(same(names(part.root), names(whole.root)), `${label}: one piece ${what}`);
+        for (const k of [0, 1]) {
+          const t0 = performance.now();
+          change(r, k);
+          ms[k].push(performance.now() - t0);
+          if (!whole) continue;
+          change(whole, k);
+          check(same(names(r), names(whole)), `${label}: one piece ${what}${k ? ", next time" : ""}`);
+        }
       }
-      const ms = timedPart(
+      for (const k of [0, 1]) {
+        const t = ms[k].sort((x, y) => x - y)[rounds >> 1];
+        const figure = `${label}: one piece ${what}${k ? ", next time" : ""}`;
+        bench.figure(figure, t, "ms");
+        bench.figure(`${figure}, share of one sort`, (t / a) * 100, "%");
+      }
+    }
+    if (count <= 1000) {
+      // every pair's relation stored from the start
+      const stored = timedPart(
         () => {
-          const r = room();
+          const r = room(false);
           sort(r);
           return r;
         },
-        change,
+        (r) => r.sorter.SortObj(at(r, 0)),
         rounds,
       );
-      bench.figure(`${label}: one piece ${what}, sorted again`, ms, "ms");
+      bench.figure(`${label}: one piece sorted again, relations stored`, stored, "ms");
     }
-    if (count <= 1000)
-      bench.figure(`${label}: one piece sorted again, relations stored`, sortedAgain(false, 1), "ms");
   }
 }
 

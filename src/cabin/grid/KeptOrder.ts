@@ -133,8 +133,23 @@ function freedBefore(by: Piece | null, a: Piece, b: Piece): number {
   return Math.max(by.time, a.time) - Math.max(by.time, b.time) || a.seq - b.seq;
 }
 
-/** A change touching more of the order than this re-sorts the whole floor. */
+/**
+ * A change whose window holds every layer down to it from the start, and touches more pieces than this and a
+ * sixteenth of the house, re-sorts the whole house.
+ */
 const WINDOW_LIMIT = 4000;
+
+/** Relating pieces in the window more often than this per piece of the house re-sorts the whole house. */
+const WORK_LIMIT = 1000;
+
+/** Pieces joining the window early beyond this many: the window holds the layers down to the change instead. */
+const EARLY_LIMIT = 16;
+
+/** How a re-run ended: back on the old order's track, left to the whole sort, or to run again wider. */
+const DONE = 0;
+const FAILED = 1;
+const WIDER = 2;
+type Rerun = typeof DONE | typeof FAILED | typeof WIDER;
 
 /** One change for `repair`: a piece sorted again (with its new box and time), added, or removed. */
 export interface KeptChange<T> {
@@ -285,19 +300,34 @@ export class KeptOrder<T> {
       return true;
     }
     d0 = Math.min(d0, layers);
-    return this.rerun(d0, deepest, news, old.length, isChange);
+    const done = this.rerun(d0, deepest, news, old.length, isChange, false);
+    return done === WIDER
+      ? this.rerun(d0, deepest, news, old.length, isChange, true) === DONE
+      : done === DONE;
   }
 
-  /** Runs the queue sort again from layer d0 until it is back on the last order's track. */
+  /**
+   * Runs the queue sort again from layer d0 until it is back on the last order's track. The window holds the
+   * layers from d0 on, one layer ahead of the pieces taken; a piece can come before its layer only where the
+   * piece that freed it changed or came before its own, so the pieces a changed one freed join at once, each
+   * with what is above it beyond the window. Where many do, `wide` holds every layer down to the deepest
+   * change from the start instead.
+   */
   private rerun(
     d0: number,
     deepest: number,
     news: KeptPiece<T>[],
     oldChanged: number,
     isChange: (p: Piece) => boolean,
-  ): boolean {
+    wide: boolean,
+  ): Rerun {
     const { queue, layerStart } = this;
     const layers = layerStart.length - 1;
+    // a wide window relates every two of its pieces; a narrow one relates each piece to those of a few
+    // layers, and stops where that comes near what the whole sort costs
+    const limit = wide ? WINDOW_LIMIT + (this.pieces.length >> 4) : Infinity;
+    const budget = WORK_LIMIT * (this.pieces.length + 1000);
+    let work = 0;
     // the untaken pieces of the window, each at its slot
     const window: KeptPiece<T>[] = [];
     const touched: KeptPiece<T>[] = [];
@@ -310,26 +340,41 @@ export class KeptOrder<T> {
       touched.push(x);
       added++;
     };
-    let end = Math.min(Math.max(d0, deepest + 1), layers - 1);
+    let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
     if (d0 === 0) for (const p of this.pieces) if (p.pos < 0 && !isChange(p)) join(p);
     for (const m of news) join(m);
-    if (added > WINDOW_LIMIT) return this.reset(touched);
+    if (added > limit) return this.reset(touched, FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
     for (const x of window) for (const u of window) if (u !== x && pieceAbove(u, x)) x.indeg++;
-    for (const m of news)
+    const beyond = (x: KeptPiece<T>) => {
       for (const b of this.pieces)
-        if (b.layer > end && b.pos >= 0 && !isChange(b) && pieceAbove(b, m)) m.indeg++;
+        if (b.state === 0 && b.layer > end && b.pos >= 0 && !isChange(b) && pieceAbove(b, x)) x.indeg++;
+    };
+    for (const m of news) beyond(m);
     // a layer joining the window: what is above its pieces is in the window or taken
     const joinLayer = (l: number) => {
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
-        if (isChange(x)) continue;
+        if (isChange(x) || x.state !== 0) continue;
         join(x);
         for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) x.indeg++;
+        work += window.length;
       }
     };
+    // pieces freed by a changed one, from layers not in the window yet: what is above them, in the window
+    // and beyond it
+    if (!wide) {
+      let early = 0;
+      for (const x of this.pieces) {
+        if (!x.by || !isChange(x.by) || x.state !== 0 || isChange(x) || x.pos < 0 || x.layer <= end) continue;
+        if (++early > EARLY_LIMIT) return this.reset(touched, WIDER);
+        join(x);
+        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) x.indeg++;
+        beyond(x);
+      }
+    }
     // the layer the window starts with: its pieces in the order of the pieces that freed them
     const q: KeptPiece<T>[] = [];
     const lastAbove = (x: KeptPiece<T>) => {
@@ -372,9 +417,10 @@ export class KeptOrder<T> {
       }
       if (head === q.length) break;
       const v = q[head++];
-      if (!isChange(v) && v.pos >= 0 && v.layer === end && end + 1 < layers) {
-        joinLayer(++end);
-        if (added > WINDOW_LIMIT) return this.reset(touched);
+      // the window a layer ahead of the pieces taken from it
+      if (!isChange(v) && v.pos >= 0 && v.layer >= end && end + 1 < layers) {
+        while (end <= v.layer && end + 1 < layers) joinLayer(++end);
+        if (added > limit) return this.reset(touched, FAILED);
       }
       v.state = TAKEN;
       if (isChange(v)) takenNews++;
@@ -390,6 +436,8 @@ export class KeptOrder<T> {
         if (pieceAbove(v, x) && --x.indeg === 0) freed.push(x);
       }
       window.length = live;
+      work += live;
+      if (work > budget) return this.reset(touched, FAILED);
       if (freed.length === 0) continue;
       freed.sort((a, b) => freedBefore(v, a, b));
       for (const x of freed) {
@@ -400,7 +448,7 @@ export class KeptOrder<T> {
       freed.length = 0;
     }
     // run to the end: a piece still blocked is in a loop
-    if (meet < 0 && (end < layers - 1 || window.some((x) => x.indeg > 0))) return this.reset(touched);
+    if (meet < 0 && (end < layers - 1 || window.some((x) => x.indeg > 0))) return this.reset(touched, FAILED);
     if (meet < 0)
       for (const x of touched) {
         // left relating to none
@@ -414,16 +462,16 @@ export class KeptOrder<T> {
     }
     const taken = meet < 0 ? q : q.slice(0, head);
     this.queue = queue.slice(0, layerStart[d0]).concat(taken, meet < 0 ? [] : queue.slice(layerStart[meet]));
-    this.reset(touched);
+    this.reset(touched, DONE);
     this.index();
-    return true;
+    return DONE;
   }
 
-  private reset(touched: KeptPiece<T>[]): false {
+  private reset(touched: KeptPiece<T>[], done: Rerun): Rerun {
     for (const x of touched) {
       x.state = 0;
       x.newBy = null;
     }
-    return false;
+    return done;
   }
 }
