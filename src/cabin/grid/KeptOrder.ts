@@ -36,6 +36,8 @@ export class KeptPiece<T> {
   mark = 0;
   state = 0;
   indeg = 0;
+  /** Per repair: the pieces of the window it is above. */
+  below: KeptPiece<T>[] = [];
   newLayer = 0;
   newBy: KeptPiece<T> | null = null;
   constructor(readonly owner: T) {}
@@ -99,7 +101,10 @@ function walk(u: Piece, v: Piece): number {
 
 /** Whether u is above v: side by side as their boxes order them, else as the supports' walk makes them. */
 export function pieceAbove(u: Piece, v: Piece): boolean {
-  if (u.parent === null && v.parent === null) return sideAbove(u, v, u.time < v.time);
+  return u.parent === null && v.parent === null ? sideAbove(u, v, u.time < v.time) : stackedAbove(u, v);
+}
+
+function stackedAbove(u: Piece, v: Piece): boolean {
   const w = walk(u, v);
   return w === 0 ? sideAbove(endU!, endV!, u.time < v.time) : w > 0;
 }
@@ -336,9 +341,14 @@ export class KeptOrder<T> {
       x.state = IN_WINDOW;
       x.indeg = 0;
       x.newBy = null;
+      x.below = [];
       window.push(x);
       touched.push(x);
       added++;
+    };
+    const link = (u: KeptPiece<T>, x: KeptPiece<T>) => {
+      x.indeg++;
+      u.below.push(x);
     };
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
@@ -347,7 +357,10 @@ export class KeptOrder<T> {
     for (const m of news) join(m);
     if (added > limit) return this.reset(touched, FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
-    for (const x of window) for (const u of window) if (u !== x && pieceAbove(u, x)) x.indeg++;
+    for (const x of window) for (const u of window) if (u !== x && pieceAbove(u, x)) link(u, x);
+    // the changed pieces and those joining early, which pieces joining later may be above: counted in
+    // their own turn
+    const special = [...news];
     const beyond = (x: KeptPiece<T>) => {
       for (const b of this.pieces)
         if (b.state === 0 && b.layer > end && b.pos >= 0 && !isChange(b) && pieceAbove(b, x)) x.indeg++;
@@ -359,7 +372,8 @@ export class KeptOrder<T> {
         const x = queue[i];
         if (isChange(x) || x.state !== 0) continue;
         join(x);
-        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) x.indeg++;
+        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) link(u, x);
+        for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
         work += window.length;
       }
     };
@@ -371,8 +385,10 @@ export class KeptOrder<T> {
         if (!x.by || !isChange(x.by) || x.state !== 0 || isChange(x) || x.pos < 0 || x.layer <= end) continue;
         if (++early > EARLY_LIMIT) return this.reset(touched, WIDER);
         join(x);
-        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) x.indeg++;
+        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) link(u, x);
+        for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
         beyond(x);
+        special.push(x);
       }
     }
     // the layer the window starts with: its pieces in the order of the pieces that freed them
@@ -399,6 +415,7 @@ export class KeptOrder<T> {
     let head = 0;
     let meet = -1;
     const freed: KeptPiece<T>[] = [];
+    let takenInWindow = 0;
     for (;;) {
       // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
       const k = head < q.length ? q[head].newLayer : -1;
@@ -428,15 +445,15 @@ export class KeptOrder<T> {
         takenOthers++;
         if (v.pos >= 0) takenAt[v.layer]++;
       }
-      let live = 0;
-      for (let i = 0; i < window.length; i++) {
-        const x = window[i];
-        if (x.state === TAKEN) continue;
-        window[live++] = x;
-        if (pieceAbove(v, x) && --x.indeg === 0) freed.push(x);
+      for (const x of v.below) if (--x.indeg === 0) freed.push(x);
+      // the taken pieces leave the window once they are half of it
+      if (++takenInWindow * 2 > window.length) {
+        let live = 0;
+        for (let i = 0; i < window.length; i++) if (window[i].state !== TAKEN) window[live++] = window[i];
+        window.length = live;
+        takenInWindow = 0;
       }
-      window.length = live;
-      work += live;
+      work += v.below.length;
       if (work > budget) return this.reset(touched, FAILED);
       if (freed.length === 0) continue;
       freed.sort((a, b) => freedBefore(v, a, b));
@@ -471,6 +488,7 @@ export class KeptOrder<T> {
     for (const x of touched) {
       x.state = 0;
       x.newBy = null;
+      x.below = [];
     }
     return done;
   }
