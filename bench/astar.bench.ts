@@ -8,6 +8,8 @@ import type { Bench } from "./bench";
 import { perCall, perCallPair } from "./measure";
 
 const SIZE = 125;
+/** The quick mode's grid: the plain reference's scans grow with the square of the cells. */
+const QUICK_SIZE = 32;
 const BLOCKED = 0.3;
 
 /** A* the plain way: open and closed lists scanned linearly. */
@@ -47,15 +49,15 @@ function plainSearch(start: GridPoint, end: GridPoint, grid: Grid): GridPoint[] 
   return undefined;
 }
 
-function makeGrid(seed: number): Grid {
+function makeGrid(seed: number, size: number): Grid {
   const rnd = new SeededRandom(seed);
   const blocked: GridPoint[] = [];
-  for (let x = 0; x < SIZE; x++)
-    for (let y = 0; y < SIZE; y++) {
-      const corner = (x === 0 && y === 0) || (x === SIZE - 1 && y === SIZE - 1);
+  for (let x = 0; x < size; x++)
+    for (let y = 0; y < size; y++) {
+      const corner = (x === 0 && y === 0) || (x === size - 1 && y === size - 1);
       if (!corner && rnd.next() < BLOCKED) blocked.push({ x, y });
     }
-  return AlgorithmHelper.GetGridList(SIZE, SIZE, blocked);
+  return AlgorithmHelper.GetGridList(size, size, blocked);
 }
 
 /** The previous search: a heap over three parallel arrays swapped by destructuring, one object per cell. */
@@ -279,20 +281,21 @@ function checked(start: GridPoint, end: GridPoint, grid: Grid, what: string): vo
 }
 
 export async function run(bench: Bench): Promise<void> {
+  const size = bench.quick ? QUICK_SIZE : SIZE;
   const start = { x: 0, y: 0 };
-  const end = { x: SIZE - 1, y: SIZE - 1 };
+  const end = { x: size - 1, y: size - 1 };
   // the first seed whose grid joins the two corners
   let seed = 1;
-  let grid = makeGrid(seed);
-  while (!AlgorithmHelper.GetSearchList(start, end, grid)) grid = makeGrid(++seed);
+  let grid = makeGrid(seed, size);
+  while (!AlgorithmHelper.GetSearchList(start, end, grid)) grid = makeGrid(++seed, size);
   const path = AlgorithmHelper.GetSearchList(start, end, grid)!;
   checked(start, end, grid, `the grid of seed ${seed}`);
   // shortest paths on further random grids, joined or not
-  for (let k = 1; k <= 10; k++) checked(start, end, makeGrid(1000 + k), `the grid of seed ${1000 + k}`);
-  const open = AlgorithmHelper.GetGridList(SIZE, SIZE);
+  for (let k = 1; k <= 10; k++) checked(start, end, makeGrid(1000 + k, size), `the grid of seed ${1000 + k}`);
+  const open = AlgorithmHelper.GetGridList(size, size);
   checked(start, end, open, "the open grid");
   bench.note(
-    `${SIZE}x${SIZE}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${path.length} cells, and an open grid; ` +
+    `${size}x${size}, ${BLOCKED * 100}% blocked, seed ${seed}, path ${path.length} cells, and an open grid; ` +
       `paths as short as the plain list's here and on 10 more random grids`,
   );
   const [ours, prev] = perCallPair(

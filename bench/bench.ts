@@ -15,6 +15,11 @@ export interface Bench {
 /** A file under bench/ named *.bench.ts exports this. */
 export type BenchRun = (b: Bench) => Promise<void> | void;
 
+/** Whether a loaded bench file has its `run` (and maybe `once = true`, a soak that runs once). */
+export function isBenchModule(m: unknown): m is { run: BenchRun; once?: unknown } {
+  return typeof m === "object" && m !== null && "run" in m && typeof m.run === "function";
+}
+
 export interface Summary {
   name: string;
   unit: string;

@@ -22,7 +22,7 @@ import { heapAfterGc } from "./heap";
 const NOW = 1_800_000_000;
 const BAIT = 40548;
 const FULL = { rounds: 200, warm: 20 };
-const QUICK = { rounds: 3, warm: 1 };
+const QUICK = { rounds: 2, warm: 1 };
 
 /** KiB the heap grows per round over the rounds after the warm-up. */
 async function soak(

@@ -91,8 +91,9 @@ export async function run(b: Bench): Promise<void> {
   b.figure("timer step, 1000 timers", ours * 1000, "us/frame");
   b.figure("previous walking timer step", walked * 1000, "us/frame");
   b.figure("timer step / previous", ours / walked, "x");
-  b.figure("director frame allocations", bytesPerCall(tick), "bytes/frame");
-  b.figure("timer step allocations", bytesPerCall(step(timer)), "bytes/frame");
+  const batches = b.quick ? 10 : 200;
+  b.figure("director frame allocations", bytesPerCall(tick, 20, batches), "bytes/frame");
+  b.figure("timer step allocations", bytesPerCall(step(timer), 20, batches), "bytes/frame");
   setCurrentDirector(undefined);
   SetDeviceClock(undefined);
   resetAllSingletons();

@@ -2,6 +2,7 @@
 // a soak's figures are what the client keeps and not the code the engine compiled meanwhile.
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
+import { quickTiming } from "./measure";
 
 setFlagsFromString("--expose-gc");
 const gcFn: unknown = runInNewContext("gc");
@@ -10,9 +11,10 @@ function gc(): void {
   if (typeof gcFn === "function") gcFn();
 }
 
-/** The heap in use after three forced collections, in bytes. */
+/** The heap in use after three forced collections (one in the quick mode, whose figures mean nothing). */
 export function heapAfterGc(): number {
-  for (let i = 0; i < 3; i++) gc();
+  const collections = quickTiming() ? 1 : 3;
+  for (let i = 0; i < collections; i++) gc();
   return process.memoryUsage().heapUsed;
 }
 

@@ -10,6 +10,7 @@ import type { Bench } from "./bench";
 const ROWS = 2000;
 const IDS = 3000;
 const REFRESHES = 50;
+const QUICK_REFRESHES = 2;
 
 function fill(): void {
   const names = [
@@ -44,13 +45,14 @@ function plainLookup(id: number): unknown {
 export async function run(b: Bench): Promise<void> {
   fill();
   const ids = Array.from({ length: IDS }, (_, i) => (i * 9973) % (14 * ROWS + 500));
+  const refreshes = b.quick ? QUICK_REFRESHES : REFRESHES;
   let t0 = performance.now();
-  for (let r = 0; r < REFRESHES; r++) for (const id of ids) plainLookup(id);
+  for (let r = 0; r < refreshes; r++) for (const id of ids) plainLookup(id);
   const plain = performance.now() - t0;
   t0 = performance.now();
-  for (let r = 0; r < REFRESHES; r++) for (const id of ids) Item.GetConfig(id) && Item.GetBigType(id);
+  for (let r = 0; r < refreshes; r++) for (const id of ids) Item.GetConfig(id) && Item.GetBigType(id);
   const cached = performance.now() - t0;
-  b.note(`${IDS} ids x ${REFRESHES} refreshes`);
+  b.note(`${IDS} ids x ${refreshes} refreshes`);
   b.figure("plain walk", plain, "ms");
   b.figure("cached index", cached, "ms");
   resetAllSingletons();

@@ -104,8 +104,12 @@ function report(b: Bench, label: string, r: Result, stepPx = STEP_PX): void {
   if (r.records >= 0) b.figure(`${label}: item records held after scrolling`, r.records, "records");
 }
 
+const FULL = { long: 100_000, virtual: 10_000, plain: 1000 };
+const QUICK = { long: 2000, virtual: 1000, plain: 100 };
+
 export async function run(b: Bench): Promise<void> {
-  report(b, "virtual list, 100000 records", measure(100_000, true, 300), 300);
-  report(b, "virtual list, 10000 records", measure(10000, true));
-  report(b, "plain list, 1000 records", { ...measure(1000, false), records: -1 });
+  const size = b.quick ? QUICK : FULL;
+  report(b, `virtual list, ${size.long} records`, measure(size.long, true, 300), 300);
+  report(b, `virtual list, ${size.virtual} records`, measure(size.virtual, true));
+  report(b, `plain list, ${size.plain} records`, { ...measure(size.plain, false), records: -1 });
 }

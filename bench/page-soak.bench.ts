@@ -5,7 +5,7 @@
 // page that leaks does not take the machine's memory (its figures then span the minutes it ran). The soak
 // runs once whatever the runs asked, and only in full runs (the page bench, which the browser test runs,
 // reads the memory as this does).
-import { NO_CHROMIUM, openStreet, panOnce, type PageMemory, type StreetPage } from "./page-street";
+import type { PageMemory, StreetPage } from "./page-street";
 import type { Bench } from "./bench";
 
 const FULL = { samples: 10, everyS: 60 };
@@ -56,6 +56,8 @@ export async function run(b: Bench): Promise<void> {
     b.note("the soak runs in full runs only");
     return;
   }
+  // the browser's and the page server's packages load only for a run that opens the page
+  const { NO_CHROMIUM, openStreet, panOnce } = await import("./page-street");
   const size = FULL;
   const street = await openStreet(`bench_soak_${b.runIndex}`);
   if (!street) {

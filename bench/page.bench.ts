@@ -6,7 +6,6 @@
 // that a page that no longer runs, or a probe the page refuses, fails where the browser is; it reads the
 // page's memory too, as the soak of `page-soak.bench.ts` does.
 import type { Page } from "playwright-core";
-import { NO_CHROMIUM, openStreet, panOnce, quantile } from "./page-street";
 import type { Bench } from "./bench";
 
 interface Frames {
@@ -77,6 +76,8 @@ export async function run(b: Bench): Promise<void> {
     b.note("the page is timed in full runs and by the browser test");
     return;
   }
+  // the browser's and the page server's packages load only for a run that opens the page
+  const { NO_CHROMIUM, openStreet, panOnce, quantile } = await import("./page-street");
   const street = await openStreet(`bench_page_${b.runIndex}`, FRAME_PROBE);
   if (!street) {
     b.note(NO_CHROMIUM);

@@ -4,15 +4,16 @@
 //   npm run bench -- astar net    only those (a part of the name is enough)
 //   npm run bench -- --runs 9     more runs each (default 5)
 //   npm run bench -- --quick      each once at small sizes (`npm test` runs it, so a broken one fails; the
-//                                 browser's benchmarks skip it, the browser test runs the page's)
+//                                 browser's benchmarks skip it, the browser test runs the page's), from one
+//                                 bundle in a few processes side by side (quick.ts)
 // A benchmark that fails is named and the rest still run; the run then exits 1. A file that exports
 // `once = true` (a soak of many minutes) runs once whatever the runs asked.
 import { readdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
-import { FigureLog, table, type BenchRun, type Summary } from "./bench";
-import { setQuickTiming } from "./measure";
+import { FigureLog, isBenchModule, table, type Summary } from "./bench";
+import { runQuick } from "./quick";
 
 const USAGE = "usage: npm run bench -- [NAME ...] [--runs N] [--quick]";
 
@@ -39,7 +40,6 @@ if (parsed.values.help) {
   process.exit(0);
 }
 const quick = parsed.values.quick ?? false;
-setQuickTiming(quick);
 const runs = quick ? 1 : Number(parsed.values.runs ?? 5);
 if (!Number.isInteger(runs) || runs < 1)
   fail(`--runs wants a whole number from 1, not "${parsed.values.runs}"`);
@@ -57,34 +57,31 @@ const unknown = wanted.filter((w) => pick(w).length === 0);
 if (unknown.length) fail(`no benchmark named ${unknown.join(", ")}; there are: ${all.join(", ")}`);
 
 const rows: (Summary & { bench: string })[] = [];
-function isBenchModule(m: unknown): m is { run: BenchRun; once?: unknown } {
-  return typeof m === "object" && m !== null && "run" in m && typeof m.run === "function";
-}
-
 const failed: string[] = [];
-for (const name of chosen) {
-  const log = new FigureLog();
-  try {
-    const mod: unknown = await import(join(here, `${name}.bench.ts`));
-    if (!isBenchModule(mod)) throw new Error(`${name}.bench.ts exports no run`);
-    const times = mod.once === true ? 1 : runs;
-    process.stderr.write(`bench: ${name} ×${times}${quick ? " quick" : ""} `);
-    for (let i = 0; i < times; i++) {
-      await mod.run(log.bench(i, quick));
-      process.stderr.write(".");
-      // a file that records no figures prints its own lines: run it once
-      if (log.empty) break;
+if (quick && chosen.length) failed.push(...(await runQuick(chosen, all)));
+else
+  for (const name of chosen) {
+    const log = new FigureLog();
+    try {
+      const mod: unknown = await import(join(here, `${name}.bench.ts`));
+      if (!isBenchModule(mod)) throw new Error(`${name}.bench.ts exports no run`);
+      const times = mod.once === true ? 1 : runs;
+      process.stderr.write(`bench: ${name} ×${times} `);
+      for (let i = 0; i < times; i++) {
+        await mod.run(log.bench(i));
+        process.stderr.write(".");
+        // a file that records no figures prints its own lines: run it once
+        if (log.empty) break;
+      }
+      process.stderr.write("\n");
+    } catch (e) {
+      process.stderr.write("\n");
+      console.error(`bench: ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+      failed.push(name);
     }
-    process.stderr.write("\n");
-  } catch (e) {
-    process.stderr.write("\n");
-    console.error(`bench: ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-    failed.push(name);
+    for (const n of log.notes) console.log(`${name}: ${n}`);
+    for (const s of log.summaries()) rows.push({ ...s, bench: name });
   }
-  if (quick) continue;
-  for (const n of log.notes) console.log(`${name}: ${n}`);
-  for (const s of log.summaries()) rows.push({ ...s, bench: name });
-}
 // the quick mode's figures mean nothing: it says only what ran
 if (quick) console.log(`bench: ${chosen.length - failed.length} of ${chosen.length} ran in the quick mode`);
 if (rows.length) console.log("\n" + table(rows));

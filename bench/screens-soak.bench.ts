@@ -22,7 +22,7 @@ import { heapAfterGc, compilersOff, compilersOn } from "./heap";
 
 const NOW = 1_800_000_000;
 const FULL = { rounds: 500, every: 100 };
-const QUICK = { rounds: 4, every: 2 };
+const QUICK = { rounds: 2, every: 1 };
 
 /** The screens soaked, each with what it is opened with. */
 const SCREENS: [string, ViewClass, unknown][] = [

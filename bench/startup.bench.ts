@@ -75,8 +75,8 @@ function npmStartBesideFloor(b: Bench): void {
   };
   const npm = process.platform === "win32" ? "npm.cmd" : "npm";
   try {
-    // the first start may rebuild the bundle: not what a user waits for twice (the quick mode times it all)
-    if (b.runIndex === 0 && !b.quick) wall(npm, ["start", "--silent"]);
+    // the first start may rebuild the bundle: not what a user waits for twice
+    if (b.runIndex === 0) wall(npm, ["start", "--silent"]);
     const floor = wall(npm, ["run", "--silent", "floor"], dir, floorEnv);
     const start = wall(npm, ["start", "--silent"]);
     b.figure("npm start, whole", start, "ms");
@@ -88,7 +88,9 @@ function npmStartBesideFloor(b: Bench): void {
 }
 
 export async function run(b: Bench): Promise<void> {
-  npmStartBesideFloor(b);
+  // the quick mode leaves out the two child processes (npm start and the floor, some 2 s of CPU): the
+  // launcher's own tests run the same start to its login and exit code (src/app/main.test.ts)
+  if (!b.quick) npmStartBesideFloor(b);
   const server = await DevServer.start({ port: 0 });
   let peakRss = 0;
   let peakHeap = 0;

@@ -112,10 +112,11 @@ export function run(b: Bench): void {
       CityCheckLayer(root);
     };
   };
-  const [small, large] = perCallPair(sized(5000), sized(50_000), 7, 300);
-  b.figure("street: depth sort of 5000 objects", small, "ms");
-  b.figure("street: depth sort of 50000 objects", large, "ms");
-  b.figure("street: 50000 / 5000 objects (≤ 11)", large / small, "x");
+  const [fewer, more] = b.quick ? [500, 5000] : [5000, 50_000];
+  const [small, large] = perCallPair(sized(fewer), sized(more), 7, 300);
+  b.figure(`street: depth sort of ${fewer} objects`, small, "ms");
+  b.figure(`street: depth sort of ${more} objects`, large, "ms");
+  b.figure(`street: ${more} / ${fewer} objects (≤ 11)`, large / small, "x");
 
   const make = () => {
     const root = new Node("BuildRoot");

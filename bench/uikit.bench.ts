@@ -23,11 +23,15 @@ function time(b: Bench, label: string, fn: () => number): void {
   if (n) b.figure(`${label}, each`, (ms * 1000) / n, "us");
 }
 
+const FULL = { builds: 200, items: 10000, cells: 500 };
+const QUICK = { builds: 20, items: 1000, cells: 50 };
+
 export async function run(b: Bench): Promise<void> {
+  const { builds, items, cells } = b.quick ? QUICK : FULL;
   freshGame();
-  time(b, "build MainView x200", () => {
-    for (let i = 0; i < 200; i++) UIPackage.createObject("Demo", "MainView")!.dispose();
-    return 200;
+  time(b, `build MainView x${builds}`, () => {
+    for (let i = 0; i < builds; i++) UIPackage.createObject("Demo", "MainView")!.dispose();
+    return builds;
   });
 
   freshGame();
@@ -35,11 +39,11 @@ export async function run(b: Bench): Promise<void> {
   if (!(view instanceof GComponent)) throw new Error("the demo package has no MainView");
   const list = view.child("list", GList);
   list.itemRenderer = (i, o) => (o.text = `item ${i}`);
-  time(b, "virtual list: 10000 items", () => {
-    list.numItems = 10000;
+  time(b, `virtual list: ${items} items`, () => {
+    list.numItems = items;
     return 0;
   });
-  time(b, "virtual list: scroll through 10000 items in 30 px steps", () => {
+  time(b, `virtual list: scroll through ${items} items in 30 px steps`, () => {
     const sp = list.scrollPane!;
     let steps = 0;
     while (!sp.isBottomMost) {
@@ -53,16 +57,16 @@ export async function run(b: Bench): Promise<void> {
   const d = freshGame();
   UIConfig.frameTimeForAsyncUIConstruction = 2;
   let done = 0;
-  for (let i = 0; i < 500; i++) createObjectAsync("Demo", "Cell", () => done++);
+  for (let i = 0; i < cells; i++) createObjectAsync("Demo", "Cell", () => done++);
   let frames = 0;
   const t0 = performance.now();
-  while (done < 500 && frames < 100000) {
+  while (done < cells && frames < 100000) {
     d.tick(1 / 60);
     frames++;
   }
   const ms = performance.now() - t0;
-  b.note(`async creation of 500 cells at 2 ms a frame: ${frames} frames`);
-  b.figure("async creation of 500 cells", ms, "ms");
+  b.note(`async creation of ${cells} cells at 2 ms a frame: ${frames} frames`);
+  b.figure(`async creation of ${cells} cells`, ms, "ms");
   UIConfig.frameTimeForAsyncUIConstruction = 20;
   setCurrentDirector(undefined);
 }
