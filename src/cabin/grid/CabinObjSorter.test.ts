@@ -588,7 +588,7 @@ describe("a layout ordered from its boxes and supports", () => {
       let added = 0;
       for (let step = 0; step < 40; step++) {
         const n = ours.list.length;
-        const what = int(22);
+        const what = int(23);
         const [k, also] = [int(n), int(n)];
         const [dx, dy, x, y, w] = [int(5) - 2, int(5) - 2, int(30), int(30), 1 + int(2)];
         const onto = rnd.next() < 0.3 ? ours.list[int(n)].offers : 0;
@@ -627,6 +627,10 @@ describe("a layout ordered from its boxes and supports", () => {
             // a piece put on another's surface
             o.standsOn = onto;
             t.sorter.SortObj(o.at(x % 4, y % 4, 1, 1));
+          } else if (what === 22) {
+            // a piece offering the surface a support offers
+            o.offers = t.list[supportIndex >= 0 ? supportIndex : also].offers;
+            t.sorter.SortObj(o);
           } else frame(t, t.list);
         }
         if (what >= 10 && what < 13) added++;
@@ -641,6 +645,29 @@ describe("a layout ordered from its boxes and supports", () => {
     // most such edits were re-sorted from the kept order, not by relating every pair
     expect(repaired).toBeGreaterThan(edits * 0.8);
   });
+
+  it.each([
+    ["after it", false],
+    ["before it", true],
+  ])(
+    "re-sorts a piece put in one frame on a support moved %s as relating every pair does",
+    (_name, first) => {
+      const [fast, plain] = twins(60, 12, 2, 0, 0.1, 0);
+      for (const t of [fast, plain]) {
+        for (const o of t.list) t.sorter.QueueSort(o);
+        t.sorter.lateUpdate();
+      }
+      for (const t of [fast, plain]) {
+        const [support, piece] = [t.list[10], t.list[40]];
+        support.at(support.x + 3, support.y + 1, 2, 2);
+        piece.standsOn = support.offers;
+        piece.at(1, 1);
+        for (const o of first ? [support, piece] : [piece, support]) t.sorter.QueueSort(o);
+        t.sorter.lateUpdate();
+      }
+      expect(order(fast.root)).toEqual(order(plain.root));
+    },
+  );
 
   it("stores the relations of a small house once a piece of it is sorted again with no kept order, a large one keeps its boxes", () => {
     for (const [below, held] of [

@@ -344,6 +344,8 @@ export class CabinObjSorter extends Component {
    */
   private kept: KeptOrder<Entry> | null = null;
   private keptGone: KeptPiece<Entry>[] = [];
+  /** While there is a kept order: the piece offering each surface. */
+  private readonly keptOffers = new Map<number, Entry>();
   /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
   repairFloor = true;
   private seqClock = 0;
@@ -593,6 +595,12 @@ export class CabinObjSorter extends Component {
       return p;
     });
     for (const i of byLevel) pieces[i].standOn(parent[i] < 0 ? null : pieces[parent[i]]);
+    this.keptOffers.clear();
+    for (const p of pieces) {
+      if (p.parent) p.parent.holds++;
+      p.surface = p.owner.snap.coordId;
+      if (p.surface > 0) this.keptOffers.set(p.surface, p.owner);
+    }
     this.kept = new KeptOrder(pieces, found.queue, found.layer, found.by);
     this.keptGone = [];
   }
@@ -600,6 +608,7 @@ export class CabinObjSorter extends Component {
   private dropKept(): false {
     this.kept = null;
     this.keptGone = [];
+    this.keptOffers.clear();
     return false;
   }
 
@@ -617,96 +626,110 @@ export class CabinObjSorter extends Component {
     const turns = this.pendingTurns(order);
     if (!turns) return this.dropKept();
     const { at, clock } = turns;
-    if (at.size + this.keptGone.length > FEW_SORTED) return this.dropKept();
+    const gone = this.keptGone;
+    if (at.size + gone.length > FEW_SORTED) return this.dropKept();
     const sort = this.sortCount;
-    // every piece, unless sorted now, as it was sorted last; of the surfaces they offer, none twice (where
-    // every child is sorted here, the children are these pieces)
-    const allChildren = this.node.childrenCount === list.length;
-    const offered = new Map<number, Entry>();
+    // every piece, unless sorted now, as it was sorted last
     let count = 0;
-    let stacked = false;
     for (const e of list) {
-      const h = e.held;
-      let id: number;
       if (e.pending) {
-        const s = e.snap.sort === sort ? e.snap : e.snap.read(sort);
+        if (e.snap.sort !== sort) e.snap.read(sort);
         if (e.kept) count++;
-        id = s.coordId;
-        if (s.inCoordId !== 0) stacked = true;
-      } else {
-        const o = e.obj;
-        if (!e.kept || !h || o.inCoordId !== h.inCoordId || o.coordId !== h.coordId) return this.dropKept();
-        if (o.PosMinX !== h.minX || o.PosMaxX !== h.maxX || o.PosMinY !== h.minY || o.PosMaxY !== h.maxY)
-          return this.dropKept();
-        if (o.BottomLayer !== h.flat) return this.dropKept();
-        count++;
-        id = h.coordId;
-        if (h.inCoordId !== 0) stacked = true;
+        continue;
       }
-      if (id > 0) {
-        if (allChildren && offered.has(id)) return this.dropKept();
-        offered.set(id, e);
-      }
+      const o = e.obj;
+      const h = e.held;
+      if (!e.kept || !h || o.inCoordId !== h.inCoordId || o.coordId !== h.coordId) return this.dropKept();
+      if (o.PosMinX !== h.minX || o.PosMaxX !== h.maxX || o.PosMinY !== h.minY || o.PosMaxY !== h.maxY)
+        return this.dropKept();
+      if (o.BottomLayer !== h.flat) return this.dropKept();
+      count++;
     }
+    if (count + gone.length !== kept.size) return this.dropKept();
+    // the surfaces: of those the pieces offer none twice, and where a child not sorted here offers one, none
+    // offered by two children
+    const allChildren = this.node.childrenCount === list.length;
     if (!allChildren) {
       this.collectSupports();
       if (this.supportsTwice) return this.dropKept();
     }
-    if (count + this.keptGone.length !== kept.size) return this.dropKept();
-    // what each piece stands on: for one not sorted now, what it stood on; a piece whose box or supports
-    // change, or that leaves, holds nothing up
-    const changed = new Set<KeptPiece<Entry>>(this.keptGone);
-    const parentOf = new Map<Entry, KeptPiece<Entry> | null>();
-    if (stacked) {
-      const supportOf = (id: number): KeptPiece<Entry> | null | undefined => {
-        if (id === 0) return null;
-        const e = allChildren ? offered.get(id) : this.entries.get(this.supports.get(id)!);
-        return e?.kept ?? undefined;
-      };
-      for (const e of list) {
-        // a piece on a surface nothing kept offers (a new support among them) is left to the whole sort
-        const up = supportOf(e.pending ? e.snap.inCoordId : e.held!.inCoordId);
-        if (up === undefined) return this.dropKept();
-        if (e.pending) parentOf.set(e, up);
-        else if (up !== e.kept!.parent) return this.dropKept();
-      }
-    }
+    const offers = this.keptOffers;
+    const supportOf = (id: number): KeptPiece<Entry> | null | undefined => {
+      if (id === 0) return null;
+      const e = allChildren ? offers.get(id) : this.entries.get(this.supports.get(id)!);
+      return e && !e.pending && e.kept && this.entries.get(e.obj) === e ? e.kept : undefined;
+    };
+    // a piece that leaves, or whose box or supports change, must hold nothing up: what stands on it keeps the
+    // relations it was sorted with
+    for (const g of gone) if (g.holds > 0) return this.dropKept();
+    const parents = new Map<Entry, KeptPiece<Entry> | null>();
+    const offeredNow = new Set<number>();
     for (const e of at.keys()) {
-      const p = e.kept;
       const s = e.snap;
-      const up = parentOf.get(e) ?? null;
-      if (
-        !p ||
-        p.parent !== up ||
-        p.minX !== s.minX ||
-        p.maxX !== s.maxX ||
-        p.minY !== s.minY ||
-        p.maxY !== s.maxY ||
-        p.flat !== s.flat
-      )
-        if (p) changed.add(p);
-    }
-    if (stacked && changed.size > 0)
-      for (const e of list) {
-        const up = e.pending ? parentOf.get(e) : e.kept!.parent;
-        if (up && changed.has(up)) return this.dropKept();
+      const p = e.kept;
+      // what a piece sorted now stands on: a piece not sorted now, or itself sorted now and not changing
+      let up = supportOf(s.inCoordId);
+      if (up === undefined) {
+        const sup = allChildren ? offers.get(s.inCoordId) : this.entries.get(this.supports.get(s.inCoordId)!);
+        if (!sup?.pending || !sup.kept || sup === e) return this.dropKept();
+        up = sup.kept;
       }
-    const changes: KeptChange<Entry>[] = this.keptGone.map((piece) => ({ piece, removed: true }));
+      parents.set(e, up);
+      const same =
+        p &&
+        p.parent === up &&
+        p.surface === s.coordId &&
+        p.minX === s.minX &&
+        p.maxX === s.maxX &&
+        p.minY === s.minY &&
+        p.maxY === s.maxY &&
+        p.flat === s.flat;
+      if (!same) {
+        if (p && p.holds > 0) return this.dropKept();
+        // a surface it offers anew, offered by another already
+        if (allChildren && s.coordId > 0 && s.coordId !== p?.surface) {
+          const other = offers.get(s.coordId);
+          if (offeredNow.has(s.coordId)) return this.dropKept();
+          offeredNow.add(s.coordId);
+          if (other && other !== e && this.entries.get(other.obj) === other) return this.dropKept();
+        }
+        if (p) p.mark = -1;
+      }
+    }
+    // nothing stands on a piece that changes now
+    for (const up of parents.values()) if (up && up.mark === -1) return this.dropKept();
+    for (const e of at.keys()) if (e.kept) e.kept.mark = 0;
+    const changes: KeptChange<Entry>[] = gone.map((piece) => ({ piece, removed: true }));
+    const was = new Map<Entry, { parent: KeptPiece<Entry> | null; surface: number } | null>();
     for (const [e, time] of at) {
       const s = e.snap;
       const added = !e.kept;
+      was.set(e, e.kept ? { parent: e.kept.parent, surface: e.kept.surface } : null);
       if (added) {
         e.kept = new KeptPiece(e);
         e.kept.seq = e.seq;
       }
       const { minX, maxX, minY, maxY, flat } = s;
-      const parent = parentOf.get(e) ?? null;
+      const parent = parents.get(e) ?? null;
       changes.push({ piece: e.kept!, added, minX, maxX, minY, maxY, flat, time, parent });
     }
     this.keptGone = [];
     // as relating them one by one would, a piece partly overlapping another is logged
     const partly = (a: Entry, b: Entry) => CompareBoxes(a.obj, b.obj, a.kept!, b.kept!);
     if (!kept.repair(changes, partly)) return this.dropKept();
+    // what stands on what, and who offers which surface, for the next changes
+    for (const g of gone) {
+      if (g.parent) g.parent.holds--;
+      if (g.surface > 0 && offers.get(g.surface) === g.owner) offers.delete(g.surface);
+    }
+    for (const [e, old] of was) {
+      const p = e.kept!;
+      if (old?.parent) old.parent.holds--;
+      if (p.parent) p.parent.holds++;
+      if (old && old.surface > 0 && offers.get(old.surface) === e) offers.delete(old.surface);
+      p.surface = e.snap.coordId;
+      if (p.surface > 0) offers.set(p.surface, e);
+    }
     // a piece sorted again as it was keeps what it was sorted with, which what stands on it refers to;
     // supports before what stands on them
     const turnsByDepth = [...at].sort(([a], [b]) => a.kept!.depth - b.kept!.depth);

@@ -27,6 +27,9 @@ export class KeptPiece<T> {
   parent: KeptPiece<T> | null = null;
   root: KeptPiece<T> = this;
   depth = 0;
+  /** How many pieces stand on it, and the surface it offers (0 for none); kept by the owner of the order. */
+  holds = 0;
+  surface = 0;
   /** The chain of pieces above it, and the piece whose taking freed it (null for the first layer). */
   layer = 0;
   by: KeptPiece<T> | null = null;
