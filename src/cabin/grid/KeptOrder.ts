@@ -256,9 +256,24 @@ export class KeptOrder<T> {
         if (b !== v && !isChange(b) && b.layer > most && pieceAbove(b, v)) most = b.layer;
       return most;
     };
+    const freedByChange: KeptPiece<T>[] = [];
     if (old.length > 0)
-      for (const c of pieces)
-        if (c.by && isChange(c.by) && !isChange(c)) d0 = Math.min(d0, highestAbove(c) + 1);
+      for (const c of pieces) if (c.by && isChange(c.by) && !isChange(c)) freedByChange.push(c);
+    // (the pieces above each kept for the re-run, where they are few enough to join it early)
+    const aboveOf = new Map<KeptPiece<T>, KeptPiece<T>[]>();
+    for (const c of freedByChange) {
+      let most = -1;
+      if (freedByChange.length <= EARLY_LIMIT) {
+        const above: KeptPiece<T>[] = [];
+        for (const b of pieces)
+          if (b !== c && !isChange(b) && pieceAbove(b, c)) {
+            above.push(b);
+            most = Math.max(most, b.layer);
+          }
+        aboveOf.set(c, above);
+      } else most = highestAbove(c);
+      d0 = Math.min(d0, most + 1);
+    }
     // and the first layer where one of its pieces was above changed pieces only
     const lonely: Piece[] = [];
     for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
@@ -308,9 +323,9 @@ export class KeptOrder<T> {
       return true;
     }
     d0 = Math.min(d0, layers);
-    const done = this.rerun(d0, deepest, news, old.length, isChange, false);
+    const done = this.rerun(d0, deepest, news, old.length, isChange, aboveOf);
     return done === WIDER
-      ? this.rerun(d0, deepest, news, old.length, isChange, true) === DONE
+      ? this.rerun(d0, deepest, news, old.length, isChange, null) === DONE
       : done === DONE;
   }
 
@@ -327,8 +342,10 @@ export class KeptOrder<T> {
     news: KeptPiece<T>[],
     oldChanged: number,
     isChange: (p: Piece) => boolean,
-    wide: boolean,
+    /** Null for a wide window; else the unchanged pieces above each piece a changed one freed. */
+    aboveOf: Map<KeptPiece<T>, KeptPiece<T>[]> | null,
   ): Rerun {
+    const wide = !aboveOf;
     const { queue, layerStart } = this;
     const layers = layerStart.length - 1;
     // a wide window relates every two of its pieces; a narrow one relates each piece to those of a few
@@ -382,15 +399,18 @@ export class KeptOrder<T> {
     };
     // pieces freed by a changed one, from layers not in the window yet: what is above them, in the window
     // and beyond it
-    if (!wide) {
+    if (aboveOf) {
       let early = 0;
       for (const x of this.pieces) {
         if (!x.by || !isChange(x.by) || x.state !== 0 || isChange(x) || x.pos < 0 || x.layer <= end) continue;
-        if (++early > EARLY_LIMIT) return this.reset(touched, WIDER);
+        const above = aboveOf.get(x);
+        if (++early > EARLY_LIMIT || !above) return this.reset(touched, WIDER);
         join(x);
-        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) link(u, x);
+        for (const u of above)
+          if (u.state === IN_WINDOW) link(u, x);
+          else if (u.state === 0 && u.layer > end && u.pos >= 0) x.indeg++;
+        for (const m of news) if (pieceAbove(m, x)) link(m, x);
         for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
-        beyond(x);
         special.push(x);
       }
     }
@@ -398,6 +418,11 @@ export class KeptOrder<T> {
     const q: KeptPiece<T>[] = [];
     const lastAbove = (x: KeptPiece<T>) => {
       let best: KeptPiece<T> | null = null;
+      const above = aboveOf?.get(x);
+      if (above) {
+        for (const b of above) if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos)) best = b;
+        return best;
+      }
       for (const b of this.pieces)
         if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos) && pieceAbove(b, x)) best = b;
       return best;
