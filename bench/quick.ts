@@ -3,8 +3,8 @@
 // themselves, so they run from one bundle (rebuilt only when a file it was made of changed), in a few worker
 // processes side by side (quick-child.ts), each taking the next benchmark as it is free, the longest first
 // (as the last quick run timed them). The benchmarks that load most of the client (the composed client's
-// soaks and start) share one worker: the modules compiled, the pictures decoded and the code warmed by the
-// first of them serve the others, where a worker each would pay it again.
+// soaks and start) share one worker: the modules compiled, the tables and pictures read and the code warmed
+// by the first of them serve the others, where a worker each would pay it again (some 4 s of CPU).
 import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { availableParallelism } from "node:os";
@@ -173,27 +173,30 @@ async function build(
   const dir = `b-${builtAt}-${process.pid}`;
   const outDir = at.outDir;
   mkdirSync(outDir, { recursive: true });
-  const result = await esbuild.build({
-    absWorkingDir: root,
-    entryPoints: { [ENTRY]: ENTRY },
-    outdir: join(outDir, dir),
-    outExtension: { ".js": ".mjs" },
-    bundle: true,
-    // each benchmark a chunk of its own, loaded when a worker runs it
-    splitting: true,
-    format: "esm",
-    platform: "node",
-    target: "node20",
-    packages: "external",
-    // the component and view registries know classes by their names
-    keepNames: true,
-    metafile: true,
-    // no source maps: reading them costs every worker as its chunks load; a failure's stack names the
-    // bundle's lines and keeps the functions' names
-    logLevel: "warning",
-    plugins: [workerEntry(at), ownAddress],
-  });
-  await esbuild.stop();
+  const result = await esbuild
+    .build({
+      absWorkingDir: root,
+      entryPoints: { [ENTRY]: ENTRY },
+      outdir: join(outDir, dir),
+      outExtension: { ".js": ".mjs" },
+      bundle: true,
+      // each benchmark a chunk of its own, loaded when a worker runs it
+      splitting: true,
+      format: "esm",
+      platform: "node",
+      target: "node20",
+      packages: "external",
+      // the component and view registries know classes by their names
+      keepNames: true,
+      metafile: true,
+      // no source maps: reading them costs every worker as its chunks load; a failure's stack names the
+      // bundle's lines and keeps the functions' names
+      sourcemap: false,
+      // a failed build is told once, by the runner
+      logLevel: "silent",
+      plugins: [workerEntry(at), ownAddress],
+    })
+    .finally(() => esbuild.stop());
   // the project's own files (not the packages, nor the worker's made-up entry)
   const inputs = Object.keys(result.metafile.inputs).filter(
     (f) => !f.startsWith("node_modules/") && !f.startsWith(`${ENTRY}:`),
@@ -218,16 +221,24 @@ const lastTimes = (at: QuickPlaces) => numbers(readJson(timesPath(at)));
 
 /**
  * Runs the named benchmarks (all of `benches`, the files there are, or some of them) once each in the quick
- * mode; answers those that failed. A failing one is named with its error, and the rest still run.
+ * mode; answers those that failed. A failing one is named with its error, and the rest still run. Where the
+ * bundle cannot be built (a file esbuild cannot read, say), it says why and answers undefined: the runner
+ * then runs them from their sources, so that the broken one is named and the others still run.
  */
 export async function runQuick(
   names: string[],
   benches: string[],
   at: QuickPlaces = PLACES,
   err: (line: string) => void = (line) => process.stderr.write(line + "\n"),
-): Promise<string[]> {
+): Promise<string[] | undefined> {
   const found = current(at, benches);
-  const stamp = typeof found === "string" ? await build(at, found, benches, err) : found;
+  let stamp: Stamp;
+  try {
+    stamp = typeof found === "string" ? await build(at, found, benches, err) : found;
+  } catch (e) {
+    err(`bench: the benchmarks could not be bundled: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
+  }
   const entry = join(at.outDir, stamp.dir, `${ENTRY}.mjs`);
   const before = lastTimes(at);
   // one not timed yet first: it may be the longest

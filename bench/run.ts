@@ -13,6 +13,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { FigureLog, isBenchModule, table, type Summary } from "./bench";
+import { setQuickTiming } from "./measure";
 import { runQuick } from "./quick";
 
 const USAGE = "usage: npm run bench -- [NAME ...] [--runs N] [--quick]";
@@ -57,31 +58,33 @@ const unknown = wanted.filter((w) => pick(w).length === 0);
 if (unknown.length) fail(`no benchmark named ${unknown.join(", ")}; there are: ${all.join(", ")}`);
 
 const rows: (Summary & { bench: string })[] = [];
-const failed: string[] = [];
-if (quick && chosen.length) failed.push(...(await runQuick(chosen, all)));
-else
-  for (const name of chosen) {
-    const log = new FigureLog();
-    try {
-      const mod: unknown = await import(join(here, `${name}.bench.ts`));
-      if (!isBenchModule(mod)) throw new Error(`${name}.bench.ts exports no run`);
-      const times = mod.once === true ? 1 : runs;
-      process.stderr.write(`bench: ${name} ×${times} `);
-      for (let i = 0; i < times; i++) {
-        await mod.run(log.bench(i));
-        process.stderr.write(".");
-        // a file that records no figures prints its own lines: run it once
-        if (log.empty) break;
-      }
-      process.stderr.write("\n");
-    } catch (e) {
-      process.stderr.write("\n");
-      console.error(`bench: ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
-      failed.push(name);
+// the quick mode from its bundle; where that cannot be built, each benchmark from its sources here
+const bundled = quick && chosen.length ? await runQuick(chosen, all) : undefined;
+const failed: string[] = bundled ?? [];
+setQuickTiming(quick);
+for (const name of bundled ? [] : chosen) {
+  const log = new FigureLog();
+  try {
+    const mod: unknown = await import(join(here, `${name}.bench.ts`));
+    if (!isBenchModule(mod)) throw new Error(`${name}.bench.ts exports no run`);
+    const times = mod.once === true ? 1 : runs;
+    process.stderr.write(`bench: ${name} ×${times}${quick ? " quick" : ""} `);
+    for (let i = 0; i < times; i++) {
+      await mod.run(log.bench(i, quick));
+      process.stderr.write(".");
+      // a file that records no figures prints its own lines: run it once
+      if (log.empty) break;
     }
-    for (const n of log.notes) console.log(`${name}: ${n}`);
-    for (const s of log.summaries()) rows.push({ ...s, bench: name });
+    process.stderr.write("\n");
+  } catch (e) {
+    process.stderr.write("\n");
+    console.error(`bench: ${name} failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
+    failed.push(name);
   }
+  if (quick) continue;
+  for (const n of log.notes) console.log(`${name}: ${n}`);
+  for (const s of log.summaries()) rows.push({ ...s, bench: name });
+}
 // the quick mode's figures mean nothing: it says only what ran
 if (quick) console.log(`bench: ${chosen.length - failed.length} of ${chosen.length} ran in the quick mode`);
 if (rows.length) console.log("\n" + table(rows));

@@ -17,13 +17,13 @@ beforeEach(() => {
 afterEach(() => rmSync(join(places.benchDir, ".."), { recursive: true, force: true }));
 
 /** Writes the benchmark files (name to source) and runs them all; answers the failed ones, sorted. */
-async function quick(files: Record<string, string>): Promise<string[]> {
+async function quick(files: Record<string, string>): Promise<string[] | undefined> {
   mkdirSync(places.benchDir, { recursive: true });
   for (const [name, source] of Object.entries(files)) writeFileSync(bench(name), source);
   return again(Object.keys(files).sort());
 }
-/** Runs the benchmarks again as they are. */
-const again = async (names: string[]) => (await runQuick(names, names, places, (l) => lines.push(l))).sort();
+/** Runs the benchmarks again as they are; answers the failed ones, sorted (none bundled: undefined). */
+const again = async (names: string[]) => (await runQuick(names, names, places, (l) => lines.push(l)))?.sort();
 const bench = (name: string) => join(places.benchDir, `${name}.bench.ts`);
 
 /** A quick benchmark that writes the pid of the process it ran in beside itself (its own address bundled). */
@@ -64,6 +64,16 @@ describe("the benchmarks' quick mode", () => {
     utimesSync(bench("one"), later, later);
     expect(await again(["one"])).toEqual(["one"]);
     expect(lines).toContainEqual(expect.stringMatching(/^bench: one failed: Error: changed/));
+  });
+
+  it("says why where the benchmarks cannot be bundled, and leaves them to the runner", async () => {
+    const fine = await quick({ fine: `export function run() {}` });
+    expect(fine).toEqual([]);
+    writeFileSync(bench("broken"), `export function run( {`);
+    expect(
+      await runQuick(["broken", "fine"], ["broken", "fine"], places, (l) => lines.push(l)),
+    ).toBeUndefined();
+    expect(lines.at(-1)).toMatch(/^bench: the benchmarks could not be bundled: .*broken\.bench\.ts:1:/s);
   });
 
   it("runs the benchmarks that load the most code in one worker, the light ones beside it", async () => {
