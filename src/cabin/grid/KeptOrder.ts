@@ -113,6 +113,30 @@ function stackedAbove(u: Piece, v: Piece): boolean {
 }
 
 /**
+ * What u is to v in one walk: 1 above, −1 below, 0 neither, 2 neither as the boxes deciding share cells with
+ * neither inside the other.
+ */
+function relation(u: Piece, v: Piece): number {
+  let x = u;
+  let y = v;
+  if (u.parent !== null || v.parent !== null) {
+    const w = walk(u, v);
+    if (w !== 0) return w;
+    x = endU!;
+    y = endV!;
+  }
+  if (x.flat !== y.flat) return x.flat ? -1 : 1;
+  if (x.maxX >= y.minX && x.minX <= y.maxX && x.maxY >= y.minY && x.minY <= y.maxY) {
+    const xIn = x.minX >= y.minX && x.maxX <= y.maxX && x.minY >= y.minY && x.maxY <= y.maxY;
+    const yIn = y.minX >= x.minX && y.maxX <= x.maxX && y.minY >= x.minY && y.maxY <= x.maxY;
+    if (xIn && yIn) return u.time < v.time ? 1 : u.time > v.time ? -1 : 0;
+    return xIn ? 1 : yIn ? -1 : 2;
+  }
+  if ((x.minY > y.maxY && x.maxX >= y.minX) || (x.minX > y.maxX && x.maxY >= y.minY)) return 1;
+  return (y.minY > x.maxY && y.maxX >= x.minX) || (y.minX > x.maxX && y.maxY >= x.minY) ? -1 : 0;
+}
+
+/**
  * Where the walk of u and v ends on two boxes sharing cells with neither inside the other (which gives them
  * no order): the two, u's side first; else null.
  */
@@ -298,15 +322,19 @@ export class KeptOrder<T> {
     // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
     for (const m of news) {
       let most = -1;
+      const above: KeptPiece<T>[] = [];
       for (const b of pieces) {
         if (isChange(b)) continue;
-        const pair = partly && piecesPartly(m, b);
-        if (pair) partly(pair[0].owner, pair[1].owner);
-        if (pieceAbove(b, m)) {
+        const r = relation(m, b);
+        const pair = r === 2 && partly ? piecesPartly(m, b) : null;
+        if (pair) partly!(pair[0].owner, pair[1].owner);
+        if (r === -1) {
+          above.push(b);
           most = Math.max(most, b.layer);
           if (b.pos < 0) d0 = 0;
-        } else if (pieceAbove(m, b)) d0 = Math.min(d0, b.layer);
+        } else if (r === 1) d0 = Math.min(d0, b.layer);
       }
+      aboveOf.set(m, above);
       d0 = Math.min(d0, most + 1);
       for (const o of news) {
         const pair = partly && o.time < m.time && piecesPartly(m, o);
@@ -323,9 +351,9 @@ export class KeptOrder<T> {
       return true;
     }
     d0 = Math.min(d0, layers);
-    const done = this.rerun(d0, deepest, news, old.length, isChange, aboveOf);
+    const done = this.rerun(d0, deepest, news, old.length, isChange, aboveOf, false);
     return done === WIDER
-      ? this.rerun(d0, deepest, news, old.length, isChange, null) === DONE
+      ? this.rerun(d0, deepest, news, old.length, isChange, aboveOf, true) === DONE
       : done === DONE;
   }
 
@@ -342,10 +370,10 @@ export class KeptOrder<T> {
     news: KeptPiece<T>[],
     oldChanged: number,
     isChange: (p: Piece) => boolean,
-    /** Null for a wide window; else the unchanged pieces above each piece a changed one freed. */
-    aboveOf: Map<KeptPiece<T>, KeptPiece<T>[]> | null,
+    /** The pieces not changing above each changed piece in its new place and, when few, each one it freed. */
+    aboveOf: Map<KeptPiece<T>, KeptPiece<T>[]>,
+    wide: boolean,
   ): Rerun {
-    const wide = !aboveOf;
     const { queue, layerStart } = this;
     const layers = layerStart.length - 1;
     // a wide window relates every two of its pieces; a narrow one relates each piece to those of a few
@@ -377,29 +405,29 @@ export class KeptOrder<T> {
     for (const m of news) join(m);
     if (added > limit) return this.reset(touched, FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
-    for (const x of window) for (const u of window) if (u !== x && pieceAbove(u, x)) link(u, x);
+    // (of two pieces that did not change, one was above the other only from an earlier layer, and still is)
+    const mayBeAbove = (u: KeptPiece<T>, x: KeptPiece<T>) =>
+      (u.layer < x.layer || isChange(u) || isChange(x)) && pieceAbove(u, x);
+    for (const x of window) for (const u of window) if (u !== x && mayBeAbove(u, x)) link(u, x);
     // the changed pieces and those joining early, which pieces joining later may be above: counted in
     // their own turn
     const special = [...news];
-    const beyond = (x: KeptPiece<T>) => {
-      for (const b of this.pieces)
-        if (b.state === 0 && b.layer > end && b.pos >= 0 && !isChange(b) && pieceAbove(b, x)) x.indeg++;
-    };
-    for (const m of news) beyond(m);
+    for (const m of news)
+      for (const b of aboveOf.get(m) ?? []) if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
     // a layer joining the window: what is above its pieces is in the window or taken
     const joinLayer = (l: number) => {
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
         if (isChange(x) || x.state !== 0) continue;
         join(x);
-        for (const u of window) if (u !== x && u.state !== TAKEN && pieceAbove(u, x)) link(u, x);
+        for (const u of window) if (u !== x && u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
         for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
         work += window.length;
       }
     };
     // pieces freed by a changed one, from layers not in the window yet: what is above them, in the window
     // and beyond it
-    if (aboveOf) {
+    if (!wide) {
       let early = 0;
       for (const x of this.pieces) {
         if (!x.by || !isChange(x.by) || x.state !== 0 || isChange(x) || x.pos < 0 || x.layer <= end) continue;
@@ -418,7 +446,7 @@ export class KeptOrder<T> {
     const q: KeptPiece<T>[] = [];
     const lastAbove = (x: KeptPiece<T>) => {
       let best: KeptPiece<T> | null = null;
-      const above = aboveOf?.get(x);
+      const above = aboveOf.get(x);
       if (above) {
         for (const b of above) if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos)) best = b;
         return best;
