@@ -3,7 +3,7 @@ import { Component, NodeEventType, registerComponent, type Node } from "../../en
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
 import { KeptOrder, KeptPiece, type KeptChange } from "./KeptOrder";
-import { LayoutDepthOrder, StackLevels, SupportsRelation, type LayoutOrder } from "./LayoutDepthOrder";
+import { LayoutDepthOrder, StackLevels, type LayoutOrder } from "./LayoutDepthOrder";
 import { sortedBy } from "./SurfaceOrder";
 
 export { SortRelation } from "./BoxRelation";
@@ -182,7 +182,14 @@ class Held implements Box {
     readonly inCoordId: number,
     readonly coordId: number,
     readonly parent: Held | null,
-  ) {}
+  ) {
+    this.root = parent ? parent.root : this;
+    this.depth = parent ? parent.depth + 1 : 0;
+  }
+
+  /** The one its supports end on, on the floor, and how many supports it stands above that one. */
+  readonly root: Held;
+  readonly depth: number;
 
   /** Whether the snap reads what this holds. */
   matches(s: Snap, parent: Held | null): boolean {
@@ -205,9 +212,15 @@ function sideBySide(a: Held, b: Held): SortRelation {
   return CompareBoxes(a.obj, b.obj, a, b);
 }
 
-/** The relation the supports' walk gave two objects so held, `a` related later. */
+/** The relation the supports' walk gave two objects so held, `a` related later (see `SupportsRelation`). */
 function heldRelation(a: Held, b: Held): SortRelation {
-  return SupportsRelation(a, b, (h) => h.parent, sideBySide);
+  if (a.root !== b.root) return sideBySide(a.root, b.root);
+  if (a.depth !== b.depth) return a.depth > b.depth ? SortRelation.Above : SortRelation.Below;
+  while (a.parent !== b.parent) {
+    a = a.parent!;
+    b = b.parent!;
+  }
+  return sideBySide(a, b);
 }
 
 function boxText(o: CabinSorterObj, b: Box): string {
