@@ -129,7 +129,7 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     tapAt(again.viewNode.BtnClose!);
     await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone again");
     now += 601;
-    run.game.advance(601);
+    run.game.advance(601, 0.25);
     const coins = Item.GetNum(40474);
     await run.until(() => !GRoot.inst.getChild("WaitView"), "the wait screen lifted");
     tapAt(stall0());

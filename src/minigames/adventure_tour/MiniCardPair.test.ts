@@ -101,7 +101,7 @@ describe("the card-pair screen", () => {
 
   it("ends at the clock's end with a dialog that closes the screen and reports nothing", async () => {
     start();
-    game.advance(61);
+    game.advance(61, 0.25);
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
     await game.settle();
     expect(dialog()?.viewNode["ContentText"]?.text).toBe("迷えば、敗れるぞ！");
@@ -115,12 +115,12 @@ describe("the card-pair screen", () => {
     tapAt(view.viewNode.BtnClose!);
     await game.settle();
     expect(dialog()?.viewNode["ContentText"]?.text).toBe("中途退出将无法获得奖励，确定要退出么？");
-    game.advance(120);
+    game.advance(120, 0.25);
     expect(data().ViewState).toBe(MiniCardPairViewState.DrawCard);
     tapAt(dialog()!.viewNode["BtnCancel"]!);
     game.advance(1);
     expect([game.vm.IsOpen("DialogTipsView"), game.vm.IsOpen("MiniCardPairView")]).toEqual([false, true]);
-    game.advance(59);
+    game.advance(59, 0.25);
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
     // the clock's end comes after the time it waited
     await game.settle();
@@ -146,7 +146,7 @@ describe("the card-pair screen", () => {
       game.advance(0.5);
     }
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
-    game.advance(120);
+    game.advance(120, 0.25);
     await game.settle();
     expect(dialog()?.viewNode["ContentText"]?.text).toBe("你赢啦！");
     tapAt(dialog()!.BtnConfirm!);

@@ -186,7 +186,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     const { road, view } = await enter();
     const { run } = road;
     road.mark();
-    run.game.advance(61);
+    run.game.advance(61, 0.25);
     const offer = await road.shown("FoundCabinRebornView");
     expect([view.playing, view.remaining]).toEqual([false, 0]);
     // the advert is watched; the server grants the reborn, which closes the offer and adds its seconds
@@ -195,7 +195,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     await run.until(() => view.playing, "the clock again");
     expect([view.remaining, view.given]).toEqual([30, 90]);
     // the second timeout fails at once
-    run.game.advance(31);
+    run.game.advance(31, 0.25);
     const result = await road.shown("FoundCabinResultView");
     expect(result.getController("c1")?.selectedIndex).toBe(1);
     expect(ViewManager.Inst().IsOpen("FoundCabinRebornView")).toBe(false);
@@ -206,7 +206,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     await road.gone("FoundCabinResultView");
     expect([view.remaining, view.given, view.rebornUsed, view.playing]).toEqual([60, 60, false, true]);
     expect(pieces(FoundCabinCtrl.Inst().SceneLogic!, 1009)).toHaveLength(1);
-    run.game.advance(61);
+    run.game.advance(61, 0.25);
     await road.shown("FoundCabinRebornView");
     // letting the offer run out shows the failure popup
     run.game.advance(6);

@@ -152,7 +152,7 @@ describe("the game screen", () => {
 
   it("offers the reborn on the first time-up and shows the failure on the second, reporting nothing", async () => {
     const v = await play();
-    game.advance(61);
+    game.advance(61, 0.25);
     expect([game.vm.IsOpen("MiniGameRebornView"), game.vm.IsOpen("MiniGameResultView")]).toEqual([
       true,
       false,
@@ -161,7 +161,7 @@ describe("the game screen", () => {
     game.vm.CloseView("MiniGameRebornView");
     await game.settle();
     expect([text(v.viewNode.Timer), PuzzleData.Inst().Pause]).toEqual(["00:59", false]);
-    game.advance(61);
+    game.advance(61, 0.25);
     expect([game.vm.IsOpen("MiniGameRebornView"), game.vm.IsOpen("MiniGameResultView")]).toEqual([
       false,
       true,

@@ -199,7 +199,7 @@ describe("a player's road through the goods-sorting game", () => {
     const view = await road.shown<ShelvesView>("ShelvesView");
     expect(view.level).toBe(2);
     expect(timerText(view)).toBe("02:59");
-    run.game.advance(180);
+    run.game.advance(180, 0.25);
     const reborn = await road.shown<MiniGameRebornView>("MiniGameRebornView");
     expect(reborn.ViewParams()).toMatchObject({ result: false, type: 1 });
     // no goods move while the game is over or paused
@@ -238,14 +238,14 @@ describe("a player's road through the goods-sorting game", () => {
     await road.shown("ShelvesGuideTipsView");
     tapBacking(road);
     await road.gone("ShelvesGuideTipsView");
-    run.game.advance(120);
+    run.game.advance(120, 0.25);
     const reborn = await road.shown<MiniGameRebornView>("MiniGameRebornView");
     road.tap(reborn.viewNode.BtnAd2, "the reborn advert");
     // the server grants the reborn; the offer closes and the clock runs 30 more seconds
     await road.gone("MiniGameRebornView");
     expect(view.gameInfo!.EndTimer).toBe(150);
     expect(timerText(view)).toBe("00:29");
-    run.game.advance(31);
+    run.game.advance(31, 0.25);
     await road.shown("MiniGameResultView");
     expect(await road.received(1802)).toMatchObject([{ type: 1, result: 0, level: 0, param2: 150 }]);
     tapBacking(road);

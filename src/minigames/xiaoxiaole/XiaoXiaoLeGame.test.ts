@@ -274,7 +274,7 @@ describe("the game screen", () => {
     expect(label()).toBe("00:58");
     g.vm.CloseView(XxlPauseView);
     await g.settle();
-    g.advance(58);
+    g.advance(58, 0.25);
     expect([label(), reports()]).toEqual(["00:00", []]);
     g.advance(1);
     await g.settle();

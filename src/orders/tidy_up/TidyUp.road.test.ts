@@ -215,7 +215,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(shadows()).toBe(2);
 
     // the time running out is the failure page, and nothing is sent
-    game.advance(121);
+    game.advance(121, 0.25);
     await run.until(() => vm().IsOpened("TriggerCabinResultView"), "failure page");
     expect(vm().getView("TriggerCabinResultView")!.mView!.getController("c1")!.selectedIndex).toBe(1);
     expect(tidy.reports).toHaveLength(1);

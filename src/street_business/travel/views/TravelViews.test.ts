@@ -276,7 +276,7 @@ describe("the wishing grass screen", () => {
     game.advance(1.5);
     expect(sent()).toEqual([[4, []]]);
     // a countdown step past the next whole hour grows the count
-    game.advance(3600);
+    game.advance(3600, 0.5);
     expect((v.viewNode.Num as { text?: string }).text).toBe("待收获：4/8");
   });
 });
