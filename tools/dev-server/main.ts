@@ -1,11 +1,7 @@
 // Runs the stand-in server until stopped, scripted for a whole client start:
 //   npm run dev-server -- [--port N] [--login-screen] [--quiet]
 // The port may also come from DEV_SERVER_PORT (default 8787). Each request is logged on one line.
-import { isRecord } from "../../src/engine/json";
 import { parseArgs } from "node:util";
-import { LeveledLog } from "../../src/engine";
-import { DevServer } from "./DevServer";
-import { DEFAULT_ACCOUNT, ScriptStartUp } from "./start-script";
 
 const USAGE = [
   "usage: npm run dev-server -- [--port N] [--login-screen] [--quiet]",
@@ -46,9 +42,16 @@ const port = Number(portText);
 if (!/^\d+$/.test(portText) || port > 65535)
   refuse(`the port is a number from 0 to 65535, not "${portText}"`);
 
+// the server's code loads once the command line is known to be good: a refused one answers at once
+const [{ isRecord }, { LeveledLog }, { DevServer }, { DEFAULT_ACCOUNT, ScriptStartUp }] = await Promise.all([
+  import("../../src/engine/json"),
+  import("../../src/engine"),
+  import("./DevServer"),
+  import("./start-script"),
+]);
 const log = new LeveledLog({ level: parsed.values.quiet ? "warn" : "info" });
 const autoLogin = !parsed.values["login-screen"];
-let server: DevServer;
+let server: Awaited<ReturnType<typeof DevServer.start>>;
 try {
   server = await DevServer.start({
     port,
