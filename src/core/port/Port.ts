@@ -39,7 +39,18 @@ function target(entry: PortEntry): object {
  * Declares a port once, with the safe value each member answers while nobody provides it. The result is the
  * port itself: each member read goes to the provider of the moment (or to the fallback).
  */
-export function declarePort<T extends object>(key: string, fallback: T): T {
+/** The members of T that may be left out. */
+type OptionalMembers<T> = { [K in keyof T]-?: object extends Pick<T, K> ? K : never }[keyof T];
+
+/**
+ * A port's interface as a declaration takes it: whole. One that leaves a member optional does not compile
+ * (a provider could then leave it out, and a caller would have to guess), and the error names the member.
+ */
+export type WholePort<T> = [OptionalMembers<T>] extends [never]
+  ? T
+  : { readonly "a port's members are all required; optional here": OptionalMembers<T> };
+
+export function declarePort<T extends object>(key: string, fallback: WholePort<T>): T {
   const old = entries.get(key);
   if (old) {
     LogWxError(`port "${key}" is declared twice`);
