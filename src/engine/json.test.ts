@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { isArrayOf, isNumber, isPlainRecord, isRecord, numberField, parseJson, stringField } from "./json";
+import {
+  deepFreeze,
+  isArrayOf,
+  isNumber,
+  isPlainRecord,
+  isRecord,
+  numberField,
+  parseJson,
+  stringField,
+} from "./json";
 
 class Thing {
   a = 1;
@@ -33,5 +42,19 @@ describe("outside-data guards", () => {
     expect(isArrayOf([1, "2"], isNumber)).toBe(false);
     expect(parseJson('{"a":1}')).toEqual({ a: 1 });
     expect(parseJson("{not json")).toBeUndefined();
+  });
+});
+
+describe("deepFreeze", () => {
+  it("leaves a shared document unwritable at every depth, and hands the same one back", () => {
+    const doc = { rows: [{ id: 1, tags: ["a"] }], meta: { name: "t" } };
+    expect(deepFreeze(doc)).toBe(doc);
+    expect(() => {
+      doc.rows[0].tags.push("b");
+    }).toThrow(TypeError);
+    expect(() => {
+      doc.meta.name = "u";
+    }).toThrow(TypeError);
+    expect(Object.isFrozen(doc.rows[0])).toBe(true);
   });
 });

@@ -59,3 +59,12 @@ export function parseJson(text: string): unknown {
     return undefined;
   }
 }
+
+/** Freezes a parsed document and everything in it, for one that many readers share and none may write. */
+export function deepFreeze<T>(v: T): T {
+  if (typeof v === "object" && v !== null && !Object.isFrozen(v)) {
+    Object.freeze(v);
+    for (const x of Object.values(v)) deepFreeze(x);
+  }
+  return v;
+}

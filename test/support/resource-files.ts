@@ -2,7 +2,7 @@
 // the files do not change during a run, and the houses, the street and the island are served to most tests.
 import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
 import { join } from "node:path";
-import { rawFromBytes } from "../../src/engine";
+import { deepFreeze, rawFromBytes } from "../../src/engine";
 import { FileCfgLoader } from "../../src/config/cfg/FileCfgLoader";
 
 const listed = new Map<string, string[]>();
@@ -39,14 +39,6 @@ export function textFile(file: string): string | null {
 }
 
 const parsed = new Map<string, unknown>();
-
-function deepFreeze(v: unknown): unknown {
-  if (typeof v === "object" && v !== null && !Object.isFrozen(v)) {
-    Object.freeze(v);
-    for (const x of Object.values(v)) deepFreeze(x);
-  }
-  return v;
-}
 
 /** A file's JSON, parsed once a worker and frozen: the engine builds from the art's documents and never writes them. */
 export function jsonFile(file: string): unknown {

@@ -4,6 +4,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Answer, DevConnection } from "../DevServer";
 import type { DevPurse } from "../DevPurse";
+import { deepFreeze } from "../../../src/engine/json";
 
 export interface DevFeature {
   readonly name: string;
@@ -47,14 +48,6 @@ const configRoot = fileURLToPath(new URL("../../../assets/config/", import.meta.
 
 /** The tables read so far, frozen: every server of a process shares them, and the files do not change under it. */
 const tables = new Map<string, unknown>();
-
-function deepFreeze(v: unknown): unknown {
-  if (typeof v === "object" && v !== null && !Object.isFrozen(v)) {
-    Object.freeze(v);
-    for (const x of Object.values(v)) deepFreeze(x);
-  }
-  return v;
-}
 
 /**
  * A shipped config table (the same the client reads), or an empty object when it is missing. Read once a
