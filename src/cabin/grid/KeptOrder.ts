@@ -78,6 +78,17 @@ function sideAbove(x: Piece, y: Piece, xFirst: boolean): boolean {
   return (x.minY > y.maxY && x.maxX >= y.minX) || (x.minX > y.maxX && x.maxY >= y.minY);
 }
 
+/**
+ * Whether u can be above v at all: a piece is above another only as its floor piece is above the other's
+ * (unless they share one), and a floor piece is above another only where it reaches that one's box in x and
+ * in y, or that one lies flat.
+ */
+function mayReach(u: Piece, v: Piece): boolean {
+  const a = u.root;
+  const b = v.root;
+  return b.flat || (a.maxX >= b.minX && a.maxY >= b.minY);
+}
+
 /** The ends of the last walk: the two pieces side by side whose boxes decide. */
 let endU: Piece | null = null;
 let endV: Piece | null = null;
@@ -104,6 +115,7 @@ function walk(u: Piece, v: Piece): number {
 
 /** Whether u is above v: side by side as their boxes order them, else as the supports' walk makes them. */
 export function pieceAbove(u: Piece, v: Piece): boolean {
+  if (!mayReach(u, v)) return false;
   return u.parent === null && v.parent === null ? sideAbove(u, v, u.time < v.time) : stackedAbove(u, v);
 }
 
@@ -381,8 +393,10 @@ export class KeptOrder<T> {
     const limit = wide ? WINDOW_LIMIT + (this.pieces.length >> 4) : Infinity;
     const budget = WORK_LIMIT * (this.pieces.length + 1000);
     let work = 0;
-    // the untaken pieces of the window, each at its slot
+    // the untaken pieces of the window, each at its slot, and how far their floor pieces reach in x and y
     const window: KeptPiece<T>[] = [];
+    const reachX: number[] = [];
+    const reachY: number[] = [];
     const touched: KeptPiece<T>[] = [];
     let added = 0;
     const join = (x: KeptPiece<T>) => {
@@ -391,6 +405,8 @@ export class KeptOrder<T> {
       x.newBy = null;
       x.below = [];
       window.push(x);
+      reachX.push(x.root.maxX);
+      reachY.push(x.root.maxY);
       touched.push(x);
       added++;
     };
@@ -420,7 +436,15 @@ export class KeptOrder<T> {
         const x = queue[i];
         if (isChange(x) || x.state !== 0) continue;
         join(x);
-        for (const u of window) if (u !== x && u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
+        // (only those whose floor pieces reach x's in x and y can be above it, as `mayReach` says)
+        const r = x.root;
+        const minX = r.flat ? -Infinity : r.minX;
+        const minY = r.flat ? -Infinity : r.minY;
+        for (let k = 0; k < window.length; k++) {
+          if (reachX[k] < minX || reachY[k] < minY) continue;
+          const u = window[k];
+          if (u !== x && u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
+        }
         for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
         work += window.length;
       }
@@ -470,7 +494,6 @@ export class KeptOrder<T> {
     let takenNews = 0;
     let head = 0;
     let meet = -1;
-    const freed: KeptPiece<T>[] = [];
     let takenInWindow = 0;
     for (;;) {
       // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
@@ -501,24 +524,34 @@ export class KeptOrder<T> {
         takenOthers++;
         if (v.pos >= 0) takenAt[v.layer]++;
       }
-      for (const x of v.below) if (--x.indeg === 0) freed.push(x);
+      const from = q.length;
+      for (const x of v.below)
+        if (--x.indeg === 0) {
+          x.newLayer = v.newLayer + 1;
+          x.newBy = v;
+          q.push(x);
+        }
+      // the pieces it freed follow it in their order (they are few: sorted by insertion)
+      for (let i = from + 1; i < q.length; i++) {
+        const x = q[i];
+        let j = i;
+        for (; j > from && freedBefore(v, q[j - 1], x) > 0; j--) q[j] = q[j - 1];
+        q[j] = x;
+      }
       // the taken pieces leave the window once they are half of it
       if (++takenInWindow * 2 > window.length) {
         let live = 0;
-        for (let i = 0; i < window.length; i++) if (window[i].state !== TAKEN) window[live++] = window[i];
-        window.length = live;
+        for (let i = 0; i < window.length; i++)
+          if (window[i].state !== TAKEN) {
+            reachX[live] = reachX[i];
+            reachY[live] = reachY[i];
+            window[live++] = window[i];
+          }
+        window.length = reachX.length = reachY.length = live;
         takenInWindow = 0;
       }
       work += v.below.length;
       if (work > budget) return this.reset(touched, FAILED);
-      if (freed.length === 0) continue;
-      freed.sort((a, b) => freedBefore(v, a, b));
-      for (const x of freed) {
-        x.newLayer = v.newLayer + 1;
-        x.newBy = v;
-        q.push(x);
-      }
-      freed.length = 0;
     }
     // run to the end: a piece still blocked is in a loop
     if (meet < 0 && (end < layers - 1 || window.some((x) => x.indeg > 0))) return this.reset(touched, FAILED);
