@@ -430,20 +430,21 @@ export class KeptOrder<T> {
     const special = [...news];
     for (const m of news)
       for (const b of aboveOf.get(m) ?? []) if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
-    // a layer joining the window: what is above its pieces is in the window or taken
+    // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
+    // one layer are not above one another), and reaches their floor pieces in x and y (`mayReach`)
     const joinLayer = (l: number) => {
+      const before = window.length;
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
         if (isChange(x) || x.state !== 0) continue;
         join(x);
-        // (only those whose floor pieces reach x's in x and y can be above it, as `mayReach` says)
         const r = x.root;
         const minX = r.flat ? -Infinity : r.minX;
         const minY = r.flat ? -Infinity : r.minY;
-        for (let k = 0; k < window.length; k++) {
+        for (let k = 0; k < before; k++) {
           if (reachX[k] < minX || reachY[k] < minY) continue;
           const u = window[k];
-          if (u !== x && u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
+          if (u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
         }
         for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
         work += window.length;
