@@ -295,17 +295,21 @@ export class KeptOrder<T> {
     const freedByChange: KeptPiece<T>[] = [];
     if (old.length > 0)
       for (const c of pieces) if (c.by && isChange(c.by) && !isChange(c)) freedByChange.push(c);
-    // (the pieces above each kept for the re-run, where they are few enough to join it early)
+    // (the pieces above each kept for the re-run, where they are few enough to join it early; as the order
+    // was, they come in the layers before its own)
+    const { queue, layerStart } = this;
     const aboveOf = new Map<KeptPiece<T>, KeptPiece<T>[]>();
     for (const c of freedByChange) {
       let most = -1;
       if (freedByChange.length <= EARLY_LIMIT) {
         const above: KeptPiece<T>[] = [];
-        for (const b of pieces)
-          if (b !== c && !isChange(b) && pieceAbove(b, c)) {
+        for (let i = 0; i < layerStart[c.layer]; i++) {
+          const b = queue[i];
+          if (!isChange(b) && pieceAbove(b, c)) {
             above.push(b);
             most = Math.max(most, b.layer);
           }
+        }
         aboveOf.set(c, above);
       } else most = highestAbove(c);
       d0 = Math.min(d0, most + 1);
