@@ -2,12 +2,11 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { decode } from "fast-png";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeTestViews, makeViewGame } from "../../test/support/views";
+import { closeTestViews, holdSpriteFrames, makeViewGame } from "../../test/support/views";
 import { recordAskedArt } from "../../test/support/asked-art";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { ACTIVITY_TYPE } from "../config/enum/ActivityEnum";
 import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
-import { ResManager } from "../ui/res/ResManager";
 import { GComponent, GLoader, GRoot, UIPackage, type GObject } from "../uikit";
 import { skel } from "../engine";
 import { UISpineShow } from "../ui/skeleton/UISpineShow";
@@ -531,17 +530,7 @@ describe("the pictures, skeletons and effects the screens name", () => {
     InstallModules();
     const g = await makeViewGame({ common: true });
     WireViewSystem();
-    const held: Array<() => void> = [];
-    const load = ResManager.prototype.LoadSpriteFrame;
-    vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
-      this: ResManager,
-      path,
-      done,
-      level,
-    ) {
-      if (path !== picture) return load.call(this, path, done, level);
-      held.push(() => load.call(this, path, done, level));
-    });
+    const held = holdSpriteFrames(picture);
     g.vm.OpenView(DataViewName(name), open?.(), true);
     await g.settle();
     g.advance(1);

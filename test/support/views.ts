@@ -13,6 +13,7 @@ import type { GList, UIAssetLoader } from "../../src/uikit";
 import { Mask2View, MaskOverView, MaskView, TouchLayView } from "../../src/ui/view";
 import { ViewServices, type ViewResService } from "../../src/ui/view/ViewServices";
 import { ResManager } from "../../src/ui/res/ResManager";
+import { vi } from "vitest";
 import { QuoteCtrl } from "../../src/ui/pkg/QuoteCtrl";
 import { ViewManager } from "../../src/ui/view/ViewManager";
 import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
@@ -293,4 +294,23 @@ export async function opensOnPicture<T extends BaseView>(
   if (closed[0] !== true || closed[1] !== false)
     throw new Error(`${name} did not wait for ${path}: open ${closed[0]}, shown ${closed[1]}`);
   return untilOnScreen<T>(game, name);
+}
+
+/**
+ * Holds every sprite frame the view resources load at `path`: each load waits in the list handed back until
+ * the test calls it; loads of other paths go on.
+ */
+export function holdSpriteFrames(path: string): (() => void)[] {
+  const held: (() => void)[] = [];
+  const load = ResManager.prototype.LoadSpriteFrame;
+  vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
+    this: ResManager,
+    asked,
+    done,
+    level,
+  ) {
+    if (asked !== path) return load.call(this, asked, done, level);
+    held.push(() => load.call(this, asked, done, level));
+  });
+  return held;
 }

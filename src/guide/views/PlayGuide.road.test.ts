@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeTestViews, untilOnScreen } from "../../../test/support/views";
+import { closeTestViews, holdSpriteFrames, untilOnScreen } from "../../../test/support/views";
 import { tapAt, typeInto } from "../../../test/support/touch";
-import { ResManager } from "../../ui/res/ResManager";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { skel } from "../../engine";
 import { startLoggedInClient } from "../../../test/support/client";
@@ -84,17 +83,7 @@ describe("the opening of a new role in the composed client against the stand-in 
   });
 
   it("opens the letter, and offers its finish, only once its backgrounds are in and the animation has gone", async () => {
-    const held: (() => void)[] = [];
-    const load = ResManager.prototype.LoadSpriteFrame;
-    vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
-      this: ResManager,
-      path,
-      done,
-      level,
-    ) {
-      if (path !== LETTER_BACKGROUNDS[1]) return load.call(this, path, done, level);
-      held.push(() => load.call(this, path, done, level));
-    });
+    const held = holdSpriteFrames(LETTER_BACKGROUNDS[1]);
     const { run } = await startNewRole(server, NOW_S);
     const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
     typeInto(name.KeyVN("Input") as GTextInput, "一二三");
@@ -159,15 +148,8 @@ describe("the opening of a new role in the composed client against the stand-in 
   });
 
   it("a letter background that never answers holds the letter only for the asset wait, said once", async () => {
-    const load = ResManager.prototype.LoadSpriteFrame;
-    vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
-      this: ResManager,
-      path,
-      done,
-      level,
-    ) {
-      if (path !== LETTER_BACKGROUNDS[1]) return load.call(this, path, done, level);
-    });
+    // never answered
+    holdSpriteFrames(LETTER_BACKGROUNDS[1]);
     const { run } = await startNewRole(server, NOW_S);
     const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
     typeInto(name.KeyVN("Input") as GTextInput, "一二三");

@@ -20,6 +20,18 @@ const shown = (list: GList | null) =>
 describe("the role info panel's level rewards", () => {
   const server = useRoadServer();
 
+  /** Logs in, taps the house HUD's head and waits for the main panel's rewards. */
+  async function openRewards() {
+    const road = await startRoad(server);
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
+    const view = await road.shown("RoleInfoView");
+    const board = view.view!.getChild("board") as CommonBoard1;
+    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
+    await road.run.until(() => !!panel() && panel()!.viewNode.ItemList!.numChildren > 0, "the rewards");
+    return { road, panel };
+  }
+
   it.each([
     [
       "a level that brings no furniture",
@@ -34,13 +46,7 @@ describe("the role info panel's level rewards", () => {
     ["a level that brings a piece", 6, 0, [[1004, 1]], [[40000, 600]]],
   ])("%s (level %i): page %i of its selector", async (_what, level, page, furniture, items) => {
     server.role.roleinfo!.level = level;
-    const road = await startRoad(server);
-    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
-    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
-    const view = await road.shown("RoleInfoView");
-    const board = view.view!.getChild("board") as CommonBoard1;
-    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
-    await road.run.until(() => !!panel() && panel()!.viewNode.ItemList!.numChildren > 0, "the rewards");
+    const { panel } = await openRewards();
     const vn = panel()!.viewNode;
     expect(panel()!.view!.getController("c1")!.selectedIndex).toBe(page);
     expect([vn.FurnitureList!.internalVisible, shown(vn.FurnitureList), shown(vn.ItemList)]).toEqual([
@@ -52,13 +58,7 @@ describe("the role info panel's level rewards", () => {
 
   it("follows the island's info: a level reached with the panel open shows the new level's rewards", async () => {
     server.role.roleinfo!.level = 5;
-    const road = await startRoad(server);
-    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
-    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
-    const view = await road.shown("RoleInfoView");
-    const board = view.view!.getChild("board") as CommonBoard1;
-    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
-    await road.run.until(() => !!panel() && panel()!.viewNode.ItemList!.numChildren > 0, "the rewards");
+    const { road, panel } = await openRewards();
     const vn = panel()!.viewNode;
     expect([shown(vn.FurnitureList), shown(vn.ItemList)]).toEqual([[], [[40000, 500]]]);
     // the server takes the player to level 6 and sends the island's info again
