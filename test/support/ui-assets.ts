@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { uiContext } from "../../src/uikit/context";
 import { setUIAssetLoader } from "../../src/uikit/assets";
 import type { UIAssetLoader } from "../../src/uikit/engine-link";
+import { jsonFile } from "./resource-files";
 
 /** An asset loader over a map of path -> asset that answers on the next frame and counts references. */
 export class MemoryUIAssets implements UIAssetLoader {
@@ -54,18 +55,13 @@ export function readUIDescriptor(name: string): unknown {
 
 /**
  * A package descriptor as a loader serves it (`{ json }`), read when a load first asks for it: a test serves
- * every shipped package and loads a few.
+ * every shipped package and loads a few. The toolkit only reads a descriptor, so a worker parses each once and
+ * shares it frozen.
  */
 export function shippedDescriptorAsset(name: string): { readonly json: unknown } {
-  let json: unknown;
-  let read = false;
   return {
     get json() {
-      if (!read) {
-        json = readUIDescriptor(name);
-        read = true;
-      }
-      return json;
+      return jsonFile(join("assets", "ui", `${name}.json`));
     },
   };
 }
