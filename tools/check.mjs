@@ -10,10 +10,12 @@
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { getPriority, setPriority } from "node:os";
 import { join } from "node:path";
 
 const FILES_ONLY = new Set(["typecheck", "format:check", "lint", "proto:check", "cfg:check"]);
 const STAMPS = join(".cache", "check");
+const AHEAD = "test:unit";
 
 const names = process.argv.slice(2);
 if (names.length === 0) {
@@ -111,6 +113,15 @@ function run(name) {
     env: { ...process.env, ...color },
     stdio: ["ignore", "pipe", "pipe"],
   });
+  // The unit tests take longest, and while they start one thread of theirs hands every module to every
+  // worker: the other checks yield the processor to them (what they start takes their priority).
+  if (name !== AHEAD && child.pid !== undefined) {
+    try {
+      setPriority(child.pid, Math.min(19, getPriority() + 10));
+    } catch {
+      // not allowed here: the checks share the processor evenly
+    }
+  }
   const chunks = [];
   child.stdout.on("data", (d) => chunks.push(d));
   child.stderr.on("data", (d) => chunks.push(d));

@@ -1,7 +1,7 @@
 // `npm test`'s runner: a check that answers from the files alone is not run again while no file changed.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { getPriority, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 
@@ -13,20 +13,22 @@ afterAll(() => {
   rmSync(resolve(counts, ".."), { recursive: true, force: true });
 });
 
-// each script notes its run outside the project, so that the notes change no file of it
+// each script notes its run and its priority outside the project, so that the notes change no file of it
 const note = (name: string, exit = 0) =>
-  `node -e "require('fs').appendFileSync(process.env.COUNTS, '${name}\\n'); process.exit(${exit})"`;
+  `node -e "require('fs').appendFileSync(process.env.COUNTS, '${name} ' + require('os').getPriority() + '\\n'); process.exit(${exit})"`;
 writeFileSync(
   join(dir, "package.json"),
-  JSON.stringify({ scripts: { lint: note("lint"), "proto:check": note("proto", 1) } }),
+  JSON.stringify({
+    scripts: { lint: note("lint"), "proto:check": note("proto", 1), "test:unit": note("unit") },
+  }),
 );
 writeFileSync(join(dir, ".gitignore"), "out\n*.log\n");
 mkdirSync(join(dir, "src"));
 writeFileSync(join(dir, "src", "a.ts"), "export const a = 1;\n");
 
-function check(): { out: string; ran: string[] } {
+function check(...more: string[]): { out: string; ran: string[]; priority: number[] } {
   rmSync(counts, { force: true });
-  const r = spawnSync("node", [runner, "lint", "proto:check"], {
+  const r = spawnSync("node", [runner, "lint", "proto:check", ...more], {
     cwd: dir,
     env: { ...process.env, COUNTS: counts },
     encoding: "utf8",
@@ -37,7 +39,11 @@ function check(): { out: string; ran: string[] } {
   } catch {
     // nothing ran
   }
-  return { out: r.stdout, ran };
+  return {
+    out: r.stdout,
+    ran: ran.map((l) => l.split(" ")[0]),
+    priority: ran.map((l) => Number(l.split(" ")[1])),
+  };
 }
 
 describe("the checks that answer from the files", () => {
@@ -55,4 +61,13 @@ describe("the checks that answer from the files", () => {
     writeFileSync(join(dir, "src", "a.ts"), "export const a = 2;\n");
     expect(check().ran).toEqual(["lint", "proto"]);
   });
+});
+
+it("runs the checks beside the unit tests at a lower priority than theirs", () => {
+  writeFileSync(join(dir, "src", "a.ts"), "export const a = 3;\n");
+  const { ran, priority } = check("test:unit");
+  expect(ran).toEqual(["lint", "proto", "unit"]);
+  const [lint, proto, unit] = priority;
+  expect(unit).toBe(getPriority());
+  expect(Math.min(lint, proto)).toBeGreaterThan(unit);
 });
