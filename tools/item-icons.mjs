@@ -1,11 +1,12 @@
 // Makes the stand-in icon of every item of the item tables, of every look of dress-up, of every entry (the HUDs'
 // buttons, the phone's apps, the new functions' announcements) that the code or a table names with its icon,
-// of the shop's level packs, the dessert shop's foods and the heads of the villagers who ask the event tasks,
-// and of the UI-package pictures the island HUD and dress-up show (below), where no icon art ships: a tile in the item's
-// quality colour with a dashed edge (plainly a stand-in), the first character of its name large and the whole
-// name under it, so that a list of pieces, rewards or goods tells its items apart by name. The names are drawn
-// by the machine's Chromium (the pixel font of the other stand-ins has no Chinese): run
-// `node tools/item-icons.mjs` after changing the tables (CHROMIUM_PATH picks the browser).
+// of the shop's level packs, the dessert shop's foods, the island's buildings and the heads of the villagers who
+// ask the event tasks, and of the UI-package pictures the island HUD, the building panels and dress-up show
+// (below), where no icon art ships: a tile in the item's quality colour with a dashed edge (plainly a stand-in),
+// the first character of its name large and the whole name under it, so that a list of pieces, rewards or goods
+// tells its items apart by name. The names are drawn by the machine's Chromium (the pixel font of the other
+// stand-ins has no Chinese): run `node tools/item-icons.mjs` after changing the tables (CHROMIUM_PATH picks the
+// browser).
 import { accessSync, constants, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
 import { delimiter, dirname, join } from "node:path";
 import { chromium } from "playwright-core";
@@ -77,6 +78,10 @@ function items() {
   const build = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/jianzhu_auto.json"), "utf8"));
   for (const row of build.building ?? [])
     if (row?.name) add(`loader/operate/build_type/${row.type1 ?? 0}_${row.type2 ?? 0}`, row.name, 3);
+  // a building's own picture in the building panels' heads, in its quality colour
+  for (const row of build.building ?? [])
+    if (row?.name && id.test(String(row.paint_res_id ?? "")))
+      add(`loader/operate/build/${row.paint_res_id}`, row.name, row.color);
   // the house HUD's entries are the main-activity rows, each with its own title
   for (const row of activityRows()) add(`loader/icon/act/${row.icon}`, row.text, 3);
   // the new functions' announcements show the function's icon
@@ -137,10 +142,10 @@ const TAB_NAMES = {
 };
 
 /**
- * Pictures of UI packages that the island HUD, dress-up and the street map name and no art ships: the island
- * HUD's entries (its fixed rows and the main-activity rows), the currency bars' big icons, the default head, the
- * dress-up part and slot tabs, the looks' quality frames, the streets' pictures, the street HUD's weather and
- * the sea map's islands. Each becomes an image item of its package with a stand-in under ui_art/PACKAGE/ITEM;
+ * Pictures of UI packages that the island HUD, the building panels, dress-up and the street map name and no art
+ * ships: the island HUD's entries (its fixed rows and the main-activity rows), the building's attribute and star
+ * material icons, the currency bars' big icons, the default head, the dress-up part and slot tabs, the looks'
+ * quality frames, the streets' pictures, the street HUD's weather and the sea map's islands. Each becomes an image item of its package with a stand-in under ui_art/PACKAGE/ITEM;
  * `plain` ones (the slot tabs, whose number the tab writes over them) show the name small, `frame` ones a frame
  * in the quality's colour, `island` ones an island shape with the name.
  */
@@ -178,6 +183,13 @@ function packagePictures() {
   // the island building's quality frame behind its icon, by the building's colour
   for (const q of [1, 2, 3, 4, 5, 6])
     add("BuildInfo", "_LocColor" + q, "", [120, 120], { frame: true, quality: q });
+  // the island building's attribute icons by attribute type (TuBiao5 is the small mark beside popularity), and
+  // its star material by the building's colour
+  const attrs = /ColonyAdd: \[([^\]]*)\]/.exec(lang)?.[1] ?? "";
+  const attrNames = [...[...attrs.matchAll(/"([^"]+)"/g)].map((m) => m[1]), "产量", "人气", "库存", "钻石"];
+  attrNames.forEach((name, type) => add("BuildInfo", "TuBiao" + type, name, [60, 60]));
+  for (const q of [1, 2, 3, 4, 5, 6])
+    add("BuildInfo", "2100" + (q - 1), "星级材料", [60, 60], { quality: q });
   // the pet shop's entries beside its room
   for (const [item, name] of [
     ["ZhaoXiang", "拍照"],

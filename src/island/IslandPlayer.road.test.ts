@@ -109,8 +109,15 @@ describe("a player's road over the island", () => {
       () => TouchBehavior.AccruedIncome(data.GetBuildInfoById(1)!) === 0,
       "the income collected",
     );
+    // the panel's head shows the café's own picture in its quality frame, once the picture has come
+    const icon = "loader/operate/build/1001";
+    run.ui.holdPaths.add(icon);
     tapCafe();
     const panel = await road.shown<BuildlvUpView>("BuildlvUpView");
+    expect([run.ui.held.has(icon), panel.viewNode.Icon!.texture]).toEqual([true, null]);
+    run.ui.releaseHeld(icon);
+    await run.until(() => !!panel.viewNode.Icon!.texture, "the café's picture");
+    expect(panel.viewNode.ColorIcon!.url).toBe("ui://BuildInfo/_LocColor2");
     road.mark();
     road.tap(panel.viewNode.BtnBuy, "the level-up button");
     const [up] = await road.received<{ type?: number; param64?: bigint[] }>(4006);

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { closeTestViews, listChildren, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import * as T from "../../config/cfg/CfgTables";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -22,6 +22,7 @@ import { SceneData } from "../data/SceneData";
 import {
   AttrValueText,
   InfoAttrTypes,
+  type AttrItem,
   BuildInfoMainPanel,
   type BuildInfoView,
   type BuildStageView,
@@ -29,6 +30,8 @@ import {
 import { BuildTypeIcon, type BuildlvUpView } from "./BuildlvUpView";
 import type { BaseView } from "../../ui/view/BaseView";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import type { GLoader } from "../../uikit";
+import type { BuildUpStageSuccessView } from "./BuildSuccessViews";
 import { Mod } from "../../config/mod/Mod";
 import "../IslandModule";
 import type { ViewName } from "../../core/base/ViewNames";
@@ -261,6 +264,46 @@ describe("the building's information and its stars", () => {
     );
     await game.settle();
     expect(game.vm.IsOpen("BuildStageView")).toBe(false);
+  });
+
+  it("shows the building's picture, its attributes' icons and its star material's, each drawn", async () => {
+    built({ uniqueId: 330n, id: 2, star: 1, architectureAttr: [0, 5n] as never });
+    const info = await open<BuildInfoView>("BuildInfoView", { id: 2, uniqueId: 330n });
+    const panel = (info.view!.getChild("board") as CommonBoard1).GetPanel(BuildInfoMainPanel)!;
+    const rows = listChildren<AttrItem>(panel.viewNode.AttrList);
+    await game.settle();
+    const shown = (l: GLoader | null | undefined) => [l?.url, !!l?.texture];
+    // the observation deck (colour 3): its own picture in its quality frame
+    expect([shown(info.viewNode.Icon), shown(info.viewNode.ColorIcon)]).toEqual([
+      ["loader/operate/build/1002", true],
+      ["ui://BuildInfo/_LocColor3", true],
+    ]);
+    // price with the gold beside it, popularity with its small mark
+    expect(rows.map((r) => [shown(r.viewNode.BigIcon), shown(r.viewNode.SmallIcon)])).toEqual([
+      [
+        ["ui://BuildInfo/TuBiao0", true],
+        ["ui://CommonCurrency/Big40000", true],
+      ],
+      [
+        ["ui://BuildInfo/TuBiao1", true],
+        ["ui://BuildInfo/TuBiao5", true],
+      ],
+    ]);
+    expect(shown(panel.viewNode.DebrisIcon)).toEqual(["ui://BuildInfo/21002", true]);
+    game.vm.CloseView("BuildInfoView");
+    await game.settle();
+
+    // the star view and the star step's gain show the attribute's icon
+    built({ uniqueId: 331n, id: 1, level: 3, star: 1, architectureAttr: [45n] });
+    const stage = await open<BuildStageView>("BuildStageView", 331n);
+    expect(shown(stage.viewNode.AttrIcon)).toEqual(["ui://BuildInfo/TuBiao0", true]);
+    game.vm.CloseView("BuildStageView");
+    const old = create(PB_ArchitectureNodeSchema, { id: 1, star: 1, architectureAttr: [45n] });
+    const gain = await open<BuildUpStageSuccessView>("BuildUpStageSuccessView", {
+      oldData: old,
+      newData: create(PB_ArchitectureNodeSchema, { ...old, star: 2, architectureAttr: [50n] }),
+    });
+    expect(shown(gain.viewNode.AttrIcon)).toEqual(["ui://BuildInfo/TuBiao0", true]);
   });
 
   it.each([
