@@ -21,6 +21,7 @@ import { enterStreet, leaveStreetAfterEach } from "./support/street-road";
 import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/TackleShopSceneCtrl";
 import { TACKLE_ROOM } from "./support/tackle";
+import { PET_SHOP_ROOM } from "./support/pet-shop";
 import { FISHING_ELDER } from "../src/fishing/views/FishingElder";
 import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/travel/RiZuShopSceneCtrl";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
@@ -69,7 +70,7 @@ const INTERIORS: [string, Interior][] = [
       scene: "riZuShop",
       building: 10,
       prefab: RIZU_SHOP_SCENE_PATH,
-      art: [],
+      art: [PET_SHOP_ROOM],
       view: "RiZuShopView",
       toast: "福福商店场景加载错误",
     },

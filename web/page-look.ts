@@ -20,7 +20,19 @@ const BACKDROP_SHARE = 1 / 3;
  * a node B whose parent is A, "A/B/C" a node C whose parent is B and grandparent A.
  */
 export function findNode(scene: Node | null, name: string, painter: Painter, ratio: number): PageBox | null {
-  if (!scene) return null;
+  return findNodes(scene, name, painter, ratio, 1)[0] ?? null;
+}
+
+/** Every shown scene node of that name with a box, in the scene tree's order (at most `most`), as `findNode`. */
+export function findNodes(
+  scene: Node | null,
+  name: string,
+  painter: Painter,
+  ratio: number,
+  most = Infinity,
+): PageBox[] {
+  const out: PageBox[] = [];
+  if (!scene) return out;
   const path = name.split("/");
   const own = path.pop();
   const under = (n: Node) => {
@@ -28,21 +40,23 @@ export function findNode(scene: Node | null, name: string, painter: Painter, rat
     for (let i = path.length - 1; i >= 0; i--, p = p?.parent ?? null) if (p?.name !== path[i]) return false;
     return true;
   };
-  const seek = (n: Node): PageBox | null => {
+  const seek = (n: Node): void => {
     // the UI tree's own nodes are not the world's
-    if (!n.activeInHierarchy || GObject.cast(n)) return null;
+    if (out.length >= most || !n.activeInHierarchy || GObject.cast(n)) return;
     if (n.name === own && under(n)) {
       const box = painter.sceneBox(n);
       if (box && box.width > 0 && box.height > 0)
-        return { x: box.x / ratio, y: box.y / ratio, width: box.width / ratio, height: box.height / ratio };
+        out.push({
+          x: box.x / ratio,
+          y: box.y / ratio,
+          width: box.width / ratio,
+          height: box.height / ratio,
+        });
     }
-    for (const c of n.children) {
-      const hit = seek(c);
-      if (hit) return hit;
-    }
-    return null;
+    for (const c of n.children) seek(c);
   };
-  return seek(scene);
+  seek(scene);
+  return out;
 }
 
 const takesTaps = (o: GObject) =>

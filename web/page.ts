@@ -16,7 +16,7 @@ import { TaskData } from "../src/guide/task/TaskData";
 import { HttpAssetSource, LeveledLog, logText, view } from "../src/engine";
 import { GComponent, GObject, GRichTextField, GRoot, GTween, dumpTree } from "../src/uikit";
 import { fitDesign, windowToRoot, type Fit } from "./fit";
-import { findNode, undrawnTappables } from "./page-look";
+import { findNode, findNodes, undrawnTappables } from "./page-look";
 import { Painter } from "./painter";
 import { linkAt } from "./paint-text";
 import type { PictureMaker } from "./pictures";
@@ -58,6 +58,8 @@ export interface PageClient {
   onScreen(view: string): boolean;
   /** Where the first shown scene node of that name stands, in page pixels, as the last frame drew it. */
   findNode(name: string): { x: number; y: number; width: number; height: number } | null;
+  /** Where every shown scene node of that name stands, in the scene tree's order. */
+  findNodes(name: string): Array<{ x: number; y: number; width: number; height: number }>;
   /** The names from the root down to the UI object a tap at that page point reaches, joined by "/". */
   pathAt(x: number, y: number): string;
   /** The tweens running now (the UI's and the scene's) and a scene change's cover still up: 0 once settled. */
@@ -127,6 +129,7 @@ const client: PageClient = {
   findText: (text) => boxOf(GRoot.hasInst ? findShown(GRoot.inst, (o) => shownText(o) === text) : null),
   onScreen: (name) => ViewManager.HasInst() && ViewManager.Inst().IsOnScreen(DataViewName(name)),
   findNode: (name) => findNode(run.director.getScene(), name, painter, pixelRatio()),
+  findNodes: (name) => findNodes(run.director.getScene(), name, painter, pixelRatio()),
   undrawn: () => undrawnTappables(painter, fit, pixelRatio()),
   drawnCount: () => {
     let ui = 0;

@@ -52,6 +52,7 @@ interface Client {
   scene: string | null;
   errors: string[];
   findNode(name: string): Box | null;
+  findNodes(name: string): Box[];
   findIn(within: string, name: string): Box | null;
   find(name: string): Box | null;
   findText(text: string): Box | null;
@@ -633,7 +634,29 @@ describe("the page shows every scene and feature screen", () => {
     await tapNode(again, "rizushop");
     await inScene(again, "riZuShop");
     await onScreen(again, "RiZuShopView");
-    await look(again, "scene-pet-shop");
+    const petShop = await look(again, "scene-pet-shop");
+    // the player, the pet and the keeper stand on the room's floor, not on the ground around the room (as the
+    // screen's left edge, clear of the room, shows it): beside their feet lies the floor. The pet and the
+    // player stand on cells of chance, which may be at the floor's rim, where one side is the ground: one
+    // side of floor is enough.
+    const ground = Array.from({ length: 30 }, (_, i) => colourAt(petShop, 4, 120 + i * 22));
+    const figures = await client(again, (c) =>
+      ["XiaoWuRoleObj/model/zhujue", "XiaoWuJingLingObj/model/jingling"].flatMap((n) =>
+        [...c.findNodes(n), ...c.findNodes(`${n}_bm`)].map((box) => ({ figure: n, box })),
+      ),
+    );
+    // the player, then the pet and the keeper
+    expect(figures.map((f) => f.figure.split("/")[0])).toEqual([
+      "XiaoWuRoleObj",
+      "XiaoWuJingLingObj",
+      "XiaoWuJingLingObj",
+    ]);
+    const offFloor = figures.filter(({ box }) => {
+      const feet = Math.round(box.y + box.height - 1);
+      const beside = [Math.round(box.x - 4), Math.round(box.x + box.width + 4)];
+      return beside.every((x) => near(colourAt(petShop, x, feet), ground, 6));
+    });
+    expect(offFloor).toEqual([]);
     await again.close();
   });
 

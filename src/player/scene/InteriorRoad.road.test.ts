@@ -22,6 +22,7 @@ import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { FISHING_ELDER } from "../../fishing/views/FishingElder";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../../fishing/tackle/TackleShopSceneCtrl";
 import { TACKLE_ROOM } from "../../../test/support/tackle";
+import { PET_SHOP_ROOM } from "../../../test/support/pet-shop";
 import { TriggerCabinSceneCtrl } from "../../orders/TriggerCabinSceneCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
@@ -226,7 +227,7 @@ const INTERIORS: Interior[] = [
   },
   {
     name: "the pet shop",
-    prefabs: [RIZU_SHOP_SCENE_PATH],
+    prefabs: [RIZU_SHOP_SCENE_PATH, PET_SHOP_ROOM],
     enter: tapBuilding(10),
     inside: () => !!RiZuShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
     view: "RiZuShopView",

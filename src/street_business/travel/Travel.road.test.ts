@@ -1,9 +1,9 @@
 // The pet's travels through the composed client against the stand-in server, by the player's taps on what is
 // on screen: an outing prepared and sent off, the pet welcomed home with its photo; the log, the album and a
-// purchase in the travel shop; the pet's shop entered from its street building, the pet hugged, and left.
+// purchase in the travel shop; the pet's shop entered from its street building, its figures and furniture on
+// its room's floor, the pet hugged, and left.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
-import { shippedPrefab } from "../../../test/support/shipped-art";
 import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
 import type { TravelFeatureState } from "../../../tools/dev-server/features/street_business/TravelFeature";
@@ -11,11 +11,15 @@ import { Scenes } from "../../core/base/SceneRegistry";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { Mod } from "../../config/mod/Mod";
 import type { Node } from "../../engine";
+import type { CabinCoordinateSystem } from "../../cabin/grid/CabinCoordinateSystem";
+import type { CabinCoordBlock } from "../../cabin/grid/CabinConfig";
+import type { FurniPlacement } from "../../core/port/HouseViewPort";
 import { Item } from "../../player/Item";
 import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
+import { EnterPetShop, TapPetShop } from "../../../test/support/pet-shop";
 import { GRoot, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "./RiZuShopSceneCtrl";
+import { RiZuShopSceneCtrl } from "./RiZuShopSceneCtrl";
 import { TravelData } from "./TravelData";
 import { RizuTravelMark } from "./TravelTypes";
 import type { TravelItemCell, TravelPrepareView } from "./views/TravelPrepareView";
@@ -24,7 +28,6 @@ import type { TravelTipsView } from "./views/TravelTipsView";
 import type { TravelLogView } from "./views/TravelLogView";
 import type { TravelPhotoShowView, TravelPhotoView } from "./views/TravelPhotoView";
 import type { TravelShopView } from "./views/TravelShopView";
-import type { RiZuShopView } from "./views/RiZuShopView";
 import type { RewardGetView } from "../../player/views/RewardGetView";
 import { PB_SCDressChangInfoSchema } from "../../proto/dress_pb";
 import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
@@ -37,7 +40,6 @@ const FOOD = 41001;
 const TOOL = 41201;
 const PHOTO = 41301;
 const GRASS = 40551;
-const PET_SHOP_BUILDING = 10;
 const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
 /** Runs frames until the view is closed and out of the UI root (a closing one still takes touches). */
 async function gone(
@@ -196,21 +198,7 @@ describe("the pet's travels in the composed client", () => {
     await run.until(() => textOf(items()[0].getChild("Limit")) === "限购: 2", "the limit counted down");
   });
 
-  async function intoPetShop() {
-    const { run, logic } = await enterStreet(server);
-    run.game.assets.addPrefab("resources", RIZU_SHOP_SCENE_PATH, shippedPrefab(RIZU_SHOP_SCENE_PATH));
-    await untilOnScreen(run.game, "CabinView");
-    const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === PET_SHOP_BUILDING);
-    if (!build?.node.active) throw new Error("the pet shop is not on screen");
-    run.game.director.input.tapNode(build.node);
-    const ctrl = RiZuShopSceneCtrl.Inst();
-    await run.until(
-      () => ctrl.IsInScene() && !!ctrl.SceneLogic?.IsLoaded && !scenesPort.IsSceneLoading(),
-      "inside",
-    );
-    const hud = await untilOnScreen<RiZuShopView>(run.game, "RiZuShopView");
-    return { run, scene: ctrl.SceneLogic!, hud };
-  }
+  const intoPetShop = () => EnterPetShop(server);
 
   it("enters the pet's shop from its building, hugs the pet, which tells the server, and leaves", async () => {
     const { run, scene, hud } = await intoPetShop();
@@ -239,6 +227,31 @@ describe("the pet's travels in the composed client", () => {
       false,
     ]);
     await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("stands the player, the pet, the keeper and every piece of furniture on the room's floor", async () => {
+    const { run, scene } = await intoPetShop();
+    const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
+    await run.until(() => node(scene.jingLing).active, "the pet shown");
+    const grid = scene.xiaowu!.CoordSystem as unknown as CabinCoordinateSystem;
+    const onFloor = (x: number, y: number) => !!grid.CoodToArea({ x, y });
+    const figures = { player: scene.mainRole, pet: scene.jingLing, keeper: scene.cunzhang };
+    const off: string[] = [];
+    for (const [who, figure] of Object.entries(figures)) {
+      const at = figure?.GetCell?.();
+      if (!at || !onFloor(at.x, at.y)) off.push(`${who} at ${JSON.stringify(at)}`);
+    }
+    const pieces = [...scene.xiaowu!.Furnitures];
+    expect(pieces.map((p) => p.Id).sort()).toEqual([1001, 1003, 1009]);
+    // every cell a piece covers (its block's ranges are inclusive), not only the cell it is placed by
+    for (const piece of pieces) {
+      const { rect } = (piece.PosInfo as FurniPlacement & { coordBlock: CabinCoordBlock }).coordBlock;
+      for (let x = rect.x; x <= rect.x + rect.width; x++)
+        for (let y = rect.y; y <= rect.y + rect.height; y++)
+          if (!onFloor(x, y)) off.push(`piece ${piece.Id} over ${x},${y}`);
+    }
+    expect(off).toEqual([]);
+    expect(scene.cunzhang!.GetCell()).toEqual({ x: 15, y: 15 });
   });
 
   it("dresses the player's figure in the shop anew when the saved outfit changes", async () => {
@@ -271,12 +284,7 @@ describe("the pet's travels in the composed client", () => {
   });
 
   it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {
-    const { run, logic } = await enterStreet(server);
-    await untilOnScreen(run.game, "CabinView");
-    const build = [...logic.objects.ClickBuildMap.values()].find(
-      (b) => b.GetBuildId() === PET_SHOP_BUILDING,
-    )!;
-    run.game.director.input.tapNode(build.node);
+    const run = await TapPetShop(server, false);
     await run.until(
       () => RiZuShopSceneCtrl.Inst().loadFailed && !scenesPort.IsSceneLoading(),
       "the cover lifted",
