@@ -65,8 +65,9 @@ const nodeOf = (uniqueId: bigint | number | undefined): PB_ArchitectureNode | un
   uniqueId === undefined ? undefined : BuildData.Inst().GetBuildInfo(UidKey(uniqueId));
 
 /**
- * The star material of a building's next star: the first entry of the next star row's `debris` list, the one
- * entry the star panel counts and the star view charges first; nothing at the last star.
+ * The star material the information panel counts for a building's next star: the last entry of the next star
+ * row's `debris` list, as the best star-up candidate counts it (the star view shows the first); nothing at the
+ * last star.
  */
 export function NextStarMaterial(
   node: PB_ArchitectureNode,
@@ -74,7 +75,7 @@ export function NextStarMaterial(
   const next = BuildData.Inst().GetBuildRankCfg(node.id, (node.star || 1) + 1);
   if (!next) return undefined;
   const all = CostList(next.debris);
-  return { cost: all[0], all };
+  return { cost: all.at(-1), all };
 }
 
 /** The attribute rows a building lists: visitors for a traffic building, price and popularity otherwise. */

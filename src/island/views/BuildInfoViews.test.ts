@@ -234,6 +234,34 @@ describe("the building's information and its stars", () => {
     game.vm.CloseView("BuildInfoView");
   });
 
+  it("counts the last entry of a two-material star in the panel, and the star view shows the first", async () => {
+    const t = T.CfgOperateBuild as unknown as { rank: { id: number; steps: number; debris: unknown }[] };
+    SetCfgTable("CfgOperateBuild", {
+      ...T.CfgOperateBuild,
+      rank: t.rank.map((r) =>
+        r.id === 2 && r.steps === 2
+          ? {
+              ...r,
+              debris: [
+                { item_id: 40000, num: 30 },
+                { item_id: 40001, num: 20 },
+              ],
+            }
+          : r,
+      ),
+    });
+    gold(50);
+    diamonds(4);
+    built({ uniqueId: 312n, id: 2, level: 2, star: 1, architectureAttr: [0, 5n] as never });
+    const info = await open<BuildInfoView>("BuildInfoView", { id: 2, uniqueId: 312n });
+    const p = (info.view!.getChild("board") as CommonBoard1).GetPanel(BuildInfoMainPanel)!.viewNode;
+    expect([p.TextPro!.text, p.ExpPro!.max, p.ExpPro!.value]).toEqual(["4/20", 20, 4]);
+    game.vm.CloseView("BuildInfoView");
+    const stage = await open<BuildStageView>("BuildStageView", 312n);
+    expect(stage.viewNode.BtnUpStage!.getChild("num")!.text).toBe("30");
+    game.vm.CloseView("BuildStageView");
+  });
+
   it("the star view shows the step and charges its material", async () => {
     built({ uniqueId: 320n, id: 1, level: 3, star: 1, architectureAttr: [45n] });
     const view = await open<BuildStageView>("BuildStageView", 320n);
