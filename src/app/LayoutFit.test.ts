@@ -1,7 +1,7 @@
 // The screens' layouts as the descriptors in assets/ui give them, checked for a phone's screen: a button
-// lies inside the panel (or the screen) that holds it, and a text with a width is wide enough that it does not wrap one
-// character a line. (What the screens look like drawn is the browser test's; this finds the fault in the
-// descriptor, by name.)
+// lies inside the panel (or the screen) that holds it, a sideways list is as tall as its cells, and a text
+// with a width is wide enough that it does not wrap one character a line. (What the screens look like drawn
+// is the browser test's; this finds the fault in the descriptor, by name.)
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -297,6 +297,38 @@ function loadersUnscaled(items: Items): string[] {
   return out;
 }
 
+/** Lists that scroll sideways whose cells stand taller than the list, and why that shows right. */
+const TALL_CELLS_BY_DESIGN: Record<string, string> = {
+  "DressChange/DressBoard/TabList": "the dress-up board hides its tab bar; its tabs are never shown",
+  "DressChangeOrder/OrderBoard/TabList":
+    "the dress order's board hides its tab bar; its tabs are never shown",
+};
+
+/**
+ * The cells of a list laid out sideways (a row, or columns that scroll sideways) that are taller than the
+ * list: the list cuts a cell's box to its own height, not what the cell draws, so the cell spills over what
+ * lies below the list.
+ */
+function cellsTallerThanLists(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    const pkg = path.split("/")[0];
+    if (NOT_SHOWN.has(pkg)) continue;
+    for (const c of item.children ?? []) {
+      if (c.type !== "list") continue;
+      const layout = (c.layout as string | undefined) ?? "column";
+      if (layout !== "row" && layout !== "flowV") continue;
+      const where = `${path}/${c.name}`;
+      if (where in TALL_CELLS_BY_DESIGN) continue;
+      const cell = itemOf(items, pkg, c.defaultItem);
+      if (!cell) continue;
+      if (num(cell.height) > num(c.height) + 2)
+        out.push(`${where} is ${num(c.height)} high for cells of ${num(cell.height)}`);
+    }
+  }
+  return out;
+}
+
 const fixture = (entries: Record<string, Item>): Items => new Map(Object.entries(entries));
 const button = (width: number, height: number): Item => ({ type: "button", width, height });
 
@@ -389,6 +421,33 @@ describe("the screens' layouts", () => {
       },
     });
     expect(rowsWiderThanLists(items)).toEqual(["P/View/Narrow is 640 wide for rows of 720"]);
+  });
+
+  it("keep the cells of a list laid out sideways within the list's height", () => {
+    expect(cellsTallerThanLists(shipped())).toEqual([]);
+  });
+
+  it("finds cells taller than their sideways list, and lets a list that scrolls up and down be", () => {
+    const items = fixture({
+      "P/Cell": { type: "button", width: 120, height: 120 },
+      "P/Row": {
+        type: "component",
+        width: 680,
+        height: 160,
+        children: [
+          { name: "Low", type: "list", width: 320, height: 60, layout: "row", defaultItem: "Cell" },
+          { name: "Columns", type: "list", width: 320, height: 100, layout: "flowV", defaultItem: "Cell" },
+          // two short of the cell: within the slack of a drawn edge
+          { name: "Fits", type: "list", width: 320, height: 118, layout: "row", defaultItem: "Cell" },
+          { name: "Down", type: "list", width: 320, height: 60, defaultItem: "Cell" },
+          { name: "Wrapped", type: "list", width: 320, height: 60, layout: "flowH", defaultItem: "Cell" },
+        ],
+      },
+    });
+    expect(cellsTallerThanLists(items)).toEqual([
+      "P/Row/Low is 60 high for cells of 120",
+      "P/Row/Columns is 100 high for cells of 120",
+    ]);
   });
 
   it("keep every tab panel within its board's page holder", () => {
