@@ -4,8 +4,8 @@
 //
 // The checks in FILES_ONLY answer from the project's files alone (their tools and settings among them): each
 // pass leaves a stamp of the whole tree in .cache/check/, and while the tree is byte for byte what the stamp
-// says (every file outside the ignored folders, the installed packages' list, the script's command and the
-// Node version), the check is not run again. Any change to any file runs it. The tests and the benchmarks
+// says (every file outside the ignored folders, package.json with its scripts among them, the installed
+// packages' list and the Node version), the check is not run again. Any change to any file runs it. The tests and the benchmarks
 // always run.
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
@@ -74,24 +74,18 @@ function filesDigest() {
   return hash.digest("hex");
 }
 
-let digest;
-/** What a stamp holds: the files, the Node version and the script's command; null when there is none. */
-function treeKey(command) {
-  if (digest === undefined) digest = filesDigest();
-  if (digest === null) return null;
-  return createHash("sha256").update(`${digest}\0${process.version}\0${command}`).digest("hex");
+let key;
+/** What a stamp holds: the files and the Node version; null when the tree changed under the walk. */
+function treeKey() {
+  if (key === undefined) {
+    const files = filesDigest();
+    key = files === null ? null : createHash("sha256").update(`${files}\0${process.version}`).digest("hex");
+  }
+  return key;
 }
 
 function stampPath(name) {
   return join(STAMPS, name.replace(/[^\w.-]/g, "_"));
-}
-
-function scriptCommand(name) {
-  try {
-    return String(JSON.parse(readFileSync("package.json", "utf8")).scripts?.[name] ?? "");
-  } catch {
-    return "";
-  }
 }
 
 function readStamp(name) {
@@ -103,8 +97,8 @@ function readStamp(name) {
 }
 
 function run(name) {
-  const key = FILES_ONLY.has(name) ? treeKey(scriptCommand(name)) : null;
-  if (key !== null && readStamp(name) === key) {
+  const stamp = FILES_ONLY.has(name) ? treeKey() : null;
+  if (stamp !== null && readStamp(name) === stamp) {
     process.stdout.write(`\n── ${name}: ok, no file changed since its last pass\n`);
     return Promise.resolve({ name, code: 0, out: "", s: 0, kept: true });
   }
@@ -131,10 +125,10 @@ function run(name) {
       const s = (performance.now() - started) / 1000;
       const out = Buffer.concat(chunks).toString("utf8");
       const result = { name, code: code ?? (signal ? 1 : 0), out, s };
-      if (key !== null) {
+      if (stamp !== null) {
         if (result.code === 0) {
           mkdirSync(STAMPS, { recursive: true });
-          writeFileSync(stampPath(name), key);
+          writeFileSync(stampPath(name), stamp);
         } else rmSync(stampPath(name), { force: true });
       }
       const status = result.code === 0 ? "ok" : `FAILED (exit ${result.code})`;

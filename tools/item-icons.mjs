@@ -76,12 +76,13 @@ function items() {
   walk(SRC);
   // a building's kind on its foundation, by its type and sub-type, named by the first building of that kind
   const build = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/jianzhu_auto.json"), "utf8"));
-  for (const row of build.building ?? [])
-    if (row?.name) add(`loader/operate/build_type/${row.type1 ?? 0}_${row.type2 ?? 0}`, row.name, 3);
-  // a building's own picture in the building panels' heads, in its quality colour
-  for (const row of build.building ?? [])
-    if (row?.name && id.test(String(row.paint_res_id ?? "")))
+  for (const row of build.building ?? []) {
+    if (!row?.name) continue;
+    add(`loader/operate/build_type/${row.type1 ?? 0}_${row.type2 ?? 0}`, row.name, 3);
+    // a building's own picture in the building panels' heads, in its quality colour
+    if (id.test(String(row.paint_res_id ?? "")))
       add(`loader/operate/build/${row.paint_res_id}`, row.name, row.color);
+  }
   // the house HUD's entries are the main-activity rows, each with its own title
   for (const row of activityRows()) add(`loader/icon/act/${row.icon}`, row.text, 3);
   // the new functions' announcements show the function's icon
@@ -145,9 +146,10 @@ const TAB_NAMES = {
  * Pictures of UI packages that the island HUD, the building panels, dress-up and the street map name and no art
  * ships: the island HUD's entries (its fixed rows and the main-activity rows), the building's attribute and star
  * material icons, the currency bars' big icons, the default head, the dress-up part and slot tabs, the looks'
- * quality frames, the streets' pictures, the street HUD's weather and the sea map's islands. Each becomes an image item of its package with a stand-in under ui_art/PACKAGE/ITEM;
- * `plain` ones (the slot tabs, whose number the tab writes over them) show the name small, `frame` ones a frame
- * in the quality's colour, `island` ones an island shape with the name.
+ * quality frames, the streets' pictures, the street HUD's weather and the sea map's islands. Each becomes an
+ * image item of its package with a stand-in under ui_art/PACKAGE/ITEM; `plain` ones (the slot tabs, whose number
+ * the tab writes over them) show the name small, `frame` ones a frame in the quality's colour, `island` ones an
+ * island shape with the name.
  */
 function packagePictures() {
   const out = [];

@@ -236,17 +236,10 @@ function narrowTexts(items: Items): string[] {
 /** The rows of a list that scrolls up and down (its default item) that are wider than the list. */
 function rowsWiderThanLists(items: Items): string[] {
   const out: string[] = [];
-  for (const [path, item] of items) {
-    const pkg = path.split("/")[0];
-    for (const c of item.children ?? []) {
-      if (c.type !== "list" || c.visible === false) continue;
-      const layout = (c.layout as string | undefined) ?? "column";
-      if (layout !== "column" && layout !== "flowH") continue;
-      const row = itemOf(items, pkg, c.defaultItem);
-      if (!row) continue;
-      if (num(row.width) > num(c.width) + 2)
-        out.push(`${path}/${c.name} is ${num(c.width)} wide for rows of ${num(row.width)}`);
-    }
+  for (const { where, list, cell, layout } of listsWithCells(items)) {
+    if (list.visible === false || (layout !== "column" && layout !== "flowH")) continue;
+    if (num(cell.width) > num(list.width) + 2)
+      out.push(`${where} is ${num(list.width)} wide for rows of ${num(cell.width)}`);
   }
   return out;
 }
@@ -311,22 +304,27 @@ const TALL_CELLS_BY_DESIGN: Record<string, string> = {
  */
 function cellsTallerThanLists(items: Items): string[] {
   const out: string[] = [];
-  for (const [path, item] of items) {
-    const pkg = path.split("/")[0];
-    if (NOT_SHOWN.has(pkg)) continue;
-    for (const c of item.children ?? []) {
-      if (c.type !== "list") continue;
-      const layout = (c.layout as string | undefined) ?? "column";
-      if (layout !== "row" && layout !== "flowV") continue;
-      const where = `${path}/${c.name}`;
-      if (where in TALL_CELLS_BY_DESIGN) continue;
-      const cell = itemOf(items, pkg, c.defaultItem);
-      if (!cell) continue;
-      if (num(cell.height) > num(c.height) + 2)
-        out.push(`${where} is ${num(c.height)} high for cells of ${num(cell.height)}`);
-    }
+  for (const { where, pkg, list, cell, layout } of listsWithCells(items)) {
+    if (NOT_SHOWN.has(pkg) || where in TALL_CELLS_BY_DESIGN) continue;
+    if (layout !== "row" && layout !== "flowV") continue;
+    if (num(cell.height) > num(list.height) + 2)
+      out.push(`${where} is ${num(list.height)} high for cells of ${num(cell.height)}`);
   }
   return out;
+}
+
+/** Every list of the packages with its default cell (where the packages hold it) and its layout. */
+function* listsWithCells(items: Items) {
+  for (const [path, item] of items) {
+    const pkg = path.split("/")[0];
+    for (const list of item.children ?? []) {
+      if (list.type !== "list") continue;
+      const cell = itemOf(items, pkg, list.defaultItem);
+      if (!cell) continue;
+      const layout = (list.layout as string | undefined) ?? "column";
+      yield { where: `${path}/${list.name}`, pkg, list, cell, layout };
+    }
+  }
 }
 
 const fixture = (entries: Record<string, Item>): Items => new Map(Object.entries(entries));

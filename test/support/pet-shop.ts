@@ -13,7 +13,7 @@ export const PET_SHOP_BUILDING = 10;
 export const PET_SHOP_ROOM = "operate/cabin/huxing/fufudian";
 
 /** In the street, taps the pet shop building (its scene's prefabs served unless told otherwise). */
-export async function TapPetShop(server: DevServer, withPrefab = true) {
+export async function tapPetShop(server: DevServer, withPrefab = true) {
   const { run, logic } = await enterStreet(server);
   if (withPrefab)
     for (const path of [RIZU_SHOP_SCENE_PATH, PET_SHOP_ROOM])
@@ -26,8 +26,8 @@ export async function TapPetShop(server: DevServer, withPrefab = true) {
 }
 
 /** Walks into the pet shop from the street; answers the run, the scene once loaded and the HUD. */
-export async function EnterPetShop(server: DevServer) {
-  const run = await TapPetShop(server);
+export async function enterPetShop(server: DevServer) {
+  const run = await tapPetShop(server);
   const ctrl = RiZuShopSceneCtrl.Inst();
   await run.until(
     () => ctrl.IsInScene() && !!ctrl.SceneLogic?.IsLoaded && !scenesPort.IsSceneLoading(),

@@ -16,7 +16,7 @@ import type { CabinCoordBlock } from "../../cabin/grid/CabinConfig";
 import type { FurniPlacement } from "../../core/port/HouseViewPort";
 import { Item } from "../../player/Item";
 import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
-import { EnterPetShop, TapPetShop } from "../../../test/support/pet-shop";
+import { enterPetShop, tapPetShop } from "../../../test/support/pet-shop";
 import { GRoot, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RiZuShopSceneCtrl } from "./RiZuShopSceneCtrl";
@@ -198,7 +198,7 @@ describe("the pet's travels in the composed client", () => {
     await run.until(() => textOf(items()[0].getChild("Limit")) === "限购: 2", "the limit counted down");
   });
 
-  const intoPetShop = () => EnterPetShop(server);
+  const intoPetShop = () => enterPetShop(server);
 
   it("enters the pet's shop from its building, hugs the pet, which tells the server, and leaves", async () => {
     const { run, scene, hud } = await intoPetShop();
@@ -284,7 +284,7 @@ describe("the pet's travels in the composed client", () => {
   });
 
   it("a shop that cannot load ends the cover and leaves the player in the street, told why", async () => {
-    const run = await TapPetShop(server, false);
+    const run = await tapPetShop(server, false);
     await run.until(
       () => RiZuShopSceneCtrl.Inst().loadFailed && !scenesPort.IsSceneLoading(),
       "the cover lifted",
