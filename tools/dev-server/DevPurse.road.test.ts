@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "../../test/support/farm-road";
 import { BUILD_REQ } from "../../src/farm/FarmTypes";
-import { JiaJuMarketCtrl } from "../../src/cabin/home/JiaJuMarketCtrl";
+import { JiaJuMarketCtrl } from "../../src/cabin/home/furniture/JiaJuMarketCtrl";
 import { islandPort } from "../../src/core/port/IslandPort";
 import { BagData } from "../../src/player/BagData";
 import { useDevServer } from "../../test/support/dev-server";

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import { startLoggedInClient } from "../../test/support/client";
 import { useDevServer } from "../../test/support/dev-server";
-import { JiaJuMarketCtrl } from "../../src/cabin/home/JiaJuMarketCtrl";
+import { JiaJuMarketCtrl } from "../../src/cabin/home/furniture/JiaJuMarketCtrl";
 import { BagData } from "../../src/player/BagData";
 
 afterEach(closeTestViews);

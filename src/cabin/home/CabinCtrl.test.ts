@@ -25,7 +25,7 @@ import { CabinData } from "./CabinData";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { FurnitureOperateType, type CabinFurniHandle } from "./CabinTypes";
 import { HuXingData } from "./HuXingData";
-import { ITempFurnitureData } from "./ITempFurnitureData";
+import { ITempFurnitureData } from "./furniture/ITempFurnitureData";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check

@@ -47,7 +47,7 @@ import { LoadScenePrefab } from "../../ui/scene/ScenePrefab";
 import { FurnitureGetView } from "./views/FurnitureGetView";
 import { CabinSceneMapConfig } from "../grid/CabinConfig";
 import { CabinData } from "./CabinData";
-import { CfgHuXing } from "./CabinFurniCfg";
+import { CfgHuXing } from "./furniture/CabinFurniCfg";
 import { HuXingData } from "./HuXingData";
 import {
   ForeachHardwareInfo,

@@ -21,7 +21,7 @@ import {
 import { SceneDirType } from "../grid/SceneDir";
 import { CabinData } from "./CabinData";
 import { FurnitureOperateType, GetHwId, type CabinFurniHandle } from "./CabinTypes";
-import { FlushCoordBlock, ITempFurnitureData } from "./ITempFurnitureData";
+import { FlushCoordBlock, ITempFurnitureData } from "./furniture/ITempFurnitureData";
 
 const rec = (uniqueId: bigint, furnitureId: number, huxingId: number, x = 0, y = 0) =>
   create(PB_XiaoWuLayoutDataSchema, { uniqueId, furnitureId, huxingId, x, y });

@@ -24,8 +24,8 @@ import { Item } from "../../player/Item";
 import { RoleData } from "../../player/RoleData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { CabinBgType, CabinSceneMapConfig, type CabinHardwaresType } from "../grid/CabinConfig";
-import * as Cfg from "./CabinFurniCfg";
-import * as Lists from "./CabinFurniLists";
+import * as Cfg from "./furniture/CabinFurniCfg";
+import * as Lists from "./furniture/CabinFurniLists";
 import {
   CopyHardwareMap,
   ForeachHardwareInfo,

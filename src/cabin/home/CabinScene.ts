@@ -48,15 +48,15 @@ import type { XiaoWuMailBoxHandle } from "../kernel/XiaoWuMailBoxHandle";
 import type { XiaoWuRoleHandle } from "../kernel/XiaoWuRoleHandle";
 import type { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
 import type { IXiaoWuFurniHandle, IXiaoWuHandle } from "../kernel/XiaoWuTypes";
-import { FACE_RIGHT, HousePets } from "./HousePets";
+import { FACE_RIGHT, HousePets } from "./pets/HousePets";
 import { CabinData } from "./CabinData";
-import { CabinEditData } from "./CabinEditData";
-import { CabinEditMode } from "./CabinEditMode";
-import { CellList, StepPending } from "./CabinHud";
+import { CabinEditData } from "./editing/CabinEditData";
+import { CabinEditMode } from "./editing/CabinEditMode";
+import { CellList, StepPending } from "./hud/CabinHud";
 import type { CabinSceneLogic, CabinSceneOwner, ParsedPlan } from "./CabinTypes";
-import type { CabinUIRoot } from "./CabinUIRoot";
+import type { CabinUIRoot } from "./hud/CabinUIRoot";
 
-export { editingStairsAlpha } from "./CabinEditMode";
+export { editingStairsAlpha } from "./editing/CabinEditMode";
 /** Seconds after a rebuild before the figures are put on free cells. */
 const RESIDENTS_DELAY_S = 0.5;
 const FUN_KEYS = [

@@ -6,7 +6,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { CabinCtrl } from "./CabinCtrl";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { CfgHuXing } from "./CabinFurniCfg";
+import { CfgHuXing } from "./furniture/CabinFurniCfg";
 import { CabinData } from "./CabinData";
 import { HuXingData } from "./HuXingData";
 

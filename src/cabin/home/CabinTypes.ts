@@ -1,4 +1,4 @@
-import type { ITempFurnitureData } from "./ITempFurnitureData";
+import type { ITempFurnitureData } from "./furniture/ITempFurnitureData";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import type { HouseFurniture } from "../../core/port/HouseViewPort";
 import type { EHouseDecoration } from "../../platform/report/ReportEvent";

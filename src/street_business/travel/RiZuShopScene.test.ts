@@ -15,7 +15,7 @@ import { TravelCtrl } from "./TravelCtrl";
 import { setFurnitureRows } from "../../../test/support/cfg";
 import { houseViewPort } from "../../core/port/HouseViewPort";
 import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
-import { PlayPetHug } from "../../cabin/home/HousePets";
+import { PlayPetHug } from "../../cabin/home/pets/HousePets";
 
 let game: NetTestGame;
 const log: string[] = [];

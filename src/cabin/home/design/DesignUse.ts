@@ -11,7 +11,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { CfgHuXing } from "../CabinFurniCfg";
+import { CfgHuXing } from "../furniture/CabinFurniCfg";
 import { HuXingData } from "../HuXingData";
 import { DesignCtrl } from "./DesignCtrl";
 import { DesignData, DesignReqType, type DesignRecord } from "./DesignData";

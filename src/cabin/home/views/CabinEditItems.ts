@@ -29,7 +29,7 @@ import type { GLoader, GObject, GTextField } from "../../../uikit";
 import type { PB_SheJiZhuanQuSave, PB_XiaoWuFileData } from "../../../proto/cabin_home_pb";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { CabinEditData } from "../CabinEditData";
+import { CabinEditData } from "../editing/CabinEditData";
 import { CabinScene } from "../CabinScene";
 import { DesignCtrl } from "../design/DesignCtrl";
 import { DesignData, DesignReqType } from "../design/DesignData";

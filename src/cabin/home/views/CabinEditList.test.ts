@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { GetHardwareCfgInfo } from "../CabinFurniCfg";
+import { GetHardwareCfgInfo } from "../furniture/CabinFurniCfg";
 import { EditTabTypes } from "./CabinEditView";
 
 describe("the editor's tabs and hardware kinds", () => {

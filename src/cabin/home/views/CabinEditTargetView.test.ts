@@ -7,7 +7,7 @@ import { closeTestViews, makeViewGame } from "../../../../test/support/views";
 import { PB_CSXiaoWuReqSchema, PB_SCXiaowuShushiduTargetSchema } from "../../../proto/cabin_home_pb";
 import type { GComponent, GList, GProgressBar } from "../../../uikit";
 import { CabinData } from "../CabinData";
-import { CabinEditTargetData } from "../CabinEditTargetData";
+import { CabinEditTargetData } from "../editing/CabinEditTargetData";
 import { CabinEditTargetView, type TargetItemCell } from "./CabinEditTargetView";
 
 afterEach(closeTestViews);

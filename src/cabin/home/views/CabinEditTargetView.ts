@@ -12,8 +12,8 @@ import { GObject, type GList, type GLoader, type GProgressBar, type GTextField }
 import { isRecord } from "../../../core/utils/Guards";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { CabinEditTargetData, TargetState } from "../CabinEditTargetData";
-import { CfgHuXing } from "../CabinFurniCfg";
+import { CabinEditTargetData, TargetState } from "../editing/CabinEditTargetData";
+import { CfgHuXing } from "../furniture/CabinFurniCfg";
 import { BindRows } from "../../../ui/list/BindRows";
 
 interface CellData {

@@ -13,7 +13,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton, GList } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { CabinEditData } from "../CabinEditData";
+import { CabinEditData } from "../editing/CabinEditData";
 import type { CabinScene } from "../CabinScene";
 import type { CabinEditCell, CabinEditItem, CabinPlanItem } from "./CabinEditItems";
 import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";

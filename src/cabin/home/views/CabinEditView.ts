@@ -24,8 +24,8 @@ import type { GButton, GList, GObject, GTextField } from "../../../uikit";
 import { FurnitureType } from "../../grid/CabinConfig";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
-import { CabinEditData } from "../CabinEditData";
-import { CabinEditTargetData } from "../CabinEditTargetData";
+import { CabinEditData } from "../editing/CabinEditData";
+import { CabinEditTargetData } from "../editing/CabinEditTargetData";
 import { DesignCtrl } from "../design/DesignCtrl";
 import { DesignData, DesignReqType } from "../design/DesignData";
 import {

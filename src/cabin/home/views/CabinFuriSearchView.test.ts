@@ -5,7 +5,7 @@ import { closeTestViews, makeViewGame } from "../../../../test/support/views";
 import { EditSearchType } from "../../../player/edit/BaseEditData";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import type { GList, GTextInput } from "../../../uikit";
-import { CabinEditData } from "../CabinEditData";
+import { CabinEditData } from "../editing/CabinEditData";
 import { CabinFuriSearchView } from "./CabinFuriSearchView";
 
 afterEach(closeTestViews);

@@ -14,7 +14,7 @@ import {
   type GObject,
   type GTextInput,
 } from "../../../uikit";
-import { CabinEditData } from "../CabinEditData";
+import { CabinEditData } from "../editing/CabinEditData";
 import { BindCount, BindRows, CellsThat, type CellClass, type RowCell } from "../../../ui/list/BindRows";
 import { GameList } from "../../../ui/list/GameList";
 import { ParamField } from "./ViewParam";

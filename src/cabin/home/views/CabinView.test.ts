@@ -25,7 +25,7 @@ import { ViewManager } from "../../../ui/view/ViewManager";
 import { RoleData } from "../../../player/RoleData";
 import type { GComponent, GList, GObject } from "../../../uikit";
 import { CabinData } from "../CabinData";
-import { CheckedQuestionnaireLink, DialAngle, RightListLayout, RightListWidth } from "../CabinHud";
+import { CheckedQuestionnaireLink, DialAngle, RightListLayout, RightListWidth } from "../hud/CabinHud";
 import { LeaveSeeHouse } from "../CabinSeeHouse";
 import { CabinView } from "./CabinView";
 import type { DayAndNight } from "./CabinHudItems";

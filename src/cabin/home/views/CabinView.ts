@@ -44,8 +44,8 @@ import {
   RightListLayout,
   RightListWidth,
   StepPending,
-} from "../CabinHud";
-import { CabinGuideFuns } from "../CabinGuideFuns";
+} from "../hud/CabinHud";
+import { CabinGuideFuns } from "../guide/CabinGuideFuns";
 import { LeaveSeeHouse } from "../CabinSeeHouse";
 import {
   BtnOrder,

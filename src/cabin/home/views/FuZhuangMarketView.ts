@@ -10,7 +10,7 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { GComponent, GLoader, type GList, type GObject } from "../../../uikit";
 import { BindCount } from "../../../ui/list/BindRows";
-import { JiaJuMarketData } from "../JiaJuMarketData";
+import { JiaJuMarketData } from "../furniture/JiaJuMarketData";
 import { PackageTab } from "./PackageTab";
 import { ParamField } from "./ViewParam";
 import { Countdown, DRESS_SLOTS, DrawSlotButton, MarketInfo, TapSlot } from "./MarketSlots";

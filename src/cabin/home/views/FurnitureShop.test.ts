@@ -19,7 +19,7 @@ import {
   ReadShopHistory,
   ShopRangeTarget,
   type LevelGroup,
-} from "../JiaJuMarketData";
+} from "../furniture/JiaJuMarketData";
 import { FurnitureShopSearchView } from "./FurnitureShopSearchView";
 import { type FurnitureItem, FurnitureShopView, type LevelFurnitureItem } from "./FurnitureShopView";
 import { HOLD_START_S, HOLD_STEP_S, HoldRepeat, JJFZBuyView, type JJFZBuyParam } from "./JJFZBuyView";

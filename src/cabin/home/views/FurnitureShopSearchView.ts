@@ -15,7 +15,7 @@ import {
   ReadShopHistory,
   SHOP_HISTORY_SEP,
   type FurnitureShopType,
-} from "../JiaJuMarketData";
+} from "../furniture/JiaJuMarketData";
 import { BindRows } from "../../../ui/list/BindRows";
 
 const CLICK = "TongYongClick";

@@ -25,7 +25,7 @@ import {
   ShopTypeBySendBuyType,
   type LevelGroup,
   type StoreRow,
-} from "../JiaJuMarketData";
+} from "../furniture/JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
 import { BindRows } from "../../../ui/list/BindRows";
 import { ParamCall, ParamField } from "./ViewParam";

@@ -13,7 +13,7 @@ import { UIXiaoWuShow } from "../../../ui/widget/UIXiaoWuShow";
 import { GComponent, GList, GLoader, type GObject } from "../../../uikit";
 import { YBJ_HUXING_ID } from "../../grid/CabinConfig";
 import { CabinData } from "../CabinData";
-import { JiaJuMarketData, ShopTabOf } from "../JiaJuMarketData";
+import { JiaJuMarketData, ShopTabOf } from "../furniture/JiaJuMarketData";
 import { LoadPicture } from "./FuZhuangMarketView";
 import {
   Countdown,

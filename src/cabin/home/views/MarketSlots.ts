@@ -16,7 +16,7 @@ import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeText } from "../../../ui/widget/TimeText";
 import { GLoader, type GComponent, type GObject } from "../../../uikit";
-import { JiaJuMarketData } from "../JiaJuMarketData";
+import { JiaJuMarketData } from "../furniture/JiaJuMarketData";
 import type { JJFZBuyParam } from "./JJFZBuyView";
 
 /** The slot of the furniture and ornament markets that the panel shows apart, and the slots before it. */

@@ -11,7 +11,7 @@ import { BagData } from "../../../player/BagData";
 import { PB_SCFurnitureClothStoreInfoSchema, type PB_StoreGoods } from "../../../proto/cabin_home_pb";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GComponent, GList } from "../../../uikit";
-import { JiaJuMarketData } from "../JiaJuMarketData";
+import { JiaJuMarketData } from "../furniture/JiaJuMarketData";
 import { FuZhuangMarketView } from "./FuZhuangMarketView";
 import type { JJFZBuyParam, JJFZBuyView } from "./JJFZBuyView";
 import { JiaJuMarketView, MarketYuLanView, WrapPage } from "./JiaJuMarketView";

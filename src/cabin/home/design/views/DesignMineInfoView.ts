@@ -3,7 +3,7 @@ import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../../../ui/helper/UH";
 import { BaseView } from "../../../../ui/view/BaseView";
 import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
-import { CfgHuXing } from "../../CabinFurniCfg";
+import { CfgHuXing } from "../../furniture/CabinFurniCfg";
 import { DesignCtrl } from "../DesignCtrl";
 import type { GComponent, GObject } from "../../../../uikit";
 import { DesignData, DesignParam, DesignReqType, IsDesignRecord, type DesignRecord } from "../DesignData";

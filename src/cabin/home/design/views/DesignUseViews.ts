@@ -7,7 +7,7 @@ import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import type { GComponent, GList, GObject } from "../../../../uikit";
 import { LogError } from "../../../../core/log/Debugger";
 import { CabinData } from "../../CabinData";
-import { CfgHuXing } from "../../CabinFurniCfg";
+import { CfgHuXing } from "../../furniture/CabinFurniCfg";
 import { DesignData } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignCabinItem } from "./DesignCabinItem";

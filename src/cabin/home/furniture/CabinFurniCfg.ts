@@ -1,14 +1,14 @@
-import { LogError } from "../../core/log/Debugger";
-import * as T from "../../config/cfg/CfgTables";
+import { LogError } from "../../../core/log/Debugger";
+import * as T from "../../../config/cfg/CfgTables";
 import type {
   CfgPengren_manipulate,
   CfgXiaoWu_floorspace,
   CfgXiaoWu_lockedplan,
   CfgXiaoWu_makefurniture,
-} from "../../config/cfg/CfgRows";
-import { Language } from "../../config/lang/Language";
-import { Item } from "../../player/Item";
-import { SceneDirType } from "../grid/SceneDir";
+} from "../../../config/cfg/CfgRows";
+import { Language } from "../../../config/lang/Language";
+import { Item } from "../../../player/Item";
+import { SceneDirType } from "../../grid/SceneDir";
 
 // Configuration lookups of the home beyond the furniture rows that the config service reads for every scene.
 
@@ -33,8 +33,8 @@ export {
   type FurniRow,
   type HuXingRow,
   type LayLimit,
-} from "../../config/cfg/FurniRows";
-import { CfgFurnitureBase, type FurniRow } from "../../config/cfg/FurniRows";
+} from "../../../config/cfg/FurniRows";
+import { CfgFurnitureBase, type FurniRow } from "../../../config/cfg/FurniRows";
 
 export function CfgGardenBase(id: number): FurniRow | undefined {
   const row = Item.GetConfig(id);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { makeGame } from "../../../test/support/game";
-import { fakePort } from "../../../test/support/ports";
-import { guidePort } from "../../core/port/GuidePort";
-import { emitTap } from "../../../test/support/touch";
-import { Button, Sprite } from "../../engine";
+import { makeGame } from "../../../../test/support/game";
+import { fakePort } from "../../../../test/support/ports";
+import { guidePort } from "../../../core/port/GuidePort";
+import { emitTap } from "../../../../test/support/touch";
+import { Button, Sprite } from "../../../engine";
 import { CabinUIRoot, HardUIKey } from "./CabinUIRoot";
 
 describe("the hardware-setter buttons", () => {

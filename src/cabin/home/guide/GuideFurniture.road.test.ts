@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startHomeClient } from "../../../test/support/home";
-import { closeTestViews } from "../../../test/support/views";
-import { useDevServer } from "../../../test/support/dev-server";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
-import type { Node } from "../../engine";
-import { GuideCtrl } from "../../guide/GuideCtrl";
-import { CabinCtrl } from "./CabinCtrl";
-import type { CabinPiece, CabinScene } from "./CabinScene";
+import { startHomeClient } from "../../../../test/support/home";
+import { closeTestViews } from "../../../../test/support/views";
+import { useDevServer } from "../../../../test/support/dev-server";
+import { SetCfgTable } from "../../../config/cfg/CfgTables";
+import type { Node } from "../../../engine";
+import { GuideCtrl } from "../../../guide/GuideCtrl";
+import { CabinCtrl } from "../CabinCtrl";
+import type { CabinPiece, CabinScene } from "../CabinScene";
 
 afterEach(async () => {
   GuideCtrl.Inst().StopGuide();

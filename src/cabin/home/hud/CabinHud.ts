@@ -1,8 +1,8 @@
-import type { GuideStepParamName } from "../../core/const/GuideKeys";
-import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
-import { LogWxError } from "../../core/log/Debugger";
-import { guidePort } from "../../core/port/GuidePort";
-import { RoleData } from "../../player/RoleData";
+import type { GuideStepParamName } from "../../../core/const/GuideKeys";
+import { CabinTimeSlotType } from "../../../config/enum/SceneEnum";
+import { LogWxError } from "../../../core/log/Debugger";
+import { guidePort } from "../../../core/port/GuidePort";
+import { RoleData } from "../../../player/RoleData";
 
 /** A guide step that exists and has not been passed yet. */
 export function StepPending(param: GuideStepParamName): boolean {

@@ -1,8 +1,13 @@
-import type { CfgItemRow } from "../../config/cfg/CfgRows";
-import type { PB_XiaoWuLayoutData } from "../../proto/cabin_home_pb";
-import { AddSMDWatch, CreateSMD, smartdata, type SMDRelease } from "../../core/data/SmartData";
-import { CabinCoordBlock, type CabinCoordBlockType, CabinPlaceType, CabinSpace } from "../grid/CabinConfig";
-import { SceneDirType } from "../grid/SceneDir";
+import type { CfgItemRow } from "../../../config/cfg/CfgRows";
+import type { PB_XiaoWuLayoutData } from "../../../proto/cabin_home_pb";
+import { AddSMDWatch, CreateSMD, smartdata, type SMDRelease } from "../../../core/data/SmartData";
+import {
+  CabinCoordBlock,
+  type CabinCoordBlockType,
+  CabinPlaceType,
+  CabinSpace,
+} from "../../grid/CabinConfig";
+import { SceneDirType } from "../../grid/SceneDir";
 import { CfgFurnitureBase, CoordBlockTypeOf } from "./CabinFurniCfg";
 
 /** The furniture row fields a footprint needs. */

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { startLoggedInClient } from "../../../test/support/client";
-import { pick } from "../../../test/support/touch";
-import { closeTestViews } from "../../../test/support/views";
-import type { FurnitureStoreFeatureState } from "../../../tools/dev-server/features/cabin/FurnitureStoreFeature";
-import { Mod } from "../../config/mod/Mod";
-import { BagData } from "../../player/BagData";
-import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
-import type { FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
-import type { JJFZBuyView } from "./views/JJFZBuyView";
+import { startLoggedInClient } from "../../../../test/support/client";
+import { pick } from "../../../../test/support/touch";
+import { closeTestViews } from "../../../../test/support/views";
+import type { FurnitureStoreFeatureState } from "../../../../tools/dev-server/features/cabin/FurnitureStoreFeature";
+import { Mod } from "../../../config/mod/Mod";
+import { BagData } from "../../../player/BagData";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { GList } from "../../../uikit";
+import type { FurnitureShopView, LevelFurnitureItem } from "../views/FurnitureShopView";
+import type { JJFZBuyView } from "../views/JJFZBuyView";
 import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
-import { useDevServer } from "../../../test/support/dev-server";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 

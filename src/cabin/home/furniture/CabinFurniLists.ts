@@ -1,16 +1,16 @@
-import * as T from "../../config/cfg/CfgTables";
-import type { CfgFood_item, CfgXiaoWu_lockedplan } from "../../config/cfg/CfgRows";
-import { Language } from "../../config/lang/Language";
-import { LogError } from "../../core/log/Debugger";
-import { MathHelper } from "../../core/utils/MathHelper";
-import { guidePort } from "../../core/port/GuidePort";
-import { islandPort } from "../../core/port/IslandPort";
-import { streetPort } from "../../core/port/StreetPort";
-import { AudioManager } from "../../boot/audio/AudioManager";
-import { AudioTag } from "../../boot/audio/AudioTag";
-import { BagData } from "../../player/BagData";
-import { Item } from "../../player/Item";
-import { RoleData } from "../../player/RoleData";
+import * as T from "../../../config/cfg/CfgTables";
+import type { CfgFood_item, CfgXiaoWu_lockedplan } from "../../../config/cfg/CfgRows";
+import { Language } from "../../../config/lang/Language";
+import { LogError } from "../../../core/log/Debugger";
+import { MathHelper } from "../../../core/utils/MathHelper";
+import { guidePort } from "../../../core/port/GuidePort";
+import { islandPort } from "../../../core/port/IslandPort";
+import { streetPort } from "../../../core/port/StreetPort";
+import { AudioManager } from "../../../boot/audio/AudioManager";
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { BagData } from "../../../player/BagData";
+import { Item } from "../../../player/Item";
+import { RoleData } from "../../../player/RoleData";
 import {
   CABIN_FURNIFILTER_ALL,
   CABIN_FURNIFILTER_NOPLAN,
@@ -19,10 +19,10 @@ import {
   FURNITURE_TYPE2_ALL,
   FurniSortType,
   FurnitureType,
-} from "../grid/CabinConfig";
+} from "../../grid/CabinConfig";
 import * as Cfg from "./CabinFurniCfg";
-import { ForeachHardwareInfo, ParsePlanText, type ParsedPlan } from "../../core/utils/HardwareMap";
-import { CabinData } from "./CabinData";
+import { ForeachHardwareInfo, ParsePlanText, type ParsedPlan } from "../../../core/utils/HardwareMap";
+import { CabinData } from "../CabinData";
 
 export { FURNITURE_TYPE2_ALL };
 

@@ -1,17 +1,17 @@
-import { emitTap, tapNodeWhereShown } from "../../../test/support/touch";
+import { emitTap, tapNodeWhereShown } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dragInHand, piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../test/support/home";
-import { closeTestViews } from "../../../test/support/views";
-import type { ClientRun } from "../../../test/support/client";
-import { placementPort, type CabinBuildInfo } from "../../core/port/PlacementPort";
-import { Mod } from "../../config/mod/Mod";
-import { ViewManager } from "../../ui/view/ViewManager";
-import { CabinCtrl } from "./CabinCtrl";
-import { CabinData } from "./CabinData";
-import type { CabinPiece, CabinScene } from "./CabinScene";
-import { FurnitureOperateType } from "./CabinTypes";
-import type { HardwareSetterEntry } from "./CabinUIRoot";
-import { useDevServer } from "../../../test/support/dev-server";
+import { dragInHand, piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../../test/support/home";
+import { closeTestViews } from "../../../../test/support/views";
+import type { ClientRun } from "../../../../test/support/client";
+import { placementPort, type CabinBuildInfo } from "../../../core/port/PlacementPort";
+import { Mod } from "../../../config/mod/Mod";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import type { CabinPiece, CabinScene } from "../CabinScene";
+import { FurnitureOperateType } from "../CabinTypes";
+import type { HardwareSetterEntry } from "../hud/CabinUIRoot";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 afterEach(closeTestViews);
 

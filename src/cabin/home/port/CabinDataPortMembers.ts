@@ -1,14 +1,14 @@
 // The cabin port's members that the home's data and controller answer: owned furniture, house types and moves,
 // weather and mailbox records, the furniture market and the cooking.
 
-import { CabinCtrl } from "./CabinCtrl";
-import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
-import { JiaJuMarketData } from "./JiaJuMarketData";
-import { MoveToHuXing, PreviewHuXing } from "./CabinSeeHouse";
-import { CabinData } from "./CabinData";
-import { AddSMDWatch } from "../../core/data/SmartData";
-import { HuXingData } from "./HuXingData";
-import type { CabinPort } from "../../core/port/CabinPort";
+import { CabinCtrl } from "../CabinCtrl";
+import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "../furniture/JiaJuMarketCtrl";
+import { JiaJuMarketData } from "../furniture/JiaJuMarketData";
+import { MoveToHuXing, PreviewHuXing } from "../CabinSeeHouse";
+import { CabinData } from "../CabinData";
+import { AddSMDWatch } from "../../../core/data/SmartData";
+import { HuXingData } from "../HuXingData";
+import type { CabinPort } from "../../../core/port/CabinPort";
 
 export const CabinDataPortMembers = {
   SendJiaJuMarketInfo: () => JiaJuMarketCtrl.Inst().SendJiaJuMarketReq(JIAJU_MARKET_TYPE.INFO),

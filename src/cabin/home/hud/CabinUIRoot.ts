@@ -1,10 +1,10 @@
-import { guidePort } from "../../core/port/GuidePort";
-import { GuideKeyOf, GuideNodeKey } from "../../config/enum/GuideKeys";
-import { Button, registerComponent, type Node } from "../../engine";
-import { HardwareSetterRoot } from "../../ui/widget/HardwareSetterRoot";
+import { guidePort } from "../../../core/port/GuidePort";
+import { GuideKeyOf, GuideNodeKey } from "../../../config/enum/GuideKeys";
+import { Button, registerComponent, type Node } from "../../../engine";
+import { HardwareSetterRoot } from "../../../ui/widget/HardwareSetterRoot";
 import { StepPending } from "./CabinHud";
 
-export type { HardwareSetterEntry } from "../../ui/widget/HardwareSetterRoot";
+export type { HardwareSetterEntry } from "../../../ui/widget/HardwareSetterRoot";
 
 /** The guide node key of the i-th setter button. */
 export const HardUIKey = (i: number) => GuideKeyOf(GuideNodeKey.BtnHardUI, i);

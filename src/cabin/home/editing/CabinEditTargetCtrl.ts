@@ -1,5 +1,8 @@
-import { PB_SCXiaowuShushiduTargetSchema, type PB_SCXiaowuShushiduTarget } from "../../proto/cabin_home_pb";
-import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+import {
+  PB_SCXiaowuShushiduTargetSchema,
+  type PB_SCXiaowuShushiduTarget,
+} from "../../../proto/cabin_home_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../../core/base/BaseCtrl";
 import { CabinEditTargetData } from "./CabinEditTargetData";
 
 /** The comfort targets' message. */

@@ -1,14 +1,14 @@
 // The guide's steps in the house: a wall change plays the hammer effect where the guide points, changes the
 // wallpaper once the effect ends, then plays the follow-up effect; the pet moves in after its tutorial step.
 import { describe, expect, it, vi } from "vitest";
-import { startRoad, useRoadServer } from "../../../test/support/roads";
-import { guidePort } from "../../core/port/GuidePort";
-import { CabinCtrl } from "./CabinCtrl";
-import { CabinData } from "./CabinData";
-import type { CabinScene } from "./CabinScene";
-import { GuideCtrl } from "../../guide/GuideCtrl";
-import { RoleData } from "../../player/RoleData";
-import { PB_SCVillagerFriendInfoSchema } from "../../proto/villagers_pb";
+import { startRoad, useRoadServer } from "../../../../test/support/roads";
+import { guidePort } from "../../../core/port/GuidePort";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import type { CabinScene } from "../CabinScene";
+import { GuideCtrl } from "../../../guide/GuideCtrl";
+import { RoleData } from "../../../player/RoleData";
+import { PB_SCVillagerFriendInfoSchema } from "../../../proto/villagers_pb";
 
 describe("the guide's wall change in the house", () => {
   const server = useRoadServer();

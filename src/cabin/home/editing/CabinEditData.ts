@@ -1,6 +1,6 @@
-import { Language } from "../../config/lang/Language";
-import type { CfgItemRow } from "../../config/cfg/CfgRows";
-import { BaseEditData } from "../../player/edit/BaseEditData";
+import { Language } from "../../../config/lang/Language";
+import type { CfgItemRow } from "../../../config/cfg/CfgRows";
+import { BaseEditData } from "../../../player/edit/BaseEditData";
 
 /** Sort, search and search history of the home editor's furniture list; a name search also finds set names. */
 export class CabinEditData extends BaseEditData {

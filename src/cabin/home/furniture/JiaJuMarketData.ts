@@ -1,14 +1,14 @@
-import type { PB_SCFurnitureClothStoreInfo } from "../../proto/cabin_home_pb";
-import { DataBase } from "../../core/base/DataBase";
-import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import { BoundHistoryEntry } from "../../core/storage/LocalStorageHelper";
-import { Format } from "../../core/utils/TextHelper";
-import * as T from "../../config/cfg/CfgTables";
-import type { CfgJJFZMarketTable } from "../../config/cfg/CfgRows";
-import { Language } from "../../config/lang/Language";
-import { Item } from "../../player/Item";
-import { RoleData } from "../../player/RoleData";
-import { Mod } from "../../config/mod/Mod";
+import type { PB_SCFurnitureClothStoreInfo } from "../../../proto/cabin_home_pb";
+import { DataBase } from "../../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../../core/data/SmartData";
+import { BoundHistoryEntry } from "../../../core/storage/LocalStorageHelper";
+import { Format } from "../../../core/utils/TextHelper";
+import * as T from "../../../config/cfg/CfgTables";
+import type { CfgJJFZMarketTable } from "../../../config/cfg/CfgRows";
+import { Language } from "../../../config/lang/Language";
+import { Item } from "../../../player/Item";
+import { RoleData } from "../../../player/RoleData";
+import { Mod } from "../../../config/mod/Mod";
 
 /** The furniture market's stores (the server's store kinds). */
 export enum JiaJuMarketType {

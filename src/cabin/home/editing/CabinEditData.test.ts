@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { loadShippedTables } from "../../../test/support/cfg";
-import { makeGame } from "../../../test/support/game";
-import { GetLocalStore, LocalStorageHelper } from "../../core/storage";
-import { BagData } from "../../player/BagData";
-import { BaseEditData, EditSearchType, EditSortType } from "../../player/edit/BaseEditData";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { makeGame } from "../../../../test/support/game";
+import { GetLocalStore, LocalStorageHelper } from "../../../core/storage";
+import { BagData } from "../../../player/BagData";
+import { BaseEditData, EditSearchType, EditSortType } from "../../../player/edit/BaseEditData";
 import { CabinEditData } from "./CabinEditData";
 
 /** An editor list state without set names, as the arrange and garden editors have. */

@@ -1,9 +1,9 @@
-import type { PB_SCXiaowuShushiduTarget, PB_XiaowuShushiduTargetData } from "../../proto/cabin_home_pb";
-import { DataBase } from "../../core/base/DataBase";
-import { CreateSMD, smartdata } from "../../core/data/SmartData";
-import * as T from "../../config/cfg/CfgTables";
-import type { CfgXiaoWu_house_target } from "../../config/cfg/CfgRows";
-import { CabinData } from "./CabinData";
+import type { PB_SCXiaowuShushiduTarget, PB_XiaowuShushiduTargetData } from "../../../proto/cabin_home_pb";
+import { DataBase } from "../../../core/base/DataBase";
+import { CreateSMD, smartdata } from "../../../core/data/SmartData";
+import * as T from "../../../config/cfg/CfgTables";
+import type { CfgXiaoWu_house_target } from "../../../config/cfg/CfgRows";
+import { CabinData } from "../CabinData";
 
 /** A comfort target's state on the board: 0 reachable, 1 fetched, 2 not reached. */
 export enum TargetState {

@@ -2,8 +2,8 @@ import {
   PB_CSFurnitureClothStoreReqSchema,
   PB_SCFurnitureClothStoreInfoSchema,
   type PB_SCFurnitureClothStoreInfo,
-} from "../../proto/cabin_home_pb";
-import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
+} from "../../../proto/cabin_home_pb";
+import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../../core/base/BaseCtrl";
 import { JiaJuMarketData } from "./JiaJuMarketData";
 
 /** Request kinds of the furniture and clothing store. */

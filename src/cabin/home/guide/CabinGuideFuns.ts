@@ -1,13 +1,13 @@
-import { Mod } from "../../config/mod/Mod";
-import type { GuideFunTable } from "../../config/enum/GuideKeys";
-import { Scenes } from "../../core/base/SceneRegistry";
-import { guidePort } from "../../core/port/GuidePort";
-import { phonePort } from "../../core/port/PhonePort";
-import { streetPort } from "../../core/port/StreetPort";
-import { villagersPort } from "../../core/port/VillagersPort";
-import { ViewManager } from "../../ui/view/ViewManager";
-import { CellList, StepPending } from "./CabinHud";
-import { PreviewHuXing } from "./CabinSeeHouse";
+import { Mod } from "../../../config/mod/Mod";
+import type { GuideFunTable } from "../../../config/enum/GuideKeys";
+import { Scenes } from "../../../core/base/SceneRegistry";
+import { guidePort } from "../../../core/port/GuidePort";
+import { phonePort } from "../../../core/port/PhonePort";
+import { streetPort } from "../../../core/port/StreetPort";
+import { villagersPort } from "../../../core/port/VillagersPort";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { CellList, StepPending } from "../hud/CabinHud";
+import { PreviewHuXing } from "../CabinSeeHouse";
 
 /** The HUD side the guide functions act on. */
 export interface CabinGuideHost {

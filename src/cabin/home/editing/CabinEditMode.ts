@@ -2,24 +2,24 @@
 // new pieces placed, everything or every ornament stored, hardware set with the setter buttons, plans put
 // into the house, and the whole edit reverted. Every change is recorded in `CabinData` until the editor's
 // save sends it as one deploy.
-import { AudioTag } from "../../boot/audio/AudioTag";
-import { LogWxWarn } from "../../core/log/Debugger";
-import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
-import { placementPort, PlaceSpace } from "../../core/port/PlacementPort";
-import { streetPort } from "../../core/port/StreetPort";
-import type { FurniPosRecord } from "../../core/utils/HardwareMap";
-import { Item } from "../../player/Item";
-import { ViewManager } from "../../ui/view/ViewManager";
-import { CabinHouseRenderType, FurnitureType, type CabinHardwaresType } from "../grid/CabinConfig";
-import { CabinBgMusic } from "../kernel/CabinBgMusic";
-import { RizuStateShow } from "../kernel/XiaoWuJingLingHandle";
-import { CabinData } from "./CabinData";
-import { StepPending } from "./CabinHud";
-import type { CabinPiece, CabinScene } from "./CabinScene";
-import { FurnitureOperateType, type EditRecordEntry, type ParsedPlan } from "./CabinTypes";
-import type { HardwareSetterEntry } from "./CabinUIRoot";
-import { AsFurniHandle as AsPiece } from "../kernel/XiaoWuFurniHandle";
+import { AudioTag } from "../../../boot/audio/AudioTag";
+import { LogWxWarn } from "../../../core/log/Debugger";
+import { audioPort } from "../../../core/port/AudioPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { placementPort, PlaceSpace } from "../../../core/port/PlacementPort";
+import { streetPort } from "../../../core/port/StreetPort";
+import type { FurniPosRecord } from "../../../core/utils/HardwareMap";
+import { Item } from "../../../player/Item";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import { CabinHouseRenderType, FurnitureType, type CabinHardwaresType } from "../../grid/CabinConfig";
+import { CabinBgMusic } from "../../kernel/CabinBgMusic";
+import { RizuStateShow } from "../../kernel/XiaoWuJingLingHandle";
+import { CabinData } from "../CabinData";
+import { StepPending } from "../hud/CabinHud";
+import type { CabinPiece, CabinScene } from "../CabinScene";
+import { FurnitureOperateType, type EditRecordEntry, type ParsedPlan } from "../CabinTypes";
+import type { HardwareSetterEntry } from "../hud/CabinUIRoot";
+import { AsFurniHandle as AsPiece } from "../../kernel/XiaoWuFurniHandle";
 
 /** How much further the camera may pan above and below the house while editing. */
 const EDIT_EDGE_EXTEND = 620;

@@ -1,13 +1,13 @@
 // The weak guide's finger on the house HUD's task entry: the entry is its target, and a tap on it moves that
 // guide on before the task board opens.
 import { describe, expect, it } from "vitest";
-import { HudEntry } from "../../../test/support/home";
-import { startRoad, useRoadServer } from "../../../test/support/roads";
-import { Mod } from "../../config/mod/Mod";
-import { WeakGuideUIKey } from "../../config/enum/GuideKeys";
-import { WeakGuideCtrl } from "../../guide/weak/WeakGuideCtrl";
-import { ViewManager } from "../../ui/view/ViewManager";
-import type { CabinView } from "./views/CabinView";
+import { HudEntry } from "../../../../test/support/home";
+import { startRoad, useRoadServer } from "../../../../test/support/roads";
+import { Mod } from "../../../config/mod/Mod";
+import { WeakGuideUIKey } from "../../../config/enum/GuideKeys";
+import { WeakGuideCtrl } from "../../../guide/weak/WeakGuideCtrl";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { CabinView } from "../views/CabinView";
 
 describe("the house HUD's task entry under the weak guide", () => {
   const server = useRoadServer();

@@ -1,17 +1,17 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../../test/support/views";
-import { startLoggedInClient } from "../../../test/support/client";
-import { cabinPort } from "../../core/port/CabinPort";
+import { closeTestViews } from "../../../../test/support/views";
+import { startLoggedInClient } from "../../../../test/support/client";
+import { cabinPort } from "../../../core/port/CabinPort";
 import { JIAJU_MARKET_TYPE, JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
-import { loadShippedTables } from "../../../test/support/cfg";
-import { makeGame } from "../../../test/support/game";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
-import { RoleData } from "../../player/RoleData";
-import { PB_SCFurnitureClothStoreInfoSchema } from "../../proto/cabin_home_pb";
-import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { makeGame } from "../../../../test/support/game";
+import { SetCfgTable } from "../../../config/cfg/CfgTables";
+import { RoleData } from "../../../player/RoleData";
+import { PB_SCFurnitureClothStoreInfoSchema } from "../../../proto/cabin_home_pb";
+import { PB_SCRoleInfoAckSchema } from "../../../proto/player_pb";
 import { FurnitureShopType, JiaJuMarketData } from "./JiaJuMarketData";
-import { useDevServer } from "../../../test/support/dev-server";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);

@@ -1,29 +1,33 @@
 // The house view port's members (making a house view, pieces' music, walk paths, model turns) and the figures
 // added to a house view with the pet's furniture acts.
 
-import { AStarGrid } from "../grid/AStar";
-import { MapAStar } from "../grid/MapAStar";
-import { CabinData } from "./CabinData";
-import { PlayPetHug } from "./HousePets";
-import { FurnitureModelDir } from "../kernel/FurnitureModelDir";
-import { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
-import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
-import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
-import { ModelRenderers } from "../kernel/XiaoWuFurniObj";
+import { AStarGrid } from "../../grid/AStar";
+import { MapAStar } from "../../grid/MapAStar";
+import { CabinData } from "../CabinData";
+import { PlayPetHug } from "../pets/HousePets";
+import { FurnitureModelDir } from "../../kernel/FurnitureModelDir";
+import { XiaoWuDayNightLogic } from "../../grid/XiaoWuDayNightLogic";
+import { CabinTimeSlotType } from "../../../config/enum/SceneEnum";
+import { XiaoWuHandle } from "../../kernel/XiaoWuHandle";
+import { ModelRenderers } from "../../kernel/XiaoWuFurniObj";
 import {
   CancelRiZuFurniActs,
   RiZuFurniActAnswer,
   XiaoWuJingLingHandle,
-} from "../kernel/XiaoWuJingLingHandle";
-import { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
-import { CabinBgMusic } from "../kernel/CabinBgMusic";
-import { XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
-import { XiaoWuFigureHandle } from "../kernel/XiaoWuFigureHandle";
-import { RegisterXiaoWuHandleKind, XiaoWuHandleKindOf, type XiaoWuHandleKinds } from "../kernel/XiaoWuTypes";
-import { XiaoWuUtils } from "../kernel/XiaoWuUtils";
-import { ITempFurnitureData } from "./ITempFurnitureData";
-import type { HouseActor, HouseFiguresPort } from "../../core/port/HouseFiguresPort";
-import type { HouseView, HouseViewPort } from "../../core/port/HouseViewPort";
+} from "../../kernel/XiaoWuJingLingHandle";
+import { XiaoWuRoleRiZuHandle } from "../../kernel/XiaoWuRoleRiZuHandle";
+import { CabinBgMusic } from "../../kernel/CabinBgMusic";
+import { XiaoWuFurniHandle } from "../../kernel/XiaoWuFurniHandle";
+import { XiaoWuFigureHandle } from "../../kernel/XiaoWuFigureHandle";
+import {
+  RegisterXiaoWuHandleKind,
+  XiaoWuHandleKindOf,
+  type XiaoWuHandleKinds,
+} from "../../kernel/XiaoWuTypes";
+import { XiaoWuUtils } from "../../kernel/XiaoWuUtils";
+import { ITempFurnitureData } from "../furniture/ITempFurnitureData";
+import type { HouseActor, HouseFiguresPort } from "../../../core/port/HouseFiguresPort";
+import type { HouseView, HouseViewPort } from "../../../core/port/HouseViewPort";
 
 /** A role added to a house view, as the actor the port hands out: only a figure is one. */
 function figureOf(h: unknown): HouseActor | undefined {

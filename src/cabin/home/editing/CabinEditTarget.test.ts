@@ -1,14 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { afterEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../../test/support/views";
-import { startLoggedInClient } from "../../../test/support/client";
-import { loadShippedTables } from "../../../test/support/cfg";
-import { makeGame } from "../../../test/support/game";
-import { PB_SCXiaowuShushiduTargetSchema } from "../../proto/cabin_home_pb";
-import { CabinCtrl } from "./CabinCtrl";
-import { CabinData } from "./CabinData";
+import { closeTestViews } from "../../../../test/support/views";
+import { startLoggedInClient } from "../../../../test/support/client";
+import { loadShippedTables } from "../../../../test/support/cfg";
+import { makeGame } from "../../../../test/support/game";
+import { PB_SCXiaowuShushiduTargetSchema } from "../../../proto/cabin_home_pb";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
 import { CabinEditTargetData, TargetBarValue, TargetState } from "./CabinEditTargetData";
-import { useDevServer } from "../../../test/support/dev-server";
+import { useDevServer } from "../../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);

@@ -1,12 +1,12 @@
 // The home edit port's members: the furnishing editors' chosen types and list rules, and the home scene's edit
 // mode and layout text.
 
-import { FurniFilterByPlace } from "./CabinFurniLists";
-import { CabinCtrl } from "./CabinCtrl";
-import { CabinData } from "./CabinData";
-import { AddSMDWatch } from "../../core/data/SmartData";
-import { ViewManager } from "../../ui/view/ViewManager";
-import type { HomeEditPort } from "../../core/port/HomeEditPort";
+import { FurniFilterByPlace } from "../furniture/CabinFurniLists";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinData } from "../CabinData";
+import { AddSMDWatch } from "../../../core/data/SmartData";
+import { ViewManager } from "../../../ui/view/ViewManager";
+import type { HomeEditPort } from "../../../core/port/HomeEditPort";
 
 export const HomeEditPortMembers = {
   HomeEditing: () => !!CabinCtrl.Inst().SceneLogic?.IsEditing,

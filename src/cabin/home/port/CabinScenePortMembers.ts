@@ -1,13 +1,13 @@
 // The home scene port's members: the home scene's state, the street's house, the guide's pieces, and what the
 // street asks of the house HUD.
 
-import { CabinCtrl } from "./CabinCtrl";
-import { CabinScene } from "./CabinScene";
-import { LogError } from "../../core/log/Debugger";
-import { GuideFurniNode } from "../../core/port/HouseViewPort";
-import { onResetAll } from "../../core/base/Singleton";
-import type { HomeScenePort } from "../../core/port/HomeScenePort";
-import { ViewManager } from "../../ui/view/ViewManager";
+import { CabinCtrl } from "../CabinCtrl";
+import { CabinScene } from "../CabinScene";
+import { LogError } from "../../../core/log/Debugger";
+import { GuideFurniNode } from "../../../core/port/HouseViewPort";
+import { onResetAll } from "../../../core/base/Singleton";
+import type { HomeScenePort } from "../../../core/port/HomeScenePort";
+import { ViewManager } from "../../../ui/view/ViewManager";
 
 /** The last stand-alone home load failed: nobody waits for it. */
 let homeFailed = false;

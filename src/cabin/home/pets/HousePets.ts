@@ -1,15 +1,19 @@
 // The home's pet and the figure that holds it (the role hugging the pet): made in the house view once the
 // guide has brought the pet home, shown while it is not away travelling, hugged at a tap and sent to its
 // own pieces. The pet shop plays the same hug (`PlayPetHug`, through the house figures' port).
-import type { HouseActor, HousePet, HouseRoleRiZu } from "../../core/port/HouseFiguresPort";
-import { dressPort } from "../../core/port/DressPort";
-import { guidePort } from "../../core/port/GuidePort";
-import { Random01 } from "../../core/utils/RandomSource";
-import type { XiaoWuHandle } from "../kernel/XiaoWuHandle";
-import { RiZuFurniActAnswer, RizuStateShow, type XiaoWuJingLingHandle } from "../kernel/XiaoWuJingLingHandle";
-import type { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
-import { CabinData } from "./CabinData";
-import { StepPending } from "./CabinHud";
+import type { HouseActor, HousePet, HouseRoleRiZu } from "../../../core/port/HouseFiguresPort";
+import { dressPort } from "../../../core/port/DressPort";
+import { guidePort } from "../../../core/port/GuidePort";
+import { Random01 } from "../../../core/utils/RandomSource";
+import type { XiaoWuHandle } from "../../kernel/XiaoWuHandle";
+import {
+  RiZuFurniActAnswer,
+  RizuStateShow,
+  type XiaoWuJingLingHandle,
+} from "../../kernel/XiaoWuJingLingHandle";
+import type { XiaoWuRoleRiZuHandle } from "../../kernel/XiaoWuRoleRiZuHandle";
+import { CabinData } from "../CabinData";
+import { StepPending } from "../hud/CabinHud";
 
 const HUG_ANIMS = ["hd_baobao", "hd_motou"] as const;
 export const FACE_LEFT = 2;
