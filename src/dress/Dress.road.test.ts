@@ -54,11 +54,11 @@ describe("dress-up against the stand-in server", () => {
 
     // the pet in the house: its initial outfit, then its saved one
     const house = CabinCtrl.Inst().SceneLogic as unknown as {
-      AddJingLing(): void;
-      jingLing?: { obj?: { node: Node } };
+      pets: { AddJingLing(): void; jingLing?: { obj?: { node: Node } } };
     };
-    house.AddJingLing();
-    const petSkins = () => house.jingLing?.obj?.node.getComponentInChildren(SpSkeleton)?.SkinNames() ?? [];
+    house.pets.AddJingLing();
+    const petSkins = () =>
+      house.pets.jingLing?.obj?.node.getComponentInChildren(SpSkeleton)?.SkinNames() ?? [];
     await road.run.until(() => petSkins()[0] === "rizu_skin", "the pet in the house");
     expect(petSkins()).toEqual(["rizu_skin", "rz_hair_01", "rz_face_01", "rz_body_01"]);
     data.InitMascotTempPlayDress();

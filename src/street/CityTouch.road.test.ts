@@ -165,16 +165,16 @@ describe("the street under the player's fingers", () => {
     };
     // the player is in the house, on the pet's back
     logic.figure.HideRoleShowXiaoWuRole();
-    house.AddRoleRiZu();
+    house.pets.AddRoleRiZu();
     await run.until(() => {
-      house.SetRoleRiZu(true);
-      return house.RoleRiZuActive();
+      house.pets.SetRoleRiZu(true);
+      return house.pets.RoleRiZuActive();
     }, "the figure on the pet");
     tap();
     run.game.advance(1);
     expect([house.RoleActive(), role.node.active]).toEqual([true, false]);
 
-    house.SetRoleRiZu(false);
+    house.pets.SetRoleRiZu(false);
     tap();
     // the house's figure fades first; the street figure is not out yet
     expect([house.RoleActive(), role.node.active]).toEqual([true, false]);

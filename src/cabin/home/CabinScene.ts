@@ -1,37 +1,25 @@
 // The player's own house: the house view of the current layout filled with the server's furniture and
-// hardware, the player's figure, the pet and the figure hugging it, the mailbox, the taps outside edit mode,
-// the unpacking box of the moving-in guide and the guide's functions. Edit mode is `CabinEditMode`.
+// hardware, the player's figure, the mailbox, the taps outside edit mode and the guide's functions. The pet
+// is `HousePets`, the unpacking box `HouseFurniBox`, the guide's hammer `HouseHammerGuide`, edit mode
+// `CabinEditMode`.
 import { AsPlacementFurniture } from "./preview/FurniPreviewScene";
-import type { GuideStepParamName } from "../../core/const/GuideKeys";
 import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
-import { AudioTag } from "../../boot/audio/AudioTag";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { fishingPort } from "../../core/port/FishingPort";
 import { Log, LogError } from "../../core/log/Debugger";
-import { NodePools } from "../../ui/pool/NodePools";
-import { UISPineConf } from "../../ui/skeleton/UISPineConf";
-import { audioPort } from "../../core/port/AudioPort";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { dressPort } from "../../core/port/DressPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { guidePort } from "../../core/port/GuidePort";
-import { placementPort, PlaceDir, PlaceSpace, type CabinBuildInfo } from "../../core/port/PlacementPort";
+import { placementPort } from "../../core/port/PlacementPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { CameraManager } from "../../core/camera/CameraManager";
-import { Random01 } from "../../core/utils/RandomSource";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { CfgNum } from "../../config/cfg/CfgNum";
-import {
-  Component,
-  registerComponent,
-  type Node,
-  SpriteFrame,
-  type Touch,
-  type UIRenderer,
-} from "../../engine";
+import { Component, registerComponent, SpriteFrame, type Touch, type UIRenderer } from "../../engine";
 import type { EHouseDecoration, PlacedFurniture } from "../../platform/report/ReportEvent";
 import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -43,12 +31,13 @@ import { CabinBgMusic } from "../kernel/CabinBgMusic";
 import { CabinMailBoxData } from "../kernel/CabinMailBoxData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
 import { AsFurniHandle as AsPiece, type XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
-import { CancelRiZuFurniActs, type XiaoWuJingLingHandle } from "../kernel/XiaoWuJingLingHandle";
+import { CancelRiZuFurniActs } from "../kernel/XiaoWuJingLingHandle";
 import type { XiaoWuMailBoxHandle } from "../kernel/XiaoWuMailBoxHandle";
 import type { XiaoWuRoleHandle } from "../kernel/XiaoWuRoleHandle";
-import type { XiaoWuRoleRiZuHandle } from "../kernel/XiaoWuRoleRiZuHandle";
 import type { IXiaoWuFurniHandle, IXiaoWuHandle } from "../kernel/XiaoWuTypes";
 import { FACE_RIGHT, HousePets } from "./pets/HousePets";
+import { GUIDE_NODE_FURNI_BOX, HouseFurniBox, type CabinFurniBox } from "./editing/HouseFurniBox";
+import { HouseHammerGuide } from "./guide/HouseHammerGuide";
 import { CabinData } from "./CabinData";
 import { CabinEditData } from "./editing/CabinEditData";
 import { CabinEditMode } from "./editing/CabinEditMode";
@@ -71,32 +60,6 @@ const FUN_KEYS = [
   "RiZuMove",
 ] as const;
 const NODE_KEYS = ["RoofNode", "WallNode", "FloorNode"] as const;
-export const GUIDE_NODE_FURNI_BOX = "FurniBox";
-const HAMMER_EFFECT = "effect_Z3/ui/78192";
-const HAMMER_AFTER_EFFECT = "effect_Z3/ui/78192_1";
-const HAMMER_SCALE = 2;
-
-/** The unpacking box as the home uses it (the placement overlay's furniture box). */
-export interface CabinFurniBox {
-  readonly node: Node;
-  SetFill(fraction: number): void;
-  Enter(done?: () => void): void;
-  Open(done?: () => void): void;
-  Close(done?: () => void): void;
-  Disappear(done?: () => void): void;
-  Shake(done?: () => void): void;
-  DoClick(once: boolean, action: () => void): void;
-}
-
-/** A random legal spot of a piece, or the fallback cell when it fits nowhere. */
-export interface CabinSpot {
-  x: number;
-  y: number;
-  dir: number;
-  inCoordId: number;
-  space: number;
-  legal: boolean;
-}
 
 /** The set of a placed piece that the editor counts and the deploy sends. */
 export type CabinPiece = XiaoWuFurniHandle;
@@ -118,19 +81,20 @@ export class CabinScene extends Component implements CabinSceneLogic {
     () => this.xiaowu,
     () => this.roleSkins(),
   );
+  /** The unpacking box of the moving-in guide. */
+  readonly furniBox = new HouseFurniBox(this);
+  /** The guide's hammer over the roof, the walls and the floor. */
+  private readonly hammer = new HouseHammerGuide({
+    uiNode: () => this.uiRoot?.node,
+    gone: () => this.deleted,
+    owner: () => this.owner,
+  });
   mailBox: XiaoWuMailBoxHandle | undefined = undefined;
   /** Every smart-data watch of the scene. */
   private handleCollector: (() => void)[] = [];
   private hardwareListener: ((kind: string, key: number) => void) | undefined = undefined;
-  furnitureIds: number[] = [];
-  /** Pieces in the box when it was filled; 0 no box, −1 emptied. */
-  totalFurniNum = 0;
-  curInBoxFurniNum = 0;
-  /** The box's multi-place hardware being set, counted out at the first setter tap. */
-  private boxHardware: number | undefined = undefined;
   readonly edit = new CabinEditMode(this);
   private residentsTimer: TimerKey | undefined = undefined;
-  private guideNodes = new Set<string>();
   private deleted = false;
   private inited = false;
   /** The controller the scene's requests go through. */
@@ -171,7 +135,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     this.flushHuXing();
     // the saved outfit, re-skinned whenever a new one arrives
     this.mainRole = this.xiaowu.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch());
-    this.JingLingCheck();
+    this.pets.JingLingCheck();
     const house = this.xiaowu;
     placementPort.Init(
       () => house.Zone,
@@ -193,12 +157,12 @@ export class CabinScene extends Component implements CabinSceneLogic {
     );
     w.push(guidePort.WatchGuideState(() => this.onGuideChange()));
     // the pet comes back into view with every travel info unless it is away
-    w.push(streetBusinessPort.WatchTravelInfo(() => this.FlushRiZuShow()));
+    w.push(streetBusinessPort.WatchTravelInfo(() => this.pets.FlushRiZuShow(this.IsEditing)));
     const mail = CabinMailBoxData.Inst().ResultData;
     w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
     w.push(fishingPort.WatchTanks(() => this.FlushTankInfo()));
     // the pet moves in at the first villager refresh after the tutorial brought it home
-    w.push(villagersPort.WatchVillagers(() => this.JingLingCheck()));
+    w.push(villagersPort.WatchVillagers(() => this.pets.JingLingCheck()));
     this.onGuideChange();
     this.mailBox = this.xiaowu.AddMailBox();
     this.flushMailBox();
@@ -273,7 +237,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
         this.residentsTimer = undefined;
         this.mainRole?.ToRamdonFloorPos();
         this.mainRole?.setVisible(true);
-        this.jingLing?.ToRamdonFloorPos();
+        this.pets.jingLing?.ToRamdonFloorPos();
       }, RESIDENTS_DELAY_S);
     }
     this.SetGuide();
@@ -369,56 +333,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     this.mainRole.FadeOut(done);
   }
 
-  get jingLing(): XiaoWuJingLingHandle | undefined {
-    return this.pets.jingLing;
-  }
-
-  get roleRiZu(): XiaoWuRoleRiZuHandle | undefined {
-    return this.pets.roleRiZu;
-  }
-
-  AddJingLing(cell?: { x: number; y: number }): void {
-    this.pets.AddJingLing(cell);
-  }
-
-  AddRoleRiZu(): void {
-    this.pets.AddRoleRiZu();
-  }
-
-  HideJingLing(visible = false): void {
-    this.pets.HideJingLing(visible);
-  }
-
-  SetRoleRiZu(visible: boolean): void {
-    this.pets.SetRoleRiZu(visible);
-  }
-
-  RoleRiZuActive(): boolean {
-    return this.pets.RoleRiZuActive();
-  }
-
-  get JLIsLoaded(): boolean {
-    return this.pets.JLIsLoaded;
-  }
-
-  JingLingEntryReady(): void {
-    this.pets.JingLingEntryReady();
-  }
-
-  JingLingEntry(): void {
-    this.pets.JingLingEntry();
-  }
-
-  FlushMainRole(): void {}
-
-  FlushRiZuShow(): void {
-    this.pets.FlushRiZuShow(this.IsEditing);
-  }
-
-  JingLingCheck(): void {
-    this.pets.JingLingCheck();
-  }
-
   // ---- taps ----
 
   onClickFurniture(piece: CabinPiece): void {
@@ -431,7 +345,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const uid = CabinData.NetFurnitureUid(piece);
     if (music.IsPlaying && music.PlayingUid !== uid && piece.HasPlayBgMusicAction()) {
       PublicPopupCtrl.Inst().Center(Language.Cabin.NoiseTip);
-    } else if (!this.RoleRiZuActive()) {
+    } else if (!this.pets.RoleRiZuActive()) {
       const data = CabinData.Inst();
       if (data.IsRiZuFurni(data.CfgCabin(piece.Id))) {
         // the pet uses its pieces by itself
@@ -452,7 +366,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   onClickFloor(x: number, y: number): void {
-    if (this.IsEditing || StepPending("ExitCityScent") || this.RoleRiZuActive()) return;
+    if (this.IsEditing || StepPending("ExitCityScent") || this.pets.RoleRiZuActive()) return;
     this.mainRole?.MoveToPos({ x, y });
     Log("点击场景坐标", x, y);
   }
@@ -603,16 +517,16 @@ export class CabinScene extends Component implements CabinSceneLogic {
    */
   SaveSceneShot(): void {
     const house = this.xiaowu;
-    const petShown = !!this.jingLing?.getVisible();
+    const petShown = !!this.pets.jingLing?.getVisible();
     this.HideRole(false);
     house?.ShowBackground(false);
-    if (petShown) this.HideJingLing(false);
+    if (petShown) this.pets.HideJingLing(false);
     const timer = Timer.Inst();
     timer.AddDelayFrameTimer(() => {
       CameraManager.Inst()?.ScreenshotNode(this.node, SHOT_W, SHOT_H, true);
       timer.AddDelayTimer(() => {
         if (!this.node?.isValid) return;
-        if (petShown) this.HideJingLing(true);
+        if (petShown) this.pets.HideJingLing(true);
         this.ExitEditState();
         house?.ShowBackground(true);
       }, 1);
@@ -650,178 +564,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     this.edit.onHardwareSetting();
   }
 
-  // ---- unpacking box ----
-
-  /** Fills the box with the carton's pieces that the current layout does not hold yet. */
-  CheckFurniBox(cartonId: number): boolean {
-    const row = (T.CfgCarton?.carton ?? []).find((r) => CfgNum(r.carton_id) === cartonId);
-    const ids = CellList(String(row?.carton_furniture ?? ""));
-    for (const rec of CabinData.Inst().ResultData.serverFurnData.values()) {
-      const at = ids.indexOf(rec.furnitureId);
-      if (at >= 0) ids.splice(at, 1);
-    }
-    if (!row) return false;
-    this.furnitureIds = ids;
-    this.totalFurniNum = ids.length;
-    this.curInBoxFurniNum = ids.length;
-    return ids.length > 0;
-  }
-
-  SetFurnitureBoxPos(x: number, y: number): void {
-    const box = this.fruniBox;
-    const cs = this.CoordSystem;
-    if (this.totalFurniNum === 0 || !box || !cs || !this.xiaowu) return;
-    const p = { x: 0, y: 0 };
-    cs.CoordToPos({ x, y }, PlaceSpace.Floor, p, 0);
-    this.xiaowu.AttachNodeToScene(box.node, p);
-  }
-
-  CheckFurniBoxActive(): boolean {
-    return !!this.fruniBox?.node.active;
-  }
-
-  Start(): void {
-    const box = this.fruniBox;
-    if (this.totalFurniNum === 0 || !box) return;
-    this.setMoveAble(false);
-    box.node.setScale(0.4, 0.4, 1);
-    box.SetFill(this.fillFraction());
-    box.Enter(() => {
-      guidePort.AddGuideNode(GUIDE_NODE_FURNI_BOX, box.node);
-      this.guideNodes.add(GUIDE_NODE_FURNI_BOX);
-      box.DoClick(true, () =>
-        box.Open(() => {
-          this.handOutOne();
-          CabinEditData.Inst().HideEditSortList();
-        }),
-      );
-    });
-  }
-
-  private fillFraction(): number {
-    return this.totalFurniNum > 0 ? this.curInBoxFurniNum / this.totalFurniNum : 0;
-  }
-
-  private setMoveAble(on: boolean): void {
-    const s = this.xiaowu?.Settings;
-    if (!s) return;
-    s.zoneAble = on;
-    s.slideAble = on;
-  }
-
-  /** One piece out of the box per tap; the tap on the empty box saves and leaves edit mode. */
-  handOutOne(): void {
-    const box = this.fruniBox;
-    if (!box) return;
-    if (this.curInBoxFurniNum <= 0) {
-      const vm = ViewManager.Inst();
-      if (vm.IsOpen("CabinEditView")) vm.getView("CabinEditView")?.onClickSave();
-      return;
-    }
-    box.DoClick(true, () => box.Shake(() => this.handOutOne()));
-    box.SetFill(this.fillFraction());
-    const id = this.furnitureIds[this.totalFurniNum - this.curInBoxFurniNum];
-    const data = CabinData.Inst();
-    const spot = this.ramdomCoordInfo(id);
-    if (!spot.legal) {
-      PublicPopupCtrl.Inst().Center(Language.Cabin.SpaceUnenouph);
-      return;
-    }
-    const hw = CabinData.GetHardwareCfgInfo(data.CfgCabin(id));
-    this.boxHardware = undefined;
-    if (hw) {
-      if (hw.mutiSet) {
-        // it leaves the box when a setter button sets it: a piece picked up meanwhile keeps it in the box
-        this.boxHardware = id;
-        data.DoHardwareSetting(hw.type, id);
-        return;
-      }
-      data.UndoHardwareSetting();
-      if (data.ResultData.hwId(hw.type, 0) !== id) data.ResultData.setHwInfo(hw.type, 0, id);
-      this.countOut();
-      return;
-    }
-    const cs = this.CoordSystem;
-    if (!cs) return;
-    const req: CabinBuildInfo = {
-      coordSystem: cs,
-      id,
-      showSpace: spot.space,
-      noRemove: true,
-      cancelFunc: () => {},
-      onComplete: (pos) => {
-        if (pos.x === undefined || pos.y === undefined) return;
-        this.EditPlaceFurniture(pos.id || id, pos.x, pos.y, pos.dir, pos.inCoordId, pos.coordId);
-        this.countOut();
-      },
-    };
-    if (!this.guidingStep("BtnFurniRotate")) {
-      req.x = spot.x;
-      req.y = spot.y;
-      req.dir = spot.dir;
-      req.inCoordId = spot.inCoordId;
-    }
-    placementPort.SetBuildInfo(req);
-  }
-
-  /** A setter button set a hardware slot: the box's wallpaper (or floor) handed out last is out now. */
-  OnSetterSet(id: number): void {
-    if (this.boxHardware === undefined || this.boxHardware !== id) return;
-    this.boxHardware = undefined;
-    this.countOut();
-  }
-
-  private countOut(): void {
-    this.curInBoxFurniNum -= 1;
-    if (this.curInBoxFurniNum > 0) return;
-    this.setMoveAble(true);
-    this.totalFurniNum = -1;
-    const box = this.fruniBox;
-    box?.Close(() => box.Disappear());
-  }
-
-  private guidingStep(param: GuideStepParamName): boolean {
-    const step = guidePort.GetGuideStepByParam(param);
-    return !!step && guidePort.IsHasGuiding(step.step);
-  }
-
-  /** A random legal spot of the piece, or (5, 5) facing down, not legal, when it fits nowhere. */
-  ramdomCoordInfo(id: number): CabinSpot {
-    const data = CabinData.Inst();
-    const row = data.CfgCabin(id);
-    const cs = this.CoordSystem;
-    const spots = cs
-      ? (cs.GetLegalPoses(
-          CfgNum(row?.x),
-          CfgNum(row?.y),
-          CfgNum(row?.limit1),
-          CabinData.CoordBlockType(id),
-          CabinData.CanSetAbove(id),
-          row,
-        ) as { x: number; y: number; dir: number; inCoordId?: number; space?: number }[])
-      : [];
-    if (spots.length === 0) {
-      const wall = CfgNum(row?.limit1) === 2;
-      return {
-        x: 5,
-        y: 5,
-        dir: PlaceDir.Down,
-        inCoordId: 0,
-        space: wall ? PlaceSpace.WallLeft : PlaceSpace.Floor,
-        legal: false,
-      };
-    }
-    const s = spots[Math.floor(Random01() * spots.length)];
-    return {
-      x: s.x,
-      y: s.y,
-      dir: s.dir,
-      inCoordId: s.inCoordId ?? 0,
-      space: s.space ?? PlaceSpace.Floor,
-      legal: true,
-    };
-  }
-
   // ---- guide ----
 
   SetGuide(): void {
@@ -831,10 +573,10 @@ export class CabinScene extends Component implements CabinSceneLogic {
       const [x = 0, y = 0] = CellList(p);
       return { x, y };
     };
-    fun("CabinRoofChange", (p2, p3) => this.RoofChange(p2, CfgNum(p3)));
-    fun("CabinWallChange", (p2, p3) => this.WallChange(p2, CfgNum(p3)));
-    fun("CabinFloorChange", (p2, p3) => this.FloorChange(p2, CfgNum(p3)));
-    fun("JingLingRuChang", () => this.JingLingEntry());
+    fun("CabinRoofChange", (p2, p3) => this.hammer.RoofChange(p2, CfgNum(p3)));
+    fun("CabinWallChange", (p2, p3) => this.hammer.WallChange(p2, CfgNum(p3)));
+    fun("CabinFloorChange", (p2, p3) => this.hammer.FloorChange(p2, CfgNum(p3)));
+    fun("JingLingRuChang", () => this.pets.JingLingEntry());
     fun("AddNPC", (p2, p3) => {
       this.xiaowu?.AddNPC(CfgNum(p2), false, cell(p3));
       this.mainRole?.FlyToPosWithoutGradient({ x: 24, y: 48 });
@@ -842,8 +584,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     });
     fun("ExitNPC", () => this.xiaowu?.DeleteNPC());
     fun("RoleToPos", (p2) => this.mainRole?.FlyToPos(cell(p2)));
-    fun("RiZuToPos", (p2) => this.jingLing?.FlyToPos(cell(p2)));
-    fun("RiZuMove", () => this.RiZuMove());
+    fun("RiZuToPos", (p2) => this.pets.jingLing?.FlyToPos(cell(p2)));
+    fun("RiZuMove", () => this.pets.RiZuMove());
     const root = this.uiRoot?.node;
     if (root) for (const key of NODE_KEYS) guidePort.AddGuideNode(key, root);
   }
@@ -852,7 +594,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     for (const key of FUN_KEYS) guidePort.ClearGuideFun(key);
     for (const key of NODE_KEYS) guidePort.ClearGuideNode(key);
     guidePort.ClearGuideNode(GUIDE_NODE_FURNI_BOX);
-    this.guideNodes.clear();
   }
 
   GuideRiZu(): void {
@@ -872,80 +613,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
 
   RiZuMove(): void {
     this.pets.RiZuMove();
-  }
-
-  RoofChange(pos: string, id: number): void {
-    this.hammer(pos, () => {
-      CabinData.Inst().RecordHardFurniture();
-      CabinData.Inst().ResultData.setHwInfo("roof", 0, id);
-    });
-  }
-
-  WallChange(pos: string, id: number): void {
-    this.hammer(pos, () => {
-      const r = CabinData.Inst().ResultData;
-      r.setHwInfo("wall", 1, id);
-      r.setHwInfo("wall", 2, id);
-    });
-  }
-
-  FloorChange(pos: string, id: number): void {
-    this.hammer(pos, () => {
-      const data = CabinData.Inst();
-      data.ResultData.setHwInfo("floor", 1, id);
-      const changed = data.HasEditRec();
-      this.owner?.ApplyEdit();
-      if (changed) this.owner?.SaveHuXingImg();
-    });
-  }
-
-  /**
-   * The guide's hammer at a UI point ("x|y"): its sound and effect, the change when the effect stops, then the
-   * follow-up effect. The change is made even when the effect cannot load: the guide's step depends on it.
-   */
-  private hammer(pos: string, change: () => void): void {
-    guidePort.StopFingerAnim();
-    audioPort.PlayUIAudio(AudioTag.ChuiZiQiaoDa);
-    const [x, y] = pos.split("|").map((v) => Number(v) || 0);
-    const root = this.uiRoot?.node;
-    const place = (node: Node) => {
-      node.setParent(root!);
-      node.setPosition(x ?? 0, y ?? 0, 0);
-      node.setScale(HAMMER_SCALE, HAMMER_SCALE, 1);
-    };
-    const after = () => {
-      try {
-        change();
-      } catch (e) {
-        LogError("CabinScene: guide hardware change failed", HAMMER_EFFECT, e);
-      }
-      if (!root?.isValid || this.deleted) return;
-      NodePools.Inst()?.Get(HAMMER_AFTER_EFFECT, (node) => {
-        if (!node) return;
-        if (!root.isValid || this.deleted) return void NodePools.Inst()?.Put(node);
-        place(node);
-        const conf = node.getComponent(UISPineConf);
-        if (conf) conf.stopCallback = () => void NodePools.Inst()?.Put(node);
-      });
-    };
-    const pools = NodePools.Inst();
-    if (!root?.isValid || !pools) return after();
-    pools.Get(HAMMER_EFFECT, (node) => {
-      if (!node || !root.isValid || this.deleted) {
-        if (node) pools.Put(node);
-        return after();
-      }
-      place(node);
-      const conf = node.getComponent(UISPineConf);
-      if (!conf) {
-        pools.Put(node);
-        return after();
-      }
-      conf.stopCallback = () => {
-        pools.Put(node);
-        after();
-      };
-    });
   }
 
   /** Positions remembered for a pick-up (exposed to the edit mode). */

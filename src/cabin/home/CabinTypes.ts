@@ -70,8 +70,8 @@ export interface CabinSceneLogic {
   SaveSceneShot?(): void;
   /** Hides the player's figure in the house (while the moving truck runs). */
   HideRole?(): void;
-  /** Shows or hides the player's pet in the house. */
-  HideJingLing?(visible: boolean): void;
+  /** The player's pet in the house. */
+  readonly pets?: { HideJingLing(visible: boolean): void };
   /** Hides the buttons of every piece that has them (a fish tank's). */
   HideAllFurniBtns?(): void;
   /**

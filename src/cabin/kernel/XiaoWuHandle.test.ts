@@ -22,7 +22,8 @@ import "../grid/CabinGridModule";
 import "./CabinKernelModule";
 import { XiaoWuUtils } from "./XiaoWuUtils";
 import { CabinHomeModule } from "../home/CabinHomeModule";
-import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuHandle, XiaoWuSnapshot, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
+import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuSnapshot } from "./XiaoWuSnapshot";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
 

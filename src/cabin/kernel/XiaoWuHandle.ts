@@ -1,35 +1,18 @@
 // The reusable house view. A scene creates one, sets its layout, fills it with furniture, hardware and
 // actors, and deletes it when it leaves. The kernel owns the observable state, the pooled root node, the
 // house's day-and-night colouring, the share object and the handles of everything in the house; it writes,
-// applies and photographs furniture layouts.
+// applies and photographs furniture layouts (`XiaoWuSnapshot`). A piece's arguments are read in
+// `XiaoWuLayoutEntries`, a looping stack is reported by `LayoutLoopReport`.
 import type { CfgCatalog_collect_preview } from "../../config/cfg/CfgRows";
-import {
-  Node,
-  RenderTexture,
-  currentDirector,
-  type SpriteFrame,
-  type Touch,
-  sys,
-  gfx,
-  view,
-} from "../../engine";
-import { CameraManager } from "../../core/camera/CameraManager";
+import { type Node, type SpriteFrame, type Touch, view } from "../../engine";
 import { AddSMDWatch, CreateSMD, type SMDRelease } from "../../core/data/SmartData";
-import { Log, LogError, LogWxError } from "../../core/log/Debugger";
-import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { DeviceSeconds } from "../../core/time/DeviceClock";
+import { LogError } from "../../core/log/Debugger";
 import { ParsePlanText, WritePlanText, PlanFurniEntry } from "../../core/utils/HardwareMap";
-import { UtilHelper } from "../../core/utils/UtilHelper";
-import { LoginData } from "../../boot/login/LoginData";
-import { PackageData } from "../../platform/PackageData";
-import { RemoteStorageHelper } from "../../platform/storage/RemoteStorageHelper";
-import { RoleData } from "../../player/RoleData";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinSceneMapConfig, type CabinHouseRenderType, type CabinSpace } from "../grid/CabinConfig";
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { CabinSetterInfo } from "../grid/CabinHouse";
 import { IsDayNightRenderer, XiaoWuDayNightLogic, type DayNightRenderer } from "../grid/XiaoWuDayNightLogic";
-import { type FurniPlacement } from "../../core/port/HouseViewPort";
 import { SetHardwareSlot, XiaoWuData, type XiaoWuHardwares } from "./XiaoWuData";
 import { XiaoWuFurniHandle } from "./XiaoWuFurniHandle";
 import { XiaoWuObj } from "./XiaoWuObj";
@@ -48,7 +31,10 @@ import {
   type XiaoWuSettingsFull,
   type XiaoWuShareObj,
 } from "./XiaoWuTypes";
-import { XIAOWU_POLL_SECONDS, XiaoWuUtils } from "./XiaoWuUtils";
+import { XiaoWuUtils } from "./XiaoWuUtils";
+import { FurniPlacementOf, isEntry, type FurniArg, type ShopEntry } from "./XiaoWuLayoutEntries";
+import { LayoutLoopReport } from "./LayoutLoopReport";
+import { XiaoWuSnapshot, type SnapshotSource } from "./XiaoWuSnapshot";
 import { houseViewPort } from "../../core/port/HouseViewPort";
 import { isArrayOf, isString } from "../../core/utils/Guards";
 import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
@@ -61,46 +47,9 @@ import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 
 /** The pooled root prefab of every house view. */
 export const XIAOWU_ROOT_PREFAB = "operate/XiaoWu";
-/** How far to the side a snapshot's hidden house stands. */
-const SNAPSHOT_OFFSET_X = 30000;
-/** A snapshot whose layout has not loaded after this many seconds gives up and reports failure. */
-export const SNAPSHOT_TIMEOUT_SECONDS = 15;
-/** A layout whose stacking loops is reported to remote storage at most this often per kernel (seconds). */
-const LOOP_REPORT_SECONDS = 60;
 
 /** One walk's visited set, shared by every kernel: walks never overlap on the one thread. */
 const visitedShared = new Set<IXiaoWuFurniHandle>();
-
-export interface SnapshotSource {
-  text: string;
-  huxingId: number;
-}
-
-/** A house layout entry from the server. */
-interface HouseEntry {
-  huxingId: unknown;
-  furnitureId: number;
-  x: number;
-  y: number;
-  dir: number;
-  inCoordId?: number;
-  coordId?: number;
-  form?: number;
-}
-
-/** A street-shop layout entry. */
-interface ShopEntry {
-  shangpuId: number;
-  furnitureId: number;
-  x: number;
-  y: number;
-  dir: number;
-  inCoordId?: number;
-  coordId?: number;
-  form?: number;
-  region_id?: number;
-  blockDayNight?: boolean;
-}
 
 /** What the house asks of its parcel mailbox. */
 interface MailBoxMembers {
@@ -108,13 +57,6 @@ interface MailBoxMembers {
   setMailBoxAlpha(alpha: number): void;
   setMailBoxActive(shown: boolean): void;
   showRedPoint(shown: boolean): void;
-}
-
-type FurniArg = number | HouseEntry | ShopEntry | Record<string, unknown>;
-
-/** A layout entry of the kind that carries these members (the server's records are plain objects). */
-function isEntry<T extends object>(v: unknown, ...names: (keyof T & string)[]): v is T {
-  return !!v && typeof v === "object" && names.every((n) => n in v);
 }
 
 /** Fills the missing settings in place: a scene keeps its settings object and turns zoom and pan on later. */
@@ -142,7 +84,7 @@ export class XiaoWuHandle {
   private obj: XiaoWuObj | null = null;
   private deleted = false;
   private watches: SMDRelease[] = [];
-  private loopReportAt = -Infinity;
+  private readonly loops = new LayoutLoopReport();
   private readonly options: XiaoWuCreateOptions;
 
   private constructor(options: XiaoWuCreateOptions) {
@@ -385,47 +327,7 @@ export class XiaoWuHandle {
       LogError("XiaoWuHandle.AddFurniture: huxingId is not set");
       return undefined;
     }
-    let rec: FurniPlacement;
-    if (typeof a === "number") {
-      if (typeof b === "number")
-        rec = houseViewPort.CreateFurniPlacement(a, b, Number(c), Number(d), Number(e) || 0, Number(f) || 0);
-      else {
-        const p = (b ?? {}) as { x?: number; y?: number; dir?: number; inCoordId?: number };
-        rec = houseViewPort.CreateFurniPlacement(
-          a,
-          Number(p.x) || 0,
-          Number(p.y) || 0,
-          Number(p.dir) || 0,
-          Number(p.inCoordId) || 0,
-          Number(c) || 0,
-        );
-      }
-    } else if (isEntry<HouseEntry>(a, "huxingId", "furnitureId")) {
-      const h = a;
-      rec = houseViewPort.CreateFurniPlacement(
-        h.furnitureId,
-        h.x,
-        h.y,
-        h.dir,
-        h.inCoordId ?? 0,
-        h.coordId ?? 0,
-      );
-      rec.from = h.form ?? 0;
-    } else if (isEntry<ShopEntry>(a, "shangpuId", "furnitureId")) {
-      const s = a;
-      rec = houseViewPort.CreateFurniPlacement(
-        s.furnitureId,
-        s.x,
-        s.y,
-        s.dir,
-        s.inCoordId ?? 0,
-        s.coordId ?? 0,
-      );
-      rec.from = s.form ?? 0;
-      rec.shangpuId = s.shangpuId;
-      rec.lock = s.region_id ? (this.options.shelfRegionOpen?.(s.region_id) ?? true) : true;
-      rec.blockDayNight = !!s.blockDayNight;
-    } else throw new Error("Invalid furniture data");
+    const rec = FurniPlacementOf(a, [b, c, d, e, f], this.options.shelfRegionOpen);
     const kind = XiaoWuHandleKindOf("furniture") ?? XiaoWuFurniHandle;
     const handle = kind.Create(rec, this.share!, this);
     this.data.furnitures.add(handle);
@@ -480,7 +382,11 @@ export class XiaoWuHandle {
     const set = visited ?? visitedShared;
     try {
       if (set.has(handle)) {
-        this.reportLoop("ForeachFurnitureAbove重复遍历家具:" + handle.Id);
+        this.loops.Report(
+          "ForeachFurnitureAbove重复遍历家具:" + handle.Id,
+          this.PlanStr(),
+          this.data.huxingId,
+        );
         return;
       }
       set.add(handle);
@@ -492,33 +398,6 @@ export class XiaoWuHandle {
     } finally {
       if (top) set.clear();
     }
-  }
-
-  /**
-   * A layout whose stacking loops: logged each time, and stored for the developers at most once a minute
-   * per house view, since walks run on every move and a bad layout would upload on each.
-   */
-  private reportLoop(message: string): string {
-    const text = this.PlanStr();
-    LogWxError(message);
-    const now = Timer.Inst().ClientTime;
-    if (now - this.loopReportAt < LOOP_REPORT_SECONDS) return text;
-    this.loopReportAt = now;
-    try {
-      const server = LoginData.Inst().GetCurServerInfo() as { id?: unknown; server_id?: unknown };
-      const parts = [
-        PackageData.Inst().getPackage_spid(),
-        String(server?.id ?? server?.server_id ?? ""),
-        String(RoleData.Inst().InfoRoleId),
-        String(this.data.huxingId),
-        String(Math.floor(DeviceSeconds() * 1000)),
-      ];
-      const bytes = new TextEncoder().encode(text + "\n" + message);
-      RemoteStorageHelper.SaveData("ExceptionHx/" + parts.join("_") + ".txt", bytes, () => {});
-    } catch (e) {
-      LogError("XiaoWuHandle: loop report failed", e);
-    }
-    return text;
   }
 
   FurnitureNum(furnitureId: number): number {
@@ -824,130 +703,5 @@ export class XiaoWuHandle {
     source: SnapshotSource = { text: this.PlanStr(), huxingId: this.data.huxingId },
   ): void {
     XiaoWuSnapshot.Take(fileName, width, height, frame, done, scale, source);
-  }
-}
-
-/** One photograph of a layout: the hidden house view, its poll, its capture and its time-out. */
-export class XiaoWuSnapshot {
-  private poll: TimerKey | undefined;
-  private timeout: TimerKey | undefined;
-  private finished = false;
-  readonly kernel: XiaoWuHandle;
-
-  private constructor(
-    private readonly fileName: string,
-    private readonly width: number,
-    private readonly height: number,
-    private readonly frame: SpriteFrame | null | undefined,
-    private readonly done: ((ok: boolean) => void) | undefined,
-    private readonly scale: number,
-    source: SnapshotSource,
-  ) {
-    const parent = CameraManager.Inst()?.GetRoot() ?? currentDirector().getScene() ?? new Node("snapshot");
-    this.kernel = XiaoWuHandle.Create(
-      {
-        parent,
-        settings: { zoneAble: false, slideAble: false, bgShow: false },
-        initZone: -1,
-        blockDayNight: true,
-      },
-      () => this.placeRoot(),
-    );
-    // the pool may answer at once, before the kernel is ours
-    this.placeRoot();
-    this.kernel.SetHuXing(source.huxingId);
-    this.kernel.ApplyPlanStr(source.text);
-  }
-
-  /** Far to the side, scaled by the extra scale. */
-  private placeRoot(): void {
-    const root = this.kernel?.RootNode;
-    root?.setPosition(SNAPSHOT_OFFSET_X, 0, 0);
-    root?.setScale(this.scale, this.scale, 1);
-  }
-
-  /** Snapshots under way (tests and the frame loop's leak checks read it). */
-  static readonly running = new Set<XiaoWuSnapshot>();
-
-  static Take(
-    fileName: string,
-    width: number,
-    height: number,
-    frame: SpriteFrame | null | undefined,
-    done: ((ok: boolean) => void) | undefined,
-    scale: number,
-    source: SnapshotSource,
-  ): XiaoWuSnapshot {
-    const s = new XiaoWuSnapshot(fileName, width, height, frame, done, scale, source);
-    XiaoWuSnapshot.running.add(s);
-    const flip = UtilHelper.DeviceRTFlipY();
-    s.poll = Timer.Inst().AddRunTimer(() => s.check(flip), XIAOWU_POLL_SECONDS, -1, false);
-    // a piece whose model never loads, or a capture that never ends, must not hold plan saves for ever
-    s.timeout = Timer.Inst().AddDelayTimer(() => {
-      LogError(
-        `XiaoWuHandle.SaveCurrentCabin: layout ${s.kernel.HuXingId} did not load in ${SNAPSHOT_TIMEOUT_SECONDS} s; no picture "${fileName}"`,
-      );
-      s.finish(false);
-    }, SNAPSHOT_TIMEOUT_SECONDS);
-    return s;
-  }
-
-  private check(flip: boolean): void {
-    const k = this.kernel;
-    const cam = CameraManager.Inst();
-    if (!cam?.snapshootCamera) {
-      LogError("XiaoWuHandle.SaveCurrentCabin: no snapshot camera");
-      return this.finish(false);
-    }
-    if (!k.IsLoaded || !k.CoordSystem || !cam || cam.Snapshooting) return;
-    Timer.Inst().CancelTimer(this.poll);
-    this.poll = undefined;
-    const root = k.RootNode!;
-    const sy = Math.abs(root.scale.y);
-    root.setScale(root.scale.x, flip ? -sy : sy, root.scale.z);
-    const cs = k.CoordSystem;
-    const z = k.Zone;
-    const upper = (flip ? cs.edgeBottom : cs.edgeTop) * z;
-    const lower = (flip ? cs.edgeTop : cs.edgeBottom) * z;
-    const half = (upper + lower) / 2;
-    const w = cs.node.worldPosition;
-    const centre = { x: w.x + (cs.edgeRight * z - cs.edgeLeft * z) / 2, y: w.y + (upper - lower) / 2 };
-    const tex = new RenderTexture();
-    tex.reset({ width: this.width, height: this.height });
-    Log(`Save Cabin,deviceApi=${gfx.backendName},platform=${sys.platform},isNative=${sys.isNative}`);
-    cam.SnapshootScreen(tex, centre, half, undefined, () => this.captured(tex));
-  }
-
-  private captured(tex: RenderTexture): void {
-    if (this.finished) return;
-    const pixels = tex.readPixels();
-    const picture = { width: tex.width, height: tex.height, pixels, readPixels: () => pixels };
-    const frame = this.frame;
-    const tx = frame?.texture;
-    if (frame && tx) {
-      if (tx.width !== tex.width || tx.height !== tex.height)
-        tx.reset({ width: tex.width, height: tex.height });
-      tx.uploadData(pixels);
-      frame.texture = tx;
-    }
-    tex.destroy?.();
-    if (!this.fileName) return this.finish(true);
-    RemoteStorageHelper.SavePlayerTexture(this.fileName, picture, (ok) => this.finish(ok));
-  }
-
-  private finish(ok: boolean): void {
-    if (this.finished) return;
-    this.finished = true;
-    Timer.Inst().CancelTimer(this.poll);
-    Timer.Inst().CancelTimer(this.timeout);
-    this.poll = undefined;
-    this.timeout = undefined;
-    XiaoWuSnapshot.running.delete(this);
-    XiaoWuHandle.Delete(this.kernel);
-    try {
-      this.done?.(ok);
-    } catch (e) {
-      LogError("XiaoWuHandle.SaveCurrentCabin done failed", e);
-    }
   }
 }

@@ -2,6 +2,29 @@ import type { Node, UIRenderer } from "../../engine";
 import { declarePort } from "./Port";
 import type { PlacedPieceAdd } from "./StreetPort";
 
+/** The pet of the street's house and the figure that hugs it. */
+export interface StreetHousePets {
+  /** The hug is playing (the figure holding the pet is shown). */
+  RoleRiZuActive(): boolean;
+  /** The house prepares the pet's entrance. */
+  JingLingEntryReady(): void;
+  /** The pet RiZu, in its current look, comes into the house (once). */
+  AddJingLing(): void;
+  /** Shows or hides the house's figure holding the pet. */
+  SetRoleRiZu(visible: boolean): void;
+}
+
+/** The unpacking box of the street's house. */
+export interface StreetHouseFurniBox {
+  /** Fills the unpacking box with the carton's pieces the layout lacks; whether any is left to unpack. */
+  CheckFurniBox(boxId: number): boolean;
+  CheckFurniBoxActive(): boolean;
+  /** Puts the unpacking box on a floor cell of the house. */
+  SetFurnitureBoxPos(x: number, y: number): void;
+  /** Starts unpacking the box. */
+  Start(): void;
+}
+
 /** The player's house as the street carries it. */
 export interface StreetHouse {
   /** The house view and its figure of the player have loaded. */
@@ -11,25 +34,12 @@ export interface StreetHouse {
   /** The house's figure of the player is shown. */
   RoleActive(): boolean;
   RoleFadeOut(done?: () => void): void;
-  /** The house's figure riding with the pet is shown. */
-  RoleRiZuActive(): boolean;
+  readonly pets: StreetHousePets;
+  readonly furniBox: StreetHouseFurniBox;
   readonly IsEditing: boolean;
   ExitEditState(): void;
   /** A deployed piece got its unique id from the server. */
   OnRecvOperateAdd(piece: PlacedPieceAdd): void;
-  /** Fills the unpacking box with the carton's pieces the layout lacks; whether any is left to unpack. */
-  CheckFurniBox(boxId: number): boolean;
-  CheckFurniBoxActive(): boolean;
-  /** Puts the unpacking box on a floor cell of the house. */
-  SetFurnitureBoxPos(x: number, y: number): void;
-  /** Starts unpacking the box. */
-  Start(): void;
-  /** The house prepares the pet's entrance. */
-  JingLingEntryReady(): void;
-  /** The pet RiZu, in its current look, comes into the house (once). */
-  AddJingLing(): void;
-  /** Shows or hides the house's figure riding with the pet. */
-  SetRoleRiZu(visible: boolean): void;
   /** The guide's move in the house: the pet flies to its cell and the player's figure walks to its own. */
   GuideRiZu(): void;
   /** The house's day and night takes a street object's renderer (a light gets its alpha by slot), or lets it go. */

@@ -29,7 +29,7 @@ describe("the guide task that brings the pet home", () => {
     });
     const house = CabinCtrl.Inst().SceneLogic as unknown as CabinScene;
     await run.until(() => house.IsLoaded(), "the street's house");
-    expect(house.jingLing).toBeUndefined();
+    expect(house.pets.jingLing).toBeUndefined();
 
     const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
     road.tap((await NotebookPage(road, hud, 0)).viewNode.Item, "the first page");
@@ -42,7 +42,7 @@ describe("the guide task that brings the pet home", () => {
 
   it("puts the pet into the street's house as its claim is tapped", async () => {
     const { house } = await claimPet();
-    expect(house.jingLing).toBeDefined();
+    expect(house.pets.jingLing).toBeDefined();
   });
 
   it("a tap on the pet at home has the player's figure hug it, and both come back when the hug ends", async () => {
@@ -52,20 +52,24 @@ describe("the guide task that brings the pet home", () => {
     await run.until(() => !ViewManager.Inst().IsOpen("GuideTaskView"), "the notebook closed");
     const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
     // the figure that holds the pet comes with the villagers' next refresh: made here at once
-    house.AddRoleRiZu();
+    house.pets.AddRoleRiZu();
     await run.until(
       () =>
-        !!house.jingLing?.IsLoaded && !!house.roleRiZu?.IsLoaded && node(house.jingLing).activeInHierarchy,
+        !!house.pets.jingLing?.IsLoaded &&
+        !!house.pets.roleRiZu?.IsLoaded &&
+        node(house.pets.jingLing).activeInHierarchy,
       "the pet shown",
     );
     // the claimed task's board plays out its close over the house
-    const at = run.game.director.input.centreOf(node(house.jingLing));
+    const at = run.game.director.input.centreOf(node(house.pets.jingLing));
     await run.until(() => !describeAt(at.x, at.y).startsWith("GuideTaskBoardView"), "the task's board gone");
-    run.game.director.input.tapNode(node(house.jingLing));
-    expect([node(house.jingLing).active, house.roleRiZu!.GetVisible(), house.mainRole!.getVisible()]).toEqual(
-      [false, true, false],
-    );
-    await run.until(() => !house.roleRiZu!.GetVisible(), "the hug's end");
-    expect([node(house.jingLing).active, house.mainRole!.getVisible()]).toEqual([true, true]);
+    run.game.director.input.tapNode(node(house.pets.jingLing));
+    expect([
+      node(house.pets.jingLing).active,
+      house.pets.roleRiZu!.GetVisible(),
+      house.mainRole!.getVisible(),
+    ]).toEqual([false, true, false]);
+    await run.until(() => !house.pets.roleRiZu!.GetVisible(), "the hug's end");
+    expect([node(house.pets.jingLing).active, house.mainRole!.getVisible()]).toEqual([true, true]);
   });
 });

@@ -203,7 +203,7 @@ export class TouchBehaviorCity {
     const l = logic();
     const role = l?.figure.Role;
     if (!l || !role) return;
-    if (l.Cabin?.RoleRiZuActive()) return;
+    if (l.Cabin?.pets.RoleRiZuActive()) return;
     const inHouse = l.figure.CabinRoleActive();
     if (!force && !inHouse && role.node.active) return role.OnClickPos(cell);
     const stepOut = () => {

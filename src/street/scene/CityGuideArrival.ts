@@ -55,7 +55,7 @@ export class CityGuideArrival implements CityCarHost {
       if (anim) anim.BlackHideAnim(zoomIn);
       else zoomIn();
       logic.Cabin?.HideRole(false);
-      logic.Cabin?.JingLingEntryReady();
+      logic.Cabin?.pets.JingLingEntryReady();
     });
     this.run.WaitFor(
       () => !!logic.mainRole?.node?.isValid,

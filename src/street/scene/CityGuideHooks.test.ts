@@ -103,7 +103,7 @@ describe("the tutorial over the street", () => {
     due.add(2);
     const logic = await loadStreet();
     logic.CheckGuide();
-    expect(logic.cabinNode!.getComponent(StubStreetHouse)!.petReady).toBe(1);
+    expect(logic.cabinNode!.getComponent(StubStreetHouse)!.pets.ready).toBe(1);
     expect(started).toEqual([]);
     close(logic);
   });

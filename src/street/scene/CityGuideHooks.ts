@@ -136,7 +136,7 @@ export class CityGuideHooks {
       if (logic.mainRole?.node?.isValid) logic.mainRole.node.active = false;
       this.run.Events()?.StartEventId();
     }
-    if (Pending("JingLingRuChang")) logic.Cabin?.JingLingEntryReady();
+    if (Pending("JingLingRuChang")) logic.Cabin?.pets.JingLingEntryReady();
     else {
       if (logic.streetId === 3 && !CityStreetData.Inst().IsSeeHouse() && Pending("CityBuildNode15")) {
         const row = guidePort.GetGuideStepByParam("CityBuildNode15");
@@ -145,7 +145,7 @@ export class CityGuideHooks {
       guidePort.CheckGuideNext();
     }
     homeScenePort.StartHudFirstView();
-    logic.Cabin?.SetRoleRiZu(false);
+    logic.Cabin?.pets.SetRoleRiZu(false);
   }
 
   // ---- the camera ----

@@ -45,7 +45,7 @@ export class CityPlayerFigure {
   AddFurniBox(pair: readonly number[]): void {
     const house = this.host.Cabin;
     if (!house) return;
-    house.SetFurnitureBoxPos(Number(pair[1]) || 0, Number(pair[0]) || 0);
-    house.Start();
+    house.furniBox.SetFurnitureBoxPos(Number(pair[1]) || 0, Number(pair[0]) || 0);
+    house.furniBox.Start();
   }
 }

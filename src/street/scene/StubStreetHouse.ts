@@ -19,28 +19,23 @@ export class StubStreetHouse extends Component implements StreetHouse {
     this.roleShown = false;
     done?.();
   }
-  RoleRiZuActive(): boolean {
-    return false;
-  }
-  pets = 0;
-  AddJingLing(): void {
-    this.pets++;
-  }
+  /** How often the pet was added and made ready for its entrance. */
+  readonly pets = {
+    added: 0,
+    ready: 0,
+    RoleRiZuActive: () => false,
+    AddJingLing: () => void this.pets.added++,
+    JingLingEntryReady: () => void this.pets.ready++,
+    SetRoleRiZu: () => {},
+  };
+  readonly furniBox = {
+    CheckFurniBox: () => false,
+    CheckFurniBoxActive: () => false,
+    SetFurnitureBoxPos: () => {},
+    Start: () => {},
+  };
   ExitEditState(): void {}
   OnRecvOperateAdd(): void {}
-  CheckFurniBox(): boolean {
-    return false;
-  }
-  CheckFurniBoxActive(): boolean {
-    return false;
-  }
-  SetFurnitureBoxPos(): void {}
-  Start(): void {}
-  petReady = 0;
-  JingLingEntryReady(): void {
-    this.petReady++;
-  }
-  SetRoleRiZu(): void {}
   GuideRiZu(): void {}
   readonly dayNightRenderers = new Set<UIRenderer>();
   AddDayNightRenderer(r: UIRenderer): void {

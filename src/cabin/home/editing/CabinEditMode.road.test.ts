@@ -192,11 +192,11 @@ describe("edit mode in the player's house", () => {
 describe("the unpacking box", () => {
   /** The box of a carton, standing in the house in edit mode, entered and opened by a first tap. */
   async function openBox(carton: number): Promise<void> {
-    expect(scene.CheckFurniBox(carton)).toBe(true);
+    expect(scene.furniBox.CheckFurniBox(carton)).toBe(true);
     await edit();
-    expect(scene.CheckFurniBoxActive()).toBe(true);
-    scene.SetFurnitureBoxPos(2, 2);
-    scene.Start();
+    expect(scene.furniBox.CheckFurniBoxActive()).toBe(true);
+    scene.furniBox.SetFurnitureBoxPos(2, 2);
+    scene.furniBox.Start();
     tap();
   }
   const tap = () => emitTap(scene.fruniBox!.node);
@@ -211,8 +211,8 @@ describe("the unpacking box", () => {
     ["one of two copies placed", 1, true, 3],
     ["no such carton", 99, false, 0],
   ])("a carton with %s", (_n, carton, some, left) => {
-    expect(scene.CheckFurniBox(carton)).toBe(some);
-    expect(scene.curInBoxFurniNum).toBe(left);
+    expect(scene.furniBox.CheckFurniBox(carton)).toBe(some);
+    expect(scene.furniBox.curInBoxFurniNum).toBe(left);
   });
 
   it("a piece that fits nowhere is told and stays next in the box", async () => {
@@ -222,7 +222,7 @@ describe("the unpacking box", () => {
     placementPort.RemoveBuildInfo();
     tap();
     expect(placementPort.IsBuilding()).toBe(false);
-    expect(scene.curInBoxFurniNum).toBe(3);
+    expect(scene.furniBox.curInBoxFurniNum).toBe(3);
     tap();
     expect(next()).toBe(1003);
     vi.restoreAllMocks();
@@ -239,21 +239,21 @@ describe("the unpacking box", () => {
     vi.spyOn(scene.uiRoot!, "FlushHardwareSetterButtons").mockImplementation((e) => void shown.push([...e]));
     tap();
     expect(data().ViewData.settingHardwareId).toBe(2002);
-    expect(scene.curInBoxFurniNum).toBe(1);
+    expect(scene.furniBox.curInBoxFurniNum).toBe(1);
     // picking a piece up meanwhile ends the setting; the wallpaper is still in the box
     tapPiece(piece(1010));
     tapInHand(run, "BtnCancel");
-    expect(scene.curInBoxFurniNum).toBe(1);
+    expect(scene.furniBox.curInBoxFurniNum).toBe(1);
     tap();
     shown.at(-1)![0].onClick!();
     expect(data().ResultData.hwId("wall", 1)).toBe(2002);
-    expect(scene.curInBoxFurniNum).toBe(0);
-    expect(scene.totalFurniNum).toBe(-1);
+    expect(scene.furniBox.curInBoxFurniNum).toBe(0);
+    expect(scene.furniBox.totalFurniNum).toBe(-1);
     vi.restoreAllMocks();
   });
   it("hands out one piece per tap; a cancelled one comes again, the empty box saves and leaves edit mode", async () => {
     await openBox(1);
-    expect([scene.totalFurniNum, scene.curInBoxFurniNum]).toEqual([3, 3]);
+    expect([scene.furniBox.totalFurniNum, scene.furniBox.curInBoxFurniNum]).toEqual([3, 3]);
     expect(next()).toBe(1003);
     tapInHand(run, "BtnCancel");
     tap();
@@ -262,12 +262,12 @@ describe("the unpacking box", () => {
     tap();
     expect(next()).toBe(1003);
     confirm(1003);
-    expect(scene.curInBoxFurniNum).toBe(2);
+    expect(scene.furniBox.curInBoxFurniNum).toBe(2);
     tap();
     confirm(1002);
     tap();
     confirm(1002);
-    expect([scene.curInBoxFurniNum, scene.totalFurniNum]).toEqual([0, -1]);
+    expect([scene.furniBox.curInBoxFurniNum, scene.furniBox.totalFurniNum]).toEqual([0, -1]);
     expect(records()).toEqual(["Add 1003", "Add 1002", "Add 1002"]);
     const deploys = () => server.received.filter((r) => r.id === 1581).length;
     const before = deploys();

@@ -69,14 +69,14 @@ export class CabinEditMode {
     const scene = this.scene;
     const house = this.house;
     const box = scene.fruniBox;
-    if (box && scene.curInBoxFurniNum !== 0) box.node.active = true;
+    if (box && scene.furniBox.curInBoxFurniNum !== 0) box.node.active = true;
     this.editing = true;
     if (house) house.Settings.edgeExtendHeight = EDIT_EDGE_EXTEND;
     CabinData.Inst().RecordHardFurniture();
     scene.mainRole?.EndFurniAction();
     scene.mainRole?.setVisible(false);
-    scene.jingLing?.setVisible(false);
-    scene.roleRiZu?.setVisible(false);
+    scene.pets.jingLing?.setVisible(false);
+    scene.pets.roleRiZu?.setVisible(false);
     house?.SetRoofAlpha(EDIT_ALPHA);
     house?.SetMailBoxAlpha(EDIT_ALPHA);
     this.stairsAlpha(editingStairsAlpha);
@@ -103,7 +103,7 @@ export class CabinEditMode {
     if (house) house.Settings.edgeExtendHeight = 0;
     this.editing = false;
     scene.mainRole?.setVisible(true);
-    const pet = scene.jingLing;
+    const pet = scene.pets.jingLing;
     if (pet && RizuStateShow()) {
       pet.setVisible(true);
       pet.ToRamdonFloorPos();
@@ -291,7 +291,7 @@ export class CabinEditMode {
     const sound = CabinData.Inst().CfgCabin(id)?.put_sound;
     audioPort.PlayUIAudio(sound ? AudioTag.FurniAudio + String(sound) : AudioTag.ClickFurniture);
     CabinData.Inst().ResultData.setHwInfo(kind, key, id);
-    this.scene.OnSetterSet(id);
+    this.scene.furniBox.OnSetterSet(id);
     if (StepPending("BtnHardUI0")) this.scene.uiRoot?.CleanHardwareSetterButtons();
     else this.onHardwareSetting();
   }

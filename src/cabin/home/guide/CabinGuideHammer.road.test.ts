@@ -61,13 +61,13 @@ describe("the pet's arrival in the house", () => {
     const { run } = road;
     await road.shown("CabinView");
     const scene = CabinCtrl.Inst().SceneLogic as CabinScene;
-    expect(scene.jingLing).toBeUndefined();
+    expect(scene.pets.jingLing).toBeUndefined();
     // a step the stand-in's player has passed
     passed = [...Array(1000).keys()].find((n) => n > 0 && !RoleData.Inst().IsGuideNum(n, false)) ?? 0;
     expect(passed).toBeGreaterThan(0);
     home = true;
     // the villagers' next record
     server.connections.at(-1)!.send(PB_SCVillagerFriendInfoSchema, { isAll: false, villagerNode: [] });
-    await run.until(() => !!scene.jingLing, "the pet in the house");
+    await run.until(() => !!scene.pets.jingLing, "the pet in the house");
   });
 });

@@ -19,7 +19,7 @@ export const HomeScenePortMembers = {
   HideHomePet: (visible) => {
     const logic = CabinCtrl.Inst().SceneLogic;
     if (!logic) return false;
-    logic.HideJingLing?.(visible);
+    logic.pets?.HideJingLing(visible);
     return true;
   },
   GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),

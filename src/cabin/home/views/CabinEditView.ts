@@ -238,7 +238,7 @@ export class CabinEditView extends BaseEditView {
       sub.selectedIndex = 0;
     }
     this.FlushDesignList();
-    const boxShown = !!homeScene()?.CheckFurniBoxActive();
+    const boxShown = !!homeScene()?.furniBox.CheckFurniBoxActive();
     for (const o of [vn.Dowm, vn.Top, vn.BtnSave]) if (o) o.visible = !boxShown;
     this.FlushSlider();
     this.FlushSort();
@@ -397,7 +397,7 @@ export class CabinEditView extends BaseEditView {
   }
 
   protected override CanUnfold(): boolean {
-    return !homeScene()?.CheckFurniBoxActive();
+    return !homeScene()?.furniBox.CheckFurniBoxActive();
   }
 
   // ---- storing ----

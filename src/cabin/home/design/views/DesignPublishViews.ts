@@ -19,7 +19,7 @@ import { PopupViewCfg } from "../../../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { GButton, GLoader, GTextField, GTextInput, type GList, type GObject } from "../../../../uikit";
 import { CabinSceneMapConfig } from "../../../grid/CabinConfig";
-import { XiaoWuSnapshot } from "../../../kernel/XiaoWuHandle";
+import { XiaoWuSnapshot } from "../../../kernel/XiaoWuSnapshot";
 import { CabinCtrl } from "../../CabinCtrl";
 import { CabinData } from "../../CabinData";
 import { DesignCtrl } from "../DesignCtrl";
