@@ -13,6 +13,7 @@ import { PB_SCRoleInfoAckSchema } from "../../src/proto/player_pb";
 import { PB_SCTimeAckSchema } from "../../src/proto/core_pb";
 import type { DevFeature } from "./features/DevFeature";
 import { DEV_FEATURES } from "./features";
+import { GIFT_CODE_PATH } from "./features/social/GiftCodeFeature";
 import { DevPurse } from "./DevPurse";
 
 const classById = new Map<number, DescMessage>(MSG_CATALOGUE.map(([id, cls]) => [id, cls]));
@@ -667,6 +668,7 @@ export class DevServer {
         server_stat_url: `${this.httpUrl}/server_state`,
         fetch_notice_multiple_url: `${this.httpUrl}/notice`,
         game_circle_url: `${this.httpUrl}/game_circle`,
+        gift_fetch_url: `${this.httpUrl}${GIFT_CODE_PATH}`,
         game_circle_type: [{ type: 1 }, { type: 3 }, { type: 4 }],
         question_invest_view_url: "https://survey.islandlife.invalid/island",
         switch_list: {},

@@ -2,9 +2,11 @@ import { Language } from "../../config/lang/Language";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../ui/helper/UH";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList } from "../../uikit";
+import type { GButton, GList, GObject } from "../../uikit";
 import { AgentCtrl } from "../AgentCtrl";
 import { AgentData } from "../AgentData";
 import { FillRewardItems, PlatformRewardItem, PlatformViewCfg } from "./PlatformViewCfg";
@@ -13,16 +15,18 @@ import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 
 /** The my-mini-programs screen: a reward for adding the game to the platform's favourites. */
 export class AddGiftView extends BaseView {
-  declare viewNode: { BtnShow: GButton | undefined; ShowList: GList | undefined };
+  declare viewNode: { Board: GObject | undefined; BtnShow: GButton | undefined; ShowList: GList | undefined };
 
   constructor() {
     super();
     this.viewRegcfg = PlatformViewCfg("AddGift", ViewLayer.Normal, ViewMask.BgBlock);
     this.extendsCfg = [{ ResName: "ShowItem", ExtendsClass: PlatformRewardItem }];
-    this.viewNode = { BtnShow: undefined, ShowList: undefined };
+    this.viewNode = { Board: undefined, BtnShow: undefined, ShowList: undefined };
   }
 
   override InitUI(): void {
+    // the frame carries the screen's only close: its background blocks without closing
+    SetBoardData(this.viewNode.Board, new BoardData(this));
     this.viewNode.BtnShow?.onClick(() => this.OnBtnShow());
     this.AddSmartDataCare(AgentData.Inst().FlushData, () => this.Refresh(), "FlushRoleWXReward");
     // a player who adds the game and comes back sees the screen refresh

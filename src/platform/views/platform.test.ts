@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { makeViewGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
@@ -18,10 +18,12 @@ import { PLATFORM_CLAIM } from "./PlatformViewCfg";
 import { tapAt } from "../../../test/support/touch";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { CommonEvent } from "../../core/event/CommonEvent";
-import type { GComponent } from "../../uikit";
+import type { GComponent, GTextField } from "../../uikit";
 import { AddSidebarView, SidebarGameName } from "./AddSidebarView";
 import { fakePort } from "../../../test/support/ports";
 import { itemsPort, rolePort } from "../../core/port";
+import { GAME_PLANT } from "../../core/const/GamePlant";
+import { AgentData } from "../AgentData";
 
 let claims: number[];
 let toasts: string[];
@@ -208,5 +210,112 @@ describe("the my-mini-programs screen", () => {
     // a closed screen asks nothing on the next return
     EventCtrl.Inst().emit(CommonEvent.ON_SHOW, {});
     expect(checks).toBe(2);
+  });
+});
+
+describe("the platform screens' claimed and daily states", () => {
+  const desktopItems = { zhuo: [{ item_id: 40000, num: 10 }], mrdl: [{ item_id: 40001, num: 3 }] };
+
+  it("a quick-game host that reports the shortcut installed offers the add reward at once", async () => {
+    GAME_PLANT.HUAWEI = true;
+    host({ wx: { hasShortcutInstalled: (o: { success: (r: unknown) => void }) => o.success(true) } });
+    const { g, v } = await openScreen(AddDesktopView);
+    expect(v.viewNode.BtnShow!.title).toBe("领取");
+    tapAt(v.viewNode.BtnShow!);
+    expect(claims).toEqual([PLATFORM_CLAIM.ZM_REWARD]);
+    g.vm.CloseView(AddDesktopView);
+    g.advance(1);
+  });
+
+  it.each([
+    ["launched from the desktop icon: the daily claim", true, "领取", [PLATFORM_CLAIM.ZM_LOGIN_REWARD]],
+    ["launched otherwise: the shortcut again", false, "添加桌面", []],
+  ])(
+    "once the add reward is taken the screen shows the daily login reward; %s",
+    async (_c, fromIcon, title, sent) => {
+      host();
+      SetCfgTable("CfgLevel", { other: [desktopItems] });
+      PackageData.Inst().sys_data.dy_iconEnter = fromIcon;
+      const agent = AgentData.Inst();
+      vi.spyOn(agent, "ZhuoMianRewardIsFetch").mockReturnValue(true);
+      vi.spyOn(agent, "ZhuoMianRewardDayIsCanDaily").mockReturnValue(true);
+      const { g, v } = await openScreen(AddDesktopView);
+      const vn = v.viewNode;
+      expect([vn.title!.text, vn.tips!.text, vn.BtnShow!.title]).toEqual([
+        "每日奖励",
+        "每日桌面登录，领取豪礼",
+        title,
+      ]);
+      const cell = vn.ShowList!.getChildAt(0) as GComponent;
+      expect(cell.getChild("NumShow")!.text).toBe("3");
+      tapAt(vn.BtnShow!);
+      expect(claims).toEqual(sent);
+      g.vm.CloseView(AddDesktopView);
+      g.advance(1);
+    },
+  );
+
+  it.each([
+    ["the configured name", "小岛物语"],
+    ["the text table's default", ""],
+  ])("the sidebar screen shows the picture of %s", async (_c, gameName) => {
+    host();
+    PackageData.Inst().setQueryData({
+      server_info: { spid: "1", merger_spid: "1", server_time: 0 },
+      version_info: {},
+      param_list: { game_config: { gameName } },
+    });
+    const { g, v } = await openScreen(AddSidebarView);
+    const name = gameName || "侧边栏";
+    expect([v.viewNode.gl_pkgTip!.url, v.viewNode.lb_pkgName!.text]).toEqual([
+      "ui://AddSidebar/" + name,
+      name,
+    ]);
+    g.vm.CloseView(AddSidebarView);
+    g.advance(1);
+  });
+
+  it("a claimed my-mini-programs reward answers a tap with 已领取 and sends nothing", async () => {
+    host();
+    SetCfgTable("CfgLevel", { other: [{ wx_reward: [{ item_id: 40000, num: 50 }] }] });
+    const agent = AgentData.Inst();
+    agent.SetAddGif(true);
+    vi.spyOn(agent, "RoleWXRewardIsFetch").mockReturnValue(true);
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(AddGiftView, undefined, true) as AddGiftView;
+    await g.settle();
+    g.advance(0.5);
+    expect(v.viewNode.BtnShow!.title).toBe("已领取");
+    tapAt(v.viewNode.BtnShow!);
+    expect([toasts, claims]).toEqual([["已领取"], []]);
+    g.vm.CloseView(AddGiftView);
+    g.advance(1);
+  });
+
+  it("the my-mini-programs frame's close closes the screen", async () => {
+    host();
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(AddGiftView, undefined, true) as AddGiftView;
+    await g.settle();
+    g.advance(0.5);
+    tapAt((v.viewNode.Board as GComponent).getChild("BtnClose")!);
+    g.advance(1);
+    expect(g.vm.IsOpen("AddGiftView")).toBe(false);
+  });
+
+  it("the ad-free screen's help button opens the privilege's help tip", async () => {
+    SetCfgTable("CfgWordDes", { word: [{ id: 34, name: "免广告特权", word: "购买后不再观看广告" }] });
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(AdFreeView, undefined, true) as AdFreeView;
+    await g.settle();
+    g.advance(0.5);
+    tapAt(v.viewNode.BtnTips!);
+    await g.settle();
+    g.advance(0.5);
+    const tip = g.vm.getView("HelpTipsView")!;
+    expect((tip.KeyVN("Text") as GTextField).text).toBe("购买后不再观看广告");
+    g.vm.CloseView("HelpTipsView");
+    g.vm.CloseView(AdFreeView);
+    g.advance(1);
   });
 });

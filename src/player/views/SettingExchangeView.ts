@@ -1,3 +1,5 @@
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { BaseView } from "../../ui/view/BaseView";
 import { UIEvent, type GButton, type GObject, type GTextField, type GTextInput } from "../../uikit";
 import { GiftCodeExchange } from "./GiftCodeExchange";
@@ -12,6 +14,7 @@ let shared: GiftCodeExchange | undefined;
 /** Gift-code exchange: the code goes to the gift-code service; every answer is a toast. */
 export class SettingExchangeView extends BaseView {
   declare viewNode: {
+    Board: GObject | undefined;
     input: GTextInput | undefined;
     title: GTextField | undefined;
     hint: GObject | undefined;
@@ -21,7 +24,13 @@ export class SettingExchangeView extends BaseView {
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("Setting", "SettingExchangeView");
-    this.viewNode = { input: undefined, title: undefined, hint: undefined, BtnExchange: undefined };
+    this.viewNode = {
+      Board: undefined,
+      input: undefined,
+      title: undefined,
+      hint: undefined,
+      BtnExchange: undefined,
+    };
   }
 
   static Exchanger(): GiftCodeExchange {
@@ -29,7 +38,8 @@ export class SettingExchangeView extends BaseView {
   }
 
   override InitUI(): void {
-    const { input, title, hint, BtnExchange } = this.viewNode;
+    const { Board, input, title, hint, BtnExchange } = this.viewNode;
+    SetBoardData(Board, new BoardData(this));
     const show = () => {
       const text = input?.text ?? "";
       if (hint) hint.visible = text === "";

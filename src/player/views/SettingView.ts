@@ -8,6 +8,8 @@ import { GameToChannel } from "../../platform/channel/ChannelTypes";
 import { PackageData } from "../../platform/PackageData";
 import { PlatformSettings } from "../../platform/PlatformSettings";
 import { UH } from "../../ui/helper/UH";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewServices } from "../../ui/view/ViewServices";
@@ -26,6 +28,7 @@ type Btn = GButton | undefined;
 /** The player's switches and the links to support, agreements, game club, gift codes and the group. */
 export class SettingView extends BaseView {
   declare viewNode: {
+    Board: GObject | undefined;
     user: GObject | undefined;
     version: GObject | undefined;
     BtnMusic: Btn;
@@ -45,7 +48,7 @@ export class SettingView extends BaseView {
     this.viewRegcfg = PopupCfg("Setting", "SettingView");
     const n = undefined;
     this.viewNode = {
-      ...{ user: n, version: n, BtnMusic: n, BtnSound: n, BtnDayNight: n, BtnCopy: n, BtnKeFu: n },
+      ...{ Board: n, user: n, version: n, BtnMusic: n, BtnSound: n, BtnDayNight: n, BtnCopy: n, BtnKeFu: n },
       ...{ BtnUser: n, BtnPrivacy: n, BtnGameClub: n, BtnExchange: n, BtnGroup: n },
     };
   }
@@ -53,6 +56,8 @@ export class SettingView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     const role = RoleData.Inst();
+    // the frame's close button closes the screen
+    SetBoardData(vn.Board, new BoardData(this));
     UH.SetText(vn.user, Language.Setting.User + "ID：" + role.InfoRoleId);
     UH.SetText(vn.version, Format(Language.Setting.VersionShow, PackageData.Inst().getVersion()));
     if (vn.BtnKeFu) vn.BtnKeFu.visible = AgentCtrl.Inst().checkShield(Mod.MainOther.KF);

@@ -32,6 +32,7 @@ import { FirstRechargeFeature } from "./shop/FirstRechargeFeature";
 import { SavingPotFeature } from "./shop/SavingPotFeature";
 import { InviteFeature } from "./social/InviteFeature";
 import { GameCircleFeature } from "./social/GameCircleFeature";
+import { GiftCodeFeature } from "./social/GiftCodeFeature";
 import { LimitGiftFeature } from "./shop/LimitGiftFeature";
 import { AdventureTourFeature } from "./minigames/AdventureTourFeature";
 import { XiaoXiaoLeFeature } from "./minigames/XiaoXiaoLeFeature";
@@ -77,6 +78,7 @@ export const DEV_FEATURES: readonly DevFeatureFactory[] = [
   SavingPotFeature,
   InviteFeature,
   GameCircleFeature,
+  GiftCodeFeature,
   LimitGiftFeature,
   AdventureTourFeature,
   XiaoXiaoLeFeature,

@@ -24,6 +24,8 @@ interface DevMail {
 
 export interface MailFeatureState extends DevFeature {
   mails: DevMail[];
+  /** A new system mail, as the services outside the game server send (the gift codes' rewards). */
+  deliver(subject: string, text: string, items: DevMail["items"]): void;
 }
 
 const enc = (t: string) => new TextEncoder().encode(t);
@@ -42,6 +44,10 @@ export function MailFeature(clock: () => number): MailFeatureState {
         );
       }
       sendList(c);
+    },
+    deliver(subject, text, items) {
+      const index = Math.max(0, ...state.mails.filter((m) => m.mailType === 2).map((m) => m.mailIndex)) + 1;
+      state.mails.push(mail(2, index, subject, text, items, clock()));
     },
     answers: {
       9551: (m: { type?: number; p1?: number; p2?: number }, c) => req(c, m.type ?? 0, m.p1 ?? 0, m.p2 ?? 0),
