@@ -130,6 +130,14 @@ function* applyItem(
         child.refreshEnabled();
       } else uiWarn(`${item.url}: child ${desc.name} follows a missing controller ${gd.controller}`);
     }
+    const gx = desc.gears?.xy;
+    if (gx) {
+      const ctrl = obj.getController(gx.controller);
+      if (ctrl) {
+        child.gearXY = { controller: ctrl, places: readPlaces(gx.places) };
+        child.applyGearXY();
+      } else uiWarn(`${item.url}: child ${desc.name} moves by a missing controller ${gx.controller}`);
+    }
     if (child instanceof GList && desc.selectionController) {
       const ctrl = obj.getController(desc.selectionController);
       if (ctrl) child.selectionController = ctrl;
@@ -348,4 +356,12 @@ function setupList(list: GList, cd: ChildDesc, owner: PackageItem): void {
     if (li.title !== undefined) o.text = li.title;
     if (li.icon !== undefined) o.icon = li.icon;
   }
+}
+
+/** A position gear's places from a descriptor: a place is two numbers; anything else leaves its page out. */
+function readPlaces(v: unknown): Array<[number, number] | null> {
+  if (!Array.isArray(v)) return [];
+  return v.map((p: unknown) =>
+    Array.isArray(p) && typeof p[0] === "number" && typeof p[1] === "number" ? [p[0], p[1]] : null,
+  );
 }

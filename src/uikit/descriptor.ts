@@ -55,7 +55,11 @@ export interface ChildDesc {
   userData?: unknown;
   /** Name of a group child this child belongs to. */
   group?: string;
-  gears?: { display?: { controller: string; pages: number[] } };
+  gears?: {
+    display?: { controller: string; pages: number[] };
+    /** A place [x, y] by page index of the controller (null: stays). */
+    xy?: { controller: string; places: Array<[number, number] | null> };
+  };
   // text kinds
   text?: string;
   color?: string;

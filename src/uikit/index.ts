@@ -13,7 +13,7 @@
  *   Kinds: `GButton`, `GLabel`, `GTextField`, `GRichTextField`, `GTextInput`, `GLoader`, `GImage`,
  *   `GMovieClip`, `GGraph`, `GGroup`, `GProgressBar`, `GSlider`, `GComboBox`, `GList`, and `GRoot`, the UI
  *   root that draws its children by sorting order and takes touches before the scene.
- * - `Controller`: named pages, selected index and page, `StatusChanged` events; display gears follow it.
+ * - `Controller`: named pages, selected index and page, `StatusChanged` events; display and position gears follow it.
  * - `Transition`: a timeline played on engine frames (`play(onComplete, times, delay)`, `stop`, hooks);
  *   `GTween` value tweens with named easings (`EaseType`, quartic among them).
  * - `GList`: default item, item renderer and provider, `numItems`, virtual mode (objects only for items in

@@ -15,6 +15,13 @@ export interface DisplayGear {
   pages: number[];
 }
 
+/** A position gear: the object moves to the place given for the page the controller stands on. */
+export interface XYGear {
+  controller: Controller;
+  /** A place by page index; a page without one leaves the object where it is. */
+  places: Array<[number, number] | null>;
+}
+
 /** A point in some object's space (y down). */
 export interface Point {
   x: number;
@@ -59,6 +66,8 @@ export class GObject extends EventDispatcher {
   isStub = false;
   /** Display gear from the package; the owner re-applies it on every controller change. */
   gearDisplay: DisplayGear | null = null;
+  /** Position gear from the package; the owner re-applies it on every controller change. */
+  gearXY: XYGear | null = null;
   sourceWidth = 0;
   sourceHeight = 0;
   /** The value `dump()` prints as the object's kind. */
@@ -594,11 +603,19 @@ export class GObject extends EventDispatcher {
 
   /** Applies the owner's controller change (display gears here; subclasses add their own followers). */
   handleControllerChanged(c: Controller): void {
+    if (this.gearXY?.controller === c) this.applyGearXY();
     if (this.gearDisplay?.controller === c) {
       this.refreshEnabled();
       this._group?.onChildVisibleChanged();
       this.emit(UIEvent.GearStop);
     }
+  }
+
+  /** Moves the object to its position gear's place for the controller's page, when that page has one. */
+  applyGearXY(): void {
+    const g = this.gearXY;
+    const at = g?.places[g.controller.selectedIndex];
+    if (at) this.setPosition(at[0], at[1]);
   }
 
   /** A line of the tree dump: kind, name and the state that tells objects apart. */

@@ -253,6 +253,48 @@ describe("buttons, groups, sliders and inputs", () => {
     expect([icon.url, title.text]).toEqual(["ui://Kit/up", "up"]);
   });
 
+  it("move a child with a position gear to its page's place, and leave it where a page has none", () => {
+    setup();
+    const p = UIPackage.addPackage(
+      JSON.stringify({
+        name: "Places",
+        items: {
+          V: {
+            type: "component",
+            width: 200,
+            height: 100,
+            controllers: [{ name: "side", pages: ["left", "right", "else"], selected: 1 }],
+            children: [
+              {
+                name: "f",
+                type: "graph",
+                x: 1,
+                y: 2,
+                gears: { xy: { controller: "side", places: [[10, 0], [150, 20], "bad"] } },
+              },
+              { name: "g", type: "graph", gears: { xy: { controller: "side", places: "bad" } } },
+            ],
+          },
+        },
+      }),
+    )!;
+    const v = p.createObject("V") as GComponent;
+    const f = v.getChild("f")!;
+    const side = v.getController("side")!;
+    const at = () => [f.x, f.y];
+    const seen = [at()];
+    side.selectedIndex = 0;
+    seen.push(at());
+    side.selectedIndex = 2;
+    seen.push(at());
+    expect(seen).toEqual([
+      [150, 20],
+      [10, 0],
+      [10, 0],
+    ]);
+    expect([v.getChild("g")!.x, v.getChild("g")!.y]).toEqual([0, 0]);
+  });
+
   it("hide and move group members with the group", () => {
     setup();
     const tabs = UIPackage.createObject("Kit", "Tabs") as GComponent;

@@ -107,6 +107,19 @@ describe("the descriptor check", () => {
       "missing page",
     ],
     [
+      "a position gear on a missing controller",
+      { children: [{ name: "a", type: "text", gears: { xy: { controller: "c1", places: [[0, 0]] } } }] },
+      "moves by a missing controller c1",
+    ],
+    [
+      "a position gear's place for a missing page",
+      {
+        controllers: [{ name: "c1", pages: ["a"] }],
+        children: [{ name: "a", type: "text", gears: { xy: { controller: "c1", places: [null, [5, 5]] } } }],
+      },
+      "place for a missing page",
+    ],
+    [
       "a controller selecting a missing page",
       { controllers: [{ name: "c1", pages: ["a"], selected: 1 }] },
       "selects a missing page",

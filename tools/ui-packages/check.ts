@@ -91,6 +91,11 @@ export function checkPackages(files: Map<string, unknown>): string[] {
           problems.push(`${where} follows a missing controller ${gd.controller}`);
         else if (gd && gd.pages.some((p: number) => p >= ctrls.get(gd.controller)!))
           problems.push(`${where} shows on a missing page of ${gd.controller}`);
+        const gx = c.gears?.xy;
+        if (gx && !ctrls.has(gx.controller))
+          problems.push(`${where} moves by a missing controller ${gx.controller}`);
+        else if (gx && gx.places.length > ctrls.get(gx.controller)!)
+          problems.push(`${where} has a place for a missing page of ${gx.controller}`);
         if (c.selectionController !== undefined && !ctrls.has(c.selectionController))
           problems.push(`${where} follows a missing controller ${c.selectionController}`);
         if (c.relatedController !== undefined) {

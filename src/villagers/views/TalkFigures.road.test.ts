@@ -40,7 +40,8 @@ describe("a story talk's figures", () => {
     const { RoleSpine, NpcSpine } = item.viewNode;
     const villager = [...dressPort.GetNpcModelPaths(1)].sort();
     const player = [...dressPort.GetRoleModelPaths()].sort();
-    expect(villager.length).toBeGreaterThan(0);
+    // the villager wears looks of its own over the bare figure
+    expect(villager.length).toBeGreaterThan(1);
     expect(player.length).toBeGreaterThan(0);
 
     // the villager's line: its figure on the left, the player's hidden
