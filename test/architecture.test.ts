@@ -9,12 +9,11 @@ const STAND_INS = ["engine", "uikit", "host"];
 export const SERVICE_ORDER = [
   "core",
   "config",
-  "platform",
   "ui",
+  "platform",
   "boot",
   "player",
-  // the screens above the state they show
-  "platform/views",
+  // the player's screens above the state they show
   "player/views",
 ] as const;
 
@@ -144,6 +143,20 @@ describe("layering", () => {
       .filter((e) => e.why)
       .map((e) => `${e.from} -> ${e.to}: ${e.why}`);
     expect(bad).toEqual([]);
+  });
+
+  it.each([
+    ["ui/view/ViewManager.ts", "platform/DeviceData", "ui imports platform, which sits above it"],
+    [
+      "platform/views/PlatformViewCfg.ts",
+      "boot/audio/AudioTag",
+      "platform imports boot, which sits above it",
+    ],
+    ["player/BagData.ts", "player/views/BagView", "player imports player/views, which sits above it"],
+    ["platform/views/AdFreeView.ts", "ui/view/BaseView", undefined],
+    ["player/views/BagView.ts", "platform/DeviceData", undefined],
+  ])("%s importing %s: %s", (from, to, why) => {
+    expect(breaks(kindOf(from), kindOf(to))).toBe(why);
   });
 
   it("names each service part once and finds each in the tree", () => {

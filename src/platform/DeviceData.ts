@@ -2,29 +2,7 @@ import { DataBase } from "../core/base/DataBase";
 import { GAME_PLANT } from "../core/const/GamePlant";
 import { GetPlatformObject, PackageData } from "./PackageData";
 import type { SafeArea, SystemInfo } from "../host";
-import { GRoot } from "../uikit";
-import { sys, view } from "../engine";
-import { DEFAULT_SCREEN_H, DEFAULT_SCREEN_W } from "../config/cfg/CfgItem";
-
-/** Height of the UI root, the design height before there is one. */
-function rootHeight(): number {
-  return GRoot.hasInst ? GRoot.inst.height : DEFAULT_SCREEN_H;
-}
-
-/** The scale and offsets that map the design area (the UI root, else the design size) onto the window. */
-export function GetScreenAdapter(): { scale: number; offsetX: number; offsetY: number } {
-  const W = GRoot.hasInst ? GRoot.inst.width : DEFAULT_SCREEN_W;
-  const H = rootHeight();
-  const ratio = sys.pixelRatio || 1;
-  const w = view.windowWidth / ratio;
-  const h = view.windowHeight / ratio;
-  const scale = w / h > W / H ? h / H : w / W;
-  return {
-    scale,
-    offsetX: ((W - DEFAULT_SCREEN_W) / 2) * scale,
-    offsetY: ((DEFAULT_SCREEN_H - H) / 2) * scale,
-  };
-}
+import { GetScreenAdapter, RootHeight } from "../ui/helper/ScreenAdapter";
 
 /** Turns the platform's safe-area information into usable screen heights for the view manager. */
 export class DeviceData extends DataBase {
@@ -47,7 +25,7 @@ export class DeviceData extends DataBase {
 
   /** The usable root height below the notch. */
   GetPlatformScreenHight(): number {
-    let h = rootHeight();
+    let h = RootHeight();
     if (!PackageData.sys_setting.LiuHaiScreen) return h;
     const plat = GetPlatformObject();
     if (plat) {
@@ -70,7 +48,7 @@ export class DeviceData extends DataBase {
 
   /** A second, smaller usable height: twice the top inset and 180 more are kept free. */
   GetPlatformScreenHight2(): number {
-    let h = rootHeight();
+    let h = RootHeight();
     if (PackageData.sys_setting.LiuHaiScreen) {
       const info = GetPlatformObject()?.getSystemInfoSync?.();
       const area = info ? this.safeArea(info) : undefined;

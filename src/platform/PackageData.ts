@@ -15,9 +15,6 @@ import { GetDeviceClock } from "../core/time/DeviceClock";
 import { Random01 } from "../core/utils/RandomSource";
 import { md5Hex } from "../host";
 
-/** File-name extension under which remote head pictures are requested. */
-export const headImgExt = ".head";
-
 /** Base addresses of the start-up query services (settings of the build). */
 export const QueryServices = {
   publicQuery: "https://query.islandlife.invalid",

@@ -197,8 +197,12 @@ export class CfgManager extends Singleton {
     if (this.failShown) return;
     this.failShown = true;
     runSafely(() =>
-      platformPort.showModal(Language.Common.LoadAssetFialTitle, Language.Common.LoadAssetFialTips, () =>
-        platformPort.restartProgram(),
+      platformPort.showModal(
+        Language.Common.LoadAssetFialTitle,
+        Language.Common.LoadAssetFialTips,
+        () => platformPort.restartProgram(),
+        undefined,
+        false,
       ),
     );
   }

@@ -57,3 +57,6 @@ export const ENUM_PLANT = {
   wx: "wx",
   dou_yin: "dou_yin",
 } as const;
+
+/** The extension a remote portrait's load names on the douyin platform, whose addresses carry none. */
+export const headImgExt = ".head";

@@ -10,7 +10,8 @@ import { AdType } from "../../config/enum/CommonEnum";
 import { UIPackage } from "../../uikit";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { SetRandomSource } from "../../core/utils/RandomSource";
-import { ReportMgr } from "../../platform/report/ReportMgr";
+import { platformPort } from "../../core/port/PlatformPort";
+import { fakePort } from "../../../test/support/ports";
 import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
 import { CellCentre, RestPos } from "./XxlBoardRules";
@@ -287,12 +288,8 @@ describe("the game screen", () => {
 
   it("quits through the pause popup's confirmed warning: the loss goes out, the result shows, the screen goes", async () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
-    const sent: { eventName: string; properties: Record<string, unknown> }[] = [];
-    Object.defineProperty(ReportMgr.Inst(), "reporter", {
-      get: () => ({
-        track: (e: (typeof sent)[number]) => sent.push({ ...e, properties: { ...e.properties } }),
-      }),
-    });
+    const played: string[] = [];
+    fakePort(platformPort, { trackGamePlayTime: (feature) => void played.push(feature) });
     g.advance(3);
     tapAt(view.viewNode.BtnPause!);
     await g.settle();
@@ -307,7 +304,7 @@ describe("the game screen", () => {
     expect(reports()).toEqual([[0, 3]]);
     expect(g.vm.IsOpen("XxlResultView")).toBe(true);
     expect(g.vm.IsOpen(XxlGameView)).toBe(false);
-    expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toEqual([["gameplay_time", "消消乐"]]);
+    expect(played).toEqual(["消消乐"]);
     expect(XiaoXiaoLeData.Inst().Pause).toBe(false);
   });
 });

@@ -1,5 +1,4 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
-import type { ViewRegCfg } from "../../ui/view/ViewRegCfg";
+import { PopupViewCfg, type ViewRegCfg } from "../../ui/view/ViewRegCfg";
 import type { GList, GObject } from "../../uikit";
 import { itemsPort } from "../../core/port/ItemsPort";
 import { UH } from "../../ui/helper/UH";
@@ -17,15 +16,7 @@ export const PLATFORM_CLAIM = { ZM_REWARD: 0, DY_CE_BIAN_LAN: 3, ZM_LOGIN_REWARD
 
 /** The shared settings of the platform reward screens. */
 export function PlatformViewCfg(pkg: string, layer: number, mask: number): ViewRegCfg {
-  return {
-    UIPackName: pkg,
-    ViewName: pkg + "View",
-    LayerType: layer,
-    ViewMask: mask,
-    OpenAudio: AudioTag.TanChuJieMian,
-    CloseAudio: AudioTag.TongYongClick,
-    ShowAnim: true,
-  };
+  return PopupViewCfg(pkg, pkg + "View", { LayerType: layer, ViewMask: mask });
 }
 
 /**

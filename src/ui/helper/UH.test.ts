@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
+import { fakePort } from "../../../test/support/ports";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GButton, GComponent, GRichTextField, GRoot, GTextField } from "../../uikit";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 import { EGLoader } from "../res/EGLoader";
 import { UH } from "./UH";
 
@@ -68,14 +69,14 @@ describe("UH.SetIcon", () => {
     expect(b.icon).toBe("loader/icon/item/0");
     UH.SetIcon(b, undefined);
     expect(b.icon).toBe("loader/icon/item/0");
-    PackageData.Inst().setChangRes({ "loader/icon/role/3": "loader/icon/role/4" });
+    fakePort(platformPort, { resRedirects: () => ({ "loader/icon/role/3": "loader/icon/role/4" }) });
     UH.SetIcon(b, 3, ICON_TYPE.ROLE);
     expect(b.icon).toBe("loader/icon/role/4");
   });
 
   it("ignores a redirect table with a path outside the bundles and logs it", () => {
     const b = new GButton();
-    PackageData.Inst().setChangRes({ "loader/icon/role/3": "https://evil.test/x.png" });
+    fakePort(platformPort, { resRedirects: () => ({ "loader/icon/role/3": "https://evil.test/x.png" }) });
     UH.SetIcon(b, 3, ICON_TYPE.ROLE);
     expect(b.icon).toBe("loader/icon/role/3");
     expect(quietSink.text().join("\n")).toContain("资源重定向表含非法路径");

@@ -19,7 +19,7 @@ import {
   type RGBA,
 } from "../../uikit";
 import { EGLoader } from "../res/EGLoader";
-import { GetScreenAdapter } from "../../platform/DeviceData";
+import { GetScreenAdapter } from "./ScreenAdapter";
 
 type Colour = string | RGBA;
 type XY = { x: number; y: number };

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { expectLog } from "../../../test/support/gates";
+import { fakePort } from "../../../test/support/ports";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { Node } from "../../engine";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 import { NodePools } from "./NodePools";
 import { NodePoolQueue, SmallObjPoolQueue } from "./PoolQueue";
 import { PreloadTagType } from "./PoolStrategy";
@@ -58,7 +59,7 @@ describe("node pools", () => {
 
   it("pools the redirected path and takes its instance back there", async () => {
     addPrefab("actor/role_new");
-    PackageData.Inst().setChangRes({ "actor/role": "actor/role_new" });
+    fakePort(platformPort, { resRedirects: () => ({ "actor/role": "actor/role_new" }) });
     const a = take("actor/role");
     await game.settle();
     expect(a.node!.name).toBe("role_new");

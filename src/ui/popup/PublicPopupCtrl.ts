@@ -1,5 +1,5 @@
 import { Log, LogError } from "../../core/log/Debugger";
-import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { platformPort } from "../../core/port/PlatformPort";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { onResetAll } from "../../core/base/Singleton";
 import { CommonEvent } from "../../core/event/CommonEvent";
@@ -59,8 +59,8 @@ const defaults = (): PopupHooks => ({
   showWait: (text, seconds) => PublicPopupCtrl.Inst().ShowWaitView(text, seconds),
   hideWait: () => PublicPopupCtrl.Inst().HideWaitView(),
   modal: (title, text, onConfirm, onCancel, showCancel, confirmText, cancelText) =>
-    ChannelAgent.Inst().wxModal(title, text, onConfirm, onCancel, showCancel, confirmText, cancelText),
-  restart: () => ChannelAgent.Inst().RestartProgram(),
+    platformPort.showModal(title, text, onConfirm, onCancel, showCancel, confirmText, cancelText),
+  restart: () => platformPort.restartProgram(),
 });
 
 const WAIT_VIEW = "WaitView";

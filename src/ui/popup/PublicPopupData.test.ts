@@ -2,26 +2,22 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { LocalStorageHelper, Prefskey } from "../../core/storage";
-import { ReportMgr } from "../../platform/report/ReportMgr";
+import { platformPort } from "../../core/port/PlatformPort";
+import { fakePort } from "../../../test/support/ports";
 import { PublicPopupData } from "./PublicPopupData";
 
 describe("popup data", () => {
   it("the open hook marks the start and the close hook reports the whole seconds since", () => {
     const game = makeGame();
-    const sent: { eventName: string; properties: Record<string, unknown> }[] = [];
-    Object.defineProperty(ReportMgr.Inst(), "reporter", {
-      get: () => ({
-        track: (e: (typeof sent)[number]) => sent.push({ ...e, properties: { ...e.properties } }),
-      }),
+    const sent: [string, number][] = [];
+    fakePort(platformPort, {
+      trackGamePlayTime: (feature, _start, seconds) => void sent.push([feature, seconds]),
     });
     const data = PublicPopupData.Inst();
     data.ReportGametimestamp("GardenView", "花园");
     game.advance(12.5, 0.5);
     data.ReportGametimestamp("GardenView", "花园", false);
-    expect(sent.length).toBe(1);
-    expect(sent[0].eventName).toBe("gameplay_time");
-    expect(sent[0].properties.gameplay_id).toBe("花园");
-    expect(sent[0].properties.gameplay_time).toBe(12);
+    expect(sent).toEqual([["花园", 12]]);
     const stored = JSON.parse(
       LocalStorageHelper.PrefsString(Prefskey.GetGamePlayTimeLocalInfo("GardenView"))!,
     );

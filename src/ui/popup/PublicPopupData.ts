@@ -6,8 +6,7 @@ import { DataBase } from "../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { LocalStorageHelper, Prefskey } from "../../core/storage";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { EGamePlayTime } from "../../platform/report/ReportEvent";
-import { ReportMgr } from "../../platform/report/ReportMgr";
+import { platformPort } from "../../core/port/PlatformPort";
 import type { FlyIconItemData } from "../notice/FlyIconItemData";
 import { DialogTipsToggleType, type DialogTipsToggle } from "./PopupTypes";
 
@@ -29,7 +28,8 @@ export class PublicPopupData extends DataBase {
   // the popups' queue and play-time records of this run
   static override readonly KeptOnSwitch = "all";
   readonly flushInfo = CreateSMD(PublicPopupFlushInfo);
-  readonly eventMap = new Map<string | number, EGamePlayTime>();
+  /** Each feature's play-time record of this run: its name and when its play began. */
+  readonly eventMap = new Map<string | number, { feature: string; start: Date }>();
 
   /** The help-text row with the id, or an empty row with id -1. */
   GetWordDesCfg(id: number): CfgWordDes_word {
@@ -62,21 +62,21 @@ export class PublicPopupData extends DataBase {
     let info = readInfo(key);
     let event = this.eventMap.get(featureId);
     if (!event) {
-      event = new EGamePlayTime(name, dateOf(now), 0);
+      event = { feature: name, start: dateOf(now) };
       this.eventMap.set(featureId, event);
     }
     if (info) {
       if (now >= info.storageLifeTime) {
         info.storageLifeTime = TimeCtrl.Inst().tomorrowStarTime;
-        event.properties.gameplay_start = dateOf(now);
+        event.start = dateOf(now);
         LocalStorageHelper.PrefsString(key, "");
       }
     } else info = { storageLifeTime: TimeCtrl.Inst().tomorrowStarTime, timestamp: 0, times: 0 };
-    event.properties.gameplay_time = Math.floor(now - info.timestamp);
+    const seconds = Math.floor(now - info.timestamp);
     info.timestamp = now;
     if (!skipReport) {
       try {
-        ReportMgr.Inst().reporter.track(event);
+        platformPort.trackGamePlayTime(event.feature, event.start, seconds);
       } catch (e) {
         LogError("gameplay_time report failed", e);
       }

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { releaseAfter } from "../../../test/support/gates";
 import { makeGame } from "../../../test/support/game";
+import { fakePort } from "../../../test/support/ports";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { type Asset, type SpriteFrame } from "../../engine";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 import { ProloadSpriteFrameCfg, ResManager } from "./ResManager";
 import { ApplyChangRes, ApplyChangResItem, CheckChangRes, ParseChangRes } from "./ResRedirect";
 
@@ -31,7 +32,7 @@ describe("resource redirects", () => {
     const g = makeGame();
     g.assets.addJson("resources", "art/old", { v: "old" }).addJson("resources", "art/new", { v: "new" });
     g.assets.addJson("resources", "art/plain", { v: "plain" });
-    PackageData.Inst().setChangRes({ "art/old": "art/new", Cabin: { Icon1: "Icon2" } });
+    fakePort(platformPort, { resRedirects: () => ({ "art/old": "art/new", Cabin: { Icon1: "Icon2" } }) });
     const a = loaded("art/old");
     const b = loaded("art/plain");
     await g.settle();
@@ -51,8 +52,8 @@ describe("resource redirects", () => {
     ["a list", ["art/a"]],
   ])("reads a table with %s as empty and logs it", (_name, table) => {
     makeGame();
-    PackageData.Inst().setChangRes({ "art/ok": "art/fine", ...(table as object) });
-    if (Array.isArray(table)) PackageData.Inst().setChangRes(table as unknown as Record<string, unknown>);
+    const redirects = Array.isArray(table) ? table : { "art/ok": "art/fine", ...table };
+    fakePort(platformPort, { resRedirects: () => redirects });
     expect(ApplyChangRes("art/ok")).toBe("art/ok");
     expect(ApplyChangRes("art/a")).toBe("art/a");
     expect(quietSink.text().join("\n")).toContain("资源重定向表");

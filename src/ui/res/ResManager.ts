@@ -14,8 +14,7 @@ import {
   currentDirector,
 } from "../../engine";
 import { UIPackage } from "../../uikit";
-import { GAME_PLANT } from "../../core/const/GamePlant";
-import { headImgExt } from "../../platform/PackageData";
+import { GAME_PLANT, headImgExt } from "../../core/const/GamePlant";
 import { Log, LogError, LogWxError } from "../../core/log/Debugger";
 import { ApplyChangRes } from "./ResRedirect";
 import { IsWebPictureAddress } from "./ResPath";

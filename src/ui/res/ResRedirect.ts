@@ -1,7 +1,7 @@
 import { isRecord } from "../../core/utils/Guards";
 import { LogWxError } from "../../core/log/Debugger";
 import { onResetAll } from "../../core/base/Singleton";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 
 /** A redirect table: asset path to asset path, or (for UI icons) package name to item name to item name. */
 export type ChangResTable = Record<string, string | Record<string, string>>;
@@ -70,8 +70,8 @@ let checked: { table: unknown; safe: ChangResTable } | undefined;
 
 /** The package's redirect table, checked. */
 export function GetChangRes(): ChangResTable {
-  const table = PackageData.Inst().getGameUserInfo().changRes;
-  if (checked?.table !== table) checked = { table, safe: CheckChangRes(table, "changRes") };
+  const table = platformPort.resRedirects();
+  if (!checked || checked.table !== table) checked = { table, safe: CheckChangRes(table, "changRes") };
   return checked.safe;
 }
 

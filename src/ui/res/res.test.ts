@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { fakePort } from "../../../test/support/ports";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { SpriteFrame, Texture2D } from "../../engine";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 import { AvatarCache } from "./AvatarCache";
 import { EGLoader } from "./EGLoader";
 import { AvatarAddress, ResPath } from "./ResPath";
@@ -140,10 +141,10 @@ describe("picture loader", () => {
 
   it("loads the redirected path, and ignores a table that points outside the bundles", async () => {
     const l = new EGLoader();
-    PackageData.Inst().setChangRes({ "loader/icon/item/1": "loader/icon/item/2" });
+    fakePort(platformPort, { resRedirects: () => ({ "loader/icon/item/1": "loader/icon/item/2" }) });
     l.SetIcon("loader/icon/item/1");
     expect(l.url).toBe("loader/icon/item/2");
-    PackageData.Inst().setChangRes({ "loader/icon/item/3": "../../secret" });
+    fakePort(platformPort, { resRedirects: () => ({ "loader/icon/item/3": "../../secret" }) });
     l.SetIcon("loader/icon/item/3");
     expect(l.url).toBe("loader/icon/item/3");
   });

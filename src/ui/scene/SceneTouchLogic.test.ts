@@ -3,7 +3,7 @@ import { fakePort } from "../../../test/support/ports";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
 import { Vec2, type Node } from "../../engine";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 import { SceneTouchLogic, type SceneGestures } from "./SceneTouchLogic";
 
 class RecordingTouch extends SceneTouchLogic {
@@ -134,7 +134,7 @@ describe("the scene's touch node", () => {
   ])(
     "the wheel zooms in a debug build only, with no view on top and no guide (debug %s, view %s, guide %s)",
     (debug, view, guide, calls) => {
-      PackageData.Inst().g_UserInfo.isDebug = debug;
+      fakePort(platformPort, { isDebug: () => debug });
       if (view) vi.spyOn(game.vm, "IsHasTopView").mockReturnValue(true);
       fakePort(guidePort, { IsGuiding: () => guide });
       input().wheel(0, 0, 120);
@@ -144,7 +144,7 @@ describe("the scene's touch node", () => {
   );
 
   it("lets go of the node's and the wheel's events when destroyed", () => {
-    PackageData.Inst().g_UserInfo.isDebug = true;
+    fakePort(platformPort, { isDebug: () => true });
     node.destroy();
     game.tick();
     input().tap(0, 0);

@@ -10,7 +10,7 @@ import {
   type WheelEvent,
 } from "../../engine";
 import { guidePort } from "../../core/port/GuidePort";
-import { PackageData } from "../../platform/PackageData";
+import { platformPort } from "../../core/port/PlatformPort";
 import { GRoot } from "../../uikit";
 import { ViewManager } from "../view/ViewManager";
 
@@ -161,8 +161,7 @@ export abstract class SceneTouchLogic extends Component implements TouchHandlers
 
   /** The wheel zooms in a debug build only, and never under a view. */
   OnMouseWheel(e: WheelEvent): void {
-    if (guidePort.IsGuiding() || ViewManager.Inst().IsHasTopView() || !PackageData.Inst().getIsDebug())
-      return;
+    if (guidePort.IsGuiding() || ViewManager.Inst().IsHasTopView() || !platformPort.isDebug()) return;
     this.Gestures.OnMouseWheel(e.getScrollY() > 0 ? 1 : -1);
     this.Cull();
   }

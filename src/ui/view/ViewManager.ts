@@ -25,9 +25,7 @@ import { RegNodeInfo } from "./ViewNodeBinder";
 import { ViewPackageLoader, bindOne } from "./ViewPackageLoader";
 
 import { ViewServices } from "./ViewServices";
-import { DeviceData } from "../../platform/DeviceData";
-import { AnalyticsEvent } from "../../platform/report/AnalyticsEvent";
-import { ReportMgr } from "../../platform/report/ReportMgr";
+import { platformPort } from "../../core/port/PlatformPort";
 import { guidePort } from "../../core/port";
 import { DataViewName, type ViewClassRegistry, type ViewName } from "../../core/base/ViewNames";
 
@@ -681,10 +679,10 @@ export class ViewManager extends Singleton {
     return { width: this.GetScreenWidth(), height: this.GetScreenHeight() };
   }
   GetLiuHaiScreenSize(): Size {
-    return { width: this.GetScreenWidth(), height: DeviceData.Inst().GetPlatformScreenHight() };
+    return { width: this.GetScreenWidth(), height: platformPort.usableScreenHeight() };
   }
   GetLiuHaiScreenSize2(): Size {
-    return { width: this.GetScreenWidth(), height: DeviceData.Inst().GetPlatformScreenHight2() };
+    return { width: this.GetScreenWidth(), height: platformPort.usableScreenHeight2() };
   }
   GetLiuHaiHeight(): number {
     return this.GetScreenHeight() - 1600;
@@ -789,7 +787,7 @@ export class ViewManager extends Singleton {
   }
 
   SendViewStack(): void {
-    ReportMgr.Inst().reporter.track(new AnalyticsEvent("view_open_stack", { views: this.GetViewStackStr() }));
+    platformPort.trackViewStack(this.GetViewStackStr());
   }
 
   private safe(fn: () => void): void {

@@ -17,10 +17,9 @@ import { GButton, GTextField } from "../../uikit";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { BaseView } from "./BaseView";
 import { ViewLayer, ViewMask } from "./ViewLayer";
-import { spyPlatformEvents } from "../../../test/support/platform";
 import { Mask2View } from "./Mask2View";
 import { MaskOverView } from "./MaskOverView";
-import { guidePort } from "../../core/port";
+import { guidePort, platformPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
 import { DataViewName } from "../../core/base/ViewNames";
 
@@ -564,12 +563,13 @@ describe("view manager", () => {
 
   it("lists the newest 25 views of the open stack first", async () => {
     const g = await setup();
-    const { reports } = spyPlatformEvents();
+    const stacks: string[] = [];
+    fakePort(platformPort, { trackViewStack: (views) => void stacks.push(views) });
     g.vm.openStack.length = 0;
     for (let i = 0; i < 30; i++) g.vm.openStack.push(`V${i}`);
     EventCtrl.Inst().emit(CommonEvent.EVENT_HIDE);
-    const stack = reports.find((r) => r.eventName === "view_open_stack")!.properties as { views: string };
-    const list = stack.views.split(",");
+    expect(stacks).toHaveLength(1);
+    const list = stacks[0].split(",");
     expect(list.length).toBe(25);
     expect(list[0]).toBe("V29");
     expect(list[24]).toBe("V5");
