@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fakePort } from "../../test/support/ports";
-import { popupsPort, provide, viewsPort } from "../core/port";
+import { platformPort, popupsPort, provide, viewsPort } from "../core/port";
+import { PlatformServices } from "../platform/PlatformPorts";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { UiViews } from "../ui/UiPorts";
 import { WireViewSystem } from "./ViewWiring";
@@ -41,6 +42,7 @@ describe("view system wiring", () => {
         }),
       Center: (t) => toasts.push(t),
     });
+    provide(platformPort, PlatformServices);
     WireViewSystem();
     PublicPopupCtrl.Inst().ShowLoadFailDialog();
     expect(dialogs).toEqual([
