@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { PackageData } from "../platform/PackageData";
 import { quietSink } from "../../test/support/log";
-import { makeViewGame } from "../../test/support/views";
 import {
   classChain,
   classKeyChain,
@@ -10,12 +8,6 @@ import {
   readViewNodeTypes,
   type NodeTypes,
 } from "../../test/support/view-node-types";
-import { SetCfgTable } from "../config/cfg/CfgTables";
-import { GATHER_ICON } from "../config/enum/ActivityEnum";
-import { BagData } from "../player/BagData";
-import { create } from "@bufbuild/protobuf";
-import { PB_ArchitectureNodeSchema } from "../proto/island_pb";
-import { BuildData } from "../island/data/BuildData";
 import { BaseView } from "../ui/view/BaseView";
 import {
   baseClassOf,
@@ -33,189 +25,11 @@ import {
 } from "../uikit";
 import { CellClassOf } from "../ui/list/BindRows";
 import { objectAt } from "../../test/support/touch";
-import { InstallModules, MODULES } from "./Modules";
-import { WireViewSystem } from "./ViewWiring";
-import { VIEWS_NOT_BUILT, ViewsNotBuilt } from "./ViewsNotBuilt";
-import "./Wiring";
-import { DesignData } from "../cabin/home/design/DesignData";
-import { PB_SCSheJiZhuanQuRoleInfoSchema, PB_XiaoWuFileDataSchema } from "../proto/cabin_home_pb";
-import { BIZ, StockBusiness } from "../../test/support/business";
-import { DataViewName } from "../core/base/ViewNames";
-import type { CfgClothing_drawing_list } from "../config/cfg/CfgRows";
-import { XiaoXiaoLeData } from "../minigames/xiaoxiaole/XiaoXiaoLeData";
+import { MODULES } from "./Modules";
+import { VIEWS_NOT_BUILT } from "./ViewsNotBuilt";
+import { BuiltViews, OpenShippedView, RegisteredViews } from "../../test/support/shipped-views";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { GuideUIKey } from "../core/const/GuideKeys";
-
-const reward = (item_id: number, num = 1) => ({ item_id, num });
-
-/** A little of everything the screens show, so that their lists make items and those are checked too. */
-function gameState(): void {
-  SetCfgTable("CfgOtherData", {
-    "40000": { id: 40000, name: "金币", color: 1, show: 1, get_way: [4] },
-    "40002": { id: 40002, name: "贝壳", color: 4, show: 2 },
-  });
-  SetCfgTable("CfgGetWayData", { get_way: [{ id: 4, desc: "商店", res_id: 1, open_panel: 2000 }] });
-  SetCfgTable("CfgLevel", {
-    other: [
-      { zhuo: [reward(40000)], mrdl: [reward(40000)], wx_reward: [reward(40002)], cebian: [reward(40000)] },
-    ],
-    touxiang: [{ id: 1, name: "甲", describe: "d", res_id: "h1" }],
-    touxiangkuang: [{ id: 1, name: "框", describe: "d", res_id: "k1" }],
-    biaoshi: [{ id: 1, name: "标", describe: "d", res_id: "b1" }],
-  });
-  SetCfgTable("CfgPrivilege", {
-    privilege_info: [{ item: [reward(40000)], daily_item: [reward(40002)], price: 6 }],
-  });
-  for (const [itemId, ts] of [
-    [40000, 100],
-    [40002, 200],
-  ])
-    BagData.Inst().SetItemNum({ itemId, num: 3n, acquisitionTimestamp: BigInt(ts) });
-}
-
-/** The tackle shop's one row, sold for gold. */
-function tackleShopRow(): void {
-  SetCfgTable("CfgFishSys", {
-    shop: [
-      { index: 1, store_type: 2, page: 1, item: [reward(40000, 10)], reward: { item_id: 1001, num: 1 } },
-    ],
-  });
-}
-
-function dessertLevel() {
-  StockBusiness(5);
-  return { id: 101, mubiao: "1", mubiao_num: "3", sc_num: "60", level_zuhe: "1" };
-}
-
-/** What a view needs to open as its callers open it, beyond the game state: its parameter. */
-const OPEN_WITH: Record<string, () => unknown> = {
-  HuXingConfirmView: () => ({
-    id: 2,
-    name: "阁楼小屋",
-    price: 1000,
-    lv: 5,
-    des: "",
-    street_id: 1,
-    icon: "huanse_2",
-  }),
-  ItemInfoView: () => 40000,
-  // without targets the target popup goes at once and leaves the game screen's buttons free
-  XxlGameView: () => ({ cfg: { id: 1, Level: 1, time: 90, produce: 40002, pass_id: "", pass_num: "" } }),
-  XxlResultView: () => {
-    XiaoXiaoLeData.Inst().initTargetItem({ pass_id: "1|2", pass_num: "3|4" } as CfgClothing_drawing_list);
-    return { result: true, reward: [reward(40000, 5)] };
-  },
-  XxlTargetView: () =>
-    void XiaoXiaoLeData.Inst().initTargetItem({
-      pass_id: "1|2",
-      pass_num: "3|4",
-    } as CfgClothing_drawing_list),
-  // the count views close on a shop row the table lacks
-  TackleBuyView: () => {
-    tackleShopRow();
-    return { nums: 5, index: 1, isPreView: true };
-  },
-  TackleBuy2View: () => {
-    tackleShopRow();
-    return { nums: 99, index: 1, own: 1, need: 2, id: 40000 };
-  },
-  ItemDecorationView: () => ({ itemId: 1001 }),
-  JiaJuTaoView: () => ({ set_id: 1, setname: "温馨客厅", partsnum: 2, item: [reward(40000, 100)] }),
-  JJFZBuyView: () => ({
-    data: { itemId: 1001, priceItemId: 40000, price: 100 },
-    nums: 99,
-    index: 1,
-    type: 1,
-  }),
-  ItemInfoBuyView: () => ({
-    shop: {
-      page: 7,
-      index: 2,
-      reward: { item_id: 40002 },
-      item: [reward(40000, 10)],
-      quota_type: 0,
-      quota_number: 0,
-    },
-  }),
-  RewardGetView: () => ({ reward_data: [reward(40000, 5), reward(40002)] }),
-  VillagerGiftView: () => ({ itemId: 40000, index: 0 }),
-  // the popup closes on a piece without a row; the gold's row of these tables serves
-  FurnitureGetView: () => ({ furnitureId: 40000 }),
-  FunUnlockView: () => ({ client_id: 91000, seq: 1, name: "花园", icon: "huayuan" }),
-  PlayGuideTalkView: () => ({ talkList: [{ talk_id: 1, word: "你好", res_pos: 1, res_type: 0 }] }),
-  DragGuideView: () => ({ rectW: 200, rectH: 120, rectPos: { x: 300, y: 700 }, desc: "拖动到这里" }),
-  MainChatTalkView: () => ({
-    talkList: [
-      {
-        cfg: { dialogues_ID: 1, Next: 2, chat_type: 0, word: "你好", res_type: 1, res_pos: 1 },
-        chat_type: 0,
-      },
-      { cfg: { dialogues_ID: 2, Next: -1, chat_type: 1, word: "嗯" }, chat_type: 1 },
-    ],
-  }),
-  TalkView: () => ({
-    list: [{ word: "来吧", hero_name: "勇者", res_type: 0, res_id: "hero1", res_size: 1, interval_time: 3 }],
-  }),
-  NPCGiftView: () => ({ id: 1, log: "海风好舒服" }),
-  NPCDialogueView: () => 1,
-  BuildSpeedView: () => ({ remainTime: 900, needTime: 1200, clickFunc: () => {} }),
-  BuildUpLevelSuccessView: () => ({
-    oldData: { id: 1, level: 1, star: 1, architectureAttr: [10n] },
-    newData: { id: 1, level: 2, star: 1, architectureAttr: [25n] },
-  }),
-  BuildUpStageSuccessView: () => ({
-    oldData: { id: 1, level: 3, star: 1, architectureAttr: [45n] },
-    newData: { id: 1, level: 3, star: 2, architectureAttr: [50n] },
-  }),
-  // the saving pot closes itself without a pot row
-  SavingPotView: () =>
-    void SetCfgTable("CfgPiggy", { piggy: [{ seq: 0, dia_max: 1000, dia_buy: 250, price: 60 }] }),
-  // the welfare centre closes itself when no gift activity is open
-  MainNewCollectView: () => {
-    SetCfgTable("CfgActivityMain", {
-      main_activity: [{ act_id: 0, mod_key: 1, gather_icon: GATHER_ICON.Gift, icon_location: 0, is_open: 1 }],
-    });
-    return { pos: { x: 100, y: 1000 } };
-  },
-  // the business screens close themselves without an open building (the level view also at the top level)
-  SimPlayLevelView: () => void StockBusiness(BIZ.Coffee),
-  ClothingView: () => void StockBusiness(BIZ.Clothing),
-  // the dessert shop's list closes without the open building; its popup and game take a level row
-  DessertView: () => void StockBusiness(5),
-  DessertLevelView: () => dessertLevel(),
-  DessertGameView: () => dessertLevel(),
-  SimPlayBuildingFinView: () => BIZ.Coffee,
-  // the star view closes itself for a building without a next star
-  BuildStageView: () => IslandBuilding().uniqueId,
-  BuildInfoView: () => ({ id: 2, uniqueId: IslandBuilding().uniqueId }),
-  // the goods-sorting game closes itself without a level row; level 1 opens without the first-time tips
-  ShelvesView: () => {
-    const level = { time: 60, grid_num: 2, ad_grid_num: 1, level_item_id: "1|2", level_item_num: "3|3" };
-    SetCfgTable("CfgXiaoYouXi", { shelves: [{ ...level, level_id: 1, first_space: 2, grid_row: 1 }] });
-    return 1;
-  },
-  // publishing closes itself without a free picture slot, which it learns from the role info
-  DesignPushView: () => {
-    SetCfgTable("CfgShejizhuanqu", { design_zone: [{ sc_limit: 3, vote_num: 5 }], rank: [] });
-    DesignData.Inst().SetRoleInfo(create(PB_SCSheJiZhuanQuRoleInfoSchema, {}));
-    return create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 0 });
-  },
-};
-
-/** One built island building (config 2, which has a next star) in the building data. */
-function IslandBuilding(): { uniqueId: bigint } {
-  SetCfgTable("CfgOperateBuild", {
-    building: [{ id: 2, name: "观景台", type1: 1, type2: 3, x: 3, y: 2, color: 3, build_function: "" }],
-    level: [{ id: 2, steps: 1, level: 1, attr: [{ type: 7, add: 2 }], up: [] }],
-    rank: [
-      { id: 2, steps: 1, attr: [], debris: [], level_max: 2 },
-      { id: 2, steps: 2, attr: [], debris: [reward(40002, 20)], level_max: 4 },
-    ],
-  });
-  const node = { uniqueId: 901n, id: 2, x: 5, y: 5, level: 1, star: 1, architectureAttr: [0n, 3n] };
-  BuildData.Inst().SetBuildSingleInfo(901n, create(PB_ArchitectureNodeSchema, node));
-  return node;
-}
 
 const types = readViewNodeTypes();
 const named = readNamedParts();
@@ -473,11 +287,6 @@ function coveredButtons(view: BaseView): string[] {
   return out;
 }
 
-const registered = () => [...BaseView._regesterInfo.keys()].sort();
-const built = () =>
-  registered()
-    .filter((n) => !ViewsNotBuilt().has(n))
-    .map(DataViewName);
 /** What the view system logs when a package lacks a part a view or panel asks for. */
 const PACKAGE_FAULTS = [
   "节点缺失",
@@ -644,7 +453,7 @@ describe("the views of the composed client", () => {
     for (const m of MODULES) for (const n of m.views ?? []) owners.set(n, [...(owners.get(n) ?? []), m.name]);
     expect([...owners].filter(([, by]) => by.length > 1)).toEqual([]);
     expect([...owners.keys()].filter((n) => !BaseView._regesterInfo.has(n))).toEqual([]);
-    expect(registered().filter((n) => !owners.has(n))).toEqual([]);
+    expect(RegisteredViews().filter((n) => !owners.has(n))).toEqual([]);
   });
 
   it("asks for children, controllers and transitions by names the sources spell out, but where a reason is given", () => {
@@ -655,34 +464,26 @@ describe("the views of the composed client", () => {
     const all = Object.values(VIEWS_NOT_BUILT).flat();
     expect(all.filter((n) => !BaseView._regesterInfo.has(n))).toEqual([]);
     expect(new Set(all).size).toBe(all.length);
-    expect(built().length).toBeGreaterThan(30);
+    expect(BuiltViews().length).toBeGreaterThan(30);
   });
 
-  it.each(built())(
+  it.each(BuiltViews())(
     "%s opens from the shipped packages with every child, controller and transition it names, each shown button on top, and its guide targets",
     async (name) => {
-      InstallModules();
-      const g = await makeViewGame({ common: true });
-      WireViewSystem();
-      gameState();
-      quietSink.clear();
-      // the GM tools open for a GM role only
-      if (name.startsWith("GM")) PackageData.Inst().g_UserInfo.isDebug = true;
       const targets = new Set<string>();
       const add = GuideCtrl.prototype.AddGuideUi;
-      vi.spyOn(GuideCtrl.prototype, "AddGuideUi").mockImplementation(function (
-        this: GuideCtrl,
-        key,
-        obj,
-        ev,
-      ) {
-        targets.add(key);
-        return add.call(this, key, obj, ev);
-      });
-      const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
-      await g.settle();
-      g.advance(1);
-      expect(view && g.vm.IsOpened(name), `${name} did not open: ${complaints().join("; ")}`).toBe(true);
+      const { g, view } = await OpenShippedView(name, () =>
+        vi.spyOn(GuideCtrl.prototype, "AddGuideUi").mockImplementation(function (
+          this: GuideCtrl,
+          key,
+          obj,
+          ev,
+        ) {
+          targets.add(key);
+          return add.call(this, key, obj, ev);
+        }),
+      );
+      expect(view, `${name} did not open: ${complaints().join("; ")}`).not.toBeNull();
       expect(checkView(view!)).toEqual([]);
       expect(coveredButtons(view!)).toEqual([]);
       expect(markupShownPlain(view!)).toEqual([]);

@@ -7,6 +7,8 @@ import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { BuildData } from "../data/BuildData";
 import { ARCHITECTURE_ATTR_TYPE } from "../data/BuildTypes";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
+import { BoardData } from "../../ui/board/BoardCfg";
 
 interface ChangeParam {
   oldData?: PB_ArchitectureNode;
@@ -80,6 +82,7 @@ export class BuildUpStageSuccessView extends BaseView {
   override InitUI(): void {
     const n = this.viewNode;
     const d = StageDeltas(this.GetParam() ?? {});
+    SetBoardData(n.Board, new BoardData(this));
     n.BtnConfirm?.onClick(() => this.closeView());
     setText(n.LevelCap, d.cap);
     setText(n.DeltaLevelCap, "+" + d.capRise);
@@ -119,6 +122,7 @@ export class BuildUpLevelSuccessView extends BaseView {
   override InitUI(): void {
     const n = this.viewNode;
     const d = LevelDeltas(this.GetParam() ?? {});
+    SetBoardData(n.Board, new BoardData(this));
     n.BtnConfirm?.onClick(() => this.closeView());
     UH.SetIcon(n.Icon, d.item, ICON_TYPE.ITEM);
     setText(n.Price, d.old);

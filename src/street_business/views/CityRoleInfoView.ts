@@ -29,6 +29,8 @@ import { TitleGetType } from "../data/CitySceneTypes";
 import { biz, num, SendSimPlayReq } from "./SimPlayShared";
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgSimPlay_title } from "../../config/cfg/CfgRows";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
+import { BoardData } from "../../ui/board/BoardCfg";
 
 const PKG = "City";
 
@@ -257,6 +259,7 @@ export class CityRoleInfoView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     const vm = ViewManager.Inst();
+    SetBoardData(vn.Board, new BoardData(this));
     vn.HeadItem?.onClick(() => vm.OpenView("PersonalInfoView"));
     vn.BtnName?.onClick(() => vm.OpenView("SettingNameView"));
     vn.BtnBirthday?.onClick(() => vm.OpenView("SettingBirthdayView"));

@@ -43,6 +43,8 @@ import {
 import { BindRows } from "../../ui/list/BindRows";
 import type { CfgSimPlay_building_up, CfgVillagerChat_villager_inf } from "../../config/cfg/CfgRows";
 import { CityHotalData } from "../data/CityHotalData";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
+import { BoardData } from "../../ui/board/BoardCfg";
 
 /** The kinds of a main panel output entry. */
 export const RewardType = Object.freeze({ item: 0, npc: 1, grid: 2, material: 3 });
@@ -329,9 +331,16 @@ export class SimPlayMainPanel extends BasePanel {
 
 /** The fixed help of a hotel's income. */
 export class SimPlayBuildingHelpView extends BaseView {
+  declare viewNode: { Board: GObject | undefined };
+
   constructor() {
     super();
     this.viewRegcfg = SimPlayCfg("SimPlayBuildingLevel", "SimPlayBuildingHelpView");
+    this.viewNode = { Board: undefined };
+  }
+
+  override InitUI(): void {
+    SetBoardData(this.viewNode.Board, new BoardData(this));
   }
 }
 BaseView.registView(SimPlayBuildingHelpView, "SimPlayBuildingHelpView");

@@ -11,11 +11,36 @@ abstract class SimpleBoard extends GLabel {
     title: null,
   };
   boardData: BoardData | null = null;
+  /** The size the frame's parts are laid out for; null until they are built. */
+  private laidOut: { w: number; h: number } | null = null;
 
   protected override onConstruct(): void {
     super.onConstruct();
     ViewManager.RegNodeInfo(this.viewNode, this);
     this.viewNode.BtnClose?.onClick(() => this.onClose());
+    this.laidOut = { w: this.sourceWidth, h: this.sourceHeight };
+    this.fitParts();
+  }
+
+  protected override onSizeChanged(): void {
+    super.onSizeChanged();
+    this.fitParts();
+  }
+
+  /**
+   * A frame sized by the screen that holds it: its backdrop takes the size, the title stays centred over it and
+   * the close on its top right corner.
+   */
+  private fitParts(): void {
+    const was = this.laidOut;
+    if (!was || (was.w === this.width && was.h === this.height)) return;
+    const dx = this.width - was.w;
+    for (const c of this.children) {
+      if (c.name === "bg" || c.name === "frame") c.setSize(this.width, this.height);
+      else if (c.name === "title" || c.name === "titleBg") c.x += dx / 2;
+      else if (c.name === "BtnClose") c.x += dx;
+    }
+    this.laidOut = { w: this.width, h: this.height };
   }
 
   private onClose(): void {

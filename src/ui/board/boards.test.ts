@@ -415,6 +415,20 @@ describe("simple frames", () => {
     expect([view.closed, called]).toEqual(withFn ? [0, 1] : [1, 0]);
   });
 
+  it("sized by their screen keep the close on the top right corner and the title over the middle", () => {
+    setup();
+    UIObjectFactory.setExtension("ui://BoardKit/Board", CommonBoard2);
+    const frame = UIPackage.createObject("BoardKit", "Board") as CommonBoard2;
+    GRoot.inst.addChild(frame);
+    const close = frame.GetBtnClose()!;
+    const title = frame.viewNode.title!;
+    const [closeGap, titleX] = [frame.width - close.x, title.x];
+    frame.setSize(600, 700);
+    expect([frame.width - close.x, title.x]).toEqual([closeGap, titleX - 100]);
+    frame.setSize(900, 700);
+    expect([frame.width - close.x, title.x]).toEqual([closeGap, titleX + 50]);
+  });
+
   it("take a view's record by their kind: a simple frame keeps it, a tab board reads the view, others stay", () => {
     setup();
     const view = new FakeView({ TabberCfg: rows(), ParentName: "panels" });

@@ -15,6 +15,8 @@ import { CabinData } from "../CabinData";
 import { CabinEditTargetData, TargetState } from "../editing/CabinEditTargetData";
 import { CfgHuXing } from "../furniture/CabinFurniCfg";
 import { BindRows } from "../../../ui/list/BindRows";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
+import { BoardData } from "../../../ui/board/BoardCfg";
 
 interface CellData {
   item_id: number;
@@ -113,6 +115,7 @@ export class CabinEditTargetView extends BaseView {
   }
 
   override InitUI(): void {
+    SetBoardData(this.KeyVNOf("Board", GObject), new BoardData(this));
     this.Flush();
   }
 

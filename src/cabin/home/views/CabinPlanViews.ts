@@ -12,6 +12,8 @@ import { GObject, GTextInput, UIEvent } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { restoreOnReset } from "../../../core/base/Singleton";
 import { ParamCall } from "./ViewParam";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
+import { BoardData } from "../../../ui/board/BoardCfg";
 
 /** A plan name is at most this many characters. */
 export const PLAN_NAME_MAX = 6;
@@ -48,7 +50,7 @@ export class CabinPlanView extends BaseView {
 
   override InitUI(): void {
     const slot = CabinPlanView.ShowData;
-    UH.SetText(this.node("Board"), slot ? decode(slot.fileName) : "");
+    SetBoardData(this.KeyVNOf("Board", GObject), new BoardData(this, slot ? decode(slot.fileName) : ""));
     const apply = this.node("BtnApply");
     if (apply) apply.visible = (slot?.data?.length ?? 0) > 0;
     apply?.onClick(() => this.Apply());
@@ -115,6 +117,7 @@ export class CabinPlanRenameView extends BaseView {
   override InitUI(): void {
     const slot = CabinPlanRenameView.ShowData;
     const name = slot ? PlanSlotName(slot) : "";
+    SetBoardData(this.KeyVNOf("Board", GObject), new BoardData(this));
     UH.SetText(this.node("LblTip"), Format(Language.Cabin.PlanRenameTip, PLAN_NAME_MAX));
     UH.SetText(this.node("Title"), name);
     const input = this.KeyVNOf("InputField", GTextInput);

@@ -12,11 +12,13 @@ import { UH } from "../../../ui/helper/UH";
 import { BaseItem } from "../../../ui/item/BaseItem";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
-import { GButton, GComponent, GList, type GLoader, type GObject } from "../../../uikit";
+import { GList, GObject, type GComponent, type GLoader } from "../../../uikit";
 import { DesignData } from "../design/DesignData";
 import { DesignText } from "../design/DesignId";
 import { DesignUse } from "../design/DesignUse";
 import { BindRows } from "../../../ui/list/BindRows";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
+import { BoardData } from "../../../ui/board/BoardCfg";
 
 const CLICK = "TongYongClick";
 
@@ -129,6 +131,7 @@ class SavedDesignsView extends BaseView {
   }
 
   override InitUI(): void {
+    SetBoardData(this.KeyVNOf("Board", GObject), new BoardData(this));
     const target = this.target;
     const rows = DesignData.Inst()
       .GetSaveDesignPlan()
@@ -151,12 +154,6 @@ export class DesignFullView extends SavedDesignsView {
   constructor() {
     super("DesignFullView", true);
     this.buttonText = Language.Design.Change;
-  }
-
-  override InitUI(): void {
-    super.InitUI();
-    const board = this.KeyVNOf("Board", GComponent);
-    board?.child("BtnClose", GButton).onClick(() => this.closeView());
   }
 }
 BaseView.registView(DesignFullView, "DesignFullView");

@@ -11,6 +11,8 @@ import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GButton, GObject } from "../../../uikit";
 import { CityShopCtrl } from "../../CityShopCtrl";
 import { CityShopSceneData } from "../CityShopSceneData";
+import { SetBoardData } from "../../../ui/board/SimpleBoards";
+import { BoardData } from "../../../ui/board/BoardCfg";
 
 /** The time line of the takings: counted hours and minutes, and the minutes still missing to collect. */
 export function TakingsTime(counted: number, limitMinutes: number, needMinutes: number) {
@@ -55,6 +57,7 @@ export class CityShopGetView extends BaseView {
   override InitUI(): void {
     const d = CityShopSceneData.Inst();
     const vn = this.viewNode;
+    SetBoardData(vn.Board, new BoardData(this));
     UH.SetText(vn.LabNum, d.GetRewardNum());
     UH.SetText(vn.LabTotal, Format(Language.CityShop.TotalHour, d.RevenueLimitMinutes() / 60));
     vn.BtnGet?.onClick(() => this.OnClickGet());
