@@ -2,6 +2,7 @@ import { CommonEvent } from "../../../core/event/CommonEvent";
 import { EventCtrl } from "../../../core/event/EventCtrl";
 import { TimeHelper } from "../../../core/time/TimeHelper";
 import { Format } from "../../../core/utils/TextHelper";
+import { Language } from "../../../config/lang";
 import { LogError } from "../../../core/log/Debugger";
 import { LoginData } from "../../login/LoginData";
 import { LoginAckResult, type ServerListEntry } from "../../login/LoginTypes";
@@ -134,7 +135,7 @@ export class ServerSelectScreen {
           .NetNodeStateSwitch()
           .catch((e) => LogError("切换服务器失败", e));
         Main.Inst().connect(id);
-      } else popupsPort.Center("已在当前服务器");
+      } else popupsPort.Center(Language.Login.Tip2);
     } else data.currentId = id;
     this.Close();
   }

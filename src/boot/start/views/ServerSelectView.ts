@@ -72,6 +72,8 @@ export class ServerSelectView extends BaseView {
           this.showServers();
         },
       });
+    // the group shown at opening is the chosen tab
+    if (groups instanceof GList) groups.selectedIndex = screen.currentGroup;
     this.showServers();
   }
 

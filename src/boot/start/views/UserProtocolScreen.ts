@@ -21,7 +21,8 @@ export class UserProtocolScreen {
   cells: string[] = [];
   buttonsVisible = true;
   listVisible = true;
-  scrollTop = 0;
+  /** Times the list was sent back to its first cell; the view scrolls it each time this grows. */
+  scrollResets = 0;
   isOpen = false;
   /** Told once when the screen closes itself (its view closes with it). */
   onClose: (() => void) | undefined = undefined;
@@ -50,7 +51,7 @@ export class UserProtocolScreen {
     this.listVisible = false;
     this.after(REFRESH_MS, () => {
       this.showText();
-      this.scrollTop = 0;
+      this.scrollResets++;
       this.listVisible = true;
     });
   }
@@ -67,7 +68,8 @@ export class UserProtocolScreen {
     const kind = this.tab === 1 ? ENUM_USERSERVE.PRIVACY : ENUM_USERSERVE.USER;
     const text = SettingUsertServeData.Inst().GetLoginUserProtocol(kind);
     this.cells = TextHelper.GetLongStr(text, this.listHeight);
-    if (this.shows++ > 0) this.scrollTop = 0;
+    // the first text keeps where the list stands; a tab change or a late text starts at its top
+    if (this.shows++ > 0) this.scrollResets++;
   }
 
   onClickTab(tab: number): void {

@@ -20,14 +20,30 @@ const CELLS: ExtendsCfgItem[] = [
   { ResName: "WordCell", ExtendsClass: WordCell },
 ];
 
-/** Runs `before` and shows the screen's texts in the list now and on every frame while they change (they arrive late). */
-function FollowTexts(view: BaseView, list: GObject | null, cells: () => string[], before: () => void): void {
+/**
+ * Runs `before` and shows the screen's texts in the list now and on every frame while they change (they arrive
+ * late); `scrollResets`, when given, sends the list back to its first cell each time it grows.
+ */
+function FollowTexts(
+  view: BaseView,
+  list: GObject | null,
+  cells: () => string[],
+  before: () => void,
+  scrollResets?: () => number,
+): void {
   let shown: string[] | undefined;
+  let resets = scrollResets?.() ?? 0;
   const show = () => {
     before();
-    if (shown === cells() || !(list instanceof GList)) return;
-    shown = cells();
-    BindRows(list, WordCell, shown);
+    if (!(list instanceof GList)) return;
+    if (shown !== cells()) {
+      shown = cells();
+      BindRows(list, WordCell, shown);
+    }
+    const now = scrollResets?.() ?? 0;
+    if (now === resets) return;
+    resets = now;
+    list.scrollPane?.scrollTop(false);
   };
   show();
   EveryFrame(view, show);
@@ -86,6 +102,7 @@ export class UserProtocolView extends BaseView {
         if (board) board.text = TABS[screen.tab === 1 ? 1 : 0];
         if (list) list.visible = screen.listVisible;
       },
+      () => screen.scrollResets,
     );
   }
 

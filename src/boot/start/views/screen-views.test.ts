@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../../test/support/views";
 import { pick, tapAt } from "../../../../test/support/touch";
+import { Swipe } from "../../../../test/support/roads";
 import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
 import { WireGame } from "../../../app/Wiring";
 import { viewsPort } from "../../../core/port";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
-import { GComponent, type GList } from "../../../uikit";
+import { GComponent, type GButton, type GList } from "../../../uikit";
+import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
+import { LoginAckResult } from "../../login/LoginTypes";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { ServerSelectView } from "./ServerSelectView";
@@ -52,6 +55,42 @@ describe("start-up screens as views", () => {
     expect(host.storage.getItem("_UserProtocolAgree_")).toBe("1");
   });
 
+  it("the agreement's list goes back to its top when the tab changes or a text arrives, not by itself", async () => {
+    const { g, host } = await viewGame();
+    // texts long enough for many cells, so that the list scrolls
+    const long = (word: string) => Array.from({ length: 12 }, () => word.repeat(1200)).join("\n");
+    const data = SettingUsertServeData.Inst();
+    data.SetLoginUserProtocol({ user_agree_content: long("协"), content: long("隐") });
+    const view = g.vm.OpenView(UserProtocolView, { type: 2, hideButton: true }, true) as UserProtocolView;
+    await g.settle();
+    // the list shows 300 ms after the opening
+    host.timer.advance(300);
+    g.advance(0.5);
+    const list = view.view!.getChild("List") as GList;
+    const at = () => Math.round(list.scrollPane!.posY);
+    const middle = list.localToGlobal(list.width / 2, list.height / 2);
+    // the player reads on: a finger drags the text up
+    Swipe({ game: g }, middle, 0, -300, 10);
+    g.advance(1);
+    const read = at();
+    expect(read).toBeGreaterThan(0);
+    // the same frame stands still while nothing changes
+    g.advance(1);
+    expect(at()).toBe(read);
+    pick(view.view!.getChild("TabList") as GList, 1, "the tabs");
+    g.tick(1 / 60);
+    expect([view.screen!.tab, at()]).toEqual([1, 0]);
+    // read on again; the texts arrive anew (a second fetch): back to the top
+    Swipe({ game: g }, middle, 0, -300, 10);
+    g.advance(1);
+    expect(at()).toBeGreaterThan(0);
+    data.SetLoginUserProtocol({ user_agree_content: long("协"), content: long("私") });
+    g.tick(1 / 60);
+    expect(at()).toBe(0);
+    g.vm.CloseView(UserProtocolView);
+    await g.settle();
+  });
+
   it("closing the long-text view ends its logic", async () => {
     const { g } = await viewGame();
     const view = g.vm.OpenView(SettingUsertServeView, { title: "适龄提示", content: "正文" }, true);
@@ -86,6 +125,49 @@ describe("start-up screens as views", () => {
     await g.settle();
     expect(LoginData.Inst().ResultData.currentId).toBe(id);
     expect(g.vm.IsOpened(ServerSelectView)).toBe(false);
+  });
+
+  it.each([
+    ["an account without roles opens on the newest group", {}, 1, "11-20组"],
+    [
+      "an account with a role opens on its recent servers",
+      { 3: { server_id: 3, role_name: "岛主", level: 5 } },
+      0,
+      "最近登录",
+    ],
+  ])("%s, its tab shown chosen", async (_c, roles, tab, title) => {
+    const { g } = await viewGame();
+    const list = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, name: `${i + 1}服`, flag: 1 }));
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
+    LoginData.Inst().SetRoleData(roles);
+    const view = g.vm.OpenView(ServerSelectView, undefined, true) as ServerSelectView;
+    await g.settle();
+    g.tick(1 / 60);
+    const groups = view.view!.getChild("grouplist") as GList;
+    g.ticks(3);
+    const tabAt = (i: number) => groups.getChildAt(groups.itemIndexToChildIndex(i)) as GButton;
+    const chosen = (i: number) => tabAt(i).getController("button")!.selectedPage;
+    expect([groups.selectedIndex, view.screen!.currentGroup]).toEqual([tab, tab]);
+    expect(tabAt(tab).title).toBe(title);
+    expect([chosen(0), chosen(1)]).toEqual(tab === 0 ? ["down", "up"] : ["up", "down"]);
+    g.vm.CloseView(ServerSelectView);
+    await g.settle();
+  });
+
+  it("a logged-in player who picks the current server hears so and stays on it", async () => {
+    const { g } = await viewGame();
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: [{ id: 1, name: "1服", flag: 1 }] });
+    const data = LoginData.Inst().ResultData;
+    data.result = LoginAckResult.LOGIN_RESULT_SUC;
+    data.currentId = 1;
+    const view = g.vm.OpenView(ServerSelectView, undefined, true) as ServerSelectView;
+    await g.settle();
+    g.tick(1 / 60);
+    pick(view.view!.getChild("itemlist") as GList, 0, "the servers");
+    await g.settle();
+    expect([toasts, data.currentId, g.vm.IsOpened(ServerSelectView)]).toEqual([["已在当前服务器"], 1, false]);
   });
 
   it("the server list opened before the common packages closes at once", async () => {
