@@ -214,6 +214,17 @@ describe("wait overlay and help", () => {
   });
 
   it.each([
+    ["HelpTip", "HelpTipsView", undefined, 962],
+    ["HelpTip", "HelpTipsView", 500, 500],
+    ["HelpTip2", "HelpTipsView2", undefined, 832],
+  ] as const)("%s opens %s, asked for a height of %s, on a board %s high", async (open, view, height, want) => {
+    popup[open]("说明文字", "说明", height);
+    await g.settle();
+    const board = g.vm.getView(view)!.KeyVN("board")!;
+    expect(board.height).toBe(want);
+  });
+
+  it.each([
     ["a help board of a text height", "HelpTipsView", { desc: "d", height: "tall" }, "Text"],
     ["a dialog whose confirm is no call", "DialogTipsView", { content: "c", confirmFunc: 5 }, "ContentText"],
   ] as const)("%s opens empty, the parameter logged", async (_name, view, param, child) => {
