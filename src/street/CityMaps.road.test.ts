@@ -9,6 +9,8 @@ import { decodePng } from "../host/png";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GList, type GLoader, type GObject } from "../uikit";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
+import { recordAskedArt } from "../../test/support/asked-art";
+import { CityHouseItem, SLOT_COUNT, type CityMapView } from "./views/CityMapView";
 
 leaveStreetAfterEach();
 
@@ -54,5 +56,21 @@ describe("the maps over the house HUD", () => {
     ]);
     // the house HUD lies under the map and its backdrop
     expect(map.mView!.sortingOrder).toBeGreaterThan(hud.mView!.sortingOrder);
+  });
+
+  it("the street map marks the street lived in, and only it, with its effect", async () => {
+    const road = await startRoad(server);
+    await road.shown<CabinView>("CabinView");
+    await road.run.until(() => !!hudEntry(Mod.City.Map), "the map's entry");
+    const asked = recordAskedArt();
+    road.tap(hudEntry(Mod.City.Map), "the map's entry");
+    const map = await road.shown("CityMapView");
+    const cell = (map as CityMapView).viewNode.HouseCell!;
+    const slots = Array.from({ length: SLOT_COUNT }, (_, i) => cell.Slot(i)).filter(
+      (s) => s instanceof CityHouseItem && !!s.row,
+    );
+    const marked = slots.filter((s) => s?.getController("type")?.selectedIndex === 1);
+    expect(marked).toHaveLength(1);
+    expect([...asked].filter((p) => p.startsWith("effect_Z3/ui/78209"))).toHaveLength(1);
   });
 });

@@ -217,12 +217,15 @@ describe("wait overlay and help", () => {
     ["HelpTip", "HelpTipsView", undefined, 962],
     ["HelpTip", "HelpTipsView", 500, 500],
     ["HelpTip2", "HelpTipsView2", undefined, 832],
-  ] as const)("%s opens %s, asked for a height of %s, on a board %s high", async (open, view, height, want) => {
-    popup[open]("说明文字", "说明", height);
-    await g.settle();
-    const board = g.vm.getView(view)!.KeyVN("board")!;
-    expect(board.height).toBe(want);
-  });
+  ] as const)(
+    "%s opens %s, asked for a height of %s, on a board %s high",
+    async (open, view, height, want) => {
+      popup[open]("说明文字", "说明", height);
+      await g.settle();
+      const board = g.vm.getView(view)!.KeyVN("board")!;
+      expect(board.height).toBe(want);
+    },
+  );
 
   it.each([
     ["a help board of a text height", "HelpTipsView", { desc: "d", height: "tall" }, "Text"],
