@@ -13,6 +13,8 @@ import { CityBuildObj } from "./objects/CityBuildObj";
 import { SimPlayReqType } from "./CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CityStreetData } from "./CityStreetData";
+import * as T from "../config/cfg/CfgTables";
+import { rolePort } from "../core/port/RolePort";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -54,6 +56,31 @@ describe("a business building under the player's finger", () => {
     }
     expect(logic.OtherRoot!.active).toBe(true);
     await untilOnScreen(run.game, "CabinView");
+  });
+});
+
+describe("a business building above the player's level", () => {
+  const server = useDevServer();
+
+  it.each([
+    ["one level above the player's", 1, false],
+    ["at the player's level", 0, true],
+  ])("%s: a tap on it opens it only at the level", async (_name, above, opens) => {
+    const { run, ctrl } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const level = rolePort.state()?.level ?? 0;
+    const sim = T.CfgSimPlay!;
+    const building = sim.building.map((r) => (Number(r.id) === 1 ? { ...r, level: level + above } : r));
+    T.SetCfgTable("CfgSimPlay", { ...sim, building });
+    const hotel = [...ctrl.SceneLogic!.objects.ClickBuildMap.values()].find(
+      (b) => b.node.active && b.GetBuildId() === 1,
+    )!;
+    run.game.director.input.tapNode(hotel.node);
+    run.game.tick();
+    if (opens) await run.until(() => CitySceneData.Inst().CurBuildingId === 1, "the flight into the hotel");
+    else run.game.advance(3);
+    expect(CitySceneData.Inst().CurBuildingId).toBe(opens ? 1 : 0);
+    if (!opens) expect(ViewManager.Inst().IsOpen("SimPlayBuildingView")).toBe(false);
   });
 });
 
