@@ -24,7 +24,7 @@ import { ClothingView, DrawingRefusal, MaterialSlots, type SimPlayClothingItem }
 import { RoleData } from "../../player/RoleData";
 import { GObject, type GList } from "../../uikit";
 import { AllServerCountdownEnd, BuyIndex, PersonCountdownEnd } from "./StreetShopView";
-import { SimPlayPublicizePanel } from "./HotalPanels";
+import { SimPlayHotalNpcPanel, SimPlayPublicizePanel } from "./HotalPanels";
 import { CityClothingData } from "../data/CityClothingData";
 import { CityCoffeeData } from "../data/CityCoffeeData";
 import { CityStreetShopData } from "../data/CityStreetShopData";
@@ -221,6 +221,45 @@ describe("the building screens", () => {
     tapAt(panel.viewNode.BtnPublicize!);
     expect(sent(net)).toEqual([[1, BIZ.Hotal, 2]]);
     expect(panel.viewNode.GpSpine!.visible).toBe(true);
+  });
+
+  it("a room names its guest only once the guest stays; a campaign's yield bonus reads in per cent, its other effects as numbers", async () => {
+    const g = await viewGame();
+    useFakeNet();
+    const room = (roomId: number, npcId: number, stage: number) => ({
+      roomId,
+      npcId,
+      stage,
+      produceNum: npcId ? 10 : 0,
+      nextStageTimestamp: 0n,
+    });
+    StockBusiness(
+      BIZ.Hotal,
+      { [BIZ.Hotal]: 2 },
+      { [BIZ.Hotal]: { hotalData: { roomList: [room(0, 1, 2), room(1, 2, 1), room(2, 0, 0)] } } },
+    );
+    const hotal = T.CfgHotal!;
+    SetCfgTable("CfgHotal", {
+      ...hotal,
+      publicize: hotal.publicize.map((r, i) => (i === 0 ? { ...r, role: "0|1", pram1: "20|5" } : r)),
+    });
+    g.vm.OpenView(SimPlayBuildingView, { modkey: 145006 });
+    await g.settle();
+    g.advance(1);
+    const board = g.vm.getView<SimPlayBuildingView>(SimPlayBuildingView)!.viewNode.board!;
+    const ads = board.GetPanel(SimPlayPublicizePanel)!;
+    const campaign = listChildren(ads.viewNode.ShowList!)[0] as unknown as { viewNode: { ShowList: GList } };
+    const effects = listChildren(campaign.viewNode.ShowList).map(
+      (c) => (c as GObject & { viewNode: { title: { text: string } } }).viewNode.title.text,
+    );
+    expect(effects).toEqual(["+20%", "+5"]);
+    tapAt(board.GetTabItem(1)!);
+    g.advance(1);
+    const rooms = board.GetPanel(SimPlayHotalNpcPanel)!;
+    const names = listChildren(rooms.viewNode.ShowList!).map(
+      (c) => (c as GObject & { viewNode: { Name: { text: string } } }).viewNode.Name.text,
+    );
+    expect(names).toEqual(["旅人阿海", "空房", "空房"]);
   });
 
   it("the finish view sends one end request however often its effect completes", async () => {
