@@ -67,9 +67,9 @@ describe("the maps over the house HUD", () => {
     const map = await road.shown("CityMapView");
     const cell = (map as CityMapView).viewNode.HouseCell!;
     const slots = Array.from({ length: SLOT_COUNT }, (_, i) => cell.Slot(i)).filter(
-      (s) => s instanceof CityHouseItem && !!s.row,
+      (s): s is CityHouseItem => s instanceof CityHouseItem && !!s.row,
     );
-    const marked = slots.filter((s) => s?.getController("type")?.selectedIndex === 1);
+    const marked = slots.filter((s) => s.getController("type")?.selectedIndex === 1);
     expect(marked).toHaveLength(1);
     expect([...asked].filter((p) => p.startsWith("effect_Z3/ui/78209"))).toHaveLength(1);
   });

@@ -248,16 +248,16 @@ describe("the building screens", () => {
     g.advance(1);
     const board = g.vm.getView<SimPlayBuildingView>(SimPlayBuildingView)!.viewNode.board!;
     const ads = board.GetPanel(SimPlayPublicizePanel)!;
-    const campaign = listChildren(ads.viewNode.ShowList!)[0] as unknown as { viewNode: { ShowList: GList } };
-    const effects = listChildren(campaign.viewNode.ShowList).map(
-      (c) => (c as GObject & { viewNode: { title: { text: string } } }).viewNode.title.text,
+    const campaign = listChildren<{ viewNode: { ShowList: GList } }>(ads.viewNode.ShowList)[0];
+    const effects = listChildren<{ viewNode: { title: { text: string } } }>(campaign.viewNode.ShowList).map(
+      (c) => c.viewNode.title.text,
     );
     expect(effects).toEqual(["+20%", "+5"]);
     tapAt(board.GetTabItem(1)!);
     g.advance(1);
     const rooms = board.GetPanel(SimPlayHotalNpcPanel)!;
-    const names = listChildren(rooms.viewNode.ShowList!).map(
-      (c) => (c as GObject & { viewNode: { Name: { text: string } } }).viewNode.Name.text,
+    const names = listChildren<{ viewNode: { Name: { text: string } } }>(rooms.viewNode.ShowList).map(
+      (c) => c.viewNode.Name.text,
     );
     expect(names).toEqual(["旅人阿海", "空房", "空房"]);
   });
