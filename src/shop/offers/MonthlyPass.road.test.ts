@@ -9,6 +9,7 @@ import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
+import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { MonthlyPassData } from "./MonthlyPassData";
 import type {
   MonthlyPassActiveView,
@@ -44,6 +45,12 @@ describe("the monthly pass against the stand-in server", () => {
     expect([free(0).viewNode.Lock!.visible, free(1).viewNode.Lock!.visible]).toEqual([false, true]);
     const paid = rows()[0].viewNode.ItemList1!.children[0] as PassBaseItemCell;
     expect(paid.viewNode.Lock!.visible).toBe(true);
+    // only a reached, open and unclaimed reward glows
+    const glows = (c: PassBaseItemCell) => {
+      const fx = c.viewNode.SpineShow as UIEffectShow;
+      return !!(fx._effects?.has(1300035) || fx._effect_loading?.has(1300035));
+    };
+    expect([glows(free(0)), glows(free(1)), glows(paid)]).toEqual([true, false, false]);
 
     road.mark();
     road.tap(free(0), "the reached free reward");
@@ -51,6 +58,7 @@ describe("the monthly pass against the stand-in server", () => {
     expect(req(oneKey)).toEqual([2054, 2, 0]);
     await road.takeReward();
     await run.until(() => free(0).viewNode.GpMask!.visible, "the reward claimed");
+    expect(glows(free(0))).toBe(false);
 
     road.tap(board.viewNode.TabList!.children[1], "the task tab");
     const tasks = board.tabberComponent.get("MonthlyPassTaskPanel") as MonthlyPassTaskPanel;
