@@ -348,6 +348,8 @@ for (const [pkg, items] of Object.entries(PACKAGE_PICTURES)) {
 const EFFECTS = {
   "effect_Z3/ui/78178": effectPrefab("78178"),
   "effect_Z3/ui/78186": effectPrefab("78186"),
+  // the everyday clothes box: it idles, shakes, then opens
+  "effect_Z3/ui/kuaidikaixiang": effectPrefab("kuaidikaixiang", ["idle", "xunhuan", "open"]),
   ...Object.fromEntries(
     ["1300010", "1300031", "1300036", "35273", "78193", "78209", "78210", "78211"].map((id) => [
       "effect_Z3/ui/" + id,

@@ -2,7 +2,9 @@
 // at once through the count picker, the drawn looks over the screen and the level-up that follows, the odds of
 // the new level, an empty box's toast, the preview of its contents, and the limited box's free first draw and the
 // stage reward it reaches; the stage strip scrolling to the first stage not taken.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { UISpineShow } from "../ui/skeleton/UISpineShow";
+import { addShippedArt } from "../../test/support/shipped-art";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -28,6 +30,7 @@ describe("the clothes box against the stand-in server", () => {
   it("opens the everyday boxes in one go, announces the level-up, shows the odds and draws the free limited box", async () => {
     const road = await startRoad(server);
     const { run } = road;
+    addShippedArt(run.game, ["effect_Z3/ui"]);
     ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
     const view = await road.shown<OpenBoxView>("OpenBoxView");
     const tabs = () => view.viewNode.TabList!.children as OpenBoxTabItem[];
@@ -55,7 +58,11 @@ describe("the clothes box against the stand-in server", () => {
     road.tap(pick.viewNode.BtnAdd, "one more");
     expect(pick.viewNode.LabCount!.text).toBe("3");
     road.mark();
+    const plays = vi.spyOn(UISpineShow.prototype, "PlaySpineList");
     road.tap(pick.viewNode.BtnConfirm, "the opening");
+    // the box shakes, then opens, and only then is the opening asked for
+    expect(plays.mock.calls.map((c) => c[0])).toEqual([["xunhuan", "open"]]);
+    expect(road.sent(1760)).toEqual([]);
     const [open] = await road.received<{ reqType?: number; param?: number[] }>(1760);
     expect(open.param).toEqual([0, 3]);
     await road.takeReward();
