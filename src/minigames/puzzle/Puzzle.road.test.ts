@@ -3,7 +3,8 @@
 // solved by a drag, the reward's notice bringing the success popup, and by its close back to the street.
 import type { DevPageSdk } from "../../app/DevPageSdk";
 import { passSeconds } from "../../../test/support/roads";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { UIEffectConf } from "../../ui/skeleton/UIEffectConf";
 import { useDevServer } from "../../../test/support/dev-server";
 import { startHomeClient } from "../../../test/support/home";
 import type { ClientRun } from "../../../test/support/client";
@@ -119,12 +120,15 @@ describe("the jigsaw in the composed client", () => {
     const left = board.blockMap.get(0)!;
     const right = board.blockMap.get(1)!;
     expect([left.targetIdx, right.targetIdx]).toEqual([1, 0]);
+    const merges = vi.spyOn(UIEffectConf.prototype, "play");
     const press = pressNodeAt(right.node);
     const step = left.node.position.x - right.node.position.x;
     press.moveBy(step / 2, 0);
     press.moveBy(step, 0);
     press.release();
     run.game.advance(0.2);
+    // the two pieces join: the merge effect plays once
+    expect(merges).toHaveBeenCalledTimes(1);
     expect([board.blockMap.get(0)!.targetIdx, board.checkCompletion(), PuzzleData.Inst().Pause]).toEqual([
       0,
       true,
