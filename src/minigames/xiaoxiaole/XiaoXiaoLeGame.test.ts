@@ -12,6 +12,9 @@ import { CommonEvent, EventCtrl } from "../../core/event";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { platformPort } from "../../core/port/PlatformPort";
 import { fakePort } from "../../../test/support/ports";
+import { recordAskedArt } from "../../../test/support/asked-art";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
 import { CellCentre, RestPos } from "./XxlBoardRules";
@@ -139,6 +142,25 @@ describe("a drop", () => {
     drag(g, view, 2, 4, 4);
     expect(sceneOf(view).pieces.every((p) => !p.Die)).toBe(true);
     expect(made.mock.calls.filter(([, item]) => item === "BlockItem")).toEqual([]);
+  });
+
+  it.each([
+    ["one line", "#######.", ".", AudioTag.DanXingXiaoChu],
+    ["a row and a column", "#######.", "#", AudioTag.DuoXingXiaoChu],
+  ])("a piece taken shows the touch effect; clearing %s plays its sound", async (_n, bottom, side, sound) => {
+    const { g, view } = await play({
+      map: mapOf(...Array(7).fill(`.......${side}`), bottom),
+      begin: "1,1,1",
+      library: "1,1,1",
+    });
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+    const asked = recordAskedArt();
+    drag(g, view, 0, 7, 7);
+    expect(asked.has("effect_Z3/ui/35355")).toBe(true);
+    const clears = new Set<string>([AudioTag.DanXingXiaoChu, AudioTag.DuoXingXiaoChu]);
+    expect(sounds.filter((t) => clears.has(t))).toEqual([sound]);
+    g.advance(2);
   });
 
   it("being dragged shows its preview where it fits and lights the lines it would complete", async () => {
