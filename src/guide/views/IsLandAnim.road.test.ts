@@ -7,6 +7,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { GComponent } from "../../uikit";
 import type { IsLandAnimView } from "./IsLandAnimView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { recordAskedArt } from "../../../test/support/asked-art";
 
 afterEach(closeTestViews);
 
@@ -20,6 +21,7 @@ describe("the island arrival in the composed client against the stand-in server"
     const run = await startLoggedInClient(server, { nowS: NOW_S });
     const view = vm().OpenView("IsLandAnimView") as IsLandAnimView;
     await run.until(() => view.IsOpened(), "the arrival");
+    const asked = recordAskedArt();
     const send = guidePort.GetGuideFun(GuideFunKey.EndYouLunAnim);
     expect(send).toBeDefined();
     send!("", "");
@@ -30,6 +32,8 @@ describe("the island arrival in the composed client against the stand-in server"
     run.game.advance(1.2, 0.05);
     expect(pic.scaleX).toBe(1);
     expect(view.KeyVN("Black")!.visible).toBe(false);
+    // the eyes opened behind the cover: the wink played
+    expect(asked.has("spine/operate/guide/wink")).toBe(true);
     vm().CloseView("IsLandAnimView");
     run.game.advance(0.5);
     expect(guidePort.GetGuideFun(GuideFunKey.EndYouLunAnim)).toBeUndefined();
