@@ -11,7 +11,13 @@ import type { GTextField } from "../../uikit";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData, VillagerPageType } from "../VillagerData";
 import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
-import type { VillagerChatItem, VillagerDialogPanel, VillagerInfoPanel } from "./VillagerPages";
+import type {
+  VillagerChatItem,
+  VillagerCirclePanel,
+  VillagerDialogPanel,
+  VillagerInfoPanel,
+} from "./VillagerPages";
+import { RoleData } from "../../player/RoleData";
 import { GUIDE_HANDOVER_TRIES, GUIDE_HANDOVER_WAIT_S, type VillagerView } from "./VillagerView";
 import { useDevServer } from "../../../test/support/dev-server";
 
@@ -63,6 +69,18 @@ describe("the villager screen", () => {
     expect([view().page, title()]).toEqual([4, "好友信息"]);
     vm().CloseView("VillagerView");
     run.game.advance(1);
+  });
+
+  it("the circle tab shows the circle's backdrop, the player's head and name", async () => {
+    const run = await open();
+    pick(view().viewNode.List, 2, "the circle tab");
+    run.game.advance(0.5);
+    const circle = view().panels.get("VillagerCirclePanel") as VillagerCirclePanel;
+    expect([view().page, circle.viewNode.Di!.url, circle.viewNode.LabName!.text]).toEqual([
+      VillagerPageType.Circle,
+      "loader/bg/VillagerDi",
+      RoleData.Inst().InfoRoleName,
+    ]);
   });
 
   it("the gifts tab counts a held gift up to what is held and sends it", async () => {
