@@ -10,7 +10,7 @@ import type { GButton } from "../../uikit";
 import { VillagerData } from "../VillagerData";
 import { VillagerVisitRows } from "./PhoneLinJuPanels";
 import { VillagerCabinEditView } from "./VillagerCabinEditView";
-import { VISIT_FLY_LATEST_S, type VillagerCabinView } from "./VillagerCabinView";
+import type { VillagerCabinView } from "./VillagerCabinView";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -60,9 +60,12 @@ describe("the villager house visit HUD", () => {
     await run.until(() => VillagerData.Inst().GetVillagerNodeById(1)!.exp === 5, "visit counted");
     const visits = server.received.slice(sent).filter((r) => r.id === 4050);
     expect(visits.map((r) => (r.msg as { param: number[] }).param)).toEqual([[1, 2]]);
-    // the bar shows the new points once the icons have arrived (or their time is up)
+    // the bar shows the new points once the six icons have arrived (or their time is up)
     expect(vn.ProgressBar!.value).toBe(0);
-    run.game.advance(VISIT_FLY_LATEST_S + 0.1);
+    run.game.advance(0.5);
+    expect(vn.ProgressBar!.value).toBe(0);
+    // the sixth icon lands before the latest redraw is due
+    run.game.advance(0.8);
     expect(vn.ProgressBar!.value).toBe(5);
     tapAt(vn.BtnClose!);
     run.game.advance(1);
