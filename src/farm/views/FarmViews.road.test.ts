@@ -19,6 +19,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
 import type { ProdoctFarmDrag, ProdoctFarmItem, ProdoctFarmView } from "./ProdoctFarmView";
+import { CommonEvent, EventCtrl } from "../../core/event";
 import { ReFreshMarketView, type ProduceMarketView, type GoodsItem } from "./ProduceMarketView";
 import { ProdoctExpansionView } from "./ProdoctStoreView";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -211,6 +212,10 @@ describe("the farm's purse and the market's restock against the stand-in server"
     await run.until(() => vm.IsOpened("ReFreshMarketView"), "the advert popup");
     // the restock advert's popup is the furniture market's
     expect(vm.getView("ReFreshMarketView")!.viewRegcfg.UIPackName).toBe("JiaJuMarket");
+    // another advert's reward leaves the popup where it is
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, MARKET_AD.seq + 1);
+    run.game.tick();
+    expect(vm.IsOpen("ReFreshMarketView")).toBe(true);
     tapAt(vm.getView(ReFreshMarketView)!.viewNode.BtnAd!);
     await run.until(() => !sold() && !vm.IsOpen("ReFreshMarketView"), "restocked by the advert");
 
