@@ -134,6 +134,20 @@ describe("the level-up popup", () => {
     expect(view.furniture.map((f) => f.item_id)).toEqual([2001, 1005]);
   });
 
+  it.each([
+    ["a chained guide closes every view", true, false],
+    ["a level guide closes only the reward screen", false, true],
+  ])("on the level-up's close %s", async (_n, chained, level) => {
+    vi.spyOn(GuideCtrl.Inst(), "CheckGuideLevelId2").mockReturnValue(chained);
+    vi.spyOn(GuideCtrl.Inst(), "CheckGuideLevelId").mockReturnValue(level);
+    game.vm.OpenView("HelpTipsView", { desc: "说明" });
+    await game.settle();
+    await open<LevelUpSuccView>("LevelUpSuccView", { oldLevel: 3, newLevel: 4 });
+    game.vm.CloseView("LevelUpSuccView");
+    await game.settle();
+    expect(game.vm.IsOpen("HelpTipsView")).toBe(level);
+  });
+
   it("a level without rewards hides them; the close lets the first guide that starts decide", async () => {
     const order: string[] = [];
     vi.spyOn(GuideCtrl.Inst(), "CheckGuideLevelId2").mockImplementation(() => (order.push("chained"), false));
