@@ -19,7 +19,7 @@ import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../CityShopCtrl";
 import { CityShopSceneData } from "./CityShopSceneData";
-import { CitySolicitObj, SOLICIT_SECONDS } from "./CitySolicitObj";
+import { CitySolicitObj } from "./CitySolicitObj";
 import type { CityShopBuyView } from "./views/CityShopBuyView";
 import type { CityShopSolicitView } from "./views/CityShopSolicitView";
 import type { CityShopView } from "./views/CityShopView";
@@ -147,7 +147,10 @@ describe("the store scene's guests, coins and failures", () => {
     ]);
     tapFigure(run, figure);
     expect(toasts()).toContain("正在招揽中");
-    run.game.advance(SOLICIT_SECONDS + 0.1);
+    // the shout lasts its fifty seconds from the tap
+    run.game.advance(49);
+    expect([figure.canSolicit, [...playing]]).toEqual([false, ["xiaoxionglaba"]]);
+    run.game.advance(1);
     expect([figure.canSolicit, [...playing]]).toEqual([true, []]);
   });
 
