@@ -4,6 +4,8 @@ import { loadShippedTables } from "../../test/support/cfg";
 import { SeededRandom, type RandomSource } from "../engine";
 import { CityFishingData, FishGrade, RodEffectType } from "./CityFishingData";
 import { ReelGame } from "./ReelGame";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
 
 const data = () => CityFishingData.Inst();
 /** Circle scales inside each grade's window of the development table. */
@@ -132,6 +134,24 @@ describe("the reel game's rules", () => {
   it("starts no game for a hooked fish without a row", () => {
     const { game } = newGame(1, PLAIN_ROD, 99);
     expect(game.Start()).toBe(false);
+  });
+});
+
+describe("the score that lands a fish", () => {
+  it.each([
+    ["a score exactly at the fish's fraction lands it", 0, [1]],
+    ["a score just under it does not", 0.5, []],
+  ])("%s", (_n, over, want) => {
+    const sys = T.CfgFishSys!;
+    const perfect = Number(data().CheckScaleScore(AT[FishGrade.Perfect])!["score"]);
+    const fish_info = sys.fish_info.map((r) =>
+      Number(r.fish_id) === 1 ? { ...r, fraction: perfect + over } : r,
+    );
+    SetCfgTable("CfgFishSys", { ...sys, fish_info });
+    const { game, results } = newGame(1, PLAIN_ROD, 1);
+    game.Start();
+    tapAt(game, FishGrade.Perfect);
+    expect(results).toEqual(want);
   });
 });
 
