@@ -181,6 +181,27 @@ describe("fishing at a spot in the composed client", () => {
       expect(results()).toEqual([]);
     });
 
+    it("in the tutorial the pull waits for the player's tap: its window never runs out", async () => {
+      fishing().goods.set(BAIT, 3);
+      const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+      await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+      // the lesson's step on the pull button is the one running
+      fakePort(guidePort, {
+        GetGuideStepByParam: (p) => (p === "BtnFishing" ? { step: 84, idx: 3 } : undefined),
+        IsHasGuiding: (step, idx) => step === 84 && idx === 3,
+      });
+      ViewManager.Inst().OpenView(CityFishingView, 1);
+      const view = await untilOnScreen(run.game, CityFishingView);
+      tapAt(view.viewNode.BtnFishing!);
+      await run.until(() => CityFishingData.Inst().FishId === 1, "the fish on the hook");
+      run.game.advance(4.6);
+      const btn = view.viewNode.BtnFishing!;
+      expect(btn.title).toBe("收竿");
+      run.game.advance(CityFishingData.Inst().CountedTime * 3);
+      expect([toasts().includes("钓鱼失败"), btn.visible, btn.title]).toEqual([false, true, "收竿"]);
+      expect(results()).toEqual([]);
+    });
+
     it("a lost reel game reports at once and resets once the miss has played", async () => {
       const a = avatar();
       const { run, view, btn } = await bite(1, a.beforeStart);
