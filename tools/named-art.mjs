@@ -351,7 +351,7 @@ const EFFECTS = {
   // the everyday clothes box: it idles, shakes, then opens
   "effect_Z3/ui/kuaidikaixiang": effectPrefab("kuaidikaixiang", ["idle", "xunhuan", "open"]),
   ...Object.fromEntries(
-    ["1300010", "1300031", "1300036", "35273", "78193", "78209", "78210", "78211"].map((id) => [
+    ["1300010", "1300030", "1300031", "1300036", "35273", "78193", "78209", "78210", "78211"].map((id) => [
       "effect_Z3/ui/" + id,
       effectPrefab(id),
     ]),

@@ -16,6 +16,8 @@ import type { GObject } from "../../../uikit";
 import { ShelvesData } from "../ShelvesData";
 import type { ShelvesShelf } from "../ShelvesLevelGameInfo";
 import { ShelvesView } from "./ShelvesView";
+import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
+import { recordAskedArt } from "../../../../test/support/asked-art";
 
 afterEach(closeTestViews);
 
@@ -141,6 +143,8 @@ describe("the goods-sorting screen", () => {
       ],
       [[9, 9, 0]],
     ];
+    const asked = recordAskedArt();
+    const effects = vi.spyOn(UIEffectShow.prototype, "Play");
     const { g, view, sounds } = await open(combo);
     for (const k of [1, 2, 3]) drag(g, view, [5, k - 1], cellAt(view, k - 1, 2));
     drag(g, view, [5, 0], cellAt(view, 3, 2));
@@ -153,6 +157,9 @@ describe("the goods-sorting screen", () => {
       AudioTag.Perfect,
       AudioTag.huojiaxiaochu,
     ]);
+    // each cleared shelf plays the clear effect; the shelves hold the rating animation
+    expect(effects.mock.calls.map((c) => c[0])).toEqual(Array(5).fill(1300030));
+    expect(["effect_Z3/ui/1300030", "effect_Z3/ui/1300036"].filter((p) => !asked.has(p))).toEqual([]);
     expect(boardOf(view).slice(0, 6)).toEqual([
       [[0, 0, 0]],
       [[0, 0, 0]],
@@ -193,6 +200,7 @@ describe("the goods-sorting screen", () => {
       [[2, 3, 3]],
     ];
     const { g, view, adverts } = await open(stock);
+    const effects = vi.spyOn(UIEffectShow.prototype, "Play");
     tapAt(view.viewNode.BtnStorage!);
     g.tick();
     expect(adverts).toHaveBeenCalledTimes(1);
@@ -202,6 +210,7 @@ describe("the goods-sorting screen", () => {
     g.tick();
     expect(view.viewNode.GoodsIcon0!.visible).toBe(true);
     g.advance(1);
+    expect(effects.mock.calls.map((c) => c[0])).toEqual([1300031]);
     expect(boardOf(view)).toEqual([
       [
         [0, 2, 0],
