@@ -92,6 +92,8 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     await run.until(() => stall0().viewNode.GpShow?.visible === true, "on sale");
     expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
     expect([stall0().viewNode.Num?.text, stall0().viewNode.BtnCost?.title]).toEqual(["x2", "40"]);
+    // the first stall's ribbon: the first of the three that take turns along the stalls
+    expect(stall0().viewNode.HuDieJie?.url).toBe("ui://GardenStore/HuDieJie1");
     tapAt(chooser.viewNode.BtnClose!);
     // it shrinks away before the stalls take touches again
     await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone");
