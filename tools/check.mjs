@@ -3,13 +3,13 @@
 //   node tools/check.mjs typecheck format:check lint proto:check test:unit bench:quick
 //
 // The checks in FILES_ONLY answer from the project's files alone (their tools and settings among them): each
-// pass leaves a stamp of the whole tree in .cache/check/, and while the tree is byte for byte what the stamp
-// says (every file outside the ignored folders, package.json with its scripts among them, the installed
-// packages' list and the Node version), the check is not run again. Any change to any file runs it. The tests and the benchmarks
-// always run.
+// pass leaves a stamp of the tree it read in .cache/check/, and while the tree is byte for byte what the stamp
+// says (every file a check reads, package.json with its scripts among them, the installed packages' list and
+// the Node version), the check is not run again. Any change to any such file runs it, and a pass during which
+// the tree changed leaves no stamp. The tests and the benchmarks always run.
 import { spawn } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { getPriority, setPriority } from "node:os";
 import { join } from "node:path";
 
@@ -33,7 +33,7 @@ function ignoreRules() {
   } catch {
     // no ignore file: only the fixed folders are left out
   }
-  const names = new Set([".git", "node_modules", ".cache"]);
+  const names = new Set();
   const suffixes = [];
   for (const raw of text.split("\n")) {
     const line = raw.trim();
@@ -44,44 +44,86 @@ function ignoreRules() {
   return (name) => names.has(name) || suffixes.some((s) => name.endsWith(s));
 }
 
-/** One hash of every file of the project, paths and bytes; null when the tree changed under the walk. */
+/** Never read by a check: the history, the installed packages (their list is hashed) and the checks' caches. */
+const NEVER_READ = new Set([".git", "node_modules", ".cache"]);
+
+/**
+ * The paths the type check reads whole, whatever the ignore file says: the first path part of each of the
+ * tsconfig's `include` entries. Without a readable list, every path: a check may then read any file.
+ */
+function typeCheckRoots() {
+  try {
+    const include = JSON.parse(readFileSync("tsconfig.json", "utf8")).include;
+    if (Array.isArray(include) && include.every((p) => typeof p === "string")) {
+      const roots = include.map((p) => p.replace(/^\.\//, "").split("/")[0]);
+      if (!roots.some((r) => r === "" || r === "." || r.includes("*"))) return new Set(roots);
+    }
+  } catch {
+    // no settings, or not plain JSON
+  }
+  return null;
+}
+
+/**
+ * What the checks read, as two hashes: the contents (paths and bytes), which a stamp holds, and the files'
+ * sizes and change times, which tell a file rewritten during a check even when its bytes came back. A file is
+ * left out only where no check reads it: the fixed folders, and what the ignore file names outside the type
+ * check's paths (the format check and the lint skip it too). Null when the tree changed under the walk.
+ */
 function filesDigest() {
   const ignored = ignoreRules();
-  const hash = createHash("sha256");
-  const walk = (dir) => {
+  const roots = typeCheckRoots();
+  const content = createHash("sha256");
+  const times = createHash("sha256");
+  const walk = (dir, typeChecked) => {
     const entries = readdirSync(dir, { withFileTypes: true }).sort((a, b) => (a.name < b.name ? -1 : 1));
     for (const e of entries) {
-      if (ignored(e.name)) continue;
+      if (NEVER_READ.has(e.name)) continue;
       const path = dir === "." ? e.name : `${dir}/${e.name}`;
-      if (e.isDirectory()) walk(path);
+      const read = typeChecked || roots === null || (dir === "." && roots.has(e.name));
+      if (!read && ignored(e.name)) continue;
+      if (e.isDirectory()) walk(path, read);
       else if (e.isFile()) {
         const bytes = readFileSync(path);
-        hash.update(`${path}\0${bytes.length}\0`).update(bytes);
+        const { mtimeNs, ctimeNs } = statSync(path, { bigint: true });
+        content.update(`${path}\0${bytes.length}\0`).update(bytes);
+        times.update(`${path}\0${bytes.length}\0${mtimeNs}\0${ctimeNs}\n`);
       }
     }
   };
   try {
-    walk(".");
+    walk(".", false);
   } catch {
     return null;
   }
+  let packages = "no packages";
   try {
     // what npm installed, which the lock file alone does not prove
-    hash.update(readFileSync(join("node_modules", ".package-lock.json")));
+    packages = readFileSync(join("node_modules", ".package-lock.json"));
   } catch {
-    hash.update("no packages");
+    // nothing installed
   }
-  return hash.digest("hex");
+  content.update(packages).update(`\0${process.version}`);
+  return { key: content.digest("hex"), times: times.digest("hex") };
 }
 
-let key;
-/** What a stamp holds: the files and the Node version; null when the tree changed under the walk. */
-function treeKey() {
-  if (key === undefined) {
-    const files = filesDigest();
-    key = files === null ? null : createHash("sha256").update(`${files}\0${process.version}`).digest("hex");
-  }
-  return key;
+let before;
+/** The tree as the checks start on it, taken once before the first of them starts. */
+function treeBefore() {
+  if (before === undefined) before = filesDigest();
+  return before;
+}
+
+/** Whether the tree is still what it was before the checks started: not a byte nor a change time moved. */
+function unchangedSinceStart() {
+  const now = filesDigest();
+  return (
+    before !== undefined &&
+    before !== null &&
+    now !== null &&
+    now.key === before.key &&
+    now.times === before.times
+  );
 }
 
 function stampPath(name) {
@@ -97,7 +139,7 @@ function readStamp(name) {
 }
 
 function run(name) {
-  const stamp = FILES_ONLY.has(name) ? treeKey() : null;
+  const stamp = FILES_ONLY.has(name) ? (treeBefore()?.key ?? null) : null;
   if (stamp !== null && readStamp(name) === stamp) {
     process.stdout.write(`\n── ${name}: ok, no file changed since its last pass\n`);
     return Promise.resolve({ name, code: 0, out: "", s: 0, kept: true });
@@ -126,7 +168,9 @@ function run(name) {
       const out = Buffer.concat(chunks).toString("utf8");
       const result = { name, code: code ?? (signal ? 1 : 0), out, s };
       if (stamp !== null) {
-        if (result.code === 0) {
+        // a pass vouches only for the tree it read: one changed while it ran (a fix made, or made and undone)
+        // leaves no stamp, and the next run checks again
+        if (result.code === 0 && unchangedSinceStart()) {
           mkdirSync(STAMPS, { recursive: true });
           writeFileSync(stampPath(name), stamp);
         } else rmSync(stampPath(name), { force: true });
@@ -138,6 +182,8 @@ function run(name) {
   });
 }
 
+// the tree as it is before any script starts, since the tests beside the checks may write files too
+if (names.some((n) => FILES_ONLY.has(n))) treeBefore();
 const results = await Promise.all(names.map(run));
 const failed = results.filter((r) => r.code !== 0);
 const line = results
