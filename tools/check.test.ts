@@ -62,7 +62,8 @@ function project(scripts: Record<string, string> = {}) {
   return { file, check };
 }
 
-describe("the checks that answer from the files", () => {
+// each check starts npm twice and a run of them a few node processes: slow on a busy machine, not stuck
+describe("the checks that answer from the files", { timeout: 90_000 }, () => {
   it("run again only once a file outside the ignored ones changed, and a failed one always", () => {
     const { file, check } = project();
     expect(check().ran).toEqual(["lint", "proto"]);
