@@ -1,5 +1,5 @@
 // The street scene's own state: the street it shows, the house preview, its zoom and the camera's way back,
-// the zoom of the building last flown into, the fishing spot to enter after a street change and the camera
+// the zoom of the building last flown into, the business building whose view is open, the fishing spot to enter after a street change and the camera
 // lock. The street keeps it; other features ask the street's port.
 import { DataBase } from "../core/base/DataBase";
 import { CreateSMD, SMDTriggerNotify, WatchNamed, smartdata } from "../core/data/SmartData";
@@ -8,6 +8,8 @@ import { CreateSMD, SMDTriggerNotify, WatchNamed, smartdata } from "../core/data
 export class CityStreetRecord {
   @smartdata sceneScaleFlag = false;
   @smartdata FlushBuildFlag = false;
+  /** The business building whose view is open (0 = none). */
+  @smartdata openBuildingId = 0;
 }
 
 export class CityStreetData extends DataBase {
@@ -27,6 +29,19 @@ export class CityStreetData extends DataBase {
   }
   SetCityStreetId(streetId: number): void {
     this.streetId = streetId;
+  }
+
+  /** The business building whose view is open (0 = none): the street shows it alone while it is open. */
+  OpenBuildingId(): number {
+    return this.ResultData.openBuildingId;
+  }
+  /** Opens (or, with 0, closes) the business building; the street hears it only when it changes. */
+  SetOpenBuilding(id: number): void {
+    this.ResultData.openBuildingId = id;
+  }
+  /** Calls back whenever the open business building changes; gives back the release. */
+  WatchOpenBuilding(onChange: (id: number) => void): () => void {
+    return WatchNamed(this.ResultData, () => onChange(this.ResultData.openBuildingId), ["openBuildingId"]);
   }
 
   /** The street is showing a house preview: building flags hide and business taps are ignored. */

@@ -102,12 +102,12 @@ describe("the street under the player's fingers", () => {
     const target = { x: cell.x, y: cell.y };
     mapSearchPort.SetBlockWalkable(target.x, target.y, true);
 
-    CitySceneData.Inst().SetCurBuildId(2);
+    CityStreetData.Inst().SetOpenBuilding(2);
     tap(400, 300);
     expect(CitySceneData.Inst().CurBuildingId).toBe(0);
     expect(walked).toEqual([]);
     // the building's view closes on that, as its own close does, and the street flies back out
-    CitySceneData.Inst().SetCurBuildId(0);
+    CityStreetData.Inst().SetOpenBuilding(0);
     await run.until(() => logic.tweener.size === 0, "the flight out");
 
     tap(400, 300);

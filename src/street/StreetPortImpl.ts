@@ -51,6 +51,8 @@ export function OpenPhotoMode(
 export const StreetPortImpl: StreetPort = {
   IsInScene: () => ctrl().IsInScene(),
   StreetId: () => CityStreetData.Inst().CityStreetId(),
+  OpenBuildingId: () => CityStreetData.Inst().OpenBuildingId(),
+  SetOpenBuilding: (id) => CityStreetData.Inst().SetOpenBuilding(id),
   OnRecvOperateAdd: (piece) => logic()?.Cabin?.OnRecvOperateAdd(piece),
   OpenPhotograph: (onLeave) => OpenPhotoMode(undefined, onLeave),
   OpenPhotoMode: (mode) =>

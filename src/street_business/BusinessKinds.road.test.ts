@@ -2,6 +2,7 @@
 // as the street opens them (the building set as the open one, its module key): the hotel's guests and
 // publicity, the antique shop's blind boxes and auction, the clothing workshop's inspiration exchange and the
 // street shop's purchases up to sold out.
+import { streetPort } from "../core/port/StreetPort";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
@@ -38,7 +39,7 @@ const text = (o: unknown) => String((o as { text?: string; title?: string }).tex
 async function openByKey(run: Run, id: number, key: number) {
   const data = CitySceneData.Inst();
   await run.until(() => !!data.GetBuildingInfo(id), "the building's record");
-  data.SetCurBuildId(id);
+  streetPort.SetOpenBuilding(id);
   ViewManager.Inst().OpenViewByKey(key);
 }
 

@@ -44,19 +44,11 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     CheckCommonDecoration: (name) => data().CheckCommonDecoration(name),
     IsCityBusiness: (id) => !!data().CheckClickByBuildId(id),
     TakeBuildLvMark: (id) => data().BuildLvSet.delete(id),
-    SetCurBuildingId: (id) => void (data().CurBuildingId = id),
-    CurBuildingId: () => data().CurBuildingId,
     CheckBuildLevelGuides: () => {
       const info = data().ResultData.SimPlayInfo;
       return !!info && guidePort.CheckGuideBuildLevel(info.list.map((r) => ({ id: r.id, level: r.level })));
     },
-    CloseCurBuild: () => {
-      data().CurBuildingId = 0;
-      data().SetCurBuildClose();
-    },
-    SetCurBuildId: (id) => data().SetCurBuildId(id),
-    WatchCurBuildId: (onChange) =>
-      WatchNamed(data().ResultData, () => onChange(data().ResultData.curBuildId), ["curBuildId"]),
+    CloseCurBuild: () => data().SetCurBuildClose(),
     WatchBuildings: (onUpgrade, onInfo) => {
       const offs = [
         WatchNamed(data().ResultData, onUpgrade, ["BuildLvUpFlag"]),

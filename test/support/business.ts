@@ -4,6 +4,7 @@ import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { loadShippedTables } from "./cfg";
 import { PB_SCSimPlayInfoSchema, type PB_SimPlayDataSchema } from "../../src/proto/street_pb";
 import { CitySceneData } from "../../src/street_business/data/CitySceneData";
+import { streetPort } from "../../src/core/port/StreetPort";
 
 type Rec = MessageInitShape<typeof PB_SimPlayDataSchema>;
 
@@ -30,6 +31,6 @@ export function StockBusiness(
   data.OnSimPlayInfo(
     create(PB_SCSimPlayInfoSchema, { isAll: true, list: BizRecords(levels, parts), totalRewardNum }),
   );
-  data.SetCurBuildId(buildId);
+  streetPort.SetOpenBuilding(buildId);
   return data;
 }

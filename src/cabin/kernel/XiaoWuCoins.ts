@@ -130,7 +130,7 @@ export class XiaoWuCoinsObj extends CabinSorterObj {
   /** Collecting: the server counts the coins it hands out; the pile only names its count. */
   private collect(): void {
     streetBusinessPort.SendBianLiDianReq(BIANLIDIAN_REQ_TYPE.FETCH_ZHAO_LAN, [this.nums]);
-    streetBusinessPort.DeleteShopCoin(this.owner);
+    streetBusinessPort.DeleteShopCoin();
   }
 
   delete(): void {

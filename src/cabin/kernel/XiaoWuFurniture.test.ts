@@ -757,10 +757,10 @@ describe("litter, coin piles and shadows", () => {
 
   it("coins added before the pile is there are part of it and collected with it", async () => {
     const sent: [number, number[]][] = [];
-    const removed: unknown[] = [];
+    let removed = 0;
     fakePort(streetBusinessPort, {
       SendBianLiDianReq: (kind, params) => void sent.push([kind, params]),
-      DeleteShopCoin: (pile) => void removed.push(pile),
+      DeleteShopCoin: () => void removed++,
     });
     game.assets.hold = true;
     const pile = k.AddCoin(1) as XiaoWuCoinsHandle;
@@ -773,7 +773,7 @@ describe("litter, coin piles and shadows", () => {
     expect(obj.nums).toBe(3);
     game.director.input.tapNode(obj.node.getChildByName("click")!);
     expect(sent).toEqual([[5, [3]]]);
-    expect(removed).toEqual([pile]);
+    expect(removed).toBe(1);
   });
 
   it("a pile moved to another cell takes its 3 × 3 block along; a move inside its cell changes nothing", async () => {

@@ -40,8 +40,8 @@ export interface StreetBusinessPort {
   SetShopStockByRegion(regionId: number, stock: number): void;
   /** Sends a convenience-store request (kinds of `BIANLIDIAN_REQ_TYPE`). */
   SendBianLiDianReq(reqType: number, params: number[]): void;
-  /** Asks the store scene to remove a collected coin pile. */
-  DeleteShopCoin(pile: unknown): void;
+  /** Asks the store scene to remove its collected coin pile. */
+  DeleteShopCoin(): void;
   /** A reward popup closed: the store shows the style just bought. */
   SetShopFlushFurniFlag(): void;
   /** The convenience store a street building leads into; 0 when it leads into none. */
@@ -62,18 +62,10 @@ export interface StreetBusinessPort {
   IsCityBusiness(buildId: number): boolean;
   /** The building's level changed since the street last redrew it; the mark is taken. */
   TakeBuildLvMark(id: number): boolean;
-  /** The business building whose view is open (no notice). */
-  SetCurBuildingId(id: number): void;
-  /** The business building whose view is open (0 = none). */
-  CurBuildingId(): number;
   /** Starts the first due guide that the held buildings' levels trigger; answers whether one started. */
   CheckBuildLevelGuides(): boolean;
-  /** Clears the open business building and tells its view to close. */
+  /** Tells the open business building's view to close. */
   CloseCurBuild(): void;
-  /** Sets the open business building (0 = none), which the street watches to show only that building. */
-  SetCurBuildId(id: number): void;
-  /** Calls back with the id whenever the open business building changes; gives back the release. */
-  WatchCurBuildId(onChange: (id: number) => void): () => void;
   /** Calls back when an upgrade has started (`BuildLvUpFlag`) or a business info was merged (`FlushInfo`). */
   WatchBuildings(onUpgrade: () => void, onInfo: () => void): () => void;
   /** The business building's level (0 while it is being built). */
@@ -165,12 +157,8 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   CheckCommonDecoration: () => false,
   IsCityBusiness: () => false,
   TakeBuildLvMark: () => false,
-  SetCurBuildingId: () => {},
-  CurBuildingId: () => 0,
   CheckBuildLevelGuides: () => false,
   CloseCurBuild: () => {},
-  SetCurBuildId: () => {},
-  WatchCurBuildId: () => () => {},
   WatchBuildings: () => () => {},
   GetBuildingLevel: () => 0,
   HasBuildingInfo: () => false,

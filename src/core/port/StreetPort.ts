@@ -37,6 +37,13 @@ export interface StreetPort {
   IsInScene(): boolean;
   /** The street the player stands in (0 = none). */
   StreetId(): number;
+  /** The business building whose view is open (0 = none). */
+  OpenBuildingId(): number;
+  /**
+   * Opens the business building (its view reads it as it opens; the street then shows that building alone)
+   * or, with 0, closes it: the street shows every building again.
+   */
+  SetOpenBuilding(id: number): void;
   /** Tells the home the street carries that a deployed piece got its unique id. */
   OnRecvOperateAdd(piece: PlacedPieceAdd): void;
   /** Enters photo mode; `onLeave` runs when the player leaves it. */
@@ -156,6 +163,8 @@ export interface StreetPort {
 
 export const streetPort = declarePort<StreetPort>("street", {
   IsInScene: () => false,
+  OpenBuildingId: () => 0,
+  SetOpenBuilding: () => {},
   StreetId: () => 0,
   OnRecvOperateAdd: () => {},
   OpenPhotograph: () => {},

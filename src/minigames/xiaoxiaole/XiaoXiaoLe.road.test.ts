@@ -1,6 +1,7 @@
 // The clothing workshop's block-placement game played by the player's finger in the composed client against
 // the stand-in server: a design made from the workshop, pieces dragged onto the board to a win and to a stuck
 // board, the result popup, and back in the workshop.
+import { streetPort } from "../../core/port/StreetPort";
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { pressAt, tapAt } from "../../../test/support/touch";
@@ -38,7 +39,7 @@ const game = (server: Server) =>
 async function openWorkshop(run: Run) {
   const data = CitySceneData.Inst();
   await run.until(() => !!data.GetBuildingInfo(CLOTHING), "the workshop's record");
-  data.SetCurBuildId(CLOTHING);
+  streetPort.SetOpenBuilding(CLOTHING);
   ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.Clothing);
   return untilOnScreen(run.game, ClothingView);
 }

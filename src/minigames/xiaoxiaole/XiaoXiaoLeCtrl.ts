@@ -1,6 +1,6 @@
+import { streetPort } from "../../core/port/StreetPort";
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { LogError } from "../../core/log/Debugger";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import * as T from "../../config/cfg/CfgTables";
 import {
   PB_CSXiaoXiaoLeFinishRetSchema,
@@ -43,7 +43,7 @@ export class XiaoXiaoLeCtrl extends BaseCtrl {
     msg.result = win ? 1 : 0;
     msg.score = msg.result;
     msg.level = level | 0;
-    msg.jianzhuId = streetBusinessPort.CurBuildingId() | 0;
+    msg.jianzhuId = streetPort.OpenBuildingId() | 0;
     msg.tuzhiId = tuzhiId | 0;
     msg.passNum = passNum.map((n) => n | 0);
     msg.passTimes = Math.floor(seconds) | 0;

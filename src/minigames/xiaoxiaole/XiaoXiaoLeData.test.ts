@@ -1,10 +1,10 @@
+import { streetPort } from "../../core/port/StreetPort";
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { fakePort } from "../../../test/support/ports";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgClothing_drawing_list } from "../../config/cfg/CfgRows";
@@ -111,7 +111,7 @@ describe("the shipped tables", () => {
 
 describe("the finish report", () => {
   it("carries the result, the board, the building, the design, the gems per target and the seconds", () => {
-    fakePort(streetBusinessPort, { CurBuildingId: () => 4 });
+    fakePort(streetPort, { OpenBuildingId: () => 4 });
     data().initTargetItem(DESIGN);
     for (const gem of [1, 3, 3]) data().AddTargetItem(gem);
     XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResult(false, 3, 7, 41.6);
@@ -131,7 +131,7 @@ describe("the finish report", () => {
   });
 
   it("of the test command reports the running design won at every need in 10 seconds", () => {
-    fakePort(streetBusinessPort, { CurBuildingId: () => 4 });
+    fakePort(streetPort, { OpenBuildingId: () => 4 });
     data().tuzhiId = 2;
     data().initTargetItem(design({ pass_id: "1|2|3", pass_num: "12|10|6" }));
     XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResultGm();

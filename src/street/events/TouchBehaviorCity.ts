@@ -179,7 +179,10 @@ export class TouchBehaviorCity {
 
   /** A tap on the ground: closes an open building view, else walks the figure to the tapped cell. */
   static OnTouchMoveClick(e: TouchEvent, clearEggs = true): void {
-    if (streetBusinessPort.CurBuildingId() !== 0) return streetBusinessPort.CloseCurBuild();
+    if (CityStreetData.Inst().OpenBuildingId() !== 0) {
+      CityStreetData.Inst().SetOpenBuilding(0);
+      return streetBusinessPort.CloseCurBuild();
+    }
     const l = logic();
     const map = l?.TiledMap;
     if (!l || !map || l.edit.IsInEdit || islandPort.IsPhotoTaking() || CityStreetData.Inst().StopScale())

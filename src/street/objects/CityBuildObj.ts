@@ -47,7 +47,7 @@ import {
 import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
 /** A building whose street shop sells offers to every server: a tap opens the shop at once. */
-function IsShopBuild(buildId: number): boolean {
+export function IsShopBuild(buildId: number): boolean {
   return !!buildId && !!T.CfgStreetShop?.all_servers_shop?.some((r) => Number(r.building_id) === buildId);
 }
 
@@ -356,15 +356,15 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     if (CityStreetData.Inst().IsSeeHouse() || !this.isTouchStart || this.isFinAniSpine) return;
     this.isTouchStart = false;
     if (IsShopBuild(this.buildId)) {
-      streetBusinessPort.SetCurBuildingId(this.buildId);
+      CityStreetData.Inst().SetOpenBuilding(this.buildId);
       ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.StreetShop);
       return;
     }
     if (this.buildId && streetBusinessPort.IsBuildingUpgrading(this.buildId)) {
       if (streetBusinessPort.BuildingSecondsLeft(this.buildId) <= 0) return this.FinishUpgrade();
     }
-    if (streetBusinessPort.CurBuildingId() !== 0) {
-      streetBusinessPort.SetCurBuildingId(0);
+    if (CityStreetData.Inst().OpenBuildingId() !== 0) {
+      CityStreetData.Inst().SetOpenBuilding(0);
       streetBusinessPort.CloseCurBuild();
       CityEggClicks.Inst().CleanAllEasterEggClick();
       return;

@@ -162,12 +162,11 @@ export class CityCamera {
       unlock();
       return streetBusinessPort.EnterRiZuShop();
     }
-    streetBusinessPort.SetCurBuildingId(id);
+    CityStreetData.Inst().SetOpenBuilding(id);
     ViewManager.Inst().OpenViewByKey(
       CityBuildObj.BuildViewKey(T.CfgSimPlay?.building?.find((r) => Number(r.id) === id)),
       param,
     );
-    streetBusinessPort.SetCurBuildId(id);
   }
 
   /**

@@ -12,7 +12,6 @@ import {
 } from "../../config/enum/GuideKeys";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { CityStreetData } from "../CityStreetData";
 import * as T from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
@@ -108,9 +107,8 @@ export class CityGuideHooks {
       this.logic.camera.ScaleAnim(s, Number(row?.ratio ?? 0) / 100 || s, ENTER_ZOOM_S, () => {
         const vm = ViewManager.Inst();
         if (vm.IsOpen("CabinView")) vm.ShowView("CabinView", false);
-        streetBusinessPort.SetCurBuildingId(buildId);
+        CityStreetData.Inst().SetOpenBuilding(buildId);
         vm.OpenViewByKey(Mod.SimPlayBuilding.View);
-        streetBusinessPort.SetCurBuildId(buildId);
       });
     });
     const key = GuideKeyOf(GuideFunKey.FollowToBuild, buildId);

@@ -21,7 +21,7 @@ import { BaseIslandLogic } from "../../player/scene/BaseIslandLogic";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { LoadHelper } from "../../ui/pkg/LoadHelper";
-import { CityBuildHosts, type CityBuildHost } from "../objects/CityBuildObj";
+import { CityBuildHosts, type CityBuildHost, IsShopBuild } from "../objects/CityBuildObj";
 import { CitySceneCtrl, SimPlayReqType } from "../CitySceneCtrl";
 import { CityEventSenders } from "../events/CityEventHosts";
 import { CityGuideHooks } from "./CityGuideHooks";
@@ -158,7 +158,12 @@ export class CitySceneLogic extends BaseIslandLogic implements CityScene {
     // the street keeps to its own records: the island's area and bag watches are not its business
     this.Register();
     CityBuildHosts.current = this.buildHost;
-    this.AddRelease(streetBusinessPort.WatchCurBuildId((id) => this.edit.showSceneBuild(id)));
+    // a street shop opens over the street as it stands: no building view in, none out
+    this.AddRelease(
+      CityStreetData.Inst().WatchOpenBuilding((id) => {
+        if (id ? !IsShopBuild(id) : !this.edit.showBuild) this.edit.showSceneBuild(id);
+      }),
+    );
     this.AddRelease(
       streetBusinessPort.WatchBuildings(
         () => this.flags.LoadBuildLvUpAnim(),

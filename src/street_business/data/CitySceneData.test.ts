@@ -322,7 +322,7 @@ describe("production and scores", () => {
         },
       ],
     });
-    data().CurBuildingId = 4;
+    fakePort(streetPort, { OpenBuildingId: () => 4 });
     expect(CityClothingData.Inst().GetCurClothingLevelData()).toBe(want);
   });
 });

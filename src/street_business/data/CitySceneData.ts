@@ -41,15 +41,12 @@ const num = FiniteNum;
 /** The street businesses' mirror: their records, tables and the business building that is open. */
 export class CitySceneData extends DataBase {
   ResultData: CitySceneResultData = CreateSMD(CitySceneResultData);
-  private curBuildingId = 0;
   BuildingSet = new Set<number>();
   BuildLvSet = new Set<number>();
 
+  /** The business building whose view is open (0 = none): the street's. */
   get CurBuildingId(): number {
-    return this.curBuildingId;
-  }
-  set CurBuildingId(id: number) {
-    this.curBuildingId = id;
+    return streetPort.OpenBuildingId();
   }
 
   // ---- messages
@@ -311,11 +308,6 @@ export class CitySceneData extends DataBase {
   /** The record of the business building whose view is open. */
   CurBuildingInfo(): PB_SimPlayData | undefined {
     return this.GetBuildingInfo(this.CurBuildingId);
-  }
-
-  SetCurBuildId(id: number): void {
-    this.CurBuildingId = id;
-    this.ResultData.curBuildId = id;
   }
 
   SetCurBuildClose(): void {

@@ -35,7 +35,6 @@ export interface StreetShopOffer<R> {
 export class CitySceneResultData {
   SimPlayInfo: PB_SCSimPlayInfo | undefined = undefined;
   @smartdata FlushInfo = false;
-  @smartdata curBuildId = 0;
   FoodActiveInfo: PB_SCCoffeeShopFoodActiveInfo | undefined = undefined;
   @smartdata FoodActiveFlag = false;
   @smartdata BuildLvUpFlag = false;

@@ -1,10 +1,10 @@
 // The soliciting figure in front of the store, tapped by the player: its screen opens and stays, the street
 // does not fly into the store the figure stands in.
+import { streetPort } from "../../core/port/StreetPort";
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { shippedPrefab } from "../../../test/support/shipped-art";
-import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { CityStreetData } from "../../street/CityStreetData";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -38,7 +38,7 @@ describe("the soliciting figure under the player's finger", () => {
     // a flight into the store takes its second; after two the screen is still up over the same street
     run.game.advance(2);
     expect(CityStreetData.Inst().StopScale()).toBe(false);
-    expect(streetBusinessPort.CurBuildingId()).toBe(0);
+    expect(streetPort.OpenBuildingId()).toBe(0);
     expect(Scenes.InScene("cityShop")).toBe(false);
     expect(Scenes.Get("city").loaded()).toBe(true);
     expect(ViewManager.Inst().IsShowView("CityShopSolicitView")).toBe(true);

@@ -1,5 +1,6 @@
 // The clothing workshop: its design drawings played one after another, the inspiration each game costs and
 // its purchase for diamonds a few times a day; and the shared diamond exchange dialog.
+import { streetPort } from "../../core/port/StreetPort";
 import { isRecord } from "../../core/utils/Guards";
 import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -120,7 +121,7 @@ export class ClothingView extends BaseView {
   override InitData(): void {
     // opened by its module key rather than from its building: the street's workshop is the one meant
     if (!biz().CurBuildingId)
-      biz().SetCurBuildId(num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Clothing)?.id));
+      streetPort.SetOpenBuilding(num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Clothing)?.id));
     const row = biz().GetSimPlayBuildingCfg(biz().CurBuildingId);
     const vn = this.viewNode;
     if (!row) {
@@ -255,7 +256,7 @@ export class ClothingView extends BaseView {
 
   override CloseCallBack(): void {
     if (this.viewNode.Timer instanceof TimeMeter) this.viewNode.Timer.CloseCountDownTime();
-    biz().SetCurBuildId(0);
+    streetPort.SetOpenBuilding(0);
   }
 }
 BaseView.registView(ClothingView, "ClothingView");

@@ -467,7 +467,7 @@ export class SimPlayBuildingView extends BaseView {
   }
 
   override CloseCallBack(): void {
-    biz().SetCurBuildId(0);
+    streetPort.SetOpenBuilding(0);
     this.ClearGuideUi(GuideUIKey.BtnBuildJingYing);
   }
 }

@@ -1,5 +1,6 @@
 // The street shop: an all-server list that rotates at fixed times, a personal list rerolled at fixed hours and a
 // fixed list that grows with the player's level; and the purchase of one offer.
+import { streetPort } from "../../core/port/StreetPort";
 import { isRecord } from "../../core/utils/Guards";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
@@ -196,7 +197,7 @@ export class StreetShopView extends BaseView {
     // opened by its module key rather than from its building: the street's shop is the one meant (only the
     // open building is set, as a tap on the shop's building does: the street keeps showing every building)
     if (!biz().CurBuildingId)
-      biz().CurBuildingId = num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Shop)?.id);
+      streetPort.SetOpenBuilding(num(biz().GetSimPlayBuildingCfgByType(SimPlayBuildingId.Shop)?.id));
     const vn = this.viewNode;
     const shield = CityStreetShopData.Inst().GetStreetShopShield();
     const given = isRecord(param) ? param.type : undefined;
@@ -270,7 +271,7 @@ export class StreetShopView extends BaseView {
   override CloseCallBack(): void {
     for (const t of [this.viewNode.Timer1, this.viewNode.Timer2])
       if (t instanceof TimeMeter) t.CloseCountDownTime();
-    biz().SetCurBuildId(0);
+    streetPort.SetOpenBuilding(0);
   }
 }
 BaseView.registView(StreetShopView, "StreetShopView");
@@ -367,7 +368,7 @@ export class StreetShopBuyView extends BaseView {
     cabinPort.EnterFurniPreview({
       furniId: this.goods,
       onExit: () => {
-        biz().CurBuildingId = buildId;
+        streetPort.SetOpenBuilding(buildId);
         ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.StreetShop, { type });
       },
     });

@@ -1,4 +1,5 @@
 // The dessert shop's level list: every dessert of the table in rows of four, each opening its level popup.
+import { streetPort } from "../../../core/port/StreetPort";
 import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { Language } from "../../../config/lang/Language";
@@ -90,9 +91,9 @@ export class DessertView extends BaseView {
 
   override InitData(): void {
     // opened by its module key rather than from its building: the street's dessert shop is the one meant
-    if (!streetBusinessPort.CurBuildingId())
-      streetBusinessPort.SetCurBuildId(streetBusinessPort.BuildingIdOfKind(DESSERT_KIND));
-    const id = streetBusinessPort.CurBuildingId();
+    if (!streetPort.OpenBuildingId())
+      streetPort.SetOpenBuilding(streetBusinessPort.BuildingIdOfKind(DESSERT_KIND));
+    const id = streetPort.OpenBuildingId();
     const name = id ? streetBusinessPort.BuildingName(id) : "";
     if (!name) {
       this.closeView();
@@ -120,7 +121,7 @@ export class DessertView extends BaseView {
 
   override CloseCallBack(): void {
     for (const off of this.releases.splice(0)) off();
-    streetBusinessPort.SetCurBuildId(0);
+    streetPort.SetOpenBuilding(0);
   }
 }
 BaseView.registView(DessertView, "DessertView");

@@ -1,11 +1,11 @@
 // The jigsaw's level list: the levels by pages of twenty, the paint brushes held and their exchange, the
 // countdown to the next brush, the puzzle shop, and the start of the selected level.
+import { streetPort } from "../../../core/port/StreetPort";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { audioPort } from "../../../core/port/AudioPort";
 import { LooperHandle } from "../../../core/data/LooperHandle";
 import { guidePort } from "../../../core/port/GuidePort";
 import { islandPort } from "../../../core/port/IslandPort";
-import { streetBusinessPort } from "../../../core/port/StreetBusinessPort";
 import { TimeCtrl } from "../../../core/time/TimeCtrl";
 import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import { CommonId } from "../../../config/enum/ItemEnum";
@@ -323,7 +323,7 @@ export class PuzzleView extends BaseView {
   }
 
   OnClose(): void {
-    streetBusinessPort.SetCurBuildId(0);
+    streetPort.SetOpenBuilding(0);
     this.closeView();
   }
 }
