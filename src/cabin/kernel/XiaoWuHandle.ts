@@ -43,6 +43,7 @@ import type { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
 import type { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
 import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
 import type { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
+import type { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
 import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 
 /** The pooled root prefab of every house view. */
@@ -494,7 +495,7 @@ export class XiaoWuHandle {
     ]);
   }
 
-  AddNPC(npcId: number, random = false, cell?: XY, dressed = false): IXiaoWuHandle | undefined {
+  AddNPC(npcId: number, random = false, cell?: XY, dressed = false): XiaoWuNPCHandle | undefined {
     return this.addTo("npc", this.data.npcs, [this.share!, this, npcId, random, cell, dressed]);
   }
 

@@ -25,6 +25,22 @@ export interface HouseActor extends Partial<HouseFigure> {
   SetDayNightLogic?(): void;
 }
 
+/** The player's figure in a house view: its scene stands it on a cell, turns it and moves it there. */
+export interface HouseRole extends HouseActor {
+  SetCell(x: number, y: number): void;
+  FlyToPosWithoutGradient(cell: { x: number; y: number }): void;
+  setDirection(dir: number): void;
+}
+
+/** A villager in a house view: it takes taps, stands and turns where its scene puts it, and shows day and night. */
+export interface HouseVillager extends HouseActor {
+  SetClick(cb: (() => void) | null): void;
+  FlyToPosWithoutGradient(cell: { x: number; y: number }): void;
+  setDirection(dir: number): void;
+  SetDayNightLogic(): void;
+  SetTips(shown: boolean): void;
+}
+
 /** A figure of a house view that can be placed, turned, shown and faded (the role, the pet, the hug). */
 export interface HouseFigure {
   readonly ValidFlag: boolean;
@@ -75,13 +91,13 @@ export interface HouseFiguresPort {
    * Adds the role with its front and back skin names; nothing while no role actor can be drawn in a house
    * view (no error: the scene goes on without it).
    */
-  AddHouseRole(view: HouseView, front: string[], back: string[]): HouseActor | undefined;
+  AddHouseRole(view: HouseView, front: string[], back: string[]): HouseRole | undefined;
   /** Adds the role drawn from skin sources, re-skinned on each change of the watched outfit flag. */
   AddHouseRoleDressed(
     view: HouseView,
     skins: HouseFigureSkins,
     watch: { data: object; key: string },
-  ): HouseActor | undefined;
+  ): HouseRole | undefined;
   /**
    * Adds a pet figure: the player's own (`isPlayerPet`, taps to `onClickJingLing`) or another one (taps to
    * `onClickJingLing2`); a change of the smart record `watch` redraws its skins. Nothing where the view draws

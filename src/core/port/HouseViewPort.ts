@@ -1,7 +1,7 @@
 import type { Node, SpriteFrame, Touch } from "../../engine";
 import { declarePort } from "./Port";
 import type { PlacementGrid } from "./PlacementPort";
-import type { HouseActor } from "./HouseFiguresPort";
+import type { HouseVillager } from "./HouseFiguresPort";
 
 /** A handle class of garden plots for the house view: its static `Create` and `Delete`. */
 export interface PlotHandleKind {
@@ -252,7 +252,7 @@ export interface HouseView {
     random?: boolean,
     cell?: { x: number; y: number },
     dressed?: boolean,
-  ): HouseActor | undefined;
+  ): HouseVillager | undefined;
   /** Hides the roof of the shown house; absent where the kernel has none to hide. */
   HideRoof?(): void;
   /** The item of a hardware kind at an index of the shown layout (0 for none). */

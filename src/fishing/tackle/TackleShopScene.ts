@@ -1,7 +1,7 @@
 // The tackle shop's room: a fixed house layout with its furniture, the keeper who gives the line tasks and the
 // player's figure, who walks about on taps.
 import { AddPlayerFigure } from "../../player/scene/HouseFigure";
-import { type HouseActor } from "../../core/port/HouseFiguresPort";
+import { type HouseActor, type HouseRole, type HouseVillager } from "../../core/port/HouseFiguresPort";
 import { type HouseFurniture, type HouseView } from "../../core/port/HouseViewPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { placementPort } from "../../core/port/PlacementPort";
@@ -39,8 +39,8 @@ export class TackleShopScene extends Component {
   /** Where the house view stands (the scene's own node when not set). */
   houseRoot: Node | null = null;
   xiaowu: HouseView | undefined;
-  mainRole: HouseActor | undefined;
-  npcRole: HouseActor | undefined;
+  mainRole: HouseRole | undefined;
+  npcRole: HouseVillager | undefined;
   /** The smart-data watches of the scene, released with it. */
   private releases: Array<() => void> = [];
   npcId = 0;
@@ -85,18 +85,18 @@ export class TackleShopScene extends Component {
   /** Once everything has loaded: the keeper takes taps and its place, the player stands at the door. */
   Start(): void {
     const npc = this.npcRole;
-    npc?.SetClick?.(() => this.OnClickNpc());
-    npc?.FlyToPosWithoutGradient?.(TackleShopCells.npc);
-    npc?.setDirection?.(TackleShopCells.dir);
-    npc?.SetDayNightLogic?.();
-    this.mainRole?.SetCell?.(TackleShopCells.role.x, TackleShopCells.role.y);
-    this.mainRole?.setDirection?.(TackleShopCells.dir);
+    npc?.SetClick(() => this.OnClickNpc());
+    npc?.FlyToPosWithoutGradient(TackleShopCells.npc);
+    npc?.setDirection(TackleShopCells.dir);
+    npc?.SetDayNightLogic();
+    this.mainRole?.SetCell(TackleShopCells.role.x, TackleShopCells.role.y);
+    this.mainRole?.setDirection(TackleShopCells.dir);
     this.FlushTips();
   }
 
   /** The keeper's tip: a line task waits to be taken or handed in. */
   FlushTips(): void {
-    this.npcRole?.SetTips?.(TaskLineData.Inst().HasTip());
+    this.npcRole?.SetTips(TaskLineData.Inst().HasTip());
   }
 
   /** The keeper: the task list once met; before that the first talk, whose end tells the server. */

@@ -48,6 +48,7 @@ function figure(name: string, cell = { x: 3, y: 4 }) {
     SetModelDir: () => {},
     GetVisible: () => shown,
     MoveTo: (x: number, y: number) => log.push(`${name} walks to ${x},${y}`),
+    SetCell: (x: number, y: number) => log.push(`${name} at ${x},${y}`),
     DoFurniAction: (p: HouseFurniture) => (log.push(`${name} uses ${p.Id}`), true),
     endHug: () => hugDone?.(),
     get shown() {

@@ -18,7 +18,7 @@ import {
 import { XiaoWuRoleRiZuHandle } from "../../kernel/XiaoWuRoleRiZuHandle";
 import { CabinBgMusic } from "../../kernel/CabinBgMusic";
 import { XiaoWuFurniHandle } from "../../kernel/XiaoWuFurniHandle";
-import { XiaoWuFigureHandle } from "../../kernel/XiaoWuFigureHandle";
+import { XiaoWuRoleHandle } from "../../kernel/XiaoWuRoleHandle";
 import {
   RegisterXiaoWuHandleKind,
   XiaoWuHandleKindOf,
@@ -26,12 +26,12 @@ import {
 } from "../../kernel/XiaoWuTypes";
 import { XiaoWuUtils } from "../../kernel/XiaoWuUtils";
 import { ITempFurnitureData } from "../furniture/ITempFurnitureData";
-import type { HouseActor, HouseFiguresPort } from "../../../core/port/HouseFiguresPort";
+import type { HouseFiguresPort, HouseRole } from "../../../core/port/HouseFiguresPort";
 import type { HouseView, HouseViewPort } from "../../../core/port/HouseViewPort";
 
-/** A role added to a house view, as the actor the port hands out: only a figure is one. */
-function figureOf(h: unknown): HouseActor | undefined {
-  return h instanceof XiaoWuFigureHandle ? h : undefined;
+/** A role added to a house view, as the figure the port hands out: only a role handle is one. */
+function figureOf(h: unknown): HouseRole | undefined {
+  return h instanceof XiaoWuRoleHandle ? h : undefined;
 }
 
 export const HouseViewPortMembers = {
