@@ -51,6 +51,14 @@ export function OpenPhotoMode(
 export const StreetPortImpl: StreetPort = {
   IsInScene: () => ctrl().IsInScene(),
   StreetId: () => CityStreetData.Inst().CityStreetId(),
+  StreetRoleActive: () => !!logic()?.figure.StreetRoleActive(),
+  ShowMainRole: (inStreet) => logic()?.figure.ShowMainRole(inStreet),
+  StreetRoleFadeOut: (done) => {
+    const figure = logic()?.figure;
+    if (figure) figure.StreetRoleFadeOut(done);
+    else done();
+  },
+  HideStreetRole: () => logic()?.figure.HideStreetRole(),
   OpenBuildingId: () => CityStreetData.Inst().OpenBuildingId(),
   SetOpenBuilding: (id) => CityStreetData.Inst().SetOpenBuilding(id),
   OnRecvOperateAdd: (piece) => logic()?.Cabin?.OnRecvOperateAdd(piece),

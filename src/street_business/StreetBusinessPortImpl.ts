@@ -35,6 +35,7 @@ export function StreetBusinessPortImpl(): StreetBusinessPort {
     ShopRewardNum: () => shop().GetRewardNum(),
     SetShopStockByRegion: (region, stock) => shop().SetStyleNumByRegion(region, stock),
     SendBianLiDianReq: (kind, params) => CityShopCtrl.Inst().SendBianLiDianReq(kind, params),
+    SendTravelInteraction: () => TravelCtrl.Inst().SendTravelInteraction(),
     DeleteShopCoin: () => CityShopCtrl.Inst().SceneLogic?.DeleteCoin(),
     SetShopFlushFurniFlag: () => shop().SetFlushFurniFlag(),
     GetBuildShopId: (id) => shop().GetBuildShopId(id),

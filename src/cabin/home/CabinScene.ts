@@ -237,6 +237,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
         this.residentsTimer = undefined;
         this.mainRole?.ToRamdonFloorPos();
         this.mainRole?.setVisible(true);
+        // the player is at home now: the street's own figure gives way to the house's
+        if (this.inStreet) streetPort.ShowMainRole(false);
         this.pets.jingLing?.ToRamdonFloorPos();
       }, RESIDENTS_DELAY_S);
     }
@@ -350,7 +352,10 @@ export class CabinScene extends Component implements CabinSceneLogic {
       if (data.IsRiZuFurni(data.CfgCabin(piece.Id))) {
         // the pet uses its pieces by itself
       } else if (piece.GetRoleActionData()) {
-        this.mainRole?.DoFurniAction(piece, true);
+        // the player sits down in the house: from the street at once, in the house with a fade
+        const fromStreet = this.streetRoleShown();
+        if (this.inStreet) streetPort.ShowMainRole(false);
+        this.mainRole?.DoFurniAction(piece, !fromStreet);
       } else {
         const state = piece.DoSelfAction();
         if (state !== undefined && state >= 0 && uid !== undefined) {
@@ -367,8 +372,28 @@ export class CabinScene extends Component implements CabinSceneLogic {
 
   onClickFloor(x: number, y: number): void {
     if (this.IsEditing || StepPending("ExitCityScent") || this.pets.RoleRiZuActive()) return;
-    this.mainRole?.MoveToPos({ x, y });
+    const role = this.mainRole;
+    if (role && this.streetRoleShown()) {
+      // from the street into the house: the street's figure fades, the house's fades in on the cell
+      streetPort.StreetRoleFadeOut(() => {
+        if (this.deleted || !role.ValidFlag) return;
+        role.FlyToPosWithoutGradient({ x, y });
+        streetPort.ShowMainRole(false);
+        role.FadeIn();
+      });
+      return;
+    }
+    role?.MoveToPos({ x, y });
     Log("点击场景坐标", x, y);
+  }
+
+  /** This house stands in the street and the street's own figure of the player is shown beside it. */
+  private streetRoleShown(): boolean {
+    return this.inStreet && streetPort.StreetRoleActive();
+  }
+
+  private get inStreet(): boolean {
+    return !!this.owner?.InStreet && streetPort.IsInScene();
   }
 
   onClickSpaceArea(_touch: Touch, _legal: boolean, _tap: boolean): void {
@@ -379,9 +404,24 @@ export class CabinScene extends Component implements CabinSceneLogic {
     if (!this.IsEditing) this.owner?.ApplyFurniPosInfo(piece);
   }
 
-  /** A tap on the pet: the player's figure hugs it. */
+  /**
+   * A tap on the pet: the player's figure hugs it (the street's figure fading out first when it is the one
+   * shown), which the pet's travel counts as play with it.
+   */
   onClickJingLing(_h: IXiaoWuHandle): void {
-    this.pets.Hug(this.mainRole);
+    const role = this.mainRole;
+    if (!this.pets.CanHug(role)) return;
+    const hug = () =>
+      this.pets.Hug(
+        role,
+        () => streetBusinessPort.SendTravelInteraction(),
+        () => !this.deleted,
+      );
+    if (!this.streetRoleShown()) return hug();
+    streetPort.StreetRoleFadeOut(() => {
+      streetPort.HideStreetRole();
+      if (!this.deleted) hug();
+    });
   }
 
   /** Hides the buttons of every piece that has them. */

@@ -49,6 +49,8 @@ export function HwKeyToPos(key: number): { x: number; y: number } {
 
 /** What the home's scene asks of its controller: the requests its taps and its edit mode send. */
 export interface CabinSceneOwner {
+  /** The home is the house standing in the street (the street's own figure of the player is beside it). */
+  readonly InStreet: boolean;
   RequestSetFrom(list: readonly number[]): void;
   ApplyFurniPosInfo(handle: CabinFurniHandle): void;
   ApplyEdit(): void;

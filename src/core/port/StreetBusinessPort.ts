@@ -40,6 +40,8 @@ export interface StreetBusinessPort {
   SetShopStockByRegion(regionId: number, stock: number): void;
   /** Sends a convenience-store request (kinds of `BIANLIDIAN_REQ_TYPE`). */
   SendBianLiDianReq(reqType: number, params: number[]): void;
+  /** The player played with the pet (a hug): the pet's travel counts it. */
+  SendTravelInteraction(): void;
   /** Asks the store scene to remove its collected coin pile. */
   DeleteShopCoin(): void;
   /** A reward popup closed: the store shows the style just bought. */
@@ -147,6 +149,7 @@ export const streetBusinessPort = declarePort<StreetBusinessPort>("streetBusines
   ShopRewardNum: () => 0,
   SetShopStockByRegion: () => {},
   SendBianLiDianReq: () => {},
+  SendTravelInteraction: () => {},
   DeleteShopCoin: () => {},
   SetShopFlushFurniFlag: () => {},
   GetBuildShopId: () => 0,

@@ -37,6 +37,14 @@ export interface StreetPort {
   IsInScene(): boolean;
   /** The street the player stands in (0 = none). */
   StreetId(): number;
+  /** The street's own figure of the player is shown (false without a street or a figure). */
+  StreetRoleActive(): boolean;
+  /** The player stands in the street (its figure shown, the house's hidden) or, with false, in the house. */
+  ShowMainRole(inStreet: boolean): void;
+  /** The street's figure fades out, then `done` (at once without a figure). */
+  StreetRoleFadeOut(done: () => void): void;
+  /** Hides the street's figure at once. */
+  HideStreetRole(): void;
   /** The business building whose view is open (0 = none). */
   OpenBuildingId(): number;
   /**
@@ -166,6 +174,10 @@ export const streetPort = declarePort<StreetPort>("street", {
   OpenBuildingId: () => 0,
   SetOpenBuilding: () => {},
   StreetId: () => 0,
+  StreetRoleActive: () => false,
+  ShowMainRole: () => {},
+  StreetRoleFadeOut: (done) => done(),
+  HideStreetRole: () => {},
   OnRecvOperateAdd: () => {},
   OpenPhotograph: () => {},
   ReadyInScene: () => false,

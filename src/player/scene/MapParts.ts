@@ -40,4 +40,5 @@ export abstract class MapRolePart extends Component implements MapRoleObj {
   abstract PlayAnim(name: string, loop?: boolean, onComplete?: () => void): boolean;
   abstract SetModelDir(dirType: number): void;
   abstract PlayFadeIn(done?: () => void): void;
+  abstract PlayFadeOut(done?: () => void): void;
 }

@@ -29,6 +29,24 @@ export class CityPlayerFigure {
     if (role?.node?.isValid) role.node.active = false;
   }
 
+  /** The street's figure shows. */
+  StreetRoleActive(): boolean {
+    return !!this.Role?.node.isValid && this.Role.node.active;
+  }
+
+  /** The street's figure fades out; `done` at once without one. */
+  StreetRoleFadeOut(done: () => void): void {
+    const role = this.Role;
+    if (!role?.node.isValid) return done();
+    role.PlayFadeOut(done);
+  }
+
+  /** The street's figure goes at once. */
+  HideStreetRole(): void {
+    const role = this.Role;
+    if (role?.node.isValid) role.node.active = false;
+  }
+
   /** The house's figure shows. */
   CabinRoleActive(): boolean {
     return !!this.host.Cabin?.RoleActive();

@@ -155,11 +155,16 @@ export class HousePets {
     });
   }
 
-  /** A tap on the pet: the role hugs it. */
-  Hug(role: HouseActor | undefined): void {
+  /** The pet, the role and the holding figure have loaded: a hug can play. */
+  CanHug(role: HouseActor | undefined): boolean {
+    return !!this.jingLing?.IsLoaded && !!role?.IsLoaded && !!this.roleRiZu?.IsLoaded;
+  }
+
+  /** A tap on the pet: the role hugs it; `done` at the hug's end unless `live` says the house has gone. */
+  Hug(role: HouseActor | undefined, done?: () => void, live?: () => boolean): void {
     const pet = this.jingLing;
     const hug = this.roleRiZu;
-    if (pet && role && hug) PlayPetHug(pet, role, hug);
+    if (pet && role && hug) PlayPetHug(pet, role, hug, done, live);
   }
 
   /** The pet's wish for one of its pieces; false when the house has none to offer. */
