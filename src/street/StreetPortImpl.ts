@@ -59,6 +59,7 @@ export const StreetPortImpl: StreetPort = {
     else done();
   },
   HideStreetRole: () => logic()?.figure.HideStreetRole(),
+  IsCameraLocked: () => CityStreetData.Inst().StopScale(),
   OpenBuildingId: () => CityStreetData.Inst().OpenBuildingId(),
   SetOpenBuilding: (id) => CityStreetData.Inst().SetOpenBuilding(id),
   OnRecvOperateAdd: (piece) => logic()?.Cabin?.OnRecvOperateAdd(piece),

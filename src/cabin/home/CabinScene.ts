@@ -236,9 +236,13 @@ export class CabinScene extends Component implements CabinSceneLogic {
       this.residentsTimer = Timer.Inst().AddDelayTimer(() => {
         this.residentsTimer = undefined;
         this.mainRole?.ToRamdonFloorPos();
-        this.mainRole?.setVisible(true);
-        // the player is at home now: the street's own figure gives way to the house's
-        if (this.inStreet) streetPort.ShowMainRole(false);
+        // the player is at home now: the street's own figure gives way to the house's, unless the street
+        // holds it for something under way (fishing), when the house's stays hidden
+        if (this.streetRoleShown() && streetPort.IsCameraLocked()) this.mainRole?.setVisible(false);
+        else {
+          this.mainRole?.setVisible(true);
+          if (this.inStreet) streetPort.ShowMainRole(false);
+        }
         this.pets.jingLing?.ToRamdonFloorPos();
       }, RESIDENTS_DELAY_S);
     }

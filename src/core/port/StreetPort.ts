@@ -45,6 +45,8 @@ export interface StreetPort {
   StreetRoleFadeOut(done: () => void): void;
   /** Hides the street's figure at once. */
   HideStreetRole(): void;
+  /** The street holds its camera and its figure for something under way (fishing, a flight into a building). */
+  IsCameraLocked(): boolean;
   /** The business building whose view is open (0 = none). */
   OpenBuildingId(): number;
   /**
@@ -178,6 +180,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   ShowMainRole: () => {},
   StreetRoleFadeOut: (done) => done(),
   HideStreetRole: () => {},
+  IsCameraLocked: () => false,
   OnRecvOperateAdd: () => {},
   OpenPhotograph: () => {},
   ReadyInScene: () => false,
