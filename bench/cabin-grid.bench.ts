@@ -355,7 +355,7 @@ function floorOf(root: Node, count: number, seed: number): BoxObj[] {
  * or, one in ten, on a free cell of an earlier piece's 3 × 3 top; one in twenty lying flat, and three in a
  * hundred dropped anywhere on the floor, overlapping what is there.
  */
-function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
+export function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
   const rnd = new SeededRandom(seed);
   const int = (n: number) => Math.floor(rnd.next() * n);
   const { slots, free } = shuffledSlots(count, int);
@@ -398,12 +398,13 @@ function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
  * sorter that sorts the whole house every time on the houses up to 10,000 pieces; on those up to 1,000 a
  * piece sorted again with every pair's relation stored from the start is timed too.
  */
-function layoutBuild(
+export function layoutBuild(
   bench: Bench,
   name: string,
   counts: number[],
   layout: (root: Node, count: number, seed: number) => BoxObj[],
   again: boolean,
+  carriers = false,
 ): void {
   for (const count of bench.quick ? counts.filter((c) => c <= 1000) : counts) {
     const label = `${name} of ${count} pieces`;
@@ -433,6 +434,8 @@ function layoutBuild(
     bench.figure(`${label}: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`${label}: per piece`, (a / count) * 1000, "µs/piece");
     bench.figure(`${label}: plain sort of the boxes, per piece`, (b / count) * 1000, "µs/piece");
+    if (carriers && (!bench.quick || count === 300))
+      carriesAndWalks(bench, label, count, room, sort, names, a, rounds);
     if (!again) continue;
     // the pieces changed: from the middle of the list on, those on the floor with nothing standing on them (a
     // support that moves or leaves re-sorts the whole house, as what stands on it keeps the relations it was
@@ -506,6 +509,157 @@ function layoutBuild(
   }
 }
 
+interface CarrierRoom {
+  root: Node;
+  list: BoxObj[];
+  sorter: CabinObjSorter;
+}
+
+/** Two floor pieces from the middle of the list on that carry nothing, each given three pieces to carry. */
+function loadCarriers(r: CarrierRoom): BoxObj[] {
+  const stoodOn = new Set(r.list.map((o) => o.standsOn));
+  const found: BoxObj[] = [];
+  for (let i = r.list.length >> 1; found.length < 2; i++) {
+    const o = r.list[i];
+    if (o.standsOn === 0 && !stoodOn.has(o.offers)) found.push(o);
+  }
+  for (const [k, c] of found.entries())
+    for (const cell of [0, 4, 8]) {
+      const o = addBoxObj(r.root, `load${k}-${cell}`).at(Math.floor(cell / 3), cell % 3);
+      o.standsOn = c.offers;
+      r.list.push(o);
+    }
+  return found;
+}
+
+/**
+ * A piece carrying three others moved (its load goes with it), added onto and removed with its load, each the
+ * first time after loading and the next, and a figure walking 100 cells from the loading frame on: each timed
+ * beside the whole sort `whole` and checked against a twin that sorts the whole house at every change.
+ */
+function carriesAndWalks<R extends CarrierRoom>(
+  bench: Bench,
+  label: string,
+  count: number,
+  room: () => R,
+  sort: (r: R) => void,
+  names: (r: R) => string[],
+  whole: number,
+  rounds: number,
+): void {
+  const loadOf = (r: CarrierRoom, c: BoxObj) => r.list.filter((o) => o.standsOn === c.offers);
+  const carriers = new Map<CarrierRoom, BoxObj[]>();
+  const carrier = (r: CarrierRoom, k: number) => carriers.get(r)![k];
+  const changes: [string, (r: CarrierRoom, k: number) => void][] = [
+    [
+      "moved",
+      (r) => {
+        const c = carrier(r, 0);
+        r.sorter.SortObj(c.at(c.x + 2, c.y, c.x - c.minX + 1, c.y - c.minY + 1));
+      },
+    ],
+    [
+      "added onto",
+      (r, k) => {
+        const c = carrier(r, 0);
+        const used = new Set(loadOf(r, c).map((o) => o.x * 3 + o.y));
+        let cell = 0;
+        while (used.has(cell)) cell++;
+        const o = addBoxObj(r.root, `onto${k}`).at(Math.floor(cell / 3), cell % 3);
+        o.standsOn = c.offers;
+        r.list.push(o);
+        r.sorter.SortObj(o);
+      },
+    ],
+    [
+      "removed",
+      (r, k) => {
+        const c = carrier(r, k);
+        for (const o of [c, ...loadOf(r, c)]) {
+          o.node.removeFromParent();
+          r.list.splice(r.list.indexOf(o), 1);
+        }
+        r.sorter.SortObj(r.list[count >> 2]);
+      },
+    ],
+  ];
+  const fresh = (whole = false) => {
+    const r = room();
+    carriers.set(r, loadCarriers(r));
+    if (whole) {
+      r.sorter.repairFloor = false;
+      r.sorter.storedBelow = 0;
+    }
+    sort(r);
+    return r;
+  };
+  const checked = bench.runIndex === 0 && count <= 10000;
+  for (const [what, change] of changes) {
+    const ms: [number[], number[]] = [[], []];
+    for (let round = 0; round < rounds; round++) {
+      const r = fresh();
+      const w = round === 0 && checked ? fresh(true) : null;
+      for (const k of [0, 1]) {
+        const t0 = performance.now();
+        change(r, k);
+        ms[k].push(performance.now() - t0);
+        if (!w) continue;
+        change(w, k);
+        check(same(names(r), names(w)), `${label}: carries others: ${what}${k ? ", next time" : ""}`);
+      }
+    }
+    for (const k of [0, 1]) {
+      const t = ms[k].sort((x, y) => x - y)[rounds >> 1];
+      const figure = `carries others: ${what}${k ? ", next time" : ""}, ${count} pieces`;
+      bench.figure(figure, t, "ms");
+      bench.figure(`${figure}, share of one sort`, (t / whole) * 100, "%");
+    }
+  }
+  // a figure on the floor from the loading frame on, walking a staircase of 100 cells through the house
+  const steps = 100;
+  const largest: number[] = [];
+  const first: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const walked = () => {
+      const r = room();
+      const f = addBoxObj(r.root, "figure").at(count >> 6, count >> 6);
+      r.list.push(f);
+      sort(r);
+      return { r, f };
+    };
+    const { r, f } = walked();
+    const w = round === 0 && checked ? walked() : null;
+    if (w) {
+      w.r.sorter.repairFloor = false;
+      w.r.sorter.storedBelow = 0;
+    }
+    let most = 0;
+    for (let step = 1; step <= steps; step++) {
+      const [x, y] = [f.x + (step & 1), f.y + 1 - (step & 1)];
+      const t0 = performance.now();
+      r.sorter.SortObj(f.at(x, y));
+      const t = performance.now() - t0;
+      most = Math.max(most, t);
+      if (step === 1) first.push(t);
+      // the twin sorts the whole house, so at 10,000 pieces only every tenth step: the figure is the piece
+      // related last either way
+      if (w && (count <= 1000 || step % 10 === 0)) {
+        w.r.sorter.SortObj(w.f.at(x, y));
+        check(same(names(r), names(w.r)), `${label}: walking figure, step ${step}`);
+      }
+    }
+    largest.push(most);
+  }
+  const med = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  bench.figure(`walking figure: largest step, ${count} pieces`, med(largest), "ms");
+  bench.figure(
+    `walking figure: largest step, ${count} pieces, share of one sort`,
+    (med(largest) / whole) * 100,
+    "%",
+  );
+  bench.figure(`walking figure: first step, ${count} pieces`, med(first), "ms");
+}
+
 export async function run(bench: Bench): Promise<void> {
   const logSwitch = Debugger.logSwitch;
   Debugger.logSwitch = false;
@@ -518,7 +672,7 @@ export async function run(bench: Bench): Promise<void> {
     houseBuild(bench);
     // houses on the floor, none overlapping; legal houses with stacked and overlapping pieces
     layoutBuild(bench, "floor house", [1000, 10000, 100000], floorOf, true);
-    layoutBuild(bench, "stacked house", [100, 300, 1000, 10000, 100000], stackedOf, true);
+    layoutBuild(bench, "stacked house", [100, 300, 1000, 10000, 100000], stackedOf, true, true);
     bench.note("every answer checked equal to the plain algorithm's");
   } finally {
     Debugger.logSwitch = logSwitch;

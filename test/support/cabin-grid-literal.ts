@@ -168,7 +168,10 @@ export function literalLegalPoses(
   return out;
 }
 
-/** The depth sorter the plain way: relation maps of sets, a queue sort, one sibling move per object. */
+/**
+ * The depth sorter the plain way: relation maps of sets, a queue sort, one sibling move per object. What
+ * stands on an object sorted again with another box or support, or on one that left, is sorted again with it.
+ */
 export class LiteralSorter {
   readonly above = new Map<CabinSorterObj, Set<CabinSorterObj>>();
   readonly below = new Map<CabinSorterObj, Set<CabinSorterObj>>();
@@ -211,8 +214,54 @@ export class LiteralSorter {
     return bMaxY >= aMinY ? 2 : 0;
   }
 
+  /** What each object was last related with: its box, lying flat, the surface it stood on and the one it offered. */
+  private readonly related = new Map<CabinSorterObj, number[]>();
+
+  private readAs(o: CabinSorterObj): number[] {
+    return [o.PosMinX, o.PosMaxX, o.PosMinY, o.PosMaxY, o.BottomLayer ? 1 : 0, o.inCoordId, o.coordId];
+  }
+
+  /** Relates e, then what stands on it when it changed since it was related (and so on up), then applies. */
   SortObj(e: CabinSorterObj): void {
     if (!this.valid(e)) return;
+    // objects that left take no part; what stood on them is sorted again
+    const surfaces: number[] = [];
+    for (const o of [...this.above.keys()]) {
+      if (this.valid(o)) continue;
+      for (const x of this.above.get(o)!) this.below.get(x)!.delete(o);
+      for (const x of this.below.get(o)!) this.above.get(x)!.delete(o);
+      this.above.delete(o);
+      this.below.delete(o);
+      const was = this.related.get(o);
+      if (was && was[6] > 0) surfaces.push(was[6]);
+      this.related.delete(o);
+    }
+    const was = this.related.get(e);
+    if (was?.some((v, i) => v !== this.readAs(e)[i])) {
+      if (was && was[6] > 0) surfaces.push(was[6]);
+      if (e.coordId > 0) surfaces.push(e.coordId);
+    }
+    const run = [e];
+    const done = new Set<number>();
+    for (let k = 0; k < surfaces.length; k++) {
+      if (done.has(surfaces[k])) continue;
+      done.add(surfaces[k]);
+      for (const o of this.above.keys()) {
+        if (o.inCoordId !== surfaces[k] || run.includes(o)) continue;
+        run.push(o);
+        const w = this.related.get(o);
+        if (w && w[6] > 0) surfaces.push(w[6]);
+        if (o.coordId > 0) surfaces.push(o.coordId);
+      }
+    }
+    for (const o of run) {
+      this.relate(o);
+      this.related.set(o, this.readAs(o));
+    }
+    this.apply();
+  }
+
+  private relate(e: CabinSorterObj): void {
     if (this.above.has(e)) {
       for (const o of this.above.get(e)!) this.below.get(o)!.delete(e);
       for (const o of this.below.get(e)!) this.above.get(o)!.delete(e);
@@ -224,13 +273,6 @@ export class LiteralSorter {
     }
     for (const o of this.above.keys()) {
       if (o === e) continue;
-      if (!this.valid(o)) {
-        for (const x of this.above.get(o)!) this.below.get(x)!.delete(o);
-        for (const x of this.below.get(o)!) this.above.get(x)!.delete(o);
-        this.above.delete(o);
-        this.below.delete(o);
-        continue;
-      }
       const r = this.relation(e, o);
       if (r === 1) {
         this.above.get(e)!.add(o);
@@ -240,6 +282,9 @@ export class LiteralSorter {
         this.below.get(e)!.add(o);
       }
     }
+  }
+
+  private apply(): void {
     const inDegree = new Map<CabinSorterObj, number>();
     const queue: CabinSorterObj[] = [];
     let count = 0;

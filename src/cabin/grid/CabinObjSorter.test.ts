@@ -43,6 +43,31 @@ describe("depth order", () => {
     expect(order(root)).toEqual(["chair", "table", "lamp"]);
   });
 
+  it.each([
+    ["moves in front of the chair", 7, false],
+    ["leaves with what it carries", 7, true],
+  ])("takes the lamp along when the table it stands on %s", (_name, x, leaves) => {
+    for (const shortcut of [true, false]) {
+      const { root, sorter } = sorterRoot();
+      sorter.layoutShortcut = shortcut;
+      const chair = addBoxObj(root, "chair").at(6, 6);
+      const lamp = addBoxObj(root, "lamp").at(0, 0);
+      lamp.standsOn = 3;
+      const table = addBoxObj(root, "table").at(5, 5);
+      table.offers = 3;
+      const rug = addBoxObj(root, "rug").at(2, 2);
+      for (const o of [chair, lamp, table, rug]) sorter.QueueSort(o);
+      sorter.lateUpdate();
+      expect(order(root)).toEqual(["rug", "table", "lamp", "chair"]);
+      // only the table is sorted again: the lamp, related with the table where it was, goes with it
+      table.at(x, x);
+      if (leaves) for (const o of [table, lamp]) o.node.removeFromParent();
+      sorter.SortObj(leaves ? rug : table);
+      expect(order(root)).toEqual(leaves ? ["rug", "chair"] : ["rug", "chair", "table", "lamp"]);
+      expect(errors()).toEqual([]);
+    }
+  });
+
   it.each<[string, [number, number, number?], [number, number, number?], string[]]>([
     ["the nearer piece is above", [6, 6], [5, 5], ["b", "a"]],
     ["a box inside a larger one is above it", [5, 5, 2], [4, 4], ["a", "b"]],
@@ -644,6 +669,82 @@ describe("a layout ordered from its boxes and supports", () => {
     }
     // most such edits were re-sorted from the kept order, not by relating every pair
     expect(repaired).toBeGreaterThan(edits * 0.8);
+  });
+
+  it("re-sorts pieces carrying others moved, added onto or removed, and a walking figure, as a whole sort does", () => {
+    // a twin sorts the whole house at every change; a few houses of each kind, small enough to check each step
+    const rnd = new SeededRandom(31);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    let changes = 0;
+    for (let round = 0; round < 10; round++) {
+      const [count, seed, flats, stacked] = [
+        40 + int(160),
+        int(1e9),
+        0.1 * rnd.next(),
+        0.15 + 0.25 * rnd.next(),
+      ];
+      const [fx, fy] = [int(10), int(10)];
+      const make = (whole: boolean) => {
+        const { root, sorter } = sorterRoot();
+        sorter.storedBelow = 0;
+        sorter.repairFloor = !whole;
+        const list = floorLayout(
+          root,
+          count,
+          new SeededRandom(seed),
+          2,
+          round % 3 ? 0 : 0.03,
+          flats,
+          stacked,
+        );
+        const figure = addBoxObj(root, "figure").at(fx, fy);
+        list.push(figure);
+        for (const o of list) sorter.QueueSort(o);
+        sorter.lateUpdate();
+        return { root, sorter, list, figure };
+      };
+      const [part, whole] = [make(false), make(true)];
+      expect(order(part.root)).toEqual(order(whole.root));
+      const repairs = part.sorter.KeptRepairs;
+      for (let step = 0; step < 30; step++) {
+        const what = int(5);
+        // a piece carrying others, on the floor or on another piece
+        const carriers = part.list.filter(
+          (c) => c.offers > 0 && part.list.some((o) => o.standsOn === c.offers),
+        );
+        const c =
+          carriers.length > 0 ? part.list.indexOf(carriers[int(carriers.length)]) : int(part.list.length);
+        const [dx, dy, cell, other] = [int(5) - 2, int(5) - 2, int(4), int(part.list.length)];
+        for (const t of [part, whole]) {
+          const carrier = t.list[c];
+          const size = (b: BoxObj) => [b.x - b.minX + 1, b.y - b.minY + 1] as const;
+          if (what === 0) t.sorter.SortObj(carrier.at(carrier.x + dx, carrier.y + dy, ...size(carrier)));
+          else if (what === 1) {
+            const o = addBoxObj(t.root, `onto${step}`).at(cell, 3 - cell);
+            o.standsOn = carrier.offers;
+            o.offers = 50_000 + step;
+            t.list.push(o);
+            t.sorter.SortObj(o);
+          } else if (what === 2) {
+            // the carrier leaves with everything standing on it, another piece sorted in the frame
+            const load = [carrier];
+            for (let k = 0; k < load.length; k++)
+              for (const o of t.list) if (o.standsOn > 0 && o.standsOn === load[k].offers) load.push(o);
+            for (const o of load) {
+              o.node.removeFromParent();
+              t.list.splice(t.list.indexOf(o), 1);
+            }
+            t.sorter.SortObj(t.list[other % t.list.length]);
+          } else t.sorter.SortObj(t.figure.at(t.figure.x + (what & 1), t.figure.y + 1 - (what & 1)));
+        }
+        changes++;
+        expect(order(part.root), `round ${round} step ${step}`).toEqual(order(whole.root));
+      }
+      // the changes were re-sorted from the kept order, not by sorting the whole house
+      expect(part.sorter.KeptRepairs - repairs, `round ${round}`).toBeGreaterThan(20);
+      expect(part.sorter.HeldByBoxCount).toBe(part.list.length);
+    }
+    expect(changes).toBe(300);
   });
 
   it.each([

@@ -31,6 +31,18 @@ class Entry {
   held: Held | null = null;
   /** When it was related among those so sorted. */
   heldTime = 0;
+  /**
+   * What it was last related with: its box, whether it lay flat, the surface it stood on and the one it
+   * offered. What stands on it was related with that box, so a change to it sorts that again.
+   */
+  related = false;
+  relMinX = 0;
+  relMaxX = 0;
+  relMinY = 0;
+  relMaxY = 0;
+  relFlat = false;
+  relOn = 0;
+  relOffers = 0;
   /** What the running sort reads of the object. */
   readonly snap: Snap;
   /** Its place in the list of objects sorted here: of pieces freed together, the earlier goes first. */
@@ -43,6 +55,34 @@ class Entry {
   constructor(readonly obj: CabinSorterObj) {
     this.node = obj.node;
     this.snap = new Snap(obj);
+  }
+
+  /** Notes the object as it is now related. */
+  noteRelated(): void {
+    const o = this.obj;
+    this.related = true;
+    this.relMinX = o.PosMinX;
+    this.relMaxX = o.PosMaxX;
+    this.relMinY = o.PosMinY;
+    this.relMaxY = o.PosMaxY;
+    this.relFlat = o.BottomLayer;
+    this.relOn = o.inCoordId;
+    this.relOffers = o.coordId;
+  }
+
+  /** Whether the object reads as it did when last related. */
+  asRelated(): boolean {
+    const o = this.obj;
+    return (
+      this.related &&
+      this.relMinX === o.PosMinX &&
+      this.relMaxX === o.PosMaxX &&
+      this.relMinY === o.PosMinY &&
+      this.relMaxY === o.PosMaxY &&
+      this.relFlat === o.BottomLayer &&
+      this.relOn === o.inCoordId &&
+      this.relOffers === o.coordId
+    );
   }
 }
 
@@ -362,6 +402,9 @@ export class CabinObjSorter extends Component {
   /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
   repairFloor = true;
   private seqClock = 0;
+  private keptRepairs = 0;
+  /** The surfaces offered by objects that left since the last sort: what stood on them is sorted again. */
+  private readonly leftOffers: number[] = [];
   /** Counts the relating of objects whose relations are known from the boxes, so that their order is known. */
   private heldClock = 0;
 
@@ -400,6 +443,11 @@ export class CabinObjSorter extends Component {
     return this.heldCount;
   }
 
+  /** How many sorts re-sorted only what their changes reached in the kept order. */
+  get KeptRepairs(): number {
+    return this.keptRepairs;
+  }
+
   private isValidObj(o: CabinSorterObj | null | undefined): o is CabinSorterObj {
     return !!o && o.isValid && !!o.node && o.node.isValid && o.node.parent === this.node;
   }
@@ -423,8 +471,8 @@ export class CabinObjSorter extends Component {
   private runSort(then: CabinSorterObj[]): void {
     if (this.sorting) return;
     this.sorting = true;
+    const order = [...this.queued];
     try {
-      const order = [...this.queued];
       this.queued.clear();
       for (const o of then) {
         const k = order.indexOf(o);
@@ -438,6 +486,7 @@ export class CabinObjSorter extends Component {
         if (!this.isValidObj(e.obj)) this.dropEntry(e);
         else this.list.push(e);
       }
+      this.addLoads(order);
       // a pair of queued objects is related once, when the later of them is
       for (const o of order) {
         const e = this.entries.get(o);
@@ -459,12 +508,54 @@ export class CabinObjSorter extends Component {
       }
       if (last) this.applyOrder(last);
     } finally {
+      for (const o of order) {
+        const e = this.entries.get(o);
+        if (e && this.isValidObj(o)) e.noteRelated();
+      }
       for (const e of this.list) e.pending = false;
       this.list.length = 0;
       this.supports.clear();
       this.snaps.clear();
       this.sorting = false;
     }
+  }
+
+  /**
+   * Adds to the run what stands on an object sorted again now that changed since it was last related, or on
+   * one that left: it was related as its support was then, so it is sorted again after it, and what stands on
+   * it in turn, in the order the objects were first sorted. A cup on a table that moves goes with the table.
+   */
+  private addLoads(order: CabinSorterObj[]): void {
+    const seeds = this.leftOffers;
+    for (const o of order) {
+      const e = this.entries.get(o);
+      if (!e?.related || e.asRelated() || !this.isValidObj(o)) continue;
+      if (e.relOffers > 0) seeds.push(e.relOffers);
+      if (o.coordId > 0) seeds.push(o.coordId);
+    }
+    if (seeds.length === 0) return;
+    const inRun = new Set(order);
+    const standing = new Map<number, Entry[]>();
+    for (const e of this.list) {
+      const id = e.obj.inCoordId;
+      if (id <= 0 || inRun.has(e.obj)) continue;
+      const on = standing.get(id);
+      if (on) on.push(e);
+      else standing.set(id, [e]);
+    }
+    for (let k = 0; k < seeds.length; k++) {
+      const on = standing.get(seeds[k]);
+      if (!on) continue;
+      standing.delete(seeds[k]);
+      for (const e of on) {
+        if (inRun.has(e.obj)) continue;
+        inRun.add(e.obj);
+        order.push(e.obj);
+        if (e.related && e.relOffers > 0) seeds.push(e.relOffers);
+        if (e.obj.coordId > 0) seeds.push(e.obj.coordId);
+      }
+    }
+    seeds.length = 0;
   }
 
   /**
@@ -672,15 +763,22 @@ export class CabinObjSorter extends Component {
       const e = allChildren ? offers.get(id) : this.entries.get(this.supports.get(id)!);
       return e && !e.pending && e.kept && this.entries.get(e.obj) === e ? e.kept : undefined;
     };
-    // a piece that leaves, or whose box or supports change, must hold nothing up: what stands on it keeps the
-    // relations it was sorted with
-    for (const g of gone) if (g.holds > 0) return this.dropKept();
+    // a piece that leaves, or whose box or supports change, holds up only pieces leaving or sorted now with it
+    // (what stands on a piece that changes is sorted with it)
+    const leaving = new Map<KeptPiece<Entry>, number>();
+    const leaves = (p: KeptPiece<Entry> | null) => {
+      if (p) leaving.set(p, (leaving.get(p) ?? 0) + 1);
+    };
+    for (const g of gone) leaves(g.parent);
+    for (const e of at.keys()) if (e.kept) leaves(e.kept.parent);
+    const holdsOthers = (p: KeptPiece<Entry>) => p.holds > (leaving.get(p) ?? 0);
+    for (const g of gone) if (holdsOthers(g)) return this.dropKept();
     const parents = new Map<Entry, KeptPiece<Entry> | null>();
     const offeredNow = new Set<number>();
     for (const e of at.keys()) {
       const s = e.snap;
       const p = e.kept;
-      // what a piece sorted now stands on: a piece not sorted now, or itself sorted now and not changing
+      // what a piece sorted now stands on: a piece not sorted now, or one sorted now
       let up = supportOf(s.inCoordId);
       if (up === undefined) {
         const sup = allChildren ? offers.get(s.inCoordId) : this.entries.get(this.supports.get(s.inCoordId)!);
@@ -698,7 +796,7 @@ export class CabinObjSorter extends Component {
         p.maxY === s.maxY &&
         p.flat === s.flat;
       if (!same) {
-        if (p && p.holds > 0) return this.dropKept();
+        if (p && holdsOthers(p)) return this.dropKept();
         // a surface it offers anew, offered by another already
         if (allChildren && s.coordId > 0 && s.coordId !== p?.surface) {
           const other = offers.get(s.coordId);
@@ -709,22 +807,65 @@ export class CabinObjSorter extends Component {
         if (p) p.mark = -1;
       }
     }
-    // nothing stands on a piece that changes now
-    for (const up of parents.values()) if (up && up.mark === -1) return this.dropKept();
     for (const e of at.keys()) if (e.kept) e.kept.mark = 0;
-    const changes: KeptChange<Entry>[] = gone.map((piece) => ({ piece, removed: true }));
+    // the pieces leaving re-sort together, the deepest first; so do the pieces sorted now that stand, or stood,
+    // on one another, each after what it stands on now (its supports set before it stands on them)
+    const changes: KeptChange<Entry>[] = [...gone]
+      .sort((a, b) => b.depth - a.depth)
+      .map((piece, i) => ({ piece, removed: true, together: i > 0 }));
     const was = new Map<Entry, { parent: KeptPiece<Entry> | null; surface: number } | null>();
-    for (const [e, time] of at) {
-      const s = e.snap;
-      const added = !e.kept;
+    for (const e of at.keys()) {
       was.set(e, e.kept ? { parent: e.kept.parent, surface: e.kept.surface } : null);
-      if (added) {
-        e.kept = new KeptPiece(e);
-        e.kept.seq = e.seq;
+      if (e.kept) continue;
+      e.kept = new KeptPiece(e);
+      e.kept.seq = e.seq;
+    }
+    // each piece's group: the pieces sorted now it stands or stood on, and those standing or having stood on it
+    const group = new Map<Entry, Entry>();
+    const find = (e: Entry): Entry => {
+      let g = e;
+      while (group.get(g) !== g) g = group.get(g)!;
+      return g;
+    };
+    for (const e of at.keys()) group.set(e, e);
+    for (const e of at.keys())
+      for (const x of [was.get(e)?.parent?.owner, parents.get(e)?.owner])
+        if (x && at.has(x)) group.set(find(x), find(e));
+    for (const e of at.keys()) group.set(e, find(e));
+    const placed = new Set<Entry>();
+    for (const e of at.keys()) {
+      const g = group.get(e)!;
+      if (placed.has(g)) continue;
+      const members = [...at.keys()].filter((m) => group.get(m) === g);
+      let first = true;
+      while (members.length > 0) {
+        const k = members.findIndex((m) => {
+          const up = parents.get(m)?.owner;
+          return !up || !members.includes(up) || up === m;
+        });
+        // pieces sorted now standing on one another in a loop
+        if (k < 0) return this.dropKept();
+        const m = members.splice(k, 1)[0];
+        placed.add(m);
+        const { minX, maxX, minY, maxY, flat } = m.snap;
+        const up = parents.get(m);
+        const parent = up ? up.owner.kept : null;
+        const added = !was.get(m);
+        changes.push({
+          piece: m.kept!,
+          added,
+          minX,
+          maxX,
+          minY,
+          maxY,
+          flat,
+          time: at.get(m)!,
+          parent,
+          together: !first,
+        });
+        first = false;
       }
-      const { minX, maxX, minY, maxY, flat } = s;
-      const parent = parents.get(e) ?? null;
-      changes.push({ piece: e.kept!, added, minX, maxX, minY, maxY, flat, time, parent });
+      placed.add(g);
     }
     this.keptGone = [];
     // as relating them one by one would, a piece partly overlapping another is logged
@@ -757,6 +898,7 @@ export class CabinObjSorter extends Component {
     }
     this.heldCount = list.length;
     this.heldClock = clock;
+    this.keptRepairs++;
     // every piece is a child here (checked above)
     const queue = kept.order;
     if (queue.length === 0) return true;
@@ -855,6 +997,7 @@ export class CabinObjSorter extends Component {
   }
 
   private dropEntry(e: Entry): void {
+    if (e.related && e.relOffers > 0) this.leftOffers.push(e.relOffers);
     if (e.kept && this.kept) this.keptGone.push(e.kept);
     e.kept = null;
     this.forgetHeld(e);

@@ -207,8 +207,13 @@ export interface KeptChange<T> {
   maxY?: number;
   flat?: boolean;
   time?: number;
-  /** What it stands on now (null: the floor); nothing may stand on a piece whose supports change. */
+  /**
+   * What it stands on now (null: the floor); what stands on a piece whose supports change changes with it,
+   * after it in one group.
+   */
   parent?: KeptPiece<T> | null;
+  /** Re-sorted together with the change before it (pieces standing on one another that change at once). */
+  together?: boolean;
 }
 
 export class KeptOrder<T> {
@@ -265,9 +270,14 @@ export class KeptOrder<T> {
    * change reaches too far: the whole sort decides those.
    */
   repair(changes: KeptChange<T>[], partly?: (a: T, b: T) => void): boolean {
-    // one at a time: each leaves the order a whole sort of the house so far gives, and changes far apart
-    // make two small windows rather than one spanning both
-    for (const c of changes) if (!this.repairOne([c], partly)) return false;
+    // one group at a time: each leaves the order a whole sort of the house so far gives, and changes far
+    // apart make two small windows rather than one spanning both
+    for (let i = 0; i < changes.length;) {
+      let j = i + 1;
+      while (j < changes.length && changes[j].together) j++;
+      if (!this.repairOne(changes.slice(i, j), partly)) return false;
+      i = j;
+    }
     return true;
   }
 
