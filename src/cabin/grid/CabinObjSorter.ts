@@ -397,6 +397,9 @@ export class CabinObjSorter extends Component {
    */
   private kept: KeptOrder<Entry> | null = null;
   private keptGone: KeptPiece<Entry>[] = [];
+  /** The children as the kept order last put them all, and the version of the child list then. */
+  private placed: Node[] | null = null;
+  private placedVersion = -1;
   /** While there is a kept order: the piece offering each surface. */
   private readonly keptOffers = new Map<number, Entry>();
   /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
@@ -901,12 +904,32 @@ export class CabinObjSorter extends Component {
     this.keptRepairs++;
     // every piece is a child here (checked above)
     const queue = kept.order;
+    const changed = kept.takeChanged();
     if (queue.length === 0) return true;
-    if (queue.length === this.node.childrenCount) {
-      // all the children are sorted: bottom-most first
-      const back: Node[] = new Array<Node>(queue.length);
-      for (let i = 0, j = queue.length - 1; j >= 0; i++, j--) back[i] = queue[j].owner.node;
-      this.node.setChildrenOrder(back);
+    const n = queue.length;
+    if (n === this.node.childrenCount) {
+      // all the children are sorted: bottom-most first; where the children are still as this put them, only
+      // the places the repair re-wrote
+      let placed = this.placed;
+      if (
+        placed?.length === n &&
+        this.placedVersion === this.node.childrenVersion &&
+        changed?.to !== Infinity
+      ) {
+        if (changed) {
+          const at: number[] = [];
+          for (let i = changed.from; i < changed.to; i++) {
+            placed[n - 1 - i] = queue[i].owner.node;
+            at.push(n - 1 - i);
+          }
+          this.node._reorderChildren(placed, at);
+        }
+      } else {
+        placed = new Array<Node>(n);
+        for (let i = 0, j = n - 1; j >= 0; i++, j--) placed[i] = queue[j].owner.node;
+        this.placed = this.node.setChildrenOrder(placed) ? placed : null;
+      }
+      this.placedVersion = this.node.childrenVersion;
     } else
       this.node.setChildrenOrder(
         PlaceSorted(

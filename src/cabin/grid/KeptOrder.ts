@@ -223,6 +223,9 @@ export class KeptOrder<T> {
   /** Where each layer starts in the queue, and its end after the last. */
   private layerStart: number[] = [];
   private stamp = 0;
+  /** The stretch of the order the repairs since it was last asked for re-wrote (`to` Infinity: to its end). */
+  private changedFrom = Infinity;
+  private changedTo = -1;
 
   /** From a whole sort: every piece, the order (`queue`, by index), and each piece's layer and freeing piece. */
   constructor(
@@ -251,6 +254,22 @@ export class KeptOrder<T> {
 
   get size(): number {
     return this.pieces.length;
+  }
+
+  /**
+   * The places of the order re-written since the last call, [from, to), `to` Infinity where the order's
+   * length changed (every place from `from` on may have moved); null for none.
+   */
+  takeChanged(): { from: number; to: number } | null {
+    const got = this.changedTo > this.changedFrom ? { from: this.changedFrom, to: this.changedTo } : null;
+    this.changedFrom = Infinity;
+    this.changedTo = -1;
+    return got;
+  }
+
+  private noteChanged(from: number, to: number): void {
+    this.changedFrom = Math.min(this.changedFrom, from);
+    this.changedTo = Math.max(this.changedTo, to);
   }
 
   private index(): void {
@@ -372,7 +391,10 @@ export class KeptOrder<T> {
     for (const c of changes) if (c.added) this.pieces.push(c.piece);
     if (d0 === Infinity) {
       // only pieces relating to none left
-      if (gone.size > 0) this.queue = this.queue.filter((p) => !gone.has(p));
+      if (gone.size > 0) {
+        this.queue = this.queue.filter((p) => !gone.has(p));
+        this.noteChanged(0, Infinity);
+      }
       this.index();
       return true;
     }
@@ -417,12 +439,24 @@ export class KeptOrder<T> {
       x.state = IN_WINDOW;
       x.indeg = 0;
       x.newBy = null;
-      x.below = [];
+      x.below.length = 0;
       window.push(x);
       reachX.push(x.root.maxX);
       reachY.push(x.root.maxY);
       touched.push(x);
       added++;
+    };
+    let takenInWindow = 0;
+    const dropTaken = () => {
+      let live = 0;
+      for (let i = 0; i < window.length; i++)
+        if (window[i].state !== TAKEN) {
+          reachX[live] = reachX[i];
+          reachY[live] = reachY[i];
+          window[live++] = window[i];
+        }
+      window.length = reachX.length = reachY.length = live;
+      takenInWindow = 0;
     };
     const link = (u: KeptPiece<T>, x: KeptPiece<T>) => {
       x.indeg++;
@@ -447,6 +481,7 @@ export class KeptOrder<T> {
     // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
     // one layer are not above one another), and reaches their floor pieces in x and y (`mayReach`)
     const joinLayer = (l: number) => {
+      if (takenInWindow > 0) dropTaken();
       const before = window.length;
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
@@ -509,7 +544,6 @@ export class KeptOrder<T> {
     let takenNews = 0;
     let head = 0;
     let meet = -1;
-    let takenInWindow = 0;
     for (;;) {
       // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
       const k = head < q.length ? q[head].newLayer : -1;
@@ -554,17 +588,7 @@ export class KeptOrder<T> {
         q[j] = x;
       }
       // the taken pieces leave the window once they are half of it
-      if (++takenInWindow * 2 > window.length) {
-        let live = 0;
-        for (let i = 0; i < window.length; i++)
-          if (window[i].state !== TAKEN) {
-            reachX[live] = reachX[i];
-            reachY[live] = reachY[i];
-            window[live++] = window[i];
-          }
-        window.length = reachX.length = reachY.length = live;
-        takenInWindow = 0;
-      }
+      if (++takenInWindow * 2 > window.length) dropTaken();
       work += v.below.length;
       if (work > budget) return this.reset(touched, FAILED);
     }
@@ -582,9 +606,22 @@ export class KeptOrder<T> {
       x.by = x.newBy;
     }
     const taken = meet < 0 ? q : q.slice(0, head);
-    this.queue = queue.slice(0, layerStart[d0]).concat(taken, meet < 0 ? [] : queue.slice(layerStart[meet]));
+    const from = layerStart[d0];
     this.reset(touched, DONE);
+    if (meet >= 0 && taken.length === layerStart[meet] - from) {
+      // as many pieces as before down to where the old order holds again: only that stretch is re-written
+      for (let i = 0; i < taken.length; i++) {
+        queue[from + i] = taken[i];
+        taken[i].pos = from + i;
+      }
+      for (let i = from, l = d0; i < from + taken.length; i++)
+        while (l < taken[i - from].layer) layerStart[++l] = i;
+      this.noteChanged(from, from + taken.length);
+      return DONE;
+    }
+    this.queue = queue.slice(0, from).concat(taken, meet < 0 ? [] : queue.slice(layerStart[meet]));
     this.index();
+    this.noteChanged(from, Infinity);
     return DONE;
   }
 
@@ -592,7 +629,7 @@ export class KeptOrder<T> {
     for (const x of touched) {
       x.state = 0;
       x.newBy = null;
-      x.below = [];
+      x.below.length = 0;
     }
     return done;
   }
