@@ -1,10 +1,13 @@
 // One depth sort and cull of a street of 1,500 standing objects (the street's base-end comparison on the
 // shared stable sort, then the on-screen test of each), against a plain sort of the same objects that
 // re-sets every index; the island's keyed depth sort of 2,000 objects against its plain re-index; and the
-// street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 11×).
+// street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 11×); and at
+// the same sizes a frame of a panning camera (the cull shows and hides what crosses the window's edges, then
+// the sort: under 2 ms at 50,000) and the same with 1% of the objects taking a step each frame, each at most
+// 11× from 5,000 to 50,000, each checked against a whole sort of the same street.
 import { Node } from "../src/engine";
 import { SeededRandom } from "../src/host";
-import { CheckLayer, PosHeight, SetPosHeight } from "../src/player/scene/MapDepthSort";
+import { CheckLayer, PosHeight, SetPosHeight, StableSort } from "../src/player/scene/MapDepthSort";
 import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "../src/street/scene/CityDepthSort";
 import type { Bench } from "./bench";
 import { perCallPair } from "./measure";
@@ -34,7 +37,8 @@ function streetRoot(rnd: SeededRandom, flat = false, count = STREET): Node {
 function cull(root: Node, screen = SCREEN): void {
   const { x0, x1, y0, y1, margin: m } = screen;
   for (const n of root.children) {
-    const { x, y } = n.position;
+    const x = n.x;
+    const y = n.y;
     const show = x >= x0 - m && x <= x1 + m && y >= y0 - m && y <= y1 + m;
     if (n.active !== show) n.active = show;
   }
@@ -57,6 +61,117 @@ function sameOrder(a: Node, b: Node): boolean {
   const x = on(a);
   const y = on(b);
   return x.length === y.length && x.every((n, k) => n === y[k]);
+}
+
+/** The order a whole sort gives the street as it stands: its active children's keys sorted afresh. */
+function wholeSortOrder(root: Node): Node[] {
+  const on = root.children.filter((n) => n.active);
+  const keys = on.map(CityDepthKeyOf);
+  const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
+  return [...[...at].map((i) => on[i]), ...root.children.filter((n) => !n.active)];
+}
+
+/**
+ * Frames of a street of `count` objects: `step` changes it as a frame does, then the sort. Before it is timed
+ * it runs a few frames on a twin street sorted whole each time, and fails where the two orders part.
+ */
+function framesOf(count: number, step: (root: Node, frame: number) => void): () => void {
+  const root = streetRoot(new SeededRandom(5), false, count);
+  const twin = streetRoot(new SeededRandom(5), false, count);
+  CityCheckLayer(root);
+  twin.setChildrenOrder(wholeSortOrder(twin));
+  for (let f = 0; f < 40; f++) {
+    step(root, f);
+    step(twin, f);
+    CityCheckLayer(root);
+    twin.setChildrenOrder(wholeSortOrder(twin));
+    const a = root.children;
+    const b = twin.children;
+    if (a.some((n, k) => n.name !== b[k].name))
+      throw new Error(`the sort of ${count} parts from a whole sort`);
+  }
+  let frame = 40;
+  return () => {
+    step(root, frame++);
+    CityCheckLayer(root);
+  };
+}
+
+/** A street's objects by cells of the map, so that a pan visits only the cells its window's edges cross. */
+const CELL = 200;
+const grids = new WeakMap<Node, { cells: Map<number, Node[]>; last: typeof SCREEN }>();
+
+function cellsOf(root: Node): Map<number, Node[]> {
+  const cells = new Map<number, Node[]>();
+  for (const n of root.children) {
+    const c = Math.floor(n.x / CELL) * 1000 + Math.floor(n.y / CELL);
+    const list = cells.get(c);
+    if (list) list.push(n);
+    else cells.set(c, [n]);
+  }
+  return cells;
+}
+
+/** Shows what stands in the window and hides what left it, looking only at the cells of both windows. */
+function gridCull(root: Node, screen: typeof SCREEN): void {
+  let grid = grids.get(root);
+  if (!grid) {
+    cull(root, screen);
+    grids.set(root, (grid = { cells: cellsOf(root), last: screen }));
+    return;
+  }
+  const { x0, x1, y0, y1, margin: m } = screen;
+  const was = grid.last;
+  const cx0 = Math.floor((Math.min(x0, was.x0) - m) / CELL);
+  const cx1 = Math.floor((Math.max(x1, was.x1) + m) / CELL);
+  const cy0 = Math.floor((Math.min(y0, was.y0) - m) / CELL);
+  const cy1 = Math.floor((Math.max(y1, was.y1) + m) / CELL);
+  // a cell well within both windows (its objects may have stepped a little) holds nothing that changes
+  const within = (cx: number, cy: number, r: typeof SCREEN) =>
+    cx * CELL - 40 >= r.x0 - m &&
+    (cx + 1) * CELL + 40 <= r.x1 + m &&
+    cy * CELL - 40 >= r.y0 - m &&
+    (cy + 1) * CELL + 40 <= r.y1 + m;
+  for (let cx = cx0; cx <= cx1; cx++)
+    for (let cy = cy0; cy <= cy1; cy++) {
+      if (within(cx, cy, screen) && within(cx, cy, was)) continue;
+      for (const n of grid.cells.get(cx * 1000 + cy) ?? []) {
+        const x = n.x;
+        const y = n.y;
+        const show = x >= x0 - m && x <= x1 + m && y >= y0 - m && y <= y1 + m;
+        if (n.active !== show) n.active = show;
+      }
+    }
+  grid.last = screen;
+}
+
+/** The window panning along the street and down and up it, turning at its ends, and the cull after each step. */
+function panStep(root: Node, frame: number): void {
+  const w = SCREEN.x1 - SCREEN.x0;
+  const h = SCREEN.y1 - SCREEN.y0;
+  const to = (t: number, span: number) =>
+    t % (2 * span) < span ? t % (2 * span) : 2 * span - (t % (2 * span));
+  // 40 px a frame across and 20 down
+  const x0 = to(frame * 40, 10000 - w);
+  const y0 = to(frame * 20, 10000 - h);
+  gridCull(root, { ...SCREEN, x0, x1: x0 + w, y0, y1: y0 + h });
+}
+
+/** The objects as they were made, so that a step picks the same ones whatever order the sort gave them. */
+const made = new WeakMap<Node, Node[]>();
+
+/** The pan, and one in a hundred of the objects take a walker's step, others each frame, there and back. */
+function movingStep(root: Node, frame: number): void {
+  let all = made.get(root);
+  if (!all) made.set(root, (all = root.children.slice()));
+  const n = all.length;
+  const movers = Math.max(1, Math.floor(n / 100));
+  const dir = frame % 2 ? -1 : 1;
+  for (let k = 0; k < movers; k++) {
+    const o = all[(k * 7919 + (frame >> 1) * 104729) % n];
+    o.setPosition(o.x + 7 * dir, o.y + 30 * dir);
+  }
+  panStep(root, frame);
 }
 
 /** Every street object on screen, as at the street's smallest zoom. */
@@ -117,6 +232,16 @@ export function run(b: Bench): void {
   b.figure(`street: depth sort of ${fewer} objects`, small, "ms");
   b.figure(`street: depth sort of ${more} objects`, large, "ms");
   b.figure(`street: ${more} / ${fewer} objects (≤ 11)`, large / small, "x");
+
+  for (const [label, step] of [
+    ["panning", panStep],
+    ["panning, 1% moving", movingStep],
+  ] as const) {
+    const [few, many] = perCallPair(framesOf(fewer, step), framesOf(more, step), 7, 300);
+    b.figure(`street ${label}: ${fewer}`, few, "ms");
+    b.figure(`street ${label}: ${more}`, many, "ms");
+    b.figure(`street ${label}: ${more} / ${fewer} (≤ 11)`, many / few, "x");
+  }
 
   const make = () => {
     const root = new Node("BuildRoot");

@@ -174,6 +174,24 @@ describe("what a container counts of its children", () => {
     expect(root.drainChangedChildren()).toEqual([]);
   });
 
+  it("regroups children in one pass: the ones taken out close up on both sides and the given ones fill between", () => {
+    const root = new Node("root");
+    const kids = "abcdefgh".split("").map((n) => {
+      const k = new Node(n);
+      k.setParent(root);
+      return k;
+    });
+    const [a, b, c, d, e, f, g, h] = kids;
+    const before = root.childrenVersion;
+    // b and c taken out before the middle (place 4), f after it; g, h stay where they are
+    root._regroupChildren(1, 4, 6, [1, 2, 5], [f, c, b]);
+    expect(root.children.map((n) => n.name).join("")).toBe("adfcbegh");
+    expect(root.childrenVersion).not.toBe(before);
+    // by indices into a table of the children, only the places listed
+    root._reorderChildrenBy(kids, [7, 3, 5, 2, 1, 4, 6, 0], [0, 7], 2);
+    expect(root.children).toEqual([h, d, f, c, b, e, g, a]);
+  });
+
   it("counts each change of the child list made through the node", () => {
     const root = new Node("root");
     const a = new Node("a");

@@ -319,6 +319,48 @@ export class Node extends EventTarget<NodeEvents> {
     this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
 
+  /**
+   * `_reorderChildren` for a caller that keeps its children in a table and their order as indices into it:
+   * the child at place i is `nodes[index[i]]`. Only the places `at` lists (its first `count`) are written.
+   */
+  _reorderChildrenBy(
+    nodes: readonly Node[],
+    index: ArrayLike<number>,
+    at: ArrayLike<number>,
+    count: number,
+  ): void {
+    const list = this._children;
+    for (let j = 0; j < count; j++) list[at[j]] = nodes[index[at[j]]]!;
+    this._childrenVersion++;
+    this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
+  /**
+   * Takes the children at the places `out` lists (ascending, from `lo` to `hi`) out of their places: those
+   * left before `mid` close up towards `lo`, those from `mid` on towards `hi`, and `put` (as many children,
+   * the same ones in the caller's order) fills the places between. Each child moves once, in one pass: a
+   * sort that shows and hides children of a large container (a depth sort's culled street) moves them so.
+   */
+  _regroupChildren(lo: number, mid: number, hi: number, out: readonly number[], put: readonly Node[]): void {
+    const list = this._children;
+    let w = lo;
+    let k = 0;
+    for (let p = lo; p < mid; p++) {
+      if (k < out.length && out[k] === p) k++;
+      else list[w++] = list[p]!;
+    }
+    const gap = w;
+    w = hi - 1;
+    let t = out.length - 1;
+    for (let p = hi - 1; p >= mid; p--) {
+      if (t >= k && out[t] === p) t--;
+      else list[w--] = list[p]!;
+    }
+    for (let j = 0; j < put.length; j++) list[gap + j] = put[j]!;
+    this._childrenVersion++;
+    this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
+  }
+
   getChildByName(name: string): Node | null {
     return this._children.find((c) => c.name === name) ?? null;
   }

@@ -1,8 +1,9 @@
-// The depth sort of a tile-map scene's standing objects, shared by the island, the farm and the street: a
-// stable merge sort that stays within its bounds whatever the comparison answers, and one reorder of the
-// container's children.
+// The depth sort of a tile-map scene's standing objects, shared by the island, the farm and the street: the
+// stable sort of `StableSort.ts` over keys kept between sorts, made only where a frame changed something,
+// and one reorder of the container's children.
 import type { Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
+import { StableSort, StableSortAround } from "./StableSort";
 
 const posHeights = new WeakMap<Node, number>();
 
@@ -32,137 +33,7 @@ export function SetDepthAnchors(n: Node, anchors: DepthAnchors): void {
   n.countChange();
 }
 
-/** Runs shorter than this are sorted by insertion before merging. */
-const RUN = 16;
-let scratch = new Int32Array(0);
-
-/**
- * Sorts the first `n` numbers of `items` in place, stably: a number moves before an earlier one only when
- * `cmp` answers above 0 (NaN counts as 0). Every loop is bounded by the indices, so a comparison that is no
- * strict order (one that contradicts itself) still ends, with each number exactly once in the result. The
- * numbers (a depth sort's slots) lie in a typed array kept by the caller, so a sort of a large street makes
- * no array of its own.
- */
-export function StableSort(
-  items: Int32Array,
-  cmp: (a: number, b: number) => number,
-  n = items.length,
-): Int32Array {
-  for (let lo = 0; lo < n; lo += RUN) insertionRun(items, cmp, lo, Math.min(lo + RUN, n));
-  if (n <= RUN) return items;
-  if (scratch.length < n) scratch = new Int32Array(n);
-  for (let width = RUN; width < n; width *= 2) {
-    for (let lo = 0; lo + width < n; lo += 2 * width) {
-      const mid = lo + width;
-      // already in order: a nearly sorted list (the usual case between two sorts) merges in one pass
-      if (!(cmp(items[mid - 1], items[mid]) > 0)) continue;
-      mergeHalves(items, cmp, lo, mid, Math.min(lo + 2 * width, n));
-    }
-  }
-  return items;
-}
-
-/**
- * `StableSort` of a list whose neighbours all compare in order but those at `bad` (each an index i whose
- * i-th and (i + 1)-th numbers compare above 0, ascending): the same result, from the same comparisons as far
- * as its disorder reaches. A run or a merge whose numbers did not move and whose neighbours are in order
- * leaves them as they are, so only the runs holding a bad pair are sorted, and only the merges over a bad
- * pair or over numbers that moved are made. `touched` gets the start and end of each stretch sorted or
- * merged; the numbers elsewhere stay.
- */
-export function StableSortAround(
-  items: Int32Array,
-  cmp: (a: number, b: number) => number,
-  n: number,
-  bad: readonly number[],
-  touched?: number[],
-): Int32Array {
-  if (bad.length === 0) return items;
-  // the runs sorted (their numbers may have moved), and the pairs left for the merges, by merge width
-  let moved = new Set<number>();
-  const atWidth = new Map<number, number[]>();
-  for (const i of bad) {
-    if (i < 0 || i + 1 >= n) continue;
-    if ((i + 1) % RUN !== 0) {
-      const run = Math.floor(i / RUN);
-      if (moved.has(run)) continue;
-      moved.add(run);
-      const lo = run * RUN;
-      const hi = Math.min(lo + RUN, n);
-      insertionRun(items, cmp, lo, hi);
-      touched?.push(lo, hi);
-      continue;
-    }
-    // the pair is the middle of one merge: at the width of the largest power of two dividing i + 1
-    const q = (i + 1) / RUN;
-    const width = RUN * (q & -q);
-    const block = (i + 1 - width) / (2 * width);
-    let blocks = atWidth.get(width);
-    if (!blocks) atWidth.set(width, (blocks = []));
-    blocks.push(block);
-  }
-  if (n <= RUN) return items;
-  if (scratch.length < n) scratch = new Int32Array(n);
-  for (let width = RUN; width < n; width *= 2) {
-    const next = new Set<number>();
-    const blocks = new Set<number>();
-    for (const half of moved) blocks.add(half >> 1);
-    for (const b of atWidth.get(width) ?? []) blocks.add(b);
-    for (const b of blocks) {
-      const lo = b * 2 * width;
-      const mid = lo + width;
-      const changed = moved.has(2 * b) || moved.has(2 * b + 1);
-      if (mid >= n) {
-        if (changed) next.add(b);
-        continue;
-      }
-      // a middle pair whose numbers did not move is one of `bad`: out of order
-      if (changed && !(cmp(items[mid - 1], items[mid]) > 0)) {
-        next.add(b);
-        continue;
-      }
-      const hi = Math.min(lo + 2 * width, n);
-      mergeHalves(items, cmp, lo, mid, hi);
-      touched?.push(lo, hi);
-      next.add(b);
-    }
-    moved = next;
-  }
-  return items;
-}
-
-function insertionRun(
-  items: Int32Array,
-  cmp: (a: number, b: number) => number,
-  lo: number,
-  hi: number,
-): void {
-  for (let i = lo + 1; i < hi; i++) {
-    const v = items[i];
-    let j = i - 1;
-    while (j >= lo && cmp(items[j], v) > 0) {
-      items[j + 1] = items[j]!;
-      j--;
-    }
-    items[j + 1] = v;
-  }
-}
-
-function mergeHalves(
-  items: Int32Array,
-  cmp: (a: number, b: number) => number,
-  lo: number,
-  mid: number,
-  hi: number,
-): void {
-  const buf = scratch;
-  buf.set(items.subarray(lo, mid), lo);
-  let i = lo;
-  let j = mid;
-  let k = lo;
-  while (i < mid && j < hi) items[k++] = cmp(buf[i], items[j]) > 0 ? items[j++] : buf[i++];
-  while (i < mid) items[k++] = buf[i++]!;
-}
+export { StableSort, StableSortAround } from "./StableSort";
 
 /**
  * A depth sort's keys: each child's sort fields, `fields` numbers a child in one flat array, and how two
@@ -185,28 +56,32 @@ export interface DepthKeys {
 interface Kept {
   by: DepthKeys;
   /**
-   * The children as the last sort left them (a copy of its own), and by the same place each one's fields,
-   * whether it was active at the last sort, its change count when its fields were filled (counted keys) and
-   * its slot. Kept in the children's order, a sort of a nearly sorted street reads them front to back.
+   * By place, as the last sort left the children: each one's slot, and an active one's fields. Kept in the
+   * children's order, a sort of a nearly sorted street reads them front to back.
    */
-  kids: Node[];
+  slotAt: Int32Array;
   keys: Float64Array;
+  /**
+   * By slot, a number of each child's fixed while the children stay the same ones: the child, its place,
+   * whether it was active at the last sort and its change count when its fields were filled (counted keys).
+   * What a slot holds stays where it is when children change places: a child that moves costs its slot's
+   * number only.
+   */
+  nodes: Node[];
+  slots: Map<Node, number>;
+  posOf: Int32Array;
   on: Uint8Array;
   counts: Int32Array;
-  slotAt: Int32Array;
   /**
-   * Counted keys, by place: the slot of the next active child last found in order after it, and both
+   * Counted keys, by slot: the slot of the next active child last found in order after it, and both
    * children's change counts then (the pair is known in order while the three still hold); −1 for none.
    */
   okSlot: Int32Array;
   okCount: Int32Array;
   okOwn: Int32Array;
-  /** Each child's slot, fixed while the children stay the same ones, and each slot's place. */
-  slots: Map<Node, number>;
-  posOf: Int32Array;
   /** Counted keys: every child was read once since the children last changed, and since then the changed. */
   whole: boolean;
-  /** The container's `childrenVersion` when its children were last seen to be `kids`. */
+  /** The container's `childrenVersion` when its children were last seen to be the kept ones. */
   version: number;
   /**
    * Whether the active children are the first `active`, as the last sort left them, with `items` counting
@@ -216,15 +91,20 @@ interface Kept {
   active: number;
   /** The sort's places, then the new arrangement (the old place of each new one). */
   items: Int32Array;
-  /** The places whose child the last rearrangement moved, and how many. */
+  /** The places whose child a rearrangement moved. */
   moved: Int32Array;
+  /** The pairs the last sort made neighbours (by the first one's place), and how many. */
+  met: Int32Array;
   movedCount: number;
   /** The pairs the last sort left out of order (by the first one's index among the active children). */
   lastBad: number[];
-  /** The places whose fields were filled again in this sort. */
+  /** The slots whose fields were filled again in this sort. */
   filled: number[];
-  /** Room for the next arrangement of the arrays above. */
-  spare: { kids: Node[]; keys: Float64Array; on: Uint8Array; counts: Int32Array; slotAt: Int32Array };
+  /** The pairs this sort looks at, by the first one's place, and how many. */
+  looks: Int32Array;
+  lookCount: number;
+  /** Room for the next arrangement of the arrays by place. */
+  spare: { keys: Float64Array; slotAt: Int32Array };
 }
 
 const kept = new WeakMap<Node, Kept>();
@@ -239,9 +119,11 @@ const kept = new WeakMap<Node, Kept>();
  * of tens of thousands of objects a read in any other order cost more than the sort. Keys that change only
  * with a node's change count are filled again for the nodes that changed only, which the container lists
  * (`watchChangedChildren`): reading every node each frame cost more than the sort too. Between two sorts
- * that show or hide none of them, only the pairs of children at what changed, at what the last sort moved
- * and at what it left out of order are compared, and the whole sort's order is made from those
- * (`StableSortAround`): a frame costs what its changes reach rather than the whole street.
+ * only the pairs of children at what changed, at what was shown or hidden, at what the last sort moved and
+ * at what it left out of order are compared, and the whole sort's order is made from those
+ * (`StableSortAround`): a frame costs what its changes reach rather than the whole street. A child shown or
+ * hidden moves to where the whole sort would take it from, the end of the active ones or the front of the
+ * inactive ones, and the children between slide over by one: a panning camera's frame needs no whole sort.
  */
 export function SortActiveChildren(container: Node, by: DepthKeys): void {
   const children = container.children;
@@ -255,29 +137,32 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   // the child list is compared whole only when the container counts a change of it
   const version = container.childrenVersion;
   if (version !== state.version || children !== container._children) {
-    if (!sameNodes(children, state.kids)) rejoin(state, children);
+    if (!sameNodes(children, state)) rejoin(state, children);
     state.version = version;
   }
   const counted = by.counted === true;
   const f = by.fields;
-  const { on, items } = state;
+  const { on, items, slotAt } = state;
   const cmp = (a: number, b: number) => by.compare(state.keys, a * f, b * f);
   if (counted && state.whole) {
     // the container counts which children changed: the others' fields and flags stand
     const changed = container.drainChangedChildren();
     const filled = state.filled;
     filled.length = 0;
-    let toggled = false;
+    const shown: number[] = [];
+    const hidden: number[] = [];
     for (let i = 0; i < changed.length; i++) {
       const s = state.slots.get(changed[i]);
       if (s === undefined) continue;
       const p = state.posOf[s];
       const r = refresh(state, p);
-      if (r === TOGGLED) toggled = true;
-      else if (r === FILLED) filled.push(p);
+      if (r === TOGGLED) (on[s] ? shown : hidden).push(p);
+      else if (r === FILLED) filled.push(s);
     }
-    if (state.front && !toggled) {
+    if (state.front) {
       try {
+        if (shown.length || hidden.length) showHide(container, state, shown, hidden);
+        else lookAt(state);
         sortAround(container, state, cmp);
       } catch (e) {
         LogWxError("深度排序出错", container.name, e);
@@ -296,7 +181,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   // the active ones in their old order, then sorted
   state.front = false;
   let m = 0;
-  for (let p = 0; p < count; p++) if (on[p]) items[m++] = p;
+  for (let p = 0; p < count; p++) if (on[slotAt[p]]) items[m++] = p;
   try {
     if (counted) StableSortAround(items, cmp, m, badPairs(state, m, cmp));
     else StableSort(items, cmp, m);
@@ -309,11 +194,11 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   let k = 0;
   while (k < m && items[k] === k) k++;
   if (k < m) {
-    for (let p = 0; p < count; p++) if (!on[p]) items[m++] = p;
+    for (let p = 0; p < count; p++) if (!on[slotAt[p]]) items[m++] = p;
     // only the places whose child moved are written again
     const moved = rearrange(state, k, count, 0);
     // the same children as the last sort left them (checked above), so the order is theirs
-    container._reorderChildren(state.kids, state.moved, moved);
+    container._reorderChildrenBy(state.nodes, state.slotAt, state.moved, moved);
     state.version = container.childrenVersion;
   }
   for (let i = 0; i < count; i++) items[i] = i;
@@ -330,23 +215,134 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   }
 }
 
+/** Adds the pair from place `i` to the next to the ones the sort looks at. */
+function look(state: Kept, i: number): void {
+  if (state.lookCount === state.looks.length) state.looks = grown(state.looks);
+  state.looks[state.lookCount++] = i;
+}
+
+function grown(a: Int32Array): Int32Array {
+  const more = new Int32Array(a.length * 2 + 64);
+  more.set(a);
+  return more;
+}
+
+/**
+ * The pairs a sort with none shown or hidden looks at (each by its first one's place): at the children
+ * filled again now, at the pairs the last sort made neighbours and those it left out of order.
+ */
+function lookAt(state: Kept): void {
+  state.lookCount = 0;
+  for (const s of state.filled) {
+    look(state, state.posOf[s] - 1);
+    look(state, state.posOf[s]);
+  }
+  for (let j = 0; j < state.movedCount; j++) look(state, state.met[j]);
+  for (const i of state.lastBad) look(state, i);
+}
+
+/**
+ * Moves the children shown since the last sort (`shown`, places after the active ones) to the end of the
+ * active ones and those hidden (`hidden`, places among them) to the front of the inactive ones, each in its
+ * old order, as the whole sort takes the active children in their order; every other child keeps its order.
+ * The pairs to look at then: the ones `lookAt` names, the ones that meet over a hidden child and those at
+ * and among the shown.
+ */
+function showHide(container: Node, state: Kept, shown: number[], hidden: number[]): void {
+  const { slotAt, on, posOf, keys } = state;
+  const f = state.by.fields;
+  const a = state.active;
+  shown.sort((x, y) => x - y);
+  hidden.sort((x, y) => x - y);
+  // the pairs named by place now, kept by their first child's slot, which stays when the places move
+  lookAt(state);
+  let firsts = 0;
+  const looks = state.looks;
+  for (let j = 0; j < state.lookCount; j++) {
+    const p = looks[j];
+    if (p >= 0 && p < a) looks[firsts++] = slotAt[p];
+  }
+  state.lookCount = firsts;
+  // over a hidden child its neighbours meet: the pair of the active one before it
+  for (const h of hidden) if (h > 0 && on[slotAt[h - 1]]) look(state, slotAt[h - 1]);
+  firsts = state.lookCount;
+  // the places from the first hidden (or the end of the active ones) to the last shown change: the kept
+  // active ones close up, the inactive ones before the last shown slide back, and the shown and the
+  // hidden are put between them
+  const lo = hidden.length ? hidden[0] : a;
+  const hi = shown.length ? shown[shown.length - 1] + 1 : a;
+  const shownSlots = shown.map((p) => slotAt[p]);
+  const shownKeys = new Float64Array(shown.length * f);
+  for (let j = 0; j < shown.length; j++)
+    for (let k = 0; k < f; k++) shownKeys[j * f + k] = keys[shown[j] * f + k];
+  const hiddenSlots = hidden.map((p) => slotAt[p]);
+  let w = lo;
+  let h = 0;
+  for (let p = lo; p < a; p++) {
+    if (h < hidden.length && hidden[h] === p) {
+      h++;
+      continue;
+    }
+    const s = slotAt[p];
+    slotAt[w] = s;
+    posOf[s] = w;
+    for (let k = 0; k < f; k++) keys[w * f + k] = keys[p * f + k];
+    w++;
+  }
+  const kept = w;
+  // the inactive ones before the last shown slide back past the shown ones before them, stretch by stretch
+  for (let t = shown.length - 1; t >= 0; t--) {
+    const from = t > 0 ? shown[t - 1] + 1 : a;
+    slotAt.copyWithin(from + shown.length - t, from, shown[t]);
+  }
+  for (let p = a + shown.length; p < hi; p++) posOf[slotAt[p]] = p;
+  for (let j = 0; j < shown.length; j++) {
+    const p = kept + j;
+    slotAt[p] = shownSlots[j];
+    posOf[shownSlots[j]] = p;
+    for (let k = 0; k < f; k++) keys[p * f + k] = shownKeys[j * f + k];
+  }
+  for (let j = 0; j < hidden.length; j++) {
+    const p = kept + shown.length + j;
+    slotAt[p] = hiddenSlots[j];
+    posOf[hiddenSlots[j]] = p;
+  }
+  const nodes = state.nodes;
+  container._regroupChildren(
+    lo,
+    a,
+    hi,
+    [...hidden, ...shown],
+    [...shownSlots, ...hiddenSlots].map((s) => nodes[s]),
+  );
+  state.version = container.childrenVersion;
+  const active = kept + shown.length;
+  state.active = active;
+  state.movedCount = 0;
+  state.lastBad = [];
+  // the pairs by place again, of the children still active
+  let n = 0;
+  const slots = state.looks;
+  for (let j = 0; j < firsts; j++) if (on[slots[j]]) slots[n++] = posOf[slots[j]];
+  state.lookCount = n;
+  // the last one kept against the first shown, and the shown among themselves
+  for (let i = kept - 1; i < active - 1; i++) look(state, i);
+}
+
 /**
  * The sort of a container whose active children are its first `state.active` as the last sort left them,
- * none shown or hidden since: the pairs compared are those at the children filled again now, at the places
- * the last sort moved and those it left out of order; the others are known to be in order. The same order
- * as the whole sort's, made in the stretches the changes reach.
+ * none shown or hidden since (or moved where the whole sort takes them from): the pairs compared are the
+ * ones `looks` names; the others are known to be in order. The same order as the whole sort's, made in the
+ * stretches the changes reach.
  */
 function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) => number): void {
   const m = state.active;
-  const { items, filled, lastBad } = state;
-  const look: number[] = [];
-  for (const p of filled) look.push(p - 1, p);
-  for (let j = 0; j < state.movedCount; j++) look.push(state.moved[j] - 1, state.moved[j]);
-  for (const i of lastBad) look.push(i);
-  look.sort((a, b) => a - b);
+  const items = state.items;
+  const looks = state.looks.subarray(0, state.lookCount).sort();
   const bad: number[] = [];
   let prev = -2;
-  for (const i of look) {
+  for (let j = 0; j < looks.length; j++) {
+    const i = looks[j];
     if (i === prev || i < 0 || i + 1 >= m) continue;
     prev = i;
     if (!pairInOrder(state, i, i + 1, cmp)) bad.push(i);
@@ -359,7 +355,7 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
     StableSortAround(items, cmp, m, bad, touched);
   } catch (e) {
     // the order stays; the next sort starts from every child
-    for (let i = 0; i < state.kids.length; i++) items[i] = i;
+    for (let i = 0; i < state.nodes.length; i++) items[i] = i;
     state.front = false;
     throw e;
   }
@@ -369,15 +365,23 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
   spans.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
   let moved = 0;
   let end = 0;
+  let met = 0;
   for (const [lo, hi] of spans) {
     if (lo < end) continue;
     moved = rearrange(state, lo, hi, moved);
+    // the pairs of children that were not neighbours before (`items` holds each place's old one): those
+    // that stayed neighbours are known in order, or among the pairs left out of order
+    for (let i = Math.max(lo, 1); i <= hi && i < m; i++)
+      if (items[i] !== items[i - 1] + 1) {
+        if (met === state.met.length) state.met = grown(state.met);
+        state.met[met++] = i - 1;
+      }
     end = hi;
   }
   for (let j = 0; j < moved; j++) items[state.moved[j]] = state.moved[j];
-  state.movedCount = moved;
+  state.movedCount = met;
   if (moved > 0) {
-    container._reorderChildren(state.kids, state.moved, moved);
+    container._reorderChildrenBy(state.nodes, state.slotAt, state.moved, moved);
     state.version = container.childrenVersion;
   }
 }
@@ -385,14 +389,16 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
 /** Whether the children at two places compare in order; kept for the pair while neither changes. */
 function pairInOrder(state: Kept, x: number, y: number, cmp: (a: number, b: number) => number): boolean {
   const { counts, slotAt, okSlot, okCount, okOwn } = state;
-  if (okSlot[x] === slotAt[y] && okCount[x] === counts[y] && okOwn[x] === counts[x]) return true;
+  const sx = slotAt[x];
+  const sy = slotAt[y];
+  if (okSlot[sx] === sy && okCount[sx] === counts[sy] && okOwn[sx] === counts[sx]) return true;
   if (cmp(x, y) > 0) {
-    okSlot[x] = -1;
+    okSlot[sx] = -1;
     return false;
   }
-  okSlot[x] = slotAt[y];
-  okCount[x] = counts[y];
-  okOwn[x] = counts[x];
+  okSlot[sx] = sy;
+  okCount[sx] = counts[sy];
+  okOwn[sx] = counts[sx];
   return true;
 }
 
@@ -409,32 +415,29 @@ function badPairs(state: Kept, m: number, cmp: (a: number, b: number) => number)
 function made(by: DepthKeys): Kept {
   return {
     by,
-    kids: [],
+    slotAt: new Int32Array(0),
     keys: new Float64Array(0),
+    nodes: [],
+    slots: new Map(),
+    posOf: new Int32Array(0),
     on: new Uint8Array(0),
     counts: new Int32Array(0),
-    slotAt: new Int32Array(0),
     okSlot: new Int32Array(0),
     okCount: new Int32Array(0),
     okOwn: new Int32Array(0),
-    slots: new Map(),
-    posOf: new Int32Array(0),
     whole: false,
     version: -1,
     front: false,
     active: 0,
     items: new Int32Array(0),
     moved: new Int32Array(0),
+    met: new Int32Array(64),
     movedCount: 0,
     lastBad: [],
     filled: [],
-    spare: {
-      kids: [],
-      keys: new Float64Array(0),
-      on: new Uint8Array(0),
-      counts: new Int32Array(0),
-      slotAt: new Int32Array(0),
-    },
+    looks: new Int32Array(64),
+    lookCount: 0,
+    spare: { keys: new Float64Array(0), slotAt: new Int32Array(0) },
   };
 }
 
@@ -445,28 +448,29 @@ const TOGGLED = 2;
 
 /** Reads one place's active flag, and its fields when active (counted keys: when its count moved). */
 function refresh(state: Kept, p: number): number {
-  const n = state.kids[p];
+  const s = state.slotAt[p];
+  const n = state.nodes[s];
   const active = n.active ? 1 : 0;
-  const toggled = state.on[p] !== active;
-  state.on[p] = active;
+  const toggled = state.on[s] !== active;
+  state.on[s] = active;
   if (!active) return toggled ? TOGGLED : SAME;
   const by = state.by;
   if (by.counted === true) {
+    // a child shown again is read again: an inactive one's fields are not kept when it changes place
     const c = n.changeCount;
-    if (c === state.counts[p]) return toggled ? TOGGLED : SAME;
-    state.counts[p] = c;
+    if (c === state.counts[s] && !toggled) return SAME;
+    state.counts[s] = c;
   }
   by.fill(n, state.keys, p * by.fields);
   return toggled ? TOGGLED : FILLED;
 }
 
 /**
- * Moves the child, fields, flag, count and slot of each place from `lo` to `hi` whose child moved to where
- * `items` puts it, and lists those places in `moved` after its first `n`; answers how many it lists then.
- * The pairs at those places, and the ones into them, are new.
+ * Moves the slot and fields of each place from `lo` to `hi` whose child moved to where `items` puts
+ * it, and lists those places in `moved` after its first `n`; answers how many it lists then.
  */
 function rearrange(state: Kept, lo: number, hi: number, n: number): number {
-  const { items, posOf, kids, keys, on, counts, slotAt, okSlot } = state;
+  const { items, posOf, keys, slotAt, on } = state;
   const f = state.by.fields;
   const to = state.spare;
   const at = state.moved;
@@ -475,30 +479,24 @@ function rearrange(state: Kept, lo: number, hi: number, n: number): number {
     const p = items[i];
     if (p === i) continue;
     at[n++] = i;
-    to.kids[i] = kids[p]!;
-    to.on[i] = on[p]!;
-    to.counts[i] = counts[p]!;
-    to.slotAt[i] = slotAt[p]!;
-    for (let j = 0; j < f; j++) to.keys[i * f + j] = keys[p * f + j]!;
+    const s = slotAt[p];
+    to.slotAt[i] = s;
+    // an inactive child's fields are read again when it is shown
+    if (on[s]) for (let j = 0; j < f; j++) to.keys[i * f + j] = keys[p * f + j]!;
   }
   for (let j = first; j < n; j++) {
     const i = at[j];
-    kids[i] = to.kids[i]!;
-    on[i] = to.on[i]!;
-    counts[i] = to.counts[i]!;
     const s = to.slotAt[i];
     slotAt[i] = s;
     posOf[s] = i;
-    for (let k = 0; k < f; k++) keys[i * f + k] = to.keys[i * f + k]!;
-    okSlot[i] = -1;
-    if (i > 0) okSlot[i - 1] = -1;
+    if (on[s]) for (let k = 0; k < f; k++) keys[i * f + k] = to.keys[i * f + k]!;
   }
   return n;
 }
 
-function sameNodes(a: readonly Node[], b: readonly Node[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+function sameNodes(a: readonly Node[], state: Kept): boolean {
+  if (a.length !== state.nodes.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== state.nodes[state.slotAt[i]]) return false;
   return true;
 }
 
@@ -511,18 +509,17 @@ function rejoin(state: Kept, children: readonly Node[]): void {
     state.items = new Int32Array(room);
     state.moved = new Int32Array(room);
     state.posOf = new Int32Array(room);
+    state.on = new Uint8Array(room);
+    state.counts = new Int32Array(room);
     state.okSlot = new Int32Array(room);
     state.okCount = new Int32Array(room);
     state.okOwn = new Int32Array(room);
     for (const to of [state, state.spare]) {
       to.keys = new Float64Array(room * f);
-      to.on = new Uint8Array(room);
-      to.counts = new Int32Array(room);
       to.slotAt = new Int32Array(room);
     }
   }
-  state.kids = children.slice();
-  state.spare.kids = new Array<Node>(count);
+  state.nodes = children.slice();
   const slots = new Map<Node, number>();
   for (let p = 0; p < count; p++) {
     const n = children[p];

@@ -26,6 +26,14 @@ function node(root: Node, s: Spec): Node {
 
 const names = (root: Node) => root.children.map((n) => n.name);
 
+/** The names in the order a whole sort gives: the active children's fresh keys sorted, the rest after. */
+function fresh(root: Node): string[] {
+  const on = root.children.filter((n) => n.active);
+  const keys = on.map(CityDepthKeyOf);
+  const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
+  return [...[...at].map((i) => on[i].name), ...names(root).filter((_, i) => !root.children[i].active)];
+}
+
 describe("street depth order", () => {
   it.each<[string, Spec, Spec, "behind" | "front" | "tie"]>([
     // a right of b: b's right end against a's left end
@@ -87,12 +95,6 @@ describe("street depth order", () => {
 
   it("keeps its keys between sorts, filled again for the nodes that moved or had their anchors set", () => {
     // each round changes the street, then the order must be the one fresh keys give from the same order
-    const fresh = (root: Node) => {
-      const on = root.children.filter((n) => n.active);
-      const keys = on.map(CityDepthKeyOf);
-      const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
-      return [...[...at].map((i) => on[i].name), ...names(root).filter((_, i) => !root.children[i].active)];
-    };
     const rnd = new SeededRandom(3);
     const n = (max: number) => Math.floor(rnd.next() * max);
     const root = new Node("BuildRoot");
@@ -131,12 +133,6 @@ describe("street depth order", () => {
     ["streets that also show, hide, gain and lose objects", 300, 2],
   ])("sorts as a fresh sort of the keys would, frame after frame: %s", (_t, count, kind) => {
     // a sort only looks where the frame changed something; its order must be the fresh sort's every time
-    const fresh = (root: Node) => {
-      const on = root.children.filter((n) => n.active);
-      const keys = on.map(CityDepthKeyOf);
-      const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
-      return [...[...at].map((i) => on[i].name), ...names(root).filter((_, i) => !root.children[i].active)];
-    };
     const rnd = new SeededRandom(17 + kind);
     const n = (max: number) => Math.floor(rnd.next() * max);
     const root = new Node("BuildRoot");
@@ -156,6 +152,40 @@ describe("street depth order", () => {
         else if (r === 6) node(root, { name: `new${added++}`, x: n(3000), y: n(3000), ...slant() });
         else if (kids.length > count / 2) o.removeFromParent();
       }
+      const want = fresh(root);
+      CityCheckLayer(root);
+      expect(names(root)).toEqual(want);
+    }
+  });
+
+  it.each([
+    ["flat bases, the window panning across", 2500, 0, 40, 0, false],
+    ["bases that contradict one another, panning down and across", 2500, 1, 40, 25, false],
+    ["walkers stepping while the window pans", 1500, 1, 30, 15, true],
+    ["a jump of the camera to the other end of the street", 1500, 1, 2500, 1200, false],
+  ])("sorts a panning window's street as a whole sort would: %s", (_t, count, kind, dx, dy, walkers) => {
+    // a window moves over the street and only what stands in it is active, as the street's cull leaves it
+    const rnd = new SeededRandom(31 + kind);
+    const n = (max: number) => Math.floor(rnd.next() * max);
+    const root = new Node("BuildRoot");
+    const all: Node[] = [];
+    for (let k = 0; k < count; k++) {
+      const slant = kind ? { leftX: -80 * n(4), leftY: -80 * n(3), rightY: -80 * n(3) } : { leftY: -40 };
+      all.push(
+        node(root, { name: `o${k}`, x: n(6000), y: n(6000), ...slant, EndY: k % 41 ? undefined : n(6000) }),
+      );
+    }
+    let x0 = 0;
+    let y0 = 0;
+    for (let frame = 0; frame < 80; frame++) {
+      x0 = (x0 + dx) % 4500;
+      y0 = (y0 + dy) % 4500;
+      if (walkers)
+        for (let k = 0; k < count / 50; k++) {
+          const o = all[n(count)];
+          o.setPosition(o.x + n(60) - 30, o.y + n(60) - 30);
+        }
+      for (const o of all) o.active = o.x >= x0 && o.x < x0 + 1500 && o.y >= y0 && o.y < y0 + 1500;
       const want = fresh(root);
       CityCheckLayer(root);
       expect(names(root)).toEqual(want);
