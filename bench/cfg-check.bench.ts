@@ -1,10 +1,13 @@
 // The load-time schema check of a config table against the parse it follows: a 20,000-row shop table of ten
 // columns (an item list among them), and a 20,000-row item table keyed by id (its own columns and the item
 // row's), each checked after JSON.parse, against the bare parse. The check must add little to a table's load
-// (the start-up loads every table once): the item table's parse and check at most 1.25× the bare parse.
+// (the start-up loads every table once): the item table's parse and check at most 1.25× the bare parse, in a
+// loop and as a whole load (the parse and what the table loader does with the root, each load on a settled
+// heap, as at start-up).
 import { CheckCfgTable } from "../src/config/cfg/CfgCheck";
+import { TakeCfgTable } from "../src/config/cfg/CfgManager";
 import type { Bench } from "./bench";
-import { perCallPair, quickTiming } from "./measure";
+import { perCallPair, quickTiming, settledLoads } from "./measure";
 
 const ROWS = 20_000;
 
@@ -78,5 +81,14 @@ export async function run(b: Bench): Promise<void> {
   b.figure("item table: JSON.parse", itemsBare, "ms/table");
   b.figure("item table: parse + schema check", itemsChecked, "ms/table");
   b.figure("item table: parse + check / parse (≤ 1.25)", itemsChecked / itemsBare, "x");
+  const wholeLoad = () => {
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion -- the bench's own table text (above)
+    TakeCfgTable("CfgOtherData", "other_auto", JSON.parse(items) as Record<string, unknown>);
+  };
+  const [whole, wholeBare] = settledLoads(wholeLoad, parseItems, quickTiming() ? 1 : 15);
+  TakeCfgTable("CfgOtherData", "other_auto", {});
+  b.figure("item table: JSON.parse, one load", wholeBare, "ms/table");
+  b.figure("item table: whole load, one load", whole, "ms/table");
+  b.figure("item table: whole load / parse, one load (≤ 1.25)", whole / wholeBare, "x");
   if (sink === -1) console.log(sink);
 }

@@ -2,13 +2,10 @@
 // points, one flat array for the table): JSON.parse and the conversion against bare JSON.parse of the same
 // text; and the previous split-and-map conversion for comparison. The target: at least 80% of the bare
 // parse's throughput.
-import { performance } from "node:perf_hooks";
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { ConvertMonsterCtrl } from "../src/config/cfg/CfgConversions";
 import { SeededRandom } from "../src/host";
 import type { Bench } from "./bench";
-import { perCallPair, quickTiming } from "./measure";
+import { perCallPair, quickTiming, settledLoads } from "./measure";
 
 const ROWS = 20_000;
 
@@ -47,34 +44,6 @@ function splitConvert(root: Record<string, unknown>): void {
     }
     row["spwan"] = pairs;
   }
-}
-
-/** A full collection, for measuring each load on a settled heap. */
-function collector(): () => void {
-  setFlagsFromString("--expose-gc");
-  const gc: unknown = runInNewContext("gc");
-  if (typeof gc !== "function") throw new Error("no gc with --expose-gc");
-  return () => void gc();
-}
-
-/** Median milliseconds of single calls of `a` and `b`, alternating, each after a full collection. */
-function settledLoads(a: () => void, b: () => void, rounds: number): [number, number] {
-  const gc = collector();
-  const ta: number[] = [];
-  const tb: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    for (const [fn, out] of [
-      [a, ta],
-      [b, tb],
-    ] as const) {
-      gc();
-      const t0 = performance.now();
-      fn();
-      out.push(performance.now() - t0);
-    }
-  }
-  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
-  return [mid(ta), mid(tb)];
 }
 
 export async function run(b: Bench): Promise<void> {

@@ -1,5 +1,7 @@
 // Timing helpers for the benchmarks (the runner repeats each file and reports medians and spread).
 import { performance } from "node:perf_hooks";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 
 let quick = false;
 
@@ -48,4 +50,32 @@ function middle(xs: number[]): number {
   const s = [...xs].sort((x, y) => x - y);
   const mid = s.length >> 1;
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** A full collection, for measuring each load on a settled heap. */
+function collector(): () => void {
+  setFlagsFromString("--expose-gc");
+  const gc: unknown = runInNewContext("gc");
+  if (typeof gc !== "function") throw new Error("no gc with --expose-gc");
+  return () => void gc();
+}
+
+/** Median milliseconds of single calls of `a` and `b`, alternating, each after a full collection. */
+export function settledLoads(a: () => void, b: () => void, rounds: number): [number, number] {
+  const gc = collector();
+  const ta: number[] = [];
+  const tb: number[] = [];
+  for (let r = 0; r < rounds; r++) {
+    for (const [fn, out] of [
+      [a, ta],
+      [b, tb],
+    ] as const) {
+      gc();
+      const t0 = performance.now();
+      fn();
+      out.push(performance.now() - t0);
+    }
+  }
+  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  return [mid(ta), mid(tb)];
 }

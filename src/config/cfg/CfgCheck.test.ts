@@ -26,6 +26,29 @@ describe("the table check", () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>[]]>([
+    [
+      "the keys in another order",
+      [
+        { id: 1, name: "甲" },
+        { name: 2, id: "乙" },
+      ],
+    ],
+    [
+      "other keys at the same places",
+      [
+        { id: 1, color: 2 },
+        { id: 3, name: 4 },
+      ],
+    ],
+  ])("checks each row's values by their own columns, whatever the row before held: %s", (_t, rows) => {
+    // the second row's values are each of the wrong type for its own column, of the right one for the
+    // column the row before had at that place
+    const root: Record<string, unknown> = Object.fromEntries(rows.map((r, i) => [String(50000 + i), r]));
+    expect(CheckCfgTable("CfgOtherData", root)).toBeGreaterThan(0);
+    expect(faults().every((l) => l.includes("CfgOtherData [50001]"))).toBe(true);
+  });
+
   it("checks a section keyed by id and columns named by a pattern", () => {
     const root: Record<string, unknown> = {
       other: [{ adunit: "a" }],

@@ -182,20 +182,21 @@ function taken(c: Column): string {
 
 function checkRow(
   row: Row,
-  key: string,
+  key: string | number,
   section: string,
   columns: Columns,
   patterns: [RegExp, Column][],
   faults: Faults,
+  memo: KeyMemo,
 ): void {
-  if (rowPasses(row, columns)) return checkPatterns(row, key, section, patterns, faults);
+  if (rowPasses(row, columns, memo)) return checkPatterns(row, key, section, patterns, faults);
   for (let i = 0; i < columns.list.length; i++) {
     const c = columns.list[i];
     const v = row[c.name];
     if (v === undefined || v === null || passes(c, v)) continue;
     const what = c.fault(v);
     if (what === undefined) continue;
-    faults.add(section, key, c.name, `${what}, ${c.type} declared, ${taken(c)}`);
+    faults.add(section, String(key), c.name, `${what}, ${c.type} declared, ${taken(c)}`);
     if (c.optional) delete row[c.name];
     else row[c.name] = c.safe();
   }
@@ -203,12 +204,33 @@ function checkRow(
 }
 
 /**
- * Whether each of the row's own values passes its column's test: a walk of the row's keys (most rows carry
- * few of an item row's many columns), the columns found by name.
+ * The columns of the last row's keys, by the keys' order: the rows of a table mostly carry the same keys in
+ * the same order, so a row's key is mostly the one seen at its place before, its column known without a
+ * look-up by name.
  */
-function rowPasses(row: Row, columns: Columns): boolean {
+interface KeyMemo {
+  readonly names: string[];
+  readonly columns: (Column | undefined)[];
+}
+
+const keyMemo = (): KeyMemo => ({ names: [], columns: [] });
+
+/**
+ * Whether each of the row's own values passes its column's test: a walk of the row's keys (most rows carry
+ * few of an item row's many columns), the columns found by name where the keys differ from the last row's.
+ */
+function rowPasses(row: Row, columns: Columns, memo: KeyMemo): boolean {
+  const { names, columns: known } = memo;
+  let i = 0;
   for (const name in row) {
-    const c = columns.byName.get(name);
+    let c: Column | undefined;
+    if (names[i] === name) c = known[i];
+    else {
+      c = columns.byName.get(name);
+      names[i] = name;
+      known[i] = c;
+    }
+    i++;
     if (c === undefined) continue;
     const v = row[name];
     if (v !== undefined && v !== null && !passes(c, v)) return false;
@@ -218,7 +240,7 @@ function rowPasses(row: Row, columns: Columns): boolean {
 
 function checkPatterns(
   row: Row,
-  key: string,
+  key: string | number,
   section: string,
   patterns: [RegExp, Column][],
   faults: Faults,
@@ -230,7 +252,7 @@ function checkPatterns(
     if (!c || v === undefined || v === null) continue;
     const what = c.fault(v);
     if (what === undefined) continue;
-    faults.add(section, key, name, `${what}, ${c.type} declared, ${taken(c)}`);
+    faults.add(section, String(key), name, `${what}, ${c.type} declared, ${taken(c)}`);
     if (c.optional) delete row[name];
     else row[name] = c.safe();
   }
@@ -243,10 +265,11 @@ function checkRows(
   patterns: [RegExp, Column][],
   faults: Faults,
 ): void {
+  const memo = keyMemo();
   if (Array.isArray(rows)) {
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i];
-      if (isRow(row)) checkRow(row, String(i), section, columns, patterns, faults);
+      if (isRow(row)) checkRow(row, i, section, columns, patterns, faults, memo);
       else {
         faults.add(section, String(i), "", "not a row, left empty");
         rows[i] = {};
@@ -254,11 +277,21 @@ function checkRows(
     }
     return;
   }
+  // rows keyed by id: their values walked first, without the text of every key, which only a row that
+  // does not pass needs (the keys come in the values' order)
+  const values = Object.values(rows);
+  let failed: number[] | undefined;
+  for (let i = 0; i < values.length; i++) {
+    const row = values[i];
+    if (!patterns.length && isRow(row) && rowPasses(row, columns, memo)) continue;
+    (failed ??= []).push(i);
+  }
+  if (!failed) return;
   const keys = Object.keys(rows);
-  for (let i = 0; i < keys.length; i++) {
+  for (const i of failed) {
     const key = keys[i];
     const row = rows[key];
-    if (isRow(row)) checkRow(row, key, section, columns, patterns, faults);
+    if (isRow(row)) checkRow(row, key, section, columns, patterns, faults, memo);
     else {
       faults.add(section, key, "", "not a row, left out");
       delete rows[key];

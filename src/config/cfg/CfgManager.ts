@@ -208,6 +208,25 @@ export class CfgManager extends Singleton {
   }
 }
 
+/** A table file's parsed root taken in: checked against its schema, converted as its table says, and set. */
+export function TakeCfgTable(name: CfgTableName, file: string, json: Record<string, unknown>): void {
+  // the columns as the schema says, before the conversions read them
+  try {
+    CheckCfgTable(name, json);
+  } catch (e) {
+    LogWxError("配置表检查失败", file, e);
+  }
+  const convert = CfgConversions[name];
+  if (convert) {
+    try {
+      convert(json);
+    } catch (e) {
+      LogWxError("配置表转换失败", file, e);
+    }
+  }
+  SetCfgTable(name, json);
+}
+
 /** The loader of one table file of a config bundle, with its load-time conversion. */
 function bundleTableLoader(name: CfgTableName, bundle: string, file: string): TableLoader {
   return (done) => {
@@ -231,21 +250,7 @@ function bundleTableLoader(name: CfgTableName, bundle: string, file: string): Ta
           done(false);
           return;
         }
-        // the columns as the schema says, before the conversions read them
-        try {
-          CheckCfgTable(name, json);
-        } catch (e) {
-          LogWxError("配置表检查失败", file, e);
-        }
-        const convert = CfgConversions[name];
-        if (convert) {
-          try {
-            convert(json);
-          } catch (e) {
-            LogWxError("配置表转换失败", file, e);
-          }
-        }
-        SetCfgTable(name, json);
+        TakeCfgTable(name, file, json);
         done(true);
       }),
     );
