@@ -53,8 +53,8 @@ function seaSky() {
   return c;
 }
 
-/** The island the player wakes on: sand and palms by the sea under a blue sky. */
-function island() {
+/** The island the player wakes on: sand and palms by the sea under a blue sky (with its name when `word`). */
+function island(word = true) {
   const c = canvas(80, 160);
   c.rect(0, 0, 80, 70, rgb("9fd3f0"));
   c.rect(0, 70, 80, 30, rgb("3f8fc8"));
@@ -70,7 +70,7 @@ function island() {
     ])
       c.disc(x + 1 + dx, 76 + dy, 4, rgb("3f8f3a"));
   }
-  c.text("island", 40, 130, 1, rgb("a8875a"));
+  if (word) c.text("island", 40, 130, 1, rgb("a8875a"));
   return c;
 }
 
@@ -300,9 +300,31 @@ const ORDER_TABLE = JSON.parse(
 for (const row of ORDER_TABLE.nomworkorder_list ?? [])
   if (row.icon_id) PICTURES["loader/icon/order_touxiang/" + row.icon_id] = orderHead(row.icon_id);
 
+/** The game's logo on the loading screen: a roof over the word, on a sunny badge. */
+function logo() {
+  const c = canvas(40, 20);
+  c.rect(2, 4, 36, 14, rgb("fbe3a1"));
+  c.frame(2, 4, 36, 14, rgb("c98f1c"));
+  c.roof(14, 0, 12, 5, rgb("c0392b"));
+  c.text("island", 20, 9, 1, rgb("8d593d"));
+  return c;
+}
+
+/** The age badge of the loading screen: a shield with the age. */
+function ageBadge() {
+  const c = canvas(10, 12);
+  c.rect(0, 0, 10, 9, rgb("3f8f3a"));
+  c.rect(2, 9, 6, 2, rgb("3f8f3a"));
+  c.rect(4, 11, 2, 1, rgb("3f8f3a"));
+  c.text("12", 5, 2, 1, WHITE);
+  return c;
+}
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   IsLandAnim: { SeaSky: seaSky() },
+  // the loading screen's lines lie over the sand: no word there
+  Loading: { LoadBg: island(false), Logo: logo(), AgeBadge: ageBadge() },
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
   OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),

@@ -140,6 +140,14 @@ export function shippedPackageNames(): string[] {
     .sort();
 }
 
+/** Serves the loading screen's package (and its pictures) from memory, for a load scene built without the view system. */
+export function serveLoadingScreen(): ViewTestAssets {
+  const ui = new ViewTestAssets();
+  setUIAssetLoader(ui);
+  ui.files.set("ui/Loading/Loading", shippedDescriptorAsset("Loading"));
+  return ui;
+}
+
 /** Builds the game, starts the view system (font and first-shown packages) and opens the masks. */
 export async function makeViewGame(opts: ViewGameOptions = {}): Promise<ViewTestGame> {
   const game = makeGame(opts);

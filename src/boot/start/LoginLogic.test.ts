@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
+import { serveLoadingScreen } from "../../../test/support/views";
 import { fakePort } from "../../../test/support/ports";
 import { popupsPort, type ConfirmParam } from "../../core/port";
 import { ENUM_LOAD_RATE, LoginLogic } from "./LoginLogic";
 
 function screen() {
   const game = makeGame();
+  serveLoadingScreen();
   const dialogs: ConfirmParam[] = [];
   fakePort(popupsPort, { Confirm: (p) => void dialogs.push(p) });
   const logic = game.node("Loading").addComponent(LoginLogic);

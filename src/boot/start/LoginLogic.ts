@@ -6,7 +6,7 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { Format } from "../../core/utils/TextHelper";
 import { Language } from "../../config/lang";
-import type { Node } from "../../engine";
+import { view as engineView, type Node } from "../../engine";
 import { getHostRuntime } from "../../host";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { PackageData } from "../../platform/PackageData";
@@ -18,6 +18,7 @@ import { Main } from "../login/Main";
 import { ENUM_USERSERVE, SettingUsertServeData } from "./SettingUsertServeData";
 import { viewsPort } from "../../core/port/ViewsPort";
 import { audioPort } from "../../core/port/AudioPort";
+import { LoadingScreen } from "./LoadingScreen";
 
 /** The loading-bar targets of the start-up stages. */
 export const ENUM_LOAD_RATE = {
@@ -69,6 +70,8 @@ export class LoginLogic extends SingletonCom {
   progressbarNumstr = "";
   /** Stall dialogs offered (for whoever watches the screen). */
   stallDialogs = 0;
+  /** What the player sees of all this. */
+  readonly screen = new LoadingScreen();
 
   private readonly collector = HandleCollector.Create();
   private releases: Array<() => void> = [];
@@ -90,6 +93,13 @@ export class LoginLogic extends SingletonCom {
   }
 
   start(): void {
+    // a new window size refits the picture (the view system refits its own views)
+    const onResize = () => this.screen.Fit();
+    engineView.listeners.push(onResize);
+    this.releases.push(() => {
+      const i = engineView.listeners.indexOf(onResize);
+      if (i >= 0) engineView.listeners.splice(i, 1);
+    });
     this.onWinResize();
     this.loadBgVisible = getHostRuntime().isBrowser;
     this.progress = ENUM_LOAD_RATE.start;
@@ -97,6 +107,7 @@ export class LoginLogic extends SingletonCom {
       EventCtrl.Inst().on(CommonEvent.LOGIN_SUCC_ROLEDATA, () => this.onRoleData(), this, true),
     );
     this.buttonAgeVisible = true;
+    this.screen.Show(this);
   }
 
   update(dt: number): void {
@@ -110,6 +121,7 @@ export class LoginLogic extends SingletonCom {
       this._progress_wait_time += dt;
       if (this._progress_wait_time >= this.PROGRESS_WAIT_TIME) this.dialogTips();
     }
+    this.screen.Draw(this);
     if (this._progress_limit === 1 && this._progress_now >= 1 && this.enabled) this.onLoadEnd();
   }
 
@@ -136,8 +148,9 @@ export class LoginLogic extends SingletonCom {
     );
   }
 
-  /** The background covers the screen; the view system refits it when it is installed. */
+  /** The background covers the screen; the view system refits its views when it is installed. */
   onWinResize(): void {
+    this.screen.Fit();
     viewsPort.windowSizeChange();
   }
 
@@ -176,12 +189,14 @@ export class LoginLogic extends SingletonCom {
   }
 
   onLoadEnd(): void {
+    for (const release of this.releases.splice(0)) release();
     this.ended = true;
     this.enabled = false;
     this.loadBg?.destroy();
     this.showNode?.destroy();
     this.loadBg = undefined;
     this.showNode = undefined;
+    this.screen.Remove();
   }
 
   OpenAgeView(): void {
@@ -194,6 +209,7 @@ export class LoginLogic extends SingletonCom {
   override onDestroy(): void {
     for (const release of this.releases.splice(0)) release();
     this.collector.RemoveAll();
+    this.screen.Remove();
     super.onDestroy();
   }
 }

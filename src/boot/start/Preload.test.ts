@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { LoginScreen } from "./views/LoginScreen";
 import { makeGame, type TestGame } from "../../../test/support/game";
+import { serveLoadingScreen } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { fakeHost, type FakeHost } from "../../host";
 import { BuildLoadScene, WireGame } from "../../app/Wiring";
@@ -34,6 +35,7 @@ interface Rig {
 
 function rig(): Rig {
   const game = makeGame();
+  serveLoadingScreen();
   const host = fakeHost({ nowMs: 1_800_000_000_000 });
   WireGame({
     host,

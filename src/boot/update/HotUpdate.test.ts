@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { makeGame } from "../../../test/support/game";
+import { serveLoadingScreen } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { useHost, type HostName } from "../../../test/support/platform";
 import { type BundleManifest, MemoryAssetSource, Node } from "../../engine";
@@ -42,6 +43,7 @@ function hotWorld(
 ) {
   useHost(opts.host ?? "android");
   const g = makeGame();
+  serveLoadingScreen();
   const m = g.director.assets;
   m.bundles.delete("resources");
   const packaged = new VersionedSource();
