@@ -320,11 +320,31 @@ function ageBadge() {
   return c;
 }
 
+/** A bag tab's picture: its word on a pale plate, or on a bright one with a thick edge when it is chosen. */
+function bagTab(word, chosen) {
+  const c = canvas(32, 16);
+  c.rect(0, 0, 32, 16, chosen ? rgb("f5a742") : rgb("efe3c8"));
+  c.frame(0, 0, 32, 16, rgb("8d593d"));
+  if (chosen) c.frame(1, 1, 30, 14, rgb("8d593d"));
+  c.text(word, 16, 5, 1, chosen ? WHITE : rgb("8d593d"));
+  return c;
+}
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   IsLandAnim: { SeaSky: seaSky() },
   // the loading screen's lines lie over the sand: no word there
   Loading: { LoadBg: island(false), Logo: logo(), AgeBadge: ageBadge() },
+  Bag: Object.fromEntries(
+    [
+      ["All", "all"],
+      ["ZaWu", "misc"],
+      ["ChuXing", "trip"],
+    ].flatMap(([name, word]) => [
+      [name, bagTab(word, false)],
+      [name + "01", bagTab(word, true)],
+    ]),
+  ),
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
   OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),

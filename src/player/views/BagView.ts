@@ -4,7 +4,8 @@ import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { type GButton, type GList, GLoader } from "../../uikit";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
+import { GameList } from "../../ui/list/GameList";
 import { ViewWaitFor } from "../../ui/helper/LoaderPicture";
 import { BagData } from "../BagData";
 import { Item } from "../Item";
@@ -36,12 +37,14 @@ export function SortBagItems<T extends { item_id: number }>(list: readonly T[]):
   return keyed.map((k) => k.e);
 }
 
-/** A tab button: the package's sprite of the icon name, and that name + "01" when selected. */
+/** A tab button: the package's sprite of the icon name, and that name + "01" while it is the chosen tab. */
 export class ButtonTab extends BaseItemGB<{ icon: string } | undefined> {
   override SetData(tab: { icon: string } | undefined, index?: number): void {
     super.SetData(tab, index);
     if (!tab) return;
-    UH.SpriteName(this.getChildOf("icon", GLoader), "Bag", this.selected ? tab.icon + "01" : tab.icon);
+    // the button itself swaps the two as its selection changes
+    this.icon = UH.SpriteURL("Bag", tab.icon);
+    this.selectedIcon = UH.SpriteURL("Bag", tab.icon + "01");
   }
 }
 
@@ -103,17 +106,45 @@ export class BagView extends BaseView {
     const tabs = this.viewNode.TabList;
     if (tabs && tabs.numItems > index) tabs.selectedIndex = index;
     this.curType = tab.type;
-    this.Refresh();
+    this.Refresh(true);
   }
 
-  /** Rebuilds the whole list for the current tab. */
-  Refresh(): void {
+  /** Rebuilds the whole list for the current tab; a tab just chosen brings its first cells in one by one. */
+  Refresh(entrance = false): void {
     if (this.curType === undefined) return;
     const list = SortBagItems(BagData.Inst().GetItemListByShowTyep(this.curType));
     this.shown = DataHelper.FormatItemList(list).filter((r) => r instanceof Item);
     const view = this.viewNode.ShowList;
     if (!view) return;
-    BindRows(view, ItemCell, this.shown, { draw: (cell, item) => cell.SetData(item) });
+    if (!(view instanceof GameList)) {
+      BindRows(view, ItemCell, this.shown, { draw: (cell, item) => cell.SetData(item) });
+      return;
+    }
+    if (entrance) this.ArmEntrance(view, this.shown.length);
+    else {
+      // a change of the bag redraws the cells in place: no entrance, and no refusal left waiting for one
+      view.isAnimationShowed = true;
+      view.touchable = true;
+    }
+    view.SetRows(ItemCell, this.shown);
+  }
+
+  /**
+   * The list's own entrance (its `anim` data) plays on the first cells; the list takes no taps until the last
+   * of them has come in, so a cell still flying in opens nothing.
+   */
+  private ArmEntrance(view: GameList, count: number): void {
+    const info = view.EntranceInfo();
+    const last = Math.min(info?.playCount ?? 0, count) - 1;
+    if (!info || last < 0) {
+      view.touchable = true;
+      return;
+    }
+    view.isAnimationShowed = false;
+    view.touchable = false;
+    info.animationCallback = (_cell: GObject, i: number) => {
+      if (i === last) view.touchable = true;
+    };
   }
 }
 BaseView.registView(BagView, "BagView");

@@ -1,12 +1,14 @@
 // The player's screens opened through the view manager from the packages shipped in assets/ui.
 import { create } from "@bufbuild/protobuf";
-import { pick } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
+import { fakePort } from "../../../test/support/ports";
+import { popupsPort } from "../../core/port";
 import { describe, expect, it } from "vitest";
 import { useFakeNet } from "../../../test/support/fake-net";
 import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
-import type { GButton, GList } from "../../uikit";
+import { UIPackage, type GButton, type GList, type GLoader } from "../../uikit";
 import { BagData } from "../BagData";
 import { RoleCtrl } from "../RoleCtrl";
 import { BagView } from "./BagView";
@@ -49,6 +51,55 @@ describe("the bag", () => {
     g.advance(0.5);
     expect(shownIds(list)).toEqual([40002]);
     expect((v.viewNode.TabList!.getChildAt(2) as GButton).selected).toBe(true);
+    close(g, BagView);
+  });
+});
+
+describe("the bag's tabs and entrance", () => {
+  const items = (n: number) => {
+    const rows: Record<string, unknown> = {};
+    for (let i = 0; i < n; i++)
+      rows[String(41000 + i)] = { id: 41000 + i, name: "物" + i, color: 1, show: 1 };
+    SetCfgTable("CfgOtherData", rows);
+    for (let i = 0; i < n; i++)
+      BagData.Inst().SetItemNum({ itemId: 41000 + i, num: 1n, acquisitionTimestamp: BigInt(i) });
+  };
+  const icons = (tabs: GList) =>
+    [0, 1, 2].map((i) => ((tabs.getChildAt(i) as GButton).getChild("icon") as GLoader).url);
+
+  it("the chosen tab shows its 01 picture, the others their plain one, as the choice moves", async () => {
+    items(1);
+    const { g, v } = await open(BagView);
+    const tabs = v.viewNode.TabList!;
+    expect(icons(tabs)).toEqual(["ui://Bag/All01", "ui://Bag/ZaWu", "ui://Bag/ChuXing"]);
+    pick(tabs, 1, "the tabs");
+    g.advance(0.5);
+    expect(icons(tabs)).toEqual(["ui://Bag/All", "ui://Bag/ZaWu01", "ui://Bag/ChuXing"]);
+    // each is a picture of the package
+    for (const url of icons(tabs)) expect(UIPackage.getItemByURL(url!)?.type, url!).toBe("image");
+    close(g, BagView);
+  });
+
+  it("the first cells fly in one after another, and a tap opens nothing until the last has come in", async () => {
+    items(12);
+    const infos: number[] = [];
+    fakePort(popupsPort, { OpenItemInfo: (id) => void infos.push(id) });
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(BagView, undefined, true) as BagView;
+    await g.settle();
+    g.tick(1 / 60);
+    const list = v.viewNode.ShowList!;
+    const cell = (i: number) => list.getChildAt(list.itemIndexToChildIndex(i)) as ItemCell;
+    // the list's data: ten cells, 0.05 s apart, each fading in over 0.2 s
+    expect(cell(0).alpha).toBeLessThan(1);
+    expect(() => tapAt(cell(0))).toThrow(/lands on/);
+    g.advance(0.3);
+    expect([cell(0).alpha, cell(9).alpha < 1]).toEqual([1, true]);
+    expect(() => tapAt(cell(0))).toThrow(/lands on/);
+    g.advance(0.5);
+    expect([cell(9).alpha, cell(10).alpha]).toEqual([1, 1]);
+    tapAt(cell(0));
+    expect(infos).toEqual([41011]);
     close(g, BagView);
   });
 });

@@ -85,9 +85,14 @@ export class UH {
   static SpriteName(loader: GLoader | null | undefined, pkg: string, sprite: string): void {
     if (!loader) return;
     if (shownItemName(loader) === sprite) return;
-    const name = ApplyChangResItem(pkg, sprite);
-    const url = UIPackage.getItemURL(pkg, name) ?? "ui://" + pkg + "/" + name;
+    const url = UH.SpriteURL(pkg, sprite);
     if (loader.url !== url) loader.url = url;
+  }
+
+  /** The address of a package's picture, after the package's picture-replacement table. */
+  static SpriteURL(pkg: string, sprite: string): string {
+    const name = ApplyChangResItem(pkg, sprite);
+    return UIPackage.getItemURL(pkg, name) ?? "ui://" + pkg + "/" + name;
   }
 
   /** Sets the icon of the button's icon loader, unless that loader is named as the key. */

@@ -511,16 +511,22 @@ export class GameList extends GList {
 
   // ---- filling from records ----
 
+  /** The entrance settings: those set by code, else the list's custom data member `anim`; null for none. */
+  EntranceInfo(): GlistAnimationInfo | null {
+    if (!this.animationInfo) {
+      const anim = this.dataJsonObj?.anim;
+      if (isRecord(anim)) this.animationInfo = GlistAnimationInfo.FromJson(anim);
+    }
+    return this.animationInfo ?? null;
+  }
+
   /**
    * Fills the list from records: each item object gets its record and index and plays the entry animation;
    * with a handler, clicks on items reach it and (single selection) item `index` (0 by default) is selected
    * and announced as clicked, once it exists.
    */
   SetData(list?: readonly unknown[] | null, handler?: ClickItemHandler | null, index?: number): void {
-    if (!this.animationInfo) {
-      const anim = this.dataJsonObj?.anim;
-      if (isRecord(anim)) this.animationInfo = GlistAnimationInfo.FromJson(anim);
-    }
+    this.EntranceInfo();
     if (list) {
       const records = list;
       this.itemRenderer = (i, o) => this.renderRecord(records, i, o);
