@@ -2440,6 +2440,7 @@ export type CfgOtherData_item = CfgItemRow & {
   readonly show_type: number;
   readonly description: string;
   readonly get_way: number;
+  readonly show: number;
 };
 export type CfgOtherDataTable = { readonly [id: string]: CfgOtherData_item };
 

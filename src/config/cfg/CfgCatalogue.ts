@@ -204,6 +204,7 @@ export const CfgShapes: { readonly [N in CfgTableName]?: CfgTableShape } = {
       show_type: "number",
       description: "string",
       get_way: "number",
+      show: "number",
     },
   },
   CfgTravelItem: {
