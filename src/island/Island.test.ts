@@ -203,13 +203,13 @@ describe("the island against the stand-in server", () => {
     const level = shop.GetInfo()!.level;
     expect(up.viewNode.Level!.text).toBe(`LV.${level}`);
     BagData.Inst().SetItemNum({ itemId: 40000, num: 1000n, acquisitionTimestamp: 1n });
-    up.OnUpLevel();
+    tapAt(up.viewNode.BtnBuy!);
     await run.until(() => up.viewNode.Level!.text === `LV.${level + 1}`, "levelled up");
     vm.CloseView("BuildlvUpView");
     // a locked area's unlock popup, through the port the guide uses; the new island info closes it
     islandPort.OpenAreaView(2, true);
     await run.until(() => vm.IsOpened("BuildlvUpView"), "the unlock popup");
-    vm.getView<BuildlvUpView>("BuildlvUpView")!.clickBtnUnlock();
+    tapAt(vm.getView<BuildlvUpView>("BuildlvUpView")!.viewNode.BtnUnlock!);
     await run.until(() => OperateData.Inst().IsAreaActive(2) && !vm.IsOpen("BuildlvUpView"), "area 2 open");
     ctrl.ExitScene();
   });

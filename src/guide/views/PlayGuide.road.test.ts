@@ -19,6 +19,7 @@ import type {
   PlayGuideTalkView,
 } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
+import type { DressChangeView } from "../../dress/views/DressChangeView";
 import { startNewRole } from "../../../test/support/new-role";
 import { addShippedArt } from "../../../test/support/shipped-art";
 
@@ -34,23 +35,34 @@ describe("the opening of a new role in the composed client against the stand-in 
   it("passes name, animation, letter, talk and dress, writing settings 2, 3 and 4", async () => {
     const { run, guide } = await startNewRole(server, NOW_S);
     expect(PlayGuideData.Inst().IsGuide()).toBe(true);
-    const name = vm().getView<PlayGuideNameView>("PlayGuideNameView")!;
+    const name = await untilOnScreen<PlayGuideNameView>(run.game, "PlayGuideNameView");
     const input = name.KeyVN("Input") as GTextInput;
+    const confirm = () => {
+      tapAt(name.KeyVN("BtnConfirm") as GButton);
+      run.game.tick();
+    };
+    // the player edits the whole name in the host's editor each time
+    const retype = (text: string) => {
+      tapAt(input);
+      input.replaceText(text);
+      input.endEditing();
+    };
 
     // the name checks, in their order
-    name.Confirm();
-    input.text = "小岛 居民";
-    name.Confirm();
+    confirm();
+    retype("小岛 居民");
+    confirm();
     expect(input.text).toBe("");
-    input.text = "一二三四五六七八九";
-    name.Confirm();
+    retype("一二三四五六七八九");
+    confirm();
     expect(toasts().slice(-3)).toEqual(["请输入您的昵称", "输入的内容含有特殊字符", "昵称最多8个字"]);
-    input.text = "一二三四五六七八";
-    name.Confirm();
+    retype("一二三四五六七八");
+    confirm();
     await run.until(() => guide.settings.get(2) === 1, "the name step saved");
     expect(guide.names).toEqual(["一二三四五六七八"]);
-    await run.until(() => vm().IsOpened("PlayGuideAnimView"), "the animation");
-    name.Confirm();
+    await run.until(() => vm().IsOpen("PlayGuideAnimView"), "the animation asked for");
+    // a second confirm while the animation comes is told to wait
+    confirm();
     expect(toasts().at(-1)).toBe("开场动画加载中 请等待");
 
     // the animation (its stand-in's parts) goes on to the letter
@@ -63,21 +75,15 @@ describe("the opening of a new role in the composed client against the stand-in 
       () => !vm().IsOpened("PlayGuideAnimView") && letter.KeyVN("BtnFin")!.visible,
       "the finish button",
     );
+    await untilOnScreen(run.game, "PlayGuideLetterView");
+    tapAt(letter.KeyVN("BtnFin") as GButton);
+    const talk = await untilOnScreen<PlayGuideTalkView>(run.game, "PlayGuideTalkView");
+    tapAt(talk.KeyVN("BtnSkip") as GButton);
 
-    // the dress-up screen is not built: the opening relies only on its completion, taken here
-    let dressParam: { isGuide: boolean; completed: () => void } | undefined;
-    const open = vm().OpenView.bind(vm());
-    vm().OpenView = (view: unknown, param?: unknown, skip?: boolean) => {
-      if (view === "DressChangeView") return void (dressParam = param as typeof dressParam);
-      return open(view as never, param, skip);
-    };
-    letter.Finish();
-    await run.until(() => vm().IsOpened("PlayGuideTalkView"), "the letter's talk");
-    const talk = vm().getView<PlayGuideTalkView>("PlayGuideTalkView")!;
-    talk.Skip();
-    await run.until(() => dressParam !== undefined, "the dress-up screen");
-    expect(dressParam!.isGuide).toBe(true);
-    dressParam!.completed();
+    // the first outfit: the dress-up screen in its guide form, whose save goes on to the street
+    const dress = await untilOnScreen<DressChangeView>(run.game, "DressChangeView");
+    expect(dress.isGuide).toBe(true);
+    tapAt(dress.viewNode.BtnSave!);
     await run.until(() => guide.settings.get(4) === 1, "the dress step saved");
     expect(PlayGuideData.Inst().IsGuide()).toBe(false);
   });
@@ -174,19 +180,24 @@ describe("the opening of a new role in the composed client against the stand-in 
       talkList: PlayGuideData.Inst().GetTalkGroup(1),
       completed: () => done++,
     }) as PlayGuideTalkView;
-    await run.until(() => talk.IsOpened(), "the talk");
+    await untilOnScreen(run.game, "PlayGuideTalkView");
     const item = talk.KeyVN("TalkItem") as GComponent;
     const text = () => (item.getChild("Desc") as GTextField).text;
     await run.until(() => text() !== "", "the first line");
     expect((item.getChild("Name") as GTextField).text).toBe("爷爷");
     expect(text()).toBe(`欢迎来到小岛，${RoleData.Inst().InfoRoleName}！`);
-    talk.Next();
+    // a tap on the screen steps on
+    const tapTalk = () => {
+      tapAt(talk.KeyVN("Block") as GComponent);
+      run.game.tick();
+    };
+    tapTalk();
     await run.until(() => text().startsWith("我们去看看"), "the second line");
     // the second line steps on by itself after 3 s: the line hides, the screen waits for a tap
     run.game.advance(3.2);
     expect(item.visible).toBe(false);
     expect(done).toBe(0);
-    talk.Next();
+    tapTalk();
     expect(done).toBe(1);
   });
 

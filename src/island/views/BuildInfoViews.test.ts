@@ -40,11 +40,25 @@ let game: ViewTestGame;
 let net: FakeNet;
 let toasts: string[];
 
-/** The shipped building table with two more area buildings: a gated shop in area 2 and a warehouse. */
+/**
+ * The shipped building table with two more area buildings, a gated shop in area 2 and a warehouse, and a
+ * fourth level of the café past its first star's cap.
+ */
 function tables(): void {
-  const t = T.CfgOperateBuild as unknown as { building: BuildRow[]; [k: string]: unknown };
+  const t = T.CfgOperateBuild as unknown as { building: BuildRow[]; level: unknown[]; [k: string]: unknown };
   SetCfgTable("CfgOperateBuild", {
     ...t,
+    level: [
+      ...t.level,
+      {
+        id: 1,
+        steps: 2,
+        level: 4,
+        attr: [{ type: 0, add: 70 }],
+        up: [{ item_id: 40000, num: 200 }],
+        unlock_field: 1,
+      },
+    ],
     building: [
       ...t.building,
       {
@@ -113,7 +127,7 @@ describe("the building popup", () => {
     expect(view.viewNode.BtnUnlock!.title).toBe("解锁");
     // the area's unlock cost, held/needed
     expect(view.viewNode.BtnUnlock!.getChild("num")!.text).toBe(`${g}/200`);
-    view.clickBtnUnlock();
+    tapAt(view.viewNode.BtnUnlock!);
     expect([toasts, sentIsland()]).toEqual([said, sent]);
   });
 
@@ -127,7 +141,7 @@ describe("the building popup", () => {
       "LV.1",
     ]);
     expect([view.viewNode.IncomeItem!.visible, view.viewNode.TypeIcon!.visible]).toEqual([false, true]);
-    view.clickBtnUnlock();
+    tapAt(view.viewNode.BtnUnlock!);
     expect(sentIsland()).toEqual([[ISLAND_REQ_TYPE.UNLOCK_ISLAND_AREA, [3]]]);
     expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.BUILD, [20, 21, 0, 8], []]]);
     // the server's answer closes the build page
@@ -139,7 +153,7 @@ describe("the building popup", () => {
   it("builds on a farm plot at the plot's cell", async () => {
     const view = await open<BuildlvUpView>("BuildlvUpView", { farmData: { id: 4, x: 3, y: 4 } });
     expect(view.view!.getController("c2")!.selectedIndex).toBe(1);
-    view.clickBtnUnlock();
+    tapAt(view.viewNode.BtnUnlock!);
     expect(sentBuild()).toEqual([[BUILD_REQ_TYPE.BUILD, [3, 4, 0, 4], []]]);
   });
 
@@ -156,14 +170,14 @@ describe("the building popup", () => {
     // level, star, gold held, said, sent
     [1, 1, 20, ["金币不足"], false],
     [1, 1, 50, [], true],
-    // at the star's cap the cap is said, even with enough gold
+    // at the star's cap the cap is said, even with enough gold for the next level
     [3, 1, 500, ["当前等级已达到星级上限"], false],
   ])("a level-up at level %i star %i with %i gold", async (level, star, g, said, sends) => {
     gold(g);
     const node = built({ uniqueId: 301n, id: 1, level, star, architectureAttr: [10n] });
     const view = await open<BuildlvUpView>("BuildlvUpView", { data: node });
     expect(view.view!.getController("c1")!.selectedIndex).toBe(1);
-    view.OnUpLevel();
+    tapAt(view.viewNode.BtnBuy!);
     expect(toasts).toEqual(said);
     expect(sentBuild()).toEqual(sends ? [[BUILD_REQ_TYPE.UPLEVEL, [], [301n]]] : []);
   });

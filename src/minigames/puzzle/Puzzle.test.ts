@@ -18,7 +18,8 @@ import {
   PB_SCMiniGamePuzzleInfoSchema,
 } from "../../proto/minigames_pb";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import type { DialogTipsParams } from "../../ui/popup/PopupTypes";
+import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
+import { Language } from "../../config/lang/Language";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
@@ -121,13 +122,12 @@ describe("the jigsaw's data", () => {
 
 describe("the game screen", () => {
   let adverts: ReturnType<typeof vi.spyOn>;
-  let dialogs: DialogTipsParams[];
 
   /** The first level's board (60 s) under a freshly opened game screen. */
   async function play(): Promise<PuzzleGameView> {
     adverts = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
-    dialogs = [];
-    vi.spyOn(PublicPopupCtrl.Inst(), "DialogTipsParam").mockImplementation((p) => void dialogs.push(p));
+    // the popups hear the dialogs close, so that a second question shows
+    PublicPopupCtrl.Inst().OnInit();
     PuzzleCtrl.Inst().SetUpScene(0, scenePrefab());
     return open(PuzzleGameView);
   }
@@ -137,7 +137,7 @@ describe("the game screen", () => {
     expect([text(v.viewNode.Timer), requests()]).toEqual(["00:59", [[5, []]]]);
     game.advance(1);
     expect(text(v.viewNode.Timer)).toBe("00:58");
-    v.OnAddTime();
+    tapAt(v.viewNode.BtnAddTime!);
     expect([PuzzleData.Inst().Pause, adverts.mock.calls[0]?.[3]]).toEqual([true, 2]);
     game.advance(3);
     expect(text(v.viewNode.Timer)).toBe("00:58");
@@ -179,14 +179,27 @@ describe("the game screen", () => {
     expect([v.timer, v.costTime, PuzzleData.Inst().Pause]).toEqual([undefined, 1, false]);
   });
 
+  /** Taps the game's close and waits for the question it asks. */
+  async function askToLeave(v: PuzzleGameView): Promise<DialogTipsView> {
+    tapAt(v.viewNode.BtnClose!);
+    await game.settle();
+    game.advance(0.5);
+    return game.vm.getView<DialogTipsView>("DialogTipsView")!;
+  }
+
   it("asks before leaving: yes ends the game lost at once, no plays on", async () => {
     const v = await play();
-    v.OnClose();
-    expect(PuzzleData.Inst().Pause).toBe(true);
-    dialogs[0].cancelFunc!();
-    expect(PuzzleData.Inst().Pause).toBe(false);
-    v.OnClose();
-    dialogs[1].confirmFunc!();
+    const ask = await askToLeave(v);
+    expect([text(ask.viewNode.ContentText), PuzzleData.Inst().Pause]).toEqual([
+      Language.MiniGame.PuzzleCloseTip,
+      true,
+    ]);
+    tapAt(ask.viewNode.BtnCancel!);
+    await game.settle();
+    game.advance(1);
+    expect([PuzzleData.Inst().Pause, game.vm.IsOpen("DialogTipsView")]).toEqual([false, false]);
+    tapAt((await askToLeave(v)).BtnConfirm!);
+    await game.settle();
     expect([game.vm.IsOpen("MiniGameRebornView"), game.vm.IsOpen("MiniGameResultView")]).toEqual([
       false,
       true,
@@ -195,13 +208,13 @@ describe("the game screen", () => {
 
   it("shows the hint after its advert, and a second tap within a second does nothing", async () => {
     const v = await play();
-    v.OnHint();
-    v.OnHint();
+    tapAt(v.viewNode.BtnHint!);
+    tapAt(v.viewNode.BtnHint!);
     expect(adverts).toHaveBeenCalledTimes(1);
     emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_tips);
     expect(v.viewNode.BtnHint?.getController("state")?.selectedIndex).toBe(1);
     game.advance(1.1);
-    v.OnHint();
+    tapAt(v.viewNode.BtnHint!);
     await game.settle();
     expect([adverts.mock.calls.length, game.vm.IsOpen("PuzzleHintView")]).toEqual([1, true]);
   });
@@ -281,7 +294,7 @@ describe("the level list", () => {
     const notice = vi.spyOn(PublicPopupCtrl.Inst(), "ItemNotEnoughNotice").mockImplementation(() => {});
     const v = await open(PuzzleView);
     const opened = vi.spyOn(game.vm, "OpenView");
-    v.OnStart();
+    tapAt(v.viewNode.BtnStart!);
     const got = enter.mock.calls.length ? "enter" : notice.mock.calls.length ? "notice" : "";
     const exchange = opened.mock.calls.some((c) => c[0] === "ClothingBuyTipsView");
     expect(exchange ? "exchange" : got).toBe(want);

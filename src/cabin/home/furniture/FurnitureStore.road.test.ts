@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient } from "../../../../test/support/client";
-import { pick } from "../../../../test/support/touch";
+import { pick, tapAt } from "../../../../test/support/touch";
 import { closeTestViews } from "../../../../test/support/views";
 import type { FurnitureStoreFeatureState } from "../../../../tools/dev-server/features/cabin/FurnitureStoreFeature";
 import { Mod } from "../../../config/mod/Mod";
@@ -38,9 +38,10 @@ describe("the furniture store in the composed client", () => {
     pick(grid, 0, "the goods");
     await run.until(() => vm.IsOpened("JJFZBuyView"), "the purchase dialog");
     const dialog = vm.getView<JJFZBuyView>("JJFZBuyView")!;
-    dialog.KeyVN("BtnAdd").emit("click");
+    tapAt(dialog.KeyVN("BtnAdd"));
+    run.game.tick();
     expect(dialog.KeyVN("BtnBuy").getChild("title").text).toBe("200");
-    dialog.OnBuy();
+    tapAt(dialog.KeyVN("BtnBuy"));
     await run.until(() => !vm.IsOpened("JJFZBuyView"), "the dialog closing on the goods");
     await run.until(() => bag.GetItemNum(2001) === 2, "two wallpapers");
     expect(bag.GetItemNum(40000)).toBe(4800);
