@@ -81,6 +81,31 @@ describe("the painter", () => {
     expect(drawn.map((d) => [d.x, d.y, d.w])).toEqual([[85, 590, 30]]);
   });
 
+  it("draws a piece of furniture a UI box holds as its stand-in, and an effect without a picture not at all", () => {
+    const { painter, paint } = setUp();
+    const holder = new GComponent();
+    holder.setPosition(100, 100);
+    holder.setSize(200, 200);
+    GRoot.inst.addChild(holder);
+    // the furnishing editor's piece in hand: the piece's prefab at the holder's origin, its body a sprite
+    // whose picture the game's own art would give
+    const piece = new Node("jiaju_muyi");
+    piece.setParent(holder.node);
+    const body = new Node("body");
+    body.setParent(piece);
+    body.setContentSize(60, 90);
+    body.addComponent(Sprite);
+    const glow = new Node("ui_glow");
+    glow.setParent(holder.node);
+    glow.setContentSize(80, 80);
+    glow.addComponent(Sprite);
+
+    paint();
+    expect(painter.standIns.map((n) => n.name)).toEqual(["body"]);
+    expect(painter.drawn.has(body)).toBe(true);
+    expect(painter.drawn.has(glow)).toBe(false);
+  });
+
   it("draws a UI object alone from the canvas's corner, hidden or not, for a camera on its node", () => {
     const { canvas } = setUp();
     const painter = new Painter(canvas as unknown as CanvasRenderingContext2D, (w, h) => {

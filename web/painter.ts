@@ -174,8 +174,9 @@ export class Painter {
   /**
    * The engine nodes a UI object holds besides its children, drawn as the scene draws its nodes, in the
    * object's space: its node's origin is its top-left, y up. A skeleton or an effect a holder shows stands at
-   * the holder's origin and is fitted into its box, showing only pictures of ours; a scene node lifted over
-   * the screen (a guide's target, above its dark block) stands where it stood and shows as in the scene.
+   * the holder's origin and is fitted into its box, showing only pictures of ours (a piece of furniture shows
+   * its stand-in too); a scene node lifted over the screen (a guide's target, above its dark block) stands
+   * where it stood and shows as in the scene.
    */
   private paintAttached(o: GObject): void {
     const nodes = o.node.children.filter((n) => !GObject.cast(n));
@@ -189,8 +190,9 @@ export class Painter {
     try {
       for (const n of nodes) {
         const inHolder = n.position.x === 0 && n.position.y === 0;
-        // what a holder shows without a picture of ours stays unseen there, as the screen shows its effects
-        this.artOnly = inHolder;
+        // what a holder shows without a picture of ours stays unseen there, as the screen shows its effects;
+        // a piece of furniture (the editor's piece in hand) shows as its stand-in, as it does in the room
+        this.artOnly = inHolder && kindOf(n) !== "furniture";
         this.worldView = multiply(
           multiply(here, inHolder ? standInFit(n, o.width, o.height) : IDENTITY),
           back,

@@ -33,7 +33,9 @@ export type DevDeed =
   /** A first visit today to a villager's house. */
   | { kind: "visit" }
   /** Crops or goods harvested, this many times. */
-  | { kind: "harvest"; times: number };
+  | { kind: "harvest"; times: number }
+  /** A fish landed, by its item id. */
+  | { kind: "catch"; itemId: number };
 
 /** Tells every feature of the connection's player what the player did. */
 export function TellDeed(c: DevConnection, deed: DevDeed): void {

@@ -14,7 +14,7 @@ import {
 import type { DevConnection } from "../../DevServer";
 import { PayRewards } from "../../DevRewards";
 import { GetFarmGoods, SetFarmGoods } from "../farm/FarmFeature";
-import { ReadCfgTable, type DevFeature } from "../DevFeature";
+import { ReadCfgTable, TellDeed, type DevFeature } from "../DevFeature";
 
 interface ShopRow {
   index?: number;
@@ -161,6 +161,8 @@ export function FishingFeature(): FishingFeatureState {
         state.hooked = 0;
         if (m.result !== 1 || !row) return;
         PayRewards(c, c.role, [{ item_id: row.item_id, num: 1 }], FISHING_GAIN);
+        // after the gain notice, which tells a first catch by the catalogue as it stood before it
+        TellDeed(c, { kind: "catch", itemId: Number(row.item_id) || 0 });
         gainExp(Number(row.exp) || 0);
         sendInfo(c);
       },

@@ -1,7 +1,11 @@
-// The collection catalogue's stand-in: a few collected pieces of furniture, the reward flags as whole words,
-// and reward claims checked against the catalogue table's rows and the collected count; a furniture suit's
-// reward once all its members are collected.
-import { PB_SCCatalogInfoSchema, PB_SCFurnitureTuJianInfoSchema } from "../../../../src/proto/guide_pb";
+// The collection catalogue's stand-in: a few collected pieces of furniture, each fish landed (by its item's
+// catalogue position), the reward flags as whole words, and reward claims checked against the catalogue
+// table's rows and the collected count; a furniture suit's reward once all its members are collected.
+import {
+  PB_SCCatalogInfoSchema,
+  PB_SCFishTujianInfoSchema,
+  PB_SCFurnitureTuJianInfoSchema,
+} from "../../../../src/proto/guide_pb";
 import type { DevConnection } from "../../DevServer";
 import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevFeature } from "../DevFeature";
 
@@ -27,6 +31,8 @@ const SUIT_JIAJU = 7;
 export interface CatalogFeatureState extends DevFeature {
   /** Catalogue positions of the collected furniture. */
   readonly furniture: Set<number>;
+  /** Catalogue positions of the fish landed. */
+  readonly fish: Set<number>;
   /** Reward flag words by field name. */
   readonly flags: Map<string, number[]>;
 }
@@ -34,12 +40,16 @@ export interface CatalogFeatureState extends DevFeature {
 export function CatalogFeature(): CatalogFeatureState {
   const table = ReadCfgTable<Record<string, RewardRow[]>>("cfg_pak1", "catalog_auto");
   const furniture = new Set([1, 2]);
+  const fish = new Set<number>();
   const flags = new Map<string, number[]>();
-  const furnitureWords = () => {
+  const wordsOf = (positions: Set<number>) => {
     const words: number[] = [];
-    for (const pos of furniture) SetFlagWord(words, pos);
-    return words.map((mark, index) => ({ index, mark }));
+    for (const pos of positions) SetFlagWord(words, pos);
+    return words;
   };
+  const furnitureWords = () => wordsOf(furniture).map((mark, index) => ({ index, mark }));
+  const fishItems = ReadCfgTable<Record<string, { seq?: number }>>("cfg_item1", "fish_auto");
+  const sendFish = (c: DevConnection) => c.send(PB_SCFishTujianInfoSchema, { tujianMark: wordsOf(fish) });
   const sendInfo = (c: DevConnection) => c.send(PB_SCCatalogInfoSchema, Object.fromEntries(flags));
   // a furniture suit's reward: once, when every member's catalogue position is collected
   const suits = ReadCfgTable<{ collect?: { set_id?: number; furniture_id?: string }[] }>(
@@ -62,10 +72,19 @@ export function CatalogFeature(): CatalogFeatureState {
   return {
     name: "catalog",
     furniture,
+    fish,
     flags,
     onLogin(c) {
       c.send(PB_SCFurnitureTuJianInfoSchema, { tujianMark: furnitureWords() });
+      sendFish(c);
       sendInfo(c);
+    },
+    onDeed(c, deed) {
+      if (deed.kind !== "catch") return;
+      const pos = Number(fishItems[deed.itemId]?.seq);
+      if (!Number.isInteger(pos) || pos < 0 || fish.has(pos)) return;
+      fish.add(pos);
+      sendFish(c);
     },
     answers: {
       4068: (m: { reqType?: number; rewardId?: number }, c) => {
