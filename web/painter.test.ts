@@ -81,8 +81,8 @@ describe("the painter", () => {
     expect(drawn.map((d) => [d.x, d.y, d.w])).toEqual([[85, 590, 30]]);
   });
 
-  it("draws a piece of furniture a UI box holds as its stand-in, and an effect without a picture not at all", () => {
-    const { painter, paint } = setUp();
+  it("draws a piece of furniture a UI box holds as its stand-in's outline, and an effect without a picture not at all", () => {
+    const { canvas, painter, paint } = setUp();
     const holder = new GComponent();
     holder.setPosition(100, 100);
     holder.setSize(200, 200);
@@ -104,6 +104,10 @@ describe("the painter", () => {
     expect(painter.standIns.map((n) => n.name)).toEqual(["body"]);
     expect(painter.drawn.has(body)).toBe(true);
     expect(painter.drawn.has(glow)).toBe(false);
+    // only the outline and the name: the footprint drawn under the piece stays in sight
+    expect(canvas.drawn.map((d) => d.op).filter((op) => op === "fill" || op === "stroke")).toEqual([
+      "stroke",
+    ]);
   });
 
   it("draws a UI object alone from the canvas's corner, hidden or not, for a camera on its node", () => {

@@ -26,6 +26,7 @@ import {
   drawCellArea,
   drawFloor,
   drawMapBackdrop,
+  drawHeldPiece,
   drawStandIn,
   drawTileLayer,
   isCellArea,
@@ -174,16 +175,21 @@ export class Painter {
   /**
    * The engine nodes a UI object holds besides its children, drawn as the scene draws its nodes, in the
    * object's space: its node's origin is its top-left, y up. A skeleton or an effect a holder shows stands at
-   * the holder's origin and is fitted into its box, showing only pictures of ours (a piece of furniture shows
-   * its stand-in too); a scene node lifted over the screen (a guide's target, above its dark block) stands
-   * where it stood and shows as in the scene.
+   * the holder's origin and is fitted into its box, showing only pictures of ours (a piece of furniture
+   * shows its stand-in's outline too); a scene node lifted over the screen (a guide's target, above its dark
+   * block) stands where it stood and shows as in the scene.
    */
   private paintAttached(o: GObject): void {
     const nodes = o.node.children.filter((n) => !GObject.cast(n));
     if (nodes.length === 0) return;
     const t = this.ctx.getTransform();
     const w = o.node.getWorldMatrix().m;
-    const held = { view: this.worldView, visibility: this.visibility, artOnly: this.artOnly };
+    const held = {
+      view: this.worldView,
+      visibility: this.visibility,
+      artOnly: this.artOnly,
+      piece: this.held,
+    };
     const here = multiply([t.a, t.b, t.c, t.d, t.e, t.f], [1, 0, 0, -1, 0, 0]);
     const back = invert([w[0], w[1], w[4], w[5], w[12], w[13]]);
     this.visibility = ~0;
@@ -191,8 +197,10 @@ export class Painter {
       for (const n of nodes) {
         const inHolder = n.position.x === 0 && n.position.y === 0;
         // what a holder shows without a picture of ours stays unseen there, as the screen shows its effects;
-        // a piece of furniture (the editor's piece in hand) shows as its stand-in, as it does in the room
-        this.artOnly = inHolder && kindOf(n) !== "furniture";
+        // a piece of furniture (the editor's piece in hand) shows as its stand-in's outline
+        const piece = inHolder && kindOf(n) === "furniture";
+        this.artOnly = inHolder && !piece;
+        this.held = piece;
         this.worldView = multiply(
           multiply(here, inHolder ? standInFit(n, o.width, o.height) : IDENTITY),
           back,
@@ -203,6 +211,7 @@ export class Painter {
       this.worldView = held.view;
       this.visibility = held.visibility;
       this.artOnly = held.artOnly;
+      this.held = held.piece;
     }
   }
 
@@ -328,6 +337,8 @@ export class Painter {
   private current: Node | null = null;
   /** Drawing the nodes a UI object holds: only pictures, no stand-in boxes. */
   private artOnly = false;
+  /** Drawing a piece held in hand (the furnishing editor's), over the footprint that tells where it may stand. */
+  private held = false;
 
   /**
    * A sprite without its picture: a large one is the floor or backdrop under a scene, a small one a thing;
@@ -341,7 +352,8 @@ export class Painter {
     this.pen.marks++;
     if (w * h >= this.screenArea) return drawFloor(this.ctx, shownName(n), w, h);
     this.standIns.push(n);
-    drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
+    if (this.held) drawHeldPiece(this.ctx, shownName(n), w, h);
+    else drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
   }
 
   /**

@@ -522,6 +522,21 @@ export function drawStandIn(ctx: Ctx, kind: Kind, name: string, w: number, h: nu
   }
 }
 
+/**
+ * A piece held in hand (the furnishing editor's): the outline of its stand-in in the stand-in's colour, with
+ * its name, so that the footprint under it, red or green, stays in sight.
+ */
+export function drawHeldPiece(ctx: Ctx, name: string, w: number, h: number): void {
+  if (w <= 0 || h <= 0) return;
+  const line = Math.max(3, Math.min(w, h) / 10);
+  ctx.lineWidth = line;
+  ctx.strokeStyle = `hsl(${hue(name)}, 35%, 62%)`;
+  ctx.beginPath();
+  ctx.roundRect(line / 2, line / 2, w - line, h - line, Math.min(w, h) * 0.12);
+  ctx.stroke();
+  label(ctx, name, 0, 0, w, h);
+}
+
 /** The size a figure or thing without a box of its own stands in (its feet at the node). */
 export function defaultSize(kind: Kind): { w: number; h: number } {
   if (kind === "rod") return { w: 120, h: 160 };

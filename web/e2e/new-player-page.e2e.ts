@@ -22,9 +22,11 @@ import { reel } from "./reel-kit";
 
 const PHONE = { width: 390, height: 844 };
 
-/** The stand-in colour of the bag's first piece (the wooden chair), and its pixels in the hand at the least. */
+/** The outline colour of the bag's first piece (the square table) held in hand, and its pixels at the least. */
 const PIECE_IN_HAND: [number, number, number] = [0x7c, 0xc0, 0x9f];
-const PIECE_PIXELS = 150;
+const PIECE_PIXELS = 100;
+/** Steps of the editor's zoom bar from the house's first zoom to the largest. */
+const ZOOM_STEPS = 6;
 
 let web: WebRun;
 /** Pages that start past the opening and the guides. */
@@ -104,7 +106,11 @@ test("the furnishing editor draws the piece in hand, not only its footprint", as
   await tap(page, "BtnZhuangXiu");
   await onScreen(page, "CabinEditView", 30_000);
   await settle(page);
-  // a piece from the bag comes into the hand over the room, its footprint under it
+  // zoomed in by the zoom bar's +, a piece from the bag comes into the hand over the room, its footprint
+  // under it
+  for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");
+  await settle(page);
+  await gone(page, "TaskTopItem");
   await tap(page, "CabinEditCell");
   await shown(page, "BtnConfirm");
   await settle(page);
