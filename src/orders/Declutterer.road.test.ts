@@ -7,7 +7,7 @@ import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
 import { NextExtraStage, type OrderScoringView } from "./views/OrderScoringView";
 import type { MainTaskRewardView } from "./views/MainTaskRewardView";
 import { tapAt } from "../../test/support/touch";
-import { GList } from "../uikit";
+import { GList, type GObject } from "../uikit";
 import type { OrderRecordView } from "./views/OrderPhotoViews";
 import { useDevServer } from "../../test/support/dev-server";
 
@@ -69,6 +69,14 @@ describe("declutterer orders in the composed client", () => {
     expect(declutterer(DECLUTTERER_REQ_TYPE.FETCH_REWARD)).toEqual([[1]]);
     // the first settlement of this order offers the replay
     expect(vn.AgainGroup!.visible).toBe(true);
+    // photo mode over the room: the score view waits hidden, and leaving photo mode brings it back
+    tapAt(vn.BtnSave!);
+    expect(view.hide).toBe(true);
+    await run.until(() => vm.IsOnScreen("PhotographView"), "photo mode");
+    const photo = vm.getView("PhotographView")!;
+    tapAt(photo.KeyVN("BtnClose") as GObject);
+    await run.until(() => !vm.IsOpen("PhotographView"), "photo mode left");
+    expect([view.hide, vm.IsOnScreen("OrderScoringView")]).toEqual([false, true]);
     ctrl.SceneLogic = undefined;
   });
 
