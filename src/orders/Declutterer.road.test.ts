@@ -8,6 +8,7 @@ import { NextExtraStage, type OrderScoringView } from "./views/OrderScoringView"
 import type { MainTaskRewardView } from "./views/MainTaskRewardView";
 import { tapAt } from "../../test/support/touch";
 import { GList, type GObject } from "../uikit";
+import { recordAskedArt } from "../../test/support/asked-art";
 import type { OrderRecordView } from "./views/OrderPhotoViews";
 import { useDevServer } from "../../test/support/dev-server";
 
@@ -31,6 +32,7 @@ describe("declutterer orders in the composed client", () => {
     expect(data.GetEmptyRecordIndex()).toBe(0);
     const ctrl = ArrangeCtrl.Inst();
     ctrl.SceneLogic = { OrderId: 102, OrderType: DecluttererOrderType.Day };
+    const asked = recordAskedArt();
     ctrl.SendSettlemenetReq();
     await run.until(() => ctrl.ackInfo !== undefined, "the settlement answer");
     expect([ctrl.ackInfo!.orderId, ctrl.ackInfo!.starVal, ctrl.isSavePhoto]).toEqual([102, 3, true]);
@@ -67,6 +69,8 @@ describe("declutterer orders in the composed client", () => {
     run.game.advance(5);
     expect(vn.ExtraPanel!.visible).toBe(false);
     expect(declutterer(DECLUTTERER_REQ_TYPE.FETCH_REWARD)).toEqual([[1]]);
+    // the bar fills under its effect
+    expect(asked.has("effect_Z3/ui/78193")).toBe(true);
     // the first settlement of this order offers the replay
     expect(vn.AgainGroup!.visible).toBe(true);
     // photo mode over the room: the score view waits hidden, and leaving photo mode brings it back
