@@ -25,7 +25,7 @@ import {
 import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
-import { BookTabs, PAGE_TURN_PREFAB, WorkOrderItem, type BtnTab, type WorkOrderView } from "./WorkOrderView";
+import { BookTabs, WorkOrderItem, type BtnTab, type WorkOrderView } from "./WorkOrderView";
 import { Animation, Camera, MeshRenderer } from "../../engine";
 import { useDevServer } from "../../../test/support/dev-server";
 import type { DevServer } from "../../../tools/dev-server/DevServer";
@@ -47,7 +47,9 @@ async function openBook(run: ClientRun): Promise<WorkOrderView> {
 /** A logged-in client with the book's page-turn mesh served, once its order record has come. */
 async function startWithPageTurn(server: DevServer): Promise<ClientRun> {
   const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
-  run.game.assets.addPrefab("resources", PAGE_TURN_PREFAB, shippedPrefab(PAGE_TURN_PREFAB));
+  // the shipped mesh at its own path: the book must ask for the file that is there
+  const path = "spine/dingdan/dingdan";
+  run.game.assets.addPrefab("resources", path, shippedPrefab(path));
   const data = WorkOrderData.Inst();
   await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
   return run;
