@@ -44,11 +44,16 @@ describe("start-up screens as views", () => {
     const list = view.view!.getChild("List") as GList;
     expect(list.numItems).toBe(1);
     expect(view.view!.getChild("Board")!.text).toBe("隐私政策");
+    const tabs = view.view!.getChild("TabList") as GList;
+    const looks = () =>
+      [0, 1].map((i) => (tabs.getChildAt(i) as GButton).getController("button")!.selectedPage);
+    expect(looks()).toEqual(["up", "down"]);
     // the agreement's tab shows the agreement
-    pick(view.view!.getChild("TabList") as GList, 0, "the tabs");
+    pick(tabs, 0, "the tabs");
     expect(view.screen?.tab).toBe(0);
     g.tick(1 / 60);
     expect(view.view!.getChild("Board")!.text).toBe("用户协议");
+    expect(looks()).toEqual(["down", "up"]);
     tapAt(view.view!.getChild("BtnYes")!);
     await g.settle();
     expect(g.vm.IsOpened("UserProtocolView")).toBe(false);
