@@ -145,7 +145,11 @@ async function build(reason) {
   };
   for (const name of ["main.cjs", "client.cjs"]) {
     const file = join(outDir, dir, name);
-    writeFileSync(file, readFileSync(file, "utf8").replace(/\bimport\("node:/g, '__builtin("node:'));
+    writeFileSync(file, ascii(readFileSync(file, "utf8").replace(/\bimport\("node:/g, '__builtin("node:')));
+  }
+  for (const name of readdirSync(join(outDir, dir)).filter((f) => f.endsWith(".mjs"))) {
+    const file = join(outDir, dir, name);
+    writeFileSync(file, ascii(readFileSync(file, "utf8")));
   }
   // the files of the project (not the packages, nor the parts made up above)
   const inputs = Object.keys(result.metafile.inputs).filter(
@@ -163,6 +167,15 @@ async function build(reason) {
   const ms = Math.round(performance.now() - started);
   console.log(`start: bundled the client (${reason}) in ${ms} ms`);
   return dir;
+}
+
+/**
+ * The bundle in ASCII alone, each other character written as its escape (the strings come so already; the
+ * comments and regular expressions keep theirs): a file with a single one past ASCII reads as a string of
+ * two bytes a character, slower to decode, to match against its kept code and to scan.
+ */
+function ascii(text) {
+  return text.replace(/[^\x00-\x7f]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`);
 }
 
 /** The folder of the current build. */

@@ -1,5 +1,7 @@
 // `npm start` as a developer runs it (the bundled client, rebuilt when stale): a child process, its output
 // and its exit code.
+import { readFileSync, readdirSync } from "node:fs";
+import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ScriptStartUp } from "../../tools/dev-server/start-script";
 import { useDevServer } from "../../test/support/dev-server";
@@ -44,6 +46,25 @@ describe("npm start", () => {
     expect(out).toMatch(/^client: logged in as role/m);
     // the development bundle ships a stand-in for every asset a start asks for: a warning means something
     expect(out).not.toMatch(/^warn:/m);
+  });
+
+  it("runs from bundles in ASCII alone, their texts and patterns the same", async () => {
+    // a bundle with a character past ASCII reads as a string of two bytes a character, slower to load
+    const { code, out } = await start(["--server", server.httpUrl]);
+    expect(code).toBe(0);
+    // the log's patterns, written in Chinese and one in an emoji, still hold the trace lines back
+    expect(out).not.toMatch(/网络状态设置|👻/);
+    expect(out).toMatch(/^client: logged in as role 10001 "岛民"/m);
+    const dir = join(
+      ".cache",
+      "start",
+      String(JSON.parse(readFileSync(join(".cache", "start", "current.json"), "utf8")).dir),
+    );
+    for (const name of readdirSync(dir).filter((f) => /\.(cjs|mjs)$/.test(f)))
+      expect(
+        readFileSync(join(dir, name)).some((b) => b > 0x7f),
+        name,
+      ).toBe(false);
   });
 
   it("ends with the reason when --open names a key no module opens", async () => {
