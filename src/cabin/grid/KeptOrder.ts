@@ -39,8 +39,9 @@ export class KeptPiece<T> {
   mark = 0;
   state = 0;
   indeg = 0;
-  /** Per repair: the pieces of the window it is above. */
+  /** Per repair: the pieces of the window it is above, the first `belowCount` of the list. */
   below: KeptPiece<T>[] = [];
+  belowCount = 0;
   newLayer = 0;
   newBy: KeptPiece<T> | null = null;
   constructor(readonly owner: T) {}
@@ -439,7 +440,7 @@ export class KeptOrder<T> {
       x.state = IN_WINDOW;
       x.indeg = 0;
       x.newBy = null;
-      x.below.length = 0;
+      x.belowCount = 0;
       window.push(x);
       reachX.push(x.root.maxX);
       reachY.push(x.root.maxY);
@@ -460,7 +461,7 @@ export class KeptOrder<T> {
     };
     const link = (u: KeptPiece<T>, x: KeptPiece<T>) => {
       x.indeg++;
-      u.below.push(x);
+      u.below[u.belowCount++] = x;
     };
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
@@ -476,6 +477,16 @@ export class KeptOrder<T> {
     // the changed pieces and those joining early, which pieces joining later may be above: counted in
     // their own turn
     const special = [...news];
+    // a quick bound: a piece is above a special one only where its floor piece reaches that one's (or that one
+    // lies flat)
+    let specialMinX = Infinity;
+    let specialMinY = Infinity;
+    const noteSpecial = (m: KeptPiece<T>) => {
+      specialMinX = Math.min(specialMinX, m.root.flat ? -Infinity : m.root.minX);
+      specialMinY = Math.min(specialMinY, m.root.flat ? -Infinity : m.root.minY);
+    };
+    for (const m of news) noteSpecial(m);
+    const mayReachSpecial = (x: KeptPiece<T>) => x.root.maxX >= specialMinX && x.root.maxY >= specialMinY;
     for (const m of news)
       for (const b of aboveOf.get(m) ?? []) if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
     // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
@@ -495,7 +506,8 @@ export class KeptOrder<T> {
           const u = window[k];
           if (u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
         }
-        for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
+        if (mayReachSpecial(x))
+          for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below[x.belowCount++] = m;
         work += window.length;
       }
     };
@@ -512,8 +524,10 @@ export class KeptOrder<T> {
           if (u.state === IN_WINDOW) link(u, x);
           else if (u.state === 0 && u.layer > end && u.pos >= 0) x.indeg++;
         for (const m of news) if (pieceAbove(m, x)) link(m, x);
-        for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below.push(m);
+        if (mayReachSpecial(x))
+          for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below[x.belowCount++] = m;
         special.push(x);
+        noteSpecial(x);
       }
     }
     // the layer the window starts with: its pieces in the order of the pieces that freed them
@@ -574,12 +588,14 @@ export class KeptOrder<T> {
         if (v.pos >= 0) takenAt[v.layer]++;
       }
       const from = q.length;
-      for (const x of v.below)
+      for (let i = 0; i < v.belowCount; i++) {
+        const x = v.below[i];
         if (--x.indeg === 0) {
           x.newLayer = v.newLayer + 1;
           x.newBy = v;
           q.push(x);
         }
+      }
       // the pieces it freed follow it in their order (they are few: sorted by insertion)
       for (let i = from + 1; i < q.length; i++) {
         const x = q[i];
@@ -589,7 +605,7 @@ export class KeptOrder<T> {
       }
       // the taken pieces leave the window once they are half of it
       if (++takenInWindow * 2 > window.length) dropTaken();
-      work += v.below.length;
+      work += v.belowCount;
       if (work > budget) return this.reset(touched, FAILED);
     }
     // run to the end: a piece still blocked is in a loop
@@ -629,7 +645,7 @@ export class KeptOrder<T> {
     for (const x of touched) {
       x.state = 0;
       x.newBy = null;
-      x.below.length = 0;
+      x.belowCount = 0;
     }
     return done;
   }
