@@ -25,6 +25,7 @@ import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject, GProgressBar, GTextField } from "../../uikit";
 import { FunOpen } from "../FunOpen";
+import { Item } from "../../player/Item";
 import { TaskCtrl } from "../TaskCtrl";
 import { GuideData } from "../engine/GuideData";
 import { TaskData } from "../task/TaskData";
@@ -48,6 +49,16 @@ interface RewardCell {
 /** A reward of a task: its icon and shortened count; a tap shows the item. */
 export class CommonRewardItem extends BaseItem<RewardCell | undefined> {
   override viewNode = { icon: null as GObject | null, title: null as GObject | null };
+
+  protected override onItemBuilt(): void {
+    this.onClick(() => {
+      const r: Partial<RewardCell> = this._data ?? {};
+      const id = Number(r.item_id ?? r.itemId ?? 0);
+      if (!id) return;
+      audioPort.PlayUIAudio(CLICK);
+      Item.OnItemInfo(id);
+    });
+  }
 
   override SetData(data: RewardCell | undefined, index?: number): void {
     super.SetData(data, index);
