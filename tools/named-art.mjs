@@ -262,6 +262,17 @@ function fishFrame(n, framed) {
   return c;
 }
 
+/** A tank size's tab picture: a tank as wide as its size, pale, or lit with a frame when pressed. */
+function tankSize(n, pressed) {
+  const c = canvas(12, 12);
+  const w = 2 + 2 * n;
+  const x = Math.floor((12 - w) / 2);
+  c.rect(x, 4, w, 6, rgb(pressed ? "3f8fc8" : "a9cde4"));
+  c.frame(x, 4, w, 6, rgb(pressed ? "1d5a8a" : "7a9fb8"));
+  if (pressed) c.frame(0, 0, 12, 12, rgb("e8a04c"));
+  return c;
+}
+
 /** A head frame: a ring of the frame's colour round an open middle, where the head shows through. */
 function headFrame(colour) {
   const c = canvas(24, 24);
@@ -364,6 +375,13 @@ const PACKAGE_PICTURES = {
     ErShou: panel("ErShou", 140, 140, "used"),
     CaiJiYiZhan: panel("CaiJiYiZhan", 140, 140, "box"),
   },
+  // the tank editor's size tabs: a tank of each size, lit while its tab is chosen
+  FishTank: Object.fromEntries(
+    [1, 2, 3, 4, 5].flatMap((n) => [
+      ["Icon" + n, tankSize(n, false)],
+      ["Icon" + n + "_1", tankSize(n, true)],
+    ]),
+  ),
   FishManual: Object.fromEntries(
     [1, 2, 3, 4, 5, 6].flatMap((n) => [
       ["FishDi" + n, fishFrame(n, false)],

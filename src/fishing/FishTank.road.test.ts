@@ -9,7 +9,7 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/fishin
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject } from "../uikit";
+import type { GButton, GLoader, GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import { FishTankView, type FishTankBagItem, type FishTankSlotItem } from "./views/FishTankView";
 
@@ -104,5 +104,23 @@ describe("the tank editor", () => {
     run.game.advance(0.5);
     expect(sent()).toEqual([]);
     expect(ViewManager.Inst().IsOpen("FishTankView")).toBe(false);
+  });
+
+  it("shows each size on its tab, the chosen tab in its pressed picture", async () => {
+    fishing().goods.set(SMALL, 2);
+    fishing().tanks.set(UID, { fishId: [SMALL], decoData: [] });
+    const { view } = await openTank();
+    const tabs = () => listChildren<GButton>(view.viewNode.TabList);
+    const looks = () =>
+      tabs().map((t) => {
+        const icon = t.getChild("icon") as GLoader;
+        return [icon.url, !!icon.texture];
+      });
+    const plain = (chosen: number) =>
+      [1, 2, 3, 4, 5].map((n) => [`ui://FishTank/Icon${n}${n === chosen ? "_1" : ""}`, true]);
+    expect(looks()).toEqual(plain(1));
+    tapAt(tabs()[2]);
+    expect(view.viewNode.TabList!.selectedIndex).toBe(2);
+    expect(looks()).toEqual(plain(3));
   });
 });

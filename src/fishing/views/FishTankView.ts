@@ -9,7 +9,7 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import { type GButton, type GList, GLoader, type GObject } from "../../uikit";
+import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { CityFishingCtrl } from "../CityFishingCtrl";
 import { CityFishingData, FISHING_REQ_TYPE } from "../CityFishingData";
 import { FishTankData, IsFishSize, type TankSlot } from "../tank/FishTankData";
@@ -74,11 +74,12 @@ export class FishTankBagItem extends BaseItem<number> {
   }
 }
 
-/** A tank size's tab: the size's picture. */
+/** A tank size's tab: the size's picture, and its pressed picture while the tab is chosen. */
 export class FishTankTab extends BaseItemGB<number> {
   override SetData(size: number, index?: number): void {
     super.SetData(size, index);
-    UH.SpriteName(this.getChildOf("icon", GLoader), "FishTank", "Icon" + size);
+    this.icon = `ui://FishTank/Icon${size}`;
+    this.selectedIcon = `ui://FishTank/Icon${size}_1`;
   }
 }
 
