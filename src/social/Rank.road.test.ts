@@ -6,7 +6,14 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { RankData, RANK_TYPE } from "./rank/RankData";
-import type { RankTypeBtn, RankView } from "./views/RankView";
+import type { RankListItem, RankTypeBtn, RankView } from "./views/RankView";
+import type { RankFeatureState } from "../../tools/dev-server/features/social/RankFeature";
+import { AvatarCache } from "../ui/res/AvatarCache";
+import { AvatarAddress } from "../ui/res/ResPath";
+import { SpriteFrame, Texture2D } from "../engine";
+import { HeadItem } from "../player/views/widget/HeadItem";
+import { iconArt } from "../ui/widget/IconArt";
+import { ICON_TYPE } from "../config/enum/ItemEnum";
 
 const RANK_REQ = 9602;
 
@@ -62,5 +69,29 @@ describe("the leaderboards against the stand-in server", () => {
     road.tap(view.viewNode.BtnClose, "the close button");
     await road.gone("RankView");
     expect(data.RankListInfo).toEqual({});
+  });
+
+  it("heads each row with the common head: its frame, and a platform avatar where the player has one", async () => {
+    const ranked = (server.features.find((f) => f.name === "rank") as RankFeatureState).lists[
+      RANK_TYPE.ShouCang
+    ];
+    Object.assign(ranked[1], { avatarUrl: "https://avatar.test/p2.png", headFrame: 2 });
+    const avatar = SpriteFrame.createWithTexture(new Texture2D());
+    const asked: string[] = [];
+    AvatarCache.Inst().fetch = (url, done) => (asked.push(url), done(avatar));
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.Rank.View);
+    const view = await road.shown<RankView>("RankView");
+    await road.run.until(() => view.entries.length === 10, "the first page");
+    const heads = () =>
+      view.viewNode.List!.children.slice(0, 2).map((r) => (r as RankListItem).viewNode.Head!);
+    await road.run.until(() => heads().length === 2, "the first rows");
+    expect(heads().every((h) => h instanceof HeadItem)).toBe(true);
+    expect(heads().map((h) => h.HeadFrame.url)).toEqual([
+      iconArt.icon(ICON_TYPE.HEADFRAME, 101),
+      iconArt.icon(ICON_TYPE.HEADFRAME, 102),
+    ]);
+    expect(asked).toEqual([AvatarAddress("https://avatar.test/p2.png")]);
+    expect([heads()[0].Head.texture === avatar, heads()[1].Head.texture === avatar]).toEqual([false, true]);
   });
 });

@@ -11,12 +11,7 @@ import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import type { CatalogRewardView, CatalogTaskItem } from "./CatalogRewardView";
 import type { LevelUpSuccView } from "./LevelUpSuccView";
-import {
-  TaskViewLevelPanel,
-  type CommonRewardItem,
-  type TaskView,
-  type TaskViewNormalItem,
-} from "./TaskView";
+import type { CommonRewardItem, TaskView, TaskViewLevelPanel, TaskViewNormalItem } from "./TaskView";
 
 /** The first reward icon of the screen a road opened, once it is drawn. */
 type Opens = (road: Road) => Promise<GList>;

@@ -23,7 +23,8 @@ import { FriendCtrl } from "../FriendCtrl";
 import { FriendData, FriendReqType } from "../friend/FriendData";
 import { RankCtrl } from "../RankCtrl";
 import { RANK_TYPE, RankData, type RankEntry } from "../rank/RankData";
-import { ShowHead } from "./FriendRows";
+import type { HeadItem } from "../../player/views/widget/HeadItem";
+import { AvatarData } from "../../ui/widget/AvatarData";
 import { BindRows } from "../../ui/list/BindRows";
 import { LoadViewPicture, LoadLoaderPicture, PlayViewEffect } from "../../ui/helper/LoaderPicture";
 import { isRecord } from "../../core/utils/Guards";
@@ -54,7 +55,7 @@ export class RankListItem extends BaseItem {
     RankShow: null as GComponent | null,
     LabName: null as GTextField | null,
     LabValue: null as GTextField | null,
-    Head: null as GLoader | null,
+    Head: null as HeadItem | null,
   };
   entry: RankEntry | undefined;
   private bound = false;
@@ -80,7 +81,12 @@ export class RankListItem extends BaseItem {
     if (bg) bg.selectedIndex = place >= 0 && place <= 2 ? place : 3;
     UH.SetText(vn.LabName, DataHelper.BytesToString(entry.roleInfo.name));
     UH.SetText(vn.LabValue, entry.rankLevel);
-    ShowHead(vn.Head, entry.roleInfo.headPicId ?? 0);
+    const info = entry.roleInfo;
+    vn.Head?.SetData(
+      "headChar" in info
+        ? new AvatarData(info.headPicId, info.level, info.headChar, info.headFrame)
+        : new AvatarData(info.headPicId ?? 0, info.level),
+    );
   }
 }
 

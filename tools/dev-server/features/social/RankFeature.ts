@@ -7,9 +7,18 @@ import type { DevWorld } from "../../DevServer";
 
 const enc = (t: string) => new TextEncoder().encode(t);
 
+/** A ranked player; one with a platform avatar has no head picture of the game's. */
+export interface RankedPlayer {
+  roleId: bigint;
+  name: string;
+  score: number;
+  avatarUrl?: string;
+  headFrame?: number;
+}
+
 export interface RankFeatureState extends DevFeature {
   /** Entries per ranking kind, best first. */
-  lists: Record<number, { roleId: bigint; name: string; score: number }[]>;
+  lists: Record<number, RankedPlayer[]>;
 }
 
 const nameOf = (w: DevWorld) => new TextDecoder().decode(w.role.roleinfo?.name ?? new Uint8Array());
@@ -32,7 +41,7 @@ export function RankFeature(): RankFeatureState {
         const made = state.lists[type] ?? [];
         const players = c.peers.all();
         // with other accounts' players the ranking is theirs and the made-up players', by score
-        const list =
+        const list: RankedPlayer[] =
           players.length > 1 && type in state.lists
             ? [
                 ...made,
@@ -45,7 +54,14 @@ export function RankFeature(): RankFeatureState {
           type,
           listBegin: begin,
           ranklist: list.slice(begin, begin + 10).map((e) => ({
-            roleInfo: { roleId: e.roleId, name: enc(e.name), level: 10, headPicId: 1 },
+            roleInfo: {
+              roleId: e.roleId,
+              name: enc(e.name),
+              level: 10,
+              headPicId: e.avatarUrl ? 0 : 1,
+              headChar: enc(e.avatarUrl ?? ""),
+              headFrame: e.headFrame ?? 1,
+            },
             rankLevel: BigInt(e.score),
           })),
           myRank: mine >= 0 ? mine + 1 : type === 3 ? 30 : 0,
