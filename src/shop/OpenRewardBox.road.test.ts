@@ -26,6 +26,7 @@ const NOW = 1_800_000_000;
 const LAMP = 1011;
 /** The event task that wants the lamp. */
 const LAMP_TASK = 103;
+const REVEAL_EFFECT = "effect_Z3/ui/35273";
 
 /** A role of a higher level is greeted by the functions it has opened and the first-recharge offer: each closed. */
 async function closeGreetings(road: Road): Promise<void> {
@@ -100,6 +101,41 @@ describe("the new piece's reveal against the stand-in server", () => {
     await road.gone("FurnitureShopView");
     await road.shown("TaskView");
     expect(ViewManager.Inst().IsOpen("FurnitureShopTips")).toBe(false);
+  });
+
+  it.each([
+    { loads: true, what: "1.3 s after its effect has loaded" },
+    { loads: false, what: "at once when its effect cannot load" },
+  ])("reveals the piece $what", async ({ loads }) => {
+    flea().buy[0] = { itemId: LAMP, orderType: 0, timestamp: NOW - 10 };
+    const road = await startRoad(server);
+    const { run } = road;
+    run.game.assets.holdPaths.add(REVEAL_EFFECT);
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const market = await road.shown<FleaMarketView>("FleaMarketView");
+    road.tap(market.viewNode.BtnTab2, "the trades tab");
+    const orders = () => market.viewNode.List!.children as FleaRecordItem[];
+    await run.until(() => orders().length === 1, "the arrived parcel");
+    road.tap(orders()[0].viewNode.BtnYellow, "the parcel's take");
+    const reveal = await road.shown<OpenRewardBoxView>("OpenRewardBoxView");
+    const held = () => run.game.assets.pending.filter((r) => r.path === REVEAL_EFFECT);
+    await run.until(() => held().length > 0, "the effect asked for");
+    // the effect held back: the box stays closed however long it takes
+    run.game.advance(3);
+    expect(reveal.revealed).toBe(false);
+    for (const r of held()) {
+      if (loads) r.resolve();
+      else r.fail();
+    }
+    if (loads) {
+      await run.until(() => !!reveal.show?.objNode, "the effect loaded");
+      run.game.advance(1.2);
+      expect(reveal.revealed).toBe(false);
+      run.game.advance(0.15);
+    } else {
+      run.game.advance(0.05);
+    }
+    await run.until(() => reveal.revealed, "the piece revealed");
   });
 
   it("confirms without the tip while no task wants anything", async () => {

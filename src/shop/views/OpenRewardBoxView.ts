@@ -81,7 +81,8 @@ export class OpenRewardBoxView extends BaseView {
   };
   itemId = 0;
   revealed = false;
-  private show: UISpineShow | null = null;
+  /** The reveal effect shown over the box. */
+  show: UISpineShow | null = null;
   /** The model's light parts, off while the piece shows here. */
   lights: Node[] = [];
   private modelPos: { x: number; y: number } | undefined = undefined;
@@ -131,8 +132,12 @@ export class OpenRewardBoxView extends BaseView {
     const show = UISpineShow.creat("");
     this.show = show;
     v.EffectShow?.addChild(show);
-    show.LoadSpine(REVEAL_EFFECT, true, () => audioPort.PlayUIAudio(AudioTag.ChouJiangKaiXiang));
-    this.addTimerHandle(Timer.Inst().AddDelayTimer(() => this.Reveal(), REVEAL_SECONDS));
+    // the reveal is timed from the effect's start; an effect that cannot load reveals at once
+    show._onLoadFail = () => this.Reveal();
+    show.LoadSpine(REVEAL_EFFECT, true, () => {
+      audioPort.PlayUIAudio(AudioTag.ChouJiangKaiXiang);
+      this.addTimerHandle(Timer.Inst().AddDelayTimer(() => this.Reveal(), REVEAL_SECONDS));
+    });
   }
 
   /** Furniture other than hardware shows its model in the icon's place. */
