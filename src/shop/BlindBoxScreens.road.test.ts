@@ -11,6 +11,10 @@ import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SpineIn } from "../ui/helper/LoaderPicture";
 import { GLoader } from "../uikit";
+import type { CurrencyShow } from "../player/views/widget/CurrencyShow";
+import { iconArt } from "../ui/widget/IconArt";
+import { ICON_TYPE } from "../config/enum/ItemEnum";
+import { Item } from "../player/Item";
 import type {
   AdvancedxchangeList,
   AdvancedxchangeTitle,
@@ -37,6 +41,7 @@ import type { BlindBoxTabItem, BlindBoxView } from "./views/BlindBoxView";
 
 const POINTS = 40544;
 const SHARDS = 40545;
+const iconOf = (id: number) => iconArt.icon(ICON_TYPE.ITEM, Item.GetIconId(id));
 type ActReq = {
   randActivityType?: number;
   operaType?: number;
@@ -249,6 +254,9 @@ describe("the blind box's screens against the stand-in server", () => {
     const dialog = await road.shown<BlindBoxExchangeView>("BlindBoxExchangeView");
     const d = dialog.viewNode;
     expect(dialog.getController("type")!.selectedIndex).toBe(2);
+    // the price's currency: the limit shards held
+    const currency = d.Currency as CurrencyShow;
+    expect([currency.iconLoader.url, currency.title]).toEqual([iconOf(SHARDS), "35"]);
     road.tap(d.BtnLeft, "one less, at one");
     expect([d.LabNum!.text, d.BtnBuy!.title]).toEqual(["1", "20"]);
     road.tap(d.BtnRight, "one more");
@@ -266,6 +274,12 @@ describe("the blind box's screens against the stand-in server", () => {
     const split = await road.shown<BlindBoxChangeView>("BlindBoxChangeView");
     const s = split.viewNode;
     expect([s.LabHave!.text, s.LabNum!.text, s.LabConversion!.text]).toEqual(["已拥有：1", "1", "可转换：5"]);
+    // what one piece splits into: the shard and its count
+    const shard = s.Shard!;
+    expect([(shard.getChild("icon") as GLoader).url, shard.getChild("title")!.text]).toEqual([
+      iconOf(SHARDS),
+      "5",
+    ]);
     road.tap(s.BtnRight, "one more than held");
     expect(s.LabNum!.text).toBe("1");
     road.mark();

@@ -77,6 +77,7 @@ export class BlindBoxExchangeView extends BaseView {
     LabHave: GObject | undefined;
     LabNum: GObject | undefined;
     Reward: GObject | undefined;
+    Currency: GObject | undefined;
     BtnLeft: GButton | undefined;
     BtnRight: GButton | undefined;
     BtnBuy: GButton | undefined;
@@ -94,6 +95,7 @@ export class BlindBoxExchangeView extends BaseView {
       LabHave: undefined,
       LabNum: undefined,
       Reward: undefined,
+      Currency: undefined,
       BtnLeft: undefined,
       BtnRight: undefined,
       BtnBuy: undefined,
@@ -119,6 +121,7 @@ export class BlindBoxExchangeView extends BaseView {
     UH.SetText(v.LabName, Item.GetName(d.reward.item_id));
     UH.SetText(v.LabHave, Format(Language.Common.HaveNum, Item.GetNum(d.reward.item_id)));
     FillCell(v.Reward, d.reward.item_id);
+    if (v.Currency instanceof CurrencyShow) v.Currency.SetCurrency(d.cost.item_id, true);
     UH.SetIcon(v.BtnBuy?.getChild?.("icon"), d.cost.item_id, ICON_TYPE.ITEM);
     this.Flush();
   }
@@ -482,6 +485,7 @@ export class BlindBoxChangeView extends BaseView {
   declare viewNode: {
     Bg: GLoader | undefined;
     Reward: GObject | undefined;
+    Shard: GComponent | undefined;
     LabHave: GObject | undefined;
     LabNum: GObject | undefined;
     LabConversion: GObject | undefined;
@@ -498,6 +502,7 @@ export class BlindBoxChangeView extends BaseView {
     this.viewNode = {
       Bg: undefined,
       Reward: undefined,
+      Shard: undefined,
       LabHave: undefined,
       LabNum: undefined,
       LabConversion: undefined,
@@ -531,6 +536,9 @@ export class BlindBoxChangeView extends BaseView {
       this.closeView();
     });
     FillCell(v.Reward, FirstItem(this.row?.item).item_id);
+    // what one piece splits into: the limit shard and its count
+    FillCell(v.Shard, CommonId.BlindBoxLimitExchange);
+    UH.SetText(v.Shard?.getChild("title"), Number(this.row?.shard_num) || 0);
     UH.SetText(v.LabHave, Format(Language.Common.HaveNum, this.Held));
     this.Flush();
   }
