@@ -10,7 +10,7 @@ import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SpineIn } from "../ui/helper/LoaderPicture";
-import { GLoader } from "../uikit";
+import { GLoader, type GTextField } from "../uikit";
 import type { CurrencyShow } from "../player/views/widget/CurrencyShow";
 import { iconArt } from "../ui/widget/IconArt";
 import { ICON_TYPE } from "../config/enum/ItemEnum";
@@ -80,7 +80,11 @@ describe("the blind box's screens against the stand-in server", () => {
     road.tap(v.BtnRecord, "the record");
     const record = await road.shown<BlindBoxRecordView>("BlindBoxRecordView");
     await run.until(() => record.viewNode.List!.numChildren === 1, "the one draw recorded");
-    expect((record.viewNode.List!.children[0] as RecordItem).viewNode.LabSuit!.text).toBe("星空卧室");
+    const entry = (record.viewNode.List!.children[0] as RecordItem).viewNode;
+    expect(entry.LabSuit!.text).toBe("星空卧室");
+    // the quality word in its quality's colour and outline
+    const q = entry.Quality as GTextField;
+    expect([q.text, q.color, q.stroke > 0, q.strokeColor]).toEqual(["罕见", "#edc0f1", true, "#a373a7"]);
     record.closeView();
     await road.gone("BlindBoxRecordView");
 

@@ -64,6 +64,8 @@ const RECORD_COLORS: readonly [string, string][] = [
   ["#edc0f1", "#a373a7"],
   ["#f5adb2", "#c55e65"],
 ];
+/** The outline's width of a record's quality word. */
+const QUALITY_OUTLINE = 2;
 const GRID_LINE_HEIGHT = 151;
 const GRID_COLUMNS = 4;
 
@@ -363,8 +365,12 @@ export class RecordItem extends BaseItem<PB_XingXiaRecordData | undefined> {
     const q = Item.GetColor(r.itemId);
     const names = Language.Common.ItemColorName;
     UH.SetText(v.Quality, names[q] ?? "");
-    const color = RECORD_COLORS[q]?.[0];
-    if (v.Quality instanceof GTextField && color) v.Quality.color = color;
+    const [color, outline] = RECORD_COLORS[q] ?? ["", ""];
+    if (v.Quality instanceof GTextField) {
+      if (color) v.Quality.color = color;
+      if (outline) v.Quality.strokeColor = outline;
+      v.Quality.stroke = outline ? QUALITY_OUTLINE : 0;
+    }
     UH.SetText(v.LabName, Item.GetName(r.itemId));
     UH.SetText(
       v.LabSuit,
