@@ -8,8 +8,9 @@ import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/S
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
+import type { GList, GLoader } from "../../uikit";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { SpriteType } from "../../engine";
 import { MonthlyPassData } from "./MonthlyPassData";
 import type {
   MonthlyPassActiveView,
@@ -150,6 +151,23 @@ describe("the monthly pass against the stand-in server", () => {
     await road.takeReward();
     await run.until(() => g.Num!.text === "0", "the boxes claimed");
     expect([g.Count!.text, g.BtnReward!.grayed]).toEqual(["剩余: 2/5", true]);
+  });
+
+  it("draws the base plate sliced once its picture has come", async () => {
+    const offers = server.features.find((f) => f.name === "offers") as OffersFeatureState;
+    offers.monthlyPass.open = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    const plate = `loader/month_pass/${MonthlyPassData.Inst().ResName("diban")}`;
+    run.ui.holdPaths.add(plate);
+    ViewManager.Inst().OpenViewByKey(Mod.MonthlyPass.View);
+    const view = await road.shown<MonthlyPassView>("MonthlyPassView");
+    const diBan = view.viewNode.DiBan as GLoader;
+    await run.until(() => run.ui.held.has(plate), "the base plate asked for");
+    expect(diBan.content.type).not.toBe(SpriteType.SLICED);
+    run.ui.releaseHeld(plate);
+    await run.until(() => !!diBan.texture, "the base plate drawn");
+    expect(diBan.content.type).toBe(SpriteType.SLICED);
   });
 
   it("opens on the task tab by the task key", async () => {

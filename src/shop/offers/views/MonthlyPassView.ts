@@ -16,7 +16,8 @@ import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { TimeFormatType, TimeText } from "../../../ui/widget/TimeText";
-import { GTextField, type GButton, type GLoader, type GObject } from "../../../uikit";
+import { GLoader, GTextField, type GButton, type GObject } from "../../../uikit";
+import { SpriteType } from "../../../engine";
 import { MonthlyPassCtrl } from "../MonthlyPassCtrl";
 import { MonthlyPassData } from "../MonthlyPassData";
 import { PassBaseType } from "../PassBaseConfig";
@@ -224,7 +225,11 @@ export class MonthlyPassView extends BaseView {
     SetPassIcon(v.YeQian, "yequan1");
     SetPassIcon(v.TitleBg, "title_bg");
     SetPassIcon(v.BtnBuy, "jiesuo");
-    SetPassIcon(v.DiBan, "diban");
+    // the base plate is stretched under the screen: drawn sliced once its picture has come
+    const plate = v.DiBan;
+    SetPassIcon(plate, "diban", () => {
+      if (plate instanceof GLoader) UH.SetLoaderFillType(plate, SpriteType.SLICED);
+    });
     const y = TITLE_Y[d.ResPathName];
     if (v.TitleBg && y !== undefined) v.TitleBg.y = y;
   }
