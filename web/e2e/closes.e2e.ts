@@ -1,0 +1,105 @@
+// Framed screens on the page, by touch on a phone's screen: a reward icon of the task board shows its item's
+// information, and each way out of a framed screen (its frame's close, a tap on the dimmed screen around it)
+// closes it. Each step kept as a screenshot under test-results/web.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import { startWeb, type WebRun } from "../serve";
+import { openBrowser, type Browser } from "./browser";
+import { type Box, colours, gone, keepShot, logIn, onScreen, settle, tap } from "./page-kit";
+
+let web: WebRun;
+let browser: Browser;
+
+beforeAll(async () => {
+  web = await startWeb({ port: 0, serverPort: 0 });
+  browser = await openBrowser({ width: 390, height: 844 });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await web?.close();
+});
+
+interface Client {
+  findIn(within: string, name: string): Box | null;
+  errors: string[];
+  views(): string[];
+}
+
+const client = <T>(page: Page, read: (c: Client) => T) =>
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+
+let players = 0;
+
+/** A page of a new player of its own, logged in, with a module key's screen opened as its button would. */
+async function newPlayerAt(key: number): Promise<Page> {
+  const page = await browser.context.newPage();
+  await page.goto(`${web.pageUrl}?open=${key}`);
+  await logIn(page, `closes_player_${++players}`);
+  return page;
+}
+
+/** Taps the first shown object of that name inside the first shown one named `within`. */
+async function tapIn(page: Page, within: string, name: string): Promise<void> {
+  const found = `!!window.islandClient.findIn(${JSON.stringify(within)}, ${JSON.stringify(name)})`;
+  await page.waitForFunction(found, null, { timeout: 30_000 });
+  const b = await client<Box>(
+    page,
+    new Function("c", `return c.findIn(${JSON.stringify(within)}, ${JSON.stringify(name)})`) as (
+      c: Client,
+    ) => Box,
+  );
+  await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+}
+
+/** A screen that drew something: not one colour over most of it. */
+async function drawn(page: Page, shot: string): Promise<void> {
+  await settle(page);
+  const c = colours(await keepShot(page, shot));
+  expect(c.commonest).toBeLessThan(0.9);
+}
+
+test("a reward icon on the task board shows its item's information", async () => {
+  const page = await newPlayerAt(4000);
+  await onScreen(page, "TaskView", 60_000);
+  await drawn(page, "screen-closes-task-board");
+  await tapIn(page, "RewardList", "icon");
+  await onScreen(page, "ItemInfoView");
+  await drawn(page, "screen-closes-reward-information");
+  // the task board's own close, under the information once it has gone
+  await tap(page, "BtnClose");
+  await gone(page, "ItemInfoView");
+  await tapIn(page, "board", "BtnClose");
+  await page.waitForFunction("!window.islandClient.views().includes('TaskView')", null, { timeout: 10_000 });
+  await drawn(page, "screen-closes-task-board-closed");
+  expect(await client(page, (c) => c.errors)).toEqual([]);
+  await page.close();
+});
+
+test("the street profile closes by its frame's close and by a tap on the screen around it", async () => {
+  const page = await newPlayerAt(148000);
+  await onScreen(page, "CityView", 60_000);
+  // the new task's hint over the top of the screen has left
+  await settle(page);
+  const open = async () => {
+    // the street HUD's own head, not the house HUD's under it
+    await tapIn(page, "CityView", "HeadInfoItem");
+    await onScreen(page, "CityRoleInfoView");
+  };
+  const closed = () =>
+    page.waitForFunction("!window.islandClient.views().includes('CityRoleInfoView')", null, {
+      timeout: 10_000,
+    });
+  await open();
+  await drawn(page, "screen-closes-street-profile");
+  await tapIn(page, "Board", "BtnClose");
+  await closed();
+  await drawn(page, "screen-closes-street-profile-closed");
+  await open();
+  // below the frame, on the dimmed screen
+  await page.mouse.click(195, 795);
+  await closed();
+  expect(await client(page, (c) => c.errors)).toEqual([]);
+  await page.close();
+});
