@@ -1,5 +1,7 @@
 // A reward's icon tapped, wherever a screen lists rewards as icons, opens that item's information.
 import { describe, expect, it } from "vitest";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { Mod } from "../../config/mod/Mod";
 import type { ButtonFuncion } from "../../cabin/home/views/CabinHudItems";
@@ -77,7 +79,10 @@ describe("a reward icon tapped", () => {
     const reward = icon.GetData() as { item_id?: number; itemId?: number };
     const id = Number(reward.item_id ?? reward.itemId);
     expect(id).toBeGreaterThan(0);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
     road.tap(icon, "the first reward icon");
+    expect(sounds).toEqual(["TongYongClick"]);
     const vm = ViewManager.Inst();
     await road.run.until(
       () => vm.IsOpened("ItemInfoView") || vm.IsOpened("ItemDecorationView"),
