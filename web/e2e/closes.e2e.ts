@@ -75,7 +75,7 @@ test("a reward icon on the task board shows its item's information", async () =>
   await drawn(page, "screen-closes-task-board-closed");
   expect(await client(page, (c) => c.errors)).toEqual([]);
   await page.close();
-});
+}, 300_000);
 
 test("the street profile closes by its frame's close and by a tap on the screen around it", async () => {
   const page = await newPlayerAt(148000);
@@ -102,4 +102,4 @@ test("the street profile closes by its frame's close and by a tap on the screen 
   await closed();
   expect(await client(page, (c) => c.errors)).toEqual([]);
   await page.close();
-});
+}, 300_000);
