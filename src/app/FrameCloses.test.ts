@@ -33,20 +33,14 @@ const CLOSED_OTHERWISE: Partial<Record<ViewName, string>> = {
   FieldGuideView: "its own back button steps back through the pages before it closes the screen",
 };
 
-/** Framed screens whose close another change mends; each is dropped from here once it has landed. */
-const MENDED_ELSEWHERE: Partial<Record<ViewName, string>> = {
-  AddGiftView: "its close and mask are mended with the platform screens",
-};
-
 describe("the framed screens of the composed client", () => {
   it.each(BuiltViews())("%s closes by a tap on its common frame's close", async (name) => {
     const { g, view } = await OpenShippedView(name);
     expect(view, `${name} did not open`).not.toBeNull();
     const frame = frameOf(view!.mView!);
-    expect(
-      !!frame || !(name in CLOSED_OTHERWISE || name in MENDED_ELSEWHERE),
-      `${name} is named as framed but has no common frame`,
-    ).toBe(true);
+    expect(!!frame || !(name in CLOSED_OTHERWISE), `${name} is named as framed but has no common frame`).toBe(
+      true,
+    );
     if (!frame) {
       g.vm.CloseView(name);
       g.advance(1);
@@ -57,7 +51,7 @@ describe("the framed screens of the composed client", () => {
       expect(close?.internalVisible ?? false, `${name}'s frame shows a close that is not its way out`).toBe(
         false,
       );
-    } else if (!(name in MENDED_ELSEWHERE)) {
+    } else {
       expect(close?.internalVisible, `${name}'s frame shows no close`).toBe(true);
       tapAt(close!);
       for (let i = 0; i < 60 && g.vm.IsOpened(name); i++) g.advance(1 / 30);
