@@ -262,7 +262,16 @@ describe("the tidy-up tasks in the composed client", () => {
 
     // each tap the house reports (random litter may hide behind furniture, so the house's report is used)
     const tapped = (house.ShareObj as unknown as { events: { onClickLaJi(h: unknown): void } }).events;
-    for (let n = 3; n > 0; n--) {
+    // two hints circle two pieces; cleaning the third leaves only circled ones: the hint button hides at once
+    for (let i = 0; i < 2; i++) {
+      tapAt(btn("BtnTips"));
+      await run.until(() => litter.filter((l) => l.IsShowCircle).length === i + 1, "a hint circle");
+    }
+    expect(btn("BtnTips").visible).toBe(true);
+    tapped.onClickLaJi(litter.find((l) => !l.IsShowCircle));
+    expect(btn("BtnTips").visible).toBe(false);
+    game.advance(0.6);
+    for (let n = 2; n > 0; n--) {
       tapped.onClickLaJi(lajis()[0]);
       game.advance(0.6);
       expect(house.GetLajiNum?.()).toBe(n - 1);
