@@ -167,24 +167,33 @@ describe("the tidy-up tasks in the composed client", () => {
       return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
     };
     const input = game.director.input;
-    const drag = (item: TriggerOverItem, to: { x: number; y: number }) => {
+    const drag = (item: TriggerOverItem, to: { x: number; y: number }, held: number) => {
       // the pieces may lie on each other: the one dragged is brought on top
       item.parent!.setChildIndex(item, item.parent!.numChildren - 1);
       const from = item.UIPos();
       input.touchStart(from.x, 1600 - from.y);
+      game.advance(held);
       input.touchMove(to.x, 1600 - to.y);
       input.touchEnd(to.x, 1600 - to.y);
     };
     const targets = [...data.targets];
-    for (const t of [targets[1], targets[2], targets[0]]) {
+    // the drag's seconds rate it: under 5 perfect, under 15 great, good from 15 on
+    const rated: string[] = [];
+    for (const [t, held] of [
+      [targets[1], 14.5],
+      [targets[2], 15.2],
+      [targets[0], 1],
+    ] as const) {
       const item = overlay.buildItemlist.find((i) => i.request?.id === t.furnitureId)!;
-      drag(item, uiOf(t.x, t.y + 1));
+      scene.lastRating = undefined;
+      drag(item, uiOf(t.x, t.y + 1), held);
       expect(overlay.buildItemlist).not.toContain(item);
+      await run.until(() => scene.lastRating !== undefined, "the rating");
+      rated.push(scene.lastRating!);
     }
+    expect(rated).toEqual(["great", "good", "perfect"]);
     const placed = [...data.furnituresInfo].map((p) => [p.Id, p.PosInfo.x, p.PosInfo.y]);
     expect(placed).toEqual(expect.arrayContaining(targets.map((t) => [t.furnitureId, t.x, t.y])));
-    await run.until(() => scene.lastRating !== undefined, "the rating");
-    expect(scene.lastRating).toBe("perfect");
 
     // finished: the clock stops, the celebration plays, the success page reports [npc, house] once
     expect(vm().IsOpen("TriggerCabinQingZhuView")).toBe(true);
