@@ -104,6 +104,32 @@ describe("the bag's tabs and entrance", () => {
   });
 });
 
+describe("the bag while it changes", () => {
+  it("a change of the bag while the cells fly in redraws them in place and leaves the list taking taps", async () => {
+    const rows: Record<string, unknown> = {};
+    for (let i = 0; i < 12; i++)
+      rows[String(41000 + i)] = { id: 41000 + i, name: "物" + i, color: 1, show: 1 };
+    SetCfgTable("CfgOtherData", rows);
+    for (let i = 0; i < 11; i++)
+      BagData.Inst().SetItemNum({ itemId: 41000 + i, num: 1n, acquisitionTimestamp: BigInt(i) });
+    const infos: number[] = [];
+    fakePort(popupsPort, { OpenItemInfo: (id) => void infos.push(id) });
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(BagView, undefined, true) as BagView;
+    await g.settle();
+    g.tick(1 / 60);
+    const list = v.viewNode.ShowList!;
+    // a new item arrives while the first cells are still coming in: it leads the list at once
+    BagData.Inst().SetItemNum({ itemId: 41011, num: 1n, acquisitionTimestamp: 99n });
+    g.tick(1 / 60);
+    const first = list.getChildAt(list.itemIndexToChildIndex(0)) as ItemCell;
+    expect(first.GetData()?.ItemId).toBe(41011);
+    tapAt(first);
+    expect(infos).toEqual([41011]);
+    close(g, BagView);
+  });
+});
+
 describe("the profile screens", () => {
   it("the picker's tabs switch between the head and frame lists and the tag list", async () => {
     SetCfgTable("CfgLevel", {
