@@ -108,13 +108,29 @@ export function TestOnlyImports(rel: string, text: string): string[] {
   return out;
 }
 
+/** Whether a file's name says it is a test kit: a kit, the fakes of a service, or a stub of another part. */
+export function TestKitName(rel: string): boolean {
+  return /(?:test-kit|test-fakes)\.ts$|(?:^|\/)Stub[A-Z][^/]*\.ts$/.test(rel);
+}
+
 describe("test code stays out of the client", () => {
   it("no production file under src imports the test harness, the stand-in server or a test kit", () => {
     const bad = sources
       .filter((f) => !f.rel.endsWith(".test.ts"))
       .flatMap((f) => TestOnlyImports(f.rel, readFileSync(f.abs, "utf8")).map((to) => `${f.rel} -> ${to}`));
     expect(bad).toEqual([]);
-    expect(sources.filter((f) => /test-kit\.ts$/.test(f.rel)).map((f) => f.rel)).toEqual([]);
+    expect(sources.filter((f) => TestKitName(f.rel)).map((f) => f.rel)).toEqual([]);
+  });
+
+  it.each([
+    ["fishing/road-test-kit.ts", true],
+    ["ui/skeleton/test-fakes.ts", true],
+    ["street/scene/StubStreetHouse.ts", true],
+    ["host/fake-http.ts", false],
+    ["street/scene/Stubborn.ts", false],
+    ["cabin/home/CabinScene.ts", false],
+  ])("takes %s for a test kit: %s", (rel, kit) => {
+    expect(TestKitName(rel)).toBe(kit);
   });
 
   it.each([

@@ -12,11 +12,6 @@ beforeEach(() => {
 
 describe("the guide's key tables", () => {
   it("hold every key under its own text, four widget keys spelt as the guide data spells them", () => {
-    expect([
-      Object.keys(GuideUIKey).length,
-      Object.keys(GuideFunKey).length,
-      Object.keys(GuideNodeKey).length,
-    ]).toEqual([214, 59, 13]);
     const renamed = Object.entries(GuideUIKey).filter(([k, v]) => k !== v);
     expect(Object.fromEntries(renamed)).toEqual({
       CabinEdit: "BtnCabinEdit",

@@ -17,7 +17,7 @@ import { NodePools } from "../ui/pool/NodePools";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CITY_WAIT_S, CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 import { CitySceneLogic, type StreetHouse } from "./scene/CitySceneLogic";
-import { StubStreetHouse } from "./scene/StubStreetHouse";
+import { StubStreetHouse } from "../../test/support/stub-street-house";
 import { CityStreetData } from "./CityStreetData";
 
 const street = () => CityStreetData.Inst();

@@ -18,7 +18,7 @@ import { NodePools } from "../../src/ui/pool/NodePools";
 import "../../src/street/objects/CityBuildObj";
 import "../../src/street/objects/CityLaJiObj";
 import { CitySceneLogic, type StreetHouse } from "../../src/street/scene/CitySceneLogic";
-import { StubStreetHouse } from "../../src/street/scene/StubStreetHouse";
+import { StubStreetHouse } from "./stub-street-house";
 import { CityStreetData } from "../../src/street/CityStreetData";
 
 /** The street logic with the stand-in house on its house node. */

@@ -3,7 +3,7 @@ import { makeGame, flushMicrotasks } from "../../../test/support/game";
 import { Sprite, SpriteFrame, Texture2D, skel } from "../../engine";
 import { md5Hex } from "../../host";
 import { GComponent } from "../../uikit";
-import { testSkeletonData } from "../../ui/skeleton/test-fakes";
+import { testSkeletonData } from "../../../test/support/skeleton-fakes";
 import { ReportMgr } from "../../platform/report/ReportMgr";
 import { PackageData } from "../../platform/PackageData";
 import {

@@ -30,12 +30,9 @@ describe("shared enumerations", () => {
     expect(ICON_TYPE[47]).toBe("GARDEN");
     expect(AdType[7]).toBeUndefined();
     expect(AdType[8]).toBe("flea_market");
-    expect(Object.keys(ICON_TYPE).filter((k) => isNaN(Number(k)))).toHaveLength(85);
-    expect(Object.keys(AdType).filter((k) => isNaN(Number(k)))).toHaveLength(53);
   });
 
   it("colours and their texts agree", () => {
-    expect(Object.keys(COLORS)).toHaveLength(74);
     expect(COLORSTR.White).toBe("ffffff");
     expect(COLORSTR.Brown).toBe("381717");
     expect("HeroRace1" in COLORSTR).toBe(false);

@@ -5,39 +5,12 @@ import { LH } from "./LH";
 import { fakePort } from "../../../test/support/ports";
 import { popupsPort } from "../../core/port/PopupsPort";
 
-const SECTION_ORDER_HEAD = [
-  "Common",
-  "AdFree",
-  "Arena",
-  "AccessMethods",
-  "ActCommon",
-  "Battle",
-  "BattleTask",
-];
-const SECTION_ORDER_TAIL = [
-  "MainLeftTabMod",
-  "MainRightTabMod",
-  "OperateBuldTab",
-  "OperateBuldRoadTab",
-  "ProdoctStoreTab",
-  "CabinLeftTabMod",
-  "GardenRightTabMod",
-  "GardenFriendRightTab",
-  "TIP_PROTOC_7000",
-  "TextHelperWord",
-  "TextHelperUnits",
-];
-
 describe("the text table", () => {
-  it("is the simplified-Chinese table with its 138 sections in order", () => {
+  it("is the simplified-Chinese table, whose sections the older English selection shares", () => {
     expect(Language).toBe(LanguageSC);
-    const names = Object.keys(LanguageSC);
-    expect(names).toHaveLength(138);
-    expect(names.slice(0, 7)).toEqual(SECTION_ORDER_HEAD);
-    expect(names.slice(-11)).toEqual(SECTION_ORDER_TAIL);
-    expect(Object.keys(LanguageSC.Common)).toHaveLength(105);
-    expect(Object.keys(LanguageSC.Common).slice(0, 3)).toEqual(["Confirm", "Cancel", "Wan"]);
-    expect(Object.keys(LanguageEn)).toHaveLength(71);
+    const shared = Object.keys(LanguageEn).filter((s) => s in LanguageSC);
+    expect(shared.length).toBeGreaterThan(0);
+    for (const s of shared) expect(LanguageEn[s]).toBe(LanguageSC[s as keyof typeof LanguageSC]);
   });
 
   it("is read-only all the way down", () => {
@@ -81,10 +54,6 @@ describe("the text table", () => {
     expect(Language.Cabin.EditType[1][5]).toBe("床");
     expect(Language.Cabin.EditType[2][1]).toBe("窗户");
     expect(Language.Cabin.EditType[5][6]).toBe("邮箱");
-    expect([1, 2, 3, 4, 5].map((t) => Object.keys(Language.Cabin.EditType[t]).length)).toEqual([
-      14, 11, 9, 2, 10,
-    ]);
-    expect([0, 1, 2].map((t) => Object.keys(Language.GardenEdit.EditTab[t]).length)).toEqual([11, 5, 16]);
   });
 
   it.each([

@@ -40,7 +40,7 @@ import {
 import type { ProduceMarketView, GoodsItem } from "./ProduceMarketView";
 import { COOK_GOAL, CookGain, CookZone, type CookingItem, type CookingView } from "./CookingView";
 import { Node, skel } from "../../engine";
-import { installFakes } from "../../ui/skeleton/test-fakes";
+import { installFakes } from "../../../test/support/skeleton-fakes";
 import { RegisterPlayerWidgets } from "../../player/views/PlayerWidgets";
 import { UIPackage } from "../../uikit";
 import { ProdoctFinishView, type ProdoctBreedView } from "./ProdoctBreedView";

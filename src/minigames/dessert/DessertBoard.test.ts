@@ -7,7 +7,7 @@ import { pressAt, tapAt } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
 import { Node, skel } from "../../engine";
 import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
-import { installFakes } from "../../ui/skeleton/test-fakes";
+import { installFakes } from "../../../test/support/skeleton-fakes";
 import { InstallModules } from "../../app/Modules";
 import { WireViewSystem } from "../../app/ViewWiring";
 import "../../app/Wiring";

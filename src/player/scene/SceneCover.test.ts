@@ -3,7 +3,7 @@ import { quietSink } from "../../../test/support/log";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { Node } from "../../engine";
 import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
-import { installFakes, testSkeletonData, type FakeNodePool } from "../../ui/skeleton/test-fakes";
+import { installFakes, testSkeletonData, type FakeNodePool } from "../../../test/support/skeleton-fakes";
 import { COVER_CLIP_BOUND_S, SceneCover } from "./SceneCover";
 import { InterludeAniType, InterludeAniView } from "./InterludeAniView";
 

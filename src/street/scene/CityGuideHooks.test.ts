@@ -7,7 +7,7 @@ import type { ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { RoleData } from "../../player/RoleData";
-import { StubStreetHouse } from "./StubStreetHouse";
+import { StubStreetHouse } from "../../../test/support/stub-street-house";
 import { useTestStreet } from "../../../test/support/street-scene";
 import { CityStreetData } from "../CityStreetData";
 

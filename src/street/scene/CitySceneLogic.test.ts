@@ -7,7 +7,7 @@ import type { ViewTestGame } from "../../../test/support/views";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import type { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { FixedBuildKey } from "./CityObjects";
-import { StubStreetHouse } from "./StubStreetHouse";
+import { StubStreetHouse } from "../../../test/support/stub-street-house";
 import { useTestStreet } from "../../../test/support/street-scene";
 import { CityStreetData } from "../CityStreetData";
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../test/support/views";
 import { Node, skel } from "../../engine";
 import { SpSkeletonBase } from "../skeleton/SpSkeletonBase";
-import { installFakes } from "../skeleton/test-fakes";
+import { installFakes } from "../../../test/support/skeleton-fakes";
 import { PublicPopupCtrl } from "./PublicPopupCtrl";
 
 function effectPrefab(): Node {

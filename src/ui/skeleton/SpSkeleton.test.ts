@@ -6,7 +6,7 @@ import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeleton } from "./SpSkeleton";
 import { SpSkeletonBase } from "./SpSkeletonBase";
 import { SpSkeletonPrefixPathGetter } from "./SpSkeletonPrefixPathGetter";
-import { installFakes, testSkeletonData, type FakeRes } from "./test-fakes";
+import { installFakes, testSkeletonData, type FakeRes } from "../../../test/support/skeleton-fakes";
 
 let game: TestGame;
 let res: FakeRes;

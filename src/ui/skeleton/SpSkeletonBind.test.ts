@@ -9,7 +9,7 @@ import {
   skeletonBindData,
   SpSkeletonBind,
 } from "./SpSkeletonBind";
-import { installFakes, testSkeletonData } from "./test-fakes";
+import { installFakes, testSkeletonData } from "../../../test/support/skeleton-fakes";
 
 let game: TestGame;
 beforeEach(() => {

@@ -5,7 +5,7 @@ import { Animation, Node, ParticleSystem, skel } from "../../engine";
 import { EffectTool } from "./EffectTool";
 import { UIEffectConf } from "./UIEffectConf";
 import { UISPineConf } from "./UISPineConf";
-import { installFakes, testSkeletonData, type FakeNodePool } from "./test-fakes";
+import { installFakes, testSkeletonData, type FakeNodePool } from "../../../test/support/skeleton-fakes";
 
 let game: TestGame;
 let pool: FakeNodePool;

@@ -3,7 +3,7 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { Node, skel } from "../../engine";
 import { SkeletonAudio } from "./SkeletonAudio";
 import { TransformByTarget } from "./TransformByTarget";
-import { installFakes, testSkeletonData, type FakeAudio } from "./test-fakes";
+import { installFakes, testSkeletonData, type FakeAudio } from "../../../test/support/skeleton-fakes";
 
 let game: TestGame;
 let audio: FakeAudio;

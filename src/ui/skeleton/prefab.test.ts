@@ -6,7 +6,7 @@ import { quietSink } from "../../../test/support/log";
 import { buildFromRecord, instantiate, Node, SkeletonData } from "../../engine";
 import { SpSkeleton } from "./SpSkeleton";
 import { skeletonBindData, SpSkeletonBind } from "./SpSkeletonBind";
-import { installFakes, type FakeRes } from "./test-fakes";
+import { installFakes, type FakeRes } from "../../../test/support/skeleton-fakes";
 
 let game: TestGame;
 let res: FakeRes;

@@ -14,7 +14,12 @@ import { UIEffectShow } from "./UIEffectShow";
 import { UISpinePlayData } from "./UISpinePlayData";
 import { UISpineShow } from "./UISpineShow";
 import { WorkOrderAnim } from "./WorkOrderAnim";
-import { installFakes, testSkeletonData, type FakeNodePool, type FakeRes } from "./test-fakes";
+import {
+  installFakes,
+  testSkeletonData,
+  type FakeNodePool,
+  type FakeRes,
+} from "../../../test/support/skeleton-fakes";
 
 let game: TestGame;
 let pool: FakeNodePool;

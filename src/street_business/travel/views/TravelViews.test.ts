@@ -33,7 +33,7 @@ import { StarWishCount, TravelStarWishView } from "./TravelStarWishView";
 import { readFileSync } from "node:fs";
 import { Node, skel } from "../../../engine";
 import { SpSkeletonBase } from "../../../ui/skeleton/SpSkeletonBase";
-import { installFakes } from "../../../ui/skeleton/test-fakes";
+import { installFakes } from "../../../../test/support/skeleton-fakes";
 
 afterEach(closeTestViews);
 

@@ -1,6 +1,6 @@
 // A house for the street's unit tests: it loads when the test says so and keeps its figure's state.
-import type { StreetHouse } from "../../core/port/HomeScenePort";
-import { Component, registerComponent, type UIRenderer } from "../../engine";
+import type { StreetHouse } from "../../src/core/port/HomeScenePort";
+import { Component, registerComponent, type UIRenderer } from "../../src/engine";
 
 export class StubStreetHouse extends Component implements StreetHouse {
   loaded = false;

@@ -1,9 +1,13 @@
 // Fakes of the services the skeleton components reach, for tests: loads and pool fetches wait until the
 // test answers them, so their order and timing are the test's to choose.
 import { readFileSync } from "node:fs";
-import { SpriteFrame, type Node, skel } from "../../engine";
-import type { SkeletonAudioService, SkeletonNodePool, SkeletonResLoader } from "./SkeletonServices";
-import { SkeletonServices } from "./SkeletonServices";
+import { SpriteFrame, type Node, skel } from "../../src/engine";
+import type {
+  SkeletonAudioService,
+  SkeletonNodePool,
+  SkeletonResLoader,
+} from "../../src/ui/skeleton/SkeletonServices";
+import { SkeletonServices } from "../../src/ui/skeleton/SkeletonServices";
 
 /** The skeleton data of a descriptor under assets/spine/test (read fresh, so tests share nothing). */
 export function testSkeletonData(name: string): skel.SkeletonData {
