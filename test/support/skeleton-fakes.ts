@@ -17,7 +17,6 @@ export function testSkeletonData(name: string): skel.SkeletonData {
 
 interface PendingLoad {
   path: string;
-  // oxlint-disable-next-line typescript/no-explicit-any -- the asset is of the kind the path names, read as such by each loader
   cb: (err: unknown, asset: any) => void;
 }
 
@@ -29,7 +28,6 @@ export class FakeRes implements SkeletonResLoader {
   /** Paths whose loads fail. */
   readonly missing = new Set<string>();
 
-  // oxlint-disable-next-line typescript/no-explicit-any -- the asset is of the kind the path names, read as such by each loader
   Load(path: string, cb: (err: unknown, asset: any) => void): void {
     this.requested.push(path);
     this.pending.push({ path, cb });
