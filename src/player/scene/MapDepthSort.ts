@@ -62,8 +62,9 @@ interface Kept {
   slotAt: Int32Array;
   keys: Float64Array;
   /**
-   * By slot, a number of each child's fixed while the children stay the same ones: the child, its place,
-   * whether it was active at the last sort and its change count when its fields were filled (counted keys).
+   * By slot, a number of each child's fixed while the children stay the same ones: the child, its place
+   * (an active one's; every one's while a sort starts from every child), whether it was active at the last
+   * sort and its change count when its fields were filled (counted keys).
    * What a slot holds stays where it is when children change places: a child that moves costs its slot's
    * number only.
    */
@@ -151,12 +152,23 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
     filled.length = 0;
     const shown: number[] = [];
     const hidden: number[] = [];
+    // an inactive child's place is kept only while the sort starts from every child
+    if (!state.front) for (let p = 0; p < count; p++) state.posOf[slotAt[p]] = p;
     for (let i = 0; i < changed.length; i++) {
-      const s = state.slots.get(changed[i]);
+      const n = changed[i];
+      const s = state.slots.get(n);
       if (s === undefined) continue;
+      if (state.front && !on[s]) {
+        // shown now: found among the inactive ones and read when it has its place (`showHide`)
+        if (!n.active) continue;
+        on[s] = 1;
+        state.counts[s] = n.changeCount;
+        shown.push(s);
+        continue;
+      }
       const p = state.posOf[s];
       const r = refresh(state, p);
-      if (r === TOGGLED) (on[s] ? shown : hidden).push(p);
+      if (r === TOGGLED) (on[s] ? shown : hidden).push(on[s] ? s : p);
       else if (r === FILLED) filled.push(s);
     }
     if (state.front) {
@@ -248,12 +260,15 @@ function lookAt(state: Kept): void {
  * The pairs to look at then: the ones `lookAt` names, the ones that meet over a hidden child and those at
  * and among the shown.
  */
-function showHide(container: Node, state: Kept, shown: number[], hidden: number[]): void {
+function showHide(container: Node, state: Kept, shownSlots: number[], hidden: number[]): void {
   const { slotAt, on, posOf, keys } = state;
   const f = state.by.fields;
   const a = state.active;
-  shown.sort((x, y) => x - y);
   hidden.sort((x, y) => x - y);
+  // the shown ones' places: the only active ones after the first `a`
+  const shown: number[] = [];
+  for (let p = a, end = state.nodes.length; shown.length < shownSlots.length && p < end; p++)
+    if (on[slotAt[p]]) shown.push(p);
   // the pairs named by place now, kept by their first child's slot, which stays when the places move
   lookAt(state);
   let firsts = 0;
@@ -271,10 +286,7 @@ function showHide(container: Node, state: Kept, shown: number[], hidden: number[
   // hidden are put between them
   const lo = hidden.length ? hidden[0] : a;
   const hi = shown.length ? shown[shown.length - 1] + 1 : a;
-  const shownSlots = shown.map((p) => slotAt[p]);
-  const shownKeys = new Float64Array(shown.length * f);
-  for (let j = 0; j < shown.length; j++)
-    for (let k = 0; k < f; k++) shownKeys[j * f + k] = keys[shown[j] * f + k];
+  shownSlots = shown.map((p) => slotAt[p]);
   const hiddenSlots = hidden.map((p) => slotAt[p]);
   let w = lo;
   let h = 0;
@@ -295,19 +307,15 @@ function showHide(container: Node, state: Kept, shown: number[], hidden: number[
     const from = t > 0 ? shown[t - 1] + 1 : a;
     slotAt.copyWithin(from + shown.length - t, from, shown[t]);
   }
-  for (let p = a + shown.length; p < hi; p++) posOf[slotAt[p]] = p;
+  const nodes = state.nodes;
   for (let j = 0; j < shown.length; j++) {
     const p = kept + j;
-    slotAt[p] = shownSlots[j];
-    posOf[shownSlots[j]] = p;
-    for (let k = 0; k < f; k++) keys[p * f + k] = shownKeys[j * f + k];
+    const s = shownSlots[j];
+    slotAt[p] = s;
+    posOf[s] = p;
+    state.by.fill(nodes[s], keys, p * f);
   }
-  for (let j = 0; j < hidden.length; j++) {
-    const p = kept + shown.length + j;
-    slotAt[p] = hiddenSlots[j];
-    posOf[hiddenSlots[j]] = p;
-  }
-  const nodes = state.nodes;
+  for (let j = 0; j < hidden.length; j++) slotAt[kept + shown.length + j] = hiddenSlots[j];
   container._regroupChildren(
     lo,
     a,

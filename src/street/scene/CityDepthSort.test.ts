@@ -163,6 +163,8 @@ describe("street depth order", () => {
     ["bases that contradict one another, panning down and across", 2500, 1, 40, 25, false],
     ["walkers stepping while the window pans", 1500, 1, 30, 15, true],
     ["a jump of the camera to the other end of the street", 1500, 1, 2500, 1200, false],
+    // what was just hidden comes back: the front of the inactive ones is shown again
+    ["the camera swinging back and forth", 1500, 1, -90, -40, false],
   ])("sorts a panning window's street as a whole sort would: %s", (_t, count, kind, dx, dy, walkers) => {
     // a window moves over the street and only what stands in it is active, as the street's cull leaves it
     const rnd = new SeededRandom(31 + kind);
@@ -178,8 +180,10 @@ describe("street depth order", () => {
     let x0 = 0;
     let y0 = 0;
     for (let frame = 0; frame < 80; frame++) {
-      x0 = (x0 + dx) % 4500;
-      y0 = (y0 + dy) % 4500;
+      // a negative step swings: out by it and back every other frame
+      const swing = dx < 0 ? (frame % 2 ? -1 : 1) : 1;
+      x0 = (x0 + Math.abs(dx) * swing + 4500) % 4500;
+      y0 = (y0 + Math.abs(dy) * swing + 4500) % 4500;
       if (walkers)
         for (let k = 0; k < count / 50; k++) {
           const o = all[n(count)];
