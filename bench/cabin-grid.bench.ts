@@ -396,7 +396,8 @@ export function stackedOf(root: Node, count: number, seed: number): BoxObj[] {
  * is at each step), moved one slot, added, and removed with another sorted in its frame; each the first time
  * after loading and the next time, beside the share of one sort it costs. Every change is checked against a
  * sorter that sorts the whole house every time on the houses up to 10,000 pieces; on those up to 1,000 a
- * piece sorted again with every pair's relation stored from the start is timed too.
+ * piece sorted again with every pair's relation stored from the start is timed too. With `carriers`, from
+ * 1,000 pieces on (300 in the quick mode): pieces carrying others and a walking figure (`carriesAndWalks`).
  */
 export function layoutBuild(
   bench: Bench,
@@ -434,7 +435,7 @@ export function layoutBuild(
     bench.figure(`${label}: one sort in frames of 60 fps`, a / (1000 / 60), "frames");
     bench.figure(`${label}: per piece`, (a / count) * 1000, "µs/piece");
     bench.figure(`${label}: plain sort of the boxes, per piece`, (b / count) * 1000, "µs/piece");
-    if (carriers && (!bench.quick || count === 300))
+    if (carriers && (bench.quick ? count === 300 : count >= 1000))
       carriesAndWalks(bench, label, count, room, sort, names, a, rounds);
     if (!again) continue;
     // the pieces changed: from the middle of the list on, those on the floor with nothing standing on them (a
@@ -615,14 +616,16 @@ function carriesAndWalks<R extends CarrierRoom>(
       bench.figure(`${figure}, share of one sort`, (t / whole) * 100, "%");
     }
   }
-  // a figure on the floor from the loading frame on, walking a staircase of 100 cells through the house
+  // a figure on the floor from the loading frame on, walking a staircase of 100 cells across the middle of the
+  // house (two cells a slot)
   const steps = 100;
+  const start = Math.ceil(Math.sqrt(count * 1.3)) - steps / 4;
   const largest: number[] = [];
   const first: number[] = [];
   for (let round = 0; round < rounds; round++) {
     const walked = () => {
       const r = room();
-      const f = addBoxObj(r.root, "figure").at(count >> 6, count >> 6);
+      const f = addBoxObj(r.root, "figure").at(start, start);
       r.list.push(f);
       sort(r);
       return { r, f };
