@@ -250,9 +250,13 @@ export class CabinCtrl extends BaseCtrl {
     this.SendToServer(msg);
   }
 
-  /** Leaves edit mode: the scene stops editing, the HUD shows again and the editor closes. */
+  /**
+   * Leaves edit mode: the scene stops editing (in the street through the street's own edit, so that its
+   * buildings, weather and furnish button come back), the HUD shows again and the editor closes.
+   */
   LeaveEdit(): void {
-    this.SceneLogic?.ExitEditState?.();
+    if (this.inStreet && streetPort.IsInScene()) streetPort.ExitCabinEdit();
+    else this.SceneLogic?.ExitEditState?.();
     const vm = ViewManager.Inst();
     vm.ShowView("CabinView", true);
     vm.CloseView("CabinEditView");

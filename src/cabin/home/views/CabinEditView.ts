@@ -302,11 +302,7 @@ export class CabinEditView extends BaseEditView {
     const ctrl = CabinCtrl.Inst();
     placementPort.RemoveBuildInfo();
     ctrl.ApplyEdit();
-    if (streetPort.IsInScene()) streetPort.ExitCabinEdit();
-    else ctrl.SceneLogic?.ExitEditState?.();
-    const vm = ViewManager.Inst();
-    vm.ShowView("CabinView", true);
-    this.closeView();
+    ctrl.LeaveEdit();
     if (changed) ctrl.SaveHuXingImg();
   }
 

@@ -44,6 +44,8 @@ export interface CabinHomeFeatureState extends DevFeature {
   stocked: boolean;
   /** The placed pieces of the player's layouts. */
   readonly pieces: ReadonlyMap<bigint, Readonly<Piece>>;
+  /** The layouts the player owns (the first from the start). */
+  readonly unlocked: Set<number>;
 }
 
 export function CabinHomeFeature(
@@ -192,6 +194,7 @@ export function CabinHomeFeature(
     name: "cabin/home",
     stocked: false,
     pieces,
+    unlocked,
     newPlayer: () => void (state.stocked = true),
     onLogin: (c) => {
       if (state.stocked) {
