@@ -15,6 +15,7 @@ import { useDevServer } from "../../../../test/support/dev-server";
 import { addShippedArt, HOUSE_ART, shippedPrefab } from "../../../../test/support/shipped-art";
 import { dressPort } from "../../../core/port/DressPort";
 import { Vec3, type Node } from "../../../engine";
+import type { OperateOverCabinView } from "../../../orders/overlay/OperateOverCabinView";
 import { SpSkeleton } from "../../../ui/skeleton/SpSkeleton";
 import { PB_SCDressChangInfoSchema } from "../../../proto/dress_pb";
 
@@ -117,5 +118,49 @@ describe("the furniture preview in the composed client", () => {
     expect(FurniPreviewSceneCtrl.Inst().SceneLogic).toBeUndefined();
     expect(vm.IsOpened("FurniPreviewView")).toBe(false);
     expect([FurniPreviewSceneData.Inst().furniId, FurniPreviewSceneData.Inst().setId]).toEqual([0, 0]);
+  });
+  // the camera centres the house at zoom 0.4: the deeper the room, the higher its floor's middle stands
+  it.each([
+    ["a room whose floor's middle is well inside the screen: the camera stays", 140, [400, 523]],
+    [
+      "a room so deep that its floor's middle lies at the screen's top edge: the camera goes there",
+      260,
+      [400, 800],
+    ],
+  ])("where a piece starts: %s", async (_what, size, at) => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, ...actors])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    // the sample room with its floor made size × size cells
+    const room = shippedPrefab("operate/cabin/huxing/haibian");
+    JSON.stringify(room, (k, v: { size?: number[] }) => {
+      if (k === "props" && Array.isArray(v?.size)) v.size = [size, size];
+      return v;
+    });
+    run.game.assets.addPrefab("resources", "operate/cabin/huxing/haibian", room);
+    addShippedArt(run.game, HOUSE_ART);
+    cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => {} });
+    await run.until(() => placementPort.IsBuilding(), "the piece handed to the overlay");
+    await settled(run, "the transition");
+    const cs = FurniPreviewSceneCtrl.Inst().SceneLogic!.kernel!.CoordSystem!;
+    const build = placementPort.BuildInfo()!;
+    const cell = { x: build.x!, y: build.y! };
+    expect(cell).toEqual({ x: 16, y: 16 });
+    const start = () => {
+      const scene = { x: 0, y: 0 };
+      cs.CoordToPos(cell, CabinSpace.Floor, scene, 0);
+      const p = cs.ScenePosToFGUIGlobal(scene, { x: 0, y: 0 });
+      return [Math.round(p.x), Math.round(p.y)];
+    };
+    const overlay = () =>
+      ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!.Item!.UIPos();
+    run.game.advance(1);
+    // the start cell stays where the house put it, or came to the middle of the screen; the overlay's piece
+    // stands on it
+    expect(start()).toEqual(at);
+    expect(Math.abs(overlay().y - start()[1])).toBeLessThan(1);
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await settled(run, "back");
   });
 });

@@ -40,6 +40,9 @@ const PET_ANIM_TYPE = 60;
 /** The cell actors hide on while nobody uses the piece. */
 const HIDE_CELL = { x: 5, y: 5 };
 
+/** How near the screen's edge (UI units) a piece may start before the camera moves to it. */
+const START_EDGE = 100;
+
 /** Where a previewed piece starts: the middle of the floor, or the right wall for a wall piece. */
 export function PreviewStartCell(placeType: number): { x: number; y: number; space: CabinSpace } {
   if (placeType === CabinPlaceType.Wall)
@@ -244,6 +247,7 @@ export class FurniPreviewScene extends Component {
       return;
     }
     const start = PreviewStartCell(Number(cfg.limit1) || CabinPlaceType.Floor);
+    this.LookAtStart(k, start);
     const info: CabinBuildInfo = {
       id,
       x: start.x,
@@ -262,6 +266,22 @@ export class FurniPreviewScene extends Component {
       },
     };
     placementPort.SetBuildInfo(info);
+  }
+
+  /**
+   * A start cell within 100 UI units of the screen's edge, or beyond it: the camera moves to it, the overlay
+   * following it as it goes.
+   */
+  private LookAtStart(k: XiaoWuHandle, start: { x: number; y: number; space: CabinSpace }): void {
+    const cs = k.CoordSystem;
+    if (!cs) return;
+    const scene = { x: 0, y: 0 };
+    if (!cs.CoordToPos(start, start.space, scene, 0)) return;
+    const screen = cs.ScenePosToFGUIGlobal(scene, { x: 0, y: 0 });
+    if (!CabinMapHelper.IsOverGRootScreen(screen, -START_EDGE, -START_EDGE)) return;
+    const follow = () => placementPort.DoFlushPos();
+    k.LookAtCoord(start, start.space, 0, follow, follow);
+    follow();
   }
 
   private afterPlaced(piece: PreviewPiece | undefined): void {
