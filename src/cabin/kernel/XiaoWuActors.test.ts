@@ -90,6 +90,18 @@ describe("the pet", () => {
     expect(seen.size).toBeGreaterThan(2);
   });
 
+  it("stopped (as a hug stops it) in the middle of a walk, it stays on the cell it had reached", async () => {
+    const h = await pet();
+    h.FlyToPosWithoutGradient({ x: 2, y: 2 });
+    h.MoveToPos({ x: 20, y: 20 });
+    game.advance(0.5, 0.05);
+    expect(h.obj!.IsWalking).toBe(true);
+    h.JingLingStopAnim();
+    const at = h.GetCell();
+    game.advance(5, 0.1);
+    expect([h.obj!.IsWalking, h.GetCell()]).toEqual([false, at]);
+  });
+
   it("a pet away travelling is neither placed nor shown and offers no furniture action", async () => {
     fakePort(streetBusinessPort, { RizuMark: () => 2 });
     const h = await pet();

@@ -697,6 +697,14 @@ describe("the cleaner bot", () => {
     k.RemoveFurniture(h);
     expect(stopped).toBe(1);
   });
+
+  it("turned in the editor while working, it drives on the new way", async () => {
+    const { h } = await bot(3, 3, D.Right);
+    h.DoSelfAction();
+    const { x, y } = h.PosInfo;
+    h.SetPosInfo({ x, y, dir: D.Down, inCoordId: 0 });
+    expect([h.PosInfo.x, h.PosInfo.y, h.PosInfo.dir]).toEqual([x, y + 1, D.Down]);
+  });
 });
 
 describe("litter, coin piles and shadows", () => {

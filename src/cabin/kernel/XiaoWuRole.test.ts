@@ -57,6 +57,20 @@ describe("the role in a house", () => {
     expect(h.obj!.coordBlock.rect).toMatchObject({ x: c.x, y: c.y, width: 1, height: 1 });
   });
 
+  it.each([
+    ["fully shown", 255, 0.3],
+    ["at two fifths", 102, 0.12],
+  ])("fades out from %s in its share of 0.3 s", async (_what, opacity, seconds) => {
+    const h = await role();
+    h.setAlpha(opacity);
+    let done = false;
+    h.FadeOut(() => (done = true));
+    game.advance(seconds - 0.04);
+    expect(done).toBe(false);
+    game.advance(0.08);
+    expect([done, h.obj!.model!.Opacity]).toEqual([true, 0]);
+  });
+
   it("a cell asked for before the figure is ready is reached by a fade instead of a random cell", async () => {
     const h = kernel!.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
     h.FlyToPos({ x: 7, y: 2 });

@@ -94,8 +94,12 @@ describe("the store scene's guests, coins and failures", () => {
     // every guest stays 45 to 105 s, then walks to the door and fades out
     for (let s = 0; s < 140 && scene.guests.length > 0; s++) await second();
     // the pile as drawn: its count and its node
-    const pile = () => (scene.coin as unknown as { obj?: { nums: number; node: Node } } | null)?.obj;
+    const pile = () =>
+      (scene.coin as unknown as { obj?: { nums: number; node: Node; Pos: { x: number; y: number } } } | null)
+        ?.obj;
     await run.until(() => pile()?.nums === 3, "the pile of 3");
+    // it stands on the store's coin cell, by the counter
+    expect(pile()!.Pos).toEqual({ x: 43, y: 49 });
     const node = pile()!.node;
     run.game.director.input.tapNode(node);
     run.game.tick();
