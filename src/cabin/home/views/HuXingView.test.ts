@@ -97,6 +97,20 @@ describe("the layout list", () => {
     expect(HuXingPageAt(offset, 185, 9, atEnd)).toBe(page);
   });
 
+  it.each([
+    ["while a guide runs, on its second entry", true, 1],
+    ["otherwise at its start", false, 0],
+  ])("opens %s", async (_what, guiding, entry) => {
+    layouts(9);
+    fakePort(guidePort, { IsGuiding: () => guiding });
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    const cell = list.getChildAt(1)!.x - list.getChildAt(0)!.x;
+    expect(list.scrollPane!.posX / cell).toBe(entry);
+  });
+
   it("an empty list shows page 1", () => {
     expect(HuXingPageAt(0, 0, 0, true)).toBe(1);
   });
