@@ -74,6 +74,19 @@ describe("the store data", () => {
     expect(d.GetCfgByType(9 as FurnitureShopType)).toBeUndefined();
   });
 
+  it("lists what a level opens from every one of the five stores, in the tabs' order", () => {
+    const d = setUp(1);
+    SetCfgTable("CfgJJFZMarket", {
+      furniture_store: [row(4, 1001)],
+      ornament_store: [row(4, 1007)],
+      decoration_store: [row(4, 1008)],
+      wall_store: [row(4, 2001)],
+      floor_store: [row(4, 2101)],
+      cloth_store: [row(4, 5001)],
+    });
+    expect(d.GetLevelLockFurniture(4).map((g) => g.item_id)).toEqual([1001, 1007, 1008, 2001, 2101]);
+  });
+
   it("labels one page per ten open groups", () => {
     const d = setUp(
       23,

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
-import { pick, tapAt, tapNodeWhereShown } from "../../../../test/support/touch";
+import { pick, tapAt, tapNodeWhereShown, typeInto } from "../../../../test/support/touch";
 import type { CabinFuriSearchView } from "./CabinFuriSearchView";
 import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/cabin/CabinHomeFeature";
@@ -10,7 +10,7 @@ import { placementPort } from "../../../core/port/PlacementPort";
 import { Mod } from "../../../config/mod/Mod";
 import { EditSortType } from "../../../player/edit/BaseEditData";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import type { GButton, GList } from "../../../uikit";
+import { GTextInput, type GButton, type GList } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { CabinEditData } from "../editing/CabinEditData";
@@ -226,6 +226,29 @@ describe("furnishing the house through the editor against the stand-in server", 
     expect(editor.getController("c3")?.selectedIndex).toBe(0);
     tapAt(editor.viewNode.BtnSave!);
     await run.until(() => !vm.IsOpen("CabinEditView"), "the editor left");
+    CabinCtrl.Inst().ExitScene();
+  });
+
+  it("a plan's name takes at most six characters, as the rename's tip says", async () => {
+    const run = await startHomeClient(server);
+    await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.CabinEdit.View);
+    const editor = await untilOnScreen<CabinEditView>(run.game, "CabinEditView");
+    tapAt(editor.viewNode.BtnPlan!);
+    const list = editor.viewNode.PlanItemList as GList;
+    await run.until(() => list.numChildren > 0, "the plan slots");
+    tapAt(list.getChildAt(0)!);
+    const rename = await untilOnScreen<CabinPlanRenameView>(run.game, "PlanReameView");
+    expect(rename.KeyVN("LblTip")!.text).toBe("请输入方案名(最多6个字)");
+    const field = rename.KeyVNOf("InputField", GTextInput)!;
+    // the slot's own name stands in the field: what is typed after it stops at the sixth character
+    typeInto(field, "一二三四五六七八", "the plan's name");
+    expect([field.text, rename.KeyVN("Title")!.text]).toEqual(["新方案0一二", "新方案0一二"]);
+    vm.CloseView(rename);
+    await run.until(() => !vm.IsOpen("PlanReameView"), "the rename closed");
+    vm.CloseView(editor);
+    await run.until(() => !vm.IsOpen("CabinEditView"), "the editor closed");
     CabinCtrl.Inst().ExitScene();
   });
 });
