@@ -12,6 +12,7 @@ import type { DesignMsgView } from "./views/DesignPopups";
 import type { DesignMineInfoView } from "./views/DesignMineInfoView";
 import { DesignInfoView } from "./views/DesignInfoView";
 import { DesignSaveView } from "./views/DesignUseViews";
+import { CabinData } from "../CabinData";
 import type { GComponent } from "../../../uikit";
 import { useDevServer } from "../../../../test/support/dev-server";
 import { pick, tapAt } from "../../../../test/support/touch";
@@ -100,7 +101,13 @@ describe("the design zone in the composed client against the stand-in server", (
     await run.until(() => vm.IsOpened("DesignSaveView"), "the missing pieces");
     expect(vm.IsOpened("DesignInfoView")).toBe(false);
     expect(data.CheckIsSaved({ shejiId: info.data?.shejiId })).toBeDefined();
-    (vm.getView(DesignSaveView) as DesignSaveView).Use();
+    // the missing pieces' screen closed by its use button: the house's plan list is drawn again behind it
+    const plans = CabinData.Inst().ViewData.planListFlag;
+    const save = vm.getView(DesignSaveView) as DesignSaveView;
+    await run.until(() => vm.IsOnScreen("DesignSaveView"), "the missing pieces on screen");
+    tapAt(save.viewNode.BtnUse!);
+    await run.until(() => !vm.IsOpen("DesignSaveView"), "the missing pieces closed");
+    expect(CabinData.Inst().ViewData.planListFlag).toBe(!plans);
     await run.until(() => byKey.mock.calls.some((c) => c[0] === Mod.CabinEdit.View), "the editor asked for");
     expect(byKey.mock.calls.find((c) => c[0] === Mod.CabinEdit.View)?.[1]).toBe(2);
     expect(vm.IsOpened("DesignView")).toBe(false);
