@@ -9,7 +9,7 @@ import { scenesPort } from "../../../core/port/ScenesPort";
 import { CitySceneCtrl } from "../../../street/CitySceneCtrl";
 import { leaveStreetAfterEach } from "../../../../test/support/street-road";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import type { GButton, GObject } from "../../../uikit";
+import type { GButton } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import type { CabinView } from "../views/CabinView";
@@ -49,7 +49,7 @@ describe("the editor left without its save, in the street", () => {
     road.tap(hud.KeyVN("BtnZhuangXiu") as GButton, "装修 again");
     const again = await road.shown<CabinEditView>("CabinEditView");
     expect(standing()).toBe(0);
-    road.tap(again.viewNode.BtnSave as GObject, "the editor's save");
+    road.tap(again.viewNode.BtnSave, "the editor's save");
     await road.gone("CabinEditView");
   }
 
@@ -60,12 +60,12 @@ describe("the editor left without its save, in the street", () => {
     const road = await startRoad(server);
     const { run } = road;
     const { hud, editor, before } = await intoEditor(road);
-    road.tap(editor.viewNode.BtnExtend as GObject, "the move screen's button");
+    road.tap(editor.viewNode.BtnExtend, "the move screen's button");
     const move = await road.shown<MoveHouseView>("MoveHouseView");
     const target = 2;
-    road.tap(move.viewNode.BtnNext as GObject, "the next layout");
+    road.tap(move.viewNode.BtnNext, "the next layout");
     await run.until(() => move.viewNode.BtnClear!.visible, "a layout to move into");
-    road.tap(move.viewNode.BtnClear as GObject, "搬入");
+    road.tap(move.viewNode.BtnClear, "搬入");
     await run.until(() => CabinData.Inst().ResultData.huxingId === target, "the move");
     await road.gone("MoveHouseView");
     await run.until(() => !scenesPort.IsSceneLoading(), "the removal truck's end");

@@ -6,7 +6,7 @@ import { closeTestViews } from "../../../../test/support/views";
 import { leaveStreetAfterEach } from "../../../../test/support/street-road";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/cabin/CabinHomeFeature";
 import { CitySceneCtrl } from "../../../street/CitySceneCtrl";
-import type { GButton, GList, GObject } from "../../../uikit";
+import type { GButton, GList } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import type { CabinEditView } from "./CabinEditView";
 import type { CabinView } from "./CabinView";
@@ -31,7 +31,7 @@ describe("the move screen's layout pages", () => {
     const hud = await road.shown<CabinView>("CabinView");
     road.tap(hud.KeyVN("BtnZhuangXiu") as GButton, "装修");
     const editor = await road.shown<CabinEditView>("CabinEditView");
-    road.tap(editor.viewNode.BtnExtend as GObject, "the move screen's button");
+    road.tap(editor.viewNode.BtnExtend, "the move screen's button");
     const move = await road.shown<MoveHouseView>("MoveHouseView");
     const list = move.viewNode.List as GList;
     await run.until(() => list.numChildren >= 3, "the street's three layouts");
