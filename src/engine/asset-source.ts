@@ -400,37 +400,39 @@ function decodeImage(bytes: Uint8Array): { width: number; height: number; data: 
 export class FileAssetSource implements AssetSource {
   constructor(readonly root: string) {}
 
+  // The files are read at once rather than through the thread pool: a start reads some three hundred small
+  // files and folders one after another, and each promised read costs four round trips there.
   async readManifest(bundle: string): Promise<BundleManifest> {
-    const fs = await import("node:fs/promises");
-    const path = await import("node:path");
+    const fs = process.getBuiltinModule("node:fs");
+    const path = process.getBuiltinModule("node:path");
     const dir = this.bundleDir(path, bundle);
     try {
-      return parseManifest(await fs.readFile(path.join(dir, "config.json"), "utf8"), bundle);
+      return parseManifest(fs.readFileSync(path.join(dir, "config.json"), "utf8"), bundle);
     } catch (e) {
       if (!(isRecord(e) && e.code === "ENOENT")) throw e;
     }
     const entries: ManifestEntry[] = [];
-    const walk = async (rel: string) => {
-      for (const d of await fs.readdir(path.join(dir, rel), { withFileTypes: true })) {
+    const walk = (rel: string) => {
+      for (const d of fs.readdirSync(path.join(dir, rel), { withFileTypes: true })) {
         const relPath = rel ? `${rel}/${d.name}` : d.name;
-        if (d.isDirectory()) await walk(relPath);
+        if (d.isDirectory()) walk(relPath);
         else {
           const t = typeOfFile(relPath);
           if (t) entries.push({ path: t.path, uuid: `${bundle}/${relPath}`, type: t.type, file: relPath });
         }
       }
     };
-    await walk("");
+    walk("");
     return { name: bundle, entries };
   }
 
   async readAsset(bundle: string, entry: ManifestEntry): Promise<RawAsset> {
-    const fs = await import("node:fs/promises");
-    const path = await import("node:path");
+    const fs = process.getBuiltinModule("node:fs");
+    const path = process.getBuiltinModule("node:path");
     const dir = this.bundleDir(path, bundle);
     const file = path.resolve(dir, entry.file ?? entry.path);
     if (!file.startsWith(dir + path.sep)) throw new Error(`asset path "${entry.path}" leaves its bundle`);
-    return rawFromBytes(entry.type, new Uint8Array(await fs.readFile(file)));
+    return rawFromBytes(entry.type, new Uint8Array(fs.readFileSync(file)));
   }
 
   async readRemote(url: string): Promise<RawAsset> {
