@@ -31,6 +31,8 @@ class Entry {
   held: Held | null = null;
   /** When it was related among those so sorted. */
   heldTime = 0;
+  /** Per sort with a kept order: whether the object reads as `held`. */
+  asHeld = false;
   /**
    * What it was last related with: its box, whether it lay flat, the surface it stood on and the one it
    * offered. What stands on it was related with that box, so a change to it sorts that again.
@@ -55,6 +57,22 @@ class Entry {
   constructor(readonly obj: CabinSorterObj) {
     this.node = obj.node;
     this.snap = new Snap(obj);
+  }
+
+  /** Whether the object reads as what it was related with by its box (its support aside). */
+  readsAsHeld(): boolean {
+    const o = this.obj;
+    const h = this.held;
+    return (
+      !!h &&
+      o.inCoordId === h.inCoordId &&
+      o.coordId === h.coordId &&
+      o.PosMinX === h.minX &&
+      o.PosMaxX === h.maxX &&
+      o.PosMinY === h.minY &&
+      o.PosMaxY === h.maxY &&
+      o.BottomLayer === h.flat
+    );
   }
 
   /** Notes the object as it is now related. */
@@ -485,9 +503,14 @@ export class CabinObjSorter extends Component {
       this.sortCount++;
       this.stepLimit = this.node.childrenCount + 2;
       // objects that left since the last sort take no part (read once here, not once per pair)
+      // (and, for the kept order, whether each reads as it was sorted last, while it is at hand)
+      const kept = this.kept !== null;
       for (const e of this.entries.values()) {
         if (!this.isValidObj(e.obj)) this.dropEntry(e);
-        else this.list.push(e);
+        else {
+          this.list.push(e);
+          if (kept) e.asHeld = e.readsAsHeld();
+        }
       }
       this.addLoads(order);
       // a pair of queued objects is related once, when the later of them is
@@ -744,12 +767,7 @@ export class CabinObjSorter extends Component {
         if (e.kept) count++;
         continue;
       }
-      const o = e.obj;
-      const h = e.held;
-      if (!e.kept || !h || o.inCoordId !== h.inCoordId || o.coordId !== h.coordId) return this.dropKept();
-      if (o.PosMinX !== h.minX || o.PosMaxX !== h.maxX || o.PosMinY !== h.minY || o.PosMaxY !== h.maxY)
-        return this.dropKept();
-      if (o.BottomLayer !== h.flat) return this.dropKept();
+      if (!e.kept || !e.asHeld) return this.dropKept();
       count++;
     }
     if (count + gone.length !== kept.size) return this.dropKept();

@@ -315,35 +315,18 @@ export class KeptOrder<T> {
       d0 = Math.min(d0, m.layer);
       deepest = Math.max(deepest, m.layer);
     }
-    // the layers the pieces they freed may fall to, held by the other pieces above those,
-    const highestAbove = (v: Piece): number => {
-      let most = -1;
-      for (const b of pieces)
-        if (b !== v && !isChange(b) && b.layer > most && pieceAbove(b, v)) most = b.layer;
-      return most;
+    // the layers the pieces they freed may fall to, held by the other pieces above those (the last of them in
+    // the order, before the place `to`, is in the highest layer),
+    const { queue, layerStart } = this;
+    const lastAboveBefore = (v: Piece, to: number): KeptPiece<T> | null => {
+      for (let i = to - 1; i >= 0; i--) if (!isChange(queue[i]) && pieceAbove(queue[i], v)) return queue[i];
+      return null;
     };
     const freedByChange: KeptPiece<T>[] = [];
     if (old.length > 0)
       for (const c of pieces) if (c.by && isChange(c.by) && !isChange(c)) freedByChange.push(c);
-    // (the pieces above each kept for the re-run, where they are few enough to join it early; as the order
-    // was, they come in the layers before its own)
-    const { queue, layerStart } = this;
-    const aboveOf = new Map<KeptPiece<T>, KeptPiece<T>[]>();
-    for (const c of freedByChange) {
-      let most = -1;
-      if (freedByChange.length <= EARLY_LIMIT) {
-        const above: KeptPiece<T>[] = [];
-        for (let i = 0; i < layerStart[c.layer]; i++) {
-          const b = queue[i];
-          if (!isChange(b) && pieceAbove(b, c)) {
-            above.push(b);
-            most = Math.max(most, b.layer);
-          }
-        }
-        aboveOf.set(c, above);
-      } else most = highestAbove(c);
-      d0 = Math.min(d0, most + 1);
-    }
+    for (const c of freedByChange)
+      d0 = Math.min(d0, (lastAboveBefore(c, layerStart[c.layer])?.layer ?? -1) + 1);
     // and the first layer where one of its pieces was above changed pieces only
     const lonely: Piece[] = [];
     for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
@@ -365,6 +348,7 @@ export class KeptOrder<T> {
         return p;
       });
     if (lonely.some((x) => !news.some((m) => pieceAbove(x, m)))) d0 = 0;
+    const aboveOf = new Map<KeptPiece<T>, KeptPiece<T>[]>();
     // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
     for (const m of news) {
       let most = -1;
@@ -400,9 +384,20 @@ export class KeptOrder<T> {
       return true;
     }
     d0 = Math.min(d0, layers);
-    const done = this.rerun(d0, deepest, news, old.length, isChange, aboveOf, false);
+    // the pieces above each piece a changed one freed, where they are few enough to join the re-run early: from
+    // the layer it starts with (as the order was, they come in the layers before its own), and the last before
+    const lastBefore = new Map<KeptPiece<T>, KeptPiece<T> | null>();
+    if (freedByChange.length <= EARLY_LIMIT)
+      for (const c of freedByChange) {
+        const above: KeptPiece<T>[] = [];
+        for (let i = layerStart[d0]; i < layerStart[c.layer]; i++)
+          if (!isChange(queue[i]) && pieceAbove(queue[i], c)) above.push(queue[i]);
+        aboveOf.set(c, above);
+        lastBefore.set(c, lastAboveBefore(c, layerStart[d0]));
+      }
+    const done = this.rerun(d0, deepest, news, old.length, isChange, aboveOf, lastBefore, false);
     return done === WIDER
-      ? this.rerun(d0, deepest, news, old.length, isChange, aboveOf, true) === DONE
+      ? this.rerun(d0, deepest, news, old.length, isChange, aboveOf, lastBefore, true) === DONE
       : done === DONE;
   }
 
@@ -421,6 +416,8 @@ export class KeptOrder<T> {
     isChange: (p: Piece) => boolean,
     /** The pieces not changing above each changed piece in its new place and, when few, each one it freed. */
     aboveOf: Map<KeptPiece<T>, KeptPiece<T>[]>,
+    /** For a piece a changed one freed: the last piece above it before layer d0. */
+    lastBefore: Map<KeptPiece<T>, KeptPiece<T> | null>,
     wide: boolean,
   ): Rerun {
     const { queue, layerStart } = this;
@@ -533,15 +530,18 @@ export class KeptOrder<T> {
     // the layer the window starts with: its pieces in the order of the pieces that freed them
     const q: KeptPiece<T>[] = [];
     const lastAbove = (x: KeptPiece<T>) => {
+      const last = lastBefore.get(x);
+      if (last !== undefined) return last;
       let best: KeptPiece<T> | null = null;
       const above = aboveOf.get(x);
       if (above) {
         for (const b of above) if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos)) best = b;
         return best;
       }
-      for (const b of this.pieces)
-        if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos) && pieceAbove(b, x)) best = b;
-      return best;
+      // the last piece above it in the layers before the window's
+      for (let i = layerStart[d0] - 1; i >= 0; i--)
+        if (!isChange(queue[i]) && pieceAbove(queue[i], x)) return queue[i];
+      return null;
     };
     for (const x of window) {
       if (x.indeg > 0) continue;
@@ -622,6 +622,7 @@ export class KeptOrder<T> {
       x.by = x.newBy;
     }
     const taken = meet < 0 ? q : q.slice(0, head);
+
     const from = layerStart[d0];
     this.reset(touched, DONE);
     if (meet >= 0 && taken.length === layerStart[meet] - from) {
