@@ -1,6 +1,6 @@
 // The shop's stand-in: every purchase pre-check is allowed (the goods would come with the payment, which no
 // channel makes here), the diamond price list is three packages in yuan for whichever channel asks, and the role
-// has recharged nothing yet. The level packs went on sale at the login, none bought; buying one takes its price
+// has recharged nothing yet unless a road says how often it bought each package. The level packs went on sale at the login, none bought; buying one takes its price
 // from the purse and pays its items. The shop's gift period is closed unless a road opens it, and then runs a week.
 import { PB_SCActivityStatusSchema, PB_SCKnapsackSingleInfoSchema } from "../../../../src/proto/player_pb";
 import {
@@ -45,6 +45,8 @@ export interface ShopFeatureState extends DevFeature {
   giftPeriodOpen: boolean;
   /** How long the gift period runs after the login, in seconds. */
   giftPeriodLength: number;
+  /** How often the role has bought each package of the price list, by its place; none when empty. */
+  rechargeTimes: number[];
 }
 
 export function ShopFeature(clock: () => number): ShopFeatureState {
@@ -78,8 +80,11 @@ export function ShopFeature(clock: () => number): ShopFeatureState {
     levelPacks: new Map(),
     giftPeriodOpen: false,
     giftPeriodLength: 7 * 86400,
+    rechargeTimes: [],
     onLogin(c) {
-      c.send(PB_SCChongZhiInfoSchema, { chongzhiRewardTimes: PRICE_LIST.map(() => 0) });
+      c.send(PB_SCChongZhiInfoSchema, {
+        chongzhiRewardTimes: PRICE_LIST.map((_p, i) => state.rechargeTimes[i] ?? 0),
+      });
       for (const r of levelGoods)
         if (!state.levelPacks.has(Number(r.seq)))
           state.levelPacks.set(Number(r.seq), { beginTimes: Math.floor(clock()), buyCount: 0 });
