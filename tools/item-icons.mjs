@@ -37,9 +37,12 @@ function items() {
         // the pet's travel goods show their icon from the travel folder too (the pet shop's goods)
         if (file === "travel_item_auto.json" && id.test(icon))
           add(`loader/icon/travel_icon/${icon}`, row.name, row.color);
-        // the garden's own items show their icon from the garden's folder
-        if (typeof row.icon === "string" && id.test(row.icon))
+        // the garden's own items show their icon from the garden's folder, by their icon name or, in the
+        // warehouse and the orders, by their icon id (the item's id where the row names none)
+        if (typeof row.icon === "string" && id.test(row.icon)) {
           add(`loader/icon/garden_icon/${row.icon}`, row.name, row.color);
+          add(`loader/icon/garden_icon/${row.icon_id ?? row.id}`, row.name, row.color);
+        }
       }
     }
   // the looks of the figure and the pet, their suits and their dyes, as the dress-up lists show them
@@ -107,6 +110,26 @@ function items() {
           quality: 3,
           head: true,
         });
+  // the street's businesses in their level dialogs, by their names
+  for (const row of table("sim_play_auto.json").building ?? [])
+    if (row?.building_name) add(`loader/icon/small_building/${row.id}`, row.building_name, 3);
+  // the island's level tasks and its challenges, by their titles
+  const missions = table("island_mission_auto.json");
+  for (const row of [...(missions.level_mission ?? []), ...(missions.challenge ?? [])])
+    if (id.test(String(row?.icon ?? "")) && (row.tittle ?? row.name))
+      add(`loader/icon/island_mission/${row.icon}`, row.tittle ?? row.name, 3);
+  // the fish manual's spots, by the name of their first level
+  for (const row of table("fish_auto.json").place_level ?? [])
+    if (row?.island_name) add(`loader/icon/fishing_spot/diaoyuzheng${row.place_id}`, row.island_name, 3);
+  // the warehouse's flower frames by the flower's colour: the edge only, the flower shows inside
+  for (const q of [1, 2, 3, 4, 5, 6])
+    if (!out.has(`loader/icon/garden_icon/flower_quality_0${q}`))
+      out.set(`loader/icon/garden_icon/flower_quality_0${q}`, {
+        path: `loader/icon/garden_icon/flower_quality_0${q}`,
+        name: "",
+        quality: q,
+        frame: true,
+      });
   // the quality frames behind a piece of furniture a task asks for: the edge only, the piece shows inside
   for (const q of [1, 2, 3, 4, 5, 6])
     if (!out.has(`atlas/CommonAtlas/JiaJuPinZhi${q}`))
@@ -182,6 +205,8 @@ function packagePictures() {
   for (const q of [1, 2, 3, 4, 5, 6])
     for (const frame of ["PinZhi", "JiaJuPinZhi"])
       add("CommonAtlas", frame + q, "", [120, 120], { frame: true, quality: q });
+  // an item of no colour (a seed, a growth potion) in the plainest frame
+  add("CommonAtlas", "PinZhi0", "", [120, 120], { frame: true, quality: 1 });
   // the island building's quality frame behind its icon, by the building's colour
   for (const q of [1, 2, 3, 4, 5, 6])
     add("BuildInfo", "_LocColor" + q, "", [120, 120], { frame: true, quality: q });
@@ -192,6 +217,34 @@ function packagePictures() {
   attrNames.forEach((name, type) => add("BuildInfo", "TuBiao" + type, name, [60, 60]));
   for (const q of [1, 2, 3, 4, 5, 6])
     add("BuildInfo", "2100" + (q - 1), "星级材料", [60, 60], { quality: q });
+  // the fish manual's picture of each spot: its shore, by the name of its first level
+  const fishPlaces = new Map();
+  for (const row of JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/fish_auto.json"), "utf8")).place_level ??
+    [])
+    if (row?.island_name && !fishPlaces.has(row.place_id)) fishPlaces.set(row.place_id, row.island_name);
+  for (const [place, name] of fishPlaces)
+    add("FishManual", "diaoyuxie" + place, name, [720, 260], { island: true });
+  // the find game's two helps, the blind box's title and its pools' tabs (up and picked), the relay gift's
+  // two kinds of reward frame
+  add("FoundCabin", "04", "加时", [48, 48]);
+  add("FoundCabin", "Tips", "提示", [48, 48]);
+  add("BlindBox", "BiaoTi", "盲盒", [600, 90], { plain: true });
+  const pools = /BlindBox: \{\s*TabName: \[([^\]]*)\]/.exec(lang)?.[1] ?? "";
+  const [qiMing, yongHeng] = [...pools.matchAll(/"([^"]+)"/g)].map((m) => m[1]);
+  for (const [item, name] of [
+    ["_LocQiMing", qiMing],
+    ["_LocYongHeng", yongHeng],
+  ])
+    for (const [state, quality] of [
+      ["1", 1],
+      ["2", 5],
+    ])
+      add("BlindBox", item + state, name ?? item, [200, 70], { plain: true, quality });
+  // the backings of a business level's cost rows, by the row's place
+  for (const n of [0, 1, 2, 3, 4, 5])
+    add("SimPlayBuildingLevel", "HuoBiDi" + n, "", [560, 70], { plain: true, quality: 1 + (n % 2) });
+  add("RelayGift", "Kuang1", "", [300, 230], { frame: true, quality: 2 });
+  add("RelayGift", "Kuang2", "", [300, 230], { frame: true, quality: 5 });
   // the pet shop's entries beside its room
   for (const [item, name] of [
     ["ZhaoXiang", "拍照"],

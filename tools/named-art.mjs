@@ -341,6 +341,27 @@ function bagTab(word, chosen) {
   return c;
 }
 
+/** A server's state: a dot of its colour in a darker ring. */
+function stateDot(colour) {
+  const c = canvas(10, 10);
+  c.disc(5, 5, 4, rgb(colour));
+  c.ring(5, 5, 4, 1, rgb(colour, 150));
+  return c;
+}
+
+/** A mail's envelope: the paper, its flap's edges and a red seal. */
+function envelope() {
+  const c = canvas(20, 20);
+  c.rect(1, 4, 18, 12, rgb("fbf4e2"));
+  c.frame(1, 4, 18, 12, rgb("a8875a"));
+  for (let i = 0; i < 8; i++) {
+    c.rect(2 + i, 5 + Math.floor(i / 1.4), 1, 1, rgb("a8875a"));
+    c.rect(17 - i, 5 + Math.floor(i / 1.4), 1, 1, rgb("a8875a"));
+  }
+  c.disc(10, 11, 2, rgb("c0392b"));
+  return c;
+}
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   IsLandAnim: { SeaSky: seaSky() },
@@ -356,6 +377,16 @@ const PACKAGE_PICTURES = {
       [name + "01", bagTab(word, true)],
     ]),
   ),
+  // a mail row's picture, in the phone and in the mail screen
+  Phone: { MailIcon: envelope() },
+  Mail: { MailIcon: envelope() },
+  // the server states: closed or in maintenance grey, open green, crowded yellow, full red
+  Login: {
+    Hui: stateDot("9e9e9e"),
+    Lv: stateDot("4caf50"),
+    Huang: stateDot("f0c020"),
+    Hong: stateDot("e04040"),
+  },
   Shop: Object.fromEntries([1, 2, 3, 4, 5, 6, 7, 8].map((n) => ["0" + n, diamonds(n)])),
   Congratulation: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),
   OpenBoxOther: Object.fromEntries([1, 2, 3, 4, 5, 6].map((n) => ["RatioColor" + n, band(n)])),

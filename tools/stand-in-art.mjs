@@ -134,14 +134,17 @@ for (const [model, locked] of [
  * A screen's background at a tenth of its loader's size: a pale panel of the name's colour with an edge
  * and the name, so that a loader keeping the picture's shape fills its box.
  */
-function background(name, w, h) {
+function background(name, w, h, word = "bg") {
   const c = canvas(Math.max(8, Math.round(w / 10)), Math.max(8, Math.round(h / 10)));
   const tint = hue(name, 0.35, 0.9);
   c.rect(0, 0, c.w, c.h, tint);
   c.frame(0, 0, c.w, c.h, hue(name, 0.35, 0.7));
-  if (c.h >= 12) c.text("bg", c.w / 2, 3, 1, hue(name, 0.3, 0.55));
+  if (word && c.h >= 12) c.text(word, c.w / 2, 3, 1, hue(name, 0.3, 0.55));
   return c;
 }
+
+/** Backgrounds behind a screen's own words at their top edge (the phone's time and date): no word of theirs. */
+const PLAIN_BACKGROUNDS = new Set(["PhoneViewBG", "PhoneViewBG2"]);
 
 /** Each background the screens load, with its loader's size in the UI packages. */
 const BACKGROUNDS = {
@@ -168,7 +171,7 @@ const BACKGROUNDS = {
   PuzzleBg2: [800, 1600],
 };
 for (const [name, size] of Object.entries(BACKGROUNDS))
-  PICTURES["loader/bg/" + name] = background(name, size[0], size[1]);
+  PICTURES["loader/bg/" + name] = background(name, size[0], size[1], PLAIN_BACKGROUNDS.has(name) ? "" : "bg");
 
 // ---- maps ----
 

@@ -52,6 +52,19 @@ export function drawSkeleton(pen: Pen, c: skel.SkeletonComponent): boolean {
   return any;
 }
 
+/** Whether a skeleton has a region attachment whose picture holds pixels: what `drawSkeleton` would draw. */
+export function skeletonShows(c: skel.SkeletonComponent): boolean {
+  const sk = c._skeleton;
+  if (!sk) return false;
+  for (const slot of sk.drawOrder) {
+    const a = slot.attachment;
+    if (!(a instanceof skel.RegionAttachment) || !a.region || slot.color.a <= 0) continue;
+    const reg = a.region;
+    if (pixelsOf(reg.texture) || pixelsOf(pageTexture(c.skeletonData, reg))) return true;
+  }
+  return false;
+}
+
 /**
  * How a node of our stand-in art stands in the UI box that holds it: a box of some size (a figure's slot
  * in a screen) shows a skeleton scaled to the box, its feet at the box's bottom middle, and anything else at

@@ -36,7 +36,7 @@ import {
   shownName,
 } from "./world-art";
 import { drawMesh, drawSprite } from "./paint-mesh";
-import { drawSkeleton, standInFit } from "./paint-skeleton";
+import { drawSkeleton, skeletonShows, standInFit } from "./paint-skeleton";
 import { TextPainter, drawLabel } from "./paint-text";
 import { ComponentPainter } from "./paint-ui";
 import { Pen, type Canvas2D, type Rect } from "./pen";
@@ -367,9 +367,13 @@ export class Painter {
     return !hasOwnArt(n, 3);
   }
 
-  /** A tap area of an object whose own picture stands beside it (a plot's ground), not a thing of its own. */
+  /**
+   * A tap area of an object whose own picture stands beside it (a plot's ground, a figure's skeleton drawn
+   * in our pictures), not a thing of its own.
+   */
   private besideArt(n: Node, r: Rect): boolean {
-    return r.width > 0 && r.height > 0 && takesTouches(n) && !!n.parent && hasOwnArt(n.parent, 1);
+    if (!(r.width > 0 && r.height > 0 && takesTouches(n) && n.parent)) return false;
+    return hasOwnArt(n.parent, 1) || hasOwnFigure(n.parent, n, FIGURE_DEPTH);
   }
 
   private drawStandInOf(n: Node, r: Rect): void {
@@ -522,6 +526,20 @@ function drawsItself(n: Node): boolean {
 }
 
 /** Whether a node or one of its shown descendants (to a depth) draws a picture that we ship. */
+/** How deep under an object its figure's skeleton may lie (the object, a scaling node, the model, the skeleton). */
+const FIGURE_DEPTH = 4;
+
+/** Whether a shown skeleton drawn in our pictures lies under a node (within a depth), beside one child. */
+function hasOwnFigure(n: Node, beside: Node, depth: number): boolean {
+  for (const c of n.children) {
+    if (c === beside || !c.activeInHierarchy) continue;
+    const sk = c.getComponent(skel.SkeletonComponent);
+    if (sk && sk.enabledInHierarchy && skeletonShows(sk)) return true;
+    if (depth > 1 && hasOwnFigure(c, beside, depth - 1)) return true;
+  }
+  return false;
+}
+
 function hasOwnArt(n: Node, depth: number): boolean {
   for (const c of n.children) {
     if (!c.activeInHierarchy) continue;

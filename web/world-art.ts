@@ -346,7 +346,8 @@ const KIND_WORDS: Record<Kind, string> = {
 export function shownName(n: Node): string {
   let plain = "";
   for (let p: Node | null = n, up = 0; p && up < 4; p = p.parent, up++) {
-    if (CJK.test(p.name)) return p.name;
+    // a piece's node is named with its row's id before or after its name: the player reads the name alone
+    if (CJK.test(p.name)) return p.name.replace(/^\d+_|_\d+$/g, "");
     if (!plain && p.name && !PART_NAMES.test(p.name)) plain = p.name;
   }
   const name = plain || n.name;

@@ -182,10 +182,14 @@ describe("the painter's world", () => {
     expect(canvas.texts).not.toContain(name);
   });
 
-  it("names a part by its object, leaves whole-screen layers and pictured nodes to their own art", () => {
+  it("names a part by its object without its id, leaves whole-screen layers and pictured nodes to their own art", () => {
     const { game, canvas, paint, made } = setUp();
     const furni = new Node("单人床_1004");
     furni.setParent(game.scene);
+    // a piece named with its id first, on a box of its own
+    const chair = new Node("1001_木椅");
+    chair.setParent(game.scene);
+    chair.setContentSize(60, 60);
     const model = new Node("jiaju_danrenchuang");
     model.setParent(furni);
     const body = new Node("body");
@@ -205,7 +209,7 @@ describe("the painter's world", () => {
     pic.addComponent(Sprite).spriteFrame = SpriteFrame.createWithTexture(t);
     paint();
     expect(kindOf(body)).toBe("furniture");
-    expect(canvas.texts).toEqual(["单人床_1004"]);
+    expect(canvas.texts).toEqual(["单人床", "木椅"]);
     expect(made).toHaveLength(1);
   });
 });

@@ -388,6 +388,39 @@ const NAMED_ART: Array<[file: string, asked: string, where: string]> = [
     fx(id, '"' + id + '"', "src/shop/views/PrivilegeCardView.ts"),
   ),
   fx("1300029", "1300029", "src/boot/start/views/LoginView.ts"),
+  // the pictures the screens name by a table's row: the task rows, the warehouse's flowers and their frames,
+  // the fish manual's spots, a business's level dialog and its cost rows
+  ["loader/icon/island_mission/lv_1", '"island_mission/"', "src/ui/res/EGLoader.ts"],
+  ["loader/icon/island_mission/cj_1", '"island_mission/"', "src/ui/res/EGLoader.ts"],
+  ["loader/icon/garden_icon/50001", "Item.GetIconId(id)", "src/garden/views/GardenStoreView.ts"],
+  ["loader/icon/garden_icon/flower_quality_02", '"flower_quality_0" + n', "src/ui/res/ResPath.ts"],
+  ["ui://CommonAtlas/PinZhi0", '"PinZhi" + colour', "src/garden/views/GardenStoreView.ts"],
+  [
+    "loader/icon/fishing_spot/diaoyuzheng1",
+    '"diaoyuzheng" + s.spotId',
+    "src/fishing/views/FishManualView.ts",
+  ],
+  ["ui://FishManual/diaoyuxie1", '"diaoyuxie" + spotId', "src/fishing/views/FishManualView.ts"],
+  ["loader/icon/small_building/1", '"loader/icon/small_building/"', "src/ui/res/EGLoader.ts"],
+  [
+    "ui://SimPlayBuildingLevel/HuoBiDi0",
+    '"HuoBiDi" + (index ?? 0)',
+    "src/street_business/views/SimPlayLevelView.ts",
+  ],
+  // the packages' own pictures: the login's server states, the find game's helps, the blind box's title and
+  // pools, the relay gift's frames and the mail rows' envelopes
+  ...["Hui", "Lv", "Huang", "Hong"].map((state): [string, string, string] => [
+    "ui://Login/" + state,
+    '"ui://Login/" + state',
+    "src/boot/start/views/LoginScreen.ts",
+  ]),
+  ["ui://FoundCabin/04", '"04"', "src/minigames/find_furniture/views/FoundCabinItems.ts"],
+  ["ui://FoundCabin/Tips", '"Tips"', "src/minigames/find_furniture/views/FoundCabinItems.ts"],
+  ["ui://BlindBox/BiaoTi", '"BiaoTi"', "src/shop/views/BlindBoxView.ts"],
+  ["ui://BlindBox/_LocQiMing2", "_LocQiMing2", "assets/ui/BlindBox.json"],
+  ["ui://RelayGift/Kuang1", "Kuang1", "assets/ui/RelayGift.json"],
+  ["ui://Phone/MailIcon", "ui://Phone/MailIcon", "assets/ui/Phone.json"],
+  ["ui://Mail/MailIcon", "ui://Mail/MailIcon", "assets/ui/Mail.json"],
   fx("1300052", "1300052", "src/guide/views/FunUnlockView.ts"),
 ];
 

@@ -1,6 +1,6 @@
 // How the screens a new player meets look on the page, by touch on a phone's screen: a story talk's speakers
-// dressed and standing above the talk box, and the screens whose pictures all come (none an empty box).
-// Each kept as a screenshot under test-results/web.
+// dressed and standing above the talk box, the screens whose pictures all come (none an empty box), the
+// shops' keepers and pets drawn as figures. Each kept as a screenshot under test-results/web.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startWeb, type WebRun } from "../serve";
@@ -14,8 +14,11 @@ import {
   onScreen,
   pixelsOf,
   settle,
+  shown,
   shownText,
   tap,
+  tapText,
+  tree,
 } from "./page-kit";
 
 let web: WebRun;
@@ -33,7 +36,10 @@ afterAll(async () => {
 
 interface Client {
   findNode(name: string): Box | null;
+  findNodes(name: string): Box[];
+  findIn(within: string, name: string): Box | null;
   emptyPictures(): string[];
+  standIns(): string[];
   errors: string[];
   views(): string[];
 }
@@ -45,9 +51,9 @@ const client = <T>(page: Page, read: (c: Client) => T) =>
 let players = 0;
 
 /** A page of a new player of its own (the stand-in keeps one role per account), logged in. */
-async function newPlayer(): Promise<Page> {
+async function newPlayer(open?: number): Promise<Page> {
   const page = await browser.context.newPage();
-  await page.goto(web.pageUrl);
+  await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
   await logIn(page, `looks_player_${++players}`);
   return page;
 }
@@ -108,5 +114,163 @@ test("a story talk's villager speaks in her looks, and the pet stands above the 
   const shown = pixelsOf(pet, PET, 8, above(board));
   expect(shown).toBeGreaterThan(SEEN * 5);
   expect(await client(page, (c) => c.errors)).toEqual([]);
+  await page.close();
+});
+
+/** Keeps a screenshot once the screen has settled and fails on a picture that showed as an empty box. */
+async function noEmptyPicture(page: Page, file: string): Promise<Uint8Array> {
+  await settle(page);
+  const shot = await keepShot(page, file);
+  const empty = await client(page, (c) => c.emptyPictures());
+  expect({ file, empty }).toEqual({ file, empty: [] });
+  return shot;
+}
+
+/** Taps a button of a view until the view has closed, as a player taps again when a tap did nothing. */
+async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<void> {
+  const open = () =>
+    client(page, new Function("c", `return c.views().includes(${JSON.stringify(view)})`) as () => boolean);
+  for (let i = 0; i < 4 && (await open()); i++) {
+    await gone(page, "TaskTopItem").catch(() => undefined);
+    const b = await client<Box | null>(
+      page,
+      new Function("c", `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(button)})`) as () => null,
+    );
+    if (b) await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
+    await page.waitForTimeout(1_000);
+  }
+  expect(await open()).toBe(false);
+}
+
+/** The envelope's seal of a mail row's picture in the stand-in art. */
+const SEAL: [number, number, number] = [0xc0, 0x39, 0x2b];
+/** A month and day as the phone writes its date. */
+const DATE = /text "LabDate2?" [^\n]*"\d+月\d+日/g;
+
+test("the login screen shows the server button's state by its picture", async () => {
+  const page = await browser.context.newPage();
+  await page.goto(web.pageUrl);
+  await tap(page, "accountInput");
+  await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
+  await page.keyboard.type("looks_login");
+  await tap(page, "ButtonLogin");
+  await shown(page, "play");
+  await noEmptyPicture(page, "screen-login-server");
+  expect(await tree(page)).toMatch(
+    /button "change" [^\n]*\n(?:\s+[^\n]*\n)*?\s+loader "icon" [^\n]*url=ui:\/\/Login\/Lv/,
+  );
+  await page.close();
+});
+
+test("the house's task rows, the phone and its mail, and the blind box show all their pictures", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  await settle(page);
+  await gone(page, "TaskTopItem").catch(() => undefined);
+  await tapText(page, "任务");
+  await onScreen(page, "TaskView");
+  await shown(page, "ItemTaskNormal");
+  await noEmptyPicture(page, "screen-task-rows");
+  await closeBy(page, "TaskView");
+
+  await tap(page, "BtnShouJi");
+  await onScreen(page, "PhoneView");
+  await noEmptyPicture(page, "screen-phone-home");
+  // the home screen writes the date once, at its top
+  expect((await tree(page)).match(DATE)?.filter((l) => !/ hidden/.test(l)) ?? []).toHaveLength(1);
+  await tapText(page, "邮件");
+  await shownText(page, "欢迎来到小岛");
+  const mail = await noEmptyPicture(page, "screen-phone-mail");
+  // each mail row shows its envelope
+  expect(pixelsOf(mail, SEAL, 6)).toBeGreaterThan(3 * 6);
+  await closeBy(page, "PhoneView");
+
+  await tap(page, "ButtonManghe");
+  await onScreen(page, "BlindBoxView");
+  await noEmptyPicture(page, "screen-blind-box-pools");
+  expect(await client(page, (c) => c.errors)).toEqual([]);
+  await page.close();
+});
+
+test("the find game shows its helps' pictures", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  // a new player's first task drops its hint over the top of the screen: its go button leads into the game
+  await tap(page, "BtnSkip");
+  await onScreen(page, "FoundCabinView", 60_000);
+  await noEmptyPicture(page, "screen-find-game");
+  await page.close();
+});
+
+test("the fish manual shows its spots' pictures, and the garden's warehouse its flowers'", async () => {
+  const manual = await newPlayer(114001);
+  await onScreen(manual, "FishManualView", 60_000);
+  await noEmptyPicture(manual, "screen-fish-spots");
+  await manual.close();
+  const garden = await newPlayer(91000);
+  await onScreen(garden, "GardenView", 60_000);
+  await settle(garden);
+  await tap(garden, "BtnCangKu");
+  await onScreen(garden, "GardenStoreView");
+  await noEmptyPicture(garden, "screen-garden-store");
+  await garden.close();
+});
+
+/** Drags the street sideways, as a player pans it with a finger. */
+async function pan(page: Page, dx: number): Promise<void> {
+  await page.mouse.move(200, 500);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(200 + (dx * i) / 10, 500);
+  await page.mouse.up();
+}
+
+test("the tackle shop's keeper is a figure of the player's size, the sale's currency beside its high price", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  await tapNodeFor(page, "fishshop", "TackleShopView");
+  await settle(page);
+  await keepShot(page, "scene-tackle-shop-keeper");
+  const { keeper, player, standIns } = await client(page, (c) => ({
+    keeper: c.findNode("XiaoWuNPCObj/ScaleNode/model/zhujue"),
+    player: c.findNode("XiaoWuRoleObj/model/zhujue"),
+    standIns: c.standIns(),
+  }));
+  // the keeper is its figure, not a stand-in box over it
+  expect(standIns.filter((s) => s.startsWith("XiaoWuNPCObj/"))).toEqual([]);
+  // of a size with the player: a dressed keeper is drawn at 0.6 of its figure, not four times the player
+  const ratio = keeper!.height / player!.height;
+  expect({ ratio, near: ratio > 0.5 && ratio < 1.5 }).toMatchObject({ near: true });
+  await tap(page, "BtnSell");
+  await onScreen(page, "TackleSellView");
+  await noEmptyPicture(page, "screen-tackle-sell-price");
+  const { icon, price } = await client(page, (c) => ({
+    icon: c.findIn("TackleSellView", "SellIcon"),
+    price: c.findIn("TackleSellView", "LabHighPrice"),
+  }));
+  // the icon stands just left of the price, on its line
+  expect({
+    beside: icon!.x + icon!.width <= price!.x + 1 && price!.x - (icon!.x + icon!.width) < 20,
+    line: icon!.y < price!.y + price!.height && price!.y < icon!.y + icon!.height,
+  }).toEqual({ beside: true, line: true });
+  await page.close();
+});
+
+test("the pet shop shows the pet and the keeper as figures", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  // the pet shop stands past the screen's right edge: the street is panned to it
+  await pan(page, -150);
+  await tapNodeFor(page, "rizushop", "RiZuShopView");
+  await settle(page);
+  await keepShot(page, "scene-pet-shop-figures");
+  const { pets, standIns } = await client(page, (c) => ({
+    pets: [
+      ...c.findNodes("XiaoWuJingLingObj/model/jingling"),
+      ...c.findNodes("XiaoWuJingLingObj/model/jingling_bm"),
+    ],
+    standIns: c.standIns(),
+  }));
+  expect(standIns.filter((s) => s.startsWith("XiaoWuJingLingObj/"))).toEqual([]);
+  expect(pets).toHaveLength(2);
   await page.close();
 });

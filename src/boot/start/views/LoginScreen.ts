@@ -386,7 +386,9 @@ export class LoginScreen {
     const entry = LoginData.Inst().GetServerItemInfoById(LoginData.Inst().ResultData.currentId);
     this.ui.change.text = entry?.name ?? "";
     const flag = entry?.flag;
-    this.ui.change.icon = (flag !== undefined && ServerItemStateSpConfig[flag]) || "";
+    // the state's sprite of the login package, as the server list shows it
+    const state = flag !== undefined ? ServerItemStateSpConfig[flag] : undefined;
+    this.ui.change.icon = state ? "ui://Login/" + state : "";
   }
 
   onClickChange(): void {
