@@ -143,8 +143,8 @@ function background(name, w, h, word = "bg") {
   return c;
 }
 
-/** Backgrounds behind a screen's own words at their top edge (the phone's time and date): no word of theirs. */
-const PLAIN_BACKGROUNDS = new Set(["PhoneViewBG", "PhoneViewBG2"]);
+/** Backgrounds behind a screen's own words at their top edge (the phone's time, date, calendar): no word of theirs. */
+const PLAIN_BACKGROUNDS = new Set(["PhoneViewBG", "PhoneViewBG2", "CalendarBg"]);
 
 /** Each background the screens load, with its loader's size in the UI packages. */
 const BACKGROUNDS = {

@@ -43,6 +43,7 @@ describe("the phone's calendar against the stand-in server", () => {
     await run.until(() => SignInBonusData.Inst().CalendarInfo !== undefined, "the calendar record");
     expect([vn.LabTitle?.text, vn.BtnSign?.text, vn.BtnDate?.text]).toEqual(["今日奖励", "签到", "01月15日"]);
     expect((vn.List?.getChildAt(0) as GComponent).getChild("LabNum")?.text).toBe("x50");
+    expect(vn.SignRed?.num).toBe(1);
 
     road.mark();
     road.tap(vn.BtnSign, "today's sign");
@@ -53,6 +54,8 @@ describe("the phone's calendar against the stand-in server", () => {
     // today signed and no stage reached: the icon goes dark
     await run.until(() => calendarApp.viewNode.RedPoint?.num === 0, "the calendar's red point gone");
     expect([vn.BtnSign?.visible, vn.Day?.text]).toEqual([false, "本月已签到<color=#fdf469>1</color>天"]);
+    // the sign button's red point left with it
+    expect(vn.SignRed?.num).toBe(0);
 
     // the tenth, through the day picker: a catch-up after its question
     road.tap(vn.BtnDate, "the date button");

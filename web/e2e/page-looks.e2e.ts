@@ -7,6 +7,7 @@ import { startWeb, type WebRun } from "../serve";
 import { openBrowser, type Browser } from "./browser";
 import {
   type Box,
+  colours,
   find,
   gone,
   keepShot,
@@ -36,6 +37,7 @@ afterAll(async () => {
 
 interface Client {
   findNode(name: string): Box | null;
+  findText(text: string): Box | null;
   findNodes(name: string): Box[];
   findIn(within: string, name: string): Box | null;
   emptyPictures(): string[];
@@ -273,4 +275,130 @@ test("the pet shop shows the pet and the keeper as figures", async () => {
   expect(standIns.filter((s) => s.startsWith("XiaoWuJingLingObj/"))).toEqual([]);
   expect(pets).toHaveLength(2);
   await page.close();
+});
+
+/** Whether two boxes overlap by more than a pixel. */
+const overlap = (a: Box, b: Box) =>
+  a.x + 1 < b.x + b.width && b.x + 1 < a.x + a.width && a.y + 1 < b.y + b.height && b.y + 1 < a.y + a.height;
+
+/** The box of the first shown object of that name inside the first shown one named `within`. */
+const boxIn = (page: Page, within: string, name: string) =>
+  client<Box | null>(
+    page,
+    new Function("c", `return c.findIn(${JSON.stringify(within)}, ${JSON.stringify(name)})`) as () => null,
+  );
+
+/** The calendar's count in the text's own pale yellow, and the red of a red point. */
+const COUNT_YELLOW: [number, number, number] = [0xfd, 0xf4, 0x69];
+const RED_POINT: [number, number, number] = [0xe5, 0x39, 0x35];
+
+test("the calendar's count reads on its plate, and the sign button's red point leaves with it", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  await settle(page);
+  await tap(page, "BtnShouJi");
+  await onScreen(page, "PhoneView");
+  await settle(page);
+  await tapText(page, "日历");
+  await shown(page, "BtnSign");
+  await settle(page);
+  const before = await keepShot(page, "screen-calendar");
+  const red = (await find(page, "SignRed"))!;
+  expect(pixelsOf(before, RED_POINT, 10, red)).toBeGreaterThan(20);
+  await tap(page, "BtnSign");
+  await onScreen(page, "RewardGetView");
+  await settle(page);
+  for (let i = 0; i < 4 && (await client(page, (c) => c.views().includes("RewardGetView"))); i++) {
+    await tap(page, "BtnConfirm");
+    await settle(page);
+  }
+  await shownText(page, "本月已签到<color=#fdf469>1</color>天");
+  await settle(page);
+  const after = await keepShot(page, "screen-calendar-signed");
+  expect(pixelsOf(after, RED_POINT, 10, red)).toBe(0);
+  // the count's pale yellow stands on the dark plate behind the line: the plate is its box's commonest colour
+  const day = (await find(page, "Day"))!;
+  expect(pixelsOf(after, COUNT_YELLOW, 40, day)).toBeGreaterThan(2);
+  expect(pixelsOf(after, [0x8a, 0x5a, 0x3c], 6, day)).toBeGreaterThan((day.width * day.height) / 3);
+  await page.close();
+});
+
+test("the notebook's row opens at the first tap anywhere on it, its margin too", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  await page.waitForTimeout(2500);
+  await gone(page, "TaskTopItem");
+  await tap(page, "QuickTask");
+  await onScreen(page, "GuideTaskView", 30_000);
+  await settle(page);
+  await shownText(page, "布置新家");
+  const title = (await client(page, (c) => c.findText("布置新家")))!;
+  // left of the words, on the row's own backing
+  await page.mouse.click(title.x - 12, title.y + title.height / 2);
+  await onScreen(page, "GuideTaskBoardView", 5_000);
+  await page.close();
+});
+
+test("the task board's entrust row, the gift pager and the relay gift keep their buttons off their words", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  await settle(page);
+  await gone(page, "TaskTopItem").catch(() => undefined);
+  await tapText(page, "任务");
+  await onScreen(page, "TaskView");
+  await tapText(page, "委托");
+  await shown(page, "BtnClue");
+  await settle(page);
+  await keepShot(page, "screen-task-entrust-row");
+  const [clue, need] = [await boxIn(page, "TaskView", "BtnClue"), await boxIn(page, "TaskView", "LabNum")];
+  expect({ clue, need, overlap: overlap(clue!, need!) }).toMatchObject({ overlap: false });
+  await closeBy(page, "TaskView");
+
+  await tapText(page, "礼包合集");
+  await onScreen(page, "GiftCollectionPopupView");
+  await settle(page);
+  await keepShot(page, "screen-gift-pager");
+  const fold = (await boxIn(page, "GiftCollectionPopupView", "BtnClose"))!;
+  const passButtons = await client(page, (c) =>
+    ["BtnGift", "BtnBuy", "BtnTips"].map((b) => c.findIn("MonthlyPassView", b)).filter((b) => !!b),
+  );
+  expect(passButtons.length).toBeGreaterThan(0);
+  expect(passButtons.filter((b) => overlap(fold, b))).toEqual([]);
+  await page.close();
+
+  const relay = await newPlayer(181000);
+  await onScreen(relay, "RelayGiftView", 60_000);
+  await settle(relay);
+  await keepShot(relay, "screen-relay-gift-furniture");
+  const [icon, words] = [
+    await boxIn(relay, "BtnFurniture", "icon"),
+    await boxIn(relay, "BtnFurniture", "title"),
+  ];
+  expect({ icon, words, below: words!.y >= icon!.y + icon!.height - 1 }).toMatchObject({ below: true });
+  await relay.close();
+});
+
+test("the profile writes an unset birthday as a day, and a reward popup hides the rows beneath", async () => {
+  const page = await newPlayer();
+  await onScreen(page, "CabinView", 60_000);
+  await settle(page);
+  await tap(page, "HeadItem");
+  await onScreen(page, "RoleInfoView");
+  await shownText(page, "01月01日");
+  await keepShot(page, "screen-profile-birthday");
+  await page.close();
+
+  const sign = await newPlayer(126000);
+  await onScreen(sign, "DailySignView", 60_000);
+  await settle(sign);
+  // a day's words, which lie under the popup's board once it pops up
+  const row = (await client(sign, (c) => c.findText("第4天")))!;
+  await tap(sign, "BtnSign");
+  await onScreen(sign, "RewardGetView");
+  await settle(sign);
+  const shot = await keepShot(sign, "screen-reward-popup-board");
+  // one plain colour where the words lay: the popup's board covers them
+  const at = colours(shot, row);
+  expect(at.commonest).toBeGreaterThan(0.97);
+  await sign.close();
 });

@@ -1,5 +1,5 @@
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { Format } from "../../config/lang/Format";
+import { BirthdayText } from "./BirthdayDays";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -124,7 +124,7 @@ export class RoleInfoMainPanel extends BasePanel {
     const vn = this.viewNode;
     const role = RoleData.Inst();
     UH.SetText(vn.Name, role.InfoRoleName);
-    UH.SetText(vn.Birthday, Format(Language.RoleInfo.Birthday, role.BirthdayMonth, role.BirthdayDay));
+    UH.SetText(vn.Birthday, BirthdayText(role.BirthdayMonth, role.BirthdayDay));
     const tag = role.InfoRoleTagId;
     if (vn.TagIcon) {
       vn.TagIcon.visible = tag > 0;

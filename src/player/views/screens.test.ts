@@ -157,7 +157,7 @@ describe("the profile screens", () => {
     close(g, PersonalInfoView);
   });
 
-  it("the role info board shows its one panel: id, worn emblems, no tag, the birthday editor never used", async () => {
+  it("the role info board shows its one panel: id, worn emblems, no tag, the birthday never set nor edited", async () => {
     const net = useFakeNet();
     RoleCtrl.Inst().OnInit();
     net.deliver(
@@ -180,7 +180,8 @@ describe("the profile screens", () => {
     expect([vn.TagIcon!.visible, vn.BtnBirthday!.visible, vn.Birthday!.text]).toEqual([
       false,
       true,
-      "00月00日",
+      // no month 00: the day the birthday editor starts at
+      "01月01日",
     ]);
     close(g, RoleInfoView);
     expect(panel.view!.isDisposed).toBe(true);

@@ -218,8 +218,10 @@ export class PhoneCalendarPanel extends BasePanel {
     this.rewards = ItemsOf(row?.reward1);
     if (vn.List) vn.List.numItems = this.rewards.length;
     [vn.Stage0, vn.Stage1, vn.Stage2].forEach((cell, i) => cell?.Show(stages[i], count));
-    vn.SignRed?.SetNum(this.selected === today ? 1 : 0);
-    if (vn.BtnSign) vn.BtnSign.visible = !signed && this.selected <= today;
+    const canSign = !signed && this.selected <= today;
+    // the sign button carries the red point: a day signed hides the button and its point with it
+    vn.SignRed?.SetNum(this.selected === today && canSign ? 1 : 0);
+    if (vn.BtnSign) vn.BtnSign.visible = canSign;
     if (vn.Received) vn.Received.visible = signed && this.selected <= today && title !== 2;
     if (vn.Progress) {
       vn.Progress.max = Number(stages[stages.length - 1]?.num) || 0;

@@ -1,6 +1,7 @@
 // The player's profile as the street shows it: head, name, birthday, level and id with their editors, and the
 // street career in two tabs, the titles earned by reputation with their rewards and the daily summary.
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { BirthdayText } from "../../player/views/BirthdayDays";
 import * as T from "../../config/cfg/CfgTables";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Format } from "../../config/lang/Format";
@@ -302,7 +303,7 @@ export class CityRoleInfoView extends BaseView {
     const vn = this.viewNode;
     const role = RoleData.Inst();
     UH.SetText(vn.Name, role.InfoRoleName);
-    UH.SetText(vn.Birthday, Format(Language.RoleInfo.Birthday, role.BirthdayMonth, role.BirthdayDay));
+    UH.SetText(vn.Birthday, BirthdayText(role.BirthdayMonth, role.BirthdayDay));
     UH.SetText(vn.RoleLevel, role.InfoRoleLevel);
     if (vn.BtnBirthday)
       vn.BtnBirthday.visible = BirthdayEditable(role.LastChangeBirthdayTimes, TimeCtrl.Inst().ServerTime);
