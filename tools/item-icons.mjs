@@ -110,6 +110,18 @@ function items() {
           quality: 3,
           head: true,
         });
+  // the monthly pass's banner and tab of each season, by the season's title, at their holders' shapes
+  for (const row of table("monthly_pass_auto.json").time_stamp ?? [])
+    if (id.test(String(row?.UI_folder ?? "")) && row.title)
+      for (const [name, shape] of [
+        ["xuanchuan1", [300, 80]],
+        ["xuanchuan2", [640, 120]],
+        ["yequan1", [120, 60]],
+        ["yequan2", [120, 60]],
+      ]) {
+        const path = `loader/month_pass/${row.UI_folder}/${name}`;
+        if (!out.has(path)) out.set(path, { path, name: row.title, quality: 4, shape, plain: true });
+      }
   // the street's businesses in their level dialogs, by their names
   for (const row of table("sim_play_auto.json").building ?? [])
     if (row?.building_name) add(`loader/icon/small_building/${row.id}`, row.building_name, 3);

@@ -224,10 +224,7 @@ const PASS_PICTURES = {
   pass_di: [720, 1090],
   diban: [760, 140],
   title_bg: [600, 90],
-  xuanchuan1: [300, 80],
-  xuanchuan2: [640, 120],
-  yequan1: [120, 60],
-  yequan2: [120, 60],
+  // (the banner and the tab carry the season's title: the item icons draw them)
   jiesuo: [200, 80],
   reward: [110, 110],
   task1: [720, 146],

@@ -357,7 +357,12 @@ test("the task board's entrust row, the gift pager and the relay gift keep their
   await tapText(page, "礼包合集");
   await onScreen(page, "GiftCollectionPopupView");
   await settle(page);
-  await keepShot(page, "screen-gift-pager");
+  const pager = await keepShot(page, "screen-gift-pager");
+  // the pass's banner and tab are no empty frames: they carry the season's words
+  for (const part of ["XuanChuan", "YeQian"]) {
+    const box = (await boxIn(page, "MonthlyPassView", part))!;
+    expect({ part, words: pixelsOf(pager, [0x33, 0x33, 0x33], 40, box) > 5 }).toEqual({ part, words: true });
+  }
   const fold = (await boxIn(page, "GiftCollectionPopupView", "BtnClose"))!;
   const passButtons = await client(page, (c) =>
     ["BtnGift", "BtnBuy", "BtnTips"].map((b) => c.findIn("MonthlyPassView", b)).filter((b) => !!b),
