@@ -10,6 +10,8 @@ import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GComponent, GTextField, type GButton, type GList, type GTextInput } from "../uikit";
 import { FriendData } from "./friend/FriendData";
+import { DataHelper } from "../core/utils/DataHelper";
+import { FriendChatType } from "./friend/FriendChatStore";
 import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
 import type { PhoneFriendItem } from "./views/FriendRows";
@@ -166,7 +168,7 @@ describe("a player's road through the phone's friends", () => {
     await run.until(() => names("List").length === 2, "阿青 gone from the list");
   });
 
-  it("opens the stand-alone friends screen by name: the address book, a chat that echoes at once, the gift limits", async () => {
+  it("opens the stand-alone friends screen by name: the address book, a chat line shown once, the gift limits", async () => {
     const road = await startRoad(server, { withGame: (g) => addShippedArt(g, ["loader/bg"]) });
     const { run } = road;
     const vm = ViewManager.Inst();
@@ -198,8 +200,11 @@ describe("a player's road through the phone's friends", () => {
     road.mark();
     road.tap(chat.viewNode.BtnSend, "the send button");
     await road.received(FRIEND_CHAT);
-    // the screen shows its own text at once, before the server's record
-    expect(chat.history.length).toBeGreaterThanOrEqual(3);
+    // the player's line shows once, as the server files it, and the friend's answer after it
+    await run.until(() => chat.history.length === 4, "the line and its answer");
+    const said = (e: (typeof chat.history)[number]) => DataHelper.BytesToString(e.info.data);
+    expect(chat.history.filter((e) => e.isSelf).map(said)).toEqual(["晚上好"]);
+    expect(chat.viewNode.Input!.text).toBe("");
     road.tap(chat.viewNode.BtnGift, "the gift button");
     const gift = await road.shown<FriendGiftView>("FriendGiftView");
     expect(gift.viewNode.LabMax?.text).toBe("每日最多赠送10个物品");
@@ -211,6 +216,34 @@ describe("a player's road through the phone's friends", () => {
     road.tap(chat.viewNode.BtnClose, "the chat's close");
     await road.gone("FriendChatView");
     expect(friends.chatFriend).toBeUndefined();
+  });
+
+  it("keeps a line to a friend who blocked the player in this chat with the block notice, and sends nothing", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    // the server's record of a friend who put the player on the black list
+    const friend = friends.FriendList[0];
+    friend.beBlack = 1;
+    ViewManager.Inst().OpenView("FriendChatView", friend);
+    const chat = await road.shown<FriendChatView>("FriendChatView");
+    await run.until(() => chat.history.length === 2, "the history");
+    road.typeInto(chat.viewNode.Input, "在吗");
+    road.mark();
+    road.tap(chat.viewNode.BtnSend, "the send button");
+    await run.until(() => chat.history.length === 4, "the line and the notice");
+    const [line, notice] = chat.history.slice(-2);
+    expect([DataHelper.BytesToString(line.info.data), line.isSelf, line.beBlack]).toEqual([
+      "在吗",
+      true,
+      true,
+    ]);
+    expect([notice.info.chatType, notice.beBlack]).toEqual([FriendChatType.BLACk, true]);
+    run.game.advance(1);
+    expect(road.sent(FRIEND_CHAT)).toEqual([]);
+    road.tap(chat.viewNode.BtnClose, "the chat's close");
+    await road.gone("FriendChatView");
   });
 
   it("gives a villager a gift from the gift screen opened for it", async () => {

@@ -6,8 +6,11 @@ import { RawLogin } from "../../tools/dev-server/raw-player";
 import {
   PB_CSFriendReqSchema,
   PB_SCFriendAllInfoSchema,
+  PB_CSChatClientReqSchema,
   PB_SCFriendChatInfoSchema,
 } from "../proto/social_pb";
+import type { ChatMsgItem, ChatView } from "./views/ChatView";
+import type { PlayerInfoView } from "./views/PlayerInfoView";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GTextInput } from "../uikit";
@@ -79,6 +82,37 @@ describe("two accounts on one stand-in server", () => {
         (m.chatList ?? []).some((l) => dec(l.data) === "你好 bob"),
       );
       expect(line.chatList![0].sendUid).toBe(10001n);
+    } finally {
+      bob.close();
+    }
+  });
+
+  it("a tap on the other player's head in the public chat opens their card; the player's own opens none", async () => {
+    const road = await startRoad(server, { account: "alice" });
+    const { run } = road;
+    const bob = await RawLogin(server, "bob");
+    try {
+      const vm = ViewManager.Inst();
+      vm.OpenView("ChatView");
+      const view = await road.shown<ChatView>("ChatView");
+      bob.send(PB_CSChatClientReqSchema, {
+        reqType: 1,
+        param: [1n],
+        msg: new TextEncoder().encode("大家好"),
+      });
+      await run.until(() => view.shown.length === 1, "bob's line in the channel");
+      road.tap(view.viewNode.InputTap, "the input's tap area");
+      view.viewNode.Input!.typeText("你好");
+      road.tap(view.viewNode.BtnSend, "the send button");
+      await run.until(() => view.viewNode.List!.numChildren === 2, "alice's own line");
+      const rows = () => view.viewNode.List!.children as ChatMsgItem[];
+      const rowOf = (uid: bigint) => rows().find((r) => r.rec?.uid === uid)!;
+      road.tap(rowOf(10001n).viewNode.Head, "alice's own head");
+      run.game.advance(0.5);
+      expect(vm.IsOpen("PlayerInfoView")).toBe(false);
+      road.tap(rowOf(10002n).viewNode.Head, "bob's head");
+      const card = await road.shown<PlayerInfoView>("PlayerInfoView");
+      expect(card.ViewParams()).toEqual({ roleId: 10002n });
     } finally {
       bob.close();
     }

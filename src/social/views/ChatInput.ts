@@ -5,6 +5,8 @@ import { Language } from "../../config/lang/Language";
 import { type GList, type GTextInput } from "../../uikit";
 import { ChatData } from "../chat/ChatData";
 import { FaceItem } from "./PhoneMsgPanel";
+import type { FriendRecord } from "../friend/FriendData";
+import { SendToFriend } from "../friend/FriendChatSend";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The text an emoji tap sends. */
@@ -29,6 +31,31 @@ export function SetupChatInput(
   if (!faces) return;
   BindRows(faces, FaceItem, () => emojis, { onPick: (row) => onFace(row) });
   faces.numItems = emojis.length;
+}
+
+/**
+ * The send button and the emoji picker of a private chat, both to the partner of the moment: the button sends
+ * the input's text, an emoji closes the picker and sends itself; a line that goes out clears the input.
+ */
+export function PrivateChatSends(
+  input: () => GTextInput | null | undefined,
+  partner: () => FriendRecord | undefined,
+  closeFaces: () => void,
+): { send: () => void; face: (row: CfgChat_biaoqing) => void } {
+  const clear = () => {
+    const field = input();
+    if (field) field.text = "";
+  };
+  return {
+    send: () => {
+      const text = TakeInputText(input());
+      if (text) SendToFriend(partner(), text, clear);
+    },
+    face: (row) => {
+      closeFaces();
+      SendToFriend(partner(), EmojiText(row), clear);
+    },
+  };
 }
 
 /** The send button's text: the input's, or none after the toast of an empty input. */

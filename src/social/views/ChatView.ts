@@ -75,20 +75,20 @@ export class ChatMsgItem extends BaseItem {
     emoji: null as GLoader | null,
   };
   rec: PB_ChatMsgNode | undefined;
-  private bound = false;
+
+  /** A tap on another player's head opens that player's card. */
+  protected override onItemBuilt(): void {
+    this.viewNode.Head?.onClick(() => {
+      const r = this.rec;
+      if (r && r.uid !== RoleData.Inst().InfoRoleId)
+        ViewManager.Inst().OpenView("PlayerInfoView", { roleId: r.uid });
+    });
+  }
 
   Show(rec: PB_ChatMsgNode): void {
     this.rec = rec;
     const vn = this.viewNode;
     const own = rec.uid === RoleData.Inst().InfoRoleId;
-    if (!this.bound) {
-      this.bound = true;
-      vn.Head?.onClick(() => {
-        const r = this.rec;
-        if (r && r.uid !== RoleData.Inst().InfoRoleId)
-          ViewManager.Inst().OpenView("PlayerInfoView", { roleId: r.uid });
-      });
-    }
     const pos = this.getController("pos");
     if (pos) pos.selectedIndex = own ? 1 : 0;
     const level = own ? RoleData.Inst().GetRoleLevel() : rec.level;

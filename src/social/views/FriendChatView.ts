@@ -1,7 +1,3 @@
-import type { CfgChat_biaoqing } from "../../config/cfg/CfgRows";
-import { DataHelper } from "../../core/utils/DataHelper";
-import { RoleData } from "../../player/RoleData";
-import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -15,12 +11,10 @@ import {
 } from "../../uikit";
 import { LoadViewPicture } from "../../ui/helper/LoaderPicture";
 import { ChatCtrl } from "../ChatCtrl";
-import { SendChatText } from "../chat/ChatSendRule";
-import { FriendCtrl } from "../FriendCtrl";
-import { FriendChatType, type FriendChatEntry } from "../friend/FriendChatStore";
+import type { FriendChatEntry } from "../friend/FriendChatStore";
 import { FriendData, NameOf, type FriendRecord } from "../friend/FriendData";
 import { PopupCfg } from "../../player/views/PopupCfg";
-import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
+import { PrivateChatSends, SetupChatInput } from "./ChatInput";
 import { ChatGiftItem, ChatItem, FaceItem } from "./PhoneMsgPanel";
 import { BindRows } from "../../ui/list/BindRows";
 import { isRecord } from "../../core/utils/Guards";
@@ -84,7 +78,12 @@ export class FriendChatView extends BaseView {
     LoadViewPicture(this, vn.Bg, "loader/bg/FriendViewBG");
     FriendData.Inst().chatFriend = this.friend;
     ChatCtrl.Inst().OnFunOpenChange();
-    SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));
+    const sends = PrivateChatSends(
+      () => vn.Input,
+      () => this.friend,
+      () => this.SetFace(false),
+    );
+    SetupChatInput(vn.Input, vn.FaceList, sends.face);
     UH.SetText(vn.LabName, NameOf(this.friend));
     vn.BtnClose?.onClick(() => this.closeView());
     vn.BtnReturn?.onClick(() => this.closeView());
@@ -93,7 +92,7 @@ export class FriendChatView extends BaseView {
     );
     vn.BtnFace?.onClick(() => this.SetFace(true));
     vn.FaceMask?.onClick(() => this.SetFace(false));
-    vn.BtnSend?.onClick(() => this.OnSend());
+    vn.BtnSend?.onClick(sends.send);
     if (vn.List)
       BindRows(vn.List, ChatItem, () => this.history, { draw: (c, r) => c.ShowEntry(r, this.friend) });
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
@@ -119,39 +118,6 @@ export class FriendChatView extends BaseView {
   private SetFace(open: boolean): void {
     const c = this.view?.getController("face");
     if (c) c.selectedIndex = open ? 1 : 0;
-  }
-
-  OnSend(): void {
-    const text = TakeInputText(this.viewNode.Input);
-    if (text) this.Send(text);
-  }
-
-  OnFace(row: CfgChat_biaoqing): void {
-    this.SetFace(false);
-    this.Send(EmojiText(row));
-  }
-
-  /** Through the chat rule, then echoed here at once. */
-  private Send(text: string): void {
-    const friend = this.friend;
-    if (!friend) return;
-    SendChatText(text, (t) => {
-      const message = {
-        friendUid: friend.roleId,
-        chatType: FriendChatType.CHAT,
-        dataLength: t.length,
-        data: DataHelper.StringToByte(t),
-      };
-      FriendCtrl.Inst().SendFriendChat(message);
-      const self = RoleData.Inst().InfoRoleId;
-      FriendData.Inst().AddChatData({
-        ...message,
-        sendUid: self,
-        timestemp: TimeCtrl.Inst().ServerTime,
-        incId: 0n,
-      });
-      if (this.viewNode.Input) this.viewNode.Input.text = "";
-    });
   }
 }
 BaseView.registView(FriendChatView, "FriendChatView");

@@ -1,5 +1,4 @@
 import type { CfgChat_biaoqing } from "../../config/cfg/CfgRows";
-import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { RoleData } from "../../player/RoleData";
@@ -17,18 +16,12 @@ import {
 } from "../../uikit";
 import { ChatCtrl } from "../ChatCtrl";
 import { ChatData } from "../chat/ChatData";
-import { SendChatText } from "../chat/ChatSendRule";
 import { FriendCtrl } from "../FriendCtrl";
-import {
-  FriendChatType,
-  IsGiftEntry,
-  type FriendChatEntry,
-  type FriendChatInfo,
-} from "../friend/FriendChatStore";
+import { FriendChatType, IsGiftEntry, type FriendChatEntry } from "../friend/FriendChatStore";
 import { PlaceChatRowSide } from "./ChatRowSide";
 import { FriendData, FriendReqType, NameOf, type FriendRecord } from "../friend/FriendData";
 import { ShowHead } from "./FriendRows";
-import { EmojiText, SetupChatInput, TakeInputText } from "./ChatInput";
+import { PrivateChatSends, SetupChatInput } from "./ChatInput";
 import { BindRows } from "../../ui/list/BindRows";
 
 /** The input line's height while it holds a single line. */
@@ -66,22 +59,22 @@ export class ChatGiftItem extends BaseItem {
     BtnGet: null as GButton | null,
   };
   entry: FriendChatEntry | undefined;
-  private bound = false;
+
+  /** The take button asks for the gift of the entry shown. */
+  protected override onItemBuilt(): void {
+    this.viewNode.BtnGet?.onClick(() => {
+      const i = this.entry?.info;
+      if (i)
+        FriendCtrl.Inst().SendFriendReq(FriendReqType.FETCH_CHAT_ITEM, [
+          i.friendUid,
+          BigInt(i.timestemp),
+          i.incId,
+        ]);
+    });
+  }
 
   ShowGift(e: FriendChatEntry): void {
     this.entry = e;
-    if (!this.bound) {
-      this.bound = true;
-      this.viewNode.BtnGet?.onClick(() => {
-        const i = this.entry?.info;
-        if (i)
-          FriendCtrl.Inst().SendFriendReq(FriendReqType.FETCH_CHAT_ITEM, [
-            i.friendUid,
-            BigInt(i.timestemp),
-            i.incId,
-          ]);
-      });
-    }
     UH.SetIcon(this.viewNode.icon, e.info.itemId ?? 0, ICON_TYPE.ITEM);
     UH.SetText(this.viewNode.LabNum, `x${e.info.num ?? 0}`);
     const show = this.getController("show");
@@ -161,10 +154,15 @@ export class PhoneMsgPanel extends BasePanel {
     ChatData.Inst().FlushData.is_unfold = true;
     this.AddSmartDataCare(FriendData.Inst().ResultData, () => this.Draw(), "FlushInfo");
     const vn = this.viewNode;
-    SetupChatInput(vn.Input, vn.FaceList, (row) => this.OnFace(row));
+    const sends = PrivateChatSends(
+      () => this.viewNode.Input,
+      () => this.partner,
+      () => this.SetFace(false),
+    );
+    SetupChatInput(vn.Input, vn.FaceList, sends.face);
     BindRows(vn.List, ChatItem, () => this.history, { draw: (cell, e) => cell.ShowEntry(e, this.partner) });
     vn.Input?.on(UIEvent.TextChanged, () => this.Layout());
-    vn.BtnSend?.onClick(() => this.OnSend());
+    vn.BtnSend?.onClick(sends.send);
     vn.BtnFace?.onClick(() => this.ToggleFace());
     vn.FaceMask?.onClick(() => this.ToggleFace());
     this.SetFace(false);
@@ -236,52 +234,5 @@ export class PhoneMsgPanel extends BasePanel {
   ToggleFace(): void {
     this.SetFace((this.view?.getController("face")?.selectedIndex ?? 0) === 0);
     if (this.history.length > 0) this.viewNode.List?.scrollToView(this.history.length - 1);
-  }
-
-  OnSend(): void {
-    const text = TakeInputText(this.viewNode.Input);
-    if (text) this.Send(text);
-  }
-
-  OnFace(row: CfgChat_biaoqing): void {
-    this.SetFace(false);
-    this.Send(EmojiText(row));
-  }
-
-  /** Through the chat rule; to a friend who blocked the player it is kept here with the block notice. */
-  private Send(text: string): void {
-    const partner = this.partner;
-    if (!partner) return;
-    SendChatText(text, (t) => {
-      if (this.viewNode.Input) this.viewNode.Input.text = "";
-      const data = DataHelper.StringToByte(t);
-      if ("beBlack" in partner && partner.beBlack === 1) {
-        const self = RoleData.Inst().InfoRoleId;
-        const now = TimeCtrl.Inst().ServerTime;
-        const base = { friendUid: partner.roleId, sendUid: self, incId: 0n };
-        const message: FriendChatInfo = {
-          ...base,
-          chatType: FriendChatType.CHAT,
-          timestemp: now,
-          dataLength: t.length,
-          data,
-        };
-        const notice: FriendChatInfo = {
-          ...base,
-          chatType: FriendChatType.BLACk,
-          timestemp: now + 1,
-          dataLength: 0,
-        };
-        FriendData.Inst().AddChatData(message, true);
-        FriendData.Inst().AddChatData(notice, true);
-        return;
-      }
-      FriendCtrl.Inst().SendFriendChat({
-        friendUid: partner.roleId,
-        chatType: FriendChatType.CHAT,
-        dataLength: t.length,
-        data,
-      });
-    });
   }
 }
