@@ -240,6 +240,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
         // holds it for something under way (fishing), when the house's stays hidden
         if (this.streetRoleShown() && streetPort.IsCameraLocked()) this.mainRole?.setVisible(false);
         else {
+          // a figure that faded out into the street comes back whole
+          this.mainRole?.setAlpha(255);
           this.mainRole?.setVisible(true);
           if (this.inStreet) streetPort.ShowMainRole(false);
         }

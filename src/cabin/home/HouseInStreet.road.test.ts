@@ -53,7 +53,7 @@ describe("the house in the street with the player out in the street", () => {
     /** What the page draws of the player: the street's figure, the house's figure. */
     const drawn = () => [
       street.activeInHierarchy && (role.Model?.Opacity ?? 0) > 0,
-      !!house.mainRole?.getVisible(),
+      !!house.mainRole?.getVisible() && (house.mainRole.obj?.model?.Opacity ?? 0) > 0,
     ];
     expect(drawn()).toEqual([false, true]);
     // the player taps the street's ground away from the house and steps out there
