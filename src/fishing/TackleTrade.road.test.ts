@@ -142,6 +142,10 @@ describe("the tackle shop's trades", () => {
     expect(sections.map((s) => text(s.viewNode.title))).toEqual(["鱼饵", "鱼竿"]);
     const rod = () => listChildren<TackleYuJuItem>(sections[1].viewNode.List)[0];
     expect([text(rod().viewNode.title), text(rod().viewNode.LabQuota)]).toEqual(["碳素竿", "永久限购: 1"]);
+    // the rod and the coin it is paid in, each by its item's icon
+    expect(
+      [rod().viewNode.icon?.url, rod().viewNode.CostIcon?.url].map((u) => u?.match(/\d+$/)?.[0]),
+    ).toEqual([String(RICH_ROD), String(COIN)]);
 
     // the popup's background is in before it shows
     addShippedArt(run.game, ["loader/bg"]);

@@ -114,8 +114,6 @@ export class ArrangeCtrl extends BaseCtrl {
   isSavePhoto = false;
   /** The loaded order is a declutterer order (its kind is a `DecluttererOrderType`). */
   isDeclutterer = false;
-  /** The scene prefab failed to load: the covering transition ends and the player goes back. */
-  private loadFailed = false;
   private settleTimer: TimerKey | undefined = undefined;
   /** A settlement was sent and its answer is awaited (cleared by the answer or the time-out). */
   private settlementPending = false;
@@ -220,7 +218,6 @@ export class ArrangeCtrl extends BaseCtrl {
     const data = ArrangeData.Inst();
     data.ArrangeReady = true;
     this.isDeclutterer = declutterer;
-    this.loadFailed = false;
     const start = OrderSounds.Play(AudioTag.WorkOrder);
     const cover = AnimCover(SceneConfig.DingdankaishiPath, ORDER_START_ANIM, ORDER_ANIM_SPEED);
     this.enterRoom(orderId, type, (covered, ready, uncover, allDone) =>
@@ -241,7 +238,6 @@ export class ArrangeCtrl extends BaseCtrl {
   SeeArrange(orderId: number, type: number): void {
     ArrangeData.Inst().ArrangeReady = true;
     this.isDeclutterer = false;
-    this.loadFailed = false;
     this.enterRoom(orderId, type);
   }
 
@@ -272,9 +268,8 @@ export class ArrangeCtrl extends BaseCtrl {
     }, failed);
   }
 
-  /** Ready to reveal: the room is built and both views are open, or the load failed (the street stays). */
+  /** Ready to reveal: the room is built and both views are open (a failed load the interior road ends itself). */
   private checkFunc(): boolean {
-    if (this.loadFailed) return true;
     const vm = ViewManager.Inst();
     return (
       !!this.baseLogic &&
@@ -288,7 +283,7 @@ export class ArrangeCtrl extends BaseCtrl {
   EnterScene(done?: () => void, failed?: () => void): void {
     LoadScenePrefab<ArrangeSceneLogic>(SceneConfig.ArrangeScenePath, ArrangeScene, "收纳场景加载错误", {
       failed: () => {
-        this.failLoad();
+        ArrangeData.Inst().ArrangeReady = false;
         failed?.();
       },
       loaded: (node, logic) => {
@@ -297,12 +292,6 @@ export class ArrangeCtrl extends BaseCtrl {
         done?.();
       },
     });
-  }
-
-  /** A failed load ends the covering transition (its ready test passes) and leaves the player where they were. */
-  private failLoad(): void {
-    this.loadFailed = true;
-    ArrangeData.Inst().ArrangeReady = false;
   }
 
   /** The scene and its views go at once. */

@@ -126,13 +126,20 @@ export function BoundHistoryEntry(text: string): string {
   return text.length > HISTORY_ENTRY_MAX_CHARS ? text.slice(0, HISTORY_ENTRY_MAX_CHARS) : text;
 }
 
-/** A stored search history as its entries, each bounded; empty entries are dropped. */
-export function SplitHistory(text: string | undefined | null): string[] {
+/** A stored search history as its entries, newest first, each bounded and at most `max`; empty entries go. */
+export function SplitHistory(text: string | undefined | null, max = Infinity): string[] {
   if (!text) return [];
   return text
     .split(HISTORY_SEPARATOR)
     .filter((s) => s !== "")
+    .slice(0, max)
     .map(BoundHistoryEntry);
+}
+
+/** The history after a search for `text`: the text moves (or comes) to the front; the oldest beyond `max` go. */
+export function PushHistory(history: readonly string[], text: string, max: number): string[] {
+  const entry = BoundHistoryEntry(text);
+  return [entry, ...history.filter((h) => h !== entry)].slice(0, max);
 }
 
 export function JoinHistory(entries: readonly string[]): string {

@@ -185,6 +185,8 @@ describe("search histories", () => {
     expect(JoinHistory(["床", "桌子"])).toBe("床[&|]桌子");
     expect(SplitHistory("床[&|][&|]桌子[&|]")).toEqual(["床", "桌子"]);
     expect(SplitHistory(undefined)).toEqual([]);
+    // a stored history longer than its screen keeps reads as its newest entries
+    expect(SplitHistory("床[&|]桌子[&|]椅子", 2)).toEqual(["床", "桌子"]);
   });
 
   it.each([

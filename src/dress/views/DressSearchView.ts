@@ -1,5 +1,9 @@
-import { AudioTag } from "../../boot/audio/AudioTag";
-import { BoundHistoryEntry, LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import {
+  JoinHistory,
+  LocalStorageHelper,
+  PushHistory,
+  SplitHistory,
+} from "../../core/storage/LocalStorageHelper";
 import type { CfgDressChange_clothingtype } from "../../config/cfg/CfgRows";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
@@ -7,7 +11,7 @@ import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { UH } from "../../ui/helper/UH";
 import { BaseItemGB } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
-import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
+import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { GButton, GLoader, GTextField, type GList, type GObject, type GTextInput } from "../../uikit";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData, type DressSearchState } from "../data/DressChangeData";
@@ -15,8 +19,6 @@ import { BindCount, BindRows, CellsThat } from "../../ui/list/BindRows";
 
 const MAX_STYLES = 2;
 const HISTORY_MAX = 6;
-/** A literal separator, never a pattern. */
-const HISTORY_SEP = "[&|]";
 /** The style the pet's lists do not offer. */
 const MASCOT_HIDDEN_STYLE_ID = 11;
 const TAB_COLOURS: Readonly<Record<number, string>> = {
@@ -30,20 +32,16 @@ const TAB_COLOURS: Readonly<Record<number, string>> = {
 
 /** The searched names of one dress list, newest first; an unreadable text reads as none. */
 export function ReadDressSearchHistory(panel: number): string[] {
-  const text = LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel));
-  if (typeof text !== "string") return [];
-  return text
-    .split(HISTORY_SEP)
-    .filter((s) => s !== "")
-    .slice(0, HISTORY_MAX)
-    .map(BoundHistoryEntry);
+  return SplitHistory(
+    LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel)),
+    HISTORY_MAX,
+  );
 }
 
 /** Puts a name first (once), keeps six and writes the history back. */
 export function PushDressSearchHistory(panel: number, name: string): void {
-  const entry = BoundHistoryEntry(name);
-  const list = [entry, ...ReadDressSearchHistory(panel).filter((s) => s !== entry)].slice(0, HISTORY_MAX);
-  LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel), list.join(HISTORY_SEP));
+  const list = PushHistory(ReadDressSearchHistory(panel), name, HISTORY_MAX);
+  LocalStorageHelper.PrefsString(LocalStorageHelper.DressSearchHistory(panel), JoinHistory(list));
 }
 
 /** The colour and style choices, in table order. */
@@ -107,15 +105,7 @@ export class DressSearchView extends BaseView {
 
   constructor() {
     super();
-    this.viewRegcfg = {
-      UIPackName: "DressChangeOther",
-      ViewName: "DressSearchView",
-      LayerType: ViewLayer.Normal,
-      ViewMask: ViewMask.BgBlockClose,
-      OpenAudio: AudioTag.TanChuJieMian,
-      CloseAudio: AudioTag.TongYongClick,
-      ShowAnim: true,
-    };
+    this.viewRegcfg = PopupViewCfg("DressChangeOther", "DressSearchView");
     this.viewNode = {
       Board: undefined,
       BtnTabList: undefined,

@@ -1,7 +1,7 @@
 import type { PB_SCFurnitureClothStoreInfo } from "../../../proto/cabin_home_pb";
 import { DataBase } from "../../../core/base/DataBase";
 import { CreateSMD, smartdata } from "../../../core/data/SmartData";
-import { BoundHistoryEntry } from "../../../core/storage/LocalStorageHelper";
+import { PushHistory, SplitHistory } from "../../../core/storage/LocalStorageHelper";
 import { Format } from "../../../core/utils/TextHelper";
 import * as T from "../../../config/cfg/CfgTables";
 import type { CfgJJFZMarketTable } from "../../../config/cfg/CfgRows";
@@ -279,22 +279,17 @@ export function ShopRangeTarget(groups: readonly LevelGroup[], k: number): numbe
 }
 
 /** The separator of the stored search texts, and how many are kept. */
-export const SHOP_HISTORY_SEP = "[&|]";
+/** The names the store's search history keeps. */
 export const SHOP_HISTORY_MAX = 10;
 
 /** The store's search history as stored: newest first, empty entries dropped. */
 export function ReadShopHistory(stored: string | undefined | null): string[] {
-  return String(stored ?? "")
-    .split(SHOP_HISTORY_SEP)
-    .filter((s) => s !== "")
-    .slice(0, SHOP_HISTORY_MAX)
-    .map(BoundHistoryEntry);
+  return SplitHistory(stored, SHOP_HISTORY_MAX);
 }
 
 /** The history after a name search: the text moves (or comes) to the front; the oldest beyond ten go. */
 export function PushShopHistory(history: readonly string[], text: string): string[] {
-  const entry = BoundHistoryEntry(text);
-  return [entry, ...history.filter((h) => h !== entry)].slice(0, SHOP_HISTORY_MAX);
+  return PushHistory(history, text, SHOP_HISTORY_MAX);
 }
 
 /** The count bound of a purchase: the dialog's bound lowered to what the held currency pays for. */

@@ -1,6 +1,6 @@
 import { Language } from "../../../config/lang/Language";
 import { audioPort } from "../../../core/port/AudioPort";
-import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
+import { JoinHistory, LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { Timer } from "../../../core/timer/Timer";
 import { UH } from "../../../ui/helper/UH";
 import { BaseItem, BaseItemGB } from "../../../ui/item/BaseItem";
@@ -13,7 +13,6 @@ import {
   JiaJuMarketData,
   PushShopHistory,
   ReadShopHistory,
-  SHOP_HISTORY_SEP,
   type FurnitureShopType,
 } from "../furniture/JiaJuMarketData";
 import { BindRows } from "../../../ui/list/BindRows";
@@ -198,7 +197,7 @@ export class FurnitureShopSearchView extends BaseView {
   private StoreHistory(): void {
     LocalStorageHelper.PrefsString(
       LocalStorageHelper.FurnitureShopSearchHistory(),
-      this.history.join(SHOP_HISTORY_SEP),
+      JoinHistory(this.history),
     );
   }
 

@@ -61,6 +61,31 @@ function OpenBuy(row: CfgFishSys_shop, limitText: string, isPreView: boolean): v
   });
 }
 
+/** What every shop row of the tackle shop and the workshop shows. */
+interface ShopRowNodes {
+  icon: GLoader | null;
+  title: GObject | null;
+  CostIcon: GLoader | null;
+  LabQuota: GObject | null;
+}
+
+/**
+ * Draws the goods' icon and name, the price's currency and the quota of a shop row; answers the row's terms and
+ * whether its quota is spent.
+ */
+function DrawShopRow(
+  v: ShopRowNodes,
+  row: CfgFishSys_shop,
+): { terms: ReturnType<typeof ShopTerms>; soldOut: boolean } {
+  const terms = ShopTerms(row);
+  UH.SetIcon(v.icon, terms.goods, ICON_TYPE.ITEM);
+  UH.SetText(v.title, Item.GetName(terms.goods));
+  UH.SetIcon(v.CostIcon, terms.costId, ICON_TYPE.ITEM);
+  UH.SetText(v.LabQuota, QuotaText(row));
+  const left = Remaining(row);
+  return { terms, soldOut: left !== undefined && left <= 0 };
+}
+
 /** A tackle row: goods, price, quota and the sold-out state. */
 export class TackleYuJuItem extends BaseItem<CfgFishSys_shop> {
   override viewNode = {
@@ -72,15 +97,9 @@ export class TackleYuJuItem extends BaseItem<CfgFishSys_shop> {
   };
   override SetData(row: CfgFishSys_shop, index?: number): void {
     super.SetData(row, index);
-    const t = ShopTerms(row);
-    const v = this.viewNode;
-    UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
-    UH.SetText(v.title, Item.GetName(t.goods));
-    UH.SetIcon(v.CostIcon, t.costId, ICON_TYPE.ITEM);
-    UH.SetText(v.LabPrice, t.price);
-    UH.SetText(v.LabQuota, QuotaText(row));
-    const left = Remaining(row);
-    UH.SetPage(this, "c1", left !== undefined && left <= 0 ? 1 : 0);
+    const { terms, soldOut } = DrawShopRow(this.viewNode, row);
+    UH.SetText(this.viewNode.LabPrice, terms.price);
+    UH.SetPage(this, "c1", soldOut ? 1 : 0);
   }
 }
 
@@ -174,18 +193,12 @@ export class TackleGongFangItem extends BaseItem<CfgFishSys_shop> {
   };
   override SetData(row: CfgFishSys_shop, index?: number): void {
     super.SetData(row, index);
-    const t = ShopTerms(row);
     const v = this.viewNode;
-    UH.SetIcon(v.icon, t.goods, ICON_TYPE.ITEM);
-    UH.SetText(v.title, Item.GetName(t.goods));
-    UH.SetIcon(v.CostIcon, t.costId, ICON_TYPE.ITEM);
+    const { terms: t, soldOut } = DrawShopRow(v, row);
     const making = num(row["page"]) === GongFangType.ZhiZuo;
     const own = FreeFish(t.costId);
     UH.SetText(v.LabPrice, making ? `${own}/${t.price}` : t.price);
     UH.SetPage(this, "met", making && own >= t.price ? 1 : 0);
-    UH.SetText(v.LabQuota, QuotaText(row));
-    const left = Remaining(row);
-    const soldOut = left !== undefined && left <= 0;
     if (v.sold) v.sold.visible = soldOut;
     if (v.icon) v.icon.grayed = soldOut;
   }
