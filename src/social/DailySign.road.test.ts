@@ -18,6 +18,7 @@ import { DailySignData, DaySignState } from "./sign/DailySignData";
 import { RoleData } from "../player/RoleData";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
 import type { DailySignItem, DailySignView } from "./views/DailySignView";
+import type { RewardGetView } from "../player/views/RewardGetView";
 
 const NOW = 1_800_000_000;
 const DAY = 86400;
@@ -26,6 +27,19 @@ const ADVERT_FETCH = 1663;
 
 describe("the daily sign-in road against the stand-in server", () => {
   const server = useRoadServer(NOW);
+
+  /** Logged in, the card opened by the HUD's entry and its seven days drawn. */
+  async function openCard(road: Awaited<ReturnType<typeof startRoad>>) {
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    const left = hud.KeyVN("LeftList") as GList;
+    const entry = () => left.children.find((c) => (c as ButtonFuncion).row?.mod_key === Mod.DailySign.View);
+    await road.run.until(() => !!entry(), "the sign-in entry");
+    road.tap(entry(), "the sign-in entry");
+    const card = await road.shown<DailySignView>("DailySignView");
+    const rows = () => (card.viewNode.List!.children as DailySignItem[]).slice();
+    await road.run.until(() => rows().length === 7, "the seven days");
+    return { card, rows };
+  }
 
   it("signs today from the HUD's entry, then catches up a missed day after the price question", async () => {
     const sign = server.features.find((f) => f.name === "signin") as SignInFeatureState;
@@ -88,5 +102,59 @@ describe("the daily sign-in road against the stand-in server", () => {
     EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
     const [info] = await road.received<{ reqType?: number }>(SIGN_REQ);
     expect(info.reqType ?? 0).toBe(0);
+  });
+
+  it("explains a full-attendance reward lost to a catch-up with a one-button dialog, and nothing else", async () => {
+    const sign = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    // the last day of the cycle, the six before it signed, one of them late
+    Object.assign(sign.daily, { start: NOW - 6 * DAY, mark: 0x3f, signinMark: 1 });
+    const road = await startRoad(server);
+    const { card } = await openCard(road);
+    const full = card.viewNode.FullSign!;
+    expect([full.getChild("num")?.text, full.getController("isFetchFull")?.selectedIndex]).toEqual([
+      "x100",
+      0,
+    ]);
+
+    road.tap(full, "the full-attendance reward");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    expect(dialog.viewNode.ContentText?.text).toBe("补签无法获得满勤奖励");
+    expect(dialog.viewNode.BtnCancel?.visible).toBe(false);
+    road.tap(dialog.BtnConfirm, "the dialog's confirm");
+    await road.gone("DialogTipsView");
+  });
+
+  it("shows the full-attendance reward received once the seventh day is signed without a catch-up", async () => {
+    const sign = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    Object.assign(sign.daily, { start: NOW - 6 * DAY, mark: 0x3f, signinMark: 0 });
+    const road = await startRoad(server);
+    const { card, rows } = await openCard(road);
+    const full = card.viewNode.FullSign!;
+    const fetched = () => full.getController("isFetchFull")?.selectedIndex;
+    // not lost, not yet received: a tap explains nothing
+    road.tap(full, "the full-attendance reward");
+    road.run.game.advance(1);
+    expect(ViewManager.Inst().getView("DialogTipsView")).toBeFalsy();
+    expect(fetched()).toBe(0);
+
+    const diamonds = BagData.Inst().GetItemNum(40001);
+    road.tap(rows()[6].viewNode.BtnSign, "the seventh day's sign button");
+    await road.run.until(() => fetched() === 1, "the full-attendance reward shown received");
+    // the day's reward and then the full-attendance reward, each on its own screen
+    for (const what of ["the day's reward", "the full-attendance reward"]) {
+      const reward = await road.shown<RewardGetView>("RewardGetView");
+      const n = reward.viewNode;
+      await road.run.until(() => !!n.BtnConfirm?.visible && !n.BtnClose?.visible, `${what}'s confirm`);
+      road.tap(reward.viewNode.BtnConfirm, `${what}'s confirm`);
+      await road.run.until(() => ViewManager.Inst().getView("RewardGetView") !== reward, `${what} taken`);
+    }
+    await road.gone("RewardGetView");
+    await road.run.until(
+      () => BagData.Inst().GetItemNum(40001) === diamonds + 30 + 100,
+      "the day's and the full-attendance diamonds",
+    );
+    road.tap(full, "the received full-attendance reward");
+    road.run.game.advance(1);
+    expect(ViewManager.Inst().getView("DialogTipsView")).toBeFalsy();
   });
 });
