@@ -391,6 +391,7 @@ describe("page tabs", () => {
       "PanelA:hide",
       "PanelB:show",
     ]);
+    expect(sounds).toEqual(["click_button"]);
     expect(tab.viewNode.TabList!.scrollPane!.touchEffect).toBe(false);
     tab.dispose();
     expect(log.filter((l) => l.endsWith(":close")).length).toBe(2);
