@@ -35,6 +35,9 @@ describe("the shop's level packs against the stand-in server", () => {
     const dots = () => s.PointList!.children.map((p) => (p as LvPackItem).getController("c1")!.selectedIndex);
     await run.until(() => strip.pages.length === 2, "the two pages of packs");
     expect(shownPacks().slice(0, 2)).toEqual(["新手礼包", "成长礼包"]);
+    // the starter pack has no period: no clock; the growth pack's period shows its clock
+    const firstPage = (s.List!.children[0] as LvPackCell).viewNode.List!.children as LvPackItem[];
+    expect(firstPage.map((i) => i.viewNode.Clock!.visible)).toEqual([false, true]);
     expect([arrows(), dots()]).toEqual([
       [false, true],
       [1, 0],
