@@ -10,6 +10,7 @@ import { OrderCtrl } from "./OrderCtrl";
 import { ShopPage, type ShopView } from "./views/ShopView";
 import type { ShopLimitGiftPreView, ShopLimitGiftView, TimeLimitedItem } from "./views/ShopTimeLimitedViews";
 import type { GButton, GTextField } from "../uikit";
+import { PB_SCRALimitGiftPackInfoSchema } from "../proto/shop_pb";
 
 describe("the shop's time-limited packs against the stand-in server", () => {
   const server = useRoadServer();
@@ -83,6 +84,35 @@ describe("the shop's time-limited packs against the stand-in server", () => {
       preview.getController("type")!.selectedIndex,
       (preview.viewNode.Name as GTextField).text,
     ]).toEqual([0, "盛夏礼包"]);
+  });
+
+  it("keeps an unlimited pack listed once bought up to its count, its price shut; the open detail follows a purchase", async () => {
+    shop().giftPeriodOpen = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.LimitedDuration);
+    const view = await road.shown<ShopView>("ShopView");
+    const rows = () => view.viewNode.TimeLimited!.viewNode.ShowList!.children as TimeLimitedItem[];
+    await run.until(() => rows().length === 2, "the period's two packs");
+    road.tap(rows()[1].viewNode.BgSp, "the unlimited pack's art");
+    const detail = await road.shown<ShopLimitGiftView>("ShopLimitGiftView");
+    expect(detail.viewNode.BtnBuy!.enabled).toBe(true);
+
+    // the server confirms the second purchase of the pack that has no limit but a count of two
+    server.connections.at(-1)!.send(PB_SCRALimitGiftPackInfoSchema, {
+      isAll: true,
+      timeSeq: 1,
+      packData: [{ seq: 1, buyCount: 2 }],
+    });
+    await run.until(() => !detail.viewNode.BtnBuy!.enabled, "the detail's price shut");
+    road.tap(detail.viewNode.BtnClose, "the detail's close button");
+    await road.gone("ShopLimitGiftView");
+    expect(rows().map((r) => [(r.viewNode.NameShow as GTextField).text, r.viewNode.BtnBuy!.enabled])).toEqual(
+      [
+        ["盛夏礼包", true],
+        ["星夜礼包", false],
+      ],
+    );
   });
 
   it("closes the shop once when the gift period ends", async () => {
