@@ -11,6 +11,8 @@ import {
 import { AdType } from "../../../config/enum/CommonEnum";
 import { CommonEvent, EventCtrl, type BusEventName, type CommonEvents } from "../../../core/event";
 import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
+import { fakePort } from "../../../../test/support/ports";
+import { audioPort } from "../../../core/port/AudioPort";
 import { MiniGameData } from "../MiniGameData";
 import type { MiniGameResultParam } from "../MiniGameResultParam";
 import { MiniGameRebornView } from "./MiniGameRebornView";
@@ -28,7 +30,9 @@ async function game() {
   const g = await makeViewGame({ common: true });
   loadShippedTables();
   const adverts = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
-  return { g, adverts };
+  const sounds: string[] = [];
+  fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+  return { g, adverts, sounds };
 }
 const emit = <K extends BusEventName>(name: K, ...args: CommonEvents[K]) =>
   EventCtrl.Inst().emit(name, ...args);
@@ -44,11 +48,12 @@ describe("the result popup", () => {
     { what: "a failure with two rewards shows both", result: 0, reward: [1, 2], page: 1 },
     { what: "a success shows its page", result: 1, reward: [1], page: 0 },
   ])("$what", async ({ result, reward }) => {
-    const { g } = await game();
+    const { g, sounds } = await game();
     const rewards = reward.map((n) => ({ itemId: 40000, num: n * 10 }));
     const view = await open(g, MiniGameResultView, { result, reward: rewards });
     expect(view.getController("state")?.selectedIndex).toBe(result ? 0 : 1);
     expect(view.getController("Reward")?.selectedIndex).toBe(rewards.length > 0 ? 1 : 0);
+    expect(sounds).toEqual([result ? "youxichenggong" : "youxishibai"]);
     const list = view.viewNode.RewardList;
     if (rewards.length > 0) {
       g.advance(1);
@@ -93,6 +98,24 @@ describe("the reborn offer", () => {
     expect(cancelFunc).toHaveBeenCalledTimes(1);
   });
 
+  it("empties its bar with the seconds; back from an advert that answered nothing it counts on, and its lapse sounds", async () => {
+    const { g, sounds } = await game();
+    const view = await open(g, MiniGameRebornView, { result: false, AdverFail: vi.fn() });
+    g.advance(2);
+    expect(view.viewNode.Bar!.fillAmount).toBeCloseTo(0.6, 5);
+    tapAt(view.viewNode.BtnAd2!);
+    g.advance(10);
+    expect([view.IsOpened(), view.viewNode.LabTime?.text]).toEqual([true, "3"]);
+    // the player comes back to the game without the advert's answer: the three seconds left run out
+    emit(CommonEvent.EVENT_SHOW);
+    g.advance(2);
+    expect(view.IsOpened()).toBe(true);
+    g.advance(1.1);
+    await g.settle();
+    expect(view.IsOpened()).toBe(false);
+    expect(sounds).toContain("fuhuoshibai");
+  });
+
   it("runs the game's loss instead of the result popup when it names one", async () => {
     const { g } = await game();
     const AdverFail = vi.fn();
@@ -124,7 +147,7 @@ describe("the reborn offer", () => {
   });
 
   it("after the advert's success no return resumes it, and the server's grant closes it", async () => {
-    const { g } = await game();
+    const { g, sounds } = await game();
     const view = await open(g, MiniGameRebornView, { result: false });
     g.advance(0.6);
     tapAt(view.viewNode.BtnAd2!);
@@ -136,5 +159,6 @@ describe("the reborn offer", () => {
     await g.settle();
     expect(view.IsOpened()).toBe(false);
     expect(g.vm.IsOpen("MiniGameResultView")).toBe(false);
+    expect(sounds).toEqual(["fuhuochenggong"]);
   });
 });
