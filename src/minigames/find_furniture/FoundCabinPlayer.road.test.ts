@@ -95,6 +95,12 @@ describe("a player's roads through the find-the-furniture game", () => {
     road.run.game.advance(0.3);
   };
 
+  it("starts from the task's hint the level the server names next", async () => {
+    (server.features.find((f) => f.name === "miniGames") as MiniGameFeatureState).findItemLevelId = 1;
+    const { view } = await enter();
+    expect([FoundCabinData.Inst().lvId, view.given]).toEqual([1, 90]);
+  });
+
   it("finds every piece from a task's hint: misses, a penalty, an obstacle, a tip, extra time, the result, home", async () => {
     const { road, view, scene } = await enter();
     const { run } = road;

@@ -188,6 +188,23 @@ describe("a player's road through the goods-sorting game", () => {
     await road.shown("DialogTipsView");
   });
 
+  it("a trigger task's hint opens the level the server names next", async () => {
+    games().shelfMatch3LevelId = 1;
+    const road = await startRoad(server);
+    const top = await road.shown<TopLayerView>("TopLayerView");
+    server.connections.at(-1)!.send(PB_SCEventTaskInfoSchema, {
+      isAll: false,
+      taskData: [{ id: 402, mark: 0, param: [] }],
+    });
+    const parent = top.KeyVN("TaskParent") as GComponent;
+    await road.run.until(() => parent.numChildren === 1, "the task's hint");
+    const hint = parent.getChildAt(0) as TaskTopItem;
+    await road.run.until(() => hint.y >= 0 && !hint.isDisposed, "the hint dropped in");
+    road.tap(hint.getChild("BtnSkip"), "the hint's go button");
+    const view = await road.shown<ShelvesView>("ShelvesView");
+    expect(view.level).toBe(1);
+  });
+
   it("loses on time: the reborn offer once, lapsed without a report, then a quit reported as a loss", async () => {
     const road = await startRoad(server);
     const { run } = road;
