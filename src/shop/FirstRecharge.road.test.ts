@@ -4,6 +4,9 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
+import type { RedPoint } from "../ui/remind/RedPoint";
+import type { GTextField } from "../uikit";
+import { OrderCtrl } from "./OrderCtrl";
 import type { FirstRechargeFeatureState } from "../../tools/dev-server/features/shop/FirstRechargeFeature";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import type {
@@ -30,6 +33,9 @@ describe("the first-recharge offer against the stand-in server", () => {
     const days = () => v.RewardList!.children as FirstRechargeRewardItem[];
     await run.until(() => tiers().length === 3 && days().length === 3, "three tiers of three days");
     expect(tiers().map((t) => t.title)).toEqual(["6元礼包", "30元礼包", "68元礼包"]);
+    // the bought tier has days to claim: its red dot, the others none
+    const dots = () => tiers().map((t) => (t.getChild("RedPoint") as RedPoint | null)?.num);
+    expect(dots()).toEqual([1, 0, 0]);
     expect([view.getController("state")!.selectedIndex, v.BtnFetch!.title]).toEqual([2, "领取"]);
 
     for (const day of [1, 2]) {
@@ -40,6 +46,7 @@ describe("the first-recharge offer against the stand-in server", () => {
       await run.until(() => days()[day - 1].viewNode.Received!.visible, `day ${day} claimed`);
       await road.takeReward();
     }
+    expect(dots()).toEqual([0, 0, 0]);
     expect([v.BtnFetch!.title, v.BtnFetch!.grayed, days()[2].viewNode.Received!.visible]).toEqual([
       "已领取",
       true,
@@ -56,5 +63,30 @@ describe("the first-recharge offer against the stand-in server", () => {
     expect(shop.prechecks).toEqual(["10-1-0"]);
     run.game.advance(11);
     await run.until(() => !v.BtnBuy!.grayed, "the price ready again");
+  });
+
+  it("with nothing bought orders every tier at the bundle price, once for two quick taps", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.FirstRecharge.View, undefined, true);
+    const view = await road.shown<FirstRechargeView>("FirstRechargeView");
+    const v = view.viewNode;
+    await run.until(() => (v.TypeList!.children as FirstRechargeTypeItem[]).length === 3, "the three tiers");
+    expect(view.getController("state")!.selectedIndex).toBe(1);
+    const all = v.BtnBuyAll!;
+    expect([
+      (all.getChild("Original") as GTextField).text,
+      (all.getChild("Price") as GTextField).text,
+    ]).toEqual([OrderCtrl.PrefixByGold(1040), OrderCtrl.PrefixByGold(880)]);
+    expect((v.Tip as GTextField).text).toContain("88元可一次性购买所有首充礼包");
+    road.mark();
+    road.tap(all, "the bundle's price");
+    road.tap(all, "the bundle's price again");
+    await road.received(1467);
+    expect(road.toasts()).toContain("等待支付中");
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["10--1-0"]);
+    run.game.advance(11);
+    await run.until(() => !all.grayed, "the bundle's price ready again");
   });
 });
