@@ -7,6 +7,7 @@ import type { ShopFeatureState } from "../../tools/dev-server/features/shop/Shop
 import type { LimitGiftView } from "./views/LimitGiftView";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
+import { PB_SCRACmdGiftPackInfoSchema } from "../proto/shop_pb";
 
 describe("the limited gift pack against the stand-in server", () => {
   const server = useRoadServer();
@@ -27,5 +28,23 @@ describe("the limited gift pack against the stand-in server", () => {
     expect(shop.prechecks).toEqual(["2059-0-0"]);
     run.game.advance(11);
     await run.until(() => !v.BtnBuy!.grayed, "the price ready again");
+  });
+
+  it("closes when the server confirms the last purchase the limit allows, and does not open again", async () => {
+    (server.features.find((f) => f.name === "limitGift") as LimitGiftFeatureState).open = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.LimitGift.View);
+    const view = await road.shown<LimitGiftView>("LimitGiftView");
+    await run.until(() => view.viewNode.ItemList!.numChildren === 1, "the pack's items");
+    server.connections.at(-1)!.send(PB_SCRACmdGiftPackInfoSchema, {
+      timeSeq: 1,
+      firstLoginActivity: false,
+      packData: [{ seq: 1, buyCount: 1 }],
+    });
+    await road.gone("LimitGiftView");
+    ViewManager.Inst().OpenViewByKey(Mod.LimitGift.View);
+    run.game.ticks(10);
+    expect(ViewManager.Inst().IsOpen("LimitGiftView")).toBe(false);
   });
 });
