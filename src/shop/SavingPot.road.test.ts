@@ -7,6 +7,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { SavingPotFeatureState } from "../../tools/dev-server/features/shop/SavingPotFeature";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import type { SavingPotView } from "./views/SavingPotView";
+import type { GTextField } from "../uikit";
+import { PB_SCMoneyBoxInfoSchema } from "../proto/shop_pb";
 
 describe("the saving pot against the stand-in server", () => {
   const server = useRoadServer();
@@ -48,5 +50,26 @@ describe("the saving pot against the stand-in server", () => {
     expect(shop.prechecks).toEqual(["2-0-0"]);
     run.game.advance(11);
     await run.until(() => !again.viewNode.BtnBuy!.grayed, "the price ready again");
+  });
+
+  it("shows a full pot's count in green, and closes once the server moves past the last pot", async () => {
+    const pot = server.features.find((f) => f.name === "savingPot") as SavingPotFeatureState;
+    pot.value = 1000;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.SavingPot.View);
+    const view = await road.shown<SavingPotView>("SavingPotView");
+    const bar = view.viewNode.ProgressBar!;
+    await run.until(() => bar.value === 1000, "the full pot");
+    const title = () => (bar.getChild("title") as GTextField).color;
+    expect(title()).toBe("#54e58a");
+
+    // the next pot, still short of full, then none left after the last one
+    const conn = server.connections.at(-1)!;
+    conn.send(PB_SCMoneyBoxInfoSchema, { seq: 1, value: 900n });
+    await run.until(() => bar.max === 3000, "the next pot");
+    expect(title()).toBe("#ffffff");
+    conn.send(PB_SCMoneyBoxInfoSchema, { seq: 2, value: 0n });
+    await road.gone("SavingPotView");
   });
 });
