@@ -21,6 +21,8 @@ import { TaskData } from "./TaskData";
 import type { GuideTaskBoardView, NeedItem } from "../views/GuideTaskBoardView";
 import type { GuideTask1Panel, GuideTaskCell, GuideTaskView } from "../views/GuideTaskView";
 import { homeEditPort } from "../../core/port/HomeEditPort";
+import type { PhoneView } from "../../social/views/PhoneView";
+import type { PhoneLinJuGiftPanel } from "../../villagers/views/GiftPanel";
 
 afterEach(closeTestViews);
 
@@ -68,6 +70,27 @@ describe("a task row's go-to in the composed client", () => {
     else expect(phonePort.GetLinJuIdx()).toBe(1);
     expect(toasts).toEqual([]);
   });
+
+  it.each([
+    ["a kitchenware kind", "3|1|1", 1],
+    ["furniture", "1|1|1", 0],
+  ])(
+    "a gift task whose trigger row first asks for %s opens the gift panel on its page",
+    async (_w, param1, page) => {
+      const run = await startLoggedInClient(server, { nowS: NOW_S });
+      await run.until(() => TaskData.Inst().TaskNode.length > 0, "the task lists");
+      visitTaskGoesTo(Mod.Phone.Gift, 1);
+      // the trigger row that shares the visit task's id names what the villager wants first
+      const table = T.CfgIslandMission as unknown as { trigger?: Record<string, unknown>[] };
+      const trigger = [...(table.trigger ?? []).filter((r) => Number(r.id) !== 3), { id: 3, npc: 1, param1 }];
+      SetCfgTable("CfgIslandMission", { ...table, trigger });
+      await tapVisitGoTo(run);
+      const phone = await untilOnScreen<PhoneView>(run.game, "PhoneView");
+      const gifts = () => phone.panels.get("PhoneLinJuGiftPanel") as PhoneLinJuGiftPanel | undefined;
+      await run.until(() => !!gifts()?.viewNode.TabList, "the gift panel");
+      expect([gifts()!.pageIdx, (gifts()!.viewNode.TabList as GList).selectedIndex]).toEqual([page, page]);
+    },
+  );
 
   it("a work-order task opens the order it names, or says which order comes first", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });
