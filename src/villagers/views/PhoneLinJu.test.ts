@@ -19,6 +19,7 @@ import type { LinJuBookItem, LinJuChatItem, PhoneLinJuInfoPanel, PhoneLinJuPanel
 import { PreviewText } from "./PhoneLinJuPanels";
 import { PHONE_ZC_S, PHONE_ZC_SIZE, PhoneWipeToPanel, phoneZCObj } from "./PhoneZC";
 import { useDevServer } from "../../../test/support/dev-server";
+import type { VillagersFeatureState } from "../../../tools/dev-server/features/villagers/VillagersFeature";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -127,6 +128,44 @@ describe("the phone's villager panels", () => {
     const secrets = info.viewNode.List!.getChildAt(1) as GComponent;
     expect(secrets.constructor.name).toBe("NpcSecretCell");
     expect(info.viewNode.BtnBaiFang!.visible).toBe(false);
+    await closePhone(run);
+  });
+
+  it("the profile's affection bar runs to the next level's affection, and stands full at the top level", async () => {
+    const run = await client();
+    const c = server.connections.at(-1)!;
+    const villagers = c.world.feature<VillagersFeatureState>("villagers")!;
+    phonePort.SetLinJuIdx(1);
+    await openOn(run, 3);
+    const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
+    const entry = list.viewNode.List2!.getChildAt(0) as LinJuBookItem;
+    const at = entry.localToGlobal(60, 70);
+    GRoot.inst.tapAt(at.x, at.y);
+    run.game.advance(0.5);
+    const header = panel<PhoneLinJuInfoPanel>("PhoneLinJuInfoPanel").viewNode.NpcInfoItem!;
+    const shown = () => {
+      const vn = header.viewNode;
+      return [
+        vn.LabNum!.text,
+        vn.ProgressBar!.value,
+        vn.ProgressBar!.max,
+        vn.LabName!.text,
+        vn.LabBirthDay!.text,
+      ];
+    };
+    expect(shown()).toEqual(["0", 0, 10, "海栗", "生日: 3月8日"]);
+    const reach = async (points: number, level: number) => {
+      villagers.Gain(c, 1, points);
+      await run.until(() => VillagerData.Inst().GetVillagerNodeById(1)?.level === level, `level ${level}`);
+      tapAt(phone().viewNode.BtnHome!);
+      GRoot.inst.tapAt(at.x, at.y);
+      run.game.advance(0.5);
+    };
+    await reach(15, 1);
+    expect(shown()).toEqual(["1", 15, 30, "海栗", "生日: 3月8日"]);
+    // past the last level there is no next level to run to
+    await reach(2000, 10);
+    expect(shown()).toEqual(["10", 2015, 2015, "海栗", "生日: 3月8日"]);
     await closePhone(run);
   });
 
