@@ -5,15 +5,22 @@ import { tapAt } from "../../../test/support/touch";
 import { RoadOf, takePopups } from "../../../test/support/roads";
 import { startLoggedInClient } from "../../../test/support/client";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
+import { SetFarmGoods } from "../../../tools/dev-server/features/farm/FarmFeature";
+import { BagData } from "../../player/BagData";
 import { Mod } from "../../config/mod/Mod";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GList } from "../../uikit";
+import type { GButton, GComponent, GList } from "../../uikit";
 import { TaskData } from "../task/TaskData";
 import { GuideTaskView, type GuideTask1Panel, type GuideTaskCell } from "./GuideTaskView";
 import { GuideTaskBoardView, type NeedItem } from "./GuideTaskBoardView";
-import { AchievementMainView, AchievementTaskView, type AchievementItem } from "./AchievementMainView";
+import {
+  AchievementMainView,
+  AchievementTaskView,
+  type AchievementItem,
+  type AchievementStageRewardItem,
+} from "./AchievementMainView";
 import { useDevServer } from "../../../test/support/dev-server";
 
 afterEach(closeTestViews);
@@ -132,5 +139,65 @@ describe("guide task and achievement views in the composed client against the st
       ["登录(1/1)天", RewardGetState.GETED],
     ]);
     expect(btn0()).toBe("<color=#f7844f>1</color>/2");
+  });
+
+  it("achievement stages: a node reached by the category's score claims on a tap; a category without stages hides its strip", async () => {
+    const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;
+    // the second achievement's reward was taken while its recorded progress stayed below its target
+    tasks.challengeFlag = [1 << 2];
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(() => data.ChallengeInfo !== undefined, "the challenge info");
+    // the home category's score item
+    SetFarmGoods(server.connections.at(-1)!, 40010, 10);
+    await run.until(() => BagData.Inst().GetItemNum(40010) === 10, "the score");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Task.Challenge);
+    const main = await untilOnScreen<AchievementMainView>(run.game, AchievementMainView);
+    expect(main.KeyVN("Score")!.text).toBe("10");
+    const nodes = (strip: GComponent) =>
+      children<AchievementStageRewardItem>(strip.getChild("List") as GList);
+    const shownNodes = (strip: GComponent) =>
+      nodes(strip).map((n) => [
+        n.viewNode.Score!.text,
+        n.getController("show")!.selectedIndex,
+        n.viewNode.RedPoint!.visible,
+      ]);
+    // the overall strip runs on the sum of every score, 50 not reached
+    expect(shownNodes(main.KeyVN("StageRewardCell") as GComponent)).toEqual([
+      ["50", RewardGetState.NONE, false],
+    ]);
+
+    tapAt(main.KeyVN("BtnTask0"));
+    const cat = await untilOnScreen<AchievementTaskView>(run.game, AchievementTaskView);
+    const strip = cat.KeyVN("StageRewardCell") as GComponent;
+    expect([strip.visible, shownNodes(strip)]).toEqual([true, [["10", RewardGetState.GET, true]]]);
+    const list = cat.KeyVN("ShowList") as GList;
+    await run.until(() => list.numChildren === 2, "the achievements listed");
+    expect(children<AchievementItem>(list).map((r) => r.viewNode.Desc!.text)).toEqual([
+      "登录(1/1)天",
+      "登录(5/5)天",
+    ]);
+    const gold = BagData.Inst().GetItemNum(40000);
+    tapAt(nodes(strip)[0]);
+    await run.until(
+      () => nodes(strip)[0].getController("show")!.selectedIndex === RewardGetState.GETED,
+      "taken",
+    );
+    expect(shownNodes(strip)).toEqual([["10", RewardGetState.GETED, false]]);
+    expect(await takePopups(RoadOf(run, server))).toEqual(["RewardGetView"]);
+    expect(BagData.Inst().GetItemNum(40000)).toBe(gold + 30);
+    // a taken node only shows its reward
+    tapAt(nodes(strip)[0]);
+    const info = await untilOnScreen(run.game, "ItemInfoView");
+    expect([info.GetParam(), BagData.Inst().GetItemNum(40000)]).toEqual([40000, gold + 30]);
+    vm.CloseView("ItemInfoView");
+    await RoadOf(run, server).gone("ItemInfoView");
+
+    tapAt(cat.KeyVN("BtnClose"));
+    await RoadOf(run, server).gone("AchievementTaskView");
+    tapAt(main.KeyVN("BtnTask1"));
+    const clothes = await untilOnScreen<AchievementTaskView>(run.game, AchievementTaskView);
+    expect((clothes.KeyVN("StageRewardCell") as GComponent).visible).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from "../../../../src/proto/guide_pb";
 import type { DevConnection } from "../../DevServer";
 import { PayRewards, type Reward } from "../../DevRewards";
+import { GetFarmGoods } from "../farm/FarmFeature";
 import { HasFlagWord, ReadCfgTable, SetFlagWord, type DevDeed, type DevFeature } from "../DevFeature";
 
 /**
@@ -39,7 +40,13 @@ interface Row {
   challenge?: Reward[];
   reward?: Reward[];
   target_id?: string | number;
+  progress_type?: number;
+  item_id?: number;
+  progress?: Reward[];
 }
+
+/** The category that stands for the sum of every category's score. */
+const ALL_CATEGORIES = 5;
 
 export interface TaskFeatureState extends DevFeature {
   day: { taskSeq: number; progressVal: number; isFetch: boolean }[];
@@ -188,6 +195,19 @@ export function TaskFeature(): TaskFeatureState {
             SetFlagWord(state.guideFetched, id);
             sendGuide(c);
             return PayRewards(c, c.role, row.task ?? []);
+          }
+          case 7: {
+            // a stage of the achievements' score pays once, when the bag's score items reach its threshold
+            const row = (t.challenge_progress ?? []).find((r) => r.seq === at);
+            if (!row || HasFlagWord(state.stageFlag, at)) return;
+            const kind = row.progress_type ?? 0;
+            const score = (t.challenge_item_id ?? [])
+              .filter((r) => kind === ALL_CATEGORIES || r.progress_type === kind)
+              .reduce((n, r) => n + GetFarmGoods(c, r.item_id ?? 0), 0);
+            if (score < (row.param ?? 0)) return;
+            SetFlagWord(state.stageFlag, at);
+            sendChallenge(c);
+            return PayRewards(c, c.role, row.progress ?? []);
           }
           case 8: {
             // one key claims every reachable achievement of the group not claimed yet
