@@ -154,6 +154,64 @@ describe("the flower shop in the composed client", () => {
     expect(vm.getView("GardenTipsView")?.view?.getController("c1")?.selectedIndex).toBe(1);
   });
 
+  it("the hand-in tells why a flower is refused, and a fill without the flowers sends nothing", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.orderInfo?.orderNode.length ?? 0) === 3, "orders");
+    await run.until(() => Item.GetNum(51002) === 3 && Item.GetNum(51003) === 2, "flowers");
+    vm.OpenViewByKey(Mod.Garden.OrderInfo, undefined, 1);
+    const list = await untilOnScreen<GardenOrderInfoView>(run.game, "GardenOrderInfoView");
+    const slot = (i: number) => list.viewNode.List!.getChildAt(i) as OrderItem;
+    await run.until(() => list.viewNode.List!.numChildren === 3, "order slots");
+    const handIn = async (i: number) => {
+      tapAt(slot(i).viewNode.BtnGo!);
+      const hand = await untilOnScreen<GardenOrderView>(run.game, "GardenOrderView");
+      await run.until(() => hand.viewNode.List!.numChildren === 2, "the warehouse flowers");
+      const flower = (id: number) =>
+        Array.from(
+          { length: hand.viewNode.List!.numChildren },
+          (_, k) => hand.viewNode.List!.getChildAt(k) as FlowerBtn,
+        ).find((b) => b.GetData()?.item_id === id)!;
+      return { hand, flower };
+    };
+    const pickAll = async (btn: FlowerBtn, taps: number) => {
+      tapAt(btn);
+      const pick = await untilOnScreen<GardenBuyView>(run.game, "GardenBuyView");
+      for (let k = 0; k < taps; k++) tapAt(pick.viewNode.BtnAdd!);
+      tapAt(pick.viewNode.BtnClear!);
+      await run.until(() => !vm.IsOpen("GardenBuyView") && !GRoot.inst.getChild("GardenBuyView"), "picked");
+    };
+    const commits = () =>
+      gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_COMMIT_ORDER);
+
+    // the exact order wants two roses, and the warehouse holds lotuses and white roses only
+    const exact = await handIn(1);
+    tapAt(exact.flower(51002));
+    tapAt(exact.hand.viewNode.BtnFill!);
+    run.game.advance(0.1);
+    expect(toasts().slice(-2)).toEqual(["不是订单需要的花朵", "花朵不足"]);
+    expect([vm.IsOpen("GardenBuyView"), commits()]).toEqual([false, []]);
+    vm.CloseView("GardenOrderView");
+    await run.until(() => !vm.IsOpen("GardenOrderView") && !GRoot.inst.getChild("GardenOrderView"), "closed");
+
+    // the bouquet wants four of its flowers: all three lotuses, then one white rose
+    const bouquet = await handIn(0);
+    await pickAll(bouquet.flower(51002), 3);
+    tapAt(bouquet.flower(51002));
+    run.game.advance(0.1);
+    expect(toasts().at(-1)).toBe("荷花已全部提交");
+    await pickAll(bouquet.flower(51003), 0);
+    await run.until(() => !!bouquet.hand.viewNode.BtnFin?.visible, "the hand-in button");
+    tapAt(bouquet.flower(51003));
+    run.game.advance(0.1);
+    expect(toasts().at(-1)).toBe("白玫瑰已经足够");
+    expect([vm.IsOpen("GardenBuyView"), commits()]).toEqual([false, []]);
+    tapAt(bouquet.hand.viewNode.BtnFin!);
+    await run.until(() => commits().length === 1, "the hand-in");
+    expect(commits()[0]).toEqual([GARDEN_REQ_TYPE.TYPE_COMMIT_ORDER, 0, 51002, 3, 51003, 1]);
+  });
+
   it("during the shop tutorial the slider gives at most six, and six moves the guide on and locks it", async () => {
     const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
