@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { pick, tapAt } from "../../../test/support/touch";
-import { closeTestViews } from "../../../test/support/views";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -18,6 +18,8 @@ import { CategoryPieces, collectType, SUB_ALL, type SanJianItem, SanJianPanel } 
 import { type ItemGroup, type JiaJuItem, TaoZhuangPanel } from "./FieldGuideSuits";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { useDevServer } from "../../../test/support/dev-server";
+import { FileCfgLoader, nodeReadText } from "../../config/cfg/FileCfgLoader";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
 
 afterEach(closeTestViews);
 
@@ -108,5 +110,49 @@ describe("the collection catalogue in the composed client against the stand-in s
     tapAt(view.KeyVN("BtnClose"));
     tapAt(view.KeyVN("BtnClose"));
     await run.until(() => !vm.IsOpen(FieldGuideView), "closed");
+  });
+
+  it("lists a category's pieces by quality, highest first, and a piece hidden until a time only once it has passed", async () => {
+    // the ornaments: a vase and a lamp of one quality, a robot of a higher one; the lamp shows from a minute on
+    const tables = new FileCfgLoader("assets/config", (path) => {
+      const text = nodeReadText(path);
+      if (text === null || !path.endsWith("cabin_furniture_auto.json")) return text;
+      const rows = JSON.parse(text) as Record<string, Record<string, unknown>>;
+      Object.assign(rows["1011"], { hidyon_way: 1, hidyon_param: NOW_S + 60 });
+      Object.assign(rows["105000"], { color: 4 });
+      return JSON.stringify(rows);
+    });
+    const run = await startLoggedInClient(server, { nowS: NOW_S, cfgLoader: tables });
+    const d = FieldGuideData.Inst();
+    await run.until(() => d.GetTuJianData(TuJianType.JiaJu) !== undefined, "the furniture catalogue");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Illustrated.View);
+    const view = await untilOnScreen<FieldGuideView>(run.game, FieldGuideView);
+    const board = view.board!;
+    await run.until(
+      () => board.GetPanel(FieldGuideMainPanel)?.viewNode.ShowList?.numChildren === 4,
+      "the kinds",
+    );
+    const kinds = board.GetPanel(FieldGuideMainPanel)!.viewNode.ShowList!;
+    tapAt(children<CollectItem>(kinds)[0].viewNode.Item!);
+    const categories = () =>
+      board.GetSelectIndex() === 1 && !!board.GetPanel(SelectPanel)?.viewNode.List?.touchable;
+    await run.until(categories, "the categories");
+    const select = board.GetPanel(SelectPanel)!;
+    const ornaments = children<RuKouItem>(select.viewNode.List!).find(
+      (c) => c.viewNode.LabType!.text === "摆件",
+    )!;
+    const pieces = () => board.GetPanel(SanJianPanel)?.viewNode.List;
+    const shown = () => children<SanJianItem>(pieces()!).map((p) => Number(p.GetData()));
+    tapAt(ornaments);
+    await run.until(() => board.GetSelectIndex() === 3 && (pieces()?.numChildren ?? 0) > 0, "the pieces");
+    expect(shown()).toEqual([105000, 1007]);
+
+    await run.until(() => TimeCtrl.Inst().ServerTime > NOW_S + 60, "a minute on");
+    tapAt(view.KeyVN("BtnClose"));
+    await run.until(categories, "the categories again");
+    tapAt(ornaments);
+    await run.until(() => board.GetSelectIndex() === 3 && pieces()!.numChildren === 3, "the lamp shown");
+    expect(shown()).toEqual([105000, 1007, 1011]);
   });
 });
