@@ -16,6 +16,7 @@ import type { GardenEditView } from "./views/GardenEditView";
 import type { GardenTipsView } from "./views/GardenTipsView";
 import type { GardenSearchView } from "./views/GardenSearchView";
 import type { OperateGardenView } from "./views/OperateGardenView";
+import type { GardenView } from "./views/GardenView";
 import {
   GardenPlantPanel,
   GardenSheShiPanel,
@@ -338,7 +339,7 @@ describe("garden layout editing in the composed client", () => {
     expect(panel.items).toEqual([800200]);
   });
 
-  it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor", async () => {
+  it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor; the HUD's row does not", async () => {
     const { run } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(800000) === 6, "garden pieces");
@@ -401,5 +402,20 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => vm.IsOpened("GardenEditView") && !vm.IsOpen("GardenBuildView"), "editor");
     tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
     await run.until(() => vm.IsOpened("GardenBuildView"), "board again");
+
+    // the HUD's own furnishing row leads back to the HUD, whichever way the editor was entered before
+    vm.CloseView("GardenBuildView");
+    await run.until(() => !GRoot.inst.children.some((c) => c.name === "GardenBuildView"), "board gone");
+    const hud = vm.getView<GardenView>("GardenView")!;
+    await run.until(
+      () => vm.IsShowView("GardenView") && hud.viewNode.RightList!.numChildren === 3,
+      "the HUD",
+    );
+    pick(hud.viewNode.RightList, 2, "the furnishing row");
+    await run.until(() => vm.IsOpened("GardenEditView"), "editor from the HUD");
+    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
+    await run.until(() => !vm.IsOpen("GardenEditView") && vm.IsShowView("GardenView"), "the HUD again");
+    run.game.advance(1);
+    expect(vm.IsOpen("GardenBuildView")).toBe(false);
   });
 });
