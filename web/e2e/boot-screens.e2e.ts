@@ -2,9 +2,7 @@
 // back, the bag's tabs as the choice moves, a gift code typed and exchanged on the settings' gift-code screen,
 // and the settings and gift-code screens closed by their frames' close buttons.
 import type { Page, Route } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
+import { expect, test } from "vitest";
 import {
   type Box,
   colours,
@@ -18,40 +16,24 @@ import {
   shown,
   shownText,
   tap,
+  usePage,
+  PHONE,
+  client,
 } from "./page-kit";
+import type { PageClient } from "../page";
 
-let web: WebRun;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser({ width: 390, height: 844 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-interface Client {
-  findIn(within: string, name: string): Box | null;
-  views(): string[];
-  errors: string[];
-}
-
-const client = <T>(page: Page, read: (c: Client) => T) =>
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+const site = usePage(PHONE);
 
 const findIn = (page: Page, view: string, name: string) =>
   client(
     page,
     new Function("c", `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(name)})`) as (
-      c: Client,
+      c: PageClient,
     ) => Box | null,
   );
 
-const views = (page: Page) => client(page, new Function("c", "return c.views()") as (c: Client) => string[]);
+const views = (page: Page) =>
+  client(page, new Function("c", "return c.views()") as (c: PageClient) => string[]);
 
 /** Taps a child of a view (a name several open views share), once it is shown. */
 async function tapIn(page: Page, view: string, name: string): Promise<void> {
@@ -66,14 +48,14 @@ const CHOSEN_PLATE: [number, number, number] = [0xf5, 0xa7, 0x42];
 let players = 0;
 
 async function newPlayer(open?: number): Promise<Page> {
-  const page = await browser.context.newPage();
-  await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
+  const page = await site.browser.context.newPage();
+  await page.goto(open ? `${site.web.pageUrl}?open=${open}` : site.web.pageUrl);
   await logIn(page, `boot_player_${++players}`);
   return page;
 }
 
 test("the loading screen stands while the start-up is held back, and the login screen comes over it", async () => {
-  const page = await browser.context.newPage();
+  const page = await site.browser.context.newPage();
   // the login screen's package is held: the bar stands where the login road begins
   let release: () => void = () => {};
   const held = new Promise<void>((r) => (release = r));
@@ -81,7 +63,7 @@ test("the loading screen stands while the start-up is held back, and the login s
     await held;
     await route.continue();
   });
-  await page.goto(web.pageUrl);
+  await page.goto(site.web.pageUrl);
   await shown(page, "LoadingView");
   await page.waitForFunction(
     () => {

@@ -1,41 +1,31 @@
 // Framed screens on the page, by touch on a phone's screen: a reward icon of the task board shows its item's
 // information, and each way out of a framed screen (its frame's close, a tap on the dimmed screen around it)
-// closes it. Each step kept as a screenshot under test-results/web.
+// closes it. Each step kept as a screenshot under test-results/site.web.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
-import { type Box, colours, gone, keepShot, logIn, onScreen, settle, tap } from "./page-kit";
+import { expect, test } from "vitest";
+import {
+  type Box,
+  colours,
+  gone,
+  keepShot,
+  logIn,
+  onScreen,
+  settle,
+  tap,
+  usePage,
+  PHONE,
+  client,
+} from "./page-kit";
+import type { PageClient } from "../page";
 
-let web: WebRun;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser({ width: 390, height: 844 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-interface Client {
-  findIn(within: string, name: string): Box | null;
-  errors: string[];
-  views(): string[];
-}
-
-const client = <T>(page: Page, read: (c: Client) => T) =>
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+const site = usePage(PHONE);
 
 let players = 0;
 
 /** A page of a new player of its own, logged in, with a module key's screen opened as its button would. */
 async function newPlayerAt(key: number): Promise<Page> {
-  const page = await browser.context.newPage();
-  await page.goto(`${web.pageUrl}?open=${key}`);
+  const page = await site.browser.context.newPage();
+  await page.goto(`${site.web.pageUrl}?open=${key}`);
   await logIn(page, `closes_player_${++players}`);
   return page;
 }
@@ -47,7 +37,7 @@ async function tapIn(page: Page, within: string, name: string): Promise<void> {
   const b = await client<Box>(
     page,
     new Function("c", `return c.findIn(${JSON.stringify(within)}, ${JSON.stringify(name)})`) as (
-      c: Client,
+      c: PageClient,
     ) => Box,
   );
   await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);

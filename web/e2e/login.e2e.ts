@@ -1,29 +1,16 @@
 // A person's road through the page: the login screen drawn on the canvas, a tap on the account field and
 // typing into the input element laid over it, a tap on the login button, then on play, until the role is
-// logged in. The screen is checked through its UI tree and one screenshot, kept under test-results/web.
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
-import { colours, keepShot, shown, tap, tree } from "./page-kit";
+// logged in. The screen is checked through its UI tree and one screenshot, kept under test-results/site.web.
+import { expect, test } from "vitest";
+import { colours, keepShot, shown, tap, tree, usePage } from "./page-kit";
 
-let web: WebRun;
-let browser: Browser;
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const site = usePage();
 
 test("a player logs in on the page by tapping and typing", async () => {
-  const page = await browser.context.newPage();
+  const page = await site.browser.context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.goto(web.pageUrl);
+  await page.goto(site.web.pageUrl);
 
   await tap(page, "accountInput");
   const field = page.locator("input.field-editor");
@@ -54,7 +41,7 @@ test("a player logs in on the page by tapping and typing", async () => {
   );
   expect(client).toMatchObject({ status: "logged-in", role: { roleId: "10001", name: "岛民", level: 1 } });
   // the role's login went to the stand-in with the account typed on the page
-  expect(web.server.received.some((r) => r.id === 7056 && r.msg?.loginStr === "web_player")).toBe(true);
+  expect(site.web.server.received.some((r) => r.id === 7056 && r.msg?.loginStr === "web_player")).toBe(true);
   // the login screen goes under the cover of the way into the street, a moment after the role has logged in
   await page.waitForFunction(
     () =>

@@ -20,10 +20,9 @@ import {
   shownText,
   tap,
   tapText,
+  PHONE,
 } from "./page-kit";
 import { reel } from "./reel-kit";
-
-const PHONE = { width: 390, height: 844 };
 
 /** The long curls and the shorts of the first outfit in the stand-in art, and the pixels of each at the least. */
 const LONG_HAIR: [number, number, number] = [0xe0, 0xa0, 0x30];

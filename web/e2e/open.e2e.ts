@@ -1,22 +1,10 @@
 // A tester's road straight into a scene: the page opened with `?open=KEY` enters, once the player has logged
 // in and the house is up, the scene of that module key as its button would.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
+import { expect, test } from "vitest";
+import { usePage } from "./page-kit";
 
-let web: WebRun;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const site = usePage();
 
 interface Client {
   status: string;
@@ -44,10 +32,10 @@ async function tap(page: Page, name: string): Promise<void> {
 }
 
 test("?open=1000 enters the island after the login", async () => {
-  const page = await browser.context.newPage();
+  const page = await site.browser.context.newPage();
   const pageErrors: string[] = [];
   page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.goto(`${web.pageUrl}?open=1000`);
+  await page.goto(`${site.web.pageUrl}?open=1000`);
   await tap(page, "accountInput");
   await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
   await page.keyboard.type("open_player");

@@ -2,11 +2,9 @@
 // typed into the opening's name screen, the letter, its talk skipped, the first outfit, the ship and the car
 // into the street with the house and its HUD, then the first function guide played where its finger points
 // (the house HUD's task entry and the task board's close), the notebook's first page claimed, and at level 2
-// the breakfast shop's guide. Screenshots are kept under test-results/web.
+// the breakfast shop's guide. Screenshots are kept under test-results/site.web.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
+import { expect, test } from "vitest";
 import {
   colours,
   find,
@@ -19,6 +17,8 @@ import {
   shown,
   tap,
   tapText,
+  usePage,
+  PHONE,
 } from "./page-kit";
 
 /** The long curls of the first outfit's looks in the stand-in art. */
@@ -36,20 +36,9 @@ const SKY_SHARE = 0.2;
 /** The middle band of the phone's screen (page pixels). */
 const MIDDLE = { x: 0, y: 250, width: 390, height: 350 };
 
-let web: WebRun;
-let browser: Browser;
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  // a phone's screen, without the skip-guide mode the other page tests start in
-  browser = await openBrowser({ width: 390, height: 844 }, { pastGuides: false });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+// a phone's screen, without the skip-guide mode the other page tests start in
+const site = usePage(PHONE, { pastGuides: false });
 
 const isOnScreen = (page: Page, view: string) =>
   page.evaluate(
@@ -66,7 +55,7 @@ async function tapFinger(page: Page): Promise<void> {
 
 /** The settings the page's player wrote to the stand-in, slot to value. */
 const savedSettings = () =>
-  web.server.received
+  site.web.server.received
     .filter((r) => r.id === 1460)
     .flatMap(
       (r) =>
@@ -75,9 +64,9 @@ const savedSettings = () =>
     );
 
 test("a new account plays the opening into the street and meets its first guides on the page", async () => {
-  const page = await browser.context.newPage();
+  const page = await site.browser.context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.goto(web.pageUrl);
+  await page.goto(site.web.pageUrl);
   await logIn(page, "page_newcomer");
 
   // the name, typed into the field laid over the canvas
@@ -96,7 +85,7 @@ test("a new account plays the opening into the street and meets its first guides
   await page.keyboard.type("小岛主");
   await tap(page, "BtnConfirm");
   const named = () =>
-    web.server.received.some(
+    site.web.server.received.some(
       (r) => r.id === 1405 && new TextDecoder().decode((r.msg as { name?: Uint8Array }).name) === "小岛主",
     );
   await expect.poll(named, { timeout: 10_000 }).toBe(true);

@@ -4,8 +4,40 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { decode } from "fast-png";
 import type { Page } from "playwright-core";
+import { afterAll, beforeAll } from "vitest";
+import type { PageClient } from "../page";
+import { startWeb, type WebRun } from "../serve";
+import { openBrowser, type Browser } from "./browser";
 
 export const SHOT_DIR = "test-results/web";
+
+/** A phone's screen, as the page's screenshots are taken at. */
+export const PHONE = { width: 390, height: 844 };
+
+/** The page and its stand-in server, and a browser for it, for the tests of the calling file. */
+export interface Site {
+  readonly web: WebRun;
+  readonly browser: Browser;
+}
+
+/** Serves the page beside a stand-in server of its own and opens a browser on it before the file's tests. */
+export function usePage(...browserArgs: Parameters<typeof openBrowser>): Site {
+  const site = {} as { web: WebRun; browser: Browser };
+  beforeAll(async () => {
+    site.web = await startWeb({ port: 0, serverPort: 0 });
+    site.browser = await openBrowser(...browserArgs);
+  });
+  afterAll(async () => {
+    await site.browser?.close();
+    await site.web?.close();
+  });
+  return site;
+}
+
+/** Runs `read` in the page over its client (`read` is sent as its source: it can use nothing around it). */
+export const client = <T>(page: Page, read: (c: PageClient) => T): Promise<T> =>
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
 
 export interface Box {
   x: number;

@@ -1,10 +1,8 @@
 // How the screens a new player meets look on the page, by touch on a phone's screen: a story talk's speakers
 // dressed and standing above the talk box, the screens whose pictures all come (none an empty box), the
-// shops' keepers and pets drawn as figures. Each kept as a screenshot under test-results/web.
+// shops' keepers and pets drawn as figures. Each kept as a screenshot under test-results/site.web.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
+import { expect, test } from "vitest";
 import {
   type Box,
   colours,
@@ -20,42 +18,20 @@ import {
   tap,
   tapText,
   tree,
+  usePage,
+  PHONE,
+  client,
 } from "./page-kit";
+import type { PageClient } from "../page";
 
-let web: WebRun;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser({ width: 390, height: 844 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-interface Client {
-  findNode(name: string): Box | null;
-  findText(text: string): Box | null;
-  findNodes(name: string): Box[];
-  findIn(within: string, name: string): Box | null;
-  emptyPictures(): string[];
-  standIns(): string[];
-  errors: string[];
-  views(): string[];
-}
-
-const client = <T>(page: Page, read: (c: Client) => T) =>
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+const site = usePage(PHONE);
 
 let players = 0;
 
 /** A page of a new player of its own (the stand-in keeps one role per account), logged in. */
 async function newPlayer(open?: number): Promise<Page> {
-  const page = await browser.context.newPage();
-  await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
+  const page = await site.browser.context.newPage();
+  await page.goto(open ? `${site.web.pageUrl}?open=${open}` : site.web.pageUrl);
   await logIn(page, `looks_player_${++players}`);
   return page;
 }
@@ -69,7 +45,7 @@ async function tapNodeFor(page: Page, node: string, view: string): Promise<void>
     });
     const b = await client<Box>(
       page,
-      new Function("c", `return c.findNode(${JSON.stringify(node)})`) as (c: Client) => Box,
+      new Function("c", `return c.findNode(${JSON.stringify(node)})`) as (c: PageClient) => Box,
     );
     await page.mouse.click(b.x + b.width / 2, b.y + b.height / 2);
     if (
@@ -150,8 +126,8 @@ const SEAL: [number, number, number] = [0xc0, 0x39, 0x2b];
 const DATE = /text "LabDate2?" [^\n]*"\d+月\d+日/g;
 
 test("the login screen shows the server button's state by its picture", async () => {
-  const page = await browser.context.newPage();
-  await page.goto(web.pageUrl);
+  const page = await site.browser.context.newPage();
+  await page.goto(site.web.pageUrl);
   await tap(page, "accountInput");
   await page.locator("input.field-editor").waitFor({ timeout: 10_000 });
   await page.keyboard.type("looks_login");

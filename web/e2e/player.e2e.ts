@@ -3,10 +3,8 @@
 // photo mode's share says when the page cannot share while its save still saves, and a jigsaw played to
 // its end comes back to its level list over the whole screen.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { GainExp } from "../../tools/dev-server/DevRewards";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
 import {
   type Box,
   find,
@@ -19,42 +17,23 @@ import {
   shownText,
   tap,
   tapText,
+  usePage,
+  PHONE,
+  client,
 } from "./page-kit";
+import type { PageClient } from "../page";
 
-let web: WebRun;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser({ width: 390, height: 844 });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const site = usePage(PHONE);
 
 /** The line the player types into the chat. */
 const LINE = "今天钓到大鱼了";
-
-interface Client {
-  findText(text: string): Box | null;
-  findNode(name: string): Box | null;
-  errors: string[];
-  views(): string[];
-  pathAt(x: number, y: number): string;
-}
-
-const client = <T>(page: Page, read: (c: Client) => T) =>
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
 
 const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
 /** What a tap at the middle of a box reaches, by its path of names. */
 const reached = (page: Page, b: Box) => {
   const { x, y } = middle(b);
-  return client(page, new Function("c", `return c.pathAt(${x}, ${y})`) as (c: Client) => string);
+  return client(page, new Function("c", `return c.pathAt(${x}, ${y})`) as (c: PageClient) => string);
 };
 
 /** The house HUD's buttons and its second currency bar (by its add button), in the colours the page draws. */
@@ -68,7 +47,7 @@ const HUD: Array<[string, [number, number, number]]> = [
 async function dragAcross(page: Page, node: string): Promise<void> {
   const box = await client(
     page,
-    new Function("c", `return c.findNode(${JSON.stringify(node)})`) as (c: Client) => Box | null,
+    new Function("c", `return c.findNode(${JSON.stringify(node)})`) as (c: PageClient) => Box | null,
   );
   if (!box) return;
   const from = middle(box);
@@ -98,9 +77,9 @@ let players = 0;
 
 /** A page of a new player of its own, logged in, opened on a module key when one is given. */
 async function newPlayer(open?: number): Promise<{ page: Page; account: string }> {
-  const page = await browser.context.newPage();
+  const page = await site.browser.context.newPage();
   const account = `page_player_${++players}`;
-  await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
+  await page.goto(open ? `${site.web.pageUrl}?open=${open}` : site.web.pageUrl);
   await logIn(page, account);
   return { page, account };
 }
@@ -133,7 +112,7 @@ test("a line typed into a friend's chat in the phone and sent shows in the chat"
   await settle(page);
   const line = await client(
     page,
-    new Function("c", `return c.findText(${JSON.stringify(LINE)})`) as (c: Client) => Box | null,
+    new Function("c", `return c.findText(${JSON.stringify(LINE)})`) as (c: PageClient) => Box | null,
   );
   expect(await reached(page, line!)).toMatch(/^PhoneView\/.*PhoneMsgPanel\//);
   await keepShot(page, "chat-sent");
@@ -144,7 +123,7 @@ test("the status line follows the level the server gives the player", async () =
   const { page, account } = await newPlayer();
   await onScreen(page, "CabinView", 60_000);
   const status = page.locator("#status");
-  const conn = web.server.connections.find((c) => c.open && c.world.account === account)!;
+  const conn = site.web.server.connections.find((c) => c.open && c.world.account === account)!;
   const info = conn.role.roleinfo!;
   const line = (level: number) =>
     `logged in as role ${info.roleId} "${new TextDecoder().decode(info.name)}" level ${level}`;

@@ -1,11 +1,9 @@
 // A person's road on the page beyond the login, by taps on what is drawn: the house, a work order's room
 // reached through the phone's book (its cover turned to the chapter's page) and left by its back button, a
 // villager's house reached through the phone's neighbours and left by its close button; each scene kept as a
-// screenshot under test-results/web.
+// screenshot under test-results/site.web.
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
+import { expect, test } from "vitest";
 import {
   colours,
   dump,
@@ -18,21 +16,11 @@ import {
   shownText,
   tap,
   tapText,
+  usePage,
 } from "./page-kit";
 
-let web: WebRun;
-let browser: Browser;
 const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  browser = await openBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
+const site = usePage();
 
 /** The game scene's node tree, from the page's dump. */
 async function sceneTree(page: Page): Promise<string> {
@@ -58,9 +46,9 @@ function drawn(shot: Uint8Array): void {
 }
 
 test("a player goes from the house into a work order's room and a villager's house, and back each time", async () => {
-  const page = await browser.context.newPage();
+  const page = await site.browser.context.newPage();
   page.on("pageerror", (e) => pageErrors.push(e.message));
-  await page.goto(web.pageUrl);
+  await page.goto(site.web.pageUrl);
   await logIn(page, "web_player");
 
   // the street with the house in it, and the house's HUD

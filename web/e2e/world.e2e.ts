@@ -5,10 +5,8 @@
 // colour) or an object that takes taps but is not drawn.
 import { decode } from "fast-png";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import { GainExp } from "../../tools/dev-server/DevRewards";
-import { startWeb, type WebRun } from "../serve";
-import { openBrowser, type Browser } from "./browser";
 import {
   type Box,
   colours,
@@ -23,48 +21,14 @@ import {
   shownText,
   tap,
   tapText,
+  usePage,
+  PHONE,
+  client,
 } from "./page-kit";
 import { reel } from "./reel-kit";
+import type { PageClient } from "../page";
 
-let web: WebRun;
-let browser: Browser;
-
-beforeAll(async () => {
-  web = await startWeb({ port: 0, serverPort: 0 });
-  // a phone's screen
-  browser = await openBrowser({ width: PHONE_WIDTH, height: PHONE_HEIGHT });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await web?.close();
-});
-
-interface Client {
-  scenesUp(): string[];
-  views(): string[];
-  undrawn(): string[];
-  drawnCount(): { ui: number; scene: number };
-  emptyPictures(): string[];
-  standIns(): string[];
-  find(name: string): Box | null;
-  findText(text: string): Box | null;
-  opened: string | null;
-  scene: string | null;
-  errors: string[];
-  findNode(name: string): Box | null;
-  findNodes(name: string): Box[];
-  findIn(within: string, name: string): Box | null;
-  find(name: string): Box | null;
-  findText(text: string): Box | null;
-  onScreen(view: string): boolean;
-  /** The UI tree as text. */
-  tree(): string;
-}
-
-const client = <T>(page: Page, read: (c: Client) => T) =>
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  page.evaluate(`(${read.toString()})(window.islandClient)`) as Promise<T>;
+const site = usePage(PHONE);
 
 /** The outlines of a footprint where the piece may not stand and where it may, as the editor's pictures are. */
 const FRAME_RED: [number, number, number] = [220, 50, 50];
@@ -246,7 +210,7 @@ function edges(png: Uint8Array): number[][] {
   return [at(2, 36), at(w, 36), at(2, h), at(w, h), at(2, mid), at(w, mid)];
 }
 
-async function until(page: Page, what: string, test: (c: Client) => boolean, timeout = 60_000) {
+async function until(page: Page, what: string, test: (c: PageClient) => boolean, timeout = 60_000) {
   await page
     .waitForFunction(`(${test.toString()})(window.islandClient)`, null, { timeout })
     .catch(async () => {
@@ -389,8 +353,8 @@ async function closePopups(page: Page): Promise<void> {
 
 /** A page of a new player of its own (the stand-in keeps one role per account), logged in. */
 async function newPlayer(open?: number): Promise<Page> {
-  const page = await browser.context.newPage();
-  await page.goto(open ? `${web.pageUrl}?open=${open}` : web.pageUrl);
+  const page = await site.browser.context.newPage();
+  await page.goto(open ? `${site.web.pageUrl}?open=${open}` : site.web.pageUrl);
   await logIn(page, `world_player_${++players}`);
   return page;
 }
@@ -574,8 +538,8 @@ describe("the page shows every scene and feature screen", () => {
     await closeBy(page, "PhoneView");
 
     // the player card's copy puts the role's id on the system clipboard
-    await browser.context.grantPermissions(["clipboard-read", "clipboard-write"], {
-      origin: new URL(web.pageUrl).origin,
+    await site.browser.context.grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: new URL(site.web.pageUrl).origin,
     });
     await tapFor(page, "HeadItem", "RoleInfoView");
     // the profile with what the next level brings
@@ -682,13 +646,13 @@ describe("the page shows every scene and feature screen", () => {
   });
 
   test("the house HUD at level 5: its right column unfolds to the left, on its backing", async () => {
-    const page = await browser.context.newPage();
+    const page = await site.browser.context.newPage();
     const account = `world_player_${++players}`;
-    await page.goto(web.pageUrl);
+    await page.goto(site.web.pageUrl);
     await logIn(page, account);
     await onScreen(page, "CabinView", 60_000);
     // the experience of four levels from the server: the garden's entry makes the column's seventh
-    const conn = web.server.connections.find((c) => c.open && c.world.account === account)!;
+    const conn = site.web.server.connections.find((c) => c.open && c.world.account === account)!;
     GainExp(conn, conn.role, LEVEL_5_EXP);
     await shown(page, "BtnShou", 30_000);
     await closePopups(page);
@@ -804,7 +768,9 @@ describe("the page shows every scene and feature screen", () => {
     // the hand dragged down over its plot harvests it
     const plot = (await client(page, (c) => c.findNode("FarmObj/Ground")))!;
     const harvested = () =>
-      web.server.received.some((r) => r.id === HARVEST_MSG && (r.msg as { type?: number }).type === HARVEST);
+      site.web.server.received.some(
+        (r) => r.id === HARVEST_MSG && (r.msg as { type?: number }).type === HARVEST,
+      );
     await drag(page, hand, { x: plot.x + plot.width / 2, y: plot.y + plot.height / 2 });
     await expect.poll(harvested, { timeout: 30_000 }).toBe(true);
     await page.close();
@@ -867,7 +833,7 @@ describe("the page shows every scene and feature screen", () => {
     // 完成 settles the order with the server; its reward shows, and taking it brings the house back
     await tap(page, "BtnComplete");
     await reach(page, "RewardGetView", "screen-order-reward", 60_000);
-    const settled = web.server.received.find(
+    const settled = site.web.server.received.find(
       (r) => r.id === ORDER_MSG && (r.msg as { reqType?: number }).reqType === 1,
     );
     expect(settled).toBeDefined();
