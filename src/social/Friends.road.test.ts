@@ -12,6 +12,7 @@ import { GComponent, GTextField, type GButton, type GList, type GTextInput } fro
 import { FriendData } from "./friend/FriendData";
 import { DataHelper } from "../core/utils/DataHelper";
 import { FriendChatType } from "./friend/FriendChatStore";
+import type { FriendFeatureState } from "../../tools/dev-server/features/social/FriendFeature";
 import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
 import type { PhoneFriendItem } from "./views/FriendRows";
@@ -242,6 +243,35 @@ describe("a player's road through the phone's friends", () => {
     expect([notice.info.chatType, notice.beBlack]).toEqual([FriendChatType.BLACk, true]);
     run.game.advance(1);
     expect(road.sent(FRIEND_CHAT)).toEqual([]);
+    road.tap(chat.viewNode.BtnClose, "the chat's close");
+    await road.gone("FriendChatView");
+  });
+
+  it("takes a friend's gift from the chat by its take button", async () => {
+    const state = server.features.find((f) => f.name === "friends") as FriendFeatureState;
+    state.chats.push({
+      friendUid: 20001n,
+      sendUid: 20001n,
+      timestemp: 1_799_999_500n,
+      incId: 9n,
+      chatType: 0,
+      itemId: 40001,
+      num: 2,
+    });
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    ViewManager.Inst().OpenView("FriendChatView", friends.FriendList[0]);
+    const chat = await road.shown<FriendChatView>("FriendChatView");
+    const rows = () => chat.viewNode.List!.children as ChatItem[];
+    await run.until(() => rows().length === 1, "the gift in the history");
+    const gift = rows()[0].viewNode.Gift!;
+    expect(gift.viewNode.LabNum?.text).toBe("x2");
+    road.mark();
+    road.tap(gift.viewNode.BtnGet, "the gift's take button");
+    const [take] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
+    expect([take.reqType, take.param]).toEqual([5, [20001n, 1_799_999_500n, 9n]]);
     road.tap(chat.viewNode.BtnClose, "the chat's close");
     await road.gone("FriendChatView");
   });
