@@ -1,7 +1,7 @@
 // The privilege cards as a player takes them: the card screen opened by its module key over the stand-in server,
 // a running advanced card's daily reward claimed, and the normal card ordered through the purchase pipeline.
 import { describe, expect, it, vi } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
@@ -84,6 +84,45 @@ describe("the privilege cards against the stand-in server", () => {
       road.tap(info.viewNode.BtnClose, "the privileges' close");
       await road.gone("PrivilegeCardInfoView");
     }
+  });
+});
+
+describe("the advanced card's furniture and last day against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+  const cards = () => server.features.find((f) => f.name === "privilege") as PrivilegeFeatureState;
+
+  it("a tap claims the running card's furniture once; once claimed a tap shows the piece", async () => {
+    cards().cards[1].endTimes = NOW + 3 * 86400;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.PrivilegeCard.View);
+    const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
+    const furniture = view.viewNode.Card2!.viewNode.BtnFurniture!;
+    const page = () => furniture.getController("reward")?.selectedIndex;
+    await run.until(() => page() === 1, "the furniture to claim");
+    road.mark();
+    road.tap(furniture, "the month's furniture");
+    const [claim] = await road.received<{ reqType?: number; cardType?: number }>(2088);
+    expect([claim.reqType, claim.cardType]).toEqual([4, 1]);
+    await run.until(() => page() === 2, "the furniture claimed");
+    road.mark();
+    road.tap(furniture, "the claimed furniture");
+    await road.shown("ItemDecorationView");
+    expect(road.sent(2088)).toHaveLength(0);
+  });
+
+  it("a card that ends later today counts down to its end, then offers itself for sale again", async () => {
+    cards().cards[0].endTimes = NOW + 60;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.PrivilegeCard.View);
+    const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
+    const normal = view.viewNode.Card1!.viewNode;
+    await run.until(() => normal.BtnReward!.visible, "the normal card running");
+    expect(normal.Timer!.text).toBe("00:00:59");
+    await passSeconds(run, 61);
+    await run.until(() => normal.BtnBuy!.visible, "the card for sale again");
+    expect(normal.BtnReward!.visible).toBe(false);
   });
 });
 
