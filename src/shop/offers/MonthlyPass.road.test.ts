@@ -2,7 +2,8 @@
 // task claimed by its place in the server's list while a paid one stays locked, the advanced track ordered
 // through the purchase pipeline (the server's next pass info opens it), and the task tab opened by its key.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer } from "../../../test/support/roads";
+import { PB_SCActivityStatusSchema } from "../../proto/player_pb";
 import type { OffersFeatureState } from "../../../tools/dev-server/features/shop/OffersFeature";
 import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/ShopFeature";
 import { Mod } from "../../config/mod/Mod";
@@ -82,6 +83,10 @@ describe("the monthly pass against the stand-in server", () => {
     const active = await road.shown<MonthlyPassActiveView>("MonthlyPassActiveView");
     const a = active.viewNode;
     expect([a.ButtonBuy1!.title, a.ButtonBuy2!.title]).toEqual(["¥30", "¥98"]);
+    // before the advanced track: the luxury purchase offers the first row's paid items too
+    const luxuryCells = () => a.ItemList2!.numItems;
+    const firstPaid = a.ItemList1!.numItems;
+    expect([a.Desc2!.text, luxuryCells()]).toEqual(["解锁豪华手册，额外获得豪华礼包", firstPaid + 2]);
     road.mark();
     road.tap(a.ButtonBuy1, "the advanced track's price");
     road.tap(a.ButtonBuy2, "the special purchase while the other cools down");
@@ -90,6 +95,7 @@ describe("the monthly pass against the stand-in server", () => {
     const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
     expect(shop.prechecks).toEqual(["2054-1-1"]);
     await run.until(() => a.ButtonBuy1!.title === "已购买", "the server's info opening the track");
+    expect([a.Desc2!.text, luxuryCells()]).toEqual(["升级豪华手册，获得豪华礼包", 2]);
     run.game.advance(11);
     await run.until(
       () => a.ButtonBuy2!.title === "¥68" && !a.ButtonBuy2!.grayed,
@@ -168,6 +174,29 @@ describe("the monthly pass against the stand-in server", () => {
     run.ui.releaseHeld(plate);
     await run.until(() => !!diBan.texture, "the base plate drawn");
     expect(diBan.content.type).toBe(SpriteType.SLICED);
+  });
+
+  it("closes at the season's end and asks for the pass once more", async () => {
+    (server.features.find((f) => f.name === "offers") as OffersFeatureState).monthlyPass.open = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    // the season ends in five seconds
+    server.connections.at(-1)!.send(PB_SCActivityStatusSchema, {
+      activityType: 2054,
+      status: 2,
+      param1: BigInt(Math.floor(server.now()) - 86400),
+      param2: BigInt(Math.floor(server.now()) + 5),
+    });
+    await run.until(
+      () => MonthlyPassData.Inst().EndTime === Math.floor(server.now()) + 5,
+      "the season's end",
+    );
+    ViewManager.Inst().OpenViewByKey(Mod.MonthlyPass.View);
+    await road.shown<MonthlyPassView>("MonthlyPassView");
+    road.mark();
+    await passSeconds(run, 6);
+    await road.gone("MonthlyPassView");
+    expect(road.sent<ActReq>(3000).map(req)).toContainEqual([2054, 0, 0]);
   });
 
   it("opens on the task tab by the task key", async () => {
