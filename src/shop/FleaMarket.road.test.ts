@@ -231,6 +231,32 @@ describe("the flea market against the stand-in server", () => {
     expect(flea.buy[1].timestamp).toBe(NOW);
   });
 
+  it("refuses a good and a piece while every place holds a running order, and a bought good takes no tap", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    const running = (itemId: number) => ({ itemId, orderType: 0, timestamp: NOW + 3600 });
+    flea.buy = [1001, 1002, 1003, 1001].map(running);
+    flea.sell = [1001, 1002, 1001, 1002].map(running);
+    flea.market[0].isBuy = true;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.Browse);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
+    await run.until(() => goods().length === 3, "the three goods");
+    expect(goods()[0].viewNode.Selled!.visible).toBe(true);
+
+    road.tap(goods()[0], "the bought good");
+    road.tap(goods()[1], "a good on offer");
+    expect(road.toasts()).toEqual(["你还有很多快递在路上,等签收了再买新的吧~"]);
+    road.tap(view.viewNode.BtnTab1, "the sale tab");
+    const sells = () => view.viewNode.SellList!.children as FleaSellItem[];
+    await run.until(() => sells().length > 0, "the pieces to sell");
+    road.tap(sells()[0], "a spare piece");
+    expect(road.toasts()).toContain("家具正在火速打包中，稍微歇一歇吧~");
+    run.game.ticks(5);
+    expect(ViewManager.Inst().IsOpen("FleaMarketBuyView")).toBe(false);
+  });
+
   it("puts a piece up for sale by its kind and sub-kind, and stands every third good on a shelf rod", async () => {
     const road = await startRoad(server);
     const { run } = road;
