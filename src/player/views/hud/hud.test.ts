@@ -13,6 +13,14 @@ import { CurrencyShow } from "../widget/CurrencyShow";
 import { CommonId } from "../../../config/enum/ItemEnum";
 import "./views/MainNewCollectView";
 import { makeStubViewTest } from "../../../../test/support/stub-view";
+import { CreateSMD, smartdata } from "../../../core/data/SmartData";
+import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
+import type { RedPoint } from "../../../ui/remind/RedPoint";
+import type { GComponent } from "../../../uikit";
+
+class Flags {
+  @smartdata FlushInfo = false;
+}
 
 afterEach(closeTestViews);
 
@@ -65,6 +73,33 @@ describe("main HUD", () => {
     fakePort(scenesPort, { IsSceneLoading: () => true });
     item();
     expect(opened.length).toBe(2);
+  });
+
+  it("an entry's red dot follows its named group, and an activity's its own module key", async () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [mainAct(Mod.BlindBox.View, "盲盒")] });
+    const flags = CreateSMD(Flags);
+    const counts = new Map<number, number>();
+    for (const key of [Mod.Mail.Normal, Mod.BlindBox.View])
+      RemindCtrl.Inst().Register(key, flags, () => counts.get(key) ?? 0, "FlushInfo");
+    const v = g.vm.OpenView(MainNewView) as MainNewView;
+    await g.settle();
+    const left = v.KeyVN("LeftList") as GList;
+    g.advance(0.5);
+    const dot = (i: number) =>
+      ((left.getChildAt(left.itemIndexToChildIndex(i)) as GComponent).getChild("RedPoint") as RedPoint).num;
+    const change = (key: number, n: number) => {
+      counts.set(key, n);
+      flags.FlushInfo = !flags.FlushInfo;
+      g.advance(0.15);
+    };
+    expect([dot(1), dot(3)]).toEqual([0, 0]);
+    // a mail of the normal box lights the 邮件 entry, whose group is the mail keys
+    change(Mod.Mail.Normal, 2);
+    expect([dot(0), dot(1), dot(3)]).toEqual([0, 1, 0]);
+    change(Mod.BlindBox.View, 1);
+    expect([dot(1), dot(3)]).toEqual([1, 1]);
+    change(Mod.Mail.Normal, 0);
+    expect([dot(1), dot(3)]).toEqual([0, 1]);
   });
 
   it("home opens the house, but not during a scene transition", async () => {
