@@ -6,7 +6,14 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList, GObject, GProgressBar, GTextField } from "../../uikit";
+import {
+  GRoot,
+  type GButton,
+  type GList,
+  type GObject,
+  type GProgressBar,
+  type GTextField,
+} from "../../uikit";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import { GiftCount } from "./GiftCount";
@@ -22,6 +29,13 @@ export interface NPCGiftParam {
 
 /** Fly key of the affection hearts. */
 const HAOGAN_FLY = "VillagerHaoGan";
+
+/** An object's corner in world space, where fly icons are placed (its y runs up from the screen's bottom). */
+function worldOf(o: GObject | null | undefined): { x: number; y: number } | undefined {
+  if (!o) return undefined;
+  const g = o.localToGlobal(0, 0);
+  return GRoot.inst.rootToWorld(g.x, g.y);
+}
 
 /** The talk bubble beside the villager. */
 export class BubbleItem extends BaseItem<string | undefined> {
@@ -133,7 +147,8 @@ export class NPCGiftView extends BaseView {
     });
     vn.BtnSend?.onClick(() => this.send());
     vn.BtnClose?.onClick(() => this.closeView());
-    if (vn.Heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [vn.Heart.localToGlobal(0, 0)]);
+    const heart = worldOf(vn.Heart);
+    if (heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [heart]);
     const r = VillagerData.Inst().ResultData;
     this.AddSmartDataCare(r, () => this.FlushView(), "flush");
     this.AddSmartDataCare(r, () => this.fly(), "haoganFly");
@@ -196,8 +211,7 @@ export class NPCGiftView extends BaseView {
   private fly(): void {
     const vn = this.viewNode;
     if (!this.view?.visible) return;
-    const from = vn.HaoGan?.localToGlobal(0, 0);
-    PublicPopupCtrl.Inst().PlayItemFlyAnim(HAOGAN_FLY, 5, from, vn.Heart?.localToGlobal(0, 0));
+    PublicPopupCtrl.Inst().PlayItemFlyAnim(HAOGAN_FLY, 5, worldOf(vn.HaoGan), worldOf(vn.Heart));
   }
 }
 BaseView.registView(NPCGiftView, "NPCGiftView");

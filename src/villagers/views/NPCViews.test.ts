@@ -4,6 +4,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { BagData } from "../../player/BagData";
 import { FlyIcon } from "../../player/views/notice/FlyIcon";
+import { GRoot } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { BaseView } from "../../ui/view/BaseView";
 import { VillagerData } from "../VillagerData";
@@ -99,6 +100,17 @@ describe("the villager's special gifts", () => {
     expect(v.viewNode.LabNum!.text).toBe("3");
     expect(v.viewNode.ProgressBar!.value).toBe(60);
     expect(flying() - flights).toBe(5);
+    // each heart lands on the affection heart where it is drawn
+    const icons = overlay.children.filter((c): c is FlyIcon => c instanceof FlyIcon && c.visible);
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    await run.until(() => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+      return icons.every((i) => !i.visible);
+    }, "the hearts landed");
+    const g = v.viewNode.Heart!.localToGlobal(0, 0);
+    const heart = GRoot.inst.rootToWorld(g.x, g.y);
+    expect([...last.values()].every((p) => Math.hypot(p.x - heart.x, p.y - heart.y) < 30)).toBe(true);
     vm().CloseView("NPCGiftView");
     run.game.advance(1);
   });

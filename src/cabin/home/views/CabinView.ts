@@ -34,7 +34,7 @@ import { RedPoint } from "../../../ui/remind/RedPoint";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import { ViewManager } from "../../../ui/view/ViewManager";
-import { GComponent, GList, GObject, GProgressBar, GTween, type GTweener } from "../../../uikit";
+import { GComponent, GList, GObject, GProgressBar, GRoot, GTween, type GTweener } from "../../../uikit";
 import { GameList } from "../../../ui/list/GameList";
 import { CabinData } from "../CabinData";
 import {
@@ -211,7 +211,9 @@ export class CabinView extends BaseView {
     const pos = (name: string, child?: string) => {
       const obj = this.KeyVNOf(name, GComponent);
       const at = child ? (obj?.getChild?.(child) ?? obj) : obj;
-      const p = at ? at.localToGlobal(0, 0) : { x: 0, y: 0 };
+      // the fly icons are placed in world space, whose y runs up from the screen's bottom
+      const g = at ? at.localToGlobal(0, 0) : { x: 0, y: 0 };
+      const p = GRoot.inst.rootToWorld(g.x, g.y);
       return { x: p.x, y: p.y, z: 0 };
     };
     PublicPopupCtrl.Inst().SetFlyItemEndPos(
