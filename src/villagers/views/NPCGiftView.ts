@@ -6,14 +6,8 @@ import { ResPath } from "../../ui/res/ResPath";
 import { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import {
-  GRoot,
-  type GButton,
-  type GList,
-  type GObject,
-  type GProgressBar,
-  type GTextField,
-} from "../../uikit";
+import type { GButton, GList, GObject, GProgressBar, GTextField } from "../../uikit";
+import { FlyPointOf } from "../../ui/notice/FlyPoint";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import { GiftCount } from "./GiftCount";
@@ -29,13 +23,6 @@ export interface NPCGiftParam {
 
 /** Fly key of the affection hearts. */
 const HAOGAN_FLY = "VillagerHaoGan";
-
-/** An object's corner in world space, where fly icons are placed (its y runs up from the screen's bottom). */
-function worldOf(o: GObject | null | undefined): { x: number; y: number } | undefined {
-  if (!o) return undefined;
-  const g = o.localToGlobal(0, 0);
-  return GRoot.inst.rootToWorld(g.x, g.y);
-}
 
 /** The talk bubble beside the villager. */
 export class BubbleItem extends BaseItem<string | undefined> {
@@ -147,7 +134,7 @@ export class NPCGiftView extends BaseView {
     });
     vn.BtnSend?.onClick(() => this.send());
     vn.BtnClose?.onClick(() => this.closeView());
-    const heart = worldOf(vn.Heart);
+    const heart = FlyPointOf(vn.Heart);
     if (heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [heart]);
     const r = VillagerData.Inst().ResultData;
     this.AddSmartDataCare(r, () => this.FlushView(), "flush");
@@ -211,7 +198,7 @@ export class NPCGiftView extends BaseView {
   private fly(): void {
     const vn = this.viewNode;
     if (!this.view?.visible) return;
-    PublicPopupCtrl.Inst().PlayItemFlyAnim(HAOGAN_FLY, 5, worldOf(vn.HaoGan), worldOf(vn.Heart));
+    PublicPopupCtrl.Inst().PlayItemFlyAnim(HAOGAN_FLY, 5, FlyPointOf(vn.HaoGan), FlyPointOf(vn.Heart));
   }
 }
 BaseView.registView(NPCGiftView, "NPCGiftView");

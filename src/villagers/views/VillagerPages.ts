@@ -1,4 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { FlyPointOf } from "../../ui/notice/FlyPoint";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { GuideFunKey } from "../../config/enum/GuideKeys";
@@ -460,7 +461,8 @@ export class VillagerInfoPanel extends BasePanel {
         onPick: (g) => this.select(g),
       });
     }
-    if (vn.Heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [vn.Heart.localToGlobal(0, 0)]);
+    const heart = FlyPointOf(vn.Heart);
+    if (heart) PublicPopupCtrl.Inst().SetFlyItemEndPos([HAOGAN_FLY], [heart]);
     for (const b of [vn.BtnYaoQing, vn.BtnBaiFang]) if (b) b.visible = false;
     vn.BtnAdd?.on(UIEvent.TouchBegin, () => audioPort.PlayUIAudio(AudioTag.TongYongClick));
     vn.BtnCut?.on(UIEvent.TouchBegin, () => audioPort.PlayUIAudio(AudioTag.TongYongClick));
@@ -558,11 +560,6 @@ export class VillagerInfoPanel extends BasePanel {
   private fly(): void {
     const vn = this.viewNode;
     if (!this.view?.visible) return;
-    PublicPopupCtrl.Inst().PlayItemFlyAnim(
-      HAOGAN_FLY,
-      5,
-      vn.HaoGan?.localToGlobal(0, 0),
-      vn.Heart?.localToGlobal(0, 0),
-    );
+    PublicPopupCtrl.Inst().PlayItemFlyAnim(HAOGAN_FLY, 5, FlyPointOf(vn.HaoGan), FlyPointOf(vn.Heart));
   }
 }

@@ -7,7 +7,8 @@ import { Mod } from "../../config/mod/Mod";
 import { guidePort } from "../../core/port/GuidePort";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GTextField } from "../../uikit";
+import { GRoot, type GTextField } from "../../uikit";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData, VillagerPageType } from "../VillagerData";
 import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
@@ -103,8 +104,22 @@ describe("the villager screen", () => {
     run.game.advance(0.5, 0.01);
     held.release();
     expect([info.giftNum, vn.LabItemNum!.text]).toEqual([3, "3"]);
+    const overlay = vm().getView("TopLayerView")!.mView!;
+    const flying = () => overlay.children.filter((c): c is FlyIcon => c instanceof FlyIcon && c.visible);
     tapAt(vn.BtnSend!);
     await run.until(() => data().GetVillagerNodeById(1)!.exp === 60, "gift given");
+    await run.until(() => flying().length === 5, "five hearts in the air");
+    // each heart lands on the affection heart, where it is drawn (the last frame in the air within a step of it)
+    const icons = flying();
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    await run.until(() => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+      return icons.every((i) => !i.visible);
+    }, "the hearts landed");
+    const g = vn.Heart!.localToGlobal(0, 0);
+    const heart = GRoot.inst.rootToWorld(g.x, g.y);
+    expect([...last.values()].every((p) => Math.hypot(p.x - heart.x, p.y - heart.y) < 60)).toBe(true);
     run.game.advance(0.5);
     expect(info.giftNum).toBe(0);
     vm().CloseView("VillagerView");
