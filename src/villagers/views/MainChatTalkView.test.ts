@@ -1,4 +1,4 @@
-import { tapAt } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { RoleData } from "../../player/RoleData";
@@ -8,7 +8,7 @@ import { MainChatTalkView } from "./MainChatTalkView";
 import { TALK_AUTO_STEP_S, TalkItem } from "./TalkItem";
 import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { readUIDescriptor } from "../../../test/support/ui-assets";
-import { UIObjectFactory, UIPackage } from "../../uikit";
+import { type GButton, UIObjectFactory, UIPackage } from "../../uikit";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -21,6 +21,11 @@ const talkView = () => vm().getView<MainChatTalkView>("MainChatTalkView");
 const page = (v: MainChatTalkView) => v.view!.getController("c1")!.selectedIndex;
 const text = (v: MainChatTalkView) => v.viewNode.TalkItem!.viewNode.Desc!.text;
 const tap = (v: MainChatTalkView) => tapAt(v.viewNode.Block!);
+const options = (v: MainChatTalkView) =>
+  Array.from(
+    { length: v.viewNode.List!.numChildren },
+    (_, i) => (v.viewNode.List!.getChildAt(i) as GButton).title,
+  );
 
 async function opened(run: ClientRun): Promise<MainChatTalkView> {
   await run.until(() => vm().IsOpened("MainChatTalkView") && !!talkView()?.view, "talk view");
@@ -63,7 +68,9 @@ describe("the story dialogue player in the client", () => {
     expect(page(v)).toBe(1);
     tap(v);
     expect(page(v)).toBe(1);
-    v.onChoice({ dialogues_ID: 3, Next: 5, chat_type: 3 });
+    await run.until(() => options(v).length === 2, "the options");
+    expect(options(v)).toEqual(["好", "等一下"]);
+    pick(v.viewNode.List, 0, "the options");
     run.game.advance(0.5);
     expect([page(v), text(v)]).toEqual([0, "那我们走吧。"]);
     tap(v);
@@ -80,7 +87,9 @@ describe("the story dialogue player in the client", () => {
     const v = await opened(run);
     tapAt(v.viewNode.BtnSkip!);
     expect(page(v)).toBe(1);
-    v.onChoice({ dialogues_ID: 4, Next: 5, chat_type: 3 });
+    await run.until(() => options(v).length === 2, "the options");
+    pick(v.viewNode.List, 1, "the options");
+    run.game.advance(0.5);
     tapAt(v.viewNode.BtnSkip!);
     await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
     expect(done).toBe(1);
