@@ -16,6 +16,7 @@ import type { GardenScene } from "./scene/GardenScene";
 import { GardenStatusObj } from "./scene/GardenStatusObj";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenView } from "./views/GardenView";
+import type { GardenTipsView } from "./views/GardenTipsView";
 import { GardenGuide } from "./data/GardenGuide";
 import { guidePort } from "../core/port/GuidePort";
 import { DayNightLogic } from "../island/scene/DayNightLogic";
@@ -122,5 +123,55 @@ describe("a player's road through the garden", () => {
       "花园",
     ]);
     delete (ReportMgr.Inst() as unknown as Record<string, unknown>).reporter;
+  });
+
+  it("a tap on the harvest hand in place harvests nothing; a shovel drag over no flower asks about none and uproots nothing", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    addGardenArt(run.game.assets);
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "the garden");
+    expect("error" in OpenModKey(Mod.Garden.Main)).toBe(false);
+    const ctrl = GardenCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the garden drawn");
+    await road.shown<GardenView>("GardenView");
+    const scene = ctrl.SceneLogic as GardenScene;
+    const input = run.game.director.input;
+    const tapPlot = (uid: bigint) => {
+      const w = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
+      input.tap(w.x, w.y);
+      run.game.tick();
+    };
+    const sent = () => gardenRequests(server).length;
+
+    tapPlot(4n);
+    const hand = scene.uiRoot!.Hand!;
+    expect(hand.node.active).toBe(true);
+    const before = sent();
+    road.tapNode(hand.DragNode);
+    run.game.advance(0.5);
+    expect([hand.node.active, sent()]).toEqual([false, before]);
+
+    // the planting view's remove button brings the shovel; it is dragged over the two empty plots only
+    tapPlot(1n);
+    const plant = await road.shown<GardenPlantView>("GardenPlantView");
+    road.tap(plant.viewNode.BtnRemove, "the remove button");
+    await road.gone("GardenPlantView");
+    const shovel = scene.uiRoot!.Shovel!;
+    expect(shovel.node.active).toBe(true);
+    const s = input.centreOf(shovel.DragNode);
+    input.touchStart(s.x, s.y);
+    for (const uid of [1n, 2n]) {
+      const p = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
+      input.touchMove(p.x, p.y);
+      run.game.tick();
+    }
+    input.touchEnd(s.x, s.y);
+    const tips = await road.shown<GardenTipsView>("GardenTipsView");
+    expect(tips.viewNode.tips?.text).toBe("是否铲除正在种植的0株花卉");
+    road.tap(tips.viewNode.BtnClear, "the confirm");
+    await road.gone("GardenTipsView");
+    run.game.advance(0.5);
+    expect(sent()).toBe(before);
   });
 });
