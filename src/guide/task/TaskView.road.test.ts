@@ -76,6 +76,11 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => levelList.numChildren === 2, "the level rows");
     // the daily claims took the role to level 3, which the level task "达到2级" counts
     expect(rowsOf(levelList).map(stateOf)).toEqual([TaskRowState.Claimable, TaskRowState.Claimable]);
+    // without a guide step leading to a level row's go-to, each row is the guide's target of its claim
+    const levelKeys = rowsOf(levelList).map(
+      (r) => GuideUIKey.LevelTaskItemBtnGet + (r.row!.info as { taskSeq: number }).taskSeq,
+    );
+    expect(levelKeys.map((k) => guide.GetGuideUi(k))).toEqual(rowsOf(levelList));
     tapAt(rowsOf(levelList)[0].viewNode.BtnGet!);
     await run.until(() => levelList.numChildren === 1, "the level claim");
     expect(level.viewNode.Empty!.visible).toBe(false);
