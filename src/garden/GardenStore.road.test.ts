@@ -4,6 +4,9 @@ import { GRoot } from "../uikit";
 import { beforeEach, describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { untilOnScreen } from "../../test/support/views";
 import { Item } from "../player/Item";
 import { PB_SCGardenSellFlowerInfoSchema } from "../proto/garden_pb";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
@@ -173,5 +176,66 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     }
     expect(toasts()).toEqual(["栏位上架数量已达上限", "栏位上架数量已达上限"]);
     expect(gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER)).toEqual([]);
+  });
+
+  it("a sale offers no more of a flower than the limit of one sale; the warehouse keeps its pick when reopened", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(
+      () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
+      "flowers and stall",
+    );
+    const garden = T.CfgGarden as unknown as { other: Record<string, unknown>[] };
+    SetCfgTable("CfgGarden", { ...garden, other: [{ ...garden.other[0], sell_limit: 2 }] });
+
+    vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
+    const store = await untilOnScreen<GardenStoreView>(run.game, "GardenStoreView");
+    const main = () => store.board!.GetPanel(GardenStoreMainPanel);
+    await run.until(() => (main()?.viewNode.List?.numChildren ?? 0) > 0, "first page");
+    const info = () => main()!.viewNode.ItemInfo!.getChild("LabName")?.text;
+    const page = () => main()!.viewNode.List!.getChildAt(0) as GardenStoreFlowerCell;
+    await run.until(() => page().viewNode.List!.numChildren === page().viewNode.List!.numItems, "the goods");
+    pick(
+      page().viewNode.List,
+      page().entries.findIndex((e) => e.item_id === 51002),
+      "the warehouse's goods",
+    );
+    expect(info()).toBe("荷花");
+
+    const tabs = store.board!.viewNode.TabList!;
+    await run.until(() => tabs.numChildren === tabs.numItems, "the tabs");
+    tapAt(store.board!.GetTabBtn(1)!);
+    const sell = () => store.board!.GetPanel(GardenStoreSellPanel);
+    await run.until(() => (sell()?.viewNode.ShowList?.numChildren ?? 0) === 3, "stall rows");
+    tapAt((sell()!.viewNode.ShowList!.getChildAt(0) as SellCell).viewNode.Item0!);
+    const chooser = await untilOnScreen<GardenStoreSellTipsView>(run.game, "GardenStoreSellTipsView");
+    await run.until(() => chooser.viewNode.ShowList!.numChildren > 0, "flowers to sell");
+    const sheet = chooser.viewNode.ShowList!.getChildAt(0) as GardenFlowerSellCell;
+    pick(
+      sheet.viewNode.List,
+      sheet.entries.findIndex((r) => r.item_id === 51002),
+      "the chooser's flowers",
+    );
+    const dialog = await untilOnScreen<GardenSellView>(run.game, "GardenSellView");
+    // three lotuses held, two at most in one sale
+    for (let i = 0; i < 3; i++) tapAt(dialog.viewNode.BtnAdd!);
+    expect([dialog.viewNode.LabNum?.text, dialog.viewNode.LabPrice?.text]).toEqual(["x2", "40"]);
+    tapAt(dialog.viewNode.BtnConfirm!);
+    await run.until(
+      () => gardenRequests(env.server).some((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER),
+      "sold",
+    );
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
+    tapAt(chooser.viewNode.BtnClose!);
+    await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone");
+
+    vm.CloseView("GardenStoreView");
+    await run.until(() => !vm.IsOpen("GardenStoreView") && !GRoot.inst.getChild("GardenStoreView"), "closed");
+    vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
+    const again = await untilOnScreen<GardenStoreView>(run.game, "GardenStoreView");
+    const main2 = () => again.board!.GetPanel(GardenStoreMainPanel);
+    await run.until(() => (main2()?.viewNode.List?.numChildren ?? 0) > 0, "first page again");
+    expect(main2()!.viewNode.ItemInfo!.getChild("LabName")?.text).toBe("荷花");
   });
 });
