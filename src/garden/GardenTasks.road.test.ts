@@ -4,9 +4,13 @@ import { eachGardenServer, enterGarden, gardenRequests } from "../../test/suppor
 import { tapAt } from "../../test/support/touch";
 import { makeGame } from "../../test/support/game";
 import { Mod } from "../config/mod/Mod";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Item } from "../player/Item";
 import { PB_SCGardenTaskInfoSchema } from "../proto/garden_pb";
 import { ViewManager } from "../ui/view/ViewManager";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { untilOnScreen } from "../../test/support/views";
 import { GardenCtrl } from "./data/GardenCtrl";
 import { GardenData } from "./data/GardenData";
 import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
@@ -100,5 +104,35 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     ]);
     expect(gardenRequests(env.server, 4088)).toEqual([[1, 0]]);
     expect(GardenData.Inst().GetPlantNodeByUniqueId(1n)).not.toBeNull();
+  });
+
+  it("a planting task's go with every placed plot sown says there is no empty ground, never offering the locked one", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    const tasks = GardenTaskData.Inst();
+    await run.until(() => tasks.GetTaskList().length === 3 && Item.GetNum(50001) === 2, "tasks and seeds");
+    // a planting task of more flowers than the garden holds plots
+    const garden = T.CfgGarden as unknown as { garden_task: Record<string, unknown>[] };
+    const garden_task = garden.garden_task.map((r) => (r.task_type === 1 ? { ...r, param_a: 10 } : r));
+    SetCfgTable("CfgGarden", { ...garden, garden_task });
+    // the three empty plots sown; the fourth without a plant is ground still to unlock
+    GardenCtrl.Inst().PlantFlower(1n, 50001);
+    GardenCtrl.Inst().PlantFlower(2n, 50001);
+    GardenCtrl.Inst().PlantFlower(6n, 50002);
+    await run.until(() => [1n, 2n, 6n].every((u) => data.GetPlantNodeByUniqueId(u) !== null), "all sown");
+    vm.OpenViewByKey(Mod.Garden.Task);
+    const view = await untilOnScreen<GardenTaskView>(run.game, "GardenTaskView");
+    await run.until(() => view.viewNode.TaskList!.numChildren > 0, "task rows");
+    const planting = view.viewNode.TaskList!.getChildAt(0) as GardenTaskItem;
+    await run.until(() => !!planting.viewNode.BtnSkip?.visible, "the planting task's go");
+    tapAt(planting.viewNode.BtnSkip!);
+    run.game.advance(0.5);
+    expect(
+      FloatingTextDate.Inst()
+        .list.map((e) => e.desc)
+        .at(-1),
+    ).toBe("当前尚无空地可进行种植");
+    expect([vm.IsOpen("GardenPlantView"), vm.IsOpen("GardenUnlockView")]).toEqual([false, false]);
   });
 });
