@@ -4,6 +4,9 @@ import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { scenesPort } from "../core/port/ScenesPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { Mod } from "../config/mod/Mod";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { untilOnScreen } from "../../test/support/views";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GardenCabinSceneConfig, GardenCabinSceneCtrl } from "./scene/GardenCabinSceneCtrl";
@@ -25,6 +28,44 @@ const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 
 describe("the garden workshop and the set preview in the composed client", () => {
   const env = eachGardenServer({ leave: () => GardenCabinSceneCtrl.Inst().ExitScene() });
+
+  it.each([
+    [
+      "plots at a limit no level raises",
+      0,
+      { limits: [{ level: 1, item_id: 800000, limit: 2 }] },
+      "花田数量已达到上限",
+    ],
+    ["a bench of a garden level not reached", 1, { benchLevel: 9 }, "园艺达到9解锁"],
+  ])("a tap on %s says so and buys nothing", async (_what, group, change, toast) => {
+    const { run } = await enterGarden(env.server);
+    const garden = T.CfgGarden as unknown as Record<string, Record<string, unknown>[]>;
+    const { limits, benchLevel } = change as { limits?: unknown[]; benchLevel?: number };
+    SetCfgTable("CfgGarden", {
+      ...garden,
+      garden_facilities_limit: limits ?? garden.garden_facilities_limit,
+      garden_store: garden.garden_store.map((r) =>
+        benchLevel && (r.reward as { item_id: number }).item_id === 800100
+          ? { ...r, unclock_level: benchLevel }
+          : r,
+      ),
+    });
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Garden.GongFang, undefined, 1);
+    const shop = await untilOnScreen<GardenGongFangView>(run.game, "GardenGongFangView");
+    await run.until(
+      () => (shop.board!.GetPanel(GardenYuanYiPanel)?.viewNode.ShowList?.numChildren ?? 0) === 2,
+      "groups",
+    );
+    const groups = shop.board!.GetPanel(GardenYuanYiPanel)!.viewNode.ShowList!;
+    const list = (groups.getChildAt(group) as YuanYiItemList).viewNode.ShowList!;
+    await run.until(() => list.numChildren === 1, "the group's row");
+    const row = list.getChildAt(0) as YuanYiItem;
+    expect(row.viewNode.Lock?.visible).toBe(true);
+    tapAt(row);
+    run.game.advance(0.5);
+    expect([toasts().at(-1), vm.IsOpen("ItemInfoBuyView")]).toEqual([toast, false]);
+  });
 
   it("groups the garden goods, locks by level and limit, previews a suit's set and comes back", async () => {
     const { run } = await enterGarden(env.server);
