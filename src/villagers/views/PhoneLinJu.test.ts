@@ -5,6 +5,7 @@ import { closeTestViews } from "../../../test/support/views";
 import { addShippedArt } from "../../../test/support/house-art";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
+import { guidePort } from "../../core/port/GuidePort";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { phonePort } from "../../core/port/PhonePort";
 import { fakePort } from "../../../test/support/ports";
@@ -15,6 +16,7 @@ import type { PhoneView } from "../../social/views/PhoneView";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import type { PhoneLinJuGiftPanel } from "./GiftPanel";
+import type { BtnGiftTab } from "./VillagerCells";
 import type { LinJuBookItem, LinJuChatItem, PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./PhoneLinJuPanels";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { PHONE_ZC_S, PHONE_ZC_SIZE, PhoneWipeToPanel, phoneZCObj } from "./PhoneZC";
@@ -166,6 +168,24 @@ describe("the phone's villager panels", () => {
     // past the last level there is no next level to run to
     await reach(2000, 10);
     expect(shown()).toEqual(["10", 2015, 2015, "海栗", "生日: 3月8日"]);
+    await closePhone(run);
+  });
+
+  it("the gift panel's plant tab cannot be chosen while the garden is closed; the ornaments tab can", async () => {
+    const run = await client();
+    expect(guidePort.IsFunOpen(Mod.Garden.Main).is_open).toBe(false);
+    VillagerData.Inst().vId = 1;
+    await openOn(run, 7);
+    const gifts = panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel");
+    const tabs = gifts.viewNode.TabList as GList;
+    await run.until(() => tabs.numChildren === 3, "the gift tabs");
+    const tab = (i: number) => tabs.getChildAt(i) as BtnGiftTab;
+    expect([0, 1, 2].map((i) => tab(i).getController("c1")!.selectedIndex)).toEqual([0, 0, 1]);
+    expect(() => tapAt(tab(2))).toThrow(/lands on/);
+    expect([gifts.pageIdx, tabs.selectedIndex]).toEqual([0, 0]);
+    tapAt(tab(1));
+    run.game.advance(0.5);
+    expect([gifts.pageIdx, tabs.selectedIndex]).toEqual([1, 1]);
     await closePhone(run);
   });
 
