@@ -8,7 +8,13 @@ import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/S
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RelayGiftData } from "./RelayGiftData";
+import type { GLoader } from "../../uikit";
 import type { RelayGiftItem, RelayGiftListItem, RelayGiftView } from "./views/RelayGiftView";
+
+const cfgRow = (level: number) =>
+  RelayGiftData.Inst()
+    .GetRelayGiftCfg()
+    .find((r) => Number(r.level) === level);
 
 type ActReq = { randActivityType?: number; operaType?: number; param1?: number };
 
@@ -37,6 +43,12 @@ describe("the relay gift against the stand-in server", () => {
       "¥6",
       true,
     ]);
+
+    // the free pack in its own frame, the paid ones in theirs; the arrows to the next pack turn four ways
+    const frames = [0, 1, 2, 3].map((l) => (n(l).Bg as GLoader).url);
+    const paid = [0, 1, 2, 3].map((l) => Number(cfgRow(l)?.pay_price) > 0);
+    expect(frames).toEqual(paid.map((p) => `ui://RelayGift/${p ? "Kuang2" : "Kuang1"}`));
+    expect([0, 1, 2, 3].map((l) => pack(l).getController("JianTou")!.selectedIndex)).toEqual([0, 1, 2, 3]);
 
     road.mark();
     road.tap(n(0).ButtonFree, "the free pack's claim");
