@@ -304,6 +304,23 @@ describe("the level list", () => {
   });
 });
 
+describe("the level list's paint-brush widget", () => {
+  it.each([
+    ["opens the exchange while exchanges are left", 2, true],
+    ["opens nothing once today's exchanges are used up", 3, false],
+  ] as const)("%s", async (_n, exchanges, opens) => {
+    own([
+      [BRUSH, 0],
+      [DIAMOND, 100],
+    ]);
+    info(0, exchanges);
+    const v = await open(PuzzleView);
+    const opened = vi.spyOn(game.vm, "OpenView");
+    tapAt((v.viewNode.CurrencyShow1 as CurrencyShow).BtnAdd);
+    expect(opened.mock.calls.some((c) => c[0] === "ClothingBuyTipsView")).toBe(opens);
+  });
+});
+
 describe("the puzzle shop and its purchase popup", () => {
   async function shopItems(bought: number[]): Promise<PuzzleShopItem[]> {
     info(0, 0, bought);
