@@ -23,6 +23,9 @@ import { DessertGameView } from "./views/DessertGameView";
 import { DessertGameResultView } from "./views/DessertGameResultView";
 import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { ClothingBuyTipsView } from "../../street_business/views/ClothingView";
+import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
+import type { StreetFeatureState } from "../../../tools/dev-server/features/street_business/StreetFeature";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -124,6 +127,50 @@ describe("the dessert shop in the street", () => {
     expect(
       server.received.filter((r) => r.id === 1768).map((r) => (r.msg as { isSucc?: boolean }).isSucc),
     ).toEqual([true, false]);
+  });
+
+  it("without a candy the start buys candies for diamonds, once for each of today's purchases; then it says none are held", async () => {
+    const street = server.features.find((f) => f.name === "street") as StreetFeatureState;
+    street.business.bag.set(CommonId.TangGuo, 0);
+    street.business.dessert.buys = 2;
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    const list = await untilOnScreen(run.game, DessertView);
+    const row = list.viewNode.ShowList!.getChildAt(0) as LevelListItem;
+    tapAt(row.viewNode.ShowList!.getChildAt(0)!);
+    const level = await untilOnScreen(run.game, DessertLevelView);
+    await run.until(
+      () => BagData.Inst().GetItemNum(CommonId.TangGuo) === 0 && !!level.viewNode.Timer,
+      "no candy",
+    );
+
+    // the last purchase of the day: five candies for ten diamonds
+    tapAt(level.viewNode.BtnStart!);
+    const tips = await untilOnScreen(run.game, ClothingBuyTipsView);
+    tapAt(tips.viewNode.BtnConfirm!);
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 5, "the candies bought");
+    await run.until(
+      () => !ViewManager.Inst().IsOpen("ClothingBuyTipsView") && !tips.view?.parent,
+      "the purchase closed",
+    );
+    await run.until(() => level.viewNode.CurrencyShow!.BtnAdd.grayed, "no purchase left today");
+    street.business.bag.set(CommonId.TangGuo, 0);
+    server.connections.at(-1)!.send(PB_SCKnapsackSingleInfoSchema, {
+      item: { itemId: CommonId.TangGuo, num: 0n, acquisitionTimestamp: 0n },
+    });
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 0, "the candies gone");
+    // the widget's add button buys no more today
+    tapAt(level.viewNode.CurrencyShow!.BtnAdd);
+    run.game.tick();
+    expect(ViewManager.Inst().IsOpen("ClothingBuyTipsView")).toBe(false);
+    const shown = FloatingTextDate.Inst().list.length;
+    tapAt(level.viewNode.BtnStart!);
+    run.game.tick();
+    expect(ViewManager.Inst().IsOpen("ClothingBuyTipsView")).toBe(false);
+    expect(FloatingTextDate.Inst().list.length).toBeGreaterThan(shown);
   });
 
   it("a hammer advert that never ends is taken as refused after its wait; the board takes moves again", async () => {
