@@ -312,6 +312,8 @@ describe("the game screen", () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
     const played: string[] = [];
     fakePort(platformPort, { trackGamePlayTime: (feature) => void played.push(feature) });
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
     g.advance(3);
     tapAt(view.viewNode.BtnPause!);
     await g.settle();
@@ -327,6 +329,9 @@ describe("the game screen", () => {
     expect(g.vm.IsOpen("XxlResultView")).toBe(true);
     expect(g.vm.IsOpen(XxlGameView)).toBe(false);
     expect(played).toEqual(["消消乐"]);
+    // the loss's own sound
+    expect(sounds).toContain("youxishibai");
+    expect(sounds).not.toContain("youxichenggong");
     expect(XiaoXiaoLeData.Inst().Pause).toBe(false);
   });
 });
