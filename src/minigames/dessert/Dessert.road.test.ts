@@ -24,6 +24,7 @@ import { DessertGameResultView } from "./views/DessertGameResultView";
 import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ClothingBuyTipsView } from "../../street_business/views/ClothingView";
+import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
 import type { StreetFeatureState } from "../../../tools/dev-server/features/street_business/StreetFeature";
 
@@ -156,14 +157,17 @@ describe("the dessert shop in the street", () => {
       () => !ViewManager.Inst().IsOpen("ClothingBuyTipsView") && !tips.view?.parent,
       "the purchase closed",
     );
-    await run.until(() => level.viewNode.CurrencyShow!.BtnAdd.grayed, "no purchase left today");
+    await run.until(
+      () => (level.viewNode.CurrencyShow as CurrencyShow).BtnAdd.grayed,
+      "no purchase left today",
+    );
     street.business.bag.set(CommonId.TangGuo, 0);
     server.connections.at(-1)!.send(PB_SCKnapsackSingleInfoSchema, {
       item: { itemId: CommonId.TangGuo, num: 0n, acquisitionTimestamp: 0n },
     });
     await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 0, "the candies gone");
     // the widget's add button buys no more today
-    tapAt(level.viewNode.CurrencyShow!.BtnAdd);
+    tapAt((level.viewNode.CurrencyShow as CurrencyShow).BtnAdd);
     run.game.tick();
     expect(ViewManager.Inst().IsOpen("ClothingBuyTipsView")).toBe(false);
     const shown = FloatingTextDate.Inst().list.length;
