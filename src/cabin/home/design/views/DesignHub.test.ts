@@ -22,6 +22,7 @@ import { RankIconName } from "./DesignPanels";
 import { DesignView } from "./DesignView";
 import type { DesignItem } from "./DesignWidgets";
 import { pick, tapAt } from "../../../../../test/support/touch";
+import { recordAskedArt } from "../../../../../test/support/asked-art";
 
 afterEach(async () => {
   await closeTestViews();
@@ -208,6 +209,15 @@ describe("the ranking and the own area", () => {
     expect((cell.getChild("CurrencyNum1") as GComponent).text).toBe("累计30");
     expect((cell.getChild("CurrencyNum2") as GComponent).text).toBe("新增12");
     expect((cell.getChild("RankIcon") as GLoader).url).toContain("RankIcon1");
+  });
+
+  it("the ranking tab asks for its own background as it is picked", async () => {
+    const { g, view } = await openZone(0);
+    const asked = recordAskedArt();
+    pick(view.viewNode.TabList, 1, "the zone's tabs");
+    await g.settle();
+    g.advance(1);
+    expect(asked.has("loader/bg/DesignBG2")).toBe(true);
   });
 
   it("counts the own designs against the slots on both sub-tabs and asks for the role info and the cheers on show", async () => {
