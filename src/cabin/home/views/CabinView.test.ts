@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { tapAt } from "../../../../test/support/touch";
+import { recordAskedArt } from "../../../../test/support/asked-art";
 import { useQuery } from "../../../../test/support/channel";
 import { fakePort } from "../../../../test/support/ports";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../../test/support/views";
@@ -194,6 +195,13 @@ describe("the home HUD", () => {
     g.vm.CloseView(CabinView);
     await g.settle();
     expect(onTask).toBeUndefined();
+  });
+
+  it("the quick task's finger asks for its effect as the HUD is built", async () => {
+    const asked = recordAskedArt();
+    const v = await open(0);
+    expect(v.KeyVN("QuickTask")).toBeTruthy();
+    expect(asked.has("effect/ui/1300010")).toBe(true);
   });
 
   it("turns the dial with the game clock", async () => {
