@@ -1,6 +1,10 @@
 import type { BaseView } from "../../../ui/view/BaseView";
 import { pick, tapAt, typeInto } from "../../../../test/support/touch";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { recordAskedArt } from "../../../../test/support/asked-art";
+import { addShippedArt } from "../../../../test/support/shipped-art";
+import { NodePools } from "../../../ui/pool/NodePools";
+import { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { startLoggedInClient } from "../../../../test/support/client";
 import type { FakeNet } from "../../../../test/support/fake-net";
 import { quietSink } from "../../../../test/support/log";
@@ -154,6 +158,35 @@ describe("making, item detail and suit screens", () => {
     const sent = net.sentOf(PB_CSXiaoWuReqSchema);
     expect(sent.map((r) => [r.reqType, r.paramList.map(Number)])).toEqual([[3, [1001]]]);
     expect(g.vm.IsOpened(FurnitureMakeView)).toBe(false);
+  });
+
+  it("making plays the making animation's own clip once, from its own skeleton, before it sends", async () => {
+    addShippedArt(g, ["spine/jiajuzhizuo"]);
+    g.node("pools").addComponent(NodePools);
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 1000 });
+    BagData.Inst().SetItemNum({ itemId: 40002, num: 2 });
+    FurnitureMakeView.ShowData = CabinData.CfgMakeFurni(1001);
+    const v = await open(FurnitureMakeView);
+    const asked = recordAskedArt();
+    const played: Array<[string, boolean]> = [];
+    const play = UISpineShow.prototype.PlayAnim;
+    vi.spyOn(UISpineShow.prototype, "PlayAnim").mockImplementation(function (
+      this: UISpineShow,
+      anim,
+      loop,
+      ...rest
+    ) {
+      played.push([anim, !!loop]);
+      return play.call(this, anim, loop, ...rest);
+    });
+    tapAt(v.KeyVN("BtnMake"));
+    await g.settle();
+    g.advance(0.1);
+    expect([asked.has("spine/jiajuzhizuo/jiajuzhizuo"), played]).toEqual([true, [["jiajuzhizuo", false]]]);
+    expect(net.sentOf(PB_CSXiaoWuReqSchema)).toEqual([]);
+    g.advance(10);
+    await g.settle();
+    expect(net.sentOf(PB_CSXiaoWuReqSchema).map((r) => r.reqType)).toEqual([3]);
   });
 
   it("the item detail: a furniture piece's tags, favour and ways; hardware keeps its icon; the add button is GM-only", async () => {
