@@ -4,8 +4,9 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
+import type { GComponent } from "../uikit";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
-import { BonusSignState, SignInBonusData } from "./sign/SignInBonusData";
+import { BonusRewardState, BonusSignState, SignInBonusData } from "./sign/SignInBonusData";
 import { TimeCtrl } from "../core/time/TimeCtrl";
 import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
 
@@ -47,6 +48,41 @@ describe("the seven-day sign-in road against the stand-in server", () => {
     // the button cools down for ten seconds, then shows its price again
     run.game.advance(11);
     await run.until(() => buy.title === "¥6" && !buy.grayed, "the buy button ready again");
+  });
+});
+
+describe("the seven-day sign-in's paid row against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+
+  it("keeps the paid rewards locked until the server reports the row bought, then hides the buy button", async () => {
+    const signin = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    // the third day of the event, the first two signed
+    const today = Math.floor((NOW + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+    Object.assign(signin.bonus, { start: today - 2 * 86400, signFlag: 0b110, isPay: 0, payRewardFlag: 0 });
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.SignInBonus.View);
+    const view = await road.shown<SignInBonusView>("SignInBonusView");
+    const rows = () => view.viewNode.List!.children as SignInListItem[];
+    const cells = (name: "Reward1" | "Reward2") =>
+      rows().map((r) => (r.viewNode[name] as GComponent).getController("type")!.selectedIndex);
+    await run.until(() => SignInBonusData.Inst().Day === 3, "the third day");
+    await run.until(() => rows().length === 7, "the seven days");
+    const { None, Locked, Received } = BonusRewardState;
+    expect(cells("Reward1")).toEqual([Received, Received, None, None, None, None, None]);
+    expect(cells("Reward2")).toEqual(Array(7).fill(Locked));
+    expect([view.viewNode.BtnBuy!.visible, view.viewNode.Day!.text]).toEqual([true, "2"]);
+
+    // the purchase went through: the server's next record says so, with day 1's paid reward given
+    Object.assign(signin.bonus, { isPay: 1, payRewardFlag: 0b10 });
+    road.mark();
+    road.tap(rows()[2].viewNode.BtnSign, "day 3's sign button");
+    await road.received(1553);
+    await run.until(() => !view.viewNode.BtnBuy!.visible, "the buy button gone");
+    expect(cells("Reward2")).toEqual([Received, None, None, None, None, None, None]);
+    expect(cells("Reward1").slice(0, 3)).toEqual([Received, Received, Received]);
+    expect(view.viewNode.Day!.text).toBe("3");
+    await road.takeReward();
   });
 });
 
