@@ -17,7 +17,7 @@ import { CityFishingData } from "./CityFishingData";
 import { FISH_SHADOW, type CityFishPointObj } from "./spot/CityFishPointObj";
 import { fakePort } from "../../test/support/ports";
 import { islandPort } from "../core/port/IslandPort";
-import { CityFishingView } from "./views/CityFishingView";
+import { CityFishingView, FishingStatus } from "./views/CityFishingView";
 import { CityStreetData } from "../street/CityStreetData";
 
 afterEach(closeTestViews);
@@ -128,5 +128,24 @@ describe("a fishing spot on the street", () => {
     run.game.director.input.tapNode(spot.node);
     expect(spot.icon!.active).toBe(false);
     expect(toasts()).toContain("钓鱼等级需达到1级");
+  });
+
+  it("entering the spot already being fished, as the tutorial's enter does, leaves the cast in the water", async () => {
+    fishing().goods.set(40548, 3);
+    const { run, spot } = await streetWithSpot();
+    run.game.director.input.tapNode(spot.node);
+    run.game.director.input.tapNode(spot.icon!);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    await run.until(() => Item.GetNum(40548) === 3, "the bait");
+    tapAt(view.viewNode.BtnFishing!);
+    expect(view.status).toBe(FishingStatus.InWater);
+    GuideCtrl.Inst().GetGuideFun("EnterFishPoint")!("", "");
+    run.game.advance(1);
+    expect(ViewManager.Inst().getView("CityFishingView")).toBe(view);
+    expect([
+      ViewManager.Inst().IsOpen("CityFishingView"),
+      view.status,
+      CityFishingData.Inst().FishPoint,
+    ]).toEqual([true, FishingStatus.InWater, spot.GetBuildId()]);
   });
 });
