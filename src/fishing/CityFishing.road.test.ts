@@ -5,7 +5,7 @@ import { fakePort } from "../../test/support/ports";
 import { audioPort } from "../core/port/AudioPort";
 import { guidePort } from "../core/port/GuidePort";
 import { streetPort } from "../core/port/StreetPort";
-import { tapAt } from "../../test/support/touch";
+import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
@@ -29,6 +29,8 @@ import { FISH_SKELETON, REWARD_EFFECT } from "./views/CityFishingResultView";
 import { LEVEL_UP_EFFECT } from "./views/CityFishingLevelUpView";
 
 const BAIT = 40548;
+/** The bait that only a mastered spot takes. */
+const MASTERY_BAIT = 40549;
 const FISH_ITEM = 9000001;
 const RICH_ROD = 40602;
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
@@ -393,6 +395,47 @@ describe("fishing at a spot in the composed client", () => {
     expect(list.visible).toBe(true);
     run.game.advance(0.3);
     expect([list.visible, list.height, di.height]).toEqual([false, 0, 0]);
+  });
+
+  it.each([
+    ["a bait the bag lacks", 0, "该鱼饵的数量不足，无法替换"],
+    ["the mastery bait at a spot not mastered", 1, "钓鱼点达到精通后才可使用哦~"],
+  ])("refuses %s in the bait list and keeps the list open", async (_name, index, toast) => {
+    // only the mastery bait is owned: it is the one in use
+    fishing().goods.set(BAIT, 0);
+    fishing().goods.set(MASTERY_BAIT, 2);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(MASTERY_BAIT) === 2, "bait");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    tapAt(view.viewNode.BtnBait!);
+    run.game.advance(0.6);
+    const before = baitSets().length;
+    pick(view.viewNode.List, index, "a bait");
+    run.game.advance(0.6);
+    expect(toasts()).toContain(toast);
+    expect([baitSets().length, view.viewNode.List!.visible]).toEqual([before, true]);
+  });
+
+  it("puts on an owned bait picked in the list, which closes", async () => {
+    fishing().goods.set(BAIT, 3);
+    fishing().goods.set(MASTERY_BAIT, 2);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    tapAt(view.viewNode.BtnBait!);
+    run.game.advance(0.6);
+    const before = baitSets().length;
+    pick(view.viewNode.List, 0, "the owned bait");
+    await run.until(() => baitSets().length > before, "the bait asked for");
+    expect(
+      baitSets()
+        .slice(before)
+        .map((r) => r.msg?.["param"]),
+    ).toEqual([[1]]);
+    run.game.advance(0.6);
+    expect(view.viewNode.List!.visible).toBe(false);
   });
 
   it("a good tap bursts the ring and flies the trail to the bar; a second one in a row shows its combo, which fades", async () => {
