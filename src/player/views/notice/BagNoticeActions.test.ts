@@ -39,7 +39,10 @@ beforeEach(() => {
     PlayItemFlyAnim: (k) => flown.push(k),
     OpenView: (n, p) => openedNow.push([n, p]),
   });
-  SetCfgTable("CfgFish", { "900": { id: 900, name: "鲤鱼", fish_type: 1 } });
+  SetCfgTable("CfgFish", {
+    "900": { id: 900, name: "鲤鱼", fish_type: 1 },
+    "901": { id: 901, name: "水草", fish_type: 2 },
+  });
 });
 
 function notice(getType: number, ...items: [number, number][]) {
@@ -170,7 +173,7 @@ describe("item-gain announcements", () => {
     expect((openedNow[0][1] as { result: boolean }).result).toBe(false);
   });
 
-  it("fishing a new fish queues the result view; a known fish resumes fishing; both stop the sound", () => {
+  it("fishing a new fish queues the result view; a known fish or an ornament resumes fishing; all stop the sound", () => {
     let known = false;
     fakePort(fieldGuidePort, { IsFishCollected: () => known });
     fakePort(fishingPort, {
@@ -184,6 +187,11 @@ describe("item-gain announcements", () => {
     RouteGetItemNotice(notice(GET_TYPE.FISHING, [900, 1]));
     expect(calls).toEqual(["hint 900", "stop", "hint 900", "resume", "stop"]);
     expect(pushed.length).toBe(1);
+    // an ornament new to the catalogue is no fish: the hint only, and fishing goes on
+    known = false;
+    calls.length = 0;
+    RouteGetItemNotice(notice(GET_TYPE.FISHING, [901, 1]));
+    expect([calls, pushed.length]).toEqual([["hint 901", "resume", "stop"], 1]);
   });
 
   it("scene hand-overs reach their scene", () => {
