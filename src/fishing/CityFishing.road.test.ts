@@ -9,7 +9,7 @@ import { pick, tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { Item } from "../player/Item";
-import type { GComponent, GGraph } from "../uikit";
+import type { GComponent, GGraph, GProgressBar } from "../uikit";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityFishingData } from "./CityFishingData";
@@ -88,8 +88,9 @@ describe("fishing at a spot in the composed client", () => {
     expect([view.viewNode.SpineShow!.visible, shown(view.viewNode.SpineShow)]).toEqual([true, "animation"]);
     expect([...playing]).toEqual(["tishilagan2"]);
 
+    expect(view.viewNode.FishProGroup!.visible).toBe(false);
     tapAt(btn);
-    expect(view.status).toBe(FishingStatus.Reeling);
+    expect([view.status, view.viewNode.FishProGroup!.visible]).toEqual([FishingStatus.Reeling, true]);
     expect([...playing].sort()).toEqual(["diaoyulache", "tishilagan1"]);
     // the reel's noise plays low, the hints at full volume
     expect(Object.fromEntries(volumes)).toEqual({ diaoyulache: 0.1, tishilagan1: 1, tishilagan2: 1 });
@@ -271,7 +272,10 @@ describe("fishing at a spot in the composed client", () => {
     server.answer(1850, () => {});
     tapAt(view.viewNode.BtnFishing!);
     run.game.advance(4.6);
-    expect([view.status, view.viewNode.BtnFishing!.title]).toEqual([FishingStatus.Idle, "钓鱼"]);
+    const btn = view.viewNode.BtnFishing!;
+    expect([view.status, btn.visible, btn.title]).toEqual([FishingStatus.Idle, true, "钓鱼"]);
+    // nothing is said of a fish that did not bite
+    expect(toasts()).toEqual([]);
   });
 
   it("chooses a rod: one the bag lacks is refused, one it holds is asked for and shown in use", async () => {
@@ -534,5 +538,47 @@ describe("fishing at a spot in the composed client", () => {
     await run.until(() => !ViewManager.Inst().IsOpen("CityFishingYuJuView"), "closed");
     run.game.advance(1);
     expect(targets.has("BtnUseYuJu")).toBe(false);
+  });
+
+  it("refuses the cast without a rod in use and asks for one", async () => {
+    fishing().goods.set(BAIT, 3);
+    fishing().rodId = 0;
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(BAIT) === 3, "bait");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    tapAt(view.viewNode.BtnFishing!);
+    expect(toasts()).toContain("请选择鱼竿");
+    run.game.advance(0.5);
+    expect([casts(), view.status]).toEqual([[], FishingStatus.Idle]);
+  });
+
+  it("puts on the owned bait when the one in use has run out, and tells the server", async () => {
+    fishing().goods.set(BAIT, 0);
+    fishing().goods.set(MASTERY_BAIT, 2);
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => Item.GetNum(MASTERY_BAIT) === 2 && CityFishingData.Inst().BaitId === 1, "bait");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    await run.until(() => baitSets().length === 1, "the bait asked for");
+    expect([baitSets()[0].msg?.["param"], CityFishingData.Inst().BaitId]).toEqual([[2], 2]);
+    expect(view.viewNode.BtnBait!.title).toBe("2");
+  });
+
+  it.each([
+    ["a level below the top", 1, 90, ["lv.1", "90/100", 90, 100]],
+    ["the top level", 3, 350, ["lv.3", "350/max", 350, 350]],
+  ])("fills the level bar at %s", async (_name, level, exp, want) => {
+    fishing().level = level;
+    fishing().exp = exp;
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    await run.until(() => CityFishingData.Inst().FishingInfo !== null, "fishing info");
+    ViewManager.Inst().OpenView(CityFishingView, 1);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    const bar = view.viewNode.FishLv!;
+    const progress = bar.getChild("Bar") as GProgressBar;
+    expect([bar.getChild("LabLv")?.text, bar.getChild("LabExp")?.text, progress.value, progress.max]).toEqual(
+      want,
+    );
   });
 });
