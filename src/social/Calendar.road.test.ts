@@ -1,5 +1,6 @@
 // The phone's calendar, by touches against the stand-in server: today's sign, tomorrow's reward shown once
-// today is signed, a catch-up of an earlier day through the day picker and the price question.
+// today is signed, a catch-up of an earlier day through the day picker and the price question, and the month's
+// stages: a reached one collected by its cell, one not reached showing its prize.
 import { describe, expect, it } from "vitest";
 import { recordAskedArt } from "../../test/support/asked-art";
 import { startRoad, useRoadServer } from "../../test/support/roads";
@@ -8,6 +9,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 
 import type { GButton, GComponent } from "../uikit";
 import { SignInBonusData } from "./sign/SignInBonusData";
+import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
 import type { CalendarHintView, CalendarView, DayCell, PhoneCalendarPanel } from "./views/CalendarViews";
 import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 
@@ -77,5 +79,68 @@ describe("the phone's calendar against the stand-in server", () => {
     expect([catchUp.reqType, catchUp.param]).toEqual([5, [9]]);
     await run.until(() => SignInBonusData.Inst().CalendarSignCount === 2, "two days signed");
     expect((phone.viewNode.PanelParent!.getChild("PhoneCalendarPanel") as GComponent).visible).toBe(true);
+  });
+
+  it("collects a reached stage by its cell, shows the prize of one not reached, and stamps today once picked", async () => {
+    const signin = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    // the first seven days of January 2027 signed: the first stage (7 days) is reached, the others not
+    Object.assign(signin.calendar, { month: 2027 * 12, signFlag: 0x7f, signCountRewardFlag: 0 });
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    await run.until(() => phone.canClick, "the phone's grid");
+    const calendarApp = phone.viewNode.AppList!.children.find(
+      (c) => (c as PhoneAppItem).app?.icon === "RiLi",
+    ) as PhoneAppItem;
+    road.tap(calendarApp, "the calendar app");
+    const panelView = () => phone.viewNode.PanelParent?.getChild("PhoneCalendarPanel") as GComponent | null;
+    await run.until(() => !!panelView()?.visible, "the calendar");
+    const panel = phone.panels.get("PhoneCalendarPanel") as PhoneCalendarPanel;
+    const vn = panel.viewNode;
+    await run.until(() => SignInBonusData.Inst().CalendarSignCount === 7, "the calendar record");
+    const stages = [vn.Stage0!, vn.Stage1!, vn.Stage2!];
+    const states = () => stages.map((c) => c.getController("state")?.selectedIndex);
+    // ready, then two still to reach
+    expect(states()).toEqual([0, 1, 1]);
+    expect(stages.map((c) => c.viewNode.LabTarget?.text)).toEqual(["7", "15", "25"]);
+
+    road.mark();
+    road.tap(stages[0], "the reached stage");
+    const fetches = () =>
+      road.sent<{ reqType?: number; param?: number[] }>(SIGN_REQ).filter((m) => m.reqType === 6);
+    await run.until(() => fetches().length > 0, "the stage's fetch at the server");
+    expect(fetches().map((m) => m.param)).toEqual([[0]]);
+    await road.takeReward();
+    await run.until(() => states()[0] === 2, "the stage collected");
+
+    // a stage not reached shows its prize and asks for nothing
+    road.mark();
+    road.tap(stages[1], "a stage not reached");
+    const info = await road.shown("ItemInfoView");
+    expect(fetches()).toEqual([]);
+    info.closeView();
+    await road.gone("ItemInfoView");
+
+    // today signed: tomorrow's reward, no stamp; today picked again: today's reward with the stamp
+    road.tap(vn.BtnSign, "today's sign");
+    await road.takeReward();
+    await run.until(() => vn.LabTitle?.text === "明日奖励", "tomorrow's reward shown");
+    expect(vn.Received?.visible).toBe(false);
+    road.tap(vn.BtnDate, "the date button");
+    const picker = await road.shown<CalendarView>("CalendarView");
+    const cells = () => (picker.viewNode.List!.children as DayCell[]).filter((c) => c.visible);
+    await run.until(() => cells().length === 31, "the month's days");
+    const fifteenth = cells().find((c) => c.day === 15)!;
+    // today's look on today's cell only
+    expect(
+      cells()
+        .map((c) => c.getController("state")?.selectedIndex)
+        .indexOf(1),
+    ).toBe(14);
+    road.tap(fifteenth, "today");
+    await road.gone("CalendarView");
+    expect([vn.LabTitle?.text, vn.Received?.visible, vn.BtnSign?.visible]).toEqual(["今日奖励", true, false]);
   });
 });
