@@ -1,12 +1,13 @@
 // The leaderboards, by touches against the stand-in server: the furniture ranking paged in as it is dragged
-// (10, 10, 3, then complete), the clothing ranking on its tab, the friends' ranking, and the player's own row.
+// (10, 10, 3, then complete), the clothing ranking on its tab, the friends' ranking, the player's own row, and
+// the top three slots with their players dressed.
 import { describe, expect, it } from "vitest";
 import { recordAskedArt } from "../../test/support/asked-art";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { RankData, RANK_TYPE } from "./rank/RankData";
-import type { RankListItem, RankTypeBtn, RankView } from "./views/RankView";
+import type { RankListItem, RankTopItem, RankTypeBtn, RankView } from "./views/RankView";
 import type { RankFeatureState } from "../../tools/dev-server/features/social/RankFeature";
 import { AvatarCache } from "../ui/res/AvatarCache";
 import { AvatarAddress } from "../ui/res/ResPath";
@@ -93,5 +94,45 @@ describe("the leaderboards against the stand-in server", () => {
     ]);
     expect(asked).toEqual([AvatarAddress("https://avatar.test/p2.png")]);
     expect([heads()[0].Head.texture === avatar, heads()[1].Head.texture === avatar]).toEqual([false, true]);
+  });
+  it("dresses the top three in their outfits, and in the first outfit the one who has none", async () => {
+    const ranked = (server.features.find((f) => f.name === "rank") as RankFeatureState).lists[
+      RANK_TYPE.ShouCang
+    ];
+    // long curly hair, the flowered dress and the hair clip
+    Object.assign(ranked[0], { player: [1101, 1102], playerZhuangshi: [1106] });
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.Rank.View);
+    const view = await road.shown<RankView>("RankView");
+    const vn = view.viewNode;
+    const tops = [vn.Top0!, vn.Top1!, vn.Top2!];
+    /** What a slot's figure draws on its hair, top and ornament. */
+    const worn = (top: RankTopItem) => {
+      const slots = top.viewNode.Model?._ske?._skeleton?.slots ?? [];
+      return ["hair", "top", "deco"].map((s) => slots.find((x) => x.name === s)?.attachment?.name ?? null);
+    };
+    await road.run.until(() => tops.every((t) => worn(t)[0] !== null), "the top three dressed");
+    expect(tops.map((t) => [t.visible, t.viewNode.LabName?.text, ...worn(t)])).toEqual([
+      [true, "玩家1", "hair_02", "dress_01", "deco_01"],
+      [true, "玩家2", "hair_01", "top_01", null],
+      [true, "玩家3", "hair_01", "top_01", null],
+    ]);
+  });
+  it("leaves a top slot empty where the ranking has no one for it", async () => {
+    const ranked = (server.features.find((f) => f.name === "rank") as RankFeatureState).lists[
+      RANK_TYPE.ShouCang
+    ];
+    ranked.length = 2;
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.Rank.View);
+    const view = await road.shown<RankView>("RankView");
+    const vn = view.viewNode;
+    await road.run.until(() => view.entries.length === 2, "the two entries");
+    road.run.game.advance(1);
+    expect([vn.Top0!, vn.Top1!, vn.Top2!].map((t) => [t.visible, t.viewNode.LabName?.text])).toEqual([
+      [true, "玩家1"],
+      [true, "玩家2"],
+      [false, ""],
+    ]);
   });
 });

@@ -14,6 +14,9 @@ export interface RankedPlayer {
   score: number;
   avatarUrl?: string;
   headFrame?: number;
+  /** The looks worn and the ornaments; none wears the first outfit. */
+  player?: number[];
+  playerZhuangshi?: number[];
 }
 
 export interface RankFeatureState extends DevFeature {
@@ -61,6 +64,8 @@ export function RankFeature(): RankFeatureState {
               headPicId: e.avatarUrl ? 0 : 1,
               headChar: enc(e.avatarUrl ?? ""),
               headFrame: e.headFrame ?? 1,
+              player: e.player ?? [],
+              playerZhuangshi: e.playerZhuangshi ?? [],
             },
             rankLevel: BigInt(e.score),
           })),
