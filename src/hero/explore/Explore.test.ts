@@ -4,6 +4,7 @@
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
+import { SetSensitiveWords } from "../../config/filter/CfgSensitivewords";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { closeTestViews, listChildren, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { tapAt, typeInto } from "../../../test/support/touch";
@@ -227,6 +228,15 @@ describe("the exploration screens", () => {
       answer({ ret: 0 });
       await g.settle();
       expect(sent()).toEqual([[5, [2], "新队"]]);
+    });
+
+    it("a name with a banned word is refused before the check", async () => {
+      SetSensitiveWords({ Config_SensitiveWords_list: ["坏词"] });
+      const check = vi.spyOn(HTTP, "GET_text_safe_check_url");
+      const view = await rename("坏词队");
+      tapAt(view.viewNode.BtnConfirm!);
+      await g.settle();
+      expect([toasts, check.mock.calls.length, sent()]).toEqual([["输入的内容含有敏感字符"], 0, []]);
     });
 
     it("an empty name is refused before the check", async () => {
