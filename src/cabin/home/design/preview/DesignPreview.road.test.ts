@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../../test/support/client";
 import { closeTestViews } from "../../../../../test/support/views";
-import { pick, tapAt } from "../../../../../test/support/touch";
-import { RoadOf } from "../../../../../test/support/roads";
+import { describeAt, pick, tapAt } from "../../../../../test/support/touch";
+import { RoadOf, startRoad } from "../../../../../test/support/roads";
 import { scenesPort } from "../../../../core/port/ScenesPort";
 import { Mod } from "../../../../config/mod/Mod";
 import type { GComponent } from "../../../../uikit";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { XIAOWU_ROOT_PREFAB } from "../../../kernel/XiaoWuHandle";
+import { CabinCoordBlockType, CabinSpace } from "../../../grid/CabinConfig";
 import { DesignData } from "../DesignData";
 import { DesignInfoView } from "../views/DesignInfoView";
 import type { DesignListPanel } from "../views/DesignPanels";
@@ -16,6 +17,7 @@ import { DesignPreviewSceneCtrl, DesignPreviewScenePath } from "./DesignPreviewS
 import { DesignPreviewView } from "./DesignPreviewView";
 import { DesignPreviewScene } from "./DesignPreviewScene";
 import { useDevServer } from "../../../../../test/support/dev-server";
+import { CitySceneCtrl } from "../../../../street/CitySceneCtrl";
 import { shippedPrefab } from "../../../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
@@ -25,6 +27,59 @@ const NOW_S = 1_800_000_000;
 describe("the design preview in the composed client", () => {
   const server = useDevServer({ now: () => NOW_S });
   const settled = (run: ClientRun, what: string) => run.until(() => !scenesPort.IsSceneLoading(), what);
+
+  it("from the street, a tap on a free floor cell of the previewed design walks the figure there", async () => {
+    const road = await startRoad(server, { nowS: NOW_S });
+    const { run } = road;
+    for (const path of [DesignPreviewScenePath, "operate/object/XiaoWuRoleObj"])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Design.View);
+    let panel: DesignListPanel | undefined;
+    await run.until(() => {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+      panel = (vm.getView(DesignView) as DesignView | undefined)?.panels.get("DesignListPanel") as
+        DesignListPanel | undefined;
+      return (panel?.viewNode.List?.numChildren ?? 0) > 0;
+    }, "the zone's list");
+    await road.shown("DesignView");
+    pick(panel!.viewNode.List, 0, "the zone's list");
+    await run.until(
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+      () => (vm.getView(DesignInfoView) as DesignInfoView | undefined)?.itemList.length === 4,
+      "the details",
+    );
+    const info = (vm.getView(DesignInfoView) as DesignInfoView).viewNode.InfoItem as GComponent;
+    tapAt(info.getChild("BtnPreView")!);
+    await run.until(() => !!DesignPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded, "the preview scene");
+    await settled(run, "the transition");
+    const scene = DesignPreviewSceneCtrl.Inst().SceneLogic!;
+    const cs = scene.xiaowu!.CoordSystem!;
+    const role = scene.mainRole as unknown as { GetCell(): { x: number; y: number } | undefined };
+    await run.until(() => !!role.GetCell(), "the figure standing");
+    const from = role.GetCell()!;
+    const pieces = [...scene.xiaowu!.Furnitures].map((f) => f.PosInfo);
+    const clear = (x: number, y: number) =>
+      Math.abs(x - from.x) + Math.abs(y - from.y) > 2 &&
+      pieces.every((p) => Math.abs(p.x - x) > 3 || Math.abs(p.y - y) > 3) &&
+      cs.IsScopeLegal(x, x, y, y, CabinSpace.Floor, CabinCoordBlockType.Normal, 0);
+    const cells = Array.from({ length: 900 }, (_, i) => ({ x: (i % 30) + 1, y: Math.floor(i / 30) + 1 }));
+    const cell = cells.find((c) => clear(c.x, c.y))!;
+    const scenePos = { x: 0, y: 0 };
+    cs.CoordToPos(cell, CabinSpace.Floor, scenePos);
+    const ui = cs.ScenePosToFGUIGlobal(scenePos, { x: 0, y: 0 });
+    await run.until(() => describeAt(ui.x, ui.y) === "nothing", "the floor under the finger");
+    const at = cs.ScenePosToWorldPos(scenePos, { x: 0, y: 0 });
+    run.game.director.input.touchStart(at.x, at.y);
+    run.game.director.input.touchEnd(at.x, at.y);
+    await run.until(() => {
+      const c = role.GetCell();
+      return c?.x === cell.x && c?.y === cell.y;
+    }, "the figure on the tapped cell");
+    DesignPreviewSceneCtrl.Inst().ExitScene();
+    await settled(run, "back");
+    CitySceneCtrl.Inst().ExitScene();
+  });
 
   it("shows the design furnished in its layout, zooms, and comes back to the same design's details", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S });
