@@ -11,12 +11,17 @@ import { phonePort } from "../../core/port/PhonePort";
 import { fakePort } from "../../../test/support/ports";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
-import { GRoot, type GComponent, type GList } from "../../uikit";
+import { GRoot, type GComponent, type GList, type GObject } from "../../uikit";
 import type { PhoneView } from "../../social/views/PhoneView";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import type { PhoneLinJuGiftPanel } from "./GiftPanel";
 import type { BtnGiftTab } from "./VillagerCells";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
+import { BagData } from "../../player/BagData";
+import { ItemData } from "../../player/ItemData";
+import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
+import type { VillagerGiftView } from "./VillagerGiftView";
 import type { LinJuBookItem, LinJuChatItem, PhoneLinJuInfoPanel, PhoneLinJuPanel } from "./PhoneLinJuPanels";
 import { PreviewText } from "./PhoneLinJuPanels";
 import { PHONE_ZC_S, PHONE_ZC_SIZE, PhoneWipeToPanel, phoneZCObj } from "./PhoneZC";
@@ -199,6 +204,60 @@ describe("the phone's villager panels", () => {
     await closePhone(run);
     await openOn(run, 7);
     expect(tab(panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel"))).toEqual([0, 0]);
+    await closePhone(run);
+  });
+
+  it("a confirmed gift flies its closeness icons from the confirm button onto the villager's bar", async () => {
+    const run = await client();
+    // a piece of furniture a villager takes, held twice
+    const furniture = ItemData.Inst().all_item_config.find(
+      (t) => t.type === ITEM_BIG_TYPE.FURNITURE,
+    )!.config!;
+    const giftable = Object.values(furniture).find(
+      (r) => Number(r?.villager_give) > 0 && [1, 2, 4].includes(Number(r?.item_type1)),
+    )!;
+    BagData.Inst().SetItemNum({ itemId: Number(giftable.id), num: 2n, acquisitionTimestamp: 0n });
+    VillagerData.Inst().vId = 1;
+    phonePort.SetGiftIdx(0);
+    await openOn(run, 7);
+    const gifts = panel<PhoneLinJuGiftPanel>("PhoneLinJuGiftPanel");
+    const list = gifts.viewNode.List!;
+    await run.until(() => gifts.items.length > 0 && list.numChildren > 0, "the giftable furniture");
+    pick(list, 0, "the first gift");
+    await run.until(
+      () => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view,
+      "the count confirmation",
+    );
+    run.game.advance(0.5);
+    const confirm = vm().getView<VillagerGiftView>("VillagerGiftView")!.viewNode.BtnConfirm!;
+    tapAt(confirm);
+    const overlay = vm().getView("TopLayerView")!.mView!;
+    const flying = () => overlay.children.filter((c): c is FlyIcon => c instanceof FlyIcon && c.visible);
+    await run.until(() => flying().length === 6, "six closeness icons in the air");
+    const icons = flying();
+    const world = (o: GObject, x: number, y: number) => {
+      const g = o.localToGlobal(x, y);
+      return GRoot.inst.rootToWorld(g.x, g.y);
+    };
+    // they start about the confirm button's middle
+    const from = world(confirm, confirm.width / 2, confirm.height / 2);
+    expect(
+      icons.every(
+        (i) =>
+          Math.abs(i.node.worldPosition.x - from.x) <= 60 && Math.abs(i.node.worldPosition.y - from.y) <= 60,
+      ),
+    ).toBe(true);
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    await run.until(() => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+      return icons.every((i) => !i.visible);
+    }, "the icons landed");
+    const bar = gifts.viewNode.NpcInfoItem!.viewNode.ProgressBar!;
+    const g = bar.localToGlobal(0, 0);
+    const at = GRoot.inst.rootToWorld(g.x, g.y);
+    // the last frame in the air within a step of the bar, where it is drawn
+    expect([...last.values()].every((p) => Math.hypot(p.x - at.x, p.y - at.y) < 60)).toBe(true);
     await closePhone(run);
   });
 

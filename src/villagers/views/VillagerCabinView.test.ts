@@ -6,7 +6,8 @@ import { Mod } from "../../config/mod/Mod";
 import { npcCabinPort, type NpcVisitRow } from "../../core/port/NpcCabinPort";
 import { fakePort } from "../../../test/support/ports";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton } from "../../uikit";
+import { GRoot, type GButton } from "../../uikit";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { VillagerData } from "../VillagerData";
 import { VillagerVisitRows } from "./PhoneLinJuPanels";
 import { VillagerCabinEditView } from "./VillagerCabinEditView";
@@ -62,11 +63,23 @@ describe("the villager house visit HUD", () => {
     expect(visits.map((r) => (r.msg as { param: number[] }).param)).toEqual([[1, 2]]);
     // the bar shows the new points once the six icons have arrived (or their time is up)
     expect(vn.ProgressBar!.value).toBe(0);
-    run.game.advance(0.5);
+    const overlay = vm().getView("TopLayerView")!.mView!;
+    const icons = overlay.children.filter((c): c is FlyIcon => c instanceof FlyIcon && c.visible);
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    const track = () => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+    };
+    for (let i = 0; i < 30; i++) (run.game.advance(1 / 60), track());
     expect(vn.ProgressBar!.value).toBe(0);
     // the sixth icon lands before the latest redraw is due
-    run.game.advance(0.8);
+    for (let i = 0; i < 48; i++) (run.game.advance(1 / 60), track());
     expect(vn.ProgressBar!.value).toBe(5);
+    // each icon landed on the bar, where it is drawn (the last frame in the air within a step of it)
+    const g = vn.ProgressBar!.localToGlobal(0, 0);
+    const bar = GRoot.inst.rootToWorld(g.x, g.y);
+    expect([icons.length, last.size]).toEqual([6, 6]);
+    expect([...last.values()].every((p) => Math.hypot(p.x - bar.x, p.y - bar.y) < 60)).toBe(true);
     tapAt(vn.BtnClose!);
     run.game.advance(1);
     expect([left, vm().IsOpened("VillagerCabinView")]).toEqual([1, false]);

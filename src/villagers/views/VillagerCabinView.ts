@@ -1,4 +1,5 @@
 import { npcCabinPort } from "../../core/port/NpcCabinPort";
+import { FlyPointOf } from "../../ui/notice/FlyPoint";
 import type { CfgXiaoWu_npc_visit } from "../../config/cfg/CfgRows";
 import { Timer } from "../../core/timer/Timer";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -192,7 +193,7 @@ export class VillagerCabinView extends BaseView {
     };
     const latest = Timer.Inst().AddDelayTimer(land, VISIT_FLY_LATEST_S);
     this.addTimerHandle(latest);
-    const end = this.viewNode.ProgressBar?.localToGlobal(0, 0);
+    const end = FlyPointOf(this.viewNode.ProgressBar);
     PublicPopupCtrl.Inst().PlayItemFlyAnim(
       QINMI_FLY,
       VISIT_FLY_COUNT,

@@ -1,4 +1,5 @@
 import { ResPath } from "../../ui/res/ResPath";
+import { FlyPointOf } from "../../ui/notice/FlyPoint";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
@@ -114,9 +115,9 @@ export class NpcInfoItem extends BaseItem<number> {
     );
   }
 
-  /** Where gift icons fly to: the affection bar. */
+  /** Where gift icons fly to: the affection bar, in world space. */
   ProgressWorPos(): Point {
-    return (this.viewNode.ProgressBar ?? this).localToGlobal(0, 0);
+    return FlyPointOf(this.viewNode.ProgressBar ?? this) ?? { x: 0, y: 0 };
   }
 
   private onPlot(): void {

@@ -3,7 +3,15 @@ import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
-import type { GButton, GList, GLoader, GObject, GTextField, Point } from "../../uikit";
+import {
+  GRoot,
+  type GButton,
+  type GList,
+  type GLoader,
+  type GObject,
+  type GTextField,
+  type Point,
+} from "../../uikit";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import { GiftCount } from "./GiftCount";
@@ -122,7 +130,9 @@ export class VillagerGiftView extends BaseView {
     if (vId > 0 && itemId > 0 && count > 0) {
       VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.SEND_GIFT, [vId, itemId, count]);
       const btn: GObject | undefined = this.viewNode.BtnConfirm;
-      callback?.(btn ? btn.localToGlobal(btn.width / 2, btn.height / 2) : { x: 0, y: 0 });
+      // the icons start from the button's middle, in world space where they fly
+      const g = btn ? btn.localToGlobal(btn.width / 2, btn.height / 2) : { x: 0, y: 0 };
+      callback?.(GRoot.inst.rootToWorld(g.x, g.y));
     }
     this.closeView();
   }
