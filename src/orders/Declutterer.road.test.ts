@@ -7,7 +7,8 @@ import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
 import { NextExtraStage, type OrderScoringView } from "./views/OrderScoringView";
 import type { MainTaskRewardView } from "./views/MainTaskRewardView";
 import { tapAt } from "../../test/support/touch";
-import { GList, type GObject } from "../uikit";
+import { GList, GRoot, type GObject } from "../uikit";
+import { FlyIcon } from "../player/views/notice/FlyIcon";
 import { recordAskedArt } from "../../test/support/asked-art";
 import type { OrderRecordView } from "./views/OrderPhotoViews";
 import { useDevServer } from "../../test/support/dev-server";
@@ -81,6 +82,40 @@ describe("declutterer orders in the composed client", () => {
     tapAt(photo.KeyVN("BtnClose") as GObject);
     await run.until(() => !vm.IsOpen("PhotographView"), "photo mode left");
     expect([view.hide, vm.IsOnScreen("OrderScoringView")]).toEqual([false, true]);
+    ctrl.SceneLogic = undefined;
+  });
+
+  it("flies the extra points' likes from the stars onto the bar, where both are drawn", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const data = ArrangeData.Inst();
+    await run.until(() => data.DayOrderNode.length === 2, "the order street's orders");
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.SceneLogic = { OrderId: 102, OrderType: DecluttererOrderType.Day };
+    ctrl.SendSettlemenetReq();
+    const vm = ViewManager.Inst();
+    await run.until(() => !!vm.getView<OrderScoringView>("OrderScoringView")?.IsOpened(), "the score view");
+    const vn = vm.getView<OrderScoringView>("OrderScoringView")!.viewNode;
+    const overlay = vm.getView("TopLayerView")!.mView!;
+    const flying = () => overlay.children.filter((c): c is FlyIcon => c instanceof FlyIcon && c.visible);
+    await run.until(() => flying().length > 0, "the likes in the air");
+    const world = (o: GObject, x: number, y: number) => {
+      const g = o.localToGlobal(x, y);
+      return GRoot.inst.rootToWorld(g.x, g.y);
+    };
+    const stars = vn.StarScore!;
+    const from = world(stars, stars.width / 2, stars.height / 2);
+    const icons = flying();
+    // each starts about the stars' middle (a random step of up to 50 each way, and a frame's move)
+    for (const i of icons)
+      expect(Math.hypot(i.node.worldPosition.x - from.x, i.node.worldPosition.y - from.y)).toBeLessThan(100);
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    await run.until(() => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+      return icons.every((i) => !i.visible);
+    }, "the likes landed");
+    const to = world(vn.ProgressBar!, -33, -33);
+    for (const p of last.values()) expect(Math.hypot(p.x - to.x, p.y - to.y)).toBeLessThan(60);
     ctrl.SceneLogic = undefined;
   });
 

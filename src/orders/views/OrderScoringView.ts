@@ -27,6 +27,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
+  GRoot,
   GTween,
   type GButton,
   type GLoader,
@@ -267,8 +268,11 @@ export class OrderScoringView extends BaseView {
     const from = this.viewNode.StarScore;
     const bar = this.viewNode.ProgressBar;
     if (!from || !bar) return;
-    const s = from.localToGlobal(from.width / 2, from.height / 2);
-    const e = bar.localToGlobal(-33, -33);
+    // fly icons are placed in world space, whose y runs up from the screen's bottom
+    const gs = from.localToGlobal(from.width / 2, from.height / 2);
+    const ge = bar.localToGlobal(-33, -33);
+    const s = GRoot.inst.rootToWorld(gs.x, gs.y);
+    const e = GRoot.inst.rootToWorld(ge.x, ge.y);
     PublicPopupCtrl.Inst().PlayItemFlyAnim(
       LIKE_ICON,
       FLY_ICONS,
