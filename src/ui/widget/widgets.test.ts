@@ -124,4 +124,24 @@ describe("head item", () => {
     a.setDefaut(99);
     expect(a.Head.url).toContain("TouXiang1");
   });
+
+  it.each([
+    [0, "KuangA"],
+    [-2, "KuangA"],
+    [undefined, "KuangA"],
+    [2, "KuangB"],
+  ])("a head with frame %s wears the frame picture %s", (frame, picture) => {
+    SetCfgTable("CfgLevel", {
+      touxiangkuang: [
+        { id: 1, res_id: "KuangA" },
+        { id: 2, res_id: "KuangB" },
+      ],
+    });
+    const head = withChildren(new HeadItem(), [
+      ["Head", GLoader],
+      ["HeadFrame", GLoader],
+    ]);
+    head.SetData(new AvatarData(3, 5, "", frame));
+    expect(head.HeadFrame.url).toContain(picture);
+  });
 });
