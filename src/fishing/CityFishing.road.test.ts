@@ -167,8 +167,15 @@ describe("fishing at a spot in the composed client", () => {
 
     it("a missed pull window: the toast at once, the rod ready again once the miss has played", async () => {
       const a = avatar();
-      const { run, view, btn } = await bite(1, a.beforeStart);
-      expect(btn.title).toBe("收竿");
+      const loops = new Set<string>();
+      const { run, view, btn } = await bite(1, () => {
+        a.beforeStart();
+        fakePort(audioPort, {
+          PlayAudio: (tag, onSource) => void (loops.add(tag), onSource(tag)),
+          StopAudio: (src) => void loops.delete(src as string),
+        });
+      });
+      expect([btn.title, [...loops]]).toEqual(["收竿", ["tishilagan2"]]);
       run.game.advance(CityFishingData.Inst().CountedTime + 0.1);
       expect(toasts()).toContain("钓鱼失败");
       // the miss plays: no pull is offered meanwhile and the fish shadows stay away
@@ -180,6 +187,8 @@ describe("fishing at a spot in the composed client", () => {
       const shownBefore = a.shown.length;
       a.end("diaoyu_shibai");
       expect([btn.visible, btn.title, view.status]).toEqual([true, "钓鱼", FishingStatus.Idle]);
+      // the bite's effect goes and no fishing loop plays on
+      expect([view.viewNode.SpineShow!.visible, [...loops]]).toEqual([false, []]);
       expect(a.shown.slice(shownBefore)).toContain(true);
       expect(results()).toEqual([]);
     });
