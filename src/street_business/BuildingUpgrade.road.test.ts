@@ -1,0 +1,123 @@
+// A business building's level played by the player's finger against the stand-in server: a build or an
+// upgrade short of its star coins is refused on the client with the item's name, and an upgrade whose time
+// runs out while its screen is open is collected through the screen's overlay at once, ending in the level-up
+// screen with what the level brings.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
+import { RoadOf, type Road } from "../../test/support/roads";
+import { closeTestViews, listChildren } from "../../test/support/views";
+import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
+import { SimPlayReqType } from "../core/port/StreetBusinessPort";
+import type { GButton, GObject } from "../uikit";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
+import { CityStreetData } from "../street/CityStreetData";
+import { CitySceneData } from "./data/CitySceneData";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { SimPlayBuildingView } from "./views/SimPlayBuildingView";
+import type { SimPlayLevelView } from "./views/SimPlayLevelView";
+
+afterEach(closeTestViews);
+leaveStreetAfterEach();
+
+const CAFE = 2;
+const HOTEL = 1;
+const XINGYUANBI = 40494;
+
+let now = 1_800_000_000;
+const server = useDevServer({ now: () => now });
+const street = () => server.features.find((f) => f.name === "street") as StreetFeatureState;
+/** The street business requests the server heard since the road's mark, as [kind, ...params]. */
+const requests = (road: Road) =>
+  road
+    .sent<{ reqType?: number; param?: number[] }>(1765)
+    .map((m) => [Number(m.reqType ?? 0), ...(m.param ?? []).map(Number)]);
+const node = <T extends GObject>(owner: { viewNode?: unknown } | null | undefined, name: string): T =>
+  (owner?.viewNode as Record<string, T>)[name];
+
+async function openBuilding(road: Road, id: number): Promise<SimPlayBuildingView> {
+  const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
+  const build = CitySceneCtrl.Inst().SceneLogic!.objects.GetCityBuildById(id)!;
+  await road.run.until(() => !CityStreetData.Inst().StopScale(), "the street at rest");
+  road.tapNode(build.node);
+  return road.shown<SimPlayBuildingView>("SimPlayBuildingView");
+}
+
+async function streetRoad(): Promise<Road> {
+  const { run } = await enterStreet(server);
+  const road = RoadOf(run, server);
+  await run.until(() => !!CitySceneData.Inst().GetBuildingInfo(CAFE), "the street's records");
+  return road;
+}
+
+describe("a business building's level short of its star coins", () => {
+  it.each([
+    // café level, star coins held, the screen whose button asks
+    [0, 19, "the main panel's build"],
+    [1, 49, "the level screen's upgrade"],
+  ])("at level %i with %i star coins, %s toasts the coin's shortage and sends nothing", async (level, coins, _what) => {
+    now = 1_800_000_000;
+    street().buildings.find((b) => b.id === CAFE)!.level = level;
+    street().totalRewardNum = 100;
+    street().business.bag.set(XINGYUANBI, coins);
+    const road = await streetRoad();
+    const view = await openBuilding(road, CAFE);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    road.mark();
+    road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
+    if (level > 0) {
+      const up = await road.shown<SimPlayLevelView>("SimPlayLevelView");
+      road.tap(up.viewNode.BtnLevel, "the level screen's upgrade");
+    }
+    road.run.game.advance(10);
+    expect(road.toasts()).toContain("星愿币不足");
+    expect(requests(road)).toEqual([]);
+    expect(CitySceneData.Inst().BuildingSet.has(CAFE)).toBe(false);
+    // the refused screen stays for the player to look again
+    expect(ViewManager.Inst().IsOpen(level > 0 ? "SimPlayLevelView" : "SimPlayBuildingView")).toBe(true);
+  });
+});
+
+describe("an upgrade whose time runs out while its building's screen is open", () => {
+  it.each([
+    [CAFE, "星愿币提升"],
+    [HOTEL, "入住人员提升"],
+  ])(
+    "building %i is collected by a tap on the screen's overlay and shows the level-up with %s",
+    async (id, improvement) => {
+      now = 1_800_000_000;
+      street().totalRewardNum = 100;
+      const road = await streetRoad();
+      const data = CitySceneData.Inst();
+      const view = await openBuilding(road, id);
+      const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+      road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
+      const level = await road.shown<SimPlayLevelView>("SimPlayLevelView");
+      road.mark();
+      road.tap(level.viewNode.BtnLevel, "the level screen's upgrade");
+      await road.run.until(() => data.BuildingSet.has(id), "the upgrade running on the server");
+      await road.gone("SimPlayLevelView");
+      const touch = view.viewNode.Touch!;
+      expect(touch.visible).toBe(false);
+
+      // the countdown over the building runs out with the screen open: its overlay comes up
+      now += 600;
+      road.run.game.advance(2);
+      await road.run.until(() => touch.visible, "the finish overlay");
+      road.tap(touch, "the finish overlay");
+      // hidden at once; the completion plays over the building, then the end goes out as it is
+      expect(touch.visible).toBe(false);
+      await road.received(1765, 2);
+      expect(requests(road)).toEqual([
+        [SimPlayReqType.LevelUp, id],
+        [SimPlayReqType.LevelEnd, id],
+      ]);
+      const up = await road.shown<{ viewNode: { Level1?: GObject; Level2?: GObject; ShowList?: never } }>(
+        "SimPlayLevelUpView",
+      );
+      expect([up.viewNode.Level1?.text, up.viewNode.Level2?.text]).toEqual(["Lv.1", "Lv.2"]);
+      const rows = listChildren<{ viewNode: { title: GObject } }>(up.viewNode.ShowList);
+      expect(rows.map((r) => r.viewNode.title.text)).toEqual([improvement]);
+      expect(ViewManager.Inst().IsOpen("SimPlayBuildingFinView")).toBe(false);
+    },
+  );
+});
