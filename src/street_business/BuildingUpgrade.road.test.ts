@@ -1,14 +1,15 @@
 // A business building's level played by the player's finger against the stand-in server: a build or an
 // upgrade short of its star coins is refused on the client with the item's name, and an upgrade whose time
 // runs out while its screen is open is collected through the screen's overlay at once, ending in the level-up
-// screen with what the level brings.
+// screen with what the level brings; the main panel reads each level's yield or rooms and the first build's
+// cost, and its production, its outputs and the hotel's help open their screens.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { RoadOf, type Road } from "../../test/support/roads";
 import { closeTestViews, listChildren } from "../../test/support/views";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { SimPlayReqType } from "../core/port/StreetBusinessPort";
-import type { GButton, GObject } from "../uikit";
+import type { GButton, GList, GObject } from "../uikit";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { CityStreetData } from "../street/CityStreetData";
 import { CitySceneData } from "./data/CitySceneData";
@@ -54,27 +55,30 @@ describe("a business building's level short of its star coins", () => {
     // café level, star coins held, the screen whose button asks
     [0, 19, "the main panel's build"],
     [1, 49, "the level screen's upgrade"],
-  ])("at level %i with %i star coins, %s toasts the coin's shortage and sends nothing", async (level, coins, _what) => {
-    now = 1_800_000_000;
-    street().buildings.find((b) => b.id === CAFE)!.level = level;
-    street().totalRewardNum = 100;
-    street().business.bag.set(XINGYUANBI, coins);
-    const road = await streetRoad();
-    const view = await openBuilding(road, CAFE);
-    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
-    road.mark();
-    road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
-    if (level > 0) {
-      const up = await road.shown<SimPlayLevelView>("SimPlayLevelView");
-      road.tap(up.viewNode.BtnLevel, "the level screen's upgrade");
-    }
-    road.run.game.advance(10);
-    expect(road.toasts()).toContain("星愿币不足");
-    expect(requests(road)).toEqual([]);
-    expect(CitySceneData.Inst().BuildingSet.has(CAFE)).toBe(false);
-    // the refused screen stays for the player to look again
-    expect(ViewManager.Inst().IsOpen(level > 0 ? "SimPlayLevelView" : "SimPlayBuildingView")).toBe(true);
-  });
+  ])(
+    "at level %i with %i star coins, %s toasts the coin's shortage and sends nothing",
+    async (level, coins, _what) => {
+      now = 1_800_000_000;
+      street().buildings.find((b) => b.id === CAFE)!.level = level;
+      street().totalRewardNum = 100;
+      street().business.bag.set(XINGYUANBI, coins);
+      const road = await streetRoad();
+      const view = await openBuilding(road, CAFE);
+      const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+      road.mark();
+      road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
+      if (level > 0) {
+        const up = await road.shown<SimPlayLevelView>("SimPlayLevelView");
+        road.tap(up.viewNode.BtnLevel, "the level screen's upgrade");
+      }
+      road.run.game.advance(10);
+      expect(road.toasts()).toContain("星愿币不足");
+      expect(requests(road)).toEqual([]);
+      expect(CitySceneData.Inst().BuildingSet.has(CAFE)).toBe(false);
+      // the refused screen stays for the player to look again
+      expect(ViewManager.Inst().IsOpen(level > 0 ? "SimPlayLevelView" : "SimPlayBuildingView")).toBe(true);
+    },
+  );
 });
 
 describe("an upgrade whose time runs out while its building's screen is open", () => {
@@ -120,4 +124,58 @@ describe("an upgrade whose time runs out while its building's screen is open", (
       expect(ViewManager.Inst().IsOpen("SimPlayBuildingFinView")).toBe(false);
     },
   );
+});
+
+describe("a business building's main panel", () => {
+  const texts = (row: GObject | null | undefined) => [
+    node<GObject>(row, "Level").text,
+    node<GObject>(row, "title").text,
+  ];
+
+  it("reads the café's level and the next, and opens the coin it makes from its title and its output", async () => {
+    now = 1_800_000_000;
+    const road = await streetRoad();
+    const view = await openBuilding(road, CAFE);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    const [now0, next] = [node<GObject>(main, "ProduceItem0"), node<GObject>(main, "ProduceItem1")];
+    expect(texts(now0)[0]).toBe("Lv.1");
+    expect(texts(now0)[1]).toMatch(/^10.*40000.*\/天$/);
+    expect(texts(next)[0]).toBe("Lv.2");
+    expect(texts(next)[1]).toMatch(/^20.*40000.*\/天$/);
+
+    road.tap(view.viewNode.BtnProduceTitle, "the production title");
+    const info = await road.shown<{ itemId: number }>("ItemInfoView");
+    expect(info.itemId).toBe(40000);
+    ViewManager.Inst().CloseView("ItemInfoView");
+    await road.gone("ItemInfoView");
+
+    const outputs = node<GList>(main, "ShowList");
+    expect(outputs.numItems).toBe(1);
+    road.pick(outputs, 0, "the outputs");
+    const again = await road.shown<{ itemId: number }>("ItemInfoView");
+    expect(again.itemId).toBe(40000);
+  });
+
+  it("reads the hotel's rooms at each level, and its help opens over its income", async () => {
+    now = 1_800_000_000;
+    const road = await streetRoad();
+    const view = await openBuilding(road, HOTEL);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    expect(texts(node<GObject>(main, "ProduceItem0"))).toEqual(["Lv.1", "入住人员：2"]);
+    expect(texts(node<GObject>(main, "ProduceItem1"))).toEqual(["Lv.2", "入住人员：3"]);
+    road.tap(view.viewNode.BtnHelp, "the income help");
+    await road.shown("SimPlayBuildingHelpView");
+  });
+
+  it("before the first construction shows what it costs", async () => {
+    now = 1_800_000_000;
+    street().buildings.find((b) => b.id === CAFE)!.level = 0;
+    const road = await streetRoad();
+    const view = await openBuilding(road, CAFE);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    const cost = node<GButton>(main, "Cost");
+    expect(cost.visible).toBe(true);
+    expect(cost.title).toBe("20");
+    expect(cost.icon).toContain("40494");
+  });
 });
