@@ -16,6 +16,8 @@ import { CitySceneData } from "./data/CitySceneData";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import type { SimPlayLevelView } from "./views/SimPlayLevelView";
+import type { SimPlayLevelUpView } from "./views/SimPlayLevelUpView";
+import type { ItemInfoView } from "../player/views/ItemInfoView";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -32,8 +34,8 @@ const requests = (road: Road) =>
   road
     .sent<{ reqType?: number; param?: number[] }>(1765)
     .map((m) => [Number(m.reqType ?? 0), ...(m.param ?? []).map(Number)]);
-const node = <T extends GObject>(owner: { viewNode?: unknown } | null | undefined, name: string): T =>
-  (owner?.viewNode as Record<string, T>)[name];
+const node = <T extends GObject>(owner: unknown, name: string): T =>
+  ((owner as { viewNode?: unknown } | undefined)?.viewNode as Record<string, T>)[name];
 
 async function openBuilding(road: Road, id: number): Promise<SimPlayBuildingView> {
   const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
@@ -115,9 +117,7 @@ describe("an upgrade whose time runs out while its building's screen is open", (
         [SimPlayReqType.LevelUp, id],
         [SimPlayReqType.LevelEnd, id],
       ]);
-      const up = await road.shown<{ viewNode: { Level1?: GObject; Level2?: GObject; ShowList?: never } }>(
-        "SimPlayLevelUpView",
-      );
+      const up = await road.shown<SimPlayLevelUpView>("SimPlayLevelUpView");
       expect([up.viewNode.Level1?.text, up.viewNode.Level2?.text]).toEqual(["Lv.1", "Lv.2"]);
       const rows = listChildren<{ viewNode: { title: GObject } }>(up.viewNode.ShowList);
       expect(rows.map((r) => r.viewNode.title.text)).toEqual([improvement]);
@@ -127,10 +127,7 @@ describe("an upgrade whose time runs out while its building's screen is open", (
 });
 
 describe("a business building's main panel", () => {
-  const texts = (row: GObject | null | undefined) => [
-    node<GObject>(row, "Level").text,
-    node<GObject>(row, "title").text,
-  ];
+  const texts = (row: unknown) => [node<GObject>(row, "Level").text, node<GObject>(row, "title").text];
 
   it("reads the café's level and the next, and opens the coin it makes from its title and its output", async () => {
     now = 1_800_000_000;
@@ -144,7 +141,7 @@ describe("a business building's main panel", () => {
     expect(texts(next)[1]).toMatch(/^20.*40000.*\/天$/);
 
     road.tap(view.viewNode.BtnProduceTitle, "the production title");
-    const info = await road.shown<{ itemId: number }>("ItemInfoView");
+    const info = await road.shown<ItemInfoView>("ItemInfoView");
     expect(info.itemId).toBe(40000);
     ViewManager.Inst().CloseView("ItemInfoView");
     await road.gone("ItemInfoView");
@@ -152,7 +149,7 @@ describe("a business building's main panel", () => {
     const outputs = node<GList>(main, "ShowList");
     expect(outputs.numItems).toBe(1);
     road.pick(outputs, 0, "the outputs");
-    const again = await road.shown<{ itemId: number }>("ItemInfoView");
+    const again = await road.shown<ItemInfoView>("ItemInfoView");
     expect(again.itemId).toBe(40000);
   });
 
