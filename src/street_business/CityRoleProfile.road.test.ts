@@ -10,7 +10,6 @@ import { CitySceneCtrl } from "../street/CitySceneCtrl";
 import type { CityView } from "../street/views/CityView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GComponent, GList } from "../uikit";
-import type { ViewName } from "../core/base/ViewNames";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { CitySceneData } from "./data/CitySceneData";
 import type { CityRoleInfoView, CityRoleTitlePanel, CitySettlementPanel } from "./views/CityRoleInfoView";
@@ -61,7 +60,7 @@ describe("the street profile's lines", () => {
     const road = await startRoad(server);
     const view = await openProfile(road);
     road.tap(view.viewNode[button], button);
-    await road.shown(screen as ViewName);
+    await road.shown(screen);
   });
 
   it("the titles show the street's reputation, the summary today's income and each street's per day", async () => {
