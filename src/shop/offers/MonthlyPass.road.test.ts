@@ -9,7 +9,8 @@ import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/S
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList, GLoader } from "../../uikit";
+import { GRoot, type GList, type GLoader } from "../../uikit";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { SpriteType } from "../../engine";
 import { MonthlyPassData } from "./MonthlyPassData";
@@ -73,7 +74,33 @@ describe("the monthly pass against the stand-in server", () => {
     expect(road.toasts()).toContain("解锁精致手册后可领取");
 
     road.mark();
+    const overlay = ViewManager.Inst().getView("TopLayerView")!.mView!;
+    // the pass's exp icons (the claim's gold flies to its own counter)
+    const flying = () =>
+      overlay.children.filter(
+        (c): c is FlyIcon => c instanceof FlyIcon && c.visible && c.GetData()?.itemId === "MonthlyPassExp",
+      );
     road.tap(taskRows()[3].viewNode.BtnReward, "the second free task's claim");
+    // its exp flies onto the level bar, where the bar is drawn
+    const rowIcon = taskRows()[3].viewNode.Icon!.localToGlobal(0, 0);
+    await run.until(() => flying().length > 0, "the exp in the air");
+    const icons = flying();
+    // from about the task's icon (a random step of up to 50 each way)
+    const start = GRoot.inst.rootToWorld(rowIcon.x, rowIcon.y);
+    expect(
+      icons.every(
+        (i) => Math.hypot(i.node.worldPosition.x - start.x, i.node.worldPosition.y - start.y) < 100,
+      ),
+    ).toBe(true);
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    await run.until(() => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+      return icons.every((i) => !i.visible);
+    }, "the exp landed");
+    const g = tasks.viewNode.ProgressBar!.localToGlobal(0, 0);
+    const bar = GRoot.inst.rootToWorld(g.x, g.y);
+    expect([...last.values()].every((p) => Math.hypot(p.x - bar.x, p.y - bar.y) < 60)).toBe(true);
     const [claim] = await road.received<ActReq>(3000);
     expect(req(claim)).toEqual([2054, 1, 2]);
     await run.until(() => MonthlyPassData.Inst().Level === 2, "the task's exp raising the level");

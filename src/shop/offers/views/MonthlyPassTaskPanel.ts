@@ -1,4 +1,5 @@
 import type { PB_RAMonthlyPassTaskData } from "../../../proto/shop_pb";
+import { FlyPointOf } from "../../../ui/notice/FlyPoint";
 import { Language } from "../../../config/lang/Language";
 import { ICON_TYPE } from "../../../config/enum/ItemEnum";
 import { RewardGetState } from "../../../config/enum/CommonEnum";
@@ -105,7 +106,7 @@ export class PassTaskItem extends BaseItem<PB_RAMonthlyPassTaskData | undefined>
     if (!this.entry) return;
     if (this.locked) return PublicPopupCtrl.Inst().Center(Language.MonthlyPass.ClaimLocked);
     MonthlyPassCtrl.Inst().SendTaskReward(this.index);
-    const from = this.viewNode.Icon?.localToGlobal(0, 0);
+    const from = FlyPointOf(this.viewNode.Icon);
     PublicPopupCtrl.Inst().PlayItemFlyAnim(PASS_EXP_FLY, FLY_COUNT, from, undefined, false, ExpIcon());
   }
 
@@ -145,7 +146,8 @@ export class MonthlyPassTaskPanel extends BasePanel {
 
   override OpenPanel(): void {
     const bar = this.viewNode.ProgressBar;
-    if (bar) PublicPopupCtrl.Inst().SetFlyItemEndPos([PASS_EXP_FLY], [bar.localToGlobal(0, 0)]);
+    const end = FlyPointOf(bar);
+    if (end) PublicPopupCtrl.Inst().SetFlyItemEndPos([PASS_EXP_FLY], [end]);
   }
 
   Flush(): void {
