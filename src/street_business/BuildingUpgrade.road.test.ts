@@ -176,3 +176,19 @@ describe("a business building's main panel", () => {
     expect(cost.icon).toContain("40494");
   });
 });
+
+describe("the level screen", () => {
+  it.each([
+    [CAFE, /^<color=#e9705a>10 .*40000.*\/天<\/color>$/, /^<color=#e9705a>20 .*40000.*\/天<\/color>$/],
+    [HOTEL, /^入住人员：2$/, /^入住人员：3$/],
+  ])("of building %i reads what the level brings now and next", async (id, now1, next) => {
+    now = 1_800_000_000;
+    const road = await streetRoad();
+    const view = await openBuilding(road, id);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
+    const level = await road.shown<SimPlayLevelView>("SimPlayLevelView");
+    expect(level.viewNode.LevelTitle1!.text).toMatch(now1);
+    expect(level.viewNode.LevelTitle2!.text).toMatch(next);
+  });
+});
