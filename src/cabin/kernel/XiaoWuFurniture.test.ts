@@ -371,6 +371,37 @@ describe("own actions and actors", () => {
     expect(h.DoSelfAction()).toBe(1);
   });
 
+  it("a piece put away in state 2 hands its model back in state 0: the next piece to get it starts there", async () => {
+    model("jiaju_yigui", {
+      children: [{ name: "s0" }, { name: "s1" }, { name: "s2" }],
+      components: [
+        {
+          type: "NodeStateActivitor",
+          props: {
+            data: [
+              { onNodes: [{ $node: "s0" }] },
+              { onNodes: [{ $node: "s1" }] },
+              { onNodes: [{ $node: "s2" }] },
+            ],
+          },
+        },
+      ],
+    });
+    const place = (form: number) =>
+      k.AddFurniture({ huxingId: 1, furnitureId: 1010, x: 3, y: 3, dir: 0, form }) as XiaoWuFurniHandle;
+    const first = place(2);
+    await game.settle();
+    const used = first.furniObj!.model!;
+    k.RemoveFurniture(first);
+    const again = place(0);
+    await game.settle();
+    const m = again.furniObj!.model!;
+    // the pooled model came back, so what it shows is what the put-away left it
+    expect(m).toBe(used);
+    expect([m.getChildByName("s0")!.active, m.getChildByName("s2")!.active]).toEqual([true, false]);
+    expect(again.DoSelfAction()).toBe(1);
+  });
+
   it("a music piece put away keeps playing, and comes back showing its playing look", async () => {
     model("jiaju_maowo", { components: [{ type: "CabinFurniMusicPlayer", props: { musicTag: "jazz" } }] });
     const place = () => {
