@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterGarden, addGardenArt, gardenRequests, touchOn, worldOfUI } from "../../test/support/garden";
+import { enterGarden, addGardenArt, gardenRequests, tapPlot, touchOn, worldOfUI } from "../../test/support/garden";
 import { tapAt } from "../../test/support/touch";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./scene/GardenScene";
@@ -74,7 +74,7 @@ describe("the garden scene in the composed client", () => {
 
     // a tap on the ripe plot shows the hand; dragging it back and forth over the plot harvests it once
     const ripe = scene.GetPlotObjByUniqueId(4n)!;
-    scene.onClickPlot(ripe);
+    tapPlot(run, scene, 4n);
     const hand = scene.uiRoot!.Hand!;
     expect(hand.node.active).toBe(true);
     const at = ripe.GetWorldPos()!;
@@ -100,7 +100,7 @@ describe("the garden scene in the composed client", () => {
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     // a tap on an empty plot opens the planting view with the seeds that suit it; the HUD hides meanwhile
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(1n)!);
+    tapPlot(run, scene, 1n);
     await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
     const view = vm.getView<GardenPlantView>("GardenPlantView")!;
     expect(view.items).toEqual([50001]);
@@ -173,7 +173,7 @@ describe("the garden scene in the composed client", () => {
     };
     try {
       const growing = scene.GetPlotObjByUniqueId(5n)!;
-      scene.onClickPlot(growing);
+      tapPlot(run, scene, 5n);
       expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
       expect(opened).toEqual([Mod.Garden.Plant]);
       await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
@@ -186,10 +186,10 @@ describe("the garden scene in the composed client", () => {
 
       // the locked plot of row 0 opens at garden level 1; row 1 asks for level 2
       const locked = scene.GetPlotObjByUniqueId(3n)!;
-      scene.onClickPlot(locked);
+      tapPlot(run, scene, 3n);
       expect(opened.at(-1)).toBe(Mod.Garden.Unlock);
       locked.PlotData!.seq = 1;
-      scene.onClickPlot(locked);
+      tapPlot(run, scene, 3n);
       expect(toasts()).toContain("园艺等级达到2级解锁");
 
       // a friend's ripe plot shows the hand only once the steal cooldown has passed
@@ -200,10 +200,10 @@ describe("the garden scene in the composed client", () => {
       GardenFriendData.Inst().ResultData.friendList = [friend];
       data.friendId = 77;
       const ripe = scene.GetPlotObjByUniqueId(4n)!;
-      scene.onClickPlot(ripe);
+      tapPlot(run, scene, 4n);
       expect(scene.uiRoot!.Hand!.node.active).toBe(false);
       friend.friendReqInfo!.lastStealTimes = BigInt(1_800_000_000 - 3600);
-      scene.onClickPlot(ripe);
+      tapPlot(run, scene, 4n);
       expect(scene.uiRoot!.Hand!.node.active).toBe(true);
       data.friendId = 0;
       GardenFriendData.Inst().ResultData.friendList = [];
@@ -212,7 +212,7 @@ describe("the garden scene in the composed client", () => {
       scene.HideAllUIObj();
       opened.length = 0;
       fakePort(guidePort, { IsGuiding: () => true });
-      scene.onClickPlot(growing);
+      tapPlot(run, scene, 5n);
       expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
       expect(opened).toEqual([]);
     } finally {

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
-import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
+import { eachGardenServer, enterGarden, gardenRequests, tapPlot } from "../../test/support/garden";
 import { tapAt } from "../../test/support/touch";
 import { makeGame } from "../../test/support/game";
 import { Mod } from "../config/mod/Mod";
@@ -41,7 +41,7 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(40474) === 150, "garden coins");
-    scene.onClickPlot(scene.GetPlotObjByUniqueId(3n)!);
+    tapPlot(run, scene, 3n);
     await run.until(() => vm.IsOpened("GardenUnlockView"), "unlock view");
     const view = vm.getView<GardenUnlockView>("GardenUnlockView")!;
     expect([view.viewNode.LabNum?.text, view.viewNode.LabNeed?.text]).toEqual(["150", "/100"]);

@@ -82,6 +82,15 @@ export function worldOfUI(o: GObject): { x: number; y: number } {
   return GRoot.inst.rootToWorld(g.x, g.y);
 }
 
+/** A player's tap on a plot where it stands in the scene, through the director's input, and one frame. */
+export function tapPlot(run: ClientRun, scene: GardenScene, uid: bigint): void {
+  const plot = scene.GetPlotObjByUniqueId(uid);
+  const w = plot?.GetWorldPos();
+  if (!w) throw new Error(`no plot ${uid} drawn to tap`);
+  run.game.director.input.tap(w.x, w.y);
+  run.game.tick();
+}
+
 /** Logs in, waits for the stand-in's garden and seeds, and enters the garden scene. */
 export async function enterGarden(server: DevServer): Promise<{ run: ClientRun; scene: GardenScene }> {
   const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
