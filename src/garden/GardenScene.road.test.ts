@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterGarden, addGardenArt, gardenRequests, tapPlot, touchOn, worldOfUI } from "../../test/support/garden";
+import {
+  enterGarden,
+  addGardenArt,
+  gardenRequests,
+  tapPlot,
+  touchOn,
+  worldOfUI,
+} from "../../test/support/garden";
 import { tapAt } from "../../test/support/touch";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./scene/GardenScene";
@@ -172,7 +179,6 @@ describe("the garden scene in the composed client", () => {
       return key === Mod.Garden.Unlock ? undefined : open(key, ...(rest as []));
     };
     try {
-      const growing = scene.GetPlotObjByUniqueId(5n)!;
       tapPlot(run, scene, 5n);
       expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
       expect(opened).toEqual([Mod.Garden.Plant]);
@@ -199,7 +205,6 @@ describe("the garden scene in the composed client", () => {
       });
       GardenFriendData.Inst().ResultData.friendList = [friend];
       data.friendId = 77;
-      const ripe = scene.GetPlotObjByUniqueId(4n)!;
       tapPlot(run, scene, 4n);
       expect(scene.uiRoot!.Hand!.node.active).toBe(false);
       friend.friendReqInfo!.lastStealTimes = BigInt(1_800_000_000 - 3600);
