@@ -8,7 +8,7 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GComponent, GRoot, type GObject } from "../../uikit";
+import { GComponent, GRoot, uiContext, type GObject } from "../../uikit";
 import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
@@ -25,6 +25,7 @@ import {
 import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
+import type { HelpTipsView } from "../../ui/popup/views/HelpTipsView";
 import { BookTabs, WorkOrderItem, type BtnTab, type WorkOrderView } from "./WorkOrderView";
 import { Animation, Camera, MeshRenderer } from "../../engine";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -62,6 +63,14 @@ async function openInfo(run: ClientRun, book: WorkOrderView, orderId: number): P
   tapAt(pageItems(book).find((i) => Number(i.row?.order_id) === orderId)!);
   await run.until(() => !!vm().getView<WorkOrderInfoView>("WorkOrderInfoView")?.IsOpened(), "the detail");
   return vm().getView<WorkOrderInfoView>("WorkOrderInfoView")!;
+}
+
+/** A finger down and up at the screen's top-left corner, on whatever lies there. */
+function tapScreenCorner(): void {
+  const input = uiContext().director.input;
+  const w = GRoot.inst.rootToWorld(4, 4);
+  input.touchStart(w.x, w.y, 0);
+  input.touchEnd(w.x, w.y, 0);
 }
 
 /** Every object on screen showing these words (a text, a button's title), as a player reads them. */
@@ -306,6 +315,25 @@ describe("the work-order book and detail in the composed client", () => {
       "放两把木椅 0/2",
       "放一张沙发或床 0/1",
     ]);
+    // unmet: the red point shows; the help tells the rule of a furnishing order on its short board
+    expect(demand.viewNode.RedPoint!.visible).toBe(true);
+    tapAt(demand.viewNode.BtnTips!);
+    await run.until(() => !!vm().getView<HelpTipsView>("HelpTipsView")?.IsOpened(), "the help");
+    const help = vm().getView<HelpTipsView>("HelpTipsView")!;
+    expect(help.viewNode.Text!.text).toBe("1.摆放的家具需满足给出的所有条件。\n2.满足条件后，即可完成订单。");
+    expect(help.viewNode.board!.height).toBe(400);
+    // a tap beside the board puts it away
+    tapScreenCorner();
+    await run.until(() => !vm().IsOpen("HelpTipsView") && !help.view?.onStage, "the help closed");
+    // the slide button puts the panel aside with only itself on screen, and back again
+    const openX = demand.x;
+    const aside = openX - demand.width + demand.viewNode.BtnShou!.width;
+    tapAt(demand.viewNode.BtnShou!);
+    run.game.advance(0.6);
+    expect(demand.x).toBeCloseTo(aside);
+    tapAt(demand.viewNode.BtnShou!);
+    run.game.advance(0.6);
+    expect(demand.x).toBeCloseTo(openX);
     tapAt(conditions[0]);
     expect([data.DemandType1, data.DemandType2, data.orderDemand]).toEqual([1, 2, 1]);
     await run.until(() => listed().join() === "1002", "the chairs alone");
@@ -323,6 +351,7 @@ describe("the work-order book and detail in the composed client", () => {
     expect(sceneView.viewNode.Slider!.value).toBe(100);
     // the demands are met: the view's state page says so
     await run.until(() => sceneView.getController("state")?.selectedIndex === 2, "demands met");
+    expect(demand.viewNode.RedPoint!.visible).toBe(false);
     tapAt((sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete!);
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
     WorkOrderCtrl.Inst().EndWordOrder();
