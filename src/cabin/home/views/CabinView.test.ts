@@ -24,7 +24,9 @@ import { type RedPoint } from "../../../ui/remind/RedPoint";
 import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { RoleData } from "../../../player/RoleData";
-import type { GComponent, GList, GObject } from "../../../uikit";
+import type { GComponent, GList, GObject, GProgressBar } from "../../../uikit";
+import { create } from "@bufbuild/protobuf";
+import { PB_SCRoleExpChangeSchema } from "../../../proto/player_pb";
 import { CabinData } from "../CabinData";
 import { CheckedQuestionnaireLink, DialAngle, RightListLayout, RightListWidth } from "../hud/CabinHud";
 import { LeaveSeeHouse } from "../CabinSeeHouse";
@@ -202,6 +204,31 @@ describe("the home HUD", () => {
     const v = await open(0);
     expect(v.KeyVN("QuickTask")).toBeTruthy();
     expect(asked.has("effect/ui/1300010")).toBe(true);
+  });
+
+  it("shows the role's level and its experience toward the next level, following the server's changes", async () => {
+    SetCfgTable("CfgLevel", {
+      level: [
+        { level: 2, up_exp: 100 },
+        { level: 3, up_exp: 200 },
+      ],
+    });
+    const role = RoleData.Inst();
+    role.ResultData.RoleInfo = { roleinfo: { level: 2 }, curExp: 30n } as never;
+    const v = await open(0);
+    const bar = v.KeyVN("ExpProgressBar") as GProgressBar;
+    const shown = () => [v.KeyVN("LabLv").text, bar.value, bar.max, bar.getChild("Num")!.text];
+    expect(shown()).toEqual(["2", 30, 200, "<color=#ffec04>30</color>/200"]);
+
+    role.SetRoleExpChange(create(PB_SCRoleExpChangeSchema, { curExp: 45n }));
+    g.advance(0.15);
+    expect(shown()).toEqual(["2", 45, 200, "<color=#ffec04>45</color>/200"]);
+
+    // at the last level only the level changes; the bar keeps what it showed
+    (role.ResultData.RoleInfo as { roleinfo: { level: number } }).roleinfo.level = 3;
+    role.SetRoleExpChange(create(PB_SCRoleExpChangeSchema, { curExp: 50n }));
+    g.advance(0.15);
+    expect(shown()).toEqual(["3", 45, 200, "<color=#ffec04>45</color>/200"]);
   });
 
   it("turns the dial with the game clock", async () => {
