@@ -1,4 +1,4 @@
-import { emitTap, tapAt } from "../../../test/support/touch";
+import { emitTap, objectAt, tapAt } from "../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -12,7 +12,7 @@ import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton } from "../../uikit";
+import { GRoot, type GButton } from "../../uikit";
 import { Sprite, type Node } from "../../engine";
 import type { XiaoWuLaJiHandle } from "../../cabin/kernel/XiaoWuLaJi";
 import { GoEventTask } from "../../guide/task/TaskGo";
@@ -268,20 +268,43 @@ describe("the tidy-up tasks in the composed client", () => {
     expect([house.GetLajiNum?.(), view.gametime, btn("BtnTips").visible]).toEqual([3, 90, true]);
     litter = lajis();
     await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "new litter drawn");
+    // the closed popup still draws, and takes touches, while it goes away
+    const popupDrawn = () =>
+      Array.from({ length: GRoot.inst.numChildren }, (_, i) => GRoot.inst.getChildAt(i)).some(
+        (c) => c.name === "TriggerCabinPauseView" && c.visible,
+      );
+    await run.until(() => !popupDrawn(), "the pause popup gone");
 
-    // each tap the house reports (random litter may hide behind furniture, so the house's report is used)
-    const tapped = (house.ShareObj as unknown as { events: { onClickLaJi(h: unknown): void } }).events;
+    // a player taps litter where it shows: a piece counts as tappable when nothing of the screen and no
+    // furniture lies over its middle (random litter may lie behind furniture)
+    const input = game.director.input;
+    const bodyOf = (l: XiaoWuLaJiHandle) => l.obj?.model?.getChildByName("body") ?? null;
+    const onTop = (l: XiaoWuLaJiHandle) => {
+      const body = bodyOf(l);
+      if (!body) return false;
+      const c = input.centreOf(body);
+      // the screen's objects lie over the scene
+      const ui = GRoot.inst.worldToRoot(c.x, c.y);
+      if (objectAt(ui.x, ui.y)) return false;
+      for (let n: Node | null = input.nodesAt(c.x, c.y)[0] ?? null; n; n = n.parent)
+        if (n === l.obj!.model) return true;
+      return false;
+    };
+    const tapLitter = (l: XiaoWuLaJiHandle | undefined) => {
+      expect(l, "a piece of litter on top at its middle").toBeDefined();
+      input.tapNode(bodyOf(l!)!);
+    };
     // two hints circle two pieces; cleaning the third leaves only circled ones: the hint button hides at once
     for (let i = 0; i < 2; i++) {
       tapAt(btn("BtnTips"));
       await run.until(() => litter.filter((l) => l.IsShowCircle).length === i + 1, "a hint circle");
     }
     expect(btn("BtnTips").visible).toBe(true);
-    tapped.onClickLaJi(litter.find((l) => !l.IsShowCircle));
+    tapLitter(litter.find((l) => !l.IsShowCircle && onTop(l)));
     expect(btn("BtnTips").visible).toBe(false);
     game.advance(0.6);
     for (let n = 2; n > 0; n--) {
-      tapped.onClickLaJi(lajis()[0]);
+      tapLitter(lajis().find(onTop));
       game.advance(0.6);
       expect(house.GetLajiNum?.()).toBe(n - 1);
     }
