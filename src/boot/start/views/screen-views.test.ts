@@ -14,6 +14,10 @@ import { LoginAckResult } from "../../login/LoginTypes";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { ServerSelectView } from "./ServerSelectView";
+import { TimeCtrl } from "../../../core/time/TimeCtrl";
+import { EventCtrl } from "../../../core/event/EventCtrl";
+import { CommonEvent } from "../../../core/event/CommonEvent";
+import { Main } from "../../login/Main";
 import { SettingUsertServeView, UserProtocolView } from "./UserProtocolView";
 
 async function viewGame(common = true) {
@@ -180,5 +184,84 @@ describe("start-up screens as views", () => {
     viewsPort.OpenView(ServerSelectView.viewName);
     await g.settle();
     expect(g.vm.IsOpened(ServerSelectView)).toBe(false);
+  });
+});
+
+describe("the server list's rows and tabs", () => {
+  /** Opens the list over servers with these flags (ids from 1); roles are told the server time. */
+  async function openList(flags: number[], roles: (now: number) => Record<string, object>) {
+    const { g } = await viewGame();
+    const list = flags.map((flag, i) => ({ id: i + 1, name: `${i + 1}服`, flag }));
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
+    LoginData.Inst().SetRoleData(roles(Math.floor(TimeCtrl.Inst().ServerTime)));
+    const view = g.vm.OpenView(ServerSelectView, undefined, true) as ServerSelectView;
+    await g.settle();
+    g.ticks(3);
+    const rows = view.view!.getChild("itemlist") as GList;
+    const groups = view.view!.getChild("grouplist") as GList;
+    // a row is read where a player would see it: scrolled into the list's view
+    const row = (i: number) => {
+      rows.scrollToView(i);
+      rows.ensureBoundsCorrect();
+      return rows.getChildAt(rows.itemIndexToChildIndex(i)) as GComponent;
+    };
+    return { g, view, rows, groups, row };
+  }
+
+  it("draws each row's title, role, level, new mark and state sprite from its server and role", async () => {
+    const { g, groups, row } = await openList([5, 4, 2, 0, 3, 1, 6, 7], (now) => ({
+      "8": { server_id: 8, role_name: "%E5%B2%9B%E4%B8%BB", level: 5, last_login_time: now - 7300 },
+      "6": { server_id: 6, role_name: "b", level: 2, last_login_time: now },
+    }));
+    const drawn = (i: number) => {
+      const r = row(i);
+      return [r.text, r.getChild("RoleNameShow")!.text, r.getChild("RoleLevel")!.text];
+    };
+    // the recent tab: newest first; a role seen just now reads with an empty time
+    expect([drawn(0), drawn(1)]).toEqual([
+      ["8服 2小时前登陆", "岛主", "5级"],
+      ["6服 前登陆", "b", "2级"],
+    ]);
+    pick(groups, 1, "the group tabs");
+    await g.settle();
+    g.ticks(3);
+    // the rows in view, servers 8 down to 4, carry flags 7, 6, 1, 3, 0: only flag 1 is new; 6 and 7 have no sprite
+    const marks = [0, 1, 2, 3, 4].map((i) => [
+      row(i).getChild("StateSp")!.icon ?? "",
+      row(i).getChild("StateShow")!.visible,
+    ]);
+    expect(drawn(0)).toEqual(["8服 2小时前登陆", "岛主", "5级"]);
+    expect(drawn(1)).toEqual(["7服", "暂无角色", ""]);
+    expect(marks).toEqual([
+      ["", false],
+      ["", false],
+      ["ui://Login/Lv", true],
+      ["ui://Login/Hong", false],
+      ["ui://Login/Hui", false],
+    ]);
+    g.vm.CloseView(ServerSelectView);
+    await g.settle();
+  });
+
+  it("a logged-in player who picks another server switches the connection to it", async () => {
+    const { g, rows } = await openList([1, 1, 1], () => ({}));
+    const data = LoginData.Inst().ResultData;
+    data.result = LoginAckResult.LOGIN_RESULT_SUC;
+    data.currentId = 3;
+    const seen: string[] = [];
+    const stop = EventCtrl.Inst().on(CommonEvent.NET_BEFORE_SWITCH, () => void seen.push("before switch"));
+    const connects: number[] = [];
+    const main = Main.Inst();
+    const connect = main.connect.bind(main);
+    main.connect = (id: number) => void connects.push(id);
+    try {
+      // the newest group lists 3, 2, 1
+      pick(rows, 1, "the servers");
+      await g.settle();
+    } finally {
+      main.connect = connect;
+      stop();
+    }
+    expect([seen, connects, g.vm.IsOpened(ServerSelectView)]).toEqual([["before switch"], [2], false]);
   });
 });
