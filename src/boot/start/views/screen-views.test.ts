@@ -10,7 +10,7 @@ import { viewsPort } from "../../../core/port";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
 import { GComponent, type GButton, type GList } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
-import { LoginAckResult } from "../../login/LoginTypes";
+import { LoginAckResult, type ServerRoleSummary } from "../../login/LoginTypes";
 import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { ServerSelectView } from "./ServerSelectView";
@@ -189,7 +189,7 @@ describe("start-up screens as views", () => {
 
 describe("the server list's rows and tabs", () => {
   /** Opens the list over servers with these flags (ids from 1); roles are told the server time. */
-  async function openList(flags: number[], roles: (now: number) => Record<string, object>) {
+  async function openList(flags: number[], roles: (now: number) => Record<string, ServerRoleSummary>) {
     const { g } = await viewGame();
     const list = flags.map((flag, i) => ({ id: i + 1, name: `${i + 1}服`, flag }));
     LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
