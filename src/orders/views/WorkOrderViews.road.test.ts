@@ -342,6 +342,10 @@ describe("the work-order book and detail in the composed client", () => {
     placeOrderPiece(run, 1002);
     await run.until(() => !listed().includes(1002), "the chairs used up");
     expect((conditions[0].viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
+    // a condition whose furniture is all used still leads to its first piece's kind
+    data.DemandType1 = data.DemandType2 = 0;
+    tapAt(conditions[0]);
+    expect([data.DemandType1, data.DemandType2]).toEqual([1, 2]);
     // the first kind's tab lists its pieces again, the demand's pick let go
     pick(sceneView.viewNode.TabList, ARRANGE_TABS.indexOf(1), "the kind tabs");
     expect([ArrangeEditData.Inst().GetEditSeledType1(), data.orderDemand]).toEqual([1, 0]);
