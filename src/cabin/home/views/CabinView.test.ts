@@ -14,6 +14,7 @@ import { DayAndNight as DayAndNightEvent } from "../../../core/event/GameEvents"
 import { GAME_PLANT } from "../../../core/const/GamePlant";
 import { CreateSMD, smartdata } from "../../../core/data/SmartData";
 import { guidePort, type GuideTaskShow } from "../../../core/port/GuidePort";
+import { scenesPort } from "../../../core/port/ScenesPort";
 import { streetPort } from "../../../core/port/StreetPort";
 import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { Prefskey } from "../../../core/storage/Prefskey";
@@ -229,6 +230,18 @@ describe("the home HUD", () => {
     role.SetRoleExpChange(create(PB_SCRoleExpChangeSchema, { curExp: 50n }));
     g.advance(0.15);
     expect(shown()).toEqual(["3", 45, 200, "<color=#ffec04>45</color>/200"]);
+  });
+
+  it("an entry tapped while a scene transition plays opens nothing", async () => {
+    let loading = true;
+    fakePort(scenesPort, { IsSceneLoading: () => loading });
+    const v = await open(1);
+    const item = (v.KeyVN("RightList") as GList).getChildAt(0);
+    tapAt(item);
+    expect(opened).toEqual([]);
+    loading = false;
+    tapAt(item);
+    expect(opened).toEqual([RIGHT[0]]);
   });
 
   it("turns the dial with the game clock", async () => {
