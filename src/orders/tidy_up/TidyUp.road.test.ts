@@ -271,7 +271,7 @@ describe("the tidy-up tasks in the composed client", () => {
     // the closed popup still draws, and takes touches, while it goes away
     const popupDrawn = () =>
       Array.from({ length: GRoot.inst.numChildren }, (_, i) => GRoot.inst.getChildAt(i)).some(
-        (c) => c.name === "TriggerCabinPauseView" && c.visible,
+        (c) => c?.name === "TriggerCabinPauseView" && c.visible,
       );
     await run.until(() => !popupDrawn(), "the pause popup gone");
 

@@ -236,7 +236,7 @@ describe("the home HUD", () => {
     let loading = true;
     fakePort(scenesPort, { IsSceneLoading: () => loading });
     const v = await open(1);
-    const item = (v.KeyVN("RightList") as GList).getChildAt(0);
+    const item = (v.KeyVN("RightList") as GList).getChildAt(0)!;
     tapAt(item);
     expect(opened).toEqual([]);
     loading = false;
