@@ -141,6 +141,35 @@ describe("entering the street", () => {
     expect(street().CityStreetId()).toBe(0);
   });
 
+  it("entered before the server told the house type, waits for it and then enters that type's street", async () => {
+    serveStreet();
+    let type = 0;
+    let told = () => {};
+    fakePort(cabinPort, {
+      CurHuXingId: () => type,
+      WatchHuXing: (onChange) => {
+        told = onChange;
+        return () => (told = () => {});
+      },
+    });
+    const done = vi.fn();
+    ctrl().EnterCity(done);
+    // a second caller joins the wait
+    ctrl().EnterCityScene(done);
+    await settle();
+    expect([ctrl().IsLoadingScene(), ctrl().SceneLogic, done.mock.calls.length]).toEqual([
+      true,
+      undefined,
+      0,
+    ]);
+    type = 2;
+    told();
+    await settle();
+    expect([street().CityStreetId(), ctrl().IsReady(), done.mock.calls.length]).toEqual([1, true, 2]);
+    expect(logged()).not.toContain("商业街不存在");
+    ctrl().ExitScene();
+  });
+
   it("a second enter while the street stands does nothing; leaving twice leaves once", async () => {
     serveStreet();
     street().SetCityStreetId(1);

@@ -73,6 +73,8 @@ export class CitySceneCtrl extends BaseCtrl {
   private hidden = false;
   /** A street change waits its second before the next street loads. */
   private changing = false;
+  /** An enter made before the server told the house type: it goes on once the type arrives. */
+  private awaitingHouse: { release: () => void; waiting: Array<() => void> } | undefined = undefined;
 
   override initCtrl(): void {
     guidePort.RgCheckFunc(Mod.SimPlayBuilding.StreetShop, () => streetBusinessPort.FunStreetShopOpen());
@@ -89,7 +91,7 @@ export class CitySceneCtrl extends BaseCtrl {
 
   /** The street's prefab is loading. */
   IsLoadingScene(): boolean {
-    return this.waiting !== undefined;
+    return this.waiting !== undefined || this.awaitingHouse !== undefined;
   }
 
   /** The street has read its map and the house in it has loaded. */
@@ -111,6 +113,9 @@ export class CitySceneCtrl extends BaseCtrl {
   /** Enters the street of the player's house type; `done` runs once the instance exists. */
   EnterCity(done?: () => void): void {
     const houseType = cabinPort.CurHuXingId();
+    // the house type comes in the login's burst of records, which may still be arriving when the login's
+    // transition covers the screen: the street of an unknown house waits for it instead of failing
+    if (!houseType) return this.AwaitHouseType(done);
     const row = T.CfgXiaoWu?.huxing?.find((r) => Number(r.huxing_id) === houseType);
     const streetId = Number(row?.building_id ?? 0);
     const street = T.CfgSimPlay?.street?.find((r) => Number(r.street_id) === streetId);
@@ -122,9 +127,34 @@ export class CitySceneCtrl extends BaseCtrl {
     this.EnterScene(done);
   }
 
+  private AwaitHouseType(done?: () => void): void {
+    if (this.awaitingHouse) {
+      if (done) this.awaitingHouse.waiting.push(done);
+      return;
+    }
+    Log("商业街等待房型");
+    this.enteredAt = Timer.Inst().ClientTime;
+    const waiting = done ? [done] : [];
+    const release = cabinPort.WatchHuXing(() => {
+      if (!cabinPort.CurHuXingId()) return;
+      this.StopAwaitingHouse();
+      this.EnterCity(() => waiting.forEach((w) => w()));
+    });
+    this.awaitingHouse = { release, waiting };
+  }
+
+  private StopAwaitingHouse(): void {
+    this.awaitingHouse?.release();
+    this.awaitingHouse = undefined;
+  }
+
   /** Loads and shows the street of the chosen street id; `done` runs once the instance exists. */
   EnterScene(done?: () => void): void {
     if (this.IsInScene()) return;
+    if (this.awaitingHouse) {
+      if (done) this.awaitingHouse.waiting.push(done);
+      return;
+    }
     if (this.waiting) {
       // a second enter while the prefab loads joins the first
       if (done) this.waiting.push(done);
@@ -251,6 +281,7 @@ export class CitySceneCtrl extends BaseCtrl {
 
   /** Removes the street instance (shown or hidden under another scene), its house and the house's HUD. */
   ExitScene(): void {
+    this.StopAwaitingHouse();
     const logic = this.SceneLogic;
     if (!logic) return;
     logic.Delete();
