@@ -23,6 +23,7 @@ import { DessertGameView } from "./views/DessertGameView";
 import { DessertGameResultView } from "./views/DessertGameResultView";
 import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
+import { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { ClothingBuyTipsView } from "../../street_business/views/ClothingView";
 import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
 import { PB_SCKnapsackSingleInfoSchema } from "../../proto/player_pb";
@@ -128,6 +129,47 @@ describe("the dessert shop in the street", () => {
     expect(
       server.received.filter((r) => r.id === 1768).map((r) => (r.msg as { isSucc?: boolean }).isSucc),
     ).toEqual([true, false]);
+  });
+
+  it("the quit button asks first; confirmed, the game is lost, and a tap on the result's close line leads back to the level list", async () => {
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    drawsNear(0);
+    await startLevel(run);
+    const game = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
+
+    // cancelled, the game plays on
+    tapAt(game.viewNode.BtnClose!);
+    let dialog = await untilOnScreen(run.game, DialogTipsView);
+    const text = [dialog.viewNode.Content?.text, dialog.viewNode.ContentText?.text].join("");
+    expect(text).toBe("退出后扣除的糖果不会返还,是否退出?");
+    expect(DessertData.Inst().Pause).toBe(true);
+    tapAt(dialog.viewNode.BtnCancel!);
+    await run.until(() => !ViewManager.Inst().IsOpen(DialogTipsView), "the dialog closed");
+    expect([DessertData.Inst().Pause, ViewManager.Inst().IsOpen(DessertGameView)]).toEqual([false, true]);
+
+    // confirmed: the blocks fade and the loss is reported at once, with no reborn offered
+    tapAt(game.viewNode.BtnClose!);
+    dialog = await untilOnScreen(run.game, DialogTipsView);
+    tapAt(dialog.BtnConfirm!);
+    const lost = await untilOnScreen(run.game, DessertGameResultView);
+    expect(lost.view!.getController("state")!.selectedIndex).toBe(1);
+    expect(ViewManager.Inst().IsOpen(MiniGameRebornView)).toBe(false);
+    expect(
+      server.received.filter((r) => r.id === 1768).map((r) => (r.msg as { isSucc?: boolean }).isSucc),
+    ).toEqual([false]);
+
+    // the line that says to tap around the popup closes it, and the game screen with it
+    tapAt(lost.viewNode.LabClose!);
+    await run.until(
+      () => !ViewManager.Inst().IsOpen(DessertGameResultView) && !ViewManager.Inst().IsOpen(DessertGameView),
+      "the result and the game closed",
+    );
+    await untilOnScreen(run.game, DessertView);
   });
 
   it("without a candy the start buys candies for diamonds, once for each of today's purchases; then it says none are held", async () => {

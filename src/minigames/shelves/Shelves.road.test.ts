@@ -188,6 +188,21 @@ describe("a player's road through the goods-sorting game", () => {
     await road.shown("DialogTipsView");
   });
 
+  it("a quit's result closes by a tap on its line that says to tap around it, and the game screen goes with it", async () => {
+    const road = await startRoad(server);
+    OpenModKey(Mod.MiniGame.Shelves);
+    const view = await road.shown<ShelvesView>("ShelvesView");
+    road.tap(view.viewNode.BtnClose, "the quit button");
+    const dialog = await road.shown("DialogTipsView");
+    road.tap(dialog.KeyVN("BtnConfirm") as GButton, "the quit's confirm");
+    const result = await road.shown<MiniGameResultView>("MiniGameResultView");
+    expect(result.getController("state")?.selectedIndex).toBe(1);
+    road.tap(result.KeyVN("LabClose") as GObject, "the result's close line");
+    await road.gone("MiniGameResultView");
+    await road.gone("ShelvesView");
+    await road.shown("CabinView");
+  });
+
   it("a trigger task's hint opens the level the server names next", async () => {
     games().shelfMatch3LevelId = 1;
     const road = await startRoad(server);

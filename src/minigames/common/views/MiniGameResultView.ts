@@ -4,6 +4,7 @@ import { LogError } from "../../../core/log/Debugger";
 import { BaseView } from "../../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../../ui/view/ViewLayer";
 import type { GameList } from "../../../ui/list/GameList";
+import type { GObject } from "../../../uikit";
 import { ReadResultParam, type MiniGameResultParam } from "../MiniGameResultParam";
 import { ResultRewardItem } from "./ResultRewardItem";
 
@@ -12,7 +13,7 @@ export const MiniGameResultState = Object.freeze({ Success: 0, Failure: 1 });
 
 /** The common result of a mini-game: success or failure, the rewards, and back to the game on close. */
 export class MiniGameResultView extends BaseView {
-  declare viewNode: { RewardList: GameList | undefined };
+  declare viewNode: { RewardList: GameList | undefined; LabClose: GObject | undefined };
   private param: MiniGameResultParam = ReadResultParam(undefined);
 
   constructor() {
@@ -25,7 +26,7 @@ export class MiniGameResultView extends BaseView {
       CloseAudio: AudioTag.TongYongClick,
       ShowAnim: true,
     };
-    this.viewNode = { RewardList: undefined };
+    this.viewNode = { RewardList: undefined, LabClose: undefined };
     this.extendsCfg = [{ ResName: "ResultRewardItem", ExtendsClass: ResultRewardItem }];
   }
 
@@ -40,6 +41,8 @@ export class MiniGameResultView extends BaseView {
     const won = !!p.result;
     this.setController("state", won ? MiniGameResultState.Success : MiniGameResultState.Failure);
     audioPort.PlayUIAudio(won ? AudioTag.youxichenggong : AudioTag.youxishibai);
+    // the line that tells the player to tap around the popup lies on it: a tap on the line closes it too
+    this.viewNode.LabClose?.onClick(() => this.closeView());
   }
 
   override CloseCallBack(): void {

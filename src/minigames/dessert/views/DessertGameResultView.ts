@@ -45,13 +45,17 @@ export class DessertGameTargetItem extends BaseItem<DessertTargetEntry | undefin
 }
 
 export class DessertGameResultView extends BaseView {
-  declare viewNode: { TargetItemList: GList | undefined; RewardList: GList | undefined };
+  declare viewNode: {
+    TargetItemList: GList | undefined;
+    RewardList: GList | undefined;
+    LabClose: GObject | undefined;
+  };
   param: MiniGameResultParam | undefined = undefined;
 
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("MiniGameResult", "DessertGameResultView");
-    this.viewNode = { TargetItemList: undefined, RewardList: undefined };
+    this.viewNode = { TargetItemList: undefined, RewardList: undefined, LabClose: undefined };
     this.extendsCfg = [
       { ResName: "DessertGameRewardItem", ExtendsClass: DessertGameRewardItem },
       { ResName: "DessertGameTargetItem", ExtendsClass: DessertGameTargetItem },
@@ -62,7 +66,9 @@ export class DessertGameResultView extends BaseView {
     const p = (this.param = ReadResultParam(param));
     const win = !!p.result;
     UH.SetPage(this.view, "state", win ? 0 : 1);
-    const { RewardList: rewards, TargetItemList: targets } = this.viewNode;
+    const { RewardList: rewards, TargetItemList: targets, LabClose: close } = this.viewNode;
+    // the line that tells the player to tap around the popup lies on it: a tap on the line closes it too
+    close?.onClick(() => this.closeView());
     if (rewards) rewards.visible = win;
     if (targets) targets.visible = !win;
     if (win) BindRows(rewards, DessertGameRewardItem, [...(p.reward ?? [])]);
