@@ -105,7 +105,7 @@ describe("friend and villager garden visits in the composed client", () => {
     const data = GardenData.Inst();
     const vm = ViewManager.Inst();
     const plots = () =>
-      [...(scene.xiaowu?.getPlots() ?? [])]
+      [...(scene.xiaowu?.Actors.getPlots() ?? [])]
         .map((h) => (h instanceof XiaoWuPlotHandle ? h.Obj : undefined))
         .filter((o) => !!o);
     // the plots a plant or a seed stands on: one left standing without its plant shows as an empty box
@@ -152,7 +152,7 @@ describe("friend and villager garden visits in the composed client", () => {
     expect(SceneMapConfig.mapMax).toEqual({ x: 80, y: 80 });
     const scene = npc.SceneLogic!;
     // two plots of the layout, the flowers on them; the flower without a plot and the unknown piece are left out
-    await run.until(() => (scene.xiaowu?.getPlots().size ?? 0) === 2, "plots");
+    await run.until(() => (scene.xiaowu?.Actors.getPlots().size ?? 0) === 2, "plots");
     const flowerAt = (x: number, y: number) => scene.GetPlotObjByPos({ x, y })?.Obj?.FlowerPicture;
     await run.until(() => flowerAt(10, 10) === "rose_3", "flowers");
     expect([flowerAt(20, 10), scene.GetPlotObjByPos({ x: 40, y: 40 })]).toEqual(["lotus_3", null]);

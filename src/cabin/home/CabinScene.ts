@@ -134,7 +134,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     data.inSceneFurniNumFunc = (id) => this.xiaowu?.FurnitureNum(id) ?? 0;
     this.flushHuXing();
     // the saved outfit, re-skinned whenever a new one arrives
-    this.mainRole = this.xiaowu.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch());
+    this.mainRole = this.xiaowu.Actors.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch());
     this.pets.JingLingCheck();
     const house = this.xiaowu;
     placementPort.Init(
@@ -164,7 +164,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     // the pet moves in at the first villager refresh after the tutorial brought it home
     w.push(villagersPort.WatchVillagers(() => this.pets.JingLingCheck()));
     this.onGuideChange();
-    this.mailBox = this.xiaowu.AddMailBox();
+    this.mailBox = this.xiaowu.Actors.AddMailBox();
     this.flushMailBox();
     this.onCheckMailBox();
   }
@@ -261,8 +261,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const box = this.mailBox;
     if (!house || !box) return;
     box.HuxingId = house.HuXingId;
-    house.flushMailBoxObj();
-    house.setMailBoxActive(true);
+    house.Actors.flushMailBoxObj();
+    house.Actors.setMailBoxActive(true);
   }
 
   /** The layout's starting furnishing, shown while looking at another street's empty house. */
@@ -287,7 +287,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
           CfgNum(row.coordId),
         );
     }
-    house.setMailBoxActive(false);
+    house.Actors.setMailBoxActive(false);
   }
 
   /** Every piece again from the server's records of the current layout. */
@@ -447,7 +447,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   private onCheckMailBox(): void {
-    this.xiaowu?.setMailBoxRed(CabinMailBoxData.Inst().checkMailBoxRed());
+    this.xiaowu?.Actors.setMailBoxRed(CabinMailBoxData.Inst().checkMailBoxRed());
   }
 
   // ---- furniture and layout ----
@@ -624,11 +624,11 @@ export class CabinScene extends Component implements CabinSceneLogic {
     fun("CabinFloorChange", (p2, p3) => this.hammer.FloorChange(p2, CfgNum(p3)));
     fun("JingLingRuChang", () => this.pets.JingLingEntry());
     fun("AddNPC", (p2, p3) => {
-      this.xiaowu?.AddNPC(CfgNum(p2), false, cell(p3));
+      this.xiaowu?.Actors.AddNPC(CfgNum(p2), false, cell(p3));
       this.mainRole?.FlyToPosWithoutGradient({ x: 24, y: 48 });
       this.mainRole?.setDirection(FACE_RIGHT);
     });
-    fun("ExitNPC", () => this.xiaowu?.DeleteNPC());
+    fun("ExitNPC", () => this.xiaowu?.Actors.DeleteNPC());
     fun("RoleToPos", (p2) => this.mainRole?.FlyToPos(cell(p2)));
     fun("RiZuToPos", (p2) => this.pets.jingLing?.FlyToPos(cell(p2)));
     fun("RiZuMove", () => this.pets.RiZuMove());

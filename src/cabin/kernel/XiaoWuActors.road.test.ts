@@ -36,13 +36,13 @@ describe("figures and the mailbox in the composed client", () => {
     const canvas = CameraManager.Inst()!.GetRoot() ?? game.director.getScene()!;
     const k = XiaoWuHandle.Create({ parent: canvas, settings: { bgShow: false } });
     k.SetHuXing(1);
-    const role = k.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
-    const pet = k.AddJingLing(
+    const role = k.Actors.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
+    const pet = k.Actors.AddJingLing(
       { front: () => ["pet_base"], back: () => ["pet_base"] },
       undefined,
       true,
     ) as XiaoWuJingLingHandle;
-    const mailbox = k.AddMailBox() as XiaoWuMailBoxHandle;
+    const mailbox = k.Actors.AddMailBox() as XiaoWuMailBoxHandle;
     await run.until(() => k.IsLoaded && role.IsLoaded && pet.IsLoaded && !!mailbox.obj, "house and figures");
     expect(role.getVisible() && pet.getVisible()).toBe(true);
 

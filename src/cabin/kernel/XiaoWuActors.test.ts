@@ -38,7 +38,7 @@ afterEach(() => {
 const petSkins = { front: () => ["pet_base"], back: () => ["pet_base"] };
 
 async function pet(isPlayerPet = true): Promise<XiaoWuJingLingHandle> {
-  const h = kernel.AddJingLing(petSkins, undefined, isPlayerPet) as XiaoWuJingLingHandle;
+  const h = kernel.Actors.AddJingLing(petSkins, undefined, isPlayerPet) as XiaoWuJingLingHandle;
   await settleHouse(game);
   return h;
 }
@@ -185,7 +185,7 @@ describe("the role holding the pet", () => {
   it('is hidden once loaded even with a cell asked for, re-skins on either outfit, and replays after ""', async () => {
     const dress = CreateSMD(DressRecord);
     let skins = ["role_base", "pet_base"];
-    const h = kernel.AddRoleRiZu({ front: () => skins, back: () => [] }, [
+    const h = kernel.Actors.AddRoleRiZu({ front: () => skins, back: () => [] }, [
       { data: dress, key: "FlushChangeMascot" },
       { data: dress, key: "FlushInfo" },
     ]) as XiaoWuRoleRiZuHandle;
@@ -215,8 +215,8 @@ describe("the role holding the pet", () => {
 
 describe("NPCs", () => {
   it("stand on (49, 46) by default; dressed ones at 0.6 of their size; hidden ones still block their cells", async () => {
-    const plain = kernel.AddNPC(1) as XiaoWuNPCHandle;
-    const dressed = kernel.AddNPC(2, false, { x: 10, y: 10 }, true) as XiaoWuNPCHandle;
+    const plain = kernel.Actors.AddNPC(1) as XiaoWuNPCHandle;
+    const dressed = kernel.Actors.AddNPC(2, false, { x: 10, y: 10 }, true) as XiaoWuNPCHandle;
     await settleHouse(game);
     expect(plain.GetCell()).toEqual(NPC_DEFAULT_CELL);
     expect(plain.obj!.ScaleNode!.scale.x).toBe(1);
@@ -229,7 +229,7 @@ describe("NPCs", () => {
   });
 
   it("a tap on the touch area calls the scene's callback; the marker shows on request", async () => {
-    const npc = kernel.AddNPC(1, false, { x: 5, y: 13 }) as XiaoWuNPCHandle;
+    const npc = kernel.Actors.AddNPC(1, false, { x: 5, y: 13 }) as XiaoWuNPCHandle;
     const taps: string[] = [];
     npc.SetClick(() => taps.push("tap"));
     npc.SetTips(true);
@@ -240,7 +240,7 @@ describe("NPCs", () => {
   });
 
   it("keeps the colour its model took unless the scene puts it under the house's day and night", async () => {
-    const npc = kernel.AddNPC(1) as XiaoWuNPCHandle;
+    const npc = kernel.Actors.AddNPC(1) as XiaoWuNPCHandle;
     await settleHouse(game);
     const r = npc.obj!.renders[0];
     r.color.set(10, 20, 30, 255);
@@ -256,7 +256,7 @@ describe("guests", () => {
   const guestSkins = { front: () => ["role_base"], back: () => ["role_base"] };
 
   it("fade in at the door and walk off as soon as the fade ends, without an idle wait", async () => {
-    const g = kernel.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    const g = kernel.Actors.AddGuest(guestSkins) as XiaoWuGuestHandle;
     await settleHouse(game);
     game.advance(0.35, 0.05);
     expect(g.GetCell()).toEqual(GUEST_DOOR_CELL);
@@ -268,7 +268,7 @@ describe("guests", () => {
   });
 
   it("sent home while walking elsewhere, it drops that walk and its callback fires at the door", async () => {
-    const g = kernel.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    const g = kernel.Actors.AddGuest(guestSkins) as XiaoWuGuestHandle;
     await settleHouse(game);
     game.advance(1, 0.05);
     expect(g.obj!.IsWalking).toBe(true);
@@ -280,12 +280,12 @@ describe("guests", () => {
     game.advance(60, 0.05);
     expect(heard).toEqual([`at ${JSON.stringify(GUEST_DOOR_CELL)}`]);
     expect(g.GetNum()).toBe(3);
-    kernel.DeleteGuestByHandle(g);
+    kernel.Actors.DeleteGuestByHandle(g);
     expect(g.GetNum()).toBe(0);
   });
 
   it("a guest with no path to the door gets there by a fade-jump and the callback still fires", async () => {
-    const g = kernel.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    const g = kernel.Actors.AddGuest(guestSkins) as XiaoWuGuestHandle;
     await settleHouse(game);
     game.advance(1, 0.05);
     g.StopBeh();

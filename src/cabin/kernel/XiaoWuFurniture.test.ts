@@ -766,7 +766,7 @@ describe("litter, coin piles and shadows", () => {
   });
 
   const litter = (x: number, y: number) =>
-    k.AddLaJi({ furnitureId: 200001, x, y, dir: 0 }) as XiaoWuLaJiHandle;
+    k.Actors.AddLaJi({ furnitureId: 200001, x, y, dir: 0 }) as XiaoWuLaJiHandle;
 
   it("a tap during the cleaning is ignored; the hint skips circled and cleaned pieces", async () => {
     const taps: unknown[] = [];
@@ -780,9 +780,9 @@ describe("litter, coin piles and shadows", () => {
     a.PlayCleanAnim(() => cleaned.push("a"));
     game.director.input.tap(p.x, p.y);
     b.PlayCircleAnim();
-    expect(k.GetLaJiCircle()).toBe(c);
+    expect(k.Actors.GetLaJiCircle()).toBe(c);
     c.PlayCircleAnim();
-    expect(k.GetLaJiCircle()).toBeUndefined();
+    expect(k.Actors.GetLaJiCircle()).toBeUndefined();
     game.advance(0.6);
     expect([cleaned, taps]).toEqual([["a"], []]);
     game.director.input.tap(p.x, p.y);
@@ -790,7 +790,7 @@ describe("litter, coin piles and shadows", () => {
     // deleting a circled piece takes its circle along
     const circle = b.obj!.effectNode("circle");
     expect(circle.parent).toBe(share().editSorter!.node);
-    k.DeleteLaJi(b);
+    k.Actors.DeleteLaJi(b);
     expect([circle.active, circle.parent?.name]).toEqual([false, "纸团_200001"]);
   });
 
@@ -802,7 +802,7 @@ describe("litter, coin piles and shadows", () => {
       DeleteShopCoin: () => void removed++,
     });
     game.assets.hold = true;
-    const pile = k.AddCoin(1) as XiaoWuCoinsHandle;
+    const pile = k.Actors.AddCoin(1) as XiaoWuCoinsHandle;
     pile.AddNum(1);
     pile.AddNum(1);
     game.assets.hold = false;
@@ -816,7 +816,7 @@ describe("litter, coin piles and shadows", () => {
   });
 
   it("a pile moved to another cell takes its 3 × 3 block along; a move inside its cell changes nothing", async () => {
-    const pile = k.AddCoin(2) as XiaoWuCoinsHandle;
+    const pile = k.Actors.AddCoin(2) as XiaoWuCoinsHandle;
     await game.settle();
     const obj = pile.obj!;
     obj.flyToPos(2, 2);
@@ -832,13 +832,13 @@ describe("litter, coin piles and shadows", () => {
     expect(sorts()).toBe(before);
     pile.FlyToPosWithoutGradient(5, 1);
     expect(rect()).toEqual([5, 1, 2, 2]);
-    k.DeleteCoin(pile);
+    k.Actors.DeleteCoin(pile);
     expect(cs().blockCoords.has(obj.coordBlock)).toBe(false);
   });
 
   it("a shadow lies under the shadow root at its target cell", async () => {
     game.assets.addPrefab("resources", "spine/operate/furniShadow/shadow1002", { name: "shadow1002" });
-    const s = k.AddFurniShadow({
+    const s = k.Actors.AddFurniShadow({
       furnitureId: 1002,
       x: 4,
       y: 4,

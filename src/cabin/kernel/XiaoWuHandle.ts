@@ -1,8 +1,9 @@
 // The reusable house view. A scene creates one, sets its layout, fills it with furniture, hardware and
 // actors, and deletes it when it leaves. The kernel owns the observable state, the pooled root node, the
-// house's day-and-night colouring, the share object and the handles of everything in the house; it writes,
-// applies and photographs furniture layouts (`XiaoWuSnapshot`). A piece's arguments are read in
-// `XiaoWuLayoutEntries`, a looping stack is reported by `LayoutLoopReport`.
+// house's day-and-night colouring, the share object and the furniture's handles; the figures and the other
+// objects beside the furniture are `XiaoWuActors`. It writes, applies and photographs furniture layouts
+// (`XiaoWuSnapshot`). A piece's arguments are read in `XiaoWuLayoutEntries`, a looping stack is reported by
+// `LayoutLoopReport`.
 import type { CfgCatalog_collect_preview } from "../../config/cfg/CfgRows";
 import { type Node, type SpriteFrame, type Touch, view } from "../../engine";
 import { AddSMDWatch, CreateSMD, type SMDRelease } from "../../core/data/SmartData";
@@ -21,44 +22,22 @@ import {
   type HuxingType,
   XiaoWuHandleKindOf,
   type IXiaoWuFurniHandle,
-  type IXiaoWuHandle,
   type XiaoWuCreateOptions,
-  IsRoleSkinFunc,
-  IsRoleSkinWatch,
-  type XiaoWuKindArgs,
-  type XiaoWuKindHandles,
   type XiaoWuSettings,
   type XiaoWuSettingsFull,
   type XiaoWuShareObj,
 } from "./XiaoWuTypes";
 import { XiaoWuUtils } from "./XiaoWuUtils";
-import { FurniPlacementOf, isEntry, type FurniArg, type ShopEntry } from "./XiaoWuLayoutEntries";
+import { FurniPlacementOf, type FurniArg, type ShopEntry } from "./XiaoWuLayoutEntries";
 import { LayoutLoopReport } from "./LayoutLoopReport";
 import { XiaoWuSnapshot, type SnapshotSource } from "./XiaoWuSnapshot";
-import { houseViewPort } from "../../core/port/HouseViewPort";
-import { isArrayOf, isString } from "../../core/utils/Guards";
-import type { RoleSkinFunc } from "../../ui/actor/RoleModel";
-import type { RoleSkinWatch } from "./XiaoWuFigureObj";
-import type { XiaoWuRoleHandle } from "./XiaoWuRoleHandle";
-import type { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
-import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
-import type { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
-import type { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
-import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
+import { XiaoWuActors } from "./XiaoWuActors";
 
 /** The pooled root prefab of every house view. */
 export const XIAOWU_ROOT_PREFAB = "operate/XiaoWu";
 
 /** One walk's visited set, shared by every kernel: walks never overlap on the one thread. */
 const visitedShared = new Set<IXiaoWuFurniHandle>();
-
-/** What the house asks of its parcel mailbox. */
-interface MailBoxMembers {
-  setMailBoxPos(): void;
-  setMailBoxAlpha(alpha: number): void;
-  setMailBoxActive(shown: boolean): void;
-  showRedPoint(shown: boolean): void;
-}
 
 /** Fills the missing settings in place: a scene keeps its settings object and turns zoom and pan on later. */
 function fillSettings(s: XiaoWuSettings | undefined): XiaoWuSettingsFull {
@@ -87,6 +66,8 @@ export class XiaoWuHandle {
   private watches: SMDRelease[] = [];
   private readonly loops = new LayoutLoopReport();
   private readonly options: XiaoWuCreateOptions;
+  /** The figures, the pet, litter, coin piles, the mailbox and garden plots of this house. */
+  readonly Actors: XiaoWuActors;
 
   private constructor(options: XiaoWuCreateOptions) {
     this.options = options;
@@ -116,6 +97,7 @@ export class XiaoWuHandle {
       },
     };
     this.share = share;
+    this.Actors = new XiaoWuActors(this.data, () => this.share, this);
   }
 
   // ---- life ----
@@ -162,18 +144,7 @@ export class XiaoWuHandle {
     k.data.hardwares.clear();
     k.data.hardwaresChange.clear();
     k.ClearFurnitures();
-    const d = k.data;
-    k.deleteAll("jingLing", d.jingLings);
-    k.deleteAll("role", d.roles);
-    k.deleteAll("roleRiZu", d.roleFuFus);
-    k.deleteAll("npc", d.npcs);
-    k.deleteAll("guest", d.guests);
-    k.deleteAll("coins", d.coins);
-    if (d.mailbox) k.deleteOne("mailBox", d.mailbox);
-    d.mailbox = undefined;
-    k.deleteAll("plot", d.plots);
-    k.deleteAll("shadow", d.shadows);
-    k.deleteAll("laJi", d.lajis);
+    k.Actors.DeleteAll();
     if (k.share) XiaoWuUtils.StopWaitCoord(k.share);
     k.obj?.Delete();
     if (k.rootNode?.isValid) NodePools.Inst()?.Put(k.rootNode);
@@ -420,196 +391,6 @@ export class XiaoWuHandle {
         list.push(f);
       }
     return list;
-  }
-
-  AddFurniShadow(data: unknown): IXiaoWuHandle | undefined {
-    return this.addTo("shadow", this.data.shadows, [data, this.share!, this]);
-  }
-
-  // ---- actors and other objects ----
-
-  /** Makes a handle of a plugged-in kind and keeps it in the set; nothing (logged) for a kind not plugged in. */
-  private addTo<K extends keyof XiaoWuKindArgs>(
-    kind: K,
-    set: Set<IXiaoWuHandle> | undefined,
-    args: XiaoWuKindArgs[K],
-  ): XiaoWuKindHandles[K] | undefined {
-    const cls = XiaoWuHandleKindOf(kind);
-    if (!cls || !this.share) {
-      LogError(`XiaoWuHandle: no ${kind} handles in this client`);
-      return undefined;
-    }
-    const h = cls.Create(...args);
-    set?.add(h);
-    return h;
-  }
-
-  private deleteOne(kind: keyof XiaoWuKindArgs, h: IXiaoWuHandle): void {
-    const cls = XiaoWuHandleKindOf(kind);
-    try {
-      // the kernel keeps each kind's handles apart: a set's handles are its kind's own
-      cls?.Delete(h);
-    } catch (e) {
-      LogError(`XiaoWuHandle: deleting a ${kind} handle failed`, e);
-    }
-  }
-
-  private deleteAll(kind: keyof XiaoWuKindArgs, set: Set<IXiaoWuHandle> | undefined): void {
-    if (!set) return;
-    const list = [...set];
-    set.clear();
-    for (const h of list) this.deleteOne(kind, h);
-  }
-
-  /** Either two arrays of skin names, or a skin source and a refresh watch. */
-  private skinArgs(front: unknown, back: unknown, what: string): [RoleSkinFunc, RoleSkinWatch | undefined] {
-    if (isArrayOf(front, isString) && isArrayOf(back, isString))
-      return [{ front: () => front, back: () => back }, undefined];
-    if (IsRoleSkinFunc(front) && (back === undefined || back === null || IsRoleSkinWatch(back)))
-      return [front, back ?? undefined];
-    throw new Error(what);
-  }
-
-  AddRole(front: unknown, back: unknown): XiaoWuRoleHandle | undefined {
-    const [skin, watch] = this.skinArgs(front, back, "Invalid role data");
-    return this.addTo("role", this.data.roles, [skin, watch, this.share!, this]);
-  }
-
-  AddJingLing(front: unknown, back: unknown, isPlayerPet: boolean): XiaoWuJingLingHandle | undefined {
-    const [skin, watch] = this.skinArgs(front, back, "Invalid JingLing data");
-    this.data.jingLings ??= new Set();
-    return this.addTo("jingLing", this.data.jingLings, [skin, watch, this.share!, this, isPlayerPet]);
-  }
-
-  AddRoleRiZu(skin: unknown, watches: unknown[]): XiaoWuRoleRiZuHandle | undefined {
-    if (!IsRoleSkinFunc(skin)) {
-      LogError("XiaoWuHandle.AddRoleRiZu: no skin source", skin);
-      return undefined;
-    }
-    this.data.roleFuFus ??= new Set();
-    return this.addTo("roleRiZu", this.data.roleFuFus, [
-      skin,
-      watches.filter(IsRoleSkinWatch),
-      this.share!,
-      this,
-    ]);
-  }
-
-  AddNPC(npcId: number, random = false, cell?: XY, dressed = false): XiaoWuNPCHandle | undefined {
-    return this.addTo("npc", this.data.npcs, [this.share!, this, npcId, random, cell, dressed]);
-  }
-
-  DeleteNPC(): void {
-    this.deleteAll("npc", this.data.npcs);
-  }
-
-  AddGuest(skin: unknown): XiaoWuGuestHandle | undefined {
-    if (!IsRoleSkinFunc(skin)) {
-      LogError("XiaoWuHandle.AddGuest: no skin source", skin);
-      return undefined;
-    }
-    return this.addTo("guest", this.data.guests, [skin, this.share!, this]);
-  }
-
-  DeleteGuest(): void {
-    this.deleteAll("guest", this.data.guests);
-  }
-
-  DeleteGuestByHandle(h: IXiaoWuHandle): void {
-    this.data.guests.delete(h);
-    this.deleteOne("guest", h);
-  }
-
-  AddCoin(amount: number): IXiaoWuHandle | undefined {
-    return this.addTo("coins", this.data.coins, [amount, this.share!, this]);
-  }
-
-  DeleteCoin(h: IXiaoWuHandle): void {
-    this.data.coins.delete(h);
-    this.deleteOne("coins", h);
-  }
-
-  DeleteAllCoin(): void {
-    this.deleteAll("coins", this.data.coins);
-  }
-
-  AddLaJi(data: unknown): IXiaoWuHandle | undefined {
-    return this.addTo("laJi", this.data.lajis, [data, this.share!, this]);
-  }
-
-  DeleteLaJi(h: IXiaoWuHandle): void {
-    this.deleteOne("laJi", h);
-    this.data.lajis.delete(h);
-  }
-
-  GetLajiNum(): number {
-    return this.data.lajis.size;
-  }
-
-  /** The first litter, in the order added, whose circle mark is not showing. */
-  GetLaJiCircle(): IXiaoWuHandle | undefined {
-    for (const h of this.data.lajis) if (!("IsShowCircle" in h) || !h.IsShowCircle) return h;
-    return undefined;
-  }
-
-  ClearLaJis(): void {
-    this.deleteAll("laJi", this.data.lajis);
-  }
-
-  AddMailBox(done?: () => void): XiaoWuMailBoxHandle | undefined {
-    const h = this.addTo("mailBox", undefined, [this.share!, this]);
-    if (h) {
-      this.data.mailbox = h;
-      h.HuxingId = this.data.huxingId;
-      this.flushMailBoxObj();
-    }
-    done?.();
-    return h;
-  }
-
-  private mailbox(): MailBoxMembers | undefined {
-    const h = this.data.mailbox;
-    return isEntry<MailBoxMembers>(h, "setMailBoxPos", "setMailBoxAlpha", "setMailBoxActive", "showRedPoint")
-      ? h
-      : undefined;
-  }
-
-  flushMailBoxObj(): void {
-    this.mailbox()?.setMailBoxPos?.();
-  }
-  SetMailBoxAlpha(alpha: number): void {
-    this.mailbox()?.setMailBoxAlpha?.(alpha);
-  }
-  setMailBoxActive(shown: boolean): void {
-    this.mailbox()?.setMailBoxActive?.(shown);
-  }
-  setMailBoxRed(shown: boolean): void {
-    this.mailbox()?.showRedPoint?.(shown);
-  }
-
-  AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {
-    const rec = houseViewPort.CreateFurniPlacement(plotItemId, plot.x, plot.y, plot.dir ?? 0, 0, 0);
-    const h = this.addTo("plot", this.data.plots, [rec, this.share!, this]);
-    h?.MoveToPos?.(plot.x, plot.y, false);
-    h?.SetPlotData?.(plot);
-    return h;
-  }
-
-  FlushPlot(): void {
-    for (const p of this.data.plots) p.Flush?.();
-  }
-
-  getPlots(): Set<IXiaoWuHandle> {
-    return this.data.plots;
-  }
-
-  RemoveGardenPlot(h: IXiaoWuHandle): void {
-    this.data.plots.delete(h);
-    this.deleteOne("plot", h);
-  }
-
-  ClearGarden(): void {
-    this.deleteAll("plot", this.data.plots);
   }
 
   // ---- view, camera and rendering ----

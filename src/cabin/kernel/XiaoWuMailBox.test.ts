@@ -51,8 +51,8 @@ describe("the mailbox in the house", () => {
   });
 
   it("blocks the 2 × 2 cells ending at its cell, stands there with its model, and shows the red mark", async () => {
-    const h = kernel.AddMailBox() as XiaoWuMailBoxHandle;
-    kernel.setMailBoxRed(true);
+    const h = kernel.Actors.AddMailBox() as XiaoWuMailBoxHandle;
+    kernel.Actors.setMailBoxRed(true);
     await settleHouse(game);
     expect(h.BlockRect).toEqual({ x: 6, y: 0, width: 1, height: 1 });
     const cs = kernel.CoordSystem!;
@@ -78,21 +78,21 @@ describe("the mailbox in the house", () => {
   });
 
   it("opens its screen on a tap, not after a drag, and not while dimmed in edit mode", async () => {
-    const h = kernel.AddMailBox() as XiaoWuMailBoxHandle;
+    const h = kernel.Actors.AddMailBox() as XiaoWuMailBoxHandle;
     await settleHouse(game);
     touch(h, 11);
     expect(opened).toHaveLength(0);
-    kernel.SetMailBoxAlpha(0.5);
+    kernel.Actors.SetMailBoxAlpha(0.5);
     touch(h);
     expect(opened).toHaveLength(0);
     expect(h.obj!.model!.opacity).toBe(127.5);
-    kernel.SetMailBoxAlpha(1);
+    kernel.Actors.SetMailBoxAlpha(1);
     touch(h);
     expect(opened).toHaveLength(1);
   });
 
   it("a mailbox deleted before its object arrives gives the object up and frees its cells", async () => {
-    const h = kernel.AddMailBox() as XiaoWuMailBoxHandle;
+    const h = kernel.Actors.AddMailBox() as XiaoWuMailBoxHandle;
     XiaoWuHandle.Delete(kernel);
     await settleHouse(game);
     expect(h.obj).toBeUndefined();

@@ -32,7 +32,7 @@ afterEach(() => {
 
 async function role(skin?: { front: () => string[]; back: () => string[] }, watch?: object) {
   const h = (
-    skin ? kernel!.AddRole(skin, watch) : kernel!.AddRole(["role_base"], ["role_base"])
+    skin ? kernel!.Actors.AddRole(skin, watch) : kernel!.Actors.AddRole(["role_base"], ["role_base"])
   ) as XiaoWuRoleHandle;
   await settleHouse(game);
   expect(h.IsLoaded).toBe(true);
@@ -72,7 +72,7 @@ describe("the role in a house", () => {
   });
 
   it("a cell asked for before the figure is ready is reached by a fade instead of a random cell", async () => {
-    const h = kernel!.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
+    const h = kernel!.Actors.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
     h.FlyToPos({ x: 7, y: 2 });
     await settleHouse(game);
     game.advance(1);
@@ -223,7 +223,7 @@ describe("the role in a house", () => {
   });
 
   it("a role deleted before its object arrives leaves nothing in the house and its node goes back", async () => {
-    const h = kernel!.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
+    const h = kernel!.Actors.AddRole(["role_base"], ["role_base"]) as XiaoWuRoleHandle;
     XiaoWuHandle.Delete(kernel!);
     kernel = undefined;
     await settleHouse(game);

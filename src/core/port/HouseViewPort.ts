@@ -180,6 +180,38 @@ export function IsHouseCoinPile(o: object): o is HouseCoinPile {
 /** Which layout table a house view's layout id is read from. */
 export const HouseLayoutKind = Object.freeze({ Cabin: 0, Garden: 1 });
 
+/** What a house view holds beside its furniture: its figures, litter, coin piles, mailbox and garden plots. */
+export interface HouseViewActors {
+  /** Adds a villager walking about the house; absent where the kernel draws no villagers. */
+  AddNPC?(
+    villagerId: number,
+    random?: boolean,
+    cell?: { x: number; y: number },
+    dressed?: boolean,
+  ): HouseVillager | undefined;
+  /** A store guest that comes in at the door and wanders (skin sources front and back). */
+  AddGuest?(skin: { front(): string[]; back(): string[] }): object | undefined;
+  DeleteGuestByHandle?(guest: object): void;
+  /** A coin pile of that count at the store's counter. */
+  AddCoin?(count: number): object | undefined;
+  DeleteCoin?(pile: object): void;
+  /** A ghost outline of a piece at a cell and facing. */
+  AddFurniShadow?(spot: HousePieceSpot): unknown;
+  /** A litter piece drawn with the model of its litter id; it takes no cells. */
+  AddLaJi?(spot: HousePieceSpot): HouseLitter | undefined;
+  DeleteLaJi?(litter: HouseLitter): void;
+  GetLajiNum?(): number;
+  /** The first litter piece, in the order laid, neither circled nor being cleaned. */
+  GetLaJiCircle?(): HouseLitter | undefined;
+  ClearLaJis?(): void;
+  SetMailBoxAlpha?(alpha: number): void;
+  AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): unknown;
+  RemoveGardenPlot(handle: unknown): void;
+  ClearGarden(): void;
+  getPlots(): Set<unknown>;
+  FlushPlot(): void;
+}
+
 /** The reusable house view as the scenes that show a house or a garden use it (made by the house kernel). */
 export interface HouseView {
   readonly ValidFlag: boolean;
@@ -191,6 +223,8 @@ export interface HouseView {
   readonly Settings: { edgeExtendHeight: number; zoneAble: boolean; slideAble: boolean };
   readonly Furnitures: Set<HouseFurniture>;
   readonly RootNode: Node | null;
+  /** Its figures and the other objects beside the furniture. */
+  readonly Actors: HouseViewActors;
   SetHuXingType(kind: number): void;
   SetHuXing(huxingId: number): void;
   ApplyPlanStr(text: string): void;
@@ -227,32 +261,11 @@ export interface HouseView {
   /** Keeps a foreign node at a scene position of the house, following its zoom and camera. */
   AttachNodeToScene?(node: Node, scenePos: { x: number; y: number }): void;
   ClearFurnitures(): void;
-  /** A ghost outline of a piece at a cell and facing. */
-  AddFurniShadow?(spot: HousePieceSpot): unknown;
-  /** A litter piece drawn with the model of its litter id; it takes no cells. */
-  AddLaJi?(spot: HousePieceSpot): HouseLitter | undefined;
-  DeleteLaJi?(litter: HouseLitter): void;
-  GetLajiNum?(): number;
-  /** The first litter piece, in the order laid, neither circled nor being cleaned. */
-  GetLaJiCircle?(): HouseLitter | undefined;
-  ClearLaJis?(): void;
   /** The house's shared parts; `editSorter` is the layer drawn above its objects. */
   readonly ShareObj?: { readonly editSorter?: { readonly node: Node } | null };
-  AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): unknown;
-  RemoveGardenPlot(handle: unknown): void;
-  ClearGarden(): void;
-  getPlots(): Set<unknown>;
-  FlushPlot(): void;
   SetMapScale(zone: number): void;
   DoCameraMove(delta: { x: number; y: number }): void;
   DoDoubleTouchMove(touches: readonly Touch[]): void;
-  /** Adds a villager walking about the house; absent where the kernel draws no villagers. */
-  AddNPC?(
-    villagerId: number,
-    random?: boolean,
-    cell?: { x: number; y: number },
-    dressed?: boolean,
-  ): HouseVillager | undefined;
   /** Hides the roof of the shown house; absent where the kernel has none to hide. */
   HideRoof?(): void;
   /** The item of a hardware kind at an index of the shown layout (0 for none). */
@@ -262,16 +275,9 @@ export interface HouseView {
   /** The first piece of that furniture, nothing when the house holds none. */
   GetFurnitureById?(furnitureId: number): HouseFurniture | undefined;
   FurnitureNum?(furnitureId: number): number;
-  /** A store guest that comes in at the door and wanders (skin sources front and back). */
-  AddGuest?(skin: { front(): string[]; back(): string[] }): object | undefined;
-  DeleteGuestByHandle?(guest: object): void;
-  /** A coin pile of that count at the store's counter. */
-  AddCoin?(count: number): object | undefined;
-  DeleteCoin?(pile: object): void;
   /** Keeps the hardware of a render type out of the day-and-night tint. */
   SetHardwareBlockDayNight?(renderType: number): void;
   SetAboveAlpha?(alpha: number): void;
-  SetMailBoxAlpha?(alpha: number): void;
   LookAtCoord(
     cell: { x: number; y: number },
     space: number,

@@ -67,7 +67,7 @@ export class NPCCabinScene extends Component {
     }
     this.xiaowu = view;
     this.flushHuXing();
-    this.npcRole = view.AddNPC?.(villagerId);
+    this.npcRole = view.Actors.AddNPC?.(villagerId);
     this.mainRole = AddPlayerFigure(view);
     placementPort.Init(
       () => view.Zone,
@@ -251,7 +251,7 @@ export class NPCScene extends Component {
     const r = NPCCabinData.Inst().ResultData;
     view.SetHuXing(r.huxingId);
     view.ApplyPlanStr(r.data);
-    for (const id of r.idArr) view.AddNPC?.(id)?.SetCell?.(NPC_CELL.x, NPC_CELL.y);
+    for (const id of r.idArr) view.Actors.AddNPC?.(id)?.SetCell?.(NPC_CELL.x, NPC_CELL.y);
   }
 
   get IsLoaded(): boolean {

@@ -53,7 +53,7 @@ function fakeView(): HouseView {
     },
     ClearFurnitures: () => pieces.clear(),
     RemoveFurniture: (f: { Id: number }) => void (pieces.delete(f), calls.push(`remove ${f.Id}`)),
-    AddNPC: (id: number) => (calls.push(`npc ${id}`), actor(`npc${id}`)),
+    Actors: { AddNPC: (id: number) => (calls.push(`npc ${id}`), actor(`npc${id}`)) },
   } as unknown as HouseView;
 }
 

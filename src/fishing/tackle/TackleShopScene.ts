@@ -64,7 +64,7 @@ export class TackleShopScene extends Component {
     view.ClearFurnitures();
     view.SetHuXing(room.huxingId);
     view.ApplyPlanStr(room.data);
-    this.npcRole = view.AddNPC?.(npcId, false, TackleShopCells.npcBorn, true);
+    this.npcRole = view.Actors.AddNPC?.(npcId, false, TackleShopCells.npcBorn, true);
     this.mainRole = AddPlayerFigure(view);
     placementPort.Init(
       () => view.Zone,

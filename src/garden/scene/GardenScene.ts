@@ -160,7 +160,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
   // ---- queries ----
 
   private plots(): XiaoWuPlotHandle[] {
-    return [...(this.xiaowu?.getPlots() ?? [])].filter(
+    return [...(this.xiaowu?.Actors.getPlots() ?? [])].filter(
       (p): p is XiaoWuPlotHandle => p instanceof XiaoWuPlotHandle,
     );
   }
@@ -170,7 +170,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
   }
 
   IsPlotLoaded(): boolean {
-    return !!this.xiaowu?.getPlots();
+    return !!this.xiaowu?.Actors.getPlots();
   }
 
   get CoordSystem() {
@@ -249,19 +249,19 @@ export class GardenScene extends Component implements GardenSceneLogic {
     if (!view) return;
     this.DeleteAllPlantStatus();
     view.ClearFurnitures();
-    view.ClearGarden();
+    view.Actors.ClearGarden();
     const nodes = GardenData.Inst().ResultData.gardenInfo?.gardenNode ?? [];
     view.MarkUsedCoordIds(nodes, (n) => n.coordId);
     for (const n of nodes) {
       if (n.type === GARDEN_NODE_TYPE.FURNITURE) {
         const h = view.AddFurniture(n.id, n.x, n.y, n.dir, n.inCoordId, n.coordId);
         if (h) h.uniqueId = n.uniqueId;
-      } else view.AddGardenPlot(n, n.id);
+      } else view.Actors.AddGardenPlot(n, n.id);
     }
   }
 
   private flushPlant(): void {
-    this.xiaowu?.FlushPlot();
+    this.xiaowu?.Actors.FlushPlot();
     if (!GuideStepRunning(GardenGuide.StepShouHuo)) return;
     if (GardenData.Inst().checkSeedPlotNum() <= GuideStepParam3()) {
       this.uiRoot?.HideShouHuoObj();
@@ -351,7 +351,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
       cancelFunc: () => plot.SetVisible(true),
       removeFunc: () => {
         data.RecordPlotEditOperate(GardenOperateType.Remove, plot);
-        this.xiaowu?.RemoveGardenPlot(plot);
+        this.xiaowu?.Actors.RemoveGardenPlot(plot);
         data.EditViewData.editListFlag = !data.EditViewData.editListFlag;
       },
     });
@@ -567,7 +567,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
     if (!view) return;
     const data = GardenData.Inst();
     if (item.type === GARDEN_NODE_TYPE.PLOT) {
-      const h = view.AddGardenPlot(item, item.id);
+      const h = view.Actors.AddGardenPlot(item, item.id);
       if (h instanceof XiaoWuPlotHandle) data.RecordPlotEditOperate(GardenOperateType.Add, h);
       return;
     }
@@ -593,7 +593,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
       for (const p of plots) data.RecordPlotEditOperate(GardenOperateType.Remove, p);
     }
     view.ClearFurnitures();
-    for (const p of plots) view.RemoveGardenPlot(p);
+    for (const p of plots) view.Actors.RemoveGardenPlot(p);
   }
 
   // ---- layout texts ----
@@ -630,7 +630,7 @@ export class GardenScene extends Component implements GardenSceneLogic {
         Number(cfg.item_type2) === GARDEN_NODE_TYPE.PLOT;
       if (isPlot) {
         const entry = { ...e, seq: -1 };
-        const h = view.AddGardenPlot(entry, e.id);
+        const h = view.Actors.AddGardenPlot(entry, e.id);
         if (h instanceof XiaoWuPlotHandle) data.RecordPlotEditOperate(GardenOperateType.Add, h);
       } else {
         const h = view.AddFurniture(e.id, e.x, e.y, e.dir, e.inCoordId, e.coordId);

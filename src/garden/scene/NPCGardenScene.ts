@@ -41,7 +41,7 @@ export class NPCGardenScene extends Component {
     view.SetHuXing(npc.huxingId);
     this.applyLayout(view, npc.data);
     this.flowerTimer = Timer.Inst().AddRunTimer(() => this.applyFlowers(), FLOWER_CHECK, null, false);
-    if (npc.npcId) view.AddNPC?.(npc.npcId);
+    if (npc.npcId) view.Actors.AddNPC?.(npc.npcId);
     this.mainRole = JoinGardenView(view);
   }
 
@@ -67,7 +67,7 @@ export class NPCGardenScene extends Component {
           type: GARDEN_NODE_TYPE.PLOT,
           seq: -1,
         };
-        view.AddGardenPlot(plot, e.id);
+        view.Actors.AddGardenPlot(plot, e.id);
       } else view.AddFurniture(e.id, e.x, e.y, e.dir, e.inCoordId, e.coordId);
     }
   }
@@ -75,7 +75,7 @@ export class NPCGardenScene extends Component {
   /** Once the plots exist, each flower goes on the plot of its cell; a flower without a plot is skipped. */
   private applyFlowers(): void {
     const view = this.xiaowu;
-    if (!view || view.getPlots().size === 0) return;
+    if (!view || view.Actors.getPlots().size === 0) return;
     Timer.Inst().CancelTimer(this.flowerTimer);
     this.flowerTimer = undefined;
     const data = GardenData.Inst();
@@ -89,7 +89,7 @@ export class NPCGardenScene extends Component {
   }
 
   GetPlotObjByPos(cell: { x: number; y: number }): XiaoWuPlotHandle | null {
-    for (const p of this.xiaowu?.getPlots() ?? [])
+    for (const p of this.xiaowu?.Actors.getPlots() ?? [])
       if (p instanceof XiaoWuPlotHandle && p.CheckPos(cell)) return p;
     return null;
   }

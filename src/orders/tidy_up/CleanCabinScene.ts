@@ -62,11 +62,11 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
         break;
       }
       const spot = this.litterSpot(CfgNum(kind.x), CfgNum(kind.y));
-      house.AddLaJi?.({ furnitureId: CfgNum(kind.id), ...spot, coordId: 0 });
+      house.Actors.AddLaJi?.({ furnitureId: CfgNum(kind.id), ...spot, coordId: 0 });
     }
     const r = data.ResultData;
     r.FinTrigger = !r.FinTrigger;
-    if ((house?.GetLajiNum?.() ?? 0) === 0) this.succeed();
+    if ((house?.Actors.GetLajiNum?.() ?? 0) === 0) this.succeed();
   }
 
   /** A floor spot for a litter footprint, tops included; the fallback cell when the house has none. */
@@ -84,8 +84,8 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
     const attempt = this.attempt;
     const gone = () => {
       if (attempt !== this.attempt || this.xiaowu !== house) return;
-      house.DeleteLaJi?.(litter);
-      if ((house.GetLajiNum?.() ?? 0) === 0) this.succeed();
+      house.Actors.DeleteLaJi?.(litter);
+      if ((house.Actors.GetLajiNum?.() ?? 0) === 0) this.succeed();
     };
     if (litter.PlayCleanAnim) litter.PlayCleanAnim(gone);
     else gone();
@@ -101,16 +101,16 @@ export class CleanCabinScene extends TidyUpScene implements CleanCabinSceneLogic
 
   /** Circles the first piece, in the order laid, that shows no circle and is not being cleaned. */
   PlayCircleAnim(): void {
-    this.xiaowu?.GetLaJiCircle?.()?.PlayCircleAnim?.();
+    this.xiaowu?.Actors.GetLaJiCircle?.()?.PlayCircleAnim?.();
   }
 
   CheckCanCircle(): boolean {
-    return !!this.xiaowu?.GetLaJiCircle?.();
+    return !!this.xiaowu?.Actors.GetLaJiCircle?.();
   }
 
   /** New litter, of new kinds at new spots. */
   Restart(): void {
-    this.xiaowu?.ClearLaJis?.();
+    this.xiaowu?.Actors.ClearLaJis?.();
     this.Start();
   }
 

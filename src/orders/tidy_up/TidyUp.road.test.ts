@@ -245,7 +245,7 @@ describe("the tidy-up tasks in the composed client", () => {
     );
     const scene = ctrl.SceneLogic as CleanCabinScene;
     const house = scene.xiaowu!;
-    await run.until(() => house.GetLajiNum?.() === 3 && house.IsLoaded, "litter laid");
+    await run.until(() => house.Actors.GetLajiNum?.() === 3 && house.IsLoaded, "litter laid");
     const view = taskView();
     expect([view.gametime, btn("BtnTips").visible, btn("BtnFreeze").visible]).toEqual([90, true, false]);
     game.advance(4);
@@ -265,7 +265,7 @@ describe("the tidy-up tasks in the composed client", () => {
     tapAt(btn("BtnPause"));
     await run.until(() => vm().IsOpened("TriggerCabinPauseView"), "pause popup");
     tapAt(vm().getView("TriggerCabinPauseView")!.KeyVN("BtnRestart") as GButton);
-    expect([house.GetLajiNum?.(), view.gametime, btn("BtnTips").visible]).toEqual([3, 90, true]);
+    expect([house.Actors.GetLajiNum?.(), view.gametime, btn("BtnTips").visible]).toEqual([3, 90, true]);
     litter = lajis();
     await run.until(() => litter.every((l) => !!l.obj?.model?.getChildByName("body")), "new litter drawn");
     // the closed popup still draws, and takes touches, while it goes away
@@ -306,10 +306,10 @@ describe("the tidy-up tasks in the composed client", () => {
     for (let n = 2; n > 0; n--) {
       tapLitter(lajis().find(onTop));
       game.advance(0.6);
-      expect(house.GetLajiNum?.()).toBe(n - 1);
+      expect(house.Actors.GetLajiNum?.()).toBe(n - 1);
     }
     await run.until(() => vm().IsOpened("TriggerCabinResultView"), "success page");
-    expect(house.GetLajiNum?.()).toBe(0);
+    expect(house.Actors.GetLajiNum?.()).toBe(0);
     const left = view.gametime;
     await run.until(() => tidy.reports.length > 0, "the report");
     expect(tidy.reports).toEqual([{ reqType: 1, param: [4, 9002] }]);

@@ -128,7 +128,7 @@ export class TriggerCabinScene extends TidyUpScene implements TriggerCabinSceneL
       const at = left.findIndex((t) => t.furnitureId === id);
       if (at < 0) continue;
       const [t] = left.splice(at, 1);
-      house.AddFurniShadow?.({
+      house.Actors.AddFurniShadow?.({
         furnitureId: t.furnitureId,
         x: t.x,
         y: t.y,

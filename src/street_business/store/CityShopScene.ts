@@ -324,7 +324,7 @@ export class CityShopScene extends Component {
       .map(Number)
       .filter((n) => n > 0);
     const skins = dressPort.GetSkinNamesByDressIds(ids);
-    const guest = view.AddGuest?.({ front: () => skins, back: () => skins });
+    const guest = view.Actors.AddGuest?.({ front: () => skins, back: () => skins });
     if (!guest || !IsHouseGuest(guest)) return;
     if (withCoins) guest.AddNum(this.data.GetGuestRewards());
     this.guests.push({ handle: guest, time: 45 + 60 * Random01() });
@@ -345,7 +345,7 @@ export class CityShopScene extends Component {
       const view = this.xiaowu;
       if (!view) return;
       const value = guest.GetNum();
-      view.DeleteGuestByHandle?.(guest);
+      view.Actors.DeleteGuestByHandle?.(guest);
       if (value !== 0) this.addCoin();
     };
     guest.StopBeh();
@@ -359,13 +359,13 @@ export class CityShopScene extends Component {
   private addCoin(): void {
     if (this.coin) this.coin.AddNum(1);
     else {
-      const pile = this.xiaowu?.AddCoin?.(1);
+      const pile = this.xiaowu?.Actors.AddCoin?.(1);
       this.coin = pile && IsHouseCoinPile(pile) ? pile : null;
     }
   }
 
   DeleteCoin(): void {
-    if (this.coin) this.xiaowu?.DeleteCoin?.(this.coin);
+    if (this.coin) this.xiaowu?.Actors.DeleteCoin?.(this.coin);
     this.coin = null;
   }
 
@@ -411,14 +411,14 @@ export class CityShopScene extends Component {
     this.data.RecordHardFurniture();
     this.mainRole?.SetVisible?.(false);
     view.SetAboveAlpha?.(0.5);
-    view.SetMailBoxAlpha?.(0.5);
+    view.Actors.SetMailBoxAlpha?.(0.5);
     ViewManager.Inst().OpenView("OperateOverCabinView");
   }
 
   ExitEditState(): void {
     const view = this.xiaowu;
     view?.SetAboveAlpha?.(1);
-    view?.SetMailBoxAlpha?.(1);
+    view?.Actors.SetMailBoxAlpha?.(1);
     this.editing = false;
     this.mainRole?.SetVisible?.(true);
     const cell = view && houseViewPort.RandomFloorCell(view);

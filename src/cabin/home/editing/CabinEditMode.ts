@@ -78,7 +78,7 @@ export class CabinEditMode {
     scene.pets.jingLing?.setVisible(false);
     scene.pets.roleRiZu?.setVisible(false);
     house?.SetRoofAlpha(EDIT_ALPHA);
-    house?.SetMailBoxAlpha(EDIT_ALPHA);
+    house?.Actors.SetMailBoxAlpha(EDIT_ALPHA);
     this.stairsAlpha(editingStairsAlpha);
     house?.ShowBgSp(true);
     const vm = ViewManager.Inst();
@@ -98,7 +98,7 @@ export class CabinEditMode {
     if (box) box.node.active = false;
     this.stairsAlpha(1);
     house?.SetRoofAlpha(1);
-    house?.SetMailBoxAlpha(1);
+    house?.Actors.SetMailBoxAlpha(1);
     house?.ShowBgSp(false);
     if (house) house.Settings.edgeExtendHeight = 0;
     this.editing = false;

@@ -83,7 +83,7 @@ export class HousePets {
     const house = this.house();
     if (!house || this.jingLing) return;
     const skins = { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) };
-    this.jingLing = house.AddJingLing(skins, dressPort.SavedOutfitWatch(), true);
+    this.jingLing = house.Actors.AddJingLing(skins, dressPort.SavedOutfitWatch(), true);
     if (this.jingLing && RizuStateShow()) {
       if (cell) this.jingLing.FlyToPos(cell);
       else this.jingLing.ToRamdonFloorPos();
@@ -94,7 +94,7 @@ export class HousePets {
   AddRoleRiZu(): void {
     const house = this.house();
     if (!house || this.roleRiZu) return;
-    this.roleRiZu = house.AddRoleRiZu(this.roleSkins(), []);
+    this.roleRiZu = house.Actors.AddRoleRiZu(this.roleSkins(), []);
     this.roleRiZu?.setVisible(false);
   }
 

@@ -81,12 +81,12 @@ export const HouseViewPortMembers = {
 export const HouseFigurePortMembers = {
   AddHousePet: (view, skins, watch, isPlayerPet) => {
     if (!(view instanceof XiaoWuHandle)) return undefined;
-    const h = view.AddJingLing(skins, watch ?? undefined, isPlayerPet);
+    const h = view.Actors.AddJingLing(skins, watch ?? undefined, isPlayerPet);
     return h instanceof XiaoWuJingLingHandle ? h : undefined;
   },
   AddHouseRoleRiZu: (view, skins, watches) => {
     if (!(view instanceof XiaoWuHandle)) return undefined;
-    const h = view.AddRoleRiZu(skins, watches);
+    const h = view.Actors.AddRoleRiZu(skins, watches);
     return h instanceof XiaoWuRoleRiZuHandle ? h : undefined;
   },
   AnswerRiZuFurniAct: (view, pet, done) => {
@@ -99,10 +99,10 @@ export const HouseFigurePortMembers = {
   // the role is drawn only once its actor kind is plugged into the house view
   AddHouseRole: (view, front, back) =>
     view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
-      ? figureOf(view.AddRole(front, back))
+      ? figureOf(view.Actors.AddRole(front, back))
       : undefined,
   AddHouseRoleDressed: (view, skins, watch) =>
     view instanceof XiaoWuHandle && XiaoWuHandleKindOf("role")
-      ? figureOf(view.AddRole(skins, watch))
+      ? figureOf(view.Actors.AddRole(skins, watch))
       : undefined,
 } satisfies HouseFiguresPort;

@@ -145,11 +145,11 @@ export class FurniPreviewScene extends Component {
     this.flushHuXing();
     // both wear the saved outfit and are dressed anew when it changes
     const outfit = dressPort.SavedOutfitWatch();
-    this.role = this.kernel.AddRole(
+    this.role = this.kernel.Actors.AddRole(
       { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
       outfit,
     );
-    this.pet = this.kernel.AddJingLing(
+    this.pet = this.kernel.Actors.AddJingLing(
       { front: () => dressPort.GetPetSkinsByType(1), back: () => dressPort.GetPetSkinsByType(2) },
       outfit,
       true,
@@ -162,7 +162,7 @@ export class FurniPreviewScene extends Component {
       () => [...k.Furnitures].map(AsPlacementFurniture),
     );
     const hw = CabinData.GetHardwareCfgInfo(CabinData.Inst().CfgCabin(d.furniId));
-    if (hw?.type === "mail") this.mailbox = k.AddMailBox();
+    if (hw?.type === "mail") this.mailbox = k.Actors.AddMailBox();
   }
 
   private flushHuXing(): void {

@@ -49,7 +49,7 @@ export class DesignPreviewScene extends Component {
     k.SetHuXing(d.hxId);
     // every piece of the design stands, owned or not
     k.ApplyPlanStr(d.planData);
-    this.mainRole = k.AddRole(
+    this.mainRole = k.Actors.AddRole(
       { front: () => dressPort.GetSkinsByType(1), back: () => dressPort.GetSkinsByType(2) },
       undefined,
     );
