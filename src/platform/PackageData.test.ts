@@ -122,9 +122,11 @@ describe("package record", () => {
     ["yes", false],
   ])("isDebug given as %j becomes %s", (text, value) => {
     const pd = PackageData.Inst();
-    pd.setGameUserInfo({ isDebug: text, isOut: text });
+    pd.setGameUserInfo({ isDebug: text, isOut: text, checkSMD: true });
     expect(pd.getIsDebug()).toBe(value);
     expect(pd.getIsOut()).toBe(value);
+    // the smart-data checks are for debug packages only
+    expect(pd.getCheckSMD()).toBe(value);
   });
 
   it("a host device of chrome never replaces a device already held", () => {

@@ -64,7 +64,11 @@ beforeEach(() => {
     word: [],
     error: { "10002": { word: "看完视频才有奖励" }, "10003": { word: "视频出错了" } },
   });
-  SetCfgTable("CfgAdData", { other: [{ "adunit-2001": "unit-2001", adunit: "unit-any" }], ad_type: [] });
+  SetCfgTable("CfgAdData", {
+    // the server channel (2001) differs from the installed package's (dev): units follow the package
+    other: [{ "adunit-2001": "unit-2001", "adunit-dev": "unit-dev", adunit: "unit-any" }],
+    ad_type: [],
+  });
 });
 
 describe("rewarded adverts", () => {
@@ -110,13 +114,13 @@ describe("rewarded adverts", () => {
     s.agent.advert(ROW, "tip", 0, 3);
     await flush();
     const video = s.plat.videos[0];
-    expect(video.adUnitId).toBe("unit-2001");
+    expect(video.adUnitId).toBe("unit-dev");
     expect([video.loads, video.shows]).toEqual([1, 1]);
     const click = s.sdk.events().find((e) => e.eventName === "ad_click")!;
     expect(Object.keys(click.properties)).toEqual(["ad_flag", "seq"]);
     const sent = s.page.callsOf("OnMessage")[0];
     expect(sent[0]).toBe("wx_advert");
-    expect(sent[1]).toMatchObject({ seq: 4, adEnter_type: "unit-2001", share: 1 });
+    expect(sent[1]).toMatchObject({ seq: 4, adEnter_type: "unit-dev", share: 1 });
 
     video.close(true);
     expect(s.spy.rewards).toEqual([[4, 0, 3, 0, undefined]]);

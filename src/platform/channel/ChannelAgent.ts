@@ -282,7 +282,8 @@ export class ChannelAgent extends ChannelServices {
     const other = CfgAdData?.other;
     const row = Array.isArray(other) ? other[0] : undefined;
     if (!row) return "";
-    const spid = PackageData.Inst().getSpid();
+    // advert units belong to the installed package, not to the server channel
+    const spid = PackageData.Inst().getPackage_spid();
     const unit = text(row[`adunit-${spid}`] || row[`adunit_c-${spid}`] || row.adunit);
     rec.adEnter_type = unit;
     return unit;
