@@ -62,6 +62,14 @@ export function pressAt(obj: GObject, id = 0): Press {
   };
 }
 
+/** Taps the root at a point, on whatever lies there (a dimmed background beside a screen, say). */
+export function tapPoint(x: number, y: number, id = 0): void {
+  const input = uiContext().director.input;
+  const w = GRoot.inst.rootToWorld(x, y);
+  input.touchStart(w.x, w.y, id);
+  input.touchEnd(w.x, w.y, id);
+}
+
 /**
  * Taps an object as a player does: down at its middle, a finger roll of up to `wobble` pixels, up a little off
  * where it went down.

@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { makeViewGame } from "../../../test/support/views";
+import { makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { DescribedRuntime, setHostRuntime } from "../../host";
 import { PB_SCAdPassInfoSchema } from "../../proto/shop_pb";
@@ -15,13 +15,14 @@ import { AdFreePage, AdFreeView } from "./AdFreeView";
 import { AddDesktopView } from "./AddDesktopView";
 import { AddGiftView } from "./AddGiftView";
 import { PLATFORM_CLAIM } from "./PlatformViewCfg";
-import { tapAt } from "../../../test/support/touch";
+import { objectAt, tapAt, tapPoint } from "../../../test/support/touch";
 import { EventCtrl } from "../../core/event/EventCtrl";
 import { CommonEvent } from "../../core/event/CommonEvent";
-import type { GComponent, GTextField } from "../../uikit";
+import type { GComponent, GList, GObject, GTextField } from "../../uikit";
+import type { BaseView } from "../../ui/view/BaseView";
 import { AddSidebarView, SidebarGameName } from "./AddSidebarView";
 import { fakePort } from "../../../test/support/ports";
-import { itemsPort, rolePort } from "../../core/port";
+import { itemsPort, rolePort, shopPort } from "../../core/port";
 import { GAME_PLANT } from "../../core/const/GamePlant";
 import { AgentData } from "../AgentData";
 
@@ -319,3 +320,149 @@ describe("the platform screens' claimed and daily states", () => {
     g.advance(1);
   });
 });
+
+describe("the platform screens as the player closes and reads them", () => {
+  /** The count label of a common item cell, "" when it shows none. */
+  const countOf = (cell: GObject | null) => ((cell as GComponent).getChild("RbTxt") as GTextField).text;
+
+  it.each([
+    ["the shortcut made", { addShortcut: (o: { complete: () => void }) => o.complete() }],
+    ["the shortcut installed", { installShortcut: (o: { success: () => void }) => o.success() }],
+  ])("a platform that reports %s turns the button into the add reward's claim", async (_c, wx) => {
+    host({ wx });
+    const { g, v } = await openScreen(AddDesktopView);
+    tapAt(v.viewNode.BtnShow!);
+    expect([v.viewNode.BtnShow!.title, claims]).toEqual(["领取", []]);
+    tapAt(v.viewNode.BtnShow!);
+    expect(claims).toEqual([PLATFORM_CLAIM.ZM_REWARD]);
+    g.vm.CloseView(AddDesktopView);
+    g.advance(1);
+  });
+
+  it.each<[string, () => Promise<{ g: ViewTestGame; v: BaseView }>, new () => BaseView, boolean]>([
+    ["ad-free", () => openAdFree(), AdFreeView, true],
+    ["add-to-desktop", () => openScreen(AddDesktopView), AddDesktopView, false],
+    ["sidebar", () => openScreen(AddSidebarView), AddSidebarView, true],
+  ])(
+    "a tap beside the %s screen closes it only when its background is a close",
+    async (_c, open, cls, closes) => {
+      host();
+      const { g, v } = await open();
+      // the corner lies on the dimmed background, outside the screen itself
+      let onScreen = false;
+      for (let o = objectAt(4, 4); o; o = o.parent) if (o === v.mView) onScreen = true;
+      expect(onScreen).toBe(false);
+      tapPoint(4, 4);
+      g.advance(1);
+      expect(g.vm.IsOpen(cls)).toBe(!closes);
+      if (!closes) g.vm.CloseView(cls);
+      g.advance(1);
+    },
+  );
+
+  it.each([
+    ["ad-free", () => openAdFree(), AdFreeView],
+    ["add-to-desktop", () => openScreen(AddDesktopView), AddDesktopView],
+  ] as const)("the %s screen's close button closes it", async (_c, open, cls) => {
+    host();
+    const { g, v } = await open();
+    tapAt((v.viewNode as { BtnClose?: GObject }).BtnClose!);
+    g.advance(1);
+    expect(g.vm.IsOpen(cls)).toBe(false);
+  });
+
+  it("the desktop rewards show without counts on their cells, and all claimed once both rewards are taken", async () => {
+    host();
+    SetCfgTable("CfgLevel", {
+      other: [{ zhuo: [{ item_id: 40000, num: 10 }], mrdl: [{ item_id: 40001, num: 3 }] }],
+    });
+    const agent = AgentData.Inst();
+    const { g, v } = await openScreen(AddDesktopView);
+    const cell = () => v.viewNode.ShowList!.getChildAt(0) as GComponent;
+    expect([
+      cell().getChild("NumShow")!.text,
+      countOf(cell().getChild("CellShow")),
+      cell().getChild("GpGet")!.visible,
+    ]).toEqual(["10", "", false]);
+    vi.spyOn(agent, "ZhuoMianRewardIsFetch").mockReturnValue(true);
+    vi.spyOn(agent, "ZhuoMianRewardDayIsFetch").mockReturnValue(true);
+    agent.FlushData.FlushZhuoMianReward = !agent.FlushData.FlushZhuoMianReward;
+    g.advance(0.1);
+    expect([cell().getChild("NumShow")!.text, cell().getChild("GpGet")!.visible]).toEqual(["3", true]);
+    g.vm.CloseView(AddDesktopView);
+    g.advance(1);
+  });
+
+  it("the my-mini-programs rewards show their counts on the cells, and claimed once the reward is taken", async () => {
+    host();
+    SetCfgTable("CfgLevel", { other: [{ wx_reward: [{ item_id: 40000, num: 50 }] }] });
+    vi.spyOn(AgentData.Inst(), "RoleWXRewardIsFetch").mockReturnValue(true);
+    const g = await makeViewGame({ common: true });
+    const v = g.vm.OpenView(AddGiftView, undefined, true) as AddGiftView;
+    await g.settle();
+    g.advance(0.5);
+    const cell = v.viewNode.ShowList!.getChildAt(0) as GComponent;
+    expect([countOf(cell.getChild("CellShow")), cell.getChild("GpGet")!.visible]).toEqual(["50", true]);
+    g.vm.CloseView(AddGiftView);
+    g.advance(1);
+  });
+
+  it("the sidebar screen lists its rewards, and once claimed says so on the button and on a tap", async () => {
+    host({ wx: { navigateToScene: () => claims.push(-1) } });
+    SetCfgTable("CfgLevel", {
+      other: [
+        {
+          cebian: [
+            { item_id: 40000, num: 20 },
+            { item_id: 40001, num: 2 },
+          ],
+        },
+      ],
+    });
+    const { g, v } = await openScreen(AddSidebarView);
+    const list = v.viewNode.ShowList as GList;
+    expect([list.numChildren, countOf(list.getChildAt(1))]).toEqual([2, "2"]);
+    const agent = AgentData.Inst();
+    vi.spyOn(agent, "CeBianRewardIsFetch").mockReturnValue(true);
+    agent.FlushData.FlushCeBianReward = !agent.FlushData.FlushCeBianReward;
+    g.advance(0.1);
+    expect(v.viewNode.BtnShow!.title).toBe("已领取");
+    tapAt(v.viewNode.BtnShow!);
+    expect([toasts, claims]).toEqual([["已领取"], []]);
+    g.vm.CloseView(AddSidebarView);
+    g.advance(1);
+  });
+
+  it("the ad-free screen lists the purchase and daily items and makes its buy button a purchase of the privilege", async () => {
+    SetCfgTable("CfgPrivilege", {
+      privilege_info: [
+        {
+          time: 0,
+          item: [{ item_id: 40001, num: 30 }],
+          daily_item: [
+            { item_id: 40000, num: 5 },
+            { item_id: 40001, num: 1 },
+          ],
+          price: 18,
+        },
+      ],
+    });
+    const buttons: unknown[][] = [];
+    fakePort(shopPort, { CheckMaiButton: (b, key, price) => void buttons.push([b, key, price]) });
+    const { g, v } = await openAdFree();
+    const vn = v.viewNode;
+    expect([vn.List!.numChildren, countOf(vn.List!.getChildAt(0))]).toEqual([1, "30"]);
+    expect([vn.RewardList!.numChildren, countOf(vn.RewardList!.getChildAt(0))]).toEqual([2, "5"]);
+    expect(buttons).toEqual([[vn.BtnBuy, 12000, 18]]);
+    g.vm.CloseView(AdFreeView);
+    g.advance(1);
+  });
+});
+
+async function openAdFree(): Promise<{ g: ViewTestGame; v: AdFreeView }> {
+  const g = await makeViewGame({ common: true });
+  const v = g.vm.OpenView(AdFreeView, undefined, true) as AdFreeView;
+  await g.settle();
+  g.advance(0.5);
+  return { g, v };
+}
