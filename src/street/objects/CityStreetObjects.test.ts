@@ -43,6 +43,8 @@ describe("street furniture", () => {
   function piece(key: number, x: number, who: ReturnType<typeof figure>) {
     const node = game.node("bench" + key);
     node.setPosition(x, 100);
+    // the shipped bench's size: the part a finger reaches
+    node.setContentSize(120, 60);
     const anchor = game.node("Node", node);
     anchor.setContentSize(40, 10);
     anchor.setPosition(10, 0);
@@ -57,17 +59,22 @@ describe("street furniture", () => {
     return f;
   }
 
+  /** A player's touch on the piece where it stands, through the game's input. */
+  function tap(f: CityFurnitureObj) {
+    game.director.input.tapNode(f.node);
+  }
+
   it("a tap brings the figure out of the house into the pose; another piece takes it over", () => {
     const who = figure(game);
     who.node.active = false;
     const a = piece(7, 100, who);
     const b = piece(8, 400, who);
-    a.onClickFurniture();
+    tap(a);
     expect(broughtOut).toBe(1);
     expect(who.node.position.x).toBe(100 + 10 + 20);
     expect(who.played).toEqual(["椅子_摆脚"]);
     who.node.active = true;
-    b.onClickFurniture();
+    tap(b);
     expect(who.node.position.x).toBe(400 + 10 + 20);
     // it left the first piece before it took the second's pose
     expect(who.played).toEqual(["椅子_摆脚", "back", "idle", "椅子_摆脚"]);
@@ -78,8 +85,8 @@ describe("street furniture", () => {
     const who = figure(game);
     const a = piece(7, 100, who);
     a.rewardId = 12;
-    a.onClickFurniture();
-    a.onClickFurniture();
+    tap(a);
+    tap(a);
     expect(eggs).toEqual([
       [12, 7],
       [12, 7],
@@ -89,7 +96,7 @@ describe("street furniture", () => {
   it("once an event's actor holds the piece, taps do nothing", () => {
     const who = figure(game);
     const a = piece(7, 100, who);
-    a.onClickFurniture();
+    tap(a);
     const took: string[] = [];
     const actor: PoseActor = {
       SetPosition: () => took.push("pos"),
@@ -104,7 +111,7 @@ describe("street furniture", () => {
     a.SetCityRole(actor);
     expect(took).toEqual(["pos", "pose"]);
     expect(who.played.slice(-2)).toEqual(["back", "idle"]);
-    a.onClickFurniture();
+    tap(a);
     expect(eggs).toEqual([]);
     expect(took).toEqual(["pos", "pose"]);
   });
