@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { addShippedArt } from "../../../test/support/shipped-art";
-import { emitTap } from "../../../test/support/touch";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
+import type { Node } from "../../engine";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -77,6 +77,17 @@ describe("a street event's actor", () => {
     return runner.npcMap.get(1)!.get(9)!;
   };
 
+  /** A player's touch at the middle of a part of the actor (its figure, its marker), through the game's input. */
+  const tapOn = (part: Node | null | undefined, what: string) => {
+    if (!part) throw new Error(`the actor has no ${what} drawn to tap`);
+    const input = game.director.input;
+    const at = input.centreOf(part);
+    const top = input.nodesAt(at.x, at.y)[0];
+    if (top !== part) throw new Error(`a touch on the actor's ${what} lands on ${top?.name ?? "nothing"}`);
+    input.tap(at.x, at.y);
+  };
+  const tapFigure = (actor: Awaited<ReturnType<typeof start>>) => tapOn(actor.Model?.model, "figure");
+
   it("a wander goes from the blue tile to the red one and back without end", async () => {
     const actor = await start([step(1, 0, { Interval_time: 0, un_id: "2" }), step(2, 2, { un_id: "-1" })]);
     game.advance(0.1);
@@ -106,7 +117,7 @@ describe("a street event's actor", () => {
     game.advance(0.2);
     expect(actor.ClickFlag).toBe(true);
     expect(actor.finMove).toBe(false);
-    actor.OnEventClick();
+    tapFigure(actor);
     expect(open).toHaveBeenCalledTimes(1);
     const { completed } = open.mock.calls[0][1] as { completed: () => void };
     completed();
@@ -127,7 +138,7 @@ describe("a street event's actor", () => {
     for (let run = 1; run <= 2; run++) {
       const actor = await start(steps);
       game.advance(0.2);
-      emitTap(actor.LightNode!);
+      tapOn(actor.LightNode, "marker");
       expect(open).toHaveBeenCalledTimes(run);
       (open.mock.calls[run - 1][1] as { completed: () => void }).completed();
       game.advance(1);
@@ -138,7 +149,7 @@ describe("a street event's actor", () => {
   it("a tap outside a click step on a villager the server does not know opens nothing", async () => {
     const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
     const actor = await start([step(1, 0, { un_id: "-1" })]);
-    actor.OnEventClick();
+    tapFigure(actor);
     expect(open).not.toHaveBeenCalled();
   });
 });
