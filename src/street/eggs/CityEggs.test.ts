@@ -82,7 +82,6 @@ describe("the claimed flags and the time windows", () => {
 /** A street object with its animated part, in a test street. */
 function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpineAnim>) {
   const node = new Node("obj" + key);
-  node.setParent(game.scene);
   const build = node.addComponent(CityBuildObj);
   build.key = key;
   const part = node.addComponent(CityBuildSpineAnim);
@@ -107,6 +106,9 @@ function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpine
     },
   };
   Object.assign(part, { idleAnim: A.Idle }, settings);
+  // in the street once it is set, as a prefab's object is: its touch areas take touches from then on
+  for (const n of part.clickNode) n.setParent(node);
+  node.setParent(game.scene);
   part.owner = build;
   part.SetKey(key);
   part.PlayIdleAnim();
@@ -294,14 +296,22 @@ describe("taps on egg objects", () => {
   });
 
   it("boards: the same board twice does nothing, a skipped board clears, 1 2 3 wins", () => {
-    const { part, playing } = eggObject(game, 1, { rewardId: [3], OrderClick: [1, 2, 3] });
-    part.ChongLangBanClick(1);
-    part.ChongLangBanClick(1);
+    // each board is a touch area named by its number, side by side
+    const boards = [1, 2, 3].map((b) => {
+      const n = new Node(String(b));
+      n.setContentSize(60, 60);
+      n.setPosition(b * 100, 0);
+      return n;
+    });
+    const { part, playing } = eggObject(game, 1, { rewardId: [3], OrderClick: [1, 2, 3], clickNode: boards });
+    const tapBoard = (b: number) => game.director.input.tapNode(boards[b - 1]!);
+    tapBoard(1);
+    tapBoard(1);
     expect(part.clbCount).toEqual([1]);
-    part.ChongLangBanClick(3);
+    tapBoard(3);
     expect(part.clbCount).toEqual([]);
     expect(playing()).toBe("blue_ximie");
-    for (const b of [1, 2, 3]) part.ChongLangBanClick(b);
+    for (const b of [1, 2, 3]) tapBoard(b);
     game.advance(0.5);
     expect(claims).toEqual([3]);
     expect(playing()).toBe("red_xiaoshi");
@@ -317,22 +327,34 @@ describe("touch areas of egg objects", () => {
     claims = [];
     CityEggSenders.current = (_k, p) => claims.push(p[0]);
     CityEventHosts.current = {
-      logic: { objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() } },
+      logic: {
+        objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() },
+        camera: { OnTouchSingleMove: () => {} },
+      },
     } as unknown as CitySceneEvent;
     SetCfgTable("CfgEasterEgg", {
       egg: [{ id: 3, count: 1, type: BuildRewardType.Cake, time: 0, item: "1" }],
     });
   });
 
-  /** A tap on a touch area: a start and an end that count as a tap. */
-  const areaTap = (part: CityBuildSpineAnim) => {
-    part.isTouchStart = true;
-    part.OnEventClick();
+  /** A touch area of an object, as its prefab lays it: a box beside the object's middle. */
+  const area = (x: number) => {
+    const n = new Node("area");
+    n.setContentSize(60, 60);
+    n.setPosition(x, 0);
+    return n;
   };
+  /** A player's tap on a touch area where it stands, through the game's input. */
+  const areaTap = (part: CityBuildSpineAnim) => game.director.input.tapNode(part.clickNode[0]!);
 
   it("the road sign turns 0, 1, 2 and wins at every second tap of a cycle until the claim", () => {
     const faces = [0, 1, 2, 3].map((i) => game.node("face" + i));
-    const { part } = eggObject(game, 1, { rewardId: [3], RoadBoard: true, RoadBoardNode: faces });
+    const { part } = eggObject(game, 1, {
+      rewardId: [3],
+      RoadBoard: true,
+      RoadBoardNode: faces,
+      clickNode: [area(100)],
+    });
     const shown = () => faces.map((f) => (f.active ? 1 : 0)).join("");
     areaTap(part);
     expect(shown()).toBe("0110");
@@ -341,10 +363,10 @@ describe("touch areas of egg objects", () => {
     expect(claims).toEqual([3]);
     for (let i = 0; i < 3; i++) areaTap(part);
     expect(claims).toEqual([3, 3]);
-    // a drag past the slop is no tap
-    part.isTouchStart = false;
-    part.OnEventClick();
-    expect(claims).toEqual([3, 3]);
+    // a drag past the slop is no tap, though it ends on the area
+    const at = game.director.input.centreOf(part.clickNode[0]!);
+    game.director.input.drag(at, { x: at.x + 20, y: at.y }, 4);
+    expect([shown(), claims]).toEqual(["0101", [3, 3]]);
   });
 
   it("the light row: each tap lights one light, the last brings the big light and the win", () => {
@@ -361,7 +383,12 @@ describe("touch areas of egg objects", () => {
       sk.node.active = false;
       return sk;
     });
-    const { part } = eggObject(game, 1, { rewardId: [3], boardNum: 3, LightSpine: lights });
+    const { part } = eggObject(game, 1, {
+      rewardId: [3],
+      boardNum: 3,
+      LightSpine: lights,
+      clickNode: [area(-100)],
+    });
     for (let i = 0; i < 3; i++) {
       areaTap(part);
       game.advance(0.3);
