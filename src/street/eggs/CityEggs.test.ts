@@ -304,7 +304,7 @@ describe("taps on egg objects", () => {
       return n;
     });
     const { part, playing } = eggObject(game, 1, { rewardId: [3], OrderClick: [1, 2, 3], clickNode: boards });
-    const tapBoard = (b: number) => game.director.input.tapNode(boards[b - 1]!);
+    const tapBoard = (b: number) => game.director.input.tapNode(boards[b - 1]);
     tapBoard(1);
     tapBoard(1);
     expect(part.clbCount).toEqual([1]);
@@ -345,7 +345,7 @@ describe("touch areas of egg objects", () => {
     return n;
   };
   /** A player's tap on a touch area where it stands, through the game's input. */
-  const areaTap = (part: CityBuildSpineAnim) => game.director.input.tapNode(part.clickNode[0]!);
+  const areaTap = (part: CityBuildSpineAnim) => game.director.input.tapNode(part.clickNode[0]);
 
   it("the road sign turns 0, 1, 2 and wins at every second tap of a cycle until the claim", () => {
     const faces = [0, 1, 2, 3].map((i) => game.node("face" + i));
@@ -364,7 +364,7 @@ describe("touch areas of egg objects", () => {
     for (let i = 0; i < 3; i++) areaTap(part);
     expect(claims).toEqual([3, 3]);
     // a drag past the slop is no tap, though it ends on the area
-    const at = game.director.input.centreOf(part.clickNode[0]!);
+    const at = game.director.input.centreOf(part.clickNode[0]);
     game.director.input.drag(at, { x: at.x + 20, y: at.y }, 4);
     expect([shown(), claims]).toEqual(["0101", [3, 3]]);
   });

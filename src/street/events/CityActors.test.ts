@@ -7,7 +7,7 @@ import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { CitySceneLogic } from "../scene/CitySceneLogic";
-import "./CityNpcObj";
+import { CityNpcObj } from "./CityNpcObj";
 import "./CityEventObj";
 import "../../ui/actor/NpcModel";
 import { CityEventSenders } from "./CityEventHosts";
@@ -86,7 +86,8 @@ describe("a street event's actor", () => {
     if (top !== part) throw new Error(`a touch on the actor's ${what} lands on ${top?.name ?? "nothing"}`);
     input.tap(at.x, at.y);
   };
-  const tapFigure = (actor: Awaited<ReturnType<typeof start>>) => tapOn(actor.Model?.model, "figure");
+  const tapFigure = (actor: Awaited<ReturnType<typeof start>>) =>
+    tapOn(actor instanceof CityNpcObj ? actor.Model?.model : null, "figure");
 
   it("a wander goes from the blue tile to the red one and back without end", async () => {
     const actor = await start([step(1, 0, { Interval_time: 0, un_id: "2" }), step(2, 2, { un_id: "-1" })]);
