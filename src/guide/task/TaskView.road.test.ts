@@ -8,7 +8,7 @@ import { Mod } from "../../config/mod/Mod";
 import { GuideCtrl } from "../GuideCtrl";
 import { FunOpen } from "../FunOpen";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
+import { GRoot, type GList } from "../../uikit";
 import { TaskData } from "./TaskData";
 import { TaskRowState } from "./TaskBoard";
 import { TaskView, TaskViewDailyPanel, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
@@ -63,11 +63,16 @@ describe("the task board in the composed client against the stand-in server", ()
     expect(daily.viewNode.RedPoint!.visible).toBe(true);
     expect(data.TaskNode.every((n) => n.isFetch)).toBe(true);
     expect(seqs()[0]).toBe(first);
-    tapAt(daily.viewNode.Scratch!);
-    // a second press racing the first: the card no longer takes touches, so only its handler is reachable
-    daily.OnScratch();
-    expect(daily.viewNode.Scratch!.touchable).toBe(false);
+    const card = daily.viewNode.Scratch!;
+    tapAt(card);
+    // a second press racing the first, on the card's place: the card no longer takes touches
+    const mid = card.localToGlobal(card.width / 2, card.height / 2);
+    const at = GRoot.inst.rootToWorld(mid.x, mid.y);
+    run.game.director.input.tap(at.x, at.y);
+    expect(card.touchable).toBe(false);
     await run.until(() => data.IsFetchExtra, "the extra reward");
+    // the extra reward was asked for once
+    expect(server.received.filter((r) => r.id === 4016 && r.msg?.reqType === 2)).toHaveLength(1);
     expect(daily.getController("c1")!.selectedIndex).toBe(1);
 
     view.board!.SelectTabbar(Mod.Task.Level);
