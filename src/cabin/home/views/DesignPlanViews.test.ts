@@ -9,6 +9,7 @@ import {
   PB_SCSheJiZhuanQuRoleInfoSchema,
 } from "../../../proto/cabin_home_pb";
 import type { GList } from "../../../uikit";
+import { tapAt } from "../../../../test/support/touch";
 import { DesignData } from "../design/DesignData";
 import { DesignBytes } from "../design/DesignId";
 import { DesignUse } from "../design/DesignUse";
@@ -73,7 +74,7 @@ describe("the saved-design views", () => {
     expect(list.numItems).toBe(2);
     const cell = list.getChildAt(1) as DesignPlanCell;
     expect(cell.viewNode.BtnUse!.getChild("title")!.text).toBe("替换");
-    cell.OnUse();
+    tapAt(cell.viewNode.BtnUse!);
     const [req] = net.sentOf(PB_CSSheJiZhuanQuReqSchema);
     expect([req.reqType, req.index, new TextDecoder().decode(req.str)]).toEqual([7, 4, "def"]);
     let shown = 0;
