@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
+import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { GetNetFacade } from "../../core/net/NetFacade";
 import { popupsPort } from "../../core/port/PopupsPort";
@@ -154,26 +155,30 @@ describe("the board", () => {
     info([order(0), order(4, 50)], order(1, 10));
     const { daily } = await board();
     const [special, day] = rows(daily);
-    special.OnDeliveryClick();
-    day.OnDeliveryClick();
-    day.OnRefreshClick();
+    tapAt(special.viewNode.BtnDelivery!);
+    tapAt(day.viewNode.BtnDelivery!);
+    tapAt(day.viewNode.BtnRefresh!);
     confirm!();
     expect(sent).toEqual([
       [PRODOCTION_ORDER_REQ_TYPE.FINISH_SPECIAL, []],
       [PRODOCTION_ORDER_REQ_TYPE.FINISH_TODAY, [0]],
       [PRODOCTION_ORDER_REQ_TYPE.REFRESH_TODAY, [0]],
     ]);
-    info([order(0), order(4, 50)], order(1, 10), [2, 6]);
+    // the day order now waits out its timer, which shows its speed-up button
+    info([order(0), order(4, 50, 30)], order(1, 10), [2, 6]);
     await game.settle();
     game.advance(0.5);
-    rows(daily)[0].OnRefreshClick();
+    tapAt(rows(daily)[0].viewNode.BtnRefresh!);
     await game.settle();
     expect(game.vm.IsOpen("CannotRefreshTipView")).toBe(true);
     expect(sent).toHaveLength(3);
     game.vm.CloseView("CannotRefreshTipView");
+    // the tip closes out of the way of the board's buttons
+    await game.settle();
+    game.advance(0.5);
 
     const open = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
-    rows(daily)[1].OnSpeedUpClick();
+    tapAt(rows(daily)[1].viewNode.BtnSpeedUp!);
     const p = open.mock.calls[0][1] as { titleName: string; clickFunc(n: number): void };
     p.clickFunc(3);
     expect([p.titleName, sent[3]]).toEqual([
