@@ -4,7 +4,9 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { quietSink } from "../../../test/support/log";
 import {
   Camera,
-  type Node,
+  Color,
+  Node,
+  Sprite,
   NodeEventType,
   SpriteFrame,
   Texture2D,
@@ -26,6 +28,8 @@ import { XiaoWuHandle, XIAOWU_ROOT_PREFAB } from "./XiaoWuHandle";
 import { SNAPSHOT_TIMEOUT_SECONDS, XiaoWuSnapshot } from "./XiaoWuSnapshot";
 import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuTypes";
 import { FurniRows } from "../../config/cfg/FurniRows";
+import { fakePort } from "../../../test/support/ports";
+import { islandPort } from "../../core/port/IslandPort";
 
 let game: TestGame;
 let parent: Node;
@@ -354,6 +358,36 @@ describe("zoom, camera and touch", () => {
     expect(pan.position.x - cs.edgeLeft * 0.5).toBeCloseTo(-5);
     k.DoCameraMove({ x: -99999, y: 0 });
     expect(pan.position.x + cs.edgeRight * 0.5).toBeCloseTo(5);
+  });
+});
+
+describe("a node made part of the house", () => {
+  it("stands on its house point at the house's zoom through pans and zooms, tinted with the house", async () => {
+    const night = new Color(40, 50, 90, 255);
+    fakePort(islandPort, { GameCurrColor: () => night });
+    const k = create({ width: 2000, height: 3000 }, 0.8);
+    k.SetHuXing(1);
+    await game.settle();
+    const cs = k.CoordSystem!;
+    const box = new Node("box");
+    box.setParent(parent);
+    const sp = new Node("picture").addComponent(Sprite);
+    sp.node.setParent(box);
+    const at = { x: 0, y: 0 };
+    cs.CoordToPos({ x: 2, y: 2 }, CabinSpace.Floor, at, 0);
+    const where = () => {
+      const w = cs.ScenePosToWorldPos(at, { x: 0, y: 0 });
+      return [box.worldPosition.x - w.x, box.worldPosition.y - w.y, box.scale.x].map((v) => +v.toFixed(3));
+    };
+    k.AttachNodeToScene(box, at);
+    expect(where()).toEqual([0, 0, 0.8]);
+    expect([sp.color.r, sp.color.g, sp.color.b]).toEqual([40, 50, 90]);
+    const before = box.worldPosition.x;
+    k.DoCameraMove({ x: 30, y: 0 });
+    expect(box.worldPosition.x - before).toBeCloseTo(30);
+    expect(where()).toEqual([0, 0, 0.8]);
+    k.SetMapScale(0.6);
+    expect(where()).toEqual([0, 0, 0.6]);
   });
 });
 
