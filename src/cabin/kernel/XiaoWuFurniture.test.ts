@@ -10,11 +10,13 @@ import {
   Label,
   registerComponent,
   type Node,
+  Sprite,
   type NodeRecord,
 } from "../../engine";
 import { StoreEffect } from "../../core/scene/SceneParts";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
+import { islandPort } from "../../core/port/IslandPort";
 import * as T from "../../config/cfg/CfgTables";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
@@ -525,6 +527,34 @@ describe("store extras", () => {
     ]);
     expect(piece(k, 3, 2).data.lock).toBe(true);
     XiaoWuHandle.Delete(rule);
+  });
+
+  it("a store piece kept in day colours stays untinted at night; an entry of both kinds is a house piece", async () => {
+    fakePort(islandPort, { GameCurrColor: () => new Color(40, 50, 90, 255) });
+    const shop = (x: number, blockDayNight?: boolean) =>
+      k.AddShopFurniture({ shangpuId: 1, furnitureId: 1007, x, y: 2, dir: D.Down, blockDayNight });
+    const day = shop(2, true) as XiaoWuFurniHandle;
+    const tinted = shop(5) as XiaoWuFurniHandle;
+    const both = k.AddFurniture({
+      huxingId: 1,
+      shangpuId: 4,
+      furnitureId: 1007,
+      x: 8,
+      y: 2,
+      dir: D.Down,
+      region_id: 3,
+      form: 2,
+    }) as XiaoWuFurniHandle;
+    await game.settle();
+    const rgb = (h: XiaoWuFurniHandle) => {
+      const c = h.GetNode()!.getComponentsInChildren(Sprite)[0].color;
+      return [c.r, c.g, c.b];
+    };
+    expect([rgb(day), rgb(tinted)]).toEqual([
+      [255, 255, 255],
+      [40, 50, 90],
+    ]);
+    expect([both.data.shangpuId, both.data.lock, both.data.from]).toEqual([0, false, 2]);
   });
 
   it("an empty shelf still gets its bubble, label and effects; a piece outside the drawing list gets none", async () => {
