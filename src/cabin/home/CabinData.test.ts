@@ -171,6 +171,24 @@ describe("layout text", () => {
     bag(2002, 1);
     expect(GetHwId(CabinData.ParsePlanStr("wall,0,2002", true).hardwares, "wall")).toBe(2002);
   });
+
+  it.each([
+    ["its own render key's row, by its decoration", "wall,1,2002", 1, 2009],
+    ["its own render key's row, by its piece when the decoration is 0", "wall,0,2002", 0, 2001],
+    ["no row of its render key: kept", "wall,2,2002", 2, 2002],
+    ["a row of another kind at its key: kept", "floor,1,2102", 1, 2102],
+  ])("a slot lacking its hardware takes %s", (_n, text, key, id) => {
+    CabinData.Inst().ResultData.huxingId = 1;
+    SetCfgTable("CfgXiaoWu", {
+      ...T.CfgXiaoWu,
+      oldfurniture: [
+        { huxing_id: 1, furniture_id: 2001, x: 0, y: 0, decoration_id: 0 },
+        { huxing_id: 1, furniture_id: 2001, x: 1, y: 0, decoration_id: 2009 },
+      ],
+    });
+    const kind = text.split(",")[0];
+    expect(GetHwId(CabinData.ParsePlanStr(text, true).hardwares, kind, key)).toBe(id);
+  });
 });
 
 describe("footprints", () => {
