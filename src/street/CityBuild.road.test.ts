@@ -10,6 +10,7 @@ import { CitySceneData } from "../street_business/data/CitySceneData";
 import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
+import { StreetFishPoint } from "../core/scene/SceneParts";
 import { SimPlayReqType } from "./CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { CityStreetData } from "./CityStreetData";
@@ -51,7 +52,7 @@ describe("a business building under the player's finger", () => {
     await run.until(() => !CityStreetData.Inst().StopScale(), "the flight out");
     // what the view hid stands again: the house and the figure, and every object that is on screen
     for (const n of shownBefore) {
-      const obj = n.getComponent(CityBuildObj);
+      const obj = n.getComponent(CityBuildObj) ?? n.getComponent(StreetFishPoint);
       expect([n.name, n.active]).toEqual([n.name, obj ? obj.isInScreen() : true]);
     }
     expect(logic.OtherRoot!.active).toBe(true);

@@ -20,6 +20,7 @@ import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import { BuildFoot, type BuildLook } from "./CityCamera";
 import { CityGuideArrival } from "./CityGuideArrival";
 import { CityGuideRun, StepOf } from "./CityGuideRun";
 import { CityGuideTasks } from "./CityGuideTasks";
@@ -90,7 +91,7 @@ export class CityGuideHooks {
    * zooms in and opens its view; and "CityBuildNode" + its id, its highlight target and the function that
    * opens it as a tap would.
    */
-  RegisterBuild(buildId: number, build: { node: Node; BuildOpen(param?: unknown): void }): void {
+  RegisterBuild(buildId: number, build: BuildLook & { BuildOpen(param?: unknown): void }): void {
     const node = GuideKeyOf(GuideNodeKey.CityBuildNode, buildId);
     this.nodes.add(node);
     guidePort.AddGuideNode(node, build.node);
@@ -117,10 +118,8 @@ export class CityGuideHooks {
       if (this.run.released || !build.node.isValid) return;
       const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === buildId);
       const s = CityStreetData.Inst().CitySceneScale() || 0.5;
-      const w = build.node.worldPosition;
-      this.logic.camera.FollowPoint({ x: w.x + build.node.width * s, y: w.y }, 1, undefined, () =>
-        TouchBehaviorCity.checkCameraPos(),
-      );
+      // the building's foot to the screen's middle, the building standing over it
+      this.logic.camera.FollowPoint(BuildFoot(build), 1, undefined, () => TouchBehaviorCity.checkCameraPos());
       this.logic.camera.ScaleAnim(s, Number(row?.ratio ?? 0) / 100 || s, 1);
     });
   }

@@ -1,0 +1,90 @@
+// Where a business building stands once the street has flown into it and its view is open: above the view's
+// panel, not under it, on the level-2 guide's road of a new player and under a player's own tap alike.
+import { describe, expect, it } from "vitest";
+import { useRoadServer, startRoad, type Road } from "../../test/support/roads";
+import { ClaimPage, NotebookPage, StartNewPlayer, UntilPointed } from "../../test/support/new-player";
+import type { Node } from "../engine";
+import { GRoot } from "../uikit";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { CitySceneData } from "../street_business/data/CitySceneData";
+import type { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
+import { CitySceneCtrl } from "./CitySceneCtrl";
+import { leaveStreetAfterEach } from "../../test/support/street-road";
+
+leaveStreetAfterEach();
+
+/** The breakfast shop, and the guide that leads a new player to it at level 2. */
+const CAFE = 2;
+const SHOP_GUIDE = 21;
+
+interface Rect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** A scene node's drawn rectangle on the screen, in root pixels (y down). */
+function screenRect(node: Node): Rect {
+  const r = node.getLocalRect();
+  const corners = [
+    [r.x, r.y],
+    [r.x + r.width, r.y + r.height],
+  ].map(([x, y]) => {
+    const w = node.convertToWorldSpaceAR({ x, y });
+    return GRoot.inst.worldToRoot(w.x, w.y);
+  });
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
+}
+
+/** Once the flight has ended and the view is on screen: the building's picture stands above the panel. */
+async function expectAboveItsPanel(road: Road, id: number): Promise<void> {
+  const view = await road.shown<SimPlayBuildingView>("SimPlayBuildingView");
+  await road.run.until(() => CitySceneData.Inst().CurBuildingId === id, "the flight's end");
+  road.run.game.advance(0.5);
+  const build = CitySceneCtrl.Inst().SceneLogic!.objects.GetCityBuildById(id)!;
+  const picture = screenRect(build.Sprite!.node);
+  const board = view.viewNode.board!;
+  const top = board.localToGlobal(0, 0).y;
+  const screen = { width: GRoot.inst.width, height: GRoot.inst.height };
+  // on screen whole, its foot on or above the panel's top edge, and centred over it
+  expect(picture.top).toBeGreaterThanOrEqual(0);
+  expect(picture.left).toBeGreaterThanOrEqual(0);
+  expect(picture.right).toBeLessThanOrEqual(screen.width);
+  expect(picture.bottom).toBeLessThanOrEqual(top + 1);
+  expect((picture.left + picture.right) / 2).toBeCloseTo(screen.width / 2, 0);
+}
+
+describe("the level-2 guide's breakfast shop", () => {
+  const server = useRoadServer(1_800_000_000, { newPlayer: true });
+
+  it("stands above its panel after the guide's tap", async () => {
+    const road = await StartNewPlayer(server);
+    const hud = await road.shown<CabinView>("CabinView");
+    road.tap((await NotebookPage(road, hud, 0)).viewNode.Item, "the first page");
+    await ClaimPage(road, 1);
+    await UntilPointed(road, SHOP_GUIDE, 2);
+    // the guide's first row has brought the shop to the screen's middle, standing on it, for the finger
+    road.run.game.advance(1);
+    const shop = screenRect(CitySceneCtrl.Inst().SceneLogic!.objects.GetCityBuildById(CAFE)!.Sprite!.node);
+    expect((shop.left + shop.right) / 2).toBeCloseTo(GRoot.inst.width / 2, 0);
+    expect(shop.bottom).toBeCloseTo(GRoot.inst.height / 2, 0);
+    road.tapNode(GuideCtrl.Inst().GetGuideNode("CityBuildNode2")!);
+    await expectAboveItsPanel(road, CAFE);
+  });
+});
+
+describe("a business building tapped in the street", () => {
+  const server = useRoadServer();
+
+  it("stands above its panel", async () => {
+    const road = await startRoad(server);
+    const logic = CitySceneCtrl.Inst().SceneLogic!;
+    await road.run.until(() => !!logic.objects.GetCityBuildById(CAFE)?.node.active, "the café on screen");
+    road.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
+    await expectAboveItsPanel(road, CAFE);
+  });
+});
