@@ -1,5 +1,6 @@
 // A new account's road on the page, by taps as a person plays it on a phone: dress-up opened again after the
-// opening shows the figure in the looks it wears, the level-3 guide points on over the open task board, a
+// opening shows the figure in the looks it wears, the level-2 guide's breakfast shop stands above its open
+// panel, the level-3 guide points on over the open task board, a
 // fish landed counts in the fish manual's collection, and the furnishing editor draws the piece in hand.
 // Screenshots are kept under test-results/web.
 import type { Page } from "playwright-core";
@@ -149,13 +150,17 @@ async function afterOpening(name: string): Promise<{ page: Page; account: string
   return { page, account };
 }
 
+/** Where a shown scene node (a name, or a path of names) stood as the last frame drew it, in page pixels. */
+const findNode = (page: Page, name: string) =>
+  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+  page.evaluate(`window.islandClient.findNode(${JSON.stringify(name)})`) as Promise<Box | null>;
+
 /** Taps the middle of a scene node as the last frame drew it. */
 async function tapNode(page: Page, name: string): Promise<void> {
   await page.waitForFunction(`!!window.islandClient.findNode(${JSON.stringify(name)})`, null, {
     timeout: 30_000,
   });
-  // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-  const box = (await page.evaluate(`window.islandClient.findNode(${JSON.stringify(name)})`)) as Box;
+  const box = (await findNode(page, name))!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -175,7 +180,7 @@ test("dress-up opened again from the house after the opening draws the figure in
   await page.close();
 });
 
-test("at level 3 the guide's new tasks open the task board, and its next step points over the open board", async () => {
+test("the level-2 guide's shop stands above its panel; at level 3 the new tasks open the board, the next step points over it", async () => {
   const { page, account } = await afterOpening("清单岛主");
   // the notebook's first page claimed takes the player to level 2, and the breakfast shop's guide follows
   await gone(page, "TaskTopItem");
@@ -194,6 +199,13 @@ test("at level 3 the guide's new tasks open the task board, and its next step po
   await page.mouse.click(20, 760);
   await tapFinger(page);
   await onScreen(page, "SimPlayBuildingView", 30_000);
+  // the street has flown into the shop the finger pointed at: the shop stands above its panel, not under it
+  await settle(page);
+  await keepShot(page, "guide-level2-shop");
+  const shop = (await findNode(page, "coffee/Sprite"))!;
+  const panel = (await find(page, "board"))!;
+  expect(shop.y).toBeGreaterThanOrEqual(0);
+  expect(shop.y + shop.height).toBeLessThanOrEqual(panel.y + 1);
   await tapFinger(page);
   await expect.poll(() => isOnScreen(page, "SimPlayBuildingView"), { timeout: 30_000 }).toBe(false);
   await page.waitForTimeout(2500);
