@@ -30,7 +30,7 @@ describe("the player's house in the composed client", () => {
     expect([...scene.xiaowu!.Furnitures].every((f) => CabinData.IsNetFurniture(f))).toBe(true);
     expect(scene.xiaowu!.GetHardware("wall", 0)).toBe(2001);
     expect(scene.xiaowu!.GetHardware("floor", 0)).toBe(2101);
-    expect(scene.mailBox).toBeDefined();
+    expect(scene.mailBox.handle).toBeDefined();
 
     // moving into another layout rebuilds the house empty; moving back brings the pieces back
     ctrl.RequestBuyHuXing(2);

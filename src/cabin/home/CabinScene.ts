@@ -1,7 +1,7 @@
 // The player's own house: the house view of the current layout filled with the server's furniture and
-// hardware, the player's figure, the mailbox, the taps outside edit mode and the guide's functions. The pet
-// is `HousePets`, the unpacking box `HouseFurniBox`, the guide's hammer `HouseHammerGuide`, edit mode
-// `CabinEditMode`.
+// hardware, the player's figure, the taps outside edit mode and the guide's functions. The pet is
+// `HousePets`, the mailbox `HouseMailBox`, the unpacking box `HouseFurniBox`, the guide's hammer
+// `HouseHammerGuide`, edit mode `CabinEditMode`.
 import { AsPlacementFurniture } from "./preview/FurniPreviewScene";
 import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
 import { AddSMDWatch } from "../../core/data/SmartData";
@@ -28,16 +28,15 @@ import { CabinSceneMapConfig } from "../grid/CabinConfig";
 import type { CabinCoordinateSystem } from "../grid/CabinCoordinateSystem";
 import type { XiaoWuDayNightLogic } from "../grid/XiaoWuDayNightLogic";
 import { CabinBgMusic } from "../kernel/CabinBgMusic";
-import { CabinMailBoxData } from "../kernel/CabinMailBoxData";
 import { XiaoWuHandle } from "../kernel/XiaoWuHandle";
 import { AsFurniHandle as AsPiece, type XiaoWuFurniHandle } from "../kernel/XiaoWuFurniHandle";
 import { CancelRiZuFurniActs } from "../kernel/XiaoWuJingLingHandle";
-import type { XiaoWuMailBoxHandle } from "../kernel/XiaoWuMailBoxHandle";
 import type { XiaoWuRoleHandle } from "../kernel/XiaoWuRoleHandle";
 import type { IXiaoWuFurniHandle, IXiaoWuHandle } from "../kernel/XiaoWuTypes";
 import { FACE_RIGHT, HousePets } from "./pets/HousePets";
 import { GUIDE_NODE_FURNI_BOX, HouseFurniBox, type CabinFurniBox } from "./editing/HouseFurniBox";
 import { HouseHammerGuide } from "./guide/HouseHammerGuide";
+import { HouseMailBox } from "./mailbox/HouseMailBox";
 import { CabinData } from "./CabinData";
 import { CabinEditData } from "./editing/CabinEditData";
 import { CabinEditMode } from "./editing/CabinEditMode";
@@ -89,7 +88,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     gone: () => this.deleted,
     owner: () => this.owner,
   });
-  mailBox: XiaoWuMailBoxHandle | undefined = undefined;
+  /** The parcel mailbox and its red mark. */
+  readonly mailBox = new HouseMailBox(() => this.xiaowu);
   /** Every smart-data watch of the scene. */
   private handleCollector: (() => void)[] = [];
   private hardwareListener: ((kind: string, key: number) => void) | undefined = undefined;
@@ -158,15 +158,11 @@ export class CabinScene extends Component implements CabinSceneLogic {
     w.push(guidePort.WatchGuideState(() => this.onGuideChange()));
     // the pet comes back into view with every travel info unless it is away
     w.push(streetBusinessPort.WatchTravelInfo(() => this.pets.FlushRiZuShow(this.IsEditing)));
-    const mail = CabinMailBoxData.Inst().ResultData;
-    w.push(AddSMDWatch(mail, () => this.onCheckMailBox(), ["isFull"]));
     w.push(fishingPort.WatchTanks(() => this.FlushTankInfo()));
     // the pet moves in at the first villager refresh after the tutorial brought it home
     w.push(villagersPort.WatchVillagers(() => this.pets.JingLingCheck()));
     this.onGuideChange();
-    this.mailBox = this.xiaowu.Actors.AddMailBox();
-    this.flushMailBox();
-    this.onCheckMailBox();
+    this.mailBox.Add();
   }
 
   Delete(): void {
@@ -182,7 +178,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
     data.inSceneFurniNumFunc = undefined;
     for (const release of this.handleCollector.splice(0)) release();
     this.hardwareListener = undefined;
-    this.mainRole = this.mailBox = undefined;
+    this.mainRole = undefined;
+    this.mailBox.Clear();
     this.pets.Clear();
     if (this.xiaowu) XiaoWuHandle.Delete(this.xiaowu);
     this.xiaowu = undefined;
@@ -226,11 +223,11 @@ export class CabinScene extends Component implements CabinSceneLogic {
     CabinBgMusic.Inst().StopWhatever();
     house.SetHuXing(r.huxingId);
     r.ForeachHardwareInfo((kind, key, e) => {
-      if (kind === "mail") this.mailBox?.SetModelById(e.id);
+      if (kind === "mail") this.mailBox.handle?.SetModelById(e.id);
       else house.SetHardware(kind, key, e.id);
     });
     this.flushAllFurnitures();
-    this.flushMailBox();
+    this.mailBox.Flush();
     if (!this.IsEditing) {
       Timer.Inst().CancelTimer(this.residentsTimer);
       this.residentsTimer = Timer.Inst().AddDelayTimer(() => {
@@ -256,15 +253,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     return streetPort.IsInScene() && CabinData.Inst().ResultData.originHxId !== 0;
   }
 
-  private flushMailBox(): void {
-    const house = this.xiaowu;
-    const box = this.mailBox;
-    if (!house || !box) return;
-    box.HuxingId = house.HuXingId;
-    house.Actors.flushMailBoxObj();
-    house.Actors.setMailBoxActive(true);
-  }
-
   /** The layout's starting furnishing, shown while looking at another street's empty house. */
   private showStartingFurnishing(huxingId: number): void {
     const house = this.xiaowu!;
@@ -287,7 +275,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
           CfgNum(row.coordId),
         );
     }
-    house.Actors.setMailBoxActive(false);
+    this.mailBox.Hide();
   }
 
   /** Every piece again from the server's records of the current layout. */
@@ -322,7 +310,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const data = CabinData.Inst();
     const id = CabinData.GetHwId(data.ResultData.getHdInfo(), kind, key);
     this.xiaowu?.SetHardware(kind, key, id);
-    if (kind === "mail") this.mailBox?.SetModelById(data.ResultData.hwId("mail"));
+    if (kind === "mail") this.mailBox.handle?.SetModelById(data.ResultData.hwId("mail"));
     this.edit.onHardwareChanged();
   }
 
@@ -444,10 +432,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     const free = !guidePort.IsGuiding();
     s.zoneAble = free;
     s.slideAble = free;
-  }
-
-  private onCheckMailBox(): void {
-    this.xiaowu?.Actors.setMailBoxRed(CabinMailBoxData.Inst().checkMailBoxRed());
   }
 
   // ---- furniture and layout ----
