@@ -195,6 +195,16 @@ describe("the convenience store in the composed client", () => {
     ViewManager.Inst().CloseView("CityShopEditView");
     await run.until(() => !inRoot("CityShopEditView") && !inRoot("CityShopWorkView"), "the list gone");
 
+    // the card closes by its close button and leaves the store as it was
+    tap(hud.viewNode.BtnWish, "the wish order");
+    const looked = await untilOnScreen<CityShopWorkView>(run.game, "CityShopWorkView");
+    tap(looked.viewNode.BtnClose, "the card's close");
+    await run.until(() => !inRoot("CityShopWorkView"), "the card gone");
+    expect([
+      ViewManager.Inst().IsOnScreen("CityShopView"),
+      ViewManager.Inst().IsOpen("CityShopEditView"),
+    ]).toEqual([true, false]);
+
     // the restock: its card, then restocked by the shelf's tap, claimed
     tap(hud.viewNode.BtnList, "the restock order");
     const restock = await untilOnScreen<CityShopWorkView>(run.game, "CityShopWorkView");

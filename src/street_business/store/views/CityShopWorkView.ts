@@ -33,6 +33,7 @@ export class CityShopWorkView extends BaseView {
     BtnGet: GButton | undefined;
     LabDes: GObject | undefined;
     Head: GLoader | undefined;
+    BtnClose: GButton | undefined;
   };
   order: ShopOrder = { type: 1, id: -1 };
   rewards: Item[] = [];
@@ -55,6 +56,7 @@ export class CityShopWorkView extends BaseView {
       BtnGet: undefined,
       LabDes: undefined,
       Head: undefined,
+      BtnClose: undefined,
     };
   }
 
@@ -86,6 +88,7 @@ export class CityShopWorkView extends BaseView {
     UH.SetText(vn.InfoItem?.getChild("LabTips"), need);
     vn.BtnGo?.onClick(() => this.OnClickGo());
     vn.BtnGet?.onClick(() => this.OnClickGet());
+    vn.BtnClose?.onClick(() => this.closeView());
   }
 
   OnClickGo(): void {
