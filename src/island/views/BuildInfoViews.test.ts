@@ -237,12 +237,17 @@ describe("the building's information and its stars", () => {
       false,
     ]);
     expect([p.AttrList!.numItems, p.BtnUpLevel!.getChild("num")!.text]).toEqual([2, "80"]);
-    // without the material the star view is not opened; the building blind box is
     const byKey = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
-    panel.OnStage();
+    // the panel keeps its stage button hidden: a finger at its place reaches no star view nor blind box
+    expect(() => tapAt(p.BtnStage!)).toThrow(/lands on/);
+    await game.settle();
+    expect([byKey.mock.calls.length, game.vm.IsOpen("BuildStageView")]).toEqual([0, false]);
+    // were it shown, its tap without the material opens the building blind box, not the star view
+    p.BtnStage!.visible = true;
+    tapAt(p.BtnStage!);
     expect(byKey).toHaveBeenCalledWith(Mod.BlindBox.Build);
     diamonds(20);
-    panel.OnStage();
+    tapAt(p.BtnStage!);
     await game.settle();
     expect(game.vm.IsOpen("BuildStageView")).toBe(true);
     game.vm.CloseView("BuildInfoView");
