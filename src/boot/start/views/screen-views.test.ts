@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { makeViewGame } from "../../../../test/support/views";
-import { pick, tapAt } from "../../../../test/support/touch";
+import { afterEach, describe, expect, it } from "vitest";
+import { closeTestViews, makeViewGame } from "../../../../test/support/views";
+import { pick, tapAt, typeInto } from "../../../../test/support/touch";
 import { Swipe } from "../../../../test/support/roads";
 import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import { fakeHost } from "../../../host";
@@ -8,7 +8,7 @@ import { CreateDevCfgLoader } from "../../../config/cfg";
 import { WireGame } from "../../../app/Wiring";
 import { viewsPort } from "../../../core/port";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
-import { GComponent, type GButton, type GList } from "../../../uikit";
+import { GComponent, type GButton, type GList, type GTextInput } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { LoginAckResult, type ServerRoleSummary } from "../../login/LoginTypes";
 import { LoginData } from "../../login/LoginData";
@@ -19,6 +19,12 @@ import { EventCtrl } from "../../../core/event/EventCtrl";
 import { CommonEvent } from "../../../core/event/CommonEvent";
 import { Main } from "../../login/Main";
 import { SettingUsertServeView, UserProtocolView } from "./UserProtocolView";
+import { LoginView } from "./LoginView";
+import { CfgManager } from "../../../config/cfg";
+import { Preload } from "../Preload";
+import { PackageData } from "../../../platform/PackageData";
+import type { QueryData } from "../../../platform/PackageTypes";
+import { until } from "../../../../tools/dev-server/client-kit";
 
 async function viewGame(common = true) {
   const g = await makeViewGame();
@@ -263,5 +269,136 @@ describe("the server list's rows and tabs", () => {
       stop();
     }
     expect([seen, connects, g.vm.IsOpened(ServerSelectView)]).toEqual([["before switch"], [2], false]);
+  });
+});
+
+describe("the login screen's buttons", () => {
+  afterEach(closeTestViews);
+
+  /** The login screen opened as a view over the query reply's switches, white-listed unless told otherwise. */
+  async function loginView(switches: Record<string, unknown> = {}, white = true) {
+    const { g, host } = await viewGame();
+    CfgManager.Inst().Init();
+    g.node("Load").addComponent(Preload);
+    PackageData.Inst().setQueryData({
+      white_flag: white ? 1 : 0,
+      server_info: { spid: "dev", server_list: [] },
+      param_list: {
+        verify_url: "http://127.0.0.1:9/verify",
+        verify_url_white: "http://127.0.0.1:9/verify_white",
+        user_protocol_url: "http://127.0.0.1:9/agree",
+        switch_list: switches,
+        game_config: {},
+      },
+    } as unknown as QueryData);
+    await until(() => CfgManager.Inst().IsLoadCompleteNoCallBack(), "config tables");
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const view = g.vm.OpenView(LoginView, undefined, true) as LoginView;
+    await g.settle();
+    g.ticks(3);
+    const root = view.view!;
+    const child = (name: string) => root.getChild(name)!;
+    // the opening waits for the background picture (device time); the agreement line shows once it is done
+    for (let i = 0; i < 20 && !child("GpProtocol").visible; i++) {
+      host.timer.advance(50);
+      await g.settle();
+    }
+    if (!child("GpProtocol").visible) throw new Error("the login screen's opening did not end");
+    return { g, host, toasts, root, child };
+  }
+
+  it("a required agreement opens the privacy policy 500 ms later and blocks play until accepted", async () => {
+    const { g, host, toasts, child } = await loginView({ user_protocol_mode: 1 });
+    expect(child("play").touchable).toBe(false);
+    host.timer.advance(500);
+    await g.settle();
+    const text = g.vm.getView<UserProtocolView>(UserProtocolView);
+    // the privacy policy, with its yes and no
+    expect([text?.screen?.tab, text?.view?.getChild("BtnNo")?.visible]).toEqual([1, true]);
+    expect(child("play").touchable).toBe(true);
+    // refused, the player logs in and plays all the same
+    tapAt(text!.view!.getChild("BtnNo")!);
+    await g.settle();
+    g.advance(0.5);
+    host.http.when(/\/verify_white/, {
+      status: 200,
+      body: { ret: 0, user: { uid: "tester", account: "tester" } },
+    });
+    typeInto(child("accountInput") as GTextInput, "tester", "the account");
+    tapAt(child("ButtonLogin"));
+    for (let i = 0; i < 6; i++) await g.settle();
+    expect(child("play").visible).toBe(true);
+    tapAt(child("play"));
+    expect(toasts).toContain("请同意用户协议");
+    tapAt(child("ToggleProtocol"));
+    expect(host.storage.getItem("_UserProtocolAgree_")).toBe("1");
+  });
+
+  it.each([
+    ["island_01", true],
+    ["ABC123", true],
+    ["has space", false],
+    ["岛民", false],
+    ["a+b", false],
+  ])("account %s typed and logged in passes the character test: %s", async (account, ok) => {
+    const { toasts, child } = await loginView();
+    typeInto(child("accountInput") as GTextInput, account, "the account");
+    tapAt(child("ButtonLogin"));
+    expect(toasts.includes("账号包含中文或特殊字符，请重新输入")).toBe(!ok);
+    if (ok) expect(LoginData.Inst().GetLoginData().uid).toBe(account);
+  });
+
+  it("a white-listed device shows the account inputs and verifies at the white-list address", async () => {
+    const { host, child } = await loginView();
+    expect(child("GpWhite").visible).toBe(true);
+    typeInto(child("accountInput") as GTextInput, "tester", "the account");
+    tapAt(child("ButtonLogin"));
+    expect(host.http.made(/\/verify/)[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/verify_white\?/);
+    expect(host.storage.getItem("Account")).toBe("tester");
+  });
+});
+
+describe("the server list's groups and the agreement's refusal, tapped", () => {
+  it("groups 30 servers with roles on 3 and 20 into the recent tab and three tens, newest first", async () => {
+    const { g } = await viewGame();
+    const list = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `${i + 1}服`, flag: 1 }));
+    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
+    LoginData.Inst().SetRoleData({
+      "3": { server_id: 3, role_name: "%E5%B2%9B", level: 5, last_login_time: 1_800_000_000 },
+      "20": { server_id: 20, role_name: "b", level: 2, last_login_time: 1_799_990_000 },
+    });
+    const view = g.vm.OpenView(ServerSelectView, undefined, true) as ServerSelectView;
+    await g.settle();
+    g.ticks(3);
+    const screen = view.screen!;
+    expect(screen.groupTitles).toEqual(["最近登录", "21-30组", "11-20组", "1-10组"]);
+    expect(screen.currentGroup).toBe(0);
+    expect(screen.serverList.map((e) => e.id)).toEqual([20, 3]);
+    expect(screen.items[1].RoleNameShow).toBe("岛");
+    expect(screen.items[1].RoleLevel).toBe("5级");
+    pick(view.view!.getChild("grouplist") as GList, 1, "the group tabs");
+    await g.settle();
+    g.ticks(3);
+    expect(screen.serverList.map((e) => e.id)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21]);
+    expect(screen.items[0].RoleNameShow).toBe("暂无角色");
+    pick(view.view!.getChild("itemlist") as GList, 3, "the servers");
+    await g.settle();
+    expect(LoginData.Inst().ResultData.currentId).toBe(27);
+  });
+
+  it("the agreement view opened with the link text 3 shows the privacy policy; refusing stores -1", async () => {
+    const { g, host } = await viewGame();
+    SettingUsertServeData.Inst().SetLoginUserProtocol({ user_agree_content: "协议", content: "隐私正文" });
+    const view = g.vm.OpenView(UserProtocolView, { type: "3" }, true) as UserProtocolView;
+    await g.settle();
+    const screen = view.screen!;
+    expect(screen.tab).toBe(1);
+    expect(screen.cells.join("")).toBe("隐私正文");
+    tapAt(view.view!.getChild("BtnNo")!);
+    await g.settle();
+    expect(host.storage.getItem("_UserProtocolAgree_")).toBe("-1");
+    expect(screen.isOpen).toBe(false);
+    expect(g.vm.IsOpened(UserProtocolView)).toBe(false);
   });
 });

@@ -7,12 +7,9 @@ import type { QueryData } from "../../../platform/PackageTypes";
 import { CfgManager, CreateDevCfgLoader } from "../../../config/cfg";
 import { until } from "../../../../tools/dev-server/client-kit";
 import { Preload } from "../Preload";
-import { LoginData } from "../../login/LoginData";
 import { SettingUsertServeData } from "../SettingUsertServeData";
 import { LoginControl, LoginScreen } from "./LoginScreen";
 import { quietSink } from "../../../../test/support/log";
-import { ServerSelectScreen } from "./ServerSelectScreen";
-import { UserProtocolScreen } from "./UserProtocolScreen";
 import { popupsPort, viewsPort } from "../../../core/port";
 import { fakePort } from "../../../../test/support/ports";
 
@@ -81,46 +78,6 @@ describe("login screen agreement", () => {
     await open();
     expect(plain.host.storage.getItem(KEY)).toBeNull();
   });
-
-  it("a required agreement opens the privacy policy 500 ms later and blocks play until accepted", async () => {
-    const { host, seen } = setup({ user_protocol_mode: 1 });
-    const view = await open();
-    expect(view.ui.play.touchable).toBe(false);
-    host.timer.advance(500);
-    expect(seen.views).toContainEqual(["UserProtocolView", { type: 3, hideButton: false }]);
-    expect(view.ui.play.touchable).toBe(true);
-    view.onClickPlay();
-    expect(seen.toasts).toContain("请同意用户协议");
-    view.onProtocolToggle(true);
-    expect(host.storage.getItem(KEY)).toBe("1");
-  });
-});
-
-describe("login screen buttons", () => {
-  it.each([
-    ["island_01", true],
-    ["ABC123", true],
-    ["has space", false],
-    ["岛民", false],
-    ["a+b", false],
-  ])("account %s passes the character test: %s", async (account, ok) => {
-    const { seen } = setup();
-    const view = await open();
-    view.ui.accountInput.text = account;
-    view.onClickLogin(false);
-    expect(seen.toasts.includes("账号包含中文或特殊字符，请重新输入")).toBe(!ok);
-    if (ok) expect(LoginData.Inst().GetLoginData().uid).toBe(account);
-  });
-
-  it("a white-listed device shows the account inputs and verifies at the white-list address", async () => {
-    const { host } = setup();
-    const view = await open();
-    expect(view.ui.GpWhite.visible).toBe(true);
-    view.ui.accountInput.text = "tester";
-    view.onClickLogin(false);
-    expect(host.http.made()[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/verify_white\?/);
-    expect(host.storage.getItem("Account")).toBe("tester");
-  });
 });
 
 describe("login screen pictures", () => {
@@ -160,29 +117,6 @@ describe("login screen pictures", () => {
   });
 });
 
-describe("server list", () => {
-  it("groups 30 servers with roles on 3 and 20 into the recent tab and three tens, newest first", () => {
-    setup();
-    const list = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `${i + 1}服`, flag: 1 }));
-    LoginData.Inst().SetServerInfo({ spid: "dev", server_list: list });
-    LoginData.Inst().SetRoleData({
-      "3": { server_id: 3, role_name: "%E5%B2%9B", level: 5, last_login_time: 1_800_000_000 },
-      "20": { server_id: 20, role_name: "b", level: 2, last_login_time: 1_799_990_000 },
-    });
-    const view = ServerSelectScreen.Open();
-    expect(view.groupTitles).toEqual(["最近登录", "21-30组", "11-20组", "1-10组"]);
-    expect(view.currentGroup).toBe(0);
-    expect(view.serverList.map((e) => e.id)).toEqual([20, 3]);
-    expect(view.items[1].RoleNameShow).toBe("岛");
-    expect(view.items[1].RoleLevel).toBe("5级");
-    view.onClickGroup(1);
-    expect(view.serverList.map((e) => e.id)).toEqual([30, 29, 28, 27, 26, 25, 24, 23, 22, 21]);
-    expect(view.items[0].RoleNameShow).toBe("暂无角色");
-    view.onCliCKItem(3);
-    expect(LoginData.Inst().ResultData.currentId).toBe(27);
-  });
-});
-
 describe("agreement texts", () => {
   it("two lookups before the reply start two fetches; the first reply fills the texts", async () => {
     const { host } = setup();
@@ -199,16 +133,5 @@ describe("agreement texts", () => {
     expect(data.GetLoginUserProtocol(2)).toBe("协议");
     expect(data.GetLoginUserProtocol("3")).toBe("隐私");
     expect(data.GetLoginUserProtocol(99)).toBe("");
-  });
-
-  it("the agreement view opened with the link text 3 shows the privacy policy; refusing stores -1", async () => {
-    const { host } = setup();
-    SettingUsertServeData.Inst().SetLoginUserProtocol({ user_agree_content: "协议", content: "隐私正文" });
-    const view = UserProtocolScreen.Open({ type: "3" });
-    expect(view.tab).toBe(1);
-    expect(view.cells.join("")).toBe("隐私正文");
-    view.onClickNo();
-    expect(host.storage.getItem(KEY)).toBe("-1");
-    expect(view.isOpen).toBe(false);
   });
 });
