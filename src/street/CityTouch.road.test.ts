@@ -1,6 +1,7 @@
 // The street's camera and ground taps by a player's fingers, through the composed client against the stand-in
 // server: a drag pans the street at its zoom and stops at the street's bounds, a pinch zooms within its limits
-// and is kept for the next entry, and a tap on a walkable cell walks the figure there.
+// and is kept for the next entry, and a tap on a walkable cell walks the figure there; a tap or a drag on the
+// house's HUD stays with the HUD and never reaches the street beneath.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
@@ -15,6 +16,9 @@ import { OperateEditType } from "../island/data/BuildTypes";
 import type { RoleObj } from "../island/scene/RoleObj";
 import type { CabinScene } from "../cabin/home/CabinScene";
 import { CityStreetData } from "./CityStreetData";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import { tapAt } from "../../test/support/touch";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -114,6 +118,35 @@ describe("the street under the player's fingers", () => {
     expect(walked).toEqual([target]);
     TouchBehaviorCity.clearAreaMap();
   });
+
+  it.each(["DayAndNight", "QuickTask", "BtnShouJi", "BtnGongGao"])(
+    "a tap or a drag on the house HUD's %s stays with the HUD: the street under it neither walks nor pans",
+    async (name) => {
+      const { run, logic, swipe, root } = await street();
+      await run.until(() => !!logic.mainRole, "the street figure");
+      const role = logic.mainRole as unknown as { OnClickPos(c: object): void };
+      const walked: object[] = [];
+      const walk = role.OnClickPos.bind(role);
+      role.OnClickPos = (c) => {
+        walked.push({ ...c });
+        walk(c);
+      };
+      logic.figure.ShowMainRole(true);
+      const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+      const button = hud.KeyVN(name)!;
+      const mid = button.localToGlobal(button.width / 2, button.height / 2);
+      const before = root();
+      swipe(mid.x, mid.y, 60, 0);
+      // the ground under the button is walkable: a tap that got through would walk the figure there
+      const pt = logic.TiledMap!.convertToNodeSpaceAR(GRoot.inst.rootToWorld(mid.x, mid.y));
+      const cell = MapHelpr.PositionToCoord({ x: pt.x * 2, y: pt.y * 2 }, true);
+      mapSearchPort.SetBlockWalkable(cell.x, cell.y, true);
+      tapAt(button);
+      run.game.tick();
+      expect({ walked, root: root() }).toEqual({ walked: [], root: before });
+      TouchBehaviorCity.clearAreaMap();
+    },
+  );
 
   it("the figure takes the diagonal to a tapped cell, though the island's edit state was left on", async () => {
     // the island's edit overlay was left choosing a building: the street's entry ends it
