@@ -41,8 +41,9 @@ async function openFromTheHud(road: Road): Promise<BlindBoxView> {
 
 const fly = () =>
   [CommonId.Gold, CommonId.Diamond, CommonId.Exp].map((k) => PublicPopupCtrl.Inst().GetFlyItemEndPos(k));
+/** Where an object's corner is drawn, in the world space the fly icons are placed in. */
 const at = (o: GObject | null | undefined) => {
-  const p = o!.localToGlobal(0, 0);
+  const p = o!.node.worldPosition;
   return { x: p.x, y: p.y, z: 0 };
 };
 

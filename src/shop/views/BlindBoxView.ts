@@ -1,3 +1,4 @@
+import { FlyPointOf } from "../../ui/notice/FlyPoint";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort, fieldGuidePort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -440,10 +441,7 @@ export class BlindBoxView extends BaseView {
   /** Gold and diamond fly to the screen's first counter, experience to its close button. */
   private FlyHere(): void {
     const v = this.viewNode;
-    const at = (o: GObject | undefined) => {
-      const p = o ? o.localToGlobal(0, 0) : { x: 0, y: 0 };
-      return { x: p.x, y: p.y, z: 0 };
-    };
+    const at = (o: GObject | undefined) => FlyPointOf(o) ?? { x: 0, y: 0, z: 0 };
     const cur = v.CurrencyShow0;
     const icon = cur instanceof CurrencyShow ? cur.getChild("icon") : undefined;
     const coin = at(icon ?? cur);
