@@ -1,5 +1,6 @@
 // The star wish's counter as the player watches it: opened from the travel hub by its button, the grass
-// grows with the countdown's second once its time has run, read from the clock, never a second early.
+// grows with the countdown's second once its time has run, read from the clock, never a second early; a
+// harvest's grass flies from the grass to the counter.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { tapAt } from "../../../test/support/touch";
@@ -11,6 +12,9 @@ import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { TravelStarWishView } from "./views/TravelStarWishView";
 import type { TravelView } from "./views/TravelView";
+import { FlyIcon } from "../../player/views/notice/FlyIcon";
+import { CommonId } from "../../config/enum/ItemEnum";
+import type { GObject } from "../../uikit";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -42,5 +46,38 @@ describe("the star wish's counter", () => {
     // the counter steps with its countdown's seconds: the grass shows within the second after it is due
     run.game.advance(1.1);
     expect(count()).toBe("待收获：1/8");
+  });
+
+  it("a harvest's grass flies from the grass to the counter's icon, where both are drawn", async () => {
+    travel().beginTimes = NOW - 3 * ONCE - 5;
+    const { run } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    ViewManager.Inst().OpenViewByKey(Mod.Travel.View);
+    const hub = await untilOnScreen<TravelView>(run.game, "TravelView");
+    tapAt(hub.viewNode.ButtonXingYuan!);
+    const wish = await untilOnScreen<TravelStarWishView>(run.game, "TravelStarWishView");
+    await run.until(() => wish.index > 0, "a grown grass");
+    const overlay = ViewManager.Inst().getView("TopLayerView")!.mView!;
+    const flying = () =>
+      overlay.children.filter(
+        (c): c is FlyIcon =>
+          c instanceof FlyIcon && c.visible && c.GetData()?.itemId === CommonId.XingYuanCao,
+      );
+    tapAt(wish.viewNode.ButtonXingYuanCao!);
+    await run.until(() => flying().length === 6, "six grasses in the air");
+    const icons = flying();
+    const first = icons.map((i) => ({ x: i.node.worldPosition.x, y: i.node.worldPosition.y }));
+    const last = new Map<FlyIcon, { x: number; y: number }>();
+    await run.until(() => {
+      for (const i of icons)
+        if (i.visible) last.set(i, { x: i.node.worldPosition.x, y: i.node.worldPosition.y });
+      return icons.every((i) => !i.visible);
+    }, "the grasses landed");
+    const drawn = (o: GObject) => ({ x: o.node.worldPosition.x, y: o.node.worldPosition.y });
+    const near = (ps: { x: number; y: number }[], o: GObject, d: number) =>
+      ps.every((p) => Math.hypot(p.x - drawn(o).x, p.y - drawn(o).y) < d);
+    // they set off about the grass (scattered a little) and land on the counter's icon
+    expect(near(first, wish.viewNode.ButtonXingYuanCao!, 120)).toBe(true);
+    expect(near([...last.values()], wish.viewNode.CurrencyShow!.iconLoader, 60)).toBe(true);
   });
 });

@@ -1,3 +1,4 @@
+import { FlyPointOf } from "../../../ui/notice/FlyPoint";
 import { AudioTag } from "../../../boot/audio/AudioTag";
 import { audioPort } from "../../../core/port/AudioPort";
 import { guidePort } from "../../../core/port/GuidePort";
@@ -173,8 +174,8 @@ export class TravelStarWishView extends BaseView {
     const done = () => {
       if (!this.opened) return;
       TravelCtrl.Inst().SendTravelStarWish();
-      const from = this.viewNode.ButtonXingYuanCao?.localToGlobal(0, 0);
-      const to = this.viewNode.CurrencyShow?.iconLoader?.localToGlobal(0, 0);
+      const from = FlyPointOf(this.viewNode.ButtonXingYuanCao);
+      const to = FlyPointOf(this.viewNode.CurrencyShow?.iconLoader);
       PublicPopupCtrl.Inst().PlayItemFlyAnim(CommonId.XingYuanCao, FLY_ICONS, from, to);
       this._isClick = false;
     };
