@@ -170,7 +170,10 @@ describe("the home controller", () => {
 
   it("saving an empty house into a plan sends zero bytes and takes no picture", () => {
     let shots = 0;
-    ctrl.SceneLogic = { PlanStr: "", SaveCurrentCabin: () => shots++ };
+    ctrl.SceneLogic = {
+      PlanStr: "",
+      snapshots: { SaveSceneShot: () => {}, SaveCurrentCabin: () => shots++ },
+    };
     const slot = create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 2 });
     ctrl.SaveSceneToPlan(slot);
     const [save] = game.net.sentOf(PB_CSXiaoWuSaveFileSchema);
@@ -178,9 +181,12 @@ describe("the home controller", () => {
     expect(shots).toBe(0);
     ctrl.SceneLogic = {
       PlanStr: "1001,1,1,0",
-      SaveCurrentCabin: (_img, name, w, h) => {
-        shots++;
-        expect([name, w, h]).toEqual(["cabin_plan_1_2.png", 188, 147]);
+      snapshots: {
+        SaveSceneShot: () => {},
+        SaveCurrentCabin: (_img, name, w, h) => {
+          shots++;
+          expect([name, w, h]).toEqual(["cabin_plan_1_2.png", 188, 147]);
+        },
       },
     };
     ctrl.SaveSceneToPlan(slot);

@@ -641,7 +641,7 @@ export class CabinCtrl extends BaseCtrl {
     const data = CabinData.Inst();
     const img = data.GetCustomPlanImg(slot.huxingId, slot.fileId, false);
     const { planShootW, planShootH } = CabinSceneMapConfig;
-    logic.SaveCurrentCabin?.(
+    logic.snapshots?.SaveCurrentCabin(
       img,
       CabinData.CustomPlanImgFileName(slot.huxingId, slot.fileId),
       planShootW,
@@ -659,9 +659,15 @@ export class CabinCtrl extends BaseCtrl {
     const hx = data.ResultData.huxingId;
     const img = data.GetHuXingImg(hx, true, false);
     const { huxingShootW, huxingShootH } = CabinSceneMapConfig;
-    logic.SaveCurrentCabin?.(img, CabinData.HuXingImgFileName(hx), huxingShootW, huxingShootH, (ok) => {
-      if (ok) LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(hx), "true");
-    });
+    logic.snapshots?.SaveCurrentCabin(
+      img,
+      CabinData.HuXingImgFileName(hx),
+      huxingShootW,
+      huxingShootH,
+      (ok) => {
+        if (ok) LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(hx), "true");
+      },
+    );
   }
 
   /** The analytics event of a finished decoration. */

@@ -1,12 +1,12 @@
 // The player's own house: the house view of the current layout filled with the server's furniture and
 // hardware, the player's figure, the taps outside edit mode and the guide's functions. The pet is
-// `HousePets`, the mailbox `HouseMailBox`, the unpacking box `HouseFurniBox`, the guide's hammer
-// `HouseHammerGuide`, edit mode `CabinEditMode`.
+// `HousePets`, the mailbox `HouseMailBox`, the pictures `HouseSnapshots`, the unpacking box `HouseFurniBox`,
+// the guide's hammer `HouseHammerGuide`, edit mode `CabinEditMode`.
 import { AsPlacementFurniture } from "./preview/FurniPreviewScene";
 import type { GuideFunKeyName } from "../../config/enum/GuideKeys";
 import { AddSMDWatch } from "../../core/data/SmartData";
 import { fishingPort } from "../../core/port/FishingPort";
-import { Log, LogError } from "../../core/log/Debugger";
+import { Log } from "../../core/log/Debugger";
 import { villagersPort } from "../../core/port/VillagersPort";
 import { dressPort } from "../../core/port/DressPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -14,12 +14,11 @@ import { guidePort } from "../../core/port/GuidePort";
 import { placementPort } from "../../core/port/PlacementPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
-import { CameraManager } from "../../core/camera/CameraManager";
 import type { FurniPosRecord } from "../../core/utils/HardwareMap";
 import * as T from "../../config/cfg/CfgTables";
 import { Language } from "../../config/lang/Language";
 import { CfgNum } from "../../config/cfg/CfgNum";
-import { Component, registerComponent, SpriteFrame, type Touch, type UIRenderer } from "../../engine";
+import { Component, registerComponent, type Touch, type UIRenderer } from "../../engine";
 import type { EHouseDecoration, PlacedFurniture } from "../../platform/report/ReportEvent";
 import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -37,6 +36,7 @@ import { FACE_RIGHT, HousePets } from "./pets/HousePets";
 import { GUIDE_NODE_FURNI_BOX, HouseFurniBox, type CabinFurniBox } from "./editing/HouseFurniBox";
 import { HouseHammerGuide } from "./guide/HouseHammerGuide";
 import { HouseMailBox } from "./mailbox/HouseMailBox";
+import { HouseSnapshots } from "./photo/HouseSnapshots";
 import { CabinData } from "./CabinData";
 import { CabinEditData } from "./editing/CabinEditData";
 import { CabinEditMode } from "./editing/CabinEditMode";
@@ -63,10 +63,6 @@ const NODE_KEYS = ["RoofNode", "WallNode", "FloorNode"] as const;
 /** The set of a placed piece that the editor counts and the deploy sends. */
 export type CabinPiece = XiaoWuFurniHandle;
 
-/** The size of a tester's picture of the house. */
-const SHOT_W = 1333;
-const SHOT_H = 1600;
-
 export class CabinScene extends Component implements CabinSceneLogic {
   /** The layer of the setter buttons and the guide's effects. */
   uiRoot: CabinUIRoot | null = null;
@@ -90,6 +86,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
   });
   /** The parcel mailbox and its red mark. */
   readonly mailBox = new HouseMailBox(() => this.xiaowu);
+  /** The pictures taken of the house. */
+  readonly snapshots = new HouseSnapshots(this);
   /** Every smart-data watch of the scene. */
   private handleCollector: (() => void)[] = [];
   private hardwareListener: ((kind: string, key: number) => void) | undefined = undefined;
@@ -492,23 +490,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     return this.xiaowu?.PlanStr() ?? "";
   }
 
-  SaveCurrentCabin(
-    img: unknown,
-    fileName: string,
-    width: number,
-    height: number,
-    done: (ok: boolean) => void,
-    scale = 1,
-  ): void {
-    const house = this.xiaowu;
-    if (!house) return done(false);
-    if (!(img instanceof SpriteFrame)) {
-      LogError("CabinScene.SaveCurrentCabin: no picture to draw into", img);
-      return done(false);
-    }
-    house.SaveCurrentCabin(fileName, width, height, img, done, scale);
-  }
-
   SetMapScale(zoom: number): void {
     this.xiaowu?.SetMapScale(zoom);
   }
@@ -541,27 +522,6 @@ export class CabinScene extends Component implements CabinSceneLogic {
     this.edit.InEditState();
   }
 
-  /**
-   * A tester's picture of the house, saved as a file: the figures and the background hidden for it (the shot
-   * in the next frame), shown again a second later, when the edit state is left.
-   */
-  SaveSceneShot(): void {
-    const house = this.xiaowu;
-    const petShown = !!this.pets.jingLing?.getVisible();
-    this.HideRole(false);
-    house?.ShowBackground(false);
-    if (petShown) this.pets.HideJingLing(false);
-    const timer = Timer.Inst();
-    timer.AddDelayFrameTimer(() => {
-      CameraManager.Inst()?.ScreenshotNode(this.node, SHOT_W, SHOT_H, true);
-      timer.AddDelayTimer(() => {
-        if (!this.node?.isValid) return;
-        if (petShown) this.pets.HideJingLing(true);
-        this.ExitEditState();
-        house?.ShowBackground(true);
-      }, 1);
-    }, 1);
-  }
   ExitEditState(): void {
     this.edit.ExitEditState();
   }

@@ -57,6 +57,20 @@ export interface CabinSceneOwner {
   SaveHuXingImg(): void;
 }
 
+/** The pictures the controller and the tester's command take of the house. */
+export interface CabinSnapshots {
+  /** Takes and saves a picture of the house without its figures and background. */
+  SaveSceneShot(): void;
+  /** Draws the house into the picture and uploads it under the file name. */
+  SaveCurrentCabin(
+    img: unknown,
+    fileName: string,
+    width: number,
+    height: number,
+    done: (ok: boolean) => void,
+  ): void;
+}
+
 /** What the controller asks of the active home scene component. */
 export interface CabinSceneLogic {
   readonly node?: { isValid?: boolean; activeInHierarchy?: boolean; destroy?(): void } | null;
@@ -68,8 +82,8 @@ export interface CabinSceneLogic {
   ExitEditState?(): void;
   /** Enters the house's edit mode (the furnishing editor's opener calls it). */
   InEditState?(): void;
-  /** Takes and saves a picture of the house without its figures and background. */
-  SaveSceneShot?(): void;
+  /** The pictures taken of the house. */
+  readonly snapshots?: CabinSnapshots;
   /** Hides the player's figure in the house (while the moving truck runs). */
   HideRole?(): void;
   /** The player's pet in the house. */
@@ -83,14 +97,6 @@ export interface CabinSceneLogic {
   ApplyPlanStr?(text: string, check?: boolean): Map<number, number> | undefined;
   /** The house's layout text. */
   readonly PlanStr?: string;
-  /** Draws the house into the picture and uploads it under the file name. */
-  SaveCurrentCabin?(
-    img: unknown,
-    fileName: string,
-    width: number,
-    height: number,
-    done: (ok: boolean) => void,
-  ): void;
   /** Fills the decoration event's layout with the house's pieces and hardware. */
   reportEvent?(event: EHouseDecoration): void;
   /** Pieces and set hardware, and their summed comfort. */

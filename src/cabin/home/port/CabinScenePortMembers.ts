@@ -23,7 +23,7 @@ export const HomeScenePortMembers = {
     return true;
   },
   GetGuideFurniture: (id) => GuideFurniNode(CabinCtrl.Inst().SceneLogic?.GetFurnitureById?.(id)),
-  SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.SaveSceneShot?.(),
+  SaveHomeShot: () => CabinCtrl.Inst().SceneLogic?.snapshots?.SaveSceneShot(),
   EnterHomeScene: () => {
     homeFailed = false;
     CabinCtrl.Inst().EnterScene(undefined, () => (homeFailed = true));

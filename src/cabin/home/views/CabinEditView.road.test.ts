@@ -17,6 +17,7 @@ import { CabinEditData } from "../editing/CabinEditData";
 import type { CabinScene } from "../CabinScene";
 import type { CabinEditCell, CabinEditItem, CabinPlanItem } from "./CabinEditItems";
 import { EDIT_CLOCK_SECONDS, type CabinEditView } from "./CabinEditView";
+import { XiaoWuSnapshot } from "../../kernel/XiaoWuSnapshot";
 import { DayNightLogic } from "../../../island/scene/DayNightLogic";
 import { useDevServer } from "../../../../test/support/dev-server";
 import { EHouseDecoration } from "../../../platform/report/ReportEvent";
@@ -201,6 +202,9 @@ describe("furnishing the house through the editor against the stand-in server", 
     await run.until(() => list.numChildren > 0, "the plan slots");
     const first = () => list.getChildAt(0) as CabinPlanItem;
     tapAt(first());
+    // the slot's picture is taken of the house as it stands
+    const shots = [...XiaoWuSnapshot.running].map((s) => s.kernel.PlanStr());
+    expect(shots).toEqual([(CabinCtrl.Inst().SceneLogic as CabinScene).xiaowu!.PlanStr()]);
     const rename = await untilOnScreen<CabinPlanRenameView>(run.game, "PlanReameView");
     expect(CabinPlanRenameView.ShowData?.fileId).toBe(first().slot!.fileId);
     vm.CloseView(rename);
