@@ -3,11 +3,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { cabinPort } from "../../core/port/CabinPort";
 import { type HousePet, type HouseRoleRiZu } from "../../core/port/HouseFiguresPort";
 import { type HouseFurniture } from "../../core/port/HouseViewPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { Node } from "../../engine";
 import { PB_SCRiZuChuXingInfoSchema } from "../../proto/street_business_pb";
 import { RiZuShopScene } from "./RiZuShopScene";
@@ -98,8 +96,6 @@ function scene() {
   log.length = 0;
   return { s, pet, keeper, hug, role, node };
 }
-const piece = (Id: number) =>
-  ({ Id, DoSelfAction: () => log.push(`${Id} acts`) }) as unknown as HouseFurniture;
 
 beforeEach(() => {
   game = makeNetGame();
@@ -108,48 +104,8 @@ beforeEach(() => {
   log.length = 0;
 });
 
+// the pet shop's taps (the hug, its furniture, its floor and the keeper) are played in Travel.road.test.ts
 describe("the pet shop scene", () => {
-  it("hugs the pet from a side, ignores furniture taps meanwhile, and tells the server at the end", () => {
-    const { s, hug, node } = scene();
-    s.onClickJingLing();
-    expect(log).toEqual(expect.arrayContaining(["pet still", "pet hidden", "role hidden", "hug shown"]));
-    expect(log.some((l) => l === "role at 1,6" || l === "role at 5,2")).toBe(true);
-    expect(log).toContain("hug at 3,4");
-    log.length = 0;
-    s.onClickFurniture(piece(1001));
-    expect(log).toEqual([]);
-    hug.endHug();
-    expect(log).toEqual(expect.arrayContaining(["pet wanders", "role shown", "pet shown", "hug hidden"]));
-    expect(game.net.sent.map((m) => (m as { reqType?: number }).reqType)).toEqual([5]);
-    s.Delete();
-    node.destroy();
-  });
-
-  it("lets the role use furniture, pet pieces alone, and walks it on the floor", () => {
-    const { s, node } = scene();
-    s.onClickFurniture(piece(1009));
-    s.onClickFurniture(piece(1001));
-    s.onClickFloor(7, 8);
-    expect(log).toEqual(["role uses 1001", "role walks to 7,8"]);
-    s.Delete();
-    node.destroy();
-  });
-
-  it.each([
-    ["a talk id", "5", [5]],
-    ["a 0", "0", []],
-    ["no number", "abc", []],
-  ])("the keeper's line %s plays %j", (_n, dialog, want) => {
-    SetCfgTable("CfgRizuStore", { other: [{ wear: "", dialog }], old_furniture: [{}] });
-    const played: number[] = [];
-    fakePort(guidePort, { PlayTalk: (id) => void played.push(id) });
-    const { s, node } = scene();
-    s.onClickJingLing2();
-    expect(played).toEqual(want);
-    s.Delete();
-    node.destroy();
-  });
-
   it("shows the pet for every mark but away, as travel infos arrive", () => {
     const { s, pet, node } = scene();
     const shownFor = (rizuMark: number) => {

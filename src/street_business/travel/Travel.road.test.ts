@@ -2,9 +2,9 @@
 // on screen: an outing prepared and sent off, the pet welcomed home with its photo; the log, the album and a
 // purchase in the travel shop; the pet's shop entered from its street building, its figures and furniture on
 // its room's floor, the pet hugged, and left.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
-import { tapAt } from "../../../test/support/touch";
+import { tapAt, tapNodeWhereShown } from "../../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
 import type { TravelFeatureState } from "../../../tools/dev-server/features/street_business/TravelFeature";
 import { Scenes } from "../../core/base/SceneRegistry";
@@ -31,6 +31,10 @@ import type { TravelShopView } from "./views/TravelShopView";
 import type { RewardGetView } from "../../player/views/RewardGetView";
 import { PB_SCDressChangInfoSchema } from "../../proto/dress_pb";
 import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
+import { CabinSpace, CabinCoordBlockType } from "../../cabin/grid/CabinConfig";
+import { PlayGuideCtrl } from "../../guide/PlayGuideCtrl";
+import * as T from "../../config/cfg/CfgTables";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 
 afterEach(closeTestViews);
 afterEach(() => RiZuShopSceneCtrl.Inst().DeleteScene());
@@ -271,6 +275,90 @@ describe("the pet's travels in the composed client", () => {
       () => worn().every((s) => s.includes("hair_02") && !s.includes("hair_01")),
       "the new hair",
     );
+  });
+
+  /** The shop entered with its figures shown; a piece of the room by id, and the figures' nodes. */
+  async function inShop() {
+    const { run, scene, hud } = await intoPetShop();
+    const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
+    await run.until(() => node(scene.jingLing).active, "the pet shown");
+    const piece = (id: number) => [...scene.xiaowu!.Furnitures].find((f) => f.Id === id)!;
+    const tapPiece = (id: number) => run.game.director.input.tapNode(piece(id).GetNode!()!);
+    const uses = vi.spyOn(scene.mainRole!, "DoFurniAction");
+    return { run, scene, hud, node, piece, tapPiece, uses };
+  }
+
+  it("the hug puts the role beside the pet, ignores furniture taps meanwhile, and tells the server at its end", async () => {
+    const { run, scene, node, tapPiece, uses } = await inShop();
+    const pet = scene.jingLing!.GetCell()!;
+    run.game.director.input.tapNode(node(scene.jingLing));
+    expect([node(scene.jingLing).active, node(scene.mainRole).active, scene.roleRiZu!.GetVisible()]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    // the hug stands on the pet's cell, the role two cells off on one side or the other
+    expect(scene.roleRiZu!.GetCell()).toEqual(pet);
+    expect([
+      { x: pet.x - 2, y: pet.y + 2 },
+      { x: pet.x + 2, y: pet.y - 2 },
+    ]).toContainEqual(scene.mainRole!.GetCell!());
+    tapPiece(1001);
+    expect(uses).not.toHaveBeenCalled();
+    await run.until(() => reqs().length === 1, "the hug told");
+    expect(reqs()).toEqual([[5, []]]);
+    expect([node(scene.jingLing).active, node(scene.mainRole).active, scene.roleRiZu!.GetVisible()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+  });
+
+  it("lets the role use furniture, leaves the pet's pieces alone, and walks it on the floor", async () => {
+    const { run, scene, piece, tapPiece, uses } = await inShop();
+    // the cat bed is one of the pet's own pieces
+    tapPiece(1009);
+    expect(uses).not.toHaveBeenCalled();
+    tapPiece(1001);
+    expect(uses.mock.calls.map(([p]) => p.Id)).toEqual([1001]);
+    // a free floor cell away from the role and the pieces
+    const cs = scene.xiaowu!.CoordSystem!;
+    const from = scene.mainRole!.GetCell!()!;
+    const pieces = [1001, 1003, 1009].map((id) => piece(id).PosInfo);
+    const clear = (x: number, y: number) =>
+      Math.abs(x - from.x) + Math.abs(y - from.y) > 2 &&
+      pieces.every((p) => Math.abs(p.x - x) > 3 || Math.abs(p.y - y) > 3) &&
+      [scene.jingLing!, scene.cunzhang!].every((f) => {
+        const c = f.GetCell();
+        return !c || Math.abs(c.x - x) > 2 || Math.abs(c.y - y) > 2;
+      }) &&
+      cs.IsScopeLegal(x, x, y, y, CabinSpace.Floor, CabinCoordBlockType.Normal, 0);
+    const cells = Array.from({ length: 900 }, (_, i) => ({ x: (i % 30) + 1, y: Math.floor(i / 30) + 1 }));
+    const cell = cells.find((c) => clear(c.x, c.y))!;
+    const scenePos = { x: 0, y: 0 };
+    cs.CoordToPos(cell, CabinSpace.Floor, scenePos);
+    const at = cs.ScenePosToWorldPos(scenePos, { x: 0, y: 0 });
+    run.game.director.input.tap(at.x, at.y);
+    await run.until(() => {
+      const c = scene.mainRole!.GetCell!();
+      return c?.x === cell.x && c?.y === cell.y;
+    }, "the role on the tapped cell");
+  });
+
+  it.each([
+    ["a talk id", "5", [5]],
+    ["a 0", "0", []],
+    ["no number", "abc", []],
+  ])("the keeper tapped says its line %s: %j", async (_n, dialog, want) => {
+    const { scene } = await inShop();
+    const other = T.CfgRizuStore?.other?.[0];
+    SetCfgTable("CfgRizuStore", { ...T.CfgRizuStore, other: [{ ...other, dialog }] });
+    const played: number[] = [];
+    vi.spyOn(PlayGuideCtrl.Inst(), "PlayTalk").mockImplementation((id) => void played.push(id));
+    const keeper = (scene.cunzhang as unknown as { obj?: { ClickNode: Node | null } }).obj?.ClickNode;
+    if (!keeper) throw new Error("the keeper takes no taps");
+    tapNodeWhereShown(keeper);
+    expect(played).toEqual(want);
   });
 
   it("never shows the pet while it is away; a tap where it would be does nothing", async () => {
