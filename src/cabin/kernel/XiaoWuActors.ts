@@ -10,7 +10,6 @@ import type { XiaoWuData } from "./XiaoWuData";
 import type { RoleSkinWatch } from "./XiaoWuFigureObj";
 import type { XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
 import type { XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
-import { isEntry } from "./XiaoWuLayoutEntries";
 import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 import type { XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
 import type { XY } from "./XiaoWuPosLogic";
@@ -26,14 +25,6 @@ import {
   type XiaoWuOwner,
   type XiaoWuShareObj,
 } from "./XiaoWuTypes";
-
-/** What the house asks of its parcel mailbox. */
-interface MailBoxMembers {
-  setMailBoxPos(): void;
-  setMailBoxAlpha(alpha: number): void;
-  setMailBoxActive(shown: boolean): void;
-  showRedPoint(shown: boolean): void;
-}
 
 /** Either two arrays of skin names, or a skin source and a refresh watch. */
 function skinArgs(front: unknown, back: unknown, what: string): [RoleSkinFunc, RoleSkinWatch | undefined] {
@@ -211,30 +202,15 @@ export class XiaoWuActors {
     if (h) {
       this.data.mailbox = h;
       h.HuxingId = this.data.huxingId;
-      this.flushMailBoxObj();
+      h.setMailBoxPos();
     }
     done?.();
     return h;
   }
 
-  private mailbox(): MailBoxMembers | undefined {
-    const h = this.data.mailbox;
-    return isEntry<MailBoxMembers>(h, "setMailBoxPos", "setMailBoxAlpha", "setMailBoxActive", "showRedPoint")
-      ? h
-      : undefined;
-  }
-
-  flushMailBoxObj(): void {
-    this.mailbox()?.setMailBoxPos?.();
-  }
+  /** Dims the mailbox (edit mode, a store's counter); nothing without one. */
   SetMailBoxAlpha(alpha: number): void {
-    this.mailbox()?.setMailBoxAlpha?.(alpha);
-  }
-  setMailBoxActive(shown: boolean): void {
-    this.mailbox()?.setMailBoxActive?.(shown);
-  }
-  setMailBoxRed(shown: boolean): void {
-    this.mailbox()?.showRedPoint?.(shown);
+    this.data.mailbox?.setMailBoxAlpha(alpha);
   }
 
   AddGardenPlot(plot: { x: number; y: number; dir?: number }, plotItemId: number): IXiaoWuHandle | undefined {

@@ -6,6 +6,7 @@ import {
   type IXiaoWuHandle,
   type IXiaoWuPlotHandle,
 } from "./XiaoWuTypes";
+import type { XiaoWuMailBoxHandle } from "./XiaoWuMailBoxHandle";
 
 /** Hardware as a house view holds it: kind → render key → item id. */
 export type XiaoWuHardwares = Map<string, Map<number, number>>;
@@ -25,7 +26,7 @@ export class XiaoWuData {
   readonly guests = new Set<IXiaoWuHandle>();
   readonly coins = new Set<IXiaoWuHandle>();
   readonly lajis = new Set<IXiaoWuHandle>();
-  mailbox: IXiaoWuHandle | undefined = undefined;
+  mailbox: XiaoWuMailBoxHandle | undefined = undefined;
   readonly plots = new Set<IXiaoWuPlotHandle>();
   readonly hardwares: XiaoWuHardwares = new Map();
   /** Hardware set since the root node last drew the changes. */

@@ -52,7 +52,7 @@ describe("the mailbox in the house", () => {
 
   it("blocks the 2 × 2 cells ending at its cell, stands there with its model, and shows the red mark", async () => {
     const h = kernel.Actors.AddMailBox() as XiaoWuMailBoxHandle;
-    kernel.Actors.setMailBoxRed(true);
+    h.showRedPoint(true);
     await settleHouse(game);
     expect(h.BlockRect).toEqual({ x: 6, y: 0, width: 1, height: 1 });
     const cs = kernel.CoordSystem!;

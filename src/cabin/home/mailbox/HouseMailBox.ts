@@ -30,13 +30,13 @@ export class HouseMailBox {
     const box = this.handle;
     if (!house || !box) return;
     box.HuxingId = house.HuXingId;
-    house.Actors.flushMailBoxObj();
-    house.Actors.setMailBoxActive(true);
+    box.setMailBoxPos();
+    box.setMailBoxActive(true);
   }
 
   /** Hides the mailbox: the empty house of another street has none of the player's. */
   Hide(): void {
-    this.house()?.Actors.setMailBoxActive(false);
+    this.handle?.setMailBoxActive(false);
   }
 
   /** Stops following the mail data and lets the handle go (the house view deletes the mailbox itself). */
@@ -47,6 +47,6 @@ export class HouseMailBox {
   }
 
   private checkRed(): void {
-    this.house()?.Actors.setMailBoxRed(CabinMailBoxData.Inst().checkMailBoxRed());
+    this.handle?.showRedPoint(CabinMailBoxData.Inst().checkMailBoxRed());
   }
 }
