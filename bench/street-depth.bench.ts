@@ -2,15 +2,22 @@
 // shared stable sort, then the on-screen test of each), against a plain sort of the same objects that
 // re-sets every index; the island's keyed depth sort of 2,000 objects against its plain re-index; and the
 // street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 11×); and at
-// the same sizes a frame of a panning camera (the cull shows and hides what crosses the window's edges, then
-// the sort: under 2 ms at 50,000) and the same with 1% of the objects taking a step each frame, each at most
-// 11× from 5,000 to 50,000, each checked against a whole sort of the same street.
+// the same sizes the frame a player meets on a panning camera at the street's zoom: the street's cull of its
+// buildings (their own on-screen tests, by cells) and its depth sort moving what was shown and hidden, under
+// 2 ms at 50,000, and the same with 1% of the objects taking a step each frame, each at most 11× from 5,000
+// to 50,000, each checked against a whole cull and sort of the same street; beside them what the camera's
+// move and the steps cost the engine before the frame.
 import { Node } from "../src/engine";
 import { SeededRandom } from "../src/host";
 import { CheckLayer, PosHeight, SetPosHeight, StableSort } from "../src/player/scene/MapDepthSort";
+import { MapHelpr } from "../src/player/scene/MapHelpr";
+import { CityBuildObj } from "../src/street/objects/CityBuildObj";
+import { CityCullGrid } from "../src/street/scene/CityCullGrid";
 import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "../src/street/scene/CityDepthSort";
+import { CullNode } from "../src/street/scene/CityObjects";
 import type { Bench } from "./bench";
-import { perCallPair } from "./measure";
+import { performance } from "node:perf_hooks";
+import { perCallPair, quickTiming } from "./measure";
 
 const STREET = 1500;
 const ISLAND = 2000;
@@ -71,97 +78,118 @@ function wholeSortOrder(root: Node): Node[] {
   return [...[...at].map((i) => on[i]), ...root.children.filter((n) => !n.active)];
 }
 
+/** The street's zoom in the frames of a panning camera (its default). */
+const ZOOM = 0.5;
+
 /**
- * Frames of a street of `count` objects: `step` changes it as a frame does, then the sort. Before it is timed
- * it runs a few frames on a twin street sorted whole each time, and fails where the two orders part.
+ * A street of `count` objects as the player meets it: buildings (their own on-screen test) under the build
+ * root, under the node the camera moves and zooms; the cull keeps them by cells.
  */
-function framesOf(count: number, step: (root: Node, frame: number) => void): () => void {
+function cityOf(count: number) {
+  const camera = new Node("Root");
+  camera.setScale(ZOOM);
   const root = streetRoot(new SeededRandom(5), false, count);
-  const twin = streetRoot(new SeededRandom(5), false, count);
-  CityCheckLayer(root);
-  twin.setChildrenOrder(wholeSortOrder(twin));
+  root.setParent(camera);
+  const grid = new CityCullGrid();
+  const objs = root.children.map((n) => n.addComponent(CityBuildObj));
+  for (const o of objs) grid.Add(o);
+  return { camera, root, objs, grid };
+}
+
+type City = ReturnType<typeof cityOf>;
+
+/** A panning camera's frames over a street: what moves before a frame, and the street's frame after it. */
+interface Frames {
+  /** The camera's move (and the walkers' steps): the engine's part of the frame. */
+  step(): void;
+  /** The street's part: its cull and its depth sort. */
+  frame(): void;
+}
+
+/**
+ * Frames of a panning camera over a street of `count` objects: `step` moves the camera (and objects) as a
+ * frame does, then the street's cull and its depth sort. Before it is timed it runs a few frames beside a
+ * twin street culled and sorted whole each time (every object's own test, every active child's keys sorted
+ * afresh), and fails where the two part.
+ */
+function framesOf(count: number, step: (city: City, frame: number) => void): Frames {
+  const city = cityOf(count);
+  const twin = cityOf(count);
+  const frame0 = (c: City) => {
+    c.grid.Cull();
+    CityCheckLayer(c.root);
+  };
+  const whole = (c: City) => {
+    for (const o of c.objs) CullNode(o.node, () => o.isInScreen());
+    c.root.setChildrenOrder(wholeSortOrder(c.root));
+  };
+  frame0(city);
+  whole(twin);
   for (let f = 0; f < 40; f++) {
-    step(root, f);
+    step(city, f);
     step(twin, f);
-    CityCheckLayer(root);
-    twin.setChildrenOrder(wholeSortOrder(twin));
-    const a = root.children;
-    const b = twin.children;
-    if (a.some((n, k) => n.name !== b[k].name))
-      throw new Error(`the sort of ${count} parts from a whole sort`);
+    frame0(city);
+    whole(twin);
+    const a = city.root.children;
+    const b = twin.root.children;
+    if (a.some((n, k) => n.name !== b[k].name || n.active !== b[k].active))
+      throw new Error(`the cull and sort of ${count} part from a whole cull and sort`);
   }
   let frame = 40;
-  return () => {
-    step(root, frame++);
-    CityCheckLayer(root);
+  return { step: () => step(city, frame++), frame: () => frame0(city) };
+}
+
+/**
+ * Milliseconds per frame of the street's part and of the step before it, each the median of `rounds`
+ * alternating slices of frames filling `minMs`, for the two streets.
+ */
+function framePair(a: Frames, b: Frames, rounds = 7, minMs = 300): [number, number, number, number] {
+  const slice = (f: Frames): [number, number] => {
+    let frames = 0;
+    let street = 0;
+    let moves = 0;
+    do {
+      const t0 = performance.now();
+      f.step();
+      const t1 = performance.now();
+      f.frame();
+      const t2 = performance.now();
+      moves += t1 - t0;
+      street += t2 - t1;
+      frames++;
+    } while (!quickTiming() && street + moves < minMs);
+    return [street / frames, moves / frames];
   };
-}
-
-/** A street's objects by cells of the map, so that a pan visits only the cells its window's edges cross. */
-const CELL = 200;
-const grids = new WeakMap<Node, { cells: Map<number, Node[]>; last: typeof SCREEN }>();
-
-function cellsOf(root: Node): Map<number, Node[]> {
-  const cells = new Map<number, Node[]>();
-  for (const n of root.children) {
-    const c = Math.floor(n.x / CELL) * 1000 + Math.floor(n.y / CELL);
-    const list = cells.get(c);
-    if (list) list.push(n);
-    else cells.set(c, [n]);
+  const runs: [number, number][][] = [[], []];
+  for (let r = 0; r < (quickTiming() ? 1 : rounds); r++) {
+    runs[0].push(slice(a));
+    runs[1].push(slice(b));
   }
-  return cells;
+  const mid = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  const [sa, sb] = runs.map((rs) => [mid(rs.map((r) => r[0])), mid(rs.map((r) => r[1]))]);
+  return [sa[0], sb[0], sa[1], sb[1]];
 }
 
-/** Shows what stands in the window and hides what left it, looking only at the cells of both windows. */
-function gridCull(root: Node, screen: typeof SCREEN): void {
-  let grid = grids.get(root);
-  if (!grid) {
-    cull(root, screen);
-    grids.set(root, (grid = { cells: cellsOf(root), last: screen }));
-    return;
-  }
-  const { x0, x1, y0, y1, margin: m } = screen;
-  const was = grid.last;
-  const cx0 = Math.floor((Math.min(x0, was.x0) - m) / CELL);
-  const cx1 = Math.floor((Math.max(x1, was.x1) + m) / CELL);
-  const cy0 = Math.floor((Math.min(y0, was.y0) - m) / CELL);
-  const cy1 = Math.floor((Math.max(y1, was.y1) + m) / CELL);
-  // a cell well within both windows (its objects may have stepped a little) holds nothing that changes
-  const within = (cx: number, cy: number, r: typeof SCREEN) =>
-    cx * CELL - 40 >= r.x0 - m &&
-    (cx + 1) * CELL + 40 <= r.x1 + m &&
-    cy * CELL - 40 >= r.y0 - m &&
-    (cy + 1) * CELL + 40 <= r.y1 + m;
-  for (let cx = cx0; cx <= cx1; cx++)
-    for (let cy = cy0; cy <= cy1; cy++) {
-      if (within(cx, cy, screen) && within(cx, cy, was)) continue;
-      for (const n of grid.cells.get(cx * 1000 + cy) ?? []) {
-        const x = n.x;
-        const y = n.y;
-        const show = x >= x0 - m && x <= x1 + m && y >= y0 - m && y <= y1 + m;
-        if (n.active !== show) n.active = show;
-      }
-    }
-  grid.last = screen;
-}
-
-/** The window panning along the street and down and up it, turning at its ends, and the cull after each step. */
-function panStep(root: Node, frame: number): void {
-  const w = SCREEN.x1 - SCREEN.x0;
-  const h = SCREEN.y1 - SCREEN.y0;
+/** The camera panning along the street and down and up it, turning at its ends. */
+function panStep(city: City, frame: number): void {
+  // the window's size in the street's space, at the street's zoom, by the screen the objects' tests read
+  const { width, height } = MapHelpr.ScreenSize();
+  const w = width / ZOOM;
+  const h = height / ZOOM;
   const to = (t: number, span: number) =>
     t % (2 * span) < span ? t % (2 * span) : 2 * span - (t % (2 * span));
-  // 40 px a frame across and 20 down
+  // 40 px of the street a frame across and 20 down
   const x0 = to(frame * 40, 10000 - w);
   const y0 = to(frame * 20, 10000 - h);
-  gridCull(root, { ...SCREEN, x0, x1: x0 + w, y0, y1: y0 + h });
+  city.camera.setPosition(-x0 * ZOOM, -y0 * ZOOM);
 }
 
 /** The objects as they were made, so that a step picks the same ones whatever order the sort gave them. */
 const made = new WeakMap<Node, Node[]>();
 
 /** The pan, and one in a hundred of the objects take a walker's step, others each frame, there and back. */
-function movingStep(root: Node, frame: number): void {
+function movingStep(city: City, frame: number): void {
+  const root = city.root;
   let all = made.get(root);
   if (!all) made.set(root, (all = root.children.slice()));
   const n = all.length;
@@ -171,7 +199,7 @@ function movingStep(root: Node, frame: number): void {
     const o = all[(k * 7919 + (frame >> 1) * 104729) % n];
     o.setPosition(o.x + 7 * dir, o.y + 30 * dir);
   }
-  panStep(root, frame);
+  panStep(city, frame);
 }
 
 /** Every street object on screen, as at the street's smallest zoom. */
@@ -237,10 +265,13 @@ export function run(b: Bench): void {
     ["panning", panStep],
     ["panning, 1% moving", movingStep],
   ] as const) {
-    const [few, many] = perCallPair(framesOf(fewer, step), framesOf(more, step), 7, 300);
+    const [few, many, fewMoves, manyMoves] = framePair(framesOf(fewer, step), framesOf(more, step));
     b.figure(`street ${label}: ${fewer}`, few, "ms");
     b.figure(`street ${label}: ${more}`, many, "ms");
     b.figure(`street ${label}: ${more} / ${fewer} (≤ 11)`, many / few, "x");
+    // the engine's part: the camera's node moved (its subtree's world matrices forgotten), the walkers' steps
+    b.figure(`street ${label}, the moves before: ${fewer}`, fewMoves, "ms");
+    b.figure(`street ${label}, the moves before: ${more}`, manyMoves, "ms");
   }
 
   const make = () => {

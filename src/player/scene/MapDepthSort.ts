@@ -4,6 +4,7 @@
 import type { Node } from "../../engine";
 import { LogWxError } from "../../core/log/Debugger";
 import { StableSort, StableSortAround } from "./StableSort";
+import { ChangedChildrenFor, ForgetChangesReader } from "./ChildChanges";
 
 const posHeights = new WeakMap<Node, number>();
 
@@ -119,12 +120,13 @@ const kept = new WeakMap<Node, Kept>();
  * child, and a nearly sorted street (the usual case between two frames) is read front to back; on a street
  * of tens of thousands of objects a read in any other order cost more than the sort. Keys that change only
  * with a node's change count are filled again for the nodes that changed only, which the container lists
- * (`watchChangedChildren`): reading every node each frame cost more than the sort too. Between two sorts
- * only the pairs of children at what changed, at what was shown or hidden, at what the last sort moved and
- * at what it left out of order are compared, and the whole sort's order is made from those
- * (`StableSortAround`): a frame costs what its changes reach rather than the whole street. A child shown or
- * hidden moves to where the whole sort would take it from, the end of the active ones or the front of the
- * inactive ones, and the children between slide over by one: a panning camera's frame needs no whole sort.
+ * (`ChangedChildrenFor`, shared with the street's cull): reading every node each frame cost more than the
+ * sort too. Between two sorts only the pairs of children at what changed, at what was shown or hidden, at
+ * what the last sort moved and at what it left out of order are compared, and the whole sort's order is made
+ * from those (`StableSortAround`): a frame costs what its changes reach rather than the whole street. A
+ * child shown or hidden moves to where the whole sort would take it from, the end of the active ones or the
+ * front of the inactive ones, and the children between slide over by one: a panning camera's frame needs no
+ * whole sort.
  */
 export function SortActiveChildren(container: Node, by: DepthKeys): void {
   const children = container.children;
@@ -132,6 +134,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   if (count === 0) return;
   let state = kept.get(container);
   if (!state || state.by !== by) {
+    if (state) ForgetChangesReader(container, state);
     state = made(by);
     kept.set(container, state);
   }
@@ -145,9 +148,9 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   const f = by.fields;
   const { on, items, slotAt } = state;
   const cmp = (a: number, b: number) => by.compare(state.keys, a * f, b * f);
-  if (counted && state.whole) {
-    // the container counts which children changed: the others' fields and flags stand
-    const changed = container.drainChangedChildren();
+  // the container counts which children changed: the others' fields and flags stand
+  const changed = counted && state.whole ? ChangedChildrenFor(container, state) : null;
+  if (changed) {
     const filled = state.filled;
     filled.length = 0;
     const shown: number[] = [];
@@ -183,8 +186,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
     }
   } else {
     if (counted) {
-      container.watchChangedChildren();
-      container.drainChangedChildren();
+      ChangedChildrenFor(container, state);
       state.whole = true;
     }
     for (let p = 0; p < count; p++) refresh(state, p);

@@ -209,6 +209,11 @@ export class MapHelpr {
     return MapHelpr.IsOverScreenX(p.x, mx * s) || MapHelpr.IsOverScreenY(p.y, my * s);
   }
 
+  /** The screen's width and height as the screen tests read them. */
+  static ScreenSize(): { width: number; height: number } {
+    return { width: screenW(), height: screenH() };
+  }
+
   static IsOverScreenX(x: number, m = 0): boolean {
     return x < -m || x > screenW() + m;
   }

@@ -16,6 +16,7 @@ import { CityFurnitureObj } from "../objects/CityFurnitureObj";
 import { CityLaJiObj } from "../objects/CityLaJiObj";
 import { LayerTiles, type LayerTile } from "./CityMapLayers";
 import type { CitySceneLogic } from "./CitySceneLogic";
+import { CityCullGrid, type Culled } from "./CityCullGrid";
 
 /** Sets a node's active flag to its on-screen test, writing it only when it differs. */
 export function CullNode(node: Node, isInScreen: () => boolean): void {
@@ -44,6 +45,8 @@ export class CityObjects {
   readonly laJiMap = new Map<number, CityLaJiObj>();
   /** Object loads requested and not answered yet. */
   buildCount = 0;
+  /** The buildings, furniture and fishing spots by the cells they stand in, for the cull. */
+  private readonly culled = new CityCullGrid();
 
   /** Every object load requested so far has answered. */
   CheckBuildComplete(): boolean {
@@ -96,6 +99,11 @@ export class CityObjects {
     node.active = !this.host.edit.IsInEdit && isInScreen();
   }
 
+  /** A placed building, piece of furniture or fishing spot, switched on and off by the cull from now on. */
+  private Culls(obj: Culled): void {
+    this.culled.Add(obj);
+  }
+
   LoadBuildObj(): void {
     for (const t of LayerTiles(this.host.GetLayer("Build"))) {
       const cell = this.ObjCell(t);
@@ -108,6 +116,7 @@ export class CityObjects {
           furni.SetFurniData(t.name, false, () => this.host.mainRole);
           furni.SetPosXY(cell);
           this.Place(node, cell, () => furni.isInScreen());
+          this.Culls(furni);
           return;
         }
         const fish = node.getComponent(StreetFishPoint);
@@ -116,6 +125,7 @@ export class CityObjects {
           fish.SetData(t.name, false);
           fish.SetPosXY(cell);
           this.Place(node, cell, () => fish.isInScreen());
+          this.Culls(fish);
           return;
         }
         const build = node.getComponent(CityBuildObj);
@@ -134,6 +144,7 @@ export class CityObjects {
           this.EnterGuidedBuild(build);
         } else build.SetData(t.name);
         this.Place(node, cell, () => build.isInScreen());
+        this.Culls(build);
         // an upgrade that already ran at the login gets its countdown here: the login's notice of it came
         // before the street watched for it; placed first, since the countdown stands by the building
         if (business) this.host.flags.LoadBuildLvUpAnim();
@@ -168,6 +179,7 @@ export class CityObjects {
         build.SetData(name);
         this.CityBuildMap.set(FixedBuildKey(k), build);
         node.active = !this.host.edit.IsInEdit && build.isInScreen();
+        this.Culls(build);
       });
     });
   }
@@ -205,10 +217,12 @@ export class CityObjects {
     return undefined;
   }
 
-  /** Buildings, furniture and fishing spots off screen are switched off, those on it on. */
+  /**
+   * Buildings, furniture and fishing spots off screen are switched off, those on it on: those the window's
+   * edges crossed since the last cull and those that moved (`CityCullGrid`).
+   */
   Cull(): void {
-    for (const m of [this.CityBuildMap, this.CityFurnitureMap, this.FishingPointMap] as const)
-      for (const obj of m.values()) CullNode(obj.node, () => obj.isInScreen());
+    this.culled.Cull();
   }
 
   /** The game clock's colour on the street's objects. */
@@ -232,5 +246,6 @@ export class CityObjects {
       m.clear();
     }
     this.ClickBuildMap.clear();
+    this.culled.Clear();
   }
 }
