@@ -8,6 +8,9 @@ import { quietSink } from "../../../test/support/log";
 import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
+import { tapNodeWhereShown } from "../../../test/support/touch";
+import * as T from "../../config/cfg/CfgTables";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import type { MiniGameFeatureState } from "../../../tools/dev-server/features/minigames/MiniGameFeature";
 import { Language } from "../../config/lang/Language";
 import { CommonEvent, EventCtrl } from "../../core/event";
@@ -35,8 +38,11 @@ describe("a player's roads through the find-the-furniture game", () => {
   let mini: MiniGameFeatureState;
 
   /** From the house: the task's hint, its go button, the game on screen with its clock running. */
-  async function enter(adFree = true): Promise<{ road: Road; view: FoundCabinView; scene: FoundCabinScene }> {
-    const road = await toTheHint(true, adFree);
+  async function enter(
+    adFree = true,
+    level?: Record<string, unknown>,
+  ): Promise<{ road: Road; view: FoundCabinView; scene: FoundCabinScene }> {
+    const road = await toTheHint(true, adFree, level);
     const { run } = road;
     const ctrl = FoundCabinCtrl.Inst();
     await run.until(() => !!ctrl.SceneLogic?.IsLoaded, "the furnished house");
@@ -47,9 +53,21 @@ describe("a player's roads through the find-the-furniture game", () => {
   }
 
   /** Logs in, has the task entrusted and taps its hint's go button. */
-  async function toTheHint(withScene: boolean, adFree = true): Promise<Road> {
+  async function toTheHint(
+    withScene: boolean,
+    adFree = true,
+    level?: Record<string, unknown>,
+  ): Promise<Road> {
     mini = server.features.find((f) => f.name === "miniGames") as MiniGameFeatureState;
     const road = await startRoad(server);
+    // the level the server names (0) laid out otherwise
+    if (level) {
+      const t = T.CfgXiaoYouXi!;
+      SetCfgTable("CfgXiaoYouXi", {
+        ...t,
+        lost_found: (t.lost_found ?? []).map((r) => (r.level_id === 0 ? { ...r, ...level } : r)),
+      });
+    }
     const { run } = road;
     addShippedArt(run.game, ["operate/FoundCabin", "effect_Z3"]);
     for (const path of ["operate/FoundCabinScene", "operate/object/FindTipsObj"])
@@ -218,6 +236,80 @@ describe("a player's roads through the find-the-furniture game", () => {
     run.game.advance(6);
     await road.shown("FoundCabinResultView");
     expect(road.sent(1802)).toEqual([]);
+  });
+
+  /** A finger on the piece where it shows (another piece may stand on it), and the frames a tap takes. */
+  const tapShown = (road: Road, p: HouseFurniture) => {
+    tapNodeWhereShown(p.GetNode!()!);
+    road.run.game.advance(0.3);
+  };
+  const ids = (scene: FoundCabinScene) => [...scene.xiaowu!.Furnitures].map((f) => f.Id);
+
+  it("every fifth miss costs time and starts the count again", async () => {
+    const { road, scene } = await enter();
+    const counts: number[] = [];
+    const table = pieces(scene, 1003)[0];
+    for (let i = 0; i < 10; i++) {
+      tapPiece(road, table);
+      counts.push(FoundCabinData.Inst().failCount);
+    }
+    expect(counts).toEqual([1, 2, 3, 4, 0, 1, 2, 3, 4, 0]);
+  });
+
+  it("an obstacle carrying a target clears nothing and is no miss; one carrying anything else goes with it", async () => {
+    // the vase to find stands on the table, a lamp on the counter; both the table and the counter are in the way
+    const { road, scene } = await enter(true, {
+      data: "1003,2,2,0,0,1|1007,0,0,0,1|102243,8,8,0,0,2|1011,0,0,0,2|1002,5,5,0",
+      target_id: "1007",
+      obstacle_id: "1003|102243",
+    });
+    const data = FoundCabinData.Inst();
+    tapShown(road, pieces(scene, 1003)[0]);
+    road.run.game.advance(0.6);
+    expect([ids(scene), data.failCount]).toEqual([[1003, 1007, 102243, 1011, 1002], 0]);
+    tapShown(road, pieces(scene, 102243)[0]);
+    road.run.game.advance(0.6);
+    expect([ids(scene), data.failCount]).toEqual([[1003, 1007, 1002], 0]);
+    // found, the target frees its obstacle
+    tapShown(road, pieces(scene, 1007)[0]);
+    expect(ids(scene)).toEqual([1003, 1002]);
+    tapShown(road, pieces(scene, 1003)[0]);
+    road.run.game.advance(0.6);
+    expect(ids(scene)).toEqual([1002]);
+  });
+
+  it("a tip marks each target once and then places none; the level again has none found", async () => {
+    const { road, view, scene } = await enter(true, {
+      data: "1003,2,2,0|1002,5,5,0|1001,6,2,0",
+      target_id: "1001|1002",
+      obstacle_id: "1009",
+    });
+    const { run } = road;
+    const tips = view.viewNode.BtnTips!;
+    road.mark();
+    for (const want of ["x2", "x1"]) {
+      road.tap(tips, "the tip button");
+      await run.until(() => tips.getChild("num")?.text === want, "the tip counted");
+    }
+    expect(scene.TipCount).toBe(2);
+    // nothing unmarked is left: the third tip marks nothing and asks for nothing
+    road.tap(tips, "the tip button");
+    run.game.advance(1);
+    expect([scene.TipCount, road.sent(1800).length]).toEqual([2, 2]);
+    // a found piece leaves the marked set; still nothing unmarked is left to mark
+    tapPiece(road, pieces(scene, 1002)[0]);
+    expect(scene.TipCount).toBe(1);
+    road.tap(tips, "the tip button");
+    run.game.advance(1);
+    expect([scene.TipCount, road.sent(1800).length]).toEqual([1, 2]);
+    // out of time, the failure popup's again lays the level anew with nothing found
+    run.game.advance(61, 0.25);
+    await road.shown("FoundCabinRebornView");
+    run.game.advance(6);
+    const result = await road.shown("FoundCabinResultView");
+    road.tap(result.KeyVN("BtnAgain") as GButton, "the result's again button");
+    await road.gone("FoundCabinResultView");
+    expect([FoundCabinData.Inst().finFurnis, ids(scene)]).toEqual([[], [1003, 1002, 1001]]);
   });
 
   it("quitting asks first; a penalty that takes the last seconds ends the level at once; leaving reports nothing", async () => {
