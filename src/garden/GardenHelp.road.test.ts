@@ -1,5 +1,6 @@
 // The garden's help screen, opened by the player from the love counter of the garden's HUD against the stand-in
-// server: the love gathered so far against its limit, and the visits and the help that gave it against theirs.
+// server: the love gathered so far against its limit, and the visits and the help that gave it against theirs;
+// its frame closes it.
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { tapAt } from "../../test/support/touch";
@@ -31,5 +32,10 @@ describe("the garden's help screen", () => {
     const limit = (row: GComponent | undefined) => (row?.getChild("LabLimit") as GTextField).text;
     expect([v.Progress!.value, v.Progress!.max]).toEqual([30, 100]);
     expect([limit(v.BtnFriend), limit(v.BtnPlant)]).toEqual(["20/50", "10/50"]);
+
+    // its frame's close takes the player back to the garden
+    tapAt((v.Board as GComponent).getChild("BtnClose")!);
+    await run.until(() => !ViewManager.Inst().IsOpen("GardenHelpView"), "the help closed");
+    expect(ViewManager.Inst().IsOnScreen("GardenView")).toBe(true);
   });
 });
