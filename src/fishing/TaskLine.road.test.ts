@@ -1,5 +1,6 @@
 // The keeper's line tasks by the player's finger against the stand-in server: a task is taken through its
-// talk, handed in through the other once its fish is in the bag, and the task that waited for it is listed.
+// talk, handed in through the other once its fish is in the bag, and the task that waited for it is listed;
+// the list's frame closes it.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
@@ -9,7 +10,7 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/fishin
 import type { Node } from "../engine";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject } from "../uikit";
+import type { GComponent, GObject } from "../uikit";
 import { TaskLineData } from "./TaskLineData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 import { EnterTackleShop } from "../../test/support/tackle";
@@ -78,5 +79,11 @@ describe("the keeper's line tasks", () => {
           .join() === "2",
       "the next task listed",
     );
+
+    // the list's frame closes it, and the shop stays
+    const list = ViewManager.Inst().getView<TaskLineView>("TaskLineView")!;
+    tapAt((list.viewNode.Board as GComponent).getChild("BtnClose")!);
+    await run.until(() => !ViewManager.Inst().IsOpen("TaskLineView"), "the list closed");
+    expect(TackleShopSceneCtrl.Inst().IsInScene()).toBe(true);
   });
 });

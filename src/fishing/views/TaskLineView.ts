@@ -17,6 +17,8 @@ import type { GButton, GList, GLoader, GObject } from "../../uikit";
 import { LINRAR_TASK_REQ_TYPE, LineTaskState, ParseNeed, TaskLineData } from "../TaskLineData";
 import { TaskLineCtrl } from "../TaskLineCtrl";
 import { BindRows } from "../../ui/list/BindRows";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 
 const num = (v: unknown): number => Number(v) || 0;
 const ENOUGH = "D3FFA1";
@@ -115,7 +117,7 @@ export class LineTaskItem extends BaseItem<number> {
 }
 
 export class TaskLineView extends BaseView {
-  declare viewNode: { BtnClose: GButton | undefined; List: GList | undefined };
+  declare viewNode: { Board: GObject | undefined; List: GList | undefined };
   tasks: number[] = [];
 
   constructor() {
@@ -129,7 +131,7 @@ export class TaskLineView extends BaseView {
       CloseAudio: AudioTag.TongYongClick,
       ShowAnim: true,
     };
-    this.viewNode = { BtnClose: undefined, List: undefined };
+    this.viewNode = { Board: undefined, List: undefined };
     this.extendsCfg = [
       { ResName: "LineTaskItem", ExtendsClass: LineTaskItem },
       { ResName: "NPCNeedItem2", ExtendsClass: NPCNeedItem2 },
@@ -143,7 +145,8 @@ export class TaskLineView extends BaseView {
   }
 
   override InitUI(): void {
-    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    // the frame's close closes the list
+    SetBoardData(this.viewNode.Board, new BoardData(this));
     const list = this.viewNode.List;
     if (list) BindRows(list, LineTaskItem, () => this.tasks);
     this.FlushView();
