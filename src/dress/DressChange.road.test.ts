@@ -16,7 +16,7 @@ import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
-import type { GList, GObject } from "../uikit";
+import { GRoot, type GList, type GObject } from "../uikit";
 import { ordersPort } from "../core/port/OrdersPort";
 import { WorkOrderData } from "../orders/work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../orders/WorkOrderCtrl";
@@ -188,10 +188,13 @@ describe("the dress-change screen against the stand-in server", () => {
 
     road.run.game.advance(3);
     road.mark();
-    road.tap(panel.viewNode.BtnFinish, "finish");
-    // the button hides at once; a second finish (a tap already under way) does nothing
-    expect(panel.viewNode.BtnFinish!.internalVisible).toBe(false);
-    panel.OnFinish();
+    const finish = panel.viewNode.BtnFinish!;
+    const mid = finish.localToGlobal(finish.width / 2, finish.height / 2);
+    road.tap(finish, "finish");
+    // the button hides at once; a second press on its place (a finger already under way) does nothing
+    expect(finish.internalVisible).toBe(false);
+    const at = GRoot.inst.rootToWorld(mid.x, mid.y);
+    road.run.game.director.input.tap(at.x, at.y);
     const [settle] = await road.received<{ reqType?: number; param?: number[]; chooseList?: number[] }>(4086);
     expect(settle.reqType).toBe(1);
     expect(settle.param![0]).toBeGreaterThanOrEqual(3);

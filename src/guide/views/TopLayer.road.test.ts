@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { tapAt } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -101,9 +101,11 @@ describe("the top layer in the composed client against the stand-in server", () 
     await run.until(() => view.IsOpened(), "the clue view");
     const des = view.KeyVN("LabDes") as GTextField;
     const before = des.text;
-    view.clickItem(0);
+    const clues = view.KeyVN("List") as GList;
+    await run.until(() => clues.numChildren === 3, "the clues drawn");
+    pick(clues, 0, "the clues");
     expect(des.text).toBe(before);
-    view.clickItem(1);
+    pick(clues, 1, "the clues");
     expect(des.text).toBe("沙发在商店的家具页");
   });
 
