@@ -16,7 +16,7 @@ import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { IslandPortImpl } from "../IslandPortImpl";
 import { NetManager } from "../../boot/net/NetManager";
-import { ProgressBar, Sprite, Touch, TouchEvent, Vec2, skel, type Node } from "../../engine";
+import { ProgressBar, Sprite, Touch, Vec2, skel, type Node } from "../../engine";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { DayNightLogic } from "./DayNightLogic";
@@ -223,26 +223,28 @@ describe("pausing and restoring the island", () => {
   });
 });
 
-/** A touch at the world point of a map position, moved by the given UI steps. */
-function touchAt(logic: SceneLogic, mapPos: { x: number; y: number }): Touch {
+/** The world point of a map position. */
+function touchAt(logic: SceneLogic, mapPos: { x: number; y: number }): { x: number; y: number } {
   const w = logic.TiledMap!.convertToWorldSpaceAR(mapPos);
-  return new Touch(0, w.x, w.y);
+  return { x: w.x, y: w.y };
 }
+/** A finger down at a world point, moved by the steps, and lifted, through the game's input; other fingers held down meanwhile. */
 function gesture(
-  logic: SceneLogic,
-  touch: Touch,
+  at: { x: number; y: number },
   moves: Array<[number, number]>,
-  others: Touch[] = [],
+  others: Array<{ x: number; y: number }> = [],
 ): void {
-  const t = logic.TouchLogic!;
-  const all = [touch, ...others];
-  t.OnTouchStart(new TouchEvent("touch-start", touch, all));
+  const input = game.director.input;
+  input.touchStart(at.x, at.y, 0);
+  others.forEach((o, i) => input.touchStart(o.x, o.y, i + 1));
+  let { x, y } = at;
   for (const [dx, dy] of moves) {
-    touch.previousLocation = touch.location.clone();
-    touch.location = new Vec2(touch.location.x + dx, touch.location.y + dy);
-    t.OnTouchMove(new TouchEvent("touch-move", touch, all));
+    x += dx;
+    y += dy;
+    input.touchMove(x, y, 0);
   }
-  t.OnTouchEnd(new TouchEvent("touch-end", touch, all));
+  input.touchEnd(x, y, 0);
+  others.forEach((o, i) => input.touchEnd(o.x, o.y, i + 1));
 }
 
 describe("touches on the island", () => {
@@ -251,18 +253,18 @@ describe("touches on the island", () => {
     const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
     const at = () => touchAt(logic, MapHelpr.CoordToPosition({ x: 29, y: 46 }));
     // 11 away once, then back: a drag
-    gesture(logic, at(), [
+    gesture(at(), [
       [6, 0],
       [5, 0],
       [-11, 0],
     ]);
     expect(spy).toHaveBeenCalledTimes(0);
-    gesture(logic, at(), [
+    gesture(at(), [
       [6, 0],
       [0, 8],
     ]);
     expect(spy).toHaveBeenCalledTimes(1);
-    gesture(logic, touchAt(logic, { x: 0, y: 0 }), [], [new Touch(1, 50, 50)]);
+    gesture(touchAt(logic, { x: 0, y: 0 }), [], [{ x: 50, y: 50 }]);
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
@@ -279,7 +281,7 @@ describe("touches on the island", () => {
       const spy = vi.spyOn(TouchBehavior, "OnTouchMoveClick");
       const taps = spy.mock.calls.length;
       const x = logic.Root!.position.x;
-      gesture(logic, touchAt(logic, MapHelpr.CoordToPosition({ x: 29, y: 46 })), [[30, 0]]);
+      gesture(touchAt(logic, MapHelpr.CoordToPosition({ x: 29, y: 46 })), [[30, 0]]);
       expect([logic.Root!.position.x !== x, spy.mock.calls.length > taps]).toEqual([moved, tapped]);
     },
   );
@@ -500,10 +502,13 @@ describe("scene effects and the guide's targets", () => {
     expect([g.IsBuilding(), g.uniqueId, g.Member("SpeedObj")?.name]).toEqual([false, 102n, "SpeedObj"]);
     const hook = vi.fn();
     g.SetOnClick(hook);
+    // the finger taps the building's art, the map panned to it first, while a guide runs
+    const art = build(logic, 102).clickNode!;
+    PanTo({ game }, art);
+    game.tick();
     fakePort(guidePort, { IsGuiding: () => true });
-    const obj = build(logic, 102);
-    obj.OnTouchStart(new TouchEvent("touch-start", new Touch(0, 0, 0), []));
-    obj.OnTouchEnd(new TouchEvent("touch-end", new Touch(0, 0, 0), []));
+    game.director.input.tapNode(art);
+    game.tick();
     expect(hook).toHaveBeenCalledTimes(1);
     expect(site.IsBuilding()).toBe(true);
     // area 2's anchor is cell (32, 45); a row without a plant layer is not ready
@@ -531,18 +536,17 @@ describe("the joystick", () => {
     const rocker = logic.Rocker!;
     rocker.active = true;
     const stick = rocker.getComponent(RockerLogic)!;
-    const centre = rocker.worldPosition;
-    const at = new Touch(0, centre.x, centre.y);
-    stick.OnTouchStart(new TouchEvent("touch-start", at, [at]));
-    at.location = new Vec2(centre.x + 300, centre.y + 400);
-    stick.OnTouchMove(new TouchEvent("touch-move", at, [at]));
+    const input = game.director.input;
+    const centre = input.centreOf(rocker);
+    input.touchStart(centre.x, centre.y);
+    input.touchMove(centre.x + 300, centre.y + 400);
     expect([stick.MoveNode!.position.x, stick.MoveNode!.position.y]).toEqual([54, 72]);
     logic.Root!.setPosition(0, 0);
     game.tick();
     // 10 units a frame against the knob's direction
     expect(logic.Root!.position.x).toBeCloseTo(-6, 5);
     expect(logic.Root!.position.y).toBeCloseTo(-8, 5);
-    stick.OnTouchEnd(new TouchEvent("touch-end", at, [at]));
+    input.touchEnd(centre.x + 300, centre.y + 400);
     game.tick();
     expect([stick.MoveNode!.position.x, logic.Root!.position.x]).toEqual([0, expect.closeTo(-6, 5)]);
   });
