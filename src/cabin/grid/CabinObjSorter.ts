@@ -393,8 +393,12 @@ export class CabinObjSorter extends Component {
   /** Per sort: what each object involved reads. */
   private readonly snaps = new Map<CabinSorterObj, Snap>();
   private sorting = false;
-  /** Per sort: the entries in their order, read faster than the map. */
+  /**
+   * The entries in the map's order, read faster than the map and kept between sorts (refilled in place, so
+   * that a sort of a few pieces makes no garbage of the house's size); remade from the map once one left.
+   */
   private readonly list: Entry[] = [];
+  private listStale = false;
   private stepLimit = 0;
   /** Counts sorts, so that what a sort read is known from what an earlier one read. */
   private sortCount = 0;
@@ -418,6 +422,8 @@ export class CabinObjSorter extends Component {
   /** The children as the kept order last put them all, and the version of the child list then. */
   private placed: Node[] | null = null;
   private placedVersion = -1;
+  /** The places of the children a repair re-wrote. */
+  private placeAt = new Int32Array(0);
   /** While there is a kept order: the piece offering each surface. */
   private readonly keptOffers = new Map<number, Entry>();
   /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
@@ -505,13 +511,23 @@ export class CabinObjSorter extends Component {
       // objects that left since the last sort take no part (read once here, not once per pair)
       // (and, for the kept order, whether each reads as it was sorted last, while it is at hand)
       const kept = this.kept !== null;
-      for (const e of this.entries.values()) {
+      const list = this.list;
+      if (this.listStale) {
+        let k = 0;
+        this.entries.forEach((e) => void (list[k++] = e));
+        list.length = k;
+      }
+      let live = 0;
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
         if (!this.isValidObj(e.obj)) this.dropEntry(e);
         else {
-          this.list.push(e);
+          list[live++] = e;
           if (kept) e.asHeld = e.readsAsHeld();
         }
       }
+      list.length = live;
+      this.listStale = false;
       this.addLoads(order);
       // a pair of queued objects is related once, when the later of them is
       for (const o of order) {
@@ -538,8 +554,8 @@ export class CabinObjSorter extends Component {
         const e = this.entries.get(o);
         if (e && this.isValidObj(o)) e.noteRelated();
       }
-      for (const e of this.list) e.pending = false;
-      this.list.length = 0;
+      const list = this.list;
+      for (let i = 0; i < list.length; i++) list[i].pending = false;
       this.supports.clear();
       this.snaps.clear();
       this.sorting = false;
@@ -562,7 +578,9 @@ export class CabinObjSorter extends Component {
     if (seeds.length === 0) return;
     const inRun = new Set(order);
     const standing = new Map<number, Entry[]>();
-    for (const e of this.list) {
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       const id = e.obj.inCoordId;
       if (id <= 0 || inRun.has(e.obj)) continue;
       const on = standing.get(id);
@@ -596,7 +614,6 @@ export class CabinObjSorter extends Component {
       if (!e && this.isValidObj(o)) {
         e = this.addEntry(o);
         e.pending = true;
-        this.list.push(e);
       }
       if (!e?.pending) {
         if (this.isValidObj(o)) return undefined;
@@ -706,7 +723,12 @@ export class CabinObjSorter extends Component {
       const node = list[i].obj.node;
       if (node?.parent === this.node) nodes.push(node);
     }
-    this.node.setChildrenOrder(PlaceSorted(this.node.children, nodes));
+    if (this.kept && nodes.length === queue.length && nodes.length === this.node.childrenCount) {
+      // every child sorted: bottom-most first, noted as the kept order put them for its first change
+      nodes.reverse();
+      this.placed = this.node.setChildrenOrder(nodes) ? nodes : null;
+      this.placedVersion = this.node.childrenVersion;
+    } else this.node.setChildrenOrder(PlaceSorted(this.node.children, nodes));
     return true;
   }
 
@@ -761,7 +783,8 @@ export class CabinObjSorter extends Component {
     const sort = this.sortCount;
     // every piece, unless sorted now, as it was sorted last
     let count = 0;
-    for (const e of list) {
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
       if (e.pending) {
         if (e.snap.sort !== sort) e.snap.read(sort);
         if (e.kept) count++;
@@ -935,12 +958,14 @@ export class CabinObjSorter extends Component {
         changed?.to !== Infinity
       ) {
         if (changed) {
-          const at: number[] = [];
-          for (let i = changed.from; i < changed.to; i++) {
+          const count = changed.to - changed.from;
+          if (this.placeAt.length < count) this.placeAt = new Int32Array(count * 2);
+          const at = this.placeAt;
+          for (let i = changed.from, k = 0; i < changed.to; i++, k++) {
             placed[n - 1 - i] = queue[i].owner.node;
-            at.push(n - 1 - i);
+            at[k] = n - 1 - i;
           }
-          this.node._reorderChildren(placed, at);
+          this.node._reorderChildren(placed, at, count);
         }
       } else {
         placed = new Array<Node>(n);
@@ -990,10 +1015,7 @@ export class CabinObjSorter extends Component {
     if (e) {
       this.relations.unlink(e);
       e.pending = false;
-    } else {
-      e = this.addEntry(obj);
-      this.list.push(e);
-    }
+    } else e = this.addEntry(obj);
     const sort = this.sortCount;
     const a = e.snap.sort === sort ? e.snap : e.snap.read(sort);
     const on = this.standsOn(a);
@@ -1033,6 +1055,7 @@ export class CabinObjSorter extends Component {
     const e = new Entry(obj);
     e.seq = this.seqClock++;
     this.entries.set(obj, e);
+    if (!this.listStale) this.list.push(e);
     this.relations.add(e);
     return e;
   }
@@ -1044,6 +1067,7 @@ export class CabinObjSorter extends Component {
     this.forgetHeld(e);
     this.relations.remove(e);
     this.entries.delete(e.obj);
+    this.listStale = true;
   }
 
   private collectSupports(): void {

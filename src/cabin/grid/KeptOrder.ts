@@ -125,11 +125,14 @@ function stackedAbove(u: Piece, v: Piece): boolean {
   return w === 0 ? sideAbove(endU!, endV!, u.time < v.time) : w > 0;
 }
 
+/** Equal boxes deciding, which leave the order to the times of the two pieces related (`byTime`). */
+const EQUAL = 3;
+
 /**
  * What u is to v in one walk: 1 above, −1 below, 0 neither, 2 neither as the boxes deciding share cells with
- * neither inside the other.
+ * neither inside the other, `EQUAL` where the boxes deciding are equal.
  */
-function relation(u: Piece, v: Piece): number {
+function boxRelation(u: Piece, v: Piece): number {
   let x = u;
   let y = v;
   if (u.parent !== null || v.parent !== null) {
@@ -142,11 +145,16 @@ function relation(u: Piece, v: Piece): number {
   if (x.maxX >= y.minX && x.minX <= y.maxX && x.maxY >= y.minY && x.minY <= y.maxY) {
     const xIn = x.minX >= y.minX && x.maxX <= y.maxX && x.minY >= y.minY && x.maxY <= y.maxY;
     const yIn = y.minX >= x.minX && y.maxX <= x.maxX && y.minY >= x.minY && y.maxY <= x.maxY;
-    if (xIn && yIn) return u.time < v.time ? 1 : u.time > v.time ? -1 : 0;
+    if (xIn && yIn) return EQUAL;
     return xIn ? 1 : yIn ? -1 : 2;
   }
   if ((x.minY > y.maxY && x.maxX >= y.minX) || (x.minX > y.maxX && x.maxY >= y.minY)) return 1;
   return (y.minY > x.maxY && y.maxX >= x.minX) || (y.minX > x.maxX && y.maxY >= x.minY) ? -1 : 0;
+}
+
+/** What u is to v (see `boxRelation`), of equal boxes the one related earlier above. */
+function byTime(r: number, u: Piece, v: Piece): number {
+  return r !== EQUAL ? r : u.time < v.time ? 1 : u.time > v.time ? -1 : 0;
 }
 
 /**
@@ -224,6 +232,10 @@ export class KeptOrder<T> {
   /** Where each layer starts in the queue, and its end after the last. */
   private layerStart: number[] = [];
   private stamp = 0;
+  /** Per repair: what a changed floor piece is to each piece, by index (see `boxRelation`). */
+  private rootRel = new Int8Array(0);
+  /** Per repair: the pieces above each changed piece, one after the other. */
+  private readonly aboveBuf: (KeptPiece<T> | null)[] = [];
   /** The stretch of the order the repairs since it was last asked for re-wrote (`to` Infinity: to its end). */
   private changedFrom = Infinity;
   private changedTo = -1;
@@ -322,9 +334,18 @@ export class KeptOrder<T> {
       for (let i = to - 1; i >= 0; i--) if (!isChange(queue[i]) && pieceAbove(queue[i], v)) return queue[i];
       return null;
     };
+    // (a piece is freed by a piece of the layer before its own)
     const freedByChange: KeptPiece<T>[] = [];
-    if (old.length > 0)
-      for (const c of pieces) if (c.by && isChange(c.by) && !isChange(c)) freedByChange.push(c);
+    const seenLayers: number[] = [];
+    for (const m of old) {
+      const l = m.layer + 1;
+      if (l >= layers || seenLayers.includes(l)) continue;
+      seenLayers.push(l);
+      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
+        const c = queue[i];
+        if (c.by !== null && c.by.mark === stamp && c.mark !== stamp) freedByChange.push(c);
+      }
+    }
     for (const c of freedByChange)
       d0 = Math.min(d0, (lastAboveBefore(c, layerStart[c.layer])?.layer ?? -1) + 1);
     // and the first layer where one of its pieces was above changed pieces only
@@ -350,21 +371,38 @@ export class KeptOrder<T> {
     if (lonely.some((x) => !news.some((m) => pieceAbove(x, m)))) d0 = 0;
     const aboveOf = new Map<KeptPiece<T>, KeptPiece<T>[]>();
     // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
-    for (const m of news) {
+    // (a piece relates to the trees of supports not its own as its floor piece does, so a changed floor piece
+    // keeps what it is to each piece for the changed pieces standing on it)
+    // (the pieces above each noted in turn, for those from layer d0 on once it is known)
+    const n = pieces.length;
+    if (this.rootRel.length < n) this.rootRel = new Int8Array(n * 2);
+    const rootRel = this.rootRel;
+    const aboveBuf = this.aboveBuf;
+    const aboveEnd: number[] = [];
+    let used = 0;
+    let rootOf: Piece | null = null;
+    for (let k = 0; k < news.length; k++) {
+      const m = news[k];
       let most = -1;
-      const above: KeptPiece<T>[] = [];
-      for (const b of pieces) {
-        if (isChange(b)) continue;
-        const r = relation(m, b);
-        const pair = r === 2 && partly ? piecesPartly(m, b) : null;
+      const root = m.root;
+      const keep = root === m;
+      const reuse = !keep && rootOf === root;
+      if (keep) rootOf = m;
+      for (let i = 0; i < n; i++) {
+        const b = pieces[i];
+        if (b.mark === stamp) continue;
+        const r0 = reuse && b.root !== root ? rootRel[i] : boxRelation(m, b);
+        if (keep) rootRel[i] = r0;
+        const pair = r0 === 2 && partly ? piecesPartly(m, b) : null;
         if (pair) partly!(pair[0].owner, pair[1].owner);
+        const r = byTime(r0, m, b);
         if (r === -1) {
-          above.push(b);
+          aboveBuf[used++] = b;
           most = Math.max(most, b.layer);
           if (b.pos < 0) d0 = 0;
         } else if (r === 1) d0 = Math.min(d0, b.layer);
       }
-      aboveOf.set(m, above);
+      aboveEnd.push(used);
       d0 = Math.min(d0, most + 1);
       for (const o of news) {
         const pair = partly && o.time < m.time && piecesPartly(m, o);
@@ -384,9 +422,23 @@ export class KeptOrder<T> {
       return true;
     }
     d0 = Math.min(d0, layers);
+    // for each changed piece, the pieces above it from layer d0 on, and the last of those before
+    const lastBefore = new Map<KeptPiece<T>, KeptPiece<T> | null>();
+    for (let k = 0, i = 0; k < news.length; k++) {
+      const above: KeptPiece<T>[] = [];
+      let last: KeptPiece<T> | null = null;
+      for (; i < aboveEnd[k]; i++) {
+        const b = aboveBuf[i]!;
+        if (b.layer >= d0) above.push(b);
+        else if (b.pos >= 0 && (!last || b.pos > last.pos)) last = b;
+      }
+      aboveOf.set(news[k], above);
+      lastBefore.set(news[k], last);
+    }
+    // (holding no piece that may leave)
+    aboveBuf.fill(null, 0, used);
     // the pieces above each piece a changed one freed, where they are few enough to join the re-run early: from
     // the layer it starts with (as the order was, they come in the layers before its own), and the last before
-    const lastBefore = new Map<KeptPiece<T>, KeptPiece<T> | null>();
     if (freedByChange.length <= EARLY_LIMIT)
       for (const c of freedByChange) {
         const above: KeptPiece<T>[] = [];
@@ -395,9 +447,19 @@ export class KeptOrder<T> {
         aboveOf.set(c, above);
         lastBefore.set(c, lastAboveBefore(c, layerStart[d0]));
       }
-    const done = this.rerun(d0, deepest, news, old.length, isChange, aboveOf, lastBefore, false);
+    const done = this.rerun(
+      d0,
+      deepest,
+      news,
+      old.length,
+      isChange,
+      aboveOf,
+      lastBefore,
+      freedByChange,
+      false,
+    );
     return done === WIDER
-      ? this.rerun(d0, deepest, news, old.length, isChange, aboveOf, lastBefore, true) === DONE
+      ? this.rerun(d0, deepest, news, old.length, isChange, aboveOf, lastBefore, freedByChange, true) === DONE
       : done === DONE;
   }
 
@@ -414,10 +476,15 @@ export class KeptOrder<T> {
     news: KeptPiece<T>[],
     oldChanged: number,
     isChange: (p: Piece) => boolean,
-    /** The pieces not changing above each changed piece in its new place and, when few, each one it freed. */
+    /**
+     * The pieces not changing above each changed piece in its new place, from layer d0 on, and, when few, those
+     * above each piece a changed one freed.
+     */
     aboveOf: Map<KeptPiece<T>, KeptPiece<T>[]>,
-    /** For a piece a changed one freed: the last piece above it before layer d0. */
+    /** For a changed piece, and one a changed one freed: the last piece above it before layer d0. */
     lastBefore: Map<KeptPiece<T>, KeptPiece<T> | null>,
+    /** The pieces of the order a changed piece freed. */
+    freedByChange: readonly KeptPiece<T>[],
     wide: boolean,
   ): Rerun {
     const { queue, layerStart } = this;
@@ -463,14 +530,17 @@ export class KeptOrder<T> {
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
-    if (d0 === 0) for (const p of this.pieces) if (p.pos < 0 && !isChange(p)) join(p);
+    const all = this.pieces;
+    if (d0 === 0) for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && !isChange(all[i])) join(all[i]);
     for (const m of news) join(m);
     if (added > limit) return this.reset(touched, FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
     // (of two pieces that did not change, one was above the other only from an earlier layer, and still is)
     const mayBeAbove = (u: KeptPiece<T>, x: KeptPiece<T>) =>
       (u.layer < x.layer || isChange(u) || isChange(x)) && pieceAbove(u, x);
-    for (const x of window) for (const u of window) if (u !== x && mayBeAbove(u, x)) link(u, x);
+    for (let i = 0; i < window.length; i++)
+      for (let k = 0; k < window.length; k++)
+        if (k !== i && mayBeAbove(window[k], window[i])) link(window[k], window[i]);
     // the changed pieces and those joining early, which pieces joining later may be above: counted in
     // their own turn
     const special = [...news];
@@ -484,8 +554,13 @@ export class KeptOrder<T> {
     };
     for (const m of news) noteSpecial(m);
     const mayReachSpecial = (x: KeptPiece<T>) => x.root.maxX >= specialMinX && x.root.maxY >= specialMinY;
-    for (const m of news)
-      for (const b of aboveOf.get(m) ?? []) if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
+    for (const m of news) {
+      const above = aboveOf.get(m)!;
+      for (let i = 0; i < above.length; i++) {
+        const b = above[i];
+        if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
+      }
+    }
     // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
     // one layer are not above one another), and reaches their floor pieces in x and y (`mayReach`)
     const joinLayer = (l: number) => {
@@ -504,7 +579,10 @@ export class KeptOrder<T> {
           if (u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
         }
         if (mayReachSpecial(x))
-          for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below[x.belowCount++] = m;
+          for (let k = 0; k < special.length; k++) {
+            const m = special[k];
+            if (m.state !== TAKEN && pieceAbove(x, m)) x.below[x.belowCount++] = m;
+          }
         work += window.length;
       }
     };
@@ -512,8 +590,8 @@ export class KeptOrder<T> {
     // and beyond it
     if (!wide) {
       let early = 0;
-      for (const x of this.pieces) {
-        if (!x.by || !isChange(x.by) || x.state !== 0 || isChange(x) || x.pos < 0 || x.layer <= end) continue;
+      for (const x of freedByChange) {
+        if (x.state !== 0 || x.layer <= end) continue;
         const above = aboveOf.get(x);
         if (++early > EARLY_LIMIT || !above) return this.reset(touched, WIDER);
         join(x);
@@ -532,18 +610,13 @@ export class KeptOrder<T> {
     const lastAbove = (x: KeptPiece<T>) => {
       const last = lastBefore.get(x);
       if (last !== undefined) return last;
-      let best: KeptPiece<T> | null = null;
-      const above = aboveOf.get(x);
-      if (above) {
-        for (const b of above) if (b.pos >= 0 && b.layer < d0 && (!best || b.pos > best.pos)) best = b;
-        return best;
-      }
       // the last piece above it in the layers before the window's
       for (let i = layerStart[d0] - 1; i >= 0; i--)
         if (!isChange(queue[i]) && pieceAbove(queue[i], x)) return queue[i];
       return null;
     };
-    for (const x of window) {
+    for (let i = 0; i < window.length; i++) {
+      const x = window[i];
       if (x.indeg > 0) continue;
       if (d0 === 0) {
         // a first-layer piece above nothing relates to no other piece
@@ -556,14 +629,16 @@ export class KeptOrder<T> {
     const takenAt = new Int32Array(layers + 1);
     let takenOthers = 0;
     let takenNews = 0;
+    // the pieces taken whose layers were before `sumTo`, from d0
+    let sum = 0;
+    let sumTo = d0;
     let head = 0;
     let meet = -1;
     for (;;) {
       // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
       const k = head < q.length ? q[head].newLayer : -1;
       if (head > 0 && k > q[head - 1].newLayer && k < layers && k > deepest && takenNews === news.length) {
-        let sum = 0;
-        for (let l = d0; l < k; l++) sum += takenAt[l];
+        while (sumTo < k) sum += takenAt[sumTo++];
         const was = layerStart[k] - layerStart[d0] - oldChanged;
         if (sum === was && takenOthers === was && q.length - head === layerStart[k + 1] - layerStart[k]) {
           let same = true;
@@ -585,7 +660,10 @@ export class KeptOrder<T> {
       if (isChange(v)) takenNews++;
       else {
         takenOthers++;
-        if (v.pos >= 0) takenAt[v.layer]++;
+        if (v.pos >= 0) {
+          takenAt[v.layer]++;
+          if (v.layer >= d0 && v.layer < sumTo) sum++;
+        }
       }
       const from = q.length;
       for (let i = 0; i < v.belowCount; i++) {
@@ -611,13 +689,15 @@ export class KeptOrder<T> {
     // run to the end: a piece still blocked is in a loop
     if (meet < 0 && (end < layers - 1 || window.some((x) => x.indeg > 0))) return this.reset(touched, FAILED);
     if (meet < 0)
-      for (const x of touched) {
+      for (let i = 0; i < touched.length; i++) {
+        const x = touched[i];
         // left relating to none
         x.pos = -1;
         x.layer = 0;
         x.by = null;
       }
-    for (const x of q) {
+    for (let i = 0; i < q.length; i++) {
+      const x = q[i];
       x.layer = x.newLayer;
       x.by = x.newBy;
     }
@@ -643,7 +723,8 @@ export class KeptOrder<T> {
   }
 
   private reset(touched: KeptPiece<T>[], done: Rerun): Rerun {
-    for (const x of touched) {
+    for (let i = 0; i < touched.length; i++) {
+      const x = touched[i];
       x.state = 0;
       x.newBy = null;
       x.belowCount = 0;
