@@ -1,6 +1,5 @@
 import { Log } from "../../core/log/Debugger";
 import { HTTP } from "../../core/net/HTTP";
-import { onResetAll } from "../../core/base/Singleton";
 import { LocalStorageHelper } from "../../core/storage";
 import { PackageData } from "../PackageData";
 import { PlatformSettings } from "../PlatformSettings";
@@ -8,8 +7,6 @@ import { loginPort } from "../../core/port/LoginPort";
 import { rolePort } from "../../core/port/RolePort";
 
 const GIFT_REPORT_KEY = "GET_report_gift";
-let giftReportInFlight = false;
-onResetAll(() => (giftReportInFlight = false));
 
 function text(v: unknown): string {
   return v === undefined || v === null ? "" : String(v);
@@ -18,11 +15,12 @@ function text(v: unknown): string {
 /** Addresses of the maker's services built from the player's identity. */
 export class AgentGameApi {
   /**
-   * The one-time gift report of this device. The flag is stored only once the report went out, so a run
-   * without the service address, the open id or the network tries again at a later role info.
+   * The one-time gift report of this device. The flag is stored before anything else is tested, so the report
+   * is attempted once per device even when this run cannot send it: a gift is never reported twice.
    */
   static GET_report_gift(): void {
-    if (LocalStorageHelper.PrefsString(GIFT_REPORT_KEY) || giftReportInFlight) return;
+    if (LocalStorageHelper.PrefsString(GIFT_REPORT_KEY)) return;
+    LocalStorageHelper.PrefsString(GIFT_REPORT_KEY, "1");
     const url = PackageData.Inst().getQueryData()?.param_list?.report_gift_url;
     const login = loginPort.state();
     if (typeof url !== "string" || url === "" || !login.openId) return;
@@ -39,18 +37,8 @@ export class AgentGameApi {
         login.openId,
       ],
     );
-    giftReportInFlight = true;
-    HTTP.GetJson(full).then(
-      () => {
-        giftReportInFlight = false;
-        LocalStorageHelper.PrefsString(GIFT_REPORT_KEY, "1");
-      },
-      (e) => {
-        giftReportInFlight = false;
-        // an answer that is not JSON still came back: the report went out
-        if (typeof e !== "string") LocalStorageHelper.PrefsString(GIFT_REPORT_KEY, "1");
-      },
-    );
+    // sent and forgotten: the answer is not read
+    HTTP.GetJson(full).catch(() => undefined);
   }
 
   /** The signed questionnaire address, or nothing without the service. */

@@ -163,25 +163,30 @@ describe("the gift report and the questionnaire address", () => {
     http = useFakeHttp().http;
   });
 
-  it("the gift report is marked done only once it went out, and then never sent again", async () => {
-    useQuery({});
-    AgentGameApi.GET_report_gift();
-    expect(LocalStorageHelper.PrefsString("GET_report_gift")).toBeUndefined();
+  it("the gift report goes out once per device with its keys in order, and the first try counts even when it cannot be sent", async () => {
     useQuery({ report_gift_url: "http://gift/r" });
-    http.once(/gift/, { fail: "network" });
-    AgentGameApi.GET_report_gift();
-    await flush();
-    expect(LocalStorageHelper.PrefsString("GET_report_gift")).toBeUndefined();
-    http.when(/gift/, { body: {} });
+    http.when(/gift/, { fail: "network" });
     AgentGameApi.GET_report_gift();
     await flush();
     expect(http.last()!.url).toBe(
       "http://gift/r?spid=2001&server_id=5&role_id=1001&user_id=ru77&role_level=7&openid=oid",
     );
     expect(LocalStorageHelper.PrefsString("GET_report_gift")).toBe("1");
+    http.when(/gift/, { body: {} });
     AgentGameApi.GET_report_gift();
     await flush();
-    expect(http.made(/gift/)).toHaveLength(2);
+    expect(http.made(/gift/)).toHaveLength(1);
+  });
+
+  it("a first try without the service address marks the device, so later logins never send it", async () => {
+    useQuery({});
+    AgentGameApi.GET_report_gift();
+    expect(LocalStorageHelper.PrefsString("GET_report_gift")).toBe("1");
+    useQuery({ report_gift_url: "http://gift/r" });
+    http.when(/gift/, { body: {} });
+    AgentGameApi.GET_report_gift();
+    await flush();
+    expect(http.made(/gift/)).toEqual([]);
   });
 
   it("the questionnaire query lists rid, sid, uid, zid and is signed with its own key", () => {
