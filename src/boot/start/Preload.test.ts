@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoginScreen } from "./views/LoginScreen";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { serveLoadingScreen } from "../../../test/support/views";
@@ -9,6 +9,7 @@ import { fakePort } from "../../../test/support/ports";
 import { popupsPort, viewsPort, type ConfirmParam } from "../../core/port";
 import { PackageData } from "../../platform/PackageData";
 import { LoginData } from "../login/LoginData";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import type { LoginLogic } from "./LoginLogic";
 import type { Preload } from "./Preload";
 
@@ -143,5 +144,25 @@ describe("after the verification", () => {
     // no server-state address in this reply: a connection attempt shows as the state check
     expect(quietSink.text().filter((l) => l.includes("准备连接登录服务器"))).toHaveLength(connects);
     expect(r.logic.progress === 0.95).toBe(connects === 1);
+  });
+});
+
+describe("the open-data report after the verification", () => {
+  it.each([
+    ["with an openid posts it to the open-data context", "oid9", [{ type: "openid", value: "oid9" }]],
+    ["without an openid posts nothing", undefined, []],
+  ])("a user record %s", async (_name, openid, posted) => {
+    const r = rig();
+    r.host.http.when(/\/query/, { status: 200, body: GOOD });
+    await r.run(300);
+    const sent: unknown[] = [];
+    vi.spyOn(ChannelAgent.Inst(), "postMessageToOD").mockImplementation((m) => void sent.push(m));
+    r.host.http.when(/\/verify/, {
+      status: 200,
+      body: { ret: 0, user: { uid: "a1", account: "a1", openid } },
+    });
+    r.preload.onSdkLoign();
+    await r.run(100);
+    expect(sent).toEqual(posted);
   });
 });
