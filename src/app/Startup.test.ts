@@ -19,6 +19,7 @@ import { fakePort } from "../../test/support/ports";
 import { RoadOf } from "../../test/support/roads";
 import { updatePort } from "../core/port/UpdatePort";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
+import { SanWalkLooks } from "../ui/actor/RoleModel";
 
 const NOW_S = 1_800_000_000;
 
@@ -159,6 +160,14 @@ describe("start-up against the stand-in server", () => {
       await road.gone("DialogTipsView");
       expect([seen.cleared, road.toasts().includes("清除成功")]).toEqual([before + 1, said]);
     }
+  });
+
+  it("automatic road: once the tables are loaded the controllers hear it, so a look the tables mark walks with its umbrella", async () => {
+    SanWalkLooks.clear();
+    const run = start({ autoLogin: true });
+    await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
+    expect(SanWalkLooks.has(1108)).toBe(true);
+    await runUntil(run, () => run.logic.isEnded, "loading screen end");
   });
 
   it("automatic road through the view system: common packages, masks and touch layer opened once", async () => {

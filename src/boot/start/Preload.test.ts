@@ -10,6 +10,7 @@ import { popupsPort, viewsPort, type ConfirmParam } from "../../core/port";
 import { PackageData } from "../../platform/PackageData";
 import { LoginData } from "../login/LoginData";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import { view } from "../../engine";
 import type { LoginLogic } from "./LoginLogic";
 import type { Preload } from "./Preload";
 
@@ -165,4 +166,12 @@ describe("the open-data report after the verification", () => {
     await r.run(100);
     expect(sent).toEqual(posted);
   });
+});
+
+it("the start lays the game out on its design size of 800 × 1600, shown whole", async () => {
+  const r = rig();
+  view.setDesignResolutionSize(100, 100, "EXACT_FIT");
+  r.host.http.when(/\/query/, { status: 200, body: GOOD });
+  await r.run(300);
+  expect([view.designWidth, view.designHeight, view.policy]).toEqual([800, 1600, "SHOW_ALL"]);
 });
