@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import { tapAt } from "../../test/support/touch";
 import type { BaseView } from "../ui/view/BaseView";
@@ -20,6 +20,8 @@ import { RoadOf } from "../../test/support/roads";
 import { updatePort } from "../core/port/UpdatePort";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { SanWalkLooks } from "../ui/actor/RoleModel";
+import { AudioManager } from "../boot/audio/AudioManager";
+import { Main } from "../boot/login/Main";
 
 const NOW_S = 1_800_000_000;
 
@@ -40,6 +42,7 @@ describe("start-up against the stand-in server", () => {
   beforeEach(() => quietSink.clear?.());
 
   it("automatic road: launch to a logged-in role, bar at 1, first scene asked for", async () => {
+    const music = vi.spyOn(AudioManager.prototype, "PlayBg");
     const run = start({ autoLogin: true });
     await runUntil(run, () => run.events.includes(CommonEvent.LOGIN_SUCC_ROLEDATA), "role data");
     expect(logins(run)).toBe(1);
@@ -49,13 +52,17 @@ describe("start-up against the stand-in server", () => {
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
     expect(run.logic.progress).toBe(ENUM_LOAD_RATE.end);
     expect(run.logic.progressBarValue).toBe(1);
+    // the main music starts as the loading screen goes
+    expect(music.mock.calls.map((c) => c[0])).toContain("zhujiemian");
     expect(run.logic.Version).toContain("UID:island07");
-    expect(run.logic.Company).toContain("岛屿工作室");
+    // the publisher's name runs straight into its licence lines
+    expect(run.logic.Company).toBe("岛屿工作室审批文号：000\r\n出版物号：000");
     expect(run.preload.step).toBe("预加载资源 结束");
     expect(quietSink.text().some((l) => l.endsWith("gameStart： 自动登录 SDK登录"))).toBe(true);
   });
 
   it("login-screen road through the view system: white-listed account, agreement, play, role", async () => {
+    const entries = vi.spyOn(Main.prototype, "OnLoginSucc");
     const run = start({ autoLogin: false, white: true, switches: { user_protocol_mode: 1 } });
     await runUntil(run, () => LoginView.IsOpen() && LoginView.Inst()!.ui.GpProtocol.visible, "login screen");
     expect(ViewManager.Inst().IsOpened("LoginView")).toBe(true);
@@ -107,6 +114,10 @@ describe("start-up against the stand-in server", () => {
     expect(run.game.storage.getItem("_UserProtocolAgree_")).toBe("1");
     await runUntil(run, () => run.logic.isEnded, "loading screen end");
     expect(LoginData.Inst().GetLoginData().uid).toBe("tester_01");
+    // the role's hand-over enters the game once the screen has closed; the loading screen leaves this road alone
+    await runUntil(run, () => entries.mock.calls.length > 0, "the game entered");
+    run.game.advance(3, 0.1);
+    expect(entries).toHaveBeenCalledTimes(1);
     expect(LoginView.IsOpen()).toBe(false);
     expect(ViewManager.Inst().IsOpened("LoginView")).toBe(false);
   });

@@ -53,6 +53,7 @@ export const BootLogin: LoginPort = {
   isLoginViewOpen: () => LoginView.IsOpen(),
   OpenLoginView: () => viewsPort.OpenView(LoginView.viewName),
   CloseLoginView: () => LoginView.Inst()?.Close(),
+  OnLoginSucc: () => Main.Inst().OnLoginSucc(),
   showLoginBtn: () => LoginView.Inst()?.showLoginBtn(),
   ResumeBtn: () => LoginView.Inst()?.ResumeBtn(),
   checkLoginButton: () => LoginView.Inst()?.checkLoginButton(),

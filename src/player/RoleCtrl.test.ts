@@ -115,7 +115,7 @@ beforeEach(() => {
     checkStartOrder: j("checkStartOrder"),
   });
   fakePort(islandPort, { InitPlayGuide: j("islandOpening") });
-  fakePort(loginPort, { CloseLoginView: j("closeLogin") });
+  fakePort(loginPort, { CloseLoginView: j("closeLogin"), OnLoginSucc: j("enterGame") });
   fakePort(villagersPort, { MainChatStart: j("mainChat") });
   fakePort(scenesPort, {
     PlayTruckTransition: (load, isDone, done) => {
@@ -160,6 +160,7 @@ describe("the first full role info", () => {
       "enterCity",
       "closeLogin",
       "mainChat",
+      "enterGame",
       "cityGuide",
       "otherData",
       "channelReport",
@@ -175,12 +176,13 @@ describe("the first full role info", () => {
   it("takes the opening road while an opening step is due, closing the login view first", () => {
     settings(true);
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
-    expect(journal.slice(0, 5)).toEqual([
+    expect(journal.slice(0, 6)).toEqual([
       "behave:RoleLogin",
       "behave:EnterServer",
       "readyGuide",
       "closeLogin",
       "mainChat",
+      "enterGame",
     ]);
     expect(journal).not.toContain("truck");
   });

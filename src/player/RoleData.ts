@@ -279,6 +279,8 @@ export class RoleData extends RoleCfg {
       // the story chats do nothing while the login view is open, so it closes first
       step("CloseLoginView", () => loginPort.CloseLoginView());
       step("MainChatStart", () => villagersPort.MainChatStart());
+      // the login screen's own entry dies with it: the role enters the game here
+      step("OnLoginSucc", () => loginPort.OnLoginSucc());
       return;
     }
     step("BanYunHuoChe", () => audioPort.PlayUIAudio("BanYunHuoChe"));
@@ -289,6 +291,7 @@ export class RoleData extends RoleCfg {
         step("EnterCity", () => scenesPort.RequestScene("city"));
         step("CloseLoginView", () => loginPort.CloseLoginView());
         step("MainChatStart", () => villagersPort.MainChatStart());
+        step("OnLoginSucc", () => loginPort.OnLoginSucc());
       },
       () => scenesPort.IsCityLoaded(),
       () => scenesPort.CityCheckGuide(),

@@ -4,6 +4,8 @@ import { serveLoadingScreen } from "../../../test/support/views";
 import { fakePort } from "../../../test/support/ports";
 import { popupsPort, type ConfirmParam } from "../../core/port";
 import { ENUM_LOAD_RATE, LoginLogic } from "./LoginLogic";
+import { DescribedRuntime, setHostRuntime } from "../../host";
+import { PackageData } from "../../platform/PackageData";
 
 function screen() {
   const game = makeGame();
@@ -70,5 +72,30 @@ describe("loading screen", () => {
     expect(logic.isEnded).toBe(true);
     expect(logic.enabled).toBe(false);
     expect(bg.isValid).toBe(false);
+  });
+});
+
+describe("the loading screen's lines and background", () => {
+  it.each([
+    ["a browser page", true],
+    ["a native host", false],
+  ])("on %s the background shows: %s", (_host, isBrowser) => {
+    setHostRuntime(
+      new DescribedRuntime({ isBrowser, os: "Android", platform: isBrowser ? "DESKTOP_BROWSER" : "ANDROID" }),
+    );
+    const { logic } = screen();
+    expect(logic.loadBgVisible).toBe(isBrowser);
+  });
+
+  it("a reply without the publisher record or the resources version leaves those parts empty", () => {
+    const { logic } = screen();
+    PackageData.Inst().setQueryData({
+      server_info: { spid: "1", merger_spid: "1", server_time: 0 },
+      version_info: {},
+      param_list: {},
+    });
+    logic.requestOnComplete();
+    expect(logic.Company).toBe("");
+    expect(logic.Version).toBe("游戏版本号1.0.0\n资源版本号:\nUID:");
   });
 });

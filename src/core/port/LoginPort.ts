@@ -46,6 +46,8 @@ export interface LoginPort {
   /** Opens the login screen, closing every other view. */
   OpenLoginView(): void;
   CloseLoginView(): void;
+  /** The enter-game step: adverts at the first entry of a run, the enter_game statistics. */
+  OnLoginSucc(): void;
   /** Asks the login screen to show its login button. */
   showLoginBtn(): void;
   /** Re-enables the login screen's play button. */
@@ -66,6 +68,7 @@ export const loginPort = declarePort<LoginPort>("login", {
   isLoginViewOpen: () => false,
   OpenLoginView: () => {},
   CloseLoginView: () => {},
+  OnLoginSucc: () => {},
   showLoginBtn: () => {},
   ResumeBtn: () => {},
   checkLoginButton: () => {},
