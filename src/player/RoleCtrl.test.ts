@@ -160,7 +160,6 @@ describe("the first full role info", () => {
       "enterCity",
       "closeLogin",
       "mainChat",
-      "enterGame",
       "cityGuide",
       "otherData",
       "channelReport",
@@ -176,16 +175,38 @@ describe("the first full role info", () => {
   it("takes the opening road while an opening step is due, closing the login view first", () => {
     settings(true);
     net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
-    expect(journal.slice(0, 6)).toEqual([
+    expect(journal.slice(0, 5)).toEqual([
       "behave:RoleLogin",
       "behave:EnterServer",
       "readyGuide",
       "closeLogin",
       "mainChat",
-      "enterGame",
     ]);
     expect(journal).not.toContain("truck");
   });
+
+  it.each([
+    ["the street road from the login screen", false, true],
+    ["the opening road from the login screen", true, true],
+    ["the street road of the automatic login", false, false],
+  ])(
+    "on %s the role enters the game after the screen closes only when it was open",
+    (_road, opening, screen) => {
+      settings(opening);
+      const j = (name: string) => () => void journal.push(name);
+      fakePort(loginPort, {
+        CloseLoginView: j("closeLogin"),
+        OnLoginSucc: j("enterGame"),
+        isLoginViewOpen: () => screen,
+      });
+      net.deliver(PB_SCRoleInfoAckSchema, fullRecord());
+      const at = journal.indexOf("closeLogin");
+      expect(journal.slice(at, at + 2)).toEqual(
+        screen ? ["closeLogin", "enterGame"] : ["closeLogin", "mainChat"],
+      );
+      expect(journal.filter((e) => e === "enterGame")).toHaveLength(screen ? 1 : 0);
+    },
+  );
 
   it("a failing neighbour on the way is logged and the road goes on", () => {
     expectLog("guide not ready");

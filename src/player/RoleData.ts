@@ -277,10 +277,8 @@ export class RoleData extends RoleCfg {
     step("ReadyInfoCheckGuide", () => guidePort.ReadyInfoCheckGuide());
     if (this.IsGuide && !guidePort.IsSkipGuide()) {
       // the story chats do nothing while the login view is open, so it closes first
-      step("CloseLoginView", () => loginPort.CloseLoginView());
+      this.closeLoginScreen();
       step("MainChatStart", () => villagersPort.MainChatStart());
-      // the login screen's own entry dies with it: the role enters the game here
-      step("OnLoginSucc", () => loginPort.OnLoginSucc());
       return;
     }
     step("BanYunHuoChe", () => audioPort.PlayUIAudio("BanYunHuoChe"));
@@ -289,13 +287,22 @@ export class RoleData extends RoleCfg {
       () => {
         step("OnEnterMainView", () => scenesPort.RequestScene("main"));
         step("EnterCity", () => scenesPort.RequestScene("city"));
-        step("CloseLoginView", () => loginPort.CloseLoginView());
+        this.closeLoginScreen();
         step("MainChatStart", () => villagersPort.MainChatStart());
-        step("OnLoginSucc", () => loginPort.OnLoginSucc());
       },
       () => scenesPort.IsCityLoaded(),
       () => scenesPort.CityCheckGuide(),
     );
+  }
+
+  /**
+   * Closes the login screen. Its own enter-game step, still waiting for the game to be ready, dies with it, so
+   * the role enters the game here instead; on the automatic road the loading screen enters it.
+   */
+  private closeLoginScreen(): void {
+    const fromLoginScreen = loginPort.isLoginViewOpen();
+    step("CloseLoginView", () => loginPort.CloseLoginView());
+    if (fromLoginScreen) step("OnLoginSucc", () => loginPort.OnLoginSucc());
   }
 
   CleckOtherData(): void {
