@@ -337,6 +337,10 @@ describe("garden layout editing in the composed client", () => {
     pick(sv.viewNode.List, 0);
     expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Decoration);
     expect(panel.items).toEqual([800200]);
+    // a picked search leaves the screen open; its frame's close closes it
+    expect(vm.IsOpen("GardenSearchView")).toBe(true);
+    tapAt((sv.viewNode.Board as GComponent).getChild("BtnClose")!);
+    await run.until(() => !vm.IsOpen("GardenSearchView"), "the search closed by its frame");
   });
 
   it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor; the HUD's row does not", async () => {

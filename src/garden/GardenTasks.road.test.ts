@@ -19,6 +19,7 @@ import type { GardenPlantView } from "./views/GardenPlantView";
 import type { GardenExpandInfoView } from "./views/GardenExpandViews";
 import type { GardenTaskItem, GardenTaskView } from "./views/GardenTaskView";
 import type { GardenUnlockView } from "./views/GardenUnlockView";
+import type { GComponent } from "../uikit";
 
 describe("garden task flags", () => {
   it("read bit n of the flag words, word by word; fetched or locked tasks leave the list", () => {
@@ -41,6 +42,16 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     await run.until(() => Item.GetNum(40474) === 150, "garden coins");
+    // its frame's close closes it and asks nothing
+    tapPlot(run, scene, 3n);
+    await run.until(() => vm.IsOpened("GardenUnlockView"), "unlock view");
+    const asked = gardenRequests(env.server).length;
+    const first = vm.getView<GardenUnlockView>("GardenUnlockView")!;
+    tapAt((first.viewNode.Board as GComponent).getChild("BtnClose")!);
+    await run.until(() => !vm.IsOpen("GardenUnlockView"), "closed by its frame");
+    expect(gardenRequests(env.server).length).toBe(asked);
+    await run.until(() => !first.view?.parent, "the closing done");
+
     tapPlot(run, scene, 3n);
     await run.until(() => vm.IsOpened("GardenUnlockView"), "unlock view");
     const view = vm.getView<GardenUnlockView>("GardenUnlockView")!;

@@ -1,6 +1,8 @@
 import { BaseView } from "../../ui/view/BaseView";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
-import { type GButton, type GList, type GTextInput } from "../../uikit";
+import { type GButton, type GList, type GObject, type GTextInput } from "../../uikit";
 import { GardenData } from "../data/GardenData";
 import { GardenEditData } from "../data/GardenEditData";
 import { BindRows } from "../../ui/list/BindRows";
@@ -13,7 +15,7 @@ export class GardenSearchView extends BaseView {
     BtnConfirm: GButton | undefined;
     List: GList | undefined;
     BtnDelSearch: GButton | undefined;
-    BtnClose: GButton | undefined;
+    Board: GObject | undefined;
   };
   history: string[] = [];
 
@@ -26,7 +28,7 @@ export class GardenSearchView extends BaseView {
       BtnConfirm: undefined,
       List: undefined,
       BtnDelSearch: undefined,
-      BtnClose: undefined,
+      Board: undefined,
     };
   }
 
@@ -44,7 +46,8 @@ export class GardenSearchView extends BaseView {
       this.closeView();
     });
     vn.BtnDelSearch?.onClick(() => edit.SetSearchName(""));
-    vn.BtnClose?.onClick(() => this.closeView());
+    // the frame's close closes the screen
+    SetBoardData(vn.Board, new BoardData(this));
     this.FlushView();
   }
 

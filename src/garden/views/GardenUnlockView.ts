@@ -9,6 +9,8 @@ import { Item } from "../../player/Item";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { EGLoader } from "../../ui/res/EGLoader";
 import { BaseView } from "../../ui/view/BaseView";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import type { GButton, GObject, GTextField } from "../../uikit";
 import { GardenCtrl } from "../data/GardenCtrl";
@@ -26,7 +28,7 @@ export class GardenUnlockView extends BaseView {
     LabNeed: GTextField | undefined;
     LabNum: GTextField | undefined;
     BtnUnlock: GButton | undefined;
-    BtnClose: GButton | undefined;
+    Board: GObject | undefined;
   };
   param: GardenPlotData | undefined;
   cost: { item_id: number; num: number } | undefined;
@@ -40,7 +42,7 @@ export class GardenUnlockView extends BaseView {
       LabNeed: undefined,
       LabNum: undefined,
       BtnUnlock: undefined,
-      BtnClose: undefined,
+      Board: undefined,
     };
   }
 
@@ -61,7 +63,8 @@ export class GardenUnlockView extends BaseView {
     const c1 = this.mView?.getController("c1");
     if (c1) c1.selectedIndex = have >= (this.cost?.num ?? 0) ? 0 : 1;
     vn.BtnUnlock?.onClick(() => this.onUnlock());
-    vn.BtnClose?.onClick(() => this.closeView());
+    // the frame's close closes the screen
+    SetBoardData(vn.Board, new BoardData(this));
     if (vn.BtnUnlock) this.AddGuideUi(GardenUnlockGuide.BtnUnlockPlot, vn.BtnUnlock);
     // the cost was taken: the ground is unlocked
     this.AddSmartDataCare(BagData.Inst().BagItemData, () => this.closeView(), "OtherChange");
