@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { quietSink } from "../../../test/support/log";
@@ -30,6 +30,9 @@ import type { IXiaoWuFurniHandle, XiaoWuEvents, XiaoWuSettings } from "./XiaoWuT
 import { FurniRows } from "../../config/cfg/FurniRows";
 import { fakePort } from "../../../test/support/ports";
 import { islandPort } from "../../core/port/IslandPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { DayAndNight } from "../../core/event/GameEvents";
+import { CabinHouse } from "../grid/CabinHouse";
 
 let game: TestGame;
 let parent: Node;
@@ -138,6 +141,13 @@ describe("house view life", () => {
     await game.settle();
     expect(heard).toEqual(["first rejected", "second"]);
     expect(houseName(k)).toBe("gelou");
+    // drawn beneath shadows, carpets and sorted pieces
+    const zoomRoot = k.CoordSystem!.node.parent!.parent!;
+    expect(zoomRoot.children.map((n) => n.name).slice(0, 3)).toEqual([
+      "gelou",
+      "ShadowRoot",
+      "buildRootBottom",
+    ]);
     // the first house arrived late and was pooled, not shown
     expect(NodePools.Inst()!.GetPool("operate/cabin/huxing/haibian")?.StockSize()).toBe(1);
     expect(k.IsLoaded).toBe(true);
@@ -164,6 +174,40 @@ describe("house view life", () => {
     expect([...k.Furnitures]).toEqual([piece]);
     expect(k.Zone).toBe(zone);
     await game.settle();
+  });
+
+  it.each([
+    ["wall", 0, ["SetWall", "debug_wall.prefab", 3]],
+    ["floor", 0, ["SetFloor", "debug_floor.prefab", 3]],
+    ["yard", 0, ["SetYard", "chushi"]],
+    ["stairs", 0, undefined],
+    ["stairsSide", 0, undefined],
+    ["verandaDoor", 0, undefined],
+    ["verandaBar", 0, undefined],
+    ["yardBarrier", 0, undefined],
+    ["roof", 0, undefined],
+    ["mail", 5, undefined],
+    ["wall", 987654, undefined],
+  ])("hardware %s item %i draws %j in the house", async (kind, item, drawn) => {
+    const k = create();
+    k.SetHuXing(1);
+    await game.settle();
+    const house = k.CoordSystem!.node.parent!.getComponent(CabinHouse)!;
+    const calls: unknown[][] = [];
+    for (const m of [
+      "SetWall",
+      "SetFloor",
+      "SetYard",
+      "SetStairs",
+      "SetStairsSide",
+      "SetVerandaDoor",
+      "SetVerandaBar",
+      "SetYardBarrier",
+      "SetRoof",
+    ] as const)
+      vi.spyOn(house, m).mockImplementation((...a: unknown[]) => void calls.push([m, ...a]));
+    k.SetHardware(kind, 3, item);
+    expect(calls).toEqual(drawn ? [drawn] : []);
   });
 
   it("a layout id without a row shows no house, says so, and its waiters stay until the kernel goes", async () => {
@@ -339,6 +383,19 @@ describe("zoom, camera and touch", () => {
     expect(k.Zone).toBeCloseTo(0.3);
   });
 
+  it("scales the in-house UI with the zoom and keeps its bubbles at their own readable size", async () => {
+    const uiRoot = new Node("ui");
+    uiRoot.setParent(parent);
+    const bubble = new Node("bubble");
+    bubble.setParent(uiRoot);
+    const k = XiaoWuHandle.Create({ parent, settings: { width: 800, height: 1600, bgShow: false }, uiRoot });
+    kernels.push(k);
+    k.SetHuXing(1);
+    await game.settle();
+    k.SetMapScale(0.6);
+    expect([uiRoot.scale.x, uiRoot.scale.y, bubble.scale.x, bubble.scale.y]).toEqual([0.6, 0.6, 2.5, 2.5]);
+  });
+
   it("keeps a narrow house inside the frame and a wide one over it", async () => {
     const k = await loaded({ width: 2000, height: 3000 }, 0.5);
     const lim = k.GetPosLogicMax()!;
@@ -412,6 +469,68 @@ describe("weather background", () => {
     game.advance(0.6);
     await game.settle();
     expect([next.node.opacity, first.node.active]).toEqual([255, false]);
+  });
+
+  it("during a cross-fade the splash follows the fade, and after it the clock's tint", async () => {
+    const tint = { c: new Color(255, 255, 255, 255) };
+    fakePort(islandPort, { GameCurrColor: () => tint.c });
+    for (const res of ["taiyang", "xiayu"])
+      game.assets.addImage("resources", `operate/cabin/bg/${res}`, 2, 2);
+    const view = CabinData.Inst().ViewData;
+    view.curBgType = CabinBgType.TaiYang;
+    const k = create({ bgShow: true }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const splash = k.RootNode!.getComponent(XiaoWuObj)!.BgSplashSp!;
+    const rgb = () => [splash.color.r, splash.color.g, splash.color.b].map(Math.round);
+    view.curBgType = CabinBgType.Yu;
+    game.advance(0.5);
+    const mid = rgb();
+    tint.c = new Color(0, 0, 0, 255);
+    DayAndNight.emit({ slot: 0, progress: 0 });
+    expect(rgb()).toEqual(mid);
+    game.advance(0.6);
+    await game.settle();
+    DayAndNight.emit({ slot: 0, progress: 0 });
+    expect(rgb()).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ["inside the street the pictures stay hidden", true, false],
+    ["elsewhere they show", false, true],
+  ])("%s", async (_n, inStreet, shown) => {
+    fakePort(streetPort, { ReadyInScene: () => inStreet });
+    game.assets.addImage("resources", "operate/cabin/bg/taiyang", 2, 2);
+    CabinData.Inst().ViewData.curBgType = CabinBgType.TaiYang;
+    const k = create({ bgShow: true }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const obj = k.RootNode!.getComponent(XiaoWuObj)!;
+    expect([obj.BgSp!, obj.BgSp1!].some((s) => s.node.activeInHierarchy)).toBe(shown);
+  });
+
+  it("a gradient takes the record's colours in place of the pictures", async () => {
+    game.assets.addImage("resources", "operate/cabin/bg/taiyang", 2, 2);
+    CabinData.Inst().ViewData.curBgType = CabinBgType.TaiYang;
+    const k = create({ bgShow: true }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const obj = k.RootNode!.getComponent(XiaoWuObj)!;
+    const colours = vi.spyOn(obj.gradient!, "setGradientColors");
+    k.ShowGradientBg({
+      Start_Color: "FF0000",
+      End_Color: "0000FF",
+      Gradient_Direction: 1,
+      Gradient_Offset: 0,
+      Gradient_Scale: 1,
+    } as never);
+    const [a, b] = colours.mock.calls[0];
+    expect([a.r, a.b, b.r, b.b]).toEqual([255, 0, 0, 255]);
+    expect([obj.gradient!.node.active, obj.BgSp!.node.active, obj.BgSp1!.node.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
 
