@@ -31,6 +31,8 @@ import { FurniRows } from "../../config/cfg/FurniRows";
 import { fakePort } from "../../../test/support/ports";
 import { islandPort } from "../../core/port/IslandPort";
 import { streetPort } from "../../core/port/StreetPort";
+import { tidyUpPort } from "../../core/port/TidyUpPort";
+import { guidePort } from "../../core/port/GuidePort";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { CabinHouse } from "../grid/CabinHouse";
 
@@ -584,6 +586,65 @@ describe("taps on the house", () => {
     tap(k, touchAt(k, { x: 5, y: 5 }), 10);
     tap(k, touchAt(k, { x: 1, y: 1 }), 11);
     expect(heard.slice(1)).toEqual(["space true true", "space true false"]);
+  });
+
+  /** Fingers put down on the house root, moved by (dx, 0) each, in one move. */
+  function drag(k: XiaoWuHandle, fingers: Touch[], dx: number): TouchEvent {
+    const node = k.RootNode!;
+    const start = new TouchEvent(NodeEventType.TOUCH_START, fingers[0], fingers);
+    node.emit(NodeEventType.TOUCH_START, start);
+    // the second finger moves the other way: the fingers spread
+    fingers.forEach((t, i) => {
+      t.previousLocation = t.location.clone();
+      t.location.x += i === 0 ? dx : -dx;
+    });
+    node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, fingers[0], fingers));
+    return start;
+  }
+  const panX = (k: XiaoWuHandle) => k.ShareObj!.buildRoot!.parent!.parent!.position.x;
+
+  it("a touch is passed on beneath the house; a drag pans, and the tidy-up overlay follows by the applied move", async () => {
+    const followed: number[] = [];
+    fakePort(tidyUpPort, { DoMove: (d) => void followed.push(d.x) });
+    const k = create({ width: 2000, height: 3000 }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const x = panX(k);
+    expect(drag(k, [new Touch(1, 300, 300)], 40).preventSwallow).toBe(true);
+    expect(panX(k) - x).toBeCloseTo(40);
+    expect(followed).toEqual([40]);
+  });
+
+  it("a drag during a tutorial step leaves the house where it is", async () => {
+    fakePort(guidePort, { IsGuiding: () => true });
+    const k = create({ width: 2000, height: 3000 }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const x = panX(k);
+    drag(k, [new Touch(1, 300, 300)], 40);
+    expect(panX(k)).toBe(x);
+  });
+
+  it("inside the street two fingers do not zoom, the house's drag leaves the camera and a piece's drag moves the street", async () => {
+    const heard: string[] = [];
+    fakePort(streetPort, {
+      IsInScene: () => true,
+      OnTouchSingleMove: () => void heard.push("street drag"),
+      OcclusionCulling: () => void heard.push("culled"),
+    });
+    const k = create({ width: 2000, height: 3000 }, 1);
+    k.SetHuXing(1);
+    await game.settle();
+    const x = panX(k);
+    drag(k, [new Touch(1, 300, 300), new Touch(2, 100, 300)], 40);
+    expect(k.Zone).toBe(1);
+    drag(k, [new Touch(1, 300, 300)], 40);
+    expect([panX(k), heard]).toEqual([x, ["culled", "culled"]]);
+    const t = new Touch(1, 300, 300);
+    t.previousLocation = t.location.clone();
+    t.location.x += 40;
+    k.ShareObj!.touchLogic!.OnTouchMove2(t, [t]);
+    expect([panX(k), heard.slice(2)]).toEqual([x, ["street drag", "culled"]]);
   });
 });
 
