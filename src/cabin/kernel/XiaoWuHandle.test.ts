@@ -398,6 +398,28 @@ describe("zoom, camera and touch", () => {
     expect([uiRoot.scale.x, uiRoot.scale.y, bubble.scale.x, bubble.scale.y]).toEqual([0.6, 0.6, 2.5, 2.5]);
   });
 
+  it("the edit margin lets the house move that much further up and down", async () => {
+    const k = await loaded({ width: 2000, height: 3000 }, 0.5);
+    const before = k.GetPosLogicMax()!;
+    k.Settings.edgeExtendHeight = 620;
+    const after = k.GetPosLogicMax()!;
+    expect([after.maxY - before.maxY, after.minY - before.minY, after.maxX - before.maxX]).toEqual([
+      -620, 620, 0,
+    ]);
+  });
+
+  it("a pan during the camera's move to a cell stops that move where the pan left it", async () => {
+    const k = await loaded({ width: 2000, height: 3000 }, 1);
+    const pan = k.ShareObj!.buildRoot!.parent!.parent!;
+    let done = false;
+    k.LookAtCoord({ x: 6, y: 6 }, CabinSpace.Floor, 0, undefined, () => (done = true));
+    game.advance(0.1);
+    k.DoCameraMove({ x: 10, y: 0 });
+    const at = [pan.position.x, pan.position.y];
+    game.advance(0.5);
+    expect([pan.position.x, pan.position.y, done]).toEqual([...at, false]);
+  });
+
   it("keeps a narrow house inside the frame and a wide one over it", async () => {
     const k = await loaded({ width: 2000, height: 3000 }, 0.5);
     const lim = k.GetPosLogicMax()!;
