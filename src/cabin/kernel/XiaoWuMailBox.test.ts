@@ -1,8 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { houseGame, settleHouse } from "../../../test/support/house-art";
 import type { TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { NodeEventType, Touch, TouchEvent } from "../../engine";
+import { Color, NodeEventType, Sprite, Touch, TouchEvent } from "../../engine";
+import { guidePort } from "../../core/port/GuidePort";
+import { islandPort } from "../../core/port/IslandPort";
+import { RoleData } from "../../player/RoleData";
+import { CabinData } from "../home/CabinData";
 import { streetPort } from "../../core/port/StreetPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
@@ -89,6 +93,45 @@ describe("the mailbox in the house", () => {
     kernel.Actors.SetMailBoxAlpha(1);
     touch(h);
     expect(opened).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      "the photo view is open",
+      () => void vi.spyOn(ViewManager.Inst(), "IsOpened").mockImplementation((v) => v === "PhotographView"),
+    ],
+    ["a tutorial step runs", () => void fakePort(guidePort, { IsGuiding: () => true })],
+    [
+      "the step that leaves the street is still to come",
+      () => {
+        fakePort(guidePort, {
+          GetGuideStepByParam: (p) => (p === "ExitCityScent" ? { step: 7, idx: 0 } : undefined),
+        });
+        vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((n) => n === 7);
+      },
+    ],
+    ["the street is not the scene", () => void fakePort(streetPort, { IsInScene: () => false })],
+  ])("a tap opens nothing while %s", async (_n, arrange) => {
+    const h = kernel.Actors.AddMailBox() as XiaoWuMailBoxHandle;
+    await settleHouse(game);
+    arrange();
+    touch(h);
+    expect(opened).toHaveLength(0);
+  });
+
+  it("its model is drawn on its own layer in the house's tint, put away white, and moves where it is sent", async () => {
+    fakePort(islandPort, { GameCurrColor: () => new Color(40, 50, 90, 255) });
+    const h = kernel.Actors.AddMailBox() as XiaoWuMailBoxHandle;
+    await settleHouse(game);
+    const sprites = h.obj!.model!.children[0].getComponentsInChildren(Sprite);
+    expect(sprites.length).toBeGreaterThan(0);
+    const look = () => sprites.map((s) => [s.node.layer, s.color.r, s.color.g, s.color.b]);
+    expect(new Set(look().map(String))).toEqual(new Set([String([1 << 30, 40, 50, 90])]));
+    h.SetModelById(0);
+    expect(h.obj!.model!.children).toHaveLength(0);
+    expect(new Set(look().map((l) => String(l.slice(1))))).toEqual(new Set(["255,255,255"]));
+    CabinData.Inst().SetMailPos(3, 4);
+    expect([h.obj!.PosX, h.obj!.PosY]).toEqual([3, 4]);
   });
 
   it("a mailbox deleted before its object arrives gives the object up and frees its cells", async () => {
