@@ -234,6 +234,9 @@ export class KeptOrder<T> {
   private stamp = 0;
   /** Per repair: what a changed floor piece is to each piece, by index (see `boxRelation`). */
   private rootRel = new Int8Array(0);
+  /** Per re-run: the first piece of the window reaching each cell in x, and the next piece after each. */
+  private reachHead = new Int32Array(0);
+  private reachNext = new Int32Array(0);
   /** Per repair: the pieces above each changed piece, one after the other. */
   private readonly aboveBuf: (KeptPiece<T> | null)[] = [];
   /** The stretch of the order the repairs since it was last asked for re-wrote (`to` Infinity: to its end). */
@@ -487,7 +490,7 @@ export class KeptOrder<T> {
     freedByChange: readonly KeptPiece<T>[],
     wide: boolean,
   ): Rerun {
-    const { queue, layerStart } = this;
+    const { queue, layerStart, stamp } = this;
     const layers = layerStart.length - 1;
     // a wide window relates every two of its pieces; a narrow one relates each piece to those of a few
     // layers, and stops where that comes near what the whole sort costs
@@ -561,11 +564,41 @@ export class KeptOrder<T> {
         if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
       }
     }
+    // `mayBeAbove` of a piece of the window whose floor piece reaches the joining one's (`mayReach`)
+    const linkIfAbove = (u: KeptPiece<T>, x: KeptPiece<T>) => {
+      if (u.state === TAKEN || (u.layer >= x.layer && u.mark !== stamp)) return;
+      if (x.parent === null && u.parent === null ? sideAbove(u, x, u.time < x.time) : stackedAbove(u, x)) {
+        x.indeg++;
+        u.below[u.belowCount++] = x;
+      }
+    };
     // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
     // one layer are not above one another), and reaches their floor pieces in x and y (`mayReach`)
     const joinLayer = (l: number) => {
       if (takenInWindow > 0) dropTaken();
       const before = window.length;
+      // the pieces there by how far their floor pieces reach in x, a list for each cell (`reachLists`): one
+      // reaching a piece in x and y reaches its cell in x, and no farther than the window reaches in x + y
+      // less the piece's cell in y; where the pieces are few or reach too far apart, each is looked at
+      let lowX = Infinity;
+      let highX = -Infinity;
+      let most = -Infinity;
+      for (let k = 0; k < before; k++) {
+        lowX = Math.min(lowX, reachX[k]);
+        highX = Math.max(highX, reachX[k]);
+        most = Math.max(most, reachX[k] + reachY[k]);
+      }
+      const base = Math.floor(lowX);
+      const span = Math.floor(highX) - base + 1;
+      const lists = before > 8 && Number.isFinite(span + most) && span <= 4 * before + 64;
+      const head = lists ? this.reachLists(span, before) : this.reachHead;
+      const next = this.reachNext;
+      if (lists)
+        for (let k = 0; k < before; k++) {
+          const c = Math.floor(reachX[k]) - base;
+          next[k] = head[c];
+          head[c] = k;
+        }
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
         if (isChange(x) || x.state !== 0) continue;
@@ -573,11 +606,14 @@ export class KeptOrder<T> {
         const r = x.root;
         const minX = r.flat ? -Infinity : r.minX;
         const minY = r.flat ? -Infinity : r.minY;
-        for (let k = 0; k < before; k++) {
-          if (reachX[k] < minX || reachY[k] < minY) continue;
-          const u = window[k];
-          if (u.state !== TAKEN && mayBeAbove(u, x)) link(u, x);
-        }
+        if (lists && !r.flat) {
+          const hi = Math.min(Math.floor(most - minY) - base, span - 1);
+          for (let c = Math.max(Math.floor(minX) - base, 0); c <= hi; c++)
+            for (let k = head[c]; k >= 0; k = next[k])
+              if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
+        } else
+          for (let k = 0; k < before; k++)
+            if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
         if (mayReachSpecial(x))
           for (let k = 0; k < special.length; k++) {
             const m = special[k];
@@ -585,6 +621,7 @@ export class KeptOrder<T> {
           }
         work += window.length;
       }
+      if (lists) head.fill(-1, 0, span);
     };
     // pieces freed by a changed one, from layers not in the window yet: what is above them, in the window
     // and beyond it
@@ -720,6 +757,13 @@ export class KeptOrder<T> {
     this.index();
     this.noteChanged(from, Infinity);
     return DONE;
+  }
+
+  /** `reachHead` for `cells` cells, every list empty, and room in `reachNext` for `pieces`. */
+  private reachLists(cells: number, pieces: number): Int32Array {
+    if (this.reachHead.length < cells) this.reachHead = new Int32Array(cells * 2).fill(-1);
+    if (this.reachNext.length < pieces) this.reachNext = new Int32Array(pieces * 2);
+    return this.reachHead;
   }
 
   private reset(touched: KeptPiece<T>[], done: Rerun): Rerun {
