@@ -12,7 +12,7 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import { Touch, TouchEvent, Vec2, type Node, type TouchType } from "../../engine";
+import type { Node } from "../../engine";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -98,22 +98,23 @@ async function enter(): Promise<FarmSceneLogic> {
   return FarmSceneCtrl.Inst().SceneLogic!;
 }
 
-/** A one-finger touch on the plot's tap area: start, moves by the deltas, end. */
+/** A finger on the plot's tap area where it shows, through the game's input: down, moves by the deltas, up. */
 function touchPlot(plot: FarmObj, moves: [number, number][] = []): void {
-  const at = plot.node.worldPosition;
-  const t = new Touch(0, at.x, at.y);
-  const ev = (type: TouchType) => new TouchEvent(type, t, [t]);
-  plot.OnTouchStart(ev("touch-start"));
-  let x = at.x;
-  let y = at.y;
+  const area = plot.clickNode;
+  if (!area?.activeInHierarchy) throw new Error("the plot shows no tap area");
+  const input = game.director.input;
+  const at = input.centreOf(area);
+  const top = input.nodesAt(at.x, at.y)[0];
+  if (!top || !(top === area || top.isChildOf(area)))
+    throw new Error(`a touch on the plot lands on ${top?.name}`);
+  input.touchStart(at.x, at.y);
+  let { x, y } = at;
   for (const [dx, dy] of moves) {
     x += dx;
     y += dy;
-    t.previousLocation = t.location;
-    t.location = new Vec2(x, y);
-    plot.OnTouchMove(ev("touch-move"));
+    input.touchMove(x, y);
   }
-  plot.OnTouchEnd(ev("touch-end"));
+  input.touchEnd(x, y);
 }
 
 describe("entering the farm", () => {
@@ -338,12 +339,11 @@ describe("the farm camera", () => {
       const taps = spy.mock.calls.length;
       const root = logic.Base!.Root!;
       const x = root.position.x;
-      const t = new Touch(0, 400, 300);
-      const ev = (type: TouchType) => new TouchEvent(type, t, [t]);
-      logic.TouchLogic!.OnTouchStart(ev("touch-start"));
-      t.location = new Vec2(430, 300);
-      logic.TouchLogic!.OnTouchMove(ev("touch-move"));
-      logic.TouchLogic!.OnTouchEnd(ev("touch-end"));
+      // a finger on the open ground, dragged 30 to the right
+      const input = game.director.input;
+      input.touchStart(400, 300);
+      input.touchMove(430, 300);
+      input.touchEnd(430, 300);
       expect([root.position.x !== x, spy.mock.calls.length > taps]).toEqual([moved, tapped]);
     },
   );
