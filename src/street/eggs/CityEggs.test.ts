@@ -21,7 +21,6 @@ import { BuildRewardType, BuildSpineAnim as A } from "./BuildSpineAnim";
 import { CityBuildSpineAnim } from "./CityBuildSpineAnim";
 import { CityEasterEggData } from "./CityEasterEggData";
 import { CityEggSenders, PlayDropItem } from "./CityEggDispatch";
-import { EggTap } from "./CityEggTaps";
 import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
 
 /** An egg row with only the columns a case names. */
@@ -109,9 +108,10 @@ function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpine
   // in the street once it is set, as a prefab's object is: its touch areas take touches from then on
   for (const n of part.clickNode) n.setParent(node);
   node.setParent(game.scene);
-  part.owner = build;
-  part.SetKey(key);
-  part.PlayIdleAnim();
+  // side by side, each the size a finger reaches; its look (the skeleton it carries) set as the street sets it
+  node.setContentSize(100, 100);
+  node.setPosition(key * 150, 0);
+  build.SetData(node.name);
   return { build, part, playing: () => sk.getCurrent(0)?.animation?.name ?? "" };
 }
 
@@ -137,8 +137,10 @@ describe("taps on egg objects", () => {
       ],
     });
   });
+  /** A player's tap on the object where it stands, through the game's input. */
+  const press = (b: CityBuildObj) => game.director.input.tapNode(b.node);
   const tap = (b: CityBuildObj) => {
-    EggTap(b);
+    press(b);
     game.advance(0.5);
   };
 
@@ -162,7 +164,7 @@ describe("taps on egg objects", () => {
     for (let i = 0; i < 9; i++) tap(build);
     expect(claims).toEqual([]);
     expect(playing()).toBe("idle");
-    EggTap(build);
+    press(build);
     expect(playing()).toBe("shake");
     expect(claims).toEqual([1]);
   });
@@ -188,13 +190,13 @@ describe("taps on egg objects", () => {
         LightNode: [light],
       });
       for (let i = 1; i < win; i++) {
-        EggTap(build);
+        press(build);
         expect(playing()).toBe(before);
         game.advance(0.5);
       }
       expect(light.active).toBe(early);
       expect(claims).toEqual([]);
-      EggTap(build);
+      press(build);
       expect(playing()).toBe("shake");
       expect(claims).toEqual([2]);
       // the extra lights stay on after the win
@@ -203,9 +205,12 @@ describe("taps on egg objects", () => {
   );
 
   it("the timed egg: taps while waiting do nothing; a catch just before the escape still wins", () => {
-    const { build, part, playing } = eggObject(game, 1, { rewardId: [-1, 4], isTimer: true });
     // cast, bite and catch of the test skeleton
-    part.bonus = [A.Shake, A.Shake1, A.Shake2];
+    const { build, playing } = eggObject(game, 1, {
+      rewardId: [-1, 4],
+      isTimer: true,
+      bonus: [A.Shake, A.Shake1, A.Shake2],
+    });
     CityEggClicks.Inst().SetCountBuildClick(4, []);
     tap(build);
     tap(build);
@@ -214,14 +219,17 @@ describe("taps on egg objects", () => {
     expect(playing()).toBe("shake1");
     // the catch's animation would still run when the 15 s of the bite are up
     game.advance(14.8);
-    EggTap(build);
+    press(build);
     game.advance(1);
     expect(claims).toEqual([4]);
   });
 
   it("no tap during the bite: the fish escapes 15 s after the bite began", () => {
-    const { build, part, playing } = eggObject(game, 1, { rewardId: [-1, 4], isTimer: true });
-    part.bonus = [A.Shake, A.Shake1, A.Shake2];
+    const { build, playing } = eggObject(game, 1, {
+      rewardId: [-1, 4],
+      isTimer: true,
+      bonus: [A.Shake, A.Shake1, A.Shake2],
+    });
     tap(build);
     game.advance(4 + 14);
     expect(playing()).toBe("shake1");
@@ -260,16 +268,16 @@ describe("taps on egg objects", () => {
       }),
     );
     CityEggClicks.Inst().SetCountBuildClick(3, []);
-    EggTap(objs[0].build);
+    press(objs[0].build);
     game.advance(0.3);
     expect(objs[0].playing()).toBe("shake1");
     game.advance(0.3);
     expect(objs[0].playing()).toBe("diancuo");
     // a second tap on an object in its chain does nothing
-    EggTap(objs[0].build);
+    press(objs[0].build);
     expect(claims).toEqual([]);
     // the second object fills the count: the group's closing shake ends in the win
-    EggTap(objs[1].build);
+    press(objs[1].build);
     game.advance(1);
     expect(claims).toEqual([3]);
   });
