@@ -1,12 +1,13 @@
 // A level-up as the task board shows it: the player claims a level task whose experience takes the role to the
-// next level, and the board's level header follows at once, without the board being opened again.
+// next level, and the board's level header follows at once, without the board being opened again; the header
+// previews the next level, whose frame closes it.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../../test/support/roads";
+import { startRoad, takePopups, useRoadServer } from "../../../test/support/roads";
 import { Mod } from "../../config/mod/Mod";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
-import type { LevelUnlock } from "../views/UpgradeUnlockView";
+import type { GComponent, GList } from "../../uikit";
+import type { LevelUnlock, UpgradeUnlockView } from "../views/UpgradeUnlockView";
 import { type TaskView, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
 import { MissionType } from "./TaskTypes";
 
@@ -31,5 +32,13 @@ describe("a level-up on the task board", () => {
     road.tap(rowsOf(list)[0].viewNode.BtnGet, "the first level task's claim");
     await run.until(() => RoleData.Inst().InfoRoleLevel === 2, "level 2");
     expect(header.viewNode.Level!.text).toBe("2");
+
+    // a tap on the header previews the next level; the preview's frame closes it, back to the board
+    await takePopups(road);
+    road.tap(header, "the level header");
+    const preview = await road.shown<UpgradeUnlockView>("UpgradeUnlockView");
+    road.tap((preview.viewNode.Board as GComponent).getChild("BtnClose"), "the preview's frame close");
+    await road.gone("UpgradeUnlockView");
+    expect(ViewManager.Inst().IsOnScreen("TaskView")).toBe(true);
   });
 });

@@ -12,6 +12,8 @@ import { PopupViewCfg } from "../../ui/view/ViewRegCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { UIPackage, GButton, GList, type GObject } from "../../uikit";
 import { BindRows, OneOf } from "../../ui/list/BindRows";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 
 /** Height of a preview row holding n items in lines of four: the first row carries the level's rewards too. */
 export function UnlockRowHeight(n: number, first: boolean): number {
@@ -55,13 +57,13 @@ export class UnlockRewardItem2 extends BaseItem<LevelUnlockGroup> {
 
 /** What the next level brings: rewards, new store goods and new flea-market goods. */
 export class UpgradeUnlockView extends BaseView {
-  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  declare viewNode: { List: GList | undefined; Board: GObject | undefined };
   groups: LevelUnlockGroup[] = [];
 
   constructor() {
     super();
     this.viewRegcfg = PopupViewCfg("Task", "UpgradeUnlockView");
-    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.viewNode = { List: undefined, Board: undefined };
     this.extendsCfg = [
       { ResName: "UnlockRewardItem1", ExtendsClass: UnlockRewardItem1 },
       { ResName: "UnlockRewardItem2", ExtendsClass: UnlockRewardItem2 },
@@ -69,7 +71,8 @@ export class UpgradeUnlockView extends BaseView {
   }
 
   override InitUI(): void {
-    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    // the frame's close closes the preview
+    SetBoardData(this.viewNode.Board, new BoardData(this));
     this.groups = RoleData.Inst().GetLevelUnlockReward();
     const list = this.viewNode.List;
     if (!list) return;
