@@ -5,6 +5,8 @@ import { Language } from "../../config/lang/Language";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
 import { BaseView } from "../../ui/view/BaseView";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import type { GButton, GList, GObject } from "../../uikit";
 import { CatalogRewardCtrl } from "../CatalogRewardCtrl";
@@ -60,7 +62,7 @@ export class CatalogTaskItem extends BaseItem<CatalogListEntry> {
 
 /** The rewards of one catalogue kind for collected counts; redrawn when the reward record changes. */
 export class CatalogRewardView extends BaseView {
-  declare viewNode: { List: GList | undefined; BtnClose: GButton | undefined };
+  declare viewNode: { List: GList | undefined; Board: GObject | undefined };
   kind: TuJianType = TuJianType.JiaJu;
   entries: CatalogListEntry[] = [];
 
@@ -75,7 +77,7 @@ export class CatalogRewardView extends BaseView {
       OpenAudio: AudioTag.TanChuJieMian,
       CloseAudio: AudioTag.TongYongClick,
     };
-    this.viewNode = { List: undefined, BtnClose: undefined };
+    this.viewNode = { List: undefined, Board: undefined };
     this.extendsCfg = [
       { ResName: "CatalogTaskItem", ExtendsClass: CatalogTaskItem },
       { ResName: "RewardItem", ExtendsClass: CommonRewardItem },
@@ -87,7 +89,8 @@ export class CatalogRewardView extends BaseView {
   }
 
   override InitUI(): void {
-    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    // the frame's close closes the rewards
+    SetBoardData(this.viewNode.Board, new BoardData(this));
     const list = this.viewNode.List;
     if (list) BindRows(list, CatalogTaskItem, () => this.entries);
     this.AddSmartDataCare(CatalogRewardData.Inst().ResultData, () => this.Fill(), "flush");

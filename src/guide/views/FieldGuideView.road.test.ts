@@ -4,7 +4,8 @@ import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GList } from "../../uikit";
+import type { GComponent, GList } from "../../uikit";
+import type { CatalogRewardView } from "./CatalogRewardView";
 import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import {
@@ -58,6 +59,12 @@ describe("the collection catalogue in the composed client against the stand-in s
     expect(withGot).toBeTruthy();
     // the rows fly in first, and the list takes no touch until the last has landed
     await run.until(() => select.viewNode.List!.touchable, "the category list's entrance");
+    // the kind's collection rewards open from its button and close by their frame, back to the categories
+    tapAt(select.viewNode.BtnCollection!);
+    const rewards = await untilOnScreen<CatalogRewardView>(run.game, "CatalogRewardView");
+    tapAt((rewards.viewNode.Board as GComponent).getChild("BtnClose")!);
+    await run.until(() => !vm.IsOpen("CatalogRewardView") && !rewards.view?.parent, "the rewards closed");
+    expect(vm.IsOnScreen(FieldGuideView)).toBe(true);
     tapAt(withGot);
     await run.until(() => board.GetSelectIndex() === 3, "the pieces");
     const pieces = board.GetPanel(SanJianPanel)!;
