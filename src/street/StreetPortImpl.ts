@@ -100,6 +100,7 @@ export const StreetPortImpl: StreetPort = {
     return true;
   },
   SetSeeHouse: (on) => CityStreetData.Inst().SetSeeHouse(on),
+  IsSeeHouse: () => CityStreetData.Inst().IsSeeHouse(),
   InCabinEdit: () => logic()?.InCabinEdit(),
   CheckFurniBox: (boxId) => !!logic()?.Cabin?.furniBox.CheckFurniBox(boxId),
   CheckFurniBoxActive: () => !!logic()?.Cabin?.furniBox.CheckFurniBoxActive(),

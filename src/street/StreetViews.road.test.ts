@@ -16,6 +16,7 @@ import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { CabinData } from "../cabin/home/CabinData";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
+import type { CabinScene } from "../cabin/home/CabinScene";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GList, GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
@@ -100,6 +101,13 @@ describe("the street's side views in the composed client", () => {
     expect(result.huxingId).toBe(4);
     expect(vm.IsOpen("CityHXInfoView")).toBe(false);
     expect(road.sent(1580)).toEqual([]);
+    // the empty house of the other street shows its starting furnishing and none of the player's mail
+    const mailShown = async () => {
+      const box = (CabinCtrl.Inst().SceneLogic as CabinScene).mailBox.handle;
+      await run.until(() => !!box?.obj, "the mailbox object");
+      return box!.obj!.node.active;
+    };
+    expect(await mailShown()).toBe(false);
     const hud = await road.shown<CabinView>("CabinView");
     const leave = hud.KeyVN("BtnClose") as GObject;
     await run.until(() => leave.visible, "the visit's leave button");
@@ -111,6 +119,7 @@ describe("the street's side views in the composed client", () => {
     await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
     expect(result.originHxId).toBe(0);
     expect(result.huxingId).toBe(1);
+    expect(await mailShown()).toBe(true);
     const again = await road.shown<CityMapView>("CityMapView");
     expect(again.hide).toBe(false);
 

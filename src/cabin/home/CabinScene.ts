@@ -244,11 +244,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
       }, RESIDENTS_DELAY_S);
     }
     this.SetGuide();
-    if (r.serverFurnData.size === 0 && this.seeHouse()) this.showStartingFurnishing(r.huxingId);
-  }
-
-  private seeHouse(): boolean {
-    return streetPort.IsInScene() && CabinData.Inst().ResultData.originHxId !== 0;
+    if (r.serverFurnData.size === 0 && streetPort.IsSeeHouse()) this.showStartingFurnishing(r.huxingId);
   }
 
   /** The layout's starting furnishing, shown while looking at another street's empty house. */

@@ -273,6 +273,7 @@ export class XiaoWuMailBoxHandle implements IXiaoWuHandle {
   obj: XiaoWuMailBoxObj | undefined = undefined;
   private huxingId = 0;
   private red = false;
+  private shown = true;
   private deleted = false;
   private block: CabinCoordBlock | undefined = undefined;
 
@@ -289,6 +290,8 @@ export class XiaoWuMailBoxHandle implements IXiaoWuHandle {
       const cell = h.Cell;
       if (cell) obj.flyToPos(cell);
       obj.showRedPoint(h.red);
+      // shown or hidden before it arrived
+      obj.node.active = h.shown;
     });
     h.placeBlock();
     return h;
@@ -384,6 +387,7 @@ export class XiaoWuMailBoxHandle implements IXiaoWuHandle {
   }
 
   setMailBoxActive(shown: boolean): void {
+    this.shown = shown;
     if (this.obj) this.obj.node.active = shown;
   }
 }

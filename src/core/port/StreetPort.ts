@@ -108,6 +108,8 @@ export interface StreetPort {
   TakeJumpFishPoint(spotId: number): boolean;
   /** Marks whether the player is looking at another street's house. */
   SetSeeHouse(on: boolean): void;
+  /** Whether the player is looking at another street's house. */
+  IsSeeHouse(): boolean;
   /** Enters the edit mode of the house in the street (which opens the furnishing editor). */
   InCabinEdit(): void;
   /** The moving carton still holds pieces the player lacks. */
@@ -199,6 +201,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   SetStreetId: () => {},
   TakeJumpFishPoint: () => false,
   SetSeeHouse: () => {},
+  IsSeeHouse: () => false,
   InCabinEdit: () => {},
   CheckFurniBox: () => false,
   CheckFurniBoxActive: () => false,

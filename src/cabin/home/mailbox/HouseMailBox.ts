@@ -10,6 +10,8 @@ export class HouseMailBox {
   /** The mailbox in the house view, once made. */
   handle: XiaoWuMailBoxHandle | undefined = undefined;
   private release: SMDRelease | undefined = undefined;
+  /** Whether the box is to be seen: the house's first build may hide it before it is made. */
+  private shown = true;
 
   constructor(private readonly house: () => XiaoWuHandle | undefined) {}
 
@@ -20,22 +22,19 @@ export class HouseMailBox {
     this.release?.();
     this.release = AddSMDWatch(CabinMailBoxData.Inst().ResultData, () => this.checkRed(), ["isFull"]);
     this.handle = house.Actors.AddMailBox();
-    this.Flush();
+    this.place();
     this.checkRed();
   }
 
   /** Shows the mailbox at its place in the house's current layout. */
   Flush(): void {
-    const house = this.house();
-    const box = this.handle;
-    if (!house || !box) return;
-    box.HuxingId = house.HuXingId;
-    box.setMailBoxPos();
-    box.setMailBoxActive(true);
+    this.shown = true;
+    this.place();
   }
 
   /** Hides the mailbox: the empty house of another street has none of the player's. */
   Hide(): void {
+    this.shown = false;
     this.handle?.setMailBoxActive(false);
   }
 
@@ -44,6 +43,16 @@ export class HouseMailBox {
     this.release?.();
     this.release = undefined;
     this.handle = undefined;
+    this.shown = true;
+  }
+
+  private place(): void {
+    const house = this.house();
+    const box = this.handle;
+    if (!house || !box) return;
+    box.HuxingId = house.HuXingId;
+    box.setMailBoxPos();
+    box.setMailBoxActive(this.shown);
   }
 
   private checkRed(): void {
