@@ -4,7 +4,7 @@ import { startLoggedInClient } from "../../../test/support/client";
 import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
 import { fakePort } from "../../../test/support/ports";
 import type { MailBoxFeatureState } from "../../../tools/dev-server/features/cabin/MailBoxFeature";
-import { NodeEventType, Touch, TouchEvent } from "../../engine";
+import { tapNodeWhereShown } from "../../../test/support/touch";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { streetPort } from "../../core/port/StreetPort";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -59,10 +59,9 @@ describe("figures and the mailbox in the composed client", () => {
     }
     expect(seen.size).toBeGreaterThan(2);
 
-    const t = new Touch(1, 100, 100);
-    const model = mailbox.obj!.model!;
-    model.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, [t]));
-    model.emit(NodeEventType.TOUCH_END, new TouchEvent(NodeEventType.TOUCH_END, t, [t]));
+    // the player taps the mailbox where it shows, once the wait sign over the house has gone
+    await run.until(() => !ViewManager.Inst().IsOpen("WaitView"), "the wait sign gone");
+    tapNodeWhereShown(mailbox.obj!.model!);
     const vm = ViewManager.Inst();
     const flush = CabinMailBoxData.Inst().ResultData.flush;
     await run.until(
