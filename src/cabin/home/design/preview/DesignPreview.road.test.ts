@@ -1,11 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../../../test/support/client";
 import { closeTestViews } from "../../../../../test/support/views";
-import { describeAt, pick, tapAt } from "../../../../../test/support/touch";
+import { describeAt, pick, tapAt, tapNodeWhereShown } from "../../../../../test/support/touch";
 import { RoadOf, startRoad } from "../../../../../test/support/roads";
 import { scenesPort } from "../../../../core/port/ScenesPort";
 import { Mod } from "../../../../config/mod/Mod";
-import type { GComponent } from "../../../../uikit";
+import { GRoot, type GComponent } from "../../../../uikit";
 import { ViewManager } from "../../../../ui/view/ViewManager";
 import { XIAOWU_ROOT_PREFAB } from "../../../kernel/XiaoWuHandle";
 import { CabinCoordBlockType, CabinSpace } from "../../../grid/CabinConfig";
@@ -15,7 +15,6 @@ import type { DesignListPanel } from "../views/DesignPanels";
 import { DesignView } from "../views/DesignView";
 import { DesignPreviewSceneCtrl, DesignPreviewScenePath } from "./DesignPreviewSceneCtrl";
 import { DesignPreviewView } from "./DesignPreviewView";
-import { DesignPreviewScene } from "./DesignPreviewScene";
 import { useDevServer } from "../../../../../test/support/dev-server";
 import { CitySceneCtrl } from "../../../../street/CitySceneCtrl";
 import { shippedPrefab } from "../../../../../test/support/shipped-art";
@@ -28,7 +27,8 @@ describe("the design preview in the composed client", () => {
   const server = useDevServer({ now: () => NOW_S });
   const settled = (run: ClientRun, what: string) => run.until(() => !scenesPort.IsSceneLoading(), what);
 
-  it("from the street, a tap on a free floor cell of the previewed design walks the figure there", async () => {
+  /** From the street, the zone's first design picked and previewed; answers the road and the preview scene. */
+  async function intoPreview() {
     const road = await startRoad(server, { nowS: NOW_S });
     const { run } = road;
     for (const path of [DesignPreviewScenePath, "operate/object/XiaoWuRoleObj"])
@@ -53,7 +53,12 @@ describe("the design preview in the composed client", () => {
     tapAt(info.getChild("BtnPreView")!);
     await run.until(() => !!DesignPreviewSceneCtrl.Inst().SceneLogic?.IsLoaded, "the preview scene");
     await settled(run, "the transition");
-    const scene = DesignPreviewSceneCtrl.Inst().SceneLogic!;
+    return { road, scene: DesignPreviewSceneCtrl.Inst().SceneLogic! };
+  }
+
+  it("from the street, a tap on a free floor cell of the previewed design walks the figure there", async () => {
+    const { road, scene } = await intoPreview();
+    const { run } = road;
     const cs = scene.xiaowu!.CoordSystem!;
     const role = scene.mainRole as unknown as { GetCell(): { x: number; y: number } | undefined };
     await run.until(() => !!role.GetCell(), "the figure standing");
@@ -76,6 +81,29 @@ describe("the design preview in the composed client", () => {
       const c = role.GetCell();
       return c?.x === cell.x && c?.y === cell.y;
     }, "the figure on the tapped cell");
+    DesignPreviewSceneCtrl.Inst().ExitScene();
+    await settled(run, "back");
+    CitySceneCtrl.Inst().ExitScene();
+  });
+
+  it.each([
+    ["a piece that offers the figure an action is used by the figure", true, ["role"]],
+    ["any other piece plays its own action", false, ["self"]],
+  ])("a tap on a piece of the previewed design: %s", async (_n, offers, want) => {
+    const { road, scene } = await intoPreview();
+    const { run } = road;
+    const piece = [...scene.xiaowu!.Furnitures].find((f) => f.GetNode?.()?.activeInHierarchy)!;
+    const done: string[] = [];
+    // the shipped designs' pieces offer the figure no action: this one is told it does
+    if (offers) vi.spyOn(piece, "GetRoleActionData").mockReturnValue({ animType: 1 });
+    vi.spyOn(scene.mainRole!, "DoFurniAction").mockImplementation(() => (done.push("role"), true));
+    vi.spyOn(piece, "DoSelfAction").mockImplementation(() => void done.push("self"));
+    const node = piece.GetNode!()!;
+    const at = run.game.director.input.centreOf(node);
+    const ui = GRoot.inst.worldToRoot(at.x, at.y);
+    await run.until(() => describeAt(ui.x, ui.y) === "nothing", "the piece uncovered");
+    tapNodeWhereShown(node);
+    expect(done).toEqual(want);
     DesignPreviewSceneCtrl.Inst().ExitScene();
     await settled(run, "back");
     CitySceneCtrl.Inst().ExitScene();
@@ -134,22 +162,5 @@ describe("the design preview in the composed client", () => {
     expect(vm.IsOpened("DesignPreviewView")).toBe(false);
     expect((vm.getView(DesignInfoView) as DesignInfoView).data?.shejiId?.index).toBe(picked?.shejiId?.index);
     expect(DesignData.Inst().CurDesignData).toBeUndefined();
-  });
-});
-
-describe("a tap on a piece in the preview", () => {
-  it.each([
-    ["a piece that offers the figure an action is used by the figure", true, ["role"]],
-    ["any other piece plays its own action", false, ["self"]],
-  ])("%s", (_n, offers, want) => {
-    const done: string[] = [];
-    const scene = Object.create(DesignPreviewScene.prototype) as DesignPreviewScene;
-    scene.mainRole = { DoFurniAction: () => (done.push("role"), true) } as never;
-    // the shipped designs' pieces have no action or display state to watch, so the choice is judged on stand-ins
-    scene.OnClickFurniture({
-      GetRoleActionData: () => (offers ? { animType: 1 } : null),
-      DoSelfAction: () => void done.push("self"),
-    } as never);
-    expect(done).toEqual(want);
   });
 });
