@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../test/support/views";
 import {
   enterGarden,
@@ -34,6 +34,7 @@ import { GardenFriendData } from "./data/GardenFriendData";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { useDevServer } from "../../test/support/dev-server";
+import { quietSink } from "../../test/support/log";
 
 afterEach(async () => {
   GardenCtrl.Inst().ExitScene();
@@ -47,6 +48,37 @@ describe("the garden scene in the composed client", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
 
   const enter = () => enterGarden(server);
+
+  it("turns a finger on a plot into a tap, a long press then a tap, or a drag that pans; two fingers tap nothing", async () => {
+    const { run, scene } = await enter();
+    const clicks = vi.spyOn(scene, "onClickPlot").mockImplementation(() => {});
+    const input = run.game.director.input;
+    const at = scene.GetPlotObjByUniqueId(1n)!.GetWorldPos()!;
+    const longPresses = () => quietSink.text().filter((l) => l.includes("Long press detected")).length;
+    const root = () => scene.xiaowu!.ShareObj!.editSorter!.node.worldPosition.x;
+    input.tap(at.x, at.y);
+    expect([clicks.mock.calls.length, longPresses()]).toEqual([1, 0]);
+    // held past a second: the long press, and its release still taps
+    input.touchStart(at.x, at.y);
+    run.game.advance(1.05);
+    input.touchEnd(at.x, at.y);
+    expect([clicks.mock.calls.length, longPresses()]).toEqual([2, 1]);
+    // moved 12 and held: a drag, which pans the garden and neither taps nor long-presses
+    const before = root();
+    input.touchStart(at.x, at.y);
+    input.touchMove(at.x + 6, at.y);
+    input.touchMove(at.x + 12, at.y);
+    run.game.advance(1.2);
+    input.touchEnd(at.x + 12, at.y);
+    expect([clicks.mock.calls.length, longPresses(), root() !== before]).toEqual([2, 1, true]);
+    // a second finger down: no tap
+    const w = scene.GetPlotObjByUniqueId(1n)!.GetWorldPos()!;
+    input.touchStart(w.x + 200, w.y + 200, 1);
+    input.touchStart(w.x, w.y, 0);
+    input.touchEnd(w.x, w.y, 0);
+    input.touchEnd(w.x + 200, w.y + 200, 1);
+    expect(clicks.mock.calls.length).toBe(2);
+  });
 
   it("shows the HUD by level, waters once per bubble, harvests once per drag and flies the flowers home", async () => {
     const { run, scene } = await enter();

@@ -4,7 +4,7 @@ import { PB_SCGardenInfoSchema } from "../../proto/garden_pb";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
-import { Node, Touch, TouchEvent } from "../../engine";
+import { Node } from "../../engine";
 import { GardenCtrl } from "../data/GardenCtrl";
 import { GardenPlantStatus } from "../data/GardenEnums";
 import { XiaoWuPlotHandle } from "./XiaoWuPlotHandle";
@@ -131,30 +131,6 @@ describe("garden plot handles", () => {
     h.PlayPlantAnim(fx, () => started++);
     h.PlayPlantAnim(fx, () => started++);
     expect([started, taken.filter((p) => p === "effect_Z3/ui/1").length]).toEqual([2, 1]);
-    XiaoWuPlotHandle.Delete(h);
-  });
-
-  it("turns touches into a tap, a long press then a tap, or a camera drag", () => {
-    const h = plot(100);
-    const touch = (kind: "start" | "move" | "end", dx = 0, fingers = 1) => {
-      const t = new Touch(1, 0, 0);
-      t.location.x = dx;
-      const all = Array.from({ length: fingers }, (_, i) => (i === 0 ? t : new Touch(i + 1, 0, 0)));
-      h.onTouch(kind, new TouchEvent(`touch-${kind}` as const, t, all));
-    };
-    touch("start");
-    touch("end");
-    touch("start");
-    game.advance(1.05);
-    touch("end");
-    touch("start");
-    touch("move", 6);
-    touch("move", 6);
-    game.advance(1.2);
-    touch("end");
-    touch("start", 0, 2);
-    touch("end");
-    expect(events).toEqual(["tap", "long", "tap", "drag"]);
     XiaoWuPlotHandle.Delete(h);
   });
 });
