@@ -12,10 +12,12 @@ import {
   ArrowSide,
   RefreshLeft,
   type OrderInfoView,
+  type OrderRewardView,
   type OrderStreeTipsView,
   type OrderStreetView,
 } from "./OrderStreetView";
 import { useDevServer } from "../../../test/support/dev-server";
+import type { GComponent } from "../../uikit";
 
 afterEach(closeTestViews);
 
@@ -116,7 +118,11 @@ describe("the order street in the composed client", () => {
     expect(bar.items.map((i) => i.getController("state")!.selectedIndex)).toEqual([1, 1]);
     tapAt(bar.items[0]);
     await run.until(() => vm().IsOpen("OrderRewardView"), "the reward list");
-    vm().CloseView("OrderRewardView");
+    // its frame's close closes it
+    const rewards = vm().getView<OrderRewardView>("OrderRewardView")!;
+    await run.until(() => rewards.IsOpened(), "the reward list shown");
+    tapAt((rewards.viewNode.Board as GComponent).getChild("BtnClose")!);
+    await run.until(() => !vm().IsOpen("OrderRewardView") && !rewards.view?.parent, "the reward list closed");
     // an order tapped while one is starting does nothing
     data.ArrangeReady = true;
     // the second marker lies out of sight: the map is dragged to it

@@ -32,6 +32,8 @@ import { BaseItem, BaseItemGB } from "../../ui/item/BaseItem";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ResManager } from "../../ui/res/ResManager";
 import { BaseView } from "../../ui/view/BaseView";
+import { BoardData } from "../../ui/board/BoardCfg";
+import { SetBoardData } from "../../ui/board/SimpleBoards";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
 import {
@@ -664,12 +666,12 @@ export class OrderRewardRow extends BaseItem {
 
 /** The daily stages and how many orders were handed in today. */
 export class OrderRewardView extends BaseView {
-  declare viewNode: { List: GList | undefined; LabCount: GObject | undefined; BtnClose: GButton | undefined };
+  declare viewNode: { List: GList | undefined; LabCount: GObject | undefined; Board: GObject | undefined };
 
   constructor() {
     super();
     this.viewRegcfg = PopupCfg("OrderReward", "OrderRewardView");
-    this.viewNode = { List: undefined, LabCount: undefined, BtnClose: undefined };
+    this.viewNode = { List: undefined, LabCount: undefined, Board: undefined };
     this.extendsCfg = [{ ResName: "RewardItem", ExtendsClass: OrderRewardRow }];
   }
 
@@ -686,7 +688,8 @@ export class OrderRewardView extends BaseView {
       this.viewNode.LabCount,
       Format(Language.ArrangeOrder.DailyFinishCount, ColorStr(String(finished), "#E89120"), FinishMax()),
     );
-    this.viewNode.BtnClose?.onClick(() => this.closeView());
+    // the frame's close closes the list
+    SetBoardData(this.viewNode.Board, new BoardData(this));
   }
 }
 BaseView.registView(OrderRewardView, "OrderRewardView");
