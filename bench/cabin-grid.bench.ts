@@ -536,7 +536,8 @@ function loadCarriers(r: CarrierRoom): BoxObj[] {
 /**
  * A piece carrying three others moved (its load goes with it), added onto and removed with its load, each the
  * first time after loading and the next, and a figure walking 100 cells from the loading frame on: each timed
- * beside the whole sort `whole` and checked against a twin that sorts the whole house at every change.
+ * beside the whole sort `whole` and checked against a twin that sorts the whole house at every change; with the
+ * slowest of them all, and how many the kept order left to a whole sort.
  */
 function carriesAndWalks<R extends CarrierRoom>(
   bench: Bench,
@@ -595,15 +596,22 @@ function carriesAndWalks<R extends CarrierRoom>(
     return r;
   };
   const checked = bench.runIndex === 0 && count <= 10000;
+  // the slowest of all the changes timed, and how many the kept order left to the whole sort
+  let slowest = 0;
+  let sortedWhole = 0;
   for (const [what, change] of changes) {
     const ms: [number[], number[]] = [[], []];
     for (let round = 0; round < rounds; round++) {
       const r = fresh();
       const w = round === 0 && checked ? fresh(true) : null;
       for (const k of [0, 1]) {
+        const repairs = r.sorter.KeptRepairs;
         const t0 = performance.now();
         change(r, k);
-        ms[k].push(performance.now() - t0);
+        const t = performance.now() - t0;
+        ms[k].push(t);
+        slowest = Math.max(slowest, t);
+        if (r.sorter.KeptRepairs === repairs) sortedWhole++;
         if (!w) continue;
         change(w, k);
         check(same(names(r), names(w)), `${label}: carries others: ${what}${k ? ", next time" : ""}`);
@@ -616,12 +624,18 @@ function carriesAndWalks<R extends CarrierRoom>(
       bench.figure(`${figure}, share of one sort`, (t / whole) * 100, "%");
     }
   }
+  bench.figure(
+    `carries others: slowest change of all, ${count} pieces, share of one sort`,
+    (slowest / whole) * 100,
+    "%",
+  );
   // a figure on the floor from the loading frame on, walking a staircase of 100 cells across the middle of the
   // house (two cells a slot)
   const steps = 100;
   const start = Math.ceil(Math.sqrt(count * 1.3)) - steps / 4;
   const largest: number[] = [];
   const first: number[] = [];
+  let slowestStep = 0;
   for (let round = 0; round < rounds; round++) {
     const walked = () => {
       const r = room();
@@ -639,10 +653,12 @@ function carriesAndWalks<R extends CarrierRoom>(
     let most = 0;
     for (let step = 1; step <= steps; step++) {
       const [x, y] = [f.x + (step & 1), f.y + 1 - (step & 1)];
+      const repairs = r.sorter.KeptRepairs;
       const t0 = performance.now();
       r.sorter.SortObj(f.at(x, y));
       const t = performance.now() - t0;
       most = Math.max(most, t);
+      if (r.sorter.KeptRepairs === repairs) sortedWhole++;
       if (step === 1) first.push(t);
       // the twin sorts the whole house, so at 10,000 pieces only every tenth step: the figure is the piece
       // related last either way
@@ -652,6 +668,7 @@ function carriesAndWalks<R extends CarrierRoom>(
       }
     }
     largest.push(most);
+    slowestStep = Math.max(slowestStep, most);
   }
   const med = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
   bench.figure(`walking figure: largest step, ${count} pieces`, med(largest), "ms");
@@ -661,6 +678,18 @@ function carriesAndWalks<R extends CarrierRoom>(
     "%",
   );
   bench.figure(`walking figure: first step, ${count} pieces`, med(first), "ms");
+  bench.figure(`walking figure: slowest step of all, ${count} pieces`, slowestStep, "ms");
+  bench.figure(
+    `carries others and walking figure: changes sorted whole, ${count} pieces`,
+    sortedWhole,
+    "changes",
+  );
+  if (count === 1000)
+    bench.note(
+      "targets: a piece carrying others moved, added onto or removed, the first time after loading included, " +
+        "at most 5% of one sort from 1,000 pieces on and never more than one; a walking figure's steps under " +
+        "2 ms at 1,000 pieces and at most 5% of one sort at 10,000; none of these sorted whole",
+    );
 }
 
 export async function run(bench: Bench): Promise<void> {
