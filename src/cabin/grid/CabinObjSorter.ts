@@ -550,12 +550,13 @@ export class CabinObjSorter extends Component {
       }
       if (last) this.applyOrder(last);
     } finally {
+      // (the pending ones are among them)
       for (const o of order) {
         const e = this.entries.get(o);
-        if (e && this.isValidObj(o)) e.noteRelated();
+        if (!e) continue;
+        e.pending = false;
+        if (this.isValidObj(o)) e.noteRelated();
       }
-      const list = this.list;
-      for (let i = 0; i < list.length; i++) list[i].pending = false;
       this.supports.clear();
       this.snaps.clear();
       this.sorting = false;

@@ -234,6 +234,8 @@ export class KeptOrder<T> {
   private stamp = 0;
   /** Per repair: what a changed floor piece is to each piece, by index (see `boxRelation`). */
   private rootRel = new Int8Array(0);
+  /** Per re-run: how many pieces of each layer were taken. */
+  private takenAt = new Int32Array(0);
   /** Per re-run: the first piece of the window reaching each cell in x, and the next piece after each. */
   private reachHead = new Int32Array(0);
   private reachNext = new Int32Array(0);
@@ -388,7 +390,7 @@ export class KeptOrder<T> {
       const m = news[k];
       let most = -1;
       const root = m.root;
-      const keep = root === m;
+      const keep = root === m && news.length > 1;
       const reuse = !keep && rootOf === root;
       if (keep) rootOf = m;
       for (let i = 0; i < n; i++) {
@@ -663,7 +665,8 @@ export class KeptOrder<T> {
       q.push(x);
     }
     q.sort((a, b) => (a.newBy?.pos ?? 0) - (b.newBy?.pos ?? 0) || freedBefore(a.newBy, a, b));
-    const takenAt = new Int32Array(layers + 1);
+    if (this.takenAt.length < layers + 1) this.takenAt = new Int32Array((layers + 1) * 2);
+    const takenAt = this.takenAt.fill(0, 0, layers + 1);
     let takenOthers = 0;
     let takenNews = 0;
     // the pieces taken whose layers were before `sumTo`, from d0
