@@ -1,4 +1,4 @@
-import { emitTap } from "../../../test/support/touch";
+import { tapNodeWhereShown } from "../../../test/support/touch";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GuideCtrl } from "../../guide/GuideCtrl";
 import { guidePort } from "../../core/port/GuidePort";
@@ -66,7 +66,7 @@ describe("an island work order in the composed client", () => {
     // the entry transition ends and the scene starts: the box enters
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
     // the tap on the box opens it and hands out the order's furniture
-    emitTap(scene.fruniBox!.node);
+    tapNodeWhereShown(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     expect(
       data

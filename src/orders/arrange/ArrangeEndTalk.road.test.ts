@@ -8,7 +8,7 @@ import { enterFirstOrderRoom, placeOrderPiece } from "../../../test/support/orde
 import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { FileCfgLoader, nodeReadText } from "../../config/cfg/FileCfgLoader";
-import { emitTap } from "../../../test/support/touch";
+import { tapNodeWhereShown } from "../../../test/support/touch";
 import { scenesPort } from "../../core/port/ScenesPort";
 import type { RewardGetView } from "../../player/views/RewardGetView";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -55,7 +55,7 @@ describe("a work order's reward closed under its closing talk", () => {
     const ctrl = ArrangeCtrl.Inst();
     const view = await untilOnScreen<ArrangeSceneView>(game, "ArrangeSceneView");
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
-    emitTap(scene.fruniBox!.node);
+    tapNodeWhereShown(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     for (const id of [1002, 1002, 1001]) placeOrderPiece(run, id);
     // each end of the order, with the story line it came under (-1 once the closing talk has been let go)

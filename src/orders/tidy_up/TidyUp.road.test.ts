@@ -1,4 +1,4 @@
-import { emitTap, objectAt, tapAt } from "../../../test/support/touch";
+import { tapNodeWhereShown, objectAt, tapAt } from "../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -112,7 +112,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect([view.gametime, btn("BtnFreeze").visible]).toEqual([120, false]);
 
     // the first tap opens the box, hands out a piece and starts the clock
-    emitTap(box.node);
+    tapNodeWhereShown(box.node);
     expect(overlay.buildItemlist).toHaveLength(1);
     expect([btn("BtnFreeze").visible, btn("BtnPaper").visible, btn("BtnTips").visible]).toEqual([
       true,
@@ -151,12 +151,12 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(btn("BtnPaper").visible).toBe(false);
 
     // two more taps empty the box; a cancelled piece goes back into it and comes out again
-    emitTap(box.node);
-    emitTap(box.node);
+    tapNodeWhereShown(box.node);
+    tapNodeWhereShown(box.node);
     expect([overlay.buildItemlist.length, scene.totalFurniNum]).toEqual([3, -1]);
     tapAt(overlay.buildItemlist[2].Icon!.viewNode.BtnCancel!);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
-    emitTap(box.node);
+    tapNodeWhereShown(box.node);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([3, 0]);
 
     // each piece dragged next to a target of its furniture snaps onto it and leaves the overlay
@@ -342,7 +342,7 @@ describe("the tidy-up tasks in the composed client", () => {
     fakePort(popupsPort, { Center: (t) => void toasts.push(String(t)) });
     const grid = scene.CoordSystem! as { GetLegalPoses: (...a: never[]) => readonly unknown[] };
     grid.GetLegalPoses = () => [];
-    emitTap(scene.fruniBox!.node);
+    tapNodeWhereShown(scene.fruniBox!.node);
     const overlayView = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     expect([toasts, overlayView.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([
       [Language.Cabin.SpaceUnenouph],
@@ -363,8 +363,8 @@ describe("the tidy-up tasks in the composed client", () => {
 
     // a one-finger pan of the house moves every waiting piece by as much (y mirrored)
     const box = scene.fruniBox!;
-    emitTap(box.node);
-    emitTap(box.node);
+    tapNodeWhereShown(box.node);
+    tapNodeWhereShown(box.node);
     const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     const before = overlay.buildItemlist.map((i) => [i.x, i.y]);

@@ -1,4 +1,4 @@
-import { emitTap, pick, tapAt } from "../../../test/support/touch";
+import { tapNodeWhereShown, pick, tapAt } from "../../../test/support/touch";
 import { RoadOf } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -283,7 +283,7 @@ describe("the work-order book and detail in the composed client", () => {
     expect(data.CanEdit).toBe(true);
     await run.until(() => !!vm().getView("OperateOverCabinView")?.isLoaded, "the overlay");
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
-    emitTap(scene.fruniBox!.node);
+    tapNodeWhereShown(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");
     const sceneView = vm().getView<ArrangeSceneView>("ArrangeSceneView")!;
     // a piece whose model does not load still ends its flight at once, twice over
