@@ -711,6 +711,25 @@ describe("layout snapshots", () => {
     expect(quietSink.text().join("\n")).toContain("Save Cabin,deviceApi=");
   });
 
+  it("waits while the camera captures another, and shoots in day colours at its extra scale", async () => {
+    const busy = vi.spyOn(CameraManager.Inst()!, "Snapshooting", "get").mockReturnValue(true);
+    const done: boolean[] = [];
+    const shot = XiaoWuSnapshot.Take("", 40, 30, null, (ok) => done.push(ok), 3, {
+      text: "1001,2,2,0",
+      huxingId: 1,
+    });
+    await game.settle();
+    game.ticks(5);
+    await game.settle();
+    expect(done).toEqual([]);
+    expect([shot.kernel.RootNode!.scale.x, Math.abs(shot.kernel.RootNode!.scale.y)]).toEqual([3, 3]);
+    expect(shot.kernel.DayNightLogic.IsEnabled).toBe(false);
+    busy.mockReturnValue(false);
+    game.ticks(3);
+    await game.settle();
+    expect(done).toEqual([true]);
+  });
+
   it("gives up on a layout that never loads and reports failure", async () => {
     const done: boolean[] = [];
     const shot = XiaoWuSnapshot.Take("plan.png", 40, 30, null, (ok) => done.push(ok), 1, {
