@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { loadShippedTables } from "../../../test/support/cfg";
+import { loadShippedTables, setFurnitureRows } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
 import { makeSurfaceModel } from "../../../test/support/cabin-grid-fixture";
 import {
@@ -17,6 +17,7 @@ import { StoreEffect } from "../../core/scene/SceneParts";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { islandPort } from "../../core/port/IslandPort";
+import { DayAndNight } from "../../core/event/GameEvents";
 import * as T from "../../config/cfg/CfgTables";
 import { NodePools } from "../../ui/pool/NodePools";
 import { CabinCoordBlockType, CabinSpace } from "../grid/CabinConfig";
@@ -219,6 +220,22 @@ describe("furniture pieces in a house", () => {
     game.tick();
     expect(objOf(pic).node.parent).toBe(share().wallRRoot);
     expect(sort.mock.contexts).toContain(share().wallRRootSorter);
+  });
+
+  it("a piece that lies flat goes under the bottom layer; edited, a piece leaves its root and is sorted on coming back", async () => {
+    setFurnitureRows({ 1007: { ...T.CfgCabinFurnitures![1007], superpose: 2 } });
+    const flat = add(1007, 1, 1);
+    const chair = add(1002, 4, 4);
+    await game.settle();
+    expect(objOf(flat).node.parent).toBe(share().buildRootBottom);
+    expect(objOf(chair).node.parent).toBe(share().buildRoot);
+    objOf(chair).enterEdit();
+    expect(objOf(chair).node.parent).toBe(share().editSorter!.node);
+    const sort = vi.spyOn(CabinObjSorter.prototype, "QueueSort");
+    objOf(chair).exitEdit();
+    game.tick();
+    expect(objOf(chair).node.parent).toBe(share().buildRoot);
+    expect(sort.mock.calls.filter(([o]) => o === objOf(chair))).toHaveLength(1);
   });
 
   it("a model path that yields nothing counts as loaded, empty, and is logged", async () => {
@@ -526,6 +543,38 @@ describe("store extras", () => {
       true,
     ]);
     expect(piece(k, 3, 2).data.lock).toBe(true);
+    XiaoWuHandle.Delete(rule);
+  });
+
+  it("a locked piece is greyed out of the day and night, with the lock on its largest picture", async () => {
+    game.assets.addPrefab("resources", "operate/object/XiaoWuLockObj", { name: "XiaoWuLockObj" });
+    const night = { c: new Color(255, 255, 255, 255) };
+    fakePort(islandPort, { GameCurrColor: () => night.c });
+    const rule = XiaoWuHandle.Create({
+      parent: game.node("Canvas"),
+      settings: { width: 800, height: 1600, bgShow: false },
+      shelfRegionOpen: () => false,
+    });
+    rule.SetHuXing(1);
+    const piece = rule.AddShopFurniture({
+      shangpuId: 1,
+      furnitureId: 1007,
+      x: 2,
+      y: 2,
+      dir: D.Down,
+      region_id: 3,
+    }) as XiaoWuFurniHandle;
+    await game.settle();
+    await game.settle();
+    const obj = objOf(piece);
+    const body = obj.model!.getComponentsInChildren(Sprite)[0];
+    night.c = new Color(40, 50, 90, 255);
+    DayAndNight.emit({ slot: 0, progress: 0 });
+    expect([body.color.r, body.color.g, body.color.b]).toEqual([0xbb, 0xbb, 0xbb]);
+    // the 4 × 4 body standing on its bottom edge: half its width to the side, half its height up
+    const icon = obj.lockObj!;
+    expect(icon.parent).toBe(obj.node);
+    expect([icon.position.x, icon.position.y]).toEqual([2, 2]);
     XiaoWuHandle.Delete(rule);
   });
 
