@@ -28,6 +28,8 @@ import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { PuzzleData } from "./PuzzleData";
 import type { PuzzleGameView } from "./views/PuzzleGameView";
 import type { PuzzleView } from "./views/PuzzleView";
+import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
+import type { MiniGameResultView } from "../common/views/MiniGameResultView";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 
 afterEach(closeTestViews);
@@ -161,6 +163,38 @@ describe("the jigsaw in the composed client", () => {
       const at = o.localToGlobal(o.width / 2, o.height / 2);
       expect(describeAt(at.x, at.y), name).toMatch(/^PuzzleView\//);
     }
+  });
+
+  it("the quit button asks first; confirmed, the game is lost with no reborn offer and its result leads back to the level list", async () => {
+    puzzle().brushes = 1;
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const game = await startFirstLevel(run);
+    const clock = () => textOf(game.viewNode.Timer);
+
+    // the question holds the clock; cancelled, the clock goes on
+    tapAt(game.viewNode.BtnClose!);
+    let dialog = await untilOnScreen<DialogTipsView>(run.game, "DialogTipsView");
+    const text = [dialog.viewNode.Content?.text, dialog.viewNode.ContentText?.text].join("");
+    expect(text).toBe("退出后扣除的画笔不会返回，是否退出？");
+    const held = clock();
+    await pass(run, 2);
+    expect(clock()).toBe(held);
+    tapAt(dialog.viewNode.BtnCancel!);
+    await run.until(() => !ViewManager.Inst().IsOpen("DialogTipsView"), "the dialog closed");
+    await pass(run, 2);
+    expect(clock()).not.toBe(held);
+
+    // confirmed: straight to the failure, nothing reported
+    tapAt(game.viewNode.BtnClose!);
+    dialog = await untilOnScreen<DialogTipsView>(run.game, "DialogTipsView");
+    tapAt(dialog.BtnConfirm!);
+    const result = await untilOnScreen<MiniGameResultView>(run.game, "MiniGameResultView");
+    expect(result.getController("state")?.selectedIndex).toBe(1);
+    expect([ViewManager.Inst().IsOpen("MiniGameRebornView"), sent(1802)]).toEqual([false, []]);
+    tapAt(result.KeyVN("LabClose") as GObject);
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
+    expect(PuzzleCtrl.Inst().IsInScene()).toBe(false);
+    await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
   });
 
   it("plays a level whose board is 1,000 × 1,000 as 3 × 3, naming the grid in a log line", async () => {
