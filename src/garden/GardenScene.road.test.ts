@@ -8,7 +8,7 @@ import {
   touchOn,
   worldOfUI,
 } from "../../test/support/garden";
-import { tapAt } from "../../test/support/touch";
+import { tapAt, tapNodeWhereShown } from "../../test/support/touch";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./scene/GardenScene";
 import { PlotRes } from "./scene/XiaoWuPlotObj";
@@ -103,10 +103,7 @@ describe("the garden scene in the composed client", () => {
     expect(bubbles()).toHaveLength(1);
     const bubble = bubbles()[0]!;
     const sent = gardenRequests(server).length;
-    for (let i = 0; i < 2; i++) {
-      touchOn(bubble.WaterNode!, NodeEventType.TOUCH_START, 0, 0);
-      touchOn(bubble.WaterNode!, NodeEventType.TOUCH_END, 0, 0);
-    }
+    for (let i = 0; i < 2; i++) tapNodeWhereShown(bubble.WaterNode!);
     await run.until(() => GardenData.Inst().GetPlantNodeByUniqueId(5n)?.isEventReq === true, "watered");
     expect(gardenRequests(server).slice(sent)).toEqual([[GARDEN_REQ_TYPE.TYPE_EVENT_REQ, 5]]);
     await run.until(() => bubbles().length === 0, "bubble gone");
@@ -277,8 +274,7 @@ describe("the garden scene in the composed client", () => {
     guide.Start(9001);
     await run.until(() => guide.IsHasGuiding(9001, 1) && !!guide.GetOverlay(), "guide running");
     run.game.advance(0.2);
-    touchOn(ripe.GetNode()!, NodeEventType.TOUCH_START, 0, 0);
-    touchOn(ripe.GetNode()!, NodeEventType.TOUCH_END, 0, 0);
+    tapPlot(run, scene, 4n);
     expect(guide.IsHasGuiding(9001, 1)).toBe(true);
     run.game.advance(1.1);
     expect(guide.IsHasGuiding(9001, 2)).toBe(true);
