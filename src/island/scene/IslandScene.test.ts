@@ -16,7 +16,7 @@ import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { IslandPortImpl } from "../IslandPortImpl";
 import { NetManager } from "../../boot/net/NetManager";
-import { ProgressBar, Sprite, Touch, Vec2, skel, type Node } from "../../engine";
+import { ProgressBar, Sprite, skel, type Node } from "../../engine";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
 import { DayNightLogic } from "./DayNightLogic";
@@ -290,17 +290,25 @@ describe("touches on the island", () => {
     const logic = await enter();
     logic.Root!.setPosition(0, 0);
     logic.SetGlobalSceneScale(0.5);
-    TouchBehavior.OnTouchCameraMove({ x: 100, y: 0 });
+    const input = game.director.input;
+    // a finger at the middle of the screen
+    const at = { x: 400, y: 800 };
+    // dragged 100 across at half zoom, it moves the map 200
+    input.touchStart(at.x, at.y);
+    input.touchMove(at.x + 100, at.y);
     expect(logic.Root!.position.x).toBe(200);
-    TouchBehavior.OnTouchCameraMove({ x: 5000, y: -5000 });
+    input.touchMove(at.x + 5100, at.y - 5000);
+    input.touchEnd(at.x + 5100, at.y - 5000);
     expect([logic.Root!.position.x, logic.Root!.position.y]).toEqual([3000, -2000]);
     // fingers 400 apart closing by 200: the zoom would fall below the table's minimum, which holds it
-    const a = new Touch(0, 100, 800);
-    const b = new Touch(1, 500, 800);
-    a.location = new Vec2(300, 800);
-    TouchBehavior.OnScaleCameraMove([a, b]);
+    input.touchStart(at.x, at.y, 0);
+    input.touchStart(at.x + 400, at.y, 1);
+    input.touchMove(at.x + 200, at.y, 0);
     expect(logic.node.scale.x).toBe(0.5);
-    TouchBehavior.doMapScale(9);
+    // spread apart again and on, a finger's width a frame: the zoom stops at the table's maximum
+    for (let i = 1; i <= 100; i++) input.touchMove(at.x + 200 - 50 * i, at.y, 0);
+    input.touchEnd(at.x - 4800, at.y, 0);
+    input.touchEnd(at.x + 400, at.y, 1);
     expect(logic.node.scale.x).toBe(1.5);
   });
 
