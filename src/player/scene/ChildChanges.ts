@@ -7,8 +7,6 @@ interface Feed {
   /** The children drained and not yet read by every reader: the first is the `base`-th drained. */
   log: Node[];
   base: number;
-  /** Where each drain since `base` began in the log (counted as `base`): a child is once in each. */
-  drains: number[];
   /** Each reader's next one to read, counted as `base`. */
   readers: Map<object, number>;
 }
@@ -19,40 +17,30 @@ const feeds = new WeakMap<Node, Feed>();
 const KEPT = 4096;
 
 /**
- * The children of `container` that changed since `reader` last read them, each at least once; null at its
- * first read and when it fell too far behind, where it must look at every child. The answer may name a
- * child that has left since.
+ * The children of `container` that changed since `reader` last read them, each at least once (one that
+ * changed again after another reader read it comes twice); null at its first read and when it fell too far
+ * behind, where it must look at every child. The answer may name a child that has left since.
  */
 export function ChangedChildrenFor(container: Node, reader: object): readonly Node[] | null {
   let feed = feeds.get(container);
   if (!feed) {
     container.watchChangedChildren();
     container.drainChangedChildren();
-    feeds.set(container, (feed = { log: [], base: 0, drains: [], readers: new Map() }));
+    feeds.set(container, (feed = { log: [], base: 0, readers: new Map() }));
   }
   const log = feed.log;
   const drained = container.drainChangedChildren();
-  if (drained.length) feed.drains.push(feed.base + log.length);
   for (let i = 0; i < drained.length; i++) log.push(drained[i]);
   const end = feed.base + log.length;
   const from = feed.readers.get(reader);
   feed.readers.set(reader, end);
-  let out: readonly Node[] | null = null;
-  if (from !== undefined && from >= feed.base) {
-    out = log.slice(from - feed.base);
-    // from more than one drain a child may come twice: each once
-    const drains = feed.drains;
-    if (drains.length > 1 && drains[drains.length - 2] >= from) out = [...new Set(out)];
-  }
+  const out = from === undefined || from < feed.base ? null : log.slice(from - feed.base);
   let first = end;
   for (const at of feed.readers.values()) if (at < first) first = at;
   if (log.length > Math.max(KEPT, container.children.length)) first = end;
   if (first > feed.base) {
     log.splice(0, first - feed.base);
     feed.base = first;
-    let k = 0;
-    while (k < feed.drains.length && feed.drains[k] < first) k++;
-    feed.drains.splice(0, k);
   }
   return out;
 }

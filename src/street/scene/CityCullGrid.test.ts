@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
 import { SeededRandom } from "../../host";
+import { SetDepthAnchors, StableSort } from "../../player/scene/MapDepthSort";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { CityBuildObj } from "../objects/CityBuildObj";
 import { CityCullGrid } from "./CityCullGrid";
+import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "./CityDepthSort";
 
 /** A street: the camera's node, the build root under it, and buildings scattered over it. */
 function street(count: number, rnd: SeededRandom, spread = 12000) {
@@ -18,6 +20,14 @@ function street(count: number, rnd: SeededRandom, spread = 12000) {
     objs.push(n.addComponent(CityBuildObj));
   }
   return { camera, root, objs };
+}
+
+/** A whole sort: the active children's keys sorted afresh from their order, the inactive ones after them. */
+function wholeSort(root: Node): Node[] {
+  const on = root.children.filter((n) => n.active);
+  const keys = on.map(CityDepthKeyOf);
+  const at = StableSort(Int32Array.from(on.keys()), (x, y) => CityDepthCompare(keys[x], keys[y]));
+  return [...[...at].map((i) => on[i]), ...root.children.filter((n) => !n.active)];
 }
 
 /** The objects whose flag differs from their own test's answer: none after a cull of every object. */
@@ -146,6 +156,33 @@ describe("the street's cull by cells", () => {
       camera.setPosition(camera.x - 20, camera.y - 10);
       grid.Cull();
       expect(wrong(objs)).toEqual([]);
+    }
+  });
+
+  it.each([
+    ["a pan", 0],
+    ["a pan while walkers step and stop on and off screen", 0.03],
+  ])("with the depth sort after it, orders the street as a whole cull and sort would: %s", (_t, movers) => {
+    // the twin is culled object by object and sorted whole from its own last order, frame after frame
+    const [a, b] = [street(1500, new SeededRandom(4)), street(1500, new SeededRandom(4))];
+    for (const { root } of [a, b])
+      for (const n of root.children) SetDepthAnchors(n, { leftY: -80 * (n.x % 3), rightY: -80 * (n.y % 3) });
+    const grid = new CityCullGrid();
+    for (const o of a.objs) grid.Add(o);
+    const rnd = new SeededRandom(9);
+    const picks = (count: number) => Array.from({ length: count }, () => Math.floor(rnd.next() * 1500));
+    for (let frame = 0; frame < 80; frame++) {
+      const moved = picks(movers * 1500);
+      for (const { camera, objs } of [a, b]) {
+        camera.setPosition(-35 * frame, -15 * frame);
+        for (const k of moved) objs[k].node.setPosition(objs[k].node.x + 9, objs[k].node.y - 25);
+      }
+      grid.Cull();
+      CityCheckLayer(a.root);
+      for (const o of b.objs) o.node.active = o.isInScreen();
+      b.root.setChildrenOrder(wholeSort(b.root));
+      const seen = (r: Node) => r.children.map((n) => `${n.name}${n.active ? "" : " off"}`);
+      expect(seen(a.root)).toEqual(seen(b.root));
     }
   });
 

@@ -21,8 +21,11 @@ export interface Culled {
 export const CULL_MARGIN = 200;
 /** A cell's side in the container's space (a power of two: a position's cell is exact). */
 const CELL = 256;
-/** Cells are numbered within this many of the origin each way; an object beyond is tested every time. */
-const SPAN = 1 << 15;
+/**
+ * Cells are numbered within this many of the origin each way (a cell's key stays a small integer, the
+ * quick kind of map key); an object beyond is tested every time.
+ */
+const SPAN = 1 << 14;
 /** Room (container px) left for the rounding of the window's corners against the objects' own tests. */
 const SLACK = 1;
 
