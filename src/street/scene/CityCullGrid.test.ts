@@ -186,6 +186,25 @@ describe("the street's cull by cells", () => {
     }
   });
 
+  it("an object moved while a cull runs is culled by the next one", () => {
+    const { camera, objs } = street(300, new SeededRandom(12), 4000);
+    const victim = objs[0].node;
+    victim.setPosition(-9000, -9000);
+    // an object of another root, tested at each cull: its second test moves the victim onto the screen
+    const other = new Node("OtherRoot");
+    other.setParent(camera);
+    let tests = 0;
+    const mover = {
+      node: new Node("mover"),
+      isInScreen: () => tests++ === 1 && !victim.setPosition(400, 800),
+    };
+    mover.node.setParent(other);
+    const grid = new CityCullGrid();
+    for (const o of [...objs, mover]) grid.Add(o);
+    for (let k = 0; k < 3; k++) grid.Cull();
+    expect([tests, victim.active, wrong(objs)]).toEqual([3, true, []]);
+  });
+
   it("lets every object go: a cleared cull switches none of them any more", () => {
     const rnd = new SeededRandom(3);
     const { camera, objs } = street(300, rnd, 4000);

@@ -1,9 +1,10 @@
 // The cull of the street's objects by cells of their container: each object is kept in the cell its position
-// falls in, and a cull tests only the objects in the cells the window's edges crossed since the last cull,
-// there only those standing between the two windows' edges, and those the container lists as changed since
-// (moved, or switched by another hand). What stands well within both windows, or outside both, keeps its
-// flag: on a street of tens of thousands of objects a test of every one each frame cost more than the rest
-// of the frame. Each test is the object's own, so the flags are the ones a test of every object gives.
+// falls in, and a cull looks only at the objects in the cells the window's edges crossed since the last
+// cull, there only at those standing between the two windows' edges, and at those the container lists as
+// changed since (moved, or switched by another hand). What stands well within both windows, or outside
+// both, keeps its flag: on a street of tens of thousands of objects a test of every one each frame cost more
+// than the rest of the frame. Where the cull looks, the window's rectangle answers as the objects' own tests
+// (the screen widened by their margin) would, and near its edges their own tests answer.
 import { NodeEventType, type Node } from "../../engine";
 import { ChangedChildrenFor, ForgetChangesReader } from "../../player/scene/ChildChanges";
 import { MapHelpr } from "../../player/scene/MapHelpr";
@@ -55,15 +56,6 @@ interface Cell {
   xy: Float64Array;
 }
 
-/** Shows the object when its test finds it on screen and hides it otherwise, writing only a change. */
-function test(e: Entry): void {
-  const node = e.obj.node;
-  if (!node.isValid) return;
-  const show = e.obj.isInScreen();
-  if (node.active !== show) node.active = show;
-  e.shown = show;
-}
-
 /** Within the window narrowed by the slack: on screen for sure. */
 function within(x: number, y: number, v: View): boolean {
   return x >= v.x0 + SLACK && x <= v.x1 - SLACK && y >= v.y0 + SLACK && y <= v.y1 - SLACK;
@@ -86,6 +78,8 @@ export class CityCullGrid {
   /** The window of the last cull; null when the next one tests every object. */
   private view: View | null = null;
   private round = 0;
+  /** The flags the cull under way wrote on the container's children. */
+  private writes = 0;
   /** The cells that hold objects lie within these (inclusive). */
   private cx0 = 0;
   private cx1 = -1;
@@ -118,11 +112,50 @@ export class CityCullGrid {
     this.cx1 = this.cy1 = -1;
   }
 
+  /** Shows the object when its test finds it on screen and hides it otherwise, writing only a change. */
+  private test(e: Entry): void {
+    const node = e.obj.node;
+    if (!node.isValid) return;
+    this.show(e, e.obj.isInScreen());
+  }
+
+  /**
+   * Sets the flag of an object standing at x, y of the window's container: well within the window or
+   * outside it the window answers as the object's own test would (without the test's reading of the screen
+   * and the node's world position, which cost more than the rest of a cull); near an edge its own test does.
+   */
+  private cullAt(e: Entry, x: number, y: number, v: View): void {
+    if (!e.obj.node.isValid) return;
+    this.show(e, within(x, y, v) ? true : outside(x, y, v) ? false : e.obj.isInScreen());
+  }
+
+  private show(e: Entry, show: boolean): void {
+    const node = e.obj.node;
+    e.shown = show;
+    if (node.active === show) return;
+    node.active = show;
+    if (node.parent === this.root) this.writes++;
+  }
+
   /** Switches off the objects off screen and on those on it, as a test of each would. */
   Cull(): void {
+    this.writes = 0;
+    this.cullChanged();
+    // the container lists the flags written just now for its next reader: not for this one, unless
+    // something else changed meanwhile (a component switched on moving), when they are all looked at again
+    const root = this.root;
+    const ours = root ? ChangedChildrenFor(root, this) : null;
+    if (ours && ours.length !== this.writes)
+      for (const n of ours) {
+        const e = this.byNode.get(n);
+        if (e) this.pending.push(e);
+      }
+  }
+
+  private cullChanged(): void {
     const round = ++this.round;
     if (!this.root?.isValid)
-      for (const e of this.pending) if (e.obj.node.parent) this.setRoot(e.obj.node.parent);
+      this.setRoot(this.pending.find((e) => e.obj.node.parent)?.obj.node.parent ?? null);
     const pending = this.pending;
     this.pending = [];
     const changed = this.root ? ChangedChildrenFor(this.root, this) : null;
@@ -132,7 +165,7 @@ export class CityCullGrid {
     if (!now || !was || !changed) {
       for (const e of this.entries.values()) {
         this.place(e);
-        test(e);
+        this.test(e);
       }
       return;
     }
@@ -141,13 +174,13 @@ export class CityCullGrid {
       const e = this.byNode.get(changed[i]);
       if (e) this.changed(e, round, was, now, false);
     }
-    for (const e of this.loose) test(e);
+    for (const e of this.loose) this.test(e);
     this.cullBetween(was, now);
   }
 
   /**
-   * An object that changed since the last cull, placed where it stands now and tested, unless it stood well
-   * within the last window and stands well within this one (or outside both) and kept its flag.
+   * An object that changed since the last cull, placed where it stands now and culled there, unless it stood
+   * well within the last window and stands well within this one (or outside both) and kept its flag.
    */
   private changed(e: Entry, round: number, was: View, now: View, added: boolean): void {
     if (e.seen === round) return;
@@ -157,13 +190,14 @@ export class CityCullGrid {
     const y0 = from ? from.xy[2 * e.at + 1] : 0;
     this.place(e);
     const to = e.cell;
-    if (!added && from && to && e.obj.node.active === e.shown) {
-      const x = to.xy[2 * e.at];
-      const y = to.xy[2 * e.at + 1];
+    if (!to) return this.test(e);
+    const x = to.xy[2 * e.at];
+    const y = to.xy[2 * e.at + 1];
+    if (!added && from && e.obj.node.active === e.shown) {
       if (within(x0, y0, was) && within(x, y, now)) return;
       if (outside(x0, y0, was) && outside(x, y, now)) return;
     }
-    test(e);
+    this.cullAt(e, x, y, now);
   }
 
   /** The container the cells are in, and its changes of children: one leaving or coming is placed again. */
@@ -218,7 +252,7 @@ export class CityCullGrid {
           continue;
         if ((x < cx0 || x > cx1 || y < cy0 || y > cy1) && (x < dx0 || x > dx1 || y < dy0 || y > dy1))
           continue;
-        test(entries[i]);
+        this.cullAt(entries[i], x, y, now);
       }
     };
     for (let cy = uy0; cy <= uy1; cy++) {
