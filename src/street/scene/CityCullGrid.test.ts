@@ -196,7 +196,10 @@ describe("the street's cull by cells", () => {
     let tests = 0;
     const mover = {
       node: new Node("mover"),
-      isInScreen: () => tests++ === 1 && !victim.setPosition(400, 800),
+      isInScreen: () => {
+        if (tests++ === 1) victim.setPosition(400, 800);
+        return false;
+      },
     };
     mover.node.setParent(other);
     const grid = new CityCullGrid();

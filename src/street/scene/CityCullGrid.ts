@@ -40,6 +40,7 @@ interface View {
 
 interface Entry {
   readonly obj: Culled;
+  readonly node: Node;
   /** The cell it is kept in; null while it is tested every time (beyond the cells, or in another container). */
   cell: Cell | null;
   /** Its place in its cell; −1 before it is first placed. */
@@ -52,6 +53,7 @@ interface Entry {
 
 /** A cell's objects and their positions when last placed (x, y of each in one flat array). */
 interface Cell {
+  readonly key: number;
   entries: Entry[];
   xy: Float64Array;
 }
@@ -94,7 +96,7 @@ export class CityCullGrid {
   /** Adds an object (once); the next cull tests it. */
   Add(obj: Culled): void {
     if (this.entries.has(obj)) return;
-    const e: Entry = { obj, cell: null, at: -1, shown: obj.node.active, seen: 0 };
+    const e: Entry = { obj, node: obj.node, cell: null, at: -1, shown: obj.node.active, seen: 0 };
     this.entries.set(obj, e);
     this.byNode.set(obj.node, e);
     this.pending.push(e);
@@ -114,7 +116,7 @@ export class CityCullGrid {
 
   /** Shows the object when its test finds it on screen and hides it otherwise, writing only a change. */
   private test(e: Entry): void {
-    const node = e.obj.node;
+    const node = e.node;
     if (!node.isValid) return;
     this.show(e, e.obj.isInScreen());
   }
@@ -125,12 +127,12 @@ export class CityCullGrid {
    * and the node's world position, which cost more than the rest of a cull); near an edge its own test does.
    */
   private cullAt(e: Entry, x: number, y: number, v: View): void {
-    if (!e.obj.node.isValid) return;
+    if (!e.node.isValid) return;
     this.show(e, within(x, y, v) ? true : outside(x, y, v) ? false : e.obj.isInScreen());
   }
 
   private show(e: Entry, show: boolean): void {
-    const node = e.obj.node;
+    const node = e.node;
     e.shown = show;
     if (node.active === show) return;
     node.active = show;
@@ -154,8 +156,7 @@ export class CityCullGrid {
 
   private cullChanged(): void {
     const round = ++this.round;
-    if (!this.root?.isValid)
-      this.setRoot(this.pending.find((e) => e.obj.node.parent)?.obj.node.parent ?? null);
+    if (!this.root?.isValid) this.setRoot(this.pending.find((e) => e.node.parent)?.obj.node.parent ?? null);
     const pending = this.pending;
     this.pending = [];
     const changed = this.root ? ChangedChildrenFor(this.root, this) : null;
@@ -193,7 +194,7 @@ export class CityCullGrid {
     if (!to) return this.test(e);
     const x = to.xy[2 * e.at];
     const y = to.xy[2 * e.at + 1];
-    if (!added && from && e.obj.node.active === e.shown) {
+    if (!added && from && e.node.active === e.shown) {
       if (within(x0, y0, was) && within(x, y, now)) return;
       if (outside(x0, y0, was) && outside(x, y, now)) return;
     }
@@ -286,14 +287,16 @@ export class CityCullGrid {
 
   /** Keeps the object in the cell it stands in now, or among those tested every time. */
   private place(e: Entry): void {
-    const node = e.obj.node;
+    const node = e.node;
     const x = node.x;
     const y = node.y;
     const cx = Math.floor(x / CELL);
     const cy = Math.floor(y / CELL);
     const inCells = node.parent === this.root && Math.abs(cx) < SPAN && Math.abs(cy) < SPAN;
-    const cell = inCells ? this.cellAt(cx, cy) : null;
-    if (cell !== e.cell || e.at < 0) {
+    // a step within its cell (the usual one) keeps the cell
+    const was = e.cell;
+    const cell = !inCells ? null : was && was.key === key(cx, cy) ? was : this.cellAt(cx, cy);
+    if (cell !== was || e.at < 0) {
       this.unplace(e);
       e.cell = cell;
       if (!cell) {
@@ -319,7 +322,7 @@ export class CityCullGrid {
     const k = key(cx, cy);
     let cell = this.cells.get(k);
     if (cell) return cell;
-    this.cells.set(k, (cell = { entries: [], xy: new Float64Array(8) }));
+    this.cells.set(k, (cell = { key: k, entries: [], xy: new Float64Array(8) }));
     if (this.cx1 < this.cx0) {
       this.cx0 = this.cx1 = cx;
       this.cy0 = this.cy1 = cy;
