@@ -1,18 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import {
-  enterGarden,
-  addGardenArt,
-  gardenRequests,
-  tapPlot,
-  touchOn,
-  worldOfUI,
-} from "../../test/support/garden";
+import { enterGarden, addGardenArt, gardenRequests, tapPlot, worldOfUI } from "../../test/support/garden";
 import { tapAt, tapNodeWhereShown } from "../../test/support/touch";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./scene/GardenScene";
 import { PlotRes } from "./scene/XiaoWuPlotObj";
-import { NodeEventType } from "../engine";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -116,11 +108,14 @@ describe("the garden scene in the composed client", () => {
     const at = ripe.GetWorldPos()!;
     const drag = hand.DragNode;
     const before = gardenRequests(server).length;
-    touchOn(drag, NodeEventType.TOUCH_START, at.x + 300, at.y + 300);
-    touchOn(drag, NodeEventType.TOUCH_MOVE, at.x, at.y, { x: at.x + 300, y: at.y + 300 });
-    touchOn(drag, NodeEventType.TOUCH_MOVE, at.x + 300, at.y + 300, at);
-    touchOn(drag, NodeEventType.TOUCH_MOVE, at.x, at.y, { x: at.x + 300, y: at.y + 300 });
-    touchOn(drag, NodeEventType.TOUCH_END, at.x, at.y);
+    // the finger takes the hand where it shows and drags it over the plot and back, twice
+    const input = run.game.director.input;
+    const from = input.centreOf(drag);
+    input.touchStart(from.x, from.y);
+    input.touchMove(at.x, at.y);
+    input.touchMove(at.x + 300, at.y + 300);
+    input.touchMove(at.x, at.y);
+    input.touchEnd(at.x, at.y);
     expect(hand.node.active).toBe(false);
     await run.until(() => scene.plantRewardMap.size >= 5, "reward icons fly");
     expect(gardenRequests(server).slice(before)).toEqual([[GARDEN_REQ_TYPE.TYPE_HARVEST, 4]]);
@@ -178,12 +173,16 @@ describe("the garden scene in the composed client", () => {
     expect(shovel.node.active).toBe(true);
     const d = shovel.DragNode;
     const sent = gardenRequests(server).length;
-    touchOn(d, NodeEventType.TOUCH_START, 0, 0);
+    // the finger takes the shovel where it shows and drags it over three plots
+    const grip = input.centreOf(d);
+    input.touchStart(grip.x, grip.y);
+    let over3 = grip;
     for (const uid of [1n, 2n, 3n]) {
       const p = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
-      touchOn(d, NodeEventType.TOUCH_MOVE, p.x, p.y);
+      input.touchMove(p.x, p.y);
+      over3 = p;
     }
-    touchOn(d, NodeEventType.TOUCH_END, 0, 0);
+    input.touchEnd(over3.x, over3.y);
     await run.until(() => vm.IsOpened("GardenTipsView"), "question");
     const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
     expect(tips.viewNode.tips?.text).toBe("是否铲除正在种植的2株花卉");
