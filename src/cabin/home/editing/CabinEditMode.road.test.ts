@@ -1,4 +1,4 @@
-import { emitTap, tapNodeWhereShown } from "../../../../test/support/touch";
+import { emitTap, tapAt, tapNodeWhereShown } from "../../../../test/support/touch";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { dragInHand, piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../../test/support/home";
 import { closeTestViews } from "../../../../test/support/views";
@@ -12,6 +12,9 @@ import type { CabinPiece, CabinScene } from "../CabinScene";
 import { FurnitureOperateType } from "../CabinTypes";
 import type { HardwareSetterEntry } from "../hud/CabinUIRoot";
 import { useDevServer } from "../../../../test/support/dev-server";
+import { TouchBehaviorCity } from "../../../street/events/TouchBehaviorCity";
+import type { CabinEditView } from "../views/CabinEditView";
+import type { OperateOverCabinView } from "../../../orders/overlay/OperateOverCabinView";
 
 afterEach(closeTestViews);
 
@@ -188,6 +191,30 @@ describe("edit mode in the player's house", () => {
   });
 });
 
+describe("the house while it is edited", () => {
+  it("dims the mailbox, hides the player and lets the camera reach further; the editor's save puts all back", async () => {
+    const house = scene.xiaowu!;
+    const looks = () => ({
+      mail: scene.mailBox.handle?.obj?.model?.opacity,
+      player: scene.RoleActive(),
+      limits: house.GetPosLogicMax(),
+      streetLimits: { ...TouchBehaviorCity.cabinMax },
+    });
+    const before = looks();
+    expect(before).toMatchObject({ mail: 255, player: true });
+    await edit();
+    const editing = looks();
+    expect(editing).toMatchObject({ mail: 127.5, player: false });
+    expect(editing.limits).not.toEqual(before.limits);
+    // the street's camera keeps to the house as it is while edited
+    expect(editing.streetLimits).toEqual(editing.limits);
+    const view = ViewManager.Inst().getView<CabinEditView>("CabinEditView")!;
+    tapAt(view.viewNode.BtnSave!);
+    expect(scene.IsEditing).toBe(false);
+    expect(looks()).toMatchObject({ mail: 255, player: true, limits: before.limits });
+  });
+});
+
 // the last case saves the box's pieces on the stand-in server, which the file's cases share
 describe("the unpacking box", () => {
   /** The box of a carton, standing in the house in edit mode, entered and opened by a first tap. */
@@ -200,6 +227,9 @@ describe("the unpacking box", () => {
     tap();
   }
   const tap = () => emitTap(scene.fruniBox!.node);
+  const removeShown = () =>
+    ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")!.Item!.Icon!.viewNode.BtnRemove!
+      .visible;
   const next = () => req().id;
   const confirm = (id: number) => {
     const c = cells(id).find((p) => !piecesOf(scene).some((q) => q.endsWith(`@${p.x},${p.y}`)))!;
@@ -240,8 +270,10 @@ describe("the unpacking box", () => {
     tap();
     expect(data().ViewData.settingHardwareId).toBe(2002);
     expect(scene.furniBox.curInBoxFurniNum).toBe(1);
-    // picking a piece up meanwhile ends the setting; the wallpaper is still in the box
+    // picking a piece up meanwhile ends the setting; the wallpaper is still in the box; while the box stands
+    // a piece picked up cannot be taken away
     tapPiece(piece(1010));
+    expect(removeShown()).toBe(false);
     tapInHand(run, "BtnCancel");
     expect(scene.furniBox.curInBoxFurniNum).toBe(1);
     tap();
