@@ -126,11 +126,13 @@ describe("returning to the foreground on a native host", () => {
 
   it("while logged in: no reconnect, the next two notices are silent", () => {
     NetManager.Inst().GetConnectState = () => NetNodeState.Login;
-    const shows: number[] = [];
-    releaseAfter(EventCtrl.Inst().on(CommonEvent.EVENT_SHOW, () => shows.push(1)));
+    const shows: string[] = [];
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.EVENT_HIDE, () => shows.push("hide")));
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.EVENT_SHOW, () => shows.push("show")));
     showAgain();
     expect(reconnects).toBe(0);
-    expect(shows).toHaveLength(1);
+    // the game hears both (a running mini-game's clock stops in the background)
+    expect(shows).toEqual(["hide", "show"]);
     emit(CommonEvent.NET_RECONS);
     emit(CommonEvent.NET_HTTP_TIMEOUT);
     expect([waits, opened]).toEqual([[], []]);
