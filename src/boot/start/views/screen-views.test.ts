@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews, makeViewGame } from "../../../../test/support/views";
 import { pick, tapAt, typeInto } from "../../../../test/support/touch";
 import { Swipe } from "../../../../test/support/roads";
@@ -6,7 +6,9 @@ import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import { fakeHost } from "../../../host";
 import { CreateDevCfgLoader } from "../../../config/cfg";
 import { WireGame } from "../../../app/Wiring";
-import { viewsPort } from "../../../core/port";
+import { audioPort, gmPort, guidePort, viewsPort } from "../../../core/port";
+import { fakePort } from "../../../../test/support/ports";
+import { ChannelAgent } from "../../../platform/channel/ChannelAgent";
 import { ViewConfig } from "../../../ui/view/ViewConfig";
 import { GComponent, type GButton, type GList, type GTextInput } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
@@ -276,21 +278,28 @@ describe("the login screen's buttons", () => {
   afterEach(closeTestViews);
 
   /** The login screen opened as a view over the query reply's switches, white-listed unless told otherwise. */
-  async function loginView(switches: Record<string, unknown> = {}, white = true) {
+  async function loginView(
+    switches: Record<string, unknown> = {},
+    white = true,
+    more: { params?: Record<string, unknown>; servers?: unknown[]; stored?: Record<string, string> } = {},
+  ) {
     const { g, host } = await viewGame();
+    for (const [k, v] of Object.entries(more.stored ?? {})) host.storage.setItem(k, v);
     CfgManager.Inst().Init();
     g.node("Load").addComponent(Preload);
     PackageData.Inst().setQueryData({
       white_flag: white ? 1 : 0,
-      server_info: { spid: "dev", server_list: [] },
+      server_info: { spid: "dev", server_list: more.servers ?? [] },
       param_list: {
         verify_url: "http://127.0.0.1:9/verify",
         verify_url_white: "http://127.0.0.1:9/verify_white",
         user_protocol_url: "http://127.0.0.1:9/agree",
         switch_list: switches,
         game_config: {},
+        ...more.params,
       },
     } as unknown as QueryData);
+    if (more.servers) LoginData.Inst().SetServerInfo(PackageData.Inst().getQueryData()?.server_info);
     await until(() => CfgManager.Inst().IsLoadCompleteNoCallBack(), "config tables");
     const toasts: string[] = [];
     PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
@@ -356,6 +365,118 @@ describe("the login screen's buttons", () => {
     tapAt(child("ButtonLogin"));
     expect(host.http.made(/\/verify/)[0].url).toMatch(/^http:\/\/127\.0\.0\.1:9\/verify_white\?/);
     expect(host.storage.getItem("Account")).toBe("tester");
+  });
+  it.each([
+    ["a GM with the skip stored", true, "1"],
+    ["a player", false, undefined],
+  ])(
+    "opens for %s: empty password, the GM's skip toggle, the main music and the publisher lines",
+    async (_c, gm, skip) => {
+      const heard: string[] = [];
+      const skips: boolean[] = [];
+      fakePort(gmPort, { IsGm: () => gm });
+      fakePort(guidePort, { SetSkipGuideData: (on) => void skips.push(on) });
+      fakePort(audioPort, {
+        PlayBg: (t) => void heard.push("bg:" + t),
+        PreloadClip: (t) => void heard.push("preload:" + t),
+      });
+      const { host, child } = await loginView({}, true, {
+        params: {
+          publish_info: { company: "岛屿工作室", game_num: "审批文号：001\r\n出版物号：002\r\n其他" },
+        },
+        stored: skip ? { ToggleSkipGuide: skip } : {},
+      });
+      expect((child("passInput") as GTextInput).text).toBe("");
+      expect(child("GpSkip").visible).toBe(gm);
+      expect([(child("ToggleSkip") as GButton).selected, skips]).toEqual([!!skip, [!!skip]]);
+      expect(heard).toEqual(["bg:zhujiemian", "preload:StartAudio"]);
+      expect(["PublishInfo", "PublishInfo2", "PublishInfo3"].map((n) => child(n).text)).toEqual([
+        "岛屿工作室",
+        "审批文号：001",
+        "出版物号：002",
+      ]);
+      if (!gm) return;
+      // the GM's toggle, tapped, is stored and passed to the opening sequence
+      tapAt(child("ToggleSkip"));
+      expect([host.storage.getItem("ToggleSkipGuide"), skips.at(-1)]).toEqual(["0", false]);
+    },
+  );
+
+  it("a verification that fails gives the login controls back with 登录失败", async () => {
+    const { g, host, toasts, child } = await loginView();
+    host.http.when(/\/verify_white/, { status: 500, body: "" });
+    typeInto(child("accountInput") as GTextInput, "tester", "the account");
+    tapAt(child("ButtonLogin"));
+    expect(child("login").visible).toBe(false);
+    // the verification answers fail and are tried again 2 s apart, seven times
+    for (let i = 0; i < 20 && !toasts.includes("登录失败"); i++) {
+      host.timer.advance(2100);
+      g.advance(2.1);
+      await g.settle();
+    }
+    expect(toasts).toContain("登录失败");
+    expect([child("login").visible, child("GpWhite").visible, child("ButtonLogin").visible]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(child("play").visible).toBe(false);
+  });
+
+  it("the new-account button logs in as the server time in whole seconds", async () => {
+    const { host, child } = await loginView();
+    tapAt(child("ButtonLoginNew"));
+    const account = String(Math.floor(TimeCtrl.Inst().ServerTime));
+    expect(LoginData.Inst().GetLoginData().uid).toBe(account);
+    expect(host.storage.getItem("Account")).toBe(account);
+    expect(host.http.made(/\/verify_white/)).toHaveLength(1);
+  });
+
+  it.each([
+    ["white-listed", true, {}, true],
+    ["not white-listed", false, {}, false],
+    ["not white-listed, servers shown by the reply", false, { showServer: true }, true],
+  ])(
+    "once verified (%s) play shows, and the server choice only while servers may be shown",
+    async (_c, white, config, shown) => {
+      const servers = [{ id: 3, name: "三服", flag: 2, ip: "127.0.0.1", port: 9 }];
+      // without the white-list inputs the stored account is the one that logs in
+      const stored = { Account: "tester" };
+      const { g, host, child } = await loginView({}, white, {
+        servers,
+        params: { game_config: config },
+        stored,
+      });
+      const told = vi.spyOn(ChannelAgent.Inst(), "OnMessage");
+      const url = white ? /\/verify_white/ : /\/verify\?/;
+      host.http.when(url, { status: 200, body: { ret: 0, user: { uid: "tester", account: "tester" } } });
+      tapAt(child("ButtonLogin"));
+      for (let i = 0; i < 6; i++) await g.settle();
+      expect([child("play").visible, child("server").visible, child("login").visible]).toEqual([
+        true,
+        shown,
+        false,
+      ]);
+      expect(told.mock.calls.map((c) => c[0])).toContain("showEnterGame");
+      const change = child("change");
+      expect([change.text, change.icon]).toEqual(["三服", "ui://Login/Huang"]);
+    },
+  );
+
+  it("a second tap on play while the first connects starts nothing more", async () => {
+    const { g, host, child } = await loginView();
+    const connects: unknown[] = [];
+    vi.spyOn(Main.Inst(), "connect").mockImplementation((id) => void connects.push(id));
+    host.http.when(/\/verify_white/, {
+      status: 200,
+      body: { ret: 0, user: { uid: "tester", account: "tester" } },
+    });
+    typeInto(child("accountInput") as GTextInput, "tester", "the account");
+    tapAt(child("ButtonLogin"));
+    for (let i = 0; i < 6; i++) await g.settle();
+    tapAt(child("play"));
+    tapAt(child("play"));
+    expect(connects).toHaveLength(1);
   });
 });
 

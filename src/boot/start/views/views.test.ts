@@ -62,9 +62,12 @@ describe("login screen agreement", () => {
     ["mode 1 already agreed", { user_protocol_mode: 1 }, "1", true],
     ["mode 3 resets an earlier acceptance", { user_protocol_mode: 3 }, "1", true],
     ["mode 3 with the audit switch", { user_protocol_mode: 3, wx_audit_version: 1 }, "1", false],
+    ["mode 2 for an account with no role on any server", { user_protocol_mode: 2 }, undefined, false],
+    ["mode 1 agreed under the reply's own key", { user_protocol_mode: 1, user_protocol_key: "_Agree2_" }, "1", true],
   ])("%s", async (_name, switches, stored, passes) => {
     const { host } = setup(switches);
-    if (stored) host.storage.setItem(KEY, stored);
+    const key = "user_protocol_key" in switches ? String(switches.user_protocol_key) : KEY;
+    if (stored) host.storage.setItem(key, stored);
     const view = await open();
     expect(view.ui.ToggleProtocol.selected).toBe(passes);
     expect(view.checkOpenUserProtocol(false)).toBe(passes);
