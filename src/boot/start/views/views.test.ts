@@ -63,7 +63,12 @@ describe("login screen agreement", () => {
     ["mode 3 resets an earlier acceptance", { user_protocol_mode: 3 }, "1", true],
     ["mode 3 with the audit switch", { user_protocol_mode: 3, wx_audit_version: 1 }, "1", false],
     ["mode 2 for an account with no role on any server", { user_protocol_mode: 2 }, undefined, false],
-    ["mode 1 agreed under the reply's own key", { user_protocol_mode: 1, user_protocol_key: "_Agree2_" }, "1", true],
+    [
+      "mode 1 agreed under the reply's own key",
+      { user_protocol_mode: 1, user_protocol_key: "_Agree2_" },
+      "1",
+      true,
+    ],
   ])("%s", async (_name, switches, stored, passes) => {
     const { host } = setup(switches);
     const key = "user_protocol_key" in switches ? String(switches.user_protocol_key) : KEY;
