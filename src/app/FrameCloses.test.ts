@@ -81,7 +81,7 @@ const OWN_CLOSE_DOES: Partial<Record<ViewName, { asks: string } | { leaves: stri
   GardenView: { leaves: "back to the street, the garden left (the garden's road test)" },
   FoundCabinResultView: { leaves: "back: the find game's house left for the street (its road test)" },
   ArrangeSceneView: { leaves: "back: the order's room left (the work orders' road test)" },
-  OrderStreetView: { leaves: "back: the order street left for the street, behind the cover" },
+  OrderStreetView: { leaves: "back: the order street left for the street, behind the cover (its road test)" },
   DesignPreviewView: { leaves: "the previewed house left (the interior road test)" },
   FurniPreviewView: { leaves: "the previewed piece's house left (the interior road test)" },
   RiZuShopView: { leaves: "the pet shop left for the street (the interior road test)" },

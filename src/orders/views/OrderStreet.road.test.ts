@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { RoadOf } from "../../../test/support/roads";
+import { RoadOf, startRoad, useRoadServer } from "../../../test/support/roads";
+import { Scenes } from "../../core/base/SceneRegistry";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { dragIntoSight, tapAt } from "../../../test/support/touch";
 import { startLoggedInClient } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
@@ -160,5 +162,20 @@ describe("the order street in the composed client", () => {
     expect([BtnPrev!.visible, BtnNext!.visible]).toEqual([false, false]);
     await run.until(() => pane.posX === 0 && BtnNext!.visible, "the first page with its next button");
     expect(BtnPrev!.visible).toBe(false);
+  });
+});
+
+describe("leaving the order street", () => {
+  const server = useRoadServer(NOW_S);
+
+  it("the back button leaves the order street for the street with the house, behind the cover", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    vm().OpenViewByKey(Mod.Order.View);
+    const street = await road.shown<OrderStreetView>("OrderStreetView");
+    road.tap(street.viewNode.BtnBack, "the back button");
+    await road.gone("OrderStreetView");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "the street");
+    await road.shown("CabinView");
   });
 });
