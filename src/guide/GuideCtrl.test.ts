@@ -1,7 +1,7 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
-import { makeGame, type TestGame } from "../../test/support/game";
+import { makeViewGame, type ViewTestGame } from "../../test/support/views";
 import { fakePort } from "../../test/support/ports";
 import { releaseAfter } from "../../test/support/gates";
 import { quietSink } from "../../test/support/log";
@@ -17,7 +17,9 @@ import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../pr
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
 import { BagData } from "../player/BagData";
-import { GButton } from "../uikit";
+import { GButton, type GComponent } from "../uikit";
+import { tapAt } from "../../test/support/touch";
+import { GuideView } from "./views/GuideView";
 import { NodeEventType } from "../engine";
 import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
@@ -40,7 +42,7 @@ import { homeScenePort } from "../core/port/HomeScenePort";
 
 const SLOT0 = 10;
 let net: FakeNet;
-let game: TestGame;
+let game: ViewTestGame;
 let inStreet: boolean;
 let isGm: boolean;
 let chats: number;
@@ -191,6 +193,14 @@ function button(name: string): GButton {
   return b;
 }
 
+/** The button on the screen at a height, the size a finger reaches. */
+function onScreen(b: GButton, y: number): GButton {
+  b.setSize(120, 60);
+  b.setPosition(100, y);
+  game.root.addChild(b);
+  return b;
+}
+
 const ctrl = () => GuideCtrl.Inst();
 const logged = (text: string) => quietSink.text().filter((l) => l.includes(text)).length;
 
@@ -201,8 +211,8 @@ class NeverReady extends GuideStepBase {
 }
 let overlay: Overlay;
 
-beforeEach(() => {
-  game = makeGame();
+beforeEach(async () => {
+  game = await makeViewGame({ common: true });
   net = useFakeNet();
   inStreet = true;
   isGm = false;
@@ -229,28 +239,38 @@ beforeEach(() => {
 });
 
 describe("running a guide", () => {
-  it("runs rows by kind, saves at the save points and starts the chained guide at the end", () => {
+  it("runs rows by kind, saves at the save points and starts the chained guide at the end", async () => {
+    // the guide's own overlay, whose block the player taps
+    const view = game.vm.OpenView(GuideView, undefined, true) as GuideView;
+    await game.settle();
+    const block = view.KeyVN("Block") as GComponent;
+    const lifted = view.KeyVN("Parent") as GComponent;
     const calls: string[] = [];
     ctrl().AddGuideFun("ShowShouHuo", (p2, p3) => void calls.push(`fn(${p2},${p3})`));
-    ctrl().AddGuideUi("BtnA", button("BtnA"));
+    const a = onScreen(button("BtnA"), 100);
+    ctrl().AddGuideUi("BtnA", a);
     const clicks: number[] = [];
-    ctrl().AddGuideUi("BtnB", button("BtnB"));
+    ctrl().AddGuideUi("BtnB", onScreen(button("BtnB"), 400));
     let flushed = 0;
     fakePort(islandPort, { FlushFigureModels: () => void flushed++ });
     ctrl().Start(1);
     expect(calls).toEqual(["fn(,)"]);
-    expect(overlay.block).toBe(true);
+    expect(block.visible).toBe(true);
     game.advance(0.15);
-    // the highlight-only row goes on by itself after its delay
-    expect(overlay.shown).toEqual(["BtnA"]);
+    // the highlight-only row cuts the dark around the button in place and goes on by itself after its delay
+    expect([a.parent === lifted, view.BlockMask?.visible, view.BlockMask?.width]).toEqual([
+      false,
+      true,
+      a.width,
+    ]);
     game.advance(1.2);
     expect(ctrl().IsHasGuiding(1, 3)).toBe(true);
     expect(saved()).toEqual([1]);
-    const a = ctrl().GetGuideUi("BtnA") as GButton;
     a.onClick(() => clicks.push(1));
     game.advance(0.15);
-    // the stand-in overlay has no highlight to tap: this is what its tap on the highlight calls
-    ctrl().clickButton.OnClick();
+    // the button row lifts the button over the block; the player's tap on the block passes on to it
+    expect(a.parent).toBe(lifted);
+    tapAt(block);
     // the last row saved again on the stop, then guide 2 (chained on 1) starts
     expect(clicks).toEqual([1]);
     expect(saved()).toEqual([1, 1]);
@@ -260,7 +280,7 @@ describe("running a guide", () => {
     ctrl().ForceStop(99);
     expect(ctrl().IsGuiding()).toBe(true);
     ctrl().StopGuide();
-    expect(overlay.block).toBe(false);
+    expect(block.visible).toBe(false);
     // started once per login, even after it ended
     ctrl().Start(2);
     expect(ctrl().IsGuiding()).toBe(false);
