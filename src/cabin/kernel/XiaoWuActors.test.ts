@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { houseGame, settleHouse } from "../../../test/support/house-art";
 import type { TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { Node, NodeEventType, Touch, TouchEvent } from "../../engine";
+import { Node } from "../../engine";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
@@ -43,16 +43,20 @@ async function pet(isPlayerPet = true): Promise<XiaoWuJingLingHandle> {
   return h;
 }
 
+/** A finger on the node's middle through the game's input, other fingers already down elsewhere: down, a drag, up. */
 function tap(node: Node, opts: { drag?: number; fingers?: number } = {}): void {
-  const t = new Touch(1, 100, 100);
-  const all = Array.from({ length: opts.fingers ?? 1 }, (_, i) => (i === 0 ? t : new Touch(i + 1, 0, 0)));
-  node.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, all));
-  if (opts.drag) {
-    t.previousLocation = t.location.clone();
-    t.location.x += opts.drag;
-    node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, t, all));
-  }
-  node.emit(NodeEventType.TOUCH_END, new TouchEvent(NodeEventType.TOUCH_END, t, all));
+  const input = game.director.input;
+  const at = input.centreOf(node);
+  const top = input.nodesAt(at.x, at.y)[0];
+  if (!top || !(top === node || top.isChildOf(node)))
+    throw new Error(`a touch on ${node.name} lands on ${top?.name}`);
+  const others = (opts.fingers ?? 1) - 1;
+  for (let i = 1; i <= others; i++) input.touchStart(at.x + 500, at.y + 500, i);
+  input.touchStart(at.x, at.y, 0);
+  const end = { x: at.x + (opts.drag ?? 0), y: at.y };
+  if (opts.drag) input.touchMove(end.x, end.y, 0);
+  input.touchEnd(end.x, end.y, 0);
+  for (let i = 1; i <= others; i++) input.touchEnd(at.x + 500, at.y + 500, i);
 }
 
 /** A furniture piece at a cell offering one action, used by one figure at a time. */
