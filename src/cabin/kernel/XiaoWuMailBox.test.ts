@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { houseGame, settleHouse } from "../../../test/support/house-art";
 import type { TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { Color, NodeEventType, Sprite, Touch, TouchEvent } from "../../engine";
+import { Color, Sprite } from "../../engine";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { RoleData } from "../../player/RoleData";
@@ -33,16 +33,17 @@ afterEach(() => {
   XiaoWuHandle.Delete(kernel);
 });
 
+/** A finger on the mailbox where it shows, through the game's input: down, a drag, up. */
 function touch(h: XiaoWuMailBoxHandle, drag = 0): void {
   const node = h.obj!.model!;
-  const t = new Touch(1, 100, 100);
-  node.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, [t]));
-  if (drag) {
-    t.previousLocation = t.location.clone();
-    t.location.x += drag;
-    node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, t, [t]));
-  }
-  node.emit(NodeEventType.TOUCH_END, new TouchEvent(NodeEventType.TOUCH_END, t, [t]));
+  const input = game.director.input;
+  const at = input.centreOf(node);
+  const top = input.nodesAt(at.x, at.y)[0];
+  if (!top || !(top === node || top.isChildOf(node)))
+    throw new Error(`a touch on the mailbox lands on ${top?.name}`);
+  input.touchStart(at.x, at.y);
+  if (drag) input.touchMove(at.x + drag, at.y);
+  input.touchEnd(at.x + drag, at.y);
 }
 
 describe("the mailbox in the house", () => {
