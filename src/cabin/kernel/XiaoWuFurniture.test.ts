@@ -11,6 +11,7 @@ import {
   registerComponent,
   type Node,
   Sprite,
+  UIOpacity,
   type NodeRecord,
 } from "../../engine";
 import { StoreEffect } from "../../core/scene/SceneParts";
@@ -238,6 +239,21 @@ describe("furniture pieces in a house", () => {
     expect(sort.mock.calls.filter(([o]) => o === objOf(chair))).toHaveLength(1);
   });
 
+  it("a hidden piece frees its cells; a faded piece goes back to the pool at full opacity", async () => {
+    const chair = add(1002, 2, 2);
+    await game.settle();
+    const free = () => cs().IsScopeLegal(2, 2, 2, 2, CabinSpace.Floor, CabinCoordBlockType.Normal, 0);
+    expect(free()).toBe(false);
+    chair.SetVisible(false);
+    expect([free(), objOf(chair).node.active]).toEqual([true, false]);
+    chair.SetVisible(true);
+    expect(free()).toBe(false);
+    chair.SetAlpha(0.2);
+    const node = objOf(chair).node;
+    k.RemoveFurniture(chair);
+    expect(node.getComponent(UIOpacity)!.opacity).toBe(255);
+  });
+
   it("a model path that yields nothing counts as loaded, empty, and is logged", async () => {
     const sofa = add(1004, 5, 5);
     await game.settle();
@@ -300,6 +316,27 @@ describe("turning what stands on a base", () => {
     const cell = { x: rec.x, y: rec.y };
     table.SetPosInfo({ x: 5, y: 5, dir: D.Top, inCoordId: 0 });
     expect({ x: rec.x, y: rec.y }).toEqual(cell);
+  });
+
+  it("dragged off the grid and turned, a base takes its pieces along on its surface; a cancel puts them back on cells", async () => {
+    const table = add(1003, 4, 4, D.Down, 0, 5);
+    const vase = add(1007, 1, 1, D.Down, 5);
+    await game.settle();
+    expect(table.EnterEdit()).toBe(true);
+    const rec = vase.PosInfo;
+    const was = rec.flushParent;
+    const point = { x: 123, y: 45 };
+    table.SetOverrideScenePos(point, D.Top);
+    expect(rec.dir).toBe(D.Top);
+    expect(rec.flushParent).not.toBe(was);
+    const onTop = { x: 0, y: 0 };
+    cs().DynamicCoordToPos(rec, 5, point, onTop);
+    expect(rec.GetOverrideScenePos()).toEqual(onTop);
+    // a cancel ends the drag where it is: the base and its pieces go back to their cells
+    const flush = table.PosInfo.flushPos;
+    expect(table.ExitEdit(false)).toBe(true);
+    expect([table.PosInfo.HasOverrideScenePos(), rec.HasOverrideScenePos()]).toEqual([false, false]);
+    expect(table.PosInfo.flushPos).not.toBe(flush);
   });
 });
 
