@@ -63,6 +63,10 @@ describe("model facing", () => {
     expect(rotations(anim, 4)).toEqual([D.Right, D.Top, D.Left, D.Down]);
     FurnitureModelDir.SetDir(anim, D.Left);
     expect([d.skel.animation, Math.sign(anim.scale.x)]).toEqual(["back", -1]);
+    // a facing whose animation is unnamed shows none
+    d.frontAnim = "";
+    FurnitureModelDir.SetDir(anim, D.Down);
+    expect(d.skel.animation).toBe("");
   });
 
   it("shows the asked facing under a mirrored parent", () => {
@@ -99,6 +103,11 @@ describe("display states", () => {
     expect(nodes.map((n) => n.active)).toEqual([true, true, true]);
     comp.DoState(2);
     expect(nodes.map((n) => n.active)).toEqual([false, true, true]);
+    // the same index again runs neither its undo nor its do
+    nodes[2].active = false;
+    comp.DoState(2);
+    expect(nodes[2].active).toBe(false);
+    nodes[2].active = true;
     comp.DoState(7);
     expect([comp.CurState, nodes[2].active]).toEqual([7, false]);
     comp.DoDefaultState();
