@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../../test/support/game";
 import { fakePort } from "../../../../test/support/ports";
 import { guidePort } from "../../../core/port/GuidePort";
-import { emitTap } from "../../../../test/support/touch";
 import { Button, Sprite } from "../../../engine";
 import { CabinUIRoot, HardUIKey } from "./CabinUIRoot";
 
@@ -16,6 +15,8 @@ describe("the hardware-setter buttons", () => {
     });
     const uiRoot = g.node("ui");
     const template = g.node("setter", uiRoot);
+    // the shipped template's size: what a finger reaches
+    template.setContentSize(80, 80);
     template.addComponent(Button);
     template.addComponent(Sprite);
     const root = uiRoot.addComponent(CabinUIRoot);
@@ -33,11 +34,12 @@ describe("the hardware-setter buttons", () => {
 
     root.FlushHardwareSetterButtons([
       { onClick: () => void taps.push(10), worldPos: { x: 40, y: 20 }, interactable: true },
-      { worldPos: { x: 60, y: 20 }, interactable: false },
+      { worldPos: { x: 200, y: 20 }, interactable: false },
     ]);
     expect(root.buttons.map((b) => b.active)).toEqual([true, true, false, false, false]);
     expect([...guideNodes.keys()]).toEqual([HardUIKey(0)]);
-    for (const b of root.buttons) emitTap(b);
+    // a finger on each button shown, where it stands
+    for (const b of root.buttons.filter((n) => n.activeInHierarchy)) g.director.input.tapNode(b);
     expect(taps).toEqual([10]);
     expect(root.buttons[0].position.x).toBe(40);
     expect(root.buttons[1].getComponent(Button)!.interactable).toBe(false);
