@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { audioPort } from "../../core/port/AudioPort";
-import { emitTouch } from "../../../test/support/touch";
-import { Animation, Button, Node, NodeEventType, Sprite, Vec2, skel } from "../../engine";
+import { Animation, Button, Node, Sprite, Vec2, skel } from "../../engine";
 import { ArrangeCabinBox } from "./ArrangeCabinBox";
 import { ArrangeCabinUIRoot, type HardwareSetterEntry } from "./ArrangeCabinUIRoot";
 
@@ -83,10 +82,8 @@ describe("the furniture box", () => {
     const taps: string[] = [];
     box.DoClick(false, () => taps.push("first"));
     box.DoClick(true, () => taps.push("second"));
-    for (let i = 0; i < 2; i++) {
-      emitTouch(sk.node, NodeEventType.TOUCH_START);
-      emitTouch(sk.node, NodeEventType.TOUCH_END);
-    }
+    // a finger on the box's skeleton where it stands, twice
+    for (let i = 0; i < 2; i++) g.director.input.tapNode(sk.node);
     expect(taps).toEqual(["second"]);
     expect(sounds).toEqual(["KuaiDiXiangDaKai"]);
   });
@@ -108,6 +105,8 @@ describe("hardware-setter buttons", () => {
     const parent = g.node("uiRoot");
     parent.setPosition(100, 200);
     const template = new Node("hardwareSetter");
+    // the shipped template's size: what a finger reaches
+    template.setContentSize(80, 80);
     template.setParent(parent);
     template.addComponent(Button);
     new Node("sprite").setParent(template);
@@ -118,9 +117,13 @@ describe("hardware-setter buttons", () => {
     return root;
   }
 
+  /** A finger on the button where it stands, through the game's input (it lies on top there). */
   const tap = (n: Node) => {
-    emitTouch(n, NodeEventType.TOUCH_START);
-    emitTouch(n, NodeEventType.TOUCH_END);
+    const input = g.director.input;
+    const at = input.centreOf(n);
+    const top = input.nodesAt(at.x, at.y)[0];
+    if (top !== n) throw new Error(`a touch on ${n.name} lands on ${top?.name ?? "nothing"}`);
+    input.tap(at.x, at.y);
   };
   const shown = (root: ArrangeCabinUIRoot) => root.hardwareSetterCaches.map((b) => b.active);
   const entry = (x: number, interactable: boolean, onClick?: () => void): HardwareSetterEntry => ({
@@ -143,7 +146,7 @@ describe("hardware-setter buttons", () => {
     const [first, second] = root.hardwareSetterCaches;
     root.FlushHardwareSetterButtons([entry(110, true)]);
     expect(shown(root)).toEqual([true, false]);
-    root.FlushHardwareSetterButtons([entry(1, true), entry(2, true), entry(3, true)]);
+    root.FlushHardwareSetterButtons([entry(110, true), entry(300, true), entry(500, true)]);
     expect(root.hardwareSetterCaches).toHaveLength(3);
     expect(root.hardwareSetterCaches.slice(0, 2)).toEqual([first, second]);
     expect(root.hardwareSetter!.active).toBe(false);
