@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { ObjectPool } from "../../core/data/ObjectPool";
-import { emitTouch } from "../../../test/support/touch";
-import { Node, NodeEventType, skel } from "../../engine";
+import { Node, skel } from "../../engine";
 import { GComponent } from "../../uikit";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpineHelper } from "./SpineHelper";
@@ -365,6 +364,8 @@ describe("SpineHelper", () => {
     pool.prefabs.set("spine/full", () => {
       const n = rolePrefab(SpSkeletonBase, "full");
       const btn = new Node("BtnSkip");
+      // a button a finger reaches
+      btn.setContentSize(120, 60);
       btn.setParent(n);
       n.addComponent(WorkOrderAnim).BtnSkip = btn;
       return n;
@@ -378,8 +379,7 @@ describe("SpineHelper", () => {
     const btn = s.node_spine!.getChildByName("BtnSkip")!;
     expect(btn.active).toBe(true);
     game.tick();
-    emitTouch(btn, NodeEventType.TOUCH_START);
-    emitTouch(btn, NodeEventType.TOUCH_END);
+    game.director.input.tapNode(btn);
     expect(btn.active).toBe(false);
     expect(skipped).toBe(1);
   });
