@@ -3,42 +3,19 @@
 import { describe, expect, it } from "vitest";
 import { useRoadServer, startRoad, type Road } from "../../test/support/roads";
 import { ClaimPage, NotebookPage, StartNewPlayer, UntilPointed } from "../../test/support/new-player";
-import type { Node } from "../engine";
 import { GRoot } from "../uikit";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import { CitySceneData } from "../street_business/data/CitySceneData";
 import type { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import { CitySceneCtrl } from "./CitySceneCtrl";
-import { leaveStreetAfterEach } from "../../test/support/street-road";
+import { leaveStreetAfterEach, screenRect } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
 
 /** The breakfast shop, and the guide that leads a new player to it at level 2. */
 const CAFE = 2;
 const SHOP_GUIDE = 21;
-
-interface Rect {
-  left: number;
-  top: number;
-  right: number;
-  bottom: number;
-}
-
-/** A scene node's drawn rectangle on the screen, in root pixels (y down). */
-function screenRect(node: Node): Rect {
-  const r = node.getLocalRect();
-  const corners = [
-    [r.x, r.y],
-    [r.x + r.width, r.y + r.height],
-  ].map(([x, y]) => {
-    const w = node.convertToWorldSpaceAR({ x, y });
-    return GRoot.inst.worldToRoot(w.x, w.y);
-  });
-  const xs = corners.map((c) => c.x);
-  const ys = corners.map((c) => c.y);
-  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
-}
 
 /** Once the flight has ended and the view is on screen: the building's picture stands above the panel. */
 async function expectAboveItsPanel(road: Road, id: number): Promise<void> {

@@ -7,6 +7,8 @@ import type { ClientRun } from "./client";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import { Scenes } from "../../src/core/base/SceneRegistry";
 import { CitySceneCtrl } from "../../src/street/CitySceneCtrl";
+import type { Node } from "../../src/engine";
+import { GRoot } from "../../src/uikit";
 
 /** Leaves the street and the house after each test of the calling file. */
 export function leaveStreetAfterEach(): void {
@@ -29,4 +31,26 @@ export async function enterStreet(server: DevServer, more?: (game: ClientRun["ga
   const ctrl = CitySceneCtrl.Inst();
   await run.until(() => ctrl.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
   return { run, ctrl, logic: ctrl.SceneLogic! };
+}
+
+export interface ScreenRect {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/** A scene node's drawn rectangle on the screen, in root pixels (y down). */
+export function screenRect(node: Node): ScreenRect {
+  const r = node.getLocalRect();
+  const corners = [
+    [r.x, r.y],
+    [r.x + r.width, r.y + r.height],
+  ].map(([x, y]) => {
+    const w = node.convertToWorldSpaceAR({ x, y });
+    return GRoot.inst.worldToRoot(w.x, w.y);
+  });
+  const xs = corners.map((c) => c.x);
+  const ys = corners.map((c) => c.y);
+  return { left: Math.min(...xs), right: Math.max(...xs), top: Math.min(...ys), bottom: Math.max(...ys) };
 }

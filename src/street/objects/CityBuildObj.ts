@@ -45,6 +45,7 @@ import {
   type LookParts,
 } from "./CityBuildLook";
 import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
+import { OverBuild } from "./CityBuildPlace";
 
 /** A building whose street shop sells offers to every server: a tap opens the shop at once. */
 export function IsShopBuild(buildId: number): boolean {
@@ -60,6 +61,10 @@ const SimPlayBuildingModkey: Readonly<Record<number, number>> = {
 
 /** The node clip of a finished upgrade. */
 const BUILD_SET_CLIP = "build_set";
+
+/** Where the level flag stands over the look: the middle of its top, or of the look while it is to be built. */
+const FLAG_BUILT = Object.freeze({ x: 0.5, y: 1 });
+const FLAG_TO_BUILD = Object.freeze({ x: 0.5, y: 0.5 });
 
 /** Squared drag (UI units) past which a touch on a building pans the street instead of tapping it. */
 const BUILD_TAP_SLOP2 = 20;
@@ -221,20 +226,12 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     this.doRendersInit();
   }
 
-  /** Beside the top of the skeleton, or of the picture (half as high while the building is still to be built). */
+  /** Over the middle of the look's top (of its middle while the building is still to be built). */
   private FlagPlace(): { x: number; y: number } {
     // before the scene places the node its cell gives where it will stand
     const p = this.posXY ? MapHelpr.CoordToPosition(this.posXY, true) : this.node.position;
     const built = streetBusinessPort.GetBuildingLevel(this.buildId) > 0;
-    const spine = this.Spine;
-    if (spine?.node.active && !this.SpriteFlag) {
-      const s = spine.node.scale;
-      const w = spine.node.width * Math.abs(s.x);
-      const h = spine.node.height * s.y;
-      return { x: p.x + w / 2, y: p.y + (built ? h : h / 2) };
-    }
-    const ref = this.Sprite?.node.width ? this.Sprite.node : this.node;
-    return { x: p.x + ref.width, y: p.y + (built ? 2 : 1) * ref.height };
+    return OverBuild(this, built ? FLAG_BUILT : FLAG_TO_BUILD, p, this.SpriteFlag);
   }
 
   /** Offset of the fishing shop's flag at its first check (x non-zero: applied once). */

@@ -48,6 +48,8 @@ export class CityBuildFlags {
       [...this.host.objects.ClickBuildMap.values()].map((b) => ({
         id: b.GetBuildId(),
         node: b.node,
+        Sprite: b.Sprite,
+        Spine: b.Spine,
         width: b.node.width,
         height: b.node.height,
       })),

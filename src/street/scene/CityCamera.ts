@@ -8,7 +8,8 @@ import { fishingPort } from "../../core/port/FishingPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { CityStreetData } from "../CityStreetData";
 import type { StreetTouchMove } from "../../core/port/StreetPort";
-import type { Node, TouchEvent } from "../../engine";
+import type { TouchEvent } from "../../engine";
+import { BuildFoot } from "../objects/CityBuildPlace";
 import { GTween } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { guideRunning } from "../CitySceneCtrl";
@@ -35,28 +36,6 @@ const MOVE_TO_HOUSE_ZOOM = 0.4;
 
 /** How far (map units) under the screen's middle the flight into a building leaves the building's foot. */
 const FOOT_UNDER_MIDDLE = 200;
-
-/** A building's node and the parts its look is drawn by. */
-export interface BuildLook {
-  node: Node;
-  Sprite?: { node: Node } | null;
-  Spine?: { node: Node } | null;
-}
-
-/**
- * Where a building stands, in world space: the middle of its look's foot. A skeleton stands on its own origin;
- * a picture, drawn about its node's middle, on the bottom edge of the rectangle it is drawn in.
- */
-export function BuildFoot(build: BuildLook): { x: number; y: number } {
-  const spine = build.Spine?.node;
-  if (spine?.active && spine.isValid) return spine.worldPosition;
-  const sprite = build.Sprite?.node;
-  const look = sprite?.active && sprite.isValid && sprite.width > 0 ? sprite : build.node;
-  const r = look.getLocalRect();
-  const a = look.convertToWorldSpaceAR({ x: r.x, y: r.y });
-  const b = look.convertToWorldSpaceAR({ x: r.x + r.width, y: r.y + r.height });
-  return { x: (a.x + b.x) / 2, y: Math.min(a.y, b.y) };
-}
 
 /** The street logic's camera; it reads and moves the logic's root and zoom. */
 export class CityCamera {

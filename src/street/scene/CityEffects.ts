@@ -13,6 +13,8 @@ import { UISPineConf } from "../../ui/skeleton/UISPineConf";
 import { GTween, type GTweener } from "../../uikit";
 import { AddCurrencyObj } from "../objects/AddCurrencyObj";
 import { CityBaShiObj } from "../objects/CityBaShiObj";
+import { OverBuild } from "../objects/CityBuildPlace";
+import { COUNTDOWN_AT } from "./CityOverlays";
 import type { CitySceneLogic } from "./CitySceneLogic";
 import { SetDepthAnchors } from "../../player/scene/MapDepthSort";
 
@@ -127,8 +129,8 @@ export class CityEffects {
       }
       node.setParent(area);
       node.setSiblingIndex(0);
-      const p = build.node.position;
-      node.setPosition(p.x + build.node.width, p.y + build.node.height / 2, 0);
+      const at = OverBuild(build, COUNTDOWN_AT);
+      node.setPosition(at.x, at.y, 0);
       this.finEffects.add(node);
       const stopped = () => {
         this.finEffects.delete(node);

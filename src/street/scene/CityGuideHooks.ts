@@ -20,7 +20,7 @@ import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { TouchBehaviorCity } from "../events/TouchBehaviorCity";
 import type { CitySceneLogic } from "./CitySceneLogic";
-import { BuildFoot, type BuildLook } from "./CityCamera";
+import { BuildFoot, type BuildLook } from "../objects/CityBuildPlace";
 import { CityGuideArrival } from "./CityGuideArrival";
 import { CityGuideRun, StepOf } from "./CityGuideRun";
 import { CityGuideTasks } from "./CityGuideTasks";

@@ -33,8 +33,10 @@ function fixture(upgrading: number[] = []) {
   return { o, pending, released, destroyed, answer, up, timeUps: () => timeUps };
 }
 
+/** A building drawn 200 × 100 about its node, which stands at (x, 50). */
 const build = (id: number, x = 100) => {
   const node = new Node("b" + id);
+  node.setContentSize(200, 100);
   node.setPosition(x, 50);
   return { id, node, width: 200, height: 100 };
 };
@@ -65,7 +67,7 @@ describe("street overlays", () => {
     expect(f.o.buildFlagMap.get(2)!.active).toBe(true);
   });
 
-  it("countdowns: one per upgrading building even when two calls cross, beside the building, gone with the upgrade", () => {
+  it("countdowns: one per upgrading building even when two calls cross, over the building, gone with the upgrade", () => {
     const f = fixture([1]);
     const builds = [build(1), build(2)];
     f.o.LoadBuildFlag(1, { x: 0, y: 0 });
@@ -78,7 +80,8 @@ describe("street overlays", () => {
     expect([...f.o.lvUpMap.keys()]).toEqual([1]);
     expect(f.released).toHaveLength(1);
     const c = f.o.lvUpMap.get(1)!;
-    expect([c.position.x, c.position.y]).toEqual([300, 100]);
+    // over its middle, a quarter of its height up from its foot
+    expect([c.position.x, c.position.y]).toEqual([100, 25]);
     f.o.DeleteLvUp(1);
     expect(f.o.lvUpMap.size).toBe(0);
     expect(f.released).toContain(c);

@@ -4,6 +4,7 @@
 import type { Node } from "../../engine";
 import { CityBuildFlagObj } from "../objects/CityBuildFlagObj";
 import { CityLvUpObj } from "../objects/CityLvUpObj";
+import { OverBuild, type BuildLook } from "../objects/CityBuildPlace";
 
 /** What the overlays ask of the street. */
 export interface CityOverlayHost {
@@ -22,13 +23,15 @@ export interface CityOverlayHost {
   OnTimeUp(): void;
 }
 
-/** A business building as the countdowns place themselves by it. */
-export interface CityOverlayBuild {
+/** A business building as the countdowns place themselves by it: its look, and the size the countdown covers. */
+export interface CityOverlayBuild extends BuildLook {
   id: number;
-  node: Node;
   width: number;
   height: number;
 }
+
+/** Where an upgrade's countdown stands over the look (and the effect that ends it): its middle, low down. */
+export const COUNTDOWN_AT = Object.freeze({ x: 0.5, y: 0.25 });
 
 export const FLAG_PATH = "city/object/commonObj/BuildFlag";
 export const LVUP_PATH = "city/object/commonObj/BuildLvUpAnim";
@@ -67,7 +70,7 @@ export class CityOverlays {
     });
   }
 
-  /** A countdown by every upgrading building that has none; its flag hides meanwhile. */
+  /** A countdown over every upgrading building that has none; its flag hides meanwhile. */
   LoadBuildLvUpAnim(builds: Iterable<CityOverlayBuild>): void {
     for (const b of builds) {
       if (!this.host.Upgrading(b.id) || this.lvUpMap.has(b.id)) continue;
@@ -77,8 +80,8 @@ export class CityOverlays {
         if (this.lvUpMap.has(b.id)) return this.host.Release(node);
         const comp = node.getComponent(CityLvUpObj);
         comp?.SetAnimSize(b.width, b.height);
-        const p = b.node.position;
-        node.setPosition(p.x + b.width, p.y + b.height / 2);
+        const at = OverBuild(b, COUNTDOWN_AT);
+        node.setPosition(at.x, at.y);
         comp?.StartAnim(this.host.SecondsLeft(b.id), () => this.host.OnTimeUp());
         this.lvUpMap.set(b.id, node);
       });
