@@ -449,6 +449,16 @@ describe("the page shows every scene and feature screen", () => {
     const page = await newPlayer();
     await onScreen(page, "CabinView", 60_000);
     await look(page, "scene-street");
+    // the café's level flag stands over the middle of the top of its picture as the page draws it
+    const { cafe, flags } = await client(page, (c) => ({
+      cafe: c.findNode("coffee/Sprite"),
+      flags: c.findNodes("BuildFlag"),
+    }));
+    expect(cafe).not.toBeNull();
+    const top = { x: cafe!.x + cafe!.width / 2, y: cafe!.y };
+    // how far (page pixels) each flag's middle stands from there; the café's is the nearest
+    const off = flags.map((f) => Math.hypot(f.x + f.width / 2 - top.x, f.y + f.height / 2 - top.y));
+    expect(Math.min(...off)).toBeLessThan(2);
 
     // the convenience store's building, and home again
     await tapNode(page, "cityshop");
