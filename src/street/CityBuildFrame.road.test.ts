@@ -33,6 +33,18 @@ async function expectAboveItsPanel(road: Road, id: number): Promise<void> {
   expect(picture.right).toBeLessThanOrEqual(screen.width);
   expect(picture.bottom).toBeLessThanOrEqual(top + 1);
   expect((picture.left + picture.right) / 2).toBeCloseTo(screen.width / 2, 0);
+  // the view's production and its help button, where they show, leave the building uncovered
+  const { BtnProduceTitle, BtnHelp } = view.viewNode;
+  for (const [name, o] of Object.entries({ BtnProduceTitle, BtnHelp })) {
+    if (!o?.finalVisible) continue;
+    const at = o.localToGlobal(0, 0);
+    const covers =
+      at.x < picture.right &&
+      at.x + o.width > picture.left &&
+      at.y < picture.bottom &&
+      at.y + o.height > picture.top;
+    expect([name, covers]).toEqual([name, false]);
+  }
 }
 
 describe("the level-2 guide's breakfast shop", () => {

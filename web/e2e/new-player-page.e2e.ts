@@ -206,6 +206,9 @@ test("the level-2 guide's shop stands above its panel; at level 3 the new tasks 
   const panel = (await find(page, "board"))!;
   expect(shop.y).toBeGreaterThanOrEqual(0);
   expect(shop.y + shop.height).toBeLessThanOrEqual(panel.y + 1);
+  // its production reads on the panel's head, leaving the shop's foot uncovered
+  const produce = (await find(page, "BtnProduceTitle"))!;
+  expect(produce.y).toBeGreaterThanOrEqual(panel.y - 1);
   await tapFinger(page);
   await expect.poll(() => isOnScreen(page, "SimPlayBuildingView"), { timeout: 30_000 }).toBe(false);
   await page.waitForTimeout(2500);
