@@ -742,15 +742,21 @@ BaseView.registView(OrderStreeTipsView, "OrderStreeTipsView");
 
 /** A confirm dialog of the street's package. */
 export class OrderAccConfirmView extends BaseView {
-  declare viewNode: { BtnCancel: GButton | undefined; BtnConfirm: GButton | undefined };
+  declare viewNode: {
+    BtnCancel: GButton | undefined;
+    BtnConfirm: GButton | undefined;
+    Board: GObject | undefined;
+  };
 
   constructor() {
     super();
     this.viewRegcfg = PopupCfg(PKG, "OrderAccConfirmView");
-    this.viewNode = { BtnCancel: undefined, BtnConfirm: undefined };
+    this.viewNode = { BtnCancel: undefined, BtnConfirm: undefined, Board: undefined };
   }
 
   override InitData(): void {
+    // the frame's close closes the dialog, as its cancel does
+    SetBoardData(this.viewNode.Board, new BoardData(this));
     this.viewNode.BtnCancel?.onClick(() => this.closeView());
     this.viewNode.BtnConfirm?.onClick(() => this.closeView());
   }
