@@ -26,10 +26,13 @@ import type { DemandItem } from "./DemandListPanel";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import type { HelpTipsView } from "../../ui/popup/views/HelpTipsView";
+import type { ItemCell } from "../../player/views/ItemCell";
+import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { BookTabs, WorkOrderItem, type BtnTab, type WorkOrderView } from "./WorkOrderView";
 import { Animation, Camera, MeshRenderer } from "../../engine";
 import { useDevServer } from "../../../test/support/dev-server";
 import type { DevServer } from "../../../tools/dev-server/DevServer";
+import type { OrdersFeatureState } from "../../../tools/dev-server/features/orders/OrdersFeature";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 import { listChildren } from "../../../test/support/views";
 
@@ -240,6 +243,51 @@ describe("the work-order book and detail in the composed client", () => {
     ]);
     await run.until(() => !vm().IsOpen("WorkOrderView"), "the book closed");
   });
+
+  it.each([
+    ["continues it", "BtnChange", true],
+    ["looks at it", "BtnCheck", false],
+  ] as const)(
+    "a finished order's detail shows the finished room and %s, fetching its saved room",
+    async (_w, btn, edits) => {
+      const orders = server.features.find((f) => f.name === "orders") as OrdersFeatureState;
+      orders.currentOrder = 2;
+      const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+      for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+        run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+      await run.until(
+        () => WorkOrderData.Inst().ResultData.orderInfo?.currentOrder === 2,
+        "the order record",
+      );
+      const book = await openBook(run);
+      pick(book.viewNode.TabList, 0, "the tabs");
+      await run.until(() => pageItems(book).length === 3, "the first chapter");
+      expect(pageItems(book)[0].getController("state")!.selectedIndex).toBe(2);
+      const info = await openInfo(run, book, 1);
+      expect(info.getController("c1")!.selectedIndex).toBe(1);
+      expect(info.getController("icon_type")!.selectedIndex).toBe(0);
+      expect((info.viewNode.BtnStart as unknown as { title: string }).title).toBe("继续订单");
+      // what the client asks and what it pays
+      expect((info.viewNode.LabDes as unknown as { text: string }).text).toBe("帮海栗布置客厅");
+      const rewards = () => listChildren<ItemCell>(info.viewNode.RewardList);
+      await run.until(() => rewards().length > 0, "the rewards");
+      expect(rewards().map((c) => [c.item?.ItemId, c.item?.Num])).toEqual([[40000, 200]]);
+      const road = RoadOf(run, server);
+      road.mark();
+      tapAt(info.viewNode[btn]!);
+      const asks = await road.received<{ reqType?: number; param?: number[] }>(4086);
+      expect(asks.map((a) => [a.reqType ?? 0, a.param])).toContainEqual([3, [1]]);
+      expect(WorkOrderData.Inst().CanEdit).toBe(edits);
+      const ctrl = ArrangeCtrl.Inst();
+      await run.until(() => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded, "the room");
+      await run.until(() => vm().IsOpen("ArrangeSceneView"), "the view over it");
+      run.game.advance(2);
+      road.tap(vm().getView<ArrangeSceneView>("ArrangeSceneView")!.viewNode.BtnBack, "back");
+      // leaving a room being furnished asks first
+      if (edits) road.tap((await road.shown<DialogTipsView>("DialogTipsView")).BtnConfirm, "leave");
+      await run.until(() => !ctrl.IsInScene(), "back again");
+    },
+  );
 
   it("lists the chapter's orders by state, says why a locked one stays shut, and runs one end to end", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
