@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { TestGame } from "../../../test/support/game";
 import { houseGame, houseKernel, settleHouse } from "../../../test/support/house-art";
 import { Node } from "../../engine";
@@ -173,6 +173,34 @@ describe("the role in a house", () => {
     expect(h.obj!.coordBlock.enabled).toBe(true);
     expect(h.ActingFurni).toBeNull();
   });
+
+  it.each([
+    ["a front entry", false, false, 2, true],
+    ["a back entry", true, false, 0, false],
+    ["a front entry facing away", false, true, 0, false],
+    ["a back entry facing away", true, true, 2, true],
+  ])(
+    "on %s the figure turns to %i and wears the extra skin on its front: %s",
+    async (_n, isBack, roleFaceReverse, dir, front) => {
+      const h = await role();
+      const seat = new Node("seat");
+      seat.setParent(game.node("furniture"));
+      const model = h.obj!.model!;
+      const worn: [string, boolean][] = [];
+      vi.spyOn(model, "AddExtSkin").mockImplementation((name, f) => void worn.push([name, f]));
+      const piece = {
+        ValidFlag: true,
+        IsLoaded: true,
+        Id: 1,
+        CoordId: 0,
+        PosInfo: {} as never,
+        GetNode: () => seat,
+        GetRoleActionData: () => ({ roleAnim: "椅子_喝茶", extSkin: "ext_cup", isBack, roleFaceReverse }),
+      } satisfies IXiaoWuFurniHandle;
+      expect(h.DoFurniAction(piece, false)).toBe(true);
+      expect([model.GetDirection(), worn]).toEqual([dir, [["ext_cup", front]]]);
+    },
+  );
 
   it("sitting with a lower attach node, it is drawn in two layers split at its split slot, one again once up", async () => {
     const h = await role();
