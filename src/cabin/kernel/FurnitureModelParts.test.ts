@@ -192,6 +192,12 @@ describe("actions on furniture", () => {
       D.Down,
       1,
     ],
+    [
+      "a model with a front and a back entry, facing Top: its back entry only",
+      { datas: [{ roleAnim: "摇摇马" }, { roleAnim: "蹦床", isBack: true }] },
+      D.Top,
+      1,
+    ],
   ];
   it.each(cases)("%s", (_name, entries, dir, n) => {
     expect(anims(chair(entries), dir)).toHaveLength(n);
