@@ -1,6 +1,7 @@
 // A building on the island map: its art or construction scaffold, its foundation plate, the countdown and
 // speed-up bubble, the reminders over it, the day-night tint, and the taps on its art.
 import {
+  ButtonEvent,
   Color,
   Component,
   type Label,
@@ -304,6 +305,12 @@ export class BuildObj extends BuildBase implements TappableBuild {
     this.AddSmartDataCare(PlaceReturnsData.Inst().ResultData, () => this.FlushRemindView(), "FlushInfo");
     const label = this.LabelObj?.node;
     if (label) ListenTouches(label, this, true);
+    // the speed-up bubble's button opens the speed-up view
+    this.SpeedButton()?.on(ButtonEvent.CLICK, this.OnclickSpeed, this);
+  }
+
+  private SpeedButton(): Node | null {
+    return this.SpeedObj?.getChildByName("clickSpeed") ?? null;
   }
 
   initHideObj(): void {
@@ -642,6 +649,8 @@ export class BuildObj extends BuildBase implements TappableBuild {
     this.handleCollector = null;
     const label = this.LabelObj?.node;
     if (label && this.watching) ListenTouches(label, this, false);
+    const speed = this.SpeedButton();
+    if (speed?.isValid && this.watching) speed.off(ButtonEvent.CLICK, this.OnclickSpeed, this);
     this.watching = false;
     this.loadToken++;
     this.returnArt();

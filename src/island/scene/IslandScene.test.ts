@@ -16,6 +16,7 @@ import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { IslandPortImpl } from "../IslandPortImpl";
 import { NetManager } from "../../boot/net/NetManager";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { ProgressBar, Sprite, skel, type Node } from "../../engine";
 import { DayAndNight } from "../../core/event/GameEvents";
 import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
@@ -85,7 +86,7 @@ function serverBuildings(list: Rec[], infoType = BUILD_INFO_TYPE.ALL_ISLAND): vo
 }
 
 beforeEach(async () => {
-  game = await makeViewGame({ startTime: NOW * 1000 });
+  game = await makeViewGame({ startTime: NOW * 1000, common: true });
   loadShippedTables();
   net = useFakeNet();
   // tourist requests leave only once the role is in
@@ -459,8 +460,13 @@ describe("building objects", () => {
     // income held from before shows at once
     online(NOW + 3501, 5);
     expect(cafe.JinBiKuang!.active).toBe(true);
-    // a tap on a building with income waiting claims it instead of opening its panel
-    TouchBehavior.OnTouchInfoEvent(cafe);
+    // a tap on a building with income waiting claims it instead of opening its panel: the finger taps its
+    // art, the map panned to it first
+    const art = cafe.clickNode!;
+    PanTo({ game }, art);
+    game.tick();
+    game.director.input.tapNode(art);
+    game.tick();
     expect(net.sentOf(PB_CSIslandReqSchema).map((r) => r.reqType)).toEqual([
       PlaceReturnsType.GET_ONLINE_INCOME,
     ]);
@@ -470,16 +476,37 @@ describe("building objects", () => {
     const logic = await enter();
     fakePort(guidePort, { IsHasGuiding: (step) => step === 7 });
     const mark = vi.spyOn(RoleData.Inst(), "IsGuideNum");
-    const site = build(logic, 107);
-    site.OnSpeedTimeView();
+    let site = build(logic, 107);
+    // the finger taps the running construction, the map panned to it first: its speed-up bubble shows
+    const tapArt = () => {
+      const art = site.clickNode!;
+      PanTo({ game }, art);
+      game.tick();
+      game.director.input.tapNode(art);
+      game.tick();
+    };
+    tapArt();
+    expect(site.SpeedObj!.active).toBe(true);
     game.advance(601, 1);
     game.advance(1.1);
     expect(mark).toHaveBeenCalledWith(7);
     mark.mockClear();
-    site.OnclickSpeed();
-    const p = game.vm.getView("BuildSpeedView") as unknown as
-      { param?: { closeFunc?: () => void } } | undefined;
-    (p?.param?.closeFunc ?? (() => {}))();
+    // a construction started anew: its bubble's button opens the speed-up view, whose close at the
+    // countdown's end records the step too
+    serverBuildings(
+      [rec(107, 1, 50, 50, BigInt(Math.floor(TimeCtrl.Inst().ServerTime)))],
+      BUILD_INFO_TYPE.SINGLE,
+    );
+    await settle();
+    site = build(logic, 107);
+    // the map stands on it still
+    game.director.input.tapNode(site.clickNode!);
+    game.tick();
+    expect(site.SpeedObj!.active).toBe(true);
+    game.director.input.tapNode(site.SpeedObj!.getChildByName("clickSpeed")!);
+    await game.settle();
+    expect([game.vm.IsOpen("BuildSpeedView"), site.SpeedObj!.active]).toEqual([true, false]);
+    game.advance(601, 1);
     game.advance(1.1);
     expect(mark).toHaveBeenCalledWith(7);
     game.vm.CloseView("BuildSpeedView");
