@@ -385,7 +385,7 @@ describe("a layout ordered from its boxes and supports", () => {
   /**
    * Pieces of 1 × 1 to `big` × `big` cells (a tenth of them long) dropped at random where they fit among those
    * of their kind on their surface, a share `flats` of them lying flat and a share `stacked` standing on an
-   * earlier piece; every piece offers a surface of its own.
+   * earlier piece; every piece offers a surface of its own. The floor's cells start at `shift` in x and y.
    */
   function floorLayout(
     root: Node,
@@ -395,6 +395,7 @@ describe("a layout ordered from its boxes and supports", () => {
     overlaps: number,
     flats: number,
     stacked: number,
+    shift = 0,
   ): BoxObj[] {
     const int = (n: number) => Math.floor(rnd.next() * n);
     const side = Math.ceil(Math.sqrt(count * big * 2));
@@ -417,7 +418,7 @@ describe("a layout ordered from its boxes and supports", () => {
       // a share `overlaps` of them dropped wherever they land
       if (rnd.next() >= overlaps && cells.some((c) => kind.has(c))) continue;
       for (const c of cells) kind.add(c);
-      const o = addBoxObj(root, `p${list.length}`).at(x, y, w, h);
+      const o = addBoxObj(root, `p${list.length}`).at(on ? x : x + shift, on ? y : y + shift, w, h);
       o.flat = flat;
       o.standsOn = on;
       o.offers = list.length + 1;
@@ -534,57 +535,66 @@ describe("a layout ordered from its boxes and supports", () => {
     },
   );
 
-  it("re-sorts a few pieces moved, added or removed on the floor in the order a whole sort gives", () => {
-    // one house re-sorts only what each change reaches, its twin sorts the whole floor every time
-    const rnd = new SeededRandom(11);
-    const int = (n: number) => Math.floor(rnd.next() * n);
-    const make = (repair: boolean) => {
-      const { root, sorter } = sorterRoot();
-      sorter.storedBelow = 0;
-      sorter.repairFloor = repair;
-      return { root, sorter, list: floorLayout(root, 300, new SeededRandom(5), 2, 0, 0.08, 0) };
-    };
-    const [part, whole] = [make(true), make(false)];
-    for (const t of [part, whole]) {
-      for (const o of t.list) t.sorter.QueueSort(o);
-      t.sorter.lateUpdate();
-    }
-    expect(order(part.root)).toEqual(order(whole.root));
-    let added = 0;
-    for (let step = 0; step < 120; step++) {
-      const what = int(6);
-      const k = int(part.list.length);
-      const [dx, dy, x, y, w] = [int(5) - 2, int(5) - 2, int(40), int(40), 1 + int(2)];
-      const flat = rnd.next() < 0.1;
-      const also = int(part.list.length);
+  it.each([
+    ["cells from 0", 0],
+    ["cells below 0", -60],
+  ])(
+    "re-sorts a few pieces moved, added or removed on a floor of %s in the order a whole sort gives",
+    (_, shift) => {
+      // one house re-sorts only what each change reaches, its twin sorts the whole floor every time
+      const rnd = new SeededRandom(11);
+      const int = (n: number) => Math.floor(rnd.next() * n);
+      const make = (repair: boolean) => {
+        const { root, sorter } = sorterRoot();
+        sorter.storedBelow = 0;
+        sorter.repairFloor = repair;
+        return { root, sorter, list: floorLayout(root, 300, new SeededRandom(5), 2, 0, 0.08, 0, shift) };
+      };
+      const [part, whole] = [make(true), make(false)];
       for (const t of [part, whole]) {
-        const o = t.list[k];
-        if (what === 0) t.sorter.SortObj(o);
-        else if (what === 1) t.sorter.SortObj(o.at(o.x + dx, o.y + dy, o.x - o.minX + 1, o.y - o.minY + 1));
-        else if (what === 2) t.sorter.SortObj(o.at(x, y, w, w));
-        else if (what === 3) {
-          const n = addBoxObj(t.root, `new${added}`).at(x, y, w, w);
-          n.flat = flat;
-          t.list.push(n);
-          t.sorter.SortObj(n);
-        } else if (what === 4) {
-          // removed, then another piece sorted again in the same frame
-          o.node.removeFromParent();
-          t.list.splice(k, 1);
-          t.sorter.QueueSort(t.list[also % t.list.length]);
-          t.sorter.lateUpdate();
-        } else {
-          // two pieces queued in one frame, one of them turned flat
-          o.flat = !o.flat;
-          t.sorter.QueueSort(o);
-          t.sorter.QueueSort(t.list[also].at(x, y));
-          t.sorter.lateUpdate();
-        }
+        for (const o of t.list) t.sorter.QueueSort(o);
+        t.sorter.lateUpdate();
       }
-      if (what === 3) added++;
-      expect(order(part.root), `step ${step}`).toEqual(order(whole.root));
-    }
-  });
+      expect(order(part.root)).toEqual(order(whole.root));
+      const repairs = part.sorter.KeptRepairs;
+      let added = 0;
+      for (let step = 0; step < 120; step++) {
+        const what = int(6);
+        const k = int(part.list.length);
+        const [dx, dy, x, y, w] = [int(5) - 2, int(5) - 2, shift + int(40), shift + int(40), 1 + int(2)];
+        const flat = rnd.next() < 0.1;
+        const also = int(part.list.length);
+        for (const t of [part, whole]) {
+          const o = t.list[k];
+          if (what === 0) t.sorter.SortObj(o);
+          else if (what === 1) t.sorter.SortObj(o.at(o.x + dx, o.y + dy, o.x - o.minX + 1, o.y - o.minY + 1));
+          else if (what === 2) t.sorter.SortObj(o.at(x, y, w, w));
+          else if (what === 3) {
+            const n = addBoxObj(t.root, `new${added}`).at(x, y, w, w);
+            n.flat = flat;
+            t.list.push(n);
+            t.sorter.SortObj(n);
+          } else if (what === 4) {
+            // removed, then another piece sorted again in the same frame
+            o.node.removeFromParent();
+            t.list.splice(k, 1);
+            t.sorter.QueueSort(t.list[also % t.list.length]);
+            t.sorter.lateUpdate();
+          } else {
+            // two pieces queued in one frame, one of them turned flat
+            o.flat = !o.flat;
+            t.sorter.QueueSort(o);
+            t.sorter.QueueSort(t.list[also].at(x, y));
+            t.sorter.lateUpdate();
+          }
+        }
+        if (what === 3) added++;
+        expect(order(part.root), `step ${step}`).toEqual(order(whole.root));
+      }
+      // the changes were re-sorted from the kept order, not by sorting the whole floor
+      expect(part.sorter.KeptRepairs - repairs).toBeGreaterThan(50);
+    },
+  );
 
   it("re-sorts random edits of floor and stacked houses, supports moved included, as relating every pair does", () => {
     // each house is played twice: one sorter keeps its order and re-sorts what each edit reaches, its twin
