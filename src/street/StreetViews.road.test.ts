@@ -1,7 +1,7 @@
 // The street's side views played through the composed client against the stand-in server by taps: the street
 // map with a street's house information (a look-only visit and back, a purchase, a move), the sea map, the
 // time dial pinning the clock, the street HUD and photo mode.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { closeTestViews } from "../../test/support/views";
 import { pressAt } from "../../test/support/touch";
@@ -18,7 +18,7 @@ import { CabinData } from "../cabin/home/CabinData";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import type { CabinScene } from "../cabin/home/CabinScene";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GList, GObject } from "../uikit";
+import { GRoot, type GButton, type GList, type GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityMapView } from "./views/CityMapView";
@@ -274,10 +274,15 @@ describe("the street's side views in the composed client", () => {
     vm.OpenViewByKey(Mod.City.View);
     const hud = await road.shown<CityView>("CityView");
     road.mark();
-    road.tap(hud.viewNode.BtnClose, "home");
+    const close = hud.viewNode.BtnClose!;
+    const mid = close.localToGlobal(close.width / 2, close.height / 2);
+    const exits = vi.spyOn(CitySceneCtrl.Inst(), "ExitClick");
+    road.tap(close, "home");
     await road.run.until(() => scenesPort.IsSceneLoading(), "the cover");
-    // a second press while the cover plays starts nothing
-    hud.OnClose();
+    // a second press on the button's place while the cover plays starts nothing
+    const at = GRoot.inst.rootToWorld(mid.x, mid.y);
+    road.run.game.director.input.tap(at.x, at.y);
+    expect(exits).toHaveBeenCalledTimes(1);
     await road.run.until(
       () => !scenesPort.IsSceneLoading() && !CitySceneCtrl.Inst().SceneLogic && CabinCtrl.Inst().IsInScene(),
       "the house scene",
