@@ -30,6 +30,7 @@ import { DesignData, DesignReqType } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignInfoView } from "./DesignInfoView";
 import { DesignPushView } from "./DesignPublishViews";
+import { DesignSaveView } from "./DesignUseViews";
 import { tapAt } from "../../../../../test/support/touch";
 
 afterEach(async () => {
@@ -235,7 +236,11 @@ describe("using a saved design", () => {
     });
     const byKey = vi.spyOn(s.g.vm, "OpenViewByKey").mockImplementation(() => undefined);
     CabinData.Inst().ResultData.huxingId = 1;
-    DesignUse.Inst().onConfirmUse(2, PLAN);
+    // the list of the pieces the player lacks, whose use button uses the design all the same
+    const save = s.g.vm.OpenView(DesignSaveView, { huxingId: 2, planStr: PLAN }, true) as DesignSaveView;
+    await s.g.settle();
+    s.g.advance(0.5);
+    tapAt(save.viewNode.BtnUse!);
     const [move] = s.net.sentOf(PB_CSXiaoWuReqSchema);
     expect([move?.reqType, move?.paramList.map(Number)]).toEqual([2, [2]]);
     // the truck has ended; the house is still the old one
