@@ -105,6 +105,11 @@ describe("the house in the street with the player out in the street", () => {
     expect(house.mainRole!.GetCell()).toEqual(cell);
     run.game.advance(1);
     expect(drawn()).toEqual([false, true]);
+    // with the house's figure in, a floor tap walks it to the cell
+    const next = { x: cell.x + 2, y: cell.y };
+    tapCell(next.x, next.y);
+    await run.until(() => house.mainRole!.GetCell()?.x === next.x, "the walk to the cell");
+    expect(house.mainRole!.GetCell()).toEqual(next);
   });
 
   it("a tap on the bed lays the house's figure on it at once, the street's gone", async () => {
@@ -118,7 +123,7 @@ describe("the house in the street with the player out in the street", () => {
 
   it("a hug of the pet ends with the house's figure alone, and the pet's travel hears of it", async () => {
     const travel = () => server.features.find((f) => f.name === "travel") as TravelFeatureState;
-    const { run, house, drawn, input, houseGround } = await outInStreet();
+    const { run, house, drawn, input, houseGround, tapCell } = await outInStreet();
     house.pets.AddJingLing();
     house.pets.AddRoleRiZu();
     const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
@@ -134,6 +139,14 @@ describe("the house in the street with the player out in the street", () => {
     input.tapNode(node(house.pets.jingLing));
     await run.until(() => house.pets.RoleRiZuActive(), "the hug");
     expect(drawn()).toEqual([false, false]);
+    // while the hug plays, a tap on the floor or on the bed does not take the player anywhere
+    const at = house.mainRole!.GetCell();
+    const cell = freeCell(house);
+    tapCell(cell.x, cell.y);
+    const bed = [...house.xiaowu!.Furnitures].find((f) => f.Id === BED) as CabinPiece;
+    input.tapNode(bed.GetNode()!);
+    run.game.advance(0.5);
+    expect([house.mainRole!.GetCell(), house.mainRole!.ActingFurni]).toEqual([at, null]);
     await run.until(() => !house.pets.RoleRiZuActive(), "the hug's end");
     expect(drawn()).toEqual([false, true]);
     await run.until(() => travel().interactions === before + 1, "the travel told");
