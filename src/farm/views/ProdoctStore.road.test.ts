@@ -2,6 +2,7 @@
 // farm's goods while the panel is open, and stops watching once it is closed.
 import { afterEach, describe, expect, it } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
+import { pick } from "../../../test/support/touch";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { SetFarmGoods } from "../../../tools/dev-server/features/farm/FarmFeature";
 import { Mod } from "../../config/mod/Mod";
@@ -47,8 +48,9 @@ describe("the warehouse panel against the stand-in server", () => {
     SetFarmGoods(c, CLOVER, 7);
     await run.until(() => bag.GetItemNum(CLOVER) === 7, "7 clovers");
     const view = await openStore(run);
-    // the "other" tab shows the clovers
-    view.SelectTab(3);
+    // the "other" tab, the last, shows the clovers
+    await run.until(() => (view.viewNode.TabList?.numChildren ?? 0) === 5, "the goods tabs drawn");
+    pick(view.viewNode.TabList, 4, "the goods tabs");
     await run.until(() => shownCount(view, CLOVER) === "7", "the clover cell");
     const capacity = () => view.viewNode.Capacity?.text ?? "";
     const before = capacity();
@@ -60,7 +62,7 @@ describe("the warehouse panel against the stand-in server", () => {
     expect(capacity()).not.toBe(before);
 
     // goods of another kind redraw the shown tab too, and the "all" tab lists them
-    view.SelectTab(-1);
+    pick(view.viewNode.TabList, 0, "the goods tabs");
     SetFarmGoods(c, 6004, 9);
     await run.until(() => shownCount(view, 6004) === "9", "the flour cell");
     SetFarmGoods(c, CLOVER, 0);

@@ -75,7 +75,8 @@ describe("the task board in the composed client against the stand-in server", ()
     expect(server.received.filter((r) => r.id === 4016 && r.msg?.reqType === 2)).toHaveLength(1);
     expect(daily.getController("c1")!.selectedIndex).toBe(1);
 
-    view.board!.SelectTabbar(Mod.Task.Level);
+    // the level tab, first of the board's tabs
+    tapAt(view.board!.GetTabBtn(0)!);
     const level = view.board!.GetPanel(TaskViewLevelPanel)!;
     const levelList = level.viewNode.ShowList!;
     await run.until(() => levelList.numChildren === 2, "the level rows");
