@@ -1,0 +1,68 @@
+// The role info panel as a player opens it from the house HUD's head: the role's own texts, and each of its
+// buttons leading to its editor or picker.
+import { describe, expect, it, vi } from "vitest";
+import { startRoad, useRoadServer } from "../../../test/support/roads";
+import type { CabinView } from "../../cabin/home/views/CabinView";
+import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { RoleInfoMainPanel } from "./RoleInfoView";
+import type { PersonalInfoView } from "./PersonalInfoView";
+import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+
+const text = (s: string) => new TextEncoder().encode(s);
+
+describe("the role info panel", () => {
+  const server = useRoadServer();
+
+  async function openPanel() {
+    const told = vi.spyOn(ChannelAgent.Inst(), "OnMessage");
+    const road = await startRoad(server);
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
+    const view = await road.shown("RoleInfoView");
+    const board = view.view!.getChild("board") as CommonBoard1;
+    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
+    await road.run.until(() => !!panel()?.viewNode.Name, "the main panel");
+    return { road, vn: panel()!.viewNode, told };
+  }
+
+  it("shows the name, the message with its count and no hint, the worn tag, and asks the host for the platform user", async () => {
+    Object.assign(server.role.roleinfo!, {
+      name: text("小岛主人"),
+      leaveMessageStr: text("今天也要好好种花"),
+      tagId: 3,
+    });
+    const { vn, told } = await openPanel();
+    expect([vn.Name?.text, vn.Message?.text, vn.MessageCount?.text]).toEqual([
+      "小岛主人",
+      "今天也要好好种花",
+      "8/60",
+    ]);
+    expect([vn.MessageHint?.visible, vn.TagIcon?.visible]).toEqual([false, true]);
+    expect(told.mock.calls.map((c) => c[0])).toContain("WxUser");
+  });
+
+  it("an empty message shows its hint and a role without a tag shows no tag", async () => {
+    Object.assign(server.role.roleinfo!, { leaveMessageStr: new Uint8Array(), tagId: 0 });
+    const { vn } = await openPanel();
+    expect([vn.MessageHint?.visible, vn.MessageCount?.text, vn.TagIcon?.visible]).toEqual([
+      true,
+      "0/60",
+      false,
+    ]);
+  });
+
+  it.each([
+    ["BtnName", "SettingNameView", undefined],
+    ["BtnMessage", "SettingMessageView", undefined],
+    ["BtnBirthday", "SettingBirthdayView", undefined],
+    ["Head", "PersonalInfoView", 0],
+    ["TagIcon", "PersonalInfoView", 2],
+  ] as const)("a tap on %s opens %s", async (button, screen, tab) => {
+    server.role.roleinfo!.tagId = 3;
+    const { road, vn } = await openPanel();
+    road.tap(vn[button], "the panel's " + button);
+    const opened = await road.shown(screen);
+    if (tab !== undefined) expect((opened as PersonalInfoView).viewNode.TabList?.selectedIndex).toBe(tab);
+  });
+});
