@@ -8,6 +8,8 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import type { RoleInfoMainPanel } from "./RoleInfoView";
 import type { PersonalInfoView } from "./PersonalInfoView";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
+import type { GComponent } from "../../uikit";
+import { PB_SCRoleHeadFrameInfoSchema, PB_SCRoleHeadFrameNoticeSchema } from "../../proto/player_pb";
 
 const text = (s: string) => new TextEncoder().encode(s);
 
@@ -64,5 +66,62 @@ describe("the role info panel", () => {
     road.tap(vn[button], "the panel's " + button);
     const opened = await road.shown(screen);
     if (tab !== undefined) expect((opened as PersonalInfoView).viewNode.TabList?.selectedIndex).toBe(tab);
+  });
+});
+
+describe("the frame picker from the role info panel's head", () => {
+  const server = useRoadServer();
+  const FRAME_REQ = 1703;
+
+  it("picks an owned frame and wears it; a frame not owned is refused with 暂未获得该道具", async () => {
+    const road = await startRoad(server);
+    // the player owns frames 1 (worn) and 2
+    server.broadcast(PB_SCRoleHeadFrameInfoSchema, {
+      allInfo: [
+        { id: 1, activeTimes: 1_790_000_000n },
+        { id: 2, activeTimes: 1_790_000_000n },
+      ],
+    });
+    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
+    const info = await road.shown("RoleInfoView");
+    const board = info.view!.getChild("board") as CommonBoard1;
+    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
+    await road.run.until(() => !!panel()?.viewNode.Head, "the main panel");
+    road.tap(panel()!.viewNode.Head, "the panel's head");
+    const picker = await road.shown<PersonalInfoView>("PersonalInfoView");
+    const vn = picker.viewNode;
+    road.pick(vn.TabList, 1, "the frame tab");
+    const use = () => [vn.BtnUse?.title, vn.BtnUse?.grayed, vn.Time?.visible];
+    expect([vn.Name?.text, ...use()]).toEqual(["木质头像框", "使用中", true, true]);
+    // each frame's cell marks the worn one and locks the one not owned
+    const marks = () =>
+      [0, 1, 2].map((i) => {
+        const cell = vn.FrameList!.getChildAt(i) as GComponent;
+        return [cell.getChild("using")?.visible, cell.getChild("lock")?.visible];
+      });
+    expect(marks()).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+    ]);
+
+    road.pick(vn.FrameList, 1, "the second frame");
+    expect([vn.Name?.text, ...use()]).toEqual(["花边头像框", "使用", false, true]);
+    road.mark();
+    road.tap(vn.BtnUse, "the use button");
+    const [req] = await road.received<{ reqType?: number; param?: number[] }>(FRAME_REQ);
+    expect([req.reqType, req.param]).toEqual([1, [2]]);
+    server.broadcast(PB_SCRoleHeadFrameNoticeSchema, { noticeType: 1, info: { id: 2 } });
+    await road.run.until(() => vn.BtnUse?.title === "使用中", "the frame worn");
+    expect(marks().map(([using]) => using)).toEqual([false, true, false]);
+
+    road.pick(vn.FrameList, 2, "the frame not owned");
+    expect([vn.Name?.text, ...use()]).toEqual(["金色头像框", "使用", true, false]);
+    road.mark();
+    road.tap(vn.BtnUse, "the use button");
+    road.run.game.advance(0.5);
+    expect(road.toasts()).toContain("暂未获得该道具");
+    expect(road.sent(FRAME_REQ)).toEqual([]);
   });
 });
