@@ -167,9 +167,10 @@ describe("the warehouse", () => {
       [6001, "2"],
       [40430, "5"],
     ]);
-    view.SelectTab(3);
+    // the "other" tab, the last, then "all", the first
+    pick(view.viewNode.TabList, 4, "the goods tabs");
     expect((await shown())[0]).toEqual([40430, "5"]);
-    view.SelectTab(-1);
+    pick(view.viewNode.TabList, 0, "the goods tabs");
     give(6001, 7);
     expect((await shown())[0]).toEqual([6001, "7"]);
   });

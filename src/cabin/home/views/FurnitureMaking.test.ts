@@ -118,7 +118,7 @@ describe("making, item detail and suit screens", () => {
     await g.settle();
     g.advance(1);
     const search = g.vm.getView<CabinFuriSearchView>("FuriSearchView")!;
-    search.SelectTab(1);
+    pick(search.KeyVN("BtnTabList") as GList, 1, "the search tabs");
     typeInto(search.KeyVN("Input") as GTextInput, "木椅", "the name");
     tapAt(search.KeyVN("BtnConfirm"));
     expect(CabinData.Inst().ViewData.makeFurniFilter.name).toBe("木椅");
