@@ -135,7 +135,8 @@ describe("the furnishing editor of a visited villager's house", () => {
     g.advance(0.5);
     expect(c2.selectedIndex).toBe(1);
     expect(view.canClick).toBe(true);
-    view.SlideListBack();
+    // the folded list's bottom strip brings it back
+    tapAt(view.viewNode.BottomBlock!);
     g.advance(0.5);
     expect(c2.selectedIndex).toBe(0);
   });

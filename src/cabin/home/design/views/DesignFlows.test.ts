@@ -306,14 +306,15 @@ describe("publishing", () => {
     view.nameInput!.text = name;
     view.desInput!.text = des;
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
-    const sent = await view.Send();
+    tapAt(view.viewNode.BtnSend!);
+    await s.g.settle();
     const added = s.net.sentOf(PB_CSSheJiZhuanQuAddDataSchema);
     if (tip) {
       expect(toast).toHaveBeenCalledWith(tip);
-      expect([sent, added.length, upload.mock.calls.length]).toEqual([false, 0, 0]);
+      expect([added.length, upload.mock.calls.length, view.IsOpened()]).toEqual([0, 0, true]);
       return;
     }
-    expect(sent).toBe(true);
+    expect(added).toHaveLength(1);
     expect(upload.mock.calls[0]?.[0]).toBe("design_0.png");
     expect(new TextDecoder().decode(added[0]?.lujing)).toBe("dev/1/10001/design_0.png");
     expect(new TextDecoder().decode(added[0]?.fileName)).toBe(name);
@@ -332,7 +333,8 @@ describe("publishing", () => {
     const view = await openPush(s);
     if (ready) drawn(view);
     view.nameInput!.text = "海风";
-    expect(await view.Send()).toBe(false);
+    tapAt(view.viewNode.BtnSend!);
+    await s.g.settle();
     expect(s.net.sentOf(PB_CSSheJiZhuanQuAddDataSchema)).toEqual([]);
     expect(view.sending).toBe(false);
     expect(view.IsOpened()).toBe(true);

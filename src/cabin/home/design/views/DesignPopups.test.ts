@@ -104,7 +104,7 @@ describe("the share card", () => {
     expect(toast).toHaveBeenCalledWith("请在设置中开启权限");
     // where no share menu answers (a page) the player is told the card could not be shared
     share.mockImplementation((_p, _w, _h, _f, done) => done(undefined));
-    view.Share();
+    tapAt(view.viewNode.BtnDown!);
     expect(toast).toHaveBeenLastCalledWith("当前无法分享，可先保存图片");
   });
 });
