@@ -202,6 +202,38 @@ describe("the role in a house", () => {
     },
   );
 
+  it("a walk asked for during a fade-jump is ignored; a jump shows the front; hiding gets it off its piece", async () => {
+    const h = await role();
+    h.FlyToPosWithoutGradient({ x: 2, y: 2 });
+    h.FlyToPos({ x: 6, y: 6 });
+    // on the cell and fading in again
+    game.advance(0.45);
+    h.MoveToPos({ x: 9, y: 2 });
+    game.advance(2);
+    expect(cellOf(h)).toEqual({ x: 6, y: 6 });
+    const model = h.obj!.model!;
+    model.SetDirection(0);
+    h.FlyToPosWithoutGradient({ x: 3, y: 3 });
+    expect([2, 3]).toContain(model.GetDirection());
+    const seat = new Node("seat");
+    seat.setParent(game.node("furniture"));
+    const events: string[] = [];
+    const piece = {
+      ValidFlag: true,
+      IsLoaded: true,
+      Id: 1,
+      CoordId: 0,
+      PosInfo: {} as never,
+      GetNode: () => seat,
+      GetRoleActionData: () => ({ roleAnim: "椅子_喝茶" }),
+      OnRoleActionCreate: (c: XiaoWuRoleFurniActionControl) =>
+        c.AddListener({ onExecute: () => void events.push("on"), onRevert: () => void events.push("off") }),
+    } satisfies IXiaoWuFurniHandle;
+    expect(h.DoFurniAction(piece, false)).toBe(true);
+    h.setVisible(false);
+    expect([events, h.ActingFurni]).toEqual([["on", "off"], null]);
+  });
+
   it("sitting with a lower attach node, it is drawn in two layers split at its split slot, one again once up", async () => {
     const h = await role();
     const seat = new Node("seat");
