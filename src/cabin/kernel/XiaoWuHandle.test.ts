@@ -7,11 +7,10 @@ import {
   Color,
   Node,
   Sprite,
-  NodeEventType,
   SpriteFrame,
   Texture2D,
   Touch,
-  TouchEvent,
+  type TouchEvent,
   type NodeRecord,
 } from "../../engine";
 import { CameraManager } from "../../core/camera/CameraManager";
@@ -559,25 +558,19 @@ describe("weather background", () => {
 });
 
 describe("taps on the house", () => {
-  /** The touch at the centre of a floor cell, on the house root that takes touches. */
+  /** The world point at the centre of a floor cell. */
   function touchAt(k: XiaoWuHandle, cell: { x: number; y: number }) {
     const cs = k.CoordSystem!;
     const scene = { x: 0, y: 0 };
     cs.CoordToPos(cell, CabinSpace.Floor, scene);
-    const w = cs.ScenePosToWorldPos(scene, { x: 0, y: 0 });
-    return new Touch(1, w.x, w.y);
+    return cs.ScenePosToWorldPos(scene, { x: 0, y: 0 });
   }
-  function tap(k: XiaoWuHandle, t: Touch, drag = 0): TouchEvent {
-    const node = k.RootNode!;
-    node.emit(NodeEventType.TOUCH_START, new TouchEvent(NodeEventType.TOUCH_START, t, [t]));
-    if (drag) {
-      t.previousLocation = t.location.clone();
-      t.location.x += drag;
-      node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, t, [t]));
-    }
-    const end = new TouchEvent(NodeEventType.TOUCH_END, t, [t]);
-    node.emit(NodeEventType.TOUCH_END, end);
-    return end;
+  /** A finger down at the point through the game's input, dragged by `drag` across, and up; the lift's event. */
+  function tap(_k: XiaoWuHandle, at: { x: number; y: number }, drag = 0): TouchEvent {
+    const input = game.director.input;
+    input.touchStart(at.x, at.y);
+    if (drag) input.touchMove(at.x + drag, at.y);
+    return input.touchEnd(at.x + drag, at.y)!;
   }
 
   it("in a scene that hears floor clicks, a free floor cell raises only the floor click, every time", async () => {
@@ -610,18 +603,14 @@ describe("taps on the house", () => {
     expect(heard.slice(1)).toEqual(["space true true", "space true false"]);
   });
 
-  /** Fingers put down on the house root, moved by (dx, 0) each, in one move. */
-  function drag(k: XiaoWuHandle, fingers: Touch[], dx: number): TouchEvent {
-    const node = k.RootNode!;
-    const start = new TouchEvent(NodeEventType.TOUCH_START, fingers[0], fingers);
-    node.emit(NodeEventType.TOUCH_START, start);
+  /** Fingers put down through the game's input, moved by (dx, 0) (a second one the other way) and lifted; the first's down event. */
+  function drag(_k: XiaoWuHandle, fingers: { x: number; y: number }[], dx: number): TouchEvent {
+    const input = game.director.input;
+    const starts = fingers.map((f, i) => input.touchStart(f.x, f.y, i));
     // the second finger moves the other way: the fingers spread
-    fingers.forEach((t, i) => {
-      t.previousLocation = t.location.clone();
-      t.location.x += i === 0 ? dx : -dx;
-    });
-    node.emit(NodeEventType.TOUCH_MOVE, new TouchEvent(NodeEventType.TOUCH_MOVE, fingers[0], fingers));
-    return start;
+    fingers.forEach((f, i) => input.touchMove(f.x + (i === 0 ? dx : -dx), f.y, i));
+    fingers.forEach((f, i) => input.touchEnd(f.x + (i === 0 ? dx : -dx), f.y, i));
+    return starts[0];
   }
   const panX = (k: XiaoWuHandle) => k.ShareObj!.buildRoot!.parent!.parent!.position.x;
 
@@ -632,7 +621,7 @@ describe("taps on the house", () => {
     k.SetHuXing(1);
     await game.settle();
     const x = panX(k);
-    expect(drag(k, [new Touch(1, 300, 300)], 40).preventSwallow).toBe(true);
+    expect(drag(k, [{ x: 300, y: 300 }], 40).preventSwallow).toBe(true);
     expect(panX(k) - x).toBeCloseTo(40);
     expect(followed).toEqual([40]);
   });
@@ -643,7 +632,7 @@ describe("taps on the house", () => {
     k.SetHuXing(1);
     await game.settle();
     const x = panX(k);
-    drag(k, [new Touch(1, 300, 300)], 40);
+    drag(k, [{ x: 300, y: 300 }], 40);
     expect(panX(k)).toBe(x);
   });
 
@@ -658,9 +647,16 @@ describe("taps on the house", () => {
     k.SetHuXing(1);
     await game.settle();
     const x = panX(k);
-    drag(k, [new Touch(1, 300, 300), new Touch(2, 100, 300)], 40);
+    drag(
+      k,
+      [
+        { x: 300, y: 300 },
+        { x: 100, y: 300 },
+      ],
+      40,
+    );
     expect(k.Zone).toBe(1);
-    drag(k, [new Touch(1, 300, 300)], 40);
+    drag(k, [{ x: 300, y: 300 }], 40);
     expect([panX(k), heard]).toEqual([x, ["culled", "culled"]]);
     const t = new Touch(1, 300, 300);
     t.previousLocation = t.location.clone();
