@@ -10,6 +10,7 @@ import { placementPort } from "../../../core/port/PlacementPort";
 import { Mod } from "../../../config/mod/Mod";
 import { EditSortType } from "../../../player/edit/BaseEditData";
 import { ViewManager } from "../../../ui/view/ViewManager";
+import { FloatingTextDate } from "../../../ui/popup/FloatingTextDate";
 import { GTextInput, type GButton, type GList } from "../../../uikit";
 import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
@@ -23,6 +24,9 @@ import { useDevServer } from "../../../../test/support/dev-server";
 import { EHouseDecoration } from "../../../platform/report/ReportEvent";
 
 afterEach(closeTestViews);
+
+/** The stand-in's mailbox hardware, which is also the default mailbox skin. */
+const MAILBOX = 2201;
 
 /** The items the editor's list shows, row by row. */
 function shownItems(view: CabinEditView): CabinEditItem[] {
@@ -148,6 +152,40 @@ describe("furnishing the house through the editor against the stand-in server", 
     await run.until(() => CabinData.Inst().ResultData.ReflushFurnitures !== flag, "full refresh");
     expect(piecesOf(scene)).toEqual(onServer);
     expect(deploys()).toBe(before + 1);
+    ctrl.ExitScene();
+  });
+
+  it("the hardware tab lists the mailbox, marked in use while the default skin stands for it", async () => {
+    const run = await startHomeClient(server);
+    const ctrl = CabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.CabinEdit.View);
+    await run.until(() => !!vm.getView<CabinEditView>("CabinEditView")?.isLoaded, "the editor");
+    const view = vm.getView<CabinEditView>("CabinEditView")!;
+    const tabs = view.viewNode.TabList as GList;
+    await run.until(() => tabs.numChildren === 5 && shownItems(view).length > 0, "the lists");
+    tapAt(tabs.getChildAt(4)!);
+    const mailbox = () => shownItems(view).find((it) => it.furniId === MAILBOX);
+    await run.until(() => !!mailbox(), "the mailbox on the hardware tab");
+    // no mailbox hardware is set: the default skin counts as the one in use; it has no count
+    expect(CabinData.Inst().ResultData.hwId("mail")).toBe(0);
+    expect([mailbox()!.viewNode.using!.visible, mailbox()!.viewNode.numObj!.visible]).toEqual([true, false]);
+    // the wallpapers and floors owned have no render piece in this house: only the mailbox is offered
+    expect(view.ListedIds()).toEqual([MAILBOX]);
+    // storing everything at once needs its privilege
+    const before = FloatingTextDate.Inst().list.length;
+    tapAt(view.viewNode.BtnStorage as GButton);
+    expect(
+      FloatingTextDate.Inst()
+        .list.slice(before)
+        .map((e) => e.desc),
+    ).toEqual(["一键收纳功能未开启"]);
+    // a search made in the editor lasts until it closes
+    CabinEditData.Inst().SetSearchTypeData(0, { searchType: 1, style: [], searchName: "椅" });
+    tapAt(view.viewNode.BtnSave as GButton);
+    expect(vm.IsOpen("CabinEditView")).toBe(false);
+    expect(CabinEditData.Inst().FilterSearchName([1001, 1002])).toEqual([1001, 1002]);
     ctrl.ExitScene();
   });
 
