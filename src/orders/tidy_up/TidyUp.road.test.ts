@@ -12,7 +12,7 @@ import { tidyUpPort } from "../../core/port/TidyUpPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, type GButton } from "../../uikit";
+import { GRoot, type GButton, type GObject } from "../../uikit";
 import { Sprite, type Node } from "../../engine";
 import type { XiaoWuLaJiHandle } from "../../cabin/kernel/XiaoWuLaJi";
 import { GoEventTask } from "../../guide/task/TaskGo";
@@ -360,6 +360,9 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(zoned()).toEqual([0.2, 0]);
     tapAt(btn("BtnAdd"));
     expect(zoned()).toEqual([0.325, 13]);
+    // a finger on the slider's middle zooms halfway
+    tapAt(view.KeyVN("Slider") as GObject);
+    expect(zoned()).toEqual([0.7, 50]);
 
     // a one-finger pan of the house moves every waiting piece by as much (y mirrored)
     const box = scene.fruniBox!;
