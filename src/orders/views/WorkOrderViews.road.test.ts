@@ -23,6 +23,8 @@ import {
   type CabinEditItem,
 } from "./ArrangeSceneView";
 import type { DemandItem } from "./DemandListPanel";
+import type { OperateOverCabinView } from "../overlay/OperateOverCabinView";
+import { placementPort } from "../../core/port/PlacementPort";
 import { ArrangeEditData } from "../declutterer/ArrangeEditData";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import type { HelpTipsView } from "../../ui/popup/views/HelpTipsView";
@@ -385,6 +387,18 @@ describe("the work-order book and detail in the composed client", () => {
     tapAt(conditions[0]);
     expect([data.DemandType1, data.DemandType2, data.orderDemand]).toEqual([1, 2, 1]);
     await run.until(() => listed().join() === "1002", "the chairs alone");
+    // while a piece is in hand the list and the complete button step aside and the conditions fade; a cancel
+    // brings them back
+    const svn = sceneView.viewNode;
+    const stepAside = () => [svn.Dowm!.visible, svn.BtnComplete!.visible, svn.DemandListPanel!.alpha];
+    expect(stepAside()).toEqual([true, true, 1]);
+    tapAt(cellItems(sceneView).find((i) => i.furniId === 1002)!);
+    await run.until(() => placementPort.IsBuilding(), "the chair in hand");
+    expect(stepAside()).toEqual([false, false, 0]);
+    const overlay = vm().getView<OperateOverCabinView>("OperateOverCabinView")!;
+    tapAt(overlay.Item!.Icon!.viewNode.BtnCancel!);
+    expect(placementPort.IsBuilding()).toBe(false);
+    expect(stepAside()).toEqual([true, true, 1]);
     placeOrderPiece(run, 1002);
     expect(await countOf(1002)).toBe("1");
     placeOrderPiece(run, 1002);
