@@ -25,7 +25,7 @@ import { type RedPoint } from "../../../ui/remind/RedPoint";
 import { RemindCtrl } from "../../../ui/remind/RemindCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import { RoleData } from "../../../player/RoleData";
-import type { GComponent, GList, GObject, GProgressBar } from "../../../uikit";
+import type { GComponent, GList, GObject, GProgressBar, GTextField } from "../../../uikit";
 import { create } from "@bufbuild/protobuf";
 import { PB_SCRoleExpChangeSchema } from "../../../proto/player_pb";
 import { CabinData } from "../CabinData";
@@ -198,6 +198,57 @@ describe("the home HUD", () => {
     g.vm.CloseView(CabinView);
     await g.settle();
     expect(onTask).toBeUndefined();
+  });
+
+  it.each([
+    ["short of its targets", 1, "#f1745b"],
+    ["with every target done", 2, "#86b555"],
+  ])("the quick task's count %s is %s", async (_n, progress, colour) => {
+    const task: GuideTaskShow = { task_title: "布置", task_type: 1, progress, targets: 2 };
+    let onTask: (() => void) | undefined;
+    fakePort(guidePort, {
+      CurGuideTask: () => task,
+      WatchGuideTask: (fn) => ((onTask = fn), () => (onTask = undefined)),
+    });
+    const v = await open(0);
+    onTask!();
+    const count = (v.KeyVN("QuickTask") as GComponent).getChild("LabNum") as GTextField;
+    expect(count.color.toLowerCase()).toBe(colour);
+  });
+
+  it.each([
+    ["the head", "HeadItem", "RoleInfoView"],
+    ["the dress-up button", "BtnHuanZhuang", "DressChangeView"],
+    ["the dial", "DayAndNight", "SwitchTimeView"],
+  ])("a tap on %s opens its screen", async (_n, button, screen) => {
+    const v = await open(0);
+    const shown: unknown[] = [];
+    vi.spyOn(g.vm, "OpenView").mockImplementation((c) => void shown.push(c));
+    tapAt(v.KeyVN(button) as GObject);
+    expect(shown).toEqual([screen]);
+  });
+
+  it("the dial opens nothing while the truck's arrival is still to come", async () => {
+    fakePort(guidePort, {
+      GetGuideStepByParam: (p) => (p === "TruckEnter" ? { step: 12, idx: 0 } : undefined),
+    });
+    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((n) => n === 12);
+    const v = await open(0);
+    const shown: unknown[] = [];
+    vi.spyOn(g.vm, "OpenView").mockImplementation((c) => void shown.push(c));
+    tapAt(v.KeyVN("DayAndNight") as GObject);
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ["shows the phone while the furniture market is open", true],
+    ["hides it while that is locked", false],
+  ])("%s", async (_n, open9005) => {
+    fakePort(guidePort, {
+      IsFunOpen: (k) => ({ is_open: Number(k) !== Mod.CabinMore.JiaJu || open9005 }),
+    });
+    const v = await open(0);
+    expect((v.KeyVN("BtnShouJi") as GObject).visible).toBe(open9005);
   });
 
   it("the quick task's finger asks for its effect as the HUD is built", async () => {
