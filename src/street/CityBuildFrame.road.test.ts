@@ -1,7 +1,13 @@
 // Where a business building stands once the street has flown into it and its view is open: above the view's
-// panel, not under it, on the level-2 guide's road of a new player and under a player's own tap alike.
-import { describe, expect, it } from "vitest";
+// panel, not under it, on the level-2 guide's road of a new player and under a player's own tap alike; and the
+// finishing tap of an upgrade that runs out while the view is open lands where the building is drawn.
+import { afterEach, describe, expect, it } from "vitest";
+import { useDevServer } from "../../test/support/dev-server";
 import { useRoadServer, startRoad, type Road } from "../../test/support/roads";
+import { tapPoint } from "../../test/support/touch";
+import { closeTestViews } from "../../test/support/views";
+import { SimPlayReqType } from "../core/port/StreetBusinessPort";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { ClaimPage, NotebookPage, StartNewPlayer, UntilPointed } from "../../test/support/new-player";
 import { GRoot } from "../uikit";
 import { GuideCtrl } from "../guide/GuideCtrl";
@@ -75,5 +81,49 @@ describe("a business building tapped in the street", () => {
     await road.run.until(() => !!logic.objects.GetCityBuildById(CAFE)?.node.active, "the café on screen");
     road.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
     await expectAboveItsPanel(road, CAFE);
+  });
+});
+
+describe("an upgrade that runs out while its building's view is open", () => {
+  let now = 1_800_000_000;
+  const server = useDevServer({ now: () => now });
+  afterEach(closeTestViews);
+  const street = () => server.features.find((f) => f.name === "street") as StreetFeatureState;
+
+  it.each([
+    // where on the drawn building the finger lands, as parts of its width and height from its top-left
+    { where: "its middle", x: 0.5, y: 0.5, moved: false },
+    { where: "near its foot", x: 0.5, y: 0.9, moved: false },
+    { where: "near its top left", x: 0.15, y: 0.1, moved: false },
+    { where: "near its top, once a guide's camera move has lifted it", x: 0.5, y: 0.1, moved: true },
+  ])("is finished by a tap on the building at $where", async ({ x, y, moved }) => {
+    now = 1_800_000_000;
+    // 100 s of the café's 120-second upgrade have run
+    street().buildings.find((b) => b.id === CAFE)!.begin = now - 100;
+    const road = await startRoad(server);
+    const logic = CitySceneCtrl.Inst().SceneLogic!;
+    await road.run.until(() => !!logic.objects.GetCityBuildById(CAFE)?.node.active, "the café on screen");
+    road.tapNode(logic.objects.GetCityBuildById(CAFE)!.node);
+    const view = await road.shown<SimPlayBuildingView>("SimPlayBuildingView");
+    await road.run.until(() => CitySceneData.Inst().CurBuildingId === CAFE, "the flight's end");
+
+    now += 60;
+    road.run.game.advance(30);
+    await road.run.until(() => !!view.viewNode.Touch?.visible, "the finish overlay");
+    road.run.game.advance(0.5);
+    if (moved) {
+      // the guide's move to the café brings its foot up to the screen's middle, the building with it
+      GuideCtrl.Inst().GetGuideFun("FollowToBuild" + CAFE)!("", "");
+      road.run.game.advance(1.5);
+    }
+    road.mark();
+    const picture = screenRect(logic.objects.GetCityBuildById(CAFE)!.Sprite!.node);
+    tapPoint(
+      picture.left + x * (picture.right - picture.left),
+      picture.top + y * (picture.bottom - picture.top),
+    );
+    road.run.game.tick();
+    const [end] = await road.received<{ reqType?: number; param?: number[] }>(1765);
+    expect([Number(end.reqType), ...(end.param ?? []).map(Number)]).toEqual([SimPlayReqType.LevelEnd, CAFE]);
   });
 });

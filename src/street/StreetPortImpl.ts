@@ -8,6 +8,8 @@ import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { CitySceneEventData } from "./events/CitySceneEventData";
 import { CityBaseRole } from "./events/CityBaseRole";
+import { BuildWorldRect } from "./objects/CityBuildPlace";
+import { GRoot } from "../uikit";
 import { PhotographView, type PhotographParam } from "./views/PhotographView";
 
 const ctrl = () => CitySceneCtrl.Inst();
@@ -146,11 +148,12 @@ export const StreetPortImpl: StreetPort = {
     const build = l?.objects.GetCityBuildById(buildId);
     if (l && build) l.camera.FollowCameraToBuild(build);
   },
-  BuildingSize: (buildId) => {
-    const node = logic()?.objects.GetCityBuildById(buildId)?.node;
-    if (!node) return undefined;
-    const s = CityStreetData.Inst().CitySceneScale() || 1;
-    return { width: node.width * s, height: node.height * s };
+  BuildingRect: (buildId) => {
+    const build = logic()?.objects.GetCityBuildById(buildId);
+    if (!build?.node.isValid) return undefined;
+    const r = BuildWorldRect(build);
+    const top = GRoot.inst.worldToRoot(r.x, r.y + r.height);
+    return { x: top.x, y: top.y, width: r.width, height: r.height };
   },
   SetStopCreate: (stop) => {
     CitySceneEventData.Inst().StopCreate = stop;

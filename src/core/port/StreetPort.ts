@@ -163,8 +163,11 @@ export interface StreetPort {
   DeleteLvUp(buildId: number): void;
   /** Plays the finish effect over a business building; `done` runs when it ends (at once without one). */
   FinAniSpine(buildId: number, done: () => void): void;
-  /** The size on screen of a business building's object, none when the street does not show it. */
-  BuildingSize(buildId: number): { width: number; height: number } | undefined;
+  /**
+   * Where a business building's look is drawn on the screen, in UI root pixels from its top-left corner;
+   * none when the street does not show it.
+   */
+  BuildingRect(buildId: number): { x: number; y: number; width: number; height: number } | undefined;
   /** Non-zero stops the street from starting NPC events; 0 lets it start them again. */
   SetStopCreate(stop: number): void;
   /** Removes every NPC and role actor of the street and clears the event steps. */
@@ -228,7 +231,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   DeleteLvUp: () => {},
   // no effect to wait for
   FinAniSpine: (_id, done) => done(),
-  BuildingSize: () => undefined,
+  BuildingRect: () => undefined,
   SetStopCreate: () => {},
   CleatCityNPC: () => {},
   ClearEventById: () => {},

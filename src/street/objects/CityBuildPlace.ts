@@ -85,3 +85,13 @@ export function BuildFoot(build: BuildLook): { x: number; y: number } {
   const w = build.node.convertToWorldSpaceAR({ x: q.x, y: q.y });
   return { x: w.x, y: w.y };
 }
+
+/** The rectangle the look is drawn in, in world space (y up). */
+export function BuildWorldRect(build: BuildLook): LookRect {
+  const r = BuildLookRect(build);
+  const a = build.node.convertToWorldSpaceAR({ x: r.x, y: r.y });
+  const [ax, ay] = [a.x, a.y];
+  const b = build.node.convertToWorldSpaceAR({ x: r.x + r.width, y: r.y + r.height });
+  const [bx, by] = [b.x, b.y];
+  return { x: Math.min(ax, bx), y: Math.min(ay, by), width: Math.abs(bx - ax), height: Math.abs(by - ay) };
+}

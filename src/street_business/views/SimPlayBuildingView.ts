@@ -5,6 +5,7 @@ import { guidePort } from "../../core/port/GuidePort";
 import { streetPort } from "../../core/port/StreetPort";
 import { SimPlayReqType } from "../../core/port/StreetBusinessPort";
 import { Format } from "../../core/utils/TextHelper";
+import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { CfgVillagerChat } from "../../config/cfg/CfgTables";
 import { CommonId, ICON_TYPE } from "../../config/enum/ItemEnum";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
@@ -359,6 +360,7 @@ export class SimPlayBuildingView extends BaseView {
   };
   /** The building the view was opened for. */
   buildId = 0;
+  private touchTimer: TimerKey | undefined;
 
   constructor() {
     super();
@@ -411,9 +413,11 @@ export class SimPlayBuildingView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     const id = this.buildId;
-    const size = id ? streetPort.BuildingSize(id) : undefined;
-    if (vn.Touch && size) vn.Touch.setSize(size.width, size.height);
     this.ShowTouch(id !== 0 && biz().CheckBuildingById(id));
+    // the view's show animation and any later camera move shift the building under the overlay
+    Timer.Inst().CancelTimer(this.touchTimer);
+    this.touchTimer = Timer.Inst().AddRunFrameTimer(() => this.PlaceTouch(), 0, 1, false);
+    this.addTimerHandle(this.touchTimer);
     if (vn.CurrencyShow0 instanceof CurrencyShow) vn.CurrencyShow0.SetCurrency(CommonId.XingYuanBi);
     const level1 = ProducedItem(id, 1);
     if (vn.CurrencyShow1) vn.CurrencyShow1.visible = level1 > 0 && level1 !== CommonId.XingYuanBi;
@@ -451,6 +455,20 @@ export class SimPlayBuildingView extends BaseView {
 
   ShowTouch(on: boolean): void {
     if (this.viewNode.Touch) this.viewNode.Touch.visible = on;
+    this.PlaceTouch();
+  }
+
+  /** Lays the finish overlay over the building as the street draws it now; left as it is while none shows. */
+  private PlaceTouch(): void {
+    const touch = this.viewNode.Touch;
+    const parent = touch?.parent;
+    if (!touch?.visible || !parent || this.buildId === 0) return;
+    const r = streetPort.BuildingRect(this.buildId);
+    if (!r) return;
+    const from = parent.globalToLocal(r.x, r.y);
+    const to = parent.globalToLocal(r.x + r.width, r.y + r.height);
+    touch.setPosition(from.x, from.y);
+    touch.setSize(to.x - from.x, to.y - from.y);
   }
 
   /** Finishes the upgrade: the effect over the building, then the finish view or the end request. */
