@@ -401,6 +401,14 @@ describe("the work-order book and detail in the composed client", () => {
     expect(stepAside()).toEqual([true, true, 1]);
     placeOrderPiece(run, 1002);
     expect(await countOf(1002)).toBe("1");
+    // the recall-all button takes every placed piece back into the list
+    tapAt(svn.BtnHuiShou!);
+    const shownCount = (id: number) =>
+      (cellItems(sceneView).find((i) => i.furniId === id)?.viewNode.LabNum as { text: string } | undefined)
+        ?.text;
+    await run.until(() => shownCount(1002) === "2", "the chair back in the list");
+    placeOrderPiece(run, 1002);
+    expect(await countOf(1002)).toBe("1");
     placeOrderPiece(run, 1002);
     await run.until(() => !listed().includes(1002), "the chairs used up");
     expect((conditions[0].viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
