@@ -25,6 +25,9 @@ export class CustomTextInput {
       input.on(UIEvent.TextChanged, () => this.changed()),
     );
     display.visible = false;
+    // the labels stand in for the field over it: a tap on them must reach the field
+    display.touchable = false;
+    if (placeholder) placeholder.touchable = false;
     this.prompt = input.promptText;
     input.promptText = "";
     this.ended();

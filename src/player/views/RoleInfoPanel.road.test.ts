@@ -9,23 +9,34 @@ import type { RoleInfoMainPanel } from "./RoleInfoView";
 import type { PersonalInfoView } from "./PersonalInfoView";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import type { GComponent } from "../../uikit";
-import { PB_SCRoleHeadFrameInfoSchema, PB_SCRoleHeadFrameNoticeSchema } from "../../proto/player_pb";
+import {
+  PB_SCRoleHeadFrameInfoSchema,
+  PB_SCRoleHeadFrameNoticeSchema,
+  PB_SCRoleSetWXInfoAckSchema,
+} from "../../proto/player_pb";
+import type { SettingNameView } from "./SettingNameView";
+import type { DevServer } from "../../../tools/dev-server/DevServer";
 
 const text = (s: string) => new TextEncoder().encode(s);
+
+/** Logs in and opens the role info panel from the house HUD's head. */
+async function openPanelOf(server: DevServer) {
+  const road = await startRoad(server);
+  const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
+  road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
+  const view = await road.shown("RoleInfoView");
+  const board = view.view!.getChild("board") as CommonBoard1;
+  const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
+  await road.run.until(() => !!panel()?.viewNode.Name, "the main panel");
+  return { road, vn: panel()!.viewNode };
+}
 
 describe("the role info panel", () => {
   const server = useRoadServer();
 
   async function openPanel() {
     const told = vi.spyOn(ChannelAgent.Inst(), "OnMessage");
-    const road = await startRoad(server);
-    const hud = ViewManager.Inst().getView<CabinView>("CabinView")!;
-    road.tap(hud.KeyVN("HeadItem"), "the house HUD's head");
-    const view = await road.shown("RoleInfoView");
-    const board = view.view!.getChild("board") as CommonBoard1;
-    const panel = () => board.tabberComponent.get("RoleInfoMainPanel") as RoleInfoMainPanel | undefined;
-    await road.run.until(() => !!panel()?.viewNode.Name, "the main panel");
-    return { road, vn: panel()!.viewNode, told };
+    return { ...(await openPanelOf(server)), told };
   }
 
   it("shows the name, the message with its count and no hint, the worn tag, and asks the host for the platform user", async () => {
@@ -123,5 +134,52 @@ describe("the frame picker from the role info panel's head", () => {
     road.run.game.advance(0.5);
     expect(road.toasts()).toContain("暂未获得该道具");
     expect(road.sent(FRAME_REQ)).toEqual([]);
+  });
+});
+
+describe("the name editor from the role info panel", () => {
+  const server = useRoadServer();
+  const RENAME_REQ = 1405;
+
+  async function openEditor() {
+    const { road, vn } = await openPanelOf(server);
+    road.tap(vn.BtnName, "the panel's name button");
+    const editor = await road.shown<SettingNameView>("SettingNameView");
+    return { road, ed: editor.viewNode };
+  }
+
+  it("a first rename is free: an empty name is refused, a typed one is sent and the answer closes it", async () => {
+    const { road, ed } = await openEditor();
+    expect([ed.BtnSure?.visible, ed.BtnSureCost?.visible]).toEqual([true, false]);
+    road.mark();
+    road.tap(ed.BtnSure, "the confirm button");
+    road.run.game.advance(0.2);
+    expect(road.toasts()).toContain("请输入您的昵称");
+    expect(road.sent(RENAME_REQ)).toEqual([]);
+    road.typeInto(ed.input, "新岛主", "the name field");
+    road.tap(ed.BtnSure, "the confirm button");
+    const [req] = await road.received<{ name?: Uint8Array; isWx?: boolean }>(RENAME_REQ);
+    expect([new TextDecoder().decode(req.name), req.isWx]).toEqual(["新岛主", false]);
+    server.broadcast(PB_SCRoleSetWXInfoAckSchema, { result: 0 });
+    await road.gone("SettingNameView");
+    expect(road.toasts()).toContain("改名成功");
+  });
+
+  it("a second rename shows its cost and, with too few diamonds, says so and sends nothing", async () => {
+    server.role.setNameCount = 1;
+    // one diamond short of the cost
+    server.purse.set(40001, 99);
+    const { road, ed } = await openEditor();
+    expect([ed.BtnSure?.visible, ed.BtnSureCost?.visible, ed.BtnSureCost?.title]).toEqual([
+      false,
+      true,
+      "x100",
+    ]);
+    road.mark();
+    road.typeInto(ed.input, "新岛主", "the name field");
+    road.tap(ed.BtnSureCost, "the paid confirm button");
+    road.run.game.advance(0.2);
+    expect(road.toasts()).toContain("钻石不足");
+    expect(road.sent(RENAME_REQ)).toEqual([]);
   });
 });
