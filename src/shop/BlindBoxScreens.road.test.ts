@@ -36,6 +36,7 @@ import type {
   RecordItem,
   RewardGroupItem,
   SignInItem,
+  StageRewardItem,
 } from "./views/BlindBoxInfoViews";
 import type { BlindBoxTabItem, BlindBoxView } from "./views/BlindBoxView";
 
@@ -148,6 +149,50 @@ describe("the blind box's screens against the stand-in server", () => {
     expect([g.Timer!.visible, g.Timer!.text]).toEqual([true, "06天23时"]);
     run.game.advance(3600, 5);
     expect(g.Timer!.text).toBe("06天22时");
+  });
+
+  it("the Limit stages reached by the draws made are fetched by one tap; the others show their reward", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    // stages at 10, 30 and 60 draws, 30 made; two sign-in days come, the second not yet
+    Object.assign(box.groups.get(2053)!, { totalDrawCount: 30, loginDay: 1 });
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Limited);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => view.viewNode.BtnReward!.visible, "the Limit page");
+    road.tap(view.viewNode.BtnReward, "the stage rewards");
+    const gift = await road.shown<BlindBoxGiftView>("BlindBoxGiftView");
+    const stages = () => gift.viewNode.StageReward!.viewNode.ShowList!.children as StageRewardItem[];
+    const states = () => stages().map((s) => s.viewNode.Reward!.getController("type")!.selectedIndex);
+    await run.until(() => stages().length === 3, "three stages");
+    expect([gift.viewNode.LabCount!.text, states()]).toEqual(["开启次数：30", [0, 0, 1]]);
+    road.mark();
+    road.tap(stages()[1].viewNode.Reward, "the stage at 30");
+    const [fetched] = await road.received<ActReq>(3000);
+    expect([fetched.randActivityType, fetched.operaType]).toEqual([2053, 4]);
+    await run.until(() => states().join() === "2,2,1", "both reached stages taken");
+    // a taken stage and one not reached only tell what they give
+    for (const i of [0, 2]) {
+      road.mark();
+      road.tap(stages()[i].viewNode.Reward, `the stage at ${[10, 30, 60][i]}`);
+      const info = await road.shown("ItemInfoView");
+      expect(road.sent(3000)).toEqual([]);
+      info.closeView();
+      await road.gone("ItemInfoView");
+    }
+    gift.closeView();
+    await road.gone("BlindBoxGiftView");
+
+    road.tap(view.viewNode.BtnSignIn, "the sign-in");
+    const sign = await road.shown<BlindBoxSignInView>("BlindBoxSignInView");
+    const days = () => sign.viewNode.List!.children as SignInItem[];
+    await run.until(() => days().length === 3, "three days");
+    road.mark();
+    road.tap(days()[1], "day 2, not yet come");
+    const info = await road.shown("ItemInfoView");
+    expect(road.sent(3000)).toEqual([]);
+    info.closeView();
+    await road.gone("ItemInfoView");
   });
 
   it("the record follows the group picked in its drop-down", async () => {
