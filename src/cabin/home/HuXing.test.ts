@@ -9,6 +9,7 @@ import { fakePort } from "../../../test/support/ports";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { Mod } from "../../config/mod/Mod";
 import { guidePort } from "../../core/port/GuidePort";
+import { AudioManager } from "../../boot/audio/AudioManager";
 import { streetPort } from "../../core/port/StreetPort";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
@@ -144,7 +145,9 @@ describe("moving house against the stand-in server", () => {
     expect(toasts).toEqual(["需要5级,需要1000金币"]);
     fakePort(guidePort, { IsGuiding: restore });
 
+    const sounds = vi.spyOn(AudioManager.prototype, "PlayUIAudio");
     tapAt(view2.KeyVN("BtnClear"));
+    expect(sounds.mock.calls.map(([tag]) => tag)).toContain("BanYunHuoChe");
     await run2.until(() => CabinData.Inst().ResultData.huxingId === 2, "moved");
     expect(kinds().at(-1)).toBe(2);
     await run2.until(() => !vm.IsOpened("MoveHouseView"), "screen closes on the move");
@@ -172,8 +175,11 @@ describe("moving house against the stand-in server", () => {
     vm.OpenViewByKey(Mod.CabinBanJia.View);
     const again = await untilOnScreen<MoveHouseView>(run.game, "MoveHouseView");
     expect(again.page).toBe(0);
+    const turns = () => [again.KeyVN("BtnLast")?.visible, again.KeyVN("BtnNext")?.visible];
+    expect(turns()).toEqual([false, true]);
     tapAt(again.KeyVN("BtnNext") as GObject);
     await run.until(() => again.KeyVN("BtnClear")?.visible === true, "the move button");
+    expect(turns()[0]).toBe(true);
     tapAt(again.KeyVN("BtnClear") as GObject);
     const confirm = await untilOnScreen<HuXingConfirmView>(run.game, "HuXingConfirmView");
     expect(target("BtnStreetConfirm")).toBe(confirm.KeyVN("BtnConFirm"));
