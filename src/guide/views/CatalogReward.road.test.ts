@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { closeTestViews } from "../../../test/support/views";
+import { tapAt } from "../../../test/support/touch";
+import { closeTestViews, untilOnScreen } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
@@ -21,8 +22,8 @@ describe("the catalogue's rewards in the composed client against the stand-in se
       () => FieldGuideData.Inst().ResultData.FurnitureTuJianInfo !== undefined,
       "the collected furniture",
     );
-    const view = ViewManager.Inst().OpenView("CatalogRewardView", TuJianType.JiaJu) as CatalogRewardView;
-    await run.until(() => view.IsOpened(), "the reward view");
+    ViewManager.Inst().OpenView("CatalogRewardView", TuJianType.JiaJu);
+    const view = await untilOnScreen<CatalogRewardView>(run.game, "CatalogRewardView");
     const list = view.KeyVN("List") as GList;
     const items = () => list.children as CatalogTaskItem[];
     const states = () => items().map((i) => [i.entry?.cfg.id, i.getController("c1")?.selectedIndex]);
@@ -33,7 +34,7 @@ describe("the catalogue's rewards in the composed client against the stand-in se
       [2, 0],
       [40, 1],
     ]);
-    items()[2].Claim();
+    tapAt(items()[2].viewNode.BtnReward!);
     await run.until(() => states()[2]?.[1] === 2, "row 40 taken");
     expect(states().map((s) => s[0])).toEqual([1, 2, 40]);
     expect(server.received.filter((r) => r.id === 4068).at(-1)?.msg).toMatchObject({
