@@ -26,8 +26,6 @@ import { FurniRows } from "../../config/cfg/FurniRows";
 import { houseViewPort } from "../../core/port/HouseViewPort";
 import { houseFiguresPort } from "../../core/port/HouseFiguresPort";
 
-/** The house view's first zoom in the shop. */
-export const RIZU_SHOP_ZONE = 0.6;
 /** Where the keeper stands. */
 export const KEEPER_CELL = Object.freeze({ x: 15, y: 15 });
 
@@ -50,7 +48,7 @@ export class RiZuShopScene extends Component {
   Init(): void {
     const view = houseViewPort.CreateHouseView({
       parent: this.node,
-      initZone: RIZU_SHOP_ZONE,
+      // no first zoom of its own: a house's default
       uiRoot: this.uiRoot?.node ?? null,
       events: {
         onClickFurniture: (piece) => this.onClickFurniture(piece),
@@ -123,7 +121,7 @@ export class RiZuShopScene extends Component {
   }
 
   get Zone(): number {
-    return this.xiaowu?.Zone ?? RIZU_SHOP_ZONE;
+    return this.xiaowu?.Zone ?? 1;
   }
 
   /** As the shop uncovers: the pet stands still and hidden, the keeper stays at its cell. */

@@ -35,6 +35,11 @@ import { CabinSpace, CabinCoordBlockType } from "../../cabin/grid/CabinConfig";
 import { PlayGuideCtrl } from "../../guide/PlayGuideCtrl";
 import * as T from "../../config/cfg/CfgTables";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { CommonId } from "../../config/enum/ItemEnum";
+import { DataHelper } from "../../core/utils/DataHelper";
+import { CabinSceneMapConfig } from "../../cabin/grid/CabinConfig";
+import type { PhotographView } from "../../street/views/PhotographView";
+import { RiZuShopSceneData } from "./RiZuShopSceneData";
 
 afterEach(closeTestViews);
 afterEach(() => RiZuShopSceneCtrl.Inst().DeleteScene());
@@ -231,6 +236,40 @@ describe("the pet's travels in the composed client", () => {
       false,
     ]);
     await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("the shop's HUD shows gold and diamonds and opens the photo mode, the travel shop and the hub", async () => {
+    const { run, hud } = await intoPetShop();
+    const vm = ViewManager.Inst();
+    await run.until(() => hud.viewNode.RightList!.numChildren === 3, "the shop's buttons");
+    const counts = [hud.viewNode.CurrencyShow!, hud.viewNode.CurrencyShow1!].map((c) => c.title);
+    expect(counts).toEqual(
+      [CommonId.Gold, CommonId.Diamond].map((id) => DataHelper.ConverNum(Item.GetNum(id))),
+    );
+    const button = (i: number) => listChildren<GButton>(hud.viewNode.RightList)[i];
+
+    // photo mode hides the HUD while it is up
+    tapAt(button(0));
+    const photo = await untilOnScreen<PhotographView>(run.game, "PhotographView");
+    expect(vm.IsShowView("RiZuShopView")).toBe(false);
+    tapAt(photo.viewNode.BtnClose!);
+    await gone(run, "PhotographView");
+    expect(vm.IsShowView("RiZuShopView")).toBe(true);
+
+    tapAt(button(1));
+    await untilOnScreen<TravelShopView>(run.game, "TravelShopView");
+    vm.CloseView("TravelShopView");
+    await gone(run, "TravelShopView");
+    tapAt(button(2));
+    await untilOnScreen<TravelView>(run.game, "TravelView");
+  });
+
+  it("the shop's room starts at the house's first zoom", async () => {
+    const { scene } = await intoPetShop();
+    expect([scene.Zone, RiZuShopSceneData.Inst().XiaoWuZone]).toEqual([
+      CabinSceneMapConfig.defaultZone,
+      CabinSceneMapConfig.defaultZone,
+    ]);
   });
 
   it("stands the player, the pet, the keeper and every piece of furniture on the room's floor", async () => {
