@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { RoleData } from "../../../player/RoleData";
 import { makeGame } from "../../../../test/support/game";
 import { fakePort } from "../../../../test/support/ports";
 import { guidePort } from "../../../core/port/GuidePort";
@@ -48,5 +49,25 @@ describe("the hardware-setter buttons", () => {
     root.CleanHardwareSetterButtons();
     expect(root.buttons.every((b) => !b.active)).toBe(true);
     expect(guideNodes.size).toBe(0);
+  });
+
+  it.each([
+    ["ahead, the press leaves the guide's target still", true, 1],
+    ["passed, the press shows as usual", false, 1.1],
+  ])("while the first setter step is %s", (_n, pending, zoom) => {
+    const g = makeGame();
+    fakePort(guidePort, {
+      AddGuideNode: (k) => k,
+      GetGuideStepByParam: (p) => (p === HardUIKey(0) ? { step: 40, idx: 0 } : undefined),
+    });
+    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation(() => pending);
+    const uiRoot = g.node("ui");
+    const template = g.node("setter", uiRoot);
+    template.setContentSize(80, 80);
+    template.addComponent(Button).zoomScale = 1.1;
+    const root = uiRoot.addComponent(CabinUIRoot);
+    root.hardwareSetter = template;
+    root.FlushHardwareSetterButtons([{ onClick: () => {}, worldPos: { x: 0, y: 0 }, interactable: true }]);
+    expect(root.buttons[0].getComponent(Button)!.zoomScale).toBe(zoom);
   });
 });
