@@ -195,6 +195,56 @@ describe("the blind box's screens against the stand-in server", () => {
     await road.gone("ItemInfoView");
   });
 
+  it("an exchange-store row used up answers a tap with its toast and opens nothing", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    // the first row gives three pieces; two are had already
+    box.groups.get(2051)!.shop.set(0, 2);
+    FurnitureBag(server.purse).bag.set(POINTS, 20);
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Junior);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => view.viewNode.BtnJuniorExchange!.visible, "the Junior page");
+    road.tap(view.viewNode.BtnJuniorExchange, "the exchange store");
+    const store = await road.shown<BlindBoxJuniorExchangeView>("BlindBoxJuniorExchangeView");
+    const items = () => store.viewNode.List!.children as BlindBoxExchangeItem[];
+    const pages = () => items().map((i) => i.getController("type")!.selectedIndex);
+    await run.until(() => items().length === 2, "the store's rows");
+    expect(pages()).toEqual([0, 0]);
+    road.tap(items()[0], "the first row");
+    const dialog = await road.shown<BlindBoxExchangeView>("BlindBoxExchangeView");
+    road.mark();
+    road.tap(dialog.viewNode.BtnBuy, "the last piece");
+    await road.received(3000);
+    await road.gone("BlindBoxExchangeView");
+    await run.until(() => pages()[0] === 1, "the row exchanged out");
+    road.mark();
+    road.tap(items()[0], "the row exchanged out");
+    run.game.tick();
+    expect(road.toasts().at(-1)).toBe("已获得该家具");
+    expect(ViewManager.Inst().IsOpen("BlindBoxExchangeView")).toBe(false);
+    expect(road.sent(3000)).toEqual([]);
+  });
+
+  it("leaves with a toast when the activity runs out, closing the screen above it too", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    box.periodLength = 120;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Junior);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => view.viewNode.ButtonFree!.visible, "the Junior page");
+    expect(view.viewNode.Timer!.visible).toBe(true);
+    road.tap(view.viewNode.BtnProbability, "the odds");
+    await road.shown("BlindBoxProbabilityView");
+    run.game.advance(60, 5);
+    expect([ViewManager.Inst().IsOpen("BlindBoxView"), road.toasts()]).toEqual([true, []]);
+    run.game.advance(70, 5);
+    expect(road.toasts()).toContain("活动已结束");
+    await road.gone("BlindBoxProbabilityView");
+    await road.gone("BlindBoxView");
+  });
+
   it("the record follows the group picked in its drop-down", async () => {
     const road = await startRoad(server);
     const { run } = road;
