@@ -10,7 +10,8 @@ import { Mod } from "../config/mod/Mod";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SpineIn } from "../ui/helper/LoaderPicture";
-import { GLoader, type GTextField } from "../uikit";
+import { GLoader, type GComponent, type GTextField } from "../uikit";
+import type { RedPoint } from "../ui/remind/RedPoint";
 import type { CurrencyShow } from "../player/views/widget/CurrencyShow";
 import { iconArt } from "../ui/widget/IconArt";
 import { ICON_TYPE } from "../config/enum/ItemEnum";
@@ -159,7 +160,12 @@ describe("the blind box's screens against the stand-in server", () => {
     const { run } = road;
     ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Limited);
     const view = await road.shown<BlindBoxView>("BlindBoxView");
-    await run.until(() => view.viewNode.BtnReward!.visible, "the Limit page");
+    const tabs = () => view.viewNode.TabList!.children as BlindBoxTabItem[];
+    await run.until(() => tabs().length === 2 && view.viewNode.BtnReward!.visible, "the Limit page");
+    // the reached stages and today's sign-in light their buttons and the Limit tab
+    const dot = (o: GComponent | undefined) => ((o?.getChild("RedPoint") as RedPoint | null)?.num ?? 0) > 0;
+    const limitTab = tabs()[1];
+    expect([view.viewNode.BtnReward, view.viewNode.BtnSignIn, limitTab].map(dot)).toEqual([true, true, true]);
     road.tap(view.viewNode.BtnReward, "the stage rewards");
     const gift = await road.shown<BlindBoxGiftView>("BlindBoxGiftView");
     const stages = () => gift.viewNode.StageReward!.viewNode.ShowList!.children as StageRewardItem[];
@@ -182,6 +188,11 @@ describe("the blind box's screens against the stand-in server", () => {
     }
     gift.closeView();
     await road.gone("BlindBoxGiftView");
+    expect([view.viewNode.BtnReward, view.viewNode.BtnSignIn, limitTab].map(dot)).toEqual([
+      false,
+      true,
+      true,
+    ]);
 
     road.tap(view.viewNode.BtnSignIn, "the sign-in");
     const sign = await road.shown<BlindBoxSignInView>("BlindBoxSignInView");

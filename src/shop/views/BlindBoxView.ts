@@ -4,6 +4,7 @@ import { audioPort, fieldGuidePort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
+import { ModToModRemind } from "../../config/mod/ModRemind";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
@@ -74,7 +75,8 @@ export class BlindBoxTabItem extends BaseItemGB<BlindBoxTab | undefined> {
       this.icon = `ui://BlindBox/${t.icon}1`;
       this.selectedIcon = `ui://BlindBox/${t.icon}2`;
     }
-    RedPoint.redBind(this, [t.modKey]);
+    // a tab lights for its own key and for the keys it gathers (the Limit tab: its stages and its sign-in)
+    RedPoint.redBind(this, ModToModRemind(t.modKey));
   }
 }
 
