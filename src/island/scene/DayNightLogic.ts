@@ -127,8 +127,9 @@ export class DayNightLogic extends Singleton implements GameTimeOwner {
     this.SetGameTime(info.timer);
   }
 
+  /** A fixed time set while another is in force keeps the clock saved first: the cancel gives back the real one. */
   private saveInfo(): void {
-    this._info = { timer: this.curTime, isPause: this.isPause };
+    this._info ??= { timer: this.curTime, isPause: this.isPause };
   }
 
   // ---- weather ----

@@ -18,6 +18,10 @@ import { Vec3, type Node } from "../../../engine";
 import type { OperateOverCabinView } from "../../../orders/overlay/OperateOverCabinView";
 import { SpSkeleton } from "../../../ui/skeleton/SpSkeleton";
 import { PB_SCDressChangInfoSchema } from "../../../proto/dress_pb";
+import { DayNightLogic } from "../../../island/scene/DayNightLogic";
+import { tapAt } from "../../../../test/support/touch";
+import type { GObject } from "../../../uikit";
+import type { FurniPreviewView } from "../views/FurniPreviewView";
 
 afterEach(closeTestViews);
 
@@ -119,6 +123,29 @@ describe("the furniture preview in the composed client", () => {
     expect(vm.IsOpened("FurniPreviewView")).toBe(false);
     expect([FurniPreviewSceneData.Inst().furniId, FurniPreviewSceneData.Inst().setId]).toEqual([0, 0]);
   });
+  it("shows the room in the morning, switches to midnight and back by its time button, and gives the clock back", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, HOUSE_ART);
+    const clock = DayNightLogic.Inst();
+    const before = clock.curTime;
+    cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => {} });
+    await run.until(() => ViewManager.Inst().IsOpened("FurniPreviewView"), "the preview's controls");
+    await settled(run, "the transition");
+    const view = ViewManager.Inst().getView<FurniPreviewView>("FurniPreviewView")!;
+    const hour = () => Math.floor((clock.curTime / 3600) % 24);
+    expect(hour()).toBe(7);
+    tapAt(view.KeyVN("BtnTime") as GObject);
+    expect(hour()).toBe(0);
+    tapAt(view.KeyVN("BtnTime") as GObject);
+    expect(hour()).toBe(7);
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await settled(run, "back");
+    expect(Math.abs(clock.curTime - before)).toBeLessThan(3 * 3600);
+  });
+
   // the camera centres the house at zoom 0.4: the deeper the room, the higher its floor's middle stands
   it.each([
     ["a room whose floor's middle is well inside the screen: the camera stays", 140, [400, 523]],
