@@ -207,6 +207,53 @@ describe("the pet's travels in the composed client", () => {
     await run.until(() => textOf(items()[0].getChild("Limit")) === "限购: 2", "the limit counted down");
   });
 
+  it("lists the week's log days oldest first with today picked, its lines by time, and sorts the album", async () => {
+    const now = 1_800_000_000;
+    // today's lines out of order, then yesterday's, then one from more than a week ago
+    travel().logs.push(
+      { timestamp: now - 30, eventId: 2 },
+      { timestamp: now - 60, eventId: 1 },
+      { timestamp: now - 86_400, eventId: 1 },
+      { timestamp: now - 8 * 86_400, eventId: 2 },
+    );
+    travel().goods.set(PHOTO, 1);
+    travel().goods.set(PHOTO + 1, 1);
+    const { run, hub } = await intoHub();
+    await run.until(() => TravelData.Inst().LogInfo.size === 2, "the log");
+
+    tapAt(hub.viewNode.ButtonLog!);
+    const log = await untilOnScreen<TravelLogView>(run.game, "TravelLogView");
+    const tabs = log.viewNode.TabList!;
+    const lines = () => listChildren<GButton>(log.viewNode.ShowList);
+    await run.until(() => tabs.numChildren === 2, "the two days");
+    expect(listChildren<GButton>(tabs).map((t) => textOf(t.getChild("TitleUp")))).toEqual(["1.14", "今天"]);
+    expect(tabs.selectedIndex).toBe(1);
+    await run.until(() => lines().length === 2, "today's lines");
+    expect(lines().map((l) => [textOf(l.getChild("Title")), l.getChild("Xian")!.visible])).toEqual([
+      ["福福在海边捡到了一枚贝壳", false],
+      ["福福和海鸥一起晒太阳", true],
+    ]);
+    tapAt(listChildren<GButton>(tabs)[0]);
+    await run.until(() => lines().length === 1, "yesterday's line");
+    tapAt(log.viewNode.BtnClose!);
+    await gone(run, "TravelLogView");
+
+    // two photos make one page; the second sort is named on the combo box once picked
+    tapAt(hub.viewNode.ButtonPhoto!);
+    const album = await untilOnScreen<TravelPhotoView>(run.game, "TravelPhotoView");
+    const shown = () => [
+      listChildren(album.viewNode.ShowList).length,
+      listChildren(album.viewNode.TabList).length,
+      album.viewNode.BtnComboBox!.title,
+    ];
+    expect(shown()).toEqual([2, 1, "默认排序"]);
+    const sorts = album.viewNode.FiltrateList!;
+    await run.until(() => sorts.numChildren === 2, "the sort choices");
+    tapAt(listChildren<GButton>(sorts)[1]);
+    await run.until(() => album.viewNode.BtnComboBox!.title === "获取时间", "the second sort");
+    expect(shown()).toEqual([2, 1, "获取时间"]);
+  });
+
   const intoPetShop = () => enterPetShop(server);
 
   it("enters the pet's shop from its building, hugs the pet, which tells the server, and leaves", async () => {
