@@ -12,6 +12,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { SpineIn } from "../ui/helper/LoaderPicture";
 import { GLoader, type GComponent, type GTextField } from "../uikit";
 import type { RedPoint } from "../ui/remind/RedPoint";
+import { FurniPreviewSceneData } from "../cabin/home/preview/FurniPreviewSceneData";
+import { FURNI_PREVIEW_LOAD_FAIL } from "../cabin/home/preview/FurniPreviewSceneCtrl";
 import type { CurrencyShow } from "../player/views/widget/CurrencyShow";
 import { iconArt } from "../ui/widget/IconArt";
 import { ICON_TYPE } from "../config/enum/ItemEnum";
@@ -36,6 +38,7 @@ import type {
   BlindBoxSignInView,
   RecordItem,
   RewardGroupItem,
+  ScaleItemCell,
   SignInItem,
   StageRewardItem,
 } from "./views/BlindBoxInfoViews";
@@ -254,6 +257,37 @@ describe("the blind box's screens against the stand-in server", () => {
     expect(road.toasts()).toContain("活动已结束");
     await road.gone("BlindBoxProbabilityView");
     await road.gone("BlindBoxView");
+  });
+
+  it("the odds lay each rate group out four to a line, mark what is held and try the set's row in the sample room", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Junior);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    await run.until(() => view.viewNode.ButtonFree!.visible, "the Junior page");
+    road.tap(view.viewNode.BtnProbability, "the odds");
+    const odds = await road.shown<BlindBoxProbabilityView>("BlindBoxProbabilityView");
+    const rows = () => (odds.viewNode.List!.children as RewardGroupItem[]).slice(0, 3);
+    await run.until(() => odds.viewNode.List!.numChildren === 4, "three rate groups and the rules");
+    // the set's three pieces, then one and two others: each a line 151 high; only the set's row can be tried
+    const cells = (r: RewardGroupItem) => r.viewNode.List!.children as ScaleItemCell[];
+    expect(rows().map((r) => [r.viewNode.List!.height, r.viewNode.BtnPreview!.visible])).toEqual([
+      [151, true],
+      [151, false],
+      [151, false],
+    ]);
+    const held = (id: number) => BagData.Inst().GetItemNum(id) > 0;
+    for (const r of rows())
+      for (const c of cells(r)) expect(c.viewNode.HaveTag!.visible).toBe(held(Number(c.GetData()?.item_id)));
+    expect(
+      rows()
+        .flatMap(cells)
+        .some((c) => c.viewNode.HaveTag!.visible),
+    ).toBe(true);
+    road.tap(rows()[0].viewNode.BtnPreview, "the set's preview");
+    expect(FurniPreviewSceneData.Inst().setId).toBe(1);
+    // the sample room's art is not laid out on this road: the scene change is tried and falls back
+    await run.until(() => road.toasts().includes(FURNI_PREVIEW_LOAD_FAIL), "the sample room tried");
   });
 
   it("the record follows the group picked in its drop-down", async () => {
