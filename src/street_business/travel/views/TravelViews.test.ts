@@ -153,6 +153,31 @@ describe("the preparation screen", () => {
     if (state.rizuMark === 0 && !("foodId" in state)) expect([v._tabIndex, v.statePage]).toEqual([0, 1]);
   });
 
+  it("shows the bag on a tab's own page, shuts it on the start, and stops following the bag once closed", async () => {
+    own([[FOOD, 1]]);
+    info({ foodId: FOOD, travelItemId: [0] });
+    const v = await openPrepare();
+    // a tool slot opens the bag on the slot's page, a tab moves it to the tabs' own
+    pick(v.viewNode.TravelList, 0, "a tool slot");
+    expect(v.statePage).toBe(1);
+    pick(v.viewNode.TabList, 0, "the tabs");
+    expect(v.statePage).toBe(2);
+    tapAt(v.viewNode.BtnStart!);
+    expect([sent(), v.statePage]).toEqual([[[1, []]], 0]);
+
+    pick(v.viewNode.TravelList, 0, "a tool slot");
+    pick(v.viewNode.TabList, 0, "the tabs");
+    await game.settle();
+    expect(v.viewNode.ItemList!.numItems).toBe(1);
+    tapAt(v.viewNode.BtnClosePanel!);
+    own([
+      [FOOD, 1],
+      [FOOD2, 1],
+    ]);
+    await game.settle();
+    expect(v.viewNode.ItemList!.numItems).toBe(1);
+  });
+
   it("ignores slot taps while the pet is not at home, and shows what it carries while away", async () => {
     info({ rizuMark: 2, foodId: FOOD, luckyItemId: LUCKY, travelItemId: [0, TOOLS[1]] });
     const v = await openPrepare();
