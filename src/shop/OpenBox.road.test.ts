@@ -1,7 +1,8 @@
 // The clothes box as a player opens it: the box screen by its module key, the everyday box's three boxes opened
 // at once through the count picker, the drawn looks over the screen and the level-up that follows, the odds of
 // the new level, an empty box's toast, the preview of its contents, and the limited box's free first draw and the
-// stage reward it reaches; the stage strip scrolling to the first stage not taken.
+// stage reward it reaches; the limited boxes bought when short and the dialogs closed at the period's end; the
+// stage strip scrolling to the first stage not taken.
 import { describe, expect, it, vi } from "vitest";
 import { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { addShippedArt } from "../../test/support/shipped-art";
@@ -10,6 +11,7 @@ import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { pressAt } from "../../test/support/touch";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
+import type { BuyNumConfirmView } from "./views/BuyNumConfirmView";
 import type { OpenBoxFeatureState } from "../../tools/dev-server/features/shop/OpenBoxFeature";
 import { PB_SCRAOpenBoxInfoSchema } from "../proto/shop_pb";
 import type {
@@ -130,6 +132,44 @@ describe("the clothes box against the stand-in server", () => {
       () => nodes()[0].viewNode.Reward!.getController("type")!.selectedIndex === 2,
       "the stage taken",
     );
+  });
+
+  it("after the free draw, a limited box short of boxes offers them for their price; the period's end closes its dialogs", async () => {
+    const box = server.features.find((f) => f.name === "openBox") as OpenBoxFeatureState;
+    box.limit.drawCount = 1;
+    box.periodLength = 120;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
+    const view = await road.shown<OpenBoxView>("OpenBoxView");
+    const limit = view.viewNode.LimitPanel!.viewNode;
+    await run.until(
+      () => view.getController("page")!.selectedIndex === 1 && !limit.FreeMark!.visible,
+      "the limited box, drawn",
+    );
+    road.mark();
+    road.tap(limit.BoxBtn, "the limited box, none held");
+    expect(road.toasts().at(-1)).toMatch(/不足$/);
+    const buy = await road.shown<BuyNumConfirmView>("BuyNumConfirmView");
+    expect(road.sent(3000)).toEqual([]);
+    road.tap(buy.viewNode.BtnBuy, "one box for its price");
+    const [bought] = await road.received<ActReq>(3000);
+    expect([bought.randActivityType, bought.operaType, bought.param1]).toEqual([2055, 3, 1]);
+    await road.gone("BuyNumConfirmView");
+    await run.until(() => limit.LabNum!.text === "1", "the box bought");
+    run.game.advance(0.6);
+    road.mark();
+    road.tap(limit.BoxBtn, "the limited box, one held");
+    const [opened] = await road.received<ActReq>(3000);
+    expect([opened.randActivityType, opened.operaType, opened.param1]).toEqual([2055, 2, 1]);
+    await road.takeReward();
+
+    // the period runs out with the odds open over the screen: the toast, and the odds close
+    road.tap(limit.BtnLevel, "the level");
+    await road.shown("OpenBoxUpgradeView");
+    run.game.advance(130, 10);
+    expect(road.toasts()).toContain("活动已结束");
+    await road.gone("OpenBoxUpgradeView");
   });
 
   it("scrolls the stage strip to the first stage not taken, only when that stage changes", async () => {

@@ -46,6 +46,8 @@ export interface OpenBoxFeatureState extends DevFeature {
   limit: DevBox & { drawCount: number; timeSeq: number; fetchDrawMark: number };
   /** Box items held, by item id. */
   boxes: Map<number, number>;
+  /** How long the limited box's activity runs after the login, in seconds (a week unless a road sets it). */
+  periodLength: number;
 }
 
 export function OpenBoxFeature(clock: () => number, purse?: DevPurse): OpenBoxFeatureState {
@@ -108,11 +110,12 @@ export function OpenBoxFeature(clock: () => number, purse?: DevPurse): OpenBoxFe
       [juniorItem, 3],
       [limitItem, 0],
     ]),
+    periodLength: 7 * 86400,
     onLogin(c) {
       c.send(PB_SCActivityStatusSchema, {
         activityType: LIMIT_ACT,
         status: 2,
-        param2: BigInt(Math.floor(clock()) + 7 * 86400),
+        param2: BigInt(Math.floor(clock()) + state.periodLength),
       });
       for (const [id, n] of state.boxes) sendCount(c, id, n);
       c.send(PB_SCOpenBoxInfoSchema, { boxList: [{ boxType: 0, ...state.junior }] });
