@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../test/support/game";
-import { Component, Node, NodeEventType, UISize } from "./index";
+import { Component, hitTestNode, type Mat4, Node, NodeEventType, Scene, SeededRandom, UISize } from "./index";
 
 describe("node tree", () => {
   it("orders siblings, clamps indices and finds children by name and path", () => {
@@ -213,5 +213,155 @@ describe("what a container counts of its children", () => {
     // every step but the move changed the list
     const changed = seen.slice(1).map((v, i) => v !== seen[i]);
     expect(changed).toEqual([true, true, true, true, true, true, false, true]);
+  });
+});
+
+describe("kept world matrices against a from-scratch product", () => {
+  /** Each local matrix times its parent's, made afresh up to the root. */
+  const fresh = (n: Node): Mat4 =>
+    n.parent ? fresh(n.parent).multiply(n.getLocalMatrix()) : n.getLocalMatrix();
+
+  type World = { rnd: SeededRandom; nodes: Node[]; roots: Node[] };
+  const pick = <T>(w: World, xs: readonly T[]): T => xs[Math.floor(w.rnd.next() * xs.length)];
+  const num = (w: World, lo: number, hi: number) => lo + w.rnd.next() * (hi - lo);
+  /** A node that may take `child` under it (not the child nor below it), or null for none. */
+  const parentFor = (w: World, child: Node): Node | null => {
+    const fit = w.nodes.filter((n) => n !== child && !n.isChildOf(child));
+    return fit.length ? pick(w, fit) : null;
+  };
+
+  const check = (n: Node, where: string) => {
+    const want = fresh(n);
+    expect(Array.from(n.worldMatrix.m), where).toEqual(Array.from(want.m));
+    const pos = n.getPosition();
+    const wp = n.parent ? fresh(n.parent).transformPoint(pos) : pos;
+    expect(n.worldPosition, where).toEqual(wp);
+    // a point inside the node's rectangle, put in the world afresh, hits the node
+    const r = n.getLocalRect();
+    const inside = want.transformPoint({ x: r.x + 0.3 * r.width, y: r.y + 0.6 * r.height });
+    expect(hitTestNode(n, inside), where).toBe(true);
+  };
+
+  /** What a frame may do to a tree, by weight; the reads are where a stale matrix would show. */
+  const OPS: [name: string, weight: number, run: (w: World, where: string) => void][] = [
+    ["move", 6, (w) => pick(w, w.nodes).setPosition(num(w, -50, 50), num(w, -50, 50))],
+    ["scale", 2, (w) => pick(w, w.nodes).setScale(num(w, 0.5, 2) * (w.rnd.next() < 0.2 ? -1 : 1))],
+    ["turn", 2, (w) => (pick(w, w.nodes).angle = num(w, -180, 180))],
+    ["bone matrix", 1, (w) => pick(w, w.nodes).setLocalMatrix2D(0, 1.5, -1, 0, num(w, -9, 9), 3)],
+    ["anchor", 1, (w) => pick(w, w.nodes).setAnchorPoint(w.rnd.next(), w.rnd.next())],
+    [
+      "reparent",
+      3,
+      (w) => {
+        const n = pick(w, w.nodes);
+        const p = parentFor(w, n);
+        if (p) n.setParent(p, w.rnd.next() < 0.3);
+      },
+    ],
+    [
+      "insert",
+      1,
+      (w) => {
+        const n = pick(w, w.nodes);
+        const p = parentFor(w, n);
+        if (p) p.insertChild(n, Math.floor(num(w, 0, p.childrenCount + 1)));
+      },
+    ],
+    [
+      "sibling order",
+      1,
+      (w) => {
+        const p = pick(w, w.nodes);
+        p.setChildrenOrder([...p.children].reverse());
+      },
+    ],
+    ["remove", 1, (w) => pick(w, w.nodes).removeFromParent()],
+    // a destroyed subtree's nodes stay in play as parentless nodes
+    ["destroy", 0.5, (w) => pick(w, w.nodes).destroy()],
+    [
+      "active",
+      1,
+      (w) => {
+        const n = pick(w, w.nodes);
+        n.active = !n.active;
+      },
+    ],
+    [
+      "new node",
+      1,
+      (w) => {
+        const n = new Node("n" + w.nodes.length);
+        n.setContentSize(num(w, 10, 40), num(w, 10, 40));
+        n.setParent(parentFor(w, n));
+        w.nodes.push(n);
+      },
+    ],
+    ["read one", 6, (w, where) => check(pick(w, w.nodes), where)],
+    [
+      "read a root's subtree",
+      2,
+      (w, where) => {
+        const r = pick(w, w.roots);
+        r.walk((n) => check(n, where));
+      },
+    ],
+  ];
+  const total = OPS.reduce((s, o) => s + o[1], 0);
+
+  it.each(Array.from({ length: 16 }, (_, k) => k + 1))(
+    "holds over random trees, moves, reparents and removals (seed %i)",
+    (seed) => {
+      const rnd = new SeededRandom(seed);
+      const scene = new Scene("s");
+      scene._running = true;
+      scene._refreshActive();
+      const roots = [scene, new Node("loose")];
+      for (const r of roots) r.setContentSize(100, 60);
+      const w: World = { rnd, nodes: [...roots], roots };
+      for (let k = 0; k < 24; k++) OPS.find((o) => o[0] === "new node")![2](w, "setup");
+      for (let step = 0; step < 600; step++) {
+        let x = rnd.next() * total;
+        const op = OPS.find((o) => (x -= o[1]) < 0) ?? OPS[0];
+        op[2](w, `seed ${seed}, step ${step}: ${op[0]}`);
+      }
+      for (const n of w.nodes) check(n, `seed ${seed}, at the end`);
+    },
+  );
+
+  it("lists each child whose matrix is known once, through its own moves, its parent's, and leaving", () => {
+    const root = new Node("root");
+    const [a, b, c, d] = ["a", "b", "c", "d"].map((n) => {
+      const k = new Node(n);
+      k.setParent(root);
+      return k;
+    });
+    const known = () =>
+      [...(root as unknown as { _known: Node[] })._known].sort((x, y) => (x.name < y.name ? -1 : 1));
+    const read = (...ns: Node[]) => ns.forEach((n) => void n.worldMatrix);
+    read(a, b, c);
+    for (let k = 0; k < 3; k++) {
+      a.setPosition(k, k);
+      read(a, b);
+    }
+    expect(known()).toEqual([a, b, c]);
+    root.setPosition(1, 0);
+    read(a, b);
+    expect(known()).toEqual([a, b]);
+    // pooled away and back, read in between; the ones left keep their places
+    read(c, d);
+    for (let k = 0; k < 3; k++) {
+      a.removeFromParent();
+      read(a);
+      b.removeFromParent();
+      a.setParent(root);
+      b.setParent(root);
+      read(b, a);
+    }
+    expect(known()).toEqual([a, b, c, d]);
+    c.removeFromParent();
+    d.removeFromParent();
+    expect(known()).toEqual([a, b]);
+    root.setPosition(100, 0);
+    expect([a, b].map((n) => n.worldMatrix.m[12])).toEqual([102, 100]);
   });
 });

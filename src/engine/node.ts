@@ -214,6 +214,7 @@ export class Node extends EventTarget<NodeEvents> {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
       old._childrenVersion++;
+      this._leaveKnown(old);
       this._parent = null;
       this._worldMoved();
       old.emit(NodeEventType.CHILD_REMOVED, this);
@@ -560,6 +561,14 @@ export class Node extends EventTarget<NodeEvents> {
 
   /** The world matrix, kept until this node or a parent moves; null while it is not known. */
   private _world: Mat4 | null = null;
+  /**
+   * The children that made their world matrix from this one's since it was last forgotten (some may have
+   * forgotten theirs since), each once: a move forgets theirs only, so a container of tens of thousands of
+   * children (a panned street) costs what was read since its last move, not its child count.
+   */
+  private _known: Node[] | null = null;
+  /** This node's place in its parent's `_known`, or -1 when it is not there. */
+  private _knownAt = -1;
 
   getWorldMatrix(): Mat4 {
     return this.worldMatrix.clone();
@@ -572,8 +581,16 @@ export class Node extends EventTarget<NodeEvents> {
   get worldMatrix(): Readonly<Mat4> {
     if (this._world) return this._world;
     const local = this._localMatrix ?? Mat4.fromTRS(this._pos, this._euler, this._scale);
+    const p = this._parent;
     // a kept matrix is never handed out to change, so the local one may serve as a root's own
-    this._world = this._parent ? this._parent.worldMatrix.multiply(local) : local;
+    if (!p) return (this._world = local);
+    this._world = p.worldMatrix.multiply(local);
+    // once in the list: a child that moved itself and is read again is still there
+    if (this._knownAt < 0) {
+      const list = (p._known ??= []);
+      this._knownAt = list.length;
+      list.push(this);
+    }
     return this._world;
   }
 
@@ -582,8 +599,27 @@ export class Node extends EventTarget<NodeEvents> {
     // a node's matrix is only known while its parent's is: below one not known, none is
     if (!this._world) return;
     this._world = null;
-    const kids = this._children;
-    for (let i = 0; i < kids.length; i++) kids[i]._worldMoved();
+    const list = this._known;
+    if (!list) return;
+    for (let i = 0; i < list.length; i++) {
+      const k = list[i];
+      k._knownAt = -1;
+      k._worldMoved();
+    }
+    list.length = 0;
+  }
+
+  /** Takes the node out of its parent's list of known children, before it leaves that parent. */
+  private _leaveKnown(parent: Node): void {
+    const at = this._knownAt;
+    if (at < 0) return;
+    this._knownAt = -1;
+    const list = parent._known!;
+    const last = list.pop()!;
+    if (last !== this) {
+      list[at] = last;
+      last._knownAt = at;
+    }
   }
 
   get worldPosition(): Vec3 {
@@ -836,7 +872,12 @@ export class Node extends EventTarget<NodeEvents> {
     this._valid = false;
     this.emit(NodeEventType.NODE_DESTROYED, this);
     this.removeAllListeners();
-    for (const c of this._children) c._parent = null;
+    // the children are left parentless: their matrices, made under this node, are forgotten too
+    for (const c of this._children) {
+      c._leaveKnown(this);
+      c._parent = null;
+      c._worldMoved();
+    }
     this._children = [];
     this._childrenVersion++;
     onNodeDestroyed?.(this);
