@@ -12,6 +12,8 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { pressAt } from "../../test/support/touch";
 import type { OpenBoxTabItem, OpenBoxView } from "./views/OpenBoxView";
 import type { BuyNumConfirmView } from "./views/BuyNumConfirmView";
+import type { RedPoint } from "../ui/remind/RedPoint";
+import type { GComponent } from "../uikit";
 import type { OpenBoxFeatureState } from "../../tools/dev-server/features/shop/OpenBoxFeature";
 import { PB_SCRAOpenBoxInfoSchema } from "../proto/shop_pb";
 import type {
@@ -37,8 +39,10 @@ describe("the clothes box against the stand-in server", () => {
     const view = await road.shown<OpenBoxView>("OpenBoxView");
     const tabs = () => view.viewNode.TabList!.children as OpenBoxTabItem[];
     await run.until(() => tabs().length === 2, "both boxes' tabs");
-    // the limited box comes first while its activity runs
+    // the limited box comes first while its activity runs; its free first draw lights its tab
     expect(view.getController("page")!.selectedIndex).toBe(1);
+    const dot = (o: GComponent | undefined) => ((o?.getChild("RedPoint") as RedPoint | null)?.num ?? 0) > 0;
+    expect(tabs().map(dot)).toEqual([false, true]);
     road.tap(tabs()[0], "the everyday tab");
     const junior = view.viewNode.JuniorPanel!.viewNode;
     await run.until(() => junior.LabNum!.text === "3", "three boxes held");
@@ -124,6 +128,8 @@ describe("the clothes box against the stand-in server", () => {
     await run.until(() => nodes().length === 3, "three stages");
     expect(stages.viewNode.LabCount!.text).toBe("开启次数：1");
     expect(strip.Progress!.value).toBeGreaterThan(0);
+    // drawn once and its reached stage waiting, the gift button and the tab light until it is taken
+    expect([dot(limit.BtnGift!), dot(tabs()[1])]).toEqual([true, true]);
     road.mark();
     road.tap(nodes()[0].viewNode.Reward, "the reached stage");
     const [fetched] = await road.received<ActReq>(3000);
@@ -132,6 +138,7 @@ describe("the clothes box against the stand-in server", () => {
       () => nodes()[0].viewNode.Reward!.getController("type")!.selectedIndex === 2,
       "the stage taken",
     );
+    await run.until(() => !dot(limit.BtnGift!) && !dot(tabs()[1]), "the gift button and the tab unlit");
   });
 
   it("after the free draw, a limited box short of boxes offers them for their price; the period's end closes its dialogs", async () => {

@@ -3,6 +3,7 @@ import { audioPort, guidePort } from "../../core/port";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
+import { ModToModRemind } from "../../config/mod/ModRemind";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer, type TimerKey } from "../../core/timer/Timer";
 import { Format } from "../../core/utils/TextHelper";
@@ -95,7 +96,8 @@ export class OpenBoxTabItem extends BaseItemGB<BoxTab | undefined> {
     this.selectedIcon = limit ? folder + "2" : "ui://OpenBox/_LocRiChang2";
     const mark = this.getChild("LimitMark");
     if (mark) mark.visible = limit;
-    if (t) RedPoint.redBind(this, [t.modKey]);
+    // the limited tab lights for what the box screen gathers: its stage rewards and its free first draw
+    if (t) RedPoint.redBind(this, limit ? ModToModRemind(Mod.OpenBox.View) : [t.modKey]);
   }
 }
 
