@@ -40,6 +40,8 @@ import { DataHelper } from "../../core/utils/DataHelper";
 import { CabinSceneMapConfig } from "../../cabin/grid/CabinConfig";
 import type { PhotographView } from "../../street/views/PhotographView";
 import { RiZuShopSceneData } from "./RiZuShopSceneData";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
 
 afterEach(closeTestViews);
 afterEach(() => RiZuShopSceneCtrl.Inst().DeleteScene());
@@ -75,6 +77,19 @@ describe("the pet's travels in the composed client", () => {
     const hub = await untilOnScreen<TravelView>(run.game, "TravelView");
     return { run, hub };
   }
+
+  it("asks for the travel music while the hub is open, and for the main music once it closes", async () => {
+    const { run } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    // the music's clips are not served here: what is asked for is what the player would hear
+    const asked = vi.spyOn(AudioManager.Inst()!, "PlayBg");
+    ViewManager.Inst().OpenViewByKey(Mod.Travel.View);
+    const hub = await untilOnScreen<TravelView>(run.game, "TravelView");
+    expect(asked.mock.calls.map(([tag]) => tag)).toEqual([AudioTag.fufuchuxingBGM]);
+    tapAt(hub.viewNode.BtnClose!);
+    await gone(run, "TravelView");
+    expect(asked.mock.calls.map(([tag]) => tag)).toEqual([AudioTag.fufuchuxingBGM, AudioTag.ZhuJieMian]);
+  });
 
   it("fills the food slot from the bag, sends the pet off and welcomes it home with its photo", async () => {
     travel().goods.set(FOOD, 2);

@@ -1,6 +1,6 @@
 // The star wish's counter as the player watches it: opened from the travel hub by its button, the grass
 // grows with the countdown's second once its time has run, read from the clock, never a second early; a
-// harvest's grass flies from the grass to the counter.
+// harvest's grass flies from the grass to the counter; the countdown shows only while the grass grows.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../../test/support/dev-server";
 import { tapAt } from "../../../test/support/touch";
@@ -26,6 +26,27 @@ const ONCE = 3600;
 describe("the star wish's counter", () => {
   const server = useDevServer({ now: () => NOW });
   const travel = () => server.features.find((f) => f.name === "travel") as TravelFeatureState;
+  async function openWish() {
+    const { run } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    ViewManager.Inst().OpenViewByKey(Mod.Travel.View);
+    const hub = await untilOnScreen<TravelView>(run.game, "TravelView");
+    tapAt(hub.viewNode.ButtonXingYuan!);
+    const wish = await untilOnScreen<TravelStarWishView>(run.game, "TravelStarWishView");
+    return { run, wish };
+  }
+
+  it.each([
+    ["still growing", 3 * ONCE, "待收获：3/8", true],
+    ["full", 9 * ONCE, "待收获：8/8", false],
+  ])("shows its countdown only while the grass is %s", async (_n, age, count, counting) => {
+    travel().beginTimes = NOW - age;
+    const { wish } = await openWish();
+    expect([(wish.viewNode.Num as { text?: string }).text, wish.viewNode.GpTime!.visible]).toEqual([
+      count,
+      counting,
+    ]);
+  });
 
   it("shows the first grass once its hour has run, not a second before", async () => {
     // 3 s before the first grass is due
