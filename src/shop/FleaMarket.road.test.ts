@@ -21,6 +21,7 @@ import { CabinData } from "../cabin/home/CabinData";
 import type { FleaRecordItem } from "./views/FleaRecordItems";
 import type { FleaConfirmView, FleaMarketBuyView } from "./views/FleaTradeViews";
 import type { OpenRewardBoxView } from "./views/OpenRewardBoxView";
+import type { RewardGetView } from "../player/views/RewardGetView";
 import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import { SetFarmGoods } from "../../tools/dev-server/features/farm/FarmFeature";
 import type { GButton, GLoader, GObject } from "../uikit";
@@ -108,6 +109,31 @@ describe("the flea market against the stand-in server", () => {
     await road.gone("OpenRewardBoxView");
     await run.until(() => status(orders()[1]) === "交易成功", "the parcel taken");
     expect(data.GeFleaMarketTransactionRed()).toBe(0);
+  });
+
+  it("takes every arrived parcel at once into one reward popup, not one reveal each", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    flea.buy[0] = { itemId: 1003, orderType: 0, timestamp: NOW - 10 };
+    flea.buy[1] = { itemId: 1002, orderType: 0, timestamp: NOW - 5 };
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    road.tap(view.viewNode.BtnTab2, "the trades tab");
+    const orders = () => view.viewNode.List!.children as FleaRecordItem[];
+    await run.until(() => orders().length === 2, "the two arrived parcels");
+    const all = view.viewNode.ButtonOneKey!;
+    expect([all.visible, all.title]).toEqual([true, "一键收货"]);
+    road.mark();
+    road.tap(all, "take them all");
+    const [req] = await road.received<FleaReq>(1610);
+    expect(req.reqType).toBe(8);
+    const reward = await road.shown<RewardGetView>("RewardGetView");
+    expect(reward.entries.map((e) => e.item_id).sort()).toEqual([1002, 1003]);
+    expect(ViewManager.Inst().IsOpen("OpenRewardBoxView")).toBe(false);
+    await road.takeReward();
+    await run.until(() => orders().every((o) => status(o) === "交易成功"), "both parcels taken");
+    expect(all.visible).toBe(false);
   });
 
   it("puts the last spare piece up for sale and renews the goods by the market's advert", async () => {

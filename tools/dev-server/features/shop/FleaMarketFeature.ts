@@ -2,7 +2,8 @@
 // pieces from its sellers. A good is bought with gold from the purse into the first free buy slot and travels
 // for its delivery time; an arrived parcel is taken by its own slot index into the home's bag, announced with the
 // market's gain reason. A spare piece put up for sale leaves the bag and waits for a buyer in the first free sell
-// slot; the market's advert renews the goods at once. Speed items bring a running order's time closer.
+// slot; the market's advert renews the goods at once. Speed items bring a running order's time closer; the
+// one-key take receives every arrived parcel in one notice.
 import { PB_SCFleaMarketInfoSchema, PB_SCFleaMarketUpdataOrderSchema } from "../../../../src/proto/shop_pb";
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../../src/proto/player_pb";
 import type { DevConnection } from "../../DevServer";
@@ -27,6 +28,7 @@ const BUY_MARKET = 1;
 const BUY_TAKE_GOODS = 2;
 const SELL_MARKET = 3;
 const ACCLERATE = 7;
+const TAKE_ALL = 8;
 const TAKEN = 3;
 /** The gain reason of the market's parcels. */
 const FLEA_REASON = 188;
@@ -104,6 +106,24 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
     c.send(PB_SCFleaMarketUpdataOrderSchema, { orderType: 0, orderIndex: slot, data: wire(o) });
   };
 
+  /** Takes every arrived parcel at once, announced together. */
+  const takeAll = (c: DevConnection) => {
+    const now = clock();
+    const taken = state.buy.filter((o) => o.itemId > 0 && o.orderType !== TAKEN && o.timestamp <= now);
+    if (!purse || taken.length === 0) return;
+    const bag = FurnitureBag(purse).bag;
+    for (const o of taken) {
+      o.orderType = TAKEN;
+      bag.set(o.itemId, (bag.get(o.itemId) ?? 0) + 1);
+      sendItem(c, o.itemId, bag.get(o.itemId)!);
+    }
+    c.send(PB_SCGetItemNoticeSchema, {
+      getType: FLEA_REASON,
+      itemList: taken.map((o) => ({ itemId: o.itemId, num: 1n })),
+    });
+    sendInfo(c);
+  };
+
   /** Puts one spare piece of the bag up for sale; false when it cannot be. */
   const sell = (c: DevConnection, itemId: number): boolean => {
     const slot = state.sell.findIndex((o) => o.itemId === 0 || o.orderType === TAKEN);
@@ -158,6 +178,8 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
             return sendInfo(c);
           case ACCLERATE:
             return accelerate(c, p[0] ?? 0, p[1] ?? -1, p[2] ?? 0);
+          case TAKE_ALL:
+            return takeAll(c);
           default:
             return;
         }
