@@ -5,6 +5,7 @@ import { pick, tapAt, tapNodeWhereShown, typeInto } from "../../../../test/suppo
 import type { CabinFuriSearchView } from "./CabinFuriSearchView";
 import { CabinPlanRenameView, CabinPlanView } from "./CabinPlanViews";
 import type { CabinHomeFeatureState } from "../../../../tools/dev-server/features/cabin/CabinHomeFeature";
+import type { PrivilegeFeatureState } from "../../../../tools/dev-server/features/shop/PrivilegeFeature";
 import { islandPort } from "../../../core/port/IslandPort";
 import { placementPort } from "../../../core/port/PlacementPort";
 import { Mod } from "../../../config/mod/Mod";
@@ -268,6 +269,23 @@ describe("furnishing the house through the editor against the stand-in server", 
     expect(editor.getController("c3")?.selectedIndex).toBe(0);
     tapAt(editor.viewNode.BtnSave!);
     await run.until(() => !vm.IsOpen("CabinEditView"), "the editor left");
+    CabinCtrl.Inst().ExitScene();
+  });
+
+  it("a running privilege card that grants plan slots adds one to the editor's plans", async () => {
+    const cards = server.features.find((f) => f.name === "privilege") as PrivilegeFeatureState;
+    cards.cards[0].endTimes = 1_800_000_000 + 86400;
+    const run = await startHomeClient(server);
+    await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
+    ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View);
+    const editor = await untilOnScreen<CabinEditView>(run.game, "CabinEditView");
+    tapAt(editor.viewNode.BtnPlan!);
+    const list = editor.viewNode.PlanItemList as GList;
+    await run.until(() => list.numItems > 0, "the plan slots");
+    const own = CabinData.CfgCustomPlanCount();
+    expect(list.numItems).toBe(own + 1);
+    tapAt(editor.viewNode.BtnSave!);
+    await run.until(() => !ViewManager.Inst().IsOpen("CabinEditView"), "the editor left");
     CabinCtrl.Inst().ExitScene();
   });
 
