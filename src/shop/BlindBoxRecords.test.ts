@@ -14,6 +14,7 @@ import { popupsPort } from "../core/port/PopupsPort";
 import { fakePort } from "../../test/support/ports";
 import { ShopModule } from "./ShopModule";
 import { InFours } from "./views/BlindBoxExchangeViews";
+import { RecordTime } from "./views/BlindBoxInfoViews";
 import {
   PB_SCRAJuniorStarBoxInfoSchema,
   PB_SCRALimitStarBoxInfoSchema,
@@ -276,5 +277,23 @@ describe("the furniture exchange's lines", () => {
       [1, 2, 3, 4],
       [5, 6],
     ]);
+  });
+});
+
+describe("a record entry's draw time", () => {
+  it.each([
+    ["no time at all", 0, "0.0.0 00:00:00"],
+    [
+      "a local morning, the month from 1, the clock padded",
+      new Date(2027, 0, 5, 7, 8, 9).getTime() / 1000,
+      "2027.1.5 07:08:09",
+    ],
+    [
+      "a local evening late in the year",
+      new Date(2026, 11, 30, 23, 59, 0).getTime() / 1000,
+      "2026.12.30 23:59:00",
+    ],
+  ])("shows %s", (_name, seconds, shown) => {
+    expect(RecordTime(seconds)).toBe(shown);
   });
 });
