@@ -158,6 +158,8 @@ describe("the convenience store in the composed client", () => {
     expect([requests().at(-1), CityShopSceneData.Inst().solicitTypes]).toEqual([[4, []], 1]);
     // it shouts, and the street's bus comes; the store was not entered by the tap on the figure
     expect([CitySolicitObj.Current?.canSolicit, ctrl.IsInScene()]).toEqual([false, false]);
+    const buses = () => CitySceneCtrl.Inst().SceneLogic?.overlays.busSet.size ?? 0;
+    await run.until(() => buses() === 1, "the bus in front of the store");
 
     // the next visit brings its three guests, one a second, and asks for no coins on entry
     ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
