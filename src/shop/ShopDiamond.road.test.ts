@@ -1,7 +1,7 @@
 // The shop's diamond page as a player takes it: opened by the shop's module key, the price list asked and shown
-// with each package's diamonds, first-purchase badge and price, and a package bought over the stand-in server;
-// the blind box's gift packs on their page of the shop, one ordered from its contents; the clothes box's gift
-// packs with their pictures from the clothes box's own folder.
+// with each package's diamonds, first-purchase badge and price, a package bought over the stand-in server and a
+// pre-check it refuses; the blind box's gift packs on their page of the shop, one ordered from its contents; the
+// clothes box's gift packs with their pictures from the clothes box's own folder.
 import { afterEach, describe, expect, it } from "vitest";
 import { leaveScenes, startRoad, useRoadServer } from "../../test/support/roads";
 import { useDevServer } from "../../test/support/dev-server";
@@ -17,6 +17,31 @@ import type { GLoader } from "../uikit";
 
 describe("the shop's diamond page against the stand-in server", () => {
   const server = useRoadServer();
+
+  it("a pre-check the server refuses says so and leaves the package to be ordered again", async () => {
+    const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    shop.refusePrechecks = 1;
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    const items = () => view.viewNode.DiamondList!.children as PearlGoodsItem[];
+    await run.until(() => items().length === 3, "the three packages");
+    const buy = items()[0].viewNode.BtnBuy!;
+    road.mark();
+    road.tap(buy, "the first package's price");
+    await road.received(1467);
+    await run.until(() => road.toasts().includes("下单失败"), "the refusal");
+    run.game.advance(11);
+    await run.until(() => !buy.grayed, "the price ready again");
+    road.mark();
+    road.tap(buy, "the same package again");
+    await road.received(1467);
+    expect(road.toasts()).not.toContain("请勿重复下单");
+    expect(shop.prechecks).toEqual(["1-0-0", "1-0-0"]);
+    run.game.advance(11);
+    await run.until(() => !buy.grayed, "the cooldown over");
+  });
 
   it("lists the price list and buys a package once for two quick taps", async () => {
     const road = await startRoad(server);

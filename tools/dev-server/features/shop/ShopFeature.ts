@@ -1,4 +1,4 @@
-// The shop's stand-in: every purchase pre-check is allowed (the goods would come with the payment, which no
+// The shop's stand-in: every purchase pre-check is allowed unless a road refuses the next ones (the goods would come with the payment, which no
 // channel makes here), the diamond price list is three packages in yuan for whichever channel asks, and the role
 // has recharged nothing yet unless a road says how often it bought each package. The level packs went on sale at the login, none bought; buying one takes its price
 // from the purse and pays its items. The shop's gift period is closed unless a road opens it, and then runs a week.
@@ -39,6 +39,8 @@ const PRICE_LIST: readonly [number, number, number][] = [
 export interface ShopFeatureState extends DevFeature {
   /** The pre-checks asked, as "type-param1-param2". */
   prechecks: string[];
+  /** How many of the next pre-checks are refused (a road's server saying no). */
+  refusePrechecks: number;
   /** The level packs: when each went on sale and how often it was bought, by seq. */
   levelPacks: Map<number, { beginTimes: number; buyCount: number }>;
   /** The shop's gift period (its time-limited packs) is open. */
@@ -77,6 +79,7 @@ export function ShopFeature(clock: () => number): ShopFeatureState {
   const state: ShopFeatureState = {
     name: "shop",
     prechecks: [],
+    refusePrechecks: 0,
     levelPacks: new Map(),
     giftPeriodOpen: false,
     giftPeriodLength: 7 * 86400,
@@ -104,7 +107,9 @@ export function ShopFeature(clock: () => number): ShopFeatureState {
       1467: (m: { buyType?: number; buyParam1?: number; buyParam2?: number }, c: DevConnection) => {
         const [buyType, buyParam1, buyParam2] = [m.buyType ?? 0, m.buyParam1 ?? 0, m.buyParam2 ?? 0];
         state.prechecks.push([buyType, buyParam1, buyParam2].join("-"));
-        c.send(PB_SCCmdBuyRetSchema, { buyType, buyParam1, buyParam2, isSucc: true });
+        const isSucc = state.refusePrechecks <= 0;
+        if (!isSucc) state.refusePrechecks -= 1;
+        c.send(PB_SCCmdBuyRetSchema, { buyType, buyParam1, buyParam2, isSucc });
       },
       3004: (_m: unknown, c: DevConnection) =>
         c.send(PB_SCChongZhiConfigInfoSchema, {
