@@ -1,5 +1,6 @@
 // The operators' notices, by touches against the stand-in server: read over HTTP at the login, the board from
-// the HUD's notice button with a tab each (long titles cut), and the phone's news with the text in pages.
+// the HUD's notice button with a tab each (long titles cut), and the phone's news with the text in pages, or its
+// empty page without notices.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { phonePort } from "../core/port/PhonePort";
@@ -46,5 +47,16 @@ describe("the notices against the stand-in server", () => {
     const news = phone.panels.get("PhoneNewsPanel") as PhoneNewsPanel;
     expect(news.viewNode.LabTitle?.text).toBe("活动");
     expect((news.viewNode.List as GList).numItems).toBeGreaterThan(0);
+  });
+  it("the phone's news without notices shows its empty page", async () => {
+    server.notices = [];
+    const road = await startRoad(server);
+    const { run } = road;
+    phonePort.OpenPanel(2);
+    const phone = await road.shown<PhoneView>("PhoneView");
+    const panel = () => phone.viewNode.PanelParent?.getChild("PhoneNewsPanel") as GComponent | null;
+    await run.until(() => !!panel()?.visible, "the news panel");
+    const news = phone.panels.get("PhoneNewsPanel") as PhoneNewsPanel;
+    expect([panel()!.getController("c1")!.selectedIndex, news.viewNode.TabList!.numItems]).toEqual([1, 0]);
   });
 });
