@@ -15,6 +15,7 @@ import { SpriteFrame, Texture2D } from "../engine";
 import { HeadItem } from "../player/views/widget/HeadItem";
 import { iconArt } from "../ui/widget/IconArt";
 import { ICON_TYPE } from "../config/enum/ItemEnum";
+import { RoleData } from "../player/RoleData";
 
 const RANK_REQ = 9602;
 
@@ -67,6 +68,18 @@ describe("the leaderboards against the stand-in server", () => {
     // the friends: the two friends and the player
     road.tap(view.viewNode.BtnFriend, "the friends tab");
     await run.until(() => view.entries.length === 3, "the friends' ranking");
+    // a friend's head opens the player card; the player's own head opens nothing
+    const rows = () => list.children as RankListItem[];
+    const me = RoleData.Inst().InfoRoleId;
+    const own = rows().find((r) => r.entry?.roleInfo.roleId === me)!;
+    const friend = rows().find((r) => r.entry?.roleInfo.roleId !== me)!;
+    road.tap(own.viewNode.Head, "the player's own head");
+    run.game.advance(0.5);
+    expect(ViewManager.Inst().IsOpen("PlayerInfoView")).toBe(false);
+    road.tap(friend.viewNode.Head, "a friend's head");
+    const card = await road.shown("PlayerInfoView");
+    card.closeView();
+    await road.gone("PlayerInfoView");
     road.tap(view.viewNode.BtnClose, "the close button");
     await road.gone("RankView");
     expect(data.RankListInfo).toEqual({});
