@@ -14,12 +14,15 @@ import { GardenCtrl } from "./data/GardenCtrl";
 import { GardenData } from "./data/GardenData";
 import type { GardenCabinView } from "./views/GardenCabinView";
 import type { ItemInfoBuyView } from "../player/views/ItemInfoBuyView";
+import type { GardenBuyView } from "./views/GardenBuyView";
 import { GRoot } from "../uikit";
 import {
   type GardenGongFangView,
+  GardenJiaJuPanel,
   GardenTaoZhuangPanel,
   GardenYuanYiPanel,
   type GongFangItemCell,
+  type JiaJuItemCell,
   type YuanYiItem,
   type YuanYiItemList,
 } from "./views/GardenGongFangView";
@@ -161,5 +164,41 @@ describe("the garden workshop and the set preview in the composed client", () =>
       vm.IsOpen("GardenCabinView"),
     ]).toEqual([true, false, false]);
     expect(vm.IsOpen("GardenView")).toBe(true);
+  });
+});
+
+describe("the workshop's mystery furniture in the composed client", () => {
+  const env = eachGardenServer();
+
+  it("a piece bought to its stock is sold out though its quota allows more", async () => {
+    const { run } = await enterGarden(env.server);
+    // the furniture page opens at the garden level the player has; one piece in stock of a quota of two
+    const garden = T.CfgGarden as unknown as Record<string, Record<string, unknown>[]>;
+    SetCfgTable("CfgGarden", {
+      ...garden,
+      gardenstore_page_unlock: garden.gardenstore_page_unlock.map((r) =>
+        r.gardenstore_page_type === 5 ? { ...r, unclock_param: 1 } : r,
+      ),
+      garden_store: garden.garden_store.map((r) => (r.page === 5 ? { ...r, kucun: 1 } : r)),
+    });
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Garden.GongFang, undefined, 1);
+    const shop = await untilOnScreen<GardenGongFangView>(run.game, "GardenGongFangView");
+    const board = shop.board!;
+    await run.until(() => board.viewNode.TabList!.numChildren === 3, "tabs");
+    tapAt(board.GetTabBtn(2)!);
+    const furniture = board.GetPanel(GardenJiaJuPanel)!;
+    await run.until(() => (furniture?.viewNode.List?.numChildren ?? 0) === 1, "furniture goods");
+    const piece = () => (furniture.viewNode.List!.getChildAt(0) as JiaJuItemCell).viewNode.Item0!;
+    expect(piece().viewNode.LabNum?.text).toBe("库存:2");
+    tapAt(piece());
+    const buy = await untilOnScreen<GardenBuyView>(run.game, "GardenBuyView");
+    tapAt(buy.viewNode.BtnBuy!);
+    await run.until(() => piece().viewNode.LabNum?.text === "库存:1", "the quota drawn again");
+    await run.until(() => !vm.IsOpen("GardenBuyView"), "the picker closed");
+    await run.until(() => !GRoot.inst.getChild("GardenBuyView"), "the picker gone");
+    tapAt(piece());
+    run.game.advance(0.5);
+    expect([toasts().at(-1), vm.IsOpen("GardenBuyView")]).toEqual(["已售罄", false]);
   });
 });
