@@ -1,25 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
+import { openProfilePanel } from "../../../test/support/profile-road";
 import { releaseAfter } from "../../../test/support/gates";
 import { quietSink } from "../../../test/support/log";
 import { UtilHelper } from "../../core/utils/UtilHelper";
 import { PackageData } from "../../platform/PackageData";
-import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { GButton } from "../../uikit";
 import { RoleData } from "../RoleData";
-import { RoleInfoMainPanel, type RoleInfoView } from "./RoleInfoView";
-import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 
 const server = useRoadServer();
 
 /** From the house's HUD, the head opens the profile, whose main panel holds the copy button. */
 async function copyButton(road: Road): Promise<GButton> {
-  const hud = await road.shown<CabinView>("CabinView");
-  road.tap(hud.KeyVN("HeadItem"), "the HUD's head");
-  const view = await road.shown<RoleInfoView>("RoleInfoView");
-  const board = view.BoardOf(CommonBoard1)!;
-  await road.run.until(() => board.tabberComponent.size > 0, "the profile's panel");
-  const copy = board.GetPanel(RoleInfoMainPanel)!.viewNode.BtnCopy!;
+  const copy = (await openProfilePanel(road)).viewNode.BtnCopy!;
   await road.run.until(() => copy.visible, "the copy button");
   return copy;
 }

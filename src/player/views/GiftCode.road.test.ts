@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
-import type { CabinView } from "../../cabin/home/views/CabinView";
-import { CommonBoard1 } from "../../ui/board/CommonBoard1";
+import { openSettings } from "../../../test/support/profile-road";
 import { GComponent } from "../../uikit";
 import type { GiftCodeFeatureState } from "../../../tools/dev-server/features/social/GiftCodeFeature";
 import type { MailFeatureState } from "../../../tools/dev-server/features/social/MailFeature";
-import { RoleInfoMainPanel, type RoleInfoView } from "./RoleInfoView";
 import type { SettingExchangeView } from "./SettingExchangeView";
 import type { SettingView } from "./SettingView";
 
@@ -13,17 +11,6 @@ const server = useRoadServer();
 
 /** The mail list request (its kind 2 asks for the list of one mail type). */
 const MAIL_REQ = 9551;
-
-/** From the house's HUD: the head, the profile's settings button, then the settings' gift-code button. */
-async function openSettings(road: Road): Promise<SettingView> {
-  const hud = await road.shown<CabinView>("CabinView");
-  road.tap(hud.KeyVN("HeadItem"), "the HUD's head");
-  const info = await road.shown<RoleInfoView>("RoleInfoView");
-  const board = info.BoardOf(CommonBoard1)!;
-  await road.run.until(() => board.tabberComponent.size > 0, "the profile's panel");
-  road.tap(board.GetPanel(RoleInfoMainPanel)!.viewNode.BtnSetting, "the settings button");
-  return road.shown<SettingView>("SettingView");
-}
 
 async function openExchange(road: Road): Promise<SettingExchangeView> {
   const settings = await openSettings(road);

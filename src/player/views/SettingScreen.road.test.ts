@@ -1,11 +1,8 @@
 // The settings screen as a player reaches it: the house HUD's head, the profile's settings button. Its lines,
 // its three switches (kept by the server as role settings and applied at once) and its links.
 import { describe, expect, it, vi } from "vitest";
-import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
-import type { CabinView } from "../../cabin/home/views/CabinView";
-import { CommonBoard1 } from "../../ui/board/CommonBoard1";
-import { RoleInfoMainPanel, type RoleInfoView } from "./RoleInfoView";
-import type { SettingView } from "./SettingView";
+import { startRoad, useRoadServer } from "../../../test/support/roads";
+import { openSettings } from "../../../test/support/profile-road";
 import { UIConfig } from "../../uikit";
 import { AudioManager } from "../../boot/audio/AudioManager";
 import { DayNightLogic } from "../../island/scene/DayNightLogic";
@@ -19,16 +16,6 @@ const server = useRoadServer();
 
 /** The role's settings request. */
 const SETTING_REQ = 1460;
-
-async function openSettings(road: Road): Promise<SettingView> {
-  const hud = await road.shown<CabinView>("CabinView");
-  road.tap(hud.KeyVN("HeadItem"), "the HUD's head");
-  const info = await road.shown<RoleInfoView>("RoleInfoView");
-  const board = info.BoardOf(CommonBoard1)!;
-  await road.run.until(() => board.tabberComponent.size > 0, "the profile's panel");
-  road.tap(board.GetPanel(RoleInfoMainPanel)!.viewNode.BtnSetting, "the settings button");
-  return road.shown<SettingView>("SettingView");
-}
 
 type Entry = { systemSetType?: number; systemSetParam?: number };
 const slots = (req: { systemSetList?: Entry[] }) =>
