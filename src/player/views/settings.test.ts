@@ -1,7 +1,14 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { keepAlive } from "../../../test/support/gates";
-import { handBuilt } from "../../../test/support/views";
+import {
+  closeTestViews,
+  handBuilt,
+  makeViewGame,
+  untilOnScreen,
+  type ViewTestGame,
+} from "../../../test/support/views";
+import { choose, tapAt, typeInto } from "../../../test/support/touch";
 import { flush, useFakeHttp, useQuery } from "../../../test/support/channel";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { LoginData } from "../../boot/login/LoginData";
@@ -33,6 +40,8 @@ let net: FakeNet;
 let http: FakeHttp;
 let toasts: string[];
 
+afterEach(closeTestViews);
+
 function roleRecord(nameNum = 0, month = 3, day = 4, roleId = 77n): void {
   net.deliver(
     PB_SCRoleInfoAckSchema,
@@ -62,12 +71,22 @@ beforeEach(() => {
   LoginData.Inst().SetLoginData({ user: { uid: "u1", openid: "oid" } } as never);
 });
 
-function nameView(): SettingNameView {
-  const v = handBuilt(new SettingNameView());
-  v.closeView = vi.fn();
-  v.InitUI();
-  return v;
+/** Opens the name editor as a screen of its own, on screen, so that touches reach it. */
+async function openNameEditor(): Promise<{ g: ViewTestGame; v: SettingNameView }> {
+  const g = await makeViewGame({ common: true });
+  g.vm.OpenView(SettingNameView, undefined, true);
+  const v = await untilOnScreen(g, SettingNameView);
+  return { g, v };
 }
+
+/** Types the name (none when empty) and taps the confirm button shown for this rename, then lets the check answer. */
+async function rename(g: ViewTestGame, v: SettingNameView, text: string, paid = false): Promise<void> {
+  if (text) typeInto(v.viewNode.input, text, "the name field");
+  tapAt((paid ? v.viewNode.BtnSureCost : v.viewNode.BtnSure)!);
+  await g.settle();
+}
+
+const renames = () => net.sentOf(PB_CSRoleWXInfoSetReqSchema);
 
 describe("the name editor", () => {
   it.each([
@@ -77,56 +96,71 @@ describe("the name editor", () => {
   ])("refuses %s", async (_n, nameNum, text, toast) => {
     useQuery({ text_safe_check_url: "http://check/t" });
     roleRecord(nameNum);
-    expect(await nameView().Confirm(text)).toBe(false);
+    const { g, v } = await openNameEditor();
+    await rename(g, v, text, nameNum > 0);
     expect(toasts).toEqual([toast]);
-    expect(net.sentOf(PB_CSRoleWXInfoSetReqSchema)).toEqual([]);
+    expect(renames()).toEqual([]);
+    expect(http.made()).toEqual([]);
   });
 
   it("lets a first rename through without cost items, and sends the checked name", async () => {
     useQuery({ text_safe_check_url: "http://check/t" });
     http.when(/check/, { body: { ret: 0 } });
     roleRecord(0);
-    expect(await nameView().Confirm("新名字")).toBe(true);
-    const [req] = net.sentOf(PB_CSRoleWXInfoSetReqSchema);
+    const { g, v } = await openNameEditor();
+    await rename(g, v, "新名字");
+    const [req] = renames();
     expect(DataHelper.BytesToString(req.name)).toBe("新名字");
     expect(req.isWx).toBe(false);
+    expect(toasts).toEqual([]);
   });
 
   it("reads a text-safety reply without a body as a refusal", async () => {
     useQuery({ text_safe_check_url: "http://check/t" });
     http.when(/check/, { body: "" });
     roleRecord(0);
-    expect(await nameView().Confirm("新名字")).toBe(false);
+    const { g, v } = await openNameEditor();
+    await rename(g, v, "新名字");
     expect(toasts).toEqual(["输入的内容含有敏感字符"]);
+    expect(renames()).toEqual([]);
   });
 
   it("settles a check that fails on the network with a network toast, and can be confirmed again", async () => {
     useQuery({ text_safe_check_url: "http://check/t" });
     http.once(/check/, { fail: "network" });
     roleRecord(0);
-    const v = nameView();
-    expect(await v.Confirm("新名字")).toBe(false);
+    const { g, v } = await openNameEditor();
+    await rename(g, v, "新名字");
     expect(toasts).toEqual(["网络信号差"]);
+    expect(renames()).toEqual([]);
     http.when(/check/, { body: { ret: 0 } });
-    expect(await v.Confirm("新名字")).toBe(true);
+    // the name stays in the field: a second tap sends it
+    tapAt(v.viewNode.BtnSure!);
+    await g.settle();
+    expect(renames().map((r) => DataHelper.BytesToString(r.name))).toEqual(["新名字"]);
   });
 
   it("without a service address sends the text unchecked when the host has no content check", async () => {
     useQuery({});
     roleRecord(0);
-    expect(await nameView().Confirm("新名字")).toBe(true);
+    const { g, v } = await openNameEditor();
+    await rename(g, v, "新名字");
+    expect(renames()).toHaveLength(1);
     expect(http.made()).toEqual([]);
   });
 
   it("closes on the rename's own answer, not on other changes of the role record", async () => {
     useQuery({});
     roleRecord(0);
-    const v = nameView();
-    await v.Confirm("新名字");
+    const { g, v } = await openNameEditor();
+    await rename(g, v, "新名字");
     roleRecord(0);
-    expect(v.closeView).not.toHaveBeenCalled();
+    await g.settle();
+    expect(g.vm.IsOnScreen("SettingNameView")).toBe(true);
     net.deliver(PB_SCRoleSetWXInfoAckSchema, create(PB_SCRoleSetWXInfoAckSchema, { result: 0 }));
-    expect(v.closeView).toHaveBeenCalledTimes(1);
+    await g.settle();
+    g.advance(1);
+    expect(g.vm.getView("SettingNameView")).toBeFalsy();
     expect(toasts).toEqual(["改名成功"]);
   });
 });
@@ -154,22 +188,26 @@ describe("the birthday editor", () => {
     expect(ClampBirthday(m, d)).toEqual({ month: em, day: ed });
   });
 
-  it("moves the 31st to the 29th when February is chosen, sends nothing when unchanged", () => {
+  it("moves the 31st to the 29th when February is chosen, sends nothing when unchanged", async () => {
     roleRecord(0, 1, 31);
-    const v = handBuilt(new SettingBirthdayView());
-    v.closeView = vi.fn();
-    v.InitUI();
-    v.Confirm();
+    const g = await makeViewGame({ common: true });
+    g.vm.OpenView(SettingBirthdayView, undefined, true);
+    const v = await untilOnScreen(g, SettingBirthdayView);
+    tapAt(v.viewNode.BtnSure!);
+    await g.settle();
+    g.advance(1);
     expect(net.sentOf(PB_CSRoleChangeBirthdaySchema)).toEqual([]);
-    expect(v.closeView).toHaveBeenCalledTimes(1);
+    expect(g.vm.getView("SettingBirthdayView")).toBeFalsy();
+    g.vm.OpenView(SettingBirthdayView, undefined, true);
+    const again = await untilOnScreen(g, SettingBirthdayView);
     let confirm: (() => void) | undefined;
     vi.spyOn(PublicPopupCtrl.Inst(), "DialogTipsParam").mockImplementation((p) => {
       expect(p.content).toBe("是否更改生日?");
       confirm = p.confirmFunc;
     });
-    v.SetMonth(2);
-    expect(v.day).toBe(29);
-    v.Confirm();
+    choose(again.viewNode.BoxMonth, 1, "the month box");
+    expect([again.day, again.viewNode.BoxDay!.value]).toEqual([29, "29"]);
+    tapAt(again.viewNode.BtnSure!);
     confirm?.();
     const [req] = net.sentOf(PB_CSRoleChangeBirthdaySchema);
     expect([req.birthdayMonth, req.birthdayDay]).toEqual([2, 29]);
