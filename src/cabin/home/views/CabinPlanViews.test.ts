@@ -1,8 +1,16 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { flush, useFakeHttp, useQuery } from "../../../../test/support/channel";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
-import { handBuilt } from "../../../../test/support/views";
+import { tapAt } from "../../../../test/support/touch";
+import {
+  closeTestViews,
+  handBuilt,
+  makeViewGame,
+  untilOnScreen,
+  type ViewTestGame,
+} from "../../../../test/support/views";
+import { GObject, GTextInput } from "../../../uikit";
 import { LoginData } from "../../../boot/login/LoginData";
 import type { FakeHttp } from "../../../host";
 import {
@@ -30,18 +38,30 @@ beforeEach(() => {
   useQuery({ text_safe_check_url: "http://check/t" });
 });
 
-function renameView(fileName = ""): CabinPlanRenameView {
-  CabinPlanRenameView.ShowData = create(PB_XiaoWuFileDataSchema, {
-    huxingId: 1,
-    fileId: 3,
-    fileName: bytes(fileName),
-  });
-  const v = handBuilt(new CabinPlanRenameView());
-  v.closeView = vi.fn();
-  return v;
+/** Opens the rename screen on a slot of layout 1, on screen so that touches reach it. */
+async function openRename(fileName = ""): Promise<{ g: ViewTestGame; v: CabinPlanRenameView }> {
+  const g = await makeViewGame({ common: true });
+  CabinPlanRenameView.Open(
+    create(PB_XiaoWuFileDataSchema, { huxingId: 1, fileId: 3, fileName: bytes(fileName) }),
+  );
+  const v = await untilOnScreen(g, CabinPlanRenameView);
+  return { g, v };
+}
+
+/** Taps the name field, replaces its text with `name` (the slot's name stands there first), taps 确定. */
+async function rename(g: ViewTestGame, v: CabinPlanRenameView, name: string): Promise<void> {
+  const input = v.KeyVNOf("InputField", GTextInput)!;
+  tapAt(input);
+  expect(input.isEditing).toBe(true);
+  input.replaceText(name);
+  input.endEditing();
+  tapAt(v.KeyVNOf("BtnConfirm", GObject)!);
+  await g.settle();
 }
 
 describe("renaming a plan slot", () => {
+  afterEach(closeTestViews);
+
   it("names a never-named slot after its number", () => {
     expect(PlanSlotName(create(PB_XiaoWuFileDataSchema, { fileId: 3 }))).toBe("新方案3");
     expect(PlanSlotName(create(PB_XiaoWuFileDataSchema, { fileId: 3, fileName: bytes("卧室") }))).toBe(
@@ -51,19 +71,24 @@ describe("renaming a plan slot", () => {
 
   it.each([
     ["an empty name", "", undefined, "请输入方案名"],
+    ["a name of spaces only", "  ", undefined, "请输入方案名"],
     ["a name the service flags", "好名字", { body: { ret: 1 } }, "输入的内容含有敏感字符"],
     ["a name whose check fails on the network", "好名字", { fail: "network" as const }, "网络信号差"],
   ])("refuses %s with a toast and sends nothing", async (_c, name, reply, toast) => {
     if (reply) http.when(/check/, reply);
-    expect(await renameView().Confirm(name)).toBe(false);
+    const { g, v } = await openRename();
+    await rename(g, v, name);
     expect(toasts).toEqual([toast]);
     expect(net.sentOf(PB_CSXiaoWuFileNameSchema)).toEqual([]);
+    expect(g.vm.IsOnScreen(CabinPlanRenameView)).toBe(true);
   });
 
   it("sends a checked name and tells of the rename only when the server answers with the slot", async () => {
     http.when(/check/, { body: { ret: 0 } });
-    const v = renameView("旧名");
-    expect(await v.Confirm("卧室")).toBe(true);
+    const { g, v } = await openRename("旧名");
+    await rename(g, v, "卧室");
+    g.advance(1);
+    expect(g.vm.getView(CabinPlanRenameView)).toBeFalsy();
     const [req] = net.sentOf(PB_CSXiaoWuFileNameSchema);
     expect([req.huxingId, req.fileId, new TextDecoder().decode(req.fileName)]).toEqual([1, 3, "卧室"]);
     expect(toasts).toEqual([]);
