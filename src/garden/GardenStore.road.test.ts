@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { pick, tapAt } from "../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../test/support/touch";
 import { GRoot } from "../uikit";
 import { beforeEach, describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
@@ -237,5 +237,65 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     const main2 = () => again.board!.GetPanel(GardenStoreMainPanel);
     await run.until(() => (main2()?.viewNode.List?.numChildren ?? 0) > 0, "first page again");
     expect(main2()!.viewNode.ItemInfo!.getChild("LabName")?.text).toBe("荷花");
+  });
+
+  it("the sell dialog's count follows the slider and the buttons within the flowers held", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(
+      () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
+      "flowers and stall",
+    );
+    vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
+    const store = await untilOnScreen<GardenStoreView>(run.game, "GardenStoreView");
+    const tabs = store.board!.viewNode.TabList!;
+    await run.until(() => tabs.numChildren === tabs.numItems, "the tabs");
+    tapAt(store.board!.GetTabBtn(1)!);
+    const sell = () => store.board!.GetPanel(GardenStoreSellPanel);
+    await run.until(() => (sell()?.viewNode.ShowList?.numChildren ?? 0) === 3, "stall rows");
+    tapAt(sell()!.viewNode.BtnStore!);
+    const chooser = await untilOnScreen<GardenStoreSellTipsView>(run.game, "GardenStoreSellTipsView");
+    await run.until(() => chooser.viewNode.ShowList!.numChildren > 0, "flowers to sell");
+    const sheet = chooser.viewNode.ShowList!.getChildAt(0) as GardenFlowerSellCell;
+    pick(
+      sheet.viewNode.List,
+      sheet.entries.findIndex((r) => r.item_id === 51002),
+      "the chooser's flowers",
+    );
+    const dialog = await untilOnScreen<GardenSellView>(run.game, "GardenSellView");
+    const vn = dialog.viewNode;
+    const shown = () => [vn.LabNum?.text, vn.LabPrice?.text, Math.round(vn.Slider?.value ?? -1)];
+    // three lotuses held: three quarters along the slider still offers two, its end all three
+    const part = pressAt(vn.Slider!);
+    part.moveBy(vn.Slider!.width / 4, 0);
+    part.release();
+    run.game.tick();
+    const states = [shown()];
+    const press = pressAt(vn.Slider!);
+    press.moveBy(vn.Slider!.width, 0);
+    press.release();
+    run.game.tick();
+    states.push(shown());
+    tapAt(vn.BtnAdd!);
+    states.push(shown());
+    tapAt(vn.BtnCut!);
+    states.push(shown());
+    tapAt(vn.BtnCut!);
+    tapAt(vn.BtnCut!);
+    states.push(shown());
+    expect(states).toEqual([
+      ["x2", "40", 75],
+      ["x3", "60", 100],
+      ["x3", "60", 100],
+      ["x2", "40", 33],
+      ["x1", "20", 0],
+    ]);
+    tapAt(vn.BtnAdd!);
+    tapAt(vn.BtnConfirm!);
+    await run.until(() => data.SellFlowerInfoNode[0]?.num === 2, "on sale");
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER, 51002, 2, 0]);
+    tapAt(chooser.viewNode.BtnClose!);
+    await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone");
   });
 });
