@@ -298,4 +298,45 @@ describe("the garden warehouse and sell stall in the composed client", () => {
     tapAt(chooser.viewNode.BtnClose!);
     await run.until(() => !GRoot.inst.getChild("GardenStoreSellTipsView"), "chooser gone");
   });
+
+  it("the stalls show empty, on sale and ready by the server time, and a ready one collects", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(() => data.SellFlowerInfoNode.length === 9, "stall");
+    const stall = (idx: number, flowerId: number, endTimes: number) => ({
+      idx,
+      flowerId,
+      num: flowerId ? 2 : 0,
+      endTimes: BigInt(endTimes),
+    });
+    data.SetSellFlowerInfo(
+      create(PB_SCGardenSellFlowerInfoSchema, {
+        node: [stall(0, 51002, T0 - 1), stall(1, 51003, T0 + 600), stall(2, 0, 0)],
+      }),
+    );
+    vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
+    const store = await untilOnScreen<GardenStoreView>(run.game, "GardenStoreView");
+    const tabs = store.board!.viewNode.TabList!;
+    await run.until(() => tabs.numChildren === tabs.numItems, "the tabs");
+    tapAt(store.board!.GetTabBtn(1)!);
+    const sell = () => store.board!.GetPanel(GardenStoreSellPanel);
+    await run.until(() => (sell()?.viewNode.ShowList?.numChildren ?? 0) === 1, "the stall row");
+    const row = sell()!.viewNode.ShowList!.getChildAt(0) as SellCell;
+    const places = [row.viewNode.Item0!, row.viewNode.Item1!, row.viewNode.Item2!];
+    expect(
+      places.map((p) => [p.viewNode.GpMask?.visible, p.viewNode.GpShow?.visible, p.viewNode.Gold?.visible]),
+    ).toEqual([
+      [false, false, true],
+      [false, true, false],
+      [true, false, false],
+    ]);
+    tapAt(places[0]);
+    await run.until(
+      () => gardenRequests(env.server).some((r) => r[0] === GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD),
+      "collected",
+    );
+    expect(gardenRequests(env.server)).toContainEqual([GARDEN_REQ_TYPE.TYPE_SELL_FLOWER_REWARD, 0]);
+    expect(vm.IsOpen("GardenSellView")).toBe(false);
+  });
 });
