@@ -612,6 +612,44 @@ describe("taps on the house", () => {
     fingers.forEach((f, i) => input.touchEnd(f.x + (i === 0 ? dx : -dx), f.y, i));
     return starts[0];
   }
+  /**
+   * Gives the piece a model a finger can land on: a 4 × 4 opaque body, and the snapshot camera its pixel test
+   * draws the body with.
+   */
+  function touchablePiece(id: number): void {
+    const root = game.node("LoadScene");
+    const canvas = game.node("Canvas", root);
+    canvas.setContentSize(800, 1600);
+    const snapNode = game.node("SnapCamera", root);
+    const snap = snapNode.addComponent(Camera);
+    snap.clearColor = new Color(0, 0, 0, 0);
+    snapNode.active = false;
+    const m = game.node("CameraManager", root).addComponent(CameraManager);
+    m.canvas = canvas;
+    m.snapshootCamera = snap;
+    m.onLoad();
+    const red = [255, 0, 0, 255];
+    game.assets.addImage("resources", "pics/piece", 2, 2, [...red, ...red, ...red, ...red]);
+    const path = FurniRows.FurniCfg(id)!.modelPath;
+    game.assets.addPrefab(
+      "resources",
+      path,
+      {
+        name: path.split("/").pop(),
+        children: [
+          {
+            name: "body",
+            size: [4, 4],
+            anchor: [0.5, 0],
+            components: [
+              { type: "Sprite", props: { sizeMode: 0, spriteFrame: { $asset: "pics/piece/spriteFrame" } } },
+            ],
+          },
+        ],
+      },
+      [{ path: "pics/piece/spriteFrame", type: "sprite-frame" }],
+    );
+  }
   const panX = (k: XiaoWuHandle) => k.ShareObj!.buildRoot!.parent!.parent!.position.x;
 
   it("a touch is passed on beneath the house; a drag pans, and the tidy-up overlay follows by the applied move", async () => {
@@ -643,9 +681,12 @@ describe("taps on the house", () => {
       OnTouchSingleMove: () => void heard.push("street drag"),
       OcclusionCulling: () => void heard.push("culled"),
     });
+    touchablePiece(1001);
     const k = create({ width: 2000, height: 3000 }, 1);
     k.SetHuXing(1);
+    const piece = k.AddFurniture(1001, 6, 6, 0) as IXiaoWuFurniHandle;
     await game.settle();
+    game.tick();
     const x = panX(k);
     drag(
       k,
@@ -658,11 +699,12 @@ describe("taps on the house", () => {
     expect(k.Zone).toBe(1);
     drag(k, [{ x: 300, y: 300 }], 40);
     expect([panX(k), heard]).toEqual([x, ["culled", "culled"]]);
-    const t = new Touch(1, 300, 300);
-    t.previousLocation = t.location.clone();
-    t.location.x += 40;
-    k.ShareObj!.touchLogic!.OnTouchMove2(t, [t]);
-    expect([panX(k), heard.slice(2)]).toEqual([x, ["street drag", "culled"]]);
+    // a finger on the piece's body, dragged past the tap's reach
+    const body = piece.GetNode!()!.getComponentsInChildren(Sprite)[0].node;
+    const at = body.convertToWorldSpaceAR({ x: 1, y: 1, z: 0 });
+    drag(k, [at], 40);
+    // the piece's move drags the street; the house beneath hears the same move and only culls
+    expect([panX(k), heard.slice(2)]).toEqual([x, ["street drag", "culled", "culled"]]);
   });
 });
 
