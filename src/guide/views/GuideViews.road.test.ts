@@ -11,6 +11,7 @@ import { Mod } from "../../config/mod/Mod";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { RemindCtrl } from "../../ui/remind/RemindCtrl";
 import type { GButton, GComponent, GList } from "../../uikit";
 import { TaskData } from "../task/TaskData";
 import { GuideTaskView, type GuideTask1Panel, type GuideTaskCell } from "./GuideTaskView";
@@ -19,6 +20,7 @@ import {
   AchievementMainView,
   AchievementTaskView,
   type AchievementItem,
+  type ButtonTab,
   type AchievementStageRewardItem,
 } from "./AchievementMainView";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -117,8 +119,15 @@ describe("guide task and achievement views in the composed client against the st
     await run.until(() => vm.IsOpened(AchievementMainView), "the achievements");
     const main = vm.getView<AchievementMainView>(AchievementMainView)!;
     const btn0 = () => main.KeyVN("BtnTask0")!.text;
+    const dots = () => [
+      (main.KeyVN("BtnTask0") as GComponent).getChild("RedPoint")!.visible,
+      (main.KeyVN("BtnTask1") as GComponent).getChild("RedPoint")!.visible,
+      RemindCtrl.Inst().GetRemindNum(Mod.Task.Challenge),
+    ];
     // a reached target does not count as done before its reward is taken
     expect(btn0()).toBe("<color=#f7844f>0</color>/2");
+    // the claimable one lights its category and the task button's dot; the other category has nothing
+    expect(dots()).toEqual([true, false, 1]);
     tapAt(main.KeyVN("BtnTask0"));
     await run.until(() => vm.IsOpened(AchievementTaskView), "the category");
     const cat = vm.getView<AchievementTaskView>(AchievementTaskView)!;
@@ -126,6 +135,9 @@ describe("guide task and achievement views in the composed client against the st
     await run.until(() => list.numChildren === 2, "the achievements listed");
     // the plain tab buttons carry the sub-categories' names
     expect(children<GButton>(cat.KeyVN("TabList") as GList).map((b) => b.title)).toEqual(["家具", "装修"]);
+    const tabDots = () =>
+      children<ButtonTab>(cat.KeyVN("TabList1") as GList).map((b) => b.viewNode.RedPoint!.visible);
+    expect(tabDots()).toEqual([true, false]);
     const rows = () => children<AchievementItem>(list);
     const shown = () => rows().map((r) => [r.viewNode.Desc!.text, r.getController("show")!.selectedIndex]);
     expect(shown()).toEqual([
@@ -139,6 +151,7 @@ describe("guide task and achievement views in the composed client against the st
       ["登录(1/1)天", RewardGetState.GETED],
     ]);
     expect(btn0()).toBe("<color=#f7844f>1</color>/2");
+    expect(dots()).toEqual([false, false, 0]);
   });
 
   it("achievement stages: a node reached by the category's score claims on a tap; a category without stages hides its strip", async () => {
