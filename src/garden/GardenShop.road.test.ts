@@ -7,6 +7,8 @@ import { quietSink } from "../../test/support/log";
 import { untilOnScreen } from "../../test/support/views";
 import { guidePort } from "../core/port/GuidePort";
 import { Mod } from "../config/mod/Mod";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Item } from "../player/Item";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -272,5 +274,63 @@ describe("the flower shop in the composed client", () => {
     const said = quietSink.text().slice(before);
     expect(said.some((l) => l.includes("the open parameter is no shop row nor pick"))).toBe(logged);
     expect(said.some((l) => l.includes("TypeError") || l.includes("view load failed"))).toBe(false);
+  });
+});
+
+describe("the flower shop's refusals in the composed client", () => {
+  const env = eachGardenServer();
+
+  it("a row bought to its quota is sold out, and a buy the player cannot pay sends nothing", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(40474) === 150, "garden coins");
+    // the second row gets a daily five, so its picker goes past what the purse pays
+    const garden = T.CfgGarden as unknown as Record<string, Record<string, unknown>[]>;
+    SetCfgTable("CfgGarden", {
+      ...garden,
+      garden_store: garden.garden_store.map((r) =>
+        r.page === 0 && r.index === 2 ? { ...r, quota_type: 1, quota_number: 5 } : r,
+      ),
+    });
+    vm.OpenViewByKey(Mod.Garden.Shop, undefined, 1);
+    const shop = await untilOnScreen<GardenShopView>(run.game, "GardenShopView");
+    const list = shop.viewNode.List!;
+    await run.until(() => list.numChildren > 0, "shop rows");
+    const place = (i: number) => {
+      const vn = (list.getChildAt(0) as GardenShopItemCell).viewNode;
+      return [vn.Item0!, vn.Item1!, vn.Item2!][i];
+    };
+    // the daily row's ten at ten coins each: the slider's end buys them all
+    tapAt(place(0));
+    const buy = await untilOnScreen<GardenBuyView>(run.game, "GardenBuyView");
+    const press = pressAt(buy.viewNode.Slider!);
+    press.moveBy(buy.viewNode.Slider!.width, 0);
+    press.release();
+    run.game.tick();
+    tapAt(buy.viewNode.BtnBuy!);
+    await run.until(() => !vm.IsOpen("GardenBuyView"), "picker closes once the coins change");
+    await run.until(() => !GRoot.inst.getChild("GardenBuyView"), "picker gone");
+    await run.until(() => place(0).viewNode.BtnBuy?.viewNode.LabKuCun?.text === "库存:0", "stock redrawn");
+    tapAt(place(0));
+    run.game.advance(0.5);
+    expect([toasts().at(-1), vm.IsOpen("GardenBuyView")]).toEqual(["已售罄", false]);
+
+    // fifty coins left: three at twenty are more than the purse holds
+    expect(Item.GetNum(40474)).toBe(50);
+    tapAt(place(1));
+    const more = await untilOnScreen<GardenBuyView>(run.game, "GardenBuyView");
+    tapAt(more.viewNode.BtnAdd!);
+    tapAt(more.viewNode.BtnAdd!);
+    tapAt(more.viewNode.BtnBuy!);
+    expect([more.viewNode.LabNum?.text, toasts().at(-1)]).toEqual(["x3", "园艺币不足"]);
+    // two it can pay: that purchase reaches the server after nothing of the refused one
+    tapAt(more.viewNode.BtnCut!);
+    tapAt(more.viewNode.BtnBuy!);
+    const buys = () => gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_BUY_SHOP);
+    await run.until(() => buys().length === 2, "the second purchase");
+    expect(buys()).toEqual([
+      [GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 10],
+      [GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 2, 2],
+    ]);
   });
 });
