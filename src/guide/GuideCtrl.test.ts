@@ -819,7 +819,10 @@ describe("rows on the island", () => {
     ["unlock", [[3, true]]],
     ["create", [[3, false]]],
     ["other", []],
-  ])("an area row centres the area and a tap opens its %s view", (kind, opened) => {
+  ])("an area row centres the area and a tap opens its %s view", async (kind, opened) => {
+    // the guide's own overlay, whose block the player taps
+    const view = game.vm.OpenView(GuideView, undefined, true) as GuideView;
+    await game.settle();
     const views: [number, boolean][] = [];
     const glides: { x: number; y: number }[] = [];
     let mapped = false;
@@ -841,8 +844,9 @@ describe("rows on the island", () => {
     mapped = true;
     game.advance(0.15);
     expect(glides).toEqual([{ x: 110, y: 180 }]);
-    expect(overlay.finger).toEqual({ x: 400, y: 800 });
-    overlay.onTap!();
+    const finger = view.KeyVN("Finger") as GComponent;
+    expect([finger.visible, finger.x, finger.y]).toEqual([true, 400, 800]);
+    tapAt(view.KeyVN("Block") as GComponent);
     expect(views).toEqual(opened);
     expect(ctrl().IsHasGuiding(48, 2)).toBe(true);
     ctrl().StopGuide();
