@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { Label, Node, Sprite, Texture2D } from "../../engine";
+import { Label, Node, Sprite, Texture2D, view } from "../../engine";
 import { CocCheckLetter, repairParticle2D } from "./TextureRegistry";
 
 const list = () => CocCheckLetter.SimpleTexture_textureList;
@@ -78,6 +78,19 @@ describe("the texture overlay", () => {
     expect(tiles()).toEqual([0]);
   });
 
+  it("drops, when enabled again, the tiles of textures destroyed while it was off", () => {
+    const com = overlay();
+    made();
+    const b = made();
+    g.tick();
+    com.enabled = false;
+    b.destroy();
+    com.enabled = true;
+    // before any frame: the tile of the destroyed texture is gone, the other one is shown
+    expect(Object.keys(com.itemList)).toEqual(["0"]);
+    expect(com.itemList[0].active).toBe(true);
+  });
+
   it("keeps a tile label's own text", () => {
     const com = overlay();
     com.item!.getChildByName("Label")!.getComponent(Label)!.string = "mine";
@@ -88,6 +101,7 @@ describe("the texture overlay", () => {
 
   it("shows the label's glyph atlas once, turned on by showSprit, and never replaces it", () => {
     const com = overlay();
+    view.resizeWindow(400, 800);
     const atlas = made(512, 512);
     com.label!.charAtlas = atlas;
     g.tick();
@@ -98,6 +112,8 @@ describe("the texture overlay", () => {
     g.tick();
     const shown = com.sp!.spriteFrame;
     expect(shown!.texture).toBe(atlas);
+    // a window half the design size: the atlas is drawn at the screen-fit scale
+    expect(com.sp!.node.scale.x).toBe(0.5);
     expect(com.label!.node.active).toBe(false);
     com.showSprit = false;
     com.showSprit = true;
