@@ -352,6 +352,29 @@ describe("the GM item picker", () => {
     expect(GMItemList(table, "不会有这样的字")).toEqual([]);
   });
 
+  it("searches the shown tab by the typed word, keeps the word on another tab, and closes", async () => {
+    ViewManager.Inst().OpenView(GMItemView);
+    const picker = await untilOnScreen(game, GMItemView);
+    game.advance(0.5);
+    const v = picker.viewNode;
+    const names = () => listChildren<GMItemCell>(v.List).map((c) => c.item!.Name);
+    // a gift pack's name: found by its name, on the gift tab only
+    const gift = GMItemList(GMItemTabs()[1].table, "")[0];
+    v.InputText!.replaceText(gift.Name);
+    tapAt(v.SendBtn!);
+    game.tick();
+    expect(v.List!.numItems).toBe(0);
+    tapAt(listChildren(v.PageList)[1]);
+    game.advance(0.1);
+    expect(names().length).toBeGreaterThan(0);
+    expect(names().every((n) => n.includes(gift.Name))).toBe(true);
+    expect(names()).toContain(gift.Name);
+    tapAt(v.BtnClose!);
+    game.advance(0.5);
+    expect(ViewManager.Inst().IsOpen("GMItemView")).toBe(false);
+    await closeTestViews();
+  });
+
   it("adds once for two taps within a second and again after it", async () => {
     ViewManager.Inst().OpenView(GMItemView);
     const picker = await untilOnScreen(game, GMItemView);
