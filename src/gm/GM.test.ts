@@ -364,7 +364,7 @@ describe("the GM item picker", () => {
     tapAt(v.SendBtn!);
     game.tick();
     expect(v.List!.numItems).toBe(0);
-    tapAt(v.PageList!.getChildAt(1));
+    tapAt(v.PageList!.getChildAt(1)!);
     game.advance(0.1);
     expect(names().length).toBeGreaterThan(0);
     expect(names().every((n) => n.includes(gift.Name))).toBe(true);
