@@ -37,6 +37,11 @@ import {
 } from "../core/port";
 import { homeEditPort } from "../core/port/HomeEditPort";
 import { homeScenePort } from "../core/port/HomeScenePort";
+import { villagersPort } from "../core/port/VillagersPort";
+import { viewsPort } from "../core/port/ViewsPort";
+import { loginPort } from "../core/port/LoginPort";
+import { RoleData } from "../player/RoleData";
+import { TimeCtrl } from "../core/time/TimeCtrl";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -145,6 +150,17 @@ describe("the GM command channel", () => {
     ["gmXiaoXiaoLe", "", "minigames.SendXiaoXiaoLeResultGm()"],
     ["saveCabin", "0", "cabin.SaveHomeShot()"],
     ["refsimplayevent", "8", "street.ClearEventById(8)"],
+    ["Guide", "12", "guide.StartGuide(12)"],
+    ["StopGuide", "1", "guide.ForceStop()"],
+    ["TestTalk", "5", "guide.PlayTalk(5)"],
+    ["TestMainTalk", "6", "villagers.PlayLocalTalk(6)"],
+    ["OpenView", "DrawCardView", "views.OpenView(DrawCardView)"],
+    ["CloseView", "DrawCardView", "views.CloseView(DrawCardView)"],
+    ["OpenViewByKey", "113000", "views.OpenViewByKey(113000)"],
+    ["OpenViewByActId", "2054", "views.OpenViewByKey(180000)"],
+    ["closeGm", "", "views.CloseView(GMView)"],
+    ["GmItemShop", "", "views.OpenView(GMItemView)"],
+    ["logout", "", "login.onLogout()"],
   ])("runs %s %j in the client as %s", (key, params, call) => {
     const calls: string[] = [];
     const rec =
@@ -152,7 +168,19 @@ describe("the GM command channel", () => {
       (...args: unknown[]) => {
         calls.push(`${port}.${member}(${args.join(",")})`);
       };
-    fakePort(guidePort, { StartWeakGuide: rec("guide", "StartWeakGuide") });
+    fakePort(guidePort, {
+      StartWeakGuide: rec("guide", "StartWeakGuide"),
+      StartGuide: rec("guide", "StartGuide"),
+      ForceStop: rec("guide", "ForceStop"),
+      PlayTalk: rec("guide", "PlayTalk"),
+    });
+    fakePort(villagersPort, { PlayLocalTalk: rec("villagers", "PlayLocalTalk") });
+    fakePort(viewsPort, {
+      OpenView: rec("views", "OpenView"),
+      CloseView: rec("views", "CloseView"),
+      OpenViewByKey: rec("views", "OpenViewByKey"),
+    });
+    fakePort(loginPort, { onLogout: rec("login", "onLogout") });
     fakePort(streetPort, {
       SetStopCreate: rec("street", "SetStopCreate"),
       CleatCityNPC: rec("street", "CleatCityNPC"),
@@ -171,6 +199,8 @@ describe("the GM command channel", () => {
     fakePort(miniGamesPort, { SendXiaoXiaoLeResultGm: rec("minigames", "SendXiaoXiaoLeResultGm") });
     GMCmdHelper.ClickGMCmdKey(key, params);
     expect(calls).toEqual([call]);
+    // only the guide command lets guides run past the skipped opening
+    expect(RoleData.Inst().DebugGuide).toBe(key === "Guide");
     // only the street event's refresh goes on to the server
     expect(sent()).toEqual(key === "refsimplayevent" ? [["refsimplayevent", params]] : []);
   });
@@ -183,7 +213,11 @@ describe("the GM command channel", () => {
       HomePlanStr: () => "1,2,3",
       ApplyHomePlan: (t) => (applied.push(t), [[7001, 2]]),
     });
-    fakePort(gardenPort, { GardenEditing: () => false });
+    fakePort(gardenPort, {
+      GardenEditing: () => editing,
+      GardenPlanStr: (flower) => (flower ? "flowers" : "garden"),
+      ApplyGardenPlan: (t, flower) => (applied.push((flower ? "flowers " : "garden ") + t), []),
+    });
     quietSink.clear();
     GMCmdHelper.ClickGMCmdKey("CabinApplyPlan", "0");
     expect(quietSink.text().some((l) => l.includes("当前方案数据：\n\t1,2,3"))).toBe(true);
@@ -195,7 +229,11 @@ describe("the GM command channel", () => {
     ]);
     editing = true;
     GMCmdHelper.ClickGMCmdKey("CabinApplyPlan", "9,9,9");
-    expect(applied).toEqual(["9,9,9"]);
+    GMCmdHelper.ClickGMCmdKey("GardenApplyPlan", "4");
+    GMCmdHelper.ClickGMCmdKey("FlowerApplyPlan", "5");
+    expect(applied).toEqual(["9,9,9", "garden 4", "flowers 5"]);
+    GMCmdHelper.ClickGMCmdKey("FlowerApplyPlan", "0");
+    expect(quietSink.text().some((l) => l.includes("当前方案数据：\n\tflowers"))).toBe(true);
     expect(quietSink.text().some((l) => l.includes("缺少家具信息：") && l.includes("[[7001,2]]"))).toBe(true);
     quietSink.clear();
   });
@@ -204,6 +242,9 @@ describe("the GM command channel", () => {
     GMCmdHelper.ClickGMCmdKey("GMNewAccount", "tester");
     GMCmdHelper.ClickGMCmdKey("checkServer", "1.7");
     expect([storeGet("GMNewAccount"), storeGet("checkServer")]).toEqual(["tester", "1"]);
+    // an empty account field takes the server time in whole seconds
+    GMCmdHelper.ClickGMCmdKey("GMNewAccount", "");
+    expect(storeGet("GMNewAccount")).toBe(String(Math.floor(TimeCtrl.Inst().ServerTime)));
     GMCmdHelper.ClickGMCmdKey("clearAllSave", "");
     expect(GetLocalStore().keys()).toEqual([]);
     expect(sent()).toEqual([]);
