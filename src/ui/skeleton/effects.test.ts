@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { Animation, Node, ParticleSystem, skel } from "../../engine";
@@ -75,6 +75,57 @@ describe("UISPineConf", () => {
     expect(conf.aniTime).toBe(1);
     conf.play();
     expect(sk.animation).toBe("idle");
+  });
+
+  it.each([
+    ["the default animation", "open", "open"],
+    ["the first animation without a default", "", "idle"],
+  ])("plays %s", (_case, dflt, expected) => {
+    const { sk, conf } = spineEffect();
+    sk.defaultAnimation = dflt;
+    conf.play();
+    expect(sk.animation).toBe(expected);
+  });
+
+  it("a new start restarts the end timer instead of keeping the old one", () => {
+    const { conf } = spineEffect({ playTime: 2 });
+    let stops = 0;
+    conf.SetStopCallback(() => stops++);
+    conf.play();
+    game.advance(1.5);
+    conf.play();
+    game.advance(1);
+    expect(stops).toBe(0);
+    game.advance(1.1);
+    expect(stops).toBe(1);
+  });
+
+  it.each([
+    [true, [true], 1],
+    [false, [false], 0],
+  ])(
+    "stop with destroyAuto %s ends the animation, tells the callback, hands back: %j",
+    (auto, onPool, puts) => {
+      const { node, sk, conf } = spineEffect({ destroyAuto: auto });
+      const stops: Node[] = [];
+      conf.SetStopCallback((n) => stops.push(n));
+      conf.play();
+      conf.stop();
+      expect(sk.getCurrent(0)).toBeNull();
+      expect(stops).toEqual([node]);
+      expect([conf.isOnPool]).toEqual(onPool);
+      expect(pool.put.length).toBe(puts);
+    },
+  );
+
+  it("a node back from its pool is enabled as out of the pool, its old animation cleared", () => {
+    const { node, sk, conf } = spineEffect({ destroyAuto: true });
+    conf.play();
+    conf.stop();
+    sk.setAnimation(1, "fish", true);
+    node.setParent(game.scene);
+    expect(conf.isOnPool).toBe(false);
+    expect([sk.getCurrent(0), sk.getCurrent(1)]).toEqual([null, null]);
   });
 
   it("without a skeleton logs and plays nothing", () => {
@@ -168,6 +219,23 @@ describe("EffectTool", () => {
     expect(parent.childrenCount).toBe(0);
     t.playEffect("plain", null, true);
     expect(pool.fetched).toEqual(["effect/ui/plain"]);
+  });
+
+  it("preloads once across re-enables, prepares each arrival and forgets an unloaded effect", () => {
+    pool.prefabs.set("effect/ui/boom", effectPrefab("boom"));
+    const inits = vi.spyOn(UIEffectConf.prototype, "init");
+    const { t, parent } = tool(["boom"]);
+    t.node.active = false;
+    t.node.active = true;
+    expect(pool.fetched).toEqual(["effect/ui/boom"]);
+    pool.flush();
+    expect(inits).toHaveBeenCalledTimes(1);
+    inits.mockRestore();
+    const conf = parent.getChildByName("boom")!.getComponent(UIEffectConf)!;
+    t.unLoadEffect("boom");
+    expect(pool.put.map((n) => n.name)).toEqual(["boom"]);
+    t.playEffect("boom");
+    expect(conf.isPlaying).toBe(false);
   });
 
   it("clean hands back every effect and forgets the tables; a late node goes back to the pool", () => {
