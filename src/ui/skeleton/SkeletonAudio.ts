@@ -36,8 +36,8 @@ export class SkeletonAudio extends Component {
   }
 
   private onStart(e: skel.TrackEntry): void {
-    // a request that never got a source does not count as playing: sound off or no source free then
-    if (this._playing && this._source) return;
+    // a request that got no source (sound off, none free) still counts: the entry stays silent until it ends
+    if (this._playing) return;
     if (e.animation.name !== this.animName) return;
     const audio = SkeletonServices.audio;
     if (!e.loop) {

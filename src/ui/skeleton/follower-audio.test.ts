@@ -47,6 +47,39 @@ describe("TransformByTarget", () => {
     expect([node.x, node.y]).toEqual([220, -10]);
   });
 
+  it("a later target changes only what is followed: the glide goes on from where it is", () => {
+    const { target, node, f } = follower(1);
+    f.target = target;
+    game.ticks(9);
+    const other = game.node("other");
+    other.setPosition(100, -50);
+    f.target = other;
+    expect(node.x).toBeCloseTo(20);
+    game.tick();
+    expect(node.x).toBeCloseTo(22);
+  });
+
+  it("holds still while its target is inactive, and marks itself off-screen without a parent", () => {
+    const { target, node, f } = follower(0);
+    f.target = target;
+    target.active = false;
+    target.setPosition(0, 0);
+    game.tick();
+    expect([node.x, node.y]).toEqual([120, -60]);
+    node.removeFromParent();
+    f.setPos();
+    expect([f.vec3!.x, f.vec3!.y, node.x, node.y]).toEqual([-500, -500, 120, -60]);
+  });
+
+  it.each([
+    ["a follow step without a target", (f: TransformByTarget) => f.setPos()],
+    ["going back to the pool", (f: TransformByTarget) => f.onPoolReset()],
+  ])("%s deactivates the node", (_case, act) => {
+    const { node, f } = follower(0);
+    act(f);
+    expect(node.active).toBe(false);
+  });
+
   it("setting no target deactivates the node, and nothing reactivates it", () => {
     const { target, node, f } = follower(0);
     f.target = target;
@@ -87,12 +120,33 @@ describe("SkeletonAudio", () => {
     expect(audio.log).toEqual(["once fishing", "once fishing"]);
   });
 
-  it("when no source comes back, a later start tries again instead of staying silent", () => {
+  it("when no source came back, the next entry after the silent one ends tries again", () => {
     const { sp } = cue();
     audio.giveSource = false;
     sp.setAnimation(0, "idle", true);
     audio.giveSource = true;
     sp.setAnimation(0, "open", false);
+    sp.setAnimation(0, "idle", true);
+    expect(audio.log).toEqual(["loop fishing true", "loop fishing true"]);
+  });
+
+  it("while its looping sound plays, other starts of the animation stay silent; other entries' ends leave it", () => {
+    const { sp } = cue();
+    sp.setAnimation(0, "idle", true);
+    sp.setAnimation(1, "idle", true);
+    sp.setAnimation(2, "open", false);
+    sp.setAnimation(2, "fish", false);
+    expect(audio.log).toEqual(["loop fishing true"]);
+  });
+
+  it("when no source comes back, the animation stays silent until its entry ends", () => {
+    const { sp } = cue();
+    audio.giveSource = false;
+    sp.setAnimation(0, "idle", true);
+    audio.giveSource = true;
+    sp.setAnimation(1, "idle", true);
+    expect(audio.log).toEqual(["loop fishing true"]);
+    sp.clearTracks();
     sp.setAnimation(0, "idle", true);
     expect(audio.log).toEqual(["loop fishing true", "loop fishing true"]);
   });
