@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
-import { Node } from "../../engine";
+import { Node, instantiate } from "../../engine";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpSkeletonBase } from "./SpSkeletonBase";
 import {
@@ -113,6 +113,37 @@ describe("skeleton binding", () => {
     expect(names(host.sk().drawOrder)).toEqual(BOUND);
   });
 
+  it("waits for the bound model's own load before binding", () => {
+    const { host, rod } = pair(false);
+    host.node.setParent(game.scene);
+    host.sp.targetBind = rod.node;
+    expect(names(host.sk().drawOrder)).toEqual(HOST_ORDER);
+    rod.node.setParent(game.scene);
+    expect(names(host.sk().drawOrder)).toEqual(BOUND);
+    expect(rod.sk().findBone("rod")!.data.parent!.name).toBe("hand");
+  });
+
+  it("turns the bound bone by its entry's rotation plus the host entry's, and back to its setup pose after", () => {
+    const { host, rod } = pair();
+    host.b.bindData[0]!.rotation = 10;
+    rod.b.bindData[0]!.rotation = 5;
+    const bone = rod.sk().findBone("rod")!;
+    bone.rotation = 30;
+    host.sp.setBind(rod.node);
+    expect(bone.rotation).toBe(15);
+    host.sp.setBind(null);
+    expect(bone.rotation).toBe(0);
+  });
+
+  it("a copy keeps its own bind entries: binding it leaves the original's untouched", () => {
+    const { host, rod } = pair();
+    const copy = instantiate(host.node);
+    copy.setParent(game.scene);
+    copy.getComponent(SpSkeletonBase)!.setBind(rod.node);
+    expect(copy.getComponent(SpSkeletonBind)!.bindData[0]!.tempTargetDrawOrder).not.toBeNull();
+    expect(host.b.bindData[0]!.tempTargetDrawOrder).toBeNull();
+  });
+
   it("uses the anchor of the host's current animation and attaches nodes to bound bones", () => {
     const follower = game.node("float");
     const host = model("role", "role", [
@@ -122,7 +153,10 @@ describe("skeleton binding", () => {
         animation: [
           Object.assign(new skeletonBindAnimation(), { animationName: "fish", slotName: "body", x: 2 }),
         ],
-        attachNode: [Object.assign(new skeletonAttachedNode(), { boneName: "tip", target: follower })],
+        attachNode: [
+          Object.assign(new skeletonAttachedNode(), { boneName: "tip", target: follower }),
+          Object.assign(new skeletonAttachedNode(), { boneName: "root", target: game.node("never") }),
+        ],
       }),
     ]);
     const rod = model("rod", "rod", [entry({ bindName: "rod", slotName: "rod", scaleX: 1, scaleY: 1 })]);
@@ -135,6 +169,8 @@ describe("skeleton binding", () => {
     const tip = rod.sk().findBone("tip")!;
     expect(follower.x).toBeCloseTo(tip.worldX);
     expect(follower.y).toBeCloseTo(tip.worldY);
+    // the root bone takes no attached node
+    expect([...rod.sp.attachUtil._attachedNodeMap.values()]).toEqual([follower]);
   });
 
   it("destroying the host unbinds the bound model", () => {
@@ -165,6 +201,14 @@ describe("reverse-controlled attached nodes", () => {
     expect([hand.x, hand.y, hand.data.x, hand.data.y]).toEqual([50, 60, 50, 60]);
     expect(follower.y).toBeCloseTo(sk.findBone("body")!.worldY);
     expect(driver.x).toBe(50);
+    // a node gone, or on a bone the skeleton lacks, leaves the map at the next frame
+    const stray = new Node("stray");
+    stray.setParent(node);
+    sp.attachUtil.addAttachedNode(99, stray);
+    follower.destroy();
+    game.tick();
+    expect(stray.isValid).toBe(false);
+    expect([...sp.attachUtil._attachedNodeMap.values()]).toEqual([driver]);
   });
 });
 
