@@ -125,8 +125,8 @@ describe("skeleton binding", () => {
 
   it("turns the bound bone by its entry's rotation plus the host entry's, and back to its setup pose after", () => {
     const { host, rod } = pair();
-    host.b.bindData[0]!.rotation = 10;
-    rod.b.bindData[0]!.rotation = 5;
+    host.b.bindData[0].rotation = 10;
+    rod.b.bindData[0].rotation = 5;
     const bone = rod.sk().findBone("rod")!;
     bone.rotation = 30;
     host.sp.setBind(rod.node);
@@ -140,8 +140,8 @@ describe("skeleton binding", () => {
     const copy = instantiate(host.node);
     copy.setParent(game.scene);
     copy.getComponent(SpSkeletonBase)!.setBind(rod.node);
-    expect(copy.getComponent(SpSkeletonBind)!.bindData[0]!.tempTargetDrawOrder).not.toBeNull();
-    expect(host.b.bindData[0]!.tempTargetDrawOrder).toBeNull();
+    expect(copy.getComponent(SpSkeletonBind)!.bindData[0].tempTargetDrawOrder).not.toBeNull();
+    expect(host.b.bindData[0].tempTargetDrawOrder).toBeNull();
   });
 
   it("uses the anchor of the host's current animation and attaches nodes to bound bones", () => {

@@ -125,6 +125,46 @@ describe("UISpineShow", () => {
     expect([e.name, e.animationStart, e.animationEnd]).toEqual(["idle", 0.25, 1]);
   });
 
+  it("a new path hands the shown prefab back at once; a deferred attach waits for setBySelf", () => {
+    const s = show("spine/role");
+    pool.flush();
+    const role = s.node_spine!;
+    s.LoadSpine("spine/other");
+    expect(pool.put).toEqual([role]);
+    pool.flush();
+    const other = s.node_spine!;
+    const seen: (string | undefined)[] = [];
+    s.LoadSpine("spine/dress", true, (n) => seen.push(n?.name), true);
+    pool.flush();
+    expect([seen, s.node_spine]).toEqual([[undefined], other]);
+    s.setBySelf();
+    expect(pool.put).toEqual([role, other]);
+    expect(s.node_spine!.name).toBe("role");
+    expect(seen).toEqual([undefined, "role"]);
+  });
+
+  it("a held record's comp runs only when its own animation completes; the replaced record goes back to the pool", () => {
+    const s = show("spine/role");
+    pool.flush();
+    let done = 0;
+    const idle = UISpinePlayData.Get({ name: "idle", loop: true });
+    s.PlaySpine(idle);
+    s.play(UISpinePlayData.Get({ name: "open", comp: () => done++, timeScale: 2 }));
+    expect([idle.name, s.skeleton!.timeScale]).toEqual(["ani1", 2]);
+    game.advance(0.55);
+    expect([s.skeleton!.animation, done]).toEqual(["open", 0]);
+    game.advance(0.3);
+    expect(done).toBe(1);
+  });
+
+  it("a clearing play starts its animation at once instead of after the current one", () => {
+    const s = show("spine/role");
+    pool.flush();
+    s.PlayAnim("idle", true);
+    s.PlayAnim("open", false, null, true);
+    expect(s.skeleton!.animation).toBe("open");
+  });
+
   it("PlaySpineList without loop plays each name in order, then calls onEnd", () => {
     const s = show("spine/role");
     pool.flush();
