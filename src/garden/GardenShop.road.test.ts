@@ -15,6 +15,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GardenData } from "./data/GardenData";
 import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import type { GardenBuyView } from "./views/GardenBuyView";
+import type { GardenTipsView } from "./views/GardenTipsView";
 import type { FlowerItem, GardenOrderInfoView, OrderItem } from "./views/GardenOrderInfoView";
 import type { FlowerBtn, FlowerBtn2, GardenOrderView } from "./views/GardenOrderView";
 import type { GardenShopItem, GardenShopItemCell, GardenShopView } from "./views/GardenShopView";
@@ -332,5 +333,47 @@ describe("the flower shop's refusals in the composed client", () => {
       [GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 1, 10],
       [GARDEN_REQ_TYPE.TYPE_BUY_SHOP, 0, 2, 2],
     ]);
+  });
+});
+
+describe("the flower orders' paid refresh in the composed client", () => {
+  const env = eachGardenServer();
+
+  it.each([
+    ["a price the purse holds refreshes the slot, then the day's limit says so", 20, "刷新已达每日上限1次"],
+    ["a price beyond the purse says so and refreshes nothing", 999, "园艺币不足"],
+  ])("%s", async (_what, price, toast) => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const data = GardenData.Inst();
+    await run.until(() => (data.ResultData.orderInfo?.orderNode.length ?? 0) === 3, "orders");
+    await run.until(() => Item.GetNum(40474) === 150, "garden coins");
+    // one refresh a day, for coins
+    const garden = T.CfgGarden as unknown as Record<string, Record<string, unknown>[]>;
+    SetCfgTable("CfgGarden", {
+      ...garden,
+      oleder_refresh: [{ seq: 0, refresh_mode: 3, item: [{ item_id: 40474, num: price }] }],
+    });
+    vm.OpenViewByKey(Mod.Garden.OrderInfo, undefined, 1);
+    const list = await untilOnScreen<GardenOrderInfoView>(run.game, "GardenOrderInfoView");
+    const slot = (i: number) => list.viewNode.List!.getChildAt(i) as OrderItem;
+    await run.until(() => list.viewNode.List!.numChildren === 3, "order slots");
+    tapAt(slot(1).viewNode.BtnRefresh!);
+    const tips = await untilOnScreen<GardenTipsView>(run.game, "GardenTipsView");
+    expect([tips.viewNode.tips?.text, tips.view?.getController("c1")?.selectedIndex]).toEqual([
+      "是否消耗园艺币刷新订单",
+      2,
+    ]);
+    tapAt(tips.viewNode.BtnBuy!);
+    const refreshes = () =>
+      gardenRequests(env.server).filter((r) => r[0] === GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER);
+    if (price <= 150) {
+      await run.until(() => data.ResultData.orderInfo?.refreshTimes === 1, "refreshed");
+      await run.until(() => !GRoot.inst.getChild("GardenTipsView"), "dialog gone");
+      tapAt(slot(1).viewNode.BtnRefresh!);
+    }
+    run.game.advance(0.5);
+    expect([toasts().at(-1), vm.IsOpen("GardenTipsView") === price > 150]).toEqual([toast, true]);
+    expect(refreshes()).toEqual(price <= 150 ? [[GARDEN_REQ_TYPE.TYPE_REFRESH_ORDER, 1]] : []);
   });
 });
