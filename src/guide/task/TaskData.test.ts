@@ -264,6 +264,25 @@ describe("guide tasks", () => {
   });
 });
 
+describe("the guide task's furniture mark", () => {
+  it.each([
+    ["a furniture target of the item's kind", 1, 1, 1, [0, 0], true],
+    ["a target of another type with the same kind", 2, 1, 1, [0, 0], false],
+    ["a furniture target of another main kind", 1, 2, 1, [0, 0], false],
+    ["a furniture target of another sub-kind", 1, 1, 2, [0, 0], false],
+    ["no current task: every task done", 1, 1, 1, [0b10, 1], false],
+  ])("%s", (_what, target_type, param2, param3, [fetched, progress], marked) => {
+    SetCfgTable("CfgIslandMission", {
+      ...MISSION,
+      new_task: [{ task_id: 1, new_seq: 1, target_id: "1", unlock: 1 }],
+      new_target: [{ target_id: 0 }, { target_id: 1, target_type, param1: 1, param2, param3 }],
+    });
+    SetCfgTable("CfgCabinFurnitures", { "1001": { id: 1001, name: "沙发", item_type1: 1, item_type2: 1 } });
+    guideInfo([fetched], [0, progress]);
+    expect(task().IsTaskFurniture(1001)).toBe(marked);
+  });
+});
+
 describe("achievements", () => {
   it("orders claimable, below target, fetched; the total counts every score item", () => {
     net.deliver(
