@@ -12,7 +12,7 @@ import { streetPort } from "../core/port/StreetPort";
 import { islandPort } from "../core/port/IslandPort";
 import { gardenPort } from "../core/port/GardenPort";
 import { touchOn } from "../../test/support/garden";
-import { emitTouch } from "../../test/support/touch";
+import { emitTouch, pressNodeAt } from "../../test/support/touch";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
@@ -20,7 +20,7 @@ import { BagData } from "../player/BagData";
 import { GButton, type GComponent } from "../uikit";
 import { tapAt } from "../../test/support/touch";
 import { GuideView } from "./views/GuideView";
-import { NodeEventType } from "../engine";
+import { NodeEventType, type Node } from "../engine";
 import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
 import type { GuideOverlay } from "./engine/GuideHost";
@@ -199,6 +199,14 @@ function onScreen(b: GButton, y: number): GButton {
   b.setPosition(100, y);
   game.root.addChild(b);
   return b;
+}
+
+/** A scene node of 40 × 40 units away from the screen's objects, that a finger through the game's input reaches. */
+function sceneBox(name: string): Node {
+  const node = game.node(name);
+  node.setContentSize(40, 40);
+  node.setPosition(-500, -500);
+  return node;
 }
 
 const ctrl = () => GuideCtrl.Inst();
@@ -504,32 +512,28 @@ describe("furniture rows", () => {
       ends: false,
     },
   ])("on the home scene's piece, $gesture ends the row: $ends", ({ moves, last, ends }) => {
-    const node = game.node("Piece");
+    const node = sceneBox("Piece");
     fakePort(homeScenePort, {
       IsInHomeScene: () => true,
       GetGuideFurniture: (id) => (id === 7001 ? node : undefined),
     });
     ctrl().Start(43);
     expect(overlay.shown).toEqual(["Piece"]);
-    let at = { x: 0, y: 0 };
-    touchOn(node, T.TOUCH_START, 0, 0);
-    for (const [x, y] of moves as number[][]) {
-      touchOn(node, T.TOUCH_MOVE, x, y, at);
-      at = { x: x, y: y };
-    }
-    touchOn(node, last, at.x, at.y);
+    const press = pressNodeAt(node);
+    for (const [x, y] of moves as number[][]) press.moveBy(x, y);
+    if (last === T.TOUCH_CANCEL) game.director.input.touchCancel();
+    else press.release();
     expect(ctrl().IsHasGuiding(43, ends ? 2 : 1)).toBe(true);
     if (!ends) {
       // the next plain tap still ends it
-      touchOn(node, T.TOUCH_START, 0, 0);
-      touchOn(node, T.TOUCH_END, 0, 0);
+      game.director.input.tapNode(node);
       expect(ctrl().IsHasGuiding(43, 2)).toBe(true);
     }
     ctrl().StopGuide();
   });
 
   it("without a home scene the arrange scene's piece is used; without a second parameter a tap ends nothing", () => {
-    const node = game.node("Piece");
+    const node = sceneBox("Piece");
     let ready = false;
     fakePort(homeScenePort, {
       IsInHomeScene: () => false,
@@ -542,8 +546,7 @@ describe("furniture rows", () => {
     ready = true;
     game.advance(0.15);
     expect(overlay.shown).toEqual(["Piece"]);
-    touchOn(node, T.TOUCH_START, 0, 0);
-    touchOn(node, T.TOUCH_END, 0, 0);
+    game.director.input.tapNode(node);
     expect(ctrl().IsHasGuiding(44, 1)).toBe(true);
     ctrl().Continue();
     expect(ctrl().IsHasGuiding(44, 2)).toBe(true);
