@@ -11,8 +11,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { streetPort } from "../core/port/StreetPort";
 import { islandPort } from "../core/port/IslandPort";
 import { gardenPort } from "../core/port/GardenPort";
-import { touchOn } from "../../test/support/garden";
-import { emitTouch, pressNodeAt } from "../../test/support/touch";
+import { pressNodeAt } from "../../test/support/touch";
 import { PB_CSRoleSystemSetReqSchema, PB_SCRoleSystemSetInfoSchema } from "../proto/player_pb";
 import { RoleCtrl } from "../player/RoleCtrl";
 import { RoleData } from "../player/RoleData";
@@ -405,19 +404,19 @@ describe("the street check", () => {
 
 describe("scene-node rows", () => {
   it("mode 3 ends once on any touch end or cancel, a drag too; mode 2 ends on a block tap, running the key's function", () => {
-    const node = game.node("NodeA");
+    const node = sceneBox("NodeA");
     const fns: string[] = [];
     ctrl().AddGuideNode("CityBuildNode4", node);
     ctrl().AddGuideFun("CityBuildNode4", () => void fns.push("fn"));
     ctrl().Start(40);
     expect(overlay.shown).toEqual(["NodeA"]);
     // a drag across the node ends it as well as a tap would
-    touchOn(node, NodeEventType.TOUCH_START, 0, 0);
-    touchOn(node, NodeEventType.TOUCH_MOVE, 40, 0, { x: 0, y: 0 });
-    touchOn(node, NodeEventType.TOUCH_END, 40, 0);
+    const press = pressNodeAt(node);
+    press.moveBy(40, 0);
+    press.release();
     expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
-    emitTouch(node, NodeEventType.TOUCH_START);
-    emitTouch(node, NodeEventType.TOUCH_CANCEL);
+    pressNodeAt(node);
+    game.director.input.touchCancel();
     expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
     overlay.onTap!();
     expect(fns).toEqual(["fn"]);
@@ -443,7 +442,7 @@ describe("garden plot rows", () => {
   it.each([{ readyAt: 3 }, { readyAt: undefined }])(
     "a ripe plot of item 5001 loaded after $readyAt s",
     ({ readyAt }) => {
-      const node = game.node("Plot");
+      const node = sceneBox("Plot");
       let ready = false;
       const asked: number[][] = [];
       fakePort(gardenPort, {
@@ -470,11 +469,10 @@ describe("garden plot rows", () => {
       game.advance(0.15);
       expect(overlay.shown).toEqual(["Plot"]);
       // a drag that lifts on the plot ends it; the second lift finds no listener
-      touchOn(node, NodeEventType.TOUCH_START, 0, 0);
-      touchOn(node, NodeEventType.TOUCH_MOVE, 30, 30, { x: 0, y: 0 });
-      touchOn(node, NodeEventType.TOUCH_END, 30, 30);
-      emitTouch(node, NodeEventType.TOUCH_START);
-      emitTouch(node, NodeEventType.TOUCH_END);
+      const press = pressNodeAt(node);
+      press.moveBy(15, 15);
+      press.release();
+      game.director.input.tapNode(node);
       // saved once on the first touch end; the row ends after its delay
       expect(saved()).toEqual([42]);
       expect(ctrl().IsHasGuiding(42, 1)).toBe(true);
