@@ -6,6 +6,8 @@ import { taskPort } from "../../core/port/TaskPort";
 import { RewardGetState } from "../../config/enum/CommonEnum";
 import { RemindCtrl } from "../../ui/remind/RemindCtrl";
 import { TaskCtrl } from "../TaskCtrl";
+import { GuideCtrl } from "../GuideCtrl";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { TaskData } from "./TaskData";
 import { ISLAND_TASK_REQ_TYPE } from "./TaskTypes";
 import { useDevServer } from "../../../test/support/dev-server";
@@ -58,5 +60,30 @@ describe("island tasks in the composed client against the stand-in server", () =
       () => data.GetAchievemenState(row) === RewardGetState.GETED,
       "the group's achievements claimed",
     );
+  });
+
+  it("a guide that waits for a guide task starts once the server reports that task fetched", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    const guide = GuideCtrl.Inst();
+    await run.until(() => data.GetCurGuideTask()?.task_id === 1, "the guide tasks");
+    const row = (step_id: number) => ({
+      step_id,
+      step_type: 6,
+      step_param_1: "NoSuchFunction",
+      delay_time: -1,
+    });
+    SetCfgTable("CfgGuideData", {
+      // the first waits for the second guide task, which stays unfetched
+      guide_list: [
+        { id: 9001, trigger_type: 7, trigger_param_1: 2 },
+        { id: 9002, trigger_type: 7, trigger_param_1: 1 },
+      ],
+      guide: [row(9001), row(9002)],
+    });
+    TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_GUIDE_REWARD, [1]);
+    await run.until(() => guide.CurGuide() !== undefined, "a guide started by the fetched task");
+    expect(guide.CurGuide()?.id).toBe(9002);
+    guide.StopGuide();
   });
 });
