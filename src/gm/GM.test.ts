@@ -280,6 +280,21 @@ describe("the GM gate", () => {
   });
 });
 
+describe("the GM button", () => {
+  it("stays over the screen when a scene change closes every view", async () => {
+    const vm = ViewManager.Inst();
+    vm.OpenView(GMView);
+    await untilOnScreen(game, GMView);
+    vm.OpenView(GMCmdView);
+    await untilOnScreen(game, GMCmdView);
+    vm.CloseAllView();
+    game.advance(0.5);
+    await game.settle();
+    expect([vm.IsOpen("GMView"), vm.IsOpen("GMCmdView")]).toEqual([true, false]);
+    await closeTestViews();
+  });
+});
+
 describe("the GM panel", () => {
   const openPanel = async () => {
     ViewManager.Inst().OpenView(GMCmdView);
