@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { ObjectPool } from "../../core/data/ObjectPool";
-import { Node, skel } from "../../engine";
+import { Animation, Node, skel } from "../../engine";
 import { GComponent } from "../../uikit";
 import { SkeletonServices } from "./SkeletonServices";
 import { SpineHelper } from "./SpineHelper";
@@ -155,6 +155,13 @@ describe("UISpineShow", () => {
     expect([s.skeleton!.animation, done]).toEqual(["open", 0]);
     game.advance(0.3);
     expect(done).toBe(1);
+    // another track's completion is not the record's
+    s.PlaySpine(UISpinePlayData.Get({ name: "idle", loop: true, comp: () => done++ }));
+    s.skeleton!.setAnimation(1, "attack", false);
+    game.advance(0.85);
+    expect(done).toBe(1);
+    game.advance(0.2);
+    expect(done).toBe(2);
   });
 
   it("a clearing play starts its animation at once instead of after the current one", () => {
@@ -250,6 +257,35 @@ describe("UISpineShow", () => {
     expect(ObjectPool.IsPooled(s)).toBe(false);
   });
 
+  it("a reset tells the effect on the prefab, hands it back unless it went back itself, and forgets its state", () => {
+    pool.prefabs.set("effect/spine", () => {
+      const n = rolePrefab(SpSkeletonBase, "fx");
+      n.addComponent(UIEffectConf).playOnAwake = false;
+      return n;
+    });
+    const s = show("effect/spine");
+    pool.flush();
+    const fx = s.node_spine!;
+    fx.setPosition(30, 40);
+    const sk = s.skeleton!;
+    s.active = false;
+    s.StopAllEff();
+    expect([pool.put, fx.x, fx.y, s.active]).toEqual([[fx], 0, 0, true]);
+    s.LoadSpine("effect/spine");
+    pool.flush();
+    let own = 0;
+    s.setCompFunc(() => own++);
+    // the pool hands the old node out elsewhere: its completions are no longer the show's
+    fx.active = true;
+    fx.setParent(game.scene);
+    sk.setAnimation(0, "open", false);
+    game.advance(0.6);
+    expect(own).toBe(0);
+    s.node_spine!.getComponent(UIEffectConf)!.isOnPool = true;
+    s.StopAllEff();
+    expect(pool.put.length).toBe(1);
+  });
+
   it("dresses a plain skeleton by combining the named skins", () => {
     const s = show("spine/role");
     pool.flush();
@@ -300,6 +336,60 @@ describe("UIEffectShow", () => {
     expect(e1.getComponent(UIEffectConf)!.isPlaying).toBe(true);
     expect(s.Play(1)).toBe(true);
     expect(pool.fetched.length).toBe(3);
+  });
+
+  it("activates a fetched effect, starts and stops its Uitexiao clip and tells it it is in the UI", () => {
+    pool.prefabs.set("effect/ui/4", () => {
+      const n = effect("e4")();
+      n.active = false;
+      return n;
+    });
+    pool.prefabs.set("effect/ui/6", () => {
+      // a clip-only effect: nothing else plays its clip
+      const n = new Node("e6");
+      const tx = new Node("Uitexiao");
+      tx.setParent(n);
+      const clip = tx.addComponent(Animation);
+      clip.addClip({ name: "glow", duration: 10 });
+      clip.defaultClip = "glow";
+      return n;
+    });
+    const told = vi.spyOn(UIEffectConf.prototype, "onLoadByUI");
+    const s = effShow();
+    s.PlayEff(4);
+    s.PlayEff(6);
+    pool.flush();
+    const n = s._effects!.get(4)!;
+    const clip = s._effects!.get(6)!.getChildByName("Uitexiao")!.getComponent(Animation)!;
+    expect([n.active, clip.current?.name, told.mock.calls.length]).toEqual([true, "glow", 1]);
+    told.mockRestore();
+    s.StopEff(6);
+    expect(clip.current).toBeNull();
+  });
+
+  it("a held node without an effect component is handed back and fetched anew; one back in its pool is not handed back twice", () => {
+    pool.prefabs.set("effect/ui/5", () => new Node("plain"));
+    const s = effShow();
+    s.PlayEff(5);
+    pool.flush();
+    const first = s._effects!.get(5)!;
+    expect(s.PlayEff(5)).toBe(true);
+    expect([pool.put, pool.fetched.length]).toEqual([[first], 2]);
+    s.Play(1);
+    pool.flush();
+    s._effects!.get(1)!.getComponent(UIEffectConf)!.isOnPool = true;
+    s.StopEff(1);
+    expect(pool.put.length).toBe(1);
+  });
+
+  it("StopAllEff also clears anything else put under the container, but not its UI children", () => {
+    const s = effShow();
+    const ui = new GComponent();
+    s.addChild(ui);
+    const stray = new Node("stray");
+    stray.setParent(s.node);
+    s.StopAllEff();
+    expect([stray.parent, ui.node.parent]).toEqual([null, s.node]);
   });
 
   it("a failed fetch can be asked for again", () => {
