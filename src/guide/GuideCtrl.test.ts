@@ -403,13 +403,15 @@ describe("the street check", () => {
 });
 
 describe("scene-node rows", () => {
-  it("mode 3 ends once on any touch end or cancel, a drag too; mode 2 ends on a block tap, running the key's function", () => {
+  it("mode 3 ends once on any touch end or cancel, a drag too; mode 2 ends on a block tap, running the key's function", async () => {
+    const view = game.vm.OpenView(GuideView, undefined, true) as GuideView;
+    await game.settle();
     const node = sceneBox("NodeA");
     const fns: string[] = [];
     ctrl().AddGuideNode("CityBuildNode4", node);
     ctrl().AddGuideFun("CityBuildNode4", () => void fns.push("fn"));
     ctrl().Start(40);
-    expect(overlay.shown).toEqual(["NodeA"]);
+    expect(node.parent).toBe((view.KeyVN("Parent") as GComponent).node);
     // a drag across the node ends it as well as a tap would
     const press = pressNodeAt(node);
     press.moveBy(40, 0);
@@ -418,7 +420,7 @@ describe("scene-node rows", () => {
     pressNodeAt(node);
     game.director.input.touchCancel();
     expect(ctrl().IsHasGuiding(40, 2)).toBe(true);
-    overlay.onTap!();
+    tapAt(view.KeyVN("Block") as GComponent);
     expect(fns).toEqual(["fn"]);
     expect(ctrl().IsHasGuiding(40, 3)).toBe(true);
     ctrl().StopGuide();
