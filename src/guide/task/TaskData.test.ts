@@ -317,6 +317,31 @@ describe("achievements", () => {
     ).toBe(RewardGetState.GET);
     expect(task().GetChallengeRed()).toBe(1);
   });
+
+  it.each([
+    ["the total's stage reached and not taken", 18, [], true, 1],
+    ["the total's stage taken", 18, [1 << 1], true, 0],
+    ["the total's stage not reached", 17, [], true, 0],
+    ["the achievements not open yet", 18, [], false, 0],
+  ])("the achievement dot: %s", (_what, score, progressRewardFlag, open, dot) => {
+    if (!open) {
+      SetCfgTable("CfgFunOpen", {
+        funopen: [{ client_id: Mod.Task.Challenge, open_level: 5, open_barrier: -1 }],
+        audit: {},
+      });
+      FunOpen.Inst().OnInit();
+    }
+    // no achievement is claimable: only the stage reward on the total can light the dot
+    net.deliver(
+      PB_SCIslandTaskChallengeInfoSchema,
+      create(PB_SCIslandTaskChallengeInfoSchema, { taskInfo: [], progressRewardFlag }),
+    );
+    net.deliver(
+      PB_SCKnapsackAllInfoSchema,
+      create(PB_SCKnapsackAllInfoSchema, { itemList: [{ itemId: 40012, num: BigInt(score) }] }),
+    );
+    expect(task().GetChallengeRed()).toBe(dot);
+  });
 });
 
 describe("the go action of an event task", () => {
