@@ -147,3 +147,49 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     expect([vm.IsOpen("GardenPlantView"), vm.IsOpen("GardenUnlockView")]).toEqual([false, false]);
   });
 });
+
+describe("garden task go buttons and a short unlock in the composed client", () => {
+  const env = eachGardenServer();
+
+  it.each<[string, number, "GardenStoreView" | undefined]>([
+    ["the warehouse task opens the warehouse", 1, "GardenStoreView"],
+    ["a task without a place to go", 2, undefined],
+  ])("%s and closes the task view", async (_what, at, opened) => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const tasks = GardenTaskData.Inst();
+    await run.until(() => tasks.GetTaskList().length === 3, "tasks");
+    vm.OpenViewByKey(Mod.Garden.Task);
+    const view = await untilOnScreen<GardenTaskView>(run.game, "GardenTaskView");
+    await run.until(() => view.viewNode.TaskList!.numChildren === 3, "task rows");
+    const task = view.viewNode.TaskList!.getChildAt(at) as GardenTaskItem;
+    tapAt(task.viewNode.BtnSkip!);
+    await run.until(() => !vm.IsOpen("GardenTaskView"), "the task view closed");
+    if (opened) await untilOnScreen(run.game, opened);
+    expect((["GardenStoreView", "GardenPlantView"] as const).filter((v) => vm.IsOpen(v))).toEqual(
+      opened ? [opened] : [],
+    );
+  });
+
+  it("ground whose cost the purse lacks shows so, and its unlock says the coins are short and stays", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(40474) === 150, "garden coins");
+    const garden = T.CfgGarden as unknown as Record<string, Record<string, unknown>[]>;
+    SetCfgTable("CfgGarden", {
+      ...garden,
+      land_unlocking: garden.land_unlocking.map((r) =>
+        r.seq === 0 ? { ...r, item: [{ item_id: 40474, num: 200 }] } : r,
+      ),
+    });
+    tapPlot(run, scene, 3n);
+    const view = await untilOnScreen<GardenUnlockView>(run.game, "GardenUnlockView");
+    expect([view.viewNode.LabNeed?.text, view.view?.getController("c1")?.selectedIndex]).toEqual(["/200", 1]);
+    tapAt(view.viewNode.BtnUnlock!);
+    run.game.advance(0.5);
+    expect([FloatingTextDate.Inst().list.at(-1)?.desc, vm.IsOpen("GardenUnlockView")]).toEqual([
+      "园艺币不足",
+      true,
+    ]);
+  });
+});
