@@ -22,7 +22,7 @@ import {
   type AttDescItem,
   type RelicAttItem,
 } from "./RelicDetailAttView";
-import { RelicDetailState, RelicInfoView, type RelicSecAtt } from "./RelicInfoView";
+import { RelicDetailState, RelicInfoView, type AffixItem, type RelicSecAtt } from "./RelicInfoView";
 
 let g: ViewTestGame;
 let toasts: string[];
@@ -97,6 +97,24 @@ describe("the relic details", () => {
     expect(v.viewNode.RelicDetail2!.getController("State")?.selectedIndex).toBe(RelicDetailState.WornBeside);
     tapAt(card.BtnReplace!);
     expect([sent, toasts]).toEqual([[[RelicReqType.Wear, [2]]], ["替换成功"]]);
+  });
+
+  it("beside a stronger worn attribute: the lower mark, the special affix's mark, and the worn card's take-off", async () => {
+    const strongWorn = relic(1, 102, { secAtt: [3], secAttLevel: [5] });
+    const other = relic(2, 103, { secAtt: [3], secAttLevel: [1], affix: [4, 2], affixLevel: [1, 1] });
+    HoldRelics([strongWorn, other], wearing);
+    const v = await details(other);
+    const card = v.viewNode.RelicDetail1!.viewNode;
+    const secs = listChildren<RelicSecAtt>(card.SecAttList);
+    expect(secs.map((s) => s.getController("c1")?.selectedIndex)).toEqual([2]);
+    const affixes = listChildren<AffixItem>(card.AffixList);
+    expect(affixes.map((a) => [a.viewNode.Name!.text, a.viewNode.AttSpe!.visible])).toEqual([
+      ["神佑", true],
+      ["攻击加成", false],
+    ]);
+    // the worn relic's own card takes it off and closes the details
+    tapAt(v.viewNode.RelicDetail2!.viewNode.BtnRemove!);
+    expect([sent, toasts, g.vm.IsOpen(RelicInfoView)]).toEqual([[[RelicReqType.Wear, [1]]], [], false]);
   });
 
   it("a relic above its slot's level greys wear and replace, and wearing is refused", async () => {
