@@ -19,7 +19,8 @@ import {
   PB_SCIslandTaskDayInfoSchema,
   PB_SCIslandTaskGuideInfoSchema,
 } from "../../proto/guide_pb";
-import { PB_SCKnapsackAllInfoSchema } from "../../proto/player_pb";
+import { PB_SCKnapsackAllInfoSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
+import { RoleInfo } from "../../player/RoleInfo";
 import { BagCtrl } from "../../player/BagCtrl";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -261,6 +262,26 @@ describe("guide tasks", () => {
     expect(task().CheckGuideTaskFinById(41)).toBe(false);
     const row = task().GetGuideTaskInfoById(40)!;
     expect(task().GetAppearanceTarget(row)?.target_id).toBe(2);
+  });
+});
+
+describe("guide task unlocks", () => {
+  it.each([
+    ["always", 1, 0, true],
+    ["role level reached", 2, 1, true],
+    ["role level not reached", 2, 2, false],
+    ["guide task fetched", 3, 1, true],
+    ["guide task not fetched", 3, 2, false],
+    ["guide step done", 4, 5, true],
+    ["guide step still open", 4, 6, false],
+    ["an unknown rule", 9, 0, false],
+  ])("%s", (_what, unlock, param1, open) => {
+    // guide 5 is saved, guide 6 is not
+    RoleInfo.Inst().SetRoleSystemSetInfo(
+      create(PB_SCRoleSystemSetInfoSchema, { systemSetList: [{ systemSetType: 15, systemSetParam: 1 }] }),
+    );
+    guideInfo([0b10], []);
+    expect(task().CheckGuideTaskUnlock({ task_id: 9, new_seq: 9, unlock, param1 } as never)).toBe(open);
   });
 });
 
