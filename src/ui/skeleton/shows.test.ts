@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { ObjectPool } from "../../core/data/ObjectPool";
+import { MathHelper } from "../../core/utils/MathHelper";
 import { Animation, Node, skel } from "../../engine";
 import { GComponent } from "../../uikit";
 import { SkeletonServices } from "./SkeletonServices";
@@ -467,6 +468,50 @@ describe("SpineHelper", () => {
     const n = starts.length;
     game.advance(5);
     expect(starts.length).toBe(n);
+  });
+
+  it("PlayRandomList draws again until the pick differs from the last one played", () => {
+    const node = rolePrefab(SpSkeletonBase);
+    node.setParent(game.scene);
+    const sk = node.getComponent(SpSkeletonBase)!;
+    const draws = [0, 0, 2, 2, 1];
+    const rnd = vi.spyOn(MathHelper, "GetRandomNum").mockImplementation(() => draws.shift() ?? 0);
+    const info = new SpineHelperInfo(sk);
+    const started: string[] = [];
+    sk.setStartListener((e) => started.push(e.name));
+    info.PlayRandomList(["idle", "attack", "open"], false, 0.1);
+    game.advance(0.7);
+    rnd.mockRestore();
+    info.Delete();
+    expect(started).toEqual(["open", "attack"]);
+  });
+
+  it.each([
+    ["a checked name already current does not restart", { check: true }, 0.4, 1],
+    ["paused and at speed 2", { paused: true, timeScale: 2 }, 0, 2],
+  ])("PlaySpine: %s", (_case, opts, at, speed) => {
+    const node = rolePrefab(SpSkeletonBase);
+    node.setParent(game.scene);
+    const sk = node.getComponent(SpSkeletonBase)!;
+    sk.setAnimation(0, "idle", true);
+    game.advance(0.4);
+    SpineHelper.PlaySpine(sk, { name: "idle", ...opts });
+    expect([sk.getCurrent(0)!.trackTime, sk.timeScale, sk.paused]).toEqual([
+      expect.closeTo(at, 5),
+      speed,
+      !!(opts as { paused?: boolean }).paused,
+    ]);
+  });
+
+  it("PlaySpineList without loop stops after the last name", () => {
+    const node = rolePrefab(SpSkeletonBase);
+    node.setParent(game.scene);
+    const sk = node.getComponent(SpSkeletonBase)!;
+    const started: string[] = [];
+    sk.setStartListener((e) => started.push(e.name));
+    SpineHelper.PlaySpineList(sk, ["open", "attack"], false);
+    game.advance(3);
+    expect(started).toEqual(["open", "attack"]);
   });
 
   it("lists animation names in data order", () => {
