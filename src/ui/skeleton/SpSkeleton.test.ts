@@ -258,6 +258,18 @@ describe("slot window", () => {
     expect(visible).toEqual(shown);
     sp.clearAnimation();
     expect(sp._skeleton!.slots.filter((s) => s.color.a === 1).map((s) => s.data.name)).toEqual(shown);
+    sp.setSlotsToSetupPose();
+    expect(sp._skeleton!.slots.filter((s) => s.color.a === 1).map((s) => s.data.name)).toEqual(shown);
+  });
+
+  it("a window set before load is applied on load", () => {
+    const sp = character("", roleData, false);
+    sp.SetLayerSlot("body", "hand");
+    sp.node.setParent(game.scene);
+    expect(sp._skeleton!.slots.filter((s) => s.color.a === 1).map((s) => s.data.name)).toEqual([
+      "body",
+      "hat",
+    ]);
   });
 
   it("runs the ready hook once the skeleton is prepared, or at once after", () => {
