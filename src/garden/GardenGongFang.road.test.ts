@@ -3,6 +3,7 @@ import { pick, tapAt } from "../../test/support/touch";
 import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { scenesPort } from "../core/port/ScenesPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { DayNightLogic } from "../island/scene/DayNightLogic";
 import { Mod } from "../config/mod/Mod";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
@@ -139,9 +140,15 @@ describe("the garden workshop and the set preview in the composed client", () =>
     expect([view.zoom, view.viewNode.Slider?.value]).toEqual([1.2, 100]);
     for (let i = 0; i < 12; i++) tapAt(view.viewNode.BtnCut!);
     expect(view.zoom).toBeCloseTo(0.2);
+    // night at 24:00, then day again at 06:00
+    const clock = () => [view.dayType, DayNightLogic.Inst().curTime];
     tapAt(view.viewNode.BtnTime!);
+    const night = clock();
     tapAt(view.viewNode.BtnTime!);
-    expect(view.dayType).toBe(true);
+    expect([night, clock()]).toEqual([
+      [false, 86400],
+      [true, 21600],
+    ]);
 
     tapAt(view.viewNode.BtnClose!);
     await run.until(() => !cabin.IsInScene() && GardenCtrl.Inst().IsInScene(), "garden again");
