@@ -1,11 +1,11 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ViewManager } from "../../../ui/view/ViewManager";
 import { flush, useFakeHttp, useQuery } from "../../../../test/support/channel";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import { tapAt } from "../../../../test/support/touch";
 import {
   closeTestViews,
-  handBuilt,
   makeViewGame,
   untilOnScreen,
   type ViewTestGame,
@@ -108,7 +108,9 @@ describe("renaming a plan slot", () => {
 });
 
 describe("applying a plan slot", () => {
-  it("tells once of the pieces the plan could not place", () => {
+  afterEach(closeTestViews);
+
+  it("tells once of the pieces the plan could not place", async () => {
     const applied: string[] = [];
     CabinCtrl.Inst().SceneLogic = {
       ApplyPlanStr: (t: string) => (applied.push(t), new Map([[1001, 2]])),
@@ -118,11 +120,14 @@ describe("applying a plan slot", () => {
       fileId: 1,
       data: bytes("1001,1,1,0"),
     });
-    const v = handBuilt(new CabinPlanView());
-    v.closeView = vi.fn();
-    v.Apply();
+    const g = await makeViewGame({ common: true });
+    ViewManager.Inst().OpenView(CabinPlanView);
+    const v = await untilOnScreen(g, CabinPlanView);
+    tapAt(v.KeyVNOf("BtnApply", GObject)!);
+    await g.settle();
     expect(applied).toEqual(["1001,1,1,0"]);
     expect(toasts).toEqual(["方案缺失部分家具，缺失家具不会在布置中显示"]);
+    expect(ViewManager.Inst().IsOpen("CabinPlanView")).toBe(false);
     CabinCtrl.Inst().SceneLogic = undefined;
   });
 });
