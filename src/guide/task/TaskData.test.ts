@@ -235,6 +235,11 @@ describe("guide tasks", () => {
     expect((talks[0] as [string, { talkList: unknown[] }])[1].talkList).toEqual([]);
   });
 
+  it("a task fetched while a target is still short stays current", () => {
+    guideInfo([0b10], [0, 0]);
+    expect(task().GetCurGuideTask()?.task_id).toBe(1);
+  });
+
   it("the guide port shows the current task as the home's quick task, and tells of each guide-task change", () => {
     const guide = GuideCtrl.Inst();
     expect(guide.CurGuideTask()).toBeUndefined();
