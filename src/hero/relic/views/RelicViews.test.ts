@@ -10,6 +10,7 @@ import {
   type ViewTestGame,
 } from "../../../../test/support/views";
 import { CommonBoard1 } from "../../../ui/board/CommonBoard1";
+import type { CommonBoardTab1 } from "../../../ui/board/TabButtons";
 import type { GList } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { RelicCtrl, RelicReqType } from "../RelicCtrl";
@@ -156,6 +157,9 @@ describe("the attribute overview", () => {
     await g.settle();
     g.advance(1);
     const board = view.BoardOf(CommonBoard1)!;
+    expect(
+      listChildren<CommonBoardTab1>(board.viewNode.TabList).map((t) => t.viewNode.TitleUp!.text),
+    ).toEqual(["详细属性", "属性说明"]);
     const values = board.GetPanel(RelicDetailAttValuePanel)!.viewNode;
     const shown = (list: GList | null) =>
       listChildren<RelicAttItem>(list).map((i) => [i.viewNode.AttrName!.text, i.viewNode.AttrValue!.text]);
