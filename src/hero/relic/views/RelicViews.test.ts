@@ -14,6 +14,7 @@ import type { CommonBoardTab1 } from "../../../ui/board/TabButtons";
 import type { GList } from "../../../uikit";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { RelicCtrl, RelicReqType } from "../RelicCtrl";
+import { RelicData } from "../RelicData";
 import { HoldRelics, info, relic } from "../../../../test/support/relic";
 import type { RelicRecord } from "../RelicTypes";
 import {
@@ -75,6 +76,15 @@ describe("the relic details", () => {
       false,
       false,
     ]);
+    // the main attribute at its level with the grade added, and the relic's score
+    const data = RelicData.Inst();
+    expect([card.AttName!.text, card.AttValue!.text, card.Score!.text]).toEqual([
+      "攻击加成",
+      data.GetAttValueStrCfg(2, 1 + own.gradeLevel),
+      String(data.GetRelicScore(2)),
+    ]);
+    expect(card.AttValue!.text).not.toBe(data.GetAttValueStrCfg(2, 1));
+    expect(card.Score!.text).not.toBe("0");
     tapAt(card.BtnWear!);
     expect([sent, toasts, g.vm.IsOpen(RelicInfoView)]).toEqual([
       [[RelicReqType.Wear, [2]]],
