@@ -71,6 +71,9 @@ describe("SetSkins with a skin folder", () => {
     );
     expect(done).toBe(0);
     expect(sp._isSkinsLoading).toBe(true);
+    // one texture in: the look waits for the rest
+    res.finish((path) => path.includes("/hat_a/"));
+    expect([done, sp._isSkinsLoading]).toEqual([0, true]);
     res.finish();
     expect(done).toBe(1);
     expect(look(sp)).toEqual({ shadow: "shadow", body: "body", hat: "hat_a", hand: "hand", front: "" });
