@@ -27,6 +27,17 @@ import {
 const toasts = () => FloatingTextDate.Inst().list.map((e) => e.desc);
 const T0 = 1_800_000_000;
 
+/** Enters the garden and waits for the flowers the stand-in gives and its nine stalls. */
+async function enterWithFlowers(server: Parameters<typeof enterGarden>[0]) {
+  const entered = await enterGarden(server);
+  const data = GardenData.Inst();
+  await entered.run.until(
+    () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
+    "flowers and stall",
+  );
+  return entered;
+}
+
 describe("the garden warehouse and sell stall in the composed client", () => {
   let now = T0;
   beforeEach(() => {
@@ -35,13 +46,8 @@ describe("the garden warehouse and sell stall in the composed client", () => {
   const env = eachGardenServer({ now: () => now });
 
   it("lists the kinds in pages, sells flowers into a stall, takes them back, and collects a finished sale", async () => {
-    const { run } = await enterGarden(env.server);
+    const { run } = await enterWithFlowers(env.server);
     const vm = ViewManager.Inst();
-    const data = GardenData.Inst();
-    await run.until(
-      () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
-      "flowers and stall",
-    );
     vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
     await run.until(() => vm.IsOpened("GardenStoreView"), "warehouse");
     const store = vm.getView<GardenStoreView>("GardenStoreView")!;
@@ -179,13 +185,8 @@ describe("the garden warehouse and sell stall in the composed client", () => {
   });
 
   it("a sale offers no more of a flower than the limit of one sale; the warehouse keeps its pick when reopened", async () => {
-    const { run } = await enterGarden(env.server);
+    const { run } = await enterWithFlowers(env.server);
     const vm = ViewManager.Inst();
-    const data = GardenData.Inst();
-    await run.until(
-      () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
-      "flowers and stall",
-    );
     const garden = T.CfgGarden as unknown as { other: Record<string, unknown>[] };
     SetCfgTable("CfgGarden", { ...garden, other: [{ ...garden.other[0], sell_limit: 2 }] });
 
@@ -240,13 +241,9 @@ describe("the garden warehouse and sell stall in the composed client", () => {
   });
 
   it("the sell dialog's count follows the slider and the buttons within the flowers held", async () => {
-    const { run } = await enterGarden(env.server);
+    const { run } = await enterWithFlowers(env.server);
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
-    await run.until(
-      () => Item.GetNum(51002) === 3 && data.SellFlowerInfoNode.length === 9,
-      "flowers and stall",
-    );
     vm.OpenViewByKey(Mod.Garden.Store, undefined, 1);
     const store = await untilOnScreen<GardenStoreView>(run.game, "GardenStoreView");
     const tabs = store.board!.viewNode.TabList!;
