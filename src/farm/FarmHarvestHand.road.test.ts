@@ -2,14 +2,10 @@
 // farm harvests each ripe plot under the finger once, back and forth; letting go hides the hint.
 import { describe, expect, it } from "vitest";
 import { passSeconds, startRoad, useRoadServer } from "../../test/support/roads";
+import { openFarmOnRoad } from "../../test/support/farm-road";
 import { releaseAfter } from "../../test/support/gates";
-import { Mod } from "../config/mod/Mod";
-import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
-import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
-import type { FarmMainView } from "./views/FarmMainView";
 import { islandPort } from "../core/port/IslandPort";
-import { BagData } from "../player/BagData";
 
 const NOW = 1_800_000_000;
 /** The crop of the tables that grows in 300 s and costs nothing. */
@@ -21,13 +17,7 @@ describe("the harvest hand", () => {
   it("harvests each ripe plot it is dragged over once and hides when let go", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    await run.until(
-      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
-      "records and goods",
-    );
-    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    await road.shown<FarmMainView>("FarmMainView");
-    const logic = FarmSceneCtrl.Inst().SceneLogic!;
+    const { logic } = await openFarmOnRoad(road);
     await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
     const plot = logic.GetFarmObjById(1)!;
     road.swipe({ x: 600, y: 800 }, -400, 0);

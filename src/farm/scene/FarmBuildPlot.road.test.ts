@@ -2,15 +2,12 @@
 // it opens the build view, whose create button builds the plot on its own number.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import { Mod } from "../../config/mod/Mod";
+import { openFarmOnRoad } from "../../../test/support/farm-road";
 import { islandPort } from "../../core/port/IslandPort";
-import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { BuildlvUpView } from "../../island/views/BuildlvUpView";
 import { BUILD_REQ } from "../FarmTypes";
-import type { FarmMainView } from "../views/FarmMainView";
-import { FarmSceneCtrl } from "./FarmSceneCtrl";
 
 const NOW = 1_800_000_000;
 
@@ -20,13 +17,7 @@ describe("an unbuilt plot", () => {
   it("above the allowance names its level; within it, the build view's create button builds it", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    await run.until(
-      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
-      "records and goods",
-    );
-    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    await road.shown<FarmMainView>("FarmMainView");
-    const logic = FarmSceneCtrl.Inst().SceneLogic!;
+    const { logic } = await openFarmOnRoad(road);
     await run.until(() => logic.farmMap.size === 6 && !!logic.GetFarmObjById(1)?.UniqueId, "the plots");
     // level 1 allows two plots: the second is unbuilt, the third waits for level 2
     expect([RoleData.Inst().InfoRoleLevel, islandPort.GetMaxFarmNum()]).toEqual([1, 2]);

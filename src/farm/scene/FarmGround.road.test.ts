@@ -2,14 +2,10 @@
 // starts there moves the map and walks nobody.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import { Mod } from "../../config/mod/Mod";
+import { openFarmOnRoad } from "../../../test/support/farm-road";
 import { islandPort } from "../../core/port/IslandPort";
-import { BagData } from "../../player/BagData";
-import { ViewManager } from "../../ui/view/ViewManager";
 import { GRoot } from "../../uikit";
-import type { FarmMainView } from "../views/FarmMainView";
 import { RoleObj } from "../../island/scene/RoleObj";
-import { FarmSceneCtrl } from "./FarmSceneCtrl";
 import { FarmSceneData } from "./FarmSceneData";
 
 const NOW = 1_800_000_000;
@@ -20,13 +16,7 @@ describe("a tap on the farm's ground", () => {
   it("walks the figure to an open cell; a drag from an open cell only moves the map", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    await run.until(
-      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
-      "records and goods",
-    );
-    ViewManager.Inst().OpenViewByKey(Mod.Farm.Main);
-    await road.shown<FarmMainView>("FarmMainView");
-    const logic = FarmSceneCtrl.Inst().SceneLogic!;
+    const { logic } = await openFarmOnRoad(road);
     await run.until(() => !!logic.Base?.mainRole, "the figure");
     const figure = logic.Base!.mainRole;
     if (!(figure instanceof RoleObj)) throw new Error("the farm's figure is not the player's role object");

@@ -2,12 +2,9 @@
 // opens and cannot be looked at, the crop information of an open one, and the farm HUD back by the list's block.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import { Mod } from "../../config/mod/Mod";
-import { islandPort } from "../../core/port/IslandPort";
-import { BagData } from "../../player/BagData";
+import { openFarmOnRoad } from "../../../test/support/farm-road";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GObject } from "../../uikit";
-import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import type { FarmMainView } from "./FarmMainView";
 import type { ProdoctFarmItem, ProdoctFarmView, ProduceInfoView } from "./ProdoctFarmView";
 
@@ -21,13 +18,7 @@ describe("a plot's crop list", () => {
     const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
-    await run.until(
-      () => islandPort.FarmPlots().length > 0 && BagData.Inst().GetItemNum(40000) > 0,
-      "records and goods",
-    );
-    vm.OpenViewByKey(Mod.Farm.Main);
-    await road.shown<FarmMainView>("FarmMainView");
-    const logic = FarmSceneCtrl.Inst().SceneLogic!;
+    const { logic } = await openFarmOnRoad(road);
     await run.until(() => !!logic.GetFarmObjById(1)?.UniqueId, "plot 1");
     const plot = logic.GetFarmObjById(1)!;
     const openList = async () => {
