@@ -39,6 +39,16 @@ describe("cell transforms", () => {
     expect(cell(0, 0.01, CabinSpace.Floor)).toEqual({ x: -1, y: -1 });
   });
 
+  it.each([
+    [CabinSpace.WallRight, 29, -14, 0],
+    [CabinSpace.WallRight, 29, -15, -1],
+    [CabinSpace.WallLeft, -29, -14, 0],
+    [CabinSpace.WallLeft, -29, -15, -1],
+  ])("follows the wall's slope within a cell: space %i point (%i, %i) lies in row %i", (space, x, y, row) => {
+    // a cell's bottom edge drops 15 across its width, so near its right end it reaches below -14
+    expect(cell(x, y, space)).toEqual({ x: 0, y: row });
+  });
+
   it("keeps the irrational lengths at full precision", () => {
     expect(CabinSceneMapConfig.floorGridSideLen).toBe(2 * Math.sqrt(281.25));
     expect(CabinSceneMapConfig.floorGridImgSideLen).toBe(2 * Math.sqrt(450));
@@ -76,12 +86,51 @@ describe("area edges", () => {
   });
 });
 
+describe("area cells", () => {
+  it("takes only the enabled rectangles on active nodes, the area node itself included", () => {
+    const { cs } = makeHouse({
+      floor: [
+        [
+          [0, 0, 1, 1],
+          [2, 0, 1, 1],
+          [4, 0, 1, 1],
+        ],
+      ],
+    });
+    const area = cs.areas.get(CabinSpace.Floor)![0];
+    const [, off, disabled] = area.node.children;
+    off.active = false;
+    disabled.components[0].enabled = false;
+    area.node.active = false;
+    area.Init(CabinSpace.Floor, cs.node);
+    expect([0, 2, 4].map((x) => area.HasCoord({ x, y: 0 }))).toEqual([true, false, false]);
+    expect(area.coords).toHaveLength(1);
+  });
+});
+
 describe("map helper", () => {
   it("hangs wall pieces by their facing", () => {
     expect(CabinMapHelper.DirToWallSpace(SceneDirType.Top)).toBe(CabinSpace.WallRight);
     expect(CabinMapHelper.DirToWallSpace(SceneDirType.Down)).toBe(CabinSpace.WallRight);
     expect(CabinMapHelper.DirToWallSpace(SceneDirType.Left)).toBe(CabinSpace.WallLeft);
     expect(CabinMapHelper.DirToWallSpace(SceneDirType.Right)).toBe(CabinSpace.WallLeft);
+  });
+
+  it.each([
+    ["left", 40, 400, true],
+    ["left", 60, 400, false],
+    ["right", -40, 400, true],
+    ["right", -60, 400, false],
+    ["top", 400, 40, true],
+    ["top", 400, 60, false],
+    ["bottom", 400, -40, true],
+    ["bottom", 400, -60, false],
+  ])("with margins -50 a point %s at %i, %i inside is over the edge: %s", (edge, dx, dy, over) => {
+    const root = GRoot.inst;
+    // negative offsets count from the right or bottom edge
+    const x = dx < 0 ? root.width + dx : dx;
+    const y = dy < 0 ? root.height + dy : dy;
+    expect(CabinMapHelper.IsOverGRootScreen({ x, y }, -50, -50, root)).toBe(over);
   });
 
   it("counts a point within the negative margin of the screen edge as over it", () => {
