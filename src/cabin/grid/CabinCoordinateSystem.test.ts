@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Node } from "../../engine";
 import { SeededRandom } from "../../host";
 import {
   makeHouse,
@@ -224,6 +225,10 @@ describe("surfaces", () => {
     expect(woke).toEqual(["first:cup", "second"]);
     placeSurface(cs, surfaceRecord(1, 2, 2, { coordId: 12 }), makeSurfaceModel([[0, 0, 1, 1]]));
     expect(woke).toEqual(["first:cup", "second", "again"]);
+    // a waiter for an id that never registered goes with the house it waited in
+    cs.Clear();
+    placeSurface(cs, surfaceRecord(1, 3, 3, { coordId: 13 }), makeSurfaceModel([[0, 0, 1, 1]]));
+    expect(woke).toEqual(["first:cup", "second", "again"]);
   });
 
   it("positions a cup on a tray on a table from the ground up, and a point over the top back on the table", () => {
@@ -312,6 +317,23 @@ describe("surfaces", () => {
     });
     expect(cs.GetDynamicCoordAttachNode(rec.coordId, { x: 1, y: 2 })?.name).toBe("DefaultAttachNode");
     expect(cs.GetDynamicCoordAttachNode(rec.coordId, { x: 2, y: 0 })).toBeNull();
+  });
+
+  it("parents a piece under the attach node of the surface rectangle that holds its cell", () => {
+    const { cs } = makeHouse({ floor: [[[0, 0, 10, 10]]] });
+    const model = makeSurfaceModel([
+      [0, 0, 1, 1],
+      [1, 0, 1, 1],
+    ]);
+    model.data.forEach((d, i) => {
+      d.attach = new Node(`front${i}`);
+      d.attach.setParent(model.node);
+    });
+    const rec = placeSurface(cs, surfaceRecord(52, 5, 5), model);
+    expect([0, 1].map((x) => cs.GetDynamicCoordAttachNode(rec.coordId, { x, y: 0 })?.name)).toEqual([
+      "front0",
+      "front1",
+    ]);
   });
 });
 
