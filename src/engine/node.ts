@@ -115,6 +115,14 @@ export class Node extends EventTarget<NodeEvents> {
   private _changedIn = 0;
   /** Counts the changes of the child list: a child added, removed or put at another place. */
   private _childrenVersion = 0;
+  /**
+   * Numbers the owners of a large container keep on each child (its slot in a depth sort's tables, its
+   * place in a cull's list), -1 for none: an owner finds a changed child's record without a map, whose
+   * lookups cost more than the rest of a frame on a street of tens of thousands. Each owner checks that
+   * the record it finds is this node's; one that is not is looked up the slow way.
+   */
+  _sortSlot = -1;
+  _cullSlot = -1;
 
   constructor(name = "New Node") {
     super();

@@ -159,8 +159,8 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
     if (!state.front) for (let p = 0; p < count; p++) state.posOf[slotAt[p]] = p;
     for (let i = 0; i < changed.length; i++) {
       const n = changed[i];
-      const s = state.slots.get(n);
-      if (s === undefined) continue;
+      const s = slotOf(state, n);
+      if (s < 0) continue;
       if (state.front && !on[s]) {
         // shown now: found among the inactive ones and read when it has its place (`showHide`)
         if (!n.active) continue;
@@ -504,6 +504,13 @@ function rearrange(state: Kept, lo: number, hi: number, n: number): number {
   return n;
 }
 
+/** A child's slot, −1 for one that is not a kept child: from the number on the node, else from the map. */
+function slotOf(state: Kept, n: Node): number {
+  const s = n._sortSlot;
+  if (s >= 0 && s < state.nodes.length && state.nodes[s] === n) return s;
+  return state.slots.get(n) ?? -1;
+}
+
 function sameNodes(a: readonly Node[], state: Kept): boolean {
   if (a.length !== state.nodes.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== state.nodes[state.slotAt[i]]) return false;
@@ -534,6 +541,7 @@ function rejoin(state: Kept, children: readonly Node[]): void {
   for (let p = 0; p < count; p++) {
     const n = children[p];
     slots.set(n, p);
+    n._sortSlot = p;
     state.slotAt[p] = p;
     state.posOf[p] = p;
     state.okSlot[p] = -1;

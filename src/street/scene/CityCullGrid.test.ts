@@ -208,6 +208,23 @@ describe("the street's cull by cells", () => {
     expect([tests, victim.active, wrong(objs)]).toEqual([3, true, []]);
   });
 
+  it("an object another cull also keeps is still culled by the first when it moves", () => {
+    const { camera, objs } = street(400, new SeededRandom(13), 4000);
+    const grid = new CityCullGrid();
+    for (const o of objs) grid.Add(o);
+    camera.setPosition(-1000, -1000);
+    grid.Cull();
+    const o = objs.find((x) => x.node.active && x.node.x > 1600 && x.node.y > 1600 && x.node.x < 2000)!;
+    // the second cull numbers the object's node for itself
+    const second = new CityCullGrid();
+    for (const x of [...objs.slice(0, 30), o]) second.Add(x);
+    second.Cull();
+    // from well within the window to far off it: only its change tells the first cull
+    o.node.setPosition(o.node.x + 7000, o.node.y);
+    grid.Cull();
+    expect([o.node.active, wrong(objs)]).toEqual([false, []]);
+  });
+
   it("lets every object go: a cleared cull switches none of them any more", () => {
     const rnd = new SeededRandom(3);
     const { camera, objs } = street(300, rnd, 4000);

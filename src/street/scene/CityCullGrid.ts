@@ -71,6 +71,8 @@ function outside(x: number, y: number, v: View): boolean {
 export class CityCullGrid {
   private readonly entries = new Map<Culled, Entry>();
   private readonly byNode = new Map<Node, Entry>();
+  /** The entries by the number each keeps on its node (`_cullSlot`), read before `byNode`. */
+  private listed: Entry[] = [];
   private readonly cells = new Map<number, Cell>();
   /** Those added, or gone from or come to the container, since the last cull; those tested every time. */
   private pending: Entry[] = [];
@@ -99,6 +101,8 @@ export class CityCullGrid {
     const e: Entry = { obj, node: obj.node, cell: null, at: -1, shown: obj.node.active, seen: 0 };
     this.entries.set(obj, e);
     this.byNode.set(obj.node, e);
+    obj.node._cullSlot = this.listed.length;
+    this.listed.push(e);
     this.pending.push(e);
   }
 
@@ -107,11 +111,19 @@ export class CityCullGrid {
     this.setRoot(null);
     this.entries.clear();
     this.byNode.clear();
+    this.listed = [];
     this.cells.clear();
     this.pending = [];
     this.loose.clear();
     this.view = null;
     this.cx1 = this.cy1 = -1;
+  }
+
+  /** The entry of a node, from the number it keeps, else from the map (a node another cull numbered). */
+  private entryOf(n: Node): Entry | undefined {
+    const i = n._cullSlot;
+    const e = i >= 0 && i < this.listed.length ? this.listed[i] : undefined;
+    return e?.node === n ? e : this.byNode.get(n);
   }
 
   /** Shows the object when its test finds it on screen and hides it otherwise, writing only a change. */
@@ -149,7 +161,7 @@ export class CityCullGrid {
     const ours = root ? ChangedChildrenFor(root, this) : null;
     if (ours && ours.length !== this.writes)
       for (const n of ours) {
-        const e = this.byNode.get(n);
+        const e = this.entryOf(n);
         if (e) this.pending.push(e);
       }
   }
@@ -172,7 +184,7 @@ export class CityCullGrid {
     }
     for (const e of pending) this.changed(e, round, was, now, true);
     for (let i = 0; i < changed.length; i++) {
-      const e = this.byNode.get(changed[i]);
+      const e = this.entryOf(changed[i]);
       if (e) this.changed(e, round, was, now, false);
     }
     for (const e of this.loose) this.test(e);
@@ -212,7 +224,7 @@ export class CityCullGrid {
     this.view = null;
     if (!root) return;
     const moved = (n: Node) => {
-      const e = this.byNode.get(n);
+      const e = this.entryOf(n);
       if (e) this.pending.push(e);
     };
     root.on(NodeEventType.CHILD_REMOVED, moved, this);

@@ -196,6 +196,22 @@ describe("street depth order", () => {
     }
   });
 
+  it("reads the changes of a node that went to another sorted container and came back", () => {
+    const a = new Node("A");
+    const b = new Node("B");
+    const [a1, n] = [node(a, { name: "a1", y: 500 }), node(a, { name: "n", y: 100 })];
+    for (let k = 0; k < 3; k++) node(b, { name: `b${k}`, y: 300 * k });
+    CityCheckLayer(a);
+    // the other sort numbers the node for itself; back where it stood, the first sort's children are as kept
+    n.setParent(b);
+    CityCheckLayer(b);
+    n.setParent(a);
+    CityCheckLayer(a);
+    n.setPosition(0, 900);
+    CityCheckLayer(a);
+    expect(a.children).toStrictEqual([n, a1]);
+  });
+
   it("an inconsistent comparison ends with every node exactly once", () => {
     // three bases in a cycle: each pair compares the other way round from the last
     const root = new Node("BuildRoot");
