@@ -13,6 +13,7 @@ import { FurnitureOperateType } from "../CabinTypes";
 import type { HardwareSetterEntry } from "../hud/CabinUIRoot";
 import { useDevServer } from "../../../../test/support/dev-server";
 import { TouchBehaviorCity } from "../../../street/events/TouchBehaviorCity";
+import { UIOpacity } from "../../../engine";
 import type { CabinEditView } from "../views/CabinEditView";
 import type { OperateOverCabinView } from "../../../orders/overlay/OperateOverCabinView";
 
@@ -170,6 +171,19 @@ describe("edit mode in the player's house", () => {
     scene.RevertEdit();
     expect([data().ResultData.hwId("wall"), data().ResultData.hwId("floor")]).toEqual([2001, 2101]);
     expect(piecesOf(scene).map((p) => p.split("@")[0])).toEqual(["1004", "1010"]);
+  });
+
+  it("a piece in hand fades the others out of its way until it is put down or given back", () => {
+    const opacity = (id: number) => piece(id).GetNode()!.getComponent(UIOpacity)?.opacity ?? 255;
+    const [a] = cells(1010);
+    tapPiece(piece(1010));
+    expect([opacity(1010), opacity(1004)]).toEqual([255, 255 * 0.65]);
+    placeInHand(run, { x: a.x, y: a.y });
+    expect(opacity(1004)).toBe(255);
+    tapPiece(piece(1010));
+    expect(opacity(1004)).toBe(255 * 0.65);
+    tapInHand(run, "BtnCancel");
+    expect(opacity(1004)).toBe(255);
   });
 
   it("a setter button sets its slot and turns grey; picking up a piece ends the setting", () => {
