@@ -14,8 +14,9 @@ import {
   type PlacementXY,
 } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
+import { audioPort } from "../../core/port/AudioPort";
 import type { Node } from "../../engine";
-import type { GLoader } from "../../uikit";
+import { GRoot, type GLoader } from "../../uikit";
 import { OperateOverCabinData } from "./OperateOverCabinData";
 import { OperateOverCabinMask } from "./OperateOverCabinMask";
 import { OperateOverCabinView } from "./OperateOverCabinView";
@@ -356,6 +357,48 @@ describe("binding a request", () => {
     expect(view.Item!.Icon!.viewNode.FloorFrame!.scaleX).toBe(0.5);
   });
 
+  it.each([
+    ["right of the grid's origin: the right wall", 400, [PlaceDir.Down, CabinSpace.WallRight]],
+    ["left of the grid's origin: the left wall", 550, [PlaceDir.Right, CabinSpace.WallLeft]],
+  ])("a new wall piece probed %s", async (_name, originX, expected) => {
+    const cs = room(originX);
+    await openOverlay();
+    const req = place(cs, { id: 2 });
+    expect([req.dir, req.showSpace]).toEqual(expected);
+  });
+
+  it.each([
+    ["rotate guide", "BtnFurniRotate", [11, 10]],
+    ["second furnishing guide", "CabinEditFurni2", [10, 12]],
+  ])("during the %s a new piece starts on its fixed cell facing Down", async (_n, param, cell) => {
+    fakePort(guidePort, {
+      GetGuideStepByParam: (p) => (p === param ? { step: 8, idx: 0 } : undefined),
+      IsHasGuiding: (step) => step === 8,
+    });
+    const cs = room();
+    const view = await openOverlay();
+    const req = place(cs, { id: 3, dir: PlaceDir.Right });
+    expect([cellOf(req), req.dir]).toEqual([cell, PlaceDir.Down]);
+    expect(view.Item!.UIPos()).toEqual(uiOf(cs, { x: cell[0], y: cell[1] }));
+  });
+
+  it.each([
+    ["at its own step index", 3, 1],
+    ["at another step index", 4, 0],
+  ])("the furnishing guide waiting for a piece in hand goes on %s", async (_n, atIdx, expected) => {
+    let goneOn = 0;
+    fakePort(guidePort, {
+      GetGuideStepByParam: (p) => (p === "100002" ? { step: 9, idx: 0, step_param_2: "3" } : undefined),
+      IsHasGuiding: (step, idx) => step === 9 && (idx === undefined || idx === atIdx),
+      GuideContinue: () => void goneOn++,
+    });
+    const cs = room();
+    await openOverlay();
+    expect(goneOn).toBe(0);
+    place(cs, { id: 3, x: 4, y: 4 });
+    expect(goneOn).toBe(expected);
+  });
+
   it("during the rotate guide a new piece starts at (11, 10) facing Down, unsnapped, and turning keeps the cell", async () => {
     fakePort(guidePort, {
       GetGuideStepByParam: (p) => (p === "BtnFurniRotate" ? { step: 8, idx: 0 } : undefined),
@@ -375,5 +418,100 @@ describe("binding a request", () => {
       x: -5,
       y: 15,
     });
+  });
+});
+
+describe("the piece's model and buttons", () => {
+  it.each([
+    ["confirm, a piece with its own put sound", 3, "BtnConfirm", "FurniAudio_bei"],
+    ["confirm, a piece without one", 1, "BtnConfirm", "click_furniture"],
+    ["cancel", 1, "BtnCancel", "cancel_furniture"],
+    ["remove", 1, "BtnRemove", "huishoujiaju"],
+    ["rotate", 1, "BtnRotate", "jiajufangxiang"],
+  ] as const)("%s sounds its own sound", async (_n, id, button, sound) => {
+    const played: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void played.push(tag) });
+    const cs = room();
+    const view = await openOverlay();
+    place(cs, { id, x: 4, y: 4 });
+    tapAt(view.Item!.Icon!.viewNode[button]!);
+    expect(played).toEqual([sound]);
+  });
+
+  it.each([
+    ["a floor piece the scene moves itself", { id: 1, onPosInfoChange: () => {} }, [0, "true"]],
+    ["a floor piece the scene leaves to the overlay", { id: 1 }, [1, "true"]],
+    ["a wall piece", { id: 2, showSpace: CabinSpace.WallRight }, [1, "false"]],
+  ])(
+    "%s: the overlay's own model shows or hides, the turn page follows the face",
+    async (_n, part, expected) => {
+      const cs = room();
+      const view = await openOverlay();
+      place(cs, part);
+      const icon = view.Item!.Icon!;
+      expect([icon.viewNode.SpineShow!.alpha, icon.getController("hasRot")!.selectedPage]).toEqual(expected);
+    },
+  );
+
+  it("a wall piece turned takes the other wall", async () => {
+    const cs = room();
+    const view = await openOverlay();
+    const req = place(cs, { id: 2, x: 5, y: 5, dir: PlaceDir.Down, showSpace: CabinSpace.WallRight });
+    tapAt(view.Item!.Icon!.viewNode.BtnRotate!);
+    expect([req.dir, req.showSpace]).toEqual([PlaceDir.Right, CabinSpace.WallLeft]);
+  });
+
+  it("a wall piece's fill is its cells wide and high on the wall", async () => {
+    const cs = room();
+    const view = await openOverlay();
+    place(cs, { id: 2, x: 5, y: 5, dir: PlaceDir.Down, showSpace: CabinSpace.WallRight });
+    const fill = view.Item!.Icon!.viewNode.WallFrameFill!;
+    expect([fill.width.toFixed(2), fill.height.toFixed(2)]).toEqual(["84.85", "69.28"]);
+  });
+
+  it("zooming while the piece has no cell reports its origin to the scene again", async () => {
+    let zone = 1;
+    OperateOverCabinData.Inst().Init(() => zone);
+    const cs = room();
+    const view = await openOverlay();
+    const reports: (number | undefined)[] = [];
+    place(cs, { id: 1, x: 7, y: 7, onPosInfoChange: (p) => reports.push(p.x) });
+    down(view.Item!.UIPos());
+    move({ x: 400, y: 580 });
+    up({ x: 400, y: 580 });
+    expect(reports).toEqual([undefined]);
+    zone = 0.5;
+    OperateOverCabinData.Inst().DoFlushZone();
+    expect(reports).toEqual([undefined, undefined]);
+  });
+});
+
+describe("a drag towards the screen's edges", () => {
+  it.each([
+    ["left", () => ({ x: -100, y: 300 }), () => ({ x: 50, y: 300 })],
+    ["right", (w: number) => ({ x: w + 100, y: 300 }), (w: number) => ({ x: w - 50, y: 300 })],
+    ["top", () => ({ x: 400, y: -100 }), () => ({ x: 400, y: 50 })],
+  ])("a finger beyond the %s edge keeps the piece's point 50 inside it", async (_n, finger, shown) => {
+    const cs = room();
+    const view = await openOverlay();
+    place(cs, { id: 1, x: 7, y: 7 });
+    down(view.Item!.UIPos());
+    const w = GRoot.inst.width;
+    move(finger(w));
+    expect(view.Item!.UIPos()).toEqual(shown(w));
+  });
+
+  it("a finger in the edge's band scrolls the house though the piece it holds is farther in", async () => {
+    const steps: number[][] = [];
+    OperateOverCabinData.Inst().Init(undefined, (v) => void steps.push([v.x, v.y]));
+    const cs = room();
+    const view = await openOverlay();
+    place(cs, { id: 3, x: 7, y: 7 });
+    // the finger takes the piece from 150 below it
+    const at = view.Item!.UIPos();
+    down({ x: at.x, y: at.y + 150 });
+    move({ x: at.x, y: GRoot.inst.height - 10 });
+    g.ticks(1);
+    expect(steps).toEqual([[0, 7]]);
   });
 });
