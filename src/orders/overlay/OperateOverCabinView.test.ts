@@ -15,6 +15,7 @@ import {
 } from "../../core/port/PlacementPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { audioPort } from "../../core/port/AudioPort";
+import { streetPort } from "../../core/port/StreetPort";
 import type { Node } from "../../engine";
 import { GRoot, type GLoader } from "../../uikit";
 import { OperateOverCabinData } from "./OperateOverCabinData";
@@ -342,6 +343,37 @@ describe("binding a request", () => {
     tapAt(icon.viewNode.BtnCancel!);
     expect(fill.node.parent).toBe(icon.node);
     expect(fill.visible).toBe(false);
+  });
+
+  it("a house the scene moved by itself takes the piece along to its cell", async () => {
+    const cs = room();
+    const view = await openOverlay();
+    place(cs, { id: 3, x: 6, y: 2 });
+    const house = cs.node.parent!;
+    house.setPosition(house.position.x + 40, house.position.y - 30);
+    OperateOverCabinData.Inst().DoFlushPos();
+    expect(view.Item!.UIPos()).toEqual(uiOf(cs, { x: 6, y: 2 }));
+  });
+
+  it("a house shown in the street scales the frames by the street's zoom too, and follows it", async () => {
+    let streetZoom = 0.8;
+    const watchers: (() => void)[] = [];
+    fakePort(streetPort, {
+      GlobalSceneScale: () => streetZoom,
+      WatchSceneScale: (f) => {
+        watchers.push(f);
+        return () => {};
+      },
+    });
+    OperateOverCabinData.Inst().Init(() => 0.5);
+    const cs = room();
+    const view = await openOverlay();
+    place(cs, { id: 3, x: 6, y: 2 });
+    const frame = view.Item!.Icon!.viewNode.FloorFrame!;
+    expect(frame.scaleX).toBeCloseTo(0.4);
+    streetZoom = 0.6;
+    for (const f of watchers) f();
+    expect(frame.scaleX).toBeCloseTo(0.3);
   });
 
   it("zooming moves a piece with a cell to the cell's new screen point", async () => {
