@@ -11,7 +11,9 @@ import {
   PB_SCShangPuUpGuestSchema,
 } from "../../proto/street_business_pb";
 import { CityShopSceneData, StockState, type ShopFurniHandle } from "./CityShopSceneData";
-import { FurnitureOperateType } from "./CityShopTypes";
+import { FurnitureOperateType, type ShopPiece } from "./CityShopTypes";
+import { fakePort } from "../../../test/support/ports";
+import { cabinPort } from "../../core/port/CabinPort";
 import { TakingsTime } from "./views/CityShopGetView";
 import { setFurnitureRows } from "../../../test/support/cfg";
 
@@ -267,6 +269,43 @@ describe("the layout", () => {
     data().SetBianLiDianFurni();
     expect([...data().ResultData.serverFurnData.keys()]).toEqual([1n]);
   });
+
+  it("gives hardware rows the style of their region too, and counts the mailbox as hardware", () => {
+    // style 4 is a wallpaper; region 0 shows it, region 1 shows style 0 (open, no style of its own)
+    SetCfgTable("CfgBianLiDian", {
+      region: [{ region_id: 0 }, { region_id: 1 }],
+      drawing_list: [{ region_style_id: 4, store_id: 0, furnitureId: 2002 }],
+      house_type_coordinates: [
+        row(2001, 0, 0, { region_id: 0 }),
+        row(2001, 2, 0, { region_id: 1 }),
+        row(2201, 5, 5),
+      ],
+    });
+    info({ regionList: [{ styleId: 4 }, { styleId: 0 }] });
+    data().SetBianLiDianFurni();
+    const rd = data().ResultData;
+    expect([...rd.HwSlots().get("wall")!].map(([k, v]) => [k, v.id, v.uid])).toEqual([
+      [0, 2002, 1n],
+      [2, 2001, 2n],
+    ]);
+    expect([rd.HwSlots().get("mail")?.get(5)?.id, rd.serverFurnData.size]).toEqual([2201, 0]);
+  });
+
+  it("tells the slot listeners of a changed piece in the open shop alone", () => {
+    const rd = data().ResultData;
+    const heard: [string, number][] = [];
+    releaseAfter(rd.AddHardwareListen((type, key) => heard.push([type, key])));
+    rd.setHwInfo("wall", 0, 2001, 1n);
+    // the same piece again, and a piece of another shop
+    rd.setHwInfo("wall", 0, 2001, 3n);
+    rd.setHwInfo("floor", 1, 2101, 4n, 2);
+    rd.setHwInfo("floor", 1, 2101, 5n, 1);
+    expect(heard).toEqual([
+      ["wall", 0],
+      ["floor", 1],
+    ]);
+    expect(rd.HwSlots(2).get("floor")?.get(1)).toEqual({ id: 2101, uid: 4n });
+  });
 });
 
 describe("the furnishing edit and its deploy", () => {
@@ -315,12 +354,12 @@ describe("the furnishing edit and its deploy", () => {
     rd.setHwInfo("wall", 2, 2002);
     rd.setHwInfo("wall", 2, 2001);
     const list = d.BuildDeployList();
-    expect(list.map((e) => [e.furnitureId, e.operType, e.uniqueId, e.x])).toEqual([
-      [1003, Remove, 9n, 1],
-      [2002, Add, undefined, 0],
-      [2001, Remove, 7n, undefined],
-      [2101, Remove, 8n, undefined],
-      [2301, Remove, 12n, undefined],
+    expect(list.map((e) => [e.furnitureId, e.operType, e.uniqueId, e.x, e.y])).toEqual([
+      [1003, Remove, 9n, 1, 2],
+      [2002, Add, undefined, 0, 0],
+      [2001, Remove, 7n, undefined, undefined],
+      [2101, Remove, 8n, undefined, undefined],
+      [2301, Remove, 12n, undefined, undefined],
     ]);
   });
 
@@ -345,6 +384,43 @@ describe("the furnishing edit and its deploy", () => {
     expect(d.ResultData.serverFurnData.size).toBe(0);
     expect(seen.FlushDeployRet).toBe(2);
   });
+
+  it.each([
+    ["open", true, 1],
+    ["closed", false, 0],
+  ])(
+    "answers with the scene %s: hardware taken away keeps its slot, the mailbox is a piece",
+    (_what, open, toggles) => {
+      const d = data();
+      d.ResultData.setHwInfo("wall", 0, 2001, 7n);
+      const seen = flags(d.ResultData, ["FlushDeployRet"]);
+      d.OnDeployRet(
+        create(PB_SCShangPuDeployRetSchema, {
+          shangpuId: 1,
+          dataList: [
+            { furnitureId: 2001, operType: Remove, x: 0, uniqueId: 7n },
+            { furnitureId: 2002, operType: Modify, x: 0, uniqueId: 8n },
+            { furnitureId: 2201, operType: Add, x: 4, uniqueId: 9n },
+          ],
+        }),
+        open,
+      );
+      expect([d.ResultData.hwId("wall"), d.ResultData.HwSlots().get("mail"), seen.FlushDeployRet]).toEqual([
+        2001,
+        undefined,
+        toggles,
+      ]);
+    },
+  );
+
+  it.each([
+    ["a server's id", 5n, true],
+    ["no id yet", 0n, false],
+  ])("marks a piece with %s", (_what, uid, net) => {
+    const h = piece(1001);
+    CityShopSceneData.MarkUidFurniture(h, uid);
+    expect([h.uniqueId, CityShopSceneData.NetFurnitureUid(h)]).toEqual([uid, net ? uid : undefined]);
+  });
 });
 
 describe("the shop messages", () => {
@@ -358,6 +434,44 @@ describe("the shop messages", () => {
       data().CheckShopUnlockMark(32),
       data().CheckShopUnlockMark(70),
     ]).toEqual([true, false, false]);
+  });
+});
+
+describe("the shop tables and the pieces left", () => {
+  beforeEach(() => {
+    SetCfgTable("CfgCityShop", {
+      furniture: [
+        { id: 1, furniture_id: 1001, shops: 1, tpye: 0, param: 1 },
+        { id: 2, furniture_id: 1002, shops: 2, tpye: 0, param: 2 },
+        { id: 3, furniture_id: 1003, shops: 1, tpye: 1, param: 0 },
+      ],
+      guest: [
+        { seq: 4, wear: "a" },
+        { seq: 5, wear: "b" },
+      ],
+    });
+  });
+
+  it("sells a row for sale at the role's level, lists the open shop's rows and dresses its guest", () => {
+    const d = data();
+    d.SetShangPuUpGuest(create(PB_SCShangPuUpGuestSchema, { shangpuId: 1, guestId: 5 }));
+    // the role is at level 1
+    expect([1, 2, 3, 9].map((id) => d.IsShopFurniCanBuy(id))).toEqual([true, false, false, false]);
+    expect([d.GetUnlockCabins(), d.GetShopFurniIdById(2), d.GetGuestWear()]).toEqual([[1, 3], 1002, "b"]);
+  });
+
+  it("counts the pieces left: in the scene, other shops' layout and the scene's own; outside, every shop's", () => {
+    const d = data();
+    fakePort(cabinPort, { LeftFurnitureMaxNum: () => 10 });
+    const rd = d.ResultData;
+    const at = (shangpuId: number) => ({ ...({} as ShopPiece), furnitureId: 1001, shangpuId });
+    rd.GetHXServerFurnData(1).set(1n, at(1));
+    rd.GetHXServerFurnData(2).set(2n, at(2));
+    rd.GetHXServerFurnData(2).set(3n, at(2));
+    d.inSceneFurniNumFunc = (id) => (id === 1001 ? 1 : 0);
+    expect([d.LeftFurnitureNum(1001, true), d.LeftFurnitureNum(1001, false)]).toEqual([7, 7]);
+    rd.shopId = 2;
+    expect([d.LeftFurnitureNum(1001, true), d.LeftFurnitureNum(1001, false)]).toEqual([8, 7]);
   });
 });
 
