@@ -2,7 +2,8 @@
 // search by id and an add, a friend's private chat (its history, a text sent and the answer), the way home
 // to the friend list, and the player card with its delete question.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer } from "../../test/support/roads";
+import { ChatData } from "./chat/ChatData";
 import { addShippedArt } from "../../test/support/shipped-art";
 import { opensOnPicture } from "../../test/support/views";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -167,6 +168,116 @@ describe("a player's road through the phone's friends", () => {
     expect([remove.reqType, remove.param]).toEqual([2, [20002n]]);
     await road.gone("PlayerInfoView");
     await run.until(() => names("List").length === 2, "阿青 gone from the list");
+  });
+
+  it("talks in the phone with the friend of each visit: rows, the picker, an emoji, empty sends, the block mark", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const friends = FriendData.Inst();
+    const chatData = ChatData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    // 阿青's head picture is none of the table's
+    friends.FriendList.find((f) => f.roleId === 20002n)!.headPicId = 99;
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    await run.until(() => phone.canClick, "the phone's grid");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "HaoYou"),
+      "the friends app",
+    );
+    const panelOf = (name: string) => phone.viewNode.PanelParent?.getChild(name) as GComponent | null;
+    await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel");
+    const friendRows = () =>
+      (panelOf("PhoneFriendPanel")!.getChild("List") as GList).children as PhoneFriendItem[];
+    const openChat = async (name: string) => {
+      await run.until(() => friendRows().length === 2, "the two friends");
+      road.tap(
+        friendRows()
+          .find((r) => r.viewNode.RoleItem?.viewNode.LabName?.text === name)!
+          .getChild("bg"),
+        `${name}'s row`,
+      );
+      await run.until(() => !!panelOf("PhoneMsgPanel")?.visible, "the private chat");
+      return panelOf("PhoneMsgPanel")!;
+    };
+    const chat = await openChat("小林");
+    const history = () => (chat.getChild("List") as GList).children as ChatItem[];
+    const list = chat.getChild("List") as GList;
+    const empty = chat.getChild("LabEmpty")!;
+    await run.until(() => history().length === 2, "the history");
+    expect([chatData.FlushData.is_unfold, empty.visible]).toEqual([true, false]);
+    // a text row is as high as its text and the head's margin; an emoji row is of one height
+    const [text, emoji] = history();
+    expect([text.height, emoji.height]).toEqual([text.viewNode.LabText!.height + 114, 150]);
+    expect(history().map((r) => r.getController("pos")?.selectedIndex)).toEqual([0, 0]);
+    const line = chat.getChild("Input") as GTextInput;
+    const limit = Number(chatData.GetOtherCfg().limit_num);
+    expect([line.maxLength, line.promptText]).toEqual([limit, `点击输入内容...（限制输入${limit}字）`]);
+    // the input's backgrounds grow with it
+    line.beginEditing();
+    line.typeText("很长的一句话，".repeat(8));
+    expect([chat.getChild("inputBg")!.height, chat.getChild("barBg")!.height]).toEqual([
+      line.height + 23,
+      line.height + 55,
+    ]);
+    line.replaceText("");
+    road.mark();
+    road.tap(chat.getChild("BtnSend"), "the send button with nothing typed");
+    expect(road.toasts()).toContain("不能发送空消息");
+
+    // home, then 阿青: her name and her empty history
+    road.tap(phone.viewNode.BtnHome, "the phone's home button");
+    await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel again");
+    expect(chatData.FlushData.is_unfold).toBe(false);
+    await openChat("阿青");
+    expect([chat.getChild("LabName")?.text, history().length, empty.visible]).toEqual(["阿青", 0, true]);
+
+    // the picker takes its height from the history while it is open; the layer behind it closes it
+    const face = () => chat.getController("face")!.selectedIndex;
+    const tall = list.height;
+    road.tap(chat.getChild("BtnFace"), "the emoji button");
+    expect([face(), list.height]).toEqual([1, tall - chat.getChild("faceBg")!.height]);
+    road.tap(chat.getChild("FaceMask"), "the layer behind the picker");
+    expect([face(), list.height]).toEqual([0, tall]);
+    road.tap(chat.getChild("BtnFace"), "the emoji button");
+    const [first] = chatData.GetEmojiCfg();
+    road.mark();
+    road.pick(chat.getChild("FaceList") as GList, 0, "the first emoji");
+    const [sent] = await road.received<{ friendUid?: bigint; data?: Uint8Array }>(FRIEND_CHAT);
+    expect([sent.friendUid, new TextDecoder().decode(sent.data), face()]).toEqual([
+      20002n,
+      `[emo:${first.id}]`,
+      0,
+    ]);
+    await run.until(() => history().length === 2, "the emoji and its answer");
+    // the player's own row on the player's side; 阿青's answer on hers, with the stand-in head
+    const heads = history().map((r) => [r.getController("pos")?.selectedIndex, r.viewNode.Head!.url]);
+    expect(heads).toEqual([
+      [1, "ui://CommonItem/TouXiang1"],
+      [0, "ui://CommonItem/TouXiang1"],
+    ]);
+
+    // 阿青 puts the player on the black list: the next line stays here, marked, with the notice after it
+    const partner = friends.chatFriend!;
+    if ("beBlack" in partner) partner.beBlack = 1;
+    await passSeconds(run, 21);
+    road.typeInto(line, "在吗");
+    road.mark();
+    road.tap(chat.getChild("BtnSend"), "the send button");
+    await run.until(() => history().length === 4, "the line and the notice");
+    // the mark stays off what was said before
+    const shown = history().map((r) => [
+      r.getController("show")?.selectedIndex,
+      r.getChild("blocked")!.visible,
+    ]);
+    expect(shown).toEqual([
+      [1, false],
+      [0, false],
+      [0, true],
+      [4, false],
+    ]);
+    expect(road.sent(FRIEND_CHAT)).toEqual([]);
   });
 
   it("opens the stand-alone friends screen by name: the address book, a chat line shown once, the gift limits", async () => {

@@ -3,10 +3,14 @@
 // request parameters.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
+import { releaseAfter } from "../../../test/support/gates";
+import { AddSMDWatch } from "../../core/data/SmartData";
 import { BagData } from "../../player/BagData";
 import { RelicCtrl, RelicReqType } from "./RelicCtrl";
-import { AttValueText, RelicData } from "./RelicData";
-import { HoldRelics, info, relic } from "../../../test/support/relic";
+import { AttValueText, GetAttValueColor, RelicData, UseRelicTables } from "./RelicData";
+import { GUARDIAN, HoldRelics, info, relic, RELIC_ROWS } from "../../../test/support/relic";
+import { RoleData } from "../../player/RoleData";
+import type { RelicInfoRecord, RelicRecord } from "./RelicTypes";
 
 beforeEach(loadShippedTables);
 
@@ -173,15 +177,165 @@ describe("reminders", () => {
   });
 });
 
+/** The relic fixture with seasons, point rewards, gifts, the draw ticket and more rows where a case needs them. */
+function HoldWithSeasons(list: RelicRecord[], record: RelicInfoRecord = info()): RelicData {
+  const data = HoldRelics(list, record);
+  UseRelicTables({
+    relic: {
+      ...RELIC_ROWS,
+      301: { name: "黑金圣杯", type: 5, level: 1, quality: 7, main_att_type: 1, main_att_level: 1 },
+    } as never,
+    guardian: {
+      ...GUARDIAN,
+      strengthen: [
+        ...GUARDIAN.strengthen,
+        { type: 3, level: 1, att_num_add: 0, item: [{ item_id: 40000, num: 1 }] },
+      ],
+      lottery: [
+        ...GUARDIAN.lottery,
+        { box_level: 5, equipment_color_1: "0|0|30", up_nums: 0, up_buy_num: 0 },
+        { box_level: 6, equipment_color_1: "0|20|30", up_nums: 0, up_buy_num: 0 },
+      ],
+      time_stamp: [
+        { start_time_stamp: 100, end_time_stamp: 200, time_seq: 1 },
+        { start_time_stamp: 200, end_time_stamp: 300, time_seq: 2 },
+      ],
+      lottery_point: [
+        { timestamp: 1, seq: 0, times: 10 },
+        { timestamp: 2, seq: 1, times: 50 },
+      ],
+      lottery_gift: [{ time_seq: 1 }, { time_seq: 2 }, { time_seq: 2 }],
+      other: [{ lottery_item: 40001 }],
+    },
+  });
+  return data;
+}
+
+describe("seasons, the altar and its reminders", () => {
+  it.each([
+    [100, 0],
+    [150, 1],
+    [200, 1],
+    [201, 2],
+    [300, 2],
+    [301, 0],
+  ])("an end time of %i falls in season %i", (endTime, seq) => {
+    const data = HoldWithSeasons([], info({ endTime }));
+    expect([data.TimestampSeq, data.CfgLotteryGift().length, data.CfgLotteryPoint().length]).toEqual([
+      seq,
+      [0, 1, 2][seq],
+      seq ? 1 : 0,
+    ]);
+  });
+
+  it.each([
+    ["enough draws past the stage", { lotteryCount: 10 }, 1, 1],
+    ["too few draws", { lotteryCount: 9 }, 1, 0],
+    ["the stage not passed", { lotteryCount: 10 }, 0, 0],
+    ["a level that cannot rise", { lotteryLevel: 2, lotteryCount: 10 }, 1, 0],
+  ])("the altar's rise: %s", (_case, record, stage, red) => {
+    vi.spyOn(RoleData.Inst(), "InfoMainSceneLevel", "get").mockReturnValue(stage);
+    expect(HoldWithSeasons([], info(record)).GetProbabilityRed()).toBe(red);
+  });
+
+  it.each([
+    ["the season's points reached", { endTime: 250, rewardPoint: 50 }, 1],
+    ["that reward fetched", { endTime: 250, rewardPoint: 50, rewardFetch: [false, true] }, 0],
+    ["too few points", { endTime: 250, rewardPoint: 49 }, 0],
+  ])("point rewards: %s", (_case, record, red) => {
+    expect(HoldWithSeasons([], info(record)).GetRewardRed()).toBe(red);
+  });
+
+  it("reminds of the first gift until it is bought, and of the altar while a ticket is held", () => {
+    const data = HoldWithSeasons([]);
+    expect([data.GetGiftRed(), data.GetRelicLotteryRed()]).toEqual([1, 0]);
+    BagData.Inst().SetItemNum({ itemId: 40001, num: 1n, acquisitionTimestamp: 1n });
+    expect(HoldWithSeasons([], info({ buyCount: [1] })).GetGiftRed()).toBe(0);
+    expect(data.GetRelicLotteryRed()).toBe(1);
+  });
+
+  it("reminds of a slot that can rise in any slot, also without a relic to wear", () => {
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 5n, acquisitionTimestamp: 1n });
+    // slot 0 stands at its top level; slot 3 at 0 can rise to 1
+    const data = HoldWithSeasons([], info({ strengthen: [2, 0, 0, 0] }));
+    expect([data.GetRelicLevelTypeRed(0), data.GetRelicLevelAllRed(), data.GetRelicAllRed()]).toEqual([
+      0, 1, 1,
+    ]);
+  });
+
+  it("lists a quality that only the next level can draw", () => {
+    expect(
+      HoldWithSeasons([])
+        .GetLotteryProbability(5)
+        .map((e) => [e.color, e.probability1, e.probability2]),
+    ).toEqual([
+      [2, 0, 20],
+      [3, 30, 30],
+    ]);
+  });
+});
+
+describe("more lists, totals and colours", () => {
+  it("forges relics of a forgeable quality below the top forging level, worn ones too", () => {
+    const data = HoldRelics(
+      [relic(1, 102), relic(2, 102, { gradeLevel: 2 }), relic(3, 101), relic(4, 103)],
+      info({ wearIndex: [4, 0, 0, 0, 0, 0] }),
+    );
+    expect(data.GetSmithRelicList().map((r) => r.index)).toEqual([1, 4]);
+  });
+
+  it("merges five of a colour from the bag, locked ones counted, never black-gold ones", () => {
+    const locked = [1, 2, 3, 4, 5].map((i) => relic(i, 201, { isLock: true }));
+    expect([
+      HoldWithSeasons(locked).GetRelicMergeRed(),
+      HoldWithSeasons(locked).GetOnekeyMergeIndex(),
+    ]).toEqual([1, undefined]);
+    const black = [1, 2, 3, 4, 5].map((i) => relic(i, 301));
+    const data = HoldWithSeasons(black);
+    expect([data.GetRelicMergeRed(), data.GetMergeList().length]).toEqual([0, 0]);
+  });
+
+  it("does not remind of a relic above a slot that has no strengthen level yet", () => {
+    // a level-5 relic against a missing slot level, which stands at 1 here
+    expect(HoldRelics([relic(1, 101)]).GetRelicBagRed()).toBe(0);
+  });
+
+  it("scores every worn relic, and tells a new sort order", () => {
+    const data = HoldRelics(
+      [relic(1, 101), relic(2, 201, { secAtt: [2], secAttLevel: [1] }), relic(3, 102)],
+      info({ wearIndex: [1, 2, 0, 0, 0, 0] }),
+    );
+    expect(data.GetTotalWearRelicScore()).toBe(data.GetRelicScore(1) + data.GetRelicScore(2));
+    expect(data.GetRelicScore(2)).toBeGreaterThan(0);
+    let told = 0;
+    releaseAfter(AddSMDWatch(data.FlushData, () => told++, ["FlushOrderType"]));
+    data.orderType = "2";
+    expect(told).toBe(1);
+  });
+
+  it.each([
+    [12, "378900"],
+    [12.5, "2064c1"],
+    [36, "2064c1"],
+    [96, "c02ecd"],
+    [168, "9a5a00"],
+    [168.5, "b63838"],
+  ])("a value of %d is coloured %s", (value, colour) => {
+    expect(GetAttValueColor(value)).toBe(colour);
+  });
+});
+
 describe("relic requests", () => {
   it("a decompose sends the indexes behind their count, and the caller's list takes that form", () => {
     const send = vi.spyOn(RelicCtrl.Inst(), "SendTemplateReq");
     const list = [4, 9];
     RelicCtrl.Inst().SendRelicDecompose(list);
     RelicCtrl.Inst().SendRelicWear(3);
+    RelicCtrl.Inst().SendRelicMerge([5, 6]);
     expect(send.mock.calls).toEqual([
       [RelicReqType.Decompose, [2, 4, 9]],
       [RelicReqType.Wear, [3]],
+      [RelicReqType.Merge, [5, 6]],
     ]);
     expect(list).toEqual([2, 4, 9]);
   });
