@@ -479,5 +479,10 @@ describe("paths in a house", () => {
       "2,3",
     ]);
     expect(cs.Pathfinding({ x: 10, y: 10 }, { x: 11, y: 11 })).toHaveLength(2);
+    // a start inside the bounding box but outside the area has no path, next to area cells as it is
+    expect(cs.Pathfinding({ x: 1, y: 1 }, { x: 2, y: 3 })).toBeNull();
+    // a start under a block can still be left: only the cells entered are tested
+    cs.FlushBlockRect(block(0, 0, 1, 1));
+    expect(cs.Pathfinding({ x: 0, y: 0 }, { x: 2, y: 0 })).toHaveLength(3);
   });
 });
