@@ -83,6 +83,27 @@ describe("surface declaration", () => {
     expect(info.areaData.map((p) => p.length)).toEqual([1, 1]);
   });
 
+  it("gives the derived back rectangles every facing, whatever the front rectangle's mask", () => {
+    const fc = makeSurfaceModel([[0, 0, 1, 1]]);
+    fc.data[0].dirScopeVal = 1;
+    const info = fc.CreateInfo(undefined);
+    const holds = (f: SceneDirType) => info.GetData(f)[0].HasCoord({ x: 0, y: 0 }, f);
+    expect([Down, Right, Top, Left].map(holds)).toEqual([true, false, true, true]);
+  });
+
+  it.each([
+    ["equal up to rounding", 40.00000001, [2]],
+    ["a level apart", 40.1, [1, 1]],
+  ])("groups rectangles whose offsets are %s into planes", (_name, y, planes) => {
+    const fc = makeSurfaceModel([
+      [0, 0, 1, 1, 0, 40],
+      [1, 0, 1, 1, 0, y],
+    ]);
+    const info = fc.CreateInfo(undefined);
+    expect(info.areaData.map((p) => p.length)).toEqual(planes);
+    expect(info.backAreaData.map((p) => p.length)).toEqual(planes);
+  });
+
   it("offsets a rectangle's grid origin per facing, the back extra only in the back facings", () => {
     const fc = makeSurfaceModel([[0, 0, 2, 2, 10, 20]], { x: 100, y: 50 });
     fc.data[0].backOff = new Vec2(5, 6);
@@ -186,5 +207,19 @@ describe("attach nodes", () => {
     expect(fallback.getSiblingIndex()).toBe(1);
     // the back facing has no node of its own here, and the fallback is made once
     expect(fc.GetAttachNode(Top, 0)).toBe(fallback);
+  });
+
+  it("puts the fallback below the lowest seat whatever order the seats are listed in", () => {
+    const fc = makeSurfaceModel([[0, 0, 1, 1]]);
+    const seats = new Node("seats");
+    seats.setParent(fc.node);
+    for (const name of ["a", "b", "c"]) new Node(name).setParent(seats);
+    fc.node.addComponent(SeatList).entries = [
+      { isBack: false, attachNode: seats.children[1] },
+      { isBack: false, attachNode: seats.children[2] },
+    ];
+    const fallback = fc.GetAttachNode(Down, 0);
+    expect(fallback.parent).toBe(seats);
+    expect(seats.children.map((c) => c.name)).toEqual(["a", "DefaultAttachNode", "b", "c"]);
   });
 });
