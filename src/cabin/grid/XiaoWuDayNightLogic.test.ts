@@ -19,6 +19,12 @@ describe("light curves", () => {
     ["dusk light by day", XiaoWuLightType.黄昏, Slot.Day, 0, 127],
     ["dusk light at dusk", XiaoWuLightType.黄昏, Slot.Dusk, 0, 229],
     ["dusk light at 0.5 through ToDay", XiaoWuLightType.黄昏, Slot.ToDay, 0.5, 114],
+    ["night lamp halfway to midnight", XiaoWuLightType.夜间, Slot.ToMidNight, 0.5, 255],
+    ["night lamp through ToDusk", XiaoWuLightType.夜间, Slot.ToDusk, 0.5, 76],
+    ["daylight at 0.25 through ToNight", XiaoWuLightType.白天, Slot.ToNight, 0.25, 57],
+    ["daylight at 0.25 through ToDay", XiaoWuLightType.白天, Slot.ToDay, 0.25, 19],
+    ["dusk light halfway to midnight", XiaoWuLightType.黄昏, Slot.ToMidNight, 0.5, 102],
+    ["dusk light at 0.25 through ToNight", XiaoWuLightType.黄昏, Slot.ToNight, 0.25, 197],
   ])("%s", (_name, type, slot, p, alpha) => {
     const light = new Node("l").addComponent(XiaoWuLight);
     light.type = type;
@@ -94,6 +100,22 @@ describe("the house's day and night", () => {
     expect(rgba(namedLamp)).toEqual([255, 255, 255, 255]);
     expect(rgba(ownCurve)).toEqual([255, 255, 255, 0]);
     expect(logic.renderers.has(button)).toBe(false);
+  });
+
+  it('a node whose name only holds "_light" inside it is tinted as a plain renderer', () => {
+    const frame = renderer("window_light_frame");
+    logic.AddRenderer(frame);
+    announce(Slot.Night, 0, Color.fromHex("B3B8DC"));
+    expect(rgba(frame)).toEqual([0xb3, 0xb8, 0xdc, 200]);
+    expect(logic.lightRenders.has(frame)).toBe(false);
+  });
+
+  it("a house blocked before its shell registers hands the shell the disabled record", () => {
+    const shell: (IlluminationData | null)[] = [];
+    logic.SetEnable(false);
+    logic.AddColorRefRenderer({ SetRefColor: (d) => shell.push(d) });
+    expect(shell).toHaveLength(1);
+    expect(shell[0]).toBe(logic.disabledIlluminationDataRef);
   });
 
   it("a light named like a button still gets its alpha, since the light test comes first", () => {
