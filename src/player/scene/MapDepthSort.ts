@@ -91,6 +91,14 @@ interface Kept {
    */
   front: boolean;
   active: number;
+  /**
+   * While `front` holds, by slot: numbers that grow along the inactive children's places, so that a child
+   * shown is found among them by halving rather than by reading tens of thousands of places; `seqNext` is
+   * below every one of them (those hidden next take the numbers under it; whole numbers of a float, which
+   * a street hiding thousands a second takes ages to run out of).
+   */
+  seq: Float64Array;
+  seqNext: number;
   /** The sort's places, then the new arrangement (the old place of each new one). */
   items: Int32Array;
   /** The places whose child a rearrangement moved. */
@@ -218,8 +226,11 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   for (let i = 0; i < count; i++) items[i] = i;
   state.movedCount = 0;
   state.active = active;
-  // the pairs the next sort must look at: those still out of order in the order now
+  // the pairs the next sort must look at: those still out of order in the order now; the inactive ones
+  // numbered along their places
   if (counted) {
+    for (let p = active; p < count; p++) state.seq[slotAt[p]] = p;
+    state.seqNext = 0;
     try {
       badPairs(state, active, cmp);
       state.front = true;
@@ -268,9 +279,7 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
   const a = state.active;
   hidden.sort((x, y) => x - y);
   // the shown ones' places: the only active ones after the first `a`
-  const shown: number[] = [];
-  for (let p = a, end = state.nodes.length; shown.length < shownSlots.length && p < end; p++)
-    if (on[slotAt[p]]) shown.push(p);
+  const shown = shownPlaces(state, shownSlots);
   // the pairs named by place now, kept by their first child's slot, which stays when the places move
   lookAt(state);
   let firsts = 0;
@@ -317,7 +326,14 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
     posOf[s] = p;
     state.by.fill(nodes[s], keys, p * f);
   }
-  for (let j = 0; j < hidden.length; j++) slotAt[kept + shown.length + j] = hiddenSlots[j];
+  // the hidden ones go before every inactive one: numbers under all of theirs, growing along their places
+  const seq = state.seq;
+  const first = state.seqNext - hidden.length;
+  for (let j = 0; j < hidden.length; j++) {
+    slotAt[kept + shown.length + j] = hiddenSlots[j];
+    seq[hiddenSlots[j]] = first + j;
+  }
+  state.seqNext = first;
   container._regroupChildren(
     lo,
     a,
@@ -337,6 +353,28 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
   state.lookCount = n;
   // the last one kept against the first shown, and the shown among themselves
   for (let i = kept - 1; i < active - 1; i++) look(state, i);
+}
+
+/**
+ * The places of the children shown since the last sort (`slots`, found after the first `state.active` by
+ * the numbers that grow along those places), ascending.
+ */
+function shownPlaces(state: Kept, slots: readonly number[]): number[] {
+  const { seq, slotAt } = state;
+  const end = state.nodes.length;
+  const places: number[] = [];
+  for (const s of slots) {
+    const want = seq[s];
+    let lo = state.active;
+    let hi = end;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (seq[slotAt[mid]] < want) lo = mid + 1;
+      else hi = mid;
+    }
+    places.push(lo);
+  }
+  return places.sort((x, y) => x - y);
 }
 
 /**
@@ -439,6 +477,8 @@ function made(by: DepthKeys): Kept {
     version: -1,
     front: false,
     active: 0,
+    seq: new Float64Array(0),
+    seqNext: 0,
     items: new Int32Array(0),
     moved: new Int32Array(0),
     met: new Int32Array(64),
@@ -531,6 +571,7 @@ function rejoin(state: Kept, children: readonly Node[]): void {
     state.okSlot = new Int32Array(room);
     state.okCount = new Int32Array(room);
     state.okOwn = new Int32Array(room);
+    state.seq = new Float64Array(room);
     for (const to of [state, state.spare]) {
       to.keys = new Float64Array(room * f);
       to.slotAt = new Int32Array(room);
