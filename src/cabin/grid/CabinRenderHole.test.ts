@@ -130,4 +130,41 @@ describe("render holes", () => {
     camera.setPosition(0, 0);
     expect(uniforms(m).dotPos).toEqual(before);
   });
+
+  it("measures the piece through the hole node's scale", () => {
+    const { hole, p } = piece([]);
+    p.children[0].setScale(2, 2);
+    const m = new Material();
+    hole.AddHoleMat(m);
+    expect(uniforms(m).rdSize).toEqual([400, 200]);
+    expect(uniforms(m).dotPos).toEqual([-200, -100, 0]);
+  });
+
+  it("listens to its event nodes only while enabled and set, and catches up when enabled again", () => {
+    const { game, hole, camera } = piece([[-50, -25, 50, 25]]);
+    const other = game.node("zoom");
+    const m = new Material();
+    hole.AddHoleMat(m);
+    const corner = () => uniforms(m).dotPos;
+
+    hole.SetEventNodes([camera]);
+    hole.enabled = false;
+    camera.setPosition(30, 40);
+    expect(corner()).toEqual([-100, -50, 0]);
+    hole.enabled = true;
+    expect(corner()).toEqual([-70, -10, 0]);
+
+    // a new list replaces the old one
+    hole.SetEventNodes([other]);
+    camera.setPosition(0, 0);
+    expect(corner()).toEqual([-70, -10, 0]);
+
+    // cleared nodes stay forgotten when the hole is enabled again
+    hole.Clear();
+    hole.enabled = false;
+    hole.enabled = true;
+    camera.setPosition(30, 40);
+    other.setPosition(5, 5);
+    expect(corner()).toEqual([-100, -50, 0]);
+  });
 });
