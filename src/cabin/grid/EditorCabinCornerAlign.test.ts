@@ -34,6 +34,27 @@ describe("corner alignment in the game", () => {
     ]);
   });
 
+  it("a piece turned in depth meets its anchor corner where it is seen", () => {
+    const { game, anchor, piece } = scene();
+    const holder = game.node("floor-root");
+    holder.setRotationFromEuler(-112.207654, 40.893395, -20.704811);
+    Object.assign(piece.addComponent(EditorCabinCornerAlign), {
+      runtimeExe: true,
+      lbAlign: anchor,
+      lbCorner: CabinCorner.箭头根,
+      rtAlign: anchor,
+      rtCorner: CabinCorner.对角,
+    });
+    piece.setParent(holder);
+    game.tick();
+    const seen = (n: Node, c: CabinCorner) => {
+      const p = EditorCabinCornerAlign.cornerWorldPos(n, c, { x: 0, y: 0 });
+      return [p.x, p.y].map((v) => Math.round(v * 1000) / 1000);
+    };
+    expect(seen(piece, CabinCorner.箭头根)).toEqual([150, 75]);
+    expect(seen(piece, CabinCorner.对角)).toEqual([250, 125]);
+  });
+
   it("left and right anchors set the width", () => {
     const { game, anchor, piece } = scene();
     const a = piece.addComponent(EditorCabinCornerAlign);
