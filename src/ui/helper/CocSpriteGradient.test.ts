@@ -43,6 +43,15 @@ describe("sprite materials", () => {
     expect(sprite.customMaterial).toBe(comp.mat);
   });
 
+  it("the same name again puts the held material back on a sprite that lost it", async () => {
+    const { comp, sprite } = dressed();
+    comp.setMaterialName("river_6");
+    await game.settle();
+    sprite.customMaterial = null;
+    comp.setMaterialName("river_6");
+    expect(sprite.customMaterial).toBe(comp.mat);
+  });
+
   it("dresses the node's UI toolkit image when it has no sprite", async () => {
     const image = new GImage();
     const comp = image.node.addComponent(CocSpriteGradient);
