@@ -140,7 +140,9 @@ beforeEach(() => {
   vi.spyOn(ChannelAgent.Inst(), "Report").mockImplementation(j("channelReport"));
   vi.spyOn(AgentCtrl.Inst(), "CheckRoleOtherData").mockImplementation(j("otherData"));
   vi.spyOn(ReportManager.Inst(), "reportInfoAck").mockImplementation(j("reportInfoAck"));
-  vi.spyOn(ReportManager.Inst(), "Report").mockImplementation(j("reportLevelUp"));
+  vi.spyOn(ReportManager.Inst(), "Report").mockImplementation((levelUp) =>
+    journal.push(levelUp ? "reportLevelUp" : "report"),
+  );
   RoleCtrl.Inst().OnInit();
 });
 
@@ -544,6 +546,7 @@ describe("cosmetics", () => {
 describe("the rename answer", () => {
   it.each([
     [1, ["toast:名字重复"]],
+    [2, ["toast:输入的内容含有特殊字符"]],
     [3, ["toast:消耗材料不足"]],
     [4, []],
   ])("result %s shows %j", (result, shown) => {

@@ -95,6 +95,7 @@ describe("system settings", () => {
     RoleInfo.Inst().SwitchAccount();
     role().SwitchAccount();
     expect(role().GetRoleSystemSetInfo(0)).toBe(1);
+    expect(role().IsHasGuide(2)).toBe(true);
   });
 });
 
@@ -142,6 +143,7 @@ describe("guide flags", () => {
     ["saved with 3 is complete and not reopened", 5, 3, true, 3],
     ["saved with 1 above step 3 is reopened", 5, 1, true, 0],
     ["step 2 is never reopened", 2, 1, true, 1],
+    ["step 3 is never reopened", 3, 1, true, 1],
     ["due is not complete", 5, 0, false, 0],
   ])("a step %s", (_n, step, value, complete, after) => {
     list([[10 + step, value]]);
@@ -157,22 +159,62 @@ describe("guide flags", () => {
     ]);
     expect(role().StartComplete(4, 5)).toBe(true);
     expect(role().StartComplete(5, 4)).toBe(false);
+    expect(role().StartComplete(6, 5)).toBe(false);
     expect(sent()).toEqual([]);
   });
 
-  it("the opening is due while slot 2, 3 or 4 reads 0", () => {
-    list([
-      [2, 1],
-      [3, 1],
-    ]);
-    expect(role().IsGuide).toBe(true);
-    list([
-      [2, 1],
-      [3, 1],
-      [4, 1],
-    ]);
-    expect(role().IsGuide).toBe(false);
-  });
+  it.each([
+    [
+      "slot 2 at 0",
+      [
+        [2, 0],
+        [3, 1],
+        [4, 1],
+      ],
+      true,
+    ],
+    [
+      "slot 3 at 0",
+      [
+        [2, 1],
+        [3, 0],
+        [4, 1],
+      ],
+      true,
+    ],
+    [
+      "slot 4 at 0",
+      [
+        [2, 1],
+        [3, 1],
+        [4, 0],
+      ],
+      true,
+    ],
+    [
+      "slot 4 missing",
+      [
+        [2, 1],
+        [3, 1],
+      ],
+      true,
+    ],
+    [
+      "all three at 1",
+      [
+        [2, 1],
+        [3, 1],
+        [4, 1],
+      ],
+      false,
+    ],
+  ] as [string, [number, number][], boolean][])(
+    "the opening is due or not with %s",
+    (_n, entries, answer) => {
+      list(entries);
+      expect(role().IsGuide).toBe(answer);
+    },
+  );
 
   it("started guides are remembered for the run", () => {
     role().SetStartGuide(7);
