@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { ICON_TYPE, ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import { DataHelper } from "../core/utils/DataHelper";
+import { BagData } from "./BagData";
 import { Item, ItemCache } from "./Item";
 import { ITEM_MISS_CACHE_MAX, ItemData } from "./ItemData";
 import { itemsPort, provide } from "../core/port";
@@ -19,7 +20,12 @@ function tables(): void {
     "500": { id: 500, name: "花架", item_type1: 1, item_type2: 2, item_type3: 3 },
   });
   SetCfgTable("CfgDresscCollect", { "600": { id: 600, name: "帽子", res_id: "", paint_res_id: "hat" } });
-  SetCfgTable("CfgTravelItem", { "700": { id: 700, name: "车票", icon: "ticket" } });
+  SetCfgTable("CfgTravelItem", {
+    "700": { id: 700, name: "车票", icon: "ticket" },
+    "701": { id: 701, name: "船票", icon: "boat", icon_id: 9701 },
+  });
+  SetCfgTable("CfgGardenItemData", { "800": { id: 800, name: "花种" } });
+  SetCfgTable("CfgCabinFurnitures", { "900": { id: 900, name: "椅子" } });
 }
 
 describe("item lookup over the item tables", () => {
@@ -66,6 +72,12 @@ describe("item lookup over the item tables", () => {
     expect(Item.GetResIconType(600)).toBe(ICON_TYPE.ROLE_SKIN);
     expect(Item.GetResId(600)).toBe("hat");
     expect(Item.GetIcon(700)).toBe("ticket");
+    expect(Item.GetIconType(800)).toBe(ICON_TYPE.GARDEN);
+    expect(Item.GetResIconType(900)).toBe(ICON_TYPE.Furniture);
+    expect(Item.GetResIconType(800)).toBe(ICON_TYPE.ITEM);
+    // the reward cell's key: the row's own icon before its icon id, the id itself without a row
+    expect(Item.GetIcon(701)).toBe("boat");
+    expect(Item.GetIcon(99)).toBe(99);
   });
 
   it("finds a product by sequence and a garden facility by its three types", () => {
@@ -79,6 +91,18 @@ describe("item lookup over the item tables", () => {
 });
 
 describe("the item lookup caches", () => {
+  it("answer a second lookup from memory, a hit or a miss, without walking the tables again", () => {
+    const other: Record<string, object> = { "40000": { id: 40000, name: "金币" } };
+    SetCfgTable("CfgOtherData", other);
+    expect([Item.GetName(40000), Item.GetName(99)]).toEqual(["金币", ""]);
+    expect([Item.GetBigType(40000), Item.GetBigType(99)]).toEqual([ITEM_BIG_TYPE.OTHER, ITEM_BIG_TYPE.NONE]);
+    // the loaded table itself changed: only a fresh walk would see it
+    delete other["40000"];
+    other["99"] = { id: 99, name: "迟到" };
+    expect([Item.GetName(40000), Item.GetName(99)]).toEqual(["金币", ""]);
+    expect([Item.GetBigType(40000), Item.GetBigType(99)]).toEqual([ITEM_BIG_TYPE.OTHER, ITEM_BIG_TYPE.NONE]);
+  });
+
   it("keep every hit but at most 1024 misses, so that ids a server makes up do not fill the memory", () => {
     tables();
     const data = ItemData.Inst();
@@ -132,5 +156,14 @@ describe("item records", () => {
   it("count 0 and time zero for an id the bag never received", () => {
     expect(Item.GetNum(40000)).toBe(0);
     expect(Item.GetTS(40000)).toBe(0n);
+  });
+
+  it("count, short count and acquisition time of an id the bag received", () => {
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 125000n, acquisitionTimestamp: 1767225600n });
+    expect([Item.GetNum(40000), Item.GetNumStr(40000), Item.GetTS(40000)]).toEqual([
+      125000,
+      "12.5万",
+      1767225600n,
+    ]);
   });
 });
