@@ -14,7 +14,7 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { ITEM_BIG_TYPE } from "../config/enum/ItemEnum";
 import { AddSMDWatch } from "../core/data/SmartData";
 import { BagCtrl } from "./BagCtrl";
-import { BagData } from "./BagData";
+import { BagData, BagItemData } from "./BagData";
 import { SetBagNoticeFun } from "./BagNotice";
 import { ReportMgr } from "../platform/report/ReportMgr";
 import type { OpenViewEntry } from "../core/port";
@@ -79,6 +79,34 @@ describe("bag records", () => {
     ]);
   });
 
+  it.each([
+    ["CfgOtherData", "OtherChange"],
+    ["CfgFish", "FishChange"],
+    ["CfgAgriculturalProducts", "ProdoctChange"],
+    ["CfgDresscCollect", "ClothesChange"],
+    ["CfgCabinFurnitures", "FurnitureChange"],
+    ["CfgGardenItemData", "GardenChange"],
+    ["CfgGardenFurniture", "GardenFurnitureChange"],
+    ["CfgFishTool", "FishToolChange"],
+    ["CfgTravelItem", "TravelItemChange"],
+    ["CfgGift", undefined],
+    ["CfgBuildDebris", undefined],
+    ["CfgCoupon", undefined],
+    ["CfgFood", undefined],
+    ["CfgIdiom", undefined],
+  ] as const)("a record of an item of %s flips %s alone", (table, flag) => {
+    SetCfgTable(table, { "70001": { id: 70001, name: "物品" } });
+    const flags = BagData.Inst().BagItemData;
+    const names = Object.keys(new BagItemData()) as (keyof BagItemData)[];
+    expect(names.filter((n) => flags[n] !== undefined)).toEqual([]);
+    net.deliver(
+      PB_SCKnapsackSingleInfoSchema,
+      create(PB_SCKnapsackSingleInfoSchema, { item: rec(70001, 1n) }),
+    );
+    expect(names.filter((n) => flags[n] !== undefined)).toEqual(flag ? [flag] : []);
+    expect(BagData.Inst().GetItemNum(70001)).toBe(1);
+  });
+
   it("a single record replaces one count; a count of 0 stays in the map and leaves the lists", () => {
     net.deliver(PB_SCKnapsackAllInfoSchema, create(PB_SCKnapsackAllInfoSchema, { itemList: [rec(900, 3n)] }));
     net.deliver(PB_SCKnapsackSingleInfoSchema, create(PB_SCKnapsackSingleInfoSchema, { item: rec(900, 0n) }));
@@ -86,6 +114,7 @@ describe("bag records", () => {
     expect(bag.ItemData.has(900)).toBe(true);
     expect(bag.GetItemNum(900)).toBe(0);
     expect(bag.GetItemListByBigType(ITEM_BIG_TYPE.FISH)).toEqual([]);
+    expect(bag.GetItemListByShowTyep(0)).toEqual([]);
   });
 
   it("lists by big type, item type and bag tab in map order", () => {
@@ -110,10 +139,15 @@ describe("bag records", () => {
       PB_SCKnapsackSingleInfoSchema,
       create(PB_SCKnapsackSingleInfoSchema, { item: rec(900, 2n, 5n) }),
     );
+    net.deliver(
+      PB_SCKnapsackSingleInfoSchema,
+      create(PB_SCKnapsackSingleInfoSchema, { item: rec(40000, 1n) }),
+    );
     BagData.Inst().SwitchAccount();
     expect(BagData.Inst().GetItemNum(900)).toBe(0);
     expect(BagData.Inst().GetItemGetTime(900)).toBe(0n);
     expect(BagData.Inst().BagItemData.FishChange).toBe(true);
+    expect(BagData.Inst().BagItemData.OtherChange).toBe(true);
   });
 });
 
@@ -143,11 +177,13 @@ describe("enough-checks", () => {
   ])("IsItemEnough: %s", (_n, id, need, ok, shown) => {
     expect(BagData.Inst().IsItemEnough(id, need)).toBe(ok);
     expect(toasts).toEqual(shown);
+    expect(quietSink.text().filter((l) => l.includes("道具不足"))).toHaveLength(shown.length);
   });
 
   it("quiet checks show nothing", () => {
     expect(BagData.Inst().IsItemEnough(40001, 3, false)).toBe(false);
     expect(BagData.Inst().IsItemMeet({ item_id: 40001, num: 3 })).toBe(false);
+    expect(BagData.Inst().IsItemMeet({ item_id: 40001, num: 2 }, true)).toBe(true);
     expect(BagData.Inst().IsItemEnoughList([{ item_id: 40001, num: 3 }], false)).toBe(false);
     expect(toasts).toEqual([]);
     expect(BagData.Inst().IsItemMeet({ item_id: 40001, num: 3 }, true)).toBe(false);
