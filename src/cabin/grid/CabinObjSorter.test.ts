@@ -757,6 +757,69 @@ describe("a layout ordered from its boxes and supports", () => {
     expect(changes).toBe(300);
   });
 
+  it("re-sorts carriers meeting equal and partly overlapping boxes, logging what relating every pair logs", () => {
+    // each carrier has a floor piece of its own box beside it and one partly over it, so that moving it meets
+    // equal boxes (ordered by when they were related) and overlaps (logged for the carrier and each piece on
+    // it); a twin relates every pair, and both log the same after each move
+    const rnd = new SeededRandom(47);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    let repaired = 0;
+    for (let round = 0; round < 8; round++) {
+      const count = 30 + int(60);
+      const seed = int(1e9);
+      const make = (shortcut: boolean) => {
+        const r = new SeededRandom(seed);
+        const n = (k: number) => Math.floor(r.next() * k);
+        const { root, sorter } = sorterRoot();
+        sorter.layoutShortcut = shortcut;
+        sorter.storedBelow = 0;
+        const list: BoxObj[] = [];
+        const carriers: BoxObj[] = [];
+        const side = 2 * Math.ceil(Math.sqrt(count));
+        for (let i = 0; i < count; i++) {
+          const o = addBoxObj(root, `p${i}`).at(2 * n(side / 2) + 1, 2 * n(side / 2) + 1, 1 + n(2), 1 + n(2));
+          o.offers = i + 1;
+          o.flat = r.next() < 0.05;
+          list.push(o);
+          if (i % 10 !== 3) continue;
+          const size = [o.x - o.minX + 1, o.y - o.minY + 1] as const;
+          const twin = addBoxObj(root, `eq${i}`).at(o.x + 2 * (1 + n(2)), o.y, ...size);
+          const partly = addBoxObj(root, `part${i}`).at(o.x + 1, o.y - 1, 2, 1);
+          for (let k = 0; k < 1 + n(3); k++) {
+            const load = addBoxObj(root, `load${i}-${k}`).at(k, 2 - k);
+            load.standsOn = o.offers;
+            list.push(load);
+          }
+          list.push(twin, partly);
+          carriers.push(o);
+        }
+        for (const o of list) sorter.QueueSort(o);
+        sorter.lateUpdate();
+        return { root, sorter, carriers };
+      };
+      const [ours, plain] = [make(true), make(false)];
+      expect(order(ours.root)).toEqual(order(plain.root));
+      for (let step = 0; step < 12; step++) {
+        const k = int(ours.carriers.length);
+        const [dx, dy] = [2 * int(3) - 2, int(3) - 1];
+        const before = ours.sorter.KeptRepairs;
+        const logged = [ours, plain].map((t) => {
+          quietSink.clear();
+          const c = t.carriers[k];
+          t.sorter.SortObj(c.at(c.x + dx, c.y + dy, c.x - c.minX + 1, c.y - c.minY + 1));
+          return errors().sort();
+        });
+        expect(order(ours.root), `round ${round} step ${step}`).toEqual(order(plain.root));
+        // (a whole sort logs every overlap of the house)
+        if (ours.sorter.KeptRepairs === before) continue;
+        repaired++;
+        expect(logged[0], `round ${round} step ${step}`).toEqual(logged[1]);
+      }
+    }
+    // most moves were re-sorted from the kept order
+    expect(repaired).toBeGreaterThan(8 * 12 * 0.6);
+  });
+
   it.each([
     ["after it", false],
     ["before it", true],

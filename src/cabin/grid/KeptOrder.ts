@@ -39,8 +39,11 @@ export class KeptPiece<T> {
   mark = 0;
   state = 0;
   indeg = 0;
-  /** Per repair: the pieces of the window it is above, the first `belowCount` of the list. */
-  below: KeptPiece<T>[] = [];
+  /**
+   * Per repair: the pieces of the window it is above, as a list through the order's shared links (`belowHead`
+   * its first link, −1 for none), and how many.
+   */
+  belowHead = -1;
   belowCount = 0;
   newLayer = 0;
   newBy: KeptPiece<T> | null = null;
@@ -234,11 +237,25 @@ export class KeptOrder<T> {
   private stamp = 0;
   /** Per repair: what a changed floor piece is to each piece, by index (see `boxRelation`). */
   private rootRel = new Int8Array(0);
+  /** Per repair: the pieces whose relation to a changed floor piece its load does not follow, by index. */
+  private rootNear = new Int32Array(0);
   /** Per re-run: how many pieces of each layer were taken. */
   private takenAt = new Int32Array(0);
-  /** Per re-run: the first piece of the window reaching each cell in x, and the next piece after each. */
-  private reachHead = new Int32Array(0);
-  private reachNext = new Int32Array(0);
+  /** Per re-run: where the pieces of the window reaching each cell in x end in `byCell`, which lists them. */
+  private cellEnd = new Int32Array(0);
+  private byCell = new Int32Array(0);
+  /**
+   * Per re-run: the links of the pieces of the window to the pieces they are above, each the piece it points
+   * to and the next link of the same piece, kept between re-runs so that one makes no garbage of its size.
+   */
+  private readonly linkTo: (KeptPiece<T> | null)[] = [];
+  private readonly linkNext: number[] = [];
+  /** Per re-run: the untaken pieces of the window, how far their floor pieces reach, and all that joined. */
+  private readonly window: KeptPiece<T>[] = [];
+  private readonly reachX: number[] = [];
+  private readonly reachY: number[] = [];
+  private readonly touched: KeptPiece<T>[] = [];
+  private links = 0;
   /** Per repair: the pieces above each changed piece, one after the other. */
   private readonly aboveBuf: (KeptPiece<T> | null)[] = [];
   /** The stretch of the order the repairs since it was last asked for re-wrote (`to` Infinity: to its end). */
@@ -386,18 +403,32 @@ export class KeptOrder<T> {
     const aboveEnd: number[] = [];
     let used = 0;
     let rootOf: Piece | null = null;
+    // for the pieces standing on that floor piece, the pieces its relation leaves something to (those above it,
+    // its own tree's among them, those partly overlapping it and those with its box): the others are below
+    // all of them or relate to none, which adds nothing
+    if (this.rootNear.length < n) this.rootNear = new Int32Array(n * 2);
+    const near = this.rootNear;
+    let nearCount = 0;
     for (let k = 0; k < news.length; k++) {
       const m = news[k];
       let most = -1;
       const root = m.root;
       const keep = root === m && news.length > 1;
       const reuse = !keep && rootOf === root;
-      if (keep) rootOf = m;
-      for (let i = 0; i < n; i++) {
+      if (keep) {
+        rootOf = m;
+        nearCount = 0;
+      }
+      const count = reuse ? nearCount : n;
+      for (let j = 0; j < count; j++) {
+        const i = reuse ? near[j] : j;
         const b = pieces[i];
         if (b.mark === stamp) continue;
         const r0 = reuse && b.root !== root ? rootRel[i] : boxRelation(m, b);
-        if (keep) rootRel[i] = r0;
+        if (keep) {
+          rootRel[i] = r0;
+          if (r0 === -1 || r0 === 2 || r0 === EQUAL) near[nearCount++] = i;
+        }
         const pair = r0 === 2 && partly ? piecesPartly(m, b) : null;
         if (pair) partly!(pair[0].owner, pair[1].owner);
         const r = byTime(r0, m, b);
@@ -500,51 +531,59 @@ export class KeptOrder<T> {
     const budget = WORK_LIMIT * (this.pieces.length + 1000);
     let work = 0;
     // the untaken pieces of the window, each at its slot, and how far their floor pieces reach in x and y
-    const window: KeptPiece<T>[] = [];
-    const reachX: number[] = [];
-    const reachY: number[] = [];
-    const touched: KeptPiece<T>[] = [];
+    // (the lists are the order's, refilled in place; so are the links)
+    const { window, reachX, reachY, touched, linkTo, linkNext } = this;
+    let live = 0;
     let added = 0;
+    let links = 0;
     const join = (x: KeptPiece<T>) => {
       x.state = IN_WINDOW;
       x.indeg = 0;
       x.newBy = null;
+      x.belowHead = -1;
       x.belowCount = 0;
-      window.push(x);
-      reachX.push(x.root.maxX);
-      reachY.push(x.root.maxY);
-      touched.push(x);
-      added++;
+      window[live] = x;
+      reachX[live] = x.root.maxX;
+      reachY[live++] = x.root.maxY;
+      touched[added++] = x;
     };
     let takenInWindow = 0;
     const dropTaken = () => {
-      let live = 0;
-      for (let i = 0; i < window.length; i++)
+      const was = live;
+      live = 0;
+      for (let i = 0; i < was; i++)
         if (window[i].state !== TAKEN) {
           reachX[live] = reachX[i];
           reachY[live] = reachY[i];
           window[live++] = window[i];
         }
-      window.length = reachX.length = reachY.length = live;
       takenInWindow = 0;
+    };
+    // u above x, not counted in x's in-degree
+    const note = (u: KeptPiece<T>, x: KeptPiece<T>) => {
+      linkTo[links] = x;
+      linkNext[links] = u.belowHead;
+      u.belowHead = links++;
+      u.belowCount++;
     };
     const link = (u: KeptPiece<T>, x: KeptPiece<T>) => {
       x.indeg++;
-      u.below[u.belowCount++] = x;
+      note(u, x);
     };
+    const done = (result: Rerun) => this.reset(added, links, result);
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
     const all = this.pieces;
     if (d0 === 0) for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && !isChange(all[i])) join(all[i]);
     for (const m of news) join(m);
-    if (added > limit) return this.reset(touched, FAILED);
+    if (added > limit) return done(FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
     // (of two pieces that did not change, one was above the other only from an earlier layer, and still is)
     const mayBeAbove = (u: KeptPiece<T>, x: KeptPiece<T>) =>
       (u.layer < x.layer || isChange(u) || isChange(x)) && pieceAbove(u, x);
-    for (let i = 0; i < window.length; i++)
-      for (let k = 0; k < window.length; k++)
+    for (let i = 0; i < live; i++)
+      for (let k = 0; k < live; k++)
         if (k !== i && mayBeAbove(window[k], window[i])) link(window[k], window[i]);
     // the changed pieces and those joining early, which pieces joining later may be above: counted in
     // their own turn
@@ -569,19 +608,17 @@ export class KeptOrder<T> {
     // `mayBeAbove` of a piece of the window whose floor piece reaches the joining one's (`mayReach`)
     const linkIfAbove = (u: KeptPiece<T>, x: KeptPiece<T>) => {
       if (u.state === TAKEN || (u.layer >= x.layer && u.mark !== stamp)) return;
-      if (x.parent === null && u.parent === null ? sideAbove(u, x, u.time < x.time) : stackedAbove(u, x)) {
-        x.indeg++;
-        u.below[u.belowCount++] = x;
-      }
+      if (x.parent === null && u.parent === null ? sideAbove(u, x, u.time < x.time) : stackedAbove(u, x))
+        link(u, x);
     };
     // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
     // one layer are not above one another), and reaches their floor pieces in x and y (`mayReach`)
     const joinLayer = (l: number) => {
       if (takenInWindow > 0) dropTaken();
-      const before = window.length;
-      // the pieces there by how far their floor pieces reach in x, a list for each cell (`reachLists`): one
-      // reaching a piece in x and y reaches its cell in x, and no farther than the window reaches in x + y
-      // less the piece's cell in y; where the pieces are few or reach too far apart, each is looked at
+      const before = live;
+      // the pieces there by how far their floor pieces reach in x, cell by cell (`reachCells`): one reaching a
+      // piece in x and y reaches its cell in x, and no farther than the window reaches in x + y less the
+      // piece's cell in y; where the pieces are few or reach too far apart, each is looked at
       let lowX = Infinity;
       let highX = -Infinity;
       let most = -Infinity;
@@ -593,14 +630,14 @@ export class KeptOrder<T> {
       const base = Math.floor(lowX);
       const span = Math.floor(highX) - base + 1;
       const lists = before > 8 && Number.isFinite(span + most) && span <= 4 * before + 64;
-      const head = lists ? this.reachLists(span, before) : this.reachHead;
-      const next = this.reachNext;
-      if (lists)
-        for (let k = 0; k < before; k++) {
-          const c = Math.floor(reachX[k]) - base;
-          next[k] = head[c];
-          head[c] = k;
-        }
+      // (the pieces of cell c are byCell[cellEnd[c − 1] .. cellEnd[c]), counted then placed)
+      const cellEnd = lists ? this.reachCells(span, before) : this.cellEnd;
+      const byCell = this.byCell;
+      if (lists) {
+        for (let k = 0; k < before; k++) cellEnd[Math.floor(reachX[k]) - base + 1]++;
+        for (let c = 1; c <= span; c++) cellEnd[c] += cellEnd[c - 1];
+        for (let k = 0; k < before; k++) byCell[cellEnd[Math.floor(reachX[k]) - base]++] = k;
+      }
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
         if (isChange(x) || x.state !== 0) continue;
@@ -610,20 +647,22 @@ export class KeptOrder<T> {
         const minY = r.flat ? -Infinity : r.minY;
         if (lists && !r.flat) {
           const hi = Math.min(Math.floor(most - minY) - base, span - 1);
-          for (let c = Math.max(Math.floor(minX) - base, 0); c <= hi; c++)
-            for (let k = head[c]; k >= 0; k = next[k])
-              if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
+          const lo = Math.max(Math.floor(minX) - base, 0);
+          const to = lo <= hi ? cellEnd[hi] : 0;
+          for (let j = lo > 0 ? cellEnd[lo - 1] : 0; j < to; j++) {
+            const k = byCell[j];
+            if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
+          }
         } else
           for (let k = 0; k < before; k++)
             if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
         if (mayReachSpecial(x))
           for (let k = 0; k < special.length; k++) {
             const m = special[k];
-            if (m.state !== TAKEN && pieceAbove(x, m)) x.below[x.belowCount++] = m;
+            if (m.state !== TAKEN && pieceAbove(x, m)) note(x, m);
           }
-        work += window.length;
+        work += live;
       }
-      if (lists) head.fill(-1, 0, span);
     };
     // pieces freed by a changed one, from layers not in the window yet: what is above them, in the window
     // and beyond it
@@ -632,14 +671,14 @@ export class KeptOrder<T> {
       for (const x of freedByChange) {
         if (x.state !== 0 || x.layer <= end) continue;
         const above = aboveOf.get(x);
-        if (++early > EARLY_LIMIT || !above) return this.reset(touched, WIDER);
+        if (++early > EARLY_LIMIT || !above) return done(WIDER);
         join(x);
         for (const u of above)
           if (u.state === IN_WINDOW) link(u, x);
           else if (u.state === 0 && u.layer > end && u.pos >= 0) x.indeg++;
         for (const m of news) if (pieceAbove(m, x)) link(m, x);
         if (mayReachSpecial(x))
-          for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) x.below[x.belowCount++] = m;
+          for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) note(x, m);
         special.push(x);
         noteSpecial(x);
       }
@@ -654,7 +693,7 @@ export class KeptOrder<T> {
         if (!isChange(queue[i]) && pieceAbove(queue[i], x)) return queue[i];
       return null;
     };
-    for (let i = 0; i < window.length; i++) {
+    for (let i = 0; i < live; i++) {
       const x = window[i];
       if (x.indeg > 0) continue;
       if (d0 === 0) {
@@ -694,7 +733,7 @@ export class KeptOrder<T> {
       // the window a layer ahead of the pieces taken from it
       if (!isChange(v) && v.pos >= 0 && v.layer >= end && end + 1 < layers) {
         while (end <= v.layer && end + 1 < layers) joinLayer(++end);
-        if (added > limit) return this.reset(touched, FAILED);
+        if (added > limit) return done(FAILED);
       }
       v.state = TAKEN;
       if (isChange(v)) takenNews++;
@@ -706,8 +745,8 @@ export class KeptOrder<T> {
         }
       }
       const from = q.length;
-      for (let i = 0; i < v.belowCount; i++) {
-        const x = v.below[i];
+      for (let e = v.belowHead; e >= 0; e = linkNext[e]) {
+        const x = linkTo[e]!;
         if (--x.indeg === 0) {
           x.newLayer = v.newLayer + 1;
           x.newBy = v;
@@ -722,14 +761,16 @@ export class KeptOrder<T> {
         q[j] = x;
       }
       // the taken pieces leave the window once they are half of it
-      if (++takenInWindow * 2 > window.length) dropTaken();
+      if (++takenInWindow * 2 > live) dropTaken();
       work += v.belowCount;
-      if (work > budget) return this.reset(touched, FAILED);
+      if (work > budget) return done(FAILED);
     }
     // run to the end: a piece still blocked is in a loop
-    if (meet < 0 && (end < layers - 1 || window.some((x) => x.indeg > 0))) return this.reset(touched, FAILED);
+    let blocked = false;
+    for (let i = 0; i < live && !blocked; i++) blocked = window[i].indeg > 0;
+    if (meet < 0 && (end < layers - 1 || blocked)) return done(FAILED);
     if (meet < 0)
-      for (let i = 0; i < touched.length; i++) {
+      for (let i = 0; i < added; i++) {
         const x = touched[i];
         // left relating to none
         x.pos = -1;
@@ -744,7 +785,7 @@ export class KeptOrder<T> {
     const taken = meet < 0 ? q : q.slice(0, head);
 
     const from = layerStart[d0];
-    this.reset(touched, DONE);
+    done(DONE);
     if (meet >= 0 && taken.length === layerStart[meet] - from) {
       // as many pieces as before down to where the old order holds again: only that stretch is re-written
       for (let i = 0; i < taken.length; i++) {
@@ -762,20 +803,28 @@ export class KeptOrder<T> {
     return DONE;
   }
 
-  /** `reachHead` for `cells` cells, every list empty, and room in `reachNext` for `pieces`. */
-  private reachLists(cells: number, pieces: number): Int32Array {
-    if (this.reachHead.length < cells) this.reachHead = new Int32Array(cells * 2).fill(-1);
-    if (this.reachNext.length < pieces) this.reachNext = new Int32Array(pieces * 2);
-    return this.reachHead;
+  /** `cellEnd` for `cells` cells, every count 0, and room in `byCell` for `pieces`. */
+  private reachCells(cells: number, pieces: number): Int32Array {
+    if (this.cellEnd.length < cells + 1) this.cellEnd = new Int32Array((cells + 1) * 2);
+    else this.cellEnd.fill(0, 0, cells + 1);
+    if (this.byCell.length < pieces) this.byCell = new Int32Array(pieces * 2);
+    return this.cellEnd;
   }
 
-  private reset(touched: KeptPiece<T>[], done: Rerun): Rerun {
-    for (let i = 0; i < touched.length; i++) {
+  /** Clears the marks of the first `joined` pieces that joined the re-run and drops its `links`. */
+  private reset(joined: number, links: number, done: Rerun): Rerun {
+    const touched = this.touched;
+    for (let i = 0; i < joined; i++) {
       const x = touched[i];
       x.state = 0;
       x.newBy = null;
+      x.belowHead = -1;
       x.belowCount = 0;
     }
+    // (holding no piece that may leave)
+    touched.fill(null!, 0, joined);
+    this.window.fill(null!, 0, joined);
+    this.linkTo.fill(null, 0, links);
     return done;
   }
 }
