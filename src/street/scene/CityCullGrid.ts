@@ -38,24 +38,16 @@ interface View {
   y1: number;
 }
 
-interface Entry {
-  readonly obj: Culled;
-  readonly node: Node;
-  /** The cell it is kept in; null while it is tested every time (beyond the cells, or in another container). */
-  cell: Cell | null;
-  /** Its place in its cell; −1 before it is first placed. */
-  at: number;
-  /** The flag the cull last left it with. */
-  shown: boolean;
-  /** The cull that last looked at it as changed. */
-  seen: number;
-}
-
-/** A cell's objects and their positions when last placed (x, y of each in one flat array). */
+/**
+ * A cell's objects (by their numbers in the cull) and how many. The objects' positions stand in the cull's
+ * arrays by number: an object stepping within its cell (the usual step) writes two numbers there and reads
+ * no record of its cell; on a street of tens of thousands, the chain of records each step read (object,
+ * cell, its positions) cost more than the rest of the cull.
+ */
 interface Cell {
   readonly key: number;
-  entries: Entry[];
-  xy: Float64Array;
+  slots: Int32Array;
+  count: number;
 }
 
 /** Within the window narrowed by the slack: on screen for sure. */
@@ -69,14 +61,27 @@ function outside(x: number, y: number, v: View): boolean {
 }
 
 export class CityCullGrid {
-  private readonly entries = new Map<Culled, Entry>();
-  private readonly byNode = new Map<Node, Entry>();
-  /** The entries by the number each keeps on its node (`_cullSlot`), read before `byNode`. */
-  private listed: Entry[] = [];
-  private readonly cells = new Map<number, Cell>();
+  /** Each object's number: its place in the arrays by number below. */
+  private readonly numbers = new Map<Culled, number>();
+  private readonly byNode = new Map<Node, number>();
+  private objs: Culled[] = [];
+  private nodes: Node[] = [];
+  /**
+   * By number: where it was last placed (x, y; in a cell only), its cell (−1 while tested every time or
+   * before it is first placed), its place in its cell (−1 before it is first placed), the flag the cull last
+   * left it with, and the cull that last looked at it as changed.
+   */
+  private xs = new Float64Array(64);
+  private ys = new Float64Array(64);
+  private cellOf = new Int32Array(64);
+  private atOf = new Int32Array(64);
+  private shownOf = new Uint8Array(64);
+  private seenOf = new Int32Array(64);
+  private readonly cellNumbers = new Map<number, number>();
+  private cells: Cell[] = [];
   /** Those added, or gone from or come to the container, since the last cull; those tested every time. */
-  private pending: Entry[] = [];
-  private readonly loose = new Set<Entry>();
+  private pending: number[] = [];
+  private readonly loose = new Set<number>();
   /** The container the cells are in: the first object's parent. */
   private root: Node | null = null;
   /** The window of the last cull; null when the next one tests every object. */
@@ -92,45 +97,67 @@ export class CityCullGrid {
 
   /** How many objects the cull keeps. */
   get size(): number {
-    return this.entries.size;
+    return this.numbers.size;
   }
 
   /** Adds an object (once); the next cull tests it. */
   Add(obj: Culled): void {
-    if (this.entries.has(obj)) return;
-    const e: Entry = { obj, node: obj.node, cell: null, at: -1, shown: obj.node.active, seen: 0 };
-    this.entries.set(obj, e);
-    this.byNode.set(obj.node, e);
-    obj.node._cullSlot = this.listed.length;
-    this.listed.push(e);
-    this.pending.push(e);
+    if (this.numbers.has(obj)) return;
+    const i = this.objs.length;
+    if (i === this.xs.length) this.grow();
+    this.numbers.set(obj, i);
+    this.byNode.set(obj.node, i);
+    obj.node._cullSlot = i;
+    this.objs.push(obj);
+    this.nodes.push(obj.node);
+    this.cellOf[i] = -1;
+    this.atOf[i] = -1;
+    this.shownOf[i] = obj.node.active ? 1 : 0;
+    this.seenOf[i] = 0;
+    this.pending.push(i);
+  }
+
+  private grow(): void {
+    const room = this.xs.length * 2;
+    const more = <T extends Float64Array | Int32Array | Uint8Array>(a: T, make: (n: number) => T): T => {
+      const b = make(room);
+      b.set(a);
+      return b;
+    };
+    this.xs = more(this.xs, (n) => new Float64Array(n));
+    this.ys = more(this.ys, (n) => new Float64Array(n));
+    this.cellOf = more(this.cellOf, (n) => new Int32Array(n));
+    this.atOf = more(this.atOf, (n) => new Int32Array(n));
+    this.shownOf = more(this.shownOf, (n) => new Uint8Array(n));
+    this.seenOf = more(this.seenOf, (n) => new Int32Array(n));
   }
 
   /** Lets every object go. */
   Clear(): void {
     this.setRoot(null);
-    this.entries.clear();
+    this.numbers.clear();
     this.byNode.clear();
-    this.listed = [];
-    this.cells.clear();
+    this.objs = [];
+    this.nodes = [];
+    this.cellNumbers.clear();
+    this.cells = [];
     this.pending = [];
     this.loose.clear();
     this.view = null;
     this.cx1 = this.cy1 = -1;
   }
 
-  /** The entry of a node, from the number it keeps, else from the map (a node another cull numbered). */
-  private entryOf(n: Node): Entry | undefined {
+  /** An object's number from its node: the number the node keeps, else the map's (another cull's node); −1. */
+  private numberOf(n: Node): number {
     const i = n._cullSlot;
-    const e = i >= 0 && i < this.listed.length ? this.listed[i] : undefined;
-    return e?.node === n ? e : this.byNode.get(n);
+    if (i >= 0 && i < this.nodes.length && this.nodes[i] === n) return i;
+    return this.byNode.get(n) ?? -1;
   }
 
   /** Shows the object when its test finds it on screen and hides it otherwise, writing only a change. */
-  private test(e: Entry): void {
-    const node = e.node;
-    if (!node.isValid) return;
-    this.show(e, e.obj.isInScreen());
+  private test(i: number): void {
+    if (!this.nodes[i].isValid) return;
+    this.show(i, this.objs[i].isInScreen());
   }
 
   /**
@@ -138,14 +165,14 @@ export class CityCullGrid {
    * outside it the window answers as the object's own test would (without the test's reading of the screen
    * and the node's world position, which cost more than the rest of a cull); near an edge its own test does.
    */
-  private cullAt(e: Entry, x: number, y: number, v: View): void {
-    if (!e.node.isValid) return;
-    this.show(e, within(x, y, v) ? true : outside(x, y, v) ? false : e.obj.isInScreen());
+  private cullAt(i: number, x: number, y: number, v: View): void {
+    if (!this.nodes[i].isValid) return;
+    this.show(i, within(x, y, v) ? true : outside(x, y, v) ? false : this.objs[i].isInScreen());
   }
 
-  private show(e: Entry, show: boolean): void {
-    const node = e.node;
-    e.shown = show;
+  private show(i: number, show: boolean): void {
+    const node = this.nodes[i];
+    this.shownOf[i] = show ? 1 : 0;
     if (node.active === show) return;
     node.active = show;
     if (node.parent === this.root) this.writes++;
@@ -161,14 +188,15 @@ export class CityCullGrid {
     const ours = root ? ChangedChildrenFor(root, this) : null;
     if (ours && ours.length !== this.writes)
       for (const n of ours) {
-        const e = this.entryOf(n);
-        if (e) this.pending.push(e);
+        const i = this.numberOf(n);
+        if (i >= 0) this.pending.push(i);
       }
   }
 
   private cullChanged(): void {
     const round = ++this.round;
-    if (!this.root?.isValid) this.setRoot(this.pending.find((e) => e.node.parent)?.obj.node.parent ?? null);
+    if (!this.root?.isValid)
+      this.setRoot(this.pending.map((i) => this.nodes[i]).find((n) => n.parent)?.parent ?? null);
     const pending = this.pending;
     this.pending = [];
     const changed = this.root ? ChangedChildrenFor(this.root, this) : null;
@@ -176,18 +204,18 @@ export class CityCullGrid {
     const now = this.windowNow();
     this.view = now;
     if (!now || !was || !changed) {
-      for (const e of this.entries.values()) {
-        this.place(e);
-        this.test(e);
+      for (let i = 0; i < this.objs.length; i++) {
+        this.place(i);
+        this.test(i);
       }
       return;
     }
-    for (const e of pending) this.changed(e, round, was, now, true);
-    for (let i = 0; i < changed.length; i++) {
-      const e = this.entryOf(changed[i]);
-      if (e) this.changed(e, round, was, now, false);
+    for (const i of pending) this.changed(i, round, was, now, true);
+    for (let k = 0; k < changed.length; k++) {
+      const i = this.numberOf(changed[k]);
+      if (i >= 0) this.changed(i, round, was, now, false);
     }
-    for (const e of this.loose) this.test(e);
+    for (const i of this.loose) this.test(i);
     this.cullBetween(was, now);
   }
 
@@ -195,22 +223,21 @@ export class CityCullGrid {
    * An object that changed since the last cull, placed where it stands now and culled there, unless it stood
    * well within the last window and stands well within this one (or outside both) and kept its flag.
    */
-  private changed(e: Entry, round: number, was: View, now: View, added: boolean): void {
-    if (e.seen === round) return;
-    e.seen = round;
-    const from = e.cell;
-    const x0 = from ? from.xy[2 * e.at] : 0;
-    const y0 = from ? from.xy[2 * e.at + 1] : 0;
-    this.place(e);
-    const to = e.cell;
-    if (!to) return this.test(e);
-    const x = to.xy[2 * e.at];
-    const y = to.xy[2 * e.at + 1];
-    if (!added && from && e.node.active === e.shown) {
+  private changed(i: number, round: number, was: View, now: View, added: boolean): void {
+    if (this.seenOf[i] === round) return;
+    this.seenOf[i] = round;
+    const from = this.cellOf[i];
+    const x0 = this.xs[i];
+    const y0 = this.ys[i];
+    this.place(i);
+    if (this.cellOf[i] < 0) return this.test(i);
+    const x = this.xs[i];
+    const y = this.ys[i];
+    if (!added && from >= 0 && this.nodes[i].active === (this.shownOf[i] === 1)) {
       if (within(x0, y0, was) && within(x, y, now)) return;
       if (outside(x0, y0, was) && outside(x, y, now)) return;
     }
-    this.cullAt(e, x, y, now);
+    this.cullAt(i, x, y, now);
   }
 
   /** The container the cells are in, and its changes of children: one leaving or coming is placed again. */
@@ -224,8 +251,8 @@ export class CityCullGrid {
     this.view = null;
     if (!root) return;
     const moved = (n: Node) => {
-      const e = this.entryOf(n);
-      if (e) this.pending.push(e);
+      const i = this.numberOf(n);
+      if (i >= 0) this.pending.push(i);
     };
     root.on(NodeEventType.CHILD_REMOVED, moved, this);
     root.on(NodeEventType.CHILD_ADDED, moved, this);
@@ -254,18 +281,20 @@ export class CityCullGrid {
     const [bx0, bx1, by0, by1] = [now.x0 + SLACK, now.x1 - SLACK, now.y0 + SLACK, now.y1 - SLACK];
     const [cx0, cx1, cy0, cy1] = [was.x0 - SLACK, was.x1 + SLACK, was.y0 - SLACK, was.y1 + SLACK];
     const [dx0, dx1, dy0, dy1] = [now.x0 - SLACK, now.x1 + SLACK, now.y0 - SLACK, now.y1 + SLACK];
+    const { xs, ys } = this;
     const visit = (cx: number, cy: number) => {
-      const cell = this.cells.get(key(cx, cy));
-      if (!cell || !(meets(cx, cy, was) || meets(cx, cy, now))) return;
-      const { entries, xy } = cell;
-      for (let i = 0; i < entries.length; i++) {
-        const x = xy[2 * i];
-        const y = xy[2 * i + 1];
+      const at = this.cellNumbers.get(key(cx, cy));
+      if (at === undefined || !(meets(cx, cy, was) || meets(cx, cy, now))) return;
+      const { slots, count } = this.cells[at];
+      for (let k = 0; k < count; k++) {
+        const i = slots[k];
+        const x = xs[i];
+        const y = ys[i];
         if (x >= ax0 && x <= ax1 && y >= ay0 && y <= ay1 && x >= bx0 && x <= bx1 && y >= by0 && y <= by1)
           continue;
         if ((x < cx0 || x > cx1 || y < cy0 || y > cy1) && (x < dx0 || x > dx1 || y < dy0 || y > dy1))
           continue;
-        this.cullAt(entries[i], x, y, now);
+        this.cullAt(i, x, y, now);
       }
     };
     for (let cy = uy0; cy <= uy1; cy++) {
@@ -298,43 +327,46 @@ export class CityCullGrid {
   }
 
   /** Keeps the object in the cell it stands in now, or among those tested every time. */
-  private place(e: Entry): void {
-    const node = e.node;
+  private place(i: number): void {
+    const node = this.nodes[i];
     const x = node.x;
     const y = node.y;
     const cx = Math.floor(x / CELL);
     const cy = Math.floor(y / CELL);
     const inCells = node.parent === this.root && Math.abs(cx) < SPAN && Math.abs(cy) < SPAN;
     // a step within its cell (the usual one) keeps the cell
-    const was = e.cell;
-    const cell = !inCells ? null : was && was.key === key(cx, cy) ? was : this.cellAt(cx, cy);
-    if (cell !== was || e.at < 0) {
-      this.unplace(e);
-      e.cell = cell;
-      if (!cell) {
-        e.at = 0;
-        this.loose.add(e);
+    const was = this.cellOf[i];
+    const cell = !inCells ? -1 : was >= 0 && this.cells[was].key === key(cx, cy) ? was : this.cellAt(cx, cy);
+    if (cell !== was || this.atOf[i] < 0) {
+      this.unplace(i);
+      this.cellOf[i] = cell;
+      if (cell < 0) {
+        this.atOf[i] = 0;
+        this.loose.add(i);
         return;
       }
-      e.at = cell.entries.length;
-      cell.entries.push(e);
-      if (cell.xy.length < 2 * cell.entries.length) {
-        const more = new Float64Array(4 * cell.entries.length);
-        more.set(cell.xy);
-        cell.xy = more;
+      const c = this.cells[cell];
+      if (c.count === c.slots.length) {
+        const more = new Int32Array(2 * c.count);
+        more.set(c.slots);
+        c.slots = more;
       }
+      this.atOf[i] = c.count;
+      c.slots[c.count++] = i;
     }
-    if (!cell) return;
-    cell.xy[2 * e.at] = x;
-    cell.xy[2 * e.at + 1] = y;
+    if (cell < 0) return;
+    this.xs[i] = x;
+    this.ys[i] = y;
   }
 
-  /** The cell of those numbers, made when none stands there yet. */
-  private cellAt(cx: number, cy: number): Cell {
+  /** The number of the cell of those numbers, made when none stands there yet. */
+  private cellAt(cx: number, cy: number): number {
     const k = key(cx, cy);
-    let cell = this.cells.get(k);
-    if (cell) return cell;
-    this.cells.set(k, (cell = { key: k, entries: [], xy: new Float64Array(8) }));
+    const at = this.cellNumbers.get(k);
+    if (at !== undefined) return at;
+    const made = this.cells.length;
+    this.cells.push({ key: k, slots: new Int32Array(4), count: 0 });
+    this.cellNumbers.set(k, made);
     if (this.cx1 < this.cx0) {
       this.cx0 = this.cx1 = cx;
       this.cy0 = this.cy1 = cy;
@@ -344,22 +376,22 @@ export class CityCullGrid {
       this.cy0 = Math.min(this.cy0, cy);
       this.cy1 = Math.max(this.cy1, cy);
     }
-    return cell;
+    return made;
   }
 
-  private unplace(e: Entry): void {
-    if (e.at < 0) return;
-    const cell = e.cell;
-    if (!cell) {
-      this.loose.delete(e);
+  private unplace(i: number): void {
+    const at = this.atOf[i];
+    if (at < 0) return;
+    const cell = this.cellOf[i];
+    if (cell < 0) {
+      this.loose.delete(i);
       return;
     }
-    const last = cell.entries.pop()!;
-    if (last !== e) {
-      cell.entries[e.at] = last;
-      cell.xy[2 * e.at] = cell.xy[2 * last.at];
-      cell.xy[2 * e.at + 1] = cell.xy[2 * last.at + 1];
-      last.at = e.at;
+    const c = this.cells[cell];
+    const last = c.slots[--c.count];
+    if (last !== i) {
+      c.slots[at] = last;
+      this.atOf[last] = at;
     }
   }
 }
