@@ -49,4 +49,20 @@ describe("the island's HUD", () => {
       false,
     ]);
   });
+
+  it("gives the task button back to the guide when the island is shown again after the house", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
+    vm.OpenViewByKey(Mod.Main.View);
+    await run.until(() => !!SceneCtrl.Inst().SceneLogic?.node.active, "the island");
+    const hud = await road.shown<MainNewView>("MainNewView");
+    road.tap(hud.KeyVN("BtnHome"), "home");
+    await road.shown("CabinView");
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBeUndefined();
+    vm.OpenViewByKey(Mod.Main.View);
+    const again = await road.shown<MainNewView>("MainNewView");
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBe(again.KeyVN("BtnTask"));
+  });
 });

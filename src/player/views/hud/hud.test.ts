@@ -115,6 +115,25 @@ describe("main HUD", () => {
     expect(v.KeyVN("BtnBuild").visible).toBe(false);
   });
 
+  it("the head opens the role info, but not during a scene transition", async () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [] });
+    const v = g.vm.OpenView(MainNewView) as MainNewView;
+    await g.settle();
+    const names: string[] = [];
+    const open = g.vm.OpenView.bind(g.vm);
+    g.vm.OpenView = (view, ...rest) => {
+      if (typeof view === "string") names.push(view);
+      return view === "RoleInfoView" ? undefined : open(view, ...rest);
+    };
+    const head = v.KeyVN("RoleInfoItem");
+    fakePort(scenesPort, { IsSceneLoading: () => true });
+    tapAt(head);
+    expect(names).toEqual([]);
+    fakePort(scenesPort, { IsSceneLoading: () => false });
+    tapAt(head);
+    expect(names).toEqual(["RoleInfoView"]);
+  });
+
   it("shows gold and diamonds in the common currency widgets", async () => {
     SetCfgTable("CfgActivityMain", { main_activity: [] });
     const v = g.vm.OpenView(MainNewView) as MainNewView;
