@@ -31,7 +31,7 @@ function pick(pair: readonly [string, string], noneZero: boolean): string {
   return pair[noneZero ? 1 : 0];
 }
 
-/** The time text of one format; every part is the true value (days count in hours and seconds). */
+/** The time text of one format; hours count the days in wherever days are not shown. */
 export function FormatTimeParts(d: DHMS, seconds: number, type: TimeFormatType, noneZero = false): string {
   const totalHours = d.hour + 24 * d.day;
   switch (type) {
@@ -42,7 +42,8 @@ export function FormatTimeParts(d: DHMS, seconds: number, type: TimeFormatType, 
     case TimeFormatType.TYPE_TIME_3:
       return Format(pick(T.dhm, noneZero), d.day, d.hour, d.minute);
     case TimeFormatType.TYPE_TIME_4:
-      return Format(pick(T.dh, noneZero), d.day, d.hour);
+      // beside the days an hour count of 0 reads as 1: a day and some minutes never shows "00时"
+      return Format(pick(T.dh, noneZero), d.day, d.hour === 0 ? 1 : d.hour);
     case TimeFormatType.TYPE_TIME_5:
       return d.minute !== 0
         ? Format(pick(T.hm, noneZero), totalHours, d.minute)
