@@ -30,6 +30,19 @@ describe("the limited gift pack against the stand-in server", () => {
     await run.until(() => !v.BtnBuy!.grayed, "the price ready again");
   });
 
+  it.each([
+    [86400 + 1800, "倒计时：01天01时"],
+    [2 * 86400 + 3 * 3600 + 1800, "倒计时：02天03时"],
+  ])("with %i s to the activity's end its countdown reads %s", async (lasts, text) => {
+    const gift = server.features.find((f) => f.name === "limitGift") as LimitGiftFeatureState;
+    Object.assign(gift, { open: true, lasts });
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.LimitGift.View);
+    const view = await road.shown<LimitGiftView>("LimitGiftView");
+    await road.run.until(() => view.viewNode.Timer!.text !== "", "the countdown");
+    expect(view.viewNode.Timer!.text).toBe(text);
+  });
+
   it("closes when the server confirms the last purchase the limit allows, and does not open again", async () => {
     (server.features.find((f) => f.name === "limitGift") as LimitGiftFeatureState).open = true;
     const road = await startRoad(server);

@@ -10,6 +10,8 @@ export interface LimitGiftFeatureState extends DevFeature {
   open: boolean;
   /** Purchases of the season's pack. */
   bought: number;
+  /** Seconds from the login to the activity's end. */
+  lasts: number;
 }
 
 export function LimitGiftFeature(clock: () => number): LimitGiftFeatureState {
@@ -17,13 +19,14 @@ export function LimitGiftFeature(clock: () => number): LimitGiftFeatureState {
     name: "limitGift",
     open: false,
     bought: 0,
+    lasts: 7 * 86400,
     answers: {},
     onLogin(c) {
       if (!state.open) return;
       c.send(PB_SCActivityStatusSchema, {
         activityType: LIMIT_GIFT,
         status: 2,
-        param2: BigInt(Math.floor(clock()) + 7 * 86400),
+        param2: BigInt(Math.floor(clock()) + state.lasts),
       });
       c.send(PB_SCRACmdGiftPackInfoSchema, {
         timeSeq: 1,
