@@ -72,4 +72,17 @@ describe("scene stories", () => {
     pending.shift()!();
     expect(done).toBe(1);
   });
+
+  it("a story started while another waits drops the other's rows, and the other's late report changes nothing", () => {
+    let first = 0;
+    let second = 0;
+    PlaySceneStory(2, () => first++);
+    PlaySceneStory(1, () => second++);
+    expect(calls).toEqual(["scale 1->0.5 2s", "place 1 3,4", "walk 0 5,6"]);
+    // the dropped story's glide ends while the new one still walks
+    pending.shift()!();
+    expect([calls.length, first, second]).toEqual([3, 0, 0]);
+    pending.shift()!();
+    expect([calls.at(-1), first, second]).toEqual(["place 2 7,8", 0, 1]);
+  });
 });

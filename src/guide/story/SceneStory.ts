@@ -114,6 +114,8 @@ export class SceneStoryFunc extends BaseCtrl {
 export const STORY_WAIT_SPARE = 10;
 
 let waitTimer: TimerKey | undefined;
+/** Counts the stories started; a step of any but the last one started is stale. */
+let playing = 0;
 
 /**
  * Plays a story row by row and calls `onDone` after its last row. A row naming no action is logged and
@@ -124,10 +126,12 @@ export function PlaySceneStory(storyId: number, onDone?: () => void): void {
   Timer.Inst().CancelTimer(waitTimer);
   waitTimer = undefined;
   queue.Reset();
+  const story = ++playing;
   const funcs = SceneStoryFunc.Inst().actions;
   let current = 0;
   const next = (step: number) => {
-    if (step !== current) return;
+    // a late report of a dropped story must not step the story playing now
+    if (story !== playing || step !== current) return;
     current++;
     Timer.Inst().CancelTimer(waitTimer);
     waitTimer = undefined;

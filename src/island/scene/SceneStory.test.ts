@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { serveIslandAssets } from "../../../test/support/island-fixture";
@@ -11,6 +11,10 @@ import { MapHelpr } from "../../player/scene/MapHelpr";
 import { SceneCtrl } from "./SceneCtrl";
 import type { RoleObj } from "./RoleObj";
 import { useDevServer } from "../../../test/support/dev-server";
+import { quietSink } from "../../../test/support/log";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import { PlaySceneStory } from "../../guide/story/SceneStory";
 
 afterEach(closeTestViews);
 
@@ -80,5 +84,74 @@ describe("scene stories on the island", () => {
     expect([logic.RootPos.x, logic.RootPos.y, logic.node.scale.x]).toEqual([100, -50, 0.8]);
     ctrl.ExitScene();
     expect(sceneStoryPort.ResetMainObjPos(0)).toBe(false);
+  });
+
+  it("plays a story's rows in order on the island, each waiting row until its action ends", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW });
+    serveIslandAssets(run.game.assets);
+    await run.until(() => BuildData.Inst().BuildMap.size > 0, "island records");
+    ViewManager.Inst().OpenViewByKey(Mod.Main.View);
+    const ctrl = SceneCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.node.active && !scenesPort.IsSceneLoading(), "the island shown");
+    const logic = ctrl.SceneLogic!;
+    await run.until(() => !!logic.mainRole && !!logic.mainCruise, "role and ship");
+    const role = logic.mainRole as unknown as RoleObj;
+    await run.until(() => !!role.Model?.IsLoaded(), "the role's model");
+    const hud = () => ViewManager.Inst().getView("MainNewView")!.mView!.visible;
+    await run.until(() => ViewManager.Inst().getView("MainNewView")?.mView != null, "the HUD");
+    const guideNext = vi.spyOn(GuideCtrl.Inst(), "CheckGuideNext");
+    const row = (key: string, wait: number, param1 = "", param2 = "", time = 0) => ({
+      id: 7,
+      key,
+      wait,
+      param1,
+      param2,
+      time,
+    });
+    SetCfgTable("CfgStory", {
+      story: [
+        row("SetMainViewShow", 0, "0"),
+        row("SetMainObjPos", 0, "10|14", "0"),
+        row("MoveMainObjPos", 1, "9|12", ""),
+        row("OnMoveCruiseAnim", 1, "0|0", "20|20", 0.5),
+        row("ResetMainObjPos", 0, "", ""),
+        row("OnMoveSceneAnim", 1, "100|-50", "", 0.2),
+        row("OnScaleSceneAnim", 1, "1", "0.8", 0.2),
+        row("EmptyGuidance", 1),
+        row("OnTouchRoadMove", 0, "1001", "3,4"),
+        row("SetMainViewShow", 0, "1"),
+        row("OnChangeSceneAnim", 0),
+      ],
+    });
+    let done = 0;
+    PlaySceneStory(7, () => done++);
+    // the rows before the walk ran at once; the ship waits for the player's arrival
+    expect([hud(), role.node.active, role.moveFunc.IsStart, logic.mainCruise!.node.active]).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    await run.until(() => done > 0, "the story");
+    const end = MapHelpr.CoordToPosition({ x: 20, y: 20 });
+    const ship = logic.mainCruise!;
+    expect({
+      role: [role.node.active, role.node.position.x],
+      ship: [ship.node.active, ship.node.position.x, ship.node.position.y],
+      camera: [logic.RootPos.x, logic.RootPos.y, logic.node.scale.x],
+      hud: hud(),
+      guideNext: guideNext.mock.calls.length,
+      done,
+    }).toEqual({
+      role: [false, -10000],
+      ship: [true, end.x, end.y],
+      camera: [100, -50, 0.8],
+      hud: true,
+      guideNext: 1,
+      done: 1,
+    });
+    // every waiting row reported its end: none was cut short by the story's time-out
+    expect(quietSink.text().join("\n")).not.toContain("场景剧情动作超时");
+    ctrl.ExitScene();
   });
 });
