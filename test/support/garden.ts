@@ -91,9 +91,12 @@ export function tapPlot(run: ClientRun, scene: GardenScene, uid: bigint): void {
   run.game.tick();
 }
 
-/** Logs in, waits for the stand-in's garden and seeds, and enters the garden scene. */
-export async function enterGarden(server: DevServer): Promise<{ run: ClientRun; scene: GardenScene }> {
-  const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+/** Logs in (the client's clock at `nowS`), waits for the stand-in's garden and seeds, and enters the garden scene. */
+export async function enterGarden(
+  server: DevServer,
+  nowS = 1_800_000_000,
+): Promise<{ run: ClientRun; scene: GardenScene }> {
+  const run = await startLoggedInClient(server, { nowS });
   addGardenArt(run.game.assets);
   const data = GardenData.Inst();
   await run.until(() => (data.ResultData.gardenInfo?.gardenNode.length ?? 0) === 6, "garden");

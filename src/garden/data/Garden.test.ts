@@ -139,6 +139,74 @@ describe("garden growth and yield", () => {
   });
 });
 
+describe("what a visitor may do in a friend's garden", () => {
+  beforeEach(setUp);
+
+  type Acted = { water?: number; pest?: number; steal?: number };
+  type Marks = [harvest: boolean, water: boolean, pest: boolean];
+  const friend = (level: number, acted: Acted, plants: object[] = []) =>
+    game.net.deliver(
+      PB_SCQueryInfoByGardenSchema,
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n },
+        gardenLevel: level,
+        friendReqInfo: {
+          lastWateringTimes: BigInt(acted.water ?? 0),
+          lastPestConrolTimes: BigInt(acted.pest ?? 0),
+          lastStealTimes: BigInt(acted.steal ?? 0),
+        },
+        gardenPlantNode: plants,
+      }),
+    );
+
+  it("marks come from the plants' unanswered events and the last acts: care once a day, a steal after its cool-down", () => {
+    const today = TimeCtrl.Inst().todayStartTime;
+    const water = { eventSeq: GardenStatusType.Water };
+    const pest = { eventSeq: GardenStatusType.Pest };
+    const cases: [what: string, age: number, more: object, acted: Acted, marks: Marks][] = [
+      ["ripe, thirsty, never stolen", 3600, water, {}, [true, false, false]],
+      ["ripe, its event answered", 3600, { ...water, isEventReq: true }, {}, [false, false, false]],
+      ["ripe without an event", 3600, {}, {}, [false, false, false]],
+      ["ripe, stolen a minute ago", 3600, water, { steal: now() - 60 }, [false, false, false]],
+      ["ripe, stolen an hour ago", 3600, water, { steal: now() - 3600 }, [true, false, false]],
+      ["a seedling, watered yesterday", 1080, water, { water: today - 1, pest: today }, [false, true, false]],
+      ["a seedling, watered today", 1080, water, { water: today, pest: today - 1 }, [false, false, false]],
+      [
+        "a seedling with pests, rid yesterday",
+        1080,
+        pest,
+        { pest: today - 1, water: today },
+        [false, false, true],
+      ],
+      [
+        "a seedling with pests, rid today",
+        1080,
+        pest,
+        { pest: today, water: today - 1 },
+        [false, false, false],
+      ],
+      ["a seed, never watered", 1079, water, {}, [false, false, false]],
+      ["a seedling with weeds", 1080, { eventSeq: GardenStatusType.Grass }, {}, [false, false, false]],
+    ];
+    const fd = GardenFriendData.Inst();
+    const got = cases.map(([, age, more, acted]) => {
+      fd.InitGardenFriendList();
+      friend(1, acted, [rose(1n, age, more)]);
+      const m = fd.CheckFriendGardenStatus(77n);
+      return [m.canShouHuo, m.canJiaoshui, m.canChuChong];
+    });
+    expect(got).toEqual(cases.map((c) => c[4]));
+    expect(fd.CheckControlTimeById(78n, GardenStatusType.Water)).toBe(false);
+  });
+
+  it("a second reply for the same friend replaces the entry in place", () => {
+    friend(2, {});
+    friend(3, { water: 5 });
+    const list = GardenFriendData.Inst().GetGardenFriendList();
+    expect(list.map((f) => [f.gardenLevel, Number(f.friendReqInfo?.lastWateringTimes)])).toEqual([[3, 5]]);
+  });
+});
+
 describe("merging garden records", () => {
   beforeEach(setUp);
 
