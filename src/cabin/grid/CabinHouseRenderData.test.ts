@@ -7,6 +7,7 @@ import { CabinHouseRenderType } from "./CabinConfig";
 import { CabinRenderHole } from "./CabinRenderHole";
 import {
   CabinHouseRenderData,
+  CabinHouseRenderYard,
   CabinYardGuardBarType2,
   IlluminationLightAlpha,
   PIECE_YARD_PREFAB,
@@ -141,6 +142,51 @@ describe("render pieces", () => {
     expect([body.color.r, lamp.color.a]).toEqual([255, 0]);
   });
 
+  it("lays an instance unturned behind the piece's other children, its widgets fitted to the piece", async () => {
+    game.assets.addPrefab("resources", "obj/panel", {
+      size: [10, 10],
+      angle: 30,
+      children: [
+        {
+          name: "edge",
+          size: [4, 4],
+          components: [{ type: "Widget", props: { isAlignRight: true, right: 0 } }],
+        },
+      ],
+    });
+    const p = piece();
+    new Node("label").setParent(p.node);
+    p.RenderObj("obj/panel");
+    await game.settle();
+    const inst = p.objRender!;
+    expect(p.node.children.map((c) => c.name)).toEqual([inst.name, "label"]);
+    expect(inst.eulerAngles.z).toBe(0);
+    const edge = inst.getChildByName("edge")!;
+    const r = inst.getLocalRect();
+    expect(edge.position.x).toBe(r.x + r.width - 2);
+  });
+
+  it("a sprite shown under a record takes its colour at once", () => {
+    const p = piece();
+    p.IlluminationData = { color: new Color(200, 100, 50, 255), lightIntensity: 0, minLightIntensity: 0.3 };
+    p.RenderSprite("pic/wood");
+    const c = p.node.getComponent(Sprite)!.color;
+    expect([c.r, c.g, c.b]).toEqual([200, 100, 50]);
+  });
+
+  it("Clear stops the hole following the camera", async () => {
+    const p = piece({ hole: true });
+    const camera = game.node("camera");
+    p.node.setParent(camera);
+    game.tick();
+    const hole = p.RenderHole!;
+    hole.SetEventNodes([camera]);
+    p.Clear();
+    const before = hole.mats[0].getProperty("dotPos");
+    camera.setPosition(40, 40);
+    expect(hole.mats[0].getProperty("dotPos")).toEqual(before);
+  });
+
   it.each([
     [1, 0.3, 255],
     [0.3, 0.3, 0],
@@ -217,12 +263,40 @@ describe("tile yards", () => {
     ]);
     expect(p.IsLoading).toBe(false);
     expect(p.pieceYard!.tiles[1].node.position.x).toBe(-150);
+    // (−150 × (x − y), 75 × (x + y)): the floor offset of 5 × 5 cells per tile, taken back
+    expect(
+      [4, 5].map((i) => [p.pieceYard!.tiles[i].node.position.x + 0, p.pieceYard!.tiles[i].node.position.y]),
+    ).toEqual([
+      [0, 150],
+      [-150, 225],
+    ]);
   });
 
   it("a narrow yard gets one column, one tile is CornerB, a missing CornerR borrows CornerL mirrored", async () => {
     expect((await yard(3, 3, folder("one", ["cornerB"]))).tiles).toEqual(["0_0:cornerB"]);
     const { tiles } = await yard(10, 10, folder("left", ["cornerB", "cornerL"]));
     expect(tiles).toEqual(["0_0:cornerB", "1_0:cornerL", "0_1:cornerL~"]);
+  });
+
+  it("a yard overtaken while its tiles load goes back to the pool without its tiles", async () => {
+    const path = folder("late", ["cornerB", "center"]);
+    const p = piece({ type1: CabinHouseRenderType.Yard });
+    p.node.setContentSize(15 * 42.4264, 15 * 42.4264);
+    game.assets.hold = true;
+    p.RenderYard(path);
+    await game.settle();
+    game.assets.resolveAll();
+    await game.settle();
+    p.RenderSprite("pic/wood");
+    game.assets.hold = false;
+    game.assets.resolveAll();
+    await game.settle();
+    expect([p.pieceYard, frameName(p)]).toEqual([null, "wood"]);
+    // the pooled yard comes back for a folder without images: none of the late tiles may show
+    p.RenderYard("yard/empty");
+    await game.settle();
+    expect(p.pieceYard!.tiles).toEqual([]);
+    quietSink.clear();
   });
 
   it("a folder without any tile image logs the error, shows no tiles and stops loading", async () => {
@@ -241,6 +315,19 @@ describe("tile yards", () => {
     const yardComp = y.pieceYard!;
     y.Clear();
     expect([yardComp.tiles.length, yardComp.imgDir, y.objRender]).toEqual([0, "", null]);
+  });
+});
+
+describe("yard gaps", () => {
+  it("gives the gap nodes inside a yard piece the piece's gap width when enabled", () => {
+    const p = piece({ type1: CabinHouseRenderType.Yard });
+    p.arg1 = 12;
+    const inner = new Node("inner");
+    const gap = new Node("gap");
+    gap.setParent(inner);
+    inner.addComponent(CabinHouseRenderYard).gapDisNodes = [gap];
+    inner.setParent(p.node);
+    expect(gap.width).toBe(12);
   });
 });
 
