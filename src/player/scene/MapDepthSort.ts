@@ -113,8 +113,8 @@ interface Kept {
   /** The pairs this sort looks at, by the first one's place, and how many. */
   looks: Int32Array;
   lookCount: number;
-  /** Room for the next arrangement of the arrays by place. */
-  spare: { keys: Float64Array; slotAt: Int32Array };
+  /** One child's fields, held aside while a rearrangement moves the others. */
+  held: Float64Array;
 }
 
 const kept = new WeakMap<Node, Kept>();
@@ -414,9 +414,11 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
   let moved = 0;
   let end = 0;
   let met = 0;
-  for (const [lo, hi] of spans) {
+  const outer: [number, number][] = [];
+  for (const span of spans) {
+    const [lo, hi] = span;
     if (lo < end) continue;
-    moved = rearrange(state, lo, hi, moved);
+    outer.push(span);
     // the pairs of children that were not neighbours before (`items` holds each place's old one): those
     // that stayed neighbours are known in order, or among the pairs left out of order
     for (let i = Math.max(lo, 1); i <= hi && i < m; i++)
@@ -426,7 +428,7 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
       }
     end = hi;
   }
-  for (let j = 0; j < moved; j++) items[state.moved[j]] = state.moved[j];
+  for (const [lo, hi] of outer) moved = rearrange(state, lo, hi, moved);
   state.movedCount = met;
   if (moved > 0) {
     container._reorderChildrenBy(state.nodes, state.slotAt, state.moved, moved);
@@ -487,7 +489,7 @@ function made(by: DepthKeys): Kept {
     filled: [],
     looks: new Int32Array(64),
     lookCount: 0,
-    spare: { keys: new Float64Array(0), slotAt: new Int32Array(0) },
+    held: new Float64Array(by.fields),
   };
 }
 
@@ -517,29 +519,36 @@ function refresh(state: Kept, p: number): number {
 
 /**
  * Moves the slot and fields of each place from `lo` to `hi` whose child moved to where `items` puts
- * it, and lists those places in `moved` after its first `n`; answers how many it lists then.
+ * it, and lists those places in `moved` after its first `n`; answers how many it lists then. `items` is
+ * left counting 0, 1, 2, ... over those places.
  */
 function rearrange(state: Kept, lo: number, hi: number, n: number): number {
   const { items, posOf, keys, slotAt, on } = state;
   const f = state.by.fields;
-  const to = state.spare;
+  const held = state.held;
   const at = state.moved;
-  const first = n;
+  for (let i = lo; i < hi; i++) if (items[i] !== i) at[n++] = i;
+  // each cycle of the arrangement moves its children by one step along it, each once: the first one's
+  // held aside while the place is filled from the next; an inactive child's fields are read again when
+  // it is shown
   for (let i = lo; i < hi; i++) {
-    const p = items[i];
-    if (p === i) continue;
-    at[n++] = i;
-    const s = slotAt[p];
-    to.slotAt[i] = s;
-    // an inactive child's fields are read again when it is shown
-    if (on[s]) for (let j = 0; j < f; j++) to.keys[i * f + j] = keys[p * f + j]!;
-  }
-  for (let j = first; j < n; j++) {
-    const i = at[j];
-    const s = to.slotAt[i];
-    slotAt[i] = s;
-    posOf[s] = i;
-    if (on[s]) for (let k = 0; k < f; k++) keys[i * f + k] = to.keys[i * f + k]!;
+    if (items[i] === i) continue;
+    const s0 = slotAt[i];
+    if (on[s0]) for (let k = 0; k < f; k++) held[k] = keys[i * f + k]!;
+    let to = i;
+    for (;;) {
+      const p = items[to];
+      items[to] = to;
+      const s = p === i ? s0 : slotAt[p];
+      slotAt[to] = s;
+      posOf[s] = to;
+      if (p === i) {
+        if (on[s]) for (let k = 0; k < f; k++) keys[to * f + k] = held[k]!;
+        break;
+      }
+      if (on[s]) for (let k = 0; k < f; k++) keys[to * f + k] = keys[p * f + k]!;
+      to = p;
+    }
   }
   return n;
 }
@@ -572,10 +581,8 @@ function rejoin(state: Kept, children: readonly Node[]): void {
     state.okCount = new Int32Array(room);
     state.okOwn = new Int32Array(room);
     state.seq = new Float64Array(room);
-    for (const to of [state, state.spare]) {
-      to.keys = new Float64Array(room * f);
-      to.slotAt = new Int32Array(room);
-    }
+    state.keys = new Float64Array(room * f);
+    state.slotAt = new Int32Array(room);
   }
   state.nodes = children.slice();
   const slots = new Map<Node, number>();

@@ -124,11 +124,18 @@ function mergeHalves(
   mid: number,
   hi: number,
 ): void {
-  const buf = scratch;
-  buf.set(items.subarray(lo, mid), lo);
+  // the left ones before the first that the right's first goes before stay where they are: the same
+  // comparisons as the merge's first steps, without moving them
+  const first = items[mid];
   let i = lo;
-  let j = mid;
-  let k = lo;
+  while (i < mid && !(cmp(items[i], first) > 0)) i++;
+  if (i === mid) return;
+  const buf = scratch;
+  buf.set(items.subarray(i, mid), i);
+  // and there the right's first goes
+  let k = i;
+  items[k++] = first;
+  let j = mid + 1;
   while (i < mid && j < hi) items[k++] = cmp(buf[i], items[j]) > 0 ? items[j++] : buf[i++];
   while (i < mid) items[k++] = buf[i++]!;
 }
