@@ -578,22 +578,18 @@ export class CabinObjSorter extends Component {
     }
     if (seeds.length === 0) return;
     const inRun = new Set(order);
-    const standing = new Map<number, Entry[]>();
+    // the pieces standing on others, walked once for each surface (they are few, and so are the surfaces)
+    const standing: Entry[] = [];
     const list = this.list;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      const id = e.obj.inCoordId;
-      if (id <= 0 || inRun.has(e.obj)) continue;
-      const on = standing.get(id);
-      if (on) on.push(e);
-      else standing.set(id, [e]);
+      if (e.obj.inCoordId > 0 && !inRun.has(e.obj)) standing.push(e);
     }
     for (let k = 0; k < seeds.length; k++) {
-      const on = standing.get(seeds[k]);
-      if (!on) continue;
-      standing.delete(seeds[k]);
-      for (const e of on) {
-        if (inRun.has(e.obj)) continue;
+      const id = seeds[k];
+      if (seeds.indexOf(id) < k) continue;
+      for (const e of standing) {
+        if (e.obj.inCoordId !== id || inRun.has(e.obj)) continue;
         inRun.add(e.obj);
         order.push(e.obj);
         if (e.related && e.relOffers > 0) seeds.push(e.relOffers);
@@ -607,8 +603,12 @@ export class CabinObjSorter extends Component {
    * The pieces sorted now, each with its turn after the held clock (one sorted for the first time joins last,
    * as relating it would make it), and the clock after them; undefined where a valid piece is not pending.
    */
-  private pendingTurns(order: CabinSorterObj[]): { at: Map<Entry, number>; clock: number } | undefined {
+  private pendingTurns(
+    order: CabinSorterObj[],
+  ): { at: Map<Entry, number>; sorted: Entry[]; clock: number } | undefined {
     const at = new Map<Entry, number>();
+    // (the same pieces in their turns' order, walked faster than the map)
+    const sorted: Entry[] = [];
     let clock = this.heldClock;
     for (const o of order) {
       let e = this.entries.get(o);
@@ -621,8 +621,9 @@ export class CabinObjSorter extends Component {
         continue;
       }
       at.set(e, clock++);
+      sorted.push(e);
     }
-    return { at, clock };
+    return { at, sorted, clock };
   }
 
   /**
@@ -778,7 +779,7 @@ export class CabinObjSorter extends Component {
     const list = this.list;
     const turns = this.pendingTurns(order);
     if (!turns) return this.dropKept();
-    const { at, clock } = turns;
+    const { at, sorted, clock } = turns;
     const gone = this.keptGone;
     if (at.size + gone.length > FEW_SORTED) return this.dropKept();
     const sort = this.sortCount;
@@ -815,12 +816,12 @@ export class CabinObjSorter extends Component {
       if (p) leaving.set(p, (leaving.get(p) ?? 0) + 1);
     };
     for (const g of gone) leaves(g.parent);
-    for (const e of at.keys()) if (e.kept) leaves(e.kept.parent);
+    for (const e of sorted) if (e.kept) leaves(e.kept.parent);
     const holdsOthers = (p: KeptPiece<Entry>) => p.holds > (leaving.get(p) ?? 0);
     for (const g of gone) if (holdsOthers(g)) return this.dropKept();
     const parents = new Map<Entry, KeptPiece<Entry> | null>();
     const offeredNow = new Set<number>();
-    for (const e of at.keys()) {
+    for (const e of sorted) {
       const s = e.snap;
       const p = e.kept;
       // what a piece sorted now stands on: a piece not sorted now, or one sorted now
@@ -852,14 +853,14 @@ export class CabinObjSorter extends Component {
         if (p) p.mark = -1;
       }
     }
-    for (const e of at.keys()) if (e.kept) e.kept.mark = 0;
+    for (const e of sorted) if (e.kept) e.kept.mark = 0;
     // the pieces leaving re-sort together, the deepest first; so do the pieces sorted now that stand, or stood,
     // on one another, each after what it stands on now (its supports set before it stands on them)
     const changes: KeptChange<Entry>[] = [...gone]
       .sort((a, b) => b.depth - a.depth)
       .map((piece, i) => ({ piece, removed: true, together: i > 0 }));
     const was = new Map<Entry, { parent: KeptPiece<Entry> | null; surface: number } | null>();
-    for (const e of at.keys()) {
+    for (const e of sorted) {
       was.set(e, e.kept ? { parent: e.kept.parent, surface: e.kept.surface } : null);
       if (e.kept) continue;
       e.kept = new KeptPiece(e);
@@ -872,16 +873,19 @@ export class CabinObjSorter extends Component {
       while (group.get(g) !== g) g = group.get(g)!;
       return g;
     };
-    for (const e of at.keys()) group.set(e, e);
-    for (const e of at.keys())
-      for (const x of [was.get(e)?.parent?.owner, parents.get(e)?.owner])
-        if (x && at.has(x)) group.set(find(x), find(e));
-    for (const e of at.keys()) group.set(e, find(e));
+    for (const e of sorted) group.set(e, e);
+    for (const e of sorted) {
+      const stood = was.get(e)?.parent?.owner;
+      const stands = parents.get(e)?.owner;
+      if (stood && at.has(stood)) group.set(find(stood), find(e));
+      if (stands && at.has(stands)) group.set(find(stands), find(e));
+    }
+    for (const e of sorted) group.set(e, find(e));
     const placed = new Set<Entry>();
-    for (const e of at.keys()) {
+    for (const e of sorted) {
       const g = group.get(e)!;
       if (placed.has(g)) continue;
-      const members = [...at.keys()].filter((m) => group.get(m) === g);
+      const members = sorted.filter((m) => group.get(m) === g);
       let first = true;
       while (members.length > 0) {
         const k = members.findIndex((m) => {
@@ -921,7 +925,8 @@ export class CabinObjSorter extends Component {
       if (g.parent) g.parent.holds--;
       if (g.surface > 0 && offers.get(g.surface) === g.owner) offers.delete(g.surface);
     }
-    for (const [e, old] of was) {
+    for (const e of sorted) {
+      const old = was.get(e) ?? null;
       const p = e.kept!;
       if (old?.parent) old.parent.holds--;
       if (p.parent) p.parent.holds++;
@@ -931,8 +936,9 @@ export class CabinObjSorter extends Component {
     }
     // a piece sorted again as it was keeps what it was sorted with, which what stands on it refers to;
     // supports before what stands on them
-    const turnsByDepth = [...at].sort(([a], [b]) => a.kept!.depth - b.kept!.depth);
-    for (const [e, time] of turnsByDepth) {
+    const byDepth = sorted.length > 1 ? [...sorted].sort((a, b) => a.kept!.depth - b.kept!.depth) : sorted;
+    for (const e of byDepth) {
+      const time = at.get(e)!;
       const s = e.snap;
       const up = e.kept!.parent;
       const upHeld = up ? up.owner.held : null;

@@ -255,7 +255,8 @@ export class KeptOrder<T> {
   private readonly reachX: number[] = [];
   private readonly reachY: number[] = [];
   private readonly touched: KeptPiece<T>[] = [];
-  private links = 0;
+  /** Per re-run: the pieces in the order it takes them. */
+  private readonly taking: KeptPiece<T>[] = [];
   /** Per repair: the pieces above each changed piece, one after the other. */
   private readonly aboveBuf: (KeptPiece<T> | null)[] = [];
   /** The stretch of the order the repairs since it was last asked for re-wrote (`to` Infinity: to its end). */
@@ -570,7 +571,13 @@ export class KeptOrder<T> {
       x.indeg++;
       note(u, x);
     };
-    const done = (result: Rerun) => this.reset(added, links, result);
+    // the pieces in the order the re-run takes them (the order's list, refilled in place: its first `qn`)
+    const q = this.taking;
+    let qn = 0;
+    const done = (result: Rerun) => {
+      q.fill(null!, 0, qn);
+      return this.reset(added, links, result);
+    };
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
@@ -684,7 +691,6 @@ export class KeptOrder<T> {
       }
     }
     // the layer the window starts with: its pieces in the order of the pieces that freed them
-    const q: KeptPiece<T>[] = [];
     const lastAbove = (x: KeptPiece<T>) => {
       const last = lastBefore.get(x);
       if (last !== undefined) return last;
@@ -701,9 +707,11 @@ export class KeptOrder<T> {
         if (!this.pieces.some((b) => b !== x && pieceAbove(x, b))) continue;
       } else x.newBy = !isChange(x) && x.layer === d0 ? x.by : lastAbove(x);
       x.newLayer = d0;
-      q.push(x);
+      q[qn++] = x;
     }
-    q.sort((a, b) => (a.newBy?.pos ?? 0) - (b.newBy?.pos ?? 0) || freedBefore(a.newBy, a, b));
+    const firstLayer = q.slice(0, qn);
+    firstLayer.sort((a, b) => (a.newBy?.pos ?? 0) - (b.newBy?.pos ?? 0) || freedBefore(a.newBy, a, b));
+    for (let i = 0; i < qn; i++) q[i] = firstLayer[i];
     if (this.takenAt.length < layers + 1) this.takenAt = new Int32Array((layers + 1) * 2);
     const takenAt = this.takenAt.fill(0, 0, layers + 1);
     let takenOthers = 0;
@@ -715,20 +723,20 @@ export class KeptOrder<T> {
     let meet = -1;
     for (;;) {
       // at the start of each layer: the same pieces taken and this layer the same as before, the rest is too
-      const k = head < q.length ? q[head].newLayer : -1;
+      const k = head < qn ? q[head].newLayer : -1;
       if (head > 0 && k > q[head - 1].newLayer && k < layers && k > deepest && takenNews === news.length) {
         while (sumTo < k) sum += takenAt[sumTo++];
         const was = layerStart[k] - layerStart[d0] - oldChanged;
-        if (sum === was && takenOthers === was && q.length - head === layerStart[k + 1] - layerStart[k]) {
+        if (sum === was && takenOthers === was && qn - head === layerStart[k + 1] - layerStart[k]) {
           let same = true;
-          for (let i = head, j = layerStart[k]; same && i < q.length; i++, j++) same = q[i] === queue[j];
+          for (let i = head, j = layerStart[k]; same && i < qn; i++, j++) same = q[i] === queue[j];
           if (same) {
             meet = k;
             break;
           }
         }
       }
-      if (head === q.length) break;
+      if (head === qn) break;
       const v = q[head++];
       // the window a layer ahead of the pieces taken from it
       if (!isChange(v) && v.pos >= 0 && v.layer >= end && end + 1 < layers) {
@@ -744,17 +752,17 @@ export class KeptOrder<T> {
           if (v.layer >= d0 && v.layer < sumTo) sum++;
         }
       }
-      const from = q.length;
+      const from = qn;
       for (let e = v.belowHead; e >= 0; e = linkNext[e]) {
         const x = linkTo[e]!;
         if (--x.indeg === 0) {
           x.newLayer = v.newLayer + 1;
           x.newBy = v;
-          q.push(x);
+          q[qn++] = x;
         }
       }
       // the pieces it freed follow it in their order (they are few: sorted by insertion)
-      for (let i = from + 1; i < q.length; i++) {
+      for (let i = from + 1; i < qn; i++) {
         const x = q[i];
         let j = i;
         for (; j > from && freedBefore(v, q[j - 1], x) > 0; j--) q[j] = q[j - 1];
@@ -777,29 +785,34 @@ export class KeptOrder<T> {
         x.layer = 0;
         x.by = null;
       }
-    for (let i = 0; i < q.length; i++) {
+    for (let i = 0; i < qn; i++) {
       const x = q[i];
       x.layer = x.newLayer;
       x.by = x.newBy;
     }
-    const taken = meet < 0 ? q : q.slice(0, head);
-
+    // the pieces taken: the first `count` of q
+    const count = meet < 0 ? qn : head;
     const from = layerStart[d0];
-    done(DONE);
-    if (meet >= 0 && taken.length === layerStart[meet] - from) {
+    this.reset(added, links, DONE);
+    if (meet >= 0 && count === layerStart[meet] - from) {
       // as many pieces as before down to where the old order holds again: only that stretch is re-written
-      for (let i = 0; i < taken.length; i++) {
-        queue[from + i] = taken[i];
-        taken[i].pos = from + i;
+      for (let i = 0; i < count; i++) {
+        queue[from + i] = q[i];
+        q[i].pos = from + i;
       }
-      for (let i = from, l = d0; i < from + taken.length; i++)
-        while (l < taken[i - from].layer) layerStart[++l] = i;
-      this.noteChanged(from, from + taken.length);
-      return DONE;
+      for (let i = from, l = d0; i < from + count; i++) while (l < q[i - from].layer) layerStart[++l] = i;
+      this.noteChanged(from, from + count);
+    } else {
+      const rest = meet < 0 ? queue.length : layerStart[meet];
+      const next = new Array<KeptPiece<T>>(from + count + queue.length - rest);
+      for (let i = 0; i < from; i++) next[i] = queue[i];
+      for (let i = 0; i < count; i++) next[from + i] = q[i];
+      for (let i = rest, k = from + count; i < queue.length; i++, k++) next[k] = queue[i];
+      this.queue = next;
+      this.index();
+      this.noteChanged(from, Infinity);
     }
-    this.queue = queue.slice(0, from).concat(taken, meet < 0 ? [] : queue.slice(layerStart[meet]));
-    this.index();
-    this.noteChanged(from, Infinity);
+    q.fill(null!, 0, qn);
     return DONE;
   }
 
