@@ -11,6 +11,8 @@ import {
 import { MailCtrl } from "../MailCtrl";
 import { MailDetailButtons } from "../views/MailViews";
 import { MailData } from "./MailData";
+import { fakePort } from "../../../test/support/ports";
+import { guidePort } from "../../core/port/GuidePort";
 
 let game: NetTestGame;
 const NOW = 1_800_000_000;
@@ -54,6 +56,19 @@ describe("the mail headers", () => {
     expect([data().GetAllRed(), data().GetSystemRed(), data().GetNormalRed()]).toEqual([0, 0, 0]);
     list(1, head(2, 3, 20));
     expect(data().GetAllRed()).toBe(1);
+  });
+
+  it.each([
+    ["an unread mail", 0, false, true, 1],
+    ["a read mail", 1, false, true, 0],
+    ["an unread mail whose attachments were handed over", 0, true, true, 0],
+    ["an unread mail while the mail is locked", 0, false, false, 0],
+  ])("lights the mail's red point for %s", (_case, isRead, isFetch, open, red) => {
+    fakePort(guidePort, { IsFunOpen: () => ({ is_open: open }) });
+    const mail = head(2, 1, 10, 0, isRead);
+    mail.isFetch = isFetch;
+    list(0, mail);
+    expect(data().GetAllRed()).toBe(red);
   });
 
   it("lets the detail of another mail go when a mail is opened, and acts only on the opened one's", () => {

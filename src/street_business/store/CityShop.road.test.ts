@@ -1,5 +1,8 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { GuideCtrl } from "../../guide/GuideCtrl";
 import { startHomeClient } from "../../../test/support/home";
 import { useRoadServer } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
@@ -18,7 +21,7 @@ import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { DressChangeData } from "../../dress/data/DressChangeData";
 import { CityShopSceneData } from "./CityShopSceneData";
 import { CitySolicitObj } from "./CitySolicitObj";
-import type { CityShopBuyView } from "./views/CityShopBuyView";
+import type { CityShopBuyView, InfoItem } from "./views/CityShopBuyView";
 import type { CityShopEditView, ShelfItem, ShelvesCell } from "./views/CityShopEditView";
 import type { CityShopGetView } from "./views/CityShopGetView";
 import type { CityShopSolicitView } from "./views/CityShopSolicitView";
@@ -108,6 +111,8 @@ describe("the convenience store in the composed client", () => {
     tap(card.viewNode.BtnConfirm, "buy");
     await run.until(() => CityShopSceneData.Inst().IsStyleUnlock(2), "the style owned");
     expect(requests()).toEqual([[0, [2]]]);
+    // the list under the reward popup already shows it owned
+    await run.until(() => rainbow.getController("c1")?.selectedIndex === 3, "the list redrawn");
     expect(hud.viewNode.CurrencyShow3?.title).toBe("10");
 
     // the purchase's reward popup; once it closes the style list closes and the HUD is back
@@ -176,6 +181,85 @@ describe("the convenience store in the composed client", () => {
     expect(scene.guests.map((g) => g.handle.GetNum())).toEqual([1, 1, 1]);
     expect(requests().length).toBe(asked);
     expect(toasts()).not.toContain("收纳场景加载错误");
+  });
+
+  it("lists each region's unlock and bonus with its styles, and each card its gains, price and lock", async () => {
+    // the small cooler is owned, but its region is still closed
+    store().owned.add(3);
+    const { run, tap, settled, stylesOf } = await start();
+    const asked = vi.spyOn(AudioManager.Inst()!, "PlayBg");
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    const hud = await untilOnScreen<CityShopView>(run.game, "CityShopView");
+    await settled();
+    const guide = GuideCtrl.Inst();
+    expect(asked.mock.calls.map(([tag]) => tag)).toContain(AudioTag.BianLiDianBgm);
+    expect([guide.GetGuideUi("BtnCityShopEdit"), guide.GetGuideUi("BtnCityShopClose")]).toEqual([
+      hud.viewNode.BtnZhuangXiu,
+      hud.viewNode.BtnHome,
+    ]);
+    // the praise is no bag count: nothing to add
+    expect(hud.viewNode.CurrencyShow3?.BtnAdd.visible).toBe(false);
+
+    tap(hud.viewNode.BtnZhuangXiu, "the decorate button");
+    const edit = await untilOnScreen<CityShopEditView>(run.game, "CityShopEditView");
+    // the HUD steps aside while the style list is up
+    expect(ViewManager.Inst().IsShowView("CityShopView")).toBe(false);
+    const cells = () => listChildren<ShelvesCell>(edit.viewNode.List);
+    await run.until(() => cells().length === 2, "the two regions");
+    const text = (o: GObject | null) => (o as { text?: string } | null)?.text;
+    expect(
+      cells().map((c) => [
+        text(c.viewNode.LabName),
+        c.getController("c1")?.selectedIndex,
+        text(c.viewNode.LabNeed),
+        text(c.viewNode.LabTips),
+      ]),
+    ).toEqual([
+      ["零食区", 0, "需好评度达到0可解锁", "解锁此区域可额外每次收入+5"],
+      ["冷饮区", 1, "需好评度达到10可解锁", "解锁此区域可额外每次收入+8"],
+    ]);
+    // the closed region's styles are locked, the owned one and the one to buy at its level among them
+    const cold = await stylesOf(edit, 1);
+    expect(cold.map((s) => s.getController("c1")?.selectedIndex)).toEqual([2, 2]);
+    const shown = (await stylesOf(edit, 0))[0];
+    expect([
+      shown.getController("c1")?.selectedIndex,
+      (shown.viewNode.Icon as { url?: string } | null)?.url,
+      guide.GetGuideUi("BtnCityShopStyle1"),
+      guide.GetGuideUi("BtnCityShopStyle4"),
+    ]).toEqual([0, expect.stringContaining("3101"), shown, cold[1]]);
+
+    // the luxury cooler: its card says at which level it opens, its gains takings first
+    tap(cold[1], "the luxury cooler");
+    const card = await untilOnScreen<CityShopBuyView>(run.game, "CityShopBuyView");
+    const gains = () => listChildren<InfoItem>(card.viewNode.List).map((g) => text(g.viewNode.LabInfo));
+    expect([card.view?.getController("c1")?.selectedIndex, text(card.viewNode.LabUnlock ?? null)]).toEqual([
+      2,
+      "等级到20可解锁",
+    ]);
+    expect(text(card.viewNode.LabName ?? null)).toBe("豪华冷柜");
+    expect(guide.GetGuideUi("BtnCityShopBuy")).toBe(card.viewNode.BtnConfirm);
+    const cooler = CityShopSceneData.Inst().StyleRow(4)!;
+    expect(gains()).toEqual([
+      `银台放置收入<color=#E1775F>+${cooler.gold_bonus}</color>`,
+      `可获得<color=#E1775F>${cooler.positive_review_reward}</color>好评度`,
+    ]);
+    tap(card.viewNode.BtnClose, "the card's close");
+    await run.until(() => !inRoot("CityShopBuyView"), "the card gone");
+    expect(guide.GetGuideUi("BtnCityShopBuy")).toBeUndefined();
+    ViewManager.Inst().CloseView("CityShopEditView");
+    await run.until(() => !inRoot("CityShopEditView"), "the list gone");
+    expect(guide.GetGuideUi("BtnCityShopStyle1")).toBeUndefined();
+
+    // leaving: the targets go and the main music comes back
+    asked.mockClear();
+    tap(hud.viewNode.BtnHome, "home");
+    await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
+    expect(asked.mock.calls.map(([tag]) => tag)).toContain(AudioTag.ZhuJieMian);
+    expect([guide.GetGuideUi("BtnCityShopEdit"), guide.GetGuideUi("BtnCityShopClose")]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it("shows the open orders, leads to them and claims a done one; a closed region's shelf says what it lacks", async () => {
