@@ -17,6 +17,8 @@ import { ExploreHeroView } from "./views/ExploreHeroView";
 import type { AreaItem, ExploreAreaView } from "./views/ExploreAreaView";
 import { TeamState, type ExploreView, type FairyHeroItem, type TeamItem } from "./views/ExploreView";
 import type { ModifyTeamNameView } from "./views/ModifyTeamNameView";
+import type { ItemInfoView } from "../../player/views/ItemInfoView";
+import type { CommonBoard2 } from "../../ui/board/SimpleBoards";
 
 type ExploreReq = { reqType?: number; param?: number[]; strParam?: Uint8Array };
 
@@ -74,6 +76,65 @@ describe("the exploration teams", () => {
     expect(row(3).viewNode.UnlockLevel!.text).toBe("Lv.99解锁");
   });
 
+  it("draws a row's map, empty slot and strength; its cost and an area's reward open their items; the rename cancels", async () => {
+    // the first hero of team 1 costs gold, an item the item tables know
+    explore().teams.get(1)!.costItem[0] = { itemId: 40000, num: 2 };
+    const { road, row } = await openTeams();
+    const first = row(1).viewNode;
+    const slots = listChildren<FairyHeroItem>(first.HeroList);
+    const url = (o: unknown) => (o as { url?: string | null } | null)?.url ?? "";
+    // team 2 has its area; team 1's third slot holds no hero and costs nothing
+    expect([
+      url(row(2).viewNode.AreaIcon),
+      url(slots[2].viewNode.HeroIcon),
+      url(slots[2].viewNode.CostIcon),
+    ]).toEqual(["ui://Explore/DiTu1", "ui://Explore/TouXiang1", ""]);
+    expect([first.Consumestrength!.value, row(2).viewNode.Consumestrength!.value]).toEqual([80, 20]);
+    road.tap(first.Consumestrength, "the strength bar");
+    expect(row(1).getController("ClickBtnStrength")?.selectedIndex).toBe(1);
+    road.tap(slots[0].viewNode.CostIcon, "the first slot's cost");
+    const cost = await road.shown<ItemInfoView>("ItemInfoView");
+    expect(cost.itemId).toBe(40000);
+    ViewManager.Inst().CloseView("ItemInfoView");
+    await road.gone("ItemInfoView");
+
+    // the picker: each area's map, time and rewards, the far one locked
+    const { picker, area } = await pickArea(road, row(1), "迷雾森林");
+    const areas = listChildren<AreaItem>(picker.viewNode.List);
+    expect(
+      areas.map((a) => [
+        a.getController("lock")?.selectedIndex,
+        url(a.viewNode.MapIcon),
+        a.viewNode.ExploreTime?.text,
+        listChildren(a.viewNode.ItemList).length,
+      ]),
+    ).toEqual([
+      [0, "ui://ExploreArea/DiTu1", "探索时间：20min", 2],
+      [0, "ui://ExploreArea/DiTu2", "探索时间：60min", 2],
+      [0, "ui://ExploreArea/DiTu3", "探索时间：120min", 1],
+      [1, "ui://ExploreArea/DiTu4", "探索时间：240min", 2],
+    ]);
+    road.tap(listChildren<GObject>(area.viewNode.ItemList)[0], "the forest's first reward");
+    const reward = await road.shown<ItemInfoView>("ItemInfoView");
+    expect(reward.itemId).toBe(40000);
+    ViewManager.Inst().CloseView("ItemInfoView");
+    await road.gone("ItemInfoView");
+    ViewManager.Inst().CloseView("ExploreAreaView");
+    await road.gone("ExploreAreaView");
+
+    // the rename's cancel and its frame's close both leave without a request
+    road.mark();
+    road.tap(first.BtnEdit, "the rename button");
+    let rename = await road.shown<ModifyTeamNameView>("ModifyTeamNameView");
+    road.tap(rename.viewNode.BtnCancel, "the rename's cancel");
+    await road.gone("ModifyTeamNameView");
+    road.tap(first.BtnEdit, "the rename button");
+    rename = await road.shown<ModifyTeamNameView>("ModifyTeamNameView");
+    road.tap((rename.viewNode.Board as CommonBoard2).viewNode.BtnClose, "the frame's close");
+    await road.gone("ModifyTeamNameView");
+    expect(road.sent(4031)).toEqual([]);
+  });
+
   it("picks an area, changes it by an advert, departs, speeds up to the end, collects and renames", async () => {
     const { road, row, state } = await openTeams();
 
@@ -97,6 +158,9 @@ describe("the exploration teams", () => {
     expect(ViewManager.Inst().IsOpen("DialogTipsView")).toBe(false);
     area = listChildren<AreaItem>(picker.viewNode.List).find((a) => a.viewNode.Name?.text === "迷雾森林")!;
     road.tap(area.viewNode.ClickEvent, "迷雾森林");
+    // the change is paid by an advert: the dialog's advert button confirms it
+    const asked = await road.shown<DialogTipsView>("DialogTipsView");
+    expect([asked.viewNode.BtnConfirmAd?.visible, asked.viewNode.BtnConfirm?.visible]).toEqual([true, false]);
     await confirm(road, "确定修改探索目的地为迷雾森林吗？");
     const ad = await road.received<{ seq?: number; param1?: number; param2?: number }>(1663);
     expect(ad.map((m) => [m.seq, m.param1, m.param2])).toEqual([[6, 1, 1]]);
