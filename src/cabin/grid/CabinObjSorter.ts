@@ -757,6 +757,8 @@ export class CabinObjSorter extends Component {
     }
     this.kept = new KeptOrder(pieces, found.queue, found.layer, found.by);
     this.keptGone = [];
+    // (sized for the first change, as the kept order's lists are)
+    if (this.placeAt.length < pieces.length) this.placeAt = new Int32Array(pieces.length);
   }
 
   private dropKept(): false {

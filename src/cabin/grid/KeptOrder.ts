@@ -198,6 +198,9 @@ const WINDOW_LIMIT = 4000;
 /** Relating pieces in the window more often than this per piece of the house re-sorts the whole house. */
 const WORK_LIMIT = 1000;
 
+/** How many links a re-run's lists are first sized for, per piece of the house. */
+const LINKS_PER_PIECE = 6;
+
 /** Pieces joining the window early beyond this many: the window holds the layers down to the change instead. */
 const EARLY_LIMIT = 16;
 
@@ -282,6 +285,31 @@ export class KeptOrder<T> {
       pieces[i].by = by[i] >= 0 ? pieces[by[i]] : null;
     }
     this.index();
+    this.presize(pieces.length);
+  }
+
+  /**
+   * Sizes the re-runs' lists for a house of n pieces, so that the first change after loading (a freshly loaded
+   * house's, in young memory) grows none of them: a re-run takes at most every piece once, and a piece of the
+   * window is above a few others.
+   */
+  private presize(n: number): void {
+    const { linkTo, linkNext, window, reachX, reachY, touched, taking } = this;
+    while (linkTo.length < LINKS_PER_PIECE * n) {
+      linkTo.push(null);
+      linkNext.push(-1);
+    }
+    while (taking.length < n) {
+      window.push(null!);
+      reachX.push(0);
+      reachY.push(0);
+      touched.push(null!);
+      taking.push(null!);
+    }
+    this.rootRel = new Int8Array(n * 2);
+    this.rootNear = new Int32Array(n * 2);
+    this.takenAt = new Int32Array(this.layerStart.length * 2);
+    this.byCell = new Int32Array(n);
   }
 
   get order(): readonly KeptPiece<T>[] {
