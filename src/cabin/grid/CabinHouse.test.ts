@@ -164,6 +164,20 @@ describe("house shell setters", () => {
   });
 });
 
+describe("house shell transparency", () => {
+  it("turns every piece of each listed type see-through and leaves the others", () => {
+    const { house, p } = makeHouse([
+      { name: "st", type1: T.Stairs, type2: CabinStairsType2.Long },
+      { name: "side", type1: T.StairsSide, type2: CabinStairsType2.Long },
+      { name: "fl", type1: T.Floor },
+    ]);
+    house.SetRenderAlpha(0.75, [T.Stairs, T.StairsSide]);
+    expect([p.st, p.side, p.fl].map((d) => d.node.opacity)).toEqual([191.25, 191.25, 255]);
+    house.SetRenderAlpha(1, T.StairsSide);
+    expect([p.st.node.opacity, p.side.node.opacity]).toEqual([191.25, 255]);
+  });
+});
+
 describe("setter buttons", () => {
   const layout = () =>
     makeHouse([
@@ -183,6 +197,16 @@ describe("setter buttons", () => {
       [0, 400, 0],
       [5, 500, 0],
     ]);
+  });
+
+  it("gives each button its place in the scene of the house's grid", () => {
+    const h = layout();
+    const grid = new Node("coords");
+    grid.setParent(h.node);
+    grid.setPosition(50, 20);
+    h.coordinateSysytem = grid.addComponent(CabinCoordinateSystem);
+    const [first] = h.GetSetterInfo(T.Floor);
+    expect([first.scenePos.x, first.scenePos.y]).toEqual([152, -18]);
   });
 
   it("a key argument keeps only that key's entries; a type the layout lacks logs and answers none", () => {
