@@ -131,6 +131,38 @@ describe("the tiled room", () => {
     expect([map.floor!.x, map.floorYard!.x]).toEqual([4, 8]);
   });
 
+  it("raises the room's side borders by a wall tile and keeps the yard's at the floor's edge", () => {
+    const map = room();
+    map.SetSize(20, 25, 15, 15);
+    map.SetSize(20, 20, 15, 15);
+    expect([pos(map.leftBorder), pos(map.rightBorderYard), pos(map.leftBorderYard)]).toEqual([
+      [-600, 0],
+      [1200, -600],
+      [-1200, -600],
+    ]);
+    const left = map.floorBorderLeftYard!;
+    expect([left.x, left.offset.x, left.offset.y]).toEqual([7, 1200, -600]);
+  });
+
+  it("counts the yard loaded only when every yard image has come, and asks once per prefix", async () => {
+    const map = room();
+    map.SetSize(25, 20, 15, 15);
+    for (const p of ["floor", "border_wall", "border_floor", "bottom"])
+      game.assets.addImage("resources", "yard/h_" + p, 2, 2);
+    map.SetYard("yard/h_");
+    await game.settle();
+    expect([map.InitSpriteLoadedYard(), map.InitSpriteLoaded()]).toEqual([false, false]);
+    const asked = game.assets.requests.length;
+    game.assets.addImage("resources", "yard/h_right", 2, 2);
+    map.SetYard("yard/h_");
+    await game.settle();
+    expect([game.assets.requests.length, map.InitSpriteLoadedYard()]).toEqual([asked, false]);
+    map.SetYard("yard/i_");
+    map.SetYard("yard/h_");
+    await game.settle();
+    expect(map.InitSpriteLoadedYard()).toBe(true);
+  });
+
   it("a yard size of 0 hides the yard without touching the room", () => {
     const map = room();
     map.SetSize(25, 20, 15, 15);
