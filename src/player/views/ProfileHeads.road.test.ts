@@ -82,4 +82,15 @@ describe("the profile screens' head", () => {
     expect(head.Head.texture).toBe(avatar);
     expect(head.HeadFrame.url).toBe("loader/icon/touxiangkuang/" + frame.res_id);
   });
+
+  it("a player who chose a head picture keeps it when the platform avatar comes", async () => {
+    // the shipped table has no head pictures: a chosen one shows the default head
+    server.role.roleinfo!.headPicId = 1;
+    const road = await startRoad(server);
+    const head = await roleInfoHead(road);
+    expect(head.Head.url).toBe("ui://CommonItem/TouXiang1");
+    const avatar = await avatarArrives(road);
+    road.run.game.tick();
+    expect([head.Head.url, head.Head.texture === avatar]).toEqual(["ui://CommonItem/TouXiang1", false]);
+  });
 });

@@ -58,6 +58,10 @@ describe("currency show", () => {
     expect(c.title).toBe("12.34万");
     c.setNum(7);
     expect(c.title).toBe("7");
+    // a given number is shown in the short form and stays over later bag changes
+    c.setNum(123456);
+    BagData.Inst().SetItemNum({ itemId: CommonId.Gold, num: 5 });
+    expect(c.title).toBe("12.34万");
   });
 
   it("shows energy against its cap", () => {
@@ -81,8 +85,11 @@ describe("currency show", () => {
     GRoot.inst.tapObject(c);
     let called = 0;
     c.BtnAddShow(true, undefined, () => called++);
+    expect(c.BtnAdd.visible).toBe(true);
     GRoot.inst.tapObject(c);
     expect([opened, called]).toEqual([[CommonId.Diamond], 1]);
+    c.BtnAddShow(false);
+    expect(c.BtnAdd.visible).toBe(false);
   });
 });
 
@@ -102,6 +109,9 @@ describe("common button cool-down", () => {
     expect([b.title, b.grayed]).toEqual(["领取", false]);
     expect(b.CheckButtonTimerShow(false, 65)).toBe(true);
     expect(b.title).toBe("1:5");
+    // without the check a call within the cool-down starts it again
+    expect(b.CheckButtonTimerShow(true, 3, "领取", false)).toBe(true);
+    expect([b.title, toasts.length]).toEqual(["0:3", 1]);
   });
 });
 
@@ -123,6 +133,10 @@ describe("head item", () => {
     expect([a.Head.texture, b.Head.texture, loads]).toEqual([tex, tex, 1]);
     a.setDefaut(99);
     expect(a.Head.url).toContain("TouXiang1");
+    // a chosen head picture wins over the avatar address
+    SetCfgTable("CfgLevel", { touxiang: [{ id: 2, res_id: "TouB" }] });
+    a.SetData(new AvatarData(2, 3, "http://x/a.png"));
+    expect([a.Head.url, loads]).toEqual(["loader/icon/touxiang/TouB", 1]);
   });
 
   it.each([

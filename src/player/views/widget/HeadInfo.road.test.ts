@@ -44,6 +44,19 @@ describe("the street HUD's head", () => {
     await run.until(() => lv() === String(level + 1), "the next level shown");
     expect(fill()).toBe(0);
 
+    // a negative experience leaves the bar as it is; at the last level the bar is full
+    conn.send(PB_SCRoleExpChangeSchema, { curExp: 3n, changeExp: 3n });
+    await run.until(() => fill() === 3 / need(level + 1), "the bar after a little experience");
+    conn.send(PB_SCRoleExpChangeSchema, { curExp: -5n, changeExp: -8n });
+    await run.until(() => role.InfoCurExp === -5, "the negative experience");
+    run.game.tick();
+    expect(fill()).toBe(3 / need(level + 1));
+    let top = level + 1;
+    while (need(top) > 0) top++;
+    conn.send(PB_SCRoleLevelChangeSchema, { level: top, exp: 10n });
+    await run.until(() => lv() === String(top), "the last level shown");
+    expect(fill()).toBe(1);
+
     // a tap while the scene changes opens nothing
     fakePort(scenesPort, { IsSceneLoading: () => true });
     road.tap(head, "the head");

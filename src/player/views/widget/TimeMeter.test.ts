@@ -30,6 +30,7 @@ describe("time text", () => {
     [90061, T.TYPE_TIME_3, true, "1天1时1分"],
     [3 * 86400 + 5, T.TYPE_TIME_2, false, "259205"],
     [3725, T.TYPE_TIME_5, false, "01时02分"],
+    [90061, T.TYPE_TIME_5, false, "25时01分"],
     [65, T.TYPE_TIME_5, false, "00时01分"],
     [5, T.TYPE_TIME_5, false, "00分05秒"],
     [125, T.TYPE_TIME_6, true, "02:05"],
@@ -156,6 +157,45 @@ describe("TimeMeter", () => {
     else meter.SetOutline(on, colour, width);
     expect(title.stroke).toBe(stroke);
     if (on) expect(title.strokeColor).toEqual(meter_colour(colour));
+  });
+
+  it("a count-up skips its ticks while hidden, and one between server times completes at its end", () => {
+    meter.CreateRunTime(0);
+    game.advance(2.05);
+    expect(meter.GetTimeStr()).toBe("00:00:02");
+    meter.visible = false;
+    game.advance(5);
+    meter.visible = true;
+    game.advance(1);
+    expect(meter.GetTimeStr()).toBe("00:00:03");
+    let done = 0;
+    meter.SetCallBack(() => done++);
+    const now = TimeCtrl.Inst().ServerTime;
+    meter.CreateRunTimestamp(now + 10, now + 12);
+    expect(meter.GetTimeStr()).toBe("00:00:10");
+    game.advance(2.05);
+    expect([meter.GetTimeStr(), done]).toEqual(["00:00:12", 1]);
+  });
+
+  it("counts down to a server time, in the show function's words when one is set", () => {
+    meter.SetShowCallBack((d) => `${d.day}天${d.hour}时${d.minute}分${d.second}秒后`);
+    meter.StampTime(TimeCtrl.Inst().ServerTime + 65);
+    expect(meter.GetTimeStr()).toBe("0天0时1分5秒后");
+  });
+
+  it.each([
+    ["SetTime", (m: TimeMeter) => m.SetTime("已领取"), "已领取"],
+    ["ClearCountDownTime", (m: TimeMeter) => m.ClearCountDownTime(), "00:00:00"],
+    ["CloseCountDownTime", (m: TimeMeter) => m.CloseCountDownTime(), "00:00:08"],
+  ])("%s stops the countdown and leaves %s", (_name, stop, text) => {
+    let done = 0;
+    meter.SetCallBack(() => done++);
+    meter.TotalTime(10);
+    game.advance(2.05);
+    expect(meter.GetTimeStr()).toBe("00:00:08");
+    stop(meter);
+    game.advance(10);
+    expect([meter.GetTimeStr(), done]).toEqual([text, 0]);
   });
 
   it("disposal stops the timer", () => {

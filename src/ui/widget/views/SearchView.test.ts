@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { makeViewGame } from "../../../../test/support/views";
 import { readUIDescriptor } from "../../../../test/support/ui-assets";
 import type { GButton, GComboBox, GTextInput } from "../../../uikit";
+import { choose } from "../../../../test/support/touch";
 import "./SearchView";
 import type { SearchView } from "./SearchView";
 
@@ -23,8 +24,12 @@ describe("search view", () => {
     const input = v.KeyVN("Input") as GTextInput;
     expect(input.promptText).toBe("输入名称");
     input.text = "糕";
-    (v.KeyVN("CombaBox2") as GComboBox).selectedIndex = 1;
+    // a box's new choice filters at once
+    choose(v.KeyVN("CombaBox2") as GComboBox, 1, "the order box");
+    expect(calls.at(-1)).toEqual(["糕", 0, 1]);
+    const filtered = calls.length;
     g.root.tapObject(v.KeyVN("BtnSearch") as GButton);
+    expect(calls.length).toBe(filtered + 1);
     g.root.tapObject(v.KeyVN("BtnConfirm") as GButton);
     expect(calls[0]).toEqual(["", 0, 0]);
     expect(calls.at(-1)).toEqual(["糕", 0, 1]);
