@@ -501,7 +501,8 @@ export class CabinObjSorter extends Component {
     const order = [...this.queued];
     try {
       this.queued.clear();
-      for (const o of then) {
+      for (let oi = 0; oi < then.length; oi++) {
+        const o = then[oi];
         const k = order.indexOf(o);
         if (k >= 0) order.splice(k, 1);
         order.push(o);
@@ -530,7 +531,8 @@ export class CabinObjSorter extends Component {
       this.listStale = false;
       this.addLoads(order);
       // a pair of queued objects is related once, when the later of them is
-      for (const o of order) {
+      for (let oi = 0; oi < order.length; oi++) {
+        const o = order[oi];
         const e = this.entries.get(o);
         if (e && this.isValidObj(o)) e.pending = true;
       }
@@ -543,7 +545,8 @@ export class CabinObjSorter extends Component {
       this.dropKept();
       this.storeHeld();
       let last: CabinSorterObj | null = null;
-      for (const o of order) {
+      for (let oi = 0; oi < order.length; oi++) {
+        const o = order[oi];
         if (!this.isValidObj(o)) continue;
         this.relate(o);
         last = o;
@@ -551,7 +554,8 @@ export class CabinObjSorter extends Component {
       if (last) this.applyOrder(last);
     } finally {
       // (the pending ones are among them)
-      for (const o of order) {
+      for (let oi = 0; oi < order.length; oi++) {
+        const o = order[oi];
         const e = this.entries.get(o);
         if (!e) continue;
         e.pending = false;
@@ -610,7 +614,8 @@ export class CabinObjSorter extends Component {
     // (the same pieces in their turns' order, walked faster than the map)
     const sorted: Entry[] = [];
     let clock = this.heldClock;
-    for (const o of order) {
+    for (let oi = 0; oi < order.length; oi++) {
+      const o = order[oi];
       let e = this.entries.get(o);
       if (!e && this.isValidObj(o)) {
         e = this.addEntry(o);
@@ -817,13 +822,23 @@ export class CabinObjSorter extends Component {
     const leaves = (p: KeptPiece<Entry> | null) => {
       if (p) leaving.set(p, (leaving.get(p) ?? 0) + 1);
     };
-    for (const g of gone) leaves(g.parent);
-    for (const e of sorted) if (e.kept) leaves(e.kept.parent);
+    for (let gi = 0; gi < gone.length; gi++) {
+      const g = gone[gi];
+      leaves(g.parent);
+    }
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
+      if (e.kept) leaves(e.kept.parent);
+    }
     const holdsOthers = (p: KeptPiece<Entry>) => p.holds > (leaving.get(p) ?? 0);
-    for (const g of gone) if (holdsOthers(g)) return this.dropKept();
+    for (let gi = 0; gi < gone.length; gi++) {
+      const g = gone[gi];
+      if (holdsOthers(g)) return this.dropKept();
+    }
     const parents = new Map<Entry, KeptPiece<Entry> | null>();
     const offeredNow = new Set<number>();
-    for (const e of sorted) {
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
       const s = e.snap;
       const p = e.kept;
       // what a piece sorted now stands on: a piece not sorted now, or one sorted now
@@ -855,14 +870,18 @@ export class CabinObjSorter extends Component {
         if (p) p.mark = -1;
       }
     }
-    for (const e of sorted) if (e.kept) e.kept.mark = 0;
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
+      if (e.kept) e.kept.mark = 0;
+    }
     // the pieces leaving re-sort together, the deepest first; so do the pieces sorted now that stand, or stood,
     // on one another, each after what it stands on now (its supports set before it stands on them)
     const changes: KeptChange<Entry>[] = [...gone]
       .sort((a, b) => b.depth - a.depth)
       .map((piece, i) => ({ piece, removed: true, together: i > 0 }));
     const was = new Map<Entry, { parent: KeptPiece<Entry> | null; surface: number } | null>();
-    for (const e of sorted) {
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
       was.set(e, e.kept ? { parent: e.kept.parent, surface: e.kept.surface } : null);
       if (e.kept) continue;
       e.kept = new KeptPiece(e);
@@ -875,16 +894,24 @@ export class CabinObjSorter extends Component {
       while (group.get(g) !== g) g = group.get(g)!;
       return g;
     };
-    for (const e of sorted) group.set(e, e);
-    for (const e of sorted) {
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
+      group.set(e, e);
+    }
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
       const stood = was.get(e)?.parent?.owner;
       const stands = parents.get(e)?.owner;
       if (stood && at.has(stood)) group.set(find(stood), find(e));
       if (stands && at.has(stands)) group.set(find(stands), find(e));
     }
-    for (const e of sorted) group.set(e, find(e));
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
+      group.set(e, find(e));
+    }
     const placed = new Set<Entry>();
-    for (const e of sorted) {
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
       const g = group.get(e)!;
       if (placed.has(g)) continue;
       const members = sorted.filter((m) => group.get(m) === g);
@@ -923,11 +950,13 @@ export class CabinObjSorter extends Component {
     const partly = (a: Entry, b: Entry) => CompareBoxes(a.obj, b.obj, a.kept!, b.kept!);
     if (!kept.repair(changes, partly)) return this.dropKept();
     // what stands on what, and who offers which surface, for the next changes
-    for (const g of gone) {
+    for (let gi = 0; gi < gone.length; gi++) {
+      const g = gone[gi];
       if (g.parent) g.parent.holds--;
       if (g.surface > 0 && offers.get(g.surface) === g.owner) offers.delete(g.surface);
     }
-    for (const e of sorted) {
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
       const old = was.get(e) ?? null;
       const p = e.kept!;
       if (old?.parent) old.parent.holds--;
@@ -939,7 +968,8 @@ export class CabinObjSorter extends Component {
     // a piece sorted again as it was keeps what it was sorted with, which what stands on it refers to;
     // supports before what stands on them
     const byDepth = sorted.length > 1 ? [...sorted].sort((a, b) => a.kept!.depth - b.kept!.depth) : sorted;
-    for (const e of byDepth) {
+    for (let ei = 0; ei < byDepth.length; ei++) {
+      const e = byDepth[ei];
       const time = at.get(e)!;
       const s = e.snap;
       const up = e.kept!.parent;

@@ -368,13 +368,17 @@ export class KeptOrder<T> {
     const stamp = ++this.stamp;
     const layers = this.layerStart.length - 1;
     const isChange = (p: Piece) => p.mark === stamp;
-    for (const c of changes) c.piece.mark = stamp;
+    for (let ci = 0; ci < changes.length; ci++) {
+      const c = changes[ci];
+      c.piece.mark = stamp;
+    }
     const pieces = this.pieces;
     // every layer before the first one a change can reach stays as it was: the changed pieces' own layers,
     const old = changes.filter((c) => !c.added && c.piece.pos >= 0).map((c) => c.piece);
     let d0 = Infinity;
     let deepest = -1;
-    for (const m of old) {
+    for (let mi = 0; mi < old.length; mi++) {
+      const m = old[mi];
       d0 = Math.min(d0, m.layer);
       deepest = Math.max(deepest, m.layer);
     }
@@ -388,7 +392,8 @@ export class KeptOrder<T> {
     // (a piece is freed by a piece of the layer before its own)
     const freedByChange: KeptPiece<T>[] = [];
     const seenLayers: number[] = [];
-    for (const m of old) {
+    for (let mi = 0; mi < old.length; mi++) {
+      const m = old[mi];
       const l = m.layer + 1;
       if (l >= layers || seenLayers.includes(l)) continue;
       seenLayers.push(l);
@@ -397,8 +402,10 @@ export class KeptOrder<T> {
         if (c.by !== null && c.by.mark === stamp && c.mark !== stamp) freedByChange.push(c);
       }
     }
-    for (const c of freedByChange)
+    for (let ci = 0; ci < freedByChange.length; ci++) {
+      const c = freedByChange[ci];
       d0 = Math.min(d0, (lastAboveBefore(c, layerStart[c.layer])?.layer ?? -1) + 1);
+    }
     // and the first layer where one of its pieces was above changed pieces only
     const lonely: Piece[] = [];
     for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
@@ -469,14 +476,18 @@ export class KeptOrder<T> {
       }
       aboveEnd.push(used);
       d0 = Math.min(d0, most + 1);
-      for (const o of news) {
+      for (let oi = 0; oi < news.length; oi++) {
+        const o = news[oi];
         const pair = partly && o.time < m.time && piecesPartly(m, o);
         if (pair) partly(pair[0].owner, pair[1].owner);
       }
     }
     const gone = new Set(changes.filter((c) => c.removed).map((c) => c.piece));
     if (gone.size > 0) this.pieces = pieces.filter((p) => !gone.has(p));
-    for (const c of changes) if (c.added) this.pieces.push(c.piece);
+    for (let ci = 0; ci < changes.length; ci++) {
+      const c = changes[ci];
+      if (c.added) this.pieces.push(c.piece);
+    }
     if (d0 === Infinity) {
       // only pieces relating to none left
       if (gone.size > 0) {
@@ -505,7 +516,8 @@ export class KeptOrder<T> {
     // the pieces above each piece a changed one freed, where they are few enough to join the re-run early: from
     // the layer it starts with (as the order was, they come in the layers before its own), and the last before
     if (freedByChange.length <= EARLY_LIMIT)
-      for (const c of freedByChange) {
+      for (let ci = 0; ci < freedByChange.length; ci++) {
+        const c = freedByChange[ci];
         const above: KeptPiece<T>[] = [];
         for (let i = layerStart[d0]; i < layerStart[c.layer]; i++)
           if (!isChange(queue[i]) && pieceAbove(queue[i], c)) above.push(queue[i]);
@@ -611,7 +623,10 @@ export class KeptOrder<T> {
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
     const all = this.pieces;
     if (d0 === 0) for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && !isChange(all[i])) join(all[i]);
-    for (const m of news) join(m);
+    for (let mi = 0; mi < news.length; mi++) {
+      const m = news[mi];
+      join(m);
+    }
     if (added > limit) return done(FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
     // (of two pieces that did not change, one was above the other only from an earlier layer, and still is)
@@ -631,9 +646,13 @@ export class KeptOrder<T> {
       specialMinX = Math.min(specialMinX, m.root.flat ? -Infinity : m.root.minX);
       specialMinY = Math.min(specialMinY, m.root.flat ? -Infinity : m.root.minY);
     };
-    for (const m of news) noteSpecial(m);
+    for (let mi = 0; mi < news.length; mi++) {
+      const m = news[mi];
+      noteSpecial(m);
+    }
     const mayReachSpecial = (x: KeptPiece<T>) => x.root.maxX >= specialMinX && x.root.maxY >= specialMinY;
-    for (const m of news) {
+    for (let mi = 0; mi < news.length; mi++) {
+      const m = news[mi];
       const above = aboveOf.get(m)!;
       for (let i = 0; i < above.length; i++) {
         const b = above[i];
@@ -703,17 +722,26 @@ export class KeptOrder<T> {
     // and beyond it
     if (!wide) {
       let early = 0;
-      for (const x of freedByChange) {
+      for (let xi = 0; xi < freedByChange.length; xi++) {
+        const x = freedByChange[xi];
         if (x.state !== 0 || x.layer <= end) continue;
         const above = aboveOf.get(x);
         if (++early > EARLY_LIMIT || !above) return done(WIDER);
         join(x);
-        for (const u of above)
+        for (let ui = 0; ui < above.length; ui++) {
+          const u = above[ui];
           if (u.state === IN_WINDOW) link(u, x);
           else if (u.state === 0 && u.layer > end && u.pos >= 0) x.indeg++;
-        for (const m of news) if (pieceAbove(m, x)) link(m, x);
+        }
+        for (let mi = 0; mi < news.length; mi++) {
+          const m = news[mi];
+          if (pieceAbove(m, x)) link(m, x);
+        }
         if (mayReachSpecial(x))
-          for (const m of special) if (m.state !== TAKEN && pieceAbove(x, m)) note(x, m);
+          for (let mi = 0; mi < special.length; mi++) {
+            const m = special[mi];
+            if (m.state !== TAKEN && pieceAbove(x, m)) note(x, m);
+          }
         special.push(x);
         noteSpecial(x);
       }
