@@ -67,6 +67,41 @@ describe("the furniture box", () => {
     expect(sounds).toEqual(["kaijiajuxiangzi"]);
   });
 
+  it.each([
+    ["enters", (b: ArrangeCabinBox) => b.Enter(), "enter", true],
+    ["shakes", (b: ArrangeCabinBox) => b.Shake(), "dianji", true],
+    ["closes", (b: ArrangeCabinBox) => b.Close(), "close", true],
+    [
+      "vanishes, and is gone from the floor at the clip's end",
+      (b: ArrangeCabinBox) => b.Disappear(),
+      "xiaoshi",
+      false,
+    ],
+  ])("%s with its own clip", (_name, act, clip, activeAtEnd) => {
+    const { box, sk, node } = makeBox();
+    // only a box that enters starts hidden
+    node.active = clip !== "enter";
+    act(box);
+    expect([sk.animation, node.active]).toEqual([clip, true]);
+    g.advance(1);
+    expect(node.active).toBe(activeAtEnd);
+  });
+
+  it("hides and shows, and hands pieces out from its opening", () => {
+    const { box, node } = makeBox();
+    const opening = new Node("opening");
+    opening.setParent(node);
+    opening.setPosition(12, 34);
+    node.setPosition(100, 200);
+    box.entranceNode = opening;
+    box.SetVisible(false);
+    expect(node.active).toBe(false);
+    box.SetVisible(true);
+    expect(node.active).toBe(true);
+    const p = box.EntraceWorldPos;
+    expect([p.x, p.y]).toEqual([112, 234]);
+  });
+
   it("calls an animation's done once, then no more", () => {
     const { box } = makeBox();
     let n = 0;
@@ -161,6 +196,9 @@ describe("hardware-setter buttons", () => {
     const button = root.hardwareSetterCaches[0];
     tap(button);
     root.FlushHardwareSetterButtons([entry(110, false)]);
+    tap(button);
+    // a disabled button is not tappable whatever it was given
+    root.FlushHardwareSetterButtons([entry(110, false, () => taps.push("grey"))]);
     tap(button);
     expect(taps).toEqual(["set"]);
     const c = button.children[0].getComponent(Sprite)!.color;

@@ -8,7 +8,7 @@ import { LocalStorageHelper } from "../../core/storage";
 import { BagData } from "../../player/BagData";
 import { PB_SCNoticeNumSchema } from "../../proto/social_pb";
 import { readUIDescriptor } from "../../../test/support/ui-assets";
-import { type GButton, type GRichTextField, type GTextField } from "../../uikit";
+import { GButton, GComponent, GLabel, type GRichTextField, type GTextField } from "../../uikit";
 import { FloatingTextDate } from "./FloatingTextDate";
 import { fakePort } from "../../../test/support/ports";
 import { designPort } from "../../core/port";
@@ -224,6 +224,11 @@ describe("wait overlay and help", () => {
       await g.settle();
       const board = g.vm.getView(view)!.KeyVN("board")!;
       expect(board.height).toBe(want);
+      const title =
+        board instanceof GLabel || board instanceof GButton
+          ? board.title
+          : (board as GComponent).getChild("title")?.text;
+      expect(title).toBe("说明");
     },
   );
 
