@@ -1,5 +1,5 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import {
   PB_SCArrangeOrderClientInfoSchema,
@@ -12,13 +12,21 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { fakePort } from "../../../test/support/ports";
 import { startLoggedInClient } from "../../../test/support/client";
 import { villagersPort } from "../../core/port/VillagersPort";
+import { guidePort } from "../../core/port/GuidePort";
+import { dressPort } from "../../core/port/DressPort";
+import { CfgIslandOrder, SetCfgTable } from "../../config/cfg/CfgTables";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { CabinHomeModule } from "../../cabin/home/CabinHomeModule";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { WorkOrderManagerCtrl } from "../WorkOrderManagerCtrl";
 import { WorkOrderData } from "./WorkOrderData";
 import { WorkOrderManagerData } from "./WorkOrderManagerData";
-import { ArrangeOrderReqType, LegacyOrderPhotoFileName, WorkOrderPhotoFileName } from "./WorkOrderTypes";
+import {
+  ArrangeOrderReqType,
+  LegacyOrderPhotoFileName,
+  OrderProcessType,
+  WorkOrderPhotoFileName,
+} from "./WorkOrderTypes";
 import { ArrangeData } from "../declutterer/ArrangeData";
 import { useDevServer } from "../../../test/support/dev-server";
 
@@ -113,6 +121,135 @@ describe("the main line", () => {
     expect(WorkOrderManagerData.Inst().CheckOrderUnlock(1)).toBe(true);
     expect(WorkOrderManagerData.Inst().CheckOrderUnlock(2)).toBe(false);
     expect(WorkOrderManagerData.Inst().CheckOrderUnlock(9)).toBe(false);
+  });
+});
+
+describe("main-line steps of every kind", () => {
+  // one entry for order 1 whose steps are of the kinds the stand-in's line lacks, then order 2's of one talk
+  const STEPS: [number, OrderProcessType, number][] = [
+    [1, OrderProcessType.MainChat, 501],
+    [2, OrderProcessType.Guide, 77],
+    [3, OrderProcessType.Msg, 601],
+    [4, OrderProcessType.OrderTalk, 502],
+    [5, OrderProcessType.OrderFinTalk, 503],
+  ];
+  let log: string[];
+  let inOrder: boolean;
+  let skipGuide: boolean;
+  let msgRead: boolean;
+
+  beforeEach(() => {
+    setUp();
+    SetCfgTable("CfgIslandOrder", {
+      ...CfgIslandOrder,
+      main_process: [
+        ...STEPS.map(([seq, type, param], index) => ({
+          seq_all: seq,
+          step_id: 1,
+          step_type: type,
+          step_param_1: param,
+          index,
+        })),
+        { seq_all: 6, step_id: 2, step_type: OrderProcessType.MainChat, step_param_1: 504, index: 0 },
+      ],
+      main_line_list: [
+        { step_id: 1, order_id: 1, unlock_level: 0 },
+        { step_id: 2, order_id: 2, unlock_level: 0 },
+      ],
+    });
+    log = [];
+    inOrder = false;
+    skipGuide = false;
+    msgRead = false;
+    fakePort(villagersPort, {
+      GetCurrentTalkSeq: () => -1,
+      HasVillagerList: () => true,
+      PlayLocalTalk: (id, done) => void talks.push({ id, done }),
+      SetMainTalkId: (id) => void log.push(`talk id ${id}`),
+      CheckVillagerMsg: (id) => void log.push(`mark ${id}`),
+      CheckProcessMsg: () => msgRead,
+      CheckMainChats: () => void log.push("main chats"),
+    });
+    fakePort(guidePort, {
+      IsSkipGuide: () => skipGuide,
+      StartGuide: (id) => void log.push(`guide ${id}`),
+      SetMainChatLv: (id) => void log.push(`chat lv ${id}`),
+    });
+    fakePort(dressPort, { IsOrderViewOpen: () => inOrder });
+    vi.spyOn(WorkOrderCtrl.Inst(), "EndWordOrder").mockImplementation(() => void log.push("end order"));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The line at a step, with the order record (current order 1 unless given), then each talk played out. */
+  function at(idx: number, cur = 1): void {
+    orderInfo(cur);
+    progress(idx);
+    for (const t of talks.splice(0)) {
+      log.push(`played ${t.id}`);
+      t.done?.();
+    }
+  }
+
+  it.each([
+    [
+      "a story talk away from an order plays and advances",
+      1,
+      {},
+      ["talk id 501", "chat lv 501", "played 501", "talk id -1"],
+      [2],
+    ],
+    ["a story talk waits while the player is in an order", 1, { inOrder: true }, [], []],
+    [
+      "a story talk last of its entry resumes the talks",
+      6,
+      {},
+      ["talk id 504", "chat lv 504", "played 504", "talk id -1", "chat lv -1", "main chats"],
+      [7],
+    ],
+    ["a guide step advances at once when guides are skipped", 2, { skipGuide: true }, [], [3]],
+    ["a guide step starts its guide only in an order being worked on", 2, { orderId: 1 }, ["guide 77"], []],
+    ["a guide step waits outside an order", 2, {}, [], []],
+    ["a message step marks its talk and waits until it is read", 3, {}, ["mark 601"], []],
+    ["a message step read to its end advances", 3, { msgRead: true }, ["mark 601"], [4]],
+    ["an order talk in the order plays and advances", 4, { inOrder: true }, ["played 502"], [5]],
+    ["an order talk of a finished order advances at once", 4, { cur: 2 }, [], [5]],
+    ["an order talk of the open order waits outside it", 4, {}, [], []],
+    [
+      "an order's closing talk plays anywhere, ends the order, advances and, last of its entry, resumes the talks",
+      5,
+      { orderId: 1 },
+      ["talk id 503", "chat lv 503", "played 503", "talk id -1", "end order", "chat lv -1", "main chats"],
+      [6],
+    ],
+  ])(
+    "%s",
+    (
+      _name,
+      idx,
+      opts: { inOrder?: boolean; skipGuide?: boolean; orderId?: number; msgRead?: boolean; cur?: number },
+      expected,
+      sent,
+    ) => {
+      inOrder = !!opts.inOrder;
+      skipGuide = !!opts.skipGuide;
+      msgRead = !!opts.msgRead;
+      WorkOrderData.Inst().orderId = opts.orderId ?? 0;
+      at(idx, opts.cur);
+      expect(log).toEqual(expected);
+      expect(mainSteps()).toEqual(sent);
+    },
+  );
+
+  it("an order's closing talk that ends after the line moved on acts on the new step", () => {
+    orderInfo(1);
+    progress(5);
+    const [closing] = talks.splice(0);
+    progress(1);
+    talks.splice(0);
+    log.length = 0;
+    closing.done!();
+    // the story talk of the step the line stands on now is played
+    expect([log, talks.map((t) => t.id)]).toEqual([["talk id 501", "chat lv 501"], [501]]);
   });
 });
 
