@@ -320,6 +320,81 @@ describe("the order being worked on", () => {
   });
 });
 
+describe("the order being worked on: lists, slots and scores", () => {
+  beforeEach(() => setUp());
+
+  it.each([
+    ["a new id on the current layout tells the listeners", 1, 2002, [["wall", 0]]],
+    ["the same id again tells no one", 1, 2001, []],
+    ["another layout's slot tells no one", 2, 2002, []],
+  ])("%s", (_name, layout, id, told) => {
+    const data = WorkOrderData.Inst();
+    data.setHuXingId(1);
+    data.InitCfgWorkOrderParam(1);
+    const heard: [string, number][] = [];
+    const stop = data.AddHardwareListen((kind, key) => heard.push([kind, key]));
+    if (layout === 2) data.setHwInfo("wall", 0, 2001, undefined, 2);
+    heard.length = 0;
+    data.setHwInfo("wall", 0, id, undefined, layout);
+    stop();
+    expect(heard).toEqual(told);
+  });
+
+  it("a room's layout text puts its furniture and its hardware in use; a new build forgets the picked condition", () => {
+    const data = WorkOrderData.Inst();
+    data.setHuXingId(1);
+    data.orderDemand = 2;
+    data.InitCfgWorkOrderParam(1);
+    expect(data.orderDemand).toBe(-1);
+    data.SetUsedFurnitures("1002,1,1,0|wall,0,2002");
+    expect(data.UsedFurnitures.slice(3)).toEqual([1002, 2002]);
+  });
+
+  it("a mock-up order has no conditions, also where condition rows name it", () => {
+    SetCfgTable("CfgIslandOrder", {
+      ...CfgIslandOrder,
+      condition_type: [
+        ...(CfgIslandOrder?.condition_type ?? []),
+        { related_orders: 2, seq: 9, condition_quantity: 1, conditional_items: "1001", txt: "t", type: 1 },
+      ],
+    });
+    expect(WorkOrderData.Inst().CfgWorkOrderCondition(2)).toEqual([]);
+  });
+
+  /** Order 2 rebuilt against its own targets, with these pieces in use and these standing in the room. */
+  function mockUp(targets: string, used: number[], placed: { id: number; x: number; y: number }[]): boolean {
+    SetCfgTable("CfgIslandOrder", {
+      ...CfgIslandOrder,
+      nomworkorder_parm: (CfgIslandOrder?.nomworkorder_parm ?? []).map((r) =>
+        Number(r.on_id) === 2 ? { ...r, change_id: targets } : r,
+      ),
+    });
+    const data = WorkOrderData.Inst();
+    data.setHuXingId(2);
+    data.InitCfgWorkOrderParam(2);
+    for (const id of used) data.PushFurniture(id);
+    for (const p of placed) data.AddFurnitureInfo({ PosInfo: { ...p, dir: 0 } });
+    return data.CheckMoNiOrder();
+  }
+
+  it.each([
+    // full score 10: a sofa in use (5) and a chair, of another kind, on the sofa's cells (nothing)
+    ["a piece of a kind no target has adds nothing", "1001,5,5,0", [1001], [{ id: 1002, x: 5, y: 5 }], false],
+    ["a like piece on the target's cells adds 5", "1001,5,5,0", [1001], [{ id: 1001, x: 5, y: 5 }], true],
+    // full score 20: two sofas in use (10), one sofa over both like targets' cells adds 5 at most
+    [
+      "a piece over two like targets adds no more than 5",
+      "1001,5,5,0|1001,5,5,0",
+      [1001, 1001],
+      [{ id: 1001, x: 5, y: 5 }],
+      false,
+    ],
+    ["no targets: full score 0, passed at once", "", [], [], true],
+  ])("mock-up score: %s", (_name, targets, used, placed, passes) => {
+    expect(mockUp(targets, used, placed)).toBe(passes);
+  });
+});
+
 describe("order records", () => {
   beforeEach(() => setUp(false));
 
@@ -330,6 +405,22 @@ describe("order records", () => {
     expect(r.flushReward).toBe(before);
     orderInfo(3, [1]);
     expect(r.flushReward).toBe(!before);
+  });
+
+  it("an order not yet unlocked by the main line has no red dot, and no reward due leaves none", () => {
+    const data = WorkOrderData.Inst();
+    orderInfo(1);
+    expect([data.GetRedNumById(1), data.GetAllRedNum()]).toEqual([0, 0]);
+    progress(1);
+    expect([data.GetRedNumById(1), data.GetAllRedNum()]).toEqual([1, 1]);
+  });
+
+  it("the rewards of the open chapter page are its rows", () => {
+    const data = WorkOrderData.Inst();
+    data.pageSelectIndex = 0;
+    expect(data.checkLvReward().map((r) => r.seq)).toEqual([0, 1]);
+    data.pageSelectIndex = 1;
+    expect(data.checkLvReward()).toEqual([]);
   });
 
   it("chapter rewards are due past their order until their bit is set", () => {
