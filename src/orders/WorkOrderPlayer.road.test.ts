@@ -80,14 +80,22 @@ describe("a player's road through a work order", () => {
     // the conditions are met: the complete button settles the order
     await run.until(() => sceneView.getController("state")?.selectedIndex === 2, "the conditions met");
     const gold = BagData.Inst().GetItemNum(40000);
+    // the player looks at the finished room a while before completing it
+    run.game.advance(5);
     road.mark();
     road.tap((sceneView.viewNode as { BtnComplete?: GObject }).BtnComplete, "the complete button");
-    const [settle] = await road.received<{ reqType?: number; param?: number[]; chooseList?: number[] }>(4086);
+    type OrderReq = { reqType?: number; param?: number[]; chooseList?: number[]; strBuffer?: Uint8Array };
+    const [settle, save] = await road.received<OrderReq>(4086, 2);
     expect(settle.reqType).toBe(ArrangeOrderReqType.SETTLEMENET);
     // the whole seconds spent, and every piece the room holds: its own and the three placed, one id each
     expect(settle.param).toEqual([expect.any(Number)]);
     expect(Number.isInteger(settle.param![0])).toBe(true);
+    expect(settle.param![0]).toBeGreaterThanOrEqual(5);
     expect([...settle.chooseList!].sort((a, b) => a - b)).toEqual([1001, 1002, 1002, 1003, 2001, 2101]);
+    // the room's layout is saved with the server under the order
+    expect([save.reqType, save.param]).toEqual([ArrangeOrderReqType.SET_CLIENT_DATA, [1]]);
+    const layout = new TextDecoder().decode(save.strBuffer);
+    expect(layout.split("|").filter((e) => e.startsWith("1002,"))).toHaveLength(2);
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");
     // the order's reward shows over the room; taking it ends the order, and the house comes back
     await run.until(() => BagData.Inst().GetItemNum(40000) === gold + 200, "the order's gold");

@@ -13,6 +13,8 @@ import { ArrangeCtrl } from "../ArrangeCtrl";
 import type { ArrangeScene } from "../arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "../declutterer/ArrangeSceneData";
 import { placeOrderPiece } from "../../../test/support/order-place";
+import { ArrangeOrderReqType } from "../work_orders/WorkOrderTypes";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { PageFilp } from "../work_orders/PageFilp";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
@@ -290,6 +292,33 @@ describe("the work-order book and detail in the composed client", () => {
       await run.until(() => !ctrl.IsInScene(), "back again");
     },
   );
+
+  it("a finished room completed again is saved without a settlement and ends at once", async () => {
+    const orders = server.features.find((f) => f.name === "orders") as OrdersFeatureState;
+    orders.currentOrder = 2;
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    for (const path of ["operate/XiaoWu", "operate/cabin/huxing/haibian", "operate/ArrangeScene"])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    await run.until(() => WorkOrderData.Inst().ResultData.orderInfo?.currentOrder === 2, "the order record");
+    const book = await openBook(run);
+    pick(book.viewNode.TabList, 0, "the tabs");
+    await run.until(() => pageItems(book).length === 3, "the first chapter");
+    const info = await openInfo(run, book, 1);
+    tapAt(info.viewNode.BtnChange!);
+    const ctrl = ArrangeCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded, "the room");
+    await run.until(() => vm().IsOpen("ArrangeSceneView"), "the view over it");
+    const road = RoadOf(run, server);
+    road.mark();
+    ctrl.CompleteOrder();
+    const [save] = await road.received<{ reqType?: number; param?: number[] }>(4086);
+    expect([save.reqType, save.param]).toEqual([ArrangeOrderReqType.SET_CLIENT_DATA, [1]]);
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
+    expect(road.sent<{ reqType?: number }>(4086).map((m) => m.reqType ?? 0)).toEqual([
+      ArrangeOrderReqType.SET_CLIENT_DATA,
+    ]);
+    expect(WorkOrderData.Inst().finCurrentOrder).toBe(false);
+  });
 
   it("lists the chapter's orders by state, says why a locked one stays shut, and runs one end to end", async () => {
     const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
