@@ -8,7 +8,7 @@ import { LocalStorageHelper } from "../../core/storage";
 import { BagData } from "../../player/BagData";
 import { PB_SCNoticeNumSchema } from "../../proto/social_pb";
 import { readUIDescriptor } from "../../../test/support/ui-assets";
-import { GButton, GComponent, GLabel, type GRichTextField, type GTextField } from "../../uikit";
+import { GButton, GLabel, type GComponent, type GRichTextField, type GTextField } from "../../uikit";
 import { FloatingTextDate } from "./FloatingTextDate";
 import { fakePort } from "../../../test/support/ports";
 import { designPort } from "../../core/port";
