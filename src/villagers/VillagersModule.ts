@@ -70,6 +70,8 @@ export const VillagersModule: GameModule = {
       SendVillagerGift: (id, itemId, count) =>
         VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.SEND_GIFT, [id, itemId, count]),
       WatchVillagers: (onChange) => AddSMDWatch(VillagerData.Inst().ResultData, onChange, ["flush"]),
+      WatchVillagerMarks: (onChange) =>
+        AddSMDWatch(VillagerData.Inst().ResultData, onChange, ["flush", "flushRed"]),
       SetTownTalk: (completed) => {
         MainChatData.Inst().dialogType = MainChatDuiHuaType.Town;
         MainChatCtrl.Inst().TalkCB = completed;

@@ -52,6 +52,8 @@ export interface VillagersPort {
   SendVillagerGift(villagerId: number, itemId: number, count: number): void;
   /** Calls back whenever the villagers' records change; answers the release. */
   WatchVillagers(onChange: () => void): () => void;
+  /** Calls back whenever the villagers' records or their unread marks change; answers the release. */
+  WatchVillagerMarks(onChange: () => void): () => void;
 }
 
 export const villagersPort = declarePort<VillagersPort>("villagers", {
@@ -78,4 +80,5 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   GetVillagerName: () => "",
   SendVillagerGift: () => {},
   WatchVillagers: () => () => {},
+  WatchVillagerMarks: () => () => {},
 });

@@ -95,4 +95,11 @@ describe("the lineup rewards", () => {
     expect([0, 1, 2, 32, -1].map((n) => d.GetIsFetch(n))).toEqual([true, false, true, false, false]);
     expect([d.GetRecommendedCfg().length, d.GetMainRecommendedCfg(6)?.main_id]).toEqual([1, 6]);
   });
+
+  it("let go of the old account's rewards on an account switch", () => {
+    LineupCtrl.Inst().OnInit();
+    game.net.deliver(PB_SCLineUPRewardInfoSchema, create(PB_SCLineUPRewardInfoSchema, { rewardFlag: 5 }));
+    LineupData.Inst().SwitchAccount();
+    expect([LineupData.Inst().rewardFlag, LineupData.Inst().GetIsFetch(0)]).toEqual([0, false]);
+  });
 });

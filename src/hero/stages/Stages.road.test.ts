@@ -1,6 +1,8 @@
 // The stage list as a player reaches it from the island's challenge button over the stand-in server, and the
 // lineup screen from it: heroes go into the battle slots and out again through the server's roster record.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
@@ -105,5 +107,45 @@ describe("the stage list and the lineup against the stand-in server", () => {
     expect(road.toasts()).toContain("没有空位");
     road.run.game.advance(1);
     expect(road.sent(2020)).toEqual([]);
+  });
+
+  it("draws each hero's frame, icon and shards, plays the sound of a move, and keeps one hero selected", async () => {
+    const heroes = server.features.find((f) => f.name === "hero") as HeroFeatureState;
+    heroes.battle = [1, 0, 0];
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.BarrierChallenge.View);
+    const stages = await road.shown<AdventureView>("AdventureView");
+    road.tap(stages.viewNode.BtnLineup, "the lineup");
+    const lineup = await road.shown<LineupView>("LineupView");
+    const slots = () => listChildren<HeroItem>(lineup.viewNode.InList);
+    const owned = () => listChildren<HeroItem>(lineup.viewNode.HasList);
+    await road.run.until(() => owned().length === 3 && page(slots()[0], "state") === 0, "the lineup drawn");
+    const hero = (id: number) => owned().find((h) => h.model?.hero_id === id)!;
+    const url = (o: unknown) => (o as { url?: string | null } | null)?.url ?? "";
+    // hero 1: colour 2, icon 1001, ten shards to its next level
+    const one = hero(1).viewNode;
+    expect([url(one.Bg), url(one.HeroIcon), one.ProgressBar!.max]).toEqual([
+      "ui://CommonAtlas/YingXiongDi2",
+      expect.stringContaining("1001"),
+      10,
+    ]);
+    const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
+    road.tap(hero(2).viewNode.BtnBattle, "hero 2's battle button");
+    expect(sounds.mock.calls.map(([tag]) => tag)).toContain(AudioTag.TanChuJieMian);
+
+    // a hero chosen in one list lets go of the one chosen in the other
+    const inList = lineup.viewNode.InList!;
+    const hasList = lineup.viewNode.HasList!;
+    road.tap(slots()[0], "the hero in slot 0");
+    expect([inList.selectedIndex, hasList.selectedIndex]).toEqual([0, -1]);
+    road.tap(hero(3), "hero 3");
+    expect(inList.selectedIndex).toBe(-1);
+    expect(hasList.selectedIndex).toBeGreaterThanOrEqual(0);
+    road.tap(slots()[0], "the hero in slot 0");
+    expect([inList.selectedIndex, hasList.selectedIndex]).toEqual([0, -1]);
+    // the roster's next record redraws both lists with nothing chosen
+    road.tap(hero(3).viewNode.BtnBattle, "hero 3's battle button");
+    await road.run.until(() => slots().some((s) => s.model?.hero_id === 3), "hero 3 in a slot");
+    expect([inList.selectedIndex, hasList.selectedIndex]).toEqual([-1, -1]);
   });
 });

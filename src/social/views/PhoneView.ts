@@ -1,6 +1,7 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
+import { villagersPort } from "../../core/port/VillagersPort";
 import { LogWxWarn } from "../../core/log/Debugger";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
@@ -156,6 +157,10 @@ export class PhoneView extends BaseView {
   private apps: PhoneApp[] = [];
   private clockKey: TimerKey | undefined;
   private phoneGuideKeys: string[] = [];
+  private iconGuideKeys: string[] = [];
+  /** The opening has ended: the guide's targets are given. */
+  private hooksOn = false;
+  private releaseVillagers: (() => void) | undefined;
 
   constructor() {
     super();
@@ -211,6 +216,8 @@ export class PhoneView extends BaseView {
         });
     }
     this.AddEvent(CommonEvent.TIME_ZERO, () => this.FlushDate());
+    // a villager record can open or mark an app: the grid is built again, its icons coming in anew
+    this.releaseVillagers = villagersPort.WatchVillagerMarks(() => this.FlushGrid());
     this.ApplyGuideGate();
     this.FlushGrid();
     if (list) list.selectedIndex = this.param.idx ?? 0;
@@ -252,17 +259,25 @@ export class PhoneView extends BaseView {
 
   private RegisterGuideHooks(): void {
     const vn = this.viewNode;
-    const keys: string[] = [];
-    if (vn.BtnHome) keys.push(guidePort.AddGuideUi("BtnPhoneHome", vn.BtnHome));
-    const icons = (vn.AppList?.children ?? []).filter((c) => c instanceof PhoneAppItem);
-    if (icons[0]) keys.push(guidePort.AddGuideUi("BtnPhoneWork0", icons[0]));
-    for (const icon of icons)
-      if (icon.app) keys.push(guidePort.AddGuideUi("BtnPhoneWork" + icon.app.mod_key, icon));
-    this.phoneGuideKeys = keys;
+    if (vn.BtnHome) this.phoneGuideKeys.push(guidePort.AddGuideUi("BtnPhoneHome", vn.BtnHome));
+    this.hooksOn = true;
+    this.RegisterIconTargets();
     guidePort.AddGuideFun("GuideNPCChatCloseBlock", () => {
       this.RemoveSmartDataCare();
       this.closeView();
     });
+  }
+
+  /** The icons' guide targets; the grid makes its icons over frames, so they are given again once it is in. */
+  private RegisterIconTargets(): void {
+    if (!this.hooksOn) return;
+    for (const k of this.iconGuideKeys) guidePort.ClearGuideUi(k);
+    const keys: string[] = [];
+    const icons = (this.viewNode.AppList?.children ?? []).filter((c) => c instanceof PhoneAppItem);
+    if (icons[0]) keys.push(guidePort.AddGuideUi("BtnPhoneWork0", icons[0]));
+    for (const icon of icons)
+      if (icon.app) keys.push(guidePort.AddGuideUi("BtnPhoneWork" + icon.app.mod_key, icon));
+    this.iconGuideKeys = keys;
   }
 
   /** The phone is on screen, as a tap reaches it, once its icons have come in. */
@@ -280,11 +295,15 @@ export class PhoneView extends BaseView {
   override CloseCallBack(): void {
     audioPort.PlayUIAudio(AudioTag.tuichushouji);
     FriendData.Inst().chatFriend = undefined;
-    for (const k of this.phoneGuideKeys) guidePort.ClearGuideUi(k);
+    for (const k of [...this.phoneGuideKeys, ...this.iconGuideKeys]) guidePort.ClearGuideUi(k);
     this.phoneGuideKeys = [];
+    this.iconGuideKeys = [];
+    this.hooksOn = false;
     guidePort.ClearGuideFun("GuideNPCChatCloseBlock");
     Timer.Inst().CancelTimer(this.clockKey);
     this.clockKey = undefined;
+    this.releaseVillagers?.();
+    this.releaseVillagers = undefined;
     for (const p of this.panels.values()) p.Close();
     this.panels.clear();
     this.selectIndex = -1;
@@ -322,6 +341,7 @@ export class PhoneView extends BaseView {
   private SetGridClickable(on: boolean): void {
     this.canClick = on;
     if (this.viewNode.AppList) this.viewNode.AppList.touchable = on;
+    if (on) this.RegisterIconTargets();
   }
 
   /** Shows the requested panel `panelIdx`, even when it is shown already. */

@@ -262,6 +262,32 @@ describe("the convenience store in the composed client", () => {
     ]);
   });
 
+  it("opens at its first zoom with pan and zoom on, the layout's wall in the house, and centres a shown style", async () => {
+    store().owned.add(2);
+    const { run, tap, settled, stylesOf } = await start();
+    ViewManager.Inst().OpenViewByKey(Mod.CityShop.View);
+    const hud = await untilOnScreen<CityShopView>(run.game, "CityShopView");
+    await settled();
+    const scene = CityShopCtrl.Inst().SceneLogic!;
+    const kernel = scene.xiaowu!;
+    expect([scene.Zone, kernel.Settings.zoneAble, kernel.Settings.slideAble]).toEqual([0.5, true, true]);
+    expect(kernel.GetHardware?.("wall", 0)).toBe(2001);
+
+    // the rainbow shelf, shown: the store rebuilds with it and brings it to the middle of the screen
+    tap(hud.viewNode.BtnZhuangXiu, "the decorate button");
+    const edit = await untilOnScreen<CityShopEditView>(run.game, "CityShopEditView");
+    tap((await stylesOf(edit, 0))[1], "the owned rainbow shelf");
+    const card = await untilOnScreen<CityShopBuyView>(run.game, "CityShopBuyView");
+    tap(card.viewNode.BtnUse, "use");
+    await run.until(() => [...kernel.Furnitures].some((f) => f.Id === 3102), "the rainbow shelf");
+    run.game.advance(0.6);
+    const shelf = [...kernel.Furnitures].find((f) => f.Id === 3102)! as unknown as {
+      GetScenePos(o: { x: number; y: number }): { x: number; y: number };
+    };
+    const at = kernel.CoordSystem!.ScenePosToFGUIGlobal(shelf.GetScenePos({ x: 0, y: 0 }), { x: 0, y: 0 });
+    expect([Math.abs(at.x - 400) < 40, Math.abs(at.y - 800) < 80]).toEqual([true, true]);
+  });
+
   it("shows the open orders, leads to them and claims a done one; a closed region's shelf says what it lacks", async () => {
     store().bujidanRegionId = 0;
     store().xinyuandanStyleId = 2;

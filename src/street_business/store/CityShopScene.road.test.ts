@@ -247,6 +247,8 @@ describe("the store scene's guests, coins and failures", () => {
       [0, 2001],
       [2, 2002],
     ]);
+    // and the house shows it there
+    expect(kernel.GetHardware?.("wall", 2)).toBe(2002);
     scene.ExitEditState();
     expect(above()).toBe(255);
     CityShopCtrl.Inst().ApplyEdit();
