@@ -125,8 +125,9 @@ describe("the mailbox against the stand-in server", () => {
     const at = server.now;
     releaseAfter(() => (server.now = at));
     server.now = () => NOW + 3601;
+    // the next heartbeat's answer, ten seconds on, sets the client's clock
     await run.until(() => {
-      run.game.advance(1);
+      run.game.advance(5, 0.25);
       return rows().length === 2;
     }, "the expired gift gone from the list");
     road.mark();
