@@ -524,19 +524,9 @@ export class KeptOrder<T> {
         aboveOf.set(c, above);
         lastBefore.set(c, lastAboveBefore(c, layerStart[d0]));
       }
-    const done = this.rerun(
-      d0,
-      deepest,
-      news,
-      old.length,
-      isChange,
-      aboveOf,
-      lastBefore,
-      freedByChange,
-      false,
-    );
+    const done = this.rerun(d0, deepest, news, old.length, aboveOf, lastBefore, freedByChange, false);
     return done === WIDER
-      ? this.rerun(d0, deepest, news, old.length, isChange, aboveOf, lastBefore, freedByChange, true) === DONE
+      ? this.rerun(d0, deepest, news, old.length, aboveOf, lastBefore, freedByChange, true) === DONE
       : done === DONE;
   }
 
@@ -552,7 +542,6 @@ export class KeptOrder<T> {
     deepest: number,
     news: KeptPiece<T>[],
     oldChanged: number,
-    isChange: (p: Piece) => boolean,
     /**
      * The pieces not changing above each changed piece in its new place, from layer d0 on, and, when few, those
      * above each piece a changed one freed.
@@ -620,9 +609,10 @@ export class KeptOrder<T> {
     };
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
-      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (!isChange(queue[i])) join(queue[i]);
+      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (queue[i].mark !== stamp) join(queue[i]);
     const all = this.pieces;
-    if (d0 === 0) for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && !isChange(all[i])) join(all[i]);
+    if (d0 === 0)
+      for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && all[i].mark !== stamp) join(all[i]);
     for (let mi = 0; mi < news.length; mi++) {
       const m = news[mi];
       join(m);
@@ -631,7 +621,7 @@ export class KeptOrder<T> {
     // what is above each: in the window, and for a changed piece beyond it as well
     // (of two pieces that did not change, one was above the other only from an earlier layer, and still is)
     const mayBeAbove = (u: KeptPiece<T>, x: KeptPiece<T>) =>
-      (u.layer < x.layer || isChange(u) || isChange(x)) && pieceAbove(u, x);
+      (u.layer < x.layer || u.mark === stamp || x.mark === stamp) && pieceAbove(u, x);
     for (let i = 0; i < live; i++)
       for (let k = 0; k < live; k++)
         if (k !== i && mayBeAbove(window[k], window[i])) link(window[k], window[i]);
@@ -694,7 +684,7 @@ export class KeptOrder<T> {
       }
       for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
         const x = queue[i];
-        if (isChange(x) || x.state !== 0) continue;
+        if (x.mark === stamp || x.state !== 0) continue;
         join(x);
         const r = x.root;
         const minX = r.flat ? -Infinity : r.minX;
@@ -752,7 +742,7 @@ export class KeptOrder<T> {
       if (last !== undefined) return last;
       // the last piece above it in the layers before the window's
       for (let i = layerStart[d0] - 1; i >= 0; i--)
-        if (!isChange(queue[i]) && pieceAbove(queue[i], x)) return queue[i];
+        if (queue[i].mark !== stamp && pieceAbove(queue[i], x)) return queue[i];
       return null;
     };
     for (let i = 0; i < live; i++) {
@@ -761,7 +751,7 @@ export class KeptOrder<T> {
       if (d0 === 0) {
         // a first-layer piece above nothing relates to no other piece
         if (!this.pieces.some((b) => b !== x && pieceAbove(x, b))) continue;
-      } else x.newBy = !isChange(x) && x.layer === d0 ? x.by : lastAbove(x);
+      } else x.newBy = x.mark !== stamp && x.layer === d0 ? x.by : lastAbove(x);
       x.newLayer = d0;
       q[qn++] = x;
     }
@@ -795,12 +785,12 @@ export class KeptOrder<T> {
       if (head === qn) break;
       const v = q[head++];
       // the window a layer ahead of the pieces taken from it
-      if (!isChange(v) && v.pos >= 0 && v.layer >= end && end + 1 < layers) {
+      if (v.mark !== stamp && v.pos >= 0 && v.layer >= end && end + 1 < layers) {
         while (end <= v.layer && end + 1 < layers) joinLayer(++end);
         if (added > limit) return done(FAILED);
       }
       v.state = TAKEN;
-      if (isChange(v)) takenNews++;
+      if (v.mark === stamp) takenNews++;
       else {
         takenOthers++;
         if (v.pos >= 0) {
