@@ -174,10 +174,14 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
         if (!n.active) continue;
         on[s] = 1;
         state.counts[s] = n.changeCount;
+        // no place yet: the list names a child again when it changed after another reader read it (a
+        // walker the cull then showed), and then it is read where `showHide` puts it
+        state.posOf[s] = -1;
         shown.push(s);
         continue;
       }
       const p = state.posOf[s];
+      if (p < 0) continue;
       const r = refresh(state, p);
       if (r === TOGGLED) (on[s] ? shown : hidden).push(on[s] ? s : p);
       else if (r === FILLED) filled.push(s);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
 import { SeededRandom } from "../../host";
+import { ChangedChildrenFor } from "../../player/scene/ChildChanges";
 import { SetDepthAnchors, StableSort, StableSortAround } from "../../player/scene/MapDepthSort";
 import { CityCheckLayer, CityDepthCompare, CityDepthKeyOf } from "./CityDepthSort";
 
@@ -210,6 +211,26 @@ describe("street depth order", () => {
     n.setPosition(0, 900);
     CityCheckLayer(a);
     expect(a.children).toStrictEqual([n, a1]);
+  });
+
+  it("a child named twice since the last sort, shown then, is taken once, and so is one shown beside it", () => {
+    // the sort's list names a child again when it changed after another reader (the cull) read it
+    const root = new Node("BuildRoot");
+    const c = Array.from({ length: 6 }, (_, k) => node(root, { name: `c${k}`, y: 600 - 100 * k }));
+    CityCheckLayer(root);
+    c[4].active = false;
+    CityCheckLayer(root);
+    for (const k of [0, 1, 2]) c[k].active = false;
+    CityCheckLayer(root);
+    const other = {};
+    ChangedChildrenFor(root, other);
+    c[4].setPosition(0, 150);
+    ChangedChildrenFor(root, other);
+    c[4].active = true;
+    c[2].active = true;
+    const want = fresh(root);
+    CityCheckLayer(root);
+    expect(names(root)).toEqual(want);
   });
 
   it("an inconsistent comparison ends with every node exactly once", () => {
