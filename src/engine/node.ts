@@ -162,12 +162,21 @@ export class Node extends EventTarget<NodeEvents> {
     const should = this._active && (this._parent ? this._parent._activeInHierarchy : this._isActiveRoot());
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
-    for (const c of [...this._components]) {
-      if (should) c._activate();
-      else c._deactivate();
-    }
+    // each over a copy, as a hook may add or remove components and children; a list of one is its own copy
+    // (a culled street switches thousands of such nodes, each copy made for nothing)
+    const comps = this._components;
+    if (comps.length === 1) {
+      if (should) comps[0]._activate();
+      else comps[0]._deactivate();
+    } else if (comps.length > 1)
+      for (const c of [...comps]) {
+        if (should) c._activate();
+        else c._deactivate();
+      }
     this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
-    for (const child of [...this._children]) child._refreshActive();
+    const kids = this._children;
+    if (kids.length === 1) kids[0]._refreshActive();
+    else if (kids.length > 1) for (const child of [...kids]) child._refreshActive();
   }
 
   // ---- tree ----
