@@ -3,11 +3,13 @@
 // re-sets every index; the island's keyed depth sort of 2,000 objects against its plain re-index; and the
 // street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 11×); and at
 // the same sizes the frame a player meets on a panning camera at the street's zoom: the street's cull of its
-// buildings (their own on-screen tests, by cells) and its depth sort moving what was shown and hidden, under
+// buildings (their own on-screen tests, by cells; in the running scene, so that each switch switches the
+// building's components and its picture's) and its depth sort moving what was shown and hidden, under
 // 2 ms at 50,000, and the same with 1% of the objects taking a step each frame, each at most 11× from 5,000
-// to 50,000, each checked against a whole cull and sort of the same street; beside them what the camera's
+// to 50,000, each checked against a whole cull and sort of the same street (beside a twin before the frames
+// timed, and after them against the street as it stands); beside them what the camera's
 // move and the steps cost the engine before the frame.
-import { Node } from "../src/engine";
+import { Node, Scene, Sprite, currentDirector } from "../src/engine";
 import { SeededRandom } from "../src/host";
 import { CheckLayer, PosHeight, SetPosHeight, StableSort } from "../src/player/scene/MapDepthSort";
 import { MapHelpr } from "../src/player/scene/MapHelpr";
@@ -81,9 +83,14 @@ function wholeSortOrder(root: Node): Node[] {
 /** The street's zoom in the frames of a panning camera (its default). */
 const ZOOM = 0.5;
 
+/** The running scene the streets of a run stand in. */
+let scene: Scene | null = null;
+
 /**
- * A street of `count` objects as the player meets it: buildings (their own on-screen test) under the build
- * root, under the node the camera moves and zooms; the cull keeps them by cells.
+ * A street of `count` objects as the player meets it: buildings (their own on-screen test) with the picture
+ * their prefabs carry, under the build root, under the node the camera moves and zooms, in the running
+ * scene, so that a building switched on or off switches its components and its picture's; the cull keeps
+ * them by cells.
  */
 function cityOf(count: number) {
   const camera = new Node("Root");
@@ -92,6 +99,13 @@ function cityOf(count: number) {
   root.setParent(camera);
   const grid = new CityCullGrid();
   const objs = root.children.map((n) => n.addComponent(CityBuildObj));
+  for (const n of root.children) {
+    const picture = new Node("Sprite");
+    picture.setParent(n);
+    picture.addComponent(Sprite);
+  }
+  if (!scene) currentDirector().runScene((scene = new Scene("street")));
+  camera.setParent(scene);
   for (const o of objs) grid.Add(o);
   return { camera, root, objs, grid };
 }
@@ -104,6 +118,8 @@ interface Frames {
   step(): void;
   /** The street's part: its cull and its depth sort. */
   frame(): void;
+  /** A step and a frame checked against a whole cull and sort of the street as it stands then. */
+  check(): void;
 }
 
 /**
@@ -136,7 +152,19 @@ function framesOf(count: number, step: (city: City, frame: number) => void): Fra
       throw new Error(`the cull and sort of ${count} part from a whole cull and sort`);
   }
   let frame = 40;
-  return { step: () => step(city, frame++), frame: () => frame0(city) };
+  return {
+    step: () => step(city, frame++),
+    frame: () => frame0(city),
+    check: () => {
+      step(city, frame++);
+      city.grid.Cull();
+      const wrong = city.objs.filter((o) => o.node.active !== o.isInScreen()).length;
+      const want = wholeSortOrder(city.root);
+      CityCheckLayer(city.root);
+      if (wrong || city.root.children.some((n, k) => n !== want[k]))
+        throw new Error(`the cull and sort of ${count} part from a whole cull and sort after their frames`);
+    },
+  };
 }
 
 /**
@@ -265,7 +293,12 @@ export function run(b: Bench): void {
     ["panning", panStep],
     ["panning, 1% moving", movingStep],
   ] as const) {
-    const [few, many, fewMoves, manyMoves] = framePair(framesOf(fewer, step), framesOf(more, step));
+    const pair = [framesOf(fewer, step), framesOf(more, step)] as const;
+    const [few, many, fewMoves, manyMoves] = framePair(...pair);
+    for (const f of pair) f.check();
+    // the streets go with their scene
+    currentDirector().runScene(new Scene());
+    scene = null;
     b.figure(`street ${label}: ${fewer}`, few, "ms");
     b.figure(`street ${label}: ${more}`, many, "ms");
     b.figure(`street ${label}: ${more} / ${fewer} (≤ 11)`, many / few, "x");
