@@ -1,8 +1,20 @@
 import { create } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
-import { PB_SCDecluttererRecordInfoSchema, PB_SCDecluttererSettlementAckSchema } from "../../proto/orders_pb";
+import {
+  PB_SCDecluttererInfoSchema,
+  PB_SCDecluttererRecordInfoSchema,
+  PB_SCDecluttererSettlementAckSchema,
+  PB_SCDecluttererSnatchingResultSchema,
+} from "../../proto/orders_pb";
+import { CfgOrder, SetCfgTable } from "../../config/cfg/CfgTables";
 import { makeGame } from "../../../test/support/game";
-import { ArrangeData, ParseJudgeRule, type ArrangeParamRow } from "./ArrangeData";
+import {
+  ArrangeData,
+  DecluttererCumulativeRewardType,
+  DecluttererOrderType,
+  ParseJudgeRule,
+  type ArrangeParamRow,
+} from "./ArrangeData";
 import { ArrangeSceneData, ArrangeSceneState } from "./ArrangeSceneData";
 
 beforeEach(() => void makeGame());
@@ -53,6 +65,72 @@ describe("declutterer records", () => {
     ["3,9,0,7", { type: 3, p1: 9, p2: 0, p3: 7 }],
   ])("judge rule %s", (text, rule) => {
     expect(ParseJudgeRule(text)).toEqual(rule);
+  });
+});
+
+describe("the order table's steps", () => {
+  // day order 7 has two steps, the second a demand; special order 7 one step of its own
+  beforeEach(() =>
+    SetCfgTable("CfgOrder", {
+      ...CfgOrder,
+      nomworkorder_parm: [
+        { on_id: 7, sequence: 1, param1: "11", is_ad: "1|0", limit_type0: "2,1,5" },
+        { on_id: 7, sequence: 2, param1: "21|22|23", is_ad: "1|0", demandlist: "1" },
+        { on_id: 8, sequence: 1, param1: "31" },
+      ],
+      spworkorder_parm: [{ spon_id: 7, sequence: 1, param1: "41|42" }],
+    }),
+  );
+
+  it("prepares an order's steps once, in place, by the order's kind", () => {
+    const day = ArrangeData.CfgArrangeOrderParam(7, DecluttererOrderType.Day);
+    expect(day.map((r) => [r.param1_ser, r.is_ad_ser])).toEqual([
+      [[11], [true, false]],
+      [
+        [21, 22, 23],
+        [true, false],
+      ],
+    ]);
+    expect(day[0].limit_type0_ser).toEqual({ type: 2, p1: 1, p2: 5 });
+    expect(
+      ArrangeData.CfgArrangeOrderParam(7, DecluttererOrderType.Special).map((r) => r.param1_ser),
+    ).toEqual([[41, 42]]);
+    // a second preparation parses nothing again
+    day[0].param1 = "99";
+    expect(ArrangeData.CfgArrangeOrderParam(7, DecluttererOrderType.Day)[0].param1_ser).toEqual([11]);
+    expect(ArrangeData.GetDemandParamCfgList(7, DecluttererOrderType.Day).map((r) => r.sequence)).toEqual([
+      2,
+    ]);
+  });
+
+  it("a step's third choice past its advert flags is no advert choice", () => {
+    const [, step] = ArrangeData.CfgArrangeOrderParam(7, DecluttererOrderType.Day);
+    ArrangeSceneData.Inst().SetFurniSelData(step, 0, () => {});
+    expect(ArrangeSceneData.Inst().ViewData.furniSelData!.map((e) => e.isAd)).toEqual([true, false, false]);
+  });
+});
+
+describe("the declutterer info", () => {
+  it("counts the orders finished by the day reward's points, the special ones as what the day orders leave", () => {
+    const data = ArrangeData.Inst();
+    data.SetDecluttererInfo(
+      create(PB_SCDecluttererInfoSchema, {
+        rewardNode: [
+          { type: DecluttererCumulativeRewardType.ExtraOne, pointCount: 9 },
+          { type: DecluttererCumulativeRewardType.Day, pointCount: 5 },
+        ],
+        dayOrderFinishCount: 3,
+      }),
+    );
+    expect([data.OrderFinishCount, data.SpecialOrderFinishCount]).toEqual([5, 2]);
+  });
+
+  it("a contest outcome is stored and told", () => {
+    const data = ArrangeData.Inst();
+    const before = data.ResultData.FlushSnatchingResult;
+    const result = create(PB_SCDecluttererSnatchingResultSchema, {});
+    data.SetDecluttererSnatchingResult(result);
+    expect([data.SnatchingResult, data.ResultData.FlushSnatchingResult]).toEqual([result, !before]);
   });
 });
 
