@@ -96,7 +96,7 @@ describe("the order table's steps", () => {
       ArrangeData.CfgArrangeOrderParam(7, DecluttererOrderType.Special).map((r) => r.param1_ser),
     ).toEqual([[41, 42]]);
     // a second preparation parses nothing again
-    day[0].param1 = "99";
+    Object.assign(day[0], { param1: "99" });
     expect(ArrangeData.CfgArrangeOrderParam(7, DecluttererOrderType.Day)[0].param1_ser).toEqual([11]);
     expect(ArrangeData.GetDemandParamCfgList(7, DecluttererOrderType.Day).map((r) => r.sequence)).toEqual([
       2,
