@@ -24,6 +24,7 @@ import {
   type ArrangeSceneLogic,
 } from "./ArrangeCtrl";
 import { ArrangeData, DecluttererOrderType } from "./declutterer/ArrangeData";
+import { CfgOrder, SetCfgTable } from "../config/cfg/CfgTables";
 
 let g: NetTestGame;
 let toasts: string[];
@@ -139,6 +140,28 @@ describe("declutterer settlement", () => {
     // a late answer opens nothing over the street
     ack(7);
     expect(opened).toEqual([]);
+  });
+});
+
+describe("the test settlement", () => {
+  it("sends each step's first choice at its place and opens the score view on the answer alone", () => {
+    SetCfgTable("CfgOrder", {
+      ...CfgOrder,
+      nomworkorder_parm: [
+        { on_id: 7, sequence: 2, param1: "21|22" },
+        { on_id: 7, sequence: 1, param1: "11" },
+      ],
+    });
+    dayOrders(5, 7);
+    ArrangeCtrl.Inst().SendTestSettlemenetReq(7, DecluttererOrderType.Day);
+    const [req] = g.net.sentOf(PB_CSDecluttererReqSchema);
+    expect([req.reqType, [...req.param], req.orderReqNode.map((n) => n.chooseItemId)]).toEqual([
+      DECLUTTERER_REQ_TYPE.SETTLEMENET,
+      [0, 1],
+      [11, 21],
+    ]);
+    ack(7);
+    expect(opened.map((o) => o.name)).toEqual(["OrderScoringView"]);
   });
 });
 

@@ -357,7 +357,6 @@ export class ArrangeCtrl extends BaseCtrl {
     this.SendDecluttererReq(DECLUTTERER_REQ_TYPE.SETTLEMENET, [type, idx], nodes);
     this.settlementPending = true;
     this.settlingOrder = orderId;
-    this.settlingOrder = orderId;
     this.startSettleTimer();
     const frame = ArrangeData.Inst().GetRecordPhoto(-1);
     const photoDone = () => {
@@ -386,6 +385,8 @@ export class ArrangeCtrl extends BaseCtrl {
     this.isSavePhoto = true;
     this.SendDecluttererReq(DECLUTTERER_REQ_TYPE.SETTLEMENET, [type, idx], nodes);
     this.settlementPending = true;
+    // its answer is taken like a regular one's
+    this.settlingOrder = orderId;
     this.startSettleTimer();
   }
 
