@@ -196,6 +196,51 @@ describe("the album", () => {
     expect(toasts).toEqual(expectedToasts);
     expect(ArrangeData.Inst().tempOrderPhotos).toBeDefined();
   });
+
+  const record = (isAll: boolean, nodes: { idx: number; orderId: number }[]) =>
+    g.net.deliver(
+      PB_SCDecluttererRecordInfoSchema,
+      create(PB_SCDecluttererRecordInfoSchema, { isAll, recordNode: nodes }),
+    );
+
+  it("a full album says so and opens; the shot goes to the slot freed before it closes, and to none after", () => {
+    RemoteStorageHelper.SavePlayerTexture = (_n: string, _t: unknown, done?: (ok: boolean) => void) =>
+      done?.(true);
+    record(true, [{ idx: 0, orderId: 3 }]);
+    const answer = create(PB_SCDecluttererSettlementAckSchema, { type: 0, orderId: 7, starVal: 4 });
+    ArrangeCtrl.Inst().SaveAlbumPhoto(answer, shot());
+    expect(toasts).toEqual(["当前相簿已满，先清理一下吧~"]);
+    const album = opened.find((o) => o.name === "OrderRecordView")!.param as { callback: () => void };
+    // closed while still full: nothing is stored
+    album.callback();
+    expect(sent()).toEqual([]);
+    // the player deleted the photo of slot 0, and the album is closed then
+    ArrangeCtrl.Inst().SendDecluttererDelete(0);
+    record(false, [{ idx: 0, orderId: 0 }]);
+    album.callback();
+    expect(sent()).toEqual([
+      [DECLUTTERER_REQ_TYPE.DEL_RECORD, [0]],
+      [DECLUTTERER_REQ_TYPE.ADD_RECORD, [0, 7, 0, 4]],
+    ]);
+  });
+
+  it.each([
+    ["a photo added to a slot shows it", 7, ["OrderPhotoView"]],
+    ["a slot emptied shows nothing", 0, []],
+  ])("%s", (_name, orderId, views) => {
+    // the photo view is registered in the composed client
+    const vm = ViewManager.Inst();
+    vm.getViewRegInfo = (() => ({})) as unknown as typeof vm.getViewRegInfo;
+    record(true, [{ idx: 0, orderId: 3 }]);
+    record(false, [{ idx: 0, orderId }]);
+    expect(opened.map((o) => o.name)).toEqual(views);
+  });
+
+  it("a deleted slot's picture is fetched anew", () => {
+    const before = ArrangeData.Inst().GetRecordPhoto(2);
+    ArrangeCtrl.Inst().SendDecluttererDelete(2);
+    expect(ArrangeData.Inst().GetRecordPhoto(2) === before).toBe(false);
+  });
 });
 
 describe("entering the arrange scene", () => {
