@@ -289,13 +289,20 @@ describe("seams the logged-in client once lost", () => {
     expect(furnitureGet()![1]).toEqual({ furnitureId: 12345 });
   });
 
-  // the first produce row of the shipped table with gold (40000) as its extra gives 3
+  // the first produce row of the shipped table with gold (40000) as its extra gives 3; only a production
+  // screen's yield is doubled
   it.each([
-    [6, true],
-    [7, false],
-  ])("a reward entry of %i gold is tagged doubled: %s", async (num, doubled) => {
+    [6, "", false],
+    [6, "ProdoctMakeView", true],
+    [6, "ProdoctBreedView", true],
+    [7, "ProdoctMakeView", false],
+  ] as const)("a reward entry of %i gold over '%s' is tagged doubled: %s", async (num, screen, doubled) => {
     const { run } = await loggedIn();
     const vm = ViewManager.Inst();
+    if (screen) {
+      vm.OpenView(screen);
+      await run.until(() => vm.IsOpen(screen), "the production screen");
+    }
     vm.OpenView(RewardGetView, { reward_data: [{ item_id: 40000, num }] });
     await run.until(
       // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it

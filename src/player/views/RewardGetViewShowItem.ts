@@ -8,6 +8,10 @@ import { ItemCell } from "./ItemCell";
 import { fieldGuidePort } from "../../core/port/FieldGuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import type { RewardRef } from "./RewardItemCell";
+import { ViewManager } from "../../ui/view/ViewManager";
+
+/** The screens whose yields may come doubled. */
+const PRODUCTION_VIEWS = ["ProdoctMakeView", "ProdoctBreedView"] as const;
 
 /** One entry of the reward popup: hidden until revealed. */
 export class RewardGetViewShowItem extends BaseItem<RewardRef | undefined> {
@@ -37,7 +41,11 @@ export class RewardGetViewShowItem extends BaseItem<RewardRef | undefined> {
     if (vn.NewTag)
       vn.NewTag.visible =
         Item.GetBigType(id) === ITEM_BIG_TYPE.FURNITURE && fieldGuidePort.IsNewFurniture(id);
-    if (vn.DoubleTag) vn.DoubleTag.visible = islandPort.CheckProductNumDouble(id, num);
+    // a doubled yield is a production screen's: elsewhere the same count is just that count
+    if (vn.DoubleTag)
+      vn.DoubleTag.visible =
+        PRODUCTION_VIEWS.some((name) => ViewManager.Inst().IsOpen(name)) &&
+        islandPort.CheckProductNumDouble(id, num);
   }
 
   get Revealed(): boolean {
