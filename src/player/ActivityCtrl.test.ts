@@ -66,6 +66,9 @@ describe("activity statuses", () => {
     expect([r.flush, r.act_type, r.status]).toEqual([true, undefined, undefined]);
     expect(data().IsOpen(2054)).toBe(true);
     expect([data().GetStartStampTime(2054), data().GetEndStampTime(2054)]).toEqual([100, 200]);
+    // the same status again is no change either
+    status(2054, ActStatusType.Open);
+    expect([r.flush, r.act_type, r.status]).toEqual([false, undefined, undefined]);
   });
 
   it("going from open to close closes the open screen and announces the change", () => {
@@ -76,6 +79,14 @@ describe("activity statuses", () => {
     expect(closed).toEqual([180000]);
     const r = data().ResultData;
     expect([r.flush, r.act_type, r.status]).toEqual([false, 2054, ActStatusType.Close]);
+  });
+
+  it("a closing status whose row names no activity closes no screen", () => {
+    SetCfgTable("CfgActivityMain", { main_activity: [row(5002, 0)] });
+    openViews.add(5002);
+    status(0, ActStatusType.Open);
+    status(0, ActStatusType.Close);
+    expect(closed).toEqual([]);
   });
 
   it("a type never received is closed", () => {
@@ -141,6 +152,8 @@ describe("open lists", () => {
     data().Register(180000, () => allowed);
     expect(data().IsActFunOpen(180000, 2054)).toBe(false);
     allowed = true;
+    // the first condition registered for a key stays
+    data().Register(180000, () => false);
     expect(
       data()
         .GetActOpenList(0, 3)
@@ -203,6 +216,12 @@ describe("open lists", () => {
     // the open record is renewed only by the next list, so a second change back flips nothing new
     src.ready = false;
     expect(data().ResultData.flush).toBe(!before);
+    // a second source for the key is not taken: the first one stays watched
+    data().Register(5002, undefined, CreateSMD(Source));
+    data().GetActOpenList(0, 3);
+    const now = data().ResultData.flush;
+    src.ready = true;
+    expect(data().ResultData.flush).toBe(!now);
   });
 });
 
@@ -232,6 +251,14 @@ describe("tables and reminders", () => {
     expect(data().GetBaseConfig(8)?.end_day).toBe("2026_1_5");
     expect(data().GetStartTimeCfg(9)?.begin_day).toBe("2026_1_20");
     expect(data().GetStartTimeCfg(7)).toBeUndefined();
+    SetCfgTable("CfgRandactivityopen", {
+      base_on_day_cfg: [
+        { activity_type: 9, begin_day: "2026_1_1", end_day: "2026_1_15" },
+        { activity_type: 9, begin_day: "2026_1_20", end_day: "2026_1_25" },
+      ],
+    });
+    // the row before has not ended yet
+    expect(data().GetStartTimeCfg(9)).toBeUndefined();
   });
 });
 

@@ -6,8 +6,10 @@ import { CreateSMD, smartdata } from "../../core/data";
 import { type RedPoint, RemindCtrl } from "../../ui/remind";
 import { ModManger } from "../../ui/mod/ModManger";
 import type { GList, GLoader } from "../../uikit";
-import { pick } from "../../../test/support/touch";
+import { pick, tapAt } from "../../../test/support/touch";
 import { ActivityCollectionView, ActivityItem } from "./ActivityCollectionView";
+import { ActivityData } from "../ActivityData";
+import { RoleData } from "../RoleData";
 import { guidePort, shopPort } from "../../core/port";
 import { fakePort } from "../../../test/support/ports";
 import { makeStubViewTest } from "../../../test/support/stub-view";
@@ -72,5 +74,56 @@ describe("activity collection screen", () => {
     expect(opened).toEqual([Mod.MainActCollect.Collection]);
     pick(list, 0, "the entries");
     expect(opened).toEqual([Mod.MainActCollect.Collection, Mod.SignInBonus.View]);
+  });
+
+  it("redraws on an open-list change and a level change, reusing its entries, and closes by its button", async () => {
+    SetCfgTable("CfgActivityMain", {
+      main_activity: [
+        row(Mod.SignInBonus.View, "sign"),
+        row(Mod.FirstRecharge.View, "first"),
+        row(Mod.PrivilegeCard.View, "card"),
+        row(Mod.RelayGift.View, "stale"),
+        row(Mod.Shop.View, "shop"),
+      ],
+    });
+    const locked = new Set<number>([Mod.FirstRecharge.View, Mod.PrivilegeCard.View]);
+    fakePort(guidePort, { IsFunOpen: (k) => ({ is_open: !locked.has(Number(k)) }) });
+    g.vm.OpenViewByKey(Mod.MainActCollect.Collection);
+    await g.settle();
+    g.advance(1);
+    const v = g.vm.getLastView() as ActivityCollectionView;
+    const list = v.viewNode.ShowList as GList;
+    const shown = () =>
+      Array.from({ length: list.numItems }, (_, i) => {
+        const item = list.getChildAt(i) as ActivityItem;
+        return [item.getController("show")?.selectedIndex, (item.viewNode.Icon as GLoader).url || ""];
+      });
+    expect(shown()).toEqual([
+      [0, "loader/icon/wallpaper/sign"],
+      [1, ""],
+      [2, "loader/icon/wallpaper/shop"],
+    ]);
+    locked.delete(Mod.FirstRecharge.View);
+    ActivityData.Inst().CheckRandOpenData();
+    g.advance(1);
+    expect(shown()).toEqual([
+      [0, "loader/icon/wallpaper/sign"],
+      [1, "loader/icon/wallpaper/first"],
+      [2, ""],
+      [0, "loader/icon/wallpaper/shop"],
+    ]);
+    locked.delete(Mod.PrivilegeCard.View);
+    RoleData.Inst().FlushData.level = 9;
+    g.advance(1);
+    expect(shown().map(([, url]) => url)).toEqual([
+      "loader/icon/wallpaper/sign",
+      "loader/icon/wallpaper/first",
+      "loader/icon/wallpaper/card",
+      "",
+      "loader/icon/wallpaper/shop",
+    ]);
+    tapAt(v.viewNode.BtnClose!);
+    await g.settle();
+    expect(g.vm.IsOpen("ActivityCollectionView")).toBe(false);
   });
 });
