@@ -336,6 +336,9 @@ describe("seams the logged-in client once lost", () => {
     expect(cell).toBeInstanceOf(ItemCell);
     cell.SetData(Item.Create({ item_id: 1001, num: 1 }, { is_taozhuan: true }));
     expect((cell.viewNode.QuaIcon as GLoader).url).toContain("warehouse/wh_sofa");
+    // the same piece outside a suit's view keeps its quality frame
+    cell.SetData(Item.Create({ item_id: 1002, num: 1 }));
+    expect((cell.viewNode.QuaIcon as GLoader).url).not.toContain("warehouse");
     cell.dispose();
   });
 

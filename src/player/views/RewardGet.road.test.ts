@@ -9,6 +9,9 @@ import { ASSET_WAIT_S } from "../../ui/helper/BoundedWait";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RewardGetView } from "./RewardGetView";
+import { RoleData } from "../RoleData";
+import { ItemCell } from "./ItemCell";
+import { GuideCtrl } from "../../guide/GuideCtrl";
 
 afterEach(closeTestViews);
 
@@ -63,5 +66,40 @@ describe("the reward popup in the composed client", () => {
     await run.until(() => !vn.BtnClose!.visible, "the reveal ended");
     tapAt(vn.BtnConfirm!);
     await run.until(() => !vm.IsOpen(RewardGetView), "the popup closed by its button");
+  });
+
+  it("lays out its buttons by the page asked, hides the names asked, and its other button acts once and closes", async () => {
+    const run = await startLoggedInClient(server, {
+      nowS: 1_800_000_000,
+      withGame: (game) => addShippedArt(game, ["effect_Z3/ui"]),
+    });
+    const vm = ViewManager.Inst();
+    const acted: string[] = [];
+    RoleData.Inst().FlushData.ShowRewardGet = true;
+    vm.OpenView(RewardGetView, {
+      reward_data: [
+        { item_id: 40000, num: 123456 },
+        { item_id: 40001, num: 2 },
+      ],
+      type: 1,
+      otherTxt: "再领一次",
+      call_back: () => acted.push("other"),
+      close_cb: () => acted.push("closed"),
+      isItemName: false,
+    });
+    const v = await untilOnScreen(run.game, RewardGetView);
+    const vn = v.viewNode;
+    expect([v.getController("btntype")!.selectedIndex, vn.BtnOther!.title]).toEqual([1, "再领一次"]);
+    await run.until(() => !vn.BtnClose!.visible && v.showDone, "the reveal ended");
+    expect(v.Items().map((i) => i.viewNode.Name!.visible)).toEqual([false, false]);
+    // the entry shows the count once, beside its cell
+    const first = v.Items()[0].viewNode;
+    expect([first.Num!.text, (first.ItemCell as ItemCell).viewNode.RbTxt!.text]).toEqual(["12.34万", ""]);
+    expect(GuideCtrl.Inst().GetGuideUi("RewardGetBtnConfirm")).toBe(vn.BtnConfirm);
+    tapAt(vn.BtnOther!);
+    await run.until(() => !vm.IsOpen(RewardGetView), "the popup closed by its other button");
+    expect(acted).toEqual(["other", "closed"]);
+    expect(RoleData.Inst().FlushData.ShowRewardGet).toBe(false);
+    expect(GuideCtrl.Inst().GetGuideUi("RewardGetBtnConfirm")).toBeUndefined();
   });
 });
