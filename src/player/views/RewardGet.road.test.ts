@@ -10,7 +10,7 @@ import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RewardGetView } from "./RewardGetView";
 import { RoleData } from "../RoleData";
-import { ItemCell } from "./ItemCell";
+import type { ItemCell } from "./ItemCell";
 import { GuideCtrl } from "../../guide/GuideCtrl";
 
 afterEach(closeTestViews);
