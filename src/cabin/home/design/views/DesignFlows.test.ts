@@ -18,6 +18,7 @@ import {
   PB_SCSheJiZhuanQuQueryRetSchema,
   PB_SCSheJiZhuanQuRoleInfoSchema,
   PB_SCSheJiZhuanQuUpDataSaveSchema,
+  PB_SCXiaoWuFileInfoSchema,
   PB_XiaoWuFileDataSchema,
 } from "../../../../proto/cabin_home_pb";
 import { PB_SCRoleInfoAckSchema } from "../../../../proto/player_pb";
@@ -29,7 +30,8 @@ import { DesignCtrl } from "../DesignCtrl";
 import { DesignData, DesignReqType } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignInfoView } from "./DesignInfoView";
-import { DesignPushView } from "./DesignPublishViews";
+import { DesignPlanItem, DesignPushView, DesignSelectView } from "./DesignPublishViews";
+import type { GButton, GList } from "../../../../uikit";
 import { DesignSaveView } from "./DesignUseViews";
 import { tapAt } from "../../../../../test/support/touch";
 
@@ -251,6 +253,64 @@ describe("using a saved design", () => {
     expect(applied).toEqual([PLAN]);
     expect(byKey).toHaveBeenCalledWith(82000, 2);
     delete (cabin as unknown as { SceneLogic?: unknown }).SceneLogic;
+  });
+});
+
+describe("choosing the plan to publish", () => {
+  it("lists the filled plans of the layouts that can be published, by street, and goes on with the one picked", async () => {
+    const s = await setUp();
+    CabinCtrl.Inst().OnInit();
+    const plan = (huxingId: number, fileId: number, text: string, name = "") => ({
+      huxingId,
+      fileId,
+      data: enc(text),
+      dataLength: text.length,
+      fileName: enc(name),
+    });
+    // layout 1 and 2 stand in the first street, 4 in the third, 24 cannot be published
+    s.net.deliver(
+      PB_SCXiaoWuFileInfoSchema,
+      create(PB_SCXiaoWuFileInfoSchema, {
+        fileList: [
+          plan(1, 0, PLAN, "海风"),
+          plan(1, 1, ""),
+          plan(2, 0, PLAN),
+          plan(4, 0, PLAN, "樱花"),
+          plan(24, 0, PLAN, "样板"),
+        ],
+      }),
+    );
+    const view = s.g.vm.OpenView(DesignSelectView, undefined, true) as DesignSelectView;
+    await s.g.settle();
+    s.g.advance(1);
+    const vn = view.viewNode;
+    const titles = (list: GList) =>
+      Array.from({ length: list.numChildren }, (_, i) => (list.getChildAt(i) as GButton).title);
+    const names = () =>
+      Array.from(
+        { length: vn.List!.numChildren },
+        (_, i) => (list(i) as DesignPlanItem).viewNode.LabName?.text,
+      );
+    const list = (i: number) => vn.List!.getChildAt(i)!;
+    expect(titles(vn.TabList!)).toEqual(["全部", "海边街", "樱满町"]);
+    expect(names()).toEqual(["海风", "空栏位0", "樱花"]);
+    expect([vn.BtnNext!.visible, vn.BtnCancel!.visible]).toEqual([false, false]);
+    tapAt(vn.TabList!.getChildAt(2)!);
+    s.g.advance(1);
+    expect(names()).toEqual(["樱花"]);
+    tapAt(list(0));
+    expect([vn.BtnNext!.visible, vn.BtnCancel!.visible]).toEqual([true, true]);
+    tapAt(vn.BtnCancel!);
+    expect([vn.BtnNext!.visible, view.selected]).toEqual([false, undefined]);
+    tapAt(vn.TabList!.getChildAt(1)!);
+    s.g.advance(1);
+    expect(names()).toEqual(["海风", "空栏位0"]);
+    tapAt(list(1));
+    tapAt(vn.BtnNext!);
+    await s.g.settle();
+    expect(s.g.vm.IsOpen("DesignSelectView")).toBe(false);
+    const push = s.g.vm.getView(DesignPushView) as DesignPushView | undefined;
+    expect(push?.IsOpened()).toBe(true);
   });
 });
 
