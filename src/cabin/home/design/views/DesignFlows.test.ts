@@ -30,7 +30,7 @@ import { DesignCtrl } from "../DesignCtrl";
 import { DesignData, DesignReqType } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignInfoView } from "./DesignInfoView";
-import { DesignPlanItem, DesignPushView, DesignSelectView } from "./DesignPublishViews";
+import { DesignPushView, DesignSelectView, type DesignPlanItem } from "./DesignPublishViews";
 import type { GButton, GList } from "../../../../uikit";
 import { DesignSaveView } from "./DesignUseViews";
 import { tapAt } from "../../../../../test/support/touch";
@@ -309,8 +309,7 @@ describe("choosing the plan to publish", () => {
     tapAt(vn.BtnNext!);
     await s.g.settle();
     expect(s.g.vm.IsOpen("DesignSelectView")).toBe(false);
-    const push = s.g.vm.getView(DesignPushView) as DesignPushView | undefined;
-    expect(push?.IsOpened()).toBe(true);
+    expect(s.g.vm.getView(DesignPushView)?.IsOpened()).toBe(true);
   });
 });
 
