@@ -6,6 +6,7 @@ import { pick, pressAt, tapAt, tapNodeWhereShown } from "../../test/support/touc
 import { GRoot, type GComponent, type GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
+import { PB_SCGardenLevelInfoSchema } from "../proto/garden_pb";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GardenData } from "./data/GardenData";
@@ -374,6 +375,11 @@ describe("garden layout editing in the composed client", () => {
     // six plots held, two allowed at level 1, four from level 5; the water plot is not sold
     expect([page(piece(0, 0)), page(piece(0, 1)), page(piece(1, 0))]).toEqual([1, 1, 0]);
     expect(piece(1, 0).viewNode.LabNum?.text).toBe("50");
+    // the piece's own icon; the price in the garden coin
+    expect([piece(1, 0).viewNode.icon?.icon, piece(1, 0).viewNode.currency?.icon]).toEqual([
+      "loader/icon/garden_furniture_icon/800100",
+      "loader/icon/item/40474",
+    ]);
     tapAt(piece(0, 0));
     tapAt(piece(0, 1));
     expect(toasts().slice(-2)).toEqual(["园艺达到5解锁新花田", "暂未开放"]);
@@ -421,5 +427,28 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => !vm.IsOpen("GardenEditView") && vm.IsShowView("GardenView"), "the HUD again");
     run.game.advance(1);
     expect(vm.IsOpen("GardenBuildView")).toBe(false);
+  });
+
+  it("a piece at the top level's limit says its count is full", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(800000) === 6, "garden pieces");
+    // the garden reaches level 5, where plots stop at four
+    env.server.broadcast(PB_SCGardenLevelInfoSchema, { level: 5 });
+    await run.until(() => GardenData.Inst().levelInfoLevel === 5, "garden level 5");
+    vm.OpenViewByKey(Mod.Garden.Build);
+    await run.until(() => vm.IsOpened("GardenBuildView"), "build board");
+    const board = vm.getView<GardenBuildView>("GardenBuildView")!.board!;
+    await run.until(() => !!board.GetPanel(GardenSheShiPanel), "the facilities panel");
+    const list = board.GetPanel(GardenSheShiPanel)!.viewNode.List!;
+    await run.until(
+      () => list.numChildren > 0 && (list.getChildAt(0) as GardenBuildCell).viewNode.List!.numChildren > 0,
+      "the plots' cell",
+    );
+    const plot = (list.getChildAt(0) as GardenBuildCell).viewNode.List!.getChildAt(0) as GardenBuildItem;
+    expect([plot.itemId, plot.getController("c1")?.selectedIndex]).toEqual([800000, 1]);
+    tapAt(plot);
+    expect(toasts().at(-1)).toBe("花田数量已达到上限");
+    expect(vm.IsOpen("ItemInfoBuyView")).toBe(false);
   });
 });
