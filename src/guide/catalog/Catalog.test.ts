@@ -1,4 +1,4 @@
-import { create, fromBinary } from "@bufbuild/protobuf";
+import { create, fromBinary, type DescMessage, type MessageInitShape } from "@bufbuild/protobuf";
 import { beforeEach, describe, expect, it } from "vitest";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { makeGame } from "../../../test/support/game";
@@ -9,6 +9,10 @@ import {
   PB_SCDressChangMascotTuJianInfoSchema,
   PB_SCFurnitureTuJianInfoSchema,
   PB_SCGardenFurnitureActiveInfoSchema,
+  PB_SCDressChangPlayTuJianInfoSchema,
+  PB_SCGardenFlowerActiveInfoSchema,
+  PB_SCRiZuChuXingFoodTuJianInfoSchema,
+  PB_SCRiZuChuXingLuckyTuJianInfoSchema,
 } from "../../proto/guide_pb";
 import { RoleData } from "../../player/RoleData";
 import { FunOpen } from "../FunOpen";
@@ -135,6 +139,108 @@ describe("collected lists", () => {
   });
 });
 
+describe("each kind's grouping and suits from its own tables", () => {
+  /** A kind's message of collected words. */
+  const words = <D extends DescMessage>(schema: D, init: MessageInitShape<D>) =>
+    net.deliver(schema, create(schema, init));
+
+  it("the player's looks: shown rows only, tops split by sleeve, later parts up by one; suits by look", () => {
+    SetCfgTable("CfgDressChange", {
+      playerlook: {
+        "1": { id: 1, part: 1, unlock_param1: 601, is_show: 1 },
+        "2": { id: 2, part: 2, sub_off: 0, unlock_param1: 602, is_show: 1 },
+        "3": { id: 3, part: 2, sub_off: 1, unlock_param1: 603, is_show: 1 },
+        "4": { id: 4, part: 3, unlock_param1: 604, is_show: 1 },
+        "5": { id: 5, part: 3, unlock_param1: 605, is_show: 0 },
+      },
+      mascotlook: {
+        "7": { id: 7, part: 1, unlock_param1: 701, is_show: 1 },
+        "8": { id: 8, part: 1, unlock_param1: 702, is_show: 0 },
+      },
+      lockedplayerlook: [{ lockedlook_id: 9, appoint_look: "1|4" }],
+      lockedmascotlook: [
+        { lockedlook_id: 10, appoint_look: "7", is_show: 1 },
+        { lockedlook_id: 11, appoint_look: "8", is_show: 0 },
+      ],
+    });
+    words(PB_SCDressChangPlayTuJianInfoSchema, { tujianMark: [0] });
+    words(PB_SCDressChangMascotTuJianInfoSchema, { tujianMark: [0] });
+    expect(field().GetTuJianData(TuJianType.RenWuFuShi)).toMatchObject({
+      total: 4,
+      data: { 1: { 0: [601] }, 2: { 0: [602] }, 3: { 0: [603] }, 4: { 0: [604] } },
+    });
+    expect(field().GetTuJianData(TuJianType.JingLingFuShi)).toMatchObject({
+      total: 1,
+      data: { 1: { 0: [701] } },
+    });
+    expect([...field().GetTaoZhuangData(TuJianType.RenWuFuShi)!.data]).toEqual([[9, [601, 604]]]);
+    expect([...field().GetTaoZhuangData(TuJianType.JingLingFuShi)!.data]).toEqual([[10, [701]]]);
+  });
+
+  it("garden pieces one sub-kind up, flowers by variety and number, travel in three lists; built once", () => {
+    SetCfgTable("CfgGarden", {
+      cultivate: [
+        { id: 1, variety: 2, number: 51001 },
+        { id: 2, variety: 2, number: 51002 },
+      ],
+    });
+    SetCfgTable("CfgGardenFurniture", {
+      "3001": { id: 3001, seq: 1, item_type1: 0, item_type2: 0 },
+      "3002": { id: 3002, seq: 2, item_type1: 1, item_type2: 3 },
+    });
+    SetCfgTable("CfgRizuChuxing", {
+      food: [{ id: 7001, seq: 2 }],
+      lucky_item: [{ id: 7002, seq: 0 }],
+      travel_item: [],
+    });
+    SetCfgTable("CfgCabinFurnitures", {
+      "7001": { id: 7001, item_type: 1, seq: 40 },
+      "7002": { id: 7002, item_type: 2, seq: 41 },
+    });
+    words(PB_SCGardenFurnitureActiveInfoSchema, { activeInfo: [0] });
+    words(PB_SCGardenFlowerActiveInfoSchema, { activeInfo: [0] });
+    // a travel food is read at its travel row's place, not its item row's
+    words(PB_SCRiZuChuXingFoodTuJianInfoSchema, { tujianMark: [1 << 2] });
+    words(PB_SCRiZuChuXingLuckyTuJianInfoSchema, { tujianMark: [1] });
+    expect(field().GetTuJianData(TuJianType.HuaYuan)).toMatchObject({
+      total: 2,
+      data: { 0: { 1: [3001] }, 1: { 4: [3002] } },
+    });
+    expect(field().GetTuJianData(TuJianType.HuaHui)).toMatchObject({
+      total: 2,
+      data: { 2: { 0: [51001, 51002] } },
+    });
+    expect(field().GetTuJianData(TuJianType.Travel)).toMatchObject({
+      total: 2,
+      data: { 0: { 0: [7001] }, 1: { 0: [7002] }, 2: { 0: [] } },
+    });
+    expect([7001, 7002].map((id) => field().CheckTuJianCollect(TuJianType.Travel, id))).toEqual([true, true]);
+    expect(field().GetTujianLockNum(TuJianType.Travel)).toBe(2);
+    // a later table change is not read: the grouping stays as first built
+    SetCfgTable("CfgGarden", { cultivate: [] });
+    words(PB_SCGardenFlowerActiveInfoSchema, { activeInfo: [0] });
+    expect(field().GetTuJianData(TuJianType.HuaHui)?.total).toBe(2);
+  });
+
+  it("leaves out furniture hidden by its row, whatever the time", () => {
+    SetCfgTable("CfgCabinFurnitures", {
+      "1001": { id: 1001, seq: 1, hidyon: 1 },
+      "1002": { id: 1002, seq: 2 },
+    });
+    expect(field().RemoveHidYon([1001, 1002])).toEqual([1002]);
+  });
+
+  it("counts a suit complete only with every member collected", () => {
+    furnitureWords([0, 0b10]);
+    expect([
+      field().checkTaoZhuangCollect(TuJianType.JiaJu, 1),
+      field().GetTaoZhuangCollectNum(TuJianType.JiaJu),
+    ]).toEqual([1, 0]);
+    furnitureWords([0, 0b1010]);
+    expect(field().GetTaoZhuangCollectNum(TuJianType.JiaJu)).toBe(1);
+  });
+});
+
 describe("catalogue rewards", () => {
   it("lists rows not yet taken first; a row past position 31 can be taken", () => {
     rewards({ furnitureRewardFlag: [0b10, 1 << 8] });
@@ -144,6 +250,15 @@ describe("catalogue rewards", () => {
         .map((e) => e.cfg.id),
     ).toEqual([2, 1, 40]);
     expect(data().GetCatalogItemFlag(TuJianType.JiaJu, 40)).toBe(true);
+  });
+
+  it("only the first row not taken decides whether a claim can be made", () => {
+    // row 1 (two pieces) is next; row 40 needs one piece, but waits behind it
+    rewards({ furnitureRewardFlag: [0b100] });
+    furnitureWords([0, 0b10]);
+    expect(data().CheckCatalogCanGet(TuJianType.JiaJu)).toBe(0);
+    furnitureWords([0, 0b110]);
+    expect(data().CheckCatalogCanGet(TuJianType.JiaJu)).toBe(1);
   });
 
   it("a server's plain 32-bit reward value still parses, as a list of one word", () => {
