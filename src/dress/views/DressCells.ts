@@ -54,11 +54,18 @@ export function ShowPartTabs(
   ShowRows(v.SubTabList, SubTabItem, slots, picks.slot);
 }
 
-/** The list's selected position moved into a list of `length` rows (the last row when it became shorter). */
-export function ClampSelection(list: GList | null | undefined, length: number): void {
+/**
+ * The list's selected position moved into a list of `length` rows (the last row when it became shorter).
+ * `was` is the position picked before the rows changed: a virtual list drops a pick beyond its new length.
+ */
+export function ClampSelection(
+  list: GList | null | undefined,
+  length: number,
+  was = list?.selectedIndex ?? -1,
+): void {
   if (!list) return;
   if (length === 0) list.clearSelection();
-  else if (list.selectedIndex >= length) list.selectedIndex = length - 1;
+  else if (was >= length) list.selectedIndex = length - 1;
 }
 
 /** A part tab: an icon of the dress atlas named by the tab. */

@@ -115,11 +115,12 @@ export class DressChangePkPanel extends BasePanel {
     const source = d.FilterSearchLookList(this.owned, DressChangePanel.PK);
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartListSort(d.FilterPartLookList(source, this.part, this.subSlot), key, descending);
+    const was = v.LookList?.selectedIndex ?? -1;
     ShowRows(v.LookList, LookItem, this.shown, (row) => {
       data().ChangeRoleSave(num(row.id), true);
       this.FillCard();
     });
-    ClampSelection(v.LookList, this.shown.length);
+    ClampSelection(v.LookList, this.shown.length, was);
     if (v.BtnInfo) v.BtnInfo.visible = this.shown.length > 0;
     const robot = ordersPort.SnatchingRobot();
     v.Theme?.Show?.(robot?.themes ?? [], d.GetTempDressCharm());
