@@ -56,6 +56,27 @@ describe("open-view queue", () => {
     expect(opened).toEqual(["Showing", "F", "S", "N"]);
   });
 
+  it("entries of equal priority open in the order they were pushed", () => {
+    queue.PushOpenView({ viewName: DataViewName("Showing"), sequence: S.First, IsAllView: true });
+    game.tick();
+    for (const n of ["B", "A", "C"])
+      queue.PushOpenView({ viewName: DataViewName(n), sequence: 19, IsAllView: true });
+    close("Showing");
+    close("B");
+    close("A");
+    expect(opened).toEqual(["Showing", "B", "A", "C"]);
+  });
+
+  it("another view closing does not let the next entry in", () => {
+    queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
+    queue.PushOpenView({ viewName: DataViewName("B"), sequence: 0, IsAllView: true });
+    game.tick();
+    close("SomeOtherView");
+    expect(opened).toEqual(["A"]);
+    close("A");
+    expect(opened).toEqual(["A", "B"]);
+  });
+
   it("never opens inside the caller's push", () => {
     queue.PushOpenView({ viewName: DataViewName("A"), sequence: 0, IsAllView: true });
     expect(opened).toEqual([]);

@@ -5,6 +5,7 @@ import { Node, skel } from "../../engine";
 import { SpSkeletonBase } from "../skeleton/SpSkeletonBase";
 import { installFakes } from "../../../test/support/skeleton-fakes";
 import { PublicPopupCtrl } from "./PublicPopupCtrl";
+import { ViewLayer } from "../view/ViewLayer";
 
 function effectPrefab(): Node {
   const json = JSON.parse(readFileSync("assets/spine/test/role.json", "utf8"));
@@ -28,6 +29,8 @@ describe("click effect", () => {
     expect(popup.effectPool.length).toBe(1);
     const show = popup.effectPool[0];
     expect([show.x, show.y, show.visible]).toEqual([100, 200, false]);
+    // above every view: in the fly-item layer's orders
+    expect(Math.floor(show.sortingOrder / 10000)).toBe(ViewLayer.FlyItem);
     popup.PlayEffectClick({ x: 1, y: 2 }, 7);
     expect(popup.effectPool.length).toBe(0);
   });

@@ -11,9 +11,10 @@ import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { GButton, GLabel, type GComponent, type GRichTextField, type GTextField } from "../../uikit";
 import { FloatingTextDate } from "./FloatingTextDate";
 import { fakePort } from "../../../test/support/ports";
-import { designPort } from "../../core/port";
+import { designPort, guidePort } from "../../core/port";
 import { DialogTipsToggleType, ViewOpenSequenceType } from "./PopupTypes";
 import { PublicPopupCtrl } from "./PublicPopupCtrl";
+import { PublicPopupData } from "./PublicPopupData";
 import "./views";
 import type { DialogTipsView } from "./views";
 import type { WaitView } from "./views/WaitView";
@@ -104,6 +105,37 @@ describe("confirm dialog", () => {
     expect(seen).toEqual(["ok", "cancel2"]);
   });
 
+  it("shows its title and the toggle's text, and holds its confirm as the guide's target while open", async () => {
+    const targets = new Map<string, unknown>();
+    fakePort(guidePort, {
+      AddGuideUi: (k, o) => (targets.set(k, o), k),
+      ClearGuideUi: (k) => void targets.delete(k),
+    });
+    popup.DialogTipsParam({
+      content: "x",
+      titleShow: "回收确认",
+      toggleObj: { type: DialogTipsToggleType.DayTime, key: "test_toggle_text", toggleText: "今日不再提示" },
+    });
+    await g.settle();
+    const board = dialog()!.KeyVN("board") as GComponent;
+    const title = board instanceof GLabel ? board.title : board.getChild("title")?.text;
+    expect([title, btn("Toggle").title]).toEqual(["回收确认", "今日不再提示"]);
+    expect(targets.get("BtnRecyleConfirm")).toBe(btn("BtnConfirm"));
+    g.vm.CloseView("DialogTipsView");
+    await g.settle();
+    expect(targets.has("BtnRecyleConfirm")).toBe(false);
+  });
+
+  it("with the advert confirm the advert button shows and confirms", async () => {
+    const seen: string[] = [];
+    popup.DialogTipsParam({ content: "看广告领取", confirmFunc: () => seen.push("ok"), isAdConfirm: true });
+    await g.settle();
+    expect([btn("BtnConfirm").visible, btn("BtnConfirmAd").visible]).toEqual([false, true]);
+    g.root.tapObject(btn("BtnConfirmAd"));
+    await g.settle();
+    expect(seen).toEqual(["ok"]);
+  });
+
   it("cancel with isCloseCancel confirms; one-button layout hides cancel", async () => {
     const seen: string[] = [];
     popup.DialogTipsParam({
@@ -111,14 +143,15 @@ describe("confirm dialog", () => {
       confirmFunc: () => seen.push("ok"),
       cancelFunc: () => seen.push("cancel"),
       isCloseCancel: true,
-      btnShow: true,
     });
     await g.settle();
-    expect(btn("BtnCancel").visible).toBe(false);
-    expect(btn("BtnConfirm").x).toBe(250);
     g.root.tapObject(btn("BtnCancel"));
     await g.settle();
     expect(seen).toEqual(["ok"]);
+    popup.DialogTipsParam({ content: "y", btnShow: true });
+    await g.settle();
+    expect(btn("BtnCancel").visible).toBe(false);
+    expect(btn("BtnConfirm").x).toBe(250);
   });
 
   it("a dialog asked for while one shows waits its turn with its actions", async () => {
@@ -206,6 +239,28 @@ describe("wait overlay and help", () => {
     expect(g.vm.IsOpen("WaitView")).toBe(false);
   });
 
+  it("a later show without seconds cancels the earlier auto-hide", async () => {
+    popup.ShowWait("重连", 2);
+    popup.ShowWait("加载中");
+    await g.settle();
+    g.advance(3);
+    expect(g.vm.IsOpen("WaitView")).toBe(true);
+    popup.HideWait();
+  });
+
+  it.each([
+    ["its own title", undefined, "名目"],
+    ["the title given", "说明", "说明"],
+  ])("a help word id shows the row's text under %s", async (_n, title, want) => {
+    SetCfgTable("CfgWordDes", { word: [{ id: 7, name: "名目", word: "帮助正文" }] });
+    popup.HelpTip(7, title);
+    await g.settle();
+    const v = g.vm.getView("HelpTipsView")!;
+    const board = v.KeyVN("board") as GComponent;
+    const shown = board instanceof GLabel ? board.title : board.getChild("title")?.text;
+    expect([(v.KeyVN("Text") as GTextField).text, shown]).toEqual(["帮助正文", want]);
+  });
+
   it("a help number without a word row shows the number", async () => {
     popup.HelpTip(12345, "说明");
     await g.settle();
@@ -244,7 +299,77 @@ describe("wait overlay and help", () => {
   });
 });
 
+describe("confirm tip and help board", () => {
+  it.each([
+    ["BtnConfirm", "ok"],
+    ["BtnCancel", "cancel"],
+  ])("the confirm tip's %s closes the tip before its action runs", async (button, action) => {
+    const seen: string[] = [];
+    const record = (what: string) => () => seen.push(`${what} ${g.vm.IsOpen("CommonConfirmTipView")}`);
+    g.vm.OpenView("CommonConfirmTipView", {
+      title: "提示",
+      desc: "确定离开吗",
+      align: "center",
+      confirm_func: record("ok"),
+      cancle_func: record("cancel"),
+    });
+    await g.settle();
+    const v = g.vm.getView("CommonConfirmTipView")!;
+    const desc = v.KeyVN("Desc") as GTextField;
+    expect([desc.text, desc.align]).toEqual(["确定离开吗", "center"]);
+    g.root.tapObject(v.KeyVN(button));
+    expect(seen).toEqual([`${action} false`]);
+  });
+
+  it("the help board shows the text under 说明 and is 252 taller than the text", async () => {
+    g.vm.OpenView("HelpView", "第一行\n第二行");
+    await g.settle();
+    const v = g.vm.getView("HelpView")!;
+    const text = v.KeyVN("Text") as GTextField;
+    const board = v.KeyVN("board") as GComponent;
+    const title = board instanceof GLabel ? board.title : board.getChild("title")?.text;
+    expect([text.text, title, board.height]).toEqual(["第一行\n第二行", "说明", text.height + 252]);
+  });
+});
+
+describe("fly icons", () => {
+  it("fly from the screen middle to a copy of the registered landing point", () => {
+    const end = { x: 30, y: 1500, z: 0 };
+    popup.SetFlyItemEndPos([40000], [end]);
+    end.x = 999;
+    popup.PlayItemFlyAnim(40000, 2);
+    const list = PublicPopupData.Inst().flushInfo.flyIconList!;
+    expect(list.slice(-2).map((d) => [d.sPos, d.ePos])).toEqual([
+      [
+        { x: 400, y: 800, z: 0 },
+        { x: 30, y: 1500, z: 0 },
+      ],
+      [
+        { x: 400, y: 800, z: 0 },
+        { x: 30, y: 1500, z: 0 },
+      ],
+    ]);
+  });
+});
+
 describe("queue over real views", () => {
+  it("an entry waiting for its target view opens when that view opens", async () => {
+    popup.PushOpenView({
+      viewName: "HelpTipsView",
+      sequence: 0,
+      targetViewName: "WaitView",
+      param: { desc: "d" },
+    });
+    g.ticks(3);
+    expect(g.vm.IsOpen("HelpTipsView")).toBe(false);
+    popup.ShowWait("加载中");
+    await g.settle();
+    g.ticks(3);
+    await g.settle();
+    expect(g.vm.IsOpen("HelpTipsView")).toBe(true);
+    popup.HideWait();
+  });
+
   it("a queued view that cannot open is skipped and the next one opens", async () => {
     popup.PushOpenView({
       viewName: DataViewName("NoSuchView"),

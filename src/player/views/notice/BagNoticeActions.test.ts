@@ -85,6 +85,37 @@ describe("item-gain announcements", () => {
     expect(pushed[0].param).toEqual({ reward_data: notice(code, ...items).itemList });
   });
 
+  it.each([
+    ["the privilege card", GET_TYPE.PUT_REASON_PRIVILEGE_CARD],
+    ["a shop gift", GET_TYPE.PUT_REASON_SHOP_GIFT],
+    ["a super gift", GET_TYPE.PUT_REASON_BLIND_BOX_SUPER_GIFT],
+  ])("%s with gold queues the reward view and flies no coins", (_n, code) => {
+    RouteGetItemNotice(notice(code, [CommonId.Gold, 10]));
+    expect([pushed.map((e) => e.viewName), flown]).toEqual([["RewardGetView"], []]);
+  });
+
+  it("gold only while the spirit-entrance step is the one being guided queues the reward view", () => {
+    fakePort(guidePort, { GetGuideStepByParam: () => spiritStep, IsHasGuiding: () => true });
+    RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Gold, 100]));
+    expect([flown, pushed.length]).toEqual([[CommonId.Gold], 1]);
+  });
+
+  it("a blind-box prize queues the reward view without the item names", () => {
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_BLIND_BOX, [FURNITURE, 1]));
+    expect(pushed.map((e) => (e.param as { isItemName?: boolean }).isItemName)).toEqual([false]);
+  });
+
+  it("the flea market in one-key mode announces in the ordinary way", () => {
+    fakePort(shopPort, { FleaMarketOnekey: () => true });
+    fakePort(islandPort, { IsSceneActive: () => true });
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FLEA_MARKET, [CommonId.Gold, 2], [FURNITURE, 2]));
+    expect([openedNow, flown, pushed.map((e) => e.viewName)]).toEqual([
+      [],
+      [CommonId.Gold],
+      ["RewardGetView"],
+    ]);
+  });
+
   it("the privilege card flies nothing", () => {
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PRIVILEGE_CARD, [CommonId.Gold, 1]));
     expect(flown).toEqual([]);
@@ -167,10 +198,13 @@ describe("item-gain announcements", () => {
     expect(calls).toEqual(["end"]);
   });
 
-  it("cooking results open at once with their outcome", () => {
-    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PENGREN_FAIL, [1, 1]));
+  it.each([
+    [GET_TYPE.PUT_REASON_PENGREN_FAIL, false],
+    [GET_TYPE.PUT_REASON_PENGREN_SUCC, true],
+  ])("cooking results of reason %i open at once with the outcome %s", (code, result) => {
+    RouteGetItemNotice(notice(code, [1, 1]));
     expect(openedNow[0][0]).toBe("CookingFinishView");
-    expect((openedNow[0][1] as { result: boolean }).result).toBe(false);
+    expect((openedNow[0][1] as { result: boolean }).result).toBe(result);
   });
 
   it("fishing a new fish queues the result view; a known fish or an ornament resumes fishing; all stop the sound", () => {
@@ -201,16 +235,20 @@ describe("item-gain announcements", () => {
     fakePort(streetPort, { GetOnlineReward: () => (got.push("city"), true) });
     fakePort(cabinPort, { OnRecvFurintureMakeReturn: (id) => void got.push(`make ${id}`) });
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_PRODOCT_MAKE_ALL, [1, 1]));
+    RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FARM_INSECT_WATER, [1, 1]));
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_GARDEN_PLOT, [1, 1]));
     RouteGetItemNotice(notice(GET_TYPE.SIMPLAY_ONLINE_REWARD, [1, 1]));
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FURINTURE_MAKE, [77, 1]));
     RouteGetItemNotice(notice(GET_TYPE.PUT_REASON_FURINTURE_MAKE));
-    expect(got).toEqual(["farm", "garden", "city", "make 77"]);
+    expect(got).toEqual(["farm", "farm", "garden", "city", "make 77"]);
   });
 
-  it("the order-scoring view keeps the reward view for coins", () => {
+  it.each([
+    ["order-scoring", Mod.Order.Scoring],
+    ["work-order gift", Mod.WorkOrder.GiftView],
+  ])("the %s view keeps the reward view for coins", (_n, key) => {
     fakePort(guidePort, { GetGuideStepByParam: () => spiritStep });
-    fakePort(viewsPort, { IsOpenByKey: (k) => k === Mod.Order.Scoring });
+    fakePort(viewsPort, { IsOpenByKey: (k) => k === key });
     RouteGetItemNotice(notice(GET_TYPE.common, [CommonId.Diamond, 5]));
     expect(flown).toEqual([CommonId.Diamond]);
     expect(pushed.length).toBe(1);

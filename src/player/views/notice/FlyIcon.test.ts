@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { MathHelper } from "../../../core/utils/MathHelper";
 import { makeGame, type TestGame } from "../../../../test/support/game";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { CommonId } from "../../../config/enum/ItemEnum";
@@ -80,6 +81,44 @@ describe("fly icon", () => {
     game.advance(0.5);
     f.SetData({ sPos: { x: 0, y: 0 }, ePos: { x: 5, y: 5 }, itemId: "QinMi" });
     game.advance(1.3);
+    expect(landed).toBe(1);
+  });
+
+  it.each([
+    ["VillagerHaoGan", undefined, "atlas/CommonAtlas/Heart"],
+    ["Dianzan", undefined, "atlas/CommonAtlas/Dianzan"],
+    ["QinMi", undefined, "atlas/CommonAtlas/QinMi"],
+    ["baoshi", 2, "small_games/xiaoxiaole/baoshi/baoshi3"],
+    ["MonthlyPassExp", 5, "loader/icon/pass_exp/5"],
+    ["Dessert", 31, "loader/icon/dessert/food/31"],
+    ["XiaoXiaoLe", 4, "loader/icon/xiaoxiaole/4"],
+    ["Other", 1, "keep/this"],
+  ])("the text key %s with %s flies the picture %s", (key, param, url) => {
+    const f = icon();
+    f.IconShow.url = "keep/this";
+    f.SetData({ sPos: { x: 0, y: 0 }, ePos: { x: 5, y: 5 }, itemId: key, param });
+    expect(f.IconShow.url).toBe(url);
+  });
+
+  it.each([
+    ["the shortest", (a: number) => a, 1.0],
+    ["the longest", (_a: number, b: number) => b, 1.2],
+  ])("with %s draw a flight lasts %s s; a disposed icon never lands", (_n, draw, seconds) => {
+    vi.spyOn(MathHelper, "GetRandomNum").mockImplementation(draw);
+    const f = icon();
+    let landed = 0;
+    f.SetCompleteFunc(() => landed++);
+    f.SetData({ sPos: { x: 0, y: 0 }, ePos: { x: 5, y: 5 }, itemId: CommonId.Gold });
+    game.advance(seconds - 0.02);
+    expect(landed).toBe(0);
+    game.advance(0.04);
+    expect(landed).toBe(1);
+    const g = icon();
+    g.SetCompleteFunc(() => landed++);
+    g.SetData({ sPos: { x: 0, y: 0 }, ePos: { x: 5, y: 5 }, itemId: CommonId.Gold });
+    game.advance(0.5);
+    g.dispose();
+    game.advance(2);
     expect(landed).toBe(1);
   });
 });
