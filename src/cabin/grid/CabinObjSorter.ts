@@ -430,6 +430,8 @@ export class CabinObjSorter extends Component {
   repairFloor = true;
   private seqClock = 0;
   private keptRepairs = 0;
+  /** Per sort with a kept order: how many entries have a piece in it and read as they were sorted. */
+  private keptAsHeld = 0;
   /** The surfaces offered by objects that left since the last sort: what stood on them is sorted again. */
   private readonly leftOffers: number[] = [];
   /** Counts the relating of objects whose relations are known from the boxes, so that their order is known. */
@@ -519,14 +521,18 @@ export class CabinObjSorter extends Component {
         list.length = k;
       }
       let live = 0;
+      let keptAsHeld = 0;
+      const node = this.node;
       for (let i = 0; i < list.length; i++) {
         const e = list[i];
-        if (!this.isValidObj(e.obj)) this.dropEntry(e);
+        // (isValidObj, with the node the entry read once)
+        if (!(e.obj.isValid && e.node.isValid && e.node.parent === node)) this.dropEntry(e);
         else {
           list[live++] = e;
-          if (kept) e.asHeld = e.readsAsHeld();
+          if (kept && (e.asHeld = e.readsAsHeld()) && e.kept) keptAsHeld++;
         }
       }
+      this.keptAsHeld = keptAsHeld;
       list.length = live;
       this.listStale = false;
       this.addLoads(order);
@@ -790,18 +796,17 @@ export class CabinObjSorter extends Component {
     const gone = this.keptGone;
     if (at.size + gone.length > FEW_SORTED) return this.dropKept();
     const sort = this.sortCount;
-    // every piece, unless sorted now, as it was sorted last
-    let count = 0;
-    for (let i = 0; i < list.length; i++) {
-      const e = list[i];
-      if (e.pending) {
-        if (e.snap.sort !== sort) e.snap.read(sort);
-        if (e.kept) count++;
-        continue;
-      }
-      if (!e.kept || !e.asHeld) return this.dropKept();
-      count++;
+    // every piece, unless sorted now, as it was sorted last (the pieces sorted now are the pending ones; the
+    // others were counted as they were read)
+    let count = list.length - sorted.length;
+    let othersAsHeld = this.keptAsHeld;
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
+      if (e.snap.sort !== sort) e.snap.read(sort);
+      if (e.kept) count++;
+      if (e.kept && e.asHeld) othersAsHeld--;
     }
+    if (othersAsHeld !== list.length - sorted.length) return this.dropKept();
     if (count + gone.length !== kept.size) return this.dropKept();
     // the surfaces: of those the pieces offer none twice, and where a child not sorted here offers one, none
     // offered by two children
