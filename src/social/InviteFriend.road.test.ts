@@ -6,7 +6,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { startLoggedInClient } from "../../test/support/client";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GComponent, GList } from "../uikit";
+import type { GButton, GComponent, GList, GProgressBar } from "../uikit";
 import type { RedPoint } from "../ui/remind/RedPoint";
 import { CreateDevPageSdk, type DevPageSdk } from "../app/DevPageSdk";
 import { PB_SCFriendParamSchema } from "../proto/social_pb";
@@ -96,6 +96,38 @@ describe("the invite activity against the stand-in server", () => {
     await run.until(() => sdk.shares.length === 2, "the second share");
     await run.game.advance(1);
     expect(road.sent<ActReq>(ACT).filter((m) => m.operaType === 5)).toEqual([]);
+  });
+
+  it("shows the time left in each section, the first clear's bar, the day's and the goals' rewards, and its help", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.InviteFriend.View);
+    const view = await road.shown<InviteFriendView>("InviteFriendView");
+    const vn = view.viewNode;
+    await run.until(() => vn.LabCount?.text === "已邀请好友人数：2", "the invited count");
+    const times = [vn.Time, vn.MainPanel?.getChild("Time"), vn.EverydayPanel?.getChild("Time")];
+    expect(times.map((t) => [t?.visible, /(天|小时)/.test(t?.text ?? "")])).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+    ]);
+    expect(vn.Bg1?.url).toBe("loader/ui_bg/InviteFriend_bg1");
+    // the first clear: chapter 3 of 3
+    const bar = vn.MainPanel!.getChild("Progress") as GProgressBar;
+    expect([bar.max, bar.value]).toEqual([3, 3]);
+    // the day's sharing reward: ten diamonds
+    const daily = vn.EverydayPanel!.getChild("List") as GList;
+    expect(daily.numItems).toBe(1);
+    road.tap(vn.BtnChapter, "the chapter section");
+    const chapters = () => (vn.ChapterPanel!.getChild("List") as GList).children as InviteTaskCell[];
+    await run.until(() => chapters().length === 2, "the chapter rows");
+    // the goal not reached: its bar at 1 of 5, and its reward
+    const far = chapters()[1].viewNode.Progress;
+    expect([far?.value, far?.max]).toEqual([1, 5]);
+    expect(chapters().map((c) => c.viewNode.List?.numItems)).toEqual([1, 1]);
+    road.tap(vn.BtnMain, "the first-clear section");
+    road.tap(vn.MainPanel!.getChild("BtnTips"), "the first clear's help");
+    await road.shown("HelpTipsView");
   });
 
   it("pairs a player opened from an invite share with its inviter and reports it", async () => {

@@ -217,6 +217,22 @@ describe("a new store info", () => {
     info({ ...first(), bujidanRegionId: 1 });
     expect(seen.FlushWorkId).toBe(1);
   });
+
+  it("announces a changed wish as an order too", () => {
+    info({ ...first(), xinyuandanStyleId: -1 });
+    const seen = flags(data().ResultData, ["FlushWorkId"]);
+    info({ ...first(), xinyuandanStyleId: 2 });
+    expect(seen.FlushWorkId).toBe(1);
+  });
+
+  it.each([
+    ["a full shelf", 100, false],
+    ["a shelf short of stock", 99, true],
+    ["a shelf that keeps no stock", -1, false],
+  ])("restocks %s as it may", (_what, productNum, can) => {
+    info({ regionList: [{ styleId: 1, productNum }] });
+    expect(data().IsShopFurniCanBuHuo(3101)).toBe(can);
+  });
 });
 
 describe("the layout", () => {
@@ -472,6 +488,26 @@ describe("the shop tables and the pieces left", () => {
     expect([d.LeftFurnitureNum(1001, true), d.LeftFurnitureNum(1001, false)]).toEqual([7, 7]);
     rd.shopId = 2;
     expect([d.LeftFurnitureNum(1001, true), d.LeftFurnitureNum(1001, false)]).toEqual([8, 7]);
+  });
+});
+
+describe("the solicits", () => {
+  it.each([
+    ["a free solicit", 1, { nums: 3, times: 1 }],
+    ["an advert solicit", 2, { nums: 5, times: 2 }],
+    ["none", 0, null],
+  ])("%s brings its own guests", (_what, kind, want) => {
+    SetCfgTable("CfgBianLiDian", {
+      other: [
+        {
+          general_solicitation_number_npc: 3,
+          general_solicitation_number: 1,
+          adv_solicitation_number_npc: 5,
+          adv_solicitation_number: 2,
+        },
+      ],
+    });
+    expect(data().GetSolicitInfo(kind)).toEqual(want);
   });
 });
 
