@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { makeNetGame, type NetTestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { loadShippedTables } from "../../../test/support/cfg";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { guidePort } from "../../core/port/GuidePort";
 import { Prefskey } from "../../core/storage/Prefskey";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
@@ -83,6 +84,56 @@ describe("the main stages", () => {
     Prefskey.SetValue(LocalStorageHelper.IsRemindShow("MainFB"), "0");
     open = false;
     expect(d.GetFirstRed()).toBe(0);
+  });
+});
+
+describe("the stage model's other look-ups", () => {
+  it("lists a monster's defences that are not zero, in their order", () => {
+    const d = MainFBData.Inst();
+    const monster = {
+      monster_id: 1,
+      physics_def: 5,
+      water_def: 0,
+      dark_def: 2,
+      poison_def: 0,
+      fire_def: 0,
+      soil_def: 7,
+    };
+    expect(d.GetMonsterDefType(monster as never).map((e) => e.val)).toEqual([5, 2, 7]);
+    expect(d.GetMonsterDefType(undefined)).toEqual([]);
+  });
+
+  it("points forward only to stages after the one shown", () => {
+    const d = MainFBData.Inst();
+    d.ResultData.Info = {
+      energyBuyCount: 0,
+      adReward: false,
+      fbList: [entry(1, 3), entry(2, 3, [1], []), entry(3, 0)],
+    };
+    expect([
+      d.GetChallengeArrowRed(1, true),
+      d.GetChallengeArrowRed(2, true),
+      d.GetChallengeArrowRed(3, false),
+    ]).toEqual([1, 0, 1]);
+  });
+
+  it("reads the player-level settings, shows stage 1 without a record, and lets the record go on a switch", () => {
+    SetCfgTable("CfgLevel", {
+      other: [{ get_power_num: 5, time: 300, power_buy_item: 40001, power_buy_item_num: 20, up: 60 }],
+    });
+    const d = MainFBData.Inst();
+    expect([
+      d.CfgPlayerLevelOtherGetPowerNum(),
+      d.CfgPlayerLevelOtherTime(),
+      d.CfgPlayerLevelOtherPowerBuyItem(),
+      d.CfgPlayerLevelOtherPowerBuyItemNum(),
+      d.CfgPlayerLevelOtherUp(),
+      d.GetMainTaskShowLevelNum(),
+    ]).toEqual([5, 300, 40001, 20, 60, 1]);
+    d.ResultData.Info = { energyBuyCount: 2, adReward: true, fbList: [entry(4, 0)] };
+    expect([d.GetMainTaskShowLevelNum(), d.InfoEnergyBuyCount]).toEqual([4, 2]);
+    d.SwitchAccount();
+    expect([d.Info, d.InfoEnergyBuyCount, d.InfoAdReward]).toEqual([undefined, 0, false]);
   });
 });
 

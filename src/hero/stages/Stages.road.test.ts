@@ -3,6 +3,9 @@
 import { describe, expect, it, vi } from "vitest";
 import { AudioManager } from "../../boot/audio/AudioManager";
 import { AudioTag } from "../../boot/audio/AudioTag";
+import { Item } from "../../player/Item";
+import { CommonId } from "../../config/enum/ItemEnum";
+import type { GComponent } from "../../uikit";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
@@ -115,6 +118,9 @@ describe("the stage list and the lineup against the stand-in server", () => {
     const road = await startRoad(server);
     ViewManager.Inst().OpenViewByKey(Mod.BarrierChallenge.View);
     const stages = await road.shown<AdventureView>("AdventureView");
+    // the stage list shows the energy
+    const energy = (stages.viewNode.CurrencyShow as GComponent).getChild("icon") as { url?: string } | null;
+    expect(energy?.url).toContain(String(Item.GetIconId(CommonId.Energy)));
     road.tap(stages.viewNode.BtnLineup, "the lineup");
     const lineup = await road.shown<LineupView>("LineupView");
     const slots = () => listChildren<HeroItem>(lineup.viewNode.InList);
