@@ -58,11 +58,7 @@ export function ShowPartTabs(
  * The list's selected position moved into a list of `length` rows (the last row when it became shorter).
  * `was` is the position picked before the rows changed: a virtual list drops a pick beyond its new length.
  */
-export function ClampSelection(
-  list: GList | null | undefined,
-  length: number,
-  was = list?.selectedIndex ?? -1,
-): void {
+export function ClampSelection(list: GList | null | undefined, length: number, was: number): void {
   if (!list) return;
   if (length === 0) list.clearSelection();
   else if (was >= length) list.selectedIndex = length - 1;

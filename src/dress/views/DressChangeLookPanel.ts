@@ -178,8 +178,9 @@ export class DressChangeLookPanel extends BasePanel {
     const sub = this.part === ROLE_PART_TYPE.DECORATE ? this.slot : -1;
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartListSort(d.FilterPartLookList(source, this.part, sub), key, descending);
+    const was = v.LookList?.selectedIndex ?? -1;
     ShowRows(v.LookList, LookItem, this.shown, (_row, i) => this.OnLook(i));
-    ClampSelection(v.LookList, this.shown.length);
+    ClampSelection(v.LookList, this.shown.length, was);
     if (v.BtnColorMode)
       v.BtnColorMode.visible =
         !this.colourMode && this.boxOpen && this.colourLooks.length > 0 && this.shown.length > 0;

@@ -330,8 +330,9 @@ export class DressChangeOrderPanel extends BasePanel {
     const v = this.viewNode;
     const sub = this.part === ROLE_PART_TYPE.DECORATE ? this.sub : -1;
     this.shown = d.FilterSearchLookList(d.FilterPartLookList(d.GetOrderDressList(), this.part, sub));
+    const was = v.LookList?.selectedIndex ?? -1;
     ShowRows(v.LookList, LookItem, this.shown, (_row, i) => this.OnLook(i));
-    ClampSelection(v.LookList, this.shown.length);
+    ClampSelection(v.LookList, this.shown.length, was);
     v.Demand?.Redraw?.();
   }
 

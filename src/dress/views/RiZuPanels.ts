@@ -99,11 +99,12 @@ export class RiZuDressChangePanel extends BasePanel {
     const sub = this.part === MASCOT_PART_TYPE.DECORATE ? this.slot : -1;
     const { key, descending } = SortOf(v.ComboBox, v.BtnSort);
     this.shown = d.PartMascotLookSort(d.FilterPartMascotLook(this.filtered, this.part, sub), key, descending);
+    const was = v.LookList?.selectedIndex ?? -1;
     ShowRows(v.LookList, RiZuLookItem, this.shown, (row) => {
       data().ChangeMascotSave(row);
       this.Redraw();
     });
-    ClampSelection(v.LookList, this.shown.length);
+    ClampSelection(v.LookList, this.shown.length, was);
   }
 }
 
