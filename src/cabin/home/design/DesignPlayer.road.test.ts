@@ -1,6 +1,8 @@
 // A player's road into the design zone, by touches: from the house's phone to the zone, another player's
 // design opened and cheered, and back to the house.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../../../boot/audio/AudioManager";
+import { GuideCtrl } from "../../../guide/GuideCtrl";
 import { startRoad, useRoadServer } from "../../../../test/support/roads";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GButton } from "../../../uikit";
@@ -24,6 +26,7 @@ describe("a player's road into the design zone", () => {
     const phone = await road.shown<PhoneView>("PhoneView");
     const apps = phone.viewNode.AppList!;
     const app = apps.children.find((c) => (c as PhoneAppItem).app?.icon === "SheJi");
+    const music = vi.spyOn(AudioManager.Inst(), "PlayBg");
     road.tap(app, "the design app");
 
     // the zone takes the phone's place over the house; its list draws the server's page of designs
@@ -31,6 +34,15 @@ describe("a player's road into the design zone", () => {
     expect(vm.IsOpen("PhoneView")).toBe(false);
     const panel = zone.panels.get("DesignListPanel") as DesignListPanel;
     await run.until(() => (panel.viewNode.List?.numChildren ?? 0) === 3, "the zone's designs");
+    expect(music.mock.calls.at(-1)?.[0]).toBe("SheJiBgm");
+    // each tab is a guide target by its index while the zone is open
+    const tabs = zone.viewNode.TabList!;
+    await run.until(() => tabs.numChildren === 3, "the zone's tabs");
+    expect([0, 1, 2].map((i) => GuideCtrl.Inst().GetGuideUi("BtnDesignTab" + i))).toEqual([
+      tabs.getChildAt(0),
+      tabs.getChildAt(1),
+      tabs.getChildAt(2),
+    ]);
     const r = DesignData.Inst().ResultData;
     expect(r.ZhuanQuInfo!.list.map((w) => DesignIdText(w.shejiId))).toEqual([
       "abc000001",
@@ -54,6 +66,8 @@ describe("a player's road into the design zone", () => {
     await road.gone("DesignInfoView");
     road.tap(zone.KeyVN("BtnClose") as GButton, "the zone's close");
     await road.gone("DesignView");
+    expect(music.mock.calls.at(-1)?.[0]).toBe("ZhuJieMian");
+    expect(GuideCtrl.Inst().GetGuideUi("BtnDesignTab1")).toBeUndefined();
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
   });
