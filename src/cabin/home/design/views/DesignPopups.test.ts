@@ -11,7 +11,8 @@ import {
 import { PublicPopupCtrl } from "../../../../ui/popup/PublicPopupCtrl";
 import { DesignCtrl } from "../DesignCtrl";
 import { DesignData } from "../DesignData";
-import { DesignJuBaoView, DesignMsgView, DesignShareView } from "./DesignPopups";
+import { DesignJuBaoView, DesignMsgView, DesignShareView, type ShareItem } from "./DesignPopups";
+import type { DesignRoleInfo } from "./DesignWidgets";
 import { pick, tapAt } from "../../../../../test/support/touch";
 
 afterEach(async () => {
@@ -56,6 +57,15 @@ describe("the cheer messages", () => {
     expect(view.viewNode.List?.numItems).toBe(shown);
     expect(view.view?.getController("c1")?.selectedIndex).toBe(emptyPage);
   });
+
+  it("closes by its button", async () => {
+    const { g } = await setUp();
+    const view = g.vm.OpenView(DesignMsgView, undefined, true) as DesignMsgView;
+    await g.settle();
+    tapAt(view.viewNode.BtnClose!);
+    await g.settle();
+    expect(g.vm.IsOpen("DesignMsgView")).toBe(false);
+  });
 });
 
 describe("the report form", () => {
@@ -64,6 +74,8 @@ describe("the report form", () => {
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     const view = g.vm.OpenView(DesignJuBaoView, design, true) as DesignJuBaoView;
     await g.settle();
+    // the reported design's picture is asked for from its author's slot
+    expect(DesignData.Inst().customPlanImgs.get("20001")?.has(0)).toBe(true);
     tapAt(view.viewNode.BtnSend!);
     await g.settle();
     expect(toast).toHaveBeenCalledWith("举报功能暂未开放");
@@ -81,25 +93,31 @@ describe("the share card", () => {
       fileName: enc("海风"),
       jianjie: enc("简介"),
     });
-    const shares: [number, number][] = [];
+    const shares: [number, number, boolean][] = [];
     const share = vi
       .spyOn(ChannelAgent.Inst(), "ShareImgData")
-      .mockImplementation((_p, w, h, _f, done) => (shares.push([w, h]), done("shareAppMessage:auth fail")));
+      .mockImplementation(
+        (_p, w, h, flip, done) => (shares.push([w, h, flip]), done("shareAppMessage:auth fail")),
+      );
     const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
     const view = g.vm.OpenView(DesignShareView, design, true) as DesignShareView;
     await g.settle();
-    const card = view.KeyVN("ShareItem")!;
+    const card = view.KeyVN("ShareItem")! as unknown as ShareItem;
     expect((card as unknown as { getChild(n: string): { text: string } }).getChild("LabTitle").text).toBe(
       "海风",
     );
+    expect(card.viewNode.LabDes?.text).toBe("简介");
+    // the author's card without its copy button, and the design's picture from its author's slot
+    expect((card.viewNode.RoleInfo as DesignRoleInfo).getController("c1")?.selectedIndex).toBe(1);
+    expect(DesignData.Inst().customPlanImgs.get("20001")?.has(0)).toBe(true);
     tapAt(view.viewNode.BtnDown!);
     const first = view.image;
     tapAt(view.viewNode.BtnDown!);
     expect(view.image).toBe(first);
     expect(share).toHaveBeenCalledTimes(2);
     expect(shares).toEqual([
-      [640, 760],
-      [640, 760],
+      [640, 760, true],
+      [640, 760, true],
     ]);
     expect(toast).toHaveBeenCalledWith("请在设置中开启权限");
     // where no share menu answers (a page) the player is told the card could not be shared
