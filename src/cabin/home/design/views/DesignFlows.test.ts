@@ -31,9 +31,9 @@ import { DesignData, DesignReqType } from "../DesignData";
 import { DesignUse } from "../DesignUse";
 import { DesignInfoView } from "./DesignInfoView";
 import { DesignPushView, DesignSelectView, type DesignPlanItem } from "./DesignPublishViews";
-import type { GButton, GList } from "../../../../uikit";
+import type { GButton, GComponent, GList } from "../../../../uikit";
 import { DesignSaveView } from "./DesignUseViews";
-import { tapAt } from "../../../../../test/support/touch";
+import { objectAt, tapAt, tapPoint } from "../../../../../test/support/touch";
 
 afterEach(async () => {
   await closeTestViews();
@@ -93,6 +93,66 @@ describe("a design's details", () => {
     expect(s.data.FurniList).toBe(view.itemList);
     expect(view.KeyVN("LabTitle")?.text).toBe("设计名称: 海风");
     expect(view.KeyVN("LabName")?.text).toBe("所属户型: 阁楼小屋");
+  });
+
+  it("lists its furniture by tab, opens and closes its more-menu, and takes no other design's answer", async () => {
+    const s = await setUp();
+    const view = await openInfo(s);
+    s.g.advance(1);
+    const vn = view.viewNode;
+    const more = () => view.view?.getController("c4")?.selectedIndex;
+    // the full design is there: the header leaves its waiting page
+    expect((vn.InfoItem as GComponent).getController("c1")?.selectedIndex).toBe(0);
+    expect(vn.ItemList?.numItems).toBe(3);
+    tapAt(vn.BtnMore!);
+    expect(more()).toBe(1);
+    tapAt(vn.BtnMore!);
+    expect(more()).toBe(0);
+    tapAt(vn.BtnMore!);
+    // a furniture tab closes the menu; the ornaments tab lists only the vase
+    tapAt(vn.TabList!.getChildAt(1)!);
+    s.g.advance(1);
+    expect([more(), vn.ItemList?.numItems]).toEqual([0, 1]);
+    tapAt(vn.BtnMore!);
+    // a tap on the bare background, beside the author's card
+    const role = vn.RoleInfo!;
+    const bare = role.localToGlobal(role.width / 2, role.height / 2);
+    expect(objectAt(bare.x, bare.y)).toBe(vn.BG);
+    tapPoint(bare.x, bare.y);
+    expect(more()).toBe(0);
+    // the full design of another design changes nothing here
+    s.net.deliver(
+      PB_SCSheJiZhuanQuQueryRetSchema,
+      create(PB_SCSheJiZhuanQuQueryRetSchema, {
+        shejiId: id("zzz", 9),
+        data: enc("1001,1,1,0"),
+        huxingId: 1,
+      }),
+    );
+    expect(view.itemList).toHaveLength(3);
+    expect(view.KeyVN("LabTitle")?.text).toBe("设计名称: 海风");
+  });
+
+  it("a saved design shown from the editor marks the house's layout, and its removal closes it at once", async () => {
+    const s = await setUp();
+    const saved = { saveIndex: 4, shejiId: id("abc", 1), workUid: 20001n, huxingId: 2 };
+    s.net.deliver(
+      PB_SCSheJiZhuanQuRoleInfoSchema,
+      create(PB_SCSheJiZhuanQuRoleInfoSchema, { saveParam: [saved] }),
+    );
+    CabinData.Inst().ResultData.huxingId = 2;
+    const view = s.g.vm.OpenView(DesignInfoView, { data: design, isMine: true }, true) as DesignInfoView;
+    await s.g.settle();
+    const page = (c: string) => view.view?.getController(c)?.selectedIndex;
+    expect([page("c2"), page("c3")]).toEqual([1, 1]);
+    // the saved record, with its slot, stands for the design
+    expect(view.data).toMatchObject({ saveIndex: 4 });
+    s.net.sent.length = 0;
+    tapAt(view.viewNode.BtnCancel!);
+    const [del] = s.net.sentOf(PB_CSSheJiZhuanQuReqSchema);
+    expect([del?.reqType, del?.param]).toEqual([DesignReqType.DEL_SAVE, [4]]);
+    await s.g.settle();
+    expect(view.IsOpened()).toBe(false);
   });
 
   it.each([
