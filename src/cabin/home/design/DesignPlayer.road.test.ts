@@ -26,7 +26,7 @@ describe("a player's road into the design zone", () => {
     const phone = await road.shown<PhoneView>("PhoneView");
     const apps = phone.viewNode.AppList!;
     const app = apps.children.find((c) => (c as PhoneAppItem).app?.icon === "SheJi");
-    const music = vi.spyOn(AudioManager.Inst(), "PlayBg");
+    const music = vi.spyOn(AudioManager.Inst()!, "PlayBg");
     road.tap(app, "the design app");
 
     // the zone takes the phone's place over the house; its list draws the server's page of designs
