@@ -58,6 +58,22 @@ describe("an island work order in the composed client", () => {
     await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street again");
   });
 
+  it("a room left and entered again starts afresh, with its box to open", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const ctrl = ArrangeCtrl.Inst();
+    const states: ArrangeSceneState[] = [];
+    for (let visit = 0; visit < 2; visit++) {
+      const scene = await enterFirstOrderRoom(run);
+      await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
+      states.push(ArrangeSceneData.Inst().CurState());
+      expect(scene.fruniBox!.node.activeInHierarchy).toBe(true);
+      ctrl.ExitScene();
+      await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
+      expect(ArrangeSceneData.Inst().CurState()).toBe(ArrangeSceneState.None);
+    }
+    expect(states).toEqual([ArrangeSceneState.Step, ArrangeSceneState.Step]);
+  });
+
   it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const scene = await enterFirstOrderRoom(run);

@@ -404,7 +404,8 @@ export class ArrangeScene extends Component {
     placementPort.Clear();
     if (this.xiaowu) houseViewPort.DeleteHouseView(this.xiaowu);
     this.xiaowu = undefined;
-    ArrangeSceneData.Inst().ClearFurniSelData();
+    // the next visit starts from no state, no zoom reader of this house and no cleaning count
+    ArrangeSceneData.Inst().Clear();
     this.waitDeleteFurnitures.length = 0;
   }
 
