@@ -1,4 +1,8 @@
-import { tapNodeWhereShown } from "../../../test/support/touch";
+import { tapAt, tapNodeWhereShown } from "../../../test/support/touch";
+import { tapInHand } from "../../../test/support/home";
+import { addShippedArt, HOUSE_ART } from "../../../test/support/house-art";
+import { placementPort } from "../../core/port/PlacementPort";
+import type { ArrangeSceneView } from "../views/ArrangeSceneView";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GuideCtrl } from "../../guide/GuideCtrl";
 import { guidePort } from "../../core/port/GuidePort";
@@ -12,6 +16,7 @@ import { QuoteCtrl } from "../../ui/pkg/QuoteCtrl";
 import { ordersPort } from "../../core/port/OrdersPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ArrangeCtrl } from "../ArrangeCtrl";
+import type { ArrangeScene } from "./ArrangeScene";
 import { WorkOrderData } from "../work_orders/WorkOrderData";
 import { WorkOrderType } from "../work_orders/WorkOrderTypes";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
@@ -56,6 +61,77 @@ describe("an island work order in the composed client", () => {
     await untilOnScreen(game, "ArrangeSceneView");
     ctrl.ExitScene();
     await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street again");
+  });
+
+  it("a placed piece taken up and given back stays the player's; taken back it returns to the list; recall takes the rest", async () => {
+    // the pieces' art, so that a finger lands on them
+    const run = await startLoggedInClient(server, {
+      nowS: 1_800_000_000,
+      script: {},
+      withGame: (game) => addShippedArt(game, HOUSE_ART),
+    });
+    const scene = await enterFirstOrderRoom(run);
+    const data = WorkOrderData.Inst();
+    await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
+    tapNodeWhereShown(scene.fruniBox!.node);
+    await run.until(() => scene.totalFurniNum === -1, "box emptied");
+    placeOrderPiece(run, 1002);
+    const chair = () => scene.GetFurnitureById(1002)!;
+    await run.until(() => !!chair()?.IsLoaded, "the chair drawn");
+    /** A finger on the chair where it stands; taps come a little apart. */
+    const tapChair = () => {
+      run.game.advance(0.3);
+      tapNodeWhereShown(chair().GetNode!()!);
+      run.game.tick();
+    };
+    tapChair();
+    expect(placementPort.BuildInfo()?.id).toBe(1002);
+    tapInHand(run, "BtnCancel");
+    expect(placementPort.IsBuilding()).toBe(false);
+    // given back, the chair can be taken up again
+    tapChair();
+    expect(placementPort.BuildInfo()?.id).toBe(1002);
+    const left = data.LeftFurnitureNum(1002);
+    tapInHand(run, "BtnRemove");
+    expect([scene.GetFurnitureById(1002), data.LeftFurnitureNum(1002)]).toEqual([undefined, left + 1]);
+    // the recall button takes every piece the player may move (the room's own table), a tenth of a second apart
+    const view = ViewManager.Inst().getView<ArrangeSceneView>("ArrangeSceneView")!;
+    const cleaned = ArrangeSceneData.Inst().ViewData.cleanedCount;
+    const table = data.LeftFurnitureNum(1003);
+    tapAt(view.viewNode.BtnHuiShou!);
+    run.game.advance(1);
+    expect([scene.GetFurnitureById(1003), ArrangeSceneData.Inst().ViewData.cleanedCount]).toEqual([
+      undefined,
+      cleaned + 1,
+    ]);
+    expect(data.LeftFurnitureNum(1003)).toBe(table + 1);
+    ArrangeCtrl.Inst().ExitScene();
+    await run.until(
+      () => !ArrangeCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(),
+      "back to the street",
+    );
+  });
+
+  it("a finished room only looked at shows no box and ignores taps on its pieces", async () => {
+    const run = await startLoggedInClient(server, {
+      nowS: 1_800_000_000,
+      script: {},
+      withGame: (game) => addShippedArt(game, HOUSE_ART),
+    });
+    await readyFirstOrder(run);
+    WorkOrderData.Inst().CanEdit = false;
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.SeeArrange(1, WorkOrderType.ZhuangXiu);
+    await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "the room shown");
+    const scene = ctrl.SceneLogic as ArrangeScene;
+    await run.until(() => !!scene.GetFurnitureById(1003)?.IsLoaded, "the table drawn");
+    expect(scene.fruniBox!.node.activeInHierarchy).toBe(false);
+    run.game.advance(0.3);
+    tapNodeWhereShown(scene.GetFurnitureById(1003)!.GetNode!()!);
+    run.game.tick();
+    expect(placementPort.IsBuilding()).toBe(false);
+    ctrl.ExitScene();
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
   });
 
   it("a room left and entered again starts afresh, with its box to open", async () => {
