@@ -2,10 +2,12 @@ import type { XiaoWuPlotHandle } from "./scene/XiaoWuPlotHandle";
 import { describe, expect, it } from "vitest";
 import { eachGardenServer, enterGarden, gardenRequests } from "../../test/support/garden";
 import { makeGame } from "../../test/support/game";
-import { pick, pressAt, tapAt, tapNodeWhereShown } from "../../test/support/touch";
+import { objectAt, pick, pressAt, tapAt, tapNodeWhereShown } from "../../test/support/touch";
 import { GRoot, type GComponent, type GObject } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { shopPort } from "../core/port/ShopPort";
+import { audioPort } from "../core/port/AudioPort";
+import { AudioTag } from "../boot/audio/AudioTag";
 import { PB_SCGardenLevelInfoSchema } from "../proto/garden_pb";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -185,6 +187,60 @@ describe("garden layout editing in the composed client", () => {
     expect(op.IsBuilding).toBe(false);
   });
 
+  it("a bench turns and a plot does not; a press that stays within ten pixels confirms; each end has its sound", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const op = OperateGardenData.Inst();
+    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
+    vm.OpenViewByKey(Mod.Garden.Edit);
+    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
+    const panel = vm.getView<GardenEditView>("GardenEditView")!;
+    const piece = overlay.viewNode.BuildItem!;
+    const turnable = () => [
+      piece.getChild("BtnRotate")!.visible,
+      piece.getController("hasRot")?.selectedIndex,
+    ];
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+
+    await run.until(() => panel.viewNode.ItemList!.numChildren > 0, "the pieces");
+    pick(panel.viewNode.ItemList, 0);
+    expect(op.BuildInfo?.id).toBe(800100);
+    expect(turnable()).toEqual([true, 1]);
+    // dragged up out from under the panel's tabs
+    const hold = pressAt(piece);
+    for (let k = 1; k <= 6; k++) {
+      hold.moveBy(0, (-160 * k) / 6);
+      run.game.tick();
+    }
+    hold.release();
+    run.game.tick();
+    const dir = op.BuildInfo!.dir;
+    tapAt(piece.getChild("BtnRotate")!);
+    expect(op.BuildInfo!.dir).toBe(dir === 3 ? 0 : 3);
+    tapAt(piece.getChild("BtnCancel")!);
+    expect([op.IsBuilding, sounds.at(-1)]).toEqual([false, AudioTag.CancelFurniture]);
+
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
+    run.game.advance(1);
+    expect(turnable()).toEqual([false, 0]);
+    // a finger on the ground around the piece wobbles a little and lifts: a tap, which sets the plot down
+    const block = overlay.viewNode.Block!;
+    const spot = [200, 300, 400, 500, 600]
+      .flatMap((x) => [150, 250, 350].map((y) => ({ x, y })))
+      .find((p) => objectAt(p.x, p.y) === block);
+    if (!spot) throw new Error("no point of the ground around the piece is clear");
+    const input = run.game.director.input;
+    const w = GRoot.inst.rootToWorld(spot.x, spot.y);
+    input.touchStart(w.x, w.y);
+    input.touchMove(w.x + 3, w.y + 4);
+    input.touchEnd(w.x + 3, w.y + 4);
+    run.game.tick();
+    expect([op.IsBuilding, sounds.at(-1)]).toEqual([false, AudioTag.ClickFurniture]);
+    expect(GardenData.Inst().EditPlotRecord().size).toBe(0);
+  });
+
   it("a guide row drags the piece in hand to the point it names; a row without a point leaves it", async () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
@@ -260,6 +316,7 @@ describe("garden layout editing in the composed client", () => {
     expect(overlay.frame).toBe("FrameRed");
     tapAt(overlay.viewNode.BuildItem!.getChild("BtnConfirm")!);
     expect(op.IsBuilding).toBe(true);
+    expect(toasts().at(-1)).toBe("当前位置不可放置");
     tapAt(overlay.viewNode.BuildItem!.getChild("BtnCancel")!);
 
     // held near the screen edge the garden scrolls every frame until the finger lifts
@@ -342,6 +399,12 @@ describe("garden layout editing in the composed client", () => {
     expect(vm.IsOpen("GardenSearchView")).toBe(true);
     tapAt((sv.viewNode.Board as GComponent).getChild("BtnClose")!);
     await run.until(() => !vm.IsOpen("GardenSearchView"), "the search closed by its frame");
+    // a part of a name finds the piece
+    sv = await search();
+    sv.viewNode.Input!.text = "灯";
+    tapAt(sv.viewNode.BtnConfirm!);
+    await run.until(() => !vm.IsOpen("GardenSearchView"), "searched by a part of the name");
+    expect(panel.items).toEqual([800200]);
   });
 
   it("the build board greys pieces at their limit or not sold, tells why, and comes back after the editor; the HUD's row does not", async () => {
