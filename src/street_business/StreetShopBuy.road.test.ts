@@ -11,7 +11,11 @@ import { streetPort } from "../core/port/StreetPort";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { CitySceneData } from "./data/CitySceneData";
-import type { StreetShopBuyView, StreetShopView } from "./views/StreetShopView";
+import type { StreetShopBuyView, StreetShopItem, StreetShopView } from "./views/StreetShopView";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { GuideUIKey } from "../core/const/GuideKeys";
+import { Item } from "../player/Item";
+import type { GList } from "../uikit";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -56,5 +60,62 @@ describe("the lamp shop's purchase", () => {
     expect(road.toasts()).toContain("星愿币不足");
     expect(requests(road)).toEqual([]);
     expect(ViewManager.Inst().IsOpen("StreetShopBuyView")).toBe(true);
+  });
+
+  it("draws each offer's row, stock and cover, buys the last piece, and then answers it sold out", async () => {
+    street().business.bag.set(XINGYUANBI, 1000);
+    const { run } = await enterStreet(server);
+    const road = RoadOf(run, server);
+    await run.until(() => !!CitySceneData.Inst().GetBuildingInfo(BIZ.Shop), "the shop's record");
+    streetPort.SetOpenBuilding(BIZ.Shop);
+    ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.StreetShop);
+    const shop = await road.shown<StreetShopView>("StreetShopView");
+    const vn = shop.viewNode;
+    const rows = (list: GList | undefined) => (list?.children ?? []) as StreetShopItem[];
+    await run.until(
+      () =>
+        rows(vn.ShowList1).length === 2 && rows(vn.ShowList2).length === 2 && rows(vn.ShowList3).length === 1,
+      "the three lists",
+    );
+    const text = (o: unknown) => (o as { text?: string } | null)?.text;
+    // every server's offers: five and one left; the row background on every third row from the first
+    expect(
+      rows(vn.ShowList1).map((r) => [
+        r.viewNode.Di?.visible,
+        r.viewNode.Limit?.visible,
+        text(r.viewNode.Limit),
+        r.getController("show")?.selectedIndex,
+        r.viewNode.GpMask?.visible,
+      ]),
+    ).toEqual([
+      [true, true, "限购: 5", 0, false],
+      [false, true, "限购: 1", 0, false],
+    ]);
+    // the personal offers show their own look; the first is the guide's; the fixed offer has no limit
+    expect(rows(vn.ShowList2).map((r) => r.getController("show")?.selectedIndex)).toEqual([1, 1]);
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnStreetShopItem)).toBe(rows(vn.ShowList2)[0]);
+    expect(rows(vn.ShowList3)[0].viewNode.Limit?.visible).toBe(false);
+    expect(vn.TabList?.visible).toBe(true);
+
+    // the offer of one: its card, bought, closes once the server counts it sold
+    road.tap(rows(vn.ShowList1)[1], "the offer of one");
+    const buy = await road.shown<StreetShopBuyView>("StreetShopBuyView");
+    const b = buy.viewNode;
+    const held = Item.GetNum(40002);
+    expect([text(b.LabDesc), b.BtnPreView?.visible, b.HaveNum?.visible, text(b.HaveNum)]).toEqual([
+      Item.GetDesc(40002),
+      false,
+      held > 0,
+      `已拥有：${held}`,
+    ]);
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnStreetShopBuy)).toBe(b.BtnBuy);
+    road.tap(b.BtnBuy, "buy");
+    await road.gone("StreetShopBuyView");
+    await run.until(() => rows(vn.ShowList1)[1]?.viewNode.GpMask?.visible === true, "the sold-out cover");
+    expect(text(rows(vn.ShowList1)[1].viewNode.Limit)).toBe("限购: 0");
+    road.tap(rows(vn.ShowList1)[1], "the sold-out offer");
+    expect(road.toasts()).toContain("已售罄");
+    run.game.tick();
+    expect(ViewManager.Inst().IsOpen("StreetShopBuyView")).toBe(false);
   });
 });

@@ -132,6 +132,25 @@ describe("the public channels' records", () => {
       data().OnIntervalReq();
     }
     expect(gaps).toEqual([1, 2, 3, 3, 3]);
+    // the next message brings the polls close again
+    push(2);
+    expect(data().GetNextReqTimeStamp() - data().FlushData.timestamp).toBe(1);
+  });
+
+  it("asks the server's time at each poll and remembers the channel of the last pushed message", () => {
+    const time = TimeCtrl.Inst();
+    time.server_time = 1000;
+    time.last_req_time = time.ClientTime;
+    // before any message the polls start from now
+    expect(data().GetNextReqTimeStamp()).toBe(1001);
+    game.net.deliver(
+      PB_SCChatInfoSchema,
+      create(PB_SCChatInfoSchema, { chatInfo: node(4, ChatType.Server) }),
+    );
+    expect(data().FlushData.new_type).toBe(ChatType.Server);
+    const before = game.net.sent.length;
+    data().OnIntervalReq();
+    expect(game.net.sent.slice(before).map((m) => m.$typeName)).toContain("PB_CSTimeReq");
   });
 
   it.each([
