@@ -3,7 +3,8 @@ import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { fakePort } from "../../../test/support/ports";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
-import { GButton, GComponent, GRichTextField, GRoot, GTextField } from "../../uikit";
+import { GButton, GComponent, GLoader, GRichTextField, GRoot, GTextField } from "../../uikit";
+import { sys, view } from "../../engine";
 import { platformPort } from "../../core/port/PlatformPort";
 import { EGLoader } from "../res/EGLoader";
 import { UH } from "./UH";
@@ -89,6 +90,19 @@ describe("UH.SetIcon", () => {
   });
 });
 
+describe("UH package sprites", () => {
+  it("shows a sprite through its package's redirect, leaves a loader showing it alone, and the gold icon", () => {
+    fakePort(platformPort, { resRedirects: () => ({ CommonAtlas: { Item5: "Item6", Item6: "Item8" } }) });
+    const l = new GLoader();
+    UH.GoldIcon(l, 5);
+    expect(l.url).toBe("ui://CommonAtlas/Item6");
+    UH.SpriteName(l, "CommonAtlas", "Item6");
+    expect(l.url).toBe("ui://CommonAtlas/Item6");
+    UH.SpriteName(l, "CommonAtlas", "Item7");
+    expect(l.url).toBe("ui://CommonAtlas/Item7");
+  });
+});
+
 describe("UH fitting and clicks", () => {
   it.each([
     [{ width: 800, height: 1800 }, [900, 1800]],
@@ -98,6 +112,19 @@ describe("UH fitting and clicks", () => {
     const c = new GComponent();
     UH.RefreshFullscreenBgSize(c, ref);
     expect([c.width, c.height]).toEqual(want);
+  });
+
+  it.each([
+    ["a design window of twice the pixels", [800, 1600], [1600, 3200], 2, [1, 0, 0]],
+    ["a wider window", [800, 1600], [1000, 1600], 1, [1, 0, 0]],
+    ["a wider root on a window twice its size", [900, 1600], [1800, 3200], 1, [2, 100, 0]],
+    ["a taller root", [800, 1800], [800, 1800], 1, [1, 0, -100]],
+  ] as const)("maps the design area onto %s", (_n, root, win, ratio, [scale, offsetX, offsetY]) => {
+    GRoot.inst.setSize(root[0], root[1]);
+    view.windowWidth = win[0];
+    view.windowHeight = win[1];
+    sys.pixelRatio = ratio;
+    expect(UH.GetScreenAdapter()).toEqual({ scale, offsetX, offsetY });
   });
 
   it("gives no offsets on a window of the design proportions", () => {
@@ -121,8 +148,12 @@ describe("UH fitting and clicks", () => {
     t.name = "title";
     c.addChild(t);
     const seen: unknown[] = [];
+    const fn = new GComponent();
+    fn.name = "fn";
+    c.addChild(fn);
     UH.RenderNode({ title: 12, gone: "x", empty: null, fn: (ch: unknown) => seen.push(ch) }, c);
     expect(t.text).toBe("12");
+    expect(seen).toEqual([fn]);
     const log = quietSink.text().join("\n");
     expect(log).toContain("节点缺失请重新导出UI =====gone");
   });

@@ -88,4 +88,34 @@ describe("red-dot items", () => {
     change(g, flags, counts, Mod.Mail.View, 5);
     expect(RemindCtrl.Inst().group_vo_list.size).toBe(0);
   });
+
+  it("a group item bound again follows only its new groups, shows them at once, and unbound shows 0", () => {
+    const { g, counts, flags } = setup();
+    const item = UIPackage.createObject("RedKit", "Many") as BaseItemGBRedGroup;
+    const redDot = item.getChild("RedPoint") as RedPoint;
+    counts.set(Mod.Mail.View, 1);
+    item.AddRemindGroupCare([Mod.Mail.View]);
+    expect(shown(redDot)).toBe(1);
+    item.AddRemindGroupCare([Mod.Notice.View]);
+    expect([shown(redDot), item.handleCollector!.Count]).toEqual([0, 1]);
+    expect(RemindCtrl.Inst().group_vo_list.has(TabMod(Mod.Mail.View))).toBe(false);
+    change(g, flags, counts, Mod.Notice.View, 1);
+    expect(shown(redDot)).toBe(1);
+    item.UnRemindGroupCare();
+    expect([shown(redDot), item.handleCollector!.Count]).toEqual([0, 0]);
+    item.dispose();
+  });
+
+  it("RemoveAllCare drops every watch and keeps the collector for new ones", () => {
+    const { counts } = setup();
+    const item = UIPackage.createObject("RedKit", "One") as BaseItemGBRed;
+    counts.set(Mod.Mail.View, 1);
+    item.AddRemindCare(Mod.Mail.View);
+    const collector = item.handleCollector;
+    item.RemoveAllCare();
+    expect([item.handleCollector, collector!.Count]).toEqual([collector, 0]);
+    item.AddRemindCare(Mod.Mail.View);
+    expect(collector!.Count).toBe(1);
+    item.dispose();
+  });
 });
