@@ -22,8 +22,6 @@ import {
 
 const num = (v: unknown) => Number(v) || 0;
 const data = () => DressChangeData.Inst();
-/** Looks per row of the look lists. */
-export const LOOKS_PER_ROW = 4;
 
 /** The part tabs of the character's look list. */
 export const ROLE_PART_TABS: readonly DressTab[] = [
@@ -209,7 +207,8 @@ export class DressChangeLookPanel extends BasePanel {
       if (at >= 0) break;
     }
     const list = this.viewNode.LookList;
-    if (at >= 0) list?.scrollToView(Math.floor(at / LOOKS_PER_ROW));
+    // the list scrolls by item: the look's own index brings its row into view
+    if (at >= 0) list?.scrollToView(at);
     else at = Math.max(0, list?.selectedIndex ?? 0);
     const look = this.shown[at] ?? this.shown[0];
     const other = d.GetDressChangeOther();

@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { pick, tapAt } from "../../../test/support/touch";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { choose, pick, tapAt } from "../../../test/support/touch";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet } from "../../../test/support/fake-net";
 import { fakePort } from "../../../test/support/ports";
@@ -8,6 +8,7 @@ import { spyPlatformEvents } from "../../../test/support/platform";
 import { closeTestViews, makeViewGame } from "../../../test/support/views";
 import { ordersPort, type WorkOrderState } from "../../core/port/OrdersPort";
 import { Mod } from "../../config/mod/Mod";
+import * as T from "../../config/cfg/CfgTables";
 import { BagData } from "../../player/BagData";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { GProgressBar } from "../../uikit";
@@ -239,6 +240,30 @@ describe("the dress-change screen", () => {
       "the looks",
     );
     expect(data().GetTempPlayDress(P.CLOTHING)).toBe(1003);
+  });
+
+  it("colour mode shows the colours of the first worn look and scrolls its row into view", async () => {
+    const looks: [number][] = [[1101], [1102], [1103], [1104], [1105], [1106], [1107], [1108]];
+    player(...looks);
+    const { panel } = await openScreen();
+    // every look here has colour variants, for this test only
+    const rows = Object.values(T.CfgDressChange!.clothingvalues);
+    const kept = rows.map((r) => ({ ...r }));
+    onTestFinished(() => rows.forEach((r, i) => Object.assign(r, kept[i])));
+    for (const row of rows) Object.assign(row, { is_change: 1, change_id: "1|2" });
+    player(...looks);
+    const look = panel(DressChangeLookPanel);
+    // the latest got first: the worn short hair, got first of all, comes last, in the fourth row
+    choose(look.viewNode.ComboBox, 1, "the sort");
+    tapAt(look.viewNode.BtnColorMode!);
+    const at = look.shown.findIndex((r) => r.id === 1001);
+    expect([at, look.shown.length]).toEqual([12, 13]);
+    expect(look.viewNode.ChangeSelect!.options.map((o) => o.index)).toEqual([-1, 0, 1]);
+    const list = look.viewNode.LookList!;
+    const pane = list.scrollPane!;
+    const cellH = list.getChildAt(0)!.height;
+    const rowBottom = Math.floor(at / 4) * (cellH + list.lineGap) + cellH;
+    expect(pane.posY + pane.viewHeight).toBeGreaterThanOrEqual(rowBottom);
   });
 
   it("the contest tab starts from the saved outfit and recommends the best look of each part", async () => {
