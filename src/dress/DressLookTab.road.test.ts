@@ -1,0 +1,57 @@
+// The character's look tab as a player uses it, from the house's dress button against the stand-in server: the
+// decoration tab's slot tabs each list their own slot, and the tab's search button filters its list.
+import { describe, expect, it } from "vitest";
+import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
+import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
+import type { CabinView } from "../cabin/home/views/CabinView";
+import type { GList, GObject } from "../uikit";
+import { DressChangePanel } from "./data/DressChangeConfig";
+import { DressChangeData } from "./data/DressChangeData";
+import type { DressChangeView } from "./views/DressChangeView";
+import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
+import type { DressSearchView } from "./views/DressSearchView";
+
+const data = () => DressChangeData.Inst();
+const ids = (rows: readonly { id?: unknown }[]) => rows.map((r) => Number(r.id));
+
+async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
+  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
+  return list!.getChildAt(i)!;
+}
+
+describe("the look tab of the dress-change screen against the stand-in server", () => {
+  const server = useRoadServer();
+  const dress = () => server.features.find((f) => f.name === "dress") as DressFeatureState;
+
+  it("lists each decoration slot apart, and its search filters its own list", async () => {
+    const road = await startRoad(server);
+    const house = await road.shown<CabinView>("CabinView");
+    road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
+    const view = await road.shown<DressChangeView>("DressChangeView");
+    await road.run.until(() => data().IsFirst, "the first save");
+    dress().Give(server.connections.at(-1)!, 1107);
+    await road.run.until(() => data().IsHasLook(1107), "the necklace got");
+    const look = view.board!.GetPanel(DressChangeLookPanel)!;
+
+    road.tap(await childAt(road, look.viewNode.TabList, 7), "the decorations tab");
+    expect(ids(look.shown).sort()).toEqual([1106, 1107]);
+    const slots = look.viewNode.SubTabList!;
+    const bySlot: number[][] = [];
+    for (const i of [1, 2, 3]) {
+      road.tap(await childAt(road, slots, i), `the slot tab ${i}`);
+      bySlot.push(ids(look.shown));
+    }
+    // the hair clip sits in the first slot, the necklace in the second, nothing in the third
+    expect(bySlot).toEqual([[1106], [1107], []]);
+
+    road.tap(await childAt(road, look.viewNode.TabList, 0), "the all-parts tab");
+    road.tap(look.viewNode.BtnSearch, "the search button");
+    const search = await road.shown<DressSearchView>("DressSearchView");
+    road.tap((search.viewNode.BtnTabList as GList).getChildAt(1), "the name tab");
+    road.typeInto(search.viewNode.Input, "短", "the name");
+    road.tap(search.viewNode.BtnConfirm, "confirm");
+    await road.gone("DressSearchView");
+    expect(data().GetSearchTypeData(DressChangePanel.Look).searchName).toBe("短");
+    expect(ids(look.shown).sort()).toEqual([1001, 1104]);
+  });
+});
