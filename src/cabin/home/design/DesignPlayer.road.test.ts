@@ -9,8 +9,16 @@ import type { GButton } from "../../../uikit";
 import type { PhoneAppItem, PhoneView } from "../../../social/views/PhoneView";
 import type { CabinView } from "../views/CabinView";
 import { DesignData, DesignReqType } from "./DesignData";
-import { DesignIdText } from "./DesignId";
-import type { DesignListPanel } from "./views/DesignPanels";
+import { DesignIdText, DesignText } from "./DesignId";
+import type {
+  DesignListPanel,
+  DesignMinePanel,
+  DesignRankItem,
+  DesignRankPanel,
+  DesignRankRewardView,
+  RankItem,
+} from "./views/DesignPanels";
+import { UH } from "../../../ui/helper/UH";
 import type { DesignView } from "./views/DesignView";
 import type { DesignInfoView } from "./views/DesignInfoView";
 
@@ -70,5 +78,71 @@ describe("a player's road into the design zone", () => {
     expect(GuideCtrl.Inst().GetGuideUi("BtnDesignTab1")).toBeUndefined();
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
+  });
+
+  it("shows the ranking with its rewards and help, and the own area's publishing and messages, by taps", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "SheJi"),
+      "the design app",
+    );
+    const zone = await road.shown<DesignView>("DesignView");
+    const tabs = zone.viewNode.TabList!;
+    await run.until(() => tabs.numChildren === 3, "the zone's tabs");
+
+    // the ranking: places by their icons, a tap on a place opens that design's details
+    road.tap(tabs.getChildAt(1), "the ranking tab");
+    await run.until(() => !!zone.panels.get("DesignRankPanel"), "the ranking");
+    const rank = zone.panels.get("DesignRankPanel") as DesignRankPanel;
+    const places = () => rank.viewNode.ShowList!.children as unknown as DesignRankItem[];
+    await run.until(() => places().length === 2, "the ranking's places");
+    expect(places().map((p) => [p.viewNode.RankIcon!.url, p.viewNode.LabName!.text])).toEqual(
+      DesignData.Inst()
+        .GetRankList()
+        .map((e) => [UH.SpriteURL("Design", "RankIcon" + e.rank), DesignText(e.name)]),
+    );
+    road.tap(places()[0], "the first place");
+    const info = await road.shown<DesignInfoView>("DesignInfoView");
+    expect(DesignIdText(info.data?.shejiId)).toBe(DesignIdText(DesignData.Inst().GetRankList()[0].shejiId));
+    road.tap(info.KeyVN("BtnClose") as GButton, "the details' close");
+    await road.gone("DesignInfoView");
+
+    // its rewards, one row per place of the table, and its help
+    road.tap(rank.viewNode.BtnReward, "the rewards button");
+    const rewards = await road.shown<DesignRankRewardView>("DesignRankRewardView");
+    const rows = DesignData.Inst().GetRankReward();
+    await run.until(() => rewards.viewNode.ShowList!.numChildren > 0, "the reward rows");
+    const first = rewards.viewNode.ShowList!.getChildAt(0) as unknown as RankItem;
+    expect([first.viewNode.RankIcon!.url, first.viewNode.RankLevel!.text]).toEqual([
+      UH.SpriteURL("DesignRankReward", "RankIcon" + Math.min(4, Number(rows[0].rank))),
+      String(rows[0].rank),
+    ]);
+    expect(first.viewNode.ItemList!.numItems).toBe(Array.isArray(rows[0].reward) ? rows[0].reward.length : 0);
+    rewards.closeView();
+    await road.gone("DesignRankRewardView");
+    road.tap(rank.viewNode.BtnHelp, "the help button");
+    await road.shown("HelpTipsView2");
+    vm.CloseView("HelpTipsView2");
+    await road.gone("HelpTipsView2");
+
+    // the own area: publishing is a guide target while it shows, and its two buttons open their screens
+    road.tap(tabs.getChildAt(2), "the own area's tab");
+    await run.until(() => !!zone.panels.get("DesignMinePanel"), "the own area");
+    const mine = zone.panels.get("DesignMinePanel") as DesignMinePanel;
+    expect(GuideCtrl.Inst().GetGuideUi("BtnPushDesign")).toBe(mine.viewNode.BtnSend);
+    road.tap(mine.viewNode.BtnSend, "the publish button");
+    await road.shown("DesignSelectView");
+    vm.CloseView("DesignSelectView");
+    await road.gone("DesignSelectView");
+    road.tap(mine.viewNode.BtnMsg, "the messages button");
+    await road.shown("DesignMsgView");
+    vm.CloseView("DesignMsgView");
+    await road.gone("DesignMsgView");
+    road.tap(tabs.getChildAt(0), "the list tab");
+    await run.until(() => GuideCtrl.Inst().GetGuideUi("BtnPushDesign") === undefined, "the target gone");
   });
 });
