@@ -171,6 +171,17 @@ describe("plain lists with timed creation", () => {
     expect(clicked).toEqual(["r3", "r1"]);
   });
 
+  it("without an index selects and announces the first item; a handler object gets the clicks", () => {
+    setup();
+    const list = plainList();
+    const clicked: unknown[] = [];
+    list.itemCreateStep = 0;
+    list.SetData(range(3), { OnClickItem: (item: GButton) => clicked.push(item.text) });
+    expect([list.selectedIndex, clicked]).toEqual([0, ["r0"]]);
+    pick(list, 2, "the third item");
+    expect(clicked).toEqual(["r0", "r2"]);
+  });
+
   it("scroll to an item not created yet once it is made, and forget the scroll when the count drops below it", () => {
     setup();
     const list = plainList();
