@@ -1,10 +1,15 @@
 // The character's look tab as a player uses it, from the house's dress button against the stand-in server: the
-// decoration tab's slot tabs each list their own slot, and the tab's search button filters its list.
+// decoration tab's slot tabs each list their own slot, the tab's search button filters its list, and the clothes
+// box's button and the colour mode show only while the clothes box is open.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 import type { CabinView } from "../cabin/home/views/CabinView";
 import type { GList, GObject } from "../uikit";
+import { fakePort } from "../../test/support/ports";
+import { guidePort } from "../core/port/GuidePort";
+import { Mod } from "../config/mod/Mod";
+import { ViewManager } from "../ui/view/ViewManager";
 import { DressChangePanel } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
@@ -19,16 +24,44 @@ async function childAt(road: Road, list: GList | null | undefined, i: number): P
   return list!.getChildAt(i)!;
 }
 
+/** The dress-change screen from the house's dress button, its first save done. */
+async function openDressScreen(road: Road): Promise<DressChangeView> {
+  const house = await road.shown<CabinView>("CabinView");
+  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
+  const view = await road.shown<DressChangeView>("DressChangeView");
+  await road.run.until(() => data().IsFirst, "the first save");
+  return view;
+}
+
 describe("the look tab of the dress-change screen against the stand-in server", () => {
   const server = useRoadServer();
   const dress = () => server.features.find((f) => f.name === "dress") as DressFeatureState;
 
+  it.each([
+    ["open", true],
+    ["locked", false],
+  ])(
+    "with the clothes box %s, its button and the colour mode show only while it is open",
+    async (_, open) => {
+      const road = await startRoad(server);
+      fakePort(guidePort, { IsFunOpen: (key) => ({ is_open: open || key !== Mod.OpenBox.View }) });
+      const view = await openDressScreen(road);
+      const look = view.board!.GetPanel(DressChangeLookPanel)!;
+      const { BtnOpenBox, BtnColorMode } = look.viewNode;
+      // the plaid shirt has colour variants
+      dress().Give(server.connections.at(-1)!, 1103);
+      await road.run.until(() => data().IsHasLook(1103), "the plaid shirt got");
+      expect([BtnOpenBox!.visible, BtnColorMode!.visible]).toEqual([open, open]);
+      if (!open) return;
+      road.tap(BtnOpenBox, "the clothes box button");
+      await road.shown("OpenBoxView");
+      expect(ViewManager.Inst().IsOpen("OpenBoxView")).toBe(true);
+    },
+  );
+
   it("lists each decoration slot apart, and its search filters its own list", async () => {
     const road = await startRoad(server);
-    const house = await road.shown<CabinView>("CabinView");
-    road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
-    const view = await road.shown<DressChangeView>("DressChangeView");
-    await road.run.until(() => data().IsFirst, "the first save");
+    const view = await openDressScreen(road);
     dress().Give(server.connections.at(-1)!, 1107);
     await road.run.until(() => data().IsHasLook(1107), "the necklace got");
     const look = view.board!.GetPanel(DressChangeLookPanel)!;

@@ -20,6 +20,7 @@ import type {
 } from "./PlayGuideViews";
 import { useDevServer } from "../../../test/support/dev-server";
 import type { DressChangeView } from "../../dress/views/DressChangeView";
+import { DressChangeLookPanel } from "../../dress/views/DressChangeLookPanel";
 import { startNewRole } from "../../../test/support/new-role";
 import { addShippedArt } from "../../../test/support/shipped-art";
 
@@ -83,6 +84,10 @@ describe("the opening of a new role in the composed client against the stand-in 
     // the first outfit: the dress-up screen in its guide form, whose save goes on to the street
     const dress = await untilOnScreen<DressChangeView>(run.game, "DressChangeView");
     expect(dress.isGuide).toBe(true);
+    // the look tab offers no suits, sorting or photo in this form
+    const look = dress.board!.GetPanel(DressChangeLookPanel)!;
+    const { BtnSuit, SortGroup, BtnPhoto } = look.viewNode;
+    expect([BtnSuit, SortGroup, BtnPhoto].map((b) => b?.visible)).toEqual([false, false, false]);
     tapAt(dress.viewNode.BtnSave!);
     await run.until(() => guide.settings.get(4) === 1, "the dress step saved");
     expect(PlayGuideData.Inst().IsGuide()).toBe(false);
