@@ -138,16 +138,22 @@ describe("an island work order in the composed client", () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
     const ctrl = ArrangeCtrl.Inst();
     const states: ArrangeSceneState[] = [];
+    const seconds: number[] = [];
     for (let visit = 0; visit < 2; visit++) {
       const scene = await enterFirstOrderRoom(run);
       await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
       states.push(ArrangeSceneData.Inst().CurState());
       expect(scene.fruniBox!.node.activeInHierarchy).toBe(true);
+      // the first visit lasts a while longer; each counts its own seconds
+      run.game.advance(visit === 0 ? 10 : 2);
+      seconds.push(WorkOrderData.Inst().gameTime);
       ctrl.ExitScene();
       await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
       expect(ArrangeSceneData.Inst().CurState()).toBe(ArrangeSceneState.None);
     }
     expect(states).toEqual([ArrangeSceneState.Step, ArrangeSceneState.Step]);
+    expect(seconds[0]).toBeGreaterThanOrEqual(10);
+    expect(seconds[1]).toBeLessThan(10);
   });
 
   it("starts, hands out the box, places the pieces its conditions ask for, settles and goes back", async () => {
