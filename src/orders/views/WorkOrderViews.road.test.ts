@@ -293,6 +293,46 @@ describe("the work-order book and detail in the composed client", () => {
     },
   );
 
+  it("a mock-up order's demand panel shows the reference picture and its own help", async () => {
+    const orders = server.features.find((f) => f.name === "orders") as OrdersFeatureState;
+    orders.currentOrder = 2;
+    const run = await startLoggedInClient(server, { nowS: NOW_S, script: {} });
+    for (const path of [
+      "operate/XiaoWu",
+      "operate/cabin/huxing/haibian",
+      "operate/cabin/huxing/gelou",
+      "operate/ArrangeScene",
+    ])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    await run.until(() => WorkOrderData.Inst().ResultData.orderInfo?.currentOrder === 2, "the order record");
+    const book = await openBook(run);
+    pick(book.viewNode.TabList, 0, "the tabs");
+    await run.until(() => pageItems(book).length === 3, "the first chapter");
+    const info = await openInfo(run, book, 2);
+    tapAt(info.viewNode.BtnStart!);
+    const ctrl = ArrangeCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic && (ctrl.SceneLogic as ArrangeScene).IsLoaded, "the room");
+    await run.until(
+      () => !!vm().getView<ArrangeSceneView>("ArrangeSceneView")?.IsOpened(),
+      "the view over it",
+    );
+    const demand = vm().getView<ArrangeSceneView>("ArrangeSceneView")!.viewNode.DemandListPanel!;
+    expect([demand.getController("c2")?.selectedIndex, demand.viewNode.List?.numChildren ?? 0]).toEqual([
+      1, 0,
+    ]);
+    // the reference picture of the order
+    expect(demand.viewNode.House?.viewNode.IconItem?.viewNode.icon?.url).toBe("loader/order_bg/moni_2");
+    tapAt(demand.viewNode.BtnTips!);
+    await run.until(() => !!vm().getView<HelpTipsView>("HelpTipsView")?.IsOpened(), "the help");
+    const help = vm().getView<HelpTipsView>("HelpTipsView")!;
+    expect(help.viewNode.Text!.text.startsWith("1.需按照模拟参考图摆放家具。")).toBe(true);
+    expect(help.viewNode.board!.height).toBe(600);
+    tapScreenCorner();
+    await run.until(() => !vm().IsOpen("HelpTipsView"), "the help closed");
+    ctrl.ExitScene();
+    await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
+  });
+
   it("a finished room completed again is saved without a settlement and ends at once", async () => {
     const orders = server.features.find((f) => f.name === "orders") as OrdersFeatureState;
     orders.currentOrder = 2;
@@ -394,6 +434,16 @@ describe("the work-order book and detail in the composed client", () => {
       "放两把木椅 0/2",
       "放一张沙发或床 0/1",
     ]);
+    /** A condition's colour and its met page. */
+    const look = (c: DemandItem) => [
+      (c.viewNode.title as { color?: string }).color,
+      c.getController("state")?.selectedIndex,
+    ];
+    expect(look(conditions[0])).toEqual(["#d4615d", 0]);
+    // the order's name over its one page of conditions, no reference picture
+    expect((demand.viewNode.Des as { text: string }).text).toBe("海栗的客厅");
+    expect((demand.viewNode.Page as { text: string }).text).toBe("1/1");
+    expect(["pageCount", "c2"].map((c) => demand.getController(c)?.selectedIndex)).toEqual([0, 0]);
     // unmet: the red point shows; the help tells the rule of a furnishing order on its short board
     expect(demand.viewNode.RedPoint!.visible).toBe(true);
     tapAt(demand.viewNode.BtnTips!);
@@ -441,6 +491,7 @@ describe("the work-order book and detail in the composed client", () => {
     placeOrderPiece(run, 1002);
     await run.until(() => !listed().includes(1002), "the chairs used up");
     expect((conditions[0].viewNode.title as { text: string }).text).toBe("放两把木椅 2/2");
+    expect(look(conditions[0])).toEqual(["#836f60", 1]);
     // a condition whose furniture is all used still leads to its first piece's kind
     data.DemandType1 = data.DemandType2 = 0;
     tapAt(conditions[0]);
