@@ -11,7 +11,7 @@ import type { PanelType } from "../../ui/board/BoardCfg";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { HeroFeatureState } from "../../../tools/dev-server/features/hero/HeroFeature";
 import { CommanderData, CommanderReqType } from "./CommanderData";
-import type { CommanderInfoView } from "./views/CommanderInfoView";
+import type { CommanderInfoView, CommanderSkillItem as CardSkillItem } from "./views/CommanderInfoView";
 import type {
   CommanderSkinSuccessView,
   CommanderTalentTipView,
@@ -148,7 +148,11 @@ describe("the commander's screen against the stand-in server", () => {
     ]);
     expect(free().map((s) => page(s, "State"))).toEqual([0, 0, 1]);
 
-    // the empty slot first: the owned skills pulse, and a tap on one puts it there
+    // the empty slot first: the owned skills pulse; the tab's cancel stops the choice, a second tap starts it
+    road.tap(slots()[0], "the empty slot");
+    expect([panel.mode, ...free().map((s) => s.isPulsing)]).toEqual([2, true, true, false]);
+    road.tap(panel.viewNode.BtnCloseAni, "the tab's cancel");
+    expect([panel.mode, ...free().map((s) => s.isPulsing)]).toEqual([0, false, false, false]);
     road.tap(slots()[0], "the empty slot");
     expect(free().map((s) => s.isPulsing)).toEqual([true, true, false]);
     expect(await command(road, () => road.tap(free()[0], "the first skill"), 2)).toEqual([
@@ -161,6 +165,8 @@ describe("the commander's screen against the stand-in server", () => {
       "the first skill in the slot",
     );
     expect(slots()[0].viewNode.Name!.text).toBe("晨光斩");
+    const first = CommanderData.Inst().GetSkinCfg(1, CommanderData.Inst().GetSkinLevel(1));
+    expect(slots()[0].viewNode.Level!.text).toBe("Lv." + first?.skill_level);
 
     // a skill's tip with no free slot: the occupied slot pulses, and a tap on it replaces its skill
     road.tap(free()[0], "the second skill");
@@ -171,6 +177,24 @@ describe("the commander's screen against the stand-in server", () => {
     ]);
     road.tap(tip.viewNode.BtnEnter, "出战");
     await road.gone("CommanderSkillTipView");
+    // only the occupied slot pulses; a tap on a skill in the list ends the choice and opens nothing
+    expect([panel.mode, ...slots().map((s) => s.isPulsing)]).toEqual([1, true, false, false]);
+    road.tap(free()[0], "the second skill while a slot is chosen");
+    expect([panel.mode, slots()[0].isPulsing, ViewManager.Inst().IsOpen("CommanderSkillTipView")]).toEqual([
+      0,
+      false,
+      false,
+    ]);
+    // chosen again, the tab's cancel ends it too
+    const choose = async () => {
+      road.tap(free()[0], "the second skill");
+      road.tap((await road.shown<CommanderSkillTipView>("CommanderSkillTipView")).viewNode.BtnEnter, "出战");
+      await road.gone("CommanderSkillTipView");
+    };
+    await choose();
+    road.tap(panel.viewNode.BtnCloseAni, "the tab's cancel");
+    expect([panel.mode, slots()[0].isPulsing]).toEqual([0, false]);
+    await choose();
     expect([panel.mode, slots()[0].isPulsing]).toEqual([1, true]);
     expect(await command(road, () => road.tap(slots()[0], "the occupied slot"), 3)).toEqual([
       CommanderReqType.USE_SKILL,
@@ -186,7 +210,18 @@ describe("the commander's screen against the stand-in server", () => {
     );
     const locked = await road.shown<CommanderSkillTipView>("CommanderSkillTipView");
     expect([page(locked.view, "State"), locked.viewNode.UnlockTip!.text]).toEqual([2, "激活星夜解锁"]);
+    expect(locked.viewNode.Board!.getChild("title")!.text).toMatch(/\(未解锁\)$/);
     locked.closeView();
+    await road.gone("CommanderSkillTipView");
+
+    // the slotted skill's tip takes it out of its slot
+    road.tap(slots()[0], "the occupied slot");
+    const slotted = await road.shown<CommanderSkillTipView>("CommanderSkillTipView");
+    expect(page(slotted.view, "State")).toBe(0);
+    expect(await command(road, () => road.tap(slotted.viewNode.BtnLeave, "下阵"), 4)).toEqual([
+      CommanderReqType.USE_SKILL,
+      [1, 0, 0],
+    ]);
     await road.gone("CommanderSkillTipView");
 
     const talents = await tab(3, CommanderViewTalentPanel);
@@ -202,7 +237,7 @@ describe("the commander's screen against the stand-in server", () => {
     road.tap(talent(1).viewNode.CostIcon, "talent 1's cost");
     const light = await road.shown<CommanderTalentTipView>("CommanderTalentTipView");
     expect(light.viewNode.AttDesc!.text).toBe("攻击力<color=#41f03e>+10</color>");
-    expect(await command(road, () => road.tap(light.viewNode.BtnLight, "点亮"), 4)).toEqual([
+    expect(await command(road, () => road.tap(light.viewNode.BtnLight, "点亮"), 5)).toEqual([
       CommanderReqType.ACTIVE_TALENT,
       [1, 1],
     ]);
@@ -241,6 +276,25 @@ describe("the commander's screen against the stand-in server", () => {
     await road.gone("CommanderUpSuccessView");
     expect(v.Level!.text).toBe("3/5");
 
+    // each skill in its quality's frame, the learnt ones marked
+    const skills = listChildren<CardSkillItem>(v.SkillList);
+    const d = CommanderData.Inst();
+    expect(skills.map((k) => (k.viewNode.Bg as { url?: string } | null)?.url)).toEqual(
+      skills.map(
+        (k) => "ui://CommonAtlas/PinZhi" + (d.GetSkillCfg(Number(k.GetData()?.skill_id))?.color ?? 0),
+      ),
+    );
+    const learnt = (k: CardSkillItem) =>
+      d.CommanderInfo.get(1)?.skillNode.some((n) => n.skillId === Number(k.GetData()?.skill_id)) ?? false;
+    expect(skills.map((k) => page(k, "c1"))).toEqual(skills.map((k) => (learnt(k) ? 0 : 1)));
+    expect(skills.map((k) => page(k, "c1"))).toContain(1);
+    road.tap(v.CurrencyIcon, "the level's cost");
+    await run.until(
+      () => ViewManager.Inst().IsOpen("ItemInfoView") || ViewManager.Inst().IsOpen("ItemDecorationView"),
+      "the cost's details",
+    );
+    ViewManager.Inst().CloseView("ItemInfoView");
+    ViewManager.Inst().CloseView("ItemDecorationView");
     road.tap(listChildren<{ GetIndex(): number | null }>(v.SkillList)[1] as never, "the second skill");
     expect(v.TipGroup!.visible).toBe(true);
     road.tap(v.ClickCloseTip, "outside the tip");
