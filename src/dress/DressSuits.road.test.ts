@@ -11,7 +11,9 @@ import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GList, GObject } from "../uikit";
+import { DressChangePanel } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
+import type { DressSearchView } from "./views/DressSearchView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 import { DressChangeSuitPanel, DressPreView } from "./views/DressChangeSuitPanel";
 import { RiZuDressChangePanel, RiZuDressChangeSuitPanel } from "./views/RiZuPanels";
@@ -59,6 +61,27 @@ describe("the dress screen's suits against the stand-in server", () => {
     const worn = data().GetAllWearDressId();
     expect(worn).toEqual(expect.arrayContaining([1101, 1102, 1105]));
     expect(ViewManager.Inst().IsOpen("DressPreView")).toBe(false);
+  });
+
+  it("the suit tab's search filters its suits by name", async () => {
+    const road = await startRoad(server);
+    const view = await openDressScreen(road);
+    await road.run.until(() => data().IsFirst, "the first save");
+    const c = server.connections.at(-1)!;
+    for (const id of [1101, 1102, 1105]) dress().Give(c, id);
+    await road.run.until(() => data().IsHasLook(1105), "the suit's looks");
+    road.tap(view.board!.GetPanel(DressChangeLookPanel)!.viewNode.BtnSuit, "the suit button");
+    await road.run.until(() => !!view.board!.GetPanel(DressChangeSuitPanel), "the suit tab");
+    const suits = view.board!.GetPanel(DressChangeSuitPanel)!;
+    await road.run.until(() => suits.shown.length === 1, "the whole suit");
+    road.tap(suits.viewNode.BtnSearch, "the suit search button");
+    const search = await road.shown<DressSearchView>("DressSearchView");
+    road.tap((search.viewNode.BtnTabList as GList).getChildAt(1), "the name tab");
+    road.typeInto(search.viewNode.Input, "睡衣", "the name");
+    road.tap(search.viewNode.BtnConfirm, "confirm");
+    await road.gone("DressSearchView");
+    expect(data().GetSearchTypeData(DressChangePanel.Suit).searchName).toBe("睡衣");
+    expect(suits.shown).toEqual([]);
   });
 
   it("lists the pet's suit once its looks are owned, and a tap dresses the pet in it", async () => {
