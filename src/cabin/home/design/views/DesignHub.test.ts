@@ -59,6 +59,7 @@ describe("the zone's list", () => {
     const panel = view.panels.get("DesignListPanel") as DesignListPanel;
     net.deliver(PB_SCSheJiZhuanQuInfoSchema, create(PB_SCSheJiZhuanQuInfoSchema, {}));
     expect(page(panel.view, "c3")).toBe(1);
+    expect(panel.viewNode.DesignBanner?.visible).toBe(false);
     expect(page(panel.view, "c2")).toBe(1);
     net.deliver(
       PB_SCSheJiZhuanQuInfoSchema,
@@ -117,6 +118,8 @@ describe("the zone's list", () => {
     tapAt(panel.viewNode.Search!);
     expect(data.ResultData.SearchIdx).toBe(1);
     expect(page(view.view, "c2")).toBe(1);
+    // search mode hides the zone's list and banner until a search is made
+    expect([panel.viewNode.List!.visible, panel.viewNode.DesignBanner?.visible]).toEqual([false, false]);
     const input = panel.viewNode.InputField as GTextInput;
     input.beginEditing();
     input.replaceText(text);
@@ -133,6 +136,13 @@ describe("the zone's list", () => {
     expect(sent.map((m) => [m.reqType, new TextDecoder().decode(m.str), m.index])).toEqual([
       [DesignReqType.QUERY, "abc", 42],
     ]);
+  });
+
+  it("enters search mode as the player starts to type an id", async () => {
+    const { view, data } = await openZone(0);
+    const panel = view.panels.get("DesignListPanel") as DesignListPanel;
+    tapAt(panel.viewNode.InputField!);
+    expect(data.ResultData.SearchIdx).toBe(1);
   });
 
   it("shows a found design alone, keeps the list for one not listed, and the back button leaves search mode first", async () => {
