@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame } from "../../../test/support/game";
-import { Camera, Graphics, Material, Node, RenderTexture, Sprite } from "../../engine";
+import { Camera, Color, Graphics, Material, Node, RenderTexture, Sprite } from "../../engine";
 import { PAGE_CAPTURE_LAYER, PageFilp } from "./PageFilp";
 
 function setUp() {
@@ -73,5 +73,35 @@ describe("page captures for the page turn", () => {
     flip.Delete();
     game.tick();
     expect(told).toEqual(["a", "shown", "b", "c"]);
+  });
+});
+
+describe("what a page capture sees", () => {
+  it("the whole page and nothing from the screen's layer: the picture is the page's own", () => {
+    const { game, flip, page, child } = setUp();
+    // the title square fills the page's middle; a stranger on the screen's layer sits over the same spot
+    child.setPosition(0, 0);
+    const g = child.getComponent(Graphics)!;
+    g.clear();
+    g.fillColor = new Color(255, 0, 0, 255);
+    g.rect(-100, -50, 200, 100);
+    g.fill();
+    const stranger = new Node("stranger");
+    stranger.setParent(game.scene);
+    page.setPosition(300, 300);
+    stranger.setPosition(300, 300);
+    const sg = stranger.addComponent(Graphics);
+    sg.fillColor = new Color(0, 0, 255, 255);
+    sg.rect(-10, -10, 20, 20);
+    sg.fill();
+    flip.SetScreenShot(page, "p");
+    game.tick();
+    const tex = flip.Page("p")!;
+    // the page's corners and its middle are all the page's red
+    expect([tex.pictureAt(1, 1), tex.pictureAt(198, 98), tex.pictureAt(100, 50)]).toEqual([
+      [255, 0, 0, 255],
+      [255, 0, 0, 255],
+      [255, 0, 0, 255],
+    ]);
   });
 });

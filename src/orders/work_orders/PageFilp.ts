@@ -84,7 +84,8 @@ export class PageFilp extends Component {
     const added = !source.getComponent(Camera);
     const cam = source.getComponent(Camera) ?? source.addComponent(Camera);
     cam.clearFlags = ClearFlag.SOLID_COLOR;
-    cam.visibility = 1 << layer;
+    // a layer is a render bit: the camera sees exactly the page moved onto it
+    cam.visibility = layer;
     cam.clearColor = new Color(0, 0, 0, 0);
     cam.projection = CameraProjection.ORTHO;
     cam.orthoHeight = height / 2;
