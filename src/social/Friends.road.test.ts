@@ -330,6 +330,25 @@ describe("a player's road through the phone's friends", () => {
     expect(friends.chatFriend).toBeUndefined();
   });
 
+  it("refuses a gift once the day's ten are given, naming the ten", async () => {
+    const state = server.features.find((f) => f.name === "friends") as FriendFeatureState;
+    state.giftNum = 10;
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    ViewManager.Inst().OpenView("FriendGiftView", { data: friends.FriendList[0] });
+    const gift = await road.shown<FriendGiftView>("FriendGiftView");
+    await run.until(() => gift.viewNode.LabMax?.text === "每日最多赠送0个物品", "the day's allowance");
+    await run.until(() => (gift.viewNode.List?.numChildren ?? 0) > 0, "the gifts");
+    road.pick(gift.viewNode.List, 0, "the first gift");
+    road.mark();
+    road.tap(gift.viewNode.BtnSend, "the gift's send");
+    expect(road.toasts()).toContain("今天已经送出10个物品了");
+    run.game.advance(1);
+    expect(road.sent(FRIEND_CHAT)).toEqual([]);
+  });
+
   it("keeps a line to a friend who blocked the player in this chat with the block notice, and sends nothing", async () => {
     const road = await startRoad(server);
     const { run } = road;
