@@ -9,7 +9,7 @@ import type { GList, GTextField } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
 import { MissionType } from "../task/TaskTypes";
 import type { CommissionClueItem, TaskViewNPCNeedItem } from "./TaskCells";
-import { TaskViewTriggerPanel } from "./TaskTriggerPanel";
+import { TaskViewTriggerPanel, type CommissionClueView } from "./TaskTriggerPanel";
 import type { TaskView } from "./TaskView";
 
 const NOW = 1_800_000_000;
@@ -92,8 +92,8 @@ describe("the entrust tab of the task board", () => {
     vm.CloseView("ItemDecorationView");
     await road.gone("ItemDecorationView");
     road.tap(sofa.viewNode.BtnClue, "the sofa task's clues");
-    await road.shown("CommissionClueView");
-    vm.CloseView("CommissionClueView");
+    const clues = await road.shown<CommissionClueView>("CommissionClueView");
+    road.tap(clues.viewNode.BtnConfirm, "the clues' confirm");
     await road.gone("CommissionClueView");
     const lamp = await itemOf(road, list, 103);
     road.tap(lamp.viewNode.BtnGet, "the lamp task's claim");
