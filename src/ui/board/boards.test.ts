@@ -327,13 +327,16 @@ describe("tab boards", () => {
 
   it("select a tab by module key without the selection callback", () => {
     setup();
-    const view = new FakeView({ TabberCfg: rows() });
+    const calls: number[] = [];
+    const view = new FakeView({ TabberCfg: rows(), ClickTabCall: (i) => calls.push(i) });
     const board = view.setUpBoard();
     const picked: number[] = [];
     board.SetSelectIndexFunc((i) => picked.push(i));
     game.ticks(5);
     board.SelectTabbar(Mod.Task.Trigger);
     expect(board.GetSelectIndex()).toBe(2);
+    // the tab-click call hears it; the selection callback does not
+    expect(calls).toEqual([0, 2]);
     expect(visiblePanels(board)).toEqual(["PanelC"]);
     expect(picked).toEqual([]);
     clickTab(board, 0);
