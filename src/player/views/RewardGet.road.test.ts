@@ -9,6 +9,7 @@ import { ASSET_WAIT_S } from "../../ui/helper/BoundedWait";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RewardGetView } from "./RewardGetView";
+import { Mod } from "../../config/mod/Mod";
 import { RoleData } from "../RoleData";
 import type { ItemCell } from "./ItemCell";
 import { GuideCtrl } from "../../guide/GuideCtrl";
@@ -101,5 +102,20 @@ describe("the reward popup in the composed client", () => {
     expect(acted).toEqual(["other", "closed"]);
     expect(RoleData.Inst().FlushData.ShowRewardGet).toBe(false);
     expect(GuideCtrl.Inst().GetGuideUi("RewardGetBtnConfirm")).toBeUndefined();
+  });
+
+  it("over the task board its confirm button is the guide's target for closing the reward, until it closes", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Task.View);
+    await run.until(() => vm.IsOpened("TaskView"), "the task board");
+    vm.OpenView(RewardGetView, { reward_data: [{ item_id: 40000, num: 5 }] });
+    const v = await untilOnScreen(run.game, RewardGetView);
+    const vn = v.viewNode;
+    expect(GuideCtrl.Inst().GetGuideUi("CloseTaskReward")).toBe(vn.BtnConfirm);
+    await run.until(() => !vn.BtnClose!.visible && v.showDone, "the reveal ended");
+    tapAt(vn.BtnConfirm!);
+    await run.until(() => !vm.IsOpen(RewardGetView), "the popup closed by its button");
+    expect(GuideCtrl.Inst().GetGuideUi("CloseTaskReward")).toBeUndefined();
   });
 });
