@@ -167,11 +167,15 @@ describe("the tidy-up tasks in the composed client", () => {
       return cs.ScenePosToFGUIGlobal(p, { x: 0, y: 0 });
     };
     const input = game.director.input;
+    // a piece waiting lies tilted; held, it stands upright
+    const tilts: number[][] = [];
     const drag = (item: TriggerOverItem, to: { x: number; y: number }, held: number) => {
       // the pieces may lie on each other: the one dragged is brought on top
       item.parent!.setChildIndex(item, item.parent!.numChildren - 1);
       const from = item.UIPos();
+      const lying = item.Icon!.rotation;
       input.touchStart(from.x, 1600 - from.y);
+      tilts.push([lying, item.Icon!.rotation]);
       game.advance(held);
       input.touchMove(to.x, 1600 - to.y);
       input.touchEnd(to.x, 1600 - to.y);
@@ -192,6 +196,11 @@ describe("the tidy-up tasks in the composed client", () => {
       rated.push(scene.lastRating!);
     }
     expect(rated).toEqual(["great", "good", "perfect"]);
+    expect(tilts).toEqual([
+      [20, 0],
+      [20, 0],
+      [20, 0],
+    ]);
     const placed = [...data.furnituresInfo].map((p) => [p.Id, p.PosInfo.x, p.PosInfo.y]);
     expect(placed).toEqual(expect.arrayContaining(targets.map((t) => [t.furnitureId, t.x, t.y])));
 
