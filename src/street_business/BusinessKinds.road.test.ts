@@ -17,7 +17,9 @@ import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-roa
 import { CitySceneData } from "./data/CitySceneData";
 import { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import { GuWanSelectView } from "./views/AntiquePanels";
-import { ClothingBuyTipsView, ClothingView } from "./views/ClothingView";
+import { ClothingBuyTipsView, ClothingView, type SimPlayClothingItem } from "./views/ClothingView";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
+import type { CurrencyShow } from "../player/views/widget/CurrencyShow";
 import { StreetShopBuyView, StreetShopView } from "./views/StreetShopView";
 import { BIZ } from "../../test/support/business";
 import { CityStreetShopData } from "./data/CityStreetShopData";
@@ -127,6 +129,55 @@ describe("the business screens against the stand-in server", () => {
     await run.until(() => BagData.Inst().GetItemNum(40541) === 6, "the inspiration bought");
     expect(requests(server)).toContainEqual([SimPlayReqType.ClothingBuy_Tili]);
     await run.until(() => view.viewNode.BtnMake!.title.includes("#fbfffc"), "enough to play");
+  });
+
+  it("the clothing workshop shows its drawing's time and gems, and at the day's limit only says it lacks inspiration", async () => {
+    const biz = (server.features.find((f) => f.name === "street") as StreetFeatureState).business;
+    biz.clothingBuys = 3;
+    const { run } = await enterStreet(server);
+    await openByKey(run, BIZ.Clothing, Mod.SimPlayBuilding.Clothing);
+    const view = await untilOnScreen(run.game, ClothingView);
+    const v = view.viewNode;
+    await run.until(() => BagData.Inst().GetItemNum(40541) === 1, "the inspiration held");
+    // the first drawing: ninety seconds, ten gems of kind 1 and eight of kind 2
+    const gem = (o: GObject | undefined) => {
+      const g = o as { url?: string | null; icon?: string | null } | undefined;
+      return [o?.visible, g?.icon ?? g?.url ?? ""];
+    };
+    expect(text(v.TimerShow)).toBe("01:30");
+    expect([gem(v.Material0)[1], gem(v.Material1)[1], v.Material2?.visible]).toEqual([
+      expect.stringContaining("baoshi1"),
+      expect.stringContaining("baoshi2"),
+      false,
+    ]);
+    // the drawings: none done; the third asks for level 20
+    const rows = listChildren<SimPlayClothingItem>(v.ShowList);
+    expect(rows.map((r) => [r.viewNode.GetShow?.visible, r.viewNode.Lock?.visible])).toEqual([
+      [false, false],
+      [false, false],
+      [false, true],
+    ]);
+    // three exchanges made today: the plus is grey, and too little inspiration only says so
+    expect((v.CurrencyShow as CurrencyShow).BtnAdd.grayed).toBe(true);
+    expect(v.BtnMake!.title).toContain("#e76251");
+    const toast = vi.spyOn(PublicPopupCtrl.Inst(), "Center");
+    tapAt(v.BtnMake!);
+    expect(toast).toHaveBeenCalledWith("当前灵感不足");
+    expect(ViewManager.Inst().IsOpen("ClothingBuyTipsView")).toBe(false);
+  });
+
+  it("the clothing workshop's exchange is grey without the diamonds and sends nothing", async () => {
+    server.purse.set(40001, 0);
+    const { run } = await enterStreet(server);
+    await openByKey(run, BIZ.Clothing, Mod.SimPlayBuilding.Clothing);
+    const view = await untilOnScreen(run.game, ClothingView);
+    await run.until(() => BagData.Inst().GetItemNum(40541) === 1, "the inspiration held");
+    tapAt(view.viewNode.BtnMake!);
+    const tips = await untilOnScreen(run.game, ClothingBuyTipsView);
+    expect(tips.viewNode.BtnConfirm?.grayed).toBe(true);
+    tapAt(tips.viewNode.BtnConfirm!);
+    run.game.advance(1);
+    expect(requests(server)).not.toContainEqual([SimPlayReqType.ClothingBuy_Tili]);
   });
 
   it("the street shop buys a personal offer by its place until it is sold out", async () => {
