@@ -23,6 +23,7 @@ import { CommonPageTab } from "./CommonPageTab";
 import { CommonBoard2, SetBoardData } from "./SimpleBoards";
 import { CommonBoardTab1 } from "./TabButtons";
 import { CommonBoardClose } from "./CommonBoardClose";
+import { ViewManager } from "../view/ViewManager";
 import { RegisterBoardExtends } from "./BoardSetup";
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { quietSink } from "../../../test/support/log";
@@ -323,6 +324,15 @@ describe("tab boards", () => {
     expect(panels[0].flushes).toBe(0);
     game.advance(6);
     expect(log.some((l) => l.endsWith(":timeout"))).toBe(false);
+  });
+
+  it("a panel sizes its full-screen child to the shown screen when it starts", () => {
+    setup();
+    ViewManager.Inst().GetShowScreenSize = () => ({ width: 900, height: 1800 });
+    const view = new FakeView({ TabberCfg: rows() });
+    const board = view.setUpBoard();
+    const full = board.GetTabberPanel("PanelA")!.view!.getChild("fullscreen")!;
+    expect([full.width, full.height]).toEqual([900, 1800]);
   });
 
   it("select a tab by module key without the selection callback", () => {
