@@ -10,7 +10,8 @@ import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port/GuidePort";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GList, GObject } from "../uikit";
+import type { GList, GObject, GTextInput } from "../uikit";
+import type { SettingNameView } from "../player/views/SettingNameView";
 import { DressChangePanel } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
@@ -54,13 +55,16 @@ describe("the dress-change screen's own buttons against the stand-in server", ()
     expect(view.tab).toBe(DressChangePanel.Look);
   });
 
-  it("the rename button opens the rename view; the photo button opens photo mode and marks the screen", async () => {
+  it("a rename shows the new name on the screen; the photo button opens photo mode and marks the screen", async () => {
     const road = await startRoad(server);
     const view = await openDressScreen(road);
     road.tap(view.viewNode.BtnRename, "the rename button");
-    await road.shown("SettingNameView");
-    ViewManager.Inst().CloseView("SettingNameView");
+    const rename = await road.shown<SettingNameView>("SettingNameView");
+    road.typeInto(rename.viewNode.input as GTextInput, "小岛岛主", "the new name");
+    road.tap(rename.viewNode.BtnSure, "the rename's confirm");
     await road.gone("SettingNameView");
+    // the screen's name follows the role's new name
+    await road.run.until(() => String(view.viewNode.LabName?.text) === "小岛岛主", "the new name shown");
     const look = view.board!.GetPanel(DressChangeLookPanel)!;
     road.tap(look.viewNode.BtnPhoto, "the photo button");
     await road.shown("PhotographView");
