@@ -9,8 +9,7 @@ import type { CabinView } from "../cabin/home/views/CabinView";
 import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port/GuidePort";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
-import { ViewManager } from "../ui/view/ViewManager";
-import type { GList, GObject, GTextInput } from "../uikit";
+import type { GList, GObject } from "../uikit";
 import type { SettingNameView } from "../player/views/SettingNameView";
 import { DressChangePanel } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
@@ -60,7 +59,7 @@ describe("the dress-change screen's own buttons against the stand-in server", ()
     const view = await openDressScreen(road);
     road.tap(view.viewNode.BtnRename, "the rename button");
     const rename = await road.shown<SettingNameView>("SettingNameView");
-    road.typeInto(rename.viewNode.input as GTextInput, "小岛岛主", "the new name");
+    road.typeInto(rename.viewNode.input, "小岛岛主", "the new name");
     road.tap(rename.viewNode.BtnSure, "the rename's confirm");
     await road.gone("SettingNameView");
     // the screen's name follows the role's new name
