@@ -114,6 +114,9 @@ describe("the tidy-up tasks in the composed client", () => {
     // the first tap opens the box, hands out a piece and starts the clock
     tapNodeWhereShown(box.node);
     expect(overlay.buildItemlist).toHaveLength(1);
+    // the piece faces its target's way and cannot be taken back to a store
+    const first = overlay.buildItemlist[0];
+    expect([first.request?.dir, first.request?.noRemove]).toEqual([data.targets[0].dir, true]);
     expect([btn("BtnFreeze").visible, btn("BtnPaper").visible, btn("BtnTips").visible]).toEqual([
       true,
       true,
@@ -154,6 +157,9 @@ describe("the tidy-up tasks in the composed client", () => {
     tapNodeWhereShown(box.node);
     tapNodeWhereShown(box.node);
     expect([overlay.buildItemlist.length, scene.totalFurniNum]).toEqual([3, -1]);
+    // the emptied box closes and goes
+    game.advance(2);
+    expect(box.node.active).toBe(false);
     tapAt(overlay.buildItemlist[2].Icon!.viewNode.BtnCancel!);
     expect([overlay.buildItemlist.length, scene.curInBoxFurniNum]).toEqual([2, 1]);
     tapNodeWhereShown(box.node);
