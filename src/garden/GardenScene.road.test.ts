@@ -196,6 +196,42 @@ describe("the garden scene in the composed client", () => {
     GardenCtrl.Inst().ExitScene();
   });
 
+  it("feeds a growing plot once per drag, not a ripe one; the row names the agent and its count", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    tapPlot(run, scene, 5n);
+    await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
+    const view = vm.getView<GardenPlantView>("GardenPlantView")!;
+    expect(view.items).toEqual([50101]);
+    await run.until(() => view.viewNode.List!.numChildren === 1, "the row");
+    const row = view.viewNode.List!.getChildAt(0) as SeedItem;
+    expect([row.viewNode.LabName?.text, row.viewNode.title?.text]).toEqual([
+      Item.GetName(50101),
+      String(Item.GetNum(50101)),
+    ]);
+    const icon2 = (row.viewNode.icon as unknown as GComponent).getChild("icon2")!;
+    const input = run.game.director.input;
+    const from = worldOfUI(icon2);
+    const before = gardenRequests(server).length;
+    const over = (uid: bigint) => {
+      const p = scene.GetPlotObjByUniqueId(uid)!.GetWorldPos()!;
+      input.touchMove(p.x, p.y);
+      return p;
+    };
+    input.touchStart(from.x, from.y);
+    // the icon in the finger is the small copy
+    expect(icon2.scaleX).toBe(0.6);
+    over(5n);
+    over(4n);
+    const last = over(5n);
+    input.touchEnd(last.x, last.y);
+    expect(icon2.scaleX).toBe(1);
+    await run.until(() => gardenRequests(server).length > before, "fed");
+    run.game.advance(1);
+    expect(gardenRequests(server).slice(before)).toEqual([[GARDEN_REQ_TYPE.TYPE_USE_ITEM, 5, 50101]]);
+    GardenCtrl.Inst().ExitScene();
+  });
+
   it("routes plot taps by state: growing, guided, locked, and a friend's ripe plot behind the steal cooldown", async () => {
     const { run, scene } = await enter();
     const vm = ViewManager.Inst();
