@@ -12,6 +12,10 @@ import { FlyIcon } from "../player/views/notice/FlyIcon";
 import { recordAskedArt } from "../../test/support/asked-art";
 import type { OrderRecordView } from "./views/OrderPhotoViews";
 import { useDevServer } from "../../test/support/dev-server";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { CommonEvent } from "../core/event/CommonEvent";
+import { scenesPort } from "../core/port/ScenesPort";
+import { AdType } from "../config/enum/CommonEnum";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -82,6 +86,25 @@ describe("declutterer orders in the composed client", () => {
     tapAt(photo.KeyVN("BtnClose") as GObject);
     await run.until(() => !vm.IsOpen("PhotographView"), "photo mode left");
     expect([view.hide, vm.IsOnScreen("OrderScoringView")]).toEqual([false, true]);
+    ctrl.SceneLogic = undefined;
+  });
+
+  it("only the replay advert watched to its end closes the score for the replay", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000, script: {} });
+    const data = ArrangeData.Inst();
+    await run.until(() => data.DayOrderNode.length === 2, "the order street's orders");
+    const ctrl = ArrangeCtrl.Inst();
+    ctrl.SceneLogic = { OrderId: 102, OrderType: DecluttererOrderType.Day };
+    ctrl.SendSettlemenetReq();
+    const vm = ViewManager.Inst();
+    await run.until(() => !!vm.getView<OrderScoringView>("OrderScoringView")?.IsOpened(), "the score view");
+    // the doubled-reward advert watched: the score stays
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.work_double_reward);
+    run.game.tick();
+    expect(vm.IsOpen("OrderScoringView")).toBe(true);
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.work_restart);
+    await run.until(() => !vm.IsOpen("OrderScoringView"), "the score closed for the replay");
+    await run.until(() => !scenesPort.IsSceneLoading(), "the replay's transitions");
     ctrl.SceneLogic = undefined;
   });
 
