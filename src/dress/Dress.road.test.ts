@@ -12,6 +12,7 @@ import type { Node } from "../engine";
 import { DressChangeCtrl } from "./DressChangeCtrl";
 import { DressChangeData } from "./data/DressChangeData";
 import type { GetNewDressView } from "./views/GetNewDressView";
+import { GProgressBar } from "../uikit";
 
 type Slot = { part?: number; subType?: number; dressId?: number };
 
@@ -97,5 +98,18 @@ describe("dress-up against the stand-in server", () => {
     dress.Draw(conn, 1102);
     await road.run.until(() => flag.FlushDressInfo !== before, "the owned look's update");
     expect(ViewManager.Inst().IsOpen("GetNewDressView")).toBe(false);
+  });
+
+  it("a look won without a second style shows its main style's bar only", async () => {
+    const road = await startRoad(server);
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    await road.run.until(() => DressChangeData.Inst().IsHasLook(1001), "the owned looks");
+    dress.Draw(server.connections.at(-1)!, 1105);
+    const popup = await road.shown<GetNewDressView>("GetNewDressView");
+    expect([popup.viewNode.name!.text, popup.viewNode.SubStyle!.visible]).toEqual(["小皮鞋", false]);
+    // the stand-in's looks are worth 10 in the first style, 可爱, whose values run from 5 to 20
+    const main = popup.viewNode.MainStyle!;
+    const bar = main.getChildOf("bar", GProgressBar);
+    expect([main.getChild("label")?.text, bar?.min, bar?.value, bar?.max]).toEqual(["可爱: ", 5, 10, 20]);
   });
 });
