@@ -364,6 +364,26 @@ describe("the garden scene in the composed client", () => {
     await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
   });
 
+  it("a growing plot's countdown names the flower, its yield and the time left; leaving the planting view hides it", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    const timer = scene.uiRoot!.SpeedObj!;
+    tapPlot(run, scene, 5n);
+    await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
+    // the thirsty rose ripens in half an hour of its hour, without a growth agent
+    expect([timer.node.active, timer.NameLabel!.string, timer.NumLabel!.string, timer.Add!.active]).toEqual([
+      true,
+      "玫瑰",
+      "5",
+      false,
+    ]);
+    expect(timer.TimeLabel!.string).toMatch(/^00:(29|30):\d\d$/);
+    expect(timer.progressBar!.progress).toBeCloseTo(0.5, 1);
+    tapAt(vm.getView<GardenPlantView>("GardenPlantView")!.viewNode.Block!);
+    await run.until(() => !vm.IsOpen("GardenPlantView"), "planting view closed");
+    expect(timer.node.active).toBe(false);
+  });
+
   it("counts down growth as hours, once a second, and hides at the end", async () => {
     const { run, scene } = await enter();
     const timer = scene.uiRoot!.SpeedObj!;
