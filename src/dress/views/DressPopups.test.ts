@@ -6,13 +6,16 @@ import { useFakeNet } from "../../../test/support/fake-net";
 import { HTTP } from "../../core/net/HTTP";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
-import type { GTextInput } from "../../uikit";
+import type { GObject, GTextInput } from "../../uikit";
 import { PB_CSDressChangeSaveSuitSchema } from "../../proto/dress_pb";
 import { DressChangePanel } from "../data/DressChangeConfig";
 import { DressChangeData } from "../data/DressChangeData";
 import { DressChangeCtrl } from "../DressChangeCtrl";
 import { DressSearchView, PushDressSearchHistory, ReadDressSearchHistory } from "./DressSearchView";
 import { DressReameView } from "./DressReameView";
+import { DressInfoView } from "./DressInfoView";
+import * as T from "../../config/cfg/CfgTables";
+import { Item } from "../../player/Item";
 
 afterEach(closeTestViews);
 
@@ -140,5 +143,26 @@ describe("the suit rename dialog", () => {
     expect([new TextDecoder().decode(req.name), req.fileId, req.dressId]).toEqual(["夏日", 2, [1101, 1102]]);
     expect(toasts).toEqual(["改名成功"]);
     expect(g.vm.IsOpen(DressReameView)).toBe(false);
+  });
+});
+
+describe("the look information popup", () => {
+  it("shows the look's name, its unlocking item's description and its style names", async () => {
+    const { g } = await game();
+    const row = T.CfgDressChange!.playerlook["1102"];
+    const view = g.vm.OpenView(DressInfoView, row, true) as DressInfoView;
+    await g.settle();
+    g.advance(1);
+    const { name, desc, StyleList } = view.viewNode;
+    const styles = Array.from({ length: StyleList?.numChildren ?? 0 }, (_, i) =>
+      String((StyleList!.getChildAt(i) as GObject & { title?: string }).title),
+    );
+    // the flowered dress: elegant first, cute second
+    expect([String(name?.text), String(desc?.text), styles.sort()]).toEqual([
+      "碎花连衣裙",
+      Item.GetDesc(51102),
+      ["优雅", "可爱"].sort(),
+    ]);
+    expect(Item.GetDesc(51102)).not.toBe("");
   });
 });
