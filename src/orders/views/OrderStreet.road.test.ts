@@ -18,6 +18,7 @@ import {
   type OrderStreeTipsView,
   type OrderStreetView,
 } from "./OrderStreetView";
+import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { useDevServer } from "../../../test/support/dev-server";
 import type { GComponent } from "../../uikit";
 
@@ -123,6 +124,9 @@ describe("the order street in the composed client", () => {
     // its frame's close closes it
     const rewards = vm().getView<OrderRewardView>("OrderRewardView")!;
     await run.until(() => rewards.IsOpened(), "the reward list shown");
+    expect((rewards.viewNode.LabCount as unknown as { text: string }).text).toBe(
+      "今日已提交<color=#E89120>0</color>/5个订单",
+    );
     tapAt((rewards.viewNode.Board as GComponent).getChild("BtnClose")!);
     await run.until(() => !vm().IsOpen("OrderRewardView") && !rewards.view?.parent, "the reward list closed");
     // an order tapped while one is starting does nothing
@@ -136,6 +140,14 @@ describe("the order street in the composed client", () => {
     // once none is starting, the same tap opens its detail
     tapAt(map.dayItems[1]);
     await run.until(() => vm().IsOpen("OrderInfoView"), "the second order's detail");
+    vm().CloseView("OrderInfoView");
+    await RoadOf(run, server).gone("OrderInfoView");
+    // the refresh gives up every order once the player confirms
+    tapAt(street.viewNode.BtnRefresh!);
+    const confirm = await RoadOf(run, server).shown<DialogTipsView>("DialogTipsView");
+    expect(confirm.viewNode.ContentText?.text).toBe("确定放弃当前所有工作单吗？");
+    tapAt(confirm.BtnConfirm!);
+    await run.until(() => sent(DECLUTTERER_REQ_TYPE.FLUSH_ALL).length > 0, "the refresh");
   });
 
   it("hides the rules' page buttons while the list scrolls to the next page and shows them when it arrives", async () => {
