@@ -330,6 +330,45 @@ describe("a player's road through the phone's friends", () => {
     expect(friends.chatFriend).toBeUndefined();
   });
 
+  it("shows a friend online, and a recommended player's card with id, birthday and message, its add greyed", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const vm = ViewManager.Inst();
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
+    const phone = await road.shown<PhoneView>("PhoneView");
+    await run.until(() => phone.canClick, "the phone's grid");
+    road.tap(
+      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "HaoYou"),
+      "the friends app",
+    );
+    const panel = () => phone.viewNode.PanelParent?.getChild("PhoneFriendPanel") as GComponent;
+    await run.until(() => !!panel()?.visible, "the friend panel");
+    const rowsOf = (list: string) => (panel().getChild(list) as GList).children as PhoneFriendItem[];
+    await run.until(() => rowsOf("List").length === 2, "the two friends");
+    expect(rowsOf("List")[0].viewNode.LabOnline?.text).toBe("<color=#30B665>[在线]</color>");
+
+    road.tap(panel().getChild("BtnAdd"), "the add page");
+    await run.until(() => rowsOf("List2").length === 3, "the recommendations");
+    const first = rowsOf("List2")[0];
+    const name = first.viewNode.RoleItem?.viewNode.LabName?.text ?? "";
+    road.tap(first.viewNode.RoleItem, "the first recommendation's role block");
+    const card = await road.shown<PlayerInfoView>("PlayerInfoView");
+    await run.until(() => card.viewNode.LabName?.text === name, "the card drawn");
+    const id = friends.RecommendList[0]?.roleId;
+    expect([card.viewNode.LabId?.text, card.viewNode.LabBirthday?.text, card.viewNode.LabDes?.text]).toEqual([
+      "ID:" + String(id),
+      "01月01日",
+      name + "的留言",
+    ]);
+    road.mark();
+    road.tap(card.viewNode.BtnAdd, "the card's add");
+    expect(card.viewNode.BtnAdd?.grayed).toBe(true);
+    const [add] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
+    expect([add.reqType, add.param]).toEqual([1, [id]]);
+  });
+
   it("refuses a gift once the day's ten are given, naming the ten", async () => {
     const state = server.features.find((f) => f.name === "friends") as FriendFeatureState;
     state.giftNum = 10;
