@@ -121,11 +121,11 @@ describe("the mailbox against the stand-in server", () => {
     await run.until(() => !!gift.viewNode.Time?.title?.endsWith("到期"), "the gift's countdown");
     expect(gift.viewNode.Time?.visible).toBe(true);
     expect(rows()[0].viewNode.RedPoint?.num).toBe(0);
-    // an hour passes on the server's clock; the client's follows at its next time check
+    // an hour passes: the server's clock jumps and the client's follows at its next time check; the gift's
+    // countdown, which counts the client's own frames, runs out after the hour
     const at = server.now;
     releaseAfter(() => (server.now = at));
     server.now = () => NOW + 3601;
-    // the next heartbeat's answer, ten seconds on, sets the client's clock
     await run.until(() => {
       run.game.advance(5, 0.25);
       return rows().length === 2;
