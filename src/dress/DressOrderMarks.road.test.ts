@@ -1,6 +1,6 @@
 // The marks of a dress work order's screen as a player sees them, against the stand-in server: which lent looks a
 // condition names, the conditions' colours and the red point while one is unmet, the red dots on the tab and slot a
-// tapped condition leads to, and no suit button.
+// tapped condition leads to, and no suit button; the conditions' fold and tips, and the close that asks first.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import type { OrdersFeatureState } from "../../tools/dev-server/features/orders/OrdersFeature";
@@ -8,6 +8,8 @@ import { ordersPort } from "../core/port/OrdersPort";
 import { WorkOrderData } from "../orders/work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../orders/WorkOrderCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
+import type { HelpTipsView } from "../ui/popup/views/HelpTipsView";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import type { GList, GObject } from "../uikit";
 import {
   DressChangeOrderPanel,
@@ -25,17 +27,25 @@ async function childAt(road: Road, list: GList | null | undefined, i: number): P
   return list!.getChildAt(i)!;
 }
 
+/** The dress order of the work orders, current and open. */
+async function openOrder(
+  road: Road,
+  server: ReturnType<typeof useRoadServer>,
+): Promise<DressChangeOrderView> {
+  (server.features.find((f) => f.name === "orders") as OrdersFeatureState).currentOrder = 3;
+  WorkOrderCtrl.Inst().SendWorkOrderReq();
+  await road.run.until(() => ordersPort.GetCurrentOrder() === 3, "the dress order current");
+  WorkOrderData.Inst().setOrderId(3);
+  ViewManager.Inst().OpenView("DressChangeOrderView");
+  return road.shown<DressChangeOrderView>("DressChangeOrderView");
+}
+
 describe("the marks of a dress order against the stand-in server", () => {
   const server = useRoadServer();
 
   it("marks the looks a condition names, colours the conditions and leads a tapped one's tab and slot", async () => {
     const road = await startRoad(server);
-    (server.features.find((f) => f.name === "orders") as OrdersFeatureState).currentOrder = 3;
-    WorkOrderCtrl.Inst().SendWorkOrderReq();
-    await road.run.until(() => ordersPort.GetCurrentOrder() === 3, "the dress order current");
-    WorkOrderData.Inst().setOrderId(3);
-    ViewManager.Inst().OpenView("DressChangeOrderView");
-    const view = await road.shown<DressChangeOrderView>("DressChangeOrderView");
+    const view = await openOrder(road, server);
     const panel = view.board!.GetPanel(DressChangeOrderPanel)!;
     expect(panel.viewNode.BtnSuit!.visible).toBe(false);
 
@@ -75,5 +85,36 @@ describe("the marks of a dress order against the stand-in server", () => {
     road.tap(await childAt(road, slots, 1), "the second slot");
     road.tap(await childAt(road, looks, 0), "the necklace");
     expect([await colourOf(1), demand.viewNode.RedPoint!.num]).toEqual(["#836F60", 0]);
+  });
+
+  it("the conditions fold aside and back, their tips open, and the close asks before leaving unsent", async () => {
+    const road = await startRoad(server);
+    const view = await openOrder(road, server);
+    const demand = view.board!.GetPanel(DressChangeOrderPanel)!.viewNode.Demand!;
+    const start = demand.x;
+    road.tap(demand.viewNode.BtnFold, "fold");
+    road.run.game.advance(0.6);
+    expect(demand.x).toBe(start - demand.width + demand.viewNode.BtnFold!.width);
+    road.tap(demand.viewNode.BtnFold, "unfold");
+    road.run.game.advance(0.6);
+    expect(demand.x).toBe(start);
+
+    road.tap(demand.viewNode.BtnTips, "the tips");
+    const tips = await road.shown<HelpTipsView>("HelpTipsView");
+    expect(tips.viewNode.Text!.text).toBe(
+      "1.穿戴的服饰需要满足给出的所有条件。\n2.满足条件后，即可完成订单。",
+    );
+    ViewManager.Inst().CloseView("HelpTipsView");
+    await road.gone("HelpTipsView");
+
+    road.mark();
+    road.tap(view.viewNode.BtnClose, "close");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    expect(text(dialog.KeyVN("ContentText"))).toBe(
+      "确定中断该工作单吗？\n当前的工作进度不会被保留，且不会获得报酬。",
+    );
+    road.tap(dialog.BtnConfirm, "the dialog's confirm");
+    await road.gone("DressChangeOrderView");
+    expect(road.sent(4086)).toEqual([]);
   });
 });
