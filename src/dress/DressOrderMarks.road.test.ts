@@ -85,6 +85,9 @@ describe("the marks of a dress order against the stand-in server", () => {
     road.tap(await childAt(road, slots, 1), "the second slot");
     road.tap(await childAt(road, looks, 0), "the necklace");
     expect([await colourOf(1), demand.viewNode.RedPoint!.num]).toEqual(["#836F60", 0]);
+    // with both worn, the condition leads to its last look's slot
+    road.tap(await childAt(road, rows, 1), "the met decorations condition");
+    expect(reds(slots, 8)).toEqual([0, 1, 0, 0, 0, 0, 0, 0]);
   });
 
   it("the conditions fold aside and back, their tips open, and the close asks before leaving unsent", async () => {
