@@ -3,12 +3,10 @@
 // the list, the order settled, and the house again.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { GButton, GObject } from "../uikit";
+import type { GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BagData } from "../player/BagData";
 import { scenesPort } from "../core/port/ScenesPort";
-import type { CabinView } from "../cabin/home/views/CabinView";
-import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import type { ArrangeScene } from "./arrange/ArrangeScene";
 import { ArrangeSceneData, ArrangeSceneState } from "./declutterer/ArrangeSceneData";
@@ -20,6 +18,7 @@ import { WorkOrderData } from "./work_orders/WorkOrderData";
 import { ArrangeOrderReqType } from "./work_orders/WorkOrderTypes";
 import { shippedPrefab } from "../../test/support/shipped-art";
 import { listChildren } from "../../test/support/views";
+import { openPhone, phoneApp } from "../../test/support/phone-road";
 
 describe("a player's road through a work order", () => {
   const server = useRoadServer();
@@ -29,17 +28,12 @@ describe("a player's road through a work order", () => {
     const { run } = road;
     for (const path of ["operate/ArrangeScene"])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
-    const vm = ViewManager.Inst();
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
 
     // the phone's work-order app opens the book; its first tab lists the chapter's orders
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "GongZuoDan"),
-      "the work-order app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "GongZuoDan"), "the work-order app");
     const book = await road.shown<WorkOrderView>("WorkOrderView");
     await run.until(() => (book.viewNode.TabList?.numChildren ?? 0) > 0, "the tabs");
     road.tap(listChildren<BtnTab>(book.viewNode.TabList)[0], "the first tab");

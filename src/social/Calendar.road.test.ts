@@ -4,14 +4,12 @@
 import { describe, expect, it } from "vitest";
 import { recordAskedArt } from "../../test/support/asked-art";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { CabinView } from "../cabin/home/views/CabinView";
-import { ViewManager } from "../ui/view/ViewManager";
 
-import type { GButton, GComponent } from "../uikit";
+import type { GComponent } from "../uikit";
 import { SignInBonusData } from "./sign/SignInBonusData";
 import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
 import type { CalendarHintView, CalendarView, DayCell, PhoneCalendarPanel } from "./views/CalendarViews";
-import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
+import { openPhone, phoneApp } from "../../test/support/phone-road";
 
 // 2027-01-15, 08:00 UTC: the fifteenth of a 31-day month
 const NOW = 1_800_000_000;
@@ -23,13 +21,8 @@ describe("the phone's calendar against the stand-in server", () => {
   it("signs today, then catches up an earlier day after its question", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    const calendarApp = phone.viewNode.AppList!.children.find(
-      (c) => (c as PhoneAppItem).app?.icon === "RiLi",
-    ) as PhoneAppItem;
+    const phone = await openPhone(road);
+    const calendarApp = phoneApp(phone, "RiLi");
     // nothing signed today: the calendar's icon is lit
     expect(calendarApp.viewNode.RedPoint?.num).toBe(1);
     road.mark();
@@ -87,13 +80,8 @@ describe("the phone's calendar against the stand-in server", () => {
     Object.assign(signin.calendar, { month: 2027 * 12, signFlag: 0x7f, signCountRewardFlag: 0 });
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    const calendarApp = phone.viewNode.AppList!.children.find(
-      (c) => (c as PhoneAppItem).app?.icon === "RiLi",
-    ) as PhoneAppItem;
+    const phone = await openPhone(road);
+    const calendarApp = phoneApp(phone, "RiLi");
     road.tap(calendarApp, "the calendar app");
     const panelView = () => phone.viewNode.PanelParent?.getChild("PhoneCalendarPanel") as GComponent | null;
     await run.until(() => !!panelView()?.visible, "the calendar");

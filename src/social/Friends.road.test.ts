@@ -6,7 +6,6 @@ import { passSeconds, startRoad, useRoadServer } from "../../test/support/roads"
 import { ChatData } from "./chat/ChatData";
 import { addShippedArt } from "../../test/support/shipped-art";
 import { opensOnPicture } from "../../test/support/views";
-import type { CabinView } from "../cabin/home/views/CabinView";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GComponent, GTextField, type GButton, type GList, type GTextInput } from "../uikit";
@@ -18,11 +17,11 @@ import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
 import type { PhoneFriendItem } from "./views/FriendRows";
 import type { ChatItem } from "./views/PhoneMsgPanel";
-import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 import type { PlayerInfoView } from "./views/PlayerInfoView";
 import type { FriendMailItem, FriendView } from "./views/FriendView";
 import type { FriendChatView } from "./views/FriendChatView";
 import type { FriendGiftItem, FriendGiftView } from "./views/FriendGiftView";
+import { openPhone, phoneApp } from "../../test/support/phone-road";
 
 const FRIEND_REQ = 1730;
 
@@ -48,14 +47,9 @@ describe("a player's road through the phone's friends", () => {
     const vm = ViewManager.Inst();
     const friends = FriendData.Inst();
     await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
+    const phone = await openPhone(road);
     road.mark();
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "HaoYou"),
-      "the friends app",
-    );
+    road.tap(phoneApp(phone, "HaoYou"), "the friends app");
     const panelOf = (name: string) => phone.viewNode.PanelParent?.getChild(name) as GComponent | null;
     await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel");
     const panel = panelOf("PhoneFriendPanel")!;
@@ -173,19 +167,13 @@ describe("a player's road through the phone's friends", () => {
   it("talks in the phone with the friend of each visit: rows, the picker, an emoji, empty sends, the block mark", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
     const friends = FriendData.Inst();
     const chatData = ChatData.Inst();
     await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
     // 阿青's head picture is none of the table's
     friends.FriendList.find((f) => f.roleId === 20002n)!.headPicId = 99;
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "HaoYou"),
-      "the friends app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "HaoYou"), "the friends app");
     const panelOf = (name: string) => phone.viewNode.PanelParent?.getChild(name) as GComponent | null;
     await run.until(() => !!panelOf("PhoneFriendPanel")?.visible, "the friend panel");
     const friendRows = () =>
@@ -333,16 +321,10 @@ describe("a player's road through the phone's friends", () => {
   it("shows a friend online, and a recommended player's card with id, birthday and message, its add greyed", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
     const friends = FriendData.Inst();
     await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "HaoYou"),
-      "the friends app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "HaoYou"), "the friends app");
     const panel = () => phone.viewNode.PanelParent?.getChild("PhoneFriendPanel") as GComponent;
     await run.until(() => !!panel()?.visible, "the friend panel");
     const rowsOf = (list: string) => (panel().getChild(list) as GList).children as PhoneFriendItem[];

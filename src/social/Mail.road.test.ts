@@ -13,7 +13,8 @@ import type { MailDetailView, MailItem, MailTabItem, MailView } from "./views/Ma
 import { PackageData } from "../platform/PackageData";
 import { Mod } from "../config/mod/Mod";
 import { CommonBoard1 } from "../ui/board/CommonBoard1";
-import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
+import type { PhoneView } from "./views/PhoneView";
+import { openPhone, phoneApp } from "../../test/support/phone-road";
 
 const MAIL_REQ = 9551;
 const NOW = 1_800_000_000;
@@ -24,14 +25,9 @@ describe("the mailbox against the stand-in server", () => {
   it("opens, claims and deletes a mail from the phone's mail app", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
     await run.until(() => MailData.Inst().GetMailSystemList().length === 3, "the mails of the login");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    const mailApp = phone.viewNode.AppList!.children.find(
-      (c) => (c as PhoneAppItem).app?.icon === "YouJian",
-    ) as PhoneAppItem;
+    const phone = await openPhone(road);
+    const mailApp = phoneApp(phone, "YouJian");
     expect(mailApp.viewNode.RedPoint?.num).toBe(1);
     road.tap(mailApp, "the mail app");
     const panel = () => phone.viewNode.PanelParent?.getChild("PhoneMailPanel") as GComponent | null;
@@ -88,15 +84,9 @@ describe("the mailbox against the stand-in server", () => {
   it("lights the system tab and each new mail, lists nothing on the other tab, and lets an expired gift go", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
     await run.until(() => MailData.Inst().GetMailSystemList().length === 3, "the mails of the login");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "YouJian"),
-      "the mail app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "YouJian"), "the mail app");
     const panel = () => phone.viewNode.PanelParent?.getChild("PhoneMailPanel") as GComponent;
     await run.until(() => !!panel()?.visible, "the mail panel");
     const rows = () => (panel().getChild("List") as GList).children as MailItem[];
@@ -149,10 +139,7 @@ describe("the mailbox against the stand-in server", () => {
     );
     const phone = await road.shown<PhoneView>("PhoneView");
     await run.until(() => phone.canClick, "the phone's grid");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "YouJian"),
-      "the mail app",
-    );
+    road.tap(phoneApp(phone, "YouJian"), "the mail app");
     const panel = () => phone.viewNode.PanelParent?.getChild("PhoneMailPanel") as GComponent;
     await run.until(() => !!panel()?.visible, "the mail panel");
     run.game.tick();
@@ -187,14 +174,8 @@ describe("the mailbox against the stand-in server", () => {
   it("shows the expiry countdown in light text inside its dark outline", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "YouJian"),
-      "the mail app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "YouJian"), "the mail app");
     const panel = () => phone.viewNode.PanelParent?.getChild("PhoneMailPanel") as GComponent | null;
     await run.until(() => !!panel()?.visible, "the mail panel");
     const rows = () => (panel()!.getChild("List") as GList).children as MailItem[];

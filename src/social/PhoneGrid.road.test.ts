@@ -13,6 +13,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GComponent } from "../uikit";
 import type { PhoneAppItem, PhoneView } from "./views/PhoneView";
 import type { VillagersFeatureState } from "../../tools/dev-server/features/villagers/VillagersFeature";
+import { openPhone } from "../../test/support/phone-road";
 
 const NOW = 1_800_000_000;
 
@@ -86,10 +87,7 @@ describe("the phone's home screen as it opens", () => {
   it("builds its grid again when a villager's record comes while it is open, the icons coming in anew", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
+    const phone = await openPhone(road);
     const villagers = server.features.find((f) => f.name === "villagers") as VillagersFeatureState;
     villagers.Gain(server.connections.at(-1)!, 1, 1);
     await run.until(() => !phone.canClick, "the grid built again");
@@ -101,12 +99,8 @@ describe("the phone's home screen as it opens", () => {
 
   it("names and frames each app, tells the time and the date, and gives the guide its targets and its close", async () => {
     const road = await startRoad(server);
-    const { run } = road;
-    const vm = ViewManager.Inst();
     const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
+    const phone = await openPhone(road);
     const icons = (phone.viewNode.AppList?.children ?? []) as PhoneAppItem[];
     expect(icons.map((i) => i.viewNode.title?.text)).toEqual([
       "家具市场",

@@ -2,10 +2,8 @@
 // villager's visit button, the villager's house in the player's, its close button, and the house again.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import type { CabinView } from "../cabin/home/views/CabinView";
 import { NPCCabinSceneCtrl } from "../farm/visit/NPCSceneCtrls";
 import { scenesPort } from "../core/port/ScenesPort";
-import type { PhoneAppItem, PhoneView } from "../social/views/PhoneView";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GComponent, GList } from "../uikit";
 import { VillagerData } from "./VillagerData";
@@ -14,6 +12,7 @@ import type { VillagerCabinView } from "./views/VillagerCabinView";
 import type { Node } from "../engine";
 import { PB_SCDressChangInfoSchema } from "../proto/dress_pb";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
+import { openPhone, phoneApp } from "../../test/support/phone-road";
 
 const VISIT_REQ = 4050;
 
@@ -26,12 +25,8 @@ describe("a player's road to a villager's house", () => {
     const vm = ViewManager.Inst();
     const vd = VillagerData.Inst();
     await run.until(() => vd.ResultData.villager.length === 2, "the villagers");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "LinJu"),
-      "the neighbours app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
     await run.until(
       () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
       "the neighbours",
@@ -69,15 +64,10 @@ describe("a player's road to a villager's house", () => {
   it("dresses the player's figure in the villager's house anew when the saved outfit changes", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
     const vd = VillagerData.Inst();
     await run.until(() => vd.ResultData.villager.length === 2, "the villagers");
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "LinJu"),
-      "the neighbours app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
     await run.until(
       () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
       "the neighbours",

@@ -8,15 +8,14 @@ import { Mod } from "../../config/mod/Mod";
 import { OpenModKey } from "../../app/OpenRoad";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent, GList } from "../../uikit";
+import type { GComponent, GList } from "../../uikit";
 import { GardenCtrl } from "../../garden/data/GardenCtrl";
 import { GardenData } from "../../garden/data/GardenData";
 import { NPCCabinSceneCtrl } from "../../farm/visit/NPCSceneCtrls";
 import { VillagerData } from "../../villagers/VillagerData";
 import type { LinJuBookItem } from "../../villagers/views/PhoneLinJuPanels";
-import type { PhoneAppItem, PhoneView } from "../../social/views/PhoneView";
 import { CabinCtrl } from "./CabinCtrl";
-import type { CabinView } from "./views/CabinView";
+import { openPhone, phoneApp } from "../../../test/support/phone-road";
 
 /** Into the garden by the key of the house HUD's garden button (shown from level 5), past its lock. */
 async function intoGarden(road: Road): Promise<void> {
@@ -31,14 +30,9 @@ async function intoGarden(road: Road): Promise<void> {
 /** Into a villager's house from the phone's neighbours: the address book's visit button. */
 async function intoVillagerHouse(road: Road): Promise<void> {
   const { run } = road;
-  const vm = ViewManager.Inst();
   await run.until(() => VillagerData.Inst().ResultData.villager.length === 2, "the villagers");
-  road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-  const phone = await road.shown<PhoneView>("PhoneView");
-  road.tap(
-    phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "LinJu"),
-    "the neighbours app",
-  );
+  const phone = await openPhone(road);
+  road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
   const panel = () => phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel") as GComponent | undefined;
   await run.until(() => !!panel()?.visible, "the neighbours");
   const tabs = panel()!.getChild("TabList") as GList;

@@ -3,7 +3,6 @@
 // style, and the edit saved as one deploy the server keeps.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
-import type { PhoneAppItem, PhoneView } from "../../social/views/PhoneView";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GList } from "../../uikit";
@@ -17,6 +16,7 @@ import type { CabinView } from "./views/CabinView";
 import type { FurnitureItem, FurnitureShopView, LevelFurnitureItem } from "./views/FurnitureShopView";
 import { placeOrderPieceByTouch } from "../../../test/support/order-place";
 import type { JJFZBuyView } from "./views/JJFZBuyView";
+import { openPhone, phoneApp } from "../../../test/support/phone-road";
 
 describe("a player's road in the house", () => {
   const server = useRoadServer();
@@ -30,12 +30,8 @@ describe("a player's road in the house", () => {
     const hud = vm.getView<CabinView>("CabinView")!;
 
     // the phone's furniture market
-    road.tap(hud.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "JiaJu"),
-      "the furniture market app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "JiaJu"), "the furniture market app");
     const shop = await road.shown<FurnitureShopView>("FurnitureShopView");
     const list = shop.KeyVN("List") as GList;
     await run.until(() => list.numChildren > 0, "the level groups");

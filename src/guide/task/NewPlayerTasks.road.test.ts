@@ -10,7 +10,6 @@ import { Mod } from "../../config/mod/Mod";
 import { GardenCtrl } from "../../garden/data/GardenCtrl";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { RoleData } from "../../player/RoleData";
-import type { PhoneAppItem, PhoneView } from "../../social/views/PhoneView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList } from "../../uikit";
 import type { LinJuBookItem } from "../../villagers/views/PhoneLinJuPanels";
@@ -25,6 +24,7 @@ import {
   type TaskViewNormalItem,
 } from "../views/TaskView";
 import { TaskRowState } from "./TaskBoard";
+import { openPhone, phoneApp } from "../../../test/support/phone-road";
 
 describe("a new player reaches the garden by tasks alone", () => {
   const server = useRoadServer();
@@ -106,13 +106,8 @@ describe("a new player reaches the garden by tasks alone", () => {
     await road.gone("TaskView");
 
     // a neighbour's visit through the phone's address book, and home again
-    road.tap(hud.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    await run.until(() => phone.canClick, "the phone's grid");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "LinJu"),
-      "the neighbours app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
     const linJu = () => phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel") as GComponent | null;
     await run.until(() => !!linJu()?.visible, "the neighbours");
     const tabs = linJu()!.getChild("TabList") as GList;

@@ -21,6 +21,7 @@ import type {
 import { UH } from "../../../ui/helper/UH";
 import type { DesignView } from "./views/DesignView";
 import type { DesignInfoView } from "./views/DesignInfoView";
+import { openPhone, phoneApp } from "../../../../test/support/phone-road";
 
 describe("a player's road into the design zone", () => {
   const server = useRoadServer();
@@ -84,12 +85,8 @@ describe("a player's road into the design zone", () => {
     const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
-    road.tap(vm.getView<CabinView>("CabinView")!.KeyVN("BtnShouJi") as GButton, "the phone button");
-    const phone = await road.shown<PhoneView>("PhoneView");
-    road.tap(
-      phone.viewNode.AppList!.children.find((c) => (c as PhoneAppItem).app?.icon === "SheJi"),
-      "the design app",
-    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "SheJi"), "the design app");
     const zone = await road.shown<DesignView>("DesignView");
     const tabs = zone.viewNode.TabList!;
     await run.until(() => tabs.numChildren === 3, "the zone's tabs");
