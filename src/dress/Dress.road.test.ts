@@ -13,6 +13,7 @@ import { DressChangeCtrl } from "./DressChangeCtrl";
 import { DressChangeData } from "./data/DressChangeData";
 import type { GetNewDressView } from "./views/GetNewDressView";
 import { GProgressBar } from "../uikit";
+import { Mod } from "../config/mod/Mod";
 
 type Slot = { part?: number; subType?: number; dressId?: number };
 
@@ -111,5 +112,17 @@ describe("dress-up against the stand-in server", () => {
     const main = popup.viewNode.MainStyle!;
     const bar = main.getChildOf("bar", GProgressBar);
     expect([main.getChild("label")?.text, bar?.min, bar?.value, bar?.max]).toEqual(["可爱: ", 5, 10, 20]);
+  });
+
+  it("a new look won while the clothes box is open opens no popup", async () => {
+    const road = await startRoad(server);
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    await road.run.until(() => DressChangeData.Inst().IsHasLook(1001), "the owned looks");
+    ViewManager.Inst().OpenViewByKey(Mod.OpenBox.View);
+    await road.shown("OpenBoxView");
+    dress.Draw(server.connections.at(-1)!, 1102);
+    await road.run.until(() => DressChangeData.Inst().IsHasLook(1102), "the dress owned");
+    road.run.game.advance(0.5);
+    expect(ViewManager.Inst().IsOpen("GetNewDressView")).toBe(false);
   });
 });
