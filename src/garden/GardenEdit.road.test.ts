@@ -47,6 +47,16 @@ function tapPlot(run: { game: { tick(): void; advance(s: number): void } }, plot
   run.game.tick();
 }
 
+/** Opens the editor as a player does: the garden HUD's furnishing row, once the HUD lists its rows. */
+async function openEditor(run: Awaited<ReturnType<typeof enterGarden>>["run"]): Promise<void> {
+  const vm = ViewManager.Inst();
+  await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
+  const hud = vm.getView<GardenView>("GardenView")!;
+  await run.until(() => vm.IsShowView("GardenView") && hud.viewNode.RightList!.numChildren === 3, "the HUD");
+  pick(hud.viewNode.RightList, 2, "the furnishing row");
+  await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+}
+
 describe("the garden editor's search and sort", () => {
   it("keeps at most nine distinct searches, oldest dropped; an empty search keeps the history", () => {
     makeGame();
@@ -80,9 +90,7 @@ describe("garden layout editing in the composed client", () => {
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     const op = OperateGardenData.Inst();
-    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
-    vm.OpenViewByKey(Mod.Garden.Edit);
-    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    await openEditor(run);
     expect(scene.IsEditing()).toBe(true);
     expect(vm.IsShowView("GardenView")).toBe(false);
     const panel = vm.getView<GardenEditView>("GardenEditView")!;
@@ -162,9 +170,7 @@ describe("garden layout editing in the composed client", () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const op = OperateGardenData.Inst();
-    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
-    vm.OpenViewByKey(Mod.Garden.Edit);
-    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    await openEditor(run);
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
     tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     run.game.advance(1);
@@ -191,9 +197,7 @@ describe("garden layout editing in the composed client", () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const op = OperateGardenData.Inst();
-    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
-    vm.OpenViewByKey(Mod.Garden.Edit);
-    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    await openEditor(run);
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
     const panel = vm.getView<GardenEditView>("GardenEditView")!;
     const piece = overlay.viewNode.BuildItem!;
@@ -245,9 +249,7 @@ describe("garden layout editing in the composed client", () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
     const op = OperateGardenData.Inst();
-    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
-    vm.OpenViewByKey(Mod.Garden.Edit);
-    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    await openEditor(run);
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
     tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
     run.game.advance(1);
@@ -290,9 +292,7 @@ describe("garden layout editing in the composed client", () => {
     const vm = ViewManager.Inst();
     const data = GardenData.Inst();
     const op = OperateGardenData.Inst();
-    await run.until(() => vm.IsOpened("OperateGardenView"), "overlay");
-    vm.OpenViewByKey(Mod.Garden.Edit);
-    await run.until(() => vm.IsOpened("GardenEditView"), "edit panel");
+    await openEditor(run);
     const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
     const panel = vm.getView<GardenEditView>("GardenEditView")!;
 
