@@ -13,7 +13,6 @@ import type { OrdersFeatureState } from "../../tools/dev-server/features/orders/
 import { ViewManager } from "../ui/view/ViewManager";
 import { Mod } from "../config/mod/Mod";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
-import type { CabinView } from "../cabin/home/views/CabinView";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { GRoot, type GList, type GObject } from "../uikit";
@@ -21,7 +20,6 @@ import { ordersPort } from "../core/port/OrdersPort";
 import { WorkOrderData } from "../orders/work_orders/WorkOrderData";
 import { WorkOrderCtrl } from "../orders/WorkOrderCtrl";
 import { DressChangeData } from "./data/DressChangeData";
-import type { DressChangeView } from "./views/DressChangeView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 import { RiZuDressChangePanel } from "./views/RiZuPanels";
 import {
@@ -29,6 +27,7 @@ import {
   type DressChangeOrderView,
   type DemandItem,
 } from "./views/DressChangeOrderView";
+import { childAt, openDressScreen } from "../../test/support/dress-road";
 
 type Slot = { part?: number; subType?: number; dressId?: number };
 const data = () => DressChangeData.Inst();
@@ -45,22 +44,10 @@ function cellOf(list: GList | null | undefined, id: number): GObject | undefined
   return undefined;
 }
 
-/** Runs frames until the list has made the child at `i` (lists make their items over several frames). */
-async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
-  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
-  return list!.getChildAt(i)!;
-}
-
 /** Runs frames until the list shows the row of that id. */
 async function rowCell(road: Road, list: GList | null | undefined, id: number): Promise<GObject> {
   await road.run.until(() => !!cellOf(list, id), `the cell of ${id}`);
   return cellOf(list, id)!;
-}
-
-async function openDressScreen(road: Road): Promise<DressChangeView> {
-  const house = await road.shown<CabinView>("CabinView");
-  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
-  return road.shown<DressChangeView>("DressChangeView");
 }
 
 describe("the dress-change screen against the stand-in server", () => {

@@ -17,17 +17,12 @@ import type { DressChangeView } from "./views/DressChangeView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 import { DressChangePkPanel } from "./views/DressChangePkPanel";
 import type { DressSearchView } from "./views/DressSearchView";
+import { childAt } from "../../test/support/dress-road";
 
 const NOW_S = 1_800_000_000;
 const data = () => DressChangeData.Inst();
 const text = (o: GObject | null | undefined) => String((o as { text?: unknown } | null)?.text ?? "");
 const ids = (panel: { shown: readonly { id?: unknown }[] }) => panel.shown.map((r) => Number(r.id));
-
-/** Runs frames until the list has made the child at `i`. */
-async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
-  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
-  return list!.getChildAt(i)!;
-}
 
 /** The shown cell of the row of that id, once the list has made it. */
 async function rowCell(road: Road, list: GList | null | undefined, id: number): Promise<GObject> {

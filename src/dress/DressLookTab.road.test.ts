@@ -2,36 +2,21 @@
 // decoration tab's slot tabs each list their own slot, the tab's search button filters its list, and the clothes
 // box's button and the colour mode show only while the clothes box is open.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
+import { startRoad, useRoadServer } from "../../test/support/roads";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
-import type { CabinView } from "../cabin/home/views/CabinView";
-import type { GList, GObject } from "../uikit";
+import type { GList } from "../uikit";
 import { fakePort } from "../../test/support/ports";
 import { guidePort } from "../core/port/GuidePort";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
 import { DressChangePanel } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
-import type { DressChangeView } from "./views/DressChangeView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 import type { DressSearchView } from "./views/DressSearchView";
+import { childAt, openDressScreen } from "../../test/support/dress-road";
 
 const data = () => DressChangeData.Inst();
 const ids = (rows: readonly { id?: unknown }[]) => rows.map((r) => Number(r.id));
-
-async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
-  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
-  return list!.getChildAt(i)!;
-}
-
-/** The dress-change screen from the house's dress button, its first save done. */
-async function openDressScreen(road: Road): Promise<DressChangeView> {
-  const house = await road.shown<CabinView>("CabinView");
-  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
-  const view = await road.shown<DressChangeView>("DressChangeView");
-  await road.run.until(() => data().IsFirst, "the first save");
-  return view;
-}
 
 describe("the look tab of the dress-change screen against the stand-in server", () => {
   const server = useRoadServer();
@@ -45,7 +30,7 @@ describe("the look tab of the dress-change screen against the stand-in server", 
     async (_, open) => {
       const road = await startRoad(server);
       fakePort(guidePort, { IsFunOpen: (key) => ({ is_open: open || key !== Mod.OpenBox.View }) });
-      const view = await openDressScreen(road);
+      const view = await openDressScreen(road, { firstSave: true });
       const look = view.board!.GetPanel(DressChangeLookPanel)!;
       const { BtnOpenBox, BtnColorMode } = look.viewNode;
       // the plaid shirt has colour variants
@@ -61,7 +46,7 @@ describe("the look tab of the dress-change screen against the stand-in server", 
 
   it("lists each decoration slot apart, and its search filters its own list", async () => {
     const road = await startRoad(server);
-    const view = await openDressScreen(road);
+    const view = await openDressScreen(road, { firstSave: true });
     dress().Give(server.connections.at(-1)!, 1107);
     await road.run.until(() => data().IsHasLook(1107), "the necklace got");
     const look = view.board!.GetPanel(DressChangeLookPanel)!;

@@ -16,16 +16,12 @@ import {
   type DemandItem,
   type DressChangeOrderView,
 } from "./views/DressChangeOrderView";
+import { childAt } from "../../test/support/dress-road";
 
 type Paged = GObject & { getController(n: string): { selectedIndex: number } | null; GetData?(): unknown };
 const page = (o: GObject | null | undefined, name: string) =>
   (o as Paged | null)?.getController(name)?.selectedIndex;
 const text = (o: GObject | null | undefined) => String((o as { text?: unknown } | null)?.text ?? "");
-
-async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
-  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
-  return list!.getChildAt(i)!;
-}
 
 /** The dress order of the work orders, current and open. */
 async function openOrder(

@@ -4,29 +4,20 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
-import type { CabinView } from "../cabin/home/views/CabinView";
 import type { GList, GObject } from "../uikit";
 import { DressChangePanel, MASCOT_PART_TYPE as M } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
 import type { DressSearchView } from "./views/DressSearchView";
 import { RiZuDressChangePanel, RiZuDressChangeSuitPanel } from "./views/RiZuPanels";
+import { childAt, openDressScreen } from "../../test/support/dress-road";
 
 const data = () => DressChangeData.Inst();
 const ids = (rows: readonly { id?: unknown }[]) => rows.map((r) => Number(r.id));
 
-/** Runs frames until the list has made the child at `i`. */
-async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
-  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
-  return list!.getChildAt(i)!;
-}
-
 /** The pet's look tab, from the house's dress button and the screen's pet button. */
 async function openPetTab(road: Road): Promise<{ view: DressChangeView; pet: RiZuDressChangePanel }> {
-  const house = await road.shown<CabinView>("CabinView");
-  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
-  const view = await road.shown<DressChangeView>("DressChangeView");
-  await road.run.until(() => data().IsFirst, "the first save");
+  const view = await openDressScreen(road, { firstSave: true });
   // the pet button shows once the pet has come to the player, which the stand-in leaves out
   view.viewNode.BtnPet!.visible = true;
   road.tap(view.viewNode.BtnPet, "the pet button");

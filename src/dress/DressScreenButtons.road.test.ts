@@ -2,36 +2,22 @@
 // against the stand-in server: the pet and character buttons only once the pet's dressing is open, the rename and
 // photo buttons, and a closing that forgets the tabs' search and the colour picks not saved.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
+import { startRoad, useRoadServer } from "../../test/support/roads";
 import { fakePort } from "../../test/support/ports";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
-import type { CabinView } from "../cabin/home/views/CabinView";
 import { Mod } from "../config/mod/Mod";
 import { guidePort } from "../core/port/GuidePort";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
-import type { GList, GObject } from "../uikit";
+import type { GList } from "../uikit";
 import type { SettingNameView } from "../player/views/SettingNameView";
 import { DressChangePanel } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
-import type { DressChangeView } from "./views/DressChangeView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 import type { DressSearchView } from "./views/DressSearchView";
 import { RiZuDressChangePanel } from "./views/RiZuPanels";
+import { childAt, openDressScreen } from "../../test/support/dress-road";
 
 const data = () => DressChangeData.Inst();
-
-async function childAt(road: Road, list: GList | null | undefined, i: number): Promise<GObject> {
-  await road.run.until(() => !!list && list.numChildren > i, `list child ${i}`);
-  return list!.getChildAt(i)!;
-}
-
-async function openDressScreen(road: Road): Promise<DressChangeView> {
-  const house = await road.shown<CabinView>("CabinView");
-  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
-  const view = await road.shown<DressChangeView>("DressChangeView");
-  await road.run.until(() => data().IsFirst, "the first save");
-  return view;
-}
 
 describe("the dress-change screen's own buttons against the stand-in server", () => {
   const server = useRoadServer();
@@ -43,7 +29,7 @@ describe("the dress-change screen's own buttons against the stand-in server", ()
   ])("with the pet's dressing %s, the pet and character buttons show only when open", async (_, open) => {
     const road = await startRoad(server);
     fakePort(guidePort, { IsFunOpen: (key) => ({ is_open: open || key !== Mod.DressChange.RiZuLock }) });
-    const view = await openDressScreen(road);
+    const view = await openDressScreen(road, { firstSave: true });
     const { BtnPet, BtnRole } = view.viewNode;
     expect([BtnPet!.visible, BtnRole!.visible]).toEqual([open, open]);
     if (!open) return;
@@ -56,7 +42,7 @@ describe("the dress-change screen's own buttons against the stand-in server", ()
 
   it("a rename shows the new name on the screen; the photo button opens photo mode and marks the screen", async () => {
     const road = await startRoad(server);
-    const view = await openDressScreen(road);
+    const view = await openDressScreen(road, { firstSave: true });
     road.tap(view.viewNode.BtnRename, "the rename button");
     const rename = await road.shown<SettingNameView>("SettingNameView");
     road.typeInto(rename.viewNode.input, "小岛岛主", "the new name");
@@ -73,7 +59,7 @@ describe("the dress-change screen's own buttons against the stand-in server", ()
   it("closing forgets the look tab's search and the colour picks not saved", async () => {
     const road = await startRoad(server);
     dress().Give(server.connections.at(-1)!, 1103);
-    let view = await openDressScreen(road);
+    let view = await openDressScreen(road, { firstSave: true });
     await road.run.until(() => data().IsHasLook(1103), "the plaid shirt got");
     let look = view.board!.GetPanel(DressChangeLookPanel)!;
     // a colour picked for the plaid shirt, put on in colour mode, and a search; the close asks, confirm leaves
@@ -94,7 +80,7 @@ describe("the dress-change screen's own buttons against the stand-in server", ()
     road.tap(dialog.BtnConfirm, "the dialog's confirm");
     await road.gone("DressChangeView");
 
-    view = await openDressScreen(road);
+    view = await openDressScreen(road, { firstSave: true });
     look = view.board!.GetPanel(DressChangeLookPanel)!;
     expect(data().GetSearchTypeData(DressChangePanel.Look).searchName).toBe("");
     expect(look.shown.map((r) => r.id)).toContain(1101);

@@ -6,7 +6,6 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 import * as T from "../config/cfg/CfgTables";
-import type { CabinView } from "../cabin/home/views/CabinView";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -17,17 +16,11 @@ import type { DressSearchView } from "./views/DressSearchView";
 import { DressChangeLookPanel } from "./views/DressChangeLookPanel";
 import { DressChangeSuitPanel, DressPreView } from "./views/DressChangeSuitPanel";
 import { RiZuDressChangePanel, RiZuDressChangeSuitPanel } from "./views/RiZuPanels";
-import type { DressChangeView } from "./views/DressChangeView";
+import { openDressScreen } from "../../test/support/dress-road";
 
 const data = () => DressChangeData.Inst();
 const skins = (slot: UISpineShow | undefined) =>
   slot?.node_spine?.getComponent(SpSkeleton)?.SkinNames() ?? [];
-
-async function openDressScreen(road: Road): Promise<DressChangeView> {
-  const house = await road.shown<CabinView>("CabinView");
-  road.tap(house.KeyVN("BtnHuanZhuang") as GObject, "the house's dress button");
-  return road.shown<DressChangeView>("DressChangeView");
-}
 
 async function firstCell(road: Road, list: GList | null | undefined, what: string): Promise<GObject> {
   await road.run.until(() => !!list && list.numChildren > 0, what);
