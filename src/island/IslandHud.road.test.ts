@@ -2,14 +2,12 @@
 // the island's areas while the photo is taken and showing them again after.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
-import { Mod } from "../config/mod/Mod";
+import { openIsland } from "../../test/support/island-road";
 import { GuideUIKey } from "../core/const/GuideKeys";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GList } from "../uikit";
-import type { MainNewView } from "../player/views/hud/views/MainNewView";
 import type { PhotographView } from "../street/views/PhotographView";
-import { BuildData } from "./data/BuildData";
 import { OperateData } from "./data/OperateData";
 import { SceneCtrl } from "./scene/SceneCtrl";
 
@@ -20,10 +18,7 @@ describe("the island's HUD", () => {
     const road = await startRoad(server);
     const { run } = road;
     const vm = ViewManager.Inst();
-    await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
-    vm.OpenViewByKey(Mod.Main.View);
-    await run.until(() => !!SceneCtrl.Inst().SceneLogic?.node.active, "the island");
-    const hud = await road.shown<MainNewView>("MainNewView");
+    const hud = await openIsland(road);
     expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBe(hud.KeyVN("BtnTask"));
     const area = SceneCtrl.Inst().SceneLogic!.AreaRoot!;
     expect([vm.IsShowView("MainNewView"), area.active, OperateData.Inst().IsPhotoTaking]).toEqual([
@@ -52,17 +47,11 @@ describe("the island's HUD", () => {
 
   it("gives the task button back to the guide when the island is shown again after the house", async () => {
     const road = await startRoad(server);
-    const { run } = road;
-    const vm = ViewManager.Inst();
-    await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
-    vm.OpenViewByKey(Mod.Main.View);
-    await run.until(() => !!SceneCtrl.Inst().SceneLogic?.node.active, "the island");
-    const hud = await road.shown<MainNewView>("MainNewView");
+    const hud = await openIsland(road);
     road.tap(hud.KeyVN("BtnHome"), "home");
     await road.shown("CabinView");
     expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBeUndefined();
-    vm.OpenViewByKey(Mod.Main.View);
-    const again = await road.shown<MainNewView>("MainNewView");
+    const again = await openIsland(road);
     expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBe(again.KeyVN("BtnTask"));
   });
 });

@@ -2,9 +2,8 @@
 // pinched, the role walked by a tap on open ground, the café tapped and levelled up from its panel.
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
+import { openIsland } from "../../test/support/island-road";
 import { objectAt } from "../../test/support/touch";
-import { Mod } from "../config/mod/Mod";
-import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot } from "../uikit";
 import { BuildData } from "./data/BuildData";
 import { BUILD_REQ_TYPE } from "./data/BuildTypes";
@@ -25,14 +24,9 @@ describe("a player's road over the island", () => {
   it("drags and pinches the map, walks the role by a tap, and levels up the café from its panel", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    const vm = ViewManager.Inst();
     const data = BuildData.Inst();
-    await run.until(() => data.BuildMap.size > 0, "the island's records");
-    // no built screen of the house leads to the island yet (the street is not built): entered by its key
-    vm.OpenViewByKey(Mod.Main.View);
+    await openIsland(road);
     const ctrl = SceneCtrl.Inst();
-    await run.until(() => !!ctrl.SceneLogic?.node.active, "the island");
-    await road.shown("MainNewView");
     expect(road.houseUp()).toBe(false);
     const logic = ctrl.SceneLogic!;
     const role = logic.mainRole as unknown as RoleObj;
