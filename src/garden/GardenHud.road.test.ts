@@ -1,0 +1,60 @@
+// The garden's HUD as the player meets it in the composed client against the stand-in server: which entries the
+// player's garden level opens, and the right-hand rows ignoring taps while the screen changes scenes.
+import { describe, expect, it } from "vitest";
+import { eachGardenServer, enterGarden } from "../../test/support/garden";
+import { pick, tapAt } from "../../test/support/touch";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
+import { scenesPort } from "../core/port/ScenesPort";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { PB_SCGardenLevelInfoSchema } from "../proto/garden_pb";
+import { ViewManager } from "../ui/view/ViewManager";
+import { GardenData } from "./data/GardenData";
+import { GardenGuide } from "./data/GardenGuide";
+import type { GardenView } from "./views/GardenView";
+
+describe("the garden HUD in the composed client", () => {
+  const env = eachGardenServer();
+
+  it("shows each entry and right-hand row only from the garden level that opens it", async () => {
+    const { run } = await enterGarden(env.server);
+    // every entry of the HUD opens at garden level 2; the player's level news comes at 1
+    const garden = T.CfgGarden as unknown as Record<string, unknown>;
+    const keys = [91002, 91003, 91004, 91008, 91011, 3700, 91009, 91005];
+    SetCfgTable("CfgGarden", { ...garden, funopen: keys.map((client_id) => ({ client_id, open_level: 2 })) });
+    const level = async (n: number) => {
+      env.server.connections.at(-1)!.send(PB_SCGardenLevelInfoSchema, { level: n, exp: n });
+      await run.until(() => GardenData.Inst().levelInfo?.exp === n, `level ${n}`);
+    };
+    await level(1);
+    const hud = ViewManager.Inst().getView<GardenView>("GardenView")!;
+    const vn = hud.viewNode;
+    const buttons = () =>
+      [vn.BtnHuaPu, vn.BtnCangKu, vn.BtnDingDan, vn.BtnGongFang, vn.BtnXinXiang].map((b) => b?.visible);
+    const guideRows = () =>
+      [GardenGuide.BtnGardenFriend, GardenGuide.BtnGardenEdit].map((k) => GuideCtrl.Inst().GetGuideUi(k));
+    expect(buttons()).toEqual([false, false, false, false, false]);
+    expect([vn.RightList!.numItems, vn.RightList!.height]).toEqual([0, 0]);
+
+    await level(2);
+    expect(buttons()).toEqual([true, true, true, true, true]);
+    expect(hud.rows.map((r) => r.mod_key)).toEqual([3700, 91009, 91005]);
+    expect(vn.RightList!.height).toBe(318);
+    // the visit and furnishing rows are the guide's targets once drawn
+    await run.until(() => vn.RightList!.numChildren === 3, "right-hand rows");
+    const drawn = [1, 2].map((i) => vn.RightList!.getChildAt(vn.RightList!.itemIndexToChildIndex(i)));
+    expect(guideRows()).toEqual(drawn);
+  });
+
+  it("a right-hand row tapped while the street loads opens nothing", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const hud = vm.getView<GardenView>("GardenView")!;
+    await run.until(() => hud.viewNode.RightList!.numChildren === 3, "right-hand rows");
+    tapAt(hud.viewNode.WinClose!);
+    expect(scenesPort.IsSceneLoading()).toBe(true);
+    pick(hud.viewNode.RightList, 2, "the furnishing row");
+    for (let i = 0; i < 10; i++) run.game.tick();
+    expect(vm.IsOpen("GardenEditView")).toBe(false);
+  });
+});
