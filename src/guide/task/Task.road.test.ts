@@ -9,8 +9,9 @@ import { TaskCtrl } from "../TaskCtrl";
 import { GuideCtrl } from "../GuideCtrl";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { TaskData } from "./TaskData";
-import { ISLAND_TASK_REQ_TYPE } from "./TaskTypes";
+import { ISLAND_TASK_REQ_TYPE, MissionType } from "./TaskTypes";
 import { useDevServer } from "../../../test/support/dev-server";
+import { enterStreet, leaveStreetAfterEach } from "../../../test/support/street-road";
 
 afterEach(closeTestViews);
 
@@ -84,6 +85,31 @@ describe("island tasks in the composed client against the stand-in server", () =
     TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_GUIDE_REWARD, [1]);
     await run.until(() => guide.CurGuide() !== undefined, "a guide started by the fetched task");
     expect(guide.CurGuide()?.id).toBe(9002);
+    guide.StopGuide();
+  });
+});
+
+describe("a level-task guide in the street", () => {
+  const server = useDevServer({ now: () => NOW_S });
+  leaveStreetAfterEach();
+
+  it("a guide tied to a level task starts once that task leaves the level list for a later one", async () => {
+    const { run } = await enterStreet(server);
+    const data = TaskData.Inst();
+    const guide = GuideCtrl.Inst();
+    await run.until(() => data.LevelMissionList.length > 1, "the level tasks");
+    const [first, next] = data.LevelMissionList.map((n) => n.taskSeq);
+    expect(next).toBeGreaterThan(first);
+    SetCfgTable("CfgGuideData", {
+      guide_list: [
+        { id: 9003, trigger_type: 6, trigger_param_1: MissionType.LevelMission, trigger_param_2: first },
+      ],
+      guide: [{ step_id: 9003, step_type: 6, step_param_1: "NoSuchFunction", delay_time: -1 }],
+    });
+    expect(guide.CurGuide()).toBeUndefined();
+    TaskCtrl.Inst().SendIslandTaskReq(ISLAND_TASK_REQ_TYPE.GET_LEVEL_REWARD, [0]);
+    await run.until(() => guide.CurGuide() !== undefined, "a guide started by the claimed level task");
+    expect(guide.CurGuide()?.id).toBe(9003);
     guide.StopGuide();
   });
 });

@@ -17,7 +17,9 @@ import {
   PB_SCEventTaskInfoSchema,
   PB_SCIslandTaskChallengeInfoSchema,
   PB_SCIslandTaskDayInfoSchema,
+  PB_SCIslandTaskEntrustInfoSchema,
   PB_SCIslandTaskGuideInfoSchema,
+  PB_SCIslandTaskLevelInfoSchema,
 } from "../../proto/guide_pb";
 import { PB_SCKnapsackAllInfoSchema, PB_SCRoleSystemSetInfoSchema } from "../../proto/player_pb";
 import { RoleInfo } from "../../player/RoleInfo";
@@ -132,6 +134,16 @@ describe("daily tasks", () => {
       { item_id: 2, num: 2 },
       { item_id: 1, num: 1 },
     ]);
+  });
+
+  it("the daily dot stays dark while the daily tasks are locked, even with a claimable task", () => {
+    SetCfgTable("CfgFunOpen", {
+      funopen: [{ client_id: Mod.Task.Daily, open_level: 5, open_barrier: -1 }],
+      audit: {},
+    });
+    FunOpen.Inst().OnInit();
+    day({ level: 1, taskNode: [{ taskSeq: 1, progressVal: 2 }] });
+    expect(task().GetDailyRed()).toBe(0);
   });
 });
 
@@ -421,5 +433,165 @@ describe("the go action of an event task", () => {
     furniture({ 2001: 1, 2002: 1 }, [2001, 2002]);
     const row = { id: 8, type: 1, npc: 2, param1: "3|3", param2: "", param3: "" } as CfgIslandMission_trigger;
     expect(MissingKinds(row)).toEqual([{ type: 3, type2: -1, num: 1 }]);
+  });
+});
+
+describe("the level and entrust lists", () => {
+  const rows = {
+    level_mission: [1, 2, 3].map((task_id) => ({ task_id, level: 1, tittle: `等级${task_id}`, param1: 2 })),
+    trigger: [5, 6, 7].map((id) => ({ id, type: 0, npc: 1, param1: "2", param2: "", param3: "" })),
+    // the same task id at two day levels: the day's level picks the row
+    missions: [
+      { task_id: 1, level: 1, task_des: "一级", param1: 1 },
+      { task_id: 1, level: 2, task_des: "二级", param1: 1 },
+    ],
+  };
+
+  it("orders level tasks finished first then by seq, and entrust tasks finished first in server order", () => {
+    SetCfgTable("CfgIslandMission", { ...MISSION, ...rows });
+    const nodes = [
+      { taskSeq: 2, progressVal: 0 },
+      { taskSeq: 9, progressVal: 2 },
+      { taskSeq: 3, progressVal: 2 },
+      { taskSeq: 1, progressVal: 0 },
+    ];
+    net.deliver(PB_SCIslandTaskLevelInfoSchema, create(PB_SCIslandTaskLevelInfoSchema, { node: nodes }));
+    expect(
+      task()
+        .GetLevelMissionShowList()
+        .map((s) => [s.seq, s.task_title]),
+    ).toEqual([
+      [3, "等级3"],
+      [1, "等级1"],
+      [2, "等级2"],
+    ]);
+    const entrust = [
+      { taskSeq: 7, progressVal: 0 },
+      { taskSeq: 6, progressVal: 2 },
+      { taskSeq: 5, progressVal: 0 },
+    ];
+    net.deliver(
+      PB_SCIslandTaskEntrustInfoSchema,
+      create(PB_SCIslandTaskEntrustInfoSchema, { node: entrust }),
+    );
+    expect(
+      task()
+        .GetTaskTriggerShowList()
+        .map((s) => s.seq),
+    ).toEqual([6, 7, 5]);
+  });
+
+  it.each([
+    [1, "一级"],
+    [2, "二级"],
+  ])("a day of level %i shows the daily row of its level", (level, des) => {
+    SetCfgTable("CfgIslandMission", { ...MISSION, ...rows });
+    day({ level, taskNode: [{ taskSeq: 1, progressVal: 0 }] });
+    expect(task().GetTaskDailyShowList()[0]?.task_des).toBe(des);
+  });
+});
+
+describe("open event tasks and what they ask of a villager", () => {
+  const trigger = [
+    { id: 201, type: 0, npc: 1, param1: "1001|2", param2: "", param3: "" },
+    { id: 202, type: 0, npc: 1, param1: "1002|1", param2: "", param3: "" },
+    { id: 203, type: 0, npc: 1, param1: "1003|1", param2: "", param3: "" },
+    // gifts of a kind: three fields name a sub-kind, two mean any, one is no need at all
+    { id: 204, type: 1, npc: 2, param1: "1001|1|1", param2: "3|2", param3: "7" },
+  ];
+  beforeEach(() => {
+    SetCfgTable("CfgIslandMission", { ...MISSION, trigger });
+    fakePort(cabinPort, {
+      UnlockedCabins: (t1, t2) =>
+        t1 === 1001 && t2 === 1 ? [2001] : t1 === 3 && t2 === -1 ? [3001] : [t1 * 1000],
+    });
+  });
+
+  it("lists only open tasks with a row, finished first; a task without progress counts as finished", () => {
+    events(true, [
+      { id: 201, mark: TaskMarkType.NOT_FINISH, param: [0] },
+      { id: 202, mark: TaskMarkType.COMPLETE, param: [1] },
+      { id: 203, mark: TaskMarkType.NOT_FINISH, param: [] },
+      { id: 999, mark: TaskMarkType.NOT_FINISH, param: [] },
+    ]);
+    expect(
+      task()
+        .GetTaskEventShowList()
+        .map((s) => [s.seq, task().CheckEventTaskFinish(s)]),
+    ).toEqual([
+      [203, true],
+      [201, false],
+    ]);
+  });
+
+  it("a new open task arriving alone is added and hinted", () => {
+    events(true, []);
+    events(false, [{ id: 201, mark: TaskMarkType.NOT_FINISH, param: [0] }]);
+    expect(task().EventTaskList.map((e) => e.id)).toEqual([201]);
+    expect(task().GetTaskHintQuene()?.id).toBe(201);
+  });
+
+  it("a later change updates the progress of the task it names", () => {
+    events(true, [{ id: 201, mark: TaskMarkType.NOT_FINISH, param: [0] }]);
+    events(false, [{ id: 201, mark: TaskMarkType.NOT_FINISH, param: [2] }]);
+    expect(task().GetEntrustRed()).toBe(1);
+  });
+
+  it("a villager's kind gifts are the unlocked pieces of each kind need; a submit-only task's items are not gifts", () => {
+    events(true, [{ id: 204, mark: TaskMarkType.NOT_FINISH, param: [0, 0, 0] }]);
+    expect(task().GetTaskTriggerByVillagerId(2)).toEqual([2001, 3001]);
+    expect(task().ItemListSort([9, 3001], 2)).toEqual([
+      { item_id: 3001, isNeed: true },
+      { item_id: 9, isNeed: false },
+    ]);
+    // 1001 is only the first field of a gift need here, not an item to hand in
+    expect(task().IsAllTriggerItem(1001)).toBe(false);
+  });
+});
+
+describe("kind needs while shopping", () => {
+  it("drops a kind need with enough free kinds and answers the tab of the first one short", () => {
+    const free = new Map([
+      [3001, 1],
+      [3002, 1],
+      [3003, 0],
+      [5001, 0],
+    ]);
+    fakePort(cabinPort, {
+      LeftFurnitureMaxNum: (id) => free.get(id) ?? 0,
+      UnlockedCabins: (t1) => (t1 === 3 ? [3001, 3002, 3003] : [5001]),
+    });
+    task().SetTriggerNeeds(
+      [],
+      [
+        { type: 3, type2: -1, num: 2 },
+        { type: 5, type2: -1, num: 1 },
+      ],
+    );
+    expect(task().CheckTriggerItem()).toBe(81003);
+    expect(task().TriggerItemType.map((n) => n.type)).toEqual([5]);
+    // three kinds unlocked but only two with a free piece: a need of three is short
+    task().SetTriggerNeeds([], [{ type: 3, type2: -1, num: 3 }]);
+    expect(task().CheckTriggerItem()).toBe(81002);
+    free.set(3003, 2);
+    expect(task().CheckTriggerItem()).toBe(0);
+    expect(task().TriggerItemType).toEqual([]);
+  });
+
+  it.each([
+    ["an item of a listed kind", { type: 2, type2: 5, num: 1 }, true],
+    ["an item of a kind listed with any sub-kind", { type: 2, type2: -1, num: 1 }, true],
+    ["an item of another sub-kind", { type: 2, type2: 3, num: 1 }, false],
+  ])("the shop marks %s", (_what, need, marked) => {
+    SetCfgTable("CfgCabinFurnitures", { "1009": { id: 1009, name: "灯", item_type1: 2, item_type2: 5 } });
+    task().SetTriggerNeeds([], [need]);
+    expect(task().IsTriggerTypeFurniture(1009)).toBe(marked);
+  });
+
+  it("an item need with no item row is bought on the decoration tab", () => {
+    fakePort(cabinPort, { LeftFurnitureMaxNum: () => 0 });
+    SetCfgTable("CfgCabinFurnitures", {});
+    task().SetTriggerNeeds([{ item_id: 4242, itemId: 4242, num: 1 }], []);
+    expect(task().CheckTriggerItem()).toBe(81002);
   });
 });
