@@ -2,7 +2,7 @@
 // stand-in server. It shows the rival's two themes and the outfit's charm, filters the owned looks by part and
 // decoration slot and by its own search, puts a tapped look on, fills the information card of the selected
 // look, and recommends the best look of every part and slot.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { dragIntoSight } from "../../test/support/touch";
 import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
@@ -11,6 +11,10 @@ import { ArrangeData } from "../orders/declutterer/ArrangeData";
 import type { OrderInfoView, OrderStreetView } from "../orders/views/OrderStreetView";
 import type { GList, GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
+import type { OrdersFeatureState } from "../../tools/dev-server/features/orders/OrdersFeature";
+import type { OrderPKingView, OrderPKResultView, PKResultItem } from "../orders/views/OrderPKViews";
+import { ArrangeCtrl } from "../orders/ArrangeCtrl";
+import { DecluttererOrderType } from "../orders/declutterer/ArrangeData";
 import { DressChangePanel, ROLE_PART_TYPE as P } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
@@ -57,6 +61,7 @@ async function openContest(road: Road): Promise<{ view: DressChangeView; pk: Dre
 describe("the dress contest tab against the stand-in server", () => {
   const server = useRoadServer(NOW_S);
   const dress = () => server.features.find((f) => f.name === "dress") as DressFeatureState;
+  const orders = () => server.features.find((f) => f.name === "orders") as OrdersFeatureState;
   /** A player who has saved the initial outfit before. */
   const player = () => {
     dress().play = [1001, 1002, 1003, 1004, 1005].map((dressId, part) => ({ part, subType: 0, dressId }));
@@ -172,6 +177,45 @@ describe("the dress contest tab against the stand-in server", () => {
     road.tap(pk.viewNode.BtnRecommend, "recommend again");
     expect(worn()).toEqual(best);
   });
+
+  it.each([
+    ["won", 1, 1, true],
+    ["lost", 0, 0, false],
+  ])(
+    "the contest button plays the contest; skipped at once, a %s contest's table shows and its close starts the order or not",
+    async (_, result, page, starts) => {
+      player();
+      orders().snatchingResult = { result, val: [30, 10, 40, 20, 60] };
+      const road = await startRoad(server);
+      const { pk } = await openContest(road);
+      road.tap(pk.viewNode.BtnPK, "the contest button");
+      const pking = await road.shown<OrderPKingView>("OrderPKingView");
+      // the models have not loaded yet: the skip still leads to the result
+      road.tap(pking.viewNode.BtnSkip, "skip");
+      const table = await road.shown<OrderPKResultView>("OrderPKResultView");
+      expect(ViewManager.Inst().IsOpen("OrderPKingView")).toBe(false);
+      expect(table.getController("Result")!.selectedIndex).toBe(page);
+      await road.run.until(() => (table.viewNode.List?.numChildren ?? 0) === 6, "the rows");
+      const rows = Array.from({ length: 6 }, (_, i) => table.viewNode.List!.getChildAt(i) as PKResultItem);
+      expect(
+        rows.map((r) => [text(r.viewNode.LabName), text(r.viewNode.LabPlayer), text(r.viewNode.LabRobot)]),
+      ).toEqual([
+        ["头部", "30", "10"],
+        ["面部", "10", "20"],
+        ["上下装", "40", "30"],
+        ["鞋子", "20", "40"],
+        ["饰品", "60", "50"],
+        ["总评分", "160", "150"],
+      ]);
+      // each row's bar is the robot's share of the two values
+      expect([rows[0].max, rows[0].value]).toEqual([40, 10]);
+      // the order's own start is held by the order roads; here only what the table asks of it
+      const start = vi.spyOn(ArrangeCtrl.Inst(), "StartDecluttererOrder").mockImplementation(() => {});
+      road.tap(table.viewNode.BtnClose, "close");
+      await road.run.until(() => !ViewManager.Inst().IsOpen("OrderPKResultView"), "the table closed");
+      expect(start.mock.calls).toEqual(starts ? [[301, DecluttererOrderType.Special]] : []);
+    },
+  );
 });
 
 function own(fushiId: number) {

@@ -28,6 +28,8 @@ const QUICK_S = 300;
 export interface OrdersFeatureState extends DevFeature {
   /** The order the player is on; a test may move it. */
   currentOrder: number;
+  /** The answer to the next dress contest; a test may make it a loss. */
+  snatchingResult: { result: number; val: number[] };
 }
 
 export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() / 1000)): OrdersFeatureState {
@@ -45,6 +47,7 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
   const daySlots = dayOrders.map((taskSeq) => ({ taskSeq, endTimes: 0n, quickTimes: 0 }));
   const specialOrder = 201;
   const special = { taskSeq: specialOrder, endTimes: 0n, quickTimes: 0 };
+  let pk = { result: 1, val: [30, 10, 40, 20, 60] };
   const snatching = {
     taskSeq: 301,
     robotId: 1,
@@ -97,6 +100,12 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
     c.send(PB_SCArrangeOrderInfoSchema, { currentOrder, extraRewardFlag: [...flags] });
   return {
     name: "orders",
+    get snatchingResult() {
+      return pk;
+    },
+    set snatchingResult(r) {
+      pk = r;
+    },
     get currentOrder() {
       return currentOrder;
     },
@@ -158,7 +167,10 @@ export function OrdersFeature(clock: () => number = () => Math.floor(Date.now() 
             return c.send(PB_SCDecluttererRecordInfoSchema, { isAll: false, recordNode: [slot] });
           }
           case 11:
-            return c.send(PB_SCDecluttererSnatchingResultSchema, { result: 1, val: [30, 10, 40, 20, 60] });
+            return c.send(PB_SCDecluttererSnatchingResultSchema, {
+              result: pk.result,
+              val: [...pk.val],
+            });
           default:
             return;
         }
