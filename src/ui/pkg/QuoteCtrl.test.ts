@@ -3,7 +3,7 @@ import { releaseAfter } from "../../../test/support/gates";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { CommonEvent, EventCtrl } from "../../core/event";
 import { ResManager } from "../res/ResManager";
-import { Texture2D, type Node } from "../../engine";
+import { SpriteFrame, Texture2D, type Node } from "../../engine";
 import { QuoteCtrl } from "./QuoteCtrl";
 import { LoadHelper } from "./LoadHelper";
 import { NodePools } from "../pool/NodePools";
@@ -33,6 +33,7 @@ describe("UI package references", () => {
     expect(q.Has("Shop")).toBe(false);
     expect(unloaded).toEqual(["Shop"]);
     expect(ResManager.Inst().hasPackage("Shop")).toBe(false);
+    expect(quietSink.text().join("\n")).toContain("资源释放了：Shop");
   });
 
   it("keeps a package held by two views through sweeps after one closes", () => {
@@ -93,30 +94,39 @@ describe("UI package references", () => {
     held.height = 4096;
     held.addRef();
     const idle = new Texture2D("idle");
+    // a sprite frame counts as a texture asset only while it carries one
+    const framed = new SpriteFrame("framed");
+    framed.texture = new Texture2D("framed-tex");
+    const bare = new SpriteFrame("bare");
     assets._cache(big);
     assets._cache(held);
     assets._cache(idle);
+    assets._cache(framed);
+    assets._cache(bare);
     QuoteCtrl.Inst().checkAssetCache();
-    expect(big.isValid && idle.isValid).toBe(true);
+    expect(big.isValid && idle.isValid && framed.isValid).toBe(true);
     const more = new Texture2D("more");
     more.width = 4096;
     more.height = 4096;
     assets._cache(more);
     QuoteCtrl.Inst().checkAssetCache();
     expect([big.isValid, held.isValid, idle.isValid, more.isValid]).toEqual([false, true, false, false]);
+    expect([framed.isValid, bare.isValid]).toEqual([false, true]);
   });
 });
 
 describe("node placement", () => {
   it("places a pooled node under its parent, and gives it back when the parent went meanwhile", async () => {
     const pools = game.node("pools").addComponent(NodePools);
-    game.assets.addPrefab("resources", "effect_Z3/ui/star", { name: "star" });
+    game.assets.addPrefab("resources", "effect_Z3/ui/star", { name: "star", position: [30, -12, 4] });
     game.assets.addPrefab("resources", "effect_Z3/ui/moon", { name: "moon" });
     const parent = game.node("parent");
     const placed: Node[] = [];
     LoadHelper.LoadNode("effect_Z3/ui/star", parent, (n) => placed.push(n));
     await game.settle();
     expect(placed[0].parent).toBe(parent);
+    const p = placed[0].getPosition();
+    expect([p.x, p.y, p.z]).toEqual([0, 0, 0]);
     const gone = game.node("gone");
     LoadHelper.LoadNode("effect_Z3/ui/moon", gone, (n) => placed.push(n));
     gone.destroy();
@@ -125,5 +135,14 @@ describe("node placement", () => {
     expect(quietSink.text().join("\n")).toContain("Node父节点出错");
     expect(pools.GetPool("effect_Z3/ui/moon")!.StockSize()).toBe(1);
     expect(pools.GetPool("effect_Z3/ui/moon")!.refCount).toBe(0);
+  });
+
+  it("reports a prefab that cannot be made and leaves the caller uncalled", async () => {
+    game.node("pools").addComponent(NodePools);
+    const placed: Node[] = [];
+    LoadHelper.LoadNode("effect_Z3/ui/none", game.node("parent"), (n) => placed.push(n));
+    await game.settle();
+    expect(placed).toEqual([]);
+    expect(quietSink.text().join("\n")).toContain("Node创建出错");
   });
 });
