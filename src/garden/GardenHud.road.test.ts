@@ -12,6 +12,9 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GardenData } from "./data/GardenData";
 import { GardenGuide } from "./data/GardenGuide";
 import type { GardenView } from "./views/GardenView";
+import type { GardenTipsParam, GardenTipsView } from "./views/GardenTipsView";
+import { Item } from "../player/Item";
+import { CommonId } from "../config/enum/ItemEnum";
 
 describe("the garden HUD in the composed client", () => {
   const env = eachGardenServer();
@@ -56,5 +59,28 @@ describe("the garden HUD in the composed client", () => {
     pick(hud.viewNode.RightList, 2, "the furnishing row");
     for (let i = 0; i < 10; i++) run.game.tick();
     expect(vm.IsOpen("GardenEditView")).toBe(false);
+  });
+
+  it("the confirm dialog runs its call once and closes on the clear, advert and paid buy buttons", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await run.until(() => Item.GetNum(CommonId.YuanYiBi) === 150, "garden coins");
+    const cases: [string, Omit<GardenTipsParam, "tips" | "call">, "BtnClear" | "BtnAd" | "BtnBuy", number][] =
+      [
+        ["plain", {}, "BtnClear", 0],
+        ["advert", { isAd: true }, "BtnAd", 1],
+        ["price", { price: { item_id: CommonId.YuanYiBi, num: 150 } }, "BtnBuy", 2],
+      ];
+    for (const [form, extra, button, page] of cases) {
+      const ran: string[] = [];
+      vm.OpenView("GardenTipsView", { tips: form, call: () => ran.push(form), ...extra });
+      await run.until(() => vm.IsOpened("GardenTipsView"), form);
+      const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
+      expect([tips.viewNode.tips?.text, tips.view?.getController("c1")?.selectedIndex]).toEqual([form, page]);
+      if (extra.price) expect(tips.viewNode.BtnBuy?.title).toBe("150");
+      tapAt(tips.viewNode[button]!);
+      await run.until(() => !vm.IsOpen("GardenTipsView"), `${form} closed`);
+      expect(ran).toEqual([form]);
+    }
   });
 });
