@@ -14,5 +14,6 @@ export function startCli(
   let out = "";
   child.stdout.on("data", (d) => (out += d));
   child.stderr.on("data", (d) => (out += d));
-  return new Promise((resolve) => child.once("exit", (code) => resolve({ code, out })));
+  // "close", not "exit": a process can exit before its last output is read from the pipes
+  return new Promise((resolve) => child.once("close", (code) => resolve({ code, out })));
 }

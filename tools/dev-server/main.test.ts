@@ -11,7 +11,8 @@ function run(cmd: string[]): { child: ChildProcess; done: Promise<{ code: number
   let out = "";
   child.stdout.on("data", (d) => (out += d));
   child.stderr.on("data", (d) => (out += d));
-  return { child, done: new Promise((r) => child.once("exit", (code) => r({ code, out }))) };
+  // "close", not "exit": a process can exit before its last output is read from the pipes
+  return { child, done: new Promise((r) => child.once("close", (code) => r({ code, out }))) };
 }
 
 const running: ChildProcess[] = [];
