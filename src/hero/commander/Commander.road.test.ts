@@ -8,6 +8,7 @@ import { Mod } from "../../config/mod/Mod";
 import { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import type { BasePanel } from "../../ui/board/BasePanel";
 import type { PanelType } from "../../ui/board/BoardCfg";
+import type { RedPoint } from "../../ui/remind/RedPoint";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { HeroFeatureState } from "../../../tools/dev-server/features/hero/HeroFeature";
 import { CommanderData, CommanderReqType } from "./CommanderData";
@@ -243,6 +244,8 @@ describe("the commander's screen against the stand-in server", () => {
     ]);
     await road.gone("CommanderTalentTipView");
     await run.until(() => page(talent(1), "c2") === 2 && page(talent(2), "c2") === 1, "talent 1 lit");
+    // the purse pays it, but the commander is below its level
+    expect(page(talent(2), "c3")).toBe(0);
     road.tap(talent(2).viewNode.CostIcon, "talent 2's cost");
     expect(road.toasts()).toContain("指挥官2级解锁");
     expect(ViewManager.Inst().IsOpen("CommanderTalentTipView")).toBe(false);
@@ -272,6 +275,9 @@ describe("the commander's screen against the stand-in server", () => {
     await command(road, () => road.tap(v.BtnActive, "升级"), 2);
     const up = await road.shown<CommanderUpSuccessView>("CommanderUpSuccessView");
     expect([page(up.view, "state"), up.viewNode.SkillShow!.visible]).toEqual([0, true]);
+    expect(up.viewNode.SkillDesc!.text).toBe(
+      "造成<color=#41f03e>50</color>点伤害，持续<color=#41f03e>2</color>秒",
+    );
     road.tap(up.viewNode.BtnContinue, "继续");
     await road.gone("CommanderUpSuccessView");
     expect(v.Level!.text).toBe("3/5");
@@ -368,5 +374,53 @@ describe("the commander's screen against the stand-in server", () => {
       "3500",
       2,
     ]);
+  });
+
+  it.each([
+    { purse: 5000, pays: true, have: "<color=#41f03e>5000</color>", skin: "<color=#67bf45>5000</color>" },
+    { purse: 50, pays: false, have: "<color=#e63333>50</color>", skin: "<color=#ef4f43>50</color>" },
+  ])("with $purse in the purse, lets each cost be paid only when it can be ($pays)", async (c) => {
+    server.purse.set(40000, c.purse);
+    const road = await startRoad(server);
+    const { run } = road;
+    road.mark();
+    const { view, tab } = await openCommander(road);
+    expect((view.viewNode.DrawIcon as { url?: string } | undefined)?.url).toBe("loader/icon/commander/1_d");
+    const dev = await tab(0, CommanderViewDevelopPanel);
+    await run.until(() => listChildren(dev.viewNode.List).length === 3, "the skills");
+    road.tap(listChildren<CommanderSkillItem>(dev.viewNode.List)[0], "the learnt skill");
+    const up = dev.viewNode.BtnUpgrade!;
+    expect([
+      dev.viewNode.CostText!.text,
+      up.grayed,
+      up.touchable,
+      (dev.viewNode.RedUpgrade as RedPoint).num,
+    ]).toEqual([c.have + "/100", !c.pays, c.pays, c.pays ? 1 : 0]);
+
+    const skin = await tab(1, CommanderViewSkinPanel);
+    await run.until(() => skin.viewNode.BtnTransform!.title === "已幻化", "the skin in use");
+    // the skill's own highlight colour gives way to the tab's
+    expect(skin.viewNode.SkillDesc!.text).toBe("攻击提升<color=#cd5768>20</color>点，冷却9秒");
+    const star = skin.viewNode.BtnUpStar!;
+    expect([skin.viewNode.CostText!.text, star.grayed, star.touchable]).toEqual([
+      c.skin + "/400",
+      !c.pays,
+      c.pays,
+    ]);
+
+    const talents = await tab(3, CommanderViewTalentPanel);
+    const items = () => listChildren<TalentItem>(talents.viewNode.List);
+    await run.until(() => items().length === 4, "four talents");
+    expect(items().map((t) => [t.row?.number, page(t, "c1")])).toEqual([
+      [4, 0],
+      [3, 1],
+      [2, 0],
+      [1, 1],
+    ]);
+    const first = items().find((t) => t.row?.number === 1)!;
+    expect(page(first, "c3")).toBe(c.pays ? 1 : 0);
+    road.tap(first.viewNode.CostIcon, "talent 1's cost");
+    const light = await road.shown<CommanderTalentTipView>("CommanderTalentTipView");
+    expect([light.viewNode.BtnLight!.grayed, light.viewNode.BtnLight!.touchable]).toEqual([!c.pays, c.pays]);
   });
 });
