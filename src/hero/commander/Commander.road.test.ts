@@ -109,7 +109,11 @@ describe("the commander's screen against the stand-in server", () => {
       [1, 2],
     ]);
     const gained = await road.shown<CommanderSkinSuccessView>("CommanderSkinSuccessView");
-    expect(gained.viewNode.Title!.text).toBe("激活成功");
+    expect([
+      gained.viewNode.Title!.text,
+      (gained.viewNode.DrawIcon as { url?: string } | undefined)?.url,
+      gained.viewNode.SkillDesc!.text,
+    ]).toEqual(["激活成功", "loader/icon/commander/2_d", "攻击提升<color=#77f731>20</color>点，冷却9秒"]);
     road.tap(gained.viewNode.BtnContinue, "继续");
     await road.gone("CommanderSkinSuccessView");
     expect([skin.viewNode.BtnTransform!.visible, skin.viewNode.BtnTransform!.title]).toEqual([true, "幻化"]);
@@ -388,6 +392,12 @@ describe("the commander's screen against the stand-in server", () => {
     expect((view.viewNode.DrawIcon as { url?: string } | undefined)?.url).toBe("loader/icon/commander/1_d");
     const dev = await tab(0, CommanderViewDevelopPanel);
     await run.until(() => listChildren(dev.viewNode.List).length === 3, "the skills");
+    // each skill in its quality's cell
+    expect(
+      listChildren<CommanderSkillItem>(dev.viewNode.List).map(
+        (k) => (k.viewNode.SkillItem?.viewNode.Bg as { url?: string } | null)?.url,
+      ),
+    ).toEqual([1, 2, 3].map((q) => "ui://Commander/SkillQuaCell" + q));
     road.tap(listChildren<CommanderSkillItem>(dev.viewNode.List)[0], "the learnt skill");
     const up = dev.viewNode.BtnUpgrade!;
     expect([
@@ -398,7 +408,15 @@ describe("the commander's screen against the stand-in server", () => {
     ]).toEqual([c.have + "/100", !c.pays, c.pays, c.pays ? 1 : 0]);
 
     const skin = await tab(1, CommanderViewSkinPanel);
-    await run.until(() => skin.viewNode.BtnTransform!.title === "已幻化", "the skin in use");
+    await run.until(
+      () => skin.viewNode.BtnTransform!.title === "已幻化" && listChildren(skin.viewNode.List).length === 3,
+      "the skins, the one in use selected",
+    );
+    expect(
+      listChildren<WallSkinItem>(skin.viewNode.List).map(
+        (k) => (k.viewNode.Bg as { url?: string } | null)?.url,
+      ),
+    ).toEqual([1, 2, 3].map((q) => "ui://Hero/KaPian" + q));
     // the skill's own highlight colour gives way to the tab's
     expect(skin.viewNode.SkillDesc!.text).toBe("攻击提升<color=#cd5768>20</color>点，冷却9秒");
     const star = skin.viewNode.BtnUpStar!;
@@ -422,5 +440,15 @@ describe("the commander's screen against the stand-in server", () => {
     road.tap(first.viewNode.CostIcon, "talent 1's cost");
     const light = await road.shown<CommanderTalentTipView>("CommanderTalentTipView");
     expect([light.viewNode.BtnLight!.grayed, light.viewNode.BtnLight!.touchable]).toEqual([!c.pays, c.pays]);
+  });
+
+  it("opens the skin tab on the first skin when the commander wears no chosen skin", async () => {
+    const hero = server.features.find((f) => f.name === "hero") as HeroFeatureState;
+    hero.commanders.get(1)!.useSkin = 0;
+    const road = await startRoad(server);
+    const { tab } = await openCommander(road);
+    const skin = await tab(1, CommanderViewSkinPanel);
+    await road.run.until(() => skin.viewNode.BtnTransform!.title === "幻化", "the first skin selected");
+    expect([skin.viewNode.SkillName!.text, skin.viewNode.BtnTransform!.visible]).toEqual(["晨光斩", true]);
   });
 });
