@@ -7,6 +7,7 @@ import type { GuideFeatureState } from "../../../tools/dev-server/features/guide
 import type { DressChangeView } from "../../dress/views/DressChangeView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { PlayGuideData } from "../PlayGuideData";
+import { GuideCtrl } from "../GuideCtrl";
 
 /** Settings slot of the first guide's save flag. */
 const FIRST_GUIDE = 11;
@@ -40,5 +41,7 @@ describe("an opening left before its dress-up", () => {
     await road.received(1460);
     expect(guides.settings.get(4)).toBe(1);
     expect(PlayGuideData.Inst().IsGuide()).toBe(false);
+    // the end of the opening hands over to the first guide only while it is still to come
+    expect(GuideCtrl.Inst().CurGuide()?.id).toBe(firstGuide === 0 ? 1 : undefined);
   });
 });
