@@ -1,6 +1,6 @@
-// The café's locked foods by the player's taps against the stand-in server: a food that comes with a higher
-// café level only says which level, and a food for sale asks its gold price and, once bought, can be set in
-// the menu.
+// The café's set menus and locked foods by the player's taps against the stand-in server: a menu shows the
+// foods the server has set in it with their score and price; a food that comes with a higher café level only
+// says which level, and a food for sale asks its gold price and, once bought, can be set in the menu.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { RoadOf, type Road } from "../../test/support/roads";
@@ -29,7 +29,7 @@ const requests = (road: Road) =>
     .map((m) => [Number(m.reqType ?? 0), ...(m.param ?? []).map(Number)]);
 
 /** The café's first menu opened for its foods, on the tab of the food type. */
-async function foodsOf(type: number): Promise<{ road: Road; select: ZaoCanSelectView }> {
+async function foodsOf(type: number): Promise<{ road: Road; select: ZaoCanSelectView; menus: GList }> {
   const { run, logic } = await enterStreet(server);
   const road = RoadOf(run, server);
   await run.until(() => CitySceneData.Inst().GetBuildingLevel(CAFE) === 1, "the street's records");
@@ -44,7 +44,7 @@ async function foodsOf(type: number): Promise<{ road: Road; select: ZaoCanSelect
   road.tap(list.getChildAt(0), "the first menu");
   const select = await road.shown<ZaoCanSelectView>("ZaoCanSelectView");
   road.pick(select.viewNode.TabList, type, "the food types");
-  return { road, select };
+  return { road, select, menus: list };
 }
 
 /** The drawn food of the id on the current tab. */
@@ -54,6 +54,71 @@ function food(select: ZaoCanSelectView, id: number): GComponent {
       if (Number(f.row?.id) === id) return f;
   throw new Error(`no food ${id} drawn`);
 }
+
+/** What a drawn set menu shows: name, score, price, food icons and food names. */
+function menuShown(item: GObject) {
+  const vn = (item as GComponent & { viewNode: Record<string, GObject & { url?: string }> }).viewNode;
+  return {
+    name: vn.LabTitle.text,
+    score: vn.LabScore.text,
+    price: vn.LabPrice.text,
+    icons: [vn.Icon0, vn.Icon1, vn.Icon2].map((i) => String(i?.url ?? "")),
+    names: vn.List.visible
+      ? listChildren<GComponent>(vn.List as GList).map((t) => t.getChild("title")?.text)
+      : [],
+  };
+}
+
+describe("the café's set menus", () => {
+  it("the choice shows the food types on both tab states", async () => {
+    const { select } = await foodsOf(0);
+    const tabs = listChildren<GComponent>(select.viewNode.TabList);
+    expect(tabs.map((t) => [t.getChild("TitleUp")?.text, t.getChild("TitleDown")?.text])).toEqual([
+      ["主食", "主食"],
+      ["配菜", "配菜"],
+      ["饮品", "饮品"],
+    ]);
+  });
+
+  it("a menu shows the food set in it once the server has it; a menu never filled shows nothing", async () => {
+    const { road, select, menus } = await foodsOf(0);
+    const [first, second] = listChildren<GObject>(menus);
+    expect([menuShown(first), menuShown(second)]).toEqual([
+      { name: "元气早餐", score: "0", price: "0", icons: ["", "", ""], names: [] },
+      { name: "清爽早餐", score: "0", price: "0", icons: ["", "", ""], names: [] },
+    ]);
+    const bread = food(select, 1) as GComponent & { viewNode: { icon: { url?: string }; title: GObject } };
+    expect([bread.viewNode.title.text, String(bread.viewNode.icon.url).includes("mianbao")]).toEqual([
+      "面包",
+      true,
+    ]);
+    road.tap(bread, "the bread");
+    await road.received(1765);
+    const slot = () =>
+      select.viewNode.ZaoCanList!.getChildAt(0) as GComponent & { viewNode: { icon: { url?: string } } };
+    await road.run.until(
+      () => String(slot().viewNode.icon.url ?? "").includes("mianbao"),
+      "the slot's food shown",
+    );
+    // the bread matches the first menu's targets exactly: the full tie score, half its price at half the cap
+    await road.run.until(() => menuShown(menus.getChildAt(0)!).score === "30", "the menu redrawn");
+    const shown = menuShown(menus.getChildAt(0)!);
+    expect({ ...shown, icons: shown.icons.map((u) => u.includes("mianbao")) }).toEqual({
+      name: "元气早餐",
+      score: "30",
+      price: "5",
+      icons: [true, false, false],
+      names: ["面包"],
+    });
+    expect(menuShown(menus.getChildAt(1)!)).toEqual({
+      name: "清爽早餐",
+      score: "0",
+      price: "0",
+      icons: ["", "", ""],
+      names: [],
+    });
+  });
+});
 
 describe("the café's locked foods", () => {
   it("a food of a higher café level says the level and sends nothing", async () => {
@@ -93,6 +158,18 @@ describe("the café's locked foods", () => {
     road.tap(food(select, SANDWICH), "the sandwich");
     await road.received(1765);
     expect(requests(road)).toEqual([[SimPlayReqType.SetCoffeeFood, CAFE, 1, 0, SANDWICH]]);
+  });
+
+  it("the purchase cancelled closes and sends nothing", async () => {
+    server.purse.set(GOLD, 1000);
+    const { road, select } = await foodsOf(0);
+    road.tap(food(select, SANDWICH), "the sandwich");
+    const confirm = await road.shown<ZaoCanConfirmView>("ZaoCanConfirmView");
+    road.mark();
+    road.tap(confirm.viewNode.BtnCancel, "the cancel");
+    await road.gone("ZaoCanConfirmView");
+    expect(requests(road)).toEqual([]);
+    expect(CityCoffeeData.Inst().CheckCoffeeFoodActive(SANDWICH)).toBe(false);
   });
 
   it("a food for sale with too little gold shows the shortage and sends nothing", async () => {
