@@ -171,6 +171,9 @@ describe("friend and villager garden visits in the composed client", () => {
       true,
     ]);
     expect(SceneMapConfig.mapMax).toEqual({ x: 80, y: 80 });
+    // the HUD turns to its visiting form and names the villager as the host
+    const hud = vm.getView<GardenView>("GardenView")!;
+    expect([hud.view?.getController("c1")?.selectedIndex, hud.viewNode.LabName?.text]).toEqual([1, "海栗"]);
     const scene = npc.SceneLogic!;
     // two plots of the layout, the flowers on them; the flower without a plot and the unknown piece are left out
     await run.until(() => (scene.xiaowu?.Actors.getPlots().size ?? 0) === 2, "plots");
