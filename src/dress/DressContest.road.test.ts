@@ -15,6 +15,7 @@ import type { OrdersFeatureState } from "../../tools/dev-server/features/orders/
 import type { OrderPKingView, OrderPKResultView, PKResultItem } from "../orders/views/OrderPKViews";
 import { ArrangeCtrl } from "../orders/ArrangeCtrl";
 import { DecluttererOrderType } from "../orders/declutterer/ArrangeData";
+import { addShippedArt } from "../../test/support/shipped-art";
 import { DressChangePanel, ROLE_PART_TYPE as P } from "./data/DressChangeConfig";
 import { DressChangeData } from "./data/DressChangeData";
 import type { DressChangeView } from "./views/DressChangeView";
@@ -216,6 +217,46 @@ describe("the dress contest tab against the stand-in server", () => {
       expect(start.mock.calls).toEqual(starts ? [[301, DecluttererOrderType.Special]] : []);
     },
   );
+
+  it("with the models loaded the contest walks in and plays each category by itself, then shows the table", async () => {
+    player();
+    // the player brings nothing to the head category
+    orders().snatchingResult = { result: 0, val: [0, 10, 40, 20, 60] };
+    const road = await startRoad(server);
+    addShippedArt(road.run.game, ["spine/operate/role_skin"]);
+    const { pk } = await openContest(road);
+    road.tap(pk.viewNode.BtnPK, "the contest button");
+    const pking = await road.shown<OrderPKingView>("OrderPKingView");
+    const vn = pking.viewNode;
+    const seen: string[] = [];
+    const look = () => {
+      const p = vn.LabPlayerScore!;
+      const r = vn.LabRobotScore!;
+      const row = [
+        `${p.x},${p.y} ${text(p.viewNode.title)}`,
+        `${r.x},${r.y} ${text(r.viewNode.title)}`,
+        `${text(vn.LabPlayerTotal)}:${text(vn.LabRobotTotal)}`,
+        `${vn.ProgressBar!.value}/${vn.ProgressBar!.max}`,
+        `${vn.PlayerHead!.scaleX}:${vn.RobotHead!.scaleX}`,
+      ].join(" | ");
+      if (seen.at(-1) !== row) seen.push(row);
+    };
+    await road.run.until(() => {
+      if (ViewManager.Inst().IsOpen("OrderPKingView")) look();
+      return ViewManager.Inst().IsOpen("OrderPKResultView");
+    }, "the contest played out");
+    // each step: the two labels at their places ("" for nothing), the totals, the bar, and the head of the one
+    // far behind (under 0.3 of the points) drawn bigger
+    expect(seen.slice(-5)).toEqual([
+      "203,626  | 652,626 +10 | 0:10 | 0/10 | 1.2:1",
+      "203,753 +10 | 652,753 +20 | 10:30 | 10/40 | 1.2:1",
+      "203,828 +40 | 652,828 +30 | 50:60 | 50/110 | 1:1",
+      "203,917 +20 | 652,917 +40 | 70:100 | 70/170 | 1:1",
+      "306,785 +60 | 724,785 +50 | 130:150 | 130/280 | 1:1",
+    ]);
+    const table = await road.shown<OrderPKResultView>("OrderPKResultView");
+    expect(table.getController("Result")!.selectedIndex).toBe(0);
+  });
 });
 
 function own(fushiId: number) {
