@@ -148,6 +148,9 @@ describe("the opening of a new role in the composed client against the stand-in 
     await run.until(() => played.length === 4, "the first four parts");
     expect(vm().IsOpen("PlayGuideLetterView")).toBe(false);
     await run.until(() => vm().IsOpen("PlayGuideLetterView"), "the letter after the fourth part's end");
+    // under the letter the last part plays over the second background, with nothing left to skip
+    const anim = vm().getView<PlayGuideAnimView>("PlayGuideAnimView")!;
+    expect([anim.KeyVN("BtnSkip")?.visible, anim.KeyVN("Bg2")?.visible]).toEqual([false, true]);
     await run.until(() => !vm().IsOpen("PlayGuideAnimView"), "the last part's end");
     expect(played).toEqual(["1", "2", "3", "4", "5"]);
     expect(
