@@ -57,6 +57,8 @@ describe("the commander record", () => {
   it.each([
     ["a level-up to a level unlocking nothing", base({ level: 1 }), base({ level: 2 }), []],
     ["a level-up to a skill-unlocking level", base(), base({ level: 3 }), [["CommanderUpSuccessView", 1]]],
+    // the level row is read before the store, so a level of 0 reads the held level's row (unlocking nothing)
+    ["a record of level 0", base(), base({ level: 0 }), []],
     [
       "a level-up together with a star-up",
       base(),
