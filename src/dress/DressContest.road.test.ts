@@ -247,6 +247,8 @@ describe("the dress contest tab against the stand-in server", () => {
     }, "the contest played out");
     // each step: the two labels at their places ("" for nothing), the totals, the bar, and the head of the one
     // far behind (under 0.3 of the points) drawn bigger
+    // before the first step both totals read 0
+    expect(seen[0].split(" | ")[2]).toBe("0:0");
     expect(seen.slice(-5)).toEqual([
       "203,626  | 652,626 +10 | 0:10 | 0/10 | 1.2:1",
       "203,753 +10 | 652,753 +20 | 10:30 | 10/40 | 1.2:1",

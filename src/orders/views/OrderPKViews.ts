@@ -170,6 +170,8 @@ export class OrderPKingView extends BaseView {
     this.captionStep = 0;
     UH.SetText(vn.LabCaption, PKCaption(0));
     this.playerTotal = this.robotTotal = 0;
+    UH.SetText(vn.LabPlayerTotal, 0);
+    UH.SetText(vn.LabRobotTotal, 0);
     this.step = -1;
     this.armCaption();
     const path = ResPath.SpineRoleSkin(ROLE_MODEL);
