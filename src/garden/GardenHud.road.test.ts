@@ -5,6 +5,9 @@ import { eachGardenServer, enterGarden } from "../../test/support/garden";
 import { pick, tapAt } from "../../test/support/touch";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
+import { audioPort } from "../core/port/AudioPort";
+import { AudioTag } from "../boot/audio/AudioTag";
+import { fakePort } from "../../test/support/ports";
 import { scenesPort } from "../core/port/ScenesPort";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { PB_SCGardenLevelInfoSchema } from "../proto/garden_pb";
@@ -82,5 +85,14 @@ describe("the garden HUD in the composed client", () => {
       await run.until(() => !vm.IsOpen("GardenTipsView"), `${form} closed`);
       expect(ran).toEqual([form]);
     }
+  });
+
+  it("the order button rings the order bell and opens the order board", async () => {
+    const { run } = await enterGarden(env.server);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    tapAt(ViewManager.Inst().getView<GardenView>("GardenView")!.viewNode.BtnDingDan!);
+    await run.until(() => ViewManager.Inst().IsOpened("GardenOrderInfoView"), "order board");
+    expect(sounds).toContain(String(AudioTag.dingdantishi));
   });
 });
