@@ -2,6 +2,7 @@
 // gone), and the way back from the room goes to the street, where the house stands, with the island still
 // paused: loaded for the player's return to it, but neither shown nor touched under the house.
 import { describe, expect, it } from "vitest";
+import { openIsland } from "../../test/support/island-road";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 
 import { Mod } from "../config/mod/Mod";
@@ -9,7 +10,6 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { scenesPort } from "../core/port/ScenesPort";
 import { SceneCtrl } from "../island/scene/SceneCtrl";
-import { BuildData } from "../island/data/BuildData";
 import { OperateData } from "../island/data/OperateData";
 import { ArrangeCtrl } from "./ArrangeCtrl";
 import type { ArrangeScene } from "./arrange/ArrangeScene";
@@ -29,13 +29,9 @@ describe("a work order taken on the island", () => {
     const { run } = road;
     run.game.assets.addPrefab("resources", "operate/ArrangeScene", shippedPrefab("operate/ArrangeScene"));
     const vm = ViewManager.Inst();
-    await run.until(() => BuildData.Inst().BuildMap.size > 0, "the island's records");
     await run.until(() => WorkOrderData.Inst().ResultData.orderInfo?.currentOrder === 1, "the order record");
-    // the island, entered by its key as a row of the house's activity lists hands it over
-    vm.OpenViewByKey(Mod.Main.View);
+    await openIsland(road);
     const island = SceneCtrl.Inst();
-    await run.until(() => !!island.SceneLogic?.node.active, "the island");
-    await road.shown("MainNewView");
     const islandUp = () => !!island.SceneLogic?.node.activeInHierarchy;
     expect([islandUp(), road.houseUp()]).toEqual([true, false]);
 

@@ -6,12 +6,11 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { Item } from "../../player/Item";
 import { CommonId } from "../../config/enum/ItemEnum";
 import type { GComponent } from "../../uikit";
+import { openIsland } from "../../../test/support/island-road";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { listChildren } from "../../../test/support/views";
 import { Mod } from "../../config/mod/Mod";
-import { SceneCtrl } from "../../island/scene/SceneCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { MainNewView } from "../../player/views/hud/views/MainNewView";
 import type { HeroInfoView } from "../roster/views/HeroInfoView";
 import type { AdventureView, BarrierGroup, BarrierItem } from "./views/AdventureView";
 import type { HeroItem, LineupView } from "./views/LineupView";
@@ -27,9 +26,7 @@ describe("the stage list and the lineup against the stand-in server", () => {
   it("shows the stages from the table, first stages at the bottom, and fills the battle slots", async () => {
     const road = await startRoad(server);
     const { run } = road;
-    ViewManager.Inst().OpenViewByKey(Mod.Main.View);
-    await run.until(() => !!SceneCtrl.Inst().SceneLogic?.node.active, "the island");
-    const hud = await road.shown<MainNewView>("MainNewView");
+    const hud = await openIsland(road);
     road.tap(hud.viewNode?.BtnChallenge, "the challenge button");
     const stages = await road.shown<AdventureView>("AdventureView");
     const list = stages.viewNode.List!;
