@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { CtrlManager } from "../core/base/CtrlManager";
 import { SCENE_NAMES, Scenes } from "../core/base/SceneRegistry";
 import { closeTestViews } from "../../test/support/views";
-import { addShippedArt } from "../../test/support/shipped-art";
+import { addShippedArt, shippedPrefab } from "../../test/support/shipped-art";
 import { startLoggedInClient, type ClientRun } from "../../test/support/client";
 import type { StartScript } from "../../tools/dev-server/start-script";
 import { DeclaredPorts, portKey } from "../core/port";
@@ -371,6 +371,34 @@ describe("seams the logged-in client once lost", () => {
     expect(mat?.mat_name).toBe("mat_gray");
     frame.dispose();
   });
+
+  it.each([
+    ["with its second stage", true, 1],
+    ["without it", false, 0],
+  ])(
+    "the effect frame plays its opening effect, then %s, and calls back a moment later",
+    async (_n, second, stage2) => {
+      const { run } = await loggedIn();
+      // the two opening effects ship no art of their own: another effect's tree stands in for both
+      for (const id of [1208042, 1208040])
+        run.game.assets.addPrefab("resources", `effect_Z3/ui/${id}`, shippedPrefab("effect_Z3/ui/78186"));
+      const frame = UIPackage.createObject("CommonBoard", "CommonBoardEffect") as CommonBoardEffect;
+      GRoot.inst.addChild(frame);
+      let called = 0;
+      frame.FlushShow(() => called++, second);
+      const { EffectShow1, EffectShow2 } = frame.viewNode;
+      await run.until(() => EffectShow1!._effects?.has(1208042) === true, "the opening effect");
+      expect([EffectShow2!._effects?.has(1208040) ? 1 : 0, called]).toEqual([stage2, 0]);
+      run.game.advance(0.05);
+      expect(called).toBe(1);
+      // a frame closed before its moment calls nothing
+      frame.FlushShow(() => called++, second);
+      await run.until(() => EffectShow1!._effects?.has(1208042) === true, "the opening effect again");
+      frame.dispose();
+      run.game.advance(0.1);
+      expect(called).toBe(1);
+    },
+  );
 
   it("a clip in a window opens the video screen, whose close button stops the clip", async () => {
     const { run } = await loggedIn();

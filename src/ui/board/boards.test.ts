@@ -72,6 +72,24 @@ const pkg: PackageDesc = {
       children: [
         { name: "TabList", type: "list", defaultItem: "Tab", layout: "row", width: 800, height: 40 },
         { name: "PanelParent", type: "component", width: 800, height: 900 },
+        { name: "BtnClose", type: "graph", shape: "rect", x: 740, y: 60, width: 40, height: 40 },
+      ],
+    },
+    // a run-time board: no tab list of its own; the view's tab list and caption lie outside it
+    WinBoard: {
+      type: "label",
+      width: 800,
+      height: 1000,
+      children: [{ name: "BtnClose", type: "graph", shape: "rect", x: 740, y: 60, width: 40, height: 40 }],
+    },
+    WinMain: {
+      type: "component",
+      width: 800,
+      height: 1600,
+      children: [
+        { name: "board", src: "WinBoard" },
+        { name: "tabs", type: "list", defaultItem: "Tab", layout: "row", width: 800, height: 40 },
+        { name: "caption", type: "text" },
       ],
     },
     Main: {
@@ -146,8 +164,9 @@ class FakeView implements BoardOwnerView {
   constructor(
     readonly cfg: BoardCfg,
     readonly param: unknown = undefined,
+    main = "Main",
   ) {
-    this.view = UIPackage.createObject("BoardKit", "Main") as GComponent;
+    this.view = UIPackage.createObject("BoardKit", main) as GComponent;
     GRoot.inst.addChild(this.view);
     built.push(this);
   }
@@ -197,6 +216,7 @@ function setup(boardClass: typeof CommonBoard1 = CommonBoard1): void {
   UIObjectFactory.setExtension("ui://BoardKit/Board", boardClass);
   UIObjectFactory.setExtension("ui://BoardKit/Tab", CommonBoardTab1);
   UIObjectFactory.setExtension("ui://BoardKit/PageTab", CommonPageTab);
+  UIObjectFactory.setExtension("ui://BoardKit/WinBoard", CommonWinBoard);
   sounds = [];
   toasts = [];
   fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
@@ -389,7 +409,75 @@ describe("run-time tab boards", () => {
   });
 });
 
+describe("run-time tab boards given their list", () => {
+  it("set their tabs up only on the list the view hands them, keeping the opening tab and its title", () => {
+    setup();
+    const view = new FakeView(
+      { TabberCfg: rows(), ShowTabName: true },
+      { modkey: Mod.Task.Trigger },
+      "WinMain",
+    );
+    const board = view.setUpBoard() as CommonWinBoard;
+    // without a list of its own the board makes no panel until the view hands it one
+    expect([...board.tabberComponent.keys()]).toEqual([]);
+    const list = view.view.getChild("tabs") as GList;
+    const caption = view.view.getChild("caption")!;
+    board.SetInfo({ list, title: caption });
+    game.ticks(5);
+    expect([list.numChildren, list.selectedIndex, board.GetSelectIndex()]).toEqual([3, 2, 2]);
+    expect([...board.tabberComponent.keys()]).toEqual(["PanelC"]);
+    expect(caption.text).toBe("三");
+    // a click refused at once goes back to the tab the board opened on
+    board.SetClickLimitFun(() => false);
+    tapAt(list.getChildAt(0)!);
+    expect([list.selectedIndex, board.GetSelectIndex()]).toEqual([2, 2]);
+  });
+});
+
 describe("page tabs", () => {
+  it("open on the tab of the view's module key, select by key, call back on clicks and close the view", () => {
+    setup();
+    const view = new FakeView({}, { modkey: Mod.Task.Challenge });
+    const tab = UIPackage.createObject("BoardKit", "PageTab") as CommonPageTab;
+    tab.setSize(800, 1000);
+    view.view.addChild(tab);
+    const calls: number[] = [];
+    tab.SetData({
+      parentView: view,
+      TabberCfg: rows(),
+      ClickTabCall: (i) => calls.push(i),
+      ParentName: "panels",
+    });
+    // centred in the view, its panels in the view's child while its own panel parent hides
+    expect([tab.x, tab.y]).toEqual([0, 300]);
+    expect(tab.GetTabberPanel("PanelB")!.view!.parent).toBe(view.view.getChild("panels"));
+    expect(tab.viewNode.PanelParent!.visible).toBe(false);
+    game.ticks(5);
+    tapAt(tab.viewNode.TabList!.getChildAt(0) as GObject);
+    tab.SelectTabbar(Mod.Task.Trigger);
+    expect(calls).toEqual([1, 0, 2]);
+    expect(tab.viewNode.TabList!.selectedIndex).toBe(2);
+    expect([...tab.tabberComponent].filter(([, p]) => p.view?.visible).map(([n]) => n)).toEqual(["PanelC"]);
+    tapAt(tab.viewNode.BtnClose!);
+    expect(view.closed).toBe(1);
+  });
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])("with %i rows can be dragged: %s", (count, drags) => {
+    setup();
+    const view = new FakeView({});
+    const tab = UIPackage.createObject("BoardKit", "PageTab") as CommonPageTab;
+    view.view.addChild(tab);
+    const many = Array.from({ length: count }, (_, i) => ({
+      ...rows()[i % 3],
+      viewName: `Panel${"ABC"[i % 3]}`,
+    }));
+    tab.SetData({ parentView: view, TabberCfg: many });
+    expect(tab.viewNode.TabList!.scrollPane!.touchEffect).toBe(drags);
+  });
+
   it("show and hide panels with their hooks and put them in the own panel parent", () => {
     setup();
     const view = new FakeView({});
