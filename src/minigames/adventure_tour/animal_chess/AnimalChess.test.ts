@@ -71,7 +71,11 @@ describe("the animal-chess board", () => {
     const [attacker, target] = [at(2, 2), at(2, 3)];
     set(attacker, SideType.Me, a);
     set(target, SideType.Enemy, t);
+    const targetPos = [target.x, target.y];
     expect(board.IsPieceOver(attacker, target)).toBe(true);
+    // the attacker stands on the target's cell on screen too; a piece that died leaves the board's sight
+    expect([attacker.x, attacker.y]).toEqual(targetPos);
+    expect([attacker.visible, target.visible]).toEqual([holder === "attacker", holder === "target"]);
     const expected = holder === "attacker" ? attacker : holder === "target" ? target : null;
     expect(board.ChessPieceList[2][3] ?? null).toBe(expected);
     expect(board.ChessPieceList[2][2]).toBeNull();
@@ -81,6 +85,13 @@ describe("the animal-chess board", () => {
       holder === "attacker",
       holder === "target",
     ]);
+  });
+
+  it("turns a face-down piece face up at a tap, showing its animal", () => {
+    const piece = at(3, 1);
+    expect(piece.State).toBe(ChessPieceState.Hide);
+    tapAt(piece);
+    expect([piece.State, piece.getChild("title")?.text]).toEqual([ChessPieceState.Show, AnimaType[piece.AnimaType]]);
   });
 
   it("makes no attack on a piece two cells away or diagonal, and none on the acting side's own piece", () => {
