@@ -6,6 +6,7 @@ import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { tapAt } from "../../../test/support/touch";
 import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import { PB_CSAdveetureTourReqSchema } from "../../proto/minigames_pb";
+import { GLoader } from "../../uikit";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { AdveetureTourCtrl } from "./AdveetureTourCtrl";
@@ -85,6 +86,30 @@ describe("the card-pair screen", () => {
     expect([data().SelectedIdx, card(p).IsFront]).toEqual([-1, true]);
   });
 
+  it("shows each card's furniture by name and icon, and the help text at the tip button", async () => {
+    const names: Record<number, string> = {
+      1001: "布艺沙发",
+      1002: "木椅",
+      1003: "方桌",
+      1004: "单人床",
+      1005: "格子窗",
+      1006: "小挂画",
+    };
+    for (const [p, id] of data().CardData) {
+      const icon = card(p).getChildOf("icon", GLoader);
+      expect([card(p).title, icon?.url]).toEqual([
+        names[id],
+        expect.stringContaining("loader/icon/item/" + id),
+      ]);
+    }
+    tapAt(view.viewNode.BtnTip!);
+    await game.settle();
+    const help = game.vm.getView("HelpTipsView")!;
+    expect((help.KeyVN("Text") as { text: string }).text).toBe(
+      "翻开两张相同的卡牌即可消除。\n在限定步数内消除全部卡牌即可获得奖励。",
+    );
+  });
+
   it("starts the next pair with a third card turned while the second still turns", () => {
     start();
     const [a, b] = [0, stranger(0)];
@@ -97,6 +122,19 @@ describe("the card-pair screen", () => {
     game.advance(0.5);
     // the wrong pair turned back; the third card stays up as the next pair's first
     expect([card(a).IsFront, card(b).IsFront, card(c).IsFront]).toEqual([false, false, true]);
+  });
+
+  it("takes no tap on a card of a wrong pair while it turns back", () => {
+    start();
+    const [a, b] = [0, stranger(0)];
+    tap(a);
+    game.advance(0.5);
+    tap(b);
+    for (let i = 0; i < 40 && !card(a).IsTurning; i++) game.advance(0.02);
+    expect([card(a).IsTurning, card(a).IsFront]).toEqual([true, false]);
+    tap(a);
+    game.advance(0.5);
+    expect([data().SelectedIdx, card(a).IsFront]).toEqual([-1, false]);
   });
 
   it("ends at the clock's end with a dialog that closes the screen and reports nothing", async () => {
@@ -146,7 +184,10 @@ describe("the card-pair screen", () => {
       game.advance(0.5);
     }
     expect(data().ViewState).toBe(MiniCardPairViewState.End);
+    const left = view.viewNode.Time!.title;
     game.advance(120, 0.25);
+    // the clock stopped at the win
+    expect(view.viewNode.Time!.title).toBe(left);
     await game.settle();
     expect(dialog()?.viewNode["ContentText"]?.text).toBe("你赢啦！");
     tapAt(dialog()!.BtnConfirm!);
