@@ -15,7 +15,7 @@ import { AdveetureTourData } from "./AdveetureTourData";
 import { MiniCardPairData } from "./MiniCardPairData";
 import { MiniCatHomeData, MiniCatHomeViewState, walkDir, type WalkDir } from "./MiniCatHomeData";
 import type { IdiomActivateView } from "./views/IdiomActivateView";
-import type { IdiomItem } from "./views/IdiomCells";
+import type { BuildItem, IdiomItem } from "./views/IdiomCells";
 import type { MiniCardPairCard, MiniCardPairView } from "./views/MiniCardPairView";
 import type { MiniCatHomeView } from "./views/MiniCatHomeView";
 import { MiniGameAdventurePanel, MiniGameIdiomPanel, type MiniGameView } from "./views/MiniGameView";
@@ -165,6 +165,12 @@ describe("the adventure tour", () => {
     const idiom = board.GetPanel(MiniGameIdiomPanel)!;
     const v = idiom.viewNode;
     expect([v.IdoimName!.text, idiom.getController("state")?.selectedIndex]).toEqual(["暂未激活", 2]);
+    // the page counts down to next Monday as hours, minutes and seconds
+    const [h, m, sec] = v.Timer!.title.split(":").map(Number);
+    expect([/^\d{2,}:\d{2}:\d{2}$/.test(v.Timer!.title), h * 3600 + m * 60 + sec <= 7 * 86400]).toEqual([
+      true,
+      true,
+    ]);
 
     road.tap(v.SelectIdiom0, "the first slot");
     const picker = await road.shown<IdiomActivateView>("IdiomActivateView");
@@ -186,6 +192,17 @@ describe("the adventure tour", () => {
       2,
     ]);
     expect(v.EffectDes!.text).toBe("成语效果：建筑升级消耗金币降低10%");
+    // the buildings it covers, by name and picture
+    const builds = listChildren<BuildItem>(v.List);
+    expect(builds.map((b) => b.viewNode.title?.text)).toEqual(["咖啡馆", "面包坊"]);
+    expect(builds.map((b) => b.viewNode.icon?.url)).toEqual([
+      expect.stringContaining("1001"),
+      expect.stringContaining("1007"),
+    ]);
+    // a filled slot opens no picker
+    road.tap(v.SelectIdiom0, "the filled first slot");
+    road.run.game.advance(0.5);
+    expect(ViewManager.Inst().IsOpen("IdiomActivateView")).toBe(false);
 
     const build = BuildData.Inst();
     const cafe = build.GetBuildInfoById(1)!;

@@ -4,7 +4,7 @@ import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
-import { pick, tapAt } from "../../../../test/support/touch";
+import { objectAt, pick, tapAt, tapPoint } from "../../../../test/support/touch";
 import {
   closeTestViews,
   listChildren,
@@ -22,7 +22,7 @@ import type { DialogTipsView } from "../../../ui/popup/views/DialogTipsView";
 import { AdveetureTourCtrl } from "../AdveetureTourCtrl";
 import { IdiomActivateView } from "./IdiomActivateView";
 import type { IdiomItem } from "./IdiomCells";
-import { MiniGameIdiomPanel, MiniGameView } from "./MiniGameView";
+import { MiniGameAdventurePanel, MiniGameIdiomPanel, MiniGameView } from "./MiniGameView";
 
 let game: ViewTestGame;
 let net: FakeNet;
@@ -49,6 +49,13 @@ async function idiomPage(): Promise<MiniGameIdiomPanel> {
   await game.settle();
   game.advance(0.5);
   return board.GetPanel(MiniGameIdiomPanel)!;
+}
+
+async function hubBoard(): Promise<CommonBoard1> {
+  game.vm.OpenView(MiniGameView);
+  await game.settle();
+  game.advance(0.5);
+  return game.vm.getView<MiniGameView>("MiniGameView")!.BoardOf(CommonBoard1)!;
 }
 
 async function picker(): Promise<IdiomActivateView> {
@@ -163,5 +170,66 @@ describe("the idiom picker", () => {
     tapAt(game.vm.getView<DialogTipsView>("DialogTipsView")!.viewNode["BtnCancel"]!);
     game.advance(1);
     expect([game.vm.IsOpen("IdiomActivateView"), page.selection]).toEqual([false, [0, 0]]);
+  });
+});
+
+describe("the hub", () => {
+  it.each([0, 1])("page %s's detail button shows the tour's help", async (tab) => {
+    const board = await hubBoard();
+    tapAt(board.viewNode.TabList!.getChildAt(tab)!);
+    await game.settle();
+    game.advance(0.5);
+    const page = tab === 0 ? board.GetPanel(MiniGameAdventurePanel)! : board.GetPanel(MiniGameIdiomPanel)!;
+    tapAt(page.viewNode.BtnDetail!);
+    await game.settle();
+    const help = game.vm.getView("HelpTipsView")!;
+    expect((help.KeyVN("Text") as { text: string }).text).toBe(
+      "掷出骰子在地图上前进，停在格子上可获得对应的奖励或触发小游戏。\n每天的骰子次数有限，记得按时回来。",
+    );
+  });
+
+  it("shows the game of the record's reward set, no free play below none, and the price of one more", async () => {
+    const rows = (T.CfgAdveetureTour?.reward ?? []) as object[];
+    T.SetCfgTable("CfgAdveetureTour", {
+      ...T.CfgAdveetureTour,
+      reward: [...rows, { id: 1, sql: 1, name: "新的探险", item: [{ item_id: 40000, num: 1 }] }],
+    });
+    // more plays used than the free ones (bought plays among them)
+    net.deliver(
+      PB_SCAdveetureTourInfoSchema,
+      create(PB_SCAdveetureTourInfoSchema, { times: 5, buyTimes: 2, seq: 1 }),
+    );
+    const page = (await hubBoard()).GetPanel(MiniGameAdventurePanel)!;
+    const v = page.viewNode;
+    expect([v.Title!.text, v.RewardList!.numItems, v.FreeCount!.text]).toEqual([
+      "新的探险",
+      1,
+      "剩余免费挑战次数：0",
+    ]);
+    expect([v.ItemIcon!.visible, v.ItemIcon!.url, v.ItemNum!.text]).toEqual([
+      true,
+      expect.stringContaining(String(Item.GetIconId(40001))),
+      "0/10",
+    ]);
+  });
+
+  it.each([
+    // the record's combination number, the page's "isEffective"
+    [0, 1],
+    [-2, 0],
+  ])("a record with combination %s shows isEffective %s", async (buffSeq, effective) => {
+    net.deliver(PB_SCAdveetureTourInfoSchema, create(PB_SCAdveetureTourInfoSchema, { buffSeq }));
+    const page = await idiomPage();
+    expect(page.getController("isEffective")?.selectedIndex).toBe(effective);
+  });
+
+  it("the picker's backdrop closes it like its close button", async () => {
+    const view = await picker();
+    // a corner of the backdrop, beside the picker's frame
+    const at = view.viewNode.Block!.localToGlobal(4, 4);
+    expect(objectAt(at.x, at.y)).toBe(view.viewNode.Block);
+    tapPoint(at.x, at.y);
+    game.advance(1);
+    expect(game.vm.IsOpen("IdiomActivateView")).toBe(false);
   });
 });
