@@ -91,7 +91,10 @@ describe("the animal-chess board", () => {
     const piece = at(3, 1);
     expect(piece.State).toBe(ChessPieceState.Hide);
     tapAt(piece);
-    expect([piece.State, piece.getChild("title")?.text]).toEqual([ChessPieceState.Show, AnimaType[piece.AnimaType]]);
+    expect([piece.State, piece.getChild("title")?.text]).toEqual([
+      ChessPieceState.Show,
+      AnimaType[piece.AnimaType],
+    ]);
   });
 
   it("makes no attack on a piece two cells away or diagonal, and none on the acting side's own piece", () => {
