@@ -62,6 +62,23 @@ describe("BannedWordFilter", () => {
     expect(withWords(A + "$", A + B).filterWord(A + B).filteredWord).toBe("*" + B);
   });
 
+  const C = "人";
+  it.each([
+    [
+      "hits never overlap: the next attempt starts after the last hit",
+      [A + B, B + C],
+      A + B + C,
+      {},
+      "**" + C,
+    ],
+    ["a word listed twice takes the mark of its last entry", [A + "$", A, A + B], A + B, {}, "**"],
+    ["each match starts the gap count again", [A + B + C], A + "1234" + B + "1234" + C, {}, "***********"],
+    ["a maxSpan of 0 behaves as the default", [A + B], A + "12" + B, { maxSpan: 0 }, "****"],
+    ["a maxSpan bounds one attempt", [A + B], A + "12" + B, { maxSpan: 3 }, A + "12" + B],
+  ])("%s", (_what, words, text, options, out) => {
+    expect(withWords(...words).filterWord(text, "*", options).filteredWord).toBe(out);
+  });
+
   it("a two-character mask doubles each masked position", () => {
     expect(withWords(A + B).filterWord(A + B, "##").filteredWord).toBe("####");
   });
@@ -83,8 +100,9 @@ describe("BannedWordFilter", () => {
     const f = withWords(A);
     f.wordHint(A);
     f.wordHint(A, "输入的内容含有敏感字符");
+    f.wordHint(A, "");
     f.wordHint("好");
-    expect(shown).toEqual(["不能含有敏感词", "输入的内容含有敏感字符"]);
+    expect(shown).toEqual(["不能含有敏感词", "输入的内容含有敏感字符", "不能含有敏感词"]);
     expect(f.symbolFilter("a*b")).toBe(true);
     expect(f.symbolFilter("ab")).toBe(false);
   });

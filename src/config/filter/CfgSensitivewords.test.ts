@@ -58,15 +58,23 @@ describe("loading the sensitive-word list", () => {
   });
 
   it.each([
-    ["neither file loads", {}],
+    ["neither file loads", {}, false],
     [
-      "the second file does not decode",
+      "the second file loads but does not decode",
       { [WORDS_PLAIN_PATH]: { json: { Config_SensitiveWords_list: "x" } } },
+      true,
     ],
-  ])("logs and reports a failure when %s", (_why, files) => {
+    [
+      "the first file loads but does not decode and the second does not load",
+      { [WORDS_BASE_PATH]: { json: { data: "!!!!" } } },
+      true,
+    ],
+    ["neither file decodes", { [WORDS_BASE_PATH]: { json: { other: 1 } }, [WORDS_PLAIN_PATH]: {} }, true],
+  ])("logs and holds an empty list when %s; only a load of neither file fails", (_why, files, ok) => {
     memoryFiles(files);
-    expect(load()).toEqual([false]);
+    expect(load()).toEqual([ok]);
     expect(CfgSensitivewordsData).toEqual({ Config_SensitiveWords_list: [] });
+    expect(BannedWordFilter.ins.filterWord("坏蛋").has).toBe(false);
     expect(quietSink.text().join("\n")).toContain("敏感词库加载失败");
   });
 

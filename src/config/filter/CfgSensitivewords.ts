@@ -63,8 +63,9 @@ function cleanList(v: SensitiveWordsList): SensitiveWordsList {
 }
 
 /**
- * Loads the list, the Base64 file first and the plain file when the first does not load or does not decode;
- * calls `done(true)` once a list is in, else logs and calls `done(false)` with an empty list held.
+ * Loads the list, the Base64 file first and the plain file when the first does not load or does not decode.
+ * Calls `done(false)` only when neither file loads: a file that loads but does not decode leaves an empty
+ * list (every text passes the local test) and start-up goes on.
  */
 export function _CreateCfgSensitivewords(done: (ok: boolean) => void): void {
   const load = loader;
@@ -85,12 +86,18 @@ export function _CreateCfgSensitivewords(done: (ok: boolean) => void): void {
       once(true);
       return;
     }
-    LogWxError("敏感词库读取失败，改读备用文件", WORDS_BASE_PATH, describe(error));
-    safeLoad(load, WORDS_PLAIN_PATH, (error2, asset2) => onLoadWords(once, asset2, error2));
+    LogWxError("敏感词库读取失败，改读备用文件", WORDS_BASE_PATH, describe(error ?? "undecodable"));
+    // the first file did load: its failure to decode must not count as a failed load
+    safeLoad(load, WORDS_PLAIN_PATH, (error2, asset2) =>
+      onLoadWords(once, asset2, error ? error2 : undefined),
+    );
   });
 }
 
-/** Turns the last file read into the list; answers true only when it loaded and decoded. */
+/**
+ * Turns the last file read into the list (an empty one when it does not decode); answers true exactly when
+ * there was no load error.
+ */
 export function onLoadWords(done: (ok: boolean) => void, asset: JsonAsset | undefined, error: unknown): void {
   const list = error ? undefined : DecodeWordList(asset);
   if (list) {
@@ -100,7 +107,7 @@ export function onLoadWords(done: (ok: boolean) => void, asset: JsonAsset | unde
   }
   CfgSensitivewordsData = { Config_SensitiveWords_list: [] };
   LogWxError("敏感词库加载失败，本地敏感词检查不可用", WORDS_PLAIN_PATH, describe(error ?? "undecodable"));
-  done(false);
+  done(!error);
 }
 
 function safeLoad(load: WordListLoader, path: string, cb: (error: unknown, asset?: JsonAsset) => void): void {

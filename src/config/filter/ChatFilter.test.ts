@@ -13,6 +13,8 @@ describe("ChatFilter", () => {
       { start: 0, end: 2 },
       { start: 4, end: 5 },
     ]);
+    // occurrences of one entry do not overlap
+    expect(f.GetMatchList("aaa", ["aa"])).toEqual([{ start: 0, end: 1 }]);
     f.config_filter_list = ["ab"];
     expect(f.ChatFilter("a b&ab")).toBe("***&**");
     expect(f.ChatFilter("x\u3000a\nb")).toBe("x\u3000***");
