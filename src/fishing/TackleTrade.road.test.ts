@@ -2,7 +2,7 @@
 // tanks kept back), buying tackle within its quota, and making a piece out of fish.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
-import { pick, tapAt } from "../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../test/support/touch";
 import { closeTestViews, listChildren, opensOnPicture, untilOnScreen } from "../../test/support/views";
 import { addShippedArt } from "../../test/support/shipped-art";
 import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
@@ -85,6 +85,31 @@ describe("the tackle shop's trades", () => {
     expect(Item.GetNum(FISH)).toBe(1);
     // the one copy left sits in the tank: nothing left to sell
     expect([sell.viewNode.List!.numItems, sell.viewNode.Empty!.visible]).toEqual([0, true]);
+  });
+
+  it("a held arrow steps the count on every tick from half a second on, until the finger wanders off", async () => {
+    fishing().goods.set(FISH, 60);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(FISH) === 60, "the bag");
+    tapAt(hud.viewNode.BtnSell!);
+    const sell = await untilOnScreen(run.game, TackleSellView);
+    tapAt(listChildren<FishItem>(sell.viewNode.List)[0]);
+    const info = await untilOnScreen(run.game, TackleSellInfoView);
+    const count = () => text(info.part.LabNum);
+    const hold = pressAt(info.part.BtnRight!);
+    run.game.advance(0.4, 0.02);
+    expect(count()).toBe("1");
+    // from half a second on, one step each 0.02 s tick
+    run.game.advance(0.6, 0.02);
+    const held = Number(count());
+    expect(held).toBeGreaterThan(20);
+    expect(held).toBeLessThan(30);
+    // a finger that wanders past the hold radius ends the repeats, and lifting it there taps nothing
+    hold.moveBy(0, 200);
+    run.game.advance(0.2, 0.02);
+    hold.release();
+    run.game.advance(0.1);
+    expect(count()).toBe(String(held));
   });
 
   it("lists under each quality of the drop-down only the fish of that colour", async () => {
