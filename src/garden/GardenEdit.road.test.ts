@@ -166,6 +166,52 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => data.GetGardenPlotNum(800100) === 2, "benches stored by the server");
   });
 
+  it("the editor hides the harvest hand and the role and lets the camera go further up and down; the save gives them back", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const hand = scene.uiRoot!.Hand!;
+    const role = () =>
+      (scene.mainRole as unknown as { obj?: { node: { activeInHierarchy: boolean } } }).obj!.node;
+    await run.until(() => !!(scene.mainRole as unknown as { obj?: unknown }).obj, "the role drawn");
+    tapPlot(run, scene.GetPlotObjByUniqueId(4n)!);
+    expect([hand.node.active, role().activeInHierarchy]).toEqual([true, true]);
+    const reach = () => {
+      const l = scene.xiaowu!.GetPosLogicMax!()!;
+      return [l.maxY, l.minY, l.maxX, l.minX];
+    };
+    const home = reach();
+    await openEditor(run);
+    const edit = reach();
+    expect([hand.node.active, role().activeInHierarchy]).toEqual([false, false]);
+    // the garden is shorter than the screen at this zoom: the margin turns the frame into a reach over it
+    const d = edit.map((v, i) => v - home[i]);
+    expect([d[0] < 0, d[1] === -d[0], d[2], d[3]]).toEqual([true, true, 0, 0]);
+    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
+    await run.until(() => !vm.IsOpen("GardenEditView") && !scene.IsEditing(), "edit state left");
+    expect([reach(), role().activeInHierarchy]).toEqual([home, true]);
+  });
+
+  it("the zoom slider follows a wheel over the garden; a tap off the garden's ground closes the sort list", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await openEditor(run);
+    const panel = vm.getView<GardenEditView>("GardenEditView")!;
+    const slider = panel.viewNode.Slider!;
+    const before = [slider.value, scene.Zone];
+    run.game.director.input.wheel(400, 500, 1);
+    run.game.tick();
+    expect(scene.Zone).not.toBe(before[1]);
+    expect(slider.value).not.toBe(before[0]);
+    // the sort list, open, and a tap on the sky above the garden
+    tapAt(panel.viewNode.BtnSort!);
+    const c1 = panel.view!.getController("c1")!;
+    expect(c1.selectedIndex).toBe(1);
+    const sky = GRoot.inst.rootToWorld(400, 120);
+    run.game.director.input.tap(sky.x, sky.y);
+    run.game.tick();
+    expect(c1.selectedIndex).toBe(0);
+  });
+
   it("a finger drags the piece by its own picture, a drag begun on its button moves nothing, and a tap on the button works", async () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();

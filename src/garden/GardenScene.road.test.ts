@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../test/support/views";
-import { enterGarden, addGardenArt, gardenRequests, tapPlot, worldOfUI } from "../../test/support/garden";
+import {
+  enterGarden,
+  addGardenArt,
+  gardenRequests,
+  tapGardenFloor,
+  tapPlot,
+  worldOfUI,
+} from "../../test/support/garden";
+import { DayNightLogic } from "../island/scene/DayNightLogic";
+import { islandPort } from "../core/port/IslandPort";
+import { skel, Sprite, UIRenderer, type Node } from "../engine";
 import { tapAt, tapNodeWhereShown } from "../../test/support/touch";
 import { startLoggedInClient } from "../../test/support/client";
 import type { GardenScene } from "./scene/GardenScene";
@@ -13,6 +23,8 @@ import { GardenCtrl } from "./data/GardenCtrl";
 import { GardenData } from "./data/GardenData";
 import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import { GardenStatusObj } from "./scene/GardenStatusObj";
+import { PlotLayerPos } from "./scene/GardenNodeUtil";
+import { RoleData } from "../player/RoleData";
 import type { GardenView } from "./views/GardenView";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenTipsParam, GardenTipsView } from "./views/GardenTipsView";
@@ -289,6 +301,68 @@ describe("the garden scene in the composed client", () => {
     }
   });
 
+  it("a floor tap hides the widgets and walks the role there", async () => {
+    const { run, scene } = await enter();
+    const hand = scene.uiRoot!.Hand!;
+    tapPlot(run, scene, 4n);
+    expect(hand.node.active).toBe(true);
+    const cell = tapGardenFloor(run, scene);
+    expect(hand.node.active).toBe(false);
+    const role = scene.mainRole!;
+    await run.until(() => {
+      const c = role.GetCell!();
+      return c?.x === cell.x && c?.y === cell.y;
+    }, "the role on the tapped cell");
+  });
+
+  it("while a guide runs the garden neither zooms nor slides under the finger; once it ends it does both", async () => {
+    const { run, scene } = await enter();
+    const input = run.game.director.input;
+    const root = () => {
+      const p = scene.xiaowu!.ShareObj!.editSorter!.node.worldPosition;
+      return `${p.x},${p.y}`;
+    };
+    const try_ = () => {
+      const x = root();
+      input.touchStart(300, 700);
+      for (let i = 1; i <= 4; i++) input.touchMove(300 + 30 * i, 700 + 30 * i);
+      input.touchEnd(420, 820);
+      run.game.tick();
+      const zone = scene.Zone;
+      input.wheel(400, 700, 1);
+      run.game.tick();
+      return [scene.Zone !== zone, root() !== x];
+    };
+    let guiding = true;
+    fakePort(guidePort, { IsGuiding: () => guiding });
+    run.game.tick();
+    expect(try_()).toEqual([false, false]);
+    guiding = false;
+    run.game.tick();
+    expect(try_()).toEqual([true, true]);
+  });
+
+  it("darkens the plots' models and plants with the garden at night and brings them back by day", async () => {
+    const { run, scene } = await enter();
+    const clock = DayNightLogic.Inst();
+    const rgb = (c: { r: number; g: number; b: number }) => [c.r, c.g, c.b];
+    const colours = () => {
+      const obj = (uid: bigint) => scene.GetPlotObjByUniqueId(uid)!.Obj!;
+      const first = (n: Node) =>
+        n.getComponentsInChildren(UIRenderer)[0] ?? n.getComponentInChildren(skel.SkeletonComponent);
+      return [rgb(first(obj(1n).model!).color), rgb(obj(4n).plant.getComponent(Sprite)!.color)];
+    };
+    await run.until(() => !!scene.GetPlotObjByUniqueId(4n)?.Obj?.plant.active, "the ripe rose drawn");
+    clock.FixedTimer(0);
+    const night = rgb(islandPort.GameCurrColor());
+    expect(night).not.toEqual([255, 255, 255]);
+    expect(colours()).toEqual([night, night]);
+    clock.FixedTimer(12 * 3600);
+    const day = rgb(islandPort.GameCurrColor());
+    expect(colours()).toEqual([day, day]);
+    clock.CancelFixedTimer();
+  });
+
   it("a guide row on the ripe plot points at it and goes on at the first touch end on it", async () => {
     const { run, scene } = await enter();
     const ripe = scene.GetPlotObjByUniqueId(4n)!;
@@ -447,5 +521,126 @@ describe("the garden scene in the composed client", () => {
     expect(data.friendId).toBe(0);
     expect(hud.view?.getController("c1")?.selectedIndex).toBe(0);
     expect(scene.GetPlotObjByUniqueId(900n)).toBeNull();
+  });
+});
+
+describe("the garden's guide functions in the composed client", () => {
+  const server = useDevServer({ now: () => 1_800_000_000 });
+
+  /** A guide of the given rows, numbered from 1, started; it ends with the test. */
+  const runGuide = async (
+    run: Awaited<ReturnType<typeof enterGarden>>["run"],
+    id: number,
+    rows: [type: number, p1: string, p2?: string, p3?: string][],
+  ) => {
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id, trigger_type: 100 }],
+      guide: [...rows, [2, "NoSuchButton"] as const].map(([step_type, p1, p2 = "", p3 = ""], i) => ({
+        step_id: id,
+        index: i + 1,
+        step_type,
+        step_param_1: p1,
+        step_param_2: p2,
+        step_param_3: p3,
+        is_save: 0,
+      })),
+    });
+    const guide = GuideCtrl.Inst();
+    guide.Start(id);
+    await run.until(() => guide.IsHasGuiding(id), "guide running");
+    run.game.tick();
+    return guide;
+  };
+  const AUTO_FUNC = 6;
+  const CLICK_SCENE = 103;
+  const planted = (uid: bigint) => !!GardenData.Inst().GetPlantNodeByUniqueId(uid);
+
+  it("shows the harvest hand at the last ripe plot of the id, and an empty plot's hand on usable ground only", async () => {
+    const { run, scene } = await enterGarden(server);
+    const hand = scene.uiRoot!.ShouHuoObj!;
+    const at = (uid: bigint) => PlotLayerPos(scene.uiRoot!.node, scene.GetPlotObjByUniqueId(uid)!, -200, 200);
+    const shownAt = () => (hand.active ? { x: hand.position.x, y: hand.position.y } : null);
+    const guide = await runGuide(run, 9101, [[AUTO_FUNC, "ShowShouHuo", "800000", "2"]]);
+    expect(shownAt()).toEqual(at(4n));
+    guide.StopGuide();
+    scene.HideAllUIObj();
+    // the first two plots sown: the first empty ground is the locked third plot, the first usable the sixth
+    GardenCtrl.Inst().PlantFlower(1n, 50001);
+    GardenCtrl.Inst().PlantFlower(2n, 50001);
+    await run.until(() => planted(1n) && planted(2n), "two plots sown");
+    await runGuide(run, 9102, [[AUTO_FUNC, "ShowShouHuo", "800000", "0"]]);
+    expect(shownAt()).toEqual(at(6n));
+  });
+
+  it("the harvest step keeps the hand up until the planted plots are down to its count, then hides it and goes on", async () => {
+    const { run, scene } = await enterGarden(server);
+    const hand = scene.uiRoot!.Hand!;
+    const guide = await runGuide(run, 9107, [
+      [AUTO_FUNC, "ShowShouHuo", "800000", "2"],
+      // the hand's owner moves the step on; it ends once one planted plot is left
+      [CLICK_SCENE, "GardenShouHuo", "1", "1"],
+    ]);
+    await run.until(() => guide.IsHasGuiding(9107, 2), "the harvest step");
+    run.game.advance(0.3);
+    expect(hand.node.active).toBe(true);
+    const input = run.game.director.input;
+    const from = input.centreOf(hand.DragNode);
+    const at = scene.GetPlotObjByUniqueId(4n)!.GetWorldPos()!;
+    input.touchStart(from.x, from.y);
+    input.touchMove(at.x, at.y);
+    input.touchMove(at.x + 300, at.y + 300);
+    input.touchMove(at.x, at.y);
+    input.touchEnd(at.x, at.y);
+    // released, the hand stays for the step until the server's answer
+    expect(hand.node.active).toBe(true);
+    await run.until(() => !planted(4n), "the rose harvested");
+    const plot = scene.GetPlotObjByUniqueId(4n)!.Obj!;
+    expect([hand.node.active, guide.IsHasGuiding(9107, 3), plot.plant.active]).toEqual([false, true, false]);
+  });
+
+  it("a watering call raises a water bubble on the first planted plot and sends nothing", async () => {
+    const { run, scene } = await enterGarden(server);
+    const bubbleOn = (uid: bigint) =>
+      scene.uiRoot!.node.children.some(
+        (c) => c.name !== "GardenStatusPending" && c.getComponent(GardenStatusObj)?.uniqueId === uid,
+      );
+    await run.until(() => bubbleOn(5n), "the thirsty rose's own bubble");
+    const sent = gardenRequests(server).length;
+    await runGuide(run, 9103, [[AUTO_FUNC, "GardenJiaoShui"]]);
+    await run.until(() => bubbleOn(4n), "a bubble on the ripe rose");
+    expect(gardenRequests(server).length).toBe(sent);
+  });
+
+  it("the sowing check saves its step only once no plot grows short of its flower", async () => {
+    const { run } = await enterGarden(server);
+    const role = RoleData.Inst();
+    await runGuide(run, 9104, [[AUTO_FUNC, "CheckSeedPlots"]]);
+    expect(role.IsCompleteGuide(9104)).toBe(false);
+    GuideCtrl.Inst().StopGuide();
+    // the half-grown rose uprooted: the one planted plot carries a flower
+    GardenCtrl.Inst().ChanChuPlant(5n);
+    await run.until(() => !planted(5n), "the half-grown rose gone");
+    await runGuide(run, 9105, [[AUTO_FUNC, "CheckSeedPlots"]]);
+    await run.until(() => role.IsCompleteGuide(9105), "the step saved");
+  });
+
+  it.each([
+    ["the sowing check", "CheckSeedPlots", 5n],
+    ["a planting step", "158", 1n],
+    ["the other planting step", "68", 1n],
+    ["another step", "NoSuchStep", undefined],
+  ])("the planting call during %s opens the planting view on its plot", async (_n, step, uid) => {
+    const { run } = await enterGarden(server);
+    const vm = ViewManager.Inst();
+    // the step ends by itself once nine plots are sown (or flower): it stays while the view shows
+    const guide = await runGuide(run, 9106, [[CLICK_SCENE, step, "", "9"]]);
+    guide.GetGuideFun("GardenPlantView")?.("", "");
+    if (uid === undefined) {
+      run.game.advance(1);
+      expect(vm.IsOpen("GardenPlantView")).toBe(false);
+    } else {
+      await run.until(() => vm.IsOpened("GardenPlantView"), "the planting view");
+      expect(vm.getView<GardenPlantView>("GardenPlantView")?.param?.uniqueId).toBe(uid);
+    }
   });
 });

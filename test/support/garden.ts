@@ -16,6 +16,7 @@ import type { DevServer } from "../../tools/dev-server/DevServer";
 import { useDevServer } from "./dev-server";
 import { startLoggedInClient, type ClientRun } from "./client";
 import { closeTestViews } from "./views";
+import { CabinCoordBlockType, CabinSpace } from "../../src/cabin/grid/CabinConfig";
 
 const RES = new URL("../../assets/resources/", import.meta.url).pathname;
 
@@ -89,6 +90,30 @@ export function tapPlot(run: ClientRun, scene: GardenScene, uid: bigint): void {
   if (!w) throw new Error(`no plot ${uid} drawn to tap`);
   run.game.director.input.tap(w.x, w.y);
   run.game.tick();
+}
+
+/** A player's tap on a free floor cell of the garden away from its plots, through the director's input; the cell. */
+export function tapGardenFloor(run: ClientRun, scene: GardenScene): { x: number; y: number } {
+  const cs = scene.CoordSystem;
+  if (!cs) throw new Error("the garden has no grid to tap");
+  const plots = [...(scene.xiaowu?.Actors.getPlots() ?? [])].map(
+    (p) => (p as { PosInfo: { x: number; y: number } }).PosInfo,
+  );
+  const from = scene.mainRole?.GetCell?.();
+  const cells = Array.from({ length: 900 }, (_, i) => ({ x: (i % 30) + 1, y: Math.floor(i / 30) + 1 }));
+  const cell = cells.find(
+    (c) =>
+      plots.every((p) => Math.abs(p.x - c.x) > 4 || Math.abs(p.y - c.y) > 4) &&
+      (!from || Math.abs(from.x - c.x) + Math.abs(from.y - c.y) > 2) &&
+      cs.IsScopeLegal(c.x, c.x, c.y, c.y, CabinSpace.Floor, CabinCoordBlockType.Normal, 0),
+  );
+  if (!cell) throw new Error("no free floor cell in the garden");
+  const scenePos = { x: 0, y: 0 };
+  cs.CoordToPos(cell, CabinSpace.Floor, scenePos);
+  const at = cs.ScenePosToWorldPos(scenePos, { x: 0, y: 0 });
+  run.game.director.input.tap(at.x, at.y);
+  run.game.tick();
+  return cell;
 }
 
 /** Logs in (the client's clock at `nowS`), waits for the stand-in's garden and seeds, and enters the garden scene. */

@@ -7,8 +7,10 @@ import { guidePort } from "../../core/port/GuidePort";
 import { Timer } from "../../core/timer/Timer";
 import type { TimerKey } from "../../core/timer/Timer";
 import {
+  Layers,
   Node,
   NodeEventType,
+  UIRenderer,
   Sprite,
   SpriteFrame,
   type RenderTexture,
@@ -64,6 +66,16 @@ const LONG_PRESS_STEP = 0.2;
 const DRAG_SQ = 100;
 const FLOOR = 1;
 
+/** What the house's day-and-night colouring reaches below a node: its sprites, labels and skeletons. */
+function TintedRenderers(root: Node): (UIRenderer | skel.SkeletonComponent)[] {
+  const out: (UIRenderer | skel.SkeletonComponent)[] = [];
+  root.walk((n) => {
+    for (const c of n.components)
+      if (c instanceof UIRenderer || c instanceof skel.SkeletonComponent) out.push(c);
+  });
+  return out;
+}
+
 /**
  * The drawing of one garden plot: its model, the plant at its growth stage, the board of a plot that may be
  * unlocked, the plant effects, its depth order among the house objects, and its taps and long presses.
@@ -95,6 +107,9 @@ export class XiaoWuPlotObj {
   private readonly touchNodes: Node[] = [];
   private readonly shots = new Map<Node, RenderTexture>();
   private readonly unwatch: (() => void)[] = [];
+  /** The plant, seed and board renderers, and the model's, in the house's day-and-night colouring. */
+  private partRenderers: (UIRenderer | skel.SkeletonComponent)[] = [];
+  private modelRenderers: (UIRenderer | skel.SkeletonComponent)[] = [];
   private alive = true;
 
   private constructor(
@@ -155,6 +170,8 @@ export class XiaoWuPlotObj {
     for (const u of obj.unwatch.splice(0)) u();
     obj.clearEffects();
     obj.setTouch(obj.model, false);
+    obj.untint(obj.partRenderers);
+    obj.partRenderers = [];
     if (obj.model) XiaoWuPlotObj.Nodes.Put(obj.model);
     obj.model = undefined;
     XiaoWuPlotObj.Nodes.Put(obj.node);
@@ -167,6 +184,8 @@ export class XiaoWuPlotObj {
     this.node.active = true;
     // a pooled node may come from another garden's plot: its plant and seed go with their pictures
     this.clearPlant();
+    this.partRenderers = [this.plant, this.Seed, this.WoodBoard].flatMap(TintedRenderers);
+    this.tint(this.partRenderers);
     const r = GardenData.Inst().ResultData;
     this.unwatch.push(
       AddSMDWatch(r, () => this.onFlushObj(), ["gardenFlush"]),
@@ -468,6 +487,8 @@ export class XiaoWuPlotObj {
    */
   private setTouch(model: Node | undefined, on: boolean): void {
     if (!model) return;
+    this.untint(this.modelRenderers);
+    this.modelRenderers = [];
     for (const node of this.touchNodes.splice(0)) {
       node.off(NodeEventType.TOUCH_START, this.touchStart);
       node.off(NodeEventType.TOUCH_MOVE, this.touchMove);
@@ -477,6 +498,8 @@ export class XiaoWuPlotObj {
     }
     this.shots.clear();
     if (!on) return;
+    this.modelRenderers = TintedRenderers(model);
+    this.tint(this.modelRenderers);
     DrawnNodes(model).forEach((node, i) => {
       plotShots.Snapshoot(`${model.name}_${i}`, node, (tex) => {
         if (this.model === model) this.shots.set(node, tex);
@@ -488,6 +511,24 @@ export class XiaoWuPlotObj {
       node.on(NodeEventType.TOUCH_CANCEL, this.touchEnd);
       this.touchNodes.push(node);
     });
+  }
+
+  /** Plots darken with the house at night as its furniture does. */
+  private tint(rs: readonly (UIRenderer | skel.SkeletonComponent)[]): void {
+    const dn = this.share.dayNightLogic;
+    for (const r of rs) {
+      r.node.layer = Layers.DEFAULT;
+      dn?.AddRenderer(r);
+    }
+  }
+
+  /** A pooled node may next draw where the house's colouring does not reach: it goes back in day colours. */
+  private untint(rs: readonly (UIRenderer | skel.SkeletonComponent)[]): void {
+    const dn = this.share.dayNightLogic;
+    for (const r of rs) {
+      dn?.RemoveRenderer(r);
+      r.color.set(255, 255, 255, r.color.a);
+    }
   }
 
   /** A tap, a long press of 1 s (the release then also taps), or past 10 units a camera drag. */
