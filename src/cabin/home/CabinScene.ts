@@ -131,8 +131,11 @@ export class CabinScene extends Component implements CabinSceneLogic {
     );
     data.inSceneFurniNumFunc = (id) => this.xiaowu?.FurnitureNum(id) ?? 0;
     this.flushHuXing();
-    // the saved outfit, re-skinned whenever a new one arrives
-    this.mainRole = this.xiaowu.Actors.AddRole(this.roleSkins(), dressPort.SavedOutfitWatch());
+    // the saved outfit, re-skinned whenever a new one arrives; its looks choose the walk
+    this.mainRole = this.xiaowu.Actors.AddRole(
+      { ...this.roleSkins(), dress: dressPort.SavedLooks() },
+      dressPort.SavedOutfitWatch(),
+    );
     this.pets.JingLingCheck();
     const house = this.xiaowu;
     placementPort.Init(
@@ -145,6 +148,7 @@ export class CabinScene extends Component implements CabinSceneLogic {
     this.hardwareListener = (kind, key) => this.onHardwareInfoChanged(kind, key);
     const w = this.handleCollector;
     w.push(AddSMDWatch(r, () => this.flushHuXing(), ["huxingId"]));
+    w.push(dressPort.WatchSavedOutfit(() => this.mainRole?.SetDress(dressPort.SavedLooks())));
     w.push(r.AddHardwareListen(this.hardwareListener));
     w.push(AddSMDWatch(r, () => this.flushAllFurnitures(), ["ReflushFurnitures"]));
     w.push(
