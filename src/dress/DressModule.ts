@@ -28,12 +28,17 @@ const port: DressPort = {
   GetRolePaths: () => data().GetRolePaths(),
   IsWearDress: () => data().GetAllWearDressId().length > 0,
   GetNpcModelPaths: (modelId) => data().GetNPCPath(modelId),
+  GetNpcSkinsByType: (modelId, view) => {
+    const npc = NPCDressData.Inst();
+    return npc.GetSkinsByType(view, npc.SetWear(data().GetNPCSuit(modelId).join("|")));
+  },
   GetNpcWearSkins: (wear, view) => {
     const npc = NPCDressData.Inst();
     return npc.GetSkinsByType(view, npc.SetWear(wear));
   },
   GetSkinsByType: (dressType) => data().GetSkinsByType(dressType, 0),
   GetSkinNamesByDressIds: (dressIds) => data().GetRolePathsByDressId(dressIds),
+  GetLookSkinNames: (lookIds) => data().GetSpineSkinNames(lookIds),
   GetPetSkinsByType: (view) => data().GetSkinsByType(view, 1),
   SavedOutfitWatch: () => ({ data: data().ResultData, key: "FlushInfo" }),
   SetOutfitBlockDayNight: (on) => void (data().ResultData.blockDayNight = on),

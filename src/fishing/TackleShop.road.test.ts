@@ -18,6 +18,8 @@ import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import { TaskLineData } from "./TaskLineData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
+import { RoleModel } from "../ui/actor/RoleModel";
+import type { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 
 afterEach(closeTestViews);
 afterEach(() => TackleShopSceneCtrl.Inst().DeleteScene());
@@ -54,6 +56,19 @@ describe("the tackle shop entered from the street", () => {
     expect(TackleShopSceneCtrl.Inst().IsInScene()).toBe(false);
     expect(ViewManager.Inst().IsOpen("TackleShopView")).toBe(false);
     await untilOnScreen(run.game, "CabinView");
+  });
+
+  it("dresses the keeper as the player's figure in its outfit, its face left off the back", async () => {
+    const { scene } = await enterShop();
+    const model = nodeOf(scene.npcRole).getComponentInChildren(RoleModel)!;
+    const skins = (view: number) => {
+      const names: string[][] = [];
+      model.foreachSkeleton((_n, sk: SpSkeleton) => names.push(sk.SkinNames() ?? []), view);
+      return names;
+    };
+    // the keeper's row wears the short hair, the smile, the raincoat, the jeans and the little shoes
+    const front = ["skin", "hair_01", "face_01", "eye_01", "coat_01", "pants_01", "shoes_02"];
+    expect([skins(1), skins(2)]).toEqual([[front], [front.filter((n) => !/^(face|eye)_/.test(n))]]);
   });
 
   it("a lost login leaves the shop for the street", async () => {

@@ -9,6 +9,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { RankData, RANK_TYPE } from "./rank/RankData";
 import type { RankListItem, RankTopItem, RankTypeBtn, RankView } from "./views/RankView";
 import type { RankFeatureState } from "../../tools/dev-server/features/social/RankFeature";
+import type { DressFeatureState } from "../../tools/dev-server/features/dress/DressFeature";
 import { AvatarCache } from "../ui/res/AvatarCache";
 import { AvatarAddress } from "../ui/res/ResPath";
 import { SpriteFrame, Texture2D } from "../engine";
@@ -131,6 +132,30 @@ describe("the leaderboards against the stand-in server", () => {
       [true, "玩家3", "hair_01", "top_01", null],
     ]);
   });
+  it("dresses a top player in a look the player has recoloured in the player's colours", async () => {
+    const ranked = (server.features.find((f) => f.name === "rank") as RankFeatureState).lists[
+      RANK_TYPE.ShouCang
+    ];
+    Object.assign(ranked[0], { player: [1103], playerZhuangshi: [] });
+    // the player wears the plaid shirt in its second colours
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    dress.owned.set(1103, {
+      fushiId: 1103,
+      styleValue: [0, 10, 5],
+      useHuanhuaSeq: 1,
+      huanhuaActMark: 0b10,
+      getTimestamp: 0n,
+    });
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.Rank.View);
+    const view = await road.shown<RankView>("RankView");
+    const top = view.viewNode.Top0!;
+    const shirt = () =>
+      top.viewNode.Model?._ske?._skeleton?.slots.find((x) => x.name === "top")?.attachment?.name ?? null;
+    await road.run.until(() => shirt() !== null, "the first dressed");
+    expect(shirt()).toBe("top_02_red");
+  });
+
   it("leaves a top slot empty where the ranking has no one for it", async () => {
     const ranked = (server.features.find((f) => f.name === "rank") as RankFeatureState).lists[
       RANK_TYPE.ShouCang

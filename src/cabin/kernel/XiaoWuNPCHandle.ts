@@ -141,8 +141,11 @@ export class XiaoWuNPCHandle extends XiaoWuFigureHandle<XiaoWuNPCObj> {
       obj.useDayNight = h.wantDayNight;
       obj.ScaleNode = obj.node.getChildByName("ScaleNode");
       const res = String(h.cfg?.spine1_res_id ?? "");
-      const looks = h.dressed ? dressPort.GetNpcModelPaths(Number(h.cfg?.villager_id ?? npcId)) : [];
-      const skin = { front: () => looks, back: () => looks };
+      // the villager's outfit on the player's skeletons, the back without its face
+      const model = Number(h.cfg?.villager_id ?? npcId);
+      const front = h.dressed ? dressPort.GetNpcSkinsByType(model, 1) : [];
+      const back = h.dressed ? dressPort.GetNpcSkinsByType(model, 2) : [];
+      const skin = { front: () => front, back: () => back };
       obj.InitFigure(
         share,
         {

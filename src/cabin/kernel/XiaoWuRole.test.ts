@@ -187,7 +187,11 @@ describe("the role in a house", () => {
       seat.setParent(game.node("furniture"));
       const model = h.obj!.model!;
       const worn: [string, boolean][] = [];
-      vi.spyOn(model, "AddExtSkin").mockImplementation((name, f) => void worn.push([name, f]));
+      const add = model.AddExtSkin.bind(model);
+      vi.spyOn(model, "AddExtSkin").mockImplementation((name, f) => {
+        worn.push([name, f]);
+        add(name, f);
+      });
       const piece = {
         ValidFlag: true,
         IsLoaded: true,
@@ -199,6 +203,13 @@ describe("the role in a house", () => {
       } satisfies IXiaoWuFurniHandle;
       expect(h.DoFurniAction(piece, false)).toBe(true);
       expect([model.GetDirection(), worn]).toEqual([dir, [["ext_cup", front]]]);
+      // only the skeleton of that view wears it
+      const cups = [1, 2].map((view) => {
+        let on = false;
+        model.foreachSkeleton((_n, sk) => (on = (sk.SkinNames() ?? []).includes("ext_cup")), view);
+        return on;
+      });
+      expect(cups).toEqual([front, !front]);
     },
   );
 

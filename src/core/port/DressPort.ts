@@ -14,10 +14,14 @@ export interface DressPort {
   IsWearDress(): boolean;
   /** Skin names of an NPC model. */
   GetNpcModelPaths(modelId: number): string[];
+  /** Skin names of a villager drawn as the player's figure in its outfit (1 front, 2 back: no face looks). */
+  GetNpcSkinsByType(modelId: number, view: number): string[];
   /** Skin names the player wears of one dress type (1 front, 2 back of the map role). */
   GetSkinsByType(dressType: number): string[];
   /** Skin names of the role wearing the looks of those dress ids (a contest robot's outfit). */
   GetSkinNamesByDressIds(dressIds: readonly number[]): string[];
+  /** Skin names of the role wearing those looks, each in the colours the player wears it in (another player). */
+  GetLookSkinNames(lookIds: readonly number[]): string[];
   /** Skin names of the player's pet in its saved outfit (1 front, 2 back). */
   GetPetSkinsByType(view: number): string[];
   /** The record and flag on which models of the saved outfit re-skin; none while dress-up is missing. */
@@ -52,8 +56,10 @@ export const dressPort = declarePort<DressPort>("dress", {
   GetRolePaths: () => [],
   IsWearDress: () => false,
   GetNpcModelPaths: () => [],
+  GetNpcSkinsByType: () => [],
   GetSkinsByType: () => [],
   GetSkinNamesByDressIds: () => [],
+  GetLookSkinNames: () => [],
   GetPetSkinsByType: () => [],
   SavedOutfitWatch: () => undefined,
   SetOutfitBlockDayNight: () => {},

@@ -279,9 +279,14 @@ describe("skin names", () => {
     expect(data().GetRoleModelPaths(view)).toEqual(names);
   });
 
-  it("a variant whose rye row is missing draws the look's own parts", () => {
-    owned([1103, 5, 0]);
-    expect(data().GetPlayerSpinePaths(1103)).toEqual(["top_02"]);
+  // the plaid shirt lists the blue and the red dye; a computer opponent's copy always wears the base colours
+  it.each([
+    ["the first variant", 0, "top_02_blue"],
+    ["the second variant", 1, "top_02_red"],
+    ["a variant whose rye row is missing", 5, "top_02"],
+  ])("%s in use draws %s", (_n, seq, part) => {
+    owned([1103, seq, 0]);
+    expect(data().GetPlayerSpinePaths(1103)).toEqual([part]);
     expect(data().GetRolePathsByDressId([1103, 0])).toEqual(["skin", "top_02"]);
   });
 
@@ -289,6 +294,15 @@ describe("skin names", () => {
     expect(data().GetSpriteModelPaths(2)).toEqual(["rizu_skin", "rz_hair_01", "rz_body_01"]);
     expect(data().GetSpriteModelPaths(1, 302)).toEqual(["rizu_skin", "rz_body_01", "rz_deco_01"]);
     expect(data().GetSpriteModelPaths(1, 999)).toEqual(["rizu_skin"]);
+  });
+
+  it("a pet-shaped villager wears its looks as pet looks, its face off the back", () => {
+    const info = [...(npc.info as object[]), { id: 99, modle_id: 399, wear: "2001|2002|2003" }];
+    SetCfgTable("CfgNPCInfo", { ...npc, info });
+    expect([1, 2].map((view) => data().GetSpriteModelPaths(view, 399))).toEqual([
+      ["rizu_skin", "rz_hair_01", "rz_face_01", "rz_body_01"],
+      ["rizu_skin", "rz_hair_01", "rz_body_01"],
+    ]);
   });
 
   it("a suit preview keeps the worn face unless it has its own", () => {

@@ -109,7 +109,7 @@ export class RankTopItem extends BaseItem {
     const info: { player?: number[]; playerZhuangshi?: number[] } =
       "player" in entry.roleInfo ? entry.roleInfo : {};
     const worn = (info.player ?? []).some((id) => id !== 0) ? (info.player ?? []) : dressPort.RoleInitSuit();
-    const skins = dressPort.GetSkinNamesByDressIds([...worn, ...(info.playerZhuangshi ?? [])]);
+    const skins = dressPort.GetLookSkinNames([...worn, ...(info.playerZhuangshi ?? [])]);
     const model = vn.Model;
     if (!model) return;
     model.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), false, () => {

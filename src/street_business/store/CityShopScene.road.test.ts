@@ -24,6 +24,8 @@ import type { CityShopBuyView } from "./views/CityShopBuyView";
 import type { CityShopSolicitView } from "./views/CityShopSolicitView";
 import type { CityShopView } from "./views/CityShopView";
 import { Item } from "../../player/Item";
+import type { RoleModel } from "../../ui/actor/RoleModel";
+import type { DressFeatureState } from "../../../tools/dev-server/features/dress/DressFeature";
 
 const map = JSON.parse(
   readFileSync(new URL("../../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -78,6 +80,31 @@ describe("the store scene's guests, coins and failures", () => {
     expect(scene.guests.map((g) => g.handle.GetNum())).toEqual([0]);
     await run.until(() => requests().length > 0, "the coins asked for");
     expect(requests()).toEqual([[5, [3]]]);
+  });
+
+  it("a guest wears its row's outfit on the player's figure, in the player's colours, its face off the back", async () => {
+    // the player wears the plaid shirt in its second colours
+    const dress = server.features.find((f) => f.name === "dress") as DressFeatureState;
+    dress.owned.set(1103, {
+      fushiId: 1103,
+      styleValue: [0, 10, 5],
+      useHuanhuaSeq: 1,
+      huanhuaActMark: 0b10,
+      getTimestamp: 0n,
+    });
+    const run = await start();
+    const scene = await enter(run);
+    const model = () =>
+      (scene.guests[0]?.handle as unknown as { obj?: { model?: RoleModel } } | undefined)?.obj?.model;
+    await run.until(() => !!model()?.IsLoaded(), "the guest's figure");
+    const skins = (view: number) => {
+      const names: string[][] = [];
+      model()!.foreachSkeleton((_n, sk) => names.push(sk.SkinNames() ?? []), view);
+      return names;
+    };
+    // the row's long hair, smile, plaid shirt, shorts and little shoes
+    const front = ["skin", "hair_02", "face_01", "eye_01", "top_02_red", "pants_02", "shoes_02"];
+    expect([skins(1), skins(2)]).toEqual([[front], [front.filter((n) => !/^(face|eye)_/.test(n))]]);
   });
 
   it("solicited guests leave one coin pile that counts them; its tap fetches them", async () => {

@@ -319,12 +319,11 @@ export class CityShopScene extends Component {
     const view = this.xiaowu;
     const row = this.data.GetGuest();
     if (!view || !row) return;
-    const ids = String(row.wear ?? "")
-      .split("|")
-      .map(Number)
-      .filter((n) => n > 0);
-    const skins = dressPort.GetSkinNamesByDressIds(ids);
-    const guest = view.Actors.AddGuest?.({ front: () => skins, back: () => skins });
+    // the row's outfit on the player's skeletons, the back without its face
+    const wear = String(row.wear ?? "");
+    const front = dressPort.GetNpcWearSkins(wear, 1);
+    const back = dressPort.GetNpcWearSkins(wear, 2);
+    const guest = view.Actors.AddGuest?.({ front: () => front, back: () => back });
     if (!guest || !IsHouseGuest(guest)) return;
     if (withCoins) guest.AddNum(this.data.GetGuestRewards());
     this.guests.push({ handle: guest, time: 45 + 60 * Random01() });
