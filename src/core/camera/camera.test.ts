@@ -69,6 +69,37 @@ describe("node snapshots", () => {
     expect(shots.CheckSnapshooting()).toBe(false);
   });
 
+  function colour(name: string, rgba: number[], w: number, h: number, parent: Node): Node {
+    const n = red(name, w, h, parent);
+    const tex = new Texture2D();
+    tex.reset({ width: 1, height: 1 });
+    tex.uploadData(rgba);
+    n.getComponent(Sprite)!.spriteFrame = SpriteFrame.createWithTexture(tex);
+    return n;
+  }
+
+  it.each([
+    ["as it stands", 1, 1, 0.5, ["red", "blue"]],
+    ["mirrored in x, mirrored too", -1, 1, 0.5, ["blue", "red"]],
+    ["on a scaled canvas, at the canvas's scale", 1, 2, 0.5, ["red", "blue"]],
+    ["anchored at its corner", 1, 1, 0, ["red", "blue"]],
+  ])("pictures a node %s, whole", (_how, scaleX, canvasScale, anchor, want) => {
+    canvas.setScale(canvasScale, canvasScale, 1);
+    const node = game.node("halves");
+    node.setContentSize(4, 4);
+    node.setAnchorPoint(anchor, anchor);
+    node.setScale(scaleX, 1, 1);
+    // a red strip one pixel wide at the left edge, blue over the rest
+    const edge = -anchor * 4;
+    colour("l", [255, 0, 0, 255], 1, 4, node).setPosition(edge + 0.5, edge + 2, 0);
+    colour("r", [0, 0, 255, 255], 3, 4, node).setPosition(edge + 2.5, edge + 2, 0);
+    let got: RenderTexture | undefined;
+    new NodeSnapshoot().Snapshoot("h", node, (t) => (got = t));
+    game.tick();
+    const name = (p: number[]) => (p[0] === 255 ? "red" : p[2] === 255 ? "blue" : String(p));
+    expect([name(got!.pictureAt(0, 2)), name(got!.pictureAt(3, 2))]).toEqual(want);
+  });
+
   it("queues a second key one frame after the first, and answers a cached key at once", () => {
     const a = red("a");
     const b = red("b");
