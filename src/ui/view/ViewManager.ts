@@ -254,7 +254,8 @@ export class ViewManager extends Singleton {
         reg,
         () => {
           reg.isNew = false;
-          this.hitWait(key);
+          // only its own overlay: another view still waiting for its packages keeps the one armed for it
+          if (this.waitFor === key) this.OnHideWait();
           inst._param = reg.param;
           inst.InitData(reg.param);
           // a hook may close the view it belongs to: nothing more of it runs then
