@@ -44,6 +44,7 @@ function addPackages(g: ViewTestGame): void {
       DlgView: comp(),
       DlgView2: comp(),
       DlgView3: comp(),
+      DlgView4: comp(),
     },
   });
   g.addPackage({ name: "PkB", items: {} });
@@ -126,6 +127,33 @@ const DlgView2 = dlg("DlgView2", ViewMask.BlockClose);
 Object.defineProperty(DlgView2, "name", { value: "DlgView2" });
 const DlgView3 = dlg("DlgView3", ViewMask.Block);
 Object.defineProperty(DlgView3, "name", { value: "DlgView3" });
+const DlgView4 = dlg("DlgView4", ViewMask.BgBlock);
+Object.defineProperty(DlgView4, "name", { value: "DlgView4" });
+
+/** A dialog kept between openings, with a background that closes it. */
+class CachedDlgView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = {
+      UIPackName: "PkA",
+      ViewName: "DlgView",
+      ViewMask: ViewMask.BgBlockClose,
+      ViewCache: true,
+    };
+  }
+}
+
+const layered = (LayerType: number) =>
+  class extends BaseView {
+    constructor() {
+      super();
+      this.viewRegcfg = { UIPackName: "PkA", ViewName: "DlgView", LayerType };
+    }
+  };
+const NormalDlgView = layered(ViewLayer.Normal);
+const RaisedDlgView = layered(ViewLayer.Normal + 1);
+/** Registered under the name of a main screen. */
+const MainScreenView = layered(ViewLayer.ButtomMain);
 
 class FlushData {
   @smartdata FlushInfo = false;
@@ -230,6 +258,11 @@ beforeAll(() => {
   registerTestView(DlgView, "DlgView");
   registerTestView(DlgView2, "DlgView2");
   registerTestView(DlgView3, "DlgView3");
+  registerTestView(DlgView4, "DlgView4");
+  registerTestView(CachedDlgView, "CachedDlgView");
+  registerTestView(NormalDlgView, "NormalDlgView");
+  registerTestView(RaisedDlgView, "RaisedDlgView");
+  registerTestView(MainScreenView, "ArrangeSceneView");
   registerTestView(WatchView, "WatchView");
   registerTestView(WaitingView, "WaitingView");
   registerTestView(BrokenView, "BrokenView");
@@ -492,6 +525,34 @@ describe("sorting orders and masks", () => {
     expect(mask.IsOpenMask()).toBe(false);
   });
 
+  it.each([
+    ["BgBlock", DlgView4, [true, false, true]],
+    ["BlockClose", DlgView2, [false, true, true]],
+    ["BgBlockClose", DlgView, [true, true, true]],
+  ])(
+    "a %s view shows the mask's background, its closing block and an open mask: %j",
+    async (_kind, cls, want) => {
+      const g = await setup();
+      g.vm.OpenView(cls);
+      await g.settle();
+      const mask = g.vm.getView<Mask2View>(Mask2View)!;
+      expect([mask.viewNode!.BG.visible, mask.viewNode!.Block.visible, mask.IsOpenMask()]).toEqual(want);
+    },
+  );
+
+  it("a cached view with a mask takes the mask again when it opens again", async () => {
+    const g = await setup();
+    const v = g.vm.OpenView(CachedDlgView)!;
+    await g.settle();
+    const mask = g.vm.getView<Mask2View>(Mask2View)!;
+    g.vm.CloseView(CachedDlgView);
+    await g.settle();
+    expect(mask.IsOpenMask()).toBe(false);
+    expect(g.vm.OpenView(CachedDlgView)).toBe(v);
+    expect([mask.viewNode!.BG.visible, mask.viewNode!.Block.visible]).toEqual([true, true]);
+    expect(mask.mView!.sortingOrder).toBe(v.mView!.sortingOrder - 1);
+  });
+
   it("a Block view only moves the mask", async () => {
     const g = await setup();
     const v = g.vm.OpenView(DlgView3)!;
@@ -559,6 +620,41 @@ describe("view manager", () => {
     await g.settle();
     expect(g.vm.IsOpened(MissingPkgView)).toBe(true);
     expect(pop.hides()).toBe(1);
+  });
+
+  it.each([
+    ["the game goes to the background", CommonEvent.EVENT_HIDE],
+    ["a script error is caught", CommonEvent.ERROR],
+  ])("reports the views opened, newest first, when %s", async (_when, event) => {
+    const g = await setup();
+    const stacks: string[] = [];
+    fakePort(platformPort, { trackViewStack: (views) => void stacks.push(views) });
+    for (const v of [LifeView, OtherView, DlgView]) g.vm.OpenView(v);
+    await g.settle();
+    EventCtrl.Inst().emit(event);
+    expect(stacks.map((s) => s.split(",").slice(0, 3))).toEqual([["DlgView", "OtherView", "LifeView"]]);
+  });
+
+  it("stops the running weak guide on every opening, of a new view and of one already open", async () => {
+    const g = await setup();
+    let stops = 0;
+    fakePort(guidePort, { StopWeakGuide: () => void stops++ });
+    g.vm.OpenView(LifeView);
+    expect(stops).toBe(1);
+    g.vm.OpenView(LifeView);
+    expect(stops).toBe(2);
+  });
+
+  it("closes the dialogs of exactly the Normal layer; closing all keeps the main screens", async () => {
+    const g = await setup();
+    const views = [NormalDlgView, RaisedDlgView, MainScreenView];
+    for (const v of views) g.vm.OpenView(v);
+    await g.settle();
+    g.vm.CloseOpenViewDialogs();
+    expect(views.map((v) => g.vm.IsOpen(v))).toEqual([false, true, true]);
+    g.vm.CloseAllView();
+    expect(views.map((v) => g.vm.IsOpen(v))).toEqual([false, false, true]);
+    expect(g.vm.IsOpened(Mask2View)).toBe(true);
   });
 
   it("lists the newest 25 views of the open stack first", async () => {
