@@ -19,6 +19,7 @@ import { BagData } from "../player/BagData";
 import { GButton, type GComponent } from "../uikit";
 import { tapAt } from "../../test/support/touch";
 import { GuideView } from "./views/GuideView";
+import { WeakGuideView } from "./views/WeakGuideView";
 import { NodeEventType, type Node } from "../engine";
 import { GuideCtrl } from "./GuideCtrl";
 import { GuideData } from "./engine/GuideData";
@@ -144,8 +145,28 @@ const TABLE = {
 };
 
 const WEAK = {
-  guide_list: [guide(60, 1, 2, 10)],
-  guide: [row(60, 2, "BtnTask", { is_save: 1 }), row(60, 103, "NodeX")],
+  guide_list: [
+    guide(59, 2, 1),
+    guide(60, 1, 2, 10),
+    guide(61, 1, 11, ""),
+    guide(64, 0),
+    guide(65, 0),
+    guide(66, 0),
+    guide(67, 0),
+  ],
+  guide: [
+    row(59, 2, "BtnTask"),
+    row(60, 2, "BtnTask", { is_save: 1 }),
+    row(60, 103, "NodeX"),
+    row(61, 2, "BtnTask", { is_save: 1, save_relevance: "63" }),
+    row(64, 1, "GuideView"),
+    row(64, 2, "BtnTask"),
+    row(65, 1, "GuideView", { step_param_2: "1", delay_time: 1 }),
+    row(65, 2, "BtnTask"),
+    row(66, 2, "BtnTask", { finger_pos: 1, offest_x: 10, offest_y: -5 }),
+    row(67, 2, "BtnTask", { click_type: 1, delay_time: 1 }),
+    row(67, 2, "BtnTask"),
+  ],
 };
 
 /** The overlay as the rows see it: what it shows and whether the block is up. */
@@ -714,12 +735,82 @@ describe("the weak guide", () => {
     level.mockRestore();
   });
 
+  it.each([
+    ["below every range", 1, undefined],
+    ["inside the first range (a row of another trigger kind before it)", 3, 60],
+    ["past the first range's top, in the open-ended one", 11, 61],
+    ["at a level whose guide started already in this login", 3, undefined, 60],
+  ])("the level check at %s", (_what, level, started, alreadyStarted?: number) => {
+    vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(level as number);
+    if (alreadyStarted) RoleData.Inst().SetStartGuide(alreadyStarted);
+    const weak = WeakGuideCtrl.Inst();
+    expect(weak.CheckGuideLevelId()).toBe(started !== undefined);
+    expect(weak.curGuide?.id).toBe(started);
+    weak.ForceStop();
+  });
+
+  it("a weak row saves the ids it names with its own", () => {
+    WeakGuideCtrl.Inst().Start(61);
+    expect(saved()).toEqual([61, 63, 61]);
+    WeakGuideCtrl.Inst().ForceStop();
+  });
+
+  it("a weak row that opens a view ends its guide; one that closes an open view goes on after its delay", async () => {
+    const weak = WeakGuideCtrl.Inst();
+    weak.AddGuideUi("BtnTask", button("BtnTask"));
+    weak.Start(64);
+    await game.settle();
+    expect(game.vm.IsOpen(GuideView)).toBe(true);
+    expect([weak.IsGuiding(), weak.CurStepCfg()?.step_type]).toEqual([false, 1]);
+
+    weak.Start(65);
+    expect([game.vm.IsOpen(GuideView), weak.step]).toEqual([false, 1]);
+    game.advance(0.8);
+    expect(weak.step).toBe(1);
+    game.advance(0.4);
+    expect(weak.step).toBe(2);
+    weak.ForceStop();
+  });
+
+  it("points its finger at the button without lifting it, mirrored and offset; a highlight-only row shows none", async () => {
+    const view = game.vm.OpenView(WeakGuideView, undefined, true) as WeakGuideView;
+    await game.settle();
+    const finger = view.KeyVN("Finger")!;
+    const weak = WeakGuideCtrl.Inst();
+    const task = onScreen(button("BtnTask"), 300);
+    const home = task.parent;
+    weak.AddGuideUi("BtnTask", task);
+    weak.Start(66);
+    game.advance(0.15);
+    const mid = task.localToGlobal(task.width / 2, task.height / 2);
+    expect([finger.visible, finger.x, finger.y, finger.scaleX, finger.scaleY]).toEqual([
+      true,
+      mid.x + 10,
+      mid.y - 5,
+      -1,
+      -1,
+    ]);
+    expect([task.parent, task.touchable]).toEqual([home, true]);
+    guidePort.StopWeakGuide();
+    expect([finger.visible, finger.scaleX, finger.scaleY]).toEqual([false, 1, 1]);
+
+    weak.Start(67);
+    game.advance(0.15);
+    expect([finger.visible, weak.step]).toEqual([false, 1]);
+    game.advance(1.2);
+    expect([finger.visible, weak.step]).toEqual([true, 2]);
+    weak.ForceStop();
+  });
+
   it("a weak row that gives up stops the weak guide, not the main one", () => {
     releaseAfter(REGISTER_GUIDE_STEP(103, NeverReady));
     ctrl().AddGuideUi("BtnA", button("BtnA"));
     ctrl().Start(3);
     const weak = WeakGuideCtrl.Inst();
+    // the button row finds its widget, so only the waiting scene row can give the guide up
+    weak.AddGuideUi("BtnTask", button("BtnTask"));
     weak.Start(60);
+    game.advance(0.15);
     weak.continue();
     expect(weak.CurStepCfg()?.step_type).toBe(103);
     game.advance(10.5);

@@ -576,6 +576,11 @@ describe("view manager", () => {
     expect(pop.toasts).toEqual(["10级开启"]);
     expect(stops).toBe(1);
     expect(g.vm.OpenView(LifeView, undefined, true)).toBeDefined();
+    // the opening, and a second request for the view already open, end the weak guide too
+    expect(stops).toBe(2);
+    await g.settle();
+    expect(g.vm.OpenView(LifeView, undefined, true)).toBeDefined();
+    expect(stops).toBe(3);
   });
 
   it("opens by class or name, and logs an unregistered key", async () => {
