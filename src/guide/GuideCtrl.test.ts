@@ -741,7 +741,7 @@ describe("the weak guide", () => {
     ["past the first range's top, in the open-ended one", 11, 61],
     ["at a level whose guide started already in this login", 3, undefined, 60],
   ])("the level check at %s", (_what, level, started, alreadyStarted?: number) => {
-    vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(level as number);
+    vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(level);
     if (alreadyStarted) RoleData.Inst().SetStartGuide(alreadyStarted);
     const weak = WeakGuideCtrl.Inst();
     expect(weak.CheckGuideLevelId()).toBe(started !== undefined);
