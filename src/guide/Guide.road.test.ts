@@ -34,6 +34,8 @@ describe("the shipped task guide in the composed client against the stand-in ser
     await run.until(() => task.parent === parent && finger.visible, "the task entry lifted above the mask");
     expect(block.visible).toBe(true);
     expect(task.touchable).toBe(false);
+    const tips = () => [view.KeyVN("Word1")!.text, view.KeyVN("Word2")!.text];
+    expect(tips()).toEqual(["点这里看看任务", ""]);
 
     // the player's tap lands on the guide's block, which passes it on to the entry
     road.tap(block, "the guide's block over the task entry");
@@ -45,6 +47,8 @@ describe("the shipped task guide in the composed client against the stand-in ser
     const close = () => GuideCtrl.Inst().GetGuideUi("CloseTask");
     await run.until(() => close()?.parent === parent, "the task board's close button lifted");
     expect(board.IsOpened()).toBe(true);
+    // the close row has no tip of its own: the last one went with the task entry's row
+    expect(tips()).toEqual(["", ""]);
     road.tap(block, "the guide's block over the close button");
     await road.gone("TaskView");
     await run.until(() => !guidePort.IsGuiding(), "the task guide ended");

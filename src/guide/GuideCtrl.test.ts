@@ -943,6 +943,9 @@ describe("rows on the island", () => {
     tapAt(view.KeyVN("Block") as GComponent);
     expect(views).toEqual(opened);
     expect(ctrl().IsHasGuiding(48, 2)).toBe(true);
+    // the row's handler went with it: a second tap before the next target comes opens nothing
+    tapAt(view.KeyVN("Block") as GComponent);
+    expect(views).toEqual(opened);
     ctrl().StopGuide();
   });
 });

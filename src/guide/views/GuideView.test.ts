@@ -12,6 +12,8 @@ import { GuideCtrl } from "../GuideCtrl";
 import { GuideModule } from "../GuideModule";
 import { toGuideStepRow } from "../engine/GuideRows";
 import { fingerLook } from "./FingerShow";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
 import type { GuideView } from "./GuideView";
 
 const step = (step_id: number, extra: Record<string, unknown>) => ({
@@ -23,11 +25,13 @@ const step = (step_id: number, extra: Record<string, unknown>) => ({
   ...extra,
 });
 const TABLE = {
-  guide_list: [30, 31, 32].map((id) => ({ id, trigger_type: 100 })),
+  guide_list: [30, 31, 32, 33].map((id) => ({ id, trigger_type: 100 })),
   guide: [
     step(30, { hide_mask: 1 }),
     step(31, { click_type: 1, delay_time: 5 }),
     step(32, { finger_type: 1 }),
+    step(33, { arrow_tip: "点这里", audio: "guide_a" }),
+    step(33, { arrow_tip: "在右边", arrow_dir: 1 }),
   ],
 };
 
@@ -93,13 +97,42 @@ describe("the guide overlay", () => {
   });
 
   it("a highlight-only row lifts nothing, shows no finger, and a block tap does nothing", () => {
+    widget.setPosition(150, 420);
     GuideCtrl.Inst().Start(31);
     game.advance(0.2);
     expect(widget.parent).toBe(GRoot.inst);
     expect(child("Finger").visible).toBe(false);
-    expect(view.BlockMask!.visible).toBe(true);
+    // the hole in the dark sits on the widget, its size
+    const cut = view.BlockMask!;
+    const corner = cut.parent!.localToGlobal(cut.x, cut.y);
+    expect([cut.visible, corner.x, corner.y, cut.width, cut.height]).toEqual([true, 150, 420, 100, 60]);
     tapAt(child("Block"));
     expect(taps).toBe(0);
+    // once the row has gone on, the hole closes
+    game.advance(5.2);
+    expect(cut.visible).toBe(false);
+  });
+
+  it("a row's tip goes to the text its arrow names and its clip plays until the next row shows", () => {
+    const sounds: string[] = [];
+    fakePort(audioPort, {
+      PlayUIAudio: (tag) => void sounds.push(`play ${tag}`),
+      StopEffect: () => void sounds.push("stop"),
+    });
+    const tips = () => [child("Word1").text, child("Word2").text];
+    widget.visible = false;
+    GuideCtrl.Inst().Start(33);
+    game.advance(0.2);
+    // a hidden target shows once the guide points at it
+    expect(widget.visible).toBe(true);
+    expect([tips(), sounds]).toEqual([["点这里", ""], ["play guide_a"]]);
+    tapAt(child("Block"));
+    expect(tips()).toEqual(["", ""]);
+    game.advance(0.2);
+    expect([tips(), sounds]).toEqual([
+      ["", "在右边"],
+      ["play guide_a", "stop"],
+    ]);
   });
 
   it("a stop in the middle of a moving-finger row takes the block down and keeps it down", () => {
