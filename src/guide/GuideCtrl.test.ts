@@ -39,6 +39,7 @@ import { farmPort } from "../core/port/FarmPort";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { homeScenePort } from "../core/port/HomeScenePort";
+import { audioPort } from "../core/port/AudioPort";
 
 const SLOT0 = 10;
 let net: FakeNet;
@@ -97,6 +98,8 @@ const TABLE = {
     guide(50, 9, 3),
     guide(51, 100),
     guide(52, 100),
+    guide(70, 100),
+    guide(71, 100),
   ],
   guide: [
     row(1, 6, "ShowShouHuo"),
@@ -134,6 +137,11 @@ const TABLE = {
     row(47, 2, "BtnA"),
     row(48, 105, "3", { step_param_2: "unlock", step_param_3: "10|-20" }),
     row(48, 2, "BtnA"),
+    row(70, 2, "BtnE", { is_save: 1, delay_time: 1, audio: "clip_e" }),
+    row(70, 2, "BtnE"),
+    row(71, 103, "CityBuildNode4", { step_param_2: "0", step_param_3: "22" }),
+    row(71, 103, "CityBuildNode4", { step_param_2: "0", step_param_3: "7" }),
+    row(71, 2, "BtnA"),
     row(49, 104, "2"),
     row(49, 104, "2", { step_param_2: "SpeedObj" }),
     row(49, 2, "BtnA"),
@@ -177,8 +185,11 @@ class Overlay implements GuideOverlay {
   Show(w: unknown): void {
     this.shown.push((w as GButton).name);
   }
-  ShowSceneNode(node: { name: string }, _t?: unknown, onTap?: () => void): void {
+  /** The node the finger points at (the transform given, else the lifted node). */
+  pointedAt = "";
+  ShowSceneNode(node: { name: string }, t?: { name: string }, onTap?: () => void): void {
     this.shown.push(node.name);
+    this.pointedAt = (t ?? node).name;
     this.onTap = onTap;
   }
   finger: { x: number; y: number } | undefined = undefined;
@@ -423,11 +434,49 @@ describe("the street check", () => {
   });
 });
 
+describe("button rows", () => {
+  it("pass over a gone widget, run the key's action on the tap, save before the delay, and hold on a widget gone at the tap", async () => {
+    const view = game.vm.OpenView(GuideView, undefined, true) as GuideView;
+    await game.settle();
+    const block = view.KeyVN("Block") as GComponent;
+    const clips: string[] = [];
+    fakePort(audioPort, { PreloadClip: (tag) => void clips.push(tag) });
+    const gone = button("BtnE");
+    gone.dispose();
+    ctrl().AddGuideUi("BtnE", gone);
+    ctrl().Start(70);
+    expect(clips).toEqual(["clip_e"]);
+    game.advance(0.35);
+    expect(logged("指引按钮被销毁过或者没有清理注册按钮")).toBeGreaterThan(0);
+    expect(view.KeyVN("Finger")!.visible).toBe(false);
+
+    const actions: string[] = [];
+    const e = onScreen(button("BtnE"), 300);
+    e.onClick(() => actions.push("click"));
+    ctrl().AddGuideUi("BtnE", e, () => actions.push("action"));
+    game.advance(0.15);
+    expect(e.parent).toBe(view.KeyVN("Parent"));
+    tapAt(block);
+    // the row's flag is written at the tap, before its delay runs out
+    expect([actions, saved(), ctrl().step]).toEqual([["click", "action"], [70], 1]);
+    game.advance(1.1);
+    expect(ctrl().step).toBe(2);
+
+    game.advance(0.15);
+    e.dispose();
+    tapAt(block);
+    expect(logged("指引操作步骤出错, 指引按钮被销毁过或者没有清理注册按钮")).toBe(1);
+    expect([actions, ctrl().IsHasGuiding(70, 2)]).toEqual([["click", "action"], true]);
+    ctrl().StopGuide();
+  });
+});
+
 describe("scene-node rows", () => {
   it("mode 3 ends once on any touch end or cancel, a drag too; mode 2 ends on a block tap, running the key's function", async () => {
     const view = game.vm.OpenView(GuideView, undefined, true) as GuideView;
     await game.settle();
     const node = sceneBox("NodeA");
+    const home = node.parent;
     const fns: string[] = [];
     ctrl().AddGuideNode("CityBuildNode4", node);
     ctrl().AddGuideFun("CityBuildNode4", () => void fns.push("fn"));
@@ -444,6 +493,21 @@ describe("scene-node rows", () => {
     tapAt(view.KeyVN("Block") as GComponent);
     expect(fns).toEqual(["fn"]);
     expect(ctrl().IsHasGuiding(40, 3)).toBe(true);
+    // each row's end put the node back where it came from
+    expect(node.parent).toBe(home);
+    ctrl().StopGuide();
+  });
+
+  it("a street actor's node starts the actor's event on the block tap; another kind's node only ends the row", () => {
+    const node = game.node("NodeA");
+    const events: string[] = [];
+    fakePort(streetPort, { StreetActorClick: (n) => void events.push(n.name) });
+    ctrl().AddGuideNode("CityBuildNode4", node);
+    ctrl().Start(71);
+    overlay.onTap!();
+    expect([events, ctrl().IsHasGuiding(71, 2)]).toEqual([["NodeA"], true]);
+    overlay.onTap!();
+    expect([events, ctrl().IsHasGuiding(71, 3)]).toEqual([["NodeA"], true]);
     ctrl().StopGuide();
   });
 
@@ -884,7 +948,8 @@ describe("rows on the island", () => {
     game.advance(0.15);
     expect(calls.affirm).toBe(1);
     expect(glides).toHaveLength(1);
-    expect(overlay.shown).toEqual(["SpineRoot"]);
+    // the art is lifted, the finger on the building's click area
+    expect([overlay.shown, overlay.pointedAt]).toEqual([["SpineRoot"], "ClickNode"]);
     calls.hook!();
     expect(calls.hook).toBeNull();
     expect(ctrl().IsHasGuiding(45, 2)).toBe(true);
