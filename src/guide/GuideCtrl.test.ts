@@ -39,6 +39,9 @@ import { farmPort } from "../core/port/FarmPort";
 import type { IslandGuideBuild } from "../core/port/IslandPort";
 import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
 import { homeScenePort } from "../core/port/HomeScenePort";
+import { PlayGuideCtrl } from "./PlayGuideCtrl";
+import { EventCtrl } from "../core/event/EventCtrl";
+import { CommonEvent } from "../core/event/CommonEvent";
 import { audioPort } from "../core/port/AudioPort";
 
 const SLOT0 = 10;
@@ -48,6 +51,7 @@ let inStreet: boolean;
 let isGm: boolean;
 let chats: number;
 let clockModes: boolean[];
+let guideCall: (() => void) | undefined;
 
 type Row = Record<string, unknown>;
 const guide = (id: number, trigger_type: number, p1 = 0, p2: unknown = "", p3 = 0, skip = ""): Row => ({
@@ -100,6 +104,14 @@ const TABLE = {
     guide(52, 100),
     guide(70, 100),
     guide(71, 100),
+    guide(72, 100),
+    guide(73, 100),
+    guide(80, 4, 7, 3),
+    guide(81, 5, 12, 4),
+    guide(82, 6, 1, 5),
+    guide(83, 101, 4, "2"),
+    { ...guide(84, 100), order_skip: 5 },
+    { ...guide(85, 100), item_skip: 901 },
   ],
   guide: [
     row(1, 6, "ShowShouHuo"),
@@ -142,6 +154,17 @@ const TABLE = {
     row(71, 103, "CityBuildNode4", { step_param_2: "0", step_param_3: "22" }),
     row(71, 103, "CityBuildNode4", { step_param_2: "0", step_param_3: "7" }),
     row(71, 2, "BtnA"),
+    row(72, 9, "4000", { step_param_2: "2", hide_mask: 1 }),
+    row(72, 2, "BtnA"),
+    row(72, 2, "BtnC"),
+    row(73, 6, "Watch", { is_save: 1, delay_time: -1 }),
+    row(73, 7, "FarmScene", { step_param_2: "3" }),
+    row(73, 2, "BtnA"),
+    row(73, 2, "BtnC"),
+    row(80, 2, "BtnA"),
+    row(81, 2, "BtnA"),
+    row(82, 2, "BtnA"),
+    row(83, 2, "BtnA"),
     row(49, 104, "2"),
     row(49, 104, "2", { step_param_2: "SpeedObj" }),
     row(49, 2, "BtnA"),
@@ -201,7 +224,10 @@ class Overlay implements GuideOverlay {
   ShowBlock(v: boolean): void {
     this.block = v;
   }
-  ShowBlockBG(): void {}
+  bg: boolean[] = [];
+  ShowBlockBG(v: boolean): void {
+    this.bg.push(v);
+  }
   StopFingerAnim(): void {}
 }
 
@@ -261,7 +287,11 @@ beforeEach(async () => {
   fakePort(streetPort, { IsInScene: () => inStreet, StreetId: () => 1 });
   fakePort(gmPort, { IsGm: () => isGm });
   fakePort(ordersPort, { GetCurrentOrder: () => 0 });
-  fakePort(villagersPort, { CheckMainChats: () => void chats++ });
+  guideCall = undefined;
+  fakePort(villagersPort, {
+    CheckMainChats: () => void chats++,
+    SetGuideCall: (call) => void (guideCall = call),
+  });
   SetCfgTable("CfgGuideData", TABLE);
   SetCfgTable("CfgWeakGuideData", WEAK);
   GuideModule.provide!();
@@ -291,7 +321,10 @@ describe("running a guide", () => {
     const clicks: number[] = [];
     ctrl().AddGuideUi("BtnB", onScreen(button("BtnB"), 400));
     let flushed = 0;
-    fakePort(islandPort, { FlushFigureModels: () => void flushed++ });
+    fakePort(islandPort, {
+      FlushFigureModels: () => void flushed++,
+      SetPlayGuide: (on) => void clockModes.push(on),
+    });
     ctrl().Start(1);
     expect(calls).toEqual(["fn(,)"]);
     expect(block.visible).toBe(true);
@@ -314,6 +347,8 @@ describe("running a guide", () => {
     expect(clicks).toEqual([1]);
     expect(saved()).toEqual([1, 1]);
     expect(ctrl().CurGuide()?.id).toBe(2);
+    // the clock stays in guide mode across the chain
+    expect(clockModes).toEqual([]);
     // a guide started on its chain has the island's figures load their models again
     expect(flushed).toBe(1);
     ctrl().ForceStop(99);
@@ -375,10 +410,49 @@ describe("running a guide", () => {
     ctrl().StopGuide();
   });
 
+  it("a view check jumps while its view is open; a mask-less row has no dark background", () => {
+    ctrl().AddGuideUi("BtnA", button("BtnA"));
+    ctrl().AddGuideUi("BtnC", button("BtnC"));
+    const open = vi.spyOn(ViewManager.Inst(), "IsOpenByKey").mockReturnValue(false);
+    ctrl().Start(72);
+    expect([ctrl().step, overlay.bg]).toEqual([2, [false, true]]);
+    ctrl().StopGuide();
+    ctrl().ClearMap();
+    open.mockReturnValue(true);
+    ctrl().Start(72);
+    expect(ctrl().step).toBe(3);
+    ctrl().StopGuide();
+  });
+
+  it("a function row saves before it runs and, with delay -1, waits for the function to go on; a farm row jumps in the farm", () => {
+    const seen: number[][] = [];
+    ctrl().AddGuideFun("Watch", () => void seen.push(saved()));
+    let inFarm = true;
+    fakePort(farmPort, { IsInScene: () => inFarm });
+    ctrl().Start(73);
+    game.advance(2);
+    expect([seen, ctrl().step]).toEqual([[[73]], 1]);
+    ctrl().continue();
+    expect(ctrl().step).toBe(4);
+    ctrl().StopGuide();
+    ctrl().ClearMap();
+    inFarm = false;
+    ctrl().Start(73);
+    ctrl().continue();
+    expect(ctrl().step).toBe(3);
+    ctrl().StopGuide();
+  });
+
+  it('the task board\'s confirm target reads "确认"', () => {
+    const b = button("TaskViewConfirmtnBtn");
+    ctrl().AddGuideUi("TaskViewConfirmtnBtn", b);
+    expect(ctrl().GetGuideUi("TaskViewConfirmtnBtn")?.text).toBe("确认");
+  });
+
   it("JumpTo runs the row after the given position", () => {
     ctrl().AddGuideFun("ShowShouHuo", () => {});
-    ctrl().JumpTo(1, 2);
-    expect(ctrl().IsHasGuiding(1, 3)).toBe(true);
+    ctrl().JumpTo(1, 1);
+    expect(ctrl().IsHasGuiding(1, 2)).toBe(true);
     ctrl().StopGuide();
   });
 
@@ -675,6 +749,9 @@ describe("the button runner", () => {
 
 describe("triggers", () => {
   it("the item and level checks start only in the street, within the level range", () => {
+    BagData.Inst().SetItemNum({ itemId: 900, num: 1n });
+    ctrl().CheckItemNum();
+    expect(ctrl().IsGuiding()).toBe(false);
     BagData.Inst().SetItemNum({ itemId: 900, num: 2n });
     inStreet = false;
     ctrl().CheckItemNum();
@@ -770,14 +847,131 @@ describe("triggers", () => {
       expect(clockModes).toEqual(guideMode);
       expect(ctrl().CurGuide()?.id).toBe(started);
       ctrl().StopGuide();
+      // with a guide due, the story chats' end checks for the next guide again
+      const next = vi.spyOn(ctrl(), "CheckGuideNext");
+      guideCall?.();
+      expect(next.mock.calls.length).toBe(started === undefined ? 0 : 1);
     },
   );
 
-  it("the guide mode of the clock ends when a guide ends with nothing chained", () => {
+  it("the guide mode of the clock ends when a guide ends with nothing chained, and the story chats follow", () => {
+    settings([
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [SLOT0 + 1, 1],
+      [SLOT0 + 2, 1],
+    ]);
     ctrl().AddGuideUi("BtnA", button("BtnA"));
     ctrl().Start(3);
     ctrl().ForceStop();
-    expect(clockModes).toEqual([false]);
+    expect([clockModes, chats]).toEqual([[false], 1]);
+  });
+
+  it.each([
+    ["a business below the level", () => ctrl().CheckGuideBuildLevel([{ id: 7, level: 2 }]), undefined],
+    ["the business at the level", () => ctrl().CheckGuideBuildLevel([{ id: 7, level: 3 }]), 80],
+    ["another business", () => ctrl().CheckGuideBuildLevel([{ id: 8, level: 9 }]), undefined],
+    [
+      "a villager below the level",
+      () => ctrl().CheckGuideVillagerLevel([{ villagerId: 12, level: 3 }]),
+      undefined,
+    ],
+    ["the villager at the level", () => ctrl().CheckGuideVillagerLevel([{ villagerId: 12, level: 4 }]), 81],
+    ["tasks past the missing seq", () => ctrl().CheckGuideTaskSeq(1, [{ taskSeq: 6 }]), 82],
+    [
+      "tasks that still have the seq",
+      () => ctrl().CheckGuideTaskSeq(1, [{ taskSeq: 5 }, { taskSeq: 6 }]),
+      undefined,
+    ],
+    ["tasks of another mission type", () => ctrl().CheckGuideTaskSeq(2, [{ taskSeq: 6 }]), undefined],
+    ["the level with its flag saved", () => (settings([[SLOT0 + 2, 1]]), ctrl().CheckGuideLevelId2()), 83],
+    ["the level with its flag open", () => ctrl().CheckGuideLevelId2(), undefined],
+  ])("a data check with %s", (_what, check, started) => {
+    vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(4);
+    const homes: unknown[] = [];
+    vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockImplementation((k) => void homes.push(k));
+    expect(check()).toBe(started !== undefined);
+    expect(ctrl().CurGuide()?.id).toBe(started);
+    // the task-sequence check leaves the screen as it is; the others open the house HUD first
+    expect(homes).toEqual(started && started !== 82 ? [3500] : []);
+    ctrl().StopGuide();
+    // once per login
+    expect(check()).toBe(false);
+  });
+
+  it("a guide is skipped past its work order, or while the bag holds none of its item", () => {
+    let order = 6;
+    fakePort(ordersPort, { GetCurrentOrder: () => order });
+    expect(ctrl().CheckGuideSkip(84)).toBe(true);
+    order = 5;
+    expect(ctrl().CheckGuideSkip(84)).toBe(false);
+    expect(ctrl().CheckGuideSkip(85)).toBe(true);
+    BagData.Inst().SetItemNum({ itemId: 901, num: 1n });
+    expect(ctrl().CheckGuideSkip(85)).toBe(false);
+  });
+
+  it("the next-guide scan passes a level guide over above its range, and starts a garden guide anywhere", () => {
+    settings([
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [SLOT0 + 1, 1],
+      [SLOT0 + 2, 1],
+    ]);
+    const level = vi.spyOn(RoleData.Inst(), "GetRoleLevel").mockReturnValue(9);
+    let garden = 0;
+    fakePort(gardenPort, { GardenLevel: () => garden });
+    expect(ctrl().CheckGuideNext()).toBe(false);
+    level.mockReturnValue(6);
+    expect(ctrl().CheckGuideNext()).toBe(true);
+    expect(ctrl().CurGuide()?.id).toBe(3);
+    ctrl().StopGuide();
+    inStreet = false;
+    garden = 3;
+    expect(ctrl().CheckGuideNext()).toBe(true);
+    expect(RoleData.Inst().IsStartGuide(50)).toBe(true);
+  });
+
+  it("a started guide closes the level-up, reward and task views; guide 1 starts whatever came before", () => {
+    const closed: unknown[] = [];
+    vi.spyOn(ViewManager.Inst(), "IsOpen").mockReturnValue(true);
+    vi.spyOn(ViewManager.Inst(), "IsOpenByKey").mockReturnValue(true);
+    vi.spyOn(ViewManager.Inst(), "CloseView").mockImplementation((v) => void closed.push(v));
+    vi.spyOn(ViewManager.Inst(), "CloseViewByKey").mockImplementation((k) => void closed.push(k));
+    ctrl().AddGuideFun("ShowShouHuo", () => {});
+    expect(ctrl().StartComplete(99, 1)).toBe(true);
+    expect(closed).toEqual(["LevelUpSuccView", "RewardGetView", 4000]);
+    ctrl().StopGuide();
+  });
+
+  it("a guide cleared in the middle of an unsaved row can start again", () => {
+    ctrl().AddGuideUi("BtnA", button("BtnA"));
+    ctrl().Start(3);
+    ctrl().ClearGuide();
+    expect(ctrl().IsGuiding()).toBe(false);
+    ctrl().Start(3);
+    expect(ctrl().CurGuide()?.id).toBe(3);
+    ctrl().StopGuide();
+  });
+
+  it("the login check in skip-guide mode passes the opening over; every login check ends entering the main view", () => {
+    const skips = vi.spyOn(PlayGuideCtrl.Inst(), "SkipPlayGuide").mockImplementation(() => {});
+    let entered = 0;
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.ENTER_MAIN_VIEW, () => void entered++));
+    settings([
+      [2, 1],
+      [3, 1],
+      [4, 1],
+      [SLOT0 + 1, 1],
+      [SLOT0 + 2, 1],
+    ]);
+    ctrl().ReadyInfoCheckGuide();
+    expect([skips.mock.calls.length, entered]).toEqual([0, 1]);
+    isGm = true;
+    ctrl().SetSkipGuideData(true);
+    ctrl().ReadyInfoCheckGuide();
+    expect(skips.mock.calls.length).toBe(1);
   });
 });
 

@@ -760,6 +760,8 @@ export class GuideCtrl extends GuideRunner implements GuidePort, GuideHost {
     if (this.IsHasGuideNext() !== undefined) {
       islandPort.SetPlayGuide(true);
       this.CheckGuideNext();
+      // the story chats that hold the guides back check again once they find nothing to play
+      villagersPort.SetGuideCall(() => this.CheckGuideNext());
     } else villagersPort.CheckMainChats();
     PlayGuideCtrl.Inst().CheckSkipGuide();
     EventCtrl.Inst().emit(CommonEvent.ENTER_MAIN_VIEW);

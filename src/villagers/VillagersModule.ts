@@ -85,6 +85,7 @@ export const VillagersModule: GameModule = {
       SetMainTalkId: (id) => void (MainChatData.Inst().mainTalkId = id),
       PlayLocalTalk: (id, done) => void MainChatCtrl.Inst().PlayLocalTalk(id, done),
       CheckMainChats: () => void MainChatCtrl.Inst().CheckMainChats(),
+      SetGuideCall: (call) => void (MainChatCtrl.Inst().guideCall = call),
       PlayLineTaskTalk: (talkList, completed) => {
         MainChatData.Inst().dialogType = MainChatDuiHuaType.LineTask;
         MainChatCtrl.Inst().TalkCB = completed;

@@ -26,6 +26,8 @@ export interface VillagersPort {
   PlayLocalTalk(talkId: number, done?: () => void): void;
   /** Lets the server-driven story talks resume. */
   CheckMainChats(): void;
+  /** What runs when the story chats find nothing to play: the guide engine's next-guide check. */
+  SetGuideCall(call: (() => void) | undefined): void;
   /**
    * Opens the story talk on a talk list of the fishing line tasks' dialogues; `completed` runs once when the
    * talk ends, played through or skipped.
@@ -68,6 +70,7 @@ export const villagersPort = declarePort<VillagersPort>("villagers", {
   SetMainTalkId: () => {},
   PlayLocalTalk: () => {},
   CheckMainChats: () => {},
+  SetGuideCall: () => {},
   // without the talk screen the talk never ends: nothing it would lead to is sent
   PlayLineTaskTalk: () => {},
   ReportDayVisit: () => {},
