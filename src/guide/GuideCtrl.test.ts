@@ -157,7 +157,7 @@ const TABLE = {
     row(72, 9, "4000", { step_param_2: "2", hide_mask: 1 }),
     row(72, 2, "BtnA"),
     row(72, 2, "BtnC"),
-    row(73, 6, "Watch", { is_save: 1, delay_time: -1 }),
+    row(73, 6, "MoveFishPoint1", { is_save: 1, delay_time: -1 }),
     row(73, 7, "FarmScene", { step_param_2: "3" }),
     row(73, 2, "BtnA"),
     row(73, 2, "BtnC"),
@@ -426,7 +426,7 @@ describe("running a guide", () => {
 
   it("a function row saves before it runs and, with delay -1, waits for the function to go on; a farm row jumps in the farm", () => {
     const seen: number[][] = [];
-    ctrl().AddGuideFun("Watch", () => void seen.push(saved()));
+    ctrl().AddGuideFun("MoveFishPoint1", () => void seen.push(saved()));
     let inFarm = true;
     fakePort(farmPort, { IsInScene: () => inFarm });
     ctrl().Start(73);
