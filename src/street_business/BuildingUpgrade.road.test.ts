@@ -18,6 +18,11 @@ import type { SimPlayBuildingView } from "./views/SimPlayBuildingView";
 import type { SimPlayLevelView } from "./views/SimPlayLevelView";
 import type { SimPlayLevelUpView } from "./views/SimPlayLevelUpView";
 import type { ItemInfoView } from "../player/views/ItemInfoView";
+import type { GComponent } from "../uikit";
+import { Item } from "../player/Item";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { GuideUIKey } from "../config/enum/GuideKeys";
+import { PB_SCSimPlayInfoSchema } from "../proto/street_pb";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -119,8 +124,14 @@ describe("an upgrade whose time runs out while its building's screen is open", (
       ]);
       const up = await road.shown<SimPlayLevelUpView>("SimPlayLevelUpView");
       expect([up.viewNode.Level1?.text, up.viewNode.Level2?.text]).toEqual(["Lv.1", "Lv.2"]);
-      const rows = listChildren<{ viewNode: { title: GObject } }>(up.viewNode.ShowList);
+      const rows = listChildren<{ viewNode: { title: GObject; icon: GObject & { url: string } } }>(
+        up.viewNode.ShowList,
+      );
       expect(rows.map((r) => r.viewNode.title.text)).toEqual([improvement]);
+      expect(rows.map((r) => r.viewNode.icon.url)).toEqual([
+        expect.stringContaining(`icon${id === HOTEL ? 1 : 0}`),
+      ]);
+      expect(up.viewNode.Icon!.url).toContain(`small_building/${id}`);
       expect(ViewManager.Inst().IsOpen("SimPlayBuildingFinView")).toBe(false);
     },
   );
@@ -190,5 +201,54 @@ describe("the level screen", () => {
     const level = await road.shown<SimPlayLevelView>("SimPlayLevelView");
     expect(level.viewNode.LevelTitle1!.text).toMatch(now1);
     expect(level.viewNode.LevelTitle2!.text).toMatch(next);
+  });
+
+  it.each([
+    // star coins held, reputation, each cost row's text and whether it is ticked
+    [50, 29, ["星愿币 (50/50)", "声望达到 (29/30)"], [true, false]],
+    [12_000, 30, ["星愿币 (1.2万/50)", "声望达到 (30/30)"], [true, true]],
+  ])(
+    "with %i star coins and %i reputation it names the café and lists the next level's costs",
+    async (coins, reputation, titles, ticks) => {
+      now = 1_800_000_000;
+      street().totalRewardNum = reputation;
+      street().business.bag.set(XINGYUANBI, coins);
+      const road = await streetRoad();
+      await road.run.until(() => CitySceneData.Inst().GetTotalRewardNum() === reputation, "the reputation");
+      const view = await openBuilding(road, CAFE);
+      const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+      road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
+      const level = await road.shown<SimPlayLevelView>("SimPlayLevelView");
+      const vn = level.viewNode;
+      expect([(vn.Board as GComponent).getChild("title")?.text, vn.Desc!.text]).toEqual([
+        "早餐店",
+        "清晨的第一份早餐",
+      ]);
+      expect(vn.Icon!.url).toContain("small_building/2");
+      await road.run.until(() => vn.CostList!.numChildren === 2, "the cost rows");
+      const rows = listChildren<{ viewNode: Record<string, GObject & { url?: string }> }>(vn.CostList);
+      expect(rows.map((r) => r.viewNode.Title.text)).toEqual(titles);
+      expect(rows.map((r) => r.viewNode.Gou.visible)).toEqual(ticks);
+      expect(rows.map((r) => [r.viewNode.Bg.url, r.viewNode.Icon.url])).toEqual([
+        [expect.stringContaining("HuoBiDi0"), expect.stringContaining(String(Item.GetIconId(XINGYUANBI)))],
+        [expect.stringContaining("HuoBiDi1"), expect.stringContaining(String(Item.GetIconId(40493)))],
+      ]);
+      expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.ConfirmBuildUp)).toBe(vn.BtnLevel);
+      road.tap(vn.BtnClose, "the level screen's close");
+      await road.gone("SimPlayLevelView");
+      expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.ConfirmBuildUp)).toBeFalsy();
+    },
+  );
+
+  it("closes when the café reaches its highest level while it is open", async () => {
+    now = 1_800_000_000;
+    const road = await streetRoad();
+    const view = await openBuilding(road, CAFE);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    road.tap(node<GButton>(main, "BtnLevel"), "the main panel's level button");
+    await road.shown<SimPlayLevelView>("SimPlayLevelView");
+    street().buildings.find((b) => b.id === CAFE)!.level = 2;
+    server.broadcast(PB_SCSimPlayInfoSchema, { isAll: false, list: [{ id: CAFE, level: 2 }] });
+    await road.gone("SimPlayLevelView");
   });
 });

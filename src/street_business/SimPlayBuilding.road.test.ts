@@ -132,10 +132,13 @@ describe("a business building's screen in the street", () => {
     run.game.director.input.tapNode(build.node);
     await untilOnScreen(run.game, "SimPlayBuildingFinView");
     expect(data.CurBuildingId).toBe(0);
+    // the countdown over the building goes with the finish
+    expect(CitySceneCtrl.Inst().SceneLogic!.overlays.lvUpMap.has(2)).toBe(false);
     // a first construction ends through the finish view, which sends the end once
     await run.until(() => data.GetBuildingLevel(2) === 1, "level 1 on the server");
     expect(requests(server).filter((r) => r[0] === SimPlayReqType.LevelEnd)).toEqual([
       [SimPlayReqType.LevelEnd, 2],
     ]);
+    await run.until(() => !ViewManager.Inst().IsOpen("SimPlayBuildingFinView"), "the finish view closed");
   });
 });

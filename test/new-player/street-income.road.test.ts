@@ -2,7 +2,7 @@
 // account that plays its opening first: they earn while the player is away, the takings are collected at the
 // next login, the reputation they bring opens the café's next level, and the upgrade counts down over the
 // building and ends in the level-up screen.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useDevServer } from "../support/dev-server";
 import { leaveScenes, startRoad, type Road } from "../support/roads";
 import { StartNewPlayer } from "../support/new-player";
@@ -19,6 +19,8 @@ import { BagData } from "../../src/player/BagData";
 import { CommonId } from "../../src/config/enum/ItemEnum";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { CityStreetData } from "../../src/street/CityStreetData";
+import { Item } from "../../src/player/Item";
+import { PublicPopupCtrl } from "../../src/ui/popup/PublicPopupCtrl";
 
 let now = 1_800_000_000;
 const server = useDevServer({ now: () => now, newPlayer: true });
@@ -66,9 +68,28 @@ describe("a new player's street businesses", () => {
       now += 3 * 3600;
       server.dropAll();
       const takings = await road.shown<SimPlayOfflineRewardView>("SimPlayOfflineRewardView");
-      const rows = listChildren<{ viewNode: { Title: GObject } }>(takings.viewNode.RewardList);
+      const rows = listChildren<{ viewNode: { Title: GObject; Icon: GObject & { url: string } } }>(
+        takings.viewNode.RewardList,
+      );
       expect(rows.length).toBeGreaterThan(0);
+      expect(takings.viewNode.Desc!.text).toBe("离开期间，街上的店铺为你赚到了：");
+      // the hotel's star coins and the café's gold, each with its icon and count
+      expect(rows.map((r) => [r.viewNode.Title.text, r.viewNode.Icon.url])).toEqual([
+        ["33", expect.stringContaining(String(Item.GetIconId(CommonId.XingYuanBi)))],
+        ["1", expect.stringContaining(String(Item.GetIconId(CommonId.Gold)))],
+      ]);
+      const popups = PublicPopupCtrl.Inst();
+      const fly = vi.spyOn(popups, "PlayItemFlyAnim");
+      const queue = vi.spyOn(popups, "PushOpenView");
       road.tap(takings.viewNode.BtnReward, "the takings' collect button");
+      await road.gone("SimPlayOfflineRewardView");
+      // gold flies in; the other takings are handed over first in the queue
+      expect(fly.mock.calls.map((c) => c[0])).toContain(CommonId.Gold);
+      expect(queue.mock.calls.map((c) => [c[0].viewName, c[0].sequence, c[0].IsAllView])).toContainEqual([
+        "RewardGetView",
+        30,
+        true,
+      ]);
       await road.takeReward();
       const reputation = street().totalRewardNum;
       expect(reputation).toBeGreaterThanOrEqual(30);
