@@ -98,7 +98,13 @@ describe("the hotel's tabs", () => {
     await road.run.until(() => list.numChildren === 3, "the room slots");
     const day = 86_400;
     sendRooms([
-      { roomId: 0, npcId: 2, stage: 2, produceNum: 7, nextStageTimestamp: BigInt(NOW + 2 * day + 3.5 * 3600) },
+      {
+        roomId: 0,
+        npcId: 2,
+        stage: 2,
+        produceNum: 7,
+        nextStageTimestamp: BigInt(NOW + 2 * day + 3.5 * 3600),
+      },
       // a guest on the way: not named yet, yet its head and yield show; its stage time has passed
       { roomId: 1, npcId: 1, stage: 1, produceNum: 4, nextStageTimestamp: BigInt(NOW - 10) },
     ]);
