@@ -42,9 +42,11 @@ async function open(board: Board, locked: number[] = []) {
     ],
   });
   const sounds: string[] = [];
+  const music: string[] = [];
   replacePortForTest(audioPort, {
     ...portFallback(audioPort),
     PlayUIAudio: (t) => sounds.push(t),
+    PlayBg: (t) => music.push(t),
   });
   const adverts = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => {});
   const view = g.vm.OpenView(ShelvesView, 3, true) as ShelvesView;
@@ -57,7 +59,7 @@ async function open(board: Board, locked: number[] = []) {
   view.grid_node = [];
   view.FlushList();
   g.advance(0.5);
-  return { g, view, sounds, adverts };
+  return { g, view, sounds, music, adverts };
 }
 
 const boardOf = (view: ShelvesView): Board =>
@@ -130,6 +132,30 @@ describe("the goods-sorting screen", () => {
     expect(sounds).not.toContain(AudioTag.huojiaxiaochu);
   });
 
+  it("plays on its own music with the large shelves and icons, the rows behind greyed, each drag sounding", async () => {
+    const { g, view, sounds, music } = await open(board, [0]);
+    expect(music).toEqual([AudioTag.huojiaBGM]);
+    // four shelves: the large shelf items and flying icons
+    expect(view.viewNode.ShowList!.getChildAt(0)!.resourceURL).toContain("ShelvesGridItem2");
+    expect(view.viewNode.GoodsIcon1!.scaleX).toBe(1.2);
+    const shelf = view.grid_node[2].viewNode;
+    expect([shelf.GpItems2!.visible, view.grid_node[1].viewNode.GpItems2!.visible]).toEqual([true, false]);
+    expect([shelf.GoodsItemGrayed0, shelf.GoodsItemGrayed2].map((c) => c!.cell?.item)).toEqual([4, 5]);
+    const icon = view.viewNode.GoodsIcon0!;
+    const to = view.grid_node[2].GoodsItems[1];
+    drag(g, view, [1, 0], cellAt(view, 2, 1));
+    expect(sounds.filter((t) => t.startsWith("huojiawupin"))).toEqual([
+      AudioTag.huojiawupin1,
+      AudioTag.huojiawupin2,
+    ]);
+    // the icon came down a third of its height above the cell it filled
+    const cell = view.view!.globalToLocal(to.localToGlobal(0, 0).x, to.localToGlobal(0, 0).y);
+    expect([icon.x, icon.y]).toEqual([cell.x, cell.y - icon.height / 3]);
+    view.closeView();
+    g.advance(1);
+    expect(music).toEqual([AudioTag.huojiaBGM, AudioTag.ZhuJieMian]);
+  });
+
   it("rates matches in a row: clear, good, great, perfect, then the count starts again", async () => {
     const combo: Board = [
       [[1, 1, 0]],
@@ -189,6 +215,19 @@ describe("the goods-sorting screen", () => {
     expect(boardOf(view)[2][0]).toEqual([3, 1, 0]);
   });
 
+  it("moves one goods at a time: a second finger on another cell picks nothing up", async () => {
+    const { g, view } = await open(board, [0]);
+    const first = pressAt(view.grid_node[1].GoodsItems[0], 0);
+    g.tick();
+    const second = pressAt(view.grid_node[3].GoodsItems[0], 1);
+    g.tick();
+    expect([view.selecteddata?.item, view.grid_node[3].GoodsItems[0].visible]).toEqual([1, true]);
+    second.release();
+    first.release();
+    g.advance(0.5);
+    expect(boardOf(view)).toEqual(board);
+  });
+
   it("stores three equal goods from the first two rows: they fly off, the shelves close up", async () => {
     const stock: Board = [
       [
@@ -201,6 +240,10 @@ describe("the goods-sorting screen", () => {
     ];
     const { g, view, adverts } = await open(stock);
     const effects = vi.spyOn(UIEffectShow.prototype, "Play");
+    const vn0 = view.viewNode;
+    const slotsX = [vn0.GoodsIcon0, vn0.GoodsIcon1, vn0.GoodsIcon2].map((i) => i!.x);
+    tapAt(view.viewNode.BtnStorage!);
+    // a second press at once asks no second advert
     tapAt(view.viewNode.BtnStorage!);
     g.tick();
     expect(adverts).toHaveBeenCalledTimes(1);
@@ -211,6 +254,10 @@ describe("the goods-sorting screen", () => {
     expect(view.viewNode.GoodsIcon0!.visible).toBe(true);
     g.advance(1);
     expect(effects.mock.calls.map((c) => c[0])).toEqual([1300031]);
+    // the three flew into the storage slots
+    expect([vn0.GoodsIcon0, vn0.GoodsIcon1, vn0.GoodsIcon2].map((i) => [i!.x, i!.y])).toEqual(
+      slotsX.map((x) => [x, 836]),
+    );
     expect(boardOf(view)).toEqual([
       [
         [0, 2, 0],
