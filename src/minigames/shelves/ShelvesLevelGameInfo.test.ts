@@ -93,6 +93,23 @@ describe("dealing a goods-sorting level", () => {
     expect(behind).toHaveLength(9 + 2 - 6);
   });
 
+  it("deals the rows round the shelves in turn, so every shelf is as deep as the others", () => {
+    // 6 front cells and 10 behind, padded to 12: no row can come out all empty
+    useLevels(
+      level({
+        grid_num: 2,
+        ad_grid_num: 1,
+        first_space: 0,
+        level_item_id: "1|2|3|4",
+        level_item_num: "4|4|4|4",
+      }),
+    );
+    for (let seed = 1; seed <= 10; seed++) {
+      const game = new ShelvesLevelGameInfo(0, seeded(seed));
+      expect(game.ShelvesData.map((s) => s.items.length)).toEqual([1, 3, 3]);
+    }
+  });
+
   it("pads a back set that is already a multiple of the shelves' cells with a full set of gaps", () => {
     useLevels(level({ grid_num: 2, ad_grid_num: 0, first_space: 0 }));
     const gapsBehind = (seed: number) =>
