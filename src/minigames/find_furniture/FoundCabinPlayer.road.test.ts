@@ -3,7 +3,7 @@
 // obstacle, a tip, extra time, the success popup that reports the finish), running out of time (the reborn
 // offer, its advert, the failure popup, the level again) and quitting.
 import type { DevPageSdk } from "../../app/DevPageSdk";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { quietSink } from "../../../test/support/log";
 import { passSeconds, startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
@@ -20,12 +20,15 @@ import type { TaskTopItem, TopLayerView } from "../../guide/views/TopLayerView";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../../proto/player_pb";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../../ui/view/ViewManager";
-import type { GButton, GComponent } from "../../uikit";
+import type { GButton, GComponent, GLoader } from "../../uikit";
 import { FoundCabinCtrl } from "./FoundCabinCtrl";
 import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FoundCabinData } from "./FoundCabinData";
 import type { FoundCabinScene } from "./FoundCabinScene";
-import type { BtnItem } from "./views/FoundCabinItems";
+import { ErrorItem, TimeItem, type BtnItem } from "./views/FoundCabinItems";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import type { FoundCabinView } from "./views/FoundCabinView";
 
 const TASK = 401;
@@ -244,6 +247,64 @@ describe("a player's roads through the find-the-furniture game", () => {
     road.run.game.advance(0.3);
   };
   const ids = (scene: FoundCabinScene) => [...scene.xiaowu!.Furnitures].map((f) => f.Id);
+
+  it("its music, its buttons, zoom steps of an eighth, the rising marks, a piece landing in its cell", async () => {
+    const music = vi.spyOn(AudioManager.prototype, "PlayBg");
+    const sounds = vi.spyOn(AudioManager.prototype, "PlayUIAudio");
+    const effects = vi.spyOn(UIEffectShow.prototype, "Play");
+    const { road, view, scene } = await enter();
+    const { run } = road;
+    expect(music.mock.calls.map((c) => c[0])).toContain(AudioTag.xunwuBGM);
+    const v = view.viewNode;
+    const look = (b: GButton) => [b.getChild("title")?.text, (b.getChild("icon") as GLoader).url];
+    expect([look(v.BtnAddTime!), look(v.BtnTips!)]).toEqual([
+      ["加时间", expect.stringContaining("04")],
+      ["提示", expect.stringContaining("Tips")],
+    ]);
+    expect(v.TimePro!.visible).toBe(true);
+
+    // the zoom buttons step an eighth of the zoom's range
+    const s0 = v.Slider!.value;
+    road.tap(v.BtnCut, "zoom out");
+    const s1 = v.Slider!.value;
+    road.tap(v.BtnAdd, "zoom in");
+    road.tap(v.BtnAdd, "zoom in");
+    expect(s1).toBeCloseTo(Math.max(0, s0 - 12.5), 6);
+    expect(v.Slider!.value).toBeCloseTo(s1 + 25, 6);
+
+    // a miss mark rises 50 over 0.6 s; the fifth miss's mark shows the seconds it costs
+    const table = pieces(scene, 1003)[0];
+    road.tapNode(table.GetNode!()!);
+    const mark = view.view!._children.find((c) => c instanceof ErrorItem && c.visible) as ErrorItem;
+    const y0 = mark.y;
+    run.game.advance(0.3);
+    expect(y0 - mark.y).toBeGreaterThan(0);
+    run.game.advance(0.4);
+    // (the last frame before its end lands within a few units of the top)
+    expect([Math.round((y0 - mark.y) / 10) * 10, mark.visible]).toEqual([50, false]);
+    for (let i = 0; i < 4; i++) tapPiece(road, table);
+    const penalty = view.view!._children.find((c) => c instanceof TimeItem) as TimeItem;
+    expect(penalty.viewNode.LabCut?.text).toBe("-5");
+
+    // the sofa flies into its cell: the found sound, the cell's effect and its done look
+    const sofa = listChildren<BtnItem>(v.List).find((c) => c.furnitureId === 1001)!;
+    effects.mockClear();
+    tapPiece(road, pieces(scene, 1001)[0]);
+    await run.until(() => sounds.mock.calls.some((c) => c[0] === AudioTag.xunwuchenggong), "the sofa landed");
+    expect(sounds.mock.calls.map((c) => c[0])).toContain(AudioTag.xunwuchenggong);
+    expect(effects.mock.calls.map((c) => c[0])).toContain(35363);
+    expect(sofa.getController("c1")?.selectedIndex).toBe(1);
+
+    // leaving brings the main music back
+    road.tap(v.BtnClose, "the quit button");
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    road.tap(dialog.BtnConfirm, "leave");
+    await run.until(
+      () => !FoundCabinCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(),
+      "the game left",
+    );
+    expect(music.mock.calls.at(-1)?.[0]).toBe(AudioTag.ZhuJieMian);
+  });
 
   it("every fifth miss costs time and starts the count again", async () => {
     const { road, scene } = await enter();
