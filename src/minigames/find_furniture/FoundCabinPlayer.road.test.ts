@@ -248,6 +248,9 @@ describe("a player's roads through the find-the-furniture game", () => {
   };
   const ids = (scene: FoundCabinScene) => [...scene.xiaowu!.Furnitures].map((f) => f.Id);
 
+  const kids = (view: FoundCabinView) =>
+    Array.from({ length: view.view!.numChildren }, (_, i) => view.view!.getChildAt(i));
+
   it("its music, its buttons, zoom steps of an eighth, the rising marks, a piece landing in its cell", async () => {
     const music = vi.spyOn(AudioManager.prototype, "PlayBg");
     const sounds = vi.spyOn(AudioManager.prototype, "PlayUIAudio");
@@ -275,7 +278,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     // a miss mark rises 50 over 0.6 s; the fifth miss's mark shows the seconds it costs
     const table = pieces(scene, 1003)[0];
     road.tapNode(table.GetNode!()!);
-    const mark = view.view!._children.find((c) => c instanceof ErrorItem && c.visible) as ErrorItem;
+    const mark = kids(view).find((c) => c instanceof ErrorItem && c.visible) as ErrorItem;
     const y0 = mark.y;
     run.game.advance(0.3);
     expect(y0 - mark.y).toBeGreaterThan(0);
@@ -283,7 +286,7 @@ describe("a player's roads through the find-the-furniture game", () => {
     // (the last frame before its end lands within a few units of the top)
     expect([Math.round((y0 - mark.y) / 10) * 10, mark.visible]).toEqual([50, false]);
     for (let i = 0; i < 4; i++) tapPiece(road, table);
-    const penalty = view.view!._children.find((c) => c instanceof TimeItem) as TimeItem;
+    const penalty = kids(view).find((c) => c instanceof TimeItem) as TimeItem;
     expect(penalty.viewNode.LabCut?.text).toBe("-5");
 
     // the sofa flies into its cell: the found sound, the cell's effect and its done look
