@@ -29,6 +29,7 @@ import { ErrorItem, TimeItem, type BtnItem } from "./views/FoundCabinItems";
 import { AudioManager } from "../../boot/audio/AudioManager";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { Animation } from "../../engine";
 import type { FoundCabinView } from "./views/FoundCabinView";
 
 const TASK = 401;
@@ -267,7 +268,9 @@ describe("a player's roads through the find-the-furniture game", () => {
     expect(v.TimePro!.visible).toBe(true);
 
     // the zoom buttons step an eighth of the zoom's range
+    // the house opens at zoom 0.4 of its 0.2 to 1.2
     const s0 = v.Slider!.value;
+    expect(s0).toBeCloseTo(20, 6);
     road.tap(v.BtnCut, "zoom out");
     const s1 = v.Slider!.value;
     road.tap(v.BtnAdd, "zoom in");
@@ -288,13 +291,17 @@ describe("a player's roads through the find-the-furniture game", () => {
     for (let i = 0; i < 4; i++) tapPiece(road, table);
     const penalty = kids(view).find((c) => c instanceof TimeItem) as TimeItem;
     expect(penalty.viewNode.LabCut?.text).toBe("-5");
+    expect(sounds.mock.calls.filter((c) => c[0] === AudioTag.xunwucuowu)).toHaveLength(5);
 
     // the sofa flies into its cell: the found sound, the cell's effect and its done look
     const sofa = listChildren<BtnItem>(v.List).find((c) => c.furnitureId === 1001)!;
     effects.mockClear();
     tapPiece(road, pieces(scene, 1001)[0]);
     await run.until(() => sounds.mock.calls.some((c) => c[0] === AudioTag.xunwuchenggong), "the sofa landed");
-    expect(sounds.mock.calls.map((c) => c[0])).toContain(AudioTag.xunwuchenggong);
+    const heard = sounds.mock.calls.map((c) => c[0]);
+    // the tap's sound, then the landing's
+    expect(heard.indexOf(AudioTag.huanyuandianji1)).toBeLessThan(heard.indexOf(AudioTag.xunwuchenggong));
+    expect(heard).toContain(AudioTag.huanyuandianji1);
     expect(effects.mock.calls.map((c) => c[0])).toContain(35363);
     expect(sofa.getController("c1")?.selectedIndex).toBe(1);
 
@@ -340,6 +347,25 @@ describe("a player's roads through the find-the-furniture game", () => {
     tapShown(road, pieces(scene, 1003)[0]);
     road.run.game.advance(0.6);
     expect(ids(scene)).toEqual([1002]);
+  });
+
+  it.each([
+    // the table's facing, the clip it clears with
+    [0, "cleanL"],
+    [1, "cleanL"],
+    [2, "cleanR"],
+    [3, "cleanR"],
+  ])("an obstacle facing %s clears with the clip %s", async (dir, clip) => {
+    const played = vi.spyOn(Animation.prototype, "play");
+    const { road, scene } = await enter(true, {
+      data: `1003,2,2,${dir}|1002,5,5,0`,
+      target_id: "1002",
+      obstacle_id: "1003",
+    });
+    played.mockClear();
+    tapShown(road, pieces(scene, 1003)[0]);
+    road.run.game.advance(0.6);
+    expect([played.mock.calls.map((c) => c[0]), ids(scene)]).toEqual([[clip], [1002]]);
   });
 
   it("a tip marks each target once and then places none; the level again has none found", async () => {
