@@ -237,10 +237,11 @@ export class FieldGuideData extends DataBase {
   /** The furniture flags of the first furniture message since start-up: later furniture is new against them. */
   oldFurnitureFlag: number[] | undefined = undefined;
 
-  private setList(name: ListName, words: readonly number[]): void {
-    // the grouping of a kind is built on its first message
+  /** Stores a kind's list; a kind's first message also builds its grouping, before the watchers hear of it. */
+  private setList(name: ListName, words: readonly number[], grouping?: TuJianType): void {
     this.ResultData[name] = [...words];
     this.decoded.delete(name);
+    if (grouping !== undefined) this.buildGrouping(grouping);
     this.FlushData.FlushInfo = !this.FlushData.FlushInfo;
   }
 
@@ -254,13 +255,11 @@ export class FieldGuideData extends DataBase {
   }
 
   OnPlayTuJianInfo(msg: PB_SCDressChangPlayTuJianInfo): void {
-    this.setList("PlayerTuJianInfo", msg.tujianMark);
-    this.buildGrouping(TuJianType.RenWuFuShi);
+    this.setList("PlayerTuJianInfo", msg.tujianMark, TuJianType.RenWuFuShi);
   }
 
   OnMascotTuJianInfo(msg: PB_SCDressChangMascotTuJianInfo): void {
-    this.setList("MascotTuJianInfo", msg.tujianMark);
-    this.buildGrouping(TuJianType.JingLingFuShi);
+    this.setList("MascotTuJianInfo", msg.tujianMark, TuJianType.JingLingFuShi);
   }
 
   /**
@@ -276,23 +275,19 @@ export class FieldGuideData extends DataBase {
       while (words.length <= w.index) words.push(0);
       words[w.index] = w.mark;
     }
-    this.setList("FurnitureTuJianInfo", words);
-    this.buildGrouping(TuJianType.JiaJu);
+    this.setList("FurnitureTuJianInfo", words, TuJianType.JiaJu);
   }
 
   OnGardenFurnitureInfo(msg: PB_SCGardenFurnitureActiveInfo): void {
-    this.setList("GardenFurnitureInfo", msg.activeInfo);
-    this.buildGrouping(TuJianType.HuaYuan);
+    this.setList("GardenFurnitureInfo", msg.activeInfo, TuJianType.HuaYuan);
   }
 
   OnGardenFlowerInfo(msg: PB_SCGardenFlowerActiveInfo): void {
-    this.setList("GardenFlowerInfo", msg.activeInfo);
-    this.buildGrouping(TuJianType.HuaHui);
+    this.setList("GardenFlowerInfo", msg.activeInfo, TuJianType.HuaHui);
   }
 
   OnTravelFoodInfo(msg: PB_SCRiZuChuXingFoodTuJianInfo): void {
-    this.setList("TravelFoodInfo", msg.tujianMark);
-    this.buildGrouping(TuJianType.Travel);
+    this.setList("TravelFoodInfo", msg.tujianMark, TuJianType.Travel);
   }
 
   OnTravelLuckyInfo(msg: PB_SCRiZuChuXingLuckyTuJianInfo): void {

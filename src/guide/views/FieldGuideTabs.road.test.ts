@@ -1,0 +1,313 @@
+// The collection catalogue opened from the house HUD as a player does, against the stand-in server: the kinds
+// with their progress, locks and dots, a kind's tab, a category's pieces with their sub-categories and filter,
+// the suits with their cards and detail screens, and the kind's rewards.
+import { describe, expect, it } from "vitest";
+import { listChildren } from "../../../test/support/views";
+import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
+import { fakePort } from "../../../test/support/ports";
+import { HudEntry } from "../../../test/support/home";
+import { FileCfgLoader, nodeReadText } from "../../config/cfg/FileCfgLoader";
+import { Mod } from "../../config/mod/Mod";
+import { audioPort } from "../../core/port/AudioPort";
+import { Timer } from "../../core/timer";
+import {
+  PB_SCCatalogInfoSchema,
+  PB_SCDressChangMascotTuJianInfoSchema,
+  PB_SCDressChangPlayTuJianInfoSchema,
+  PB_SCFurnitureTuJianInfoSchema,
+  PB_SCRiZuChuXingFoodTuJianInfoSchema,
+  PB_SCRiZuChuXingLuckyTuJianInfoSchema,
+} from "../../proto/guide_pb";
+import type { CabinView } from "../../cabin/home/views/CabinView";
+import { FurniPreviewSceneData } from "../../cabin/home/preview/FurniPreviewSceneData";
+import { ViewManager } from "../../ui/view/ViewManager";
+import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
+import type { CatalogFeatureState } from "../../../tools/dev-server/features/guide/CatalogFeature";
+import { FieldGuideData } from "../catalog/FieldGuideData";
+import type { CatalogRewardView, CatalogTaskItem } from "./CatalogRewardView";
+import {
+  FieldGuideMainPanel,
+  FieldGuideView,
+  SelectPanel,
+  type CollectItem,
+  type RuKouItem,
+} from "./FieldGuideView";
+import { SanJianPanel, type BtnFenLei, type SanJianItem } from "./FieldGuideEntries";
+import {
+  TaoZhuangPanel,
+  type ItemGroup,
+  type JiaJuItem,
+  type JingLingTaoView,
+  type RenWuItem,
+  type RenWuTaoView,
+  type TaoZhuangItem,
+} from "./FieldGuideSuits";
+
+const NOW_S = 1_800_000_000;
+
+/** Flag words with the given positions set. */
+function flagWords(...positions: number[]): number[] {
+  const words: number[] = [];
+  for (const p of positions) {
+    while (words.length <= p >> 5) words.push(0);
+    words[p >> 5] = words[p >> 5] | (1 << (p & 31)) | 0;
+  }
+  return words;
+}
+
+type Doc = Record<string, unknown>;
+
+/** The catalogue's entry on the house HUD, first in its right-hand list. */
+function withHudEntry(doc: Doc): void {
+  const rows = doc.main_activity as Doc[];
+  rows.unshift({
+    ...rows[0],
+    mod_key: Mod.Illustrated.View,
+    text: "图鉴",
+    icon: "TuJian",
+    remind_group: "Illustrated",
+  });
+}
+
+/** The shipped tables with the catalogue's HUD entry and some tables changed (by file name without ".json"). */
+function tablesWith(more: Record<string, (doc: Doc) => void>): FileCfgLoader {
+  const patches = { activity_main_auto: withHudEntry, ...more };
+  return new FileCfgLoader(
+    "assets/config",
+    (path) => {
+      const text = nodeReadText(path);
+      const name = Object.keys(patches).find((n) => path.endsWith(`/${n}.json`));
+      if (text === null || !name) return text;
+      const doc = JSON.parse(text) as Doc;
+      patches[name](doc);
+      return JSON.stringify(doc);
+    },
+    "assets/resources",
+  );
+}
+
+const words = (list: GList | null | undefined) => listChildren<GObject>(list);
+const bar = (b: GProgressBar | null | undefined) => [b?.value, b?.max];
+const url = (o: GObject | null | undefined) => String((o as GLoader | null)?.url ?? "");
+
+interface Catalogue {
+  road: Road;
+  view: FieldGuideView;
+  at: () => number;
+  back(): void;
+}
+
+/** The house HUD's catalogue entry tapped; the catalogue on screen with its kinds drawn. */
+async function openCatalogue(road: Road): Promise<Catalogue> {
+  const hud = await road.shown<CabinView>("CabinView");
+  await road.run.until(() => !!HudEntry(hud, Mod.Illustrated.View), "the HUD's catalogue entry");
+  road.tap(HudEntry(hud, Mod.Illustrated.View), "the HUD's catalogue entry");
+  const view = await road.shown<FieldGuideView>("FieldGuideView");
+  const board = view.board!;
+  await road.run.until(
+    () => board.GetPanel(FieldGuideMainPanel)?.viewNode.ShowList?.numChildren === 4,
+    "the kinds",
+  );
+  return {
+    road,
+    view,
+    at: () => board.GetSelectIndex(),
+    back: () => road.tap(view.KeyVN("BtnClose"), "the back button"),
+  };
+}
+
+const mainPanel = (c: Catalogue) => c.view.board!.GetPanel(FieldGuideMainPanel)!;
+const kinds = (c: Catalogue) => listChildren<CollectItem>(mainPanel(c).viewNode.ShowList);
+const selectPanel = (c: Catalogue) => c.view.board!.GetPanel(SelectPanel)!;
+const piecesPanel = (c: Catalogue) => c.view.board!.GetPanel(SanJianPanel)!;
+const suitsPanel = (c: Catalogue) => c.view.board!.GetPanel(TaoZhuangPanel)!;
+
+/** A kind tapped on the main tab, its categories drawn and taking touches. */
+async function openKind(c: Catalogue, index: number): Promise<SelectPanel> {
+  c.road.tap(kinds(c)[index].viewNode.Item, "a kind");
+  await c.road.run.until(
+    () => c.at() === 1 && !!selectPanel(c).viewNode.List?.touchable,
+    "the kind's categories taking touches",
+  );
+  return selectPanel(c);
+}
+
+/** A category (by its title) tapped on the kind's tab, its pieces drawn. */
+async function openCategory(c: Catalogue, title: string): Promise<SanJianPanel> {
+  const row = listChildren<RuKouItem>(selectPanel(c).viewNode.List).find(
+    (r) => r.viewNode.LabType?.text === title,
+  );
+  c.road.tap(row, `the category ${title}`);
+  await c.road.run.until(() => c.at() === 3 && !!piecesPanel(c).viewNode.List, "the pieces");
+  return piecesPanel(c);
+}
+
+describe("the collection catalogue opened from the house HUD", () => {
+  const server = useRoadServer(NOW_S);
+  const catalog = () => server.home.feature<CatalogFeatureState>("catalog")!;
+
+  // the reward rows: furniture 1 (2 pieces), 2 (3 pieces), 40 (1 piece); travel 1 (none needed)
+  const TRAVEL_REWARD = {
+    catalog_auto: (d: Doc) => void (d.travel_reward = [{ id: 1, number: 0, item: [] }]),
+  };
+  const TRAVEL_CLOSED = {
+    ...TRAVEL_REWARD,
+    funopen_auto: (d: Doc) =>
+      void (d.funopen as Doc[]).push({
+        client_id: Mod.Travel.View,
+        open_level: 99,
+        open_barrier: -1,
+        seq: 9,
+      }),
+  };
+
+  it.each([
+    {
+      what: "two pieces collected, a reward row reached: the furniture dot",
+      furniture: [1, 2],
+      flags: {},
+      tables: {},
+      expected: {
+        dots: [true, false, false, false],
+        bars: [
+          [2, 23],
+          [0, 1],
+          [0, 1],
+          [0, 1],
+        ],
+        locks: [false, false, false, false],
+      },
+    },
+    {
+      what: "every reward taken but a suit complete: the furniture dot by the suit",
+      furniture: [1, 3],
+      flags: { furnitureRewardFlag: flagWords(1, 2, 40) },
+      tables: {},
+      expected: {
+        dots: [true, false, false, false],
+        bars: [
+          [2, 23],
+          [0, 1],
+          [0, 1],
+          [0, 1],
+        ],
+        locks: [false, false, false, false],
+      },
+    },
+    {
+      what: "every reward and the suit's taken: no dot",
+      furniture: [1, 3],
+      flags: { furnitureRewardFlag: flagWords(1, 2, 40), furnitureSuitRewardFlag: flagWords(1) },
+      tables: {},
+      expected: {
+        dots: [false, false, false, false],
+        bars: [
+          [2, 23],
+          [0, 1],
+          [0, 1],
+          [0, 1],
+        ],
+        locks: [false, false, false, false],
+      },
+    },
+    {
+      what: "travel open with a reward reached: its dot",
+      furniture: [1, 2],
+      flags: { furnitureRewardFlag: flagWords(1, 2, 40) },
+      tables: TRAVEL_REWARD,
+      expected: {
+        dots: [false, false, false, true],
+        bars: [
+          [2, 23],
+          [0, 1],
+          [0, 1],
+          [0, 1],
+        ],
+        locks: [false, false, false, false],
+      },
+    },
+    {
+      what: "travel closed: locked, empty and without its reward's dot",
+      furniture: [1, 2],
+      flags: { furnitureRewardFlag: flagWords(1, 2, 40) },
+      tables: TRAVEL_CLOSED,
+      expected: {
+        dots: [false, false, false, false],
+        bars: [
+          [2, 23],
+          [0, 1],
+          [0, 1],
+          [0, 1],
+        ],
+        locks: [false, false, false, true],
+      },
+    },
+  ])("the kinds: $what", async ({ furniture, flags, tables, expected }) => {
+    catalog().furniture.clear();
+    for (const p of furniture) catalog().furniture.add(p);
+    for (const [field, w] of Object.entries(flags)) catalog().flags.set(field, w);
+    const road = await startRoad(server, { nowS: NOW_S, cfgLoader: tablesWith(tables) });
+    const c = await openCatalogue(road);
+    const shown = () =>
+      kinds(c).map((k) => {
+        const v = k.viewNode.Item!.viewNode;
+        return { dot: v.RedPoint!.visible, bar: bar(v.ProgressBar), lock: v.GpLock!.visible };
+      });
+    expect({
+      dots: shown().map((s) => s.dot),
+      bars: shown().map((s) => s.bar),
+      locks: shown().map((s) => s.lock),
+    }).toEqual(expected);
+    // the layout alternates, the last kind has no connectors below it
+    expect(kinds(c).map((k) => k.getController("type")!.selectedIndex)).toEqual([0, 1, 0, 1]);
+    expect(kinds(c).map((k) => [k.viewNode.GpXian1!.visible, k.viewNode.GpXian2!.visible])).toEqual([
+      [true, true],
+      [true, true],
+      [true, true],
+      [false, false],
+    ]);
+    expect(
+      kinds(c).map((k) => {
+        const v = k.viewNode.Item!.viewNode;
+        return [v.Name!.text, url(v.Icon).split("/").pop(), url(v.MaskIcon).split("/").pop()];
+      }),
+    ).toEqual([
+      ["家具展示", "JiaJuZhanShi", "JiaJuZhanShi"],
+      ["服装展示", "FuZhuangZhanShi", "FuZhuangZhanShi"],
+      ["福福展示", "RiZuZhanShi", "RiZuZhanShi"],
+      ["出行展示", "ChuXianZhanShi", "ChuXianZhanShi"],
+    ]);
+
+    // travel pieces arriving while the tab shows: lucky items before the food list leave the kind without its
+    // table, so its bar stays at its maximum of 1; the food list brings the table; a closed kind stays empty
+    server.broadcast(PB_SCRiZuChuXingLuckyTuJianInfoSchema, { tujianMark: flagWords(1, 2, 3) });
+    const travel = () => kinds(c)[3].viewNode.Item!.viewNode.ProgressBar;
+    const open = !expected.locks[3];
+    await road.run.until(() => bar(travel())[0] === (open ? 1 : 0), "the lucky items drawn");
+    expect(bar(travel())).toEqual([open ? 1 : 0, 1]);
+    server.broadcast(PB_SCRiZuChuXingFoodTuJianInfoSchema, { tujianMark: flagWords(1) });
+    await road.run.until(() => bar(travel())[1] === 5, "the travel table drawn");
+    expect(bar(travel())).toEqual([open ? 4 : 0, 5]);
+
+    // a new reward record redraws the dots: every furniture reward and the suit taken
+    server.broadcast(PB_SCCatalogInfoSchema, {
+      furnitureRewardFlag: flagWords(1, 2, 40),
+      furnitureSuitRewardFlag: flagWords(1),
+    });
+    await road.run.until(
+      () => !kinds(c)[0].viewNode.Item!.viewNode.RedPoint!.visible,
+      "the furniture dot out",
+    );
+
+    // a closed kind's tap says so and stays; an open one shows that kind
+    const toastsBefore = road.toasts().length;
+    road.tap(kinds(c)[3].viewNode.Item, "the travel kind");
+    if (!open) {
+      expect(road.toasts().slice(toastsBefore)).toEqual(["功能未开启"]);
+      expect(c.at()).toBe(0);
+    } else {
+      await road.run.until(() => c.at() === 1, "the travel kind's tab");
+      expect(FieldGuideData.Inst().TuJianType).toBe(7);
+    }
+  });
+});
