@@ -310,4 +310,99 @@ describe("the collection catalogue opened from the house HUD", () => {
       expect(FieldGuideData.Inst().TuJianType).toBe(7);
     }
   });
+
+  it("a kind's tab: the suits button, progress and dot, the categories flying in, the rewards of that kind", async () => {
+    const road = await startRoad(server, {
+      nowS: NOW_S,
+      cfgLoader: tablesWith({
+        catalog_auto: (d) => void (d.dress_reward = [{ id: 1, number: 5, item: [] }]),
+      }),
+    });
+    const c = await openCatalogue(road);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    const clicked = () => sounds.splice(0).includes("TongYongClick");
+    const p = () => selectPanel(c);
+    /** A kind tapped; gives the lowest opacity of the last category row while it flew in and whether the list faded in. */
+    const enter = async (index: number, rows: number) => {
+      road.tap(kinds(c)[index].viewNode.Item, "a kind");
+      expect(clicked()).toBe(true);
+      let row = 1;
+      let list = 1;
+      await road.run.until(() => {
+        const drawn = listChildren<GComponent>(p().viewNode.List);
+        const last = drawn[rows - 1];
+        if (last) row = Math.min(row, last.getChild("frame")!.alpha);
+        list = Math.min(list, p().viewNode.List!.alpha);
+        return c.at() === 1 && drawn.length === rows && p().viewNode.List!.touchable;
+      }, "the categories in");
+      return { row, faded: list < 1 };
+    };
+
+    // the first visit: the panel fades its list in and each category row flies in, the last one too
+    expect(await enter(0, 5)).toEqual({ row: 0, faded: true });
+    const v = p().viewNode;
+    expect(p().getController("state")!.selectedIndex).toBe(0);
+    expect([
+      (v.BtnTaoZhuang as GButton).title,
+      url((v.BtnTaoZhuang as GButton).getIconLoader())
+        .split("/")
+        .pop(),
+    ]).toEqual(["已收集: 0/1", "TaoZhuang1"]);
+    expect(v.TaoZhuangName!.text).toBe("<outline color=#6E517E width=3>套间<size=40>家具</size></outline>");
+    expect(v.RedPoint!.visible).toBe(false);
+    const collection = v.BtnCollection!.viewNode;
+    expect([bar(collection.Progress), collection.RedPoint!.visible]).toEqual([[2, 23], true]);
+    expect(listChildren<RuKouItem>(v.List).map((r) => url(r.viewNode.Icon).split("/").pop())).toEqual([
+      "jiaju1",
+      "jiaju2",
+      "jiaju3",
+      "jiaju4",
+      "jiaju5",
+    ]);
+
+    // new flags and a new reward record redraw the progress button
+    server.broadcast(PB_SCFurnitureTuJianInfoSchema, {
+      tujianMark: [{ index: 0, mark: flagWords(1, 2, 3)[0] }],
+    });
+    await road.run.until(() => collection.Progress!.value === 3, "three pieces collected");
+    server.broadcast(PB_SCCatalogInfoSchema, { furnitureRewardFlag: flagWords(1, 2, 40) });
+    await road.run.until(() => !collection.RedPoint!.visible, "the rewards taken");
+
+    // the suits button clicks and shows the suits
+    road.tap(v.BtnTaoZhuang, "the suits button");
+    expect(clicked()).toBe(true);
+    await road.run.until(() => c.at() === 2, "the suits");
+    c.back();
+    c.back();
+    expect(clicked()).toBe(true);
+    await road.run.until(() => c.at() === 0, "the kinds");
+
+    // a later visit flies the rows in again; the panel's own fade was the first visit's only
+    expect(await enter(0, 5)).toEqual({ row: 0, faded: false });
+    // with the third piece the suit is complete, its reward not taken
+    expect([(v.BtnTaoZhuang as GButton).title, v.RedPoint!.visible]).toEqual(["已收集: 1/1", true]);
+    c.back();
+    await road.run.until(() => c.at() === 0, "the kinds");
+
+    // the player's clothes: their suits, and their own rewards behind the progress button
+    await enter(1, 0);
+    expect([(v.BtnTaoZhuang as GButton).title, v.TaoZhuangName!.text]).toEqual([
+      "已收集: 0/1",
+      "<outline color=#A05714 width=3>套装<size=40>服饰</size></outline>",
+    ]);
+    road.tap(v.BtnCollection, "the progress button");
+    const rewards = await road.shown<CatalogRewardView>("CatalogRewardView");
+    const rows = rewards.viewNode.List!;
+    await road.run.until(() => rows.numChildren === 1, "the clothes' reward row");
+    expect((rows.getChildAt(0) as CatalogTaskItem).viewNode.LabTitle!.text).toBe("人物服饰数量达到5");
+    road.tap((rewards.viewNode.Board as GComponent).getChild("BtnClose"), "the rewards' close");
+    await road.gone("CatalogRewardView");
+
+    // travel has no suits
+    c.back();
+    await road.run.until(() => c.at() === 0, "the kinds");
+    await enter(3, 0);
+    expect(p().getController("state")!.selectedIndex).toBe(1);
+  });
 });
