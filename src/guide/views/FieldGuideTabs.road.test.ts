@@ -405,4 +405,124 @@ describe("the collection catalogue opened from the house HUD", () => {
     await enter(3, 0);
     expect(p().getController("state")!.selectedIndex).toBe(1);
   });
+
+  it("a category's pieces: the sub-category buttons, the collected filter, the locks and masks", async () => {
+    const road = await startRoad(server, { nowS: NOW_S, cfgLoader: tablesWith({}) });
+    // the player's clothes: the long curly hair (its item's catalogue position 1101) collected
+    server.broadcast(PB_SCDressChangPlayTuJianInfoSchema, { tujianMark: flagWords(1101) });
+    const c = await openCatalogue(road);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    const clicked = () => sounds.splice(0).includes("TongYongClick");
+    await openKind(c, 0);
+    let p = await openCategory(c, "家具");
+    const v = () => p.viewNode;
+    const shown = () => listChildren<SanJianItem>(v().List).map((i) => Number(i.GetData()));
+    const settled = (what: string) =>
+      road.run.until(() => !!v().List?.touchable && !!v().Btnlist?.touchable, what);
+    await settled("the pieces in");
+    // the furniture of that category: the suit's pieces and the hidden shelves stay out; quality first
+    expect(p.getController("state")!.selectedIndex).toBe(0);
+    const subs = () => listChildren<BtnFenLei>(v().Btnlist);
+    expect(subs().map((b) => Number(b.GetData()))).toEqual([0, 2, 3, 4, 5, 11]);
+    expect(v().Btnlist!.selectedIndex).toBe(0);
+    const sprite = (o: GObject | null | undefined) => url(o).split("/").pop();
+    expect(
+      subs()
+        .slice(0, 3)
+        .map((b) => [sprite(b.viewNode.Normal), sprite(b.viewNode.Select)]),
+    ).toEqual([
+      ["all", "all"],
+      ["椅子", "椅子01"],
+      ["桌子", "桌子01"],
+    ]);
+    expect(shown()).toEqual([1010, 1004, 1020, 1002, 1009]);
+    const pieces = () => listChildren<SanJianItem>(v().List);
+    expect(
+      pieces().map((i) => [
+        i.viewNode.LabName!.text,
+        i.getController("lock")!.selectedIndex,
+        i.getController("type")!.selectedIndex,
+      ]),
+    ).toEqual([
+      ["高级衣柜", 1, 0],
+      ["单人床", 1, 0],
+      ["小鱼缸", 1, 0],
+      ["木椅", 0, 0],
+      ["猫窝", 1, 0],
+    ]);
+
+    // a sub-category: its list alone, flying in again with the buttons blocked meanwhile (taps on them closer
+    // together than a fifth of a second count once)
+    let lastSub = Timer.Inst().ClientTime;
+    const pickSub = async (index: number, what: string) => {
+      await road.run.until(() => Timer.Inst().ClientTime - lastSub > 0.2, "a moment after the last button");
+      road.pick(v().Btnlist, index, what);
+      lastSub = Timer.Inst().ClientTime;
+    };
+    await pickSub(3, "the cupboards");
+    expect(clicked()).toBe(true);
+    expect([shown(), v().Btnlist!.touchable]).toEqual([[1010, 1020], false]);
+    await settled("the cupboards in");
+
+    // the collected filter: the button drops its choices down and takes them up again; each choice hides them
+    const dropped = () => [v().TabDi!.visible, v().ShouJiList!.visible];
+    await pickSub(0, "every sub-category");
+    await settled("every piece in");
+    road.tap(v().BtnXuanZe, "the filter");
+    expect([clicked(), dropped()]).toEqual([true, [true, true]]);
+    road.tap(v().BtnXuanZe, "the filter");
+    expect(dropped()).toEqual([false, false]);
+    for (const [choice, label, ids] of [
+      [1, "已收集", [1002]],
+      [2, "未收集", [1010, 1004, 1020, 1009]],
+      [0, "默认", [1010, 1004, 1020, 1002, 1009]],
+    ] as const) {
+      road.tap(v().BtnXuanZe, "the filter");
+      road.pick(v().ShouJiList, choice, "a filter");
+      expect([clicked(), dropped(), v().BtnXuanZe!.title, shown()]).toEqual([
+        true,
+        [false, false],
+        label,
+        ids,
+      ]);
+    }
+
+    // the choices left dropped down are up again on the next category, whose first button is chosen again
+    await pickSub(3, "the cupboards");
+    road.tap(v().BtnXuanZe, "the filter");
+    c.back();
+    await road.run.until(() => c.at() === 1 && !!selectPanel(c).viewNode.List?.touchable, "the categories");
+    p = await openCategory(c, "家具");
+    await settled("the pieces in again");
+    expect([dropped(), v().Btnlist!.selectedIndex, shown()]).toEqual([
+      [false, false],
+      0,
+      [1010, 1004, 1020, 1002, 1009],
+    ]);
+
+    // a category of one sub-category has no buttons
+    c.back();
+    await road.run.until(() => c.at() === 1 && !!selectPanel(c).viewNode.List?.touchable, "the categories");
+    p = await openCategory(c, "地饰");
+    await settled("the floor pieces in");
+    expect([p.getController("state")!.selectedIndex, v().Btnlist!.numItems, shown()]).toEqual([1, 0, [1008]]);
+
+    // the player's clothes are masked by their own kind
+    c.back();
+    c.back();
+    await road.run.until(() => c.at() === 0, "the kinds");
+    await openKind(c, 1);
+    p = await openCategory(c, "头发");
+    await settled("the hair in");
+    expect(
+      pieces()
+        .filter((i) => Number(i.GetData()) === 51101)
+        .map((i) => [
+          i.viewNode.LabName!.text,
+          i.getController("lock")!.selectedIndex,
+          i.getController("type")!.selectedIndex,
+        ]),
+    ).toEqual([["长卷发", 0, 1]]);
+  });
 });
