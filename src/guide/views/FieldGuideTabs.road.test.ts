@@ -20,6 +20,9 @@ import {
 } from "../../proto/guide_pb";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import { FurniPreviewSceneData } from "../../cabin/home/preview/FurniPreviewSceneData";
+import { FurniPreviewSceneCtrl } from "../../cabin/home/preview/FurniPreviewSceneCtrl";
+import { cabinPort } from "../../core/port/CabinPort";
+import { scenesPort } from "../../core/port/ScenesPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GList, GLoader, GObject, GProgressBar } from "../../uikit";
 import type { CatalogFeatureState } from "../../../tools/dev-server/features/guide/CatalogFeature";
@@ -524,5 +527,165 @@ describe("the collection catalogue opened from the house HUD", () => {
           i.getController("type")!.selectedIndex,
         ]),
     ).toEqual([["长卷发", 0, 1]]);
+  });
+
+  it("the suits: cards by quality two to a row, their dots, detail screens and preview", async () => {
+    const rowsOf = (v: unknown) => (Array.isArray(v) ? v : Object.values(v as Doc)) as Doc[];
+    const road = await startRoad(server, {
+      nowS: NOW_S,
+      cfgLoader: tablesWith({
+        catalog_auto: (d) => {
+          const suits = d.collect as Doc[];
+          // a suit of the chair alone, of a higher quality, with a preview; a study of two pieces not collected
+          suits.push(
+            {
+              ...suits[0],
+              set_id: 2,
+              setname: "春日庭院",
+              furniture_id: "1002",
+              partsnum: 1,
+              yulan_res_id: 2,
+              color: 3,
+            },
+            {
+              ...suits[0],
+              set_id: 3,
+              setname: "书房",
+              furniture_id: "1004,1010",
+              partsnum: 2,
+              yulan_res_id: 3,
+              color: 1,
+            },
+          );
+        },
+        dress_change_auto: (d) => void (rowsOf(d.lockedplayerlook)[0].yulan_res_id = "frame_1"),
+      }),
+    });
+    server.broadcast(PB_SCDressChangPlayTuJianInfoSchema, { tujianMark: flagWords(1101) });
+    server.broadcast(PB_SCDressChangMascotTuJianInfoSchema, { tujianMark: [] });
+    const c = await openCatalogue(road);
+    const vm = ViewManager.Inst();
+    const openSuits = async (kind: number, rows: number) => {
+      const select = await openKind(c, kind);
+      road.tap(select.viewNode.BtnTaoZhuang, "the suits button");
+      await road.run.until(
+        () => c.at() === 2 && suitsPanel(c).viewNode.List?.numChildren === rows,
+        "the suits",
+      );
+      return listChildren<ItemGroup>(suitsPanel(c).viewNode.List);
+    };
+    const toKinds = async () => {
+      c.back();
+      c.back();
+      await road.run.until(() => c.at() === 0, "the kinds");
+    };
+
+    // furniture suits: the highest quality first, equals in table order; an odd last row has one card
+    const rows = await openSuits(0, 2);
+    expect(rows.map((r) => [r.packageItem?.name, r.viewNode.Item2!.visible])).toEqual([
+      ["JiaJuTaoZhuangItem", true],
+      ["JiaJuTaoZhuangItem", false],
+    ]);
+    const cards = [rows[0].viewNode.Item1, rows[0].viewNode.Item2, rows[1].viewNode.Item1] as JiaJuItem[];
+    expect(
+      cards.map((k) => [
+        k.viewNode.LabName!.text,
+        k.viewNode.LabPro!.text,
+        url(k.viewNode.Icon),
+        k.viewNode.RedPoint!.visible,
+      ]),
+    ).toEqual([
+      ["春日庭院", "已收集1/1", "loader/manghe/2", true],
+      ["温馨客厅", "已收集1/2", "loader/manghe/1", false],
+      ["书房", "已收集0/2", "loader/manghe/3", false],
+    ]);
+    // the picture opens the suit's detail with its row
+    road.tap(cards[1].viewNode.Icon, "the living room's picture");
+    const detail = await road.shown("JiaJuTaoView");
+    expect((detail.ViewParams() as Doc).set_id).toBe(1);
+    vm.CloseView("JiaJuTaoView");
+    await road.gone("JiaJuTaoView");
+    await toKinds();
+
+    // the player's outfit: its card, and its detail with each member collected or not
+    const [outfit] = await openSuits(1, 1);
+    const card = outfit.viewNode.Item1 as RenWuItem;
+    expect(outfit.packageItem?.name).toBe("RenWuTaoZhuangItem");
+    expect([card.viewNode.LabName!.text, card.viewNode.LabPro!.text, url(card.viewNode.Icon)]).toEqual([
+      "春日郊游",
+      "已收集1/3",
+      "loader/operate/role_suit/frame_1",
+    ]);
+    road.tap(card.viewNode.Icon, "the outfit");
+    const renwu = await road.shown<RenWuTaoView>("RenWuTaoView");
+    const members = renwu.KeyVN("List") as GList;
+    await road.run.until(() => members.numChildren === 3, "the outfit's members");
+    expect([
+      renwu.KeyVN("LabTitle")!.text,
+      renwu.KeyVN("LabCollect")!.text,
+      url(renwu.KeyVN("Icon")),
+      url(renwu.KeyVN("Di")),
+      listChildren<TaoZhuangItem>(members).map((m) => [
+        Number(m.GetData()),
+        m.getController("c1")!.selectedIndex,
+      ]),
+    ]).toEqual([
+      "春日郊游",
+      "已收集1/3",
+      "loader/operate/role_suit/frame_1",
+      "loader/bg/RenWuTaoMirror",
+      [
+        [51101, 0],
+        [51102, 1],
+        [51105, 1],
+      ],
+    ]);
+    road.tap(listChildren<TaoZhuangItem>(members)[0], "the hair");
+    const info = await road.shown("ItemDecorationView");
+    expect(info.ViewParams()).toEqual({ itemId: 51101 });
+    vm.CloseView("ItemDecorationView");
+    await road.gone("ItemDecorationView");
+    road.tap(renwu.KeyVN("BtnClose"), "the outfit's close");
+    await road.gone("RenWuTaoView");
+    await toKinds();
+
+    // the pet's outfit: its painting, and its members as item cells
+    const [mascot] = await openSuits(2, 1);
+    expect(mascot.packageItem?.name).toBe("JingLingTaoZhuangItem");
+    const mcard = mascot.viewNode.Item1 as RenWuItem;
+    expect([mcard.viewNode.LabName!.text, mcard.viewNode.LabPro!.text, url(mcard.viewNode.Icon)]).toEqual([
+      "节日礼服",
+      "已收集0/2",
+      "loader/operate/sprite_suit/msuit_11",
+    ]);
+    road.tap(mcard.viewNode.Icon, "the pet's outfit");
+    const jingling = await road.shown<JingLingTaoView>("JingLingTaoView");
+    const cells = jingling.KeyVN("List") as GList;
+    await road.run.until(() => cells.numChildren === 2, "the pet outfit's members");
+    expect([
+      jingling.KeyVN("LabTitle")!.text,
+      jingling.KeyVN("LabCollect")!.text,
+      url(jingling.KeyVN("Icon")),
+      url(jingling.KeyVN("Di")),
+    ]).toEqual([
+      "节日礼服",
+      "已收集0/2",
+      "loader/operate/sprite_suit/msuit_11",
+      "loader/icon/tujian/JingLingShow",
+    ]);
+    road.tap(jingling.KeyVN("BtnClose"), "the pet outfit's close");
+    await road.gone("JingLingTaoView");
+    await toKinds();
+
+    // a furniture suit with a preview enters it
+    const again = await openSuits(0, 2);
+    road.tap((again[0].viewNode.Item1 as JiaJuItem).viewNode.BtnYuLan, "the garden suit's preview");
+    expect(FurniPreviewSceneData.Inst().setId).toBe(2);
+    await road.run.until(() => vm.IsOpened("FurniPreviewView"), "the sample room");
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await road.run.until(
+      () => !cabinPort.IsInFurniPreview() && !scenesPort.IsSceneLoading(),
+      "back from the sample room",
+    );
   });
 });
