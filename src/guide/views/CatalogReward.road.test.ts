@@ -8,6 +8,9 @@ import { FieldGuideData } from "../catalog/FieldGuideData";
 import { TuJianType } from "../catalog/TuJianType";
 import type { CatalogRewardView, CatalogTaskItem } from "./CatalogRewardView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioClipName, AudioTag } from "../../boot/audio/AudioTag";
 
 afterEach(closeTestViews);
 
@@ -34,7 +37,10 @@ describe("the catalogue's rewards in the composed client against the stand-in se
       [2, 0],
       [40, 1],
     ]);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(AudioClipName(String(tag))) });
     tapAt(items()[2].viewNode.BtnReward!);
+    expect(sounds).toEqual([AudioTag.TongYongClick]);
     await run.until(() => states()[2]?.[1] === 2, "row 40 taken");
     expect(states().map((s) => s[0])).toEqual([1, 2, 40]);
     expect(server.received.filter((r) => r.id === 4068).at(-1)?.msg).toMatchObject({

@@ -9,6 +9,7 @@ import { HudEntry } from "../../../test/support/home";
 import { FileCfgLoader, nodeReadText } from "../../config/cfg/FileCfgLoader";
 import { Mod } from "../../config/mod/Mod";
 import { audioPort } from "../../core/port/AudioPort";
+import { AudioClipName, AudioTag } from "../../boot/audio/AudioTag";
 import { Timer } from "../../core/timer";
 import {
   PB_SCCatalogInfoSchema,
@@ -30,7 +31,7 @@ import { FieldGuideData } from "../catalog/FieldGuideData";
 import type { CatalogRewardView, CatalogTaskItem } from "./CatalogRewardView";
 import {
   FieldGuideMainPanel,
-  FieldGuideView,
+  type FieldGuideView,
   SelectPanel,
   type CollectItem,
   type RuKouItem,
@@ -74,7 +75,7 @@ function withHudEntry(doc: Doc): void {
 
 /** The shipped tables with the catalogue's HUD entry and some tables changed (by file name without ".json"). */
 function tablesWith(more: Record<string, (doc: Doc) => void>): FileCfgLoader {
-  const patches = { activity_main_auto: withHudEntry, ...more };
+  const patches: Record<string, (doc: Doc) => void> = { activity_main_auto: withHudEntry, ...more };
   return new FileCfgLoader(
     "assets/config",
     (path) => {
@@ -89,7 +90,6 @@ function tablesWith(more: Record<string, (doc: Doc) => void>): FileCfgLoader {
   );
 }
 
-const words = (list: GList | null | undefined) => listChildren<GObject>(list);
 const bar = (b: GProgressBar | null | undefined) => [b?.value, b?.max];
 const url = (o: GObject | null | undefined) => String((o as GLoader | null)?.url ?? "");
 
@@ -323,11 +323,12 @@ describe("the collection catalogue opened from the house HUD", () => {
     });
     const c = await openCatalogue(road);
     const sounds: string[] = [];
-    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
-    const clicked = () => sounds.splice(0).includes("TongYongClick");
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(AudioClipName(String(tag))) });
+    const clicked = () => sounds.splice(0).includes(AudioTag.TongYongClick);
     const p = () => selectPanel(c);
     /** A kind tapped; gives the lowest opacity of the last category row while it flew in and whether the list faded in. */
     const enter = async (index: number, rows: number) => {
+      sounds.length = 0;
       road.tap(kinds(c)[index].viewNode.Item, "a kind");
       expect(clicked()).toBe(true);
       let row = 1;
@@ -415,8 +416,8 @@ describe("the collection catalogue opened from the house HUD", () => {
     server.broadcast(PB_SCDressChangPlayTuJianInfoSchema, { tujianMark: flagWords(1101) });
     const c = await openCatalogue(road);
     const sounds: string[] = [];
-    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
-    const clicked = () => sounds.splice(0).includes("TongYongClick");
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(AudioClipName(String(tag))) });
+    const clicked = () => sounds.splice(0).includes(AudioTag.TongYongClick);
     await openKind(c, 0);
     let p = await openCategory(c, "家具");
     const v = () => p.viewNode;
@@ -460,6 +461,7 @@ describe("the collection catalogue opened from the house HUD", () => {
     let lastSub = Timer.Inst().ClientTime;
     const pickSub = async (index: number, what: string) => {
       await road.run.until(() => Timer.Inst().ClientTime - lastSub > 0.2, "a moment after the last button");
+      sounds.length = 0;
       road.pick(v().Btnlist, index, what);
       lastSub = Timer.Inst().ClientTime;
     };
@@ -472,6 +474,7 @@ describe("the collection catalogue opened from the house HUD", () => {
     const dropped = () => [v().TabDi!.visible, v().ShouJiList!.visible];
     await pickSub(0, "every sub-category");
     await settled("every piece in");
+    sounds.length = 0;
     road.tap(v().BtnXuanZe, "the filter");
     expect([clicked(), dropped()]).toEqual([true, [true, true]]);
     road.tap(v().BtnXuanZe, "the filter");
@@ -482,6 +485,7 @@ describe("the collection catalogue opened from the house HUD", () => {
       [0, "默认", [1010, 1004, 1020, 1002, 1009]],
     ] as const) {
       road.tap(v().BtnXuanZe, "the filter");
+      sounds.length = 0;
       road.pick(v().ShouJiList, choice, "a filter");
       expect([clicked(), dropped(), v().BtnXuanZe!.title, shown()]).toEqual([
         true,
