@@ -692,4 +692,46 @@ describe("the collection catalogue opened from the house HUD", () => {
       "back from the sample room",
     );
   });
+
+  it("the HUD entry's dot follows the collected flags and the reward record", async () => {
+    catalog().flags.set("furnitureRewardFlag", flagWords(1, 2, 40));
+    catalog().flags.set("rizuChuxingRewardFlag", flagWords(1));
+    const road = await startRoad(server, { nowS: NOW_S, cfgLoader: tablesWith(TRAVEL_REWARD) });
+    const hud = await road.shown<CabinView>("CabinView");
+    await road.run.until(() => !!HudEntry(hud, Mod.Illustrated.View), "the HUD's catalogue entry");
+    const dot = () =>
+      (HudEntry(hud, Mod.Illustrated.View)!.getChild("RedPoint") as GComponent).getController("show")!
+        .selectedIndex === 1;
+    const taken = { furnitureRewardFlag: flagWords(1, 2, 40), rizuChuxingRewardFlag: flagWords(1) };
+    // every reward taken, the suit not complete: no dot
+    await road.run.until(() => !dot(), "no dot at first");
+    for (const [what, send, lit] of [
+      [
+        "the third piece completes the suit",
+        () =>
+          server.broadcast(PB_SCFurnitureTuJianInfoSchema, {
+            tujianMark: [{ index: 0, mark: flagWords(1, 2, 3)[0] }],
+          }),
+        true,
+      ],
+      [
+        "the suit's reward taken",
+        () => server.broadcast(PB_SCCatalogInfoSchema, { ...taken, furnitureSuitRewardFlag: flagWords(1) }),
+        false,
+      ],
+      [
+        "the travel reward not taken after all",
+        () =>
+          server.broadcast(PB_SCCatalogInfoSchema, {
+            ...taken,
+            rizuChuxingRewardFlag: [],
+            furnitureSuitRewardFlag: flagWords(1),
+          }),
+        true,
+      ],
+    ] as const) {
+      send();
+      await road.run.until(() => dot() === lit, what);
+    }
+  });
 });
