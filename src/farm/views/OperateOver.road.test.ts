@@ -16,6 +16,9 @@ import type { FarmObj } from "../scene/FarmObj";
 import type { OperateOverItem } from "./OperateOverItem";
 import type { OperateOverView } from "./OperateOverView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 
 afterEach(closeTestViews);
 
@@ -150,6 +153,63 @@ describe("the ghost's buttons under a finger, and a moved plot on the next visit
     islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [BigInt(uid)]);
     await run.until(() => !!back.data?.produtionNode?.slotNode?.[0], "the planting on the plot");
     expect([again.PlotCell(back), [...again.farmingMap.keys()]]).toEqual([to, []]);
+    ctrl.ExitScene();
+  });
+});
+
+describe("a plot taken up by the ghost and given back or put away", () => {
+  const server = useDevServer({ now: () => NOW });
+
+  it("the cancel puts a dragged plot back on its cell; the remove puts it in store", async () => {
+    const { run, ctrl, logic, view, plot, start } = await plot1UnderOverlay(server);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    const uid = plot.UniqueId;
+    const ui = GRoot.inst;
+    const input = run.game.director.input;
+    let ghost = editPlot(view, plot);
+    run.game.advance(1.2);
+    expect(islandPort.IsOperateEdit()).toBe(true);
+    const btns = ghost.viewNode.Button!.viewNode;
+
+    // the finger lifts a cell beyond where it last moved: the ghost stands where it lifted
+    const from = ghost.localToGlobal(0, 0);
+    const lift = ui.rootToWorld(from.x + 240, from.y);
+    input.touchStart(ui.rootToWorld(from.x, from.y).x, lift.y);
+    for (let i = 1; i <= 4; i++) input.touchMove(ui.rootToWorld(from.x + 30 * i, from.y).x, lift.y);
+    input.touchEnd(lift.x, lift.y);
+    const to = logic.UIToCell({ x: from.x + 240, y: from.y })!;
+    expect([ghost.Cell(), logic.PlotCell(plot)]).toEqual([to, to]);
+
+    sounds.length = 0;
+    ui.tapObject(btns.BtnCancel!);
+    expect(sounds).toEqual([AudioTag.TongYongClick]);
+    expect([ghost.visible, logic.PlotCell(plot), plot.node.opacity, islandPort.IsOperateEdit()]).toEqual([
+      false,
+      start,
+      255,
+      false,
+    ]);
+    expect(logic.GetFarmObjByCell(start)).toBe(plot);
+    expect(logic.GetFarmObjByCell(to)).toBeUndefined();
+
+    // taken up again, turned, and put away
+    ghost = editPlot(view, plot);
+    run.game.advance(1.2);
+    sounds.length = 0;
+    ui.tapObject(btns.BtnRotate!);
+    ui.tapObject(btns.BtnRemove!);
+    expect(sounds).toEqual([AudioTag.TongYongClick, AudioTag.TongYongClick]);
+    expect([ghost.visible, islandPort.IsOperateEdit()]).toEqual([false, false]);
+    // nothing went to the server for the cancelled move; the remove stores the plot
+    const moves = () =>
+      server.received
+        .filter((r) => r.id === 4006)
+        .map((r) => r.msg as { type?: number; param64: bigint[] })
+        .filter((m) => m.type === BUILD_REQ.STORAGE || m.type === BUILD_REQ.CHANGE);
+    await run.until(() => moves().length > 0, "the store request");
+    expect(moves().map((m) => [m.type, m.param64])).toEqual([[BUILD_REQ.STORAGE, [BigInt(uid)]]]);
+    expect(logic.GetFarmObjById(1)).toBeUndefined();
     ctrl.ExitScene();
   });
 });

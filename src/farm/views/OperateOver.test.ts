@@ -341,6 +341,149 @@ describe("the ghost's grid and buttons", () => {
     expect([r.dir, ghost.localToGlobalDir(), ghost.viewNode.SpineShow!.scaleX]).toEqual([3, -1, -1]);
   });
 
+  it.each([
+    ["no facing, as it is", undefined, 0, 0, 1],
+    ["no facing, turned once", undefined, 1, 3, -1],
+    ["facing Right, as it is", 3, 0, 3, -1],
+    ["facing Right, turned once", 3, 1, 0, 1],
+    ["facing Right, turned twice", 3, 2, 3, -1],
+  ])(
+    "a 3 x 2 ghost asked %s by taps reports its facing and draws that facing's cells",
+    async (_n, dir, turns, out, sx) => {
+      const { logic, ghost } = await overlay();
+      const at = logic.CellToUI({ x: 40, y: 40 })!;
+      const req: TilePlaceRequest = { id: 2, uniqueId: 2n, pos: at, ...(dir === undefined ? {} : { dir }) };
+      place(req);
+      for (let i = 0; i < turns; i++) tapAt(ghost.viewNode.Button!.viewNode.BtnRotate!);
+      const mask = ghost.viewNode.MsskItem!;
+      const drawn = [...Array(25).keys()]
+        .filter((k) => mask.getChild("MaskItem" + k)!.visible)
+        .map((k) => {
+          const img = mask.getChild("MaskItem" + k)!;
+          return logic.UIToCell({ x: at.x + img.x, y: at.y + img.y });
+        });
+      const r = ghost.viewNode.Button!.GetDataInfo(req);
+      const cells = logic.GetBlockRange({ x: 40, y: 40 }, { x: 3, y: 2 }, out);
+      expect([r.dir, ghost.viewNode.SpineShow!.scaleX, drawn]).toEqual([out, sx, cells]);
+    },
+  );
+
+  it.each([
+    ["one cell", 4, 0],
+    ["2 x 2", 92, -30],
+    ["3 x 3", 93, -60],
+  ])("the button bar of a %s footprint stands higher by %s", async (_n, id, dy) => {
+    const rows: Record<number, Partial<TileBuildRow>> = {
+      92: { id: 92, type1: 1, x: 2, y: 2 },
+      93: { id: 93, type1: 1, x: 3, y: 3 },
+    };
+    fakePort(islandPort, {
+      ...IslandTileKit,
+      GetBuildConfig: (i) => (rows[i] as TileBuildRow | undefined) ?? IslandTileKit.GetBuildConfig(i),
+    });
+    const { ghost } = await overlay();
+    const root = ghost.viewNode.Button!.viewNode.Root!;
+    place({ id: 4, uniqueId: 9n, pos: { x: 400, y: 800 } });
+    const one = root.y;
+    OperateData.Inst().RemoveBuildInfo();
+    place({ id, uniqueId: 9n, pos: { x: 400, y: 800 } });
+    expect(root.y - one).toBe(dy);
+  });
+
+  it("draws free cells green under the skeleton and a taken cell red above it", async () => {
+    const { logic, ghost } = await overlay();
+    const other = [...logic.farmMap.values()].find((p) => p.UniqueId === 201n)!;
+    const mask = ghost.viewNode.MsskItem!;
+    place({ id: 4, uniqueId: 9n, pos: logic.CellToUI({ x: 40, y: 40 })! });
+    expect([mask.getChild("MaskItem0")!.icon, ghost.getChildIndex(mask)]).toEqual([
+      "ui://OperateOver/WangGeLv",
+      0,
+    ]);
+    ghost.SetItemPosition(logic.CellToUI(logic.PlotCell(other))!);
+    expect([mask.getChild("MaskItem0")!.icon, ghost.getChildIndex(mask)]).toEqual([
+      "ui://OperateOver/WangGeHong",
+      1,
+    ]);
+  });
+
+  it.each([
+    ["lands when every footprint cell passes on its own", false, true],
+    ["stays when one footprint cell is taken", true, false],
+  ])("a confirm where the whole-footprint test fails %s", async (_n, overTaken, lands) => {
+    const { logic, ghost } = await overlay();
+    const other = logic.PlotCell([...logic.farmMap.values()].find((p) => p.UniqueId === 201n)!);
+    // the scene refuses the footprint as a whole here; the cell-by-cell test decides
+    logic.IsCanBuild = () => false;
+    const seen: number[] = [];
+    const req: TilePlaceRequest = {
+      id: 1,
+      uniqueId: 9n,
+      pos: { x: 400, y: 800 },
+      onComplete: (r) => void seen.push(r.x),
+    };
+    place(req);
+    const anchor = overTaken ? { x: other.x + 1, y: other.y } : { x: 40, y: 40 };
+    ghost.SetItemPosition(logic.CellToUI(anchor)!);
+    tapAt(ghost.viewNode.Button!.viewNode.BtnConfirm!);
+    await settle(1);
+    expect([seen, OperateData.Inst().GetBuildInfo() === undefined]).toEqual([lands ? [anchor.x] : [], lands]);
+  });
+
+  it("a confirmed ghost holds still while it lands", async () => {
+    const { logic, ghost } = await overlay();
+    place({ id: 4, uniqueId: 9n, pos: logic.CellToUI({ x: 40, y: 40 })! });
+    tapAt(ghost.viewNode.Button!.viewNode.BtnConfirm!);
+    const from = ghost.localToGlobal(0, 0);
+    game.director.input.drag(
+      GRoot.inst.rootToWorld(from.x, from.y),
+      GRoot.inst.rootToWorld(from.x + 240, from.y),
+      6,
+    );
+    expect(ghost.Cell()).toEqual({ x: 40, y: 40 });
+  });
+
+  it.each([
+    ["with no guide it follows the finger and a tap on free ground", false],
+    ["while a guide runs it holds still under the finger and a tap on free ground", true],
+  ])("a ghost %s", async (_n, guiding) => {
+    fakePort(guidePort, { IsGuiding: () => guiding });
+    const { logic, ghost } = await overlay();
+    const view = ViewManager.Inst().getView("OperateOverView") as unknown as OperateOverView;
+    place({ id: 4, uniqueId: 9n, pos: logic.CellToUI({ x: 40, y: 40 })! });
+    expect([ghost.draggable, !!ghost.getTransition("move")?.playing]).toEqual([!guiding, !guiding]);
+    const from = ghost.localToGlobal(0, 0);
+    game.director.input.drag(
+      GRoot.inst.rootToWorld(from.x, from.y),
+      GRoot.inst.rootToWorld(from.x + 240, from.y),
+      6,
+    );
+    const dragged = ghost.Cell();
+    const tap = { x: 400, y: 900 };
+    tapRoot(tap.x, tap.y, view.viewNode.Block);
+    const tapped = ghost.Cell();
+    expect([dragged, tapped].map((c) => c?.x === 40 && c?.y === 40)).toEqual([guiding, guiding]);
+    if (!guiding) expect(tapped).toEqual(logic.UIToCell(tap));
+  });
+
+  it("a request without a place stands on the free spot the scene finds for its building", async () => {
+    const { logic, ghost } = await overlay();
+    const spot = logic.GetRangeAutoPos({ id: 5 })!;
+    ghost.setPosition(10, 10);
+    place({ id: 5, uniqueId: 105n });
+    await settle(1.2);
+    expect(ghost.Cell()).toEqual(spot);
+  });
+
+  it("a tap on a taken cell leaves the ghost where it stands", async () => {
+    const { logic, ghost } = await overlay();
+    const view = ViewManager.Inst().getView("OperateOverView") as unknown as OperateOverView;
+    const other = logic.PlotCell([...logic.farmMap.values()].find((p) => p.UniqueId === 201n)!);
+    place({ id: 4, uniqueId: 9n, pos: logic.CellToUI({ x: 40, y: 40 })! });
+    const at = logic.CellToUI(other)!;
+    tapRoot(at.x, at.y, view.viewNode.Block);
+    expect(ghost.Cell()).toEqual({ x: 40, y: 40 });
+  });
+
   it("keeps the placement on a confirm over a taken cell and on a remove of an unfinished plot", async () => {
     const toasts: string[] = [];
     fakePort(popupsPort, { Center: (t: string) => void toasts.push(t) });
