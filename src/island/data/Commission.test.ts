@@ -16,7 +16,18 @@ import {
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { CommissionCtrl } from "./CommissionCtrl";
 import { CommissionData, PRODOCTION_ORDER_REQ_TYPE } from "./CommissionData";
-import { CommissionDailyPanel, type CommissionView, type DailyOrderItem } from "../views/CommissionView";
+import {
+  CommissionDailyPanel,
+  CommissionPlotPanel,
+  type CommissionView,
+  type DailyOrderItem,
+  type PlotOrderItem,
+  type ProductItem,
+  type RemunerationItem,
+} from "../views/CommissionView";
+import { guidePort } from "../../core/port/GuidePort";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import "../IslandModule";
 
 const NOW = 1_800_000_000;
@@ -84,6 +95,34 @@ describe("order lists", () => {
     info([order(2)], order(1), [1, 0]);
     // one finished and one shown make two
     expect(d.IsCanRefresh(true)).toBe(false);
+  });
+
+  it("lists no special order whose slot is empty, and allows no refresh before any info", () => {
+    const d = CommissionData.Inst();
+    expect([d.IsCanRefresh(false), d.IsCanRefresh(true)]).toEqual([false, false]);
+    info([order(2)], order(0));
+    expect([shown(), d.SpecialOrderInfo]).toEqual([["d0"], undefined]);
+  });
+
+  it("takes only the first order of a single change; a held life order moves ahead", () => {
+    const d = CommissionData.Inst();
+    main(0, [
+      [2, false],
+      [3, false],
+    ]);
+    main(1, [
+      [1, false],
+      [2, true],
+    ]);
+    expect([...d.MainInfo!.entries()]).toEqual([
+      [2, false],
+      [3, false],
+      [1, false],
+    ]);
+    // seq 1 asks for 10 gold, 2 for 3 diamonds, 3 for 99999 gold: only 2 is held
+    gold(0);
+    BagData.Inst().SetItemNum({ itemId: 40001, num: 3n, acquisitionTimestamp: 1n });
+    expect(d.GetPlotOrderList().map((r) => r.seq)).toEqual([2, 1, 3]);
   });
 
   it("keeps the life orders by sequence, lists the unfetched ones in ascending order, held first", () => {
@@ -184,6 +223,126 @@ describe("the board", () => {
     expect([p.titleName, sent[3]]).toEqual([
       "订单加速",
       [PRODOCTION_ORDER_REQ_TYPE.ACCELERATE_TODAY, [0, 3]],
+    ]);
+  });
+
+  it("draws a row's needs held or short, its table reward, the delivery button and the refresh guide target", async () => {
+    const targets: string[] = [];
+    fakePort(guidePort, { AddGuideUi: (k) => (targets.push(k), k), ClearGuideUi: () => {} });
+    const opened: number[] = [];
+    fakePort(popupsPort, { OpenItemInfo: (id) => void opened.push(id) });
+    gold(30);
+    info([order(2, 50), order(3, 20)], order(2, 40));
+    const { daily } = await board();
+    const texts = rows(daily).map((r) => {
+      const need = r.viewNode.ItemList!.getChildAt(0) as ProductItem;
+      const reward = r.viewNode.RewardList!.getChildAt(0) as RemunerationItem;
+      return [
+        r.viewNode.ItemList!.numChildren,
+        need.viewNode.Num!.text,
+        reward.viewNode.Num!.text,
+        r.viewNode.BtnDelivery!.enabled,
+      ];
+    });
+    // held first: day order 1 (20 gold), then the special (second sporders row), then day order 0
+    expect(texts).toEqual([
+      [1, "<color=#4CAA3B>30</color>/20", "150", true],
+      [1, "<color=#E64F3E>30</color>/40", "30", false],
+      [1, "<color=#E64F3E>30</color>/50", "100", false],
+    ]);
+    expect(targets.filter((k) => k.startsWith("CommissionView"))).toEqual([
+      "CommissionViewFlushBtn0",
+      "CommissionViewFlushBtn1",
+      "CommissionViewFlushBtn2",
+    ]);
+    tapAt(rows(daily)[0].viewNode.ItemList!.getChildAt(0));
+    expect(opened).toEqual([40000]);
+  });
+
+  it("refreshes and speeds up the special order without an index", async () => {
+    const sent: [number, number[]][] = [];
+    vi.spyOn(CommissionCtrl.Inst(), "SendProductionReq").mockImplementation(
+      (t = 0, p = []) => void sent.push([t, [...p]]),
+    );
+    fakePort(popupsPort, { DialogTips: (_text, ok) => ok?.() });
+    info([], order(1, 10));
+    const { daily } = await board();
+    tapAt(rows(daily)[0].viewNode.BtnRefresh!);
+    // its timer runs now, which shows the speed-up button
+    info([], order(1, 10, 90));
+    await game.settle();
+    game.advance(0.5);
+    const [special] = rows(daily);
+    const open = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
+    tapAt(special.viewNode.BtnSpeedUp!);
+    const p = open.mock.calls[0][1] as { remainTime: number; clickFunc(n: number): void };
+    p.clickFunc(2);
+    // the speed view counts down from what is left of the timer
+    expect(p.remainTime).toBeGreaterThan(85);
+    expect(p.remainTime).toBeLessThanOrEqual(90);
+    expect(sent).toEqual([
+      [PRODOCTION_ORDER_REQ_TYPE.REFRESH_SPECIAL, []],
+      [PRODOCTION_ORDER_REQ_TYPE.ACCELERATE_SPECIAL, [2]],
+    ]);
+  });
+
+  it("opened on the life tab shows each villager's order and delivers it with a click", async () => {
+    const sent: [number, number[]][] = [];
+    vi.spyOn(CommissionCtrl.Inst(), "SendProductionReq").mockImplementation(
+      (t = 0, p = []) => void sent.push([t, [...p]]),
+    );
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
+    gold(20);
+    game.vm.OpenView("CommissionView", { modkey: 36002 });
+    await game.settle();
+    game.advance(0.5);
+    const view = game.vm.getView<CommissionView>("CommissionView")!;
+    const plot = (view.view!.getChild("board") as CommonBoard1).GetPanel(CommissionPlotPanel)!;
+    expect(plot.viewNode.Empty!.visible).toBe(true);
+    main(0, [
+      [3, false],
+      [1, false],
+    ]);
+    await game.settle();
+    game.advance(0.5);
+    const list = plot.viewNode.List!;
+    const cells = Array.from({ length: list.numChildren }, (_, i) => list.getChildAt(i) as PlotOrderItem);
+    expect(
+      cells.map((c) => {
+        const n = c.viewNode;
+        return [
+          n.Icon!.url,
+          n.Name!.text,
+          n.Desc!.text,
+          (n.ItemList!.getChildAt(0) as ProductItem).viewNode.Num!.text,
+          (n.RewardList!.getChildAt(0) as RemunerationItem).viewNode.Num!.text,
+          n.BtnDelivery!.enabled,
+        ];
+      }),
+    ).toEqual([
+      [
+        "loader/cunmin_jingtai/1",
+        "小美的请求",
+        "想要一些新鲜的鸡蛋。",
+        "<color=#4CAA3B>20</color>/10",
+        "5",
+        true,
+      ],
+      [
+        "loader/cunmin_jingtai/3",
+        "老王的心愿",
+        "需要很多金币。",
+        "<color=#E64F3E>20</color>/99999",
+        "1",
+        false,
+      ],
+    ]);
+    sounds.length = 0;
+    tapAt(cells[0].viewNode.BtnDelivery!);
+    expect([sounds, sent]).toEqual([
+      [AudioTag.TongYongClick],
+      [[PRODOCTION_ORDER_REQ_TYPE.FINISH_MAIN, [1]]],
     ]);
   });
 
