@@ -255,7 +255,7 @@ describe("the board", () => {
       "CommissionViewFlushBtn1",
       "CommissionViewFlushBtn2",
     ]);
-    tapAt(rows(daily)[0].viewNode.ItemList!.getChildAt(0));
+    tapAt(rows(daily)[0].viewNode.ItemList!.getChildAt(0)!);
     expect(opened).toEqual([40000]);
   });
 
