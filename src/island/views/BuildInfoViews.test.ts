@@ -19,6 +19,9 @@ import { BuildData } from "../data/BuildData";
 import { BUILD_REQ_TYPE, type BuildRow } from "../data/BuildTypes";
 import { ISLAND_REQ_TYPE } from "../scene/OperateCtrl";
 import { SceneData } from "../data/SceneData";
+import { OperateData } from "../data/OperateData";
+import { guidePort } from "../../core/port/GuidePort";
+import { PB_SCIslandInfoSchema } from "../../proto/island_pb";
 import {
   AttrValueText,
   InfoAttrTypes,
@@ -74,7 +77,18 @@ function tables(): void {
         unlock_param1: 5,
         color: 2,
       },
-      { id: 8, name: "仓库二", type1: 8, type2: 0, area_id: 3, x: 2, y: 2, build: [], color: 1 },
+      {
+        id: 8,
+        name: "仓库二",
+        des: "放货物的地方",
+        type1: 8,
+        type2: 0,
+        area_id: 3,
+        x: 2,
+        y: 2,
+        build: [],
+        color: 1,
+      },
     ],
   });
 }
@@ -150,6 +164,40 @@ describe("the building popup", () => {
     expect(game.vm.IsOpen("BuildlvUpView")).toBe(false);
   });
 
+  it("a build page shows its text and guide target, closes by its button or by the area change it waits for", async () => {
+    const targets = new Set<string>();
+    fakePort(guidePort, {
+      AddGuideUi: (k: string) => (targets.add(k), k),
+      ClearGuideUi: (k: string) => void targets.delete(k),
+    });
+    const row = { ...area(2), area_id: 3, pos: "20|21" };
+    const view = await open<BuildlvUpView>("BuildlvUpView", { cfg: row });
+    expect([view.viewNode.Desc!.text, targets.has("BtnUnlock")]).toEqual(["放货物的地方", true]);
+    tapAt(view.viewNode.BtnClose!);
+    await game.settle();
+    expect([game.vm.IsOpen("BuildlvUpView"), targets.has("BtnUnlock")]).toEqual([false, false]);
+    await open<BuildlvUpView>("BuildlvUpView", { cfg: row });
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [15n] }));
+    await game.settle();
+    expect(game.vm.IsOpen("BuildlvUpView")).toBe(false);
+  });
+
+  it("a farm plot short of its build cost says so and sends nothing", async () => {
+    const t = T.CfgOperateBuild as unknown as { building: BuildRow[] };
+    SetCfgTable("CfgOperateBuild", {
+      ...T.CfgOperateBuild,
+      building: t.building.map((r) => (r.id === 4 ? { ...r, build: [{ item_id: 40000, num: 30 }] } : r)),
+    });
+    gold(10);
+    const view = await open<BuildlvUpView>("BuildlvUpView", { farmData: { id: 4, x: 3, y: 4 } });
+    expect([view.viewNode.BtnUnlock!.title, view.viewNode.BtnUnlock!.getChild("num")!.text]).toEqual([
+      "建造",
+      "10/30",
+    ]);
+    tapAt(view.viewNode.BtnUnlock!);
+    expect([toasts, sentBuild()]).toEqual([["金币不足"], []]);
+  });
+
   it("builds on a farm plot at the plot's cell", async () => {
     const view = await open<BuildlvUpView>("BuildlvUpView", { farmData: { id: 4, x: 3, y: 4 } });
     expect(view.view!.getController("c2")!.selectedIndex).toBe(1);
@@ -204,8 +252,13 @@ describe("the building popup", () => {
       "30/80",
     ]);
     expect(view.viewNode.BtnBuy!.grayed).toBe(true);
-    // the diamond building earns diamonds a day
-    expect(view.viewNode.IncomeItem!.viewNode.LabNum!.text).toBe("2/日");
+    // the diamond building earns diamonds a day; a level-up page shows no type icon
+    const income = view.viewNode.IncomeItem!.viewNode;
+    expect([income.LabNum!.text, (income.icon as GLoader).url, view.viewNode.TypeIcon!.visible]).toEqual([
+      "2/日",
+      "loader/icon/item/40001",
+      false,
+    ]);
     BuildData.Inst().SetBuildSingleInfo(302n, create(PB_ArchitectureNodeSchema, { ...node, level: 2 }));
     await game.settle();
     expect(view.viewNode.BtnBuy!.visible).toBe(false);
@@ -221,8 +274,8 @@ describe("the building's information and its stars", () => {
     // the cafe has a function: the function text instead of the tab
     expect(view.view!.getController("show")!.selectedIndex).toBe(1);
     expect(view.viewNode.FunctionDes!.text).toBe("");
-    // no island scene holds the building: cut off from the roads
-    expect(toasts).toEqual(["与道路断开"]);
+    // no island scene holds the building: cut off from the roads, its picture grey
+    expect([toasts, view.viewNode.Icon!.color]).toEqual([["与道路断开"], "#808080"]);
     game.vm.CloseView("BuildInfoView");
 
     built({ uniqueId: 311n, id: 2, star: 1, architectureAttr: [0, 5n] as never });
@@ -313,6 +366,22 @@ describe("the building's information and its stars", () => {
     expect(game.vm.IsOpen("BuildStageView")).toBe(false);
   });
 
+  it.each([
+    ["a star row with an attribute shows its gain", 1, 3, 1, ["45", "48"]],
+    ["a star row without attributes hides them", 2, 3, 0, undefined],
+  ])("the star view: %s", async (_n, id, add, page, attrs) => {
+    const t = T.CfgOperateBuild as unknown as { rank: { id: number; steps: number; attr: unknown }[] };
+    SetCfgTable("CfgOperateBuild", {
+      ...T.CfgOperateBuild,
+      rank: t.rank.map((r) => (r.id === 1 && r.steps === 1 ? { ...r, attr: [{ type: 0, add }] } : r)),
+    });
+    built({ uniqueId: 325n, id, level: 1, star: 1, architectureAttr: [45n] });
+    const view = await open<BuildStageView>("BuildStageView", 325n);
+    const n = view.viewNode;
+    expect(view.view!.getController("attr")!.selectedIndex).toBe(page);
+    if (attrs) expect([n.CurAttr!.text, n.NextAttr!.text]).toEqual(attrs);
+  });
+
   it("shows the building's picture, its attributes' icons and its star material's, each drawn", async () => {
     built({ uniqueId: 330n, id: 2, star: 1, architectureAttr: [0, 5n] as never });
     const info = await open<BuildInfoView>("BuildInfoView", { id: 2, uniqueId: 330n });
@@ -351,6 +420,55 @@ describe("the building's information and its stars", () => {
       newData: create(PB_ArchitectureNodeSchema, { ...old, star: 2, architectureAttr: [50n] }),
     });
     expect(shown(gain.viewNode.AttrIcon)).toEqual(["ui://BuildInfo/TuBiao0", true]);
+  });
+
+  it("follows the building's record, lists a traffic building's visitors, hides the star material at the last star", async () => {
+    const t = T.CfgOperateBuild as unknown as { building: BuildRow[] };
+    SetCfgTable("CfgOperateBuild", {
+      ...T.CfgOperateBuild,
+      building: [
+        ...t.building,
+        { id: 9, name: "码头", type1: 7, type2: 0, x: 1, y: 1, color: 1 } as BuildRow,
+      ],
+    });
+    const targets = new Set<string>();
+    fakePort(guidePort, {
+      AddGuideUi: (k: string) => (targets.add(k), k),
+      ClearGuideUi: (k: string) => void targets.delete(k),
+    });
+    built({ uniqueId: 340n, id: 9, architectureAttr: [0n, 0n, 12n, 75n] });
+    const info = await open<BuildInfoView>("BuildInfoView", { id: 9, uniqueId: 340n });
+    const panel = (info.view!.getChild("board") as CommonBoard1).GetPanel(BuildInfoMainPanel)!;
+    const rows = () =>
+      listChildren<AttrItem>(panel.viewNode.AttrList).map((r) => [
+        r.viewNode.Name!.text,
+        r.viewNode.AttrVal!.text,
+        r.getController("state")!.selectedIndex,
+      ]);
+    expect(rows()).toEqual([
+      ["来客频率", "1分15秒", 1],
+      ["来客人数", "12", 1],
+    ]);
+    expect(
+      ["BuildInfoViewStar", "BuildInfoViewUpLevel", "BuildInfoViewBtn1", "BuildInfoViewBtn2"].map((k) =>
+        targets.has(k),
+      ),
+    ).toEqual([true, true, true, true]);
+    game.vm.CloseView("BuildInfoView");
+    await game.settle();
+    expect([...targets].filter((k) => k.startsWith("BuildInfoView"))).toEqual([]);
+
+    // the observation deck at its last star, then its record at level 2
+    const node = built({ uniqueId: 341n, id: 2, star: 2, architectureAttr: [0n, 5n] });
+    const deck = await open<BuildInfoView>("BuildInfoView", { id: 2, uniqueId: 341n });
+    const p = (deck.view!.getChild("board") as CommonBoard1).GetPanel(BuildInfoMainPanel)!;
+    expect(p.viewNode.StageGroup!.visible).toBe(false);
+    expect(
+      listChildren<AttrItem>(p.viewNode.AttrList).map((r) => r.getController("state")!.selectedIndex),
+    ).toEqual([0, 0]);
+    BuildData.Inst().SetBuildSingleInfo(341n, create(PB_ArchitectureNodeSchema, { ...node, level: 2 }));
+    await game.settle();
+    expect(deck.viewNode.Level!.text).toBe("LV.2");
   });
 
   it.each([
