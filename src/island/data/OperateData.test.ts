@@ -10,6 +10,7 @@ import { BagData } from "../../player/BagData";
 import { BuildData } from "./BuildData";
 import { BuildDir } from "./BuildTypes";
 import { OperateData } from "./OperateData";
+import { TileScenes, type TileSceneLogic } from "../../player/scene/TileScenes";
 import { SceneData } from "./SceneData";
 import { fakePort } from "../../../test/support/ports";
 import { guidePort } from "../../core/port/GuidePort";
@@ -69,6 +70,59 @@ describe("island info", () => {
         check,
       ),
     ).toBe(open);
+  });
+});
+
+describe("island attributes, unlock texts and the active scene", () => {
+  it("reads popularity and the attributes by type", () => {
+    const op = OperateData.Inst();
+    expect(op.GetPopularityNum()).toBe(0);
+    op.SetIslandInfo(create(PB_SCIslandInfoSchema, { islandAttr: [30n], totalOnIslandTourist: 4 }));
+    // no entry 1: no popularity yet
+    expect(op.GetPopularityNum()).toBe(0);
+    op.SetIslandInfo(create(PB_SCIslandInfoSchema, { islandAttr: [30n, 12n], totalOnIslandTourist: 4 }));
+    expect([op.GetPopularityNum(), ...[0, 1, 2, 3, 9].map((t) => op.GetIslandAttr(t))]).toEqual([
+      12,
+      30,
+      12,
+      4,
+      0,
+      undefined,
+    ]);
+  });
+
+  it.each([
+    [1, "小岛7级解锁"],
+    [2, "道具解锁"],
+    [3, "任务解锁"],
+    [0, ""],
+  ])("unlock method %i reads %s", (method, text) => {
+    expect(OperateData.Inst().GetUnlockDesc({ id: 2, unlock_method: method, unlock_param1: 7 })).toBe(text);
+  });
+
+  it("an item-unlocked building without the item check follows its active bit", () => {
+    const op = OperateData.Inst();
+    op.SetIslandInfo(info([], 0n, [4n]));
+    const row = (id: number) => ({ id, unlock_method: 2, unlock_param1: 40001, unlock_param2: 5 });
+    expect([op.IsUnlock(row(2)), op.IsUnlock(row(3))]).toEqual([true, false]);
+  });
+
+  it.each([
+    // shown scenes, loaded scenes -> the active one
+    [["city"], ["island", "farm", "city"], "city"],
+    [["farm", "city"], ["island", "farm", "city"], "farm"],
+    [["island", "farm"], ["island", "farm"], "island"],
+    [[], ["farm", "island"], "island"],
+    [[], ["farm", "city"], "farm"],
+    [[], ["city"], undefined],
+  ] as const)("with %j shown of %j the active scene is %s", (shown, loaded, kind) => {
+    for (const k of loaded)
+      TileScenes.Add({
+        kind: k,
+        node: { isValid: true, activeInHierarchy: (shown as readonly string[]).includes(k) },
+      } as unknown as TileSceneLogic);
+    expect(OperateData.Inst().GetIslandSceneLogic()?.kind).toBe(kind);
+    TileScenes.Clear();
   });
 });
 
