@@ -28,9 +28,14 @@ import type { ProdoctMakeCell, ProdoctMakeItem, ProdoctMakeView } from "./Prodoc
 import {
   ProdoctExpansionView,
   type ProdoctLevelUpView,
+  type ProdoctPopupView,
   type ProdoctStoreItem,
+  type ProdoctStoreTab,
   type ProdoctStoreView,
+  type ProductUpItem,
 } from "./ProdoctStoreView";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import {
   GrowTimeText,
   type ProduceInfoView,
@@ -196,6 +201,117 @@ describe("the warehouse", () => {
 });
 
 const BuildInfo = (uid: number | bigint) => islandPort.GetBuildInfo(BigInt(uid));
+
+describe("the warehouse panel's cells, tabs and expansion button", () => {
+  it("a goods cell opens its item, an empty one shows nothing; a tab clicks and names itself twice", async () => {
+    const infos: number[] = [];
+    const sounds: string[] = [];
+    fakePort(popupsPort, { OpenItemInfo: (id: number) => void infos.push(id) });
+    fakePort(audioPort, { PlayUIAudio: (tag: string) => void sounds.push(tag) });
+    give(6001, 2);
+    const view = await open<ProdoctStoreView>("ProdoctStoreView", { data: STORE });
+    for (let i = 0; i < 5; i++) {
+      await game.settle();
+      game.advance(0.05);
+    }
+    const cell = (i: number) => view.viewNode.List!.getChildAt(i) as unknown as ProdoctStoreItem;
+    expect([cell(0).viewNode.content?.visible, cell(1).viewNode.content?.visible]).toEqual([true, false]);
+    tapAt(cell(1));
+    tapAt(cell(0));
+    expect(infos).toEqual([6001]);
+    const tab = view.viewNode.TabList!.getChildAt(1) as unknown as ProdoctStoreTab;
+    expect([tab.viewNode.TitleUp?.text, tab.viewNode.TitleDown?.text]).toEqual(["农作物", "农作物"]);
+    pick(view.viewNode.TabList, 1, "the goods tabs");
+    expect(sounds).toContain(AudioTag.TongYongClick);
+  });
+
+  it.each([
+    ["below its last level", 1, 7, false, 0],
+    ["full", 1, 100, false, 1],
+    ["at its last level", 3, 7, true, 0],
+  ])("a warehouse %s", async (_what, level, goods, last, full) => {
+    server([{ ...STORE, level }]);
+    give(6001, goods);
+    const view = await open<ProdoctStoreView>("ProdoctStoreView", { data: BuildInfo(105) });
+    const btn = view.viewNode.BtnExpansion!;
+    expect([btn.grayed, btn.touchable, view.view!.getController("c1")!.selectedIndex]).toEqual([
+      last,
+      !last,
+      full,
+    ]);
+    if (last) return;
+    tapAt(btn);
+    await game.settle();
+    const exp = game.vm.getView(ProdoctExpansionView);
+    expect(!!exp).toBe(true);
+    // the capacity the warehouse has now, and what the next level adds
+    if (exp) expect([exp.viewNode.CurrNum!.text, exp.viewNode.NextNum!.text]).toEqual(["100", "100 + 50"]);
+  });
+});
+
+describe("the level-up panel", () => {
+  async function levelUp(closes: string[]): Promise<ProdoctLevelUpView> {
+    server([{ ...RANCH, level: 1 }]);
+    return open<ProdoctLevelUpView>("ProdoctLevelUpView", {
+      uniqueId: 136n,
+      confirmFunc: () => void closes.push("confirm"),
+      closeFunc: () => void closes.push("close"),
+    });
+  }
+
+  it("shows both levels, the cost on its button greyed while short, and its rows by kind", async () => {
+    const view = await levelUp([]);
+    const n = view.viewNode;
+    expect([n.CurrLevel!.text, n.NextLevel!.text]).toEqual(["1", "2"]);
+    expect([n.BtnConfirm!.getChild("num")!.text, n.BtnConfirm!.grayed]).toEqual(["60", true]);
+    expect(view.view!.getController("c1")!.selectedIndex).toBe(2);
+    const kind = (row: ProductUpItem) => row.getController("c1")!.selectedIndex;
+    expect([kind(n.Row2!), n.Row2!.viewNode.title?.text, n.Row2!.viewNode.add?.text, kind(n.Row3!)]).toEqual([
+      2,
+      "制品产量2",
+      "3",
+      1,
+    ]);
+  });
+
+  it.each([
+    ["its own button", (v: ProdoctLevelUpView) => tapAt(v.viewNode.BtnClose!), ["close"]],
+    ["a confirm short of the cost", (v: ProdoctLevelUpView) => tapAt(v.viewNode.BtnConfirm!), []],
+    [
+      "a confirm with the cost in the bag",
+      (v: ProdoctLevelUpView) => (give(40000, 60), tapAt(v.viewNode.BtnConfirm!)),
+      ["confirm", "close"],
+    ],
+  ])("closed by %s", async (_what, act, calls) => {
+    const closes: string[] = [];
+    const view = await levelUp(closes);
+    act(view);
+    await game.settle();
+    game.advance(1);
+    expect(closes).toEqual(calls);
+    expect(game.vm.IsOpen("ProdoctLevelUpView")).toBe(calls.length === 0);
+    if (calls.length === 0) expect(toasts.at(-1)).toMatch(/不足$/);
+  });
+});
+
+describe("the farm's confirm popup", () => {
+  it.each([
+    ["BtnConfirm", ["confirm"]],
+    ["BtnCancel", ["cancel"]],
+  ])("shows its texts and %s answers once and closes", async (button, calls) => {
+    const answers: string[] = [];
+    const view = await open<ProdoctPopupView>("ProdoctPopupView", {
+      title: "收纳",
+      desc: "确认收起？",
+      confirmFunc: () => void answers.push("confirm"),
+      cancelFunc: () => void answers.push("cancel"),
+    });
+    expect([view.viewNode.Title!.text, view.viewNode.Desc!.text]).toEqual(["收纳", "确认收起？"]);
+    tapAt(view.viewNode[button as "BtnConfirm"]!);
+    await game.settle();
+    expect([answers, game.vm.IsOpen("ProdoctPopupView")]).toEqual([calls, false]);
+  });
+});
 
 describe("the processing panel", () => {
   it.each([
