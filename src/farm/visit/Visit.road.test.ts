@@ -35,6 +35,7 @@ import type {
 } from "../../villagers/views/VillagerCabinEditView";
 import { useDevServer } from "../../../test/support/dev-server";
 import { tapAt } from "../../../test/support/touch";
+import { LoginCtrl } from "../../boot/login/LoginCtrl";
 import { shippedPrefab } from "../../../test/support/shipped-art";
 
 afterEach(closeTestViews);
@@ -214,6 +215,31 @@ describe("a villager's house visit against the stand-in server", () => {
     expect(where()).toEqual([true, false, false, true]);
     spy.mockRestore();
     farm.ExitScene();
+  });
+
+  it("names the hut on its view, opens the market and the photo mode from it, and a lost login leaves it", async () => {
+    const { run } = await enterFarm(server, NOW);
+    const hut = NPCSceneCtrl.Inst();
+    const vm = ViewManager.Inst();
+    for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, HOUSE_ART);
+    islandPort.PlayLoadNPCScene(1);
+    await run.until(() => hut.IsInScene() && !scenesPort.IsSceneLoading(), "the hut shown");
+    await run.until(() => !!vm.getView("NPCCabinView")?.isLoaded, "the hut's view");
+    const view = vm.getView<NPCCabinView>("NPCCabinView")!;
+    expect(view.viewNode.Title!.text).toBe("农业小屋");
+    tapAt(view.viewNode.BtnShop!);
+    await run.until(() => !!vm.getView("ProduceMarketView")?.isLoaded, "the market");
+    vm.CloseView("ProduceMarketView");
+    await run.until(() => !vm.IsOpen("ProduceMarketView"), "the market closed");
+    tapAt(view.viewNode.BtnPhoto!);
+    await run.until(() => vm.IsOpen("PhotographView"), "the photo mode");
+    vm.CloseView("PhotographView");
+    await run.until(() => !vm.IsOpen("PhotographView"), "the photo mode closed");
+
+    LoginCtrl.Inst().handleDisconnect();
+    await run.until(() => !hut.IsInScene() && !vm.IsOpen("NPCCabinView"), "the hut left");
   });
 
   it("opens the market's affection tab by the villager's level", async () => {

@@ -37,6 +37,7 @@ let noisy = false;
 function fakeView(): HouseView {
   const actor = (name: string) => ({
     SetCell: (x: number, y: number) => void calls.push(`${name}@${x},${y}`),
+    SetVisible: (on: boolean) => void calls.push(`${name} ${on ? "shown" : "hidden"}`),
     MoveTo: () => {},
   });
   return {
@@ -68,7 +69,13 @@ beforeEach(async () => {
   roleActs = false;
   noisy = false;
   fakePort(houseFiguresPort, {
-    AddHouseRole: () => ({ SetCell: () => {}, MoveTo: () => {}, DoFurniAction: () => roleActs }) as never,
+    AddHouseRole: () =>
+      ({
+        SetCell: (x: number, y: number) => void calls.push(`role@${x},${y}`),
+        SetVisible: (on: boolean) => void calls.push(`role ${on ? "shown" : "hidden"}`),
+        MoveTo: (x: number, y: number) => void calls.push(`role to ${x},${y}`),
+        DoFurniAction: () => roleActs,
+      }) as never,
   });
   fakePort(houseViewPort, {
     CreateHouseView: (options) => ((events = options.events), fakeView()),
@@ -119,6 +126,32 @@ describe("a villager's house on a visit", () => {
     events?.onClickFloor?.(1, 1);
     events?.onClickSpace?.({} as never, true, true);
     expect(folds).toBe(1);
+  });
+});
+
+describe("the figures of a visit", () => {
+  it("wait out of sight until the house stands, then take a floor cell; a floor tap walks the role", async () => {
+    const rows = NPCCabinData.Inst().GetNPCVisitDataById(1);
+    NpcCabinPortImpl.BaiFangVillagerCabin(1, rows[0]);
+    await game.settle();
+    const figures = () => calls.filter((c) => /^(role|npc1)[ @]/.test(c));
+    expect(figures()).toEqual([]);
+    NpcCabinPortImpl.ChangeHuXing(rows[1]);
+    expect(figures()).toEqual(["role hidden", "npc1 hidden"]);
+    game.advance(0.4);
+    expect(figures()).toEqual(["role hidden", "npc1 hidden"]);
+    game.advance(0.2);
+    expect(figures()).toEqual([
+      "role hidden",
+      "npc1 hidden",
+      "role@3,4",
+      "role shown",
+      "npc1@3,4",
+      "npc1 shown",
+    ]);
+    calls = [];
+    events?.onClickFloor?.(7, 8);
+    expect(calls).toEqual(["role to 7,8"]);
   });
 });
 
