@@ -35,7 +35,7 @@ const status = (o: FleaRecordItem | undefined) => o?.viewNode.Status?.viewNode.T
 describe("the flea market against the stand-in server", () => {
   const server = useRoadServer(NOW);
 
-  it("buys a good and takes an arrived parcel by its own slot", async () => {
+  it("buys a good and takes an arrived parcel by its position among the orders, free places skipped", async () => {
     const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
     flea.buy[2] = { itemId: 1003, orderType: 0, timestamp: NOW - 10 };
     const road = await startRoad(server);
@@ -95,7 +95,8 @@ describe("the flea market against the stand-in server", () => {
     road.mark();
     road.tap(orders()[0].viewNode.BtnYellow, "the arrived parcel's take");
     const [take] = await road.received<FleaReq>(1610);
-    expect([take.reqType, take.param]).toEqual([2, [2]]);
+    // the parcel in slot 2 is the second order: slot 1 is free
+    expect([take.reqType, take.param]).toEqual([2, [1]]);
     // the parcel's piece is revealed on its own; a tap shows it before its effect ends
     const reveal = await road.shown<OpenRewardBoxView>("OpenRewardBoxView");
     expect(reveal.revealed).toBe(false);

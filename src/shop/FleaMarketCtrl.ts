@@ -47,7 +47,7 @@ export class FleaMarketCtrl extends BaseCtrl {
     FleaMarketData.Inst().SetFleaMarketUpdataOrder(msg);
   }
 
-  /** An order's requests name its real slot index (`index` of `GetOrderListByTag`). */
+  /** An order's requests name its position among the occupied places (`index` of `GetOrderListByTag`). */
   SendFleaMarketReq(reqType: FleaMarketReqType | number, param: readonly number[] = []): void {
     FleaMarketData.Inst().Onekey = reqType === FleaMarketReqType.YIJIAN_SHOUHUO;
     const req = this.GetProtocol(PB_CSFleaMarketReqSchema);

@@ -106,17 +106,17 @@ describe("the flea market's slots", () => {
   const info = (buy: ReturnType<typeof slot>[]) =>
     game.net.deliver(PB_SCFleaMarketInfoSchema, create(PB_SCFleaMarketInfoSchema, { buyOrderList: buy }));
 
-  it("lists occupied slots ready first, by time, each with its own slot index for its requests", () => {
+  it("lists occupied slots ready first, by time, each with its position among them (free ones skipped) for its requests", () => {
     info([slot(0, 0, 0), slot(7, 0, NOW + 50), slot(8, 0, NOW), slot(9, 3, NOW - 9), slot(6, 0, NOW - 5)]);
     const list = FleaMarketData.Inst().GetOrderListByTag(false);
-    expect(list.map((e) => [e.data.itemId, e.index])).toEqual([
-      [6, 4],
-      [8, 2],
-      [7, 1],
-      [9, 3],
+    expect(list.map((e) => [e.data.itemId, e.index, e.slot])).toEqual([
+      [6, 3, 4],
+      [8, 1, 2],
+      [7, 0, 1],
+      [9, 2, 3],
     ]);
     FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.BUY_TAKE_GOODS, [list[0].index]);
-    expect(game.net.sentOf(PB_CSFleaMarketReqSchema).at(-1)?.param).toEqual([4]);
+    expect(game.net.sentOf(PB_CSFleaMarketReqSchema).at(-1)?.param).toEqual([3]);
   });
 
   it("lets the player buy while a slot holds no running order, and patches one slot", () => {

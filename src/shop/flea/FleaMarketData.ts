@@ -41,7 +41,10 @@ export const FLEA_STATUS_COLOURS = ["#3E9C7E", "#C44937", "#737C7E", "#6299AD"] 
 
 export interface FleaOrderEntry {
   data: PB_FleaMarketOrder;
+  /** Its position among the occupied places, in the server's order: what its requests name. */
   index: number;
+  /** Its place in the server's list (free places counted), as the server's one-order updates name it. */
+  slot: number;
   tag: boolean;
 }
 
@@ -131,12 +134,15 @@ export class FleaMarketData extends DataBase {
     return tab === 1 && state === RewardGetState.GET ? 3 : state;
   }
 
-  /** The occupied slots, ready first, then travelling, then finished, each by time; `index` is the slot's own. */
+  /**
+   * The occupied places, ready first, then travelling, then finished, each by time; `index` counts the occupied
+   * places only, free ones skipped.
+   */
   GetOrderListByTag(tag: boolean): FleaOrderEntry[] {
     const list = tag ? this.SellOrderList : this.BuyOrderList;
     const out: FleaOrderEntry[] = [];
-    list.forEach((data, index) => {
-      if (data.itemId > 0) out.push({ data, index, tag });
+    list.forEach((data, slot) => {
+      if (data.itemId > 0) out.push({ data, index: out.length, slot, tag });
     });
     return out.sort(
       (a, b) =>

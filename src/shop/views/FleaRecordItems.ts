@@ -172,7 +172,7 @@ export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
     const left = this.Left();
     if (!e || left <= 0) return;
     const tab = e.tag ? 1 : 0;
-    const slot = e.index;
+    const [position, slot] = [e.index, e.slot];
     // the island's speed-up popup, opened by its name as every timer's speed-up is; it asks after the slot's
     // own order, as this item may show another one by then
     const param = {
@@ -180,7 +180,7 @@ export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
       remainTime: left,
       needTime: left,
       clickFunc: (count: number) =>
-        FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.ACCLERATE, [tab, slot, count]),
+        FleaMarketCtrl.Inst().SendFleaMarketReq(FleaMarketReqType.ACCLERATE, [tab, position, count]),
       isEnded: () => FleaMarketData.Inst().OrderTimeLeft(e.tag, slot) <= 0,
     };
     ViewManager.Inst().OpenView("BuildSpeedView", param);

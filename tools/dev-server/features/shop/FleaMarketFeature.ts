@@ -1,9 +1,9 @@
 // The flea market's stand-in: four buy and four sell slots, all free at first, and a market of the goods table's
 // pieces from its sellers. A good is bought with gold from the purse into the first free buy slot and travels
-// for its delivery time; an arrived parcel is taken by its own slot index into the home's bag, announced with the
-// market's gain reason. A spare piece put up for sale leaves the bag and waits for a buyer in the first free sell
-// slot; the market's advert renews the goods at once. Speed items bring a running order's time closer; the
-// one-key take receives every arrived parcel in one notice.
+// for its delivery time; an arrived parcel is taken by its position among the occupied slots (free ones skipped)
+// into the home's bag, announced with the market's gain reason. A spare piece put up for sale leaves the bag and
+// waits for a buyer in the first free sell slot; the market's advert renews the goods at once. Speed items bring
+// a running order's time closer; the one-key take receives every arrived parcel in one notice.
 import { PB_SCFleaMarketInfoSchema, PB_SCFleaMarketUpdataOrderSchema } from "../../../../src/proto/shop_pb";
 import { PB_SCGetItemNoticeSchema, PB_SCKnapsackSingleInfoSchema } from "../../../../src/proto/player_pb";
 import type { DevConnection } from "../../DevServer";
@@ -95,6 +95,12 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
     return true;
   };
 
+  /** The slot of an order named by its position among the occupied slots. */
+  const slotAt = (list: DevFleaOrder[], pos: number): number => {
+    let n = -1;
+    return list.findIndex((o) => o.itemId > 0 && ++n === pos);
+  };
+
   const take = (c: DevConnection, slot: number) => {
     const o = state.buy[slot];
     if (!o || o.itemId === 0 || o.orderType === TAKEN || o.timestamp > clock() || !purse) return;
@@ -172,12 +178,17 @@ export function FleaMarketFeature(clock: () => number, purse?: DevPurse): FleaMa
             if (buy(c, p[0] ?? -1)) sendInfo(c);
             return;
           case BUY_TAKE_GOODS:
-            return take(c, p[0] ?? -1);
+            return take(c, slotAt(state.buy, p[0] ?? -1));
           case SELL_MARKET:
             sell(c, p[0] ?? 0);
             return sendInfo(c);
           case ACCLERATE:
-            return accelerate(c, p[0] ?? 0, p[1] ?? -1, p[2] ?? 0);
+            return accelerate(
+              c,
+              p[0] ?? 0,
+              slotAt(p[0] === 1 ? state.sell : state.buy, p[1] ?? -1),
+              p[2] ?? 0,
+            );
           case TAKE_ALL:
             return takeAll(c);
           default:
