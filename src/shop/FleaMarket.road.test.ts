@@ -1,7 +1,7 @@
 // The flea market as a player takes it: the market's state asked once the role is in the game, then the window
 // opened by its module key, a good bought through its details and the confirmation, and an arrived parcel taken
-// from the trades tab by its own slot (a free slot lies before it, so its place among the listed orders would name
-// another); then the last spare piece of a kind put up for sale, and the goods renewed by the market's advert.
+// from the trades tab by its position among the occupied places (a free place lies before it and is not counted);
+// then the last spare piece of a kind put up for sale, and the goods renewed by the market's advert.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews } from "../../test/support/views";
@@ -25,6 +25,9 @@ import type { RewardGetView } from "../player/views/RewardGetView";
 import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import { SetFarmGoods } from "../../tools/dev-server/features/farm/FarmFeature";
 import type { GButton, GLoader, GObject } from "../uikit";
+import { Item } from "../player/Item";
+import type { RedPoint } from "../ui/remind/RedPoint";
+import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 
 const NOW = 1_800_000_000;
 /** The island's speed-up item: 300 s each. */
@@ -256,6 +259,62 @@ describe("the flea market against the stand-in server", () => {
     await run.until(() => status(orders()[0]) === "等待您收货", "the sofa's parcel arrived");
     expect(colourOf(orders()[0])).toBe(0);
     expect(flea.buy[1].timestamp).toBe(NOW);
+  });
+
+  it("ships an arrived sale, asks before cancelling a waiting one, ships all at once; a parcel under way reads as such", async () => {
+    const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
+    flea.buy[1] = { itemId: 1003, orderType: 0, timestamp: NOW + 300 };
+    // a free place first: the arrived sale is the first order, the waiting one the second
+    flea.sell[1] = { itemId: 1001, orderType: 0, timestamp: NOW - 5 };
+    flea.sell[3] = { itemId: 1002, orderType: 0, timestamp: NOW + 600 };
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
+    const view = await road.shown<FleaMarketView>("FleaMarketView");
+    road.tap(view.viewNode.BtnTab2, "the trades tab");
+    const orders = () => view.viewNode.List!.children as FleaRecordItem[];
+    await run.until(() => orders().length === 1, "the parcel");
+    const red = (b: GButton | undefined) => (b?.getChild("RedPoint") as RedPoint | null)?.num ?? 0;
+    const v = view.viewNode;
+    // only the sold tab has something to do
+    expect([red(v.BtnBought), red(v.BtnSold), v.ButtonOneKey!.visible]).toEqual([0, 1, false]);
+    const [parcel] = orders();
+    const p = parcel.viewNode;
+    expect([
+      status(parcel),
+      p.BtnYellow!.title,
+      p.BtnYellow!.grayed,
+      parcel.getController("state")!.selectedIndex,
+      p.Geted!.visible,
+      p.LabDes!.text,
+    ]).toEqual(["包裹运输中", "等待收货", true, 1, false, Item.GetDesc(1003)]);
+    expect(p.Timer!.text.startsWith("包裹正向你奔来: ")).toBe(true);
+
+    road.tap(v.BtnSold, "the sold tab");
+    await run.until(() => orders().length === 2, "the two sales");
+    const [arrived, waiting] = orders();
+    expect([v.ButtonOneKey!.visible, v.ButtonOneKey!.title, arrived.viewNode.BtnYellow!.title]).toEqual([
+      true,
+      "一键发货",
+      "确认",
+    ]);
+    expect(waiting.viewNode.Timer!.text.startsWith("等待买家中: ")).toBe(true);
+    road.mark();
+    road.tap(arrived.viewNode.BtnYellow, "the arrived sale's ship");
+    road.tap(waiting.viewNode.BtnYellow, "the waiting sale's cancel");
+    const ask = await road.shown<DialogTipsView>("DialogTipsView");
+    expect(ask.viewNode["ContentText"]?.text).toBe(
+      `是否取消出售，<color=#D34343>【${Item.GetName(1002)}】</color>`,
+    );
+    road.tap(ask.BtnConfirm, "the cancel's confirmation");
+    await road.gone("DialogTipsView");
+    road.tap(v.ButtonOneKey, "ship all");
+    await run.until(() => road.sent<FleaReq>(1610).length === 3, "the three requests");
+    expect(road.sent<FleaReq>(1610).map((m) => [m.reqType, m.param ?? []])).toEqual([
+      [5, [0]],
+      [4, [1]],
+      [9, []],
+    ]);
   });
 
   it("refuses a good and a piece while every place holds a running order, and a bought good takes no tap", async () => {

@@ -35,10 +35,10 @@ export enum FleaMarketReqType {
   YIJIAN_FAHUO = 9,
 }
 
-/** An order slot of a list, with its real slot index (what the order's requests name). */
 /** The status colours of the trades tab, by colour index. */
 export const FLEA_STATUS_COLOURS = ["#3E9C7E", "#C44937", "#737C7E", "#6299AD"] as const;
 
+/** An occupied place of an order list. */
 export interface FleaOrderEntry {
   data: PB_FleaMarketOrder;
   /** Its position among the occupied places, in the server's order: what its requests name. */

@@ -50,7 +50,7 @@ export class FleaStatusItem extends BaseItem {
 
 /**
  * One order of the trades tab: its item, price, state, countdown with the parcel's travel bar, speed-up and
- * action; its requests name its own slot.
+ * action; its requests name its position among the orders.
  */
 export class FleaRecordItem extends BaseItem<FleaOrderEntry | undefined> {
   override viewNode = {
