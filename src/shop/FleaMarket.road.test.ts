@@ -56,6 +56,8 @@ describe("the flea market against the stand-in server", () => {
     const view = await road.shown<FleaMarketView>("FleaMarketView");
     const goods = () => view.viewNode.GoodsList!.children as FleaGoodsItem[];
     await run.until(() => goods().length === 3, "the three goods");
+    // the market counts down to its next renewal
+    expect(view.viewNode.Time!.text).toMatch(/^\d{2}时\d{2}分\d{2}秒$/);
     expect(
       goods().map((g) => [g.viewNode.title!.text, g.viewNode.LabPrice!.text, g.viewNode.LabSeller!.text]),
     ).toEqual([
@@ -119,13 +121,15 @@ describe("the flea market against the stand-in server", () => {
     const flea = server.features.find((f) => f.name === "fleaMarket") as FleaMarketFeatureState;
     flea.buy[0] = { itemId: 1003, orderType: 0, timestamp: NOW - 10 };
     flea.buy[1] = { itemId: 1002, orderType: 0, timestamp: NOW - 5 };
+    // a third parcel still on its way
+    flea.buy[2] = { itemId: 1001, orderType: 0, timestamp: NOW + 20 };
     const road = await startRoad(server);
     const { run } = road;
     ViewManager.Inst().OpenViewByKey(Mod.FleaMarket.View);
     const view = await road.shown<FleaMarketView>("FleaMarketView");
     road.tap(view.viewNode.BtnTab2, "the trades tab");
     const orders = () => view.viewNode.List!.children as FleaRecordItem[];
-    await run.until(() => orders().length === 2, "the two arrived parcels");
+    await run.until(() => orders().length === 3, "the two arrived parcels and one on its way");
     const all = view.viewNode.ButtonOneKey!;
     expect([all.visible, all.title]).toEqual([true, "一键收货"]);
     road.mark();
@@ -136,8 +140,20 @@ describe("the flea market against the stand-in server", () => {
     expect(reward.entries.map((e) => e.item_id).sort()).toEqual([1002, 1003]);
     expect(ViewManager.Inst().IsOpen("OpenRewardBoxView")).toBe(false);
     await road.takeReward();
-    await run.until(() => orders().every((o) => status(o) === "交易成功"), "both parcels taken");
+    await run.until(
+      () => orders().filter((o) => status(o) === "交易成功").length === 2,
+      "both parcels taken",
+    );
     expect(all.visible).toBe(false);
+    // the third is sped in; the request between makes its gain a reveal of its own again
+    SetFarmGoods(server.connections.at(-1)!, SPEED_ITEM, 1);
+    road.tap(orders()[0].viewNode.BtnJiaSu, "the third parcel's speed-up");
+    const speed = await road.shown<BuildSpeedView>("BuildSpeedView");
+    road.tap(speed.viewNode.BtnSpeed, "the speed-up's confirm");
+    await run.until(() => status(orders()[0]) === "等待您收货", "the third parcel in");
+    road.tap(orders()[0].viewNode.BtnYellow, "the third parcel's take");
+    await road.shown<OpenRewardBoxView>("OpenRewardBoxView");
+    expect(ViewManager.Inst().IsOpen("RewardGetView")).toBe(false);
   });
 
   it("puts the last spare piece up for sale and renews the goods by the market's advert", async () => {
