@@ -34,6 +34,9 @@ describe("number abbreviations", () => {
   it("ConsumeNum colours the held count by whether it is enough", () => {
     expect(DataHelper.ConsumeNum(3, 5)).toBe("<color=#e55e4e>3</color>/5");
     expect(DataHelper.ConsumeNum(150000, 5)).toBe("<color=#9dbe5d>15万</color>/5");
+    // just enough is enough; colours may come with their "#"
+    expect(DataHelper.ConsumeNum(5, 5, "#00ff00", "#ff0000")).toBe("<color=#00ff00>5</color>/5");
+    expect(DataHelper.ConsumeNum(4, 5, "#00ff00", "#ff0000")).toBe("<color=#ff0000>4</color>/5");
   });
 });
 
@@ -147,6 +150,8 @@ describe("bytes, Base64 and flag words", () => {
     expect(bit.hasflag(0x80000000, 31)).toBe(true);
     expect(bit.hasflag(-2147483648, 31)).toBe(true);
     expect(bit.hasflag(0x80000000, 32)).toBe(false);
+    // a shift by 32 would read bit 0 again
+    expect(bit.hasflag(1, 32)).toBe(false);
     expect(bit.hasflag64(1n << 40n, 40)).toBe(true);
     expect(bit.hasflag64(-1n, 63)).toBe(true);
     expect(bit.hasflag64(1n, 64)).toBe(false);

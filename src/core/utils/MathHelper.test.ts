@@ -94,5 +94,6 @@ describe("vector maths", () => {
     expect(MathHelper.ArraysEqual([1, 1, 2], [1, 2, 2])).toBe(true);
     expect(MathHelper.ArraysEqual([1, 2], [1, 2, 2])).toBe(false);
     expect(MathHelper.ArraysEqual([1, 3], [1, 2])).toBe(false);
+    expect(MathHelper.ArraysEqual([1, 1], [1, 2])).toBe(false);
   });
 });

@@ -87,4 +87,16 @@ describe("rich text and small text functions", () => {
     expect(pages).toEqual(["[color=#ff0000]aaaa\n[color=#ff0000]bbbb", "[color=#ff0000]cc[/color]\ndddd"]);
     expect(TextHelper.GetLongStr("", 10)).toEqual([]);
   });
+
+  it.each([
+    ["a blank line counts 45 characters", "a\n\r\nb", 46, ["a\n\r", "b"]],
+    [
+      "open tags go in front, the latest first",
+      "[color=#ff0000][b]x\ny[/b]\nz",
+      99,
+      ["[color=#ff0000][b]x\n[b][color=#ff0000]y[/b]\n[color=#ff0000]z"],
+    ],
+  ])("GetLongStr: %s", (_what, text, budget, pages) => {
+    expect(TextHelper.GetLongStr(text, budget)).toEqual(pages);
+  });
 });
