@@ -38,6 +38,8 @@ function addPackages(g: ViewTestGame): void {
       LifeView: comp([
         { name: "title", type: "text", text: "t" },
         { name: "fullscreen", type: "graph" },
+        { name: "liuhaiscreen", type: "graph" },
+        { name: "liuhaiscreen2", type: "graph" },
       ]),
       AnimView: comp(),
       CacheView: comp(),
@@ -701,10 +703,33 @@ describe("view manager", () => {
     g.vm.OffWindowChange(cb);
   });
 
+  it("centres its object in the root and fits the full-screen and notch-safe areas, again on a resize", async () => {
+    const g = await setup();
+    fakePort(platformPort, { usableScreenHeight: () => 1500, usableScreenHeight2: () => 1450 });
+    const v = g.vm.OpenView(LifeView)!;
+    await g.settle();
+    const size = (name: string) => {
+      const c = v.mView!.getChild(name)!;
+      return [c.width, c.height];
+    };
+    expect([v.mView!.x, v.mView!.y]).toEqual([100, 400]);
+    expect([size("fullscreen"), size("liuhaiscreen")]).toEqual([
+      [800, 1600],
+      [800, 1500],
+    ]);
+    engineView.resizeWindow(1000, 1600);
+    expect([v.mView!.x, size("fullscreen"), size("liuhaiscreen"), size("liuhaiscreen2")]).toEqual([
+      200,
+      [1000, 1600],
+      [1000, 1500],
+      [1000, 1450],
+    ]);
+  });
+
   it("keeps the first class registered under a key, and a view's own early release is not repeated", async () => {
     const g = await setup();
     const Other = class LifeView extends BaseView {};
-    registerTestView(Other, "Other");
+    registerTestView(Other, "LifeView");
     expect(g.vm.getViewRegInfo(DataViewName("LifeView"))?.viewClass).toBe(LifeView);
     const v = g.vm.OpenView(LifeView)!;
     await g.settle();
