@@ -7,7 +7,7 @@ import { Node } from "../../engine";
 import { platformPort } from "../../core/port/PlatformPort";
 import { NodePools } from "./NodePools";
 import { NodePoolQueue, SmallObjPoolQueue } from "./PoolQueue";
-import { PreloadTagType } from "./PoolStrategy";
+import { defaultStrategy, PreloadTagType } from "./PoolStrategy";
 import { SmallObjPool } from "./SmallObjPool";
 
 let game: TestGame;
@@ -134,6 +134,35 @@ describe("node pools", () => {
     pools.ClearAllPool();
     game.advance(10, 0.5);
     expect(pools.GetPool("actor/role")).toBeUndefined();
+  });
+
+  it("runs quick preloads three a frame, and a preloaded pool still sheds its surplus one node a check", async () => {
+    pools.PreloadPathPool("actor/role", 17, { ...defaultStrategy, preloadTag: PreloadTagType.QUICK });
+    await game.settle();
+    const pool = pools.GetPool("actor/role")!;
+    game.tick();
+    expect(pool.StockSize()).toBe(3);
+    game.ticks(5);
+    const sizes = [pool.StockSize()];
+    for (let i = 0; i < 3; i++) {
+      game.advance(10, 0.5);
+      sizes.push(pool.StockSize());
+    }
+    expect(sizes).toEqual([17, 16, 15, 15]);
+  });
+
+  it.each([
+    ["a static pool is never released", { ...defaultStrategy, poolReleaseTime: -1 }, 0, 120, true],
+    ["the idle clock starts again when the last node comes back", defaultStrategy, 35, 10, true],
+    ["an idle pool goes 40 s after the last node came back", defaultStrategy, 35, 45, false],
+  ])("%s", async (_what, strategy, heldFor, idleFor, kept) => {
+    const a = { node: undefined as Node | null | undefined };
+    pools.Get("actor/role", (n) => (a.node = n), strategy);
+    await game.settle();
+    game.advance(heldFor, 0.5);
+    pools.Put(a.node!);
+    game.advance(idleFor, 0.5);
+    expect(pools.IsLoaded("actor/role")).toBe(kept);
   });
 
   it("releases an untouched resident pool at the first check after 40 s, and makes it again on demand", async () => {
