@@ -160,7 +160,7 @@ describe("node pools", () => {
     pools.Get("actor/role", (n) => (a.node = n), strategy);
     await game.settle();
     game.advance(heldFor, 0.5);
-    pools.Put(a.node!);
+    pools.Put(a.node);
     game.advance(idleFor, 0.5);
     expect(pools.IsLoaded("actor/role")).toBe(kept);
   });

@@ -143,6 +143,18 @@ describe("reminder counts", () => {
     expect(heard[heard.length - 1]).toBe(1);
   });
 
+  it("a listener added twice is called once; a group whose keys have no checks is still told by CheckAllRemindGroup", () => {
+    const { rc } = setup();
+    let calls = 0;
+    const f = () => calls++;
+    rc.RegisterGroup(TabMod(Mod.Bag.View), f);
+    rc.RegisterGroup(TabMod(Mod.Bag.View), f);
+    rc.UpdateOneGroup(TabMod(Mod.Bag.View));
+    expect(calls).toBe(1);
+    rc.CheckAllRemindGroup();
+    expect(calls).toBe(2);
+  });
+
   it("TabMod answers one record per key", () => {
     expect(TabMod(5)).toBe(TabMod(5));
     expect(TabMod(5)).not.toBe(TabMod(6));
