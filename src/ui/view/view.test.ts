@@ -98,6 +98,16 @@ class AnimView extends BaseView {
   }
 }
 
+class ShowEndView extends BaseView {
+  constructor() {
+    super();
+    this.viewRegcfg = { UIPackName: "PkA", ViewName: "AnimView", ShowAnim: true };
+  }
+  override onShowEnd() {
+    log.push("onShowEnd");
+  }
+}
+
 class CacheView extends BaseView {
   constructor() {
     super();
@@ -256,6 +266,7 @@ function spyEvents(...names: (typeof CommonEvent)["VIEW_OPEN" | "VIEW_OPENED" | 
 beforeAll(() => {
   registerTestView(LifeView, "LifeView");
   registerTestView(AnimView, "AnimView");
+  registerTestView(ShowEndView, "ShowEndView");
   registerTestView(CacheView, "CacheView");
   registerTestView(DlgView, "DlgView");
   registerTestView(DlgView2, "DlgView2");
@@ -332,6 +343,20 @@ describe("view life cycle", () => {
     await g.settle();
     expect(g.vm.IsOpened(OtherView)).toBe(true);
     expect(g.refCount("PkD")).toBe(1);
+  });
+
+  it.each([
+    ["stays open", false, ["onShowEnd"]],
+    ["is closed during its show animation", true, []],
+  ])("runs onShowEnd after the show animation only when the view %s", async (_how, closeEarly, want) => {
+    const g = await setup();
+    g.vm.OpenView(ShowEndView);
+    await g.settle();
+    g.advance(0.1);
+    expect(log).toEqual([]);
+    if (closeEarly) g.vm.CloseView(ShowEndView);
+    g.advance(0.3);
+    expect(log).toEqual(want);
   });
 
   it("scales from 0.8 to 1.0 over 0.24 s on show and shrinks to 0.2 before disposal on close", async () => {
