@@ -6,7 +6,7 @@ import { Mod } from "../../config/mod/Mod";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
-import { type CookingView, CookZone } from "./CookingView";
+import { type CookingItem, type CookingView, CookZone } from "./CookingView";
 
 describe("a player's road through a cooking game", () => {
   const server = useRoadServer();
@@ -38,5 +38,41 @@ describe("a player's road through a cooking game", () => {
     kit.SendPengRenReq(0, []);
     await run.until(() => food.FlushFood !== flush, "the server's list");
     expect([kit.FoodPro(1), kit.FoodPro(3001)]).toEqual([5000, 0]);
+  });
+
+  it("lost after five taps: the first tap without the extra, taps during the pause ignored, the panel back to choosing", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.Cooking.View);
+    const view = await road.shown<CookingView>("CookingView");
+    const list = view.viewNode.List as GList;
+    await run.until(() => list.numChildren > 0, "the recipes");
+    const cell = list.getChildAt(0) as unknown as CookingItem;
+    expect(cell.viewNode.Pro?.text).toBe("25.00%");
+    road.tap(view.viewNode.BtnRule, "the rules button");
+    await road.shown("CookingInstructionView");
+    ViewManager.Inst().CloseView("CookingInstructionView");
+    await road.gone("CookingInstructionView");
+
+    road.tap(cell, "the first recipe");
+    road.mark();
+    road.tap(view.viewNode.BtnCook, "the cook button");
+    const state = () => view.view!.getController("state")!.selectedIndex;
+    expect(state()).toBe(1);
+    const tapIn = async (zone: 1 | 2 | 3) => {
+      await run.until(() => !view.isPaused && CookZone(view.Angle) === zone, `the pointer in zone ${zone}`);
+      road.tap(view.viewNode.TapArea, "the dial");
+    };
+    await tapIn(3);
+    // the dial heeds no tap while the pointer stands still after one
+    road.tap(view.viewNode.TapArea, "the dial again at once");
+    expect([view.progress, view.clickCount]).toEqual([3000, 4]);
+    // from the second tap on, the zone's extra is added
+    await tapIn(2);
+    expect(view.progress).toBe(4750);
+    for (let i = 0; i < 3; i++) await tapIn(1);
+    expect([view.playing, state()]).toEqual([false, 0]);
+    const [start] = await road.received<{ reqType?: number; param?: number[] }>(1590);
+    expect([start.reqType, start.param]).toEqual([1, [3001, 0]]);
   });
 });

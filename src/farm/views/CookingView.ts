@@ -337,7 +337,9 @@ export class CookingView extends BaseView {
     this.playing = true;
     this.progress = 0;
     this.FlushBar();
-    this.speed = num(manipulate(num(row.color))?.speed) || 1;
+    // the rows give the swing's pace in percent (120, 140, 160): read as a plain factor the pointer would
+    // swing dozens of times a second and only ever be seen at a few angles
+    this.speed = (num(manipulate(num(row.color))?.speed) || 100) / 100;
     this.clickCount = CLICK_LIMIT;
     setText(this.viewNode.Count, this.clickCount);
     if (this.Kit?.IsFullExp(num(row.cookbook_id))) return this.EndGame(true);
