@@ -12,7 +12,10 @@ import { RewardGetState } from "../../config/enum/CommonEnum";
 import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { RemindCtrl } from "../../ui/remind/RemindCtrl";
-import type { GButton, GComponent, GList } from "../../uikit";
+import type { GButton, GComponent, GList, GLoader, GProgressBar } from "../../uikit";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioClipName, AudioTag } from "../../boot/audio/AudioTag";
 import { TaskData } from "../task/TaskData";
 import { GuideTaskView, type GuideTask1Panel, type GuideTaskCell } from "./GuideTaskView";
 import { GuideTaskBoardView, type NeedItem } from "./GuideTaskBoardView";
@@ -144,7 +147,10 @@ describe("guide task and achievement views in the composed client against the st
       ["登录(1/1)天", RewardGetState.GET],
       ["登录(1/5)天", RewardGetState.NONE],
     ]);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(AudioClipName(String(tag))) });
     tapAt(rows()[0].viewNode.BtnReward!);
+    expect(sounds).toEqual([AudioTag.TongYongClick]);
     await run.until(() => rows()[1].getController("show")!.selectedIndex === RewardGetState.GETED, "taken");
     expect(shown()).toEqual([
       ["登录(1/5)天", RewardGetState.NONE],
@@ -152,6 +158,10 @@ describe("guide task and achievement views in the composed client against the st
     ]);
     expect(btn0()).toBe("<color=#f7844f>1</color>/2");
     expect(dots()).toEqual([false, false, 0]);
+    tapAt(cat.KeyVN("BtnClose"));
+    await RoadOf(run, server).gone("AchievementTaskView");
+    tapAt(main.KeyVN("BtnClose"));
+    await RoadOf(run, server).gone("AchievementMainView");
   });
 
   it("achievement stages: a node reached by the category's score claims on a tap; a category without stages hides its strip", async () => {
@@ -185,6 +195,16 @@ describe("guide task and achievement views in the composed client against the st
     const cat = await untilOnScreen<AchievementTaskView>(run.game, AchievementTaskView);
     const strip = cat.KeyVN("StageRewardCell") as GComponent;
     expect([strip.visible, shownNodes(strip)]).toEqual([true, [["10", RewardGetState.GET, true]]]);
+    // the category's own score, and its strip drawn at it
+    expect([cat.KeyVN("Score")!.text, (strip.getChild("Bar") as GProgressBar).value]).toEqual(["10", 10]);
+    // a node shows its first reward's picture and count
+    const node = nodes(strip)[0].viewNode;
+    expect([
+      String((node.Icon as GLoader).url)
+        .split("/")
+        .pop(),
+      node.ItemNum!.text,
+    ]).toEqual(["40000", "x30"]);
     const list = cat.KeyVN("ShowList") as GList;
     await run.until(() => list.numChildren === 2, "the achievements listed");
     expect(children<AchievementItem>(list).map((r) => r.viewNode.Desc!.text)).toEqual([
