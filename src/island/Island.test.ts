@@ -63,8 +63,14 @@ describe("the island against the stand-in server", () => {
     BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.UPLEVEL, [], [cafe.uniqueId]);
     await run.until(() => vm.IsOpened("BuildUpLevelSuccessView"), "level-up popup");
     const level = vm.getView<BuildUpLevelSuccessView>("BuildUpLevelSuccessView")!.viewNode;
-    expect([level.Price?.text, level.DeltaPrice?.text]).toEqual(["10", "+15"]);
-    vm.CloseView("BuildUpLevelSuccessView");
+    expect([level.Price?.text, level.DeltaPrice?.text, level.DeltaPriceFly?.text, level.Icon?.url]).toEqual([
+      "10",
+      "+15",
+      "+15",
+      "loader/icon/item/40000",
+    ]);
+    tapAt(level.BtnConfirm!);
+    await run.until(() => !vm.IsOpen("BuildUpLevelSuccessView"), "the level-up popup closed");
 
     // two constructions: one sped up from the view, one ended meanwhile by another request
     BuildCtrl.Inst().SendBuildReq(BUILD_REQ_TYPE.BUILD, [40, 40, 0, 6, 44, 44, 0, 6]);

@@ -420,6 +420,22 @@ describe("the building's information and its stars", () => {
       newData: create(PB_ArchitectureNodeSchema, { ...old, star: 2, architectureAttr: [50n] }),
     });
     expect(shown(gain.viewNode.AttrIcon)).toEqual(["ui://BuildInfo/TuBiao0", true]);
+    expect([
+      gain.viewNode.LevelCap!.text,
+      gain.viewNode.DeltaLevelCap!.text,
+      gain.viewNode.DeltaAttr!.text,
+    ]).toEqual(["3", "+2", "+5"]);
+    expect(gain.viewNode.AttrGroup!.visible).toBe(true);
+    tapAt(gain.viewNode.BtnConfirm!);
+    await game.settle();
+    expect(game.vm.IsOpen("BuildUpStageSuccessView")).toBe(false);
+    // a star row without attributes shows only the level cap
+    const deck = create(PB_ArchitectureNodeSchema, { id: 2, star: 1 });
+    const plain = await open<BuildUpStageSuccessView>("BuildUpStageSuccessView", {
+      oldData: deck,
+      newData: create(PB_ArchitectureNodeSchema, { ...deck, star: 2 }),
+    });
+    expect([plain.viewNode.AttrGroup!.visible, plain.viewNode.DeltaLevelCap!.text]).toEqual([false, "+2"]);
   });
 
   it("follows the building's record, lists a traffic building's visitors, hides the star material at the last star", async () => {
