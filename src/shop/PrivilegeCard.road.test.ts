@@ -9,6 +9,10 @@ import type { PrivilegeFeatureState } from "../../tools/dev-server/features/shop
 import type { PrivilegeCardView } from "./views/PrivilegeCardView";
 import type { PrivilegeCardInfoView } from "./views/PrivilegeCardInfoView";
 import { GTextField, type GComponent, type GObject } from "../uikit";
+import { spyPlatformEvents } from "../../test/support/platform";
+import { recordAskedArt } from "../../test/support/asked-art";
+import { RemindCtrl } from "../ui/remind/RemindCtrl";
+import { PrivilegeData } from "./privilege/PrivilegeData";
 
 const NOW = 1_800_000_000;
 
@@ -84,6 +88,64 @@ describe("the privilege cards against the stand-in server", () => {
       road.tap(info.viewNode.BtnClose, "the privileges' close");
       await road.gone("PrivilegeCardInfoView");
     }
+  });
+});
+
+describe("the card screen's look and red dot against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+  const cards = () => server.features.find((f) => f.name === "privilege") as PrivilegeFeatureState;
+
+  it("reports its visit, shows its pictures and effects, and a card's page by whether it runs", async () => {
+    cards().cards[0].endTimes = NOW + 86400;
+    const road = await startRoad(server);
+    const { reports } = spyPlatformEvents();
+    const asked = recordAskedArt();
+    ViewManager.Inst().OpenViewByKey(Mod.PrivilegeCard.View);
+    const view = await road.shown<PrivilegeCardView>("PrivilegeCardView");
+    const [normal, advanced] = [view.viewNode.Card1!, view.viewNode.Card2!];
+    await road.run.until(() => normal.viewNode.BtnReward!.visible, "the normal card running");
+    const seqs = reports
+      .filter((r) => r.eventName === "order_interface")
+      .map((r) => (r.properties as { seq: number }).seq);
+    expect(seqs).toEqual([4]);
+    const art = [
+      "loader/bg/PrivilegeCardBg",
+      "loader/bg/PrivilegeCard_0",
+      "loader/bg/PrivilegeCard_1",
+      "effect_Z3/ui/1300021",
+      "effect_Z3/ui/1300022",
+      "effect_Z3/ui/1300023",
+    ];
+    expect(art.filter((p) => !asked.has(p))).toEqual([]);
+    expect([normal, advanced].map((c) => c.getController("state")?.selectedIndex)).toEqual([1, 0]);
+    // the advanced card not bought: its furniture on page 0, and a tap shows the piece
+    const furniture = advanced.viewNode.BtnFurniture!;
+    expect(furniture.getController("reward")?.selectedIndex).toBe(0);
+    road.mark();
+    road.tap(furniture, "the furniture of a card not bought");
+    await road.shown("ItemDecorationView");
+    expect(road.sent(2088)).toHaveLength(0);
+  });
+
+  it.each([
+    // case, [end, daily reward claimed, furniture claimed] of the normal and the advanced card, red dot
+    ["no card running", [0, 0, 0], [0, 0, 0], 0],
+    ["a normal card with its reward waiting", [1, 0, 0], [0, 0, 0], 1],
+    ["a normal card claimed", [1, 1, 0], [0, 0, 0], 0],
+    ["an advanced card claimed but its furniture waiting", [0, 0, 0], [1, 1, 0], 1],
+    ["an advanced card with both claimed", [0, 0, 0], [1, 1, 1], 0],
+  ])("%s: the card's red dot %s", async (_case, n, a, dot) => {
+    for (const [k, [end, flag, mood]] of [n, a].entries()) {
+      Object.assign(cards().cards[k], { endTimes: end ? NOW + 3 * 86400 : 0, flag, moodRewardFlag: mood });
+    }
+    const road = await startRoad(server);
+    const running = [n, a].flatMap(([end], k) => (end ? [k] : []));
+    await road.run.until(
+      () => running.every((k) => PrivilegeData.Inst().GetPrivilegeCardEndTime(k) > 0),
+      "the running cards' records",
+    );
+    road.run.game.advance(1);
+    expect(RemindCtrl.Inst().GetRemindNum(Mod.PrivilegeCard.View)).toBe(dot);
   });
 });
 
