@@ -9,6 +9,7 @@ import type { ShopFeatureState } from "../../tools/dev-server/features/shop/Shop
 import type { SavingPotView } from "./views/SavingPotView";
 import type { GTextField } from "../uikit";
 import { PB_SCMoneyBoxInfoSchema } from "../proto/shop_pb";
+import { recordAskedArt } from "../../test/support/asked-art";
 
 describe("the saving pot against the stand-in server", () => {
   const server = useRoadServer();
@@ -18,6 +19,7 @@ describe("the saving pot against the stand-in server", () => {
     pot.value = 100;
     const road = await startRoad(server);
     const { run } = road;
+    const asked = recordAskedArt();
     road.mark();
     ViewManager.Inst().OpenViewByKey(Mod.SavingPot.View);
     const view = await road.shown<SavingPotView>("SavingPotView");
@@ -31,6 +33,11 @@ describe("the saving pot against the stand-in server", () => {
       185,
     ]);
     expect([v.BtnBuy!.title, v.BtnBuy!.grayed]).toEqual(["¥6", true]);
+    expect(v.Desc!.text).toBe(
+      "挑战关卡并收集至少<color=#45be29>250</color>钻石，你就可以在打开存钱罐时获得一笔划算的交易",
+    );
+    // the pot's keeper dances over it
+    expect([...asked].some((p) => p.endsWith("hero/10"))).toBe(true);
     road.tap(v.BtnBuy, "the pot's price");
     expect(road.toasts()).toContain("未达到购买条件");
     view.closeView();
