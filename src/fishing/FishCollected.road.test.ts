@@ -7,6 +7,7 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/fishin
 import { CitySceneCtrl } from "../street/CitySceneCtrl";
 import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { listChildren } from "../../test/support/views";
+import type { GComponent } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import type { CityFishPointObj } from "./spot/CityFishPointObj";
 import type { CityFishingView } from "./views/CityFishingView";
@@ -69,8 +70,30 @@ describe("a fish landed in the fish manual", () => {
       1,
       "小鲫鱼",
     ]);
+    // where and when it bites: the first two time slots, in both weathers, on the banner of its quality
+    const v = page.viewNode;
+    const lit = [v.Time1, v.Time2, v.Time3, v.Time4].map(
+      (t) =>
+        (t as unknown as { getController(n: string): { selectedIndex: number } }).getController("c1")
+          .selectedIndex,
+    );
+    // the list lays its icons out on the next frame
+    run.game.tick();
+    const weathers = listChildren<GComponent>(v.WeatherList).map((w) => w.getController("c1")?.selectedIndex);
+    expect([v.LabPlace?.text, lit, weathers, v.QualityPic?.url]).toEqual([
+      "出没地点：海边街码头",
+      [1, 1, 0, 0],
+      [0, 1],
+      "loader/fish_manual/FishManual1",
+    ]);
     // the one not caught stays a silhouette
     const carp = cells().find((c) => c !== crucian)!;
     expect(carp.getController("lock")?.selectedIndex).toBe(1);
+    road.tap(carp, "the fish not caught");
+    expect([
+      page.view!.getController("collected")?.selectedIndex,
+      v.LabEmpty?.text,
+      v.QualityPic?.url,
+    ]).toEqual([0, "暂未获得小鲤鱼", "loader/fish_manual/FishManual2"]);
   });
 });

@@ -10,7 +10,8 @@ import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject, GTextField } from "../uikit";
+import type { GButton, GLoader, GObject, GTextField } from "../uikit";
+import type { FishingFeatureState } from "../../tools/dev-server/features/fishing/FishingFeature";
 import { COLORSTR } from "../config/enum/ColorEnum";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView } from "./views/CityFishingView";
@@ -123,6 +124,59 @@ describe("the fish manual", () => {
       false,
     ]);
     expect(fishing.isLoaded).toBe(true);
+  });
+
+  it("shows a mastered spot full, refuses a locked spot and the spot being fished", async () => {
+    const fishing = server.features.find((f) => f.name === "fishing") as FishingFeatureState;
+    fishing.spots[0].level = 3;
+    const { run, board } = await openManual();
+    const main = board.GetPanel(FishManualMainPanel)!;
+    const v = main.viewNode;
+    const spots = () => listChildren<GButton>(v.SpotList);
+    await run.until(() => spots().length === 2, "the two spots");
+    // each spot by its name and its badge; the mastered one at the full bar, its next level hidden
+    expect(spots().map((b) => [b.title, (b.getChild("icon") as GLoader | null)?.url ?? null])).toEqual([
+      ["码头", expect.stringContaining("diaoyuzheng1")],
+      ["礁石", expect.stringContaining("diaoyuzheng2")],
+    ]);
+    expect([
+      v.ProBar!.value,
+      text(v.LabLv1),
+      v.LabLv2!.visible,
+      main.view!.getController("max")?.selectedIndex,
+    ]).toEqual([100, "3", false, 1]);
+    // the second spot opens at fishing level 3: greyed, and its go refused
+    tapAt(spots()[1]);
+    expect([main.spotId, v.SpotPic!.url, v.BtnGo!.grayed]).toEqual([2, "ui://FishManual/diaoyuxie2", true]);
+    expect(listChildren<FishManualFishCell>(v.FishList).map((c) => text(c.viewNode.title))).toEqual([
+      "小鲤鱼",
+    ]);
+    tapAt(v.BtnGo!);
+    expect(toasts()).toContain("尚未解锁该钓鱼点");
+    expect(ViewManager.Inst().IsOpen("FishManualView")).toBe(true);
+    // off to the first spot, then the manual from the fishing screen: that spot is greyed and refused
+    tapAt(spots()[0]);
+    expect(v.BtnGo!.grayed).toBe(false);
+    tapAt(v.BtnGo!);
+    const screen = await untilOnScreen(run.game, CityFishingView);
+    await run.until(() => !ViewManager.Inst().IsOpen("FishManualView"), "the manual closed");
+    tapAt(screen.viewNode.BtnYuJu2!);
+    const again = (await untilOnScreen(run.game, FishManualView))
+      .BoardOf(CommonBoard1)!
+      .GetPanel(FishManualMainPanel)!;
+    expect([again.spotId, again.viewNode.BtnGo!.grayed]).toEqual([1, true]);
+    tapAt(again.viewNode.BtnGo!);
+    expect(toasts()).toContain("已在当前钓鱼点");
+    expect(ViewManager.Inst().IsOpen("FishManualView")).toBe(true);
+  });
+
+  it("closes a level's reward strip by a tap beside it", async () => {
+    const { run, board } = await openManual();
+    const v = board.GetPanel(FishManualMainPanel)!.viewNode;
+    tapAt(listChildren<GObject>(v.BoxList)[0]);
+    const strip = await untilOnScreen(run.game, FishManualRewardView);
+    tapAt(strip.viewNode.Block!);
+    await run.until(() => !ViewManager.Inst().IsOpen("FishManualRewardView"), "the strip closed");
   });
 
   it("lists the collection in groups with the chosen fish's details, and folds a group", async () => {

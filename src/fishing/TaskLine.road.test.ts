@@ -15,6 +15,8 @@ import { TaskLineData } from "./TaskLineData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 import { EnterTackleShop } from "../../test/support/tackle";
 import { TaskLineView, type LineTaskItem } from "./views/TaskLineView";
+import type { ItemDecorationView } from "../cabin/home/views/ItemDecorationView";
+import { Item } from "../player/Item";
 
 afterEach(closeTestViews);
 afterEach(() => TackleShopSceneCtrl.Inst().DeleteScene());
@@ -85,5 +87,52 @@ describe("the keeper's line tasks", () => {
     tapAt((list.viewNode.Board as GComponent).getChild("BtnClose")!);
     await run.until(() => !ViewManager.Inst().IsOpen("TaskLineView"), "the list closed");
     expect(TackleShopSceneCtrl.Inst().IsInScene()).toBe(true);
+  });
+
+  /** The keeper met, the shop entered and the keeper's list opened by a tap on the keeper. */
+  async function openTasks() {
+    fishing().ajin = true;
+    const { run, scene } = await EnterTackleShop(server);
+    await run.until(() => TaskLineData.Inst().KeeperMet, "the keeper met");
+    const tapKeeper = async () => {
+      run.game.director.input.tapNode(nodeOf(scene.npcRole));
+      const view = await untilOnScreen(run.game, TaskLineView);
+      return { view, rows: listChildren<LineTaskItem>(view.viewNode.List) };
+    };
+    return { run, tapKeeper, ...(await tapKeeper()) };
+  }
+
+  it("shows a task's reward cells and opens a needed fish's details from its cell", async () => {
+    const { run, rows } = await openTasks();
+    // the first task pays 20 fishing coins
+    expect(rows[0].viewNode.RewardList!.numItems).toBe(1);
+    tapAt(rows[0].viewNode.NeedList!.getChildAt(0)!);
+    const details = await untilOnScreen<ItemDecorationView>(run.game, "ItemDecorationView");
+    expect(details.param.itemId).toBe(FISH);
+  });
+
+  it("hands nothing in when the fish left the bag since the list was drawn", async () => {
+    fishing().tasks.set(1, 0);
+    const { run, tapKeeper } = await openTasks();
+    SetFarmGoods(server.connections[0], FISH, 1);
+    await run.until(() => Item.GetNum(FISH) === 1, "the fish in the bag");
+    // drawn again with the fish in the bag: ready to hand in
+    ViewManager.Inst().CloseView("TaskLineView");
+    run.game.advance(0.5);
+    const { rows } = await tapKeeper();
+    expect(rows[0].getController("c1")?.selectedIndex).toBe(1);
+    // the fish goes (the list stays as drawn), then the hand-in is tapped
+    SetFarmGoods(server.connections[0], FISH, 0);
+    await run.until(() => Item.GetNum(FISH) === 0, "the fish gone");
+    tapAt(rows[0].viewNode.BtnGet!);
+    run.game.advance(0.5);
+    expect([ViewManager.Inst().IsOpen("MainChatTalkView"), lineReqs()]).toEqual([false, []]);
+  });
+
+  it("shows its empty page once every listed task is finished", async () => {
+    fishing().tasks.set(1, 1);
+    fishing().tasks.set(2, 1);
+    const { view, rows } = await openTasks();
+    expect([rows.length, view.view!.getController("c1")?.selectedIndex]).toEqual([0, 1]);
   });
 });

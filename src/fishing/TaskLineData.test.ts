@@ -46,6 +46,13 @@ describe("the listed line tasks", () => {
     expect([data().GetTaskData(), data().GetOpenTasks()]).toEqual([[3, 5, 7], [7]]);
   });
 
+  it("waits for the fishing info even for a task of level 0; a task one level up stays hidden", () => {
+    SetCfgTable("CfgGoFishing", { long_misson: [task(1, "0", 0), task(2, "0", 3)], miss_dialogue: [] });
+    expect(data().GetTaskData()).toEqual([]);
+    level(2);
+    expect(data().GetTaskData()).toEqual([1]);
+  });
+
   it("a partial record appends an unknown task and replaces only mark and param of a known one", () => {
     records(true, [{ taskId: 3, mark: 0, param: [1] }]);
     records(false, [{ taskId: 5, mark: 0 }]);
