@@ -19,6 +19,9 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { TaskLineData } from "./TaskLineData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 import { RoleModel } from "../ui/actor/RoleModel";
+import type { XiaoWuHandle } from "../cabin/kernel/XiaoWuHandle";
+import { CabinSpace } from "../cabin/grid/CabinConfig";
+import { TackleShopSceneData } from "./tackle/TackleShopSceneData";
 import type { SpSkeleton } from "../ui/skeleton/SpSkeleton";
 
 afterEach(closeTestViews);
@@ -69,6 +72,33 @@ describe("the tackle shop entered from the street", () => {
     // the keeper's row wears the short hair, the smile, the raincoat, the jeans and the little shoes
     const front = ["skin", "hair_01", "face_01", "eye_01", "coat_01", "pants_01", "shoes_02"];
     expect([skins(1), skins(2)]).toEqual([[front], [front.filter((n) => !/^(face|eye)_/.test(n))]]);
+  });
+
+  it("turns the keeper and the player to face the room, tints the keeper with the hour, and walks the player on a floor tap", async () => {
+    const { run, scene, ctrl } = await enterShop();
+    const modelOf = (actor: unknown) => nodeOf(actor).getComponentInChildren(RoleModel)!;
+    expect([modelOf(scene.npcRole).GetDirection(), modelOf(scene.mainRole).GetDirection()]).toEqual([3, 3]);
+    const house = scene.xiaowu as unknown as XiaoWuHandle;
+    const keeper = [...modelOf(scene.npcRole).GetRenderers()];
+    expect(keeper.length).toBeGreaterThan(0);
+    expect(keeper.every((r) => house.DayNightLogic.renderers.has(r))).toBe(true);
+    // the overlay reads the room's zoom while the shop stands, and 1 once it is gone
+    expect(TackleShopSceneData.Inst().XiaoWuZone).toBe(house.Zone);
+
+    const cell = (a: unknown) => (a as { GetCell(): { x: number; y: number } }).GetCell();
+    const grid = house.CoordSystem as unknown as CabinCoordinateSystem;
+    const from = cell(scene.mainRole);
+    const to = { x: from.x - 4, y: from.y - 4 };
+    expect(grid.Pathfinding(from, to)?.length ?? 0).toBeGreaterThan(1);
+    const pos = { x: 0, y: 0 };
+    grid.CoordToPos(to, CabinSpace.Floor, pos);
+    const w = grid.ScenePosToWorldPos(pos, { x: 0, y: 0 });
+    run.game.director.input.touchStart(w.x, w.y);
+    run.game.director.input.touchEnd(w.x, w.y);
+    await run.until(() => cell(scene.mainRole).x === to.x && cell(scene.mainRole).y === to.y, "the walk");
+
+    ctrl.DeleteScene();
+    expect(TackleShopSceneData.Inst().XiaoWuZone).toBe(1);
   });
 
   it("a lost login leaves the shop for the street", async () => {
