@@ -11,6 +11,7 @@ import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GButton, GLoader, GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
+import { PB_SCFishTankInfoSchema } from "../proto/fishing_pb";
 import { FishTankView, type FishTankBagItem, type FishTankSlotItem } from "./views/FishTankView";
 
 afterEach(closeTestViews);
@@ -94,6 +95,47 @@ describe("the tank editor", () => {
       "the tank's record",
     );
     expect(ViewManager.Inst().IsOpen("FishTankView")).toBe(false);
+  });
+
+  it("drops an ornament slot's choice on a fish tab, so the fish goes to the first slot that fits", async () => {
+    fishing().goods.set(SMALL, 2);
+    fishing().tanks.set(UID, { fishId: [0, 0, 0], decoData: [] });
+    const { view, slots, bag } = await openTank();
+    // each slot on the backing of its size
+    expect(listChildren<FishTankSlotItem>(view.viewNode.FishList).map((s) => s.viewNode.Bg?.url)).toEqual([
+      "ui://FishTank/Di1",
+      "ui://FishTank/Di1",
+      "ui://FishTank/Di2",
+    ]);
+    tapAt(listChildren<GObject>(view.viewNode.DecList)[1]);
+    expect(view.viewNode.TabList!.selectedIndex).toBe(4);
+    tapAt(view.viewNode.TabList!.getChildAt(0)!);
+    expect([view.viewNode.TabList!.selectedIndex, view.viewNode.DecList!.selectedIndex]).toEqual([0, -1]);
+    tapAt(bag()[0]);
+    expect(slots()).toEqual([SMALL, 0, 0]);
+    // the tapped fish is named, and shown in use with its count in this tank
+    const cell = bag()[0];
+    expect([
+      view.viewNode.LabName?.text,
+      cell.getController("c1")?.selectedIndex,
+      cell.viewNode.LabUse?.text,
+    ]).toEqual(["小鲫鱼", 1, "1"]);
+  });
+
+  it("counts a copy that another tank takes while the editor is open", async () => {
+    fishing().goods.set(SMALL, 2);
+    fishing().tanks.set(UID, { fishId: [0, 0, 0], decoData: [] });
+    const { run, view, bag } = await openTank();
+    expect(bag()[0].viewNode.LabFree?.text).toBe("2");
+    server.connections.at(-1)!.send(PB_SCFishTankInfoSchema, {
+      isAll: false,
+      fishTankData: [{ furnitureUniqueId: 7n, fishId: [SMALL], decoData: [] }],
+    });
+    await run.until(() => CityFishingData.Inst().GetAllFishesByUid(7n).length === 1, "the other tank");
+    // the next redraw of the bag counts it
+    tapAt(view.viewNode.TabList!.getChildAt(1)!);
+    tapAt(view.viewNode.TabList!.getChildAt(0)!);
+    expect(bag()[0].viewNode.LabFree?.text).toBe("1");
   });
 
   it("confirms nothing when nothing changed", async () => {

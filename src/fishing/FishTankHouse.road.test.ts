@@ -9,7 +9,7 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/fishin
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import { CabinData } from "../cabin/home/CabinData";
 import type { CabinScene, CabinPiece } from "../cabin/home/CabinScene";
-import type { Node } from "../engine";
+import { UIRenderer, type Node } from "../engine";
 import { CityFishingData } from "./CityFishingData";
 import { XiaoWuFishObj } from "./tank/XiaoWuFishTank";
 import { FishTankView } from "./views/FishTankView";
@@ -48,6 +48,12 @@ describe("a fish tank in the house", () => {
     await run.until(() => !!find(find(model(), "FishLay"), String(FISH)), "the fish drawn");
     const fish = find(find(model(), "FishLay"), String(FISH))!;
     expect(fish.getComponent(XiaoWuFishObj)).not.toBeNull();
+    // drawn smaller than its art, and lit with the house's hour like the piece
+    expect(Math.abs(fish.scale.x)).toBeCloseTo(0.65);
+    const lit = scene.xiaowu!.DayNightLogic.renderers;
+    const skins = fish.getComponentsInChildren(UIRenderer);
+    expect(skins.length).toBeGreaterThan(0);
+    expect(skins.every((r) => lit.has(r))).toBe(true);
     expect(find(find(model(), "ZhuangShiLay"), String(CORAL))).toBeDefined();
     const from = { x: fish.position.x, y: fish.position.y };
     run.game.advance(1);
@@ -58,8 +64,11 @@ describe("a fish tank in the house", () => {
     expect(btn.active).toBe(false);
     input.tapNode(find(model(), "body")!);
     expect(btn.active).toBe(true);
+    // the button stands upright at its own size whatever the house's zoom
+    run.game.tick();
+    expect([btn.worldScale.x, btn.worldScale.y].map((v) => Math.round(v * 100) / 100)).toEqual([1, 1]);
     input.tapNode(btn);
     const view = await untilOnScreen(run.game, FishTankView);
-    expect(view.param.uid).toBe(UID);
+    expect([view.param.uid, btn.active]).toEqual([UID, false]);
   });
 });

@@ -103,6 +103,18 @@ describe("the slots of the tank being edited", () => {
     ]).toEqual([0, 1, [SMALL]]);
   });
 
+  it("offers no item whose every copy sits in other tanks, ornaments counted as fish are", () => {
+    bag(SMALL, 1);
+    bag(CORAL, 1);
+    tanks([{ furnitureUniqueId: 9n, fishId: [SMALL], decoData: [{ fishId: CORAL, index: 0 }] }]);
+    data().InitFishTankList(5n, ROW);
+    data().SetFishUsed(5n);
+    expect([
+      data().GetAvailableFish(FishSizeType.Small),
+      data().GetAvailableFish(FishSizeType.ZhuangShiSmall),
+    ]).toEqual([[], []]);
+  });
+
   it("confirms a swap as a take-out and a place at its index, an emptied ornament as a take-out only", () => {
     tanks([{ furnitureUniqueId: 5n, fishId: [0, 0, SMALL], decoData: [{ fishId: CORAL, index: 0 }] }]);
     data().InitFishTankList(5n, { ...ROW, fish_small: 3, fish_medium: 1 });
