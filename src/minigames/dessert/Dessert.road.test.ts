@@ -4,7 +4,9 @@
 // the top row, where the reborn offer runs out into the loss report and the result popup.
 import type { DevPageSdk } from "../../app/DevPageSdk";
 import { passSeconds } from "../../../test/support/roads";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import { useDevServer } from "../../../test/support/dev-server";
 import { pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews, listChildren, untilOnScreen } from "../../../test/support/views";
@@ -17,10 +19,15 @@ import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import { DessertData } from "./DessertData";
 import type { DessertGameScene } from "./DessertGameScene";
 import type { DessertBlockItem } from "./DessertBlockItem";
-import { DessertView, type LevelListItem } from "./views/DessertView";
-import { DessertLevelView } from "./views/DessertLevelView";
+import { DessertView, type LevelItem, type LevelListItem } from "./views/DessertView";
+import { DessertLevelView, type DessertFoodItem } from "./views/DessertLevelView";
+import { streetPort } from "../../core/port/StreetPort";
 import { DessertGameView } from "./views/DessertGameView";
-import { DessertGameResultView } from "./views/DessertGameResultView";
+import {
+  DessertGameResultView,
+  type DessertGameRewardItem,
+  type DessertGameTargetItem,
+} from "./views/DessertGameResultView";
 import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
 import { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
@@ -99,8 +106,15 @@ describe("the dessert shop in the street", () => {
     // the bottom row's last block into the gap: the one above falls into its place and the row is full
     await slide(run, board, blockAt(board, 9, 7), -1);
     const result = await untilOnScreen(run.game, DessertGameResultView);
+    // the met target shows no count left on the game screen
+    const screen = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
+    expect(listChildren<DessertFoodItem>(screen.viewNode.ItemList)[0].viewNode.title?.visible).toBe(false);
     expect(result.view!.getController("state")!.selectedIndex).toBe(0);
     expect(listChildren(result.viewNode.RewardList).length).toBe(1);
+    const paid = (result.param?.reward ?? [])[0] as { num?: number };
+    expect(listChildren<DessertGameRewardItem>(result.viewNode.RewardList)[0].viewNode.Num?.text).toBe(
+      String(paid.num),
+    );
     const wins = server.received.filter((r) => r.id === 1768).map((r) => r.msg as Record<string, unknown>);
     expect(wins).toMatchObject([{ isSucc: true, fraction: 1, level: 101 }]);
     expect((wins[0].mubiaoList as { num: number }[])[0].num).toBeGreaterThanOrEqual(3);
@@ -126,9 +140,44 @@ describe("the dessert shop in the street", () => {
     const lost = await untilOnScreen(run.game, DessertGameResultView);
     expect(lost.view!.getController("state")!.selectedIndex).toBe(1);
     expect(listChildren(lost.viewNode.TargetItemList).length).toBe(1);
+    // no food came: none of the three strawberries, the needed count in the warning colour
+    expect(listChildren<DessertGameTargetItem>(lost.viewNode.TargetItemList)[0].viewNode.Num?.text).toBe(
+      "0/<color=#fe8979>3</color>",
+    );
     expect(
       server.received.filter((r) => r.id === 1768).map((r) => (r.msg as { isSucc?: boolean }).isSucc),
     ).toEqual([true, false]);
+  });
+
+  it("names each dessert in the list; a level's popup shows the foods still needed and the candies; the list lets the shop go", async () => {
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    const list = await untilOnScreen(run.game, DessertView);
+    const levels = listChildren<LevelItem>(
+      (list.viewNode.ShowList!.getChildAt(0) as LevelListItem).viewNode.ShowList,
+    );
+    expect(levels.map((l) => l.viewNode.Name?.text)).toEqual(["草莓蛋糕", "抹茶布丁", "芒果慕斯"]);
+    // the pudding wants four matcha and three cream; two candies held of the cap of ten
+    tapAt(levels[1]);
+    const level = await untilOnScreen(run.game, DessertLevelView);
+    const foods = listChildren<DessertFoodItem>(level.viewNode.ItemList);
+    expect(foods.map((f) => [f.viewNode.title?.visible, f.viewNode.title?.text])).toEqual([
+      [true, "x4"],
+      [true, "x3"],
+    ]);
+    expect((level.viewNode.CurrencyShow as CurrencyShow).title).toBe("2/10");
+    // one game's candy is held: the cost in white
+    expect(level.viewNode.BtnStart!.title).toBe(
+      "<color=#fbfffc><outline color=#57461e width=3>1</outline></color>",
+    );
+    ViewManager.Inst().CloseView(DessertLevelView);
+    ViewManager.Inst().CloseView(DessertView);
+    await run.until(() => !ViewManager.Inst().IsOpen(DessertView), "the list closed");
+    expect(streetPort.OpenBuildingId()).toBe(0);
   });
 
   it("the quit button asks first; confirmed, the game is lost, and a tap on the result's close line leads back to the level list", async () => {
@@ -189,6 +238,8 @@ describe("the dessert shop in the street", () => {
       () => BagData.Inst().GetItemNum(CommonId.TangGuo) === 0 && !!level.viewNode.Timer,
       "no candy",
     );
+    // short of the game's one candy: the cost in red
+    expect(level.viewNode.BtnStart!.title).toBe("<color=#e76251>1</color>");
 
     // the last purchase of the day: five candies for ten diamonds
     tapAt(level.viewNode.BtnStart!);
@@ -217,6 +268,51 @@ describe("the dessert shop in the street", () => {
     run.game.tick();
     expect(ViewManager.Inst().IsOpen("ClothingBuyTipsView")).toBe(false);
     expect(FloatingTextDate.Inst().list.length).toBeGreaterThan(shown);
+  });
+
+  it("plays its own music; a disarmed hammer stays; the colour clear used up asks for its own advert, which adds one", async () => {
+    const { run, logic } = await enterStreet(server);
+    const music = vi.spyOn(AudioManager.Inst()!, "PlayBg");
+    const sdk = run.sdk as DevPageSdk;
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    drawsNear(0);
+    const board = await startLevel(run);
+    const game = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
+    const vn = game.viewNode;
+    expect(music.mock.calls.at(-1)?.[0]).toBe(AudioTag.DessertBGM);
+    // the hammer armed, then put away: still one, and a tap on a block hammers nothing
+    tapAt(vn.BtnHammer!);
+    expect(vn.CloseItem!.visible).toBe(true);
+    tapAt(vn.CloseItem!);
+    expect([board.isUseItem, board.hammer_num, vn.CloseItem!.visible]).toEqual([0, 1, false]);
+    // the free colour clear takes every block of colour 1: the board empties and a row enters
+    run.game.advance(1.1);
+    tapAt(vn.BtnColor!);
+    tapAt(blockAt(board, 9, 0));
+    await run.until(() => !board.isEliminating && !board.isBlockMove, "the colour cleared");
+    expect(board.color_num).toBe(0);
+    // none left: its advert, watched, gives one more
+    const asked = sdk.adverts.length;
+    run.game.advance(1.1);
+    tapAt(vn.BtnColor!);
+    await run.until(() => board.color_num === 1, "the advert's colour clear");
+    expect([sdk.adverts.length, board.hammer_num, vn.BtnColor!.title, DessertData.Inst().Pause]).toEqual([
+      asked + 1,
+      1,
+      "x1",
+      false,
+    ]);
+    // quitting brings the street's music back
+    tapAt(vn.BtnClose!);
+    tapAt((await untilOnScreen(run.game, DialogTipsView)).BtnConfirm!);
+    tapAt((await untilOnScreen(run.game, DessertGameResultView)).viewNode.LabClose!);
+    await run.until(() => !ViewManager.Inst().IsOpen(DessertGameView), "the game closed");
+    expect(music.mock.calls.at(-1)?.[0]).toBe(AudioTag.ZhuJieMian);
+    music.mockRestore();
   });
 
   it("a hammer advert that never ends is taken as refused after its wait; the board takes moves again", async () => {
