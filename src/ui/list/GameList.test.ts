@@ -424,6 +424,33 @@ describe("virtual lists with queued creation", () => {
     expect(list.children.map((c) => c.y)).toEqual([1000, 1050, 1100, 1150, 1200, 1250]);
   });
 
+  it("make an item queued above the others first, and put each object in the children by its place", () => {
+    setup();
+    const list = virtualList();
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 100;
+    list.scrollPane!.setPosY(1000);
+    // a step back while the jump's items still wait: item 19 joins the queue in front of them
+    list.scrollPane!.setPosY(950);
+    expect(list.waitCreateVirtualItems!.map((e) => e.rndI)).toEqual([19, 20, 21, 22, 23, 24]);
+    game.ticks(1);
+    expect(texts(list)).toEqual(["19"]);
+    game.ticks(2);
+    list.scrollPane!.setPosY(900);
+    game.ticks(6);
+    expect(texts(list)).toEqual(["18", "19", "20", "21", "22", "23"]);
+  });
+
+  it("give an object made on a tick the list's width, as one taken at once", () => {
+    setup();
+    const list = virtualList();
+    list.setSize(300, 300);
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 10;
+    game.ticks(10);
+    expect(list.children.map((c) => c.width)).toEqual([300, 300, 300, 300, 300, 300]);
+  });
+
   it("announce a deferred click-item when the item's object is created", () => {
     setup();
     const list = virtualList();
@@ -488,16 +515,19 @@ describe("the game's scroll pane", () => {
   });
 
   it.each([
-    ["overlapping content", 300, 10, 210],
-    ["short content", 50, 40, 0],
-    ["short content with a footer", 90, 40, 30],
-  ])("measure the pull limit of %s", (_n, content, footer, limit) => {
+    ["overlapping content", "vertical", 300, 10, 210],
+    ["short content", "vertical", 50, 40, 0],
+    ["short content with a footer", "vertical", 90, 40, 30],
+    ["wide content across a horizontal pane", "horizontal", 300, 10, 210],
+  ] as const)("measure the pull limit of %s", (_n, type, content, footer, limit) => {
     setup();
     const owner = new GComponent();
     owner.setSize(100, 100);
-    const pane = new GameScrollPane(owner, "vertical");
+    const pane = new GameScrollPane(owner, type);
     pane.footerLockedSize = footer;
-    pane.setContentSize(100, content);
+    // the other side of the content overlaps the view too, so that only the pane's own axis can give the limit
+    if (type === "vertical") pane.setContentSize(400, content);
+    else pane.setContentSize(content, 400);
     expect(pane.pullLimit).toBe(limit);
   });
 });
