@@ -21,6 +21,8 @@ import type { ItemInfoView } from "../player/views/ItemInfoView";
 import type { GComponent } from "../uikit";
 import { Item } from "../player/Item";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { ResManager } from "../ui/res/ResManager";
+import { vi } from "vitest";
 import { GuideUIKey } from "../config/enum/GuideKeys";
 import { PB_SCSimPlayInfoSchema } from "../proto/street_pb";
 
@@ -182,9 +184,83 @@ describe("a business building's main panel", () => {
     const view = await openBuilding(road, CAFE);
     const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
     const cost = node<GButton>(main, "Cost");
+    expect(view.viewNode.GpReward!.visible).toBe(false);
     expect(cost.visible).toBe(true);
     expect(cost.title).toBe("20");
     expect(cost.icon).toContain("40494");
+  });
+});
+
+describe("a business building's screen", () => {
+  const url = (o: unknown) => String((o as { url?: string } | null | undefined)?.url ?? "");
+
+  it("names the café with its picture line, shows the street coin, its gold and the reputation, and points the guides at its buttons", async () => {
+    now = 1_800_000_000;
+    street().totalRewardNum = 77;
+    const road = await streetRoad();
+    const pictures = vi.spyOn(ResManager.Inst(), "LoadSpriteFrame");
+    const view = await openBuilding(road, CAFE);
+    const vn = view.viewNode;
+    const main = vn.board!.GetTabberPanel("SimPlayMainPanel")!;
+    expect([node<GObject>(main, "Name").text, node<GObject>(main, "Desc2").text]).toEqual([
+      "早餐店",
+      "清晨的第一份早餐",
+    ]);
+    expect(pictures.mock.calls.map((c) => c[0])).toEqual(
+      expect.arrayContaining(["loader/sim_play_building/shu", "loader/sim_play_building/xian"]),
+    );
+    expect(vn.GpReward!.visible).toBe(true);
+    const shows = [vn.CurrencyShow0, vn.CurrencyShow1, vn.CurrencyShow2].map((c) => [
+      c!.visible,
+      url((c as unknown as { iconLoader: GObject }).iconLoader),
+    ]);
+    expect(shows).toEqual([
+      [true, expect.stringContaining("Big40494")],
+      [true, expect.stringContaining("Big40000")],
+      [true, expect.stringContaining("Big40493")],
+    ]);
+    road.run.game.advance(1);
+    const guide = GuideCtrl.Inst();
+    expect(
+      [GuideUIKey.BtnBuildLevel, GuideUIKey.BtnBuildClose, GuideUIKey.BtnBuildJingYing].map((k) =>
+        guide.GetGuideUi(k),
+      ),
+    ).toEqual([node(main, "BtnLevel"), node(main, "BtnClose"), vn.board!.GetTabItem(1)]);
+    road.tap(node<GButton>(main, "BtnClose"), "the main panel's close");
+    await road.gone("SimPlayBuildingView");
+    expect(
+      [GuideUIKey.BtnBuildLevel, GuideUIKey.BtnBuildClose, GuideUIKey.BtnBuildJingYing].map((k) =>
+        guide.GetGuideUi(k),
+      ),
+    ).toEqual([undefined, undefined, undefined]);
+  });
+
+  it("opened once a first construction's time has run shows the finish overlay at once, whose tap leads to the finish view", async () => {
+    now = 1_800_000_000;
+    street().buildings.find((b) => b.id === CAFE)!.level = 0;
+    const road = await streetRoad();
+    const data = CitySceneData.Inst();
+    const view = await openBuilding(road, CAFE);
+    const main = view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!;
+    road.tap(node<GButton>(main, "BtnLevel"), "the build");
+    await road.run.until(() => data.BuildingSet.has(CAFE), "the construction running");
+    await road.gone("SimPlayBuildingView");
+    now += 600;
+    road.run.game.advance(1);
+    await road.run.until(() => data.CheckBuildingById(CAFE), "the construction's time run");
+    // opened the way the street opens a building it flew into (a tap on it now would collect it)
+    const { streetPort } = await import("../core/port/StreetPort");
+    const { Mod } = await import("../config/mod/Mod");
+    streetPort.SetOpenBuilding(CAFE);
+    ViewManager.Inst().OpenViewByKey(Mod.SimPlayBuilding.View);
+    const again = await road.shown<SimPlayBuildingView>("SimPlayBuildingView");
+    const touch = again.viewNode.Touch!;
+    expect(touch.visible).toBe(true);
+    road.mark();
+    road.tap(touch, "the finish overlay");
+    await road.shown("SimPlayBuildingFinView");
+    const { CitySceneCtrl } = await import("../street/CitySceneCtrl");
+    expect(CitySceneCtrl.Inst().SceneLogic!.overlays.lvUpMap.has(CAFE)).toBe(false);
   });
 });
 
