@@ -155,9 +155,10 @@ describe("the street profile's lines", () => {
     const icon = titles.viewNode.Icon as unknown as { url: string };
     expect(icon.url).toContain(String(Item.GetIconId(40493)));
     expect([titles.viewNode.LabTitle!.visible, titles.viewNode.TitleDi!.visible]).toEqual([true, true]);
-    // the server takes the reached title back (no row has id 0)
-    server.broadcast(PB_SCSimPlayInfoSchema, { isAll: false, list: [], titleId: 0 });
+    // the server takes the reached title back (no row has id 0), with a new reputation
+    server.broadcast(PB_SCSimPlayInfoSchema, { isAll: false, list: [], titleId: 0, totalRewardNum: 250n });
     await road.run.until(() => !titles.viewNode.LabTitle!.visible, "the title text hidden");
+    expect(titles.viewNode.LabNum!.text).toBe("250");
     expect(titles.viewNode.TitleDi!.visible).toBe(false);
   });
 

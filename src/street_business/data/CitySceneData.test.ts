@@ -287,6 +287,21 @@ describe("production and scores", () => {
     expect(data().GetStreetProduceNum(1)).toBe(23);
   });
 
+  it("the hotel's income drops the fraction of the publicity's raise", () => {
+    info({
+      isAll: true,
+      list: [
+        {
+          id: 1,
+          level: 1,
+          hotalData: { roomList: [{ roomId: 1, npcId: 3, produceNum: 7 }], publicizeType: 4 },
+        },
+      ],
+    });
+    // 7 raised by 20 % is 8.4
+    expect(data().GetHotalExtraProduce()).toBe(8);
+  });
+
   it("a café food's score never goes below 0 and its multiplier not below the minimum", () => {
     // food 11 matches every target: the full tied score
     expect(CityCoffeeData.Inst().CoffeeFoodScore(1, 11)).toBe(10);
