@@ -1,10 +1,14 @@
 // The stand-alone friends screen by touches against the stand-in server: each tab's red dot, the address
 // book's count, the add page's search, refresh and add, and the applications answered one by one and all.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer } from "../../test/support/roads";
+import { CHAT_COOLDOWN } from "./chat/ChatSendRule";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GComponent, GList, GObject, GTextInput } from "../uikit";
 import type { FriendChatView } from "./views/FriendChatView";
+import type { FriendGiftItem, FriendGiftView } from "./views/FriendGiftView";
+import { pressAt } from "../../test/support/touch";
+import { DataHelper } from "../core/utils/DataHelper";
 import type { FriendSetView } from "./views/PlayerInfoView";
 import { CommonBoard1 } from "../ui/board/CommonBoard1";
 import type { CommonBoardTab1 } from "../ui/board/TabButtons";
@@ -14,6 +18,7 @@ import type { FriendAddItem, FriendApplyItem, FriendMailItem, FriendView } from 
 import type { FriendFeatureState } from "../../tools/dev-server/features/social/FriendFeature";
 
 const FRIEND_REQ = 1730;
+const FRIEND_CHAT = 1734;
 const PLAYER_SEARCH = 1462;
 
 describe("the stand-alone friends screen against the stand-in server", () => {
@@ -119,5 +124,85 @@ describe("the stand-alone friends screen against the stand-in server", () => {
       const [all] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
       expect([all.reqType, all.param]).toEqual([4, [yes]]);
     }
+  });
+
+  it("chats from the address book: the title, an empty history, the emoji group, the return; then a gift held up", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    ViewManager.Inst().OpenView("FriendView");
+    const view = await road.shown<FriendView>("FriendView");
+    const book = () =>
+      (
+        (view.view!.getChild("pages") as GComponent).getChild("FriendMailPanel") as GComponent | null
+      )?.getChild("List") as GList | undefined;
+    const row = (name: string) =>
+      (book()?.children as FriendMailItem[] | undefined)?.find(
+        (r) => r.viewNode.RoleItem?.viewNode.LabName?.text === name,
+      );
+    await run.until(() => !!row("阿青"), "the address book");
+    // 阿青 has said nothing yet: her chat shows its empty line under her name
+    road.tap(row("阿青")!.viewNode.RoleItem, "阿青's role block");
+    const chat = await road.shown<FriendChatView>("FriendChatView");
+    const vn = chat.viewNode;
+    expect([vn.LabName!.text, vn.LabEmpty!.visible, chat.history.length]).toEqual(["阿青", true, 0]);
+    const faces = () => chat.view!.getController("face")!.selectedIndex;
+    road.tap(vn.BtnFace, "the face button");
+    expect(faces()).toBe(1);
+    road.tap(vn.FaceMask, "the layer behind the emoji");
+    expect(faces()).toBe(0);
+    road.tap(vn.BtnFace, "the face button");
+    await run.until(() => (vn.FaceList?.numChildren ?? 0) > 0, "the emoji");
+    road.mark();
+    road.tap(vn.FaceList!.getChildAt(0), "the first emoji");
+    expect(faces()).toBe(0);
+    const [emoji] = await road.received<{ data?: Uint8Array }>(FRIEND_CHAT);
+    expect(DataHelper.BytesToString(emoji.data!)).toMatch(/^\[emo:\d+\]$/);
+    // lines enough to pass the list's height: the list follows the last one
+    // (a line waits out the chat's cooldown after the one before)
+    for (const text of ["一", "二", "三", "四"]) {
+      await passSeconds(run, CHAT_COOLDOWN + 1);
+      road.typeInto(vn.Input, text, "the input");
+      road.tap(vn.BtnSend, "the send button");
+    }
+    await run.until(() => chat.history.length >= 8, "the lines");
+    expect(vn.LabEmpty!.visible).toBe(false);
+    await run.until(() => {
+      const pane = vn.List!.scrollPane!;
+      return pane.contentHeight > pane.viewHeight && pane.isBottomMost;
+    }, "the list at its last line");
+    road.tap(vn.BtnReturn, "the return button");
+    await road.gone("FriendChatView");
+
+    // the gift screen from the row: an item chosen shows its picture; held, + steps on until let go
+    road.tap(row("阿青")!.viewNode.BtnGift, "阿青's gift button");
+    const gift = await road.shown<FriendGiftView>("FriendGiftView");
+    await run.until(() => (gift.viewNode.List?.numChildren ?? 0) > 0, "the gifts");
+    const cells = gift.viewNode.List!.children as FriendGiftItem[];
+    const most = cells.reduce((a, b) =>
+      Number(b.viewNode.LabNum!.text) > Number(a.viewNode.LabNum!.text) ? b : a,
+    );
+    expect(Number(most.viewNode.LabNum!.text)).toBeGreaterThanOrEqual(4);
+    road.tap(most, "the item held most");
+    expect(gift.viewNode.icon!.url).toContain(String(most.itemId));
+    const press = pressAt(gift.viewNode.BtnAdd!);
+    run.game.advance(0.1);
+    expect(gift.count).toBe(2);
+    // past 0.2 s one more step comes every 0.05 s; let go below the bag's count, the stepping ends there
+    run.game.advance(0.17);
+    const held = gift.count;
+    expect(held).toBe(3);
+    press.release();
+    run.game.advance(0.5);
+    expect(gift.count).toBe(held);
+    // the server counts the gift: the day's allowance goes down by it
+    road.mark();
+    road.tap(gift.viewNode.BtnSend, "the send button");
+    await road.received(FRIEND_CHAT);
+    await run.until(
+      () => gift.viewNode.LabMax?.text === `每日最多赠送${10 - held}个物品`,
+      "the allowance left",
+    );
   });
 });
