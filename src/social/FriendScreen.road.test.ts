@@ -158,7 +158,7 @@ describe("the stand-alone friends screen against the stand-in server", () => {
     road.tap(vn.FaceList!.getChildAt(0), "the first emoji");
     expect(faces()).toBe(0);
     const [emoji] = await road.received<{ data?: Uint8Array }>(FRIEND_CHAT);
-    expect(DataHelper.BytesToString(emoji.data!)).toMatch(/^\[emo:\d+\]$/);
+    expect(DataHelper.BytesToString(emoji.data)).toMatch(/^\[emo:\d+\]$/);
     // lines enough to pass the list's height: the list follows the last one
     // (a line waits out the chat's cooldown after the one before)
     for (const text of ["一", "二", "三", "四"]) {
