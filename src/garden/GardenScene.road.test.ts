@@ -33,6 +33,8 @@ import { PB_SCQueryInfoByGardenSchema } from "../proto/garden_pb";
 import { Mod } from "../config/mod/Mod";
 import { Language } from "../config/lang/Language";
 import { guidePort } from "../core/port/GuidePort";
+import { audioPort } from "../core/port/AudioPort";
+import { AudioTag } from "../boot/audio/AudioTag";
 import { fakePort } from "../../test/support/ports";
 import { GardenFriendData } from "./data/GardenFriendData";
 import { SetCfgTable } from "../config/cfg/CfgTables";
@@ -129,10 +131,21 @@ describe("the garden scene in the composed client", () => {
     input.touchMove(at.x, at.y);
     input.touchEnd(at.x, at.y);
     expect(hand.node.active).toBe(false);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
     await run.until(() => scene.plantRewardMap.size >= 5, "reward icons fly");
     expect(gardenRequests(server).slice(before)).toEqual([[GARDEN_REQ_TYPE.TYPE_HARVEST, 4]]);
-    expect(scene.plantRewardMap.size).toBeLessThanOrEqual(6);
+    const icons = [...scene.plantRewardMap.keys()];
+    expect(icons.length).toBeLessThanOrEqual(6);
+    // they rise from the harvested plot, a few bounces off it at most
+    const layer = scene.uiRoot!.node;
+    const rise = PlotLayerPos(layer, ripe);
+    for (const icon of icons)
+      expect(Math.hypot(icon.position.x - rise.x, icon.position.y - rise.y)).toBeLessThan(120);
     await run.until(() => scene.plantRewardMap.size === 0 && Item.GetNum(51001) === 5, "flowers home");
+    // each lands with its sound and leaves the layer
+    expect(sounds.filter((t) => t === AudioTag.huaduoshouhuo)).toHaveLength(icons.length);
+    expect(icons.filter((i) => i.parent === layer)).toEqual([]);
     expect(GardenData.Inst().rewardInfo).toEqual([]);
     await run.until(() => GardenData.Inst().CanPlant(4n), "plot empty");
     GardenCtrl.Inst().ExitScene();
@@ -254,10 +267,12 @@ describe("the garden scene in the composed client", () => {
       opened.push(key);
       return key === Mod.Garden.Unlock ? undefined : open(key, ...(rest as []));
     };
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
     try {
       tapPlot(run, scene, 5n);
       expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
-      expect(opened).toEqual([Mod.Garden.Plant]);
+      expect([opened, sounds]).toEqual([[Mod.Garden.Plant], [AudioTag.chakanzhiwu]]);
       await run.until(() => vm.IsOpened("GardenPlantView"), "planting view");
       // on a planted plot the view offers the growth agent held
       expect(vm.getView<GardenPlantView>("GardenPlantView")!.items).toEqual([50101]);
@@ -289,12 +304,13 @@ describe("the garden scene in the composed client", () => {
       data.friendId = 0;
       GardenFriendData.Inst().ResultData.friendList = [];
 
-      // during a guide a growing plot shows its countdown and opens nothing (the fake guide ends with the test)
+      // during a guide a growing plot shows its countdown and it and an empty one open nothing (the fake guide ends with the test)
       scene.HideAllUIObj();
       opened.length = 0;
       fakePort(guidePort, { IsGuiding: () => true });
       tapPlot(run, scene, 5n);
       expect(scene.uiRoot!.SpeedObj!.node.active).toBe(true);
+      tapPlot(run, scene, 1n);
       expect(opened).toEqual([]);
     } finally {
       vm.OpenViewByKey = open;
@@ -498,6 +514,69 @@ describe("the garden scene in the composed client", () => {
     tapAt(tips.viewNode.BtnCancel!);
     await run.until(() => !vm.IsOpen("GardenTipsView"), "cancelled");
     expect(ran).toEqual([]);
+  });
+
+  it.each([
+    ["care allowed", {}, ["1 on 903", "3 on 901"]],
+    ["watered today", { lastWateringTimes: BigInt(1_800_000_000 - 60) }, ["1 on 903"]],
+    ["pests seen to today", { lastPestConrolTimes: BigInt(1_800_000_000 - 60) }, ["3 on 901"]],
+  ])("a friend's garden shows one bubble of each care it may give (%s)", async (_n, friendReqInfo, want) => {
+    const { run, scene } = await enter();
+    // three half-grown roses: two thirsty, one with pests
+    const plot = (uid: bigint, x: number) => ({ uniqueId: uid, id: 800000, x, y: 10, seq: -1 });
+    const plant = (uid: bigint, eventSeq: number) => ({
+      uniqueId: uid,
+      productionId: 51001,
+      funcStartTimes: BigInt(1_800_000_000 + 1800),
+      eventSeq,
+      isEventReq: false,
+    });
+    GardenFriendData.Inst().ResultData.friendList = [
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n },
+        friendReqInfo,
+        gardenNode: [plot(901n, 10), plot(902n, 20), plot(903n, 30)],
+        gardenPlantNode: [plant(901n, 3), plant(902n, 3), plant(903n, 1)],
+      }),
+    ];
+    GardenData.Inst().LoadFriendGarden(77);
+    await run.until(() => !!scene.GetPlotObjByUniqueId(903n) && scene.IsLoaded, "friend's garden");
+    run.game.advance(3, 0.5);
+    const shown = scene
+      .uiRoot!.node.children.map((c) => c.getComponent(GardenStatusObj))
+      .filter((b) => !!b && b.node.name !== "GardenStatusPending")
+      .map((b) => `${b!.status} on ${b!.uniqueId}`);
+    expect(shown.sort()).toEqual(want);
+    // each bubble stands at its own scale against the zoomed layer
+    const layer = scene.uiRoot!.node;
+    for (const c of layer.children.filter((n) => n.getComponent(GardenStatusObj)))
+      expect(c.scale.x * layer.scale.x).toBeCloseTo(1);
+  });
+
+  it("in a friend's garden a growing plot shows its countdown and an empty one nothing; neither opens the planting view", async () => {
+    const { run, scene } = await enter();
+    const vm = ViewManager.Inst();
+    GardenFriendData.Inst().ResultData.friendList = [
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n },
+        gardenNode: [
+          { uniqueId: 901n, id: 800000, x: 10, y: 10, seq: -1 },
+          { uniqueId: 902n, id: 800000, x: 20, y: 10, seq: -1 },
+        ],
+        gardenPlantNode: [
+          { uniqueId: 901n, productionId: 51001, funcStartTimes: BigInt(1_800_000_000 + 1800) },
+        ],
+      }),
+    ];
+    GardenData.Inst().LoadFriendGarden(77);
+    await run.until(() => !!scene.GetPlotObjByUniqueId(902n) && scene.IsLoaded, "friend's garden");
+    const timer = scene.uiRoot!.SpeedObj!.node;
+    tapPlot(run, scene, 901n);
+    expect(timer.active).toBe(true);
+    scene.HideAllUIObj();
+    tapPlot(run, scene, 902n);
+    run.game.advance(0.5);
+    expect([timer.active, vm.IsOpen("GardenPlantView")]).toEqual([false, false]);
   });
 
   it("a friend's garden turns the HUD to its visiting form, and the back button brings the own garden back", async () => {
