@@ -191,6 +191,46 @@ describe("garden layout editing in the composed client", () => {
     expect([reach(), role().activeInHierarchy]).toEqual([home, true]);
   });
 
+  it("a plot moved and another taken away go out with the save: its change to the new cell and the other's removal; locked ground stays", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await openEditor(run);
+    const overlay = vm.getView<OperateGardenView>("OperateGardenView")!;
+    const piece = overlay.viewNode.BuildItem!;
+    const moved = scene.GetPlotObjByUniqueId(2n)!;
+    const from = { x: moved.PosInfo.x, y: moved.PosInfo.y };
+    tapPlot(run, moved);
+    run.game.advance(1);
+    const press = pressAt(piece);
+    for (let k = 1; k <= 6; k++) {
+      press.moveBy(0, (-60 * k) / 6);
+      run.game.tick();
+    }
+    press.release();
+    run.game.tick();
+    expect(overlay.frame).toBe("FrameGreen");
+    tapAt(piece.getChild("BtnConfirm")!);
+    const to = { x: moved.PosInfo.x, y: moved.PosInfo.y };
+    expect(to).not.toEqual(from);
+    expect([moved.Obj?.node.active, moved.CachePos]).toEqual([true, to]);
+    // the empty first plot taken away leaves the garden at once
+    tapPlot(run, scene.GetPlotObjByUniqueId(1n)!);
+    run.game.advance(1);
+    tapAt(piece.getChild("BtnRemove")!);
+    expect(scene.GetPlotObjByUniqueId(1n)).toBeNull();
+    // the locked ground is not the editor's to move
+    const locked = scene.GetPlotObjByUniqueId(3n)!;
+    tapPlot(run, locked);
+    expect([OperateGardenData.Inst().IsBuilding, locked.Obj?.node.active]).toEqual([false, true]);
+    const before = gardenRequests(env.server).length;
+    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
+    await run.until(() => gardenRequests(env.server).length >= before + 2, "the save sent");
+    expect(gardenRequests(env.server).slice(before)).toEqual([
+      [GARDEN_REQ_TYPE.TYPE_DISMANTLE, 1],
+      [GARDEN_REQ_TYPE.TYPE_CHANGE, 2, to.x, to.y, moved.PosInfo.dir, 0, 0],
+    ]);
+  });
+
   it("the zoom slider follows a wheel over the garden; a tap off the garden's ground closes the sort list", async () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
