@@ -231,6 +231,23 @@ describe("garden layout editing in the composed client", () => {
     ]);
   });
 
+  it("one-key storage leaves the locked ground a higher garden level opens", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    await openEditor(run);
+    // the third plot's ground asks for garden level 2
+    scene.GetPlotObjByUniqueId(3n)!.PlotData!.seq = 1;
+    fakePort(shopPort, { HasAdPrivilege: () => true });
+    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnStorage!);
+    await run.until(() => vm.IsOpened("GardenTipsView"), "storage question");
+    const before = gardenRequests(env.server).length;
+    tapAt(vm.getView<GardenTipsView>("GardenTipsView")!.viewNode.BtnClear!);
+    // they leave the garden at once, before the server answers
+    expect([1n, 2n, 3n, 4n, 5n, 6n].filter((u) => scene.GetPlotObjByUniqueId(u))).toEqual([3n]);
+    await run.until(() => gardenRequests(env.server).length > before, "dismantle sent");
+    expect(gardenRequests(env.server).slice(before)[0].slice(1).sort()).toEqual([1, 2, 4, 5, 6]);
+  });
+
   it("the zoom slider follows a wheel over the garden; a tap off the garden's ground closes the sort list", async () => {
     const { run, scene } = await enterGarden(env.server);
     const vm = ViewManager.Inst();
@@ -457,8 +474,9 @@ describe("garden layout editing in the composed client", () => {
     await run.until(() => gardenRequests(env.server).length > before, "dismantle sent");
     const sent = gardenRequests(env.server).slice(before)[0];
     expect(sent[0]).toBe(GARDEN_REQ_TYPE.TYPE_DISMANTLE);
-    // the five placed plots and the ground that may be unlocked now
+    // the five placed plots and the ground that may be unlocked now, all gone from the garden
     expect(sent.slice(1).sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    expect([1n, 2n, 3n, 4n, 5n, 6n].filter((u) => scene.GetPlotObjByUniqueId(u))).toEqual([]);
     expect(data.GetEditSeledType1()).toBe(GardenFurnitureType.Facilities);
 
     // search by name; an earlier search picked from the history selects the type of the piece it names
