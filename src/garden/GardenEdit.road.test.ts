@@ -33,6 +33,7 @@ import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { quietSink } from "../../test/support/log";
+import { GMCmdHelper } from "../gm/GMCmdHelper";
 import { GuideUIKey } from "../config/enum/GuideKeys";
 import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 
@@ -246,6 +247,54 @@ describe("garden layout editing in the composed client", () => {
     expect([1n, 2n, 3n, 4n, 5n, 6n].filter((u) => scene.GetPlotObjByUniqueId(u))).toEqual([3n]);
     await run.until(() => gardenRequests(env.server).length > before, "dismantle sent");
     expect(gardenRequests(env.server).slice(before)[0].slice(1).sort()).toEqual([1, 2, 4, 5, 6]);
+  });
+
+  it("the GM layout commands: the flowers' text, a layout laid in the editor only and saved as such", async () => {
+    const { run, scene } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const logged = (head: string) =>
+      quietSink
+        .text()
+        .filter((l) => l.includes(head))
+        .at(-1);
+    // the two roses on the fourth and fifth plots
+    GMCmdHelper.ClickGMCmdKey("FlowerApplyPlan", "0");
+    expect(logged("当前方案数据")).toContain("51001,10,20|51001,20,20");
+    // outside the editor a layout is refused
+    GMCmdHelper.ClickGMCmdKey("GardenApplyPlan", "800100,12,14,0|800000,40,10,0");
+    expect(toasts().at(-1)).toBe("请进入花园编辑模式使用");
+    expect(scene.GetPlotObjByPos({ x: 40, y: 10 })).toBeNull();
+    await openEditor(run);
+    // the layout takes the place of every piece: the old plots go, a bench and one plot come, counted by id
+    GMCmdHelper.ClickGMCmdKey("GardenApplyPlan", "800100,12,14,0|800000,40,10,0|999999,1,1,0");
+    expect(logged("缺少家具信息")).toContain("[[800100,1],[800000,1]]");
+    expect(scene.GetPlotObjByUniqueId(1n)).toBeNull();
+    expect(scene.GetPlotObjByPos({ x: 40, y: 10 })?.PlotData?.id).toBe(800000);
+    const before = gardenRequests(env.server).length;
+    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
+    await run.until(() => gardenRequests(env.server).length >= before + 2, "the save sent");
+    const [dismantle, deploy] = gardenRequests(env.server).slice(before);
+    expect([dismantle[0], dismantle.slice(1).sort()]).toEqual([
+      GARDEN_REQ_TYPE.TYPE_DISMANTLE,
+      [1, 2, 3, 4, 5, 6],
+    ]);
+    expect(deploy).toEqual([
+      GARDEN_REQ_TYPE.TYPE_DEPLOY,
+      12,
+      14,
+      0,
+      1,
+      800100,
+      0,
+      0,
+      40,
+      10,
+      0,
+      0,
+      800000,
+      0,
+      0,
+    ]);
   });
 
   it("the zoom slider follows a wheel over the garden; a tap off the garden's ground closes the sort list", async () => {
