@@ -118,6 +118,14 @@ describe("a player's road through the garden", () => {
     await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the garden left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
+    // the garden's guide functions left with it
+    const funs = [
+      GardenGuide.FunJiaoShui,
+      GardenGuide.FunCheckSeedPlots,
+      GardenGuide.FunPlantView,
+      GardenGuide.FunShowShouHuo,
+    ];
+    expect(funs.filter((k) => guidePort.GetGuideFun(k))).toEqual([]);
     expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toContainEqual([
       "gameplay_time",
       "花园",

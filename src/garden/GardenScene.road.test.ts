@@ -25,6 +25,7 @@ import { GARDEN_REQ_TYPE } from "./data/GardenEnums";
 import { GardenStatusObj } from "./scene/GardenStatusObj";
 import { PlotLayerPos } from "./scene/GardenNodeUtil";
 import { RoleData } from "../player/RoleData";
+import { GMCmdHelper } from "../gm/GMCmdHelper";
 import type { GardenView } from "./views/GardenView";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenTipsParam, GardenTipsView } from "./views/GardenTipsView";
@@ -356,6 +357,15 @@ describe("the garden scene in the composed client", () => {
     guiding = false;
     run.game.tick();
     expect(try_()).toEqual([true, true]);
+  });
+
+  it("a new garden layout brings the zoom back to its start", async () => {
+    const { run, scene } = await enter();
+    scene.SetMapScale(0.8);
+    expect(scene.Zone).toBeCloseTo(0.8);
+    GMCmdHelper.ClickGMCmdKey("SetGardenHuXing", "2");
+    run.game.tick();
+    expect(scene.Zone).toBeCloseTo(0.5);
   });
 
   it("darkens the plots' models and plants with the garden at night and brings them back by day", async () => {
