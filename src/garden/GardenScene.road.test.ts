@@ -26,11 +26,16 @@ import { GardenStatusObj } from "./scene/GardenStatusObj";
 import { PlotLayerPos } from "./scene/GardenNodeUtil";
 import { RoleData } from "../player/RoleData";
 import { GMCmdHelper } from "../gm/GMCmdHelper";
+import { SceneMapConfig } from "../config/enum/SceneEnum";
 import type { GardenView } from "./views/GardenView";
 import type { GardenPlantView, SeedItem } from "./views/GardenPlantView";
 import type { GardenTipsParam, GardenTipsView } from "./views/GardenTipsView";
 import { create } from "@bufbuild/protobuf";
-import { PB_SCQueryInfoByGardenSchema } from "../proto/garden_pb";
+import {
+  PB_SCGardenInfoSchema,
+  PB_SCGardenLevelInfoSchema,
+  PB_SCQueryInfoByGardenSchema,
+} from "../proto/garden_pb";
 import { Mod } from "../config/mod/Mod";
 import { Language } from "../config/lang/Language";
 import { guidePort } from "../core/port/GuidePort";
@@ -318,8 +323,9 @@ describe("the garden scene in the composed client", () => {
     }
   });
 
-  it("a floor tap hides the widgets and walks the role there", async () => {
+  it("a floor tap hides the widgets and walks the role there, on the garden's own path grid", async () => {
     const { run, scene } = await enter();
+    expect(SceneMapConfig.mapMax).toEqual({ x: 80, y: 80 });
     const hand = scene.uiRoot!.Hand!;
     tapPlot(run, scene, 4n);
     expect(hand.node.active).toBe(true);
@@ -366,6 +372,41 @@ describe("the garden scene in the composed client", () => {
     GMCmdHelper.ClickGMCmdKey("SetGardenHuXing", "2");
     run.game.tick();
     expect(scene.Zone).toBeCloseTo(0.5);
+  });
+
+  it("locked ground wears its lock model, and its board while it may be unlocked: by level, and never in a friend's garden", async () => {
+    const { run, scene } = await enter();
+    const obj = (uid: bigint) => scene.GetPlotObjByUniqueId(uid)?.Obj;
+    const board = (uid: bigint) => !!obj(uid)?.WoodBoard.active;
+    await run.until(() => !!obj(3n)?.model && !!obj(1n)?.model, "the plots drawn");
+    // the third plot's ground opens at garden level 1, the player's level
+    expect([obj(3n)!.model!.name.endsWith("_lock"), obj(1n)!.model!.name.endsWith("_lock")]).toEqual([
+      true,
+      false,
+    ]);
+    expect([board(3n), board(1n)]).toEqual([true, false]);
+    // the server turns it into ground of level 2: no board until the level comes
+    const wire = server.connections.at(-1)!;
+    const send = wire.send.bind(wire);
+    send(PB_SCGardenInfoSchema, {
+      infoType: 1,
+      gardenNode: [{ uniqueId: 3n, id: 800000, x: 30, y: 10, seq: 1 }],
+    });
+    await run.until(() => obj(3n)?.plotData?.seq === 1, "the ground's new row");
+    expect(board(3n)).toBe(false);
+    send(PB_SCGardenLevelInfoSchema, { level: 2, exp: 2 });
+    await run.until(() => GardenData.Inst().levelInfoLevel === 2, "level 2");
+    expect(board(3n)).toBe(true);
+    // a friend's ground that may be unlocked shows no board
+    GardenFriendData.Inst().ResultData.friendList = [
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n },
+        gardenNode: [{ uniqueId: 900n, id: 800000, x: 10, y: 10, seq: 0 }],
+      }),
+    ];
+    GardenData.Inst().LoadFriendGarden(77);
+    await run.until(() => !!obj(900n)?.model, "the friend's ground");
+    expect(board(900n)).toBe(false);
   });
 
   it("darkens the plots' models and plants with the garden at night and brings them back by day", async () => {

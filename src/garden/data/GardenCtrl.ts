@@ -21,6 +21,8 @@ import {
 import { BaseCtrl, MsgRow, type MsgCfgItem } from "../../core/base/BaseCtrl";
 import { Log, LogWxError } from "../../core/log/Debugger";
 import { popupsPort } from "../../core/port/PopupsPort";
+import { mapSearchPort } from "../../core/port/MapSearchPort";
+import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { Scenes } from "../../core/base/SceneRegistry";
 import { streetPort } from "../../core/port/StreetPort";
@@ -284,6 +286,9 @@ export class GardenCtrl extends BaseCtrl {
   EnterScene(done?: () => void): void {
     if (this.baseLogic) return;
     this.loadFailed = false;
+    // the garden's figures walk on the tile maps' shared path grid, sized as the garden's map
+    SceneMapConfig.mapMax = { x: GardenSceneConfig.MapMax, y: GardenSceneConfig.MapMax };
+    mapSearchPort.initGrid();
     LoadGardenScene<GardenSceneLogic>(GardenSceneConfig.ScenePath, GardenScene, {
       fill: true,
       wanted: () => !this.baseLogic,
