@@ -409,6 +409,21 @@ describe("the garden scene in the composed client", () => {
     expect(board(900n)).toBe(false);
   });
 
+  it("a growing plant keeps its picture while a guide runs and takes its stage once the guide ends", async () => {
+    const { run, scene } = await enter();
+    const obj = scene.GetPlotObjByUniqueId(5n)!.Obj!;
+    await run.until(() => obj.plantStatus !== undefined && !!obj.plant.active, "the half-grown rose drawn");
+    const before = obj.plantStatus;
+    let guiding = true;
+    fakePort(guidePort, { IsGuiding: () => guiding });
+    // past its ripening time
+    run.game.advance(1900, 10);
+    expect(obj.plantStatus).toBe(before);
+    guiding = false;
+    run.game.advance(2, 0.5);
+    expect(obj.plantStatus).toBe(3);
+  });
+
   it("darkens the plots' models and plants with the garden at night and brings them back by day", async () => {
     const { run, scene } = await enter();
     const clock = DayNightLogic.Inst();

@@ -10,6 +10,10 @@ import { makeViewGame, closeTestViews } from "../../../test/support/views";
 import { readUIDescriptor } from "../../../test/support/ui-assets";
 import { type GButton, UIObjectFactory, UIPackage } from "../../uikit";
 import { useDevServer } from "../../../test/support/dev-server";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { TalkData } from "../TalkData";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -66,7 +70,8 @@ describe("the story dialogue player in the client", () => {
     expect(text(v)).toBe("要不要四处看看？");
     tap(v);
     expect(page(v)).toBe(1);
-    tap(v);
+    // the choice point stands twice in the queue: taps on it step over neither copy
+    for (let i = 0; i < 3; i++) tap(v);
     expect(page(v)).toBe(1);
     await run.until(() => options(v).length === 2, "the options");
     expect(options(v)).toEqual(["好", "等一下"]);
@@ -93,6 +98,66 @@ describe("the story dialogue player in the client", () => {
     tapAt(v.viewNode.BtnSkip!);
     await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
     expect(done).toBe(1);
+  });
+
+  it("pages a line with its speaker or the player's name and background, and the player's own line, by taps on the block and on the line", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    const line = (dialogues_ID: number, Next: number, more: Record<string, unknown>) => ({
+      cfg: { dialogues_ID, Next, chat_type: 0, res_pos: 0, res_type: 0, res_name: "", bg: "", ...more },
+      chat_type: Number(more.chat_type ?? 0),
+    });
+    let done = 0;
+    vm().OpenView(MainChatTalkView, {
+      talkList: [
+        line(1, 2, { word: "甲", bg: "bg_talk" }),
+        line(2, 3, { word: "【玩家名字】来了", chat_type: 1 }),
+        line(3, -1, { word: "丙", res_name: "村长", res_pos: 1, res_type: 2, model_id: 1 }),
+      ],
+      completed: () => done++,
+    });
+    const v = await opened(run);
+    const item = v.viewNode.TalkItem!.viewNode;
+    const me = RoleData.Inst().InfoRoleName;
+    const figures = () => [item.RoleSpine, item.NpcSpine, item.SpriteSpine].map((f) => !!f?.visible);
+    expect([page(v), text(v), item.Name!.text, figures()]).toEqual([0, "甲", me, [false, false, false]]);
+    expect(v.viewNode.BG!.url).toContain("bg_talk");
+    tap(v);
+    expect([page(v), v.viewNode.Desc!.text, !!v.viewNode.BG!.url]).toEqual([2, `${me}来了`, false]);
+    tap(v);
+    run.game.advance(1);
+    expect([page(v), text(v), item.Name!.text, figures()[1]]).toEqual([0, "丙", "村长", true]);
+    tapAt(v.viewNode.TalkItem!);
+    await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
+    // the block clicks; the line itself steps silently
+    expect([done, sounds.filter((t) => t === AudioTag.TongYongClick).length]).toEqual([1, 2]);
+  });
+
+  it("a line that leads on steps by itself to the end but leaves the view open; closed so, it completes nothing", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    let done = 0;
+    const row = { dialogues_ID: 1, Next: 5, chat_type: 0, word: "等等我", res_pos: 0 };
+    vm().OpenView(MainChatTalkView, { talkList: [{ cfg: row, chat_type: 0 }], completed: () => done++ });
+    const v = await opened(run);
+    run.game.advance(TALK_AUTO_STEP_S + 1, 1);
+    expect([vm().IsOpened("MainChatTalkView"), v.viewNode.TalkItem!.visible, done]).toEqual([true, false, 0]);
+    vm().CloseView(MainChatTalkView);
+    run.game.advance(1);
+    expect(done).toBe(0);
+    // two lines, closed by the scene after the first: the rest of the queue goes and nothing completes
+    vm().OpenView(MainChatTalkView, {
+      talkList: [
+        { cfg: { ...row, Next: 2 }, chat_type: 0 },
+        { cfg: { ...row, dialogues_ID: 2, Next: -1 }, chat_type: 0 },
+      ],
+      completed: () => done++,
+    });
+    await opened(run);
+    expect(TalkData.Inst().IsQueueEmpty()).toBe(false);
+    vm().CloseView(MainChatTalkView);
+    run.game.advance(1);
+    expect([TalkData.Inst().IsQueueEmpty(), done]).toEqual([true, 0]);
   });
 
   it("puts the player's name in place of the token", async () => {
