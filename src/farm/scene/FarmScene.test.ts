@@ -1,6 +1,8 @@
 // The farm scene on its own: loading, plots meeting their records, the construction confirmation, taps and
 // swipes on plots, the awaited reward, the reward fly-out and the camera limits.
 import { tapAt } from "../../../test/support/touch";
+import type { BuildObj } from "../../island/scene/BuildObj";
+import { OperateData } from "../../island/data/OperateData";
 import { create } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePort } from "../../../test/support/ports";
@@ -149,6 +151,44 @@ describe("entering the farm", () => {
     expect(logic.Base!.buildMap.has(150n)).toBe(false);
     expect(logic.GetFarmObjById(3)!.UniqueId).toBe(203n);
   });
+  it.each([
+    ["the ranch", 136n, ["YangZhi"]],
+    ["the warehouse", 105n, ["CangKu"]],
+  ])("%s shows its production marker", async (_n, uid, kinds) => {
+    const logic = await enter();
+    const q = (logic.Base!.buildMap.get(uid) as unknown as BuildObj).QiPao!;
+    expect([q.active, ["YangZhi", "JiaGong", "CangKu"].filter((k) => q.getChildByName(k)?.active)]).toEqual([
+      true,
+      kinds,
+    ]);
+  });
+
+  it("the ranch's harvest mark shows for a finished slot, and not in the edit state", async () => {
+    const logic = await enter();
+    const ranch = () => logic.Base!.buildMap.get(136n) as unknown as BuildObj;
+    const ripe = (isFinish: number) =>
+      server([
+        {
+          uniqueId: 136n,
+          id: 36,
+          x: 40,
+          y: 50,
+          slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish },
+        },
+      ]);
+    ripe(1);
+    await settle();
+    expect([ranch().ReapObj!.IsActive(), ranch().LevelObj!.active]).toEqual([true, false]);
+    OperateData.Inst().IsOperateEdit = true;
+    ripe(1);
+    await settle();
+    expect(ranch().ReapObj!.IsActive()).toBe(false);
+    OperateData.Inst().IsOperateEdit = false;
+    ripe(0);
+    await settle();
+    expect(ranch().ReapObj!.IsActive()).toBe(false);
+  });
+
   it("culling hides buildings and plots far off screen", async () => {
     const logic = await enter();
     const base = logic.Base!;

@@ -43,6 +43,8 @@ import { SceneCover } from "../../player/scene/SceneCover";
 import { SpineHelper } from "../../ui/skeleton/SpineHelper";
 import type { UISpineShow } from "../../ui/skeleton/UISpineShow";
 import { OperateData } from "../data/OperateData";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import type { RoleObj } from "./RoleObj";
 import { RockerLogic } from "./RockerLogic";
 import { SceneCtrl } from "./SceneCtrl";
@@ -425,6 +427,57 @@ describe("building objects", () => {
     look(role);
     fakePort(guidePort, { IsGuiding: () => true });
     expect(look(role, 20000)).toEqual([false, true]);
+  });
+
+  it("a running construction: its countdown, the bubble shown and hidden by taps, the tap-to-finish label when its time is up", async () => {
+    const logic = await enter();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
+    const site = build(logic, 107);
+    const tapArt = () => {
+      const art = site.clickNode!;
+      PanTo({ game }, art);
+      game.tick();
+      game.director.input.tapNode(art);
+      game.tick();
+    };
+    expect([site.TimeObj!.node.active, site.LabelObj!.IsActive(), site.AnimSpine!.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    tapArt();
+    expect(site.SpeedObj!.active).toBe(true);
+    // the map stands on it now: the same finger's tap again hides the bubble
+    const tapAgain = () => {
+      game.director.input.tapNode(site.clickNode!);
+      game.tick();
+    };
+    sounds.length = 0;
+    tapAgain();
+    expect([site.SpeedObj!.active, sounds]).toEqual([false, [AudioTag.TongYongClick]]);
+    tapAgain();
+    // the cafe's 600 s are up: the bubble and the countdown go, the label asks for the tap that finishes it
+    game.advance(601, 1);
+    expect([
+      site.SpeedObj!.active,
+      site.TimeObj!.node.active,
+      site.LabelObj!.Type,
+      site.AnimSpine!.active,
+    ]).toEqual([false, false, "ActiveObj", true]);
+  });
+
+  it("a record's facing mirrors the building's art; the next record facing down turns it back", async () => {
+    const logic = await enter();
+    const turn = (dir: number) =>
+      serverBuildings([{ ...rec(102, 2, 20, 20), dir } as Rec], BUILD_INFO_TYPE.SINGLE);
+    turn(3);
+    await settle();
+    const deck = build(logic, 102);
+    expect([deck.SpineRoot!.scale.x, deck.GetLocalDir()]).toEqual([-1, 3]);
+    turn(0);
+    await settle();
+    expect([deck.SpineRoot!.scale.x, deck.GetLocalDir()]).toEqual([1, 0]);
   });
 
   it("a countdown against a zero total shows a full bar", () => {
