@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
-import { pick } from "../../../test/support/touch";
+import { pick, pressAt } from "../../../test/support/touch";
 import {
   GButton,
   GComponent,
@@ -405,6 +405,29 @@ describe("virtual lists with queued creation", () => {
     expect(texts(list)).toEqual(["1", "2", "3", "4", "5", "6"]);
   });
 
+  it("queue an item scrolled back into view before the later ones still waiting", () => {
+    setup();
+    const list = virtualList();
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 100;
+    list.scrollPane!.setPosY(1000);
+    game.ticks(2);
+    list.scrollPane!.setPosY(950);
+    expect(list.waitCreateVirtualItems!.map((e) => e.rndI)).toEqual([19, 22, 23, 24]);
+    game.ticks(1);
+    expect(texts(list)).toEqual(["19", "20", "21"]);
+  });
+
+  it("size objects made on a tick to the list's width in a single column", () => {
+    setup();
+    const list = virtualList();
+    list.setSize(160, 300);
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 10;
+    game.ticks(10);
+    expect(list.children.map((c) => c.width)).toEqual([160, 160, 160, 160, 160, 160]);
+  });
+
   it("drop the entries of items scrolled out of view while queued, never creating them there", () => {
     setup();
     const list = virtualList();
@@ -497,6 +520,28 @@ describe("virtual lists with queued creation", () => {
 });
 
 describe("the game's scroll pane", () => {
+  it.each([
+    ["while shown bounces back to the top", true, true],
+    ["after it was hidden stays where it was left", false, false],
+  ])("a list pulled past its top and let go %s", (_n, shown, back) => {
+    setup();
+    const list = virtualList();
+    list.itemCreateStep = 0;
+    list.itemRenderer = (i, o) => (o.text = String(i));
+    list.numItems = 20;
+    const press = pressAt(list);
+    for (let i = 1; i <= 6; i++) {
+      press.moveBy(0, 20 * i);
+      game.tick();
+    }
+    const pulled = list.scrollPane!.posY;
+    expect(pulled).toBeLessThan(0);
+    if (!shown) list.node.active = false;
+    press.release();
+    game.advance(1);
+    expect(list.scrollPane!.posY === 0).toBe(back);
+  });
+
   it("only warns when refreshed after its owner was destroyed", () => {
     setup();
     const owner = new GComponent();
