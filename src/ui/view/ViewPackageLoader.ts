@@ -10,6 +10,7 @@ import {
 import { ApplyCommonExtensionConfig } from "../bind/CommonExtensionConfig";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { EGLoader } from "../res/EGLoader";
+import { UISpineShow } from "../skeleton/UISpineShow";
 import { ViewConfig, UIPackagePath } from "./ViewConfig";
 import { ViewServices } from "./ViewServices";
 
@@ -20,7 +21,11 @@ export const ViewStartBindings: {
   /** The toolkit's loader class: every loader a package builds is one. */
   loaderClass: GObjectClass<GLoader>;
   firstShow: Binding[];
-} = { loaderClass: EGLoader, firstShow: [] };
+} = {
+  loaderClass: EGLoader,
+  // the first screens may show skeletons before the common packages bind the rest
+  firstShow: [{ PkgName: "CommonScreen", ResName: "UISpineShow", ExtendsClass: UISpineShow }],
+};
 
 export function bindOne(pkg: string, item: string, cls: GObjectClass): void {
   if (!UIObjectFactory.setPackageItemExtension(pkg, item, cls))

@@ -4,7 +4,8 @@ import { makeGame } from "../../../test/support/game";
 import { ViewTestAssets, makeViewGame, viewTestRes } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { readUIDescriptor } from "../../../test/support/ui-assets";
-import { UIConfig, getFont, setUIAssetLoader } from "../../uikit";
+import { UIConfig, UIPackage, getFont, setUIAssetLoader } from "../../uikit";
+import { UISpineShow } from "../skeleton/UISpineShow";
 import { PublicPopupCtrl } from "../popup/PublicPopupCtrl";
 import { ViewConfig } from "./ViewConfig";
 import { ViewManager } from "./ViewManager";
@@ -36,6 +37,8 @@ describe("view system start-up", () => {
     expect(UIConfig.defaultFont).toBe("chuziti");
     expect((getFont("chuziti") as { fontFamily: string }).fontFamily).toBe("HYHanHeiW");
     expect(UIConfig.frameTimeForAsyncUIConstruction).toBe(2);
+    // before the common packages bind the rest, the skeleton show is already the game's class
+    expect(UIPackage.createObject("CommonScreen", "UISpineShow")).toBeInstanceOf(UISpineShow);
   });
 
   it("a font that fails shows the load-failure dialog, and its retry finishes the start-up", async () => {
