@@ -18,6 +18,8 @@ import type { MiniGameResultParam } from "../MiniGameResultParam";
 import { MiniGameRebornView } from "./MiniGameRebornView";
 import { MiniGameResultView } from "./MiniGameResultView";
 import type { ResultRewardItem } from "./ResultRewardItem";
+import { Item } from "../../../player/Item";
+import { UIEffectShow } from "../../../ui/skeleton/UIEffectShow";
 
 afterEach(closeTestViews);
 
@@ -59,6 +61,10 @@ describe("the result popup", () => {
       g.advance(1);
       const cells = listChildren<ResultRewardItem>(list);
       expect(cells.map((c) => c.viewNode.Num?.text)).toEqual(rewards.map((r) => String(r.num)));
+      // each beside its name, its cell without a count badge
+      expect(
+        cells.map((c) => [c.viewNode.Name?.text, c.viewNode.ItemCell?.getChild("RbTxt")?.text ?? ""]),
+      ).toEqual(rewards.map(() => [Item.GetName(40000), ""]));
     }
   });
 
@@ -96,6 +102,13 @@ describe("the reborn offer", () => {
     result!.closeView();
     await g.settle();
     expect(cancelFunc).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays its effect while it is up", async () => {
+    const { g } = await game();
+    const effects = vi.spyOn(UIEffectShow.prototype, "Play");
+    await open(g, MiniGameRebornView, { result: false });
+    expect(effects.mock.calls.map((c) => c[0])).toEqual([35362]);
   });
 
   it("empties its bar with the seconds; back from an advert that answered nothing it counts on, and its lapse sounds", async () => {
