@@ -660,6 +660,11 @@ describe("the produce market", () => {
     expect(net.sentOf(PB_CSIslandStoreReqSchema).map((r) => [r.reqType, ...r.param])).toEqual([[1, 2, 0]]);
     const blank = view.viewNode.List!.getChildAt(1) as unknown as GoodsItem;
     expect(blank.row).toBeUndefined();
+    expect([
+      blank.viewNode.Name?.visible,
+      blank.viewNode.Price?.visible,
+      cell().viewNode.Name?.visible,
+    ]).toEqual([false, false, true]);
     pick(view.viewNode.List, 1, "the goods");
     expect(dialogs).toEqual([]);
   });
