@@ -7,7 +7,7 @@ import { RoadOf, useRoadServer } from "../../../test/support/roads";
 import { BagData } from "../../player/BagData";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import type { BuildSpeedView } from "../../island/views/BuildSpeedView";
-import type { GComponent, GList } from "../../uikit";
+import type { GButton, GList } from "../../uikit";
 import type { FarmMainView } from "./FarmMainView";
 import type { GoodsItem, ProduceMarketView } from "./ProduceMarketView";
 
@@ -30,7 +30,7 @@ describe("the produce market from the farm HUD", () => {
       () => tabs.numChildren === 3 && (view.viewNode.List?.numChildren ?? 0) > 0,
       "tabs and goods",
     );
-    const tab = (i: number) => tabs.getChildAt(i) as GComponent;
+    const tab = (i: number) => tabs.getChildAt(i) as GButton;
     const locked = (i: number) => tab(i).getController("isLock")!.selectedIndex;
     // the second tab waits for villager 1's affection; the third opens at player level 1
     expect([0, 1, 2].map((i) => [tab(i).title, locked(i)])).toEqual([
