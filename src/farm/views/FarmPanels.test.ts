@@ -49,6 +49,7 @@ import { installFakes } from "../../../test/support/skeleton-fakes";
 import { RegisterPlayerWidgets } from "../../player/views/PlayerWidgets";
 import { UIPackage } from "../../uikit";
 import { ProdoctFinishView, type ProdoctBreedView } from "./ProdoctBreedView";
+import type { ProdoctBreedTime } from "./ProdoctCells";
 import type { ViewName } from "../../core/base/ViewNames";
 
 const NOW = 1_800_000_000;
@@ -74,18 +75,19 @@ type Rec = {
   buildTimes?: bigint;
   slots?: Slot[];
   unlock?: number[];
+  extraCount?: number;
 };
 
 function server(list: Rec[], infoType = 3): void {
   BuildCtrl.Inst().OnRecvBuildAllInfo(
     create(PB_SCArchitectureInfoSchema, {
       infoType,
-      nodeList: list.map(({ slots, unlock, ...r }) => ({
+      nodeList: list.map(({ slots, unlock, extraCount, ...r }) => ({
         level: 1,
         star: 1,
         architectureAttr: [0n, 0n, 0n, 0n, 1n],
         ...r,
-        produtionNode: { slotNode: slots ?? [], unlockSlotNum: unlock ?? [] },
+        produtionNode: { slotNode: slots ?? [], unlockSlotNum: unlock ?? [], extraCount: extraCount ?? 0 },
       })),
     }),
   );
@@ -382,7 +384,110 @@ describe("the processing panel", () => {
   });
 });
 
+describe("a processing queue and its slots", () => {
+  it("shows its stock and whether it can be fed, flips its slot list, unlocks a slot for its price, harvests and speeds up one slot", async () => {
+    give(6001, 2);
+    give(6004, 3);
+    server([
+      {
+        ...MILL,
+        slots: [
+          // producing with 10 s left, and one whose time is over before the server says so
+          { queueIdx: 1, slotId: 0, productionId: 4, funcStartTimes: BigInt(NOW - 170), isFinish: 0 },
+          { queueIdx: 1, slotId: 1, productionId: 4, funcStartTimes: BigInt(NOW - 500), isFinish: 0 },
+        ],
+      },
+    ]);
+    const view = await open<ProdoctMakeView>("ProdoctMakeView", { data: BuildInfo(107) });
+    const queue = view.viewNode.QueueList!.getChildAt(0) as unknown as ProdoctMakeItem;
+    expect([queue.viewNode.Stock?.text, queue.getController("c1")!.selectedIndex]).toEqual(["库存:3", 1]);
+    tapAt(queue.viewNode.BtnTop!);
+    expect(queue.getController("show")!.selectedIndex).toBe(1);
+    tapAt(queue.viewNode.BtnTop!);
+    expect(queue.getController("show")!.selectedIndex).toBe(0);
+    await untilDrawn(queue.viewNode.SlotList!);
+    const cell = (i: number) => queue.viewNode.SlotList!.getChildAt(i) as unknown as ProdoctMakeCell;
+    const shows = () => [0, 1].map((i) => cell(i).getController("show")!.selectedIndex);
+    expect(shows()).toEqual([SlotShow.Producing, SlotShow.Finished]);
+    game.advance(11);
+    expect(shows()).toEqual([SlotShow.Finished, SlotShow.Finished]);
+
+    // a locked slot: its price asked first, refused while short, then the unlock
+    tapAt(cell(2).viewNode.BtnLock!);
+    dialogs.pop()!();
+    expect([toasts.at(-1), sent()]).toEqual(["材料不足", []]);
+    give(40000, 20);
+    tapAt(cell(2).viewNode.BtnLock!);
+    dialogs.pop()!();
+    expect(sent().at(-1)).toEqual([BUILD_REQ.UNLOCK_PRODUCTION_SLOT, 1, 107]);
+    tapAt(cell(1).viewNode.BtnReward!);
+    expect(sent().at(-1)).toEqual([BUILD_REQ.HARVEST_PRODUCTION, 1, 1, 107]);
+  });
+
+  it("a producing slot's speed-up is titled for processing", async () => {
+    server([
+      {
+        ...MILL,
+        slots: [{ queueIdx: 1, slotId: 0, productionId: 4, funcStartTimes: BigInt(NOW), isFinish: 0 }],
+      },
+    ]);
+    const view = await open<ProdoctMakeView>("ProdoctMakeView", { data: BuildInfo(107) });
+    const queue = view.viewNode.QueueList!.getChildAt(0) as unknown as ProdoctMakeItem;
+    await untilDrawn(queue.viewNode.SlotList!);
+    const cell = queue.viewNode.SlotList!.getChildAt(0) as unknown as ProdoctMakeCell;
+    const opened = vi.spyOn(game.vm, "OpenView").mockImplementation(() => undefined);
+    tapAt(cell.viewNode.BtnSpeed!);
+    expect(opened.mock.calls[0]).toEqual([
+      "BuildSpeedView",
+      expect.objectContaining({ titleName: "加工加速" }),
+    ]);
+  });
+});
+
 describe("the breeding panel", () => {
+  it("shows the bonus counter, each duration's output, and a harvest of the slot's multiplier", async () => {
+    server([
+      { ...STORE, level: 1 },
+      { ...RANCH, extraCount: 3 },
+    ]);
+    const view = await open<ProdoctBreedView>("ProdoctBreedView", { data: BuildInfo(136) });
+    const n = view.viewNode;
+    expect([n.ExtraGroup?.visible, n.ExtraBar?.max, n.ExtraBar?.value]).toEqual([true, 5, 3]);
+    // the level-up mark comes once the next level's cost is in the bag
+    expect(n.Tips?.visible).toBe(false);
+    give(40000, 60);
+    expect(n.Tips?.visible).toBe(true);
+    await untilDrawn(n.TimeList);
+    const outputs = [0, 1].map(
+      (i) => (n.TimeList!.getChildAt(i) as unknown as ProdoctBreedTime).viewNode.title?.text,
+    );
+    expect(outputs).toEqual(["产量*1", "产量*2"]);
+    server([
+      {
+        ...RANCH,
+        slots: [
+          {
+            queueIdx: 0,
+            slotId: 0,
+            productionId: 3,
+            funcStartTimes: BigInt(NOW - 700),
+            isFinish: 1,
+            productionNum: 2,
+          },
+        ],
+      },
+    ]);
+    expect([view.State(), n.Count?.text]).toEqual([2, "X4"]);
+    const keys: unknown[] = [];
+    vi.spyOn(game.vm, "OpenViewByKey").mockImplementation((k) => void keys.push(k));
+    tapAt(n.BtnConfirm!);
+    await game.settle();
+    const finish = game.vm.getView(ProdoctFinishView)!;
+    expect(finish.param.reward).toEqual([{ item_id: 6003, num: 4 }]);
+    tapAt(finish.viewNode.BtnSeed!);
+    expect(keys).toEqual([2000]);
+  });
+
   it("offers the durations of its level, starts, and its harvest popup refuses a full warehouse", async () => {
     const view = await open<ProdoctBreedView>("ProdoctBreedView", { data: BuildInfo(136) });
     expect(view.State()).toBe(0);
