@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ResManager } from "../../ui/res/ResManager";
 import { makeGame } from "../../../test/support/game";
 import { AudioSource, AudioClip, sys } from "../../engine";
 import { UIConfig, UIPackage } from "../../uikit";
@@ -31,7 +32,7 @@ describe("music", () => {
     w.mgr.PlayBg("rain");
     await w.g.settle();
     const src = w.mgr.audioSource!;
-    expect(src.playing).toBe(true);
+    expect([src.playing, src.loop]).toEqual([true, true]);
     w.g.advance(0.5);
     const t = src.currentTime;
     w.mgr.PlayBg("rain");
@@ -39,7 +40,7 @@ describe("music", () => {
     expect(src.currentTime).toBeGreaterThanOrEqual(t);
     w.mgr.PlayBg(AudioTag.StartAudio, false);
     await w.g.settle();
-    expect(src.clip!.name).toBe("StartAudio");
+    expect([src.clip!.name, src.loop]).toEqual(["StartAudio", false]);
     w.g.advance(3.5);
     expect(src.playing).toBe(false);
     expect(src.clip!.name).toBe("StartAudio");
@@ -66,6 +67,25 @@ describe("music", () => {
     w.mgr.RePlayBg();
     expect(src.playing).toBe(true);
     expect(w.mgr.lastBgTag).toBe("StartAudio");
+  });
+
+  it("fetches a music again whose cached clip was destroyed", async () => {
+    const w = world();
+    w.mgr.PlayBg("rain");
+    await w.g.settle();
+    const src = w.mgr.audioSource!;
+    const first = src.clip!;
+    w.mgr.PlayBg(AudioTag.StartAudio);
+    await w.g.settle();
+    first.destroy();
+    w.mgr.PlayBg("rain");
+    for (let i = 0; i < 3; i++) await w.g.settle();
+    expect([src.clip!.name, src.clip!.isValid, src.clip === first, src.playing]).toEqual([
+      "rain",
+      true,
+      false,
+      true,
+    ]);
   });
 
   it("plays a music kept in a UI package of its own, and resumes it after an interruption", async () => {
@@ -123,6 +143,7 @@ describe("sounds", () => {
     expect(got).toBeUndefined();
     const first = w.playing()[0];
     w.mgr.StopAudio(first);
+    expect(first.playing).toBe(false);
     w.mgr.PlayAudio("click_button", (s) => (got = s));
     await w.g.settle();
     expect(got).toBe(first);
@@ -147,6 +168,40 @@ describe("sounds", () => {
     w.mgr.PlayAudio("click_button", (s) => (got = s));
     await w.g.settle();
     expect([got, got?.volume]).toEqual([low, 1]);
+  });
+
+  it.each([
+    // s7's own idle source, not the older idle one of s5
+    ["a source that last played the same clip", ["s5", "s7"], "s7", "s7"],
+    // s0 played again is the most recent: the least recent clip with an idle source is s1
+    ["the idle source of the least recently played clip", ["s0", "s1"], "click_button", "s1"],
+  ])("give a new sound %s", async (_n, freed, next, from) => {
+    const g = makeGame();
+    sys.audioChannels = 32;
+    const w = world(g);
+    const by = new Map<string, AudioSource>();
+    for (let i = 0; i < 24; i++) w.mgr.PlayAudio("s" + i, (src) => by.set("s" + i, src));
+    await w.g.settle();
+    // s0 stops and plays again on its own source, which moves it to the recent end
+    w.mgr.StopAudio(by.get("s0")!);
+    w.mgr.PlayAudio("s0", (src) => by.set("s0", src));
+    await w.g.settle();
+    for (const name of freed) w.mgr.StopAudio(by.get(name)!);
+    let got: AudioSource | undefined;
+    w.mgr.PlayAudio(next, (src) => (got = src));
+    await w.g.settle();
+    expect(got).toBe(by.get(from));
+  });
+
+  it("loads a preloaded clip once and plays it without another load", async () => {
+    const w = world();
+    const loads = vi.spyOn(ResManager.prototype, "Load");
+    w.mgr.PreloadClip("rain");
+    await w.g.settle();
+    w.mgr.PreloadClip("rain");
+    w.g.assets.hold = true;
+    w.mgr.PlayAudio("rain");
+    expect([loads.mock.calls.length, w.playing().length]).toEqual([1, 1]);
   });
 
   it("keeps below the device's channels", () => {
