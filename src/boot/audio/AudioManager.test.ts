@@ -183,10 +183,10 @@ describe("sounds", () => {
     for (let i = 0; i < 24; i++) w.mgr.PlayAudio("s" + i, (src) => by.set("s" + i, src));
     await w.g.settle();
     // s0 stops and plays again on its own source, which moves it to the recent end
-    w.mgr.StopAudio(by.get("s0")!);
+    w.mgr.StopAudio(by.get("s0"));
     w.mgr.PlayAudio("s0", (src) => by.set("s0", src));
     await w.g.settle();
-    for (const name of freed) w.mgr.StopAudio(by.get(name)!);
+    for (const name of freed) w.mgr.StopAudio(by.get(name));
     let got: AudioSource | undefined;
     w.mgr.PlayAudio(next, (src) => (got = src));
     await w.g.settle();
