@@ -85,6 +85,8 @@ describe("a player's road through the farm", () => {
     const harvest = await road.received<{ type?: number }>(4006);
     expect(harvest.map((m) => m.type)).toEqual([BUILD_REQ.HARVEST_PRODUCTION]);
     await run.until(() => BagData.Inst().GetItemNum(6001) > wheat && !plot.Slot, "harvested");
+    // the yield floats over the plot: a level-1 plot's four
+    expect(plot.FloatingLabel!.string).toBe("4");
     // the harvest counts for the daily "收菜" and the notebook's "收获三次"
     const tasks = TaskData.Inst();
     await run.until(

@@ -1,4 +1,5 @@
 // What the farm gives the other features: its scene, its rewards, and the NPC hut.
+import { ProdoctData } from "./ProdoctData";
 import type { FarmPort } from "../core/port/FarmPort";
 import { FarmSceneCtrl } from "./scene/FarmSceneCtrl";
 import { NPCSceneCtrl } from "./visit/NPCSceneCtrls";
@@ -42,6 +43,11 @@ export const FarmPortImpl: FarmPort = {
         plot.OnClick = fn;
       },
     };
+  },
+  ShowPlotYield: (plotId, count, produceSeq) => {
+    const plot = FarmSceneCtrl.Inst().SceneLogic?.GetFarmObjById(plotId);
+    if (!plot?.node?.isValid) return;
+    plot.SetFloating(count, Number(ProdoctData.Inst().GetProdoctConfig(produceSeq)?.reward ?? 0));
   },
   FollowCamera: (world, seconds, done) => {
     const base = FarmSceneCtrl.Inst().SceneLogic?.Base;

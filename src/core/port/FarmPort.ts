@@ -36,6 +36,8 @@ export interface FarmPort {
    * a point well on screen (or no farm scene) runs `done` at once.
    */
   FollowCamera(world: { x: number; y: number }, seconds: number, done?: () => void): void;
+  /** The yield of a harvested plot floats over it: the count, with the icon of the produce row's crop. */
+  ShowPlotYield(plotId: number, count: number, produceSeq: number): void;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
@@ -47,4 +49,5 @@ export const farmPort = declarePort<FarmPort>("farm", {
   ExitNPCScene: () => {},
   GuidePlot: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
+  ShowPlotYield: () => {},
 });

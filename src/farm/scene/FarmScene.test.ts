@@ -259,6 +259,22 @@ describe("a plot's record", () => {
     expect(plot.IsFinish()).toBe(ripe);
   });
 
+  it("floats its yield once a record takes its ripe crop away; a record that keeps it ripe floats nothing", async () => {
+    const logic = await enter();
+    const plot = logic.GetFarmObjById(2)!;
+    const ripe = { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 } };
+    server([plotRec(2, ripe)]);
+    await settle();
+    const before = plot.FloatingLabel!.string;
+    server([plotRec(2, ripe)]);
+    await settle();
+    expect(plot.FloatingLabel!.string).toBe(before);
+    server([plotRec(2)]);
+    await settle();
+    // a level-1 plot yields four
+    expect([before, plot.FloatingLabel!.string]).toEqual([expect.not.stringMatching(/^4$/), "4"]);
+  });
+
   it("turns ripe on screen when its countdown runs out, and replaces its countdowns with each record", async () => {
     const logic = await enter();
     const plot = logic.GetFarmObjById(2)!;

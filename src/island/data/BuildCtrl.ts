@@ -9,7 +9,14 @@ import { CommonEvent } from "../../core/event/CommonEvent";
 import { EventHandle } from "../../core/event/EventHandle";
 import { LogError } from "../../core/log/Debugger";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { BUILD_INFO_TYPE, BUILD_REQ_TYPE, BuildDir, OperateBuildType } from "./BuildTypes";
+import {
+  BUILD_INFO_TYPE,
+  BUILD_REQ_TYPE,
+  BuildDir,
+  OperateBuildType,
+  OperateProdoctType,
+} from "./BuildTypes";
+import { farmPort } from "../../core/port/FarmPort";
 import { BuildData, UidKey } from "./BuildData";
 import { OperateData } from "./OperateData";
 import { SceneData } from "./SceneData";
@@ -104,8 +111,14 @@ export class BuildCtrl extends BaseCtrl {
     if (type1 === OperateBuildType.Operate) {
       if (old.level !== node.level) this.OnBuildLevelUp(old, node);
       if (old.star !== node.star) this.OnBuildStarUp(old, node);
-    } else if (type1 === OperateBuildType.Prodoct && old.level !== node.level) {
-      ViewManager.Inst().OpenView("ProdoctFarmSuccView", { oldData: old, newData: node });
+    } else if (type1 === OperateBuildType.Prodoct) {
+      if (old.level !== node.level)
+        ViewManager.Inst().OpenView("ProdoctFarmSuccView", { oldData: old, newData: node });
+      // a plot whose ripe crop is gone was harvested: its yield floats over it
+      const ripe = data.GetCanBuildReapInfo(UidKey(node.uniqueId), old);
+      const stillRipe = !!node.produtionNode?.slotNode.some((s) => s.isFinish === 1);
+      if (ripe && !stillRipe && BuildData.GetSubType(node.id) === OperateProdoctType.Farm)
+        farmPort.ShowPlotYield(node.x, data.GetCurrProduceNum(node.id, node.level), ripe.productionId);
     }
   }
 

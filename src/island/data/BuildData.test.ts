@@ -72,6 +72,28 @@ describe("filing building records", () => {
     expect([where(1n), d.GetBuildFunction(BuildFunctionType.OfflineIncomeTime)]).toEqual([["BuildMap"], 60]);
   });
 
+  it("announces each filing, files a storage list, and answers the lookups over the maps", () => {
+    const d = BuildData.Inst();
+    const r = d.ResultData;
+    const flags = () => [r.FlushBuild, r.FlushBuildList, r.FlushStrore];
+    const start = flags();
+    deliver(BUILD_INFO_TYPE.ALL_ISLAND, [
+      node({ uniqueId: 1n, id: 1, level: 3 }),
+      node({ uniqueId: 2n, id: 1, level: 2 }),
+      node({ uniqueId: 3n, id: 2 }),
+      node({ uniqueId: 5n, id: 5, buildTimes: BigInt(Math.floor(now())) }),
+    ]);
+    // four records filed, then the list: the record flag turns four times, the list flag once
+    expect(flags()).toEqual([start[0], !start[1], start[2]]);
+    expect([d.GetBuildMaxLevel(1), d.GetBuildNumByType(1, 2), d.GetBuildNumByType(1, 3)]).toEqual([3, 2, 1]);
+    // the warehouse is still being built
+    expect(d.IsBuildStoreCompleted()).toBe(false);
+    deliver(BUILD_INFO_TYPE.SINGLE, [node({ uniqueId: 5n, id: 5 })]);
+    expect([d.IsBuildStoreCompleted(), r.FlushBuild]).toEqual([true, !start[0]]);
+    deliver(BUILD_INFO_TYPE.STRORE, [node({ uniqueId: 9n, id: 2 })]);
+    expect([d.StroreMap.has(9n), d.GetBuildInfo(9n)?.id, r.FlushStrore]).toEqual([true, 2, !start[2]]);
+  });
+
   it("recomputes the colony and spirit lists on each filed record", () => {
     const d = BuildData.Inst();
     d.SetBuildSingleInfo(1n, node({ uniqueId: 1n, id: 1, colonyList: [3], enterFairy: [0, 5] }));
