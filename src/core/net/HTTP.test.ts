@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { quietSink } from "../../../test/support/log";
 import { FakeHttp, FakeTimer, md5Hex } from "../../host";
 import { HTTP, type HttpContext } from "./HTTP";
 
@@ -108,6 +109,41 @@ describe("service calls", () => {
 });
 
 describe("requests", () => {
+  it.each([
+    ["an answer", { status: 404, body: "none" }, [404, "none", "none"], [404, 4, "Network success"]],
+    [
+      "a network failure",
+      { fail: "network" as const },
+      [-1, "", "Network error"],
+      [-1, undefined, "Network error"],
+    ],
+    [
+      "the host's time-out",
+      { fail: "timeout" as const },
+      [-1, "", "Network error"],
+      [-2, undefined, "Network Timeout"],
+    ],
+  ])("GetString and GetBody hand on %s", async (_n, reply, text, body) => {
+    http.when(/g/, reply);
+    const got: unknown[][] = [];
+    HTTP.GetString("http://g/s", (...a) => got.push(a));
+    HTTP.GetBody("http://g/b", (st, bytes, t) => got.push([st, bytes?.length, t]));
+    await flush();
+    expect(got).toEqual([text, body]);
+  });
+
+  it("hands the client a parsed address where the platform takes no text, and warns the address in debug builds", async () => {
+    HTTP.context = context({}, { isDebug: () => true });
+    HTTP.is_url = false;
+    http.when(/host/, { status: 200, body: "" });
+    await HTTP.GetJson("http://host?q=1");
+    HTTP.is_url = true;
+    expect(http.last()!.url).toBe("http://host/?q=1");
+    const warned = quietSink.text().filter((t) => t.includes("👻 url:"));
+    expect(warned.some((t) => t.includes("http://host"))).toBe(true);
+    expect(warned.some((t) => t.includes("q=1"))).toBe(false);
+  });
+
   it("GetJson times out after 6000 ms", async () => {
     http.when(/slow/, () => undefined);
     const p = HTTP.GetJson("http://slow/x");
