@@ -4,7 +4,7 @@ import { makeGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { quietSink } from "../../../test/support/log";
 import { CommonEvent, EventCtrl } from "../../core/event";
-import { type Asset, type SpriteFrame } from "../../engine";
+import { currentDirector, type Asset, type SpriteFrame } from "../../engine";
 import { platformPort } from "../../core/port/PlatformPort";
 import { ProloadSpriteFrameCfg, ResManager } from "./ResManager";
 import { ApplyChangRes, ApplyChangResItem, CheckChangRes, ParseChangRes } from "./ResRedirect";
@@ -40,6 +40,17 @@ describe("resource redirects", () => {
     expect((b.asset as unknown as { json: { v: string } }).json.v).toBe("plain");
     expect(ApplyChangResItem("Cabin", "Icon1")).toBe("Icon2");
     expect(ApplyChangResItem("Cabin", "Icon3")).toBe("Icon3");
+  });
+
+  it("preloads the replacement of a redirected path", async () => {
+    const g = makeGame();
+    g.assets.addJson("resources", "art/old", { v: "old" }).addJson("resources", "art/new", { v: "new" });
+    fakePort(platformPort, { resRedirects: () => ({ "art/old": "art/new" }) });
+    let done = false;
+    ResManager.Inst().Preload("art/old", null, () => (done = true));
+    await g.settle();
+    const bundle = currentDirector().assets.getBundle("resources")!;
+    expect([done, !!bundle.get("art/new"), !!bundle.get("art/old")]).toEqual([true, true, false]);
   });
 
   it.each([
