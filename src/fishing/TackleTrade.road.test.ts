@@ -10,7 +10,7 @@ import { Item } from "../player/Item";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GObject } from "../uikit";
+import type { GLoader, GObject } from "../uikit";
 import { CityFishingData } from "./CityFishingData";
 import { TackleShopSceneCtrl } from "./tackle/TackleShopSceneCtrl";
 import { EnterTackleShop } from "../../test/support/tackle";
@@ -87,6 +87,41 @@ describe("the tackle shop's trades", () => {
     expect([sell.viewNode.List!.numItems, sell.viewNode.Empty!.visible]).toEqual([0, true]);
   });
 
+  it("marks the sale currencies, opens the quality drop-down over half a second and closes it by a tap beside it", async () => {
+    fishing().goods.set(FISH, 2);
+    const { run, hud } = await EnterTackleShop(server);
+    await run.until(() => Item.GetNum(FISH) === 2, "the bag");
+    tapAt(hud.viewNode.BtnSell!);
+    const sell = await untilOnScreen(run.game, TackleSellView);
+    const v = sell.viewNode;
+    const itemOf = (l: GLoader | null | undefined) => Number(l?.url?.match(/\d+$/)?.[0]);
+    expect([itemOf(v.SellIcon), v.Empty!.visible]).toEqual([STAR_COIN, false]);
+    tapAt(v.BtnXiaLa!);
+    run.game.advance(0.6);
+    expect([v.XiaLaList!.visible, ...[v.XiaLaList!.height, v.XiaLaFrame!.height].map(Math.round)]).toEqual([
+      true,
+      288,
+      302,
+    ]);
+    tapAt(v.XiaLaBack!);
+    run.game.advance(0.6);
+    expect([v.XiaLaList!.visible, v.XiaLaList!.height, v.XiaLaFrame!.height, v.XiaLaBack!.visible]).toEqual([
+      false,
+      0,
+      0,
+      false,
+    ]);
+    // the sale popup: the fish's description, the normal sale's coin, no count below one
+    tapAt(listChildren<FishItem>(v.List)[0]);
+    const info = await untilOnScreen(run.game, TackleSellInfoView);
+    tapAt(info.part.BtnLeft!);
+    expect([
+      text(info.part.LabDesc),
+      itemOf(info.part.BtnSell!.getChild("icon") as GLoader),
+      text(info.part.LabNum),
+    ]).toEqual([Item.GetDesc(FISH), COIN, "1"]);
+  });
+
   it("a held arrow steps the count on every tick from half a second on, until the finger wanders off", async () => {
     fishing().goods.set(FISH, 60);
     const { run, hud } = await EnterTackleShop(server);
@@ -152,6 +187,8 @@ describe("the tackle shop's trades", () => {
     tapAt(sell.viewNode.BtnHighSell!);
     const info = await untilOnScreen(run.game, TackleSellInfoView);
     expect([info.viewNode.Panel!.x, info.part.BtnSell!.title]).toEqual([355, "8"]);
+    // paid in the high-price sale's own currency
+    expect((info.part.BtnSell!.getChild("icon") as GLoader).url).toMatch(new RegExp(`${STAR_COIN}$`));
     tapAt(info.part.BtnSell!);
     await run.until(() => Item.GetNum(STAR_COIN) === 8, "the high price paid");
     expect(reqs(14)).toEqual([[1]]);
@@ -198,6 +235,7 @@ describe("the tackle shop's trades", () => {
 
   it("refuses a buy the coins do not cover, naming the currency", async () => {
     fishing().goods.set(COIN, 8);
+    fishing().goods.set(40548, 3);
     const { run, hud } = await EnterTackleShop(server);
     await run.until(() => Item.GetNum(COIN) === 8, "the coins");
     tapAt(hud.viewNode.BtnYuJu!);
@@ -207,6 +245,8 @@ describe("the tackle shop's trades", () => {
     )[0];
     tapAt(bait);
     const buy = await untilOnScreen(run.game, TackleBuyView);
+    // the baits the player holds already
+    expect(text(buy.viewNode.LabHave)).toBe("已拥有：3");
     tapAt(buy.viewNode.BtnRight!);
     expect([text(buy.viewNode.LabNum), text(buy.viewNode.LabPrice)]).toEqual(["2", "10"]);
     tapAt(buy.viewNode.BtnBuy!);
