@@ -250,6 +250,120 @@ describe("outfit rules", () => {
   });
 });
 
+describe("what is owned, worn and listed", () => {
+  const withRows = (section: string, id: string, row: object) => {
+    const t = structuredClone(table) as Record<string, Record<string, object>>;
+    t[section][id] = { ...t[section][id], ...row };
+    SetCfgTable("CfgDressChange", t);
+  };
+
+  it("tells the saved outfit's looks from those first worn, for the role and the pet", () => {
+    // the initial suits first worn, then an outfit saved that keeps neither face
+    data().InitTempPlayDress();
+    data().InitMascotTempPlayDress();
+    data().SetDressChangeInfo(
+      create(PB_SCDressChangInfoSchema, {
+        play: [{ part: P.CLOTHING, subType: 0, dressId: 1103 }],
+        mascot: [{ part: 3, subType: 0, dressId: 2101 }],
+        isFirst: 1,
+      }),
+    );
+    expect([
+      data().IsWearingLook(1103),
+      data().IsWearingLook(1002),
+      data().IsWearingLookMascot(2101),
+      data().IsWearingLookMascot(2001),
+      data().CheckWearLook(51103),
+      data().CheckWearLook(51104),
+    ]).toEqual([true, false, true, false, true, false]);
+  });
+
+  it("sums the charm of the worn looks it owns; a pet suit worn already changes nothing", () => {
+    owned([1001], [1002]);
+    data().InitTempPlayDress();
+    // two owned looks of charm 3 each; the others are not owned
+    expect(data().GetTempDressCharm()).toBe(6);
+    data().InitMascotTempPlayDress();
+    const changes = flags("FlushChangeMascot");
+    const suit = data().GetSpriteSuitCfg(11)!;
+    data().ChangeMascotWearSuit(suit);
+    data().ChangeMascotWearSuit(suit);
+    expect(changes()).toBe(1);
+  });
+
+  it("knows no colour variant below index 0, whatever the mark", () => {
+    owned([1103, -1, 0xffffffff]);
+    expect([data().GetMagicallyChange(1103, -1), data().GetMagicallyChange(1103, 0)]).toEqual([false, true]);
+  });
+
+  it.each([
+    [
+      "a look not shown",
+      "playerlook",
+      "1101",
+      { is_show: 0 },
+      () =>
+        data()
+          .GetAllUnlockLookList()
+          .map((r) => r.id),
+    ],
+    [
+      "a look marked for variants without any",
+      "clothingvalues",
+      "1103",
+      { change_id: "" },
+      () =>
+        data()
+          .FilterChangeLookList(data().GetAllUnlockLookList())
+          .map((r) => r.id),
+    ],
+    [
+      "a pet suit not shown",
+      "lockedmascotlook",
+      "0",
+      { is_show: 0 },
+      () =>
+        data()
+          .GetSpriteSuitTypeConfig()
+          .map((r) => r.lockedlook_id),
+    ],
+  ] as [string, string, string, object, () => number[]][])("leaves out %s", (_n, section, id, row, list) => {
+    owned([1101], [1102], [1103], [2003], [2101]);
+    const before = list();
+    withRows(section, id, row);
+    const after = list();
+    expect(before.length - after.length).toBe(1);
+  });
+
+  it.each([
+    // the dress has style 3 as its main one, the shirt as its second
+    ["a style, main or second", { searchType: 0, color: 0, style: [3], searchName: "" }, [1102, 1103]],
+    ["a colour tab", { searchType: 0, color: 4, style: [], searchName: "" }, [1103]],
+  ])("filters the looks by %s", (_n, state, ids) => {
+    const rows = Object.values(table.playerlook as Record<string, { id: number }>) as never[];
+    data().SetSearchTypeData(0, state);
+    expect(
+      data()
+        .FilterSearchLookList(rows)
+        .map((r: { id: number }) => r.id),
+    ).toEqual(ids);
+    data().ClearearchTypeData();
+  });
+
+  it("filters owned looks by colour, and pet suits by the colour of their first pet look", () => {
+    owned([1103], [1104]);
+    expect(
+      data()
+        .FilterSearchByColor([...data().DressInfo.values()], [4])
+        .map((d) => d.fushiId),
+    ).toEqual([1103]);
+    data().SetSearchTypeData(4, { searchType: 0, color: 2, style: [], searchName: "" });
+    const suits = table.lockedmascotlook as never[];
+    expect(data().FilterSearchMascotSuit(suits).length).toBe(1);
+    data().ClearearchTypeData();
+  });
+});
+
 describe("skin names", () => {
   it.each([
     [
