@@ -219,12 +219,15 @@ describe("garden layout editing in the composed client", () => {
     run.game.advance(1);
     tapAt(piece.getChild("BtnRemove")!);
     expect(scene.GetPlotObjByUniqueId(1n)).toBeNull();
+    // the plot taken away is free to place again before the save
+    const panel = vm.getView<GardenEditView>("GardenEditView")!;
+    await run.until(() => panel.items.includes(800000), "the plot back in the list");
     // the locked ground is not the editor's to move
     const locked = scene.GetPlotObjByUniqueId(3n)!;
     tapPlot(run, locked);
     expect([OperateGardenData.Inst().IsBuilding, locked.Obj?.node.active]).toEqual([false, true]);
     const before = gardenRequests(env.server).length;
-    tapAt(vm.getView<GardenEditView>("GardenEditView")!.viewNode.BtnSave!);
+    tapAt(panel.viewNode.BtnSave!);
     await run.until(() => gardenRequests(env.server).length >= before + 2, "the save sent");
     expect(gardenRequests(env.server).slice(before)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_DISMANTLE, 1],

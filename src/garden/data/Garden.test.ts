@@ -22,6 +22,7 @@ import { CfgGuideData, SetCfgTable } from "../../config/cfg/CfgTables";
 import { GuideCtrl } from "../../guide/GuideCtrl";
 import { streetPort } from "../../core/port/StreetPort";
 import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
 import { useDevServer } from "../../../test/support/dev-server";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -69,8 +70,9 @@ describe("garden growth and yield", () => {
       [3959, { eventSeq: GardenStatusType.Grass }, GardenPlantStatus.Bud, 5],
       [3960, { eventSeq: GardenStatusType.Grass }, GardenPlantStatus.Flower, 5],
       [3600, { eventSeq: GardenStatusType.Grass, isEventReq: true }, GardenPlantStatus.Flower, 5],
-      // pests left standing: ⌈5 × 0.7⌉ = 4
+      // pests left standing: ⌈5 × 0.7⌉ = 4; seen to, the whole harvest
       [3600, { eventSeq: GardenStatusType.Pest }, GardenPlantStatus.Flower, 4],
+      [3600, { eventSeq: GardenStatusType.Pest, isEventReq: true }, GardenPlantStatus.Flower, 5],
       // a growth item adds its seconds
       [3000, { funcItemId: 50101 }, GardenPlantStatus.Flower, 5],
     ];
@@ -93,6 +95,29 @@ describe("garden growth and yield", () => {
       false,
       false,
     ]);
+  });
+
+  it("a growing plant takes one growth item, and a care event counts until it is handled", () => {
+    const data = GardenData.Inst();
+    const cases: [more: object, useItem: boolean, water: boolean][] = [
+      [{}, true, false],
+      [{ funcItemId: 50101 }, false, false],
+      [{ eventSeq: GardenStatusType.Water }, true, true],
+      [{ eventSeq: GardenStatusType.Water, isEventReq: true }, true, false],
+    ];
+    const got = cases.map(([more], i) => {
+      const uid = BigInt(i + 1);
+      info({ infoType: 0, gardenPlantNode: [rose(uid, 100, more)] });
+      return [data.CanUseItem(uid), data.CanGrow(uid, GardenStatusType.Water)];
+    });
+    expect(got).toEqual(cases.map(([, u, w]) => [u, w]));
+  });
+
+  it("the level-up sound plays on a new level only, not on the first record or the same level again", () => {
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    for (const lv of [1, 1, 2, 2, 3]) level(lv);
+    expect(sounds.filter((t) => t === "yuanyishengji")).toHaveLength(2);
   });
 
   it("limits, unlock levels and functions follow the garden level", () => {
