@@ -619,6 +619,39 @@ describe("the garden scene in the composed client", () => {
       expect(c.scale.x * layer.scale.x).toBeCloseTo(1);
   });
 
+  it("a second friend's garden shows its care bubbles afresh, and the way home gives the player's own garden back", async () => {
+    const { run, scene } = await enter();
+    const data = GardenData.Inst();
+    const thirsty = (roleId: bigint, uid: bigint) =>
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId },
+        gardenNode: [{ uniqueId: uid, id: 800000, x: 10, y: 10, seq: -1 }],
+        gardenPlantNode: [
+          { uniqueId: uid, productionId: 51001, funcStartTimes: BigInt(1_800_000_000 + 1800), eventSeq: 3 },
+        ],
+      });
+    GardenFriendData.Inst().ResultData.friendList = [thirsty(77n, 901n), thirsty(78n, 902n)];
+    const bubbleOn = (uid: bigint) =>
+      scene.uiRoot!.node.children.some(
+        (c) => c.name !== "GardenStatusPending" && c.getComponent(GardenStatusObj)?.uniqueId === uid,
+      );
+    for (const [roleId, uid] of [
+      [77, 901n],
+      [78, 902n],
+    ] as const) {
+      data.LoadFriendGarden(roleId);
+      await run.until(() => !!scene.GetPlotObjByUniqueId(uid) && scene.IsLoaded, `friend ${roleId}'s garden`);
+      await run.until(() => bubbleOn(uid), `friend ${roleId}'s water bubble`);
+    }
+    data.BackToMyGarden();
+    await run.until(() => !!scene.GetPlotObjByUniqueId(1n), "own garden");
+    expect([data.friendId, scene.GetPlotObjByUniqueId(901n), scene.GetPlotObjByUniqueId(902n)]).toEqual([
+      0,
+      null,
+      null,
+    ]);
+  });
+
   it("in a friend's garden a growing plot shows its countdown and an empty one nothing; neither opens the planting view", async () => {
     const { run, scene } = await enter();
     const vm = ViewManager.Inst();
