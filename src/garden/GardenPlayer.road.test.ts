@@ -118,7 +118,8 @@ describe("a player's road through the garden", () => {
     await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the garden left");
     await road.shown("CabinView");
     expect(road.houseUp()).toBe(true);
-    // the garden's guide functions left with it
+    // the garden's overlay and guide functions left with it
+    expect(ViewManager.Inst().IsOpen("OperateGardenView")).toBe(false);
     const funs = [
       GardenGuide.FunJiaoShui,
       GardenGuide.FunCheckSeedPlots,
