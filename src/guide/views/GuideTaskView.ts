@@ -127,7 +127,17 @@ class GuideTaskPanelBase extends Panel {
     BindRows(list, GuideTaskCell, () => this.rows);
     list.numItems = this.rows.length;
     const at = this.rows.findIndex((r) => Number(r.task_id) === d.CutGuideTaskId);
-    if (at >= 0) this.setTimeout(() => list.scrollToView(at, false, this.kind === 1), SCROLL_DELAY_MS);
+    if (at >= 0) this.setTimeout(() => this.ScrollWhenMade(list, at), SCROLL_DELAY_MS);
+  }
+
+  /** The rows are made over frames; a scroll before the last one is made would stop short of the list's end. */
+  private ScrollWhenMade(list: GList, at: number): void {
+    if (list.isDisposed || at >= list.numItems) return;
+    if (list.numChildren < list.numItems) {
+      this.setTimeout(() => this.ScrollWhenMade(list, at), 0);
+      return;
+    }
+    list.scrollToView(at, false, this.kind === 1);
   }
 }
 
