@@ -62,7 +62,7 @@ describe("the guide task notebook", () => {
     );
     ViewManager.Inst().OpenViewByKey(Mod.GuideTask.View, kind);
     const book = await road.shown<GuideTaskView>("GuideTaskView");
-    const panel = book.panels.get(`GuideTask${kind}Panel`)!;
+    const panel = book.panels.get(`GuideTask${kind}Panel`) as GuideTask1Panel;
     const list = panel.viewNode.List as GList;
     await run.until(() => list.numItems === (kind === 1 ? 14 : 12), "the entries");
     await run.until(() => list.getFirstChildInView() >= first, "the scroll to the current task");
