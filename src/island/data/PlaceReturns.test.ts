@@ -11,6 +11,7 @@ import { EventCtrl } from "../../core/event/EventCtrl";
 import { guidePort } from "../../core/port/GuidePort";
 import { ChannelAgent } from "../../platform/channel/ChannelAgent";
 import { BagData } from "../../player/BagData";
+import { RoleData } from "../../player/RoleData";
 import {
   PB_CSIslandReqSchema,
   PB_CSTouristReqSchema,
@@ -115,6 +116,21 @@ describe("the offline income popup", () => {
       expect(PlaceReturnsData.Inst().IsGetMultipleOffIncome).toBe(true);
     },
   );
+
+  it("the advert button asks for the offline advert; another advert's success leaves the popup to its plain claim", async () => {
+    const advert = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => undefined as never);
+    const view = await openPopup();
+    expect(view.viewNode.BtnDiamond!.icon).toContain("40001");
+    tapAt(view.viewNode.BtnAd!);
+    // the advert row of the offline income (kind 5)
+    expect(RoleData.Inst().CfgAdTypeSeq(5)).toBeDefined();
+    expect(advert.mock.calls).toEqual([[RoleData.Inst().CfgAdTypeSeq(5)]]);
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, 6, 0, 0, 0);
+    await game.settle();
+    expect(game.vm.IsOpen("PlaceReturnsView")).toBe(true);
+    await close();
+    expect(claims()).toEqual([-1]);
+  });
 
   it("claims the share multiple only when the share is reported done", async () => {
     const share = vi.spyOn(ChannelAgent.Inst(), "OnMessage");
