@@ -118,7 +118,7 @@ describe("the offline income popup", () => {
   );
 
   it("the advert button asks for the offline advert; another advert's success leaves the popup to its plain claim", async () => {
-    const advert = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => undefined as never);
+    const advert = vi.spyOn(ChannelAgent.Inst(), "advert").mockImplementation(() => undefined);
     const view = await openPopup();
     expect(view.viewNode.BtnDiamond!.icon).toContain("40001");
     tapAt(view.viewNode.BtnAd!);

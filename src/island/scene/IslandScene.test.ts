@@ -641,15 +641,18 @@ describe("the joystick", () => {
 });
 
 describe("held tourist actions", () => {
-  it("are forgotten on a reconnection and when the island goes", async () => {
+  it("are forgotten on a reconnection and when the island goes, which stops the tourists", async () => {
     await enter();
     const q = NpcQueueFunc.Inst();
     q.PushQueue(() => {}, { uniqueId: 1n });
     EventCtrl.Inst().emit(CommonEvent.NET_RECONS);
     expect(q.GetQueueNum()).toBe(0);
     q.PushQueue(() => {}, { uniqueId: 2n });
+    const before = tourist().length;
     SceneCtrl.Inst().ExitScene();
+    await settle();
     expect(q.GetQueueNum()).toBe(0);
+    expect(tourist().slice(before)).toEqual([TOURIST_REQ_TYPE.STOP_FLUSH]);
   });
 });
 
