@@ -7,6 +7,11 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { RedPoint } from "../ui/remind/RedPoint";
 import type { GTextField } from "../uikit";
 import { OrderCtrl } from "./OrderCtrl";
+import { spyPlatformEvents } from "../../test/support/platform";
+import { recordAskedArt } from "../../test/support/asked-art";
+import { TimeCtrl } from "../core/time/TimeCtrl";
+import { LocalStorageHelper } from "../core/storage/LocalStorageHelper";
+import { FirstRechargeData } from "./firstrecharge/FirstRechargeData";
 import type { FirstRechargeFeatureState } from "../../tools/dev-server/features/shop/FirstRechargeFeature";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import type {
@@ -63,6 +68,45 @@ describe("the first-recharge offer against the stand-in server", () => {
     expect(shop.prechecks).toEqual(["10-1-0"]);
     run.game.advance(11);
     await run.until(() => !v.BtnBuy!.grayed, "the price ready again");
+  });
+
+  it("reports its visit, shows its pictures and effects, each tier's words and days", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const { reports } = spyPlatformEvents();
+    const asked = recordAskedArt();
+    ViewManager.Inst().OpenViewByKey(Mod.FirstRecharge.View, undefined, true);
+    const view = await road.shown<FirstRechargeView>("FirstRechargeView");
+    const v = view.viewNode;
+    const tiers = () => v.TypeList!.children as FirstRechargeTypeItem[];
+    const days = () => v.RewardList!.children as FirstRechargeRewardItem[];
+    await run.until(() => tiers().length === 3 && days().length === 3, "three tiers of three days");
+    const seqs = reports
+      .filter((r) => r.eventName === "order_interface")
+      .map((r) => (r.properties as { seq: number }).seq);
+    expect(seqs).toEqual([3]);
+    const art = ["FirstRechargeBg1", "FirstRechargeBg2", "FirstRechargeBg3"].map((b) => "loader/bg/" + b);
+    art.push(...["78205", "78206", "78207", "78208"].map((e) => "effect_Z3/ui/" + e));
+    expect(art.filter((p) => !asked.has(p))).toEqual([]);
+    expect([...asked].some((p) => p.endsWith("HaiLanXianYin"))).toBe(true);
+    expect(days().map((d) => d.viewNode.Day!.text)).toEqual(["第一天", "第二天", "第三天"]);
+    expect((v.Desc as GTextField).text).toBe("<color=#FF7E00>首充任意金额</color>\n即可领取豪华大礼");
+    road.tap(tiers()[1], "the 30 tier");
+    await run.until(() => (v.Desc as GTextField).text.includes("领取更多奖励"), "the 30 tier's words");
+  });
+
+  it("stays up on the day everything was bought and claimed, and marks that day", async () => {
+    const offer = server.features.find((f) => f.name === "firstRecharge") as FirstRechargeFeatureState;
+    for (let i = 0; i < 3; i++) offer.tiers[i] = { isActive: true, fetchFlag: 0b1110, loginDay: 3 };
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.FirstRecharge.View, undefined, true);
+    await road.shown<FirstRechargeView>("FirstRechargeView");
+    const today = TimeCtrl.Inst().GetTimeDayStart(TimeCtrl.Inst().ServerTime);
+    await road.run.until(
+      () => LocalStorageHelper.PrefsInt(LocalStorageHelper.FirstRechargeOpen()) === today,
+      "the finished day marked",
+    );
+    expect(FirstRechargeData.Inst().IsFunOpen()).toBe(true);
   });
 
   it("with nothing bought orders every tier at the bundle price, once for two quick taps", async () => {
