@@ -72,6 +72,26 @@ describe("the monthly pass against the stand-in server", () => {
 
     road.tap(taskRows()[0].viewNode.BtnReward, "a paid task's claim");
     expect(road.toasts()).toContain("解锁精致手册后可领取");
+    // a paid row and a free row as they read; the tab counts down to the day's refresh
+    const [paidRow, freeRow] = [taskRows()[1], taskRows()[2]];
+    const look = (t: PassTaskItem) => [
+      t.entry!.taskId,
+      t.viewNode.Lock!.visible,
+      (t.viewNode.Bg as GLoader).url?.includes(t === paidRow ? "task2" : "task1"),
+      t.getController("isfree")!.selectedIndex,
+      t.getController("show")!.selectedIndex,
+      t.viewNode.Num!.text,
+      t.viewNode.Name!.text,
+      t.viewNode.BtnSkip!.visible,
+      [t.viewNode.ProgressBar!.max, t.viewNode.ProgressBar!.value],
+    ];
+    expect([look(paidRow), look(freeRow)]).toEqual([
+      [4, true, true, 1, 1, "80", "在花园浇水2次", true, [2, 0]],
+      [1, true, true, 0, 0, "50", "登录游戏1次", false, [1, 1]],
+    ]);
+    expect(tasks.viewNode.Timer!.text.startsWith("任务刷新时间: ")).toBe(true);
+    road.tap(paidRow.viewNode.BtnSkip, "a paid task's go");
+    expect(road.toasts()).toContain("解锁精致手册后开启任务");
 
     road.mark();
     const overlay = ViewManager.Inst().getView("TopLayerView")!.mView!;
@@ -138,6 +158,12 @@ describe("the monthly pass against the stand-in server", () => {
     const [paidClaim] = await road.received<ActReq>(3000);
     expect(req(paidClaim)).toEqual([2054, 2, 0]);
     await road.takeReward();
+    // the paid tasks unlocked too
+    road.tap(board.viewNode.TabList!.children[1], "the task tab again");
+    await run.until(
+      () => taskRows().length === 5 && !taskRows()[1].viewNode.Lock!.visible,
+      "the paid tasks open",
+    );
   });
 
   it("pins the next milestone as the list scrolls and claims the loop boxes past the last level", async () => {
