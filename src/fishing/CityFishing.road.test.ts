@@ -117,7 +117,10 @@ describe("fishing at a spot in the composed client", () => {
     // a fish new to the catalogue and a level-up from the same catch: the result first, the level-up after it
     const result = await untilOnScreen(run.game, CityFishingResultView);
     // the new fish is named and described, shown itself under the reward's burst
-    expect(result.viewNode.LabDes?.text).toContain("小鲫鱼");
+    expect([result.viewNode.LabDes?.text, result.view!.getController("c1")?.selectedIndex]).toEqual([
+      expect.stringContaining("小鲫鱼"),
+      1,
+    ]);
     await run.until(() => shown(result.viewNode.SpineShow) === "animation", "the reward's burst");
     expect((result.viewNode.FishSpine!.getChildAt(0) as UISpineShow).objNode?.name).toBe(String(FISH_ITEM));
     // the catch notice stopped the loops
@@ -130,6 +133,9 @@ describe("fishing at a spot in the composed client", () => {
     expect([levelUp.viewNode.LabOld?.text, levelUp.viewNode.LabNew?.text]).toEqual(["1级", "2级"]);
     // closing the result let the rod go on
     expect([view.status, btn.title]).toEqual([FishingStatus.Idle, "钓鱼"]);
+    // a tap on the level-up's backdrop closes it
+    tapAt(levelUp.viewNode.Block!);
+    await run.until(() => !ViewManager.Inst().IsOpen("CityFishingLevelUpView"), "the level-up closed");
   });
 
   describe("the avatar's one-time animations come before what follows them", () => {
@@ -301,7 +307,11 @@ describe("fishing at a spot in the composed client", () => {
     // the rod in use is chosen first: no use button, the in-use mark
     expect([info.viewNode.BtnYuJuUse?.visible, info.viewNode.using?.visible]).toEqual([false, true]);
     tapAt(list.getChildAt(1)!);
-    expect([info.viewNode.BtnYuJuUse?.visible, info.viewNode.BtnYuJuUse?.title]).toEqual([true, "使用"]);
+    expect([
+      info.viewNode.BtnYuJuUse?.visible,
+      info.viewNode.BtnYuJuUse?.title,
+      info.viewNode.using?.visible,
+    ]).toEqual([true, "使用", false]);
     tapAt(info.viewNode.BtnYuJuUse!);
     await run.until(() => CityFishingData.Inst().RodId === RICH_ROD, "the rod in use");
     expect(rodSets()).toEqual([[RICH_ROD]]);

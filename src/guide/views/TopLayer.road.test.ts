@@ -121,8 +121,9 @@ describe("the top layer in the composed client against the stand-in server", () 
     const parent = vm().getView<TopLayerView>("TopLayerView")!.mView!.getChild("FishParent") as GComponent;
     fishingPort.PushFishHintQuene(9000001);
     await run.until(() => parent.numChildren === 1, "the hint");
-    const title = (parent.getChildAt(0) as GComponent).getChild("LabTitle") as GTextField;
-    expect(title.text).toBe("钓鱼熟练度+42");
+    const hint = parent.getChildAt(0) as GComponent;
+    const title = hint.getChild("LabTitle") as GTextField;
+    expect([title.text, (hint.getChild("LabNum") as GTextField).text]).toEqual(["钓鱼熟练度+42", "x1"]);
     run.game.advance(2.5);
     expect(parent.numChildren).toBe(0);
   });
