@@ -19,6 +19,7 @@ import { fakePort } from "../../test/support/ports";
 import { islandPort } from "../core/port/IslandPort";
 import { CityFishingView, FishingStatus } from "./views/CityFishingView";
 import { CityStreetData } from "../street/CityStreetData";
+import type { CabinView } from "../cabin/home/views/CabinView";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -120,6 +121,15 @@ describe("a fishing spot on the street", () => {
     ctrl.EnterScene();
     await untilOnScreen(run.game, CityFishingView);
     expect([CityFishingData.Inst().FishPoint, CityStreetData.Inst().JumpFishPoint()]).toEqual([1, 0]);
+  });
+
+  it("shows no icon for a touch while photo mode is open", async () => {
+    const { run, spot } = await streetWithSpot();
+    const hud = await untilOnScreen<CabinView>(run.game, "CabinView");
+    tapAt(hud.viewNode!.BtnPhotograph);
+    await untilOnScreen(run.game, "PhotographView");
+    run.game.director.input.tapNode(spot.node);
+    expect(spot.icon!.active).toBe(false);
   });
 
   it("names the level a spot needs and shows no icon below it", async () => {
