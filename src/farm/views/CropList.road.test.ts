@@ -4,6 +4,10 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { openFarmOnRoad } from "../../../test/support/farm-road";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { guidePort } from "../../core/port/GuidePort";
+import { scenesPort } from "../../core/port/ScenesPort";
+import { Mod } from "../../config/mod/Mod";
+import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
 import type { GObject } from "../../uikit";
 import type { FarmMainView } from "./FarmMainView";
 import type { ProdoctFarmItem, ProdoctFarmView, ProduceInfoView } from "./ProdoctFarmView";
@@ -13,6 +17,20 @@ const text = (o: GObject | null | undefined) => o?.text ?? "";
 
 describe("a plot's crop list", () => {
   const server = useRoadServer(NOW);
+
+  it("the farm HUD: the orders entry by its unlock, the cooking panel, and home to the sea map", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const { hud } = await openFarmOnRoad(road);
+    expect(hud.viewNode.BtnCommission!.visible).toBe(guidePort.IsFunOpen(Mod.Commission.View).is_open);
+    road.tap(hud.viewNode.BtnCooking, "the HUD's cooking button");
+    await road.shown("CookingView");
+    ViewManager.Inst().CloseView("CookingView");
+    await road.gone("CookingView");
+    road.tap(hud.viewNode.BtnClose, "the HUD's home button");
+    await run.until(() => !FarmSceneCtrl.Inst().IsInScene() && !scenesPort.IsSceneLoading(), "the farm left");
+    expect(ViewManager.Inst().IsOpenByKey(Mod.Sea.View)).toBe(true);
+  });
 
   it("lists its building's crops; a locked one only says so, an open one shows its information", async () => {
     const road = await startRoad(server);
@@ -46,6 +64,11 @@ describe("a plot's crop list", () => {
       ["小麦", 0, "5", ""],
       ["番茄", 1, "", "小岛5级解锁"],
     ]);
+    // a locked crop shows no price and cannot be dragged
+    expect(rows().map((r) => [r.viewNode.Price!.visible, r.viewNode.icon!.canDrag])).toEqual([
+      [true, true],
+      [false, false],
+    ]);
     road.pick(list.viewNode.List, 1, "the tomatoes");
     expect(road.toasts()).toContain("该植物还未解锁");
     expect(vm.IsOpen("ProduceInfoView")).toBe(false);
@@ -60,5 +83,7 @@ describe("a plot's crop list", () => {
     const info = await road.shown<ProduceInfoView>("ProduceInfoView");
     expect(text(info.viewNode.Time)).toBe("成熟时间：<color=#8CA84B>10min</color>");
     expect([text(info.viewNode.Name), text(info.viewNode.Num)]).toEqual(["小麦", "产出数量：2"]);
+    expect(text(info.viewNode.Extra)).toBe("浇水除虫可以让作物更快成熟");
+    expect(text(info.viewNode.Desc)).not.toBe("");
   });
 });
