@@ -424,6 +424,23 @@ describe("the garden scene in the composed client", () => {
     expect(obj.plantStatus).toBe(3);
   });
 
+  it("a sown plot shows its seed; a thirsty rose that ripens drops its bubble for good and wears the ripe effect", async () => {
+    const { run, scene } = await enter();
+    const obj = (uid: bigint) => scene.GetPlotObjByUniqueId(uid)!.Obj!;
+    GardenCtrl.Inst().PlantFlower(1n, 50001);
+    await run.until(() => obj(1n).Seed.active, "the seed drawn");
+    expect(obj(1n).plant.active).toBe(false);
+    const bubbleOn = (uid: bigint) =>
+      scene.uiRoot!.node.children.some(
+        (c) => c.name !== "GardenStatusPending" && c.getComponent(GardenStatusObj)?.uniqueId === uid,
+      );
+    await run.until(() => bubbleOn(5n), "the thirsty rose's bubble");
+    // past its ripening time, and a few seconds more
+    run.game.advance(1810, 10);
+    run.game.advance(5, 0.5);
+    expect([obj(5n).plantStatus, bubbleOn(5n), obj(5n).effects.has(3)]).toEqual([3, false, true]);
+  });
+
   it("darkens the plots' models and plants with the garden at night and brings them back by day", async () => {
     const { run, scene } = await enter();
     const clock = DayNightLogic.Inst();
