@@ -1,7 +1,11 @@
 // A fishing spot of the street under the player's finger against the stand-in server: a touch shows the
 // enter icon when the level reaches the spot (else says which level), the icon walks the player to the water
 // and opens the fishing screen there; leaving the screen gives the street back.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { AudioManager } from "../boot/audio/AudioManager";
+import { AudioTag } from "../boot/audio/AudioTag";
+import type { RoleObj } from "../island/scene/RoleObj";
+import { CityFishingYuJuView } from "./views/CityFishingYuJuView";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
@@ -121,6 +125,59 @@ describe("a fishing spot on the street", () => {
     ctrl.EnterScene();
     await untilOnScreen(run.game, CityFishingView);
     expect([CityFishingData.Inst().FishPoint, CityStreetData.Inst().JumpFishPoint()]).toEqual([1, 0]);
+  });
+
+  it("sounds the spot's touch and turns the avatar at the water to face it", async () => {
+    fishing().goods.set(40548, 3);
+    const { run, logic, spot } = await streetWithSpot();
+    const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
+    run.game.director.input.tapNode(spot.node);
+    expect(sounds.mock.calls.map((c) => c[0])).toContain("diaoyudian");
+    const music = vi.spyOn(AudioManager.Inst()!, "PlayBg");
+    run.game.director.input.tapNode(spot.icon!);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    expect((logic.mainRole as unknown as RoleObj).Model!.GetDirection()).toBe(3);
+    expect(music.mock.calls.at(-1)?.[0]).toBe(AudioTag.DiaoYuBgm);
+    // the cast's swish, then the bait's splash once it lands
+    await run.until(() => Item.GetNum(40548) === 3, "the bait");
+    tapAt(view.viewNode.BtnFishing!);
+    run.game.advance(1);
+    const heard = sounds.mock.calls.map((c) => c[0]);
+    expect(heard.indexOf(AudioTag.yuerluoshui)).toBeGreaterThan(heard.indexOf(AudioTag.paogan));
+    expect(heard).toContain(AudioTag.paogan);
+    tapAt(view.viewNode.BtnClose!);
+    expect(music.mock.calls.at(-1)?.[0]).toBe(AudioTag.ZhuJieMian);
+  });
+
+  it("puts a rod chosen while fishing on the avatar once the server confirms it", async () => {
+    fishing().goods.set(40548, 3);
+    fishing().goods.set(40602, 1);
+    const { run, logic, spot } = await streetWithSpot();
+    run.game.director.input.tapNode(spot.node);
+    run.game.director.input.tapNode(spot.icon!);
+    const view = await untilOnScreen(run.game, CityFishingView);
+    await run.until(() => !!logic.fishing.rodNode, "the first rod");
+    tapAt(view.viewNode.BtnYuJu!);
+    const rods = await untilOnScreen(run.game, CityFishingYuJuView);
+    tapAt(rods.viewNode.List!.getChildAt(1)!);
+    tapAt(rods.viewNode.Info!.viewNode.BtnYuJuUse!);
+    const worn = () =>
+      logic.fishing.rodNode?.getComponent(skel.SkeletonComponent)?.findSlot("yugan")?.attachment?.name;
+    await run.until(() => worn() === "yugan2", "the new rod on the avatar");
+  });
+
+  it("a tutorial walk to the spot then its enter moves the camera the quick way", async () => {
+    fishing().goods.set(40548, 3);
+    const { run } = await streetWithSpot();
+    const guide = GuideCtrl.Inst();
+    guide.GetGuideFun("MoveFishPoint1")!("", "");
+    run.game.advance(2);
+    expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(0.8);
+    guide.GetGuideFun("EnterFishPoint")!("", "");
+    // the fade at the house, then a camera of 0.1 s rather than 0.8 s
+    run.game.advance(0.5);
+    await run.until(() => true, "a frame");
+    expect(ViewManager.Inst().IsOpen("CityFishingView")).toBe(true);
   });
 
   it("shows no icon for a touch while photo mode is open", async () => {
