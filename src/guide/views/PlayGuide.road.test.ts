@@ -23,6 +23,11 @@ import type { DressChangeView } from "../../dress/views/DressChangeView";
 import { DressChangeLookPanel } from "../../dress/views/DressChangeLookPanel";
 import { startNewRole } from "../../../test/support/new-role";
 import { addShippedArt } from "../../../test/support/shipped-art";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { releaseAfter } from "../../../test/support/gates";
+import { EventCtrl } from "../../core/event/EventCtrl";
+import { CommonEvent } from "../../core/event/CommonEvent";
 
 afterEach(closeTestViews);
 
@@ -36,6 +41,8 @@ describe("the opening of a new role in the composed client against the stand-in 
   it("passes name, animation, letter, talk and dress, writing settings 2, 3 and 4", async () => {
     const { run, guide } = await startNewRole(server, NOW_S);
     expect(PlayGuideData.Inst().IsGuide()).toBe(true);
+    let entered = 0;
+    releaseAfter(EventCtrl.Inst().on(CommonEvent.ENTER_MAIN_VIEW, () => entered++));
     const name = await untilOnScreen<PlayGuideNameView>(run.game, "PlayGuideNameView");
     const input = name.KeyVN("Input") as GTextInput;
     const confirm = () => {
@@ -58,6 +65,9 @@ describe("the opening of a new role in the composed client against the stand-in 
     confirm();
     expect(toasts().slice(-3)).toEqual(["请输入您的昵称", "输入的内容含有特殊字符", "昵称最多8个字"]);
     retype("一二三四五六七八");
+    const music = vi.spyOn(AudioManager.Inst()!, "PlayBg");
+    confirm();
+    // a second tap at once, before the server has taken the name, is ignored
     confirm();
     await run.until(() => guide.settings.get(2) === 1, "the name step saved");
     expect(guide.names).toEqual(["一二三四五六七八"]);
@@ -78,6 +88,7 @@ describe("the opening of a new role in the composed client against the stand-in 
     );
     await untilOnScreen(run.game, "PlayGuideLetterView");
     tapAt(letter.KeyVN("BtnFin") as GButton);
+    expect(letter.KeyVN("BtnFin")!.visible).toBe(false);
     const talk = await untilOnScreen<PlayGuideTalkView>(run.game, "PlayGuideTalkView");
     tapAt(talk.KeyVN("BtnSkip") as GButton);
 
@@ -91,6 +102,9 @@ describe("the opening of a new role in the composed client against the stand-in 
     tapAt(dress.viewNode.BtnSave!);
     await run.until(() => guide.settings.get(4) === 1, "the dress step saved");
     expect(PlayGuideData.Inst().IsGuide()).toBe(false);
+    // the guide music back once the animation ended, the main music after the dress, the main view entered
+    expect(music.mock.calls.map((c) => c[0])).toEqual([AudioTag.GuideBGM, AudioTag.ZhuJieMian]);
+    expect(entered).toBe(1);
   });
 
   it("opens the letter, and offers its finish, only once its backgrounds are in and the animation has gone", async () => {
