@@ -83,6 +83,11 @@ describe("declutterer orders in the composed client", () => {
     expect(view.hide).toBe(true);
     await run.until(() => vm.IsOnScreen("PhotographView"), "photo mode");
     const photo = vm.getView("PhotographView")!;
+    // a shot is handed to the order as its photo
+    tapAt(photo.KeyVN("BtnShot") as GObject);
+    await run.until(() => photo.getController("state")?.selectedIndex === 1, "the shot shown");
+    expect(ArrangeData.Inst().tempOrderPhotos).toBe((photo as unknown as { frame: unknown }).frame);
+    tapAt(photo.KeyVN("BtnClose") as GObject);
     tapAt(photo.KeyVN("BtnClose") as GObject);
     await run.until(() => !vm.IsOpen("PhotographView"), "photo mode left");
     expect([view.hide, vm.IsOnScreen("OrderScoringView")]).toEqual([false, true]);
