@@ -24,7 +24,10 @@ import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityMapView } from "./views/CityMapView";
 import type { CityHXInfoView } from "./views/CityHXInfoView";
 import type { SeaView } from "./views/SeaView";
-import { DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
+import { DialLook, DialRotation, DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { Item } from "../player/Item";
+import { PB_SCSimPlayInfoSchema } from "../proto/street_pb";
 import type { CityView } from "./views/CityView";
 import type { PhotographView } from "./views/PhotographView";
 import { addGardenArt } from "../../test/support/garden";
@@ -170,6 +173,16 @@ describe("the street's side views in the composed client", () => {
     expect(ViewManager.Inst().IsOpen("SeaView")).toBe(true);
     expect(icon(0).getController("c1")!.selectedIndex).toBe(0);
     expect(icon(0).getChild("title")!.text).toBe("我的小岛");
+    // my island's own look; the others share theirs
+    expect([0, 1, 3].map((i) => icon(i).getController("c2")!.selectedIndex)).toEqual([0, 1, 1]);
+    expect(sea.viewNode.SeaIland!.getChild("MaskLock0")!.visible).toBe(false);
+    const url = (o: unknown) => String((o as { iconLoader: { url?: string } }).iconLoader.url ?? "");
+    expect([url(sea.viewNode.CurrencyShow1), url(sea.viewNode.CurrencyShow2)]).toEqual([
+      expect.stringContaining("Big40000"),
+      expect.stringContaining("Big40001"),
+    ]);
+    // the farming guide points at the garden island once the chart has come in
+    await road.run.until(() => GuideCtrl.Inst().GetGuideUi("NongYe") === icon(3), "the guide's island");
     road.tap(icon(0), "my island");
     await road.gone("SeaView");
   });
@@ -236,7 +249,17 @@ describe("the street's side views in the composed client", () => {
     const stored = Number(Prefskey.GetValue(Prefskey.GetSaveSwitchTimeKey()));
     expect(stored).toBe(DialTime(turned) + 86400);
     expect(islandPort.GameTime() % 86400).toBe(DialTime(turned));
-    road.tap(dial.viewNode.BtnFixed, "unpin");
+    // the dial's look follows the quarter of the day the pointer shows
+    expect(dial.getController("type")!.selectedIndex).toBe(DialLook(turned));
+    // opened again while pinned: the toggle, the pointer and the look show the pinned time
+    road.tap(dial.viewNode.BtnClose, "the dial's close");
+    await road.gone("SwitchTimeView");
+    road.tap(hud.KeyVN("DayAndNight") as GObject, "the day-and-night dial");
+    const again = await road.shown<SwitchTimeView>("SwitchTimeView");
+    const rot = DialRotation(islandPort.GameTime());
+    expect([again.viewNode.BtnFixed!.selected, again.viewNode.Pointer!.rotation]).toEqual([true, rot]);
+    expect(again.getController("type")!.selectedIndex).toBe(DialLook(rot));
+    road.tap(again.viewNode.BtnFixed, "unpin");
     expect(Prefskey.GetValue(Prefskey.GetSaveSwitchTimeKey())).toBe("-1");
   });
 
@@ -246,6 +269,21 @@ describe("the street's side views in the composed client", () => {
     vm.OpenViewByKey(Mod.City.View);
     const hud = await road.shown<CityView>("CityView");
     expect(hud.viewNode.LabNum!.text).toBe(String(streetBusinessPort.TodayProduceNum()));
+    // the seaside street's pictures and the street coin
+    expect([hud.viewNode.IconTop!.url, hud.viewNode.HouseIcon!.url, hud.viewNode.Currency!.url]).toEqual([
+      expect.stringContaining("Top1"),
+      expect.stringContaining("City1"),
+      expect.stringContaining(String(Item.GetIconId(40494))),
+    ]);
+    server.broadcast(PB_SCSimPlayInfoSchema, { isAll: false, list: [], dayRewardNum: 321n, titleId: 1 });
+    await road.run.until(() => hud.viewNode.LabNum!.text === "321", "the day's new yield");
+    // the hour turned to the other side of the day: the weather follows at the clock's next slot
+    const day = [0, 6, 7].includes(islandPort.GameTimeSlot());
+    islandPort.SetGameTime(day ? 23 * 3600 : 12 * 3600);
+    await road.run.until(
+      () => hud.viewNode.Weather!.url.includes(day ? "Night" : "Sun"),
+      "the weather of the new hour",
+    );
     const slot = islandPort.GameTimeSlot();
     expect(hud.viewNode.Weather!.url).toContain([0, 6, 7].includes(slot) ? "Sun" : "Night");
     vm.CloseView("CityView");
