@@ -281,7 +281,7 @@ describe("the street's side views in the composed client", () => {
     const day = [0, 6, 7].includes(islandPort.GameTimeSlot());
     islandPort.SetGameTime(day ? 23 * 3600 : 12 * 3600);
     await road.run.until(
-      () => hud.viewNode.Weather!.url.includes(day ? "Night" : "Sun"),
+      () => String(hud.viewNode.Weather!.url ?? "").includes(day ? "Night" : "Sun"),
       "the weather of the new hour",
     );
     const slot = islandPort.GameTimeSlot();
