@@ -18,7 +18,7 @@ import { CabinData } from "../cabin/home/CabinData";
 import { CabinCtrl } from "../cabin/home/CabinCtrl";
 import type { CabinScene } from "../cabin/home/CabinScene";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GRoot, type GButton, type GList, type GObject } from "../uikit";
+import { GRoot, type GButton, type GComponent, type GList, type GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityMapView } from "./views/CityMapView";
@@ -26,6 +26,8 @@ import type { CityHXInfoView } from "./views/CityHXInfoView";
 import type { SeaView } from "./views/SeaView";
 import { DialLook, DialRotation, DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { fakePort } from "../../test/support/ports";
+import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { Item } from "../player/Item";
 import { PB_SCSimPlayInfoSchema } from "../proto/street_pb";
 import type { CityView } from "./views/CityView";
@@ -150,6 +152,78 @@ describe("the street's side views in the composed client", () => {
     expect(result.huxingId).toBe(4);
     expect(result.originHxId).toBe(0);
     expect(vm.IsOpen("CityMapView")).toBe(false);
+  });
+
+  it("names each street's slot with its picture and points the guides at them; a top street's house sits below its slot, pointing up", async () => {
+    const street = server.features.find((f) => f.name === "street") as StreetFeatureState;
+    street.buildings.find((b) => b.id === 2)!.level = 2;
+    const road = await intoStreet(server);
+    await road.run.until(() => !!hudEntry(Mod.City.Map), "the street map's entry");
+    road.tap(hudEntry(Mod.City.Map), "the street map's entry");
+    const map = await road.shown<CityMapView>("CityMapView");
+    const slot = (i: number) => map.viewNode.HouseCell!.Slot(i) as GButton;
+    const url = (o: GObject | null | undefined) => String((o as { url?: string } | null)?.url ?? "");
+    expect([0, 1].map((i) => [slot(i).getChild("title")!.text, url(slot(i).getChild("Icon"))])).toEqual([
+      ["海边街", expect.stringContaining("City1")],
+      ["樱满町", expect.stringContaining("City2")],
+    ]);
+    expect(map.viewNode.BtnShop!.visible).toBe(false);
+    const guide = GuideCtrl.Inst();
+    await road.run.until(() => guide.GetGuideUi("BtnStreet1") === slot(0), "the slots' guide targets");
+    expect(guide.GetGuideUi("BtnStreet2")).toBe(slot(1));
+
+    // the street lived in: its hotel on level 1, its café on its last level, each with its level shown
+    road.tap(slot(0), "the first street's slot");
+    const home = await road.shown<CityHXInfoView>("CityHXInfoView");
+    const pair = (home.viewNode.HouseInfoItem!.getChild("List") as GList).getChildAt(0) as GComponent;
+    const near = [0, 1].map((i) => pair.getChild(`NearItem${i}`) as GComponent);
+    await road.run.until(() => near[1].getChild("title")!.text === "早餐店", "the street's buildings");
+    expect(
+      near.map((n) => [
+        n.getChild("Buy")!.visible,
+        n.getChild("Lv")!.text,
+        n.getController("c1")!.selectedIndex,
+        n.getController("c2")!.selectedIndex,
+      ]),
+    ).toEqual([
+      [true, "Lv.1", 1, 0],
+      [true, "Lv.2", 2, 0],
+    ]);
+    road.tap(home.viewNode.Block, "around the panel");
+    await road.gone("CityHXInfoView");
+
+    road.tap(slot(1), "the second street's slot");
+    const info = await road.shown<CityHXInfoView>("CityHXInfoView");
+    const panel = info.viewNode.HouseInfoItem!;
+    const tri = panel.getChild("Triangle")!;
+    expect([panel.y, tri.x, tri.y, tri.scaleY]).toEqual([slot(1).y + 150, slot(1).x, 25, -1]);
+    expect(url(panel.getChild("HxIcon"))).toContain("City2");
+    expect(panel.getChild("BtnEnter")!.visible).toBe(false);
+    road.tap(info.viewNode.Block, "around the panel");
+    await road.gone("CityHXInfoView");
+    road.tap(map.viewNode.BtnHome, "the map's home button");
+    await road.gone("CityMapView");
+  });
+
+  it("with the street businesses closed, the house of the street lived in offers no move", async () => {
+    const road = await intoStreet(server);
+    fakePort(guidePort, { IsFunOpen: (key) => ({ is_open: key !== Mod.SimPlayBuilding.View, content: "" }) });
+    await road.run.until(() => !!hudEntry(Mod.City.Map), "the street map's entry");
+    road.tap(hudEntry(Mod.City.Map), "the street map's entry");
+    const map = await road.shown<CityMapView>("CityMapView");
+    const panels = [];
+    for (const i of [0, 1]) {
+      road.tap(map.viewNode.HouseCell!.Slot(i), "a street's slot");
+      const info = await road.shown<CityHXInfoView>("CityHXInfoView");
+      const panel = info.viewNode.HouseInfoItem!;
+      panels.push([panel.getController("c2")!.selectedIndex, panel.getChild("BtnHere")!.visible]);
+      road.tap(info.viewNode.Block, "around the panel");
+      await road.gone("CityHXInfoView");
+    }
+    expect(panels).toEqual([
+      [2, false],
+      [2, true],
+    ]);
   });
 
   it("opens the sea map from the house HUD; its home island closes it, a locked island shows its lock and says why", async () => {

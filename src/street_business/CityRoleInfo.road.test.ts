@@ -67,5 +67,7 @@ describe("the street profile in the composed client", () => {
     const last = pairs.getChildAt(3) as GComponent;
     expect((last.getChild("NearItem0") as GObject).visible).toBe(true);
     expect((last.getChild("NearItem1") as GObject).visible).toBe(false);
+    // away from the street map the buildings take the summary's look
+    expect((last.getChild("NearItem0") as GComponent).getController("c2")!.selectedIndex).toBe(1);
   });
 });
