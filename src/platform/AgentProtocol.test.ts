@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { useHost } from "../../test/support/platform";
+import type { AsyncOptions } from "../host";
 import { AgentProtocol } from "./AgentProtocol";
 import { PackageData } from "./PackageData";
 
@@ -92,5 +93,48 @@ describe("pass-through calls", () => {
       [{ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] }],
     ]);
     expect(ap.isShowShareMenu).toBe(true);
+  });
+});
+
+describe("each pass-through call", () => {
+  type Call = (ap: AgentProtocol, arg: unknown) => unknown;
+  const cases: [string, Call, boolean][] = [
+    ["hasShortcutInstalled", (ap, a) => ap.hasShortcutInstalled(a as AsyncOptions), true],
+    ["addShortcut", (ap, a) => ap.addShortcut(a as AsyncOptions), false],
+    ["installShortcut", (ap, a) => ap.installShortcut(a as AsyncOptions), false],
+    ["requestSubscribeMessage", (ap, a) => ap.requestSubscribeMessage(a as AsyncOptions), false],
+    ["vibrateShort", (ap, a) => ap.vibrateShort(a as AsyncOptions), false],
+    ["onShow", (ap, a) => ap.onShow(a as () => void), false],
+    ["onHide", (ap, a) => ap.onHide(a as () => void), false],
+    ["offShow", (ap, a) => ap.offShow(a as () => void), false],
+    ["offHide", (ap, a) => ap.offHide(a as () => void), false],
+    ["onAudioInterruptionEnd", (ap, a) => ap.onAudioInterruptionEnd(a as () => void), false],
+    ["createGameClubButton", (ap, a) => ap.createGameClubButton(a as Record<string, unknown>), true],
+    ["getGameClubData", (ap, a) => ap.getGameClubData(a as AsyncOptions), false],
+    ["getSetting", (ap, a) => ap.getSetting(a as AsyncOptions), false],
+    ["authorize", (ap, a) => ap.authorize(a as AsyncOptions), false],
+    ["openSetting", (ap, a) => ap.openSetting(a as AsyncOptions), false],
+    [
+      "openCustomerServiceConversation",
+      (ap, a) => ap.openCustomerServiceConversation(a as AsyncOptions),
+      false,
+    ],
+  ];
+
+  it.each(cases)("%s reaches the platform with its argument", (name, call, answers) => {
+    const calls: [string, unknown[]][] = [];
+    const plat = { [name]: (...args: unknown[]) => (calls.push([name, args]), "the answer") };
+    useHost("wechat", { wx: plat });
+    const arg = { success: vi.fn() };
+    const answer = call(AgentProtocol.Inst(), arg);
+    expect(calls).toEqual([[name, [arg]]]);
+    expect(answer).toBe(answers ? "the answer" : undefined);
+  });
+
+  it("triggerGC reaches the platform", () => {
+    const gc = vi.fn();
+    useHost("wechat", { wx: { triggerGC: gc } });
+    AgentProtocol.Inst().triggerGC();
+    expect(gc).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { makeGame } from "../../../test/support/game";
 import { quietSink } from "../../../test/support/log";
 import { useHost, useNativeHost, type HostName } from "../../../test/support/platform";
@@ -13,6 +13,9 @@ import { fakePort } from "../../../test/support/ports";
 import { updatePort } from "../../core/port";
 import { UtilHelper } from "../../core/utils/UtilHelper";
 import { expectLog, releaseAfter } from "../../../test/support/gates";
+import { SetSensitiveWords } from "../../config/filter/CfgSensitivewords";
+import { BannedWordFilter } from "../../config/filter/BannedWordFilter";
+import { currentDirector } from "../../engine";
 
 function start(
   host: HostName,
@@ -71,6 +74,26 @@ describe("player text check", () => {
     expect(s.spy.toasts).toEqual(toasts);
   });
 
+  it("a banned word is refused before any service is asked", async () => {
+    SetSensitiveWords({ Config_SensitiveWords_list: ["坏蛋"] });
+    BannedWordFilter.ins.clear();
+    releaseAfter(() => {
+      SetSensitiveWords({ Config_SensitiveWords_list: [] });
+      BannedWordFilter.ins.clear();
+    });
+    const page = new FakePageAgent();
+    const s = start("browser", { page, params: { text_safe_check_url: "http://safe/check" } });
+    let passed = 0;
+    s.agent.CheckIllegalContent("你是坏蛋", () => passed++);
+    await flush();
+    expect([passed, s.spy.toasts, s.http.last(), page.callsOf("CheckContent")]).toEqual([
+      0,
+      ["输入的内容含有敏感字符"],
+      undefined,
+      [],
+    ]);
+  });
+
   it("the content check answers false without an agent that offers it", () => {
     const s = start("browser");
     expect(s.agent.CheckContent("1", "x", () => {})).toBe(false);
@@ -83,7 +106,9 @@ describe("clipboard", () => {
     ["douyin", ["内容已复制"]],
   ])("on %s copies through the main agent", (host, toasts) => {
     const s = start(host);
+    const copied = vi.spyOn(s.agent.MainAgent!, "CopyText");
     s.agent.CopyText("abc");
+    expect(copied.mock.calls).toEqual([["abc"]]);
     expect(s.spy.toasts).toEqual(toasts);
   });
 
@@ -189,6 +214,59 @@ describe("modal dialogs", () => {
   });
 });
 
+describe("leaving and restarting through the page SDK", () => {
+  it("the page SDK leaves and restarts the game; a native host is never left", () => {
+    const page = new FakePageAgent();
+    const s = start("browser", { page });
+    s.agent.ExitProgram();
+    s.agent.RestartProgram();
+    expect([page.callsOf("exitMiniProgram"), page.callsOf("restartMiniProgram"), s.spy.toasts]).toEqual([
+      [[]],
+      [[]],
+      [],
+    ]);
+
+    makeGame();
+    useHost("android");
+    const host = useNativeHost().answer("Init", true);
+    PackageData.setPlant();
+    spyChannelPorts();
+    ChannelAgent.Destroy();
+    ChannelAgent.Inst().init();
+    const before = host.messages().length;
+    ChannelAgent.Inst().ExitProgram();
+    expect(host.messages().slice(before)).toEqual([]);
+  });
+
+  it("the first scene waits for the page's hook and answers what it answers", async () => {
+    let release: (v: string) => void = () => {};
+    const hook = () => new Promise<string>((r) => (release = r));
+    makeGame();
+    useHost("browser", { firstSceneEnd: hook });
+    PackageData.setPlant();
+    spyChannelPorts();
+    ChannelAgent.Destroy();
+    ChannelAgent.Inst().init();
+    let answer: unknown = "waiting";
+    void ChannelAgent.Inst()
+      .firstSceneEnd()
+      .then((v) => (answer = v));
+    await flush();
+    expect(answer).toBe("waiting");
+    release("shown");
+    await flush();
+    expect(answer).toBe("shown");
+  });
+
+  it("the data-update dialog's confirm restarts the mini program", () => {
+    const wx = new FakeMiniGame();
+    const s = start("browser", { wx });
+    s.agent.checkGameRes("r0");
+    s.spy.dialogs[0].confirmFunc!();
+    expect(wx.callsOf("restartMiniProgram")).toHaveLength(1);
+  });
+});
+
 describe("images", () => {
   const px = new Uint8Array([1, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 3, 4, 4, 4, 4]);
 
@@ -247,6 +325,7 @@ describe("images", () => {
   it("with a platform object saving writes a temporary file and passes the platform's message", () => {
     const wx = new FakeMiniGame();
     let put: Uint8Array | undefined;
+    let saves = 0;
     Object.assign(wx, {
       createCanvas: () => ({
         width: 0,
@@ -257,15 +336,26 @@ describe("images", () => {
         }),
         toTempFilePathSync: () => "tmp/1.png",
       }),
-      saveImageToPhotosAlbum: (o: { filePath: string; success: (r: unknown) => void }) =>
-        o.success({ errMsg: "saveImageToPhotosAlbum:ok " + o.filePath }),
+      saveImageToPhotosAlbum: (o: {
+        filePath: string;
+        success: (r: unknown) => void;
+        fail: (r: unknown) => void;
+      }) =>
+        o.filePath && saves++ > 0
+          ? o.fail({ errMsg: "saveImageToPhotosAlbum:fail auth deny" })
+          : o.success({ errMsg: "saveImageToPhotosAlbum:ok " + o.filePath }),
       showShareImageMenu: (o: { path: string; fail: (r: unknown) => void }) => o.fail({ errMsg: "cancel" }),
     });
     const s = start("browser", { wx });
     const answers: unknown[] = [];
     s.agent.SaveImgData(px, 2, 2, false, (m) => answers.push(m));
     s.agent.ShareImgData(px, 2, 2, false, (m) => answers.push(m));
-    expect(answers).toEqual(["saveImageToPhotosAlbum:ok tmp/1.png", "cancel"]);
+    s.agent.SaveImgData(px, 2, 2, false, (m) => answers.push(m));
+    expect(answers).toEqual([
+      "saveImageToPhotosAlbum:ok tmp/1.png",
+      "cancel",
+      "saveImageToPhotosAlbum:fail auth deny",
+    ]);
     expect([...put!]).toEqual([...px]);
   });
 
@@ -279,14 +369,61 @@ describe("images", () => {
 });
 
 describe("platform services", () => {
-  it("the open-data context gets the message when a platform offers one", () => {
+  it.each(["wx", "tt", "swan"])("the open-data context of %s gets the message", (name) => {
     const posted: unknown[] = [];
-    const wx = Object.assign(new FakeMiniGame(), {
-      getOpenDataContext: () => ({ postMessage: (m: unknown) => posted.push(m) }),
-    });
-    const s = start("browser", { wx });
-    s.agent.postMessageToOD({ type: "openid", value: "o" });
+    const env = { getOpenDataContext: () => ({ postMessage: (m: unknown) => posted.push(m) }) };
+    makeGame();
+    useHost("browser", { [name]: env });
+    PackageData.setPlant();
+    spyChannelPorts();
+    ChannelAgent.Destroy();
+    ChannelAgent.Inst().init();
+    ChannelAgent.Inst().postMessageToOD({ type: "openid", value: "o" });
     expect(posted).toEqual([{ type: "openid", value: "o" }]);
+  });
+
+  it.each<[HostName, boolean, number]>([
+    ["wechat", false, 1],
+    ["browser", true, 0],
+  ])(
+    "garbage collection on %s (a platform object given: %s) asks the platform %i times",
+    (host, withWx, calls) => {
+      const wx = new FakeMiniGame();
+      const s = start(host, withWx ? { wx } : {});
+      s.agent.GC();
+      expect((withWx ? wx : s.plat).callsOf("triggerGC")).toHaveLength(calls);
+    },
+  );
+
+  it.each<[HostName, boolean]>([
+    ["wechat", true],
+    ["douyin", true],
+    ["browser", false],
+  ])("the system text on %s comes from the platform: %s", (host, fromPlatform) => {
+    const s = start(host);
+    s.plat.systemInfo = { system: "Android 14 (platform)" };
+    expect(s.agent.system).toBe(fromPlatform ? "Android 14 (platform)" : s.runtime.os);
+  });
+
+  it("frame rate and cache interval reach the engine and the platform", () => {
+    const s = start("wechat", { params: { game_config: { cacheInterval: 300 } } });
+    ChannelAgent.FPS = 30;
+    expect([currentDirector().frameRate, s.plat.callsOf("setPreferredFramesPerSecond")]).toEqual([
+      30,
+      [[30]],
+    ]);
+    const mgr = { cacheInterval: 0 };
+    ChannelServices.cacheManager = mgr;
+    releaseAfter(() => (ChannelServices.cacheManager = undefined));
+    const seen: number[] = [];
+    for (const v of [120, 0]) {
+      ChannelAgent.cacheInterval = v;
+      seen.push(mgr.cacheInterval);
+    }
+    useQuery({});
+    ChannelAgent.cacheInterval = 0;
+    seen.push(mgr.cacheInterval);
+    expect(seen).toEqual([120, 300, 500]);
   });
 
   it("the system text is read once from the platform on WeChat", () => {
@@ -306,14 +443,24 @@ describe("platform services", () => {
     expect(page.callsOf("sdk_showKfBtn")).toHaveLength(1);
     s.agent.hideDouYinKfBtn(false);
     expect(page.callsOf("sdk_hideKfBtn")).toHaveLength(1);
+
+    useQuery({ switch_list: { douyin_kf: 0 } });
+    s.agent.showDouYinKfBtn();
+    expect(page.callsOf("sdk_showKfBtn")).toHaveLength(1);
+    s.agent.showDouYinKfBtn(false);
+    expect(page.callsOf("sdk_showKfBtn")).toHaveLength(2);
   });
 
   it("trims a batcher pool down to twice the next free index plus two", () => {
     const destroyed: number[] = [];
-    const pool = Array.from({ length: 8 }, (_, i) => ({ destroy: () => destroyed.push(i) }));
+    const pool = Array.from({ length: 8 }, (_, i) => ({
+      destroy: () => destroyed.push(i),
+      vertexBuffers: [{ destroy: () => destroyed.push(10 + i) }],
+      indexBuffer: { destroy: () => destroyed.push(20 + i) },
+    }));
     const buf = { indexStart: 2, iaPool: pool };
     ChannelServices.trimMeshBuffers([buf]);
     expect(buf.iaPool).toHaveLength(6);
-    expect(destroyed).toEqual([6, 7]);
+    expect(destroyed).toEqual([6, 16, 26, 7, 17, 27]);
   });
 });
