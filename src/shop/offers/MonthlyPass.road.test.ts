@@ -9,7 +9,7 @@ import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/S
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, type GList, type GLoader } from "../../uikit";
+import { GRoot, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
 import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { SpriteType } from "../../engine";
@@ -203,6 +203,8 @@ describe("the monthly pass against the stand-in server", () => {
     const g = gift.viewNode;
     await run.until(() => g.ItemList!.numItems === 2, "the box's contents");
     expect([g.Count!.text, g.Num!.text, g.BtnReward!.grayed]).toEqual(["剩余: 4/5", "2", false]);
+    // the free track's page
+    expect(gift.getController("type")!.selectedIndex).toBe(0);
     road.mark();
     road.tap(g.BtnReward, "the boxes' claim");
     const [claim] = await road.received<ActReq>(3000);
@@ -286,7 +288,29 @@ describe("the monthly pass against the stand-in server", () => {
       [40001, 100],
       [1003, 1],
     ]);
+    // a reward shows its details at a tap
+    road.tap(items.viewNode.ItemList2!.children[1], "the luxury gift's piece");
+    await road.run.until(() => ViewManager.Inst().IsOpened("ItemDecorationView"), "the piece's details");
+    ViewManager.Inst().CloseView("ItemDecorationView");
+    await road.gone("ItemDecorationView");
     road.tap(items.viewNode.BtnClose, "the preview's close");
     await road.gone("MonthlyPassItemView");
+
+    // the screen's season art, its tabs in the season's colours and its rules
+    const tabs = (view.view!.getChild("board") as CommonBoard1).viewNode.TabList!.children as GButton[];
+    expect(
+      tabs.map((t) => [
+        t.title,
+        (t.getChild("title") as GTextField).strokeColor,
+        t.icon?.includes("TianMengQiangWei/yequan2"),
+      ]),
+    ).toEqual([
+      ["奖励", "#c0587a", true],
+      ["任务", "#c0587a", true],
+    ]);
+    expect((view.viewNode.XuanChuan as GLoader).url).toContain("TianMengQiangWei/xuanchuan1");
+    road.tap(view.viewNode.BtnTips, "the rules");
+    const tips = await road.shown("HelpTipsView2");
+    expect((tips.KeyVN("Text") as GTextField).text).toBe(String(T.CfgMonthlyPass!.time_stamp[0].word_1));
   });
 });
