@@ -160,6 +160,13 @@ describe("the story dialogue player in the client", () => {
     expect([TalkData.Inst().IsQueueEmpty(), done]).toEqual([true, 0]);
   });
 
+  it("an empty talk closes at once and still completes", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    let done = 0;
+    vm().OpenView(MainChatTalkView, { talkList: [], completed: () => done++ });
+    await run.until(() => done === 1 && !vm().IsOpen("MainChatTalkView"), "closed and completed");
+  });
+
   it("puts the player's name in place of the token", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
     const row = {
