@@ -391,6 +391,36 @@ describe("the role on the map", () => {
     expect(RoleData.Inst().GetLoginPos()).toEqual({ x: 34, y: 48 });
   });
 
+  it("faces each step, idles at the end, re-plans from the cell it walks into, and a guide's walk is not saved", async () => {
+    const logic = await enter();
+    const role = logic.mainRole as unknown as RoleObj;
+    const model = role.Model!;
+    // the role's own cell lies in the closed block of the fixture's locked corner: open it to walk out
+    grid.closed.delete("32,46");
+    const saved = RoleData.Inst().GetLoginPos();
+    // along x: each step is (-1, 0), the front view mirrored
+    role.OnClickPos({ x: 34, y: 46 });
+    game.advance(0.05);
+    expect([model.GetDirection(), model.currAnimName]).toEqual([3, "walk"]);
+    // a third of the way into (33, 46) a new target: the walk goes on into that cell, never back
+    game.advance(0.03);
+    fakePort(guidePort, { IsGuiding: () => true });
+    role.OnClickPos({ x: 33, y: 48 });
+    const cells: string[] = [];
+    const ys: number[] = [role.node.position.y];
+    for (let i = 0; i < 20; i++) {
+      game.advance(0.05);
+      const c = MapHelpr.PositionToCoord(role.node.position);
+      cells.push(`${c.x},${c.y}`);
+      ys.push(role.node.position.y);
+    }
+    // every step of this walk goes down the screen: a step back would go up
+    expect(ys.every((y, i) => i === 0 || y <= ys[i - 1])).toBe(true);
+    expect([cells.at(-1), model.GetDirection(), model.currAnimName]).toEqual(["33,48", 2, "idle"]);
+    // the guide's walk leaves the cell saved before it
+    expect(RoleData.Inst().GetLoginPos()).toEqual(saved);
+  });
+
   it("fades to a cell it cannot reach", async () => {
     const logic = await enter();
     const role = logic.mainRole as unknown as RoleObj;
