@@ -118,4 +118,23 @@ describe("the task board in the composed client against the stand-in server", ()
       expect(guide.GetGuideUi(GuideUIKey.TaskTabBtn3)).toBeUndefined();
     },
   );
+
+  it("the row the task guide points at shows its finger once, as it flies in", async () => {
+    const run = await startLoggedInClient(server, { nowS: NOW_S });
+    const data = TaskData.Inst();
+    await run.until(() => data.TaskNode.length > 0, "the task lists");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Task.View, MissionType.Daily);
+    await run.until(() => vm.IsOpened(TaskView), "the board");
+    const daily = vm.getView<TaskView>(TaskView)!.board!.GetPanel(TaskViewDailyPanel)!;
+    const list = daily.viewNode.ShowList!;
+    await run.until(() => list.numChildren === 3, "the daily rows");
+    // the guide names the second row by its task and kind while the rows are still on their way in
+    const target = rowsOf(list)[1].row!;
+    data.FlushData.GuideTaskId = Number(target.seq);
+    data.FlushData.GuideType = MissionType.Daily;
+    await run.until(() => rowsOf(list).every((r) => r.alpha === 1 && r.touchable), "the rows' entrance");
+    expect(rowsOf(list).map((r) => r.getChild("Finger")!.alpha)).toEqual([0, 1, 0]);
+    expect([data.FlushData.GuideTaskId, data.FlushData.GuideType]).toEqual([-1, -1]);
+  });
 });

@@ -145,6 +145,7 @@ export class TaskViewNormalItem extends BaseItem<TaskShowData> {
         this.alpha = 1;
         this.touchable = true;
         this.getTransition("t0")?.play();
+        this.playGuideHighlight();
       },
       0.1 * index + 0.3,
     );
