@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient } from "../../../test/support/client";
 import { tapAt } from "../../../test/support/touch";
@@ -8,10 +8,21 @@ import { Mod } from "../../config/mod/Mod";
 import { GuideCtrl } from "../GuideCtrl";
 import { FunOpen } from "../FunOpen";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, type GList } from "../../uikit";
+import { GRoot, type GList, type GLoader, type GObject } from "../../uikit";
 import { TaskData } from "./TaskData";
 import { TaskRowState } from "./TaskBoard";
-import { TaskView, TaskViewDailyPanel, TaskViewLevelPanel, type TaskViewNormalItem } from "../views/TaskView";
+import {
+  TaskView,
+  TaskViewDailyPanel,
+  TaskViewLevelPanel,
+  type CommonRewardItem,
+  type TaskViewNormalItem,
+} from "../views/TaskView";
+import { FileCfgLoader, nodeReadText } from "../../config/cfg/FileCfgLoader";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioClipName, AudioTag } from "../../boot/audio/AudioTag";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { MissionType } from "./TaskTypes";
 import { useDevServer } from "../../../test/support/dev-server";
 
@@ -37,6 +48,8 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => vm.IsOpened(TaskView), "the board");
     const view = vm.getView<TaskView>(TaskView)!;
     expect(view.board!.shownTabs.map((t) => t.titleName)).toEqual(["等级清单", "每日清单", "委托"]);
+    const title = () => (view.board!.getChild("title") as GObject).text;
+    expect(title()).toBe("小<color=#FCFF8F>岛</color><color=#C2EE7A>清</color><color=#F0DFFE>单</color>");
     const daily = view.board!.GetPanel(TaskViewDailyPanel)!;
     const list = daily.viewNode.ShowList!;
     const states = () => rowsOf(list).map(stateOf);
@@ -64,7 +77,10 @@ describe("the task board in the composed client against the stand-in server", ()
     expect(data.TaskNode.every((n) => n.isFetch)).toBe(true);
     expect(seqs()[0]).toBe(first);
     const card = daily.viewNode.Scratch!;
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(AudioClipName(String(tag))) });
     tapAt(card);
+    expect(sounds).toEqual([AudioTag.GuaGuaLe]);
     // a second press racing the first, on the card's place: the card no longer takes touches
     const mid = card.localToGlobal(card.width / 2, card.height / 2);
     const at = GRoot.inst.rootToWorld(mid.x, mid.y);
@@ -136,5 +152,98 @@ describe("the task board in the composed client against the stand-in server", ()
     await run.until(() => rowsOf(list).every((r) => r.alpha === 1 && r.touchable), "the rows' entrance");
     expect(rowsOf(list).map((r) => r.getChild("Finger")!.alpha)).toEqual([0, 1, 0]);
     expect([data.FlushData.GuideTaskId, data.FlushData.GuideType]).toEqual([-1, -1]);
+  });
+
+  it("a daily row's words, progress, picture and shortened rewards; rows fly in one after another; a locked go-to stays", async () => {
+    const tables = new FileCfgLoader(
+      "assets/config",
+      (path) => {
+        const text = nodeReadText(path);
+        if (text === null || !path.endsWith("/island_mission_auto.json")) return text;
+        const doc = JSON.parse(text) as Record<string, Record<string, unknown>[]>;
+        // a big reward, shortened on the row
+        doc.missions[0].task = [{ item_id: 40000, num: 125000 }];
+        return JSON.stringify(doc);
+      },
+      "assets/resources",
+    );
+    const tasks = server.features.find((f) => f.name === "tasks") as TaskFeatureState;
+    for (const n of tasks.day) n.progressVal = 1;
+    // the visit, one to make, is done
+    tasks.day[2].progressVal = 9;
+    const run = await startLoggedInClient(server, { nowS: NOW_S, cfgLoader: tables });
+    const data = TaskData.Inst();
+    await run.until(() => data.TaskNode.length > 0, "the task lists");
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Task.View, MissionType.Daily);
+    await run.until(() => vm.IsOpened(TaskView), "the board");
+    const daily = vm.getView<TaskView>(TaskView)!.board!.GetPanel(TaskViewDailyPanel)!;
+    const list = daily.viewNode.ShowList!;
+    await run.until(() => list.numChildren === 3, "the daily rows");
+    // the frame at which each row has flown in
+    const frames = [-1, -1, -1];
+    let frame = 0;
+    await run.until(() => {
+      frame++;
+      rowsOf(list).forEach((r, i) => {
+        if (frames[i] < 0 && r.alpha === 1) frames[i] = frame;
+      });
+      return frames.every((f) => f >= 0);
+    }, "the rows' entrance");
+    expect(frames[0] < frames[1] && frames[1] < frames[2]).toBe(true);
+    const row = rowsOf(list).find((r) => r.viewNode.title!.text === "浇花")!;
+    const v = row.viewNode;
+    const rewards = v.RewardList!;
+    await run.until(() => rewards.numChildren === 1, "the row's reward");
+    expect([
+      v.title!.text,
+      v.desc!.text,
+      [v.Progress!.value, v.Progress!.max],
+      String((v.icon as GLoader).url)
+        .split("/")
+        .pop(),
+      (rewards.getChildAt(0) as CommonRewardItem).viewNode.title!.text,
+      stateOf(row),
+    ]).toEqual(["浇花", "浇花3次", [1, 3], "rw_1", "12.5万", TaskRowState.GoTo]);
+    // the day's extra reward: the pool rows the day names
+    const extra = daily.viewNode.RewardList!;
+    await run.until(() => extra.numChildren === 1, "the extra reward");
+    expect(
+      String(((extra.getChildAt(0) as CommonRewardItem).viewNode.icon as GLoader).url)
+        .split("/")
+        .pop(),
+    ).toBe("40000");
+
+    // the garden is not open at level 1: the go-to clicks, says why and leaves the board open
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(AudioClipName(String(tag))) });
+    const toasts: string[] = [];
+    vi.spyOn(PublicPopupCtrl.Inst(), "ShowToast").mockImplementation((t) => void toasts.push(String(t)));
+    tapAt(v.BtnGo!);
+    expect([sounds, toasts, vm.IsOpen(TaskView)]).toEqual([
+      [AudioTag.TongYongClick],
+      ["角色等级达到5可解锁"],
+      true,
+    ]);
+  });
+
+  it("an empty level list shows its note", async () => {
+    const tables = new FileCfgLoader(
+      "assets/config",
+      (path) => {
+        const text = nodeReadText(path);
+        if (text === null || !path.endsWith("/island_mission_auto.json")) return text;
+        return JSON.stringify({ ...(JSON.parse(text) as object), level_mission: [] });
+      },
+      "assets/resources",
+    );
+    const run = await startLoggedInClient(server, { nowS: NOW_S, cfgLoader: tables });
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.Task.View, MissionType.LevelMission);
+    await run.until(() => vm.IsOpened(TaskView), "the board");
+    const board = vm.getView<TaskView>(TaskView)!.board!;
+    await run.until(() => !!board.GetPanel(TaskViewLevelPanel), "the level tab");
+    const level = board.GetPanel(TaskViewLevelPanel)!;
+    expect([level.viewNode.ShowList!.numChildren, level.viewNode.Empty!.visible]).toEqual([0, true]);
   });
 });
