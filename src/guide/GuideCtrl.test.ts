@@ -975,6 +975,25 @@ describe("triggers", () => {
   });
 });
 
+describe("passing the opening over in skip-guide mode", () => {
+  it("saves the opening's guides up to 9, and the skip check every guide, while the GM's guide flag is on", () => {
+    isGm = true;
+    ctrl().SetSkipGuideData(true);
+    const guides = () => saved().filter((id) => id > 0);
+    RoleData.Inst().DebugGuide = true;
+    PlayGuideCtrl.Inst().SkipPlayGuide();
+    expect(guides()).toEqual([1, 2, 3, 4, 7, 8, 9]);
+    const before = guides().length;
+    PlayGuideCtrl.Inst().CheckSkipGuide();
+    expect(guides().slice(before)).toEqual(TABLE.guide_list.map((g) => g.id));
+    // without the flag nothing is written in this mode
+    RoleData.Inst().DebugGuide = false;
+    const now = guides().length;
+    PlayGuideCtrl.Inst().CheckSkipGuide();
+    expect(guides().length).toBe(now);
+  });
+});
+
 describe("the weak guide", () => {
   it("starts by level in the street, counts as seen at once, and ends when any view opens", () => {
     const weak = WeakGuideCtrl.Inst();
