@@ -5,12 +5,15 @@ import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "../../test/support/farm-road";
 import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
-import { Sprite } from "../engine";
+import { ButtonEvent, Sprite } from "../engine";
+import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
 import { FarmSceneData } from "./scene/FarmSceneData";
 import { PlotLabel } from "./scene/FarmObj";
 import { useDevServer } from "../../test/support/dev-server";
+import { tapAt } from "../../test/support/touch";
+import { SetFarmGoods } from "../../tools/dev-server/features/farm/FarmFeature";
 
 afterEach(closeTestViews);
 
@@ -74,5 +77,43 @@ describe("the farm against the stand-in server", () => {
     expect(FarmSceneData.Inst().rewardInfo).toEqual([]);
     ctrl.ExitScene();
     expect(ViewManager.Inst().IsOpen("FarmMainView")).toBe(false);
+  });
+
+  it("a growing plot's tap toggles its speed-up bubble, hides the others', and the bubble's button speeds it up", async () => {
+    const { run, ctrl, logic } = await enterFarm(server, NOW);
+    await run.until(() => logic.farmMap.size === 6 && !!logic.GetFarmObjById(1)?.UniqueId, "plots");
+    const plot = logic.GetFarmObjById(1)!;
+    const uid = plot.data!.uniqueId!;
+    SetFarmGoods(server.connections.at(-1)!, 40010, 5);
+    islandPort.SendBuildReq(BUILD_REQ.PRODUCTION, [0, 1, 1], [uid]);
+    await run.until(() => !!plot.Slot && BagData.Inst().GetItemNum(40010) === 5, "sown, speed-up items held");
+    logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);
+    run.game.advance(0.1);
+    const tapPlot = () => {
+      const w = plot.node.worldPosition;
+      run.game.director.input.tap(w.x, w.y);
+    };
+    const bubble = plot.SpeedObj!;
+    // another plot's bubble, left open, goes when this plot is tapped
+    const other = logic.GetFarmObjById(3)!;
+    other.SpeedObj!.active = true;
+    tapPlot();
+    expect([bubble.active, other.SpeedObj!.active]).toEqual([true, false]);
+    tapPlot();
+    expect(bubble.active).toBe(false);
+    tapPlot();
+    const vm = ViewManager.Inst();
+    bubble.getChildByName("clickSpeed")!.emit(ButtonEvent.CLICK);
+    await run.until(() => vm.IsOpened("BuildSpeedView"), "the speed-up popup");
+    expect(bubble.active).toBe(false);
+    const speed = vm.getView<BuildSpeedView>("BuildSpeedView")!;
+    expect(speed.viewNode.Title?.text).toBe("生长加速");
+    const quick = () =>
+      server.received.filter((r) => r.id === 4006 && (r.msg as { type?: number })?.type === 18);
+    await run.until(() => !!speed.viewNode.BtnSpeed, "the popup's button");
+    tapAt(speed.viewNode.BtnSpeed!);
+    await run.until(() => quick().length === 1, "the speed-up sent");
+    expect((quick()[0].msg as { param32?: number[] }).param32?.slice(0, 2)).toEqual([0, 0]);
+    ctrl.ExitScene();
   });
 });
