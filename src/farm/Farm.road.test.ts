@@ -5,7 +5,7 @@ import { closeTestViews } from "../../test/support/views";
 import { enterFarm } from "../../test/support/farm-road";
 import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
-import { ButtonEvent, Sprite } from "../engine";
+import { Sprite } from "../engine";
 import type { BuildSpeedView } from "../island/views/BuildSpeedView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
@@ -103,7 +103,8 @@ describe("the farm against the stand-in server", () => {
     expect(bubble.active).toBe(false);
     tapPlot();
     const vm = ViewManager.Inst();
-    bubble.getChildByName("clickSpeed")!.emit(ButtonEvent.CLICK);
+    const button = bubble.getChildByName("clickSpeed")!.worldPosition;
+    run.game.director.input.tap(button.x, button.y);
     await run.until(() => vm.IsOpened("BuildSpeedView"), "the speed-up popup");
     expect(bubble.active).toBe(false);
     const speed = vm.getView<BuildSpeedView>("BuildSpeedView")!;
