@@ -131,12 +131,22 @@ describe("the garden scene in the composed client", () => {
     // the finger takes the hand where it shows and drags it over the plot and back, twice
     const input = run.game.director.input;
     const from = input.centreOf(drag);
+    const rest = { x: drag.position.x, y: drag.position.y };
     input.touchStart(from.x, from.y);
+    // the backdrop and the arrow give way while the hand is held
+    expect([hand.BG!.active, hand.Arrow!.active]).toEqual([false, false]);
     input.touchMove(at.x, at.y);
     input.touchMove(at.x + 300, at.y + 300);
     input.touchMove(at.x, at.y);
     input.touchEnd(at.x, at.y);
     expect(hand.node.active).toBe(false);
+    // let go, the hand is back where it rests, with its backdrop and arrow
+    expect([drag.position.x, drag.position.y, hand.BG!.active, hand.Arrow!.active]).toEqual([
+      rest.x,
+      rest.y,
+      true,
+      true,
+    ]);
     const sounds: string[] = [];
     fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
     await run.until(() => scene.plantRewardMap.size >= 5, "reward icons fly");
@@ -202,6 +212,11 @@ describe("the garden scene in the composed client", () => {
     await run.until(() => !vm.IsOpen("GardenPlantView") && vm.IsShowView("GardenView"), "HUD back");
     const shovel = scene.uiRoot!.Shovel!;
     expect(shovel.node.active).toBe(true);
+    // beside the plot it was brought to, on top of the widget layer
+    const layerNode = scene.uiRoot!.node;
+    const beside = PlotLayerPos(layerNode, scene.GetPlotObjByUniqueId(1n)!, -100, 100);
+    expect([shovel.node.position.x, shovel.node.position.y]).toEqual([beside.x, beside.y]);
+    expect(layerNode.children.at(-1)).toBe(shovel.node);
     const d = shovel.DragNode;
     const sent = gardenRequests(server).length;
     // the finger takes the shovel where it shows and drags it over three plots
@@ -218,7 +233,10 @@ describe("the garden scene in the composed client", () => {
     const tips = vm.getView<GardenTipsView>("GardenTipsView")!;
     expect(tips.viewNode.tips?.text).toBe("是否铲除正在种植的2株花卉");
     expect(gardenRequests(server).length).toBe(sent);
+    const heard: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void heard.push(String(tag)) });
     tapAt(tips.viewNode.BtnClear!);
+    expect(heard).toContain(AudioTag.chanchuzhiwu);
     await run.until(() => data.CanPlant(1n) && data.CanPlant(2n), "uprooted");
     expect(gardenRequests(server).slice(sent)).toEqual([
       [GARDEN_REQ_TYPE.TYPE_UPROOT, 1],
