@@ -9,9 +9,12 @@ import { HOSTS } from "../../test/support/platform";
 import { AgentCtrl } from "./AgentCtrl";
 import { AgentData } from "./AgentData";
 import { fakePort } from "../../test/support/ports";
-import { activityPort } from "../core/port";
+import { activityPort, guidePort } from "../core/port";
 import type { AdRequest } from "./channel/ChannelTypes";
 import { PackageData } from "./PackageData";
+import { useHost } from "../../test/support/platform";
+import { quietSink } from "../../test/support/log";
+import { LocalStorageHelper } from "../core/storage";
 
 /** A release build on the given host with package spid 2001. */
 function release(host: "wechat" | "android" | "browser", debug = false): void {
@@ -98,7 +101,7 @@ describe("shield gate", () => {
     SetCfgTable("CfgAgentAdapt", {
       agent_adapt: [
         { spid: "2000", m_5002: 1 },
-        { spid: 2001, m_5002: value, m_12000: 1, excel_change: "x" },
+        { spid: 2001, m_5002: value, m_12000: 1, excel_change: "x", x_5003: 1 },
       ],
     });
     const ctrl = AgentCtrl.Inst();
@@ -106,6 +109,7 @@ describe("shield gate", () => {
     expect(ctrl.checkShield(5002)).toBe(allowed);
     expect(ctrl.checkShield(12000)).toBe(false);
     expect(ctrl.checkShield(1)).toBe(true);
+    expect(ctrl.checkShield(5003)).toBe(true);
   });
 
   it("is rebuilt on the first server time and the first role data only", () => {
@@ -145,6 +149,9 @@ describe("advert flag", () => {
     expect(ctrl.setAdFlag(ad({ ad_flag: "own", "2001_ad_flag": 0 })).ad_flag).toBe("cfg");
     useQuery({ game_config: { adConfig: { "6": "" } } });
     expect(ctrl.setAdFlag(ad({ ad_flag: "own" })).ad_flag).toBe("other");
+    // the settings written as one row rather than a list of one
+    SetCfgTable("CfgAdData", { other: { "2001_ad_flag": "one row" }, ad_type: [] });
+    expect(ctrl.setAdFlag(ad({ ad_flag: "own" })).ad_flag).toBe("one row");
   });
 });
 
@@ -174,6 +181,10 @@ describe("platform account data", () => {
     expect(spy.profileUpdates).toEqual([["自选名", "http://a/new", true]]);
     expect(spy.localProfiles).toEqual([]);
     expect(spy.avatarLoads).toEqual([]);
+    // the same picture under another platform nickname sends nothing for a renamed role
+    spy.state.role = { ...spy.state.role, headUrl: "http://a/new" };
+    AgentData.Inst().onAvatar({ nickName: "又一个平台名", avatarUrl: "http://a/new" });
+    expect(spy.profileUpdates).toHaveLength(1);
   });
 
   it("matching name and avatar send nothing; the avatar is requested once", () => {
@@ -185,6 +196,21 @@ describe("platform account data", () => {
     AgentData.Inst().checkWxUser();
     expect(spy.avatarLoads).toHaveLength(1);
   });
+
+  it.each<["browser" | "douyin", string | undefined]>([
+    ["browser", undefined],
+    ["douyin", ".head"],
+  ])(
+    "on %s a new picture under the same name is sent and loaded again, though one was loaded before",
+    (host, ext) => {
+      useHost(host);
+      PackageData.setPlant();
+      spy.state.role = role({ name: "同名", headUrl: "http://a/old", avatarRequested: true });
+      AgentData.Inst().onAvatar({ nickName: "同名", avatarUrl: "http://a/new" });
+      expect(spy.profileUpdates).toEqual([["同名", "http://a/new", true]]);
+      expect(spy.avatarLoads).toEqual([["http://a/new?aaa=aa.jpg", ext]]);
+    },
+  );
 
   it("the host's avatar event reaches the data; without a role nothing happens", () => {
     spy.state.role = undefined;
@@ -205,6 +231,28 @@ describe("platform account data", () => {
     expect(flushes).toBe(1);
     data.SwitchAccount();
     expect(data.RoleWXRewardFetch()).toBe(false);
+  });
+
+  it("each complete role info syncs the platform account and makes the device's one gift report", () => {
+    spy.state.role = role({ name: "旧名", headUrl: "" });
+    AgentData.Inst().wx_User = { nickName: "平台名", avatarUrl: "http://a/1" };
+    expect(LocalStorageHelper.PrefsString("GET_report_gift")).toBeFalsy();
+    AgentCtrl.Inst().CheckRoleOtherData();
+    expect(spy.profileUpdates).toEqual([["平台名", "http://a/1", true]]);
+    expect(LocalStorageHelper.PrefsString("GET_report_gift")).toBe("1");
+  });
+
+  it.each<
+    [string, (o: { success?: (r: unknown) => void; fail?: (e: unknown) => void }) => void, boolean, boolean]
+  >([
+    ["added", (o) => o.success?.({ added: true }), true, false],
+    ["not added", (o) => o.success?.({ added: false }), false, false],
+    ["failed", (o) => o.fail?.({ errMsg: "checkIsAddedToMyMiniProgram:fail" }), false, true],
+  ])("the favourites check %s", (_case, answer, stored, logged) => {
+    useHost("wechat", { wx: { checkIsAddedToMyMiniProgram: answer } });
+    AgentCtrl.Inst().CheckAddGift();
+    expect(AgentData.Inst().RoleWXRewardFetch()).toBe(stored);
+    expect(quietSink.text().some((l) => l.includes("checkIsAddedToMyMiniProgram"))).toBe(logged);
   });
 
   it("reward lists come from the level table's settings row, empty when a column is missing", () => {
@@ -254,6 +302,11 @@ describe("recommend cards", () => {
   it("a card without an activity opens an unlocked function; unknown cards do nothing", () => {
     AgentData.Inst().onRecoCard({ card_id: "8" });
     AgentData.Inst().onRecoCard({ card_id: 99 });
-    expect(spy.openedKeys).toEqual([3002]);
+    // an id written with a leading zero finds its row by its number
+    AgentData.Inst().onRecoCard({ card_id: "08" });
+    expect(spy.openedKeys).toEqual([3002, 3002]);
+    fakePort(guidePort, { IsFunOpen: () => ({ is_open: false }) });
+    AgentData.Inst().onRecoCard({ card_id: "8" });
+    expect(spy.openedKeys).toEqual([3002, 3002]);
   });
 });

@@ -19,8 +19,17 @@ describe("message registry", () => {
     for (const id of ids) expect(MsgId.GetMsgId(MsgId.GetMsgClass(id)!)).toBe(id);
     expect(MsgId.GetMsgId(PB_CSDaySigninReqSchema)).toBe(2215);
     expect(MsgId.GetIdOfMessage(create(PB_SCDaySigninInfoSchema))).toBe(2216);
-    expect(MsgId.GetMsgName(1506)).toBe("背包单个信息");
-    expect(MsgId.GetMsgName(1505)).toBe("");
+    const named = ids.filter((id) => MsgId.GetMsgName(id) !== "");
+    expect(named.map((id) => [id, MsgId.GetMsgName(id)])).toEqual([
+      [1506, "背包单个信息"],
+      [1507, "获得多个物品弹窗"],
+      [4007, "建筑下发"],
+      [4011, "游客客户端操作"],
+      [4012, "游客信息"],
+      [4013, "观光游客信息"],
+      [4014, "观光游客刷新操作应答"],
+      [4018, "海岛任务挑战任务信息"],
+    ]);
   });
 
   it("a second Init changes nothing; re-registering an id replaces its class and name, the old class keeps its id", () => {
@@ -30,7 +39,28 @@ describe("message registry", () => {
     MsgId.RegisterMsg(2216, PB_SCKnapsackAllInfoSchema, "换了");
     expect(MsgId.GetMsgClass(2216)).toBe(PB_SCKnapsackAllInfoSchema);
     expect(MsgId.GetMsgName(2216)).toBe("换了");
+    expect(MsgId.GetMsgId(PB_SCKnapsackAllInfoSchema)).toBe(2216);
     expect(MsgId.GetMsgId(PB_SCDaySigninInfoSchema)).toBe(2216);
+  });
+
+  it.each<[number, string]>([
+    [1053, "PB_CSHeartbeatReq"],
+    [1003, "PB_SCHeartbeatResp"],
+    [7056, "PB_CSLoginToAccount"],
+    [7000, "PB_SCLoginToAccount"],
+    [1400, "PB_SCRoleInfoAck"],
+    [9050, "PB_CSTimeReq"],
+    [9000, "PB_SCTimeAck"],
+    [9001, "PB_SCDisconnectNotice"],
+    [1462, "PB_CSGetOtherRoleInfo"],
+    [1621, "PB_CSShangPuDeploy"],
+    [1734, "PB_CSFriendChat"],
+    [1780, "PB_CSSimPlayEventReq"],
+    [4081, "PB_CSMainChatReq"],
+    [4084, "PB_CSMainMailReq"],
+  ])("id %i travels as %s", (id, typeName) => {
+    MsgIdManger.Inst().Init();
+    expect(MsgId.GetMsgClass(id)?.typeName.split(".").pop()).toBe(typeName);
   });
 
   it("knows nothing of an id outside the catalogue", () => {
