@@ -9,7 +9,7 @@ import type { ShopFeatureState } from "../../../tools/dev-server/features/shop/S
 import { Mod } from "../../config/mod/Mod";
 import type { CommonBoard1 } from "../../ui/board/CommonBoard1";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { GRoot, type GButton, type GList, type GLoader, type GTextField } from "../../uikit";
+import { GRoot, type GButton, type GComponent, type GList, type GLoader, type GTextField } from "../../uikit";
 import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import type { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
 import { SpriteType } from "../../engine";
@@ -54,6 +54,15 @@ describe("the monthly pass against the stand-in server", () => {
       return !!(fx._effects?.has(1300035) || fx._effect_loading?.has(1300035));
     };
     expect([glows(free(0)), glows(free(1)), glows(paid)]).toEqual([true, false, false]);
+    expect(free(0).viewNode.GpMask!.visible).toBe(false);
+    // 70 exp short of the next level's threshold: the bar is not full
+    const passBar = panel().view!.getChild("ProgressBar") as GComponent;
+    expect(passBar.getController("isMax")!.selectedIndex).toBe(0);
+    // a locked reward shows its details at a tap
+    road.tap(free(1), "a locked free reward");
+    await run.until(() => vm.IsOpened("ItemDecorationView") || vm.IsOpened("ItemInfoView"), "its details");
+    vm.CloseView(vm.IsOpened("ItemDecorationView") ? "ItemDecorationView" : "ItemInfoView");
+    run.game.advance(1);
 
     road.mark();
     road.tap(free(0), "the reached free reward");
