@@ -141,6 +141,28 @@ describe("the tint", () => {
     dn().Stop();
   });
 
+  it.each([
+    // slot, progress, weather, tint
+    ["into dusk from the rain's grey", Slot.ToDusk, 0, WEATHER_RAIN, [119, 119, 119]],
+    ["into dusk from day", Slot.ToDusk, 0, undefined, [255, 255, 255]],
+    ["dawn ending in the rain's grey", Slot.ToDay, 1, WEATHER_RAIN, [119, 119, 119]],
+    ["night ending at midnight", Slot.ToMidNight, 1, undefined, [142, 149, 203]],
+  ])("the tint %s", (_n, slot, t, weather, want) => {
+    dn().Init();
+    expect(rgb(dn().GetColor(slot, t, undefined, weather))).toEqual(want);
+    dn().StopRainChange();
+    dn().Stop();
+  });
+
+  it("ticks every 50 ms while it blends and every second again on a steady dusk", () => {
+    dn().Init();
+    dn().GetColor(Slot.ToNight, 0.5);
+    expect(dn().gameTime!.TickMs).toBe(50);
+    dn().GetColor(Slot.Dusk, 0);
+    expect(dn().gameTime!.TickMs).toBe(1000);
+    dn().Stop();
+  });
+
   it("rain blends the tint to grey over 20 ticks, then holds; the current tint is one shared object", () => {
     dn().Init();
     dn().SetGameTime(21600 + 9000); // Day, progress 0.5

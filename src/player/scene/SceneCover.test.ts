@@ -6,6 +6,9 @@ import { SpSkeletonBase } from "../../ui/skeleton/SpSkeletonBase";
 import { installFakes, testSkeletonData, type FakeNodePool } from "../../../test/support/skeleton-fakes";
 import { COVER_CLIP_BOUND_S, SceneCover } from "./SceneCover";
 import { InterludeAniType, InterludeAniView } from "./InterludeAniView";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 
 // the cover's test skeleton: "appear" 0.5 s, "disappear" 0.4 s, "idle" 0.3 s, "bj" 0.6 s
 const COVER = "spine/zhuanchang/zhuanchang";
@@ -38,6 +41,8 @@ function run(seconds: number): void {
 
 describe("the standard cover", () => {
   it("covers, polls, uncovers and ends in order; a second request while it runs is dropped", () => {
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
     let ready = false;
     ctrl().PlayLoadAnim(
       step("covered"),
@@ -58,6 +63,8 @@ describe("the standard cover", () => {
     expect(steps).toEqual(["covered", "uncover", "done loading=true"]);
     expect(ctrl().IsLoading()).toBe(false);
     expect(ctrl().loadSpine).toBeNull();
+    // the cover's one sound, not the dropped request's
+    expect(sounds).toEqual([AudioTag.kaixinmotutuzi]);
   });
 
   it("without a ready test it opens 0.1 s after covering; without art it covers at once", async () => {
