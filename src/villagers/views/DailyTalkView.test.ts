@@ -82,6 +82,32 @@ describe("the daily greeting", () => {
   });
 });
 
+describe("the villager's header", () => {
+  it("shows a visitor the player has not met by name, and the rest as unknown, its plot locked", async () => {
+    const run = await client();
+    // the tackle shop's keeper, a visitor with no record yet
+    data().vId = 23;
+    expect(data().GetVillagerNodeById(23)).toBeFalsy();
+    const v = await openDaily(run);
+    const header = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.NpcInfoItem!;
+    const hv = header.viewNode;
+    expect([hv.LabNum!.text, hv.LabName!.text, hv.LabBirthDay!.text, hv.LabAiHao!.text]).toEqual([
+      "0",
+      "渔具店老板",
+      "生日: ???",
+      "爱好: ???",
+    ]);
+    expect([header.getController("c3")!.selectedIndex, header.getController("c2")!.selectedIndex]).toEqual([
+      1, 1,
+    ]);
+    expect([hv.TagList!.visible, hv.ProgressBar!.max, hv.ProgressBar!.value]).toEqual([false, 10, 0]);
+    tapAt(hv.JuQing!);
+    expect(toasts()).toContain("好感剧情未解锁");
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+});
+
 describe("giving gifts", () => {
   it("the panel lists the giftable furniture; a confirm sends the count and the header counts it", async () => {
     const run = await client();
