@@ -6,6 +6,8 @@ import { CityFishingData, FishGrade, RodEffectType } from "./CityFishingData";
 import { ReelGame } from "./ReelGame";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
+import { fakePort } from "../../test/support/ports";
+import { guidePort } from "../core/port/GuidePort";
 
 const data = () => CityFishingData.Inst();
 /** Circle scales inside each grade's window of the development table. */
@@ -19,15 +21,16 @@ function newGame(seed: number | RandomSource = 1, rod = PLAIN_ROD, fishId = 1) {
   data().InitFishingData();
   const results: number[] = [];
   const ended: boolean[] = [];
+  const sounds: string[] = [];
   const game = new ReelGame(typeof seed === "number" ? new SeededRandom(seed) : seed, {
     SendResult: (r) => results.push(r),
     Ended: (landed, afterAnim) => {
       ended.push(landed);
       afterAnim();
     },
-    Play: () => {},
+    Play: (sound) => void sounds.push(sound),
   });
-  return { game, results, ended };
+  return { game, results, ended, sounds };
 }
 
 /** Taps at a grade's scale, then lets the pause after it run out. */
@@ -96,6 +99,42 @@ describe("the reel game's rules", () => {
     expect([results, ended, data().ResultData.FishingTime]).toEqual([[1], [true], 2]);
     game.Tap();
     expect(results).toEqual([1]);
+  });
+
+  it("hides the circle back at its start size once the fish is landed, then sounds the landing", () => {
+    const { game, sounds } = newGame(1, PLAIN_ROD, 1);
+    game.Start();
+    tapAt(game, FishGrade.Perfect);
+    game.scale = AT[FishGrade.Perfect];
+    game.Tap();
+    expect([game.visible, game.scale]).toEqual([false, game.baseScale]);
+    game.Update(2.01);
+    expect(sounds.at(-1)).toBe("shougan");
+  });
+
+  it.each([
+    // fish 2 needs 150; two Perfects are 80, and the second adds the combo share of 1000 (+ the rod's 500)
+    ["a plain rod", PLAIN_ROD, 80 + 15],
+    ["a rod with a larger combo", RICH_ROD, 80 + 22.5],
+  ])("adds the combo bonus of %s", (_n, rod, score) => {
+    const { game } = newGame(1, rod, 2);
+    game.Start();
+    tapAt(game, FishGrade.Perfect);
+    tapAt(game, FishGrade.Perfect);
+    expect(data().ResultData.FishingScore).toBeCloseTo(score);
+  });
+
+  it("in the tutorial's reel lesson a Miss leaves the next circle to the tutorial's resume", () => {
+    fakePort(guidePort, {
+      GetGuideStepByParam: (param) => (param === "CheckFishResult" ? { step: 84, idx: 0 } : undefined),
+      IsHasGuiding: () => true,
+    });
+    const { game } = newGame(1, PLAIN_ROD, 2);
+    game.Start();
+    tapAt(game, FishGrade.Miss);
+    expect([data().guideFlag, game.accepting]).toEqual([true, false]);
+    game.ResumneRound2();
+    expect([data().guideFlag, game.accepting]).toEqual([false, true]);
   });
 
   it("grades a circle that shrinks to its end without a tap, as a Miss", () => {
