@@ -104,9 +104,19 @@ describe("the dessert board", () => {
     const press = pressAt(block);
     press.moveBy(46, 0);
     expect(block.x).toBe(x + 46);
+    // the guides follow the block: its width and place, its row
+    const { AuxiliaryCol: col, AuxiliaryRow: row } = board.viewNode;
+    expect([col!.visible, col!.width, col!.x, row!.visible, row!.y]).toEqual([
+      true,
+      block.width,
+      block.x - block.width / 2,
+      true,
+      block.y - 47,
+    ]);
     press.release();
     await rest();
     expect(block.x).toBe(x);
+    expect([col!.visible, row!.visible]).toEqual([false, false]);
     expect(rows(board)).toEqual(START);
   });
 
