@@ -164,6 +164,16 @@ describe("the pet", () => {
     expect(h.beh?.Enabled).toBe(true);
   });
 
+  it("a once-only action asked to stay keeps the pet on the piece and calls back", async () => {
+    const h = await pet();
+    const p = piece({ roleAnim: "福福_滑滑梯", IsOnce: true, offPos1: { x: 0, y: 3 } });
+    const done: string[] = [];
+    expect(h.DoFurniAction(p, false, () => done.push("done"), true)).not.toBeNull();
+    game.advance(2.6, 0.05);
+    expect([done, h.ActingFurni, h.obj!.model!.SkeletonParent]).toEqual([["done"], p, p.GetNode()]);
+    expect(h.beh?.Enabled).toBe(false);
+  });
+
   it("during the first 2.5 s of the home entrance it is drawn below its neighbours", async () => {
     const h = await pet();
     h.JingLingEntryReady();
@@ -198,8 +208,17 @@ describe("the role holding the pet", () => {
     expect(h.IsLoaded).toBe(true);
     expect(h.GetVisible()).toBe(false);
     h.setVisible(true);
-    expect(h.GetVisible()).toBe(true);
+    expect([h.GetVisible(), h.obj!.model!.Opacity]).toEqual([true, 255]);
     expect(h.GetCell()).toEqual({ x: 4, y: 4 });
+    // drawn under the house's day and night
+    const r = [...h.obj!.model!.GetRenderers()][0];
+    r.color.set(10, 20, 30, 255);
+    kernel.DayNightLogic.SetEnable(false);
+    kernel.DayNightLogic.SetEnable(true);
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+    // the facing shows in the model's mirroring
+    const dirs = [SceneDirType.Left, SceneDirType.Right].map((d) => (h.SetModelDir(d), h.GetModelDir()));
+    expect(dirs[0] * dirs[1]).toBe(-1);
     const sk = () => h.obj!.node.getComponentInChildren(SpSkeleton)!;
     skins = ["role_dress", "pet_base"];
     dress.FlushChangeMascot = !dress.FlushChangeMascot;
@@ -214,6 +233,8 @@ describe("the role holding the pet", () => {
     h.PlayAnim("hd_baobao");
     expect(sk().getCurrent(0)).not.toBe(first);
     expect(sk().getCurrent(0)!.trackTime).toBe(0);
+    h.setVisible(false);
+    expect([h.GetVisible(), h.obj!.model!.Opacity, h.obj!.coordBlock.enabled]).toEqual([false, 0, false]);
   });
 });
 
