@@ -248,6 +248,7 @@ describe("NPCs", () => {
     expect(dressed.GetCell()).toEqual({ x: 10, y: 10 });
     expect(dressed.obj!.ScaleNode!.scale.x).toBeCloseTo(0.6);
     plain.setVisible(false);
+    expect(plain.obj!.node.active).toBe(false);
     const cs = kernel.CoordSystem!;
     expect(plain.obj!.coordBlock.enabled).toBe(true);
     expect(cs.blockCoords.has(plain.obj!.coordBlock)).toBe(true);
@@ -290,6 +291,15 @@ describe("guests", () => {
     expect(g.beh!.Busy).toBe(true);
     const sk = [...g.obj!.model!.GetRenderers()][0];
     expect([sk.color.r, sk.color.g, sk.color.b]).toEqual([255, 255, 255]);
+  });
+
+  it("carries its reward count until it is deleted", async () => {
+    const g = kernel.Actors.AddGuest(guestSkins) as XiaoWuGuestHandle;
+    await settleHouse(game);
+    g.AddNum(3);
+    expect(g.GetNum()).toBe(3);
+    kernel.Actors.DeleteGuestByHandle(g);
+    expect(g.GetNum()).toBe(0);
   });
 
   it("sent home while walking elsewhere, it drops that walk and its callback fires at the door", async () => {
