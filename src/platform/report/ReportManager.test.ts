@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import {
   FakePageAgent,
@@ -16,6 +16,7 @@ import { PackageData } from "../PackageData";
 import { EUNM_EGuideComplete } from "./AnalyticsEvent";
 import { ENUM_add_statistics, GEvent_add_statistics, GEvent_novice_process } from "./ReportConf";
 import { ReportManager } from "./ReportManager";
+import { ReportMgr } from "./ReportMgr";
 
 let game: TestGame;
 let http: FakeHttp;
@@ -83,6 +84,22 @@ describe("statistics points", () => {
     expect(Object.values(ev).every((v) => typeof v === "string")).toBe(true);
   });
 
+  it("before the role record and the login exist a point says role 0, with no user, server or data", async () => {
+    useQuery({ report_url: "http://stat/p" });
+    spy.state.role = undefined;
+    spy.state.login = { hasReply: false };
+    await ReportManager.Inst().SendPointObj(GEvent_add_statistics, ENUM_add_statistics.query_end);
+    const ev = sentEvent(http.last()!.url);
+    expect([ev.roleId, ev.uid, ev.serverId, "data" in ev]).toEqual(["0", "", "", false]);
+  });
+
+  it("the login time is the clock's whole seconds at the first call, kept afterwards", () => {
+    const first = ReportManager.Inst().getLoginTime();
+    expect(first).toBe(Math.floor(Date.UTC(2026, 0, 1) / 1000));
+    game.advance(3);
+    expect(ReportManager.Inst().getLoginTime()).toBe(first);
+  });
+
   it.each<[number, boolean, boolean]>([
     [EUNM_EGuideComplete.enterGame, true, true],
     [EUNM_EGuideComplete.enterGame, false, false],
@@ -99,12 +116,13 @@ describe("statistics points", () => {
 
   it("a chat line is sent as Base64 of its UTF-8 text inside URI-encoded JSON", async () => {
     useQuery({ report_url: "http://stat/p" });
+    spy.state.login = { ...spy.state.login, accountType: "3" };
     ReportManager.Inst().ReportChat("你好 island", 2);
     await flush();
     const ev = sentEvent(http.last()!.url);
     expect(ev.data).toEqual({
       recharge_amount: "30",
-      role_type: "",
+      role_type: "3",
       chat_type: "2",
       chat_msg: Base64.encode("你好 island"),
       chat_role: "0",
@@ -123,6 +141,7 @@ describe("statistics points", () => {
     const q = http.last()!.query;
     expect([...q.keys()]).toEqual(["spid", "cpOrderSn", "deliverTime"]);
     expect(q.get("cpOrderSn")).toBe("SN1");
+    expect(q.get("deliverTime")).toMatch(/^\d+$/);
   });
 });
 
@@ -147,11 +166,19 @@ describe("role report", () => {
     expect([http.made(/role/).length, points()]).toEqual([2, 3]);
   });
 
-  it("encodes only the role name and carries the avatar id", () => {
+  it("every role info sets the role id user property and reports the role", () => {
+    const userSet = vi.spyOn(ReportMgr.Inst().reporter, "UserSet");
+    ReportManager.Inst().reportInfoAck({ roleId: 1001n });
+    expect(userSet.mock.calls.map(([p]) => p.properties)).toEqual([{ role_id: "1001" }]);
+    expect(http.made(/role/)).toHaveLength(1);
+  });
+
+  it("encodes only the role name and carries the avatar id and the query's spid", () => {
+    PackageData.Inst().setSpid("3001");
     spy.state.role = { ...spy.state.role!, name: "岛 主" };
     ReportManager.Inst().Report();
     expect(http.last()!.url).toBe(
-      "http://r/role?spid=2001&server_id=5&user_id=u77&role_id=1001&role_name=%E5%B2%9B%20%E4%B8%BB&level=7&vip=0&capacity=0&avatar=3",
+      "http://r/role?spid=3001&server_id=5&user_id=u77&role_id=1001&role_name=%E5%B2%9B%20%E4%B8%BB&level=7&vip=0&capacity=0&avatar=3",
     );
     expect(page.callsOf("Behaveious")).toEqual([]);
   });
