@@ -215,6 +215,19 @@ describe("tracking", () => {
     expect(sdk.events().map((e) => e.properties.error)).toEqual(["item_x obj_a obj_b obj_c", "item_x obj_d"]);
   });
 
+  it("each new grouped text restarts the wait; a text already reported is not gathered again", () => {
+    const timer = new FakeTimer();
+    SetPlatformTimer(timer);
+    new EErrorLogWaitTime("item_y", "obj_1");
+    timer.advance(800);
+    new EErrorLogWaitTime("item_y", "obj_2");
+    new EErrorLogWaitTime("item_y", "obj_1");
+    timer.advance(500);
+    expect(names()).toEqual([]);
+    timer.advance(600);
+    expect(sdk.events().map((e) => e.properties.error)).toEqual(["item_y obj_1 obj_2"]);
+  });
+
   it("a first-time event whose key is stored sends nothing; after the key is removed it is sent once more", () => {
     const key = "sdk-device-1guide_complete_3103";
     LocalStorageHelper.PrefsString(key, "1");
