@@ -302,11 +302,13 @@ export class BuildInfoView extends BaseView {
     ShowBuildHead(this.viewNode, row, node.level || 1);
     const fn = BuildFunctionId(row);
     this.view?.getController("show")?.setSelectedIndex(fn > 0 ? 1 : 0);
-    if (fn > 0)
-      UH.SetText(
-        this.viewNode.FunctionDes,
-        String(BuildData.Inst().GetBuildFunctionCfg(fn)?.build_des ?? ""),
-      );
+    if (fn > 0) {
+      const data = BuildData.Inst();
+      const f = data.GetBuildFunctionCfg(fn);
+      // the function rows carry their text as `function_des` (filled by its parameters); `build_des` wins when set
+      const text = f ? String(f.build_des ?? "") || data.GetBuildFunctionDesc(f) : "";
+      UH.SetText(this.viewNode.FunctionDes, text);
+    }
   }
 
   /** A building with no usable map object is cut off from the roads: said, and shown greyed. */

@@ -271,9 +271,9 @@ describe("the building's information and its stars", () => {
     diamonds(4);
     built({ uniqueId: 310n, id: 1, star: 1, architectureAttr: [25n, 7n] });
     const view = await open<BuildInfoView>("BuildInfoView", { id: 1, uniqueId: 310n });
-    // the cafe has a function: the function text instead of the tab
+    // the cafe has a function: the function's text, its value filled in, instead of the tab
     expect(view.view!.getController("show")!.selectedIndex).toBe(1);
-    expect(view.viewNode.FunctionDes!.text).toBe("");
+    expect(view.viewNode.FunctionDes!.text).toBe("离线收益时长增加60分钟");
     // no island scene holds the building: cut off from the roads, its picture grey
     expect([toasts, view.viewNode.Icon!.color]).toEqual([["与道路断开"], "#808080"]);
     game.vm.CloseView("BuildInfoView");
