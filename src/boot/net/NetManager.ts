@@ -2,7 +2,7 @@ import type { DescMessage, Message, MessageShape } from "@bufbuild/protobuf";
 import { DataManager } from "../../core/base/DataManager";
 import { Singleton, onResetAll, restoreOnReset } from "../../core/base/Singleton";
 import { EventCtrl } from "../../core/event/EventCtrl";
-import { hostSocketFactory, RealTimer } from "../../host";
+import { getHostRuntime, hostSocketFactory, RealTimer } from "../../host";
 import { LogWxWarn } from "../../core/log/Debugger";
 import { PackageData } from "../../platform/PackageData";
 import { BaseProtocolHelper } from "./BaseProtocolHelper";
@@ -76,6 +76,9 @@ export class NetManager extends Singleton implements INetFacade {
           new ProtocolHttp({
             timer,
             emit,
+            isWhiteOrDebug: () => PackageData.Inst().IsWhite() || getHostRuntime().debug,
+            isDebug: () => PackageData.Inst().getIsDebug(),
+            noHttpTimeOut1: () => !!PackageData.Inst().getQueryData()?.param_list?.game_config?.noHttpTimeOut1,
             stopRecMsg: () => NetManager.stopRecMsg,
             sendAgain: (m) => this.SendProtoBuf(m),
           })),

@@ -15,6 +15,11 @@ import { MsgId } from "./MsgId";
 import { MsgIdManger } from "./MsgIdManger";
 import { NetManager } from "./NetManager";
 import { httpBaseUrl, type ProtocolHttp } from "./ProtocolHttp";
+import { PackageData } from "../../platform/PackageData";
+import { useQuery } from "../../../test/support/channel";
+import { releaseAfter } from "../../../test/support/gates";
+import { HOSTS } from "../../../test/support/platform";
+import { DescribedRuntime, setHostRuntime } from "../../host";
 
 let timer: FakeTimer;
 let http: FakeHttp;
@@ -61,6 +66,7 @@ describe("messages over HTTP", () => {
     [{ host: "game.test", port: 8080 }, "http://game.test:8080"],
     [{ host: "ws://game.test" }, "http://game.test"],
     [{ host: "wss://game.test", port: 443 }, "https://game.test:443"],
+    [{ host: "game.test", port: "" }, "http://game.test"],
   ])("base address of %j", (opts, url) => {
     expect(httpBaseUrl(opts)).toBe(url);
   });
@@ -77,6 +83,112 @@ describe("messages over HTTP", () => {
     const sent = http.made()[0];
     expect(sent.headers.token).toBe("tok");
     expect(sent.url).toBe("http://game.test:8080");
+  });
+
+  it.each<[string, () => void, string, number]>([
+    [
+      "a debug package",
+      () => (PackageData.Inst().g_UserInfo.isDebug = true),
+      "http://game.test:8080/?msg=1500",
+      1,
+    ],
+    [
+      "a white-listed package with reception stopped",
+      () => {
+        useQuery({}, { white_flag: 1 });
+        NetManager.stopRecMsg = true;
+      },
+      "http://game.test:8080",
+      1,
+    ],
+    [
+      "a package without single-failure notices",
+      () => useQuery({ game_config: { noHttpTimeOut1: 1 } }),
+      "http://game.test:8080",
+      0,
+    ],
+  ])(
+    "%s: the address and the single-failure notices of a refused answer",
+    async (_case, arrange, url, notices) => {
+      arrange();
+      releaseAfter(() => (NetManager.stopRecMsg = false));
+      http.when(/game/, { status: 500 });
+      NetManager.sessionId = "tok";
+      net.SendProtoBuf(req(1));
+      await flush();
+      timer.advance(1000);
+      expect([http.last()!.url, named(CommonEvent.NET_HTTP_TIMEOUT).length]).toEqual([url, notices]);
+    },
+  );
+
+  it.each([
+    [1, 1],
+    [0, 0],
+  ])(
+    "stopped reception on a release package with white flag %i fails %i good answers",
+    async (white, fails) => {
+      setHostRuntime(new DescribedRuntime({ ...HOSTS.browser, debug: false }));
+      useQuery({}, { white_flag: white });
+      NetManager.stopRecMsg = true;
+      releaseAfter(() => (NetManager.stopRecMsg = false));
+      http.when(/game/, { status: 200 });
+      NetManager.sessionId = "tok";
+      net.SendProtoBuf(req(1));
+      await flush();
+      expect(transport()._failTimes).toBe(fails);
+    },
+  );
+
+  it("a record of length 0 ends the reading of a body", async () => {
+    const got: string[] = [];
+    net.RegisterSTCFunc(1504, PB_SCItemNotEnoughNoticeSchema, (m) => got.push(`lack:${m.itemId}`), null);
+    const lack = toBinary(
+      PB_SCItemNotEnoughNoticeSchema,
+      create(PB_SCItemNotEnoughNoticeSchema, { itemId: 40001 }),
+    );
+    const one = body([1504, lack]);
+    const all = new Uint8Array(one.length * 2 + 4);
+    all.set(one, 0);
+    all.set(one, one.length + 4);
+    http.when(/game/, { status: 200, body: all });
+    NetManager.sessionId = "tok";
+    net.SendProtoBuf(req(1));
+    await flush();
+    expect(got).toEqual(["lack:40001"]);
+  });
+
+  it("a good answer between failures starts the count again", async () => {
+    NetManager.sessionId = "tok";
+    for (const status of [502, 502, 502, 502, 200, 502]) {
+      http.reset();
+      http.when(/game/, { status });
+      net.SendProtoBuf(req(status));
+      await flush();
+    }
+    timer.advance(1000);
+    expect(transport()._networkFail).toBe(false);
+  });
+
+  it("a response within 1 s of the fifth failure cancels the failing-network notice", async () => {
+    http.when(/game/, { status: 502 });
+    NetManager.sessionId = "tok";
+    for (let i = 0; i < 6; i++) {
+      net.SendProtoBuf(req(i));
+      await flush();
+    }
+    timer.advance(1000);
+    expect(transport()._networkFail).toBe(false);
+  });
+
+  it("the kept requests are forgotten one by one or all at once", () => {
+    http.when(/game/, { status: 500 });
+    net.SendProtoBuf(req(1));
+    net.SendProtoBuf(create(PB_CSLoginToAccountSchema, { loginStr: "a" }));
+    const t = transport();
+    t.cleanReSend(create(PB_CSLoginToAccountSchema, {}));
+    expect([...t._requestList.keys()]).toEqual([1500]);
+    t.cleanReSend();
+    expect(t._requestList.size).toBe(0);
   });
 
   it("sends the login request without a token", () => {
@@ -155,6 +267,20 @@ describe("messages over HTTP", () => {
     expect(http.made()).toHaveLength(2);
     expect(fallbacks).toEqual([r]);
     expect(named(CommonEvent.MSG_ERROR)).toHaveLength(1);
+    expect(transport()._requestList.get(1500)).toBe(r);
+  });
+
+  it("a waiting request without a fallback fails with MSG_ERROR and one time-out notice, once none is in flight", async () => {
+    http.when(/game/, { status: 200 });
+    NetManager.sessionId = "tok";
+    const a = req(1);
+    MsgId.SetMsgCare(a, { care: PB_SCKnapsackAllInfoSchema });
+    net.SendProtoBuf(a);
+    await flush();
+    expect([named(CommonEvent.MSG_ERROR).length, named(CommonEvent.NET_HTTP_TIMEOUT)]).toEqual([
+      1,
+      [[CommonEvent.NET_HTTP_TIMEOUT, undefined]],
+    ]);
   });
 
   it("a waiting request whose reply arrives is forgotten", async () => {
