@@ -78,7 +78,8 @@ export class NetManager extends Singleton implements INetFacade {
             emit,
             isWhiteOrDebug: () => PackageData.Inst().IsWhite() || getHostRuntime().debug,
             isDebug: () => PackageData.Inst().getIsDebug(),
-            noHttpTimeOut1: () => !!PackageData.Inst().getQueryData()?.param_list?.game_config?.noHttpTimeOut1,
+            noHttpTimeOut1: () =>
+              !!PackageData.Inst().getQueryData()?.param_list?.game_config?.noHttpTimeOut1,
             stopRecMsg: () => NetManager.stopRecMsg,
             sendAgain: (m) => this.SendProtoBuf(m),
           })),
