@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ReportMgr } from "../../platform/report/ReportMgr";
 import { closeTestViews } from "../../../test/support/views";
 import {
   PB_CSXiaoWuDeploySchema,
@@ -65,25 +66,41 @@ describe("the home controller", () => {
     ctrl = setUp();
   });
 
-  it("a wallpaper change alone deploys an Add of the new paper at its key, then a Remove of the old one", () => {
-    game.net.deliver(
-      PB_SCXiaoWuOtherInfoSchema,
-      create(PB_SCXiaoWuOtherInfoSchema, { huxingId: 1, huxingUnlockMark: [2n] }),
-    );
-    game.net.deliver(
-      PB_SCXiaoWuLayoutInfoSchema,
-      create(PB_SCXiaoWuLayoutInfoSchema, { furnitureList: [layout(30n, 2001, 1, 1)] }),
-    );
-    const data = CabinData.Inst();
-    data.RecordHardFurniture();
-    data.ResultData.setHwInfo("wall", 1, 2002);
-    ctrl.ApplyEdit();
-    const [msg] = game.net.sentOf(PB_CSXiaoWuDeploySchema);
-    expect(msg.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x, e.y])).toEqual([
-      [FurnitureOperateType.Add, 2002, 0n, 1, 0],
-      [FurnitureOperateType.Remove, 2001, 30n, 0, 0],
-    ]);
-  });
+  it.each([
+    [
+      "a paper replaced: an Add of the new one at its key, then a Remove of the old",
+      1,
+      2002,
+      [
+        [FurnitureOperateType.Add, 2002, 0n, 1, 0],
+        [FurnitureOperateType.Remove, 2001, 30n, 0, 0],
+      ],
+    ],
+    ["a paper cleared: a Remove alone", 1, 0, [[FurnitureOperateType.Remove, 2001, 30n, 0, 0]]],
+    ["a paper kept: nothing", 1, 2001, []],
+    ["a paper on an empty slot: an Add alone", 2, 2003, [[FurnitureOperateType.Add, 2003, 0n, 2, 0]]],
+  ] as const)(
+    "a hardware change alone deploys %s, and a non-empty deploy reports the decoration",
+    (_n, key, id, entries) => {
+      game.net.deliver(
+        PB_SCXiaoWuOtherInfoSchema,
+        create(PB_SCXiaoWuOtherInfoSchema, { huxingId: 1, huxingUnlockMark: [2n] }),
+      );
+      game.net.deliver(
+        PB_SCXiaoWuLayoutInfoSchema,
+        create(PB_SCXiaoWuLayoutInfoSchema, { furnitureList: [layout(30n, 2001, 1, 1)] }),
+      );
+      const data = CabinData.Inst();
+      data.RecordHardFurniture();
+      data.ResultData.setHwInfo("wall", key, id);
+      const tracked: unknown[] = [];
+      vi.spyOn(ReportMgr.Inst().reporter, "track").mockImplementation((ev) => void tracked.push(ev));
+      ctrl.ApplyEdit();
+      const [msg] = game.net.sentOf(PB_CSXiaoWuDeploySchema);
+      expect(msg.dataList.map((e) => [e.operType, e.furnitureId, e.uniqueId, e.x, e.y])).toEqual(entries);
+      expect(tracked.length).toBe(entries.length > 0 ? 1 : 0);
+    },
+  );
 
   it("a deploy lists the recorded pieces with their positions at the time of sending", () => {
     const data = CabinData.Inst();
