@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
 import { piecesOf, placeInHand, startHomeClient, tapInHand } from "../../../../test/support/home";
 import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
 import { pick, tapAt, tapNodeWhereShown, typeInto } from "../../../../test/support/touch";
@@ -127,7 +128,16 @@ describe("furnishing the house through the editor against the stand-in server", 
     const before = deploys();
     // the editor's one shared report, refilled by each save
     const report = EHouseDecoration.GetEvent();
+    // a save that changed the house photographs the layout for the layout screens and remembers the shot
+    // (into the layout's picture even before any shot of it was stored)
+    const shots: [boolean, string, number, number][] = [];
+    vi.spyOn(scene.snapshots, "SaveCurrentCabin").mockImplementation((img, name, w, h, done) => {
+      shots.push([!!img, name, w, h]);
+      done?.(true);
+    });
     tapAt(view.viewNode.BtnSave as GButton);
+    expect(shots).toEqual([[true, "cabin_huxing_1.png", 400, 356]]);
+    expect(LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(1))).toBe("true");
     expect(deploys()).toBe(before);
     await run.until(() => deploys() === before + 1, "the deploy");
     // the decoration report lists each piece by its id and cell
