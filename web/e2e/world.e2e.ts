@@ -578,8 +578,9 @@ describe("the page shows every scene and feature screen", () => {
     const petShop = await look(again, "scene-pet-shop");
     // the player, the pet and the keeper stand on the room's floor, not on the ground around the room (as the
     // screen's left edge, clear of the room, shows it): beside their feet lies the floor. The pet and the
-    // player stand on cells of chance, which may be at the floor's rim, where one side is the ground: one
-    // side of floor is enough.
+    // player stand on cells of chance, which may be at the floor's rim, where one side is the ground, or at
+    // its corner, where the rim runs just under the feet: one side of floor at the feet or a few pixels above
+    // them is enough; a figure on the ground has the ground on both sides all the way.
     const ground = Array.from({ length: 30 }, (_, i) => colourAt(petShop, 4, 120 + i * 22));
     const figures = await client(again, (c) =>
       ["XiaoWuRoleObj/model/zhujue", "XiaoWuJingLingObj/model/jingling"].flatMap((n) =>
@@ -595,7 +596,7 @@ describe("the page shows every scene and feature screen", () => {
     const offFloor = figures.filter(({ box }) => {
       const feet = Math.round(box.y + box.height - 1);
       const beside = [Math.round(box.x - 4), Math.round(box.x + box.width + 4)];
-      return beside.every((x) => near(colourAt(petShop, x, feet), ground, 6));
+      return [0, 4, 8].every((up) => beside.every((x) => near(colourAt(petShop, x, feet - up), ground, 6)));
     });
     expect(offFloor).toEqual([]);
     await again.close();
