@@ -22,6 +22,10 @@ import { XxlResultView } from "./views/XxlPopups";
 import { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { CityClothingData } from "../../street_business/data/CityClothingData";
+import { recordAskedArt } from "../../../test/support/asked-art";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -75,7 +79,11 @@ describe("the block-placement game of the clothing workshop", () => {
     const { run } = await enterStreet(server);
     const workshop = await openWorkshop(run);
     await run.until(() => BagData.Inst().GetItemNum(INSPIRATION) === 10, "the inspiration held");
+    const asked = recordAskedArt();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
     const view = await makeDesign(run, workshop);
+    expect(["loader/bg/XxlBg1", "loader/bg/XxlBg2"].filter((bg) => !asked.has(bg))).toEqual([]);
     const targets = listChildren<any>(view.viewNode.TargetList);
     expect(targets.map((t) => t.viewNode.title.text)).toEqual(["10", "8"]);
 
@@ -85,6 +93,9 @@ describe("the block-placement game of the clothing workshop", () => {
     const result = await untilOnScreen(run.game, XxlResultView);
     expect(game(server).finished).toEqual([{ result: 1, tuzhiId: 1, passNum: [10, 8] }]);
     expect(result.getController("success")!.selectedIndex).toBe(0);
+    expect(sounds.filter((t) => t === AudioTag.youxichenggong || t === AudioTag.youxishibai)).toEqual([
+      AudioTag.youxichenggong,
+    ]);
     expect(listChildren<any>(result.viewNode.RewardList)).toHaveLength(1);
     expect(listChildren<any>(result.viewNode.List).map((t) => t.viewNode.title.visible)).toEqual([
       false,
@@ -120,6 +131,7 @@ describe("the block-placement game of the clothing workshop", () => {
     const reborn = await untilOnScreen(run.game, MiniGameRebornView);
     expect(game(server).finished).toHaveLength(1);
     expect(XiaoXiaoLeData.Inst().Pause).toBe(true);
+    expect(reborn.viewNode.LabTime!.text).toBe("8");
     // the offer's eight seconds run out unwatched: the loss goes out and its result shows
     await run.until(() => !reborn.view?.parent, "the reborn offer run out");
     const lost = await untilOnScreen(run.game, XxlResultView);

@@ -4,7 +4,7 @@ import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
 import { quietSink } from "../../../test/support/log";
 import { describeAt, pressAt, tapAt } from "../../../test/support/touch";
-import { closeTestViews, makeViewGame, type ViewTestGame } from "../../../test/support/views";
+import { closeTestViews, listChildren, makeViewGame, type ViewTestGame } from "../../../test/support/views";
 import * as T from "../../config/cfg/CfgTables";
 import { AdType } from "../../config/enum/CommonEnum";
 import { UIPackage } from "../../uikit";
@@ -17,11 +17,13 @@ import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { PB_CSXiaoXiaoLeFinishRetSchema } from "../../proto/minigames_pb";
 import { XiaoXiaoLeData } from "./XiaoXiaoLeData";
+import { XiaoXiaoLeCtrl } from "./XiaoXiaoLeCtrl";
 import { CellCentre, RestPos } from "./XxlBoardRules";
 import { XxlGameBlockItem } from "./XxlGameBlockItem";
 import { XXLBlockColor } from "./XxlTypes";
 import { XxlGameView, XxlTimeLeft } from "./views/XxlGameView";
 import { XxlPauseView } from "./views/XxlPopups";
+import type { XxlTargetItem } from "./views/XxlTargetItem";
 // the board opens the common reborn offer by name
 import "../common/views/MiniGameRebornView";
 
@@ -46,7 +48,7 @@ async function play(c: BoardCase, level = 9): Promise<{ g: ViewTestGame; view: X
   const g = await makeViewGame({ common: true });
   loadShippedTables();
   net = useFakeNet();
-  // every draw 0: no piece carries a gem, and shuffles move each entry to the front in turn
+  // every draw 0: each piece carries the open gem on its first cell, and shuffles move each entry to the front in turn
   SetRandomSource({ next: () => 0 });
   const shipped = T.CfgXiaoXiaoLe!;
   T.SetCfgTable("CfgXiaoXiaoLe", {
@@ -74,18 +76,23 @@ async function play(c: BoardCase, level = 9): Promise<{ g: ViewTestGame; view: X
 const sceneOf = (view: XxlGameView) => view.viewNode.Scene!;
 const piece = (view: XxlGameView, slot: number) => sceneOf(view).viewNode[`BigBlock${slot}` as "BigBlock0"]!;
 
-/** Drags a tray piece by its middle until its frame centre is over board cell (r, c), and lets go. */
-function drag(g: ViewTestGame, view: XxlGameView, slot: number, r: number, c: number): void {
+/** Takes a tray piece by its middle and holds its frame centre over board cell (r, c). */
+function hold(g: ViewTestGame, view: XxlGameView, slot: number, r: number, c: number, finger = 0) {
   const p = piece(view, slot);
   const from = p.localToGlobal(p.width / 2, p.height / 2);
   const at = CellCentre(r, c);
   const to = sceneOf(view).viewNode.BlockParentNode!.localToGlobal(at.x, at.y);
-  const press = pressAt(p);
+  const press = pressAt(p, finger);
   press.moveBy((to.x - from.x) / 2, (to.y - from.y) / 2);
   g.tick(1 / 60);
   press.moveBy(to.x - from.x, to.y - from.y);
   g.tick(1 / 60);
-  press.release();
+  return press;
+}
+
+/** Drags a tray piece by its middle until its frame centre is over board cell (r, c), and lets go. */
+function drag(g: ViewTestGame, view: XxlGameView, slot: number, r: number, c: number): void {
+  hold(g, view, slot, r, c).release();
 }
 
 const reports = () => net.sentOf(PB_CSXiaoXiaoLeFinishRetSchema).map((m) => [m.result, m.passTimes]);
@@ -120,20 +127,50 @@ describe("a drop", () => {
       begin: "1,1,1",
       library: "1,1,1",
     });
+    const lifts = vi.spyOn(XxlGameBlockItem.prototype, "PlayUpAni");
     const removals = vi.spyOn(XxlGameBlockItem.prototype, "playRemoveAni");
-    drag(g, view, 0, 7, 7);
-    const ripple = (r: number, c: number) =>
-      removals.mock.calls[
-        (removals.mock.contexts as XxlGameBlockItem[]).findIndex((cell) => cell.row === r && cell.col === c)
-      ]?.[0];
+    const rippleOf =
+      (spy: typeof lifts | typeof removals) =>
+      (r: number, c: number): unknown =>
+        spy.mock.calls[
+          (spy.mock.contexts as XxlGameBlockItem[]).findIndex((cell) => cell.row === r && cell.col === c)
+        ]?.[0];
+    const held = hold(g, view, 0, 7, 7);
+    // the lines it would complete light up in the wave they will clear in
+    const lit = rippleOf(lifts);
+    expect([lit(7, 6), lit(3, 7), lit(7, 2)]).toEqual([6, 3, 2]);
+    held.release();
+    const ripple = rippleOf(removals);
     expect(removals).toHaveBeenCalledTimes(15);
     expect([ripple(7, 7), ripple(3, 7), ripple(7, 2)]).toEqual([7, 3, 2]);
+    // the wave is green at once, and its cells go one ripple step apart
+    const going = removals.mock.contexts as XxlGameBlockItem[];
+    const at = (r: number, c: number) => going.find((cell) => cell.row === r && cell.col === c)!;
+    expect(going.map((cell) => cell.Color)).toEqual(Array(15).fill(XXLBlockColor.Green));
+    g.advance(0.12);
+    const shown = (r: number, c: number) => at(r, c).viewNode.icon!.visible;
+    expect([shown(7, 0), shown(7, 2), shown(2, 7), shown(7, 3), shown(5, 7)]).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
+    // the dropped piece's gem stays on its cell until that cell goes, and then flies off it
+    expect(at(7, 7).viewNode.target!.visible).toBe(true);
+    g.advance(0.3);
+    expect(at(7, 7).viewNode.target!.visible).toBe(false);
     // a clear under way refuses the next piece
     const press = pressAt(piece(view, 1));
     expect(sceneOf(view).isDragging).toBe(false);
     press.release();
     g.advance(2);
     expect(filled(view)).toEqual(Array(8).fill("........"));
+    // the composed client draws the gem's flight; its landing counts the gem, and the target shows what is missing
+    XiaoXiaoLeData.Inst().AddTargetItem(1);
+    expect(listChildren<XxlTargetItem>(view.viewNode.TargetList).map((t) => t.viewNode.title!.text)).toEqual([
+      "2",
+    ]);
     expect(sceneOf(view).removeAni).toBe(false);
     expect(sceneOf(view).gridBlock.flat().filter(Boolean)).toEqual([]);
     // the cells of the next drops and of the refill come from the pool the clear filled
@@ -196,6 +233,11 @@ describe("a drop", () => {
     expect(colours(row7())).toEqual(Array(6).fill(XXLBlockColor.Green));
     expect(row7().every((c) => c!.isUpAni)).toBe(true);
     expect(colours([...p.blockItem])).toEqual([XXLBlockColor.Green, XXLBlockColor.Green]);
+    expect(colours([...preview.blockItem])).toEqual([XXLBlockColor.Green, XXLBlockColor.Green]);
+    // the pair at (6, 6) completes nothing: its cells and the preview's red
+    over(6, 6);
+    expect(colours([...preview.blockItem])).toEqual([XXLBlockColor.Red, XXLBlockColor.Red]);
+    expect(colours(row7())).toEqual(Array(6).fill(XXLBlockColor.Blue));
     // over a filled cell: no preview, the row at rest, the piece red
     over(7, 0);
     expect(preview.visible).toBe(false);
@@ -207,11 +249,83 @@ describe("a drop", () => {
     expect([p.Die, colours([...p.blockItem])]).toEqual([false, [XXLBlockColor.Blue, XXLBlockColor.Blue]]);
   });
 
+  it("taken, comes up whole over the tray with a red copy as its preview; let go where it fits, it stays with its gem", async () => {
+    const { g, view } = await play({ map: mapOf(...Array(8).fill("........")), begin: "5,1,1" });
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+    const scene = sceneOf(view);
+    const p = piece(view, 0);
+    const preview = scene.viewNode.PreviewBlock!;
+    const gems = (b: typeof p) =>
+      b.BlockData.map((line, r) => line.map((_, c) => b.GetGridNode(r, c)?.gem ?? "."));
+    const colours = (b: typeof p) => [...b.blockItem].map((c) => c.Color);
+    const from = p.localToGlobal(p.width / 2, p.height / 2);
+    const press = pressAt(p);
+    expect(sounds).toEqual([AudioTag.TongYongClick]);
+    expect([p.scaleX, p.sortingOrder, colours(p)]).toEqual([1, 10, Array(3).fill(XXLBlockColor.Red)]);
+    expect([preview.scaleX, gems(preview), colours(preview)]).toEqual([
+      1,
+      gems(p),
+      Array(3).fill(XXLBlockColor.Red),
+    ]);
+    // over board cell (3, 3) the preview sits on that cell, wherever the board lies on the screen
+    const board = scene.viewNode.BlockParentNode!;
+    const cell = board.localToGlobal(CellCentre(3, 3).x, CellCentre(3, 3).y);
+    press.moveBy(cell.x - from.x, cell.y - from.y);
+    g.tick(1 / 60);
+    const shownAt = preview.parent!.localToGlobal(preview.x, preview.y);
+    expect([preview.visible, Math.round(shownAt.x), Math.round(shownAt.y)]).toEqual([
+      true,
+      Math.round(cell.x),
+      Math.round(cell.y),
+    ]);
+    // a second finger takes no other piece while one is dragged
+    const other = pressAt(piece(view, 1), 1);
+    other.moveBy(0, -300);
+    g.tick(1 / 60);
+    other.release();
+    expect([piece(view, 1).scaleX, scene.currentBlock]).toEqual([0.5, p]);
+    press.release();
+    // the piece's cells are on the board now, its gem on the top one
+    expect(scene.gridData.slice(2, 5).map((row) => row[3])).toEqual([2, 1, 1]);
+    expect(scene.gridBlock.slice(2, 5).map((row) => row[3]?.viewNode.target!.visible)).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect([p.visible, p.Die, preview.visible, sounds.at(-1)]).toEqual([
+      false,
+      true,
+      false,
+      AudioTag.fangzhifangkuai,
+    ]);
+  });
+
+  it("held while a second finger pauses the game, stays put however it is moved and is placed where it was when let go", async () => {
+    const { g, view } = await play({ map: mapOf(...Array(8).fill("........")), begin: "1,1,1" });
+    const scene = sceneOf(view);
+    const p = piece(view, 0);
+    const press = hold(g, view, 0, 3, 3);
+    const held = [p.x, p.y];
+    tapAt(view.viewNode.BtnPause!, { id: 1 });
+    await g.settle();
+    expect(g.vm.IsOpen(XxlPauseView)).toBe(true);
+    press.moveBy(-200, -200);
+    g.tick(1 / 60);
+    expect([p.x, p.y]).toEqual(held);
+    press.release();
+    expect([p.Die, scene.gridData[3][3]]).toEqual([true, 2]);
+  });
+
   it("on a filled cell sends the piece back to its slot; a paused game takes no piece", async () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
     drag(g, view, 0, 1, 1);
-    g.advance(0.5);
     const p = piece(view, 0);
+    // back under the other pieces at half size at once, sliding home with the placement sound
+    expect([p.scaleX, p.sortingOrder, sounds.at(-1)]).toEqual([0.5, 0, AudioTag.fangzhifangkuai]);
+    g.advance(0.5);
     expect([p.Die, p.x, p.y, p.scaleX]).toEqual([
       false,
       RestPos(p.BlockData, 0).x,
@@ -245,6 +359,9 @@ describe("a stuck board", () => {
     expect(scene.pieces.map((p) => p.shapeId)).toEqual([12, 9, 6]);
     expect(g.vm.IsOpen("MiniGameRebornView")).toBe(true);
     expect([scene.isReborn, XiaoXiaoLeData.Inst().Pause, reports()]).toEqual([0, true, []]);
+    // another advert watched meanwhile brings no new pieces
+    EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.HarvestDouble);
+    expect(scene.pieces.map((p) => p.shapeId)).toEqual([12, 9, 6]);
 
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_reborn);
     expect(scene.pieces.map((p) => p.shapeId)).toEqual([6, 6, 1]);
@@ -256,6 +373,28 @@ describe("a stuck board", () => {
     expect(reports()).toEqual([[0, 0]]);
     expect(g.vm.IsOpen("XxlResultView")).toBe(true);
     expect(g.vm.IsOpen("MiniGameRebornView")).toBe(false);
+  });
+  it("left by a clear with nothing that fits offers the reborn once the clear's last cell has gone", async () => {
+    const { g } = await play({
+      map: mapOf(
+        ".#######",
+        "########",
+        ".#.#.#.#",
+        "########",
+        ".#.#.#.#",
+        "########",
+        ".#.#.#.#",
+        "########",
+      ),
+      begin: "1,12,12",
+    });
+    const view = g.vm.getView<XxlGameView>("XxlGameView")!;
+    drag(g, view, 0, 0, 0);
+    await g.settle();
+    expect(g.vm.IsOpen("MiniGameRebornView")).toBe(false);
+    g.advance(2);
+    await g.settle();
+    expect([filled(view)[0], g.vm.IsOpen("MiniGameRebornView")]).toEqual(["........", true]);
   });
 });
 
@@ -283,21 +422,31 @@ describe("the game screen", () => {
     expect(XxlTimeLeft(left)).toBe(shown);
   });
 
-  it("counts only unpaused seconds, a return to the foreground clearing the pause, and ends a second after 00:00", async () => {
+  it("counts only unpaused seconds, a return to the foreground or a failed advert clearing the pause, and ends a second after 00:00", async () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1", time: 60 });
     const label = () => view.viewNode.Timer!.text;
     g.advance(1);
     expect(label()).toBe("00:59");
-    tapAt(view.viewNode.BtnPause!);
-    await g.settle();
-    g.advance(5);
-    expect(label()).toBe("00:59");
-    EventCtrl.Inst().emit(CommonEvent.EVENT_SHOW);
-    g.advance(1);
-    expect(label()).toBe("00:58");
-    g.vm.CloseView(XxlPauseView);
-    await g.settle();
-    g.advance(58, 0.25);
+    const cases: [typeof CommonEvent.EVENT_SHOW | typeof CommonEvent.MSG_ADVER_FAIL, string][] = [
+      [CommonEvent.EVENT_SHOW, "00:58"],
+      [CommonEvent.MSG_ADVER_FAIL, "00:57"],
+    ];
+    let shown = label();
+    for (const [event, after] of cases) {
+      tapAt(view.viewNode.BtnPause!);
+      await g.settle();
+      g.advance(5);
+      expect(label(), `paused before ${event}`).toBe(shown);
+      EventCtrl.Inst().emit(event);
+      g.advance(1);
+      expect(label(), `after ${event}`).toBe(after);
+      shown = after;
+      // the popup's own way out
+      tapAt(g.vm.getView<XxlPauseView>("XxlPauseView")!.viewNode.BtnContinue!);
+      await g.settle();
+      expect(g.vm.IsOpen(XxlPauseView)).toBe(false);
+    }
+    g.advance(57, 0.25);
     expect([label(), reports()]).toEqual(["00:00", []]);
     g.advance(1);
     await g.settle();
@@ -308,10 +457,32 @@ describe("the game screen", () => {
     expect(reports()).toEqual([[0, 60]]);
   });
 
+  it("is the design the test command reports as won", async () => {
+    await play({ map: LATTICE, begin: "1,1,1" });
+    T.SetCfgTable("CfgClothing", { drawing_list: [{ id: 5, Level: 9, pass_id: "1", pass_num: "3" }] });
+    XiaoXiaoLeCtrl.Inst().SendXiaoXiaoLeResultGm();
+    expect(net.sentOf(PB_CSXiaoXiaoLeFinishRetSchema).map((m) => [m.result, m.tuzhiId, m.level])).toEqual([
+      [1, 5, 9],
+    ]);
+  });
+
+  it("goes back to play when the quit warning is cancelled", async () => {
+    const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
+    tapAt(view.viewNode.BtnPause!);
+    await g.settle();
+    tapAt(g.vm.getView<XxlPauseView>("XxlPauseView")!.viewNode.BtnBack!);
+    await g.settle();
+    tapAt(g.vm.getView<any>("DialogTipsView")!.viewNode.BtnCancel);
+    await g.settle();
+    expect([g.vm.IsOpen(XxlPauseView), XiaoXiaoLeData.Inst().Pause, reports()]).toEqual([false, false, []]);
+  });
+
   it("quits through the pause popup's confirmed warning: the loss goes out, the result shows, the screen goes", async () => {
     const { g, view } = await play({ map: LATTICE, begin: "1,1,1" });
     const played: string[] = [];
-    fakePort(platformPort, { trackGamePlayTime: (feature) => void played.push(feature) });
+    fakePort(platformPort, {
+      trackGamePlayTime: (feature, _start, seconds) => void played.push(`${feature} ${seconds}`),
+    });
     const sounds: string[] = [];
     fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
     g.advance(3);
@@ -328,7 +499,8 @@ describe("the game screen", () => {
     expect(reports()).toEqual([[0, 3]]);
     expect(g.vm.IsOpen("XxlResultView")).toBe(true);
     expect(g.vm.IsOpen(XxlGameView)).toBe(false);
-    expect(played).toEqual(["消消乐"]);
+    // the seconds from the screen's opening to its closing
+    expect(played).toEqual(["消消乐 3"]);
     // the loss's own sound
     expect(sounds).toContain("youxishibai");
     expect(sounds).not.toContain("youxichenggong");
