@@ -11,7 +11,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GComponent, GTextField, type GButton, type GList, type GTextInput } from "../uikit";
 import { FriendData } from "./friend/FriendData";
 import { DataHelper } from "../core/utils/DataHelper";
-import { FriendChatType } from "./friend/FriendChatStore";
+import { FriendChatType, type FriendChatEntry } from "./friend/FriendChatStore";
 import type { FriendFeatureState } from "../../tools/dev-server/features/social/FriendFeature";
 import { BagData } from "../player/BagData";
 import { ItemData } from "../player/ItemData";
@@ -385,6 +385,7 @@ describe("a player's road through the phone's friends", () => {
     road.mark();
     road.tap(chat.viewNode.BtnSend, "the send button");
     await run.until(() => chat.history.length === 4, "the line and the notice");
+
     const [line, notice] = chat.history.slice(-2);
     expect([DataHelper.BytesToString(line.info.data), line.isSelf, line.beBlack]).toEqual([
       "在吗",
@@ -396,6 +397,90 @@ describe("a player's road through the phone's friends", () => {
     expect(road.sent(FRIEND_CHAT)).toEqual([]);
     road.tap(chat.viewNode.BtnClose, "the chat's close");
     await road.gone("FriendChatView");
+  });
+
+  it("keeps through a restart what the server does not send again: read marks, a gift given, a line kept for a friend who blocked the player", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    ViewManager.Inst().OpenView("FriendView");
+    const view = await road.shown<FriendView>("FriendView");
+    const book = () =>
+      (
+        (view.view!.getChild("pages") as GComponent).getChild("FriendMailPanel") as GComponent | null
+      )?.getChild("List") as GList | undefined;
+    await run.until(() => (book()?.numChildren ?? 0) === 2, "the address book");
+    road.tap((book()!.getChildAt(0) as FriendMailItem).viewNode.RoleItem, "小林's role block");
+    const chat = await road.shown<FriendChatView>("FriendChatView");
+    await run.until(() => chat.history.length === 2, "the history");
+
+    // 小林 puts the player on the black list: the next line and its notice stay on this side alone
+    const partner = friends.chatFriend!;
+    if ("beBlack" in partner) partner.beBlack = 1;
+    road.typeInto(chat.viewNode.Input, "在吗");
+    road.tap(chat.viewNode.BtnSend, "the send button");
+    await run.until(() => chat.history.length === 4, "the line and the notice");
+
+    // a gift from this chat: the server's confirmation files it here as the player's own
+    road.tap(chat.viewNode.BtnGift, "the gift button");
+    const gift = await road.shown<FriendGiftView>("FriendGiftView");
+    await run.until(() => (gift.viewNode.List?.numChildren ?? 0) > 0, "the gifts");
+    road.pick(gift.viewNode.List, 0, "the first gift");
+    const given = gift.itemId;
+    road.mark();
+    road.tap(gift.viewNode.BtnSend, "the gift's send");
+    await road.received(FRIEND_CHAT);
+    road.tap(gift.viewNode.BtnClose, "the gift's close");
+    await road.gone("FriendGiftView");
+    const rows = () => chat.viewNode.List!.children as ChatItem[];
+    await run.until(() => rows().length === 5, "the gift in the history");
+    const last = rows()[4];
+    expect([
+      last.getController("show")?.selectedIndex,
+      last.viewNode.Gift?.getController("show")?.selectedIndex,
+    ]).toEqual([2, 0]);
+
+    road.tap(chat.viewNode.BtnClose, "the chat's close");
+    await road.gone("FriendChatView");
+    view.closeView();
+    await road.gone("FriendView");
+
+    // a restart: the history in memory is gone; the phone's friends ask for the lists, and the server sends its
+    // two lines again, unread; the store has the rest
+    friends.ResultData.ChatList.clear();
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "HaoYou"), "the friends app");
+    const panel = () => phone.viewNode.PanelParent?.getChild("PhoneFriendPanel") as GComponent | null;
+    await run.until(() => !!panel()?.visible, "the friend panel");
+    const friendRows = () => (panel()!.getChild("List") as GList).children as PhoneFriendItem[];
+    await run.until(
+      () => friendRows().length === 2 && friends.ResultData.ChatList.has(20001n),
+      "the history again",
+    );
+    const xiaolin = friendRows().find((r) => r.viewNode.RoleItem?.viewNode.LabName?.text === "小林")!;
+    // read before the restart, read still: no unread badge
+    expect(xiaolin.viewNode.RoleItem!.getController("c1")!.selectedIndex).toBe(1);
+    const said = (e: FriendChatEntry) => [
+      e.info.chatType,
+      e.isSelf,
+      DataHelper.BytesToString(e.info.data),
+      e.info.itemId ?? 0,
+      !!e.beBlack,
+    ];
+    road.tap(xiaolin.getChild("bg"), "小林's row");
+    const msg = () => phone.viewNode.PanelParent?.getChild("PhoneMsgPanel") as GComponent | null;
+    await run.until(() => !!msg()?.visible, "the private chat");
+    const shown = () =>
+      ((msg()!.getChild("List") as GList).children as ChatItem[]).map((r) => said(r.entry!));
+    await run.until(() => shown().length === 5, "the whole history");
+    expect(shown()).toEqual([
+      [0, false, "你好呀", 0, false],
+      [0, false, "[emo:1]", 0, false],
+      [1, true, "", given, false],
+      [0, true, "在吗", 0, true],
+      [FriendChatType.BLACk, true, "", 0, true],
+    ]);
   });
 
   it("takes a friend's gift from the chat by its take button", async () => {
@@ -423,6 +508,37 @@ describe("a player's road through the phone's friends", () => {
     road.tap(gift.viewNode.BtnGet, "the gift's take button");
     const [take] = await road.received<{ reqType?: number; param?: bigint[] }>(FRIEND_REQ);
     expect([take.reqType, take.param]).toEqual([5, [20001n, 1_799_999_500n, 9n]]);
+    road.tap(chat.viewNode.BtnClose, "the chat's close");
+    await road.gone("FriendChatView");
+  });
+
+  it.each([
+    ["a gift of no items", 40001, 0],
+    ["a count without an item", 0, 2],
+  ])("shows %s as the line's text, not as a gift", async (_name, itemId, num) => {
+    const state = server.features.find((f) => f.name === "friends") as FriendFeatureState;
+    state.chats.push({
+      friendUid: 20001n,
+      sendUid: 20001n,
+      timestemp: 1_799_999_500n,
+      incId: 9n,
+      chatType: 0,
+      data: new TextEncoder().encode("看看"),
+      itemId,
+      num,
+    });
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    ViewManager.Inst().OpenView("FriendChatView", friends.FriendList[0]);
+    const chat = await road.shown<FriendChatView>("FriendChatView");
+    const rows = () => chat.viewNode.List!.children as ChatItem[];
+    await run.until(() => rows().length === 1, "the line in the history");
+    expect([rows()[0].getController("show")?.selectedIndex, rows()[0].viewNode.LabText?.text]).toEqual([
+      0,
+      "看看",
+    ]);
     road.tap(chat.viewNode.BtnClose, "the chat's close");
     await road.gone("FriendChatView");
   });

@@ -187,21 +187,32 @@ describe("the rule of every chat text", () => {
     const sentAgo = (s: number) => (data().lastSendMsgTime = TimeCtrl.Inst().ClientTime - s);
     sentAgo(5);
     SendChatText("又来", send);
+    // the seconds left are cut, not rounded up
+    sentAgo(5.5);
+    SendChatText("又来", send);
     sentAgo(20);
     SendChatText("再来", send);
     expect(sent).toEqual(["你好", "再来"]);
-    expect(toasts()).toEqual(["不能发送空消息", "输入的内容含有敏感字符", "剩余16秒才可再次发言"]);
+    expect(toasts()).toEqual([
+      "不能发送空消息",
+      "输入的内容含有敏感字符",
+      "剩余16秒才可再次发言",
+      "剩余15秒才可再次发言",
+    ]);
   });
 
   it("waits for the host's content check where the host checks", () => {
     let answer: ((ok: boolean) => void) | undefined;
-    vi.spyOn(ChannelAgent.Inst(), "CheckContent").mockImplementation((_kind, _text, cb) => {
+    const kinds: string[] = [];
+    vi.spyOn(ChannelAgent.Inst(), "CheckContent").mockImplementation((kind, _text, cb) => {
+      kinds.push(kind);
       answer = cb;
       return true;
     });
     const sent: string[] = [];
     SendChatText("你好", (t) => sent.push(t));
-    expect(sent).toEqual([]);
+    // asked as a chat text, not as a name or a message of the player's card
+    expect([sent, kinds]).toEqual([[], ["1"]]);
     answer!(false);
     expect(toasts()).toEqual(["输入的内容含有敏感字符"]);
     SendChatText("你好", (t) => sent.push(t));

@@ -176,6 +176,49 @@ describe("the private chat history", () => {
     ]);
   });
 
+  it("takes only the last record of a message of one new record, filing it under its own friend", () => {
+    chat(0, text(1n, 10, 1));
+    chat(1, text(1n, 11, 1), text(1n, 12, 1), text(2n, 13, 1));
+    expect([history(1n), history(2n)]).toEqual([[[10, 1, false, 0]], [[13, 1, false, 0]]]);
+  });
+
+  it("keeps a line written on this side through a restart, read and marked", () => {
+    chat(0, text(1n, 10, 1));
+    data().AddChatData({ friendUid: 1n, sendUid: SELF, timestemp: 11, incId: 0n, chatType: 0 }, true);
+    data().ResultData.ChatList.clear();
+    chat(0, text(1n, 10, 1));
+    expect([
+      history(1n),
+      data()
+        .ResultData.ChatList.get(1n)!
+        .map((e) => [e.isSelf, !!e.beBlack]),
+    ]).toEqual([
+      [
+        [10, 1, false, 0],
+        [11, 0, true, 0],
+      ],
+      [
+        [false, false],
+        [true, true],
+      ],
+    ]);
+  });
+
+  it("orders a merged history by time, the stored lines between the server's in their place", () => {
+    chat(0, text(1n, 10, 1), text(1n, 30, 1), text(1n, 30, 2));
+    chat(1, text(1n, 20, 1));
+    // a restart: the server's full list lacks the line of 20, which the store still holds
+    data().ResultData.ChatList.clear();
+    chat(0, text(1n, 10, 1), text(1n, 30, 1), text(1n, 30, 2), text(1n, 40, 1));
+    expect(history(1n).map(([t, id]) => [t, id])).toEqual([
+      [10, 1],
+      [20, 1],
+      [30, 1],
+      [30, 2],
+      [40, 1],
+    ]);
+  });
+
   it("keeps read marks across a restart, drops stored entries older than the server's first, keeps friends the server forgot", () => {
     chat(0, text(1n, 10, 1), text(1n, 20, 1), text(2n, 30, 1));
     data().GetChatDataByUid(1n);
@@ -204,6 +247,7 @@ describe("the private chat history", () => {
     ]);
     data().chatFriend = undefined;
     gift();
+    expect([...data().ResultData.ChatList.keys()]).toEqual([1n]);
     expect(history(1n)).toHaveLength(2);
   });
 
