@@ -71,11 +71,14 @@ describe("the stand-alone friends screen against the stand-in server", () => {
     expect(add.getChild("LabInput")!.text).toBe("阿");
     road.tap(add.getChild("BtnSearch"), "the search button");
     expect(road.toasts()).toContain("输入有误,请检查输入框内容");
-    input.replaceText("30020");
+    // the id 0 is no player's: it is not looked up
     road.mark();
+    input.replaceText("0");
     road.tap(add.getChild("BtnSearch"), "the search button");
-    const [lookup] = await road.received<{ uid?: bigint }>(PLAYER_SEARCH);
-    expect(lookup.uid).toBe(30020n);
+    input.replaceText("30020");
+    road.tap(add.getChild("BtnSearch"), "the search button");
+    const lookups = await road.received<{ uid?: bigint }>(PLAYER_SEARCH);
+    expect(lookups.map((l) => l.uid)).toEqual([30020n]);
     await run.until(() => names("FriendAddPanel")[0] === "远方", "the found player first");
     road.mark();
     road.tap(add.getChild("BtnRefresh"), "the refresh button");

@@ -22,6 +22,7 @@ import type { FriendMailItem, FriendView } from "./views/FriendView";
 import type { FriendChatView } from "./views/FriendChatView";
 import type { FriendGiftItem, FriendGiftView } from "./views/FriendGiftView";
 import { openPhone, phoneApp } from "../../test/support/phone-road";
+import { PB_SCQueryRoleInfoAckSchema } from "../proto/social_pb";
 
 const FRIEND_REQ = 1730;
 
@@ -481,6 +482,51 @@ describe("a player's road through the phone's friends", () => {
       [0, true, "在吗", 0, true],
       [FriendChatType.BLACk, true, "", 0, true],
     ]);
+  });
+
+  it("keeps a line to a player found by id who blocked the player in the phone's chat, and sends nothing", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const friends = FriendData.Inst();
+    await run.until(() => friends.FriendList.length === 2, "the friend list of the login");
+    // the lookup's answer says that 小林 has put the player on the black list
+    server.answer(ROLE_LOOKUP, (_m, c) =>
+      c.send(PB_SCQueryRoleInfoAckSchema, {
+        info: { roleId: 20001n, name: new TextEncoder().encode("小林"), level: 3 },
+        beBlack: 1,
+      }),
+    );
+    const phone = await openPhone(road);
+    road.tap(phoneApp(phone, "HaoYou"), "the friends app");
+    const panel = () => phone.viewNode.PanelParent?.getChild("PhoneFriendPanel") as GComponent | null;
+    await run.until(() => !!panel()?.visible, "the friend panel");
+    road.tap(panel()!.getChild("BtnAdd"), "the add page");
+    road.typeInto(panel()!.getChild("Input") as GTextInput, "20001", "the id field");
+    road.tap(panel()!.getChild("BtnSearch"), "the search button");
+    const found = () => (panel()!.getChild("List2") as GList).children as PhoneFriendItem[];
+    await run.until(
+      () => found().length === 1 && found()[0].viewNode.RoleItem?.viewNode.LabName?.text === "小林",
+      "小林 found",
+    );
+    road.tap(found()[0].getChild("bg"), "the found row");
+    const chat = () => phone.viewNode.PanelParent?.getChild("PhoneMsgPanel") as GComponent | null;
+    await run.until(() => !!chat()?.visible, "the private chat");
+    const rows = () => (chat()!.getChild("List") as GList).children as ChatItem[];
+    await run.until(() => rows().length === 2, "the history");
+    road.typeInto(chat()!.getChild("Input") as GTextInput, "在吗", "the input");
+    road.mark();
+    road.tap(chat()!.getChild("BtnSend"), "the send button");
+    await run.until(() => rows().length === 4, "the line and the notice");
+    expect(
+      rows().map((r) => [r.getController("show")?.selectedIndex, r.getChild("blocked")!.visible]),
+    ).toEqual([
+      [0, false],
+      [1, false],
+      [0, true],
+      [4, false],
+    ]);
+    run.game.advance(1);
+    expect(road.sent(FRIEND_CHAT)).toEqual([]);
   });
 
   it("takes a friend's gift from the chat by its take button", async () => {

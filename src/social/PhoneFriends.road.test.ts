@@ -2,7 +2,7 @@
 // list's page and its remove, the add page's applications answered, the search that needs no lookup, the
 // lookup's single result and the refresh that drops it, a friend found by id, and a row's chat and settings.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { passSeconds, startRoad, useRoadServer } from "../../test/support/roads";
 import { openPhone, phoneApp } from "../../test/support/phone-road";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GComponent, GList, GObject, GTextInput } from "../uikit";
@@ -32,6 +32,9 @@ describe("the phone's friend panel against the stand-in server", () => {
       "the login's lists",
     );
     const phone = await openPhone(road);
+    // the friends app is lit while a friend's lines wait unread or an application waits
+    const appDot = () => phoneApp(phone, "HaoYou").viewNode.RedPoint?.num;
+    await run.until(() => appDot() === 1, "the friends app's dot");
     road.tap(phoneApp(phone, "HaoYou"), "the friends app");
     const panel = () => phone.viewNode.PanelParent?.getChild("PhoneFriendPanel") as GComponent | null;
     await run.until(() => !!panel()?.visible, "the friend panel");
@@ -63,8 +66,13 @@ describe("the phone's friend panel against the stand-in server", () => {
     road.tap(xiaolin.viewNode.bg, "小林's row");
     expect(xiaolin.viewNode.RoleItem!.getController("c1")!.selectedIndex).toBe(1);
     await run.until(() => !!phone.viewNode.PanelParent?.getChild("PhoneMsgPanel")?.visible, "the chat panel");
+    road.mark();
     road.tap(phone.viewNode.BtnHome, "the phone's home button");
     await run.until(() => !!panel()?.visible, "the friend panel again");
+    // the lists asked for again and drawn: 小林's lines read, the applications still light the app
+    await request(6);
+    await passSeconds(run, 1);
+    expect([friends.CheckMailRed(), appDot()]).toEqual([0, 1]);
 
     // the black list: its count, no empty group (its answer-all buttons stay), no card, and the remove
     road.tap(child("BtnBlack"), "the black list's page");
@@ -104,6 +112,7 @@ describe("the phone's friend panel against the stand-in server", () => {
       () => child<RedPoint>("RedFriend").num === 0 && child<RedPoint>("RedApply").num === 0,
       "the applications' dots out",
     );
+    expect(appDot()).toBe(0);
     // the recommendations: an id shown there asks nothing; another is looked up and shown alone, a friend's
     // with its friend mark, until the refresh brings the recommendations back
     road.tap(child("BtnAdd"), "the add page");

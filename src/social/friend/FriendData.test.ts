@@ -12,8 +12,10 @@ import {
   PB_SCFriendAllInfoSchema,
   PB_SCFriendApplicInfoSchema,
   PB_SCFriendBlackInfoSchema,
+  PB_SCFriendAddFriendAckSchema,
   PB_SCFriendChatInfoSchema,
   PB_SCFriendGiftRetSchema,
+  PB_SCFriendRefuseNotceSchema,
   PB_SCGetOtherRoleRetSchema,
   PB_SCRefreshFriendInfoSchema,
 } from "../../proto/social_pb";
@@ -145,6 +147,27 @@ describe("the friend lists", () => {
     );
     if (!sends)
       expect(quietSink.lines.some((l) => String(l.values.join(" ")).includes("好友人数已达上限"))).toBe(true);
+  });
+
+  it("names the role that refused the player's application, and keeps only accepted applications", () => {
+    let flushes = 0;
+    releaseAfter(AddSMDWatch(data().ResultData, () => flushes++, ["FlushInfo"]));
+    game.net.deliver(
+      PB_SCFriendRefuseNotceSchema,
+      create(PB_SCFriendRefuseNotceSchema, { roleName: new TextEncoder().encode("阿花") }),
+    );
+    expect(quietSink.lines.some((l) => l.values.join(" ").includes("阿花拒绝了你的好友申请"))).toBe(true);
+    expect(flushes).toBe(1);
+    for (const [result, targetUid] of [
+      [0, 5n],
+      [2, 6n],
+      [1, 7n],
+    ] as const)
+      game.net.deliver(
+        PB_SCFriendAddFriendAckSchema,
+        create(PB_SCFriendAddFriendAckSchema, { result, targetUid }),
+      );
+    expect(data().FriendAck).toEqual([7n]);
   });
 
   it("counts the mail red dot from the first friend with unread messages, not the total", () => {
