@@ -6,8 +6,9 @@ import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews, listChildren, untilOnScreen } from "../../test/support/views";
 import { tapAt } from "../../test/support/touch";
 import type { StreetEventsFeatureState } from "../../tools/dev-server/features/street/StreetEventsFeature";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GButton, GList } from "../uikit";
+import type { GButton, GList, GTextField } from "../uikit";
 import { CityEasterEggData } from "./eggs/CityEasterEggData";
 import { EggPart } from "./eggs/CityEggTaps";
 import type { CityBuildObj } from "./objects/CityBuildObj";
@@ -53,16 +54,25 @@ describe("easter eggs under the player's finger", () => {
         run.game.advance(1);
       }
     };
-    const answer = async (text: string) => {
+    const riddle = async () => {
       await untilOnScreen(run.game, "CityRiddlesView");
-      const list = (vm.getView("CityRiddlesView")!.viewNode as { List: GList }).List;
+      return vm.getView("CityRiddlesView")!.viewNode as {
+        List: GList;
+        LabTitle: GTextField;
+        BtnClose: GButton;
+      };
+    };
+    const answer = async (text: string) => {
+      const list = (await riddle()).List;
       const items = listChildren<GButton>(list);
       expect(items.map((b) => b.title)).toEqual(["水", "肥皂"]);
       tapAt(items.find((b) => b.title === text)!);
       run.game.tick();
       await run.until(() => !vm.IsOpen("CityRiddlesView"), "the riddle closed");
+      // the closing popup still covers the street for its animation
+      run.game.advance(1);
     };
-    return { run, vm, twoTaps, answer };
+    return { run, vm, twoTaps, riddle, answer };
   };
 
   it("the lantern's riddle opens on its second tap and the right answer claims it", async () => {
@@ -73,14 +83,34 @@ describe("easter eggs under the player's finger", () => {
     expect(eggs().eggClaims).toEqual([5]);
   });
 
+  it("the riddle shows its question; closed unanswered, it is found again with the same two taps", async () => {
+    const { twoTaps, riddle, answer, run, vm } = await riddleRoad();
+    twoTaps();
+    const view = await riddle();
+    expect(view.LabTitle.text).toBe("什么东西越洗越脏？");
+    tapAt(view.BtnClose);
+    run.game.tick();
+    await run.until(() => !vm.IsOpen("CityRiddlesView"), "the riddle closed");
+    run.game.advance(1);
+    expect(CityEasterEggData.Inst().CheckRiddlesTime(5)).toBe(true);
+    twoTaps();
+    await answer("水");
+    await run.until(() => eggs().eggClaims.length === 1, "the egg claimed");
+    expect(eggs().eggClaims).toEqual([5]);
+  });
+
   it("a wrong answer locks the riddle: found again the same day, only the toast shows", async () => {
     const { twoTaps, answer, run, vm } = await riddleRoad();
+    const wrong = () =>
+      FloatingTextDate.Inst().list.filter((e) => e.desc === "回答错误，明天再来挑战吧。").length;
     twoTaps();
     await answer("肥皂");
     expect(CityEasterEggData.Inst().CheckRiddlesTime(5)).toBe(false);
+    expect(wrong()).toBe(1);
     twoTaps();
     run.game.tick();
     expect(vm.IsOpen("CityRiddlesView")).toBe(false);
+    expect(wrong()).toBe(2);
     expect(eggs().eggClaims).toEqual([]);
   });
 });

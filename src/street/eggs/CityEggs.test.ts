@@ -10,6 +10,7 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { CityEventHosts } from "../events/CityEventHosts";
+import { CityStreetData } from "../CityStreetData";
 import { NodePools } from "../../ui/pool/NodePools";
 import type { CitySceneEvent } from "../events/CitySceneEvent";
 import { Node, skel } from "../../engine";
@@ -57,6 +58,12 @@ describe("the claimed flags and the time windows", () => {
     [3, Slot.MidNight, false],
     [1, Slot.ToDay, true],
     [1, Slot.Night, false],
+    [2, Slot.ToDusk, true],
+    [2, Slot.ToNight, true],
+    [2, Slot.Night, false],
+    [4, Slot.ToMidNight, true],
+    [4, Slot.ToDay, true],
+    [4, Slot.Day, false],
     [0, Slot.MidNight, true],
     [7, Slot.Day, true],
   ])("window %i in slot %i: open %s", (window, slot, open) => {
@@ -450,6 +457,52 @@ describe("the reward dispatch", () => {
     first.Delete();
     game.advance(3);
     expect(claims).toEqual([9]);
+  });
+
+  // round 1 of an object throws to the left, 2 to the right; the flight starts at the top right of the
+  // object's box and lands 100 to 200 below a point lowered by the box's height at the street's zoom
+  it.each([
+    [1, "left", -1],
+    [2, "right", 1],
+  ] as const)(
+    "a drop of round %i falls from its object's top right to the %s, below it",
+    async (round, _s, dir) => {
+      CityStreetData.Inst().SetCitySceneScale(0.5);
+      const obj = new Node("tree");
+      obj.setParent(logic.BuildRoot);
+      obj.setContentSize(100, 80);
+      obj.setPosition(200, 300);
+      logic.objects.CityBuildMap.set(4, { node: obj } as unknown as CityBuildObj);
+      PlayDropItem(logic, egg({ id: 9, type: BuildRewardType.DropLight, item: "1" }), 4, round);
+      await game.settle(5);
+      const drop = logic.BuildRoot!.children.find((n) => !!n.getComponent(CityDropObj))!;
+      const start = { x: drop.position.x, y: drop.position.y };
+      expect(start).toEqual({ x: 300, y: 380 });
+      const endY = drop.userData.EndY as number;
+      expect(endY).toBeLessThanOrEqual(380 - 40 - 100);
+      expect(endY).toBeGreaterThanOrEqual(380 - 40 - 200);
+      const xs: number[] = [];
+      const flying = drop.getComponent(CityDropObj)!;
+      for (let i = 0; i < 240 && flying.param >= 0; i++) {
+        xs.push(drop.position.x);
+        game.tick();
+      }
+      expect(xs.length).toBeGreaterThan(10);
+      expect(xs.every((x) => Math.sign(x - 300) !== -dir)).toBe(true);
+      expect(Math.sign(xs[xs.length - 1] - 300)).toBe(dir);
+      expect(claims).toEqual([9]);
+    },
+  );
+
+  it("a drop that lands after its egg was claimed claims nothing more", async () => {
+    const obj = new Node("tree");
+    obj.setParent(logic.BuildRoot);
+    logic.objects.CityBuildMap.set(4, { node: obj } as unknown as CityBuildObj);
+    PlayDropItem(logic, egg({ id: 9, type: BuildRewardType.DropLight, item: "1" }), 4, 0);
+    await game.settle(5);
+    data().SetEasterEggInfo(create(PB_SCEasterEggInfoSchema, { easterEggFlag: 1n << 9n }));
+    game.advance(3);
+    expect(claims).toEqual([]);
   });
 
   it.each([
