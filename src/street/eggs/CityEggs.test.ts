@@ -20,6 +20,7 @@ import { CityDropObj, DropPlan } from "../objects/CityDropObj";
 import type { CitySceneLogic } from "../scene/CitySceneLogic";
 import { BuildRewardType, BuildSpineAnim as A } from "./BuildSpineAnim";
 import { CityBuildSpineAnim } from "./CityBuildSpineAnim";
+import { EggPart } from "./CityEggTaps";
 import { CityEasterEggData } from "./CityEasterEggData";
 import { CityEggSenders, PlayDropItem } from "./CityEggDispatch";
 import type { CfgEasterEgg_egg } from "../../config/cfg/CfgRows";
@@ -86,10 +87,11 @@ describe("the claimed flags and the time windows", () => {
 });
 
 /** A street object with its animated part, in a test street. */
-function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpineAnim>) {
+function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpineAnim>, buildId = 0) {
   const node = new Node("obj" + key);
   const build = node.addComponent(CityBuildObj);
   build.key = key;
+  build.buildId = buildId;
   const part = node.addComponent(CityBuildSpineAnim);
   const sk = node.addComponent(skel.SkeletonComponent);
   const anims = [
@@ -103,6 +105,8 @@ function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpine
     "bite",
     "catch",
     "shougan_nofish",
+    "guan",
+    "kai",
   ];
   anims.push("idle_diaoyu", "blue", "yellow", "red", "red_xiaoshi", "blue_ximie", "yellow_ximie");
   sk.skeletonData = {
@@ -120,6 +124,13 @@ function eggObject(game: TestGame, key: number, settings: Partial<CityBuildSpine
   node.setPosition(key * 150, 0);
   build.SetData(node.name);
   return { build, part, playing: () => sk.getCurrent(0)?.animation?.name ?? "" };
+}
+
+/** A street building with no egg animations (a house) below the others: it takes taps of its own. */
+function plainObject(game: TestGame) {
+  const { build } = eggObject(game, 9, {}, 99);
+  build.node.setPosition(0, 300);
+  return build;
 }
 
 describe("taps on egg objects", () => {
@@ -211,6 +222,111 @@ describe("taps on egg objects", () => {
     },
   );
 
+  it.each([
+    [A.Guan, "guan", 100, false],
+    [A.Kai, "kai", 100, false],
+    [A.Idle, "idle", 1, true],
+  ])("an object idling on %i shows %s at speed %i, looped: %s", (idleAnim, name, speed, loop) => {
+    const { build } = eggObject(game, 1, { idleAnim });
+    const sk = build.node.getComponent(skel.SkeletonComponent)!;
+    expect([sk.getCurrent(0)?.animation?.name, sk.timeScale, sk.getCurrent(0)?.loop]).toEqual([
+      name,
+      speed,
+      loop,
+    ]);
+  });
+
+  it("an egg of kind None is claimed when its winning shake ends, once", () => {
+    SetCfgTable("CfgEasterEgg", {
+      egg: [{ id: 8, count: 2, type: BuildRewardType.None, time: 0, item: "1" }],
+    });
+    const { build, playing } = eggObject(game, 1, { bonus: [A.Shake], rewardId: [8] });
+    tap(build);
+    press(build);
+    expect(playing()).toBe("shake");
+    expect(claims).toEqual([]);
+    game.advance(0.5);
+    expect(claims).toEqual([8]);
+  });
+
+  it("an object whose egg id is 0 shakes on every tap and never wins", () => {
+    SetCfgTable("CfgEasterEgg", {
+      egg: [{ id: 0, count: 2, type: BuildRewardType.Cake, time: 0, item: "1" }],
+    });
+    const { build, playing } = eggObject(game, 1, { bonus: [A.Shake1], rewardId: [0] });
+    for (let i = 0; i < 4; i++) {
+      press(build);
+      expect(playing()).toBe("shake1");
+      game.advance(0.5);
+    }
+    expect(claims).toEqual([]);
+  });
+
+  it("a staged object is still below its first stage's count, plays the stage from it and wins at the last", () => {
+    SetCfgTable("CfgEasterEgg", {
+      egg: [
+        { id: 1, count: 3, type: BuildRewardType.None, time: 0 },
+        { id: 2, count: 5, type: BuildRewardType.Cake, time: 0, item: "1" },
+      ],
+    });
+    const { build, playing } = eggObject(game, 1, { bonus: [A.Shake1, A.Shake], rewardId: [1, 2] });
+    const seen: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      press(build);
+      seen.push(playing());
+      game.advance(0.5);
+    }
+    expect(seen).toEqual(["idle", "idle", "shake1", "shake1", "shake"]);
+    expect(claims).toEqual([2]);
+  });
+
+  it.each([
+    ["LuDeng", BuildRewardType.LuDeng, [1, 1, 1]],
+    ["WindowLight", BuildRewardType.WindowLight, [1, 1, 0]],
+    ["DiDeng", BuildRewardType.DiDeng, [1, 0, 1]],
+  ] as const)(
+    "a lamp egg of kind %s: its lights (two extra, one ordinary) at the win: %j",
+    (_n, type, want) => {
+      SetCfgTable("CfgEasterEgg", {
+        egg: [
+          { id: 1, count: 1, type: BuildRewardType.None, time: 0 },
+          { id: 2, count: 3, type, time: 0, item: "1" },
+        ],
+      });
+      const extra = [game.node("extra1"), game.node("extra2")];
+      const ordinary = game.node("ordinary");
+      for (const n of extra) n.active = false;
+      const lights = () => [...extra, ordinary].map((n) => (n.active ? 1 : 0));
+      const { build } = eggObject(game, 1, {
+        bonus: [A.Shake1, A.Shake],
+        rewardId: [1, 2],
+        LightNode: extra,
+        HideLight: [ordinary],
+      });
+      tap(build);
+      tap(build);
+      expect(lights()).toEqual([0, 0, 1]);
+      tap(build);
+      expect(lights()).toEqual(want);
+      expect(claims).toEqual([2]);
+    },
+  );
+
+  it.each([
+    [true, "idle"],
+    [false, "shake1"],
+  ])("with endResume %s a staged shake ends in %s", (endResume, after) => {
+    const { build, playing } = eggObject(game, 1, {
+      bonus: [A.Shake1, A.Shake],
+      rewardId: [-1, 1],
+      endResume,
+    });
+    press(build);
+    expect(playing()).toBe("shake1");
+    game.advance(0.5);
+    expect(playing()).toBe(after);
+  });
+
   it("the timed egg: taps while waiting do nothing; a catch just before the escape still wins", () => {
     // cast, bite and catch of the test skeleton
     const { build, playing } = eggObject(game, 1, {
@@ -222,6 +338,8 @@ describe("taps on egg objects", () => {
     tap(build);
     tap(build);
     expect(playing()).toBe("idle_diaoyu");
+    // the line waits in the water until the bite
+    expect(build.node.getComponent(skel.SkeletonComponent)!.getCurrent(0)?.loop).toBe(true);
     game.advance(3.1);
     expect(playing()).toBe("shake1");
     // the catch's animation would still run when the 15 s of the bite are up
@@ -237,11 +355,13 @@ describe("taps on egg objects", () => {
       isTimer: true,
       bonus: [A.Shake, A.Shake1, A.Shake2],
     });
-    tap(build);
-    game.advance(4 + 14);
+    press(build);
+    game.advance(4 + 14.9);
     expect(playing()).toBe("shake1");
-    game.advance(1.5);
-    expect(["shougan_nofish", "idle"]).toContain(playing());
+    game.advance(0.15);
+    expect(playing()).toBe("shougan_nofish");
+    game.advance(0.5);
+    expect(playing()).toBe("idle");
     expect(claims).toEqual([]);
   });
 
@@ -263,6 +383,47 @@ describe("taps on egg objects", () => {
     for (const b of group) tap(b);
     game.advance(1);
     expect(claims).toEqual([2]);
+  });
+
+  it("a group object takes one tap per attempt; at the win every object of the group is back at idle", () => {
+    const objs = [1, 2, 3].map((k) =>
+      eggObject(game, k, { bonus: [A.Shake1, A.Shake], rewardId: [-1, 2], NumsClick: true }),
+    );
+    CityEggClicks.Inst().SetCountBuildClick(2, []);
+    tap(objs[0].build);
+    tap(objs[0].build);
+    tap(objs[1].build);
+    expect(claims).toEqual([]);
+    // the tapped ones hold their pose
+    expect(objs.map((o) => o.playing())).toEqual(["shake1", "shake1", "idle"]);
+    tap(objs[2].build);
+    game.advance(1);
+    expect(claims).toEqual([2]);
+    expect(objs.map((o) => o.playing())).toEqual(["idle", "idle", "idle"]);
+  });
+
+  it("a group of kind Leaves lets the leaves fall from its objects with the closing shake", () => {
+    SetCfgTable("CfgEasterEgg", {
+      egg: [{ id: 5, count: 2, type: BuildRewardType.Leaves, time: 0, item: "1" }],
+    });
+    const objs = [1, 2].map((k) => {
+      const o = eggObject(game, k, { bonus: [A.Shake1, A.Shake], rewardId: [-1, 5], NumsClick: true });
+      const leaves = new Node("YeZi");
+      leaves.setParent(o.build.node);
+      const sk = leaves.addComponent(skel.SkeletonComponent);
+      sk.skeletonData = { json: { bones: [{ name: "root" }], animations: { yezi: { duration: 0.3 } } } };
+      leaves.active = false;
+      return { ...o, leaves, sk };
+    });
+    CityEggClicks.Inst().SetCountBuildClick(5, []);
+    tap(objs[0].build);
+    press(objs[1].build);
+    game.tick();
+    expect(objs[0].leaves.active).toBe(true);
+    expect(objs[0].sk.getCurrent(0)?.animation?.name).toBe("yezi");
+    game.advance(1);
+    expect(objs[0].leaves.active).toBe(false);
+    expect(claims).toEqual([5]);
   });
 
   it("a group with a state chain: each tap runs its object's chain into a looping state; the count wins", () => {
@@ -300,12 +461,18 @@ describe("taps on egg objects", () => {
         }).build,
     );
     const regs = CityEggClicks.Inst();
+    const playing = () => objs.map((b) => EggPart(b)!.Spine!.getCurrent(0)?.animation?.name);
     tap(objs[1]);
     expect(regs.GetCountBuildClickCount(3)).toEqual([]);
     tap(objs[0]);
-    tap(objs[2]);
+    press(objs[2]);
+    // the object of the attempt shows its mistake
+    expect(playing()[0]).toBe("diancuo");
+    game.advance(0.5);
     expect(regs.GetCountBuildClickCount(3)).toEqual([]);
-    for (const b of objs) tap(b);
+    for (const b of objs.slice(0, 2)) tap(b);
+    press(objs[2]);
+    expect(playing()).toEqual(["shake2", "shake2", "shake2"]);
     game.advance(1);
     expect(claims).toEqual([3]);
   });
@@ -336,15 +503,17 @@ describe("taps on egg objects", () => {
 describe("touch areas of egg objects", () => {
   let game: TestGame;
   let claims: number[];
+  let pans: number;
 
   beforeEach(() => {
     game = makeGame();
     claims = [];
     CityEggSenders.current = (_k, p) => claims.push(p[0]);
+    pans = 0;
     CityEventHosts.current = {
       logic: {
         objects: { CityBuildMap: new Map(), CityFurnitureMap: new Map() },
-        camera: { OnTouchSingleMove: () => {} },
+        camera: { OnTouchSingleMove: () => void pans++ },
       },
     } as unknown as CitySceneEvent;
     SetCfgTable("CfgEasterEgg", {
@@ -378,9 +547,24 @@ describe("touch areas of egg objects", () => {
     expect(claims).toEqual([3]);
     for (let i = 0; i < 3; i++) areaTap(part);
     expect(claims).toEqual([3, 3]);
-    // a drag past the slop is no tap, though it ends on the area
-    const at = game.director.input.centreOf(part.clickNode[0]);
-    game.director.input.drag(at, { x: at.x + 20, y: at.y }, 4);
+    // a drag past the slop is no tap, though it ends on the area: it pans the street
+    const input = game.director.input;
+    const at = input.centreOf(part.clickNode[0]);
+    input.drag(at, { x: at.x + 20, y: at.y }, 4);
+    expect([shown(), claims]).toEqual(["0101", [3, 3]]);
+    expect(pans).toBeGreaterThan(0);
+    // two fingers on the sign are no tap either, nor a touch while the street's camera is held
+    input.touchStart(at.x, at.y, 0);
+    input.touchStart(at.x + 5, at.y, 1);
+    input.touchEnd(at.x + 5, at.y, 1);
+    input.touchEnd(at.x, at.y, 0);
+    CityStreetData.Inst().SetStopScale(true);
+    areaTap(part);
+    CityStreetData.Inst().SetStopScale(false);
+    expect(shown()).toBe("0101");
+    // once claimed, the sign no longer turns
+    data().SetEasterEggInfo(create(PB_SCEasterEggInfoSchema, { easterEggFlag: 1n << 3n }));
+    areaTap(part);
     expect([shown(), claims]).toEqual(["0101", [3, 3]]);
   });
 
@@ -411,6 +595,60 @@ describe("touch areas of egg objects", () => {
     game.advance(1);
     expect(claims).toEqual([3]);
     expect(lights.every((l) => !l.node.active)).toBe(true);
+  });
+
+  it("a lit light row settles each light on idle; a tap on a plain object puts the row out and starts it over", () => {
+    const lights = [0, 1, 2, 3].map((i) => {
+      const sk = game.node("light" + i).addComponent(skel.SkeletonComponent);
+      sk.skeletonData = {
+        json: {
+          bones: [{ name: "root" }],
+          animations: Object.fromEntries(
+            ["on", "off", "idle", "big_on", "big_idle", "big_off"].map((a) => [a, { duration: 0.1 }]),
+          ),
+        },
+      };
+      sk.node.active = false;
+      return sk;
+    });
+    const { part } = eggObject(game, 1, {
+      rewardId: [3],
+      boardNum: 3,
+      LightSpine: lights,
+      clickNode: [area(-100)],
+    });
+    const anim = (i: number) => lights[i].getCurrent(0)?.animation?.name;
+    const on = () => lights.map((l) => (l.node.active ? 1 : 0)).join("");
+    areaTap(part);
+    game.advance(0.3);
+    areaTap(part);
+    expect(anim(1)).toBe("on");
+    game.advance(0.3);
+    expect([anim(0), anim(1), on()]).toEqual(["idle", "idle", "1100"]);
+    // an object with no egg: every egg's progress is reset
+    game.director.input.tapNode(plainObject(game).node);
+    expect([anim(0), anim(1)]).toEqual(["off", "off"]);
+    game.advance(0.3);
+    expect(on()).toBe("0000");
+    areaTap(part);
+    expect([anim(0), on()]).toEqual(["on", "1000"]);
+  });
+
+  it("boards: a reset in between puts the lit boards out, so board 2 no longer follows", () => {
+    const boards = [1, 2, 3].map((b) => {
+      const n = new Node(String(b));
+      n.setContentSize(60, 60);
+      n.setPosition(b * 100, 0);
+      return n;
+    });
+    const { part, playing } = eggObject(game, 1, { rewardId: [3], OrderClick: [1, 2, 3], clickNode: boards });
+    const tapBoard = (b: number) => game.director.input.tapNode(boards[b - 1]);
+    tapBoard(1);
+    game.advance(0.5);
+    game.director.input.tapNode(plainObject(game).node);
+    expect(part.clbCount).toEqual([]);
+    tapBoard(2);
+    expect(playing()).not.toBe("yellow");
   });
 });
 
