@@ -83,7 +83,7 @@ export function ShowPlayerHead(loader: GLoader | null | undefined): void {
 /** Starts a tutorial step keyed so when it is not done yet. */
 function startGuideOnce(param: GuideStepParamName): void {
   const step = guidePort.GetGuideStepByParam(param);
-  if (step && !RoleData.Inst().IsGuideNum(step.step, false)) guidePort.StartGuide(step.step);
+  if (step && RoleData.Inst().IsGuideNum(step.step, false)) guidePort.StartGuide(step.step);
 }
 
 /** The tutorials that a thread's last line opens: villager 1's thread 3 (card), villager 4's thread 4 (map). */
@@ -153,7 +153,7 @@ export class VillagerMap extends LineWidget<DialogueRow | undefined> {
     }
     const orderId = num(this.row?.order_id);
     const step = guidePort.GetGuideStepByParam("CheckVillagerMap");
-    const pending = !!step && !RoleData.Inst().IsGuideNum(step.step, false);
+    const pending = !!step && RoleData.Inst().IsGuideNum(step.step, false);
     if (pending && orderId === 1 && !guidePort.IsGuiding()) return;
     const order = (T.CfgIslandOrder?.nomworkorder_list ?? []).find((r) => num(r.order_id) === orderId);
     if (order) ViewManager.Inst().OpenView("WorkOrderInfoView", { data: order });
