@@ -310,6 +310,10 @@ describe("a player's villager message thread", () => {
       ]);
       messageStep(106);
       data().CheckVillagerMsg();
+      // the story moves past the message step: the thread still waits, but nothing of it goes to the server
+      messageStep(106, 4);
+      road.mark();
+      const heard = sounds();
       const { thread } = await openThread(road);
       road.run.game.advance(REVEAL_FIRST_S + REVEAL_SETTLE_S + 0.2, 0.01);
       const vn = thread.viewNode;
@@ -320,15 +324,16 @@ describe("a player's villager message thread", () => {
         buttons.filter((b) => b.visible).map((b) => [b.viewNode.TitleUp!.text, b.viewNode.TitleDown!.text]),
       ).toEqual(words.map((w) => [w, w]));
       const last = visible[1] ? 1 : 0;
+      const clicks = heard(AudioTag.TongYongClick);
       road.tap(buttons[last], "the last answer");
       expect(vn.LabDes!.text).toBe(words[last]);
       expect(buttons.map((b) => b.getController("c1")!.selectedIndex)).toEqual(last ? [0, 1] : [1, 0]);
-      // the story moved past the message step meanwhile: the answer is not sent
-      messageStep(0);
-      road.mark();
       road.tap(vn.ButtonSend, "send");
-      road.run.game.advance(0.5);
-      expect(road.sent(VILLAGER_REQ)).toEqual([]);
+      expect(heard(AudioTag.TongYongClick) - clicks).toBe(2);
+      // the server has all the client sent once a last request is in: neither a read report nor the answer
+      VillagerCtrl.Inst().SendVillagerReq(VILLAGER_FRIEND_REQ.INFO);
+      const got = await road.received<{ reqType?: number }>(VILLAGER_REQ);
+      expect(got.map((m) => m.reqType ?? 0)).toEqual([0]);
     },
   );
 
@@ -338,6 +343,8 @@ describe("a player's villager message thread", () => {
     withRows(
       [],
       [
+        // another villager's plot of the same number is not this one's
+        line({ connect_npc: 2, plot_dialogue_id: 7, index: 1, Next: -1, Word: "别人的话" }),
         line({ plot_dialogue_id: 7, index: 1, Next: 0, Next_choice: "2;3", Word: "问你个问题" }),
         line({ plot_dialogue_id: 7, index: 2, Next: 4, chat_type: 3, villager_id: "", Word: "好" }),
         line({ plot_dialogue_id: 7, index: 3, Next: 4, chat_type: 3, villager_id: "", Word: "不好" }),
