@@ -1,6 +1,8 @@
 // The business flags and the upgrade countdowns as a player meets them: a flag keeps its icon whatever hid it
-// meanwhile, and an upgrade that already ran at the login has its countdown (or its finished mark) when the
-// street first stands, its flag hidden until the upgrade is collected by a tap.
+// meanwhile; a building above the player's level has none until the player reaches it, and the fishing shop's
+// flag takes the art team's offset at its first placing only; and an upgrade that already ran at the login has
+// its countdown (or its finished mark) when the street first stands, its flag hidden until the upgrade is
+// collected by a tap.
 import { afterEach, describe, expect, it } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
@@ -12,6 +14,12 @@ import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingVie
 import { CityBuildFlagObj } from "./objects/CityBuildFlagObj";
 import { CityLvUpObj, LvUpTimeText } from "./objects/CityLvUpObj";
 import { enterStreet, leaveStreetAfterEach, serveFlagIcons } from "../../test/support/street-road";
+import { startHomeClient } from "../../test/support/home";
+import { quietSink } from "../../test/support/log";
+import { shippedPrefab } from "../../test/support/shipped-art";
+import { FileCfgLoader, nodeReadText } from "../config/cfg/FileCfgLoader";
+import { PB_SCRoleLevelChangeSchema } from "../proto/player_pb";
+import { CitySceneCtrl } from "./CitySceneCtrl";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -49,6 +57,56 @@ describe("a business flag's icon", () => {
     );
     run.game.advance(1);
     expect(iconOf(flag)).toBe(icon);
+  });
+});
+
+/** The fishing shop, whose flag the art team places by an offset. */
+const FISHING = 8;
+
+describe("the flags due at the player's level", () => {
+  const server = useDevServer({ now: () => NOW });
+
+  it("the café's flag waits for its level; the fishing shop's stands off by 400 once, then where it belongs", async () => {
+    server.role.roleinfo!.level = 3;
+    // the café asks one level more than the player has; the fishing shop's row names an icon
+    const tables = new FileCfgLoader("assets/config", (path) => {
+      const text = nodeReadText(path);
+      if (text === null || !path.endsWith("cfg_pak1/sim_play_auto.json")) return text;
+      const sim = JSON.parse(text) as { building: { id: number; level?: number; dis?: string }[] };
+      for (const r of sim.building) {
+        if (r.id === CAFE) r.level = 4;
+        if (r.id === FISHING) r.dis = "flag_shop";
+      }
+      return JSON.stringify(sim);
+    });
+    const fishshop = shippedPrefab("city/object/street1/fishshop") as {
+      root: { components: { props: Record<string, unknown> }[] };
+    };
+    fishshop.root.components[0].props.FlagOffPos = { x: 1, y: 0 };
+    const run = await startHomeClient(
+      server,
+      (game) => {
+        serveFlagIcons(game);
+        game.assets.addPrefab("resources", "city/object/street1/fishshop", fishshop.root);
+      },
+      { cfgLoader: tables },
+    );
+    const ctrl = CitySceneCtrl.Inst();
+    await run.until(
+      () => ctrl.IsReady() && !!ctrl.SceneLogic?.overlays.buildFlagMap.has(FISHING),
+      "the flags",
+    );
+    const flags = ctrl.SceneLogic!.overlays.buildFlagMap;
+    run.game.advance(1);
+    expect(flags.has(CAFE)).toBe(false);
+    const first = { x: flags.get(FISHING)!.position.x, y: flags.get(FISHING)!.position.y };
+    expect(quietSink.text().filter((l) => l.includes("钓鱼店标识位置调试"))).toHaveLength(2);
+
+    server.broadcast(PB_SCRoleLevelChangeSchema, { level: 4, exp: 0n });
+    await run.until(() => flags.has(CAFE), "the café's flag");
+    const again = flags.get(FISHING)!.position;
+    expect([again.x, again.y]).toEqual([first.x - 400, first.y - 400]);
+    expect(quietSink.text().filter((l) => l.includes("钓鱼店标识位置调试"))).toHaveLength(2);
   });
 });
 

@@ -86,9 +86,10 @@ describe("the street's looks in the composed client", () => {
     // the lamp takes no taps (they go to the street under it); the hotel opens on one
     const taps = (n: string) => named(n).node.hasEventListener(NodeEventType.TOUCH_END);
     expect([taps("lamp"), taps("tree"), taps("hotel")]).toEqual([false, false, true]);
-    // the hotel's door takes the same skeleton and stands shut at once
+    // the hotel's door takes the same skeleton and stands shut at once, played once to its end pose
     const door = named("hotel").Door!;
     expect([door.skeletonData?.name, playing(door), door.timeScale]).toEqual(["hotel", "guan", 100]);
+    expect(door.getCurrent(0)?.loop).toBe(false);
   });
 
   it("the time dial's night tints every part, lights the windows and the lamp; the lights follow the house's clock", async () => {

@@ -9,6 +9,7 @@ import { quietSink } from "../../../test/support/log";
 import { SceneMapConfig } from "../../config/enum/SceneEnum";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { CityStreetData } from "../CityStreetData";
+import { CityBuildSpineAnim } from "../eggs/CityBuildSpineAnim";
 
 const TINT = Object.freeze(new Color(100, 110, 120, 255));
 
@@ -80,8 +81,16 @@ describe("a street object's tint and lights", () => {
     [Slot.ToDay, true],
   ])("in slot %i the light is on: %s; the picture takes the clock's tint", (slot, on) => {
     const p = look(game, { light: true });
+    // a part drawn on the picture and a further part tinted with it
+    const onPicture = new Node("window");
+    onPicture.setParent(p.Sprite!.node);
+    const window = onPicture.addComponent(Sprite);
+    const up = new Node("awning");
+    up.setParent(p.node);
+    p.SpriteUp = [up.addComponent(Sprite)];
     TintLook(p, TINT, slot);
     expect([p.Light!.active, rgb(p.Sprite!.color)]).toEqual([on, rgb(TINT)]);
+    expect([rgb(window.color), rgb(p.SpriteUp[0].color)]).toEqual([rgb(TINT), rgb(TINT)]);
   });
 
   it.each([
@@ -98,6 +107,14 @@ describe("a street object's tint and lights", () => {
       want: [false, true],
     },
     {
+      name: "a business building whose skeleton is hidden lights the second",
+      light2: true,
+      spine: true,
+      spineOn: false,
+      buildId: 2,
+      want: [false, true],
+    },
+    {
       name: "a plain object whose skeleton is hidden lights the first",
       light2: true,
       spine: true,
@@ -106,6 +123,8 @@ describe("a street object's tint and lights", () => {
     },
   ])("$name", ({ want, ...opts }) => {
     const p = look(game, { light: true, ...opts });
+    // the first light was on before: the second, where it is used, puts it out
+    p.Light!.active = true;
     TintLook(p, TINT, Slot.Night);
     expect([p.Light!.active, p.Light2!.active]).toEqual(want);
   });
@@ -169,4 +188,29 @@ describe("a street object's look and its references", () => {
     expect(obj.Sprite!.spriteFrame).toBe(null);
     expect(obj.node.userData.leftY).toBe(2 * SceneMapConfig.gridSize.y);
   });
+
+  it.each([
+    ["absent", "spine加载失败 city/spine/street1/sk", false],
+    ["gone with its object", undefined, true],
+  ] as const)(
+    "a skeleton look that is %s is logged (%s) and leaves the object without a look",
+    async (_n, line, gone) => {
+      const game = makeGame();
+      CityStreetData.Inst().SetCityStreetId(1);
+      fakePort(streetBusinessPort, { CheckCommonDecoration: () => false });
+      const path = "city/spine/street1/sk";
+      if (gone) game.assets.add("resources", path, "skeleton", { bones: [{ name: "root" }], animations: {} });
+      const obj = game.node("lamp").addComponent(CityBuildObj);
+      const spineNode = new Node("Spine");
+      spineNode.setParent(obj.node);
+      obj.Spine = spineNode.addComponent(skel.SkeletonComponent);
+      obj.SpineAnim = spineNode.addComponent(CityBuildSpineAnim);
+      obj.SpineAnim.SpineRes = "sk";
+      obj.SetData("lamp");
+      if (gone) obj.node.destroy();
+      await game.settle();
+      if (line) expect(quietSink.text().some((l) => l.includes(line))).toBe(true);
+      expect([obj.isLoadSpine, obj.Spine.skeletonData ?? null]).toEqual([false, null]);
+    },
+  );
 });

@@ -26,9 +26,8 @@ import { ListenTouches, type TouchHandlers } from "../../ui/scene/SceneTouchLogi
 import { ViewManager } from "../../ui/view/ViewManager";
 import * as T from "../../config/cfg/CfgTables";
 import type { CfgSimPlay_building } from "../../config/cfg/CfgRows";
-import { Log } from "../../core/log/Debugger";
+import { LogError } from "../../core/log/Debugger";
 import { rolePort } from "../../core/port/RolePort";
-import { PackageData } from "../../platform/PackageData";
 import { islandPort } from "../../core/port/IslandPort";
 import { EggPart, EggTap, PlayEndShake, PlayIdle, PlayShakeByName, SetUpEgg } from "../eggs/CityEggTaps";
 import { CityBuildSpineAnim } from "../eggs/CityBuildSpineAnim";
@@ -244,11 +243,9 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     if ((rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
     const pos = { x: this.flagPos.x, y: this.flagPos.y };
     if (this.buildId === 8 && this.FlagOffPos.x !== 0) {
-      // placement notes for the art team: debug builds only, so release logs never carry them
-      if (PackageData.Inst().getIsDebug()) {
-        Log("钓鱼店标识位置调试 X:", pos.x, " Y:", pos.y);
-        Log("钓鱼店标识位置调试 OffX:", this.FlagOffPos.x, " OffY:", this.FlagOffPos.y);
-      }
+      // placement notes for the art team, who set the offset while they place the shop's flag
+      LogError("钓鱼店标识位置调试 X:", pos.x, " Y:", pos.y);
+      LogError("钓鱼店标识位置调试 OffX:", this.FlagOffPos.x, " OffY:", this.FlagOffPos.y);
       pos.x += 400;
       pos.y += 400;
     }
