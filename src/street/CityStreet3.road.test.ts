@@ -99,7 +99,13 @@ describe("street 3 in the composed client", () => {
   it("its street shop opens at once on a tap on its building, with that shop's offers", async () => {
     const road = await startRoad(server);
     const { named } = await moveToStreet3(road);
+    const zoom = CityStreetData.Inst().CitySceneScale();
     road.tapNode(named("streetshop")[0].node);
+    // no flight into it: the camera stays free and at the player's zoom
+    expect([CityStreetData.Inst().StopScale(), CityStreetData.Inst().CitySceneScale()]).toEqual([
+      false,
+      zoom,
+    ]);
     const shop = await road.shown<StreetShopView>("StreetShopView");
     expect(CitySceneData.Inst().CurBuildingId).toBe(6);
     await road.run.until(() => (shop.viewNode.ShowList1?.numItems ?? 0) > 0, "the shop's offers");
