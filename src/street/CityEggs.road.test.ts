@@ -13,6 +13,10 @@ import { CityEasterEggData } from "./eggs/CityEasterEggData";
 import { EggPart } from "./eggs/CityEggTaps";
 import type { CityBuildObj } from "./objects/CityBuildObj";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { MapHelpr } from "../player/scene/MapHelpr";
+import { GRoot } from "../uikit";
+import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -40,6 +44,36 @@ describe("easter eggs under the player's finger", () => {
     await run.until(() => !CityEasterEggData.Inst().CheckEasterFlagById(3), "the claimed flags");
     for (let i = 0; i < 3; i++) await tap();
     expect(eggs().eggClaims).toEqual([3]);
+  });
+
+  it("a tap on walkable ground between the bin's taps starts its count again", async () => {
+    const { run, logic } = await enterStreet(server);
+    const bin = [...logic.objects.CityBuildMap.values()].find((b) => b.objName === "bin") as CityBuildObj;
+    const input = run.game.director.input;
+    const tap = () => {
+      input.tapNode(bin.node);
+      run.game.advance(1);
+    };
+    // a point of the ground away from the bin, made walkable
+    const ground = GRoot.inst.rootToWorld(400, 250);
+    const pt = logic.TiledMap!.convertToNodeSpaceAR(ground);
+    const cell = MapHelpr.PositionToCoord({ x: pt.x * 2, y: pt.y * 2 }, true);
+    mapSearchPort.SetBlockWalkable(cell.x, cell.y, true);
+    const part = EggPart(bin)!;
+    const playing = () => part.Spine!.getCurrent(0)?.animation?.name;
+    tap();
+    tap();
+    input.tap(ground.x, ground.y);
+    run.game.advance(1);
+    // two more taps would have made three: the bin stays still, its count begun again
+    for (let i = 0; i < 2; i++) {
+      input.tapNode(bin.node);
+      expect(playing()).toBe("idle");
+      run.game.advance(1);
+    }
+    tap();
+    await run.until(() => eggs().eggClaims.length === 1, "the egg claimed");
+    TouchBehaviorCity.clearAreaMap();
   });
 
   const riddleRoad = async () => {

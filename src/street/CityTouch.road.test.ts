@@ -15,6 +15,7 @@ import { OperateData } from "../island/data/OperateData";
 import { OperateEditType } from "../island/data/BuildTypes";
 import type { RoleObj } from "../island/scene/RoleObj";
 import type { CabinScene } from "../cabin/home/CabinScene";
+import type { CitySceneLogic } from "./scene/CitySceneLogic";
 import { CityStreetData } from "./CityStreetData";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -81,6 +82,26 @@ describe("the street under the player's fingers", () => {
     expect(CityStreetData.Inst().CitySceneScale()).toBe(1.2);
     expect(CityStreetData.Inst().OriginSceneScale()).toBe(1.2);
     expect(Math.abs(root().x + 5000)).toBeLessThanOrEqual(5000 - w / 1.2 / 2 + 1e-6);
+
+    // back at the right edge, two fingers drawn together: the zoom falls to its floor and the camera is
+    // pulled in to the narrower bound of the wider view
+    for (let i = 0; i < 12; i++) swipe(100, 250, 600, 0, 3);
+    const c0 = at(100, 250);
+    const d0 = at(700, 250);
+    input.touchStart(c0.x, c0.y, 0);
+    input.touchStart(d0.x, d0.y, 1);
+    for (let i = 1; i <= 12; i++) {
+      const c = at(100 + 24 * i, 250);
+      const d = at(700 - 24 * i, 250);
+      input.touchMove(c.x, c.y, 0);
+      input.touchMove(d.x, d.y, 1);
+      run.game.tick();
+    }
+    input.touchEnd(at(412, 250).x, at(412, 250).y, 1);
+    input.touchEnd(at(388, 250).x, at(388, 250).y, 0);
+    run.game.tick();
+    expect(CityStreetData.Inst().CitySceneScale()).toBe(0.2);
+    expect(root().x).toBeCloseTo(-5000 + 5000 - w / 0.2 / 2, 5);
   });
 
   it("a tap on a walkable cell walks the figure there; a tap during an open building view only closes it", async () => {
@@ -116,6 +137,53 @@ describe("the street under the player's fingers", () => {
 
     tap(400, 300);
     expect(walked).toEqual([target]);
+    TouchBehaviorCity.clearAreaMap();
+  });
+
+  it.each<[string, (logic: CitySceneLogic) => () => void]>([
+    [
+      "the camera is held",
+      () => {
+        CityStreetData.Inst().SetStopScale(true);
+        return () => CityStreetData.Inst().SetStopScale(false);
+      },
+    ],
+    [
+      "a photo is being taken",
+      () => {
+        OperateData.Inst().IsPhotoTaking = true;
+        return () => (OperateData.Inst().IsPhotoTaking = false);
+      },
+    ],
+    [
+      "the house is being edited",
+      (logic) => {
+        logic.edit.IsInEdit = true;
+        return () => (logic.edit.IsInEdit = false);
+      },
+    ],
+  ])("a tap on a walkable cell walks nobody while %s", async (_what, block) => {
+    const { run, logic, input, at } = await street();
+    await run.until(() => !!logic.mainRole, "the street figure");
+    const role = logic.mainRole as unknown as { OnClickPos(c: object): void };
+    const walked: object[] = [];
+    role.OnClickPos = (c) => void walked.push({ ...c });
+    logic.figure.ShowMainRole(true);
+    const pt = logic.TiledMap!.convertToNodeSpaceAR(at(400, 300));
+    const cell = MapHelpr.PositionToCoord({ x: pt.x * 2, y: pt.y * 2 }, true);
+    mapSearchPort.SetBlockWalkable(cell.x, cell.y, true);
+    const unblock = block(logic);
+    const p = at(400, 300);
+    input.touchStart(p.x, p.y);
+    input.touchEnd(p.x, p.y);
+    run.game.tick();
+    unblock();
+    expect(walked).toEqual([]);
+    // the same tap once nothing holds it walks
+    input.touchStart(p.x, p.y);
+    input.touchEnd(p.x, p.y);
+    run.game.tick();
+    expect(walked).toEqual([{ x: cell.x, y: cell.y }]);
     TouchBehaviorCity.clearAreaMap();
   });
 
