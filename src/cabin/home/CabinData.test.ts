@@ -1,6 +1,11 @@
 import { create } from "@bufbuild/protobuf";
-import { beforeEach, describe, expect, it } from "vitest";
-import { PB_XiaoWuFileDataSchema, PB_XiaoWuLayoutDataSchema } from "../../proto/cabin_home_pb";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  PB_SCPengRenFoodInfoSchema,
+  PB_XiaoWuFileDataSchema,
+  PB_XiaoWuLayoutDataSchema,
+} from "../../proto/cabin_home_pb";
+import { PB_SCRoleInfoAckSchema } from "../../proto/player_pb";
 import { makeGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
 import { loadShippedTables } from "../../../test/support/cfg";
@@ -11,9 +16,15 @@ import { islandPort } from "../../core/port/IslandPort";
 import { shopPort } from "../../core/port/ShopPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { BagData } from "../../player/BagData";
+import { RoleData } from "../../player/RoleData";
+import { RemoteStorageHelper } from "../../platform/storage/RemoteStorageHelper";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { setFurnitureRows } from "../../../test/support/cfg";
+import { quietSink } from "../../../test/support/log";
 import {
   CabinBgType,
   CabinCoordBlock,
+  CabinCoordBlockType,
   CabinRoleFurniAction,
   CabinSpace,
   FurniSortType,
@@ -98,6 +109,156 @@ describe("the server mirror", () => {
   });
 });
 
+describe("the server mirror, record by record", () => {
+  it("a piece's record goes under its own layout, replacing one of the same unique id; removing an absent one changes nothing", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    data.SetFurnituresInfo(rec(5n, 1001, 2));
+    data.SetFurnituresInfo(rec(5n, 1002, 2));
+    data.SetFurnituresInfo(rec(6n, 1001, 1));
+    expect(data.ResultData.serverFurnData.has(5n)).toBe(false);
+    expect(data.ResultData.GetHXServerFurnData(2).get(5n)?.furnitureId).toBe(1002);
+    data.DeleteFurnituresInfo({ huxingId: 2, uniqueId: 6n });
+    expect(data.ResultData.serverFurnData.has(6n)).toBe(true);
+    data.DeleteFurnituresInfo({ huxingId: 2, uniqueId: 5n });
+    expect(data.ResultData.GetHXServerFurnData(2).size).toBe(0);
+    expect(data.ResultData.serverFurnData.size).toBe(1);
+  });
+
+  it("a hardware slot written with the id it holds tells no one; a write without a unique id keeps the held one", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    data.SetAllFurnituresInfo([rec(3n, 2001, 1)]);
+    const heard: string[] = [];
+    data.ResultData.AddHardwareListen((kind, key) => heard.push(`${kind}:${key}`));
+    data.ResultData.setHwInfo("wall", 0, 2001);
+    expect(heard).toEqual([]);
+    data.ResultData.setHwInfo("wall", 0, 2002);
+    expect(heard).toEqual(["wall:0"]);
+    expect(data.ResultData.hwUid("wall")).toBe(3n);
+    // any render key of the kind counts as using the piece
+    data.ResultData.setHwInfo("wall", 1, 2005);
+    expect([data.ResultData.checkHwUsing("wall", 2005), data.ResultData.checkHwUsing("wall", 2001)]).toEqual([
+      true,
+      false,
+    ]);
+  });
+
+  it("reverting the hardware puts back the snapshot's ids and unique ids, a slot it lacks emptied, and each change is heard", () => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    data.SetAllFurnituresInfo([rec(3n, 2001, 1)]);
+    data.RecordHardFurniture();
+    data.ResultData.setHwInfo("wall", 0, 2002, 0n);
+    data.ResultData.setHwInfo("floor", 0, 2101, 0n);
+    const heard: string[] = [];
+    data.ResultData.AddHardwareListen((kind, key) => heard.push(`${kind}:${key}`));
+    data.RevertHardFurniture();
+    expect(heard).toEqual(["wall:0", "floor:0"]);
+    const r = data.ResultData;
+    expect([r.hwId("wall"), r.hwUid("wall"), r.hwId("floor")]).toEqual([2001, 3n, 0]);
+  });
+
+  it.each([
+    ["a level with a floor-space row", 2, [2, 40, 25]],
+    ["a level without one", 9, [1, 30, 20]],
+  ])("the house level: %s", (_n, level, after) => {
+    SetCfgTable("CfgXiaoWu", {
+      ...T.CfgXiaoWu,
+      floorspace: [
+        { house_level: 1, x: 30, y: 20 },
+        { house_level: 2, x: 40, y: 25 },
+      ],
+    });
+    const data = CabinData.Inst();
+    expect([data.ResultData.level, data.ResultData.floorGridX, data.ResultData.floorGridY]).toEqual([
+      1, 30, 20,
+    ]);
+    data.SetLevel(level);
+    expect([data.ResultData.level, data.ResultData.floorGridX, data.ResultData.floorGridY]).toEqual(after);
+  });
+
+  it.each([
+    ["before any flags", undefined, "2", false],
+    ["a locked layout", [0, 0, 1, 0, 0, 1], "3", false],
+    ["an unlocked layout", [0, 0, 1, 0, 0, 1], "2", true],
+    ["one unlocked among several", [0, 0, 1, 0, 0, 1], "3|5", true],
+    ["none unlocked among several", [0, 0, 1, 0, 0, 1], "3|4|9", false],
+  ])("layout unlock %s", (_n, mark, ids, unlocked) => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingUnlockMark = mark;
+    expect(data.ResultData.IsHuXinUnlock(ids)).toBe(unlocked);
+  });
+
+  it.each([
+    ["no unique id", undefined, false, undefined],
+    ["unique id 0", 0n, false, undefined],
+    ["a server unique id", 7n, true, 7n],
+  ])("a placed piece marked with %s", (_n, uid, net, netUid) => {
+    const h = handle(1001, 1, 1, uid);
+    expect([CabinData.IsNetFurniture(h), CabinData.NetFurnitureUid(h)]).toEqual([net, netUid]);
+  });
+});
+
+describe("furniture rows", () => {
+  it.each([
+    ["house furniture", () => CabinData.Inst().CfgCabin(9999), "小屋家具配置未找到,id=9999"],
+    ["garden furniture", () => CabinData.CfgGardenBase(9999), "花园家具配置未找到,id=9999"],
+  ])("a missing row of %s is logged and read as none", (_n, lookup, logged) => {
+    quietSink.clear();
+    expect(lookup()).toBeUndefined();
+    expect(quietSink.text().some((l) => l.includes(logged))).toBe(true);
+  });
+});
+
+describe("the houses' zoom", () => {
+  it("is told to its watchers only when it changes", () => {
+    const data = CabinData.Inst();
+    const flag = data.ViewData.sceneScaleFlag;
+    data.globalSceneScale = 0.5;
+    expect(data.ViewData.sceneScaleFlag).toBe(flag);
+    data.globalSceneScale = 0.8;
+    expect([data.globalSceneScale, data.ViewData.sceneScaleFlag]).toEqual([0.8, !flag]);
+  });
+});
+
+describe("cooking proficiencies", () => {
+  const foods = (...list: [number, number][]) =>
+    create(PB_SCPengRenFoodInfoSchema, { foodList: list.map(([foodId, pro]) => ({ foodId, pro })) });
+
+  it.each([
+    ["reaching full proficiency", 9000, 10000, ["该道菜可以直接烹饪啦~"]],
+    ["already full before", 10000, 12000, []],
+    ["still short of it", 2000, 9999, []],
+  ])("a cooking result %s", (_n, before, total, told) => {
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const data = CabinData.Inst();
+    data.SetFoodInfo(foods([1, before]));
+    data.SetPengRenRet({ foodId: 1, totalPro: total });
+    expect(toasts).toEqual(told);
+    expect([data.IsFullExp(1), data.GetFoodPro(1)]).toEqual([total >= 10000, total / 100]);
+  });
+
+  it("a list replaces the held one; a result for a recipe not held adds it quietly; each raises the flag", () => {
+    const toasts: string[] = [];
+    PublicPopupCtrl.hooks.toast = (t) => void toasts.push(t);
+    const data = CabinData.Inst();
+    const r = data.ResultData;
+    let flag = r.FlushFood;
+    data.SetFoodInfo(foods([1, 5000], [2, 100]));
+    expect(r.FlushFood).not.toBe(flag);
+    flag = r.FlushFood;
+    data.SetFoodInfo(foods([2, 3333]));
+    expect(r.FlushFood).not.toBe(flag);
+    expect([[...r.FoodList.keys()], data.GetFoodPro(1), data.GetFoodPro(2)]).toEqual([[2], 0, 33.33]);
+    flag = r.FlushFood;
+    data.SetPengRenRet({ foodId: 4, totalPro: 10000 });
+    expect(r.FlushFood).not.toBe(flag);
+    expect([data.GetFoodPro(4), data.IsFullExp(4), toasts]).toEqual([100, true, []]);
+  });
+});
+
 describe("edit records", () => {
   it("an added piece removed again leaves no trace; a moved server piece removed ends as one Remove with its first position", () => {
     const data = CabinData.Inst();
@@ -118,6 +279,24 @@ describe("edit records", () => {
         operType: FurnitureOperateType.Remove,
         rec: { id: 1002, x: 3, y: 3, dir: 0, inCoordId: 0, coordId: 0 },
       },
+    ]);
+  });
+
+  it("a move records where the piece stood before it, surfaces included, or where it stands when nothing is handed over", () => {
+    const data = CabinData.Inst();
+    const moved = handle(1002, 6, 3, 7n);
+    data.RecordEditOperate(FurnitureOperateType.Modify, moved, {
+      x: 3,
+      y: 3,
+      dir: SceneDirType.Left,
+      inCoordId: 5,
+      coordId: 9,
+    });
+    const still = handle(1001, 4, 4, 8n);
+    data.RecordEditOperate(FurnitureOperateType.Modify, still);
+    expect([data.EditRecord.get(moved)!.rec, data.EditRecord.get(still)!.rec]).toEqual([
+      { id: 1002, x: 3, y: 3, dir: SceneDirType.Left, inCoordId: 5, coordId: 9 },
+      { id: 1001, x: 4, y: 4, dir: 0, inCoordId: 0, coordId: 0 },
     ]);
   });
 
@@ -221,6 +400,15 @@ describe("footprints", () => {
       CabinSpace.WallRight,
     ],
     ["1x1 piece", { x: 1, y: 1, limit1: 1 }, 4, 4, SceneDirType.Top, [4, 4, 0, 0], CabinSpace.Floor],
+    [
+      "2x3 wall piece facing Left (a wall piece is never turned)",
+      { x: 2, y: 3, limit1: 2 },
+      4,
+      1,
+      SceneDirType.Left,
+      [3, 1, 1, 2],
+      CabinSpace.WallLeft,
+    ],
   ])("%s", (_n, row, x, y, dir, rect, space) => {
     const b = new CabinCoordBlock();
     FlushCoordBlock(b, row, x, y, dir, 0);
@@ -240,6 +428,79 @@ describe("footprints", () => {
   });
 });
 
+describe("placed pieces", () => {
+  it("a block carries the surface its piece stands on, follows it, and can be switched off", () => {
+    const d = ITempFurnitureData.Create(1004, 10, 10, SceneDirType.Down);
+    const block = d.ApplyCoordBlock();
+    d.inCoordId = 3;
+    expect(block.coordId).toBe(3);
+    d.SetCoordBlockEnable(false);
+    expect(block.enabled).toBe(false);
+    d.DeapplyCoordBlock();
+  });
+
+  it("a record from the server starts in the piece's saved state", () => {
+    const d = ITempFurnitureData.CreateByServerData(
+      create(PB_XiaoWuLayoutDataSchema, { furnitureId: 1004, x: 2, y: 3, dir: 1, inCoordId: 4, form: 2 }),
+    );
+    expect([d.id, d.x, d.y, d.dir, d.inCoordId, d.from]).toEqual([1004, 2, 3, 1, 4, 2]);
+  });
+
+  it("a free scene position counts only with both coordinates, and clears once", () => {
+    const d = ITempFurnitureData.Create(1004, 1, 1, SceneDirType.Down);
+    d.SetOverrideScenePos({ x: 5 });
+    expect(d.HasOverrideScenePos()).toBe(false);
+    d.SetOverrideScenePos({ x: 5, y: 6 });
+    expect(d.HasOverrideScenePos()).toBe(true);
+    expect([d.ClearOverrideScenePos(), d.HasOverrideScenePos(), d.ClearOverrideScenePos()]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it.each([
+    ["a stackable piece", 9901, CabinCoordBlockType.Carpet],
+    ["a carpet", 9902, CabinCoordBlockType.Carpet],
+    ["another floor piece", 9903, CabinCoordBlockType.Normal],
+    ["a garden tile", 9911, CabinCoordBlockType.Carpet],
+    ["a garden tile decoration", 9912, CabinCoordBlockType.Carpet],
+    ["another garden decoration", 9913, CabinCoordBlockType.Normal],
+    ["stackable litter, by the order table's row", 250001, CabinCoordBlockType.Carpet],
+    ["a piece without a row", 9999, CabinCoordBlockType.Normal],
+  ])("%s blocks as it should", (_n, id, type) => {
+    setFurnitureRows({
+      9901: { item_type1: 1, item_type2: 1, superpose: 1 },
+      9902: { item_type1: 4, item_type2: 1 },
+      9903: { item_type1: 4, item_type2: 2 },
+      250001: { item_type1: 1, item_type2: 1, superpose: 0 },
+    });
+    SetCfgTable("CfgGardenFurniture", {
+      9911: { id: 9911, item_type1: 1, item_type2: 4 },
+      9912: { id: 9912, item_type1: 1, item_type2: 1 },
+      9913: { id: 9913, item_type1: 1, item_type2: 2 },
+    });
+    SetCfgTable("CfgOrder", {
+      ...T.CfgOrder,
+      cleanser: [{ id: 250001, x: 1, y: 1, limit1: 1, superpose: 1 }],
+    });
+    const d = ITempFurnitureData.Create(id, 1, 1, SceneDirType.Down);
+    expect(d.ApplyCoordBlock().type).toBe(type);
+    d.DeapplyCoordBlock();
+  });
+
+  it.each([
+    [200000, 1],
+    [200001, 5],
+    [299999, 5],
+    [300000, 1],
+  ])("piece %i reads its size from the litter rows only strictly between 200000 and 300000", (id, size) => {
+    setFurnitureRows({ [id]: { item_type1: 1, item_type2: 1, x: 1, y: 1, limit1: 1 } });
+    SetCfgTable("CfgOrder", { ...T.CfgOrder, cleanser: [{ id, x: 5, y: 5, limit1: 1 }] });
+    expect(CabinData.FurniSizeX(id, SceneDirType.Down)).toBe(size);
+  });
+});
+
 describe("plans and pictures", () => {
   it("plan slots: the table's count plus the privilege's, keeping what the server sent", () => {
     fakePort(shopPort, { GetAddDecorationplan: () => 2 });
@@ -251,6 +512,47 @@ describe("plans and pictures", () => {
     expect(slots.map((s) => s.fileId)).toEqual([0, 1, 2, 3, 4]);
     expect(CabinData.IsCustomPlanEmpty(slots[1])).toBe(false);
     expect(CabinData.IsCustomPlanEmpty(slots[0])).toBe(true);
+  });
+
+  it("a privilege without extra slots adds none; a placeholder slot is kept, so what is written into it stays", () => {
+    fakePort(shopPort, { GetAddDecorationplan: () => -2 });
+    const data = CabinData.Inst();
+    const slots = data.GetCustomPlanDatas(7);
+    expect(slots.map((s) => s.fileId)).toEqual([0, 1, 2]);
+    expect(data.GetCustomPlanDatas(7)[0]).toBe(slots[0]);
+  });
+
+  it.each([
+    ["a plan's file", () => CabinData.CustomPlanImgFileName(3, 1), "cabin_plan_3_1.png"],
+    ["a layout's file", () => CabinData.HuXingImgFileName(3), "cabin_huxing_3.png"],
+    ["a layout's packaged picture", () => CabinData.HuXingLoaderResId(3), "hx_3"],
+  ])("the name of %s", (_n, name, text) => {
+    expect(name()).toBe(text);
+  });
+
+  it("a layout's picture waits for the shot mark of this role and layout", () => {
+    RoleData.Inst().ResultData.RoleInfo = create(PB_SCRoleInfoAckSchema, { roleinfo: { roleId: 77n } });
+    LocalStorageHelper.PrefsString("CabinHuXingShooted_77_2", "true");
+    LocalStorageHelper.PrefsString("CabinHuXingShooted_78_3", "true");
+    const data = CabinData.Inst();
+    expect([data.GetHuXingImg(2, false, false) !== undefined, data.GetHuXingImg(3, false, false)]).toEqual([
+      true,
+      undefined,
+    ]);
+  });
+
+  it("pictures are fetched from the player's storage once each, and not at all without the load flag", () => {
+    const fetched: string[] = [];
+    vi.spyOn(RemoteStorageHelper, "LoadPlayerTexture").mockImplementation((file) => void fetched.push(file));
+    const data = CabinData.Inst();
+    data.GetHuXingImg(2, true, false);
+    data.GetCustomPlanImg(1, 0, false);
+    expect(fetched).toEqual([]);
+    const plan = data.GetCustomPlanImg(1, 1);
+    expect(data.GetCustomPlanImg(1, 1)).toBe(plan);
+    data.GetHuXingImg(4, true);
+    data.GetHuXingImg(4, true);
+    expect(fetched).toEqual(["cabin_plan_1_1.png", "cabin_huxing_4.png"]);
   });
 
   it("the layout picture is none until this role's shot mark is set; with the ignore flag one cached picture", () => {
