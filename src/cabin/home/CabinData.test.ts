@@ -636,6 +636,126 @@ describe("lists, filters and sorters", () => {
     expect(data.FileterType2ByKongDi(1, rows)).toHaveLength(10);
   });
 
+  it.each([
+    ["the built-in sample room", () => CabinData.CfgHuXing(1000000)?.huxing_name, "样板间"],
+    ["the sample room's art", () => CabinData.CfgHuXing(1000000)?.huxing_res_id, "Yangbanjian"],
+    ["a layout that can be bought", () => CabinData.Inst().CheckHuXingCanBuy(2)?.huxing_id, 2],
+    ["a layout that only comes with another", () => CabinData.Inst().CheckHuXingCanBuy(3), undefined],
+    ["the layout that brings this one", () => CabinData.Inst().CheckBaseHuXing(3)?.huxing_id, 2],
+    ["no layout brings a bought one", () => CabinData.Inst().CheckBaseHuXing(2), undefined],
+  ])("layout rows: %s", (_n, read, want) => {
+    expect(read()).toBe(want);
+  });
+
+  it.each([
+    ["a piece it places", 1002, true],
+    ["its hardware", 2002, true],
+    ["a piece it lacks", 1004, false],
+  ])("a system plan holds %s", (_n, id, holds) => {
+    expect(CabinData.IsPlanIncludeFurni(1, id)).toBe(holds);
+  });
+
+  it("a system plan's text is read once and kept on its row", () => {
+    const row = CabinData.CfgSystemplan(1)!;
+    expect(CabinData.CfgPlanData(row)).toBe(CabinData.CfgPlanData(row));
+  });
+
+  it.each([
+    ["facing Down", SceneDirType.Down, [3, 2]],
+    ["facing Top", SceneDirType.Top, [3, 2]],
+    ["facing Left", SceneDirType.Left, [2, 3]],
+    ["facing Right", SceneDirType.Right, [2, 3]],
+  ])("a 3x2 piece's size %s", (_n, dir, size) => {
+    setFurnitureRows({ 9901: { item_type1: 1, item_type2: 1, x: 3, y: 2, limit1: 1 } });
+    expect([CabinData.FurniSizeX(9901, dir), CabinData.FurniSizeY(9901, dir)]).toEqual(size);
+  });
+
+  it("only a piece marked for it lets others stand on top", () => {
+    setFurnitureRows({
+      9901: { item_type1: 1, item_type2: 1, lay_yn: 1 },
+      9902: { item_type1: 1, item_type2: 1 },
+    });
+    expect([CabinData.CanSetAbove(9901), CabinData.CanSetAbove(9902)]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["house furniture", 9901, "spine/operate/cabin/m"],
+    ["garden furniture", 9911, "spine/operate/garden/m"],
+    ["litter", 250001, "spine/operate/workorder/m"],
+  ])("the animation of %s lies in its own folder", (_n, id, path) => {
+    setFurnitureRows({ 9901: { item_type1: 1, item_type2: 1 } });
+    SetCfgTable("CfgGardenFurniture", { 9911: { id: 9911, item_type1: 0, item_type2: 9 } });
+    expect(CabinData.GetSpineResPath(id, "m")).toBe(path);
+  });
+
+  it.each([
+    ["a garden lay chair", 9911, CabinRoleFurniAction.Chuang],
+    ["a garden chair", 9912, CabinRoleFurniAction.YiZi],
+    ["a garden table", 9913, CabinRoleFurniAction.None],
+    ["a garden decoration shaped as a lay chair", 9914, CabinRoleFurniAction.None],
+  ])("%s", (_n, id, action) => {
+    SetCfgTable("CfgGardenFurniture", {
+      9911: { id: 9911, item_type1: 0, item_type2: 9 },
+      9912: { id: 9912, item_type1: 0, item_type2: 2 },
+      9913: { id: 9913, item_type1: 0, item_type2: 3 },
+      9914: { id: 9914, item_type1: 1, item_type2: 9 },
+    });
+    expect(CabinData.Inst().GetFurniActionType(id)).toBe(action);
+  });
+
+  it("villager gifts: what is left beyond the fullest layout, of the page's kinds, marked as a gift and named", () => {
+    setFurnitureRows({
+      9901: { item_type1: 1, item_type2: 1, villager_give: 1 },
+      9902: { item_type1: 2, item_type2: 1, villager_give: 1 },
+      9903: { item_type1: 3, item_type2: 1, villager_give: 1 },
+      9904: { item_type1: 4, item_type2: 1, villager_give: 1 },
+      9905: { item_type1: 1, item_type2: 1 },
+      9906: { item_type1: 1, item_type2: 99, villager_give: 1 },
+      9907: { item_type1: 1, item_type2: 1, villager_give: 1 },
+    });
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    for (const id of [9901, 9902, 9903, 9904, 9905, 9906]) bag(id, 1);
+    bag(9907, 1);
+    data.SetAllFurnituresInfo([rec(1n, 9907, 1)]);
+    const ours = (ids: number[]) => ids.filter((id) => id >= 9901 && id <= 9907);
+    expect(ours(data.GetGiftCabins(0))).toEqual([9901, 9902, 9904]);
+    expect(ours(data.GetGiftCabins(1))).toEqual([9903]);
+    expect(data.GetGiftCabins(2)).toEqual([]);
+    // the task lists' gift variant asks the same left count, with no gift mark needed
+    expect(ours(data.GiftUnlockedCabins(1, 1))).toEqual([9901, 9905]);
+  });
+
+  it("a system plan is offered once the role's and the house's levels reach its own", () => {
+    SetCfgTable("CfgXiaoWu", {
+      ...T.CfgXiaoWu,
+      lockedplan: [
+        { lockedplan_id: 1, island_level: 0, house_level: 1, data: "" },
+        { lockedplan_id: 2, island_level: 0, house_level: 2, data: "" },
+        { lockedplan_id: 3, island_level: 99, house_level: 1, data: "" },
+      ],
+    });
+    expect(
+      CabinData.Inst()
+        .UnlockedSystemPlans()
+        .map((r) => r.lockedplan_id),
+    ).toEqual([1]);
+  });
+
+  it("choosing a sub-type redraws the editor list once; choosing it again does not", () => {
+    const v = CabinData.Inst().ViewData;
+    const [list, sub] = [v.editListFlag, v.editSelType2Flag];
+    CabinData.Inst().SetEditSeledIdx(2, 3);
+    expect([
+      v.editSelType1,
+      CabinData.Inst().GetEditSeledType2(2),
+      v.editListFlag,
+      v.editSelType2Flag,
+    ]).toEqual([2, 3, !list, !sub]);
+    CabinData.Inst().SetEditSeledIdx(2, 3);
+    expect([v.editListFlag, v.editSelType2Flag]).toEqual([!list, !sub]);
+  });
+
   it("chairs and beds are sat and lain on", () => {
     const data = CabinData.Inst();
     expect(data.GetFurniActionType(1002)).toBe(CabinRoleFurniAction.YiZi);
