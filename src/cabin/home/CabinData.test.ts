@@ -13,6 +13,7 @@ import { SetCfgTable } from "../../config/cfg/CfgTables";
 import * as T from "../../config/cfg/CfgTables";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
+import { streetPort } from "../../core/port/StreetPort";
 import { shopPort } from "../../core/port/ShopPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
 import { BagData } from "../../player/BagData";
@@ -596,6 +597,66 @@ describe("lists, filters and sorters", () => {
     expect(CabinData.FurnitureSort([1004, 1002], FurniSortType.AreaSB)).toEqual([1002, 1004]);
   });
 
+  it.each([
+    ["earliest got first", [1002, 1001], FurniSortType.FarGet, [1001, 1002]],
+    ["the largest footprint first", [1002, 1004, 1001], FurniSortType.AreaBS, [1004, 1001, 1002]],
+    ["equal footprints by id", [1010, 1002, 1001], FurniSortType.AreaSB, [1002, 1001, 1010]],
+    ["by id alone without a key", [1004, 1001, 1003], FurniSortType.None, [1001, 1003, 1004]],
+  ])("sorts %s", (_n, ids, key, sorted) => {
+    bag(1001, 1, 5n);
+    bag(1002, 1, 9n);
+    expect(CabinData.FurnitureSort([...ids], key)).toEqual(sorted);
+  });
+
+  it.each([
+    ["everything", 0, [1001, 1003, 1004, 2002]],
+    ["what no system plan holds", -1, [1003, 1004]],
+    ["what the plan holds, its hardware too", 1, [1001, 2002]],
+  ])("the plan filter keeps %s", (_n, plan, kept) => {
+    expect(CabinData.FurnitureFilterPlan([1001, 1003, 1004, 2002], plan)).toEqual(kept);
+  });
+
+  it("pieces of another street's shop are left out; those of this street or of none stay", () => {
+    setFurnitureRows({
+      9901: { item_type1: 1, item_type2: 1, building_id: 0 },
+      9902: { item_type1: 1, item_type2: 1, building_id: 5 },
+      9903: { item_type1: 1, item_type2: 1, building_id: 6 },
+    });
+    fakePort(streetPort, { StreetId: () => 5 });
+    expect(CabinData.Inst().FurniFilterByStreet([9901, 9902, 9903])).toEqual([9901, 9902]);
+  });
+
+  it("the editor's and the making list's filters: a change redraws the list, the same values do not, a clear is quiet", () => {
+    const data = CabinData.Inst();
+    const v = data.ViewData;
+    let flag = v.editListFlag;
+    data.SetEditFurniFilter("", FurniSortType.NearGet, 0);
+    expect(v.editListFlag).toBe(flag);
+    data.SetEditFurniFilter("椅", FurniSortType.NearGet, 0);
+    expect(v.editListFlag).toBe(!flag);
+    expect(data.EditFurniFilter([1001, 1002, 1003, 1004])).toEqual([1002]);
+    data.SetEditFurniFilter("", FurniSortType.NearGet, 1);
+    expect(data.EditFurniFilter([1004, 1002, 1001])).toEqual([1001, 1002]);
+    flag = v.editListFlag;
+    data.ClearEditFurniFilter();
+    expect([v.editListFlag, { ...v.editFuriFilter }]).toEqual([flag, { name: "", sort: 0, PlanId: 0 }]);
+
+    flag = v.makeFurniListFlag;
+    data.SetMakeFurniFilter("", FurniSortType.Color, 1);
+    expect(v.makeFurniListFlag).toBe(!flag);
+    expect(data.MakeFurniFilter([1002, 1001, 1004])).toEqual([1001, 1002]);
+    data.SetMakeFurniFilter("木", FurniSortType.Color, 0);
+    expect(data.MakeFurniFilter([1002, 1001, 1004])).toEqual([1002]);
+    flag = v.makeFurniListFlag;
+    data.ClearMakeFurniFilter();
+    expect([v.makeFurniListFlag, { ...v.makeFurniFilter }]).toEqual([flag, { name: "", sort: 0, PlanId: 0 }]);
+
+    flag = v.planListFlag;
+    data.SetSystemPlanFilter("温馨", 1);
+    data.SetSystemPlanFilter("温馨", 1);
+    expect(v.planListFlag).toBe(!flag);
+  });
+
   it("a system plan's need against what can be placed; plans of nothing owned sort last", () => {
     const data = CabinData.Inst();
     data.ResultData.huxingId = 1;
@@ -612,6 +673,49 @@ describe("lists, filters and sorters", () => {
       ],
     });
     expect(data.SystemPlanFilter([...T.CfgXiaoWu!.lockedplan]).map((r) => r.lockedplan_id)).toEqual([2, 1]);
+  });
+
+  it.each([
+    [
+      "a hardware piece placed twice counts once",
+      "2002,1,1,0|2002,2,2,0|wall,0,2002",
+      { curNum: 1, needNum: 1 },
+    ],
+    ["an empty hardware slot needs nothing", "1002,1,1,0|floor,0,0", { curNum: 1, needNum: 1 }],
+    [
+      "copies placed in this layout are free for it, those in another are not",
+      "1002,1,1,0|1002,2,2,0|1002,3,3,0",
+      { curNum: 2, needNum: 3 },
+    ],
+  ])("a plan's need: %s", (_n, text, need) => {
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    bag(1002, 3);
+    bag(2002, 1);
+    data.SetAllFurnituresInfo([rec(1n, 1002, 1), rec(2n, 1002, 2)]);
+    expect(data.PlanDataNeedInfo(CabinData.ParsePlanStr(text))).toEqual(need);
+  });
+
+  it("system plans: the name filter, then by the latest or the earliest piece got, only from pieces held", () => {
+    SetCfgTable("CfgXiaoWu", {
+      ...T.CfgXiaoWu,
+      lockedplan: [
+        { lockedplan_id: 1, lockedplan_name: "温馨客厅", data: "1001,1,1,0|1003,2,2,0" },
+        { lockedplan_id: 2, lockedplan_name: "温馨卧室", data: "1004,1,1,0" },
+        { lockedplan_id: 3, lockedplan_name: "书房", data: "1002,1,1,0" },
+        { lockedplan_id: 4, lockedplan_name: "空", data: "1010,1,1,0" },
+      ],
+    });
+    bag(1001, 1, 5n);
+    bag(1004, 1, 9n);
+    bag(1002, 1, 7n);
+    const data = CabinData.Inst();
+    const ids = () => data.SystemPlanFilter([...T.CfgXiaoWu!.lockedplan]).map((r) => r.lockedplan_id);
+    data.SetSystemPlanFilter("温馨", 1);
+    expect(ids()).toEqual([2, 1]);
+    data.SetSystemPlanFilter("温馨", 2);
+    expect(ids()).toEqual([1, 2]);
+    expect([data.SystemPlanGetTime(1), data.SystemPlanGetTime(4)]).toEqual([5n, 0x7fffffffffffffffn]);
   });
 
   it("surface rules are read into groups once and kept on the row", () => {
