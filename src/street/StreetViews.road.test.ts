@@ -20,6 +20,7 @@ import type { CabinScene } from "../cabin/home/CabinScene";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GButton, type GComponent, type GList, type GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
+import { CameraManager } from "../core/camera/CameraManager";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { CityMapView } from "./views/CityMapView";
 import type { CityHXInfoView } from "./views/CityHXInfoView";
@@ -402,5 +403,25 @@ describe("the street's side views in the composed client", () => {
     expect(CityStreetData.Inst().CityStreetId()).toBe(0);
     expect(vm.IsOpen("CityView")).toBe(false);
     await road.shown("CabinView");
+  });
+
+  it("the house scene the back button loads stands first under the camera, at the screen's size, drawn, with its overlay", async () => {
+    const road = await intoStreet(server);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.City.View);
+    const hud = await road.shown<CityView>("CityView");
+    road.tap(hud.viewNode.BtnClose!, "home");
+    const ctrl = CabinCtrl.Inst();
+    await road.run.until(
+      () => !scenesPort.IsSceneLoading() && !ctrl.InStreet && !!ctrl.SceneLogic?.IsLoaded?.(),
+      "the house scene drawn",
+    );
+    const house = ctrl.SceneLogic as CabinScene;
+    const root = CameraManager.Inst()!.GetRoot()!;
+    expect(root.children[0]).toBe(house.node);
+    expect([house.node.position.x, house.node.position.y]).toEqual([0, 0]);
+    expect([house.node.width, house.node.height]).toEqual([vm.GetScreenWidth(), vm.GetScreenHeight()]);
+    expect([...(house.xiaowu?.Furnitures ?? [])].length).toBeGreaterThan(0);
+    expect(vm.IsOpen("OperateOverCabinView")).toBe(true);
   });
 });
