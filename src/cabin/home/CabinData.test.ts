@@ -16,6 +16,7 @@ import { islandPort } from "../../core/port/IslandPort";
 import { streetPort } from "../../core/port/StreetPort";
 import { shopPort } from "../../core/port/ShopPort";
 import { LocalStorageHelper } from "../../core/storage/LocalStorageHelper";
+import { MathHelper } from "../../core/utils/MathHelper";
 import { BagData } from "../../player/BagData";
 import { RoleData } from "../../player/RoleData";
 import { RemoteStorageHelper } from "../../platform/storage/RemoteStorageHelper";
@@ -28,6 +29,7 @@ import {
   CabinCoordBlockType,
   CabinRoleFurniAction,
   CabinSpace,
+  CabinTimeSlotType,
   FurniSortType,
 } from "../grid/CabinConfig";
 import { SceneDirType } from "../grid/SceneDir";
@@ -878,6 +880,44 @@ describe("lists, filters and sorters", () => {
   });
 });
 
+describe("the cooking list", () => {
+  it("what can be cooked now comes first, each side by proficiency, then by id", () => {
+    SetCfgTable("CfgFood", {
+      4001: { id: 4001, cookbook_id: 11, unlock_method: 0, demandware: "1004", demand: [] },
+      4002: {
+        id: 4002,
+        cookbook_id: 12,
+        unlock_method: 0,
+        demandware: "",
+        demand: [{ item_id: 1007, num: 2 }],
+      },
+      4003: { id: 4003, cookbook_id: 13, unlock_method: 0, demandware: "1003", demand: [] },
+      4004: {
+        id: 4004,
+        cookbook_id: 14,
+        unlock_method: 0,
+        demandware: "",
+        demand: [{ item_id: 1007, num: 1 }],
+      },
+    });
+    const data = CabinData.Inst();
+    data.ResultData.huxingId = 1;
+    // the bed stands in another layout only; the table in this one
+    data.SetAllFurnituresInfo([rec(1n, 1003, 1), rec(2n, 1004, 2)]);
+    bag(1007, 1);
+    data.SetFoodInfo(
+      create(PB_SCPengRenFoodInfoSchema, {
+        foodList: [
+          { foodId: 12, pro: 9000 },
+          { foodId: 13, pro: 5000 },
+          { foodId: 14, pro: 7000 },
+        ],
+      }),
+    );
+    expect(data.GetUnlockFoodList().map((r) => r.id)).toEqual([4004, 4003, 4002, 4001]);
+  });
+});
+
 describe("weather", () => {
   it("changes once per game hour, never to the same, and never to snow or rain while guiding", () => {
     let hour = 8;
@@ -901,6 +941,69 @@ describe("weather", () => {
       data.CheckFlushCabinBg(true);
       expect(data.ViewData.curBgType).toBe(CabinBgType.DuoYun);
     }
+  });
+
+  /** Every weather the next hour may bring, one pick of each index of the candidates. */
+  function nextWeathers(cur: CabinBgType, slot: number): CabinBgType[] {
+    fakePort(islandPort, { GameHour: () => 9, GameTimeSlot: () => slot, FlushRain: () => {} });
+    const data = CabinData.Inst();
+    const out: CabinBgType[] = [];
+    let n = 1;
+    for (let i = 0; i < n; i++) {
+      vi.spyOn(MathHelper, "GetRandomNum").mockImplementationOnce((_a, b) => {
+        n = b + 1;
+        return i;
+      });
+      data.ViewData.curBgType = cur;
+      data.CheckFlushCabinBg(true);
+      out.push(data.ViewData.curBgType);
+    }
+    return out;
+  }
+
+  it.each([
+    ["after sun in the day", CabinBgType.TaiYang, CabinTimeSlotType.Day, [11, 12, 13]],
+    ["after the moon at midnight", CabinBgType.YueLiang, CabinTimeSlotType.MidNight, [11, 12, 13]],
+    ["after clouds at night", CabinBgType.DuoYun, CabinTimeSlotType.Night, [12, 13, CabinBgType.YueLiang]],
+    ["after clouds towards day", CabinBgType.DuoYun, CabinTimeSlotType.ToDay, [12, 13, CabinBgType.YueLiang]],
+    ["after rain in the day", CabinBgType.Yu, CabinTimeSlotType.Day, [11, 12, CabinBgType.TaiYang]],
+  ])("the next weather %s", (_n, cur, slot, next) => {
+    expect(nextWeathers(cur, slot)).toEqual(next);
+  });
+
+  it("while the opening guide's street drive is still to come, no snow or rain", () => {
+    fakePort(guidePort, { IsGuiding: () => false, GetGuideStepByParam: () => ({ step: 7 }) as never });
+    const asked: number[] = [];
+    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((n) => (asked.push(n), true));
+    expect(nextWeathers(CabinBgType.DuoYun, CabinTimeSlotType.Day)).toEqual([CabinBgType.TaiYang]);
+    expect(asked).toContain(7);
+  });
+
+  it("snow and rain both rain in the day-night logic; the kept rain loop stops for anything but rain and resumes", () => {
+    const rains: boolean[] = [];
+    fakePort(islandPort, {
+      GameHour: () => 9,
+      GameTimeSlot: () => 0,
+      FlushRain: (r: boolean) => void rains.push(r),
+    });
+    // the picks among the candidates: rain, snow (after sun), cloud (after rain), rain
+    const picks = [2, 1, 0, 2];
+    vi.spyOn(MathHelper, "GetRandomNum").mockImplementation(() => picks.shift()!);
+    const played: string[] = [];
+    const data = CabinData.Inst();
+    // the loop an earlier rain started
+    data.rain.source = { play: () => void played.push("resume"), stop: () => void played.push("stop") };
+    const weather = (cur: CabinBgType) => {
+      data.ViewData.curBgType = cur;
+      data.CheckFlushCabinBg(true);
+      return data.ViewData.curBgType;
+    };
+    expect(weather(CabinBgType.TaiYang)).toBe(CabinBgType.Yu);
+    expect(weather(CabinBgType.TaiYang)).toBe(CabinBgType.Xue);
+    expect(weather(CabinBgType.Yu)).toBe(CabinBgType.DuoYun);
+    expect(weather(CabinBgType.TaiYang)).toBe(CabinBgType.Yu);
+    expect(rains).toEqual([true, true, false, true]);
+    expect(played).toEqual(["resume", "stop", "stop", "resume"]);
   });
 
   it("does nothing while the editor is open", () => {
