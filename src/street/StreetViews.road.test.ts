@@ -410,7 +410,7 @@ describe("the street's side views in the composed client", () => {
     const vm = ViewManager.Inst();
     vm.OpenViewByKey(Mod.City.View);
     const hud = await road.shown<CityView>("CityView");
-    road.tap(hud.viewNode.BtnClose!, "home");
+    road.tap(hud.viewNode.BtnClose, "home");
     const ctrl = CabinCtrl.Inst();
     await road.run.until(
       () => !scenesPort.IsSceneLoading() && !ctrl.InStreet && !!ctrl.SceneLogic?.IsLoaded?.(),
