@@ -30,7 +30,7 @@ export class UIXiaoWuShow extends GComponent {
   }
 
   SetHardware(kind: string, renderKey: number, itemId: number): void {
-    this.kernel?.SetHardware(kind, renderKey, itemId);
+    this.whenReady((k) => k.SetHardware(kind, renderKey, itemId));
   }
 
   // the kernel appears when the widget is first shown; calls before that wait for it, checking every 20 ms
