@@ -3,6 +3,7 @@
 // the suits with their cards and detail screens, and the kind's rewards.
 import { describe, expect, it } from "vitest";
 import { listChildren } from "../../../test/support/views";
+import { addShippedArt } from "../../../test/support/shipped-art";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { fakePort } from "../../../test/support/ports";
 import { HudEntry } from "../../../test/support/home";
@@ -567,7 +568,8 @@ describe("the collection catalogue opened from the house HUD", () => {
     });
     server.broadcast(PB_SCDressChangPlayTuJianInfoSchema, { tujianMark: flagWords(1101) });
     server.broadcast(PB_SCDressChangMascotTuJianInfoSchema, { tujianMark: [] });
-    const c = await openCatalogue(road);
+    addShippedArt(road.run.game, ["loader/bg"]);
+    let c = await openCatalogue(road);
     const vm = ViewManager.Inst();
     const openSuits = async (kind: number, rows: number) => {
       const select = await openKind(c, kind);
@@ -607,6 +609,26 @@ describe("the collection catalogue opened from the house HUD", () => {
     road.tap(cards[1].viewNode.Icon, "the living room's picture");
     const detail = await road.shown("JiaJuTaoView");
     expect((detail.ViewParams() as Doc).set_id).toBe(1);
+    // its title, its pieces and its reward, over its own background
+    const drawn = (list: GObject | undefined) =>
+      listChildren<GComponent>(list as GList).map((c) => [
+        c.getChild("LabName")?.text ?? c.text,
+        url(c.getChild("Icon") ?? c.getChild("icon")),
+      ]);
+    expect([
+      detail.KeyVN("LabTitle")?.text,
+      drawn(detail.KeyVN("PieceList")),
+      drawn(detail.KeyVN("RewardList")),
+      !!(detail.KeyVN("Bg") as GLoader).texture,
+    ]).toEqual([
+      "温馨客厅",
+      [
+        ["布艺沙发", "loader/icon/item/1001"],
+        ["方桌", "loader/icon/item/1003"],
+      ],
+      [["100", "loader/icon/item/40000"]],
+      true,
+    ]);
     vm.CloseView("JiaJuTaoView");
     await road.gone("JiaJuTaoView");
     await toKinds();
@@ -690,6 +712,21 @@ describe("the collection catalogue opened from the house HUD", () => {
     await road.run.until(
       () => !cabinPort.IsInFurniPreview() && !scenesPort.IsSceneLoading(),
       "back from the sample room",
+    );
+
+    // the same suit's detail enters its preview too (the catalogue is opened again from the house)
+    FurniPreviewSceneData.Inst().setId = 0;
+    c = await openCatalogue(road);
+    const back = await openSuits(0, 2);
+    road.tap((back[0].viewNode.Item1 as JiaJuItem).viewNode.Icon, "the garden suit's picture");
+    const garden = await road.shown("JiaJuTaoView");
+    road.tap(garden.KeyVN("BtnPreview"), "the suit detail's preview");
+    expect(FurniPreviewSceneData.Inst().setId).toBe(2);
+    await road.run.until(() => vm.IsOpened("FurniPreviewView"), "the sample room again");
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await road.run.until(
+      () => !cabinPort.IsInFurniPreview() && !scenesPort.IsSceneLoading(),
+      "back from the sample room again",
     );
   });
 
