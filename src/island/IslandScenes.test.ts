@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { makeViewGame } from "../../test/support/views";
+import { makeStubViewTest, StubView } from "../../test/support/stub-view";
+import { ViewManager } from "../ui/view/ViewManager";
 import { releaseAfter } from "../../test/support/gates";
 import { fakePort } from "../../test/support/ports";
 import { scenesPort } from "../core/port/ScenesPort";
@@ -10,7 +11,11 @@ import { OpenMainView } from "./IslandScenes";
 
 describe("the island's main-key opener", () => {
   it("covered closes all and enters the island paused, ready when it shows, then restores it and the street hides", async () => {
-    await makeViewGame();
+    const { g } = await makeStubViewTest([]);
+    // a screen open in the house closes under the cover
+    ViewManager.Inst().OpenView(StubView);
+    await g.settle();
+    expect(ViewManager.Inst().IsOpen(StubView)).toBe(true);
     const steps: string[] = [];
     let reveal: (() => void) | undefined;
     const operate = OperateCtrl.Inst();
@@ -38,6 +43,7 @@ describe("the island's main-key opener", () => {
     );
     OpenMainView();
     expect(steps).toEqual(["enter", "pause"]);
+    expect(ViewManager.Inst().IsOpen(StubView)).toBe(false);
     // the transition reveals only once the island is in
     reveal!();
     expect(steps).toEqual(["enter", "pause"]);

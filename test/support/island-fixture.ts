@@ -12,7 +12,7 @@ const filesOf = (dir: string) => {
   if (!files) listed.set(dir, (files = readdirSync(join(ROOT, dir))));
   return files;
 };
-const DIRS = [
+export const ISLAND_DIRS = [
   "operate",
   "operate/object",
   "operate/tmx",
@@ -20,13 +20,19 @@ const DIRS = [
   "spine/operate/role_skin",
   "effect_Z3/ui",
 ];
+/** The cruise ship's art, served where a test reads the ship's skeleton. */
+export const ISLAND_SHIP_DIR = "spine/operate/other";
 
 /**
  * Every prefab (with the pictures it names) and tiled map of the island's folders, under their resource paths,
  * but the prefabs withheld.
  */
-export function serveIslandAssets(assets: MemoryAssetSource, withheld: readonly string[] = []): void {
-  for (const dir of DIRS) {
+export function serveIslandAssets(
+  assets: MemoryAssetSource,
+  withheld: readonly string[] = [],
+  dirs: readonly string[] = ISLAND_DIRS,
+): void {
+  for (const dir of dirs) {
     for (const file of filesOf(dir)) {
       const json = () => jsonFile(join(ROOT, dir, file));
       if (file.endsWith(".prefab.json")) {

@@ -12,6 +12,7 @@ import { MapHelpr } from "../../player/scene/MapHelpr";
 import type { GButton, GList } from "../../uikit";
 import { BuildData } from "../data/BuildData";
 import { SceneCtrl } from "./SceneCtrl";
+import { CameraManager } from "../../core/camera/CameraManager";
 
 /** The house HUD's entry that a table row hands the island's key to. */
 function islandEntry(hud: CabinView): (GButton & { row: { text?: string } }) | undefined {
@@ -43,6 +44,11 @@ describe("the island's opening camera", () => {
     // the figure on its start cell, the camera on it
     const role = logic.mainRole!.node;
     expect(MapHelpr.PositionToCoord(role.position)).toEqual({ x: 32, y: 46 });
+    // the island's own cells again after the street's 80 × 80 ones
+    expect([role.position.x, role.position.y]).toEqual([5160, 3630]);
+    // the island stands first under the camera root, drawn beneath the street it came from
+    const root = CameraManager.Inst()!.GetRoot()!;
+    expect(root.children.map((c) => c.name)).toEqual(["SceneMain", "CityScene"]);
     const w = ViewManager.Inst().GetScreenWidth();
     const h = ViewManager.Inst().GetScreenHeight();
     const at = role.worldPosition;

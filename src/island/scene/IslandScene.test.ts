@@ -1,9 +1,14 @@
 import { create } from "@bufbuild/protobuf";
 import { islandPort } from "../../core/port/IslandPort";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { loadShippedTables } from "../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../test/support/fake-net";
-import { serveIslandAssets, TestWalkGrid } from "../../../test/support/island-fixture";
+import {
+  ISLAND_DIRS,
+  ISLAND_SHIP_DIR,
+  serveIslandAssets,
+  TestWalkGrid,
+} from "../../../test/support/island-fixture";
 import { fakePort } from "../../../test/support/ports";
 import { PanTo } from "../../../test/support/roads";
 import { NpcQueueFunc } from "../../ui/actor/RoleModel";
@@ -97,7 +102,7 @@ beforeEach(async () => {
   canvas = game.node("canvas");
   canvas.setPosition(400, 800);
   game.node("camera").addComponent(CameraManager).canvas = canvas;
-  serveIslandAssets(game.assets);
+  serveIslandAssets(game.assets, [], [...ISLAND_DIRS, ISLAND_SHIP_DIR]);
   grid = new TestWalkGrid();
   fakePort(mapSearchPort, grid.port());
   fakePort(islandPort, IslandPortImpl);
@@ -176,6 +181,23 @@ describe("entering the island", () => {
     expect(logic.GetLayer("植物1")!.node.active).toBe(false);
     expect(logic.GetLayer("植物2")!.node.active).toBe(true);
     expect(logic.TreeMap.size).toBe(0);
+    // the area outlines hide; the plant layers stand among the depth-sorted objects
+    expect(["区域1", "区域2"].map((n) => logic.GetLayer(n)!.node.active)).toEqual([false, false]);
+    expect(["植物1", "植物2"].map((n) => logic.GetLayer(n)!.node.parent)).toEqual([
+      logic.BuildRoot,
+      logic.BuildRoot,
+    ]);
+  });
+
+  it("while shown, draws a full building list and an area the server opens at once", async () => {
+    const logic = await enter();
+    serverBuildings([rec(101, 1, 10, 10), rec(102, 2, 20, 20), rec(130, 2, 80, 80)]);
+    OperateData.Inst().SetIslandInfo(create(PB_SCIslandInfoSchema, { activeAreaId: [6n] }));
+    await settle();
+    expect(logic.buildMap.has(130n)).toBe(true);
+    // area 2's ground carries the block tile now and its plants are gone
+    const tiles = ["block", "unlock"].map((n) => logic.GetLayer(n)!.getTileGIDAt(31, 45));
+    expect([tiles, logic.GetLayer("植物2")!.node.active]).toEqual([[26, 0], false]);
   });
 
   it("adds a single change unless it is a road or a farm plot, and counts the requested buildings", async () => {
@@ -459,6 +481,29 @@ describe("building objects", () => {
     expect(look(role, 20000)).toEqual([false, true]);
   });
 
+  it.each([
+    // how far past the screen's right edge (px), and whether a building, the figure and an effect stand there shown
+    [100, true, true, true],
+    [200, true, false, false],
+    [300, false, false, false],
+  ])(
+    "culling %i px past the edge shows a building %s, the figure %s, an effect %s",
+    async (past, b, r, e) => {
+      const logic = await enter();
+      await settle();
+      const nodes = [build(logic, 101).node, logic.mainRole!.node, logic.Effects[0]];
+      const w = game.vm.GetScreenWidth();
+      const shown = nodes.map((n) => {
+        // the camera puts the node that far beyond the right edge, then the culling runs
+        const at = logic.GetFollowCameraPos(n.worldPosition);
+        logic.Root!.setPosition(at.x - (w / 2 + past), at.y);
+        logic.OcclusionCulling();
+        return n.active;
+      });
+      expect(shown).toEqual([b, r, e]);
+    },
+  );
+
   it("a running construction: its countdown, the bubble shown and hidden by taps, the tap-to-finish label when its time is up", async () => {
     const logic = await enter();
     const sounds: string[] = [];
@@ -609,6 +654,51 @@ describe("scene effects and the guide's targets", () => {
     DayAndNight.emit({ slot: CabinTimeSlotType.Night, progress: 0 });
     expect(sk.color.equals(night)).toBe(true);
     expect(fx[1].prefab!.getComponentInChildren(Sprite)!.color.equals(night)).toBe(true);
+  });
+
+  it("the night tints the figure, the ship and a locked area's plants, not an open area's or the marker layers", async () => {
+    const logic = await enter();
+    await settle();
+    const layer = (name: string) => logic.GetLayer(name)!;
+    // area 1 is open, area 2 locked: only area 2's plants stand
+    expect([layer("植物1").node.active, layer("植物2").node.active]).toEqual([false, true]);
+    const drawn = layer("植物2").renderVersion;
+    const kept = ["植物1", "block", "unlock"].map((n) => layer(n).color.clone());
+    const night = DayNightLogic.Inst().GetColor(CabinTimeSlotType.Night, 0);
+    const tinted = (c: { r: number; g: number; b: number }) =>
+      [c.r, c.g, c.b].join() === [night.r, night.g, night.b].join();
+    DayAndNight.emit({ slot: CabinTimeSlotType.Night, progress: 0 });
+    const figure = logic.mainRole!.node.getComponentsInChildren(skel.SkeletonComponent);
+    const ship = logic.mainCruise!.modelSpine!;
+    expect(figure.length).toBeGreaterThan(0);
+    expect([...figure.map((s) => s.color), ship.color].every(tinted)).toBe(true);
+    expect([tinted(layer("植物2").color), layer("植物2").renderVersion > drawn]).toEqual([true, true]);
+    expect(["植物1", "block", "unlock"].map((n) => layer(n).color)).toEqual(kept);
+  });
+
+  it("the ship and the effects arriving at night take its tint; shown again after a pause, an effect loads nothing more", async () => {
+    const clock = DayNightLogic.Inst();
+    clock.Init();
+    onTestFinished(() => clock.Stop());
+    // 19:26, night
+    clock.FixedTimer(70000);
+    const night = clock.GetColor(CabinTimeSlotType.Night, 0);
+    const tinted = (c: { r: number; g: number; b: number }) =>
+      [c.r, c.g, c.b].join() === [night.r, night.g, night.b].join();
+    const logic = await enter();
+    await settle();
+    const fx = logic.Effects.map((n) => n.getComponent(SceneEffect)!);
+    const art = fx.flatMap((f) => [
+      ...f.prefab!.getComponentsInChildren(skel.SkeletonComponent),
+      ...f.prefab!.getComponentsInChildren(Sprite),
+    ]);
+    expect(art.length).toBeGreaterThan(0);
+    expect([logic.mainCruise!.modelSpine!.color, ...art.map((r) => r.color)].every(tinted)).toBe(true);
+    const loaded = fx.map((f) => [f.prefab, f.node.children.length]);
+    OperateCtrl.Inst().PausedScene();
+    OperateCtrl.Inst().RestoreScene();
+    await settle();
+    expect(fx.map((f) => [f.prefab, f.node.children.length])).toEqual(loaded);
   });
 
   it("answers a building by its id once drawn, its tap hook and members, and an area's point", async () => {
@@ -767,6 +857,22 @@ describe("the cruise ship between two cells", () => {
     expect(quietSink.text().some((l) => l.includes("PlayCruiseAnim"))).toBe(false);
     expect(logic.PlayCruiseAnim("10", "12|11")).toBe(false);
     expect(quietSink.text().some((l) => l.includes("PlayCruiseAnim"))).toBe(true);
+  });
+});
+
+describe("the cruise ship's glide", () => {
+  it("with the camera on it, hides what it leaves behind and shows what it comes to", async () => {
+    const logic = await enter();
+    await settle();
+    const cafe = build(logic, 101).node;
+    const far = MapHelpr.CoordToPosition({ x: 90, y: 90 });
+    const near = MapHelpr.CoordToPosition({ x: 10, y: 10 });
+    logic.OnMoveCruiseAnim(near, far, 0.5);
+    game.advance(0.6);
+    expect(cafe.active).toBe(false);
+    logic.OnMoveCruiseAnim(far, near, 0.5);
+    game.advance(0.6);
+    expect(cafe.active).toBe(true);
   });
 });
 
