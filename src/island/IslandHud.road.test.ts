@@ -10,6 +10,8 @@ import type { GList } from "../uikit";
 import type { PhotographView } from "../street/views/PhotographView";
 import { OperateData } from "./data/OperateData";
 import { SceneCtrl } from "./scene/SceneCtrl";
+import type { RoleObj } from "./scene/RoleObj";
+import { MapHelpr } from "../player/scene/MapHelpr";
 
 describe("the island's HUD", () => {
   const server = useRoadServer();
@@ -36,6 +38,14 @@ describe("the island's HUD", () => {
       false,
       true,
     ]);
+    // a tap on open ground while the photo is taken walks nobody
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    const role = logic.mainRole as unknown as RoleObj;
+    const ground = () => logic.TiledMap!.convertToWorldSpaceAR(MapHelpr.CoordToPosition({ x: 29, y: 46 }));
+    const input = run.game.director.input;
+    input.tap(ground().x, ground().y);
+    run.game.tick();
+    expect(role.moveFunc.IsStart).toBe(false);
     road.tap(photo.viewNode.BtnClose, "leave the photo");
     await road.gone("PhotographView");
     expect([vm.IsShowView("MainNewView"), area.active, OperateData.Inst().IsPhotoTaking]).toEqual([
@@ -43,6 +53,10 @@ describe("the island's HUD", () => {
       true,
       false,
     ]);
+    // the same tap once the photo is left walks the figure
+    input.tap(ground().x, ground().y);
+    run.game.tick();
+    expect(role.moveFunc.IsStart).toBe(true);
   });
 
   it("gives the task button back to the guide when the island is shown again after the house", async () => {

@@ -19,6 +19,8 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
 import { scenesPort } from "../../core/port/ScenesPort";
+import { platformPort } from "../../core/port/PlatformPort";
+import { SceneData } from "../data/SceneData";
 import { IslandPortImpl } from "../IslandPortImpl";
 import { NetManager } from "../../boot/net/NetManager";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
@@ -284,6 +286,12 @@ describe("touches on the island", () => {
       [-11, 0],
     ]);
     expect(spy).toHaveBeenCalledTimes(0);
+    // two moves of 6 sum to 12: a drag
+    gesture(at(), [
+      [6, 0],
+      [6, 0],
+    ]);
+    expect(spy).toHaveBeenCalledTimes(0);
     gesture(at(), [
       [6, 0],
       [0, 8],
@@ -311,6 +319,25 @@ describe("touches on the island", () => {
     },
   );
 
+  it("a drag shows a building it brings on screen and hides one it takes far away", async () => {
+    const logic = await enter();
+    await settle();
+    const cafe = build(logic, 101).node;
+    const w = game.vm.GetScreenWidth();
+    // the café 400 px past the left edge, hidden by a culling
+    const at = logic.GetFollowCameraPos(cafe.worldPosition);
+    logic.Root!.setPosition(at.x - (w / 2 + 400), at.y);
+    logic.OcclusionCulling();
+    expect(cafe.active).toBe(false);
+    const input = game.director.input;
+    input.touchStart(400, 800);
+    input.touchMove(900, 800);
+    expect(cafe.active).toBe(true);
+    input.touchMove(-100, 800);
+    expect(cafe.active).toBe(false);
+    input.touchEnd(-100, 800);
+  });
+
   it("pans with the finger at every zoom within ±3000 × ±2000, and clamps the zoom", async () => {
     const logic = await enter();
     logic.Root!.setPosition(0, 0);
@@ -337,6 +364,37 @@ describe("touches on the island", () => {
     expect(logic.node.scale.x).toBe(1.5);
   });
 
+  it.each([
+    // the second finger's offset from the first, its move, the zoom after: half the move against the new spread
+    ["across", [400, 0], [40, 0], 460 / 440],
+    ["up and down", [0, 400], [0, 40], 460 / 440],
+    ["across, closing", [400, 0], [-40, 0], 340 / 360],
+  ] as const)("a pinch %s from zoom 1", async (_name, apart, move, zoom) => {
+    const logic = await enter();
+    logic.SetGlobalSceneScale(1);
+    const input = game.director.input;
+    const a = { x: 200, y: 600 };
+    const b = { x: a.x + apart[0], y: a.y + apart[1] };
+    input.touchStart(a.x, a.y, 0);
+    input.touchStart(b.x, b.y, 1);
+    input.touchMove(b.x + move[0], b.y + move[1], 1);
+    expect(SceneData.Inst().globalSceneScale).toBeCloseTo(zoom, 5);
+    input.touchEnd(b.x + move[0], b.y + move[1], 1);
+    input.touchEnd(a.x, a.y, 0);
+  });
+
+  it("the wheel of a debug build zooms a tenth a step", async () => {
+    const logic = await enter();
+    logic.SetGlobalSceneScale(1);
+    fakePort(platformPort, { isDebug: () => true });
+    const input = game.director.input;
+    input.wheel(400, 800, 120);
+    expect(SceneData.Inst().globalSceneScale).toBeCloseTo(1.1, 5);
+    input.wheel(400, 800, -120);
+    input.wheel(400, 800, -120);
+    expect(SceneData.Inst().globalSceneScale).toBeCloseTo(0.9, 5);
+  });
+
   it("a tap confirms a finished construction, walks the role on open ground, and only leaves an edit state", async () => {
     const logic = await enter();
     // the construction of 107 ended (its time passed): a tap confirms it
@@ -344,7 +402,9 @@ describe("touches on the island", () => {
     await settle();
     const site = build(logic, 107);
     expect(site.LabelObj!.Type).toBe("ActiveObj");
-    // the finger taps the site's art, the map panned to it first
+    // the finger taps the site's art, the map panned to it first: the confirm goes out with a click
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
     const art = site.clickNode!;
     PanTo({ game }, art);
     game.director.input.tapNode(art);
@@ -353,6 +413,21 @@ describe("touches on the island", () => {
       BUILD_REQ_TYPE.BUILD_AFFIRM,
       [107n],
     ]);
+    expect(sounds).toEqual([AudioTag.TongYongClick]);
+    // the viewing deck builds at once: a record still carrying a start time opens its panel, confirms nothing
+    serverBuildings([rec(102, 2, 20, 20, BigInt(NOW - 10))], BUILD_INFO_TYPE.SINGLE);
+    await settle();
+    const panel = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    const deck = build(logic, 102).clickNode!;
+    PanTo({ game }, deck);
+    game.director.input.tapNode(deck);
+    game.tick();
+    expect(panel.mock.calls.map(([key]) => Number(key))).toEqual([3401]);
+    const confirms = net
+      .sentOf(PB_CSArchitectureReqSchema)
+      .filter((r) => r.type === BUILD_REQ_TYPE.BUILD_AFFIRM);
+    expect(confirms.map((r) => r.param64)).toEqual([[107n]]);
+    panel.mockRestore();
 
     // ground of open area 1, tapped where it lies on screen once the map is panned to it
     const ground = MapHelpr.CoordToPosition({ x: 29, y: 46 });
@@ -377,6 +452,15 @@ describe("touches on the island", () => {
     od.IsOperateEdit = false;
     tapGround();
     expect(walk).toHaveBeenCalledWith({ x: 29, y: 46 });
+    // grass off the map's ground: no walk and no area's view
+    const walks = walk.mock.calls.length;
+    const grass = MapHelpr.CoordToPosition({ x: 40, y: 60 });
+    PanTo({ game }, logic.TiledMap!.convertToWorldSpaceAR(grass));
+    const w = logic.TiledMap!.convertToWorldSpaceAR(grass);
+    const open = vi.spyOn(game.vm, "OpenViewByKey");
+    game.director.input.tap(w.x, w.y);
+    game.tick();
+    expect([walk.mock.calls.length - walks, open.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -482,19 +566,19 @@ describe("building objects", () => {
   });
 
   it.each([
-    // how far past the screen's right edge (px), and whether a building, the figure and an effect stand there shown
+    // how far past the screen's left edge (px), and whether a building, the figure and an effect stand there shown
     [100, true, true, true],
     [200, true, false, false],
     [300, false, false, false],
   ])(
-    "culling %i px past the edge shows a building %s, the figure %s, an effect %s",
+    "culling %i px past the left edge shows a building %s, the figure %s, an effect %s",
     async (past, b, r, e) => {
       const logic = await enter();
       await settle();
       const nodes = [build(logic, 101).node, logic.mainRole!.node, logic.Effects[0]];
       const w = game.vm.GetScreenWidth();
       const shown = nodes.map((n) => {
-        // the camera puts the node that far beyond the right edge, then the culling runs
+        // the camera puts the node that far beyond the left edge, then the culling runs
         const at = logic.GetFollowCameraPos(n.worldPosition);
         logic.Root!.setPosition(at.x - (w / 2 + past), at.y);
         logic.OcclusionCulling();
@@ -532,6 +616,14 @@ describe("building objects", () => {
     tapAgain();
     expect([site.SpeedObj!.active, sounds]).toEqual([false, [AudioTag.TongYongClick]]);
     tapAgain();
+    // a tap on another building's art puts the bubble away
+    const deck = build(logic, 102).clickNode!;
+    PanTo({ game }, deck);
+    game.tick();
+    expect(site.SpeedObj!.active).toBe(true);
+    game.director.input.tapNode(deck);
+    game.tick();
+    expect(site.SpeedObj!.active).toBe(false);
     // the cafe's 600 s are up: the bubble and the countdown go, the label asks for the tap that finishes it
     game.advance(601, 1);
     expect([
@@ -599,6 +691,36 @@ describe("building objects", () => {
       PlaceReturnsType.GET_ONLINE_INCOME,
     ]);
   });
+
+  it.each([
+    // the café's attributes (price first, diamonds at 7), and whether a tap after a whole period claims
+    ["its price", [10n, 0n, 0n, 0n, 0n, 0n, 0n, 0n], true],
+    ["its diamonds", [0n, 0n, 0n, 0n, 0n, 0n, 0n, 3n], true],
+    ["nothing", [0n, 0n, 0n, 0n, 0n, 0n, 0n, 0n], false],
+  ])(
+    "a tap on a building earning %s a period claims the income, else opens its panel",
+    async (_name, attrs, claims) => {
+      serverBuildings([{ ...rec(101, 1, 10, 10), architectureAttr: attrs }]);
+      OperateData.Inst().incomeTime = 3600;
+      const logic = await enter();
+      PlaceReturnsCtrl.Inst().OnIslandOnlineRevenueInfo(
+        create(PB_SCIslandOnlineRevenueInfoSchema, {
+          onlineBeginTimes: BigInt(NOW - 3700),
+          onlineIncomeVal: 0n,
+        }),
+      );
+      const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+      const art = build(logic, 101).clickNode!;
+      PanTo({ game }, art);
+      game.tick();
+      game.director.input.tapNode(art);
+      game.tick();
+      const claimed = net
+        .sentOf(PB_CSIslandReqSchema)
+        .some((r) => r.reqType === PlaceReturnsType.GET_ONLINE_INCOME);
+      expect([claimed, open.mock.calls.length]).toEqual([claims, claims ? 0 : 1]);
+    },
+  );
 
   it("the guide's quick build records its step on the bubble's road as on the view's", async () => {
     const logic = await enter();

@@ -209,7 +209,7 @@ export class TouchBehavior {
     TouchBehavior.clickAreaMap.set(Number(area.area_id), true);
   }
 
-  /** The garden's zoom while the garden is the scene, else the island's. */
+  /** The island's zoom (the garden pans and zooms through its own touch handling). */
   private static Zoom(): number {
     return SceneData.Inst().globalSceneScale || 1;
   }
