@@ -5,6 +5,7 @@ import { useRoadServer } from "../../test/support/roads";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { MapHelpr } from "../player/scene/MapHelpr";
 import type { CityRoleObj } from "./events/CityRoleObj";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
@@ -51,11 +52,11 @@ describe("the tutorial's figures on the street", () => {
 
   it.each([
     // the café task dresses row 11 whatever its step names; the later tasks the row their step names
-    ["AddTask3", 99, 3011, "hair_02"],
-    ["AddTask5", 12, 3012, "dress_01"],
+    ["AddTask3", 99, 3011, "hair_02", { x: 39, y: 37 }],
+    ["AddTask5", 12, 3012, "dress_01", { x: 28, y: 60 }],
   ])(
-    "%s stands its figure as the role row of its NPC id: its villager and its look",
-    async (fn, key, npc, skin) => {
+    "%s stands its figure as the role row of its NPC id: its villager and its look, at its cell",
+    async (fn, key, npc, skin, cell) => {
       const { run, logic } = await enterStreet(server);
       // role rows are keyed by their NPC id and carry the villager they stand for and what they wear
       SetCfgTable("CfgSimPlay", {
@@ -75,6 +76,40 @@ describe("the tutorial's figures on the street", () => {
       expect(fig.npcId).toBe(npc);
       expect(fig.Model!.data!.skinFunc!.front()).toContain(skin);
       expect(fig.node.activeInHierarchy).toBe(true);
+      const at = MapHelpr.CoordToPosition(cell, true);
+      expect([fig.node.position.x, fig.node.position.y, fig.node.scale.x, fig.node.opacity]).toEqual([
+        at.x,
+        at.y,
+        1.1,
+        255,
+      ]);
+      GuideCtrl.Inst().StopGuide();
+    },
+  );
+});
+
+describe("the tutorial's street tasks", () => {
+  const server = useRoadServer();
+  leaveStreetAfterEach();
+
+  it.each([["AddTask1"], ["AddTask2"]])(
+    "%s asks the server for the event task its step names",
+    async (fn) => {
+      const { run } = await enterStreet(server);
+      SetCfgTable("CfgGuideData", {
+        guide_list: [{ id: 9001, trigger_type: 100 }],
+        guide: [{ step_id: 9001, step_type: 6, step_param_1: fn, step_param_2: "7", delay_time: -1 }],
+      });
+      const from = server.received.length;
+      GuideCtrl.Inst().Start(9001);
+      await run.until(
+        () => server.received.slice(from).some((r) => r.id === 1780),
+        "the event task asked for",
+      );
+      const asked = server.received.slice(from).filter((r) => r.id === 1780);
+      expect(asked.map((r) => r.msg as { reqType?: number; param?: number[] })).toEqual([
+        expect.objectContaining({ reqType: 2, param: [7] }),
+      ]);
       GuideCtrl.Inst().StopGuide();
     },
   );

@@ -9,6 +9,8 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { CityStreetData } from "./CityStreetData";
 import { skel } from "../engine";
 import { GuideCtrl } from "../guide/GuideCtrl";
+import { AudioManager } from "../boot/audio/AudioManager";
+import { AudioTag } from "../boot/audio/AudioTag";
 import { CityCarObj } from "./objects/CityCarObj";
 import { CityGuideAnimObj } from "./objects/CityGuideAnimObj";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
@@ -38,9 +40,17 @@ describe("the first visit's opening", () => {
     const ctrl = GuideCtrl.Inst();
     const start = vi.spyOn(ctrl, "Start");
     const started = () => start.mock.calls.map(([id]) => id);
+    const music = vi.spyOn(AudioManager.Inst()!, "PlayBg");
+    const petEntry = vi.spyOn(logic.Cabin!.pets, "JingLingEntryReady");
     ctrl.Start(OPENING);
 
     await run.until(() => !!logic.guide.arrival.guideAnim, "the opening's cover and clouds");
+    // the main theme plays; the house's figure hides and the pet readies its entrance
+    expect(music.mock.calls.map(([tag]) => tag)).toContain(AudioTag.ZhuJieMian);
+    expect([logic.Cabin!.RoleActive(), petEntry.mock.calls.length > 0]).toEqual([false, true]);
+    // the cover spans the whole map
+    const cover = logic.guide.arrival.guideAnim!.getComponent(CityGuideAnimObj)!.Black!;
+    expect([cover.width, cover.height]).toEqual([logic.MapNode!.width, logic.MapNode!.height]);
     const anim = logic.guide.arrival.guideAnim!.getComponent(CityGuideAnimObj)!;
     expect(CityStreetData.Inst().StopScale()).toBe(true);
     expect(CityStreetData.Inst().CitySceneScale()).toBe(0.25);

@@ -26,7 +26,7 @@ export class StubStreetHouse extends Component implements StreetHouse {
     RoleRiZuActive: () => false,
     AddJingLing: () => void this.pets.added++,
     JingLingEntryReady: () => void this.pets.ready++,
-    SetRoleRiZu: () => {},
+    SetRoleRiZu: (_on: boolean): void => {},
   };
   readonly furniBox = {
     CheckFurniBox: () => false,

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePort } from "../../../test/support/ports";
 import type { ViewTestGame } from "../../../test/support/views";
 import { guidePort } from "../../core/port/GuidePort";
+import { islandPort } from "../../core/port/IslandPort";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { RoleData } from "../../player/RoleData";
 import { StubStreetHouse } from "../../../test/support/stub-street-house";
@@ -23,6 +24,8 @@ describe("the tutorial over the street", () => {
   const targets = new Set<string>();
   const started: number[] = [];
   let stopped = 0;
+  /** How often the engine was asked to look for the next due guide. */
+  let nexts = 0;
   let due: Set<number>;
   const rows: Record<string, { step: number; idx: number; step_param_2?: string; step_param_3?: string }> = {
     CityCarAnim: { step: 1, idx: 0 },
@@ -38,6 +41,7 @@ describe("the tutorial over the street", () => {
     targets.clear();
     started.length = 0;
     stopped = 0;
+    nexts = 0;
     due = new Set();
     fakePort(guidePort, {
       AddGuideFun: (k, fn) => {
@@ -55,6 +59,7 @@ describe("the tutorial over the street", () => {
       IsGuiding: () => false,
       IsHasGuiding: (id) => id === 4,
       ForceStop: () => void stopped++,
+      CheckGuideNext: () => void nexts++,
     });
     vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((id, mark = true) => {
       const was = due.has(id);
@@ -82,29 +87,57 @@ describe("the tutorial over the street", () => {
   });
 
   it.each([
-    { name: "on street 3 starts the house-type guide", street: 3, seeHouse: false, start: [3] },
-    { name: "on street 3 in the house preview starts none", street: 3, seeHouse: true, start: [] },
-    { name: "on another street starts none", street: 1, seeHouse: false, start: [] },
-  ])("the readiness check $name, the figure in the house once the first visit is over", async (c) => {
-    due.add(3);
-    CityStreetData.Inst().SetCityStreetId(c.street);
-    CityStreetData.Inst().SetSeeHouse(c.seeHouse);
-    fakePort(streetBusinessPort, { CheckCommonDecoration: (n) => n === "lamp" });
-    const logic = await loadStreet();
-    const role = game.node("role", logic.BuildRoot!);
-    logic.mainRole = { node: role, Delete: () => role.destroy() } as never;
-    logic.CheckGuide();
-    expect(started).toEqual(c.start);
-    expect(role.active).toBe(false);
-    close(logic);
-  });
+    {
+      name: "on street 3 starts the house-type guide",
+      street: 3,
+      seeHouse: false,
+      start: [3],
+      firstVisit: false,
+    },
+    {
+      name: "on street 3 in the house preview starts none",
+      street: 3,
+      seeHouse: true,
+      start: [],
+      firstVisit: false,
+    },
+    { name: "on another street starts none", street: 1, seeHouse: false, start: [], firstVisit: false },
+    { name: "during the first visit starts none", street: 1, seeHouse: false, start: [], firstVisit: true },
+  ])(
+    "the readiness check $name; the figure in the house and the events started once the first visit is over",
+    async (c) => {
+      due.add(3);
+      if (c.firstVisit) due.add(1);
+      CityStreetData.Inst().SetCityStreetId(c.street);
+      CityStreetData.Inst().SetSeeHouse(c.seeHouse);
+      fakePort(streetBusinessPort, { CheckCommonDecoration: (n) => n === "lamp" });
+      const calls: string[] = [];
+      fakePort(islandPort, { CheckDayNight: () => void calls.push("clock") });
+      const logic = await loadStreet();
+      const role = game.node("role", logic.BuildRoot!);
+      logic.mainRole = { node: role, Delete: () => role.destroy() } as never;
+      vi.spyOn(logic, "Events", "get").mockReturnValue({
+        StartEventId: () => void calls.push("events"),
+      } as never);
+      const house = logic.cabinNode!.getComponent(StubStreetHouse)!;
+      house.pets.SetRoleRiZu = (on: boolean) => void calls.push(`ride ${on}`);
+      // what the load itself asked of the clock
+      calls.length = 0;
+      logic.CheckGuide();
+      expect([started, nexts]).toEqual([c.start, 1]);
+      expect(role.active).toBe(c.firstVisit);
+      // the clock first, so the street is tinted before anything else; the ride with the pet hidden last
+      expect(calls).toEqual(c.firstVisit ? ["clock", "ride false"] : ["clock", "events", "ride false"]);
+      close(logic);
+    },
+  );
 
   it("while the pet's entrance is due the house prepares it and no guide is looked for", async () => {
     due.add(2);
     const logic = await loadStreet();
     logic.CheckGuide();
     expect(logic.cabinNode!.getComponent(StubStreetHouse)!.pets.ready).toBe(1);
-    expect(started).toEqual([]);
+    expect([started, nexts]).toEqual([[], 0]);
     close(logic);
   });
 
