@@ -6,6 +6,8 @@ import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { MapHelpr } from "../player/scene/MapHelpr";
+import { CityStreetData } from "./CityStreetData";
+import { ViewManager } from "../ui/view/ViewManager";
 import type { CityRoleObj } from "./events/CityRoleObj";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
@@ -113,4 +115,56 @@ describe("the tutorial's street tasks", () => {
       GuideCtrl.Inst().StopGuide();
     },
   );
+});
+
+describe("the tutorial's camera to the player's figure", () => {
+  const server = useRoadServer();
+  leaveStreetAfterEach();
+
+  it.each([
+    // the fifth goes on 0.3 s after the 0.8 s flight: its next step frees the camera
+    ["FollowCityNPC5", false],
+    // the seventh waits for something else to go on
+    ["FollowCityNPC7", true],
+  ])("%s holds the camera and zooms to 0.7 in 0.8 s; still held after it: %s", async (fn, held) => {
+    const { run, logic } = await enterStreet(server);
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9001, trigger_type: 100 }],
+      guide: [
+        { step_id: 9001, index: 0, step_type: 6, step_param_1: fn, delay_time: -1 },
+        { step_id: 9001, index: 1, step_type: 6, step_param_1: "SetCityScale", delay_time: -1 },
+      ],
+    });
+    await run.until(() => !!logic.mainRole?.node.isValid, "the street figure");
+    const street = CityStreetData.Inst();
+    GuideCtrl.Inst().Start(9001);
+    expect(street.StopScale()).toBe(true);
+    run.game.advance(0.9);
+    expect(street.CitySceneScale()).toBeCloseTo(0.7, 5);
+    run.game.advance(0.5);
+    expect(street.StopScale()).toBe(held);
+    GuideCtrl.Inst().StopGuide();
+  });
+});
+
+describe("the tutorial's camera to a business building", () => {
+  const server = useRoadServer();
+  leaveStreetAfterEach();
+
+  it("FollowToBuild2 brings the café to the middle at its row's zoom in 1 s, the camera free, no view opened", async () => {
+    const { run, logic } = await enterStreet(server);
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9001, trigger_type: 100 }],
+      guide: [{ step_id: 9001, index: 0, step_type: 6, step_param_1: "FollowToBuild2", delay_time: -1 }],
+    });
+    const before = { ...logic.RootPos };
+    GuideCtrl.Inst().Start(9001);
+    run.game.advance(1.1);
+    const street = CityStreetData.Inst();
+    // the café's row asks a zoom of 80
+    expect([street.CitySceneScale(), street.StopScale()]).toEqual([0.8, false]);
+    expect(logic.RootPos).not.toEqual(before);
+    expect(ViewManager.Inst().IsOpen("SimPlayBuildingView")).toBe(false);
+    GuideCtrl.Inst().StopGuide();
+  });
 });
