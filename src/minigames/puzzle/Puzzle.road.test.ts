@@ -31,6 +31,13 @@ import type { PuzzleView } from "./views/PuzzleView";
 import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import type { MiniGameResultView } from "../common/views/MiniGameResultView";
 import type { CabinView } from "../../cabin/home/views/CabinView";
+import type { GLoader } from "../../uikit";
+import { FurniPreviewSceneCtrl } from "../../cabin/home/preview/FurniPreviewSceneCtrl";
+import { FurniPreviewSceneData } from "../../cabin/home/preview/FurniPreviewSceneData";
+import { recordAskedArt } from "../../../test/support/asked-art";
+import { SetFarmGoods } from "../../../tools/dev-server/features/farm/FarmFeature";
+import type { PuzzleShopBuyView } from "./views/PuzzleShopBuyView";
+import type { PuzzleShopItem, PuzzleShopView } from "./views/PuzzleShopView";
 
 afterEach(closeTestViews);
 afterEach(() => PuzzleCtrl.Inst().ExitScene());
@@ -306,6 +313,132 @@ describe("the jigsaw in the composed client", () => {
     press.release();
     run.game.advance(2);
     expect([shown()[0], tabs.selectedIndex]).toEqual([25, 1]);
+  });
+
+  it("the puzzle shop sells against its coins through the count popup, held buttons repeating, and shows what was bought", async () => {
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    SetFarmGoods(server.connections.at(-1)!, COIN, 100);
+    await run.until(() => Item.GetNum(COIN) === 100, "the coins in the bag");
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PUZZLE_BUILDING,
+    );
+    run.game.director.input.tapNode(build!.node);
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    tapAt(list.viewNode.ButtonShop!);
+    const shop = await untilOnScreen<PuzzleShopView>(run.game, "PuzzleShopView");
+    const coins = shop.viewNode.CurrencyShow0 as GButton;
+    expect(coins.title).toBe("100");
+    const items = () => listChildren<PuzzleShopItem>(shop.viewNode.ShowList);
+    await run.until(() => items().length === 4, "the four offers");
+    const iconOf = (id: number) => Item.GetIconId(id);
+    const rewardOf = (i: PuzzleShopItem) => Number((i.Row!.reward_item as { item_id?: number }).item_id);
+    // the shipped offers: a daily brush, a permanent piece of furniture, an unlimited item, a weekly pair of brushes
+    const shown = items().map((i) => {
+      const v = i.viewNode;
+      const cost = v.CostItem!;
+      return [
+        v.Icon!.url?.includes(String(iconOf(rewardOf(i)))),
+        textOf(cost.getChild("title")),
+        cost.viewNode.icon!.width,
+        v.GpTimer!.visible,
+        textOf(v.Timer),
+      ];
+    });
+    // the price in the brown outline, its icon 50 wide; the countdown of the resetting limits to their reset
+    // (the server clock is a Friday, 16:00 at UTC+8, a few seconds on)
+    expect(shown).toEqual([
+      [true, expect.stringMatching(/b85a4a.*>10</), 50, true, expect.stringMatching(/^07:59:\d\d$/)],
+      [true, expect.stringMatching(/b85a4a.*>50</), 50, false, ""],
+      [true, expect.stringMatching(/b85a4a.*>5</), 50, false, ""],
+      [true, expect.stringMatching(/b85a4a.*>15</), 50, true, "02天07时"],
+    ]);
+    const asked = recordAskedArt();
+    const popup = async (row: number) => {
+      tapAt(items()[row]);
+      return untilOnScreen<PuzzleShopBuyView>(run.game, "PuzzleShopBuyView");
+    };
+    const counted = (b: PuzzleShopBuyView) => [textOf(b.viewNode.LabNum), b.viewNode.BtnBuy!.title];
+
+    // two daily brushes: a tap on the plus, then buy
+    const daily = await popup(0);
+    expect(asked.has("loader/bg/JJFZBuyBg")).toBe(true);
+    expect(counted(daily)).toEqual(["1", "10"]);
+    tapAt(daily.viewNode.BtnRight!);
+    expect(counted(daily)).toEqual(["2", "20"]);
+    tapAt(daily.viewNode.BtnBuy!);
+    await run.until(
+      () => !ViewManager.Inst().IsOpen("PuzzleShopBuyView"),
+      "the popup closed by the purchase",
+    );
+    await run.until(() => Item.GetNum(COIN) === 80, "the coins paid");
+    expect(sent(1800).map((m) => [m["reqType"] ?? 0, m["param"] ?? []])).toEqual([[4, [0, 2]]]);
+    await run.until(() => textOf(items()[0].viewNode.Limit) === "每日限购:2/5", "the bought count shown");
+    expect(coins.title).toBe("80");
+    // the brushes bought are shown; the player closes that
+    const reward = await untilOnScreen(run.game, "RewardGetView");
+    run.game.advance(2);
+    tapAt((reward.viewNode as { BtnConfirm: GObject }).BtnConfirm);
+    await run.until(() => !ViewManager.Inst().IsOpen("RewardGetView"), "the reward shown closed");
+    run.game.advance(0.5);
+
+    // the unlimited item: none held, its own name and icon, the coin on the buy button
+    const item = rewardOf(items()[2]);
+    const one = await popup(2);
+    const v = one.viewNode;
+    expect([
+      textOf(v.LabName),
+      v.Icon!.url?.includes(String(iconOf(item))),
+      v.HaveNum!.visible,
+      v.BtnPreView!.visible,
+    ]).toEqual([Item.GetName(item), true, false, false]);
+    expect((v.BtnBuy!.getChild("icon") as GLoader).url).toContain(String(iconOf(COIN)));
+    // held, the plus steps once at once, repeats from half a second on, and stops at what the coins pay (16)
+    const plus = pressAt(v.BtnRight!);
+    run.game.advance(0.45);
+    expect(counted(one)).toEqual(["2", "10"]);
+    run.game.advance(1);
+    expect(counted(one)).toEqual(["16", "80"]);
+    plus.release();
+    // held and slid off, the minus steps once and repeats no more
+    const minus = pressAt(v.BtnLeft!);
+    minus.moveBy(0, 20);
+    run.game.tick();
+    run.game.advance(1);
+    minus.release();
+    expect(counted(one)).toEqual(["15", "75"]);
+    // held and let go, the minus repeats no more
+    const again = pressAt(v.BtnLeft!);
+    run.game.advance(0.6);
+    again.release();
+    const left = counted(one);
+    run.game.advance(1);
+    expect(counted(one)).toEqual(left);
+    tapAt(v.BtnCancel!);
+    await run.until(() => !ViewManager.Inst().IsOpen("PuzzleShopBuyView"), "the popup cancelled");
+    expect(sent(1800)).toHaveLength(1);
+
+    // the furniture offers its preview: the popup closes and the preview comes
+    const previewed = vi.spyOn(FurniPreviewSceneCtrl.prototype, "EntryScene").mockImplementation(() => {});
+    const furniture = await popup(1);
+    expect(furniture.viewNode.BtnPreView!.visible).toBe(true);
+    tapAt(furniture.viewNode.BtnPreView!);
+    await run.until(() => !ViewManager.Inst().IsOpen("PuzzleShopBuyView"), "the popup closed by the preview");
+    expect([previewed.mock.calls.length, FurniPreviewSceneData.Inst().furniId]).toEqual([
+      1,
+      rewardOf(items()[1]),
+    ]);
+    // the brushes held are told; the close button buys nothing either
+    const brushes = await popup(0);
+    expect([brushes.viewNode.HaveNum!.visible, textOf(brushes.viewNode.HaveNum)]).toEqual([
+      true,
+      `已拥有：${Item.GetNum(BRUSH)}`,
+    ]);
+    tapAt(brushes.viewNode.BtnClose!);
+    await run.until(() => !ViewManager.Inst().IsOpen("PuzzleShopBuyView"), "the popup closed");
+    expect(sent(1800)).toHaveLength(1);
   });
 
   it("an add-time advert that never ends is taken as refused after its wait; the clock goes on", async () => {
