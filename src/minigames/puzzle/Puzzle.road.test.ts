@@ -32,6 +32,14 @@ import type { DialogTipsView } from "../../ui/popup/views/DialogTipsView";
 import type { MiniGameResultView } from "../common/views/MiniGameResultView";
 import type { CabinView } from "../../cabin/home/views/CabinView";
 import type { GLoader } from "../../uikit";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
+import { streetPort } from "../../core/port/StreetPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
+import { DayNightLogic } from "../../island/scene/DayNightLogic";
+import type { CurrencyShow } from "../../player/views/widget/CurrencyShow";
+import type { ClothingBuyTipsView } from "../../street_business/views/ClothingView";
 import { FurniPreviewSceneCtrl } from "../../cabin/home/preview/FurniPreviewSceneCtrl";
 import { FurniPreviewSceneData } from "../../cabin/home/preview/FurniPreviewSceneData";
 import { recordAskedArt } from "../../../test/support/asked-art";
@@ -46,6 +54,7 @@ leaveStreetAfterEach();
 const PUZZLE_BUILDING = 12;
 const BRUSH = 40546;
 const COIN = 40547;
+const DIAMOND = 40001;
 const textOf = (o: GObject | null | undefined) => (o as { text?: string } | null | undefined)?.text ?? "";
 
 const pass = passSeconds;
@@ -313,6 +322,70 @@ describe("the jigsaw in the composed client", () => {
     press.release();
     run.game.advance(2);
     expect([shown()[0], tabs.selectedIndex]).toEqual([25, 1]);
+  });
+
+  it("the level list plays its music over its backdrop, tells a locked level, exchanges diamonds for brushes and hides the brush countdown at the cap", async () => {
+    puzzle().brushes = 1;
+    puzzle().nextRefresh = 1_800_000_000 + 250;
+    const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
+    const street = CitySceneCtrl.Inst();
+    await run.until(() => street.IsReady() && Scenes.Get("city").loaded(), "the street with the house");
+    await untilOnScreen(run.game, "CabinView");
+    const conn = server.connections.at(-1)!;
+    SetFarmGoods(conn, COIN, 7);
+    SetFarmGoods(conn, DIAMOND, 30);
+    await run.until(() => Item.GetNum(DIAMOND) === 30 && Item.GetNum(BRUSH) === 1, "the bag");
+    const music: string[] = [];
+    let clicks = 0;
+    fakePort(audioPort, { PlayBg: (t) => void music.push(t), PlayClick: () => void clicks++ });
+    const asked = recordAskedArt();
+    const build = [...street.SceneLogic!.objects.ClickBuildMap.values()].find(
+      (b) => b.GetBuildId() === PUZZLE_BUILDING,
+    );
+    run.game.director.input.tapNode(build!.node);
+    const list = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
+    await run.until(() => list.viewNode.LevelList!.numChildren === 5, "the level buttons");
+    const v = list.viewNode;
+    expect([asked.has("loader/bg/PuzzleBg2"), music]).toEqual([true, [AudioTag.PinTuBGM]]);
+    // the shop's coins on top; one game's brush on the cost widget; the next brush counted down
+    expect([(v.CurrencyShow0 as GButton).title, textOf(v.CostItem!.getChild("title"))]).toEqual([
+      "7",
+      expect.stringMatching(/>1</),
+    ]);
+    expect([v.Timer!.visible, textOf(v.Timer)]).toEqual([true, expect.stringMatching(/04:\d\d/)]);
+
+    // a locked level is told with a click
+    tapAt(listChildren<GButton>(v.LevelList)[2]);
+    expect([clicks, FloatingTextDate.Inst().list.map((e) => e.desc)]).toEqual([
+      1,
+      expect.arrayContaining(["当前关卡未解锁！"]),
+    ]);
+    tapAt(v.TabList!.getChildAt(0)!);
+    expect(clicks).toBe(2);
+
+    // the brush widget offers twenty diamonds for five brushes, whose icon is where the bought brushes fly
+    const flights = vi.spyOn(PublicPopupCtrl.Inst(), "PlayItemFlyAnim");
+    tapAt(v.CurrencyShow1!);
+    const tips = await untilOnScreen<ClothingBuyTipsView>(run.game, "ClothingBuyTipsView");
+    expect([textOf(tips.viewNode.Num0), textOf(tips.viewNode.Num1)]).toEqual(["20", "5"]);
+    const icon = (v.CurrencyShow1 as CurrencyShow).iconWPos;
+    expect(PublicPopupCtrl.Inst().GetFlyItemEndPos(BRUSH)).toEqual({ x: icon.x, y: icon.y, z: icon.z });
+    tapAt(tips.viewNode.BtnConfirm!);
+    expect(flights.mock.calls.map((c) => c[0])).toEqual([BRUSH]);
+    await run.until(() => Item.GetNum(BRUSH) === 6, "the brushes bought");
+    expect(sent(1800).map((m) => [m["reqType"] ?? 0, m["param"] ?? []])).toEqual([[6, []]]);
+    // at the cap the next jigsaw message takes the countdown away
+    await run.until(() => !v.Timer!.visible, "the countdown gone at the cap");
+
+    // closing: no building open on the street, the street's music, its day-and-night tint again
+    const tint = vi.spyOn(DayNightLogic.Inst(), "CheckDayNight");
+    tapAt(v.BtnClose!);
+    await run.until(() => !ViewManager.Inst().IsOpen("PuzzleView"), "the list closed");
+    expect([streetPort.OpenBuildingId(), music.at(-1), tint.mock.calls.length > 0]).toEqual([
+      0,
+      AudioTag.ZhuJieMian,
+      true,
+    ]);
   });
 
   it("the puzzle shop sells against its coins through the count popup, held buttons repeating, and shows what was bought", async () => {

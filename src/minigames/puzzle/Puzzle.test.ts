@@ -25,7 +25,17 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import type { TimeMeter } from "../../player/views/widget/TimeMeter";
 import "../common/views/MiniGameRebornView";
 import "../common/views/MiniGameResultView";
+import type { PuzzleHintView } from "./views/PuzzleHintView";
 import "./views/PuzzleHintView";
+import * as T from "../../config/cfg/CfgTables";
+import { fakePort } from "../../../test/support/ports";
+import { recordAskedArt } from "../../../test/support/asked-art";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { UIEffectShow } from "../../ui/skeleton/UIEffectShow";
+import { ResPath } from "../../ui/res/ResPath";
+import type { GProgressBar } from "../../uikit";
+import type { MiniGameRebornView } from "../common/views/MiniGameRebornView";
 import { PuzzleCtrl } from "./PuzzleCtrl";
 import { PuzzleData } from "./PuzzleData";
 import { PuzzleGameView } from "./views/PuzzleGameView";
@@ -137,8 +147,16 @@ describe("the game screen", () => {
     expect([text(v.viewNode.Timer), requests()]).toEqual(["00:59", [[5, []]]]);
     game.advance(1);
     expect(text(v.viewNode.Timer)).toBe("00:58");
+    const bar = v.viewNode.TimeProgress as GProgressBar;
+    expect([bar.max, bar.value]).toEqual([60, 58]);
     tapAt(v.viewNode.BtnAddTime!);
-    expect([PuzzleData.Inst().Pause, adverts.mock.calls[0]?.[3]]).toEqual([true, 2]);
+    // a second tap within the second asks for no second advert
+    tapAt(v.viewNode.BtnAddTime!);
+    expect([PuzzleData.Inst().Pause, adverts.mock.calls.length, adverts.mock.calls[0]?.[3]]).toEqual([
+      true,
+      1,
+      2,
+    ]);
     game.advance(3);
     expect(text(v.viewNode.Timer)).toBe("00:58");
     emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_time);
@@ -148,20 +166,49 @@ describe("the game screen", () => {
       "+60",
       false,
     ]);
+    expect([bar.max, bar.value, v.getTransition("addTime")?.playing]).toEqual([120, 117, true]);
   });
 
+  it.each([CommonEvent.EVENT_SHOW, CommonEvent.MSG_ADVER_FAIL] as const)(
+    "runs its clock again when %s ends an advert's pause",
+    async (event) => {
+      const v = await play();
+      tapAt(v.viewNode.BtnAddTime!);
+      game.advance(2);
+      expect(text(v.viewNode.Timer)).toBe("00:59");
+      emit(event);
+      game.advance(1);
+      expect([PuzzleData.Inst().Pause, text(v.viewNode.Timer)]).toEqual([false, "00:58"]);
+    },
+  );
+
   it("offers the reborn on the first time-up and shows the failure on the second, reporting nothing", async () => {
+    // a reborn worth 45 s, an added time worth 20 s
+    const table = T.CfgXiaoYouXi!;
+    T.SetCfgTable("CfgXiaoYouXi", {
+      ...table,
+      item: table.item!.map((r) => (Number(r.game_type) === 2 ? { ...r, jia_time: 20, fuhuo_time: 45 } : r)),
+    });
     const v = await play();
     game.advance(61, 0.25);
     expect([game.vm.IsOpen("MiniGameRebornView"), game.vm.IsOpen("MiniGameResultView")]).toEqual([
       true,
       false,
     ]);
+    // the offer's advert is the jigsaw's
+    const offer = game.vm.getView<MiniGameRebornView>("MiniGameRebornView")!;
+    tapAt(offer.viewNode.BtnAd2!);
+    expect(adverts.mock.calls.at(-1)?.[3]).toBe(2);
     emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_reborn);
     game.vm.CloseView("MiniGameRebornView");
     await game.settle();
-    expect([text(v.viewNode.Timer), PuzzleData.Inst().Pause]).toEqual(["00:59", false]);
-    game.advance(61, 0.25);
+    expect([text(v.viewNode.Timer), text(v.viewNode.AddTime), PuzzleData.Inst().Pause]).toEqual([
+      "00:44",
+      "+45",
+      false,
+    ]);
+    game.advance(44, 0.25);
+    game.advance(2, 0.25);
     expect([game.vm.IsOpen("MiniGameRebornView"), game.vm.IsOpen("MiniGameResultView")]).toEqual([
       false,
       true,
@@ -171,8 +218,16 @@ describe("the game screen", () => {
 
   it("leaves its clock stopped after a win, whatever clears the pause or adds time", async () => {
     const v = await play();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+    const fireworks = vi.spyOn(UIEffectShow.prototype, "Play");
     PuzzleData.Inst().Pause = true;
     PuzzleData.Inst().FlushSuccess();
+    expect(sounds).toEqual([AudioTag.PinTuFangYanHua]);
+    expect(fireworks.mock.contexts.map((c, i) => [c, fireworks.mock.calls[i][0]])).toEqual([
+      [v.viewNode.SpineShow, 1300033],
+      [v.viewNode.SpineShow1, 1300032],
+    ]);
     emit(CommonEvent.EVENT_SHOW);
     emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_time);
     game.advance(5);
@@ -214,9 +269,18 @@ describe("the game screen", () => {
     emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_tips);
     expect(v.viewNode.BtnHint?.getController("state")?.selectedIndex).toBe(1);
     game.advance(1.1);
+    const asked = recordAskedArt();
     tapAt(v.viewNode.BtnHint!);
     await game.settle();
     expect([adverts.mock.calls.length, game.vm.IsOpen("PuzzleHintView")]).toEqual([1, true]);
+    // the hint is the level's whole picture in its frame
+    expect(["loader/bg/PuzzleKuang2", ResPath.PuzzleIcon("puzzle0")].filter((p) => !asked.has(p))).toEqual(
+      [],
+    );
+    game.advance(0.5);
+    tapAt(game.vm.getView<PuzzleHintView>("PuzzleHintView")!.viewNode.BtnClose!);
+    await game.settle();
+    expect(game.vm.IsOpen("PuzzleHintView")).toBe(false);
   });
 });
 
