@@ -187,7 +187,7 @@ describe("the game screen", () => {
     const table = T.CfgXiaoYouXi!;
     T.SetCfgTable("CfgXiaoYouXi", {
       ...table,
-      item: table.item!.map((r) => (Number(r.game_type) === 2 ? { ...r, jia_time: 20, fuhuo_time: 45 } : r)),
+      item: table.item.map((r) => (Number(r.game_type) === 2 ? { ...r, jia_time: 20, fuhuo_time: 45 } : r)),
     });
     const v = await play();
     game.advance(61, 0.25);
