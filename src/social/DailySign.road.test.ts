@@ -1,7 +1,7 @@
 // The road of one request, as a player takes it: the house HUD's sign-in entry with its red point, the daily
 // card, today's sign button (2215 to the stand-in server, its 2216 answer redrawing the card and the point),
 // then a missed day's catch-up, which asks before anything is sent, and a missed day signed by its advert.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import type { CabinView } from "../cabin/home/views/CabinView";
@@ -9,12 +9,14 @@ import type { ButtonFuncion } from "../cabin/home/views/CabinHudItems";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import type { RedPoint } from "../ui/remind/RedPoint";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GList } from "../uikit";
+import type { GList, GLoader } from "../uikit";
+import { AudioManager } from "../boot/audio/AudioManager";
+import { AudioTag } from "../boot/audio/AudioTag";
 import { BagData } from "../player/BagData";
 import { EventCtrl } from "../core/event/EventCtrl";
 import { CommonEvent } from "../core/event/CommonEvent";
 import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
-import { DailySignData, DaySignState } from "./sign/DailySignData";
+import { DailySignData, DaySignState, ItemRefOf } from "./sign/DailySignData";
 import { RoleData } from "../player/RoleData";
 import { PB_SCRoleAdFreeUseInfoSchema } from "../proto/player_pb";
 import type { DailySignItem, DailySignView } from "./views/DailySignView";
@@ -102,6 +104,52 @@ describe("the daily sign-in road against the stand-in server", () => {
     EventCtrl.Inst().emit(CommonEvent.TIME_ZERO);
     const [info] = await road.received<{ reqType?: number }>(SIGN_REQ);
     expect(info.reqType ?? 0).toBe(0);
+  });
+
+  it("asks for the record when it opens without one; shows each day's reward and the full-attendance prize; each button clicks", async () => {
+    const sign = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    // the server sends the card's record only when asked; the cycle began two days ago
+    sign.dailyAtLogin = false;
+    sign.daily.start = NOW - 2 * DAY;
+    const road = await startRoad(server);
+    road.mark();
+    const { card, rows } = await openCard(road);
+    const [ask] = await road.received<{ reqType?: number; param?: number[] }>(SIGN_REQ);
+    expect([ask.reqType ?? 0, ask.param ?? []]).toEqual([0, []]);
+    const states = () => rows().map((r) => r.getController("state")!.selectedIndex);
+    await road.run.until(() => states()[2] === DaySignState.Today, "today on the card");
+    const days = DailySignData.Inst().CfgAttendance();
+    rows().forEach((r, i) =>
+      expect((r.viewNode.icon as GLoader).url).toContain(String(ItemRefOf(days[i].reward).item_id)),
+    );
+    const full = card.viewNode.FullSign!;
+    expect((full.getChild("icon") as GLoader).url).toContain(
+      String(DailySignData.Inst().CfgFullSign().item_id),
+    );
+
+    // each of a row's buttons clicks, whatever it then does
+    const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
+    const clicks = () => sounds.mock.calls.filter((c) => c[0] === AudioTag.TongYongClick).length;
+    road.tap(rows()[1].viewNode.BtnSign, "a missed day's sign button");
+    expect(clicks()).toBe(1);
+    const dialog = await road.shown<DialogTipsView>("DialogTipsView");
+    road.tap(dialog.viewNode.BtnCancel, "the question's cancel");
+    await road.gone("DialogTipsView");
+    sounds.mockClear();
+    road.tap(rows()[2].viewNode.BtnSign, "today's sign button");
+    expect(clicks()).toBe(1);
+    await road.run.until(() => states()[2] === DaySignState.Signed, "today signed");
+    await road.takeReward();
+    // an advert-free role's advert counts as watched at once
+    server.connections.at(-1)!.send(PB_SCRoleAdFreeUseInfoSchema, { isUse: true });
+    await road.run.until(() => RoleData.Inst().IsUseAdFree, "the role ad-free");
+    road.mark();
+    sounds.mockClear();
+    road.tap(rows()[0].viewNode.BtnAd, "a missed day's advert button");
+    expect(clicks()).toBe(1);
+    const [ad] = await road.received<{ seq?: number; param1?: number }>(ADVERT_FETCH);
+    expect([ad.seq, ad.param1]).toEqual([20, 0]);
+    await road.takeReward();
   });
 
   it("explains a full-attendance reward lost to a catch-up with a one-button dialog, and nothing else", async () => {

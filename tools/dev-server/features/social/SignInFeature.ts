@@ -34,6 +34,8 @@ interface BonusTable {
 export interface SignInFeatureState extends DevFeature {
   /** The daily card: its cycle's start, signed days, catch-up mark and the days signed by an advert. */
   daily: { start: number; mark: number; signinMark: number; adFlag: number };
+  /** Whether the daily card's record goes out with the login's records (else only when asked for). */
+  dailyAtLogin: boolean;
   bonus: { start: number; signFlag: number; isPay: number; payRewardFlag: number };
   /** The calendar of the month the server's clock is in (UTC+8): signed days and collected stages. */
   calendar: { month: number; signFlag: number; signCountRewardFlag: number };
@@ -47,12 +49,13 @@ export function SignInFeature(clock: () => number): SignInFeatureState {
   const state: SignInFeatureState = {
     name: "signin",
     daily: { start: NaN, mark: 0, signinMark: 0, adFlag: 0 },
+    dailyAtLogin: true,
     bonus: { start: NaN, signFlag: 0, isPay: 0, payRewardFlag: 0 },
     calendar: { month: -1, signFlag: 0, signCountRewardFlag: 0 },
     onLogin(c) {
       if (Number.isNaN(state.daily.start)) state.daily.start = clock();
       if (Number.isNaN(state.bonus.start)) state.bonus.start = dayStart(clock());
-      sendDaily(c);
+      if (state.dailyAtLogin) sendDaily(c);
       sendBonus(c);
       sendCalendar(c);
     },
