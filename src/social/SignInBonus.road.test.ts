@@ -8,6 +8,7 @@ import type { GComponent } from "../uikit";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import { BonusRewardState, BonusSignState, SignInBonusData } from "./sign/SignInBonusData";
 import { TimeCtrl } from "../core/time/TimeCtrl";
+import { ItemRefOf } from "./sign/DailySignData";
 import type { SignInFeatureState } from "../../tools/dev-server/features/social/SignInFeature";
 
 const vm = () => ViewManager.Inst();
@@ -82,6 +83,33 @@ describe("the seven-day sign-in's paid row against the stand-in server", () => {
     expect(cells("Reward2")).toEqual([Received, None, None, None, None, None, None]);
     expect(cells("Reward1").slice(0, 3)).toEqual([Received, Received, Received]);
     expect(view.viewNode.Day!.text).toBe("3");
+    await road.takeReward();
+  });
+});
+
+describe("the seven-day sign-in's missed days against the stand-in server", () => {
+  const server = useRoadServer(NOW);
+
+  it("catches up a missed day at once by its sign button, with no question, the row showing its price", async () => {
+    const signin = server.features.find((f) => f.name === "signin") as SignInFeatureState;
+    // the third day of the event, only the second signed: the first is missed
+    const today = Math.floor((NOW + 8 * 3600) / 86400) * 86400 - 8 * 3600;
+    Object.assign(signin.bonus, { start: today - 2 * 86400, signFlag: 0b100, isPay: 0, payRewardFlag: 0 });
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.SignInBonus.View);
+    const view = await road.shown<SignInBonusView>("SignInBonusView");
+    const rows = () => view.viewNode.List!.children as SignInListItem[];
+    const states = () => rows().map((r) => r.getController("type")!.selectedIndex);
+    await run.until(() => states()[0] === BonusSignState.Missed, "day 1 missed");
+    const price = ItemRefOf(SignInBonusData.Inst().SignBonusCfgWeekly[0].cost);
+    expect(rows()[0].viewNode.costNum?.text).toBe(String(price.num));
+    road.mark();
+    road.tap(rows()[0].viewNode.BtnSign, "day 1's sign button");
+    const [catchUp] = await road.received<{ reqType?: number; param?: number[] }>(1553);
+    expect([catchUp.reqType, catchUp.param]).toEqual([2, [1]]);
+    expect(vm().IsOpen("DialogTipsView")).toBe(false);
+    await run.until(() => states()[0] === BonusSignState.Signed, "day 1 signed");
     await road.takeReward();
   });
 });

@@ -121,18 +121,18 @@ describe("the seven-day sign-in event", () => {
     expect(SignInBonusData.Inst().GetSignInBonusRed()).toBe(0);
   });
 
-  it("asks before a missed day's catch-up spends its price", () => {
+  it("signs today, catches a missed day up at once without a question, and leaves a coming day alone", () => {
     bonus(3);
-    const dialog = vi.spyOn(PublicPopupCtrl.Inst(), "DialogTips").mockImplementation(() => {});
+    const dialog = vi.spyOn(PublicPopupCtrl.Inst(), "DialogTips");
     const sent = () => game.net.sentOf(PB_CSSigninReqSchema).map((r) => [r.reqType, [...r.param]]);
     BonusSignDay(row(3));
     BonusSignDay(row(1));
-    expect(sent()).toEqual([[1, []]]);
-    dialog.mock.calls[0][1]!();
+    BonusSignDay(row(5));
     expect(sent()).toEqual([
       [1, []],
       [2, [1]],
     ]);
+    expect(dialog).not.toHaveBeenCalled();
   });
 });
 

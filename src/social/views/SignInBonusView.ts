@@ -9,10 +9,8 @@ import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { Timer } from "../../core/timer/Timer";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
-import { Item } from "../../player/Item";
 import { UH } from "../../ui/helper/UH";
 import { BaseItem } from "../../ui/item/BaseItem";
-import { PublicPopupCtrl } from "../../ui/popup/PublicPopupCtrl";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { TimeFormatType, TimeText } from "../../ui/widget/TimeText";
@@ -29,27 +27,18 @@ const PAY_KEY = String(Mod.SignInBonus.View);
 const ORDER_INTERFACE_SEQ = 5;
 
 /**
- * A tap on a seven-day row: today signs at once; a missed day spends its price, so it asks first, as the daily
- * card does (the server still charges or refuses).
+ * A tap on a seven-day row: today signs; a missed day is caught up at once, its price shown on the row (the
+ * server charges it or refuses).
  */
 export function BonusSignDay(row: CfgSignBonus_weekly_bonus): void {
   const ctrl = SignInBonusCtrl.Inst();
-  const data = SignInBonusData.Inst();
-  const day = Number(row.day) || 0;
-  switch (data.GetSignState(row)) {
+  switch (SignInBonusData.Inst().GetSignState(row)) {
     case BonusSignState.Today:
       ctrl.SendSigninReq(SignInBonusReqType.SIGNIN);
       return;
-    case BonusSignState.Missed: {
-      const price = ItemRefOf(row.cost);
-      const text = Format(Language.DailySign.MakeUpSign, `${Item.GetName(price.item_id)}x${price.num}`);
-      PublicPopupCtrl.Inst().DialogTips(text, () => {
-        // the record may have moved on while the dialog was up
-        if (data.GetSignState(row) === BonusSignState.Missed)
-          ctrl.SendSigninReq(SignInBonusReqType.TYPE_SIGN, [day]);
-      });
+    case BonusSignState.Missed:
+      ctrl.SendSigninReq(SignInBonusReqType.TYPE_SIGN, [Number(row.day) || 0]);
       return;
-    }
     default:
       return;
   }
