@@ -4,7 +4,8 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { GComponent } from "../uikit";
+import type { GComponent, GLoader } from "../uikit";
+import { spyPlatformEvents } from "../../test/support/platform";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import { BonusRewardState, BonusSignState, SignInBonusData } from "./sign/SignInBonusData";
 import { TimeCtrl } from "../core/time/TimeCtrl";
@@ -22,12 +23,19 @@ describe("the seven-day sign-in road against the stand-in server", () => {
   it("signs today's row and orders the paid row once for two taps", async () => {
     const road = await startRoad(server);
     const { run } = road;
+    const { reports } = spyPlatformEvents();
     ViewManager.Inst().OpenViewByKey(Mod.SignInBonus.View);
     const view = await road.shown<SignInBonusView>("SignInBonusView");
     const rows = () => view.viewNode.List!.children as SignInListItem[];
     const states = () => rows().map((r) => r.getController("type")!.selectedIndex);
     await run.until(() => states()[0] === BonusSignState.Today, "day 1 is today");
     expect(states()).toEqual([1, 0, 0, 0, 0, 0, 0]);
+    // the offer's visit is counted; on day 1 of 7 the countdown shows days and hours
+    expect(reports.filter((r) => r.eventName === "order_interface").map((r) => r.properties)).toEqual([
+      expect.objectContaining({ seq: 5 }),
+    ]);
+    run.game.advance(1);
+    expect(view.viewNode.Time!.text).toMatch(/^06天0[78]时$/);
 
     road.mark();
     road.tap(rows()[0].viewNode.BtnSign, "day 1's sign button");
@@ -102,8 +110,23 @@ describe("the seven-day sign-in's missed days against the stand-in server", () =
     const rows = () => view.viewNode.List!.children as SignInListItem[];
     const states = () => rows().map((r) => r.getController("type")!.selectedIndex);
     await run.until(() => states()[0] === BonusSignState.Missed, "day 1 missed");
-    const price = ItemRefOf(SignInBonusData.Inst().SignBonusCfgWeekly[0].cost);
-    expect(rows()[0].viewNode.costNum?.text).toBe(String(price.num));
+    // a row: its day, the catch-up price, the free and the paid reward
+    const first = SignInBonusData.Inst().SignBonusCfgWeekly[0];
+    const price = ItemRefOf(first.cost);
+    const row0 = rows()[0].viewNode;
+    expect([row0.day?.text, row0.costNum?.text]).toEqual(["第1天", String(price.num)]);
+    expect((row0.costIcon as GLoader).url).toContain(String(price.item_id));
+    for (const [cell, reward] of [
+      [row0.Reward1, first.reward1],
+      [row0.Reward2, first.reward2],
+    ] as const) {
+      const r = ItemRefOf(reward);
+      const com = cell as GComponent;
+      expect([
+        (com.getChild("icon") as GLoader).url?.includes(String(r.item_id)),
+        com.getChild("num")?.text,
+      ]).toEqual([true, `x${r.num}`]);
+    }
     road.mark();
     road.tap(rows()[0].viewNode.BtnSign, "day 1's sign button");
     const [catchUp] = await road.received<{ reqType?: number; param?: number[] }>(1553);
@@ -134,7 +157,11 @@ describe("the seven-day sign-in's last evening against the stand-in server", () 
     expect(left).toBeGreaterThan(0);
     expect(left).toBeLessThanOrEqual(86400);
     run.game.advance(1);
-    expect(view.viewNode.Time!.visible).toBe(true);
+    // on the last day: hours, minutes and seconds
+    expect([view.viewNode.Time!.visible, view.viewNode.Time!.text]).toEqual([
+      true,
+      expect.stringMatching(/^00:0[0-4]:\d\d$/),
+    ]);
     road.mark();
     run.game.advance(left - 60, 30);
     expect([road.sent(1553), vm().IsOpen("SignInBonusView")]).toEqual([[], true]);

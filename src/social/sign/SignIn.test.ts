@@ -114,6 +114,15 @@ describe("the seven-day sign-in event", () => {
     expect(SignInBonusData.Inst().GetEndTime()).toBe(DAY0 + after * 86400);
   });
 
+  it.each([
+    ["no record", 0, 0, 0],
+    ["day 2 unsigned", 2, 0b010, 1],
+    ["day 2 signed", 2, 0b100, 0],
+  ])("lights its red point with %s: %i", (_name, days, signFlag, lit) => {
+    if (days) bonus(days, signFlag);
+    expect(RemindCtrl.Inst().GetRemindNum(Mod.SignInBonus.View)).toBe(lit);
+  });
+
   it("shows no red point while its function is locked, even with today unsigned", () => {
     bonus(2);
     expect(SignInBonusData.Inst().GetSignInBonusRed()).toBe(1);
@@ -151,5 +160,27 @@ describe("the calendar's red point", () => {
       create(PB_SCCalendarSigninInfoSchema, { signCount, signFlag: today, signCountRewardFlag: collected }),
     );
     expect(RemindCtrl.Inst().GetRemindNum(Mod.DailySign.Calendar)).toBe(lit);
+  });
+
+  it("stays dark while the calendar is locked, today unsigned", () => {
+    at(DAY0 + 3600);
+    fakePort(guidePort, { IsFunOpen: () => ({ is_open: false, content: "" }) });
+    game.net.deliver(PB_SCCalendarSigninInfoSchema, create(PB_SCCalendarSigninInfoSchema, { signCount: 0 }));
+    expect(RemindCtrl.Inst().GetRemindNum(Mod.DailySign.Calendar)).toBe(0);
+  });
+});
+
+describe("the calendar's tables", () => {
+  it("finds a villager's birthday by month and day, lists a month's days, and the stages of the period", () => {
+    const data = SignInBonusData.Inst();
+    expect([3, 1, 8].map((m) => data.GetvillagerDayCfg(m, m === 8 ? 8 : 14)?.villager_id)).toEqual([
+      1,
+      undefined,
+      2,
+    ]);
+    expect([28, 31].map((n) => data.GetCalendarList(n).length)).toEqual([28, 31]);
+    expect(data.GetCalendarStageReward().map((r) => r.num)).toEqual([7, 15, 25]);
+    game.net.deliver(PB_SCCalendarSigninInfoSchema, create(PB_SCCalendarSigninInfoSchema, { timeSeq: 1 }));
+    expect(data.GetCalendarStageReward()).toEqual([]);
   });
 });
