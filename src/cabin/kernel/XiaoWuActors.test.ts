@@ -9,7 +9,12 @@ import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
 import { SceneDirType } from "../grid/SceneDir";
 import { XiaoWuHandle } from "./XiaoWuHandle";
 import { GUEST_DOOR_CELL, type XiaoWuGuestHandle } from "./XiaoWuGuestHandle";
-import { JingLingBehaviours, RiZuFurniActAnswer, type XiaoWuJingLingHandle } from "./XiaoWuJingLingHandle";
+import {
+  CancelRiZuFurniActs,
+  JingLingBehaviours,
+  RiZuFurniActAnswer,
+  type XiaoWuJingLingHandle,
+} from "./XiaoWuJingLingHandle";
 import { SetRandomSource } from "../../core/utils/RandomSource";
 import { NPC_DEFAULT_CELL, type XiaoWuNPCHandle } from "./XiaoWuNPCHandle";
 import type { XiaoWuRoleRiZuHandle } from "./XiaoWuRoleRiZuHandle";
@@ -172,6 +177,71 @@ describe("the pet", () => {
     game.advance(2.6, 0.05);
     expect([done, h.ActingFurni, h.obj!.model!.SkeletonParent]).toEqual([["done"], p, p.GetNode()]);
     expect(h.beh?.Enabled).toBe(false);
+  });
+
+  it("is drawn under the house's day and night, and walks 100 units a second", async () => {
+    const h = await pet();
+    const r = [...h.obj!.model!.GetRenderers()][0];
+    r.color.set(10, 20, 30, 255);
+    kernel.DayNightLogic.SetEnable(false);
+    kernel.DayNightLogic.SetEnable(true);
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+    h.JingLingStopAnim();
+    h.FlyToPosWithoutGradient({ x: 2, y: 2 });
+    const from = h.obj!.node.position.clone();
+    h.MoveToPos({ x: 20, y: 2 });
+    game.advance(0.5, 0.05);
+    const to = h.obj!.node.position;
+    expect(Math.hypot(to.x - from.x, to.y - from.y)).toBeCloseTo(50, -1);
+  });
+
+  it("takes no action from a piece that offers none, and keeps wandering", async () => {
+    const h = await pet();
+    const busy = piece({ roleAnim: "福福椅子_摆脚" });
+    busy.GetRoleActionData = () => null;
+    expect([h.DoFurniAction(busy), h.beh?.Enabled]).toEqual([null, true]);
+    // stopped (as a hug stops it), it wanders again when told, and stands idle when resumed
+    h.JingLingStopAnim();
+    h.ResumeBeh();
+    expect(h.beh?.Enabled).toBe(true);
+    h.JingLingStopAnim();
+    h.obj!.PlayAnim("roll", false);
+    h.JingLingResumeAnim();
+    expect([h.beh?.Enabled, h.obj!.model!.currAnimName]).toEqual([true, "idle"]);
+  });
+
+  it("gets ready for the entrance where it stands, a walk dropped, and ends it standing idle", async () => {
+    const h = await pet();
+    h.FlyToPosWithoutGradient({ x: 2, y: 2 });
+    h.MoveToPos({ x: 20, y: 20 });
+    game.advance(0.3, 0.05);
+    h.JingLingEntryReady();
+    game.advance(1, 0.05);
+    expect([h.obj!.IsWalking, h.GetJingLingPos()]).toEqual([false, { x: 9, y: 8 }]);
+    h.JingLingEntrying();
+    game.advance(5, 0.05);
+    expect(h.obj!.model!.currAnimName).toBe("idle");
+  });
+
+  it("stops its runner when it goes, and a scene that goes cancels a looping action's end", async () => {
+    const h = await pet();
+    const runner = h.beh!;
+    const p = piece({ roleAnim: "福福椅子_摆脚" });
+    expect(
+      RiZuFurniActAnswer(
+        h,
+        [p],
+        () => true,
+        () => {},
+      ),
+    ).toBe(true);
+    game.advance(1, 0.05);
+    expect(h.ActingFurni).toBe(p);
+    CancelRiZuFurniActs();
+    game.advance(14, 0.1);
+    expect(h.ActingFurni).toBe(p);
+    kernel.Actors.DeleteAll();
+    expect(runner.Enabled).toBe(false);
   });
 
   it("during the first 2.5 s of the home entrance it is drawn below its neighbours", async () => {
