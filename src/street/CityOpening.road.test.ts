@@ -37,6 +37,9 @@ describe("the first visit's opening", () => {
         { step_id: AFTER, step_type: 6, step_param_1: "ExitCityScent", delay_time: -1 },
       ],
     });
+    const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
+    const played = () =>
+      sounds.mock.calls.map(([tag]) => String(tag)).filter((t) => t === "qichelai" || t === "qichezou");
     const ctrl = GuideCtrl.Inst();
     const start = vi.spyOn(ctrl, "Start");
     const started = () => start.mock.calls.map(([id]) => id);
@@ -63,15 +66,24 @@ describe("the first visit's opening", () => {
     const carNode = () => logic.BuildRoot!.children.find((n) => !!n.getComponent(CityCarObj));
     await run.until(() => !!carNode(), "the car");
     const car = carNode()!;
-    const x0 = car.position.x;
+    const at = () => [Math.round(car.position.x), Math.round(car.position.y)];
+    expect(at()).toEqual([2860, 4820]);
+    expect(played()).toEqual(["qichelai"]);
     await run.until(() => !!logic.mainRole?.node.active, "the player's figure out of the car");
-    expect(car.position.x).toBeGreaterThan(x0);
+    // it has stopped where the figure steps out
+    expect(at()).toEqual([4360, 3800]);
     expect([logic.mainRole!.node.position.x, logic.mainRole!.node.position.y]).toEqual([4600, 4150]);
     const doors = car.getComponentInChildren(skel.SkeletonComponent)!;
     expect(doors.getCurrent(0)?.animation?.name).toBe("kaimen_z");
     // while the car idles the guide after the arrival is asked for, once
     await run.until(() => started().includes(AFTER), "the guide after the arrival");
-    await run.until(() => !car.isValid || !car.parent, "the car gone");
+    expect(played()).toEqual(["qichelai", "qichezou"]);
+    let last = at();
+    await run.until(() => {
+      if (car.isValid && car.parent) last = at();
+      return !car.isValid || !car.parent;
+    }, "the car gone");
+    expect(last).toEqual([6560, 2600]);
     expect(CityStreetData.Inst().StopScale()).toBe(false);
     expect(started().filter((id) => id === AFTER)).toEqual([AFTER]);
     ctrl.StopGuide();
