@@ -2,12 +2,17 @@
 // the server lists an event, its villager appears at its marker and walks its path; a tap on it opens the town
 // talk, whose end claims the event's reward once and sends the villager away. A tap on litter cleans it and
 // asks for one clean-up reward.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { useDevServer } from "../../test/support/dev-server";
 import { tapAt } from "../../test/support/touch";
 import { closeTestViews, untilOnScreen } from "../../test/support/views";
 import type { StreetEventsFeatureState } from "../../tools/dev-server/features/street/StreetEventsFeature";
 import { ViewManager } from "../ui/view/ViewManager";
+import { AudioManager } from "../boot/audio/AudioManager";
+import { mapSearchPort } from "../core/port/MapSearchPort";
+import { MapHelpr } from "../player/scene/MapHelpr";
+import type { RoleObj } from "../island/scene/RoleObj";
+import { UIOpacity } from "../engine";
 import type { GObject } from "../uikit";
 import { CitySceneEvent } from "./events/CitySceneEvent";
 import { CitySceneEventData } from "./events/CitySceneEventData";
@@ -19,6 +24,7 @@ import type { GuideView } from "../guide/views/GuideView";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
 
 afterEach(closeTestViews);
+afterEach(() => vi.restoreAllMocks());
 leaveStreetAfterEach();
 
 describe("a street event under the player's finger", () => {
@@ -96,13 +102,21 @@ describe("litter under the player's finger", () => {
     const { run, logic } = await enterStreet(server);
     await run.until(() => logic.objects.laJiMap.size === 1, "the litter");
     const [litter] = [...logic.objects.laJiMap.values()];
-    const asked = () => server.received.filter((r) => r.id === 1765).length;
+    const asks = () =>
+      server.received.filter((r) => r.id === 1765).map((r) => r.msg as { reqType: number; param: number[] });
+    const asked = () => asks().length;
+    const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
     run.game.director.input.tapNode(litter.node);
     run.game.director.input.tapNode(litter.node);
+    expect(sounds.mock.calls.filter(([tag]) => String(tag) === "QingLiLaJi").length).toBe(1);
+    // it fades out over half a second while the clean-up plays
+    const opacity = () => litter.node.getComponent(UIOpacity)?.opacity ?? 255;
+    await run.until(() => opacity() < 255, "the litter fading");
+    expect(opacity()).toBeGreaterThan(0);
     await run.until(() => logic.objects.laJiMap.size === 0, "the litter cleaned away");
     await run.until(() => asked() === 1, "the clean-up reward asked");
     run.game.advance(1);
-    expect(asked()).toBe(1);
+    expect(asks().map((m) => [m.reqType, [...m.param]])).toEqual([[10, []]]);
     expect(litter.node.isValid).toBe(false);
   });
 });
@@ -141,11 +155,22 @@ describe("a bench under the player's finger", () => {
       "the bench and the figure",
     );
     const [bench] = [...logic.objects.CityFurnitureMap.values()];
+    const role = logic.mainRole as unknown as RoleObj;
+    logic.figure.ShowMainRole(true);
+    // the figure is on its way somewhere when the bench is tapped
+    const from = MapHelpr.PositionToCoord(role.node.position, true);
+    const to = { x: from.x + 6, y: from.y };
+    for (let x = from.x; x <= to.x; x++) mapSearchPort.SetBlockWalkable(x, from.y, true);
+    role.OnClickPos(to);
+    run.game.advance(0.2);
     run.game.director.input.tapNode(bench.node);
     run.game.tick();
-    const figure = (logic.mainRole as unknown as { node: { active: boolean; position: { x: number } } }).node;
+    const figure = role.node;
     expect(bench.curFurniAction?.Data.roleAnim).toBe("椅子_摆脚");
     expect(figure.active).toBe(true);
     expect(figure.position.x).toBe(bench.PosePoint().x);
+    // its walk has stopped: it stays on the bench
+    run.game.advance(2);
+    expect([figure.position.x, figure.position.y]).toEqual([bench.PosePoint().x, bench.PosePoint().y]);
   });
 });

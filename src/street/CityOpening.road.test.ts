@@ -7,7 +7,7 @@ import { useRoadServer } from "../../test/support/roads";
 import * as T from "../config/cfg/CfgTables";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { CityStreetData } from "./CityStreetData";
-import { skel } from "../engine";
+import { skel, UIOpacity } from "../engine";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { AudioManager } from "../boot/audio/AudioManager";
 import { AudioTag } from "../boot/audio/AudioTag";
@@ -39,7 +39,9 @@ describe("the first visit's opening", () => {
     });
     const sounds = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
     const played = () =>
-      sounds.mock.calls.map(([tag]) => String(tag)).filter((t) => t === "qichelai" || t === "qichezou");
+      sounds.mock.calls
+        .map(([tag]) => String(tag))
+        .filter((t) => ["yunduo", "qichelai", "qichezou"].includes(t));
     const ctrl = GuideCtrl.Inst();
     const start = vi.spyOn(ctrl, "Start");
     const started = () => start.mock.calls.map(([id]) => id);
@@ -58,8 +60,16 @@ describe("the first visit's opening", () => {
     expect(CityStreetData.Inst().StopScale()).toBe(true);
     expect(CityStreetData.Inst().CitySceneScale()).toBe(0.25);
     const clouds = anim.Spine!;
+    const began = run.game.clock.now();
     await run.until(() => clouds.getCurrent(0)?.animation?.name === "open", "the clouds opening");
     expect(clouds.node.active).toBe(true);
+    expect(played()).toEqual(["yunduo"]);
+    // a second after the cover went up the clouds open and the cover fades over a second
+    expect(run.game.clock.now() - began).toBeGreaterThanOrEqual(900);
+    const coverOpacity = () => cover.getComponent(UIOpacity)?.opacity ?? 255;
+    run.game.advance(0.5);
+    expect(coverOpacity()).toBeGreaterThan(0);
+    expect(coverOpacity()).toBeLessThan(255);
     // the clouds gone, the street zooms in to its own zoom and the car comes
     await run.until(() => !clouds.node.active, "the clouds opened");
     await run.until(() => CityStreetData.Inst().CitySceneScale() === 0.5, "the zoom in");
@@ -68,7 +78,7 @@ describe("the first visit's opening", () => {
     const car = carNode()!;
     const at = () => [Math.round(car.position.x), Math.round(car.position.y)];
     expect(at()).toEqual([2860, 4820]);
-    expect(played()).toEqual(["qichelai"]);
+    expect(played()).toEqual(["yunduo", "qichelai"]);
     await run.until(() => !!logic.mainRole?.node.active, "the player's figure out of the car");
     // it has stopped where the figure steps out
     expect(at()).toEqual([4360, 3800]);
@@ -77,7 +87,7 @@ describe("the first visit's opening", () => {
     expect(doors.getCurrent(0)?.animation?.name).toBe("kaimen_z");
     // while the car idles the guide after the arrival is asked for, once
     await run.until(() => started().includes(AFTER), "the guide after the arrival");
-    expect(played()).toEqual(["qichelai", "qichezou"]);
+    expect(played()).toEqual(["yunduo", "qichelai", "qichezou"]);
     let last = at();
     await run.until(() => {
       if (car.isValid && car.parent) last = at();
