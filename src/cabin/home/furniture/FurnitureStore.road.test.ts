@@ -8,10 +8,16 @@ import { BagData } from "../../../player/BagData";
 import { PublicPopupCtrl } from "../../../ui/popup/PublicPopupCtrl";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GList } from "../../../uikit";
-import type { FurnitureShopView, LevelFurnitureItem } from "../views/FurnitureShopView";
+import type { FurnitureShopTips, FurnitureShopView, LevelFurnitureItem } from "../views/FurnitureShopView";
 import type { JJFZBuyView } from "../views/JJFZBuyView";
 import { JiaJuMarketCtrl } from "./JiaJuMarketCtrl";
 import { useDevServer } from "../../../../test/support/dev-server";
+import { addShippedArt, HOUSE_ART, shippedPrefab } from "../../../../test/support/shipped-art";
+import { scenesPort } from "../../../core/port/ScenesPort";
+import { placementPort } from "../../../core/port/PlacementPort";
+import { XIAOWU_ROOT_PREFAB } from "../../kernel/XiaoWuHandle";
+import { FurniPreviewSceneCtrl, FurniPreviewScenePath } from "../preview/FurniPreviewSceneCtrl";
+import type { FurniPreviewView } from "../views/FurniPreviewView";
 
 afterEach(closeTestViews);
 
@@ -54,5 +60,53 @@ describe("the furniture store in the composed client", () => {
     await run.until(() => toasts.length > 0, "the refusal");
     expect([bag.GetItemNum(2001), bag.GetItemNum(40000), store.bag.get(40000)]).toEqual([2, 4800, 4800]);
     vm.CloseView("FurnitureShopView");
+  });
+
+  it("the tips prompt's confirm runs its action and leaves the store; its cancel only closes it", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const vm = ViewManager.Inst();
+    let ran = 0;
+    for (const button of ["BtnConfirm", "BtnCancel"] as const) {
+      vm.OpenViewByKey(Mod.FurnitureShop.Main, undefined, true);
+      await run.until(() => vm.IsOpened("FurnitureShopView"), "the store");
+      vm.OpenView("FurnitureShopTips", { call: () => ran++ }, true);
+      await run.until(() => vm.IsOpened("FurnitureShopTips"), "the tips");
+      tapAt(vm.getView<FurnitureShopTips>("FurnitureShopTips")!.viewNode[button]!);
+      await run.until(() => !vm.IsOpen("FurnitureShopTips"), "the tips closed");
+      run.game.tick();
+      expect([button, ran, vm.IsOpen("FurnitureShopView")]).toEqual(
+        button === "BtnConfirm" ? [button, 1, false] : [button, 1, true],
+      );
+    }
+    vm.CloseView("FurnitureShopView");
+  });
+
+  it("the dialog's preview shows the piece in the sample room, and leaving it comes back to the store", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, HOUSE_ART);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.FurnitureShop.Main, undefined, true);
+    await run.until(() => vm.IsOpened("FurnitureShopView"), "the store");
+    const shop = vm.getView<FurnitureShopView>("FurnitureShopView")!;
+    const list = shop.KeyVN("List") as GList;
+    await run.until(() => list.numChildren > 0, "the level groups");
+    const grid = (list.getChildAt(0) as LevelFurnitureItem).viewNode.Grid!;
+    await run.until(() => grid.numChildren > 0, "the goods");
+    const piece = Number(shop.groups[0].rows[0].item_id);
+    pick(grid, 0, "the goods");
+    await run.until(() => vm.IsOpened("JJFZBuyView"), "the purchase dialog");
+    tapAt(vm.getView<JJFZBuyView>("JJFZBuyView")!.KeyVN("BtnPreview"));
+    await run.until(() => placementPort.IsBuilding() && !scenesPort.IsSceneLoading(), "the preview");
+    expect([placementPort.BuildInfo()!.id, vm.IsOpen("JJFZBuyView")]).toEqual([piece, false]);
+    await run.until(() => vm.IsOpened("FurniPreviewView"), "the preview's controls");
+    vm.CloseView("FurnitureShopView");
+    tapAt(vm.getView<FurniPreviewView>("FurniPreviewView")!.KeyVN("BtnClose"));
+    await run.until(
+      () => !FurniPreviewSceneCtrl.Inst().SceneLogic && vm.IsOpened("FurnitureShopView"),
+      "the store again",
+    );
   });
 });
