@@ -200,8 +200,60 @@ describe("the market centre", () => {
     [{ index: 4, modkey: Mod.FurnitureShop.View }, Mod.FurnitureShop.View],
     [{ index: 1, modkey: Mod.OpenBox.View }, Mod.FloorPlan.View],
     [{ index: 0, modkey: Mod.OpenBox.View }, Mod.OpenBox.View],
+    [{ index: 2, modkey: Mod.OpenBox.View }, Mod.Villager.View],
+    [{ index: 3, modkey: Mod.OpenBox.View }, Mod.DailySign.View],
+    [{ index: 4, modkey: Mod.OpenBox.View }, Mod.FurnitureShop.View],
+    [{ index: 5, modkey: Mod.OpenBox.View }, Mod.FleaMarket.View],
   ])("an entry %j opens %i", (row, key) => {
     expect(RuKouTarget({ title: "", Di: "", icon: "", ...row })).toBe(key);
+  });
+
+  it("draws its entries from the table, a locked one on its locked page; mail and settings open theirs", async () => {
+    fakePort(guidePort, {
+      IsFunOpen: (k) => (k === Mod.FleaMarket.View ? { is_open: false, content: "" } : { is_open: true }),
+    });
+    const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 3);
+    const url = (o: unknown) => String((o as { url?: string } | null)?.url ?? "");
+    const drawn = [0, 1, 2].map((i) => {
+      const e = list.getChildAt(i) as BtnRuKou;
+      return [
+        e.getChild("title")!.text,
+        url(e.getChild("Di")),
+        url(e.getChild("icon")),
+        e.getController("c1")!.selectedIndex,
+      ];
+    });
+    expect(drawn).toEqual([
+      ["家具市场", expect.stringContaining("05"), expect.stringContaining("JiaJu"), 0],
+      ["二手市场", expect.stringContaining("06"), expect.stringContaining("ErShou"), 1],
+      ["菜鸡驿站", expect.stringContaining("01"), expect.stringContaining("CaiJiYiZhan"), 0],
+    ]);
+    tapAt(v.KeyVN("BtnMail"));
+    tapAt(v.KeyVN("BtnSet"));
+    expect(opened.filter((o) => o.startsWith("key"))).toEqual([
+      "key " + Mod.Mail.View,
+      "key " + Mod.Set.View,
+    ]);
+  });
+
+  it("closes itself when the player moves into another layout, and its entries leave the guide", async () => {
+    const targets = new Set<string>();
+    fakePort(guidePort, {
+      AddGuideUi: (k) => (targets.add(k), k),
+      ClearGuideUi: (k) => void targets.delete(k),
+    });
+    const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
+    await g.settle();
+    await cells(v.KeyVN("List") as GList, 3);
+    g.advance(0.5);
+    expect([...targets].filter((k) => k.startsWith(GuideUIKey.GongNengBtnMod))).toHaveLength(3);
+    CabinData.Inst().ResultData.huxingId = CabinData.Inst().ResultData.huxingId + 1;
+    g.advance(1);
+    expect(g.vm.IsOpen(CabinGongNengView)).toBe(false);
+    expect([...targets].filter((k) => k.startsWith(GuideUIKey.GongNengBtnMod))).toEqual([]);
   });
 
   it("without notices the notice button only says so", async () => {
@@ -241,6 +293,25 @@ describe("the market centre", () => {
     g.advance(0.15);
     expect(keys()).toEqual(["key " + Mod.FurnitureShop.View]);
     expect(effect() ?? undefined).toBeUndefined();
+  });
+
+  it("a tap on an entry while its effect runs does not start it again: the entry opens on the first tap's time", async () => {
+    g.assets.addPrefab("resources", EFFECT, shippedPrefab(EFFECT));
+    g.node("pools").addComponent(NodePools);
+    g.vm.OpenView(CabinGongNengView);
+    const v = await untilOnScreen(g, CabinGongNengView);
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 1);
+    pick(list, 0, "the furniture shop's entry");
+    const effect = () => (v.KeyVN("Effect") as GComponent).getChildAt(0) as UISpineShow | undefined;
+    for (let i = 0; i < 10 && effect()?.skeleton?.animation !== "animation2"; i++) {
+      g.advance(1 / 60);
+      await g.settle();
+    }
+    g.advance(0.3);
+    pick(list, 0, "the furniture shop's entry");
+    g.advance(0.45);
+    expect(opened.filter((o) => o.startsWith("key"))).toEqual(["key " + Mod.FurnitureShop.View]);
   });
 
   it("registers its entries as guide targets once its entry transition has ended", async () => {
