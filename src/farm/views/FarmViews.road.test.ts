@@ -57,10 +57,13 @@ describe("the farm's panels against the stand-in server", () => {
     const { run, ctrl, logic } = await enterFarm(server, NOW);
     await run.until(() => logic.farmMap.size === 6 && !!logic.GetFarmObjById(1)?.UniqueId, "plots");
     const plot = logic.GetFarmObjById(1)!;
-    logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);
+    // the camera on a point below the plot: the plot stands 300 above the screen's middle
+    const p0 = plot.node.worldPosition;
+    logic.Base!.FollowCamera({ x: p0.x, y: p0.y - 300 }, 0.01);
     run.game.advance(0.1);
     // a tap on the empty plot opens its crop list instead of the HUD
     const w = plot.node.worldPosition;
+    expect(Math.round(w.y - GRoot.inst.height / 2)).toBe(300);
     run.game.director.input.tap(w.x, w.y);
     const vm = ViewManager.Inst();
     const { list, drag } = await cropList(run);

@@ -842,8 +842,9 @@ describe("scene effects and the guide's targets", () => {
     expect(hook).toHaveBeenCalledTimes(1);
     expect(site.IsBuilding()).toBe(true);
     // area 2's anchor is cell (32, 45); a row without a plant layer is not ready
+    // the point where the anchor cell stands on screen
     const p = IslandPortImpl.AreaGuidePoint(2)!;
-    const w = MapHelpr.PositionToWorld(MapHelpr.CoordToPosition({ x: 32, y: 45 }));
+    const w = logic.TiledMap!.convertToWorldSpaceAR(MapHelpr.CoordToPosition({ x: 32, y: 45 }));
     expect([p.x, p.y]).toEqual([w.x, w.y]);
     expect(IslandPortImpl.AreaGuidePoint(99)).toBeUndefined();
     const done = vi.fn();

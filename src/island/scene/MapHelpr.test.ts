@@ -84,6 +84,8 @@ describe("screen tests", () => {
     // margin -200 at zoom 0.5: within 100 px of an edge is off screen
     expect(MapHelpr.IsOverScreen({ x: 99, y: 800 }, -200, -200)).toBe(true);
     expect(MapHelpr.IsOverScreen({ x: 101, y: 800 }, -200, -200)).toBe(false);
+    expect(MapHelpr.IsOverScreen({ x: 701, y: 800 }, -200, -200)).toBe(true);
+    expect(MapHelpr.IsOverScreen({ x: 699, y: 800 }, -200, -200)).toBe(false);
     expect(MapHelpr.IsOverScreen({ x: 400, y: 1501 }, -200, -200)).toBe(true);
     expect(MapHelpr.IsOverScreen({ x: 400, y: 800 }, -200, -200)).toBe(false);
     expect(MapHelpr.IsOverScreen({ x: -10, y: 800 }, 240, 240)).toBe(false);
