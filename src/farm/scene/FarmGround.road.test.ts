@@ -7,6 +7,9 @@ import { islandPort } from "../../core/port/IslandPort";
 import { GRoot } from "../../uikit";
 import { RoleObj } from "../../island/scene/RoleObj";
 import { FarmSceneData } from "./FarmSceneData";
+import { FarmSceneCtrl } from "./FarmSceneCtrl";
+import { LoginCtrl } from "../../boot/login/LoginCtrl";
+import { ViewManager } from "../../ui/view/ViewManager";
 
 const NOW = 1_800_000_000;
 
@@ -47,5 +50,17 @@ describe("a tap on the farm's ground", () => {
     expect(role.moveFunc.IsStart).toBe(true);
     await run.until(() => !role.moveFunc.IsStart, "the walk");
     expect(role.GetCoordPos()).toEqual(to);
+  });
+
+  it("a lost login leaves the farm and its HUD", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    const { logic } = await openFarmOnRoad(road);
+    await run.until(() => !!logic.Base?.mainRole, "the figure");
+    const ctrl = FarmSceneCtrl.Inst();
+    const vm = ViewManager.Inst();
+    expect([ctrl.IsInScene(), vm.IsOpen("FarmMainView")]).toEqual([true, true]);
+    LoginCtrl.Inst().handleDisconnect();
+    await run.until(() => !ctrl.SceneLogic && !vm.IsOpen("FarmMainView"), "the farm left");
   });
 });

@@ -274,7 +274,8 @@ export class FarmObj extends Component {
   SetDayAndNight(color: Readonly<Color>): void {
     if (!this.selected) this.SetColor(color);
   }
-  SetDefaultColor(color: Readonly<Color> = islandPort.GetColor(0, 0)): void {
+  /** The clock's current tint (a plot or its crop's picture arriving at night is dark at once). */
+  SetDefaultColor(color: Readonly<Color> = islandPort.GameCurrColor()): void {
     this.SetColor(this.selected ? SELECTED_TINT : color);
   }
   SetColor(color: Readonly<Color>): void {

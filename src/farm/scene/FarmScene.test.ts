@@ -4,7 +4,7 @@ import { tapAt } from "../../../test/support/touch";
 import type { BuildObj } from "../../island/scene/BuildObj";
 import { OperateData } from "../../island/data/OperateData";
 import { create } from "@bufbuild/protobuf";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { fakePort } from "../../../test/support/ports";
 import { NpcQueueFunc } from "../../ui/actor/RoleModel";
 import { quietSink } from "../../../test/support/log";
@@ -14,11 +14,15 @@ import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
-import type { Node } from "../../engine";
+import { skel, type Node } from "../../engine";
+import { DayAndNight } from "../../core/event/GameEvents";
+import { CabinTimeSlotType } from "../../config/enum/SceneEnum";
+import { DayNightLogic } from "../../island/scene/DayNightLogic";
 import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../proto/island_pb";
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildCtrl } from "../../island/data/BuildCtrl";
+import { IslandPortImpl } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
 import "../FarmModule";
 import "../views/FarmMainView";
@@ -189,11 +193,17 @@ describe("entering the farm", () => {
     expect(ranch().ReapObj!.IsActive()).toBe(false);
   });
 
-  it("culling hides buildings and plots far off screen", async () => {
+  it("culling hides buildings and plots far off screen, never the client's fixed building", async () => {
     const logic = await enter();
     const base = logic.Base!;
     const store = base.buildMap.get(105n)!.node;
     const plot = logic.GetFarmObjById(1)!.node;
+    // fixed building 1 stands on its cell (60, 20) under the unsorted root, keyed by the cell's block id
+    const fixed = base.buildMap.get(BigInt(80 * 60 + 20))!.node;
+    expect([fixed.parent, fixed.position.x]).toEqual([
+      base.TopRoot,
+      islandPort.CoordToPosition({ x: 60, y: 20 }).x,
+    ]);
     const look = (n: Node, off = 0) => {
       const local = base.Root!.convertToNodeSpaceAR(n.worldPosition);
       base.Root!.setPosition(-local.x + off, -local.y);
@@ -201,7 +211,33 @@ describe("entering the farm", () => {
       return n.active;
     };
     expect([look(store), look(plot)]).toEqual([true, true]);
-    expect([look(store, 20000), look(plot, 20000)]).toEqual([false, false]);
+    expect([look(store, 20000), look(plot, 20000), look(fixed, 20000)]).toEqual([false, false, true]);
+  });
+
+  it("plots arriving at night after the scene's first tint wear it; the next tint reaches the plots and the figure", async () => {
+    const clock = DayNightLogic.Inst();
+    clock.Init();
+    onTestFinished(() => clock.Stop());
+    // 19:26, night, pinned; the island lends the clock's tint as in the game
+    clock.FixedTimer(70000);
+    fakePort(islandPort, IslandPortImpl);
+    const tint = (slot: number) => clock.GetColor(slot, 0);
+    const wears = (c: { r: number; g: number; b: number }, t: { r: number; g: number; b: number }) =>
+      [c.r, c.g, c.b].join() === [t.r, t.g, t.b].join();
+    const logic = await enter();
+    await settle();
+    const art = () =>
+      [...logic.farmMap.values()].flatMap((p) =>
+        [p.Sprite, p.Grass, ...p.Plant].filter((s) => !!s?.isValid && !!s.spriteFrame),
+      );
+    const figure = () => logic.Base!.mainRole!.node.getComponentsInChildren(skel.SkeletonComponent);
+    // the plots came after the scene's first tint
+    expect(art().length).toBeGreaterThan(0);
+    const night = tint(CabinTimeSlotType.Night);
+    expect(art().every((r) => wears(r!.color, night))).toBe(true);
+    DayAndNight.emit({ slot: CabinTimeSlotType.Dusk, progress: 0 });
+    const dusk = tint(CabinTimeSlotType.Dusk);
+    expect([...art(), ...figure()].every((r) => wears(r!.color, dusk))).toBe(true);
   });
 });
 

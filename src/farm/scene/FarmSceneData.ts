@@ -182,9 +182,11 @@ export class FarmSceneData extends DataBase implements TileSceneMapData {
     return !b || islandPort.IsBuilding(Number(b.id));
   }
 
+  /** The client's own fixed buildings (the server does not send them). */
   get FixedBuildingCfg(): readonly TileFixedRow[] {
+    // the builder form of `CacheCfg` looks a key up in what it built: the list is kept under a sub-key
     return (
-      this.CacheCfg<TileFixedRow[]>("farmFixed", () =>
+      this.CacheCfg<TileFixedRow[]>("farmFixed", "rows", () =>
         (T.CfgOperateBuild?.fixed_building ?? []).filter((r) => Number(r.is_sever) === 0),
       ) ?? []
     );
