@@ -200,8 +200,8 @@ describe("entering the farm", () => {
     const plot = logic.GetFarmObjById(1)!.node;
     // fixed building 1 stands on its cell (60, 20) under the unsorted root, keyed by the cell's block id
     const fixed = base.buildMap.get(BigInt(80 * 60 + 20))!.node;
-    expect([fixed.parent, fixed.position.x]).toEqual([
-      base.TopRoot,
+    expect([fixed.parent?.name, fixed.position.x]).toEqual([
+      "TopRoot",
       islandPort.CoordToPosition({ x: 60, y: 20 }).x,
     ]);
     const look = (n: Node, off = 0) => {
