@@ -83,6 +83,8 @@ describe("the design zone's answers", () => {
     expect(flags()).toEqual([!add0, !del0]);
     expect(data.CheckIsSaved({ shejiId: id("xyz", 9, "other/path") })?.saveIndex).toBe(3);
     expect(data.CheckIsSaved({ shejiId: id("xyz", 10) })).toBeUndefined();
+    // the same number under other letters is another design
+    expect(data.CheckIsSaved({ shejiId: id("abd", 1) })).toBeUndefined();
   });
 
   it("keeps a saved design that arrives before any role info", () => {
@@ -176,6 +178,8 @@ describe("picture slots and paths", () => {
     const a = data.GetDesignImg(20001n, id("abc", 1, "dev/1/20001/design_0.png"), false);
     // compared by identity: a failing match must not print a whole picture
     expect(a !== undefined).toBe(true);
+    // a design's picture is the size a design is shot at
+    expect([a?.texture?.width, a?.texture?.height]).toEqual([1098, 732]);
     expect(data.GetDesignImg(20001n, id("abc", 1, "dev/1/20001/design_0.png"), false) === a).toBe(true);
     expect(data.GetDesignImg(20001n, id("abc", 1, "dev/1/9/design_0.png"), false) === undefined).toBe(true);
     data.ClearCustomPlanImg(20001n, 0);

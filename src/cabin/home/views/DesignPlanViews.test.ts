@@ -8,7 +8,10 @@ import {
   PB_SCSheJiZhuanQuQueryRetSchema,
   PB_SCSheJiZhuanQuRoleInfoSchema,
 } from "../../../proto/cabin_home_pb";
-import type { GList } from "../../../uikit";
+import type { GList, GLoader } from "../../../uikit";
+import type { CommonBoardNew } from "../../../ui/board/SimpleBoards";
+import { fakePort } from "../../../../test/support/ports";
+import { audioPort } from "../../../core/port/AudioPort";
 import { tapAt } from "../../../../test/support/touch";
 import { DesignData } from "../design/DesignData";
 import { DesignBytes } from "../design/DesignId";
@@ -83,5 +86,62 @@ describe("the saved-design views", () => {
     expect(shown).toBe(1);
     data.SaveDesignPlan();
     expect(g.vm.IsOpened(DesignFullView)).toBe(false);
+  });
+
+  it.each([
+    ["DesignPlanView", DesignPlanView, "使用", []],
+    ["DesignFullView", DesignFullView, "替换", ["TanChuJieMian"]],
+  ] as const)(
+    "%s: each saved design's thumbnail and button; the button keeps the target",
+    async (_n, cls, text, opening) => {
+      const sounds: string[] = [];
+      fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(tag) });
+      DesignData.Inst().SetRoleInfo(
+        create(PB_SCSheJiZhuanQuRoleInfoSchema, {
+          saveParam: [
+            // a picture path of the author's own form shows the design's picture; any other keeps the icon
+            {
+              saveIndex: 0,
+              workUid: 7n,
+              name: bytes("海边小屋"),
+              shejiId: { index: 3, str: bytes("abc"), lujing: bytes("wx/1/7/design_1.png") },
+            },
+            {
+              saveIndex: 1,
+              workUid: 8n,
+              shejiId: { index: 4, str: bytes("def"), lujing: bytes("nopicture") },
+            },
+          ],
+        }),
+      );
+      const v = await open(cls);
+      expect(sounds).toEqual(opening);
+      const list = v.KeyVN("List") as GList;
+      const cells = [0, 1].map((i) => list.getChildAt(i) as DesignPlanCell);
+      expect(
+        cells.map((c) => [
+          c.viewNode.BtnUse!.getChild("title")!.text,
+          c.viewNode.Item!.viewNode.title!.text,
+          c.viewNode.Item!.getController("state")!.selectedPage,
+          !!(c.viewNode.Item!.viewNode.icon as GLoader).texture,
+        ]),
+      ).toEqual([
+        [text, "海边小屋", "custom", true],
+        [text, "空栏位1", "custom", false],
+      ]);
+      tapAt(cells[0].viewNode.BtnUse!);
+      expect(sounds.at(-1)).toBe("TongYongClick");
+      expect(DesignUse.Inst().ret).toBe(v.GetParam());
+    },
+  );
+
+  it("closes by its board's close button", async () => {
+    for (const cls of [DesignPlanView, DesignFullView]) {
+      const v = await open(cls);
+      const board = v.KeyVN("Board") as CommonBoardNew;
+      tapAt(board.viewNode.BtnClose!);
+      g.advance(1);
+      expect(g.vm.IsOpened(cls)).toBe(false);
+    }
   });
 });
