@@ -106,6 +106,20 @@ describe("the tidy-up tasks in the composed client", () => {
     const pictureWidth = (m: Node | null | undefined) =>
       m?.getChildByName("body")?.getComponent(Sprite)?.spriteFrame?.texture?.width;
     expect(outlines().map(pictureWidth)).toEqual([16, 16]);
+    const layout = () => [...scene.xiaowu!.Furnitures].map((f) => [f.Id, f.PosInfo.x, f.PosInfo.y]).sort();
+    // the task opens zoomed out to 0.4 on its starting layout, the box's model at half size
+    const starting = layout();
+    expect([scene.xiaowu!.Zone, starting, scene.fruniBox!.node.getChildByName("model")?.scale.x]).toEqual([
+      0.4,
+      [[1003, 2, 2]],
+      0.5,
+    ]);
+    // the repeated chair outlines its first and then its second entry
+    const shadowCells = [
+      ...(scene.xiaowu as unknown as { data: { shadows: Set<{ data: { x: number; y: number } }> } }).data
+        .shadows,
+    ].map((h) => [h.data.x, h.data.y]);
+    expect(shadowCells).toEqual(data.targets.filter((t) => t.furnitureId === 1002).map((t) => [t.x, t.y]));
     const overlay = vm().getView<OperateOverTriggerView>("OperateOverTriggerView")!;
     const box = scene.fruniBox!;
     const view = taskView();
@@ -192,7 +206,7 @@ describe("the tidy-up tasks in the composed client", () => {
     for (const [t, held] of [
       [targets[1], 14.5],
       [targets[2], 15.2],
-      [targets[0], 1],
+      [targets[0], 4.9],
     ] as const) {
       const item = overlay.buildItemlist.find((i) => i.request?.id === t.furnitureId)!;
       scene.lastRating = undefined;
@@ -237,6 +251,7 @@ describe("the tidy-up tasks in the composed client", () => {
     expect(view.gametime).toBe(120);
     expect((view.KeyVN("DemandListPanel") as GButton).visible).toBe(true);
     expect(shadows()).toBe(2);
+    expect(layout()).toEqual(starting);
 
     // the time running out is the failure page, and nothing is sent
     game.advance(121, 0.25);

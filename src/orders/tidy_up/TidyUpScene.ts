@@ -38,6 +38,7 @@ export abstract class TidyUpScene extends Component {
 
   xiaowu: HouseView | undefined = undefined;
   protected taskId: number | undefined = undefined;
+  private pendingZone: number | undefined = undefined;
 
   get TaskId(): number {
     return this.taskId ?? 1;
@@ -72,13 +73,16 @@ export abstract class TidyUpScene extends Component {
     this.taskId = taskId;
     const cfg = row();
     if (!cfg) LogError(`${who}: no house row for the task`, taskId);
-    const house = houseViewPort.CreateHouseView({
-      parent: this.houseRoot ?? this.node,
-      initZone: HOUSE_START_ZONE,
-      uiRoot: this.uiRoot?.node ?? null,
-      blockDayNight: true,
-      events,
-    });
+    const house = houseViewPort.CreateHouseView(
+      {
+        parent: this.houseRoot ?? this.node,
+        initZone: HOUSE_START_ZONE,
+        uiRoot: this.uiRoot?.node ?? null,
+        blockDayNight: true,
+        events,
+      },
+      () => this.onHouseLoaded(),
+    );
     if (!house) {
       LogError(`${who}: no house view`, taskId);
       return undefined;
@@ -99,8 +103,17 @@ export abstract class TidyUpScene extends Component {
     this.SetMapScale(TIDY_OPEN_ZONE);
   }
 
+  /** A zoom asked before the house has loaded waits for it: the house drops one asked earlier. */
   SetMapScale(zone: number): void {
-    this.xiaowu?.SetMapScale(zone);
+    const house = this.xiaowu;
+    if (house?.RootNode) house.SetMapScale(zone);
+    else this.pendingZone = zone;
+  }
+
+  private onHouseLoaded(): void {
+    const zone = this.pendingZone;
+    this.pendingZone = undefined;
+    if (zone !== undefined) this.xiaowu?.SetMapScale(zone);
   }
 
   onDestroy(): void {
