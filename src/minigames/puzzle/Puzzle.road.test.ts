@@ -95,6 +95,8 @@ describe("the jigsaw in the composed client", () => {
 
   it("goes from the street into the first level, is solved by a drag, rewarded, and back to the street", async () => {
     puzzle().brushes = 2;
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlaySceneAudio: (t) => void sounds.push(t) });
     // the jigsaw's scene art beside the street's
     const run = await startHomeClient(server, (g) => addShippedArt(g, ["small_games/puzzle"]));
     const street = CitySceneCtrl.Inst();
@@ -138,15 +140,44 @@ describe("the jigsaw in the composed client", () => {
     const left = board.blockMap.get(0)!;
     const right = board.blockMap.get(1)!;
     expect([left.targetIdx, right.targetIdx]).toEqual([1, 0]);
+    expect(sounds).toEqual([AudioTag.PinTuFanPai]);
+    // each piece shows its own slice of the picture
+    const slice = (p: typeof left) => p.Icon!.getMaterialInstance(0)!.getProperty("sliceParams");
+    expect([slice(left), slice(right)]).toEqual([
+      [2, 1, 1, 0],
+      [2, 1, 0, 0],
+    ]);
+    const step = left.node.position.x - right.node.position.x;
+    // dropped off the board, the piece glides back to its cell within a tenth of a second and more
+    const off = pressNodeAt(right.node);
+    off.moveBy(-step * 3, 0);
+    off.release();
+    run.game.advance(0.15);
+    expect([right.node.position.x, right.node.position.y, board.blockMap.get(1)]).toEqual([
+      board.board!.getPositionByIdx(1).x,
+      board.board!.getPositionByIdx(1).y,
+      right,
+    ]);
+    expect(sounds.slice(1)).toEqual([AudioTag.PinTuDianJi, AudioTag.PinTuFangXia]);
     const merges = vi.spyOn(UIEffectConf.prototype, "play");
     const press = pressNodeAt(right.node);
-    const step = left.node.position.x - right.node.position.x;
+    // the group taken is drawn over the rest
+    expect(right.node.getSiblingIndex()).toBe(right.node.parent!.children.length - 1);
     press.moveBy(step / 2, 0);
     press.moveBy(step, 0);
     press.release();
     run.game.advance(0.2);
-    // the two pieces join: the merge effect plays once
+    // the two pieces join: the merge effect plays once, with its sound, both pieces flashing white
     expect(merges).toHaveBeenCalledTimes(1);
+    expect(sounds.at(-1)).toBe(AudioTag.PinTuChengGong);
+    expect([left.whiteMask!.active, right.whiteMask!.active]).toEqual([true, true]);
+    // one group: outlined on the board's rim only, the top and bottom at five sixths of the sides
+    const edges = (p: typeof left) => p.Icon!.getMaterialInstance(0)!.getProperty("edgeParams");
+    const e = left.edgeValue;
+    expect([edges(right), edges(left)]).toEqual([
+      [0, e, e * (5 / 6), e * (5 / 6)],
+      [e, 0, e * (5 / 6), e * (5 / 6)],
+    ]);
     expect([board.blockMap.get(0)!.targetIdx, board.checkCompletion(), PuzzleData.Inst().Pause]).toEqual([
       0,
       true,
@@ -522,6 +553,13 @@ describe("the jigsaw in the composed client", () => {
     const game = await startFirstLevel(run);
     tapAt(game.viewNode.BtnAddTime!);
     expect(PuzzleData.Inst().Pause).toBe(true);
+    // while the advert plays the board takes no piece
+    const piece = PuzzleCtrl.Inst().SceneLogic!.board!.blockMap.get(0)!;
+    const from = [piece.node.position.x, piece.node.position.y];
+    const drag = pressNodeAt(piece.node);
+    drag.moveBy(200, 0);
+    expect([piece.node.position.x, piece.node.position.y]).toEqual(from);
+    drag.release();
     const held = textOf(game.viewNode.Timer);
     await pass(run, ADVERT_WAIT_S - 1);
     expect([textOf(game.viewNode.Timer), PuzzleData.Inst().Pause]).toEqual([held, true]);

@@ -87,6 +87,23 @@ describe("grouping and outlines", () => {
     ]);
     expect([pieceAt(b, 1).bottomEdge, pieceAt(b, 2).rightEdge]).toEqual([true, true]);
   });
+
+  it.each([
+    ["right-bottom", 3, 0, "cornerRightBottom"],
+    ["left-bottom", 2, 1, "cornerLeftBottom"],
+    ["right-top", 1, 2, "cornerRightTop"],
+    ["left-top", 0, 3, "cornerLeftTop"],
+  ] as const)(
+    "gives the %s inner corner to the piece facing the odd one diagonally",
+    (_n, odd, facing, corner) => {
+      const b = new PuzzleBoard(2, 2);
+      b.place([0, 1, 2, 3].map((i) => NewPieceState(i, 2)));
+      for (const p of b.cells()) p.groupId = p.currentIdx === odd ? 99 : 0;
+      b.refreshGroupAppearance();
+      const corners = ["cornerRightBottom", "cornerLeftBottom", "cornerRightTop", "cornerLeftTop"] as const;
+      expect(corners.filter((k) => pieceAt(b, facing)[k])).toEqual([corner]);
+    },
+  );
 });
 
 describe("the shuffle", () => {
@@ -100,6 +117,20 @@ describe("the shuffle", () => {
     b.calcGroup();
     expect(groups(b).length).toBe(16);
     expect(new Set(order.map((p) => p.targetIdx)).size).toBe(16);
+  });
+
+  it.each([
+    // one draw per try: 0.9 keeps the picture's order, 0 swaps the two pieces
+    ["a piece above the one below it in the picture", 1, 2],
+    ["a piece left of its right-hand neighbour", 2, 1],
+  ])("refuses a try that leaves %s", (_n, w, h) => {
+    const draws = [0.9, 0];
+    const b = new PuzzleBoard(w, h);
+    const order = b.shuffle(
+      [0, 1].map((i) => NewPieceState(i, w)),
+      { next: () => draws.shift() ?? 0 },
+    );
+    expect(order.map((p) => p.targetIdx)).toEqual([1, 0]);
   });
 
   it("takes the last try when every one is refused, already joining what fits", () => {
@@ -145,6 +176,27 @@ describe("dropping a dragged group", () => {
     expect(homes(b)).toEqual([0, 3, 1, 2]);
     expect(groups(b)).toEqual([[0], [1], [2], [3]]);
     expect(r.grown).toEqual([]);
+  });
+
+  it.each([
+    // a pair dropped on another pair: the displaced go to the freed cells, lowest first, in the pair's order
+    ["onto a whole pair", 4, 1, [2, 3, 0, 1], 0, 2, 0, [0, 1, 2, 3], [[0, 1, 2, 3]]],
+    // 3 dropped on the middle of the row 0-1-2: the row falls apart, 0 and 2 no longer one group
+    [
+      "onto the middle of a row",
+      3,
+      2,
+      [0, 1, 2, 4, 5, 3],
+      5,
+      -1,
+      -1,
+      [0, 3, 2, 4, 5, 1],
+      [[0], [1], [2], [3], [4, 5]],
+    ],
+  ] as const)("drops a group %s", (_n, w, h, start, from, dc, dr, after, grouped) => {
+    const b = boardOf(w, h, [...start]);
+    expect(dragBy(b, from, dc, dr)).toBeDefined();
+    expect([homes(b), groups(b)]).toEqual([after, grouped]);
   });
 
   it("grows a group by a drop and names it once", () => {
