@@ -4,7 +4,7 @@ import { BagData } from "../../../player/BagData";
 import { RoleData } from "../../../player/RoleData";
 import type { GList } from "../../../uikit";
 import { CabinData } from "../CabinData";
-import { CabinExtendView, ExtendFrame, GrowthMarkers } from "./CabinExtendView";
+import { CabinExtendView, ExtendCosts, ExtendFrame, GrowthMarkers } from "./CabinExtendView";
 import { makeHouseViewTest, openSettled } from "../../../../test/support/cabin-views";
 import { tapAt } from "../../../../test/support/touch";
 
@@ -36,6 +36,24 @@ describe("the house extension's framing", () => {
   });
 });
 
+describe("the house extension's costs", () => {
+  it("sums every gold entry and lists the others; affordable only when every entry is held", () => {
+    const row = {
+      house_level: 2,
+      up: [
+        { item_id: 40000, num: 300 },
+        { item_id: 40002, num: 2 },
+        { item_id: 40000, num: 200 },
+      ],
+    };
+    BagData.Inst().SetItemNum({ itemId: 40000, num: 500 });
+    const costs = ExtendCosts(row as never);
+    expect([costs.gold, costs.others.map((c) => c.item_id), costs.affordable]).toEqual([500, [40002], false]);
+    BagData.Inst().SetItemNum({ itemId: 40002, num: 2 });
+    expect(ExtendCosts(row as never).affordable).toBe(true);
+  });
+});
+
 describe("the house extension", () => {
   let g: ViewTestGame;
   let toasts: string[];
@@ -54,6 +72,19 @@ describe("the house extension", () => {
     expect(v.KeyVN("LabGold").text).toContain("EC4646");
     expect((v.KeyVN("CostList") as GList).numItems).toBe(1);
     expect([v.KeyVN("BtnExtend").grayed, v.KeyVN("BtnExtend").touchable]).toEqual([true, false]);
+  });
+
+  it.each([
+    ["short", 1, "FF4848"],
+    ["held", 2, "72E74E"],
+  ])("a cost the player holds %s is coloured so, with the need after a slash", async (_n, held, colour) => {
+    BagData.Inst().SetItemNum({ itemId: 40002, num: held });
+    const v = await open();
+    const cell = (v.KeyVN("CostList") as GList).getChildAt(0) as unknown as {
+      getChild(n: string): { text: string };
+    };
+    expect(cell.getChild("title").text).toContain(colour);
+    expect(cell.getChild("title").text).toContain("/2");
   });
 
   it("below the needed level it says so; at it, it asks the home controller and closes", async () => {

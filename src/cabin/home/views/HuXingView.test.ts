@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadShippedTables } from "../../../../test/support/cfg";
 import { useFakeNet, type FakeNet } from "../../../../test/support/fake-net";
 import { fakePort } from "../../../../test/support/ports";
-import { pick, tapAt } from "../../../../test/support/touch";
+import { pick, pressAt, tapAt } from "../../../../test/support/touch";
 import { shippedPrefab } from "../../../../test/support/shipped-art";
 import {
   closeTestViews,
@@ -14,9 +14,12 @@ import { GuideUIKey } from "../../../config/enum/GuideKeys";
 import type { UISpineShow } from "../../../ui/skeleton/UISpineShow";
 import { NodePools } from "../../../ui/pool/NodePools";
 import { LoginData } from "../../../boot/login/LoginData";
+import { LocalStorageHelper } from "../../../core/storage/LocalStorageHelper";
+import { RemoteStorageHelper } from "../../../platform/storage/RemoteStorageHelper";
 import { SetCfgTable } from "../../../config/cfg/CfgTables";
 import { Mod } from "../../../config/mod/Mod";
 import { guidePort } from "../../../core/port/GuidePort";
+import { audioPort } from "../../../core/port/AudioPort";
 import { scenesPort } from "../../../core/port/ScenesPort";
 import { BagData } from "../../../player/BagData";
 import { RoleData } from "../../../player/RoleData";
@@ -28,7 +31,14 @@ import { CabinCtrl } from "../CabinCtrl";
 import { CabinData } from "../CabinData";
 import { HuXingData } from "../HuXingData";
 import { type BtnRuKou, CabinGongNengView, RuKouTarget } from "./CabinGongNengView";
-import { type HuXingListItem, HuXingPageAt, HuXingPages, HuXingView } from "./HuXingView";
+import {
+  HuXingInfoView,
+  type HuXingListItem,
+  HuXingPageAt,
+  HuXingPages,
+  HuXingView,
+  NewItemGetView,
+} from "./HuXingView";
 
 afterEach(closeTestViews);
 
@@ -185,6 +195,99 @@ describe("the layout list", () => {
     expect([req.reqType, req.paramList.map(Number)]).toEqual([2, [2]]);
   });
 
+  it("a layout cell: name, description, level, state and price; the player's own shot once taken, else the packaged one", async () => {
+    layouts(2);
+    const cabin = CabinData.Inst();
+    cabin.ResultData.huxingId = 1;
+    LocalStorageHelper.PrefsString(CabinData.HuXingShotKey(1), "true");
+    vi.spyOn(RemoteStorageHelper, "LoadPlayerTexture").mockImplementation(() => {});
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    const [lived, other] = [0, 1].map((i) => list.getChildAt(i) as HuXingListItem);
+    const texts = (c: HuXingListItem) =>
+      ["LabName", "LabDes", "LabLv", "LabState"].map((n) => c.getChild(n)!.text);
+    expect([texts(lived), texts(other)]).toEqual([
+      ["L1", "d", "1级解锁", "居住中"],
+      ["L2", "d", "3级解锁", "已获取"],
+    ]);
+    const buy = other.getChild("BtnBuy") as GComponent;
+    const url = (o: unknown) => String((o as { url?: string } | null)?.url ?? "");
+    expect([buy.getChild("title")!.text, url(buy.getChild("icon"))]).toEqual([
+      "100",
+      expect.stringContaining("40000"),
+    ]);
+    const icon = (c: HuXingListItem) => c.getChild("Icon") as unknown as { texture?: unknown; url?: string };
+    expect(icon(lived).texture).toBe(cabin.GetHuXingImg(1, false));
+    expect(String(icon(other).url)).toContain("hx_2");
+  });
+
+  it("a finger's scroll to the last layouts shows the last page; the shown layout's new information starts again at page 1", async () => {
+    layouts(9);
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 4);
+    const finger = pressAt(list);
+    for (let i = 1; i <= 10; i++) {
+      finger.moveBy(-300 * i, 0);
+      g.advance(1 / 60);
+    }
+    finger.release();
+    for (let i = 0; i < 90; i++) g.advance(1 / 60);
+    expect(v.KeyVN("LabPage").text).toBe("3/3");
+    HuXingData.Inst().SetHuXingData(2);
+    expect([v.KeyVN("LabPage").text, v.KeyVN("BtnLast").visible]).toEqual(["1/3", false]);
+  });
+
+  it("a tap on an owned layout's picture opens its detail", async () => {
+    layouts(2);
+    CabinData.Inst().ResultData.huxingUnlockMark = [0, 1, 1];
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    tapAt((list.getChildAt(1) as HuXingListItem).getChild("Icon")!);
+    expect(opened).toContain("HuXingInfoView");
+  });
+
+  it("a layout's detail shows what its cell shows; its button closes it", async () => {
+    layouts(2);
+    CabinData.Inst().ResultData.huxingId = 1;
+    CabinData.Inst().ResultData.huxingUnlockMark = [0, 1, 1];
+    const info = HuXingData.Inst().HuXingEntries()[1];
+    const v = ViewManager.prototype.OpenView.call(g.vm, HuXingInfoView, info, true) as HuXingInfoView;
+    await g.settle();
+    g.advance(1);
+    const board = v.KeyVN("Board") as GComponent;
+    expect([
+      ...["LabName", "LabDes", "LabLv", "LabState"].map((n) => board.getChild(n)!.text),
+      board.getController("c1")!.selectedIndex,
+      String((board.getChild("Icon") as unknown as { url?: string }).url),
+    ]).toEqual(["L2", "d", "3级解锁", "已获取", 0, expect.stringContaining("hx_2")]);
+    tapAt(v.KeyVN("BtnClose"));
+    g.advance(1);
+    expect(g.vm.IsOpened(HuXingInfoView)).toBe(false);
+  });
+
+  it("a newly gained layout is shown by its packaged picture and name; continue closes it", async () => {
+    layouts(2);
+    const v = g.vm.OpenView(HuXingView) as HuXingView;
+    await g.settle();
+    HuXingData.Inst().getNewHuXingId(2);
+    await g.settle();
+    g.advance(1);
+    const got = g.vm.getView<NewItemGetView>("NewItemGetView")!;
+    expect([
+      String((got.KeyVN("Icon") as unknown as { url?: string }).url),
+      got.KeyVN("LabName").text,
+    ]).toEqual([expect.stringContaining("hx_2"), "L2"]);
+    tapAt(got.KeyVN("BtnContinue"));
+    g.advance(1);
+    expect([g.vm.IsOpened(NewItemGetView), g.vm.IsOpened(v)]).toEqual([false, true]);
+  });
+
   it("a gained layout is announced and the list is set again", async () => {
     layouts(2);
     const v = g.vm.OpenView(HuXingView) as HuXingView;
@@ -256,6 +359,22 @@ describe("the market centre", () => {
     expect([...targets].filter((k) => k.startsWith(GuideUIKey.GongNengBtnMod))).toEqual([]);
   });
 
+  it("a tap on an entry clicks, also on a locked one", async () => {
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (n) => void sounds.push(n) });
+    fakePort(guidePort, {
+      IsFunOpen: (k) =>
+        k === Mod.FleaMarket.View ? { is_open: false, content: "10级开启" } : { is_open: true },
+    });
+    const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
+    await g.settle();
+    const list = v.KeyVN("List") as GList;
+    await cells(list, 2);
+    sounds.length = 0;
+    pick(list, 1, "the flea market's entry");
+    expect(sounds).toEqual(["TongYongClick"]);
+  });
+
   it("without notices the notice button only says so", async () => {
     LoginData.Inst().SetNoticeListData([]);
     const v = g.vm.OpenView(CabinGongNengView) as CabinGongNengView;
@@ -312,6 +431,12 @@ describe("the market centre", () => {
     pick(list, 0, "the furniture shop's entry");
     g.advance(0.45);
     expect(opened.filter((o) => o.startsWith("key"))).toEqual(["key " + Mod.FurnitureShop.View]);
+    // once it has opened, the entries take taps again
+    pick(list, 0, "the furniture shop's entry");
+    g.advance(1);
+    await g.settle();
+    g.advance(1);
+    expect(opened.filter((o) => o.startsWith("key"))).toHaveLength(2);
   });
 
   it("registers its entries as guide targets once its entry transition has ended", async () => {
