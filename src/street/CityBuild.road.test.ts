@@ -10,6 +10,7 @@ import { CitySceneData } from "../street_business/data/CitySceneData";
 import { SimPlayBuildingView } from "../street_business/views/SimPlayBuildingView";
 import { ViewManager } from "../ui/view/ViewManager";
 import { CityBuildObj } from "./objects/CityBuildObj";
+import { CityBuildFlagObj, FlagLevelText } from "./objects/CityBuildFlagObj";
 import { StreetFishPoint } from "../core/scene/SceneParts";
 import { SimPlayReqType } from "./CitySceneCtrl";
 import { enterStreet, leaveStreetAfterEach } from "../../test/support/street-road";
@@ -149,6 +150,9 @@ describe("a finished upgrade collected by a tap on its building", () => {
     expect(build.isFinAniSpine).toBe(false);
     // the street redrew the building of the new level and let go of its mark; no building view opened
     await run.until(() => !data.BuildLvSet.has(2), "the building redrawn");
+    // its flag reads the new level
+    const lv = logic.overlays.buildFlagMap.get(2)!.getComponent(CityBuildFlagObj)!.Lv!.string;
+    expect([lv, lv === FlagLevelText(1)]).toEqual([FlagLevelText(2), false]);
     // the café's second level has a look of its own
     await run.until(() => build.Sprite?.spriteFrame?.name === "coffee2", "the second level's picture");
     expect(data.CurBuildingId).toBe(0);
