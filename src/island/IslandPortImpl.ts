@@ -150,6 +150,7 @@ export const IslandPortImpl: IslandPort = {
   CancelFixedTimer: () => DayNightLogic.Inst().CancelFixedTimer(),
   FixedTimer: (seconds) => DayNightLogic.Inst().FixedTimer(seconds),
   CheckDayNight: () => DayNightLogic.Inst().CheckDayNight(),
+  StopRainChange: () => DayNightLogic.Inst().StopRainChange(),
   GuideBuild,
   FlushFigureModels: () => SceneCtrl.Inst().SceneLogic?.mainRole?.FlushModel(),
   AreaGuidePoint,

@@ -13,6 +13,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot, type GList, type GObject } from "../uikit";
 import { CitySceneCtrl } from "./CitySceneCtrl";
 import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
+import { DayNightLogic } from "../island/scene/DayNightLogic";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 
 leaveStreetAfterEach();
@@ -36,6 +37,19 @@ describe("the furnishing editor over the street", () => {
     road.run.game.advance(1.5);
     return { road, editor };
   }
+
+  it("opened while the weather turns to rain, shows the house in the rain at once", async () => {
+    const road = await startRoad(server);
+    const clock = DayNightLogic.Inst();
+    // the rain's 20 s blend has begun
+    clock.FlushRain(clock.isRain ? 0 : 13);
+    expect(clock.gameTime?.GetRainStatus()).not.toBe(0);
+    const hud = await road.shown<CabinView>("CabinView");
+    road.tap(hud.KeyVN("BtnZhuangXiu") as GObject, "the furnish button");
+    await road.shown<CabinEditView>("CabinEditView");
+    road.run.game.advance(1.5);
+    expect(clock.gameTime?.GetRainStatus()).toBe(0);
+  });
 
   it("steps the street's zoom by an eighth of its range per tap of + and −", async () => {
     const { road, editor } = await openEditor();

@@ -192,6 +192,8 @@ export interface IslandPort {
   FixedTimer(seconds: number): void;
   /** Retells the current slot, so that a new scene takes its day-and-night tint. */
   CheckDayNight(): void;
+  /** Ends a running blend into or out of rain at once (the weather shows as it will be). */
+  StopRainChange(): void;
   /** The island's map object of a building config id (the first placed), once the island scene holds it. */
   GuideBuild(buildId: number): IslandGuideBuild | undefined;
   /** The island's figures load their models again (a guide that starts may have changed their looks). */
@@ -300,4 +302,5 @@ export const islandPort = declarePort<IslandPort>("island", {
   CancelFixedTimer: () => {},
   FixedTimer: () => {},
   CheckDayNight: () => {},
+  StopRainChange: () => {},
 });

@@ -3,6 +3,7 @@
 // is up, and all of it back with the camera's way out when they close; the weather shows outside the editor.
 import type { Node } from "../../engine";
 import { Mod } from "../../config/mod/Mod";
+import { islandPort } from "../../core/port/IslandPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { CityStreetData } from "../CityStreetData";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -37,6 +38,8 @@ export class CityEditMode {
     const open = () => {
       this.HideAllBuilds();
       ViewManager.Inst().OpenViewByKey(Mod.CabinEdit.View, param);
+      // the editor shows the house in the weather it is turning to, not halfway through the change
+      islandPort.StopRainChange();
     };
     const house = this.host.cabinNode;
     const root = this.host.Root;
