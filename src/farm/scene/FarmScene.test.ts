@@ -22,6 +22,7 @@ import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../p
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildCtrl } from "../../island/data/BuildCtrl";
+import { Prefskey } from "../../core/storage/Prefskey";
 import { IslandPortImpl } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
 import "../FarmModule";
@@ -144,6 +145,17 @@ describe("entering the farm", () => {
   });
 
   it("shows production and warehouse buildings and the farm house; plots meet records that came before them", async () => {
+    // the café of the island is in the full list too: it does not stand on the farm
+    server(
+      [
+        { uniqueId: 105n, id: 5, x: 30, y: 30 },
+        { uniqueId: 136n, id: 36, x: 40, y: 50 },
+        { uniqueId: 151n, id: 1, x: 10, y: 10 },
+        plotRec(1),
+        plotRec(2, { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 0 } }),
+      ],
+      1,
+    );
     const logic = await enter();
     expect([...logic.Base!.buildMap.keys()].filter((k) => k < 1000n).sort()).toEqual([105n, 136n]);
     expect(logic.Base!.StaticBuild.size).toBe(1);
@@ -154,6 +166,8 @@ describe("entering the farm", () => {
     await settle();
     expect(logic.Base!.buildMap.has(150n)).toBe(false);
     expect(logic.GetFarmObjById(3)!.UniqueId).toBe(203n);
+    // each single change stores how many buildings the farm asked for (the pool is sized by it next time)
+    expect(Prefskey.GetValue(Prefskey.GetSaveBuildObjNumKey())).toBe(String(logic.Base!.buildingMap.size));
   });
   it.each([
     ["the ranch", 136n, ["YangZhi"]],
@@ -168,6 +182,8 @@ describe("entering the farm", () => {
   });
 
   it("the ranch's harvest mark shows for a finished slot, and not in the edit state", async () => {
+    // the island paused behind the house keeps its edit flag: the farm comes in out of it
+    OperateData.Inst().IsOperateEdit = true;
     const logic = await enter();
     const ranch = () => logic.Base!.buildMap.get(136n) as unknown as BuildObj;
     const ripe = (isFinish: number) =>
@@ -212,6 +228,12 @@ describe("entering the farm", () => {
     };
     expect([look(store), look(plot)]).toEqual([true, true]);
     expect([look(store, 20000), look(plot, 20000), look(fixed, 20000)]).toEqual([false, false, true]);
+    // the figure too, but not while a guide runs
+    const figure = base.mainRole!.node;
+    expect([look(figure), look(figure, 20000)]).toEqual([true, false]);
+    look(figure);
+    fakePort(guidePort, { IsGuiding: () => true });
+    expect(look(figure, 20000)).toBe(true);
   });
 
   it("plots arriving at night after the scene's first tint wear it; the next tint reaches the plots and the figure", async () => {
@@ -545,6 +567,20 @@ describe("moving a plot with the placement overlay", () => {
 });
 
 describe("leaving the farm", () => {
+  it("gives the figure, the farm house, the buildings and the plots back to the node pools", async () => {
+    const logic = await enter();
+    const base = logic.Base!;
+    const nodes = [
+      base.mainRole!.node,
+      [...base.StaticBuild][0].node,
+      base.buildMap.get(105n)!.node,
+      logic.GetFarmObjById(1)!.node,
+    ];
+    FarmSceneCtrl.Inst().ExitScene();
+    // pooled, not destroyed with the scene
+    expect(nodes.map((n) => [n.isValid, n.parent])).toEqual(nodes.map(() => [true, null]));
+  });
+
   it("forgets the held tourist actions", async () => {
     await enter();
     NpcQueueFunc.Inst().PushQueue(() => {}, { uniqueId: 1n });

@@ -983,6 +983,29 @@ describe("the cruise ship between two cells", () => {
   });
 });
 
+describe("the camera's follow", () => {
+  it("glides with a quadratic ease-out and shows the building it arrives at", async () => {
+    const logic = await enter();
+    await settle();
+    const cafe = build(logic, 101).node;
+    const root = logic.Root!;
+    // the camera 1500 px beside the café, which the culling hid
+    const at = logic.GetFollowCameraPos(cafe.worldPosition);
+    root.setPosition(at.x + 1500, 0);
+    logic.OcclusionCulling();
+    expect(cafe.active).toBe(false);
+    const from = root.position.x;
+    logic.FollowCamera(cafe.worldPosition, 1);
+    game.advance(0.5);
+    const mid = root.position.x;
+    game.advance(0.6);
+    const to = root.position.x;
+    // half the time, three quarters of the way
+    expect((mid - from) / (to - from)).toBeCloseTo(0.75, 2);
+    expect(cafe.active).toBe(true);
+  });
+});
+
 describe("the cruise ship's glide", () => {
   it("with the camera on it, hides what it leaves behind and shows what it comes to", async () => {
     const logic = await enter();
