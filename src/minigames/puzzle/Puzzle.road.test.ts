@@ -197,7 +197,7 @@ describe("the jigsaw in the composed client", () => {
 
     tapRootAt(20, 1580, "Block");
     await run.until(() => Scenes.Get("city").loaded() && !scenesPort.IsSceneLoading(), "back in the street");
-    expect(ctrl.IsInScene()).toBe(false);
+    expect([ctrl.IsInScene(), ViewManager.Inst().IsOpen("PuzzleGameView")]).toEqual([false, false]);
     const again = await untilOnScreen<PuzzleView>(run.game, "PuzzleView");
     await run.until(() => again.viewNode.LevelList!.numChildren === 5, "the level buttons again");
     expect(listChildren<GButton>(again.viewNode.LevelList)[1].getController("state")?.selectedIndex).toBe(0);

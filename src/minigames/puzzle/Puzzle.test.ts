@@ -182,6 +182,18 @@ describe("the game screen", () => {
     },
   );
 
+  it("holds a won game's reward popup until the game screen is open", async () => {
+    PublicPopupCtrl.Inst().OnInit();
+    PuzzleCtrl.Inst().SetUpScene(0, scenePrefab());
+    PuzzleCtrl.Inst().gameOverSuccess([{ itemId: COIN, num: 10n }] as never);
+    await game.settle();
+    game.advance(0.5);
+    expect(game.vm.IsOpen("MiniGameResultView")).toBe(false);
+    await open(PuzzleGameView);
+    await game.settle();
+    expect(game.vm.IsOpen("MiniGameResultView")).toBe(true);
+  });
+
   it("offers the reborn on the first time-up and shows the failure on the second, reporting nothing", async () => {
     // a reborn worth 45 s, an added time worth 20 s
     const table = T.CfgXiaoYouXi!;
