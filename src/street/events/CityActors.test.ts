@@ -2,7 +2,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { makeGame, type TestGame } from "../../../test/support/game";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
-import type { Node } from "../../engine";
+import { skel, UIOpacity, type Node } from "../../engine";
+import { fakePort } from "../../../test/support/ports";
+import { audioPort } from "../../core/port/AudioPort";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 import { NodePools } from "../../ui/pool/NodePools";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -36,6 +38,7 @@ describe("a street event's actor", () => {
   let game: TestGame;
   let runner: CitySceneEvent;
   let sent: [number, number[]][];
+  let pans: number;
 
   beforeEach(() => {
     game = makeGame();
@@ -56,9 +59,10 @@ describe("a street event's actor", () => {
         GetRoleBornPos: () => MapHelpr.CoordToPosition({ x: 2, y: 5 }, true),
         GetPathByLay: () => PATH,
       },
-      camera: { OnTouchSingleMove: () => {} },
+      camera: { OnTouchSingleMove: () => void pans++ },
     } as unknown as CitySceneLogic;
     sent = [];
+    pans = 0;
     CityEventSenders.current = {
       SendCityEventReq: (k, p) => sent.push([k, [...p]]),
       PlayNextEvent: (e, s) => runner.CheckNextEvent(e, s),
@@ -145,6 +149,11 @@ describe("a street event's actor", () => {
       game.advance(1);
       expect(runner.npcMap.has(1)).toBe(false);
     }
+    // each run's talk claims the task event's reward, the second too though its actor claimed before
+    expect(sent).toEqual([
+      [1, [1]],
+      [1, [1]],
+    ]);
   });
 
   it("a tap outside a click step on a villager the server does not know opens nothing", async () => {
@@ -152,5 +161,88 @@ describe("a street event's actor", () => {
     const actor = await start([step(1, 0, { un_id: "-1" })]);
     tapFigure(actor);
     expect(open).not.toHaveBeenCalled();
+  });
+
+  it("a drag that starts on the actor pans the street past the slop, and its release still taps it", async () => {
+    const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
+    const actor = await start([
+      step(1, 0, { Interval_time: 0, un_id: "2" }),
+      step(2, 7, { param1: "2", param2: "101", un_id: "-1" }),
+    ]);
+    game.advance(0.2);
+    const figure = (actor as CityNpcObj).Model!.model!;
+    const input = game.director.input;
+    const at = input.centreOf(figure);
+    input.drag(at, { x: at.x + 24, y: at.y }, 4);
+    expect(pans).toBeGreaterThan(0);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("a click step without a time moves on when its talk ends; one without a talk when it is tapped", async () => {
+    const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    const actor = await start([
+      step(1, 0, { Interval_time: 0, un_id: "2" }),
+      step(2, 7, { param1: "2", param2: "101", un_id: "3" }),
+      step(3, 7, { param1: "2", un_id: "4" }),
+      step(4, 4, { param1: "wave", param2: "3", un_id: "-1" }),
+    ]);
+    game.advance(0.2);
+    const sk = (actor as CityNpcObj).Model!.model!.getComponent(skel.SkeletonComponent)!;
+    tapFigure(actor);
+    expect(sounds).toEqual(["DianJiNPC"]);
+    game.advance(1);
+    expect(actor.stepId).toBe(2);
+    (open.mock.calls[0][1] as { completed: () => void }).completed();
+    game.advance(0.2);
+    expect(actor.stepId).toBe(3);
+    tapFigure(actor);
+    game.advance(0.2);
+    // the action: turned to its side, its animation looping
+    expect([actor.stepId, (actor as CityNpcObj).Model!.GetDirection()]).toEqual([4, 3]);
+    expect([sk.getCurrent(0)?.animation?.name, sk.getCurrent(0)?.loop]).toEqual(["wave_Z", true]);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("a bubble shows its text for its time; a vanishing actor fades out over half a second, then goes", async () => {
+    const actor = await start([
+      step(1, 0, { Interval_time: 0, un_id: "2" }),
+      step(2, 8, { param1: "1", param2: "早上好", time: 2, un_id: "3" }),
+      step(3, 1, { un_id: "-1" }),
+    ]);
+    game.advance(0.6);
+    const bubble = actor.eventObj!;
+    expect([bubble.Dialog!.active, bubble.DialogText!.string]).toEqual([true, "早上好"]);
+    game.advance(1.2);
+    expect(bubble.Dialog!.active).toBe(true);
+    // its two seconds are up: the bubble goes and the vanishing begins
+    game.advance(0.4);
+    expect(bubble.Dialog!.active).toBe(false);
+    game.advance(0.1);
+    const op = actor.node.getComponent(UIOpacity)!.opacity;
+    expect(op).toBeGreaterThan(0);
+    expect(op).toBeLessThan(255);
+    expect(runner.npcMap.has(1)).toBe(true);
+    game.advance(0.4);
+    expect(runner.npcMap.has(1)).toBe(false);
+  });
+
+  it("a tap on a walking actor pauses its walk for the talk; the talk's end lets it walk on", async () => {
+    const open = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockReturnValue(undefined);
+    const actor = await start([
+      step(1, 0, { Interval_time: 0, un_id: "2" }),
+      step(2, 3, { Interval_time: 0, un_id: "3" }),
+      step(3, 7, { param1: "2", param2: "101", time: 30, un_id: "-1" }),
+    ]);
+    game.advance(0.3);
+    const x = () => Math.round(actor.node.position.x);
+    tapFigure(actor);
+    const held = x();
+    game.advance(0.5);
+    expect(x()).toBe(held);
+    (open.mock.calls[0][1] as { completed: () => void }).completed();
+    game.advance(0.3);
+    expect(x()).toBeGreaterThan(held);
   });
 });
