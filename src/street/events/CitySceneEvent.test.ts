@@ -10,6 +10,9 @@ import { StepDelay } from "./CityEventTypes";
 import { CityEventSenders } from "./CityEventHosts";
 import { CitySceneEvent } from "./CitySceneEvent";
 import { CitySceneEventData } from "./CitySceneEventData";
+import { CityStreetData } from "../CityStreetData";
+import { fakePort } from "../../../test/support/ports";
+import { taskPort } from "../../core/port/TaskPort";
 
 const data = () => CitySceneEventData.Inst();
 const info = (init: MessageInitShape<typeof PB_SCSimPlayEventInfoSchema>) =>
@@ -162,7 +165,7 @@ describe("the runner", () => {
   });
 
   it("an event that is no task claims nothing; events of other streets and a running event do not start", () => {
-    tables(0, [step(1, 1, "2", 5), step(1, 2, "-1")]);
+    tables(0, [step(1, 1, "2", 5), step(1, 2, "-1"), step(2, 1, "2", 5), step(2, 2, "-1")]);
     info({
       isAll: true,
       eventData: [
@@ -180,6 +183,32 @@ describe("the runner", () => {
     expect(sent).toEqual([]);
   });
 
+  it.each<[string, () => void]>([
+    ["the debug switch is set", () => (data().StopCreate = 1)],
+    ["the camera shows the player's house", () => CityStreetData.Inst().SetSeeHouse(true)],
+  ])("no event starts while %s", (_n, hold) => {
+    tables(1, [step(1, 1, "2", 5), step(1, 2, "-1")]);
+    hold();
+    info({ isAll: true, eventData: [{ id: 1, times: 1 }] });
+    runner.StartEventId();
+    expect(data().IsRunning(1)).toBe(false);
+  });
+
+  it("an OffClick step with successors and no timing runs them on the next frame", () => {
+    tables(1, [{ ...step(1, 1, "2", "", ""), type: 13 }, step(1, 2, "3", 5), step(1, 3, "-1")]);
+    info({ isAll: true, eventData: [{ id: 1, times: 1 }] });
+    game.ticks(2);
+    expect([...data().ResultData.eventStep.get(1)!]).toEqual([3]);
+  });
+
+  it("only a step whose successors read -1 ends its branch with a claim", () => {
+    tables(1, [step(1, 1, "2"), step(1, 2, "0")]);
+    info({ isAll: true, eventData: [{ id: 1, times: 1 }] });
+    game.ticks(3);
+    expect(data().IsRunning(1)).toBe(false);
+    expect(sent).toEqual([]);
+  });
+
   it("a step without timing waits for its actor; the street's release ends every run and its timers", () => {
     tables(1, [step(1, 1, "2", "", ""), step(1, 2, "-1")]);
     info({ isAll: true, eventData: [{ id: 1, times: 1 }] });
@@ -188,5 +217,59 @@ describe("the runner", () => {
     runner.Delete();
     expect(data().IsRunning(1)).toBe(false);
     expect(data().ResultData.eventInfo.length).toBe(1);
+  });
+});
+
+describe("the talks of the street's events", () => {
+  beforeEach(() => makeGame());
+
+  // a static NPC's event click step names a talk per state of its task
+  it.each([
+    ["no record of the task", undefined, 101],
+    ["the task received", 3, 103],
+    ["the task cooling down", 2, 104],
+    ["any other mark", 1, 105],
+  ])("with %s a static NPC starts town talk %i", (_n, mark, want) => {
+    SetCfgTable("CfgIslnadNPC", { static_npc: [{ npc_id: 7, id: 5, task: 900 }] });
+    SetCfgTable("CfgSimPlay", {
+      behavior: [
+        { id: 1, event_id: 5, npc_id: 7, type: 0 },
+        {
+          id: 2,
+          event_id: 5,
+          npc_id: 7,
+          type: 7,
+          param2: "101",
+          param3: "103",
+          param4: "104",
+          param5: "105",
+        },
+      ],
+    });
+    fakePort(taskPort, { GetTaskMark: (id) => (mark === undefined ? undefined : { id, mark }) });
+    expect(data().GetNPCTalkId(7)).toBe(want);
+  });
+
+  it("a town talk runs from its first line, each choice set after its line and before the next, to the last", () => {
+    const line = (id: number, chat_type: number, Next: number, Next_choice = "") => ({
+      dialogues_ID: id,
+      chat_type,
+      Next,
+      Next_choice,
+    });
+    SetCfgTable("CfgMainChat", {
+      town_duihua: [
+        line(10, 1, 1),
+        line(11, 1, 0, "13;14;99"),
+        line(13, 3, 1),
+        line(14, 3, 1),
+        line(15, 1, -1),
+        line(16, 1, 1),
+      ],
+    });
+    const ids = data()
+      .GetChatDataById(11)
+      .map((e) => ("cfg" in e ? e.cfg.dialogues_ID : e.choices.map((c) => c.dialogues_ID)));
+    expect(ids).toEqual([11, [13, 14], [13, 14], 15]);
   });
 });
