@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { houseGame, settleHouse } from "../../../test/support/house-art";
 import type { TestGame } from "../../../test/support/game";
 import { fakePort } from "../../../test/support/ports";
-import { Node } from "../../engine";
+import { Color, Node } from "../../engine";
+import { islandPort } from "../../core/port/IslandPort";
 import { CreateSMD, smartdata } from "../../core/data/SmartData";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
 import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
@@ -345,6 +346,59 @@ describe("NPCs", () => {
     expect([r.color.r, r.color.g, r.color.b]).toEqual([10, 20, 30]);
     npc.SetDayNightLogic();
     expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+  });
+});
+
+describe("figures under a night sky", () => {
+  const NIGHT = new Color(100, 110, 200, 255);
+
+  it("put under the day and night before they load, are tinted at once; deleted, are white and tinted no more", async () => {
+    fakePort(islandPort, { GameCurrColor: () => NIGHT });
+    const npc = kernel.Actors.AddNPC(1) as XiaoWuNPCHandle;
+    npc.SetDayNightLogic();
+    await settleHouse(game);
+    const r = npc.obj!.renders[0];
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([100, 110, 200]);
+    npc.setDirection(SceneDirType.Left);
+    // a jump keeps the way it faces
+    npc.FlyToPosWithoutGradient({ x: 6, y: 6 });
+    expect([npc.GetCell(), npc.obj!.model!.GetDirection()]).toEqual([{ x: 6, y: 6 }, SceneDirType.Left]);
+    kernel.Actors.DeleteNPC();
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+    kernel.DayNightLogic.SetEnable(false);
+    kernel.DayNightLogic.SetEnable(true);
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+  });
+
+  it("a guest stays white where the role is tinted, walks 200 units a second, and enters at a cell asked for", async () => {
+    fakePort(islandPort, { GameCurrColor: () => NIGHT });
+    const g = kernel.Actors.AddGuest({
+      front: () => ["role_base"],
+      back: () => ["role_base"],
+    }) as XiaoWuGuestHandle;
+    const asked = kernel.Actors.AddGuest({
+      front: () => ["role_base"],
+      back: () => ["role_base"],
+    }) as XiaoWuGuestHandle;
+    asked.FlyToPos({ x: 30, y: 30 });
+    await settleHouse(game);
+    game.advance(0.35, 0.05);
+    expect([g.GetCell(), asked.GetCell()]).toEqual([
+      { x: 46, y: 48 },
+      { x: 30, y: 30 },
+    ]);
+    const r = [...g.obj!.model!.GetRenderers()][0];
+    kernel.DayNightLogic.SetEnable(false);
+    kernel.DayNightLogic.SetEnable(true);
+    expect([r.color.r, r.color.g, r.color.b]).toEqual([255, 255, 255]);
+    g.StopBeh();
+    game.advance(2, 0.05);
+    g.FlyToPosWithoutGradient({ x: 20, y: 20 });
+    const from = g.obj!.node.position.clone();
+    g.MoveToPos({ x: 40, y: 20 });
+    game.advance(0.25, 0.05);
+    const to = g.obj!.node.position;
+    expect(Math.hypot(to.x - from.x, to.y - from.y)).toBeCloseTo(50, -1);
   });
 });
 

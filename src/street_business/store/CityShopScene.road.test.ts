@@ -80,6 +80,18 @@ describe("the store scene's guests, coins and failures", () => {
     expect(scene.guests.map((g) => g.handle.GetNum())).toEqual([0]);
     await run.until(() => requests().length > 0, "the coins asked for");
     expect(requests()).toEqual([[5, [3]]]);
+    // the guest stays at least 45 s and at most 105 s; without a reward it leaves no coin
+    const guest = scene.guests[0].handle;
+    const second = async () => {
+      run.game.advance(1);
+      await run.until(() => true, "a second");
+    };
+    for (let s = 0; s < 44; s++) await second();
+    expect(scene.guests.map((g) => g.handle)).toEqual([guest]);
+    for (let s = 44; s < 110 && scene.guests.some((g) => g.handle === guest); s++) await second();
+    expect(scene.guests.some((g) => g.handle === guest)).toBe(false);
+    for (let s = 0; s < 5; s++) await second();
+    expect(scene.coin).toBe(null);
   });
 
   it("a guest wears its row's outfit on the player's figure, in the player's colours, its face off the back", async () => {
