@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { makeGame, flushMicrotasks } from "../../../test/support/game";
-import { Sprite, SpriteFrame, Texture2D, skel } from "../../engine";
+import { Sprite, SpriteFrame, Texture2D, renderSettings, skel } from "../../engine";
 import { md5Hex } from "../../host";
 import { GComponent } from "../../uikit";
 import { testSkeletonData } from "../../../test/support/skeleton-fakes";
@@ -94,6 +94,41 @@ describe("released sprite frames", () => {
   });
 });
 
+describe("the engine's settings and the reply's switches", () => {
+  it("allows 50 downloads at once and 5 retries a file, merges no textures and loads portraits as images", () => {
+    const g = makeGame();
+    do_Engine_End();
+    const d = g.director.assets.downloader;
+    expect([d.maxConcurrency, d.maxRetryCount, renderSettings.dynamicAtlas]).toEqual([50, 5, false]);
+    expect(g.director.assets.remoteKinds.has(".head")).toBe(true);
+  });
+
+  it.each([
+    ["no switches", {}, [true, false]],
+    ["the high-performance list on", { openHighPerfList: true }, [false, false]],
+    ["the image data kept off", { offCleanImg: true }, [true, true]],
+  ])("with %s: a marked node's children shown, the image data cleaned", (_n, game_config, want) => {
+    const g = makeGame();
+    PackageData.Inst().setQueryData({ server_info: {}, version_info: {}, param_list: { game_config } });
+    do_Query_End();
+    const list = g.node("list");
+    g.node("row").setParent(list);
+    (list as unknown as { onHighPerfList?: boolean }).onHighPerfList = true;
+    expect([list.children.length > 0, renderSettings.cleanImageCache]).toEqual(want);
+  });
+});
+
+describe("a sprite's frame", () => {
+  it("reads as itself while it is valid", () => {
+    const g = makeGame();
+    do_Engine_End();
+    const frame = SpriteFrame.createWithTexture(new Texture2D());
+    const sprite = g.node("plain").addComponent(Sprite);
+    sprite.spriteFrame = frame;
+    expect(sprite.spriteFrame).toBe(frame);
+  });
+});
+
 describe("bundle factory", () => {
   const scripts = (...files: Array<[string, string]>) =>
     files.map(([path, code]) => ({ path, code: new TextEncoder().encode(code) }));
@@ -130,6 +165,18 @@ describe("bundle factory", () => {
     expect(ran).toEqual(["resources"]);
     const direct = await createBundle(m, "plain", { name: "plain", entries: [] }, {});
     expect(direct.name).toBe("plain");
+    // a bundle of its own name "resources" under a loc_ preset is the packaged copy; a second load takes it again
+    const copy = await createBundle(
+      m,
+      "resources",
+      { name: "resources", entries: [] },
+      { preset: "loc_resources" },
+    );
+    expect(copy.name).toBe("loc_resources");
+    m.bundles.set(copy.name, copy);
+    expect(
+      await createBundle(m, "resources", { name: "resources", entries: [] }, { preset: "loc_resources" }),
+    ).toBe(copy);
   });
 
   it("hands out a non-main bundle whose scripts cannot load, but fails main", async () => {
