@@ -3,7 +3,7 @@ import { makeGame } from "../../../test/support/game";
 import { serveLoadingScreen } from "../../../test/support/views";
 import { quietSink } from "../../../test/support/log";
 import { useHost, type HostName } from "../../../test/support/platform";
-import { type BundleManifest, MemoryAssetSource, Node } from "../../engine";
+import { type Bundle, type BundleManifest, MemoryAssetSource, Node } from "../../engine";
 import { md5Hex } from "../../host";
 import { NativeAgent } from "../../platform/NativeAgent";
 import { PackageData } from "../../platform/PackageData";
@@ -11,7 +11,7 @@ import { LoginLogic } from "../start/LoginLogic";
 import type { QueryParamList } from "../../platform/PackageTypes";
 import { InstallBundleFactory, ScriptsDigestInput, SetBundleScriptRunner } from "../patch/BundleFactory";
 import { ResManager } from "../../ui/res/ResManager";
-import { decodeUuid, type VersionedEntry } from "./BundleChoice";
+import { checkLocUUid, decodeUuid, SameAssetVersion, type VersionedEntry } from "./BundleChoice";
 import { HotUpdate, MAX_MAIN_RESTARTS, type ProgressTip, restartRecord } from "./HotUpdate";
 import { InstallUpdateSource, UpdateAssetSource } from "./UpdateAssetSource";
 import { ReadKey, UpdateKeys, WriteKey } from "./UpdateKeys";
@@ -245,7 +245,11 @@ describe("resources and local copies", () => {
     void w.start();
     await settle(w.g);
     expect(w.isSettled()).toBe(false);
-    expect(ReadKey(UpdateKeys.hotBundleVers) + ReadKey(UpdateKeys.hotRemoteServerAddress)).toBe("");
+    expect(
+      ReadKey(UpdateKeys.hotBundleVers) +
+        ReadKey(UpdateKeys.hotRemoteServerAddress) +
+        ReadKey(UpdateKeys.hotRemoteServerAddress2),
+    ).toBe("");
     expect(quietSink.text().join("\n")).toContain("Load Resources Bundle ERROR:");
   });
 
@@ -261,6 +265,19 @@ describe("resources and local copies", () => {
     expect(w.g.director.game.restartCount).toBe(0);
     expect(w.m.downloader.remoteBundles).toEqual(["resources"]);
     expect(PackageData.Inst().getGameUserInfo().changRes).toEqual({ "art/a": "art/b" });
+  });
+
+  it("takes the audit version's redirects in place of the reply's own", async () => {
+    const w = hotWorld({
+      params: {
+        chang_res: '{"art/a":"art/b"}',
+        switch_list: { wx_audit_version: 1 },
+        game_config: { audit_res2: { "art/a": "art/c" } },
+      },
+    });
+    void w.start();
+    await settle(w.g);
+    expect(PackageData.Inst().getGameUserInfo().changRes).toEqual({ "art/a": "art/c" });
   });
 
   it("tells the hosting page about the remote bundles outside native builds", async () => {
@@ -338,6 +355,55 @@ describe("after the resources", () => {
       U1 + "remote/resources/b.png",
     ]);
     expect(cache.tempFiles.get(U1 + "remote/main/a.json")).toBe("tmp1");
+  });
+
+  it("leaves the cached files under their keys when the reply says noResAdapter", async () => {
+    const w = hotWorld({ params: { game_config: { noResAdapter: 1 } } });
+    const cache = {
+      cachedFiles: new Map<string, unknown>([["https://old.test/remote/main/a.json", { size: 1 }]]),
+      writeFileInterval: 0,
+    };
+    w.m.downloader.fileCache = cache;
+    void w.start();
+    await settle(w.g);
+    HotUpdate.Inst().initResAfterResource();
+    expect([...cache.cachedFiles.keys()]).toEqual(["https://old.test/remote/main/a.json"]);
+  });
+});
+
+describe("the packaged copy of an asset", () => {
+  const same = {
+    path: "a",
+    type: "json",
+    version: "1",
+    nativeVersion: "n1",
+    packs: [{ id: "p1", version: "v1" }],
+  };
+  it.each<[string, Partial<VersionedEntry>, boolean]>([
+    ["the same file", {}, true],
+    ["another native-file version", { nativeVersion: "n2" }, false],
+    ["another pack id", { packs: [{ id: "p2", version: "v1" }] }, false],
+    ["another pack version", { packs: [{ id: "p1", version: "v2" }] }, false],
+    ["one pack more", { packs: [...same.packs, { id: "p3", version: "v1" }] }, false],
+  ])("is used for %s: %s", (_n, change, used) => {
+    expect(SameAssetVersion({ ...same, ...change } as VersionedEntry, same as VersionedEntry)).toBe(used);
+  });
+
+  it("serves an asset of the engine's own bundle from its packaged copy, and leaves other bundles' requests alone", () => {
+    const bundle = (entries: Record<string, VersionedEntry>) =>
+      ({
+        getAssetInfo: (id: string) => entries[id] ?? null,
+        getInfoWithPath: (path: string) => Object.values(entries).find((e) => e.path === path) ?? null,
+      }) as unknown as Bundle;
+    const entry = { ...same, path: "shader" } as VersionedEntry;
+    const cfg = {
+      resources: bundle({}),
+      internal: bundle({ s: entry }),
+      locResources: bundle({}),
+      locInternal: bundle({ s: entry }),
+    };
+    expect(checkLocUUid({ path: "shader" }, cfg)).toBe("loc_internal");
+    expect(checkLocUUid({ path: "shader", bundle: "main" }, cfg)).toBe("main");
   });
 });
 
