@@ -252,6 +252,35 @@ describe("going home through the module key", () => {
   });
 });
 
+describe("going home with other views open", () => {
+  it("a registered home that is not editing only closes the other views", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const ctrl = CabinCtrl.Inst();
+    const vm = ViewManager.Inst();
+    const steps: string[] = [];
+    ctrl.SceneLogic = { IsEditing: false, RevertEdit: () => steps.push("revert") };
+    vm.OpenViewByKey(Mod.CabinMore.View);
+    await run.until(() => vm.IsOpened("CabinGongNengView"), "the market centre");
+    vm.OpenViewByKey(Mod.Cabin.View);
+    await run.until(() => !vm.IsOpen("CabinGongNengView"), "the market centre closed");
+    expect([steps, scenesPort.IsSceneLoading()]).toEqual([[], false]);
+    ctrl.SceneLogic = undefined;
+  });
+
+  it("without a home the views close under the cover before the house is asked for", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const vm = ViewManager.Inst();
+    PublicPopupCtrl.hooks.toast = () => {};
+    vm.OpenViewByKey(Mod.CabinMore.View);
+    await run.until(() => vm.IsOpened("CabinGongNengView"), "the market centre");
+    vm.OpenViewByKey(Mod.Cabin.View);
+    expect(vm.IsOpen("CabinGongNengView")).toBe(true);
+    await run.until(() => quietSink.text().some((l) => l.includes("主场景加载错误")), "home scene load");
+    expect(vm.IsOpen("CabinGongNengView")).toBe(false);
+    await run.until(() => !scenesPort.IsSceneLoading(), "the transition's end");
+  });
+});
+
 describe("the home against the stand-in server", () => {
   it("logs in, mirrors the houses, deploys an edit that gets its unique id, and recovers from a refused one", async () => {
     const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
