@@ -36,6 +36,7 @@ import type { PhotographView } from "./views/PhotographView";
 import { addGardenArt } from "../../test/support/garden";
 import { GardenCtrl } from "../garden/data/GardenCtrl";
 import type { GardenView } from "../garden/views/GardenView";
+import type { FunUnlockView } from "../guide/views/FunUnlockView";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -284,6 +285,45 @@ describe("the street's side views in the composed client", () => {
       () => CitySceneCtrl.Inst().IsReady() && ViewManager.Inst().IsOpened("CabinView"),
       "the street again",
     );
+  });
+
+  it("the house scene of its own goes once the street takes the house back: deleted and destroyed", async () => {
+    server.role.roleinfo!.level = 5;
+    const road = await intoStreet(server);
+    addGardenArt(road.run.game.assets);
+    const vm = ViewManager.Inst();
+    vm.OpenViewByKey(Mod.City.View);
+    const hud = await road.shown<CityView>("CityView");
+    road.tap(hud.viewNode.BtnClose, "home");
+    const ctrl = CabinCtrl.Inst();
+    await road.run.until(
+      () => !scenesPort.IsSceneLoading() && !ctrl.InStreet && !!ctrl.SceneLogic?.IsLoaded?.(),
+      "the house scene drawn",
+    );
+    const house = ctrl.SceneLogic as CabinScene;
+    const node = house.node;
+    const deleted = vi.spyOn(house, "Delete");
+    // into the garden from the sea map, and by the garden's close back to the street
+    await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
+    road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
+    const sea = await road.shown<SeaView>("SeaView");
+    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
+    const rest = icon(6).y;
+    await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
+    await road.run.until(() => icon(6).y === rest, "the icons at rest");
+    // the house greets a level-5 player with the functions it opened: each closed
+    for (let i = 0; i < 4 && vm.IsOpened("FunUnlockView"); i++) {
+      const unlock = await road.shown<FunUnlockView>("FunUnlockView");
+      await road.run.until(() => !!unlock.viewNode.BtnClose?.visible, "the unlock's close");
+      road.tap(unlock.viewNode.BtnClose, "the unlock's close");
+      road.run.game.advance(1);
+    }
+    road.tap(icon(3), "the garden island");
+    await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
+    const garden = await road.shown<GardenView>("GardenView");
+    road.tap(garden.viewNode.WinClose, "the garden's close");
+    await road.run.until(() => CitySceneCtrl.Inst().IsReady() && ctrl.InStreet, "the street with the house");
+    expect([deleted.mock.calls.length > 0, node.isValid]).toEqual([true, false]);
   });
 
   it("turns the game clock with the time dial and pins it, stored for the next start", async () => {
