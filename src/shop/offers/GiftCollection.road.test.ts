@@ -1,6 +1,8 @@
 // The gift pager as a player meets it: its HUD entry shows while one of its gift activities is open, a tap opens
 // the first activity's screen under the arrows, and the right arrow swaps it for the next one's.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { ModManger } from "../../ui/mod/ModManger";
+import { RemindCtrl } from "../../ui/remind/RemindCtrl";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import type { OffersFeatureState } from "../../../tools/dev-server/features/shop/OffersFeature";
 import type { CabinView } from "../../cabin/home/views/CabinView";
@@ -27,11 +29,19 @@ describe("the gift pager against the stand-in server", () => {
       left.children.find((c) => (c as ButtonFuncion).row?.mod_key === Mod.GiftCollectionPop.View);
     await run.until(() => !!entry(), "the pager's entry");
 
+    // the monthly pass, the first page, has a red dot of its own (as a red point watching its key would say)
+    const monthlyKey = ModManger.TabMod(Mod.MonthlyPass.View);
+    const reds = vi
+      .spyOn(RemindCtrl.Inst(), "GetGroupNum")
+      .mockImplementation((key) => (key === monthlyKey ? 1 : 0));
     road.tap(entry(), "the pager's entry");
     const pager = await road.shown<GiftCollectionPopupView>("GiftCollectionPopupView");
+    expect(pager.pages[0].mod_key).toBe(Mod.MonthlyPass.View);
     await road.shown("MonthlyPassView");
     const v = pager.viewNode;
     expect([v.BtnLeft!.visible, v.BtnRight!.visible]).toEqual([false, true]);
+    // the page shown counts on neither side
+    expect([v.RedPointLeft!.num, v.RedPointRight!.num]).toEqual([0, 0]);
 
     road.mark();
     road.tap(v.BtnRight, "the right arrow");
@@ -40,8 +50,9 @@ describe("the gift pager against the stand-in server", () => {
     const [ask] = await road.received<{ randActivityType?: number; operaType?: number }>(3000);
     expect([ask.randActivityType, ask.operaType ?? 0]).toEqual([2050, 0]);
     expect([v.BtnLeft!.visible, v.BtnRight!.visible, pager.current]).toEqual([true, false, 1]);
-    // a page's key counts only while a red point of that key is on screen: the pass's tabs watch their own keys
-    expect([v.RedPointLeft!.num, v.RedPointRight!.num]).toEqual([0, 0]);
+    // the earlier page's red dot shows on the left
+    expect([v.RedPointLeft!.num, v.RedPointRight!.num]).toEqual([1, 0]);
+    reds.mockRestore();
 
     road.tap(v.BtnClose, "the pager's close");
     await road.gone("GiftCollectionPopupView");
