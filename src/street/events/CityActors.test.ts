@@ -245,4 +245,16 @@ describe("a street event's actor", () => {
     game.advance(0.3);
     expect(x()).toBeGreaterThan(held);
   });
+
+  it("a born actor fades in over half a second where its layer's first tile lies", async () => {
+    // the step's layer starts a few cells from where the actor was made
+    const bornAt = MapHelpr.CoordToPosition({ x: 6, y: 5 }, true);
+    (runner.host!.map as unknown as { GetRoleBornPos: () => object }).GetRoleBornPos = () => bornAt;
+    const actor = await start([step(1, 0, { un_id: "-1" })]);
+    expect([actor.node.position.x, actor.node.position.y]).toEqual([bornAt.x, bornAt.y]);
+    const opacity = () => actor.node.getComponent(UIOpacity)!.opacity;
+    expect(opacity()).toBeLessThan(255);
+    game.advance(0.6);
+    expect(opacity()).toBe(255);
+  });
 });
