@@ -43,6 +43,7 @@ import { OrderSounds } from "./OrderSounds";
 import { LoadScenePrefab } from "../ui/scene/ScenePrefab";
 import { ArrangeScene } from "./arrange/ArrangeScene";
 import { AnimCover, MoveCovered } from "../player/scene/CoverRoad";
+import { OrderPhotoViewOpenType } from "./views/OrderPhotoViews";
 
 /** The arrange scene's component as the controller drives it. */
 export interface ArrangeSceneLogic {
@@ -505,7 +506,7 @@ export class ArrangeCtrl extends BaseCtrl {
     ArrangeData.Inst().SetDecluttererRecordInfo(msg);
     const first = msg.recordNode[0];
     if (!msg.isAll && first && first.orderId > 0 && ViewManager.Inst().getViewRegInfo("OrderPhotoView"))
-      ViewManager.Inst().OpenView("OrderPhotoView", { data: first, openType: "Finish" });
+      ViewManager.Inst().OpenView("OrderPhotoView", { data: first, openType: OrderPhotoViewOpenType.Finish });
   }
 
   /** The contest's outcome: stored, and the contest plays it out. */
