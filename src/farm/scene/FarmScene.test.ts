@@ -22,6 +22,8 @@ import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../p
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildCtrl } from "../../island/data/BuildCtrl";
+import { audioPort } from "../../core/port/AudioPort";
+import { AudioTag } from "../../boot/audio/AudioTag";
 import { Prefskey } from "../../core/storage/Prefskey";
 import { IslandPortImpl } from "../../island/IslandPortImpl";
 import "../../island/IslandModule";
@@ -563,6 +565,51 @@ describe("moving a plot with the placement overlay", () => {
       ["已达到等级上限"],
       201n,
     ]);
+  });
+});
+
+describe("tapping the farm's buildings", () => {
+  it("a warehouse under construction toggles its bubble, then confirms with a click; the ranch opens its panel and puts its harvest mark away", async () => {
+    server([{ uniqueId: 105n, id: 5, x: 30, y: 30, buildTimes: BigInt(NOW) }]);
+    const logic = await enter();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
+    const tapArt = (uid: bigint) => {
+      const b = logic.Base!.buildMap.get(uid) as unknown as BuildObj;
+      logic.Base!.FollowCamera(b.node.worldPosition, 0.01);
+      game.advance(0.1);
+      game.director.input.tapNode(b.clickNode!);
+      game.tick();
+      return b;
+    };
+    const store = tapArt(105n);
+    expect(store.SpeedObj!.active).toBe(true);
+    tapArt(105n);
+    expect([store.SpeedObj!.active, sent()]).toEqual([false, []]);
+    // its 300 s are up: the tap confirms it
+    game.advance(301, 1);
+    sounds.length = 0;
+    tapArt(105n);
+    expect([sent(), sounds]).toEqual([[[BUILD_REQ.BUILD_AFFIRM, 1, 105]], [AudioTag.TongYongClick]]);
+    // the ranch with a finished slot: its mark shows; a tap opens its panel on its record and the mark goes
+    server([
+      {
+        uniqueId: 136n,
+        id: 36,
+        x: 40,
+        y: 50,
+        slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 },
+      },
+    ]);
+    await settle();
+    const open = vi.spyOn(game.vm, "OpenViewByKey").mockImplementation(() => true);
+    const ranch = logic.Base!.buildMap.get(136n) as unknown as BuildObj;
+    expect(ranch.ReapObj!.IsActive()).toBe(true);
+    tapArt(136n);
+    expect(
+      open.mock.calls.map(([k, p]) => [Number(k), (p as { data?: { uniqueId?: bigint } }).data?.uniqueId]),
+    ).toEqual([[3802, 136n]]);
+    expect(ranch.ReapObj!.IsActive()).toBe(false);
   });
 });
 
