@@ -12,6 +12,7 @@ import type { FakeNet } from "../../../test/support/fake-net";
 import type { ViewTestGame } from "../../../test/support/views";
 import { CameraManager } from "../../core/camera/CameraManager";
 import { guidePort } from "../../core/port/GuidePort";
+import { platformPort } from "../../core/port/PlatformPort";
 import { islandPort } from "../../core/port/IslandPort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { skel, type Node } from "../../engine";
@@ -471,6 +472,47 @@ describe("the farm camera", () => {
     [50, 10, 10],
   ])("limits %d to ±%d as %d", (v, max, out) => {
     expect(TouchBehaviorFarm.getMaxMove(v, max)).toBe(out);
+  });
+
+  it("a finger's drag at zoom 0.8 moves the map by its travel over the zoom; a pinch and the wheel zoom the farm", async () => {
+    const logic = await enter();
+    const base = logic.Base!;
+    base.SetGlobalSceneScale(0.8);
+    const root = base.Root!;
+    root.setPosition(0, 0);
+    const input = game.director.input;
+    input.touchStart(400, 300);
+    input.touchMove(480, 300);
+    input.touchEnd(480, 300);
+    expect(root.position.x).toBeCloseTo(100, 5);
+    // two fingers 400 apart, one moving 40 away: half the move against the new spread
+    base.SetGlobalSceneScale(1);
+    input.touchStart(200, 600, 0);
+    input.touchStart(600, 600, 1);
+    input.touchMove(640, 600, 1);
+    input.touchEnd(640, 600, 1);
+    input.touchEnd(200, 600, 0);
+    const zoom = FarmSceneData.Inst().globalSceneScale;
+    expect(zoom).toBeCloseTo(460 / 440, 5);
+    fakePort(platformPort, { isDebug: () => true });
+    input.wheel(400, 800, -120);
+    expect(FarmSceneData.Inst().globalSceneScale).toBeCloseTo(zoom - 0.1, 5);
+  });
+
+  it("a drag shows the warehouse it brings on screen", async () => {
+    const logic = await enter();
+    const base = logic.Base!;
+    const store = base.buildMap.get(105n)!.node;
+    // the warehouse 400 px past the left edge, hidden by a culling
+    const local = base.Root!.convertToNodeSpaceAR(store.worldPosition);
+    base.Root!.setPosition(-local.x - 800, -local.y);
+    logic.OcclusionCulling();
+    expect(store.active).toBe(false);
+    const input = game.director.input;
+    input.touchStart(200, 300);
+    input.touchMove(700, 300);
+    expect(store.active).toBe(true);
+    input.touchEnd(700, 300);
   });
 
   it.each([

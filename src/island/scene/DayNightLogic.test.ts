@@ -60,6 +60,12 @@ describe("the clock", () => {
     expect(dn().curTimeSlot).toBe(Slot.ToDay);
     expect(sounds).toEqual(["TimeClock"]);
     expect(dn().gameTime!.TickMs).toBe(50);
+    // further ticks inside the same slot sound nothing more
+    game.advance(1);
+    expect([dn().curTimeSlot, sounds]).toEqual([Slot.ToDay, ["TimeClock"]]);
+    // the game time grows past a day; the hour is of the day
+    dn().SetGameTime(86400 + 5 * 3600 + 10);
+    expect(dn().curHour).toBe(5);
   });
 
   it("starts at a pinned time, paused; a level-1 player starts at 06:00 even when pinned", () => {
