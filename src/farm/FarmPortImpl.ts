@@ -44,6 +44,10 @@ export const FarmPortImpl: FarmPort = {
       },
     };
   },
+  ClearPlotSpeedViews: (keep) => {
+    for (const p of FarmSceneCtrl.Inst().SceneLogic?.farmMap.values() ?? [])
+      if (p.UniqueId !== keep) p.ClearSpeedTimeView();
+  },
   ShowPlotYield: (plotId, count, produceSeq) => {
     const plot = FarmSceneCtrl.Inst().SceneLogic?.GetFarmObjById(plotId);
     if (!plot?.node?.isValid) return;

@@ -38,6 +38,8 @@ export interface FarmPort {
   FollowCamera(world: { x: number; y: number }, seconds: number, done?: () => void): void;
   /** The yield of a harvested plot floats over it: the count, with the icon of the produce row's crop. */
   ShowPlotYield(plotId: number, count: number, produceSeq: number): void;
+  /** Every plot's speed-up bubble but the kept one's hides (a building tap on the farm). */
+  ClearPlotSpeedViews(keep: bigint): void;
 }
 
 export const farmPort = declarePort<FarmPort>("farm", {
@@ -50,4 +52,5 @@ export const farmPort = declarePort<FarmPort>("farm", {
   GuidePlot: () => undefined,
   FollowCamera: (_world, _seconds, done) => done?.(),
   ShowPlotYield: () => {},
+  ClearPlotSpeedViews: () => {},
 });

@@ -611,7 +611,7 @@ describe("moving a plot with the placement overlay", () => {
 });
 
 describe("tapping the farm's buildings", () => {
-  it("a warehouse under construction toggles its bubble, then confirms with a click; the ranch opens its panel and puts its harvest mark away", async () => {
+  it("a warehouse under construction toggles its bubble (a plot's goes), then confirms with a click; the ranch opens its panel and puts its harvest mark away", async () => {
     server([{ uniqueId: 105n, id: 5, x: 30, y: 30, buildTimes: BigInt(NOW) }]);
     const logic = await enter();
     const sounds: string[] = [];
@@ -624,8 +624,14 @@ describe("tapping the farm's buildings", () => {
       game.tick();
       return b;
     };
+    // growing plot 2's bubble, open, goes away with a tap on the warehouse
+    const growing = logic.GetFarmObjById(2)!;
+    logic.Base!.FollowCamera(growing.node.worldPosition, 0.01);
+    game.advance(0.1);
+    touchPlot(growing);
+    expect(growing.SpeedObj!.active).toBe(true);
     const store = tapArt(105n);
-    expect(store.SpeedObj!.active).toBe(true);
+    expect([store.SpeedObj!.active, growing.SpeedObj!.active]).toEqual([true, false]);
     tapArt(105n);
     expect([store.SpeedObj!.active, sent()]).toEqual([false, []]);
     // its 300 s are up: the tap confirms it

@@ -33,6 +33,7 @@ import { PlaceReturnsCtrl } from "../data/PlaceReturnsCtrl";
 import { PlaceReturnsData } from "../data/PlaceReturnsData";
 import { TileScenes } from "../../player/scene/TileScenes";
 import { scenesPort } from "../../core/port/ScenesPort";
+import { farmPort } from "../../core/port/FarmPort";
 
 /** What a tap reaches on a building object beyond the map interface. */
 export interface TappableBuild extends MapBuildObj {
@@ -169,11 +170,14 @@ export class TouchBehavior {
     } else TouchBehavior.checkMapArea(cell);
   }
 
+  /** Every speed-up bubble of the active scene but the kept building's; on the farm the plots' too. */
   static clearSpeedTimeView(uniqueId = 0n): void {
     const logic = active();
     if (!logic) return;
     for (const b of logic.buildMap.values())
       if (b.UniqueId !== uniqueId) (b as Partial<TappableBuild>).ClearSpeedTimeView?.();
+    // a tap on a farm building's art comes here, past the farm's own touch node
+    if (logic.kind === "farm") farmPort.ClearPlotSpeedViews(uniqueId);
   }
 
   /** In an edit state a ground tap only leaves it (the choice state and quick storage keep theirs). */
