@@ -48,8 +48,12 @@ describe("a business building under the player's finger", () => {
 
     // the building's view closes by its own close button: the open building goes back to 0
     const view = await untilOnScreen(run.game, SimPlayBuildingView);
+    expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(0.8, 5);
     tapAt(view.viewNode.board!.GetTabberPanel("SimPlayMainPanel")!.viewNode!.BtnClose);
     await run.until(() => data.CurBuildingId === 0, "the building view closed");
+    // the flight out zooms from the street's own 0.5, not from the building's 0.8
+    run.game.tick();
+    expect(CityStreetData.Inst().CitySceneScale()).toBeLessThan(0.6);
     await run.until(() => !CityStreetData.Inst().StopScale(), "the flight out");
     // what the view hid stands again: the house and the figure, and every object that is on screen
     for (const n of shownBefore) {

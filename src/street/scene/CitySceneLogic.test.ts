@@ -1,7 +1,7 @@
 // The street logic as its parts compose it over a small map: the objects of each layer in their registries,
 // the walk cells, the house's place, the readiness tests, the layer lookups, the camera's opening and
 // bounds, and the house editor's hiding and showing.
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { fakePort } from "../../../test/support/ports";
 import type { ViewTestGame } from "../../../test/support/views";
 import { streetBusinessPort } from "../../core/port/StreetBusinessPort";
@@ -10,6 +10,7 @@ import { FixedBuildKey } from "./CityObjects";
 import { StubStreetHouse } from "../../../test/support/stub-street-house";
 import { useTestStreet } from "../../../test/support/street-scene";
 import { CityStreetData } from "../CityStreetData";
+import { ViewManager } from "../../ui/view/ViewManager";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;
@@ -173,6 +174,56 @@ describe("the house editor and the camera's way back", () => {
     logic.Root!.setPosition(at.x, at.y);
     // an 800 × 1600 window at zoom 0.5 leaves 5000 − 800 on x and 5000 − 1600 on y about the map's middle
     expect(logic.camera.ResumeCameraPos()).toEqual(to);
+    close(logic);
+  });
+
+  it.each([
+    // 3000 map units a second, never under 0.2 s
+    [300, 0.2],
+    [6000, 2],
+  ])("a flight of %i map units takes %f s", async (d, want) => {
+    const logic = await loadStreet();
+    logic.Root!.setPosition(0, 0);
+    expect(logic.camera.GetCameraTime({ x: -d, y: 0 }, true)).toBeCloseTo(want, 5);
+    close(logic);
+  });
+
+  it.each([
+    // 150 units from the house at zoom 0.45: the editor opens at once
+    { name: "near the house at zoom 0.45 opens at once", off: 150, zoom: 0.45, now: true },
+    { name: "near the house at zoom 0.6 flies first", off: 150, zoom: 0.6, now: false },
+    { name: "250 units from the house flies first", off: 250, zoom: 0.5, now: false },
+  ])("the house editor $name; a second call while it is open does nothing", async ({ off, zoom, now }) => {
+    const logic = await loadStreet();
+    const opened = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockImplementation(() => undefined as never);
+    logic.SetGlobalSceneScale(zoom);
+    const p = logic.Root!.convertToNodeSpaceAR(logic.cabinNode!.worldPosition);
+    logic.Root!.setPosition(-p.x + off, -p.y);
+    logic.edit.InCabinEdit();
+    logic.edit.InCabinEdit();
+    expect(opened.mock.calls.length).toBe(now ? 1 : 0);
+    game.advance(0.6);
+    expect(opened.mock.calls.length).toBe(1);
+    // the flight's zoom ends at 0.5 after 1 s
+    game.advance(0.5);
+    expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(now ? zoom : 0.5, 5);
+    close(logic);
+  });
+
+  it.each([
+    // the player never zoomed by hand: the camera stays at the house
+    { name: "with no zoom of the player's own stays at the house", own: 0, moves: false },
+    { name: "with the player's zoom goes back inside the street at it", own: 0.7, moves: true },
+  ])("the house editor's end $name", async ({ own, moves }) => {
+    const logic = await loadStreet();
+    CityStreetData.Inst().SetOriginSceneScale(own);
+    logic.SetGlobalSceneScale(0.5);
+    logic.Root!.setPosition(-11000, 100);
+    logic.edit.ExitCabinEdit();
+    game.advance(0.5);
+    const at = { x: logic.Root!.position.x, y: logic.Root!.position.y };
+    expect(at).toEqual(moves ? logic.camera.ResumeCameraPos() : { x: -11000, y: 100 });
+    expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(moves ? own : 0.5, 5);
     close(logic);
   });
 });
