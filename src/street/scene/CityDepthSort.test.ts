@@ -69,6 +69,25 @@ describe("street depth order", () => {
       "front",
     ],
     ["b a drop landing above a: b behind", { name: "a", y: 100 }, { name: "b", EndY: 400 }, "front"],
+    // a drop against a slanted base: the base's end that faces the drop decides
+    [
+      "a drop landing at 500 right of a base whose right end is at 600: in front",
+      { name: "a", x: 100, EndY: 500 },
+      { name: "b", leftY: 100, rightY: 600 },
+      "front",
+    ],
+    [
+      "a drop landing at 500 left of a base whose left end is at 400: behind",
+      { name: "a", EndY: 500 },
+      { name: "b", x: 100, leftY: 400, rightY: 900 },
+      "behind",
+    ],
+    [
+      "b a drop landing at 500 right of a's right end at 400: b behind",
+      { name: "a", leftY: 900, rightY: 400 },
+      { name: "b", x: 100, EndY: 500 },
+      "front",
+    ],
     [
       "missing or broken anchors count as 0",
       { name: "a", y: 10, leftY: Number.NaN },
