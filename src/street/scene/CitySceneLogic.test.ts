@@ -195,7 +195,7 @@ describe("the house editor and the camera's way back", () => {
     { name: "250 units from the house flies first", off: 250, zoom: 0.5, now: false },
   ])("the house editor $name; a second call while it is open does nothing", async ({ off, zoom, now }) => {
     const logic = await loadStreet();
-    const opened = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockImplementation(() => undefined as never);
+    const opened = vi.spyOn(ViewManager.Inst(), "OpenViewByKey").mockImplementation(() => undefined);
     logic.SetGlobalSceneScale(zoom);
     const p = logic.Root!.convertToNodeSpaceAR(logic.cabinNode!.worldPosition);
     logic.Root!.setPosition(-p.x + off, -p.y);
