@@ -145,7 +145,7 @@ describe("a player's road to a villager's house", () => {
     expect([vn.LabNum!.text, bar.max === bar.value, bar.value >= 2000]).toEqual(["10", true, true]);
     await run.until(() => vn.RightList!.numChildren === 2, "the functions");
     const funcs = vn.RightList!.children as VillagerButtonFuncion[];
-    expect(funcs.map((f) => [f.title, f.viewNode.icon!.url.includes(f.row!.icon)])).toEqual([
+    expect(funcs.map((f) => [f.title, (f.viewNode.icon!.url ?? "").includes(f.row!.icon)])).toEqual([
       ["拍照", true],
       ["换装", true],
     ]);
