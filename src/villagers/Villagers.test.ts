@@ -242,6 +242,75 @@ describe("villagers", () => {
   });
 });
 
+describe("villager lines and likes", () => {
+  beforeEach(setUp);
+
+  const mainChat = (chatIdIdx: number[], activeTimes: bigint) =>
+    game.net.deliver(
+      PB_SCVillagerFriendMainChatInfoSchema,
+      create(PB_SCVillagerFriendMainChatInfoSchema, {
+        villagerId: 1,
+        mainChatNode: [{ chatId: 101, chatIdIdx, activeTimes }],
+      }),
+    );
+  const plotChat = (chatIdIdx: number[], activeTimes: bigint) =>
+    game.net.deliver(
+      PB_SCVillagerPlotDialogueChatInfoSchema,
+      create(PB_SCVillagerPlotDialogueChatInfoSchema, {
+        villagerId: 1,
+        chatNode: [{ chatId: 1, chatIdIdx, activeTimes }],
+      }),
+    );
+
+  it.each([
+    // the plot's gift claim (a reward row) is not a line: the gift line before it is the newest
+    ["the plot newer, its claim read last", 2n, 5n, "plot 2"],
+    ["the main thread newer", 9n, 5n, "main 1"],
+  ])("the newest line of a villager: %s", (_n, mainAt, plotAt, want) => {
+    info(true, [{ villagerId: 1, level: 1 }]);
+    const data = VillagerData.Inst();
+    data.vId = 1;
+    mainChat([1], mainAt);
+    plotChat([1, 2, 3], plotAt);
+    const row = data.GetVillagerMsgById(1)!;
+    expect(`${"Talk_id" in row && row.Talk_id ? "main" : "plot"} ${row.index}`).toBe(want);
+  });
+
+  it("a thread read to its end: the end line's mark, nothing read past it, and the story not told while the thread waits", () => {
+    const step = { seq_all: 4, step_type: 1, step_param_1: 101 };
+    fakePort(ordersPort, { CurrentProcess: () => step });
+    info(true, [{ villagerId: 1 }]);
+    const data = VillagerData.Inst();
+    data.vId = 1;
+    // a record read past the end line (a second run of the thread) shows up to the end
+    mainChat([1, 2, 3, 5, 1], 1n);
+    data.SetMainDialog(1);
+    expect(data.mainDialog.map((d) => [d.chatId, d.isEnd])).toEqual([
+      [1, false],
+      [2, false],
+      [3, false],
+      [5, true],
+      [1, false],
+    ]);
+    expect(data.GetVillagerDialogById(1).map((d) => d.chatId)).toEqual([1, 2, 3, 5]);
+    // read to its end, while the villager still waits on the thread: the story is not told it was read
+    mainChat([1, 2, 3, 5], 2n);
+    data.GetVillagerNodeById(1)!.nowMainChat = 101;
+    expect(data.CheckProcessMsg(step)).toBe(false);
+    data.ResetVillagerMsg();
+    expect(data.CheckProcessMsg(step)).toBe(true);
+  });
+
+  it("a villager's liked styles and flowers", () => {
+    info(true, [{ villagerId: 1 }]);
+    const data = VillagerData.Inst();
+    data.vId = 1;
+    expect(data.GetVillagerPreference()).toEqual([1, 5]);
+    data.vId = 2;
+    expect(data.GetVillagerPreference()).toEqual([]);
+  });
+});
+
 describe("villagers against the stand-in server", () => {
   const server = useDevServer({ now: () => 1_800_000_000 });
 
