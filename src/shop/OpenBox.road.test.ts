@@ -76,6 +76,12 @@ describe("the clothes box against the stand-in server", () => {
     expect([up.viewNode.LabOld!.text, up.viewNode.LabNew!.text]).toEqual(["LV.1", "LV.2"]);
     // the everyday box levelled up: its own box shows, not the period's limited one
     expect([up.viewNode.Box1!.visible, up.viewNode.Box2!.visible]).toEqual([true, false]);
+    // the six colours' odds at both levels, in hundredths shown to two decimals
+    const upOdds = up.viewNode.List!.children as ColorRatioItem[];
+    expect(upOdds).toHaveLength(6);
+    for (const row of upOdds)
+      for (const lab of [row.viewNode.LabRatio, row.viewNode.LabNext])
+        expect(lab!.text).toMatch(/^\d+\.\d\d%$/);
     road.tap(up.viewNode.BtnClose, "the level-up's close");
     await road.gone("BoxOnUpgradeView");
     await run.until(() => junior.LabNum!.text === "0", "the boxes spent");

@@ -12,6 +12,7 @@ import type { ShopFeatureState } from "../../tools/dev-server/features/shop/Shop
 import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
 import type { BlindBoxView } from "./views/BlindBoxView";
 import type { BlindBoxGiftContentView, GiftItem, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
+import { recordAskedArt } from "../../test/support/asked-art";
 import type { BlindBoxFeatureState } from "../../tools/dev-server/features/shop/BlindBoxFeature";
 import type { GLoader } from "../uikit";
 
@@ -99,10 +100,15 @@ describe("the shop's blind-box gift page against the stand-in server", () => {
     const packs = () => view.viewNode.BlindBoxGift!.viewNode.ShowList!.children as ShopBoxGiftItem[];
     await run.until(() => packs().length === 2, "the period's pack and the base pack");
     expect(
-      packs().map((p) => [p.viewNode.Name!.text, p.viewNode.Price!.text, p.viewNode.GpLimit!.visible]),
+      packs().map((p) => [
+        p.viewNode.Name!.text,
+        p.viewNode.Price!.text,
+        p.viewNode.GpLimit!.visible,
+        p.getController("isLimit")?.selectedIndex,
+      ]),
     ).toEqual([
-      ["绮梦礼包", "¥6", true],
-      ["星匣礼包", "¥3", false],
+      ["绮梦礼包", "¥6", true, 1],
+      ["星匣礼包", "¥3", false, 0],
     ]);
 
     road.tap(packs()[1], "the base pack");
@@ -112,6 +118,10 @@ describe("the shop's blind-box gift page against the stand-in server", () => {
     road.tap(content.viewNode.BtnBuy, "the pack's price");
     await road.received(1467);
     const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;
+    expect(shop.prechecks).toEqual(["3-0-0"]);
+    // a second tap while the price cools down is told to wait and orders nothing
+    road.tap(content.viewNode.BtnBuy, "the pack's price again");
+    expect(road.toasts()).toContain("等待支付中");
     expect(shop.prechecks).toEqual(["3-0-0"]);
     run.game.advance(11);
     await run.until(() => !content.viewNode.BtnBuy!.grayed, "the price ready again");
@@ -131,6 +141,7 @@ describe("the shop's blind-box gift page against the stand-in server", () => {
     await run.until(() => packs().length === 2, "the period's pack and the base pack");
 
     // the base pack: its discount and struck price, no countdown
+    const asked = recordAskedArt();
     road.tap(packs()[1], "the base pack");
     const base = await road.shown<BlindBoxGiftContentView>("BlindBoxGiftContentView");
     const look = (c: BlindBoxGiftContentView) => {
@@ -140,10 +151,13 @@ describe("the shop's blind-box gift page against the stand-in server", () => {
         discount: [v.GpDiscount?.visible, v.Discount?.text],
         former: [v.GpFakePrice?.visible, v.FakePrice?.text],
         timer: v.Timer?.visible,
+        // no quota kind: no purchase limit shown
+        limitCount: v.LimitCount?.visible,
         items: (v.ItemList?.children as GiftItem[]).map((g) => g.viewNode.Name?.text),
       };
     };
     expect(look(base)).toEqual({
+      limitCount: false,
       limited: 0,
       discount: [true, "5折"],
       former: [true, "¥6"],
@@ -156,6 +170,10 @@ describe("the shop's blind-box gift page against the stand-in server", () => {
     // the period's pack counts down to the period's end
     road.tap(packs()[0], "the period's pack");
     const limited = await road.shown<BlindBoxGiftContentView>("BlindBoxGiftContentView");
+    // the permanent and the limited packs' backgrounds
+    expect(
+      ["loader/bg/BlindBoxGiftContentBg0", "loader/bg/BlindBoxGiftContentBg1"].filter((bg) => !asked.has(bg)),
+    ).toEqual([]);
     expect(look(limited)).toMatchObject({
       limited: 1,
       discount: [true, "5折"],

@@ -108,6 +108,7 @@ export class ShopBoxGiftItem extends BaseItem<BoxGiftContentParam | undefined> {
     Name: null as GObject | null,
     Price: null as GObject | null,
     FakePrice: null as GObject | null,
+    GpFakePrice: null as GObject | null,
     GpLimit: null as GObject | null,
   };
   entry: BoxGiftContentParam | undefined;
@@ -130,6 +131,7 @@ export class ShopBoxGiftItem extends BaseItem<BoxGiftContentParam | undefined> {
     UH.SetText(v.Name, String(e.cfg.name ?? ""));
     UH.SetText(v.Price, OrderCtrl.PrefixByGold(num(e.cfg.price)));
     const fake = num(e.cfg.fake_price);
+    if (v.GpFakePrice) v.GpFakePrice.visible = fake !== 0;
     if (v.FakePrice) {
       v.FakePrice.visible = fake !== 0;
       UH.SetText(v.FakePrice, OrderCtrl.PrefixByGold(fake));
