@@ -3,6 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { openIsland } from "../../test/support/island-road";
+import { openFarmOnRoad } from "../../test/support/farm-road";
+import { FarmSceneCtrl } from "../farm/scene/FarmSceneCtrl";
 import { GuideUIKey } from "../core/const/GuideKeys";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -59,13 +61,29 @@ describe("the island's HUD", () => {
     expect(role.moveFunc.IsStart).toBe(true);
   });
 
-  it("gives the task button back to the guide when the island is shown again after the house", async () => {
+  it("gives the task button back to the guide when the island is shown again after the house and the farm, on its own cells", async () => {
     const road = await startRoad(server);
     const hud = await openIsland(road);
     road.tap(hud.KeyVN("BtnHome"), "home");
     await road.shown("CabinView");
     expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBeUndefined();
+    // a visit to the farm between, whose 80 × 80 map goes with it
+    const farm = await openFarmOnRoad(road);
+    road.tap(farm.hud.viewNode.BtnClose, "the farm's home button");
+    await road.run.until(() => road.houseUp() && !FarmSceneCtrl.Inst().SceneLogic, "the house again");
+    await road.shown("CabinView");
     const again = await openIsland(road);
     expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.MainViewTaskBtn)).toBe(again.KeyVN("BtnTask"));
+    // the island's own cells again: a tap on open ground walks the figure to that island cell
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    const role = logic.mainRole as unknown as RoleObj;
+    await road.run.until(() => !!role.Model?.IsLoaded(), "the figure");
+    const w = logic.TiledMap!.convertToWorldSpaceAR(MapHelpr.CoordToPosition({ x: 29, y: 46 }));
+    expect([w.x, w.y].map(Math.round)).toEqual([220, 890]);
+    road.run.game.director.input.tap(w.x, w.y);
+    road.run.game.tick();
+    expect(role.moveFunc.IsStart).toBe(true);
+    await road.run.until(() => !role.moveFunc.IsStart, "the walk");
+    expect(role.GetCoordPos()).toEqual({ x: 29, y: 46 });
   });
 });
