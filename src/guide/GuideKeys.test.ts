@@ -56,6 +56,17 @@ describe("the guide's registries", () => {
   });
 });
 
+describe("a cleared widget key", () => {
+  it("takes its action with it: a new owner without one runs nothing", () => {
+    const ran: string[] = [];
+    ctrl().AddGuideUi(GuideUIKey.BtnGarden, new GButton(), () => ran.push("gone owner"));
+    ctrl().ClearGuideUi(GuideUIKey.BtnGarden);
+    ctrl().AddGuideUi(GuideUIKey.BtnGarden, new GButton());
+    ctrl().ExecuteEvent(GuideUIKey.BtnGarden);
+    expect(ran).toEqual([]);
+  });
+});
+
 describe("the typed key names", () => {
   it("take the registered texts and refuse misspelt ones at compile time", () => {
     const fn = () => {};
