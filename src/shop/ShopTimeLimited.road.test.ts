@@ -9,7 +9,7 @@ import type { ShopFeatureState } from "../../tools/dev-server/features/shop/Shop
 import { OrderCtrl } from "./OrderCtrl";
 import { ShopPage, type ShopView } from "./views/ShopView";
 import type { ShopLimitGiftPreView, ShopLimitGiftView, TimeLimitedItem } from "./views/ShopTimeLimitedViews";
-import type { GButton, GTextField } from "../uikit";
+import type { GLoader, GButton, GTextField } from "../uikit";
 import { PB_SCRALimitGiftPackInfoSchema } from "../proto/shop_pb";
 
 describe("the shop's time-limited packs against the stand-in server", () => {
@@ -53,6 +53,17 @@ describe("the shop's time-limited packs against the stand-in server", () => {
       ["星夜礼包", "#d9805d", "#785449", OrderCtrl.PrefixByGold(680), OrderCtrl.PrefixByGold(300)],
     ]);
     expect(rows()[0].viewNode.Timer!.text).toMatch(/\d/);
+    // no preview skeleton in these packs: their standing picture shows instead
+    expect(
+      rows().map((r) => [
+        (r.viewNode.LiHui as GLoader).url,
+        r.viewNode.LiHui!.visible,
+        r.viewNode.SpineShow!.visible,
+      ]),
+    ).toEqual([
+      ["loader/icon/shop_gift/qjxd_lihui_1", true, false],
+      ["loader/icon/shop_gift/qjxd_lihui_3", true, false],
+    ]);
 
     road.mark();
     const buy = rows()[1].viewNode.BtnBuy!;
