@@ -375,6 +375,22 @@ describe("tapping and swiping plots", () => {
     expect(sent().slice(before)).toHaveLength(3);
   });
 
+  it("a tap on the care label's ground counts as a tap on the plot", async () => {
+    const logic = await enter();
+    server([plotRec(1, { slot: { productionId: 1, funcStartTimes: BigInt(NOW - 301), isFinish: 0 } })]);
+    const plot = logic.GetFarmObjById(1)!;
+    logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);
+    game.advance(0.1);
+    const bg = plot.LabelObj!.node.getChildByName("FinishBg")!;
+    const input = game.director.input;
+    const at = input.centreOf(bg);
+    expect(input.nodesAt(at.x, at.y)[0]).toBe(bg);
+    const before = sent().length;
+    input.tap(at.x, at.y);
+    game.tick();
+    expect(sent().slice(before)).toEqual([[BUILD_REQ.MAINTAIN_CROLAND, plot.CultivationType, 201]]);
+  });
+
   it("a swipe harvests each ripe plot it passes once, tests the warehouse's room and awaits the reward", async () => {
     const logic = await enter();
     const ripe = { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 } };
