@@ -89,6 +89,7 @@ const TABLE = {
     guide(9, 100),
     guide(20, 100),
     guide(21, 100),
+    guide(23, 100),
     guide(40, 100),
     guide(41, 100),
     guide(42, 100),
@@ -129,6 +130,9 @@ const TABLE = {
     row(20, 2, "BtnA"),
     row(21, 201, "", { index: 0, is_save: 1, delay_time: 1 }),
     row(21, 2, "BtnA"),
+    row(23, 3, "7"),
+    row(23, 200, "", { index: 2 }),
+    row(23, 2, "BtnA"),
     row(9, 2, "BtnA"),
     row(40, 103, "CityBuildNode4", { step_param_2: "3" }),
     row(40, 103, "CityBuildNode4", { step_param_2: "2" }),
@@ -407,6 +411,25 @@ describe("running a guide", () => {
       [20, 3],
       [21, 1],
     ]);
+    ctrl().StopGuide();
+  });
+
+  it("a talk row lifts the dark background and waits for its talk; a server row not marked for saving saves nothing", () => {
+    let talked: (() => void) | undefined;
+    const play = vi
+      .spyOn(PlayGuideCtrl.Inst(), "PlayTalk")
+      .mockImplementation((_g, done) => void (talked = done));
+    ctrl().Start(23);
+    expect([play.mock.calls[0]?.[0], ctrl().IsHasGuiding(23, 1), overlay.bg.at(-1)]).toEqual([
+      7,
+      true,
+      false,
+    ]);
+    game.advance(1);
+    expect(ctrl().IsHasGuiding(23, 1)).toBe(true);
+    talked!();
+    expect(ctrl().IsHasGuiding(23, 3)).toBe(true);
+    expect(saved()).not.toContain(23);
     ctrl().StopGuide();
   });
 
