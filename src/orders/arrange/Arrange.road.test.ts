@@ -163,6 +163,8 @@ describe("an island work order in the composed client", () => {
     const data = WorkOrderData.Inst();
     // the entry transition ends and the scene starts: the box enters
     await run.until(() => ArrangeSceneData.Inst().CurState() !== ArrangeSceneState.None, "scene started");
+    // the room opens zoomed out to 0.4: the zoom asked as the scene loads waits for the house
+    expect(scene.xiaowu!.Zone).toBe(0.4);
     // the tap on the box opens it and hands out the order's furniture
     tapNodeWhereShown(scene.fruniBox!.node);
     await run.until(() => scene.totalFurniNum === -1, "box emptied");

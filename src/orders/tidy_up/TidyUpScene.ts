@@ -1,5 +1,6 @@
 import { LogError } from "../../core/log/Debugger";
 import { type HouseView, type HouseViewEvents } from "../../core/port/HouseViewPort";
+import { HouseZoom } from "../HouseZoom";
 import type { PlacementGrid, PlacementPort, PlacementPose } from "../../core/port/PlacementPort";
 import { Component, type Node } from "../../engine";
 import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
@@ -38,7 +39,7 @@ export abstract class TidyUpScene extends Component {
 
   xiaowu: HouseView | undefined = undefined;
   protected taskId: number | undefined = undefined;
-  private pendingZone: number | undefined = undefined;
+  private readonly zoom = new HouseZoom(() => this.xiaowu);
 
   get TaskId(): number {
     return this.taskId ?? 1;
@@ -81,7 +82,7 @@ export abstract class TidyUpScene extends Component {
         blockDayNight: true,
         events,
       },
-      () => this.onHouseLoaded(),
+      () => this.zoom.Loaded(),
     );
     if (!house) {
       LogError(`${who}: no house view`, taskId);
@@ -103,17 +104,8 @@ export abstract class TidyUpScene extends Component {
     this.SetMapScale(TIDY_OPEN_ZONE);
   }
 
-  /** A zoom asked before the house has loaded waits for it: the house drops one asked earlier. */
   SetMapScale(zone: number): void {
-    const house = this.xiaowu;
-    if (house?.RootNode) house.SetMapScale(zone);
-    else this.pendingZone = zone;
-  }
-
-  private onHouseLoaded(): void {
-    const zone = this.pendingZone;
-    this.pendingZone = undefined;
-    if (zone !== undefined) this.xiaowu?.SetMapScale(zone);
+    this.zoom.Set(zone);
   }
 
   onDestroy(): void {
