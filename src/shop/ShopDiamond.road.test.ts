@@ -13,6 +13,9 @@ import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
 import type { BlindBoxView } from "./views/BlindBoxView";
 import type { BlindBoxGiftContentView, GiftItem, ShopBoxGiftItem } from "./views/ShopBoxGiftViews";
 import { recordAskedArt } from "../../test/support/asked-art";
+import { fakePort } from "../../test/support/ports";
+import { audioPort } from "../core/port/AudioPort";
+import { AudioTag } from "../boot/audio/AudioTag";
 import type { BlindBoxFeatureState } from "../../tools/dev-server/features/shop/BlindBoxFeature";
 import type { GLoader } from "../uikit";
 
@@ -72,9 +75,13 @@ describe("the shop's diamond page against the stand-in server", () => {
     ]);
 
     road.mark();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
     const buy = items()[1].viewNode.BtnBuy!;
     road.tap(buy, "the second package's price");
     road.tap(buy, "the same price again");
+    // each tap clicks, the refused one too
+    expect(sounds.filter((t) => t === AudioTag.TongYongClick)).toHaveLength(2);
     await road.received(1467);
     expect(road.toasts()).toContain("等待支付中");
     const shop = server.features.find((f) => f.name === "shop") as ShopFeatureState;

@@ -1,5 +1,6 @@
 // The shop's main tab as a player takes it: the level packs two to a page with arrows and dots, a locked pack's
 // detail, and a pack bought over the stand-in server, which then moves to the sold-out end of the strip.
+import * as T from "../config/cfg/CfgTables";
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../test/support/roads";
 import { objectAt } from "../../test/support/touch";
@@ -77,6 +78,12 @@ describe("the shop's level packs against the stand-in server", () => {
       "300",
       "永久限购1/1",
       1,
+    ]);
+    // the pack's description, and the gold it is paid in beside the price
+    const row = T.CfgShop!.level_goods.find((r) => r.name === "成长礼包")!;
+    expect([d.LabDes!.text, (d.Currency as GLoader).url]).toEqual([
+      String(row.description),
+      expect.stringMatching(/40000/),
     ]);
     road.mark();
     road.tap(d.BtnBuy, "the buy button");
