@@ -301,6 +301,23 @@ describe("villager lines and likes", () => {
     expect(data.CheckProcessMsg(step)).toBe(true);
   });
 
+  it.each([
+    ["a partial record of a finished thread", false, true, 1],
+    ["a full record of a finished thread", true, true, 0],
+    ["a partial record of a thread still open", false, false, 0],
+  ])("%s asks for the villager list again that many times", (_n, isAll, isFinish, asked) => {
+    info(true, [{ villagerId: 1 }]);
+    game.net.deliver(
+      PB_SCVillagerFriendMainChatInfoSchema,
+      create(PB_SCVillagerFriendMainChatInfoSchema, {
+        villagerId: 1,
+        isAll,
+        mainChatNode: [{ chatId: 101, chatIdIdx: [1, 2, 3, 5], isFinish }],
+      }),
+    );
+    expect(game.net.sentOf(PB_CSVillagerFriendReqSchema).filter((m) => m.reqType === 0)).toHaveLength(asked);
+  });
+
   it("a villager's liked styles and flowers", () => {
     info(true, [{ villagerId: 1 }]);
     const data = VillagerData.Inst();
