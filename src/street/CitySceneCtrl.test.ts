@@ -10,6 +10,9 @@ import { guidePort } from "../core/port/GuidePort";
 import { RoleData } from "../player/RoleData";
 import { islandPort } from "../core/port/IslandPort";
 import { scenesPort } from "../core/port/ScenesPort";
+import { audioPort } from "../core/port/AudioPort";
+import { Mod } from "../config/mod/Mod";
+import { TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { mapSearchPort } from "../core/port/MapSearchPort";
 import { registerComponent, type Node } from "../engine";
 import { PB_CSSimPlayDessertRetSchema, PB_CSSimPlayReqSchema } from "../proto/street_pb";
@@ -19,6 +22,7 @@ import { CITY_WAIT_S, CitySceneCtrl, SimPlayReqType } from "./CitySceneCtrl";
 import { CitySceneLogic, type StreetHouse } from "./scene/CitySceneLogic";
 import { StubStreetHouse } from "../../test/support/stub-street-house";
 import { CityStreetData } from "./CityStreetData";
+import { CitySceneEventData } from "./events/CitySceneEventData";
 
 const street = () => CityStreetData.Inst();
 
@@ -190,6 +194,27 @@ describe("entering the street", () => {
     expect(logged().match(/退出主场景/g)?.length).toBe(1);
   });
 
+  it("leaving closes the story talk, forgets the touch's areas and reads zoom 0 without telling anyone", async () => {
+    serveStreet();
+    street().SetCityStreetId(1);
+    ctrl().EnterScene();
+    await settle();
+    street().SetCitySceneScale(0.7);
+    let told = 0;
+    const release = street().WatchSceneScale(() => told++);
+    const vm = ViewManager.Inst();
+    const talk = String(Mod.MainChat.TalkView);
+    vi.spyOn(vm, "IsOpenByKey").mockImplementation((key) => String(key) === talk);
+    const closed = vi.spyOn(vm, "CloseViewByKey").mockImplementation(() => {});
+    const areas = (TouchBehaviorCity as unknown as { clickAreaMap: Map<unknown, unknown> }).clickAreaMap;
+    areas.set("area", 1);
+    ctrl().ExitScene();
+    release();
+    expect([closed.mock.calls.map((c) => String(c[0])), areas.size, street().CitySceneScale(), told]).toEqual(
+      [[talk], 0, 0, 0],
+    );
+  });
+
   it("a prefab that fails to load answers the wait, clears the street's use and opens the grids", async () => {
     street().SetCityStreetId(1);
     game.assets.failOn("resources", "city/CityScene");
@@ -239,7 +264,10 @@ describe("changing the street", () => {
     street().SetCitySceneScale(0.8);
     let isDone: (() => boolean) | undefined;
     let end: (() => void) | undefined;
-    fakePort(islandPort, { CheckDayNight: () => {} });
+    let checks = 0;
+    const sounds: string[] = [];
+    fakePort(islandPort, { CheckDayNight: () => void checks++ });
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
     fakePort(scenesPort, {
       PlayTruckTransition: (load, done, after) => {
         load();
@@ -261,9 +289,20 @@ describe("changing the street", () => {
     game.advance(0.6);
     expect(order).toEqual(["before, at zoom 0.8"]);
     await settle();
+    // the house stands, but an object of the new street is still on its way
+    const objects = ctrl().SceneLogic!.objects;
+    objects.buildCount++;
+    expect([ctrl().IsReady(), isDone!()]).toEqual([true, false]);
+    objects.buildCount--;
     expect(isDone!()).toBe(true);
+    checks = 0;
+    const flag = CitySceneEventData.Inst().ResultData.eventFlag;
     end!();
+    // the new street's events are told again
+    expect(CitySceneEventData.Inst().ResultData.eventFlag).toBe(!flag);
     expect(order).toEqual(["before, at zoom 0.8", "after"]);
+    // the new street's readiness check runs at the end; the interlude had its own sound
+    expect([checks, sounds]).toEqual([1, ["kaixinmotutuzi"]]);
     expect(ctrl().SceneLogic).not.toBe(first);
     ctrl().ExitScene();
   });
@@ -285,13 +324,24 @@ describe("the end of the street intro", () => {
         end = after;
       },
     });
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
+    const closeAll = vi.spyOn(ViewManager.Inst(), "CloseAllView");
+    const house = ctrl().SceneLogic!.cabinNode!.getComponent(StubStreetHouse)!;
+    house.roleShown = false;
     ctrl().ExitGuide();
+    expect(sounds).toEqual(["BanYunHuoChe"]);
     // the interlude polls every 0.1 s: twenty polls make its two seconds
     const polls = Array.from({ length: 20 }, () => isDone!());
     expect(polls.indexOf(true)).toBe(19);
-    expect(hud).toEqual([]);
+    expect([hud, closeAll.mock.calls.length, house.roleShown]).toEqual([[], 0, false]);
     end!();
-    expect(hud).toEqual(["CabinView", "OperateOverCabinView"]);
+    // every view goes but the guide's talk, and the house takes the player in
+    expect([hud, closeAll.mock.calls, house.roleShown]).toEqual([
+      ["CabinView", "OperateOverCabinView"],
+      [[["PlayGuideTalkView"]]],
+      true,
+    ]);
     ctrl().ExitScene();
   });
 });

@@ -27,6 +27,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { CityRootPos, TouchBehaviorCity } from "./events/TouchBehaviorCity";
 import { ResManager } from "../ui/res/ResManager";
 import { CitySceneLogic } from "./scene/CitySceneLogic";
+import { CitySceneEventData } from "./events/CitySceneEventData";
 import { MOVE_TO_HOUSE_TO } from "./scene/CityCamera";
 import { CITY_GRID_SIZE, CITY_MAP_SIZE } from "./scene/CityMapLayers";
 import { MoveByTruck, MoveCovered } from "../player/scene/CoverRoad";
@@ -342,6 +343,8 @@ export class CitySceneCtrl extends BaseCtrl {
         } catch (e) {
           LogWxError("换街后回调错误", e);
         }
+        // the new street's events are told again
+        CitySceneEventData.Inst().FlushEvent();
         logic?.CheckGuide();
       },
     );
