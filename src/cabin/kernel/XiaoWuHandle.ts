@@ -62,6 +62,8 @@ export class XiaoWuHandle {
   private share: XiaoWuShareObj | undefined;
   private rootNode: Node | null = null;
   private obj: XiaoWuObj | null = null;
+  /** A zoom asked before the house's root arrived: applied when it does. */
+  private pendingZone: number | undefined = undefined;
   private deleted = false;
   private watches: SMDRelease[] = [];
   private readonly loops = new LayoutLoopReport();
@@ -133,6 +135,9 @@ export class XiaoWuHandle {
     this.rootNode = node;
     this.obj = obj;
     obj.Init(this.data, this.share!);
+    const zone = this.pendingZone;
+    this.pendingZone = undefined;
+    if (zone !== undefined) obj.touchLogic?.DoMapScale(zone);
   }
 
   static Delete(k: XiaoWuHandle): void {
@@ -442,7 +447,9 @@ export class XiaoWuHandle {
   }
 
   SetMapScale(zone: number): void {
-    this.obj?.touchLogic?.DoMapScale(zone);
+    const touch = this.obj?.touchLogic;
+    if (touch) touch.DoMapScale(zone);
+    else if (!this.deleted) this.pendingZone = zone;
   }
 
   LookAtCoord(

@@ -26,7 +26,6 @@ import { RecallGuideStep } from "../views/DemandListPanel";
 import { WorkOrderCtrl } from "../WorkOrderCtrl";
 import { FurniRows } from "../../config/cfg/FurniRows";
 import { houseViewPort } from "../../core/port/HouseViewPort";
-import { HouseZoom } from "../HouseZoom";
 
 /** The map zoom the scene opens at. */
 export const InitMapScale = 0.4;
@@ -53,7 +52,6 @@ export class ArrangeScene extends Component {
   houseRoot: Node | null = null;
 
   xiaowu: HouseView | undefined = undefined;
-  private readonly zoom = new HouseZoom(() => this.xiaowu);
   private orderId: number | undefined = undefined;
   private orderType: number | undefined = undefined;
   /** The pieces the player may tap and that recall-all takes away. */
@@ -86,19 +84,16 @@ export class ArrangeScene extends Component {
     const data = WorkOrderData.Inst();
     data.gameTime = 0;
     const row = data.CfgHuXingData(orderId);
-    const house = houseViewPort.CreateHouseView(
-      {
-        parent: this.houseRoot ?? this.node,
-        initZone: 0.5,
-        uiRoot: this.uiRoot?.node ?? null,
-        events: {
-          onClickFurniture: (piece) => this.OnClickFurniture(piece),
-          onZoneChange: () => placementPort.DoFlushZone(),
-          onClickSpace: () => ArrangeEditData.Inst().HideEditSortList(),
-        },
+    const house = houseViewPort.CreateHouseView({
+      parent: this.houseRoot ?? this.node,
+      initZone: 0.5,
+      uiRoot: this.uiRoot?.node ?? null,
+      events: {
+        onClickFurniture: (piece) => this.OnClickFurniture(piece),
+        onZoneChange: () => placementPort.DoFlushZone(),
+        onClickSpace: () => ArrangeEditData.Inst().HideEditSortList(),
       },
-      () => this.zoom.Loaded(),
-    );
+    });
     if (!house) {
       LogError("ArrangeScene: no house view", orderId);
       return;
@@ -215,7 +210,7 @@ export class ArrangeScene extends Component {
   }
 
   SetMapScale(zoom: number): void {
-    this.zoom.Set(zoom);
+    this.xiaowu?.SetMapScale(zoom);
   }
 
   /** Stands the box on a floor cell of the house, at its small scale. */

@@ -1,6 +1,5 @@
 import { LogError } from "../../core/log/Debugger";
 import { type HouseView, type HouseViewEvents } from "../../core/port/HouseViewPort";
-import { HouseZoom } from "../HouseZoom";
 import type { PlacementGrid, PlacementPort, PlacementPose } from "../../core/port/PlacementPort";
 import { Component, type Node } from "../../engine";
 import type { ArrangeCabinUIRoot } from "../overlay/ArrangeCabinUIRoot";
@@ -39,7 +38,6 @@ export abstract class TidyUpScene extends Component {
 
   xiaowu: HouseView | undefined = undefined;
   protected taskId: number | undefined = undefined;
-  private readonly zoom = new HouseZoom(() => this.xiaowu);
 
   get TaskId(): number {
     return this.taskId ?? 1;
@@ -74,16 +72,13 @@ export abstract class TidyUpScene extends Component {
     this.taskId = taskId;
     const cfg = row();
     if (!cfg) LogError(`${who}: no house row for the task`, taskId);
-    const house = houseViewPort.CreateHouseView(
-      {
-        parent: this.houseRoot ?? this.node,
-        initZone: HOUSE_START_ZONE,
-        uiRoot: this.uiRoot?.node ?? null,
-        blockDayNight: true,
-        events,
-      },
-      () => this.zoom.Loaded(),
-    );
+    const house = houseViewPort.CreateHouseView({
+      parent: this.houseRoot ?? this.node,
+      initZone: HOUSE_START_ZONE,
+      uiRoot: this.uiRoot?.node ?? null,
+      blockDayNight: true,
+      events,
+    });
     if (!house) {
       LogError(`${who}: no house view`, taskId);
       return undefined;
@@ -105,7 +100,7 @@ export abstract class TidyUpScene extends Component {
   }
 
   SetMapScale(zone: number): void {
-    this.zoom.Set(zone);
+    this.xiaowu?.SetMapScale(zone);
   }
 
   onDestroy(): void {

@@ -148,10 +148,10 @@ describe("the furniture preview in the composed client", () => {
 
   // the camera centres the house at zoom 0.4: the deeper the room, the higher its floor's middle stands
   it.each([
-    ["a room whose floor's middle is well inside the screen: the camera stays", 140, [400, 523]],
+    ["a room whose floor's middle is well inside the screen: the camera stays", 140, [400, 578]],
     [
       "a room so deep that its floor's middle lies at the screen's top edge: the camera goes there",
-      260,
+      340,
       [400, 800],
     ],
   ])("where a piece starts: %s", async (_what, size, at) => {
