@@ -249,9 +249,10 @@ export class PhoneView extends BaseView {
     const role = RoleData.Inst();
     const chat = guidePort.GetGuideStepByParam("VillagerChatItem1");
     let block = false;
-    if (chat && !role.IsGuideNum(chat.step, false) && !guidePort.CheckGuideSkip(chat.step)) {
+    // a step still due reads true
+    if (chat && role.IsGuideNum(chat.step, false) && !guidePort.CheckGuideSkip(chat.step)) {
       const order = guidePort.GetGuideStepByParam("BtnStartWorkOrder");
-      block = role.GetRoleLevel() >= 3 && !!order && !role.IsGuideNum(order.step, false);
+      block = role.GetRoleLevel() >= 3 && !!order && role.IsGuideNum(order.step, false);
     }
     if (this.viewNode.GuideBlock) this.viewNode.GuideBlock.visible = block;
     if (this.viewNode.BtnHome) this.viewNode.BtnHome.touchable = !block;
