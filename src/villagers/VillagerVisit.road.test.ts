@@ -1,7 +1,7 @@
 // A player's road to a villager's house and back, by touches: the phone's neighbours app from the house, a
 // villager's visit button, the villager's house in the player's, its close button, and the house again.
 import { describe, expect, it } from "vitest";
-import { startRoad, useRoadServer } from "../../test/support/roads";
+import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { NPCCabinSceneCtrl } from "../farm/visit/NPCSceneCtrls";
 import { scenesPort } from "../core/port/ScenesPort";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -18,6 +18,23 @@ import { openPhone, phoneApp } from "../../test/support/phone-road";
 
 const VISIT_REQ = 4050;
 
+/** The phone's neighbours app from the house, its address book tab, and villager 1's row there. */
+async function villagerRow(road: Road): Promise<LinJuBookItem> {
+  const { run } = road;
+  const phone = await openPhone(road);
+  road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
+  await run.until(() => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible, "the neighbours");
+  const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
+  // its second tab, the address book, has each villager's visit button
+  const tabs = panel.getChild("TabList") as GList;
+  await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
+  road.tap(tabs.getChildAt(1), "the address book tab");
+  const book = panel.getChild("List2") as GList;
+  const rows = () => book.children as LinJuBookItem[];
+  await run.until(() => rows().some((r) => r.villagerId === 1), "the villagers' rows");
+  return rows().find((r) => r.villagerId === 1)!;
+}
+
 describe("a player's road to a villager's house", () => {
   const server = useRoadServer();
 
@@ -27,21 +44,7 @@ describe("a player's road to a villager's house", () => {
     const vm = ViewManager.Inst();
     const vd = VillagerData.Inst();
     await run.until(() => vd.ResultData.villager.length === 2, "the villagers");
-    const phone = await openPhone(road);
-    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
-    await run.until(
-      () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
-      "the neighbours",
-    );
-    const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
-    // its second tab, the address book, has each villager's visit button
-    const tabs = panel.getChild("TabList") as GList;
-    await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
-    road.tap(tabs.getChildAt(1), "the address book tab");
-    const book = panel.getChild("List2") as GList;
-    const rows = () => book.children as LinJuBookItem[];
-    await run.until(() => rows().some((r) => r.villagerId === 1), "the villagers' rows");
-    const row = rows().find((r) => r.villagerId === 1)!;
+    const row = await villagerRow(road);
     road.mark();
     road.tap(row.viewNode.BtnBaiFang, "the visit button");
 
@@ -68,19 +71,7 @@ describe("a player's road to a villager's house", () => {
     const { run } = road;
     const vd = VillagerData.Inst();
     await run.until(() => vd.ResultData.villager.length === 2, "the villagers");
-    const phone = await openPhone(road);
-    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
-    await run.until(
-      () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
-      "the neighbours",
-    );
-    const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
-    const tabs = panel.getChild("TabList") as GList;
-    await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
-    road.tap(tabs.getChildAt(1), "the address book tab");
-    const book = panel.getChild("List2") as GList;
-    await run.until(() => book.children.some((r) => (r as LinJuBookItem).villagerId === 1), "the rows");
-    const row = book.children.find((r) => (r as LinJuBookItem).villagerId === 1) as LinJuBookItem;
+    const row = await villagerRow(road);
     road.tap(row.viewNode.BtnBaiFang, "the visit button");
     const ctrl = NPCCabinSceneCtrl.Inst();
     await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the villager's house");
@@ -113,19 +104,7 @@ describe("a player's road to a villager's house", () => {
     const c = server.connections.at(-1)!;
     c.world.feature<VillagersFeatureState>("villagers")!.Gain(c, 1, 2000);
     await run.until(() => vd.GetVillagerNodeById(1)!.level === 10, "the top level");
-    const phone = await openPhone(road);
-    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
-    await run.until(
-      () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
-      "the neighbours",
-    );
-    const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
-    const tabs = panel.getChild("TabList") as GList;
-    await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
-    road.tap(tabs.getChildAt(1), "the address book tab");
-    const book = panel.getChild("List2") as GList;
-    await run.until(() => book.children.some((r) => (r as LinJuBookItem).villagerId === 1), "the rows");
-    const row = book.children.find((r) => (r as LinJuBookItem).villagerId === 1) as LinJuBookItem;
+    const row = await villagerRow(road);
     road.tap(row.viewNode.BtnBaiFang, "the visit button");
     const ctrl = NPCCabinSceneCtrl.Inst();
     await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the villager's house");
@@ -178,22 +157,8 @@ describe("a player's road to a villager's house", () => {
     await run.until(() => VillagerData.Inst().ResultData.villager.length === 2, "the villagers");
     const xiaowu = T.CfgXiaoWu!;
     T.SetCfgTable("CfgXiaoWu", { ...xiaowu, npc_visit: xiaowu.npc_visit.slice(0, 1) });
-    const phone = await openPhone(road);
-    road.tap(phoneApp(phone, "LinJu"), "the neighbours app");
-    await run.until(
-      () => !!phone.viewNode.PanelParent?.getChild("PhoneLinJuPanel")?.visible,
-      "the neighbours",
-    );
-    const panel = phone.viewNode.PanelParent!.getChild("PhoneLinJuPanel") as GComponent;
-    const tabs = panel.getChild("TabList") as GList;
-    await run.until(() => tabs.numChildren === 2, "the neighbours' tabs");
-    road.tap(tabs.getChildAt(1), "the address book tab");
-    const book = panel.getChild("List2") as GList;
-    await run.until(() => book.children.some((r) => (r as LinJuBookItem).villagerId === 1), "the rows");
-    road.tap(
-      (book.children.find((r) => (r as LinJuBookItem).villagerId === 1) as LinJuBookItem).viewNode.BtnBaiFang,
-      "the visit button",
-    );
+    const row = await villagerRow(road);
+    road.tap(row.viewNode.BtnBaiFang, "the visit button");
     const ctrl = NPCCabinSceneCtrl.Inst();
     await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the villager's house");
     const hud = await road.shown<VillagerCabinView>("VillagerCabinView");
