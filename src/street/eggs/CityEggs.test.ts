@@ -568,7 +568,8 @@ describe("touch areas of egg objects", () => {
     expect([shown(), claims]).toEqual(["0101", [3, 3]]);
   });
 
-  it("the light row: each tap lights one light, the last brings the big light and the win", () => {
+  /** An egg object of a row of four lights, three taps to light. */
+  const lightRow = () => {
     const lights = [0, 1, 2, 3].map((i) => {
       const sk = game.node("light" + i).addComponent(skel.SkeletonComponent);
       sk.skeletonData = {
@@ -588,6 +589,11 @@ describe("touch areas of egg objects", () => {
       LightSpine: lights,
       clickNode: [area(-100)],
     });
+    return { lights, part };
+  };
+
+  it("the light row: each tap lights one light, the last brings the big light and the win", () => {
+    const { lights, part } = lightRow();
     for (let i = 0; i < 3; i++) {
       areaTap(part);
       game.advance(0.3);
@@ -598,25 +604,7 @@ describe("touch areas of egg objects", () => {
   });
 
   it("a lit light row settles each light on idle; a tap on a plain object puts the row out and starts it over", () => {
-    const lights = [0, 1, 2, 3].map((i) => {
-      const sk = game.node("light" + i).addComponent(skel.SkeletonComponent);
-      sk.skeletonData = {
-        json: {
-          bones: [{ name: "root" }],
-          animations: Object.fromEntries(
-            ["on", "off", "idle", "big_on", "big_idle", "big_off"].map((a) => [a, { duration: 0.1 }]),
-          ),
-        },
-      };
-      sk.node.active = false;
-      return sk;
-    });
-    const { part } = eggObject(game, 1, {
-      rewardId: [3],
-      boardNum: 3,
-      LightSpine: lights,
-      clickNode: [area(-100)],
-    });
+    const { lights, part } = lightRow();
     const anim = (i: number) => lights[i].getCurrent(0)?.animation?.name;
     const on = () => lights.map((l) => (l.node.active ? 1 : 0)).join("");
     areaTap(part);
