@@ -52,6 +52,19 @@ function hudEntry(key: number): GObject | undefined {
   return undefined;
 }
 
+/** The street HUD's back button: the house scene of its own, once drawn. */
+async function houseByBack(road: Road): Promise<CabinScene> {
+  ViewManager.Inst().OpenViewByKey(Mod.City.View);
+  const hud = await road.shown<CityView>("CityView");
+  road.tap(hud.viewNode.BtnClose, "home");
+  const ctrl = CabinCtrl.Inst();
+  await road.run.until(
+    () => !scenesPort.IsSceneLoading() && !ctrl.InStreet && !!ctrl.SceneLogic?.IsLoaded?.(),
+    "the house scene drawn",
+  );
+  return ctrl.SceneLogic as CabinScene;
+}
+
 async function intoStreet(server: Parameters<typeof startRoad>[0]): Promise<Road> {
   const road = await startRoad(server);
   const ctrl = CitySceneCtrl.Inst();
@@ -292,15 +305,7 @@ describe("the street's side views in the composed client", () => {
     const road = await intoStreet(server);
     addGardenArt(road.run.game.assets);
     const vm = ViewManager.Inst();
-    vm.OpenViewByKey(Mod.City.View);
-    const hud = await road.shown<CityView>("CityView");
-    road.tap(hud.viewNode.BtnClose, "home");
-    const ctrl = CabinCtrl.Inst();
-    await road.run.until(
-      () => !scenesPort.IsSceneLoading() && !ctrl.InStreet && !!ctrl.SceneLogic?.IsLoaded?.(),
-      "the house scene drawn",
-    );
-    const house = ctrl.SceneLogic as CabinScene;
+    const house = await houseByBack(road);
     const node = house.node;
     const deleted = vi.spyOn(house, "Delete");
     // into the garden from the sea map, and by the garden's close back to the street
@@ -322,7 +327,10 @@ describe("the street's side views in the composed client", () => {
     await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
     const garden = await road.shown<GardenView>("GardenView");
     road.tap(garden.viewNode.WinClose, "the garden's close");
-    await road.run.until(() => CitySceneCtrl.Inst().IsReady() && ctrl.InStreet, "the street with the house");
+    await road.run.until(
+      () => CitySceneCtrl.Inst().IsReady() && CabinCtrl.Inst().InStreet,
+      "the street with the house",
+    );
     expect([deleted.mock.calls.length > 0, node.isValid]).toEqual([true, false]);
   });
 
@@ -448,15 +456,7 @@ describe("the street's side views in the composed client", () => {
   it("the house scene the back button loads stands first under the camera, at the screen's size, drawn, with its overlay", async () => {
     const road = await intoStreet(server);
     const vm = ViewManager.Inst();
-    vm.OpenViewByKey(Mod.City.View);
-    const hud = await road.shown<CityView>("CityView");
-    road.tap(hud.viewNode.BtnClose, "home");
-    const ctrl = CabinCtrl.Inst();
-    await road.run.until(
-      () => !scenesPort.IsSceneLoading() && !ctrl.InStreet && !!ctrl.SceneLogic?.IsLoaded?.(),
-      "the house scene drawn",
-    );
-    const house = ctrl.SceneLogic as CabinScene;
+    const house = await houseByBack(road);
     const root = CameraManager.Inst()!.GetRoot()!;
     expect(root.children[0]).toBe(house.node);
     expect([house.node.position.x, house.node.position.y]).toEqual([0, 0]);
