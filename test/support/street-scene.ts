@@ -96,7 +96,8 @@ async function setUp(): Promise<void> {
     CheckCommonDecoration: (n) => n === "lamp",
     IsCityBusiness: (id) => id === 2,
   });
-  game.assets.add("resources", "city/tmx/cityMap1", "tiled-map", MAP);
+  // the same small map stands for every street the tests enter
+  for (const id of [1, 2, 4]) game.assets.add("resources", "city/tmx/cityMap" + id, "tiled-map", MAP);
   game.assets.addPrefab("resources", "city/object/street1/shop_a", {
     name: "shop_a",
     components: [{ type: "CityBuildObj", props: { buildId: 2 } }],
@@ -135,7 +136,12 @@ function sceneNode(): Node {
       {
         name: "Root",
         children: [
-          { name: "TiledMap", anchor: [0, 0] },
+          {
+            name: "TiledMap",
+            anchor: [0, 0],
+            // the map's four pictures
+            children: [1, 2, 3, 4].map((k) => ({ name: "Img" + k, components: [{ type: "Sprite" }] })),
+          },
           { name: "BuildRoot" },
           { name: "OtherRoot" },
           { name: "AreaRoot" },

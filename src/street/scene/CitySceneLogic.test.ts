@@ -11,6 +11,9 @@ import { StubStreetHouse } from "../../../test/support/stub-street-house";
 import { useTestStreet } from "../../../test/support/street-scene";
 import { CityStreetData } from "../CityStreetData";
 import { ViewManager } from "../../ui/view/ViewManager";
+import { CocSpriteGradient } from "../../ui/helper/CocSpriteGradient";
+import { islandPort } from "../../core/port/IslandPort";
+import { Color, Sprite } from "../../engine";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;
@@ -82,6 +85,42 @@ describe("the street map's objects", () => {
     expect(house.parent).toBe(logic.BuildRoot);
     expect([house.position.x, house.position.y]).toEqual([4000, 5350]);
     expect([house.userData.leftX, house.userData.leftY, house.userData.rightY]).toEqual([-600, -460, -400]);
+    close(logic);
+  });
+
+  it.each([
+    { street: 1, anchors: [-600, -460, -400], materials: {} },
+    {
+      street: 2,
+      anchors: [-600, -460, -400],
+      materials: { Img2: "river_6", Img3: "river_7", Img4: "river_8" },
+    },
+    { street: 4, anchors: [-600, -800, -700], materials: {} },
+  ])("street $street: the house's depth anchors and the map pictures' materials", async (c) => {
+    CityStreetData.Inst().SetCityStreetId(c.street);
+    const logic = await loadStreet();
+    const house = logic.cabinNode!.userData;
+    expect([house.leftX, house.leftY, house.rightY]).toEqual(c.anchors);
+    const materials = Object.fromEntries(
+      logic
+        .TiledMap!.children.map((n) => [n.name, n.getComponent(CocSpriteGradient)?.mat_name] as const)
+        .filter(([, m]) => m !== undefined),
+    );
+    expect(materials).toEqual(c.materials);
+    close(logic);
+  });
+
+  it("the game clock's colour tints the map's four pictures", async () => {
+    const logic = await loadStreet();
+    const dusk = new Color(200, 120, 90, 255);
+    fakePort(islandPort, { CheckDayNight: () => {}, GameCurrColor: () => dusk });
+    logic.OnDayAndNight(0);
+    const pictures = ["Img1", "Img2", "Img3", "Img4"];
+    const tints = pictures.map((name) => [
+      name,
+      logic.TiledMap!.getChildByName(name)!.getComponent(Sprite)!.color.toHex(),
+    ]);
+    expect(tints).toEqual(pictures.map((name) => [name, dusk.toHex()]));
     close(logic);
   });
 });
