@@ -14,6 +14,7 @@ import { fakePort } from "../../../test/support/ports";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { TalkData } from "../TalkData";
+import { CfgMainChat, SetCfgTable } from "../../config/cfg/CfgTables";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -96,6 +97,58 @@ describe("the story dialogue player in the client", () => {
     pick(v.viewNode.List, 1, "the options");
     run.game.advance(0.5);
     tapAt(v.viewNode.BtnSkip!);
+    await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
+    expect(done).toBe(1);
+  });
+
+  it("a story group keeps to its own lines: no choice before its first line, each choice once where it falls, no missing option, nothing after its end", async () => {
+    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+    const row = (dialogues_ID: number, chat_type: number, Next: number, word: string, Next_choice = "") => ({
+      index: 9,
+      dialogues_ID,
+      chat_type,
+      Next,
+      Next_choice,
+      word,
+      res_pos: 0,
+      res_type: 0,
+    });
+    SetCfgTable("CfgMainChat", {
+      ...CfgMainChat,
+      duihua: [
+        row(1, 3, 2, "开头的选项"),
+        row(2, 0, 3, "一"),
+        row(3, 3, 5, "甲"),
+        row(4, 3, 5, "乙"),
+        row(5, 0, 6, "二"),
+        row(6, 0, 0, "三", "7;99"),
+        row(7, 3, 8, "好"),
+        row(8, 0, -1, "四"),
+        row(9, 0, -1, "结束之后"),
+      ],
+    });
+    let done = 0;
+    MainChatCtrl.Inst().PlayLocalTalk(9, () => done++);
+    const v = await opened(run);
+    expect([page(v), text(v)]).toEqual([0, "一"]);
+    // a skip from the line just before a choice stops at that choice
+    tapAt(v.viewNode.BtnSkip!);
+    await run.until(() => options(v).length === 2, "the options");
+    expect([page(v), options(v)]).toEqual([1, ["甲", "乙"]]);
+    pick(v.viewNode.List, 1, "the options");
+    run.game.advance(0.5);
+    expect(text(v)).toBe("二");
+    tap(v);
+    run.game.advance(0.5);
+    expect([page(v), text(v)]).toEqual([0, "三"]);
+    tap(v);
+    await run.until(() => options(v).length > 0, "the options");
+    run.game.advance(0.5);
+    expect([page(v), options(v)]).toEqual([1, ["好"]]);
+    pick(v.viewNode.List, 0, "the options");
+    run.game.advance(0.5);
+    expect([page(v), text(v)]).toEqual([0, "四"]);
+    tap(v);
     await run.until(() => !vm().IsOpened("MainChatTalkView"), "closed");
     expect(done).toBe(1);
   });
