@@ -117,6 +117,8 @@ describe("the dessert shop in the street", () => {
     );
     const wins = server.received.filter((r) => r.id === 1768).map((r) => r.msg as Record<string, unknown>);
     expect(wins).toMatchObject([{ isSucc: true, fraction: 1, level: 101 }]);
+    // each target goes back whole: its food, the count collected (it may pass the need), the need and weight
+    expect(wins[0].mubiaoList).toMatchObject([{ mubiaoId: 1, max: 3, weight: 60 }]);
     expect((wins[0].mubiaoList as { num: number }[])[0].num).toBeGreaterThanOrEqual(3);
     ViewManager.Inst().CloseView(DessertGameResultView);
     await run.until(() => !ViewManager.Inst().IsOpen(DessertGameView), "the game screen closed");
@@ -332,6 +334,8 @@ describe("the dessert shop in the street", () => {
     tapAt(blockAt(board, 9, 1));
     await run.until(() => !board.isEliminating && !board.isBlockMove, "the hammer's blow settled");
     expect(board.hammer_num).toBe(0);
+    // the double block's food stays with one of its two cells
+    expect([1, 2].map((c) => board.well.blocks.get(board.grid[9][c])!.food).sort()).toEqual([-1, 1]);
     // none left: the button asks for an advert, which never ends
     run.game.advance(1.1);
     tapAt(game.viewNode.BtnHammer!);
@@ -341,5 +345,29 @@ describe("the dessert shop in the street", () => {
     await pass(run, 2);
     expect(FloatingTextDate.Inst().list.map((e) => e.desc)).toContain("暂无广告");
     expect([DessertData.Inst().Pause, board.hammer_num]).toEqual([false, 0]);
+  });
+  it("a drag past half a cell moves the block a whole cell; one past the free cells stops at the last of them", async () => {
+    const { run, logic } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+    run.game.director.input.tapNode(shop.node);
+    run.game.tick();
+    // each row is 1, 1, 1, 2 and three gaps; no row ever fills
+    drawsNear(0.99);
+    const board = await startLevel(run);
+    const widths = (row: number) => board.grid[row].map((id) => board.well.blocks.get(id)?.type ?? 0);
+    expect(widths(9)).toEqual([1, 1, 1, 2, 2, 0, 0, 0]);
+    const cases: [string, number, number][] = [
+      // the double block of the bottom row, from column 3 with three free cells on its right
+      ["a little more than half a cell", 0.6, 4],
+      ["five cells", 5, 6],
+    ];
+    for (const [name, cells, col] of cases) {
+      const id = blockAt(board, 9, 3).targetIdx;
+      await slide(run, board, blockAt(board, 9, 3), cells);
+      // rises and falls keep a block's column
+      expect([name, board.well.blocks.get(id)?.col]).toEqual([name, col]);
+    }
   });
 });
