@@ -340,6 +340,18 @@ describe("the dessert shop in the street", () => {
     run.game.advance(1.1);
     tapAt(game.viewNode.BtnHammer!);
     expect(DessertData.Inst().Pause).toBe(true);
+    // while the advert is awaited the board takes no drag
+    const held = blockAt(board, 9, 3);
+    const drag = pressAt(held);
+    drag.moveBy(94, 0);
+    expect(board.viewNode.AuxiliaryCol!.visible).toBe(false);
+    drag.release();
+    run.game.tick();
+    expect([board.isDragging, board.isBlockMove, board.well.blocks.get(held.targetIdx)?.col]).toEqual([
+      false,
+      false,
+      3,
+    ]);
     await pass(run, ADVERT_WAIT_S - 1);
     expect(DessertData.Inst().Pause).toBe(true);
     await pass(run, 2);

@@ -172,6 +172,15 @@ describe("the dessert board", () => {
     expect(sounds.slice(0, 4)).toEqual(["DanXingXiaoChu", "huojiaxiaochu", "DanXingXiaoChu", "good"]);
     // the dragged cell fell to the bottom; a new row rose under the board after the move
     expect(rows(board)).toEqual([START[0], [0, 1, 0, 0, 0, 0, 0, 0], START[2]]);
+    // the next drag starts the combo again: its one row sounds as the first
+    board.CreateBlock(2, 1, 9, 5);
+    board.CreateBlock(1, 3, 8, 6);
+    sounds.length = 0;
+    const next = pressAt(at(board, 8, 6));
+    next.moveBy(94, 0);
+    next.release();
+    await rest();
+    expect(sounds.slice(0, 2)).toEqual(["DanXingXiaoChu", "huojiaxiaochu"]);
   });
 
   it.each([
