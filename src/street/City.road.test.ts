@@ -69,6 +69,15 @@ describe("the street in the composed client", () => {
     expect(preloaded.filter((t) => /^FurniAudio\d+$/.test(t))).toHaveLength(49);
   });
 
+  it("stands the player's figure on its cell a tenth larger, kept in the house until the street brings it out", async () => {
+    const { run, logic } = await enterStreet(server);
+    await run.until(() => !!logic.mainRole?.node.isValid, "the street figure");
+    const figure = logic.mainRole!.node;
+    expect([figure.position.x, figure.position.y]).toEqual([72 * 80, 10000 - 71 * 80]);
+    expect([figure.scale.x, figure.scale.y]).toEqual([1.1, 1.1]);
+    expect(figure.active).toBe(false);
+  });
+
   it("an upgrade started and collected on the server comes back as a partial list that raises the level", async () => {
     now = 1_800_000_000;
     // the reputation a café's second level asks

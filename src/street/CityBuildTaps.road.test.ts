@@ -107,7 +107,8 @@ describe("a finger on a street building", () => {
 describe("a building of a street whose house is only looked at", () => {
   const server = useRoadServer();
 
-  it("opens nothing when tapped", async () => {
+  /** Taps through the street map to look at street 3's house; answers the road and street 3's logic. */
+  async function lookAtStreet3() {
     const { road } = await intoStreet(server);
     const { run } = road;
     const hud = () => {
@@ -134,6 +135,11 @@ describe("a building of a street whose house is only looked at", () => {
     await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
     const logic = CitySceneCtrl.Inst().SceneLogic!;
     await run.until(() => logic.map.loadFin, "street 3's map");
+    return { road, run, logic };
+  }
+
+  it("opens nothing when tapped", async () => {
+    const { run, road, logic } = await lookAtStreet3();
     const antique = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 3);
     if (!antique) throw new Error("no antique shop on street 3");
     if (!antique.node.active) throw new Error("the antique shop is not on screen");
@@ -141,5 +147,12 @@ describe("a building of a street whose house is only looked at", () => {
     run.game.advance(2);
     expect(CitySceneData.Inst().CurBuildingId).toBe(0);
     expect(CityStreetData.Inst().StopScale()).toBe(false);
+  });
+
+  it("stands without its flags and decorations", async () => {
+    const { run, logic } = await lookAtStreet3();
+    await run.until(() => logic.objects.CheckBuildComplete(), "street 3's objects");
+    expect(logic.OtherRoot!.children.length).toBeGreaterThan(0);
+    expect(logic.OtherRoot!.active).toBe(false);
   });
 });
