@@ -224,7 +224,10 @@ class Overlay implements GuideOverlay {
     this.finger = pos;
     this.onTap = onTap;
   }
-  Hide(): void {}
+  hidden = 0;
+  Hide(): void {
+    this.hidden++;
+  }
   ShowBlock(v: boolean): void {
     this.block = v;
   }
@@ -1145,15 +1148,17 @@ describe("rows on the island", () => {
       Affirm: () => void calls.affirm++,
     };
     const glides: { x: number; y: number }[] = [];
+    const follows: [number, boolean | undefined][] = [];
     fakePort(islandPort, {
       SetPlayGuide: () => {},
       GuideBuild: (id) => (id === 15 ? b : undefined),
-      FollowCamera: (p, _s, done) => {
+      FollowCamera: (p, s, done, onlyOffScreen) => {
         glides.push(p);
+        follows.push([s, onlyOffScreen]);
         done?.();
       },
     });
-    return { calls, glides };
+    return { calls, glides, follows };
   }
 
   it.each([
@@ -1176,7 +1181,7 @@ describe("rows on the island", () => {
 
   it("waits for the building's art, confirms a finished construction, and ends on the building's tap", () => {
     const state = { drawn: false, building: true, left: 0 };
-    const { calls, glides } = building(state);
+    const { calls, glides, follows } = building(state);
     ctrl().Start(45);
     game.advance(1);
     expect(overlay.shown).toEqual([]);
@@ -1184,10 +1189,13 @@ describe("rows on the island", () => {
     game.advance(0.15);
     expect(calls.affirm).toBe(1);
     expect(glides).toHaveLength(1);
+    // a building already on screen is not glided to; one off screen is, for a second
+    expect(follows).toEqual([[1, true]]);
     // the art is lifted, the finger on the building's click area
     expect([overlay.shown, overlay.pointedAt]).toEqual([["SpineRoot"], "ClickNode"]);
     calls.hook!();
     expect(calls.hook).toBeNull();
+    expect(overlay.hidden).toBe(1);
     expect(ctrl().IsHasGuiding(45, 2)).toBe(true);
     ctrl().StopGuide();
   });
@@ -1199,7 +1207,7 @@ describe("rows on the island", () => {
     expect(overlay.shown).toEqual(["SpeedUp"]);
     expect(calls.affirm).toBe(0);
     GuideData.Inst().CheckGuideStepFunc();
-    expect(ctrl().IsHasGuiding(46, 2)).toBe(true);
+    expect([ctrl().IsHasGuiding(46, 2), overlay.hidden]).toEqual([true, 1]);
     ctrl().StopGuide();
 
     ctrl().Start(47);
@@ -1208,6 +1216,17 @@ describe("rows on the island", () => {
     // the whole guide ends, not just the row
     expect(ctrl().IsHasGuiding(47)).toBe(false);
     ctrl().StopGuide();
+  });
+
+  it.each([
+    ["a building not under construction", { drawn: true, building: false, left: 0 }],
+    ["a construction still running", { drawn: true, building: true, left: 30 }],
+  ])("%s is not confirmed, and a guide stopped on its row leaves the building's tap free", (_c, state) => {
+    const { calls } = building(state);
+    ctrl().Start(45);
+    expect([calls.affirm, typeof calls.hook]).toEqual([0, "function"]);
+    ctrl().StopGuide();
+    expect(calls.hook).toBeNull();
   });
 
   it.each([
@@ -1252,6 +1271,24 @@ describe("rows on the island", () => {
 });
 
 describe("rows on the farm", () => {
+  it("a guide stopped while the plot's row waits leaves the plot's tap free", () => {
+    let hook: (() => void) | null = null;
+    const node = game.node("Plot2");
+    fakePort(farmPort, {
+      IsInScene: () => true,
+      GuidePlot: () => ({
+        node,
+        ClickNode: node,
+        Member: () => undefined,
+        SetOnClick: (fn) => void (hook = fn),
+      }),
+    });
+    ctrl().Start(49);
+    expect(typeof hook).toBe("function");
+    ctrl().StopGuide();
+    expect(hook).toBeNull();
+  });
+
   it("waits for the plot, ends on its tap, then on its speed-up member's pending function", () => {
     let inFarm = false;
     const node = game.node("Plot2");
@@ -1259,6 +1296,7 @@ describe("rows on the farm", () => {
     const speed = game.node("SpeedObj", node);
     let hook: (() => void) | null = null;
     const glides: unknown[] = [];
+    const seconds: number[] = [];
     fakePort(farmPort, {
       IsInScene: () => inFarm,
       GuidePlot: (id) =>
@@ -1270,8 +1308,9 @@ describe("rows on the farm", () => {
               SetOnClick: (fn) => void (hook = fn),
             }
           : undefined,
-      FollowCamera: (p, _s, done) => {
+      FollowCamera: (p, s, done) => {
         glides.push(p);
+        seconds.push(s);
         done?.();
       },
     });
@@ -1281,12 +1320,12 @@ describe("rows on the farm", () => {
     inFarm = true;
     game.advance(0.15);
     expect(overlay.shown).toEqual(["ClickNode"]);
-    expect(glides).toHaveLength(1);
+    expect([glides.length, seconds]).toEqual([1, [1]]);
     hook!();
-    expect(hook).toBeNull();
+    expect([hook, overlay.hidden]).toEqual([null, 1]);
     expect(overlay.shown).toEqual(["ClickNode", "SpeedObj"]);
     GuideData.Inst().CheckGuideStepFunc();
-    expect(ctrl().IsHasGuiding(49, 3)).toBe(true);
+    expect([ctrl().IsHasGuiding(49, 3), overlay.hidden]).toEqual([true, 2]);
     ctrl().StopGuide();
   });
 });
