@@ -598,30 +598,70 @@ describe("scene-node rows", () => {
     ctrl().StopGuide();
   });
 
-  it("a street actor's node starts the actor's event on the block tap; another kind's node only ends the row", () => {
-    const node = game.node("NodeA");
-    const events: string[] = [];
-    fakePort(streetPort, { StreetActorClick: (n) => void events.push(n.name) });
+  it.each(["22", "5", "14"])(
+    "a street actor's node (kind %s) starts the actor's event on the block tap; another kind's node only ends the row",
+    (kind) => {
+      const node = game.node("NodeA");
+      const events: string[] = [];
+      fakePort(streetPort, { StreetActorClick: (n) => void events.push(n.name) });
+      const table = structuredClone(TABLE);
+      (table.guide.find((r) => r.step_id === 71) as Row).step_param_3 = kind;
+      SetCfgTable("CfgGuideData", table);
+      ctrl().AddGuideNode("CityBuildNode4", node);
+      ctrl().Start(71);
+      overlay.onTap!();
+      expect([events, ctrl().IsHasGuiding(71, 2)]).toEqual([["NodeA"], true]);
+      overlay.onTap!();
+      expect([events, ctrl().IsHasGuiding(71, 3)]).toEqual([["NodeA"], true]);
+      ctrl().StopGuide();
+    },
+  );
+
+  it("a node that answers its own taps ends a block-tap row on a tap where the finger points", async () => {
+    game.vm.OpenView(GuideView, undefined, true);
+    await game.settle();
+    fakePort(streetPort, { StreetActorClick: () => {} });
+    const node = sceneBox("NodeA");
+    let own = 0;
+    node.on(NodeEventType.TOUCH_END, () => void own++);
     ctrl().AddGuideNode("CityBuildNode4", node);
+    ctrl().AddGuideFun("CityBuildNode4", () => {});
+    // guide 40: a touch-end row, then a row of mode 2; guide 71: a row of any other mode
+    ctrl().Start(40);
+    game.director.input.tapNode(node);
+    game.director.input.tapNode(node);
+    expect([own, ctrl().IsHasGuiding(40, 3)]).toEqual([2, true]);
+    ctrl().StopGuide();
     ctrl().Start(71);
-    overlay.onTap!();
-    expect([events, ctrl().IsHasGuiding(71, 2)]).toEqual([["NodeA"], true]);
-    overlay.onTap!();
-    expect([events, ctrl().IsHasGuiding(71, 3)]).toEqual([["NodeA"], true]);
+    game.director.input.tapNode(node);
+    expect([own, ctrl().IsHasGuiding(71, 2)]).toEqual([3, true]);
     ctrl().StopGuide();
   });
 
-  it("mode 1 waits for the node's owner, and is skipped once the owner is gone", () => {
+  it.each([
+    ["taken off the keys", (_n: Node) => ctrl().ClearGuideNode("CityBuildNode4")],
+    ["destroyed", (n: Node) => n.destroy()],
+  ])("mode 1 waits for the node's owner, and is skipped once the node is %s", (_c, gone) => {
     const node = game.node("NodeA");
     ctrl().AddGuideNode("CityBuildNode4", node);
     ctrl().Start(41);
     game.advance(3);
     expect(ctrl().IsHasGuiding(41, 1)).toBe(true);
-    ctrl().ClearGuideNode("CityBuildNode4");
+    gone(node);
     game.advance(0.6);
     expect(logged("指引场景节点已移除")).toBe(1);
     expect(ctrl().IsHasGuiding(41, 2)).toBe(true);
     ctrl().StopGuide();
+  });
+
+  it("a guide stopped on a mode-1 row stops watching its node", () => {
+    const node = game.node("NodeA");
+    ctrl().AddGuideNode("CityBuildNode4", node);
+    ctrl().Start(41);
+    ctrl().StopGuide();
+    ctrl().ClearGuideNode("CityBuildNode4");
+    game.advance(1);
+    expect(logged("指引场景节点已移除")).toBe(0);
   });
 });
 
@@ -662,6 +702,7 @@ describe("garden plot rows", () => {
       game.director.input.tapNode(node);
       // saved once on the first touch end; the row ends after its delay
       expect(saved()).toEqual([42]);
+      expect(overlay.hidden).toBeGreaterThan(0);
       expect(ctrl().IsHasGuiding(42, 1)).toBe(true);
       game.advance(1.1);
       expect(ctrl().IsHasGuiding(42, 2)).toBe(true);
@@ -669,6 +710,20 @@ describe("garden plot rows", () => {
       ctrl().StopGuide();
     },
   );
+
+  it("a plot row not marked for saving saves nothing on the tap", () => {
+    const node = sceneBox("Plot");
+    fakePort(gardenPort, { GetGuidePlot: () => node });
+    const table = structuredClone(TABLE);
+    (table.guide.find((r) => r.step_id === 42) as Row).is_save = 0;
+    SetCfgTable("CfgGuideData", table);
+    ctrl().MainChatLv = 0;
+    ctrl().Start(42);
+    game.director.input.tapNode(node);
+    game.advance(1.1);
+    expect([saved(), ctrl().IsHasGuiding(42, 2)]).toEqual([[], true]);
+    ctrl().StopGuide();
+  });
 });
 
 describe("furniture rows", () => {
@@ -1238,13 +1293,13 @@ describe("rows on the island", () => {
     const view = game.vm.OpenView(GuideView, undefined, true) as GuideView;
     await game.settle();
     const views: [number, boolean][] = [];
-    const glides: { x: number; y: number }[] = [];
+    const glides: { x: number; y: number; s: number }[] = [];
     let mapped = false;
     fakePort(islandPort, {
       SetPlayGuide: () => {},
       AreaGuidePoint: (id) => (mapped && id === 3 ? { x: 100, y: 200 } : undefined),
-      FollowCamera: (p, _s, done) => {
-        glides.push(p);
+      FollowCamera: (p, s, done) => {
+        glides.push({ ...p, s });
         done?.();
       },
       OpenAreaView: (id, lock) => void views.push([id, lock]),
@@ -1257,7 +1312,8 @@ describe("rows on the island", () => {
     expect(glides).toEqual([]);
     mapped = true;
     game.advance(0.15);
-    expect(glides).toEqual([{ x: 110, y: 180 }]);
+    // the camera glides to the area for a second
+    expect(glides).toEqual([{ x: 110, y: 180, s: 1 }]);
     const finger = view.KeyVN("Finger") as GComponent;
     expect([finger.visible, finger.x, finger.y]).toEqual([true, 400, 800]);
     tapAt(view.KeyVN("Block") as GComponent);
