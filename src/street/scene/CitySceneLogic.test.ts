@@ -14,6 +14,10 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import { CocSpriteGradient } from "../../ui/helper/CocSpriteGradient";
 import { islandPort } from "../../core/port/IslandPort";
 import { Color, Sprite } from "../../engine";
+import { guidePort } from "../../core/port/GuidePort";
+import { RoleData } from "../../player/RoleData";
+import * as T from "../../config/cfg/CfgTables";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 
 const street = useTestStreet();
 const { loadStreet, close } = street;
@@ -263,6 +267,44 @@ describe("the house editor and the camera's way back", () => {
     const at = { x: logic.Root!.position.x, y: logic.Root!.position.y };
     expect(at).toEqual(moves ? logic.camera.ResumeCameraPos() : { x: -11000, y: 100 });
     expect(CityStreetData.Inst().CitySceneScale()).toBeCloseTo(moves ? own : 0.5, 5);
+    close(logic);
+  });
+});
+
+describe("a guide into a business building running as the street loads", () => {
+  it.each([
+    {
+      name: "the café's guide pending: the café is flown into",
+      running: ["EnterBuild2"],
+      pending: ["EnterBuild2"],
+      flies: true,
+    },
+    { name: "the café's guide done: no flight", running: ["EnterBuild2"], pending: [], flies: false },
+    {
+      name: "the café's guide pending, not running: no flight",
+      running: [],
+      pending: ["EnterBuild2"],
+      flies: false,
+    },
+    {
+      name: "the antique shop's guide pending first: not the café",
+      running: ["EnterBuild3"],
+      pending: ["EnterBuild3", "EnterBuild2"],
+      flies: false,
+    },
+  ])("$name", async ({ running, pending, flies }) => {
+    const steps: Record<string, number> = { EnterBuild2: 20, EnterBuild3: 30 };
+    const stepOf = (names: string[]) => new Set(names.map((n) => steps[n]));
+    const run = stepOf(running);
+    const due = stepOf(pending);
+    fakePort(guidePort, {
+      GetGuideStepByParam: (p) => (steps[p] ? { step: steps[p], idx: 0 } : undefined),
+      IsHasGuiding: (id) => run.has(id),
+    });
+    vi.spyOn(RoleData.Inst(), "IsGuideNum").mockImplementation((id) => due.has(id));
+    SetCfgTable("CfgSimPlay", { ...T.CfgSimPlay, building: [{ id: 2, ratio: 80, building_type: 1 }] });
+    const logic = await loadStreet();
+    expect(CityStreetData.Inst().StopScale()).toBe(flies);
     close(logic);
   });
 });
