@@ -110,14 +110,25 @@ describe("story talks", () => {
   });
 
   it.each([
-    ["no story line", 0, [-1]],
-    ["a story line that plays nothing", 1, [1, -1]],
-  ])("server story chats with %s let the guides go on", (_n, currentIdx, levels) => {
-    let called = 0;
-    MainChatCtrl.Inst().guideCall = () => called++;
+    // currentIdx, guide engine's state, main-line group playing → levels set, guide calls, next guides asked, end flags
+    ["no story line", 0, {}, -1, [-1], 0, 1, 1],
+    ["no story line while the opening plays", 0, { IsPlayGuide: () => true }, -1, [-1], 0, 0, 1],
+    ["a story line that plays nothing", 1, {}, -1, [1, -1], 1, 0, 0],
+    ["a main guide due", 1, { IsHasMainGuide: () => true }, -1, [-1], 0, 1, 1],
+    ["the guides not checked yet", 0, { CheckedGuide: () => false }, -1, [], 0, 0, 0],
+    ["a main-line story group playing", 1, {}, 7, [], 0, 0, 0],
+  ] as const)("server story chats with %s", (_n, currentIdx, guide, talkId, levels, calls, nexts, ends) => {
+    const seen = { calls: 0, nexts: 0, ends: 0 };
+    fakePort(guidePort, {
+      ...guide,
+      SetMainChatLv: (v) => void chatLv.push(v),
+      CheckGuideNext: () => void seen.nexts++,
+      SetEndMainChat: () => void seen.ends++,
+    });
+    MainChatCtrl.Inst().guideCall = () => seen.calls++;
+    MainChatData.Inst().mainTalkId = talkId;
     game.net.deliver(PB_SCMainChatInfoSchema, create(PB_SCMainChatInfoSchema, { currentIdx }));
-    expect(chatLv).toEqual(levels);
-    expect(called).toBe(currentIdx > 0 ? 1 : 0);
+    expect([chatLv, seen]).toEqual([levels, { calls, nexts, ends }]);
     expect(opened).toEqual([]);
   });
 });

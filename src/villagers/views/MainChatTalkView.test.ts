@@ -14,6 +14,7 @@ import { fakePort } from "../../../test/support/ports";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { TalkData } from "../TalkData";
+import { MainChatData, MainChatDuiHuaType } from "../MainChatData";
 import { CfgMainChat, SetCfgTable } from "../../config/cfg/CfgTables";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
@@ -127,6 +128,8 @@ describe("the story dialogue player in the client", () => {
         row(9, 0, -1, "结束之后"),
       ],
     });
+    // the street talk before left its own source set: the story must read its options from the story rows
+    MainChatData.Inst().dialogType = MainChatDuiHuaType.Town;
     let done = 0;
     MainChatCtrl.Inst().PlayLocalTalk(9, () => done++);
     const v = await opened(run);
