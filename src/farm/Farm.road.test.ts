@@ -6,7 +6,8 @@ import { enterFarm } from "../../test/support/farm-road";
 import { islandPort } from "../core/port/IslandPort";
 import { BagData } from "../player/BagData";
 import { Sprite } from "../engine";
-import type { BuildSpeedView } from "../island/views/BuildSpeedView";
+import { SpeedTimeText, type BuildSpeedView } from "../island/views/BuildSpeedView";
+import { CountdownText, type BuildTimeObj } from "../island/scene/BuildObj";
 import { ViewManager } from "../ui/view/ViewManager";
 import { BUILD_REQ } from "./FarmTypes";
 import { FarmSceneData } from "./scene/FarmSceneData";
@@ -99,6 +100,13 @@ describe("the farm against the stand-in server", () => {
     other.SpeedObj!.active = true;
     tapPlot();
     expect([bubble.active, other.SpeedObj!.active]).toEqual([true, false]);
+    // its countdown runs from the crop's time left, its bar against the crop's 600 s
+    const timer = plot.TimeSpeedObj as unknown as BuildTimeObj;
+    expect([timer.TimeLabel!.string, timer.progressBar!.progress]).toEqual([
+      CountdownText(plot.PlantTimeLeft()),
+      plot.PlantTimeLeft() / 600,
+    ]);
+    expect(plot.PlantTimeLeft()).toBeGreaterThan(590);
     tapPlot();
     expect(bubble.active).toBe(false);
     tapPlot();
@@ -112,9 +120,12 @@ describe("the farm against the stand-in server", () => {
     const quick = () =>
       server.received.filter((r) => r.id === 4006 && (r.msg as { type?: number })?.type === 18);
     await run.until(() => !!speed.viewNode.BtnSpeed, "the popup's button");
+    // the popup reckons from the crop's time left: two items asked for are two sent
+    expect(String(speed.viewNode.Desc?.text)).toContain(SpeedTimeText(plot.PlantTimeLeft()));
+    tapAt(speed.viewNode.BtnAdd!);
     tapAt(speed.viewNode.BtnSpeed!);
     await run.until(() => quick().length === 1, "the speed-up sent");
-    expect((quick()[0].msg as { param32?: number[] }).param32?.slice(0, 2)).toEqual([0, 0]);
+    expect((quick()[0].msg as { param32?: number[] }).param32).toEqual([0, 0, 2]);
     ctrl.ExitScene();
   });
 });

@@ -23,6 +23,7 @@ import { PB_CSArchitectureReqSchema, PB_SCArchitectureInfoSchema } from "../../p
 import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildCtrl } from "../../island/data/BuildCtrl";
+import { TimeCtrl } from "../../core/time/TimeCtrl";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Prefskey } from "../../core/storage/Prefskey";
@@ -358,9 +359,12 @@ describe("tapping and swiping plots", () => {
     const plot = logic.GetFarmObjById(1)!;
     const kind = plot.CultivationType;
     const before = sent().length;
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
     touchPlot(plot);
     touchPlot(plot);
     expect(sent().slice(before)).toEqual([[BUILD_REQ.MAINTAIN_CROLAND, kind, 201]]);
+    expect(sounds).toEqual([AudioTag.SowCrops]);
     expect(toasts[0]).toBe(`时间减少${kind === 0 ? 60 : 120}s`);
     expect(FarmSceneData.Inst().rewardInfo.map((e) => [e.farmX, e.prodoctId])).toEqual([[1, 40430]]);
     // the reply is lost: after the time-out taps count again
@@ -397,6 +401,10 @@ describe("tapping and swiping plots", () => {
     server([plotRec(1, ripe), plotRec(5, ripe)]);
     const [p1, p5] = [logic.GetFarmObjById(1)!, logic.GetFarmObjById(5)!];
     const before = sent().length;
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
+    const root = logic.Base!.Root!;
+    const mapY = root.position.y;
     // plot 5 stands 240 units above plot 1 on the map
     const d = (p5.node.worldPosition.y - p1.node.worldPosition.y) / 4;
     touchPlot(p1, [
@@ -408,8 +416,10 @@ describe("tapping and swiping plots", () => {
       [0, 1],
     ]);
     expect(sent().slice(before)).toEqual([[BUILD_REQ.HARVEST_PRODUCTION, -1, -1, 201]]);
+    expect(sounds).toEqual([AudioTag.HarvestCrops]);
     // the finger went past 100 units before reaching plot 5: the rest dragged the map
     expect(FarmSceneData.Inst().rewardInfo.map((e) => e.farmX)).toEqual([1]);
+    expect(root.position.y).not.toBeCloseTo(mapY, 0);
 
     // a full warehouse refuses the swipe as it does a tap
     BagData.Inst().SetItemNum({ itemId: 6002, num: 100 });
@@ -419,6 +429,92 @@ describe("tapping and swiping plots", () => {
     ]);
     expect(toasts).toContain("仓库已满！请扩容仓库");
     expect(sent().slice(before)).toHaveLength(1);
+  });
+
+  it.each([
+    // seconds since planting (the care point is at 300 of 600), the care given, what the tap does
+    ["the care point reached to the second: the care goes", 300, 0, "care"],
+    ["before the care point: the bubble", 299, 0, "bubble"],
+    ["past the care point, cared for: the bubble", 301, 1, "bubble"],
+  ] as const)("a tap on a growing plot, %s", async (_name, age, reqFlag, does) => {
+    const logic = await enter();
+    // planted `age` whole seconds before the clock's next second: the care is due in exactly 300 − age
+    const now = Math.ceil(TimeCtrl.Inst().ServerTime);
+    server([
+      plotRec(1, { reqFlag, slot: { productionId: 1, funcStartTimes: BigInt(now - age), isFinish: 0 } }),
+    ]);
+    const plot = logic.GetFarmObjById(1)!;
+    const before = sent().length;
+    touchPlot(plot);
+    expect([
+      sent()
+        .slice(before)
+        .map((r) => r[0]),
+      plot.SpeedObj!.active,
+    ]).toEqual(does === "care" ? [[BUILD_REQ.MAINTAIN_CROLAND], false] : [[], true]);
+  });
+
+  it("the 100 units a tap may travel count from each touch's start", async () => {
+    const logic = await enter();
+    const plot = logic.GetFarmObjById(2)!;
+    logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);
+    game.advance(0.1);
+    // two touches of 80 each are two taps: the bubble opens and closes
+    touchPlot(plot, [[0, 80]]);
+    expect(plot.SpeedObj!.active).toBe(true);
+    touchPlot(plot, [[0, 80]]);
+    expect(plot.SpeedObj!.active).toBe(false);
+  });
+
+  it("a tap on a ripe plot shows its harvest hint alone; a tap on the ground hides every hint", async () => {
+    const logic = await enter();
+    const ripe = { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 } };
+    server([plotRec(1, ripe), plotRec(5, ripe)]);
+    const [p1, p5] = [logic.GetFarmObjById(1)!, logic.GetFarmObjById(5)!];
+    const before = sent().length;
+    const hints = () => [p1, p5].map((p) => p.ShouHuo!.active);
+    touchPlot(p1);
+    expect(hints()).toEqual([true, false]);
+    touchPlot(p5);
+    expect(hints()).toEqual([false, true]);
+    expect(sent().slice(before)).toEqual([]);
+    game.director.input.tap(400, 300);
+    game.tick();
+    expect(hints()).toEqual([false, false]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("a guide's tap callback on a plot, guide running %s, runs %d times", async (guiding, runs) => {
+    const logic = await enter();
+    fakePort(guidePort, { IsGuiding: () => guiding });
+    const plot = logic.GetFarmObjById(2)!;
+    logic.Base!.FollowCamera(plot.node.worldPosition, 0.01);
+    game.advance(0.1);
+    const onClick = vi.fn();
+    plot.OnClick = onClick;
+    touchPlot(plot);
+    expect([onClick.mock.calls.length, plot.SpeedObj!.active]).toEqual([runs, true]);
+  });
+
+  it("a swipe in the edit state harvests nothing", async () => {
+    const logic = await enter();
+    server([plotRec(1, { slot: { productionId: 1, funcStartTimes: BigInt(NOW), isFinish: 1 } })]);
+    const plot = logic.GetFarmObjById(1)!;
+    OperateData.Inst().IsOperateEdit = true;
+    const before = sent().length;
+    touchPlot(plot, [
+      [0, 1],
+      [0, 1],
+    ]);
+    expect(sent().slice(before)).toEqual([]);
+    OperateData.Inst().IsOperateEdit = false;
+    touchPlot(plot, [
+      [0, 1],
+      [0, 1],
+    ]);
+    expect(sent().slice(before)).toEqual([[BUILD_REQ.HARVEST_PRODUCTION, -1, -1, 201]]);
   });
 
   it.each([
@@ -647,6 +743,13 @@ describe("tapping the farm's buildings", () => {
     touchPlot(growing);
     expect(growing.SpeedObj!.active).toBe(true);
     const store = tapArt(105n);
+    expect([store.SpeedObj!.active, growing.SpeedObj!.active]).toEqual([true, false]);
+    // and the warehouse's goes with a tap on the plot
+    logic.Base!.FollowCamera(growing.node.worldPosition, 0.01);
+    game.advance(0.1);
+    touchPlot(growing);
+    expect([store.SpeedObj!.active, growing.SpeedObj!.active]).toEqual([false, true]);
+    tapArt(105n);
     expect([store.SpeedObj!.active, growing.SpeedObj!.active]).toEqual([true, false]);
     tapArt(105n);
     expect([store.SpeedObj!.active, sent()]).toEqual([false, []]);

@@ -72,11 +72,28 @@ describe("the farm's panels against the stand-in server", () => {
     const h = GRoot.inst.height;
     drag.CheckPos({ x: w.x, y: h - w.y });
     drag.CheckPos({ x: w.x, y: h - w.y });
+    const sows = () =>
+      server.received.filter((r) => r.id === 4006 && (r.msg as { type?: number })?.type === 14);
+    // the seed falls for half a second, then the ground squashes under it
+    const seed = plot.node.getChildByName("33001")!;
+    expect(seed.active).toBe(true);
+    run.game.advance(0.5);
+    expect(seed.active).toBe(false);
+    const scale = () => [plot.node.scale.x, plot.node.scale.y].map((v) => Math.round(v * 100) / 100);
+    run.game.advance(0.05);
+    expect(scale()).toEqual([0.9, 1.1]);
+    run.game.advance(0.1);
+    expect(scale()).toEqual([1.1, 0.9]);
+    run.game.advance(0.1);
+    expect(scale()).toEqual([0.95, 1.05]);
+    run.game.advance(0.1);
+    expect(scale()).toEqual([1.05, 0.95]);
+    run.game.advance(0.05);
+    expect(scale()).toEqual([1, 1]);
     await run.until(() => !!plot.Slot, "sown");
     expect(plot.Slot!.productionId).toBe(1);
     // the second pass over the same plot in the same drag sows nothing more
-    const sows = server.received.filter((r) => r.id === 4006 && (r.msg as { type?: number })?.type === 14);
-    expect(sows).toHaveLength(1);
+    expect(sows()).toHaveLength(1);
     // a tap beside the list, on the block around it
     const beside = { x: 40, y: 40 };
     expect(objectAt(beside.x, beside.y)).toBe(list.viewNode.Block);
