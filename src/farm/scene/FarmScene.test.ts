@@ -24,6 +24,7 @@ import { BagData } from "../../player/BagData";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { BuildCtrl } from "../../island/data/BuildCtrl";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { GetRandomSource, SetRandomSource } from "../../core/utils/RandomSource";
 import { audioPort } from "../../core/port/AudioPort";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Prefskey } from "../../core/storage/Prefskey";
@@ -550,6 +551,50 @@ describe("rewards", () => {
     logic.GetReward([{ itemId: 6004, num: 1n }] as never);
     await settle(2);
     expect(logic.plantRewardMap.size).toBe(0);
+  });
+});
+
+describe("reward icons", () => {
+  it.each([
+    // awaited [plot, crop or the care reward], items received, random draw, icons, entries left
+    ["a care: three clovers", [[2, 40430]], [[40430, 1]], 0, 3, []],
+    ["a harvest, low draw: five crops", [[1, 1]], [[6001, 3]], 0, 5, []],
+    ["a harvest, high draw: six crops", [[1, 1]], [[6001, 3]], 0.99, 6, []],
+    [
+      "a care matched first: its clovers only",
+      [
+        [2, 40430],
+        [1, 1],
+      ],
+      [
+        [40430, 1],
+        [6001, 3],
+      ],
+      0,
+      3,
+      [1],
+    ],
+    [
+      "one crop's reward takes the first of two plots",
+      [
+        [1, 1],
+        [3, 1],
+      ],
+      [[6001, 3]],
+      0,
+      5,
+      [3],
+    ],
+  ] as const)("%s", async (_name, awaited, items, draw, icons, left) => {
+    const logic = await enter();
+    const was = GetRandomSource();
+    SetRandomSource({ next: () => draw });
+    onTestFinished(() => SetRandomSource(was));
+    const data = FarmSceneData.Inst();
+    for (const [plot, crop] of awaited) data.PushAwaited(plot, crop);
+    logic.GetReward(items.map(([itemId, n]) => ({ itemId, num: BigInt(n) })) as never);
+    await settle(0.01);
+    expect([logic.plantRewardMap.size, data.rewardInfo.map((e) => e.farmX)]).toEqual([icons, left]);
   });
 });
 
