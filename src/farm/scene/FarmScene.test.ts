@@ -890,6 +890,70 @@ describe("a harvest's fly-out", () => {
     expect(seen.length / 60).toBeLessThan(1.5);
   });
 
+  it.each([
+    // the random draw (angle 2π × draw, step 10 + 5 × draw, rise 30 + 10 × draw, fall 50 + 20 × draw),
+    // then the first two icons' offsets from the plot at 0.05, 0.1 and 0.15 s: up easing out, down easing
+    // in, each icon 0.05 s after the one before
+    [
+      0,
+      [
+        [7.5, 22.5],
+        [0, 0],
+      ],
+      [
+        [10, 30],
+        [7.5, 22.5],
+      ],
+      [
+        [12.5, 17.5],
+        [10, 30],
+      ],
+    ],
+    [
+      0.25,
+      [
+        [0, 24.38],
+        [0, 0],
+      ],
+      [
+        [0, 32.5],
+        [0, 24.38],
+      ],
+      [
+        [0, 18.75],
+        [0, 32.5],
+      ],
+    ],
+  ])("with the draw %d the icons set off so", async (draw, ...at) => {
+    const logic = await enter();
+    const was = GetRandomSource();
+    SetRandomSource({ next: () => draw });
+    onTestFinished(() => SetRandomSource(was));
+    FarmSceneData.Inst().PushAwaited(1, 1);
+    logic.GetReward([{ itemId: 6001, num: 3n }] as never);
+    await game.settle();
+    const p = logic.GetFarmObjById(1)!.node.position;
+    const icons = [...logic.plantRewardMap.keys()].slice(0, 2);
+    const r = (v: number) => Math.round(v * 100) / 100 + 0;
+    for (const want of at) {
+      game.advance(0.05);
+      expect(icons.map((n) => [r(n.position.x - p.x), r(n.position.y - p.y)])).toEqual(want);
+    }
+  });
+
+  it("without a warehouse to fly to the icons go after their sixth bounce", async () => {
+    const logic = await enter();
+    fakePort(islandPort, { GetStoreBuildId: () => 0 });
+    FarmSceneData.Inst().PushAwaited(1, 1);
+    logic.GetReward([{ itemId: 6001, num: 3n }] as never);
+    await game.settle();
+    const icon = [...logic.plantRewardMap.keys()][0];
+    const seen = track(icon, 2, () => !logic.plantRewardMap.has(icon));
+    // six bounces of 0.2 s, and no flight after them
+    expect(logic.plantRewardMap.has(icon)).toBe(false);
+    expect(seen.length / 60).toBeCloseTo(1.2, 1);
+  });
+
   it("a double count's badge rises 100 in half a second, fades out in the next half and goes", async () => {
     const logic = await enter();
     FarmSceneData.Inst().PushAwaited(1, 1);
