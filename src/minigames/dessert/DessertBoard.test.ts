@@ -145,6 +145,36 @@ describe("the dessert board", () => {
     expect([board.isUseItem, view.viewNode.BtnHammer!.title]).toEqual([0, "x0"]);
   });
 
+  it("a colour clear takes every block of the touched colour and no other", async () => {
+    const { view, board, rest } = await openGame();
+    // two two-wide blocks of colour 1 on the colour 5 rows
+    board.CreateBlock(2, 1, 7, 0);
+    board.CreateBlock(2, 1, 7, 3);
+    tapAt(view.viewNode.BtnColor!);
+    tapAt(at(board, 7, 0));
+    await rest();
+    expect(rows(board)).toEqual(START);
+  });
+
+  it("a move that clears three rows at once, then a full row entering the empty board, grows the combo to the top; a new row follows", async () => {
+    const { board, rest } = await openGame();
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(t) });
+    // the two bottom rows filled, the third up short of its last cell, and a cell to drag above that gap
+    board.CreateBlock(3, 1, 9, 5);
+    board.CreateBlock(3, 1, 8, 5);
+    board.CreateBlock(4, 1, 7, 0);
+    board.CreateBlock(3, 1, 7, 4);
+    board.CreateBlock(1, 2, 6, 6);
+    board._random_block_group = [2, 2, 2, 2];
+    const press = pressAt(at(board, 6, 6));
+    press.moveBy(94, 0);
+    press.release();
+    await rest();
+    expect(sounds.slice(0, 4)).toEqual(["DuoXingXiaoChu", "great", "DanXingXiaoChu", "perfect"]);
+    expect(rows(board)).toEqual([START[0], START[0], START[2]]);
+  });
+
   it("a colour clear that empties the board brings a new row at once, without a rise", async () => {
     const { view, board, rest } = await openGame();
     tapAt(view.viewNode.BtnColor!);
