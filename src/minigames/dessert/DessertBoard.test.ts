@@ -227,6 +227,8 @@ describe("the dessert board", () => {
     await rest();
     expect(board.isOver).toBe(lost);
     expect(board.grid[0].some((id) => id !== 0)).toBe(lost);
+    // the danger warning runs while the top row holds a block
+    expect(board.getTransition("RedAni")!.playing).toBe(lost);
     g.advance(1.2);
     await g.settle();
     expect(g.vm.IsOpen(MiniGameRebornView)).toBe(lost);
@@ -246,6 +248,9 @@ describe("the dessert board", () => {
     EventCtrl.Inst().emit(CommonEvent.MSG_ADVER_SUCC, AdType.minigame_reborn, 0, 0, 0);
     await g.settle();
     expect(g.vm.IsOpen(MiniGameRebornView)).toBe(false);
+    // the stack rises into view from under the bottom row: the bottom row's blocks still hidden
+    const bottom = [...board.blockMap.values()].filter((b) => b.row === 9);
+    expect([bottom.length > 0, bottom.some((b) => b.visible)]).toEqual([true, false]);
     await rest();
     expect(board.isOver).toBe(false);
     expect(
@@ -255,6 +260,7 @@ describe("the dessert board", () => {
         .every((id) => id === 0),
     ).toBe(true);
     expect([...board.blockMap.values()].every((b) => b.visible && b.alpha === 1)).toBe(true);
+    expect(board.getTransition("RedAni")!.playing).toBe(false);
 
     // up to the top again: straight to the loss report and the result
     for (let r = 1; r <= 4; r++) board.CreateBlock(1, 1, r, 7);
