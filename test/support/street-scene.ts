@@ -60,6 +60,8 @@ const MAP = {
     layer("ZhuangShi", { 400: gid("lamp") }),
     layer("laji", { 500: gid("can") }),
     layer("event1", { 260: gid("marker"), 270: gid("marker") }),
+    // a marker on the bench's cell: its tile (50, 3) is the bench's Build tile one row lower
+    layer("sit1", { 425: gid("marker") }),
   ],
 };
 
@@ -86,6 +88,7 @@ async function setUp(): Promise<void> {
       { street: 1, name: "tower", x: 100, y: 200, scaling: -1 },
       { street: 3, name: "far", x: 1, y: 1 },
       { street: 1, name: "gate", x: 300, y: 400 },
+      { street: 1, name: "arch", x: 500, y: 600, scaling: 0 },
     ],
     common_decoration: [{ name: "lamp" }],
   });
@@ -112,6 +115,9 @@ async function setUp(): Promise<void> {
   prefab("city/object/street1/can", [{ type: "CityLaJiObj" }]);
   prefab("city/object/street1/tower", [{ type: "CityBuildObj" }]);
   prefab("city/object/street1/gate", [{ type: "CityBuildObj" }]);
+  prefab("city/object/street1/arch", [{ type: "CityBuildObj" }]);
+  // the puddle ripples; street 1 has none, though a prefab of its name is there to be asked for
+  for (const id of [1, 2, 4]) prefab("city/effect/LianYiNode" + id, []);
 }
 
 function sceneNode(): Node {

@@ -59,6 +59,7 @@ describe("the street map's objects", () => {
     // the other street's row is left out of the count, and a row without scaling is not mirrored
     expect(logic.objects.CityBuildMap.get(FixedBuildKey(1))!.objName).toBe("gate");
     expect(logic.objects.CityBuildMap.get(FixedBuildKey(1))!.node.scale.x).toBe(1);
+    expect(logic.objects.CityBuildMap.get(FixedBuildKey(2))!.node.scale.x).toBe(1);
     close(logic);
   });
 
@@ -93,14 +94,15 @@ describe("the street map's objects", () => {
   });
 
   it.each([
-    { street: 1, anchors: [-600, -460, -400], materials: {} },
+    { street: 1, anchors: [-600, -460, -400], materials: {}, ripples: [] },
     {
       street: 2,
       anchors: [-600, -460, -400],
       materials: { Img2: "river_6", Img3: "river_7", Img4: "river_8" },
+      ripples: ["city/effect/LianYiNode2"],
     },
-    { street: 4, anchors: [-600, -800, -700], materials: {} },
-  ])("street $street: the house's depth anchors and the map pictures' materials", async (c) => {
+    { street: 4, anchors: [-600, -800, -700], materials: {}, ripples: ["city/effect/LianYiNode4"] },
+  ])("street $street: the house's depth anchors, the map pictures' materials and the ripples", async (c) => {
     CityStreetData.Inst().SetCityStreetId(c.street);
     const logic = await loadStreet();
     const house = logic.cabinNode!.userData;
@@ -111,6 +113,7 @@ describe("the street map's objects", () => {
         .filter(([, m]) => m !== undefined),
     );
     expect(materials).toEqual(c.materials);
+    expect(logic.lianyiNode!.children.map((n) => n.name)).toEqual(c.ripples);
     close(logic);
   });
 
@@ -160,6 +163,9 @@ describe("readiness and lookups", () => {
       [20, 2, "marker"],
     ]);
     expect(logic.map.GetPathByLay("nope")).toEqual([]);
+    // the furniture standing on a layer's first marker
+    expect(logic.map.GetFurnitureByCfg({ param1: "sit1" })).toBe(logic.objects.CityFurnitureMap.get(300));
+    expect(logic.map.GetFurnitureByCfg({ param1: "event1" })).toBeUndefined();
     close(logic);
   });
 
