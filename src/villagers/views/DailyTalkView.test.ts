@@ -1,6 +1,6 @@
 import { create } from "@bufbuild/protobuf";
 import { pick, tapAt } from "../../../test/support/touch";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { Mod } from "../../config/mod/Mod";
@@ -15,6 +15,11 @@ import type { DailyTalkView, NpcGiftPanel } from "./DailyTalkView";
 import type { MainChatTalkView } from "./MainChatTalkView";
 import type { VillagerGiftView } from "./VillagerGiftView";
 import { useDevServer } from "../../../test/support/dev-server";
+import { AudioManager } from "../../boot/audio/AudioManager";
+import { AudioTag } from "../../boot/audio/AudioTag";
+import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
+import { ItemData } from "../../player/ItemData";
+import type { GList } from "../../uikit";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -192,6 +197,66 @@ describe("giving gifts", () => {
     gv.viewNode.BtnCut!.emit("touchEnd");
     expect(gv.sendNum).toBe(3);
     vm().CloseView("VillagerGiftView");
+    run.game.advance(1);
+  });
+});
+
+describe("the daily screen's gift panel", () => {
+  /** A giftable ornament of the furniture table. */
+  function ornament(): number {
+    const furniture = ItemData.Inst().all_item_config.find(
+      (t) => t.type === ITEM_BIG_TYPE.FURNITURE,
+    )!.config!;
+    const row = Object.values(furniture).find(
+      (r) => Number(r?.villager_give) > 0 && Number(r?.item_type1) === 3,
+    )!;
+    return Number(row.id);
+  }
+  const panelOf = (v: DailyTalkView) => v.panels.get("NpcGiftPanel") as NpcGiftPanel;
+
+  it.each([
+    // [tab the opener chose, ornament held, tab shown, empty page]
+    [1, true, 1, false],
+    [1, false, 1, true],
+    [0, true, 0, false],
+    [-1, true, 0, false],
+  ])(
+    "opened on tab %i (an ornament held: %s) it shows tab %i, empty: %s; the close forgets the tab",
+    async (page, held, tab, empty) => {
+      const run = await client();
+      own(1002, 1);
+      if (held) own(ornament(), 1);
+      data().giftPage = page;
+      const v = await openDaily(run);
+      const panel = panelOf(v);
+      const ids = panel.items.map((i) => i.item_id);
+      expect([panel.pageIdx, (panel.viewNode.TabList as GList).selectedIndex]).toEqual([tab, tab]);
+      expect(ids.includes(tab === 1 ? ornament() : 1002)).toBe(!empty);
+      expect(panel.getController("c1")!.selectedIndex).toBe(empty ? 1 : 0);
+      tapAt(v.viewNode.BtnClose!);
+      run.game.advance(1);
+      expect(vm().IsOpened("DailyTalkView")).toBe(false);
+      expect(data().giftPage).toBe(0);
+    },
+  );
+
+  it("the gift button clicks and keeps the panel on its tab", async () => {
+    const run = await client();
+    own(ornament(), 1);
+    const v = await openDaily(run);
+    const panel = panelOf(v);
+    const tabs = panel.viewNode.TabList as GList;
+    tapAt(tabs.getChildAt(1));
+    run.game.advance(0.5);
+    const spy = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
+    const clicks = () => spy.mock.calls.filter(([t]) => t === AudioTag.TongYongClick).length;
+    tapAt(v.viewNode.BtnGift!);
+    run.game.advance(0.5);
+    expect(clicks()).toBe(1);
+    expect([v.panels.get("NpcGiftPanel"), panel.pageIdx, tabs.selectedIndex]).toEqual([panel, 1, 1]);
+    expect(panel.items.map((i) => i.item_id)).toContain(ornament());
+    spy.mockRestore();
+    vm().CloseView("DailyTalkView");
     run.game.advance(1);
   });
 });

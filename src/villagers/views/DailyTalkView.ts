@@ -47,7 +47,10 @@ export class DailyTalkView extends BaseView {
   override InitUI(): void {
     const vn = this.viewNode;
     vn.BtnTalk?.onClick(() => this.onTalk());
-    vn.BtnGift?.onClick(() => this.ShowPanel(0));
+    vn.BtnGift?.onClick(() => {
+      audioPort.PlayUIAudio(AudioTag.TongYongClick);
+      this.ShowPanel(0);
+    });
     vn.BtnClose?.onClick(() => this.closeView());
     this.ShowPanel(0);
   }
@@ -57,7 +60,6 @@ export class DailyTalkView extends BaseView {
     if (index === this.selectIndex) return;
     const parent = this.viewNode.PanelParent;
     if (!parent) return;
-    if (this.selectIndex >= 0) audioPort.PlayUIAudio(AudioTag.TongYongClick);
     this.selectIndex = index;
     this.createObjView(this.panelCfg, index, this.panels, parent);
   }
