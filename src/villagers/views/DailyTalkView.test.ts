@@ -19,7 +19,8 @@ import { AudioManager } from "../../boot/audio/AudioManager";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { ItemData } from "../../player/ItemData";
-import type { GList } from "../../uikit";
+import type { GList, GLoader } from "../../uikit";
+import type { NPCGiftItem2 } from "./VillagerCells";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -256,6 +257,30 @@ describe("the daily screen's gift panel", () => {
     expect([v.panels.get("NpcGiftPanel"), panel.pageIdx, tabs.selectedIndex]).toEqual([panel, 1, 1]);
     expect(panel.items.map((i) => i.item_id)).toContain(ornament());
     spy.mockRestore();
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+});
+
+describe("the daily screen's villager and gifts", () => {
+  it("a met villager's header shows its sign, head and liked tags; a gift entry its closeness and, soon after, the count", async () => {
+    const run = await client();
+    own(1002, 2);
+    const v = await openDaily(run);
+    const panel = v.panels.get("NpcGiftPanel") as NpcGiftPanel;
+    const hv = panel.viewNode.NpcInfoItem!.viewNode;
+    expect([hv.LabSign!.text, (hv.Head as GLoader).url]).toEqual(["今天也要加油", "loader/icon/touxiang/1"]);
+    // with liked tags the hobby line is left empty and the two tags are listed
+    expect([hv.LabAiHao!.text, hv.TagList!.visible, hv.TagList!.numItems]).toEqual(["爱好: ", true, 2]);
+    const list = panel.viewNode.List!;
+    const cell = list.getChildAt(panel.items.findIndex((i) => i.item_id === 1002)) as NPCGiftItem2;
+    // an unliked piece of quality 2, two held
+    expect([
+      cell.viewNode.LabQinMi!.text,
+      cell.viewNode.num!.text,
+      (cell.viewNode.Di as GLoader).url,
+      (cell.viewNode.icon as GLoader).url,
+    ]).toEqual(["5", "2", "ui://CommonAtlas/JiaJuPinZhi2", "loader/icon/item/1002"]);
     vm().CloseView("DailyTalkView");
     run.game.advance(1);
   });
