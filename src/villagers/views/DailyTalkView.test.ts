@@ -285,3 +285,26 @@ describe("the daily screen's villager and gifts", () => {
     run.game.advance(1);
   });
 });
+
+describe("the gift count's cancel", () => {
+  it("shows the count on both labels, and cancel closes with a held count stopped and nothing sent", async () => {
+    const run = await client();
+    own(1002, 10);
+    node()!.dayGiftNum = 0;
+    const v = await openDaily(run);
+    pick((v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.List!, 0);
+    await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
+    run.game.advance(0.5);
+    const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
+    const add = gv.viewNode.BtnAdd!;
+    add.emit("touchBegin");
+    expect([gv.viewNode.SendNum!.text, gv.viewNode.LabNum!.text]).toEqual(["2", "2"]);
+    tapAt(gv.viewNode.BtnCancel!);
+    run.game.advance(1, 0.01);
+    expect(vm().IsOpened("VillagerGiftView")).toBe(false);
+    expect(gv.sendNum).toBe(2);
+    expect(node()!.dayGiftNum).toBe(0);
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+});

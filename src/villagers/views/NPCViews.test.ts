@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { pick, pressAt, tapAt } from "../../../test/support/touch";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { BagData } from "../../player/BagData";
+import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { GRoot } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -128,6 +129,36 @@ describe("the villager's special gifts", () => {
     expect(v.view!.getController("c1")!.selectedIndex).toBe(1);
     vm().CloseView("NPCGiftView");
     run.game.advance(1);
+  });
+});
+
+describe("the villager's special gifts, chosen and dropped", () => {
+  it("with nothing chosen the labels are blank and send asks nothing; a new choice starts at 1; closing stops a held count", async () => {
+    const run = await client();
+    own(1001, 10);
+    vm().OpenViewByKey(89001, { id: 1 });
+    const v = await shown<NPCGiftView>(run, "NPCGiftView");
+    const vn = v.viewNode;
+    const sends = vi.spyOn(VillagerCtrl.Inst(), "SendVillagerReq");
+    const gifts = () => sends.mock.calls.filter(([k]) => k === VILLAGER_FRIEND_REQ.SEND_GIFT);
+    expect([vn.LabHaoGan!.text, vn.LabItemNum!.text]).toEqual(["", "0"]);
+    tapAt(vn.BtnSend!);
+    expect(gifts()).toEqual([]);
+
+    pick(vn.List, 0);
+    const held = pressAt(vn.BtnAdd!);
+    run.game.advance(GIFT_REPEAT_WAIT_S + GIFT_REPEAT_STEP_S * 2, 0.01);
+    held.release();
+    expect(v.giftNum).toBeGreaterThan(2);
+    pick(vn.List, 0);
+    expect([v.giftNum, vn.LabItemNum!.text, vn.LabHaoGan!.text]).toEqual([1, "1", "+20"]);
+
+    pressAt(vn.BtnAdd!);
+    expect(v.giftNum).toBe(2);
+    vm().CloseView("NPCGiftView");
+    run.game.advance(1, 0.01);
+    expect(v.giftNum).toBe(2);
+    sends.mockRestore();
   });
 });
 
