@@ -247,7 +247,7 @@ describe("the daily screen's gift panel", () => {
     const v = await openDaily(run);
     const panel = panelOf(v);
     const tabs = panel.viewNode.TabList as GList;
-    tapAt(tabs.getChildAt(1));
+    tapAt(tabs.getChildAt(1)!);
     run.game.advance(0.5);
     const spy = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
     const clicks = () => spy.mock.calls.filter(([t]) => t === AudioTag.TongYongClick).length;
