@@ -19,6 +19,7 @@ import { AudioManager } from "../../boot/audio/AudioManager";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { ItemData } from "../../player/ItemData";
+import { Item } from "../../player/Item";
 import type { GList, GLoader } from "../../uikit";
 import type { NPCGiftItem2 } from "./VillagerCells";
 
@@ -287,24 +288,33 @@ describe("the daily screen's villager and gifts", () => {
 });
 
 describe("the gift count's cancel", () => {
-  it("shows the count on both labels, and cancel closes with a held count stopped and nothing sent", async () => {
-    const run = await client();
-    own(1002, 10);
-    node()!.dayGiftNum = 0;
-    const v = await openDaily(run);
-    pick((v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.List!, 0);
-    await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
-    run.game.advance(0.5);
-    const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
-    const add = gv.viewNode.BtnAdd!;
-    add.emit("touchBegin");
-    expect([gv.viewNode.SendNum!.text, gv.viewNode.LabNum!.text]).toEqual(["2", "2"]);
-    tapAt(gv.viewNode.BtnCancel!);
-    run.game.advance(1, 0.01);
-    expect(vm().IsOpened("VillagerGiftView")).toBe(false);
-    expect(gv.sendNum).toBe(2);
-    expect(node()!.dayGiftNum).toBe(0);
-    vm().CloseView("DailyTalkView");
-    run.game.advance(1);
-  });
+  it.each(["BtnCancel", "BtnClose"] as const)(
+    "shows the piece and the count on both labels; %s closes with a held count stopped and nothing sent",
+    async (button) => {
+      const run = await client();
+      own(1002, 10);
+      node()!.dayGiftNum = 0;
+      const v = await openDaily(run);
+      const panel = v.panels.get("NpcGiftPanel") as NpcGiftPanel;
+      pick(panel.viewNode.List, 0);
+      await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
+      run.game.advance(0.5);
+      const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
+      const gn = gv.viewNode;
+      expect([gn.LabName!.text, gn.Icon!.url, gn.TagList!.visible]).toEqual([
+        Item.GetName(1002),
+        "loader/icon/item/1002",
+        true,
+      ]);
+      gn.BtnAdd!.emit("touchBegin");
+      expect([gn.SendNum!.text, gn.LabNum!.text]).toEqual(["2", "2"]);
+      tapAt(gn[button]!);
+      run.game.advance(1, 0.01);
+      expect(vm().IsOpened("VillagerGiftView")).toBe(false);
+      expect(gv.sendNum).toBe(2);
+      expect(node()!.dayGiftNum).toBe(0);
+      vm().CloseView("DailyTalkView");
+      run.game.advance(1);
+    },
+  );
 });
