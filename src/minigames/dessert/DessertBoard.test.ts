@@ -2,7 +2,7 @@
 // hammer and the colour clear, the loss that waits for the settling, the reborn, and the item buttons; and
 // the level popup's countdown and candy checks.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { closeTestViews, makeViewGame } from "../../../test/support/views";
+import { closeTestViews, listChildren, makeViewGame } from "../../../test/support/views";
 import { pressAt, tapAt } from "../../../test/support/touch";
 import { readFileSync } from "node:fs";
 import { Node, skel } from "../../engine";
@@ -143,6 +143,14 @@ describe("the dessert board", () => {
       [1, 1, 1, 2, 2, 0, 0, 0],
     ]);
     expect([board.isUseItem, view.viewNode.BtnHammer!.title]).toEqual([0, "x0"]);
+  });
+
+  it("the preview shows the next row: each block its width, each gap one cell's width hidden", async () => {
+    const { board } = await openGame();
+    const next = board._random_block_group!;
+    const shown = listChildren<GObject>(board.viewNode.ShowList).map((c) => [c.visible, c.width]);
+    expect(shown).toEqual(next.map((k) => (k === 0 ? [false, 94] : [true, 94 * k])));
+    expect(shown.filter(([v]) => !v).length).toBe(3);
   });
 
   it("a colour clear takes every block of the touched colour and no other", async () => {
