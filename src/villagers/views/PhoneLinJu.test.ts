@@ -16,7 +16,7 @@ import type { PhoneView } from "../../social/views/PhoneView";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
 import type { PhoneLinJuGiftPanel } from "./GiftPanel";
-import type { BtnGiftTab } from "./VillagerCells";
+import type { BtnGiftTab, NpcSecretCell, PresonInfoItem } from "./VillagerCells";
 import { FlyIcon } from "../../player/views/notice/FlyIcon";
 import { BagData } from "../../player/BagData";
 import { ItemData } from "../../player/ItemData";
@@ -137,6 +137,50 @@ describe("the phone's villager panels", () => {
     expect(info.viewNode.BtnBaiFang!.visible).toBe(false);
     await closePhone(run);
   });
+
+  it.each([
+    // [villager level, first row's text, secrets locked]
+    [0, "好感度达到LV.1", [1, 1, 1, 1]],
+    [1, "住在海边的女孩", [1, 1, 1, 1]],
+    [5, "住在海边的女孩", [0, 0, 1, 1]],
+  ])(
+    "the profile's rows at level %i: the first titled and opened by level, each secret by its own",
+    async (level, text, locked) => {
+      const run = await client();
+      VillagerData.Inst().GetVillagerNodeById(1)!.level = level;
+      phonePort.SetLinJuIdx(1);
+      await openOn(run, 3);
+      const list = panel<PhoneLinJuPanel>("PhoneLinJuPanel");
+      const book = list.viewNode.List2!.getChildAt(0) as LinJuBookItem;
+      const at = book.localToGlobal(60, 70);
+      GRoot.inst.tapAt(at.x, at.y);
+      run.game.advance(0.5);
+      const info = panel<PhoneLinJuInfoPanel>("PhoneLinJuInfoPanel");
+      const first = info.viewNode.List!.getChildAt(0) as PresonInfoItem;
+      const fv = first.viewNode;
+      expect([
+        fv.icon!.url,
+        fv.title!.text,
+        fv.LabDes!.text,
+        first.getController("c1")!.selectedIndex,
+      ]).toEqual([
+        "ui://CommonAtlas/Title1",
+        "<outline color=#539FAD width=3>个人信息1</outline>",
+        text,
+        level < 1 ? 1 : 0,
+      ]);
+      const secrets = info.viewNode.List!.getChildAt(1) as NpcSecretCell;
+      const items = (["Item1", "Item2", "Item3", "Item4"] as const).map((k) => secrets.viewNode[k]!);
+      expect(items.map((i) => [i.viewNode.LabDes!.text, i.viewNode.LabLock!.text])).toEqual([
+        ["喜欢贝壳", "亲密度2级解锁"],
+        ["怕打雷", "亲密度5级解锁"],
+        ["会做蛋糕", "亲密度8级解锁"],
+        ["想去看极光", "亲密度10级解锁"],
+      ]);
+      expect(items.map((i) => i.getController("c1")!.selectedIndex)).toEqual(locked);
+      await closePhone(run);
+    },
+  );
 
   it("the profile's affection bar runs to the next level's affection, and stands full at the top level", async () => {
     const run = await client();
