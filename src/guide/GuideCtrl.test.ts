@@ -107,6 +107,9 @@ const TABLE = {
     guide(71, 100),
     guide(72, 100),
     guide(73, 100),
+    guide(74, 100),
+    guide(75, 100),
+    guide(76, 100),
     guide(80, 4, 7, 3),
     guide(81, 5, 12, 4),
     guide(82, 6, 1, 5),
@@ -125,6 +128,12 @@ const TABLE = {
     row(8, 9, "4000", { step_param_2: "0" }),
     row(8, 2, "BtnC", { is_save: 1, save_relevance: "12|13" }),
     row(9, 8),
+    row(74, 6, "MoveFishPoint1", { step_param_2: "a", step_param_3: "b", delay_time: 2 }),
+    row(74, 2, "BtnA"),
+    row(75, 1, "GuideView", { step_param_2: "1", delay_time: 1 }),
+    row(75, 2, "BtnA"),
+    row(76, 1, "GuideView", { delay_time: 1 }),
+    row(76, 2, "BtnA"),
     row(20, 5, "你好", { delay_time: 2 }),
     row(20, 200, "", { index: 3, is_save: 1, delay_time: 1 }),
     row(20, 2, "BtnA"),
@@ -468,6 +477,38 @@ describe("running a guide", () => {
     expect(ctrl().step).toBe(3);
     ctrl().StopGuide();
   });
+
+  it("a function row gets both its parameters and goes on after its delay", () => {
+    const args: string[][] = [];
+    ctrl().AddGuideFun("MoveFishPoint1", (a, b) => void args.push([a, b]));
+    ctrl().Start(74);
+    expect(args).toEqual([["a", "b"]]);
+    game.advance(1.9);
+    expect(ctrl().IsHasGuiding(74, 1)).toBe(true);
+    game.advance(0.2);
+    expect(ctrl().IsHasGuiding(74, 2)).toBe(true);
+    ctrl().StopGuide();
+  });
+
+  // guide 75 closes the view, guide 76 opens it, each with a delay of 1 s
+  it.each([
+    { id: 75, open: true, waits: true },
+    { id: 75, open: false, waits: false },
+    { id: 76, open: false, waits: true },
+  ])(
+    "a view row with a delay, guide $id, its view open: $open, waits: $waits",
+    async ({ id, open, waits }) => {
+      if (open) {
+        game.vm.OpenView(GuideView, undefined, true);
+        await game.settle();
+      }
+      ctrl().Start(id);
+      expect(ctrl().IsHasGuiding(id, waits ? 1 : 2)).toBe(true);
+      game.advance(1.1);
+      expect(ctrl().IsHasGuiding(id, 2)).toBe(true);
+      ctrl().StopGuide();
+    },
+  );
 
   it('the task board\'s confirm target reads "确认"', () => {
     const b = button("TaskViewConfirmtnBtn");
