@@ -553,6 +553,16 @@ describe("the street check", () => {
     expect(closedAll).toBe(0);
   });
 
+  it("in a street still loading, the guide view hides and the row waits for the load", () => {
+    loaded = false;
+    ctrl().Start(52);
+    expect([ctrl().IsHasGuiding(52, 1), overlay.hidden > 0, closedAll]).toEqual([true, true, 0]);
+    loaded = true;
+    game.advance(0.6);
+    expect([ctrl().IsHasGuiding(52, 2), closedAll]).toEqual([true, 1]);
+    ctrl().StopGuide();
+  });
+
   it.each([
     { case: "the street shows on street 1: views close and the guide goes on", then: 1, goesOn: true },
     { case: "the player reaches street 2 meanwhile: the guide stops", then: 2, goesOn: false },
