@@ -39,6 +39,16 @@ import type { StreetFeatureState } from "../../../tools/dev-server/features/stre
 afterEach(closeTestViews);
 leaveStreetAfterEach();
 
+type Logic = Awaited<ReturnType<typeof enterStreet>>["logic"];
+
+/** A tap on the dessert shop's building, once the two candies of the stand-in are held (unless not asked). */
+async function tapShop(run: Run, logic: Logic, candies = true): Promise<void> {
+  const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
+  if (candies) await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
+  run.game.director.input.tapNode(shop.node);
+  run.game.tick();
+}
+
 /** Draws that all stay near one value: the same colour, pattern order and food draw every time. */
 function drawsNear(base: number) {
   let k = 0;
@@ -154,10 +164,7 @@ describe("the dessert shop in the street", () => {
   it("names each dessert in the list; a level's popup shows the foods still needed and the candies; the list lets the shop go", async () => {
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
-    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
-    run.game.director.input.tapNode(shop.node);
-    run.game.tick();
+    await tapShop(run, logic);
     const list = await untilOnScreen(run.game, DessertView);
     const levels = listChildren<LevelItem>(
       (list.viewNode.ShowList!.getChildAt(0) as LevelListItem).viewNode.ShowList,
@@ -185,10 +192,7 @@ describe("the dessert shop in the street", () => {
   it("the quit button asks first; confirmed, the game is lost, and a tap on the result's close line leads back to the level list", async () => {
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
-    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
-    run.game.director.input.tapNode(shop.node);
-    run.game.tick();
+    await tapShop(run, logic);
     drawsNear(0);
     await startLevel(run);
     const game = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
@@ -229,9 +233,7 @@ describe("the dessert shop in the street", () => {
     street.business.dessert.buys = 2;
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
-    run.game.director.input.tapNode(shop.node);
-    run.game.tick();
+    await tapShop(run, logic, false);
     const list = await untilOnScreen(run.game, DessertView);
     const row = list.viewNode.ShowList!.getChildAt(0) as LevelListItem;
     tapAt(row.viewNode.ShowList!.getChildAt(0)!);
@@ -277,10 +279,7 @@ describe("the dessert shop in the street", () => {
     const music = vi.spyOn(AudioManager.Inst()!, "PlayBg");
     const sdk = run.sdk as DevPageSdk;
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
-    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
-    run.game.director.input.tapNode(shop.node);
-    run.game.tick();
+    await tapShop(run, logic);
     drawsNear(0);
     const board = await startLevel(run);
     const game = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
@@ -322,10 +321,7 @@ describe("the dessert shop in the street", () => {
     const { run, logic } = await enterStreet(server);
     (run.sdk as DevPageSdk).advert = "none";
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
-    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
-    run.game.director.input.tapNode(shop.node);
-    run.game.tick();
+    await tapShop(run, logic);
     drawsNear(0);
     const board = await startLevel(run);
     const game = ViewManager.Inst().getView<DessertGameView>(DessertGameView)!;
@@ -361,10 +357,7 @@ describe("the dessert shop in the street", () => {
   it("a drag past half a cell moves the block a whole cell; one past the free cells stops at the last of them", async () => {
     const { run, logic } = await enterStreet(server);
     await untilOnScreen(run.game, "CabinView");
-    const shop = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === 5)!;
-    await run.until(() => BagData.Inst().GetItemNum(CommonId.TangGuo) === 2, "the candies held");
-    run.game.director.input.tapNode(shop.node);
-    run.game.tick();
+    await tapShop(run, logic);
     // each row is 1, 1, 1, 2 and three gaps; no row ever fills
     drawsNear(0.99);
     const board = await startLevel(run);
