@@ -1,39 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { GComponent, type GObject } from "../uikit";
-import { CommonBoard1 } from "../ui/board/CommonBoard1";
-import { CommonBoard2, CommonBoard3, CommonBoardNew } from "../ui/board/SimpleBoards";
+import { GComponent } from "../uikit";
 import { BuiltViews, OpenShippedView } from "../../test/support/shipped-views";
 import { tapAt } from "../../test/support/touch";
-import type { ViewName } from "../core/base/ViewNames";
-import { Language } from "../config/lang/Language";
+import { CLOSED_OTHERWISE, OWN_CLOSE_DOES, frameOf, ownCloseOf } from "../../test/support/view-closes";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
-
-/** The frames of the common board package: the board family's own classes, or one of its frame items. */
-const FRAME_CLASSES = [CommonBoard1, CommonBoard2, CommonBoard3, CommonBoardNew];
-const FRAME_ITEM = /^Common(Board\d+|BoardNew|WinBoard)$/;
-
-const isFrame = (o: GObject) =>
-  FRAME_CLASSES.some((c) => o instanceof c) ||
-  (o.packageItem?.owner.name === "CommonBoard" && FRAME_ITEM.test(o.packageItem.name));
-
-/** The outermost common frame of a view's tree, or null. */
-function frameOf(root: GObject): GComponent | null {
-  if (root instanceof GComponent && isFrame(root)) return root;
-  if (root instanceof GComponent)
-    for (const c of root.children) {
-      const f = frameOf(c);
-      if (f) return f;
-    }
-  return null;
-}
-
-/** Framed screens that close another way, each with why: their frame's close is not shown. */
-const CLOSED_OTHERWISE: Partial<Record<ViewName, string>> = {
-  DressChangeView:
-    "its own back button takes the frame's place: it asks before leaving unsaved looks and is hidden in the opening",
-  DressChangeOrderView: "its own back button takes the frame's place, as on the dressing screen",
-  FieldGuideView: "its own back button steps back through the pages before it closes the screen",
-};
 
 describe("the framed screens of the composed client", () => {
   it.each(BuiltViews())("%s closes by a tap on its common frame's close", async (name) => {
@@ -63,40 +33,6 @@ describe("the framed screens of the composed client", () => {
     g.advance(1);
   });
 });
-
-/** The buttons an unframed screen closes by, as a player looks for them on it. */
-const OWN_CLOSES = ["BtnClose", "WinClose", "LabClose", "BtnBack"];
-
-/**
- * Unframed screens whose own close does more than close them: a game that asks before it counts a quit as
- * lost, or a scene's HUD whose close leaves its scene (which a view alone does not hold; its road test does).
- */
-const OWN_CLOSE_DOES: Partial<Record<ViewName, { asks: string } | { leaves: string }>> = {
-  DessertGameView: { asks: Language.Desser.Tips3 },
-  FoundCabinView: { asks: Language.MiniGame.ShelvesCloseTip },
-  PuzzleGameView: { asks: Language.MiniGame.PuzzleCloseTip },
-  ShelvesView: { asks: Language.MiniGame.ShelvesCloseTip },
-  XxlPauseView: { asks: Language.SimPlayClothing.Tips },
-  FarmMainView: { leaves: "home: the sea map over the house, the farm left (the farm's road test)" },
-  GardenView: { leaves: "back to the street, the garden left (the garden's road test)" },
-  FoundCabinResultView: { leaves: "back: the find game's house left for the street (its road test)" },
-  ArrangeSceneView: { leaves: "back: the order's room left (the work orders' road test)" },
-  OrderStreetView: { leaves: "back: the order street left for the street, behind the cover (its road test)" },
-  DesignPreviewView: { leaves: "the previewed house left (the interior road test)" },
-  FurniPreviewView: { leaves: "the previewed piece's house left (the interior road test)" },
-  RiZuShopView: { leaves: "the pet shop left for the street (the interior road test)" },
-  TackleShopView: { leaves: "the tackle shop left for the street (the interior road test)" },
-  VillagerCabinView: { leaves: "the villager's house left (the interior road test)" },
-};
-
-/** The first shown close of a screen's own, or null. */
-function ownCloseOf(root: GComponent): { name: string; close: GObject } | null {
-  for (const name of OWN_CLOSES) {
-    const close = root.getChild(name);
-    if (close?.internalVisible) return { name, close };
-  }
-  return null;
-}
 
 describe("the unframed screens of the composed client", () => {
   it.each(BuiltViews())(
