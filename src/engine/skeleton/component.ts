@@ -241,7 +241,8 @@ export class SkeletonComponent extends Component {
   __preload(): void {
     this._prepared = true;
     this.attachUtil.init();
-    this._buildRuntime();
+    // a runtime built for an animation asked before now is kept, with that animation
+    if (!this._skeletonData || this._skeleton?.data !== this._skeletonData) this._buildRuntime();
     const cb = this._whenPrepared;
     this._whenPrepared = null;
     cb?.();
@@ -305,6 +306,7 @@ export class SkeletonComponent extends Component {
   }
 
   setAnimation(track: number, name: string, loop = false): TrackEntry | null {
+    this.buildEarly();
     if (!this._state) return null;
     const e = this._state.setAnimation(track, name, loop);
     if (!e) engineLog.warn(`[skeleton] animation not found: ${name}`);
@@ -312,10 +314,20 @@ export class SkeletonComponent extends Component {
   }
 
   addAnimation(track: number, name: string, loop = false, delay = 0): TrackEntry | null {
+    this.buildEarly();
     if (!this._state) return null;
     const e = this._state.addAnimation(track, name, loop, delay);
     if (!e) engineLog.warn(`[skeleton] animation not found: ${name}`);
     return e;
+  }
+
+  /**
+   * An animation asked for before the engine prepared the component (its node not yet in an active tree, or
+   * an effect's enable on the parent running first) builds the runtime skeleton at once, so that the
+   * animation is kept and plays from the first frame the node is on screen.
+   */
+  protected buildEarly(): void {
+    if (!this._prepared && !this._state && this._skeletonData) this._buildRuntime();
   }
 
   getCurrent(track: number): TrackEntry | null {

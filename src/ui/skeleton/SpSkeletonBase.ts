@@ -48,6 +48,10 @@ export class SpSkeletonBase extends skel.SkeletonComponent {
     cb?.();
   }
 
+  // its data is copied when it is prepared, so a runtime built before then would be built again: what is
+  // asked early is played from the preload callback instead
+  protected override buildEarly(): void {}
+
   override __preload(): void {
     this.preloadCore();
     this.runOnPreLoad();

@@ -134,7 +134,8 @@ export class UISpineShow extends GComponent {
     if (sk) {
       sk.setCompleteListener((e) => this.onComplete(e));
       const ready = () => {
-        if (this._ske !== sk) return;
+        // a request made before then is already set on the skeleton (it keeps what was asked early)
+        if (this._ske !== sk || this._isPlaying) return;
         if (!this._playAwake) {
           sk.paused = true;
           sk.setToSetupPose();
