@@ -143,6 +143,7 @@ export const StreetPortImpl: StreetPort = {
     if (l) l.effects.FinAniSpine(buildId, done);
     else done();
   },
+  OnFollowCamera: (world, seconds) => logic()?.camera.FollowPoint(world, seconds),
   FollowCameraToBuild: (buildId) => {
     const l = logic();
     const build = l?.objects.GetCityBuildById(buildId);

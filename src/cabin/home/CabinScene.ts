@@ -59,6 +59,8 @@ const FUN_KEYS = [
   "RiZuMove",
 ] as const;
 const NODE_KEYS = ["RoofNode", "WallNode", "FloorNode"] as const;
+/** Seconds of the street camera's pan to the player when a guest arrives. */
+const ROLE_CAMERA_S = 0.5;
 
 /** The set of a placed piece that the editor counts and the deploy sends. */
 export type CabinPiece = XiaoWuFurniHandle;
@@ -569,8 +571,12 @@ export class CabinScene extends Component implements CabinSceneLogic {
     fun("JingLingRuChang", () => this.pets.JingLingEntry());
     fun("AddNPC", (p2, p3) => {
       this.xiaowu?.Actors.AddNPC(CfgNum(p2), false, cell(p3));
-      this.mainRole?.FlyToPosWithoutGradient({ x: 24, y: 48 });
-      this.mainRole?.setDirection(FACE_RIGHT);
+      const role = this.mainRole;
+      role?.FlyToPosWithoutGradient({ x: 24, y: 48 });
+      role?.setDirection(FACE_RIGHT);
+      // the street's camera comes to the player where the guest's arrival put them
+      const at = role?.GetWorldPosition();
+      if (at) streetPort.OnFollowCamera(at, ROLE_CAMERA_S);
     });
     fun("ExitNPC", () => this.xiaowu?.Actors.DeleteNPC());
     fun("RoleToPos", (p2) => this.mainRole?.FlyToPos(cell(p2)));

@@ -87,6 +87,8 @@ export interface StreetPort {
   OcclusionCulling(): void;
   /** The street's camera follows the street building of that id; nothing when it is not in the street. */
   FollowCameraToBuild(buildId: number): void;
+  /** The street's camera pans in `seconds` until the world point stands at the scene's middle. */
+  OnFollowCamera(world: { x: number; y: number }, seconds: number): void;
   /** Loads the street scene when it is not loaded and runs done once it is. */
   EnterScene(done?: () => void): void;
   /** Removes the street scene. */
@@ -194,6 +196,7 @@ export const streetPort = declarePort<StreetPort>("street", {
   SetCabinEditBounds: () => {},
   OcclusionCulling: () => {},
   FollowCameraToBuild: () => {},
+  OnFollowCamera: () => {},
   EnterScene: (done) => done?.(),
   ExitScene: () => {},
   SetReadyInScene: () => {},

@@ -3,6 +3,7 @@
 // unpacking box and the right list's fold. They go with the HUD.
 import { afterEach, describe, expect, it } from "vitest";
 import { useRoadServer } from "../../../../test/support/roads";
+import { guideRows, runGuideFun } from "../../../../test/support/guide-rows";
 import { enterStreet } from "../../../../test/support/street-road";
 import { closeTestViews, untilOnScreen } from "../../../../test/support/views";
 import { tapAt } from "../../../../test/support/touch";
@@ -31,37 +32,6 @@ afterEach(async () => {
   await closeTestViews();
 });
 
-interface Row {
-  step_id?: number;
-  step_param_1: string;
-  step_param_2?: string;
-  step_param_3?: string;
-}
-
-/** Guide 9001 of function rows that wait for their function; more guides by their first row's step id. */
-function guides(rows: Row[]): void {
-  const id = (r: Row) => r.step_id ?? 9001;
-  const ids = [...new Set(rows.map(id))];
-  SetCfgTable("CfgGuideData", {
-    guide_list: ids.map((g) => ({ id: g, trigger_type: 100 })),
-    guide: rows.map((r, i) => ({
-      step_type: 6,
-      step_param_2: "",
-      step_param_3: "",
-      delay_time: -1,
-      ...r,
-      step_id: id(r),
-      index: rows.slice(0, i).filter((o) => id(o) === id(r)).length,
-    })),
-  });
-}
-
-/** Runs one function row of the HUD's, with its two parameters. */
-function runFun(fn: string, p2 = "", p3 = ""): void {
-  guides([{ step_param_1: fn, step_param_2: p2, step_param_3: p3 }]);
-  GuideCtrl.Inst().Start(9001);
-}
-
 async function street(server: Parameters<typeof enterStreet>[0]) {
   const { run } = await enterStreet(server);
   const hud = await untilOnScreen<CabinView>(run.game, "CabinView");
@@ -82,7 +52,7 @@ describe("the house HUD's guide functions that open the phone and the villagers'
     ["villager 1", "1", 1],
   ])("JumpToNPCGift opens the phone on %s's gifts, on the ornaments tab", async (_n, p2, villager) => {
     const { run } = await street(server);
-    runFun("JumpToNPCGift", p2);
+    runGuideFun("JumpToNPCGift", p2);
     const gifts = await phonePanel<PhoneLinJuGiftPanel>(run, "PhoneLinJuGiftPanel");
     expect([gifts.vId, gifts.pageIdx, (gifts.viewNode.TabList as GList).selectedIndex]).toEqual([
       villager,
@@ -95,7 +65,7 @@ describe("the house HUD's guide functions that open the phone and the villagers'
     const { run } = await street(server);
     ViewManager.Inst().OpenViewByKey(Mod.VillagerDayTalk.View);
     await untilOnScreen(run.game, "DailyTalkView");
-    runFun("PhoneLinJuBook");
+    runGuideFun("PhoneLinJuBook");
     const book = await phonePanel<PhoneLinJuPanel>(run, "PhoneLinJuPanel");
     expect([book.tabIdx, (book.viewNode.TabList as GList).selectedIndex]).toEqual([1, 1]);
     expect(ViewManager.Inst().IsOpen("DailyTalkView")).toBe(false);
@@ -107,7 +77,7 @@ describe("the house HUD's guide functions that open the phone and the villagers'
     const phone = await untilOnScreen<PhoneView>(run.game, "PhoneView");
     await run.until(() => phone.canClick, "the phone's grid");
     phone.FlushView(1);
-    runFun("PhoneLinJuBook");
+    runGuideFun("PhoneLinJuBook");
     const book = await phonePanel<PhoneLinJuPanel>(run, "PhoneLinJuPanel");
     expect(book.tabIdx).toBe(1);
     expect(phone.panels.get("PhoneMailPanel")!.view!.visible).toBe(false);
@@ -118,7 +88,7 @@ describe("the house HUD's guide functions that open the phone and the villagers'
     ["a known villager on its first page", "2", "", 2, 0],
   ])("OpenNPCGiftView opens the daily screen of %s", async (_n, p2, p3, villager, page) => {
     const { run } = await street(server);
-    runFun("OpenNPCGiftView", p2, p3);
+    runGuideFun("OpenNPCGiftView", p2, p3);
     const daily = await untilOnScreen<DailyTalkView>(run.game, "DailyTalkView");
     const gifts = daily.panels.get("NpcGiftPanel") as NpcGiftPanel;
     await run.until(() => !!gifts?.view, "the gift panel");
@@ -127,7 +97,7 @@ describe("the house HUD's guide functions that open the phone and the villagers'
 
   it("OpenNPCGiftView opens nothing for a villager the player does not know", async () => {
     const { run } = await street(server);
-    runFun("OpenNPCGiftView", "9", "1");
+    runGuideFun("OpenNPCGiftView", "9", "1");
     run.game.advance(0.5);
     expect(ViewManager.Inst().IsOpen("DailyTalkView")).toBe(false);
   });
@@ -156,7 +126,7 @@ describe("the house HUD's guide functions of the unpacking box", () => {
     async (fn) => {
       const { run } = await street(server);
       // carton 1 holds 1003, 1002 and 1002 more than the house has; the cell is given as "y|x"
-      runFun(fn, "1", "3|5");
+      runGuideFun(fn, "1", "3|5");
       await untilOnScreen(run.game, "CabinEditView");
       await run.until(() => !!GuideCtrl.Inst().GetGuideNode("FurniBox"), "the box in the house");
       expect(GuideCtrl.Inst().GetGuideNode("FurniBox")).toBe(scene().fruniBox!.node);
@@ -169,7 +139,7 @@ describe("the house HUD's guide functions of the unpacking box", () => {
     "%s does nothing with a carton whose pieces the house has",
     async (fn) => {
       const { run } = await street(server);
-      runFun(fn, "2", "3|5");
+      runGuideFun(fn, "2", "3|5");
       run.game.advance(1);
       expect(ViewManager.Inst().IsOpen("CabinEditView")).toBe(false);
       expect(scene().furniBox.CheckFurniBoxActive()).toBe(false);
@@ -182,7 +152,7 @@ describe("the house HUD's guide functions of the unpacking box", () => {
     ["leaves the guide alone when that step is passed", 6, 9001],
   ])("ShowFurniBox with an emptied carton %s", async (_n, next, running) => {
     const { run } = await street(server);
-    guides([
+    guideRows([
       { step_param_1: "ShowFurniBox", step_param_2: "2", step_param_3: "3|5" },
       { step_id: next, step_param_1: "BtnGuideTaskItem0" },
     ]);
@@ -194,10 +164,10 @@ describe("the house HUD's guide functions of the unpacking box", () => {
 
   it("ShowFurniBox leaves a box already in the house as it is", async () => {
     const { run } = await street(server);
-    runFun("TruckEnter", "1", "3|5");
+    runGuideFun("TruckEnter", "1", "3|5");
     await run.until(() => !!GuideCtrl.Inst().GetGuideNode("FurniBox"), "the box in the house");
     GuideCtrl.Inst().StopGuide();
-    guides([
+    guideRows([
       { step_id: 9003, step_param_1: "ShowFurniBox", step_param_2: "1", step_param_3: "7|2" },
       { step_id: 9002, step_param_1: "BtnGuideTaskItem0" },
     ]);
@@ -226,7 +196,7 @@ describe("the house HUD's right list under the guide", () => {
     await run.until(() => shou.visible, "the fold button");
     if (unfold) tapAt(shou);
     run.game.advance(0.6);
-    runFun("ShouRightList", "1");
+    runGuideFun("ShouRightList", "1");
     run.game.advance(0.6);
     expect([hud.listShou, shou.getController("c1")!.selectedIndex]).toEqual([true, 0]);
     expect((hud.KeyVN("RightList") as GList).width).toBe(100);
@@ -240,13 +210,10 @@ describe("the house HUD's guide functions go with it", () => {
     const { run } = await street(server);
     ViewManager.Inst().CloseView("CabinView");
     await run.until(() => !ViewManager.Inst().IsOpen("CabinView"), "the HUD closed");
-    SetCfgTable("CfgGuideData", {
-      guide_list: [{ id: 9001, trigger_type: 100 }],
-      guide: [
-        { step_id: 9001, index: 0, step_type: 6, step_param_1: "JumpToNPCGift", step_param_2: "1" },
-        { step_id: 9001, index: 1, step_type: 6, step_param_1: "NoSuchFunction", delay_time: -1 },
-      ],
-    });
+    guideRows([
+      { step_param_1: "JumpToNPCGift", step_param_2: "1", delay_time: 0 },
+      { step_param_1: "NoSuchFunction" },
+    ]);
     GuideCtrl.Inst().Start(9001);
     run.game.advance(0.5);
     expect(ViewManager.Inst().IsOpen("PhoneView")).toBe(false);
