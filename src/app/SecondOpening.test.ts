@@ -21,7 +21,7 @@ import { CLOSED_OTHERWISE, OWN_CLOSE_DOES, frameOf, ownCloseOf } from "../../tes
 import { closeTestViews, type ViewTestGame } from "../../test/support/views";
 import { activeGame } from "../../test/support/game";
 import { addShippedArt } from "../../test/support/shipped-art";
-import { tapAt } from "../../test/support/touch";
+import { objectAt, tapAt } from "../../test/support/touch";
 
 /**
  * Screens whose own close takes the player elsewhere besides closing them (a scene change, which a view
@@ -43,6 +43,13 @@ const CLOCKS: Partial<Record<ViewName, { paths: string[]; why: string }>> = {
 const RANDOM: Partial<Record<ViewName, { under: string; why: string }>> = {
   DessertGameView: { under: "Parent", why: "each game deals new random blocks onto the board" },
   ShelvesView: { under: "ShowList", why: "each game lays the goods on the shelves in a new random order" },
+};
+
+/** Screens that open again on the tab the player left them on, each with why. */
+const KEEPS_TAB: Partial<Record<ViewName, string>> = {
+  CabinEditView: "the picked type lives in the house data's edit selection, which the next opening follows",
+  VillagerCabinEditView: "its tabs follow the house data's edit selection, as the house editor's do",
+  GardenEditView: "the picked type lives in the garden data's edit selection, which the next opening follows",
 };
 
 /** What a picture shown by reference (not by address) is, as far as the client names it. */
@@ -145,29 +152,128 @@ function look(g: ViewTestGame, name: ViewName): string[] | null {
   return root ? drawn(root) : null;
 }
 
+/** Whether a tap at the middle of the object lands on it (it is on screen and nothing covers it). */
+function reachable(o: GObject): boolean {
+  if (!o.internalVisible) return false;
+  const at = o.localToGlobal(o.width / 2, o.height / 2);
+  for (let hit = objectAt(at.x, at.y); hit; hit = hit.parent) if (hit === o) return true;
+  return false;
+}
+
+/** A tab a player may pick on a screen: an unpicked item of a list with one picked, or an unpicked radio button. */
+function otherTab(root: GObject): GObject | null {
+  const walk = (o: GObject): GObject | null => {
+    if (!o.internalVisible) return null;
+    if (o instanceof GList && o.numItems >= 2 && o.getSelection().length === 1) {
+      const picked = o.getSelection()[0];
+      for (let i = 0; i < o.numChildren; i++) {
+        const item = o.getChildAt(i);
+        if (item && reachable(item) && o.childIndexToItemIndex(i) !== picked) return item;
+      }
+    }
+    if (o instanceof GButton && o.mode === "radio" && o.relatedController && !o.selected && reachable(o))
+      return o;
+    if (o instanceof GComponent)
+      for (const c of o.children) {
+        const f = walk(c);
+        if (f) return f;
+      }
+    return null;
+  };
+  return walk(root);
+}
+
+/** Opens a view as the shipped views open, served with the art; `before` gets the views open before it. */
+async function openFirst(
+  name: ViewName,
+  before: Set<string>,
+): Promise<{ g: ViewTestGame; openedAt: number }> {
+  let openedAt = 0;
+  const { g } = await OpenShippedView(name, () => {
+    serveArt();
+    for (const v of ViewManager.Inst()._opens) before.add(v);
+    openedAt = activeGame()!.clock.now();
+  });
+  return { g, openedAt };
+}
+
+/** Closes the view as a player does, and what it brought with it, then opens it again and looks at it. */
+async function closeAndOpenAgain(
+  g: ViewTestGame,
+  name: ViewName,
+  before: Set<string>,
+): Promise<string[] | null> {
+  closeIt(g, name, g.vm.getView(name)!.mView!);
+  // what the screen brought with it goes too, so that it opens again on the state it first opened on
+  for (const v of g.vm._opens) if (!before.has(v)) g.vm.CloseView(DataViewName(v));
+  await g.settle();
+  g.advance(1);
+  const openedAt = g.clock.now();
+  g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
+  await untilLook(g, openedAt);
+  const second = look(g, name);
+  await closeTestViews();
+  return second;
+}
+
 describe("a screen opened a second time", () => {
   it.each(BuiltViews())("%s draws again what it drew the first time", async (name) => {
-    let openedAt = 0;
     const before = new Set<string>();
-    const { g } = await OpenShippedView(name, () => {
-      serveArt();
-      for (const v of ViewManager.Inst()._opens) before.add(v);
-      openedAt = activeGame()!.clock.now();
-    });
+    const { g, openedAt } = await openFirst(name, before);
     await untilLook(g, openedAt);
     const first = look(g, name);
     expect(first, `${name} did not open`).not.toBeNull();
-    closeIt(g, name, g.vm.getView(name)!.mView!);
-    // what the screen brought with it goes too, so that it opens again on the state it first opened on
-    for (const v of g.vm._opens) if (!before.has(v)) g.vm.CloseView(DataViewName(v));
-    await g.settle();
-    g.advance(1);
-    openedAt = g.clock.now();
-    g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
-    await untilLook(g, openedAt);
-    const second = look(g, name);
-    await closeTestViews();
+    const second = await closeAndOpenAgain(g, name, before);
     expect(second, `${name} did not open again`).not.toBeNull();
     expect(compared(name, second!)).toEqual(compared(name, first!));
   });
+});
+
+/** The first toggle a player may flip on a screen. */
+function aToggle(root: GObject): GObject | null {
+  const walk = (o: GObject): GObject | null => {
+    if (!o.internalVisible) return null;
+    if (o instanceof GButton && o.mode === "check" && reachable(o)) return o;
+    if (o instanceof GComponent)
+      for (const c of o.children) {
+        const f = walk(c);
+        if (f) return f;
+      }
+    return null;
+  };
+  return walk(root);
+}
+
+/** Screens that open again with the toggle as the player left it, each with why. */
+const KEEPS_TOGGLE: Partial<Record<ViewName, string>> = {
+  BlindBoxView: "the skip toggle is stored in the box data when the screen closes and read when it opens",
+  SwitchTimeView: "the pinned time of day is saved, and found again on opening and after a restart",
+};
+
+const CHANGES = [
+  { what: "picked another tab", find: otherTab, keeps: KEEPS_TAB },
+  { what: "flipped a toggle", find: aToggle, keeps: KEEPS_TOGGLE },
+];
+
+describe.each(CHANGES)("a screen opened again after the player $what", ({ find, keeps }) => {
+  it.each(BuiltViews())(
+    "%s opens as it first opened, or as it was left where it keeps that",
+    async (name) => {
+      const before = new Set<string>();
+      const { g, openedAt } = await openFirst(name, before);
+      await untilLook(g, openedAt);
+      const first = look(g, name);
+      expect(first, `${name} did not open`).not.toBeNull();
+      const target = find(g.vm.getView(name)!.mView!);
+      if (!target) return void (await closeTestViews());
+      tapAt(target);
+      await g.settle();
+      g.advance(1);
+      if (!g.vm.IsOpened(name)) return void (await closeTestViews());
+      const left = name in keeps ? look(g, name) : first;
+      const second = await closeAndOpenAgain(g, name, before);
+      expect(second, `${name} did not open again`).not.toBeNull();
+      expect(compared(name, second!)).toEqual(compared(name, left!));
+    },
+  );
 });
