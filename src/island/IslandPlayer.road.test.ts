@@ -17,6 +17,8 @@ import type { BuildlvUpView } from "./views/BuildlvUpView";
 import type { BuildUpLevelSuccessView } from "./views/BuildSuccessViews";
 import type { MainNewView } from "../player/views/hud/views/MainNewView";
 import type { GButton } from "../uikit";
+import { PROJECT_KEY } from "../core/storage/LocalStore";
+import { islandPort } from "../core/port/IslandPort";
 
 describe("a player's road over the island", () => {
   const server = useRoadServer();
@@ -130,5 +132,25 @@ describe("a player's road over the island", () => {
     await run.until(() => road.houseUp(), "the house again");
     await road.shown("CabinView");
     expect(ctrl.SceneLogic?.node.activeInHierarchy ?? false).toBe(false);
+  });
+
+  it("a player who pinned 20:00 finds the island's figure in the night's tint from its first frame, the time held", async () => {
+    server.role.roleinfo!.level = 5;
+    const key = `${PROJECT_KEY}${server.role.roleinfo!.roleId}_GetSaveSwitchTimeKey`;
+    const road = await startRoad(server, { stored: { [key]: String(20 * 3600 + 86400) } });
+    await openIsland(road);
+    const logic = SceneCtrl.Inst().SceneLogic!;
+    const role = logic.mainRole as unknown as RoleObj;
+    await road.run.until(() => !!role?.Model?.IsLoaded(), "the role's model");
+    road.run.game.advance(3);
+    road.run.game.tick();
+    const night = [179, 184, 220];
+    const rgb = (c: { r: number; g: number; b: number }) => [c.r, c.g, c.b];
+    expect([islandPort.GameTime() % 86400, rgb(islandPort.GameCurrColor())]).toEqual([20 * 3600, night]);
+    const skeletons = [...role.Model!.GetRenderers()];
+    expect(skeletons.length).toBeGreaterThan(0);
+    for (const sk of skeletons) expect(rgb(sk.color)).toEqual(night);
+    // its alpha is the model's own: the figure is drawn whole
+    for (const sk of skeletons) expect(sk.color.a).toBe(255);
   });
 });

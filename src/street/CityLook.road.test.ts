@@ -14,12 +14,16 @@ import { CitySceneCtrl } from "./CitySceneCtrl";
 import { CityBuildObj } from "./objects/CityBuildObj";
 import { IsNightSlot, LAMP_NIGHT } from "./objects/CityBuildLook";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
+import { PROJECT_KEY } from "../core/storage/LocalStore";
+import { CabinTimeSlotType as Slot } from "../config/enum/SceneEnum";
+import type { ClientOptions } from "../../test/support/client";
+import type { RoleObj } from "../island/scene/RoleObj";
 
 leaveStreetAfterEach();
 afterEach(() => vi.restoreAllMocks());
 
-async function intoStreet(server: Parameters<typeof startRoad>[0]) {
-  const road = await startRoad(server);
+async function intoStreet(server: Parameters<typeof startRoad>[0], opts: Partial<ClientOptions> = {}) {
+  const road = await startRoad(server, opts);
   const ctrl = CitySceneCtrl.Inst();
   await road.run.until(() => ctrl.IsReady(), "the street with the house");
   const logic = ctrl.SceneLogic!;
@@ -122,6 +126,34 @@ describe("the street's looks in the composed client", () => {
     expect([rgb(lamp.Spine!.color), playing(lamp.Spine)]).toEqual([rgb(LAMP_NIGHT), "idle-liang"]);
     expect([coffee.Light!.active, hotel.Light!.active]).toEqual([true, true]);
   });
+
+  it.each([
+    // the dial stores the pinned second + 86400; a level-1 player starts at 06:00 whatever was pinned
+    ["20:00", 20 * 3600 + 86400, 5, 20 * 3600, Slot.Night, [179, 184, 220]],
+    ["00:00", 86400, 5, 0, Slot.MidNight, [142, 149, 203]],
+    ["20:00 by a level-1 player", 20 * 3600 + 86400, 1, 6 * 3600, Slot.Day, [255, 255, 255]],
+  ])(
+    "a time pinned at %s on the last visit: the next start shows it, held, the street and its figure tinted",
+    async (_n, stored, level, second, slot, tint) => {
+      server.role.roleinfo!.level = level;
+      const key = `${PROJECT_KEY}${server.role.roleinfo!.roleId}_GetSaveSwitchTimeKey`;
+      const { road, logic, named } = await intoStreet(server, { stored: { [key]: String(stored) } });
+      const figure = () => (logic.mainRole as RoleObj | null)?.Model;
+      await road.run.until(() => !!figure()?.IsLoaded(), "the street's figure");
+      road.run.game.advance(3);
+      road.run.game.tick();
+      expect([islandPort.GameTime() % 86400, islandPort.GameTimeSlot(), islandPort.IsClockPinned()]).toEqual([
+        second,
+        slot,
+        true,
+      ]);
+      expect(rgb(islandPort.GameCurrColor())).toEqual(tint);
+      expect(rgb(named("coffee").Sprite!.color)).toEqual(tint);
+      const skeletons = [...figure()!.GetRenderers()];
+      expect(skeletons.length).toBeGreaterThan(0);
+      for (const sk of skeletons) expect(rgb(sk.color)).toEqual(tint);
+    },
+  );
 
   it("the street event opens and then shuts the hotel's door, each played once at normal speed", async () => {
     const { road, named } = await intoStreet(server);

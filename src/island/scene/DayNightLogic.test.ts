@@ -40,6 +40,13 @@ describe("slots of the day", () => {
     [64800, Slot.Night, 0],
     [82800, Slot.ToMidNight, 0],
     [86399, Slot.ToMidNight, 3599 / 3600],
+    // the last second of each slot
+    [21599, Slot.ToDay, 179 / 180],
+    [39599, Slot.Day, 17999 / 18000],
+    [43199, Slot.ToDusk, 3599 / 3600],
+    [61199, Slot.Dusk, 17999 / 18000],
+    [64799, Slot.ToNight, 3599 / 3600],
+    [82799, Slot.Night, 17999 / 18000],
   ])("second %i is slot %i at progress %f", (a, slot, progress) => {
     expect(SlotOfSecond(a)).toEqual({ slot, progress });
   });
@@ -141,6 +148,9 @@ describe("the tint", () => {
     ["day", Slot.Day, 0.3, [255, 255, 255]],
     ["half through dusk into night", Slot.ToNight, 0.5, [210.5, 201.5, 206]],
     ["a quarter through dawn", Slot.ToDay, 0.25, [170.25, 175.5, 216]],
+    ["a quarter through dusk into night", Slot.ToNight, 0.25, [226.25, 210.25, 199]],
+    ["a quarter through night into midnight", Slot.ToMidNight, 0.25, [169.75, 175.25, 215.75]],
+    ["half through day into dusk", Slot.ToDusk, 0.5, [248.5, 237, 223.5]],
   ])("%s", (_n, slot, t, want) => {
     dn().Init();
     expect(rgb(dn().GetColor(slot, t))).toEqual(want);
@@ -166,6 +176,65 @@ describe("the tint", () => {
     expect(dn().gameTime!.TickMs).toBe(50);
     dn().GetColor(Slot.Dusk, 0);
     expect(dn().gameTime!.TickMs).toBe(1000);
+    dn().Stop();
+  });
+
+  it.each([
+    // the steady colour asked for after a blend, whether rain blends meanwhile, the tick's period then
+    ["a steady day", Slot.Day, false, 1000],
+    ["a steady dusk", Slot.Dusk, false, 1000],
+    ["a dusk while the rain comes", Slot.Dusk, true, 50],
+    ["a night", Slot.Night, false, 50],
+    ["a midnight", Slot.MidNight, false, 50],
+  ])("after a blend, %s ticks every %s ms", (_n, slot, raining, ms) => {
+    dn().Init();
+    dn().GetColor(Slot.ToNight, 0.5);
+    if (raining) dn().FlushRain(WEATHER_RAIN);
+    dn().GetColor(slot, 0.5);
+    expect(dn().gameTime!.TickMs).toBe(ms);
+    dn().StopRainChange();
+    dn().Stop();
+  });
+
+  it("a weather given with a blended colour is recorded; a colour asked without one leaves the rain as it was", () => {
+    dn().Init();
+    dn().SetGameTime(21600 + 9000); // Day, progress 0.5
+    dn().isPause = true;
+    dn().GetColor(Slot.ToDusk, 0.5, undefined, WEATHER_RAIN);
+    expect([dn().IsRain, dn().gameTime!.GetRainStatus()]).toEqual([true, 1]);
+    dn().StopRainChange();
+    // the scenes ask each change's colour without a weather, in every slot
+    for (const slot of [Slot.ToDay, Slot.ToDusk, Slot.ToNight, Slot.ToMidNight, Slot.Day, Slot.Night])
+      dn().GetColor(slot, 0.5);
+    expect([dn().IsRain, dn().gameTime!.GetRainStatus()]).toEqual([true, 0]);
+    expect(rgb(dn().GetCurrColor())).toEqual([187, 187, 187]);
+    dn().Stop();
+  });
+
+  it("a rain blend lasts 20 ticks, the current tint going a twentieth of the way each; it stops back to day from where it was", () => {
+    dn().Init();
+    dn().SetGameTime(21600 + 9000); // Day, progress 0.5: the rain's full grey there is 255 - 136 / 2
+    dn().isPause = true;
+    dn().FlushRain(WEATHER_RAIN);
+    const ref = dn().curColorRef;
+    for (let k = 1; k <= 19; k++) {
+      dn().gameTime!.updateDayNight();
+      expect([k, dn().gameTime!.GetRainStatus()]).toEqual([k, 1]);
+      expect(dn().GetCurrColor().r).toBeCloseTo(255 - 136 * 0.5 * (k / 20), 5);
+    }
+    dn().gameTime!.updateDayNight();
+    expect(dn().gameTime!.GetRainStatus()).toBe(0);
+    expect(rgb(dn().GetCurrColor())).toEqual([187, 187, 187]);
+    // the rain stops after 5 ticks of a new blend: the way back starts from the grey it had reached
+    dn().FlushRain(0);
+    dn().FlushRain(WEATHER_RAIN);
+    for (let k = 1; k <= 5; k++) dn().gameTime!.updateDayNight();
+    const reached = ref.r;
+    expect(reached).toBeCloseTo(255 - 136 * 0.5 * (5 / 20), 5);
+    dn().FlushRain(0);
+    dn().gameTime!.updateDayNight();
+    // one tick into the way back: from the grey reached towards white, a twentieth of the slot's half
+    expect(ref.r).toBeCloseTo(reached + (255 - reached) * 0.5 * (1 / 20), 5);
     dn().Stop();
   });
 

@@ -13,6 +13,8 @@ import { GameTime, type GameTimeOwner } from "./GameTime";
 /** Weathers of the house data; snow and rain count as rain. */
 export const WEATHER_SNOW = 12;
 export const WEATHER_RAIN = 13;
+/** A weather that is neither (cloudy). */
+export const WEATHER_CLEAR = 11;
 
 const isRainy = (weather: number | undefined) => weather === WEATHER_SNOW || weather === WEATHER_RAIN;
 
@@ -152,7 +154,10 @@ export class DayNightLogic extends Singleton implements GameTimeOwner {
 
   // ---- tint ----
 
-  /** The tint of a slot at a progress, written into `out` (a new colour when absent). */
+  /**
+   * The tint of a slot at a progress, written into `out` (a new colour when absent); a weather given is
+   * recorded (`FlushRain`) when the colour blends.
+   */
   GetColor(slot: Slot, t = 0, out: Color = new Color(255, 255, 255, 255), weather?: number): Color {
     if (this.isPlayGuide) return new Color(255, 255, 255, 255);
     const rainy = isRainy(weather);
@@ -188,7 +193,8 @@ export class DayNightLogic extends Singleton implements GameTimeOwner {
         else if (!blending) return steady(this.dayColor, true);
         else [from, to] = [this.gameTime?.RainColor ?? this.dayRainColor, this.dayColor];
     }
-    this.FlushRain(weather);
+    // only a given weather is news: the scenes ask a slot's colour without one, and that must not end the rain
+    if (weather !== undefined) this.FlushRain(weather);
     this.gameTime?.ResetGameInter(50);
     out.set(from.r + (to.r - from.r) * t, from.g + (to.g - from.g) * t, from.b + (to.b - from.b) * t);
     if (this.rainBlending && this.gameTime)
@@ -198,7 +204,7 @@ export class DayNightLogic extends Singleton implements GameTimeOwner {
 
   /** The tint of the slot into the shared current colour, with the weather last given. */
   flushCurColorRef(slot: Slot, progress: number): void {
-    this.GetColor(slot, progress, this._curColorRef, this.isRain ? WEATHER_RAIN : undefined);
+    this.GetColor(slot, progress, this._curColorRef, this.isRain ? WEATHER_RAIN : WEATHER_CLEAR);
   }
 
   /** The current tint brought up to date: the one shared colour object. */

@@ -100,7 +100,8 @@ export class GameTime {
     if (level <= 1) this.gameTime = Time0600;
     this.realTimeOffset = st;
     this.ResetGameInter(1000, true);
-    this.updateTimer();
+    // the first update applies even to a pinned clock: it shows the pinned slot from the start
+    this.updateDayNight();
   }
 
   /** Restarts the tick with another period (nothing when it already ticks at that period). */

@@ -1,5 +1,5 @@
 // The player's avatar on a tile map: walks to a tapped cell along a path, or fades there when none exists.
-import { Color as ColorCls, registerComponent, type Color } from "../../engine";
+import { registerComponent, type Color } from "../../engine";
 import { Log } from "../../core/log/Debugger";
 import { guidePort } from "../../core/port/GuidePort";
 import { mapSearchPort } from "../../core/port/MapSearchPort";
@@ -160,11 +160,7 @@ export class RoleObj extends MapRolePart {
 
   /** The day-night tint on every skeleton, their alpha kept. */
   SetDayAndNight(color: Readonly<Color>): void {
-    for (const sk of this.model.GetRenderers()) {
-      const c = sk.color;
-      if (c.r !== color.r || c.g !== color.g || c.b !== color.b)
-        sk.color = new ColorCls(color.r, color.g, color.b, c.a);
-    }
+    this.model.SetDayAndNight(color);
   }
 
   PlayFadeIn(done?: () => void): void {

@@ -1,7 +1,7 @@
 // The model of one character drawn from one or two skeletons, a front view and a back view: it dresses them
 // with skin lists, mirrors them for the four walking directions, plays their animations on every view and
 // moves them under a piece of furniture while the character uses it. Houses, maps and street events share it.
-import { Component, instantiate, type Node, registerComponent, type skel } from "../../engine";
+import { Color, Component, instantiate, type Node, registerComponent, type skel } from "../../engine";
 import { LogError } from "../../core/log/Debugger";
 import { Singleton } from "../../core/base/Singleton";
 import { islandPort } from "../../core/port/IslandPort";
@@ -169,6 +169,8 @@ export class RoleModel extends Component {
     this.Opacity = 255;
     this.currAnimName = "";
     this.PlayAnim(OperateRoleAnim.Idle);
+    // a figure appearing at night is drawn in the night's tint at once, not at the clock's next change
+    this.SetDefaultColor();
     const done = this.loadComplete;
     const loadfunc = this.data?.loadfunc;
     try {
@@ -302,6 +304,24 @@ export class RoleModel extends Component {
   set Opacity(a: number) {
     this.alpha = Math.max(0, Math.min(255, a));
     for (const [, v] of this.layers()) v.sk.color.a = this.alpha;
+  }
+
+  /** Tints every skeleton, each keeping its alpha. */
+  SetColor(color: Readonly<{ r: number; g: number; b: number }>): void {
+    for (const sk of this.renderSet) {
+      const c = sk.color;
+      if (c.r !== color.r || c.g !== color.g || c.b !== color.b)
+        sk.color = new Color(color.r, color.g, color.b, c.a);
+    }
+  }
+
+  /** The game clock's current tint (or the one given) on every skeleton. */
+  SetDefaultColor(color: Readonly<{ r: number; g: number; b: number }> = islandPort.GameCurrColor()): void {
+    this.SetColor(color);
+  }
+
+  SetDayAndNight(color: Readonly<{ r: number; g: number; b: number }>): void {
+    this.SetDefaultColor(color);
   }
 
   GetRenderers(): Set<skel.SkeletonComponent> {

@@ -19,6 +19,7 @@ import type { OperateOverCabinView } from "../../../orders/overlay/OperateOverCa
 import { SpSkeleton } from "../../../ui/skeleton/SpSkeleton";
 import { PB_SCDressChangInfoSchema } from "../../../proto/dress_pb";
 import { DayNightLogic } from "../../../island/scene/DayNightLogic";
+import { PROJECT_KEY } from "../../../core/storage/LocalStore";
 import { tapAt } from "../../../../test/support/touch";
 import type { GObject } from "../../../uikit";
 import type { FurniPreviewView } from "../views/FurniPreviewView";
@@ -144,6 +145,32 @@ describe("the furniture preview in the composed client", () => {
     FurniPreviewSceneCtrl.Inst().ExitScene();
     await settled(run, "back");
     expect(Math.abs(clock.curTime - before)).toBeLessThan(3 * 3600);
+  });
+
+  it("with the time pinned, the preview's morning still runs, and leaving gives the pinned time back, held", async () => {
+    server.role.roleinfo!.level = 5;
+    const key = `${PROJECT_KEY}${server.role.roleinfo!.roleId}_GetSaveSwitchTimeKey`;
+    const run = await startLoggedInClient(server, {
+      nowS: 1_800_000_000,
+      stored: { [key]: String(20 * 3600 + 86400) },
+    });
+    const actors = ["operate/object/XiaoWuRoleObj", "operate/object/XiaoWuJingLingObj"];
+    for (const path of [FurniPreviewScenePath, XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian", ...actors])
+      run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, HOUSE_ART);
+    const clock = DayNightLogic.Inst();
+    expect([clock.curTime % 86400, clock.isPause]).toEqual([20 * 3600, true]);
+    cabinPort.EnterFurniPreview({ furniId: 1003, onExit: () => {} });
+    await run.until(() => ViewManager.Inst().IsOpened("FurniPreviewView"), "the preview's controls");
+    await settled(run, "the transition");
+    const start = clock.curTime;
+    expect(Math.floor(start / 3600)).toBe(7);
+    run.game.advance(10);
+    expect(clock.curTime).toBeGreaterThan(start);
+    FurniPreviewSceneCtrl.Inst().ExitScene();
+    await settled(run, "back");
+    run.game.advance(3);
+    expect([clock.curTime % 86400, clock.isPause]).toEqual([20 * 3600, true]);
   });
 
   // the camera centres the house at zoom 0.4: the deeper the room, the higher its floor's middle stands

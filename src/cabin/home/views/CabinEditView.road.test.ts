@@ -225,6 +225,28 @@ describe("furnishing the house through the editor against the stand-in server", 
     ctrl.ExitScene();
   });
 
+  it("the editor opened again gives back the clock of its own opening, not of the first", async () => {
+    const run = await startHomeClient(server);
+    const ctrl = CabinCtrl.Inst();
+    await run.until(() => !!ctrl.SceneLogic?.IsLoaded?.(), "the house drawn");
+    const clock = DayNightLogic.Inst();
+    const vm = ViewManager.Inst();
+    const editAndSave = async () => {
+      vm.OpenViewByKey(Mod.CabinEdit.View);
+      await run.until(() => !!vm.getView<CabinEditView>("CabinEditView")?.isLoaded, "the editor");
+      expect(islandPort.GameHour()).toBe(7);
+      await run.until(() => !vm.IsOpen("WaitView"), "the wait cover gone");
+      tapAt(vm.getView<CabinEditView>("CabinEditView")!.viewNode.BtnSave as GButton);
+      await run.until(() => !vm.IsOpen("CabinEditView"), "the editor closing");
+    };
+    for (const hour of [20, 14]) {
+      clock.SetGameTime(hour * 3600);
+      await editAndSave();
+      expect(islandPort.GameHour()).toBe(hour);
+    }
+    ctrl.ExitScene();
+  });
+
   it("a tap on the search button brings up the furniture search over the editor's own list", async () => {
     const run = await startHomeClient(server);
     await run.until(() => !!CabinCtrl.Inst().SceneLogic?.IsLoaded?.(), "the house drawn");
