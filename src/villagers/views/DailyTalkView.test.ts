@@ -1,5 +1,6 @@
 import { create } from "@bufbuild/protobuf";
-import { pick, tapAt } from "../../../test/support/touch";
+import { objectAt, pick, tapAt } from "../../../test/support/touch";
+import { GRoot } from "../../uikit";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { closeTestViews } from "../../../test/support/views";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
@@ -16,12 +17,16 @@ import type { MainChatTalkView } from "./MainChatTalkView";
 import type { VillagerGiftView } from "./VillagerGiftView";
 import { useDevServer } from "../../../test/support/dev-server";
 import { AudioManager } from "../../boot/audio/AudioManager";
-import { AudioTag } from "../../boot/audio/AudioTag";
+import { AudioClipName, AudioTag } from "../../boot/audio/AudioTag";
 import { ITEM_BIG_TYPE } from "../../config/enum/ItemEnum";
 import { ItemData } from "../../player/ItemData";
 import { Item } from "../../player/Item";
 import type { GList, GLoader } from "../../uikit";
-import type { NPCGiftItem2 } from "./VillagerCells";
+import type { BtnGiftTab, NPCGiftItem2 } from "./VillagerCells";
+import * as T from "../../config/cfg/CfgTables";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import type { PhoneView } from "../../social/views/PhoneView";
+import type { VillagersFeatureState } from "../../../tools/dev-server/features/villagers/VillagersFeature";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -198,6 +203,12 @@ describe("giving gifts", () => {
     gv.viewNode.BtnCut!.emit("touchBegin");
     gv.viewNode.BtnCut!.emit("touchEnd");
     expect(gv.sendNum).toBe(3);
+    // the count goes no lower than one
+    for (let i = 0; i < 3; i++) {
+      gv.viewNode.BtnCut!.emit("touchBegin");
+      gv.viewNode.BtnCut!.emit("touchEnd");
+    }
+    expect([gv.sendNum, gv.viewNode.SendNum!.text, gv.viewNode.LabNum!.text]).toEqual([1, "1", "1"]);
     vm().CloseView("VillagerGiftView");
     run.game.advance(1);
   });
@@ -233,6 +244,13 @@ describe("the daily screen's gift panel", () => {
       const panel = panelOf(v);
       const ids = panel.items.map((i) => i.item_id);
       expect([panel.pageIdx, (panel.viewNode.TabList as GList).selectedIndex]).toEqual([tab, tab]);
+      // each tab's title on its plain and its chosen face
+      const tabs = (panel.viewNode.TabList as GList).children as BtnGiftTab[];
+      expect(tabs.map((t) => [t.viewNode.TitleUp!.text, t.viewNode.TitleDown!.text])).toEqual([
+        ["家具", "家具"],
+        ["摆件", "摆件"],
+        ["植物", "植物"],
+      ]);
       expect(ids.includes(tab === 1 ? ornament() : 1002)).toBe(!empty);
       expect(panel.getController("c1")!.selectedIndex).toBe(empty ? 1 : 0);
       tapAt(v.viewNode.BtnClose!);
@@ -315,6 +333,124 @@ describe("the gift count's cancel", () => {
       expect(node()!.dayGiftNum).toBe(0);
       vm().CloseView("DailyTalkView");
       run.game.advance(1);
+    },
+  );
+});
+
+describe("the daily screen's gifts a task asks for, and the guide's targets", () => {
+  const panelOf = (v: DailyTalkView) => v.panels.get("NpcGiftPanel") as NpcGiftPanel;
+  const cells = (list: GList) => list.children as NPCGiftItem2[];
+
+  it("puts the piece the villager's task wants first, marked; a liked piece brings more; its count view lists its styles", async () => {
+    const run = await client();
+    // the villager's open street task wants the sofa, whose styles include one the villager likes
+    own(1002, 2);
+    own(1001, 1);
+    const v = await openDaily(run);
+    const list = panelOf(v).viewNode.List!;
+    expect(panelOf(v).items[0]).toEqual({ item_id: 1001, isNeed: true });
+    const shown = cells(list).map((c) => [c.itemId, c.viewNode.Trigger!.visible, c.viewNode.LabQinMi!.text]);
+    expect(shown.slice(0, 1)).toEqual([[1001, true, "20"]]);
+    expect(shown.find(([id]) => id === 1002)).toEqual([1002, false, "5"]);
+    pick(list, 0, "the sofa");
+    await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
+    run.game.advance(0.5);
+    const tags = vm().getView<VillagerGiftView>("VillagerGiftView")!.viewNode.TagList!;
+    expect([tags.visible, tags.numChildren]).toEqual([true, 3]);
+    vm().CloseView("VillagerGiftView");
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+
+  it.each(["NPCGiftItem", "BtnGiftItem"])(
+    "a guide step keyed %s that names a piece points at its entry; the count view's confirm is a target while open",
+    async (key) => {
+      const run = await client();
+      own(1002, 2);
+      own(1006, 1);
+      const guide = T.CfgGuideData!;
+      T.SetCfgTable("CfgGuideData", {
+        ...guide,
+        guide: [...guide.guide, { step_id: 9301, index: 0, step_param_1: key, step_param_2: "1006" }],
+      });
+      const v = await openDaily(run);
+      const list = panelOf(v).viewNode.List!;
+      const entry = cells(list).find((c) => c.itemId === 1006)!;
+      expect(GuideCtrl.Inst().GetGuideUi(key)).toBe(entry);
+      pick(
+        list,
+        panelOf(v).items.findIndex((i) => i.item_id === 1006),
+        "the picture",
+      );
+      await run.until(() => !!vm().getView<VillagerGiftView>("VillagerGiftView")?.view, "gift view");
+      const gv = vm().getView<VillagerGiftView>("VillagerGiftView")!;
+      expect(GuideCtrl.Inst().GetGuideUi("BtnGiftClear")).toBe(gv.viewNode.BtnConfirm);
+      tapAt(gv.viewNode.BtnCancel!);
+      run.game.advance(1);
+      expect(GuideCtrl.Inst().GetGuideUi("BtnGiftClear")).toBeUndefined();
+      tapAt(v.viewNode.BtnClose!);
+      run.game.advance(1);
+      expect(GuideCtrl.Inst().GetGuideUi(key)).toBeUndefined();
+    },
+  );
+});
+
+describe("the daily screen's plot button", () => {
+  it("with a plot open it plays; a tap opens the phone on the plot's thread, or waits for a main thread first", async () => {
+    const run = await client();
+    const c = server.connections.at(-1)!;
+    // a first affection level opens the first plot
+    c.world.feature<VillagersFeatureState>("villagers")!.Gain(c, 1, 15);
+    await run.until(() => node()!.level === 1, "level 1");
+    const v = await openDaily(run);
+    const header = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.NpcInfoItem!;
+    expect(header.getController("c2")!.selectedIndex).toBe(0);
+    // a main thread still waits for its reply
+    node()!.nowMainChat = 7;
+    tapAt(header.viewNode.SpineShow!);
+    run.game.advance(0.5);
+    expect(toasts()).toContain("请完成正在进行中的对话");
+    expect([vm().IsOpened("PhoneView"), node()!.plotDialogueId]).toEqual([false, 0]);
+    node()!.nowMainChat = 0;
+    tapAt(header.viewNode.SpineShow!);
+    await run.until(() => vm().getView<PhoneView>("PhoneView")?.selectIndex === 5, "the phone on the thread");
+    expect(node()!.plotDialogueId).toBe(1);
+    vm().CloseView("PhoneView");
+    vm().CloseView("DailyTalkView");
+    run.game.advance(1);
+  });
+});
+
+describe("the gift screens' window", () => {
+  const openers: [string, (run: ClientRun) => Promise<unknown>][] = [
+    ["DailyTalkView", (run) => openDaily(run)],
+    ["VillagerGiftView", (run) => openGift(run, 1002)],
+    [
+      "NPCGiftView",
+      async (run) => {
+        vm().OpenViewByKey(Mod.NPCCabin.GiftView, { id: 1 });
+        await run.until(() => !!vm().getView("NPCGiftView")?.view, "special gifts");
+        run.game.advance(0.5);
+      },
+    ],
+  ];
+
+  it.each(openers)(
+    "%s opens with its sound and closes by a tap on the backdrop, with its sound",
+    async (name, open) => {
+      const run = await client();
+      own(1002, 2);
+      const spy = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
+      const heard = () => spy.mock.calls.map(([t]) => AudioClipName(t));
+      await open(run);
+      expect(heard()).toEqual([AudioTag.TanChuJieMian]);
+      // the screen's corner lies outside its window
+      expect(objectAt(4, 4)?.name).toBe("Block");
+      GRoot.inst.tapAt(4, 4);
+      run.game.advance(1);
+      expect(vm().IsOpened(name as "DailyTalkView")).toBe(false);
+      expect(heard()).toEqual([AudioTag.TanChuJieMian, AudioTag.TongYongClick]);
+      spy.mockRestore();
     },
   );
 });

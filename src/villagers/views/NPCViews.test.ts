@@ -15,6 +15,8 @@ import type { NPCGiftView } from "./NPCGiftView";
 import { TalkView } from "./TalkView";
 import { useDevServer } from "../../../test/support/dev-server";
 import type { ViewName } from "../../core/base/ViewNames";
+import type { VillagersFeatureState } from "../../../tools/dev-server/features/villagers/VillagersFeature";
+import type { GObject, GTextField } from "../../uikit";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -94,6 +96,16 @@ describe("the villager's special gifts", () => {
     const flying = () => overlay.children.filter((c) => c instanceof FlyIcon && c.visible).length;
     const flights = flying();
     tapAt(v.viewNode.BtnSend!);
+    await run.until(() => flying() - flights === 5, "the hearts in the air");
+    // they burst out around the affection label beside the count (the heart is far off, up the screen)
+    const from = v.viewNode.HaoGan!.localToGlobal(20, 20);
+    const start = GRoot.inst.rootToWorld(from.x, from.y);
+    const starts = overlay.children.filter((c): c is FlyIcon => c instanceof FlyIcon && c.visible);
+    expect(
+      starts.every(
+        (i) => Math.hypot(i.node.worldPosition.x - start.x, i.node.worldPosition.y - start.y) < 100,
+      ),
+    ).toBe(true);
     await run.until(() => node()?.exp === 60, "affection gained");
     run.game.advance(0.5);
     expect(vm().IsOpened("NPCGiftView")).toBe(true);
@@ -128,6 +140,34 @@ describe("the villager's special gifts", () => {
     v.FlushView();
     expect(v.view!.getController("c1")!.selectedIndex).toBe(1);
     vm().CloseView("NPCGiftView");
+    run.game.advance(1);
+  });
+});
+
+describe("the special gifts' affection bar", () => {
+  it.each([
+    // [points the villager has, level shown, bar's title, bar's filled width of 400]
+    [0, "0", "0/10", 0],
+    [15, "1", "15/30", 200],
+    // past the last level no next level's need remains: the bar runs to nothing
+    [2000, "10", "2000/0", 0],
+  ])("with %i points shows level %s and the bar %s, filled %i", async (points, level, title, filled) => {
+    const run = await client();
+    const c = server.connections.at(-1)!;
+    c.world.feature<VillagersFeatureState>("villagers")!.Gain(c, 1, points);
+    await run.until(() => node()!.exp === points, "the points");
+    vm().OpenView("NPCDialogueView", 1);
+    const talk = await shown<NPCDialogueView>(run, "NPCDialogueView");
+    pick(talk.viewNode.OptionList, 0);
+    const v = await shown<NPCGiftView>(run, "NPCGiftView");
+    const bar = v.viewNode.ProgressBar!;
+    expect([
+      v.viewNode.LabNum!.text,
+      (bar.getChild("title") as GTextField).text,
+      (bar.getChild("bar") as GObject).width,
+    ]).toEqual([level, title, filled]);
+    vm().CloseView("NPCGiftView");
+    vm().CloseView("NPCDialogueView");
     run.game.advance(1);
   });
 });

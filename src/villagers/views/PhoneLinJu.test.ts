@@ -11,7 +11,7 @@ import { phonePort } from "../../core/port/PhonePort";
 import { fakePort } from "../../../test/support/ports";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
-import { GRoot, type GComponent, type GList, type GObject } from "../../uikit";
+import { GRoot, type GComponent, type GList, type GObject, type GTextField } from "../../uikit";
 import type { PhoneView } from "../../social/views/PhoneView";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { VillagerData } from "../VillagerData";
@@ -202,9 +202,12 @@ describe("the phone's villager panels", () => {
         vn.ProgressBar!.max,
         vn.LabName!.text,
         vn.LabBirthDay!.text,
+        // what the bar draws: its title and its filled width of 400
+        (vn.ProgressBar!.getChild("title") as GTextField).text,
+        vn.ProgressBar!.getChild("bar")!.width,
       ];
     };
-    expect(shown()).toEqual(["0", 0, 10, "海栗", "生日: 3月8日"]);
+    expect(shown()).toEqual(["0", 0, 10, "海栗", "生日: 3月8日", "0/10", 0]);
     const reach = async (points: number, level: number) => {
       villagers.Gain(c, 1, points);
       await run.until(() => VillagerData.Inst().GetVillagerNodeById(1)?.level === level, `level ${level}`);
@@ -213,10 +216,10 @@ describe("the phone's villager panels", () => {
       run.game.advance(0.5);
     };
     await reach(15, 1);
-    expect(shown()).toEqual(["1", 15, 30, "海栗", "生日: 3月8日"]);
+    expect(shown()).toEqual(["1", 15, 30, "海栗", "生日: 3月8日", "15/30", 200]);
     // past the last level there is no next level to run to
     await reach(2000, 10);
-    expect(shown()).toEqual(["10", 2015, 2015, "海栗", "生日: 3月8日"]);
+    expect(shown()).toEqual(["10", 2015, 2015, "海栗", "生日: 3月8日", "2015/2015", 400]);
     await closePhone(run);
   });
 

@@ -9,6 +9,7 @@ import { ViewManager } from "../../ui/view/ViewManager";
 import * as T from "../../config/cfg/CfgTables";
 import type { WorkOrderInfoView } from "../../orders/views/WorkOrderInfoView";
 import type { PhoneView } from "../../social/views/PhoneView";
+import { phoneZCObj } from "./PhoneZC";
 import { VillagerData } from "../VillagerData";
 import { VILLAGER_FRIEND_REQ, VillagerCtrl } from "../VillagerCtrl";
 import { addShippedArt } from "../../../test/support/house-art";
@@ -206,7 +207,12 @@ describe("the villager message thread", () => {
     const header = (phone().panels.get("PhoneLinJuInfoPanel") as PhoneLinJuInfoPanel).viewNode.NpcInfoItem!;
     expect(header.plotId).toBe(1);
     tapAt(header.viewNode.SpineShow!);
-    await run.until(() => phone().selectIndex === 5, "thread under the wipe");
+    const wipes: number[] = [];
+    await run.until(() => {
+      wipes.push(phone().view!.node.getComponentsInChildren(phoneZCObj).length);
+      return phone().selectIndex === 5;
+    }, "thread under the wipe");
+    expect(Math.max(...wipes)).toBe(1);
     expect(data().GetVillagerNodeById(1)!.plotDialogueId).toBe(1);
     run.game.advance(REVEAL_FIRST_S + REVEAL_NEXT_S + 0.2, 0.01);
     expect(shown()).toBe(2);
