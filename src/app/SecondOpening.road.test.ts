@@ -1,0 +1,159 @@
+// The screens a player opens from the house, on the stand-in server's data: opened by the taps that reach
+// them, closed by the player's close, opened again by the same taps, each time drawn alike.
+import { describe, expect, it } from "vitest";
+import { type Road, startRoad, useRoadServer } from "../../test/support/roads";
+import { CHANGES, compared, drawn, playerCloseOf } from "../../test/support/second-opening";
+import { GComponent, GList, type GObject } from "../uikit";
+import { ViewManager } from "../ui/view/ViewManager";
+import type { ViewName } from "../core/base/ViewNames";
+
+/** A tap on a screen's child: a path of child names, a list's item by its title text ("LeftList/商店"). */
+type Tap = [on: ViewName, child: string];
+
+/** The blind box's screens by the button that opens each. */
+const BLIND_BOX_SCREENS = {
+  Probability: "BlindBoxProbabilityView",
+  Record: "BlindBoxRecordView",
+  Reward: "BlindBoxGiftView",
+  SignIn: "BlindBoxSignInView",
+  LimitedExchange: "BlindBoxLimitExchangeView",
+} as const satisfies Record<string, ViewName>;
+
+/** The screens reached from the house and the taps that reach them. */
+const ROADS: Array<[screen: ViewName, taps: Tap[]]> = [
+  ["RoleInfoView", [["CabinView", "HeadItem"]]],
+  ["ItemInfoView", [["CabinView", "CurrencyShow1/BtnAdd"]]],
+  ["SwitchTimeView", [["CabinView", "DayAndNight"]]],
+  ["DailySignView", [["CabinView", "LeftList/签到"]]],
+  ["ShopView", [["CabinView", "LeftList/商店"]]],
+  ["CityMapView", [["CabinView", "RightList/街道"]]],
+  ["SeaView", [["CabinView", "RightList/出海"]]],
+  ["DressChangeView", [["CabinView", "BtnHuanZhuang"]]],
+  ["PhoneView", [["CabinView", "BtnShouJi"]]],
+  ["BlindBoxView", [["CabinView", "ButtonManghe"]]],
+  ["GuideTaskView", [["CabinView", "QuickTask"]]],
+  ...(["SettingView", "SettingNameView", "SettingBirthdayView", "SettingMessageView"] as const).map(
+    (screen): [ViewName, Tap[]] => [
+      screen,
+      [
+        ["CabinView", "HeadItem"],
+        [
+          "RoleInfoView",
+          `RoleInfoMainPanel/Btn${screen.slice("Setting".length, -"View".length) || "Setting"}`,
+        ],
+      ],
+    ],
+  ),
+  [
+    "CityHXInfoView",
+    [
+      ["CabinView", "RightList/街道"],
+      ["CityMapView", "HouseCell/item0"],
+    ],
+  ],
+  ...(["Probability", "Record", "Reward", "SignIn", "LimitedExchange"] as const).map(
+    (button): [ViewName, Tap[]] => [
+      BLIND_BOX_SCREENS[button],
+      [
+        ["CabinView", "ButtonManghe"],
+        ["BlindBoxView", `Btn${button}`],
+      ],
+    ],
+  ),
+  ...(
+    [
+      ["FurnitureShopView", "家具市场"],
+      ["FleaMarketView", "二手市场"],
+      ["OpenBoxView", "菜鸡驿站"],
+      ["WorkOrderView", "工作单"],
+      ["DesignView", "设计专区"],
+    ] as const
+  ).map(([screen, app]): [ViewName, Tap[]] => [
+    screen,
+    [
+      ["CabinView", "BtnShouJi"],
+      ["PhoneView", `AppList/${app}`],
+    ],
+  ]),
+];
+
+/** The child a tap names below an object: a list's item by its title text, else the child of that name. */
+function stepTo(at: GObject | null, part: string): GObject | null {
+  if (at instanceof GList) {
+    for (let i = 0; i < at.numChildren; i++) {
+      const item = at.getChildAt(i);
+      if (item instanceof GComponent && item.getChild("title")?.text === part) return item;
+    }
+    return null;
+  }
+  return at instanceof GComponent ? at.getChild(part) : null;
+}
+
+/** The child a tap names on a screen. */
+const childOf = (root: GObject, path: string) => path.split("/").reduce(stepTo, root);
+
+/** Screens whose change is saved at the server and shown from there on opening (so only where a server answers). */
+const SAVED_AT_SERVER: Partial<Record<ViewName, string>> = {
+  SettingView: "a switch is the role's setting, saved at the server, which the screen shows when it opens",
+};
+
+/** How long after the last tap a screen is looked at: past its opening animation and its loads. */
+const LOOK_AFTER_MS = 1500;
+
+/** Takes the taps from the last one whose screen is open, and looks at the screen they reach. */
+async function reach(road: Road, screen: ViewName, taps: Tap[]): Promise<string[]> {
+  const vm = ViewManager.Inst();
+  let from = taps.length - 1;
+  while (from > 0 && !vm.IsOpened(taps[from][0])) from--;
+  for (const [on, child] of taps.slice(from)) {
+    const view = await road.shown(on);
+    road.tap(childOf(view.mView!, child), `${on}'s ${child}`);
+  }
+  const view = await road.shown(screen);
+  const at = road.run.game.clock.now() + LOOK_AFTER_MS;
+  await road.run.until(() => road.run.game.clock.now() >= at, `${screen} looked at`);
+  return drawn(view.mView!);
+}
+
+/** Closes the screen by the player's close (by the view manager where a tap does more) and waits till it is gone. */
+async function closeScreen(road: Road, screen: ViewName): Promise<void> {
+  const close = playerCloseOf(screen, ViewManager.Inst().getView(screen)!.mView!);
+  if (close) road.tap(close, `${screen}'s close`);
+  else ViewManager.Inst().CloseView(screen);
+  await road.gone(screen);
+}
+
+describe("a screen the player opens from the house, opened a second time", () => {
+  const server = useRoadServer();
+
+  it.each(ROADS)("%s draws again what it drew the first time", async (screen, taps) => {
+    const road = await startRoad(server);
+    const first = await reach(road, screen, taps);
+    await closeScreen(road, screen);
+    const second = await reach(road, screen, taps);
+    expect(compared(screen, second)).toEqual(compared(screen, first));
+  });
+
+  describe.each(CHANGES)("after the player $what", ({ find, keeps }) => {
+    it.each(ROADS)(
+      "%s opens as it first opened, or as it was left where it keeps that",
+      async (screen, taps) => {
+        const road = await startRoad(server);
+        const first = await reach(road, screen, taps);
+        const target = find(ViewManager.Inst().getView(screen)!.mView!);
+        if (!target) return;
+        const vm = ViewManager.Inst();
+        const before = new Set(vm._views.keys());
+        road.tap(target, `${screen}'s ${target.name}`);
+        const at = road.run.game.clock.now() + LOOK_AFTER_MS;
+        await road.run.until(() => road.run.game.clock.now() >= at, `${screen} after the change`);
+        // a tap that opened another screen (an app of a list, say) was no change of this one
+        if (!vm.IsOpened(screen) || [...vm._views.keys()].some((v) => !before.has(v))) return;
+        const left = screen in keeps || screen in SAVED_AT_SERVER ? drawn(vm.getView(screen)!.mView!) : first;
+        await closeScreen(road, screen);
+        const second = await reach(road, screen, taps);
+        expect(compared(screen, second)).toEqual(compared(screen, left));
+      },
+    );
+  });
+});
