@@ -67,6 +67,28 @@ describe("director frame", () => {
     expect(g.director.getTotalTime()).toBeCloseTo(2000 / 60);
   });
 
+  it("keeps running only the components with a frame hook; one without still gets its schedules", () => {
+    const g = makeGame();
+    const node = g.node("n");
+    // the game's own components (its camera's) run too
+    const base = g.director.runningComponents;
+    const made = [{ start() {} }, { update() {} }, { lateUpdate() {} }, {}].map((hooks) => {
+      class Hooked extends Component {}
+      Object.assign(Hooked.prototype, hooks);
+      return node.addComponent(Hooked);
+    });
+    expect(g.director.runningComponents).toBe(base + 3);
+    let ticks = 0;
+    made[3].schedule(() => ticks++, 0);
+    g.tick();
+    node.active = false;
+    expect(g.director.runningComponents).toBe(base);
+    g.tick();
+    node.active = true;
+    g.tick();
+    expect([g.director.runningComponents, ticks]).toEqual([base + 3, 2]);
+  });
+
   it("loads a component only once its node is in the running scene and active", () => {
     order.length = 0;
     const g = makeGame();

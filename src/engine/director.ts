@@ -162,8 +162,13 @@ export class Director extends EventTarget<DirectorEvents> {
     for (let i = 0; i < n; i++) this.tick(dt);
   }
 
-  _addRunning(c: Component): void {
-    this.running.add(c);
+  /**
+   * A component enabled: it receives frames when its class has a frame hook. One without (most of a
+   * street's thousands of buildings and pictures, switched on and off as the camera pans) stays out of
+   * the running set, which it would only enter and leave.
+   */
+  _addRunning(c: Component & Hooks): void {
+    if (c.start || c.update || c.lateUpdate) this.running.add(c);
   }
   _removeRunning(c: Component): void {
     this.running.delete(c);

@@ -174,22 +174,59 @@ describe("what a container counts of its children", () => {
     expect(root.drainChangedChildren()).toEqual([]);
   });
 
-  it("regroups children in one pass: the ones taken out close up on both sides and the given ones fill between", () => {
+  it("reorders children by indices into a table of them, only at the places listed", () => {
     const root = new Node("root");
     const kids = "abcdefgh".split("").map((n) => {
       const k = new Node(n);
       k.setParent(root);
       return k;
     });
-    const [a, b, c, d, e, f, g, h] = kids;
+    const [a, , , , , , , h] = kids;
     const before = root.childrenVersion;
-    // b and c taken out before the middle (place 4), f after it; g, h stay where they are
-    root._regroupChildren(1, 4, 6, [1, 2, 5], [f, c, b]);
-    expect(root.children.map((n) => n.name).join("")).toBe("adfcbegh");
-    expect(root.childrenVersion).not.toBe(before);
-    // by indices into a table of the children, only the places listed
     root._reorderChildrenBy(kids, [7, 3, 5, 2, 1, 4, 6, 0], [0, 7], 2);
-    expect(root.children).toEqual([h, d, f, c, b, e, g, a]);
+    expect(root.children).toEqual([h, ...kids.slice(1, 7), a]);
+    expect(root.childrenVersion).not.toBe(before);
+  });
+
+  it.each<[string, (root: Node, kids: Node[]) => void, string]>([
+    ["the list read", () => {}, "cab"],
+    ["a child added", (root) => new Node("d").setParent(root), "cabd"],
+    ["a child moved to the front", (_root, [a]) => a.setSiblingIndex(0), "acb"],
+    ["a child removed", (_root, [, b]) => b.removeFromParent(), "ca"],
+    ["the container destroyed", (root) => root.destroy(), ""],
+  ])(
+    "writes an order deferred to the list once, before the list is read or changed: %s",
+    (_t, then, want) => {
+      const root = new Node("root");
+      const kids = ["a", "b", "c"].map((n) => {
+        const k = new Node(n);
+        k.setParent(root);
+        return k;
+      });
+      const [a, b, c] = kids;
+      let writes = 0;
+      const fill = (list: Node[]) => {
+        writes++;
+        list.splice(0, 3, c, a, b);
+      };
+      const before = root.childrenVersion;
+      root._deferChildren(fill);
+      // deferred again before any read: written once all the same
+      root._deferChildren(fill);
+      expect(root.childrenVersion).not.toBe(before);
+      expect([root.childrenCount, writes]).toEqual([3, 0]);
+      then(root, kids);
+      expect(root.children.map((n) => n.name).join("")).toBe(want);
+      expect(writes).toBe(1);
+    },
+  );
+
+  it("writes a first owner's deferred order before a second owner's", () => {
+    const root = new Node("root");
+    for (const n of ["a", "b", "c"]) new Node(n).setParent(root);
+    root._deferChildren((list) => list.push(list.shift()!));
+    root._deferChildren((list) => list.reverse());
+    expect(root.children.map((n) => n.name).join("")).toBe("acb");
   });
 
   it("counts each change of the child list made through the node", () => {

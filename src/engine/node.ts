@@ -92,7 +92,10 @@ export class Node extends EventTarget<NodeEvents> {
   hideFlags = 0;
 
   protected _parent: Node | null = null;
-  _children: Node[] = [];
+  /** The child list as stored; read it through `_children`, which first writes an order deferred to it. */
+  private _list: Node[] = [];
+  /** The writing of an owner's order of the children, put off until the list is read (`_deferChildren`). */
+  private _fill: ((list: Node[]) => void) | null = null;
   _components: Component[] = [];
   protected _active = true;
   _activeInHierarchy = false;
@@ -193,8 +196,19 @@ export class Node extends EventTarget<NodeEvents> {
     return this._children;
   }
 
+  /** The child list, with any order an owner deferred written into it first. */
+  get _children(): Node[] {
+    const fill = this._fill;
+    if (fill !== null) {
+      this._fill = null;
+      fill(this._list);
+    }
+    return this._list;
+  }
+
+  /** A deferred order moves no child in or out: the count needs no writing of the list. */
   get childrenCount(): number {
-    return this._children.length;
+    return this._list.length;
   }
 
   /**
@@ -354,27 +368,18 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   /**
-   * Takes the children at the places `out` lists (ascending, from `lo` to `hi`) out of their places: those
-   * left before `mid` close up towards `lo`, those from `mid` on towards `hi`, and `put` (as many children,
-   * the same ones in the caller's order) fills the places between. Each child moves once, in one pass: a
-   * sort that shows and hides children of a large container (a depth sort's culled street) moves them so.
+   * For an owner that keeps the order of these very children itself (a depth sort of a large container,
+   * whose hidden children it keeps apart): the order changed now, and `fill` writes it into the list when
+   * the list is next read, whatever changed meanwhile. On a culled street of tens of thousands of children a
+   * frame's order moves most of the list; a frame that reads no list writes none of it.
    */
-  _regroupChildren(lo: number, mid: number, hi: number, out: readonly number[], put: readonly Node[]): void {
-    const list = this._children;
-    let w = lo;
-    let k = 0;
-    for (let p = lo; p < mid; p++) {
-      if (k < out.length && out[k] === p) k++;
-      else list[w++] = list[p]!;
+  _deferChildren(fill: (list: Node[]) => void): void {
+    const was = this._fill;
+    if (was !== null && was !== fill) {
+      this._fill = null;
+      was(this._list);
     }
-    const gap = w;
-    w = hi - 1;
-    let t = out.length - 1;
-    for (let p = hi - 1; p >= mid; p--) {
-      if (t >= k && out[t] === p) t--;
-      else list[w--] = list[p]!;
-    }
-    for (let j = 0; j < put.length; j++) list[gap + j] = put[j]!;
+    this._fill = fill;
     this._childrenVersion++;
     this.emit(NodeEventType.SIBLING_ORDER_CHANGED);
   }
@@ -895,7 +900,7 @@ export class Node extends EventTarget<NodeEvents> {
       c._parent = null;
       c._worldMoved();
     }
-    this._children = [];
+    this._list = [];
     this._childrenVersion++;
     onNodeDestroyed?.(this);
   }

@@ -37,7 +37,7 @@ export function ChangedChildrenFor(container: Node, reader: object): readonly No
   const out = from === undefined || from < feed.base ? null : log.slice(from - feed.base);
   let first = end;
   for (const at of feed.readers.values()) if (at < first) first = at;
-  if (log.length > Math.max(KEPT, container.children.length)) first = end;
+  if (log.length > Math.max(KEPT, container.childrenCount)) first = end;
   if (first > feed.base) {
     log.splice(0, first - feed.base);
     feed.base = first;

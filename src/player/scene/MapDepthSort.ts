@@ -92,13 +92,26 @@ interface Kept {
   front: boolean;
   active: number;
   /**
-   * While `front` holds, by slot: numbers that grow along the inactive children's places, so that a child
-   * shown is found among them by halving rather than by reading tens of thousands of places; `seqNext` is
-   * below every one of them (those hidden next take the numbers under it; whole numbers of a float, which
-   * a street hiding thousands a second takes ages to run out of).
+   * While `front` holds, the inactive children (they follow the active ones, in their old order) are kept
+   * apart as a stack: `hid` holds their slots from the last of them to the first, the ones hidden since
+   * pushed on top, the ones shown since left as −1 where they stood; `hidAt` is each one's entry there, by
+   * slot, and `hidTop` the entries used. A child shown or hidden costs one entry, and its place among the
+   * inactive ones needs no search: on a street of tens of thousands, moving them along places cost more
+   * than the rest of the frame. The stack is closed up when it runs out of room.
    */
-  seq: Float64Array;
-  seqNext: number;
+  hid: Int32Array;
+  hidAt: Int32Array;
+  hidTop: number;
+  /** Whether `slotAt` past the active ones holds the stack's children in their order (see `spill`). */
+  spilled: boolean;
+  /**
+   * The container's list is written when it is read (`_deferChildren`): from `dirtyLo` to `dirtyHi` the
+   * active children's places as `slotAt` has them, and when `hidDirty` every inactive one's, from the stack.
+   */
+  dirtyLo: number;
+  dirtyHi: number;
+  hidDirty: boolean;
+  fillList: (list: Node[]) => void;
   /** The sort's places, then the new arrangement (the old place of each new one). */
   items: Int32Array;
   /** The places whose child a rearrangement moved. */
@@ -113,8 +126,6 @@ interface Kept {
   /** The pairs this sort looks at, by the first one's place, and how many. */
   looks: Int32Array;
   lookCount: number;
-  /** One child's fields, held aside while a rearrangement moves the others. */
-  held: Float64Array;
 }
 
 const kept = new WeakMap<Node, Kept>();
@@ -137,21 +148,21 @@ const kept = new WeakMap<Node, Kept>();
  * whole sort.
  */
 export function SortActiveChildren(container: Node, by: DepthKeys): void {
-  const children = container.children;
-  const count = children.length;
-  if (count === 0) return;
+  if (container.childrenCount === 0) return;
   let state = kept.get(container);
   if (!state || state.by !== by) {
     if (state) ForgetChangesReader(container, state);
     state = made(by);
     kept.set(container, state);
   }
-  // the child list is compared whole only when the container counts a change of it
-  const version = container.childrenVersion;
-  if (version !== state.version || children !== container._children) {
+  // the child list is compared whole only when the container counts a change of it (the order this sort
+  // deferred is written into it first)
+  if (container.childrenVersion !== state.version) {
+    const children = container.children;
     if (!sameNodes(children, state)) rejoin(state, children);
-    state.version = version;
+    state.version = container.childrenVersion;
   }
+  const count = state.nodes.length;
   const counted = by.counted === true;
   const f = by.fields;
   const { on, items, slotAt } = state;
@@ -197,6 +208,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
       return;
     }
   } else {
+    leaveFront(state);
     if (counted) {
       ChangedChildrenFor(container, state);
       state.whole = true;
@@ -205,7 +217,7 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   }
 
   // the active ones in their old order, then sorted
-  state.front = false;
+  leaveFront(state);
   let m = 0;
   for (let p = 0; p < count; p++) if (on[slotAt[p]]) items[m++] = p;
   try {
@@ -231,10 +243,9 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   state.movedCount = 0;
   state.active = active;
   // the pairs the next sort must look at: those still out of order in the order now; the inactive ones
-  // numbered along their places
+  // kept apart from here on
   if (counted) {
-    for (let p = active; p < count; p++) state.seq[slotAt[p]] = p;
-    state.seqNext = 0;
+    stackHidden(state);
     try {
       badPairs(state, active, cmp);
       state.front = true;
@@ -271,19 +282,20 @@ function lookAt(state: Kept): void {
 }
 
 /**
- * Moves the children shown since the last sort (`shown`, places after the active ones) to the end of the
- * active ones and those hidden (`hidden`, places among them) to the front of the inactive ones, each in its
- * old order, as the whole sort takes the active children in their order; every other child keeps its order.
- * The pairs to look at then: the ones `lookAt` names, the ones that meet over a hidden child and those at
- * and among the shown.
+ * Moves the children shown since the last sort (`shownSlots`, from the stack of inactive ones) to the end
+ * of the active ones and those hidden (`hidden`, places among them) to the front of the inactive ones, each
+ * in its old order, as the whole sort takes the active children in their order; every other child keeps
+ * its order. The pairs to look at then: the ones `lookAt` names, the ones that meet over a hidden child and
+ * those at and among the shown.
  */
 function showHide(container: Node, state: Kept, shownSlots: number[], hidden: number[]): void {
-  const { slotAt, on, posOf, keys } = state;
+  const { slotAt, on, posOf, keys, hid, hidAt } = state;
   const f = state.by.fields;
   const a = state.active;
   hidden.sort((x, y) => x - y);
-  // the shown ones' places: the only active ones after the first `a`
-  const shown = shownPlaces(state, shownSlots);
+  // the shown ones in their old order: the higher on the stack, the earlier; each leaves a gap there
+  shownSlots.sort((x, y) => hidAt[y] - hidAt[x]);
+  for (const s of shownSlots) hid[hidAt[s]] = -1;
   // the pairs named by place now, kept by their first child's slot, which stays when the places move
   lookAt(state);
   let firsts = 0;
@@ -296,12 +308,8 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
   // over a hidden child its neighbours meet: the pair of the active one before it
   for (const h of hidden) if (h > 0 && on[slotAt[h - 1]]) look(state, slotAt[h - 1]);
   firsts = state.lookCount;
-  // the places from the first hidden (or the end of the active ones) to the last shown change: the kept
-  // active ones close up, the inactive ones before the last shown slide back, and the shown and the
-  // hidden are put between them
+  // from the first hidden on, the kept active ones close up and the shown ones follow them
   const lo = hidden.length ? hidden[0] : a;
-  const hi = shown.length ? shown[shown.length - 1] + 1 : a;
-  shownSlots = shown.map((p) => slotAt[p]);
   const hiddenSlots = hidden.map((p) => slotAt[p]);
   let w = lo;
   let h = 0;
@@ -317,37 +325,29 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
     w++;
   }
   const kept = w;
-  // the inactive ones before the last shown slide back past the shown ones before them, stretch by stretch
-  for (let t = shown.length - 1; t >= 0; t--) {
-    const from = t > 0 ? shown[t - 1] + 1 : a;
-    slotAt.copyWithin(from + shown.length - t, from, shown[t]);
-  }
   const nodes = state.nodes;
-  for (let j = 0; j < shown.length; j++) {
+  for (let j = 0; j < shownSlots.length; j++) {
     const p = kept + j;
     const s = shownSlots[j];
     slotAt[p] = s;
     posOf[s] = p;
     state.by.fill(nodes[s], keys, p * f);
   }
-  // the hidden ones go before every inactive one: numbers under all of theirs, growing along their places
-  const seq = state.seq;
-  const first = state.seqNext - hidden.length;
-  for (let j = 0; j < hidden.length; j++) {
-    slotAt[kept + shown.length + j] = hiddenSlots[j];
-    seq[hiddenSlots[j]] = first + j;
-  }
-  state.seqNext = first;
-  container._regroupChildren(
-    lo,
-    a,
-    hi,
-    [...hidden, ...shown],
-    [...shownSlots, ...hiddenSlots].map((s) => nodes[s]),
-  );
-  state.version = container.childrenVersion;
-  const active = kept + shown.length;
+  const active = kept + shownSlots.length;
   state.active = active;
+  // the hidden ones go before every inactive one: on top of the stack, the first of them last
+  if (state.hidTop + hiddenSlots.length > hid.length) closeUpHidden(state);
+  for (let j = hiddenSlots.length - 1; j >= 0; j--) {
+    const s = hiddenSlots[j];
+    hidAt[s] = state.hidTop;
+    hid[state.hidTop++] = s;
+  }
+  state.spilled = false;
+  state.dirtyLo = Math.min(state.dirtyLo, lo);
+  state.dirtyHi = active;
+  state.hidDirty = true;
+  container._deferChildren(state.fillList);
+  state.version = container.childrenVersion;
   state.movedCount = 0;
   state.lastBad = [];
   // the pairs by place again, of the children still active
@@ -359,26 +359,67 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
   for (let i = kept - 1; i < active - 1; i++) look(state, i);
 }
 
-/**
- * The places of the children shown since the last sort (`slots`, found after the first `state.active` by
- * the numbers that grow along those places), ascending.
- */
-function shownPlaces(state: Kept, slots: readonly number[]): number[] {
-  const { seq, slotAt } = state;
-  const end = state.nodes.length;
-  const places: number[] = [];
-  for (const s of slots) {
-    const want = seq[s];
-    let lo = state.active;
-    let hi = end;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (seq[slotAt[mid]] < want) lo = mid + 1;
-      else hi = mid;
-    }
-    places.push(lo);
+/** The stack of inactive children without its gaps, in the same order. */
+function closeUpHidden(state: Kept): void {
+  const { hid, hidAt } = state;
+  let w = 0;
+  for (let k = 0; k < state.hidTop; k++) {
+    const s = hid[k];
+    if (s < 0) continue;
+    hid[w] = s;
+    hidAt[s] = w++;
   }
-  return places.sort((x, y) => x - y);
+  state.hidTop = w;
+}
+
+/** Keeps the inactive children, the places after the active ones, apart on the stack. */
+function stackHidden(state: Kept): void {
+  const { slotAt, hid, hidAt } = state;
+  const count = state.nodes.length;
+  let k = 0;
+  for (let p = count - 1; p >= state.active; p--) {
+    const s = slotAt[p];
+    hid[k] = s;
+    hidAt[s] = k++;
+  }
+  state.hidTop = k;
+  state.spilled = true;
+}
+
+/** Writes the stack's children into `slotAt` after the active ones, in their order. */
+function spill(state: Kept): void {
+  if (state.spilled) return;
+  const { slotAt, hid } = state;
+  let p = state.active;
+  for (let k = state.hidTop - 1; k >= 0; k--) if (hid[k] >= 0) slotAt[p++] = hid[k];
+  state.spilled = true;
+}
+
+/**
+ * The next sort starts from every child, by `slotAt` whole. (An order deferred to the list is written from
+ * what the sort keeps when the list is read, and so stays right.)
+ */
+function leaveFront(state: Kept): void {
+  spill(state);
+  state.front = false;
+}
+
+/** What writes the order kept into the container's list when it is read: only the places changed since. */
+function listFiller(state: Kept): (list: Node[]) => void {
+  return (list) => {
+    const { nodes, slotAt } = state;
+    const active = state.active;
+    const hi = Math.min(state.dirtyHi, active);
+    for (let p = state.dirtyLo; p < hi; p++) list[p] = nodes[slotAt[p]]!;
+    if (state.hidDirty) {
+      const hid = state.hid;
+      let p = active;
+      for (let k = state.hidTop - 1; k >= 0; k--) if (hid[k] >= 0) list[p++] = nodes[hid[k]]!;
+    }
+    state.dirtyLo = nodes.length;
+    state.dirtyHi = 0;
+    state.hidDirty = false;
+  };
 }
 
 /**
@@ -408,7 +449,7 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
   } catch (e) {
     // the order stays; the next sort starts from every child
     for (let i = 0; i < state.nodes.length; i++) items[i] = i;
-    state.front = false;
+    leaveFront(state);
     throw e;
   }
   // the stretches sorted or merged lie apart or one within another: the outermost are arranged as sorted
@@ -435,7 +476,10 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
   for (const [lo, hi] of outer) moved = rearrange(state, lo, hi, moved);
   state.movedCount = met;
   if (moved > 0) {
-    container._reorderChildrenBy(state.nodes, state.slotAt, state.moved, moved);
+    // the places listed ascend
+    state.dirtyLo = Math.min(state.dirtyLo, state.moved[0]);
+    state.dirtyHi = Math.max(state.dirtyHi, state.moved[moved - 1] + 1);
+    container._deferChildren(state.fillList);
     state.version = container.childrenVersion;
   }
 }
@@ -467,7 +511,7 @@ function badPairs(state: Kept, m: number, cmp: (a: number, b: number) => number)
 }
 
 function made(by: DepthKeys): Kept {
-  return {
+  const state: Kept = {
     by,
     slotAt: new Int32Array(0),
     keys: new Float64Array(0),
@@ -483,8 +527,14 @@ function made(by: DepthKeys): Kept {
     version: -1,
     front: false,
     active: 0,
-    seq: new Float64Array(0),
-    seqNext: 0,
+    hid: new Int32Array(0),
+    hidAt: new Int32Array(0),
+    hidTop: 0,
+    spilled: true,
+    dirtyLo: 0,
+    dirtyHi: 0,
+    hidDirty: false,
+    fillList: () => {},
     items: new Int32Array(0),
     moved: new Int32Array(0),
     met: new Int32Array(64),
@@ -493,8 +543,9 @@ function made(by: DepthKeys): Kept {
     filled: [],
     looks: new Int32Array(64),
     lookCount: 0,
-    held: new Float64Array(by.fields),
   };
+  state.fillList = listFiller(state);
+  return state;
 }
 
 /** What `refresh` found: nothing new, new fields, or a new active flag. */
@@ -527,35 +578,42 @@ function refresh(state: Kept, p: number): number {
  * left counting 0, 1, 2, ... over those places.
  */
 function rearrange(state: Kept, lo: number, hi: number, n: number): number {
-  const { items, posOf, keys, slotAt, on } = state;
+  const { items, posOf, keys, slotAt } = state;
   const f = state.by.fields;
-  const held = state.held;
   const at = state.moved;
-  for (let i = lo; i < hi; i++) if (items[i] !== i) at[n++] = i;
-  // each cycle of the arrangement moves its children by one step along it, each once: the first one's
-  // held aside while the place is filled from the next; an inactive child's fields are read again when
-  // it is shown
-  for (let i = lo; i < hi; i++) {
-    if (items[i] === i) continue;
-    const s0 = slotAt[i];
-    if (on[s0]) for (let k = 0; k < f; k++) held[k] = keys[i * f + k]!;
-    let to = i;
-    for (;;) {
-      const p = items[to];
-      items[to] = to;
-      const s = p === i ? s0 : slotAt[p];
-      slotAt[to] = s;
-      posOf[s] = to;
-      if (p === i) {
-        if (on[s]) for (let k = 0; k < f; k++) keys[to * f + k] = held[k]!;
-        break;
-      }
-      if (on[s]) for (let k = 0; k < f; k++) keys[to * f + k] = keys[p * f + k]!;
-      to = p;
+  let first = hi;
+  for (let i = lo; i < hi; i++)
+    if (items[i] !== i) {
+      if (first === hi) first = i;
+      at[n++] = i;
     }
+  if (first === hi) return n;
+  // gathered in the new order and copied back: a merge's order reads its runs front to back, where
+  // following each cycle of the arrangement strides through the fields of tens of thousands of children
+  // (an inactive child's fields go along unread; they are read again when it is shown)
+  const len = hi - first;
+  if (gatherSlots.length < len) {
+    gatherSlots = new Int32Array(2 * len);
+    gatherKeys = new Float64Array(2 * len * f);
+  } else if (gatherKeys.length < len * f) gatherKeys = new Float64Array(2 * len * f);
+  for (let i = first; i < hi; i++) {
+    const p = items[i];
+    const j = i - first;
+    gatherSlots[j] = slotAt[p];
+    for (let k = 0; k < f; k++) gatherKeys[j * f + k] = keys[p * f + k]!;
+  }
+  slotAt.set(gatherSlots.subarray(0, len), first);
+  keys.set(gatherKeys.subarray(0, len * f), first * f);
+  for (let i = first; i < hi; i++) {
+    if (items[i] !== i) posOf[slotAt[i]] = i;
+    items[i] = i;
   }
   return n;
 }
+
+/** `rearrange`'s room for the slots and fields in their new order. */
+let gatherSlots = new Int32Array(0);
+let gatherKeys = new Float64Array(0);
 
 /** A child's slot, −1 for one that is not a kept child: from the number on the node, else from the map. */
 function slotOf(state: Kept, n: Node): number {
@@ -584,10 +642,12 @@ function rejoin(state: Kept, children: readonly Node[]): void {
     state.okSlot = new Int32Array(room);
     state.okCount = new Int32Array(room);
     state.okOwn = new Int32Array(room);
-    state.seq = new Float64Array(room);
+    state.hidAt = new Int32Array(room);
     state.keys = new Float64Array(room * f);
     state.slotAt = new Int32Array(room);
   }
+  // room for every child on the stack twice over: it is closed up once in that many hidden
+  if (state.hid.length < 2 * count + 64) state.hid = new Int32Array(2 * count + 64);
   state.nodes = children.slice();
   const slots = new Map<Node, number>();
   for (let p = 0; p < count; p++) {
@@ -603,6 +663,11 @@ function rejoin(state: Kept, children: readonly Node[]): void {
   state.slots = slots;
   state.whole = false;
   state.front = false;
+  state.spilled = true;
+  state.hidTop = 0;
+  state.dirtyLo = count;
+  state.dirtyHi = 0;
+  state.hidDirty = false;
   state.movedCount = 0;
   state.lastBad = [];
 }

@@ -216,6 +216,83 @@ describe("street depth order", () => {
     }
   });
 
+  it.each([
+    // the window's corner, each frame: panning along, or jumping anywhere (most of the street hidden and
+    // shown again many times over)
+    ["a panning window, the list read every fifth frame", 5, false, ""],
+    ["a window jumping about, the list read every third frame", 3, true, ""],
+    ["a window jumping about, other hands moving, adding and removing children", 4, true, "list"],
+    // another reader of the changes drains them so often that the sort's own reading falls behind
+    ["a window jumping about, the sort now and then left behind by another reader", 4, true, "behind"],
+  ])(
+    "sorts a street whose list is read now and then as a whole sort each frame would: %s",
+    (_t, every, jump, hands) => {
+      // a twin street is sorted whole every frame; the sorted street's list is written only when read
+      const rnd = new SeededRandom(47 + every);
+      const n = (max: number) => Math.floor(rnd.next() * max);
+      const street = new Node("BuildRoot");
+      const twin = new Node("BuildRoot");
+      const both: [Node, Node][] = [];
+      const add = () => {
+        const s: Spec = {
+          name: `o${both.length}`,
+          x: n(4000),
+          y: n(4000),
+          leftX: -80 * n(4),
+          leftY: -80 * n(3),
+        };
+        s.rightY = -80 * n(3);
+        if (both.length % 29 === 0) s.EndY = n(4000);
+        both.push([node(street, s), node(twin, s)]);
+      };
+      for (let k = 0; k < 400; k++) add();
+      const wholeOrder = (root: Node): Node[] => {
+        const on = root.children.filter((c) => c.active);
+        const keys = on.map(CityDepthKeyOf);
+        const at = StableSort(Int32Array.from(on.keys()), (a, b) => CityDepthCompare(keys[a], keys[b]));
+        return [...[...at].map((i) => on[i]), ...root.children.filter((c) => !c.active)];
+      };
+      let x0 = 0;
+      let y0 = 0;
+      for (let frame = 0; frame < 240; frame++) {
+        if (jump) [x0, y0] = [n(3000), n(3000)];
+        else [x0, y0] = [(x0 + 35) % 3000, (y0 + 20) % 3000];
+        const pick = () => both[n(both.length)];
+        for (let m = n(6); m > 0; m--) {
+          const [a, b] = pick();
+          const [x, y] = [a.x + n(200) - 100, a.y + n(200) - 100];
+          a.setPosition(x, y);
+          b.setPosition(x, y);
+        }
+        for (const [a, b] of both) {
+          const on = a.x >= x0 && a.x < x0 + 1000 && a.y >= y0 && a.y < y0 + 1000;
+          a.active = on;
+          b.active = on;
+        }
+        if (hands === "behind" && frame % 9 === 4)
+          for (let k = 0; k < 12; k++) {
+            for (const [a] of both) a.setPosition(a.x, a.y);
+            ChangedChildrenFor(street, twin);
+          }
+        CityCheckLayer(street);
+        twin.setChildrenOrder(wholeOrder(twin));
+        if (hands === "list" && frame % 7 === 3) {
+          // between the sorts another hand changes the list: the deferred order goes first
+          const pair = pick();
+          const r = n(3);
+          if (r === 0) pair.forEach((c) => c.setSiblingIndex(0));
+          else if (r === 1) add();
+          else if (both.length > 300) {
+            both.splice(both.indexOf(pair), 1);
+            pair.forEach((c) => c.removeFromParent());
+          }
+        }
+        if (frame % every === 0) expect(names(street)).toEqual(names(twin));
+      }
+      expect(names(street)).toEqual(names(twin));
+    },
+  );
+
   it("reads the changes of a node that went to another sorted container and came back", () => {
     const a = new Node("A");
     const b = new Node("B");
