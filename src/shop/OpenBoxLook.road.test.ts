@@ -9,6 +9,7 @@ import { Mod } from "../config/mod/Mod";
 import { SetCfgTable } from "../config/cfg/CfgTables";
 import { dressPort } from "../core/port";
 import type { SpSkeleton } from "../ui/skeleton/SpSkeleton";
+import type { UISpineShow } from "../ui/skeleton/UISpineShow";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { GObject, GTextField } from "../uikit";
@@ -73,6 +74,7 @@ describe("the clothes box's looks against the stand-in server", () => {
     guide.GetGuideFun("DressBoxEffect")!("", "");
     const glow = junior.BoxEffect!;
     await run.until(() => glow.visible && glow.numChildren === 1, "the guide's glow over the box");
+    expect((glow.getChildAt(0) as UISpineShow)._path).toBe("effect_Z3/ui/78197");
     guide.GetGuideFun("DressBoxEffectEnd")!("", "");
     expect([glow.visible, glow.numChildren]).toEqual([false, 0]);
 
