@@ -125,6 +125,7 @@ describe("a player's road through the garden", () => {
       GardenGuide.FunCheckSeedPlots,
       GardenGuide.FunPlantView,
       GardenGuide.FunShowShouHuo,
+      GardenGuide.FunBackToMyGarden,
     ];
     expect(funs.filter((k) => guidePort.GetGuideFun(k))).toEqual([]);
     expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toContainEqual([

@@ -824,6 +824,42 @@ describe("the garden's guide functions in the composed client", () => {
     expect(gardenRequests(server).length).toBe(sent);
   });
 
+  it("a watering call made while no plot carries a plant waits for the first one sown", async () => {
+    const { run, scene } = await enterGarden(server);
+    const bubbleOn = (uid: bigint) =>
+      scene.uiRoot!.node.children.some(
+        (c) => c.name !== "GardenStatusPending" && c.getComponent(GardenStatusObj)?.uniqueId === uid,
+      );
+    GardenCtrl.Inst().ChanChuPlant(4n);
+    GardenCtrl.Inst().ChanChuPlant(5n);
+    await run.until(() => !planted(4n) && !planted(5n), "both roses gone");
+    await runGuide(run, 9108, [[AUTO_FUNC, "GardenJiaoShui"]]);
+    run.game.advance(0.5);
+    expect(bubbleOn(1n)).toBe(false);
+    GardenCtrl.Inst().PlantFlower(1n, 50001);
+    await run.until(() => planted(1n), "the first plot sown");
+    await run.until(() => bubbleOn(1n), "a bubble on it");
+  });
+
+  it("the way-home row in a friend's garden brings the player's own garden back, at 21:00", async () => {
+    const { run, scene } = await enterGarden(server);
+    const data = GardenData.Inst();
+    GardenFriendData.Inst().ResultData.friendList = [
+      create(PB_SCQueryInfoByGardenSchema, {
+        roleInfo: { roleId: 77n },
+        gardenNode: [{ uniqueId: 900n, id: 800000, x: 10, y: 10, seq: -1 }],
+      }),
+    ];
+    data.LoadFriendGarden(77);
+    await run.until(() => !!scene.GetPlotObjByUniqueId(900n) && scene.IsLoaded, "friend's garden");
+    await runGuide(run, 9109, [[AUTO_FUNC, "BackToMyGarden"]]);
+    // the clock runs on from there
+    expect(Math.floor(DayNightLogic.Inst().curTime)).toBeLessThanOrEqual(75601);
+    expect(Math.floor(DayNightLogic.Inst().curTime)).toBeGreaterThanOrEqual(75600);
+    await run.until(() => !!scene.GetPlotObjByUniqueId(1n), "own garden");
+    expect([data.friendId, scene.GetPlotObjByUniqueId(900n)]).toEqual([0, null]);
+  });
+
   it("the sowing check saves its step only once no plot grows short of its flower", async () => {
     const { run } = await enterGarden(server);
     const role = RoleData.Inst();
