@@ -141,5 +141,7 @@ describe("the phone's home screen as it opens", () => {
     await road.gone("PhoneView");
     expect(sounds.mock.calls.map(([tag]) => tag)).toContain(AudioTag.tuichushouji);
     expect(FriendData.Inst().chatFriend).toBeUndefined();
+    // the closing function went with the phone
+    expect(guide.GetGuideFun("GuideNPCChatCloseBlock")).toBeUndefined();
   });
 });

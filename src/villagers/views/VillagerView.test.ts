@@ -140,7 +140,12 @@ describe("the villager screen", () => {
     const run = await open();
     const block = guidePort.GetGuideFun(GuideFunKey.GuideVillagerChatCloseBlock)!;
     block("1", "");
-    expect([view().viewNode.List!.visible, view().viewNode.Block!.visible]).toEqual([false, true]);
+    const close = () => view().viewNode.Board!.getChild("BtnClose")!.visible;
+    expect([view().viewNode.List!.visible, view().viewNode.Block!.visible, close()]).toEqual([
+      false,
+      true,
+      false,
+    ]);
     // no dialogue page yet: the hand-over gives up after its tries
     run.game.advance(GUIDE_HANDOVER_TRIES * Math.max(GUIDE_HANDOVER_WAIT_S, 1 / 60) + 1, 1 / 60);
     expect(view()["handover"]).toBeUndefined();
@@ -151,9 +156,15 @@ describe("the villager screen", () => {
     const dialog = view().panels.get("VillagerDialogPanel") as VillagerDialogPanel;
     expect(dialog.viewNode.BtnBack2!.visible).toBe(false);
     block("0", "");
-    expect([dialog.viewNode.BtnBack2!.visible, view().viewNode.Block!.visible]).toEqual([true, false]);
+    expect([dialog.viewNode.BtnBack2!.visible, view().viewNode.Block!.visible, close()]).toEqual([
+      true,
+      false,
+      true,
+    ]);
     vm().CloseView("VillagerView");
     run.game.advance(1);
+    // the dialogue page's function went with it
+    expect(guidePort.GetGuideFun(GuideFunKey.GuideVillagerChatCloseBlock1)).toBeUndefined();
   });
   it("a hand-over still waiting when the screen closes goes with the screen", async () => {
     const run = await open();
