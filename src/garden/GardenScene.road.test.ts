@@ -47,6 +47,7 @@ import { SetCfgTable } from "../config/cfg/CfgTables";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { useDevServer } from "../../test/support/dev-server";
 import { quietSink } from "../../test/support/log";
+import { runGuideFun } from "../../test/support/guide-rows";
 
 afterEach(async () => {
   GardenCtrl.Inst().ExitScene();
@@ -852,10 +853,8 @@ describe("the garden's guide functions in the composed client", () => {
     ];
     data.LoadFriendGarden(77);
     await run.until(() => !!scene.GetPlotObjByUniqueId(900n) && scene.IsLoaded, "friend's garden");
-    await runGuide(run, 9109, [[AUTO_FUNC, "BackToMyGarden"]]);
-    // the clock runs on from there
-    expect(Math.floor(DayNightLogic.Inst().curTime)).toBeLessThanOrEqual(75601);
-    expect(Math.floor(DayNightLogic.Inst().curTime)).toBeGreaterThanOrEqual(75600);
+    runGuideFun("BackToMyGarden");
+    expect(Math.floor(DayNightLogic.Inst().curTime)).toBe(75600);
     await run.until(() => !!scene.GetPlotObjByUniqueId(1n), "own garden");
     expect([data.friendId, scene.GetPlotObjByUniqueId(900n)]).toEqual([0, null]);
   });
