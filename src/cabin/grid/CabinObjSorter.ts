@@ -2,7 +2,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
-import { KeptOrder, KeptPiece, type KeptChange } from "./KeptOrder";
+import { KeptOrder, KeptPiece, type ChangedSpan, type KeptChange } from "./KeptOrder";
 import { LayoutDepthOrder, StackLevels, type LayoutOrder } from "./LayoutDepthOrder";
 import { sortedBy } from "./SurfaceOrder";
 
@@ -422,8 +422,9 @@ export class CabinObjSorter extends Component {
   /** The children as the kept order last put them all, and the version of the child list then. */
   private placed: Node[] | null = null;
   private placedVersion = -1;
-  /** The places of the children a repair re-wrote. */
+  /** The places of the children a repair re-wrote, and the stretch of the kept order they came from. */
   private placeAt = new Int32Array(0);
+  private readonly changedSpan: ChangedSpan = { from: 0, to: 0, toEnd: false };
   /** While there is a kept order: the piece offering each surface. */
   private readonly keptOffers = new Map<number, Entry>();
   /** Whether a few changed pieces may re-sort only what they reach; off only to compare with the whole sort. */
@@ -989,7 +990,8 @@ export class CabinObjSorter extends Component {
     this.keptRepairs++;
     // every piece is a child here (checked above)
     const queue = kept.order;
-    const changed = kept.takeChanged();
+    const span = this.changedSpan;
+    const changed = kept.takeChanged(span);
     if (queue.length === 0) return true;
     const n = queue.length;
     if (n === this.node.childrenCount) {
@@ -999,13 +1001,13 @@ export class CabinObjSorter extends Component {
       if (
         placed?.length === n &&
         this.placedVersion === this.node.childrenVersion &&
-        changed?.to !== Infinity
+        !(changed && span.toEnd)
       ) {
         if (changed) {
-          const count = changed.to - changed.from;
+          const count = span.to - span.from;
           if (this.placeAt.length < count) this.placeAt = new Int32Array(count * 2);
           const at = this.placeAt;
-          for (let i = changed.from, k = 0; i < changed.to; i++, k++) {
+          for (let i = span.from, k = 0; i < span.to; i++, k++) {
             placed[n - 1 - i] = queue[i].owner.node;
             at[k] = n - 1 - i;
           }

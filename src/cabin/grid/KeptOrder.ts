@@ -210,6 +210,16 @@ const FAILED = 1;
 const WIDER = 2;
 type Rerun = typeof DONE | typeof FAILED | typeof WIDER;
 
+/** No place in the order: beyond every one. */
+const NO_PLACE = 0x3fffffff;
+
+/** A stretch of places in the order (see `KeptOrder.takeChanged`). */
+export interface ChangedSpan {
+  from: number;
+  to: number;
+  toEnd: boolean;
+}
+
 /** One change for `repair`: a piece sorted again (with its new box and time), added, or removed. */
 export interface KeptChange<T> {
   piece: KeptPiece<T>;
@@ -262,9 +272,13 @@ export class KeptOrder<T> {
   private readonly taking: KeptPiece<T>[] = [];
   /** Per repair: the pieces above each changed piece, one after the other. */
   private readonly aboveBuf: (KeptPiece<T> | null)[] = [];
-  /** The stretch of the order the repairs since it was last asked for re-wrote (`to` Infinity: to its end). */
-  private changedFrom = Infinity;
+  /**
+   * The stretch of the order the repairs since it was last asked for re-wrote, and whether every place from
+   * its start on may have moved (kept in small integers: a double here would box on every change).
+   */
+  private changedFrom = NO_PLACE;
   private changedTo = -1;
+  private changedToEnd = false;
 
   /** From a whole sort: every piece, the order (`queue`, by index), and each piece's layer and freeing piece. */
   constructor(
@@ -321,19 +335,25 @@ export class KeptOrder<T> {
   }
 
   /**
-   * The places of the order re-written since the last call, [from, to), `to` Infinity where the order's
-   * length changed (every place from `from` on may have moved); null for none.
+   * The places of the order re-written since the last call, [from, to), into `span`, `toEnd` where the order's
+   * length changed (every place from `from` on may have moved); false for none.
    */
-  takeChanged(): { from: number; to: number } | null {
-    const got = this.changedTo > this.changedFrom ? { from: this.changedFrom, to: this.changedTo } : null;
-    this.changedFrom = Infinity;
+  takeChanged(span: ChangedSpan): boolean {
+    const got = this.changedToEnd || this.changedTo > this.changedFrom;
+    span.from = this.changedFrom;
+    span.to = this.changedTo;
+    span.toEnd = this.changedToEnd;
+    this.changedFrom = NO_PLACE;
     this.changedTo = -1;
+    this.changedToEnd = false;
     return got;
   }
 
-  private noteChanged(from: number, to: number): void {
+  /** Notes [from, to) re-written; `toEnd`, every place from `from` on. */
+  private noteChanged(from: number, to: number, toEnd = false): void {
     this.changedFrom = Math.min(this.changedFrom, from);
     this.changedTo = Math.max(this.changedTo, to);
+    if (toEnd) this.changedToEnd = true;
   }
 
   private index(): void {
@@ -492,7 +512,7 @@ export class KeptOrder<T> {
       // only pieces relating to none left
       if (gone.size > 0) {
         this.queue = this.queue.filter((p) => !gone.has(p));
-        this.noteChanged(0, Infinity);
+        this.noteChanged(0, 0, true);
       }
       this.index();
       return true;
@@ -856,7 +876,7 @@ export class KeptOrder<T> {
       for (let i = rest, k = from + count; i < queue.length; i++, k++) next[k] = queue[i];
       this.queue = next;
       this.index();
-      this.noteChanged(from, Infinity);
+      this.noteChanged(from, from, true);
     }
     q.fill(null!, 0, qn);
     return DONE;
