@@ -51,6 +51,19 @@ class Entry {
   seq = 0;
   /** Its piece in the kept order, while there is one. */
   kept: KeptPiece<Entry> | null = null;
+  /** Per sort: its turn among the pieces sorted now, and the sort that gave it (see `pendingTurns`). */
+  turn = 0;
+  turnOf = -1;
+  /**
+   * Per change of the kept order: the kept piece it stands on now (null: the floor), whether it had a kept
+   * piece and what that stood on and offered, the group of pieces sorted with it, and when it was placed.
+   */
+  keptUp: KeptPiece<Entry> | null = null;
+  wasKept = false;
+  wasUp: KeptPiece<Entry> | null = null;
+  wasSurface = 0;
+  group: Entry | null = null;
+  placedMark = -1;
   /** The object's node, read once. */
   readonly node: Node;
 
@@ -364,6 +377,13 @@ export function PlaceSorted<T>(children: readonly T[], sorted: readonly T[]): T[
   return out;
 }
 
+/** The group of a piece sorted now: the last of the pieces its group points through. */
+function groupOf(e: Entry): Entry {
+  let g = e;
+  while (g.group !== g) g = g.group!;
+  return g;
+}
+
 function sorterObjOf(n: Node): CabinSorterObj | null {
   for (const c of n.components) if (c instanceof CabinSorterObj) return c;
   return null;
@@ -386,6 +406,9 @@ export class CabinObjSorter extends Component {
   private readonly relations = new Relations();
   /** Objects waiting for the next sort, in the order they asked last. */
   private readonly queued = new Set<CabinSorterObj>();
+  /** Per sort: the objects sorted, in their order. */
+  private readonly orderList: CabinSorterObj[] = [];
+  private readonly pushOrdered = (o: CabinSorterObj): void => void this.orderList.push(o);
   /** Per sort: the first child offering each surface id. */
   private readonly supports = new Map<number, CabinSorterObj>();
   /** Per sort: whether two children offer one surface (the first of them counts). */
@@ -419,6 +442,22 @@ export class CabinObjSorter extends Component {
    */
   private kept: KeptOrder<Entry> | null = null;
   private keptGone: KeptPiece<Entry>[] = [];
+  /** The list the removed pieces go to while a change takes the last ones in hand. */
+  private keptGoneSpare: KeptPiece<Entry>[] = [];
+  /** Per change of the kept order, refilled in place: its pieces, what it removes and changes, and so on. */
+  private readonly turnList: Entry[] = [];
+  private readonly leavingPieces: KeptPiece<Entry>[] = [];
+  private readonly leavingCounts: number[] = [];
+  private readonly offeredNow: number[] = [];
+  private readonly changeList: KeptChange<Entry>[] = [];
+  private readonly changePool: KeptChange<Entry>[] = [];
+  private readonly byDepthList: KeptPiece<Entry>[] = [];
+  private readonly memberList: Entry[] = [];
+  private placeStamp = 0;
+  /** As relating them one by one would, a piece partly overlapping another is logged. */
+  private readonly partlyKept = (a: Entry, b: Entry): void => {
+    CompareBoxes(a.obj, b.obj, a.kept!, b.kept!);
+  };
   /** The children as the kept order last put them all, and the version of the child list then. */
   private placed: Node[] | null = null;
   private placedVersion = -1;
@@ -446,7 +485,7 @@ export class CabinObjSorter extends Component {
   }
 
   lateUpdate(): void {
-    if (this.queued.size > 0) this.runSort([]);
+    if (this.queued.size > 0) this.runSort(null);
   }
 
   onDestroy(): void {
@@ -485,7 +524,7 @@ export class CabinObjSorter extends Component {
   /** Re-sorts now after the object moved or joined (with whatever is queued ahead of it). */
   SortObj(obj: CabinSorterObj | null | undefined): void {
     if (!this.isValidObj(obj)) return;
-    this.runSort([obj]);
+    this.runSort(obj);
   }
 
   /** Re-sorts the object with the others queued in this frame, once the frame's updates are done. */
@@ -498,17 +537,23 @@ export class CabinObjSorter extends Component {
     this.queued.add(obj);
   }
 
-  private runSort(then: CabinSorterObj[]): void {
+  /** Sorts what is queued, then `then` (null for none). */
+  private runSort(then: CabinSorterObj | null): void {
     if (this.sorting) return;
     this.sorting = true;
-    const order = [...this.queued];
+    // (the sorter's list, refilled in place)
+    const order = this.orderList;
+    order.length = 0;
+    this.queued.forEach(this.pushOrdered);
     try {
       this.queued.clear();
-      for (let oi = 0; oi < then.length; oi++) {
-        const o = then[oi];
-        const k = order.indexOf(o);
-        if (k >= 0) order.splice(k, 1);
-        order.push(o);
+      if (then) {
+        const k = order.indexOf(then);
+        if (k >= 0) {
+          order.copyWithin(k, k + 1);
+          order.length--;
+        }
+        order.push(then);
       }
       this.sortCount++;
       this.stepLimit = this.node.childrenCount + 2;
@@ -568,8 +613,10 @@ export class CabinObjSorter extends Component {
         e.pending = false;
         if (this.isValidObj(o)) e.noteRelated();
       }
-      this.supports.clear();
-      this.snaps.clear();
+      order.length = 0;
+      // (clearing a map makes it a new table: an empty one is left as it is)
+      if (this.supports.size > 0) this.supports.clear();
+      if (this.snaps.size > 0) this.snaps.clear();
       this.sorting = false;
     }
   }
@@ -611,15 +658,14 @@ export class CabinObjSorter extends Component {
   }
 
   /**
-   * The pieces sorted now, each with its turn after the held clock (one sorted for the first time joins last,
-   * as relating it would make it), and the clock after them; undefined where a valid piece is not pending.
+   * The pieces sorted now, each given its turn after the held clock (`turn`, with `turnOf` this sort; one sorted
+   * for the first time joins last, as relating it would make it), in `turnList` in their turns' order; the
+   * clock after them, or −1 where a valid piece is not pending.
    */
-  private pendingTurns(
-    order: CabinSorterObj[],
-  ): { at: Map<Entry, number>; sorted: Entry[]; clock: number } | undefined {
-    const at = new Map<Entry, number>();
-    // (the same pieces in their turns' order, walked faster than the map)
-    const sorted: Entry[] = [];
+  private pendingTurns(order: CabinSorterObj[]): number {
+    const sorted = this.turnList;
+    sorted.length = 0;
+    const sort = this.sortCount;
     let clock = this.heldClock;
     for (let oi = 0; oi < order.length; oi++) {
       const o = order[oi];
@@ -629,13 +675,71 @@ export class CabinObjSorter extends Component {
         e.pending = true;
       }
       if (!e?.pending) {
-        if (this.isValidObj(o)) return undefined;
+        if (this.isValidObj(o)) return -1;
         continue;
       }
-      at.set(e, clock++);
+      e.turn = clock++;
+      e.turnOf = sort;
       sorted.push(e);
     }
-    return { at, sorted, clock };
+    return clock;
+  }
+
+  /** The turn of a piece sorted now (see `pendingTurns`), −1 for one that is not. */
+  private turnNow(e: Entry): number {
+    return e.turnOf === this.sortCount ? e.turn : -1;
+  }
+
+  /** Notes that a piece standing on `p` (none: the floor) leaves it, or changes. */
+  private noteLeaving(p: KeptPiece<Entry> | null): void {
+    if (!p) return;
+    const k = this.leavingPieces.indexOf(p);
+    if (k >= 0) this.leavingCounts[k]++;
+    else {
+      this.leavingPieces.push(p);
+      this.leavingCounts.push(1);
+    }
+  }
+
+  /** Whether pieces that neither leave nor change stand on `p`. */
+  private holdsOthers(p: KeptPiece<Entry>): boolean {
+    const k = this.leavingPieces.indexOf(p);
+    return p.holds > (k >= 0 ? this.leavingCounts[k] : 0);
+  }
+
+  /**
+   * The kept piece offering the surface `id` that is not sorted now: null for the floor, undefined where none
+   * is (`allChildren`: every child is sorted here, so the kept offers tell).
+   */
+  private keptSupportOf(id: number, allChildren: boolean): KeptPiece<Entry> | null | undefined {
+    if (id === 0) return null;
+    const e = allChildren ? this.keptOffers.get(id) : this.entries.get(this.supports.get(id)!);
+    return e && !e.pending && e.kept && this.entries.get(e.obj) === e ? e.kept : undefined;
+  }
+
+  /** The `i`-th change of the sorter's list, every field as a change sorted again on the floor has it. */
+  private changeAt(i: number): KeptChange<Entry> {
+    const pool = this.changePool;
+    while (pool.length <= i)
+      pool.push({
+        piece: null!,
+        added: false,
+        removed: false,
+        minX: 0,
+        maxX: 0,
+        minY: 0,
+        maxY: 0,
+        flat: false,
+        time: 0,
+        parent: undefined,
+        together: false,
+      });
+    const c = pool[i];
+    c.added = false;
+    c.removed = false;
+    c.parent = undefined;
+    c.together = false;
+    return c;
   }
 
   /**
@@ -648,16 +752,15 @@ export class CabinObjSorter extends Component {
   private sortLayout(order: CabinSorterObj[]): boolean {
     this.dropKept();
     const list = this.list;
-    const turns = this.pendingTurns(order);
-    if (!turns) return false;
-    const { at, clock } = turns;
+    const clock = this.pendingTurns(order);
+    if (clock < 0) return false;
+    const sort = this.sortCount;
     const n = list.length;
     if (n === 0 || this.supportsTwice) return false;
     // the relations stored of the pieces sorted again go now as they would one by one; those of the others
     // decide, so they take the plain way
-    for (const e of list) if (at.has(e)) this.relations.unlink(e);
+    for (const e of list) if (e.turnOf === sort) this.relations.unlink(e);
     for (const e of list) if (this.relations.isAbove(e) || e.belowLive > 0) return false;
-    const sort = this.sortCount;
     const parent = new Int32Array(n).fill(-1);
     let place: Map<Entry, number> | null = null;
     for (let i = 0; i < n; i++) {
@@ -683,7 +786,7 @@ export class CabinObjSorter extends Component {
       const e = list[i];
       const up = parent[i] < 0 ? null : list[parent[i]];
       same[i] = e.held?.matches(e.snap, up ? up.held : null) && (!up || same[parent[i]]) ? 1 : 0;
-      if (same[i] || at.has(e)) continue;
+      if (same[i] || e.turnOf === sort) continue;
       // its relations follow from what it was sorted with, which changed
       if (e.held) return false;
       bare.push(e);
@@ -691,7 +794,8 @@ export class CabinObjSorter extends Component {
     if (bare.length > FEW_SORTED) return false;
     for (const e of bare)
       for (const o of list)
-        if (o !== e && !at.has(o) && this.relationOf(e.snap, o.snap) !== SortRelation.None) return false;
+        if (o !== e && o.turnOf !== sort && this.relationOf(e.snap, o.snap) !== SortRelation.None)
+          return false;
     const [minX, maxX, minY, maxY] = [0, 0, 0, 0].map(() => new Float64Array(n));
     const flat: boolean[] = [];
     const time = new Int32Array(n);
@@ -703,7 +807,8 @@ export class CabinObjSorter extends Component {
       minY[i] = s.minY;
       maxY[i] = s.maxY;
       // related before every piece sorted now
-      time[i] = at.get(list[i]) ?? (list[i].held ? list[i].heldTime : -1);
+      const turn = this.turnNow(list[i]);
+      time[i] = turn >= 0 ? turn : list[i].held ? list[i].heldTime : -1;
     }
     // pieces partly overlapping are logged as relating the later of them logs them
     const partly = (i: number, j: number) => {
@@ -768,14 +873,14 @@ export class CabinObjSorter extends Component {
       if (p.surface > 0) this.keptOffers.set(p.surface, p.owner);
     }
     this.kept = new KeptOrder(pieces, found.queue, found.layer, found.by);
-    this.keptGone = [];
+    this.keptGone.length = 0;
     // (sized for the first change, as the kept order's lists are)
     if (this.placeAt.length < pieces.length) this.placeAt = new Int32Array(pieces.length);
   }
 
   private dropKept(): false {
     this.kept = null;
-    this.keptGone = [];
+    this.keptGone.length = 0;
     this.keptOffers.clear();
     return false;
   }
@@ -791,11 +896,11 @@ export class CabinObjSorter extends Component {
     const kept = this.kept;
     if (!kept || !this.repairFloor) return this.dropKept();
     const list = this.list;
-    const turns = this.pendingTurns(order);
-    if (!turns) return this.dropKept();
-    const { at, sorted, clock } = turns;
+    const clock = this.pendingTurns(order);
+    if (clock < 0) return this.dropKept();
+    const sorted = this.turnList;
     const gone = this.keptGone;
-    if (at.size + gone.length > FEW_SORTED) return this.dropKept();
+    if (sorted.length + gone.length > FEW_SORTED) return this.dropKept();
     const sort = this.sortCount;
     // every piece, unless sorted now, as it was sorted last (the pieces sorted now are the pending ones; the
     // others were counted as they were read)
@@ -817,44 +922,30 @@ export class CabinObjSorter extends Component {
       if (this.supportsTwice) return this.dropKept();
     }
     const offers = this.keptOffers;
-    const supportOf = (id: number): KeptPiece<Entry> | null | undefined => {
-      if (id === 0) return null;
-      const e = allChildren ? offers.get(id) : this.entries.get(this.supports.get(id)!);
-      return e && !e.pending && e.kept && this.entries.get(e.obj) === e ? e.kept : undefined;
-    };
     // a piece that leaves, or whose box or supports change, holds up only pieces leaving or sorted now with it
     // (what stands on a piece that changes is sorted with it)
-    const leaving = new Map<KeptPiece<Entry>, number>();
-    const leaves = (p: KeptPiece<Entry> | null) => {
-      if (p) leaving.set(p, (leaving.get(p) ?? 0) + 1);
-    };
-    for (let gi = 0; gi < gone.length; gi++) {
-      const g = gone[gi];
-      leaves(g.parent);
-    }
+    this.leavingPieces.length = 0;
+    this.leavingCounts.length = 0;
+    for (let gi = 0; gi < gone.length; gi++) this.noteLeaving(gone[gi].parent);
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
-      if (e.kept) leaves(e.kept.parent);
+      if (e.kept) this.noteLeaving(e.kept.parent);
     }
-    const holdsOthers = (p: KeptPiece<Entry>) => p.holds > (leaving.get(p) ?? 0);
-    for (let gi = 0; gi < gone.length; gi++) {
-      const g = gone[gi];
-      if (holdsOthers(g)) return this.dropKept();
-    }
-    const parents = new Map<Entry, KeptPiece<Entry> | null>();
-    const offeredNow = new Set<number>();
+    for (let gi = 0; gi < gone.length; gi++) if (this.holdsOthers(gone[gi])) return this.dropKept();
+    const offeredNow = this.offeredNow;
+    offeredNow.length = 0;
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
       const s = e.snap;
       const p = e.kept;
       // what a piece sorted now stands on: a piece not sorted now, or one sorted now
-      let up = supportOf(s.inCoordId);
+      let up = this.keptSupportOf(s.inCoordId, allChildren);
       if (up === undefined) {
         const sup = allChildren ? offers.get(s.inCoordId) : this.entries.get(this.supports.get(s.inCoordId)!);
         if (!sup?.pending || !sup.kept || sup === e) return this.dropKept();
         up = sup.kept;
       }
-      parents.set(e, up);
+      e.keptUp = up;
       const same =
         p &&
         p.parent === up &&
@@ -865,12 +956,12 @@ export class CabinObjSorter extends Component {
         p.maxY === s.maxY &&
         p.flat === s.flat;
       if (!same) {
-        if (p && holdsOthers(p)) return this.dropKept();
+        if (p && this.holdsOthers(p)) return this.dropKept();
         // a surface it offers anew, offered by another already
         if (allChildren && s.coordId > 0 && s.coordId !== p?.surface) {
           const other = offers.get(s.coordId);
-          if (offeredNow.has(s.coordId)) return this.dropKept();
-          offeredNow.add(s.coordId);
+          if (offeredNow.includes(s.coordId)) return this.dropKept();
+          offeredNow.push(s.coordId);
           if (other && other !== e && this.entries.get(other.obj) === other) return this.dropKept();
         }
         if (p) p.mark = -1;
@@ -882,109 +973,131 @@ export class CabinObjSorter extends Component {
     }
     // the pieces leaving re-sort together, the deepest first; so do the pieces sorted now that stand, or stood,
     // on one another, each after what it stands on now (its supports set before it stands on them)
-    const changes: KeptChange<Entry>[] = [...gone]
-      .sort((a, b) => b.depth - a.depth)
-      .map((piece, i) => ({ piece, removed: true, together: i > 0 }));
-    const was = new Map<Entry, { parent: KeptPiece<Entry> | null; surface: number } | null>();
+    // (the changes and their lists are the sorter's, refilled in place: a change makes no garbage of them)
+    const changes = this.changeList;
+    changes.length = 0;
+    const leavingFirst = this.byDepthList;
+    leavingFirst.length = 0;
+    for (let gi = 0; gi < gone.length; gi++) {
+      const g = gone[gi];
+      let k = leavingFirst.length;
+      leavingFirst.push(g);
+      for (; k > 0 && leavingFirst[k - 1].depth < g.depth; k--) leavingFirst[k] = leavingFirst[k - 1];
+      leavingFirst[k] = g;
+    }
+    for (let gi = 0; gi < leavingFirst.length; gi++) {
+      const c = this.changeAt(changes.length);
+      c.piece = leavingFirst[gi];
+      c.removed = true;
+      c.together = gi > 0;
+      changes.push(c);
+    }
+    leavingFirst.length = 0;
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
-      was.set(e, e.kept ? { parent: e.kept.parent, surface: e.kept.surface } : null);
-      if (e.kept) continue;
+      const p = e.kept;
+      e.wasKept = p !== null;
+      e.wasUp = p ? p.parent : null;
+      e.wasSurface = p ? p.surface : 0;
+      if (p) continue;
       e.kept = new KeptPiece(e);
       e.kept.seq = e.seq;
     }
     // each piece's group: the pieces sorted now it stands or stood on, and those standing or having stood on it
-    const group = new Map<Entry, Entry>();
-    const find = (e: Entry): Entry => {
-      let g = e;
-      while (group.get(g) !== g) g = group.get(g)!;
-      return g;
-    };
+    for (let ei = 0; ei < sorted.length; ei++) sorted[ei].group = sorted[ei];
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
-      group.set(e, e);
+      const stood = e.wasUp?.owner;
+      const stands = e.keptUp?.owner;
+      if (stood && stood.turnOf === sort) groupOf(stood).group = groupOf(e);
+      if (stands && stands.turnOf === sort) groupOf(stands).group = groupOf(e);
     }
+    for (let ei = 0; ei < sorted.length; ei++) sorted[ei].group = groupOf(sorted[ei]);
+    const mark = ++this.placeStamp;
+    const members = this.memberList;
     for (let ei = 0; ei < sorted.length; ei++) {
-      const e = sorted[ei];
-      const stood = was.get(e)?.parent?.owner;
-      const stands = parents.get(e)?.owner;
-      if (stood && at.has(stood)) group.set(find(stood), find(e));
-      if (stands && at.has(stands)) group.set(find(stands), find(e));
-    }
-    for (let ei = 0; ei < sorted.length; ei++) {
-      const e = sorted[ei];
-      group.set(e, find(e));
-    }
-    const placed = new Set<Entry>();
-    for (let ei = 0; ei < sorted.length; ei++) {
-      const e = sorted[ei];
-      const g = group.get(e)!;
-      if (placed.has(g)) continue;
-      const members = sorted.filter((m) => group.get(m) === g);
+      const g = sorted[ei].group!;
+      if (g.placedMark === mark) continue;
+      members.length = 0;
+      for (let mi = 0; mi < sorted.length; mi++) if (sorted[mi].group === g) members.push(sorted[mi]);
       let first = true;
       while (members.length > 0) {
-        const k = members.findIndex((m) => {
-          const up = parents.get(m)?.owner;
-          return !up || !members.includes(up) || up === m;
-        });
+        let k = 0;
+        for (; k < members.length; k++) {
+          const m = members[k];
+          const up = m.keptUp?.owner;
+          if (!up || !members.includes(up) || up === m) break;
+        }
         // pieces sorted now standing on one another in a loop
-        if (k < 0) return this.dropKept();
-        const m = members.splice(k, 1)[0];
-        placed.add(m);
-        const { minX, maxX, minY, maxY, flat } = m.snap;
-        const up = parents.get(m);
-        const parent = up ? up.owner.kept : null;
-        const added = !was.get(m);
-        changes.push({
-          piece: m.kept!,
-          added,
-          minX,
-          maxX,
-          minY,
-          maxY,
-          flat,
-          time: at.get(m)!,
-          parent,
-          together: !first,
-        });
+        if (k === members.length) return this.dropKept();
+        const m = members[k];
+        members.copyWithin(k, k + 1);
+        members.length--;
+        m.placedMark = mark;
+        const s = m.snap;
+        const up = m.keptUp;
+        const c = this.changeAt(changes.length);
+        c.piece = m.kept!;
+        c.added = !m.wasKept;
+        c.minX = s.minX;
+        c.maxX = s.maxX;
+        c.minY = s.minY;
+        c.maxY = s.maxY;
+        c.flat = s.flat;
+        c.time = m.turn;
+        c.parent = up ? up.owner.kept : null;
+        c.together = !first;
+        changes.push(c);
         first = false;
       }
-      placed.add(g);
+      g.placedMark = mark;
     }
-    this.keptGone = [];
-    // as relating them one by one would, a piece partly overlapping another is logged
-    const partly = (a: Entry, b: Entry) => CompareBoxes(a.obj, b.obj, a.kept!, b.kept!);
-    if (!kept.repair(changes, partly)) return this.dropKept();
+    // (the pieces removed since are taken in hand; the list fills again with the next ones)
+    this.keptGone = this.keptGoneSpare;
+    this.keptGoneSpare = gone;
+    if (!kept.repair(changes, this.partlyKept)) {
+      gone.length = 0;
+      return this.dropKept();
+    }
     // what stands on what, and who offers which surface, for the next changes
     for (let gi = 0; gi < gone.length; gi++) {
       const g = gone[gi];
       if (g.parent) g.parent.holds--;
       if (g.surface > 0 && offers.get(g.surface) === g.owner) offers.delete(g.surface);
     }
+    gone.length = 0;
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
-      const old = was.get(e) ?? null;
       const p = e.kept!;
-      if (old?.parent) old.parent.holds--;
+      if (e.wasUp) e.wasUp.holds--;
       if (p.parent) p.parent.holds++;
-      if (old && old.surface > 0 && offers.get(old.surface) === e) offers.delete(old.surface);
+      if (e.wasKept && e.wasSurface > 0 && offers.get(e.wasSurface) === e) offers.delete(e.wasSurface);
       p.surface = e.snap.coordId;
       if (p.surface > 0) offers.set(p.surface, e);
     }
     // a piece sorted again as it was keeps what it was sorted with, which what stands on it refers to;
     // supports before what stands on them
-    const byDepth = sorted.length > 1 ? [...sorted].sort((a, b) => a.kept!.depth - b.kept!.depth) : sorted;
+    const byDepth = this.byDepthList;
+    byDepth.length = 0;
+    for (let ei = 0; ei < sorted.length; ei++) {
+      const e = sorted[ei];
+      const d = e.kept!.depth;
+      let k = byDepth.length;
+      byDepth.push(e.kept!);
+      for (; k > 0 && byDepth[k - 1].depth > d; k--) byDepth[k] = byDepth[k - 1];
+      byDepth[k] = e.kept!;
+    }
     for (let ei = 0; ei < byDepth.length; ei++) {
-      const e = byDepth[ei];
-      const time = at.get(e)!;
+      const e = byDepth[ei].owner;
       const s = e.snap;
       const up = e.kept!.parent;
       const upHeld = up ? up.owner.held : null;
       if (!e.held?.matches(s, upHeld))
         e.held = new Held(e.obj, s.minX, s.maxX, s.minY, s.maxY, s.flat, s.inCoordId, s.coordId, upHeld);
       e.pending = false;
-      e.heldTime = time;
+      e.heldTime = e.turn;
     }
+    byDepth.length = 0;
     this.heldCount = list.length;
     this.heldClock = clock;
     this.keptRepairs++;
