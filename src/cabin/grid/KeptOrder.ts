@@ -47,6 +47,16 @@ export class KeptPiece<T> {
   belowCount = 0;
   newLayer = 0;
   newBy: KeptPiece<T> | null = null;
+  /**
+   * Per repair: removed (`gone` the repair's stamp), and for a changed piece or one a changed one freed, the
+   * pieces above it to count beyond the window (`aboveFrom` to `aboveTo` in the order's `aboveList`, noted when
+   * `aboveOf` is the repair's stamp) and the last piece above it before the window.
+   */
+  gone = 0;
+  aboveFrom = 0;
+  aboveTo = 0;
+  aboveOf = 0;
+  lastBefore: KeptPiece<T> | null = null;
   constructor(readonly owner: T) {}
 
   setBox(minX: number, maxX: number, minY: number, maxY: number, flat: boolean, time: number): void {
@@ -128,6 +138,12 @@ function stackedAbove(u: Piece, v: Piece): boolean {
   return w === 0 ? sideAbove(endU!, endV!, u.time < v.time) : w > 0;
 }
 
+/** Whether x is above any of `list`'s pieces [from, to). */
+function anyAbove(x: Piece, list: readonly Piece[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (pieceAbove(x, list[i])) return true;
+  return false;
+}
+
 /** Equal boxes deciding, which leave the order to the times of the two pieces related (`byTime`). */
 const EQUAL = 3;
 
@@ -187,6 +203,28 @@ export function piecesPartly<T>(u: KeptPiece<T>, v: KeptPiece<T>): [KeptPiece<T>
 function freedBefore(by: Piece | null, a: Piece, b: Piece): number {
   if (!by) return a.seq - b.seq;
   return Math.max(by.time, a.time) - Math.max(by.time, b.time) || a.seq - b.seq;
+}
+
+/** How two pieces of a re-run's first layer follow each other: as the pieces that freed them, then as freed. */
+function firstBefore(a: Piece, b: Piece): number {
+  return (a.newBy?.pos ?? 0) - (b.newBy?.pos ?? 0) || freedBefore(a.newBy, a, b);
+}
+
+/** A re-run's first layer in the order of the pieces that freed them: its first `n` pieces of `q`. */
+function sortFirstLayer(q: Piece[], n: number): void {
+  const before = firstBefore;
+  if (n > 32) {
+    const layer = q.slice(0, n).sort(before);
+    for (let i = 0; i < n; i++) q[i] = layer[i];
+    return;
+  }
+  // (few: by insertion, as stable as the sort)
+  for (let i = 1; i < n; i++) {
+    const x = q[i];
+    let j = i;
+    for (; j > 0 && before(q[j - 1], x) > 0; j--) q[j] = q[j - 1];
+    q[j] = x;
+  }
 }
 
 /**
@@ -270,8 +308,29 @@ export class KeptOrder<T> {
   private readonly touched: KeptPiece<T>[] = [];
   /** Per re-run: the pieces in the order it takes them. */
   private readonly taking: KeptPiece<T>[] = [];
+  /**
+   * Per re-run: how many pieces of the window are untaken, joined it, taken since the window was last
+   * narrowed, how many links it made, the work done, and the special pieces (see `noteSpecial`).
+   */
+  private rLive = 0;
+  private rAdded = 0;
+  private rTakenInWindow = 0;
+  private rLinks = 0;
+  private rWork = 0;
+  private readonly special: KeptPiece<T>[] = [];
+  private rSpecial = 0;
+  private rSpecialMinX = 0;
+  private rSpecialMinY = 0;
   /** Per repair: the pieces above each changed piece, one after the other. */
   private readonly aboveBuf: (KeptPiece<T> | null)[] = [];
+  /** Per repair, refilled in place: those of them the re-run counts, and the repair's lists of pieces. */
+  private readonly aboveList: (KeptPiece<T> | null)[] = [];
+  private readonly aboveEnd: number[] = [];
+  private readonly oldList: KeptPiece<T>[] = [];
+  private readonly newsList: KeptPiece<T>[] = [];
+  private readonly freedList: KeptPiece<T>[] = [];
+  private readonly lonelyList: KeptPiece<T>[] = [];
+  private readonly seenLayers: number[] = [];
   /**
    * The stretch of the order the repairs since it was last asked for re-wrote, and whether every place from
    * its start on may have moved (kept in small integers: a double here would box on every change).
@@ -378,23 +437,31 @@ export class KeptOrder<T> {
     for (let i = 0; i < changes.length;) {
       let j = i + 1;
       while (j < changes.length && changes[j].together) j++;
-      if (!this.repairOne(changes.slice(i, j), partly)) return false;
+      if (!this.repairOne(changes, i, j, partly)) return false;
       i = j;
     }
     return true;
   }
 
-  private repairOne(changes: KeptChange<T>[], partly?: (a: T, b: T) => void): boolean {
+  /** Repairs the changes [from, to) of `changes`, one group. */
+  private repairOne(
+    changes: KeptChange<T>[],
+    from: number,
+    to: number,
+    partly?: (a: T, b: T) => void,
+  ): boolean {
     const stamp = ++this.stamp;
     const layers = this.layerStart.length - 1;
-    const isChange = (p: Piece) => p.mark === stamp;
-    for (let ci = 0; ci < changes.length; ci++) {
-      const c = changes[ci];
-      c.piece.mark = stamp;
-    }
+    for (let ci = from; ci < to; ci++) changes[ci].piece.mark = stamp;
     const pieces = this.pieces;
     // every layer before the first one a change can reach stays as it was: the changed pieces' own layers,
-    const old = changes.filter((c) => !c.added && c.piece.pos >= 0).map((c) => c.piece);
+    // (the lists of a repair are the order's, refilled in place)
+    const old = this.oldList;
+    old.length = 0;
+    for (let ci = from; ci < to; ci++) {
+      const c = changes[ci];
+      if (!c.added && c.piece.pos >= 0) old.push(c.piece);
+    }
     let d0 = Infinity;
     let deepest = -1;
     for (let mi = 0; mi < old.length; mi++) {
@@ -406,12 +473,15 @@ export class KeptOrder<T> {
     // the order, before the place `to`, is in the highest layer),
     const { queue, layerStart } = this;
     const lastAboveBefore = (v: Piece, to: number): KeptPiece<T> | null => {
-      for (let i = to - 1; i >= 0; i--) if (!isChange(queue[i]) && pieceAbove(queue[i], v)) return queue[i];
+      for (let i = to - 1; i >= 0; i--)
+        if (queue[i].mark !== stamp && pieceAbove(queue[i], v)) return queue[i];
       return null;
     };
     // (a piece is freed by a piece of the layer before its own)
-    const freedByChange: KeptPiece<T>[] = [];
-    const seenLayers: number[] = [];
+    const freedByChange = this.freedList;
+    freedByChange.length = 0;
+    const seenLayers = this.seenLayers;
+    seenLayers.length = 0;
     for (let mi = 0; mi < old.length; mi++) {
       const m = old[mi];
       const l = m.layer + 1;
@@ -427,27 +497,40 @@ export class KeptOrder<T> {
       d0 = Math.min(d0, (lastAboveBefore(c, layerStart[c.layer])?.layer ?? -1) + 1);
     }
     // and the first layer where one of its pieces was above changed pieces only
-    const lonely: Piece[] = [];
+    const lonely = this.lonelyList;
+    lonely.length = 0;
     for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
       const x = this.queue[i];
-      if (isChange(x) || !old.some((m) => pieceAbove(x, m))) continue;
-      if (!pieces.some((b) => b !== x && !isChange(b) && pieceAbove(x, b))) lonely.push(x);
+      if (x.mark === stamp || !anyAbove(x, old, 0, old.length)) continue;
+      let others = false;
+      for (let bi = 0; bi < pieces.length && !others; bi++) {
+        const b = pieces[bi];
+        others = b !== x && b.mark !== stamp && pieceAbove(x, b);
+      }
+      if (!others) lonely.push(x);
     }
-    const news = changes
-      .filter((c) => !c.removed)
-      .map((c) => {
-        const p = c.piece;
-        p.setBox(c.minX!, c.maxX!, c.minY!, c.maxY!, c.flat!, c.time!);
-        if (c.parent !== undefined) p.standOn(c.parent);
-        if (c.added) {
-          p.pos = -1;
-          p.layer = 0;
-          p.by = null;
-        }
-        return p;
-      });
-    if (lonely.some((x) => !news.some((m) => pieceAbove(x, m)))) d0 = 0;
-    const aboveOf = new Map<KeptPiece<T>, KeptPiece<T>[]>();
+    const news = this.newsList;
+    news.length = 0;
+    let removed = 0;
+    for (let ci = from; ci < to; ci++) {
+      const c = changes[ci];
+      const p = c.piece;
+      if (c.removed) {
+        removed++;
+        p.gone = stamp;
+        continue;
+      }
+      p.setBox(c.minX!, c.maxX!, c.minY!, c.maxY!, c.flat!, c.time!);
+      if (c.parent !== undefined) p.standOn(c.parent);
+      if (c.added) {
+        p.pos = -1;
+        p.layer = 0;
+        p.by = null;
+      }
+      news.push(p);
+    }
+    for (let xi = 0; xi < lonely.length; xi++) if (!anyAbove(lonely[xi], news, 0, news.length)) d0 = 0;
+    lonely.length = 0;
     // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
     // (a piece relates to the trees of supports not its own as its floor piece does, so a changed floor piece
     // keeps what it is to each piece for the changed pieces standing on it)
@@ -456,7 +539,8 @@ export class KeptOrder<T> {
     if (this.rootRel.length < n) this.rootRel = new Int8Array(n * 2);
     const rootRel = this.rootRel;
     const aboveBuf = this.aboveBuf;
-    const aboveEnd: number[] = [];
+    const aboveEnd = this.aboveEnd;
+    aboveEnd.length = 0;
     let used = 0;
     let rootOf: Piece | null = null;
     // for the pieces standing on that floor piece, the pieces its relation leaves something to (those above it,
@@ -502,34 +586,37 @@ export class KeptOrder<T> {
         if (pair) partly(pair[0].owner, pair[1].owner);
       }
     }
-    const gone = new Set(changes.filter((c) => c.removed).map((c) => c.piece));
-    if (gone.size > 0) this.pieces = pieces.filter((p) => !gone.has(p));
-    for (let ci = 0; ci < changes.length; ci++) {
+    if (removed > 0) this.pieces = pieces.filter((p) => p.gone !== stamp);
+    for (let ci = from; ci < to; ci++) {
       const c = changes[ci];
       if (c.added) this.pieces.push(c.piece);
     }
     if (d0 === Infinity) {
       // only pieces relating to none left
-      if (gone.size > 0) {
-        this.queue = this.queue.filter((p) => !gone.has(p));
+      if (removed > 0) {
+        this.queue = this.queue.filter((p) => p.gone !== stamp);
         this.noteChanged(0, 0, true);
       }
       this.index();
       return true;
     }
     d0 = Math.min(d0, layers);
-    // for each changed piece, the pieces above it from layer d0 on, and the last of those before
-    const lastBefore = new Map<KeptPiece<T>, KeptPiece<T> | null>();
+    // for each changed piece, the pieces above it from layer d0 on, and the last of those before (noted on the
+    // piece, the lists one after the other in `aboveList`)
+    const aboveList = this.aboveList;
+    let listed = 0;
     for (let k = 0, i = 0; k < news.length; k++) {
-      const above: KeptPiece<T>[] = [];
+      const m = news[k];
       let last: KeptPiece<T> | null = null;
+      m.aboveFrom = listed;
       for (; i < aboveEnd[k]; i++) {
         const b = aboveBuf[i]!;
-        if (b.layer >= d0) above.push(b);
+        if (b.layer >= d0) aboveList[listed++] = b;
         else if (b.pos >= 0 && (!last || b.pos > last.pos)) last = b;
       }
-      aboveOf.set(news[k], above);
-      lastBefore.set(news[k], last);
+      m.aboveTo = listed;
+      m.aboveOf = stamp;
+      m.lastBefore = last;
     }
     // (holding no piece that may leave)
     aboveBuf.fill(null, 0, used);
@@ -538,16 +625,21 @@ export class KeptOrder<T> {
     if (freedByChange.length <= EARLY_LIMIT)
       for (let ci = 0; ci < freedByChange.length; ci++) {
         const c = freedByChange[ci];
-        const above: KeptPiece<T>[] = [];
+        c.aboveFrom = listed;
         for (let i = layerStart[d0]; i < layerStart[c.layer]; i++)
-          if (!isChange(queue[i]) && pieceAbove(queue[i], c)) above.push(queue[i]);
-        aboveOf.set(c, above);
-        lastBefore.set(c, lastAboveBefore(c, layerStart[d0]));
+          if (queue[i].mark !== stamp && pieceAbove(queue[i], c)) aboveList[listed++] = queue[i];
+        c.aboveTo = listed;
+        c.aboveOf = stamp;
+        c.lastBefore = lastAboveBefore(c, layerStart[d0]);
       }
-    const done = this.rerun(d0, deepest, news, old.length, aboveOf, lastBefore, freedByChange, false);
-    return done === WIDER
-      ? this.rerun(d0, deepest, news, old.length, aboveOf, lastBefore, freedByChange, true) === DONE
-      : done === DONE;
+    let done = this.rerun(d0, deepest, news, old.length, freedByChange, false);
+    if (done === WIDER) done = this.rerun(d0, deepest, news, old.length, freedByChange, true);
+    // (holding no piece that may leave)
+    aboveList.fill(null, 0, listed);
+    old.length = 0;
+    news.length = 0;
+    freedByChange.length = 0;
+    return done === DONE;
   }
 
   /**
@@ -563,171 +655,64 @@ export class KeptOrder<T> {
     news: KeptPiece<T>[],
     oldChanged: number,
     /**
-     * The pieces not changing above each changed piece in its new place, from layer d0 on, and, when few, those
-     * above each piece a changed one freed.
+     * The pieces of the order a changed piece freed. Each changed piece, and when they are few each of these,
+     * has the pieces not changing above it from layer d0 on noted (`aboveFrom`, `aboveTo`, `aboveOf`), and the
+     * last piece above it before layer d0 (`lastBefore`).
      */
-    aboveOf: Map<KeptPiece<T>, KeptPiece<T>[]>,
-    /** For a changed piece, and one a changed one freed: the last piece above it before layer d0. */
-    lastBefore: Map<KeptPiece<T>, KeptPiece<T> | null>,
-    /** The pieces of the order a changed piece freed. */
     freedByChange: readonly KeptPiece<T>[],
     wide: boolean,
   ): Rerun {
-    const { queue, layerStart, stamp } = this;
+    const { queue, layerStart, stamp, aboveList } = this;
     const layers = layerStart.length - 1;
     // a wide window relates every two of its pieces; a narrow one relates each piece to those of a few
     // layers, and stops where that comes near what the whole sort costs
-    const limit = wide ? WINDOW_LIMIT + (this.pieces.length >> 4) : Infinity;
+    const limit = wide ? WINDOW_LIMIT + (this.pieces.length >> 4) : NO_PLACE;
     const budget = WORK_LIMIT * (this.pieces.length + 1000);
-    let work = 0;
     // the untaken pieces of the window, each at its slot, and how far their floor pieces reach in x and y
-    // (the lists are the order's, refilled in place; so are the links)
-    const { window, reachX, reachY, touched, linkTo, linkNext } = this;
-    let live = 0;
-    let added = 0;
-    let links = 0;
-    const join = (x: KeptPiece<T>) => {
-      x.state = IN_WINDOW;
-      x.indeg = 0;
-      x.newBy = null;
-      x.belowHead = -1;
-      x.belowCount = 0;
-      window[live] = x;
-      reachX[live] = x.root.maxX;
-      reachY[live++] = x.root.maxY;
-      touched[added++] = x;
-    };
-    let takenInWindow = 0;
-    const dropTaken = () => {
-      const was = live;
-      live = 0;
-      for (let i = 0; i < was; i++)
-        if (window[i].state !== TAKEN) {
-          reachX[live] = reachX[i];
-          reachY[live] = reachY[i];
-          window[live++] = window[i];
-        }
-      takenInWindow = 0;
-    };
-    // u above x, not counted in x's in-degree
-    const note = (u: KeptPiece<T>, x: KeptPiece<T>) => {
-      linkTo[links] = x;
-      linkNext[links] = u.belowHead;
-      u.belowHead = links++;
-      u.belowCount++;
-    };
-    const link = (u: KeptPiece<T>, x: KeptPiece<T>) => {
-      x.indeg++;
-      note(u, x);
-    };
+    // (the lists are the order's, refilled in place; so are the links; what the re-run's steps share is kept
+    // on the order, so that a re-run makes no garbage)
+    const { window, linkTo, linkNext } = this;
+    this.rLive = 0;
+    this.rAdded = 0;
+    this.rLinks = 0;
+    this.rTakenInWindow = 0;
+    this.rWork = 0;
     // the pieces in the order the re-run takes them (the order's list, refilled in place: its first `qn`)
     const q = this.taking;
     let qn = 0;
-    const done = (result: Rerun) => {
-      q.fill(null!, 0, qn);
-      return this.reset(added, links, result);
-    };
     let end = Math.min(wide ? Math.max(d0, deepest + 1) : d0, layers - 1);
     for (let l = d0; l <= end; l++)
-      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) if (queue[i].mark !== stamp) join(queue[i]);
+      for (let i = layerStart[l]; i < layerStart[l + 1]; i++)
+        if (queue[i].mark !== stamp) this.join(queue[i]);
     const all = this.pieces;
     if (d0 === 0)
-      for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && all[i].mark !== stamp) join(all[i]);
-    for (let mi = 0; mi < news.length; mi++) {
-      const m = news[mi];
-      join(m);
-    }
-    if (added > limit) return done(FAILED);
+      for (let i = 0; i < all.length; i++) if (all[i].pos < 0 && all[i].mark !== stamp) this.join(all[i]);
+    for (let mi = 0; mi < news.length; mi++) this.join(news[mi]);
+    if (this.rAdded > limit) return this.finish(qn, FAILED);
     // what is above each: in the window, and for a changed piece beyond it as well
     // (of two pieces that did not change, one was above the other only from an earlier layer, and still is)
-    const mayBeAbove = (u: KeptPiece<T>, x: KeptPiece<T>) =>
-      (u.layer < x.layer || u.mark === stamp || x.mark === stamp) && pieceAbove(u, x);
-    for (let i = 0; i < live; i++)
-      for (let k = 0; k < live; k++)
-        if (k !== i && mayBeAbove(window[k], window[i])) link(window[k], window[i]);
+    const live = this.rLive;
+    for (let i = 0; i < live; i++) {
+      const x = window[i];
+      for (let k = 0; k < live; k++) {
+        const u = window[k];
+        if (k !== i && (u.layer < x.layer || u.mark === stamp || x.mark === stamp) && pieceAbove(u, x))
+          this.link(u, x);
+      }
+    }
     // the changed pieces and those joining early, which pieces joining later may be above: counted in
     // their own turn
-    const special = [...news];
-    // a quick bound: a piece is above a special one only where its floor piece reaches that one's (or that one
-    // lies flat)
-    let specialMinX = Infinity;
-    let specialMinY = Infinity;
-    const noteSpecial = (m: KeptPiece<T>) => {
-      specialMinX = Math.min(specialMinX, m.root.flat ? -Infinity : m.root.minX);
-      specialMinY = Math.min(specialMinY, m.root.flat ? -Infinity : m.root.minY);
-    };
+    this.rSpecial = 0;
+    this.rSpecialMinX = Infinity;
+    this.rSpecialMinY = Infinity;
+    for (let mi = 0; mi < news.length; mi++) this.noteSpecial(news[mi]);
     for (let mi = 0; mi < news.length; mi++) {
       const m = news[mi];
-      noteSpecial(m);
-    }
-    const mayReachSpecial = (x: KeptPiece<T>) => x.root.maxX >= specialMinX && x.root.maxY >= specialMinY;
-    for (let mi = 0; mi < news.length; mi++) {
-      const m = news[mi];
-      const above = aboveOf.get(m)!;
-      for (let i = 0; i < above.length; i++) {
-        const b = above[i];
+      for (let i = m.aboveFrom; i < m.aboveTo; i++) {
+        const b = aboveList[i]!;
         if (b.state === 0 && b.layer > end && b.pos >= 0) m.indeg++;
       }
     }
-    // `mayBeAbove` of a piece of the window whose floor piece reaches the joining one's (`mayReach`)
-    const linkIfAbove = (u: KeptPiece<T>, x: KeptPiece<T>) => {
-      if (u.state === TAKEN || (u.layer >= x.layer && u.mark !== stamp)) return;
-      if (x.parent === null && u.parent === null ? sideAbove(u, x, u.time < x.time) : stackedAbove(u, x))
-        link(u, x);
-    };
-    // a layer joining the window: what is above its pieces is in the window before them or taken (pieces of
-    // one layer are not above one another), and reaches their floor pieces in x and y (`mayReach`)
-    const joinLayer = (l: number) => {
-      if (takenInWindow > 0) dropTaken();
-      const before = live;
-      // the pieces there by how far their floor pieces reach in x, cell by cell (`reachCells`): one reaching a
-      // piece in x and y reaches its cell in x, and no farther than the window reaches in x + y less the
-      // piece's cell in y; where the pieces are few or reach too far apart, each is looked at
-      let lowX = Infinity;
-      let highX = -Infinity;
-      let most = -Infinity;
-      for (let k = 0; k < before; k++) {
-        lowX = Math.min(lowX, reachX[k]);
-        highX = Math.max(highX, reachX[k]);
-        most = Math.max(most, reachX[k] + reachY[k]);
-      }
-      const base = Math.floor(lowX);
-      const span = Math.floor(highX) - base + 1;
-      const lists = before > 8 && Number.isFinite(span + most) && span <= 4 * before + 64;
-      // (the pieces of cell c are byCell[cellEnd[c − 1] .. cellEnd[c]), counted then placed)
-      const cellEnd = lists ? this.reachCells(span, before) : this.cellEnd;
-      const byCell = this.byCell;
-      if (lists) {
-        for (let k = 0; k < before; k++) cellEnd[Math.floor(reachX[k]) - base + 1]++;
-        for (let c = 1; c <= span; c++) cellEnd[c] += cellEnd[c - 1];
-        for (let k = 0; k < before; k++) byCell[cellEnd[Math.floor(reachX[k]) - base]++] = k;
-      }
-      for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
-        const x = queue[i];
-        if (x.mark === stamp || x.state !== 0) continue;
-        join(x);
-        const r = x.root;
-        const minX = r.flat ? -Infinity : r.minX;
-        const minY = r.flat ? -Infinity : r.minY;
-        if (lists && !r.flat) {
-          const hi = Math.min(Math.floor(most - minY) - base, span - 1);
-          const lo = Math.max(Math.floor(minX) - base, 0);
-          const to = lo <= hi ? cellEnd[hi] : 0;
-          for (let j = lo > 0 ? cellEnd[lo - 1] : 0; j < to; j++) {
-            const k = byCell[j];
-            if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
-          }
-        } else
-          for (let k = 0; k < before; k++)
-            if (reachX[k] >= minX && reachY[k] >= minY) linkIfAbove(window[k], x);
-        if (mayReachSpecial(x))
-          for (let k = 0; k < special.length; k++) {
-            const m = special[k];
-            if (m.state !== TAKEN && pieceAbove(x, m)) note(x, m);
-          }
-        work += live;
-      }
-    };
     // pieces freed by a changed one, from layers not in the window yet: what is above them, in the window
     // and beyond it
     if (!wide) {
@@ -735,49 +720,35 @@ export class KeptOrder<T> {
       for (let xi = 0; xi < freedByChange.length; xi++) {
         const x = freedByChange[xi];
         if (x.state !== 0 || x.layer <= end) continue;
-        const above = aboveOf.get(x);
-        if (++early > EARLY_LIMIT || !above) return done(WIDER);
-        join(x);
-        for (let ui = 0; ui < above.length; ui++) {
-          const u = above[ui];
-          if (u.state === IN_WINDOW) link(u, x);
+        if (++early > EARLY_LIMIT || x.aboveOf !== stamp) return this.finish(qn, WIDER);
+        this.join(x);
+        for (let ui = x.aboveFrom; ui < x.aboveTo; ui++) {
+          const u = aboveList[ui]!;
+          if (u.state === IN_WINDOW) this.link(u, x);
           else if (u.state === 0 && u.layer > end && u.pos >= 0) x.indeg++;
         }
         for (let mi = 0; mi < news.length; mi++) {
           const m = news[mi];
-          if (pieceAbove(m, x)) link(m, x);
+          if (pieceAbove(m, x)) this.link(m, x);
         }
-        if (mayReachSpecial(x))
-          for (let mi = 0; mi < special.length; mi++) {
-            const m = special[mi];
-            if (m.state !== TAKEN && pieceAbove(x, m)) note(x, m);
-          }
-        special.push(x);
-        noteSpecial(x);
+        this.noteAboveSpecial(x);
+        this.noteSpecial(x);
       }
     }
     // the layer the window starts with: its pieces in the order of the pieces that freed them
-    const lastAbove = (x: KeptPiece<T>) => {
-      const last = lastBefore.get(x);
-      if (last !== undefined) return last;
-      // the last piece above it in the layers before the window's
-      for (let i = layerStart[d0] - 1; i >= 0; i--)
-        if (queue[i].mark !== stamp && pieceAbove(queue[i], x)) return queue[i];
-      return null;
-    };
-    for (let i = 0; i < live; i++) {
+    for (let i = 0; i < this.rLive; i++) {
       const x = window[i];
       if (x.indeg > 0) continue;
       if (d0 === 0) {
         // a first-layer piece above nothing relates to no other piece
-        if (!this.pieces.some((b) => b !== x && pieceAbove(x, b))) continue;
-      } else x.newBy = x.mark !== stamp && x.layer === d0 ? x.by : lastAbove(x);
+        let above = false;
+        for (let bi = 0; bi < all.length && !above; bi++) above = all[bi] !== x && pieceAbove(x, all[bi]);
+        if (!above) continue;
+      } else x.newBy = x.mark !== stamp && x.layer === d0 ? x.by : this.lastAbove(x, d0);
       x.newLayer = d0;
       q[qn++] = x;
     }
-    const firstLayer = q.slice(0, qn);
-    firstLayer.sort((a, b) => (a.newBy?.pos ?? 0) - (b.newBy?.pos ?? 0) || freedBefore(a.newBy, a, b));
-    for (let i = 0; i < qn; i++) q[i] = firstLayer[i];
+    sortFirstLayer(q, qn);
     if (this.takenAt.length < layers + 1) this.takenAt = new Int32Array((layers + 1) * 2);
     const takenAt = this.takenAt.fill(0, 0, layers + 1);
     let takenOthers = 0;
@@ -806,8 +777,8 @@ export class KeptOrder<T> {
       const v = q[head++];
       // the window a layer ahead of the pieces taken from it
       if (v.mark !== stamp && v.pos >= 0 && v.layer >= end && end + 1 < layers) {
-        while (end <= v.layer && end + 1 < layers) joinLayer(++end);
-        if (added > limit) return done(FAILED);
+        while (end <= v.layer && end + 1 < layers) this.joinLayer(++end);
+        if (this.rAdded > limit) return this.finish(qn, FAILED);
       }
       v.state = TAKEN;
       if (v.mark === stamp) takenNews++;
@@ -835,17 +806,18 @@ export class KeptOrder<T> {
         q[j] = x;
       }
       // the taken pieces leave the window once they are half of it
-      if (++takenInWindow * 2 > live) dropTaken();
-      work += v.belowCount;
-      if (work > budget) return done(FAILED);
+      if (++this.rTakenInWindow * 2 > this.rLive) this.dropTaken();
+      this.rWork += v.belowCount;
+      if (this.rWork > budget) return this.finish(qn, FAILED);
     }
     // run to the end: a piece still blocked is in a loop
     let blocked = false;
-    for (let i = 0; i < live && !blocked; i++) blocked = window[i].indeg > 0;
-    if (meet < 0 && (end < layers - 1 || blocked)) return done(FAILED);
+    for (let i = 0; i < this.rLive && !blocked; i++) blocked = window[i].indeg > 0;
+    if (meet < 0 && (end < layers - 1 || blocked)) return this.finish(qn, FAILED);
+    const added = this.rAdded;
     if (meet < 0)
       for (let i = 0; i < added; i++) {
-        const x = touched[i];
+        const x = this.touched[i];
         // left relating to none
         x.pos = -1;
         x.layer = 0;
@@ -859,7 +831,7 @@ export class KeptOrder<T> {
     // the pieces taken: the first `count` of q
     const count = meet < 0 ? qn : head;
     const from = layerStart[d0];
-    this.reset(added, links, DONE);
+    this.reset(added, this.rLinks, DONE);
     if (meet >= 0 && count === layerStart[meet] - from) {
       // as many pieces as before down to where the old order holds again: only that stretch is re-written
       for (let i = 0; i < count; i++) {
@@ -880,6 +852,146 @@ export class KeptOrder<T> {
     }
     q.fill(null!, 0, qn);
     return DONE;
+  }
+
+  /** A piece joins the re-run's window. */
+  private join(x: KeptPiece<T>): void {
+    const k = this.rLive++;
+    x.state = IN_WINDOW;
+    x.indeg = 0;
+    x.newBy = null;
+    x.belowHead = -1;
+    x.belowCount = 0;
+    this.window[k] = x;
+    this.reachX[k] = x.root.maxX;
+    this.reachY[k] = x.root.maxY;
+    this.touched[this.rAdded++] = x;
+  }
+
+  /** The taken pieces leave the window. */
+  private dropTaken(): void {
+    const { window, reachX, reachY } = this;
+    const was = this.rLive;
+    let live = 0;
+    for (let i = 0; i < was; i++)
+      if (window[i].state !== TAKEN) {
+        reachX[live] = reachX[i];
+        reachY[live] = reachY[i];
+        window[live++] = window[i];
+      }
+    this.rLive = live;
+    this.rTakenInWindow = 0;
+  }
+
+  /** u above x, not counted in x's in-degree. */
+  private note(u: KeptPiece<T>, x: KeptPiece<T>): void {
+    const l = this.rLinks++;
+    this.linkTo[l] = x;
+    this.linkNext[l] = u.belowHead;
+    u.belowHead = l;
+    u.belowCount++;
+  }
+
+  /** u above x, counted in x's in-degree. */
+  private link(u: KeptPiece<T>, x: KeptPiece<T>): void {
+    x.indeg++;
+    this.note(u, x);
+  }
+
+  /** Ends a re-run that took the first `qn` of its list without finishing: its marks cleared. */
+  private finish(qn: number, result: Rerun): Rerun {
+    this.taking.fill(null!, 0, qn);
+    return this.reset(this.rAdded, this.rLinks, result);
+  }
+
+  /**
+   * A changed piece, or one joining early, that pieces joining later may be above; with a quick bound: a
+   * piece is above it only where its floor piece reaches that one's (or that one lies flat).
+   */
+  private noteSpecial(m: KeptPiece<T>): void {
+    this.special[this.rSpecial++] = m;
+    this.rSpecialMinX = Math.min(this.rSpecialMinX, m.root.flat ? -Infinity : m.root.minX);
+    this.rSpecialMinY = Math.min(this.rSpecialMinY, m.root.flat ? -Infinity : m.root.minY);
+  }
+
+  /** Notes x above each untaken special piece it is above. */
+  private noteAboveSpecial(x: KeptPiece<T>): void {
+    if (x.root.maxX < this.rSpecialMinX || x.root.maxY < this.rSpecialMinY) return;
+    const special = this.special;
+    for (let k = 0; k < this.rSpecial; k++) {
+      const m = special[k];
+      if (m.state !== TAKEN && pieceAbove(x, m)) this.note(x, m);
+    }
+  }
+
+  /** Links u above x where it is (`mayBeAbove` of a piece of the window whose floor piece reaches x's). */
+  private linkIfAbove(u: KeptPiece<T>, x: KeptPiece<T>): void {
+    if (u.state === TAKEN || (u.layer >= x.layer && u.mark !== this.stamp)) return;
+    if (x.parent === null && u.parent === null ? sideAbove(u, x, u.time < x.time) : stackedAbove(u, x))
+      this.link(u, x);
+  }
+
+  /**
+   * A layer joining the window: what is above its pieces is in the window before them or taken (pieces of one
+   * layer are not above one another), and reaches their floor pieces in x and y (`mayReach`).
+   */
+  private joinLayer(l: number): void {
+    if (this.rTakenInWindow > 0) this.dropTaken();
+    const { queue, layerStart, stamp, window, reachX, reachY } = this;
+    const before = this.rLive;
+    // the pieces there by how far their floor pieces reach in x, cell by cell (`reachCells`): one reaching a
+    // piece in x and y reaches its cell in x, and no farther than the window reaches in x + y less the
+    // piece's cell in y; where the pieces are few or reach too far apart, each is looked at
+    let lowX = Infinity;
+    let highX = -Infinity;
+    let most = -Infinity;
+    for (let k = 0; k < before; k++) {
+      lowX = Math.min(lowX, reachX[k]);
+      highX = Math.max(highX, reachX[k]);
+      most = Math.max(most, reachX[k] + reachY[k]);
+    }
+    const base = Math.floor(lowX);
+    const span = Math.floor(highX) - base + 1;
+    const lists = before > 8 && Number.isFinite(span + most) && span <= 4 * before + 64;
+    // (the pieces of cell c are byCell[cellEnd[c − 1] .. cellEnd[c]), counted then placed)
+    const cellEnd = lists ? this.reachCells(span, before) : this.cellEnd;
+    const byCell = this.byCell;
+    if (lists) {
+      for (let k = 0; k < before; k++) cellEnd[Math.floor(reachX[k]) - base + 1]++;
+      for (let c = 1; c <= span; c++) cellEnd[c] += cellEnd[c - 1];
+      for (let k = 0; k < before; k++) byCell[cellEnd[Math.floor(reachX[k]) - base]++] = k;
+    }
+    for (let i = layerStart[l]; i < layerStart[l + 1]; i++) {
+      const x = queue[i];
+      if (x.mark === stamp || x.state !== 0) continue;
+      this.join(x);
+      const r = x.root;
+      const minX = r.flat ? -Infinity : r.minX;
+      const minY = r.flat ? -Infinity : r.minY;
+      if (lists && !r.flat) {
+        const hi = Math.min(Math.floor(most - minY) - base, span - 1);
+        const lo = Math.max(Math.floor(minX) - base, 0);
+        const to = lo <= hi ? cellEnd[hi] : 0;
+        for (let j = lo > 0 ? cellEnd[lo - 1] : 0; j < to; j++) {
+          const k = byCell[j];
+          if (reachX[k] >= minX && reachY[k] >= minY) this.linkIfAbove(window[k], x);
+        }
+      } else
+        for (let k = 0; k < before; k++)
+          if (reachX[k] >= minX && reachY[k] >= minY) this.linkIfAbove(window[k], x);
+      this.noteAboveSpecial(x);
+      this.rWork += this.rLive;
+    }
+  }
+
+  /** The piece that freed x as the window's first layer starts: the last above it before layer d0. */
+  private lastAbove(x: KeptPiece<T>, d0: number): KeptPiece<T> | null {
+    if (x.aboveOf === this.stamp) return x.lastBefore;
+    // the last piece above it in the layers before the window's
+    const { queue, stamp } = this;
+    for (let i = this.layerStart[d0] - 1; i >= 0; i--)
+      if (queue[i].mark !== stamp && pieceAbove(queue[i], x)) return queue[i];
+    return null;
   }
 
   /** `cellEnd` for `cells` cells, every count 0, and room in `byCell` for `pieces`. */
@@ -904,6 +1016,8 @@ export class KeptOrder<T> {
     touched.fill(null!, 0, joined);
     this.window.fill(null!, 0, joined);
     this.linkTo.fill(null, 0, links);
+    this.special.fill(null!, 0, this.rSpecial);
+    this.rSpecial = 0;
     return done;
   }
 }
