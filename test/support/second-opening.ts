@@ -63,7 +63,19 @@ function skeletonsOf(node: Node, path: string, out: string[]): void {
   for (const c of node._components) {
     if (!(c instanceof skel.SkeletonComponent)) continue;
     const skins = c instanceof SpSkeleton ? (c.SkinNames() ?? []).join(",") : "";
-    out.push(`${path} skeleton ${c.skeletonData?.name ?? "-"} anim=${c.animation} skins=${skins}`);
+    // what it wears, slot by slot, and whether the art is there (a figure whose looks are named but not
+    // worn or not loaded is bare); not the slots' colours, which the animation's frame sets
+    const draws = (c._skeleton?.slots ?? [])
+      .filter((slot) => slot.attachment)
+      .map((slot) => {
+        const a = slot.attachment!;
+        const art = a instanceof skel.TexturedAttachment ? (a.region?.texture ? "+" : "-") : "";
+        return `${slot.data.name}:${a.name}${art}`;
+      })
+      .join(",");
+    out.push(
+      `${path} skeleton ${c.skeletonData?.name ?? "-"} anim=${c.animation} skins=${skins} draws=${draws}`,
+    );
   }
   for (const n of node.children) if (!GObject.cast(n)) skeletonsOf(n, `${path}/${n.name}`, out);
 }
