@@ -2,7 +2,7 @@
 // them, closed by the player's close, opened again by the same taps, each time drawn alike.
 import { describe, expect, it } from "vitest";
 import { type Road, startRoad, useRoadServer } from "../../test/support/roads";
-import { CHANGES, compared, drawn, playerCloseOf } from "../../test/support/second-opening";
+import { CHANGES, compared, drawn, namePictures, playerCloseOf } from "../../test/support/second-opening";
 import { GComponent, GList, type GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import type { ViewName } from "../core/base/ViewNames";
@@ -29,6 +29,8 @@ const ROADS: Array<[screen: ViewName, taps: Tap[]]> = [
   ["CityMapView", [["CabinView", "RightList/街道"]]],
   ["SeaView", [["CabinView", "RightList/出海"]]],
   ["DressChangeView", [["CabinView", "BtnHuanZhuang"]]],
+  ["CabinEditView", [["CabinView", "BtnZhuangXiu"]]],
+  ["PhotographView", [["CabinView", "BtnPhotograph"]]],
   ["PhoneView", [["CabinView", "BtnShouJi"]]],
   ["BlindBoxView", [["CabinView", "ButtonManghe"]]],
   ["GuideTaskView", [["CabinView", "QuickTask"]]],
@@ -92,6 +94,11 @@ function stepTo(at: GObject | null, part: string): GObject | null {
 /** The child a tap names on a screen. */
 const childOf = (root: GObject, path: string) => path.split("/").reduce(stepTo, root);
 
+/** Screens a player leaves by a button of their own that the common closes do not name. */
+const CLOSED_BY: Partial<Record<ViewName, string>> = {
+  CabinEditView: "BtnSave",
+};
+
 /** Screens whose change is saved at the server and shown from there on opening (so only where a server answers). */
 const SAVED_AT_SERVER: Partial<Record<ViewName, string>> = {
   SettingView: "a switch is the role's setting, saved at the server, which the screen shows when it opens",
@@ -117,7 +124,9 @@ async function reach(road: Road, screen: ViewName, taps: Tap[]): Promise<string[
 
 /** Closes the screen by the player's close (by the view manager where a tap does more) and waits till it is gone. */
 async function closeScreen(road: Road, screen: ViewName): Promise<void> {
-  const close = playerCloseOf(screen, ViewManager.Inst().getView(screen)!.mView!);
+  const root = ViewManager.Inst().getView(screen)!.mView!;
+  const own = CLOSED_BY[screen];
+  const close = own ? childOf(root, own) : playerCloseOf(screen, root);
   if (close) road.tap(close, `${screen}'s close`);
   else ViewManager.Inst().CloseView(screen);
   await road.gone(screen);
@@ -128,6 +137,7 @@ describe("a screen the player opens from the house, opened a second time", () =>
 
   it.each(ROADS)("%s draws again what it drew the first time", async (screen, taps) => {
     const road = await startRoad(server);
+    namePictures();
     const first = await reach(road, screen, taps);
     await closeScreen(road, screen);
     const second = await reach(road, screen, taps);
@@ -139,6 +149,7 @@ describe("a screen the player opens from the house, opened a second time", () =>
       "%s opens as it first opened, or as it was left where it keeps that",
       async (screen, taps) => {
         const road = await startRoad(server);
+        namePictures();
         const first = await reach(road, screen, taps);
         const target = find(ViewManager.Inst().getView(screen)!.mView!);
         if (!target) return;

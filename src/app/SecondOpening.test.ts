@@ -5,7 +5,7 @@ import { NodePools } from "../ui/pool/NodePools";
 import { ViewManager } from "../ui/view/ViewManager";
 import { DataViewName, type ViewName } from "../core/base/ViewNames";
 import { BuiltViews, OPEN_WITH, OpenShippedView } from "../../test/support/shipped-views";
-import { CHANGES, compared, drawn, playerCloseOf } from "../../test/support/second-opening";
+import { CHANGES, compared, drawn, namePictures, playerCloseOf } from "../../test/support/second-opening";
 import { closeTestViews, type ViewTestGame } from "../../test/support/views";
 import { activeGame } from "../../test/support/game";
 import { addShippedArt } from "../../test/support/shipped-art";
@@ -30,6 +30,7 @@ function serveArt(): void {
     readdirSync("assets/resources").filter((f) => f !== "city"),
   );
   g.node("pools").addComponent(NodePools);
+  namePictures();
 }
 
 /** How long after its opening a screen is looked at: past its opening animation and its art's loads. */

@@ -10,7 +10,12 @@ import {
   GMovieClip,
   GObject,
   GTextField,
+  setUIAssetLoader,
+  uiAssets,
 } from "../../src/uikit";
+import { vi } from "vitest";
+import type { SpriteFrame } from "../../src/engine";
+import { ResManager } from "../../src/ui/res/ResManager";
 import { skel, type Node } from "../../src/engine";
 import { SpSkeleton } from "../../src/ui/skeleton/SpSkeleton";
 import type { ViewName } from "../../src/core/base/ViewNames";
@@ -50,11 +55,42 @@ export const RANDOM: Partial<Record<ViewName, { under: string; why: string }>> =
   ShelvesView: { under: "ShowList", why: "each game lays the goods on the shelves in a new random order" },
 };
 
+/** The paths pictures were loaded from, by picture, from `namePictures` on. */
+const loadedFrom = new WeakMap<object, string>();
+
+/**
+ * From now on each picture the screens load (through the UI's asset loader or the resource manager) is named
+ * by the path it was loaded from, so a loader showing another picture than its address differs.
+ */
+export function namePictures(): void {
+  if (vi.isMockFunction(ResManager.prototype.LoadSpriteFrame)) return;
+  const real = uiAssets();
+  const named =
+    (path: string, done: (err: Error | null, asset: unknown) => void) =>
+    (err: Error | null, asset: unknown) => {
+      if (asset && typeof asset === "object") loadedFrom.set(asset, path);
+      done(err, asset);
+    };
+  setUIAssetLoader({
+    load: (path, done) => real.load(path, named(path, done)),
+    release: (a) => real.release(a),
+  });
+  const load = ResManager.prototype.LoadSpriteFrame;
+  vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
+    this: ResManager,
+    path,
+    done,
+    level,
+  ) {
+    load.call(this, path, done && named(path, (e, a) => done(e, a as SpriteFrame | null)), level);
+  });
+}
+
 /** What a picture shown by reference (not by address) is, as far as the client names it. */
 function pictureName(t: unknown): string {
   if (!t) return "";
   const a = t as { path?: string; name?: string; texture?: { name?: string } };
-  return a.path || a.name || a.texture?.name || "picture";
+  return (typeof t === "object" && loadedFrom.get(t)) || a.path || a.name || a.texture?.name || "picture";
 }
 
 /** The skeletons shown under an engine node (down to the next UI object): which, playing what, dressed how. */
