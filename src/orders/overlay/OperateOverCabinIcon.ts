@@ -95,11 +95,7 @@ export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
     v.BtnConfirm?.onClick(() => this.DoConfirm());
     v.BtnRotate?.onClick(() => this.OnClickRotate());
     v.BtnRemove?.onClick(() => this.OnClickRemove());
-    if (v.BtnRemove) guidePort.AddGuideUi(GuideKey.CabinEditRemove, v.BtnRemove);
-    if (v.BtnRotate) {
-      guidePort.AddGuideUi(GuideKey.CabinEditFurniRot, v.BtnRotate);
-      guidePort.AddGuideUi(GuideKey.BtnFurniRotate, v.BtnRotate);
-    }
+    this.RegisterGuide();
     const data = this.overlayData;
     const rescale = () => {
       this.flushSceneScale();
@@ -119,11 +115,26 @@ export class OperateOverCabinIcon extends BaseItemCare<CabinBuildInfo> {
     if (v.SceneFrameFill) this.sceneFillIndex = this.getChildIndex(v.SceneFrameFill);
   }
 
-  override dispose(): void {
-    if (this.isDisposed) return;
+  /** The remove and rotate buttons become the guide's targets; an overlay that stays made calls it on opening. */
+  RegisterGuide(): void {
+    const v = this.viewNode;
+    if (v.BtnRemove) guidePort.AddGuideUi(GuideKey.CabinEditRemove, v.BtnRemove);
+    if (v.BtnRotate) {
+      guidePort.AddGuideUi(GuideKey.CabinEditFurniRot, v.BtnRotate);
+      guidePort.AddGuideUi(GuideKey.BtnFurniRotate, v.BtnRotate);
+    }
+  }
+
+  /** Its buttons leave the guide: when it is disposed, or its overlay closes and is kept for later. */
+  ClearGuide(): void {
     guidePort.ClearGuideUi(GuideKey.CabinEditRemove);
     guidePort.ClearGuideUi(GuideKey.CabinEditFurniRot);
     guidePort.ClearGuideUi(GuideKey.BtnFurniRotate);
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.ClearGuide();
     for (const r of this.releases.splice(0)) r();
     this.ReturnSceneFill();
     super.dispose();

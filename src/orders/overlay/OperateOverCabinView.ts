@@ -92,10 +92,13 @@ export class OperateOverCabinView extends BaseView {
   override OpenCallBack(): void {
     const item = this.Item;
     if (item) this.AddGuideUi(GuideKey.CabinEditFurniApply, item, () => item.DoConfirm());
+    // the view is kept when it closes: its piece's buttons are the guide's only while it is open
+    item?.Icon?.RegisterGuide();
   }
 
   override CloseCallBack(): void {
     guidePort.ClearGuideUi(GuideKey.CabinEditFurniApply);
+    this.Item?.Icon?.ClearGuide();
   }
 
   /** Shows the stored request, or hides the piece when there is none. */

@@ -16,6 +16,8 @@ import { GRoot, type GButton, type GObject } from "../../uikit";
 import { Sprite, type Node } from "../../engine";
 import type { XiaoWuLaJiHandle } from "../../cabin/kernel/XiaoWuLaJi";
 import { GoEventTask } from "../../guide/task/TaskGo";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { TriggerCabinSceneCtrl } from "../TriggerCabinSceneCtrl";
 import { CleanCabinCtrl } from "./CleanCabinCtrl";
 import type { CleanCabinScene } from "./CleanCabinScene";
@@ -131,6 +133,13 @@ describe("the tidy-up tasks in the composed client", () => {
     // the piece faces its target's way and cannot be taken back to a store
     const first = overlay.buildItemlist[0];
     expect([first.request?.dir, first.request?.noRemove]).toEqual([data.targets[0].dir, true]);
+    // the piece out of the box holds the guide's remove and turn targets until it leaves the overlay
+    const guideButtons = () =>
+      [GuideUIKey.CabinEditRemove, GuideUIKey.CabinEditFurniRot, GuideUIKey.BtnFurniRotate].map((k) =>
+        GuideCtrl.Inst().GetGuideUi(k),
+      );
+    const { BtnRemove, BtnRotate } = first.Icon!.viewNode;
+    expect(guideButtons()).toEqual([BtnRemove, BtnRotate, BtnRotate]);
     expect([btn("BtnFreeze").visible, btn("BtnPaper").visible, btn("BtnTips").visible]).toEqual([
       true,
       true,
@@ -216,6 +225,7 @@ describe("the tidy-up tasks in the composed client", () => {
       rated.push(scene.lastRating!);
     }
     expect(rated).toEqual(["great", "good", "perfect"]);
+    expect(guideButtons()).toEqual([undefined, undefined, undefined]);
     expect(tilts).toEqual([
       [20, 0],
       [20, 0],

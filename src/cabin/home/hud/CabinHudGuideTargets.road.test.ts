@@ -1,6 +1,6 @@
-// The house HUD's buttons, function entries and quick task, and the sea map's garden island, as the guide finds
-// them: each under its key while its screen is up, the island's gone with the sea map, and the HUD's gone when
-// the street that holds it is left.
+// The house HUD's buttons, function entries and quick task, the house's placement overlay, and the sea map's
+// garden island, as the guide finds them: each under its key while its screen is up, the island's gone with the
+// sea map and the overlay's under the garden, and the HUD's gone when the street that holds it is left.
 import { describe, expect, it } from "vitest";
 import { HudEntry } from "../../../../test/support/home";
 import { startRoad, takePopups, useRoadServer } from "../../../../test/support/roads";
@@ -12,6 +12,7 @@ import { GardenCtrl } from "../../../garden/data/GardenCtrl";
 import type { GardenView } from "../../../garden/views/GardenView";
 import { CabinCtrl } from "../CabinCtrl";
 import { CitySceneCtrl } from "../../../street/CitySceneCtrl";
+import type { OperateOverCabinView } from "../../../orders/overlay/OperateOverCabinView";
 import type { SeaView } from "../../../street/views/SeaView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GObject } from "../../../uikit";
@@ -31,6 +32,19 @@ const HUD_TARGETS: readonly [string, (hud: CabinView) => GObject | undefined][] 
   [GuideUIKey.BtnGarden, (hud) => HudEntry(hud, Mod.Garden.Main)],
   [GuideUIKey.BtnQuickTask, (hud) => hud.KeyVN("QuickTask")],
 ];
+
+/** The house's placement overlay: its piece and the piece's buttons, which it holds while the house shows. */
+function overlayTargets(): [string, GObject | null | undefined][] {
+  const item = ViewManager.Inst().getView<OperateOverCabinView>("OperateOverCabinView")?.Item;
+  const icon = item?.Icon?.viewNode;
+  return [
+    [GuideUIKey.CabinEditFurniApply, item],
+    [GuideUIKey.CabinEditRemove, icon?.BtnRemove],
+    [GuideUIKey.CabinEditFurniRot, icon?.BtnRotate],
+    [GuideUIKey.BtnFurniRotate, icon?.BtnRotate],
+  ];
+}
+const OVERLAY_KEYS = overlayTargets().map(([k]) => k);
 
 const registered = (keys: readonly string[]) => keys.map((k) => GuideCtrl.Inst().GetGuideUi(k));
 
@@ -55,6 +69,9 @@ describe("the house HUD's guide targets", () => {
       );
       const widgets = HUD_TARGETS.map(([, of]) => of(hud));
       expect(registered(keys)).toEqual(widgets);
+      const overlay = overlayTargets();
+      expect(overlay.filter(([, w]) => !w).map(([k]) => k)).toEqual([]);
+      expect(registered(OVERLAY_KEYS)).toEqual(overlay.map(([, w]) => w));
       return hud;
     };
     const hud = await expectTargets("at first");
@@ -71,12 +88,12 @@ describe("the house HUD's guide targets", () => {
     road.tap(island, "the garden island");
     await run.until(() => GardenCtrl.Inst().IsSceneReady(), "the garden");
     const garden = await road.shown<GardenView>("GardenView");
-    // the HUD and the sea map are gone, and so are their targets
-    // the sea map is gone, and so is its target; the HUD only hides under the garden
-    expect(vm.IsOpen("SeaView")).toBe(false);
-    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.NongYe)).toBeUndefined();
+    // the sea map and the house's overlay are gone, and so are their targets; the HUD only hides under the garden
+    expect([vm.IsOpen("SeaView"), vm.IsOpen("OperateOverCabinView")]).toEqual([false, false]);
+    const gone = [GuideUIKey.NongYe, ...OVERLAY_KEYS];
+    expect(registered(gone)).toEqual(gone.map(() => undefined));
 
-    // by the garden's close back to the street, its HUD's targets as before
+    // by the garden's close back to the street, its HUD's and its overlay's targets as before
     road.tap(garden.viewNode.WinClose, "the garden's close");
     await run.until(() => !GardenCtrl.Inst().IsInScene(), "the garden left");
     await run.until(() => CitySceneCtrl.Inst().IsReady() && vm.IsShowView("CabinView"), "the street again");

@@ -171,14 +171,10 @@ export class CabinEditItem extends EditPieceItem {
   override SetData(data: number, index?: number): void {
     super.SetData(data, index);
     const id = num(data);
-    if (id !== this.furniId) this.clearGuide();
+    if (id !== this.furniId) this.ClearGuide();
     this.furniId = id;
     const vn = this.viewNode;
-    for (const key of [GuideUIKey.CabinEditFurni1, GuideUIKey.CabinEditFurni3])
-      if (id > 0 && guidePort.GetGuideFutniId(key) === id && vn.icon) {
-        guidePort.AddGuideUi(key, vn.icon);
-        this.guideKeys.push(key);
-      }
+    this.RegisterGuide();
     const cabin = CabinData.Inst();
     UH.SetText(vn.name, "");
     ShowPiecePicture(
@@ -247,12 +243,24 @@ export class CabinEditItem extends EditPieceItem {
     });
   }
 
-  private clearGuide(): void {
+  /** The piece that a guide row names by its second parameter is that row's target. */
+  RegisterGuide(): void {
+    const id = this.furniId;
+    const icon = this.viewNode.icon;
+    for (const key of [GuideUIKey.CabinEditFurni1, GuideUIKey.CabinEditFurni3])
+      if (id > 0 && guidePort.GetGuideFutniId(key) === id && icon) {
+        guidePort.AddGuideUi(key, icon);
+        if (!this.guideKeys.includes(key)) this.guideKeys.push(key);
+      }
+  }
+
+  /** Lets go of the guide's keys of the piece shown (when it shows another, leaves the list or goes). */
+  ClearGuide(): void {
     for (const key of this.guideKeys.splice(0)) guidePort.ClearGuideUi(key);
   }
 
   override dispose(): void {
-    this.clearGuide();
+    this.ClearGuide();
     for (const r of this.releases.splice(0)) r();
     super.dispose();
   }

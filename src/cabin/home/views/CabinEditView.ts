@@ -338,7 +338,24 @@ export class CabinEditView extends BaseEditView {
     if (!this.editTabInited) return;
     const data = CabinData.Inst();
     const type1 = data.GetEditSeledType1();
+    const before = this.ShownPieces();
     this.ShowRows(CabinEditListIds(type1, data.GetEditSeledType2(type1)));
+    // pieces the list no longer shows go back to its pool still holding the guide's keys; a piece that moved
+    // to another cell may have let go of a key its new cell took first: the shown ones take theirs again
+    const shown = this.ShownPieces();
+    for (const piece of before) if (!shown.includes(piece)) piece.ClearGuide();
+    for (const piece of shown) piece.RegisterGuide();
+  }
+
+  /** The pieces the list shows now, row by row. */
+  private ShownPieces(): CabinEditItem[] {
+    const list = this.viewNode.ItemList;
+    const out: CabinEditItem[] = [];
+    for (let i = 0; i < (list?.numChildren ?? 0); i++) {
+      const cell = list?.getChildAt(i);
+      if (cell instanceof CabinEditCell) out.push(...cell.Items());
+    }
+    return out;
   }
 
   private ResetPage(): void {
