@@ -26,7 +26,7 @@ import {
 import { FurnitureShopSearchView } from "./FurnitureShopSearchView";
 import { FurniPreviewSceneCtrl } from "../preview/FurniPreviewSceneCtrl";
 import { setFurnitureRows } from "../../../../test/support/cfg";
-import { type FurnitureItem, FurnitureShopView, type LevelFurnitureItem } from "./FurnitureShopView";
+import { FurnitureItem, FurnitureShopView, type LevelFurnitureItem } from "./FurnitureShopView";
 import { HOLD_START_S, HOLD_STEP_S, HoldRepeat, JJFZBuyView, type JJFZBuyParam } from "./JJFZBuyView";
 import { makeHouseViewTest, openSettled } from "../../../../test/support/cabin-views";
 
@@ -160,6 +160,21 @@ describe("the furniture store", () => {
       1,
     ]);
     v.closeView();
+    g.advance(1);
+    expect(targets.has("JiaJuItem")).toBe(false);
+  });
+
+  it("the guide's piece stops being a target when its cell is drawn again with another piece", async () => {
+    const targets = new Map<string, unknown>();
+    fakePort(guidePort, {
+      GetGuideFutniId: (k) => (k === "JiaJuItem" ? 1001 : 0),
+      AddGuideUi: (k, obj) => (targets.set(k, obj), k),
+      ClearGuideUi: (k) => void targets.delete(k),
+    });
+    const v = await open();
+    expect(targets.get("JiaJuItem")).toBeInstanceOf(FurnitureItem);
+    // the ornament tab holds one table, drawn on the cell that showed the guide's chair
+    pick(v.viewNode.TabList, 1, "the store's tabs");
     g.advance(1);
     expect(targets.has("JiaJuItem")).toBe(false);
   });

@@ -154,7 +154,9 @@ describe("the markets in the composed client", () => {
       ["ui://JiaJuMarket/FurnitureColor2", "loader/icon/item/1002", "110", "loader/icon/item/40000"],
     ]);
     expect([0, 1, 2].map((i) => cell(i).getChild("Owned")!.visible)).toEqual([false, true, false]);
-    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.JiaJuItem)).toBe(cell(1));
+    const targets = () =>
+      [GuideUIKey.JiaJuItem, GuideUIKey.JiaJuClose].map((k) => GuideCtrl.Inst().GetGuideUi(k));
+    expect(targets()).toEqual([cell(1), v.KeyVN("BtnClose")]);
     const rec = panel.getChild("TuiJian") as GComponent;
     const recommended = () => [
       (rec.getChild("Icon") as GLoader).url,
@@ -198,7 +200,7 @@ describe("the markets in the composed client", () => {
     const guided = cell(1);
     tapAt(v.KeyVN("BtnClose"));
     await run.until(() => guided.isDisposed, "the market's cells gone");
-    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.JiaJuItem)).toBeUndefined();
+    expect(targets()).toEqual([undefined, undefined]);
     // opened again, its first priced cell takes the guide's target again
     ViewManager.Inst().OpenView("JiaJuMarketView");
     const again = await shown<JiaJuMarketView>(run, "JiaJuMarketView");
