@@ -2,6 +2,7 @@ import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort } from "../../core/port/AudioPort";
 import { guidePort } from "../../core/port/GuidePort";
 import { TimeCtrl } from "../../core/time/TimeCtrl";
+import { Timer } from "../../core/timer/Timer";
 import { Int64ToNumber } from "../../core/utils/Int64";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
@@ -39,6 +40,8 @@ import { Chunks, FillPlaces, GardenIconKind } from "./GardenShopView";
 import { BindRows } from "../../ui/list/BindRows";
 
 const num = (v: unknown) => Number(v) || 0;
+/** Seconds between looks for the board's sell tab while it is still being made. */
+const SELL_TAB_RETRY_S = 0.02;
 /** Entries per page of the warehouse and the flower chooser. */
 export const STORE_PAGE = 12;
 /** The warehouse tabs' kinds: all, flowers, seeds, other garden goods. */
@@ -386,11 +389,18 @@ export class GardenStoreView extends BaseView {
   }
 
   override OpenCallBack(): void {
-    const b = this.board;
-    const close = b?.viewNode.BtnClose;
-    const sell = b && b.shownTabs.length > 1 ? b.GetTabBtn(1) : null;
+    const close = this.board?.viewNode.BtnClose;
     if (close) this.AddGuideUi(GardenStoreGuide.Close, close);
+    this.RegSellTab();
+  }
+
+  /** The board makes its tab buttons over frames: the sell tab becomes the guide's target once it is made. */
+  private RegSellTab(): void {
+    const b = this.board;
+    if (!b || b.shownTabs.length < 2) return;
+    const sell = b.GetTabBtn(1);
     if (sell) this.AddGuideUi(GardenStoreGuide.SellTab, sell);
+    else this.addTimerHandle(Timer.Inst().AddDelayTimer(() => this.RegSellTab(), SELL_TAB_RETRY_S));
   }
 }
 BaseView.registView(GardenStoreView, "GardenStoreView");
