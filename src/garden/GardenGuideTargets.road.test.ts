@@ -16,8 +16,6 @@ import { ViewManager } from "../ui/view/ViewManager";
 import type { BaseView } from "../ui/view/BaseView";
 import { GRoot, type GComponent, type GObject } from "../uikit";
 import type { ItemInfoBuyView } from "../player/views/ItemInfoBuyView";
-import { scenesPort } from "../core/port/ScenesPort";
-import { GardenCtrl } from "./data/GardenCtrl";
 import { GardenData } from "./data/GardenData";
 import { GardenTaskData } from "./data/GardenTaskData";
 import type { GardenBuyView } from "./views/GardenBuyView";
@@ -184,7 +182,7 @@ describe("the garden's guide targets in the composed client", () => {
     expect(targets(taskKeys)).toEqual(rows.map((r) => r.viewNode.BtnReward));
 
     // the planting task's go: the planting view on an empty plot, its last seed row the target
-    tapAt(rows[0]!.viewNode.BtnSkip!);
+    tapAt(rows[0].viewNode.BtnSkip!);
     const plant = await shown<GardenPlantView>(run, "GardenPlantView");
     const seeds = plant.viewNode.List!;
     await run.until(() => seeds.numChildren > 0 && seeds.numChildren === seeds.numItems, "seed rows");
