@@ -137,7 +137,7 @@ describe("a player's villager message thread", () => {
     ]);
     await recorded(road, VILLAGER_FRIEND_REQ.MAIN_CHAT_REQ, 103, [1, 2, 3, 4, 5, 6, 7]);
     const heard = sounds();
-    const { thread } = await openThread(road);
+    const { phone, thread } = await openThread(road);
     expect(thread.viewNode.LabName!.text).toBe("海栗");
     expect(thread.viewNode.LabDes!.text).toBe("选择下方对话内容");
     const shown = items(thread).map((it) => {
@@ -184,6 +184,13 @@ describe("a player's villager message thread", () => {
     expect([thread.viewNode.List!.numItems, heard(AudioTag.phonemsg)]).toEqual([7, 0]);
     // no thread waits on the player: no answer bar
     expect(thread.view!.getController("c1")!.selectedIndex).toBe(0);
+    // the phone closed, the thread's lines go and take their targets with them
+    road.tap(phone.viewNode.BtnClose, "the phone's close");
+    await road.gone("PhoneView");
+    expect([guide.GetGuideUi("BtnVillagerMap"), guide.GetGuideUi("BtnVillagerCard")]).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   it("a map in a thread still running says so; once the answer ends the thread it opens its order", async () => {
