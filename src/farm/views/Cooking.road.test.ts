@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { Mod } from "../../config/mod/Mod";
+import { GuideCtrl } from "../../guide/GuideCtrl";
 import { cabinPort } from "../../core/port/CabinPort";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList } from "../../uikit";
@@ -10,6 +11,19 @@ import { type CookingItem, type CookingView, CookZone } from "./CookingView";
 
 describe("a player's road through a cooking game", () => {
   const server = useRoadServer();
+
+  it("the first recipe is the guide's target while the panel shows it, and gives it back when the panel closes", async () => {
+    const road = await startRoad(server);
+    ViewManager.Inst().OpenViewByKey(Mod.Cooking.View);
+    const view = await road.shown<CookingView>("CookingView");
+    const list = view.viewNode.List as GList;
+    await road.run.until(() => list.numChildren > 1, "the recipes");
+    const target = () => GuideCtrl.Inst().GetGuideUi("CookingViewFoodItem0");
+    expect(target()).toBe(list.getChildAt(0));
+    road.tap(view.viewNode.BtnClose, "the panel's close");
+    await road.gone("CookingView");
+    expect(target()).toBeUndefined();
+  });
 
   it("won below full proficiency raises that recipe's proficiency in the client and the server", async () => {
     const road = await startRoad(server);

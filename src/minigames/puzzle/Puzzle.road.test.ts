@@ -22,6 +22,7 @@ import { CitySceneCtrl } from "../../street/CitySceneCtrl";
 import { GRoot, uiContext, type GButton, type GObject } from "../../uikit";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { PB_SCMiniGamePuzzleInfoSchema } from "../../proto/minigames_pb";
+import { GuideCtrl } from "../../guide/GuideCtrl";
 import { PuzzleCtrl } from "./PuzzleCtrl";
 import { ADVERT_WAIT_S } from "../common/MiniGameAdvert";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
@@ -378,6 +379,9 @@ describe("the jigsaw in the composed client", () => {
     await run.until(() => list.viewNode.LevelList!.numChildren === 5, "the level buttons");
     const v = list.viewNode;
     expect([asked.has("loader/bg/PuzzleBg2"), music]).toEqual([true, [AudioTag.PinTuBGM]]);
+    // the start and the clue shop are the guide's targets while the list is up
+    const guideTargets = () => ["BtnPinTuStart", "BtnXianSuo"].map((k) => GuideCtrl.Inst().GetGuideUi(k));
+    expect(guideTargets()).toEqual([v.BtnStart, v.ButtonShop]);
     // the shop's coins on top; one game's brush on the cost widget; the next brush counted down
     expect([(v.CurrencyShow0 as GButton).title, textOf(v.CostItem!.getChild("title"))]).toEqual([
       "7",
@@ -417,6 +421,11 @@ describe("the jigsaw in the composed client", () => {
       AudioTag.ZhuJieMian,
       true,
     ]);
+    await run.until(
+      () => !GRoot.inst.children.some((c) => c.name === "PuzzleView" && !c.isDisposed),
+      "the list gone",
+    );
+    expect(guideTargets()).toEqual([undefined, undefined]);
   });
 
   it("the puzzle shop sells against its coins through the count popup, held buttons repeating, and shows what was bought", async () => {

@@ -33,6 +33,9 @@ import { PB_SCDressChangInfoSchema } from "../../proto/dress_pb";
 import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
 import { CabinSpace, CabinCoordBlockType } from "../../cabin/grid/CabinConfig";
 import { PlayGuideCtrl } from "../../guide/PlayGuideCtrl";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import type { BaseView } from "../../ui/view/BaseView";
+import type { TravelStarWishView } from "./views/TravelStarWishView";
 import * as T from "../../config/cfg/CfgTables";
 import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { CommonId } from "../../config/enum/ItemEnum";
@@ -222,6 +225,62 @@ describe("the pet's travels in the composed client", () => {
     await run.until(() => textOf(items()[0].getChild("Limit")) === "限购: 2", "the limit counted down");
   });
 
+  it("the hub, its wish, the preparation and its bag, the travel shop and its purchase: guide targets while shown, none once closed", async () => {
+    travel().goods.set(FOOD, 2);
+    travel().goods.set(GRASS, 30);
+    const { run, hub } = await intoHub();
+    await run.until(() => Item.GetNum(FOOD) === 2 && Item.GetNum(GRASS) === 30, "the food and grass");
+    const targets = (keys: readonly string[]) => keys.map((k) => GuideCtrl.Inst().GetGuideUi(k));
+    const none = (keys: readonly string[]) => keys.map(() => undefined);
+    const hv = hub.viewNode;
+    const hubKeys = ["BtnXingYuanCao", "BtnChuXing"];
+    expect(targets(hubKeys)).toEqual([hv.ButtonXingYuan, hv.ButtonTravel]);
+
+    tapAt(hv.ButtonXingYuan!);
+    const wish = await untilOnScreen<TravelStarWishView>(run.game, "TravelStarWishView");
+    const wishKeys = ["GetXingYuanCao", "CloseGetXingYuanCao"];
+    expect(targets(wishKeys)).toEqual([wish.viewNode.ButtonXingYuanCao, wish.viewNode.BtnClose]);
+    tapAt(wish.viewNode.BtnClose!);
+    await gone(run, "TravelStarWishView");
+    expect(targets(wishKeys)).toEqual(none(wishKeys));
+
+    tapAt(hv.ButtonTravel!);
+    const prep = await untilOnScreen<TravelPrepareView>(run.game, "TravelPrepareView");
+    const pv = prep.viewNode;
+    const prepKeys = ["ChuXingShiWu", "BtnChuXingShop", "BtnChuFa"];
+    expect(targets(prepKeys)).toEqual([pv.TravelItem1, pv.BtnShop, pv.BtnStart]);
+    // the food slot opens the bag: its cell is the bag's target
+    tapAt(pv.TravelItem1!);
+    const cells = listChildren<TravelItemCell>(pv.ItemList);
+    expect(cells).not.toHaveLength(0);
+    expect(targets(["ChuXingItem0"])).toEqual([cells.at(-1)]);
+
+    tapAt(pv.BtnShop!);
+    const shop = await untilOnScreen<TravelShopView>(run.game, "TravelShopView");
+    const panel = shop.board!.GetTabberPanel("TravelShopTravelPanel")!;
+    const items = () => listChildren<GButton>((panel.viewNode as { ShowList: never }).ShowList);
+    await run.until(() => items().length === 5, "the shop's goods");
+    const shopKeys = ["CloseChuXingShop", "ChuXingShopItem0"];
+    expect(targets(shopKeys)).toEqual([shop.viewNode.BtnClose, items()[0]]);
+    tapAt(items()[0]);
+    const buy = await untilOnScreen<BaseView>(run.game, "PuzzleShopBuyView");
+    const bv = buy.viewNode as { BtnBuy: GButton; BtnClose: GButton };
+    expect(targets(["BtnChuXingItemBuy"])).toEqual([bv.BtnBuy]);
+    tapAt(bv.BtnClose);
+    await gone(run, "PuzzleShopBuyView");
+    expect(targets(["BtnChuXingItemBuy"])).toEqual([undefined]);
+    tapAt(shop.viewNode.BtnClose!);
+    await gone(run, "TravelShopView");
+    expect(targets(shopKeys)).toEqual(none(shopKeys));
+
+    tapAt(pv.BtnClose!);
+    await gone(run, "TravelPrepareView");
+    expect(targets([...prepKeys, "ChuXingItem0"])).toEqual(none([...prepKeys, "ChuXingItem0"]));
+    tapAt(hv.BtnClose!);
+    await gone(run, "TravelView");
+    expect(targets(hubKeys)).toEqual(none(hubKeys));
+  });
+
   it("lists the week's log days oldest first with today picked, its lines by time, and sorts the album", async () => {
     const now = 1_800_000_000;
     // today's lines out of order, then yesterday's, then one from more than a week ago
@@ -280,6 +339,9 @@ describe("the pet's travels in the composed client", () => {
       "商城",
       "出行",
     ]);
+    // the travel button is the guide's target while the shop's HUD shows it
+    const travelIcon = () => GuideCtrl.Inst().GetGuideUi("BtnChuXingIcon");
+    expect(travelIcon()).toBe(listChildren<GButton>(hud.viewNode.RightList)[2]);
     const node = (a: unknown) => (a as { obj?: { node: Node } }).obj!.node;
     expect(scene.cunzhang!.GetCell()).toEqual({ x: 15, y: 15 });
     await run.until(() => node(scene.jingLing).active, "the pet shown");
@@ -298,6 +360,7 @@ describe("the pet's travels in the composed client", () => {
       false,
     ]);
     await untilOnScreen(run.game, "CabinView");
+    expect(travelIcon()).toBeUndefined();
   });
 
   it("the shop's HUD shows gold and diamonds and opens the photo mode, the travel shop and the hub", async () => {
