@@ -538,26 +538,32 @@ describe("fishing at a spot in the composed client", () => {
     ]).toEqual(["#4aa3e0", "#4aa3e0"]);
   });
 
-  it("while the rod lesson is pending shows the use button even for the rod in use, as the lesson's target", async () => {
-    const targets = new Map<string, object>();
-    const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
-    await run.until(() => CityFishingData.Inst().RodId === 40601, "the rod");
-    fakePort(guidePort, {
-      GetGuideStepByParam: (p) => (p === "BtnUseYuJu" ? { step: 85, idx: 2 } : undefined),
-      IsHasGuiding: (step, idx) => step === 85 && idx === 2,
-      AddGuideUi: (k, o) => (targets.set(k, o), k),
-      ClearGuideUi: (k) => void targets.delete(k),
-    });
-    ViewManager.Inst().OpenView(CityFishingYuJuView);
-    const rods = await untilOnScreen(run.game, CityFishingYuJuView);
-    const use = rods.viewNode.Info!.viewNode.BtnYuJuUse!;
-    expect([use.visible, rods.viewNode.Info!.viewNode.using?.visible]).toEqual([true, true]);
-    expect(targets.get("BtnUseYuJu")).toBe(use);
-    tapAt(rods.viewNode.BtnClose!);
-    await run.until(() => !ViewManager.Inst().IsOpen("CityFishingYuJuView"), "closed");
-    run.game.advance(1);
-    expect(targets.has("BtnUseYuJu")).toBe(false);
-  });
+  it.each([
+    ["pending", true],
+    ["not running", false],
+  ])(
+    "with the rod lesson %s the rod in use shows its use button, as the lesson's target, only then",
+    async (_n, lesson) => {
+      const targets = new Map<string, object>();
+      const run = await startLoggedInClient(server, { nowS: 1_800_000_000 });
+      await run.until(() => CityFishingData.Inst().RodId === 40601, "the rod");
+      fakePort(guidePort, {
+        GetGuideStepByParam: (p) => (p === "BtnUseYuJu" ? { step: 85, idx: 2 } : undefined),
+        IsHasGuiding: (step, idx) => lesson && step === 85 && idx === 2,
+        AddGuideUi: (k, o) => (targets.set(k, o), k),
+        ClearGuideUi: (k) => void targets.delete(k),
+      });
+      ViewManager.Inst().OpenView(CityFishingYuJuView);
+      const rods = await untilOnScreen(run.game, CityFishingYuJuView);
+      const use = rods.viewNode.Info!.viewNode.BtnYuJuUse!;
+      expect([use.visible, rods.viewNode.Info!.viewNode.using?.visible]).toEqual([lesson, true]);
+      expect(targets.get("BtnUseYuJu")).toBe(lesson ? use : undefined);
+      tapAt(rods.viewNode.BtnClose!);
+      await run.until(() => !ViewManager.Inst().IsOpen("CityFishingYuJuView"), "closed");
+      run.game.advance(1);
+      expect(targets.has("BtnUseYuJu")).toBe(false);
+    },
+  );
 
   it("refuses the cast without a rod in use and asks for one", async () => {
     fishing().goods.set(BAIT, 3);
