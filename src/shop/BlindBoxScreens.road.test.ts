@@ -7,6 +7,7 @@ import { startRoad, useRoadServer } from "../../test/support/roads";
 import { addShippedArt } from "../../test/support/shipped-art";
 import { choose } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
+import { GuideCtrl } from "../guide/GuideCtrl";
 import { BagData } from "../player/BagData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { SpineIn } from "../ui/helper/LoaderPicture";
@@ -318,6 +319,33 @@ describe("the blind box's screens against the stand-in server", () => {
     choose(r.Drop, 1, "the group drop-down");
     run.game.tick();
     expect(suits()).toEqual(["绮梦小屋"]);
+  });
+
+  it("the screen's draw, exchange, free draw and tabs and the exchange's close are guide targets while shown, none once closed", async () => {
+    const box = server.features.find((f) => f.name === "blindBox") as BlindBoxFeatureState;
+    box.open.set(2052, true);
+    const road = await startRoad(server);
+    const { run } = road;
+    ViewManager.Inst().OpenViewByKey(Mod.BlindBox.Advanced);
+    const view = await road.shown<BlindBoxView>("BlindBoxView");
+    const v = view.viewNode;
+    await run.until(() => view.getController("type")!.selectedIndex === 1, "the Advanced page");
+    const tabs = v.TabList!;
+    await run.until(() => tabs.numItems > 1 && tabs.numChildren === tabs.numItems, "the tabs");
+    const targets = (keys: readonly string[]) => keys.map((k) => GuideCtrl.Inst().GetGuideUi(k));
+    const tabKeys = tabs.children.map((_t, i) => `BtnXingXiaTab${i}`);
+    const keys = ["MangheOpen", "BtnXingXiaChange", "BtnXingXiaGet", ...tabKeys];
+    expect(targets(keys)).toEqual([v.BtnOne, v.BtnFurnitureExchange, v.ButtonFree, ...tabs.children]);
+
+    road.tap(v.BtnFurnitureExchange, "the furniture exchange");
+    const shop = await road.shown<BlindBoxAdvancedxchangeView>("BlindBoxAdvancedxchangeView");
+    expect(targets(["BtnCloseXingXiaChange"])).toEqual([shop.viewNode.BtnClose]);
+    road.tap(shop.viewNode.BtnClose, "the exchange's close");
+    await road.gone("BlindBoxAdvancedxchangeView");
+    expect(targets(["BtnCloseXingXiaChange"])).toEqual([undefined]);
+    road.tap(v.BtnClose, "the screen's close");
+    await road.gone("BlindBoxView");
+    expect(targets(keys)).toEqual(keys.map(() => undefined));
   });
 
   it("the furniture exchange sells the Advanced pool's pieces four a line for draw points, marked once held", async () => {

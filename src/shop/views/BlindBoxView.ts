@@ -37,6 +37,7 @@ import {
 } from "../blindbox/BlindBoxData";
 import type { BuyNumConfirmData } from "./BuyNumConfirmView";
 import { BindRows } from "../../ui/list/BindRows";
+import { GameList } from "../../ui/list/GameList";
 import { isRecord } from "../../core/utils/Guards";
 
 /** The catalogue kind of the sets the blind box draws (furniture). */
@@ -217,6 +218,8 @@ export class BlindBoxView extends BaseView {
     this.flyBefore = FLY_KEYS.map((k) => PublicPopupCtrl.Inst().GetFlyItemEndPos(k));
     const list = v.TabList;
     if (list) {
+      // every tab is there by the end of the opening, when the tabs become the guide's targets
+      if (list instanceof GameList) list.itemCreateStep = 0;
       BindRows(list, BlindBoxTabItem, () => this.tabs, { onPick: (_tab, i) => this.SelectTab(i) });
     }
     this.FillTabs();
