@@ -182,6 +182,22 @@ export class Node extends EventTarget<NodeEvents> {
     else if (kids.length > 1) for (const child of [...kids]) child._refreshActive();
   }
 
+  /**
+   * Reads what a switch of this node's active flag (and a read of its position) reads, and answers a number
+   * made of it. A caller about to switch hundreds of nodes that lie apart in memory (a culled street's) reads
+   * them all first in one pass, whose reads wait for memory side by side rather than one after another, and
+   * the switches then find them in the cache.
+   */
+  _readAhead(): number {
+    let k = this._pos.x;
+    for (const c of this._components) k += c._enabled ? 1 : 0;
+    for (const child of this._list) {
+      k += child._pos.x;
+      for (const c of child._components) k += c._enabled ? 1 : 0;
+    }
+    return k;
+  }
+
   // ---- tree ----
 
   get parent(): Node | null {

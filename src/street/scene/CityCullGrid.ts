@@ -67,17 +67,20 @@ export class CityCullGrid {
   private objs: Culled[] = [];
   private nodes: Node[] = [];
   /**
-   * By number: where it was last placed (x, y; in a cell only), its cell (−1 while tested every time or
+   * By number: where it was last placed (x then y side by side, read together; in a cell only), its cell (−1 while tested every time or
    * before it is first placed), its place in its cell (−1 before it is first placed), the flag the cull last
    * left it with, and the cull that last looked at it as changed.
    */
-  private xs = new Float64Array(64);
-  private ys = new Float64Array(64);
+  private xy = new Float64Array(2 * 64);
   private cellOf = new Int32Array(64);
   private atOf = new Int32Array(64);
   private shownOf = new Uint8Array(64);
   private seenOf = new Int32Array(64);
   private readonly cellNumbers = new Map<number, number>();
+  /** The objects a cull looks at between the two windows, by number. */
+  private band: Int32Array = new Int32Array(64);
+  /** What the last read ahead answered: kept, so that the reads are made. */
+  readSum = 0;
   private cells: Cell[] = [];
   /** Those added, or gone from or come to the container, since the last cull; those tested every time. */
   private pending: number[] = [];
@@ -104,7 +107,7 @@ export class CityCullGrid {
   Add(obj: Culled): void {
     if (this.numbers.has(obj)) return;
     const i = this.objs.length;
-    if (i === this.xs.length) this.grow();
+    if (i === this.cellOf.length) this.grow();
     this.numbers.set(obj, i);
     this.byNode.set(obj.node, i);
     obj.node._cullSlot = i;
@@ -118,14 +121,13 @@ export class CityCullGrid {
   }
 
   private grow(): void {
-    const room = this.xs.length * 2;
+    const room = this.cellOf.length * 2;
     const more = <T extends Float64Array | Int32Array | Uint8Array>(a: T, make: (n: number) => T): T => {
       const b = make(room);
       b.set(a);
       return b;
     };
-    this.xs = more(this.xs, (n) => new Float64Array(n));
-    this.ys = more(this.ys, (n) => new Float64Array(n));
+    this.xy = more(this.xy, () => new Float64Array(2 * room));
     this.cellOf = more(this.cellOf, (n) => new Int32Array(n));
     this.atOf = more(this.atOf, (n) => new Int32Array(n));
     this.shownOf = more(this.shownOf, (n) => new Uint8Array(n));
@@ -211,6 +213,11 @@ export class CityCullGrid {
       return;
     }
     for (const i of pending) this.changed(i, round, was, now, true);
+    // the changed ones (a street's walkers, all over it, most to be placed only) have their positions read
+    // ahead all together too
+    let read = 0;
+    for (let k = 0; k < changed.length; k++) read += changed[k].x;
+    this.readSum = read;
     for (let k = 0; k < changed.length; k++) {
       const i = this.numberOf(changed[k]);
       if (i >= 0) this.changed(i, round, was, now, false);
@@ -227,12 +234,12 @@ export class CityCullGrid {
     if (this.seenOf[i] === round) return;
     this.seenOf[i] = round;
     const from = this.cellOf[i];
-    const x0 = this.xs[i];
-    const y0 = this.ys[i];
+    const x0 = this.xy[2 * i];
+    const y0 = this.xy[2 * i + 1];
     this.place(i);
     if (this.cellOf[i] < 0) return this.test(i);
-    const x = this.xs[i];
-    const y = this.ys[i];
+    const x = this.xy[2 * i];
+    const y = this.xy[2 * i + 1];
     if (!added && from >= 0 && this.nodes[i].active === (this.shownOf[i] === 1)) {
       if (within(x0, y0, was) && within(x, y, now)) return;
       if (outside(x0, y0, was) && outside(x, y, now)) return;
@@ -281,27 +288,40 @@ export class CityCullGrid {
     const [bx0, bx1, by0, by1] = [now.x0 + SLACK, now.x1 - SLACK, now.y0 + SLACK, now.y1 - SLACK];
     const [cx0, cx1, cy0, cy1] = [was.x0 - SLACK, was.x1 + SLACK, was.y0 - SLACK, was.y1 + SLACK];
     const [dx0, dx1, dy0, dy1] = [now.x0 - SLACK, now.x1 + SLACK, now.y0 - SLACK, now.y1 + SLACK];
-    const { xs, ys } = this;
+    const xy = this.xy;
     const visit = (cx: number, cy: number) => {
       const at = this.cellNumbers.get(key(cx, cy));
       if (at === undefined || !(meets(cx, cy, was) || meets(cx, cy, now))) return;
       const { slots, count } = this.cells[at];
       for (let k = 0; k < count; k++) {
         const i = slots[k];
-        const x = xs[i];
-        const y = ys[i];
+        const x = xy[2 * i];
+        const y = xy[2 * i + 1];
         if (x >= ax0 && x <= ax1 && y >= ay0 && y <= ay1 && x >= bx0 && x <= bx1 && y >= by0 && y <= by1)
           continue;
         if ((x < cx0 || x > cx1 || y < cy0 || y > cy1) && (x < dx0 || x > dx1 || y < dy0 || y > dy1))
           continue;
-        this.cullAt(i, x, y, now);
+        if (band === bandOf.length) bandOf = grownInts(bandOf);
+        bandOf[band++] = i;
       }
     };
+    let bandOf = this.band;
+    let band = 0;
     for (let cy = uy0; cy <= uy1; cy++) {
       if (cy >= iy0 && cy <= iy1 && ix0 <= ix1) {
         for (let cx = ux0; cx <= ux1 && cx < ix0; cx++) visit(cx, cy);
         for (let cx = Math.max(ux0, ix1 + 1); cx <= ux1; cx++) visit(cx, cy);
       } else for (let cx = ux0; cx <= ux1; cx++) visit(cx, cy);
+    }
+    // the objects to cull, read ahead all together (see `_readAhead`), then culled in the same order
+    this.band = bandOf;
+    const nodes = this.nodes;
+    let read = 0;
+    for (let k = 0; k < band; k++) read += nodes[bandOf[k]]._readAhead();
+    this.readSum = read;
+    for (let k = 0; k < band; k++) {
+      const i = bandOf[k];
+      this.cullAt(i, xy[2 * i], xy[2 * i + 1], now);
     }
   }
 
@@ -355,8 +375,8 @@ export class CityCullGrid {
       c.slots[c.count++] = i;
     }
     if (cell < 0) return;
-    this.xs[i] = x;
-    this.ys[i] = y;
+    this.xy[2 * i] = x;
+    this.xy[2 * i + 1] = y;
   }
 
   /** The number of the cell of those numbers, made when none stands there yet. */
@@ -398,4 +418,10 @@ export class CityCullGrid {
 
 function key(cx: number, cy: number): number {
   return (cx + SPAN) * 2 * SPAN + (cy + SPAN);
+}
+
+function grownInts(a: Int32Array): Int32Array {
+  const more = new Int32Array(2 * a.length + 64);
+  more.set(a);
+  return more;
 }
