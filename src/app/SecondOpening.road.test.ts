@@ -79,6 +79,9 @@ const ROADS: Array<[screen: ViewName, taps: Tap[]]> = [
   ]),
 ];
 
+/** The phone's apps that show a panel inside the phone. */
+const PANELS = ["邻居", "好友", "邮件", "日历"];
+
 /** The child a tap names below an object: a list's item by its title text, else the child of that name. */
 function stepTo(at: GObject | null, part: string): GObject | null {
   if (at instanceof GList) {
@@ -166,5 +169,21 @@ describe("a screen the player opens from the house, opened a second time", () =>
         expect(compared(screen, second)).toEqual(compared(screen, left));
       },
     );
+  });
+
+  it.each(PANELS)("the phone opens again on its home screen after its %s panel was shown", async (app) => {
+    const road = await startRoad(server);
+    namePictures();
+    const taps: Tap[] = [["CabinView", "BtnShouJi"]];
+    const first = await reach(road, "PhoneView", taps);
+    const phone = ViewManager.Inst().getView("PhoneView")!.mView!;
+    road.tap(childOf(phone, `AppList/${app}`), `the phone's ${app}`);
+    await road.run.until(
+      () => phone instanceof GComponent && phone.getController("c1")?.selectedIndex === 1,
+      `the ${app} panel`,
+    );
+    await closeScreen(road, "PhoneView");
+    const second = await reach(road, "PhoneView", taps);
+    expect(compared("PhoneView", second)).toEqual(compared("PhoneView", first));
   });
 });
