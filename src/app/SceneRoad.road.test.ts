@@ -25,6 +25,7 @@ import { UISpineShow } from "../ui/skeleton/UISpineShow";
 import type { UISpinePlayData } from "../ui/skeleton/UISpinePlayData";
 import { ViewManager } from "../ui/view/ViewManager";
 import { GRoot } from "../uikit";
+import { InterludeAniType, InterludeAniView } from "../player/scene/InterludeAniView";
 
 const map = JSON.parse(
   readFileSync(new URL("../../assets/resources/city/tmx/cityMap1.tmx.json", import.meta.url), "utf8"),
@@ -111,6 +112,33 @@ describe("the scene road's cover with its skeleton", () => {
     ]);
     expect(SceneCover.Inst().loadSpine).toBeNull();
     expect(quietSink.text().filter((l) => /转场动画未结束|转场等待场景超时/.test(l))).toEqual([]);
+  });
+
+  it("the login's removal truck: the truck over the common skeleton, drawn over everything, gone once the street is in", async () => {
+    const opened: { paths: string[]; above: boolean; size: number[]; page: number }[] = [];
+    const open = InterludeAniView.prototype.OpenCallBack;
+    vi.spyOn(InterludeAniView.prototype, "OpenCallBack").mockImplementation(function (
+      this: InterludeAniView,
+    ) {
+      const base = this.KeyVN("SpineShow0")!;
+      const order = this.mView!.sortingOrder;
+      opened.push({
+        paths: ["SpineShow0", "SpineShow1"].map((n) => (this.KeyVN(n) as UISpineShow)._path),
+        above: GRoot.inst.children.every((c) => c === this.mView || c.sortingOrder < order),
+        size: [base.width - base.parent!.width, base.height - base.parent!.height],
+        page: this.getController("bg")!.selectedIndex,
+      });
+      open.call(this);
+    });
+    const { run } = await enterStreet(server);
+    await untilOnScreen(run.game, "CabinView");
+    expect(opened.length).toBe(1);
+    const [{ paths, above, size, page }] = opened;
+    expect([page, paths]).toEqual([InterludeAniType.Truck, ["effect_Z3/ui/1300017", "effect_Z3/ui/1300020"]]);
+    // the common skeleton fills the view; the view is above every other object of the UI root
+    expect([size, above]).toEqual([[0, 0], true]);
+    await run.until(() => !ViewManager.Inst().IsOpen(InterludeAniView), "the truck gone");
+    expect([Scenes.InScene("city"), scenesPort.IsSceneLoading()]).toEqual([true, false]);
   });
 
   it("the work order's start animation ends at a tap on its skip button, and its show goes", async () => {

@@ -206,9 +206,12 @@ describe("a villager's house visit against the stand-in server", () => {
     for (const path of [XIAOWU_ROOT_PREFAB, "operate/cabin/huxing/haibian"])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     addShippedArt(run.game, HOUSE_ART);
+    // a panel the player had open on the farm goes under the cover
+    vm.OpenView("BagView");
+    await run.until(() => vm.IsOpened("BagView"), "the bag");
     islandPort.PlayLoadNPCScene(1);
     await run.until(() => hut.IsInScene() && !scenesPort.IsSceneLoading(), "the hut shown");
-    expect(where()).toEqual([false, true, true, false]);
+    expect([...where(), vm.IsOpen("BagView")]).toEqual([false, true, true, false, false]);
     await run.until(() => !!vm.getView("NPCCabinView")?.isLoaded, "the hut's view");
     tapAt(vm.getView<NPCCabinView>("NPCCabinView")!.viewNode.BtnBack!);
     await run.until(() => farm.IsInScene() && !scenesPort.IsSceneLoading(), "the farm again");

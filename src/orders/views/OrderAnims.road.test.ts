@@ -4,6 +4,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { SpineHelper } from "../../ui/skeleton/SpineHelper";
+import { UISpineShow } from "../../ui/skeleton/UISpineShow";
+import type { UISpinePlayData } from "../../ui/skeleton/UISpinePlayData";
 import { Mod } from "../../config/mod/Mod";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GObject } from "../../uikit";
@@ -16,7 +18,7 @@ import { WorkOrderData } from "../work_orders/WorkOrderData";
 import type { ArrangeSceneView } from "./ArrangeSceneView";
 import type { WorkOrderInfoView } from "./WorkOrderInfoView";
 import type { WorkOrderItem, WorkOrderView } from "./WorkOrderView";
-import { shippedPrefab } from "../../../test/support/shipped-art";
+import { addShippedArt, shippedPrefab } from "../../../test/support/shipped-art";
 import { fakePort } from "../../../test/support/ports";
 import { audioPort } from "../../core/port/AudioPort";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
@@ -38,6 +40,19 @@ describe("a work order's start and end animations", () => {
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
     const played = vi.spyOn(SpineHelper, "PlayFullSpine");
     const paths = () => played.mock.calls.map((c) => c[0]);
+    addShippedArt(run.game, ["spine/workorder", "spine/zhuanchang"]);
+    // the clips the full-screen shows play: name, loop, speed
+    const clips: [string, boolean, number][] = [];
+    const play = UISpineShow.prototype.PlaySpine;
+    vi.spyOn(UISpineShow.prototype, "PlaySpine").mockImplementation(function (
+      this: UISpineShow,
+      record: UISpinePlayData,
+      clear?: boolean,
+    ) {
+      if (played.mock.results.some((r) => r.value === this))
+        clips.push([record.name, record.loop, record.timeScale]);
+      play.call(this, record, clear);
+    });
     const data = WorkOrderData.Inst();
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 1, "the order record");
 
@@ -92,6 +107,13 @@ describe("a work order's start and end animations", () => {
       "spine/zhuanchang/zhuanchang",
     ]);
     await road.shown("CabinView");
+    // each animation played once, the order's two at one and a half times their speed
+    expect(clips).toEqual([
+      ["bj", false, 1.5],
+      ["idle", false, 1.5],
+      ["appear", false, 1],
+      ["disappear", false, 1],
+    ]);
   });
 
   it("a dress order's start sound stops when its start animation has played", async () => {

@@ -183,6 +183,20 @@ describe("the island's re-login cover", () => {
     expect(ctrl().isPlayLoadMainAnim).toBe(false);
   });
 
+  it("ready from the start, it opens right after its idle, and its skeleton goes off the screen before the call back", () => {
+    let onScreen: boolean | undefined;
+    ctrl().PlayLoadMainAnim(() => {
+      steps.push("done");
+      onScreen = !!ctrl().loadMainSpine?.parent;
+    });
+    pool.flush();
+    const show = ctrl().loadMainSpine!;
+    expect(show.parent).not.toBeNull();
+    // idle 0.3 s, then at once disappear 0.4 s
+    game.advance(0.75, 0.05);
+    expect([steps, onScreen, show.parent]).toEqual([["done"], false, null]);
+  });
+
   it("goes on after a bound when its clip never ends; a cover reset before then stays gone", () => {
     quietSink.clear();
     ctrl().PlayLoadMainAnim(step("done"));
@@ -222,6 +236,25 @@ describe("the interlude", () => {
     expect(steps).toEqual(["load", "done"]);
     expect(ctrl().IsLoading()).toBe(false);
     await closeTestViews();
+  });
+
+  it("does not open while a cover runs, and sounds once when it opens", async () => {
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
+    ctrl().PlayLoadAnim(step("covered"));
+    ctrl().PlayLoadAnimByView(InterludeAniType.Truck, step("load"), () => true, step("done"));
+    await game.settle();
+    expect([steps, game.vm.IsOpen(InterludeAniView), sounds]).toEqual([[], false, [AudioTag.kaixinmotutuzi]]);
+    run(2);
+    expect(ctrl().IsLoading()).toBe(false);
+    ctrl().PlayLoadAnimByView(InterludeAniType.Truck, step("load"), () => true, step("done"));
+    await game.settle();
+    expect([steps, sounds]).toEqual([
+      ["covered", "load"],
+      [AudioTag.kaixinmotutuzi, AudioTag.kaixinmotutuzi],
+    ]);
+    game.advance(0.15, 0.05);
+    expect(steps).toEqual(["covered", "load", "done"]);
   });
 
   it("with a ready test that holds at once it closes at the first poll, 0.1 s after opening", async () => {
