@@ -2,7 +2,7 @@ import { LogWxError } from "../../core/log/Debugger";
 import { Component, NodeEventType, registerComponent, type Node } from "../../engine";
 import { BoxRelation, SortRelation, type Box } from "./BoxRelation";
 import { CabinSorterObj } from "./CabinSorterObj";
-import { KeptOrder, KeptPiece, type ChangedSpan, type KeptChange } from "./KeptOrder";
+import { emptyList, KeptOrder, KeptPiece, type ChangedSpan, type KeptChange } from "./KeptOrder";
 import { LayoutDepthOrder, StackLevels, type LayoutOrder } from "./LayoutDepthOrder";
 import { sortedBy } from "./SurfaceOrder";
 
@@ -543,7 +543,7 @@ export class CabinObjSorter extends Component {
     this.sorting = true;
     // (the sorter's list, refilled in place)
     const order = this.orderList;
-    order.length = 0;
+    emptyList(order);
     this.queued.forEach(this.pushOrdered);
     try {
       this.queued.clear();
@@ -551,7 +551,7 @@ export class CabinObjSorter extends Component {
         const k = order.indexOf(then);
         if (k >= 0) {
           order.copyWithin(k, k + 1);
-          order.length--;
+          order.pop();
         }
         order.push(then);
       }
@@ -613,7 +613,7 @@ export class CabinObjSorter extends Component {
         e.pending = false;
         if (this.isValidObj(o)) e.noteRelated();
       }
-      order.length = 0;
+      emptyList(order);
       // (clearing a map makes it a new table: an empty one is left as it is)
       if (this.supports.size > 0) this.supports.clear();
       if (this.snaps.size > 0) this.snaps.clear();
@@ -628,7 +628,8 @@ export class CabinObjSorter extends Component {
    */
   private addLoads(order: CabinSorterObj[]): void {
     const seeds = this.leftOffers;
-    for (const o of order) {
+    for (let oi = 0; oi < order.length; oi++) {
+      const o = order[oi];
       const e = this.entries.get(o);
       if (!e?.related || e.asRelated() || !this.isValidObj(o)) continue;
       if (e.relOffers > 0) seeds.push(e.relOffers);
@@ -654,7 +655,7 @@ export class CabinObjSorter extends Component {
         if (e.obj.coordId > 0) seeds.push(e.obj.coordId);
       }
     }
-    seeds.length = 0;
+    emptyList(seeds);
   }
 
   /**
@@ -664,7 +665,7 @@ export class CabinObjSorter extends Component {
    */
   private pendingTurns(order: CabinSorterObj[]): number {
     const sorted = this.turnList;
-    sorted.length = 0;
+    emptyList(sorted);
     const sort = this.sortCount;
     let clock = this.heldClock;
     for (let oi = 0; oi < order.length; oi++) {
@@ -873,14 +874,14 @@ export class CabinObjSorter extends Component {
       if (p.surface > 0) this.keptOffers.set(p.surface, p.owner);
     }
     this.kept = new KeptOrder(pieces, found.queue, found.layer, found.by);
-    this.keptGone.length = 0;
+    emptyList(this.keptGone);
     // (sized for the first change, as the kept order's lists are)
     if (this.placeAt.length < pieces.length) this.placeAt = new Int32Array(pieces.length);
   }
 
   private dropKept(): false {
     this.kept = null;
-    this.keptGone.length = 0;
+    emptyList(this.keptGone);
     this.keptOffers.clear();
     return false;
   }
@@ -924,8 +925,8 @@ export class CabinObjSorter extends Component {
     const offers = this.keptOffers;
     // a piece that leaves, or whose box or supports change, holds up only pieces leaving or sorted now with it
     // (what stands on a piece that changes is sorted with it)
-    this.leavingPieces.length = 0;
-    this.leavingCounts.length = 0;
+    emptyList(this.leavingPieces);
+    emptyList(this.leavingCounts);
     for (let gi = 0; gi < gone.length; gi++) this.noteLeaving(gone[gi].parent);
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
@@ -933,7 +934,7 @@ export class CabinObjSorter extends Component {
     }
     for (let gi = 0; gi < gone.length; gi++) if (this.holdsOthers(gone[gi])) return this.dropKept();
     const offeredNow = this.offeredNow;
-    offeredNow.length = 0;
+    emptyList(offeredNow);
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
       const s = e.snap;
@@ -975,9 +976,9 @@ export class CabinObjSorter extends Component {
     // on one another, each after what it stands on now (its supports set before it stands on them)
     // (the changes and their lists are the sorter's, refilled in place: a change makes no garbage of them)
     const changes = this.changeList;
-    changes.length = 0;
+    emptyList(changes);
     const leavingFirst = this.byDepthList;
-    leavingFirst.length = 0;
+    emptyList(leavingFirst);
     for (let gi = 0; gi < gone.length; gi++) {
       const g = gone[gi];
       let k = leavingFirst.length;
@@ -992,7 +993,7 @@ export class CabinObjSorter extends Component {
       c.together = gi > 0;
       changes.push(c);
     }
-    leavingFirst.length = 0;
+    emptyList(leavingFirst);
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
       const p = e.kept;
@@ -1018,7 +1019,7 @@ export class CabinObjSorter extends Component {
     for (let ei = 0; ei < sorted.length; ei++) {
       const g = sorted[ei].group!;
       if (g.placedMark === mark) continue;
-      members.length = 0;
+      emptyList(members);
       for (let mi = 0; mi < sorted.length; mi++) if (sorted[mi].group === g) members.push(sorted[mi]);
       let first = true;
       while (members.length > 0) {
@@ -1032,7 +1033,7 @@ export class CabinObjSorter extends Component {
         if (k === members.length) return this.dropKept();
         const m = members[k];
         members.copyWithin(k, k + 1);
-        members.length--;
+        members.pop();
         m.placedMark = mark;
         const s = m.snap;
         const up = m.keptUp;
@@ -1056,7 +1057,7 @@ export class CabinObjSorter extends Component {
     this.keptGone = this.keptGoneSpare;
     this.keptGoneSpare = gone;
     if (!kept.repair(changes, this.partlyKept)) {
-      gone.length = 0;
+      emptyList(gone);
       return this.dropKept();
     }
     // what stands on what, and who offers which surface, for the next changes
@@ -1065,7 +1066,7 @@ export class CabinObjSorter extends Component {
       if (g.parent) g.parent.holds--;
       if (g.surface > 0 && offers.get(g.surface) === g.owner) offers.delete(g.surface);
     }
-    gone.length = 0;
+    emptyList(gone);
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
       const p = e.kept!;
@@ -1078,7 +1079,7 @@ export class CabinObjSorter extends Component {
     // a piece sorted again as it was keeps what it was sorted with, which what stands on it refers to;
     // supports before what stands on them
     const byDepth = this.byDepthList;
-    byDepth.length = 0;
+    emptyList(byDepth);
     for (let ei = 0; ei < sorted.length; ei++) {
       const e = sorted[ei];
       const d = e.kept!.depth;
@@ -1097,7 +1098,7 @@ export class CabinObjSorter extends Component {
       e.pending = false;
       e.heldTime = e.turn;
     }
-    byDepth.length = 0;
+    emptyList(byDepth);
     this.heldCount = list.length;
     this.heldClock = clock;
     this.keptRepairs++;

@@ -138,6 +138,14 @@ function stackedAbove(u: Piece, v: Piece): boolean {
   return w === 0 ? sideAbove(endU!, endV!, u.time < v.time) : w > 0;
 }
 
+/**
+ * Empties a list kept to be refilled: popped to empty it keeps its room, where setting its length to 0 gives
+ * the room up and the next fill makes it again.
+ */
+export function emptyList(list: unknown[]): void {
+  while (list.length > 0) list.pop();
+}
+
 /** Whether x is above any of `list`'s pieces [from, to). */
 function anyAbove(x: Piece, list: readonly Piece[], from: number, to: number): boolean {
   for (let i = from; i < to; i++) if (pieceAbove(x, list[i])) return true;
@@ -457,7 +465,7 @@ export class KeptOrder<T> {
     // every layer before the first one a change can reach stays as it was: the changed pieces' own layers,
     // (the lists of a repair are the order's, refilled in place)
     const old = this.oldList;
-    old.length = 0;
+    emptyList(old);
     for (let ci = from; ci < to; ci++) {
       const c = changes[ci];
       if (!c.added && c.piece.pos >= 0) old.push(c.piece);
@@ -470,18 +478,13 @@ export class KeptOrder<T> {
       deepest = Math.max(deepest, m.layer);
     }
     // the layers the pieces they freed may fall to, held by the other pieces above those (the last of them in
-    // the order, before the place `to`, is in the highest layer),
+    // the order before their own layer is in the highest layer: `lastAboveBefore`),
     const { queue, layerStart } = this;
-    const lastAboveBefore = (v: Piece, to: number): KeptPiece<T> | null => {
-      for (let i = to - 1; i >= 0; i--)
-        if (queue[i].mark !== stamp && pieceAbove(queue[i], v)) return queue[i];
-      return null;
-    };
     // (a piece is freed by a piece of the layer before its own)
     const freedByChange = this.freedList;
-    freedByChange.length = 0;
+    emptyList(freedByChange);
     const seenLayers = this.seenLayers;
-    seenLayers.length = 0;
+    emptyList(seenLayers);
     for (let mi = 0; mi < old.length; mi++) {
       const m = old[mi];
       const l = m.layer + 1;
@@ -494,11 +497,11 @@ export class KeptOrder<T> {
     }
     for (let ci = 0; ci < freedByChange.length; ci++) {
       const c = freedByChange[ci];
-      d0 = Math.min(d0, (lastAboveBefore(c, layerStart[c.layer])?.layer ?? -1) + 1);
+      d0 = Math.min(d0, (this.lastAboveBefore(c, layerStart[c.layer])?.layer ?? -1) + 1);
     }
     // and the first layer where one of its pieces was above changed pieces only
     const lonely = this.lonelyList;
-    lonely.length = 0;
+    emptyList(lonely);
     for (let i = 0; i < (layers > 0 ? this.layerStart[1] : 0); i++) {
       const x = this.queue[i];
       if (x.mark === stamp || !anyAbove(x, old, 0, old.length)) continue;
@@ -510,7 +513,7 @@ export class KeptOrder<T> {
       if (!others) lonely.push(x);
     }
     const news = this.newsList;
-    news.length = 0;
+    emptyList(news);
     let removed = 0;
     for (let ci = from; ci < to; ci++) {
       const c = changes[ci];
@@ -530,7 +533,7 @@ export class KeptOrder<T> {
       news.push(p);
     }
     for (let xi = 0; xi < lonely.length; xi++) if (!anyAbove(lonely[xi], news, 0, news.length)) d0 = 0;
-    lonely.length = 0;
+    emptyList(lonely);
     // and, for a piece in its new place, the layer below the pieces above it and those of the pieces below it
     // (a piece relates to the trees of supports not its own as its floor piece does, so a changed floor piece
     // keeps what it is to each piece for the changed pieces standing on it)
@@ -540,7 +543,7 @@ export class KeptOrder<T> {
     const rootRel = this.rootRel;
     const aboveBuf = this.aboveBuf;
     const aboveEnd = this.aboveEnd;
-    aboveEnd.length = 0;
+    emptyList(aboveEnd);
     let used = 0;
     let rootOf: Piece | null = null;
     // for the pieces standing on that floor piece, the pieces its relation leaves something to (those above it,
@@ -630,15 +633,15 @@ export class KeptOrder<T> {
           if (queue[i].mark !== stamp && pieceAbove(queue[i], c)) aboveList[listed++] = queue[i];
         c.aboveTo = listed;
         c.aboveOf = stamp;
-        c.lastBefore = lastAboveBefore(c, layerStart[d0]);
+        c.lastBefore = this.lastAboveBefore(c, layerStart[d0]);
       }
     let done = this.rerun(d0, deepest, news, old.length, freedByChange, false);
     if (done === WIDER) done = this.rerun(d0, deepest, news, old.length, freedByChange, true);
     // (holding no piece that may leave)
     aboveList.fill(null, 0, listed);
-    old.length = 0;
-    news.length = 0;
-    freedByChange.length = 0;
+    emptyList(old);
+    emptyList(news);
+    emptyList(freedByChange);
     return done === DONE;
   }
 
@@ -982,6 +985,13 @@ export class KeptOrder<T> {
       this.noteAboveSpecial(x);
       this.rWork += this.rLive;
     }
+  }
+
+  /** The last piece not changing above v in the order before the place `to` (in the highest layer). */
+  private lastAboveBefore(v: Piece, to: number): KeptPiece<T> | null {
+    const { queue, stamp } = this;
+    for (let i = to - 1; i >= 0; i--) if (queue[i].mark !== stamp && pieceAbove(queue[i], v)) return queue[i];
+    return null;
   }
 
   /** The piece that freed x as the window's first layer starts: the last above it before layer d0. */
