@@ -757,6 +757,52 @@ describe("a layout ordered from its boxes and supports", () => {
     expect(changes).toBe(300);
   });
 
+  it("re-sorts frame after frame of removed pieces from the kept order, each as a whole sort does", () => {
+    // the pieces removed since the last sort are taken in hand at each sort: a run of frames that each remove a
+    // piece or two (nothing standing on them) and sort another, moved or not, stays on the kept order, and
+    // each frame leaves the children as a twin that sorts the whole house does
+    const rnd = new SeededRandom(53);
+    const int = (n: number) => Math.floor(rnd.next() * n);
+    let frames = 0;
+    for (let round = 0; round < 6; round++) {
+      const [count, seed, stacked] = [60 + int(120), int(1e9), round % 3 ? 0.2 : 0];
+      const make = (whole: boolean) => {
+        const { root, sorter } = sorterRoot();
+        sorter.storedBelow = 0;
+        sorter.repairFloor = !whole;
+        const list = floorLayout(root, count, new SeededRandom(seed), 2, 0, 0.05, stacked);
+        for (const o of list) sorter.QueueSort(o);
+        sorter.lateUpdate();
+        return { root, sorter, list };
+      };
+      const [part, whole] = [make(false), make(true)];
+      const repairs = part.sorter.KeptRepairs;
+      for (let frame = 0; frame < 12; frame++) {
+        const gone: number[] = [];
+        for (let k = 0; k < 1 + (frame % 4 === 1 ? 1 : 0); k++) {
+          const free = part.list.filter(
+            (o, i) => !gone.includes(i) && !part.list.some((s) => s.standsOn > 0 && s.standsOn === o.offers),
+          );
+          gone.push(part.list.indexOf(free[int(free.length)]));
+        }
+        const [dx, moves] = [int(3) - 1, frame % 3 === 0];
+        const kept = part.list.filter((_, i) => !gone.includes(i));
+        const other = part.list.indexOf(kept[int(kept.length)]);
+        for (const t of [part, whole]) {
+          const o = t.list[other];
+          for (const i of gone) t.list[i].node.removeFromParent();
+          t.sorter.SortObj(moves ? o.at(o.x + dx, o.y, o.x - o.minX + 1, o.y - o.minY + 1) : o);
+          t.list = t.list.filter((_, i) => !gone.includes(i));
+        }
+        frames++;
+        expect(order(part.root), `round ${round} frame ${frame}`).toEqual(order(whole.root));
+      }
+      // not one frame left to the whole sort
+      expect(part.sorter.KeptRepairs - repairs, `round ${round}`).toBe(12);
+    }
+    expect(frames).toBe(72);
+  });
+
   it("re-sorts carriers meeting equal and partly overlapping boxes, logging what relating every pair logs", () => {
     // each carrier has a floor piece of its own box beside it and one partly over it, so that moving it meets
     // equal boxes (ordered by when they were related) and overlaps (logged for the carrier and each piece on

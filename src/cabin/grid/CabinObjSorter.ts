@@ -441,9 +441,7 @@ export class CabinObjSorter extends Component {
    * re-sort only what they reach; with the pieces removed since.
    */
   private kept: KeptOrder<Entry> | null = null;
-  private keptGone: KeptPiece<Entry>[] = [];
-  /** The list the removed pieces go to while a change takes the last ones in hand. */
-  private keptGoneSpare: KeptPiece<Entry>[] = [];
+  private readonly keptGone: KeptPiece<Entry>[] = [];
   /** Per change of the kept order, refilled in place: its pieces, what it removes and changes, and so on. */
   private readonly turnList: Entry[] = [];
   private readonly leavingPieces: KeptPiece<Entry>[] = [];
@@ -1053,9 +1051,6 @@ export class CabinObjSorter extends Component {
       }
       g.placedMark = mark;
     }
-    // (the pieces removed since are taken in hand; the list fills again with the next ones)
-    this.keptGone = this.keptGoneSpare;
-    this.keptGoneSpare = gone;
     if (!kept.repair(changes, this.partlyKept)) {
       emptyList(gone);
       return this.dropKept();
