@@ -1,7 +1,7 @@
 // The screens a player opens from the house, on the stand-in server's data: opened by the taps that reach
 // them, closed by the player's close, opened again by the same taps, each time drawn alike.
 import { describe, expect, it } from "vitest";
-import { type Road, startRoad, useRoadServer } from "../../test/support/roads";
+import { type Road, startRoad, takePopups, useRoadServer } from "../../test/support/roads";
 import { CHANGES, compared, drawn, namePictures, playerCloseOf } from "../../test/support/second-opening";
 import { GComponent, GList, type GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -9,6 +9,12 @@ import type { ViewName } from "../core/base/ViewNames";
 
 /** A tap on a screen's child: a path of child names, a list's item by its title text ("LeftList/商店"). */
 type Tap = [on: ViewName, child: string];
+
+/** The taps that open one of the phone's apps. */
+const phoneApp = (app: string): Tap[] => [
+  ["CabinView", "BtnShouJi"],
+  ["PhoneView", `AppList/${app}`],
+];
 
 /** The blind box's screens by the button that opens each. */
 const BLIND_BOX_SCREENS = {
@@ -64,6 +70,25 @@ const ROADS: Array<[screen: ViewName, taps: Tap[]]> = [
   ),
   ...(
     [
+      ["FurnitureShopSearchView", "BtnSearch"],
+      ["JJFZBuyView", "List/0/Grid/0"],
+    ] as const
+  ).map(([screen, button]): [ViewName, Tap[]] => [
+    screen,
+    [...phoneApp("家具市场"), ["FurnitureShopView", button]],
+  ]),
+  ...(
+    [
+      ["OpenBoxUpgradeView", "LimitPanel/BtnLevel"],
+      ["OpenBoxStageRewardView", "LimitPanel/BtnGift"],
+      ["OpenBoxInstructView", "LimitPanel/BtnTips"],
+    ] as const
+  ).map(([screen, button]): [ViewName, Tap[]] => [
+    screen,
+    [...phoneApp("菜鸡驿站"), ["OpenBoxView", button]],
+  ]),
+  ...(
+    [
       ["FurnitureShopView", "家具市场"],
       ["FleaMarketView", "二手市场"],
       ["OpenBoxView", "菜鸡驿站"],
@@ -79,17 +104,24 @@ const ROADS: Array<[screen: ViewName, taps: Tap[]]> = [
   ]),
 ];
 
+/** What the player does on a screen that the server answers, by the tap that does it. */
+const ACTS: Array<[screen: ViewName, what: string, taps: Tap[], act: string]> = [
+  ["DailySignView", "sign-in", [["CabinView", "LeftList/签到"]], "List/0/BtnSign"],
+  ["BlindBoxView", "free draw", [["CabinView", "ButtonManghe"]], "BtnOne"],
+  ["OpenBoxView", "box opening", phoneApp("菜鸡驿站"), "LimitPanel/BoxBtn"],
+];
+
 /** The phone's apps that show a panel inside the phone. */
 const PANELS = ["邻居", "好友", "邮件", "日历"];
 
-/** The child a tap names below an object: a list's item by its title text, else the child of that name. */
+/** The child a tap names below an object: a list's item by its title text or place, else the child of that name. */
 function stepTo(at: GObject | null, part: string): GObject | null {
   if (at instanceof GList) {
     for (let i = 0; i < at.numChildren; i++) {
       const item = at.getChildAt(i);
       if (item instanceof GComponent && item.getChild("title")?.text === part) return item;
     }
-    return null;
+    return /^\d+$/.test(part) ? at.getChildAt(Number(part)) : null;
   }
   return at instanceof GComponent ? at.getChild(part) : null;
 }
@@ -117,6 +149,8 @@ async function reach(road: Road, screen: ViewName, taps: Tap[]): Promise<string[
   while (from > 0 && !vm.IsOpened(taps[from][0])) from--;
   for (const [on, child] of taps.slice(from)) {
     const view = await road.shown(on);
+    // a list fills its items over the frames after the screen shows
+    await road.run.until(() => !!childOf(view.mView!, child)?.internalVisible, `${on}'s ${child}`);
     road.tap(childOf(view.mView!, child), `${on}'s ${child}`);
   }
   const view = await road.shown(screen);
@@ -170,6 +204,24 @@ describe("a screen the player opens from the house, opened a second time", () =>
       },
     );
   });
+
+  it.each(ACTS)(
+    "%s opens again as it was left after the player's %s (what the server changed stays)",
+    async (screen, what, taps, act) => {
+      const road = await startRoad(server);
+      namePictures();
+      const first = await reach(road, screen, taps);
+      road.tap(childOf(ViewManager.Inst().getView(screen)!.mView!, act), `${screen}'s ${act}`);
+      await takePopups(road);
+      const at = road.run.game.clock.now() + LOOK_AFTER_MS;
+      await road.run.until(() => road.run.game.clock.now() >= at, `${screen} after the answer`);
+      const left = drawn(ViewManager.Inst().getView(screen)!.mView!);
+      expect(left, `the ${what} changed nothing on ${screen}`).not.toEqual(first);
+      await closeScreen(road, screen);
+      const second = await reach(road, screen, taps);
+      expect(compared(screen, second)).toEqual(compared(screen, left));
+    },
+  );
 
   it.each(PANELS)("the phone opens again on its home screen after its %s panel was shown", async (app) => {
     const road = await startRoad(server);

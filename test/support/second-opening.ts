@@ -224,6 +224,8 @@ function aToggle(root: GObject): GObject | null {
 const KEEPS_TOGGLE: Partial<Record<ViewName, string>> = {
   BlindBoxView: "the skip toggle is stored in the box data when the screen closes and read when it opens",
   SwitchTimeView: "the pinned time of day is saved, and found again on opening and after a restart",
+  FurnitureShopSearchView:
+    "a category's all toggle writes the tab's selection into the market data at once, kept till the store closes",
 };
 
 export const CHANGES = [
