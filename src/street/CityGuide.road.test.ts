@@ -141,6 +141,9 @@ describe("the tutorial's camera to the player's figure", () => {
     expect(street.StopScale()).toBe(true);
     run.game.advance(0.9);
     expect(street.CitySceneScale()).toBeCloseTo(0.7, 5);
+    // the player's figure at the street's middle
+    const p = logic.Root!.parent!.convertToNodeSpaceAR(logic.mainRole!.node.worldPosition);
+    expect([Math.round(p.x) + 0, Math.round(p.y) + 0]).toEqual([0, 0]);
     run.game.advance(0.5);
     expect(street.StopScale()).toBe(held);
     GuideCtrl.Inst().StopGuide();

@@ -386,9 +386,12 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     else end();
   }
 
-  /** The street flies to the building and opens it. */
+  /** The street flies to the building and opens it, once the role has the building's level. */
   BuildOpen(param?: unknown): void {
     if (!this.buildId) return;
+    // the guide's and the street actors' openings pass no tap check: the level is kept here
+    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
+    if (row && (rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
     CityBuildHosts.current?.FollowCameraToBuild(this, param);
   }
 
