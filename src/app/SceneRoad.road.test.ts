@@ -96,6 +96,7 @@ describe("the scene road's cover with its skeleton", () => {
     // the cover is one of the UI root's objects, drawn above the views
     const shop = vm.getView("CityShopView")!.mView!;
     expect(GRoot.inst.children).toContain(shows[0]);
+    expect([shows[0].x, shows[0].y]).toEqual([GRoot.inst.width / 2, GRoot.inst.height / 2]);
     expect(shows[0].sortingOrder).toBeGreaterThan(shop.sortingOrder);
     const home = store.viewNode.BtnHome;
     if (!home) throw new Error("no home button");

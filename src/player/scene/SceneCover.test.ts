@@ -184,6 +184,8 @@ describe("the island's re-login cover", () => {
   });
 
   it("ready from the start, it opens right after its idle, and its skeleton goes off the screen before the call back", () => {
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (t) => void sounds.push(String(t)) });
     let onScreen: boolean | undefined;
     ctrl().PlayLoadMainAnim(() => {
       steps.push("done");
@@ -195,6 +197,8 @@ describe("the island's re-login cover", () => {
     // idle 0.3 s, then at once disappear 0.4 s
     game.advance(0.75, 0.05);
     expect([steps, onScreen, show.parent]).toEqual([["done"], false, null]);
+    // the cover's sound, as the standard cover's
+    expect(sounds).toEqual([AudioTag.kaixinmotutuzi]);
   });
 
   it("goes on after a bound when its clip never ends; a cover reset before then stays gone", () => {
@@ -255,6 +259,16 @@ describe("the interlude", () => {
     ]);
     game.advance(0.15, 0.05);
     expect(steps).toEqual(["covered", "load", "done"]);
+  });
+
+  it("a cover may start while it is open", async () => {
+    ctrl().PlayLoadAnimByView(InterludeAniType.Truck, step("load"), undefined, step("done"));
+    await game.settle();
+    ctrl().PlayLoadAnim(step("covered"), undefined, step("uncover"));
+    run(1.5);
+    expect(steps).toEqual(["load", "covered", "uncover"]);
+    game.advance(1, 0.05);
+    expect(steps).toEqual(["load", "covered", "uncover", "done"]);
   });
 
   it("with a ready test that holds at once it closes at the first poll, 0.1 s after opening", async () => {

@@ -213,6 +213,8 @@ export class SceneCover extends Singleton {
 
   PlayLoadMainAnim(onDone: () => void, isReady?: () => boolean): void {
     if (this.isPlayLoadMainAnim) return;
+    // the island's cover sounds as the standard one does
+    audioPort.PlayUIAudio(AudioTag.kaixinmotutuzi);
     this.isPlayLoadMainAnim = true;
     this.ResetLoadMainAnim();
     const token = this.mainToken;
