@@ -64,6 +64,8 @@ class Entry {
   wasSurface = 0;
   group: Entry | null = null;
   placedMark = -1;
+  /** Per sort: part of the run when this is the sorter's `runStamp` (see `addLoads`). */
+  inRun = 0;
   /** The object's node, read once. */
   readonly node: Node;
 
@@ -452,6 +454,8 @@ export class CabinObjSorter extends Component {
   private readonly byDepthList: KeptPiece<Entry>[] = [];
   private readonly memberList: Entry[] = [];
   private placeStamp = 0;
+  private runStamp = 0;
+  private readonly standingList: Entry[] = [];
   /** As relating them one by one would, a piece partly overlapping another is logged. */
   private readonly partlyKept = (a: Entry, b: Entry): void => {
     CompareBoxes(a.obj, b.obj, a.kept!, b.kept!);
@@ -634,26 +638,33 @@ export class CabinObjSorter extends Component {
       if (o.coordId > 0) seeds.push(o.coordId);
     }
     if (seeds.length === 0) return;
-    const inRun = new Set(order);
-    // the pieces standing on others, walked once for each surface (they are few, and so are the surfaces)
-    const standing: Entry[] = [];
+    // the entries in the run marked so (`inRun`), and the pieces standing on others, walked once for each
+    // surface (they are few, and so are the surfaces), in the sorter's list refilled in place
+    const inRun = ++this.runStamp;
+    for (let oi = 0; oi < order.length; oi++) {
+      const e = this.entries.get(order[oi]);
+      if (e) e.inRun = inRun;
+    }
+    const standing = this.standingList;
     const list = this.list;
     for (let i = 0; i < list.length; i++) {
       const e = list[i];
-      if (e.obj.inCoordId > 0 && !inRun.has(e.obj)) standing.push(e);
+      if (e.obj.inCoordId > 0 && e.inRun !== inRun) standing.push(e);
     }
     for (let k = 0; k < seeds.length; k++) {
       const id = seeds[k];
       if (seeds.indexOf(id) < k) continue;
-      for (const e of standing) {
-        if (e.obj.inCoordId !== id || inRun.has(e.obj)) continue;
-        inRun.add(e.obj);
+      for (let si = 0; si < standing.length; si++) {
+        const e = standing[si];
+        if (e.obj.inCoordId !== id || e.inRun === inRun) continue;
+        e.inRun = inRun;
         order.push(e.obj);
         if (e.related && e.relOffers > 0) seeds.push(e.relOffers);
         if (e.obj.coordId > 0) seeds.push(e.obj.coordId);
       }
     }
     emptyList(seeds);
+    emptyList(standing);
   }
 
   /**

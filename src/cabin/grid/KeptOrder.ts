@@ -259,6 +259,12 @@ type Rerun = typeof DONE | typeof FAILED | typeof WIDER;
 /** No place in the order: beyond every one. */
 const NO_PLACE = 0x3fffffff;
 
+/**
+ * Beyond every cell, as bounds start and a flat piece reaches: kept in small integers, as infinities would box
+ * wherever they are read before the code is optimized.
+ */
+const FAR = 0x3fffffff;
+
 /** A stretch of places in the order (see `KeptOrder.takeChanged`). */
 export interface ChangedSpan {
   from: number;
@@ -470,7 +476,7 @@ export class KeptOrder<T> {
       const c = changes[ci];
       if (!c.added && c.piece.pos >= 0) old.push(c.piece);
     }
-    let d0 = Infinity;
+    let d0 = NO_PLACE;
     let deepest = -1;
     for (let mi = 0; mi < old.length; mi++) {
       const m = old[mi];
@@ -594,7 +600,7 @@ export class KeptOrder<T> {
       const c = changes[ci];
       if (c.added) this.pieces.push(c.piece);
     }
-    if (d0 === Infinity) {
+    if (d0 === NO_PLACE) {
       // only pieces relating to none left
       if (removed > 0) {
         this.queue = this.queue.filter((p) => p.gone !== stamp);
@@ -706,8 +712,8 @@ export class KeptOrder<T> {
     // the changed pieces and those joining early, which pieces joining later may be above: counted in
     // their own turn
     this.rSpecial = 0;
-    this.rSpecialMinX = Infinity;
-    this.rSpecialMinY = Infinity;
+    this.rSpecialMinX = FAR;
+    this.rSpecialMinY = FAR;
     for (let mi = 0; mi < news.length; mi++) this.noteSpecial(news[mi]);
     for (let mi = 0; mi < news.length; mi++) {
       const m = news[mi];
@@ -913,8 +919,8 @@ export class KeptOrder<T> {
    */
   private noteSpecial(m: KeptPiece<T>): void {
     this.special[this.rSpecial++] = m;
-    this.rSpecialMinX = Math.min(this.rSpecialMinX, m.root.flat ? -Infinity : m.root.minX);
-    this.rSpecialMinY = Math.min(this.rSpecialMinY, m.root.flat ? -Infinity : m.root.minY);
+    this.rSpecialMinX = Math.min(this.rSpecialMinX, m.root.flat ? -FAR : m.root.minX);
+    this.rSpecialMinY = Math.min(this.rSpecialMinY, m.root.flat ? -FAR : m.root.minY);
   }
 
   /** Notes x above each untaken special piece it is above. */
@@ -945,9 +951,9 @@ export class KeptOrder<T> {
     // the pieces there by how far their floor pieces reach in x, cell by cell (`reachCells`): one reaching a
     // piece in x and y reaches its cell in x, and no farther than the window reaches in x + y less the
     // piece's cell in y; where the pieces are few or reach too far apart, each is looked at
-    let lowX = Infinity;
-    let highX = -Infinity;
-    let most = -Infinity;
+    let lowX = FAR;
+    let highX = -FAR;
+    let most = -FAR;
     for (let k = 0; k < before; k++) {
       lowX = Math.min(lowX, reachX[k]);
       highX = Math.max(highX, reachX[k]);
@@ -969,8 +975,8 @@ export class KeptOrder<T> {
       if (x.mark === stamp || x.state !== 0) continue;
       this.join(x);
       const r = x.root;
-      const minX = r.flat ? -Infinity : r.minX;
-      const minY = r.flat ? -Infinity : r.minY;
+      const minX = r.flat ? -FAR : r.minX;
+      const minY = r.flat ? -FAR : r.minY;
       if (lists && !r.flat) {
         const hi = Math.min(Math.floor(most - minY) - base, span - 1);
         const lo = Math.max(Math.floor(minX) - base, 0);
