@@ -53,13 +53,18 @@ function look(g: ViewTestGame, name: ViewName): string[] | null {
 async function openFirst(
   name: ViewName,
   before: Set<string>,
+  openWith: (() => unknown) | undefined = OPEN_WITH[name],
 ): Promise<{ g: ViewTestGame; openedAt: number }> {
   let openedAt = 0;
-  const { g } = await OpenShippedView(name, () => {
-    serveArt();
-    for (const v of ViewManager.Inst()._opens) before.add(v);
-    openedAt = activeGame()!.clock.now();
-  });
+  const { g } = await OpenShippedView(
+    name,
+    () => {
+      serveArt();
+      for (const v of ViewManager.Inst()._opens) before.add(v);
+      openedAt = activeGame()!.clock.now();
+    },
+    openWith,
+  );
   return { g, openedAt };
 }
 
@@ -68,6 +73,7 @@ async function closeAndOpenAgain(
   g: ViewTestGame,
   name: ViewName,
   before: Set<string>,
+  openWith: (() => unknown) | undefined = OPEN_WITH[name],
 ): Promise<string[] | null> {
   closeIt(g, name, g.vm.getView(name)!.mView!);
   // what the screen brought with it goes too, so that it opens again on the state it first opened on
@@ -75,7 +81,7 @@ async function closeAndOpenAgain(
   await g.settle();
   g.advance(1);
   const openedAt = g.clock.now();
-  g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
+  g.vm.OpenView(name, openWith?.(), true);
   await untilLook(g, openedAt);
   const second = look(g, name);
   await closeTestViews();
@@ -93,6 +99,64 @@ describe("a screen opened a second time", () => {
     expect(second, `${name} did not open again`).not.toBeNull();
     expect(compared(name, second!)).toEqual(compared(name, first!));
   });
+});
+
+const reward = (item_id: number, num = 1) => ({ item_id, num });
+
+/** Another parameter for the views their callers open on one thing or another: an item, a reward, a line. */
+const OTHER_OPEN: Partial<Record<ViewName, () => unknown>> = {
+  ItemInfoView: () => 40002,
+  RewardGetView: () => ({ reward_data: [reward(40002, 7)] }),
+  VillagerGiftView: () => ({ itemId: 40002, index: 0 }),
+  JiaJuTaoView: () => ({ set_id: 2, setname: "清新卧室", partsnum: 1, item: [reward(40002, 5)] }),
+  JJFZBuyView: () => ({ data: { itemId: 40002, priceItemId: 40000, price: 50 }, nums: 1, index: 2, type: 1 }),
+  HuXingConfirmView: () => ({
+    id: 3,
+    name: "海边小屋",
+    price: 2000,
+    lv: 8,
+    des: "",
+    street_id: 1,
+    icon: "huanse_3",
+  }),
+  FunUnlockView: () => ({ client_id: 91000, seq: 2, name: "钓鱼", icon: "diaoyu" }),
+  PlayGuideTalkView: () => ({ talkList: [{ talk_id: 2, word: "再见", res_pos: 2, res_type: 0 }] }),
+  DragGuideView: () => ({ rectW: 100, rectH: 80, rectPos: { x: 100, y: 300 }, desc: "放到这里" }),
+  TalkView: () => ({
+    list: [{ word: "走吧", hero_name: "旅人", res_type: 0, res_id: "hero2", res_size: 1, interval_time: 3 }],
+  }),
+  NPCGiftView: () => ({ id: 1, log: "今天天气不错" }),
+  BuildSpeedView: () => ({ remainTime: 300, needTime: 600, clickFunc: () => {} }),
+  MainChatTalkView: () => ({
+    talkList: [{ cfg: { dialogues_ID: 3, Next: -1, chat_type: 1, word: "好的" }, chat_type: 1 }],
+  }),
+};
+
+describe("a screen opened on one thing after it was open on another", () => {
+  it.each(Object.keys(OTHER_OPEN) as ViewName[])(
+    "%s draws what it draws opened on that thing alone: nothing is left of the other",
+    async (name) => {
+      const other = OTHER_OPEN[name];
+      const before = new Set<string>();
+      // opened first on the other thing, then on the usual one, then on the other again
+      const { g, openedAt } = await openFirst(name, before, other);
+      await untilLook(g, openedAt);
+      const alone = look(g, name);
+      expect(alone, `${name} did not open on the other thing`).not.toBeNull();
+      closeIt(g, name, g.vm.getView(name)!.mView!);
+      await g.settle();
+      g.advance(1);
+      const usualAt = g.clock.now();
+      g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
+      await untilLook(g, usualAt);
+      const usual = look(g, name);
+      expect(usual, `${name} did not open on the usual thing`).not.toBeNull();
+      expect(usual, `${name} draws both things alike`).not.toEqual(alone);
+      const again = await closeAndOpenAgain(g, name, before, other);
+      expect(again, `${name} did not open again`).not.toBeNull();
+      expect(compared(name, again!)).toEqual(compared(name, alone!));
+    },
+  );
 });
 
 describe.each(CHANGES)("a screen opened again after the player $what", ({ find, keeps }) => {

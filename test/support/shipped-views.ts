@@ -203,11 +203,12 @@ export const BuiltViews = (): ViewName[] =>
 
 /**
  * A view game of the composed client's modules with the state above, and the view opened as its callers open
- * it (`beforeOpen` runs just before); the view is null when it did not open.
+ * it (`beforeOpen` runs just before; `openWith` gives another parameter); the view is null when it did not open.
  */
 export async function OpenShippedView(
   name: ViewName,
   beforeOpen?: () => void,
+  openWith: (() => unknown) | undefined = OPEN_WITH[name],
 ): Promise<{ g: ViewTestGame; view: BaseView | null }> {
   InstallModules();
   const g = await makeViewGame({ common: true });
@@ -217,7 +218,7 @@ export async function OpenShippedView(
   // the GM tools open for a GM role only
   if (name.startsWith("GM")) PackageData.Inst().g_UserInfo.isDebug = true;
   beforeOpen?.();
-  const view = g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
+  const view = g.vm.OpenView(name, openWith?.(), true);
   await g.settle();
   g.advance(1);
   return { g, view: view && g.vm.IsOpened(name) ? view : null };
