@@ -113,6 +113,11 @@ export class Node extends EventTarget<NodeEvents> {
   /** A container's children that changed since its last drain, once each (see `watchChangedChildren`). */
   private _changed: Node[] | null = null;
   private _changedSpare: Node[] = [];
+  /**
+   * How many of `_changed` are this round's: the lists keep their length between rounds and are written
+   * over, and cut to their count when drained (an emptied list would let its room go, to be made again).
+   */
+  private _changedCount = 0;
   private _changeRound = 0;
   /** The round of its parent's changed list this node was last put in. */
   private _changedIn = 0;
@@ -460,10 +465,10 @@ export class Node extends EventTarget<NodeEvents> {
   drainChangedChildren(): readonly Node[] {
     const list = this._changed;
     if (!list) return [];
-    const next = this._changedSpare;
-    next.length = 0;
+    list.length = this._changedCount;
+    this._changed = this._changedSpare;
     this._changedSpare = list;
-    this._changed = next;
+    this._changedCount = 0;
     this._changeRound = ++changeRounds;
     return list;
   }
@@ -472,7 +477,7 @@ export class Node extends EventTarget<NodeEvents> {
     const p = this._parent;
     if (p === null || p._changed === null || this._changedIn === p._changeRound) return;
     this._changedIn = p._changeRound;
-    p._changed.push(this);
+    p._changed[p._changedCount++] = this;
   }
 
   get position(): Vec3 {

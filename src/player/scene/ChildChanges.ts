@@ -4,11 +4,21 @@
 import type { Node } from "../../engine";
 
 interface Feed {
-  /** The children drained and not yet read by every reader: the first is the `base`-th drained. */
-  log: Node[];
+  /**
+   * The children drained and not yet read by every reader, the first `count` of `log`: the first is the
+   * `base`-th drained. The log keeps its room as it is let go from the front (its tail is cleared).
+   */
+  log: (Node | undefined)[];
+  count: number;
   base: number;
-  /** Each reader's next one to read, counted as `base`. */
-  readers: Map<object, number>;
+  /** Each reader's next one to read, counted as `base`, and the list it was last answered with. */
+  readers: Map<object, Reader>;
+}
+
+interface Reader {
+  at: number;
+  /** Written again at each read: a frame's reads make no lists. */
+  out: Node[];
 }
 
 const feeds = new WeakMap<Node, Feed>();
@@ -19,27 +29,40 @@ const KEPT = 4096;
 /**
  * The children of `container` that changed since `reader` last read them, each at least once (one that
  * changed again after another reader read it comes twice); null at its first read and when it fell too far
- * behind, where it must look at every child. The answer may name a child that has left since.
+ * behind, where it must look at every child. The answer may name a child that has left since; it holds
+ * until the reader's next read.
  */
 export function ChangedChildrenFor(container: Node, reader: object): readonly Node[] | null {
   let feed = feeds.get(container);
   if (!feed) {
     container.watchChangedChildren();
     container.drainChangedChildren();
-    feeds.set(container, (feed = { log: [], base: 0, readers: new Map() }));
+    feeds.set(container, (feed = { log: [], count: 0, base: 0, readers: new Map() }));
   }
   const log = feed.log;
   const drained = container.drainChangedChildren();
-  for (let i = 0; i < drained.length; i++) log.push(drained[i]);
-  const end = feed.base + log.length;
-  const from = feed.readers.get(reader);
-  feed.readers.set(reader, end);
-  const out = from === undefined || from < feed.base ? null : log.slice(from - feed.base);
+  for (let i = 0; i < drained.length; i++) log[feed.count++] = drained[i];
+  const end = feed.base + feed.count;
+  let r = feed.readers.get(reader);
+  if (!r) feed.readers.set(reader, (r = { at: -1, out: [] }));
+  const from = r.at;
+  r.at = end;
+  let out: Node[] | null = null;
+  if (from >= feed.base) {
+    out = r.out;
+    const k = end - from;
+    for (let i = 0; i < k; i++) out[i] = log[from - feed.base + i]!;
+    out.length = k;
+  }
   let first = end;
-  for (const at of feed.readers.values()) if (at < first) first = at;
-  if (log.length > Math.max(KEPT, container.childrenCount)) first = end;
+  for (const other of feed.readers.values()) if (other.at < first) first = other.at;
+  if (feed.count > Math.max(KEPT, container.childrenCount)) first = end;
   if (first > feed.base) {
-    log.splice(0, first - feed.base);
+    const drop = first - feed.base;
+    const count = feed.count;
+    log.copyWithin(0, drop, count);
+    log.fill(undefined, count - drop, count);
+    feed.count = count - drop;
     feed.base = first;
   }
   return out;

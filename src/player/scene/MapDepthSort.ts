@@ -121,6 +121,10 @@ interface Kept {
   movedCount: number;
   /** The pairs the last sort left out of order (by the first one's index among the active children). */
   lastBad: number[];
+  /** A sort's shown children (by slot), hidden ones (by place) and the slots of those. */
+  shownAt: Int32Array;
+  hiddenAt: Int32Array;
+  hiddenSlots: Int32Array;
   /** The slots whose fields were filled again in this sort. */
   filled: number[];
   /** The pairs this sort looks at, by the first one's place, and how many. */
@@ -172,8 +176,15 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
   if (changed) {
     const filled = state.filled;
     filled.length = 0;
-    const shown: number[] = [];
-    const hidden: number[] = [];
+    // the shown ones by slot and the hidden ones by place, in arrays kept for the purpose
+    let shown = 0;
+    let hidden = 0;
+    if (state.shownAt.length < count) {
+      state.shownAt = new Int32Array(count);
+      state.hiddenAt = new Int32Array(count);
+      state.hiddenSlots = new Int32Array(count);
+    }
+    const { shownAt, hiddenAt } = state;
     // an inactive child's place is kept only while the sort starts from every child
     if (!state.front) for (let p = 0; p < count; p++) state.posOf[slotAt[p]] = p;
     for (let i = 0; i < changed.length; i++) {
@@ -188,18 +199,19 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
         // no place yet: the list names a child again when it changed after another reader read it (a
         // walker the cull then showed), and then it is read where `showHide` puts it
         state.posOf[s] = -1;
-        shown.push(s);
+        shownAt[shown++] = s;
         continue;
       }
       const p = state.posOf[s];
       if (p < 0) continue;
       const r = refresh(state, p);
-      if (r === TOGGLED) (on[s] ? shown : hidden).push(on[s] ? s : p);
+      if (r === TOGGLED && on[s]) shownAt[shown++] = s;
+      else if (r === TOGGLED) hiddenAt[hidden++] = p;
       else if (r === FILLED) filled.push(s);
     }
     if (state.front) {
       try {
-        if (shown.length || hidden.length) showHide(container, state, shown, hidden);
+        if (shown || hidden) showHide(container, state, shown, hidden);
         else lookAt(state);
         sortAround(container, state, cmp);
       } catch (e) {
@@ -288,14 +300,20 @@ function lookAt(state: Kept): void {
  * its order. The pairs to look at then: the ones `lookAt` names, the ones that meet over a hidden child and
  * those at and among the shown.
  */
-function showHide(container: Node, state: Kept, shownSlots: number[], hidden: number[]): void {
+function showHide(container: Node, state: Kept, shownCount: number, hiddenCount: number): void {
   const { slotAt, on, posOf, keys, hid, hidAt } = state;
   const f = state.by.fields;
   const a = state.active;
-  hidden.sort((x, y) => x - y);
+  const hidden = state.hiddenAt.subarray(0, hiddenCount).sort();
   // the shown ones in their old order: the higher on the stack, the earlier; each leaves a gap there
-  shownSlots.sort((x, y) => hidAt[y] - hidAt[x]);
-  for (const s of shownSlots) hid[hidAt[s]] = -1;
+  const shownSlots = state.shownAt.subarray(0, shownCount);
+  for (let j = 0; j < shownCount; j++) shownSlots[j] = hidAt[shownSlots[j]];
+  shownSlots.sort().reverse();
+  for (let j = 0; j < shownCount; j++) {
+    const at = shownSlots[j];
+    shownSlots[j] = hid[at];
+    hid[at] = -1;
+  }
   // the pairs named by place now, kept by their first child's slot, which stays when the places move
   lookAt(state);
   let firsts = 0;
@@ -306,15 +324,19 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
   }
   state.lookCount = firsts;
   // over a hidden child its neighbours meet: the pair of the active one before it
-  for (const h of hidden) if (h > 0 && on[slotAt[h - 1]]) look(state, slotAt[h - 1]);
+  for (let j = 0; j < hiddenCount; j++) {
+    const h = hidden[j];
+    if (h > 0 && on[slotAt[h - 1]]) look(state, slotAt[h - 1]);
+  }
   firsts = state.lookCount;
   // from the first hidden on, the kept active ones close up and the shown ones follow them
-  const lo = hidden.length ? hidden[0] : a;
-  const hiddenSlots = hidden.map((p) => slotAt[p]);
+  const lo = hiddenCount ? hidden[0] : a;
+  const hiddenSlots = state.hiddenSlots;
+  for (let j = 0; j < hiddenCount; j++) hiddenSlots[j] = slotAt[hidden[j]];
   let w = lo;
   let h = 0;
   for (let p = lo; p < a; p++) {
-    if (h < hidden.length && hidden[h] === p) {
+    if (h < hiddenCount && hidden[h] === p) {
       h++;
       continue;
     }
@@ -326,18 +348,18 @@ function showHide(container: Node, state: Kept, shownSlots: number[], hidden: nu
   }
   const kept = w;
   const nodes = state.nodes;
-  for (let j = 0; j < shownSlots.length; j++) {
+  for (let j = 0; j < shownCount; j++) {
     const p = kept + j;
     const s = shownSlots[j];
     slotAt[p] = s;
     posOf[s] = p;
     state.by.fill(nodes[s], keys, p * f);
   }
-  const active = kept + shownSlots.length;
+  const active = kept + shownCount;
   state.active = active;
   // the hidden ones go before every inactive one: on top of the stack, the first of them last
-  if (state.hidTop + hiddenSlots.length > hid.length) closeUpHidden(state);
-  for (let j = hiddenSlots.length - 1; j >= 0; j--) {
+  if (state.hidTop + hiddenCount > hid.length) closeUpHidden(state);
+  for (let j = hiddenCount - 1; j >= 0; j--) {
     const s = hiddenSlots[j];
     hidAt[s] = state.hidTop;
     hid[state.hidTop++] = s;
@@ -452,18 +474,24 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
     leaveFront(state);
     throw e;
   }
-  // the stretches sorted or merged lie apart or one within another: the outermost are arranged as sorted
-  const spans: [number, number][] = [];
-  for (let t = 0; t < touched.length; t += 2) spans.push([touched[t], touched[t + 1]]);
-  spans.sort((a, b) => a[0] - b[0] || b[1] - a[1]);
+  // the stretches sorted or merged lie apart or one within another: the outermost are arranged as sorted;
+  // ordered by start, the longest first, as numbers (start × SPAN + SPAN − 1 − end), which sort in place
+  const spans = touched.length >> 1;
+  if (spanKeys.length < spans) spanKeys = new Float64Array(2 * spans);
+  for (let t = 0; t < spans; t++) spanKeys[t] = touched[2 * t] * SPAN + (SPAN - 1 - touched[2 * t + 1]);
+  const keys = spanKeys.subarray(0, spans).sort();
   let moved = 0;
   let end = 0;
   let met = 0;
-  const outer: [number, number][] = [];
-  for (const span of spans) {
-    const [lo, hi] = span;
+  let outer = 0;
+  for (let t = 0; t < spans; t++) {
+    const lo = Math.floor(keys[t] / SPAN);
+    const hi = SPAN - 1 - (keys[t] - lo * SPAN);
     if (lo < end) continue;
-    outer.push(span);
+    // the outermost kept in `touched`, over the stretches already read
+    touched[2 * outer] = lo;
+    touched[2 * outer + 1] = hi;
+    outer++;
     // the pairs of children that were not neighbours before (`items` holds each place's old one): those
     // that stayed neighbours are known in order, or among the pairs left out of order
     for (let i = Math.max(lo, 1); i <= hi && i < m; i++)
@@ -473,7 +501,7 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
       }
     end = hi;
   }
-  for (const [lo, hi] of outer) moved = rearrange(state, lo, hi, moved);
+  for (let t = 0; t < outer; t++) moved = rearrange(state, touched[2 * t], touched[2 * t + 1], moved);
   state.movedCount = met;
   if (moved > 0) {
     // the places listed ascend
@@ -483,6 +511,10 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
     state.version = container.childrenVersion;
   }
 }
+
+/** Past every place: a stretch's start and end make one number of a float. */
+const SPAN = 2 ** 26;
+let spanKeys = new Float64Array(64);
 
 /** Whether the children at two places compare in order; kept for the pair while neither changes. */
 function pairInOrder(state: Kept, x: number, y: number, cmp: (a: number, b: number) => number): boolean {
@@ -541,6 +573,9 @@ function made(by: DepthKeys): Kept {
     movedCount: 0,
     lastBad: [],
     filled: [],
+    shownAt: new Int32Array(0),
+    hiddenAt: new Int32Array(0),
+    hiddenSlots: new Int32Array(0),
     looks: new Int32Array(64),
     lookCount: 0,
   };

@@ -47,15 +47,18 @@ export function StableSortAround(
   touched?: number[],
 ): Int32Array {
   if (bad.length === 0) return items;
-  // the runs sorted (their numbers may have moved), and the pairs left for the merges, by merge width
-  let moved = new Set<number>();
-  const atWidth = new Map<number, number[]>();
+  // the runs sorted (their numbers may have moved), ascending as `bad` is; the pairs left for the merges,
+  // each with its merge's width (kept in reused arrays: a street's frame makes no sets of its own)
+  let moved = movedRuns;
+  let count = 0;
+  let pairs = 0;
   for (const i of bad) {
     if (i < 0 || i + 1 >= n) continue;
     if ((i + 1) % RUN !== 0) {
       const run = Math.floor(i / RUN);
-      if (moved.has(run)) continue;
-      moved.add(run);
+      if (count > 0 && moved[count - 1] === run) continue;
+      if (count === moved.length) moved = movedRuns = grown(moved);
+      moved[count++] = run;
       const lo = run * RUN;
       const hi = Math.min(lo + RUN, n);
       insertionRun(items, cmp, lo, hi);
@@ -65,39 +68,69 @@ export function StableSortAround(
     // the pair is the middle of one merge: at the width of the largest power of two dividing i + 1
     const q = (i + 1) / RUN;
     const width = RUN * (q & -q);
-    const block = (i + 1 - width) / (2 * width);
-    let blocks = atWidth.get(width);
-    if (!blocks) atWidth.set(width, (blocks = []));
-    blocks.push(block);
+    if (2 * pairs + 2 > pairAt.length) pairAt = grown(pairAt);
+    pairAt[2 * pairs] = width;
+    pairAt[2 * pairs + 1] = (i + 1 - width) / (2 * width);
+    pairs++;
   }
   if (n <= RUN) return items;
   if (scratch.length < n) scratch = new Int32Array(n);
+  let next = nextRuns;
   for (let width = RUN; width < n; width *= 2) {
-    const next = new Set<number>();
-    const blocks = new Set<number>();
-    for (const half of moved) blocks.add(half >> 1);
-    for (const b of atWidth.get(width) ?? []) blocks.add(b);
-    for (const b of blocks) {
+    // at most one block for each moved run and each pair
+    if (next.length < count + pairs) next = new Int32Array(2 * (count + pairs));
+    // the blocks of this width: those holding a moved run and those whose middle pair is left, ascending
+    let made = 0;
+    let a = 0;
+    let p = nextPair(0, pairs, width);
+    while (a < count || p < pairs) {
+      const fromRun = a < count ? moved[a] >> 1 : Infinity;
+      const fromPair = p < pairs ? pairAt[2 * p + 1] : Infinity;
+      const b = Math.min(fromRun, fromPair);
+      let changed = false;
+      while (a < count && moved[a] >> 1 === b) {
+        changed = true;
+        a++;
+      }
+      if (p < pairs && pairAt[2 * p + 1] === b) p = nextPair(p + 1, pairs, width);
       const lo = b * 2 * width;
       const mid = lo + width;
-      const changed = moved.has(2 * b) || moved.has(2 * b + 1);
       if (mid >= n) {
-        if (changed) next.add(b);
+        if (changed) next[made++] = b;
         continue;
       }
       // a middle pair whose numbers did not move is one of `bad`: out of order
       if (changed && !(cmp(items[mid - 1], items[mid]) > 0)) {
-        next.add(b);
+        next[made++] = b;
         continue;
       }
       const hi = Math.min(lo + 2 * width, n);
       mergeHalves(items, cmp, lo, mid, hi);
       touched?.push(lo, hi);
-      next.add(b);
+      next[made++] = b;
     }
-    moved = next;
+    [moved, next] = [next, moved];
+    count = made;
   }
+  movedRuns = moved;
+  nextRuns = next;
   return items;
+}
+
+/** The first of the pairs from `p` whose merge has that width. */
+function nextPair(p: number, pairs: number, width: number): number {
+  while (p < pairs && pairAt[2 * p] !== width) p++;
+  return p;
+}
+
+let movedRuns: Int32Array = new Int32Array(64);
+let nextRuns: Int32Array = new Int32Array(64);
+let pairAt: Int32Array = new Int32Array(64);
+
+function grown(a: Int32Array): Int32Array<ArrayBuffer> {
+  const more = new Int32Array(2 * a.length);
+  more.set(a);
+  return more;
 }
 
 function insertionRun(
@@ -131,7 +164,7 @@ function mergeHalves(
   while (i < mid && !(cmp(items[i], first) > 0)) i++;
   if (i === mid) return;
   const buf = scratch;
-  buf.set(items.subarray(i, mid), i);
+  for (let k = i; k < mid; k++) buf[k] = items[k]!;
   // and there the right's first goes
   let k = i;
   items[k++] = first;

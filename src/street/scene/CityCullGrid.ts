@@ -317,7 +317,15 @@ export class CityCullGrid {
     this.band = bandOf;
     const nodes = this.nodes;
     let read = 0;
-    for (let k = 0; k < band; k++) read += nodes[bandOf[k]]._readAhead();
+    const shownOf = this.shownOf;
+    for (let k = 0; k < band; k++) {
+      const i = bandOf[k];
+      const x = xy[2 * i];
+      const y = xy[2 * i + 1];
+      // only those whose flag is to change, or may: the others are read ahead for nothing
+      const on = within(x, y, now) ? 1 : outside(x, y, now) ? 0 : -1;
+      if (on !== shownOf[i]) read += nodes[i]._readAhead();
+    }
     this.readSum = read;
     for (let k = 0; k < band; k++) {
       const i = bandOf[k];
