@@ -12,11 +12,11 @@ import { PB_SCLimitedGiftAllInfoSchema, PB_SCShopInfoSchema } from "../proto/sho
 import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
 import type { DialogTipsView } from "../ui/popup/views/DialogTipsView";
 import { ViewManager } from "../ui/view/ViewManager";
-import { GRoot, UIPackage, type GList } from "../uikit";
+import { GRoot, UIPackage, type GList, type GLoader } from "../uikit";
 import type { CfgLimitedGift_specially_limited } from "../config/cfg/CfgRows";
 import { OrderCtrl } from "./OrderCtrl";
 import { ShopCtrl } from "./ShopCtrl";
-import { LIMITED_GIFT_TYPE, type LimitedGiftEntry } from "./ShopData";
+import { LIMITED_GIFT_TYPE, ShopData, type LimitedGiftEntry } from "./ShopData";
 import {
   ShopBuyHeroView,
   ShopGiftInfoView,
@@ -109,6 +109,8 @@ describe("the shop's goods page and popups against the stand-in server", () => {
       "4",
       "来自海岛的见习剑士，擅长近身作战。",
     ]);
+    // the price's currency in its large picture beside the count
+    expect((v.BtnBuy!.getChild("icon") as GLoader).url).toBe(`ui://CommonCurrency/Big${PRICE}`);
     road.tap(v.BtnBuy, "the shard's buy");
     expect(toasts()).toContain(`${Item.GetName(PRICE)}不足`);
     expect(sent).not.toHaveBeenCalled();
@@ -164,4 +166,39 @@ describe("the shop's goods page and popups against the stand-in server", () => {
     // the pay button's cool-down of ten seconds runs out
     run.game.advance(11);
   });
+
+  it.each([
+    // [purchases made, quota kind (0 none), its price greyed, its button enabled]
+    [2, 1, true, false],
+    [1, 1, false, true],
+    [2, 0, false, true],
+  ])(
+    "the special-limited pack's popup after %i purchases with quota kind %i: greyed %s, enabled %s",
+    async (count, quotaType, greyed, enabled) => {
+      const road = await startRoad(server);
+      const { run } = road;
+      const cfg = {
+        seq: 1,
+        quota_type: quotaType,
+        quota_param: 2,
+        price: 60,
+        name: "特惠礼包",
+        item: [{ item_id: GOLD, num: 100 }],
+      } as unknown as CfgLimitedGift_specially_limited;
+      server.connections.at(-1)!.send(PB_SCLimitedGiftAllInfoSchema, { speciallyCount: [0, count] });
+      const shop = ShopData.Inst();
+      await run.until(
+        () => shop.GetLimitedGiftCount(LIMITED_GIFT_TYPE.SPECIALLY_LIMITED, 1) === count,
+        "the count",
+      );
+      ViewManager.Inst().OpenView(ShopGiftInfoView, {
+        type: LIMITED_GIFT_TYPE.SPECIALLY_LIMITED,
+        count,
+        cfg,
+      });
+      const view = await road.shown<ShopGiftInfoView>("ShopGiftInfoView");
+      const btn = view.viewNode.BtnBuy!;
+      expect([btn.title, btn.grayed, btn.enabled]).toEqual(["¥6", greyed, enabled]);
+    },
+  );
 });

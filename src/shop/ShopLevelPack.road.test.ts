@@ -69,7 +69,9 @@ describe("the shop's level packs against the stand-in server", () => {
     expect([growth.viewNode.LabLimit!.text, growth.viewNode.BtnBuy!.title]).toEqual(["永久限购1/1", "300"]);
     // the price is paid in gold: its buy button shows the gold's icon beside the price
     expect((growth.viewNode.BtnBuy!.getChild("icon") as GLoader | null)?.url).toMatch(/40000/);
-    expect(growth.viewNode.Timer!.text).toMatch(/\d/);
+    // its countdown in hours, minutes and seconds; its picture from the level packs' folder
+    expect(growth.viewNode.Timer!.text).toMatch(/^\d+:\d\d:\d\d$/);
+    expect((growth.viewNode.Icon as GLoader).url).toBe("loader/icon/level_goods_icon/lv_pack_2");
     road.tap(growth.viewNode.Icon, "the growth pack");
     const detail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
     const d = detail.viewNode;
@@ -81,9 +83,10 @@ describe("the shop's level packs against the stand-in server", () => {
     ]);
     // the pack's description, and the gold it is paid in beside the price
     const row = T.CfgShop!.level_goods.find((r) => r.name === "成长礼包")!;
-    expect([d.LabDes!.text, (d.Currency as GLoader).url]).toEqual([
+    expect([d.LabDes!.text, (d.Currency as GLoader).url, (d.Icon as GLoader).url]).toEqual([
       String(row.description),
       expect.stringMatching(/40000/),
+      "loader/icon/level_goods_icon/lv_pack_2",
     ]);
     road.mark();
     road.tap(d.BtnBuy, "the buy button");
@@ -134,5 +137,37 @@ describe("the shop's level packs against the stand-in server", () => {
       () => growth.getController("c1")!.selectedIndex === LevelPackState.Expired,
       "the growth pack expired",
     );
+  });
+
+  it("shows the clock of a pack whose time is 0 with no countdown, on sale for good", async () => {
+    const road = await startRoad(server);
+    const { run } = road;
+    // a pack the server has not heard of, whose time is 0
+    const shop = T.CfgShop!;
+    const open = { ...shop.level_goods[0], seq: 9, time: 0, name: "长期礼包" };
+    T.SetCfgTable("CfgShop", { ...shop, level_goods: [...shop.level_goods, open] });
+    ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+    const view = await road.shown<ShopView>("ShopView");
+    const s = view.viewNode.LvPack!.viewNode;
+    const item = () =>
+      (s.List!.children as LvPackCell[])
+        .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
+        .find((i) => i.viewNode.title!.text === "长期礼包");
+    const strip = view.viewNode.LvPack!;
+    await run.until(() => strip.pages.length === 2, "the two pages of packs");
+    // the server has not reported it: it sits on the second page
+    road.tap(s.BtnNext, "the next arrow");
+    await run.until(() => !!item(), "the pack");
+    const pack = item()!;
+    const look = () => [
+      pack.viewNode.Clock!.visible,
+      pack.viewNode.Timer!.text,
+      pack.getController("c1")!.selectedIndex,
+    ];
+    const before = look();
+    expect(before).toEqual([true, before[1], LevelPackState.OnSale]);
+    expect(before[1]).not.toMatch(/\d/);
+    run.game.advance(5);
+    expect(look()).toEqual(before);
   });
 });

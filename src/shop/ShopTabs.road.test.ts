@@ -11,6 +11,7 @@ import { ViewManager } from "../ui/view/ViewManager";
 import { AgentCtrl } from "../platform/AgentCtrl";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 import { ShopPage, type PearlGoodsItem, type ShopView } from "./views/ShopView";
+import { recordAskedArt } from "../../test/support/asked-art";
 
 describe("the shop's tabs and main page against the stand-in server", () => {
   const server = useRoadServer();
@@ -45,6 +46,35 @@ describe("the shop's tabs and main page against the stand-in server", () => {
     await road.shown<ShopView>("ShopView");
     expect(mainVisits(reports)).toEqual([1, 1]);
   });
+
+  it.each([
+    // [the gift period open, the tabs shown from the left]
+    [false, ["杂货", "星匣礼盒", "菜鸡礼包"]],
+    [true, ["杂货", "期间限定", "星匣礼盒", "菜鸡礼包"]],
+  ])(
+    "with the gift period open %s shows the tabs %j side by side from the left, the chosen one marked, under its effect",
+    async (open, titles) => {
+      shop().giftPeriodOpen = open;
+      const road = await startRoad(server);
+      const asked = recordAskedArt();
+      ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
+      const view = await road.shown<ShopView>("ShopView");
+      const v = view.viewNode;
+      const buttons = [v.BtnTab0!, v.BtnTab1!, v.BtnTab2!, v.BtnTab3!];
+      // the four tab places of the window's art, from the left
+      const slots = [40, 210, 380, 550];
+      const shown = buttons.filter((b) => b.visible).sort((a, b) => a.x - b.x);
+      expect(shown.map((b) => [b.title, b.x, b.selected])).toEqual(
+        titles.map((t, i) => [t, slots[i], i === 0]),
+      );
+      road.tap(shown[1], "the second tab");
+      expect([shown.map((b) => b.selected), v.title!.text]).toEqual([
+        titles.map((_t, i) => i === 1),
+        titles[1],
+      ]);
+      expect([...asked].filter((p) => p.includes("78187"))).not.toEqual([]);
+    },
+  );
 
   it("badges a package for its first purchase only while it was bought fewer times than its bonus counts", async () => {
     shop().rechargeTimes = [1, 0, 0];

@@ -11,6 +11,12 @@ import { ShopPage, type ShopView } from "./views/ShopView";
 import type { ShopLimitGiftPreView, ShopLimitGiftView, TimeLimitedItem } from "./views/ShopTimeLimitedViews";
 import type { GLoader, GButton, GTextField } from "../uikit";
 import { PB_SCRALimitGiftPackInfoSchema } from "../proto/shop_pb";
+import * as T from "../config/cfg/CfgTables";
+import { addShippedArt } from "../../test/support/house-art";
+import { recordAskedArt } from "../../test/support/asked-art";
+import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
+import { UISpineShow } from "../ui/skeleton/UISpineShow";
+import type { GComponent } from "../uikit";
 
 describe("the shop's time-limited packs against the stand-in server", () => {
   const server = useRoadServer();
@@ -52,7 +58,12 @@ describe("the shop's time-limited packs against the stand-in server", () => {
       ["盛夏礼包", "#b04775", "#984964", OrderCtrl.PrefixByGold(120), OrderCtrl.PrefixByGold(60)],
       ["星夜礼包", "#d9805d", "#785449", OrderCtrl.PrefixByGold(680), OrderCtrl.PrefixByGold(300)],
     ]);
-    expect(rows()[0].viewNode.Timer!.text).toMatch(/\d/);
+    // the period's week left, in days and hours
+    expect(rows()[0].viewNode.Timer!.text).toMatch(/^\d\d天\d\d时$/);
+    expect(rows().map((r) => (r.viewNode.BgSp as GLoader).url)).toEqual([
+      "loader/icon/shop_gift/qjxd_bg_1",
+      "loader/icon/shop_gift/qjxd_bg_3",
+    ]);
     // no preview skeleton in these packs: their standing picture shows instead
     expect(
       rows().map((r) => [
@@ -118,13 +129,138 @@ describe("the shop's time-limited packs against the stand-in server", () => {
     await run.until(() => !detail.viewNode.BtnBuy!.enabled, "the detail's price shut");
     road.tap(detail.viewNode.BtnClose, "the detail's close button");
     await road.gone("ShopLimitGiftView");
-    expect(rows().map((r) => [(r.viewNode.NameShow as GTextField).text, r.viewNode.BtnBuy!.enabled])).toEqual(
-      [
-        ["盛夏礼包", true],
-        ["星夜礼包", false],
-      ],
-    );
+    expect(
+      rows().map((r) => [
+        (r.viewNode.NameShow as GTextField).text,
+        r.viewNode.BtnBuy!.enabled,
+        r.viewNode.BtnBuy!.grayed,
+      ]),
+    ).toEqual([
+      ["盛夏礼包", true, false],
+      ["星夜礼包", false, true],
+    ]);
   });
+
+  it.each([
+    // [purchases of the next period's one pack, the rows shown, the empty note shown]
+    [0, [["秋日礼包", "#51768b", "#587585"]], false],
+    [1, [], true],
+  ])(
+    "in the next period with %i purchases of its pack shows %j, the empty note %s",
+    async (bought, shown, empty) => {
+      shop().giftPeriodOpen = true;
+      const road = await startRoad(server);
+      const { run } = road;
+      ViewManager.Inst().OpenViewByKey(Mod.Shop.LimitedDuration);
+      const view = await road.shown<ShopView>("ShopView");
+      const panel = view.viewNode.TimeLimited!;
+      await run.until(() => panel.entries.length === 2, "the first period's packs");
+      server.connections.at(-1)!.send(PB_SCRALimitGiftPackInfoSchema, {
+        isAll: true,
+        timeSeq: 2,
+        packData: [{ seq: 2, buyCount: bought }],
+      });
+      await run.until(() => panel.entries.every((e) => e.cfg.time_seq === 2), "the next period");
+      const rows = panel.viewNode.ShowList!.children as TimeLimitedItem[];
+      expect(
+        rows.map((r) => [
+          (r.viewNode.NameShow as GTextField).text,
+          (r.viewNode.NameShow as GTextField).strokeColor,
+          (r.viewNode.Desc as GTextField).color,
+        ]),
+      ).toEqual(shown);
+      expect(panel.viewNode.Empty!.visible).toBe(empty);
+    },
+  );
+
+  it.each([
+    // [pack, its list art: skeleton shown, outline, description colour; preview page; what the model wears]
+    // (no reward of the first pack unlocks a look: the player shows the saved face only)
+    ["盛夏礼包", false, "#b04775", "#984964", 0, ["skin", "face_01", "eye_01"]],
+    ["海蓝礼包", true, "#d9805d", "#785449", 0, ["skin", "hair_02", "face_01", "eye_01"]],
+    ["精灵礼包", false, "#51768b", "#587585", 1, ["rizu_skin", "rz_body_01", "rz_deco_01"]],
+  ])(
+    "%s: its row's art and colours, its detail's, and its preview's model",
+    async (name, spine, outline, descColour, page, wears) => {
+      shop().giftPeriodOpen = true;
+      const road = await startRoad(server);
+      const { run } = road;
+      addShippedArt(run.game, [
+        "spine/operate/role_skin",
+        "spine/operate/sprite_skin",
+        "spine/operate/PiFuLiBao",
+      ]);
+      const t = T.CfgLimitedGift!;
+      const row = (seq: number, more: object) => ({
+        ...t.limited_duration[1],
+        seq,
+        res_id1: `qjxd_bg_${seq}`,
+        res_id2: `qjxd_detail_${seq}`,
+        res_id3: `qjxd_pre_${seq}`,
+        res_id4: `qjxd_lihui_${seq}`,
+        ...more,
+      });
+      T.SetCfgTable("CfgLimitedGift", {
+        ...t,
+        limited_duration: [
+          ...t.limited_duration,
+          // a pack of the long hair (item 51101), with a skeleton of its own in the list; a pet suit
+          row(4, { name: "海蓝礼包", yulan_res_id: "HaiLanXianYin", item: [{ item_id: 51101, num: 1 }] }),
+          row(12, { name: "精灵礼包", lockedlook_id: 11 }),
+        ],
+      });
+      const asked = recordAskedArt();
+      ViewManager.Inst().OpenViewByKey(Mod.Shop.LimitedDuration);
+      const view = await road.shown<ShopView>("ShopView");
+      const panel = view.viewNode.TimeLimited!;
+      await run.until(() => panel.entries.length === 4, "the period's four packs");
+      // the row scrolled into view
+      const list = panel.viewNode.ShowList!;
+      const at = panel.entries.findIndex((e) => e.cfg.name === name);
+      list.scrollToView(at);
+      run.game.advance(0.5);
+      list.ensureBoundsCorrect();
+      const item = list.getChildAt(list.itemIndexToChildIndex(at)) as TimeLimitedItem;
+      const v = item.viewNode;
+      const cfg = item.entry!.cfg;
+      expect([
+        v.SpineShow!.visible,
+        v.LiHui!.visible,
+        (v.NameShow as GTextField).strokeColor,
+        (v.Desc as GTextField).color,
+        v.List!.numChildren,
+      ]).toEqual([spine, !spine, outline, descColour, 1]);
+      // the skeleton drawn in the row's holder, loaded from the pack's own folder
+      const inner = (v.SpineShow as GComponent).getChild("spine");
+      expect(inner instanceof UISpineShow && !!inner.skeleton).toBe(spine);
+      expect(asked.has("spine/operate/PiFuLiBao/HaiLanXianYin")).toBe(true);
+
+      road.tap(v.BgSp, "the pack's art");
+      const detail = await road.shown<ShopLimitGiftView>("ShopLimitGiftView");
+      const d = detail.viewNode;
+      expect([
+        (d.BgSp as GLoader).url,
+        (d.NameShow as GTextField).strokeColor,
+        (d.Desc as GTextField).color,
+      ]).toEqual([`loader/icon/shop_gift/${cfg.res_id2}`, outline, descColour]);
+      road.tap(d.BtnPreview, "the preview button");
+      const preview = await road.shown<ShopLimitGiftPreView>("ShopLimitGiftPreView");
+      const p = preview.viewNode;
+      expect([
+        preview.getController("type")!.selectedIndex,
+        (p.BgSp as GLoader).url,
+        (p.Name as GTextField).text,
+        (p.RiZuName as GTextField).text,
+      ]).toEqual([page, `loader/icon/shop_gift/${cfg.res_id3}`, name, name]);
+      const model = (page === 1 ? p.RiZuSpineShow : p.SpineShow) as UISpineShow;
+      const worn = () =>
+        model.skeleton instanceof SpSkeleton ? [...(model.skeleton.SkinNames() ?? [])] : [];
+      await run.until(() => model.visible && model.alpha === 1 && worn().length > 0, "the model dressed");
+      const track = model.skeleton!.getCurrent(0)!;
+      expect([track.animation.name, track.loop]).toEqual(["idle", true]);
+      expect(worn()).toEqual(wears);
+    },
+  );
 
   it("closes the shop once when the gift period ends", async () => {
     Object.assign(shop(), { giftPeriodOpen: true, giftPeriodLength: 20 });

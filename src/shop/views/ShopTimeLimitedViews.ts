@@ -29,6 +29,7 @@ import { RewardCell } from "./StageRewardItems";
 import { BindRows } from "../../ui/list/BindRows";
 import { isRecord } from "../../core/utils/Guards";
 import { ItemCells } from "../ShopCfg";
+import { SpineIn } from "../../ui/helper/LoaderPicture";
 
 /** A pack's row as its reward popup is opened with it; its columns are each read with a fallback. */
 function isDurationRow(p: unknown): p is CfgLimitedGift_limited_duration {
@@ -120,9 +121,11 @@ export class TimeLimitedItem extends BaseItem<LimitedGiftEntry | undefined> {
       OrderCtrl.PrefixByGold(Number(cfg.fake_price) || 0),
     );
     const hasSpine = !!cfg.yulan_res_id;
-    if (v.SpineShow instanceof UISpineShow) {
-      v.SpineShow.ClearAni();
-      if (hasSpine) v.SpineShow.LoadSpine(ResPath.SpinePiFuLiBao(String(cfg.yulan_res_id)));
+    // the holder may be a plain component of the row: the skeleton show goes inside it
+    const show = SpineIn(v.SpineShow);
+    if (show) {
+      show.ClearAni();
+      if (hasSpine) show.LoadSpine(ResPath.SpinePiFuLiBao(String(cfg.yulan_res_id)));
     }
     if (v.SpineShow) v.SpineShow.visible = hasSpine;
     if (v.LiHui) v.LiHui.visible = !hasSpine;
