@@ -126,6 +126,9 @@ describe("the tidy-up tasks in the composed client", () => {
     const box = scene.fruniBox!;
     const view = taskView();
     expect([view.gametime, btn("BtnFreeze").visible]).toEqual([120, false]);
+    // the reference picture's fold button is the guide's while the task screen is up
+    const fold = (view.KeyVN("DemandListPanel") as GButton).getChild("BtnShou");
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnConditionShow)).toBe(fold);
 
     // the first tap opens the box, hands out a piece and starts the clock
     tapNodeWhereShown(box.node);
@@ -272,6 +275,7 @@ describe("the tidy-up tasks in the composed client", () => {
     await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
     for (const v of ["TriggerCabinView", "OperateOverTriggerView", "TriggerCabinResultView"] as const)
       expect(vm().IsOpen(v)).toBe(false);
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnConditionShow)).toBeUndefined();
   });
 
   it("cleans a room: litter is laid, hints circle it, each tap clears one, the last one succeeds", async () => {

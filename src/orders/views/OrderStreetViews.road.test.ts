@@ -122,5 +122,16 @@ describe("the order street's screens in the composed client", () => {
     // the special orders' window runs out: their markers go, the day's stay
     run.game.advance(3601, 1);
     expect(marks.map((m) => m.visible)).toEqual([true, true, false, false]);
+
+    // the back button closes the map: its own and its markers' guide targets go with it
+    const keys = [
+      GuideUIKey.OrderStreetCloseBtn,
+      ...[101, 102, 201, 301].map((s) => GuideUIKey.OrderMarkItem + s),
+    ];
+    // the wait screen that came up over the map during the hour goes first
+    await run.until(() => !vm().IsOpen("WaitView"), "the way back in");
+    road.tap(street.viewNode.BtnBack, "the map's back");
+    await road.gone("OrderStreetView");
+    expect(keys.map((k) => guide.GetGuideUi(k))).toEqual(keys.map(() => undefined));
   });
 });
