@@ -5,6 +5,7 @@ import { startRoad, useRoadServer } from "../../../test/support/roads";
 import { openFarmOnRoad } from "../../../test/support/farm-road";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { guidePort } from "../../core/port/GuidePort";
+import { GuideCtrl } from "../../guide/GuideCtrl";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { Mod } from "../../config/mod/Mod";
 import { FarmSceneCtrl } from "../scene/FarmSceneCtrl";
@@ -69,6 +70,10 @@ describe("a plot's crop list", () => {
       [true, true],
       [false, false],
     ]);
+    // each crop's drag spot is the guide's target under its row's sequence
+    const cropKeys = ["ProdoctFarmViewBtn1", "ProdoctFarmViewBtn2"];
+    const targets = () => cropKeys.map((k) => GuideCtrl.Inst().GetGuideUi(k));
+    expect(targets()).toEqual(rows().map((r) => r.viewNode.Guide));
     road.pick(list.viewNode.List, 1, "the tomatoes");
     expect(road.toasts()).toContain("该植物还未解锁");
     expect(vm.IsOpen("ProduceInfoView")).toBe(false);
@@ -77,6 +82,7 @@ describe("a plot's crop list", () => {
     road.tap(list.viewNode.Block, "the list's block");
     await road.shown<FarmMainView>("FarmMainView");
     await road.gone("ProdoctFarmView");
+    expect(targets()).toEqual([undefined, undefined]);
 
     list = await openList();
     road.pick(list.viewNode.List, 0, "the wheat");

@@ -579,7 +579,8 @@ describe("the production panels", () => {
       view: "ProdoctMakeView",
       rec: MILL,
       slot: { queueIdx: 1, slotId: 0, productionId: 4, funcStartTimes: BigInt(NOW), isFinish: 0 },
-      guides: ["BtnProduce2", "BtnProduceClear2"],
+      // its queue row under the queue's id
+      guides: ["BtnProduce2", "BtnProduceClear2", "ProdoctMakeViewBtn1"],
       speedUp: (v: ProdoctMakeView) => {
         const queue = v.viewNode.QueueList!.getChildAt(0) as unknown as ProdoctMakeItem;
         tapAt((queue.viewNode.SlotList!.getChildAt(0) as unknown as ProdoctMakeCell).viewNode.BtnSpeed!);
@@ -639,6 +640,7 @@ describe("the production panels", () => {
     expect([...held]).toEqual(expect.arrayContaining([...p.guides]));
     game.vm.CloseView(p.view);
     await game.settle();
+    game.advance(1);
     expect([...held].filter((k) => (p.guides as readonly string[]).includes(k))).toEqual([]);
   });
 });
