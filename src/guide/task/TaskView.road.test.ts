@@ -5,6 +5,7 @@ import { tapAt } from "../../../test/support/touch";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { Mod } from "../../config/mod/Mod";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { GuideCtrl } from "../GuideCtrl";
 import { FunOpen } from "../FunOpen";
 import { ViewManager } from "../../ui/view/ViewManager";
@@ -110,6 +111,45 @@ describe("the task board in the composed client against the stand-in server", ()
     vm.CloseView("TaskView");
     await run.until(() => dailyKeys.every((k) => !guide.GetGuideUi(k)), "the targets given back");
   });
+
+  it.each([
+    ["without a due guide step on its go-to", false],
+    ["with a due guide step on its go-to", true],
+  ])(
+    "a level row %s: the guide's target of its go-to with the step due, else of its claim",
+    async (_n, due) => {
+      const run = await startLoggedInClient(server, { nowS: NOW_S });
+      const data = TaskData.Inst();
+      await run.until(() => data.LevelMissionList.length > 0, "the task lists");
+      const seqOf = (r: TaskViewNormalItem) => (r.row!.info as { taskSeq: number }).taskSeq;
+      // a guide of its own, not yet done, naming the go-to of every level row
+      if (due)
+        SetCfgTable("CfgGuideData", {
+          guide_list: [{ id: 9500, trigger_type: 100 }],
+          guide: data.LevelMissionList.map((t, i) => ({
+            step_id: 9500,
+            index: i + 1,
+            step_type: 2,
+            step_param_1: GuideUIKey.LevelTaskItemBtnGo + String(t.taskSeq),
+            step_param_2: "",
+            step_param_3: "",
+            is_save: 0,
+          })),
+        });
+      const vm = ViewManager.Inst();
+      vm.OpenViewByKey(Mod.Task.View, MissionType.LevelMission);
+      await run.until(() => vm.IsOpened(TaskView), "the board");
+      const level = vm.getView<TaskView>(TaskView)!.board!.GetPanel(TaskViewLevelPanel)!;
+      const levelList = level.viewNode.ShowList!;
+      await run.until(() => levelList.numChildren > 0, "the level rows");
+      const rows = rowsOf(levelList);
+      const guide = GuideCtrl.Inst();
+      const keysOf = (key: string) => rows.map((r) => guide.GetGuideUi(key + String(seqOf(r))));
+      expect([keysOf(GuideUIKey.LevelTaskItemBtnGo), keysOf(GuideUIKey.LevelTaskItemBtnGet)]).toEqual(
+        due ? [rows, rows.map(() => undefined)] : [rows.map(() => undefined), rows],
+      );
+    },
+  );
 
   it.each([
     { shown: "all three tabs", closed: [], tab1: 1, tab3: 2 },

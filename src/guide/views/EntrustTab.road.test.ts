@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import type { TaskFeatureState } from "../../../tools/dev-server/features/guide/TaskFeature";
 import { Mod } from "../../config/mod/Mod";
+import { SetCfgTable } from "../../config/cfg/CfgTables";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GList, GTextField } from "../../uikit";
 import { GuideCtrl } from "../GuideCtrl";
@@ -18,9 +19,11 @@ describe("the entrust tab of the task board", () => {
   const server = useRoadServer(NOW);
   const tasks = () => server.features.find((f) => f.name === "tasks") as TaskFeatureState;
 
-  async function entrustTab(events: TaskFeatureState["events"]) {
+  /** The tab with those tasks; `before` runs once logged in, before the board opens. */
+  async function entrustTab(events: TaskFeatureState["events"], before?: () => void) {
     tasks().events = events;
     const road = await startRoad(server);
+    before?.();
     ViewManager.Inst().OpenViewByKey(Mod.Task.View, MissionType.Trigger);
     const board = await road.shown<TaskView>("TaskView");
     await road.run.until(() => !!board.board!.GetPanel(TaskViewTriggerPanel), "the entrust tab");
@@ -73,6 +76,36 @@ describe("the entrust tab of the task board", () => {
     // a done task's claim button is the guide's target
     expect(GuideCtrl.Inst().GetGuideUi("BtnEventTaskGet103")).toBe(lamp.viewNode.BtnGet);
   });
+
+  it.each([
+    ["without a due guide step on its go-to", false],
+    ["with a due guide step on its go-to", true],
+  ])(
+    "a done task %s: the guide's target is the task's go-to with the step due, else its claim",
+    async (_n, due) => {
+      const dueStep = () =>
+        SetCfgTable("CfgGuideData", {
+          guide_list: [{ id: 9600, trigger_type: 100 }],
+          guide: [
+            {
+              step_id: 9600,
+              index: 1,
+              step_type: 2,
+              step_param_1: "BtnEventTaskGo103",
+              step_param_2: "",
+              step_param_3: "",
+              is_save: 0,
+            },
+          ],
+        });
+      const { road, panel } = await entrustTab([{ id: 103, mark: 0, param: [1] }], due ? dueStep : undefined);
+      const lamp = await itemOf(road, panel.viewNode.List!, 103);
+      const guide = GuideCtrl.Inst();
+      expect([guide.GetGuideUi("BtnEventTaskGo103"), guide.GetGuideUi("BtnEventTaskGet103")]).toEqual(
+        due ? [lamp, undefined] : [undefined, lamp.viewNode.BtnGet],
+      );
+    },
+  );
 
   it("claims a done task, opens a need's details and the clues; a sent need opens nothing", async () => {
     const { road, panel } = await entrustTab([
