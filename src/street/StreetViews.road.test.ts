@@ -6,6 +6,8 @@ import { startRoad, useRoadServer, type Road } from "../../test/support/roads";
 import { closeTestViews } from "../../test/support/views";
 import { pressAt } from "../../test/support/touch";
 import { Mod } from "../config/mod/Mod";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
 import { Prefskey } from "../core/storage/Prefskey";
 import { islandPort } from "../core/port/IslandPort";
 import { scenesPort } from "../core/port/ScenesPort";
@@ -210,15 +212,58 @@ describe("the street's side views in the composed client", () => {
     road.tap(slot(1), "the second street's slot");
     const info = await road.shown<CityHXInfoView>("CityHXInfoView");
     const panel = info.viewNode.HouseInfoItem!;
+    // its enter, buy and look buttons are the guide's targets while it shows
+    const infoKeys = ["BtnEnterCity", "BtnBuyStreet", "BtnSeeHouse"];
+    const infoTargets = () => infoKeys.map((k) => guide.GetGuideUi(k));
+    expect(infoTargets()).toEqual(["BtnEnter", "BtnBuy", "BtnSeeHouse"].map((n) => panel.getChild(n)));
     const tri = panel.getChild("Triangle")!;
     expect([panel.y, tri.x, tri.y, tri.scaleY]).toEqual([slot(1).y + 150, slot(1).x, 25, -1]);
     expect(url(panel.getChild("HxIcon"))).toContain("City2");
     expect(panel.getChild("BtnEnter")!.visible).toBe(false);
     road.tap(info.viewNode.Block, "around the panel");
     await road.gone("CityHXInfoView");
+    expect(infoTargets()).toEqual([undefined, undefined, undefined]);
     road.tap(map.viewNode.BtnHome, "the map's home button");
     await road.gone("CityMapView");
+    expect([guide.GetGuideUi("BtnStreet1"), guide.GetGuideUi("BtnStreet2")]).toEqual([undefined, undefined]);
   });
+
+  it.each([
+    ["running", true],
+    ["not running", false],
+  ])(
+    "with the house-viewing guide step %s: the second street's house opens by itself and presses wait, else a press opens",
+    async (_n, running) => {
+      const road = await intoStreet(server);
+      await road.run.until(() => !!hudEntry(Mod.City.Map), "the street map's entry");
+      // the guide's street is street id 2: here the second slot's street
+      const table = T.CfgSimPlay!;
+      const street = table.street.map((r) => (r.number === 2 ? { ...r, street_id: 2 } : r));
+      SetCfgTable("CfgSimPlay", { ...table, street });
+      fakePort(guidePort, {
+        IsFunOpen: () => ({ is_open: true, content: "" }),
+        GetGuideStepByParam: (p) => (p === "BtnSeeHouse" ? { step: 40, idx: 1 } : undefined),
+        IsHasGuiding: (step) => running && step === 40,
+      });
+      road.tap(hudEntry(Mod.City.Map), "the street map's entry");
+      const map = await road.shown<CityMapView>("CityMapView");
+      const vm = ViewManager.Inst();
+      const opened = () =>
+        (vm.getView<CityHXInfoView>("CityHXInfoView")?.GetParam() as { id?: number } | undefined)?.id;
+      if (running) {
+        await road.shown<CityHXInfoView>("CityHXInfoView");
+        expect(opened()).toBe(2);
+        vm.CloseView("CityHXInfoView");
+        await road.gone("CityHXInfoView");
+      } else {
+        road.run.game.advance(1);
+        expect(vm.IsOpen("CityHXInfoView")).toBe(false);
+      }
+      road.tap(map.viewNode.HouseCell!.Slot(0), "the first street's slot");
+      road.run.game.advance(0.5);
+      expect(vm.IsOpen("CityHXInfoView") ? opened() : undefined).toBe(running ? undefined : 1);
+    },
+  );
 
   it("with the street businesses closed, the house of the street lived in offers no move", async () => {
     const road = await intoStreet(server);

@@ -117,5 +117,9 @@ describe("the lamp shop's purchase", () => {
     expect(road.toasts()).toContain("已售罄");
     run.game.tick();
     expect(ViewManager.Inst().IsOpen("StreetShopBuyView")).toBe(false);
+    // closed, its offers give the guide's target back
+    road.tap(vn.BtnClose, "the shop's close");
+    await road.gone("StreetShopView");
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnStreetShopItem)).toBeUndefined();
   });
 });

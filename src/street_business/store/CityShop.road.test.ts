@@ -158,8 +158,13 @@ describe("the convenience store in the composed client", () => {
     run.game.director.input.tapNode(CitySolicitObj.Current!.node);
     run.game.tick();
     const solicit = await untilOnScreen<CityShopSolicitView>(run.game, "CityShopSolicitView");
+    // the free solicit is the guide's target while the screen shows; it goes with the screen
+    const zhaoLan = () => GuideCtrl.Inst().GetGuideUi("BtnZhaoLan");
+    expect(zhaoLan()).toBe(solicit.viewNode.BtnNormal);
     tap(solicit.viewNode.BtnNormal, "the free solicit");
     await run.until(() => requests().at(-1)?.[0] === 4, "the solicit at the server");
+    await run.until(() => !ViewManager.Inst().IsOpen("CityShopSolicitView"), "the solicit screen closed");
+    expect(zhaoLan()).toBeUndefined();
     expect([requests().at(-1), CityShopSceneData.Inst().solicitTypes]).toEqual([[4, []], 1]);
     // it shouts, and the street's bus comes; the store was not entered by the tap on the figure
     expect([CitySolicitObj.Current?.canSolicit, ctrl.IsInScene()]).toEqual([false, false]);
