@@ -11,6 +11,7 @@ import { AudioTag } from "../boot/audio/AudioTag";
 import { PB_SCGardenLevelInfoSchema } from "../proto/garden_pb";
 import { Mod } from "../config/mod/Mod";
 import { ViewManager } from "../ui/view/ViewManager";
+import type { BaseView } from "../ui/view/BaseView";
 import { GardenData } from "./data/GardenData";
 import { EditSortType, GardenEditData, SEARCH_HISTORY_MAX } from "./data/GardenEditData";
 import { GARDEN_REQ_TYPE, GardenFurnitureType, GardenOperateType } from "./data/GardenEnums";
@@ -398,6 +399,40 @@ describe("garden layout editing in the composed client", () => {
     run.game.tick();
     expect([op.IsBuilding, sounds.at(-1)]).toEqual([false, AudioTag.ClickFurniture]);
     expect(GardenData.Inst().EditPlotRecord().size).toBe(0);
+  });
+
+  it("a guide row on the piece in hand: the player's tap through the guide's block confirms the piece", async () => {
+    const { run } = await enterGarden(env.server);
+    const vm = ViewManager.Inst();
+    const op = OperateGardenData.Inst();
+    const data = GardenData.Inst();
+    await openEditor(run);
+    const panel = vm.getView<GardenEditView>("GardenEditView")!;
+    await run.until(() => panel.viewNode.ItemList!.numChildren > 0, "the pieces");
+    pick(panel.viewNode.ItemList, 0);
+    expect(op.IsBuilding).toBe(true);
+    SetCfgTable("CfgGuideData", {
+      guide_list: [{ id: 9210, trigger_type: 100 }],
+      guide: ["GardenFurniApply", "NoSuchButton"].map((p1, i) => ({
+        step_id: 9210,
+        index: i + 1,
+        step_type: 2,
+        step_param_1: p1,
+        step_param_2: "",
+        step_param_3: "",
+        is_save: 0,
+      })),
+    });
+    GuideCtrl.Inst().StartGuide(9210);
+    await run.until(() => vm.IsOnScreen("GuideView"), "the guide's overlay");
+    const overlay = vm.getView<BaseView>("GuideView")!;
+    await run.until(() => !!(overlay.KeyVN("Finger") as GObject | undefined)?.visible, "the guide's finger");
+    const block = overlay.KeyVN("Block") as GObject;
+    tapAt(block);
+    run.game.tick();
+    expect(op.IsBuilding).toBe(false);
+    expect([...data.EditRecord().values()].map((r) => r.operType)).toEqual([GardenOperateType.Add]);
+    GuideCtrl.Inst().StopGuide();
   });
 
   it("a guide row drags the piece in hand to the point it names; a row without a point leaves it", async () => {
