@@ -173,8 +173,8 @@ describe("a screen the player opens from the house, opened a second time", () =>
   const server = useRoadServer();
 
   it.each(ROADS)("%s draws again what it drew the first time", async (screen, taps) => {
-    const road = await startRoad(server);
     namePictures();
+    const road = await startRoad(server);
     const first = await reach(road, screen, taps);
     await closeScreen(road, screen);
     const second = await reach(road, screen, taps);
@@ -185,8 +185,8 @@ describe("a screen the player opens from the house, opened a second time", () =>
     it.each(ROADS)(
       "%s opens as it first opened, or as it was left where it keeps that",
       async (screen, taps) => {
-        const road = await startRoad(server);
         namePictures();
+        const road = await startRoad(server);
         const first = await reach(road, screen, taps);
         const target = find(ViewManager.Inst().getView(screen)!.mView!);
         if (!target) return;
@@ -205,11 +205,28 @@ describe("a screen the player opens from the house, opened a second time", () =>
     );
   });
 
+  it.each(ROADS)("the house's HUD is drawn again as it was after %s closed", async (screen, taps) => {
+    namePictures();
+    const road = await startRoad(server);
+    const hud = async () => {
+      const view = await road.shown("CabinView");
+      const at = road.run.game.clock.now() + LOOK_AFTER_MS;
+      await road.run.until(() => road.run.game.clock.now() >= at, "the HUD looked at");
+      return drawn(view.mView!);
+    };
+    const before = await hud();
+    await reach(road, screen, taps);
+    await closeScreen(road, screen);
+    for (const [on] of [...taps].reverse())
+      if (on !== "CabinView" && ViewManager.Inst().IsOpened(on)) await closeScreen(road, on);
+    expect(compared("CabinView", await hud())).toEqual(compared("CabinView", before));
+  });
+
   it.each(ACTS)(
     "%s opens again as it was left after the player's %s (what the server changed stays)",
     async (screen, what, taps, act) => {
-      const road = await startRoad(server);
       namePictures();
+      const road = await startRoad(server);
       const first = await reach(road, screen, taps);
       road.tap(childOf(ViewManager.Inst().getView(screen)!.mView!, act), `${screen}'s ${act}`);
       await takePopups(road);
@@ -224,8 +241,8 @@ describe("a screen the player opens from the house, opened a second time", () =>
   );
 
   it.each(PANELS)("the phone opens again on its home screen after its %s panel was shown", async (app) => {
-    const road = await startRoad(server);
     namePictures();
+    const road = await startRoad(server);
     const taps: Tap[] = [["CabinView", "BtnShouJi"]];
     const first = await reach(road, "PhoneView", taps);
     const phone = ViewManager.Inst().getView("PhoneView")!.mView!;

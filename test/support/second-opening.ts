@@ -10,9 +10,8 @@ import {
   GMovieClip,
   GObject,
   GTextField,
-  setUIAssetLoader,
-  uiAssets,
 } from "../../src/uikit";
+import { ViewTestAssets } from "./views";
 import { vi } from "vitest";
 import type { SpriteFrame } from "../../src/engine";
 import { ResManager } from "../../src/ui/res/ResManager";
@@ -59,30 +58,30 @@ export const RANDOM: Partial<Record<ViewName, { under: string; why: string }>> =
 const loadedFrom = new WeakMap<object, string>();
 
 /**
- * From now on each picture the screens load (through the UI's asset loader or the resource manager) is named
+ * From now on (till the test ends) each picture the screens load, through the UI's asset loader or the resource
+ * manager, is named
  * by the path it was loaded from, so a loader showing another picture than its address differs.
  */
 export function namePictures(): void {
   if (vi.isMockFunction(ResManager.prototype.LoadSpriteFrame)) return;
-  const real = uiAssets();
   const named =
     (path: string, done: (err: Error | null, asset: unknown) => void) =>
     (err: Error | null, asset: unknown) => {
       if (asset && typeof asset === "object") loadedFrom.set(asset, path);
       done(err, asset);
     };
-  setUIAssetLoader({
-    load: (path, done) => real.load(path, named(path, done)),
-    release: (a) => real.release(a),
+  const ui = ViewTestAssets.prototype.load;
+  vi.spyOn(ViewTestAssets.prototype, "load").mockImplementation(function (this: ViewTestAssets, path, done) {
+    ui.call(this, path, named(path, done));
   });
-  const load = ResManager.prototype.LoadSpriteFrame;
+  const res = ResManager.prototype.LoadSpriteFrame;
   vi.spyOn(ResManager.prototype, "LoadSpriteFrame").mockImplementation(function (
     this: ResManager,
     path,
     done,
     level,
   ) {
-    load.call(this, path, done && named(path, (e, a) => done(e, a as SpriteFrame | null)), level);
+    res.call(this, path, done && named(path, (e, a) => done(e, a as SpriteFrame | null)), level);
   });
 }
 
