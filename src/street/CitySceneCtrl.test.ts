@@ -301,8 +301,8 @@ describe("changing the street", () => {
     // the new street's events are told again
     expect(CitySceneEventData.Inst().ResultData.eventFlag).toBe(!flag);
     expect(order).toEqual(["before, at zoom 0.8", "after"]);
-    // the new street's readiness check runs at the end; the interlude had its own sound
-    expect([checks, sounds]).toEqual([1, ["kaixinmotutuzi"]]);
+    // the new street's readiness check runs at the end; the change's sound is the interlude's (stood in for here)
+    expect([checks, sounds]).toEqual([1, []]);
     expect(ctrl().SceneLogic).not.toBe(first);
     ctrl().ExitScene();
   });

@@ -314,7 +314,7 @@ export class CitySceneCtrl extends BaseCtrl {
   ChangeCity(beforeEnter?: () => void, afterDone?: () => void): void {
     CityStreetData.Inst().SetOriginSceneScale(CityStreetData.Inst().CitySceneScale());
     if (scenesPort.IsSceneLoading()) return;
-    audioPort.PlayUIAudio("kaixinmotutuzi");
+    // the truck interlude plays the change's sound itself
     MoveByTruck(
       "换街",
       () => {

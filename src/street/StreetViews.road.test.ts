@@ -30,6 +30,7 @@ import type { SeaView } from "./views/SeaView";
 import { DialLook, DialRotation, DialTime, type SwitchTimeView } from "./views/SwitchTimeView";
 import { GuideCtrl } from "../guide/GuideCtrl";
 import { fakePort } from "../../test/support/ports";
+import { audioPort } from "../core/port/AudioPort";
 import type { StreetFeatureState } from "../../tools/dev-server/features/street_business/StreetFeature";
 import { Item } from "../player/Item";
 import { PB_SCSimPlayInfoSchema } from "../proto/street_pb";
@@ -112,6 +113,8 @@ describe("the street's side views in the composed client", () => {
     expect((panel().getChild("List") as GList).numItems).toBe(2);
 
     // a look-only visit: no request, the street changes, the house HUD's close brings the map back
+    const sounds: string[] = [];
+    fakePort(audioPort, { PlayUIAudio: (tag) => void sounds.push(String(tag)) });
     road.mark();
     road.tap(panel().getChild("BtnSeeHouse"), "look");
     await run.until(
@@ -119,6 +122,8 @@ describe("the street's side views in the composed client", () => {
       "street 3",
     );
     await run.until(() => !scenesPort.IsSceneLoading(), "the street change's end");
+    // the truck's one sound
+    expect(sounds.filter((t) => t === "kaixinmotutuzi")).toEqual(["kaixinmotutuzi"]);
     expect(result.originHxId).toBe(1);
     expect(result.huxingId).toBe(4);
     expect(vm.IsOpen("CityHXInfoView")).toBe(false);
