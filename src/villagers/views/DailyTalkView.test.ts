@@ -84,9 +84,13 @@ describe("the daily greeting", () => {
     expect(data().CheckDailyTalk()).toBe(false);
 
     const again = await openDaily(run);
+    const spy = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
     tapAt(again.viewNode.BtnTalk!);
     run.game.advance(0.5);
     expect(toasts()).toContain("今日已打招呼");
+    // the button clicks however it answers
+    expect(spy.mock.calls.map(([t]) => AudioClipName(t))).toEqual([AudioTag.TongYongClick]);
+    spy.mockRestore();
     expect(vm().IsOpened("MainChatTalkView")).toBe(false);
     expect(vm().IsOpened("DailyTalkView")).toBe(true);
     vm().CloseView("DailyTalkView");
@@ -156,9 +160,13 @@ describe("giving gifts", () => {
     node()!.dayGiftNum = 5;
     const v = await openDaily(run);
     const list = (v.panels.get("NpcGiftPanel") as NpcGiftPanel).viewNode.List!;
+    const spy = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
     pick(list, 0);
     run.game.advance(0.5);
     expect(toasts()).toContain("今日送礼已达上限");
+    // the entry clicks under the finger
+    expect(spy.mock.calls.map(([t]) => AudioClipName(t))).toEqual([AudioTag.TongYongClick]);
+    spy.mockRestore();
     expect(vm().IsOpened("VillagerGiftView")).toBe(false);
     vm().CloseView("DailyTalkView");
     run.game.advance(1);
@@ -266,13 +274,15 @@ describe("the daily screen's gift panel", () => {
     const v = await openDaily(run);
     const panel = panelOf(v);
     const tabs = panel.viewNode.TabList as GList;
-    tapAt(tabs.getChildAt(1)!);
-    run.game.advance(0.5);
     const spy = vi.spyOn(AudioManager.Inst()!, "PlayUIAudio");
     const clicks = () => spy.mock.calls.filter(([t]) => t === AudioTag.TongYongClick).length;
-    tapAt(v.viewNode.BtnGift!);
+    // another tab clicks as it switches the list
+    tapAt(tabs.getChildAt(1)!);
     run.game.advance(0.5);
     expect(clicks()).toBe(1);
+    tapAt(v.viewNode.BtnGift!);
+    run.game.advance(0.5);
+    expect(clicks()).toBe(2);
     expect([v.panels.get("NpcGiftPanel"), panel.pageIdx, tabs.selectedIndex]).toEqual([panel, 1, 1]);
     expect(panel.items.map((i) => i.item_id)).toContain(ornament());
     spy.mockRestore();
