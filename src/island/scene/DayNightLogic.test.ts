@@ -124,6 +124,17 @@ describe("the clock", () => {
     dn().Stop();
   });
 
+  it("with the cycle off the clock still sounds on entering a transition slot, and tells no one", () => {
+    dn().Init();
+    dn().SetEnable(false);
+    dn().SetGameTime(21419);
+    const n = heard.length;
+    game.advance(1.01);
+    expect([dn().gameTime!.GetCurrType(), sounds, heard.length]).toEqual([Slot.ToDay, ["TimeClock"], n]);
+    dn().SetEnable(true);
+    dn().Stop();
+  });
+
   it("a guide forces day colours and pauses the clock until it ends", () => {
     dn().Init();
     dn().SetGameTime(70000);
