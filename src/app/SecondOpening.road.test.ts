@@ -5,7 +5,12 @@ import { type Road, startRoad, takePopups, useRoadServer } from "../../test/supp
 import { CHANGES, compared, drawn, namePictures, playerCloseOf } from "../../test/support/second-opening";
 import { GComponent, GList, type GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
-import type { ViewName } from "../core/base/ViewNames";
+import { DataViewName, type ViewName } from "../core/base/ViewNames";
+import { addGardenArt } from "../../test/support/garden";
+import { GardenCtrl } from "../garden/data/GardenCtrl";
+import type { GardenView } from "../garden/views/GardenView";
+import { CitySceneCtrl } from "../street/CitySceneCtrl";
+import type { SeaView } from "../street/views/SeaView";
 
 /** A tap on a screen's child: a path of child names, a list's item by its title text ("LeftList/商店"). */
 type Tap = [on: ViewName, child: string];
@@ -159,6 +164,22 @@ async function reach(road: Road, screen: ViewName, taps: Tap[]): Promise<string[
   return drawn(view.mView!);
 }
 
+/** Closes what popped up over the house's HUD (a level's offer, a function's unlock), till none comes. */
+async function clearOverHud(road: Road): Promise<void> {
+  const vm = ViewManager.Inst();
+  for (let round = 0; round < 4; round++) {
+    const over = vm._opens
+      .slice(vm._opens.indexOf("CabinView") + 1)
+      .filter((v) => v !== "OperateOverCabinView");
+    for (const v of over) {
+      vm.CloseView(DataViewName(v));
+      await road.gone(DataViewName(v));
+    }
+    const at = road.run.game.clock.now() + 1000;
+    await road.run.until(() => road.run.game.clock.now() >= at, "the popups that follow");
+  }
+}
+
 /** Closes the screen by the player's close (by the view manager where a tap does more) and waits till it is gone. */
 async function closeScreen(road: Road, screen: ViewName): Promise<void> {
   const root = ViewManager.Inst().getView(screen)!.mView!;
@@ -239,6 +260,42 @@ describe("a screen the player opens from the house, opened a second time", () =>
       expect(compared(screen, second)).toEqual(compared(screen, left));
     },
   );
+
+  it("the garden's HUD and its placement overlay are drawn alike on the second visit from the sea map", async () => {
+    namePictures();
+    // the garden opens at level 5
+    server.role.roleinfo!.level = 5;
+    const road = await startRoad(server);
+    await road.run.until(() => CitySceneCtrl.Inst().IsReady(), "the street with the house");
+    addGardenArt(road.run.game.assets);
+    const visit = async () => {
+      await clearOverHud(road);
+      const hud = await road.shown("CabinView");
+      road.tap(childOf(hud.mView!, "RightList/出海"), "the sea map's entry");
+      const sea = await road.shown<SeaView>("SeaView");
+      const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
+      const rest = icon(6).y;
+      await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
+      await road.run.until(() => icon(6).y === rest, "the icons at rest");
+      road.tap(icon(3), "the garden island");
+      await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
+      const garden = await road.shown<GardenView>("GardenView");
+      const at = road.run.game.clock.now() + LOOK_AFTER_MS;
+      await road.run.until(() => road.run.game.clock.now() >= at, "the garden looked at");
+      const overlay = ViewManager.Inst().getView("OperateGardenView")?.mView;
+      return { garden, drawn: [...drawn(garden.mView!), ...(overlay ? drawn(overlay) : [])] };
+    };
+    const first = await visit();
+    road.tap(first.garden.viewNode.WinClose, "the garden's close");
+    await road.run.until(() => !GardenCtrl.Inst().IsInScene(), "the garden left");
+    await road.run.until(
+      () => CitySceneCtrl.Inst().IsReady() && ViewManager.Inst().IsOpened("CabinView"),
+      "the street again",
+    );
+    const second = await visit();
+    GardenCtrl.Inst().ExitScene();
+    expect(second.drawn).toEqual(first.drawn);
+  });
 
   it.each(PANELS)("the phone opens again on its home screen after its %s panel was shown", async (app) => {
     namePictures();
