@@ -77,6 +77,10 @@ type ConcreteComponentClass<T extends Component> = new () => T;
 
 let nextNodeId = 1;
 let orderMarks = 0;
+/** `Node._readAhead`'s lists of what it read on the way. */
+const aheadComps: (Component | undefined)[] = [];
+const aheadKids: (Node | undefined)[] = [];
+
 /** Numbers each drain of a container's changed children, so a mark of an older one counts as none. */
 let changeRounds = 0;
 
@@ -188,18 +192,32 @@ export class Node extends EventTarget<NodeEvents> {
   }
 
   /**
-   * Reads what a switch of this node's active flag (and a read of its position) reads, and answers a number
-   * made of it. A caller about to switch hundreds of nodes that lie apart in memory (a culled street's) reads
-   * them all first in one pass, whose reads wait for memory side by side rather than one after another, and
-   * the switches then find them in the cache.
+   * Reads what switching the first `count` nodes' active flags reads (each node, its position, its first
+   * component and its first child with that one's first component; `deep` false: each node and its
+   * position only), and answers a number made of it. A caller about to switch hundreds of nodes that lie
+   * apart in memory (a culled street's) reads them first, one step of the chain at a time for all of them:
+   * the reads of one step wait for memory side by side rather than one after another, and the switches
+   * then find what they read in the cache.
    */
-  _readAhead(): number {
-    let k = this._pos.x;
-    for (const c of this._components) k += c._enabled ? 1 : 0;
-    for (const child of this._list) {
-      k += child._pos.x;
-      for (const c of child._components) k += c._enabled ? 1 : 0;
+  static _readAhead(nodes: readonly Node[], count: number, deep = true): number {
+    let k = 0;
+    for (let j = 0; j < count; j++) k += nodes[j]._active ? 1 : 0;
+    for (let j = 0; j < count; j++) k += nodes[j]._pos.x;
+    if (!deep) return k;
+    const comps = aheadComps;
+    const kids = aheadKids;
+    for (let j = 0; j < count; j++) k += nodes[j]._components.length + nodes[j]._list.length;
+    for (let j = 0; j < count; j++) {
+      comps[j] = nodes[j]._components[0];
+      kids[j] = nodes[j]._list[0];
     }
+    for (let j = 0; j < count; j++) k += (comps[j]?._enabled ? 1 : 0) + (kids[j]?._active ? 1 : 0);
+    for (let j = 0; j < count; j++) k += kids[j]?._components.length ?? 0;
+    for (let j = 0; j < count; j++) comps[j] = kids[j]?._components[0];
+    for (let j = 0; j < count; j++) k += comps[j]?._enabled ? 1 : 0;
+    // nothing is held by the read (the lists keep their room)
+    comps.fill(undefined, 0, count);
+    kids.fill(undefined, 0, count);
     return k;
   }
 

@@ -5,7 +5,7 @@
 // both, keeps its flag: on a street of tens of thousands of objects a test of every one each frame cost more
 // than the rest of the frame. Where the cull looks, the window's rectangle answers as the objects' own tests
 // (the screen widened by their margin) would, and near its edges their own tests answer.
-import { NodeEventType, type Node } from "../../engine";
+import { Node, NodeEventType } from "../../engine";
 import { ChangedChildrenFor, ForgetChangesReader } from "../../player/scene/ChildChanges";
 import { MapHelpr } from "../../player/scene/MapHelpr";
 
@@ -79,7 +79,8 @@ export class CityCullGrid {
   private readonly cellNumbers = new Map<number, number>();
   /** The objects a cull looks at between the two windows, by number. */
   private band: Int32Array = new Int32Array(64);
-  /** What the last read ahead answered: kept, so that the reads are made. */
+  /** The objects to read ahead; what the last read ahead answered, kept, so that the reads are made. */
+  private readonly ahead: Node[] = [];
   readSum = 0;
   private cells: Cell[] = [];
   /** Those added, or gone from or come to the container, since the last cull; those tested every time. */
@@ -215,9 +216,7 @@ export class CityCullGrid {
     for (const i of pending) this.changed(i, round, was, now, true);
     // the changed ones (a street's walkers, all over it, most to be placed only) have their positions read
     // ahead all together too
-    let read = 0;
-    for (let k = 0; k < changed.length; k++) read += changed[k].x;
-    this.readSum = read;
+    this.readSum = Node._readAhead(changed, changed.length, false);
     for (let k = 0; k < changed.length; k++) {
       const i = this.numberOf(changed[k]);
       if (i >= 0) this.changed(i, round, was, now, false);
@@ -316,17 +315,19 @@ export class CityCullGrid {
     // the objects to cull, read ahead all together (see `_readAhead`), then culled in the same order
     this.band = bandOf;
     const nodes = this.nodes;
-    let read = 0;
     const shownOf = this.shownOf;
+    const ahead = this.ahead;
+    let count = 0;
     for (let k = 0; k < band; k++) {
       const i = bandOf[k];
       const x = xy[2 * i];
       const y = xy[2 * i + 1];
       // only those whose flag is to change, or may: the others are read ahead for nothing
       const on = within(x, y, now) ? 1 : outside(x, y, now) ? 0 : -1;
-      if (on !== shownOf[i]) read += nodes[i]._readAhead();
+      if (on !== shownOf[i]) ahead[count++] = nodes[i];
     }
-    this.readSum = read;
+    // (the list keeps its room; its nodes are the cull's own)
+    this.readSum = Node._readAhead(ahead, count);
     for (let k = 0; k < band; k++) {
       const i = bandOf[k];
       this.cullAt(i, xy[2 * i], xy[2 * i + 1], now);
