@@ -152,6 +152,12 @@ describe("the street's looks in the composed client", () => {
       const skeletons = [...figure()!.GetRenderers()];
       expect(skeletons.length).toBeGreaterThan(0);
       for (const sk of skeletons) expect(rgb(sk.color)).toEqual(tint);
+      // and the player's figure in the house, lit by the house's day and night
+      const inHouse = () => (logic.Cabin as CabinScene).mainRole?.obj;
+      await road.run.until(() => !!inHouse()?.loaded, "the house's figure");
+      const house = [...(inHouse()!.model?.GetRenderers() ?? [])];
+      expect(house.length).toBeGreaterThan(0);
+      for (const sk of house) expect(rgb(sk.color)).toEqual(tint);
     },
   );
 
