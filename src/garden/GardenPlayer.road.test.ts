@@ -19,6 +19,7 @@ import type { GardenView } from "./views/GardenView";
 import type { GardenTipsView } from "./views/GardenTipsView";
 import { GardenGuide } from "./data/GardenGuide";
 import { guidePort } from "../core/port/GuidePort";
+import { GuideCtrl } from "../guide/GuideCtrl";
 import { DayNightLogic } from "../island/scene/DayNightLogic";
 import { ReportMgr } from "../platform/report/ReportMgr";
 
@@ -106,6 +107,22 @@ describe("a player's road through the garden", () => {
     guidePort.GetGuideFun(GardenGuide.FunBackToMyGarden)?.("", "");
     expect(Math.floor(DayNightLogic.Inst().curTime)).toBe(75600);
 
+    // the HUD's buttons and its visit and furnishing rows are the guide's targets until the garden is left
+    const hudKeys = [
+      "BtnGardenShop",
+      "BtnGardenStore",
+      "BtnGardenTask",
+      "BtnGongFang",
+      "BtnGardenFriend",
+      "BtnGardenEdit",
+    ];
+    const hudTargets = () => hudKeys.map((k) => !!GuideCtrl.Inst().GetGuideUi(k));
+    await run.until(
+      () => hud.viewNode.RightList!.numChildren === hud.viewNode.RightList!.numItems,
+      "the HUD's rows",
+    );
+    expect(hudTargets()).toEqual(hudKeys.map(() => true));
+
     // the HUD's close: the garden goes, the house comes back, and the garden's play time is reported
     const sent: { eventName: string; properties: Record<string, unknown> }[] = [];
     Object.defineProperty(ReportMgr.Inst(), "reporter", {
@@ -128,6 +145,7 @@ describe("a player's road through the garden", () => {
       GardenGuide.FunBackToMyGarden,
     ];
     expect(funs.filter((k) => guidePort.GetGuideFun(k))).toEqual([]);
+    expect(hudTargets()).toEqual(hudKeys.map(() => false));
     expect(sent.map((e) => [e.eventName, e.properties.gameplay_id])).toContainEqual([
       "gameplay_time",
       "花园",
