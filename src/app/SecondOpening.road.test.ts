@@ -7,6 +7,7 @@ import { GComponent, GList, type GObject } from "../uikit";
 import { ViewManager } from "../ui/view/ViewManager";
 import { DataViewName, type ViewName } from "../core/base/ViewNames";
 import { addGardenArt } from "../../test/support/garden";
+import { openIsland } from "../../test/support/island-road";
 import { GardenCtrl } from "../garden/data/GardenCtrl";
 import type { GardenView } from "../garden/views/GardenView";
 import { CitySceneCtrl } from "../street/CitySceneCtrl";
@@ -295,6 +296,22 @@ describe("a screen the player opens from the house, opened a second time", () =>
     const second = await visit();
     GardenCtrl.Inst().ExitScene();
     expect(second.drawn).toEqual(first.drawn);
+  });
+
+  it("the island's HUD, a screen kept between openings, is drawn alike on the second visit from the house", async () => {
+    namePictures();
+    const road = await startRoad(server);
+    const visit = async () => {
+      const hud = await openIsland(road);
+      const at = road.run.game.clock.now() + LOOK_AFTER_MS;
+      await road.run.until(() => road.run.game.clock.now() >= at, "the island looked at");
+      return { hud, drawn: drawn(hud.mView!) };
+    };
+    const first = await visit();
+    road.tap(first.hud.KeyVN("BtnHome"), "the island's home button");
+    await road.shown("CabinView");
+    const second = await visit();
+    expect(compared("MainNewView", second.drawn)).toEqual(compared("MainNewView", first.drawn));
   });
 
   it.each(PANELS)("the phone opens again on its home screen after its %s panel was shown", async (app) => {
