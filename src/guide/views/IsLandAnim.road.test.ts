@@ -8,6 +8,9 @@ import type { GComponent } from "../../uikit";
 import type { IsLandAnimView } from "./IsLandAnimView";
 import { useDevServer } from "../../../test/support/dev-server";
 import { recordAskedArt } from "../../../test/support/asked-art";
+import { runGuideFun } from "../../../test/support/guide-rows";
+import { CitySceneCtrl } from "../../street/CitySceneCtrl";
+import { enterStreet } from "../../../test/support/street-road";
 
 afterEach(closeTestViews);
 
@@ -37,5 +40,30 @@ describe("the island arrival in the composed client against the stand-in server"
     vm().CloseView("IsLandAnimView");
     run.game.advance(0.5);
     expect(guidePort.GetGuideFun(GuideFunKey.EndYouLunAnim)).toBeUndefined();
+  });
+
+  it("the guide's row sends the ship off over 3 s, enters the street when it is not up, then darkens", async () => {
+    const { run } = await enterStreet(server);
+    const city = CitySceneCtrl.Inst();
+    city.ExitScene();
+    await run.until(() => !city.IsInScene(), "the street gone");
+    const view = vm().OpenView("IsLandAnimView") as IsLandAnimView;
+    await run.until(() => view.IsOpened(), "the arrival");
+    run.game.advance(3.2, 0.05);
+    const ship = view.KeyVN("Spine")!;
+    const black = view.KeyVN("Black")!;
+    runGuideFun("EndYouLunAnim");
+    run.game.advance(1.5, 0.05);
+    expect(ship.x).toBeGreaterThan(400);
+    expect(ship.x).toBeLessThan(1000);
+    expect(black.visible).toBe(false);
+    // the cover comes once the ship is off, not before
+    run.game.advance(1, 0.05);
+    expect(black.visible).toBe(false);
+    run.game.advance(0.6, 0.05);
+    expect(black.visible).toBe(true);
+    await run.until(() => city.IsInScene(), "the street entered");
+    vm().CloseView("IsLandAnimView");
+    city.ExitScene();
   });
 });
