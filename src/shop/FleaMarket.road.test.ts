@@ -460,6 +460,9 @@ describe("the flea market's speed-up lesson against the stand-in server", () => 
     }
     expect(jumps).toEqual([[90, 2]]);
     await run.until(() => status(orders().find((o) => o.entry?.data.itemId === 1001)) === "等待您收货", "in");
+    // the check looks at its own furniture's parcel: the other one is still on its way
+    check("1003", "4");
+    expect(jumps).toEqual([[90, 2]]);
     check("1001", "4");
     expect(jumps).toEqual([
       [90, 2],
