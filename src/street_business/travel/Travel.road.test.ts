@@ -34,6 +34,7 @@ import { SpSkeleton } from "../../ui/skeleton/SpSkeleton";
 import { CabinSpace, CabinCoordBlockType } from "../../cabin/grid/CabinConfig";
 import { PlayGuideCtrl } from "../../guide/PlayGuideCtrl";
 import { GuideCtrl } from "../../guide/GuideCtrl";
+import { runGuideFun } from "../../../test/support/guide-rows";
 import type { BaseView } from "../../ui/view/BaseView";
 import type { TravelStarWishView } from "./views/TravelStarWishView";
 import * as T from "../../config/cfg/CfgTables";
@@ -92,6 +93,19 @@ describe("the pet's travels in the composed client", () => {
     tapAt(hub.viewNode.BtnClose!);
     await gone(run, "TravelView");
     expect(asked.mock.calls.map(([tag]) => tag)).toEqual([AudioTag.fufuchuxingBGM, AudioTag.ZhuJieMian]);
+  });
+
+  it("the guide's bag row turns the preparation screen to its bag; the row goes with the screen", async () => {
+    const { run, hub } = await intoHub();
+    tapAt(hub.viewNode.ButtonTravel!);
+    const prep = await untilOnScreen<TravelPrepareView>(run.game, "TravelPrepareView");
+    expect(prep.statePage).toBe(0);
+    runGuideFun("SetBagStatus");
+    expect(prep.statePage).toBe(1);
+    GuideCtrl.Inst().StopGuide();
+    tapAt(prep.viewNode.BtnClose!);
+    await gone(run, "TravelPrepareView");
+    expect(GuideCtrl.Inst().GetGuideFun("SetBagStatus")).toBeUndefined();
   });
 
   it("fills the food slot from the bag, sends the pet off and welcomes it home with its photo", async () => {
