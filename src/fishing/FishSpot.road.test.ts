@@ -20,6 +20,9 @@ import { GuideCtrl } from "../guide/GuideCtrl";
 import { CityFishingData } from "./CityFishingData";
 import { FISH_SHADOW, type CityFishPointObj } from "./spot/CityFishPointObj";
 import { fakePort } from "../../test/support/ports";
+import { runGuideFun } from "../../test/support/guide-rows";
+import * as T from "../config/cfg/CfgTables";
+import { SetCfgTable } from "../config/cfg/CfgTables";
 import { islandPort } from "../core/port/IslandPort";
 import { CityFishingView, FishingStatus } from "./views/CityFishingView";
 import { CityStreetData } from "../street/CityStreetData";
@@ -116,6 +119,48 @@ describe("a fishing spot on the street", () => {
     guide.GetGuideFun("EnterFishPoint")!("", "");
     await untilOnScreen(run.game, CityFishingView);
     expect(CityFishingData.Inst().FishPoint).toBe(spot.GetBuildId());
+  });
+
+  it("the first spot's sprite and icon are the tutorial's nodes; its rows show the icon and enter by the icon", async () => {
+    fishing().goods.set(40548, 3);
+    const { run, spot } = await streetWithSpot();
+    const guide = GuideCtrl.Inst();
+    expect([guide.GetGuideNode("CityFishNode1"), guide.GetGuideNode("CityFishing1")]).toEqual([
+      spot.Sprite,
+      spot.icon,
+    ]);
+    runGuideFun("CityFishNode1");
+    expect(spot.icon!.active).toBe(true);
+    GuideCtrl.Inst().StopGuide();
+    runGuideFun("CityFishing1", "", "", 9002);
+    await untilOnScreen(run.game, CityFishingView);
+    expect(CityFishingData.Inst().FishPoint).toBe(spot.GetBuildId());
+  });
+
+  it("the spot's icon row, while fishing is locked, shows the lock's text and no icon", async () => {
+    const { spot } = await streetWithSpot();
+    const table = T.CfgFunOpen!;
+    SetCfgTable("CfgFunOpen", {
+      ...table,
+      funopen: [
+        ...table.funopen.filter((r) => Number(r.client_id) !== 184000),
+        { client_id: 184000, open_level: 99 },
+      ],
+    });
+    runGuideFun("CityFishNode1");
+    expect(spot.icon!.active).toBe(false);
+    expect(toasts()).toContain("角色等级达到99可解锁");
+  });
+
+  it("the spot's rows and nodes leave with the street", async () => {
+    const { run, ctrl } = await streetWithSpot();
+    ctrl.ExitScene();
+    await run.until(() => !ctrl.IsInScene(), "the street gone");
+    run.game.advance(1);
+    const guide = GuideCtrl.Inst();
+    const keys = ["CityFishNode1", "CityFishing1", "MoveFishPoint1", "DiaoYuCheck", "EnterFishPoint"];
+    expect(keys.filter((k) => guide.GetGuideFun(k))).toEqual([]);
+    expect(["CityFishNode1", "CityFishing1"].filter((k) => guide.GetGuideNode(k))).toEqual([]);
   });
 
   it("a street entered for a pending spot enters that spot once it has loaded, and clears the jump", async () => {

@@ -17,6 +17,8 @@ export abstract class StreetFishPoint extends Component {
   abstract HideIcon(): void;
   /** The game clock's colour on the spot's fish shadow and water. */
   abstract SetDayAndNight(color: Readonly<Color>): void;
+  /** The spot's tutorial targets and functions leave the guide (a pooled spot keeps its node). */
+  abstract ClearGuide(): void;
   abstract Delete(): void;
 }
 

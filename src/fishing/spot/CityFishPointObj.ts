@@ -259,6 +259,10 @@ export class CityFishPointObj extends StreetFishPoint {
     return !MapHelpr.IsOverScreen(this.node.worldPosition, CULL_MARGIN, CULL_MARGIN);
   }
 
+  ClearGuide(): void {
+    this.delete();
+  }
+
   Delete(): void {
     this.delete();
     for (const a of this.anglers.splice(0)) if (a.isValid) a.Delete();

@@ -241,6 +241,8 @@ export class CityObjects {
       this.laJiMap,
       this.FishingPointMap,
     ] as const;
+    // a spot that goes back to the pool is not deleted: its tutorial functions leave the guide here
+    for (const spot of this.FishingPointMap.values()) spot.ClearGuide();
     for (const m of maps) {
       for (const obj of m.values()) if (obj.node.isValid && !NodePools.Inst()?.Put(obj.node)) obj.Delete();
       m.clear();
