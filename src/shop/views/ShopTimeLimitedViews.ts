@@ -30,6 +30,7 @@ import { BindRows } from "../../ui/list/BindRows";
 import { isRecord } from "../../core/utils/Guards";
 import { ItemCells } from "../ShopCfg";
 import { SpineIn } from "../../ui/helper/LoaderPicture";
+import { Color } from "../../engine";
 
 /** A pack's row as its reward popup is opened with it; its columns are each read with a fallback. */
 function isDurationRow(p: unknown): p is CfgLimitedGift_limited_duration {
@@ -328,6 +329,8 @@ export class ShopLimitGiftPreView extends BaseView {
     if (!(show instanceof UISpineShow) || !this.cfg) return;
     const items = rewards(this.cfg.item).map((r) => r.item_id);
     show.LoadSpine(ResPath.SpineRoleSkin(RoleData.Inst().GetRoleResId()), true, () => {
+      // a pooled figure may still carry another screen's tint
+      if (show.skeleton) show.skeleton.color = new Color(255, 255, 255, 255);
       show.PlayAnim("idle", true);
       show.visible = false;
       show.SetSkinByNames(dressPort.GetItemLookSkins(items), () => (show.visible = true));
@@ -341,6 +344,7 @@ export class ShopLimitGiftPreView extends BaseView {
     show.alpha = 0;
     show.LoadSpine(ResPath.SpineSpriteSkin(RoleData.Inst().GetRiZuResId()), true, () => {
       show.alpha = 1;
+      if (show.skeleton) show.skeleton.color = new Color(255, 255, 255, 255);
       show.PlayAnim("idle", true);
       show.SetSkinByNames(dressPort.GetPetSuitSkins(suit));
     });

@@ -12,11 +12,13 @@ import { VillagerData } from "../VillagerData";
 import { GIFT_REPEAT_STEP_S, GIFT_REPEAT_WAIT_S } from "./GiftCount";
 import type { NPCDialogueView, OptionItem } from "./NPCDialogueView";
 import type { NPCGiftView } from "./NPCGiftView";
+import type { NPCGiftItem } from "./VillagerCells";
+import type { ItemCell } from "../../player/views/ItemCell";
 import { TalkView } from "./TalkView";
 import { useDevServer } from "../../../test/support/dev-server";
 import type { ViewName } from "../../core/base/ViewNames";
 import type { VillagersFeatureState } from "../../../tools/dev-server/features/villagers/VillagersFeature";
-import type { GObject, GTextField } from "../../uikit";
+import type { GLoader, GObject, GTextField } from "../../uikit";
 
 // a busy machine may let a time-out dialog open before a loopback answer comes; it is not what these check
 afterEach(closeTestViews);
@@ -76,6 +78,13 @@ describe("the villager's special gifts", () => {
     vm().OpenViewByKey(89001, { id: 1, log: "海风好舒服" });
     const v = await shown<NPCGiftView>(run, "NPCGiftView");
     expect(v.gifts.map((g) => g.itemId)).toEqual([1001]);
+    // the one entry shows the piece with how many are owned
+    const cell = v.viewNode.List!.getChildAt(0) as NPCGiftItem;
+    const shownCell = cell.viewNode.ItemCell as unknown as ItemCell;
+    expect([shownCell.viewNode.RbTxt!.text, (shownCell.viewNode.Icon as GLoader).url]).toEqual([
+      "3",
+      "loader/icon/item/1001",
+    ]);
     expect(v.viewNode.BubbleItem!.viewNode.title!.text).toBe("海风好舒服");
 
     // nothing selected: the buttons do nothing
