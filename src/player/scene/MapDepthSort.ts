@@ -121,6 +121,8 @@ interface Kept {
   movedCount: number;
   /** The pairs the last sort left out of order (by the first one's index among the active children). */
   lastBad: number[];
+  /** What the read ahead of the changed children answered: kept, so that the reads are made. */
+  aheadSum: number;
   /** A sort's shown children (by slot), hidden ones (by place) and the slots of those. */
   shownAt: Int32Array;
   hiddenAt: Int32Array;
@@ -187,6 +189,14 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
     const { shownAt, hiddenAt } = state;
     // an inactive child's place is kept only while the sort starts from every child
     if (!state.front) for (let p = 0; p < count; p++) state.posOf[slotAt[p]] = p;
+    // what the loop reads of each (its record and flag, by its slot) read first for all of them: on a street
+    // of tens of thousands the reads of one child after another each waited for memory
+    let ahead = 0;
+    for (let i = 0; i < changed.length; i++) {
+      const s = changed[i]._sortSlot;
+      if (s >= 0 && s < count) ahead += on[s] + state.posOf[s] + (state.nodes[s] === changed[i] ? 1 : 0);
+    }
+    state.aheadSum = ahead;
     for (let i = 0; i < changed.length; i++) {
       const n = changed[i];
       const s = slotOf(state, n);
@@ -333,18 +343,16 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
   const lo = hiddenCount ? hidden[0] : a;
   const hiddenSlots = state.hiddenSlots;
   for (let j = 0; j < hiddenCount; j++) hiddenSlots[j] = slotAt[hidden[j]];
+  // stretch by stretch between the hidden ones, each moved in one copy
   let w = lo;
-  let h = 0;
-  for (let p = lo; p < a; p++) {
-    if (h < hiddenCount && hidden[h] === p) {
-      h++;
-      continue;
-    }
-    const s = slotAt[p];
-    slotAt[w] = s;
-    posOf[s] = w;
-    for (let k = 0; k < f; k++) keys[w * f + k] = keys[p * f + k];
-    w++;
+  for (let h = 0; h < hiddenCount; h++) {
+    const from = hidden[h] + 1;
+    const to = h + 1 < hiddenCount ? hidden[h + 1] : a;
+    if (to <= from) continue;
+    slotAt.copyWithin(w, from, to);
+    keys.copyWithin(w * f, from * f, to * f);
+    for (let q = w; q < w + to - from; q++) posOf[slotAt[q]] = q;
+    w += to - from;
   }
   const kept = w;
   const nodes = state.nodes;
@@ -573,6 +581,7 @@ function made(by: DepthKeys): Kept {
     movedCount: 0,
     lastBad: [],
     filled: [],
+    aheadSum: 0,
     shownAt: new Int32Array(0),
     hiddenAt: new Int32Array(0),
     hiddenSlots: new Int32Array(0),

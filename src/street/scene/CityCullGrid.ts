@@ -217,6 +217,15 @@ export class CityCullGrid {
     // the changed ones (a street's walkers, all over it, most to be placed only) have their positions read
     // ahead all together too
     this.readSum = Node._readAhead(changed, changed.length, false);
+    // and their records in the cull, by their numbers
+    const xy = this.xy;
+    let ahead = 0;
+    for (let k = 0; k < changed.length; k++) {
+      const i = changed[k]._cullSlot;
+      if (i >= 0 && i < this.nodes.length)
+        ahead += xy[2 * i] + this.cellOf[i] + this.seenOf[i] + this.atOf[i] + this.shownOf[i];
+    }
+    this.readSum += ahead;
     for (let k = 0; k < changed.length; k++) {
       const i = this.numberOf(changed[k]);
       if (i >= 0) this.changed(i, round, was, now, false);
