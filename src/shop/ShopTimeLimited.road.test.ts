@@ -15,6 +15,8 @@ import * as T from "../config/cfg/CfgTables";
 import { addShippedArt } from "../../test/support/house-art";
 import { recordAskedArt } from "../../test/support/asked-art";
 import { SpSkeleton } from "../ui/skeleton/SpSkeleton";
+import { SkeletonServices } from "../ui/skeleton/SkeletonServices";
+import { Color, skel, type Node } from "../engine";
 import { UISpineShow } from "../ui/skeleton/UISpineShow";
 import type { GComponent } from "../uikit";
 
@@ -209,6 +211,13 @@ describe("the shop's time-limited packs against the stand-in server", () => {
           row(12, { name: "精灵礼包", lockedlook_id: 11 }),
         ],
       });
+      // figures of another screen handed back to the pool still tinted for the night
+      for (const path of ["spine/operate/role_skin/zhujue", "spine/operate/sprite_skin/jingling"]) {
+        const node = await new Promise<Node | null>((done) => SkeletonServices.pool.Get(path, done));
+        for (const sk of node!.getComponentsInChildren(skel.SkeletonComponent))
+          sk.color = new Color(60, 60, 120, 255);
+        SkeletonServices.pool.Put(node!);
+      }
       const asked = recordAskedArt();
       ViewManager.Inst().OpenViewByKey(Mod.Shop.LimitedDuration);
       const view = await road.shown<ShopView>("ShopView");
@@ -259,6 +268,9 @@ describe("the shop's time-limited packs against the stand-in server", () => {
       const track = model.skeleton!.getCurrent(0)!;
       expect([track.animation.name, track.loop]).toEqual(["idle", true]);
       expect(worn()).toEqual(wears);
+      // tinted white again as it loaded
+      const { r, g, b, a } = model.skeleton!.color;
+      expect([r, g, b, a]).toEqual([255, 255, 255, 255]);
     },
   );
 
