@@ -137,8 +137,9 @@ describe("the guide task notebook", () => {
     expect(sounds).toEqual([AudioTag.TongYongClick, AudioTag.TongYongClick]);
     await road.gone("GuideTaskBoardView");
     await run.until(() => TaskData.Inst().CheckGuideTaskFinById(1), "task 1 claimed");
-    // the closed detail has let its key go
+    // the closed detail has let its keys go, its own and its needs'
     expect(GuideCtrl.Inst().GetGuideUi("BtnFinGuideTask")).toBeUndefined();
+    expect(GuideCtrl.Inst().GetGuideUi("BtnGuideTaskGo0")).toBeUndefined();
 
     // a claimed task's detail says so and offers no claim
     vm.CloseAllView();
