@@ -1,6 +1,6 @@
 // The task board's rows as the guide finds them when a coming guide names a row's go-to: that row stands under
-// its go key instead of its claim key (a level row and an entrust row), the other rows under their claim keys,
-// and every row's key goes when the player closes the board.
+// its go key instead of its claim key (a level row and an entrust row), the other rows under their claim keys;
+// the shared board's daily tab and close button under theirs; and every key goes when the player closes it.
 import { describe, expect, it } from "vitest";
 import { HudEntry } from "../../../test/support/home";
 import { startRoad, useRoadServer } from "../../../test/support/roads";
@@ -58,6 +58,13 @@ describe("the task board's rows under a coming guide", () => {
     road.tap(HudEntry(hud, Mod.Task.View), "the task entry");
     const view = await road.shown<TaskView>("TaskView");
     const board = view.board!;
+    // the shared board's own targets: its daily tab by the tab's module key, and its close button
+    const boardTargets: [string, GObject | null | undefined][] = [
+      [GuideUIKey.DailyTask, board.GetTabBtn(board.shownTabs.findIndex((t) => t.modKey === Mod.Task.Daily))],
+      [GuideUIKey.CloseTask, board.viewNode.BtnClose],
+    ];
+    expect(boardTargets.filter(([, w]) => !w).map(([k]) => k)).toEqual([]);
+    expect(boardTargets.map(([k]) => target(k))).toEqual(boardTargets.map(([, w]) => w));
     road.tap(board.GetTabBtn(0) as GObject, "the level tab");
     await run.until(() => !!board.GetPanel(TaskViewLevelPanel), "the level tab's rows");
     const levelList = board.GetPanel(TaskViewLevelPanel)!.viewNode.ShowList;
@@ -84,6 +91,7 @@ describe("the task board's rows under a coming guide", () => {
       ...goKeys,
       ...others.map((r) => GuideUIKey.LevelTaskItemBtnGet + seqOf(r)),
       GuideUIKey.BtnEventTaskGet + 103,
+      ...boardTargets.map(([k]) => k),
     ];
     road.tap(board.viewNode.BtnClose, "the board's close");
     await road.gone("TaskView");
