@@ -65,7 +65,7 @@ describe("the task board's rows under a coming guide", () => {
     ];
     expect(boardTargets.filter(([, w]) => !w).map(([k]) => k)).toEqual([]);
     expect(boardTargets.map(([k]) => target(k))).toEqual(boardTargets.map(([, w]) => w));
-    road.tap(board.GetTabBtn(0) as GObject, "the level tab");
+    road.tap(board.GetTabBtn(0), "the level tab");
     await run.until(() => !!board.GetPanel(TaskViewLevelPanel), "the level tab's rows");
     const levelList = board.GetPanel(TaskViewLevelPanel)!.viewNode.ShowList;
     const levelRows = () => children<TaskViewNormalItem>(levelList);
@@ -78,7 +78,7 @@ describe("the task board's rows under a coming guide", () => {
     for (const r of others) expect(target(GuideUIKey.LevelTaskItemBtnGet + seqOf(r))).toBe(r);
 
     // the entrust tab: the sofa task under its go key, the lamp's claim button under its claim key
-    road.tap(board.GetTabBtn(2) as GObject, "the entrust tab");
+    road.tap(board.GetTabBtn(2), "the entrust tab");
     await run.until(() => !!board.GetPanel(TaskViewTriggerPanel), "the entrust tab's rows");
     const eventRows = () => children<CommissionClueItem>(board.GetPanel(TaskViewTriggerPanel)!.viewNode.List);
     await run.until(() => eventRows().length === 2, "the entrust rows");
