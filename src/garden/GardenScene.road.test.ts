@@ -822,6 +822,11 @@ describe("the garden's guide functions in the composed client", () => {
     const sent = gardenRequests(server).length;
     await runGuide(run, 9103, [[AUTO_FUNC, "GardenJiaoShui"]]);
     await run.until(() => bubbleOn(4n), "a bubble on the ripe rose");
+    // the bubble's water drop is the guide's node
+    const bubble = scene
+      .uiRoot!.node.children.map((c) => c.getComponent(GardenStatusObj))
+      .find((b) => b?.uniqueId === 4n && b.node.name !== "GardenStatusPending");
+    expect(GuideCtrl.Inst().GetGuideNode("WaterNode")).toBe(bubble!.WaterNode);
     expect(gardenRequests(server).length).toBe(sent);
   });
 

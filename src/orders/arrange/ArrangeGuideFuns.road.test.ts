@@ -16,6 +16,7 @@ import { GuideCtrl } from "../../guide/GuideCtrl";
 import { RoleCtrl } from "../../player/RoleCtrl";
 import type { ROLE_OTHER_OPER_REQ_TYPE } from "../../player/PlayerEnums";
 import { ArrangeCtrl } from "../ArrangeCtrl";
+import type { ArrangeScene } from "./ArrangeScene";
 import type { ArrangeSceneView } from "../views/ArrangeSceneView";
 import { WorkOrderManagerData } from "../work_orders/WorkOrderManagerData";
 import { OrderProcessType } from "../work_orders/WorkOrderTypes";
@@ -47,8 +48,11 @@ describe("the work-order room's guide rows", () => {
     await run.until(() => !ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "back to the street");
   }
 
-  it("ArrangeSceneHideCloseBtn hides the room's back button", async () => {
+  it("ArrangeSceneHideCloseBtn hides the room's back button; the room's box, once in, is the guide's node", async () => {
     const { run, view } = await room();
+    const scene = ArrangeCtrl.Inst().SceneLogic as ArrangeScene;
+    await run.until(() => !!GuideCtrl.Inst().GetGuideNode("FurniBox"), "the box in");
+    expect(GuideCtrl.Inst().GetGuideNode("FurniBox")).toBe(scene.fruniBox!.node);
     expect(view.viewNode.BtnBack!.visible).toBe(true);
     runGuideFun("ArrangeSceneHideCloseBtn");
     run.game.tick();

@@ -165,6 +165,9 @@ describe("the house's rows go with the house", () => {
     const run = await house(server);
     const kept = scene();
     const roleAt = kept.mainRole!.GetCell();
+    // the hammer rows' nodes are the house's UI layer while it stands
+    const nodes = () => ["RoofNode", "WallNode", "FloorNode"].map((k) => GuideCtrl.Inst().GetGuideNode(k));
+    expect(nodes()).toEqual([kept.uiRoot!.node, kept.uiRoot!.node, kept.uiRoot!.node]);
     CitySceneCtrl.Inst().ExitScene();
     await run.until(() => CabinCtrl.Inst().SceneLogic !== kept, "the house gone");
     guideRows([
@@ -176,6 +179,7 @@ describe("the house's rows go with the house", () => {
     expect(GuideCtrl.Inst().CurStepCfg()?.step_param_1).toBe("NoSuchFunction");
     expect(GuideCtrl.Inst().GetGuideFun("RoleToPos")).toBeUndefined();
     expect(roleAt).not.toEqual({ x: 9, y: 14 });
+    expect(nodes()).toEqual([undefined, undefined, undefined]);
   });
 });
 
