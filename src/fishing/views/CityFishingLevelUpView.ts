@@ -1,4 +1,5 @@
 import { isRecord } from "../../core/utils/Guards";
+import { LogError } from "../../core/log/Debugger";
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { Language } from "../../config/lang/Language";
 import { Format } from "../../core/utils/TextHelper";
@@ -37,9 +38,12 @@ export class CityFishingLevelUpView extends BaseView {
 
   override InitUI(): void {
     const p = this.ViewParams();
-    const level = Number(isRecord(p) ? p.level : undefined) || 0;
-    UH.SetText(this.viewNode.LabOld, Format(Language.Common.LevelShow, level - 1));
-    UH.SetText(this.viewNode.LabNew, Format(Language.Common.LevelShow, level));
+    const level = Number(isRecord(p) ? p.level : undefined);
+    // a level that is no whole number from 1 up would show as "-1级" or "NaN级": the labels stay empty
+    const shown = Number.isInteger(level) && level >= 1;
+    if (!shown) LogError("CityFishingLevelUpView: no fishing level to show", p);
+    UH.SetText(this.viewNode.LabOld, shown ? Format(Language.Common.LevelShow, level - 1) : "");
+    UH.SetText(this.viewNode.LabNew, shown ? Format(Language.Common.LevelShow, level) : "");
     this.viewNode.Block?.onClick(() => this.closeView());
     this.effect = ShowSkeleton(this.viewNode.SpineShow, LEVEL_UP_EFFECT, EFFECT_ANIM, false);
   }

@@ -1,3 +1,4 @@
+import { LogError } from "../../core/log/Debugger";
 import { cabinPort } from "../../core/port/CabinPort";
 import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
@@ -31,6 +32,15 @@ import { ItemCell } from "../../player/views/ItemCell";
 /** Shows a picture by its resource path. */
 function showPath(target: GObject | null | undefined, path: string): void {
   if (target instanceof EGLoader) target.SetIcon(path);
+}
+
+/** Shows an outfit's frame picture; a row without a picture name shows none rather than ask a bare folder. */
+function showSuitFrame(target: GObject | null | undefined, picture: unknown, where: string): void {
+  if (picture === undefined || picture === null || picture === "") {
+    LogError(`${where}: the outfit row names no frame picture`);
+    return;
+  }
+  showPath(target, ResPath.RoleSuitFrame(String(picture)));
 }
 
 /** A furniture or garden suit of the catalogue. */
@@ -204,8 +214,7 @@ export class RenWuItem extends OutfitCard {
   protected readonly detailView: ViewName = "RenWuTaoView";
 
   protected showPicture(row: OutfitRow | undefined): void {
-    const picture = row && "yulan_res_id" in row ? row.yulan_res_id : undefined;
-    if (picture !== undefined) showPath(this.viewNode.Icon, ResPath.RoleSuitFrame(String(picture)));
+    if (row && "yulan_res_id" in row) showSuitFrame(this.viewNode.Icon, row.yulan_res_id, "RenWuItem");
   }
 }
 
@@ -340,7 +349,7 @@ export class RenWuTaoView extends OutfitView<CfgDressChange_lockedplayerlook> {
 
   protected fillView(row: Partial<CfgDressChange_lockedplayerlook>): void {
     BindRows(this.KeyVNOf("List", GList), TaoZhuangItem, members(this.kind, this.suitId));
-    showPath(this.KeyVN("Icon"), ResPath.RoleSuitFrame(String(row.yulan_res_id ?? "")));
+    showSuitFrame(this.KeyVN("Icon"), row.yulan_res_id, "RenWuTaoView");
     showPath(this.KeyVN("Di"), "loader/bg/RenWuTaoMirror");
   }
 }
