@@ -220,6 +220,29 @@ describe("fishing at a spot in the composed client", () => {
       expect(results()).toEqual([]);
     });
 
+    it.each([["ResumneRound2"], ["ResumneRound"]])(
+      "in the tutorial's reel lesson a missed circle waits for the %s row to bring the next",
+      async (fn) => {
+        const a = avatar();
+        const { run, view, btn } = await bite(1, a.beforeStart);
+        // the lesson's result step is the one running
+        fakePort(guidePort, {
+          GetGuideStepByParam: (p) => (p === "CheckFishResult" ? { step: 84, idx: 0 } : undefined),
+          IsHasGuiding: () => true,
+        });
+        tapAt(btn);
+        const reel = view.reel!;
+        // no tap: the first circle runs out as a miss, and no circle follows on its own
+        await run.until(() => CityFishingData.Inst().guideFlag, "the lesson's miss");
+        run.game.advance(3, 1 / 60);
+        expect(reel.accepting).toBe(false);
+        GuideCtrl.Inst().GetGuideFun(fn)!("", "");
+        expect(reel.accepting).toBe(true);
+        // the second row refreshes the circle once: the flag goes with it
+        expect(CityFishingData.Inst().guideFlag).toBe(fn === "ResumneRound");
+      },
+    );
+
     it("a lost reel game reports at once and resets once the miss has played", async () => {
       const a = avatar();
       const { run, view, btn } = await bite(1, a.beforeStart);

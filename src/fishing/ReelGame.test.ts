@@ -137,6 +137,18 @@ describe("the reel game's rules", () => {
     expect([data().guideFlag, game.accepting]).toEqual([false, true]);
   });
 
+  it("while the tutorial waits on the circle, it stops at the ring and waits for the tap, grading nothing", () => {
+    fakePort(guidePort, {
+      GetGuideStepByParam: (param) => (param === "WaitFishRound" ? { step: 83, idx: 2 } : undefined),
+      IsHasGuiding: (step, idx) => step === 83 && idx === 2,
+    });
+    const { game } = newGame(3);
+    game.Start();
+    game.Update(game.T * 3);
+    expect(game.scale).toBeCloseTo(0.32);
+    expect(data().ResultData.GradeInfo).toBeFalsy();
+  });
+
   it("grades a circle that shrinks to its end without a tap, as a Miss", () => {
     const { game } = newGame(3);
     game.Start();
