@@ -158,6 +158,27 @@ describe("the house's rows of the guest and the figures", () => {
   });
 });
 
+describe("the house's setter buttons as guide nodes", () => {
+  const server = useRoadServer();
+
+  it("each tappable setter button is BtnHardUI with its index while shown, and none once they are cleaned", async () => {
+    await house(server);
+    const root = scene().uiRoot!;
+    const at = { x: 100, y: 100 };
+    // the setter entries that a hardware setting would give: the second one takes no tap
+    root.FlushHardwareSetterButtons([
+      { worldPos: at, interactable: true, onClick: () => {} },
+      { worldPos: at, interactable: true },
+      { worldPos: at, interactable: true, onClick: () => {} },
+    ]);
+    const nodes = () => [0, 1, 2].map((i) => GuideCtrl.Inst().GetGuideNode(`BtnHardUI${i}`));
+    const [b0, , b2] = root.buttons;
+    expect(nodes()).toEqual([b0, undefined, b2]);
+    root.CleanHardwareSetterButtons();
+    expect(nodes()).toEqual([undefined, undefined, undefined]);
+  });
+});
+
 describe("the house's rows go with the house", () => {
   const server = useRoadServer();
 
