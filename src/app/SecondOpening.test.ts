@@ -4,7 +4,7 @@ import type { GObject } from "../uikit";
 import { NodePools } from "../ui/pool/NodePools";
 import { ViewManager } from "../ui/view/ViewManager";
 import { DataViewName, type ViewName } from "../core/base/ViewNames";
-import { BuiltViews, OPEN_WITH, OpenShippedView } from "../../test/support/shipped-views";
+import { BuiltViews, OPEN_WITH, OTHER_OPEN, OpenShippedView } from "../../test/support/shipped-views";
 import { CHANGES, compared, drawn, namePictures, playerCloseOf } from "../../test/support/second-opening";
 import { closeTestViews, type ViewTestGame } from "../../test/support/views";
 import { activeGame } from "../../test/support/game";
@@ -100,37 +100,6 @@ describe("a screen opened a second time", () => {
     expect(compared(name, second!)).toEqual(compared(name, first!));
   });
 });
-
-const reward = (item_id: number, num = 1) => ({ item_id, num });
-
-/** Another parameter for the views their callers open on one thing or another: an item, a reward, a line. */
-const OTHER_OPEN: Partial<Record<ViewName, () => unknown>> = {
-  ItemInfoView: () => 40002,
-  RewardGetView: () => ({ reward_data: [reward(40002, 7)] }),
-  VillagerGiftView: () => ({ itemId: 40002, index: 0 }),
-  JiaJuTaoView: () => ({ set_id: 2, setname: "清新卧室", partsnum: 1, item: [reward(40002, 5)] }),
-  JJFZBuyView: () => ({ data: { itemId: 40002, priceItemId: 40000, price: 50 }, nums: 1, index: 2, type: 1 }),
-  HuXingConfirmView: () => ({
-    id: 3,
-    name: "海边小屋",
-    price: 2000,
-    lv: 8,
-    des: "",
-    street_id: 1,
-    icon: "huanse_3",
-  }),
-  FunUnlockView: () => ({ client_id: 91000, seq: 2, name: "钓鱼", icon: "diaoyu" }),
-  PlayGuideTalkView: () => ({ talkList: [{ talk_id: 2, word: "再见", res_pos: 2, res_type: 0 }] }),
-  DragGuideView: () => ({ rectW: 100, rectH: 80, rectPos: { x: 100, y: 300 }, desc: "放到这里" }),
-  TalkView: () => ({
-    list: [{ word: "走吧", hero_name: "旅人", res_type: 0, res_id: "hero2", res_size: 1, interval_time: 3 }],
-  }),
-  NPCGiftView: () => ({ id: 1, log: "今天天气不错" }),
-  BuildSpeedView: () => ({ remainTime: 300, needTime: 600, clickFunc: () => {} }),
-  MainChatTalkView: () => ({
-    talkList: [{ cfg: { dialogues_ID: 3, Next: -1, chat_type: 1, word: "好的" }, chat_type: 1 }],
-  }),
-};
 
 describe("a screen opened on one thing after it was open on another", () => {
   it.each(Object.keys(OTHER_OPEN) as ViewName[])(

@@ -12,7 +12,7 @@ import {
 import { ResManager } from "../ui/res/ResManager";
 import { LanguageSC } from "../config/lang/Language";
 import type { ViewName } from "../core/base/ViewNames";
-import { BuiltViews, OpenShippedView } from "../../test/support/shipped-views";
+import { BuiltViews, OPEN_WITH, OTHER_OPEN, OpenShippedView } from "../../test/support/shipped-views";
 import { ViewTestAssets, closeTestViews } from "../../test/support/views";
 import { objectAt, tapAt } from "../../test/support/touch";
 
@@ -114,31 +114,40 @@ const MEANT: Partial<Record<ViewName, Record<string, string>>> = {
   },
 };
 
-describe("what a player reads on a screen", () => {
-  it.each(BuiltViews())(
-    "%s shows no missing value, unfilled placeholder, text key or figure below zero, and asks no bad address",
-    async (name) => {
-      const asked = watchAsks();
-      const { g, view } = await OpenShippedView(name);
-      try {
-        expect(view, `${name} did not open`).not.toBeNull();
-        const root = view!.mView!;
-        const found = rawShown(root);
-        // each tab page the player taps to
-        if (root instanceof GComponent)
-          for (const tab of tabsOf(root)) {
-            if (!g.vm.IsOpened(name) || !tab.internalVisible || tab.selected || !reachable(tab)) continue;
-            tapAt(tab);
-            await g.settle();
-            g.advance(1);
-            if (g.vm.IsOpened(name)) found.push(...rawShown(root).map((f) => `[${tab.name}] ${f}`));
-          }
-        for (const url of asked) if (badAddress(url)) found.push(`asked: ${url || "(empty)"}`);
-        const meant = Object.keys(MEANT[name] ?? {});
-        expect([...new Set(found)].filter((f) => !meant.some((k) => f.includes(`${k}:`)))).toEqual([]);
-      } finally {
-        await closeTestViews();
+/** Opens a view as its callers open it (or on `openWith`), with its tab pages, and gives what reads raw. */
+async function readScreen(name: ViewName, openWith?: () => unknown): Promise<string[]> {
+  const asked = watchAsks();
+  const { g, view } = await OpenShippedView(name, undefined, openWith ?? OPEN_WITH[name]);
+  try {
+    expect(view, `${name} did not open`).not.toBeNull();
+    const root = view!.mView!;
+    const found = rawShown(root);
+    // each tab page the player taps to
+    if (root instanceof GComponent)
+      for (const tab of tabsOf(root)) {
+        if (!g.vm.IsOpened(name) || !tab.internalVisible || tab.selected || !reachable(tab)) continue;
+        tapAt(tab);
+        await g.settle();
+        g.advance(1);
+        if (g.vm.IsOpened(name)) found.push(...rawShown(root).map((f) => `[${tab.name}] ${f}`));
       }
-    },
-  );
+    for (const url of asked) if (badAddress(url)) found.push(`asked: ${url || "(empty)"}`);
+    const meant = Object.keys(MEANT[name] ?? {});
+    return [...new Set(found)].filter((f) => !meant.some((k) => f.includes(`${k}:`)));
+  } finally {
+    await closeTestViews();
+  }
+}
+
+const CHECKS =
+  "shows no missing value, unfilled placeholder, text key or figure below zero, and asks no bad address";
+
+describe("what a player reads on a screen", () => {
+  it.each(BuiltViews())(`%s ${CHECKS}`, async (name) => {
+    expect(await readScreen(name)).toEqual([]);
+  });
+
+  it.each(Object.keys(OTHER_OPEN) as ViewName[])(`%s opened on another thing ${CHECKS}`, async (name) => {
+    expect(await readScreen(name, OTHER_OPEN[name])).toEqual([]);
+  });
 });

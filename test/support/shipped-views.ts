@@ -177,6 +177,35 @@ export const OPEN_WITH: Record<string, () => unknown> = {
   },
 };
 
+/** Another parameter for the views their callers open on one thing or another: an item, a reward, a line. */
+export const OTHER_OPEN: Partial<Record<ViewName, () => unknown>> = {
+  ItemInfoView: () => 40002,
+  RewardGetView: () => ({ reward_data: [reward(40002, 7)] }),
+  VillagerGiftView: () => ({ itemId: 40002, index: 0 }),
+  JiaJuTaoView: () => ({ set_id: 2, setname: "清新卧室", partsnum: 1, item: [reward(40002, 5)] }),
+  JJFZBuyView: () => ({ data: { itemId: 40002, priceItemId: 40000, price: 50 }, nums: 1, index: 2, type: 1 }),
+  HuXingConfirmView: () => ({
+    id: 3,
+    name: "海边小屋",
+    price: 2000,
+    lv: 8,
+    des: "",
+    street_id: 1,
+    icon: "huanse_3",
+  }),
+  FunUnlockView: () => ({ client_id: 91000, seq: 2, name: "钓鱼", icon: "diaoyu" }),
+  PlayGuideTalkView: () => ({ talkList: [{ talk_id: 2, word: "再见", res_pos: 2, res_type: 0 }] }),
+  DragGuideView: () => ({ rectW: 100, rectH: 80, rectPos: { x: 100, y: 300 }, desc: "放到这里" }),
+  TalkView: () => ({
+    list: [{ word: "走吧", hero_name: "旅人", res_type: 0, res_id: "hero2", res_size: 1, interval_time: 3 }],
+  }),
+  NPCGiftView: () => ({ id: 1, log: "今天天气不错" }),
+  BuildSpeedView: () => ({ remainTime: 300, needTime: 600, clickFunc: () => {} }),
+  MainChatTalkView: () => ({
+    talkList: [{ cfg: { dialogues_ID: 3, Next: -1, chat_type: 1, word: "好的" }, chat_type: 1 }],
+  }),
+};
+
 /** One built island building (config 2, which has a next star) in the building data. */
 function IslandBuilding(): { uniqueId: bigint } {
   SetCfgTable("CfgOperateBuild", {
