@@ -1,0 +1,849 @@
+import { describe, expect, it, vi } from "vitest";
+import { PublicPopupCtrl } from "../ui/popup/PublicPopupCtrl";
+import { FloatingTextDate } from "../ui/popup/FloatingTextDate";
+import { AgentProtocol } from "../platform/AgentProtocol";
+import { ChannelAgent } from "../platform/channel/ChannelAgent";
+import {
+  GButton,
+  GComponent,
+  GList,
+  GLoader,
+  type GObject,
+  GProgressBar,
+  GRoot,
+  GSlider,
+  GTextInput,
+  UIEvent,
+} from "../uikit";
+import * as ports from "../core/port";
+import { isProvided, portFallback, portKey, replacePortForTest } from "../core/port";
+import type { ViewName } from "../core/base/ViewNames";
+import { BuiltViews, OPEN_WITH, OpenShippedView } from "../../test/support/shipped-views";
+import { drawn, reachable } from "../../test/support/second-opening";
+import { closeTestViews, type ViewTestGame } from "../../test/support/views";
+import { useFakeNet, type FakeNet } from "../../test/support/fake-net";
+import { tapAt } from "../../test/support/touch";
+import { OWN_CLOSE_DOES, ownCloseOf } from "../../test/support/view-closes";
+
+/** What every button does on a tap and says nothing of the button's own job. */
+const EVERY_TAP = new Set(["audio.PlayClick", "audio.PreloadClip"]);
+
+/** Ports whose every call is an effect a player notices, served or not (their queries aside). */
+const EFFECT_PORTS = new Set(["audio", "scenes"]);
+
+/**
+ * Records the calls into the ports the view game leaves unserved (where a tap leaves the screens) and into the
+ * ports of sounds and scenes, each still answered as before.
+ */
+function recordPorts(calls: string[]): void {
+  for (const port of Object.values(ports)) {
+    if (typeof port !== "object" || port === null || !portKey(port)) continue;
+    const key = portKey(port);
+    if (isProvided(port) && !EFFECT_PORTS.has(key)) continue;
+    const handle = port as Record<string, unknown>;
+    const recorder: Record<string, unknown> = {};
+    for (const member of Object.keys(portFallback(port) as object)) {
+      // the handle hands out the provider's member bound to it, or the fallback's
+      const value = handle[member];
+      recorder[member] =
+        typeof value === "function"
+          ? (...args: unknown[]) => {
+              if (!EVERY_TAP.has(`${key}.${member}`)) calls.push(`${key}.${member}`);
+              return (value as (...a: unknown[]) => unknown)(...args);
+            }
+          : value;
+    }
+    replacePortForTest(port, recorder as typeof port);
+  }
+}
+
+/** Records what is asked of the host platform: its mini-game functions and the channel's messages. */
+function recordPlatform(calls: string[]): void {
+  const agent = AgentProtocol.prototype as unknown as { pass: (name: string, ...a: unknown[]) => unknown };
+  const pass = agent.pass;
+  vi.spyOn(agent, "pass").mockImplementation(function (this: unknown, name: string, ...a: unknown[]) {
+    calls.push(`platform.${name}`);
+    return pass.call(this, name, ...a);
+  });
+  const message = ChannelAgent.prototype.OnMessage;
+  vi.spyOn(ChannelAgent.prototype, "OnMessage").mockImplementation(function (this: ChannelAgent, name, data) {
+    calls.push(`channel.${String(name)}`);
+    return message.call(this, name, data);
+  });
+}
+
+/** Records the popups' hooks into the host (toasts, waits, modal dialogs) and the toasts of the top overlay. */
+function recordPopups(calls: string[]): void {
+  const hooks = PublicPopupCtrl.hooks as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const [member, fn] of Object.entries(hooks))
+    hooks[member] = (...args: unknown[]) => (calls.push(`popup.${member}`), fn(...args));
+  const add = FloatingTextDate.prototype.AddFloatText;
+  vi.spyOn(FloatingTextDate.prototype, "AddFloatText").mockImplementation(function (
+    this: FloatingTextDate,
+    t,
+  ) {
+    calls.push("toast");
+    return add.call(this, t);
+  });
+}
+
+/**
+ * Whether a player's tap on the object does something of its own: a button, or a click listener; not the tab
+ * already picked, which a tap leaves picked.
+ */
+const takesTaps = (o: GObject) =>
+  o instanceof GButton ? !(o.mode === "radio" && o.selected) : o.hasListener(UIEvent.Click);
+
+/**
+ * Where the shown objects under a root stand and what their bars and scrolls show, a line an object: what the
+ * drawing leaves out (a zoom moves a slider, a page button scrolls a list, a fold moves a panel).
+ */
+function placed(root: GObject): string[] {
+  const out: string[] = [];
+  const r = (n: number) => Math.round(n * 100) / 100;
+  const walk = (o: GObject, path: string) => {
+    if (!o.internalVisible) return;
+    const parts = [path, r(o.x), r(o.y), r(o.width), r(o.height), r(o.scaleX), r(o.scaleY), r(o.alpha)];
+    if (o instanceof GProgressBar || o instanceof GSlider) parts.push(`value=${r(o.value)}`);
+    if (o.scrollPane) parts.push(`scroll=${r(o.scrollPane.posX)},${r(o.scrollPane.posY)}`);
+    out.push(parts.join(" "));
+    if (o instanceof GComponent) o.children.forEach((c, i) => walk(c, `${path}/${c.name || i}`));
+  };
+  walk(root, "");
+  return out;
+}
+
+/** The fields being typed into under a root: a tap on a field starts the typing. */
+function editing(root: GObject): string[] {
+  const out: string[] = [];
+  const walk = (o: GObject) => {
+    if (o instanceof GTextInput && o.isEditing) out.push(o.name);
+    if (o instanceof GComponent) for (const c of o.children) walk(c);
+  };
+  walk(root);
+  return out;
+}
+
+/** The path of an object under a root, by names (by index where unnamed, or an item of a list). */
+function pathOf(root: GObject, o: GObject): string {
+  const parts: string[] = [];
+  for (let p: GObject | null = o; p && p !== root; p = p.parent) {
+    const parent = p.parent;
+    const index = parent instanceof GComponent ? parent.getChildIndex(p) : 0;
+    parts.push(p.name && !(parent instanceof GList) ? p.name : `${p.name}#${index}`);
+  }
+  return parts.reverse().join("/");
+}
+
+/** The shown buttons of a view a tap reaches, by path. */
+function buttonsOf(root: GObject): string[] {
+  const out: string[] = [];
+  const walk = (o: GObject) => {
+    if (!o.internalVisible) return;
+    if (o !== root && takesTaps(o) && reachable(o)) out.push(pathOf(root, o));
+    if (o instanceof GComponent) for (const c of o.children) walk(c);
+    if (o instanceof GLoader && o.component) walk(o.component);
+  };
+  walk(root);
+  return [...new Set(out)];
+}
+
+function find(root: GObject, path: string): GObject | null {
+  let o: GObject | null = root;
+  for (const part of path.split("/")) {
+    if (!(o instanceof GComponent)) return null;
+    const index = part.includes("#") ? Number(part.slice(part.indexOf("#") + 1)) : -1;
+    o = index >= 0 ? (o.getChildAt(index) ?? null) : o.getChild(part);
+    if (!o) return null;
+  }
+  return o;
+}
+
+interface Seen {
+  screen: string[];
+  editing: string[];
+  opens: string[];
+  sent: number;
+  ports: number;
+  scene: string;
+}
+
+function seen(g: ViewTestGame, net: FakeNet, calls: string[]): Seen {
+  return {
+    // the touch layer's effect follows every tap
+    screen: [...drawn(GRoot.inst), ...placed(GRoot.inst)].filter((l) => !l.startsWith("/TouchLayView")),
+    editing: editing(GRoot.inst),
+    opens: [...g.vm._opens].sort(),
+    sent: net.sent.length,
+    ports: calls.length,
+    scene: g.director.getScene()?.name ?? "",
+  };
+}
+
+/** Frames for what a tap sets off: loads answered, then half a second. */
+async function follow(g: ViewTestGame): Promise<void> {
+  await g.settle();
+  g.advance(0.5, 1 / 30);
+}
+
+/**
+ * What changed from `before` the tap to `after` it, the lines that changed by themselves from `start` to
+ * `before` (untouched for as long as a tap is followed) aside: clocks, animations.
+ */
+function changes(start: Seen, before: Seen, after: Seen): string[] {
+  const moving = new Set(before.screen.filter((l) => !start.screen.includes(l)));
+  for (const l of start.screen) if (!before.screen.includes(l)) moving.add(l);
+  const still = (lines: string[]) => lines.filter((l) => !moving.has(l));
+  const a = still(before.screen);
+  const b = still(after.screen);
+  const out: string[] = [];
+  if (a.join("\n") !== b.join("\n")) out.push("screen");
+  if (before.opens.join() !== after.opens.join()) out.push("views");
+  if (before.editing.join() !== after.editing.join()) out.push("typing");
+  if (after.sent > before.sent) out.push("sent");
+  if (after.ports > before.ports) out.push("ports");
+  if (after.scene !== before.scene) out.push("scene");
+  return out;
+}
+
+// Why a button shows nothing on a tap in the view game and is no fault there.
+const NO_ITEM_ROW = "opens the item's info, whose row the view game's item table lacks (logged)";
+const NO_CLIPBOARD = "copies to the clipboard, which the view game's host lacks (logged)";
+const NO_ADVERT = "plays an advert whose row the view game's advert table lacks (logged)";
+const COUNT_BOUND =
+  "steps the count, which stands at its bound with the three of each currency in the view game's bag";
+const EMPTY_SLOT = "shows the info of the item a slot holds, and the view game's store holds none";
+/** Buttons still to be read against what they should do: each that starts answering fails here too. */
+const UNREAD = "not yet read against what it should do";
+
+/**
+ * Buttons a tap on which shows nothing in the view game, each with why: decoration, a button acting on data
+ * the view game lacks, a disabled look.
+ */
+const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
+  AchievementTaskView: {
+    "TabList1/ButtonTab1#0": UNREAD,
+    "TabList1/ButtonTab1#1": UNREAD,
+    "TabList1/ButtonTab1#2": UNREAD,
+    "TabList1/ButtonTab1#3": UNREAD,
+  },
+  AdFreeView: {
+    BtnBuy: UNREAD,
+  },
+  AddSidebarView: {
+    BtnShow: UNREAD,
+  },
+  AdventureView: {
+    "CurrencyShow/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow: NO_ITEM_ROW,
+  },
+  BlindBoxAdvancedxchangeView: {
+    "List/AdvancedxchangeTitle#0": UNREAD,
+    "List/AdvancedxchangeTitle#1": UNREAD,
+  },
+  BlindBoxChangeView: {
+    BtnLeft: UNREAD,
+    BtnRight: UNREAD,
+  },
+  BlindBoxExchangeView: {
+    BtnBuy: UNREAD,
+    BtnLeft: UNREAD,
+    BtnRight: UNREAD,
+    "Currency/BtnAdd": UNREAD,
+    Currency: UNREAD,
+  },
+  BlindBoxGiftContentView: {
+    BtnBuy: UNREAD,
+  },
+  BlindBoxJuniorExchangeView: {
+    "Currency/BtnAdd": NO_ITEM_ROW,
+    Currency: NO_ITEM_ROW,
+  },
+  BlindBoxView: {
+    "CurrencyShow0/BtnAdd": UNREAD,
+    CurrencyShow0: UNREAD,
+    "CurrencyShow1/BtnAdd": UNREAD,
+    CurrencyShow1: UNREAD,
+    "CurrencyShow2/BtnAdd": UNREAD,
+    CurrencyShow2: UNREAD,
+  },
+  BuildInfoView: {
+    "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow1: NO_ITEM_ROW,
+  },
+  BuildlvUpView: {
+    BtnUnlock: UNREAD,
+  },
+  BuyNumConfirmView: {
+    BtnBuy: UNREAD,
+    BtnSub: COUNT_BOUND,
+  },
+  CabinView: {
+    BtnQuestionnaire: UNREAD,
+    BtnZhuangXiu: UNREAD,
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  CalendarHintView: {
+    Reward: UNREAD,
+  },
+  CityHXInfoView: {
+    "HouseInfoItem/BtnEnter": UNREAD,
+  },
+  CityRoleInfoView: {
+    BtnCopy: NO_CLIPBOARD,
+  },
+  CityShopView: {
+    BtnHome: UNREAD,
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  ClothingBuyTipsView: {
+    BtnConfirm: UNREAD,
+  },
+  ClothingView: {
+    Material0: UNREAD,
+    Material1: UNREAD,
+    "ShowList/ButtonClothing#0": UNREAD,
+  },
+  CommanderView: {
+    BtnCard: UNREAD,
+  },
+  CookingView: {
+    demand0: UNREAD,
+    demand1: UNREAD,
+    demand2: UNREAD,
+    demand3: UNREAD,
+  },
+  DailySignView: {
+    FullSign: UNREAD,
+  },
+  DesignInfoView: {
+    BtnUse: UNREAD,
+    InfoItem: UNREAD,
+    "RoleInfo/BtnCopy": UNREAD,
+  },
+  DesignMineInfoView: {
+    "RoleInfo/BtnCopy": UNREAD,
+  },
+  DessertGameView: {
+    "ItemList/FoodItem2#0": UNREAD,
+    "Parent/Block": UNREAD,
+  },
+  DessertLevelView: {
+    "ItemList/FoodItem#0": UNREAD,
+  },
+  DessertView: {
+    "ShowList/LevelListItem#0": UNREAD,
+  },
+  DressChangeView: {
+    BtnRole: UNREAD,
+  },
+  DressReameView: {
+    BtnConfirm: UNREAD,
+  },
+  DressSearchView: {
+    BtnCancel: UNREAD,
+    BtnReset: UNREAD,
+  },
+  ExploreHeroView: {
+    BtnSearch: UNREAD,
+  },
+  FarmMainView: {
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+    "CurrencyShow3/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow3: NO_ITEM_ROW,
+  },
+  FirstRechargeView: {
+    BtnBuy: UNREAD,
+    "RewardList/RewardItem#0": UNREAD,
+    "RewardList/RewardItem#1": UNREAD,
+    "RewardList/RewardItem#2": UNREAD,
+  },
+  FishManualView: {
+    "parent/FishManualMainPanel/BtnLevel": UNREAD,
+  },
+  FoundCabinRebornView: {
+    BtnAd2: NO_ADVERT,
+  },
+  FriendGiftView: {
+    BtnSend: UNREAD,
+  },
+  FuriSearchView: {
+    BtnCancel: UNREAD,
+    BtnReset: UNREAD,
+  },
+  FurniPreviewView: {
+    BtnTime: UNREAD,
+  },
+  FurnitureMakeView: {
+    BtnMake: UNREAD,
+  },
+  FurnitureShopView: {
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  GMCmdView: {
+    "List/GMItem#0": UNREAD,
+    "List/GMItem#1": UNREAD,
+    "List/GMItem#2": UNREAD,
+    "List/GMItem#3": UNREAD,
+    "List/GMItem#4": UNREAD,
+    "List/GMItem#5": UNREAD,
+    "List/GMItem#6": UNREAD,
+    "List/GMItem#7": UNREAD,
+    "List/GMItem#8": UNREAD,
+    "List/GMItem#9": UNREAD,
+    SendBtn: UNREAD,
+  },
+  GMItemView: {
+    "PageList/GmItemTopBtn#0": UNREAD,
+    SendBtn: UNREAD,
+  },
+  GMView: {
+    BtnTest: UNREAD,
+  },
+  GardenBuyView: {
+    BtnAdd: COUNT_BOUND,
+    BtnBuy: UNREAD,
+    BtnCut: COUNT_BOUND,
+    "CurrencyShow/BtnAdd": UNREAD,
+    CurrencyShow: UNREAD,
+    icon: UNREAD,
+  },
+  GardenCabinView: {
+    BtnTime: UNREAD,
+  },
+  GardenExpandInfoView: {
+    BtnExpand: UNREAD,
+    ItemCell: UNREAD,
+  },
+  GardenFriendView: {
+    "List/FriendItem#0": UNREAD,
+  },
+  GardenGongFangView: {
+    "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow1: NO_ITEM_ROW,
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  GardenHelpView: {
+    BtnFriend: UNREAD,
+    BtnPlant: UNREAD,
+  },
+  GardenOrderView: {
+    "ItemList/FlowerBtn2#0": UNREAD,
+    "ItemList/FlowerBtn2#1": UNREAD,
+    "ItemList/FlowerBtn2#2": UNREAD,
+    "ItemList/FlowerBtn2#3": UNREAD,
+  },
+  GardenSearchView: {
+    BtnDelSearch: UNREAD,
+  },
+  GardenSellView: {
+    BtnAdd: COUNT_BOUND,
+    BtnCut: COUNT_BOUND,
+  },
+  GardenShopView: {
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  GardenUnlockView: {
+    BtnUnlock: UNREAD,
+  },
+  GardenView: {
+    "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow1: NO_ITEM_ROW,
+    GardenInfoItem: UNREAD,
+  },
+  GuideTaskBoardView: {
+    Btn: UNREAD,
+  },
+  IdiomActivateView: {
+    SelectIdiom0: UNREAD,
+    SelectIdiom1: UNREAD,
+  },
+  ItemInfoBuyView: {
+    BtnAdd2: COUNT_BOUND,
+    BtnCut: COUNT_BOUND,
+    "Desc/ItemInfoDesc#0": UNREAD,
+  },
+  ItemInfoView: {
+    "Desc/ItemInfoDesc#0": UNREAD,
+  },
+  JJFZBuyView: {
+    BtnAdd: COUNT_BOUND,
+    BtnSub: COUNT_BOUND,
+  },
+  JiaJuMarketView: {
+    "JiajuPanel/BtnTuiJian": UNREAD,
+  },
+  LimitGiftView: {
+    BtnBuy: UNREAD,
+  },
+  LoginView: {
+    ButtonLoginSDK: UNREAD,
+  },
+  MainNewView: {
+    BtnTask: UNREAD,
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  MarketYuLanView: {
+    BtnLeft: UNREAD,
+    BtnRight: UNREAD,
+  },
+  MiniGameRebornView: {
+    BtnAd2: NO_ADVERT,
+  },
+  MiniGameView: {
+    "parent/MiniGameAdventurePanel/BtnLeft": UNREAD,
+    "parent/MiniGameAdventurePanel/BtnRight": UNREAD,
+    "parent/MiniGameAdventurePanel/BtnStartGame": UNREAD,
+  },
+  MonthlyPassGiftView: {
+    BtnReward: UNREAD,
+  },
+  NPCCabinView: {
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+    "CurrencyShow3/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow3: NO_ITEM_ROW,
+  },
+  NPCGiftView: {
+    BtnAdd: COUNT_BOUND,
+    BtnCut: COUNT_BOUND,
+    BtnMax: COUNT_BOUND,
+    BtnSend: UNREAD,
+  },
+  OpenBoxInstructView: {
+    BtnLeft: UNREAD,
+    BtnRight: UNREAD,
+  },
+  OpenBoxOneKeyView: {
+    BtnAdd: COUNT_BOUND,
+    BtnMax: COUNT_BOUND,
+    BtnSub: COUNT_BOUND,
+  },
+  OpenBoxUpgradeView: {
+    "List/ColorRatioItem#0": UNREAD,
+    "List/ColorRatioItem#1": UNREAD,
+    "List/ColorRatioItem#2": UNREAD,
+    "List/ColorRatioItem#3": UNREAD,
+    "List/ColorRatioItem#4": UNREAD,
+    "List/ColorRatioItem#5": UNREAD,
+  },
+  OpenBoxView: {
+    "CurrencyShow/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow: NO_ITEM_ROW,
+  },
+  OrderPKResultView: {
+    "List/PKResultItem#0": UNREAD,
+  },
+  OrderPhotoView: {
+    BtnDelete: UNREAD,
+  },
+  OrderScoringView: {
+    BtnAgain: NO_ADVERT,
+    BtnDouble: NO_ADVERT,
+    BtnSave: UNREAD,
+  },
+  OrderStreetView: {
+    "Currency/BtnAdd": NO_ITEM_ROW,
+    Currency: NO_ITEM_ROW,
+  },
+  PlaceReturnsView: {
+    BtnAd: NO_ADVERT,
+    BtnDiamond: UNREAD,
+  },
+  PlanReameView: {
+    BtnConfirm: UNREAD,
+  },
+  PlayGuideNameView: {
+    BtnRandom: UNREAD,
+  },
+  PlayerInfoRemoveView: {
+    BtnBlack: UNREAD,
+  },
+  PlayerInfoView: {
+    BtnVisit: UNREAD,
+  },
+  ProdoctBreedView: {
+    LevelBtn: UNREAD,
+  },
+  ProdoctExpansionView: {
+    BtnExpansion: UNREAD,
+  },
+  ProdoctFinishView: {
+    BtnConfirm: UNREAD,
+    BtnDouble: UNREAD,
+  },
+  ProdoctMakeView: {
+    BtnCollect: UNREAD,
+    LevelBtn: UNREAD,
+  },
+  ProdoctStoreView: {
+    "List/ProdoctStoreItem#0": EMPTY_SLOT,
+    "List/ProdoctStoreItem#10": EMPTY_SLOT,
+    "List/ProdoctStoreItem#11": EMPTY_SLOT,
+    "List/ProdoctStoreItem#12": EMPTY_SLOT,
+    "List/ProdoctStoreItem#13": EMPTY_SLOT,
+    "List/ProdoctStoreItem#14": EMPTY_SLOT,
+    "List/ProdoctStoreItem#15": EMPTY_SLOT,
+    "List/ProdoctStoreItem#16": EMPTY_SLOT,
+    "List/ProdoctStoreItem#17": EMPTY_SLOT,
+    "List/ProdoctStoreItem#18": EMPTY_SLOT,
+    "List/ProdoctStoreItem#19": EMPTY_SLOT,
+    "List/ProdoctStoreItem#1": EMPTY_SLOT,
+    "List/ProdoctStoreItem#20": EMPTY_SLOT,
+    "List/ProdoctStoreItem#21": EMPTY_SLOT,
+    "List/ProdoctStoreItem#22": EMPTY_SLOT,
+    "List/ProdoctStoreItem#23": EMPTY_SLOT,
+    "List/ProdoctStoreItem#24": EMPTY_SLOT,
+    "List/ProdoctStoreItem#25": EMPTY_SLOT,
+    "List/ProdoctStoreItem#26": EMPTY_SLOT,
+    "List/ProdoctStoreItem#27": EMPTY_SLOT,
+    "List/ProdoctStoreItem#28": EMPTY_SLOT,
+    "List/ProdoctStoreItem#29": EMPTY_SLOT,
+    "List/ProdoctStoreItem#2": EMPTY_SLOT,
+    "List/ProdoctStoreItem#3": EMPTY_SLOT,
+    "List/ProdoctStoreItem#4": EMPTY_SLOT,
+    "List/ProdoctStoreItem#5": EMPTY_SLOT,
+    "List/ProdoctStoreItem#6": EMPTY_SLOT,
+    "List/ProdoctStoreItem#7": EMPTY_SLOT,
+    "List/ProdoctStoreItem#8": EMPTY_SLOT,
+    "List/ProdoctStoreItem#9": EMPTY_SLOT,
+  },
+  ProduceMarketView: {
+    BtnRefresh: UNREAD,
+    "CurrencyShow/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow: NO_ITEM_ROW,
+  },
+  PuzzleGameView: {
+    BtnAddTime: NO_ADVERT,
+    BtnHint: NO_ADVERT,
+  },
+  PuzzleShopBuyView: {
+    BtnBuy: UNREAD,
+    BtnPreView: UNREAD,
+  },
+  PuzzleShopView: {
+    "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow0: NO_ITEM_ROW,
+  },
+  PuzzleView: {
+    BtnStart: UNREAD,
+    "CostItem/icon": NO_ITEM_ROW,
+    CostItem: UNREAD,
+    "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow0: NO_ITEM_ROW,
+    "CurrencyShow1/BtnAdd": UNREAD,
+    CurrencyShow1: UNREAD,
+  },
+  RankView: {
+    "MyRank/Head": UNREAD,
+  },
+  RelayGiftView: {
+    BtnFurniture: UNREAD,
+  },
+  RelicInfoView: {
+    "RelicDetail1/BtnWear": UNREAD,
+  },
+  RewardGetView: {
+    "ShowList/ItemShow#1": UNREAD,
+  },
+  RiZuShopView: {
+    "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow1: NO_ITEM_ROW,
+  },
+  RoleInfoView: {
+    "RoleInfoMainPanel/BtnCopy": NO_CLIPBOARD,
+  },
+  SearchView: {
+    BtnSearch: UNREAD,
+  },
+  SettingView: {
+    BtnCopy: NO_CLIPBOARD,
+  },
+  ShopBuyHeroView: {
+    BtnBuy: UNREAD,
+  },
+  ShopGiftInfoView: {
+    BtnBuy: UNREAD,
+  },
+  ShopLevelPackView: {
+    BtnBuy: UNREAD,
+  },
+  ShopLimitGiftView: {
+    BtnBuy: UNREAD,
+    BtnPreview: UNREAD,
+  },
+  SimPlayBuildingView: {
+    BtnProduceTitle: NO_ITEM_ROW,
+    "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow0: NO_ITEM_ROW,
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+    "ViewParent/SimPlayMainPanel/BtnClose": UNREAD,
+    "ViewParent/SimPlayMainPanel/BtnLevel": UNREAD,
+    "ViewParent/SimPlayMainPanel/Cost": UNREAD,
+  },
+  SimPlayLevelUpView: {
+    "ShowList/ImproveItem#0": UNREAD,
+  },
+  SimPlayLevelView: {
+    "CostList/CostItem#0": UNREAD,
+    "CostList/CostItem#1": UNREAD,
+  },
+  StreetShopBuyView: {
+    BtnBuy: UNREAD,
+    BtnPreView: UNREAD,
+  },
+  TackleBuyView: {
+    BtnLeft: UNREAD,
+  },
+  TackleGongFangView: {
+    "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow1: NO_ITEM_ROW,
+  },
+  TackleSellInfoView: {
+    "Panel/BtnLeft": UNREAD,
+    "Panel/BtnRight": UNREAD,
+    "Panel/BtnSell": UNREAD,
+  },
+  TackleSellView: {
+    BtnHighSell: UNREAD,
+    "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow1: NO_ITEM_ROW,
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  TackleYuJuShopView: {
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  TravelLogView: {
+    "TabList/ButtonLogTab#0": UNREAD,
+  },
+  TravelPhotoShowView: {
+    BtnSave: UNREAD,
+  },
+  TravelPhotoView: {
+    BtnComboBox: UNREAD,
+  },
+  TravelShopView: {
+    "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow0: NO_ITEM_ROW,
+  },
+  TravelStarWishView: {
+    ButtonXingYuanCao: UNREAD,
+    "CurrencyShow/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow: NO_ITEM_ROW,
+  },
+  UpgradeUnlockView: {
+    "List/UnlockRewardItem1#0": UNREAD,
+  },
+  VillagerCabinEditView: {
+    BtnSave: UNREAD,
+  },
+  VillagerCabinView: {
+    "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
+    CurrencyShow2: NO_ITEM_ROW,
+  },
+  VillagerGiftView: {
+    BtnAdd: COUNT_BOUND,
+    BtnCut: COUNT_BOUND,
+  },
+  WorkOrderInfoView: {
+    BtnStart: UNREAD,
+  },
+  XxlResultView: {
+    "List/TargetItem2#0": UNREAD,
+    "List/TargetItem2#1": UNREAD,
+  },
+  XxlTargetView: {
+    "List/TargetItem2#0": UNREAD,
+    "List/TargetItem2#1": UNREAD,
+  },
+  ZaoCanConfirmView: {
+    BtnConfirm: UNREAD,
+    ZaoCanItem: UNREAD,
+  },
+  ZaoCanSelectView: {
+    "ZaoCanList/ZaoCanItem3#0": UNREAD,
+    "ZaoCanList/ZaoCanItem3#1": UNREAD,
+    "ZaoCanList/ZaoCanItem3#2": UNREAD,
+  },
+};
+
+/**
+ * Buttons that leave their scene besides the own closes named so (the view game holds no scene to leave, and
+ * what the house the leaving enters watches outlives the screens): the scene roads' tests hold them.
+ */
+const PREVIEW = "goes into the piece's preview house";
+const LEAVES: Partial<Record<ViewName, Record<string, string>>> = {
+  ItemDecorationView: { BtnPreview: PREVIEW },
+  JJFZBuyView: { BtnPreview: PREVIEW },
+  TackleBuyView: { BtnPreView: PREVIEW },
+  TackleBuy2View: { BtnPreView: PREVIEW },
+  OrderInfoView: { BtnStart: "starts the order in its room" },
+  TriggerCabinPauseView: { BtnBack: "ends the tidy-up task and leaves the tidied house" },
+  TriggerCabinResultView: { BtnEnd: "ends the tidy-up task and leaves the tidied house" },
+};
+
+/** Opens the view anew in its game, the way the shipped views open. */
+async function reopen(g: ViewTestGame, name: ViewName): Promise<GObject | null> {
+  await closeTestViews();
+  g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
+  await g.settle();
+  g.advance(1);
+  return g.vm.IsOpened(name) ? (g.vm.getView(name)?.mView ?? null) : null;
+}
+
+describe("the buttons of the composed client's screens", () => {
+  it.each(BuiltViews())("every shown button of %s answers a tap", async (name) => {
+    let net: FakeNet | undefined;
+    const calls: string[] = [];
+    const { g, view } = await OpenShippedView(name, () => {
+      net = useFakeNet();
+      recordPorts(calls);
+      recordPopups(calls);
+      recordPlatform(calls);
+    });
+    expect(view, `${name} did not open`).not.toBeNull();
+    const root0 = view!.mView!;
+    // a close that leaves its scene is the scene road's to hold (the view game has no scene to leave)
+    const leave =
+      OWN_CLOSE_DOES[name] && "leaves" in OWN_CLOSE_DOES[name] && root0 instanceof GComponent
+        ? ownCloseOf(root0)?.close
+        : undefined;
+    const buttons = buttonsOf(root0).filter(
+      (p) => !(p in (LEAVES[name] ?? {})) && (!leave || find(root0, p) !== leave),
+    );
+    const silent: string[] = [];
+    const gone: string[] = [];
+    for (const path of buttons) {
+      const root = await reopen(g, name);
+      const button = root && find(root, path);
+      // a screen that lays its pieces out by chance may not show the same one again
+      if (!button || !reachable(button)) {
+        gone.push(path);
+        continue;
+      }
+      const start = seen(g, net!, calls);
+      await follow(g);
+      const before = seen(g, net!, calls);
+      tapAt(button);
+      await follow(g);
+      if (changes(start, before, seen(g, net!, calls)).length === 0) silent.push(path);
+    }
+    await closeTestViews();
+    // a tap's rate limit and what it set going run out
+    g.advance(10, 1 / 10);
+    const named = SILENT[name] ?? {};
+    expect(silent, `buttons of ${name} that do nothing`).toEqual(
+      buttons.filter((p) => p in named && !gone.includes(p)),
+    );
+  });
+});
