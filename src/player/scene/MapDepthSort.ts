@@ -100,6 +100,11 @@ interface Kept {
    * than the rest of the frame. The stack is closed up when it runs out of room.
    */
   hid: Int32Array;
+  /**
+   * The stack's children themselves, entry by entry (none at a gap): the list is written from them in
+   * their order, where reading each one's node by its slot read the table of every child out of order.
+   */
+  hidNodes: (Node | undefined)[];
   hidAt: Int32Array;
   hidTop: number;
   /** Whether `slotAt` past the active ones holds the stack's children in their order (see `spill`). */
@@ -323,6 +328,7 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
     const at = shownSlots[j];
     shownSlots[j] = hid[at];
     hid[at] = -1;
+    state.hidNodes[at] = undefined;
   }
   // the pairs named by place now, kept by their first child's slot, which stays when the places move
   lookAt(state);
@@ -370,6 +376,7 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
   for (let j = hiddenCount - 1; j >= 0; j--) {
     const s = hiddenSlots[j];
     hidAt[s] = state.hidTop;
+    state.hidNodes[state.hidTop] = nodes[s];
     hid[state.hidTop++] = s;
   }
   state.spilled = false;
@@ -391,27 +398,31 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
 
 /** The stack of inactive children without its gaps, in the same order. */
 function closeUpHidden(state: Kept): void {
-  const { hid, hidAt } = state;
+  const { hid, hidAt, hidNodes } = state;
   let w = 0;
   for (let k = 0; k < state.hidTop; k++) {
     const s = hid[k];
     if (s < 0) continue;
     hid[w] = s;
+    hidNodes[w] = hidNodes[k];
     hidAt[s] = w++;
   }
+  hidNodes.fill(undefined, w, state.hidTop);
   state.hidTop = w;
 }
 
 /** Keeps the inactive children, the places after the active ones, apart on the stack. */
 function stackHidden(state: Kept): void {
-  const { slotAt, hid, hidAt } = state;
-  const count = state.nodes.length;
+  const { slotAt, hid, hidAt, hidNodes, nodes } = state;
+  const count = nodes.length;
   let k = 0;
   for (let p = count - 1; p >= state.active; p--) {
     const s = slotAt[p];
     hid[k] = s;
+    hidNodes[k] = nodes[s];
     hidAt[s] = k++;
   }
+  hidNodes.fill(undefined, k, state.hidTop);
   state.hidTop = k;
   state.spilled = true;
 }
@@ -442,9 +453,12 @@ function listFiller(state: Kept): (list: Node[]) => void {
     const hi = Math.min(state.dirtyHi, active);
     for (let p = state.dirtyLo; p < hi; p++) list[p] = nodes[slotAt[p]]!;
     if (state.hidDirty) {
-      const hid = state.hid;
       let p = active;
-      for (let k = state.hidTop - 1; k >= 0; k--) if (hid[k] >= 0) list[p++] = nodes[hid[k]]!;
+      const hidNodes = state.hidNodes;
+      for (let k = state.hidTop - 1; k >= 0; k--) {
+        const n = hidNodes[k];
+        if (n !== undefined) list[p++] = n;
+      }
     }
     state.dirtyLo = nodes.length;
     state.dirtyHi = 0;
@@ -568,6 +582,7 @@ function made(by: DepthKeys): Kept {
     front: false,
     active: 0,
     hid: new Int32Array(0),
+    hidNodes: [],
     hidAt: new Int32Array(0),
     hidTop: 0,
     spilled: true,
@@ -708,6 +723,7 @@ function rejoin(state: Kept, children: readonly Node[]): void {
   state.whole = false;
   state.front = false;
   state.spilled = true;
+  state.hidNodes.fill(undefined, 0, state.hidTop);
   state.hidTop = 0;
   state.dirtyLo = count;
   state.dirtyHi = 0;
