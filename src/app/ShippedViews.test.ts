@@ -29,7 +29,7 @@ import { MODULES } from "./Modules";
 import { VIEWS_NOT_BUILT } from "./ViewsNotBuilt";
 import { BuiltViews, OpenShippedView, RegisteredViews } from "../../test/support/shipped-views";
 import { GuideCtrl } from "../guide/GuideCtrl";
-import { GuideUIKey } from "../core/const/GuideKeys";
+import { GuideUIKey, GuideUIKeysNoOwner } from "../core/const/GuideKeys";
 
 const types = readViewNodeTypes();
 const named = readNamedParts();
@@ -446,6 +446,8 @@ const GUIDE_TARGETS: Partial<Record<string, string[]>> = {
 /** A registered target's key as the guide's vocabulary has it: a key, or a key with an entry's number after it. */
 const GUIDE_KEYS = new Set<string>(Object.values(GuideUIKey));
 const isGuideKey = (key: string) => GUIDE_KEYS.has(key) || GUIDE_KEYS.has(key.replace(/\d+$/, ""));
+/** Keys the guide's rows may not name: no view stands under them. */
+const NO_OWNER: ReadonlySet<string> = new Set(GuideUIKeysNoOwner);
 
 describe("the views of the composed client", () => {
   it("declares the name of every registered view once, as a module's view name, and no name beside them", () => {
@@ -489,11 +491,13 @@ describe("the views of the composed client", () => {
       expect(markupShownPlain(view!)).toEqual([]);
       expect(misplacedButtons(view!)).toEqual([]);
       expect(complaints()).toEqual([]);
-      // the guide finds what it points at under the keys its rows name, and nothing under a key it lacks
+      // the guide finds what it points at under the keys its rows name, and nothing under a key it lacks or
+      // under one that no view is to stand for
       expect({
         missing: (GUIDE_TARGETS[name] ?? []).filter((k) => !targets.has(k)),
         unknown: [...targets].filter((k) => !isGuideKey(k)),
-      }).toEqual({ missing: [], unknown: [] });
+        ownerless: [...targets].filter((k) => NO_OWNER.has(k)),
+      }).toEqual({ missing: [], unknown: [], ownerless: [] });
       g.vm.CloseView(name);
       g.advance(1);
     },

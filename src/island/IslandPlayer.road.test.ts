@@ -14,6 +14,8 @@ import { SceneData } from "./data/SceneData";
 import { TouchBehavior } from "./scene/TouchBehavior";
 import { PlaceReturnsType } from "./data/PlaceReturnsCtrl";
 import type { BuildlvUpView } from "./views/BuildlvUpView";
+import { GuideCtrl } from "../guide/GuideCtrl";
+import { GuideUIKey } from "../config/enum/GuideKeys";
 import type { BuildUpLevelSuccessView } from "./views/BuildSuccessViews";
 import type { MainNewView } from "../player/views/hud/views/MainNewView";
 import type { GButton } from "../uikit";
@@ -111,6 +113,8 @@ describe("a player's road over the island", () => {
     tapCafe();
     const panel = await road.shown<BuildlvUpView>("BuildlvUpView");
     expect([run.ui.held.has(icon), panel.viewNode.Icon!.texture]).toEqual([true, null]);
+    // its unlock button is the guide's while the panel is up
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnUnlock)).toBe(panel.viewNode.BtnUnlock);
     run.ui.releaseHeld(icon);
     await run.until(() => !!panel.viewNode.Icon!.texture, "the café's picture");
     expect(panel.viewNode.ColorIcon!.url).toBe("ui://BuildInfo/_LocColor2");
@@ -125,6 +129,7 @@ describe("a player's road over the island", () => {
     await road.gone("BuildUpLevelSuccessView");
     road.tap(panel.viewNode.BtnClose, "the level panel's close");
     await road.gone("BuildlvUpView");
+    expect(GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnUnlock)).toBeUndefined();
     const hud = await road.shown<MainNewView>("MainNewView");
 
     // the HUD's home button: the island goes, the house comes back
