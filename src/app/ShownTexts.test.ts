@@ -11,7 +11,7 @@ import {
 } from "../uikit";
 import { ResManager } from "../ui/res/ResManager";
 import { LanguageSC } from "../config/lang/Language";
-import type { ViewName } from "../core/base/ViewNames";
+import { DataViewName, type ViewName } from "../core/base/ViewNames";
 import { BuiltViews, OPEN_WITH, OTHER_OPEN, OpenShippedView } from "../../test/support/shipped-views";
 import { ViewTestAssets, closeTestViews } from "../../test/support/views";
 import { objectAt, tapAt } from "../../test/support/touch";
@@ -114,26 +114,62 @@ const MEANT: Partial<Record<ViewName, Record<string, string>>> = {
   },
 };
 
-/** Opens a view as its callers open it (or on `openWith`), with its tab pages, and gives what reads raw. */
+/** The findings of a view's tree less the ones named as meant for that view. */
+const rawOf = (name: string, root: GObject): string[] => {
+  const meant = Object.keys(MEANT[name as ViewName] ?? {});
+  return rawShown(root).filter((f) => !meant.some((k) => f.startsWith(`${k}:`)));
+};
+
+/** The first cell of each shown list of a screen, that a tap reaches. */
+function firstCellsOf(root: GComponent): GObject[] {
+  const cells: GObject[] = [];
+  const walk = (o: GObject) => {
+    if (!o.internalVisible) return;
+    if (o instanceof GList) {
+      const cell = o.children.find((c) => c.internalVisible);
+      if (cell) cells.push(cell);
+    } else if (o instanceof GComponent) o.children.forEach(walk);
+  };
+  walk(root);
+  return cells;
+}
+
+/**
+ * Opens a view as its callers open it (or on `openWith`) and gives what reads raw on it, on each tab page the
+ * player taps to, and on the screens a tap on the first cell of each of its lists opens.
+ */
 async function readScreen(name: ViewName, openWith?: () => unknown): Promise<string[]> {
   const asked = watchAsks();
   const { g, view } = await OpenShippedView(name, undefined, openWith ?? OPEN_WITH[name]);
   try {
     expect(view, `${name} did not open`).not.toBeNull();
     const root = view!.mView!;
-    const found = rawShown(root);
-    // each tab page the player taps to
-    if (root instanceof GComponent)
+    const found = rawOf(name, root);
+    if (root instanceof GComponent) {
+      const before = new Set(g.vm._opens);
+      for (const cell of firstCellsOf(root)) {
+        if (!g.vm.IsOpened(name) || !cell.internalVisible || !reachable(cell)) continue;
+        tapAt(cell);
+        await g.settle();
+        g.advance(1);
+        for (const other of g.vm._opens.filter((v) => !before.has(v))) {
+          const shown = g.vm.getView(DataViewName(other))?.mView;
+          if (shown) found.push(...rawOf(other, shown).map((f) => `[${cell.name} > ${other}] ${f}`));
+          g.vm.CloseView(DataViewName(other));
+        }
+        await g.settle();
+        g.advance(1);
+      }
       for (const tab of tabsOf(root)) {
         if (!g.vm.IsOpened(name) || !tab.internalVisible || tab.selected || !reachable(tab)) continue;
         tapAt(tab);
         await g.settle();
         g.advance(1);
-        if (g.vm.IsOpened(name)) found.push(...rawShown(root).map((f) => `[${tab.name}] ${f}`));
+        if (g.vm.IsOpened(name)) found.push(...rawOf(name, root).map((f) => `[${tab.name}] ${f}`));
       }
+    }
     for (const url of asked) if (badAddress(url)) found.push(`asked: ${url || "(empty)"}`);
-    const meant = Object.keys(MEANT[name] ?? {});
-    return [...new Set(found)].filter((f) => !meant.some((k) => f.includes(`${k}:`)));
+    return [...new Set(found)];
   } finally {
     await closeTestViews();
   }
