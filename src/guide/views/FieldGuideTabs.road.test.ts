@@ -3,6 +3,7 @@
 // the suits with their cards and detail screens, and the kind's rewards.
 import { describe, expect, it } from "vitest";
 import { listChildren } from "../../../test/support/views";
+import { quietSink } from "../../../test/support/log";
 import { addShippedArt } from "../../../test/support/shipped-art";
 import { startRoad, useRoadServer, type Road } from "../../../test/support/roads";
 import { fakePort } from "../../../test/support/ports";
@@ -729,6 +730,46 @@ describe("the collection catalogue opened from the house HUD", () => {
       "back from the sample room again",
     );
   });
+
+  it.each([
+    ["an empty", ""],
+    ["a null", null],
+  ])(
+    "an outfit row with %s frame picture: its card and detail show none and ask no bare folder",
+    async (_what, picture) => {
+      const road = await startRoad(server, {
+        nowS: NOW_S,
+        cfgLoader: tablesWith({
+          dress_change_auto: (d) => {
+            const rows = (
+              Array.isArray(d.lockedplayerlook)
+                ? d.lockedplayerlook
+                : Object.values(d.lockedplayerlook as Doc)
+            ) as Doc[];
+            rows[0].yulan_res_id = picture;
+          },
+        }),
+      });
+      server.broadcast(PB_SCDressChangPlayTuJianInfoSchema, { tujianMark: flagWords(1101) });
+      const c = await openCatalogue(road);
+      const select = await openKind(c, 1);
+      road.tap(select.viewNode.BtnTaoZhuang, "the suits button");
+      await road.run.until(() => c.at() === 2 && !!suitsPanel(c).viewNode.List?.numChildren, "the suits");
+      const card = listChildren<ItemGroup>(suitsPanel(c).viewNode.List)[0].viewNode.Item1 as RenWuItem;
+      const onCard = url(card.viewNode.Icon);
+      road.tap(card.viewNode.Icon, "the outfit");
+      const renwu = await road.shown<RenWuTaoView>("RenWuTaoView");
+      expect([
+        card.viewNode.LabName!.text,
+        onCard,
+        renwu.KeyVN("LabTitle")!.text,
+        url(renwu.KeyVN("Icon")),
+      ]).toEqual(["春日郊游", "", "春日郊游", ""]);
+      // each says where the row lacks its picture
+      const said = quietSink.text().map((t) => /(\w+): the outfit row names no frame picture/.exec(t)?.[1]);
+      expect(said.filter(Boolean)).toEqual(["RenWuItem", "RenWuTaoView"]);
+    },
+  );
 
   it("the HUD entry's dot follows the collected flags and the reward record", async () => {
     catalog().flags.set("furnitureRewardFlag", flagWords(1, 2, 40));
