@@ -563,11 +563,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   PlayGuideNameView: {
     BtnRandom: UNREAD,
   },
-  PlayerInfoRemoveView: {
-    BtnBlack: UNREAD,
-  },
   PlayerInfoView: {
-    BtnVisit: UNREAD,
+    BtnVisit: "the card's visit has no action",
   },
   ProdoctBreedView: {
     LevelBtn: UNREAD,
@@ -795,6 +792,8 @@ const LEAVES: Partial<Record<ViewName, Record<string, string>>> = {
 /** Opens the view anew in its game, the way the shipped views open. */
 async function reopen(g: ViewTestGame, name: ViewName): Promise<GObject | null> {
   await closeTestViews();
+  // the popup controller's start, which the view game skips, frees the dialog's turn when a dialog closes
+  PublicPopupCtrl.Inst().dialogs.Dispose();
   g.vm.OpenView(name, OPEN_WITH[name]?.(), true);
   await g.settle();
   g.advance(1);
