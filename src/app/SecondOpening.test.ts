@@ -1,14 +1,18 @@
-import { readdirSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import type { GObject } from "../uikit";
-import { NodePools } from "../ui/pool/NodePools";
 import { ViewManager } from "../ui/view/ViewManager";
 import { DataViewName, type ViewName } from "../core/base/ViewNames";
 import { BuiltViews, OPEN_WITH, OTHER_OPEN, OpenShippedView } from "../../test/support/shipped-views";
-import { CHANGES, compared, drawn, namePictures, playerCloseOf } from "../../test/support/second-opening";
+import {
+  CHANGES,
+  compared,
+  look,
+  playerCloseOf,
+  serveArt,
+  untilLook,
+} from "../../test/support/second-opening";
 import { closeTestViews, type ViewTestGame } from "../../test/support/views";
 import { activeGame } from "../../test/support/game";
-import { addShippedArt } from "../../test/support/shipped-art";
 import { tapAt } from "../../test/support/touch";
 
 /** Closes a view as a player does where a tap only closes it, else by the view manager. */
@@ -20,33 +24,6 @@ function closeIt(g: ViewTestGame, name: ViewName, root: GObject): void {
   }
   g.vm.CloseView(name);
   g.advance(1);
-}
-
-/** Every shipped picture, skeleton and effect (the street aside), and the node pools they come from. */
-function serveArt(): void {
-  const g = activeGame()!;
-  addShippedArt(
-    g,
-    readdirSync("assets/resources").filter((f) => f !== "city"),
-  );
-  g.node("pools").addComponent(NodePools);
-  namePictures();
-}
-
-/** How long after its opening a screen is looked at: past its opening animation and its art's loads. */
-const LOOK_AFTER_MS = 1500;
-
-/** Runs frames until the look time after `openedAt` (the game clock when the view was asked to open). */
-async function untilLook(g: ViewTestGame, openedAt: number): Promise<void> {
-  await g.settle();
-  const at = openedAt + LOOK_AFTER_MS;
-  while (g.clock.now() < at) g.tick(Math.min(1 / 30, (at - g.clock.now()) / 1000));
-}
-
-/** The view's drawing once it is looked at, or null when it is not open then. */
-function look(g: ViewTestGame, name: ViewName): string[] | null {
-  const root = g.vm.IsOpened(name) ? g.vm.getView(name)?.mView : null;
-  return root ? drawn(root) : null;
 }
 
 /** Opens a view as the shipped views open, served with the art; `before` gets the views open before it. */

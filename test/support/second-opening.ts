@@ -11,7 +11,11 @@ import {
   GObject,
   GTextField,
 } from "../../src/uikit";
-import { ViewTestAssets } from "./views";
+import { readdirSync } from "node:fs";
+import { ViewTestAssets, type ViewTestGame } from "./views";
+import { NodePools } from "../../src/ui/pool/NodePools";
+import { activeGame } from "./game";
+import { addShippedArt } from "./shipped-art";
 import { vi } from "vitest";
 import type { SpriteFrame } from "../../src/engine";
 import { ResManager } from "../../src/ui/res/ResManager";
@@ -141,6 +145,33 @@ export function drawn(root: GObject): string[] {
   };
   walk(root, "");
   return out;
+}
+
+/** Every shipped picture, skeleton and effect (the street aside), and the node pools they come from. */
+export function serveArt(): void {
+  const g = activeGame()!;
+  addShippedArt(
+    g,
+    readdirSync("assets/resources").filter((f) => f !== "city"),
+  );
+  g.node("pools").addComponent(NodePools);
+  namePictures();
+}
+
+/** How long after its opening a screen is looked at: past its opening animation and its art's loads. */
+export const LOOK_AFTER_MS = 1500;
+
+/** Runs frames until the look time after `openedAt` (the game clock when the view was asked to open). */
+export async function untilLook(g: ViewTestGame, openedAt: number): Promise<void> {
+  await g.settle();
+  const at = openedAt + LOOK_AFTER_MS;
+  while (g.clock.now() < at) g.tick(Math.min(1 / 30, (at - g.clock.now()) / 1000));
+}
+
+/** The view's drawing once it is looked at, or null when it is not open then. */
+export function look(g: ViewTestGame, name: ViewName): string[] | null {
+  const root = g.vm.IsOpened(name) ? g.vm.getView(name)?.mView : null;
+  return root ? drawn(root) : null;
 }
 
 /** The drawing with the named exceptions of a view applied: clock digits masked, random parts left out. */
