@@ -15,6 +15,7 @@ import { DataViewName, type ViewName } from "../core/base/ViewNames";
 import { BuiltViews, OPEN_WITH, OTHER_OPEN, OpenShippedView } from "../../test/support/shipped-views";
 import { ViewTestAssets, closeTestViews } from "../../test/support/views";
 import { objectAt, tapAt } from "../../test/support/touch";
+import { loadShippedTables } from "../../test/support/cfg";
 
 /** Words a value turned to text shows when it was missing or no number. */
 const RAW_WORDS = /undefined|null|NaN|Infinity|\[object \w+\]/;
@@ -138,10 +139,15 @@ function firstCellsOf(root: GComponent): GObject[] {
  * Opens a view as its callers open it (or on `openWith`) and gives what reads raw on it, on each tab page the
  * player taps to, and on the screens a tap on the first cell of each of its lists opens.
  */
-async function readScreen(name: ViewName, openWith?: () => unknown): Promise<string[]> {
+async function readScreen(
+  name: ViewName,
+  openWith?: () => unknown,
+  beforeOpen?: () => void,
+): Promise<string[]> {
   const asked = watchAsks();
-  const { g, view } = await OpenShippedView(name, undefined, openWith ?? OPEN_WITH[name]);
+  const { g, view } = await OpenShippedView(name, beforeOpen, openWith ?? OPEN_WITH[name]);
   try {
+    if (beforeOpen && name in CLOSES_ON_SHIPPED) return view ? [`${name} opened`] : [];
     expect(view, `${name} did not open`).not.toBeNull();
     const root = view!.mView!;
     const found = rawOf(name, root);
@@ -175,6 +181,11 @@ async function readScreen(name: ViewName, openWith?: () => unknown): Promise<str
   }
 }
 
+/** Screens that close themselves as they open on the shipped tables, each with why. */
+const CLOSES_ON_SHIPPED: Partial<Record<ViewName, string>> = {
+  CityShopGetView: "the shop's takings are not due yet by the shipped collect time: it tells so and closes",
+};
+
 const CHECKS =
   "shows no missing value, unfilled placeholder, text key or figure below zero, and asks no bad address";
 
@@ -185,5 +196,10 @@ describe("what a player reads on a screen", () => {
 
   it.each(Object.keys(OTHER_OPEN) as ViewName[])(`%s opened on another thing ${CHECKS}`, async (name) => {
     expect(await readScreen(name, OTHER_OPEN[name])).toEqual([]);
+  });
+
+  // the shipped tables fill the lists and names the few rows above leave empty
+  it.each(BuiltViews())(`%s on the shipped tables ${CHECKS}`, async (name) => {
+    expect(await readScreen(name, undefined, loadShippedTables)).toEqual([]);
   });
 });
