@@ -213,6 +213,9 @@ const NO_ADVERT = "plays an advert whose row the view game's advert table lacks 
 const COUNT_BOUND =
   "steps the count, which stands at its bound with the three of each currency in the view game's bag";
 const EMPTY_SLOT = "shows the info of the item a slot holds, and the view game's store holds none";
+const NO_OFFER = "acts on the offer the screen is opened on, and the shipped views open it on none";
+const NOTHING_TO_CLEAR = "clears the search or the picks, which are empty on opening";
+const LEAVES_SCENE = "leaves the screen's scene, which the view game does not hold";
 /** Buttons still to be read against what they should do: each that starts answering fails here too. */
 const UNREAD = "not yet read against what it should do";
 
@@ -253,7 +256,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     Currency: UNREAD,
   },
   BlindBoxGiftContentView: {
-    BtnBuy: UNREAD,
+    BtnBuy: NO_OFFER,
   },
   BlindBoxJuniorExchangeView: {
     "Currency/BtnAdd": NO_ITEM_ROW,
@@ -275,7 +278,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnUnlock: UNREAD,
   },
   BuyNumConfirmView: {
-    BtnBuy: UNREAD,
+    BtnBuy: NO_OFFER,
     BtnSub: COUNT_BOUND,
   },
   CabinView: {
@@ -294,7 +297,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnCopy: NO_CLIPBOARD,
   },
   CityShopView: {
-    BtnHome: UNREAD,
+    BtnHome: LEAVES_SCENE,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },
@@ -343,8 +346,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnConfirm: UNREAD,
   },
   DressSearchView: {
-    BtnCancel: UNREAD,
-    BtnReset: UNREAD,
+    BtnCancel: NOTHING_TO_CLEAR,
+    BtnReset: NOTHING_TO_CLEAR,
   },
   ExploreHeroView: {
     BtnSearch: UNREAD,
@@ -439,7 +442,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "ItemList/FlowerBtn2#3": UNREAD,
   },
   GardenSearchView: {
-    BtnDelSearch: UNREAD,
+    BtnDelSearch: NOTHING_TO_CLEAR,
   },
   GardenSellView: {
     BtnAdd: COUNT_BOUND,
@@ -622,8 +625,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnHint: NO_ADVERT,
   },
   PuzzleShopBuyView: {
-    BtnBuy: UNREAD,
-    BtnPreView: UNREAD,
+    BtnBuy: NO_OFFER,
+    BtnPreView: NO_OFFER,
   },
   PuzzleShopView: {
     "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
@@ -664,17 +667,17 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnCopy: NO_CLIPBOARD,
   },
   ShopBuyHeroView: {
-    BtnBuy: UNREAD,
+    BtnBuy: NO_OFFER,
   },
   ShopGiftInfoView: {
-    BtnBuy: UNREAD,
+    BtnBuy: NO_OFFER,
   },
   ShopLevelPackView: {
-    BtnBuy: UNREAD,
+    BtnBuy: NO_OFFER,
   },
   ShopLimitGiftView: {
-    BtnBuy: UNREAD,
-    BtnPreview: UNREAD,
+    BtnBuy: NO_OFFER,
+    BtnPreview: NO_OFFER,
   },
   SimPlayBuildingView: {
     BtnProduceTitle: NO_ITEM_ROW,
@@ -694,8 +697,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "CostList/CostItem#1": UNREAD,
   },
   StreetShopBuyView: {
-    BtnBuy: UNREAD,
-    BtnPreView: UNREAD,
+    BtnBuy: NO_OFFER,
+    BtnPreView: NO_OFFER,
   },
   TackleBuyView: {
     BtnLeft: UNREAD,
