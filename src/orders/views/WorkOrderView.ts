@@ -1,5 +1,4 @@
 import { audioPort } from "../../core/port/AudioPort";
-import { guidePort } from "../../core/port/GuidePort";
 import { popupsPort } from "../../core/port/PopupsPort";
 import { Format } from "../../core/utils/TextHelper";
 import { AudioTag } from "../../boot/audio/AudioTag";
@@ -22,6 +21,7 @@ import { BaseView } from "../../ui/view/BaseView";
 import { ViewManager } from "../../ui/view/ViewManager";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { BindRows } from "../../ui/list/BindRows";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import {
   GComponent,
   GTextField,
@@ -147,7 +147,8 @@ export class WorkOrderItem extends BaseItemGB<CfgIslandOrder_nomworkorder_list> 
     RedPoint: null as RedPoint | null,
   };
   row: CfgIslandOrder_nomworkorder_list | undefined = undefined;
-  private guideKey: string | undefined = undefined;
+  /** The first order's row is the guide's target; a row reused for another order lets it go. */
+  private readonly guide = new GuideUiSlot();
 
   protected override onItemBuilt(): void {
     this.onClick(() => this.OnTap());
@@ -166,7 +167,8 @@ export class WorkOrderItem extends BaseItemGB<CfgIslandOrder_nomworkorder_list> 
     const state = this.getController("state");
     if (state) state.selectedIndex = OrderItemState(id);
     this.viewNode.RedPoint?.SetNum?.(WorkOrderData.Inst().GetRedNumById(id));
-    if (id === 1 && !this.guideKey) this.guideKey = guidePort.AddGuideUi(GuideUIKey.BtnWorkOrderInfo, this);
+    if (id === 1) this.guide.Set(GuideUIKey.BtnWorkOrderInfo, this);
+    else this.guide.Clear();
   }
 
   OnTap(): void {
@@ -188,8 +190,7 @@ export class WorkOrderItem extends BaseItemGB<CfgIslandOrder_nomworkorder_list> 
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(GuideUIKey.BtnWorkOrderInfo);
-    this.guideKey = undefined;
+    this.guide.Clear();
     this.getTransition("show")?.stop();
     super.dispose();
   }

@@ -1,6 +1,8 @@
 import { tapNodeWhereShown, pick, tapAt } from "../../../test/support/touch";
 import { RoadOf } from "../../../test/support/roads";
 import { afterEach, describe, expect, it } from "vitest";
+import { GuideCtrl } from "../../guide/GuideCtrl";
+import { GuideUIKey } from "../../config/enum/GuideKeys";
 import { startLoggedInClient, type ClientRun } from "../../../test/support/client";
 import { closeTestViews } from "../../../test/support/views";
 import * as T from "../../config/cfg/CfgTables";
@@ -146,6 +148,16 @@ describe("the work-order book and detail in the composed client", () => {
     pick(book.viewNode.TabList, 0, "the tabs");
     await run.until(() => pageItems(book).length === 3, "chapter 0's page");
     expect([data.pageSelectIndex, data.pageSelectIndexLast]).toEqual([0, 2]);
+    // the first order's row is the guide's target; chapter 2's page holds no row under its key
+    const firstOrder = () => GuideCtrl.Inst().GetGuideUi(GuideUIKey.BtnWorkOrderInfo);
+    const orderOne = () => pageItems(book).find((i) => Number(i.row?.order_id) === 1);
+    expect(firstOrder()).toBe(orderOne());
+    pick(book.viewNode.TabList, 1, "the tabs");
+    await run.until(() => pageItems(book).length === 2, "chapter 2's page again");
+    expect(pageItems(book).filter((i) => i === firstOrder())).toEqual([]);
+    pick(book.viewNode.TabList, 0, "the tabs");
+    await run.until(() => pageItems(book).length === 3, "chapter 0's page again");
+    expect(firstOrder()).toBe(orderOne());
     // with a chapter open the close button goes back to the cover first
     tapAt(book.viewNode.BtnClose!);
     expect(data.pageSelectIndex).toBe(-1);
