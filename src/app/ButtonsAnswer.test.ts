@@ -213,9 +213,10 @@ const NO_ADVERT = "plays an advert whose row the view game's advert table lacks 
 const COUNT_BOUND =
   "steps the count, which stands at its bound with the three of each currency in the view game's bag";
 const EMPTY_SLOT = "shows the info of the item a slot holds, and the view game's store holds none";
-const NO_OFFER = "acts on the offer the screen is opened on, and the shipped views open it on none";
+const NO_OFFER =
+  "acts on what the screen is opened on (an offer, a plot, an area), and the shipped views open it on none";
 const NOTHING_TO_CLEAR = "clears the search or the picks, which are empty on opening";
-const LEAVES_SCENE = "leaves the screen's scene, which the view game does not hold";
+const NO_SCENE = "acts through its scene's logic, which the view game does not hold";
 /** Buttons still to be read against what they should do: each that starts answering fails here too. */
 const UNREAD = "not yet read against what it should do";
 
@@ -275,7 +276,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow1: NO_ITEM_ROW,
   },
   BuildlvUpView: {
-    BtnUnlock: UNREAD,
+    BtnUnlock: NO_OFFER,
   },
   BuyNumConfirmView: {
     BtnBuy: NO_OFFER,
@@ -283,7 +284,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   },
   CabinView: {
     BtnQuestionnaire: UNREAD,
-    BtnZhuangXiu: UNREAD,
+    BtnZhuangXiu: NO_SCENE,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },
@@ -297,7 +298,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnCopy: NO_CLIPBOARD,
   },
   CityShopView: {
-    BtnHome: LEAVES_SCENE,
+    BtnHome: NO_SCENE,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },
@@ -453,7 +454,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
   },
   GardenUnlockView: {
-    BtnUnlock: UNREAD,
+    BtnUnlock: NO_OFFER,
   },
   GardenView: {
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
@@ -489,7 +490,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     ButtonLoginSDK: UNREAD,
   },
   MainNewView: {
-    BtnTask: UNREAD,
+    BtnTask: "the island HUD sets no action for it, and the package gives the button none",
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },
