@@ -217,6 +217,7 @@ const NO_OFFER =
   "acts on what the screen is opened on (an offer, a plot, an area), and the shipped views open it on none";
 const NOTHING_TO_CLEAR = "clears the search or the picks, which are empty on opening";
 const NO_SCENE = "acts through its scene's logic, which the view game does not hold";
+const SHOWS_ONLY = "a widget that only shows a count or a kind: no tap action is given it";
 /** Buttons still to be read against what they should do: each that starts answering fails here too. */
 const UNREAD = "not yet read against what it should do";
 
@@ -291,9 +292,6 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   CalendarHintView: {
     Reward: UNREAD,
   },
-  CityHXInfoView: {
-    "HouseInfoItem/BtnEnter": UNREAD,
-  },
   CityRoleInfoView: {
     BtnCopy: NO_CLIPBOARD,
   },
@@ -306,8 +304,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnConfirm: UNREAD,
   },
   ClothingView: {
-    Material0: UNREAD,
-    Material1: UNREAD,
+    Material0: SHOWS_ONLY,
+    Material1: SHOWS_ONLY,
     "ShowList/ButtonClothing#0": UNREAD,
   },
   CommanderView: {
@@ -433,8 +431,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
   },
   GardenHelpView: {
-    BtnFriend: UNREAD,
-    BtnPlant: UNREAD,
+    BtnFriend: SHOWS_ONLY,
+    BtnPlant: SHOWS_ONLY,
   },
   GardenOrderView: {
     "ItemList/FlowerBtn2#0": UNREAD,
@@ -845,6 +843,10 @@ describe("the buttons of the composed client's screens", () => {
     // a tap's rate limit and what it set going run out
     g.advance(10, 1 / 10);
     const named = SILENT[name] ?? {};
+    expect(
+      Object.keys(named).filter((p) => !buttons.includes(p)),
+      `buttons of ${name} named as silent that are not shown`,
+    ).toEqual([]);
     expect(silent, `buttons of ${name} that do nothing`).toEqual(
       buttons.filter((p) => p in named && !gone.includes(p)),
     );

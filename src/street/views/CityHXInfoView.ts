@@ -58,6 +58,9 @@ export class HouseInfoItem extends GComponent {
 
   protected override onConstruct(): void {
     super.onConstruct();
+    // never shown, before its street is drawn too: it only names the guide's target
+    const enter = this.getChild("BtnEnter");
+    if (enter) enter.visible = false;
     this.getChild("BtnSeeHouse")?.onClick(() => this.OnSeeHouse());
     this.getChild("BtnBuy")?.onClick(() => this.OnBuy());
     this.getChild("BtnHere")?.onClick(() => this.OnHere());
@@ -102,8 +105,6 @@ export class HouseInfoItem extends GComponent {
       if (here) here.visible = !livedIn;
     }
     UH.SetText(this.getChild("LabStates"), Language.City.HxStates[livedIn ? 0 : 1] ?? "");
-    const enter = this.getChild("BtnEnter");
-    if (enter) enter.visible = false;
   }
 
   OnSeeHouse(): void {
