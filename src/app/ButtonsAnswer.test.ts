@@ -217,7 +217,8 @@ const NO_OFFER =
   "acts on what the screen is opened on (an offer, a plot, an area), and the shipped views open it on none";
 const NOTHING_TO_CLEAR = "clears the search or the picks, which are empty on opening";
 const NO_SCENE = "acts through its scene's logic, which the view game does not hold";
-const SHOWS_ONLY = "a widget that only shows a count or a kind: no tap action is given it";
+const SHOWS_ONLY =
+  "only shows something (a count, a kind, a cost, the owner's level): no tap action is given it";
 /** Buttons still to be read against what they should do: each that starts answering fails here too. */
 const UNREAD = "not yet read against what it should do";
 
@@ -457,7 +458,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   GardenView: {
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
     CurrencyShow1: NO_ITEM_ROW,
-    GardenInfoItem: UNREAD,
+    GardenInfoItem: SHOWS_ONLY,
   },
   GuideTaskBoardView: {
     Btn: UNREAD,
@@ -634,7 +635,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   PuzzleView: {
     BtnStart: UNREAD,
     "CostItem/icon": NO_ITEM_ROW,
-    CostItem: UNREAD,
+    CostItem: SHOWS_ONLY,
     "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
     CurrencyShow0: NO_ITEM_ROW,
     "CurrencyShow1/BtnAdd": UNREAD,
@@ -686,7 +687,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
     "ViewParent/SimPlayMainPanel/BtnClose": UNREAD,
     "ViewParent/SimPlayMainPanel/BtnLevel": UNREAD,
-    "ViewParent/SimPlayMainPanel/Cost": UNREAD,
+    "ViewParent/SimPlayMainPanel/Cost": SHOWS_ONLY,
   },
   SimPlayLevelUpView: {
     "ShowList/ImproveItem#0": UNREAD,
