@@ -106,6 +106,9 @@ describe("the work orders' guide targets on a player's road", () => {
 
     // the pieces placed, the order settled and its reward taken: home, with none of the room's targets left
     for (const id of [1002, 1002, 1001]) placeOrderPieceByTouch(road, await row(id));
+    // every piece is in the room and the list is empty: no row stands for the named piece any more
+    await run.until(() => rows().length === 0, "the list emptied");
+    expect(target(GuideUIKey.CabinEditFurni2)).toBeUndefined();
     await run.until(() => room.getController("state")?.selectedIndex === 2, "the conditions met");
     road.tap((room.viewNode as { BtnComplete?: GObject }).BtnComplete, "the complete button");
     await run.until(() => data.ResultData.orderInfo?.currentOrder === 2, "settled");

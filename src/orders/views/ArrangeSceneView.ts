@@ -127,9 +127,20 @@ export class CabinEditItem extends EditPieceItem {
     if (vn.Using) vn.Using.visible = hardware && !!hw && wo.checkHwUsing(hw.type, id);
     if (vn.AdMark) vn.AdMark.visible = false;
     if (vn.TiaoJian) vn.TiaoJian.visible = wo.CheckConditionItem(id);
+    this.RegisterGuide();
+  }
+
+  /** The piece a guide row names by its second parameter is that row's target, while this row shows it. */
+  RegisterGuide(): void {
     const key = GuideUIKey.CabinEditFurni2;
-    if (guidePort.GetGuideFutniId(key) === id && !this.guideKey)
+    if (this.furniId > 0 && guidePort.GetGuideFutniId(key) === this.furniId)
       this.guideKey = guidePort.AddGuideUi(key, this);
+    else this.ClearGuide();
+  }
+
+  ClearGuide(): void {
+    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
+    this.guideKey = undefined;
   }
 
   protected Use(id: number): void {
@@ -148,8 +159,7 @@ export class CabinEditItem extends EditPieceItem {
   }
 
   override dispose(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(GuideUIKey.CabinEditFurni2);
-    this.guideKey = undefined;
+    this.ClearGuide();
     super.dispose();
   }
 }
@@ -313,7 +323,28 @@ export class ArrangeSceneView extends BaseEditView {
     if (WorkOrderData.Inst().isClose) return;
     const edit = ArrangeEditData.Inst();
     const type1 = edit.GetEditSeledType1();
+    const before = this.ShownPieces();
     this.ShowRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1)));
+    // rows the list no longer shows go back to its pool still holding the guide's key; a piece that moved to
+    // another row may have let go of the key its new row took first: the shown ones take theirs again
+    const shown = this.ShownPieces();
+    for (const piece of before) if (!shown.includes(piece)) piece.ClearGuide();
+    for (const piece of shown) piece.RegisterGuide();
+  }
+
+  /** The pieces the list shows now, row by row. */
+  private ShownPieces(): CabinEditItem[] {
+    const list = this.viewNode.ItemList;
+    const out: CabinEditItem[] = [];
+    for (let i = 0; i < (list?.numChildren ?? 0); i++) {
+      const cell = list?.getChildAt(i);
+      const pieces = cell instanceof CabinEditCell ? cell.viewNode.List : null;
+      for (let j = 0; j < (pieces?.numChildren ?? 0); j++) {
+        const piece = pieces?.getChildAt(j);
+        if (piece instanceof CabinEditItem) out.push(piece);
+      }
+    }
+    return out;
   }
 
   /** The kind's tab and the sub-kinds, with the demand dots. */
