@@ -73,13 +73,16 @@ const CLOSES_BY_ITSELF: Partial<Record<ViewName, string>> = {
 /** The loads of one kind, as a test holds them from the screen's opening on and lets them go. */
 interface Held {
   hold(l: Loads): void;
-  release(l: Loads): void;
+  release(l: Loads, g: ViewTestGame): void | Promise<void>;
+  /** Whether the screen is built once these are in. */
+  builds?: boolean;
 }
 
 type Loads = { ui: ViewTestAssets; assets: ViewTestGame["assets"] };
 
 /** The UI packages and the pictures they name: the screen is built once they are in. */
 const PACKAGE: Held = {
+  builds: true,
   hold: (l) => {
     // every UI load from now on waits, the common packages already loaded aside
     l.ui.load = (path, done) => {
@@ -102,11 +105,57 @@ const ART: Held = {
   },
 };
 
+/** How many loads may come in one by one before the rest are let go at once. */
+const ONE_BY_ONE_MAX = 300;
+
+/**
+ * Screens that play their effect once and close: with their loads coming one by one the effect may come and
+ * play out before the last picture. Found closed late, they are looked at on time as long after they were built,
+ * and must be closed then too.
+ */
+const ENDS_ON_EFFECT: Partial<Record<ViewName, string>> = {
+  BlindBoxMachineView: "the draw plays once, then the screen closes",
+  SimPlayBuildingFinView: "the finished building's effect plays once, then the construction ends and closes",
+};
+
+/** A frame with the promise turns before it, as the page runs them. */
+async function frame(g: ViewTestGame): Promise<void> {
+  await flushMicrotasks();
+  g.tick(1 / 30);
+}
+
+/** The UI loads again, coming in one a frame, the last asked first (what they ask for meanwhile waits too). */
+const PACKAGE_BACKWARDS: Held = {
+  builds: true,
+  hold: PACKAGE.hold,
+  release: async (l, g) => {
+    for (let i = 0; i < ONE_BY_ONE_MAX && l.ui.held.size > 0; i++) {
+      l.ui.releaseHeld([...l.ui.held.keys()].pop()!);
+      await frame(g);
+    }
+    PACKAGE.release(l, g);
+  },
+};
+
+/** The resources again, coming in one a frame, the last asked first (what they ask for meanwhile waits too). */
+const ART_BACKWARDS: Held = {
+  hold: ART.hold,
+  release: async (l, g) => {
+    for (let i = 0; i < ONE_BY_ONE_MAX && l.assets.pending.length > 0; i++) {
+      l.assets.pending.at(-1)!.resolve();
+      await frame(g);
+    }
+    ART.release(l, g);
+  },
+};
+
 /** The ways loads come late: each kind let go in turn, some frames apart. */
 const LATE: { what: string; order: Held[] }[] = [
   { what: "its package and the pictures the package names", order: [PACKAGE] },
   { what: "its pictures, skeletons and effects from the resources", order: [ART] },
   { what: "its package, and its skeletons and effects later still", order: [PACKAGE, ART] },
+  { what: "its package and pictures, one a frame and the last asked first,", order: [PACKAGE_BACKWARDS] },
+  { what: "its resources, one a frame and the last asked first,", order: [ART_BACKWARDS] },
 ];
 
 /**
@@ -148,13 +197,10 @@ async function openAndLook(
   let builtAt = openedAt;
   let from = lookAfterBuilt === undefined ? openedAt : openedAt + lookAfterBuilt - lookAfterMs(name);
   for (const held of late) {
-    for (let i = 0; i < HELD_FRAMES; i++) {
-      await flushMicrotasks();
-      g.tick(1 / 30);
-    }
-    held.release(loads!);
+    for (let i = 0; i < HELD_FRAMES; i++) await frame(g);
+    await held.release(loads!, g);
     from = g.clock.now();
-    if (held === PACKAGE) builtAt = from;
+    if (held.builds) builtAt = from;
   }
   await untilLook(g, name, from);
   const lines = look(g, name);
@@ -179,9 +225,11 @@ describe.each(LATE)("a screen whose $what come late", ({ order }) => {
     const lateOne = await openAndLook(name, order);
     await endClient();
     // a screen on its own clock is looked at on time as long after it was built as late
-    const ownClock = name in OWN_CLOCK || name in CLOSES_BY_ITSELF;
+    const endedLate = name in ENDS_ON_EFFECT && lateOne.lines === null;
+    const ownClock = name in OWN_CLOCK || name in CLOSES_BY_ITSELF || endedLate;
     const onTime = await openAndLook(name, [], ownClock ? lateOne.lookedAfter : undefined);
-    if (name in CLOSES_BY_ITSELF && onTime.lines === null) return void expect(lateOne.lines).toBeNull();
+    if ((name in CLOSES_BY_ITSELF || endedLate) && onTime.lines === null)
+      return void expect(lateOne.lines).toBeNull();
     expect(onTime.lines, `${name} did not open`).not.toBeNull();
     expect(lateOne.lines, `${name} did not open late`).not.toBeNull();
     expect(comparedLate(name, lateOne.lines!)).toEqual(comparedLate(name, onTime.lines!));
