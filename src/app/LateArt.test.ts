@@ -133,7 +133,7 @@ const PACKAGE_BACKWARDS: Held = {
       l.ui.releaseHeld([...l.ui.held.keys()].pop()!);
       await frame(g);
     }
-    PACKAGE.release(l, g);
+    await PACKAGE.release(l, g);
   },
 };
 
@@ -145,7 +145,7 @@ const ART_BACKWARDS: Held = {
       l.assets.pending.at(-1)!.resolve();
       await frame(g);
     }
-    ART.release(l, g);
+    await ART.release(l, g);
   },
 };
 
