@@ -319,7 +319,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     demand3: UNREAD,
   },
   DailySignView: {
-    FullSign: UNREAD,
+    FullSign:
+      "only a lost full reward (after a make-up signing) is explained on a tap; any other tap does nothing",
   },
   DesignInfoView: {
     BtnUse: UNREAD,
@@ -745,7 +746,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "List/UnlockRewardItem1#0": UNREAD,
   },
   VillagerCabinEditView: {
-    BtnSave: UNREAD,
+    BtnSave: "the visit editor's save has no action",
   },
   VillagerCabinView: {
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
