@@ -214,7 +214,7 @@ const COUNT_BOUND =
   "steps the count, which stands at its bound with the three of each currency in the view game's bag";
 const EMPTY_SLOT = "shows the info of the item a slot holds, and the view game's store holds none";
 const NO_OFFER =
-  "acts on what the screen is opened on (an offer, a plot, an area), and the shipped views open it on none";
+  "acts on what the screen is opened on (an offer, a plot, an area, an order, a dish, a relic), and the shipped views open it on none";
 const NOTHING_TO_CLEAR = "clears the search or the picks, which are empty on opening";
 const NO_SCENE = "acts through its scene's logic, which the view game does not hold";
 const SHOWS_ONLY =
@@ -546,7 +546,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "List/PKResultItem#0": UNREAD,
   },
   OrderPhotoView: {
-    BtnDelete: UNREAD,
+    BtnDelete: NO_OFFER,
   },
   OrderScoringView: {
     BtnAgain: NO_ADVERT,
@@ -649,7 +649,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnFurniture: UNREAD,
   },
   RelicInfoView: {
-    "RelicDetail1/BtnWear": UNREAD,
+    "RelicDetail1/BtnWear": NO_OFFER,
   },
   RewardGetView: {
     "ShowList/ItemShow#1": UNREAD,
@@ -757,7 +757,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnCut: COUNT_BOUND,
   },
   WorkOrderInfoView: {
-    BtnStart: UNREAD,
+    BtnStart: NO_OFFER,
   },
   XxlResultView: {
     "List/TargetItem2#0": UNREAD,
@@ -768,7 +768,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "List/TargetItem2#1": UNREAD,
   },
   ZaoCanConfirmView: {
-    BtnConfirm: UNREAD,
+    BtnConfirm: NO_OFFER,
     ZaoCanItem: UNREAD,
   },
   ZaoCanSelectView: {
