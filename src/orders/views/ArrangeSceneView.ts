@@ -10,7 +10,13 @@ import { Language } from "../../config/lang/Language";
 import { Item } from "../../player/Item";
 import { BaseEditView, EditViewNodesInit, type EditViewNodes } from "../../player/edit/BaseEditView";
 import { EditSubKinds } from "../../player/edit/EditListLogic";
-import { EditPieceItem, EditTabItem, EditTypeItem, ShowPiecePicture } from "../../player/edit/EditListItems";
+import {
+  EditPieceItem,
+  EditTabItem,
+  EditTypeItem,
+  RefillGuided,
+  ShowPiecePicture,
+} from "../../player/edit/EditListItems";
 import { EditSortItem } from "../../player/edit/EditSortShow";
 import { UH } from "../../ui/helper/UH";
 import { ResPath } from "../../ui/res/ResPath";
@@ -323,13 +329,10 @@ export class ArrangeSceneView extends BaseEditView {
     if (WorkOrderData.Inst().isClose) return;
     const edit = ArrangeEditData.Inst();
     const type1 = edit.GetEditSeledType1();
-    const before = this.ShownPieces();
-    this.ShowRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1)));
-    // rows the list no longer shows go back to its pool still holding the guide's key; a piece that moved to
-    // another row may have let go of the key its new row took first: the shown ones take theirs again
-    const shown = this.ShownPieces();
-    for (const piece of before) if (!shown.includes(piece)) piece.ClearGuide();
-    for (const piece of shown) piece.RegisterGuide();
+    RefillGuided(
+      () => this.ShownPieces(),
+      () => this.ShowRows(ArrangeListIds(type1, edit.GetEditSeledType2(type1))),
+    );
   }
 
   /** The pieces the list shows now, row by row. */

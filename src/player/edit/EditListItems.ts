@@ -87,6 +87,25 @@ export abstract class EditPieceItem extends BaseItemGB<number> {
   }
 }
 
+/** A piece of an editor's list that can stand as a guide's target. */
+export interface GuidedPiece {
+  RegisterGuide(): void;
+  ClearGuide(): void;
+}
+
+/**
+ * Fills an editor's list again, keeping the guide's keys on the pieces shown: a piece the list no longer shows
+ * goes back to its pool still holding its key, and a piece moved to another cell may have let go of a key its
+ * new cell took first, so the pieces that left let go and the shown ones take theirs again.
+ */
+export function RefillGuided<T extends GuidedPiece>(shown: () => readonly T[], refill: () => void): void {
+  const before = shown();
+  refill();
+  const now = shown();
+  for (const piece of before) if (!now.includes(piece)) piece.ClearGuide();
+  for (const piece of now) piece.RegisterGuide();
+}
+
 /**
  * A piece's picture on its back: the back of its own (`back`, a warehouse icon) where it has one, else the
  * plain back sprite given.

@@ -42,6 +42,7 @@ import {
 } from "./CabinEditItems";
 import { BindCount, BindRows } from "../../../ui/list/BindRows";
 import { PackageTab } from "./PackageTab";
+import { RefillGuided } from "../../../player/edit/EditListItems";
 
 const MAIL_TYPE2 = 6;
 /** Pieces meant for the house (the `place` list of a piece). */
@@ -338,13 +339,10 @@ export class CabinEditView extends BaseEditView {
     if (!this.editTabInited) return;
     const data = CabinData.Inst();
     const type1 = data.GetEditSeledType1();
-    const before = this.ShownPieces();
-    this.ShowRows(CabinEditListIds(type1, data.GetEditSeledType2(type1)));
-    // pieces the list no longer shows go back to its pool still holding the guide's keys; a piece that moved
-    // to another cell may have let go of a key its new cell took first: the shown ones take theirs again
-    const shown = this.ShownPieces();
-    for (const piece of before) if (!shown.includes(piece)) piece.ClearGuide();
-    for (const piece of shown) piece.RegisterGuide();
+    RefillGuided(
+      () => this.ShownPieces(),
+      () => this.ShowRows(CabinEditListIds(type1, data.GetEditSeledType2(type1))),
+    );
   }
 
   /** The pieces the list shows now, row by row. */
