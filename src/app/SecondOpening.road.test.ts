@@ -9,9 +9,9 @@ import { DataViewName, type ViewName } from "../core/base/ViewNames";
 import { addGardenArt } from "../../test/support/garden";
 import { openIsland } from "../../test/support/island-road";
 import { GardenCtrl } from "../garden/data/GardenCtrl";
-import type { GardenView } from "../garden/views/GardenView";
 import { CitySceneCtrl } from "../street/CitySceneCtrl";
 import type { SeaView } from "../street/views/SeaView";
+import { gardenFromSea, seaIconsAtRest } from "../../test/support/sea-road";
 
 /** A tap on a screen's child: a path of child names, a list's item by its title text ("LeftList/商店"). */
 type Tap = [on: ViewName, child: string];
@@ -274,13 +274,8 @@ describe("a screen the player opens from the house, opened a second time", () =>
       const hud = await road.shown("CabinView");
       road.tap(childOf(hud.mView!, "RightList/出海"), "the sea map's entry");
       const sea = await road.shown<SeaView>("SeaView");
-      const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
-      const rest = icon(6).y;
-      await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
-      await road.run.until(() => icon(6).y === rest, "the icons at rest");
-      road.tap(icon(3), "the garden island");
-      await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
-      const garden = await road.shown<GardenView>("GardenView");
+      const icon = await seaIconsAtRest(road, sea);
+      const garden = await gardenFromSea(road, icon);
       const at = road.run.game.clock.now() + LOOK_AFTER_MS;
       await road.run.until(() => road.run.game.clock.now() >= at, "the garden looked at");
       const overlay = ViewManager.Inst().getView("OperateGardenView")?.mView;

@@ -7,7 +7,6 @@ import { addGardenArt } from "../../test/support/garden";
 import { Mod } from "../config/mod/Mod";
 import { Prefskey } from "../core/storage/Prefskey";
 import type { CabinView } from "../cabin/home/views/CabinView";
-import { GardenCtrl } from "../garden/data/GardenCtrl";
 import type { GardenView } from "../garden/views/GardenView";
 import type { FirstRechargeView } from "../shop/views/FirstRechargeView";
 import { ViewManager } from "../ui/view/ViewManager";
@@ -15,6 +14,7 @@ import type { GList, GObject } from "../uikit";
 import { leaveStreetAfterEach } from "../../test/support/street-road";
 import type { PhotographView } from "./views/PhotographView";
 import type { SeaView } from "./views/SeaView";
+import { gardenFromSea, seaIconsAtRest } from "../../test/support/sea-road";
 
 leaveStreetAfterEach();
 
@@ -34,13 +34,8 @@ async function intoGarden(road: Road): Promise<GardenView> {
   await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
   road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
   const sea = await road.shown<SeaView>("SeaView");
-  const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
-  const rest = icon(6).y;
-  await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
-  await road.run.until(() => icon(6).y === rest, "the icons at rest");
-  road.tap(icon(3), "the garden island");
-  await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
-  return road.shown<GardenView>("GardenView");
+  const icon = await seaIconsAtRest(road, sea);
+  return gardenFromSea(road, icon);
 }
 
 describe("photo mode and popups over the garden", () => {

@@ -38,8 +38,8 @@ import type { CityView } from "./views/CityView";
 import type { PhotographView } from "./views/PhotographView";
 import { addGardenArt } from "../../test/support/garden";
 import { GardenCtrl } from "../garden/data/GardenCtrl";
-import type { GardenView } from "../garden/views/GardenView";
 import type { FunUnlockView } from "../guide/views/FunUnlockView";
+import { gardenFromSea, seaIconsAtRest } from "../../test/support/sea-road";
 
 afterEach(closeTestViews);
 leaveStreetAfterEach();
@@ -296,10 +296,7 @@ describe("the street's side views in the composed client", () => {
     await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
     road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
     const sea = await road.shown<SeaView>("SeaView");
-    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
-    const rest = icon(6).y;
-    await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
-    await road.run.until(() => icon(6).y === rest, "the icons at rest");
+    const icon = await seaIconsAtRest(road, sea);
     expect(sea.viewNode.SeaIland!.getChild("MaskLock1")!.visible).toBe(true);
     // the locked islands look locked; the open one does not
     expect([0, 1, 3].map((i) => icon(i).getChild("lock")!.internalVisible)).toEqual([false, true, true]);
@@ -334,13 +331,8 @@ describe("the street's side views in the composed client", () => {
     await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
     road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
     const sea = await road.shown<SeaView>("SeaView");
-    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
-    const rest = icon(6).y;
-    await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
-    await road.run.until(() => icon(6).y === rest, "the icons at rest");
-    road.tap(icon(3), "the garden island");
-    await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
-    const garden = await road.shown<GardenView>("GardenView");
+    const icon = await seaIconsAtRest(road, sea);
+    const garden = await gardenFromSea(road, icon);
     expect(CitySceneCtrl.Inst().SceneLogic?.node.activeInHierarchy ?? false).toBe(false);
     road.tap(garden.viewNode.WinClose, "the garden's close");
     await road.run.until(() => !GardenCtrl.Inst().IsInScene(), "the garden left");
@@ -362,10 +354,7 @@ describe("the street's side views in the composed client", () => {
     await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
     road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
     const sea = await road.shown<SeaView>("SeaView");
-    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
-    const rest = icon(6).y;
-    await road.run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
-    await road.run.until(() => icon(6).y === rest, "the icons at rest");
+    const icon = await seaIconsAtRest(road, sea);
     // the house greets a level-5 player with the functions it opened: each closed
     for (let i = 0; i < 4 && vm.IsOpened("FunUnlockView"); i++) {
       const unlock = await road.shown<FunUnlockView>("FunUnlockView");
@@ -373,9 +362,7 @@ describe("the street's side views in the composed client", () => {
       road.tap(unlock.viewNode.BtnClose, "the unlock's close");
       road.run.game.advance(1);
     }
-    road.tap(icon(3), "the garden island");
-    await road.run.until(() => !!GardenCtrl.Inst().SceneLogic?.IsLoaded, "the garden scene");
-    const garden = await road.shown<GardenView>("GardenView");
+    const garden = await gardenFromSea(road, icon);
     road.tap(garden.viewNode.WinClose, "the garden's close");
     await road.run.until(
       () => CitySceneCtrl.Inst().IsReady() && CabinCtrl.Inst().InStreet,

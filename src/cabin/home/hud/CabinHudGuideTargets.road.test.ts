@@ -17,6 +17,7 @@ import type { SeaView } from "../../../street/views/SeaView";
 import { ViewManager } from "../../../ui/view/ViewManager";
 import type { GObject } from "../../../uikit";
 import type { CabinView } from "../views/CabinView";
+import { seaIconsAtRest } from "../../../../test/support/sea-road";
 
 /** The HUD's guide targets: the key, and the widget the player sees under it. */
 const HUD_TARGETS: readonly [string, (hud: CabinView) => GObject | undefined][] = [
@@ -79,11 +80,8 @@ describe("the house HUD's guide targets", () => {
     // the sea map's garden island is the farming guide's target once the chart is in
     road.tap(HudEntry(hud, Mod.Sea.View), "the sea map's entry");
     const sea = await road.shown<SeaView>("SeaView");
-    const icon = (i: number) => sea.viewNode.SeaIland!.Icon(i)!;
+    const icon = await seaIconsAtRest(road, sea);
     const island = icon(3);
-    const rest = icon(6).y;
-    await run.until(() => icon(6).visible && icon(6).y !== rest, "the last icon dropping in");
-    await run.until(() => icon(6).y === rest, "the icons at rest");
     await run.until(() => GuideCtrl.Inst().GetGuideUi(GuideUIKey.NongYe) === island, "the garden island");
     road.tap(island, "the garden island");
     await run.until(() => GardenCtrl.Inst().IsSceneReady(), "the garden");
