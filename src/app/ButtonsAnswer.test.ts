@@ -570,19 +570,9 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   PlayerInfoView: {
     BtnVisit: "the card's visit has no action",
   },
-  ProdoctBreedView: {
-    LevelBtn: UNREAD,
-  },
-  ProdoctExpansionView: {
-    BtnExpansion: UNREAD,
-  },
   ProdoctFinishView: {
-    BtnConfirm: UNREAD,
-    BtnDouble: UNREAD,
-  },
-  ProdoctMakeView: {
-    BtnCollect: UNREAD,
-    LevelBtn: UNREAD,
+    BtnDouble: NO_ADVERT,
+    "List/ProdoctFinishCell#0": SHOWS_ONLY,
   },
   ProdoctStoreView: {
     "List/ProdoctStoreItem#0": EMPTY_SLOT,

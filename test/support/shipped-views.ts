@@ -163,6 +163,14 @@ export const OPEN_WITH: Record<string, () => unknown> = {
   // the star view closes itself for a building without a next star
   BuildStageView: () => IslandBuilding().uniqueId,
   BuildInfoView: () => ({ id: 2, uniqueId: IslandBuilding().uniqueId }),
+  // the production panels act on the building they are opened on
+  ProdoctBreedView: () => ({ data: create(PB_ArchitectureNodeSchema, IslandBuilding()) }),
+  ProdoctMakeView: () => ({ data: create(PB_ArchitectureNodeSchema, IslandBuilding()) }),
+  ProdoctFinishView: () => ({
+    data: create(PB_ArchitectureNodeSchema, IslandBuilding()),
+    reward: [reward(40002, 2)],
+  }),
+  ProdoctExpansionView: () => create(PB_ArchitectureNodeSchema, IslandBuilding()),
   // the goods-sorting game closes itself without a level row; level 1 opens without the first-time tips
   ShelvesView: () => {
     const level = { time: 60, grid_num: 2, ad_grid_num: 1, level_item_id: "1|2", level_item_num: "3|3" };
