@@ -559,13 +559,9 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   },
   PlaceReturnsView: {
     BtnAd: NO_ADVERT,
-    BtnDiamond: UNREAD,
   },
   PlanReameView: {
-    BtnConfirm: UNREAD,
-  },
-  PlayGuideNameView: {
-    BtnRandom: UNREAD,
+    BtnConfirm: "renames the plan slot the dialog is opened for, and the shipped views open it for none",
   },
   PlayerInfoView: {
     BtnVisit: "the card's visit has no action",
@@ -607,7 +603,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "List/ProdoctStoreItem#9": EMPTY_SLOT,
   },
   ProduceMarketView: {
-    BtnRefresh: UNREAD,
+    BtnRefresh:
+      "opens the restock's speed-up, which closes at once: the view game holds no shelf whose restock is still to come",
     "CurrencyShow/BtnAdd": NO_ITEM_ROW,
     CurrencyShow: NO_ITEM_ROW,
   },
@@ -624,25 +621,28 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow0: NO_ITEM_ROW,
   },
   PuzzleView: {
-    BtnStart: UNREAD,
+    BtnStart: "plays the selected level, and the view game's jigsaw table has no level to select",
     "CostItem/icon": NO_ITEM_ROW,
     CostItem: SHOWS_ONLY,
     "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
     CurrencyShow0: NO_ITEM_ROW,
-    "CurrencyShow1/BtnAdd": UNREAD,
-    CurrencyShow1: UNREAD,
+    "CurrencyShow1/BtnAdd":
+      "offers a brush exchange only below the day's limit, which the view game's table leaves at 0",
+    CurrencyShow1:
+      "offers a brush exchange only below the day's limit, which the view game's table leaves at 0",
   },
   RankView: {
-    "MyRank/Head": UNREAD,
+    "MyRank/Head": "the player's own row opens no player card",
   },
   RelayGiftView: {
-    BtnFurniture: UNREAD,
+    BtnFurniture: "previews the season's furniture, and the view game holds no relay gift season",
   },
   RelicInfoView: {
     "RelicDetail1/BtnWear": NO_OFFER,
   },
   RewardGetView: {
-    "ShowList/ItemShow#1": UNREAD,
+    "ShowList/ItemShow#1":
+      "an entry's middle is its count text, which has no action (its item cell opens the item's information)",
   },
   RiZuShopView: {
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
@@ -652,7 +652,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "RoleInfoMainPanel/BtnCopy": NO_CLIPBOARD,
   },
   SearchView: {
-    BtnSearch: UNREAD,
+    BtnSearch: "runs the filter its caller opens it with, and the shipped views give none",
   },
   SettingView: {
     BtnCopy: NO_CLIPBOARD,
@@ -671,40 +671,38 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnPreview: NO_OFFER,
   },
   SimPlayBuildingView: {
-    BtnProduceTitle: NO_ITEM_ROW,
     "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
     CurrencyShow0: NO_ITEM_ROW,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
-    "ViewParent/SimPlayMainPanel/BtnClose": UNREAD,
-    "ViewParent/SimPlayMainPanel/BtnLevel": UNREAD,
-    "ViewParent/SimPlayMainPanel/Cost": SHOWS_ONLY,
+    "ViewParent/SimPlayMainPanel/BtnClose":
+      "closes the view by its module key, whose row the view game does not install",
   },
   SimPlayLevelUpView: {
-    "ShowList/ImproveItem#0": UNREAD,
+    "ShowList/ImproveItem#0": SHOWS_ONLY,
   },
   SimPlayLevelView: {
-    "CostList/CostItem#0": UNREAD,
-    "CostList/CostItem#1": UNREAD,
+    "CostList/CostItem#0": SHOWS_ONLY,
+    "CostList/CostItem#1": SHOWS_ONLY,
   },
   StreetShopBuyView: {
     BtnBuy: NO_OFFER,
     BtnPreView: NO_OFFER,
   },
   TackleBuyView: {
-    BtnLeft: UNREAD,
+    BtnLeft: "steps the count down, and the count starts at 1, its least",
   },
   TackleGongFangView: {
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
     CurrencyShow1: NO_ITEM_ROW,
   },
   TackleSellInfoView: {
-    "Panel/BtnLeft": UNREAD,
-    "Panel/BtnRight": UNREAD,
-    "Panel/BtnSell": UNREAD,
+    "Panel/BtnLeft": "steps the count of the fish the popup is opened on: the shipped views open it on none",
+    "Panel/BtnRight": "steps the count of the fish the popup is opened on: the shipped views open it on none",
+    "Panel/BtnSell": "sells the fish the popup is opened on: the shipped views open it on none",
   },
   TackleSellView: {
-    BtnHighSell: UNREAD,
+    BtnHighSell: "sells the day's high-price fish, and the view game's fishing info names none",
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
     CurrencyShow1: NO_ITEM_ROW,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
@@ -715,25 +713,25 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
   },
   TravelLogView: {
-    "TabList/ButtonLogTab#0": UNREAD,
+    "TabList/ButtonLogTab#0": "the one day tab, today's, is shown on opening: its empty log shows again",
   },
   TravelPhotoShowView: {
-    BtnSave: UNREAD,
+    BtnSave: "saves the shown photo's pixels, and the view game shows no photo (logged)",
   },
   TravelPhotoView: {
-    BtnComboBox: UNREAD,
+    BtnComboBox: SHOWS_ONLY,
   },
   TravelShopView: {
     "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
     CurrencyShow0: NO_ITEM_ROW,
   },
   TravelStarWishView: {
-    ButtonXingYuanCao: UNREAD,
+    ButtonXingYuanCao: "harvests the wishing grass once it has grown, and the view game's has not",
     "CurrencyShow/BtnAdd": NO_ITEM_ROW,
     CurrencyShow: NO_ITEM_ROW,
   },
   UpgradeUnlockView: {
-    "List/UnlockRewardItem1#0": UNREAD,
+    "List/UnlockRewardItem1#0": SHOWS_ONLY,
   },
   VillagerCabinEditView: {
     BtnSave: "the visit editor's save has no action",
@@ -750,21 +748,21 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnStart: NO_OFFER,
   },
   XxlResultView: {
-    "List/TargetItem2#0": UNREAD,
-    "List/TargetItem2#1": UNREAD,
+    "List/TargetItem2#0": SHOWS_ONLY,
+    "List/TargetItem2#1": SHOWS_ONLY,
   },
   XxlTargetView: {
-    "List/TargetItem2#0": UNREAD,
-    "List/TargetItem2#1": UNREAD,
+    "List/TargetItem2#0": SHOWS_ONLY,
+    "List/TargetItem2#1": SHOWS_ONLY,
   },
   ZaoCanConfirmView: {
     BtnConfirm: NO_OFFER,
-    ZaoCanItem: UNREAD,
+    ZaoCanItem: SHOWS_ONLY,
   },
   ZaoCanSelectView: {
-    "ZaoCanList/ZaoCanItem3#0": UNREAD,
-    "ZaoCanList/ZaoCanItem3#1": UNREAD,
-    "ZaoCanList/ZaoCanItem3#2": UNREAD,
+    "ZaoCanList/ZaoCanItem3#0": SHOWS_ONLY,
+    "ZaoCanList/ZaoCanItem3#1": SHOWS_ONLY,
+    "ZaoCanList/ZaoCanItem3#2": SHOWS_ONLY,
   },
 };
 

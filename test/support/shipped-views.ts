@@ -154,6 +154,7 @@ export const OPEN_WITH: Record<string, () => unknown> = {
   },
   // the business screens close themselves without an open building (the level view also at the top level)
   SimPlayLevelView: () => void StockBusiness(BIZ.Coffee),
+  SimPlayBuildingView: () => void StockBusiness(BIZ.Coffee),
   ClothingView: () => void StockBusiness(BIZ.Clothing),
   // the dessert shop's list closes without the open building; its popup and game take a level row
   DessertView: () => void StockBusiness(5),
@@ -171,6 +172,20 @@ export const OPEN_WITH: Record<string, () => unknown> = {
     reward: [reward(40002, 2)],
   }),
   ProdoctExpansionView: () => create(PB_ArchitectureNodeSchema, IslandBuilding()),
+  // the random name draws from the name table; the diamond multiple is priced in the table's second row
+  PlayGuideNameView: () =>
+    void SetCfgTable("CfgName", {
+      name_first: [{ name: "小" }],
+      name_last: [{ name: "海" }],
+      name_numeral: [{ name: "七" }],
+    }),
+  PlaceReturnsView: () =>
+    void SetCfgTable("CfgOfflineRevenue", {
+      multiple: [
+        { type: 0, time: 20000 },
+        { type: 1, time: 30000, item: reward(40002, 2) },
+      ],
+    }),
   // the goods-sorting game closes itself without a level row; level 1 opens without the first-time tips
   ShelvesView: () => {
     const level = { time: 60, grid_num: 2, ad_grid_num: 1, level_item_id: "1|2", level_item_num: "3|3" };
