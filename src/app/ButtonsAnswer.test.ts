@@ -626,10 +626,6 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CostItem: SHOWS_ONLY,
     "CurrencyShow0/BtnAdd": NO_ITEM_ROW,
     CurrencyShow0: NO_ITEM_ROW,
-    "CurrencyShow1/BtnAdd":
-      "offers a brush exchange only below the day's limit, which the view game's table leaves at 0",
-    CurrencyShow1:
-      "offers a brush exchange only below the day's limit, which the view game's table leaves at 0",
   },
   RankView: {
     "MyRank/Head": "the player's own row opens no player card",
@@ -697,9 +693,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow1: NO_ITEM_ROW,
   },
   TackleSellInfoView: {
-    "Panel/BtnLeft": "steps the count of the fish the popup is opened on: the shipped views open it on none",
-    "Panel/BtnRight": "steps the count of the fish the popup is opened on: the shipped views open it on none",
-    "Panel/BtnSell": "sells the fish the popup is opened on: the shipped views open it on none",
+    "Panel/BtnLeft": "steps the count down, and the count starts at 1, its least",
   },
   TackleSellView: {
     BtnHighSell: "sells the day's high-price fish, and the view game's fishing info names none",

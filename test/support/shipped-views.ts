@@ -186,6 +186,13 @@ export const OPEN_WITH: Record<string, () => unknown> = {
         { type: 1, time: 30000, item: reward(40002, 2) },
       ],
     }),
+  // the sale popup sells the bag's copies of the fish it is opened on
+  TackleSellInfoView: () => ({ idx: 1, fishId: 40002, type: 0 }),
+  // the jigsaw list's brushes are exchanged up to twice a day
+  PuzzleView: () =>
+    void SetCfgTable("CfgXiaoYouXi", {
+      other: [{ exchange_num: 2, exchangemax_zs: 10, exchangemax_hb: 5, expenditure_hb: 5, max: 10 }],
+    }),
   // the goods-sorting game closes itself without a level row; level 1 opens without the first-time tips
   ShelvesView: () => {
     const level = { time: 60, grid_num: 2, ad_grid_num: 1, level_item_id: "1|2", level_item_num: "3|3" };
