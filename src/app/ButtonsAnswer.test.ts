@@ -228,35 +228,32 @@ const UNREAD = "not yet read against what it should do";
  */
 const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   AchievementTaskView: {
-    "TabList1/ButtonTab1#0": UNREAD,
-    "TabList1/ButtonTab1#1": UNREAD,
-    "TabList1/ButtonTab1#2": UNREAD,
-    "TabList1/ButtonTab1#3": UNREAD,
+    "TabList1/ButtonTab1#0": "shows the tab's achievements, and the view game's achievement table has none",
+    "TabList1/ButtonTab1#1": "shows the tab's achievements, and the view game's achievement table has none",
+    "TabList1/ButtonTab1#2": "shows the tab's achievements, and the view game's achievement table has none",
+    "TabList1/ButtonTab1#3": "shows the tab's achievements, and the view game's achievement table has none",
   },
   AdFreeView: {
     BtnBuy: UNREAD,
   },
   AddSidebarView: {
-    BtnShow: UNREAD,
+    BtnShow:
+      "asks the host to open its sidebar, which the view game's host lacks (a host without one does nothing)",
   },
   AdventureView: {
     "CurrencyShow/BtnAdd": NO_ITEM_ROW,
     CurrencyShow: NO_ITEM_ROW,
   },
   BlindBoxAdvancedxchangeView: {
-    "List/AdvancedxchangeTitle#0": UNREAD,
-    "List/AdvancedxchangeTitle#1": UNREAD,
+    "List/AdvancedxchangeTitle#0": SHOWS_ONLY,
+    "List/AdvancedxchangeTitle#1": SHOWS_ONLY,
   },
   BlindBoxChangeView: {
-    BtnLeft: UNREAD,
-    BtnRight: UNREAD,
+    BtnLeft: NO_OFFER,
+    BtnRight: NO_OFFER,
   },
   BlindBoxExchangeView: {
-    BtnBuy: UNREAD,
-    BtnLeft: UNREAD,
-    BtnRight: UNREAD,
-    "Currency/BtnAdd": UNREAD,
-    Currency: UNREAD,
+    BtnLeft: "steps the quantity down, which stands at its floor of 1 on opening",
   },
   BlindBoxGiftContentView: {
     BtnBuy: NO_OFFER,
@@ -266,12 +263,18 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     Currency: NO_ITEM_ROW,
   },
   BlindBoxView: {
-    "CurrencyShow0/BtnAdd": UNREAD,
-    CurrencyShow0: UNREAD,
-    "CurrencyShow1/BtnAdd": UNREAD,
-    CurrencyShow1: UNREAD,
-    "CurrencyShow2/BtnAdd": UNREAD,
-    CurrencyShow2: UNREAD,
+    "CurrencyShow0/BtnAdd":
+      "shows the group's currency, set only from the group's pool row, which the view game's blind-box table lacks",
+    CurrencyShow0:
+      "shows the group's currency, set only from the group's pool row, which the view game's blind-box table lacks",
+    "CurrencyShow1/BtnAdd":
+      "shows the group's currency, set only from the group's pool row, which the view game's blind-box table lacks",
+    CurrencyShow1:
+      "shows the group's currency, set only from the group's pool row, which the view game's blind-box table lacks",
+    "CurrencyShow2/BtnAdd":
+      "shows the group's currency, set only from the group's pool row, which the view game's blind-box table lacks",
+    CurrencyShow2:
+      "shows the group's currency, set only from the group's pool row, which the view game's blind-box table lacks",
   },
   BuildInfoView: {
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
@@ -285,13 +288,13 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnSub: COUNT_BOUND,
   },
   CabinView: {
-    BtnQuestionnaire: UNREAD,
+    BtnQuestionnaire: "opens the questionnaire link, which the view game's host does not give (logged)",
     BtnZhuangXiu: NO_SCENE,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },
   CalendarHintView: {
-    Reward: UNREAD,
+    Reward: "opens the info of the day's reward, and the view game's calendar table has no row for the day",
   },
   CityRoleInfoView: {
     BtnCopy: NO_CLIPBOARD,
@@ -302,56 +305,53 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
   },
   ClothingBuyTipsView: {
-    BtnConfirm: UNREAD,
+    BtnConfirm: NO_OFFER,
   },
   ClothingView: {
     Material0: SHOWS_ONLY,
     Material1: SHOWS_ONLY,
-    "ShowList/ButtonClothing#0": UNREAD,
+    "ShowList/ButtonClothing#0": "shows its drawing, the one shown on opening",
   },
   CommanderView: {
-    BtnCard: UNREAD,
+    BtnCard: "opens the card of the role's skin, whose row the view game's commander table lacks",
   },
   CookingView: {
-    demand0: UNREAD,
-    demand1: UNREAD,
-    demand2: UNREAD,
-    demand3: UNREAD,
+    demand0: "opens the info of the chosen recipe's ingredient, and the view game has no recipe",
+    demand1: "opens the info of the chosen recipe's ingredient, and the view game has no recipe",
+    demand2: "opens the info of the chosen recipe's ingredient, and the view game has no recipe",
+    demand3: "opens the info of the chosen recipe's ingredient, and the view game has no recipe",
   },
   DailySignView: {
     FullSign:
       "only a lost full reward (after a make-up signing) is explained on a tap; any other tap does nothing",
   },
   DesignInfoView: {
-    BtnUse: UNREAD,
-    InfoItem: UNREAD,
-    "RoleInfo/BtnCopy": UNREAD,
+    BtnUse: NO_OFFER,
+    InfoItem: NO_OFFER,
+    "RoleInfo/BtnCopy": NO_OFFER,
   },
   DesignMineInfoView: {
-    "RoleInfo/BtnCopy": UNREAD,
+    "RoleInfo/BtnCopy": NO_OFFER,
   },
   DessertGameView: {
-    "ItemList/FoodItem2#0": UNREAD,
-    "Parent/Block": UNREAD,
+    "ItemList/FoodItem2#0": SHOWS_ONLY,
+    "Parent/Block": "moves by a drag: a tap is a drag of no offset, which leaves the board as it was",
   },
   DessertLevelView: {
-    "ItemList/FoodItem#0": UNREAD,
+    "ItemList/FoodItem#0": SHOWS_ONLY,
   },
   DessertView: {
-    "ShowList/LevelListItem#0": UNREAD,
+    "ShowList/LevelListItem#0": "a row of levels: its levels take the taps",
   },
   DressChangeView: {
-    BtnRole: UNREAD,
-  },
-  DressReameView: {
-    BtnConfirm: UNREAD,
+    BtnRole: "picks the looks tab, the one shown on opening",
   },
   DressSearchView: {
     BtnCancel: NOTHING_TO_CLEAR,
     BtnReset: NOTHING_TO_CLEAR,
   },
   ExploreHeroView: {
-    BtnSearch: UNREAD,
+    BtnSearch: "the owned heroes' search has no action",
   },
   FarmMainView: {
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
@@ -360,29 +360,30 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow3: NO_ITEM_ROW,
   },
   FirstRechargeView: {
-    BtnBuy: UNREAD,
-    "RewardList/RewardItem#0": UNREAD,
-    "RewardList/RewardItem#1": UNREAD,
-    "RewardList/RewardItem#2": UNREAD,
+    BtnBuy: NO_OFFER,
+    "RewardList/RewardItem#0": SHOWS_ONLY,
+    "RewardList/RewardItem#1": SHOWS_ONLY,
+    "RewardList/RewardItem#2": SHOWS_ONLY,
   },
   FishManualView: {
-    "parent/FishManualMainPanel/BtnLevel": UNREAD,
+    "parent/FishManualMainPanel/BtnLevel":
+      "raises the spot by its next level row, which the view game's fishing table lacks",
   },
   FoundCabinRebornView: {
     BtnAd2: NO_ADVERT,
   },
   FriendGiftView: {
-    BtnSend: UNREAD,
+    BtnSend: "sends the chosen item, and none is chosen on opening",
   },
   FuriSearchView: {
-    BtnCancel: UNREAD,
-    BtnReset: UNREAD,
+    BtnCancel: NOTHING_TO_CLEAR,
+    BtnReset: NOTHING_TO_CLEAR,
   },
   FurniPreviewView: {
-    BtnTime: UNREAD,
+    BtnTime: "sets the game clock, which only the preview scene's light shows",
   },
   FurnitureMakeView: {
-    BtnMake: UNREAD,
+    BtnMake: NO_OFFER,
   },
   FurnitureShopView: {
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,

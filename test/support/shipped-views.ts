@@ -74,6 +74,15 @@ export const OPEN_WITH: Record<string, () => unknown> = {
     icon: "huanse_2",
   }),
   ItemInfoView: () => 40000,
+  // an Advanced exchange of more than one, priced in an item the bag lacks
+  BlindBoxExchangeView: () => ({
+    type: 2,
+    reward: reward(1001),
+    cost: reward(40000, 1000000),
+    max: 5,
+    buyFun: () => {},
+  }),
+  DressReameView: () => ({ name: "方案一", type: 1, fileId: 1, dressId: [] }),
   // without targets the target popup goes at once and leaves the game screen's buttons free
   XxlGameView: () => ({ cfg: { id: 1, Level: 1, time: 90, produce: 40002, pass_id: "", pass_num: "" } }),
   XxlResultView: () => {
