@@ -233,9 +233,6 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "TabList1/ButtonTab1#2": "shows the tab's achievements, and the view game's achievement table has none",
     "TabList1/ButtonTab1#3": "shows the tab's achievements, and the view game's achievement table has none",
   },
-  AdFreeView: {
-    BtnBuy: UNREAD,
-  },
   AddSidebarView: {
     BtnShow:
       "asks the host to open its sidebar, which the view game's host lacks (a host without one does nothing)",

@@ -57,7 +57,7 @@ export interface PayOffer {
 }
 
 /** Purchase kinds that other features sell through the shop. */
-export const PurchaseKind = Object.freeze({ SignIn: 12 });
+export const PurchaseKind = Object.freeze({ PrivilegeCard: 5, SignIn: 12 });
 
 /** Ad privilege kinds the screens ask about. */
 export const AdPrivilegeKind = Object.freeze({ OneKey: 0 });

@@ -5,7 +5,7 @@ import type { GButton, GComponent, GList } from "../../uikit";
 import { ResPath } from "../../ui/res/ResPath";
 import { AdFreeData } from "../AdFreeData";
 import { FillRewardList, PlatformViewCfg } from "./PlatformViewCfg";
-import { shopPort } from "../../core/port/ShopPort";
+import { PurchaseKind, shopPort } from "../../core/port/ShopPort";
 import { LoadViewSpine } from "../../ui/helper/LoaderPicture";
 
 const AD_FREE_KEY = 12000;
@@ -44,10 +44,24 @@ export class AdFreeView extends BaseView {
     const cfg = AdFreeData.Inst().GetPrivilegeCfg();
     LoadViewSpine(this, vn.Spine, ResPath.Spine("mianguanggao/mianguanggao"), undefined, true, true);
     if (vn.BtnBuy) shopPort.CheckMaiButton(vn.BtnBuy, AD_FREE_KEY, cfg?.price);
+    vn.BtnBuy?.onClick(() => this.OnClickBuy());
     vn.BtnTips?.onClick(() => PublicPopupCtrl.Inst().HelpTip(HELP_ROW));
     vn.BtnClose?.onClick(() => this.closeView());
     this.AddSmartDataCare(AdFreeData.Inst().FlushData, () => this.Refresh(), "FlushInfo");
     this.Refresh();
+  }
+
+  /** The privilege is bought as a privilege card, under the key its button was registered with. */
+  OnClickBuy(): void {
+    const price = Number(AdFreeData.Inst().GetPrivilegeCfg()?.price) || 0;
+    shopPort.BuyOffer({
+      key: `${AD_FREE_KEY}-1`,
+      seq: 0,
+      type: PurchaseKind.PrivilegeCard,
+      price,
+      currencyAmount: price,
+      name: "",
+    });
   }
 
   Refresh(): void {

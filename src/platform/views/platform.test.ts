@@ -448,12 +448,19 @@ describe("the platform screens as the player closes and reads them", () => {
       ],
     });
     const buttons: unknown[][] = [];
-    fakePort(shopPort, { CheckMaiButton: (b, key, price) => void buttons.push([b, key, price]) });
+    const offers: unknown[] = [];
+    fakePort(shopPort, {
+      CheckMaiButton: (b, key, price) => void buttons.push([b, key, price]),
+      BuyOffer: (o) => void offers.push(o),
+    });
     const { g, v } = await openAdFree();
     const vn = v.viewNode;
     expect([vn.List!.numChildren, countOf(vn.List!.getChildAt(0))]).toEqual([1, "30"]);
     expect([vn.RewardList!.numChildren, countOf(vn.RewardList!.getChildAt(0))]).toEqual([2, "5"]);
     expect(buttons).toEqual([[vn.BtnBuy, 12000, 18]]);
+    // the tap buys under the key the button was registered with, so its cooldown is the one shown
+    tapAt(vn.BtnBuy!);
+    expect(offers).toEqual([{ key: "12000-1", seq: 0, type: 5, price: 18, currencyAmount: 18, name: "" }]);
     g.vm.CloseView(AdFreeView);
     g.advance(1);
   });
