@@ -301,9 +301,6 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },
-  ClothingBuyTipsView: {
-    BtnConfirm: NO_OFFER,
-  },
   ClothingView: {
     Material0: SHOWS_ONLY,
     Material1: SHOWS_ONLY,
@@ -357,8 +354,8 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow3: NO_ITEM_ROW,
   },
   FirstRechargeView: {
-    BtnBuy: NO_OFFER,
     "RewardList/RewardItem#0": SHOWS_ONLY,
+    "RewardList/RewardItem#0/ItemList/DayItem#0": SHOWS_ONLY,
     "RewardList/RewardItem#1": SHOWS_ONLY,
     "RewardList/RewardItem#2": SHOWS_ONLY,
   },

@@ -83,6 +83,20 @@ export const OPEN_WITH: Record<string, () => unknown> = {
     buyFun: () => {},
   }),
   DressReameView: () => ({ name: "方案一", type: 1, fileId: 1, dressId: [] }),
+  // one tier not yet bought
+  FirstRechargeView: () =>
+    void SetCfgTable("CfgShouChong", {
+      shouchong: [{ seq: 0, price: 60, reward_item1: [reward(40000)], reward_item2: [], reward_item3: [] }],
+      other: [{ all_price: 60 }],
+    }),
+  ClothingBuyTipsView: () => ({
+    cost_num: 2,
+    item_id: 40541,
+    item_num: 10,
+    buy_count: 0,
+    max_count: 3,
+    buyFun: () => {},
+  }),
   // without targets the target popup goes at once and leaves the game screen's buttons free
   XxlGameView: () => ({ cfg: { id: 1, Level: 1, time: 90, produce: 40002, pass_id: "", pass_num: "" } }),
   XxlResultView: () => {
