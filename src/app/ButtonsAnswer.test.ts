@@ -246,8 +246,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     "List/AdvancedxchangeTitle#1": SHOWS_ONLY,
   },
   BlindBoxChangeView: {
-    BtnLeft: NO_OFFER,
-    BtnRight: NO_OFFER,
+    BtnLeft: "steps the quantity down, which stands at its floor of 1 on opening",
   },
   BlindBoxExchangeView: {
     BtnLeft: "steps the quantity down, which stands at its floor of 1 on opening",
@@ -289,9 +288,6 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnZhuangXiu: NO_SCENE,
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
-  },
-  CalendarHintView: {
-    Reward: "opens the info of the day's reward, and the view game's calendar table has no row for the day",
   },
   CityRoleInfoView: {
     BtnCopy: NO_CLIPBOARD,

@@ -83,6 +83,13 @@ export const OPEN_WITH: Record<string, () => unknown> = {
     buyFun: () => {},
   }),
   DressReameView: () => ({ name: "方案一", type: 1, fileId: 1, dressId: [] }),
+  // a Limit row of a piece the bag holds three of
+  BlindBoxChangeView: () => ({ group_id: 3, seq: 1, group_rate_id: 0, item: [reward(40000)], shard_num: 2 }),
+  // the catch-up of a day whose reward the table holds
+  CalendarHintView: () => {
+    SetCfgTable("CfgSignBonus", { calendar: [{ seq: 2, reward1: [reward(40000, 5)] }] });
+    return { month: 12, day: 3 };
+  },
   // one tier not yet bought
   FirstRechargeView: () =>
     void SetCfgTable("CfgShouChong", {
