@@ -380,42 +380,38 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
   },
   GMCmdView: {
-    "List/GMItem#0": UNREAD,
-    "List/GMItem#1": UNREAD,
-    "List/GMItem#2": UNREAD,
-    "List/GMItem#3": UNREAD,
-    "List/GMItem#4": UNREAD,
-    "List/GMItem#5": UNREAD,
-    "List/GMItem#6": UNREAD,
-    "List/GMItem#7": UNREAD,
-    "List/GMItem#8": UNREAD,
-    "List/GMItem#9": UNREAD,
-    SendBtn: UNREAD,
+    "List/GMItem#0": "a row's body has no action: its button runs the command",
+    "List/GMItem#1": "a row's body has no action: its button runs the command",
+    "List/GMItem#2": "a row's body has no action: its button runs the command",
+    "List/GMItem#3": "a row's body has no action: its button runs the command",
+    "List/GMItem#4": "a row's body has no action: its button runs the command",
+    "List/GMItem#5": "a row's body has no action: its button runs the command",
+    "List/GMItem#6": "a row's body has no action: its button runs the command",
+    "List/GMItem#7": "a row's body has no action: its button runs the command",
+    "List/GMItem#8": "a row's body has no action: its button runs the command",
+    "List/GMItem#9": "a row's body has no action: its button runs the command",
+    SendBtn: "sends the free command line, and with an empty line, as on opening, nothing happens",
   },
   GMItemView: {
-    "PageList/GmItemTopBtn#0": UNREAD,
-    SendBtn: UNREAD,
+    "PageList/GmItemTopBtn#0": "the first tab, shown on opening: its items show again",
+    SendBtn: "searches by the typed word, empty on opening: the same items show again",
   },
   GMView: {
-    BtnTest: UNREAD,
+    BtnTest: "calls the testers' hook, which does nothing",
   },
   GardenBuyView: {
     BtnAdd: COUNT_BOUND,
-    BtnBuy: UNREAD,
+    BtnBuy: NO_OFFER,
     BtnCut: COUNT_BOUND,
-    "CurrencyShow/BtnAdd": UNREAD,
-    CurrencyShow: UNREAD,
-    icon: UNREAD,
+    "CurrencyShow/BtnAdd": NO_OFFER,
+    CurrencyShow: NO_OFFER,
+    icon: NO_OFFER,
   },
   GardenCabinView: {
-    BtnTime: UNREAD,
-  },
-  GardenExpandInfoView: {
-    BtnExpand: UNREAD,
-    ItemCell: UNREAD,
+    BtnTime: NO_SCENE,
   },
   GardenFriendView: {
-    "List/FriendItem#0": UNREAD,
+    "List/FriendItem#0": "an entry's body has no action: its visit button acts",
   },
   GardenGongFangView: {
     "CurrencyShow1/BtnAdd": NO_ITEM_ROW,
@@ -428,10 +424,10 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnPlant: SHOWS_ONLY,
   },
   GardenOrderView: {
-    "ItemList/FlowerBtn2#0": UNREAD,
-    "ItemList/FlowerBtn2#1": UNREAD,
-    "ItemList/FlowerBtn2#2": UNREAD,
-    "ItemList/FlowerBtn2#3": UNREAD,
+    "ItemList/FlowerBtn2#0": "a filled pick slot gives its flower back, and the pick is empty on opening",
+    "ItemList/FlowerBtn2#1": "a filled pick slot gives its flower back, and the pick is empty on opening",
+    "ItemList/FlowerBtn2#2": "a filled pick slot gives its flower back, and the pick is empty on opening",
+    "ItemList/FlowerBtn2#3": "a filled pick slot gives its flower back, and the pick is empty on opening",
   },
   GardenSearchView: {
     BtnDelSearch: NOTHING_TO_CLEAR,
@@ -453,32 +449,32 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     GardenInfoItem: SHOWS_ONLY,
   },
   GuideTaskBoardView: {
-    Btn: UNREAD,
+    Btn: SHOWS_ONLY,
   },
   IdiomActivateView: {
-    SelectIdiom0: UNREAD,
-    SelectIdiom1: UNREAD,
+    SelectIdiom0: "a filled slot empties, and the panel's selection is empty on opening",
+    SelectIdiom1: "a filled slot empties, and the panel's selection is empty on opening",
   },
   ItemInfoBuyView: {
     BtnAdd2: COUNT_BOUND,
     BtnCut: COUNT_BOUND,
-    "Desc/ItemInfoDesc#0": UNREAD,
+    "Desc/ItemInfoDesc#0": SHOWS_ONLY,
   },
   ItemInfoView: {
-    "Desc/ItemInfoDesc#0": UNREAD,
+    "Desc/ItemInfoDesc#0": SHOWS_ONLY,
   },
   JJFZBuyView: {
     BtnAdd: COUNT_BOUND,
     BtnSub: COUNT_BOUND,
   },
   JiaJuMarketView: {
-    "JiajuPanel/BtnTuiJian": UNREAD,
+    "JiajuPanel/BtnTuiJian": "buys the recommended slot, and the view game's market record holds no slots",
   },
   LimitGiftView: {
-    BtnBuy: UNREAD,
+    BtnBuy: "buys the season's pack, and the view game's gift table holds no pack for the season",
   },
   LoginView: {
-    ButtonLoginSDK: UNREAD,
+    ButtonLoginSDK: "starts the channel's login, and the view game runs in no channel",
   },
   MainNewView: {
     BtnTask: "the island HUD sets no action for it, and the package gives the button none",
@@ -486,19 +482,22 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     CurrencyShow2: NO_ITEM_ROW,
   },
   MarketYuLanView: {
-    BtnLeft: UNREAD,
-    BtnRight: UNREAD,
+    BtnLeft: "turns the level pages, and the view game's market gives no second level to turn to",
+    BtnRight: "turns the level pages, and the view game's market gives no second level to turn to",
   },
   MiniGameRebornView: {
     BtnAd2: NO_ADVERT,
   },
   MiniGameView: {
-    "parent/MiniGameAdventurePanel/BtnLeft": UNREAD,
-    "parent/MiniGameAdventurePanel/BtnRight": UNREAD,
-    "parent/MiniGameAdventurePanel/BtnStartGame": UNREAD,
+    "parent/MiniGameAdventurePanel/BtnLeft":
+      "steps the game, whose reward row is the tour season's, and the view game holds no tour record: title and rewards stay empty",
+    "parent/MiniGameAdventurePanel/BtnRight":
+      "steps the game, whose reward row is the tour season's, and the view game holds no tour record: title and rewards stay empty",
+    "parent/MiniGameAdventurePanel/BtnStartGame":
+      "enters the game with a free or a bought play, and the view game holds no tour record: no play, no price (logged)",
   },
   MonthlyPassGiftView: {
-    BtnReward: UNREAD,
+    BtnReward: "claims the track's loop boxes, and the view game's pass record has none to claim",
   },
   NPCCabinView: {
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
@@ -510,11 +509,11 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnAdd: COUNT_BOUND,
     BtnCut: COUNT_BOUND,
     BtnMax: COUNT_BOUND,
-    BtnSend: UNREAD,
+    BtnSend: "gives the picked gift, and none is picked on opening",
   },
   OpenBoxInstructView: {
-    BtnLeft: UNREAD,
-    BtnRight: UNREAD,
+    BtnLeft: "steps the preview rows, and the view game's box table gives the group no second row",
+    BtnRight: "steps the preview rows, and the view game's box table gives the group no second row",
   },
   OpenBoxOneKeyView: {
     BtnAdd: COUNT_BOUND,
@@ -522,19 +521,19 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     BtnSub: COUNT_BOUND,
   },
   OpenBoxUpgradeView: {
-    "List/ColorRatioItem#0": UNREAD,
-    "List/ColorRatioItem#1": UNREAD,
-    "List/ColorRatioItem#2": UNREAD,
-    "List/ColorRatioItem#3": UNREAD,
-    "List/ColorRatioItem#4": UNREAD,
-    "List/ColorRatioItem#5": UNREAD,
+    "List/ColorRatioItem#0": SHOWS_ONLY,
+    "List/ColorRatioItem#1": SHOWS_ONLY,
+    "List/ColorRatioItem#2": SHOWS_ONLY,
+    "List/ColorRatioItem#3": SHOWS_ONLY,
+    "List/ColorRatioItem#4": SHOWS_ONLY,
+    "List/ColorRatioItem#5": SHOWS_ONLY,
   },
   OpenBoxView: {
     "CurrencyShow/BtnAdd": NO_ITEM_ROW,
     CurrencyShow: NO_ITEM_ROW,
   },
   OrderPKResultView: {
-    "List/PKResultItem#0": UNREAD,
+    "List/PKResultItem#0": SHOWS_ONLY,
   },
   OrderPhotoView: {
     BtnDelete: NO_OFFER,
@@ -542,7 +541,7 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
   OrderScoringView: {
     BtnAgain: NO_ADVERT,
     BtnDouble: NO_ADVERT,
-    BtnSave: UNREAD,
+    BtnSave: "photographs the finished room, and the view game holds no settlement nor room",
   },
   OrderStreetView: {
     "Currency/BtnAdd": NO_ITEM_ROW,

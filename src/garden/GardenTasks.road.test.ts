@@ -20,6 +20,8 @@ import type { GardenExpandInfoView } from "./views/GardenExpandViews";
 import type { GardenTaskItem, GardenTaskView } from "./views/GardenTaskView";
 import type { GardenUnlockView } from "./views/GardenUnlockView";
 import type { GComponent } from "../uikit";
+import type { ItemCell } from "../player/views/ItemCell";
+import type { ItemInfoView } from "../player/views/ItemInfoView";
 
 describe("garden task flags", () => {
   it("read bit n of the flag words, word by word; fetched or locked tasks leave the list", () => {
@@ -83,6 +85,15 @@ describe("plot unlock, garden tasks and expansion in the composed client", () =>
     await run.until(() => vm.IsOpened("GardenExpandInfoView"), "expansion");
     const expand = vm.getView<GardenExpandInfoView>("GardenExpandInfoView")!;
     tapAt(expand.viewNode.BtnExpand!);
+    // its prize cell shows the first prize, whose information a tap opens
+    const prize = expand.viewNode.ItemCell as ItemCell;
+    expect(prize.item?.ItemId).toBe(row.task[0].item_id);
+    tapAt(prize);
+    await run.until(() => vm.IsOpened("ItemInfoView"), "the prize's information");
+    const info = vm.getView<ItemInfoView>("ItemInfoView")!;
+    expect(info.itemId).toBe(row.task[0].item_id);
+    vm.CloseView("ItemInfoView");
+    await run.until(() => !info.view?.parent, "the information closed");
     vm.CloseView("GardenExpandInfoView");
 
     // go: the planting view opens on the first empty plot

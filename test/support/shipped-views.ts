@@ -162,6 +162,14 @@ export const OPEN_WITH: Record<string, () => unknown> = {
     list: [{ word: "来吧", hero_name: "勇者", res_type: 0, res_id: "hero1", res_size: 1, interval_time: 3 }],
   }),
   NPCGiftView: () => ({ id: 1, log: "海风好舒服" }),
+  // an expansion that asks no task: it can be asked for at once, and its prize is the gold
+  GardenExpandInfoView: () => ({
+    seq: 2,
+    task_id: "",
+    task: [reward(40000, 50)],
+    task_des1: "扩建花园",
+    task_des2: "",
+  }),
   NPCDialogueView: () => 1,
   BuildSpeedView: () => ({ remainTime: 900, needTime: 1200, clickFunc: () => {} }),
   BuildUpLevelSuccessView: () => ({

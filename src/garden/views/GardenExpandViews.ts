@@ -11,6 +11,7 @@ import { GardenCtrl } from "../data/GardenCtrl";
 import { GARDEN_REQ_TYPE } from "../data/GardenEnums";
 import { GardenTaskData } from "../data/GardenTaskData";
 import { BindRows } from "../../ui/list/BindRows";
+import { ItemCell } from "../../player/views/ItemCell";
 
 /** The expansion view's open parameter: an expansion row with its seq. */
 function isExpandRow(v: unknown): v is CfgGarden_garden_expand {
@@ -84,7 +85,7 @@ export class GardenExpandInfoView extends BaseView {
     if (first) {
       const cell = vn.ItemCell;
       const rec = DataHelper.FormatItemList([first])[0];
-      if (cell instanceof BaseItem && rec) cell.SetData(rec);
+      if (cell instanceof ItemCell && rec) cell.SetData(rec);
     }
     if (vn.TaskList) {
       BindRows(vn.TaskList, GardenExpandTaskItem, () => this.seqs);
