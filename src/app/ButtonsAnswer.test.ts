@@ -219,8 +219,6 @@ const NOTHING_TO_CLEAR = "clears the search or the picks, which are empty on ope
 const NO_SCENE = "acts through its scene's logic, which the view game does not hold";
 const SHOWS_ONLY =
   "only shows something (a count, a kind, a cost, the owner's level): no tap action is given it";
-/** Buttons still to be read against what they should do: each that starts answering fails here too. */
-const UNREAD = "not yet read against what it should do";
 
 /**
  * Buttons a tap on which shows nothing in the view game, each with why: decoration, a button acting on data
