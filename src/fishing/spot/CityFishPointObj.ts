@@ -130,7 +130,7 @@ export class CityFishPointObj extends StreetFishPoint {
   }
 
   /** Releases the tutorial's targets of the first spot. */
-  delete(): void {
+  ClearGuide(): void {
     if (!this.guided) return;
     this.guided = false;
     const g = guidePort;
@@ -150,7 +150,7 @@ export class CityFishPointObj extends StreetFishPoint {
   }
 
   onDestroy(): void {
-    this.delete();
+    this.ClearGuide();
   }
 
   start(): void {}
@@ -259,12 +259,8 @@ export class CityFishPointObj extends StreetFishPoint {
     return !MapHelpr.IsOverScreen(this.node.worldPosition, CULL_MARGIN, CULL_MARGIN);
   }
 
-  ClearGuide(): void {
-    this.delete();
-  }
-
   Delete(): void {
-    this.delete();
+    this.ClearGuide();
     for (const a of this.anglers.splice(0)) if (a.isValid) a.Delete();
     if (this.node.isValid) this.node.destroy();
   }

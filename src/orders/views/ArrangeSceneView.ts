@@ -1,6 +1,7 @@
 import { audioPort } from "../../core/port/AudioPort";
 import { IdRowCell } from "../../ui/item/IdRowCell";
 import { guidePort } from "../../core/port/GuidePort";
+import { GuideUiSlot } from "../../ui/helper/GuideUiSlot";
 import { placementPort } from "../../core/port/PlacementPort";
 import { CommonEvent } from "../../core/event/CommonEvent";
 import { AudioTag } from "../../boot/audio/AudioTag";
@@ -113,7 +114,8 @@ export class CabinEditItem extends EditPieceItem {
     AdMark: null as GObject | null,
     TiaoJian: null as GObject | null,
   };
-  private guideKey: string | undefined = undefined;
+  /** The piece a guide row names is its target while this row shows it. */
+  private readonly guide = new GuideUiSlot();
 
   override SetData(data: number, index?: number): void {
     super.SetData(data, index);
@@ -139,14 +141,12 @@ export class CabinEditItem extends EditPieceItem {
   /** The piece a guide row names by its second parameter is that row's target, while this row shows it. */
   RegisterGuide(): void {
     const key = GuideUIKey.CabinEditFurni2;
-    if (this.furniId > 0 && guidePort.GetGuideFutniId(key) === this.furniId)
-      this.guideKey = guidePort.AddGuideUi(key, this);
-    else this.ClearGuide();
+    if (this.furniId > 0 && guidePort.GetGuideFutniId(key) === this.furniId) this.guide.Set(key, this);
+    else this.guide.Clear();
   }
 
   ClearGuide(): void {
-    if (this.guideKey) guidePort.ClearGuideUi(this.guideKey);
-    this.guideKey = undefined;
+    this.guide.Clear();
   }
 
   protected Use(id: number): void {

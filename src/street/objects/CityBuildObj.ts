@@ -344,9 +344,7 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
    * other building is flown into.
    */
   onPixelClick(): void {
-    if (ViewManager.Inst().IsOpen("PhotographView")) return;
-    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
-    if (row && (rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
+    if (ViewManager.Inst().IsOpen("PhotographView") || this.AboveRoleLevel()) return;
     if (CityStreetData.Inst().IsSeeHouse() || !this.isTouchStart || this.isFinAniSpine) return;
     this.isTouchStart = false;
     if (IsShopBuild(this.buildId)) {
@@ -386,12 +384,16 @@ export class CityBuildObj extends Component implements TouchHandlers, LookParts 
     else end();
   }
 
+  /** Whether the building's row asks a level the role has not reached. */
+  private AboveRoleLevel(): boolean {
+    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
+    return !!row && (rolePort.state()?.level ?? 0) < Number(row.level ?? 0);
+  }
+
   /** The street flies to the building and opens it, once the role has the building's level. */
   BuildOpen(param?: unknown): void {
-    if (!this.buildId) return;
     // the guide's and the street actors' openings pass no tap check: the level is kept here
-    const row = T.CfgSimPlay?.building?.find((r) => Number(r.id) === this.buildId);
-    if (row && (rolePort.state()?.level ?? 0) < Number(row.level ?? 0)) return;
+    if (!this.buildId || this.AboveRoleLevel()) return;
     CityBuildHosts.current?.FollowCameraToBuild(this, param);
   }
 

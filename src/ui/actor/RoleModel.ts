@@ -315,13 +315,13 @@ export class RoleModel extends Component {
     }
   }
 
-  /** The game clock's current tint (or the one given) on every skeleton. */
-  SetDefaultColor(color: Readonly<{ r: number; g: number; b: number }> = islandPort.GameCurrColor()): void {
-    this.SetColor(color);
+  /** The game clock's current tint on every skeleton. */
+  SetDefaultColor(): void {
+    this.SetColor(islandPort.GameCurrColor());
   }
 
   SetDayAndNight(color: Readonly<{ r: number; g: number; b: number }>): void {
-    this.SetDefaultColor(color);
+    this.SetColor(color);
   }
 
   GetRenderers(): Set<skel.SkeletonComponent> {
