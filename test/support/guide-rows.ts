@@ -3,7 +3,7 @@
 import { SetCfgTable } from "../../src/config/cfg/CfgTables";
 import { GuideCtrl } from "../../src/guide/GuideCtrl";
 
-export interface FunRow {
+interface FunRow {
   /** The guide (and step id) of the row; 9001 when not given. */
   step_id?: number;
   step_type?: number;

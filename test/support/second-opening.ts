@@ -29,12 +29,12 @@ import { objectAt } from "./touch";
  * Screens whose own close takes the player elsewhere besides closing them (a scene change, which a view
  * alone does not hold): they are closed by the view manager here.
  */
-export const CLOSE_LEAVES: Partial<Record<ViewName, string>> = {
+const CLOSE_LEAVES: Partial<Record<ViewName, string>> = {
   CityView: "its close leaves the street for the house (the street's road test)",
 };
 
 /** Texts that are clocks: the time moved on between the two openings. Paths are below the view. */
-export const CLOCKS: Partial<Record<ViewName, { paths: string[]; why: string }>> = {
+const CLOCKS: Partial<Record<ViewName, { paths: string[]; why: string }>> = {
   ShopView: {
     paths: [
       "LvPack/List/LvPackCell/List/LvPackItem/Timer",
@@ -53,7 +53,7 @@ export const CLOCKS: Partial<Record<ViewName, { paths: string[]; why: string }>>
 };
 
 /** Parts of a screen that are drawn by chance each opening: only the part itself is compared. */
-export const RANDOM: Partial<Record<ViewName, { under: string; why: string }>> = {
+const RANDOM: Partial<Record<ViewName, { under: string; why: string }>> = {
   DessertGameView: { under: "Parent", why: "each game deals new random blocks onto the board" },
   ShelvesView: { under: "ShowList", why: "each game lays the goods on the shelves in a new random order" },
 };
