@@ -671,6 +671,21 @@ function carriesAndWalks<R extends CarrierRoom>(
     slowestStep = Math.max(slowestStep, most);
   }
   const med = (xs: number[]) => xs.sort((x, y) => x - y)[xs.length >> 1];
+  // the garbage a step leaves (what makes a collection land in one): the same walk untimed, the heap read
+  // before and after, over walks no collection cut (one that fell in the walk reads as less than before)
+  const garbage: number[] = [];
+  for (let round = 0; round < 5 && garbage.length < 3; round++) {
+    const r = room();
+    const f = addBoxObj(r.root, "figure").at(start, start);
+    r.list.push(f);
+    sort(r);
+    const h0 = process.memoryUsage().heapUsed;
+    for (let step = 1; step <= steps; step++) r.sorter.SortObj(f.at(f.x + (step & 1), f.y + 1 - (step & 1)));
+    const h1 = process.memoryUsage().heapUsed;
+    if (h1 >= h0) garbage.push((h1 - h0) / steps);
+  }
+  if (garbage.length)
+    bench.figure(`walking figure: garbage per step, ${count} pieces`, med(garbage), "bytes");
   bench.figure(`walking figure: largest step, ${count} pieces`, med(largest), "ms");
   bench.figure(
     `walking figure: largest step, ${count} pieces, share of one sort`,

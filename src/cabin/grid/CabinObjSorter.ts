@@ -247,10 +247,10 @@ class Snap {
 class Held implements Box {
   constructor(
     readonly obj: CabinSorterObj,
-    readonly minX: number,
-    readonly maxX: number,
-    readonly minY: number,
-    readonly maxY: number,
+    public minX: number,
+    public maxX: number,
+    public minY: number,
+    public maxY: number,
     readonly flat: boolean,
     readonly inCoordId: number,
     readonly coordId: number,
@@ -263,6 +263,20 @@ class Held implements Box {
   /** The one its supports end on, on the floor, and how many supports it stands above that one. */
   readonly root: Held;
   readonly depth: number;
+
+  /**
+   * Takes the snap's box where only the box changed (the same support, surfaces and lying flat), for a piece
+   * nothing stands on: no other record then refers to this one, so a figure walking makes no new record.
+   */
+  movedTo(s: Snap, parent: Held | null): boolean {
+    if (this.parent !== parent || this.flat !== s.flat) return false;
+    if (this.inCoordId !== s.inCoordId || this.coordId !== s.coordId) return false;
+    this.minX = s.minX;
+    this.maxX = s.maxX;
+    this.minY = s.minY;
+    this.maxY = s.maxY;
+    return true;
+  }
 
   /** Whether the snap reads what this holds. */
   matches(s: Snap, parent: Held | null): boolean {
@@ -411,6 +425,7 @@ export class CabinObjSorter extends Component {
   /** Per sort: the objects sorted, in their order. */
   private readonly orderList: CabinSorterObj[] = [];
   private readonly pushOrdered = (o: CabinSorterObj): void => void this.orderList.push(o);
+  private readonly pushEntry = (e: Entry): void => void this.list.push(e);
   /** Per sort: the first child offering each surface id. */
   private readonly supports = new Map<number, CabinSorterObj>();
   /** Per sort: whether two children offer one surface (the first of them counts). */
@@ -548,7 +563,8 @@ export class CabinObjSorter extends Component {
     emptyList(order);
     this.queued.forEach(this.pushOrdered);
     try {
-      this.queued.clear();
+      // (clearing makes a new table even of an empty set: a piece sorted at once leaves it as it is)
+      if (this.queued.size > 0) this.queued.clear();
       if (then) {
         const k = order.indexOf(then);
         if (k >= 0) {
@@ -564,9 +580,8 @@ export class CabinObjSorter extends Component {
       const kept = this.kept !== null;
       const list = this.list;
       if (this.listStale) {
-        let k = 0;
-        this.entries.forEach((e) => void (list[k++] = e));
-        list.length = k;
+        emptyList(list);
+        this.entries.forEach(this.pushEntry);
       }
       let live = 0;
       let keptAsHeld = 0;
@@ -1099,7 +1114,8 @@ export class CabinObjSorter extends Component {
       const s = e.snap;
       const up = e.kept!.parent;
       const upHeld = up ? up.owner.held : null;
-      if (!e.held?.matches(s, upHeld))
+      const h = e.held;
+      if (!h?.matches(s, upHeld) && !(h && e.kept!.holds === 0 && h.movedTo(s, upHeld)))
         e.held = new Held(e.obj, s.minX, s.maxX, s.minY, s.maxY, s.flat, s.inCoordId, s.coordId, upHeld);
       e.pending = false;
       e.heldTime = e.turn;
@@ -1118,12 +1134,10 @@ export class CabinObjSorter extends Component {
       // all the children are sorted: bottom-most first; where the children are still as this put them, only
       // the places the repair re-wrote
       let placed = this.placed;
-      if (
-        placed?.length === n &&
-        this.placedVersion === this.node.childrenVersion &&
-        !(changed && span.toEnd)
-      ) {
+      if (placed?.length === n && this.placedVersion === this.node.childrenVersion) {
         if (changed) {
+          // (with as many children as before, a stretch running to the end re-writes the places from its start)
+          if (span.toEnd) span.to = n;
           const count = span.to - span.from;
           if (this.placeAt.length < count) this.placeAt = new Int32Array(count * 2);
           const at = this.placeAt;

@@ -139,11 +139,19 @@ function stackedAbove(u: Piece, v: Piece): boolean {
 }
 
 /**
- * Empties a list kept to be refilled: popped to empty it keeps its room, where setting its length to 0 gives
- * the room up and the next fill makes it again.
+ * Empties a list kept to be refilled. (A list emptied from a few keeps its room; one emptied from many gives
+ * most of it back, as the engine trims an array popped below half its room: lists that must keep their room
+ * through a change are sized once and written by index.)
  */
 export function emptyList(list: unknown[]): void {
   while (list.length > 0) list.pop();
+}
+
+/** Takes out, in place, the pieces of `list` that left in the repair `stamp`. */
+function dropGone<T>(list: KeptPiece<T>[], stamp: number): void {
+  let k = 0;
+  for (let i = 0; i < list.length; i++) if (list[i].gone !== stamp) list[k++] = list[i];
+  while (list.length > k) list.pop();
 }
 
 /** Whether x is above any of `list`'s pieces [from, to). */
@@ -219,20 +227,41 @@ function firstBefore(a: Piece, b: Piece): number {
 }
 
 /** A re-run's first layer in the order of the pieces that freed them: its first `n` pieces of `q`. */
-function sortFirstLayer(q: Piece[], n: number): void {
+function sortFirstLayer(q: Piece[], n: number, buf: Piece[]): void {
   const before = firstBefore;
-  if (n > 32) {
-    const layer = q.slice(0, n).sort(before);
-    for (let i = 0; i < n; i++) q[i] = layer[i];
-    return;
+  // runs of a few by insertion, then merged pairwise through `buf` (kept by the order, so that a re-run
+  // sorts without garbage); stable, as the layer's order must be
+  const RUN = 16;
+  for (let lo = 0; lo < n; lo += RUN) {
+    const hi = Math.min(lo + RUN, n);
+    for (let i = lo + 1; i < hi; i++) {
+      const x = q[i];
+      let j = i;
+      for (; j > lo && before(q[j - 1], x) > 0; j--) q[j] = q[j - 1];
+      q[j] = x;
+    }
   }
-  // (few: by insertion, as stable as the sort)
-  for (let i = 1; i < n; i++) {
-    const x = q[i];
-    let j = i;
-    for (; j > 0 && before(q[j - 1], x) > 0; j--) q[j] = q[j - 1];
-    q[j] = x;
+  if (n <= RUN) return;
+  while (buf.length < n) buf.push(null!);
+  let src = q;
+  let dst = buf;
+  for (let width = RUN; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let i = lo;
+      let j = mid;
+      let k = lo;
+      while (i < mid && j < hi) dst[k++] = before(src[i], src[j]) <= 0 ? src[i++] : src[j++];
+      while (i < mid) dst[k++] = src[i++];
+      while (j < hi) dst[k++] = src[j++];
+    }
+    const t = src;
+    src = dst;
+    dst = t;
   }
+  if (src !== q) for (let i = 0; i < n; i++) q[i] = src[i];
+  buf.fill(null!, 0, n);
 }
 
 /**
@@ -322,6 +351,8 @@ export class KeptOrder<T> {
   private readonly touched: KeptPiece<T>[] = [];
   /** Per re-run: the pieces in the order it takes them. */
   private readonly taking: KeptPiece<T>[] = [];
+  /** Per re-run: room for sorting its first layer. */
+  private readonly sortBuf: KeptPiece<T>[] = [];
   /**
    * Per re-run: how many pieces of the window are untaken, joined it, taken since the window was last
    * narrowed, how many links it made, the work done, and the special pieces (see `noteSpecial`).
@@ -386,6 +417,12 @@ export class KeptOrder<T> {
       linkTo.push(null);
       linkNext.push(-1);
     }
+    // (a changed piece is below at most every other piece)
+    const { aboveBuf, aboveList } = this;
+    while (aboveBuf.length < n) {
+      aboveBuf.push(null);
+      aboveList.push(null);
+    }
     while (taking.length < n) {
       window.push(null!);
       reachX.push(0);
@@ -431,13 +468,14 @@ export class KeptOrder<T> {
 
   private index(): void {
     const q = this.queue;
-    const starts: number[] = [];
+    // (refilled in place: a step that re-layers the order makes no garbage of it)
+    const starts = this.layerStart;
+    emptyList(starts);
     for (let i = 0; i < q.length; i++) {
       q[i].pos = i;
       while (starts.length <= q[i].layer) starts.push(i);
     }
     starts.push(q.length);
-    this.layerStart = starts;
   }
 
   /**
@@ -595,7 +633,7 @@ export class KeptOrder<T> {
         if (pair) partly(pair[0].owner, pair[1].owner);
       }
     }
-    if (removed > 0) this.pieces = pieces.filter((p) => p.gone !== stamp);
+    if (removed > 0) dropGone(pieces, stamp);
     for (let ci = from; ci < to; ci++) {
       const c = changes[ci];
       if (c.added) this.pieces.push(c.piece);
@@ -603,7 +641,7 @@ export class KeptOrder<T> {
     if (d0 === NO_PLACE) {
       // only pieces relating to none left
       if (removed > 0) {
-        this.queue = this.queue.filter((p) => p.gone !== stamp);
+        dropGone(this.queue, stamp);
         this.noteChanged(0, 0, true);
       }
       this.index();
@@ -757,7 +795,7 @@ export class KeptOrder<T> {
       x.newLayer = d0;
       q[qn++] = x;
     }
-    sortFirstLayer(q, qn);
+    sortFirstLayer(q, qn, this.sortBuf);
     if (this.takenAt.length < layers + 1) this.takenAt = new Int32Array((layers + 1) * 2);
     const takenAt = this.takenAt.fill(0, 0, layers + 1);
     let takenOthers = 0;
@@ -850,12 +888,19 @@ export class KeptOrder<T> {
       for (let i = from, l = d0; i < from + count; i++) while (l < q[i - from].layer) layerStart[++l] = i;
       this.noteChanged(from, from + count);
     } else {
+      // the stretch [from, rest) becomes the pieces taken, the rest of the order moved up or down behind them
+      // (in place, keeping the list's room)
       const rest = meet < 0 ? queue.length : layerStart[meet];
-      const next = new Array<KeptPiece<T>>(from + count + queue.length - rest);
-      for (let i = 0; i < from; i++) next[i] = queue[i];
-      for (let i = 0; i < count; i++) next[from + i] = q[i];
-      for (let i = rest, k = from + count; i < queue.length; i++, k++) next[k] = queue[i];
-      this.queue = next;
+      const n = queue.length;
+      const grow = count - (rest - from);
+      if (grow > 0) {
+        for (let i = 0; i < grow; i++) queue.push(null!);
+        queue.copyWithin(from + count, rest, n);
+      } else if (grow < 0) {
+        queue.copyWithin(from + count, rest, n);
+        for (let i = 0; i < -grow; i++) queue.pop();
+      }
+      for (let i = 0; i < count; i++) queue[from + i] = q[i];
       this.index();
       this.noteChanged(from, from, true);
     }
@@ -1028,11 +1073,14 @@ export class KeptOrder<T> {
       x.belowHead = -1;
       x.belowCount = 0;
     }
-    // (holding no piece that may leave)
-    touched.fill(null!, 0, joined);
-    this.window.fill(null!, 0, joined);
-    this.linkTo.fill(null, 0, links);
-    this.special.fill(null!, 0, this.rSpecial);
+    // (holding no piece that may leave; plain loops, as the lists' `fill` makes garbage)
+    const { window, linkTo, special } = this;
+    for (let i = 0; i < joined; i++) {
+      touched[i] = null!;
+      window[i] = null!;
+    }
+    for (let i = 0; i < links; i++) linkTo[i] = null;
+    for (let i = 0; i < this.rSpecial; i++) special[i] = null!;
     this.rSpecial = 0;
     return done;
   }
