@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { makeGame } from "../../test/support/game";
 import { Component, hitTestNode, type Mat4, Node, NodeEventType, Scene, SeededRandom, UISize } from "./index";
 
@@ -116,6 +118,47 @@ describe("node tree", () => {
     expect(p.destroy()).toBe(false);
     expect([p.isValid, c.isValid, fired, removed]).toEqual([false, false, 1, p]);
     expect(g.scene.childrenCount).toBe(before);
+  });
+
+  it.each<[string, (n: Node, kids: Node[], away: Node) => void, number]>([
+    ["a first child", (n, [a]) => n.addChild(a), 1],
+    ["a second child", (n, [a, b]) => [a, b].forEach((k) => n.addChild(k)), 2],
+    [
+      "the other of two removed",
+      (n, [a, b]) => ([a, b].forEach((k) => n.addChild(k)), b.removeFromParent()),
+      1,
+    ],
+    ["the only one moved away", (n, [a], away) => (n.addChild(a), a.setParent(away)), 0],
+    ["one of three destroyed", (n, [a, b, c]) => ([a, b, c].forEach((k) => n.addChild(k)), b.destroy()), 2],
+    ["one put back in front", (n, [a, b]) => ([a, b].forEach((k) => n.addChild(k)), n.insertChild(b, 0)), 2],
+    ["the node itself destroyed", (n, [a, b]) => ([a, b].forEach((k) => n.addChild(k)), n.destroy()), 0],
+  ])("counts its children and switches them after %s", (_, change, want) => {
+    const g = makeGame();
+    const n = g.node("n");
+    const away = g.node("away");
+    const kids = ["a", "b", "c"].map((k) => new Node(k));
+    change(n, kids, away);
+    expect([n.childrenCount, n.children.length]).toEqual([want, want]);
+    // switched off and on, each child left follows; each one gone keeps its own
+    for (const on of [false, true]) {
+      n.active = on;
+      const seen = kids.map((k) => k.activeInHierarchy);
+      const should = kids.map((k) => k.isValid && (k.parent === n ? n.activeInHierarchy : k.parent === away));
+      expect(seen).toEqual(should);
+    }
+  });
+
+  it("lets a destroyed component go", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const g = makeGame();
+    // a node's only component destroyed, beside one kept on another node
+    const refs = ["n", "m"].map((name) => new WeakRef(g.node(name).addComponent(Component)));
+    refs[0].deref()!.destroy();
+    // a weak reference holds its target through the task that made it
+    await new Promise((done) => setTimeout(done, 0));
+    gc();
+    expect(refs.map((r) => r.deref() === undefined)).toEqual([true, false]);
   });
 
   it("lets the children getter be overridden per node", () => {

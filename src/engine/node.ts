@@ -101,6 +101,16 @@ export class Node extends EventTarget<NodeEvents> {
   /** The writing of an owner's order of the children, put off until the list is read (`_deferChildren`). */
   private _fill: ((list: Node[]) => void) | null = null;
   _components: Component[] = [];
+  /**
+   * How many children and components, and the only one where there is exactly one (else null), kept by
+   * every change of the lists: a switch of a small node (a street's building and its picture) reads these
+   * fields rather than the lists. Tens of thousands of nodes lie apart in memory, and each list is two
+   * objects more (the array and its elements) whose reads each waited for memory.
+   */
+  private _childCount = 0;
+  private _onlyChild: Node | null = null;
+  private _compCount = 0;
+  private _onlyComp: Component | null = null;
   protected _active = true;
   _activeInHierarchy = false;
   protected _valid = true;
@@ -174,27 +184,40 @@ export class Node extends EventTarget<NodeEvents> {
     const should = this._active && (this._parent ? this._parent._activeInHierarchy : this._isActiveRoot());
     if (should === this._activeInHierarchy) return;
     this._activeInHierarchy = should;
-    // each over a copy, as a hook may add or remove components and children; a list of one is its own copy
+    // each over a copy, as a hook may add or remove components and children; one alone is its own copy
     // (a culled street switches thousands of such nodes, each copy made for nothing)
-    const comps = this._components;
-    if (comps.length === 1) {
-      if (should) comps[0]._activate();
-      else comps[0]._deactivate();
-    } else if (comps.length > 1)
-      for (const c of [...comps]) {
+    const one = this._onlyComp;
+    if (one !== null) {
+      if (should) one._activate();
+      else one._deactivate();
+    } else if (this._compCount > 1)
+      for (const c of [...this._components]) {
         if (should) c._activate();
         else c._deactivate();
       }
     this.emit(NodeEventType.ACTIVE_IN_HIERARCHY_CHANGED, this);
-    const kids = this._children;
-    if (kids.length === 1) kids[0]._refreshActive();
-    else if (kids.length > 1) for (const child of [...kids]) child._refreshActive();
+    const only = this._onlyChild;
+    if (only !== null) only._refreshActive();
+    else if (this._childCount > 1) for (const child of [...this._children]) child._refreshActive();
+  }
+
+  /** The counts and only ones after a change of the child list. */
+  private _childrenCounted(): void {
+    const list = this._list;
+    this._childCount = list.length;
+    this._onlyChild = list.length === 1 ? list[0] : null;
+  }
+
+  private _componentsCounted(): void {
+    const list = this._components;
+    this._compCount = list.length;
+    this._onlyComp = list.length === 1 ? list[0] : null;
   }
 
   /**
-   * Reads what switching the first `count` nodes' active flags reads (each node, its position, its first
-   * component and its first child with that one's first component; `deep` false: each node and its
-   * position only), and answers a number made of it. A caller about to switch hundreds of nodes that lie
+   * Reads what switching the first `count` nodes' active flags reads (each node, its position, its only
+   * component and its only child with that one's only component; `deep` false: each node and its position
+   * only), and answers a number made of it. A caller about to switch hundreds of nodes that lie
    * apart in memory (a culled street's) reads them first, one step of the chain at a time for all of them:
    * the reads of one step wait for memory side by side rather than one after another, and the switches
    * then find what they read in the cache.
@@ -206,14 +229,13 @@ export class Node extends EventTarget<NodeEvents> {
     if (!deep) return k;
     const comps = aheadComps;
     const kids = aheadKids;
-    for (let j = 0; j < count; j++) k += nodes[j]._components.length + nodes[j]._list.length;
     for (let j = 0; j < count; j++) {
-      comps[j] = nodes[j]._components[0];
-      kids[j] = nodes[j]._list[0];
+      const n = nodes[j];
+      comps[j] = n._onlyComp ?? undefined;
+      kids[j] = n._onlyChild ?? undefined;
     }
     for (let j = 0; j < count; j++) k += (comps[j]?._enabled ? 1 : 0) + (kids[j]?._active ? 1 : 0);
-    for (let j = 0; j < count; j++) k += kids[j]?._components.length ?? 0;
-    for (let j = 0; j < count; j++) comps[j] = kids[j]?._components[0];
+    for (let j = 0; j < count; j++) comps[j] = kids[j]?._onlyComp ?? undefined;
     for (let j = 0; j < count; j++) k += comps[j]?._enabled ? 1 : 0;
     // nothing is held by the read (the lists keep their room)
     comps.fill(undefined, 0, count);
@@ -247,7 +269,7 @@ export class Node extends EventTarget<NodeEvents> {
 
   /** A deferred order moves no child in or out: the count needs no writing of the list. */
   get childrenCount(): number {
-    return this._list.length;
+    return this._childCount;
   }
 
   /**
@@ -283,6 +305,7 @@ export class Node extends EventTarget<NodeEvents> {
     if (old) {
       const i = old._children.indexOf(this);
       if (i >= 0) old._children.splice(i, 1);
+      old._childrenCounted();
       old._childrenVersion++;
       this._leaveKnown(old);
       this._parent = null;
@@ -291,6 +314,7 @@ export class Node extends EventTarget<NodeEvents> {
     }
     if (parent) {
       parent._children.push(this);
+      parent._childrenCounted();
       parent._childrenVersion++;
       this._parent = parent;
       this._worldMoved();
@@ -856,6 +880,7 @@ export class Node extends EventTarget<NodeEvents> {
     const comp = new cls();
     comp.node = this;
     this._components.push(comp);
+    this._componentsCounted();
     comp._onAdded();
     if (this._activeInHierarchy) comp._activate();
     return comp;
@@ -911,6 +936,7 @@ export class Node extends EventTarget<NodeEvents> {
   _detachComponent(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._componentsCounted();
   }
 
   // ---- destruction ----
@@ -940,6 +966,7 @@ export class Node extends EventTarget<NodeEvents> {
       c._worldMoved();
     }
     this._list = [];
+    this._childrenCounted();
     this._childrenVersion++;
     onNodeDestroyed?.(this);
   }
