@@ -769,6 +769,24 @@ describe("the page shows every scene and feature screen", () => {
     await inScene(page, "farm");
     await settle(page);
     await gone(page, "TaskTopItem");
+    // each crop's picture stands on its own plot, across no other plot's and over no other crop's
+    const { grounds, crops } = await client(page, (c) => ({
+      grounds: c.findNodes("FarmObj/Ground"),
+      crops: [...c.findNodes("Plant/p0"), ...c.findNodes("Plant/p1")],
+    }));
+    expect(crops.length).toBeGreaterThan(0);
+    const across = (a: Box, b: Box) => Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+    const over = (a: Box, b: Box) =>
+      across(a, b) > 1 && Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y) > 1;
+    for (const crop of crops) {
+      const own = grounds.filter((g) => across(crop, g) >= crop.width - 1);
+      const others = crops.filter((o) => o !== crop && over(crop, o));
+      expect({ crop, onItsPlot: own.length > 0, overOthers: others }).toEqual({
+        crop,
+        onItsPlot: true,
+        overOthers: [],
+      });
+    }
     await tapNode(page, "FarmObj/Ground");
     await until(page, "the harvest hand", (c) => !!c.findNode("ShouHuo/ShouHuo"));
     const shot = await look(page, "scene-farm-harvest-hand");
