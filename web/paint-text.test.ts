@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GRichTextField, GRoot, GTextInput, UIEvent } from "../src/uikit";
-import { linkAt } from "./paint-text";
+import { layoutText, linkAt } from "./paint-text";
+import { FakeCanvas } from "./fake-canvas";
 import { setUp, text } from "../test/support/paint";
 
 describe("the painter's texts", () => {
@@ -75,5 +76,19 @@ describe("the painter's texts", () => {
     paint();
     // two 12-unit characters fit in 25 units
     expect(canvas.texts).toEqual(["一二三四", "五六七八", "五六", "七八"]);
+  });
+  // the fake canvas measures a character as wide as the font's size
+  it.each([
+    ["a long name on one line", "world_player_10", true, 24, 150, 10, ["world_player_10"]],
+    ["a short name on one line", "小林", true, 24, 150, 24, ["小林"]],
+    ["a wrapped text in two lines of its height", "一二三四五六", false, 20, 60, 13, ["一二三四", "五六"]],
+  ] as const)("shrinks %s to its frame", (_, value, singleLine, fontSize, width, size, lines) => {
+    const t = text("t", value);
+    t.singleLine = singleLine;
+    t.fontSize = fontSize;
+    t.autoSize = "shrink";
+    t.setSize(width, 30);
+    const layout = layoutText(new FakeCanvas() as never, t)!;
+    expect({ size: layout.size, lines: layout.lines.map((l) => l.text) }).toEqual({ size, lines });
   });
 });

@@ -176,6 +176,9 @@ export function wrapText(ctx: Pick<Canvas2D, "measureText">, text: string, width
 
 const LINK_COLOR = "#48cdff";
 
+/** The smallest size a shrinking text is drawn at, so that it stays readable. */
+const MIN_SHRUNK_SIZE = 8;
+
 /** One laid-out line of a text: where it is drawn in the object's space and where it starts in the text. */
 export interface TextLine {
   text: string;
@@ -213,13 +216,26 @@ export function layoutText(
     }
   }
   if (!text) return null;
-  const size = t.fontSize;
-  ctx.font = `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${size}px "${t.font}", ${FONT_FALLBACK}`;
+  let size = t.fontSize;
+  const font = (px: number) =>
+    `${t.italic ? "italic " : ""}${t.bold ? "bold " : ""}${px}px "${t.font}", ${FONT_FALLBACK}`;
+  ctx.font = font(size);
   ctx.textBaseline = "top";
   ctx.textAlign = "left";
   // a field is typed into a one-line page element, and shown as one line too
   const wrap = t.autoSize === "both" || t.singleLine || t instanceof GTextInput ? 0 : t.width;
-  const texts = wrapText(ctx, text, wrap);
+  let texts = wrapText(ctx, text, wrap);
+  // a text that shrinks to its frame: a smaller size until its lines fit the width (and the height when wrapped)
+  const fits = () =>
+    Math.max(...texts.map((l) => ctx.measureText(l).width)) <= t.width &&
+    (wrap === 0 || t.height <= 0 || texts.length * size + (texts.length - 1) * t.leading <= t.height);
+  if (t.autoSize === "shrink" && t.width > 0)
+    while (size > MIN_SHRUNK_SIZE && !fits()) {
+      const widest = Math.max(...texts.map((l) => ctx.measureText(l).width));
+      size = Math.max(MIN_SHRUNK_SIZE, wrap === 0 ? Math.floor((size * t.width) / widest) : size - 1);
+      ctx.font = font(size);
+      texts = wrapText(ctx, text, wrap);
+    }
   const lineHeight = size + t.leading;
   const total = texts.length * size + (texts.length - 1) * t.leading;
   const height = t instanceof GTextInput ? fieldHeight(t) : t.height;

@@ -18,6 +18,8 @@ import type { GardenView } from "./views/GardenView";
 import type { GardenTipsParam, GardenTipsView } from "./views/GardenTipsView";
 import { Item } from "../player/Item";
 import { CommonId } from "../config/enum/ItemEnum";
+import { PB_SCRoleInfoAckSchema } from "../proto/player_pb";
+import { RoleData } from "../player/RoleData";
 
 describe("the garden HUD in the composed client", () => {
   const env = eachGardenServer();
@@ -94,5 +96,17 @@ describe("the garden HUD in the composed client", () => {
     tapAt(ViewManager.Inst().getView<GardenView>("GardenView")!.viewNode.BtnDingDan!);
     await run.until(() => ViewManager.Inst().IsOpened("GardenOrderInfoView"), "order board");
     expect(sounds).toContain(String(AudioTag.dingdantishi));
+  });
+  it("keeps the head's name, however long, on its line above the garden level", async () => {
+    const { run } = await enterGarden(env.server);
+    const hud = ViewManager.Inst().getView<GardenView>("GardenView")!;
+    const info = hud.viewNode.GardenInfoItem!;
+    for (const name of ["小林", "world_player_10", "一个很长很长很长的岛主名字"]) {
+      const roleinfo = { roleId: RoleData.Inst().InfoRoleId, name: new TextEncoder().encode(name), level: 1 };
+      env.server.connections.at(-1)!.send(PB_SCRoleInfoAckSchema, { sendReason: 0, roleinfo });
+      await run.until(() => info.getChild("LabName")?.text === name, name);
+      const [label, level] = ["LabName", "LabLv"].map((n) => info.getChild(n)!);
+      expect({ name, bottom: label.y + label.height <= level.y }).toEqual({ name, bottom: true });
+    }
   });
 });
