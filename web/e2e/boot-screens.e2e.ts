@@ -42,8 +42,9 @@ async function tapIn(page: Page, view: string, name: string): Promise<void> {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The bright plate of a bag tab's chosen picture. */
+/** The bright plate of a bag tab's chosen picture, and the white of a frame's title. */
 const CHOSEN_PLATE: [number, number, number] = [0xf5, 0xa7, 0x42];
+const TITLE_WHITE: [number, number, number] = [0xff, 0xff, 0xff];
 
 let players = 0;
 
@@ -102,9 +103,14 @@ test("the bag's chosen tab shows its chosen picture, and the choice moves with a
   });
   /** Pixels of the chosen pictures' bright plate in each tab. */
   const chosen = (shot: Uint8Array) => [0, 1, 2].map((i) => pixelsOf(shot, CHOSEN_PLATE, 8, tab(i)));
-  const first = chosen(await keepShot(page, "screen-bag"));
+  const bag = await keepShot(page, "screen-bag");
+  const first = chosen(bag);
   expect(first[0]).toBeGreaterThan(100);
   expect([first[1], first[2]]).toEqual([0, 0]);
+  // the title's words stand on their plate over the bag's picture, not under it: their lower half is drawn
+  const title = (await client(page, (c) => c.findText("背包")))!;
+  const lower = { ...title, y: title.y + title.height / 2, height: title.height / 2 };
+  expect(pixelsOf(bag, TITLE_WHITE, 16, lower)).toBeGreaterThan(20);
   // the first cell, come in: a tap on it shows what the item is
   const cells = (await findIn(page, "BagView", "ShowList"))!;
   await page.mouse.click(cells.x + 60 * k, cells.y + 60 * k);
