@@ -56,6 +56,10 @@ interface Client {
   onScreen(v: string): boolean;
 }
 
+/** Whether two boxes overlap by more than a pixel. */
+export const overlap = (a: Box, b: Box) =>
+  a.x + 1 < b.x + b.width && b.x + 1 < a.x + a.width && a.y + 1 < b.y + b.height && b.y + 1 < a.y + a.height;
+
 export async function find(page: Page, name: string): Promise<Box | null> {
   return page.evaluate((n) => (window as unknown as { islandClient: Client }).islandClient.find(n), name);
 }

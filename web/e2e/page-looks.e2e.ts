@@ -11,6 +11,7 @@ import {
   keepShot,
   logIn,
   onScreen,
+  overlap,
   pixelsOf,
   settle,
   shown,
@@ -252,10 +253,6 @@ test("the pet shop shows the pet and the keeper as figures", async () => {
   expect(pets).toHaveLength(2);
   await page.close();
 });
-
-/** Whether two boxes overlap by more than a pixel. */
-const overlap = (a: Box, b: Box) =>
-  a.x + 1 < b.x + b.width && b.x + 1 < a.x + a.width && a.y + 1 < b.y + b.height && b.y + 1 < a.y + a.height;
 
 /** The box of the first shown object of that name inside the first shown one named `within`. */
 const boxIn = (page: Page, within: string, name: string) =>

@@ -15,6 +15,7 @@ import {
   keepShot,
   logIn,
   onScreen,
+  overlap,
   pixelsOf,
   settle,
   shown,
@@ -838,6 +839,12 @@ describe("the page shows every scene and feature screen", () => {
     await shownText(page, "展开家具");
     await settle(page);
     await keepShot(page, "scene-order-list-folded");
+    // the folded list has left the screen: its tab stands alone, over none of the list's tabs and types
+    const folded = await client(page, (c) => ({
+      tab: c.find("BottomBlock")!,
+      rows: [c.find("TabList")!, c.find("TypeList")!],
+    }));
+    expect(folded.rows.filter((r) => overlap(r, folded.tab))).toEqual([]);
     await tapText(page, "展开家具");
     await until(page, "the list back", (c) => !c.findText("展开家具"));
     await settle(page);
