@@ -38,6 +38,9 @@ const ORDER_ROW_COLOURS: Array<[number, number, number]> = [
   [0xf3, 0xd3, 0xb5],
 ];
 
+/** The stand-in room's floor, as drawn once the scene change's cover has lifted off it. */
+const ROOM_FLOOR: [number, number, number] = [0xd8, 0xb9, 0x8c];
+
 /** The screenshot is a drawn screen, not a blank one. */
 function drawn(shot: Uint8Array): void {
   const look = colours(shot);
@@ -106,7 +109,12 @@ test("a player goes from the house into a work order's room and a villager's hou
   await onScreen(page, "VillagerCabinView", 60_000);
   expect(await sceneTree(page)).toMatch(/"NPCCabinScene"(?! .*inactive)/);
   expect(await sceneTree(page)).toMatch(/"CityScene" .*inactive/);
-  drawn(await keepShot(page, "villager-house"));
+  // the scene change's cover lifts off the house before the player sees it
+  await gone(page, "SpineShow");
+  await settle(page);
+  const house = await keepShot(page, "villager-house");
+  drawn(house);
+  expect(pixelsOf(house, ROOM_FLOOR, 6)).toBeGreaterThan(500);
 
   // its close button: the house again
   await tap(page, "BtnClose");
