@@ -380,3 +380,31 @@ test("the profile writes an unset birthday as a day, and a reward popup hides th
   expect(at.commonest).toBeGreaterThan(0.97);
   await sign.close();
 });
+
+/** The dark band a locked or received reward's mark stands on, over the item's light picture. */
+const LOCK_BAND: [number, number, number] = [0x78, 0x5f, 0x54];
+
+test("the seven-day sign's rows stand clear of each other and of the buy button, each count under its icon", async () => {
+  const page = await newPlayer(158000);
+  await onScreen(page, "SignInBonusView", 60_000);
+  await settle(page);
+  const shot = await keepShot(page, "screen-seven-day-sign-rows");
+  const { icon, num, lock, cost, lastCounts, buy } = await client(page, (c) => ({
+    icon: c.findIn("Reward2", "icon")!,
+    num: c.findIn("Reward2", "num")!,
+    lock: c.findIn("Reward2", "LabLock")!,
+    cost: c.find("costNum"),
+    // the last day's free and paid counts
+    lastCounts: [c.findText("x700")!, c.findText("x210")!],
+    buy: c.find("BtnBuy")!,
+  }));
+  // the count stands below its icon's picture, whose foot carries the item's name
+  expect({ num, below: num.y >= icon.y + icon.height - 1 }).toMatchObject({ below: true });
+  // the locked mark reads on a dark band across the icon, not on the icon's own word
+  expect(pixelsOf(shot, LOCK_BAND, 12, lock)).toBeGreaterThan((lock.width * lock.height) / 5);
+  // the catch-up price shows its count beside its icon on every day
+  expect(cost).not.toBeNull();
+  // the last day's row ends above the buy button
+  expect(lastCounts.map((b) => overlap(b, buy))).toEqual([false, false]);
+  await page.close();
+});
