@@ -425,6 +425,10 @@ const FISH_FRAME_EDGES: Array<[number, number, number]> = [
   [0x65, 0x9d, 0xba],
 ];
 
+/** The plate under an entrusted task's need count, and the count's green once the need is met. */
+const NEED_PLATE: [number, number, number] = [0x8a, 0x5a, 0x3c];
+const NEED_MET: [number, number, number] = [0xd3, 0xff, 0xa1];
+
 /** Scenes and screens that only a module key leads to on the page, with the key. */
 const BY_KEY: Array<[file: string, key: number]> = [
   ["scene-island", 1000],
@@ -609,6 +613,12 @@ describe("the page shows every scene and feature screen", () => {
     // the villager waits on its marker once it has walked its path
     await tapFor(page, "CityNpcObj/Light", "MainChatTalkView", true);
     await look(page, "screen-story-talk");
+    // the skip button stands clear of the street's currency bars, which stay up under the talk
+    const { skip, bars } = await client(page, (c) => ({
+      skip: c.findIn("MainChatTalkView", "BtnSkip")!,
+      bars: ["CurrencyShow1", "CurrencyShow2"].map((b) => c.find(b)!),
+    }));
+    expect(bars.map((b) => overlap(skip, b))).toEqual([false, false]);
     await tap(page, "Block");
     await shownText(page, "是啊，大家都出来逛街了。");
     await look(page, "screen-story-talk-player");
@@ -623,7 +633,18 @@ describe("the page shows every scene and feature screen", () => {
     await reach(page, "TaskView", "screen-task-entrust");
     await tapText(page, "委托");
     await shownText(page, "前往");
-    await look(page, "screen-task-entrust");
+    const shot = await look(page, "screen-task-entrust");
+    // a need's count, its pale green or pink, reads on the dark plate under the need's picture
+    const need = (await client(page, (c) => c.findIn("NeedList", "LabNum")))!;
+    expect(pixelsOf(shot, NEED_PLATE, 6, need)).toBeGreaterThan((need.width * need.height) / 3);
+    expect(pixelsOf(shot, NEED_MET, 50, need)).toBeGreaterThan(2);
+    // each reward shows its count under its icon: the sofa's forty coins
+    const reward = await client(page, (c) => ({
+      icon: c.findIn("RewardList", "icon"),
+      count: c.findText("40"),
+    }));
+    expect(reward.count).not.toBeNull();
+    expect(reward.count!.y).toBeGreaterThanOrEqual(reward.icon!.y + reward.icon!.height - 1);
     // every shown row button of the tab (线索, 前往, 提交) lies inside the board's page
     const { pages, buttons } = await client(page, (c) => ({
       pages: c.findIn("TaskView", "pages")!,

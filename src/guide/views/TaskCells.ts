@@ -4,6 +4,7 @@ import type { CfgIslandMission_trigger, CfgItemEntry } from "../../config/cfg/Cf
 import { audioPort } from "../../core/port/AudioPort";
 import { cabinPort } from "../../core/port/CabinPort";
 import { guidePort } from "../../core/port/GuidePort";
+import { DataHelper } from "../../core/utils/DataHelper";
 import { Format } from "../../core/utils/TextHelper";
 import { GuideKeyOf, GuideUIKey } from "../../config/enum/GuideKeys";
 import { ICON_TYPE } from "../../config/enum/ItemEnum";
@@ -53,11 +54,12 @@ function page(obj: GComponent, controller: string, index: number): void {
   if (c) c.selectedIndex = index;
 }
 
-/** A reward of an event task: its item's icon. */
+/** A reward of an event task: its item's icon and its count. */
 export class TaskRewardIcon extends BaseItem<CfgItemEntry> {
   override SetData(reward: CfgItemEntry, index?: number): void {
     super.SetData(reward, index);
     UH.SetIcon(this.getChild("icon"), Number(reward.item_id) || 0, ICON_TYPE.ITEM);
+    UH.SetText(this.getChild("title"), DataHelper.ConverNum(Number(reward.num) || 0));
   }
 }
 
