@@ -108,11 +108,23 @@ const MUST_SHOW: Record<string, { colour: [number, number, number]; share: numbe
   "scene-farm": { colour: MAP_GRASS, share: LAND_SHARE },
 };
 
-/** A currency a screen opened by its key shows by its own icon, as its bar's picture in the UI tree. */
-const OWN_ICON: Record<string, RegExp> = {
+/** Pictures a screen opened by its key shows by their own art (a currency's by its own icon), in the UI tree. */
+const OWN_ICON: Record<string, RegExp[]> = {
   // the street shop's star-wish coins, not the garden's coin
-  "screen-street-shop":
+  "screen-street-shop": [
     /button "CurrencyShow" [^\n]*\n[^\n]*\n\s*loader "icon" [^\n]*url=loader\/icon\/item\/40494\n/,
+  ],
+  // the workshop's inspiration by its icon, and the first drawing's garment, a shirt
+  "screen-clothing-workshop": [
+    /button "CurrencyShow" [^\n]*\n[^\n]*\n\s*loader "icon" [^\n]*url=ui:\/\/CommonCurrency\/Big40541\n/,
+    /loader "Icon" [^\n]*url=loader\/icon\/item\/51103\n/,
+  ],
+};
+
+/** Parts of a screen opened by its key that stand wholly inside its frame or wholly outside it, not across its edge. */
+const CLEAR_OF_EDGE: Record<string, { view: string; frame: string; parts: string[] }> = {
+  // the inspiration bar above the frame, its refill countdown inside it
+  "screen-clothing-workshop": { view: "ClothingView", frame: "Board", parts: ["CurrencyShow", "Timer"] },
 };
 
 /** Scene objects a scene opened by its key shows within the screen at its opening camera. */
@@ -150,6 +162,7 @@ const NO_EMPTY_PICTURES = new Set([
   "screen-phone",
   "screen-shop",
   "screen-dessert-game",
+  "screen-clothing-workshop",
   "screen-daily-sign",
   "screen-seven-day-sign",
   "screen-reward-popup",
@@ -401,6 +414,13 @@ async function closeBy(page: Page, view: string, button = "BtnClose", back = "Ca
   );
   await onScreen(page, back, 60_000);
 }
+
+/** The box of the first shown object of that name under a view's own component. */
+const boxIn = (page: Page, view: string, name: string) =>
+  client<Box | null>(
+    page,
+    new Function("c", `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(name)})`) as never,
+  );
 
 /** Taps a button of a view: the first shown object of that name under the view's own component. */
 async function tapIn(page: Page, view: string, button: string): Promise<void> {
@@ -993,8 +1013,22 @@ describe("the page shows every scene and feature screen", () => {
     const view = await client(page, (c) => c.opened);
     if (view) await onScreen(page, view, 60_000);
     const shot = await look(page, file);
-    const icon = OWN_ICON[file];
-    if (icon) expect(await client(page, (c) => c.tree())).toMatch(icon);
+    for (const icon of OWN_ICON[file] ?? []) expect(await client(page, (c) => c.tree())).toMatch(icon);
+    const edge = CLEAR_OF_EDGE[file];
+    if (edge) {
+      const frame = (await boxIn(page, edge.view, edge.frame))!;
+      const across: string[] = [];
+      for (const part of edge.parts) {
+        const b = (await boxIn(page, edge.view, part))!;
+        const inside =
+          b.x >= frame.x - 1 &&
+          b.y >= frame.y - 1 &&
+          b.x + b.width <= frame.x + frame.width + 1 &&
+          b.y + b.height <= frame.y + frame.height + 1;
+        if (!inside && overlap(b, frame)) across.push(part);
+      }
+      expect({ file, across }).toEqual({ file, across: [] });
+    }
     // the island and the farm open on their land, not on a field of one colour with the figure alone
     const must = MUST_SHOW[file];
     if (must) expect(pixelsOf(shot, must.colour) / (PHONE_WIDTH * PHONE_HEIGHT)).toBeGreaterThan(must.share);
