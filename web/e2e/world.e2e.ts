@@ -499,6 +499,9 @@ describe("the page shows every scene and feature screen", () => {
     await inScene(page, "tackleShop");
     await onScreen(page, "TackleShopView");
     const shop = await look(page, "scene-tackle-shop");
+    // the shop's room is furnished: its counter and its fish tanks stand drawn in it
+    const pieces = await client(page, (c) => c.standIns());
+    expect(["jiaju_fangzhuo/body", "jiaju_yugang/body"].filter((p) => !pieces.includes(p))).toEqual([]);
     // the keeper and the player stand on the room's floor: beside their feet lies the floor, not the backdrop
     // around the room (as the screen's top corner shows it)
     const backdrop = colourAt(shop, 4, 150);
