@@ -133,6 +133,15 @@ function items() {
   // the fish manual's spots, by the name of their first level
   for (const row of table("fish_auto.json").place_level ?? [])
     if (row?.island_name) add(`loader/icon/fishing_spot/diaoyuzheng${row.place_id}`, row.island_name, 3);
+  // what each level opens, as the task board's header lists it, by the names of the level's row
+  for (const row of table("level_auto.json").level ?? []) {
+    const names = String(row?.icon_name ?? "").split("|");
+    String(row?.icon_res_id ?? "")
+      .split("|")
+      .forEach((icon, i) => {
+        if (id.test(icon) && names[i]) add(`loader/icon/level_unlock/${icon}`, names[i], 3);
+      });
+  }
   // the match-three's gems, as the clothing workshop lists a drawing's materials, by their kind
   for (const k of [1, 2, 3, 4, 5, 6]) add(`loader/icon/xiaoxiaole/baoshi${k}`, `宝石${k}`, k);
   // the warehouse's flower frames by the flower's colour: the edge only, the flower shows inside

@@ -54,6 +54,12 @@ test("a reward icon on the task board shows its item's information", async () =>
   const page = await newPlayerAt(4000);
   await onScreen(page, "TaskView", 60_000);
   await drawn(page, "screen-closes-task-board");
+  // its header lists what the player's level opens, each by its name and its own picture
+  const opens = await client(page, (c) => ({
+    entry: !!c.findIn("LevelUnlock", "title"),
+    empty: c.emptyPictures().filter((p) => p.includes("level_unlock")),
+  }));
+  expect(opens).toEqual({ entry: true, empty: [] });
   await tapIn(page, "RewardList", "icon");
   await onScreen(page, "ItemInfoView");
   await drawn(page, "screen-closes-reward-information");
