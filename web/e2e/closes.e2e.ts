@@ -10,6 +10,7 @@ import {
   keepShot,
   logIn,
   onScreen,
+  pixelsOf,
   settle,
   tap,
   usePage,
@@ -44,16 +45,27 @@ async function tapIn(page: Page, within: string, name: string): Promise<void> {
 }
 
 /** A screen that drew something: not one colour over most of it. */
-async function drawn(page: Page, shot: string): Promise<void> {
+async function drawn(page: Page, shot: string): Promise<Uint8Array> {
   await settle(page);
-  const c = colours(await keepShot(page, shot));
-  expect(c.commonest).toBeLessThan(0.9);
+  const png = await keepShot(page, shot);
+  expect(colours(png).commonest).toBeLessThan(0.9);
+  return png;
 }
+
+/** The plate of a board's chosen tab. */
+const CHOSEN_TAB: [number, number, number] = [0xe8, 0xa0, 0x4c];
 
 test("a reward icon on the task board shows its item's information", async () => {
   const page = await newPlayerAt(4000);
   await onScreen(page, "TaskView", 60_000);
-  await drawn(page, "screen-closes-task-board");
+  const board = await drawn(page, "screen-closes-task-board");
+  // the chosen tab, the first, shows its chosen plate and the others do not: 220 wide, 10 apart in a list 660 wide
+  const tabs = await client(page, (c) => c.findIn("TaskView", "TabList")!);
+  const k = tabs.width / 660;
+  const plates = [0, 1, 2].map((i) =>
+    pixelsOf(board, CHOSEN_TAB, 8, { ...tabs, x: tabs.x + i * 230 * k, width: 220 * k }),
+  );
+  expect(plates.map((n) => n > 100)).toEqual([true, false, false]);
   // its header lists what the player's level opens, each by its name and its own picture
   const opens = await client(page, (c) => ({
     entry: !!c.findIn("LevelUnlock", "title"),
