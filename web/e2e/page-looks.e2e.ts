@@ -264,6 +264,8 @@ const boxIn = (page: Page, within: string, name: string) =>
 /** The calendar's count in the text's own pale yellow, and the red of a red point. */
 const COUNT_YELLOW: [number, number, number] = [0xfd, 0xf4, 0x69];
 const RED_POINT: [number, number, number] = [0xe5, 0x39, 0x35];
+/** The dark brown ink of the phone's words. */
+const DATE_INK: [number, number, number] = [0x5a, 0x3e, 0x2b];
 
 test("the calendar's count reads on its plate, and the sign button's red point leaves with it", async () => {
   const page = await newPlayer();
@@ -278,6 +280,9 @@ test("the calendar's count reads on its plate, and the sign button's red point l
   const before = await keepShot(page, "screen-calendar");
   const red = (await find(page, "SignRed"))!;
   expect(pixelsOf(before, RED_POINT, 10, red)).toBeGreaterThan(20);
+  // the phone's date over its panels reads in dark ink on the phone's light frame
+  const date = (await find(page, "LabDate2"))!;
+  expect(pixelsOf(before, DATE_INK, 40, date)).toBeGreaterThan(10);
   await tap(page, "BtnSign");
   await onScreen(page, "RewardGetView");
   await settle(page);
