@@ -358,6 +358,15 @@ test("the task board's entrust row, the gift pager and the relay gift keep their
     await boxIn(relay, "BtnFurniture", "title"),
   ];
   expect({ icon, words, below: words!.y >= icon!.y + icon!.height - 1 }).toMatchObject({ below: true });
+  // the packs snake down in claim order: the third under the second, where its arrow points, the fourth
+  // to its left
+  const [second, third, fourth] = await client(relay, (c) =>
+    ["x20", "x800", "x40"].map((t) => c.findText(t)!),
+  );
+  expect({
+    thirdUnderSecond: Math.abs(third.x - second.x) < 2 && third.y > second.y,
+    fourthLeftOfThird: fourth.x < third.x && Math.abs(fourth.y - third.y) < 2,
+  }).toEqual({ thirdUnderSecond: true, fourthLeftOfThird: true });
   await relay.close();
 });
 
