@@ -445,6 +445,9 @@ const FISH_FRAME_EDGES: Array<[number, number, number]> = [
   [0x65, 0x9d, 0xba],
 ];
 
+/** The band under a locked island's mark on the sea map, over the island's greyed picture. */
+const SEA_LOCK_BAND: [number, number, number] = [0x3c, 0x3c, 0x3c];
+
 /** The plate under an entrusted task's need count, and the count's green once the need is met. */
 const NEED_PLATE: [number, number, number] = [0x8a, 0x5a, 0x3c];
 const NEED_MET: [number, number, number] = [0xd3, 0xff, 0xa1];
@@ -760,6 +763,9 @@ describe("the page shows every scene and feature screen", () => {
         .sort(),
     );
     expect(islands).toEqual([0, 1, 2, 3, 4, 5, 6].map((i) => "SeaIcon" + i));
+    // a locked island's "未解锁" stands on a dark band over its picture's own words
+    const lock = (await client(page, (c) => c.find("lockText")))!;
+    expect(pixelsOf(sea, SEA_LOCK_BAND, 10, lock)).toBeGreaterThan((lock.width * lock.height) / 2);
     await page.close();
   });
 
