@@ -2,9 +2,12 @@
 // reached through the phone's book (its cover turned to the chapter's page) and left by its back button, a
 // villager's house reached through the phone's neighbours and left by its close button; each scene kept as a
 // screenshot under test-results/site.web.
+import { decode } from "fast-png";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import {
+  type Box,
+  client,
   colours,
   dump,
   gone,
@@ -40,6 +43,28 @@ const ORDER_ROW_COLOURS: Array<[number, number, number]> = [
 
 /** The stand-in room's floor, as drawn once the scene change's cover has lifted off it. */
 const ROOM_FLOOR: [number, number, number] = [0xd8, 0xb9, 0x8c];
+
+/** The box that holds every pixel of a PNG screenshot within a tolerance of a colour (each channel). */
+function spanOf(png: Uint8Array, [r, g, b]: [number, number, number], tolerance: number): Box {
+  const img = decode(png);
+  const d = img.data;
+  let [x0, y0, x1, y1] = [img.width, img.height, -1, -1];
+  for (let i = 0; i < img.width * img.height; i++) {
+    const c = i * img.channels;
+    if (
+      Math.abs(d[c] - r) > tolerance ||
+      Math.abs(d[c + 1] - g) > tolerance ||
+      Math.abs(d[c + 2] - b) > tolerance
+    )
+      continue;
+    const [x, y] = [i % img.width, Math.floor(i / img.width)];
+    [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+  }
+  return { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
+}
+
+const inside = (p: { x: number; y: number }, b: Box) =>
+  p.x >= b.x && p.x <= b.x + b.width && p.y >= b.y && p.y <= b.y + b.height;
 
 /** The screenshot is a drawn screen, not a blank one. */
 function drawn(shot: Uint8Array): void {
@@ -115,6 +140,11 @@ test("a player goes from the house into a work order's room and a villager's hou
   const house = await keepShot(page, "villager-house");
   drawn(house);
   expect(pixelsOf(house, ROOM_FLOOR, 6)).toBeGreaterThan(500);
+  // the villager stands on her floor with the player, not off in the space around the room
+  const floor = spanOf(house, ROOM_FLOOR, 6);
+  const villager = (await client(page, (c) => c.findNode("XiaoWuNPCObj/ScaleNode/model/haili")))!;
+  const feet = { x: villager.x + villager.width / 2, y: villager.y + villager.height };
+  expect({ feet, floor, on: inside(feet, floor) }).toMatchObject({ on: true });
 
   // its close button: the house again
   await tap(page, "BtnClose");

@@ -164,7 +164,7 @@ export class XiaoWuNPCHandle extends XiaoWuFigureHandle<XiaoWuNPCObj> {
           if (h.clickCb) obj.SetClickCall(h.clickCb);
           if (h.tips !== undefined) obj.SetTips(h.tips);
           if (h.random) h.ToRamdonFloorPos();
-          else h.FlyToPosWithoutGradient(h.cell ?? NPC_DEFAULT_CELL);
+          else h.FlyToPosWithoutGradient(h.takeCachedCell() ?? h.cell ?? NPC_DEFAULT_CELL);
         },
       );
     });
@@ -183,6 +183,22 @@ export class XiaoWuNPCHandle extends XiaoWuFigureHandle<XiaoWuNPCObj> {
   /** Shows or hides the node only: the block and the sorting stay. */
   override setVisible(on: boolean): void {
     if (this.obj) this.obj.node.active = on;
+  }
+
+  // what scenes reaching the house through the cabin port call: a cell set before the figure has come is
+  // where it stands when it comes
+  SetCell(x: number, y: number): void {
+    if (this.obj) this.FlyToPosWithoutGradient({ x, y });
+    else this.posCache = { x, y };
+  }
+  SetVisible(on: boolean): void {
+    this.setVisible(on);
+  }
+
+  private takeCachedCell(): XY | undefined {
+    const cell = this.posCache;
+    this.posCache = undefined;
+    return cell;
   }
 
   SetClick(cb: (() => void) | null): void {

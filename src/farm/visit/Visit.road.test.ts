@@ -18,6 +18,9 @@ import { ArrangeOrderReqType } from "../../orders/work_orders/WorkOrderTypes";
 import { XIAOWU_ROOT_PREFAB } from "../../cabin/kernel/XiaoWuHandle";
 import { VillagerData } from "../../villagers/VillagerData";
 import { IsTabOpen } from "../views/ProduceMarketView";
+import { CabinSpace } from "../../cabin/grid/CabinConfig";
+import { XiaoWuNPCHandle } from "../../cabin/kernel/XiaoWuNPCHandle";
+import { NodePools } from "../../ui/pool/NodePools";
 import { NPCCabinData } from "./NPCCabinData";
 import { NPCCabinSceneCtrl, NPCSceneCtrl } from "./NPCSceneCtrls";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
@@ -102,6 +105,48 @@ describe("a villager's house visit against the stand-in server", () => {
     await run.until(() => ordersPort.WorkFurniList().length > 0, "the order house's pool");
     ctrl.DeleteScene();
   });
+
+  // her figure may come before the house's layout has stood its short wait, or only after it
+  it.each([
+    ["before", false],
+    ["after", true],
+  ])(
+    "stands the villager on the house's floor when her figure comes %s the layout's wait, out of sight while the house is laid out anew",
+    async (_, late) => {
+      const run = await startWithHouseArt(server);
+      const pools = NodePools.Inst()!;
+      const get = pools.Get.bind(pools);
+      const held: Array<() => void> = [];
+      const spy = vi
+        .spyOn(pools, "Get")
+        .mockImplementation(((path: string, done: (n: unknown) => void) =>
+          late && path === XiaoWuNPCHandle.Prefab
+            ? held.push(() => get(path, done))
+            : get(path, done)) as never);
+      const ctrl = NPCCabinSceneCtrl.Inst();
+      npcCabinPort.BaiFangVillagerCabin(1, NPCCabinData.Inst().GetNPCVisitDataById(1)[0]);
+      await run.until(() => ctrl.IsInScene() && !scenesPort.IsSceneLoading(), "the visit shown");
+      const scene = ctrl.SceneLogic!;
+      // the kernel's villager, whose showing the scene switches
+      const villager = scene.npcRole as XiaoWuNPCHandle;
+      const onFloor = () => {
+        const cell = villager.GetCell();
+        return !!cell && !!scene.xiaowu!.CoordSystem?.CoordToPos(cell, CabinSpace.Floor, { x: 0, y: 0 });
+      };
+      run.game.advance(1);
+      for (const come of held.splice(0)) come();
+      spy.mockRestore();
+      await run.until(() => villager.IsLoaded && onFloor(), "the villager on the floor");
+      expect(villager.getVisible()).toBe(true);
+      // the house laid out again: she waits out of sight, then stands on its floor again
+      const data = NPCCabinData.Inst().ResultData;
+      data.flushCabin = !data.flushCabin;
+      expect(villager.getVisible()).toBe(false);
+      run.game.advance(1);
+      expect({ shown: villager.getVisible(), onFloor: onFloor() }).toEqual({ shown: true, onFloor: true });
+      ctrl.DeleteScene();
+    },
+  );
 
   it("places a piece of the order house's pool from the editor on the overlay, and takes it back", async () => {
     const run = await startWithHouseArt(server);
