@@ -11,6 +11,7 @@ import { openBrowser, type Browser } from "./browser";
 import {
   type Box,
   find,
+  fingerAndScreen,
   gone,
   keepShot,
   logIn,
@@ -21,6 +22,7 @@ import {
   shownText,
   tap,
   tapText,
+  within,
   PHONE,
 } from "./page-kit";
 import { reel } from "./reel-kit";
@@ -201,7 +203,11 @@ test("the level-2 guide's shop stands above its panel; at level 3 the new tasks 
   await onScreen(page, "SimPlayBuildingView", 30_000);
   // the street has flown into the shop the finger pointed at: the shop stands above its panel, not under it
   await settle(page);
+  await shown(page, "Finger", 30_000);
   await keepShot(page, "guide-level2-shop");
+  // the finger over the panel's close at the screen's foot turns to point from above, all of it on the screen
+  const { finger, screen } = await fingerAndScreen(page);
+  expect({ finger, screen, onScreen: within(finger, screen) }).toMatchObject({ onScreen: true });
   const shop = (await findNode(page, "coffee/Sprite"))!;
   const panel = (await find(page, "board"))!;
   expect(shop.y).toBeGreaterThanOrEqual(0);

@@ -209,6 +209,28 @@ export function pixelsOf(
   return n;
 }
 
+/**
+ * Where the guide's finger is drawn and the screen it is drawn on (the guide's block over the whole screen), in
+ * page pixels; a mirrored finger's box is given the right way round.
+ */
+export async function fingerAndScreen(page: Page): Promise<{ finger: Box; screen: Box }> {
+  const [f, screen] = await page.evaluate(() => {
+    const c = (window as unknown as { islandClient: Client & { findIn(a: string, b: string): Box | null } })
+      .islandClient;
+    return [c.findIn("GuideView", "Finger")!, c.findIn("GuideView", "Block")!];
+  });
+  const x = Math.min(f.x, f.x + f.width);
+  const y = Math.min(f.y, f.y + f.height);
+  return { finger: { x, y, width: Math.abs(f.width), height: Math.abs(f.height) }, screen };
+}
+
+/** Whether a box lies wholly within another (a pixel of rounding allowed). */
+export const within = (inner: Box, outer: Box): boolean =>
+  inner.x >= outer.x - 1 &&
+  inner.y >= outer.y - 1 &&
+  inner.x + inner.width <= outer.x + outer.width + 1 &&
+  inner.y + inner.height <= outer.y + outer.height + 1;
+
 /** Takes a screenshot, keeps it as test-results/web/NAME.png and gives it back. */
 export async function keepShot(page: Page, name: string): Promise<Uint8Array> {
   const shot = await page.screenshot();
