@@ -2,9 +2,12 @@
 // typing into the input element laid over it, a tap on the login button, then on play, until the role is
 // logged in. The screen is checked through its UI tree and one screenshot, kept under test-results/site.web.
 import { expect, test } from "vitest";
-import { colours, keepShot, shown, tap, tree, usePage } from "./page-kit";
+import { colours, find, keepShot, pixelsOf, shown, tap, tree, usePage } from "./page-kit";
 
 const pageErrors: string[] = [];
+/** The stand-in logo's yellow, and the share of the logo's place it covers at the least. */
+const LOGO_YELLOW: [number, number, number] = [0xff, 0xcc, 0x40];
+const LOGO_SHARE = 0.4;
 const site = usePage();
 
 test("a player logs in on the page by tapping and typing", async () => {
@@ -29,6 +32,9 @@ test("a player logs in on the page by tapping and typing", async () => {
   const look = colours(shot);
   expect(look.count).toBeGreaterThan(8);
   expect(look.commonest).toBeLessThan(0.9);
+  // the logo fills its place over the sky, not a corner of it at the picture's own small size
+  const logo = (await find(page, "logo"))!;
+  expect(pixelsOf(shot, LOGO_YELLOW, 12, logo) / (logo.width * logo.height)).toBeGreaterThan(LOGO_SHARE);
 
   await tap(page, "play");
   await page.waitForFunction(
