@@ -493,6 +493,10 @@ describe("the page shows every scene and feature screen", () => {
     await inScene(page, "cityShop");
     await onScreen(page, "CityShopView");
     await look(page, "scene-convenience-store");
+    // its three currencies, the store's good reviews the third, each show their own picture
+    expect(await client(page, (c) => c.emptyPictures().filter((p) => p.startsWith("CurrencyShow")))).toEqual(
+      [],
+    );
     await tapText(page, "回家");
     await onScreen(page, "CabinView", 60_000);
     await inScene(page, "city");
