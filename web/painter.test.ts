@@ -104,6 +104,8 @@ describe("the painter", () => {
     expect(painter.standIns.map((n) => n.name)).toEqual(["body"]);
     expect(painter.drawn.has(body)).toBe(true);
     expect(painter.drawn.has(glow)).toBe(false);
+    // named as the piece it is, not by its model's resource name
+    expect(canvas.texts).toEqual(["木椅"]);
     // only the outline and the name: the footprint drawn under the piece stays in sight
     expect(canvas.drawn.map((d) => d.op).filter((op) => op === "fill" || op === "stroke")).toEqual([
       "stroke",

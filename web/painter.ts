@@ -27,6 +27,7 @@ import {
   drawFloor,
   drawMapBackdrop,
   drawHeldPiece,
+  heldName,
   drawStandIn,
   drawTileLayer,
   isCellArea,
@@ -352,7 +353,8 @@ export class Painter {
     this.pen.marks++;
     if (w * h >= this.screenArea) return drawFloor(this.ctx, shownName(n), w, h);
     this.standIns.push(n);
-    if (this.held) drawHeldPiece(this.ctx, shownName(n), w, h);
+    // named as its piece, and coloured by its model's name as any stand-in, off the footprint's red and green
+    if (this.held) drawHeldPiece(this.ctx, heldName(n), w, h, shownName(n));
     else drawStandIn(this.ctx, kindOf(n), shownName(n), w, h);
   }
 

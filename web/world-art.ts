@@ -3,6 +3,7 @@
 // tree, a figure, a fishing spot, litter, a piece of furniture) with its name, so a player tells them apart
 // at a glance. Everything is drawn upright (y down) from the top-left of the object's box.
 import { TiledMap, skel, type Node, type TiledLayer } from "../src/engine";
+import furniture from "../assets/config/cfg_item1/cabin_furniture_auto.json";
 
 type Ctx = CanvasRenderingContext2D;
 
@@ -338,6 +339,30 @@ const KIND_WORDS: Record<Kind, string> = {
   thing: "物件",
 };
 
+/** The furniture models by their resource name, with the piece's name ("" for a model several pieces share). */
+const MODEL_NAMES: ReadonlyMap<string, string> = (() => {
+  const names = new Map<string, string>();
+  for (const row of Object.values(furniture as Record<string, { name?: string; spine_res_id?: string }>)) {
+    const res = row.spine_res_id;
+    if (!res || !row.name) continue;
+    names.set(res, names.has(res) && names.get(res) !== row.name ? "" : row.name);
+  }
+  return names;
+})();
+
+/**
+ * The name a piece in hand shows: a piece's model alone (the furnishing editor's) is named as the piece it is,
+ * or by its kind's word when several pieces share it; else as any stand-in.
+ */
+export function heldName(n: Node): string {
+  for (let p: Node | null = n, up = 0; p && up < 4; p = p.parent, up++) {
+    if (CJK.test(p.name)) break;
+    const model = MODEL_NAMES.get(p.name);
+    if (model !== undefined) return model || KIND_WORDS[kindOf(n)];
+  }
+  return shownName(n);
+}
+
 /**
  * The name a stand-in shows: the nearest of the node and its close ancestors named in words a player reads
  * (Chinese), else the nearest whose name is more than a part's; a name only the code reads gives way to a
@@ -527,15 +552,16 @@ export function drawStandIn(ctx: Ctx, kind: Kind, name: string, w: number, h: nu
  * A piece held in hand (the furnishing editor's): the outline of its stand-in in the stand-in's colour, with
  * its name, so that the footprint under it, red or green, stays in sight.
  */
-export function drawHeldPiece(ctx: Ctx, name: string, w: number, h: number): void {
+export function drawHeldPiece(ctx: Ctx, name: string, w: number, h: number, colourOf = name): void {
   if (w <= 0 || h <= 0) return;
   const line = Math.max(3, Math.min(w, h) / 10);
   ctx.lineWidth = line;
-  ctx.strokeStyle = `hsl(${hue(name)}, 35%, 62%)`;
+  ctx.strokeStyle = `hsl(${hue(colourOf)}, 35%, 62%)`;
   ctx.beginPath();
   ctx.roundRect(line / 2, line / 2, w - line, h - line, Math.min(w, h) * 0.12);
   ctx.stroke();
-  label(ctx, name, 0, 0, w, h);
+  // the name small in the middle, no taller than a short name's line, so the footprint under it shows
+  label(ctx, name, 0, h / 4, w, h / 2);
 }
 
 /** The size a figure or thing without a box of its own stands in (its feet at the node). */
