@@ -2,6 +2,7 @@
 // into a friend's chat and sent shows in the chat, the status line follows the level the server gives,
 // photo mode's share says when the page cannot share while its save still saves, and a jigsaw played to
 // its end comes back to its level list over the whole screen.
+import { decode } from "fast-png";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { GainExp } from "../../tools/dev-server/DevRewards";
@@ -27,6 +28,23 @@ const site = usePage(PHONE);
 
 /** The line the player types into the chat. */
 const LINE = "今天钓到大鱼了";
+/** The share of a white text's box that is dark ground, at the least, for the text to read. */
+const DARK_GROUND = 0.5;
+
+/** The share of a box's pixels of a PNG screenshot that are dark (under half the full brightness). */
+function darkShare(png: Uint8Array, box: Box): number {
+  const img = decode(png);
+  let dark = 0;
+  let all = 0;
+  for (let y = Math.round(box.y); y < Math.round(box.y + box.height); y++)
+    for (let x = Math.round(box.x); x < Math.round(box.x + box.width); x++) {
+      const i = (y * img.width + x) * img.channels;
+      const lum = 0.3 * img.data[i] + 0.59 * img.data[i + 1] + 0.11 * img.data[i + 2];
+      all++;
+      if (lum < 128) dark++;
+    }
+  return all ? dark / all : 0;
+}
 
 const middle = (b: Box) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
 
@@ -166,6 +184,9 @@ test("a jigsaw played to its end comes back to its level list over the whole scr
   await onScreen(page, "PuzzleView", 60_000);
   await settle(page);
   const shot = await keepShot(page, "jigsaw-after-game");
+  // the start's cost, its number white while enough brushes are held, stands on a dark ground to read on
+  const cost = (await client(page, (c) => c.findIn("CostItem", "title")))!;
+  expect(darkShare(shot, cost)).toBeGreaterThan(DARK_GROUND);
   // the house's HUD lies under the list: its buttons and currency bars are neither seen nor tapped
   for (const [hud, colour] of HUD) {
     const box = await find(page, hud);
