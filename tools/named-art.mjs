@@ -359,6 +359,29 @@ function envelope() {
   return c;
 }
 
+/**
+ * The fishing screen's round button: a disc of its colour in a white ring, the rod across it from the lower
+ * left, its line hanging straight (cast) or the rod bent with the line taut (pulling in).
+ */
+function fishingButton(colour, pulling) {
+  const c = canvas(40, 40);
+  c.disc(20, 20, 19, rgb("ffffff"));
+  c.disc(20, 20, 17, rgb(colour));
+  const rod = rgb("8d593d");
+  for (let i = 0; i < 22; i++) {
+    const bend = pulling ? Math.round((i * i) / 60) : 0;
+    c.rect(8 + i, 31 - i + bend, 2, 2, rod);
+  }
+  const line = rgb("5a3e2b");
+  if (pulling) for (let i = 0; i < 8; i++) c.px(30 - i, 17 + i, line);
+  else {
+    c.rect(30, 10, 1, 14, line);
+    c.rect(28, 23, 3, 1, line);
+    c.rect(28, 21, 1, 2, line);
+  }
+  return c;
+}
+
 /** Pictures of UI packages: each package item named here takes the stand-in as its asset. */
 const PACKAGE_PICTURES = {
   IsLandAnim: { SeaSky: seaSky() },
@@ -410,6 +433,8 @@ const PACKAGE_PICTURES = {
       ["Icon" + n + "_1", tankSize(n, true)],
     ]),
   ),
+  // the fishing button's faces: cast ("钓鱼") and pull in ("收竿")
+  CityFishing: { BtnDiaoYu: fishingButton("f5c542", false), BtnShouGan: fishingButton("f08a3c", true) },
   FishManual: Object.fromEntries(
     [1, 2, 3, 4, 5, 6].flatMap((n) => [
       ["FishDi" + n, fishFrame(n, false)],

@@ -537,6 +537,10 @@ describe("the page shows every scene and feature screen", () => {
     await tapNode(page, "icon");
     await onScreen(page, "CityFishingView", 60_000);
     await look(page, "scene-fishing-spot");
+    // the round fishing button shows its face under its word, not an empty box
+    expect(await client(page, (c) => c.emptyPictures().filter((p) => p.startsWith("BtnFishing/")))).toEqual(
+      [],
+    );
     // the angler stands on the shore of the spot's water: the figure's feet at its top edge, above it
     // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const [angler, pond] = (await page.evaluate(
