@@ -10,6 +10,7 @@ import {
   keepShot,
   logIn,
   onScreen,
+  overlap,
   pixelsOf,
   settle,
   tap,
@@ -101,6 +102,14 @@ test("the street profile closes by its frame's close and by a tap on the screen 
     });
   await open();
   await drawn(page, "screen-closes-street-profile");
+  // a title plate of the frame, if it has one, stands clear of the profile's buttons
+  const { plate, buttons } = await client(page, (c) => ({
+    plate: c.findIn("Board", "titleBg"),
+    buttons: ["BtnName", "BtnBirthday", "BtnCopy"]
+      .map((b) => c.findIn("CityRoleInfoView", b))
+      .filter((b) => !!b),
+  }));
+  expect(plate ? buttons.filter((b) => overlap(plate, b)) : []).toEqual([]);
   await tapIn(page, "Board", "BtnClose");
   await closed();
   await drawn(page, "screen-closes-street-profile-closed");
