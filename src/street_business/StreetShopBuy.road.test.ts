@@ -43,6 +43,9 @@ async function secondPersonalOffer(): Promise<{ road: Road; shop: StreetShopView
   return { road, shop, buy };
 }
 
+/** The lamp the stand-in lamp shop sells. */
+const LAMP = 1011;
+
 describe("the lamp shop's purchase", () => {
   it("names the lamps in its titles", async () => {
     const { shop } = await secondPersonalOffer();
@@ -101,10 +104,11 @@ describe("the lamp shop's purchase", () => {
     road.tap(rows(vn.ShowList1)[1], "the offer of one");
     const buy = await road.shown<StreetShopBuyView>("StreetShopBuyView");
     const b = buy.viewNode;
-    const held = Item.GetNum(40002);
+    // a lamp, furniture: it may be looked at in a room first
+    const held = Item.GetNum(LAMP);
     expect([text(b.LabDesc), b.BtnPreView?.visible, b.HaveNum?.visible, text(b.HaveNum)]).toEqual([
-      Item.GetDesc(40002),
-      false,
+      Item.GetDesc(LAMP),
+      true,
       held > 0,
       `已拥有：${held}`,
     ]);

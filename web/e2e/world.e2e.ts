@@ -452,6 +452,12 @@ const SEA_LOCK_BAND: [number, number, number] = [0x3c, 0x3c, 0x3c];
 const NEED_PLATE: [number, number, number] = [0x8a, 0x5a, 0x3c];
 const NEED_MET: [number, number, number] = [0xd3, 0xff, 0xa1];
 
+/** Words a screen opened by its key shows among its goods. */
+const SHOWS_TEXT: Record<string, string[]> = {
+  // the lamp shop sells lamps
+  "screen-street-shop": ["台灯"],
+};
+
 /** Scenes and screens that only a module key leads to on the page, with the key. */
 const BY_KEY: Array<[file: string, key: number]> = [
   ["scene-island", 1000],
@@ -1046,6 +1052,11 @@ describe("the page shows every scene and feature screen", () => {
       }
       expect({ file, across }).toEqual({ file, across: [] });
     }
+    for (const words of SHOWS_TEXT[file] ?? [])
+      expect({ words, shown: (await client(page, (c) => c.tree())).includes(`"${words}"`) }).toEqual({
+        words,
+        shown: true,
+      });
     // the island and the farm open on their land, not on a field of one colour with the figure alone
     const must = MUST_SHOW[file];
     if (must) expect(pixelsOf(shot, must.colour) / (PHONE_WIDTH * PHONE_HEIGHT)).toBeGreaterThan(must.share);
