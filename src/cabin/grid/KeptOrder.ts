@@ -45,6 +45,8 @@ export class KeptPiece<T> {
    */
   belowHead = -1;
   belowCount = 0;
+  /** Per layer joining a re-run: the piece joining whose link from this one is not needed (see `noteChain`). */
+  chainOf = 0;
   newLayer = 0;
   newBy: KeptPiece<T> | null = null;
   /**
@@ -358,6 +360,16 @@ export class KeptOrder<T> {
    * narrowed, how many links it made, the work done, and the special pieces (see `noteSpecial`).
    */
   private rLive = 0;
+  /** Per re-run: counts the pieces joining by layer, and the one joining now (see `noteChain`). */
+  private chainMark = 0;
+  private rChain = -1;
+  /**
+   * Per re-run: how far the floor pieces of the window's pieces reach, at least (the least and most in x, the
+   * most in x + y), kept as pieces join and the window narrows.
+   */
+  private rLowX = FAR;
+  private rHighX = -FAR;
+  private rMost = -FAR;
   private rAdded = 0;
   private rTakenInWindow = 0;
   private rLinks = 0;
@@ -720,6 +732,9 @@ export class KeptOrder<T> {
     // on the order, so that a re-run makes no garbage)
     const { window, linkTo, linkNext } = this;
     this.rLive = 0;
+    this.rLowX = FAR;
+    this.rHighX = -FAR;
+    this.rMost = -FAR;
     this.rAdded = 0;
     this.rLinks = 0;
     this.rTakenInWindow = 0;
@@ -917,8 +932,13 @@ export class KeptOrder<T> {
     x.belowHead = -1;
     x.belowCount = 0;
     this.window[k] = x;
-    this.reachX[k] = x.root.maxX;
-    this.reachY[k] = x.root.maxY;
+    const rx = x.root.maxX;
+    const ry = x.root.maxY;
+    this.reachX[k] = rx;
+    this.reachY[k] = ry;
+    if (rx < this.rLowX) this.rLowX = rx;
+    if (rx > this.rHighX) this.rHighX = rx;
+    if (rx + ry > this.rMost) this.rMost = rx + ry;
     this.touched[this.rAdded++] = x;
   }
 
@@ -927,13 +947,24 @@ export class KeptOrder<T> {
     const { window, reachX, reachY } = this;
     const was = this.rLive;
     let live = 0;
+    let lowX = FAR;
+    let highX = -FAR;
+    let most = -FAR;
     for (let i = 0; i < was; i++)
       if (window[i].state !== TAKEN) {
-        reachX[live] = reachX[i];
-        reachY[live] = reachY[i];
+        const rx = reachX[i];
+        const ry = reachY[i];
+        if (rx < lowX) lowX = rx;
+        if (rx > highX) highX = rx;
+        if (rx + ry > most) most = rx + ry;
+        reachX[live] = rx;
+        reachY[live] = ry;
         window[live++] = window[i];
       }
     this.rLive = live;
+    this.rLowX = lowX;
+    this.rHighX = highX;
+    this.rMost = most;
     this.rTakenInWindow = 0;
   }
 
@@ -980,7 +1011,8 @@ export class KeptOrder<T> {
 
   /** Links u above x where it is (`mayBeAbove` of a piece of the window whose floor piece reaches x's). */
   private linkIfAbove(u: KeptPiece<T>, x: KeptPiece<T>): void {
-    if (u.state === TAKEN || (u.layer >= x.layer && u.mark !== this.stamp)) return;
+    if (u.state === TAKEN || (u.layer >= x.layer && u.mark !== this.stamp) || u.chainOf === this.rChain)
+      return;
     if (x.parent === null && u.parent === null ? sideAbove(u, x, u.time < x.time) : stackedAbove(u, x))
       this.link(u, x);
   }
@@ -996,14 +1028,10 @@ export class KeptOrder<T> {
     // the pieces there by how far their floor pieces reach in x, cell by cell (`reachCells`): one reaching a
     // piece in x and y reaches its cell in x, and no farther than the window reaches in x + y less the
     // piece's cell in y; where the pieces are few or reach too far apart, each is looked at
-    let lowX = FAR;
-    let highX = -FAR;
-    let most = -FAR;
-    for (let k = 0; k < before; k++) {
-      lowX = Math.min(lowX, reachX[k]);
-      highX = Math.max(highX, reachX[k]);
-      most = Math.max(most, reachX[k] + reachY[k]);
-    }
+    // (the window just narrowed, or only grew since: its bounds are exact)
+    const lowX = this.rLowX;
+    const highX = this.rHighX;
+    const most = this.rMost;
     const base = Math.floor(lowX);
     const span = Math.floor(highX) - base + 1;
     const lists = before > 8 && Number.isFinite(span + most) && span <= 4 * before + 64;
@@ -1019,6 +1047,7 @@ export class KeptOrder<T> {
       const x = queue[i];
       if (x.mark === stamp || x.state !== 0) continue;
       this.join(x);
+      this.noteChain(x);
       const r = x.root;
       const minX = r.flat ? -FAR : r.minX;
       const minY = r.flat ? -FAR : r.minY;
@@ -1036,6 +1065,22 @@ export class KeptOrder<T> {
       this.noteAboveSpecial(x);
       this.rWork += this.rLive;
     }
+  }
+
+  /**
+   * Marks the pieces whose link to x, joining now, would not change when it is freed: the piece that freed it
+   * last time (which did not change: what a changed piece freed joins early) is linked to it while untaken,
+   * and is taken only after the piece that freed it in turn, while that one is untaken and did not change
+   * either, and so on down the chain (a taken piece's is taken). The last of them taken is always the first,
+   * so the others need no link to x: a piece joining behind many pieces that wait, as behind a moved stack,
+   * would take one from each.
+   */
+  private noteChain(x: KeptPiece<T>): void {
+    const stamp = this.stamp;
+    const id = ++this.chainMark;
+    for (let c = x.by?.by ?? null; c !== null && c.state === IN_WINDOW && c.mark !== stamp; c = c.by)
+      c.chainOf = id;
+    this.rChain = id;
   }
 
   /** The last piece not changing above v in the order before the place `to` (in the highest layer). */
