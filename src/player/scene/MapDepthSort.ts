@@ -115,6 +115,12 @@ interface Kept {
    */
   dirtyLo: number;
   dirtyHi: number;
+  /**
+   * Places written one by one besides that stretch, the first `dirtyCount`: a sort that moves a few children
+   * in two stretches far apart writes those, not every place between them.
+   */
+  dirtyAt: Int32Array;
+  dirtyCount: number;
   hidDirty: boolean;
   fillList: (list: Node[]) => void;
   /** The sort's places, then the new arrangement (the old place of each new one). */
@@ -452,6 +458,12 @@ function listFiller(state: Kept): (list: Node[]) => void {
     const active = state.active;
     const hi = Math.min(state.dirtyHi, active);
     for (let p = state.dirtyLo; p < hi; p++) list[p] = nodes[slotAt[p]]!;
+    const at = state.dirtyAt;
+    for (let j = 0; j < state.dirtyCount; j++) {
+      const p = at[j];
+      if (p < active) list[p] = nodes[slotAt[p]]!;
+    }
+    state.dirtyCount = 0;
     if (state.hidDirty) {
       let p = active;
       const hidNodes = state.hidNodes;
@@ -526,12 +538,35 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
   for (let t = 0; t < outer; t++) moved = rearrange(state, touched[2 * t], touched[2 * t + 1], moved);
   state.movedCount = met;
   if (moved > 0) {
-    // the places listed ascend
-    state.dirtyLo = Math.min(state.dirtyLo, state.moved[0]);
-    state.dirtyHi = Math.max(state.dirtyHi, state.moved[moved - 1] + 1);
+    noteMoved(state, moved);
     container._deferChildren(state.fillList);
     state.version = container.childrenVersion;
   }
+}
+
+/**
+ * Notes the first `n` places of `moved` (ascending) for the list's next writing: one by one where they are
+ * few beside the stretch they span, else as a stretch. Listed places that outgrow their room join the stretch.
+ */
+function noteMoved(state: Kept, n: number): void {
+  const moved = state.moved;
+  const lo = moved[0];
+  const hi = moved[n - 1] + 1;
+  if (n * 4 < hi - lo) {
+    if (state.dirtyCount + n <= state.dirtyAt.length) {
+      state.dirtyAt.set(moved.subarray(0, n), state.dirtyCount);
+      state.dirtyCount += n;
+      return;
+    }
+    const at = state.dirtyAt;
+    for (let j = 0; j < state.dirtyCount; j++) {
+      state.dirtyLo = Math.min(state.dirtyLo, at[j]);
+      state.dirtyHi = Math.max(state.dirtyHi, at[j] + 1);
+    }
+    state.dirtyCount = 0;
+  }
+  state.dirtyLo = Math.min(state.dirtyLo, lo);
+  state.dirtyHi = Math.max(state.dirtyHi, hi);
 }
 
 /** Past every place: a stretch's start and end make one number of a float. */
@@ -588,6 +623,8 @@ function made(by: DepthKeys): Kept {
     spilled: true,
     dirtyLo: 0,
     dirtyHi: 0,
+    dirtyAt: new Int32Array(1024),
+    dirtyCount: 0,
     hidDirty: false,
     fillList: () => {},
     items: new Int32Array(0),
@@ -727,6 +764,7 @@ function rejoin(state: Kept, children: readonly Node[]): void {
   state.hidTop = 0;
   state.dirtyLo = count;
   state.dirtyHi = 0;
+  state.dirtyCount = 0;
   state.hidDirty = false;
   state.movedCount = 0;
   state.lastBad = [];

@@ -224,6 +224,9 @@ describe("street depth order", () => {
     ["a window jumping about, other hands moving, adding and removing children", 4, true, "list"],
     // another reader of the changes drains them so often that the sort's own reading falls behind
     ["a window jumping about, the sort now and then left behind by another reader", 4, true, "behind"],
+    // nothing shown or hidden: a frame's walkers move children in stretches far apart, kept place by
+    // place until the list is read, more of them than the sort keeps room for
+    ["the whole street on screen, walkers far apart, the list read at the end", 240, false, "still"],
   ])(
     "sorts a street whose list is read now and then as a whole sort each frame would: %s",
     (_t, every, jump, hands) => {
@@ -265,7 +268,7 @@ describe("street depth order", () => {
           b.setPosition(x, y);
         }
         for (const [a, b] of both) {
-          const on = a.x >= x0 && a.x < x0 + 1000 && a.y >= y0 && a.y < y0 + 1000;
+          const on = hands === "still" || (a.x >= x0 && a.x < x0 + 1000 && a.y >= y0 && a.y < y0 + 1000);
           a.active = on;
           b.active = on;
         }
@@ -292,6 +295,24 @@ describe("street depth order", () => {
       expect(names(street)).toEqual(names(twin));
     },
   );
+
+  it("writes every place two walkers far apart passed, though the list is read only after hundreds of frames", () => {
+    // a row of flat bases one behind another; two walkers cross it from its two ends, each passing one base a
+    // frame, the list left unread: more places than the sort keeps one by one, the early ones outside the
+    // stretch between the walkers by then
+    const root = new Node("BuildRoot");
+    for (let k = 0; k < 3000; k++) node(root, { name: `o${k}`, y: 10 * k });
+    const a = node(root, { name: "a", y: 5 });
+    const b = node(root, { name: "b", y: 29995 });
+    CityCheckLayer(root);
+    expect(names(root)).toEqual(fresh(root));
+    for (let frame = 0; frame < 400; frame++) {
+      a.setPosition(0, a.y + 10);
+      b.setPosition(0, b.y - 10);
+      CityCheckLayer(root);
+    }
+    expect(names(root)).toEqual(fresh(root));
+  });
 
   it("reads the changes of a node that went to another sorted container and came back", () => {
     const a = new Node("A");
