@@ -4,7 +4,8 @@
 // street's sort at 5,000 and at 50,000 objects, whose times should grow with the count (at most 11×); and at
 // the same sizes the frame a player meets on a panning camera at the street's zoom: the street's cull of its
 // buildings (their own on-screen tests, by cells; in the running scene, so that each switch switches the
-// building's components and its picture's) and its depth sort moving what was shown and hidden, under
+// building's components and its picture's), its depth sort moving what was shown and hidden and the child
+// list read as the renderer reads it (the sort writes its order into the list only then), under
 // 2 ms at 50,000, and the same with 1% of the objects taking a step each frame, each at most 11× from 5,000
 // to 50,000, each checked against a whole cull and sort of the same street (beside a twin before the frames
 // timed, and after them against the street as it stands); beside them what the camera's
@@ -131,9 +132,11 @@ interface Frames {
 function framesOf(count: number, step: (city: City, frame: number) => void): Frames {
   const city = cityOf(count);
   const twin = cityOf(count);
+  // the frame's list read as the renderer reads it: the sort writes its order into the list only then
   const frame0 = (c: City) => {
     c.grid.Cull();
     CityCheckLayer(c.root);
+    void c.root.children;
   };
   const whole = (c: City) => {
     for (const o of c.objs) CullNode(o.node, () => o.isInScreen());
