@@ -547,6 +547,15 @@ describe("the page shows every scene and feature screen", () => {
     expect(await client(page, (c) => c.emptyPictures().filter((p) => p.startsWith("BtnFishing/")))).toEqual(
       [],
     );
+    // the bait button's count stands at its corner, off the middle of the bait's picture
+    const [count, bait] = await client(page, (c) => [
+      c.findIn("BtnBait", "title")!,
+      c.findIn("BtnBait", "icon")!,
+    ]);
+    const [mx, my] = [bait.x + bait.width / 2, bait.y + bait.height / 2];
+    const overMiddle =
+      mx >= count.x && mx <= count.x + count.width && my >= count.y && my <= count.y + count.height;
+    expect(overMiddle).toBe(false);
     // the angler stands on the shore of the spot's water: the figure's feet at its top edge, above it
     // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
     const [angler, pond] = (await page.evaluate(
