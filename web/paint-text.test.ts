@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { GRichTextField, GRoot, GTextInput, UIEvent } from "../src/uikit";
+import { GRichTextField, GRoot, GTextInput, UIEvent, UIPackage } from "../src/uikit";
 import { layoutText, linkAt } from "./paint-text";
 import { FakeCanvas } from "./fake-canvas";
-import { setUp, text } from "../test/support/paint";
+import { setUp, text, texture } from "../test/support/paint";
 
 describe("the painter's texts", () => {
   it("shows a password field as dots, an empty field's prompt, and leaves the edited field to the page", () => {
@@ -60,6 +60,32 @@ describe("the painter's texts", () => {
       if (link >= 0) line.clickLink(link);
     }
     expect(hrefs).toEqual(["3", "2"]);
+  });
+
+  it("draws a rich text's inline picture in its place, the words after it beyond it", () => {
+    const { canvas, paint } = setUp();
+    UIPackage.addPackage({ name: "Pics", items: { coin: { type: "image", width: 20, height: 20 } } });
+    UIPackage.getItemByURL("ui://Pics/coin")!.asset = texture(2, 2);
+    try {
+      const line = new GRichTextField();
+      line.fontSize = 10;
+      line.text = "10<img src='ui://Pics/coin'/>/<color=#e76251>天</color>";
+      GRoot.inst.addChild(line);
+      paint();
+      // ten units a character and the picture a character's square, on a canvas at half the design's size:
+      // "10", the coin, then "/" and "天" beyond it
+      const drawn = canvas.drawn
+        .filter((d) => d.op === "fillText" || d.op === "drawImage")
+        .map((d) => [d.op === "drawImage" ? "coin" : d.text, d.x]);
+      expect(drawn).toEqual([
+        ["10", 0],
+        ["/", 15],
+        ["天", 20],
+        ["coin", 10],
+      ]);
+    } finally {
+      UIPackage.removePackage("Pics");
+    }
   });
 
   it("lays a text out again when it or its frame changes", () => {

@@ -2,7 +2,7 @@
 // an empty field's prompt), its colour runs and links, the link under a tap, an input field's backing, and
 // an engine label in the scene.
 import type { Label } from "../src/engine";
-import { GRichTextField, GTextInput, type GTextField } from "../src/uikit";
+import { GRichTextField, GTextInput, UIPackage, type GTextField } from "../src/uikit";
 import { BUTTON_LINE, FONT_FALLBACK, type Canvas2D, type Pen } from "./pen";
 import { colourRuns, withoutMarkup, type ColourRun } from "./rich-text";
 
@@ -42,13 +42,18 @@ export class TextPainter {
         ctx.strokeStyle = t.strokeColor;
         ctx.lineWidth = t.stroke * 2;
         ctx.lineJoin = "round";
-        ctx.strokeText(line.text, line.x, line.y);
+        for (const part of parts(ctx, line, layout)) ctx.strokeText(part.text, part.x, line.y);
       }
-      if (runs.length) this.fillColoured(line, runs, layout.color);
+      if (runs.length) this.fillColoured(line, runs, layout);
       else {
         ctx.fillStyle = layout.color;
-        ctx.fillText(line.text, line.x, line.y);
+        for (const part of parts(ctx, line, layout)) ctx.fillText(part.text, part.x, line.y);
       }
+      line.images?.forEach((img, k) => {
+        const pic = this.pen.picture(UIPackage.getItemByURL(img.src)?.asset);
+        const x = line.x + ctx.measureText([...line.text].slice(0, img.at).join("")).width + k * layout.size;
+        if (pic) this.pen.drawPicture(pic, x, line.y, layout.size, layout.size);
+      });
     }
     // links drawn over in the link colour, underlined
     if (t instanceof GRichTextField)
@@ -59,7 +64,7 @@ export class TextPainter {
           if (to <= from) continue;
           const chars = [...line.text];
           const part = chars.slice(from, to).join("");
-          const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
+          const x = xAt(ctx, line, from, layout.size);
           const w = ctx.measureText(part).width;
           ctx.fillStyle = LINK_COLOR;
           ctx.fillText(part, x, line.y);
@@ -69,24 +74,21 @@ export class TextPainter {
   }
 
   /** One line of a rich text, each part in its colour run's colour or the text's own. */
-  private fillColoured(
-    line: { text: string; start: number; x: number; y: number },
-    runs: readonly ColourRun[],
-    base: string,
-  ): void {
+  private fillColoured(line: TextLine, runs: readonly ColourRun[], layout: TextLayout): void {
     const ctx = this.pen.ctx;
     const chars = [...line.text];
     const cuts = new Set([0, chars.length]);
     for (const r of runs)
       for (const at of [r.start - line.start, r.end - line.start])
         if (at > 0 && at < chars.length) cuts.add(at);
+    // an inline picture ends a part too: the words after it stand beyond it
+    for (const img of line.images ?? []) if (img.at > 0 && img.at < chars.length) cuts.add(img.at);
     const edges = [...cuts].sort((a, b) => a - b);
     for (let i = 0; i + 1 < edges.length; i++) {
       const [from, to] = [edges[i], edges[i + 1]];
       const at = line.start + from;
-      ctx.fillStyle = runs.find((r) => at >= r.start && at < r.end)?.color ?? base;
-      const x = line.x + ctx.measureText(chars.slice(0, from).join("")).width;
-      ctx.fillText(chars.slice(from, to).join(""), x, line.y);
+      ctx.fillStyle = runs.find((r) => at >= r.start && at < r.end)?.color ?? layout.color;
+      ctx.fillText(chars.slice(from, to).join(""), xAt(ctx, line, from, layout.size), line.y);
     }
   }
 
@@ -94,7 +96,7 @@ export class TextPainter {
   private layout(t: GTextField): TextLayout | null {
     const ctx = this.pen.ctx;
     const key = [
-      t.displayText,
+      t instanceof GRichTextField ? t.text : t.displayText,
       t instanceof GTextInput ? `${t.password}|${t.promptText}|${t.height}` : "",
       t.font,
       t.fontSize,
@@ -154,8 +156,11 @@ export function drawLabel(ctx: Canvas2D, l: Label, w: number, h: number): void {
   }
 }
 
+/** What a text's layout measures its words with. */
+type Measure = { measureText(text: string): { width: number } };
+
 /** Lines of a text: its own line breaks, and breaks where a line would pass the width (0: none). */
-export function wrapText(ctx: Pick<Canvas2D, "measureText">, text: string, width: number): string[] {
+export function wrapText(ctx: Measure, text: string, width: number): string[] {
   const out: string[] = [];
   for (const para of text.split(/\r?\n/)) {
     if (width <= 0) {
@@ -186,6 +191,48 @@ export interface TextLine {
   start: number;
   x: number;
   y: number;
+  /** The inline pictures of the line, each before the character at `at` of the line, a font size square. */
+  images?: Array<{ at: number; src: string }>;
+}
+
+/** Stands in a line's layout for an inline picture: measured as wide as the font's size. */
+const PICTURE_MARK = "\uFFFC";
+
+/** Where the character at index `i` of a line is drawn: after the words and the inline pictures before it. */
+function xAt(ctx: Pick<Canvas2D, "measureText">, line: TextLine, i: number, size: number): number {
+  const before = (line.images ?? []).filter((img) => img.at <= i).length;
+  return line.x + ctx.measureText([...line.text].slice(0, i).join("")).width + before * size;
+}
+
+/** A line's words in parts between its inline pictures, each with where it is drawn. */
+function parts(ctx: Pick<Canvas2D, "measureText">, line: TextLine, layout: TextLayout) {
+  if (!line.images?.length) return [{ text: line.text, x: line.x }];
+  const chars = [...line.text];
+  const cuts = [...new Set([0, ...line.images.map((img) => img.at), chars.length])].sort((a, b) => a - b);
+  const out: Array<{ text: string; x: number }> = [];
+  for (let i = 0; i + 1 < cuts.length; i++)
+    if (cuts[i + 1] > cuts[i])
+      out.push({ text: chars.slice(cuts[i], cuts[i + 1]).join(""), x: xAt(ctx, line, cuts[i], layout.size) });
+  return out;
+}
+
+/**
+ * Where a rich text's inline pictures stand in its shown text: for each, the index (code point) of the
+ * character it comes before, and its address.
+ */
+function picturePlaces(source: string): Array<{ at: number; src: string }> {
+  const out: Array<{ at: number; src: string }> = [];
+  const re = /<\s*(\/?)\s*([a-zA-Z]+)([^>]*?)(\/?)\s*>|\[(\/?)([a-zA-Z]+)(=[^\]]*)?\]/g;
+  let plain = 0;
+  let last = 0;
+  for (let m = re.exec(source); m; m = re.exec(source)) {
+    plain += [...source.slice(last, m.index)].length;
+    last = re.lastIndex;
+    if (m[2]?.toLowerCase() !== "img") continue;
+    const src = /src\s*=\s*("[^"]*"|'[^']*'|[^\s/>]+)/.exec(m[3]);
+    if (src) out.push({ at: plain, src: src[1].trim().replace(/^["']|["']$/g, "") });
+  }
+  return out;
 }
 
 export interface TextLayout {
@@ -224,17 +271,32 @@ export function layoutText(
   ctx.textAlign = "left";
   // a field is typed into a one-line page element, and shown as one line too
   const wrap = t.autoSize === "both" || t.singleLine || t instanceof GTextInput ? 0 : t.width;
-  let texts = wrapText(ctx, text, wrap);
+  // a rich text's inline pictures take a font size's width each, marked in the text the lines are laid from
+  const pictures = t instanceof GRichTextField && t.images.length ? picturePlaces(t.text) : [];
+  let marked = text;
+  if (pictures.length) {
+    const chars = [...text];
+    for (const p of [...pictures].reverse()) chars.splice(p.at, 0, PICTURE_MARK);
+    marked = chars.join("");
+  }
+  const measure: Measure = {
+    measureText: (s) => {
+      if (!s.includes(PICTURE_MARK)) return ctx.measureText(s);
+      const words = s.split(PICTURE_MARK);
+      return { width: ctx.measureText(words.join("")).width + (words.length - 1) * size };
+    },
+  };
+  let texts = wrapText(measure, marked, wrap);
   // a text that shrinks to its frame: a smaller size until its lines fit the width (and the height when wrapped)
   const fits = () =>
-    Math.max(...texts.map((l) => ctx.measureText(l).width)) <= t.width &&
+    Math.max(...texts.map((l) => measure.measureText(l).width)) <= t.width &&
     (wrap === 0 || t.height <= 0 || texts.length * size + (texts.length - 1) * t.leading <= t.height);
   if (t.autoSize === "shrink" && t.width > 0)
     while (size > MIN_SHRUNK_SIZE && !fits()) {
-      const widest = Math.max(...texts.map((l) => ctx.measureText(l).width));
+      const widest = Math.max(...texts.map((l) => measure.measureText(l).width));
       size = Math.max(MIN_SHRUNK_SIZE, wrap === 0 ? Math.floor((size * t.width) / widest) : size - 1);
       ctx.font = font(size);
-      texts = wrapText(ctx, text, wrap);
+      texts = wrapText(measure, marked, wrap);
     }
   const lineHeight = size + t.leading;
   const total = texts.length * size + (texts.length - 1) * t.leading;
@@ -245,14 +307,22 @@ export function layoutText(
   const pad = t instanceof GTextInput ? 8 : 0;
   const lines: TextLine[] = [];
   let start = 0;
+  let placed = 0;
   const chars = [...text];
-  for (const line of texts) {
-    const w = ctx.measureText(line).width;
+  for (const markedLine of texts) {
+    const w = measure.measureText(markedLine).width;
     const x = t.align === "center" ? (t.width - w) / 2 : t.align === "right" ? t.width - w - pad : pad;
+    const images: Array<{ at: number; src: string }> = [];
+    let line = "";
+    for (const ch of markedLine)
+      if (ch === PICTURE_MARK)
+        images.push({ at: [...line].length, src: pictures[placed + images.length]?.src ?? "" });
+      else line += ch;
+    placed += images.length;
     // skip what the wrap dropped between lines (a line break, or a space at a wrap)
     while (start < chars.length && line && chars.slice(start, start + [...line].length).join("") !== line)
       start++;
-    lines.push({ text: line, start, x, y });
+    lines.push(images.length ? { text: line, start, x, y, images } : { text: line, start, x, y });
     start += [...line].length;
     y += lineHeight;
   }
