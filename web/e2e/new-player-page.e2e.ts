@@ -255,6 +255,9 @@ test("the level-2 guide's shop stands above its panel; at level 3 the new tasks 
     .poll(() => LEVEL_3_GUIDE_SLOTS.every((f) => saved().includes(f)), { timeout: 30_000 })
     .toBe(true);
   await expect.poll(() => isOnScreen(page, "TaskView"), { timeout: 30_000 }).toBe(false);
+  // the shot once the board's closing has played out, not while it shrinks away
+  await gone(page, "TaskView");
+  await settle(page);
   await keepShot(page, "guide-level3-after");
   await page.close();
 });
