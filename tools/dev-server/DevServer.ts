@@ -661,7 +661,8 @@ export class DevServer {
         last_server: 1,
         server_list: [this.serverEntry(1)],
       },
-      version_info: { assets_info: { resources: "0" } },
+      // a white-listed device reads the white-list versions: both are given
+      version_info: { assets_info: { resources: "0" }, assets_info_white: { resources: "0" } },
       param_list: {
         verify_url: `${this.httpUrl}/verify`,
         verify_url_white: `${this.httpUrl}/verify`,

@@ -28,6 +28,8 @@ test("a player logs in on the page by tapping and typing", async () => {
   expect(screen).toContain('component "LoginView" <Login/LoginView>');
   expect(screen).toMatch(/button "change" .*title="本地服1"/);
   expect(screen).toMatch(/button "ButtonLogin" .* hidden/);
+  // the version lines name the game's and the resources' versions and the account
+  expect(screen).toMatch(/text "version" [^\n]*"游戏版本号\d[^"]*\\n资源版本号:\d+\\nUID:web_player"/);
   const shot = await keepShot(page, "login-screen");
   const look = colours(shot);
   expect(look.count).toBeGreaterThan(8);
