@@ -724,6 +724,13 @@ describe("the page shows every scene and feature screen", () => {
     }));
     const inside = cost.x >= buy.x && cost.y >= buy.y && cost.x + cost.width <= buy.x + buy.width + 1;
     expect({ buy, cost, inside }).toMatchObject({ inside: true });
+    // under its name and level the building says what it is, in a line that stays inside the panel
+    const { desc, panel } = await client(page, (c) => ({
+      desc: c.findIn("BuildlvUpView", "Desc")!,
+      panel: c.findIn("BuildlvUpView", "board")!,
+    }));
+    expect(await client(page, (c) => c.tree())).toMatch(/text "Desc" [^\n]*"[^"\n]{4,}"/);
+    expect(desc.y + desc.height).toBeLessThanOrEqual(panel.y + panel.height);
     await page.close();
   });
 
