@@ -60,6 +60,23 @@ function spanOf(png: Uint8Array, wanted: Array<[number, number, number]>): numbe
   return max >= min ? max - min + 1 : 0;
 }
 
+/** The mean lightness (0 to 255) of a screenshot's pixels within a box of page pixels. */
+function lightness(png: Uint8Array, box: Box): number {
+  const img = decode(png);
+  const ch = img.channels;
+  let [sum, n] = [0, 0];
+  for (let y = Math.round(box.y); y < Math.round(box.y + box.height); y++)
+    for (let x = Math.round(box.x); x < Math.round(box.x + box.width); x++) {
+      const i = (y * img.width + x) * ch;
+      sum += (img.data[i] + img.data[i + 1] + img.data[i + 2]) / 3;
+      n++;
+    }
+  return n ? sum / n : 255;
+}
+
+/** Below this mean lightness a picture reads as a dark silhouette. */
+const DARK = 110;
+
 /** Drags with the pointer from the middle of a box to a point, as a finger moves a piece. */
 async function drag(page: Page, from: Box, to: { x: number; y: number }): Promise<void> {
   const x0 = from.x + from.width / 2;
@@ -1042,6 +1059,14 @@ describe("the page shows every scene and feature screen", () => {
     // the frames' edges in the first two qualities' colours
     for (const edge of FISH_FRAME_EDGES)
       expect({ edge, drawn: pixelsOf(shot, edge, 8) > 100 }).toEqual({ edge, drawn: true });
+    // the first fish is not caught yet: its details show its silhouette dark and the words alone, no bite times
+    const { shadow, marks } = await client(page, (c) => ({
+      shadow: c.findIn("FishManualCollectPanel", "Shadow")!,
+      marks: ["Time1", "Time2", "Time3", "Time4", "WeatherList"].filter((n) =>
+        c.findIn("FishManualCollectPanel", n),
+      ),
+    }));
+    expect({ marks, light: lightness(shot, shadow) < DARK }).toEqual({ marks: [], light: true });
     await page.close();
   });
 
