@@ -231,6 +231,31 @@ export const within = (inner: Box, outer: Box): boolean =>
   inner.x + inner.width <= outer.x + outer.width + 1 &&
   inner.y + inner.height <= outer.y + outer.height + 1;
 
+/**
+ * The box (page pixels) that the parts of a screenshot within a tolerance of any of these colours fill, inside
+ * a box of page pixels.
+ */
+export function spanBox(
+  png: Uint8Array,
+  wanted: Array<[number, number, number]>,
+  tolerance: number,
+  area: Box,
+): Box {
+  const img = decode(png);
+  const ch = img.channels;
+  const d = img.data;
+  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (let i = 0; i < img.width * img.height; i++)
+    if (wanted.some((c) => c.every((v, k) => Math.abs(d[i * ch + k] - v) <= tolerance))) {
+      const [x, y] = [i % img.width, Math.floor(i / img.width)];
+      if (x < area.x || y < area.y || x >= area.x + area.width || y >= area.y + area.height) continue;
+      [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
+    }
+  return x1 >= x0
+    ? { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 }
+    : { x: 0, y: 0, width: 0, height: 0 };
+}
+
 /** Takes a screenshot, keeps it as test-results/web/NAME.png and gives it back. */
 export async function keepShot(page: Page, name: string): Promise<Uint8Array> {
   const shot = await page.screenshot();

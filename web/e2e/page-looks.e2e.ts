@@ -14,6 +14,7 @@ import {
   overlap,
   pixelsOf,
   settle,
+  spanBox,
   shown,
   shownText,
   tap,
@@ -121,6 +122,9 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
   expect(await open()).toBe(false);
 }
 
+/** The colour of the login screen's button words. */
+const BUTTON_WORDS: [number, number, number] = [0x5a, 0x3e, 0x2b];
+
 /** The envelope's seal of a mail row's picture in the stand-in art. */
 const SEAL: [number, number, number] = [0xc0, 0x39, 0x2b];
 /** A month and day as the phone writes its date. */
@@ -134,10 +138,26 @@ test("the login screen shows the server button's state by its picture", async ()
   await page.keyboard.type("looks_login");
   await tap(page, "ButtonLogin");
   await shown(page, "play");
-  await noEmptyPicture(page, "screen-login-server");
+  const shot = await noEmptyPicture(page, "screen-login-server");
   expect(await tree(page)).toMatch(
     /button "change" [^\n]*\n(?:\s+[^\n]*\n)*?\s+loader "icon" [^\n]*url=ui:\/\/Login\/Lv/,
   );
+  // the server's name and the play button's words stand in the middle of their buttons, not over an edge
+  for (const button of ["change", "play"]) {
+    const box = (await find(page, button))!;
+    const around = { x: box.x, y: box.y - box.height / 2, width: box.width, height: box.height * 2 };
+    const ink = spanBox(shot, [BUTTON_WORDS], 40, around);
+    const off = ink.y + ink.height / 2 - (box.y + box.height / 2);
+    const inside = ink.height > 0 && ink.y >= box.y && ink.y + ink.height <= box.y + box.height;
+    expect({ button, inside, centred: Math.abs(off) < box.height / 6 }).toEqual({
+      button,
+      inside: true,
+      centred: true,
+    });
+  }
+  // the agreement reads in one line beside its tick box, not wrapped down over the beach
+  const [agreement, tick] = [(await find(page, "TxtProtocol"))!, (await find(page, "ToggleProtocol"))!];
+  expect(agreement.height).toBeLessThanOrEqual(tick.height * 1.5);
   await page.close();
 });
 

@@ -18,6 +18,7 @@ import {
   overlap,
   pixelsOf,
   settle,
+  spanBox,
   shown,
   shownText,
   tap,
@@ -58,32 +59,6 @@ function spanOf(png: Uint8Array, wanted: Array<[number, number, number]>): numbe
     }
   }
   return max >= min ? max - min + 1 : 0;
-}
-
-/**
- * The box (page pixels) that the parts of a screenshot within a tolerance of any of these colours fill, inside
- * a box of page pixels.
- */
-function spanBox(
-  png: Uint8Array,
-  wanted: Array<[number, number, number]>,
-  tolerance: number,
-  within: Box,
-): Box {
-  const img = decode(png);
-  const ch = img.channels;
-  const d = img.data;
-  let [x0, y0, x1, y1] = [Infinity, Infinity, -Infinity, -Infinity];
-  for (let i = 0; i < img.width * img.height; i++)
-    if (wanted.some((c) => c.every((v, k) => Math.abs(d[i * ch + k] - v) <= tolerance))) {
-      const [x, y] = [i % img.width, Math.floor(i / img.width)];
-      if (x < within.x || y < within.y || x >= within.x + within.width || y >= within.y + within.height)
-        continue;
-      [x0, y0, x1, y1] = [Math.min(x0, x), Math.min(y0, y), Math.max(x1, x), Math.max(y1, y)];
-    }
-  return x1 >= x0
-    ? { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 }
-    : { x: 0, y: 0, width: 0, height: 0 };
 }
 
 /** The mean lightness (0 to 255) of a screenshot's pixels within a box of page pixels. */
