@@ -256,6 +256,25 @@ export function spanBox(
     : { x: 0, y: 0, width: 0, height: 0 };
 }
 
+/**
+ * Where a button's words in a colour stand in a screenshot: all inside the button's box, and their middle
+ * within a sixth of its height of the box's middle. Looks half a box above and below it, so that words
+ * running over an edge count.
+ */
+export function wordsPlace(
+  png: Uint8Array,
+  box: Box,
+  colour: [number, number, number],
+): { inside: boolean; centred: boolean } {
+  const around = { x: box.x, y: box.y - box.height / 2, width: box.width, height: box.height * 2 };
+  const ink = spanBox(png, [colour], 40, around);
+  const off = ink.y + ink.height / 2 - (box.y + box.height / 2);
+  return {
+    inside: ink.height > 0 && ink.y >= box.y && ink.y + ink.height <= box.y + box.height,
+    centred: Math.abs(off) < box.height / 6,
+  };
+}
+
 /** Takes a screenshot, keeps it as test-results/web/NAME.png and gives it back. */
 export async function keepShot(page: Page, name: string): Promise<Uint8Array> {
   const shot = await page.screenshot();

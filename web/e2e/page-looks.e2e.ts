@@ -14,7 +14,7 @@ import {
   overlap,
   pixelsOf,
   settle,
-  spanBox,
+  wordsPlace,
   shown,
   shownText,
   tap,
@@ -144,16 +144,8 @@ test("the login screen shows the server button's state by its picture", async ()
   );
   // the server's name and the play button's words stand in the middle of their buttons, not over an edge
   for (const button of ["change", "play"]) {
-    const box = (await find(page, button))!;
-    const around = { x: box.x, y: box.y - box.height / 2, width: box.width, height: box.height * 2 };
-    const ink = spanBox(shot, [BUTTON_WORDS], 40, around);
-    const off = ink.y + ink.height / 2 - (box.y + box.height / 2);
-    const inside = ink.height > 0 && ink.y >= box.y && ink.y + ink.height <= box.y + box.height;
-    expect({ button, inside, centred: Math.abs(off) < box.height / 6 }).toEqual({
-      button,
-      inside: true,
-      centred: true,
-    });
+    const place = wordsPlace(shot, (await find(page, button))!, BUTTON_WORDS);
+    expect({ button, ...place }).toEqual({ button, inside: true, centred: true });
   }
   // the agreement reads in one line beside its tick box, not wrapped down over the beach
   const [agreement, tick] = [(await find(page, "TxtProtocol"))!, (await find(page, "ToggleProtocol"))!];

@@ -19,6 +19,7 @@ import {
   pixelsOf,
   settle,
   spanBox,
+  wordsPlace,
   shown,
   shownText,
   tap,
@@ -144,6 +145,12 @@ const CLEAR_OF_EDGE: Record<string, { view: string; frame: string; parts: string
   // the inspiration bar above the frame, its refill countdown inside it
   "screen-clothing-workshop": { view: "ClothingView", frame: "Board", parts: ["CurrencyShow", "Timer"] },
 };
+
+/** Buttons of a screen opened by its key whose words (in the packages' brown) stand in their middle. */
+const WORDS_CENTRED: Record<string, string[]> = {
+  "screen-market-centre": ["BtnMail", "BtnNotice", "BtnSet"],
+};
+const BUTTON_WORDS: [number, number, number] = [0x5a, 0x3e, 0x2b];
 
 /** Scene objects a scene opened by its key shows within the screen at its opening camera. */
 const IN_VIEW: Record<string, string[]> = {
@@ -1091,6 +1098,10 @@ describe("the page shows every scene and feature screen", () => {
     const view = await client(page, (c) => c.opened);
     if (view) await onScreen(page, view, 60_000);
     const shot = await look(page, file);
+    for (const button of WORDS_CENTRED[file] ?? []) {
+      const place = wordsPlace(shot, (await find(page, button))!, BUTTON_WORDS);
+      expect({ file, button, ...place }).toEqual({ file, button, inside: true, centred: true });
+    }
     for (const icon of OWN_ICON[file] ?? []) expect(await client(page, (c) => c.tree())).toMatch(icon);
     const edge = CLEAR_OF_EDGE[file];
     if (edge) {
