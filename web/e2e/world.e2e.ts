@@ -152,6 +152,12 @@ const WORDS_CENTRED: Record<string, string[]> = {
 };
 const BUTTON_WORDS: [number, number, number] = [0x5a, 0x3e, 0x2b];
 
+/** Effect holders of a screen opened by its key, by their cell: each shows its effect on the cell's middle. */
+const EFFECT_AT_MIDDLE: Record<string, Array<[cell: string, holder: string]>> = {
+  // the glow of a pass reward that can be claimed
+  "screen-monthly-pass": [["PassItem", "SpineShow"]],
+};
+
 /** Scene objects a scene opened by its key shows within the screen at its opening camera. */
 const IN_VIEW: Record<string, string[]> = {
   // the café and the viewing deck the player holds, around the figure
@@ -1101,6 +1107,17 @@ describe("the page shows every scene and feature screen", () => {
     for (const button of WORDS_CENTRED[file] ?? []) {
       const place = wordsPlace(shot, (await find(page, button))!, BUTTON_WORDS);
       expect({ file, button, ...place }).toEqual({ file, button, inside: true, centred: true });
+    }
+    for (const [cell, holder] of EFFECT_AT_MIDDLE[file] ?? []) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+      const [at, of] = (await page.evaluate(
+        `[window.islandClient.findIn(${JSON.stringify(cell)}, ${JSON.stringify(holder)}), window.islandClient.find(${JSON.stringify(cell)})]`,
+      )) as [Box, Box];
+      const off = Math.hypot(
+        at.x + at.width / 2 - (of.x + of.width / 2),
+        at.y + at.height / 2 - (of.y + of.height / 2),
+      );
+      expect({ file, holder, middle: off < 2 }).toEqual({ file, holder, middle: true });
     }
     for (const icon of OWN_ICON[file] ?? []) expect(await client(page, (c) => c.tree())).toMatch(icon);
     const edge = CLEAR_OF_EDGE[file];
