@@ -138,6 +138,8 @@ const OWN_ICON: Record<string, RegExp[]> = {
     /button "CurrencyShow" [^\n]*\n[^\n]*\n\s*loader "icon" [^\n]*url=ui:\/\/CommonCurrency\/Big40541\n/,
     /loader "Icon" [^\n]*url=loader\/icon\/item\/51103\n/,
   ],
+  // each good on offer beside its price: the coin it is bought with
+  "screen-flea-market": [/loader "Currency" [^\n]*url=loader\/icon\/item\/40000\n/],
 };
 
 /** Parts of a screen opened by its key that stand wholly inside its frame or wholly outside it, not across its edge. */

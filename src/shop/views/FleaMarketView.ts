@@ -64,6 +64,7 @@ export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
     icon: null as GObject | null,
     title: null as GObject | null,
     LabPrice: null as GObject | null,
+    Currency: null as GObject | null,
     LabSeller: null as GObject | null,
     Selled: null as GObject | null,
     Mask: null as GObject | null,
@@ -93,7 +94,9 @@ export class FleaGoodsItem extends BaseItem<PB_FleaMarketGoods | undefined> {
     const v = this.viewNode;
     UH.SetIcon(v.icon, g.itemId, ICON_TYPE.ITEM);
     UH.SetText(v.title, Item.GetName(g.itemId));
-    UH.SetText(v.LabPrice, String(price(d.GetGoodsCfg(g.itemId)).num));
+    const cost = price(d.GetGoodsCfg(g.itemId));
+    UH.SetText(v.LabPrice, String(cost.num));
+    UH.SetIcon(v.Currency, cost.item, ICON_TYPE.ITEM);
     const seller = d.GetSellerInformationCfg(Int64ToNumber(g.sellerId, "sellerId"));
     UH.SetText(v.LabSeller, String(seller?.seller_name ?? ""));
     // the good just bought gets its stamp pressed on; one whose purchase was not made keeps none
