@@ -1014,6 +1014,8 @@ describe("the page shows every scene and feature screen", () => {
     await tap(page, "BtnZhuangXiu");
     await onScreen(page, "CabinEditView");
     await look(page, "screen-house-editor");
+    // the comfort of the pieces the house holds, the bed and the wardrobe among them
+    expect(await client(page, (c) => c.tree())).toMatch(/text "Favorite" [^\n]*"[1-9]\d*"/);
 
     // the zoom bar's + up to the largest zoom: the house fills most of the phone's width
     for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");

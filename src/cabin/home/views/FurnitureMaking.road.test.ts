@@ -106,7 +106,7 @@ describe("furniture making and a piece's details in the composed client", () => 
       "布艺沙发",
       "这件物品散发着一种难以言喻的神秘气息，让人不禁想要一探究竟。",
       "loader/Item_info_bg/IconBg3",
-      "0",
+      "12",
       2,
       false,
       true,

@@ -318,7 +318,9 @@ describe("the furniture store", () => {
   });
 
   it("a group is titled by its level; a cell shows its favour and price; the decoration guide's piece is a target", async () => {
-    setFurnitureRows({ 1002: { ...T.CfgCabinFurnitures![1002], favorite_value: 15 } });
+    // a piece with a favour and one without (which reads 0)
+    const { favorite_value: _none, ...bare } = T.CfgCabinFurnitures![1001];
+    setFurnitureRows({ 1001: bare, 1002: { ...T.CfgCabinFurnitures![1002], favorite_value: 15 } });
     const targets = new Set<string>();
     fakePort(guidePort, {
       GetGuideFutniId: (k) => (k === "HWJiaJuItem" ? 1002 : 0),
