@@ -17,6 +17,13 @@ import {
 import type { ShopView } from "./views/ShopView";
 import type { ShopFeatureState } from "../../tools/dev-server/features/shop/ShopFeature";
 
+/** Every pack of the strip, page after page. */
+function packsOf(view: ShopView): LvPackItem[] {
+  return (view.viewNode.LvPack!.viewNode.List!.children as LvPackCell[]).flatMap(
+    (c) => c.viewNode.List!.children as LvPackItem[],
+  );
+}
+
 describe("the shop's level packs against the stand-in server", () => {
   const server = useRoadServer();
 
@@ -28,10 +35,7 @@ describe("the shop's level packs against the stand-in server", () => {
     expect(view.viewNode.title!.text).toBe("杂货");
     const strip = view.viewNode.LvPack!;
     const s = strip.viewNode;
-    const shownPacks = () =>
-      (s.List!.children as LvPackCell[]).flatMap((c) =>
-        (c.viewNode.List!.children as LvPackItem[]).map((i) => i.viewNode.title!.text),
-      );
+    const shownPacks = () => packsOf(view).map((i) => i.viewNode.title!.text);
     const arrows = () => [s.BtnLast!.visible, s.BtnNext!.visible];
     const dots = () => s.PointList!.children.map((p) => (p as LvPackItem).getController("c1")!.selectedIndex);
     await run.until(() => strip.pages.length === 2, "the two pages of packs");
@@ -50,9 +54,7 @@ describe("the shop's level packs against the stand-in server", () => {
       [true, false],
       [0, 1],
     ]);
-    const locked = (s.List!.children as LvPackCell[])
-      .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
-      .find((i) => i.viewNode.title!.text === "进阶礼包")!;
+    const locked = packsOf(view).find((i) => i.viewNode.title!.text === "进阶礼包")!;
     expect(locked.getController("c1")!.selectedIndex).toBe(LevelPackState.Locked);
     road.tap(locked.viewNode.Icon, "the locked pack");
     const locDetail = await road.shown<ShopLevelPackView>("ShopLevelPackView");
@@ -63,9 +65,7 @@ describe("the shop's level packs against the stand-in server", () => {
 
     road.tap(s.BtnLast, "the last arrow");
     await run.until(() => strip.page === 0 && s.BtnNext!.visible, "the first page");
-    const growth = (s.List!.children as LvPackCell[])
-      .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
-      .find((i) => i.viewNode.title!.text === "成长礼包")!;
+    const growth = packsOf(view).find((i) => i.viewNode.title!.text === "成长礼包")!;
     expect([growth.viewNode.LabLimit!.text, growth.viewNode.BtnBuy!.title]).toEqual(["永久限购1/1", "300"]);
     // the price is paid in gold: its buy button shows the gold's icon beside the price
     expect((growth.viewNode.BtnBuy!.getChild("icon") as GLoader | null)?.url).toMatch(/40000/);
@@ -124,11 +124,7 @@ describe("the shop's level packs against the stand-in server", () => {
     const { run } = road;
     ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
     const view = await road.shown<ShopView>("ShopView");
-    const s = view.viewNode.LvPack!.viewNode;
-    const item = () =>
-      (s.List!.children as LvPackCell[])
-        .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
-        .find((i) => i.viewNode.title!.text === "成长礼包");
+    const item = () => packsOf(view).find((i) => i.viewNode.title!.text === "成长礼包");
     await run.until(() => !!item(), "the growth pack");
     const growth = item()!;
     expect(growth.getController("c1")!.selectedIndex).toBe(LevelPackState.OnSale);
@@ -149,10 +145,7 @@ describe("the shop's level packs against the stand-in server", () => {
     ViewManager.Inst().OpenViewByKey(Mod.Shop.View);
     const view = await road.shown<ShopView>("ShopView");
     const s = view.viewNode.LvPack!.viewNode;
-    const item = () =>
-      (s.List!.children as LvPackCell[])
-        .flatMap((c) => c.viewNode.List!.children as LvPackItem[])
-        .find((i) => i.viewNode.title!.text === "长期礼包");
+    const item = () => packsOf(view).find((i) => i.viewNode.title!.text === "长期礼包");
     const strip = view.viewNode.LvPack!;
     await run.until(() => strip.pages.length === 2, "the two pages of packs");
     // the server has not reported it: it sits on the second page
