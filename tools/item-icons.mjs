@@ -96,6 +96,15 @@ function items() {
   for (const row of table("shop_auto.json").level_goods ?? [])
     if (id.test(String(row?.res_id ?? "")) && row.name)
       add(`loader/icon/level_goods_icon/${row.res_id}`, row.name, 4);
+  // the shop's box gifts: the blind box's (its permanent and its limited rows) and the clothes box's
+  for (const [file, section, folder] of [
+    ["xingxia_auto.json", "base_gift", "manghe_gift"],
+    ["xingxia_xianding_auto.json", "limited_gift", "manghe_gift"],
+    ["limit_box_auto.json", "limited_gift", "caiji_gift"],
+  ])
+    for (const row of rowsOf(table(file)[section]))
+      if (id.test(String(row?.res_id ?? "")) && row.name)
+        add(`loader/icon/${folder}/${row.res_id}`, row.name, 4);
   for (const row of table("dessert_auto.json").food ?? [])
     if (id.test(String(row?.icon ?? "")) && row.food_name)
       add(`loader/icon/dessert/food/${row.icon}`, row.food_name, 3);
@@ -122,6 +131,9 @@ function items() {
         const path = `loader/month_pass/${row.UI_folder}/${name}`;
         if (!out.has(path)) out.set(path, { path, name: row.title, quality: 4, shape, plain: true });
       }
+  // the pass exp of each season, beside each task of the pass's task tab and flying to its bar
+  for (const row of table("monthly_pass_auto.json").time_stamp ?? [])
+    if (id.test(String(row?.exp_icon ?? ""))) add(`loader/icon/pass_exp/${row.exp_icon}`, "手册经验", 4);
   // the street's businesses in their level dialogs, by their names
   for (const row of table("sim_play_auto.json").building ?? [])
     if (row?.building_name) add(`loader/icon/small_building/${row.id}`, row.building_name, 3);
