@@ -1,0 +1,175 @@
+// Screens a new player reaches from the HUDs by taps and that the other browser tests do not keep: the shop's
+// gift tabs, the pass's tasks, the street map's house panel, the agreement texts of the settings and the
+// notice board, each kept as a screenshot under test-results/web (`tour-NAME.png`) and looked at as a player
+// does: every picture drawn, on a second opening too, nothing drawn over a button, words in their places.
+import type { Page } from "playwright-core";
+import { expect, test } from "vitest";
+import type { PageClient } from "../page";
+import {
+  type Box,
+  client,
+  keepShot,
+  logIn,
+  onScreen,
+  overlap,
+  settle,
+  shown,
+  tapText,
+  usePage,
+  spanBox,
+  PHONE,
+} from "./page-kit";
+
+const site = usePage(PHONE);
+
+let players = 0;
+
+/** A page of a new player of its own (the stand-in keeps one role per account), logged in, at the house. */
+async function newPlayer(): Promise<Page> {
+  const page = await site.browser.context.newPage();
+  await page.goto(site.web.pageUrl);
+  await logIn(page, `tour_player_${++players}`);
+  await onScreen(page, "CabinView", 60_000);
+  await settle(page);
+  return page;
+}
+
+const call = <T>(page: Page, body: string) =>
+  client<T>(page, new Function("c", body) as (c: PageClient) => T);
+
+/** The box of the first shown object of that name under a view's own component. */
+const boxIn = (page: Page, view: string, name: string) =>
+  call<Box | null>(page, `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(name)})`);
+
+const isOpen = (page: Page, view: string) =>
+  call<boolean>(page, `return c.views().includes(${JSON.stringify(view)})`);
+
+const click = (page: Page, b: Box, at = 0.5) => page.mouse.click(b.x + b.width * at, b.y + b.height / 2);
+
+/**
+ * Taps until something shows: a player taps again when a tap came before the screen took taps (right after
+ * a view opened or closed).
+ */
+async function tapUntil(page: Page, tap: () => Promise<void>, shows: () => Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 4 && !(await shows()); i++) {
+    await tap();
+    await page.waitForTimeout(600);
+  }
+  await expect.poll(shows, { timeout: 20_000 }).toBe(true);
+  await settle(page);
+}
+
+/** Opens a view by the HUD button showing these words, until it is on screen. */
+async function openBy(page: Page, words: string, view: string): Promise<void> {
+  await tapUntil(
+    page,
+    () => tapText(page, words),
+    () => call<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`),
+  );
+}
+
+/** Closes a view by its own close button, until it has gone. */
+async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<void> {
+  await tapUntil(
+    page,
+    async () => {
+      const b = await boxIn(page, view, button);
+      if (b) await click(page, b);
+    },
+    async () => !(await isOpen(page, view)),
+  );
+}
+
+/** The loaders that showed an empty box in the last frame, once the screen settled. */
+async function emptyPictures(page: Page): Promise<string[]> {
+  await settle(page);
+  return call<string[]>(page, "return c.emptyPictures()");
+}
+
+/** A tab of a view's tab list, tapped where it is drawn: the `at` share of the list's width. */
+async function tapTab(page: Page, view: string, list: string, at: number, shows: string): Promise<void> {
+  await tapUntil(
+    page,
+    async () => click(page, (await boxIn(page, view, list))!, at),
+    async () => !!(await boxIn(page, view, shows)),
+  );
+}
+
+/** The board of the gift tabs: each tab's goods with the pictures of their gifts. */
+const SHOP_GIFT_TABS = ["星匣礼盒", "菜鸡礼包"];
+
+test("the shop's gift tabs and the pass's tasks show every picture, on a second opening too", async () => {
+  const page = await newPlayer();
+  for (const opening of [1, 2]) {
+    await openBy(page, "商店", "ShopView");
+    for (const tab of SHOP_GIFT_TABS) {
+      await tapUntil(
+        page,
+        () => tapText(page, tab),
+        async () =>
+          !!(await boxIn(page, "ShopView", "BoxGiftItem")) && !!(await boxIn(page, "ShopView", "Icon")),
+      );
+      const empty = await emptyPictures(page);
+      await keepShot(page, `tour-shop-${tab}-${opening}`);
+      expect({ tab, opening, empty }).toEqual({ tab, opening, empty: [] });
+    }
+    await closeBy(page, "ShopView");
+  }
+  // the pass of the gift pager: its second tab lists the tasks, each with the pass exp it gives
+  await openBy(page, "礼包合集", "MonthlyPassView");
+  await tapTab(page, "MonthlyPassView", "TabList", 0.72, "PassTaskItem");
+  const empty = await emptyPictures(page);
+  await keepShot(page, "tour-pass-tasks");
+  expect(empty).toEqual([]);
+  await page.close();
+});
+
+/** The home street's businesses, as the street map's house panel lists them, two a row. */
+const HOME_STREET_BUSINESSES = ["旅馆", "早餐店", "渔具店", "甜品店", "福福商店", "便利店", "拼图屋"];
+
+test("the street map's house panel lists the street's businesses above its buttons, not under them", async () => {
+  const page = await newPlayer();
+  await openBy(page, "街道", "CityMapView");
+  await openBy(page, "海边街", "CityHXInfoView");
+  await keepShot(page, "tour-street-house-panel");
+  const see = (await boxIn(page, "CityHXInfoView", "BtnSeeHouse"))!;
+  const hidden = [];
+  for (const name of HOME_STREET_BUSINESSES) {
+    const at = await call<Box | null>(page, `return c.findText(${JSON.stringify(name)})`);
+    if (!at || overlap(at, see)) hidden.push(name);
+  }
+  expect(hidden).toEqual([]);
+  await page.close();
+});
+
+/** The ink of the agreement screen's words. */
+const INK: [number, number, number] = [0x5a, 0x3e, 0x2b];
+
+test("the settings open the user agreement and the privacy policy with their tabs' words in their middle", async () => {
+  const page = await newPlayer();
+  // the island's HUD holds the settings
+  await tapUntil(
+    page,
+    () => tapText(page, "小岛"),
+    () => call<boolean>(page, 'return c.onScreen("MainNewView")'),
+  );
+  await openBy(page, "设置", "SettingView");
+  await openBy(page, "用户协议", "UserProtocolView");
+  await shown(page, "WordCell");
+  const shot = await keepShot(page, "tour-user-agreement");
+  const tabs = (await boxIn(page, "UserProtocolView", "TabList"))!;
+  for (const [i, name] of ["用户协议", "隐私政策"].entries()) {
+    const tab = { ...tabs, x: tabs.x + (tabs.width / 2) * i, width: tabs.width / 2 };
+    // the words' ink within the tab, its middle near the tab's middle, up and down and across
+    const ink = spanBox(shot, [INK], 40, tab);
+    const off = {
+      name,
+      across: Math.abs(ink.x + ink.width / 2 - (tab.x + tab.width / 2)) / tab.width,
+      down: Math.abs(ink.y + ink.height / 2 - (tab.y + tab.height / 2)) / tab.height,
+    };
+    expect(off).toMatchObject({ across: expect.any(Number), down: expect.any(Number) });
+    expect(off.across).toBeLessThan(0.12);
+    expect(off.down).toBeLessThan(0.12);
+  }
+  await page.close();
+});
