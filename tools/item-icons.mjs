@@ -6,8 +6,17 @@
 // the first character of its name large and the whole name under it, so that a list of pieces, rewards or goods
 // tells its items apart by name. The names are drawn by the machine's Chromium (the pixel font of the other
 // stand-ins has no Chinese): run `node tools/item-icons.mjs` after changing the tables (CHROMIUM_PATH picks the
-// browser).
-import { accessSync, constants, mkdirSync, readFileSync, readdirSync, writeFileSync } from "node:fs";
+// browser). A browser other than the one that drew them may draw the names a pixel apart: with `--missing` only
+// the pictures that have no file yet are drawn, and the others keep their bytes.
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  writeFileSync,
+} from "node:fs";
 import { delimiter, dirname, join } from "node:path";
 import { chromium } from "playwright-core";
 
@@ -236,6 +245,17 @@ function packagePictures() {
       add("DressChange", state + slot, slot < 0 ? "全部" : "饰品", [70, 60], { plain: true, quality });
   for (const q of [1, 2, 3, 4, 5])
     add("CommonAtlas", "Kuang" + q, "", [140, 140], { frame: true, quality: q });
+  // the furnishing editors' sub-kind tabs, each by its name ("全部" first): the tab as it stands and, under the
+  // name followed by "01", as it shows picked; the tab writes its name over them, so all share two pictures
+  const kinds = /EditType: nm\(\{([\s\S]*?)\n {4}\}\),/.exec(lang)?.[1] ?? "";
+  const kindNames = new Set([
+    /FurniSearchAll: "([^"]+)"/.exec(lang)?.[1] ?? "全部",
+    ...[...kinds.matchAll(/\d+: "([^"]+)"/g)].map((m) => m[1]),
+  ]);
+  for (const name of kindNames) {
+    add("CommonAtlas", name, "", [110, 52], { tab: true, file: "EditType" });
+    add("CommonAtlas", name + "01", "", [110, 52], { tab: true, picked: true, file: "EditType01" });
+  }
   // the item cells' quality frames (a furniture piece's its own), by the item's colour
   for (const q of [1, 2, 3, 4, 5, 6])
     for (const frame of ["PinZhi", "JiaJuPinZhi"])
@@ -326,7 +346,7 @@ function withPictures(text, list) {
       `      "type": "image",`,
       `      "width": ${p.size[0]},`,
       `      "height": ${p.size[1]},`,
-      `      "asset": "ui_art/${p.pkg}/${p.item}/spriteFrame"`,
+      `      "asset": "ui_art/${p.pkg}/${p.file ?? p.item}/spriteFrame"`,
       `    },`,
     ].join("\n");
   const open = '\n  "items": {\n';
@@ -338,7 +358,7 @@ function withPictures(text, list) {
         type: "image",
         width: p.size[0],
         height: p.size[1],
-        asset: `ui_art/${p.pkg}/${p.item}/spriteFrame`,
+        asset: `ui_art/${p.pkg}/${p.file ?? p.item}/spriteFrame`,
       };
     return JSON.stringify(doc, null, 2) + "\n";
   }
@@ -384,7 +404,7 @@ function draw({ list, size }) {
   const font = `"Noto Sans CJK SC", "Noto Sans SC", "WenQuanYi Micro Hei", sans-serif`;
   const canvas = document.createElement("canvas");
   const ctx = canvas.getContext("2d");
-  return list.map(({ name, quality, shape, plain, frame, island, home, head }) => {
+  return list.map(({ name, quality, shape, plain, frame, island, home, head, tab, picked }) => {
     const [fill, edge] = tints[Math.min(Math.max(quality, 1), 5) - 1];
     // a square icon, or a package picture at its holder's aspect with the icon's height
     const [w, h] = shape ? [Math.round((size * shape[0]) / shape[1]), size] : [size, size];
@@ -467,6 +487,19 @@ function draw({ list, size }) {
       ctx.fillText(name, w / 2, h * 0.84, w - 16);
       return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
     }
+    if (tab) {
+      // a tab's backing, without words: pale with a dashed edge as it stands, a full gold with a firm edge picked
+      ctx.beginPath();
+      ctx.roundRect(3, 3, w - 6, h - 6, 16);
+      ctx.fillStyle = picked ? "#f2b134" : "#fbf1dc";
+      ctx.fill();
+      if (!picked) ctx.setLineDash([8, 5]);
+      ctx.lineWidth = 6;
+      ctx.strokeStyle = picked ? "#b5720f" : "#d9b98c";
+      ctx.stroke();
+      ctx.setLineDash([]);
+      return canvas.toDataURL("image/png").slice("data:image/png;base64,".length);
+    }
     ctx.beginPath();
     ctx.roundRect(4, 4, w - 8, h - 8, 14);
     if (frame) {
@@ -500,10 +533,14 @@ function draw({ list, size }) {
 }
 
 const pictures = packagePictures();
-const list = [
+// a file that several package pictures share is drawn once
+const all = [
   ...items(),
-  ...pictures.map((p) => ({ ...p, path: `ui_art/${p.pkg}/${p.item}`, shape: p.size })),
-];
+  ...pictures.map((p) => ({ ...p, path: `ui_art/${p.pkg}/${p.file ?? p.item}`, shape: p.size })),
+].filter((p, i, list) => list.findIndex((q) => q.path === p.path) === i);
+const list = process.argv.includes("--missing")
+  ? all.filter(({ path }) => !existsSync(join(OUT, `${path}.png`)))
+  : all;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -523,7 +560,7 @@ try {
     const file = join(UI, pkg + ".json");
     writeFileSync(file, withPictures(readFileSync(file, "utf8"), list));
   }
-  console.log(`item icons: ${list.length} (${pictures.length} package pictures)`);
+  console.log(`item icons: ${list.length} drawn of ${all.length} (${pictures.length} package pictures)`);
 } finally {
   await browser.close();
 }

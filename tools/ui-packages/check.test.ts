@@ -144,6 +144,20 @@ describe("the descriptor check", () => {
     expect(problems.join("\n")).toContain(expected);
   });
 
+  it.each([
+    // pictures named by the words they stand for, as the editors' sub-kind tabs are
+    ["沙发01", []],
+    ["Kuang1", []],
+    ["a b", ["P: /items must match pattern"]],
+    ["ui/a", ["P: /items must match pattern"]],
+    ["-a", ["P: /items must match pattern"]],
+  ])("takes an item named %j only when the name is letters, digits, _ and -", (name, expected) => {
+    const files = one({});
+    (files.get("P") as { items: Record<string, unknown> }).items[name] = { type: "image", asset: "img/b" };
+    const problems = checkPackages(files).filter((p) => !p.includes("property name must be valid"));
+    expect(problems.map((p) => p.replace(/ "\^.*$/, ""))).toEqual(expected);
+  });
+
   it("finds a package whose name is not its file's, and passes a sound one", () => {
     const files = one({ children: [{ name: "a", src: "ui://Q/Dot" }] }, { dependencies: ["Q"] });
     expect(checkPackages(files)).toEqual([]);

@@ -37,6 +37,9 @@ const site = usePage(PHONE);
 const FRAME_RED: [number, number, number] = [220, 50, 50];
 const FRAME_GREEN: [number, number, number] = [40, 190, 80];
 
+/** A picked sub-kind tab of the editor: its gold picture under the tab's pale picked wash. */
+const TAB_PICKED: [number, number, number] = [245, 202, 106];
+
 /** Steps of the editor's zoom bar from the house's first zoom to the largest: (1.2 − 0.5) ∕ 0.125, rounded up. */
 const ZOOM_STEPS = 6;
 
@@ -1013,9 +1016,31 @@ describe("the page shows every scene and feature screen", () => {
     await onScreen(page, "CabinView", 60_000);
     await tap(page, "BtnZhuangXiu");
     await onScreen(page, "CabinEditView");
-    await look(page, "screen-house-editor");
+    const editor = await look(page, "screen-house-editor");
     // the comfort of the pieces the house holds, the bed and the wardrobe among them
     expect(await client(page, (c) => c.tree())).toMatch(/text "Favorite" [^\n]*"[1-9]\d*"/);
+    // the sub-kind tabs show their pictures, the picked one (全部 at first, 沙发 once tapped) in gold, the others not
+    const empty = await client(page, (c) => c.emptyPictures().filter((p) => p.includes("CommonAtlas")));
+    expect(empty).toEqual([]);
+    const gold = async (shot: Uint8Array, tabs: string[]) => {
+      const out: Record<string, boolean> = {};
+      for (const tab of tabs) {
+        // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+        const words = (await page.evaluate(`window.islandClient.findText(${JSON.stringify(tab)})`)) as Box;
+        // the backing around the tab's words
+        out[tab] = pixelsOf(shot, TAB_PICKED, 24, words) > (words.width * words.height) / 3;
+      }
+      return out;
+    };
+    expect(await gold(editor, ["全部", "沙发"])).toEqual({ 全部: true, 沙发: false });
+    await tapText(page, "沙发");
+    await settle(page);
+    expect(await gold(await keepShot(page, "screen-house-editor-sofas"), ["全部", "沙发"])).toEqual({
+      全部: false,
+      沙发: true,
+    });
+    await tapText(page, "全部");
+    await settle(page);
 
     // the zoom bar's + up to the largest zoom: the house fills most of the phone's width
     for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");
