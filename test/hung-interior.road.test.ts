@@ -13,7 +13,6 @@ import { closeTestViews, untilOnScreen } from "./support/views";
 import { Scenes, type SceneName } from "../src/core/base/SceneRegistry";
 import { scenesPort } from "../src/core/port/ScenesPort";
 import type { ViewName } from "../src/core/base/ViewNames";
-import { ResPath } from "../src/ui/res/ResPath";
 import { FloatingTextDate } from "../src/ui/popup/FloatingTextDate";
 import { ViewManager } from "../src/ui/view/ViewManager";
 import { SCENE_WAIT_S } from "../src/player/scene/CoverRoad";
@@ -22,7 +21,6 @@ import { CitySceneCtrl } from "../src/street/CitySceneCtrl";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../src/fishing/tackle/TackleShopSceneCtrl";
 import { TACKLE_ROOM } from "./support/tackle";
 import { PET_SHOP_ROOM } from "./support/pet-shop";
-import { FISHING_ELDER } from "../src/fishing/views/FishingElder";
 import { RIZU_SHOP_SCENE_PATH, RiZuShopSceneCtrl } from "../src/street_business/travel/RiZuShopSceneCtrl";
 import { CityShopCtrl, SHOP_LOAD_FAIL } from "../src/street_business/CityShopCtrl";
 import { GardenCtrl, GardenSceneConfig } from "../src/garden/data/GardenCtrl";
@@ -59,7 +57,7 @@ const INTERIORS: [string, Interior][] = [
       scene: "tackleShop",
       building: 8,
       prefab: TackleShopScenePath,
-      art: [TACKLE_ROOM, ResPath.SpineRole(FISHING_ELDER)],
+      art: [TACKLE_ROOM],
       view: "TackleShopView",
       toast: "钓具场景加载错误",
     },

@@ -1,11 +1,12 @@
 // Makes the stand-in art of single props that ship no art of ours: the work-order book's page-turn mesh with
 // its two clips, the starting cabin's furniture models, the outline of every house piece where a tidy-up task
-// wants it, and the tourist kid.
+// wants it, the tourist kid and the fishing elder.
 // The page-turn mesh shows the page captured on it and turns it about the book's spine (its left edge, half
 // a page left of the holder): "page_filp" turns the shown page away, "page_filp_rev" turns it back in, each
 // darkening as it stands on edge, so the book goes on when the clip ends.
 // Each piece's model is a named stand-in box the house draws; an outline is a pale dashed panel over the
-// piece's body; the kid is a small figure facing front or back in each of its clips.
+// piece's body; the kid is a small figure facing front or back in each of its clips; the elder an old angler
+// in a straw hat with his rod, who idles and talks at the tackle shop's counter and beside the fish manual.
 // Run `node tools/prop-art.mjs` after changing a list below or the furniture table.
 import { existsSync, readFileSync } from "node:fs";
 import { INK, ROOT, WHITE, canvas, rgb, writeJson, writePictures, writeSkeletons } from "./pixel-art.mjs";
@@ -234,9 +235,92 @@ function kid(front) {
   PICTURES[KID + "_page"] = page;
   writeJson(KID + ".prefab", {
     deps: [{ path: KID + "_data", type: "skeleton" }],
+    // a street visitor's tap area: a figure's box standing on its feet
     root: {
       name: "kid",
+      size: [130, 260],
+      anchor: [0.5, 0],
       components: [{ type: "SpSkeleton", props: { skeletonData: { $asset: KID + "_data" } } }],
+    },
+  });
+}
+
+// ---- the fishing elder ----
+
+const ELDER = "spine/operate/youke/07diaoyulao/07diaoyulao";
+/** The elder's clips: a slow breath while he waits, a quicker nod while he talks. */
+const ELDER_ANIMS = { idle_Z: [2, 1.03], talk_Z: [1.5, 1.06] };
+
+/** An old angler facing front: a straw hat, a white beard, a green jacket, his rod up beside him. */
+function elder() {
+  const c = canvas(40, 74);
+  const straw = rgb("e8c36a");
+  const jacket = rgb("2f7d6d");
+  const trousers = rgb("6b4f3a");
+  const beard = rgb("f4f1ea");
+  const rod = rgb("8b5a2b");
+  for (let j = 0; j < 54; j++) c.px(38 - Math.round((j * 4) / 53), 3 + j, rod);
+  c.rect(12, 2, 16, 7, straw);
+  c.rect(12, 7, 16, 2, rgb("a0522d"));
+  c.rect(5, 9, 30, 3, straw);
+  c.disc(20, 17, 6, rgb("f2c9a0"));
+  c.rect(15, 14, 4, 1, beard);
+  c.rect(21, 14, 4, 1, beard);
+  c.px(17, 16, INK);
+  c.px(23, 16, INK);
+  c.disc(20, 24, 5, beard);
+  c.rect(16, 20, 8, 2, beard);
+  c.rect(11, 29, 18, 24, jacket);
+  c.rect(7, 30, 4, 16, jacket);
+  c.rect(29, 30, 4, 14, jacket);
+  c.disc(9, 47, 2, rgb("f2c9a0"));
+  c.disc(33, 45, 2, rgb("f2c9a0"));
+  c.rect(19, 29, 2, 24, rgb("245f53"));
+  c.rect(13, 40, 4, 4, rgb("245f53"));
+  c.rect(23, 40, 4, 4, rgb("245f53"));
+  c.rect(12, 53, 7, 15, trousers);
+  c.rect(21, 53, 7, 15, trousers);
+  c.rect(11, 68, 9, 5, rgb("3a2a20"));
+  c.rect(20, 68, 9, 5, rgb("3a2a20"));
+  return c;
+}
+{
+  const page = elder();
+  const size = { width: page.w * 3, height: page.h * 3 };
+  const animations = Object.fromEntries(
+    Object.entries(ELDER_ANIMS).map(([a, [d, k]]) => [
+      a,
+      {
+        duration: d,
+        bones: {
+          body: {
+            scale: [
+              { time: 0, x: 1, y: 1 },
+              { time: d / 2, x: 1, y: k },
+              { time: d, x: 1, y: 1 },
+            ],
+          },
+        },
+      },
+    ]),
+  );
+  SKELETONS[ELDER + "_data"] = {
+    name: "07diaoyulao",
+    bones: [{ name: "root" }, { name: "body", parent: "root", y: size.height / 2 }],
+    slots: [{ name: "body", bone: "body", attachment: "front" }],
+    skins: { default: { body: { front: { type: "region", path: "front", ...size } } } },
+    animations,
+    atlas: {
+      page: "07diaoyulao_page.png",
+      regions: [{ name: "front", width: page.w, height: page.h, u: 0, v: 0, u2: 1, v2: 1 }],
+    },
+  };
+  PICTURES[ELDER + "_page"] = page;
+  writeJson(ELDER + ".prefab", {
+    deps: [{ path: ELDER + "_data", type: "skeleton" }],
+    root: {
+      name: "07diaoyulao",
+      components: [{ type: "SpSkeleton", props: { skeletonData: { $asset: ELDER + "_data" } } }],
     },
   });
 }
@@ -245,5 +329,5 @@ writePictures(PICTURES);
 writeSkeletons(SKELETONS);
 
 console.log(
-  `piece art: the page-turn mesh, ${Object.keys(CABIN_PIECES).length} cabin pieces, ${shadows} outlines, the kid`,
+  `piece art: the page-turn mesh, ${Object.keys(CABIN_PIECES).length} cabin pieces, ${shadows} outlines, the kid, the fishing elder`,
 );

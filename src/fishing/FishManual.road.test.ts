@@ -15,11 +15,9 @@ import type { FishingFeatureState } from "../../tools/dev-server/features/fishin
 import { COLORSTR } from "../config/enum/ColorEnum";
 import { CityFishingData } from "./CityFishingData";
 import { CityFishingView } from "./views/CityFishingView";
-import { addShippedArt, shippedPrefab } from "../../test/support/shipped-art";
+import { addShippedArt } from "../../test/support/shipped-art";
 import { Item } from "../player/Item";
-import { ResPath } from "../ui/res/ResPath";
-import { FISHING_ELDER } from "./views/FishingElder";
-import { elderAnim } from "../../test/support/tackle";
+import { ELDER_ART, elderAnim } from "../../test/support/tackle";
 import {
   FishInfoTipsView,
   FishManualRewardView,
@@ -44,8 +42,7 @@ describe("the fish manual", () => {
   async function openManual() {
     const street = await enterStreet(server);
     const { run } = street;
-    const elder = ResPath.SpineRole(FISHING_ELDER);
-    run.game.assets.addPrefab("resources", elder, shippedPrefab(elder));
+    addShippedArt(run.game, [ELDER_ART]);
     await untilOnScreen(run.game, "CabinView");
     await run.until(() => CityFishingData.Inst().FishingInfo !== null, "the fishing info");
     ViewManager.Inst().OpenViewByKey(Mod.Fish.Manual);

@@ -1,6 +1,6 @@
 // The tackle shop's road tests enter it the same way: the street of the composed client, its tackle shop
 // building tapped by the player's finger, the shop's scene and its heads-up view on screen.
-import { shippedPrefab } from "./shipped-art";
+import { addShippedArt, shippedPrefab } from "./shipped-art";
 import { untilOnScreen } from "./views";
 import type { DevServer } from "../../tools/dev-server/DevServer";
 import { scenesPort } from "../../src/core/port/ScenesPort";
@@ -15,13 +15,17 @@ import type { GComponent } from "../../src/uikit";
 const TACKLE_BUILDING = 8;
 /** The shop's own room layout, its floor wide enough for the keeper's and the player's cells. */
 export const TACKLE_ROOM = "operate/cabin/huxing/yujudian";
+/** The fishing elder's figure: its prefab, its skeleton and the skeleton's picture. */
+export const ELDER_ART = ResPath.SpineRole(FISHING_ELDER).replace(/\/[^/]+$/, "");
 
 /** In the street, taps the tackle shop building (its scene's prefab served unless told otherwise). */
 export async function TapTackleShop(server: DevServer, withPrefab = true) {
   const { run, logic } = await enterStreet(server);
-  if (withPrefab)
-    for (const path of [TackleShopScenePath, TACKLE_ROOM, ResPath.SpineRole(FISHING_ELDER)])
+  if (withPrefab) {
+    for (const path of [TackleShopScenePath, TACKLE_ROOM])
       run.game.assets.addPrefab("resources", path, shippedPrefab(path));
+    addShippedArt(run.game, [ELDER_ART]);
+  }
   await untilOnScreen(run.game, "CabinView");
   const build = [...logic.objects.ClickBuildMap.values()].find((b) => b.GetBuildId() === TACKLE_BUILDING);
   if (!build?.node.active) throw new Error("the tackle shop is not on screen");

@@ -298,3 +298,43 @@ export async function logIn(page: Page, account: string): Promise<void> {
     { timeout: 60_000 },
   );
 }
+
+/** The fishing elder's jacket and its seams: colours of his figure that no screen around him shows. */
+const ELDER_JACKET: Array<[number, number, number]> = [
+  [0x2f, 0x7d, 0x6d],
+  [0x24, 0x5f, 0x53],
+];
+
+/**
+ * Where the fishing elder's figure is drawn against the `NpcSpine` slot of a view that holds him (page
+ * pixels), read by his jacket: whether it is drawn at all, wholly inside the slot, low in it (he stands on
+ * the slot's bottom), and its height as a share of the slot's. Looks a slot's size around the slot, so that a
+ * figure drawn beside it counts as drawn there.
+ */
+export async function elderInSlot(
+  page: Page,
+  png: Uint8Array,
+  view: string,
+): Promise<{ drawn: boolean; inside: boolean; low: boolean; share: number }> {
+  const slot = await page.evaluate(
+    (v) =>
+      (
+        window as unknown as { islandClient: { findIn(a: string, b: string): Box | null } }
+      ).islandClient.findIn(v, "NpcSpine"),
+    view,
+  );
+  if (!slot) return { drawn: false, inside: false, low: false, share: 0 };
+  const around = {
+    x: slot.x - slot.width,
+    y: slot.y - slot.height,
+    width: slot.width * 3,
+    height: slot.height * 3,
+  };
+  const jacket = spanBox(png, ELDER_JACKET, 8, around);
+  return {
+    drawn: jacket.height > 0,
+    inside: jacket.height > 0 && within(jacket, slot),
+    low: jacket.y + jacket.height > slot.y + (slot.height * 2) / 3,
+    share: jacket.height / slot.height,
+  };
+}

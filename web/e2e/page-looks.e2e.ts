@@ -23,6 +23,7 @@ import {
   usePage,
   PHONE,
   client,
+  elderInSlot,
 } from "./page-kit";
 import type { PageClient } from "../page";
 
@@ -196,7 +197,16 @@ test("the find game shows its helps' pictures", async () => {
 test("the fish manual shows its spots' pictures, and the garden's warehouse its flowers'", async () => {
   const manual = await newPlayer(114001);
   await onScreen(manual, "FishManualView", 60_000);
-  await noEmptyPicture(manual, "screen-fish-spots");
+  const spots = await noEmptyPicture(manual, "screen-fish-spots");
+  // the fishing elder stands in his slot beside the spots, drawn small: his jacket under a fifth of the
+  // slot's height (at his full size it is over a quarter)
+  const elder = await elderInSlot(manual, spots, "FishManualMainPanel");
+  expect({ ...elder, small: elder.share < 0.2 }).toMatchObject({
+    drawn: true,
+    inside: true,
+    low: true,
+    small: true,
+  });
   await manual.close();
   const garden = await newPlayer(91000);
   await onScreen(garden, "GardenView", 60_000);
@@ -233,7 +243,15 @@ test("the tackle shop's keeper is a figure of the player's size, the sale's curr
   expect({ ratio, near: ratio > 0.5 && ratio < 1.5 }).toMatchObject({ near: true });
   await tap(page, "BtnSell");
   await onScreen(page, "TackleSellView");
-  await noEmptyPicture(page, "screen-tackle-sell-price");
+  const sale = await noEmptyPicture(page, "screen-tackle-sell-price");
+  // the fishing elder stands in his slot over the sale at his full size: his jacket over a fifth of its height
+  const elder = await elderInSlot(page, sale, "TackleSellView");
+  expect({ ...elder, full: elder.share > 0.2 }).toMatchObject({
+    drawn: true,
+    inside: true,
+    low: true,
+    full: true,
+  });
   const { icon, price } = await client(page, (c) => ({
     icon: c.findIn("TackleSellView", "SellIcon"),
     price: c.findIn("TackleSellView", "LabHighPrice"),

@@ -27,6 +27,7 @@ import {
   usePage,
   PHONE,
   client,
+  elderInSlot,
 } from "./page-kit";
 import { reel } from "./reel-kit";
 import type { PageClient } from "../page";
@@ -569,7 +570,13 @@ describe("the page shows every scene and feature screen", () => {
     }
     // its fish sale: the fishing coin and the star-wish coin shown by pictures of their own
     await tapFor(page, "BtnSell", "TackleSellView");
-    await look(page, "screen-tackle-sell");
+    const sale = await look(page, "screen-tackle-sell");
+    // the fishing elder stands in his slot over the sale
+    expect(await elderInSlot(page, sale, "TackleSellView")).toMatchObject({
+      drawn: true,
+      inside: true,
+      low: true,
+    });
     await closeBy(page, "TackleSellView", "BtnClose", "TackleShopView");
     await closeBy(page, "TackleShopView");
     await inScene(page, "city");
@@ -1108,7 +1115,13 @@ describe("the page shows every scene and feature screen", () => {
   test("the fish manual's collection draws each fish in the frame of its quality", async () => {
     const page = await newPlayer(114001);
     await reach(page, "FishManualView", "screen-fish-manual");
-    await look(page, "screen-fish-manual");
+    const spots = await look(page, "screen-fish-manual");
+    // the fishing elder stands in his slot beside the spots
+    expect(await elderInSlot(page, spots, "FishManualMainPanel")).toMatchObject({
+      drawn: true,
+      inside: true,
+      low: true,
+    });
     await tapText(page, "鱼类图鉴");
     await until(page, "the collection's fish", (c) => c.tree().includes("YuKuang2"));
     const shot = await look(page, "screen-fish-collection");

@@ -29,7 +29,12 @@ export function ShowSkeleton(
   return show;
 }
 
-/** Loads the elder into the slot at the scale, looping his idle in full white. */
+/**
+ * Loads the elder into the slot at the scale, looping his idle in full white. His figure stands on its feet:
+ * at the slot's bottom middle, so that at any scale he stands in the slot.
+ */
 export function ShowFishingElder(slot: GComponent | null | undefined, scale = 1): UISpineShow | null {
-  return ShowSkeleton(slot, ResPath.SpineRole(FISHING_ELDER), FISHING_ELDER_IDLE, true, scale);
+  const show = ShowSkeleton(slot, ResPath.SpineRole(FISHING_ELDER), FISHING_ELDER_IDLE, true, scale);
+  if (slot && show) show.setPosition(slot.width / 2, slot.height);
+  return show;
 }

@@ -19,9 +19,8 @@ import type { ViewName } from "../../core/base/ViewNames";
 import { islandPort } from "../../core/port/IslandPort";
 import { scenesPort } from "../../core/port/ScenesPort";
 import { tidyUpPort } from "../../core/port/TidyUpPort";
-import { FISHING_ELDER } from "../../fishing/views/FishingElder";
 import { TackleShopSceneCtrl, TackleShopScenePath } from "../../fishing/tackle/TackleShopSceneCtrl";
-import { TACKLE_ROOM } from "../../../test/support/tackle";
+import { ELDER_ART, TACKLE_ROOM } from "../../../test/support/tackle";
 import { PET_SHOP_ROOM } from "../../../test/support/pet-shop";
 import { TriggerCabinSceneCtrl } from "../../orders/TriggerCabinSceneCtrl";
 import { CitySceneCtrl } from "../../street/CitySceneCtrl";
@@ -33,7 +32,6 @@ import {
   RiZuShopSceneCtrl,
 } from "../../street_business/travel/RiZuShopSceneCtrl";
 import { FloatingTextDate } from "../../ui/popup/FloatingTextDate";
-import { ResPath } from "../../ui/res/ResPath";
 import { ViewManager } from "../../ui/view/ViewManager";
 import type { GButton, GComponent, GObject } from "../../uikit";
 import type { MiniGameFeatureState } from "../../../tools/dev-server/features/minigames/MiniGameFeature";
@@ -217,7 +215,8 @@ const TIDY_PREFABS = [
 const INTERIORS: Interior[] = [
   {
     name: "the tackle shop",
-    prefabs: [TackleShopScenePath, TACKLE_ROOM, ResPath.SpineRole(FISHING_ELDER)],
+    prefabs: [TackleShopScenePath, TACKLE_ROOM],
+    art: [ELDER_ART],
     enter: tapBuilding(8),
     inside: () => !!TackleShopSceneCtrl.Inst().SceneLogic?.IsLoaded,
     view: "TackleShopView",
