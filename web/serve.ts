@@ -1,10 +1,14 @@
 // Serves the client as a page next to a stand-in server scripted for the login screen road: the page's
 // code through Vite, the asset folder under "/assets", and the stand-in's query address as the page's
-// default server.
+// default server. Beside it runs a stand-in storage service holding the pictures other players uploaded
+// (the design zone's designs), where the page's own uploads go too.
 import { fileURLToPath } from "node:url";
 import { createServer, type Plugin, type ViteDevServer } from "vite";
 import { DevServer } from "../tools/dev-server/DevServer";
 import { ScriptStartUp } from "../tools/dev-server/start-script";
+import { startRemoteStorage, type RemoteStorage } from "../tools/dev-server/RemoteStorage";
+import { DesignPictures } from "../tools/dev-server/features/cabin/DesignFeature";
+import { PlatformSettings } from "../src/platform/PlatformSettings";
 import { assetRoute } from "./asset-route";
 
 const WEB_DIR = fileURLToPath(new URL(".", import.meta.url));
@@ -20,6 +24,7 @@ export interface WebOptions {
 export interface WebRun {
   pageUrl: string;
   server: DevServer;
+  storage: RemoteStorage;
   close(): Promise<void>;
 }
 
@@ -35,9 +40,16 @@ function assetsPlugin(): Plugin {
 
 export async function startWeb(opts: WebOptions = {}): Promise<WebRun> {
   const server = await DevServer.start({ port: opts.serverPort ?? 0, newPlayer: true, accounts: true });
-  ScriptStartUp(server, { autoLogin: false, white: true });
+  let storage: RemoteStorage | undefined;
   let vite: ViteDevServer | undefined;
   try {
+    storage = await startRemoteStorage({ signKey: PlatformSettings.get("storageSignKey") });
+    for (const [path, png] of DesignPictures()) storage.objects.set(storage.root + path, png);
+    ScriptStartUp(server, {
+      autoLogin: false,
+      white: true,
+      params: { get_upload_com_url: storage.uploadSignUrl, get_download_com_url: storage.downloadSignUrl },
+    });
     vite = await createServer({
       configFile: false,
       root: WEB_DIR,
@@ -64,16 +76,19 @@ export async function startWeb(opts: WebOptions = {}): Promise<WebRun> {
     await vite.listen();
   } catch (e) {
     await vite?.close();
+    await storage?.close();
     await server.close();
     throw e;
   }
   const pageUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${opts.port}/`;
-  const v = vite;
+  const [v, store] = [vite, storage];
   return {
     pageUrl,
     server,
+    storage: store,
     close: async () => {
       await v.close();
+      await store.close();
       await server.close();
     },
   };

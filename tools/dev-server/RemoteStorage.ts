@@ -1,6 +1,6 @@
 // A local stand-in for the maker's storage service and the object store behind it: the two signing
 // services answer presigned addresses for correctly signed object names, and the store keeps PUT bodies in
-// memory and serves them back. Loopback only.
+// memory and serves them back, to a page of another origin too. Loopback only.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { md5Hex } from "../../src/host/md5";
 
@@ -14,6 +14,8 @@ export interface RemoteStorageOptions {
 export interface RemoteStorage {
   /** Base address, e.g. http://127.0.0.1:PORT */
   readonly url: string;
+  /** The root every object name starts with. */
+  readonly root: string;
   /** The upload signing service address. */
   readonly uploadSignUrl: string;
   /** The download signing service address. */
@@ -65,6 +67,16 @@ export async function startRemoteStorage(opts: RemoteStorageOptions): Promise<Re
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", base || "http://127.0.0.1");
     requests.push(`${req.method} ${url.pathname}${url.search}`);
+    // a page served from another port (the browser build) signs, uploads and downloads here too
+    res.setHeader("access-control-allow-origin", "*");
+    if (req.method === "OPTIONS") {
+      res.writeHead(204, {
+        "access-control-allow-methods": "GET, PUT, OPTIONS",
+        "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "*",
+        "access-control-max-age": "600",
+      });
+      return void res.end();
+    }
     if (req.method === "GET" && url.pathname === "/sign/upload") return sign(url, res, false);
     if (req.method === "GET" && url.pathname === "/sign/download") return sign(url, res, true);
     if (url.pathname.startsWith("/obj/")) {
@@ -107,6 +119,7 @@ export async function startRemoteStorage(opts: RemoteStorageOptions): Promise<Re
   base = `http://127.0.0.1:${typeof at === "object" && at ? at.port : 0}`;
   return {
     url: base,
+    root,
     uploadSignUrl: `${base}/sign/upload`,
     downloadSignUrl: `${base}/sign/download`,
     objects,

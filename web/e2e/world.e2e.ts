@@ -7,6 +7,7 @@ import { decode } from "fast-png";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { GainExp } from "../../tools/dev-server/DevRewards";
+import { DESIGN_FLOOR } from "../../tools/dev-server/features/cabin/DesignFeature";
 import {
   type Box,
   colours,
@@ -130,6 +131,19 @@ const MUST_SHOW: Record<string, { colour: [number, number, number]; share: numbe
   "scene-island": { colour: MAP_GRASS, share: LAND_SHARE },
   "scene-farm": { colour: MAP_GRASS, share: LAND_SHARE },
 };
+
+/**
+ * Pictures that players uploaded, which a screen opened by its key downloads from the storage service and
+ * shows (the part of the holder the stand-in's floor fills at the least): the holder's parent and name.
+ */
+const UPLOADED: Record<string, Array<[within: string, holder: string]>> = {
+  // today's design on the banner and the first design of the list
+  "scene-design-zone": [
+    ["DesignBanner", "icon"],
+    ["iconItem", "icon"],
+  ],
+};
+const UPLOADED_SHARE = 0.25;
 
 /** Pictures a screen opened by its key shows by their own art (a currency's by its own icon), in the UI tree. */
 const OWN_ICON: Record<string, RegExp[]> = {
@@ -1162,6 +1176,14 @@ describe("the page shows every scene and feature screen", () => {
       expect({ file, holder, middle: off < 2 }).toEqual({ file, holder, middle: true });
     }
     for (const icon of OWN_ICON[file] ?? []) expect(await client(page, (c) => c.tree())).toMatch(icon);
+    for (const [within, holder] of UPLOADED[file] ?? []) {
+      // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+      const box = (await page.evaluate(
+        `window.islandClient.findIn(${JSON.stringify(within)}, ${JSON.stringify(holder)})`,
+      )) as Box;
+      const floor = pixelsOf(shot, DESIGN_FLOOR, 16, box) / (box.width * box.height);
+      expect({ file, within, shown: floor > UPLOADED_SHARE }).toEqual({ file, within, shown: true });
+    }
     const edge = CLEAR_OF_EDGE[file];
     if (edge) {
       const frame = (await boxIn(page, edge.view, edge.frame))!;

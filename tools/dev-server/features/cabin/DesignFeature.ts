@@ -11,6 +11,8 @@ import {
   PB_SCSheJiZhuanQuUpDataSaveSchema,
 } from "../../../../src/proto/cabin_home_pb";
 import { PB_SCNoticeNumSchema } from "../../../../src/proto/social_pb";
+import { CabinSceneMapConfig } from "../../../../src/cabin/grid/CabinConfig";
+import { encodePng } from "../../../../src/host/png";
 import type { DevConnection } from "../../DevServer";
 import { ReadCfgTable, type DevFeature } from "../DevFeature";
 
@@ -47,21 +49,19 @@ interface Saved {
   design: Design;
 }
 
-export function DesignFeature(clock: () => number): DevFeature {
-  const zone =
-    ReadCfgTable<{ design_zone?: { sc_limit?: number; vote_num?: number }[] }>(
-      "cfg_pak1",
-      "shejizhuanqu_auto",
-    ).design_zone?.[0] ?? {};
-  const slots = Number(zone.sc_limit) || 3;
-  const votes = Number(zone.vote_num) || 5;
-  const design = (d: Omit<Design, "weekLike" | "type" | "headFrame"> & Partial<Design>): Design => ({
-    weekLike: 0,
-    type: 0,
-    headFrame: 1,
-    ...d,
-  });
-  const designs: Design[] = [
+const design = (d: Omit<Design, "weekLike" | "type" | "headFrame"> & Partial<Design>): Design => ({
+  weekLike: 0,
+  type: 0,
+  headFrame: 1,
+  ...d,
+});
+
+/** The picture path of a design's slot in its author's folder (what `lujing` carries). */
+const picturePath = (d: Design) => `${DESIGN_FOLDER(d.workUid)}/design_${d.slot}.png`;
+
+/** The published designs the zone starts with: two of other players and one of the player. */
+function SeedDesigns(): Design[] {
+  return [
     design({
       str: "abc",
       index: 1,
@@ -105,6 +105,70 @@ export function DesignFeature(clock: () => number): DevFeature {
       jianjie: "第一次设计",
     }),
   ];
+}
+
+/** A colour of its own for a name, the same each run. */
+function tint(name: string, light: number): [number, number, number] {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + (ch.codePointAt(0) ?? 0)) % 360;
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(
+      255 * (light - 0.35 * Math.min(light, 1 - light) * Math.max(-1, Math.min(k - 3, 9 - k, 1))),
+    );
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/**
+ * A design's stand-in picture at the size the zone downloads it: its room, the back wall in a colour of the
+ * design's own with a window, the wooden floor, and a block for each piece of its plan where the plan puts it.
+ */
+function designPicture(d: Design): Uint8Array {
+  const { designShootW: w, designShootH: h } = CabinSceneMapConfig;
+  const data = new Uint8Array(w * h * 4);
+  const rect = (x: number, y: number, rw: number, rh: number, [r, g, b]: number[]) => {
+    for (let j = Math.max(0, y); j < Math.min(h, y + rh); j++)
+      for (let i = Math.max(0, x); i < Math.min(w, x + rw); i++) data.set([r, g, b, 255], (j * w + i) * 4);
+  };
+  const horizon = Math.round(h * 0.45);
+  rect(0, 0, w, horizon, tint(d.name, 0.86));
+  rect(0, horizon, w, h - horizon, DESIGN_FLOOR);
+  for (let y = horizon + 60; y < h; y += 60) rect(0, y, w, 4, DESIGN_FLOOR_LINE);
+  rect(w / 2 - 120, 70, 240, 160, [0xcf, 0xe9, 0xf7]);
+  rect(w / 2 - 4, 70, 8, 160, [0xff, 0xff, 0xff]);
+  const pieces = d.plan.split("|").filter((p) => /^\d+,/.test(p));
+  pieces.forEach((p, i) => {
+    const [id, x, y] = p.split(",").map(Number);
+    const px = Math.round(((x % 10) + 0.5) * (w / 10)) - 80;
+    const py = horizon + 40 + Math.round((y % 7) * 50) + i * 10;
+    rect(px, py, 160, 120, tint(String(id), 0.55));
+    rect(px, py, 160, 10, tint(String(id), 0.4));
+  });
+  return encodePng({ width: w, height: h, data }, { palette: true });
+}
+
+/** The floor of a design's stand-in picture and the lines between its boards. */
+export const DESIGN_FLOOR: [number, number, number] = [0xc8, 0x93, 0x5a];
+const DESIGN_FLOOR_LINE: [number, number, number] = [0xa8, 0x75, 0x42];
+
+/**
+ * The pictures of the designs the zone starts with, by their path (`lujing`), as their authors' uploads lie in
+ * the storage service.
+ */
+export function DesignPictures(): Map<string, Uint8Array> {
+  return new Map(SeedDesigns().map((d) => [picturePath(d), designPicture(d)]));
+}
+
+export function DesignFeature(clock: () => number): DevFeature {
+  const zone =
+    ReadCfgTable<{ design_zone?: { sc_limit?: number; vote_num?: number }[] }>(
+      "cfg_pak1",
+      "shejizhuanqu_auto",
+    ).design_zone?.[0] ?? {};
+  const slots = Number(zone.sc_limit) || 3;
+  const votes = Number(zone.vote_num) || 5;
+  const designs: Design[] = SeedDesigns();
   let nextIndex = 100;
   let nextSave = 1;
   const saved: Saved[] = [];
@@ -123,7 +187,7 @@ export function DesignFeature(clock: () => number): DevFeature {
   const idOf = (d: Design) => ({
     str: enc.encode(d.str),
     index: d.index,
-    lujing: enc.encode(`${DESIGN_FOLDER(d.workUid)}/design_${d.slot}.png`),
+    lujing: enc.encode(picturePath(d)),
   });
   const work = (d: Design) => ({
     shejiId: idOf(d),
