@@ -18,6 +18,7 @@ import {
   writeFileSync,
 } from "node:fs";
 import { delimiter, dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 
 const CONFIG = new URL("../assets/config/", import.meta.url).pathname;
@@ -27,7 +28,7 @@ const UI = new URL("../assets/ui/", import.meta.url).pathname;
 const SIZE = 120;
 
 /** Every item row of the item tables: its icon's path (by the row's icon id, else its id), name and quality. */
-function items() {
+export function items() {
   const out = new Map();
   const add = (path, name, quality) => {
     if (!out.has(path)) out.set(path, { path, name: String(name), quality: Number(quality) || 1 });
@@ -80,7 +81,7 @@ function items() {
           const icon = /\bicon: "([\w-]+)"(?!\s*\+)/.exec(literal)[1];
           // a picture's name, not a number or a type's word
           if (!/^[A-Za-z]/.test(icon) || icon === "string") continue;
-          const named = /\b(?:text|title): "([^"]+)"/.exec(literal);
+          const named = /\b(?:text|title|name): "([^"]+)"/.exec(literal);
           if (named || !entries.has(icon)) entries.set(icon, named?.[1] ?? entries.get(icon) ?? icon);
         }
     }
@@ -183,7 +184,15 @@ function items() {
         quality: q,
         frame: true,
       });
-  for (const [icon, name] of [...entries].sort()) add(`loader/icon/act/${icon}`, TAB_NAMES[icon] ?? name, 3);
+  // the phone's apps, by the names the phone writes under them
+  const lang = readFileSync(join(SRC, "config/lang/LanguageSC.ts"), "utf8");
+  const appNames = /Phone: \{[\s\S]*?tabName: nm\(\{([\s\S]*?)\}\)/.exec(lang)?.[1] ?? "";
+  const appName = new Map([...appNames.matchAll(/\[(Mod\.\w+\.\w+)\]: "([^"]+)"/g)].map((m) => [m[1], m[2]]));
+  const phone = readFileSync(join(SRC, "social/views/PhoneView.ts"), "utf8");
+  for (const [, icon, key] of phone.matchAll(/icon: "([\w-]+)", mod_key: (Mod\.\w+\.\w+)/g))
+    if (appName.has(key)) add(`loader/icon/act/${icon}`, appName.get(key), 3);
+  for (const [icon, name] of [...entries].sort())
+    add(`loader/icon/act/${icon}`, TAB_NAMES[icon] ?? BAG_TAB_NAMES[icon] ?? name, 3);
   return [...out.values()];
 }
 
@@ -209,6 +218,9 @@ const TAB_NAMES = {
   RiZuTuBiao3: "饰品",
 };
 
+/** The bag's tabs, which the code names by icon alone. */
+const BAG_TAB_NAMES = { All: "全部", ZaWu: "杂物" };
+
 /**
  * Pictures of UI packages that the island HUD, the building panels, dress-up and the street map name and no art
  * ships: the island HUD's entries (its fixed rows and the main-activity rows), the building's attribute and star
@@ -218,7 +230,7 @@ const TAB_NAMES = {
  * the tab writes over them) show the name small, `frame` ones a frame in the quality's colour, `island` ones an
  * island shape with the name.
  */
-function packagePictures() {
+export function packagePictures() {
   const out = [];
   const add = (pkg, item, name, size, more = {}) => out.push({ pkg, item, name, size, quality: 3, ...more });
   const lang = readFileSync(join(SRC, "config/lang/LanguageSC.ts"), "utf8");
@@ -532,35 +544,41 @@ function draw({ list, size }) {
   });
 }
 
-const pictures = packagePictures();
-// a file that several package pictures share is drawn once
-const all = [
-  ...items(),
-  ...pictures.map((p) => ({ ...p, path: `ui_art/${p.pkg}/${p.file ?? p.item}`, shape: p.size })),
-].filter((p, i, list) => list.findIndex((q) => q.path === p.path) === i);
-const list = process.argv.includes("--missing")
-  ? all.filter(({ path }) => !existsSync(join(OUT, `${path}.png`)))
-  : all;
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ["--disable-gpu"],
-});
-try {
-  const page = await browser.newPage();
-  const pngs = await page.evaluate(draw, { list, size: SIZE });
-  list.forEach(({ path }, i) => {
-    mkdirSync(dirname(join(OUT, path)), { recursive: true });
-    writeFileSync(join(OUT, `${path}.png`), Buffer.from(pngs[i], "base64"));
+/** Draws every stand-in and writes it, and the package pictures' items into their packages. */
+async function main() {
+  const pictures = packagePictures();
+  // a file that several package pictures share is drawn once
+  const all = [
+    ...items(),
+    ...pictures.map((p) => ({ ...p, path: `ui_art/${p.pkg}/${p.file ?? p.item}`, shape: p.size })),
+  ].filter((p, i, list) => list.findIndex((q) => q.path === p.path) === i);
+  const list = process.argv.includes("--missing")
+    ? all.filter(({ path }) => !existsSync(join(OUT, `${path}.png`)))
+    : all;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu"],
   });
-  // each package picture is an image item of its package, at its holder's size, with the stand-in as its asset
-  const byPackage = new Map();
-  for (const p of pictures) byPackage.set(p.pkg, [...(byPackage.get(p.pkg) ?? []), p]);
-  for (const [pkg, list] of byPackage) {
-    const file = join(UI, pkg + ".json");
-    writeFileSync(file, withPictures(readFileSync(file, "utf8"), list));
+  try {
+    const page = await browser.newPage();
+    const pngs = await page.evaluate(draw, { list, size: SIZE });
+    list.forEach(({ path }, i) => {
+      mkdirSync(dirname(join(OUT, path)), { recursive: true });
+      writeFileSync(join(OUT, `${path}.png`), Buffer.from(pngs[i], "base64"));
+    });
+    // each package picture is an image item of its package, at its holder's size, with the stand-in as its asset
+    const byPackage = new Map();
+    for (const p of pictures) byPackage.set(p.pkg, [...(byPackage.get(p.pkg) ?? []), p]);
+    for (const [pkg, list] of byPackage) {
+      const file = join(UI, pkg + ".json");
+      writeFileSync(file, withPictures(readFileSync(file, "utf8"), list));
+    }
+    console.log(`item icons: ${list.length} drawn of ${all.length} (${pictures.length} package pictures)`);
+  } finally {
+    await browser.close();
   }
-  console.log(`item icons: ${list.length} drawn of ${all.length} (${pictures.length} package pictures)`);
-} finally {
-  await browser.close();
 }
+
+// the lists are read by the tools' tests too: the drawing runs only when the script is run
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
