@@ -475,7 +475,6 @@ const SILENT: Partial<Record<ViewName, Record<string, string>>> = {
     ButtonLoginSDK: "starts the channel's login, and the view game runs in no channel",
   },
   MainNewView: {
-    BtnTask: "the island HUD sets no action for it, and the package gives the button none",
     "CurrencyShow2/BtnAdd": NO_ITEM_ROW,
     CurrencyShow2: NO_ITEM_ROW,
   },

@@ -62,6 +62,10 @@ export class MainNewView extends BaseView {
     }
     this.node("BtnHome")?.onClick(() => this.OnHome());
     this.node("BtnChallenge")?.onClick(() => ViewManager.Inst().OpenView("AdventureView"));
+    // the task button shows the task list, as the right column's 清单 does
+    this.node("BtnTask")?.onClick(() => {
+      if (!scenesPort.IsSceneLoading()) ViewManager.Inst().OpenViewByKey(Mod.Task.View);
+    });
   }
 
   override InitUI(): void {
