@@ -184,8 +184,25 @@ export function items() {
         quality: q,
         frame: true,
       });
-  // the phone's apps, by the names the phone writes under them
+  // the collection catalogue: its kinds, each kind's classes and its suits, by the names the catalogue shows
   const lang = readFileSync(join(SRC, "config/lang/LanguageSC.ts"), "utf8");
+  const guide = readFileSync(join(SRC, "guide/views/FieldGuideView.ts"), "utf8");
+  for (const [, icon, name] of guide.matchAll(/\{ icon: "([\w-]+)", name: "([^"]+)"/g))
+    add(`loader/icon/tujian/${icon}`, name, 3);
+  const kindEnum = /enum TuJianType \{([^}]*)\}/.exec(
+    readFileSync(join(SRC, "guide/catalog/TuJianType.ts"), "utf8"),
+  )?.[1];
+  const kinds = new Map([...(kindEnum ?? "").matchAll(/(\w+) = (\d+),/g)].map((m) => [m[1], Number(m[2])]));
+  const titles = /SanJianTitle: (\[[\s\S]*?\n {4}\]),/.exec(lang)?.[1];
+  const classes = titles ? new Function(`return ${titles}`)() : [];
+  for (const [, kind, prefix] of guide.matchAll(/\[TuJianType\.(\w+)\]: "(\w+)"/g))
+    (classes[kinds.get(kind) - 1] ?? []).forEach((name, i) => {
+      if (name) add(`loader/icon/tujian/${prefix}${i}`, name, 3);
+    });
+  const suits = /TaoZhuangName: nm\(\{([\s\S]*?)\}\)/.exec(lang)?.[1] ?? "";
+  for (const [, kind, text] of suits.matchAll(/(\d+): "([^"]+)"/g))
+    add(`loader/icon/tujian/TaoZhuang${kind}`, text.replace(/<[^>]*>/g, ""), 4);
+  // the phone's apps, by the names the phone writes under them
   const appNames = /Phone: \{[\s\S]*?tabName: nm\(\{([\s\S]*?)\}\)/.exec(lang)?.[1] ?? "";
   const appName = new Map([...appNames.matchAll(/\[(Mod\.\w+\.\w+)\]: "([^"]+)"/g)].map((m) => [m[1], m[2]]));
   const phone = readFileSync(join(SRC, "social/views/PhoneView.ts"), "utf8");
@@ -291,6 +308,8 @@ export function packagePictures() {
     if (row?.island_name && !fishPlaces.has(row.place_id)) fishPlaces.set(row.place_id, row.island_name);
   for (const [place, name] of fishPlaces)
     add("FishManual", "diaoyuxie" + place, name, [720, 260], { island: true });
+  // the catalogue's sub-category button of every piece
+  add("FieldGuide", "all", "全部", [90, 90]);
   // the find game's two helps, the blind box's title and its pools' tabs (up and picked), the relay gift's
   // two kinds of reward frame
   add("FoundCabin", "04", "加时", [48, 48]);
