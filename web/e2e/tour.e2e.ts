@@ -173,3 +173,47 @@ test("the settings open the user agreement and the privacy policy with their tab
   }
   await page.close();
 });
+
+/** Goes from the house to the island by the house HUD's 小岛, until the island's HUD is on screen. */
+async function toIsland(page: Page): Promise<void> {
+  await tapUntil(
+    page,
+    () => tapText(page, "小岛"),
+    () => call<boolean>(page, 'return c.onScreen("MainNewView")'),
+  );
+}
+
+test("the island HUD's task button shows the task list, and its catalogue shows the pictures of its kinds and classes", async () => {
+  const page = await newPlayer();
+  await toIsland(page);
+  await tapUntil(
+    page,
+    async () => click(page, (await boxIn(page, "MainNewView", "BtnTask"))!),
+    () => call<boolean>(page, 'return c.onScreen("TaskView")'),
+  );
+  await keepShot(page, "tour-island-task-button");
+  await closeBy(page, "TaskView");
+
+  // the catalogue: its kinds, then the furniture's classes and suits, then one class's pieces
+  await openBy(page, "图鉴", "FieldGuideView");
+  await shown(page, "MaskIcon");
+  expect(await emptyPictures(page)).toEqual([]);
+  await keepShot(page, "tour-catalogue");
+  await tapUntil(
+    page,
+    () => tapText(page, "家具展示"),
+    async () => !!(await boxIn(page, "FieldGuideView", "RuKouItem")),
+  );
+  expect(await emptyPictures(page)).toEqual([]);
+  await keepShot(page, "tour-catalogue-furniture");
+  await tapUntil(
+    page,
+    () => tapText(page, "墙饰"),
+    async () => !!(await boxIn(page, "FieldGuideView", "BtnFenLei")),
+  );
+  // the button of every piece of the class (the sub-types' buttons show the editor's sub-type art)
+  const empty = await emptyPictures(page);
+  await keepShot(page, "tour-catalogue-class");
+  expect(empty.filter((p) => p.includes("ui://FieldGuide/"))).toEqual([]);
+  await page.close();
+});
