@@ -164,6 +164,9 @@ export function items() {
         if (id.test(icon) && names[i]) add(`loader/icon/level_unlock/${icon}`, names[i], 3);
       });
   }
+  // the medals of the player card, by their names
+  for (const row of table("level_auto.json").huiji ?? [])
+    if (id.test(String(row?.res_id ?? "")) && row.name) add(`loader/icon/huiji/${row.res_id}`, row.name, 4);
   // the match-three's gems, as the clothing workshop lists a drawing's materials, by their kind
   for (const k of [1, 2, 3, 4, 5, 6]) add(`loader/icon/xiaoxiaole/baoshi${k}`, `宝石${k}`, k);
   // the warehouse's flower frames by the flower's colour: the edge only, the flower shows inside

@@ -217,3 +217,22 @@ test("the island HUD's task button shows the task list, and its catalogue shows 
   expect(empty.filter((p) => p.includes("ui://FieldGuide/"))).toEqual([]);
   await page.close();
 });
+
+test("the player card's medal slot shows the medals with their pictures", async () => {
+  const page = await newPlayer();
+  await tapUntil(
+    page,
+    async () => click(page, (await boxIn(page, "CabinView", "HeadItem"))!),
+    () => call<boolean>(page, 'return c.onScreen("RoleInfoView")'),
+  );
+  await tapUntil(
+    page,
+    async () => click(page, (await boxIn(page, "RoleInfoView", "Insignia0"))!),
+    () => call<boolean>(page, 'return c.onScreen("AchieveMedalView")'),
+  );
+  await shown(page, "MedalItem");
+  const empty = await emptyPictures(page);
+  await keepShot(page, "tour-medals");
+  expect(empty).toEqual([]);
+  await page.close();
+});
