@@ -508,8 +508,8 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
     leaveFront(state);
     throw e;
   }
-  // the stretches sorted or merged lie apart or one within another: the outermost are arranged as sorted;
-  // ordered by start, the longest first, as numbers (start × SPAN + SPAN − 1 − end), which sort in place
+  // the stretches whose children may have moved can overlap: their unions are arranged as sorted; ordered
+  // by start, the longest first, as numbers (start × SPAN + SPAN − 1 − end), which sort in place
   const spans = touched.length >> 1;
   if (spanKeys.length < spans) spanKeys = new Float64Array(2 * spans);
   for (let t = 0; t < spans; t++) spanKeys[t] = touched[2 * t] * SPAN + (SPAN - 1 - touched[2 * t + 1]);
@@ -521,8 +521,19 @@ function sortAround(container: Node, state: Kept, cmp: (a: number, b: number) =>
   for (let t = 0; t < spans; t++) {
     const lo = Math.floor(keys[t] / SPAN);
     const hi = SPAN - 1 - (keys[t] - lo * SPAN);
-    if (lo < end) continue;
-    // the outermost kept in `touched`, over the stretches already read
+    if (hi <= end) continue;
+    if (lo < end) {
+      // overlapping the last union: it grows over the rest of this stretch
+      for (let i = end + 1; i <= hi && i < m; i++)
+        if (items[i] !== items[i - 1] + 1) {
+          if (met === state.met.length) state.met = grown(state.met);
+          state.met[met++] = i - 1;
+        }
+      touched[2 * outer - 1] = hi;
+      end = hi;
+      continue;
+    }
+    // the unions kept in `touched`, over the stretches already read
     touched[2 * outer] = lo;
     touched[2 * outer + 1] = hi;
     outer++;

@@ -19,7 +19,6 @@ export function StableSort(
 ): Int32Array {
   for (let lo = 0; lo < n; lo += RUN) insertionRun(items, cmp, lo, Math.min(lo + RUN, n));
   if (n <= RUN) return items;
-  if (scratch.length < n) scratch = new Int32Array(n);
   for (let width = RUN; width < n; width *= 2) {
     for (let lo = 0; lo + width < n; lo += 2 * width) {
       const mid = lo + width;
@@ -36,8 +35,8 @@ export function StableSort(
  * i-th and (i + 1)-th numbers compare above 0, ascending): the same result, from the same comparisons as far
  * as its disorder reaches. A run or a merge whose numbers did not move and whose neighbours are in order
  * leaves them as they are, so only the runs holding a bad pair are sorted, and only the merges over a bad
- * pair or over numbers that moved are made. `touched` gets the start and end of each stretch sorted or
- * merged; the numbers elsewhere stay.
+ * pair or over numbers that moved are made. `touched` gets the start and end of each stretch whose numbers
+ * a run's sort or a merge may have moved (such stretches can overlap); the numbers elsewhere stay.
  */
 export function StableSortAround(
   items: Int32Array,
@@ -74,7 +73,6 @@ export function StableSortAround(
     pairs++;
   }
   if (n <= RUN) return items;
-  if (scratch.length < n) scratch = new Int32Array(n);
   let next = nextRuns;
   for (let width = RUN; width < n; width *= 2) {
     // at most one block for each moved run and each pair
@@ -105,8 +103,8 @@ export function StableSortAround(
         continue;
       }
       const hi = Math.min(lo + 2 * width, n);
-      mergeHalves(items, cmp, lo, mid, hi);
-      touched?.push(lo, hi);
+      const from = mergeHalves(items, cmp, lo, mid, hi);
+      if (from < mid) touched?.push(from, mergedTo);
       next[made++] = b;
     }
     [moved, next] = [next, moved];
@@ -150,25 +148,131 @@ function insertionRun(
   }
 }
 
+/** Wins in a row of one half after which a merge gallops. */
+const MIN_GALLOP = 7;
+
+/** Where the last merge's moved stretch ends (`mergeHalves` answers where it starts). */
+let mergedTo = 0;
+
+/**
+ * Merges the sorted halves [lo, mid) and [mid, hi) stably: a right one goes before a left one only when
+ * `cmp` answers above 0. Each half's numbers that stay where they are are found by galloping (steps of 1, 3,
+ * 7, … then halved), and inside, after `MIN_GALLOP` wins in a row of one half the merge gallops over that
+ * half: two halves that interleave at a few places only (a street between two frames, a shown child merged
+ * up through every width) cost comparisons by those places rather than by their length. Every search is
+ * bounded by its stretch, so an inconsistent comparison still ends with each number once. Answers the
+ * first place whose number moved, `mid` for none; the moved stretch ends at `mergedTo`.
+ */
 function mergeHalves(
   items: Int32Array,
   cmp: (a: number, b: number) => number,
   lo: number,
   mid: number,
   hi: number,
-): void {
-  // the left ones before the first that the right's first goes before stay where they are: the same
-  // comparisons as the merge's first steps, without moving them
+): number {
+  // the left ones the right's first does not go before stay, and so do the right ones the left's last
+  // does not go after
   const first = items[mid];
-  let i = lo;
-  while (i < mid && !(cmp(items[i], first) > 0)) i++;
-  if (i === mid) return;
+  const i = firstAfter(items, cmp, first, lo, mid);
+  if (i === mid) return mid;
+  // the right's first goes before the left one at i, so it moves whatever the left's last answers
+  const end = firstNotBefore(items, cmp, items[mid - 1], mid + 1, hi);
+  mergedTo = end;
+  const n = mid - i;
+  if (scratch.length < n) scratch = new Int32Array(2 * n);
   const buf = scratch;
-  for (let k = i; k < mid; k++) buf[k] = items[k]!;
-  // and there the right's first goes
-  let k = i;
-  items[k++] = first;
-  let j = mid + 1;
-  while (i < mid && j < hi) items[k++] = cmp(buf[i], items[j]) > 0 ? items[j++] : buf[i++];
-  while (i < mid) items[k++] = buf[i++]!;
+  for (let k = 0; k < n; k++) buf[k] = items[i + k]!;
+  let d = i;
+  let a = 0;
+  let b = mid + 1;
+  items[d++] = first;
+  let minGallop = MIN_GALLOP;
+  merge: while (a < n && b < end) {
+    let winsA = 0;
+    let winsB = 0;
+    do {
+      if (cmp(buf[a], items[b]) > 0) {
+        items[d++] = items[b++]!;
+        winsB++;
+        winsA = 0;
+        if (b >= end) break merge;
+      } else {
+        items[d++] = buf[a++]!;
+        winsA++;
+        winsB = 0;
+        if (a >= n) break merge;
+      }
+    } while ((winsA | winsB) < minGallop);
+    do {
+      // the left ones before the right's next, then that one; the right ones before the left's next, then it
+      winsA = firstAfter(buf, cmp, items[b], a, n) - a;
+      for (let k = 0; k < winsA; k++) items[d++] = buf[a++]!;
+      if (a >= n) break merge;
+      items[d++] = items[b++]!;
+      if (b >= end) break merge;
+      winsB = firstNotBefore(items, cmp, buf[a], b, end) - b;
+      // the right ones move down only: the stretch written lies before the one read
+      for (let k = 0; k < winsB; k++) items[d++] = items[b++]!;
+      if (b >= end) break merge;
+      items[d++] = buf[a++]!;
+      if (a >= n) break merge;
+      if (minGallop > 1) minGallop--;
+    } while (winsA >= MIN_GALLOP || winsB >= MIN_GALLOP);
+    minGallop += 2;
+  }
+  // what is left of the left half goes before the right ones that stay; what is left of the right half
+  // already stands where it goes
+  while (a < n) items[d++] = buf[a++]!;
+  return i;
+}
+
+/** The first place in [lo, hi) whose number goes after `v` (`cmp` above 0), searched from `lo`. */
+function firstAfter(
+  items: Int32Array,
+  cmp: (a: number, b: number) => number,
+  v: number,
+  lo: number,
+  hi: number,
+): number {
+  // every place before `from` is known not to go after v; `to` is the first known to, or hi
+  let from = lo;
+  let to = hi;
+  for (let step = 1, k = lo; k < hi; k = lo + step, step = 2 * step + 1) {
+    if (cmp(items[k], v) > 0) {
+      to = k;
+      break;
+    }
+    from = k + 1;
+  }
+  while (from < to) {
+    const m = (from + to) >>> 1;
+    if (cmp(items[m], v) > 0) to = m;
+    else from = m + 1;
+  }
+  return from;
+}
+
+/** The first place in [lo, hi) whose number `v` does not go after (`cmp` not above 0), searched from `lo`. */
+function firstNotBefore(
+  items: Int32Array,
+  cmp: (a: number, b: number) => number,
+  v: number,
+  lo: number,
+  hi: number,
+): number {
+  let from = lo;
+  let to = hi;
+  for (let step = 1, k = lo; k < hi; k = lo + step, step = 2 * step + 1) {
+    if (!(cmp(v, items[k]) > 0)) {
+      to = k;
+      break;
+    }
+    from = k + 1;
+  }
+  while (from < to) {
+    const m = (from + to) >>> 1;
+    if (!(cmp(v, items[m]) > 0)) to = m;
+    else from = m + 1;
+  }
+  return from;
 }

@@ -388,6 +388,28 @@ describe("the shared stable sort", () => {
     expect([...at].map((i) => items[i])).toEqual(want);
   });
 
+  it.each([
+    // long halves that interleave at a few places only: the merge gallops over the rest
+    ["a sorted list with a few numbers put elsewhere", 2000, 5],
+    ["two sorted halves laid one after the other", 1500, -1],
+    ["runs of equal keys longer than a gallop", 1200, -2],
+  ])("gives a plain stable sort's order on %s", (_t, size, kind) => {
+    const rnd = new SeededRandom(29 + size);
+    const n = (max: number) => Math.floor(rnd.next() * max);
+    let key: number[];
+    if (kind > 0) {
+      key = Array.from({ length: size }, (_, i) => i >> 1);
+      for (let d = 0; d < kind; d++) key[n(size)] = n(size);
+    } else if (kind === -1) {
+      const half = (from: number) =>
+        Array.from({ length: size / 2 }, () => from + n(size)).sort((a, b) => a - b);
+      key = [...half(0), ...half(size / 3)];
+    } else key = Array.from({ length: size }, (_, i) => ((i * 7) % 13) + 13 * Math.floor((i % 300) / 100));
+    const want = [...key.keys()].sort((a, b) => key[a] - key[b]);
+    const at = StableSort(Int32Array.from(key.keys()), (a, b) => key[a] - key[b]);
+    expect([...at]).toEqual(want);
+  });
+
   it("NaN answers leave the order as it was", () => {
     expect([...StableSort(Int32Array.of(3, 1, 2), () => Number.NaN)]).toEqual([3, 1, 2]);
   });
