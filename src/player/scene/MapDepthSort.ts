@@ -378,7 +378,10 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
   const active = kept + shownCount;
   state.active = active;
   // the hidden ones go before every inactive one: on top of the stack, the first of them last
-  if (state.hidTop + hiddenCount > hid.length) closeUpHidden(state);
+  // closed up too once an eighth of it is gaps: the list is written from it, and a gap at random places
+  // cost a mispredicted branch each
+  const gaps = state.hidTop - (nodes.length - active - hiddenCount);
+  if (state.hidTop + hiddenCount > hid.length || gaps * 8 > state.hidTop) closeUpHidden(state);
   for (let j = hiddenCount - 1; j >= 0; j--) {
     const s = hiddenSlots[j];
     hidAt[s] = state.hidTop;
