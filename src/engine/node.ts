@@ -85,22 +85,31 @@ const aheadKids: (Node | undefined)[] = [];
 let changeRounds = 0;
 
 export class Node extends EventTarget<NodeEvents> {
-  name: string;
-  readonly uuid: string;
-  /** Free-form data owners attach to a node. */
-  userData: Record<string, unknown> = {};
-  layer: number = Layers.DEFAULT;
-  /** A hit test that replaces the size rectangle's (a sprite's opaque pixels, a snapshot's), when set. */
-  _hitTest?: (p: Vec2) => boolean;
-  /** Editor-only flags (do-not-save, hide-in-hierarchy, locked); kept, never acted on. */
-  hideFlags = 0;
-
+  // The fields a frame reads of each of a street's tens of thousands of objects (its parent and flags, its
+  // change counts and owners' numbers, its position and matrices, its only child and component) come
+  // first, in the order they are made, so that they share the object's first cache lines: spread over the
+  // whole object, each of them was a read that waited for memory.
   protected _parent: Node | null = null;
-  /** The child list as stored; read it through `_children`, which first writes an order deferred to it. */
-  private _list: Node[] = [];
-  /** The writing of an owner's order of the children, put off until the list is read (`_deferChildren`). */
-  private _fill: ((list: Node[]) => void) | null = null;
-  _components: Component[] = [];
+  protected _active = true;
+  _activeInHierarchy = false;
+  protected _valid = true;
+  protected _pos = new Vec3();
+  /** Counts the changes of the local transform, and the ones owners count by `countChange`. */
+  private _changes = 0;
+  /** The round of its parent's changed list this node was last put in. */
+  private _changedIn = 0;
+  /**
+   * Numbers the owners of a large container keep on each child (its slot in a depth sort's tables, its
+   * place in a cull's list), -1 for none: an owner finds a changed child's record without a map, whose
+   * lookups cost more than the rest of a frame on a street of tens of thousands. Each owner checks that
+   * the record it finds is this node's; one that is not is looked up the slow way.
+   */
+  _sortSlot = -1;
+  _cullSlot = -1;
+  /** A local matrix set directly (bone-driven nodes); any position, rotation or scale change drops it. */
+  protected _localMatrix: Mat4 | null = null;
+  /** The world matrix, kept until this node or a parent moves; null while it is not known. */
+  private _world: Mat4 | null = null;
   /**
    * How many children and components, and the only one where there is exactly one (else null), kept by
    * every change of the lists: a switch of a small node (a street's building and its picture) reads these
@@ -111,10 +120,22 @@ export class Node extends EventTarget<NodeEvents> {
   private _onlyChild: Node | null = null;
   private _compCount = 0;
   private _onlyComp: Component | null = null;
-  protected _active = true;
-  _activeInHierarchy = false;
-  protected _valid = true;
-  protected _pos = new Vec3();
+  /** Free-form data owners attach to a node. */
+  userData: Record<string, unknown> = {};
+
+  name: string;
+  readonly uuid: string;
+  layer: number = Layers.DEFAULT;
+  /** A hit test that replaces the size rectangle's (a sprite's opaque pixels, a snapshot's), when set. */
+  _hitTest?: (p: Vec2) => boolean;
+  /** Editor-only flags (do-not-save, hide-in-hierarchy, locked); kept, never acted on. */
+  hideFlags = 0;
+
+  /** The child list as stored; read it through `_children`, which first writes an order deferred to it. */
+  private _list: Node[] = [];
+  /** The writing of an owner's order of the children, put off until the list is read (`_deferChildren`). */
+  private _fill: ((list: Node[]) => void) | null = null;
+  _components: Component[] = [];
   protected _scale = new Vec3(1, 1, 1);
   protected _euler = new Vec3();
   protected _size = new Size(0, 0);
@@ -122,8 +143,6 @@ export class Node extends EventTarget<NodeEvents> {
   protected _opacity = 255;
   /** Marks the node as seen in one `setChildrenOrder` check. */
   private _orderMark = 0;
-  /** Counts the changes of the local transform, and the ones owners count by `countChange`. */
-  private _changes = 0;
   /** A container's children that changed since its last drain, once each (see `watchChangedChildren`). */
   private _changed: Node[] | null = null;
   private _changedSpare: Node[] = [];
@@ -133,18 +152,8 @@ export class Node extends EventTarget<NodeEvents> {
    */
   private _changedCount = 0;
   private _changeRound = 0;
-  /** The round of its parent's changed list this node was last put in. */
-  private _changedIn = 0;
   /** Counts the changes of the child list: a child added, removed or put at another place. */
   private _childrenVersion = 0;
-  /**
-   * Numbers the owners of a large container keep on each child (its slot in a depth sort's tables, its
-   * place in a cull's list), -1 for none: an owner finds a changed child's record without a map, whose
-   * lookups cost more than the rest of a frame on a street of tens of thousands. Each owner checks that
-   * the record it finds is this node's; one that is not is looked up the slow way.
-   */
-  _sortSlot = -1;
-  _cullSlot = -1;
 
   constructor(name = "New Node") {
     super();
@@ -619,9 +628,6 @@ export class Node extends EventTarget<NodeEvents> {
     return o * 255;
   }
 
-  /** A local matrix set directly (bone-driven nodes); any position, rotation or scale change drops it. */
-  protected _localMatrix: Mat4 | null = null;
-
   getLocalMatrix(): Mat4 {
     return this._localMatrix ? this._localMatrix.clone() : Mat4.fromTRS(this._pos, this._euler, this._scale);
   }
@@ -644,8 +650,6 @@ export class Node extends EventTarget<NodeEvents> {
     this._transformChanged(TransformBit.TRS);
   }
 
-  /** The world matrix, kept until this node or a parent moves; null while it is not known. */
-  private _world: Mat4 | null = null;
   /**
    * The children that made their world matrix from this one's since it was last forgotten (some may have
    * forgotten theirs since), each once: a move forgets theirs only, so a container of tens of thousands of
