@@ -122,6 +122,23 @@ interface Kept {
   dirtyAt: Int32Array;
   dirtyCount: number;
   hidDirty: boolean;
+  /**
+   * Whether the list's inactive run is, as its last writing left it, the children of the stack's first
+   * `listedTop` entries (from the last of them, gaps left out) from place `listedActive` on: then a writing
+   * moves the run in place by the gaps made since (`gapsSince`, entries below `listedTop`) and puts the
+   * children hidden since before it, rather than writing every inactive child again from the stack (on a
+   * panned street of tens of thousands, reading the stack and writing the list took a quarter of a frame).
+   * `listed` counts, by entry, those that held a child at the last writing (a Fenwick tree: the place of an
+   * entry's child is the count of those above it).
+   */
+  listedRun: boolean;
+  listedTop: number;
+  listedActive: number;
+  listed: Int32Array;
+  gapsSince: Int32Array;
+  gapsSinceCount: number;
+  /** The places of the gaps' children at the last writing, deepest first. */
+  gapPlaces: Int32Array;
   fillList: (list: Node[]) => void;
   /** The sort's places, then the new arrangement (the old place of each new one). */
   items: Int32Array;
@@ -334,6 +351,7 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
     const at = shownSlots[j];
     shownSlots[j] = hid[at];
     hid[at] = -1;
+    if (at < state.listedTop) noteGap(state, at);
     state.hidNodes[at] = undefined;
   }
   // the pairs named by place now, kept by their first child's slot, which stays when the places move
@@ -408,6 +426,7 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
 /** The stack of inactive children without its gaps, in the same order. */
 function closeUpHidden(state: Kept): void {
   const { hid, hidAt, hidNodes } = state;
+  state.listedRun = false;
   let w = 0;
   for (let k = 0; k < state.hidTop; k++) {
     const s = hid[k];
@@ -423,6 +442,7 @@ function closeUpHidden(state: Kept): void {
 /** Keeps the inactive children, the places after the active ones, apart on the stack. */
 function stackHidden(state: Kept): void {
   const { slotAt, hid, hidAt, hidNodes, nodes } = state;
+  state.listedRun = false;
   const count = nodes.length;
   let k = 0;
   for (let p = count - 1; p >= state.active; p--) {
@@ -456,9 +476,17 @@ function leaveFront(state: Kept): void {
 
 /** What writes the order kept into the container's list when it is read: only the places changed since. */
 function listFiller(state: Kept): (list: Node[]) => void {
-  return (list) => {
+  return function fillList(list) {
     const { nodes, slotAt } = state;
     const active = state.active;
+    // the inactive run first: moved in place, it is read where the last writing left it
+    if (state.hidDirty) {
+      if (!(state.listedRun && shiftHidden(state, list))) writeHidden(state, list);
+      state.listedRun = true;
+      state.listedTop = state.hidTop;
+      state.listedActive = active;
+      state.gapsSinceCount = 0;
+    }
     const hi = Math.min(state.dirtyHi, active);
     for (let p = state.dirtyLo; p < hi; p++) list[p] = nodes[slotAt[p]]!;
     const at = state.dirtyAt;
@@ -467,18 +495,89 @@ function listFiller(state: Kept): (list: Node[]) => void {
       if (p < active) list[p] = nodes[slotAt[p]]!;
     }
     state.dirtyCount = 0;
-    if (state.hidDirty) {
-      let p = active;
-      const hidNodes = state.hidNodes;
-      for (let k = state.hidTop - 1; k >= 0; k--) {
-        const n = hidNodes[k];
-        if (n !== undefined) list[p++] = n;
-      }
-    }
     state.dirtyLo = nodes.length;
     state.dirtyHi = 0;
     state.hidDirty = false;
   };
+}
+
+/** Writes every inactive child from the stack after the active ones; counts the entries written. */
+function writeHidden(state: Kept, list: Node[]): void {
+  let p = state.active;
+  const { hidNodes, listed } = state;
+  listed.fill(0);
+  for (let k = state.hidTop - 1; k >= 0; k--) {
+    const n = hidNodes[k];
+    if (n !== undefined) {
+      list[p++] = n;
+      listed[k + 1] = 1;
+    }
+  }
+  // the tree's sums, each node over its span
+  for (let i = 1; i < listed.length; i++) {
+    const j = i + (i & -i);
+    if (j < listed.length) listed[j] += listed[i];
+  }
+}
+
+/**
+ * Moves the inactive run the last writing left in the list by the gaps made since: each child down by the
+ * gaps deeper than it, from the deepest up, then the children hidden since before it. Answers false,
+ * having written nothing, where the run cannot be moved so (the whole run is written instead).
+ */
+function shiftHidden(state: Kept, list: Node[]): boolean {
+  const { hidNodes, listed } = state;
+  const top = state.listedTop;
+  const from = state.listedActive;
+  const gaps = state.gapsSinceCount;
+  // the children hidden since: the entries above the last writing's, gaps left out
+  let pushed = 0;
+  for (let k = state.hidTop - 1; k >= top; k--) if (hidNodes[k] !== undefined) pushed++;
+  // the list must hold the run where the last writing left it, and the active places before it written now
+  if (state.active + pushed !== from + gaps || state.dirtyLo > from) return false;
+  const entries = state.gapsSince.subarray(0, gaps).sort();
+  const places = state.gapPlaces;
+  const all = sumTo(listed, top);
+  if (all !== state.nodes.length - from) return false;
+  // ascending entries lie from the deepest place up
+  for (let j = 0; j < gaps; j++) places[j] = from + all - sumTo(listed, entries[j] + 1);
+  let shift = 0;
+  for (let j = 0; j < gaps; j++) {
+    const next = j + 1 < gaps ? places[j + 1] : from - 1;
+    shift++;
+    for (let x = places[j] - 1; x > next; x--) list[x + shift] = list[x]!;
+  }
+  let p = state.active;
+  for (let k = state.hidTop - 1; k >= top; k--) {
+    const n = hidNodes[k];
+    if (n !== undefined) {
+      list[p++] = n;
+      addAt(listed, k, 1);
+    }
+  }
+  for (let j = 0; j < gaps; j++) addAt(listed, entries[j], -1);
+  return true;
+}
+
+/** The count of the entries before `i` in a Fenwick tree. */
+function sumTo(tree: Int32Array, i: number): number {
+  let sum = 0;
+  for (; i > 0; i -= i & -i) sum += tree[i];
+  return sum;
+}
+
+function addAt(tree: Int32Array, i: number, d: number): void {
+  for (i++; i < tree.length; i += i & -i) tree[i] += d;
+}
+
+/** A stack entry below the last writing's top made a gap; past the room kept, the run is written whole. */
+function noteGap(state: Kept, at: number): void {
+  if (!state.listedRun) return;
+  if (state.gapsSinceCount === state.gapsSince.length) {
+    state.listedRun = false;
+    return;
+  }
+  state.gapsSince[state.gapsSinceCount++] = at;
 }
 
 /**
@@ -640,6 +739,13 @@ function made(by: DepthKeys): Kept {
     dirtyAt: new Int32Array(1024),
     dirtyCount: 0,
     hidDirty: false,
+    listedRun: false,
+    listedTop: 0,
+    listedActive: 0,
+    listed: new Int32Array(1),
+    gapsSince: new Int32Array(0),
+    gapsSinceCount: 0,
+    gapPlaces: new Int32Array(0),
     fillList: () => {},
     items: new Int32Array(0),
     moved: new Int32Array(0),
@@ -706,11 +812,23 @@ function rearrange(state: Kept, lo: number, hi: number, n: number): number {
     gatherSlots = new Int32Array(2 * len);
     gatherKeys = new Float64Array(2 * len * f);
   } else if (gatherKeys.length < len * f) gatherKeys = new Float64Array(2 * len * f);
-  for (let i = first; i < hi; i++) {
+  for (let i = first; i < hi;) {
     const p = items[i];
+    // a stretch of children that stay together (a merge moves long ones) goes in one copy
+    let e = i + 1;
+    while (e < hi && items[e] === p + (e - i)) e++;
     const j = i - first;
-    gatherSlots[j] = slotAt[p];
-    for (let k = 0; k < f; k++) gatherKeys[j * f + k] = keys[p * f + k]!;
+    if (e - i >= LONG_STRETCH) {
+      gatherSlots.set(slotAt.subarray(p, p + e - i), j);
+      gatherKeys.set(keys.subarray(p * f, (p + e - i) * f), j * f);
+    } else
+      for (let q = i; q < e; q++) {
+        const from = (p + q - i) * f;
+        const to = (j + q - i) * f;
+        gatherSlots[j + q - i] = slotAt[p + q - i];
+        for (let k = 0; k < f; k++) gatherKeys[to + k] = keys[from + k]!;
+      }
+    i = e;
   }
   slotAt.set(gatherSlots.subarray(0, len), first);
   keys.set(gatherKeys.subarray(0, len * f), first * f);
@@ -721,6 +839,8 @@ function rearrange(state: Kept, lo: number, hi: number, n: number): number {
   return n;
 }
 
+/** A stretch this long is copied through views of the arrays (each view a small object made). */
+const LONG_STRETCH = 64;
 /** `rearrange`'s room for the slots and fields in their new order. */
 let gatherSlots = new Int32Array(0);
 let gatherKeys = new Float64Array(0);
@@ -757,7 +877,13 @@ function rejoin(state: Kept, children: readonly Node[]): void {
     state.slotAt = new Int32Array(room);
   }
   // room for every child on the stack twice over: it is closed up once in that many hidden
-  if (state.hid.length < 2 * count + 64) state.hid = new Int32Array(2 * count + 64);
+  if (state.hid.length < 2 * count + 64) {
+    state.hid = new Int32Array(2 * count + 64);
+    state.listed = new Int32Array(state.hid.length + 1);
+    // a writing moves the run by at most a quarter of the children's gaps; past that it writes it whole
+    state.gapsSince = new Int32Array((count >> 2) + 16);
+    state.gapPlaces = new Int32Array(state.gapsSince.length);
+  }
   state.nodes = children.slice();
   const slots = new Map<Node, number>();
   for (let p = 0; p < count; p++) {
@@ -780,6 +906,8 @@ function rejoin(state: Kept, children: readonly Node[]): void {
   state.dirtyHi = 0;
   state.dirtyCount = 0;
   state.hidDirty = false;
+  state.listedRun = false;
+  state.gapsSinceCount = 0;
   state.movedCount = 0;
   state.lastBad = [];
 }
