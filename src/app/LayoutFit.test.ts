@@ -5,6 +5,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { UIConfig } from "../uikit/config";
 
 type Child = Record<string, unknown> & { name: string };
 type Item = Record<string, unknown> & { type?: string; width?: number; height?: number; children?: Child[] };
@@ -327,6 +328,25 @@ function* listsWithCells(items: Items) {
   }
 }
 
+/**
+ * The texts of buttons and labels whose letters stand taller than the room below them in the button: they
+ * run over its lower edge onto what lies under it. A text that names no size has the toolkit's.
+ */
+function textsTallerThanButtons(items: Items): string[] {
+  const out: string[] = [];
+  for (const [path, item] of items) {
+    if (NOT_SHOWN.has(path.split("/")[0])) continue;
+    if ((item.type !== "button" && item.type !== "label") || item.height === undefined) continue;
+    for (const c of item.children ?? []) {
+      if ((c.type !== "text" && c.type !== "richtext") || c.visible === false) continue;
+      const size = num(c.fontSize, UIConfig.defaultFontSize);
+      if (num(c.y) + size > item.height)
+        out.push(`${path}/${c.name} at ${size} from ${num(c.y)} in ${item.height}`);
+    }
+  }
+  return out;
+}
+
 const fixture = (entries: Record<string, Item>): Items => new Map(Object.entries(entries));
 const button = (width: number, height: number): Item => ({ type: "button", width, height });
 
@@ -488,6 +508,31 @@ describe("the screens' layouts", () => {
       },
     });
     expect(loadersUnscaled(items)).toEqual(["P/CostButton/icon (36×36)"]);
+  });
+
+  it("keep the texts of buttons and labels within their height", () => {
+    expect(textsTallerThanButtons(shipped())).toEqual([]);
+  });
+
+  it("finds a button's title taller than the button, of its own size or the toolkit's", () => {
+    const items = fixture({
+      "P/Item": {
+        type: "button",
+        width: 200,
+        height: 45,
+        children: [
+          { name: "title", type: "text", y: 8, width: 200 },
+          { name: "fits", type: "text", y: 8, width: 200, fontSize: 28 },
+          { name: "tall", type: "text", y: 10, width: 200, fontSize: 40 },
+          { name: "hidden", type: "text", y: 8, width: 200, visible: false },
+        ],
+      },
+      "P/Panel": { type: "component", width: 200, height: 20, children: [{ name: "t", type: "text" }] },
+    });
+    expect(textsTallerThanButtons(items)).toEqual([
+      "P/Item/title at 45 from 8 in 45",
+      "P/Item/tall at 40 from 10 in 45",
+    ]);
   });
 
   it("give every text with a width room for more than one character a line", () => {
