@@ -1,6 +1,5 @@
 import { AudioTag } from "../../boot/audio/AudioTag";
 import { audioPort, guidePort } from "../../core/port";
-import { ICON_TYPE } from "../../config/enum/ItemEnum";
 import { Language } from "../../config/lang/Language";
 import { Mod } from "../../config/mod/Mod";
 import { ModToModRemind } from "../../config/mod/ModRemind";
@@ -19,7 +18,7 @@ import { UISpineShow } from "../../ui/skeleton";
 import { BaseView } from "../../ui/view/BaseView";
 import { ViewLayer, ViewMask } from "../../ui/view/ViewLayer";
 import { ViewManager } from "../../ui/view/ViewManager";
-import { type GButton, type GComponent, type GList, type GObject, type GLoader } from "../../uikit";
+import { type GButton, type GComponent, type GList, type GObject, GLoader } from "../../uikit";
 import { OpenBoxCtrl } from "../OpenBoxCtrl";
 import { FirstItem } from "../blindbox/BlindBoxData";
 import { OpenBoxData, OpenBoxGroupType, OPEN_BOX_UI } from "../openbox/OpenBoxData";
@@ -323,7 +322,9 @@ export class OpenBoxLimitPanel extends BaseItem {
     UH.SetText(v.LabNum, String(held));
     if (v.CostGroup) v.CostGroup.visible = held > 0 || !drawn;
     if (v.FreeMark) v.FreeMark.visible = !drawn;
-    UH.SetIcon(v.BoxBtn?.getChild?.("icon"), `${OPEN_BOX_UI}${d.LimitRes}/box`, ICON_TYPE.ITEM);
+    // the period's box is a picture of its folder, not an item's icon
+    const box = v.BoxBtn?.getChild("icon");
+    if (box instanceof GLoader) LoadLoaderPicture(box, `${OPEN_BOX_UI}${d.LimitRes}/box`);
     FlushLevel(this.boxType, v.LabLevel, v.BtnLevel);
   }
 
