@@ -151,6 +151,8 @@ const PICTURES = {
   "loader/bg/GardenStoreSellTipsBg": panel("GardenStoreSellTipsBg", 680, 900),
   "loader/bg/PlayGuideLetterBG": letter(),
   "loader/bg/IsLandAnimBG": island(),
+  // the table under the everyday box and under the limited one
+  "loader/open_box/ZhuoZi": table(),
   "loader/open_box/ZhuoZi2": table(),
   // the house HUD's blind-box entrance while no box is on sale
   "loader/background/jianyikongjian": box("jianyikongjian"),
