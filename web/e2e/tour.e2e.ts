@@ -236,3 +236,27 @@ test("the player card's medal slot shows the medals with their pictures", async 
   expect(empty).toEqual([]);
   await page.close();
 });
+
+/** The everyday tab's own art, which the stand-in package does not hold yet. */
+const EVERYDAY_TAB_ART = "ui://OpenBox/_LocRiChang";
+
+test("the phone's clothes box shows its boxes and their tables with their pictures", async () => {
+  const page = await newPlayer();
+  await openBy(page, "手机", "PhoneView");
+  await openBy(page, "菜鸡驿站", "OpenBoxView");
+  const pictures = async () => (await emptyPictures(page)).filter((p) => !p.includes(EVERYDAY_TAB_ART));
+  // the limited box of the period first, while its activity runs; then the everyday box
+  await shown(page, "LimitPanel");
+  const limited = await pictures();
+  await keepShot(page, "tour-clothes-box-limited");
+  expect(limited).toEqual([]);
+  await tapUntil(
+    page,
+    () => tapText(page, "日常"),
+    async () => !!(await boxIn(page, "OpenBoxView", "JuniorPanel")),
+  );
+  const everyday = await pictures();
+  await keepShot(page, "tour-clothes-box-everyday");
+  expect(everyday).toEqual([]);
+  await page.close();
+});
