@@ -6,6 +6,8 @@ import { expect, test } from "vitest";
 import {
   type Box,
   colours,
+  COUNT_OUTLINE,
+  countInFrame,
   find,
   gone,
   keepShot,
@@ -111,6 +113,9 @@ test("the bag's chosen tab shows its chosen picture, and the choice moves with a
   const title = (await client(page, (c) => c.findText("背包")))!;
   const lower = { ...title, y: title.y + title.height / 2, height: title.height / 2 };
   expect(pixelsOf(bag, TITLE_WHITE, 16, lower)).toBeGreaterThan(20);
+  // the first cell's count stands inside its quality frame, clear of the frame's edge
+  const frame = (await findIn(page, "BagView", "QuaIcon"))!;
+  expect(countInFrame(bag, frame, COUNT_OUTLINE)).toEqual({ drawn: true, inside: true });
   // the first cell, come in: a tap on it shows what the item is
   const cells = (await findIn(page, "BagView", "ShowList"))!;
   await page.mouse.click(cells.x + 60 * k, cells.y + 60 * k);

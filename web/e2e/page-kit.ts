@@ -338,3 +338,35 @@ export async function elderInSlot(
     share: jacket.height / slot.height,
   };
 }
+
+/** The outline of an item cell's count (the white count of the shared item cell and the warehouse's). */
+export const COUNT_OUTLINE: [number, number, number] = [0x8d, 0x59, 0x3d];
+
+/** The stand-in quality frames' edge: 8 of their 120 pixels (tools/item-icons.mjs draws them so). */
+export const FRAME_EDGE = 8 / 120;
+
+/** A frame's inside, clear of its edge. */
+export function frameInside(frame: Box): Box {
+  const edge = frame.width * FRAME_EDGE;
+  return {
+    x: frame.x + edge,
+    y: frame.y + edge,
+    width: frame.width - 2 * edge,
+    height: frame.height - 2 * edge,
+  };
+}
+
+/**
+ * Where a cell's count, drawn in a colour, stands against the cell's quality frame in a screenshot: whether it
+ * is drawn, and whether wholly inside the frame, clear of its edge. Looks a little past the frame's right and
+ * lower edges, where a count at the lower right runs over.
+ */
+export function countInFrame(
+  png: Uint8Array,
+  frame: Box,
+  colour: [number, number, number],
+): { drawn: boolean; inside: boolean } {
+  const around = { ...frame, width: frame.width * 1.15, height: frame.height * 1.15 };
+  const ink = spanBox(png, [colour], 30, around);
+  return { drawn: ink.height > 0, inside: ink.height > 0 && within(ink, frameInside(frame)) };
+}

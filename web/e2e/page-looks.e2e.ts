@@ -15,6 +15,7 @@ import {
   pixelsOf,
   settle,
   wordsPlace,
+  within,
   shown,
   shownText,
   tap,
@@ -214,6 +215,16 @@ test("the fish manual shows its spots' pictures, and the garden's warehouse its 
   await tap(garden, "BtnCangKu");
   await onScreen(garden, "GardenStoreView");
   await noEmptyPicture(garden, "screen-garden-store");
+  // the first flower's count stands in its cell under the quality frame, off the frame's edge
+  const [cell, frame, count] = await client(garden, (c) => [
+    c.find("GardenStoreFlowerItem")!,
+    c.findIn("GardenStoreFlowerItem", "Bg")!,
+    c.findIn("GardenStoreFlowerItem", "title")!,
+  ]);
+  expect({ inCell: within(count, cell), onFrame: overlap(count, frame) }).toEqual({
+    inCell: true,
+    onFrame: false,
+  });
   await garden.close();
 });
 

@@ -12,6 +12,7 @@ import {
   type Box,
   colours,
   find,
+  frameInside,
   gone,
   keepShot,
   logIn,
@@ -21,6 +22,7 @@ import {
   settle,
   spanBox,
   wordsPlace,
+  within,
   shown,
   shownText,
   tap,
@@ -984,6 +986,12 @@ describe("the page shows every scene and feature screen", () => {
     await shown(page, "CabinEditItem");
     await until(page, "the box gone", (c) => !c.findNode("ArrangeScene/box"));
     await look(page, "scene-order-box-opened");
+    // a piece's count stands inside the piece's quality frame, clear of the frame's edge
+    const [count, quality] = await client(page, (c) => [
+      c.findIn("CabinEditItem", "LabNum")!,
+      c.findIn("CabinEditItem", "Bg")!,
+    ]);
+    expect(within(count, frameInside(quality))).toBe(true);
     // a tap on the ground beside the room folds the list away; the labelled tab at the foot brings it back
     await page.mouse.click(PHONE_WIDTH - 40, 440);
     await shownText(page, "展开家具");
@@ -1062,6 +1070,12 @@ describe("the page shows every scene and feature screen", () => {
     });
     await tapText(page, "全部");
     await settle(page);
+    // a piece's count stands on its plate inside the piece's quality frame, clear of the frame's edge
+    const [plate, quality] = await client(page, (c) => [
+      c.findIn("CabinEditItem", "numObj")!,
+      c.findIn("CabinEditItem", "Di")!,
+    ]);
+    expect(within(plate, frameInside(quality))).toBe(true);
 
     // the zoom bar's + up to the largest zoom: the house fills most of the phone's width
     for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");
