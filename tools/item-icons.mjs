@@ -164,6 +164,16 @@ export function items() {
         if (id.test(icon) && names[i]) add(`loader/icon/level_unlock/${icon}`, names[i], 3);
       });
   }
+  // the villagers' heads in the phone's neighbours, by the villager's name
+  for (const row of Object.values(table("villager_friends_auto.json").villager_inf ?? {}))
+    if (id.test(String(row?.heads_id ?? "")) && row.villager_name)
+      if (!out.has(`loader/cunmin_jingtai/${row.heads_id}`))
+        out.set(`loader/cunmin_jingtai/${row.heads_id}`, {
+          path: `loader/cunmin_jingtai/${row.heads_id}`,
+          name: String(row.villager_name),
+          quality: 3,
+          head: true,
+        });
   // the medals of the player card, by their names
   for (const row of table("level_auto.json").huiji ?? [])
     if (id.test(String(row?.res_id ?? "")) && row.name) add(`loader/icon/huiji/${row.res_id}`, row.name, 4);
