@@ -12,6 +12,7 @@ import {
   logIn,
   onScreen,
   overlap,
+  pixelsOf,
   settle,
   shown,
   tapText,
@@ -258,5 +259,58 @@ test("the phone's clothes box shows its boxes and their tables with their pictur
   const everyday = await pictures();
   await keepShot(page, "tour-clothes-box-everyday");
   expect(everyday).toEqual([]);
+  await page.close();
+});
+
+/** The face of a chosen tab in the phone's friend pages, and the share of the tab it covers at the least. */
+const CHOSEN_FACE: [number, number, number] = [0xf5, 0xc5, 0x42];
+const CHOSEN_SHARE = 0.5;
+
+test("the phone's neighbours show their heads, and its friend pages show the one tab that is chosen", async () => {
+  const page = await newPlayer();
+  await openBy(page, "手机", "PhoneView");
+  // the neighbours' chats and their address book, each row with the villager's head
+  await tapUntil(
+    page,
+    () => tapText(page, "邻居"),
+    async () => !!(await boxIn(page, "PhoneView", "LinJuChatItem")),
+  );
+  expect(await emptyPictures(page)).toEqual([]);
+  await keepShot(page, "tour-neighbours");
+  await tapUntil(
+    page,
+    () => tapText(page, "通讯录"),
+    async () => !!(await boxIn(page, "PhoneView", "LinJuBookItem")),
+  );
+  expect(await emptyPictures(page)).toEqual([]);
+  await keepShot(page, "tour-neighbours-book");
+  await closeBy(page, "PhoneView");
+
+  // the friend pages: each tab tapped is the one that looks chosen
+  await openBy(page, "手机", "PhoneView");
+  await tapUntil(
+    page,
+    () => tapText(page, "好友"),
+    async () => !!(await boxIn(page, "PhoneView", "BtnBlack")),
+  );
+  const tabs = ["BtnFriend", "BtnAdd", "BtnBlack"];
+  for (const [chosen, words] of [
+    ["BtnAdd", "添加好友"],
+    ["BtnBlack", "黑名单"],
+    ["BtnFriend", "好友"],
+  ]) {
+    await click(page, (await boxIn(page, "PhoneView", chosen))!);
+    await settle(page);
+    const shot = await keepShot(page, `tour-friends-${chosen}`);
+    const looks: Record<string, boolean> = {};
+    for (const tab of tabs) {
+      const b = (await boxIn(page, "PhoneView", tab))!;
+      looks[tab] = pixelsOf(shot, CHOSEN_FACE, 12, b) / (b.width * b.height) > CHOSEN_SHARE;
+    }
+    expect({ words, looks }).toEqual({
+      words,
+      looks: Object.fromEntries(tabs.map((t) => [t, t === chosen])),
+    });
+  }
   await page.close();
 });
