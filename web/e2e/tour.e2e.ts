@@ -53,8 +53,12 @@ const click = (page: Page, b: Box, at = 0.5) => page.mouse.click(b.x + b.width *
  */
 async function tapUntil(page: Page, tap: () => Promise<void>, shows: () => Promise<boolean>): Promise<void> {
   for (let i = 0; i < 4 && !(await shows()); i++) {
-    await tap();
-    await page.waitForTimeout(600);
+    // what was there to tap may be leaving as the first tap takes effect: the next look decides
+    await tap().catch(() => undefined);
+    await expect
+      .poll(shows, { timeout: 2_000 })
+      .toBe(true)
+      .catch(() => undefined);
   }
   await expect.poll(shows, { timeout: 20_000 }).toBe(true);
   await settle(page);
@@ -149,11 +153,7 @@ const INK: [number, number, number] = [0x5a, 0x3e, 0x2b];
 test("the settings open the user agreement and the privacy policy with their tabs' words in their middle", async () => {
   const page = await newPlayer();
   // the island's HUD holds the settings
-  await tapUntil(
-    page,
-    () => tapText(page, "小岛"),
-    () => call<boolean>(page, 'return c.onScreen("MainNewView")'),
-  );
+  await toIsland(page);
   await openBy(page, "设置", "SettingView");
   await openBy(page, "用户协议", "UserProtocolView");
   await shown(page, "WordCell");
@@ -177,11 +177,9 @@ test("the settings open the user agreement and the privacy policy with their tab
 
 /** Goes from the house to the island by the house HUD's 小岛, until the island's HUD is on screen. */
 async function toIsland(page: Page): Promise<void> {
-  await tapUntil(
-    page,
-    () => tapText(page, "小岛"),
-    () => call<boolean>(page, 'return c.onScreen("MainNewView")'),
-  );
+  await tapText(page, "小岛");
+  await onScreen(page, "MainNewView", 60_000);
+  await settle(page);
 }
 
 test("the island HUD's task button shows the task list, and its catalogue shows the pictures of its kinds and classes", async () => {
