@@ -277,6 +277,18 @@ function edges(png: Uint8Array): number[][] {
   return [at(2, 36), at(w, 36), at(2, h), at(w, h), at(2, mid), at(w, mid)];
 }
 
+/** Which of these sub-kind tabs of an editor show picked (gold around their words) in a screenshot. */
+async function pickedTabs(page: Page, shot: Uint8Array, tabs: string[]): Promise<Record<string, boolean>> {
+  const out: Record<string, boolean> = {};
+  for (const tab of tabs) {
+    // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
+    const words = (await page.evaluate(`window.islandClient.findText(${JSON.stringify(tab)})`)) as Box;
+    // the backing around the tab's words
+    out[tab] = pixelsOf(shot, TAB_PICKED, 24, words) > (words.width * words.height) / 3;
+  }
+  return out;
+}
+
 async function until(page: Page, what: string, test: (c: PageClient) => boolean, timeout = 60_000) {
   await page
     .waitForFunction(`(${test.toString()})(window.islandClient)`, null, { timeout })
@@ -985,7 +997,9 @@ describe("the page shows every scene and feature screen", () => {
     await tapNode(page, "ArrangeScene/box");
     await shown(page, "CabinEditItem");
     await until(page, "the box gone", (c) => !c.findNode("ArrangeScene/box"));
-    await look(page, "scene-order-box-opened");
+    const opened = await look(page, "scene-order-box-opened");
+    // the order room's sub-kind tabs show their pictures as the editor's do, the picked one (全部) in gold
+    expect(await pickedTabs(page, opened, ["全部", "沙发"])).toEqual({ 全部: true, 沙发: false });
     // a piece's count stands inside the piece's quality frame, clear of the frame's edge
     const [count, quality] = await client(page, (c) => [
       c.findIn("CabinEditItem", "LabNum")!,
@@ -1051,16 +1065,7 @@ describe("the page shows every scene and feature screen", () => {
     // the sub-kind tabs show their pictures, the picked one (全部 at first, 沙发 once tapped) in gold, the others not
     const empty = await client(page, (c) => c.emptyPictures().filter((p) => p.includes("CommonAtlas")));
     expect(empty).toEqual([]);
-    const gold = async (shot: Uint8Array, tabs: string[]) => {
-      const out: Record<string, boolean> = {};
-      for (const tab of tabs) {
-        // oxlint-disable-next-line typescript/no-unnecessary-type-assertion -- the linter reads this narrowing as a no-op; the compiler needs it
-        const words = (await page.evaluate(`window.islandClient.findText(${JSON.stringify(tab)})`)) as Box;
-        // the backing around the tab's words
-        out[tab] = pixelsOf(shot, TAB_PICKED, 24, words) > (words.width * words.height) / 3;
-      }
-      return out;
-    };
+    const gold = (shot: Uint8Array, tabs: string[]) => pickedTabs(page, shot, tabs);
     expect(await gold(editor, ["全部", "沙发"])).toEqual({ 全部: true, 沙发: false });
     await tapText(page, "沙发");
     await settle(page);

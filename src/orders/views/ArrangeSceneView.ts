@@ -85,6 +85,10 @@ export class CabinEditTab extends EditTabItem {
 export class CabinEditType extends EditTypeItem {
   override viewNode = { HongDian: null as GObject | null };
 
+  protected override PickedIcon(): GObject | null {
+    return this.getChild("selected");
+  }
+
   protected Pick(type2: number): void {
     WorkOrderData.Inst().orderDemand = 0;
     const edit = ArrangeEditData.Inst();
