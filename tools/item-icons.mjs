@@ -174,6 +174,25 @@ export function items() {
           quality: 3,
           head: true,
         });
+  // the garden: its facilities and decorations by their names, its tasks' pictures by what each asks, and the
+  // heads of the villagers who give its orders
+  for (const row of Object.values(
+    JSON.parse(readFileSync(join(CONFIG, "cfg_item1/garden_facilities_auto.json"), "utf8")),
+  ))
+    if (id.test(String(row?.icon_id ?? row?.id ?? "")) && row.name)
+      add(`loader/icon/garden_furniture_icon/${row.icon_id ?? row.id}`, row.name, 3);
+  const garden = table("garden_auto.json");
+  for (const row of garden.garden_task ?? [])
+    if (id.test(String(row?.task_icon ?? "")) && row.task_des)
+      add(`loader/icon/garden_task/${row.task_icon}`, row.task_des, 3);
+  for (const row of garden.older ?? [])
+    if (id.test(String(row?.npc_id ?? "")) && !out.has(`loader/cunmin_jingtai/${row.npc_id}`))
+      out.set(`loader/cunmin_jingtai/${row.npc_id}`, {
+        path: `loader/cunmin_jingtai/${row.npc_id}`,
+        name: "村民",
+        quality: 3,
+        head: true,
+      });
   // the medals of the player card, by their names
   for (const row of table("level_auto.json").huiji ?? [])
     if (id.test(String(row?.res_id ?? "")) && row.name) add(`loader/icon/huiji/${row.res_id}`, row.name, 4);
