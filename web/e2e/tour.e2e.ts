@@ -312,3 +312,53 @@ test("the phone's neighbours show their heads, and its friend pages show the one
   }
   await page.close();
 });
+
+/** A page of a new player of its own, logged in, with a module key's scene opened as its button would. */
+async function newPlayerAt(key: number, hud: string): Promise<Page> {
+  const page = await site.browser.context.newPage();
+  await page.goto(`${site.web.pageUrl}?open=${key}`);
+  await logIn(page, `tour_player_${++players}`);
+  await onScreen(page, hud, 60_000);
+  await settle(page);
+  return page;
+}
+
+test("the garden's orders, tasks and workshop show their pictures, the orders' rewards clear of their flowers", async () => {
+  const page = await newPlayerAt(91000, "OperateGardenView");
+  for (const [words, view, cell] of [
+    ["订单", "GardenOrderInfoView", "OrderItem"],
+    ["信箱", "GardenTaskView", "TaskItem"],
+    ["工坊", "GardenGongFangView", "YuanYiItem"],
+  ]) {
+    await openBy(page, words, view);
+    await shown(page, cell);
+    const empty = await emptyPictures(page);
+    await keepShot(page, `tour-garden-${view}`);
+    expect({ view, empty }).toEqual({ view, empty: [] });
+    if (view === "GardenOrderInfoView") {
+      const [rewards, flower] = [
+        await boxIn(page, view, "RewardList"),
+        await boxIn(page, view, "FlowerItem"),
+      ];
+      expect(overlap(rewards!, flower!)).toBe(false);
+    }
+    await closeBy(page, view);
+  }
+  await page.close();
+});
+
+test("the farm's market and cooking show the market's coin and the dishes' pictures", async () => {
+  const page = await newPlayerAt(86000, "FarmMainView");
+  for (const [words, view, cell] of [
+    ["农贸", "ProduceMarketView", "GoodsItem"],
+    ["烹饪", "CookingView", "CookingItem"],
+  ]) {
+    await openBy(page, words, view);
+    await shown(page, cell);
+    const empty = await emptyPictures(page);
+    await keepShot(page, `tour-farm-${view}`);
+    expect({ view, empty }).toEqual({ view, empty: [] });
+    await closeBy(page, view);
+  }
+  await page.close();
+});
