@@ -1081,6 +1081,12 @@ describe("the page shows every scene and feature screen", () => {
       c.findIn("CabinEditItem", "Di")!,
     ]);
     expect(within(plate, frameInside(quality))).toBe(true);
+    // its help button shows its "?" on the button, not under it
+    const [help, mark] = await client(page, (c) => [
+      c.findIn("CabinEditItem", "BtnHelp")!,
+      c.findIn("BtnHelp", "title")!,
+    ]);
+    expect(within(mark, help)).toBe(true);
 
     // the zoom bar's + up to the largest zoom: the house fills most of the phone's width
     for (let i = 0; i < ZOOM_STEPS; i++) await tap(page, "BtnAdd");
