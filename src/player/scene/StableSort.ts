@@ -234,22 +234,7 @@ function firstAfter(
   lo: number,
   hi: number,
 ): number {
-  // every place before `from` is known not to go after v; `to` is the first known to, or hi
-  let from = lo;
-  let to = hi;
-  for (let step = 1, k = lo; k < hi; k = lo + step, step = 2 * step + 1) {
-    if (cmp(items[k], v) > 0) {
-      to = k;
-      break;
-    }
-    from = k + 1;
-  }
-  while (from < to) {
-    const m = (from + to) >>> 1;
-    if (cmp(items[m], v) > 0) to = m;
-    else from = m + 1;
-  }
-  return from;
+  return firstWhere(items, cmp, v, lo, hi, true);
 }
 
 /** The first place in [lo, hi) whose number `v` does not go after (`cmp` not above 0), searched from `lo`. */
@@ -260,10 +245,26 @@ function firstNotBefore(
   lo: number,
   hi: number,
 ): number {
+  return firstWhere(items, cmp, v, lo, hi, false);
+}
+
+/**
+ * The first place in [lo, hi) where the number goes after `v` (`after`), or where `v` does not go after the
+ * number (else): in steps of 1, 3, 7, … from `lo`, then halved between the last two.
+ */
+function firstWhere(
+  items: Int32Array,
+  cmp: (a: number, b: number) => number,
+  v: number,
+  lo: number,
+  hi: number,
+  after: boolean,
+): number {
+  // every place before `from` is known not to hold; `to` is the first known to, or hi
   let from = lo;
   let to = hi;
   for (let step = 1, k = lo; k < hi; k = lo + step, step = 2 * step + 1) {
-    if (!(cmp(v, items[k]) > 0)) {
+    if (holds(items, cmp, v, k, after)) {
       to = k;
       break;
     }
@@ -271,8 +272,18 @@ function firstNotBefore(
   }
   while (from < to) {
     const m = (from + to) >>> 1;
-    if (!(cmp(v, items[m]) > 0)) to = m;
+    if (holds(items, cmp, v, m, after)) to = m;
     else from = m + 1;
   }
   return from;
+}
+
+function holds(
+  items: Int32Array,
+  cmp: (a: number, b: number) => number,
+  v: number,
+  k: number,
+  after: boolean,
+): boolean {
+  return after ? cmp(items[k], v) > 0 : !(cmp(v, items[k]) > 0);
 }
