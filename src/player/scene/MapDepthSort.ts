@@ -164,6 +164,9 @@ interface Kept {
 
 const kept = new WeakMap<Node, Kept>();
 
+/** How many changed children a sort reads ahead before it reads them in turn. */
+const AHEAD = 32;
+
 /**
  * Sorts the active children of the container by their keys; inactive children follow in their old order.
  * The children are reordered in one step, only when the order changed. A comparison that throws is logged
@@ -217,36 +220,42 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
     const { shownAt, hiddenAt } = state;
     // an inactive child's place is kept only while the sort starts from every child
     if (!state.front) for (let p = 0; p < count; p++) state.posOf[slotAt[p]] = p;
-    // what the loop reads of each (its record and flag, by its slot) read first for all of them: on a street
-    // of tens of thousands the reads of one child after another each waited for memory
+    // what the loop reads of each (its record and flag, by its slot) read first, a few dozen at a time: on a
+    // street of tens of thousands the reads of one child after another each waited for memory, and what was
+    // read for hundreds at once was gone again by their turn
     let ahead = 0;
-    for (let i = 0; i < changed.length; i++) {
-      const s = changed[i]._sortSlot;
-      if (s >= 0 && s < count) ahead += on[s] + state.posOf[s] + (state.nodes[s] === changed[i] ? 1 : 0);
+    for (let c0 = 0; c0 < changed.length; c0 += AHEAD) {
+      const c1 = Math.min(changed.length, c0 + AHEAD);
+      for (let i = c0; i < c1; i++) {
+        const n = changed[i];
+        const s = n._sortSlot;
+        ahead += (n.active ? 1 : 0) + n.changeCount;
+        if (s >= 0 && s < count) ahead += on[s] + state.posOf[s] + (state.nodes[s] === n ? 1 : 0);
+      }
+      for (let i = c0; i < c1; i++) {
+        const n = changed[i];
+        const s = slotOf(state, n);
+        if (s < 0) continue;
+        if (state.front && !on[s]) {
+          // shown now: found among the inactive ones and read when it has its place (`showHide`)
+          if (!n.active) continue;
+          on[s] = 1;
+          state.counts[s] = n.changeCount;
+          // no place yet: the list names a child again when it changed after another reader read it (a
+          // walker the cull then showed), and then it is read where `showHide` puts it
+          state.posOf[s] = -1;
+          shownAt[shown++] = s;
+          continue;
+        }
+        const p = state.posOf[s];
+        if (p < 0) continue;
+        const r = refresh(state, p);
+        if (r === TOGGLED && on[s]) shownAt[shown++] = s;
+        else if (r === TOGGLED) hiddenAt[hidden++] = p;
+        else if (r === FILLED) filled.push(s);
+      }
     }
     state.aheadSum = ahead;
-    for (let i = 0; i < changed.length; i++) {
-      const n = changed[i];
-      const s = slotOf(state, n);
-      if (s < 0) continue;
-      if (state.front && !on[s]) {
-        // shown now: found among the inactive ones and read when it has its place (`showHide`)
-        if (!n.active) continue;
-        on[s] = 1;
-        state.counts[s] = n.changeCount;
-        // no place yet: the list names a child again when it changed after another reader read it (a
-        // walker the cull then showed), and then it is read where `showHide` puts it
-        state.posOf[s] = -1;
-        shownAt[shown++] = s;
-        continue;
-      }
-      const p = state.posOf[s];
-      if (p < 0) continue;
-      const r = refresh(state, p);
-      if (r === TOGGLED && on[s]) shownAt[shown++] = s;
-      else if (r === TOGGLED) hiddenAt[hidden++] = p;
-      else if (r === FILLED) filled.push(s);
-    }
     if (state.front) {
       try {
         if (shown || hidden) showHide(container, state, shown, hidden);

@@ -27,6 +27,8 @@ const CELL = 256;
  * quick kind of map key); an object beyond is tested every time.
  */
 const SPAN = 1 << 14;
+/** How many changed objects the cull reads ahead before it places them. */
+const AHEAD = 32;
 /** Room (container px) left for the rounding of the window's corners against the objects' own tests. */
 const SLACK = 1;
 
@@ -216,20 +218,32 @@ export class CityCullGrid {
     for (const i of pending) this.changed(i, round, was, now, true);
     // the changed ones (a street's walkers, all over it, most to be placed only) have their positions read
     // ahead all together too
-    this.readSum = Node._readAhead(changed, changed.length, false);
-    // and their records in the cull, by their numbers
+    // and their records in the cull, by their numbers: a few dozen at a time, so that what was read is still
+    // at hand (on a street of tens of thousands, hundreds of walkers' reads were gone again by their turn)
     const xy = this.xy;
+    const nodes = this.nodes;
     let ahead = 0;
-    for (let k = 0; k < changed.length; k++) {
-      const i = changed[k]._cullSlot;
-      if (i >= 0 && i < this.nodes.length)
-        ahead += xy[2 * i] + this.cellOf[i] + this.seenOf[i] + this.atOf[i] + this.shownOf[i];
+    for (let c0 = 0; c0 < changed.length; c0 += AHEAD) {
+      const c1 = Math.min(changed.length, c0 + AHEAD);
+      for (let k = c0; k < c1; k++) {
+        const n = changed[k];
+        ahead += (n.active ? 1 : 0) + n.x + n.y;
+        const i = n._cullSlot;
+        if (i >= 0 && i < nodes.length)
+          ahead +=
+            xy[2 * i] +
+            this.cellOf[i] +
+            this.seenOf[i] +
+            this.atOf[i] +
+            this.shownOf[i] +
+            (nodes[i] === n ? 1 : 0);
+      }
+      for (let k = c0; k < c1; k++) {
+        const i = this.numberOf(changed[k]);
+        if (i >= 0) this.changed(i, round, was, now, false);
+      }
     }
-    this.readSum += ahead;
-    for (let k = 0; k < changed.length; k++) {
-      const i = this.numberOf(changed[k]);
-      if (i >= 0) this.changed(i, round, was, now, false);
-    }
+    this.readSum = ahead;
     for (const i of this.loose) this.test(i);
     this.cullBetween(was, now);
   }
@@ -326,20 +340,24 @@ export class CityCullGrid {
     const nodes = this.nodes;
     const shownOf = this.shownOf;
     const ahead = this.ahead;
-    let count = 0;
-    for (let k = 0; k < band; k++) {
-      const i = bandOf[k];
-      const x = xy[2 * i];
-      const y = xy[2 * i + 1];
-      // only those whose flag is to change, or may: the others are read ahead for nothing
-      const on = within(x, y, now) ? 1 : outside(x, y, now) ? 0 : -1;
-      if (on !== shownOf[i]) ahead[count++] = nodes[i];
-    }
-    // (the list keeps its room; its nodes are the cull's own)
-    this.readSum = Node._readAhead(ahead, count);
-    for (let k = 0; k < band; k++) {
-      const i = bandOf[k];
-      this.cullAt(i, xy[2 * i], xy[2 * i + 1], now);
+    // (a few dozen at a time, as the changed ones above)
+    for (let b0 = 0; b0 < band; b0 += AHEAD) {
+      const b1 = Math.min(band, b0 + AHEAD);
+      let count = 0;
+      for (let k = b0; k < b1; k++) {
+        const i = bandOf[k];
+        const x = xy[2 * i];
+        const y = xy[2 * i + 1];
+        // only those whose flag is to change, or may: the others are read ahead for nothing
+        const on = within(x, y, now) ? 1 : outside(x, y, now) ? 0 : -1;
+        if (on !== shownOf[i]) ahead[count++] = nodes[i];
+      }
+      // (the list keeps its room; its nodes are the cull's own)
+      this.readSum += Node._readAhead(ahead, count);
+      for (let k = b0; k < b1; k++) {
+        const i = bandOf[k];
+        this.cullAt(i, xy[2 * i], xy[2 * i + 1], now);
+      }
     }
   }
 
