@@ -27,6 +27,11 @@ const CELL = 256;
  * quick kind of map key); an object beyond is tested every time.
  */
 const SPAN = 1 << 14;
+/** Where an object's numbers stand among its four in `meta`. */
+const IN_CELL = 0;
+const AT = 1;
+const SHOWN = 2;
+const SEEN = 3;
 /** How many changed objects the cull reads ahead before it places them. */
 const AHEAD = 32;
 /** Room (container px) left for the rounding of the window's corners against the objects' own tests. */
@@ -74,10 +79,7 @@ export class CityCullGrid {
    * left it with, and the cull that last looked at it as changed.
    */
   private xy = new Float64Array(2 * 64);
-  private cellOf = new Int32Array(64);
-  private atOf = new Int32Array(64);
-  private shownOf = new Uint8Array(64);
-  private seenOf = new Int32Array(64);
+  private meta = new Int32Array(4 * 64);
   private readonly cellNumbers = new Map<number, number>();
   /** The objects a cull looks at between the two windows, by number. */
   private band: Int32Array = new Int32Array(64);
@@ -110,31 +112,28 @@ export class CityCullGrid {
   Add(obj: Culled): void {
     if (this.numbers.has(obj)) return;
     const i = this.objs.length;
-    if (i === this.cellOf.length) this.grow();
+    if (4 * i === this.meta.length) this.grow();
     this.numbers.set(obj, i);
     this.byNode.set(obj.node, i);
     obj.node._cullSlot = i;
     this.objs.push(obj);
     this.nodes.push(obj.node);
-    this.cellOf[i] = -1;
-    this.atOf[i] = -1;
-    this.shownOf[i] = obj.node.active ? 1 : 0;
-    this.seenOf[i] = 0;
+    this.meta[4 * i + IN_CELL] = -1;
+    this.meta[4 * i + AT] = -1;
+    this.meta[4 * i + SHOWN] = obj.node.active ? 1 : 0;
+    this.meta[4 * i + SEEN] = 0;
     this.pending.push(i);
   }
 
   private grow(): void {
-    const room = this.cellOf.length * 2;
+    const room = (this.meta.length >> 2) * 2;
     const more = <T extends Float64Array | Int32Array | Uint8Array>(a: T, make: (n: number) => T): T => {
       const b = make(room);
       b.set(a);
       return b;
     };
     this.xy = more(this.xy, () => new Float64Array(2 * room));
-    this.cellOf = more(this.cellOf, (n) => new Int32Array(n));
-    this.atOf = more(this.atOf, (n) => new Int32Array(n));
-    this.shownOf = more(this.shownOf, (n) => new Uint8Array(n));
-    this.seenOf = more(this.seenOf, (n) => new Int32Array(n));
+    this.meta = more(this.meta, () => new Int32Array(4 * room));
   }
 
   /** Lets every object go. */
@@ -177,7 +176,7 @@ export class CityCullGrid {
 
   private show(i: number, show: boolean): void {
     const node = this.nodes[i];
-    this.shownOf[i] = show ? 1 : 0;
+    this.meta[4 * i + SHOWN] = show ? 1 : 0;
     if (node.active === show) return;
     node.active = show;
     if (node.parent === this.root) this.writes++;
@@ -229,14 +228,7 @@ export class CityCullGrid {
         const n = changed[k];
         ahead += (n.active ? 1 : 0) + n.x + n.y;
         const i = n._cullSlot;
-        if (i >= 0 && i < nodes.length)
-          ahead +=
-            xy[2 * i] +
-            this.cellOf[i] +
-            this.seenOf[i] +
-            this.atOf[i] +
-            this.shownOf[i] +
-            (nodes[i] === n ? 1 : 0);
+        if (i >= 0 && i < nodes.length) ahead += xy[2 * i] + this.meta[4 * i] + (nodes[i] === n ? 1 : 0);
       }
       for (let k = c0; k < c1; k++) {
         const i = this.numberOf(changed[k]);
@@ -253,16 +245,16 @@ export class CityCullGrid {
    * well within the last window and stands well within this one (or outside both) and kept its flag.
    */
   private changed(i: number, round: number, was: View, now: View, added: boolean): void {
-    if (this.seenOf[i] === round) return;
-    this.seenOf[i] = round;
-    const from = this.cellOf[i];
+    if (this.meta[4 * i + SEEN] === round) return;
+    this.meta[4 * i + SEEN] = round;
+    const from = this.meta[4 * i + IN_CELL];
     const x0 = this.xy[2 * i];
     const y0 = this.xy[2 * i + 1];
     this.place(i);
-    if (this.cellOf[i] < 0) return this.test(i);
+    if (this.meta[4 * i + IN_CELL] < 0) return this.test(i);
     const x = this.xy[2 * i];
     const y = this.xy[2 * i + 1];
-    if (!added && from >= 0 && this.nodes[i].active === (this.shownOf[i] === 1)) {
+    if (!added && from >= 0 && this.nodes[i].active === (this.meta[4 * i + SHOWN] === 1)) {
       if (within(x0, y0, was) && within(x, y, now)) return;
       if (outside(x0, y0, was) && outside(x, y, now)) return;
     }
@@ -338,7 +330,7 @@ export class CityCullGrid {
     // the objects to cull, read ahead all together (see `_readAhead`), then culled in the same order
     this.band = bandOf;
     const nodes = this.nodes;
-    const shownOf = this.shownOf;
+    const meta = this.meta;
     const ahead = this.ahead;
     // (a few dozen at a time, as the changed ones above)
     for (let b0 = 0; b0 < band; b0 += AHEAD) {
@@ -350,7 +342,7 @@ export class CityCullGrid {
         const y = xy[2 * i + 1];
         // only those whose flag is to change, or may: the others are read ahead for nothing
         const on = within(x, y, now) ? 1 : outside(x, y, now) ? 0 : -1;
-        if (on !== shownOf[i]) ahead[count++] = nodes[i];
+        if (on !== meta[4 * i + SHOWN]) ahead[count++] = nodes[i];
       }
       // (the list keeps its room; its nodes are the cull's own)
       this.readSum += Node._readAhead(ahead, count);
@@ -391,13 +383,13 @@ export class CityCullGrid {
     const cy = Math.floor(y / CELL);
     const inCells = node.parent === this.root && Math.abs(cx) < SPAN && Math.abs(cy) < SPAN;
     // a step within its cell (the usual one) keeps the cell
-    const was = this.cellOf[i];
+    const was = this.meta[4 * i + IN_CELL];
     const cell = !inCells ? -1 : was >= 0 && this.cells[was].key === key(cx, cy) ? was : this.cellAt(cx, cy);
-    if (cell !== was || this.atOf[i] < 0) {
+    if (cell !== was || this.meta[4 * i + AT] < 0) {
       this.unplace(i);
-      this.cellOf[i] = cell;
+      this.meta[4 * i + IN_CELL] = cell;
       if (cell < 0) {
-        this.atOf[i] = 0;
+        this.meta[4 * i + AT] = 0;
         this.loose.add(i);
         return;
       }
@@ -407,7 +399,7 @@ export class CityCullGrid {
         more.set(c.slots);
         c.slots = more;
       }
-      this.atOf[i] = c.count;
+      this.meta[4 * i + AT] = c.count;
       c.slots[c.count++] = i;
     }
     if (cell < 0) return;
@@ -436,9 +428,9 @@ export class CityCullGrid {
   }
 
   private unplace(i: number): void {
-    const at = this.atOf[i];
+    const at = this.meta[4 * i + AT];
     if (at < 0) return;
-    const cell = this.cellOf[i];
+    const cell = this.meta[4 * i + IN_CELL];
     if (cell < 0) {
       this.loose.delete(i);
       return;
@@ -447,7 +439,7 @@ export class CityCullGrid {
     const last = c.slots[--c.count];
     if (last !== i) {
       c.slots[at] = last;
-      this.atOf[last] = at;
+      this.meta[4 * last + AT] = at;
     }
   }
 }
