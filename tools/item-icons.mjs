@@ -193,6 +193,26 @@ export function items() {
         quality: 3,
         head: true,
       });
+  // the island's daily tasks by their titles; the hotel's guests by their names and its campaigns' pictures
+  for (const row of table("island_mission_auto.json").missions ?? [])
+    if (id.test(String(row?.task_icon ?? "")) && row.task_title)
+      add(`loader/icon/island_mission/${row.task_icon}`, row.task_title, 3);
+  const hotel = table("hotal_auto.json");
+  for (const row of hotel.npc_list ?? [])
+    if (
+      id.test(String(row?.household ?? "")) &&
+      row.npc_name &&
+      !out.has(`loader/icon/npc_household/${row.household}`)
+    )
+      out.set(`loader/icon/npc_household/${row.household}`, {
+        path: `loader/icon/npc_household/${row.household}`,
+        name: String(row.npc_name),
+        quality: 3,
+        head: true,
+      });
+  for (const row of hotel.publicize ?? [])
+    if (id.test(String(row?.resr ?? "")) && row.publicize_name)
+      add(`loader/icon/hotal_publicize/${row.resr}`, row.publicize_name, 3);
   // the medals of the player card, by their names
   for (const row of table("level_auto.json").huiji ?? [])
     if (id.test(String(row?.res_id ?? "")) && row.name) add(`loader/icon/huiji/${row.res_id}`, row.name, 4);
@@ -358,6 +378,8 @@ export function packagePictures() {
       ["2", 5],
     ])
       add("BlindBox", item + state, name ?? item, [200, 70], { plain: true, quality });
+  // the kind of a hotel campaign's effect: the income bonus
+  add("SimPlayBuilding", "lvguan0", "收益", [40, 40]);
   // the backings of a business level's cost rows, by the row's place
   for (const n of [0, 1, 2, 3, 4, 5])
     add("SimPlayBuildingLevel", "HuoBiDi" + n, "", [560, 70], { plain: true, quality: 1 + (n % 2) });
