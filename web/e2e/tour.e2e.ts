@@ -362,3 +362,46 @@ test("the farm's market and cooking show the market's coin and the dishes' pictu
   }
   await page.close();
 });
+
+/** Taps the middle of a scene node as the last frame drew it, until a view is on screen. */
+async function openByNode(page: Page, node: string, view: string): Promise<void> {
+  await tapUntil(
+    page,
+    async () => click(page, (await call<Box | null>(page, `return c.findNode(${JSON.stringify(node)})`))!),
+    () => call<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`),
+  );
+}
+
+test("the hotel's tabs show the chosen one, its guests and campaigns with their pictures; the daily tasks theirs", async () => {
+  const page = await newPlayer();
+  await openByNode(page, "hotel", "SimPlayBuildingView");
+  const tabs = (await boxIn(page, "SimPlayBuildingView", "TabList"))!;
+  // three tabs of 160 with gaps of 10 in a list of 760
+  for (const [i, words, cell] of [
+    [1, "招募", "HotalNpcItem"],
+    [2, "宣传", "PublicizeItem"],
+  ] as const) {
+    await tapUntil(
+      page,
+      () => tapText(page, words),
+      async () => !!(await boxIn(page, "SimPlayBuildingView", cell)),
+    );
+    const empty = await emptyPictures(page);
+    const shot = await keepShot(page, `tour-hotel-${cell}`);
+    expect({ words, empty }).toEqual({ words, empty: [] });
+    const scale = tabs.width / 760;
+    const tab = { x: tabs.x + 170 * i * scale, y: tabs.y, width: 160 * scale, height: tabs.height };
+    const chosen = pixelsOf(shot, CHOSEN_FACE, 12, tab) / (tab.width * tab.height) > CHOSEN_SHARE;
+    expect({ words, chosen }).toEqual({ words, chosen: true });
+  }
+  await closeBy(page, "SimPlayBuildingView");
+
+  // the task list's daily tab: each task with its picture
+  await openBy(page, "任务", "TaskView");
+  await tapTab(page, "TaskView", "TabList", 0.5, "TaskViewDailyPanel");
+  await shown(page, "ItemTaskNormal");
+  const empty = await emptyPictures(page);
+  await keepShot(page, "tour-daily-tasks");
+  expect(empty).toEqual([]);
+  await page.close();
+});
