@@ -227,6 +227,20 @@ export function items() {
         quality: q,
         frame: true,
       });
+  // each house layout's packaged picture, by its name, as the move-house screen and the layout lists show it
+  const xiaowu = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/xiaowu_auto.json"), "utf8"));
+  for (const row of xiaowu.huxing ?? [])
+    if (row?.huxing_name && id.test(String(row.huxing_id)))
+      add(`loader/huxing/hx_${row.huxing_id}`, row.huxing_name, 3);
+  // an item detail's frame around the piece, by the item's colour
+  for (const q of [1, 2, 3, 4, 5, 6])
+    if (!out.has(`loader/Item_info_bg/IconBg${q}`))
+      out.set(`loader/Item_info_bg/IconBg${q}`, {
+        path: `loader/Item_info_bg/IconBg${q}`,
+        name: "",
+        quality: q,
+        frame: true,
+      });
   // the quality frames behind a piece of furniture a task asks for: the edge only, the piece shows inside
   for (const q of [1, 2, 3, 4, 5, 6])
     if (!out.has(`atlas/CommonAtlas/JiaJuPinZhi${q}`))
@@ -362,6 +376,24 @@ export function packagePictures() {
     add("FishManual", "diaoyuxie" + place, name, [720, 260], { island: true });
   // the catalogue's sub-category button of every piece
   add("FieldGuide", "all", "全部", [90, 90]);
+  // the furnishing editor's plain backing of a piece that has no backing of its own
+  add("Cabin", "ChunSe", "", [140, 140], { plain: true, quality: 1 });
+  // the furniture search's and the item detail's style tags, and the dress search's colours and styles, each
+  // by its name
+  const styles = /Edit: \{[\s\S]*?Style: \[([^\]]*)\]/.exec(lang)?.[1] ?? "";
+  [...styles.matchAll(/"([^"]+)"/g)].forEach(([, name], i) => {
+    add("DressChangeOther", "FurnitureTag" + (i + 1), name, [40, 40], { quality: 1 + (i % 6) });
+    add("CommonItem", "FurnitureStyle" + (i + 1), name, [40, 40], { quality: 1 + (i % 6) });
+  });
+  const dressTable = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/dress_change_auto.json"), "utf8"));
+  for (const row of dressTable.clothingtype ?? [])
+    if (row?.text)
+      add("DressChangeOther", (row.sift_type ? "FengGe" : "PinZhiSe") + row.tab, row.text, [40, 48], {
+        quality: 1 + ((Number(row.tab) - 1) % 6),
+      });
+  // the clothes box's everyday tab, as it stands and picked
+  add("OpenBox", "_LocRiChang1", "日常", [70, 50], { plain: true, quality: 1 });
+  add("OpenBox", "_LocRiChang2", "日常", [70, 50], { plain: true, quality: 5 });
   // the find game's two helps, the blind box's title and its pools' tabs (up and picked), the relay gift's
   // two kinds of reward frame
   add("FoundCabin", "04", "加时", [48, 48]);

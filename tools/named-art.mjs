@@ -240,6 +240,9 @@ for (const season of ["TianMengQiangWei", "YueHuaDieYing"])
       h,
       name === "bg" ? "pass" : "bg",
     );
+// an item detail's board behind the piece, by the item's colour
+for (const colour of [1, 2, 3, 4, 5, 6])
+  PICTURES["loader/Item_info_bg/Bg" + colour] = panel("Item_info_bg" + colour, 600, 1000, "item");
 // the backings of the phone's app tiles, one colour each
 for (let n = 1; n <= 9; n++)
   PICTURES[`loader/icon/act/AnNiubg0${n}`] = panel(`AnNiubg0${n}`, 120, 120, "app");
