@@ -135,6 +135,9 @@ describe("the clothes box's looks against the stand-in server", () => {
     // the countdown to the activity's end, a second at a time
     const shown = () => v.Timer!.text.split(":").reduce((t, part) => t * 60 + Number(part), 0);
     expect(v.Timer!.visible).toBe(true);
+    // read just after the label's second turned, as the frames that came before it may be many
+    const turned = v.Timer!.text;
+    await run.until(() => v.Timer!.text !== turned, "the countdown's next second");
     expect(Math.abs(shown() - left())).toBeLessThanOrEqual(1);
     const before = shown();
     run.game.advance(3);

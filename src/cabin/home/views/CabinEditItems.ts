@@ -185,7 +185,9 @@ export class CabinEditItem extends EditPieceItem {
       PLAIN_BACK,
     );
     const counted = CabinData.IsCountNumFurni(id);
+    // the plate and its number are drawn apart: a piece of hardware shows neither
     if (vn.numObj) vn.numObj.visible = counted;
+    if (vn.num) vn.num.visible = counted;
     if (counted) UH.SetText(vn.num, CopiesLeft(id));
     this.flushUsing();
     if (vn.ad) vn.ad.visible = Item.GetNum(id) <= 0;
@@ -310,7 +312,7 @@ export class CabinPlanItem extends BaseItemGB<PB_XiaoWuFileData | undefined> {
     if (c) c.selectedPage = empty ? "customEmpty" : "custom";
     if (!empty && vn.icon) vn.icon.texture = CabinData.Inst().GetCustomPlanImg(slot.huxingId, slot.fileId);
     const name = decode(slot.fileName);
-    UH.SetText(vn.Name, name !== "" ? name : Language.Cabin.PlanEmptyName + String(slot.fileId + 1));
+    UH.SetText(vn.Name, name !== "" ? name : Language.Cabin.PlanEmptyName + String(slot.fileId));
   }
 
   OnTap(): void {
