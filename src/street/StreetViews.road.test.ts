@@ -350,18 +350,23 @@ describe("the street's side views in the composed client", () => {
     const house = await houseByBack(road);
     const node = house.node;
     const deleted = vi.spyOn(house, "Delete");
+    // the house greets a level-5 player with the functions it opened, before or after the sea map's tap: each
+    // closed
+    const closeUnlocks = async () => {
+      for (let i = 0; i < 4 && vm.IsOpened("FunUnlockView"); i++) {
+        const unlock = await road.shown<FunUnlockView>("FunUnlockView");
+        await road.run.until(() => !!unlock.viewNode.BtnClose?.visible, "the unlock's close");
+        road.tap(unlock.viewNode.BtnClose, "the unlock's close");
+        road.run.game.advance(1);
+      }
+    };
     // into the garden from the sea map, and by the garden's close back to the street
     await road.run.until(() => !!hudEntry(Mod.Sea.View), "the sea map's entry");
+    await closeUnlocks();
     road.tap(hudEntry(Mod.Sea.View), "the sea map's entry");
     const sea = await road.shown<SeaView>("SeaView");
     const icon = await seaIconsAtRest(road, sea);
-    // the house greets a level-5 player with the functions it opened: each closed
-    for (let i = 0; i < 4 && vm.IsOpened("FunUnlockView"); i++) {
-      const unlock = await road.shown<FunUnlockView>("FunUnlockView");
-      await road.run.until(() => !!unlock.viewNode.BtnClose?.visible, "the unlock's close");
-      road.tap(unlock.viewNode.BtnClose, "the unlock's close");
-      road.run.game.advance(1);
-    }
+    await closeUnlocks();
     const garden = await gardenFromSea(road, icon);
     road.tap(garden.viewNode.WinClose, "the garden's close");
     await road.run.until(

@@ -236,16 +236,8 @@ export class CabinScene extends Component implements CabinSceneLogic {
       Timer.Inst().CancelTimer(this.residentsTimer);
       this.residentsTimer = Timer.Inst().AddDelayTimer(() => {
         this.residentsTimer = undefined;
-        this.mainRole?.ToRamdonFloorPos();
-        // the player is at home now: the street's own figure gives way to the house's, unless the street
-        // holds it for something under way (fishing), when the house's stays hidden
-        if (this.streetRoleShown() && streetPort.IsCameraLocked()) this.mainRole?.setVisible(false);
-        else {
-          // a figure that faded out into the street comes back whole
-          this.mainRole?.setAlpha(255);
-          this.mainRole?.setVisible(true);
-          if (this.inStreet) streetPort.ShowMainRole(false);
-        }
+        // edit mode entered meanwhile keeps the figure away; leaving it brings the figure back
+        if (!this.IsEditing) this.placeRole();
         this.pets.jingLing?.ToRamdonFloorPos();
       }, RESIDENTS_DELAY_S);
     }
@@ -315,6 +307,19 @@ export class CabinScene extends Component implements CabinSceneLogic {
   }
 
   // ---- figures ----
+
+  /** The player at home: the street's own figure gives way to the house's. */
+  private placeRole(): void {
+    this.mainRole?.ToRamdonFloorPos();
+    // unless the street holds it for something under way (fishing), when the house's stays hidden
+    if (this.streetRoleShown() && streetPort.IsCameraLocked()) this.mainRole?.setVisible(false);
+    else {
+      // a figure that faded out into the street comes back whole
+      this.mainRole?.setAlpha(255);
+      this.mainRole?.setVisible(true);
+      if (this.inStreet) streetPort.ShowMainRole(false);
+    }
+  }
 
   HideRole(visible = false): void {
     this.mainRole?.setVisible(visible);

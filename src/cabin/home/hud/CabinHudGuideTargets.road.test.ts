@@ -70,6 +70,8 @@ describe("the house HUD's guide targets", () => {
       );
       const widgets = HUD_TARGETS.map(([, of]) => of(hud));
       expect(registered(keys)).toEqual(widgets);
+      // the overlay opens beside the HUD and builds its piece once its own package is in
+      await run.until(() => overlayTargets().every(([, w]) => !!w), `the overlay's piece ${what}`);
       const overlay = overlayTargets();
       expect(overlay.filter(([, w]) => !w).map(([k]) => k)).toEqual([]);
       expect(registered(OVERLAY_KEYS)).toEqual(overlay.map(([, w]) => w));
