@@ -847,6 +847,12 @@ describe("the page shows every scene and feature screen", () => {
     await tapIn(page, "DailySignView", "BtnSign");
     await reach(page, "RewardGetView", "screen-reward-popup");
     const shot = await look(page, "screen-reward-popup");
+    // the item's count stands inside its quality frame, clear of the frame's edge
+    const [count, quality] = await client(page, (c) => [
+      c.findIn("ItemShow", "Num")!,
+      c.findIn("ItemShow", "QuaIcon")!,
+    ]);
+    expect(within(count, frameInside(quality))).toBe(true);
     // the sign-in's rows below the popup's items: dark under the mask, their light backing dimmed away
     const below = { x: row.x, y: row.y + row.height * 0.6, width: row.width, height: row.height * 0.3 };
     expect(pixelsOf(shot, SIGN_ROW, 40, below)).toBe(0);
