@@ -74,9 +74,11 @@ export class CityCullGrid {
   private objs: Culled[] = [];
   private nodes: Node[] = [];
   /**
-   * By number: where it was last placed (x then y side by side, read together; in a cell only), its cell (−1 while tested every time or
-   * before it is first placed), its place in its cell (−1 before it is first placed), the flag the cull last
-   * left it with, and the cull that last looked at it as changed.
+   * By number: where it was last placed (x then y side by side, read together; in a cell only; the edges'
+   * scan reads these alone), and four numbers side by side (`IN_CELL`, `AT`, `SHOWN`, `SEEN`): its cell (−1
+   * while tested every time or before it is first placed), its place in its cell (−1 before it is first
+   * placed), the flag the cull last left it with, and the cull that last looked at it as changed. A walker's
+   * step reads its four in one go, where an array for each waited for memory once for each.
    */
   private xy = new Float64Array(2 * 64);
   private meta = new Int32Array(4 * 64);
