@@ -230,7 +230,9 @@ export function SortActiveChildren(container: Node, by: DepthKeys): void {
         const n = changed[i];
         const s = n._sortSlot;
         ahead += (n.active ? 1 : 0) + n.changeCount;
-        if (s >= 0 && s < count) ahead += on[s] + state.posOf[s] + (state.nodes[s] === n ? 1 : 0);
+        // a place only for one the loop finds active, now or at the last sort (most walkers stay hidden)
+        if (s >= 0 && s < count)
+          ahead += on[s] + (state.nodes[s] === n ? 1 : 0) + (n.active || on[s] ? state.posOf[s] : 0);
       }
       for (let i = c0; i < c1; i++) {
         const n = changed[i];
