@@ -213,6 +213,9 @@ export function items() {
   for (const row of hotel.publicize ?? [])
     if (id.test(String(row?.resr ?? "")) && row.publicize_name)
       add(`loader/icon/hotal_publicize/${row.resr}`, row.publicize_name, 3);
+  // the breakfast café's foods, by their names
+  for (const row of table("coffee_auto.json").food ?? [])
+    if (id.test(String(row?.icon ?? "")) && row.food_name) add(`loader/food/${row.icon}`, row.food_name, 3);
   // the medals of the player card, by their names
   for (const row of table("level_auto.json").huiji ?? [])
     if (id.test(String(row?.res_id ?? "")) && row.name) add(`loader/icon/huiji/${row.res_id}`, row.name, 4);
