@@ -88,6 +88,8 @@ describe("the pet's dress tabs against the stand-in server", () => {
 
   it("a look got while the tab is open shows at once, through the tab's own search", async () => {
     owns([2001, 100], [2002, 300]);
+    // the vest of the pet's first outfit is not owned yet here: it comes while the tab is open
+    dress().owned.delete(2003);
     const road = await startRoad(server);
     const { view, pet } = await openPetTab(road);
     expect(ids(pet.shown).sort()).toEqual([2001, 2002]);

@@ -62,6 +62,7 @@ export interface DressFeatureState extends DevFeature {
 export function DressFeature(clock: () => number): DressFeatureState {
   const table = ReadCfgTable<{
     playerinit?: { look_id?: number }[];
+    mascotinit?: { look_id?: number }[];
     clothingvalues?: Record<string, { change_id?: string }>;
     rye?: { id?: number; change_num?: number }[];
     other?: { bottle_item_id?: number }[];
@@ -93,9 +94,13 @@ export function DressFeature(clock: () => number): DressFeatureState {
     mascot: [],
     isFirst: 0,
     bottles: FIRST_BOTTLES,
-    // the initial outfit, and a few looks to change into
+    // the initial outfits of the player and of the pet, and a few looks to change into
     owned: new Map(
-      [...(table.playerinit ?? []).map((r) => r.look_id ?? 0), ...STARTER_LOOKS].map((id) => [id, own(id)]),
+      [...(table.playerinit ?? []), ...(table.mascotinit ?? [])]
+        .map((r) => r.look_id ?? 0)
+        .filter((id) => id > 0)
+        .concat(STARTER_LOOKS)
+        .map((id) => [id, own(id)]),
     ),
     Draw: (c, lookId) => state.Own(c, lookId, OPEN_BOX_DRAW),
     Give: (c, lookId) => state.Own(c, lookId, 0),
