@@ -405,3 +405,32 @@ test("the hotel's tabs show the chosen one, its guests and campaigns with their 
   expect(empty).toEqual([]);
   await page.close();
 });
+
+test("the café's set menu shows its foods' pictures, and dress-up's pet page the pet's own looks", async () => {
+  const page = await newPlayer();
+  await openByNode(page, "coffee", "SimPlayBuildingView");
+  await tapUntil(
+    page,
+    () => tapText(page, "套餐"),
+    async () => !!(await boxIn(page, "SimPlayBuildingView", "ZaoCanItem")),
+  );
+  await openBy(page, "元气早餐", "ZaoCanSelectView");
+  await shown(page, "ZaoCanItem2");
+  const foods = await emptyPictures(page);
+  await keepShot(page, "tour-cafe-menu");
+  expect(foods).toEqual([]);
+  await closeBy(page, "ZaoCanSelectView");
+  await closeBy(page, "SimPlayBuildingView");
+
+  // the pet's page of dress-up lists the looks of the pet's first outfit, which a new player owns
+  await openBy(page, "换装", "DressChangeView");
+  await tapUntil(
+    page,
+    () => tapText(page, "福福"),
+    async () => !!(await boxIn(page, "DressChangeView", "RiZuLookItem")),
+  );
+  const looks = await emptyPictures(page);
+  await keepShot(page, "tour-dress-pet");
+  expect(looks).toEqual([]);
+  await page.close();
+});
