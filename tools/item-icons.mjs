@@ -230,6 +230,9 @@ export function items() {
         quality: q,
         frame: true,
       });
+  // a friend's garden row: whether its flowers may be watered and harvested
+  add("loader/icon/garden_icon/garden_kettle", "浇水", 2);
+  add("loader/icon/garden_icon/garden_harvest", "收获", 2);
   // each house layout's packaged picture, by its name, as the move-house screen and the layout lists show it
   const xiaowu = JSON.parse(readFileSync(join(CONFIG, "cfg_pak1/xiaowu_auto.json"), "utf8"));
   for (const row of xiaowu.huxing ?? [])
