@@ -1,8 +1,8 @@
 // Screens a new player opens from the house HUD and that the other browser tests keep no shot of: the
-// furnishing editor's hardware tab, plan page, search, move-house screen and piece detail, and dress-up's search
-// and clothes box, each kept as a screenshot under test-results/web (`tour-house-NAME.png`) and looked at as a
-// player does: every picture drawn, on a second opening too, the words of a button inside it, a button on its
-// board.
+// furnishing editor's hardware tab, plan page, search, move-house screen and piece detail, dress-up's search and
+// clothes box, the garden's visits and the fishing rods' choice, each kept as a screenshot under
+// test-results/web (`tour-house-NAME.png`) and looked at as a player does: every picture drawn, on a second
+// opening too, the words of a button inside it, a button on its board, a rod described.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { PageClient } from "../page";
@@ -195,6 +195,66 @@ test("dress-up's search and its clothes box show every picture, the box on a sec
     // its dress button leads back to dress-up and closes the box
     await closeBy(page, "OpenBoxView", "BtnDress");
     await onScreen(page, "DressChangeView");
+  }
+  await page.close();
+});
+
+test("the garden's visits list shows each friend's marks with their pictures, on a second opening too", async () => {
+  const page = await site.browser.context.newPage();
+  await page.goto(`${site.web.pageUrl}?open=91000`);
+  await logIn(page, `tour_house_${++players}`);
+  await onScreen(page, "GardenView", 60_000);
+  await settle(page);
+  for (const opening of [1, 2]) {
+    await tapUntil(
+      page,
+      () => tapText(page, "拜访"),
+      () => onScreenNow(page, "GardenFriendView"),
+    );
+    const empty = await emptyPictures(page);
+    await keepShot(page, `tour-house-garden-friends-${opening}`);
+    expect({ opening, empty }).toEqual({ opening, empty: [] });
+    await closeBy(page, "GardenFriendView");
+  }
+  await page.close();
+});
+
+/** The rods of the stand-in tables, as their cells name them. */
+const RODS = ["竹竿", "碳素竿"];
+
+/** What the rod choice's detail writes of the rod shown: its description and its effect. */
+const rodWords = (page: Page) =>
+  call<string[]>(
+    page,
+    'return ["LabDes1", "LabDes2"].map((n) => new RegExp(`text "${n}" @\\\\S+ \\\\S+ "([^"]*)"`).exec(c.tree())?.[1] ?? "")',
+  );
+
+test("the fishing rods' choice describes each rod, on a second opening too", async () => {
+  const page = await newPlayer();
+  // the fishing spot by the water: a tap shows its enter icon, which leads to the fishing screen
+  await tapUntil(
+    page,
+    async () => {
+      const spot = await call<Box | null>(page, 'return c.findNode("fishspot")');
+      if (spot) await click(page, spot);
+      await page.waitForTimeout(600);
+      const enter = await call<Box | null>(page, 'return c.findNode("icon")');
+      if (enter) await click(page, enter);
+    },
+    () => onScreenNow(page, "CityFishingView"),
+  );
+  for (const opening of [1, 2]) {
+    await openBy(page, "CityFishingView", "BtnYuJu", "CityFishingYuJuView");
+    const blank: string[] = [];
+    for (const rod of RODS) {
+      await tapText(page, rod);
+      await settle(page);
+      const [des, effect] = await rodWords(page);
+      if (!des || !effect) blank.push(rod);
+    }
+    await keepShot(page, `tour-house-rods-${opening}`);
+    expect({ opening, blank }).toEqual({ opening, blank: [] });
+    await closeBy(page, "CityFishingYuJuView");
   }
   await page.close();
 });
