@@ -15,6 +15,7 @@ import type { DevFeature } from "./features/DevFeature";
 import { DEV_FEATURES } from "./features";
 import { GIFT_CODE_PATH } from "./features/social/GiftCodeFeature";
 import { DevPurse } from "./DevPurse";
+import { AnswerCrossOrigin } from "./cors";
 
 const classById = new Map<number, DescMessage>(MSG_CATALOGUE.map(([id, cls]) => [id, cls]));
 const idByType = new Map<string, number>(MSG_CATALOGUE.map(([id, cls]) => [cls.typeName, id]));
@@ -590,15 +591,7 @@ export class DevServer {
     const url = new URL(req.url ?? "/", this.httpUrl);
     res.once("finish", () => this.log(`http ${req.method} ${url.pathname} -> ${res.statusCode}`));
     // a page served from another port (the browser build) may read every answer
-    res.setHeader("access-control-allow-origin", "*");
-    if (req.method === "OPTIONS") {
-      res.writeHead(204, {
-        "access-control-allow-methods": "GET, POST, OPTIONS",
-        "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "*",
-        "access-control-max-age": "600",
-      });
-      return void res.end();
-    }
+    if (AnswerCrossOrigin(req, res, "GET, POST, OPTIONS")) return;
     const route = this.httpRoutes.get(url.pathname);
     if (route) return route(url, res);
     const json = (body: unknown, status = 200) => {

@@ -3,6 +3,7 @@
 // memory and serves them back, to a page of another origin too. Loopback only.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { md5Hex } from "../../src/host/md5";
+import { AnswerCrossOrigin } from "./cors";
 
 export interface RemoteStorageOptions {
   /** The key the client signs with; the service checks every sign against it. */
@@ -68,15 +69,7 @@ export async function startRemoteStorage(opts: RemoteStorageOptions): Promise<Re
     const url = new URL(req.url ?? "/", base || "http://127.0.0.1");
     requests.push(`${req.method} ${url.pathname}${url.search}`);
     // a page served from another port (the browser build) signs, uploads and downloads here too
-    res.setHeader("access-control-allow-origin", "*");
-    if (req.method === "OPTIONS") {
-      res.writeHead(204, {
-        "access-control-allow-methods": "GET, PUT, OPTIONS",
-        "access-control-allow-headers": req.headers["access-control-request-headers"] ?? "*",
-        "access-control-max-age": "600",
-      });
-      return void res.end();
-    }
+    if (AnswerCrossOrigin(req, res, "GET, PUT, OPTIONS")) return;
     if (req.method === "GET" && url.pathname === "/sign/upload") return sign(url, res, false);
     if (req.method === "GET" && url.pathname === "/sign/download") return sign(url, res, true);
     if (url.pathname.startsWith("/obj/")) {
