@@ -434,3 +434,24 @@ test("the café's set menu shows its foods' pictures, and dress-up's pet page th
   expect(looks).toEqual([]);
   await page.close();
 });
+
+test("the blind box's record names its pool on one line of its picker", async () => {
+  const page = await newPlayer();
+  await tapUntil(
+    page,
+    async () => click(page, (await boxIn(page, "CabinView", "ButtonManghe"))!),
+    () => call<boolean>(page, 'return c.onScreen("BlindBoxView")'),
+  );
+  await tapUntil(
+    page,
+    async () => click(page, (await boxIn(page, "BlindBoxView", "BtnRecord"))!),
+    () => call<boolean>(page, 'return c.onScreen("BlindBoxRecordView")'),
+  );
+  const shot = await keepShot(page, "tour-blind-box-record");
+  const picker = (await boxIn(page, "BlindBoxRecordView", "Drop"))!;
+  // one line of words stands in the picker's middle third, two lines of them fill it
+  const ink = spanBox(shot, [INK], 40, picker);
+  expect(ink.height / picker.height).toBeGreaterThan(0);
+  expect(ink.height / picker.height).toBeLessThan(0.6);
+  await page.close();
+});
