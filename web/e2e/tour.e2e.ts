@@ -419,6 +419,8 @@ test("the café's set menu shows its foods' pictures, and dress-up's pet page th
   const foods = await emptyPictures(page);
   await keepShot(page, "tour-cafe-menu");
   expect(foods).toEqual([]);
+  // the choice has no title: its frame shows no empty title plate
+  expect(await boxIn(page, "ZaoCanSelectView", "titleBg")).toBeNull();
   await closeBy(page, "ZaoCanSelectView");
   await closeBy(page, "SimPlayBuildingView");
 
