@@ -12,6 +12,7 @@ import {
   keepShot,
   logIn,
   onScreen,
+  pixelsOf,
   settle,
   shown,
   tapText,
@@ -103,6 +104,13 @@ async function buttonWords(page: Page, shot: Uint8Array, view: string, buttons: 
 const fine = (buttons: string[]) =>
   Object.fromEntries(buttons.map((b) => [b, { inside: true, centred: true }]));
 
+/** The skin of the player's figure in the stand-in art, and how many of its pixels a figure of its size shows. */
+const FIGURE_SKIN: [number, number, number] = [0xf2, 0xcf, 0xa8];
+const FIGURE_PIXELS = 30;
+
+/** How many of the figure's skin pixels the screen shows now within a box. */
+const skinIn = async (page: Page, box: Box) => pixelsOf(await page.screenshot(), FIGURE_SKIN, 8, box);
+
 /** The editor's pages and popups, each with the buttons whose words are looked at. */
 const EDITOR_POPUPS: Array<{ open: string; view: string; buttons: string[]; close: string }> = [
   { open: "BtnSearch", view: "FuriSearchView", buttons: ["BtnReset", "BtnConfirm"], close: "BtnConfirm" },
@@ -190,8 +198,20 @@ test("dress-up's search and its clothes box show every picture, the box on a sec
       () => onScreenNow(page, "OpenBoxView"),
     );
     const empty = await emptyPictures(page);
+    // the limited box's page shows the player in the period's suit, at a figure's size beside the box (the
+    // figure comes a moment after the page)
+    const figure = (await boxIn(page, "OpenBoxView", "RoleModel"))!;
+    await expect.poll(() => skinIn(page, figure), { timeout: 20_000 }).toBeGreaterThan(FIGURE_PIXELS);
     await keepShot(page, `tour-house-clothes-box-${opening}`);
     expect({ opening, empty }).toEqual({ opening, empty: [] });
+    if (opening === 1) {
+      // its stage rewards show the player in the suit too
+      await openBy(page, "OpenBoxView", "BtnGift", "OpenBoxStageRewardView");
+      const slot = (await boxIn(page, "OpenBoxStageRewardView", "RoleModel"))!;
+      await expect.poll(() => skinIn(page, slot), { timeout: 20_000 }).toBeGreaterThan(FIGURE_PIXELS);
+      await keepShot(page, "tour-house-clothes-box-stages");
+      await closeBy(page, "OpenBoxStageRewardView");
+    }
     // its dress button leads back to dress-up and closes the box
     await closeBy(page, "OpenBoxView", "BtnDress");
     await onScreen(page, "DressChangeView");
