@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { HandleCollector } from "../../src/core/data/HandleCollector";
 import { SMDHandle } from "../../src/core/data/SMDHandle";
 import { CreateSMD, smartdata } from "../../src/core/data/SmartData";
@@ -42,5 +42,22 @@ describe("the harness gates", () => {
     expect(liveLeftovers()).toEqual(["watch Rec.level"]);
     releaseAfter(() => c.RemoveAll());
     keepAlive("watch Rec");
+  });
+});
+
+describe("the harness after a test", () => {
+  it("forgets what a spy was called with and on, so that a spy does not keep the test's objects", () => {
+    const loader = { load: (what: object) => what };
+    const spy = vi.spyOn(loader, "load");
+    loader.load({ pictures: [1, 2, 3] });
+    expect(spy).toHaveBeenCalledTimes(1);
+    // runs after the harness's own after-test steps
+    onTestFinished(() => {
+      expect({ calls: spy.mock.calls, on: spy.mock.contexts, results: spy.mock.results }).toEqual({
+        calls: [],
+        on: [],
+        results: [],
+      });
+    });
   });
 });

@@ -11,7 +11,7 @@
 // file but the client's modules load once: module-level state must reset with the singletons
 // (`onResetAll` / `restoreOnReset`), and a spy ends with its test (`restoreMocks`). A shuffled run
 // (`npx vitest run --sequence.shuffle --sequence.seed=N`) shows a state that escapes.
-import { afterAll, afterEach, beforeEach } from "vitest";
+import { afterAll, afterEach, beforeEach, vi } from "vitest";
 import { resetAllSingletons } from "../../src/core/base/Singleton";
 import { EventCtrl } from "../../src/core/event/EventCtrl";
 import { Debugger } from "../../src/core/log/Debugger";
@@ -48,6 +48,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // the mock library keeps every mock a worker ever made, each with the arguments and `this` of its calls, and
+  // a restored spy still holds them: a spy on a loader kept each test's game, pictures and views to the end
+  vi.clearAllMocks();
   runReleases();
   const views = ViewManager.HasInst() ? [...ViewManager.Inst()._views.keys()] : [];
   // the scene's components (looper, start-up components, scene features) are owners too
