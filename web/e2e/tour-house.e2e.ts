@@ -219,7 +219,7 @@ test("dress-up's search and its clothes box show every picture, the box on a sec
   await page.close();
 });
 
-test("the garden's visits list shows each friend's marks with their pictures, on a second opening too", async () => {
+test("the garden's visits show each friend's marks with their pictures and which tab is chosen, on a second opening too", async () => {
   const page = await site.browser.context.newPage();
   await page.goto(`${site.web.pageUrl}?open=91000`);
   await logIn(page, `tour_house_${++players}`);
@@ -232,12 +232,25 @@ test("the garden's visits list shows each friend's marks with their pictures, on
       () => onScreenNow(page, "GardenFriendView"),
     );
     const empty = await emptyPictures(page);
-    await keepShot(page, `tour-house-garden-friends-${opening}`);
+    const shot = await keepShot(page, `tour-house-garden-friends-${opening}`);
     expect({ opening, empty }).toEqual({ opening, empty: [] });
+    // its tabs show which is chosen: the friends first, then the visitors once tapped
+    const tabs = (await boxIn(page, "GardenFriendView", "TabList"))!;
+    const half = (png: Uint8Array, i: number) =>
+      pixelsOf(png, GOLD, 12, { ...tabs, x: tabs.x + (tabs.width / 2) * i, width: tabs.width / 2 });
+    const gold = (png: Uint8Array) => [half(png, 0), half(png, 1)].map((n) => n > GOLD_PIXELS);
+    expect({ opening, chosen: gold(shot) }).toEqual({ opening, chosen: [true, false] });
+    await click(page, tabs, 0.75);
+    await settle(page);
+    expect({ opening, chosen: gold(await page.screenshot()) }).toEqual({ opening, chosen: [false, true] });
     await closeBy(page, "GardenFriendView");
   }
   await page.close();
 });
+
+/** The gold of a chosen tab, and how many of its pixels a chosen tab shows at the least. */
+const GOLD: [number, number, number] = [0xf5, 0xc5, 0x42];
+const GOLD_PIXELS = 400;
 
 /** The rods of the stand-in tables, as their cells name them. */
 const RODS = ["竹竿", "碳素竿"];
