@@ -173,10 +173,10 @@ function mergeHalves(
   // the left ones the right's first does not go before stay, and so do the right ones the left's last
   // does not go after
   const first = items[mid];
-  const i = firstAfter(items, cmp, first, lo, mid);
+  const i = firstWhere(items, cmp, first, lo, mid, true);
   if (i === mid) return mid;
   // the right's first goes before the left one at i, so it moves whatever the left's last answers
-  const end = firstNotBefore(items, cmp, items[mid - 1], mid + 1, hi);
+  const end = firstWhere(items, cmp, items[mid - 1], mid + 1, hi, false);
   mergedTo = end;
   const n = mid - i;
   if (scratch.length < n) scratch = new Int32Array(2 * n);
@@ -205,12 +205,12 @@ function mergeHalves(
     } while ((winsA | winsB) < minGallop);
     do {
       // the left ones before the right's next, then that one; the right ones before the left's next, then it
-      winsA = firstAfter(buf, cmp, items[b], a, n) - a;
+      winsA = firstWhere(buf, cmp, items[b], a, n, true) - a;
       for (let k = 0; k < winsA; k++) items[d++] = buf[a++]!;
       if (a >= n) break merge;
       items[d++] = items[b++]!;
       if (b >= end) break merge;
-      winsB = firstNotBefore(items, cmp, buf[a], b, end) - b;
+      winsB = firstWhere(items, cmp, buf[a], b, end, false) - b;
       // the right ones move down only: the stretch written lies before the one read
       for (let k = 0; k < winsB; k++) items[d++] = items[b++]!;
       if (b >= end) break merge;
@@ -224,28 +224,6 @@ function mergeHalves(
   // already stands where it goes
   while (a < n) items[d++] = buf[a++]!;
   return i;
-}
-
-/** The first place in [lo, hi) whose number goes after `v` (`cmp` above 0), searched from `lo`. */
-function firstAfter(
-  items: Int32Array,
-  cmp: (a: number, b: number) => number,
-  v: number,
-  lo: number,
-  hi: number,
-): number {
-  return firstWhere(items, cmp, v, lo, hi, true);
-}
-
-/** The first place in [lo, hi) whose number `v` does not go after (`cmp` not above 0), searched from `lo`. */
-function firstNotBefore(
-  items: Int32Array,
-  cmp: (a: number, b: number) => number,
-  v: number,
-  lo: number,
-  hi: number,
-): number {
-  return firstWhere(items, cmp, v, lo, hi, false);
 }
 
 /**
