@@ -370,3 +370,29 @@ export function countInFrame(
   const ink = spanBox(png, [colour], 30, around);
   return { drawn: ink.height > 0, inside: ink.height > 0 && within(ink, frameInside(frame)) };
 }
+
+/** Runs a function body of `c` (the page's client) in the page: a text, so that it may name what it reads. */
+export const callIn = <T>(page: Page, body: string): Promise<T> =>
+  client<T>(page, new Function("c", body) as (c: PageClient) => T);
+
+/** The box of the first shown object of that name under a view's own component (null when none shows). */
+export const boxIn = (page: Page, view: string, name: string): Promise<Box | null> =>
+  callIn<Box | null>(page, `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(name)})`);
+
+/** Whether the view is open. */
+export const isOpen = (page: Page, view: string): Promise<boolean> =>
+  callIn<boolean>(page, `return c.views().includes(${JSON.stringify(view)})`);
+
+/** A click at a share of a box's width along its middle, as a finger's tap there. */
+export const clickBox = (page: Page, b: Box, at = 0.5): Promise<void> =>
+  page.mouse.click(b.x + b.width * at, b.y + b.height / 2);
+
+/** A page of a new player of its own (the stand-in keeps one role per account), logged in, at the house. */
+export async function newPlayerAtHouse(site: Site, account: string): Promise<Page> {
+  const page = await site.browser.context.newPage();
+  await page.goto(site.web.pageUrl);
+  await logIn(page, account);
+  await onScreen(page, "CabinView", 60_000);
+  await settle(page);
+  return page;
+}

@@ -5,10 +5,8 @@
 // opening too, the words of a button inside it, a button on its board, a rod described.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { PageClient } from "../page";
 import {
   type Box,
-  client,
   keepShot,
   logIn,
   onScreen,
@@ -20,36 +18,22 @@ import {
   within,
   wordsPlace,
   PHONE,
+  boxIn,
+  callIn,
+  clickBox,
+  isOpen,
+  newPlayerAtHouse,
 } from "./page-kit";
 
 const site = usePage(PHONE);
 
 let players = 0;
 
-/** A page of a new player of its own (the stand-in keeps one role per account), logged in, at the house. */
-async function newPlayer(): Promise<Page> {
-  const page = await site.browser.context.newPage();
-  await page.goto(site.web.pageUrl);
-  await logIn(page, `tour_house_${++players}`);
-  await onScreen(page, "CabinView", 60_000);
-  await settle(page);
-  return page;
-}
-
-const call = <T>(page: Page, body: string) =>
-  client<T>(page, new Function("c", body) as (c: PageClient) => T);
-
-/** The box of the first shown object of that name under a view's own component (null when none shows). */
-const boxIn = (page: Page, view: string, name: string) =>
-  call<Box | null>(page, `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(name)})`);
-
-const isOpen = (page: Page, view: string) =>
-  call<boolean>(page, `return c.views().includes(${JSON.stringify(view)})`);
+/** A page of a new player of its own, logged in, at the house. */
+const newPlayer = () => newPlayerAtHouse(site, `tour_house_${++players}`);
 
 const onScreenNow = (page: Page, view: string) =>
-  call<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`);
-
-const click = (page: Page, b: Box, at = 0.5) => page.mouse.click(b.x + b.width * at, b.y + b.height / 2);
+  callIn<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`);
 
 /** Taps until something shows: a player taps again when a tap came before the screen took taps. */
 async function tapUntil(page: Page, tap: () => Promise<void>, shows: () => Promise<boolean>): Promise<void> {
@@ -67,7 +51,7 @@ async function openBy(page: Page, within: string, name: string, view: string): P
     page,
     async () => {
       const b = await boxIn(page, within, name);
-      if (b) await click(page, b);
+      if (b) await clickBox(page, b);
     },
     () => onScreenNow(page, view),
   );
@@ -79,7 +63,7 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
     page,
     async () => {
       const b = await boxIn(page, view, button);
-      if (b) await click(page, b);
+      if (b) await clickBox(page, b);
     },
     async () => !(await isOpen(page, view)),
   );
@@ -88,7 +72,7 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
 /** The loaders that showed an empty box in the last frame, once the screen settled. */
 async function emptyPictures(page: Page): Promise<string[]> {
   await settle(page);
-  return call<string[]>(page, "return c.emptyPictures()");
+  return callIn<string[]>(page, "return c.emptyPictures()");
 }
 
 /** The ink of the buttons' words. */
@@ -129,8 +113,8 @@ test("the furnishing editor's hardware tab, plans, search, move-house screen and
     // the hardware tab: the mailbox is hardware, which is never counted
     await tapUntil(
       page,
-      async () => click(page, (await boxIn(page, "CabinEditView", "TabList"))!, 0.9),
-      async () => !!(await call<Box | null>(page, 'return c.findText("墙纸")')),
+      async () => clickBox(page, (await boxIn(page, "CabinEditView", "TabList"))!, 0.9),
+      async () => !!(await callIn<Box | null>(page, 'return c.findText("墙纸")')),
     );
     await keepShot(page, `tour-house-editor-hardware-${opening}`);
     expect({ opening, count: await boxIn(page, "CabinEditItem", "num") }).toEqual({ opening, count: null });
@@ -161,9 +145,9 @@ test("the furnishing editor's hardware tab, plans, search, move-house screen and
       // the plan page: an empty slot saved and named; the name it is offered counts the slot as the page does
       await tapText(page, "方案");
       await shown(page, "btnNewPlan");
-      const slot = await call<string>(page, 'return c.findText("空栏位0") ? "空栏位0" : "空栏位1"');
+      const slot = await callIn<string>(page, 'return c.findText("空栏位0") ? "空栏位0" : "空栏位1"');
       await openBy(page, "CabinPlanItem", "btnNewPlan", "PlanReameView");
-      const offered = await call<string>(page, 'return c.findText("新方案0") ? "新方案0" : "新方案1"');
+      const offered = await callIn<string>(page, 'return c.findText("新方案0") ? "新方案0" : "新方案1"');
       expect(offered.slice(3)).toBe(slot.slice(3));
       await closeBy(page, "PlanReameView", "BtnConfirm");
       // the slot filled: a tap on it offers to apply it or to save the house into it
@@ -240,7 +224,7 @@ test("the garden's visits show each friend's marks with their pictures and which
       pixelsOf(png, GOLD, 12, { ...tabs, x: tabs.x + (tabs.width / 2) * i, width: tabs.width / 2 });
     const gold = (png: Uint8Array) => [half(png, 0), half(png, 1)].map((n) => n > GOLD_PIXELS);
     expect({ opening, chosen: gold(shot) }).toEqual({ opening, chosen: [true, false] });
-    await click(page, tabs, 0.75);
+    await clickBox(page, tabs, 0.75);
     await settle(page);
     expect({ opening, chosen: gold(await page.screenshot()) }).toEqual({ opening, chosen: [false, true] });
     await closeBy(page, "GardenFriendView");
@@ -257,7 +241,7 @@ const RODS = ["竹竿", "碳素竿"];
 
 /** What the rod choice's detail writes of the rod shown: its description and its effect. */
 const rodWords = (page: Page) =>
-  call<string[]>(
+  callIn<string[]>(
     page,
     'return ["LabDes1", "LabDes2"].map((n) => new RegExp(`text "${n}" @\\\\S+ \\\\S+ "([^"]*)"`).exec(c.tree())?.[1] ?? "")',
   );
@@ -268,11 +252,11 @@ test("the fishing rods' choice describes each rod, on a second opening too", asy
   await tapUntil(
     page,
     async () => {
-      const spot = await call<Box | null>(page, 'return c.findNode("fishspot")');
-      if (spot) await click(page, spot);
+      const spot = await callIn<Box | null>(page, 'return c.findNode("fishspot")');
+      if (spot) await clickBox(page, spot);
       await page.waitForTimeout(600);
-      const enter = await call<Box | null>(page, 'return c.findNode("icon")');
-      if (enter) await click(page, enter);
+      const enter = await callIn<Box | null>(page, 'return c.findNode("icon")');
+      if (enter) await clickBox(page, enter);
     },
     () => onScreenNow(page, "CityFishingView"),
   );

@@ -4,10 +4,8 @@
 // does: every picture drawn, on a second opening too, nothing drawn over a button, words in their places.
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { PageClient } from "../page";
 import {
   type Box,
-  client,
   keepShot,
   logIn,
   onScreen,
@@ -19,33 +17,19 @@ import {
   usePage,
   spanBox,
   PHONE,
+  boxIn,
+  callIn,
+  clickBox,
+  isOpen,
+  newPlayerAtHouse,
 } from "./page-kit";
 
 const site = usePage(PHONE);
 
 let players = 0;
 
-/** A page of a new player of its own (the stand-in keeps one role per account), logged in, at the house. */
-async function newPlayer(): Promise<Page> {
-  const page = await site.browser.context.newPage();
-  await page.goto(site.web.pageUrl);
-  await logIn(page, `tour_player_${++players}`);
-  await onScreen(page, "CabinView", 60_000);
-  await settle(page);
-  return page;
-}
-
-const call = <T>(page: Page, body: string) =>
-  client<T>(page, new Function("c", body) as (c: PageClient) => T);
-
-/** The box of the first shown object of that name under a view's own component. */
-const boxIn = (page: Page, view: string, name: string) =>
-  call<Box | null>(page, `return c.findIn(${JSON.stringify(view)}, ${JSON.stringify(name)})`);
-
-const isOpen = (page: Page, view: string) =>
-  call<boolean>(page, `return c.views().includes(${JSON.stringify(view)})`);
-
-const click = (page: Page, b: Box, at = 0.5) => page.mouse.click(b.x + b.width * at, b.y + b.height / 2);
+/** A page of a new player of its own, logged in, at the house. */
+const newPlayer = () => newPlayerAtHouse(site, `tour_player_${++players}`);
 
 /**
  * Taps until something shows: a player taps again when a tap came before the screen took taps (right after
@@ -69,7 +53,7 @@ async function openBy(page: Page, words: string, view: string): Promise<void> {
   await tapUntil(
     page,
     () => tapText(page, words),
-    () => call<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`),
+    () => callIn<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`),
   );
 }
 
@@ -79,7 +63,7 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
     page,
     async () => {
       const b = await boxIn(page, view, button);
-      if (b) await click(page, b);
+      if (b) await clickBox(page, b);
     },
     async () => !(await isOpen(page, view)),
   );
@@ -88,14 +72,14 @@ async function closeBy(page: Page, view: string, button = "BtnClose"): Promise<v
 /** The loaders that showed an empty box in the last frame, once the screen settled. */
 async function emptyPictures(page: Page): Promise<string[]> {
   await settle(page);
-  return call<string[]>(page, "return c.emptyPictures()");
+  return callIn<string[]>(page, "return c.emptyPictures()");
 }
 
 /** A tab of a view's tab list, tapped where it is drawn: the `at` share of the list's width. */
 async function tapTab(page: Page, view: string, list: string, at: number, shows: string): Promise<void> {
   await tapUntil(
     page,
-    async () => click(page, (await boxIn(page, view, list))!, at),
+    async () => clickBox(page, (await boxIn(page, view, list))!, at),
     async () => !!(await boxIn(page, view, shows)),
   );
 }
@@ -140,7 +124,7 @@ test("the street map's house panel lists the street's businesses above its butto
   const see = (await boxIn(page, "CityHXInfoView", "BtnSeeHouse"))!;
   const hidden = [];
   for (const name of HOME_STREET_BUSINESSES) {
-    const at = await call<Box | null>(page, `return c.findText(${JSON.stringify(name)})`);
+    const at = await callIn<Box | null>(page, `return c.findText(${JSON.stringify(name)})`);
     if (!at || overlap(at, see)) hidden.push(name);
   }
   expect(hidden).toEqual([]);
@@ -187,8 +171,8 @@ test("the island HUD's task button shows the task list, and its catalogue shows 
   await toIsland(page);
   await tapUntil(
     page,
-    async () => click(page, (await boxIn(page, "MainNewView", "BtnTask"))!),
-    () => call<boolean>(page, 'return c.onScreen("TaskView")'),
+    async () => clickBox(page, (await boxIn(page, "MainNewView", "BtnTask"))!),
+    () => callIn<boolean>(page, 'return c.onScreen("TaskView")'),
   );
   await keepShot(page, "tour-island-task-button");
   await closeBy(page, "TaskView");
@@ -221,13 +205,13 @@ test("the player card's medal slot shows the medals with their pictures", async 
   const page = await newPlayer();
   await tapUntil(
     page,
-    async () => click(page, (await boxIn(page, "CabinView", "HeadItem"))!),
-    () => call<boolean>(page, 'return c.onScreen("RoleInfoView")'),
+    async () => clickBox(page, (await boxIn(page, "CabinView", "HeadItem"))!),
+    () => callIn<boolean>(page, 'return c.onScreen("RoleInfoView")'),
   );
   await tapUntil(
     page,
-    async () => click(page, (await boxIn(page, "RoleInfoView", "Insignia0"))!),
-    () => call<boolean>(page, 'return c.onScreen("AchieveMedalView")'),
+    async () => clickBox(page, (await boxIn(page, "RoleInfoView", "Insignia0"))!),
+    () => callIn<boolean>(page, 'return c.onScreen("AchieveMedalView")'),
   );
   await shown(page, "MedalItem");
   const empty = await emptyPictures(page);
@@ -297,7 +281,7 @@ test("the phone's neighbours show their heads, and its friend pages show the one
     ["BtnBlack", "黑名单"],
     ["BtnFriend", "好友"],
   ]) {
-    await click(page, (await boxIn(page, "PhoneView", chosen))!);
+    await clickBox(page, (await boxIn(page, "PhoneView", chosen))!);
     await settle(page);
     const shot = await keepShot(page, `tour-friends-${chosen}`);
     const looks: Record<string, boolean> = {};
@@ -367,8 +351,9 @@ test("the farm's market and cooking show the market's coin and the dishes' pictu
 async function openByNode(page: Page, node: string, view: string): Promise<void> {
   await tapUntil(
     page,
-    async () => click(page, (await call<Box | null>(page, `return c.findNode(${JSON.stringify(node)})`))!),
-    () => call<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`),
+    async () =>
+      clickBox(page, (await callIn<Box | null>(page, `return c.findNode(${JSON.stringify(node)})`))!),
+    () => callIn<boolean>(page, `return c.onScreen(${JSON.stringify(view)})`),
   );
 }
 
@@ -441,13 +426,13 @@ test("the blind box's record names its pool on one line of its picker", async ()
   const page = await newPlayer();
   await tapUntil(
     page,
-    async () => click(page, (await boxIn(page, "CabinView", "ButtonManghe"))!),
-    () => call<boolean>(page, 'return c.onScreen("BlindBoxView")'),
+    async () => clickBox(page, (await boxIn(page, "CabinView", "ButtonManghe"))!),
+    () => callIn<boolean>(page, 'return c.onScreen("BlindBoxView")'),
   );
   await tapUntil(
     page,
-    async () => click(page, (await boxIn(page, "BlindBoxView", "BtnRecord"))!),
-    () => call<boolean>(page, 'return c.onScreen("BlindBoxRecordView")'),
+    async () => clickBox(page, (await boxIn(page, "BlindBoxView", "BtnRecord"))!),
+    () => callIn<boolean>(page, 'return c.onScreen("BlindBoxRecordView")'),
   );
   const shot = await keepShot(page, "tour-blind-box-record");
   const picker = (await boxIn(page, "BlindBoxRecordView", "Drop"))!;
