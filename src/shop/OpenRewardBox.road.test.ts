@@ -91,6 +91,9 @@ describe("the new piece's reveal against the stand-in server", () => {
     // centred on the lamp's stand (40 x 90, standing on the origin) and not on its wider glow: 0.8 of the
     // 300-pixel frame over its 90-pixel height, at most 2
     expect([node.scale.y, node.position.x + 0, node.position.y]).toEqual([2, 0, -90]);
+    // the model's holder is the point it is centred on: the middle of the picture's frame, where an icon shows
+    const icon = reveal.viewNode.Icon!;
+    expect(model.localToGlobal(0, 0)).toEqual(icon.localToGlobal(icon.width / 2, icon.height / 2));
     expect(GuideCtrl.Inst().GetGuideUi("GetClose")).toBe(reveal.viewNode.BtnConfirm);
 
     road.tap(reveal.viewNode.BtnConfirm, "the reveal's confirm");
