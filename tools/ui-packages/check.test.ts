@@ -30,11 +30,47 @@ describe("instances sized smaller than their item", () => {
     expect(overhangs(files)).toEqual(["P/View: child narrow (of Wide, 100×80) has bg reaching 240×80"]);
   });
 
+  it("leave every shipped button within its frame, but the few named", () => {
+    const files = readPackages(join(process.cwd(), "assets", "ui"));
+    const items = (pkg: string) => (files.get(pkg) as { items?: Record<string, { type?: string }> }).items;
+    const isButton = (o: string) => {
+      const [, pkg, src] = /^([^/]+)\/.*\(of (\S+), /.exec(o)!;
+      const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(src);
+      return (m ? items(m[1])?.[m[2]] : items(pkg)?.[src])?.type === "button";
+    };
+    const spills = new Set(
+      overhangs(files)
+        .filter(isButton)
+        .map((o) => o.slice(0, o.indexOf(" (of "))),
+    );
+    const named = new Set(SPILLING.map(([child]) => child));
+    expect([...spills].filter((o) => !named.has(o))).toEqual([]);
+    // a mended one leaves the list
+    expect([...named].filter((o) => !spills.has(o))).toEqual([]);
+  });
+
   it("leave the login screen's side buttons within their frames", () => {
     const files = readPackages(join(process.cwd(), "assets", "ui"));
     expect(overhangs(files).filter((o) => o.startsWith("Login/"))).toEqual([]);
   });
 });
+
+/**
+ * Buttons still drawn wider than their frame: at their item's size each would lie over a neighbour, so
+ * each wants a narrower item of its own rather than a bigger frame.
+ */
+const SPILLING: [string, string][] = [
+  ["CabinEdit/CabinPlanItem: child BtnRename", "over the plan's name, or past the card"],
+  ["DressChangeOrder/DemandListPanel: child BtnLeft", "the pager's arrow, over the page count"],
+  ["DressChangeOrder/DemandListPanel: child BtnRight", "the pager's arrow, past the panel's backing"],
+  ["DressChangeOrder/DemandListPanel: child BtnTips", "past the panel, over its red point"],
+  ["FieldGuide/JiaJuItem: child BtnYuLan", "the card's corner button, over the furniture's picture"],
+  ["Friend/FriendGiftView: child BtnSub", "over the count, or the gift's icon"],
+  ["GardenEdit/GardenEditView: child BtnSort", "over the search button, or the tabs"],
+  ["GardenEdit/GardenEditView: child BtnCut", "over the add button"],
+  ["GardenEdit/GardenEditView: child BtnAdd", "over the storage button"],
+  ["Phone/PhoneCalendarPanel: child BtnHelp", "over the date button, or past the panel"],
+];
 
 const base = () => ({
   Btn: { type: "button", width: 10, height: 10, controllers: [{ name: "button", pages: ["up", "down"] }] },
