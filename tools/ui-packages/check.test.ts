@@ -61,15 +61,8 @@ describe("instances sized smaller than their item", () => {
  */
 const SPILLING: [string, string][] = [
   ["CabinEdit/CabinPlanItem: child BtnRename", "over the plan's name, or past the card"],
-  ["DressChangeOrder/DemandListPanel: child BtnLeft", "the pager's arrow, over the page count"],
-  ["DressChangeOrder/DemandListPanel: child BtnRight", "the pager's arrow, past the panel's backing"],
-  ["DressChangeOrder/DemandListPanel: child BtnTips", "past the panel, over its red point"],
   ["FieldGuide/JiaJuItem: child BtnYuLan", "the card's corner button, over the furniture's picture"],
-  ["Friend/FriendGiftView: child BtnSub", "over the count, or the gift's icon"],
   ["GardenEdit/GardenEditView: child BtnSort", "over the search button, or the tabs"],
-  ["GardenEdit/GardenEditView: child BtnCut", "over the add button"],
-  ["GardenEdit/GardenEditView: child BtnAdd", "over the storage button"],
-  ["Phone/PhoneCalendarPanel: child BtnHelp", "over the date button, or past the panel"],
 ];
 
 const base = () => ({

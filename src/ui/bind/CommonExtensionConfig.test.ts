@@ -30,25 +30,26 @@ beforeEach(() => {
 });
 
 describe("common component bindings", () => {
-  it("has 56 common rows and 8 button rows, no component twice", () => {
-    expect([CommonExtensionConfig.length, CommonExtensionButtons.length]).toEqual([56, 8]);
+  it("has 56 common rows and 10 button rows, no component twice", () => {
+    expect([CommonExtensionConfig.length, CommonExtensionButtons.length]).toEqual([56, 10]);
     const keys = [...CommonExtensionConfig, ...CommonExtensionButtons].map(
       (r) => `${r.PkgName}/${r.ResName}`,
     );
-    expect(new Set(keys).size).toBe(64);
+    expect(new Set(keys).size).toBe(66);
   });
 
   it("makes every later instance of a bound component an object of its class", () => {
     pkg("CommonWidgets", ["TimeMeter", "TimeMeter3", "TimeMeterRich", "RedPoint"], "label");
     pkg("CommonCurrency", ["CurrencyShow"], "button");
-    pkg("CommonButton", ["YellowBtnXiao"], "button");
+    pkg("CommonButton", ["YellowBtnXiao", "YellowBtnMini"], "button");
     const bound = ApplyCommonExtensionConfig();
-    expect(bound).toBe(6);
+    expect(bound).toBe(7);
     expect(UIPackage.createObject("CommonWidgets", "TimeMeter3")).toBeInstanceOf(TimeMeter);
     expect(UIPackage.createObject("CommonWidgets", "TimeMeterRich")).toBeInstanceOf(TimeMeter);
     expect(UIPackage.createObject("CommonWidgets", "RedPoint")).toBeInstanceOf(RedPoint);
     expect(UIPackage.createObject("CommonCurrency", "CurrencyShow")).toBeInstanceOf(CurrencyShow);
     expect(UIPackage.createObject("CommonButton", "YellowBtnXiao")).toBeInstanceOf(CommonButton);
+    expect(UIPackage.createObject("CommonButton", "YellowBtnMini")).toBeInstanceOf(CommonButton);
     expect(quietSink.text().join("\n")).toContain("扩展类未注册");
   });
 });

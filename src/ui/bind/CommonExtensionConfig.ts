@@ -70,10 +70,14 @@ export const CommonExtensionConfig: readonly ExtendsCfgRow[] = Object.freeze([
 /** The buttons of the common button package. */
 export const CommonExtensionButtons: readonly ExtendsCfgRow[] = Object.freeze([
   ...rows("CommonButton", ["BtnBuyYellowXiao"], "CommonButtonCost"),
-  ...rows("CommonButton", ["YellowBtnZhong", "YellowBtnXiao", "BtnYellowAd", "BtnTab1"], "CommonButton"),
+  ...rows(
+    "CommonButton",
+    ["YellowBtnZhong", "YellowBtnXiao", "YellowBtnMini", "BtnYellowAd", "BtnTab1"],
+    "CommonButton",
+  ),
   ...rows("CommonButton", ["BtnMainMod"], "BtnMainMod"),
   ...rows("CommonButton", ["BtnGiftTab"], "BtnGiftTab"),
-  ...rows("CommonButton", ["BtnTag3"], "BtnTag3"),
+  ...rows("CommonButton", ["BtnTag3", "BtnTag3Mini"], "BtnTag3"),
 ]);
 
 /** Applies both common tables; the view manager calls this once the common packages have loaded. */
