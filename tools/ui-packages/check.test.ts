@@ -56,13 +56,11 @@ describe("instances sized smaller than their item", () => {
 });
 
 /**
- * Buttons still drawn wider than their frame: at their item's size each would lie over a neighbour, so
- * each wants a narrower item of its own rather than a bigger frame.
+ * Buttons still drawn bigger than their frame: at its item's size it would lie over its card's picture,
+ * so it wants a smaller item of its own rather than a bigger frame.
  */
 const SPILLING: [string, string][] = [
-  ["CabinEdit/CabinPlanItem: child BtnRename", "over the plan's name, or past the card"],
   ["FieldGuide/JiaJuItem: child BtnYuLan", "the card's corner button, over the furniture's picture"],
-  ["GardenEdit/GardenEditView: child BtnSort", "over the search button, or the tabs"],
 ];
 
 const base = () => ({
