@@ -30,7 +30,7 @@ describe("instances sized smaller than their item", () => {
     expect(overhangs(files)).toEqual(["P/View: child narrow (of Wide, 100×80) has bg reaching 240×80"]);
   });
 
-  it("leave every shipped button within its frame, but the few named", () => {
+  it("leave every shipped button within its frame", () => {
     const files = readPackages(join(process.cwd(), "assets", "ui"));
     const items = (pkg: string) => (files.get(pkg) as { items?: Record<string, { type?: string }> }).items;
     const isButton = (o: string) => {
@@ -43,10 +43,7 @@ describe("instances sized smaller than their item", () => {
         .filter(isButton)
         .map((o) => o.slice(0, o.indexOf(" (of "))),
     );
-    const named = new Set(SPILLING.map(([child]) => child));
-    expect([...spills].filter((o) => !named.has(o))).toEqual([]);
-    // a mended one leaves the list
-    expect([...named].filter((o) => !spills.has(o))).toEqual([]);
+    expect([...spills]).toEqual([]);
   });
 
   it("leave the login screen's side buttons within their frames", () => {
@@ -54,14 +51,6 @@ describe("instances sized smaller than their item", () => {
     expect(overhangs(files).filter((o) => o.startsWith("Login/"))).toEqual([]);
   });
 });
-
-/**
- * Buttons still drawn bigger than their frame: at its item's size it would lie over its card's picture,
- * so it wants a smaller item of its own rather than a bigger frame.
- */
-const SPILLING: [string, string][] = [
-  ["FieldGuide/JiaJuItem: child BtnYuLan", "the card's corner button, over the furniture's picture"],
-];
 
 const base = () => ({
   Btn: { type: "button", width: 10, height: 10, controllers: [{ name: "button", pages: ["up", "down"] }] },
