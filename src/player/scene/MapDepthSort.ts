@@ -407,8 +407,8 @@ function showHide(container: Node, state: Kept, shownCount: number, hiddenCount:
   const active = kept + shownCount;
   state.active = active;
   // the hidden ones go before every inactive one: on top of the stack, the first of them last
-  // closed up too once an eighth of it is gaps: the list is written from it, and a gap at random places
-  // cost a mispredicted branch each
+  // closed up too once an eighth of it is gaps: a writing of the whole run (after a close-up or a change of
+  // the children) and a spill walk every entry, the gaps with the rest
   const gaps = state.hidTop - (nodes.length - active - hiddenCount);
   if (state.hidTop + hiddenCount > hid.length || gaps * 8 > state.hidTop) closeUpHidden(state);
   for (let j = hiddenCount - 1; j >= 0; j--) {
